@@ -1,0 +1,6 @@
+import type { Cc, Sp } from "./cc.ts";
+
+declare global {
+  var cc: Cc;
+  var sp: Sp;
+}

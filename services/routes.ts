@@ -1,0 +1,20 @@
+// Every stand-in service registers its routes here, under its own base path.
+import { RouteTable } from "./server.ts";
+import type { ServiceState } from "./state.ts";
+
+export interface ServiceContext {
+  state: ServiceState;
+  /** Raw deployment settings (PLUMORA_* names), for secrets such as signing keys. */
+  settings: Record<string, string>;
+}
+
+export type ServiceModule = (table: RouteTable, ctx: ServiceContext) => void;
+
+const modules: ServiceModule[] = [];
+
+export function createRoutes(ctx: ServiceContext): RouteTable {
+  const table = new RouteTable();
+  table.get("/health", () => ({ body: { ok: true } }));
+  for (const register of modules) register(table, ctx);
+  return table;
+}

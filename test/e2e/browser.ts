@@ -1,0 +1,78 @@
+// Browser test helpers: one Chromium per test file, a fresh context and page per test, console
+// errors collected, and a screenshot of every test under test-results/.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, inject, onTestFinished } from "vitest";
+
+const RESULTS = join(process.cwd(), "test-results", "e2e");
+
+export const CHROMIUM_ARGS = [
+  "--headless=new",
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--force-device-scale-factor=1",
+  "--font-render-hinting=none",
+];
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error("CHROMIUM_PATH is not set (npm test finds Chromium and sets it)");
+  // playwright passes --no-sandbox itself; we add nothing that weakens the browser further.
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+}
+
+export interface PageFixture {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far in this test. */
+  errors: string[];
+  pageUrl: string;
+  servicesUrl: string;
+}
+
+function slug(text: string): string {
+  return text
+    .replace(/[^a-zA-Z0-9]+/g, "-")
+    .replace(/^-|-$/g, "")
+    .slice(0, 100);
+}
+
+/** Registers the hooks for a file; read the fields inside tests. */
+export function usePage(opts: { viewport?: { width: number; height: number } } = {}): PageFixture {
+  const fx = { errors: [] as string[] } as PageFixture;
+  beforeAll(async () => {
+    fx.browser = await launchChromium();
+    fx.pageUrl = inject("pageUrl");
+    fx.servicesUrl = inject("servicesUrl");
+  });
+  afterAll(async () => {
+    await fx.browser?.close();
+  });
+  beforeEach(async (ctx) => {
+    fx.errors = [];
+    fx.context = await fx.browser.newContext({
+      viewport: opts.viewport ?? { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+    });
+    fx.page = await fx.context.newPage();
+    fx.page.on("console", (m) => {
+      if (m.type() === "error") fx.errors.push(m.text());
+    });
+    fx.page.on("pageerror", (e) => fx.errors.push(`pageerror: ${e.message}`));
+    const file = slug(ctx.task.file?.name.split("/").pop() ?? "test");
+    onTestFinished(async () => {
+      mkdirSync(RESULTS, { recursive: true });
+      await fx.page.screenshot({ path: join(RESULTS, `${file}--${slug(ctx.task.name)}.png`) }).catch(() => {});
+    });
+  });
+  afterEach(async () => {
+    await fx.context?.close();
+  });
+  return fx;
+}
