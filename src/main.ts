@@ -1,11 +1,10 @@
 // Program entry: the game script's last statement hands the start function to the engine.
-const g = globalThis as { ondrel?: Record<string, unknown> };
-g.ondrel = g.ondrel ?? {};
+import type { Ondrel } from "./core/namespace.ts";
+
+globalThis.ondrel = globalThis.ondrel ?? ({} as Ondrel);
 
 function start(): void {
-  g.ondrel!.started = true;
+  (ondrel as { started?: boolean }).started = true;
 }
 
 cc.game.run(start);
-
-export {};
