@@ -1,0 +1,104 @@
+// The whole build: four classic scripts with content-hashed names, the remote-configuration
+// library copied from its npm package, the page assets, and the start page that names them.
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import sharp from "sharp";
+import { contentHash } from "./hash.ts";
+import { type PageAssets, renderPage } from "./page.ts";
+import { buildScript } from "./scripts.ts";
+import { type DeploymentSettings, loadSettings } from "./settings.ts";
+import { buildSteps } from "./steps.ts";
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+export const GAME_VERSION = "1.474.12";
+const FIREBASE_VERSION = "12.19.0";
+
+export interface BuildOptions {
+  outDir?: string;
+  settings?: DeploymentSettings;
+  minify?: boolean;
+  log?: (line: string) => void;
+}
+
+export interface BuildResult {
+  outDir: string;
+  assets: PageAssets;
+}
+
+function writeHashed(outDir: string, relDir: string, stem: string, ext: string, data: string | Buffer): string {
+  const name = `${stem}${contentHash(data)}${ext}`;
+  const rel = relDir ? `${relDir}/${name}` : name;
+  mkdirSync(join(outDir, relDir), { recursive: true });
+  writeFileSync(join(outDir, rel), data);
+  return rel;
+}
+
+function copyFirebase(outDir: string): { app: string; remoteConfig: string } {
+  const relDir = `lib/firebase-${FIREBASE_VERSION}`;
+  mkdirSync(join(outDir, relDir), { recursive: true });
+  const src = join(ROOT, "node_modules/firebase");
+  const files = { app: "firebase-app-compat.js", remoteConfig: "firebase-remote-config-compat.js" };
+  for (const f of Object.values(files)) {
+    const text = readFileSync(join(src, f), "utf8").replace(/\n\/\/# sourceMappingURL=.*$/m, "");
+    writeFileSync(join(outDir, relDir, f), text);
+  }
+  return { app: `${relDir}/${files.app}`, remoteConfig: `${relDir}/${files.remoteConfig}` };
+}
+
+async function pageImages(outDir: string): Promise<string> {
+  const svg = readFileSync(join(ROOT, "res/page/loading.svg"));
+  const gif = await sharp(svg, { density: 144 }).gif().toBuffer();
+  const loading = writeHashed(outDir, "res", "loading-", ".gif", gif);
+  const icon = await sharp(svg).resize(64, 64).png().toBuffer();
+  writeFileSync(join(outDir, "favicon.ico"), icon);
+  return loading;
+}
+
+export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
+  const settings = opts.settings ?? loadSettings(ROOT);
+  const outDir = resolve(opts.outDir ?? join(ROOT, "dist"));
+  const minify = opts.minify ?? true;
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const started = Date.now();
+
+  if (existsSync(outDir)) rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+
+  const define = { __PLUMORA_DEBUG__: JSON.stringify(settings.debugMode) };
+  const [engineCode, gameCode, connectorCode, shellCode] = await Promise.all([
+    buildScript(ROOT, { id: "engine", entry: join(ROOT, "engine/entry.ts"), define }, minify),
+    buildScript(ROOT, { id: "game", entry: join(ROOT, "src/main.ts"), define }, minify),
+    buildScript(ROOT, { id: "connector", entry: join(ROOT, "connector/entry.ts"), define }, minify),
+    settings.browserShell
+      ? buildScript(ROOT, { id: "shell", entry: join(ROOT, "shell/entry.ts"), define }, minify)
+      : Promise.resolve(null),
+  ]);
+
+  const firebase = copyFirebase(outDir);
+  const assets: PageAssets = {
+    loadingImage: await pageImages(outDir),
+    shellScript: shellCode === null ? null : writeHashed(outDir, "", "shell-", ".js", shellCode),
+    firebaseApp: firebase.app,
+    firebaseRemoteConfig: firebase.remoteConfig,
+    engineScript: writeHashed(outDir, "ondrel/res", "cocoslib-3_17_2-", ".js", engineCode),
+    gameScript: writeHashed(outDir, "", `game-v${GAME_VERSION}-`, ".js", gameCode),
+    connectorScript: writeHashed(outDir, "", `connector-v${GAME_VERSION}-`, ".js", connectorCode),
+  };
+
+  for (const step of buildSteps) await step.run({ root: ROOT, outDir, settings, log });
+
+  const template = readFileSync(join(ROOT, "index.html"), "utf8");
+  writeFileSync(join(outDir, "index.html"), renderPage(template, assets, settings));
+  log(`build: ${outDir} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return { outDir, assets };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const outIndex = process.argv.indexOf("--out");
+  const outDir = outIndex > 0 ? process.argv[outIndex + 1] : undefined;
+  buildAll(outDir ? { outDir } : {}).catch((e: unknown) => {
+    console.error(`build failed: ${e instanceof Error ? e.message : String(e)}`);
+    process.exit(1);
+  });
+}

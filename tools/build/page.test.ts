@@ -1,0 +1,58 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, test } from "vitest";
+import { renderPage, scriptJson } from "./page.ts";
+import { loadSettings } from "./settings.ts";
+
+const assets = {
+  loadingImage: "res/loading-1.gif",
+  shellScript: "shell-1.js",
+  firebaseApp: "lib/a.js",
+  firebaseRemoteConfig: "lib/b.js",
+  engineScript: "ondrel/res/cocoslib-3_17_2-1.js",
+  gameScript: "game-v1-1.js",
+  connectorScript: "connector-v1-1.js",
+};
+
+describe("start page rendering", () => {
+  test("settings from outside cannot break out of the configuration script or an attribute", () => {
+    const settings = loadSettings("/nonexistent", {
+      PLUMORA_REST_API_URL: "</script><script>alert(1)</script>",
+      PLUMORA_PAY_API_URL: 'x" onload="alert(1)',
+    });
+    const html = renderPage(readFileSync("index.html", "utf8"), assets, settings);
+    expect(html).not.toContain("<script>alert(1)");
+    expect(html).not.toContain('x" onload=');
+    expect(html).toContain("&quot; onload=");
+    expect(scriptJson("</script>")).toBe('"\\u003c/script\\u003e"');
+  });
+
+  test("the shell script comes first only in a browser build", () => {
+    const s = loadSettings("/nonexistent", {});
+    const withShell = renderPage(readFileSync("index.html", "utf8"), assets, s);
+    const without = renderPage(readFileSync("index.html", "utf8"), { ...assets, shellScript: null }, s);
+    expect(withShell.indexOf("shell-1.js")).toBeLessThan(withShell.indexOf("lib/a.js"));
+    expect(without).not.toContain("shell-1.js");
+  });
+
+  test("an unknown placeholder fails the build", () => {
+    expect(() => renderPage("%NOPE%", assets, loadSettings("/nonexistent", {}))).toThrow(/unknown placeholder/);
+  });
+});
+
+describe("deployment settings", () => {
+  test("default addresses point at the stand-in services beside the page port", () => {
+    const s = loadSettings("/nonexistent", { PORT: "9000" });
+    expect(s.servicesPort).toBe(9001);
+    expect(s.payApiUrl).toBe("http://127.0.0.1:9001/pay/brivens");
+    expect(s.syncApiUrl).toBe("http://127.0.0.1:9001/brivens-rest");
+    expect(s.firebaseClientKeys).toBeNull();
+    expect(s.debugMode).toBe(false);
+  });
+
+  test.each([
+    [{ PORT: "http" }, /not a port/],
+    [{ PLUMORA_LANGUAGES: "[en" }, /PLUMORA_LANGUAGES/],
+  ])("rejects a malformed setting %j", (env, message) => {
+    expect(() => loadSettings("/nonexistent", env)).toThrow(message);
+  });
+});

@@ -1,0 +1,57 @@
+// Fills the start page template: hashed script names, deployment settings, the optional shell.
+import type { DeploymentSettings } from "./settings.ts";
+
+export interface PageAssets {
+  loadingImage: string;
+  shellScript: string | null;
+  firebaseApp: string;
+  firebaseRemoteConfig: string;
+  engineScript: string;
+  gameScript: string;
+  connectorScript: string;
+}
+
+/** JSON that is safe inside an inline script: no "</script>" or comment openers can break out. */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value ?? null)
+    .replace(/</g, "\\u003c")
+    .replace(/>/g, "\\u003e")
+    .replace(/\u2028/g, "\\u2028")
+    .replace(/\u2029/g, "\\u2029");
+}
+
+export function htmlAttr(value: string): string {
+  return value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+}
+
+export function renderPage(template: string, assets: PageAssets, settings: DeploymentSettings): string {
+  const values: Record<string, string> = {
+    LOADING_IMAGE: htmlAttr(assets.loadingImage),
+    SHELL_SCRIPT: assets.shellScript ? `<script src="${htmlAttr(assets.shellScript)}"></script>` : "",
+    FIREBASE_APP: htmlAttr(assets.firebaseApp),
+    FIREBASE_REMOTE_CONFIG: htmlAttr(assets.firebaseRemoteConfig),
+    ENGINE_SCRIPT: htmlAttr(assets.engineScript),
+    GAME_SCRIPT: htmlAttr(assets.gameScript),
+    CONNECTOR_SCRIPT: htmlAttr(assets.connectorScript),
+    FIREBASE_CLIENT_KEYS: scriptJson(settings.firebaseClientKeys ?? {}),
+    LANGUAGES: scriptJson(settings.languages),
+    AVAILABLES: scriptJson(settings.availables),
+    DEBUG_MODE: scriptJson(settings.debugMode),
+    REST_API_URL: scriptJson(settings.restApiURL),
+    METRICS_API_URL: scriptJson(settings.metricsApiURL),
+    DEPLOYMENT: scriptJson(settings.deployment),
+    CRM_API_URL: scriptJson(settings.crmApiURL),
+    STATIC_URL: scriptJson(settings.staticUrl),
+    PAY_API_URL: htmlAttr(settings.payApiUrl),
+    CONNECTOR_METRICS_API_URL: htmlAttr(settings.metricsApiUrl),
+    NOTIFICATIONS_API_URL: htmlAttr(settings.notificationsApiUrl),
+    MULTI_API_URL: htmlAttr(settings.multiApiUrl),
+    SYNC_API_URL: htmlAttr(settings.syncApiUrl),
+  };
+  const out = template.replace(/%([A-Z_]+)%/g, (whole, key: string) => {
+    const v = values[key];
+    if (v === undefined) throw new Error(`index.html: unknown placeholder ${whole}`);
+    return v;
+  });
+  return out;
+}

@@ -1,0 +1,99 @@
+// Deployment settings: service addresses, client keys and switches. They come from environment
+// variables or an uncommitted settings.local.json (same names); nothing secret lives in the repo.
+import { existsSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
+
+export interface DeploymentSettings {
+  pagePort: number;
+  servicesPort: number;
+  payApiUrl: string;
+  metricsApiUrl: string;
+  notificationsApiUrl: string;
+  multiApiUrl: string;
+  syncApiUrl: string;
+  restApiURL: string;
+  metricsApiURL: string;
+  deployment: string;
+  crmApiURL: string;
+  staticUrl: string;
+  languages: string[];
+  availables: Record<string, unknown>;
+  firebaseClientKeys: Record<string, Record<string, string>> | null;
+  debugMode: boolean;
+  browserShell: boolean;
+  /** Every raw setting, for the parts of the build and the services that read their own. */
+  raw: Record<string, string>;
+}
+
+const SETTINGS_FILE = "settings.local.json";
+
+function readSettingsFile(root: string): Record<string, string> {
+  const file = resolve(root, SETTINGS_FILE);
+  if (!existsSync(file)) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(file, "utf8"));
+  } catch (e) {
+    throw new Error(`${SETTINGS_FILE}: not valid JSON (${(e as Error).message})`);
+  }
+  if (!parsed || typeof parsed !== "object" || Array.isArray(parsed)) {
+    throw new Error(`${SETTINGS_FILE}: must hold one object of setting names to values`);
+  }
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(parsed)) out[k] = typeof v === "string" ? v : JSON.stringify(v);
+  return out;
+}
+
+function parseJsonSetting<T>(name: string, text: string | undefined, fallback: T): T {
+  if (text === undefined || text === "") return fallback;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    throw new Error(`setting ${name}: not valid JSON`);
+  }
+}
+
+function flag(text: string | undefined, fallback: boolean): boolean {
+  if (text === undefined || text === "") return fallback;
+  return text === "1" || text.toLowerCase() === "true";
+}
+
+function port(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === "") return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n <= 0 || n > 65535) throw new Error(`port setting "${text}" is not a port number`);
+  return n;
+}
+
+export function loadSettings(root = process.cwd(), env: NodeJS.ProcessEnv = process.env): DeploymentSettings {
+  const raw: Record<string, string> = { ...readSettingsFile(root) };
+  for (const [k, v] of Object.entries(env)) if (k.startsWith("PLUMORA_") && v !== undefined) raw[k] = v;
+  if (env.PORT) raw.PORT = env.PORT;
+  if (env.SERVICES_PORT) raw.SERVICES_PORT = env.SERVICES_PORT;
+
+  const pagePort = port(raw.PORT, 8080);
+  const servicesPort = port(raw.SERVICES_PORT, pagePort + 1);
+  const svc = `http://127.0.0.1:${servicesPort}`;
+  const get = (name: string, fallback: string) => raw[name] || fallback;
+
+  return {
+    pagePort,
+    servicesPort,
+    payApiUrl: get("PLUMORA_PAY_API_URL", `${svc}/pay/brivens`),
+    metricsApiUrl: get("PLUMORA_CONNECTOR_METRICS_API_URL", `${svc}/metrics/brivens`),
+    notificationsApiUrl: get("PLUMORA_NOTIFICATIONS_API_URL", `${svc}/brivens-rest`),
+    multiApiUrl: get("PLUMORA_MULTI_API_URL", `${svc}/brivens-rest`),
+    syncApiUrl: get("PLUMORA_SYNC_API_URL", `${svc}/brivens-rest`),
+    restApiURL: get("PLUMORA_REST_API_URL", `${svc}/rest`),
+    metricsApiURL: get("PLUMORA_METRICS_API_URL", `${svc}/metrics`),
+    deployment: get("PLUMORA_DEPLOYMENT", svc),
+    crmApiURL: get("PLUMORA_CRM_API_URL", `${svc}/crm`),
+    staticUrl: get("PLUMORA_STATIC_URL", `http://127.0.0.1:${pagePort}/`),
+    languages: parseJsonSetting<string[]>("PLUMORA_LANGUAGES", raw.PLUMORA_LANGUAGES, ["en"]),
+    availables: parseJsonSetting<Record<string, unknown>>("PLUMORA_AVAILABLES", raw.PLUMORA_AVAILABLES, {}),
+    firebaseClientKeys: parseJsonSetting("PLUMORA_FIREBASE_CLIENT_KEYS", raw.PLUMORA_FIREBASE_CLIENT_KEYS, null),
+    debugMode: flag(raw.PLUMORA_DEBUG_MODE, false),
+    browserShell: flag(raw.PLUMORA_BROWSER_SHELL, true),
+    raw,
+  };
+}
