@@ -1,6 +1,22 @@
-// Connector script entry: starts by itself when the page loads it.
-const w = globalThis as { connector?: Record<string, unknown>; connectorInitStarted?: boolean };
-w.connector = w.connector ?? {};
-w.connectorInitStarted = true;
+// The connector script: defines everything, exposes `window.connector`, and starts itself.
 
-export {};
+import { createConnector } from "./core/create.ts";
+import { ERRORS } from "./core/errors.ts";
+import { CONNECTOR_CONFIG } from "./data/connector-config.ts";
+import { CONNECTOR_PRODUCTS } from "./data/products.ts";
+import { EVENTS } from "./info/events.ts";
+import "./plugins/platform/android-platform.ts";
+import "./plugins/payments/yookassa-payments.ts";
+import "./plugins/payments/webview-payments.ts";
+import "./plugins/payments/no-payments.ts";
+import "./managers/payments-manager.ts";
+import "./managers/country-manager.ts";
+
+const page = globalThis as Record<string, unknown>;
+page.CONNECTOR_CONFIG = CONNECTOR_CONFIG;
+page.CONNECTOR_PRODUCTS = CONNECTOR_PRODUCTS;
+page.ERRORS = ERRORS;
+page.EVENTS = EVENTS;
+const connector = createConnector();
+page.connector = connector;
+connector.initialize();

@@ -1,4 +1,170 @@
-// Drawing nodes and renderers are installed onto the namespace here.
+// Drawing nodes and renderers are installed onto the namespace here: the node classes, blend
+// constants, the GL program API (empty in canvas mode) and the director's renderer, a Canvas2D
+// one in the browser and a recording headless one in Node.
 import type { Cc, Sp } from "./cc.ts";
+import { BlendFunc, ONE, ONE_MINUS_SRC_ALPHA, SRC_ALPHA, ZERO } from "./nodes/blend.ts";
+import { ClippingNode } from "./nodes/clipping-node.ts";
+import { DrawNode } from "./nodes/draw-node.ts";
+import { EditBox } from "./nodes/edit-box.ts";
+import { setEditBoxPage } from "./nodes/edit-box-dom.ts";
+import { ATTRIBUTE_NAMES, GLProgram, ShaderCache } from "./nodes/gl-program.ts";
+import { LabelTTF } from "./nodes/label-ttf.ts";
+import { LayerColor } from "./nodes/layer-color.ts";
+import { ParticleSystem } from "./nodes/particle-system.ts";
+import { ProgressTimer } from "./nodes/progress-timer.ts";
+import { RenderTexture } from "./nodes/render-texture.ts";
+import { Scale9Sprite } from "./nodes/scale9-sprite.ts";
+import { SkeletonAnimation, SkeletonTexture } from "./nodes/skeleton-animation.ts";
+import { Sprite } from "./nodes/sprite.ts";
+import { setTextureLookup } from "./nodes/texture-lookup.ts";
+import { CanvasBackend, type CanvasViewport } from "./render/canvas-backend.ts";
+import { HeadlessBackend } from "./render/headless-backend.ts";
+import type { RenderBackend } from "./render/render-backend.ts";
+import { SceneRenderer } from "./render/scene-renderer.ts";
+import { CanvasTextMeasurer, getTextMeasurer, setTextMeasurer } from "./render/text-measurer.ts";
+import { AnimationState, AnimationStateData } from "./spine/animation-state.ts";
+import { Skeleton } from "./spine/skeleton.ts";
+import { readSkeletonJson } from "./spine/skeleton-json.ts";
 
-export function installDrawing(_cc: Cc, _sp: Sp): void {}
+declare module "./cc.ts" {
+  interface Sp extends SpDrawing {}
+  interface Cc {
+    Sprite: typeof Sprite;
+    Scale9Sprite: typeof Scale9Sprite;
+    LabelTTF: typeof LabelTTF;
+    LayerColor: typeof LayerColor;
+    DrawNode: typeof DrawNode;
+    ClippingNode: typeof ClippingNode;
+    ProgressTimer: typeof ProgressTimer;
+    RenderTexture: typeof RenderTexture;
+    ParticleSystem: typeof ParticleSystem;
+    EditBox: typeof EditBox;
+    GLProgram: typeof GLProgram;
+    shaderCache: ShaderCache;
+    BlendFunc: typeof BlendFunc;
+    SRC_ALPHA: number;
+    ONE_MINUS_SRC_ALPHA: number;
+    ONE: number;
+    ZERO: number;
+    /** The text measurer labels use: canvas `measureText` in the browser, a fixed one in Node. */
+    setTextMeasurer: typeof setTextMeasurer;
+    getTextMeasurer: typeof getTextMeasurer;
+    /** The scene renderer the director draws with. */
+    sceneRenderer: SceneRenderer;
+  }
+}
+
+export interface SpDrawing {
+  SkeletonAnimation: typeof SkeletonAnimation;
+  SkeletonTexture: typeof SkeletonTexture;
+  spine: {
+    readSkeletonJson: typeof readSkeletonJson;
+    Skeleton: typeof Skeleton;
+    AnimationState: typeof AnimationState;
+    AnimationStateData: typeof AnimationStateData;
+  };
+}
+
+declare global {
+  var ccui: { Scale9Sprite: typeof Scale9Sprite } & Record<string, unknown>;
+}
+
+type Loose = Record<string, any>;
+
+export function installDrawing(cc: Cc, sp: Sp): void {
+  const c = cc as Cc & Loose;
+  Object.assign(c, {
+    Sprite,
+    Scale9Sprite,
+    LabelTTF,
+    LayerColor,
+    DrawNode,
+    ClippingNode,
+    ProgressTimer,
+    RenderTexture,
+    ParticleSystem,
+    EditBox,
+    GLProgram,
+    BlendFunc,
+    SRC_ALPHA,
+    ONE_MINUS_SRC_ALPHA,
+    ONE,
+    ZERO,
+    setTextMeasurer,
+    getTextMeasurer,
+    ...ATTRIBUTE_NAMES,
+  });
+  c.shaderCache = new ShaderCache(() => c._renderType === c.game?.RENDER_TYPE_WEBGL);
+  const drawing: SpDrawing = {
+    SkeletonAnimation,
+    SkeletonTexture,
+    spine: { readSkeletonJson, Skeleton, AnimationState, AnimationStateData },
+  };
+  Object.assign(sp as Loose, drawing);
+  globalThis.ccui = Object.assign(globalThis.ccui ?? {}, { Scale9Sprite });
+  setTextureLookup((path) => c.textureCache?.getTextureForKey?.(path) ?? null);
+
+  const renderer = new SceneRenderer(createBackend(c), {
+    onFrameStart: () => {
+      c.rendererBundle = undefined;
+    },
+    clearColor: () => c.director?.getClearColor?.() ?? null,
+  });
+  c.sceneRenderer = renderer;
+  if (typeof document !== "undefined") {
+    setTextMeasurer(new CanvasTextMeasurer(document));
+    setEditBoxPage({
+      host: () => c.container ?? c.game?.canvas?.parentElement ?? null,
+      toHost: (world) => pageRectOf(c, world),
+    });
+    // The canvas exists only once the page is prepared: attach at the first frame that has it.
+    // Its drawing buffer is sized by the program's resolution set-up, read here through the view.
+    const headless = renderer.backend;
+    c.director?.setRenderer({
+      render(scene) {
+        if (renderer.backend === headless) {
+          const canvas: HTMLCanvasElement | null = c.game?.canvas ?? null;
+          if (canvas) renderer.backend = new CanvasBackend(canvas, () => viewportOf(c, canvas));
+        }
+        renderer.render(scene);
+      },
+    });
+  } else {
+    c.director?.setRenderer(renderer);
+  }
+}
+
+function createBackend(c: Loose): RenderBackend {
+  const size = c.view?.getDesignResolutionSize?.() ?? { width: 720, height: 1280 };
+  return new HeadlessBackend(size.width || 720, size.height || 1280);
+}
+
+/** Canvas pixels per point and the viewport's corner, from the view. */
+function viewportOf(c: Loose, canvas: HTMLCanvasElement): CanvasViewport {
+  const view = c.view;
+  const vp = view?.getViewPortRect?.() ?? { x: 0, y: 0, width: 0, height: 0 };
+  const sx = view?.getScaleX?.() || 1;
+  const sy = view?.getScaleY?.() || 1;
+  void canvas;
+  return { scaleX: sx, scaleY: sy, offsetX: vp.x, offsetY: vp.y };
+}
+
+/** A world rectangle (points, y up) in CSS pixels relative to the edit boxes' host element. */
+function pageRectOf(c: Loose, r: { x: number; y: number; width: number; height: number }) {
+  const canvas: HTMLCanvasElement | null = c.game?.canvas ?? null;
+  const host: HTMLElement | null = c.container ?? canvas?.parentElement ?? null;
+  if (!canvas || !host) return { left: 0, top: 0, width: r.width, height: r.height };
+  const v = viewportOf(c, canvas);
+  const cr = canvas.getBoundingClientRect();
+  const hr = host.getBoundingClientRect();
+  const kx = cr.width / (canvas.width || 1);
+  const ky = cr.height / (canvas.height || 1);
+  const left = r.x * v.scaleX + v.offsetX;
+  const top = canvas.height - ((r.y + r.height) * v.scaleY + v.offsetY);
+  return {
+    left: cr.left - hr.left + left * kx,
+    top: cr.top - hr.top + top * ky,
+    width: r.width * v.scaleX * kx,
+    height: r.height * v.scaleY * ky,
+  };
+}

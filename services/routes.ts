@@ -1,4 +1,5 @@
 // Every stand-in service registers its routes here, under its own base path.
+import { payService } from "./pay/routes.ts";
 import { RouteTable } from "./server.ts";
 import type { ServiceState } from "./state.ts";
 
@@ -10,7 +11,7 @@ export interface ServiceContext {
 
 export type ServiceModule = (table: RouteTable, ctx: ServiceContext) => void;
 
-const modules: ServiceModule[] = [];
+const modules: ServiceModule[] = [payService];
 
 export function createRoutes(ctx: ServiceContext): RouteTable {
   const table = new RouteTable();

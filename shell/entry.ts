@@ -1,6 +1,14 @@
 // The Android side, stood in for browsers: loaded first so the connector finds its bridge.
-// Its plugins come with the connector work; for now the bridge only exists.
-const w = globalThis as { AndroidNative?: { callNative(method: string, options: string): void } };
-w.AndroidNative = w.AndroidNative ?? { callNative() {} };
+import { createAndroidShell } from "./android-shell.ts";
+import { browserStorage } from "./plugins/shell-storage.ts";
+import { confirmPurchase, openWidgetFrame } from "./store-overlay.ts";
 
-export {};
+const shell = createAndroidShell({
+  storage: browserStorage(window.localStorage),
+  referrer: () => new URLSearchParams(location.search).get("referrer") ?? "",
+  onClose: () => document.body.setAttribute("data-shell-closed", "true"),
+  confirmPurchase: (product) => confirmPurchase(product, `$${product.priceUSD.toFixed(2)}`),
+  openWidget: openWidgetFrame,
+  log: (line) => console.log(`[shell] ${line}`),
+});
+shell.install(window as unknown as Record<string, unknown>);

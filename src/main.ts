@@ -1,7 +1,5 @@
-// Program entry: the game script's last statement hands the start function to the engine.
-import type { Ondrel } from "./core/namespace.ts";
-
-globalThis.ondrel = globalThis.ondrel ?? ({} as Ondrel);
+// Program entry: the namespace comes first, the engine's start call last.
+import "./core/boot.ts";
 
 function start(): void {
   (ondrel as { started?: boolean }).started = true;

@@ -1,5 +1,6 @@
 // Extra build steps that other tools contribute (the content packer, for one). Each runs after the
 // scripts are built and before the page is written, into the same output folder.
+import { bundlesBuildStep } from "../bundles/step.ts";
 import type { DeploymentSettings } from "./settings.ts";
 
 export interface BuildContext {
@@ -14,4 +15,4 @@ export interface BuildStep {
   run(ctx: BuildContext): Promise<void>;
 }
 
-export const buildSteps: BuildStep[] = [];
+export const buildSteps: BuildStep[] = [bundlesBuildStep];

@@ -1,0 +1,72 @@
+// The benchmark scene as page script, for Chromium: 80 nine-slice cells, 300 tinted and fading
+// sprites and 20 stroked labels, all moved every frame, drawn by the page's Canvas2D renderer;
+// returns each frame's draw time in milliseconds.
+export const PAGE_BENCH = `(async function (args) {
+  const { width, height, frames } = args;
+  const cc = window.cc;
+  cc.game.pause();
+  const canvas = cc.game.canvas;
+  canvas.width = width;
+  canvas.height = height;
+  canvas.style.left = "0px";
+  canvas.style.top = "0px";
+  cc.view.setScale(1, 1);
+  cc.view.setViewPortRect({ x: 0, y: 0, width, height });
+  const pageCanvas = document.createElement("canvas");
+  pageCanvas.width = 256;
+  pageCanvas.height = 256;
+  const g = pageCanvas.getContext("2d");
+  g.fillStyle = "#5b3a1e";
+  g.beginPath();
+  g.roundRect(0, 0, 60, 60, 12);
+  g.fill();
+  g.fillStyle = "#f4c27a";
+  g.fillRect(6, 6, 48, 48);
+  for (let i = 0; i < 8; i++) {
+    g.fillStyle = "hsl(" + i * 45 + ",70%,60%)";
+    g.beginPath();
+    g.arc(84, 20 + i * 40, 18, 0, Math.PI * 2);
+    g.fill();
+  }
+  const tex = new cc.Texture2D();
+  tex.initWithElement(pageCanvas);
+  tex.handleLoadedTexture();
+  const frame = (x, y, w, h) => ({
+    getTexture: () => tex,
+    getRect: () => ({ x, y, width: w, height: h }),
+    isRotated: () => false,
+    getOffset: () => ({ x: 0, y: 0 }),
+    getOriginalSize: () => ({ width: w, height: h }),
+  });
+  const scene = new cc.Scene();
+  const moving = [];
+  for (let i = 0; i < 80; i++) {
+    const s = new cc.Scale9Sprite(frame(0, 0, 60, 60), { x: 20, y: 20, width: 20, height: 20 });
+    s.setContentSize(80 + (i % 5) * 10, 80);
+    scene.addChild(s);
+    moving.push(s);
+  }
+  for (let i = 0; i < 300; i++) {
+    const s = new cc.Sprite(frame(64, (i % 8) * 40, 40, 40));
+    s.setColor({ r: 255, g: (i * 37) % 256, b: (i * 91) % 256 });
+    s.setOpacity(128 + (i % 128));
+    scene.addChild(s, i % 4);
+    moving.push(s);
+  }
+  for (let i = 0; i < 20; i++) {
+    const l = new cc.LabelTTF("Label " + i, "sans-serif", 28);
+    l.enableStroke({ r: 0, g: 0, b: 0, a: 255 }, 2);
+    scene.addChild(l, 10);
+    moving.push(l);
+  }
+  const renderer = cc.director.getRenderer();
+  const times = [];
+  for (let f = 0; f < frames; f++) {
+    moving.forEach((n, i) => n.setPosition((i * 53 + f * 3) % width, (i * 97 + f * 2) % height));
+    const t0 = performance.now();
+    renderer.render(scene);
+    times.push(performance.now() - t0);
+    if (f % 30 === 0) await new Promise((r) => requestAnimationFrame(r));
+  }
+  return times;
+})`;

@@ -1,0 +1,12 @@
+// The one `connector` object the page sees. Parts fill it at load and at start-up; classes read
+// it at call time, so a test can rebuild it between cases.
+import type { ConnectorConfig } from "./config-types.ts";
+
+export type Connector = Record<string, any> & { config: ConnectorConfig };
+
+export const connector = {} as Connector;
+
+/** Empties the object so a fresh connector can be built in its place (tests). */
+export function clearConnector(): void {
+  for (const k of Object.keys(connector)) delete connector[k];
+}

@@ -1,0 +1,316 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { ServiceState } from "../../services/state.ts";
+import type { AndroidShell } from "../../shell/android-shell.ts";
+import type { StoreProduct } from "../../shell/plugins/purchases-plugin.ts";
+import type { FakePay } from "../../test/harness/fake-pay.ts";
+import { fakePayService } from "../../test/harness/fake-pay-service.ts";
+import { installFakeShell, removeFakeShell } from "../../test/harness/shell-fake.ts";
+import { preparePage } from "../../test/harness/shell-page.ts";
+import { connector } from "../core/connector.ts";
+
+let shell: AndroidShell;
+let pay: FakePay;
+let state: ServiceState;
+let logs: string[];
+let answerSheet: ((ok: boolean) => void) | undefined;
+
+async function boot(
+  options: {
+    check?: boolean;
+    confirm?: "auto" | "manual";
+    storeCurrency?: { code: string; perDollar: number; sign: string };
+  } = {},
+) {
+  ({ pay, state } = fakePayService());
+  vi.stubGlobal("fetch", pay.fetch);
+  const confirmPurchase =
+    options.confirm === "manual"
+      ? (_p: StoreProduct) => new Promise<boolean>((resolve) => (answerSheet = resolve))
+      : undefined;
+  ({ shell } = installFakeShell({ confirmPurchase, storeCurrency: options.storeCurrency }));
+  preparePage().initialize();
+  await vi.advanceTimersByTimeAsync(200);
+  if (options.check === false) return;
+  expect(connector.payments.getName()).toBe("iap");
+  expect(connector.payments.isConnected()).toBe(true);
+}
+
+const stored = () => JSON.parse(connector.dataLoader.getLocalStorage().getItem("pc_brivens_payments") ?? "{}");
+
+/** Lets fake time run until the promise settles; crypto work in between needs real turns of the loop. */
+async function settle(p: Promise<any>, stepMs = 50, maxMs = 120_000): Promise<any> {
+  let done = false;
+  let value: unknown;
+  p.then((v) => {
+    done = true;
+    value = v;
+  });
+  for (let t = 0; !done && t < maxMs; t += stepMs) {
+    await realTurns();
+    await vi.advanceTimersByTimeAsync(stepMs);
+  }
+  if (!done) throw new Error("promise did not settle");
+  return value;
+}
+
+/** A few real turns of the event loop, so crypto work started meanwhile can finish before fake time moves on. */
+async function realTurns(): Promise<void> {
+  for (let i = 0; i < 4; i++) await new Promise((r) => setImmediate(r));
+}
+
+/** Runs fake time forward with real turns of the loop in between, for the crypto work. */
+async function flow(ms: number, stepMs = 50): Promise<void> {
+  for (let t = 0; t < ms; t += stepMs) {
+    await realTurns();
+    await vi.advanceTimersByTimeAsync(stepMs);
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  vi.setSystemTime(new Date("2026-12-01T10:00:00Z"));
+  logs = [];
+  vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => logs.push(a.map(String).join(" ")));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  removeFakeShell();
+  answerSheet = undefined;
+});
+
+describe("store purchase", () => {
+  test("runs purchase, validate and consume, and reports the delivery to the pay service", async () => {
+    await boot({ confirm: "manual" });
+    const states: Array<string | undefined> = [];
+    const result = connector.payments.purchase({ id: "gold500", context: { type: "shop" } });
+    await vi.advanceTimersByTimeAsync(0);
+    states.push(connector.payments.getPurchaseState());
+    expect(stored().pending).toEqual([{ productId: "500gold", context: { type: "shop" } }]);
+    answerSheet!(true);
+    await vi.advanceTimersByTimeAsync(0);
+    const done = await settle(result);
+    states.push(connector.payments.getPurchaseState());
+    expect(states).toEqual(["purchase", undefined]);
+    expect(done?.product?.itemId).toBe("gold500");
+    expect(done?.purchase).toMatchObject({ productId: "500gold", method: "iap", source: "android", currency: "USD" });
+    const paymentId = done!.purchase.paymentId!;
+    expect(paymentId).toMatch(/^GPA\./);
+    expect(shell.store.owned).toHaveLength(1);
+
+    const consumed = await settle(connector.payments.consume(done!.purchase));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(consumed?.purchase.state).toBe(2);
+    expect(shell.store.owned).toHaveLength(0);
+    expect(stored()).toEqual({ pending: [], consumed: [paymentId] });
+    const order = (state.section("pay", () => ({})) as any).orders[paymentId];
+    expect(order).toMatchObject({ delivered: true, priceUSD: 2.99, productId: "500gold" });
+    expect(pay.requestsTo(`/payments/add/android/${encodeURIComponent(connector.platform.getUserID()!)}`)).toHaveLength(
+      1,
+    );
+  });
+
+  test("a second purchase while one is open fails at once and leaves the first running", async () => {
+    await boot({ confirm: "manual" });
+    const failures = vi.fn();
+    connector.payments.on("error:purchase", failures);
+    const first = connector.payments.purchase({ id: "gold500" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await settle(connector.payments.purchase({ id: "gold1800" }))).toBeUndefined();
+    expect(failures).toHaveBeenCalledWith("purchase_already_open", { id: "gold1800" });
+    answerSheet!(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await settle(first))?.product?.itemId).toBe("gold500");
+  });
+
+  test.each([
+    ["an unknown item", { id: "nothing" }, "product_not_found"],
+    ["a product not sold on Android", { id: "subsWeekTest" }, "product_not_found"],
+  ])("fails %s with its code", async (_n, options, code) => {
+    await boot();
+    const failures = vi.fn();
+    connector.payments.on("error:purchase", failures);
+    expect(await settle(connector.payments.purchase(options))).toBeUndefined();
+    expect(failures.mock.calls[0]![0]).toBe(code);
+  });
+
+  test("a store cancel reaches the game as a cancel and keeps the pending context", async () => {
+    await boot({ confirm: "manual" });
+    const failures = vi.fn();
+    connector.payments.on("error:purchase", failures);
+    const result = connector.payments.purchase({ id: "gold500", context: { type: "offer" } });
+    await vi.advanceTimersByTimeAsync(0);
+    answerSheet!(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await settle(result)).toBeUndefined();
+    expect(failures.mock.calls[0]![0]).toBe("purchase_canceled_by_user");
+    expect(stored().pending).toHaveLength(1);
+  });
+
+  test("keeps the last 30 pending contexts and payment ids in the stored record", async () => {
+    await boot();
+    const ids: string[] = [];
+    for (let i = 0; i < 31; i++) {
+      const r = await settle(connector.payments.purchase({ id: "gold500", context: { n: i } }));
+      await vi.advanceTimersByTimeAsync(0);
+      ids.push(r!.purchase.paymentId!);
+      // Each purchase leaves one more context; deliver only the payment, keeping the contexts growing.
+      (connector._paymentsManager.pending as unknown[]).push({ productId: "x", context: i });
+      await settle(connector.payments.consume(r!.purchase));
+    }
+    const record = stored();
+    expect(record.consumed).toEqual(ids.slice(-30));
+    expect(record.pending).toHaveLength(30);
+    expect(record.pending.at(-1)).toEqual({ productId: "x", context: 30 });
+  });
+});
+
+describe("giving up and changing store", () => {
+  test("a purchase given up while the store is open fails at once; the store's later success comes back as a restore", async () => {
+    await boot({ confirm: "manual" });
+    const failures = vi.fn();
+    const restores = vi.fn();
+    connector.payments.on("error:purchase", failures);
+    connector.payments.on("restore", restores);
+    const result = connector.payments.purchase({ id: "gold500", context: { type: "shop" } });
+    await flow(100);
+    connector.payments.stopCurrentPurchase();
+    expect(await settle(result)).toBeUndefined();
+    expect(failures.mock.calls[0]![0]).toBe("purchase_unknown_error");
+    expect(connector.payments.getPurchaseState()).toBeUndefined();
+    answerSheet!(true);
+    await flow(14_000);
+    expect(restores).not.toHaveBeenCalled();
+    await flow(2_000);
+    expect(restores).toHaveBeenCalledWith(expect.objectContaining({ productId: "500gold", context: { type: "shop" } }));
+  });
+
+  test("a store that reports roubles moves the player to YooKassa once the plugin is idle", async () => {
+    await boot({ check: false, storeCurrency: { code: "RUB", perDollar: 80, sign: "₽" } });
+    await flow(500);
+    expect(connector.payments.getName()).toBe("yookassa");
+    expect(connector._countryManager.getCountry()).toBe("RU");
+  });
+});
+
+describe("restore", () => {
+  test("a purchase that failed after payment comes back with its context and is delivered once", async () => {
+    await boot();
+    const failed = await settle(
+      connector.payments.purchase({ id: "gold1800", context: { type: "bank" }, testRestore: true }),
+    );
+    expect(failed).toBeUndefined();
+    expect(shell.store.owned).toHaveLength(1);
+    const restored = await settle(connector.payments.restore());
+    expect(restored).toMatchObject({ productId: "1800gold", context: { type: "bank" }, restore: true });
+    const consumed = await settle(connector.payments.consume(restored!));
+    expect(consumed?.purchase.state).toBe(4);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shell.store.owned).toHaveLength(0);
+    expect(await settle(connector.payments.restore())).toBeUndefined();
+  });
+
+  test("the shell's restore request brings back an undelivered purchase", async () => {
+    await boot();
+    await settle(connector.payments.purchase({ id: "gold500", testRestore: true }));
+    const restores = vi.fn();
+    connector.payments.on("restore", restores);
+    await flow(10_000);
+    shell.requestRestore();
+    await flow(500);
+    expect(restores).toHaveBeenCalledTimes(1);
+  });
+
+  test("no refresh or restore timer runs while the platform is paused", async () => {
+    await boot();
+    connector.platform.pause();
+    const before = shell.callsOf("PurchasesPlugin.restore").length;
+    await vi.advanceTimersByTimeAsync(11 * 60_000);
+    expect(shell.callsOf("PurchasesPlugin.restore").length).toBe(before);
+    connector.platform.resume();
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(shell.callsOf("PurchasesPlugin.restore").length).toBeGreaterThan(before);
+  });
+});
+
+describe("validation faults", () => {
+  test("a validator answer with an error fails the purchase without consuming it", async () => {
+    await boot();
+    pay.handle("/purchasevalidator/validate", () => ({ body: { error: "receipt rejected" } }));
+    const failures = vi.fn();
+    connector.payments.on("error:purchase", failures);
+    const result = await settle(connector.payments.purchase({ id: "gold500", context: { type: "shop" } }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result).toBeUndefined();
+    expect(failures.mock.calls[0]![0]).toBe("purchase_unknown_error");
+    expect(shell.callsOf("PurchasesPlugin.consumePurchase")).toHaveLength(0);
+    expect(shell.store.owned).toHaveLength(1);
+    expect(stored().consumed ?? []).toEqual([]);
+    expect(stored().pending).toHaveLength(1);
+  });
+
+  test("a validator that never answers fails the purchase as a failure and leaves it for the restore", async () => {
+    await boot();
+    pay.handle("/purchasevalidator/validate", () => ({ never: true }));
+    const failures = vi.fn();
+    connector.payments.on("error:purchase", failures);
+    const result = connector.payments.purchase({ id: "gold500" });
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(await settle(result)).toBeUndefined();
+    expect(failures.mock.calls[0]![0]).not.toBe(2);
+    expect(failures.mock.calls[0]![0]).not.toBe("purchase_canceled_by_user");
+    expect(shell.store.owned).toHaveLength(1);
+    pay.handle("/purchasevalidator/validate", () => ({ body: { receipt: { orderId: "x" } } }));
+    expect(await settle(connector.payments.restore())).toMatchObject({ productId: "500gold" });
+  });
+
+  test("a forged receipt is refused by the pay service and never delivered", async () => {
+    await boot();
+    ({ pay, state } = fakePayService("another-secret"));
+    vi.stubGlobal("fetch", pay.fetch);
+    expect(await settle(connector.payments.purchase({ id: "gold500" }))).toBeUndefined();
+    expect(Object.keys((state.section("pay", () => ({ orders: {} })) as any).orders)).toEqual([]);
+  });
+
+  test("logs no purchase token or receipt anywhere in a purchase", async () => {
+    await boot();
+    const r = await settle(connector.payments.purchase({ id: "gold500" }));
+    const token = shell.store.owned[0]!.purchaseToken;
+    await settle(connector.payments.consume(r!.purchase));
+    const all = logs.join("\n");
+    expect(all).not.toContain(token);
+    expect(all).not.toMatch(/[A-Za-z0-9_-]{20,}\.[A-Za-z0-9_-]{20,}/);
+  });
+});
+
+describe("prices", () => {
+  test("take the store's micros, text and currency once products load", async () => {
+    await boot({ storeCurrency: { code: "EUR", perDollar: 0.85, sign: "€" } });
+    const gold = connector.payments.getProduct("gold500")!;
+    expect(gold).toMatchObject({ price: 2.54, currency: "EUR", textPrice: "2.54 €", priceUSD: 2.99 });
+    expect(connector.payments.getProduct("500gold")?.itemId).toBe("gold500");
+  });
+
+  test("fall back to the built-in catalogue in dollars when the pay service's file is unreachable", async () => {
+    await boot();
+    const unknownToStore = connector.payments.getProduct("piggybank500")!;
+    expect(unknownToStore).toMatchObject({
+      productId: "piggybank500",
+      price: 2.99,
+      textPrice: "$2.99",
+      title: "Small Piggy Bank",
+    });
+    expect(connector.payments.products).toHaveLength(26);
+    expect(logs).toContain("[connector] Failed to load products, falling back to local products");
+  });
+
+  test("getProduct hands out a fresh localized copy each time", async () => {
+    await boot();
+    const a = connector.payments.getProduct("gold500")! as any;
+    delete a.price;
+    expect(connector.payments.getProduct("gold500")!.price).toBe(2.99);
+    expect(a.title).toBe("Stack of Gold");
+  });
+});

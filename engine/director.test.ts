@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { type HeadlessEngine, startEngine } from "../test/harness/engine-headless.ts";
+import { MissingActionManager } from "./action-manager.ts";
+import type { Node } from "./node.ts";
+
+let engine: HeadlessEngine;
+let cc: HeadlessEngine["cc"];
+
+beforeEach(() => {
+  engine = startEngine({ width: 640, height: 960 });
+  cc = engine.cc;
+});
+
+/** An action manager that only notes its updates. */
+class UpdateLog extends MissingActionManager {
+  constructor(private readonly log: string[]) {
+    super();
+  }
+  override update(dt: number): void {
+    this.log.push(`actions ${dt.toFixed(4)}`);
+  }
+}
+
+describe("a frame", () => {
+  test("runs the scheduler, then the action manager once, then the scene switch, then the renderer", () => {
+    const log: string[] = [];
+    cc.director.setActionManager(new UpdateLog(log));
+    cc.director.getScheduler().scheduleUpdate({ update: () => log.push("system") }, cc.Scheduler.PRIORITY_SYSTEM);
+    const node = new cc.Node();
+    node.update = () => log.push("node");
+    const scene = new cc.Scene();
+    scene.addChild(node);
+    node.scheduleUpdate();
+    class Watched extends cc.Scene {
+      override onEnter(): void {
+        super.onEnter();
+        log.push("enter");
+      }
+    }
+    cc.director.runScene(new Watched());
+    cc.director.setRenderer({ render: (s: Node | null) => log.push(`render ${s?.constructor.name}`) });
+    cc.director.getScheduler().setTimeScale(0.5);
+    engine.clock.frames(1);
+    // The node is off the running scene: its update stays paused.
+    expect(log).toEqual(["system", "actions 0.0083", "enter", "render Watched"]);
+    expect(cc.director.getDeltaTime()).toBeCloseTo(1 / 60);
+  });
+
+  test("paused director: frames are drawn and counted, nothing updates", () => {
+    const log: string[] = [];
+    cc.director.setActionManager(new UpdateLog(log));
+    cc.director.pause();
+    engine.clock.frames(3);
+    expect(log).toEqual([]);
+    expect(cc.director.getTotalFrames()).toBe(3);
+    cc.director.resume();
+    engine.clock.frames(1);
+    expect(log).toHaveLength(1);
+  });
+});
+
+describe("scenes", () => {
+  test("runScene waits for the next frame unless setNextScene switches at once; the old scene is cleaned up", () => {
+    const first = new cc.Scene();
+    cc.director.runScene(first);
+    expect(cc.director.getRunningScene()).toBeNull();
+    cc.director.setNextScene();
+    expect(cc.director.getRunningScene()).toBe(first);
+    expect(first.isRunning()).toBe(true);
+
+    const child = new cc.Node();
+    first.addChild(child);
+    let ticks = 0;
+    child.schedule(() => ticks++);
+    const second = new cc.Scene();
+    cc.director.runScene(second);
+    expect(cc.director.getRunningScene()).toBe(first);
+    engine.clock.frames(1);
+    expect(cc.director.getRunningScene()).toBe(second);
+    expect(first.isRunning()).toBe(false);
+    engine.clock.frames(2);
+    // The first frame still ran the old scene's schedule; clean-up ended it.
+    expect(ticks).toBe(1);
+  });
+
+  test("window size and visible size follow the view", () => {
+    expect(cc.director.getWinSize()).toEqual({ width: 640, height: 960 });
+    expect(cc.winSize).toEqual({ width: 640, height: 960 });
+    cc.view.setDesignResolutionSize(682, 1476);
+    cc.view.setVisibleRect({ x: 0, y: 0, width: 682, height: 1476 });
+    expect(cc.director.getVisibleSize()).toEqual({ width: 682, height: 1476 });
+    expect(cc.visibleRect.topRight).toEqual({ x: 682, y: 1476 });
+    expect(cc.visibleRect.center).toEqual({ x: 341, y: 738 });
+  });
+});
+
+describe("the game object", () => {
+  test("pause stops frames entirely; step runs exactly one while paused; resume goes on", () => {
+    const log: string[] = [];
+    cc.director.setActionManager(new UpdateLog(log));
+    cc.game.pause();
+    expect(cc.game.isPaused()).toBe(true);
+    engine.clock.advance(1000);
+    expect(cc.director.getTotalFrames()).toBe(0);
+    cc.game.step();
+    expect(cc.director.getTotalFrames()).toBe(1);
+    cc.game.resume();
+    engine.clock.frames(2);
+    expect(cc.director.getTotalFrames()).toBe(3);
+    expect(log).toHaveLength(3);
+  });
+
+  test("page visibility arrives as the custom events EVENT_HIDE and EVENT_SHOW", () => {
+    const seen: string[] = [];
+    cc.eventManager.addCustomListener(cc.game.EVENT_HIDE, () => seen.push("hide"));
+    cc.eventManager.addCustomListener(cc.game.EVENT_SHOW, () => seen.push("show"));
+    cc.game._onHide();
+    cc.game._onShow();
+    expect(seen).toEqual(["hide", "show"]);
+  });
+
+  test("run calls the start function once the page is loaded (at once without a page)", () => {
+    let started = 0;
+    cc.game.run(() => started++);
+    expect(started).toBe(1);
+  });
+
+  test("frames in the browser come from the frame source with measured, capped dt", () => {
+    const callbacks: Array<(t: number) => void> = [];
+    const dts: number[] = [];
+    cc.director.mainLoop = (dt: number) => {
+      dts.push(Math.round(dt * 1000));
+    };
+    cc.game._attach({
+      director: cc.director,
+      eventManager: cc.eventManager,
+      prepare: () => {},
+      frames: { request: (fn) => callbacks.push(fn), cancel: () => {} },
+    });
+    cc.game.run(() => {});
+    const tick = (t: number) => callbacks.shift()?.(t);
+    tick(1000);
+    tick(1020);
+    // A long gap (the page was throttled) counts as one plain frame.
+    tick(5000);
+    expect(dts).toEqual([17, 20, 17]);
+  });
+});

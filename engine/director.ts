@@ -1,0 +1,146 @@
+// The director runs scenes and frames. One frame: the scheduler, then one update of the
+// program's action manager (both with the time-scaled dt in seconds), then a pending scene
+// switch, then the installed renderer.
+import { type ActionManager, MissingActionManager } from "./action-manager.ts";
+import type { Renderer } from "./draw-context.ts";
+import type { Size } from "./geometry.ts";
+import type { Node } from "./node.ts";
+import { reportAsync } from "./report-async.ts";
+import type { Scheduler } from "./scheduler.ts";
+import { cleanupSubtree, enterSubtree, exitSubtree } from "./subtree.ts";
+
+export interface DirectorView {
+  getDesignResolutionSize(): Size;
+  getVisibleSize(): Size;
+  getVisibleOrigin(): { x: number; y: number };
+}
+
+export class Director {
+  private runningScene: Node | null = null;
+  private nextScene: Node | null = null;
+  private totalFrames = 0;
+  private deltaTime = 0;
+  private paused = false;
+  private actionManager: ActionManager = new MissingActionManager();
+  private renderer: Renderer | null = null;
+  private clearColor = { r: 0, g: 0, b: 0, a: 255 };
+
+  constructor(
+    private readonly scheduler: Scheduler,
+    private readonly view: DirectorView,
+  ) {}
+
+  /** Takes effect at the next frame, or at once through `setNextScene`. */
+  runScene(scene: Node): void {
+    this.nextScene = scene;
+  }
+
+  /** Switches to the pending scene now: the old one leaves and is cleaned up, the new one enters. */
+  setNextScene(): void {
+    const next = this.nextScene;
+    if (!next) return;
+    this.nextScene = null;
+    const old = this.runningScene;
+    if (old === next) return;
+    if (old) {
+      exitSubtree(old);
+      cleanupSubtree(old);
+    }
+    this.runningScene = next;
+    enterSubtree(next, true);
+  }
+
+  getRunningScene(): Node | null {
+    return this.runningScene;
+  }
+
+  getNextScene(): Node | null {
+    return this.nextScene;
+  }
+
+  /** The scene size in points. */
+  getWinSize(): Size {
+    return this.view.getDesignResolutionSize();
+  }
+
+  getVisibleSize(): Size {
+    return this.view.getVisibleSize();
+  }
+
+  getVisibleOrigin(): { x: number; y: number } {
+    return this.view.getVisibleOrigin();
+  }
+
+  getTotalFrames(): number {
+    return this.totalFrames;
+  }
+
+  /** The last frame's time in seconds, before the time scale. */
+  getDeltaTime(): number {
+    return this.deltaTime;
+  }
+
+  getScheduler(): Scheduler {
+    return this.scheduler;
+  }
+
+  getActionManager(): ActionManager {
+    return this.actionManager;
+  }
+
+  setActionManager(manager: ActionManager): void {
+    this.actionManager = manager;
+  }
+
+  setRenderer(renderer: Renderer | null): void {
+    this.renderer = renderer;
+  }
+
+  getRenderer(): Renderer | null {
+    return this.renderer;
+  }
+
+  setClearColor(c: { r: number; g: number; b: number; a?: number }): void {
+    this.clearColor = { r: c.r, g: c.g, b: c.b, a: c.a ?? 255 };
+  }
+
+  getClearColor(): { r: number; g: number; b: number; a: number } {
+    return { ...this.clearColor };
+  }
+
+  /** Stops updates and actions; frames (and drawing) go on. */
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
+  }
+
+  isPaused(): boolean {
+    return this.paused;
+  }
+
+  private guard(fn: () => void): void {
+    try {
+      fn();
+    } catch (err) {
+      reportAsync(err);
+    }
+  }
+
+  /** One frame of `dt` seconds. */
+  mainLoop(dt: number): void {
+    this.deltaTime = dt;
+    try {
+      if (!this.paused) {
+        this.scheduler.update(dt);
+        this.guard(() => this.actionManager.update(dt * this.scheduler.getTimeScale()));
+      }
+      if (this.nextScene) this.guard(() => this.setNextScene());
+      this.guard(() => this.renderer?.render(this.runningScene));
+    } finally {
+      this.totalFrames += 1;
+    }
+  }
+}

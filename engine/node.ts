@@ -1,0 +1,807 @@
+// The scene-graph node. The program patches this class's prototype in place (its `cc.Base`),
+// so every engine behaviour lives in prototype methods that call each other through `this`.
+//
+// Drawing hook: a renderer walks the running scene from `cc.director`'s renderer slot. For each
+// visible node it reads `getNodeToWorldTransform()`, `_displayedOpacity` / `_displayedColor`
+// and calls `draw(ctx)`, then goes on with `getChildren()` (already in drawing order: local
+// z-order, then order of arrival; children with a negative z-order are drawn before their
+// parent). Node kinds that paint something override `draw`; a plain node paints nothing.
+import {
+  type AffineTransform,
+  affineTransformConcat,
+  affineTransformInvert,
+  affineTransformMakeIdentity,
+  pointApplyAffineTransform,
+  rectApplyAffineTransform,
+} from "./affine.ts";
+import { Color, type ColorLike } from "./color.ts";
+import type { DrawContext } from "./draw-context.ts";
+import type { Point, Rect, Size } from "./geometry.ts";
+import { nextInstanceId } from "./instance-id.ts";
+import { runtime } from "./runtime.ts";
+import type { SchedulerCallback } from "./scheduler.ts";
+import { cleanupSubtree, enterSubtree, exitSubtree } from "./subtree.ts";
+import { bumpTreeVersion } from "./tree-version.ts";
+
+let arrivalCounter = 0;
+
+const DEG = Math.PI / 180;
+
+export class Node {
+  __instanceId: number = nextInstanceId();
+  _parent: Node | null = null;
+  _children: Node[] = [];
+  _reorderChildDirty = false;
+  _localZOrder = 0;
+  /** Ties of equal z-order keep the order children arrived in; settable and fractional. */
+  arrivalOrder = 0;
+  _position: Point = { x: 0, y: 0 };
+  _anchorPoint: Point = { x: 0, y: 0 };
+  _contentSize: Size = { width: 0, height: 0 };
+  _ignoreAnchorPointForPosition = false;
+  _scaleX = 1;
+  _scaleY = 1;
+  _rotationX = 0;
+  _rotationY = 0;
+  _skewX = 0;
+  _skewY = 0;
+  _visible = true;
+  _running = false;
+  _isTransitionFinished = false;
+  _realOpacity = 255;
+  _displayedOpacity = 255;
+  _cascadeOpacityEnabled = false;
+  _realColor: Color = new Color(255, 255, 255, 255);
+  _displayedColor: Color = new Color(255, 255, 255, 255);
+  _cascadeColorEnabled = false;
+  _tag: unknown = -1;
+  _name = "";
+  _transformDirty = true;
+  _transform: AffineTransform = affineTransformMakeIdentity();
+  userData: unknown = null;
+  userObject: unknown = null;
+
+  // --- children -----------------------------------------------------------------------------
+
+  addChild(child: Node, localZOrder?: number, tagOrName?: unknown): void {
+    if (!(child instanceof Node)) throw new Error("addChild: the child is not a node");
+    if (child._parent) throw new Error("addChild: the child already has a parent");
+    // Only a child with children of its own can hold this node.
+    if (child._children.length > 0 || child === this) {
+      for (let n: Node | null = this; n; n = n._parent) {
+        if (n === child) throw new Error("addChild: a node cannot be added under itself");
+      }
+    }
+    if (localZOrder !== undefined) child._localZOrder = localZOrder;
+    if (typeof tagOrName === "string") child._name = tagOrName;
+    else if (tagOrName !== undefined) child._tag = tagOrName;
+    arrivalCounter += 1;
+    child.arrivalOrder = arrivalCounter;
+    this._children.push(child);
+    this._reorderChildDirty = true;
+    bumpTreeVersion();
+    child._parent = this;
+    child._updateCascadesFromParent();
+    if (this._running) enterSubtree(child, this._isTransitionFinished);
+  }
+
+  /** Without clean-up the child keeps its actions, schedules and listeners (paused while off the scene). */
+  removeChild(child: Node, cleanup = true): void {
+    const i = this._children.indexOf(child);
+    if (i < 0) return;
+    if (child._running) exitSubtree(child);
+    // A leave hook that moved the child elsewhere has taken it out of this removal.
+    if (child._parent !== this) return;
+    if (cleanup) cleanupSubtree(child);
+    const j = this._children.indexOf(child);
+    if (j >= 0) this._children.splice(j, 1);
+    bumpTreeVersion();
+    if (child._parent === this) child._parent = null;
+  }
+
+  removeChildByTag(tag: unknown, cleanup = true): void {
+    const child = this.getChildByTag(tag);
+    if (child) this.removeChild(child, cleanup);
+  }
+
+  removeFromParent(cleanup = true): void {
+    this._parent?.removeChild(this, cleanup);
+  }
+
+  removeFromParentAndCleanup(cleanup = true): void {
+    this.removeFromParent(cleanup);
+  }
+
+  removeAllChildren(cleanup = true): void {
+    for (const child of [...this._children]) this.removeChild(child, cleanup);
+  }
+
+  removeAllChildrenWithCleanup(cleanup = true): void {
+    this.removeAllChildren(cleanup);
+  }
+
+  reorderChild(child: Node, localZOrder: number): void {
+    arrivalCounter += 1;
+    child.arrivalOrder = arrivalCounter;
+    child.setLocalZOrder(localZOrder);
+  }
+
+  /** Sorts the children into drawing order when an order changed. */
+  sortAllChildren(): void {
+    if (!this._reorderChildDirty) return;
+    this._children.sort(compareChildren);
+    this._reorderChildDirty = false;
+  }
+
+  getChildren(): Node[] {
+    this.sortAllChildren();
+    return this._children;
+  }
+
+  getChildrenCount(): number {
+    return this._children.length;
+  }
+
+  getChildByTag(tag: unknown): Node | null {
+    return this._children.find((c) => c._tag === tag) ?? null;
+  }
+
+  getChildByName(name: string): Node | null {
+    return this._children.find((c) => c._name === name) ?? null;
+  }
+
+  getParent(): Node | null {
+    return this._parent;
+  }
+
+  setParent(parent: Node | null): void {
+    this._parent = parent;
+  }
+
+  setLocalZOrder(z: number): void {
+    this._localZOrder = z;
+    bumpTreeVersion();
+    if (this._parent) this._parent._reorderChildDirty = true;
+  }
+
+  getLocalZOrder(): number {
+    return this._localZOrder;
+  }
+
+  setZOrder(z: number): void {
+    this.setLocalZOrder(z);
+  }
+
+  getZOrder(): number {
+    return this._localZOrder;
+  }
+
+  setOrderOfArrival(order: number): void {
+    this.arrivalOrder = order;
+    bumpTreeVersion();
+    if (this._parent) this._parent._reorderChildDirty = true;
+  }
+
+  getOrderOfArrival(): number {
+    return this.arrivalOrder;
+  }
+
+  setTag(tag: unknown): void {
+    this._tag = tag;
+  }
+
+  getTag(): unknown {
+    return this._tag;
+  }
+
+  setName(name: string): void {
+    this._name = name;
+  }
+
+  getName(): string {
+    return this._name;
+  }
+
+  // --- geometry -----------------------------------------------------------------------------
+
+  setPosition(x: number | Point, y?: number): void {
+    if (typeof x === "object" && x !== null) {
+      this._position.x = x.x;
+      this._position.y = x.y;
+    } else {
+      this._position.x = x as number;
+      this._position.y = y as number;
+    }
+    this._transformDirty = true;
+  }
+
+  getPosition(): Point {
+    return { x: this._position.x, y: this._position.y };
+  }
+
+  setPositionX(x: number): void {
+    this.setPosition(x, this._position.y);
+  }
+
+  getPositionX(): number {
+    return this._position.x;
+  }
+
+  setPositionY(y: number): void {
+    this.setPosition(this._position.x, y);
+  }
+
+  getPositionY(): number {
+    return this._position.y;
+  }
+
+  setAnchorPoint(x: number | Point, y?: number): void {
+    if (typeof x === "object") {
+      this._anchorPoint.x = x.x;
+      this._anchorPoint.y = x.y;
+    } else {
+      this._anchorPoint.x = x;
+      this._anchorPoint.y = y ?? x;
+    }
+    this._transformDirty = true;
+  }
+
+  getAnchorPoint(): Point {
+    return { x: this._anchorPoint.x, y: this._anchorPoint.y };
+  }
+
+  getAnchorPointInPoints(): Point {
+    return { x: this._anchorPoint.x * this._contentSize.width, y: this._anchorPoint.y * this._contentSize.height };
+  }
+
+  setContentSize(width: number | Size, height?: number): void {
+    if (typeof width === "object") {
+      this._contentSize.width = width.width;
+      this._contentSize.height = width.height;
+    } else {
+      this._contentSize.width = width;
+      this._contentSize.height = height ?? 0;
+    }
+    this._transformDirty = true;
+  }
+
+  getContentSize(): Size {
+    return { width: this._contentSize.width, height: this._contentSize.height };
+  }
+
+  /** A node placed by its origin rather than by its anchor (scenes and layers). */
+  ignoreAnchorPointForPosition(ignore: boolean): void {
+    this._ignoreAnchorPointForPosition = ignore;
+    this._transformDirty = true;
+  }
+
+  isIgnoreAnchorPointForPosition(): boolean {
+    return this._ignoreAnchorPointForPosition;
+  }
+
+  setScale(scale: number, scaleY?: number): void {
+    this._scaleX = scale;
+    this._scaleY = scaleY ?? scale;
+    this._transformDirty = true;
+  }
+
+  getScale(): number {
+    return this._scaleX;
+  }
+
+  setScaleX(s: number): void {
+    this._scaleX = s;
+    this._transformDirty = true;
+  }
+
+  getScaleX(): number {
+    return this._scaleX;
+  }
+
+  setScaleY(s: number): void {
+    this._scaleY = s;
+    this._transformDirty = true;
+  }
+
+  getScaleY(): number {
+    return this._scaleY;
+  }
+
+  /** Degrees, clockwise. */
+  setRotation(deg: number): void {
+    this._rotationX = deg;
+    this._rotationY = deg;
+    this._transformDirty = true;
+  }
+
+  getRotation(): number {
+    return this._rotationX;
+  }
+
+  setRotationX(deg: number): void {
+    this._rotationX = deg;
+    this._transformDirty = true;
+  }
+
+  getRotationX(): number {
+    return this._rotationX;
+  }
+
+  setRotationY(deg: number): void {
+    this._rotationY = deg;
+    this._transformDirty = true;
+  }
+
+  getRotationY(): number {
+    return this._rotationY;
+  }
+
+  setSkewX(deg: number): void {
+    this._skewX = deg;
+    this._transformDirty = true;
+  }
+
+  getSkewX(): number {
+    return this._skewX;
+  }
+
+  setSkewY(deg: number): void {
+    this._skewY = deg;
+    this._transformDirty = true;
+  }
+
+  getSkewY(): number {
+    return this._skewY;
+  }
+
+  setVisible(visible: boolean): void {
+    this._visible = visible;
+  }
+
+  isVisible(): boolean {
+    return this._visible;
+  }
+
+  // --- transforms ---------------------------------------------------------------------------
+
+  /** Anchor offset, then skew, then scale and rotation, then the position. */
+  getNodeToParentTransform(): AffineTransform {
+    if (!this._transformDirty) return { ...this._transform };
+    // A node placed by its origin also turns and scales about it.
+    const ignore = this._ignoreAnchorPointForPosition;
+    const ax = ignore ? 0 : this._anchorPoint.x * this._contentSize.width;
+    const ay = ignore ? 0 : this._anchorPoint.y * this._contentSize.height;
+    // A clockwise turn in y-up space: rotationY turns the x axis, rotationX the y axis.
+    const rx = -this._rotationX * DEG;
+    const ry = -this._rotationY * DEG;
+    let a = Math.cos(ry) * this._scaleX;
+    let b = Math.sin(ry) * this._scaleX;
+    let c = -Math.sin(rx) * this._scaleY;
+    let d = Math.cos(rx) * this._scaleY;
+    if (this._skewX || this._skewY) {
+      const kx = Math.tan(this._skewX * DEG);
+      const ky = Math.tan(this._skewY * DEG);
+      // Skew first: (x + kx·y, ky·x + y), then the rotation-scale matrix.
+      const a2 = a + c * ky;
+      const b2 = b + d * ky;
+      const c2 = a * kx + c;
+      const d2 = b * kx + d;
+      a = a2;
+      b = b2;
+      c = c2;
+      d = d2;
+    }
+    const tx = this._position.x - (a * ax + c * ay);
+    const ty = this._position.y - (b * ax + d * ay);
+    this._transform = { a, b, c, d, tx, ty };
+    this._transformDirty = false;
+    return { ...this._transform };
+  }
+
+  getParentToNodeTransform(): AffineTransform {
+    return affineTransformInvert(this.getNodeToParentTransform());
+  }
+
+  getNodeToWorldTransform(): AffineTransform {
+    let t = this.getNodeToParentTransform();
+    for (let p = this._parent; p; p = p._parent) t = affineTransformConcat(t, p.getNodeToParentTransform());
+    return t;
+  }
+
+  getWorldToNodeTransform(): AffineTransform {
+    return affineTransformInvert(this.getNodeToWorldTransform());
+  }
+
+  convertToWorldSpace(pt: Point = { x: 0, y: 0 }): Point {
+    return pointApplyAffineTransform(pt, this.getNodeToWorldTransform());
+  }
+
+  convertToNodeSpace(pt: Point): Point {
+    return pointApplyAffineTransform(pt, this.getWorldToNodeTransform());
+  }
+
+  /** Relative to the anchor point rather than the node's origin. */
+  convertToWorldSpaceAR(pt: Point = { x: 0, y: 0 }): Point {
+    const ap = this.getAnchorPointInPoints();
+    return this.convertToWorldSpace({ x: pt.x + ap.x, y: pt.y + ap.y });
+  }
+
+  convertToNodeSpaceAR(pt: Point): Point {
+    const local = this.convertToNodeSpace(pt);
+    const ap = this.getAnchorPointInPoints();
+    return { x: local.x - ap.x, y: local.y - ap.y };
+  }
+
+  convertTouchToNodeSpace(touch: { getLocation(): Point }): Point {
+    return this.convertToNodeSpace(touch.getLocation());
+  }
+
+  getBoundingBox(): Rect {
+    const r = { x: 0, y: 0, width: this._contentSize.width, height: this._contentSize.height };
+    return rectApplyAffineTransform(r, this.getNodeToParentTransform());
+  }
+
+  getBoundingBoxToWorld(): Rect {
+    const r = { x: 0, y: 0, width: this._contentSize.width, height: this._contentSize.height };
+    return rectApplyAffineTransform(r, this.getNodeToWorldTransform());
+  }
+
+  // --- opacity and colour -------------------------------------------------------------------
+
+  setOpacity(opacity: number): void {
+    this._realOpacity = opacity;
+    const parent = this._parent;
+    const parentOpacity = parent?._cascadeOpacityEnabled ? parent._displayedOpacity : 255;
+    this.updateDisplayedOpacity(parentOpacity);
+  }
+
+  getOpacity(): number {
+    return this._realOpacity;
+  }
+
+  getDisplayedOpacity(): number {
+    return this._displayedOpacity;
+  }
+
+  updateDisplayedOpacity(parentOpacity: number): void {
+    this._displayedOpacity = (this._realOpacity * parentOpacity) / 255;
+    if (this._cascadeOpacityEnabled) {
+      for (const child of this._children) child.updateDisplayedOpacity(this._displayedOpacity);
+    }
+  }
+
+  setCascadeOpacityEnabled(enabled: boolean): void {
+    if (this._cascadeOpacityEnabled === enabled) return;
+    this._cascadeOpacityEnabled = enabled;
+    const own = this._displayedOpacity;
+    for (const child of this._children) child.updateDisplayedOpacity(enabled ? own : 255);
+  }
+
+  isCascadeOpacityEnabled(): boolean {
+    return this._cascadeOpacityEnabled;
+  }
+
+  /** Copies the channels: the node never holds the caller's colour object. */
+  setColor(c: ColorLike): void {
+    this._realColor.r = c.r;
+    this._realColor.g = c.g;
+    this._realColor.b = c.b;
+    const parent = this._parent;
+    const parentColor = parent?._cascadeColorEnabled ? parent._displayedColor : WHITE;
+    this.updateDisplayedColor(parentColor);
+  }
+
+  getColor(): Color {
+    return new Color(this._realColor.r, this._realColor.g, this._realColor.b, this._realColor.a);
+  }
+
+  getDisplayedColor(): Color {
+    const d = this._displayedColor;
+    return new Color(d.r, d.g, d.b, d.a);
+  }
+
+  updateDisplayedColor(parentColor: ColorLike): void {
+    const d = this._displayedColor;
+    d.r = (this._realColor.r * parentColor.r) / 255;
+    d.g = (this._realColor.g * parentColor.g) / 255;
+    d.b = (this._realColor.b * parentColor.b) / 255;
+    if (this._cascadeColorEnabled) {
+      for (const child of this._children) child.updateDisplayedColor(d);
+    }
+  }
+
+  setCascadeColorEnabled(enabled: boolean): void {
+    if (this._cascadeColorEnabled === enabled) return;
+    this._cascadeColorEnabled = enabled;
+    const own = this._displayedColor;
+    for (const child of this._children) child.updateDisplayedColor(enabled ? own : WHITE);
+  }
+
+  isCascadeColorEnabled(): boolean {
+    return this._cascadeColorEnabled;
+  }
+
+  _updateCascadesFromParent(): void {
+    const parent = this._parent;
+    this.updateDisplayedOpacity(parent?._cascadeOpacityEnabled ? parent._displayedOpacity : 255);
+    this.updateDisplayedColor(parent?._cascadeColorEnabled ? parent._displayedColor : WHITE);
+  }
+
+  // --- lifecycle ---------------------------------------------------------------------------
+  // The engine calls each hook on every node of a subtree that enters or leaves the running
+  // scene (or is removed with clean-up), leaves first and the subtree's root last; each hook
+  // does this node's own work only.
+
+  onEnter(): void {
+    this._isTransitionFinished = false;
+    this._running = true;
+    this.resume();
+  }
+
+  onEnterTransitionDidFinish(): void {
+    this._isTransitionFinished = true;
+  }
+
+  onExitTransitionDidStart(): void {}
+
+  onExit(): void {
+    this._running = false;
+    this.pause();
+  }
+
+  /** Ends this node's actions, schedules and listeners for good. */
+  cleanup(): void {
+    this.stopAllActions();
+    this.unscheduleAllCallbacks();
+    runtime.eventManager.removeListeners(this);
+  }
+
+  isRunning(): boolean {
+    return this._running;
+  }
+
+  // --- actions (delegated to the program's action manager) ----------------------------------
+
+  runAction<A extends object>(action: A): A {
+    runtime.actionManager().addAction(action, this, !this._running);
+    return action;
+  }
+
+  stopAction(action: object): void {
+    runtime.actionManager().removeAction(action);
+  }
+
+  stopAllActions(): void {
+    runtime.actionManager().removeAllActionsFromTarget(this);
+  }
+
+  stopActionByTag(tag: unknown): void {
+    runtime.actionManager().removeActionByTag(tag, this);
+  }
+
+  getActionByTag(tag: unknown): object | null {
+    return runtime.actionManager().getActionByTag(tag, this) ?? null;
+  }
+
+  getNumberOfRunningActions(): number {
+    return runtime.actionManager().numberOfRunningActionsInTarget(this);
+  }
+
+  listRunningActions(): object[] {
+    return runtime.actionManager().listRunningActions?.(this) ?? [];
+  }
+
+  /** Freezes the node's actions, schedules and listeners; the node stays where it is. */
+  pause(): void {
+    runtime.scheduler.pauseTarget(this);
+    runtime.actionManager().pauseTarget(this);
+    runtime.eventManager.pauseTarget(this);
+  }
+
+  resume(): void {
+    runtime.scheduler.resumeTarget(this);
+    runtime.actionManager().resumeTarget(this);
+    runtime.eventManager.resumeTarget(this);
+  }
+
+  // --- scheduling ---------------------------------------------------------------------------
+
+  /** Called every frame with the frame time in seconds once `scheduleUpdate` ran. */
+  update(_dt: number): void {}
+
+  scheduleUpdate(): void {
+    this.scheduleUpdateWithPriority(0);
+  }
+
+  scheduleUpdateWithPriority(priority: number): void {
+    runtime.scheduler.scheduleUpdate(this, priority, !this._running);
+  }
+
+  unscheduleUpdate(): void {
+    runtime.scheduler.unscheduleUpdate(this);
+  }
+
+  /** interval in seconds (0: every frame); repeat = extra runs after the first (omitted: forever). */
+  schedule(callback: SchedulerCallback, interval = 0, repeat?: number, delay = 0, key?: string): void {
+    runtime.scheduler.schedule(callback, this, interval, repeat, delay, !this._running, key);
+  }
+
+  scheduleOnce(callback: SchedulerCallback, delay = 0, key?: string): void {
+    this.schedule(callback, 0, 0, delay, key);
+  }
+
+  unschedule(callbackOrKey: SchedulerCallback | string): void {
+    runtime.scheduler.unschedule(callbackOrKey, this);
+  }
+
+  isScheduled(callbackOrKey: SchedulerCallback | string): boolean {
+    return runtime.scheduler.isScheduled(callbackOrKey, this);
+  }
+
+  unscheduleAllCallbacks(): void {
+    runtime.scheduler.unscheduleAllForTarget(this);
+  }
+
+  getScheduler(): typeof runtime.scheduler {
+    return runtime.scheduler;
+  }
+
+  // --- drawing hook -------------------------------------------------------------------------
+
+  /** Paints this node alone (children are the renderer's walk); a plain node paints nothing. */
+  draw(_ctx: DrawContext): void {}
+
+  // --- property accessors, as the game's code reads and writes them -------------------------
+
+  get x(): number {
+    return this._position.x;
+  }
+  set x(v: number) {
+    this.setPositionX(v);
+  }
+  get y(): number {
+    return this._position.y;
+  }
+  set y(v: number) {
+    this.setPositionY(v);
+  }
+  get width(): number {
+    return this._contentSize.width;
+  }
+  set width(v: number) {
+    this.setContentSize(v, this._contentSize.height);
+  }
+  get height(): number {
+    return this._contentSize.height;
+  }
+  set height(v: number) {
+    this.setContentSize(this._contentSize.width, v);
+  }
+  get anchorX(): number {
+    return this._anchorPoint.x;
+  }
+  set anchorX(v: number) {
+    this.setAnchorPoint(v, this._anchorPoint.y);
+  }
+  get anchorY(): number {
+    return this._anchorPoint.y;
+  }
+  set anchorY(v: number) {
+    this.setAnchorPoint(this._anchorPoint.x, v);
+  }
+  get scale(): number {
+    return this.getScale();
+  }
+  set scale(v: number) {
+    this.setScale(v);
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    this.setScaleX(v);
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    this.setScaleY(v);
+  }
+  get rotation(): number {
+    return this._rotationX;
+  }
+  set rotation(v: number) {
+    this.setRotation(v);
+  }
+  get rotationX(): number {
+    return this._rotationX;
+  }
+  set rotationX(v: number) {
+    this.setRotationX(v);
+  }
+  get rotationY(): number {
+    return this._rotationY;
+  }
+  set rotationY(v: number) {
+    this.setRotationY(v);
+  }
+  get skewX(): number {
+    return this._skewX;
+  }
+  set skewX(v: number) {
+    this.setSkewX(v);
+  }
+  get skewY(): number {
+    return this._skewY;
+  }
+  set skewY(v: number) {
+    this.setSkewY(v);
+  }
+  get opacity(): number {
+    return this._realOpacity;
+  }
+  set opacity(v: number) {
+    this.setOpacity(v);
+  }
+  get color(): Color {
+    return this.getColor();
+  }
+  set color(v: ColorLike) {
+    this.setColor(v);
+  }
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    this.setVisible(v);
+  }
+  get tag(): unknown {
+    return this._tag;
+  }
+  set tag(v: unknown) {
+    this.setTag(v);
+  }
+  get name(): string {
+    return this._name;
+  }
+  set name(v: string) {
+    this.setName(v);
+  }
+  get zIndex(): number {
+    return this._localZOrder;
+  }
+  set zIndex(v: number) {
+    this.setLocalZOrder(v);
+  }
+  get parent(): Node | null {
+    return this._parent;
+  }
+  get children(): Node[] {
+    return this.getChildren();
+  }
+  get childrenCount(): number {
+    return this._children.length;
+  }
+  get running(): boolean {
+    return this._running;
+  }
+  get cascadeOpacity(): boolean {
+    return this._cascadeOpacityEnabled;
+  }
+  set cascadeOpacity(v: boolean) {
+    this.setCascadeOpacityEnabled(v);
+  }
+  get cascadeColor(): boolean {
+    return this._cascadeColorEnabled;
+  }
+  set cascadeColor(v: boolean) {
+    this.setCascadeColorEnabled(v);
+  }
+}
+
+const WHITE: ColorLike = { r: 255, g: 255, b: 255 };
+
+/** Local z-order, then order of arrival, both ascending. */
+export function compareChildren(a: Node, b: Node): number {
+  return a._localZOrder - b._localZOrder || a.arrivalOrder - b.arrivalOrder;
+}

@@ -1,0 +1,88 @@
+// What the drawing nodes accept as textures and sprite frames. Both are duck-typed: the engine's
+// own Texture2D fits, and so does the program's SpriteFrame record (texture, rect, rotated,
+// offset, original size). Frames are always given as objects, never looked up by name.
+import type { Point, Rect, Size } from "../geometry.ts";
+import type { ImageRef } from "../render/render-backend.ts";
+
+export interface TextureLike {
+  getHtmlElementObj?(): unknown;
+  getPixelsWide?(): number;
+  getPixelsHigh?(): number;
+  width?: number;
+  height?: number;
+  url?: string;
+  isLoaded?(): boolean;
+}
+
+export interface SpriteFrameLike {
+  getTexture(): TextureLike | null | undefined;
+  /** In points, within the texture; for a rotated frame the upright size. */
+  getRect(): Rect;
+  isRotated(): boolean;
+  getOffset(): Point;
+  getOriginalSize(): Size;
+}
+
+export function isSpriteFrameLike(v: unknown): v is SpriteFrameLike {
+  return (
+    typeof v === "object" &&
+    v !== null &&
+    typeof (v as SpriteFrameLike).getTexture === "function" &&
+    typeof (v as SpriteFrameLike).getRect === "function"
+  );
+}
+
+export function isTextureLike(v: unknown): v is TextureLike {
+  return (
+    typeof v === "object" &&
+    v !== null &&
+    !isSpriteFrameLike(v) &&
+    (typeof (v as TextureLike).getHtmlElementObj === "function" ||
+      typeof (v as TextureLike).getPixelsWide === "function")
+  );
+}
+
+export function textureSize(t: TextureLike | null | undefined): Size {
+  if (!t) return { width: 0, height: 0 };
+  return { width: t.getPixelsWide?.() ?? t.width ?? 0, height: t.getPixelsHigh?.() ?? t.height ?? 0 };
+}
+
+/** The drawable image of a texture; null while it has none (unloaded, or headless without pixels). */
+export function imageOf(t: TextureLike | null | undefined): ImageRef | null {
+  if (!t) return null;
+  const el = t.getHtmlElementObj?.() as (CanvasImageSource & { width?: number; height?: number }) | null | undefined;
+  const size = textureSize(t);
+  if (!el && size.width === 0) return null;
+  return { source: el ?? null, width: size.width, height: size.height, name: t.url ?? "texture" };
+}
+
+/** The engine's own frame record, for nodes built from a bare texture. */
+export class TextureFrame implements SpriteFrameLike {
+  constructor(
+    readonly texture: TextureLike | null,
+    readonly rect: Rect,
+    readonly rotated = false,
+    readonly offset: Point = { x: 0, y: 0 },
+    readonly originalSize: Size = { width: rect.width, height: rect.height },
+  ) {}
+
+  getTexture(): TextureLike | null {
+    return this.texture;
+  }
+
+  getRect(): Rect {
+    return { ...this.rect };
+  }
+
+  isRotated(): boolean {
+    return this.rotated;
+  }
+
+  getOffset(): Point {
+    return { ...this.offset };
+  }
+
+  getOriginalSize(): Size {
+    return { ...this.originalSize };
+  }
+}

@@ -1,0 +1,70 @@
+import { describe, expect, test } from "vitest";
+import { type LabelLayout, LabelTTF, LabelTTFRenderCmd } from "./label-ttf.ts";
+import { drawOps } from "./test-fixtures.ts";
+
+// The Node measurer: each character half the font size wide, blanks a quarter; ascent 0.8, descent 0.2.
+
+describe("LabelTTF", () => {
+  test("size follows the text; lines split at newlines and wrap at the box width", () => {
+    const label = new LabelTTF("ab\ncdef", "Nunito", 20);
+    expect(label.getContentSize()).toEqual({ width: 40, height: 40 });
+    label.setDimensions(60, 0);
+    label.setString("aaaa bbbb cc");
+    const ops = drawOps(label);
+    expect(ops.map((o) => o.what)).toEqual(["aaaa", "bbbb", "cc"]);
+    expect(label.getContentSize()).toEqual({ width: 60, height: 60 });
+  });
+
+  test("font text, fill, stroke and shadow reach the drawing", () => {
+    const label = new LabelTTF("Hi", "Nunito", 24);
+    label.setFontFillColor({ r: 255, g: 200, b: 0 });
+    label.enableStroke({ r: 10, g: 20, b: 30, a: 255 }, 2);
+    label.enableShadow({ r: 0, g: 0, b: 0, a: 255 }, { width: 3, height: -3 }, 1);
+    label.setShadowOpacity(0.5);
+    const [op] = drawOps(label);
+    expect(op?.style).toMatchObject({
+      font: "normal normal 24px 'Nunito'",
+      fill: "rgba(255,200,0,1)",
+      stroke: "rgba(10,20,30,1)",
+      strokeWidth: 4,
+      shadow: { color: "rgba(0,0,0,0.5)", offsetX: 3, offsetY: 3, blur: 1 },
+    });
+  });
+
+  test("centre alignment anchors lines at the middle of the box", () => {
+    const label = new LabelTTF("ab", "Nunito", 20, { width: 100, height: 0 }, 1);
+    const [op] = drawOps(label);
+    expect(op?.style?.align).toBe("center");
+    expect(op?.rect?.x).toBe(50);
+  });
+
+  test("a replaced layout pass is the one drawn, scaled from its pixel ratio", () => {
+    class Custom extends LabelTTFRenderCmd {
+      override _layout(): LabelLayout {
+        return { font: "40px 'X'", ratio: 2, lines: [{ text: "one", x: 0, y: 30 }], width: 200, height: 80 };
+      }
+    }
+    class Patched extends LabelTTF {
+      static override RenderCmd = Custom;
+    }
+    const label = new Patched("ignored");
+    expect(label.getContentSize()).toEqual({ width: 100, height: 40 });
+    const [op] = drawOps(label);
+    expect(op?.what).toBe("one");
+    expect(op?.transform.a).toBeCloseTo(0.5);
+    // The box's top edge (anchor 0.5: 20 units above the position), the baseline 30 layout pixels under it.
+    expect(op?.transform.ty).toBeCloseTo(20);
+    expect(op?.rect?.y).toBe(-30);
+  });
+
+  test.each([
+    [0, "0"],
+    [undefined, ""],
+    [null, ""],
+    [12.5, "12.5"],
+  ])("setString(%s) shows %j", (value, shown) => {
+    const label = new LabelTTF();
+    label.setString(value);
+    expect(label.getString()).toBe(shown);
+  });
+});

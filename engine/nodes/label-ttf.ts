@@ -1,0 +1,348 @@
+// A text label drawn with a canvas font. Its layout pass lives in `LabelTTF.RenderCmd` so that
+// the program can replace it: the pass turns the label into lines with positions, the engine
+// draws those lines. Text is measured through the pluggable measurer.
+import type { ColorLike } from "../color.ts";
+import type { DrawContext } from "../draw-context.ts";
+import type { Point, Size } from "../geometry.ts";
+import { Node } from "../node.ts";
+import type { TextStyle } from "../render/render-backend.ts";
+import { getTextMeasurer } from "../render/text-measurer.ts";
+
+export type HAlign = 0 | 1 | 2;
+export type VAlign = 0 | 1 | 2;
+
+/** One laid-out line: `x` is where the alignment anchors it, `y` its baseline, both from the box's top-left, y down. */
+export interface LabelLine {
+  text: string;
+  x: number;
+  y: number;
+}
+
+/** A layout pass's result, in layout pixels (`ratio` of them per design unit). */
+export interface LabelLayout {
+  font: string;
+  ratio: number;
+  lines: LabelLine[];
+  width: number;
+  height: number;
+}
+
+function rgba(c: ColorLike, tint: ColorLike, alpha: number): string {
+  const ch = (v: number, t: number): number => Math.trunc((v * t) / 255);
+  return `rgba(${ch(c.r, tint.r)},${ch(c.g, tint.g)},${ch(c.b, tint.b)},${alpha})`;
+}
+
+export class LabelTTFRenderCmd {
+  constructor(readonly label: LabelTTF) {}
+
+  /** The canvas font text at `ratio` layout pixels per design unit. */
+  _fontString(ratio = 1): string {
+    const l = this.label;
+    return `${l._fontStyle} ${l._fontWeight} ${l._fontSize * ratio}px '${l._fontName}'`;
+  }
+
+  /** Colour texts for fill, stroke and shadow, tinted by the displayed colour. */
+  _colorStrings(): { fill: string; stroke: string; shadow: string } {
+    const l = this.label;
+    const d = l._displayedColor;
+    return {
+      fill: rgba(l._textFillColor, d, 1),
+      stroke: rgba(l._strokeColor, d, l._strokeOpacity),
+      shadow: rgba(l._shadowColor ?? d, d, l._shadowOpacity),
+    };
+  }
+
+  measure(text: string, font: string): number {
+    return getTextMeasurer().measure(text, font).width;
+  }
+
+  /** Splits a paragraph into lines no wider than `limit`, at blanks where it can, else mid-word. */
+  wrap(text: string, font: string, limit: number): string[] {
+    if (limit <= 0 || this.measure(text, font) <= limit) return [text];
+    const out: string[] = [];
+    let line = "";
+    for (const word of text.split(/(\s+)/)) {
+      const candidate = line + word;
+      if (line === "" || this.measure(candidate.trimEnd(), font) <= limit) {
+        line = candidate;
+        continue;
+      }
+      out.push(line.trimEnd());
+      line = word.trimStart();
+      while (line !== "" && this.measure(line, font) > limit) {
+        let cut = line.length - 1;
+        while (cut > 1 && this.measure(line.slice(0, cut), font) > limit) cut--;
+        out.push(line.slice(0, cut));
+        line = line.slice(cut);
+      }
+    }
+    if (line !== "" || out.length === 0) out.push(line.trimEnd());
+    return out;
+  }
+
+  /** The engine's own layout: newlines, wrapping at the box width, alignment, line height. */
+  _layout(): LabelLayout {
+    const l = this.label;
+    const font = this._fontString(1);
+    const m = getTextMeasurer().measure("M", font);
+    const ascent = m.actualBoundingBoxAscent || l._fontSize * 0.8;
+    const descent = m.actualBoundingBoxDescent || l._fontSize * 0.2;
+    const lineHeight = l._lineHeight > 0 ? l._lineHeight : ascent + descent;
+    const extra = l._strokeEnabled ? l._strokeSize * 2 : 0;
+    const boxW = l._dimensions.width;
+    const boxH = l._dimensions.height;
+    const texts = l._string.split("\n").flatMap((p) => this.wrap(p, font, boxW > 0 ? boxW - extra : 0));
+    const widest = Math.max(0, ...texts.map((t) => Math.ceil(this.measure(t, font))));
+    const width = boxW > 0 ? boxW : widest + extra;
+    const textH = lineHeight * texts.length;
+    const height = boxH > 0 ? boxH : textH + extra;
+    let top = extra / 2;
+    if (boxH > 0 && l._vAlignment === 1) top = (height - textH) / 2;
+    else if (boxH > 0 && l._vAlignment === 2) top = height - textH - extra / 2;
+    const ax = l._hAlignment === 1 ? width / 2 : l._hAlignment === 2 ? width - extra / 2 : extra / 2;
+    const lead = (lineHeight - ascent - descent) / 2;
+    const lines = texts.map((text, i) => ({ text, x: ax, y: top + lineHeight * i + lead + ascent }));
+    return { font, ratio: 1, lines, width, height };
+  }
+}
+
+export class LabelTTF extends Node {
+  static RenderCmd = LabelTTFRenderCmd;
+  static TEXT_ALIGNMENT_LEFT = 0 as const;
+  static TEXT_ALIGNMENT_CENTER = 1 as const;
+  static TEXT_ALIGNMENT_RIGHT = 2 as const;
+  static VERTICAL_TEXT_ALIGNMENT_TOP = 0 as const;
+  static VERTICAL_TEXT_ALIGNMENT_CENTER = 1 as const;
+  static VERTICAL_TEXT_ALIGNMENT_BOTTOM = 2 as const;
+
+  _string = "";
+  _fontName = "Arial";
+  _fontSize = 16;
+  _fontStyle = "normal";
+  _fontWeight = "normal";
+  _dimensions: Size = { width: 0, height: 0 };
+  _hAlignment: HAlign = 0;
+  _vAlignment: VAlign = 0;
+  _lineHeight = 0;
+  _textFillColor: ColorLike = { r: 255, g: 255, b: 255, a: 255 };
+  _strokeEnabled = false;
+  _strokeColor: ColorLike = { r: 0, g: 0, b: 0, a: 255 };
+  _strokeSize = 0;
+  _strokeOpacity = 1;
+  _shadowEnabled = false;
+  _shadowColor: ColorLike | null = null;
+  _shadowOffset: Point = { x: 0, y: 0 };
+  _shadowBlur = 0;
+  _shadowOpacity = 1;
+  _needsLayout = true;
+  _layoutResult: LabelLayout | null = null;
+  _renderCmd: LabelTTFRenderCmd;
+
+  constructor(
+    text?: unknown,
+    fontName?: string,
+    fontSize?: number,
+    dimensions?: Size,
+    hAlignment?: HAlign,
+    vAlignment?: VAlign,
+  ) {
+    super();
+    this._anchorPoint = { x: 0.5, y: 0.5 };
+    const Cmd = (this.constructor as typeof LabelTTF).RenderCmd ?? LabelTTFRenderCmd;
+    this._renderCmd = new Cmd(this);
+    if (fontName) this._fontName = fontName;
+    if (fontSize) this._fontSize = fontSize;
+    if (dimensions) this._dimensions = { width: dimensions.width, height: dimensions.height };
+    if (hAlignment !== undefined) this._hAlignment = hAlignment;
+    if (vAlignment !== undefined) this._vAlignment = vAlignment;
+    this.setString(text);
+  }
+
+  setString(text: unknown): void {
+    const s = text === undefined || text === null ? "" : String(text);
+    if (s === this._string && this._layoutResult) return;
+    this._string = s;
+    this._markDirty();
+  }
+
+  getString(): string {
+    return this._string;
+  }
+
+  setFontName(name: string): void {
+    this._fontName = name;
+    this._markDirty();
+  }
+
+  getFontName(): string {
+    return this._fontName;
+  }
+
+  setFontSize(size: number): void {
+    this._fontSize = size;
+    this._markDirty();
+  }
+
+  getFontSize(): number {
+    return this._fontSize;
+  }
+
+  setDimensions(width: number | Size, height?: number): void {
+    this._dimensions = typeof width === "object" ? { ...width } : { width, height: height ?? 0 };
+    this._markDirty();
+  }
+
+  getDimensions(): Size {
+    return { ...this._dimensions };
+  }
+
+  setHorizontalAlignment(a: HAlign): void {
+    this._hAlignment = a;
+    this._markDirty();
+  }
+
+  getHorizontalAlignment(): HAlign {
+    return this._hAlignment;
+  }
+
+  setVerticalAlignment(a: VAlign): void {
+    this._vAlignment = a;
+    this._markDirty();
+  }
+
+  getVerticalAlignment(): VAlign {
+    return this._vAlignment;
+  }
+
+  setLineHeight(h: number): void {
+    this._lineHeight = h;
+    this._markDirty();
+  }
+
+  getLineHeight(): number {
+    return this._lineHeight;
+  }
+
+  setFontFillColor(c: ColorLike): void {
+    this._textFillColor = { r: c.r, g: c.g, b: c.b, a: c.a ?? 255 };
+  }
+
+  getFontFillColor(): ColorLike {
+    return { ...this._textFillColor };
+  }
+
+  enableStroke(color: ColorLike, size: number): void {
+    this._strokeEnabled = true;
+    this._strokeColor = { r: color.r, g: color.g, b: color.b, a: color.a ?? 255 };
+    this._strokeSize = size;
+    this._markDirty();
+  }
+
+  disableStroke(): void {
+    this._strokeEnabled = false;
+    this._markDirty();
+  }
+
+  enableShadow(color: ColorLike | null, offset: Point | Size, blur = 0): void {
+    this._shadowEnabled = true;
+    this._shadowColor = color ? { r: color.r, g: color.g, b: color.b, a: color.a ?? 255 } : null;
+    const o = offset as Partial<Point & Size>;
+    this._shadowOffset = { x: o.x ?? o.width ?? 0, y: o.y ?? o.height ?? 0 };
+    this._shadowBlur = blur;
+    this._markDirty();
+  }
+
+  disableShadow(): void {
+    this._shadowEnabled = false;
+    this._markDirty();
+  }
+
+  setShadowOpacity(opacity: number): void {
+    this._shadowOpacity = opacity;
+  }
+
+  _markDirty(): void {
+    this._needsLayout = true;
+  }
+
+  /** Runs the layout pass when something changed; the content size follows it. */
+  _ensureLayout(): LabelLayout {
+    if (!this._needsLayout && this._layoutResult) return this._layoutResult;
+    this._needsLayout = false;
+    const layout = this._renderCmd._layout();
+    this._layoutResult = layout;
+    Node.prototype.setContentSize.call(this, layout.width / layout.ratio, layout.height / layout.ratio);
+    return layout;
+  }
+
+  override getContentSize(): Size {
+    this._ensureLayout();
+    return super.getContentSize();
+  }
+
+  override get width(): number {
+    return this.getContentSize().width;
+  }
+
+  override set width(v: number) {
+    this.setContentSize(v, this._contentSize.height);
+  }
+
+  override get height(): number {
+    return this.getContentSize().height;
+  }
+
+  override set height(v: number) {
+    this.setContentSize(this._contentSize.width, v);
+  }
+
+  override getNodeToParentTransform(): ReturnType<Node["getNodeToParentTransform"]> {
+    // The anchor depends on the laid-out size.
+    if (this._needsLayout) {
+      this._ensureLayout();
+      this._transformDirty = true;
+    }
+    return super.getNodeToParentTransform();
+  }
+
+  visitTextureBundle(): boolean {
+    (globalThis as { cc?: { rendererBundle?: string } }).cc &&
+      ((globalThis as unknown as { cc: { rendererBundle?: string } }).cc.rendererBundle = "LabelTTF");
+    return false;
+  }
+
+  override draw(ctx: DrawContext): void {
+    const layout = this._ensureLayout();
+    if (layout.lines.length === 0 || this._string === "") return;
+    const colors = this._renderCmd._colorStrings();
+    const r = layout.ratio || 1;
+    const style: TextStyle = {
+      font: layout.font,
+      fill: colors.fill,
+      stroke: this._strokeEnabled && this._strokeSize > 0 ? colors.stroke : null,
+      strokeWidth: this._strokeSize * 2 * r,
+      shadow: this._shadowEnabled
+        ? {
+            color: colors.shadow,
+            offsetX: this._shadowOffset.x * r,
+            offsetY: -this._shadowOffset.y * r,
+            blur: this._shadowBlur * r,
+          }
+        : null,
+      align: this._hAlignment === 1 ? "center" : this._hAlignment === 2 ? "right" : "left",
+    };
+    const t = ctx.transform;
+    const k = 1 / r;
+    // Layout pixels, y down from the box's top, into the label's y-up space.
+    const h = this._contentSize.height;
+    ctx.backend.setTransform({
+      a: t.a * k,
+      b: t.b * k,
+      c: t.c * k,
+      d: t.d * k,
+      tx: t.tx + t.c * h,
+      ty: t.ty + t.d * h,
+    });
+    for (const line of layout.lines) ctx.backend.drawText(line.text, line.x, -line.y, style);
+  }
+}

@@ -1,0 +1,114 @@
+// Draws nodes into a picture of its own: `begin`, then `visit` the nodes, then `end`. The picture
+// is stored bottom row first (as GL render targets come out), so its sprite shows it upside
+// down; callers flip it with a y scale of -1.
+import { affineTransformMakeIdentity } from "../affine.ts";
+import type { ColorLike } from "../color.ts";
+import { Node } from "../node.ts";
+import { CanvasBackend } from "../render/canvas-backend.ts";
+import { HeadlessBackend } from "../render/headless-backend.ts";
+import type { RenderBackend } from "../render/render-backend.ts";
+import { SceneRenderer } from "../render/scene-renderer.ts";
+import type { TextureLike } from "./frame-like.ts";
+import { currentRenderTarget, popRenderTarget, pushRenderTarget, type RenderTarget } from "./render-target.ts";
+import { Sprite } from "./sprite.ts";
+
+export class RenderTextureTexture implements TextureLike {
+  url = "RenderTexture";
+  constructor(
+    readonly canvas: HTMLCanvasElement | null,
+    readonly width: number,
+    readonly height: number,
+  ) {}
+
+  getHtmlElementObj(): HTMLCanvasElement | null {
+    return this.canvas;
+  }
+
+  getPixelsWide(): number {
+    return this.width;
+  }
+
+  getPixelsHigh(): number {
+    return this.height;
+  }
+
+  isLoaded(): boolean {
+    return true;
+  }
+}
+
+export class RenderTexture extends Node {
+  readonly backend: RenderBackend;
+  readonly texture: RenderTextureTexture;
+  readonly sprite: Sprite;
+  private readonly target: RenderTarget;
+  private clearPending: ColorLike | null = null;
+  private begun = false;
+
+  constructor(width: number, height: number) {
+    super();
+    const w = Math.max(1, Math.round(width));
+    const h = Math.max(1, Math.round(height));
+    const canvas = typeof document !== "undefined" ? document.createElement("canvas") : null;
+    if (canvas) {
+      canvas.width = w;
+      canvas.height = h;
+      this.backend = new CanvasBackend(canvas, undefined, false);
+    } else {
+      this.backend = new HeadlessBackend(w, h);
+    }
+    this.texture = new RenderTextureTexture(canvas, w, h);
+    this.sprite = new Sprite(this.texture);
+    this.addChild(this.sprite);
+    this.setContentSize(w, h);
+    this.target = { backend: this.backend, renderer: new SceneRenderer(this.backend) };
+  }
+
+  getSprite(): Sprite {
+    return this.sprite;
+  }
+
+  /** From here to `end`, `node.visit()` draws into this picture. */
+  begin(): void {
+    if (this.begun) return;
+    this.begun = true;
+    // Without a clear the picture keeps what was drawn before.
+    if (this.clearPending) this.backend.beginFrame(this.clearPending);
+    this.clearPending = null;
+    pushRenderTarget(this.target);
+  }
+
+  /** Channels 0..1, as the engine takes them here. */
+  beginWithClear(r: number, g: number, b: number, a = 1): void {
+    this.clearPending = { r: r * 255, g: g * 255, b: b * 255, a: a * 255 };
+    this.begun = false;
+    this.begin();
+  }
+
+  clear(r: number, g: number, b: number, a = 1): void {
+    this.beginWithClear(r, g, b, a);
+    this.end();
+  }
+
+  end(): void {
+    if (!this.begun) return;
+    this.begun = false;
+    popRenderTarget(this.target);
+    this.backend.endFrame();
+  }
+}
+
+declare module "../node.ts" {
+  interface Node {
+    /** Draws the node and its subtree into the render texture between its `begin` and `end`. */
+    visit(): void;
+  }
+}
+
+// Nodes are visited into render textures by the program; outside `begin`/`end` a visit draws nothing.
+if (typeof Node.prototype.visit !== "function") {
+  Node.prototype.visit = function visit(this: Node): void {
+    const target = currentRenderTarget();
+    if (target) target.renderer.visitInto(this, affineTransformMakeIdentity(), target.backend);
+  };
+}

@@ -1,0 +1,231 @@
+// A textured rectangle: a whole texture, a rectangle of it, or a sprite frame (possibly trimmed,
+// possibly stored rotated in its atlas page, drawn upright). Tinted by its displayed colour.
+import { affineTransformConcat } from "../affine.ts";
+import type { DrawContext } from "../draw-context.ts";
+import type { Point, Rect, Size } from "../geometry.ts";
+import { Node } from "../node.ts";
+import { BLEND_DST, BLEND_SRC, type BlendFunc, blendModeOf, toBlendFunc } from "./blend.ts";
+import {
+  imageOf,
+  isSpriteFrameLike,
+  isTextureLike,
+  type SpriteFrameLike,
+  TextureFrame,
+  type TextureLike,
+  textureSize,
+} from "./frame-like.ts";
+import { logMissingOnce } from "./missing-log.ts";
+import { textureForPath } from "./texture-lookup.ts";
+
+export class Sprite extends Node {
+  _texture: TextureLike | null = null;
+  _rect: Rect = { x: 0, y: 0, width: 0, height: 0 };
+  _rectRotated = false;
+  /** Where the trimmed rectangle sits inside the untrimmed frame, from its bottom-left. */
+  _offsetPosition: Point = { x: 0, y: 0 };
+  _originalSize: Size = { width: 0, height: 0 };
+  _unflippedOffset: Point = { x: 0, y: 0 };
+  _flippedX = false;
+  _flippedY = false;
+  _blendFunc: BlendFunc = { src: BLEND_SRC, dst: BLEND_DST };
+  /** The frame object it was given, handed back by `getSpriteFrame`. */
+  _spriteFrame: SpriteFrameLike | null = null;
+  _shaderProgram: unknown = null;
+  /** A canvas filter for effects that have a canvas look ("grayscale(1)"), or null. */
+  _canvasFilter: string | null = null;
+
+  constructor(source?: string | TextureLike | SpriteFrameLike | null, rect?: Rect, rotated?: boolean) {
+    super();
+    this._anchorPoint = { x: 0.5, y: 0.5 };
+    if (source === undefined || source === null) return;
+    if (isSpriteFrameLike(source)) this.initWithSpriteFrame(source);
+    else if (typeof source === "string") this.initWithFile(source, rect);
+    else if (isTextureLike(source)) this.initWithTexture(source, rect, rotated);
+  }
+
+  initWithFile(path: string, rect?: Rect): boolean {
+    if (path.startsWith("#")) {
+      // Frames come as objects; a name would need the frame cache, which is not used.
+      logMissingOnce(`Sprite: frame names are not supported, got "${path}"`);
+      return false;
+    }
+    const texture = textureForPath(path);
+    if (!texture) {
+      logMissingOnce(`Sprite: missing texture "${path}"`);
+      return false;
+    }
+    return this.initWithTexture(texture, rect);
+  }
+
+  initWithTexture(texture: TextureLike | null, rect?: Rect, rotated = false): boolean {
+    const size = textureSize(texture);
+    const r = rect && (rect.width > 0 || rect.height > 0) ? rect : { x: 0, y: 0, ...size };
+    this._spriteFrame = null;
+    this._unflippedOffset = { x: 0, y: 0 };
+    this._texture = texture;
+    this.setTextureRect(r, rotated, { width: r.width, height: r.height });
+    return true;
+  }
+
+  initWithSpriteFrame(frame: SpriteFrameLike): boolean {
+    this.setSpriteFrame(frame);
+    return true;
+  }
+
+  setSpriteFrame(frame: SpriteFrameLike | string | null): void {
+    if (!isSpriteFrameLike(frame)) {
+      logMissingOnce(`Sprite: not a sprite frame: ${String(frame)}`);
+      return;
+    }
+    this._spriteFrame = frame;
+    this._texture = frame.getTexture() ?? null;
+    const rect = frame.getRect();
+    const original = frame.getOriginalSize();
+    this._unflippedOffset = frame.getOffset();
+    this.setTextureRect(rect, frame.isRotated(), original.width || original.height ? original : undefined);
+  }
+
+  setDisplayFrame(frame: SpriteFrameLike): void {
+    this.setSpriteFrame(frame);
+  }
+
+  getSpriteFrame(): SpriteFrameLike {
+    return (
+      this._spriteFrame ??
+      new TextureFrame(
+        this._texture,
+        { ...this._rect },
+        this._rectRotated,
+        { ...this._unflippedOffset },
+        { ...this._originalSize },
+      )
+    );
+  }
+
+  isFrameDisplayed(frame: SpriteFrameLike): boolean {
+    return this._spriteFrame === frame;
+  }
+
+  setTexture(texture: TextureLike | string | null): void {
+    if (typeof texture === "string") {
+      this.initWithFile(texture);
+      return;
+    }
+    const hadNone = !this._texture;
+    this._texture = texture;
+    if (hadNone && texture && this._rect.width === 0 && this._rect.height === 0) {
+      this.setTextureRect({ x: 0, y: 0, ...textureSize(texture) });
+    }
+  }
+
+  getTexture(): TextureLike | null {
+    return this._texture;
+  }
+
+  /** `untrimmedSize` is the frame's size before trimming; it becomes the content size. */
+  setTextureRect(rect: Rect, rotated = false, untrimmedSize?: Size): void {
+    this._rect = { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+    this._rectRotated = !!rotated;
+    const size = untrimmedSize ?? { width: rect.width, height: rect.height };
+    this._originalSize = { width: size.width, height: size.height };
+    this.setContentSize(size.width, size.height);
+    this._offsetPosition = {
+      x: (size.width - rect.width) / 2 + this._unflippedOffset.x,
+      y: (size.height - rect.height) / 2 + this._unflippedOffset.y,
+    };
+  }
+
+  getTextureRect(): Rect {
+    return { ...this._rect };
+  }
+
+  isTextureRectRotated(): boolean {
+    return this._rectRotated;
+  }
+
+  getOffsetPosition(): Point {
+    return { ...this._offsetPosition };
+  }
+
+  setFlippedX(flipped: boolean): void {
+    this._flippedX = flipped;
+  }
+
+  isFlippedX(): boolean {
+    return this._flippedX;
+  }
+
+  setFlippedY(flipped: boolean): void {
+    this._flippedY = flipped;
+  }
+
+  isFlippedY(): boolean {
+    return this._flippedY;
+  }
+
+  setBlendFunc(src: number | BlendFunc, dst?: number): void {
+    this._blendFunc = toBlendFunc(src, dst);
+  }
+
+  getBlendFunc(): BlendFunc {
+    return { ...this._blendFunc };
+  }
+
+  /** Programs exist only with WebGL; in canvas mode the node keeps what it is given and draws plainly. */
+  setShaderProgram(program: unknown): void {
+    this._shaderProgram = program;
+  }
+
+  getShaderProgram(): unknown {
+    return this._shaderProgram;
+  }
+
+  setGLProgram(program: unknown): void {
+    this._shaderProgram = program;
+  }
+
+  getGLProgram(): unknown {
+    return this._shaderProgram;
+  }
+
+  override draw(ctx: DrawContext): void {
+    const w = this._rect.width;
+    const h = this._rect.height;
+    if (!this._texture) return;
+    if (w <= 0 || h <= 0) return;
+    const image = imageOf(this._texture);
+    if (!image) {
+      logMissingOnce(`Sprite: texture not loaded "${this._texture.url ?? "?"}"`);
+      return;
+    }
+    const backend = ctx.backend;
+    const cs = this._contentSize;
+    const os = this._originalSize;
+    // A content size other than the frame's stretches the whole frame.
+    const kx = os.width ? cs.width / os.width : 1;
+    const ky = os.height ? cs.height / os.height : 1;
+    if (this._flippedX || this._flippedY) {
+      const fx = this._flippedX ? -1 : 1;
+      const fy = this._flippedY ? -1 : 1;
+      const flip = { a: fx, b: 0, c: 0, d: fy, tx: this._flippedX ? cs.width : 0, ty: this._flippedY ? cs.height : 0 };
+      backend.setTransform(affineTransformConcat(flip, ctx.transform));
+    }
+    backend.setBlend(blendModeOf(this._blendFunc));
+    if (this._canvasFilter) backend.setFilter(this._canvasFilter);
+    const c = ctx.color;
+    const tint = c.r < 255 || c.g < 255 || c.b < 255 ? c : null;
+    backend.drawImage(
+      image,
+      this._rect.x,
+      this._rect.y,
+      w,
+      h,
+      this._offsetPosition.x * kx,
+      this._offsetPosition.y * ky,
+      w * kx,
+      h * ky,
+      tint,
+      this._rectRotated,
+    );
+  }
+}

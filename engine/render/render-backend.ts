@@ -1,0 +1,74 @@
+// The narrow surface between the scene walk and a drawing target. Coordinates are the engine's
+// y-up design units; `setTransform` takes a node's world transform and every primitive after it
+// is in that node's local space. A backend may be a browser canvas or a recorder for Node tests.
+import type { AffineTransform } from "../affine.ts";
+import type { ColorLike } from "../color.ts";
+import type { Point } from "../geometry.ts";
+
+export type BlendMode = "normal" | "additive";
+
+/** An image to draw from: the element behind a texture (absent headless or while unloaded). */
+export interface ImageRef {
+  source: CanvasImageSource | null;
+  width: number;
+  height: number;
+  /** Names the image in logs and in the headless record. */
+  name: string;
+}
+
+export interface TextStyle {
+  font: string;
+  fill: string | null;
+  stroke: string | null;
+  strokeWidth: number;
+  shadow: { color: string; offsetX: number; offsetY: number; blur: number } | null;
+  align: "left" | "center" | "right";
+}
+
+export interface RenderBackend {
+  readonly kind: "canvas" | "headless";
+  /** The target's size in design units. */
+  readonly width: number;
+  readonly height: number;
+  beginFrame(clear: ColorLike | null): void;
+  endFrame(): void;
+  /** Marks which node the following primitives belong to (the headless record reads it). */
+  setNode(id: number, kind: string): void;
+  setTransform(t: AffineTransform): void;
+  /** 0..1 */
+  setAlpha(alpha: number): void;
+  setBlend(mode: BlendMode): void;
+  /** A canvas filter text ("grayscale(1)", "blur(2px)"), or null for none. */
+  setFilter(filter: string | null): void;
+  /**
+   * Draws the source rectangle (image pixels, y-down from the image's top) into the destination
+   * rectangle (local units, y-up from its bottom-left). `rotated` sources are stored a quarter
+   * turn clockwise in the image, taking sh × sw pixels, and are drawn upright.
+   */
+  drawImage(
+    image: ImageRef,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+    tint: ColorLike | null,
+    rotated: boolean,
+  ): void;
+  fillRect(x: number, y: number, w: number, h: number, color: ColorLike): void;
+  /** A closed polygon, filled and/or outlined. */
+  drawPolygon(points: Point[], fill: ColorLike | null, stroke: ColorLike | null, lineWidth: number): void;
+  drawCircle(x: number, y: number, radius: number, color: ColorLike): void;
+  drawSegment(from: Point, to: Point, width: number, color: ColorLike): void;
+  /** One line of text, its baseline at `y` (local, y-up); `x` is where `align` puts it. */
+  drawText(text: string, x: number, y: number, style: TextStyle): void;
+  /** Saves the drawing state (transform, alpha, clip). */
+  save(): void;
+  restore(): void;
+  /** Narrows the clip to a local rectangle until the matching `restore`. */
+  clipRect(x: number, y: number, w: number, h: number): void;
+  clipPolygon(points: Point[]): void;
+}

@@ -1,0 +1,144 @@
+import { describe, expect, test, vi } from "vitest";
+import type { DrawContext } from "../draw-context.ts";
+import { Node } from "../node.ts";
+import { getDrawRank } from "./draw-rank.ts";
+import { HeadlessBackend } from "./headless-backend.ts";
+import { SceneRenderer } from "./scene-renderer.ts";
+
+/** A node that paints one rectangle, so the record shows it. */
+class Box extends Node {
+  constructor(name: string) {
+    super();
+    this.setName(name);
+    this.setContentSize(10, 10);
+  }
+  override draw(ctx: DrawContext): void {
+    ctx.backend.fillRect(0, 0, 10, 10, { r: 255, g: 255, b: 255 });
+  }
+}
+
+function tree(): { root: Box; kids: Record<string, Box> } {
+  const root = new Box("root");
+  const kids: Record<string, Box> = {};
+  for (const [name, z] of [
+    ["a", 0],
+    ["back", -1],
+    ["b", 0],
+    ["front", 2],
+  ] as const) {
+    kids[name] = new Box(name);
+    root.addChild(kids[name], z);
+  }
+  return { root, kids };
+}
+
+function render(root: Node): { renderer: SceneRenderer; backend: HeadlessBackend } {
+  const backend = new HeadlessBackend();
+  const renderer = new SceneRenderer(backend, { log: () => {} });
+  renderer.render(root);
+  return { renderer, backend };
+}
+
+const names = (r: SceneRenderer): string[] => r.drawOrder.map((n) => n.getName());
+
+describe("drawing order", () => {
+  test("negative z before the parent, then z, then order of arrival", () => {
+    const { root } = tree();
+    expect(names(render(root).renderer)).toEqual(["back", "root", "a", "b", "front"]);
+  });
+
+  test("a changed order of arrival or z-order takes effect at the next frame", () => {
+    const { root, kids } = tree();
+    kids.a!.setOrderOfArrival(1e9);
+    kids.front!.setLocalZOrder(-5);
+    expect(names(render(root).renderer)).toEqual(["front", "back", "root", "b", "a"]);
+  });
+
+  test("an invisible node hides its subtree and gets no rank", () => {
+    const { root, kids } = tree();
+    kids.b!.addChild(new Box("grandchild"));
+    const first = render(root).renderer;
+    expect(names(first)).toContain("grandchild");
+    kids.b!.setVisible(false);
+    const { renderer, backend } = render(root);
+    expect(names(renderer)).toEqual(["back", "root", "a", "front"]);
+    expect(getDrawRank(kids.b!)).toBeNull();
+    expect(getDrawRank(kids.front!)).toBeGreaterThan(getDrawRank(kids.a!)!);
+    expect(backend.ops.map((o) => o.node)).toEqual(renderer.drawOrder.map((n) => n.__instanceId));
+  });
+
+  test("visitTextureBundle runs on each node in drawing order, just before it draws", () => {
+    const log: string[] = [];
+    class Hooked extends Node {
+      visitTextureBundle(): boolean {
+        log.push(`bundle ${this.getName()}`);
+        return false;
+      }
+      override draw(): void {
+        log.push(`draw ${this.getName()}`);
+      }
+    }
+    const root = new Hooked();
+    root.setName("root");
+    for (const [name, z] of [
+      ["late", 1],
+      ["early", -1],
+    ] as const) {
+      const n = new Hooked();
+      n.setName(name);
+      root.addChild(n, z);
+    }
+    render(root);
+    expect(log).toEqual(["bundle early", "draw early", "bundle root", "draw root", "bundle late", "draw late"]);
+  });
+});
+
+describe("what each node is drawn with", () => {
+  test("world transform through the parents, displayed opacity with cascade", () => {
+    const parent = new Box("p");
+    parent.setPosition(100, 50);
+    parent.setScale(2);
+    parent.setOpacity(128);
+    parent.setCascadeOpacityEnabled(true);
+    const child = new Box("c");
+    child.setPosition(5, 5);
+    child.setOpacity(128);
+    parent.addChild(child);
+    const { backend } = render(parent);
+    const op = backend.ops.find((o) => o.node === child.__instanceId)!;
+    expect(op.transform).toMatchObject({ a: 2, d: 2, tx: 110, ty: 60 });
+    expect(op.alpha).toBeCloseTo((128 / 255) * (128 / 255));
+  });
+
+  test("a node whose drawing throws is logged once; the rest of the frame is drawn", () => {
+    const log = vi.fn();
+    const root = new Box("root");
+    class Broken extends Node {
+      override draw(): void {
+        throw new Error("boom");
+      }
+    }
+    root.addChild(new Broken());
+    root.addChild(new Box("after"));
+    const backend = new HeadlessBackend();
+    const renderer = new SceneRenderer(backend, { log });
+    renderer.render(root);
+    renderer.render(root);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]![0]).toMatch(/boom/);
+    expect(names(renderer)).toContain("after");
+  });
+
+  test("the frame start hook runs before any node is visited", () => {
+    const seen: string[] = [];
+    class Hooked extends Node {
+      visitTextureBundle(): void {
+        seen.push("visit");
+      }
+    }
+    const renderer = new SceneRenderer(new HeadlessBackend(), { onFrameStart: () => seen.push("start") });
+    renderer.render(new Hooked());
+    renderer.render(null);
+    expect(seen).toEqual(["start", "visit", "start"]);
+  });
+});

@@ -1,0 +1,144 @@
+// Draws the running scene once per frame: a depth-first walk in drawing order (children with a
+// negative z-order before their parent, the rest after, each set in z then arrival order), with
+// each node's world transform, displayed opacity and colour. Before a node draws, its
+// `visitTextureBundle` hook runs, and its drawing rank is recorded for the input sort.
+//
+// A node may also offer `beginVisit(ctx)` / `endVisit(ctx)` around its subtree (clipping does),
+// and `visitSelfOnly` to draw its children itself (a skeleton's slot nodes, a render texture).
+import { type AffineTransform, affineTransformConcat, affineTransformMakeIdentity } from "../affine.ts";
+import { Color, type ColorLike } from "../color.ts";
+import type { DrawContext, Renderer } from "../draw-context.ts";
+import type { Node } from "../node.ts";
+import { nextRankFrame, setDrawRank } from "./draw-rank.ts";
+import type { RenderBackend } from "./render-backend.ts";
+import "./draw-context.ts";
+
+export interface VisitHooks {
+  visitTextureBundle?(): unknown;
+  beginVisit?(ctx: DrawContext): void;
+  endVisit?(ctx: DrawContext): void;
+}
+
+export interface SceneRendererOptions {
+  /** Runs before each frame (the program's current texture bundle is reset there). */
+  onFrameStart?: () => void;
+  clearColor?: () => ColorLike | null;
+  /** Logged once per distinct text: a drawing fault never stops the frame. */
+  log?: (message: string) => void;
+}
+
+export class SceneRenderer implements Renderer {
+  /** The nodes drawn in the last frame, in drawing order. */
+  drawOrder: Node[] = [];
+  private rank = 0;
+  private offscreen = 0;
+  private readonly logged = new Set<string>();
+  private readonly ctx: DrawContext;
+
+  constructor(
+    public backend: RenderBackend,
+    private readonly options: SceneRendererOptions = {},
+  ) {
+    this.ctx = {
+      backend,
+      transform: affineTransformMakeIdentity(),
+      alpha: 1,
+      color: new Color(255, 255, 255, 255),
+      renderer: this,
+    };
+  }
+
+  render(scene: Node | null): void {
+    this.options.onFrameStart?.();
+    nextRankFrame();
+    this.rank = 0;
+    this.drawOrder = [];
+    const backend = this.backend;
+    backend.beginFrame(this.options.clearColor?.() ?? null);
+    if (scene) this.visit(scene, affineTransformMakeIdentity(), backend);
+    backend.endFrame();
+  }
+
+  /**
+   * Draws a subtree onto another backend (a render texture), rooted at `parent`'s transform. It
+   * leaves the frame's drawing order and ranks alone.
+   */
+  visitInto(node: Node, parent: AffineTransform, backend: RenderBackend): void {
+    const order = this.drawOrder;
+    const rank = this.rank;
+    this.offscreen += 1;
+    try {
+      this.visit(node, parent, backend);
+    } finally {
+      this.offscreen -= 1;
+      this.drawOrder = order;
+      this.rank = rank;
+    }
+  }
+
+  logOnce(message: string): void {
+    if (this.logged.has(message)) return;
+    this.logged.add(message);
+    (this.options.log ?? ((m: string) => console.warn(m)))(message);
+  }
+
+  private visit(node: Node, parent: AffineTransform, backend: RenderBackend): void {
+    if (!node._visible) return;
+    const world = affineTransformConcat(node.getNodeToParentTransform(), parent);
+    const hooks = node as Node & VisitHooks;
+    const children = node.getChildren();
+    const ctx = this.ctx;
+    if (hooks.beginVisit) {
+      this.prepare(node, world, backend);
+      this.guard(node, () => hooks.beginVisit?.(ctx));
+    }
+    let i = 0;
+    const selfOnly = (node as { visitSelfOnly?: boolean }).visitSelfOnly === true;
+    if (!selfOnly) {
+      for (; i < children.length; i++) {
+        const child = children[i] as Node;
+        if (child._localZOrder >= 0) break;
+        this.visit(child, world, backend);
+      }
+    }
+    this.drawSelf(node, world, backend);
+    if (!selfOnly) for (; i < children.length; i++) this.visit(children[i] as Node, world, backend);
+    if (hooks.endVisit) {
+      this.prepare(node, world, backend);
+      this.guard(node, () => hooks.endVisit?.(ctx));
+    }
+  }
+
+  private drawSelf(node: Node, world: AffineTransform, backend: RenderBackend): void {
+    const hooks = node as Node & VisitHooks;
+    if (hooks.visitTextureBundle) this.guard(node, () => hooks.visitTextureBundle?.());
+    if (this.offscreen === 0) {
+      this.rank += 1;
+      setDrawRank(node, this.rank);
+      this.drawOrder.push(node);
+    }
+    this.prepare(node, world, backend);
+    this.guard(node, () => node.draw(this.ctx));
+  }
+
+  private prepare(node: Node, world: AffineTransform, backend: RenderBackend): void {
+    const ctx = this.ctx;
+    ctx.backend = backend;
+    ctx.transform = world;
+    ctx.alpha = node._displayedOpacity / 255;
+    ctx.color = node._displayedColor;
+    backend.setNode(node.__instanceId, node.constructor.name);
+    backend.setTransform(world);
+    backend.setAlpha(ctx.alpha);
+    backend.setBlend("normal");
+    backend.setFilter(null);
+  }
+
+  private guard(node: Node, fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      this.logOnce(`draw failed in ${node.constructor.name} "${node._name}": ${(e as Error)?.message ?? e}`);
+    }
+  }
+}

@@ -1,0 +1,58 @@
+// Text measuring behind one interface: the browser's canvas `measureText`, or a deterministic
+// stand-in in Node so that layouts come out the same on every machine.
+export interface TextMetricsLike {
+  width: number;
+  /** Zero when the measurer cannot tell. */
+  actualBoundingBoxAscent: number;
+  actualBoundingBoxDescent: number;
+}
+
+export interface TextMeasurer {
+  /** `font` is a canvas font text, e.g. "bold 24px 'Nunito'". */
+  measure(text: string, font: string): TextMetricsLike;
+}
+
+/** The pixel size of a canvas font text (16 when it names none). */
+export function fontPixelSize(font: string): number {
+  const m = /(\d+(?:\.\d+)?)px/.exec(font);
+  return m ? Number(m[1]) : 16;
+}
+
+/** Every character half the font size wide (blanks a quarter); ascent 0.8 and descent 0.2 of it. */
+export class FixedTextMeasurer implements TextMeasurer {
+  measure(text: string, font: string): TextMetricsLike {
+    const size = fontPixelSize(font);
+    let width = 0;
+    for (const ch of text) width += ch === " " ? size * 0.25 : size * 0.5;
+    return { width, actualBoundingBoxAscent: size * 0.8, actualBoundingBoxDescent: size * 0.2 };
+  }
+}
+
+export class CanvasTextMeasurer implements TextMeasurer {
+  private ctx: CanvasRenderingContext2D | null = null;
+
+  constructor(private readonly doc: Document) {}
+
+  measure(text: string, font: string): TextMetricsLike {
+    if (!this.ctx) this.ctx = this.doc.createElement("canvas").getContext("2d");
+    const ctx = this.ctx;
+    if (!ctx) return new FixedTextMeasurer().measure(text, font);
+    ctx.font = font;
+    const m = ctx.measureText(text);
+    return {
+      width: m.width,
+      actualBoundingBoxAscent: m.actualBoundingBoxAscent ?? 0,
+      actualBoundingBoxDescent: m.actualBoundingBoxDescent ?? 0,
+    };
+  }
+}
+
+let current: TextMeasurer = new FixedTextMeasurer();
+
+export function getTextMeasurer(): TextMeasurer {
+  return current;
+}
+
+export function setTextMeasurer(measurer: TextMeasurer): void {
+  current = measurer;
+}

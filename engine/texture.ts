@@ -1,0 +1,123 @@
+// A texture: an image element (or any image-like source with a pixel size) and its sampling
+// parameters. `tag` is free for the program (it marks the bundle a texture came from).
+import type { Size } from "./geometry.ts";
+import { contentScaleFactor } from "./scale-factor.ts";
+
+export interface ImageSource {
+  width: number;
+  height: number;
+  naturalWidth?: number;
+  naturalHeight?: number;
+  [field: string]: unknown;
+}
+
+export interface TexParams {
+  minFilter: number;
+  magFilter: number;
+  wrapS: number;
+  wrapT: number;
+}
+
+export const GL = { NEAREST: 0x2600, LINEAR: 0x2601, REPEAT: 0x2901, CLAMP_TO_EDGE: 0x812f } as const;
+
+export class Texture2D {
+  url = "";
+  tag: unknown = null;
+  _htmlElementObj: ImageSource | null = null;
+  _pixelsWide = 0;
+  _pixelsHigh = 0;
+  _textureLoaded = false;
+  _params: TexParams = { minFilter: GL.LINEAR, magFilter: GL.LINEAR, wrapS: GL.CLAMP_TO_EDGE, wrapT: GL.CLAMP_TO_EDGE };
+  private loadedListeners: Array<() => void> = [];
+
+  initWithElement(element: ImageSource): boolean {
+    this._htmlElementObj = element;
+    this._pixelsWide = element.naturalWidth || element.width || 0;
+    this._pixelsHigh = element.naturalHeight || element.height || 0;
+    return true;
+  }
+
+  /** Marks the texture usable once its element is in; listeners waiting for it run now. */
+  handleLoadedTexture(): void {
+    if (this._textureLoaded) return;
+    const el = this._htmlElementObj;
+    if (el) {
+      this._pixelsWide = el.naturalWidth || el.width || this._pixelsWide;
+      this._pixelsHigh = el.naturalHeight || el.height || this._pixelsHigh;
+    }
+    this._textureLoaded = true;
+    const waiting = this.loadedListeners;
+    this.loadedListeners = [];
+    for (const fn of waiting) fn();
+  }
+
+  isLoaded(): boolean {
+    return this._textureLoaded;
+  }
+
+  addLoadedEventListener(fn: () => void, target?: unknown): void {
+    const call = target ? () => fn.call(target) : fn;
+    if (this._textureLoaded) call();
+    else this.loadedListeners.push(call);
+  }
+
+  getHtmlElementObj(): ImageSource | null {
+    return this._htmlElementObj;
+  }
+
+  getPixelsWide(): number {
+    return this._pixelsWide;
+  }
+
+  getPixelsHigh(): number {
+    return this._pixelsHigh;
+  }
+
+  get width(): number {
+    return this._pixelsWide;
+  }
+
+  get height(): number {
+    return this._pixelsHigh;
+  }
+
+  getContentSizeInPixels(): Size {
+    return { width: this._pixelsWide, height: this._pixelsHigh };
+  }
+
+  getContentSize(): Size {
+    const f = contentScaleFactor();
+    return { width: this._pixelsWide / f, height: this._pixelsHigh / f };
+  }
+
+  /** Either a record of the four parameters or them one by one. */
+  setTexParameters(params: TexParams | number, magFilter?: number, wrapS?: number, wrapT?: number): void {
+    if (typeof params === "object") this._params = { ...params };
+    else
+      this._params = {
+        minFilter: params,
+        magFilter: magFilter ?? params,
+        wrapS: wrapS ?? GL.CLAMP_TO_EDGE,
+        wrapT: wrapT ?? GL.CLAMP_TO_EDGE,
+      };
+  }
+
+  getTexParameters(): TexParams {
+    return { ...this._params };
+  }
+
+  setAntiAliasTexParameters(): void {
+    this._params.minFilter = GL.LINEAR;
+    this._params.magFilter = GL.LINEAR;
+  }
+
+  setAliasTexParameters(): void {
+    this._params.minFilter = GL.NEAREST;
+    this._params.magFilter = GL.NEAREST;
+  }
+
+  releaseTexture(): void {
+    this._htmlElementObj = null;
+    this._textureLoaded = false;
+  }
+}

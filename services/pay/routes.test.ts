@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { createRoutes } from "../routes.ts";
+import { type RunningServices, startServices } from "../server.ts";
+import { ServiceState } from "../state.ts";
+
+let svc: RunningServices | undefined;
+
+async function start(settings: Record<string, string>) {
+  svc = await startServices(createRoutes({ state: new ServiceState(), settings }), { log: () => {} });
+  return svc;
+}
+
+afterEach(async () => {
+  await svc?.stop();
+  svc = undefined;
+});
+
+describe("pay service configuration file", () => {
+  test("serves the connector configuration with the deployment's values and no key by default", async () => {
+    const s = await start({ PLUMORA_DEPLOYMENT: "http://127.0.0.1:1", PLUMORA_DEBUG_MODE: "true" });
+    const r = await fetch(`${s.url}/pay/brivens/config.json`);
+    expect(r.status).toBe(200);
+    const config = await r.json();
+    expect(config).toMatchObject({ deployment: "http://127.0.0.1:1", debugMode: true, migrateLocalStorage: true });
+    expect(config.android.package).toBeTruthy();
+    expect(JSON.stringify(config)).not.toMatch(/privateKey|token/i);
+  });
+
+  test("takes keys, ad units and attribution only from the settings", async () => {
+    const s = await start({
+      PLUMORA_ANDROID_PRIVATE_KEY: "0123456789abcdef0123456789abcdef",
+      PLUMORA_ANDROID_APPLOVIN_UNITS: '{"rewarded":"r1"}',
+      PLUMORA_ADJUST: '{"tokens":{"purchase":"t1"}}',
+    });
+    const config = await (await fetch(`${s.url}/pay/brivens/config.json`)).json();
+    expect(config.android).toMatchObject({
+      privateKey: "0123456789abcdef0123456789abcdef",
+      appLovin: { rewarded: "r1" },
+    });
+    expect(config.adjust).toEqual({ tokens: { purchase: "t1" } });
+  });
+
+  test("refuses a malformed JSON setting at start instead of serving a broken file", async () => {
+    await expect(start({ PLUMORA_TESTERS: "{oops" })).rejects.toThrow("PLUMORA_TESTERS");
+  });
+});

@@ -1,0 +1,48 @@
+// The pay service's stand-in routes, under "/pay/<project>" (and the widget page under "/pay/res").
+import { DEVELOPMENT_RECEIPT_SECRET } from "../../shell/receipt-signing.ts";
+import type { ServiceModule } from "../routes.ts";
+import { productsFile } from "./catalogue.ts";
+import { buildConnectorConfig } from "./connector-config.ts";
+import { addDelivered, validateStorePurchase } from "./store-validation.ts";
+import { widgetPage } from "./widget-page.ts";
+import {
+  confirmPayment,
+  consumePayment,
+  createPayment,
+  getPayment,
+  restorePayment,
+  validatePayment,
+} from "./yookassa-service.ts";
+
+const HTML = { "content-type": "text/html; charset=utf-8" };
+
+export const payService: ServiceModule = (table, ctx) => {
+  const config = buildConnectorConfig(ctx.settings);
+  const secret = ctx.settings.PLUMORA_PAY_RECEIPT_SECRET || DEVELOPMENT_RECEIPT_SECRET;
+  const { state } = ctx;
+  table
+    .get("/pay/:project/config.json", () => ({ body: config, headers: { "cache-control": "private" } }))
+    .get("/pay/:project/products.json", () => ({ body: productsFile() }))
+    .post("/pay/:project/purchasevalidator/validate", async (req) => ({
+      body: await validateStorePurchase(state, secret, req.body),
+    }))
+    .post("/pay/:project/payments/add/:source/:user", (req) => ({ body: addDelivered(state, req.body) }))
+    .post("/pay/:project/payments/validate/:source/:user", (req) => ({
+      body: validatePayment(state, req.body, req.params.user ?? ""),
+    }))
+    .post("/pay/:project/payments/consume/:source/:user", (req) => ({
+      body: consumePayment(state, req.body, req.params.user ?? ""),
+    }))
+    .post("/pay/:project/payments/restore/:source/:user", (req) => ({
+      body: restorePayment(state, req.params.user ?? ""),
+    }))
+    .post("/pay/:project/yookassapayments/create", (req) => ({ body: createPayment(state, req.body) }))
+    .get("/pay/:project/yookassapayments/get/:id", (req) => ({ body: getPayment(state, req.params.id ?? "") }))
+    .get("/pay/:project/yookassapayments/finish/:user", () => ({
+      text: "<!DOCTYPE html><p>Payment finished. You can return to the game.</p>",
+      headers: HTML,
+    }))
+    .post("/pay/yookassa/confirm", (req) => ({ body: confirmPayment(state, req.body) }))
+    .post("/pay/:project/subscriptions/get/:user", () => ({ body: { active: false } }))
+    .get("/pay/res/yookassa/yookassa-widget.html", () => ({ text: widgetPage(), headers: HTML }));
+};

@@ -1,0 +1,24 @@
+// The YooKassa widget page of the stand-in: Pay and Cancel, then back to the game.
+export function widgetPage(): string {
+  return `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>YooKassa (stand-in)</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{font:16px sans-serif;display:flex;flex-direction:column;align-items:center;justify-content:center;height:100vh;margin:0;background:#f5f5f5}
+button{margin:8px;padding:12px 28px;font-size:16px;border-radius:8px;border:none}
+#pay{background:#0070f0;color:#fff}</style></head>
+<body><h2>YooKassa stand-in</h2><p id="state">Payment waiting</p>
+<div><button id="cancel">Cancel</button><button id="pay">Pay</button></div>
+<script>
+const q = new URLSearchParams(location.search);
+const confirmUrl = new URL("../../yookassa/confirm", location.href).href;
+async function answer(action) {
+  document.getElementById("state").textContent = action === "pay" ? "Paying..." : "Cancelling...";
+  await fetch(confirmUrl, { method: "POST", headers: { "content-type": "application/json" },
+    body: JSON.stringify({ paymentId: q.get("payment_id"), token: q.get("confirmation_token"), action }) });
+  if (parent !== window) parent.postMessage({ action: "close" }, "*");
+  else location.href = q.get("finish_url");
+}
+document.getElementById("pay").onclick = () => answer("pay");
+document.getElementById("cancel").onclick = () => answer("cancel");
+</script></body></html>`;
+}

@@ -1,0 +1,93 @@
+// YooKassa stood in: payments created by the pay service, paid or cancelled in the widget page,
+// then validated, consumed and restored by polling.
+import { randomBytes } from "node:crypto";
+import { HttpError } from "../server.ts";
+import type { ServiceState } from "../state.ts";
+import { findListed, rubles } from "./catalogue.ts";
+import { paySection, type YooKassaPayment } from "./pay-state.ts";
+import { readPurchase } from "./store-validation.ts";
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function createPayment(state: ServiceState, body: unknown) {
+  const purchase = readPurchase(body);
+  const email = (body as { email?: unknown }).email;
+  if (typeof email !== "string" || !EMAIL.test(email)) {
+    return { error: "invalid email", parameter: "receipt.customer.email" };
+  }
+  const productId = String(purchase.productId ?? "");
+  const source = String(purchase.source ?? "android");
+  // YooKassa sells under the item id.
+  const listed = findListed(productId, "yookassa");
+  if (!listed || listed.subscription) return { error: "unknown product" };
+  const pay = paySection(state);
+  pay.counter++;
+  const payment: YooKassaPayment = {
+    paymentId: `yk-${Date.now().toString(36)}-${pay.counter}`,
+    token: randomBytes(16).toString("hex"),
+    productId,
+    itemId: listed.itemId,
+    userId: String(purchase.userId ?? ""),
+    source,
+    amountRUB: rubles(listed.priceUSD),
+    priceUSD: listed.priceUSD,
+    status: "pending",
+    delivered: false,
+  };
+  pay.yookassa[payment.paymentId] = payment;
+  state.changed();
+  return {
+    payment: {
+      paymentId: payment.paymentId,
+      status: payment.status,
+      amount: { value: payment.amountRUB, currency: "RUB" },
+      confirmation: { confirmation_token: payment.token },
+    },
+  };
+}
+
+export function getPayment(state: ServiceState, id: string) {
+  const p = paySection(state).yookassa[id];
+  if (!p) return { error: "no such payment" };
+  return { payment: { paymentId: p.paymentId, status: p.status, purchaseState: p.purchaseState } };
+}
+
+/** The widget page's answer: the player paid or gave up. The token proves it is that payment's page. */
+export function confirmPayment(state: ServiceState, body: unknown) {
+  const b = (body ?? {}) as { token?: unknown; paymentId?: unknown; action?: unknown };
+  const p = paySection(state).yookassa[String(b.paymentId ?? "")];
+  if (!p || p.token !== b.token) throw new HttpError(403, "not this payment's confirmation");
+  if (p.status === "pending") {
+    p.status = b.action === "pay" ? "succeeded" : "canceled";
+    p.purchaseState = b.action === "pay" ? "success" : "cancel";
+    state.changed();
+  }
+  return { status: p.status };
+}
+
+function owned(state: ServiceState, body: unknown, user: string): YooKassaPayment | undefined {
+  const purchase = readPurchase(body);
+  const p = paySection(state).yookassa[String(purchase.paymentId ?? "")];
+  return p && p.userId === user ? p : undefined;
+}
+
+export function validatePayment(state: ServiceState, body: unknown, user: string) {
+  const p = owned(state, body, user);
+  if (p?.status !== "succeeded") return { code: "pending" };
+  return { code: "ok", data: { paymentId: p.paymentId } };
+}
+
+export function consumePayment(state: ServiceState, body: unknown, user: string) {
+  const p = owned(state, body, user);
+  if (p?.status !== "succeeded") return { code: "pending" };
+  p.delivered = true;
+  state.changed();
+  return { code: "ok", data: { paymentId: p.paymentId } };
+}
+
+export function restorePayment(state: ServiceState, user: string) {
+  const p = Object.values(paySection(state).yookassa).find(
+    (x) => x.userId === user && x.status === "succeeded" && !x.delivered,
+  );
+  return p ? { productId: p.productId, paymentId: p.paymentId, payload: {} } : {};
+}

@@ -1,0 +1,58 @@
+// The stand-in app with its native plugins, for the browser page and for headless tests alike.
+import { NativeShell, type ShellOptions } from "./native-shell.ts";
+import { localStoragePlugin } from "./plugins/local-storage-plugin.ts";
+import {
+  advertisingPlugin,
+  androidPlatformPlugin,
+  type DeviceFacts,
+  defaultDevice,
+  reviewPlugin,
+} from "./plugins/platform-plugins.ts";
+import { type PurchasesOptions, SimulatedStore, type StoreProduct } from "./plugins/purchases-plugin.ts";
+import { memoryStorage, type ShellStorage } from "./plugins/shell-storage.ts";
+import { type WidgetOpener, yooKassaPlugin } from "./plugins/yookassa-plugin.ts";
+import { DEVELOPMENT_RECEIPT_SECRET } from "./receipt-signing.ts";
+
+export interface AndroidShellOptions extends ShellOptions {
+  storage?: ShellStorage;
+  device?: Partial<DeviceFacts>;
+  referrer?: () => string;
+  onClose?: () => void;
+  /** The player's answer to the store's purchase sheet; buys at once unless told otherwise. */
+  confirmPurchase?: (product: StoreProduct) => Promise<boolean>;
+  storeCurrency?: PurchasesOptions["currency"];
+  receiptSecret?: string;
+  packageName?: string;
+  openWidget?: WidgetOpener;
+}
+
+export class AndroidShell extends NativeShell {
+  readonly store: SimulatedStore;
+
+  constructor(options: AndroidShellOptions = {}) {
+    super(options);
+    const device = { ...defaultDevice(), ...(options.device ?? {}) };
+    const storeOptions: PurchasesOptions = {
+      packageName: options.packageName ?? "com.ondrel.brivens",
+      secret: options.receiptSecret ?? DEVELOPMENT_RECEIPT_SECRET,
+      confirm: options.confirmPurchase ?? (() => Promise.resolve(true)),
+    };
+    if (options.storeCurrency) storeOptions.currency = options.storeCurrency;
+    this.store = new SimulatedStore(storeOptions);
+    this.plugin("AndroidPlatformPlugin", androidPlatformPlugin(device, options.onClose ?? (() => {})))
+      .plugin("LocalStoragePlugin", localStoragePlugin(options.storage ?? memoryStorage()))
+      .plugin("ReviewPlugin", reviewPlugin())
+      .plugin("AdvertisingPlugin", advertisingPlugin(options.referrer ?? (() => "")))
+      .plugin("PurchasesPlugin", this.store.plugin())
+      .plugin("YooKassaPlugin", yooKassaPlugin(options.openWidget ?? (() => {})));
+  }
+
+  /** The app asks the page to look for undelivered purchases. */
+  requestRestore(): void {
+    this.emit("WebViewPayments.requestRestore", {});
+  }
+}
+
+export function createAndroidShell(options: AndroidShellOptions = {}): AndroidShell {
+  return new AndroidShell(options);
+}

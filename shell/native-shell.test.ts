@@ -1,0 +1,105 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { createAndroidShell } from "./android-shell.ts";
+import { browserStorage } from "./plugins/shell-storage.ts";
+import { verifyReceipt } from "./receipt-signing.ts";
+
+const answers: Array<[string, number, string]> = [];
+const events: Array<[string, string]> = [];
+const page = {
+  connector: {
+    platform: { getPlugin: () => ({ callCallback: (m: string, c: number, d: string) => answers.push([m, c, d]) }) },
+    onNativeEvent: (name: string, data: string) => events.push([name, data]),
+  },
+};
+
+const call = (shell: ReturnType<typeof createAndroidShell>, method: string, options: Record<string, unknown> = {}) =>
+  shell.callNative(method, JSON.stringify({ ...options, _hasOptions: true, _hasCallback: true }));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  answers.length = 0;
+  events.length = 0;
+  localStorage.clear();
+});
+
+describe("the stand-in shell", () => {
+  test("answers later, only calls that wait for an answer, and records every call", async () => {
+    const shell = createAndroidShell({ page });
+    call(shell, "ReviewPlugin.requestReview");
+    shell.callNative("ReviewPlugin.requestReview", '{"_hasOptions":false,"_hasCallback":false}');
+    expect(answers).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([["ReviewPlugin.requestReview", 0, "{}"]]);
+    expect(shell.callsOf("ReviewPlugin.requestReview")).toHaveLength(2);
+  });
+
+  test("can be told to answer late, fail, or hold an answer; an unknown method fails", async () => {
+    const shell = createAndroidShell({ page, encodeAnswers: true });
+    shell.script("AndroidPlatformPlugin.getAppSettings", { delay: 500, code: 1, data: { x: "a b" } });
+    call(shell, "AndroidPlatformPlugin.getAppSettings");
+    await vi.advanceTimersByTimeAsync(499);
+    expect(answers).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answers).toEqual([["AndroidPlatformPlugin.getAppSettings", 1, encodeURIComponent('{"x":"a b"}')]]);
+    shell.script("ReviewPlugin.requestReview", { hold: true });
+    call(shell, "ReviewPlugin.requestReview");
+    call(shell, "ReviewPlugin.requestReview");
+    shell.answerHeld("ReviewPlugin.requestReview", 0, { second: true });
+    expect(shell.isHeld("ReviewPlugin.requestReview")).toBe(false);
+    call(shell, "Nope.method");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers.slice(1).map((a) => [a[0], a[1]])).toEqual([
+      ["ReviewPlugin.requestReview", 0],
+      ["Nope.method", 1],
+    ]);
+  });
+
+  test("keeps its store under its own prefix of the browser's storage", async () => {
+    localStorage.setItem("brivens_user", "game's own");
+    const shell = createAndroidShell({ page, storage: browserStorage(localStorage) });
+    call(shell, "LocalStoragePlugin.setItem", { key: "k", value: "v" });
+    call(shell, "LocalStoragePlugin.clear");
+    call(shell, "LocalStoragePlugin.setItem", { key: "k2", value: "v2" });
+    call(shell, "LocalStoragePlugin.initialize");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(localStorage.getItem("brivens_user")).toBe("game's own");
+    expect(answers.at(-1)).toEqual(["LocalStoragePlugin.initialize", 0, '{"data":{"k2":"v2"}}']);
+  });
+
+  test("sells with a signed receipt, restores unconsumed purchases one at a time, and forgets consumed ones", async () => {
+    const shell = createAndroidShell({ page, receiptSecret: "s" });
+    call(shell, "PurchasesPlugin.purchase", { productId: "500gold" });
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answers).toHaveLength(1);
+    });
+    const purchase = JSON.parse(answers[0]![2]).purchase;
+    expect(await verifyReceipt(purchase.purchaseToken, "s")).toMatchObject({
+      orderId: purchase.orderId,
+      productId: "500gold",
+    });
+    expect(await verifyReceipt(purchase.purchaseToken, "other")).toBeUndefined();
+    call(shell, "PurchasesPlugin.restore");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(answers[1]![2]).purchase.orderId).toBe(purchase.orderId);
+    shell.callNative("PurchasesPlugin.consumePurchase", JSON.stringify({ orderId: purchase.orderId }));
+    call(shell, "PurchasesPlugin.restore");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers[2]![1]).toBe(1);
+  });
+
+  test("reports the store's connection and the YooKassa widget's closing as events", async () => {
+    let close: (() => void) | undefined;
+    const shell = createAndroidShell({ page, openWidget: (_url, closed) => (close = closed) });
+    shell.callNative("PurchasesPlugin.connect", "{}");
+    shell.callNative("YooKassaPlugin.openWidget", JSON.stringify({ widgetUrl: "http://x/w" }));
+    close!();
+    close!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual([
+      ["WebViewPayments.updateConnected", '{"connected":true}'],
+      ["YooKassaPayments.widgetClosed", "{}"],
+    ]);
+  });
+});

@@ -1,0 +1,143 @@
+// The Android app's native side, stood in: the `AndroidNative` bridge object, the native plugins
+// behind it, and answers and events sent back to the page asynchronously, as the app does.
+// The same object is the fake shell of headless tests: it records every call and can be told
+// to answer late, fail, hold an answer, or raise an event.
+
+export const SHELL_CODE = { SUCCEED: 0, FAILED: 1, CANCELLED: 2, PENDING: 3 } as const;
+
+export interface NativeCall {
+  method: string;
+  options: Record<string, unknown>;
+  /** The raw options text as the page sent it. */
+  text: string;
+}
+
+/** How one native method answers: a code and a data record, or nothing awaited. */
+export type Respond = (code: number, data?: unknown) => void;
+export type NativeMethod = (options: Record<string, unknown>, respond: Respond, shell: NativeShell) => void;
+
+export interface Scripted {
+  /** Answer after this many ms instead of at once. */
+  delay?: number;
+  code?: number;
+  data?: unknown;
+  /** Keep the answer back until `answerHeld` (one held answer per method: a later call replaces it). */
+  hold?: boolean;
+}
+
+interface PageSide {
+  connector?: {
+    platform?: { getPlugin?: () => { callCallback?: (m: string, c: number, d: string) => void } | undefined };
+    onNativeEvent?: (name: string, data: string) => void;
+  };
+}
+
+export interface ShellOptions {
+  /** Where the page's `connector` lives; the global object in the browser. */
+  page?: PageSide;
+  /** URI-encode answer data, as some shell builds do. */
+  encodeAnswers?: boolean;
+  log?: (line: string) => void;
+}
+
+export class NativeShell {
+  readonly calls: NativeCall[] = [];
+  private readonly methods = new Map<string, NativeMethod>();
+  private readonly scripted = new Map<string, Scripted>();
+  private readonly held = new Map<string, Respond>();
+  private readonly page: PageSide;
+  private readonly encode: boolean;
+  private readonly log: (line: string) => void;
+
+  constructor(options: ShellOptions = {}) {
+    this.page = options.page ?? (globalThis as PageSide);
+    this.encode = options.encodeAnswers ?? false;
+    this.log = options.log ?? (() => {});
+  }
+
+  /** Adds a native plugin's methods under "<plugin>.<method>". */
+  plugin(name: string, methods: Record<string, NativeMethod>): this {
+    for (const [m, fn] of Object.entries(methods)) this.methods.set(`${name}.${m}`, fn);
+    return this;
+  }
+
+  /** The bridge object the page calls. */
+  bridge(): { callNative(method: string, options: string): void } {
+    return { callNative: (method, text) => this.callNative(method, text) };
+  }
+
+  install(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): this {
+    target.AndroidNative = this.bridge();
+    return this;
+  }
+
+  script(method: string, behaviour: Scripted | null): this {
+    if (behaviour) this.scripted.set(method, behaviour);
+    else this.scripted.delete(method);
+    return this;
+  }
+
+  callsOf(method: string): NativeCall[] {
+    return this.calls.filter((c) => c.method === method);
+  }
+
+  isHeld(method: string): boolean {
+    return this.held.has(method);
+  }
+
+  /** Sends the answer kept back for the method, with the plugin's own answer unless one is given. */
+  answerHeld(method: string, code?: number, data?: unknown): void {
+    const respond = this.held.get(method);
+    if (!respond) throw new Error(`no held answer for ${method}`);
+    this.held.delete(method);
+    respond(code ?? SHELL_CODE.SUCCEED, data);
+  }
+
+  callNative(method: string, text: string): void {
+    let options: Record<string, unknown> = {};
+    try {
+      const parsed = JSON.parse(text);
+      if (parsed && typeof parsed === "object") options = parsed as Record<string, unknown>;
+    } catch {
+      this.log(`shell: ${method} options are not JSON`);
+    }
+    this.calls.push({ method, options, text });
+    const wantsAnswer = options._hasCallback === true;
+    const script = this.scripted.get(method);
+    const send: Respond = (code, data) => {
+      if (wantsAnswer) this.deliver(method, code, data, script?.delay ?? 0);
+    };
+    if (script?.hold) {
+      this.held.set(method, (code, data) => send(code, data));
+      return;
+    }
+    if (script && (script.code !== undefined || script.data !== undefined)) {
+      send(script.code ?? SHELL_CODE.SUCCEED, script.data ?? {});
+      return;
+    }
+    const fn = this.methods.get(method);
+    if (!fn) {
+      this.log(`shell: no native method ${method}`);
+      send(SHELL_CODE.FAILED, {});
+      return;
+    }
+    fn(options, send, this);
+  }
+
+  /** Raises a native event "<listener>.<event>" on the page. */
+  emit(name: string, data: unknown = {}, delay = 0): void {
+    setTimeout(() => this.page.connector?.onNativeEvent?.(name, this.dataText(data)), delay);
+  }
+
+  private dataText(data: unknown): string {
+    const json = data === undefined ? "" : JSON.stringify(data);
+    return this.encode ? encodeURIComponent(json) : json;
+  }
+
+  private deliver(method: string, code: number, data: unknown, delay: number): void {
+    setTimeout(() => {
+      const plugin = this.page.connector?.platform?.getPlugin?.();
+      plugin?.callCallback?.(method, code, this.dataText(data));
+    }, delay);
+  }
+}

@@ -1,0 +1,141 @@
+// "PurchasesPlugin": the device's app store, simulated. The player confirms or cancels each
+// purchase (an overlay in the browser, a scripted answer in tests); a confirmed purchase stays
+// unconsumed, and so restorable, until the game consumes it.
+import { CONNECTOR_PRODUCTS } from "../../connector/data/products.ts";
+import { type NativeMethod, type NativeShell, SHELL_CODE } from "../native-shell.ts";
+import { signReceipt } from "../receipt-signing.ts";
+
+export interface StoreProduct {
+  productId: string;
+  priceUSD: number;
+  title: string;
+  type: "inapp" | "subs";
+}
+
+export interface StorePurchase {
+  orderId: string;
+  productId: string;
+  purchaseState: number;
+  packageName: string;
+  purchaseToken: string;
+  receipt: {
+    orderId: string;
+    productId: string;
+    packageName: string;
+    purchaseToken: string;
+    purchaseTimeMillis: number;
+  };
+}
+
+export interface PurchasesOptions {
+  packageName: string;
+  secret: string;
+  /** Asks the player; true buys, false cancels. */
+  confirm: (product: StoreProduct) => Promise<boolean>;
+  /** The store's currency and its units per dollar. */
+  currency?: { code: string; perDollar: number; sign: string };
+  connected?: () => boolean;
+}
+
+/** The store's listing: every catalogue product the Android store sells, at its dollar price. */
+export function androidListing(): Record<string, StoreProduct> {
+  const out: Record<string, StoreProduct> = {};
+  for (const [item, entry] of Object.entries(CONNECTOR_PRODUCTS)) {
+    const ids = entry.id ?? {};
+    const id = Object.hasOwn(ids, "android") ? ids.android : item;
+    if (id === null || id === undefined) continue;
+    const productId = String(id);
+    out[productId] = {
+      productId,
+      priceUSD: entry.price,
+      title: entry.title.en ?? item,
+      type: entry.type === "subscription" ? "subs" : "inapp",
+    };
+  }
+  return out;
+}
+
+export class SimulatedStore {
+  readonly listing = androidListing();
+  readonly owned: StorePurchase[] = [];
+  private orders = 0;
+
+  constructor(private readonly options: PurchasesOptions) {}
+
+  nativeProduct(p: StoreProduct): Record<string, unknown> {
+    const c = this.options.currency ?? { code: "USD", perDollar: 1, sign: "$" };
+    const amount = Math.round(p.priceUSD * c.perDollar * 100) / 100;
+    return {
+      productId: p.productId,
+      price: c.code === "USD" ? `${c.sign}${amount.toFixed(2)}` : `${amount.toFixed(2)} ${c.sign}`,
+      price_amount_micros: Math.round(amount * 1_000_000),
+      price_currency_code: c.code,
+    };
+  }
+
+  async buy(productId: string): Promise<StorePurchase | "cancelled" | "unknown"> {
+    const product = this.listing[productId];
+    if (!product) return "unknown";
+    if (!(await this.options.confirm(product))) return "cancelled";
+    this.orders++;
+    const orderId = `GPA.${Date.now().toString(36)}-${this.orders}`;
+    const purchaseTimeMillis = Date.now();
+    const packageName = this.options.packageName;
+    const purchaseToken = await signReceipt(
+      { orderId, productId, packageName, purchaseTime: purchaseTimeMillis },
+      this.options.secret,
+    );
+    const purchase: StorePurchase = {
+      orderId,
+      productId,
+      purchaseState: 0,
+      packageName,
+      purchaseToken,
+      receipt: { orderId, productId, packageName, purchaseToken, purchaseTimeMillis },
+    };
+    this.owned.push(purchase);
+    return purchase;
+  }
+
+  consume(orderId: unknown): void {
+    const i = this.owned.findIndex((p) => p.orderId === orderId);
+    if (i >= 0 && this.listing[this.owned[i]!.productId]?.type === "inapp") this.owned.splice(i, 1);
+  }
+
+  plugin(): Record<string, NativeMethod> {
+    const ids = (text: unknown) => (typeof text === "string" && text ? text.split(",") : []);
+    const list = (o: Record<string, unknown>, type: StoreProduct["type"]) =>
+      [...ids(o.productIds), ...ids(o.nonConsumableProductIds)]
+        .map((id) => this.listing[id])
+        .filter((p): p is StoreProduct => !!p && p.type === type)
+        .map((p) => this.nativeProduct(p));
+    const subs = () => this.owned.filter((p) => this.listing[p.productId]?.type === "subs");
+    return {
+      connect: (_o, _respond, shell: NativeShell) =>
+        shell.emit("WebViewPayments.updateConnected", { connected: this.options.connected?.() ?? true }),
+      loadProducts: (o, respond) => respond(SHELL_CODE.SUCCEED, { products: list(o, "inapp") }),
+      loadSubscriptions: (o, respond) => respond(SHELL_CODE.SUCCEED, { products: list(o, "subs") }),
+      loadSubscriptionsTokens: (_o, respond) => respond(SHELL_CODE.SUCCEED, { purchases: subs() }),
+      restoreSubscriptions: (_o, respond) => respond(SHELL_CODE.SUCCEED, { purchases: subs() }),
+      purchase: (o, respond) => {
+        this.buy(String(o.productId)).then(
+          (result) => {
+            if (result === "cancelled") respond(SHELL_CODE.CANCELLED, {});
+            else if (result === "unknown") respond(SHELL_CODE.FAILED, {});
+            else respond(SHELL_CODE.SUCCEED, { purchase: result });
+          },
+          () => respond(SHELL_CODE.FAILED, {}),
+        );
+      },
+      restore: (_o, respond) => {
+        const next = this.owned.find((p) => this.listing[p.productId]?.type === "inapp");
+        if (next) respond(SHELL_CODE.SUCCEED, { purchase: next });
+        else respond(SHELL_CODE.FAILED, {});
+      },
+      consumePurchase: (o, respond) => {
+        this.consume(o.orderId);
+        respond(SHELL_CODE.SUCCEED, {});
+      },
+    };
+  }
+}

@@ -1,0 +1,50 @@
+// Copies text to the clipboard: the platform's call on WeChat, else the asynchronous clipboard with
+// the copy command as fallback.
+import { isWechat } from "./platform.ts";
+
+interface WechatClipboard {
+  setClipboardData(options: { data: string; success?: () => void; fail?: () => void }): void;
+}
+
+function copiedToast(): void {
+  const notification = (globalThis as { ondrel?: { notification?: { create(text: string): void } } }).ondrel
+    ?.notification;
+  notification?.create("Copied to clipboard");
+}
+
+function copyByCommand(text: string, onDone: () => void): void {
+  const area = document.createElement("textarea");
+  area.value = text;
+  try {
+    document.body.appendChild(area);
+    area.select();
+    // The command answers false when nothing was copied: that is a failure, not a success.
+    if (!document.execCommand("copy")) throw new Error("copy command refused");
+    onDone();
+  } catch {
+    console.log("Couldn't copy text to clipboard:", text);
+  } finally {
+    area.remove();
+  }
+}
+
+export function copyToClipboard(text: string, onDone: () => void = copiedToast): void {
+  if (isWechat()) {
+    const wx = (globalThis as { wx?: WechatClipboard }).wx;
+    wx?.setClipboardData({ data: text, success: onDone, fail: () => console.log("wx.setClipboardData fail") });
+    return;
+  }
+  const fallback = (): void => {
+    setTimeout(() => copyByCommand(text, onDone), 0);
+  };
+  try {
+    const clipboard = (globalThis as { navigator?: Navigator }).navigator?.clipboard;
+    if (!clipboard?.writeText) {
+      fallback();
+      return;
+    }
+    clipboard.writeText(text).then(onDone, fallback);
+  } catch {
+    fallback();
+  }
+}

@@ -1,0 +1,70 @@
+// Named events with listener lists: the base of most models, the flags service and the event bus.
+import { addCleaner } from "./cleaners.ts";
+
+export type Listener = (...args: any[]) => void;
+
+export interface ListenerHandle {
+  clear(): void;
+}
+
+export class EventEmitter {
+  bindings: Record<string, Listener[]> = Object.create(null);
+  proxyBus: EventEmitter | undefined;
+
+  /** Subscribes the listener; with an owner object, its clean-up also removes the listener. */
+  on(name: string, listener: Listener, owner?: unknown): ListenerHandle {
+    let list = this.bindings[name];
+    if (!list) {
+      list = [];
+      this.bindings[name] = list;
+    }
+    list.push(listener);
+    let cleared = false;
+    const handle: ListenerHandle = {
+      clear: () => {
+        if (cleared) return;
+        cleared = true;
+        const current = this.bindings[name];
+        const at = current ? current.indexOf(listener) : -1;
+        if (current && at >= 0) current.splice(at, 1);
+      },
+    };
+    addCleaner(owner, handle.clear);
+    return handle;
+  }
+
+  /** Subscribes for the next event only; clearing the handle before it cancels the listener. */
+  once(name: string, listener: Listener, owner?: unknown): ListenerHandle {
+    let handle: ListenerHandle | undefined;
+    const wrapper: Listener = (...args) => {
+      handle?.clear();
+      listener.apply(this, args);
+    };
+    handle = this.on(name, wrapper, owner);
+    return handle;
+  }
+
+  off(name: string): void {
+    delete this.bindings[name];
+  }
+
+  purge(): void {
+    this.bindings = Object.create(null);
+  }
+
+  /**
+   * Fires the event: the proxy bus hears it first, then a copy of the listener list is walked, so
+   * listeners added during the trigger wait for the next one and removed ones still hear this one.
+   * Listener errors are not caught.
+   */
+  trigger(name: string, ...args: unknown[]): void {
+    this.proxyBus?.trigger(name, ...args);
+    const list = this.bindings[name];
+    if (!list) return;
+    for (const listener of list.slice()) listener(...args);
+  }
+
+  setProxy(emitter?: EventEmitter): void {
+    this.proxyBus = emitter;
+  }
+}

@@ -1,0 +1,22 @@
+// Asks the connector which platform the game runs on. The connector loads after the game script,
+// so every check tolerates its absence.
+
+interface ConnectorView {
+  WECHAT?: string;
+  platform?: { oneOf?: (...names: string[]) => boolean | undefined };
+}
+
+function connectorView(): ConnectorView | undefined {
+  return (globalThis as { connector?: ConnectorView }).connector;
+}
+
+/** True on the WeChat platform. */
+export function isWechat(): boolean {
+  const connector = connectorView();
+  if (!connector?.WECHAT || !connector.platform?.oneOf) return false;
+  try {
+    return connector.platform.oneOf(connector.WECHAT) === true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,74 @@
+// Rebuilding the current scene: the debug refresh reopens it by its class; the full refresh after
+// progress was replaced from the server goes back to the main location afresh.
+
+type Loose = any;
+
+function g(): Loose {
+  return globalThis as Loose;
+}
+
+function ns(): Loose {
+  return g().ondrel ?? {};
+}
+
+function gotoMain(next: () => void): void {
+  const meta = ns().meta;
+  if (typeof meta?.gotoMainLocation === "function") meta.gotoMainLocation(next);
+  else {
+    const MainScene = ns().MainScene;
+    if (typeof MainScene === "function" && ns().scenes) ns().scenes.replaceScene(new MainScene(), next);
+    else next();
+  }
+}
+
+function takeScreen(focus: string, action: (next: () => void) => void): void {
+  const fm = ns().focusManager;
+  if (!fm) return;
+  const request = { focus, action };
+  if (fm.isFocused()) fm.distract(request);
+  else fm.display(request);
+}
+
+/** Debug: reopens the running scene by its class; other scenes just end the focus. */
+export function refreshScene(): void {
+  takeScreen("sceneRefresh", (next) => {
+    const o = ns();
+    const scene = o.Scenes?.GetRunningScene?.();
+    if (!scene) {
+      next();
+      return;
+    }
+    scene.refreshFromTool = true;
+    const is = (name: string): boolean => typeof o[name] === "function" && scene instanceof o[name];
+    if (is("MainScene")) gotoMain(next);
+    else if (is("GameScene")) (o.Level?.WantsToPlay ?? ((cb: () => void) => cb()))(next);
+    else if (is("BrivensScene") || is("DailyCupScene")) o.scenes.replaceScene(new scene.constructor(), next);
+    else if (is("BonusWorldScene")) {
+      gotoMain(() => {
+        const mission = o.missionManager?.findRunningMission?.(["bonusworld"]);
+        if (mission) o.scenes.replaceScene(new o.BonusWorldScene(mission), next);
+        else next();
+      });
+    } else next();
+  });
+}
+
+/** After saved progress was replaced: everything that read it starts again from the main location. */
+export function sceneRefresh(): void {
+  const o = ns();
+  const c = g().connector;
+  o.flags?.reset?.();
+  o.tutorial?.stop?.();
+  o.Game?.currentGame?.tutorial?.stop?.();
+  if (c?.social?.isLoggedIn?.()) {
+    const id = c.platform?.getUserId?.();
+    (o.SocialManager ?? g().SocialManager)?.onLogin?.({ oldId: id, newId: id });
+  }
+  c?.synchronizer?.checkSession?.();
+  o.windows?.reset?.();
+  const fm = o.focusManager;
+  if (!fm) return;
+  const request = { focus: "sceneRefresh", action: (next: () => void) => gotoMain(next) };
+  if (fm.isFocused()) fm.distract(request);
+  else fm.display(request);
+}

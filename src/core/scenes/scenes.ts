@@ -1,0 +1,136 @@
+// Every scene change goes through here: a curtain comes down over the old scene, the new scene's
+// bundles load, a pre-roll advert may show, the new scene runs, the old one's bundles are released
+// and the curtain opens. It runs as a step chain under the caller's focus.
+import type { Step } from "../focus/focus-types.ts";
+import { sceneRefresh } from "./scene-refresh.ts";
+import { globalScenesNeighbours, type ScenesNeighbours } from "./scenes-neighbours.ts";
+import type { SwitchScene } from "./switch-scene.ts";
+
+const CURTAIN_DECISION_MS = 50;
+
+/** Calls done once both halves have called their callbacks. */
+function join(done: () => void): () => void {
+  let left = 2;
+  return () => {
+    left -= 1;
+    if (left === 0) done();
+  };
+}
+
+interface MovingHolder {
+  movingNode?: unknown;
+  getParent?: () => MovingHolder | null | undefined;
+}
+
+type Loose = any;
+
+export class Scenes {
+  onAvoidNodeVisibilityChanged: () => void = () => {};
+
+  constructor(private readonly out: ScenesNeighbours = globalScenesNeighbours) {}
+
+  static GetRunningScene(): Loose {
+    return (globalThis as Loose).cc?.director?.getRunningScene?.() ?? undefined;
+  }
+
+  static SceneRefresh(): void {
+    sceneRefresh();
+  }
+
+  static GetMovingNode(node?: MovingHolder): unknown {
+    for (let current = node; current; current = current.getParent?.() ?? undefined) {
+      if (current.movingNode) return current.movingNode;
+    }
+    return (Scenes.GetRunningScene() as MovingHolder | undefined)?.movingNode;
+  }
+
+  replaceScene(scene: SwitchScene, callback: () => void): void {
+    const out = this.out;
+    if (!out.isFocused()) out.debugMessage(`Trying to replace scene without user focus! ${scene.sceneName ?? ""}`);
+    if (out.forcesSilentIntro()) out.setSilentIntro();
+    out.clearOldScreen();
+    const oldScene = out.runningScene();
+    const prerollAllowed = out.isLoaderScene(oldScene) && out.prerollAllowedForSource();
+    const started = out.now();
+    scene.notLoaded = true;
+    let readyEarly = false;
+    let curtain = out.createCurtain(undefined);
+
+    const steps: Step[] = [
+      (next) => out.displayUpgradeWindow(next),
+      (next) => {
+        scene.isAboutToShow = true;
+        if (oldScene) oldScene.isAboutToRemove = true;
+        oldScene?.destructor?.();
+        out.unloadLazyAssets();
+        scene.prepareBundles?.(oldScene);
+        next();
+      },
+      (next) => {
+        curtain = out.createCurtain(oldScene);
+        oldScene?.onTransitionAnimationDidStart?.();
+        next();
+      },
+      (next) => {
+        readyEarly = out.bundlesReady(scene.bundles ?? []);
+        const both = join(next);
+        let earlyLoaded = false;
+        if (readyEarly)
+          scene.load(() => {
+            earlyLoaded = true;
+            both();
+          });
+        else both();
+        out.compound(both, [
+          (step) => setTimeout(step, CURTAIN_DECISION_MS),
+          (step) => (readyEarly && earlyLoaded ? step() : curtain.show(step, out.silentIntro())),
+          (step) => (readyEarly && prerollAllowed ? out.showPreroll(step) : step()),
+          (step) => setTimeout(step, 0),
+          (step) => {
+            out.checkBanner();
+            scene.onResizeWhileNotLoaded?.();
+            curtain.moveTo(scene);
+            out.runInDirector(scene);
+            step();
+          },
+          (step) => {
+            oldScene?.unload?.(scene);
+            oldScene?.removeAllChildrenDeep?.();
+            out.resetWindows();
+            step();
+          },
+          (step) => {
+            if (readyEarly) {
+              step();
+              return;
+            }
+            const late = join(step);
+            scene.load(late);
+            if (prerollAllowed) out.showPreroll(late);
+            else late();
+          },
+        ]);
+      },
+      (next) => {
+        scene.notLoaded = false;
+        scene.onSceneLoaded();
+        out.resizeScene();
+        next();
+      },
+      (next) => {
+        out.stepPausedEngine();
+        out.reportLoadingTime(`scene ${scene.sceneName ?? ""} ${out.now() - started}ms`);
+        next();
+      },
+      (next) => out.platformLoginScreen(next),
+      (next) => curtain.hide(next, false),
+      (next) => {
+        curtain.remove();
+        scene.isAboutToShow = false;
+        out.afterCurtain(scene);
+        next();
+      },
+    ];
+    out.compound(callback, steps);
+  }
+}

@@ -1,0 +1,118 @@
+// The curtain of a scene change: drawn over the old scene (above its windows), carried into the new
+// scene when it starts, and opened once the new scene is built. Its parts are skeletons of the
+// "transition" bundle; where they cannot be made the curtain only shows and hides itself.
+import type { Node } from "../../../engine/node.ts";
+import type { Curtain, SwitchScene } from "./switch-scene.ts";
+
+type Loose = any;
+
+function ns(): Loose {
+  return (globalThis as Loose).ondrel ?? {};
+}
+
+/** A skeleton of a bundle json, when the skeletal-animation widget and the resource exist. */
+function skeleton(bundle: string, json: string): Loose {
+  const Spine = ns().Spine;
+  const resource = (globalThis as Loose).bundles?.[bundle]?.jsons?.[json];
+  if (typeof Spine !== "function" || !resource) return undefined;
+  return new Spine(resource);
+}
+
+/** Plays an animation once and calls back when it completes (at once when there is none). */
+function play(node: Loose, name: string, done?: () => void): void {
+  if (!node?.setAnimation || (node.hasAnimation && !node.hasAnimation(name))) {
+    done?.();
+    return;
+  }
+  node.setCompleteListener?.(() => {
+    node.setCompleteListener?.(undefined);
+    done?.();
+  });
+  node.setAnimation(0, name, false);
+  if (!node.setCompleteListener) done?.();
+}
+
+export class Transition extends cc.Node implements Curtain {
+  static readonly ZORDER = 1000;
+
+  fromScene: SwitchScene | undefined;
+  background: Loose;
+  content: Loose;
+
+  constructor(fromScene: SwitchScene) {
+    super();
+    this.fromScene = fromScene;
+    this.setLocalZOrder(Transition.ZORDER);
+    this.setVisible(false);
+    (fromScene as unknown as Node).addChild?.(this, Transition.ZORDER);
+    this.background = skeleton("transition", "transition_curtains_json");
+    this.content = skeleton("transition", "transition_json");
+    const skins: string[] = this.background?.listSkins?.() ?? [];
+    if (skins.length > 0) {
+      const level = Number(ns().user?.getVirtualLevel?.() ?? 0);
+      this.background.setSkin?.(skins[level % skins.length]);
+    }
+    if (this.background) this.addChild(this.background);
+    if (this.content) this.addChild(this.content);
+    this.onResize();
+  }
+
+  onResize(): void {
+    const resolution = ns().resolution;
+    const size = resolution?.getBgSize?.() ?? (globalThis as Loose).cc?.director?.getWinSize?.();
+    if (!size) return;
+    this.setContentSize(size);
+    const padding = resolution?.getSafePadding?.() ?? { left: 0, bottom: 0 };
+    this.setPosition(-padding.left, -padding.bottom);
+    for (const part of [this.background, this.content]) part?.setPosition?.(size.width / 2, size.height / 2);
+    const own = this.background?.getContentSize?.();
+    if (own && own.width > 0 && own.height > 0) {
+      this.background.setScale(Math.max(1, 1.05 * Math.max(size.height / own.height, size.width / own.width)));
+    }
+  }
+
+  show(done: () => void, silent: boolean): void {
+    this.setVisible(true);
+    if (this.content) {
+      this.content.setAnimation?.(0, "close", false);
+      if (silent) this.content.clearTrack?.(0);
+    }
+    if (!this.background) {
+      done();
+      return;
+    }
+    if (silent) {
+      this.background.setAnimation?.(0, "close", false);
+      this.background.clearTrack?.(0);
+      done();
+      return;
+    }
+    play(this.background, "close", done);
+  }
+
+  hide(done: () => void, silent: boolean): void {
+    if (!this.isVisible()) {
+      done();
+      return;
+    }
+    play(this.content, "open");
+    const finish = (): void => {
+      this.setVisible(false);
+      done();
+    };
+    this.background?.stopAllActions?.();
+    if (!this.background || silent) finish();
+    else play(this.background, "open", finish);
+  }
+
+  moveTo(scene: SwitchScene): void {
+    const parent = this.getParent();
+    if (parent === (scene as unknown as Node)) return;
+    parent?.removeChild(this, false);
+    (scene as unknown as Node).addChild?.(this, Transition.ZORDER);
+  }
+
+  remove(): void {
+    this.removeFromParent();
+  }
+}

@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { EventEmitter } from "../event-emitter.ts";
+import { initSynchronizer } from "./first-sync.ts";
+
+const g = globalThis as unknown as Record<string, any>;
+let log: string[];
+let sync: any;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  log = [];
+  sync = new EventEmitter();
+  sync.status = "init";
+  sync.start = (options: any) => {
+    sync.header = options.getHeader();
+  };
+  sync.resolveConflict = (_local: unknown, remote: unknown) => {
+    sync.status = remote ? "pull" : "push";
+  };
+  sync.pull = () => {
+    log.push("pull");
+    sync.status = "idle";
+  };
+  g.connector = { synchronizer: sync, SYNC_STATUS: { DISABLE: "disable" }, social: { isLoggedIn: () => false } };
+  g.ondrel = {
+    config: { version: "1.474.12" },
+    user: {
+      currentPhysicalLevel: { episode: 2, level: 5, progress: 0 },
+      progressCompare: 40,
+      isFirstSession: () => false,
+    },
+    dataLoader: { checksumMatch: true, load: () => undefined },
+    DataLoader: { TYPES: { TEST_CORRUPTED: "brivens_test_corrupted" } },
+    metrics: { logEvent: (name: string) => log.push(`metric:${name}`) },
+    notification: { create: (text: string) => log.push(`notice:${text}`) },
+  };
+});
+
+afterEach(() => {
+  delete g.connector;
+  delete g.ondrel;
+});
+
+describe("first synchronisation", () => {
+  test("a conflict with a server snapshot and intact data is pulled before going on", () => {
+    const next = vi.fn();
+    initSynchronizer(next);
+    expect(sync.header).toMatchObject({ episode: 2, level: 5, progressCompare: 40, version: "1.474.12" });
+    sync.status = "conflict";
+    sync.conflictData = { newSession: "s2", remoteSnapshot: { users: {} } };
+    sync.trigger("changeStatus", "conflict");
+    expect(log).toEqual(["notice:Synchronizer.SyncInNotification", "pull"]);
+    expect(sync.conflictData).toBeUndefined();
+    expect(next).toHaveBeenCalledOnce();
+  });
+
+  test("corrupted data on a device: zeros in the header, no pull, the metric once on the first idle", () => {
+    g.ondrel.dataLoader.checksumMatch = false;
+    const next = vi.fn();
+    initSynchronizer(next);
+    expect(sync.header).toEqual({ episode: 0, level: 0, progress: 0, progressCompare: 0, exp: 0, version: "1.474.12" });
+    sync.status = "conflict";
+    sync.conflictData = { remoteSnapshot: { users: {} } };
+    sync.trigger("changeStatus", "conflict");
+    expect(log).not.toContain("pull");
+    sync.status = "idle";
+    sync.trigger("changeStatus", "idle");
+    sync.trigger("changeStatus", "idle");
+    expect(log.filter((e) => e === "metric:corrupted_serverbetter")).toHaveLength(1);
+    expect(sync.corrupted).toBeUndefined();
+  });
+
+  test.each([
+    ["a later session", false, false, 3000],
+    ["a first session logged in", true, true, 10000],
+  ])("no first status: %s goes on after %s", (_name, first, loggedIn, limit) => {
+    g.ondrel.user.isFirstSession = () => first;
+    g.connector.social.isLoggedIn = () => loggedIn;
+    const next = vi.fn();
+    initSynchronizer(next);
+    vi.advanceTimersByTime(limit - 1);
+    expect(next).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(next).toHaveBeenCalledOnce();
+  });
+
+  test("a disabled synchroniser is not started", () => {
+    sync.status = "disable";
+    const next = vi.fn();
+    initSynchronizer(next);
+    expect(next).toHaveBeenCalledOnce();
+    expect(sync.header).toBeUndefined();
+  });
+});

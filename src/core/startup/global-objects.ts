@@ -1,0 +1,261 @@
+// Every global manager is made once, here, in one fixed order: each may use in its constructor
+// every object made before it. Game-type and feature code joins through the initialiser tables.
+import { callIfPresent, lookup, make } from "./class-lookup.ts";
+
+type Loose = any;
+
+interface Context {
+  newUser: boolean;
+}
+
+export interface GlobalRow {
+  n: number;
+  /** What the row makes or calls, for logs and tests. */
+  what: string;
+  run(context: Context): void;
+}
+
+const DAILY_TASK_TYPES = ["merge", "match3", "differences", "solitaire", "board", "blocks", "tile3"];
+const BUTTON_BOOSTER_EXCLUDED_TYPES = ["merge", "merge2", "match3", "solitaire"];
+
+function ns(): Loose {
+  return (globalThis as Loose).ondrel;
+}
+
+function connector(): Loose {
+  return (globalThis as Loose).connector;
+}
+
+function config(): Loose {
+  return ns().config ?? {};
+}
+
+/** Stores a new instance in the field when its class exists; a missing class is a seam. */
+function obj(n: number, field: string, cls: string, args: (c: Context) => unknown[] = () => []): GlobalRow {
+  return {
+    n,
+    what: `${field} = new ${cls}`,
+    run: (c) => {
+      const value = make(cls, ...args(c));
+      if (value !== undefined) ns()[field] = value;
+    },
+  };
+}
+
+function call(n: number, path: string, args: (c: Context) => unknown[] = () => []): GlobalRow {
+  return { n, what: path, run: (c) => void callIfPresent(path, ...args(c)) };
+}
+
+function when(row: GlobalRow, condition: () => boolean): GlobalRow {
+  return { ...row, run: (c) => (condition() ? row.run(c) : undefined) };
+}
+
+function registerTutorial(name: string): void {
+  const scenario = lookup(name);
+  if (typeof scenario === "function") ns().tutorial?.register?.(scenario());
+}
+
+const newUserArg = (c: Context): unknown[] => [c.newUser];
+
+export const GLOBAL_ROWS: GlobalRow[] = [
+  obj(1, "bundleLoader", "BundleLoader"),
+  obj(2, "timeouts", "Timeouts"),
+  obj(3, "flags", "ondrel.Flags"),
+  obj(4, "gameModes", "GameModes"),
+  obj(5, "eventBus", "ondrel.EventEmitter"),
+  obj(6, "notification", "ondrel.Notification"),
+  obj(7, "centerHint", "CenterHint"),
+  obj(8, "aims", "Aims"),
+  obj(9, "resolution", "ResolutionManager"),
+  obj(10, "metrics", "MetricsLogger"),
+  call(11, "ondrel.dataLoader.initialize"),
+  call(12, "ondrel.dataVersion.onLoad"),
+  obj(13, "dataSlots", "DataSlots"),
+  call(14, "ondrel.gameModes.load"),
+  obj(15, "instantTournament", "InstantTournament"),
+  obj(16, "scoreTracker", "ScoreTracker"),
+  obj(17, "gameManager", "GameManager"),
+  obj(18, "country", "Country"),
+  obj(19, "permissions", "UserPermissions"),
+  obj(20, "abExperiments", "ABExperiments"),
+  obj(21, "userDelete", "UserDelete"),
+  call(22, "Products.initialize"),
+  {
+    n: 23,
+    what: "Mission.initialize, Offers.initialize",
+    run: () => {
+      callIfPresent("Mission.initialize");
+      callIfPresent("Offers.initialize");
+    },
+  },
+  {
+    n: 24,
+    what: "VirtualProducts.initialize, RewardedAdOverlay.initialize",
+    run: () => {
+      callIfPresent("VirtualProducts.initialize");
+      callIfPresent("RewardedAdOverlay.initialize");
+    },
+  },
+  {
+    n: 25,
+    what: "InitConfigByType",
+    run: () => ns().InitConfigByType?.[config().type]?.(),
+  },
+  when(call(26, "connector.synchronizer.disable"), () => {
+    const c = connector();
+    const g5 = c?.platform?.oneOf?.(c.G5WINDOWS) === true;
+    return g5 || ns().flags?.norest === true || config().wysiwygMode === true || config().importMode === true;
+  }),
+  obj(27, "playInTwoTabs", "PlayInTwoTabs"),
+  obj(28, "kpi", "KpiLogger"),
+  obj(29, "focusManager", "FocusManager"),
+  obj(30, "playSession", "PlaySession"),
+  obj(31, "persons", "PersonsLibrary"),
+  obj(32, "info", "ondrel.Information"),
+  call(33, "ExpHelper.Initialize"),
+  {
+    n: 34,
+    what: "new-user flag",
+    run: (c) => {
+      c.newUser = ns().dataLoader?.haveSavedData?.() !== true;
+      if (!c.newUser) return;
+      console.log("Creating new user");
+      connector()?.synchronizer?.reset?.();
+    },
+  },
+  obj(35, "paymentsLogic", "PaymentsLogic"),
+  obj(36, "settings", "ondrel.Settings", newUserArg),
+  {
+    n: 37,
+    what: "user = levels.user = new levels.User",
+    run: (c) => {
+      const user = make("levels.User", c.newUser);
+      if (user === undefined) return;
+      ns().user = user;
+      const levels = lookup("levels");
+      if (levels) levels.user = user;
+    },
+  },
+  when(obj(38, "knockoutGame", "KnockoutGame"), () => config().regime === "knockout"),
+  {
+    n: 39,
+    what: "meta = new Meta; meta.load",
+    run: () => {
+      const meta = make("Meta");
+      if (meta === undefined) return;
+      ns().meta = meta;
+      ns().meta.load?.();
+    },
+  },
+  obj(40, "consoleStream", "ondrel.ConsoleStream"),
+  obj(41, "lazyAssets", "LazyAssets"),
+  obj(42, "userStatus", "UserStatus"),
+  obj(43, "scenes", "ondrel.Scenes"),
+  obj(44, "environment", "ondrel.Environment"),
+  obj(45, "skins", "ondrel.SkinManager"),
+  obj(46, "windows", "Windows"),
+  obj(47, "persist", "Persist"),
+  obj(48, "audio", "ondrel.Audio"),
+  obj(49, "haptics", "Haptics"),
+  {
+    n: 50,
+    what: "info reports",
+    run: () => {
+      const info = ns().info;
+      info?.reportUserAgent?.();
+      info?.reportMaxTextureSize?.();
+      info?.reportSysLanguage?.();
+    },
+  },
+  obj(51, "crossPromo", "ondrel.CrossPromo"),
+  obj(52, "friends", "Friends"),
+  obj(53, "requests", "Requests"),
+  obj(54, "activities", "Activities"),
+  obj(55, "paymentsHistory", "ondrel.PaymentsHistory"),
+  obj(56, "userIdsHistory", "UserIdsHistory"),
+  obj(57, "serverFlags", "ondrel.ServerFlags"),
+  obj(58, "boosters", "ondrel.Boosters", newUserArg),
+  obj(59, "forces", "Forces"),
+  {
+    n: 60,
+    what: "levels.friendSorter = new FriendSorter",
+    run: () => {
+      const sorter = make("FriendSorter");
+      const levels = lookup("levels");
+      if (sorter !== undefined && levels) levels.friendSorter = sorter;
+    },
+  },
+  {
+    n: 61,
+    what: "levels.friendRequests = new levels.FriendRequests",
+    run: () => {
+      const requests = make("levels.FriendRequests");
+      const levels = lookup("levels");
+      if (requests !== undefined && levels) levels.friendRequests = requests;
+    },
+  },
+  obj(62, "eventManager", "EventManager"),
+  obj(63, "missionManager", "MissionManager"),
+  obj(64, "personalBest", "PersonalBest"),
+  obj(65, "competitionStatistics", "CompetitionStatistics"),
+  obj(66, "rewardedAdsManager", "RewardedAdsManager"),
+  obj(67, "offerManager", "OfferManager"),
+  {
+    n: 68,
+    what: "webWorker = WebWorker.Build",
+    run: () => {
+      if (callIfPresent("WebWorker.IsAvailable") === true) ns().webWorker = callIfPresent("WebWorker.Build");
+    },
+  },
+  obj(69, "exclamation", "Exclamation"),
+  obj(70, "tooltipManager", "TooltipManager"),
+  obj(71, "pointerManager", "PointerManager"),
+  obj(72, "keyboardController", "KeyboardController"),
+  obj(73, "appTracking", "AppTracking"),
+  obj(74, "tutorial", "Tutorial"),
+  when(
+    { n: 75, what: "register ButtonBoosterTutorial", run: () => registerTutorial("ButtonBoosterTutorial") },
+    () => !BUTTON_BOOSTER_EXCLUDED_TYPES.includes(config().type),
+  ),
+  { n: 76, what: "InitByType", run: (c) => ns().InitByType?.[config().type]?.(c.newUser) },
+  { n: 77, what: "user.initializeNewPlayer", run: (c) => (c.newUser ? ns().user?.initializeNewPlayer?.() : undefined) },
+  {
+    n: 78,
+    what: "InitByFeature",
+    run: (c) => {
+      const features: unknown = config().features;
+      if (!Array.isArray(features)) return;
+      for (const name of features) ns().InitByFeature?.[name]?.(c.newUser);
+    },
+  },
+  when(obj(79, "dailyTasks", "DailyTasks", newUserArg), () => DAILY_TASK_TYPES.includes(config().type)),
+  obj(80, "subscription", "Subscription"),
+  obj(81, "vipAdsAdapter", "VipAdsAdapter"),
+  obj(82, "adsLimits", "AdsLimits"),
+  obj(83, "toolbar", "Toolbar"),
+  obj(84, "sideBar", "SideBar"),
+  obj(85, "menuBar", "MenuBar"),
+  obj(86, "bots", "Bots"),
+  call(87, "ondrel.missionManager.init"),
+  obj(88, "noAds", "NoAds"),
+  call(89, "ondrel.offerManager.initialize"),
+  {
+    n: 90,
+    what: "chat = new Chat; chat.init",
+    run: () => {
+      const chat = make("Chat");
+      if (chat === undefined) return;
+      ns().chat = chat;
+      ns().chat.init?.();
+    },
+  },
+  obj(91, "availableMove", "AvailableMove"),
+  obj(92, "placements", "Placements"),
+  obj(93, "restoreProgress", "RestoreProgress"),
+];
+
+/** Makes every global object in the fixed order. An error in a constructor stops the start-up. */
+export function createGlobalObjects(rows: GlobalRow[] = GLOBAL_ROWS): void {
+  const context: Context = { newUser: false };
+  for (const row of rows) row.run(context);
+}

@@ -1,0 +1,80 @@
+// Puts the start-up's own classes and services on the namespace and tells the global start-up how
+// to make the managers whose subsystems hand it a factory. Runs once, first thing in `start`.
+import { DataLoader } from "../../data/data-loader.ts";
+import { BundleLoader } from "../../resources/bundles/BundleLoader.ts";
+import { createPointerManager } from "../../ui/input/install.ts";
+import { createResolutionManager } from "../../ui/resolution/install.ts";
+import { installTimeouts } from "../../ui/timeouts/install.ts";
+import { Plot } from "../../windows/plot/plot.ts";
+import { Windows } from "../../windows/windows.ts";
+import { FocusManager } from "../focus/focus-manager.ts";
+import { Environment } from "../scenes/environment.ts";
+import { refreshScene } from "../scenes/scene-refresh.ts";
+import { Scenes } from "../scenes/scenes.ts";
+import { LocalizationManager } from "../texts/localization-manager.ts";
+import { Messages } from "../texts/messages.ts";
+import { knownFactories } from "./class-lookup.ts";
+import { createGlobalObjects } from "./global-objects.ts";
+import { afterAllLoadingFinish, HasInitialized, whenAllInitialized } from "./initialized.ts";
+
+declare module "../namespace.ts" {
+  interface Ondrel {
+    DataLoader: typeof DataLoader;
+    dataLoader: DataLoader;
+    FocusManager: typeof FocusManager;
+    focusManager: FocusManager;
+    Scenes: typeof Scenes;
+    scenes: Scenes;
+    Environment: typeof Environment;
+    environment: Environment;
+    Windows: typeof Windows;
+    windows: Windows;
+    Messages: typeof Messages;
+    Plot: typeof Plot;
+    LocalizationManager: typeof LocalizationManager;
+    HasInitialized: typeof HasInitialized;
+    whenAllInitialized: typeof whenAllInitialized;
+    afterAllLoadingFinish: typeof afterAllLoadingFinish;
+    createGlobalObjects: typeof createGlobalObjects;
+    allInitialized: boolean;
+    timeStart: number;
+    silentIntro: boolean;
+    InitByType: Record<string, (newUser: boolean) => void>;
+    InitConfigByType: Record<string, () => void>;
+    InitByFeature: Record<string, (newUser: boolean) => void>;
+  }
+}
+
+type Loose = any;
+
+export function registerStartupClasses(): void {
+  const o = (globalThis as Loose).ondrel;
+  if (!o || o.Plot === Plot) return;
+  Object.assign(o, {
+    DataLoader,
+    FocusManager,
+    Scenes,
+    Environment,
+    Windows,
+    Messages,
+    Plot,
+    LocalizationManager,
+    HasInitialized,
+    whenAllInitialized,
+    afterAllLoadingFinish,
+    createGlobalObjects,
+    refreshScene,
+  });
+  o.allInitialized ??= false;
+  o.InitByType ??= {};
+  o.InitConfigByType ??= {};
+  o.InitByFeature ??= {};
+  (globalThis as Loose).Messages ??= Messages;
+  knownFactories.BundleLoader = () => new BundleLoader();
+  knownFactories.Timeouts = () => installTimeouts();
+  knownFactories.PointerManager = () => createPointerManager();
+  knownFactories.ResolutionManager = () => createResolutionManager();
+}
+
+// The initialiser tables must exist before feature code fills them at the script's top level.
+if ((globalThis as Loose).ondrel) registerStartupClasses();

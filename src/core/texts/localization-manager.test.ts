@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { FocusManager } from "../focus/focus-manager.ts";
+import { LocalizationManager } from "./localization-manager.ts";
+
+const g = globalThis as unknown as Record<string, any>;
+let saved: Record<string, unknown>;
+let opened: number;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  saved = {};
+  opened = 0;
+  const fm = new FocusManager();
+  fm.freeFocus("initialize");
+  g.connector = { info: { source: "android" }, platform: { oneOf: () => false } };
+  g.ondrel = {
+    config: { languages: ["en", "de"] },
+    focusManager: fm,
+    settings: { language: "en" },
+    Settings: { getDefaultLanguage: () => "de" },
+    DataLoader: { TYPES: { LOCALIZATION_MANAGER: "brivens_localization_manager" } },
+    dataLoader: { load: (key: string) => saved[key], save: (key: string, value: unknown) => (saved[key] = value) },
+    LanguagesWindow: class {
+      constructor() {
+        opened += 1;
+      }
+    },
+  };
+});
+
+afterEach(() => {
+  delete g.connector;
+  delete g.ondrel;
+});
+
+describe("language prompt", () => {
+  test("offered once when the language is inconsistent, never again after its key is written", () => {
+    LocalizationManager.run();
+    expect(opened).toBe(1);
+    expect(saved.brivens_localization_manager).toBe(1);
+    expect(g.ondrel.focusManager.getFocus()).toBe("displayInconsistentLanguage");
+    g.ondrel.focusManager.onceNoWindowsListener();
+    LocalizationManager.run();
+    expect(opened).toBe(1);
+  });
+
+  test.each([
+    ["the languages agree", () => (g.ondrel.settings.language = "de")],
+    ["the source is playable", () => (g.connector.info.source = "playable")],
+    ["the default language is not configured", () => (g.ondrel.config.languages = ["en"])],
+  ])("not offered when %s", (_name, arrange) => {
+    arrange();
+    LocalizationManager.run();
+    expect(opened).toBe(0);
+  });
+});

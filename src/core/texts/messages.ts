@@ -1,0 +1,156 @@
+// Localized texts: a key is looked up in the dictionaries of the loaded language companions, the
+// last registered first, and its named placeholders "%{name}" are filled in.
+import { isDebugMode } from "../config.ts";
+import { type TextBundles, tableTextBundles } from "./text-bundles.ts";
+
+export type Placeholders = Record<string, unknown> & { ignoreWarning?: boolean };
+
+interface LanguageView {
+  languages(): string[];
+  current(): string | undefined;
+}
+
+const defaultLanguages: LanguageView = {
+  languages: () => {
+    const list = (globalThis as { ondrel?: { config?: { languages?: unknown } } }).ondrel?.config?.languages;
+    return Array.isArray(list) ? (list as string[]) : ["en"];
+  },
+  current: () => (globalThis as { ondrel?: { settings?: { language?: string } } }).ondrel?.settings?.language,
+};
+
+let source: TextBundles = tableTextBundles;
+let languageView: LanguageView = defaultLanguages;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function isEmptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === "";
+}
+
+function lookup(key: string): { found: boolean; value: unknown } {
+  for (let i = Messages.bundles.length - 1; i >= 0; i--) {
+    const name = Messages.bundles[i] as string;
+    if (!source.isLoaded(name)) continue;
+    const dictionary = source.dictionary(name);
+    if (dictionary && Object.hasOwn(dictionary, key)) return { found: true, value: dictionary[key] };
+  }
+  return { found: false, value: undefined };
+}
+
+function warnMissing(key: string, values?: Placeholders): void {
+  if (!isDebugMode() || values?.ignoreWarning) return;
+  if (key.length > 10 && key.includes(".") && !/\s/.test(key)) console.log(`Non-existent key: ${key}`);
+}
+
+function recordDebugCode(text: string, key: string): void {
+  if (!isDebugMode()) return;
+  Messages.debugTextCodes[text.toLowerCase().replace(/\s/g, ".")] = key;
+}
+
+export const Messages = {
+  bundles: [] as string[],
+  debugTextCodes: {} as Record<string, string>,
+
+  isInitialized(): boolean {
+    const first = this.bundles[0];
+    return first !== undefined && source.isLoaded(first);
+  },
+
+  get(key: string | undefined | null, values?: Placeholders): unknown {
+    if (key === undefined || key === null || key === "") return "";
+    if (!this.isInitialized()) return key;
+    const { found, value } = lookup(key);
+    if (!found || isEmptyValue(value)) {
+      if (!found) warnMissing(key, values);
+      return this.replace(key, values);
+    }
+    if (typeof value === "string") {
+      recordDebugCode(value, key);
+      return this.replace(value, values);
+    }
+    if (Array.isArray(value)) return value.map((item) => this.replace(item, values));
+    return value;
+  },
+
+  /** The text form of `get`, for callers that always show text. */
+  text(key: string, values?: Placeholders): string {
+    const value = this.get(key, values);
+    return typeof value === "string" ? value : String(value);
+  },
+
+  has(key: string): unknown {
+    const { value } = lookup(key);
+    return isEmptyValue(value) ? false : value;
+  },
+
+  replace(text: unknown, values?: Placeholders): unknown {
+    if (typeof text !== "string" || !values) return text;
+    let result = text;
+    for (const name of Object.keys(values)) {
+      if (name === "ignoreWarning") continue;
+      const raw = values[name];
+      const value = typeof raw === "string" ? String(this.get(raw, { ignoreWarning: true })) : String(raw);
+      // split/join scans left to right and never looks inside what it inserts.
+      result = result.split(`%{${name}}`).join(value);
+    }
+    return result;
+  },
+
+  getLocalized(value: unknown, values?: Placeholders): unknown {
+    if (typeof value === "string") return this.get(value, values);
+    if (Array.isArray(value)) return value.map((item) => this.getLocalized(item, values));
+    if (!isRecord(value)) return value;
+    const languages = languageView.languages();
+    if (Object.keys(value).some((k) => languages.includes(k))) {
+      const current = languageView.current();
+      const entry = current !== undefined && Object.hasOwn(value, current) ? value[current] : value.en;
+      return this.getLocalized(entry, values);
+    }
+    const copy: Record<string, unknown> = {};
+    for (const k of Object.keys(value)) copy[k] = this.getLocalized(value[k], values);
+    return copy;
+  },
+
+  loadLanguage(language: string, completion?: () => void): void {
+    if (isDebugMode()) this.debugTextCodes = {};
+    const previous = [...this.bundles];
+    this.bundles = this.bundles.map((name) => {
+      const cut = name.lastIndexOf("-");
+      return `${cut < 0 ? name : name.slice(0, cut)}-${language}`;
+    });
+    source.release(previous.filter((name) => source.exists(name)));
+    source.load(
+      this.bundles.filter((name) => source.exists(name)),
+      () => completion?.(),
+    );
+  },
+
+  addBundle(name: string): void {
+    this.bundles.push(name);
+  },
+
+  removeBundle(name: string): void {
+    const at = this.bundles.lastIndexOf(name);
+    if (at >= 0) this.bundles.splice(at, 1);
+  },
+
+  getLinkToCode(key: string): string | undefined {
+    if (!isDebugMode()) return undefined;
+    for (let i = this.bundles.length - 1; i >= 0; i--) {
+      const mapping = source.mapping(this.bundles[i] as string);
+      if (!mapping) continue;
+      for (const file of Object.keys(mapping)) if (mapping[file]?.includes(key)) return file;
+    }
+    return undefined;
+  },
+};
+
+/** Replaces where the texts come from (tests, tools). */
+export function setMessagesSource(bundles: TextBundles, languages?: LanguageView): void {
+  source = bundles;
+  if (languages) languageView = languages;
+  Messages.bundles = [];
+  Messages.debugTextCodes = {};
+}

@@ -1,0 +1,360 @@
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { type BackingStore, MemoryStore } from "./backing-store.ts";
+import { textHash } from "./checksum.ts";
+import { DataLoader } from "./data-loader.ts";
+import { STORAGE_SUFFIXES, TYPES } from "./storage-types.ts";
+import type { StoreEnvironment } from "./store-environment.ts";
+
+interface Harness {
+  store: DataLoader;
+  storage: MemoryStore;
+  env: StoreEnvironment;
+  tick: () => void;
+  events: string[];
+  connectorDisabled: () => boolean;
+}
+
+function makeStore(
+  options: { storage?: BackingStore | null; native?: boolean; version?: (a: string, b: string) => number } = {},
+): Harness {
+  Object.assign(TYPES, STORAGE_SUFFIXES);
+  const storage = options.storage === undefined ? new MemoryStore() : options.storage;
+  let flush: (() => void) | undefined;
+  const events: string[] = [];
+  let disabled = false;
+  const env: StoreEnvironment = {
+    projectId: () => "brivens",
+    platformPrefix: () => "",
+    localStorage: () => storage ?? undefined,
+    disableConnectorStore: () => {
+      disabled = true;
+    },
+    isNative: () => options.native === true,
+    cloudStorage: () => undefined,
+    onCloudStorage: () => {},
+    debugMode: () => false,
+    regime: () => undefined,
+    gameType: () => "match3",
+    compareVersions: options.version ?? ((a, b) => a.localeCompare(b, undefined, { numeric: true })),
+    setInterval: (fn) => {
+      flush = fn;
+    },
+    logEvent: (name) => events.push(name),
+    runSystemFaultPlacements: () => {},
+  };
+  const store = new DataLoader(env);
+  return {
+    store,
+    storage: storage as MemoryStore,
+    env,
+    tick: () => flush?.(),
+    events,
+    connectorDisabled: () => disabled,
+  };
+}
+
+function checksumOf(storage: MemoryStore): number {
+  let sum = 0;
+  for (const [key, text] of storage.items) if (key !== "brivens_checksum") sum ^= textHash(text);
+  return sum;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+describe("key table", () => {
+  test("the store rewrites every entry to the full key once", () => {
+    makeStore();
+    expect(TYPES.ID).toBe("brivens");
+    expect(TYPES.SETTINGS).toBe("brivens_settings");
+    expect(TYPES.VIP_LEVEL).toBe("brivensvip_level");
+    expect(Object.keys(TYPES)).toHaveLength(156);
+  });
+
+  test("suffixes begin with an underscore except the player record and two others", () => {
+    const odd = Object.entries(STORAGE_SUFFIXES).filter(([, suffix]) => !suffix.startsWith("_"));
+    expect(odd.map(([name]) => name).sort()).toEqual(["CUP_RULES", "ID", "VIP_LEVEL"]);
+    expect(new Set(Object.values(STORAGE_SUFFIXES)).size).toBe(156);
+  });
+});
+
+describe("write queue", () => {
+  test("two saves of one key write the second value once, in the first save's place", () => {
+    const { store, storage, tick } = makeStore();
+    store.initialize();
+    const setItem = vi.spyOn(storage, "setItem");
+    store.save(TYPES.LIVES, { n: 1 });
+    store.save(TYPES.META, { m: 1 });
+    store.save(TYPES.LIVES, { n: 2 });
+    tick();
+    const written = setItem.mock.calls.map(([key]) => key);
+    expect(written).toEqual(["brivens_lives", "brivens_meta", "brivens_checksum"]);
+    expect(storage.getItem("brivens_lives")).toBe('{"n":2}');
+  });
+
+  test("a load right after a save returns the record itself and the flush writes later changes", () => {
+    const { store, storage, tick } = makeStore();
+    store.initialize();
+    const record = { coins: 1 };
+    store.save(TYPES.SETTINGS, record);
+    expect(store.load(TYPES.SETTINGS)).toBe(record);
+    record.coins = 5;
+    tick();
+    expect(storage.getItem("brivens_settings")).toBe('{"coins":5}');
+  });
+
+  test.each([
+    ["save then remove removes", ["save", "remove"], undefined],
+    ["remove then save writes", ["remove", "save"], "7"],
+  ])("%s", (_name, ops, expected) => {
+    const { store, storage, tick } = makeStore();
+    storage.setItem("brivens_score", "1");
+    store.initialize();
+    for (const op of ops) op === "save" ? store.save(TYPES.SCORE, 7) : store.remove(TYPES.SCORE);
+    tick();
+    expect(storage.getItem("brivens_score")).toBe(expected);
+  });
+
+  test("removing a key that nobody stored queues nothing and keeps the checksum", () => {
+    const { store, tick, storage } = makeStore();
+    store.initialize();
+    const before = store.checksum;
+    const setItem = vi.spyOn(storage, "setItem");
+    store.remove(TYPES.CHAT);
+    tick();
+    expect(store.checksum).toBe(before);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  test("saving the removal marker number removes the key", () => {
+    const { store, storage, tick } = makeStore();
+    storage.setItem("brivens_score", "3");
+    store.initialize();
+    store.save(TYPES.SCORE, -12345);
+    expect(store.load(TYPES.SCORE)).toBeUndefined();
+    tick();
+    expect(storage.getItem("brivens_score")).toBeUndefined();
+  });
+
+  test("raw and JSON forms read back as the Part's table says, before and after the flush", () => {
+    const { store, tick } = makeStore();
+    store.initialize();
+    store.save(TYPES.RATED, true, { raw: true });
+    store.save(TYPES.SCORE, { s: 1 });
+    expect(store.load(TYPES.RATED)).toBe("true");
+    expect(store.load(TYPES.SCORE, { raw: true })).toBe('{"s":1}');
+    tick();
+    expect(store.load(TYPES.RATED)).toBe(true);
+    expect(store.load(TYPES.SCORE, { raw: true })).toBe('{"s":1}');
+  });
+
+  test("a value that cannot be serialised is reported and skipped; every other key is written", () => {
+    vi.useFakeTimers();
+    const { store, storage, tick } = makeStore();
+    store.initialize();
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    store.save(TYPES.SETTINGS, { a: 1 });
+    store.save(TYPES.META, circular);
+    store.save(TYPES.LIVES, { l: 5 });
+    tick();
+    expect(storage.getItem("brivens_settings")).toBe('{"a":1}');
+    expect(storage.getItem("brivens_lives")).toBe('{"l":5}');
+    expect(storage.getItem("brivens_meta")).toBeUndefined();
+    expect(() => vi.runAllTimers()).toThrow(/error stringify - brivens_meta/);
+    // The next flush is not blocked by the bad entry either.
+    store.save(TYPES.BOOSTERS, { b: 1 });
+    tick();
+    expect(storage.getItem("brivens_boosters_counter")).toBe('{"b":1}');
+  });
+});
+
+describe("checksum", () => {
+  test("hash of the texts", () => {
+    expect(textHash("abc")).toBe(96354);
+    expect(textHash("0")).toBe(48);
+    expect(textHash(undefined)).toBe(0);
+  });
+
+  test("one stored text gives its hash, removing it gives 0", () => {
+    const { store, tick } = makeStore();
+    store.initialize();
+    store.save(TYPES.SCORE, "abc", { raw: true });
+    tick();
+    expect(store.checksum).toBe(96354);
+    store.remove(TYPES.SCORE);
+    tick();
+    expect(store.checksum).toBe(0);
+  });
+
+  test("the stored checksum follows every flush and matches on the next start", () => {
+    const first = makeStore();
+    first.store.initialize();
+    first.store.save(TYPES.ID, { episode: 1, version: "1.474.0" });
+    first.store.save(TYPES.LIVES, { l: 3 });
+    first.tick();
+    expect(Number(first.storage.getItem("brivens_checksum"))).toBe(checksumOf(first.storage));
+    const second = makeStore({ storage: first.storage });
+    second.store.initialize();
+    expect(second.store.checksumMatch).toBe(true);
+    expect(second.store.hadUserFromStart).toBe(true);
+  });
+
+  test("a text changed behind the game's back is a mismatch, reported for one run only", () => {
+    const storage = new MemoryStore();
+    const first = makeStore({ storage });
+    first.store.initialize();
+    first.store.save(TYPES.ID, { episode: 1 });
+    first.tick();
+    storage.setItem("brivens", '{"episode":9}');
+    const second = makeStore({ storage });
+    second.store.initialize();
+    expect(second.store.checksumMatch).toBe(false);
+    const third = makeStore({ storage });
+    third.store.initialize();
+    expect(third.store.checksumMatch).toBe(true);
+  });
+
+  test.each([
+    ["no checksum key and an old record", '{"version":"1.200.0"}', undefined],
+    ["no checksum key and a newer record", '{"version":"1.300.0"}', false],
+  ])("%s", (_name, record, expected) => {
+    const storage = new MemoryStore();
+    storage.setItem("brivens", record);
+    const { store } = makeStore({ storage });
+    store.initialize();
+    expect(store.checksumMatch).toBe(expected);
+  });
+});
+
+describe("damaged and missing storage", () => {
+  test("a stored text that is not JSON reads as absent for that key only, reported once", () => {
+    vi.useFakeTimers();
+    const storage = new MemoryStore();
+    storage.setItem("brivens_settings", "{broken");
+    storage.setItem("brivens_lives", '{"l":4}');
+    const { store } = makeStore({ storage });
+    store.initialize();
+    expect(store.load(TYPES.SETTINGS)).toBeUndefined();
+    expect(store.load(TYPES.SETTINGS)).toBeUndefined();
+    expect(store.load(TYPES.LIVES)).toEqual({ l: 4 });
+    expect(vi.getTimerCount()).toBe(1);
+    expect(() => vi.runAllTimers()).toThrow(/not JSON - brivens_settings/);
+  });
+
+  test("the legacy coded form is still read", () => {
+    const storage = new MemoryStore();
+    const shifted = [...'{"gold":12}']
+      .map((c) => String.fromCharCode(c.charCodeAt(0) + DataLoader.LEGACY_SHIFT))
+      .join("");
+    storage.setItem("brivens_meta", JSON.stringify({ dataCodes: shifted }));
+    const { store } = makeStore({ storage });
+    store.initialize();
+    expect(store.load(TYPES.META)).toEqual({ gold: 12 });
+  });
+
+  test("without a storage the store keeps the run's data in memory", () => {
+    vi.useFakeTimers();
+    const { store, tick } = makeStore({ storage: null });
+    store.initialize();
+    store.save(TYPES.SETTINGS, { sound: true });
+    tick();
+    expect(store.load(TYPES.SETTINGS)).toEqual({ sound: true });
+    expect(store.haveSavedData()).toBe(false);
+  });
+
+  test("a storage that refuses writes turns both stores off; the run still reads its own saves", () => {
+    const storage = new MemoryStore();
+    storage.setItem("brivens_lives", '{"l":1}');
+    const harness = makeStore({ storage });
+    harness.store.initialize();
+    vi.spyOn(storage, "setItem").mockImplementation(() => {
+      throw new Error("QuotaExceededError");
+    });
+    harness.store.save(TYPES.LIVES, { l: 2 });
+    harness.tick();
+    expect(harness.store.enabled).toBe(false);
+    expect(harness.connectorDisabled()).toBe(true);
+    expect(harness.store.load(TYPES.LIVES)).toEqual({ l: 2 });
+    expect(storage.items.get("brivens_lives")).toBe('{"l":1}');
+  });
+
+  test("a read-back that differs turns off with its metric, except in the native shell", () => {
+    for (const native of [false, true]) {
+      const storage = new MemoryStore();
+      const harness = makeStore({ storage, native });
+      harness.store.initialize();
+      const real = storage.setItem.bind(storage);
+      vi.spyOn(storage, "setItem").mockImplementation((key, text) => real(key, `${text}x`));
+      harness.store.save(TYPES.LIVES, 1);
+      harness.tick();
+      expect(harness.store.enabled).toBe(native);
+      expect(harness.events.includes("localstorage_error_set_item")).toBe(!native);
+    }
+  });
+
+  test("a vanished session number means the storage was cleared: metric and off", () => {
+    const harness = makeStore();
+    harness.store.initialize();
+    harness.store._saveProcess(TYPES.CLIENT_SESSION, 5, { raw: true });
+    harness.storage.removeItem("brivens_client_session");
+    harness.store.save(TYPES.LIVES, 1);
+    harness.tick();
+    expect(harness.events).toContain("localstorage_cleared");
+    expect(harness.store.enabled).toBe(false);
+  });
+
+  test("a disabled store does not read keys it has not cached, except the git key", () => {
+    const storage = new MemoryStore();
+    const { store } = makeStore({ storage });
+    store.initialize();
+    store.setEnabled(false);
+    storage.setItem("brivens_chat", "1");
+    storage.setItem("brivens_git", '"abc"');
+    expect(store.load(TYPES.CHAT)).toBeUndefined();
+    expect(store.load(TYPES.GIT)).toBe("abc");
+  });
+
+  test("cleanAll erases the prefix and a following flush writes nothing", () => {
+    const storage = new MemoryStore();
+    storage.setItem("brivens_lives", "1");
+    storage.setItem("other_key", "1");
+    const { store, tick } = makeStore({ storage });
+    store.initialize();
+    store.save(TYPES.META, 1);
+    store.cleanAll();
+    tick();
+    expect([...storage.items.keys()]).toEqual(["other_key"]);
+    expect(store.data).toEqual({ brivens_checksum: "0" });
+  });
+
+  test("an absent value saved reads as absent and leaves the next start's checksum intact", () => {
+    const storage = new MemoryStore();
+    const first = makeStore({ storage });
+    first.store.initialize();
+    first.store.save(TYPES.ID, { v: 1 });
+    first.store.save(TYPES.SCORE, undefined);
+    first.tick();
+    expect(first.store.load(TYPES.SCORE)).toBeUndefined();
+    const second = makeStore({ storage });
+    second.store.initialize();
+    expect(second.store.checksumMatch).toBe(true);
+  });
+});
+
+describe("lookup helpers", () => {
+  test("listExistingKeys finds queued and cached keys under a prefix, each once", () => {
+    const storage = new MemoryStore();
+    storage.setItem("brivens_location_building", '"a"');
+    const { store } = makeStore({ storage });
+    store.initialize();
+    store.save(`${TYPES.LOCATION}_building`, "b");
+    store.save(`${TYPES.LOCATION}_quest`, "q");
+    expect(store.listExistingKeys(TYPES.LOCATION).sort()).toEqual([
+      "brivens_location_building",
+      "brivens_location_quest",
+    ]);
+  });
+});

@@ -1,0 +1,358 @@
+// The game's one key-value store on the device. Saves are queued and written by a flush every
+// second of game time; a checksum over every stored text tells the next start whether the data
+// was changed behind the game's back.
+import { throwAsync } from "../core/throw-async.ts";
+import { type BackingStore, MemoryStore } from "./backing-store.ts";
+import { textHash } from "./checksum.ts";
+import { prefixTypes, type StorageTypes, TYPES } from "./storage-types.ts";
+import { defaultStoreEnvironment, type StoreEnvironment } from "./store-environment.ts";
+
+export interface SaveOptions {
+  raw?: boolean;
+}
+
+interface QueueEntry {
+  data: unknown;
+  options?: SaveOptions | undefined;
+}
+
+type CloudChoice = "local" | "cloud" | "equals";
+
+// The placeholder the web view's storage makes of an absent value.
+const ABSENT_PLACEHOLDER = "undefined";
+
+// Stored records newer than this carry a checksum that must be compared even without the key.
+const CHECKSUM_SINCE_VERSION = "1.237.0";
+
+function plainText(value: unknown): string {
+  return String(value);
+}
+
+function isAbsentText(text: string | null | undefined): text is null | undefined {
+  return text === undefined || text === null || text === ABSENT_PLACEHOLDER;
+}
+
+export class DataLoader {
+  static readonly REMOVE = -12345;
+  static readonly VALUE_LENGTH_LIMIT = 10_000_000;
+  /** The amount by which the old writer raised every code unit of a coded value. */
+  static readonly LEGACY_SHIFT = 11;
+  static readonly TYPES: StorageTypes = TYPES;
+
+  enabled = true;
+  onBeforeSaveListener: () => void = () => {};
+  checksum = 0;
+  data: Record<string, string | null | undefined> = {};
+  localStorage: BackingStore | undefined;
+  hadUserFromStart = false;
+  checksumMatch: boolean | undefined;
+  needsReload = false;
+
+  private _queue = new Map<string, QueueEntry>();
+  private readonly prefix: string;
+  private readonly reportedBadTexts = new Set<string>();
+
+  constructor(private readonly env: StoreEnvironment = defaultStoreEnvironment()) {
+    this.prefix = `${env.projectId()}${env.platformPrefix()}`;
+    prefixTypes(TYPES, this.prefix);
+    env.onCloudStorage("conflict", () => this.onCloudConflict());
+    env.onCloudStorage("disable", () => this.onCloudDisable());
+  }
+
+  getLocalStoragePrefix(): string {
+    return this.prefix;
+  }
+
+  initialize(): void {
+    this.localStorage = this.openStorage();
+    this.data = this.readAll(this.localStorage);
+    const stored = this.loadChecksum();
+    for (const key of Object.keys(this.data)) this.addChecksum(key, this.data[key]);
+    const user = this.load(TYPES.ID) as { version?: unknown } | undefined;
+    this.hadUserFromStart = user !== undefined;
+    const versioned =
+      typeof user?.version === "string" && this.env.compareVersions(user.version, CHECKSUM_SINCE_VERSION) > 0;
+    if (this.hasKey(TYPES.CHECKSUM) || versioned) {
+      this.checksumMatch = stored === this.checksum;
+      if (!this.checksumMatch) {
+        if (this.env.debugMode()) console.error(`checksum different storage - ${stored}, actual - ${this.checksum}`);
+        else console.log("checksum different");
+      }
+    }
+    this.saveChecksum();
+    this.env.setInterval(() => this.processSaveQueue(), 1000);
+  }
+
+  save(key: string, value: unknown, options?: SaveOptions): void {
+    if (key === undefined || key === null || value === undefined || value === null) {
+      const text = `DataLoader.save: absent key or value - ${String(key)}`;
+      if (this.env.debugMode()) throwAsync(text);
+      else console.warn(text);
+    }
+    this._queue.set(key, { data: value, options });
+  }
+
+  remove(key: string): void {
+    if (this.hasKey(key)) this._queue.set(key, { data: DataLoader.REMOVE });
+  }
+
+  hasKey(key: string): boolean {
+    const entry = this._queue.get(key);
+    if (entry) return entry.data !== undefined && entry.data !== null;
+    if (!(key in this.data)) this.data[key] = this.readItem(key);
+    return !isAbsentText(this.data[key]);
+  }
+
+  listExistingKeys(prefix: string): string[] {
+    const keys = new Set<string>();
+    for (const key of this._queue.keys()) if (key.startsWith(prefix)) keys.add(key);
+    for (const key of Object.keys(this.data))
+      if (key.startsWith(prefix) && !isAbsentText(this.data[key])) keys.add(key);
+    return [...keys];
+  }
+
+  load(key: string, options?: SaveOptions): unknown {
+    const entry = this._queue.get(key);
+    if (entry) {
+      if (entry.data === DataLoader.REMOVE) return undefined;
+      if (entry.options?.raw) return plainText(entry.data);
+      return options?.raw ? JSON.stringify(entry.data) : entry.data;
+    }
+    if (!(key in this.data) && (this.enabled || key === TYPES.GIT)) this.data[key] = this.readItem(key);
+    const text = this.data[key];
+    if (isAbsentText(text)) return undefined;
+    if (options?.raw) return text;
+    return this.parse(key, text);
+  }
+
+  processSaveQueue(): void {
+    this.onBeforeSaveListener();
+    if (this._queue.size === 0) return;
+    for (const [key, entry] of [...this._queue]) {
+      if (!this._queue.has(key)) continue;
+      if (entry.data === DataLoader.REMOVE) {
+        this._removeProcess(key);
+        continue;
+      }
+      try {
+        this._saveProcess(key, entry.data, entry.options);
+      } catch (error) {
+        // One value that cannot be written must not hold back every other key behind it.
+        throwAsync(`error stringify - ${key}`, error);
+      }
+    }
+    this._queue.clear();
+    this.saveChecksum();
+  }
+
+  cleanAll(): void {
+    this._queue.clear();
+    this.data = {};
+    this.checksum = 0;
+    this.saveChecksum();
+    this.safely(() => this.localStorage?.clearData(this.prefix));
+  }
+
+  setEnabled(flag: boolean): void {
+    this.enabled = flag;
+  }
+
+  haveSavedData(): boolean {
+    return this.load(TYPES.ID) !== undefined;
+  }
+
+  _saveProcess(key: string, value: unknown, options?: SaveOptions): void {
+    let text: string | undefined;
+    try {
+      text = options?.raw ? plainText(value) : JSON.stringify(value);
+    } catch (error) {
+      console.log(`error stringify - ${key}`, value);
+      throw error;
+    }
+    if (text === undefined) {
+      // An absent value reads back as absent either way; removing keeps the checksum true.
+      this._removeProcess(key);
+      return;
+    }
+    this.addChecksum(key, this.data[key]);
+    this.addChecksum(key, text);
+    this.data[key] = text;
+    if (!this.enabled || !this.localStorage) return;
+    const storage = this.localStorage;
+    try {
+      const session = this.data[TYPES.CLIENT_SESSION];
+      if (
+        key !== TYPES.CLIENT_SESSION &&
+        !isAbsentText(session) &&
+        isAbsentText(storage.getItem(TYPES.CLIENT_SESSION))
+      ) {
+        this.env.logEvent("localstorage_cleared");
+        this.turnOff();
+        return;
+      }
+      if (text.length > DataLoader.VALUE_LENGTH_LIMIT) {
+        throwAsync(`Attempt to save huge value (${text.length}) to localstorage key - ${key}`);
+      }
+      storage.setItem(key, text);
+      if (!this.env.isNative() && storage.getItem(key) !== text) {
+        if (key !== TYPES.CLIENT_SESSION) this.env.logEvent("localstorage_error_set_item");
+        this.turnOff();
+      }
+    } catch {
+      this.turnOff();
+    }
+  }
+
+  _removeProcess(key: string): void {
+    this._queue.delete(key);
+    this.addChecksum(key, this.data[key]);
+    delete this.data[key];
+    if (this.enabled) this.safely(() => this.localStorage?.removeItem(key));
+  }
+
+  addChecksum(key: string, text: string | null | undefined): void {
+    if (key === TYPES.CHECKSUM) return;
+    this.checksum ^= textHash(isAbsentText(text) ? undefined : text);
+  }
+
+  loadChecksum(): number | undefined {
+    const value = this.load(TYPES.CHECKSUM);
+    if (typeof value === "number") return value;
+    if (typeof value === "string" && /^-?\d+$/.test(value)) return Number.parseInt(value, 10);
+    return undefined;
+  }
+
+  saveChecksum(): void {
+    this._saveProcess(TYPES.CHECKSUM, this.checksum);
+  }
+
+  getCharValues(coded: { str: string }): number[] {
+    const units: number[] = [];
+    for (let i = 0; i < coded.str.length; i++) {
+      units.push((coded.str.charCodeAt(i) - DataLoader.LEGACY_SHIFT + 65536) % 65536);
+    }
+    return units;
+  }
+
+  onCloudConflict(): void {
+    const cloud = this.env.cloudStorage();
+    if (!cloud) return;
+    const read = (store: BackingStore | undefined, key: string): Record<string, unknown> | undefined => {
+      const text = this.safely(() => store?.getItem(key));
+      if (isAbsentText(text)) return undefined;
+      try {
+        const value = JSON.parse(text) as unknown;
+        return value && typeof value === "object" ? (value as Record<string, unknown>) : undefined;
+      } catch {
+        return undefined;
+      }
+    };
+    const local = cloud.getLocalStorage();
+    const remote = cloud.getCloudStorage();
+    const localUser = read(local, TYPES.ID);
+    const cloudUser = read(remote, TYPES.ID);
+    const localMeta = read(local, TYPES.META);
+    const cloudMeta = read(remote, TYPES.META);
+    console.log("compare cloud save: ", localUser, cloudUser);
+    console.log("compare cloud meta: ", localMeta, cloudMeta);
+    const choice = this.chooseCopy(localUser, cloudUser, localMeta, cloudMeta);
+    cloud.conflictData = {
+      localSnapshot: { users: localUser, metha: localMeta },
+      remoteSnapshot: { users: cloudUser, metha: cloudMeta },
+    };
+    cloud.resolve(choice);
+  }
+
+  onCloudDisable(): void {
+    this.setEnabled(false);
+    this.needsReload = true;
+    this.env.runSystemFaultPlacements();
+  }
+
+  private chooseCopy(
+    localUser: Record<string, unknown> | undefined,
+    cloudUser: Record<string, unknown> | undefined,
+    localMeta: Record<string, unknown> | undefined,
+    cloudMeta: Record<string, unknown> | undefined,
+  ): CloudChoice {
+    if (!localUser && !cloudUser) return "equals";
+    if (!localUser) return "cloud";
+    if (!cloudUser) return "local";
+    const num = (record: Record<string, unknown> | undefined, field: string): number => {
+      const value = Number(record?.[field]);
+      return Number.isFinite(value) ? value : 0;
+    };
+    const fields =
+      this.env.regime() === "knockout"
+        ? null
+        : ["merge", "merge2"].includes(this.env.gameType() ?? "")
+          ? ["level", "exp"]
+          : ["episode", "level", "progress"];
+    let d = 0;
+    if (fields === null) d = num(localMeta, "knockoutLevel") - num(cloudMeta, "knockoutLevel");
+    else
+      for (const field of fields) {
+        d = num(localUser, field) - num(cloudUser, field);
+        if (d !== 0) break;
+      }
+    if (d === 0) d = num(localUser, "progressCompare") - num(cloudUser, "progressCompare");
+    return d > 0 ? "local" : d < 0 ? "cloud" : "equals";
+  }
+
+  private parse(key: string, text: string): unknown {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch (error) {
+      // A damaged record reads as absent for its own key only; the rest of the store loads.
+      if (!this.reportedBadTexts.has(key)) {
+        this.reportedBadTexts.add(key);
+        throwAsync(`DataLoader: stored text is not JSON - ${key}`, error);
+      }
+      return undefined;
+    }
+    const codes = (value as { dataCodes?: unknown } | null)?.dataCodes;
+    if (value && typeof value === "object" && typeof codes === "string" && codes !== "") {
+      return this.parse(key, String.fromCharCode(...this.getCharValues({ str: codes })));
+    }
+    return value;
+  }
+
+  private openStorage(): BackingStore {
+    try {
+      const storage = this.env.localStorage();
+      if (storage) return storage;
+    } catch (error) {
+      throwAsync("DataLoader: no local storage, keeping data in memory", error);
+    }
+    return new MemoryStore();
+  }
+
+  private readAll(storage: BackingStore): Record<string, string | null | undefined> {
+    try {
+      return { ...storage.getData(this.prefix) };
+    } catch (error) {
+      // Storage that cannot even be listed is not trusted with this run's writes either.
+      throwAsync("DataLoader: local storage unreadable, keeping data in memory", error);
+      this.localStorage = new MemoryStore();
+      return {};
+    }
+  }
+
+  private readItem(key: string): string | null | undefined {
+    return this.safely(() => this.localStorage?.getItem(key));
+  }
+
+  private turnOff(): void {
+    this.setEnabled(false);
+    this.env.disableConnectorStore();
+  }
+
+  private safely<T>(fn: () => T): T | undefined {
+    try {
+      return fn();
+    } catch {
+      return undefined;
+    }
+  }
+}

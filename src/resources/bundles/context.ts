@@ -1,0 +1,34 @@
+// The one bundle table, loader, engine adapter and neighbour services that the bundle classes share.
+// Start-up installs the page's table here; tests make their own with `setBundleContext`.
+import type { Bundle } from "./Bundle.ts";
+import { type BundleEnv, globalBundleEnv } from "./BundleEnv.ts";
+import { ccResourceEngine, type ResourceEngine } from "./ResourceEngine.ts";
+
+/** The part of the loader that the bundles and resources ask. */
+export interface LoadedQuery {
+  isLoaded(name: string | string[]): boolean;
+}
+
+export interface BundleContext {
+  table: Record<string, Bundle>;
+  loader: LoadedQuery | undefined;
+  env: BundleEnv;
+  engine: ResourceEngine;
+}
+
+export const bundleContext: BundleContext = {
+  table: {},
+  loader: undefined,
+  env: globalBundleEnv,
+  engine: ccResourceEngine,
+};
+
+export function setBundleContext(parts: Partial<BundleContext>): BundleContext {
+  Object.assign(bundleContext, parts);
+  return bundleContext;
+}
+
+export function lookupBundle(name: string | undefined): Bundle | undefined {
+  if (name === undefined) return undefined;
+  return Object.hasOwn(bundleContext.table, name) ? bundleContext.table[name] : undefined;
+}

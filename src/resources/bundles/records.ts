@@ -1,0 +1,82 @@
+// Shapes of the bundle table: the packed form the asset build writes and the expanded form the
+// bundle classes are built from.
+
+/** A font url: one family with its files (eot, ttf). */
+export interface FontRecord {
+  type: "font";
+  name: string;
+  srcs: string[];
+}
+
+/** A json carried in the table itself as text; parsed once, kept across unloads. */
+export interface InlineJsonRecord {
+  data: string;
+  inline: true;
+}
+
+export type UrlValue = string | FontRecord;
+export type JsonValue = string | InlineJsonRecord;
+
+export interface EpisodeMeta {
+  episodeNo: number | string;
+  levelsAmount: number;
+  levels: { tag?: string }[];
+}
+
+export interface BundleMeta {
+  episode?: EpisodeMeta;
+  font?: { folder: string; name: string; size: number };
+  horizontal?: boolean;
+  vertical?: boolean;
+  external?: boolean;
+  lazy?: string[] | Record<string, true>;
+  heavy?: boolean;
+  sizes?: Record<string, { width: number; height: number }>;
+  anchors?: Record<string, { x: number; y: number }>;
+  originalPaths?: Record<string, string>;
+  debug?: boolean;
+  [key: string]: unknown;
+}
+
+/** A record as the build writes it: every field may be absent. */
+export interface PackedBundleRecord {
+  urls?: Record<string, UrlValue>;
+  jsons?: Record<string, JsonValue>;
+  frames?: Record<string, string>;
+  virtual?: boolean;
+  injectTo?: string[];
+  frameIds?: string[];
+  jsonIds?: string[];
+  soundIds?: string[];
+  unpackedIds?: string[];
+  important?: string[] | Record<string, true>;
+  meta?: BundleMeta;
+  debug?: unknown;
+  dictionaries?: unknown;
+}
+
+/** A record after expansion: sections present, prefixes expanded, lists turned into sets. */
+export interface ExpandedBundleRecord {
+  urls: Record<string, UrlValue | "">;
+  jsons: Record<string, JsonValue | "">;
+  frames: Record<string, string>;
+  virtual?: boolean;
+  injectTo?: string[];
+  important?: Record<string, true>;
+  meta: BundleMeta;
+}
+
+export interface ResolutionRecord {
+  scale: number;
+  id: string;
+  height: number;
+  webp: boolean;
+}
+
+export function isFontRecord(value: unknown): value is FontRecord {
+  return typeof value === "object" && value !== null && (value as FontRecord).type === "font";
+}
+
+export function isInlineJson(value: unknown): value is InlineJsonRecord {
+  return typeof value === "object" && value !== null && (value as InlineJsonRecord).inline === true;
+}

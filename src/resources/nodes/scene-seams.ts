@@ -1,0 +1,20 @@
+// The running scene and the program's scene base class, read at call time: the scene class comes
+// from another part of the program and may not exist yet (tools, tests).
+import type { Cc } from "../../../engine/cc.ts";
+import type { Node } from "../../../engine/node.ts";
+
+export interface SceneRegistry {
+  addAvoidNode?(node: Node): void;
+  removeAvoidNode?(node: Node): void;
+  addDynamicNode?(node: Node): void;
+  removeDynamicNode?(node: Node): void;
+}
+
+export function runningScene(): (Node & SceneRegistry) | null {
+  return (globalThis.cc as Cc | undefined)?.director?.getRunningScene() ?? null;
+}
+
+export function sceneBaseClass(): (abstract new (...args: never[]) => unknown) | undefined {
+  const sceneClass = (globalThis as { ondrel?: { FixedWidthScene?: unknown } }).ondrel?.FixedWidthScene;
+  return typeof sceneClass === "function" ? (sceneClass as abstract new (...args: never[]) => unknown) : undefined;
+}

@@ -1,0 +1,11 @@
+// The current width mode (vertical 0, square 1, horizontal 2) that picks an entry of per-mode lists.
+// The resolution service owns it; before it exists the first entry counts.
+
+export function currentMode(): number {
+  const resolution = (globalThis as { ondrel?: { resolution?: { mode?: unknown } } }).ondrel?.resolution;
+  return typeof resolution?.mode === "number" ? resolution.mode : 0;
+}
+
+export function pickForMode<T>(value: T | readonly T[]): T {
+  return Array.isArray(value) ? (value[currentMode()] as T) : (value as T);
+}

@@ -1,0 +1,24 @@
+// Owns every pointer handler and ends each with its node.
+import { addCleaner } from "../../core/cleaners.ts";
+import {
+  type PointerHandler as Handler,
+  PointerHandler,
+  type PointerNode,
+  type PointerOptions,
+} from "./PointerHandler.ts";
+
+export class PointerManager {
+  handlers: Set<Handler> = new Set();
+
+  create(node: PointerNode, options: PointerOptions = {}): Handler {
+    const handler = new PointerHandler(node, options);
+    this.handlers.add(handler);
+    addCleaner(node, () => this.remove(handler));
+    return handler;
+  }
+
+  remove(handler: Handler): void {
+    if (!this.handlers.delete(handler)) return;
+    handler.destructor();
+  }
+}

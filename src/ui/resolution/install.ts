@@ -1,0 +1,77 @@
+// Creates the resolution manager for the start-up and puts the width modes and constants on the namespace.
+import { ASPECT_RATIO } from "../styles/styles.ts";
+import type { Padding } from "./padding.ts";
+import type { ResolutionHost } from "./ResolutionHost.ts";
+import {
+  MIN_FRAME_SIZE,
+  ResolutionManager,
+  SETUP_RESOLUTION_MIN_FRAME_SIZE_DEFAULT,
+  SETUP_RESOLUTION_MIN_FRAME_SIZE_FS,
+} from "./ResolutionManager.ts";
+import { pagePointToView } from "./viewPoint.ts";
+import { WideMode } from "./WideMode.ts";
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    resolution: ResolutionManager;
+    WideMode: typeof WideMode;
+    ASPECT_RATIO: number;
+    MIN_FRAME_SIZE: number;
+    SETUP_RESOLUTION_MIN_FRAME_SIZE: number;
+    SETUP_RESOLUTION_MIN_FRAME_SIZE_FS: number;
+  }
+}
+
+declare global {
+  /** The chosen resolution record's scale; 1 until it is chosen. */
+  var resolutionScale: number;
+}
+
+type Ns = Record<string, unknown>;
+
+function ns(): Ns {
+  const g = globalThis as { ondrel?: Ns };
+  g.ondrel ??= {};
+  return g.ondrel;
+}
+
+/** Width modes, constants and the engine view's point conversion; at load. */
+export function installResolution(): void {
+  const o = ns();
+  o.WideMode = WideMode;
+  o.ASPECT_RATIO = ASPECT_RATIO;
+  o.MIN_FRAME_SIZE = MIN_FRAME_SIZE;
+  o.SETUP_RESOLUTION_MIN_FRAME_SIZE ??= SETUP_RESOLUTION_MIN_FRAME_SIZE_DEFAULT;
+  o.SETUP_RESOLUTION_MIN_FRAME_SIZE_FS = SETUP_RESOLUTION_MIN_FRAME_SIZE_FS;
+  // The start-up makes its global objects by class name.
+  o.ResolutionManager = ResolutionManager;
+  if (typeof (globalThis as { resolutionScale?: number }).resolutionScale !== "number") globalThis.resolutionScale = 1;
+  patchViewPointConversion();
+}
+
+interface ViewLike {
+  getDevicePixelRatio?(): number;
+  getViewPortRect?(): { height: number };
+  convertToLocationInView?(x: number, y: number, rect: { left: number; top: number; height: number }): unknown;
+}
+
+function patchViewPointConversion(): void {
+  const view = (globalThis as { cc?: { view?: ViewLike } }).cc?.view;
+  if (!view) return;
+  view.convertToLocationInView = (x, y, rect) => {
+    const manager = ns().resolution as ResolutionManager | undefined;
+    const r = view.getDevicePixelRatio?.() ?? 1;
+    const pad: Padding | undefined = manager?.containerPadding;
+    const rotated = manager?.isRotated
+      ? { viewPortHeight: view.getViewPortRect?.().height ?? 0, paddingX: (pad?.left ?? 0) + (pad?.right ?? 0) }
+      : undefined;
+    return pagePointToView(x, y, rect, r, rotated);
+  };
+}
+
+/** The start-up's global object `ondrel.resolution`, for a start-up that does not make it by class name. */
+export function createResolutionManager(host?: ResolutionHost): ResolutionManager {
+  const manager = new ResolutionManager(host);
+  ns().resolution = manager;
+  return manager;
+}

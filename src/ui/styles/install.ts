@@ -1,0 +1,67 @@
+// Puts the style tables and their functions on the namespace.
+import { type OndrelUI, ondrelUI } from "./OndrelUI.ts";
+import { overrideColors, overrideFonts, overrideStyles, overrideTemplates } from "./overrides.ts";
+import { increaseStylesByKoef, needUpdateSizes, updateSizes } from "./sizeScaling.ts";
+import { selectSkinResources } from "./skinResources.ts";
+import { stableKeys } from "./stableKeys.ts";
+import { type Styles, styles } from "./styles.ts";
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    UI: OndrelUI;
+    styles: Styles;
+    overrideStyles: typeof overrideStyles;
+    overrideColors: typeof overrideColors;
+    overrideFonts: typeof overrideFonts;
+    overrideTemplates: typeof overrideTemplates;
+    increaseStylesByKoef: typeof increaseStylesByKoef;
+  }
+}
+
+declare module "./OndrelUI.ts" {
+  interface OndrelUI {
+    stableKeys: string[];
+    needUpdateSizes(holder: unknown, key: string, value: unknown): boolean;
+    updateSizes(scale: number): void;
+    selectSkinResources(resolutionName: string): void;
+  }
+}
+
+type Rec = Record<string, unknown>;
+
+function global<T>(name: string): T | undefined {
+  return (globalThis as Rec)[name] as T | undefined;
+}
+
+export function installStyles(): void {
+  const ui = ondrelUI();
+  const ns = (globalThis as unknown as { ondrel: Rec }).ondrel;
+  ns.styles = styles;
+  ns.overrideStyles = overrideStyles;
+  ns.overrideColors = overrideColors;
+  ns.overrideFonts = overrideFonts;
+  ns.overrideTemplates = overrideTemplates;
+  ns.increaseStylesByKoef = (table: Rec, factor: number) => increaseStylesByKoef(table, factor, ui.stableKeys);
+  // A list others may extend before the scaling runs.
+  ui.stableKeys = [...stableKeys];
+  ui.needUpdateSizes = (holder, key, value) => needUpdateSizes(holder, key, value, ui.stableKeys);
+  ui.updateSizes = (scale) => {
+    const imageFont = (ui as { ImageFont?: { listFonts?: unknown } }).ImageFont;
+    const forces = global<Rec>("Forces");
+    updateSizes(scale, {
+      styles: ns.styles as Rec,
+      imageFonts: Array.isArray(imageFont?.listFonts) ? imageFont.listFonts : undefined,
+      forces,
+      stableKeys: ui.stableKeys,
+    });
+  };
+  ui.selectSkinResources = (name) => {
+    const persons = (ns.persons as { getData?: () => Rec } | undefined)?.getData?.();
+    selectSkinResources(name, {
+      bundles: global<Rec>("bundles"),
+      styles: ns.styles as Rec,
+      persons,
+      library: global<Rec>("BrivensLibrary"),
+    });
+  };
+}

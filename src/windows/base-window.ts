@@ -1,0 +1,63 @@
+// The minimal window: a node that joins the window stack when it is made and loads and releases its
+// own bundles. Everything else happens once those bundles are loaded.
+import type { StackWindow } from "./stack-window.ts";
+
+type Loose = any;
+
+function ns(): Loose {
+  return (globalThis as Loose).ondrel ?? {};
+}
+
+export class BaseWindow extends cc.Node implements StackWindow {
+  static readonly WINDOWS_ZORDER = 22;
+
+  _loaded = false;
+  override bundles: string[] = [];
+  openTime: number;
+  focus?: string | false;
+  closed?: boolean;
+  notLoaded?: boolean;
+  withShadow?: boolean;
+
+  constructor(...args: unknown[]) {
+    super();
+    this.setAnchorPoint(0.5, 0.5);
+    this.setLocalZOrder(BaseWindow.WINDOWS_ZORDER);
+    this.openTime = Date.now();
+    ns().windows?.add?.(this, args);
+  }
+
+  listBundles(..._args: unknown[]): string[] {
+    return [];
+  }
+
+  _composeBundles(args: unknown[]): string[] {
+    return this.listBundles(...args);
+  }
+
+  load(onSuccess: () => void, onFailure: () => void, args: unknown[]): void {
+    this.bundles = this._composeBundles(args);
+    const loader = ns().bundleLoader;
+    if (this.bundles.length === 0 || !loader?.loadBundles) {
+      onSuccess();
+      return;
+    }
+    loader.loadBundles(this.bundles, { onSuccess, onFailure });
+  }
+
+  setLoaded(): void {
+    this._loaded = true;
+  }
+
+  isWindowLoaded(): boolean {
+    return this._loaded;
+  }
+
+  unload(): void {
+    if (this.bundles.length > 0) ns().bundleLoader?.deleteBundles?.(this.bundles);
+  }
+
+  close(): void {
+    ns().windows?.close?.(this);
+  }
+}

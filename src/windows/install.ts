@@ -1,0 +1,24 @@
+// Puts the scene and window classes on the namespace. The main scene stand-in is used only while no
+// main location's scene class has been installed.
+import { BaseWindow } from "./base-window.ts";
+import { LoaderScene } from "./loader/loader-scene.ts";
+import { FixedWidthScene } from "./scenes/fixed-width-scene.ts";
+import { MainScene } from "./scenes/main-scene-stand-in.ts";
+
+declare module "../core/namespace.ts" {
+  interface Ondrel {
+    FixedWidthScene: typeof FixedWidthScene;
+    LoaderScene: typeof LoaderScene;
+    BaseWindow: typeof BaseWindow;
+  }
+}
+
+type Loose = any;
+
+export function installWindows(): void {
+  const o = (globalThis as Loose).ondrel;
+  o.FixedWidthScene = FixedWidthScene;
+  o.LoaderScene = LoaderScene;
+  o.BaseWindow = BaseWindow;
+  o.MainScene ??= MainScene;
+}

@@ -1,0 +1,77 @@
+// The loader scene's download: every url of the requested bundles goes to the engine's loader in
+// one list, retried whole up to ten times, with progress in whole percent; then the bundle loader
+// takes the (now cached) bundles.
+import { lookupBundle } from "../../resources/bundles/context.ts";
+
+export interface DownloadOptions {
+  onSuccess?: () => void;
+  onFailure?: (error: unknown, attempt: number) => void;
+  onProgress?: (percent: number) => void;
+}
+
+export interface UrlLoader {
+  load(
+    items: unknown[],
+    progress: (result: unknown, total: number, loaded: number) => void,
+    done: (error: unknown) => void,
+  ): void;
+}
+
+export interface DownloadParts {
+  urls(name: string): unknown[];
+  loader(): UrlLoader | undefined;
+  loadBundles(names: string[], onSuccess: () => void): void;
+  now(): number;
+}
+
+export const MAX_ATTEMPTS = 10;
+
+type Loose = any;
+
+export const engineDownloadParts: DownloadParts = {
+  urls: (name) => (lookupBundle(name) as Loose)?.listUrls?.() ?? [],
+  loader: () => (globalThis as Loose).cc?.loader,
+  loadBundles: (names, onSuccess) => {
+    const loader = (globalThis as Loose).ondrel?.bundleLoader;
+    if (loader?.loadBundles) loader.loadBundles(names, { onSuccess });
+    else onSuccess();
+  },
+  now: () => Date.now(),
+};
+
+export const downloadState = { start: undefined as number | undefined };
+
+export function startLoading(
+  names: string[],
+  options: DownloadOptions,
+  parts: DownloadParts = engineDownloadParts,
+): void {
+  downloadState.start = parts.now();
+  const urls = names.flatMap((name) => parts.urls(name));
+  let attempt = 0;
+  const run = (): void => {
+    const loader = parts.loader();
+    if (!loader || urls.length === 0) {
+      finish();
+      return;
+    }
+    loader.load(
+      urls,
+      (_result, total, loaded) => options.onProgress?.(Math.min(100, Math.floor((loaded * 100) / total))),
+      (error) => {
+        if (!error) {
+          finish();
+          return;
+        }
+        attempt += 1;
+        options.onFailure?.(error, attempt);
+        if (attempt < MAX_ATTEMPTS) run();
+      },
+    );
+  };
+  const finish = (): void => {
+    options.onProgress?.(100);
+    parts.loadBundles(names, () => options.onSuccess?.());
+  };
+  run();
+}

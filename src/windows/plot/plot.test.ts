@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { Plot, setPlotNeighbours } from "./plot.ts";
+import type { PlotLevel, PlotNeighbours } from "./plot-neighbours.ts";
+
+class MainScene {}
+class ComicsScene {}
+class GameScene {}
+const BEGIN = { name: "begin" };
+
+let level: PlotLevel;
+let source: string;
+let comics: Record<string, unknown>;
+let locationType: string;
+let log: string[];
+let hero: unknown;
+
+beforeEach(() => {
+  level = { episode: 0, level: 0 };
+  source = "android";
+  comics = { begin: BEGIN };
+  locationType = "farm";
+  log = [];
+  hero = undefined;
+  const neighbours: PlotNeighbours = {
+    currentLevel: () => level,
+    comics: (name) => comics[name],
+    source: () => source,
+    projectName: () => "brivens",
+    locationType: () => locationType,
+    locationId: () => 0,
+    mainSceneClass: () => MainScene,
+    comicsSceneClass: () => ComicsScene,
+    gameSceneClass: () => GameScene,
+    firstLevel: () => "level-0-0",
+    compound: (end, steps) => {
+      const run = (i: number): void => (i === steps.length ? end() : steps[i]?.(() => run(i + 1)));
+      run(0);
+    },
+    gotoMainLocation: (done) => {
+      log.push("main");
+      done();
+    },
+    showComics: (record, done) => {
+      log.push(`comics:${(record as { name: string }).name}`);
+      done();
+    },
+    resetLives: () => log.push("resetLives"),
+    wantsToPlay: (done) => {
+      log.push("play");
+      done();
+    },
+    heroReadyToOpen: () => hero,
+    openHero: (color, done) => {
+      log.push(`hero:${String(color)}`);
+      done();
+    },
+    heroComics: (color) => (color === "red" ? { name: "red" } : undefined),
+    locationComicsName: () => undefined,
+    missionIntentStep: () => undefined,
+    dialogues: () => undefined,
+    humanReadableLevel: () => 2,
+    isRegularLevel: () => true,
+    playDialogue: (_record, done) => done(),
+  };
+  setPlotNeighbours(neighbours);
+});
+
+describe("plot at start-up", () => {
+  test.each([
+    [
+      "a new player sees the opening comic, then the main location",
+      { episode: 0, level: 0 },
+      "android",
+      ["comics:begin", "main"],
+    ],
+    ["a new player from the playable source goes to the main location", { episode: 0, level: 0 }, "playable", ["main"]],
+    ["a returning player goes to the main location", { episode: 0, level: 3 }, "android", ["main"]],
+  ])("%s", (_name, current, from, route) => {
+    level = current;
+    source = from;
+    const done = vi.fn();
+    Plot.onStartup(done);
+    expect(log).toEqual(route);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  test("the comic comes again at every start while the first level is not won", () => {
+    Plot.onStartup(() => {});
+    Plot.onStartup(() => {});
+    expect(log.filter((e) => e === "comics:begin")).toHaveLength(2);
+  });
+
+  test("scene-only answers change nothing", () => {
+    expect(Plot.onStartup(() => {}, true)).toEqual({ scene: ComicsScene, options: [BEGIN] });
+    level = { episode: 1, level: 2 };
+    expect(Plot.onStartup(() => {}, true)).toBe(MainScene);
+    expect(log).toEqual([]);
+  });
+
+  test("a simple location starts a new player on the first level", () => {
+    comics = {};
+    locationType = "simple";
+    expect(Plot.onStartup(() => {}, true)).toEqual({ scene: GameScene, options: [{ level: "level-0-0" }] });
+    Plot.onStartup(() => {});
+    expect(log).toEqual(["resetLives", "play"]);
+  });
+});
+
+describe("plot after a level", () => {
+  test.each([
+    [
+      "a won level with a hero ready opens the hero, its comic, then the main location",
+      1,
+      "red",
+      ["hero:red", "comics:red", "main"],
+    ],
+    ["a lost level runs no hero step even with a hero ready", 2, "red", ["main"]],
+    ["a won level without a hero goes to the main location", 1, undefined, ["main"]],
+  ])("%s", (_name, outcome, ready, route) => {
+    hero = ready;
+    const done = vi.fn();
+    Plot.ReturnToMainScene(done, {}, outcome);
+    expect(log).toEqual(route);
+    expect(done).toHaveBeenCalledOnce();
+  });
+});

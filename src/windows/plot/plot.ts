@@ -1,0 +1,104 @@
+// Where the player goes at start-up: a new player (still on the first level) sees the opening
+// comic, then the main location; everybody else goes straight to the main location. The routes
+// are step lists run under the focus the caller holds.
+import type { Step } from "../../core/focus/focus-types.ts";
+import { globalPlotNeighbours, type PlotNeighbours } from "./plot-neighbours.ts";
+
+export interface SceneChoice {
+  scene: unknown;
+  options: unknown[];
+}
+
+const PLAYABLE = "playable";
+const OUTCOME_VICTORY = 1;
+
+let out: PlotNeighbours = globalPlotNeighbours;
+
+function isPlayable(): boolean {
+  return out.source() === PLAYABLE;
+}
+
+export const Plot = {
+  onStartup(callback: () => void, sceneOnly = false): unknown {
+    const level = out.currentLevel();
+    if (!level || (level.episode === 0 && level.level === 0)) return this.onFirstInit(callback, sceneOnly);
+    if (sceneOnly) return out.mainSceneClass();
+    out.gotoMainLocation(callback);
+    return undefined;
+  },
+
+  onFirstInit(callback: () => void, sceneOnly = false): unknown {
+    const steps: Step[] = [];
+    const begin = out.comics("begin");
+    if (begin && !isPlayable()) {
+      if (sceneOnly) return { scene: out.comicsSceneClass(), options: [begin] } satisfies SceneChoice;
+      steps.push((next) => out.showComics(begin, next));
+    } else if (this.hasStartEpisodeWindow()) {
+      if (sceneOnly) return out.mainSceneClass();
+      out.compound(callback, [
+        (next) => out.gotoMainLocation(next),
+        (next) => this.onStartEpisode(next, { episodeNo: out.locationId() }),
+      ]);
+      return undefined;
+    }
+    const type = out.locationType();
+    if ((type === "simple" || type === "hose") && !isPlayable()) {
+      if (sceneOnly)
+        return { scene: out.gameSceneClass(), options: [{ level: out.firstLevel() }] } satisfies SceneChoice;
+      steps.push((next) => {
+        out.resetLives();
+        out.wantsToPlay(next);
+      });
+    } else {
+      if (sceneOnly) return out.mainSceneClass();
+      steps.push((next) => out.gotoMainLocation(next));
+    }
+    out.compound(callback, steps);
+    return undefined;
+  },
+
+  hasStartEpisodeWindow(): boolean {
+    return out.projectName() === "tamsel" && !isPlayable();
+  },
+
+  ReturnToMainScene(callback: () => void, level: unknown, outcome: number): void {
+    const steps: Step[] = [];
+    const hero = outcome === OUTCOME_VICTORY ? out.heroReadyToOpen() : undefined;
+    if (hero !== undefined && hero !== null && hero !== false) {
+      steps.push((next) => out.openHero(hero, next));
+      const comics = out.heroComics(hero);
+      if (comics) steps.push((next) => out.showComics(comics, next));
+    }
+    const locationComics = out.locationComicsName();
+    const record = locationComics ? out.comics(locationComics) : undefined;
+    if (record) steps.push((next) => out.showComics(record, next));
+    const intent = out.missionIntentStep(level);
+    steps.push(intent ?? ((next) => out.gotoMainLocation(next)));
+    const dialogue = outcome === OUTCOME_VICTORY ? this.getDialogueAfterLevel(level) : false;
+    if (dialogue) steps.push((next) => this.finishLevelDialogue(next, dialogue));
+    out.compound(callback, steps);
+  },
+
+  getDialogueAfterLevel(level: unknown): unknown {
+    const table = out.dialogues();
+    if (!table || !out.isRegularLevel(level)) return false;
+    const number = out.humanReadableLevel();
+    if (number === undefined) return false;
+    return table[`finishLevel${number - 1}`] ?? false;
+  },
+
+  /** Plays an after-level dialogue over the running scene (no table of them in this product). */
+  finishLevelDialogue(callback: () => void, record: unknown): void {
+    out.playDialogue(record, callback);
+  },
+
+  /** The episode opening of another product of the framework; nothing opens in this one. */
+  onStartEpisode(callback: () => void, _options: { episodeNo: unknown }): void {
+    callback();
+  },
+};
+
+/** Replaces what the plot reads (tests). */
+export function setPlotNeighbours(neighbours: PlotNeighbours): void {
+  out = neighbours;
+}

@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import { startEngine } from "../../test/harness/engine-headless.ts";
+import { FocusManager } from "../core/focus/focus-manager.ts";
+import { Environment } from "../core/scenes/environment.ts";
+import { Windows } from "./windows.ts";
+
+type Loose = any;
+const g = globalThis as unknown as Record<string, Loose>;
+let classes: Loose;
+let engine: ReturnType<typeof startEngine>;
+
+beforeAll(async () => {
+  engine = startEngine({ width: 400, height: 800 });
+  // The scene and window classes extend the engine's nodes, so they load after the engine.
+  classes = {
+    ...(await import("./base-window.ts")),
+    ...(await import("./scenes/fixed-width-scene.ts")),
+    ...(await import("./loader/loader-scene.ts")),
+  };
+});
+
+afterAll(() => {
+  delete g.ondrel;
+});
+
+function freshNamespace(): Loose {
+  const fm = new FocusManager();
+  fm.freeFocus("initialize");
+  g.ondrel = { config: {}, focusManager: fm, environment: new Environment() };
+  g.ondrel.windows = new Windows();
+  g.ondrel.Scenes = { GetRunningScene: () => g.cc.director.getRunningScene() };
+  return g.ondrel;
+}
+
+describe("scene and window nodes", () => {
+  test("a scene built after loading records its id and gets the moving layer above windows", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const o = freshNamespace();
+    const scene = new classes.FixedWidthScene();
+    scene.onSceneLoaded("main");
+    expect(o.environment.getScene()).toBe("main");
+    expect(scene.movingNode.getLocalZOrder()).toBe(25);
+    expect(scene.isSceneReady()).toBe(true);
+  });
+
+  test("a window made in a focus step joins the running scene and ends the step when closed", () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const o = freshNamespace();
+    const scene = new g.cc.Scene();
+    g.cc.director.runScene(scene);
+    g.cc.director.setNextScene?.();
+    let win: Loose;
+    o.focusManager.display({
+      focus: "SettingsWindow",
+      action: (next: () => void) => {
+        win = new classes.BaseWindow();
+        o.focusManager.onceNoWindowsListener = next;
+      },
+    });
+    expect(win.getParent()).toBe(g.cc.director.getRunningScene());
+    expect(win.getLocalZOrder()).toBe(22);
+    expect(o.windows.currentWindow()).toBe(win);
+    win.close();
+    vi.runAllTimers();
+    expect(o.focusManager.isFocused()).toBe(false);
+    expect(win.getParent()).toBeNull();
+    vi.useRealTimers();
+  });
+
+  test("a window still loading shows the scene's loading indicator after 0.1 s, hidden once it is up", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const o = freshNamespace();
+    const scene = new classes.FixedWidthScene();
+    g.cc.director.runScene(scene);
+    engine.clock.frames(1);
+    scene.onSceneLoaded("main");
+    let finish: (() => void) | undefined;
+    o.bundleLoader = {
+      loadBundles: (_names: string[], options: { onSuccess: () => void }) => {
+        finish = options.onSuccess;
+      },
+    };
+    class SlowWindow extends classes.BaseWindow {
+      listBundles(): string[] {
+        return ["shop"];
+      }
+    }
+    o.focusManager.display({ focus: "shop", action: () => new SlowWindow() });
+    expect(scene.loadingAnimation.isVisible()).toBe(false);
+    engine.clock.advance(150);
+    expect(scene.loadingAnimation.isVisible()).toBe(true);
+    finish?.();
+    expect(scene.loadingAnimation.isVisible()).toBe(false);
+  });
+
+  test("the loader scene with nothing to download completes once its background condition has passed", () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const o = freshNamespace();
+    const ready = vi.fn();
+    const scene = new classes.LoaderScene([], ready);
+    expect(o.environment.getScene()).toBe("loaderScene");
+    expect(scene.sceneName).toBe("loaderScene");
+    vi.advanceTimersByTime(1000);
+    expect(ready).toHaveBeenCalledOnce();
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,321 @@
+// The base of every scene: its bundle list and the hand-over of bundles to the next scene, the
+// standard layers every scene gets once its bundles are loaded, the background, the registries of
+// avoid and dynamic nodes, and the default close action back to the main location.
+
+import type { Node } from "../../../engine/node.ts";
+import { accumulate } from "../../core/callbacks.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
+import { LoadingAnimation } from "../loading-animation.ts";
+import { type BundleHolder, bundlesToLoad, bundlesToRelease, composeBundles, keptBundles } from "./scene-bundles.ts";
+
+type Loose = any;
+
+export interface BackgroundStyle {
+  bundle?: string;
+  patternId?: string;
+  horizontalPattern?: string;
+  scale9?: string;
+  movableAnimation?: unknown;
+  backgroundId?: string;
+  animation?: unknown;
+  skin?: string;
+  scale?: number;
+  size?: { width: number; height: number };
+  position?: unknown;
+}
+
+export interface SceneOptions {
+  retainBundles?: boolean;
+  styling?: BackgroundStyle;
+}
+
+const WINDOWS_ZORDER = 22;
+const LOADING_ZORDER = 1000;
+
+function ns(): Loose {
+  return (globalThis as Loose).ondrel ?? {};
+}
+
+function bundleExists(name: string): boolean {
+  return lookupBundle(name) !== undefined;
+}
+
+export class FixedWidthScene extends cc.Scene implements BundleHolder {
+  static RETAIN_SCENE_BUNDLES = true;
+
+  override bundles: string[] = [];
+  prevSceneBundles: string[] = [];
+  retainBundlesEnabled: boolean;
+  styling: BackgroundStyle | undefined;
+  screen: Node;
+  background: Node | undefined;
+  movingNode: Node | undefined;
+  avoidNodes: Record<number, Node> = {};
+  dynamicNodes: Record<number, Node & { updateDynamicPosition?: (silent: boolean) => void }> = {};
+  sceneName: string | undefined;
+  notLoaded = false;
+  isAboutToRemove = false;
+  isAboutToShow = false;
+  startMusicAction: unknown;
+  loadingAnimation: LoadingAnimation | undefined;
+  private destroyed = false;
+  readonly updateDynamicNodesThrottled: (silent: boolean) => void;
+
+  constructor(options: SceneOptions = {}) {
+    super();
+    this.retainBundlesEnabled = options.retainBundles ?? FixedWidthScene.RETAIN_SCENE_BUNDLES;
+    ns().eventManager?.setCurrentFeatures?.();
+    ns().skins?.update?.(this);
+    this.styling = options.styling ?? this.getBackgroundStyles();
+    this.screen = new cc.Node();
+    this.addChild(this.screen, -10);
+    this.updateDynamicNodesThrottled = accumulate(0, (silent: boolean) => {
+      if (!this.destroyed) this.updateDynamicNodes(silent);
+    });
+  }
+
+  // --- hooks ---------------------------------------------------------------------------------
+
+  listBundles(): string[] {
+    return [];
+  }
+
+  listPreloadBundles(): string[] {
+    return [];
+  }
+
+  lazyBundles(): string[] {
+    return [];
+  }
+
+  getBackgroundStyles(): BackgroundStyle | undefined {
+    return undefined;
+  }
+
+  getAudioStyles(): { res?: unknown; delay?: number; fadeIn?: number } | undefined {
+    return ns().styles?.FixedWidthScene?.sound;
+  }
+
+  playIntro(done: () => void, _silent?: boolean): void {
+    done();
+  }
+
+  listBaseBundles(): string[] {
+    const names = ["main"];
+    if (ns().config?.debugMode) names.push("dev_resources", "orangery");
+    const skins = ns().skins?.getBundles?.();
+    if (Array.isArray(skins)) names.push(...skins);
+    return names;
+  }
+
+  // --- the scene switch's calls --------------------------------------------------------------
+
+  prepareBundles(previous: BundleHolder | undefined): void {
+    this.bundles = composeBundles(this.listBundles(), this.listBaseBundles(), bundleExists);
+    this.prevSceneBundles = keptBundles(this.bundles, previous);
+  }
+
+  load(done: () => void): void {
+    ns().lazyAssets?.setPreferredBundles?.(this.lazyBundles());
+    const names = bundlesToLoad(this);
+    const loader = ns().bundleLoader;
+    if (names.length === 0 || !loader?.loadBundles) {
+      done();
+      return;
+    }
+    loader.loadBundles(names, { onSuccess: done, onFailure: () => this.onLoadFailure() });
+  }
+
+  unload(next: BundleHolder): void {
+    const loader = ns().bundleLoader;
+    const release = bundlesToRelease(this, next);
+    if (release.length > 0) loader?.deleteBundles?.(release);
+    loader?.clearUnusedResources?.();
+    (globalThis as Loose).cc?.pool?.drainAllPools?.();
+  }
+
+  onTransitionAnimationDidStart(): void {
+    ns().audio?.fadeOutAndEject?.(0.1);
+  }
+
+  onSceneLoaded(name?: string): void {
+    const sceneName = name ?? this.sceneName;
+    if (sceneName) ns().environment?.setScene?.(sceneName);
+    this.movingNode = new cc.Node();
+    this.addChild(this.movingNode, WINDOWS_ZORDER + 3);
+    const loading = new LoadingAnimation();
+    loading.subscribeToWindows();
+    const size = this.getContentSize();
+    loading.setPosition(size.width / 2, size.height / 2);
+    this.addChild(loading, LOADING_ZORDER);
+    this.loadingAnimation = loading;
+    this.setBackground();
+    if ((globalThis as Loose).connector?.info?.source !== "playable") this.startOrRestartMusic(this.getAudioStyles());
+    ns().userStatus?.restart?.();
+    const cc_ = (globalThis as Loose).cc;
+    cc_?.director?.setClearColor?.(ns().styles?.FixedWidthScene?.clearColor ?? { r: 0, g: 0, b: 0, a: 255 });
+    if (ns().scenes) ns().scenes.onAvoidNodeVisibilityChanged = () => this.updateDynamicNodesThrottled(false);
+  }
+
+  /** Starts the scene's music after its delay; the timer belongs to the scene and stops with it. */
+  startOrRestartMusic(record: { res?: unknown; delay?: number; fadeIn?: number } | undefined): void {
+    const audio = ns().audio;
+    if (!record?.res || !audio) return;
+    const begin = (): void => {
+      const current = audio.disk;
+      const resolved = (record.res as Loose)?.resolve?.() ?? record.res;
+      if (current !== resolved && current !== record.res) {
+        audio.insertDisk?.(record.res);
+        audio.fadeIn?.(record.fadeIn ?? 0);
+      } else audio.fadeIn?.(0);
+    };
+    const delay = record.delay ?? 0;
+    this.startMusicAction = begin;
+    if (delay > 0) this.scheduleOnce(begin, delay);
+    else begin();
+  }
+
+  onResizeWhileNotLoaded(): void {
+    const resolution = ns().resolution;
+    const size = resolution?.getSceneSize?.();
+    const padding = resolution?.getSafePadding?.() ?? { left: 0, bottom: 0 };
+    const bg = resolution?.getBgSize?.();
+    if (size) this.setContentSize(size);
+    this.setPosition(padding.left, padding.bottom);
+    if (bg) this.screen.setContentSize(bg);
+    this.screen.setPosition(-padding.left, -padding.bottom);
+  }
+
+  onResize(): void {
+    this.onResizeWhileNotLoaded();
+    this.updateBackgroundScale();
+    this.updateBackgroundPosition();
+  }
+
+  onAfterResize(): void {
+    this.updateDynamicNodesThrottled(true);
+  }
+
+  isSceneReady(): boolean {
+    return !this.isAboutToRemove && !this.isAboutToShow;
+  }
+
+  closeAction(): void {
+    if (ns().focusManager?.isFocused?.()) return;
+    this._closeAction();
+  }
+
+  _closeAction(): void {
+    ns().focusManager?.display?.({
+      focus: "closeScene",
+      action: (next: () => void) => ns().meta?.gotoMainLocation?.(next) ?? next(),
+    });
+  }
+
+  destructor(): void {
+    this.destroyed = true;
+    ns().focusManager?.clearTempControls?.();
+    ns().aims?.clear?.();
+    const walk = (node: Loose): void => {
+      node.stopAllActions?.();
+      (globalThis as Loose).cc?.eventManager?.removeListeners?.(node);
+      for (const child of node.getChildren?.() ?? []) walk(child);
+    };
+    walk(this);
+  }
+
+  /** Removes every child of the tree, leaves first, once the scene is off screen. */
+  removeAllChildrenDeep(): void {
+    const walk = (node: Node): void => {
+      for (const child of [...node.getChildren()]) walk(child);
+      node.removeAllChildren();
+    };
+    walk(this);
+  }
+
+  // --- background ----------------------------------------------------------------------------
+
+  setBackground(style: BackgroundStyle | undefined = this.styling): void {
+    if (!style || ns().gameModes?.noBg) return;
+    const node = this.makeBackground(style);
+    if (!node) return;
+    this.background?.removeFromParent();
+    this.background = node;
+    this.updateBackgroundScale();
+    this.updateBackgroundPosition();
+    this.addChild(node, -10);
+  }
+
+  updateBackgroundScale(): void {
+    const bg = this.background;
+    const area = ns().resolution?.getBgSize?.() ?? cc.director?.getWinSize?.();
+    if (!bg || !area) return;
+    if (typeof this.styling?.scale === "number") {
+      bg.setScale(this.styling.scale);
+      return;
+    }
+    const own = this.styling?.size ?? bg.getContentSize();
+    if (own.width > 0 && own.height > 0) bg.setScale(Math.max(area.width / own.width, area.height / own.height));
+  }
+
+  updateBackgroundPosition(): void {
+    const bg = this.background;
+    const area = ns().resolution?.getBgSize?.() ?? cc.director?.getWinSize?.();
+    if (!bg || !area) return;
+    const padding = ns().resolution?.getSafePadding?.() ?? { left: 0, bottom: 0 };
+    bg.setPosition(area.width / 2 - padding.left, area.height / 2 - padding.bottom);
+  }
+
+  /** A picture of the style's bundle where sprites exist; the plain colour layer otherwise. */
+  protected makeBackground(style: BackgroundStyle): Node | undefined {
+    const c = (globalThis as Loose).cc;
+    const frame = style.backgroundId ? ns().UI?.frame?.(style.bundle, style.backgroundId) : undefined;
+    if (frame && typeof c?.Sprite === "function") return new c.Sprite(frame);
+    return undefined;
+  }
+
+  // --- avoid and dynamic nodes ---------------------------------------------------------------
+
+  addAvoidNode(node: Node & { __instanceId?: number }): void {
+    const id = node.__instanceId ?? 0;
+    if (this.avoidNodes[id]) return;
+    this.avoidNodes[id] = node;
+    this.updateDynamicNodesThrottled(false);
+  }
+
+  removeAvoidNode(node: Node & { __instanceId?: number }): void {
+    const id = node.__instanceId ?? 0;
+    if (!this.avoidNodes[id]) return;
+    delete this.avoidNodes[id];
+    this.updateDynamicNodesThrottled(false);
+  }
+
+  getAvoidNodes(kinds: string[]): Node[] {
+    return Object.values(this.avoidNodes).filter((node) => kinds.includes((node as Loose).avoidNode));
+  }
+
+  addDynamicNode(node: Node & { __instanceId?: number }): void {
+    this.dynamicNodes[node.__instanceId ?? 0] = node;
+  }
+
+  removeDynamicNode(node: Node & { __instanceId?: number }): void {
+    delete this.dynamicNodes[node.__instanceId ?? 0];
+  }
+
+  updateDynamicNodes(silent: boolean): void {
+    for (const node of Object.values(this.dynamicNodes)) node.updateDynamicPosition?.(silent);
+  }
+
+  private onLoadFailure(): void {
+    const fm = ns().focusManager;
+    const request = {
+      focus: "loadSceneBundlesFailure",
+      action: () => {
+        const RestartWindow = ns().RestartWindow;
+        if (typeof RestartWindow === "function") new RestartWindow();
+      },
+    };
+    if (fm?.isFocused?.()) fm.distract(request);
+    else fm?.display?.(request);
+  }
+}

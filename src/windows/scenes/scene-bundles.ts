@@ -1,0 +1,47 @@
+// The hand-over of bundles from one scene to the next: by default a scene's bundles stay loaded
+// while the next scene runs and are released by the scene after that when it does not need them,
+// so going back to the previous scene loads nothing.
+
+export interface BundleHolder {
+  bundles: string[];
+  prevSceneBundles: string[];
+  retainBundlesEnabled: boolean;
+}
+
+function unique(names: string[]): string[] {
+  return [...new Set(names)];
+}
+
+function sameNames(a: string[], b: string[]): boolean {
+  const left = new Set(a);
+  const right = new Set(b);
+  return left.size === right.size && [...left].every((name) => right.has(name));
+}
+
+/** The scene's bundle list: own names then base names, only those in the table, no repeats. */
+export function composeBundles(own: string[], base: string[], exists: (name: string) => boolean): string[] {
+  return unique([...own, ...base].filter(exists));
+}
+
+/** Which of the previous scene's bundles the new scene keeps (its `prevSceneBundles`). */
+export function keptBundles(next: string[], previous: BundleHolder | undefined): string[] {
+  if (!previous) return [];
+  const needed = new Set(next);
+  if (previous.retainBundlesEnabled) {
+    if (sameNames(previous.bundles, next)) return unique([...previous.bundles, ...previous.prevSceneBundles]);
+    return unique([...previous.bundles, ...previous.prevSceneBundles.filter((name) => needed.has(name))]);
+  }
+  return unique([...previous.bundles, ...previous.prevSceneBundles].filter((name) => needed.has(name)));
+}
+
+/** What a scene loads: its bundles that it did not take over. */
+export function bundlesToLoad(scene: BundleHolder): string[] {
+  const kept = new Set(scene.prevSceneBundles);
+  return scene.bundles.filter((name) => !kept.has(name));
+}
+
+/** What the outgoing scene releases when the incoming one has taken over what it keeps. */
+export function bundlesToRelease(outgoing: BundleHolder, incoming: BundleHolder): string[] {
+  const kept = new Set(incoming.prevSceneBundles);
+  return unique([...outgoing.bundles, ...outgoing.prevSceneBundles].filter((name) => !kept.has(name)));
+}

@@ -1,0 +1,34 @@
+// What the window stack needs of a window. `BaseWindow` is the node that fulfils it; the stack itself
+// touches nothing else, so it can be driven without the engine.
+
+export interface StackWindow {
+  name?: string;
+  focus?: string | false;
+  closed?: boolean;
+  notLoaded?: boolean;
+  withShadow?: boolean;
+  /** Wait windows are shown over the stack without joining it. */
+  isWaitWindow?: boolean;
+  /** Windows of the full window family resize and finish loading through the stack. */
+  isOndrelWindow?: boolean;
+  load(onSuccess: () => void, onFailure: () => void, args: unknown[]): void;
+  unload(): void;
+  isWindowLoaded(): boolean;
+  setLoaded(): void;
+  setVisible(visible: boolean): void;
+  removeFromParent(): void;
+  createListener?(fn: any): any;
+  onWindowLoaded?(...args: unknown[]): void;
+  onResizeWhileNotLoaded?(): void;
+  onAfterResize?(): void;
+  getEventNodes?(): unknown[];
+  popUpAnimation?(): void;
+  onShow?(): void;
+  onHide?(): void;
+  hideComponents?(): void;
+  beforeCloseAnimation?(done: () => void): void;
+  closeAnimation?(done: () => void): void;
+  shareCheckBoxModel?: { onWindowClose(done: () => void): void };
+  onClose?(): void;
+  close?(): void;
+}

@@ -1,0 +1,53 @@
+// The window stack's calls out to the focus manager, the running scene, the tutorial engine and the
+// restart window, read at call time.
+
+import { throwAsync } from "../core/throw-async.ts";
+
+type Loose = any;
+
+function ns(): Loose {
+  return (globalThis as Loose).ondrel ?? {};
+}
+
+export interface WindowsNeighbours {
+  isFocused(): boolean;
+  currentFocus(): string | false;
+  debugMessage(text: string): void;
+  setEventNodes(nodes: unknown[]): void;
+  clearControlsUpdate(): void;
+  updateControlsVisibility(): void;
+  takeNoWindowsListener(): (() => void) | undefined;
+  addToRunningScene(window: unknown): void;
+  runningSceneOnShow(): void;
+  tutorialTrigger(event: string, data: unknown): void;
+  openRestartWindow(): void;
+  reportLoadingTime(text: string): void;
+  throwAsync(text: string): void;
+}
+
+export const globalWindowsNeighbours: WindowsNeighbours = {
+  isFocused: () => ns().focusManager?.isFocused?.() === true,
+  currentFocus: () => ns().focusManager?.getFocus?.() ?? false,
+  debugMessage: (text) => {
+    const fm = ns().focusManager;
+    if (fm?.debugMessage) fm.debugMessage(text);
+  },
+  setEventNodes: (nodes) => ns().focusManager?.setEventNodes?.(nodes),
+  clearControlsUpdate: () => ns().focusManager?.clearUpdateTimeout?.(),
+  updateControlsVisibility: () => ns().focusManager?.updateControlsVisibility?.(true),
+  takeNoWindowsListener: () => {
+    const fm = ns().focusManager;
+    const listener = fm?.onceNoWindowsListener;
+    if (fm) fm.onceNoWindowsListener = undefined;
+    return listener;
+  },
+  addToRunningScene: (window) => ns().Scenes?.GetRunningScene?.()?.addChild?.(window),
+  runningSceneOnShow: () => ns().Scenes?.GetRunningScene?.()?.onShow?.(),
+  tutorialTrigger: (event, data) => ns().tutorial?.trigger?.(event, data),
+  openRestartWindow: () => {
+    const RestartWindow = ns().RestartWindow;
+    if (typeof RestartWindow === "function") new RestartWindow();
+  },
+  reportLoadingTime: (text) => ns().ConsoleStream?.sendLoadingTime?.(text),
+  throwAsync: (text) => throwAsync(text),
+};

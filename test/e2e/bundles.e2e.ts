@@ -1,0 +1,222 @@
+// Bundles in the built page: the packed table is expanded into `window.bundles`, "main" and
+// "transition" load through `ondrel.bundleLoader`, their frames draw (a rotated atlas frame upright),
+// and a released bundle's texture is freed by `clearUnusedResources`.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { PNG } from "pngjs";
+import { afterAll, describe, expect, inject, test } from "vitest";
+import { buildScript } from "../../tools/build/scripts.ts";
+import { usePage } from "./browser.ts";
+
+const fx = usePage();
+const ROOT = process.cwd();
+const scratch = mkdtempSync(join(tmpdir(), "bundles-e2e-"));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+let installCode: string | undefined;
+
+/** The bundles' start-up install on its own, for pages whose game script does not make the loader yet. */
+async function installScript(): Promise<string> {
+  if (installCode) return installCode;
+  const entry = join(scratch, "install-entry.ts");
+  writeFileSync(
+    entry,
+    `import { installBundles } from ${JSON.stringify(join(ROOT, "src/resources/bundles/installBundles.ts"))};\ninstallBundles();\n`,
+  );
+  installCode = await buildScript(ROOT, { id: "bundles_e2e", entry, define: { __PLUMORA_DEBUG__: "false" } }, false);
+  return installCode;
+}
+
+async function openPage(): Promise<void> {
+  const manifest = JSON.parse(readFileSync(join(inject("distDir"), "res/packed/manifest.json"), "utf8")) as {
+    script: string;
+  };
+  // Until the start page names the packed table itself, put its script before the engine's.
+  await fx.page.route(
+    (url) => url.pathname === "/" || url.pathname.endsWith("/index.html"),
+    async (route) => {
+      const response = await route.fetch();
+      let html = await response.text();
+      if (!html.includes("res/packed/packed-")) {
+        html = html.replace(
+          /<script src="[^"]*cocoslib[^"]*"><\/script>/,
+          (tag) => `<script src="${manifest.script}"></script>\n  ${tag}`,
+        );
+      }
+      await route.fulfill({ response, body: html });
+    },
+  );
+  // Without its connector the game's start-up waits at its first step, so no scene of its own replaces
+  // the test's scene.
+  await fx.page.route(/\/connector-[^/]*\.js$/, (route) =>
+    route.fulfill({ status: 200, contentType: "text/javascript", body: "" }),
+  );
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await fx.page.waitForFunction(() => !!(window as unknown as { cc?: { director?: unknown } }).cc?.director);
+  const ready = await fx.page
+    .waitForFunction(
+      () => !!(window as unknown as { ondrel?: { bundleLoader?: unknown } }).ondrel?.bundleLoader,
+      null,
+      {
+        timeout: 500,
+      },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!ready) await fx.page.addScriptTag({ content: await installScript() });
+}
+
+interface Drawn {
+  expanded: boolean;
+  rotatedInAtlas: boolean;
+  uprightRect: { x: number; y: number; width: number; height: number };
+  points: Record<string, [number, number]>;
+}
+
+function pixel(png: PNG, [x, y]: [number, number]): [number, number, number] {
+  const i = (Math.round(y) * png.width + Math.round(x)) * 4;
+  return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+}
+
+describe("bundles in the page", () => {
+  test("main and transition load, draw their frames, and a released bundle's texture is freed", async () => {
+    await openPage();
+    const drawn = await fx.page.evaluate(async (): Promise<Drawn> => {
+      const w = window as any;
+      const { cc, ondrel } = w;
+      const bundles = w.bundles;
+      // Resource paths carry the resolution once it is chosen; the one resolution of this build is "high".
+      for (const bundle of Object.values(bundles) as any[]) {
+        for (const url of Object.values(bundle.urls) as any[]) {
+          if (typeof url.url === "string") url.url = url.url.replace("/%r/", "/high/");
+        }
+      }
+      await new Promise<void>((resolve, reject) =>
+        ondrel.bundleLoader.loadBundles(["main", "transition"], { onSuccess: resolve, onFailure: reject }),
+      );
+      const ribbon = bundles.main.frames.ribbon_tall;
+      const atlasTexture = cc.textureCache.getTextureForKey(bundles.main.urls.png.getUrl());
+
+      // Until the resolution manager has fitted and shown the canvas, do it at scale 1 for the page.
+      const canvas = cc.game.canvas as HTMLCanvasElement;
+      if (canvas.style.left === "-100000px") {
+        const [pw, ph] = [window.innerWidth, window.innerHeight];
+        Object.assign(canvas.style, { left: "0px", top: "0px", width: `${pw}px`, height: `${ph}px` });
+        canvas.width = pw;
+        canvas.height = ph;
+        cc.view.setFrameSize(pw, ph);
+        cc.view.setDesignResolutionSize(pw, ph);
+        cc.view.setScale(1);
+        cc.view.setViewPortRect({ x: 0, y: 0, width: pw, height: ph });
+        cc.view.setVisibleRect({ x: 0, y: 0, width: pw, height: ph });
+      }
+      const scene = new cc.Scene();
+      const size = cc.director.getWinSize();
+      const back = new cc.LayerColor(cc.color(255, 255, 255, 255), size.width * 4, size.height * 4);
+      back.setPosition(-size.width, -size.height);
+      scene.addChild(back);
+      const toScene = (x: number, y: number) => cc.view.pagePointToScene(x, y);
+      const origin = toScene(0, 0);
+      const unit = toScene(1, 1);
+      const toPage = (p: { x: number; y: number }): [number, number] => [
+        (p.x - origin.x) / (unit.x - origin.x),
+        (p.y - origin.y) / (unit.y - origin.y),
+      ];
+      const place = (frame: unknown, x: number, y: number) => {
+        const sprite = new cc.Sprite(frame);
+        const at = toScene(x, y);
+        sprite.setPosition(at.x, at.y);
+        scene.addChild(sprite);
+        return sprite;
+      };
+      const fruit = place(bundles.main.frames.fruit_orange, 90, 200);
+      const sparkle = place(bundles.transition.frames.sparkle, 290, 200);
+      const tall = place(ribbon, 195, 520);
+      // the curtain skeleton of the scene switch, drawn from the transition atlas at a tenth of its size
+      const curtains = new w.sp.SkeletonAnimation(
+        bundles.transition.jsons.transition_curtains_json.getJson(),
+        bundles.transition.atlas,
+        "transition_curtains_json",
+      );
+      curtains.setSkin("orange");
+      curtains.setScale(0.1);
+      const curtainsAt = toScene(300, 700);
+      curtains.setPosition(curtainsAt.x, curtainsAt.y);
+      scene.addChild(curtains);
+      cc.director.runScene(scene);
+      await new Promise((r) => setTimeout(r, 300));
+      return {
+        expanded: bundles.main instanceof ondrel.Bundle && bundles["main-en"].virtual === true,
+        rotatedInAtlas: ribbon.getTexture() !== atlasTexture,
+        uprightRect: ribbon.getRect(),
+        points: {
+          fruit: toPage(fruit.convertToWorldSpace({ x: 48, y: 40 })),
+          sparkle: toPage(sparkle.convertToWorldSpace({ x: 32, y: 40 })),
+          ribbonTopDot: toPage(tall.convertToWorldSpace({ x: 28, y: 300 - 40 })),
+          ribbonBody: toPage(tall.convertToWorldSpace({ x: 40, y: 300 - 200 })),
+          ribbonBottomNotch: toPage(tall.convertToWorldSpace({ x: 28, y: 6 })),
+          leftCurtain: toPage(curtains.convertToWorldSpace({ x: -200, y: 0 })),
+          rightCurtain: toPage(curtains.convertToWorldSpace({ x: 200, y: 0 })),
+          aboveCurtains: toPage(curtains.convertToWorldSpace({ x: 0, y: 900 })),
+        },
+      };
+    });
+    expect(drawn.expanded).toBe(true);
+    expect(drawn.rotatedInAtlas).toBe(true);
+    expect(drawn.uprightRect).toEqual({ x: 0, y: 0, width: 56, height: 300 });
+
+    const shot = PNG.sync.read(await fx.page.screenshot());
+    const [fr, fg, fb] = pixel(shot, drawn.points.fruit!);
+    expect(fr > 200 && fg > 80 && fg < 200 && fb < 110, `fruit ${[fr, fg, fb]}`).toBe(true);
+    const [sr, sg, sb] = pixel(shot, drawn.points.sparkle!);
+    expect(sr > 220 && sg > 150 && sb < 215, `sparkle ${[sr, sg, sb]}`).toBe(true);
+    // upright: the gold dot at the ribbon's top, its orange body below, the white page in its notch
+    const [dr, dg, db] = pixel(shot, drawn.points.ribbonTopDot!);
+    expect(dr > 230 && dg > 190 && db < 190, `ribbon dot ${[dr, dg, db]}`).toBe(true);
+    const [br, bg, bb] = pixel(shot, drawn.points.ribbonBody!);
+    expect(br > 170 && bg < 160 && bb < 80, `ribbon body ${[br, bg, bb]}`).toBe(true);
+    const [nr, ng, nb] = pixel(shot, drawn.points.ribbonBottomNotch!);
+    expect(nr > 240 && ng > 240 && nb > 240, `ribbon notch ${[nr, ng, nb]}`).toBe(true);
+
+    for (const side of ["leftCurtain", "rightCurtain"]) {
+      const [cr, cg, cb] = pixel(shot, drawn.points[side]!);
+      expect(cr > 190 && cg > 80 && cg < 190 && cb < 90, `${side} ${[cr, cg, cb]}`).toBe(true);
+    }
+    expect(pixel(shot, drawn.points.aboveCurtains!)).toEqual([255, 255, 255]);
+
+    const freed = await fx.page.evaluate(() => {
+      const w = window as any;
+      const { cc, ondrel, bundles } = w;
+      const mainPng = bundles.main.urls.png.getUrl();
+      const transitionPng = bundles.transition.urls.png.getUrl();
+      cc.director.getRunningScene().removeAllChildren();
+      const before = !!cc.textureCache.getTextureForKey(transitionPng);
+      ondrel.bundleLoader.deleteBundles(["main", "transition"]);
+      const marked = !!cc.textureCache.getTextureForKey(transitionPng);
+      ondrel.bundleLoader.clearUnusedResources();
+      return {
+        before,
+        marked,
+        transitionAfter: !!cc.textureCache.getTextureForKey(transitionPng),
+        transitionLoaded: ondrel.bundleLoader.isLoaded("transition"),
+        transitionFrame: bundles.transition.frames.sparkle.getTexture() === null,
+        // "main" is never released
+        mainAfter: !!cc.textureCache.getTextureForKey(mainPng),
+        mainLoaded: ondrel.bundleLoader.isLoaded("main"),
+      };
+    });
+    expect(freed).toEqual({
+      before: true,
+      marked: true,
+      transitionAfter: false,
+      transitionLoaded: false,
+      transitionFrame: true,
+      mainAfter: true,
+      mainLoaded: true,
+    });
+    expect(fx.errors.filter((e) => /bundle|packed|not loaded/i.test(e))).toEqual([]);
+  });
+});

@@ -1,0 +1,174 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import sharp from "sharp";
+import { afterEach, describe, expect, test } from "vitest";
+import { BundleUtils } from "../../src/resources/bundles/BundleUtils.ts";
+import { contentHash } from "../build/hash.ts";
+import { packAll } from "./pack.ts";
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+function tree(files: Record<string, string>): { root: string; out: string; cache: string } {
+  const root = mkdtempSync(join(tmpdir(), "bundles-pack-"));
+  dirs.push(root);
+  for (const [rel, text] of Object.entries(files)) {
+    const file = join(root, "res/bundles", rel);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, text);
+  }
+  return { root, out: join(root, "out"), cache: join(root, ".cache") };
+}
+
+const rect = (w: number, h: number, fill: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h / 2}" fill="${fill}"/><rect y="${h / 2}" width="${w}" height="${h / 2}" fill="#0000ff"/></svg>`;
+
+function sources(): Record<string, string> {
+  return {
+    "game/bundle.json": JSON.stringify({ rotate: ["tall"], inline: ["cfg"], important: ["x"] }),
+    "game/frames/tall.svg": rect(20, 60, "#ff0000"),
+    "game/frames/square.svg": rect(30, 30, "#00ff00"),
+    "game/jsons/cfg.json": '{"a":1}',
+    "game/jsons/levels.json": "[1,2]",
+    "game/texts/en.json": '{"Hi":"Hello"}',
+    "game/skeletons/hero_json.json": JSON.stringify({
+      bones: [{ name: "root" }],
+      slots: [{ name: "s", bone: "root", attachment: "arm" }],
+      skins: [{ name: "default", attachments: { s: { arm: { width: 10, height: 10 } } } }],
+      animations: { idle: {} },
+    }),
+    "game/skeletons/hero_json/arm.svg": rect(10, 10, "#ffff00"),
+    "cells/bundle.json": JSON.stringify({ virtual: true, injectTo: ["game"] }),
+    "cells/frames/cell_a.svg": rect(16, 16, "#ff00ff"),
+    "plain/jsons/data.json": '{"b":2}',
+    "plain/sounds/click.mp3": "ID3 not really a sound",
+    "cells/sounds/pop.mp3": "ID3 another",
+  };
+}
+
+describe("packing bundles", () => {
+  test("writes a content-hashed WebP page, its atlas text, skeletons by frame id, and the table records", async () => {
+    const t = tree(sources());
+    const result = await packAll({ root: t.root, outDir: t.out, cacheDir: t.cache });
+    const game = result.table.game!;
+    expect(game.urls?.png).toMatch(/^@[0-9a-f]{10}\.webp$/);
+    const png = join(t.out, "res/packed/game/high", game.urls!.png!.toString().slice(1));
+    expect(contentHash(readFileSync(png))).toBe(game.urls!.png!.toString().slice(1, 11));
+    const packed = JSON.parse(
+      readFileSync(join(t.out, "res/packed/game/high", String(game.urls!.json).slice(1)), "utf8"),
+    );
+    const atlas = BundleUtils.parseAtlas(packed[game.jsons!.atlas as string]);
+    const meta = await sharp(png).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(["webp", atlas.meta.size.w, atlas.meta.size.h]);
+    // frames of the bundle and of the virtual bundle injected into it
+    expect(Object.keys(game.frames!).sort()).toEqual(["cell_a", "square", "tall"]);
+    expect(atlas.frames[game.frames!.tall!]).toMatchObject({ rotated: true, rect: { width: 20, height: 60 } });
+    // the skeleton's picture is an atlas frame that is no sprite frame
+    const skeleton = packed[game.jsons!.hero_json as string];
+    const armId = skeleton.skins[0].attachments.s.arm.path;
+    expect(atlas.frames[armId]).toBeDefined();
+    expect(Object.values(game.frames!)).not.toContain(armId);
+    expect(game.jsons!.cfg).toEqual({ data: '{"a":1}', inline: true });
+    expect(packed[game.jsons!.levels as string]).toEqual([1, 2]);
+    expect(packed[game.jsons!.dictionary_json as string]).toEqual({ Hi: "Hello" });
+    expect(result.table["game-en"]).toMatchObject({ virtual: true, injectTo: ["game"], jsonIds: ["dictionary_json"] });
+    expect(result.table.cells).toEqual({ virtual: true, injectTo: ["game"], frameIds: ["cell_a"], soundIds: ["pop"] });
+    // sounds live in one shared folder under their content hash, also when injected
+    const click = String(result.table.plain?.urls?.click);
+    expect(click).toBe(`$${contentHash("ID3 not really a sound")}.mp3`);
+    expect(readFileSync(join(t.out, "res/packed/sounds", click.slice(1)), "utf8")).toBe("ID3 not really a sound");
+    expect(game.urls?.pop).toBe(`$${contentHash("ID3 another")}.mp3`);
+    expect(game.important).toEqual(["x"]);
+    expect(game.meta?.sizes?.tall).toEqual({ width: 20, height: 60 });
+    // a bundle without pictures has a resolution-free packed json
+    expect(result.table.plain?.urls?.json).toMatch(/^~#\/[0-9a-f]{10}\.json$/);
+    const script = readFileSync(join(t.out, result.script), "utf8");
+    const g: { bundles?: unknown; resolutions?: unknown } = {};
+    new Function("globalThis", script)(g);
+    expect(g.bundles).toEqual(result.table);
+    expect(g.resolutions).toEqual({ high: { scale: 1, id: "high", height: 1334, webp: true } });
+  });
+
+  test("a rotated frame is stored turned a quarter clockwise", async () => {
+    const t = tree(sources());
+    const result = await packAll({ root: t.root, outDir: t.out, cacheDir: t.cache });
+    const game = result.table.game!;
+    const png = join(t.out, "res/packed/game/high", String(game.urls!.png).slice(1));
+    const packed = JSON.parse(
+      readFileSync(join(t.out, "res/packed/game/high", String(game.urls!.json).slice(1)), "utf8"),
+    );
+    const frame = BundleUtils.parseAtlas(packed["0"]).frames[game.frames!.tall!]!;
+    // stored 60 wide and 20 high: red (the picture's top) must be on the right after a clockwise turn
+    const { data, info } = await sharp(png)
+      .extract({ left: frame.rect.x, top: frame.rect.y, width: frame.rect.height, height: frame.rect.width })
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const pixel = (x: number, y: number) =>
+      Array.from(data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 3));
+    const [r1, , b1] = pixel(info.width - 5, 10);
+    const [r2, , b2] = pixel(4, 10);
+    expect(r1! > 200 && b1! < 60).toBe(true);
+    expect(b2! > 200 && r2! < 60).toBe(true);
+  });
+
+  test("a second run rebuilds nothing; a changed picture rebuilds its bundle and the bundles it is injected into", async () => {
+    const t = tree(sources());
+    const opts = { root: t.root, outDir: t.out, cacheDir: t.cache };
+    const first = await packAll(opts);
+    expect(first.rebuilt.sort()).toEqual(["game", "plain"]);
+    rmSync(t.out, { recursive: true });
+    const second = await packAll(opts);
+    expect([second.rebuilt, second.cached.sort()]).toEqual([[], ["game", "plain"]]);
+    expect(second.table).toEqual(first.table);
+    expect(readFileSync(join(t.out, second.script), "utf8")).toBe(readFileSync(join(t.out, first.script), "utf8"));
+    writeFileSync(join(t.root, "res/bundles/cells/frames/cell_a.svg"), rect(18, 16, "#ff00ff"));
+    const third = await packAll(opts);
+    expect(third.rebuilt).toEqual(["game"]);
+    expect(third.table.game?.urls?.png).not.toBe(first.table.game?.urls?.png);
+  });
+
+  test("a damaged cache entry is packed again; builds side by side share one cache", async () => {
+    const t = tree(sources());
+    const [a, b] = await Promise.all([
+      packAll({ root: t.root, outDir: join(t.root, "out-a"), cacheDir: t.cache }),
+      packAll({ root: t.root, outDir: join(t.root, "out-b"), cacheDir: t.cache }),
+    ]);
+    expect(a.table).toEqual(b.table);
+    const entry = readdirSync(join(t.cache, "game")).find((d) => !d.includes(".tmp-"))!;
+    rmSync(join(t.cache, "game", entry, "files"), { recursive: true });
+    const again = await packAll({ root: t.root, outDir: t.out, cacheDir: t.cache });
+    expect(again.rebuilt).toEqual(["game"]);
+    expect(again.table).toEqual(a.table);
+    expect(readdirSync(join(t.cache, "game")).filter((d) => d.includes(".tmp-"))).toEqual([]);
+  });
+
+  test.each([
+    ["a picture that is no SVG", "game/frames/bad.svg", "not an svg", /game\/frames\/bad\.svg: bad SVG/],
+    [
+      "a broken SVG",
+      "game/frames/bad.svg",
+      "<svg xmlns='http://www.w3.org/2000/svg' width='10' height='1",
+      /bad\.svg: bad SVG/,
+    ],
+    ["a json that does not parse", "game/jsons/broken.json", "{oops", /game\/jsons\/broken\.json: not valid JSON/],
+    [
+      "a virtual bundle without targets",
+      "v/bundle.json",
+      '{"virtual":true}',
+      /v\/bundle\.json: a virtual bundle needs/,
+    ],
+    ["an unknown injection target", "v/bundle.json", '{"virtual":true,"injectTo":["nope"]}', /"nope" is no bundle/],
+    [
+      "a skeleton picture that is missing",
+      "game/skeletons/other_json.json",
+      JSON.stringify({ bones: [{ name: "root" }], skins: [{ name: "default", attachments: { s: { leg: {} } } }] }),
+      /other_json\.json: attachment "leg" needs the picture leg\.svg/,
+    ],
+  ])("fails naming the file on %s", async (_what, rel, text, message) => {
+    const t = tree({ ...sources(), [rel]: text });
+    await expect(packAll({ root: t.root, outDir: t.out, cacheDir: t.cache })).rejects.toThrow(message);
+  });
+});

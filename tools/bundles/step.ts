@@ -1,0 +1,11 @@
+// The packer's build step: packs res/bundles into the build's res/packed, with its cache in .cache/.
+import { join } from "node:path";
+import type { BuildStep } from "../build/steps.ts";
+import { packAll } from "./pack.ts";
+
+export const bundlesBuildStep: BuildStep = {
+  name: "bundles",
+  async run(ctx) {
+    await packAll({ root: ctx.root, outDir: ctx.outDir, cacheDir: join(ctx.root, ".cache/bundles"), log: ctx.log });
+  },
+};
