@@ -21,6 +21,22 @@ function fromB64url(text: string): Uint8Array {
   return Uint8Array.from(bin, (c) => c.charCodeAt(0));
 }
 
+// Crypto work finishes on another thread; tests that step fake time wait until none is in flight.
+let inFlight = 0;
+
+async function tracked<T>(work: () => Promise<T>): Promise<T> {
+  inFlight++;
+  try {
+    return await work();
+  } finally {
+    inFlight--;
+  }
+}
+
+export function signingIdle(): boolean {
+  return inFlight === 0;
+}
+
 async function key(secret: string): Promise<CryptoKey> {
   return crypto.subtle.importKey("raw", new TextEncoder().encode(secret), { name: "HMAC", hash: "SHA-256" }, false, [
     "sign",
@@ -30,7 +46,9 @@ async function key(secret: string): Promise<CryptoKey> {
 
 export async function signReceipt(claims: ReceiptClaims, secret: string): Promise<string> {
   const body = b64url(new TextEncoder().encode(JSON.stringify(claims)));
-  const sig = new Uint8Array(await crypto.subtle.sign("HMAC", await key(secret), new TextEncoder().encode(body)));
+  const sig = new Uint8Array(
+    await tracked(async () => crypto.subtle.sign("HMAC", await key(secret), new TextEncoder().encode(body))),
+  );
   return `${body}.${b64url(sig)}`;
 }
 
@@ -40,11 +58,8 @@ export async function verifyReceipt(token: unknown, secret: string): Promise<Rec
   const [body, sig, extra] = token.split(".");
   if (!body || !sig || extra !== undefined) return undefined;
   try {
-    const ok = await crypto.subtle.verify(
-      "HMAC",
-      await key(secret),
-      fromB64url(sig) as BufferSource,
-      new TextEncoder().encode(body),
+    const ok = await tracked(async () =>
+      crypto.subtle.verify("HMAC", await key(secret), fromB64url(sig) as BufferSource, new TextEncoder().encode(body)),
     );
     if (!ok) return undefined;
     const claims = JSON.parse(new TextDecoder().decode(fromB64url(body))) as ReceiptClaims;

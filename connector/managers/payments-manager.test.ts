@@ -5,6 +5,7 @@ import type { AndroidShell } from "../../shell/android-shell.ts";
 import type { StoreProduct } from "../../shell/plugins/purchases-plugin.ts";
 import type { FakePay } from "../../test/harness/fake-pay.ts";
 import { fakePayService } from "../../test/harness/fake-pay-service.ts";
+import { flow, settle } from "../../test/harness/fake-time-turns.ts";
 import { installFakeShell, removeFakeShell } from "../../test/harness/shell-fake.ts";
 import { preparePage } from "../../test/harness/shell-page.ts";
 import { connector } from "../core/connector.ts";
@@ -37,35 +38,6 @@ async function boot(
 }
 
 const stored = () => JSON.parse(connector.dataLoader.getLocalStorage().getItem("pc_brivens_payments") ?? "{}");
-
-/** Lets fake time run until the promise settles; crypto work in between needs real turns of the loop. */
-async function settle(p: Promise<any>, stepMs = 50, maxMs = 120_000): Promise<any> {
-  let done = false;
-  let value: unknown;
-  p.then((v) => {
-    done = true;
-    value = v;
-  });
-  for (let t = 0; !done && t < maxMs; t += stepMs) {
-    await realTurns();
-    await vi.advanceTimersByTimeAsync(stepMs);
-  }
-  if (!done) throw new Error("promise did not settle");
-  return value;
-}
-
-/** A few real turns of the event loop, so crypto work started meanwhile can finish before fake time moves on. */
-async function realTurns(): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setImmediate(r));
-}
-
-/** Runs fake time forward with real turns of the loop in between, for the crypto work. */
-async function flow(ms: number, stepMs = 50): Promise<void> {
-  for (let t = 0; t < ms; t += stepMs) {
-    await realTurns();
-    await vi.advanceTimersByTimeAsync(stepMs);
-  }
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });

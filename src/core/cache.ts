@@ -2,22 +2,25 @@
 
 export class Cache<V = unknown> {
   capacity: number;
+  /** Kept in the order of each key's last `set`, oldest first. */
   data = new Map<string, V>();
-  /** Keys in the order of their last `set`, oldest first. */
-  queue: string[] = [];
 
   constructor(capacity = 100) {
     this.capacity = capacity;
   }
 
+  /** The keys in the order of their last `set`, oldest first. */
+  get queue(): string[] {
+    return [...this.data.keys()];
+  }
+
   set(key: string, value: V): void {
+    // Deleting first moves the key to the newest end.
+    this.data.delete(key);
     this.data.set(key, value);
-    const at = this.queue.indexOf(key);
-    if (at >= 0) this.queue.splice(at, 1);
-    this.queue.push(key);
-    if (this.queue.length > this.capacity) {
-      const oldest = this.queue.shift() as string;
-      this.data.delete(oldest);
+    if (this.data.size > this.capacity) {
+      const oldest = this.data.keys().next();
+      if (!oldest.done) this.data.delete(oldest.value);
     }
   }
 

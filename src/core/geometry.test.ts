@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
+import type { Cc } from "../../engine/cc.ts";
 import {
   convertRectToNodeSpace,
   getCenter,
@@ -102,9 +103,9 @@ describe("on the engine namespace", () => {
     };
     (globalThis as { cc?: unknown }).cc = cc;
     installGeometry(cc);
-    const engine = cc as typeof cc & typeof import("./geometry-install.ts") & Record<string, unknown>;
-    expect(typeof engine.padding).toBe("function");
-    expect(typeof engine.getDistanceChebyshev).toBe("function");
+    const engine = cc as typeof cc & Pick<Cc, "rotatePadding" | "getDistanceChebyshev">;
+    expect(engine.rotatePadding(pad(1, 2, 3, 4))).toEqual(pad(4, 1, 2, 3));
+    expect(engine.getDistanceChebyshev({ x: 0, y: 0 }, { x: 3, y: -5 })).toBe(5);
     expect(rectGetCenter(rect(0, 0, 2, 2))).toBeInstanceOf(Point);
     const node = { getWorldToNodeTransform: () => ({ dx: -5 }) };
     expect(convertRectToNodeSpace(node, rect(10, 0, 1, 1))).toEqual(rect(5, 0, 1, 1));

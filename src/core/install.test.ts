@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { installNamespace } from "./install.ts";
+import { BaseScale, MaxInteractiveScale } from "./node-scale.ts";
 
 type PageGlobals = { cc?: unknown; ondrel?: unknown; engine?: unknown };
 const g = globalThis as PageGlobals;
@@ -44,8 +45,8 @@ describe("installNamespace", () => {
     expect(ns.hashCode("abc")).toBe(96354);
     expect(new ns.EventEmitter()).toBeInstanceOf(ns.EventEmitter);
     expect(ns.EMPTY_FUNCTION()).toBeUndefined();
-    expect(typeof globalThis.MaxInteractiveScale).toBe("function");
-    expect(typeof globalThis.BaseScale).toBe("function");
+    expect(globalThis.MaxInteractiveScale).toBe(MaxInteractiveScale);
+    expect(globalThis.BaseScale).toBe(BaseScale);
     expect((g.cc as { padding: (n: number) => unknown }).padding(2)).toEqual({ top: 2, right: 2, bottom: 2, left: 2 });
   });
 

@@ -44,8 +44,19 @@ export function contains<T>(
   return asList(items).every((item) => keys.includes(key(item)));
 }
 
-function keySet<T>(list: T[], keyFn?: KeyFn<T>): Set<string> {
-  return new Set(list.map((item) => String(keyFn ? keyFn(item) : item)));
+function textKey<T>(item: T, keyFn?: KeyFn<T>): string {
+  return String(keyFn ? keyFn(item) : item);
+}
+
+/** The items of list whose key (as text) is, or is not, the key of an item of other. */
+function filterByKeys<T>(
+  list: T | T[] | null | undefined,
+  other: T | T[] | null | undefined,
+  keyFn: KeyFn<T> | undefined,
+  inOther: boolean,
+): T[] {
+  const keys = new Set(asList(other).map((item) => textKey(item, keyFn)));
+  return asList(list).filter((item) => keys.has(textKey(item, keyFn)) === inOther);
 }
 
 /** The items of list whose key (as text) is not the key of any item of other. */
@@ -54,8 +65,7 @@ export function substract<T>(
   other: T | T[] | null | undefined,
   keyFn?: KeyFn<T>,
 ): T[] {
-  const exclude = keySet(asList(other), keyFn);
-  return asList(list).filter((item) => !exclude.has(String(keyFn ? keyFn(item) : item)));
+  return filterByKeys(list, other, keyFn, false);
 }
 
 /** The items of list whose key (as text) is the key of an item of other. */
@@ -64,8 +74,7 @@ export function intersect<T>(
   other: T | T[] | null | undefined,
   keyFn?: KeyFn<T>,
 ): T[] {
-  const include = keySet(asList(other), keyFn);
-  return asList(list).filter((item) => include.has(String(keyFn ? keyFn(item) : item)));
+  return filterByKeys(list, other, keyFn, true);
 }
 
 /** True when neither list has an item missing from the other. */

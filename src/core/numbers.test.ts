@@ -8,6 +8,7 @@ import {
   humanReadableNumber,
   isNumber,
   padZeroes,
+  roundHalfUp,
   sign,
 } from "./numbers.ts";
 
@@ -109,6 +110,15 @@ describe("small maths", () => {
     [5, 8, 2, 2],
   ])("clamp(%d, %d, %d) is %d", (value, min, max, expected) => {
     expect(clamp(value, min, max)).toBe(expected);
+  });
+
+  test.each([
+    [2.5, 3],
+    [2.49, 2],
+    [-2.5, -2],
+    [-2.51, -3],
+  ])("roundHalfUp(%d) is %d", (x, expected) => {
+    expect(roundHalfUp(x)).toBe(expected);
   });
 
   test("colorToHex cuts channels to whole numbers", () => {

@@ -57,6 +57,11 @@ export function sign(n: number): number {
   return n > 0 ? 1 : n < 0 ? -1 : 0;
 }
 
+/** Nearest integer, halves upwards (as the style and layout sizes have always been rounded). */
+export function roundHalfUp(x: number): number {
+  return Math.floor(x + 0.5);
+}
+
 /** Value held within [min, max]; when min exceeds max the result is max. */
 export function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));

@@ -358,3 +358,38 @@ describe("lookup helpers", () => {
     ]);
   });
 });
+
+describe("cloud-save conflict", () => {
+  test.each([
+    [
+      "equal records",
+      { episode: 1, level: 2, progress: 0, progressCompare: 5 },
+      { episode: 1, level: 2, progress: 0, progressCompare: 5 },
+      "equals",
+    ],
+    [
+      "one more progress event on the device",
+      { episode: 1, level: 2, progressCompare: 6 },
+      { episode: 1, level: 2, progressCompare: 5 },
+      "local",
+    ],
+    ["a later level in the cloud", { episode: 1, level: 2 }, { episode: 1, level: "3" }, "cloud"],
+    ["only the cloud has a player", undefined, { episode: 0 }, "cloud"],
+  ])("%s", (_name, device, cloud, choice) => {
+    const local = new MemoryStore();
+    const remote = new MemoryStore();
+    if (device) local.setItem("brivens", JSON.stringify(device));
+    if (cloud) remote.setItem("brivens", JSON.stringify(cloud));
+    const view = {
+      getLocalStorage: () => local,
+      getCloudStorage: () => remote,
+      resolve: vi.fn(),
+      conflictData: undefined as unknown,
+    };
+    const harness = makeStore();
+    harness.env.cloudStorage = () => view;
+    harness.store.onCloudConflict();
+    expect(view.resolve).toHaveBeenCalledWith(choice);
+    expect(view.conflictData).toMatchObject({ localSnapshot: { users: device }, remoteSnapshot: { users: cloud } });
+  });
+});

@@ -25,9 +25,10 @@ export class LoadingAnimation extends cc.Node {
       this.addChild(this.spinner);
     }
     const makeText = ns().UI?.generateOnlyText;
-    if (typeof makeText === "function") {
+    const style = ns().styles?.fonts?.SMALL_TEXT;
+    if (typeof makeText === "function" && style) {
       const text = ns().Messages?.has?.("Loading") ? ns().Messages.get("Loading") : "Loading";
-      this.label = makeText(text);
+      this.label = makeText(text, style);
       this.addChild(this.label);
     }
   }

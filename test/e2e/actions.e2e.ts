@@ -1,22 +1,16 @@
 import { describe, expect, test } from "vitest";
-import { usePage } from "./browser.ts";
+import { usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 
 describe("actions in the page", () => {
   test("a short sequence on a sprite moves, fades and scales it, then calls back where it ended", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    // The start-up puts the action classes on cc at load.
-    await fx.page.waitForFunction(() => typeof (window as unknown as { cc: Cc }).cc.Sequence === "function", null, {
-      timeout: 10_000,
-    });
+    // On the first scene, so no scene switch cleans the sprite up mid-way.
+    await waitForFirstScene(fx.page);
     const result = await fx.page.evaluate(async () => {
       const cc = (window as unknown as { cc: Cc }).cc;
-      let scene = cc.director.getRunningScene();
-      if (!scene) {
-        scene = new cc.Scene();
-        cc.director.runScene(scene);
-      }
+      const scene = cc.director.getRunningScene()!;
       const sprite = new (cc as unknown as { Sprite: typeof cc.Node }).Sprite();
       sprite.setPosition(10, 20);
       scene.addChild(sprite);

@@ -76,3 +76,17 @@ export function usePage(opts: { viewport?: { width: number; height: number } } =
   });
   return fx;
 }
+
+/** Waits until the product's start-up has finished and nothing holds the focus: the first scene runs. */
+export async function waitForFirstScene(page: Page, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const o = (
+        window as unknown as { ondrel?: { allInitialized?: boolean; focusManager?: { isFocused(): boolean } } }
+      ).ondrel;
+      return o?.allInitialized === true && o.focusManager?.isFocused() === false;
+    },
+    undefined,
+    { timeout },
+  );
+}

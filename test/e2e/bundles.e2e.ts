@@ -66,7 +66,16 @@ async function openPage(): Promise<void> {
       () => true,
       () => false,
     );
-  if (!ready) await fx.page.addScriptTag({ content: await installScript() });
+  if (ready) return;
+  // The game script expands the table at load and the start-up makes the loader later; when the
+  // start-up has not made it, make it from the game's own class, or from a separate build of the bundles.
+  const made = await fx.page.evaluate(() => {
+    const ns = (window as unknown as { ondrel?: { BundleLoader?: new () => unknown; bundleLoader?: unknown } }).ondrel;
+    if (!ns?.BundleLoader) return false;
+    ns.bundleLoader = new ns.BundleLoader();
+    return true;
+  });
+  if (!made) await fx.page.addScriptTag({ content: await installScript() });
 }
 
 interface Drawn {

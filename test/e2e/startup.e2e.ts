@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { usePage } from "./browser.ts";
+import { usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -22,20 +22,14 @@ async function probe(): Promise<Probe> {
   });
 }
 
-async function waitForFirstScene(): Promise<void> {
-  await fx.page.waitForFunction(
-    () => {
-      const w = window as unknown as { ondrel?: { allInitialized?: boolean; focusManager?: { isFocused(): boolean } } };
-      return w.ondrel?.allInitialized === true && w.ondrel.focusManager?.isFocused() === false;
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-}
-
 describe("start-up to the first scene", () => {
   test("a fresh page runs the loader scene, then the first scene, with no console error", async () => {
     mkdirSync(SHOTS, { recursive: true });
+    // A slow network keeps the loader scene up long enough to be seen.
+    await fx.page.route(/\/res\/packed\/(main|transition)\//, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     const loader = await fx.page
       .waitForFunction(
@@ -48,8 +42,10 @@ describe("start-up to the first scene", () => {
       )
       .then(() => true)
       .catch(() => false);
-    if (loader) await fx.page.screenshot({ path: join(SHOTS, "startup--loader-scene.png") });
-    await waitForFirstScene();
+    expect(loader).toBe(true);
+    await fx.page.waitForTimeout(400);
+    await fx.page.screenshot({ path: join(SHOTS, "startup--loader-scene.png") });
+    await waitForFirstScene(fx.page);
     const state = await probe();
     expect(state.allInitialized).toBe(true);
     expect(state.scene).toBe("main");
@@ -59,14 +55,14 @@ describe("start-up to the first scene", () => {
 
   test("the store's keys are read back after a reload", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene();
+    await waitForFirstScene(fx.page);
     await fx.page.evaluate(() => {
       const o = (window as unknown as { ondrel: Record<string, any> }).ondrel;
       o.dataLoader.save(o.DataLoader.TYPES.SETTINGS, { probe: 7 });
       o.dataLoader.processSaveQueue();
     });
     await fx.page.reload({ waitUntil: "load" });
-    await waitForFirstScene();
+    await waitForFirstScene(fx.page);
     const back = await fx.page.evaluate(() => {
       const o = (window as unknown as { ondrel: Record<string, any> }).ondrel;
       return {

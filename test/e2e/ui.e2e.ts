@@ -1,56 +1,14 @@
 // The UI toolkit in the built page: the resolution manager fits the real canvas through portrait and
-// landscape frames. The toolkit is not wired into the start-up yet, so the test bundles it on its own
-// (the same sources, as a classic script) and starts it in the page after the product's scripts.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+// landscape frames, under the scene the start-up runs.
 import { PNG } from "pngjs";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { ROOT } from "../../tools/build/build.ts";
-import { buildScript } from "../../tools/build/scripts.ts";
-import { usePage } from "./browser.ts";
+import { describe, expect, test } from "vitest";
+import { usePage, waitForFirstScene } from "./browser.ts";
 
 // A phone frame wide enough that the narrow-screen clamp (which makes the scene taller) stays off.
 const fx = usePage({ viewport: { width: 480, height: 854 } });
 
-let toolkit = "";
-let dir = "";
-
-const ENTRY = `
-import { installStyles } from "${ROOT}/src/ui/styles/install.ts";
-import { installResolution } from "${ROOT}/src/ui/resolution/install.ts";
-import { ResolutionManager } from "${ROOT}/src/ui/resolution/ResolutionManager.ts";
-import { installTimeouts } from "${ROOT}/src/ui/timeouts/install.ts";
-import { installNodeExtensions } from "${ROOT}/src/resources/nodes/install.ts";
-import { installPointerInput } from "${ROOT}/src/ui/input/install.ts";
-import { installTextLabels } from "${ROOT}/src/ui/text/install.ts";
-import { installActions } from "${ROOT}/src/resources/actions/install.ts";
-
+const HELPERS = `
 window.__ui = {
-  start() {
-    installStyles();
-    installResolution();
-    installTimeouts(cc);
-    installNodeExtensions(cc);
-    installPointerInput();
-    installActions(cc);
-    installTextLabels();
-    const m = new ResolutionManager();
-    ondrel.resolution = m;
-    m.setupResolutionScale();
-    m.showCanvas();
-    const scene = new cc.Scene();
-    // What the scene base does on resize: the scene rectangle, placed at the safe padding.
-    scene.onResize = function () {
-      const size = m.getSceneSize();
-      const pad = m.getSafePadding();
-      this.setContentSize(size.width, size.height);
-      this.setPosition(pad.left, pad.bottom);
-    };
-    scene.onResize();
-    cc.director.runScene(scene);
-    return true;
-  },
   /** A node at scene point (x, y); returns the page point of its centre, and counts its clicks. */
   button(x, y) {
     const scene = cc.director.getRunningScene();
@@ -112,17 +70,6 @@ window.__ui = {
 };
 `;
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "plumora-ui-e2e-"));
-  const entry = join(dir, "ui-entry.ts");
-  writeFileSync(entry, ENTRY);
-  toolkit = await buildScript(ROOT, { id: "uitest", entry }, false);
-});
-
-afterAll(() => {
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
-
 interface State {
   mode: number;
   bg: { width: number; height: number };
@@ -134,10 +81,11 @@ interface State {
   win: { width: number; height: number };
 }
 
+/** The product starts as it does for a player; the test's helpers come in once the first scene runs. */
 async function start(): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-  await fx.page.addScriptTag({ content: toolkit });
-  await fx.page.evaluate(() => (window as unknown as { __ui: { start(): boolean } }).__ui.start());
+  await waitForFirstScene(fx.page);
+  await fx.page.addScriptTag({ content: HELPERS });
 }
 
 async function settle(): Promise<State> {

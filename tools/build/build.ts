@@ -65,6 +65,9 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
   if (existsSync(outDir)) rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
 
+  const gamePrelude: string[] = [];
+  for (const step of buildSteps) await step.run({ root: ROOT, outDir, settings, log, gamePrelude });
+
   const define = { __PLUMORA_DEBUG__: JSON.stringify(settings.debugMode) };
   const [engineCode, gameCode, connectorCode, shellCode] = await Promise.all([
     buildScript(ROOT, { id: "engine", entry: join(ROOT, "engine/entry.ts"), define }, minify),
@@ -82,11 +85,9 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
     firebaseApp: firebase.app,
     firebaseRemoteConfig: firebase.remoteConfig,
     engineScript: writeHashed(outDir, "ondrel/res", "cocoslib-3_17_2-", ".js", engineCode),
-    gameScript: writeHashed(outDir, "", `game-v${GAME_VERSION}-`, ".js", gameCode),
+    gameScript: writeHashed(outDir, "", `game-v${GAME_VERSION}-`, ".js", [...gamePrelude, gameCode].join("\n")),
     connectorScript: writeHashed(outDir, "", `connector-v${GAME_VERSION}-`, ".js", connectorCode),
   };
-
-  for (const step of buildSteps) await step.run({ root: ROOT, outDir, settings, log });
 
   const template = readFileSync(join(ROOT, "index.html"), "utf8");
   writeFileSync(join(outDir, "index.html"), renderPage(template, assets, settings));

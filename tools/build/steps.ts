@@ -1,5 +1,5 @@
-// Extra build steps that other tools contribute (the content packer, for one). Each runs after the
-// scripts are built and before the page is written, into the same output folder.
+// Extra build steps that other tools contribute (the content packer, for one). Each runs before the
+// scripts are built, into the same output folder, and may hand text to the start of the game script.
 import { bundlesBuildStep } from "../bundles/step.ts";
 import type { DeploymentSettings } from "./settings.ts";
 
@@ -8,6 +8,8 @@ export interface BuildContext {
   outDir: string;
   settings: DeploymentSettings;
   log: (line: string) => void;
+  /** Classic-script text that the game script begins with (the packed bundle table, for one). */
+  gamePrelude: string[];
 }
 
 export interface BuildStep {

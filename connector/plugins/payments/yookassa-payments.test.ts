@@ -5,6 +5,7 @@ import type { ServiceState } from "../../../services/state.ts";
 import type { AndroidShell } from "../../../shell/android-shell.ts";
 import type { FakePay } from "../../../test/harness/fake-pay.ts";
 import { fakePayService } from "../../../test/harness/fake-pay-service.ts";
+import { flow, settle } from "../../../test/harness/fake-time-turns.ts";
 import { installFakeShell, removeFakeShell } from "../../../test/harness/shell-fake.ts";
 import { preparePage } from "../../../test/harness/shell-page.ts";
 import { connector } from "../../core/connector.ts";
@@ -14,29 +15,6 @@ let shell: AndroidShell;
 let pay: FakePay;
 let state: ServiceState;
 let widget: { url: URL; closed: () => void } | undefined;
-
-async function realTurns(): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setImmediate(r));
-}
-
-async function flow(ms: number, stepMs = 50): Promise<void> {
-  for (let t = 0; t < ms; t += stepMs) {
-    await realTurns();
-    await vi.advanceTimersByTimeAsync(stepMs);
-  }
-}
-
-async function settle(p: Promise<any>, maxMs = 300_000): Promise<any> {
-  let done = false;
-  let value: unknown;
-  p.then((v) => {
-    done = true;
-    value = v;
-  });
-  for (let t = 0; !done && t < maxMs; t += 50) await flow(50);
-  if (!done) throw new Error("promise did not settle");
-  return value;
-}
 
 async function boot() {
   ({ pay, state } = fakePayService());

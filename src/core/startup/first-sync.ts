@@ -43,7 +43,9 @@ export function waitSocialConnect(next: () => void): void {
     }
     next();
   });
-  if (social?.isConnected?.() !== false) goOn();
+  // A disabled interface has no plugin and will never connect: waiting for it only delays the start.
+  const disabled = c?.STATUS_DISABLED !== undefined && social?.getStatus?.() === c.STATUS_DISABLED;
+  if (social?.isConnected?.() !== false || disabled) goOn();
   else social.once?.("changeStatus", () => goOn());
 }
 

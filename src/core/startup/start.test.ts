@@ -206,6 +206,14 @@ describe("start-up", () => {
     expect(g.ondrel.allInitialized).toBe(true);
   });
 
+  test("a social interface without a plugin (disabled) is not waited for", () => {
+    g.connector.STATUS_DISABLED = "disabled";
+    g.connector.social.getStatus = () => "disabled";
+    start();
+    raiseFlags();
+    expect(log).toContain("sync.start");
+  });
+
   test("a later session waits for neither channel nor more than the limits, then the plot picks the main scene", () => {
     firstSession = false;
     storage.setItem("brivens", '{"episode":0}');

@@ -1,30 +1,26 @@
 // Opacity and colour over time, from the values the node has when the action starts.
 import { ActionInterval } from "./action-interval.ts";
 import type { ActionColor, ActionTarget } from "./action-target.ts";
+import { ValueTween } from "./value-tween.ts";
 
-export class FadeTo extends ActionInterval {
-  _toOpacity = 255;
-  _fromOpacity = 255;
-
+export class FadeTo extends ValueTween {
   constructor(duration?: number, opacity?: number) {
     super();
+    // Fully opaque until initialised, as a fade that was never given a value.
+    this._from = this._to = 255;
     if (duration !== undefined) this.initWithDuration(duration, opacity);
   }
 
   override initWithDuration(duration: number, opacity = 255): boolean {
-    if (!super.initWithDuration(duration)) return false;
-    this._toOpacity = opacity;
-    return true;
+    return super.initWithDuration(duration, opacity);
   }
 
-  override startWithTarget(target: ActionTarget): void {
-    super.startWithTarget(target);
-    this._fromOpacity = target.getOpacity();
+  override _readValue(target: ActionTarget): number {
+    return target.getOpacity();
   }
 
-  override update(progress: number): void {
-    const t = this._computeEaseTime(progress);
-    this.target?.setOpacity(this._fromOpacity + (this._toOpacity - this._fromOpacity) * t);
+  override _writeValue(target: ActionTarget, opacity: number): void {
+    target.setOpacity(opacity);
   }
 }
 

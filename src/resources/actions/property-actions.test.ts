@@ -31,6 +31,17 @@ describe("interval actions start from the node's values at start", () => {
     expect(read(node)).toEqual(halfway);
   });
 
+  test("a rotate-by started again turns by its angle from the new start", () => {
+    const node = new FakeTarget();
+    node.rotation = 10;
+    const turn = new RotateBy(1, 90);
+    turn.startWithTarget(node);
+    turn.update(1);
+    turn.startWithTarget(node);
+    turn.update(0.5);
+    expect(node.rotation).toBe(145);
+  });
+
   test("tinting keeps the node's alpha; an easing bends the progress", () => {
     const node = new FakeTarget();
     node.color = { r: 0, g: 0, b: 0, a: 100 };

@@ -12,6 +12,21 @@ export function membersOf(args: readonly unknown[]): ActionList {
   return (args.length === 1 && Array.isArray(args[0]) ? args[0] : args) as ActionList;
 }
 
+/** A composite's members, at most two: a longer list is folded from the left into nested pairs. */
+export function foldMembers(
+  args: readonly unknown[],
+  kind: string,
+  pair: (members: readonly Action[]) => Action,
+): readonly Action[] {
+  const members = membersOf(args);
+  for (const member of members) if (!member) throw new Error(`cc.${kind} action is undefined`);
+  const list = members as readonly Action[];
+  if (list.length <= 2) return list;
+  let nested = pair([list[0] as Action, list[1] as Action]);
+  for (let i = 2; i < list.length - 1; i++) nested = pair([nested, list[i] as Action]);
+  return [nested, list[list.length - 1] as Action];
+}
+
 export class Sequence extends ActionInterval {
   _actions: Action[] = [];
   _split = 0;
@@ -19,16 +34,7 @@ export class Sequence extends ActionInterval {
 
   constructor(...args: (Action | ActionList | null | undefined)[]) {
     super();
-    const members = membersOf(args);
-    for (const member of members) if (!member) throw new Error("cc.Sequence action is undefined");
-    const list = members as readonly Action[];
-    if (list.length <= 2) {
-      this._init(list);
-      return;
-    }
-    let nested = Sequence.fromArray([list[0] as Action, list[1] as Action]);
-    for (let i = 2; i < list.length - 1; i++) nested = Sequence.fromArray([nested, list[i] as Action]);
-    this._init([nested, list[list.length - 1] as Action]);
+    this._init(foldMembers(args, "Sequence", (pair) => Sequence.fromArray(pair)));
   }
 
   /** A sequence of at most two members, held directly. */

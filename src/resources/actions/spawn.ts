@@ -4,7 +4,7 @@ import type { Action } from "./action.ts";
 import { ActionInterval } from "./action-interval.ts";
 import type { ActionTarget } from "./action-target.ts";
 import { DelayTime } from "./delay-time.ts";
-import { type ActionList, membersOf, Sequence } from "./sequence.ts";
+import { type ActionList, foldMembers, Sequence } from "./sequence.ts";
 
 export class Spawn extends ActionInterval {
   _actions: Action[] = [];
@@ -13,16 +13,7 @@ export class Spawn extends ActionInterval {
 
   constructor(...args: (Action | ActionList | null | undefined)[]) {
     super();
-    const members = membersOf(args);
-    for (const member of members) if (!member) throw new Error("cc.Spawn action is undefined");
-    const list = members as readonly Action[];
-    if (list.length <= 2) {
-      this._init(list);
-      return;
-    }
-    let nested = Spawn.fromArray([list[0] as Action, list[1] as Action]);
-    for (let i = 2; i < list.length - 1; i++) nested = Spawn.fromArray([nested, list[i] as Action]);
-    this._init([nested, list[list.length - 1] as Action]);
+    this._init(foldMembers(args, "Spawn", (pair) => Spawn.fromArray(pair)));
   }
 
   static fromArray(members: ActionList): Spawn {

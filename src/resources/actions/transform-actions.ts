@@ -1,6 +1,7 @@
 // Scale and rotation over time, from the values the node has when the action starts.
 import { ActionInterval } from "./action-interval.ts";
 import type { ActionTarget } from "./action-target.ts";
+import { ValueTween } from "./value-tween.ts";
 
 export class ScaleTo extends ActionInterval {
   _endScaleX = 1;
@@ -35,10 +36,23 @@ export class ScaleTo extends ActionInterval {
   }
 }
 
-export class RotateBy extends ActionInterval {
-  _angle = 0;
-  _startAngle = 0;
+// Turns straight from the start angle to the given one, not the shorter way round: callers that
+// give 360 mean a full turn.
+export class RotateTo extends ValueTween {
+  override _readValue(target: ActionTarget): number {
+    return target.getRotation();
+  }
 
+  override _writeValue(target: ActionTarget, degrees: number): void {
+    target.setRotation(degrees);
+  }
+}
+
+/** A turn to the start angle plus the given one, the end taken each time the action starts. */
+export class RotateBy extends RotateTo {
+  _angle = 0;
+
+  // Its own constructor: the angle field is set up only after the base constructor has run.
   constructor(duration?: number, degrees?: number) {
     super();
     if (duration !== undefined) this.initWithDuration(duration, degrees);
@@ -52,38 +66,6 @@ export class RotateBy extends ActionInterval {
 
   override startWithTarget(target: ActionTarget): void {
     super.startWithTarget(target);
-    this._startAngle = target.getRotation();
-  }
-
-  override update(progress: number): void {
-    this.target?.setRotation(this._startAngle + this._angle * this._computeEaseTime(progress));
-  }
-}
-
-// Turns straight from the start angle to the given one, not the shorter way round: callers that
-// give 360 mean a full turn.
-export class RotateTo extends ActionInterval {
-  _endAngle = 0;
-  _startAngle = 0;
-
-  constructor(duration?: number, degrees?: number) {
-    super();
-    if (duration !== undefined) this.initWithDuration(duration, degrees);
-  }
-
-  override initWithDuration(duration: number, degrees = 0): boolean {
-    if (!super.initWithDuration(duration)) return false;
-    this._endAngle = degrees;
-    return true;
-  }
-
-  override startWithTarget(target: ActionTarget): void {
-    super.startWithTarget(target);
-    this._startAngle = target.getRotation();
-  }
-
-  override update(progress: number): void {
-    const t = this._computeEaseTime(progress);
-    this.target?.setRotation(this._startAngle + (this._endAngle - this._startAngle) * t);
+    this._to = this._from + this._angle;
   }
 }

@@ -1,6 +1,7 @@
 // What the bundle classes ask of neighbouring subsystems (configuration, settings, texts, audio, focus,
 // windows, lazy assets, the renderer). The default reads them from the globals at call time, so the
 // bundles work before those subsystems exist and pick them up once they are made.
+import { throwAsync } from "../../core/throw-async.ts";
 
 export interface BundleConfig {
   debugMode?: boolean;
@@ -94,14 +95,7 @@ export const globalBundleEnv: BundleEnv = {
     if (c) c.rendererBundle = name;
   },
   isLazyPreferred: (name) => !!ns().lazyAssets?.isPreferredBundle?.(name),
-  throwAsync: (message) => {
-    const report = ns().throwAsync;
-    if (typeof report === "function") report(message);
-    else
-      setTimeout(() => {
-        throw new Error(message);
-      }, 0);
-  },
+  throwAsync: (message) => throwAsync(message),
   log: (...args) => console.log(...args),
   messagesAddBundle: (name) => messages()?.addBundle?.(name),
   messagesRemoveBundle: (name) => messages()?.removeBundle?.(name),

@@ -115,6 +115,19 @@ describe("use counts and freeing", () => {
     expect(engine.removedTextures).toEqual([]);
   });
 
+  test("overrides recorded on a bundle's handle are undone when it is released", () => {
+    const { loader } = setup();
+    const target = { speed: 1 };
+    loader.loadBundle("game");
+    loader.loadBundle("game");
+    loader.override(loader.getHandle("game")!, target, "speed", 5);
+    expect(target.speed).toBe(5);
+    loader.deleteBundle("game");
+    expect(target.speed).toBe(5);
+    loader.deleteBundle("game");
+    expect(target.speed).toBe(1);
+  });
+
   test("the call stack of an enemy bundle's last release is kept", () => {
     const { loader } = setup();
     loader.loadBundle("enemy_a");

@@ -1,6 +1,7 @@
 // Loads and frees bundles of the table by name with use counts. Releasing to zero only marks a bundle
 // and its files as unused; `clearUnusedResources` frees them at the safe moments.
 import { wait } from "../../core/callbacks.ts";
+import { OverridesContainer } from "../../core/overrides-container.ts";
 import type { Bundle } from "./Bundle.ts";
 import type { WaitWindowHandle } from "./BundleEnv.ts";
 import { bundleContext, lookupBundle } from "./context.ts";
@@ -17,19 +18,13 @@ export interface LoadOptions {
   blocked?: boolean;
 }
 
-/** What the core's overrides container offers (recorded overrides that can be undone). */
-export interface OverridesLike {
-  override(target: object, key: string, value: unknown): void;
-  unoverride(): void;
-}
-
 export interface BundleHandle {
   loaded: boolean;
   counter: number;
   onSuccesses: Callback[];
   onFailures: Callback[];
   blocked: boolean;
-  overrides?: OverridesLike;
+  overrides?: OverridesContainer;
   /** A fetch for this handle is under way. */
   fetching: boolean;
 }
@@ -345,15 +340,7 @@ export class BundleLoader {
   }
 
   override(handle: BundleHandle, target: object, key: string, value: unknown): void {
-    if (!handle.overrides) {
-      const ns = (globalThis as any).ondrel ?? {};
-      const Container = ns.OverridesContainer ?? (globalThis as any).OverridesContainer;
-      if (typeof Container !== "function") {
-        bundleContext.env.throwAsync("override: no OverridesContainer");
-        return;
-      }
-      handle.overrides = new Container() as OverridesLike;
-    }
+    handle.overrides ??= new OverridesContainer();
     handle.overrides.override(target, key, value);
   }
 

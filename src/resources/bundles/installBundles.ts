@@ -47,7 +47,10 @@ export function installBundleTable(): Record<string, Bundle> {
   const g = globalThis as typeof globalThis & { bundles?: Record<string, unknown> };
   const ns = (g.ondrel ?? {}) as Partial<typeof ondrel>;
   g.ondrel = ns as typeof ondrel;
-  const already = g.bundles && Object.values(g.bundles).every((b) => b instanceof Bundle);
+  // Expanded already (also by another copy of these classes): records are bundle objects then.
+  const already =
+    !!g.bundles &&
+    Object.values(g.bundles).every((b) => typeof (b as { getBundleName?: unknown }).getBundleName === "function");
   if (!g.bundles) console.warn("bundles: the packed bundle table is missing; no bundle can load");
   const raw = (g.bundles ?? {}) as Record<string, unknown>;
   const staticUrl = (ns.config as { staticUrl?: string } | undefined)?.staticUrl;

@@ -55,6 +55,23 @@ describe("sprites with virtual frames", () => {
     expect(nine.getTextureBundle()).toBe("game");
   });
 
+  test("preferred bundles of the node's place pick the target; none (false) leaves the table order", () => {
+    const { ctx, loader, state } = setup();
+    loader.loadBundles(["game", "window"]);
+    const frame = ctx.table.cells!.frames.cell_a!;
+    const sprite = new Sprite() as Patched & { getPreferredBundles?: () => string[] | false };
+    sprite.getPreferredBundles = () => false;
+    sprite.setSpriteFrame(frame);
+    expect(sprite._bundleName).toBe("game");
+    expect(sprite.visitTextureBundle()).toBe(false);
+    // nothing drawn yet this frame
+    state.rendererBundle = undefined;
+    const inWindow = new Sprite() as Patched & { getPreferredBundles?: () => string[] | false };
+    inWindow.getPreferredBundles = () => ["window"];
+    inWindow.setSpriteFrame(frame);
+    expect(inWindow._bundleName).toBe("window");
+  });
+
   test("a frame that resolves nowhere leaves the sprite's current frame", () => {
     const { ctx, loader, state } = setup();
     loader.loadBundle("game");

@@ -11,7 +11,8 @@ interface FrameNode {
   virtualResource?: SpriteFrame;
   _bundleName?: string;
   getTexture?(): { tag?: unknown } | null;
-  getPreferredBundles?(): string[] | undefined;
+  /** The node extensions answer false when no ancestor names bundles. */
+  getPreferredBundles?(): string[] | false | undefined;
   getContentSize?(): { width: number; height: number };
   setContentSize?(w: number, h: number): void;
   setSpriteFrame(frame: unknown, ...rest: unknown[]): unknown;
@@ -26,6 +27,11 @@ interface FrameNodeClass {
 
 const PATCHED = Symbol("bundleFrames");
 
+function preferredOf(node: FrameNode): string[] {
+  const preferred = node.getPreferredBundles?.();
+  return Array.isArray(preferred) ? preferred : [];
+}
+
 function textureBundle(node: FrameNode): string | undefined {
   const tag = node.getTexture?.()?.tag;
   return typeof tag === "string" && tag !== "" ? tag : undefined;
@@ -35,7 +41,7 @@ function textureBundle(node: FrameNode): string | undefined {
 function resolveFor(node: FrameNode, frame: SpriteFrame): SpriteFrame | undefined {
   const preferred: string[] = [];
   if (node._bundleName) preferred.push(node._bundleName);
-  for (const name of node.getPreferredBundles?.() ?? []) if (!preferred.includes(name)) preferred.push(name);
+  for (const name of preferredOf(node)) if (!preferred.includes(name)) preferred.push(name);
   return frame.resolve(preferred);
 }
 
@@ -107,7 +113,7 @@ export function patchFrameNode(Class: FrameNodeClass): void {
       if (current !== undefined && current !== own && frameBundle.injectToSet[current]) retake = true;
       else if (own !== undefined && !loader?.isLoaded(own)) retake = true;
       else {
-        const preferred = this.getPreferredBundles?.() ?? [];
+        const preferred = preferredOf(this);
         if (
           preferred.length > 0 &&
           own !== undefined &&

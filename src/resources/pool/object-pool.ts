@@ -60,7 +60,6 @@ export class ObjectPool {
   }
 
   getFromPool<C extends AnyClass>(cls: C, ...args: unknown[]): InstanceType<C> | undefined {
-    if (!this.hasObject(cls, args[0])) return undefined;
     const object = this._pool.get(this.getPoolId(cls, args[0]))?.pop() as (InstanceType<C> & Poolable) | undefined;
     if (!object) return undefined;
     object.reuse?.(...args);

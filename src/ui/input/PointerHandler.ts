@@ -1,25 +1,18 @@
 // One handler per node and role decides what a touch, click, drag, hover, pinch or wheel means for
 // its node. Engine listeners do not swallow: handlers arbitrate through fields on the engine touch.
+import { type AffineTransform, pointApplyAffineTransform } from "../../../engine/affine.ts";
+import { rectContainsPoint } from "../../../engine/geometry.ts";
 import { BaseScale, MaxInteractiveScale } from "../../core/node-scale.ts";
 import { connectorLike, gameTime, neighbours } from "../resolution/neighbours.ts";
 import { styles } from "../styles/styles.ts";
 import { POINTER_TIMINGS } from "./pointerConstants.ts";
 import { isInClickThreshold, type Point, pinchStep, WheelReversalFilter, wheelStep } from "./pointerMath.ts";
 
-interface Transform {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  tx: number;
-  ty: number;
-}
-
 export interface PointerNode {
   getParent(): PointerNode | null;
   getContentSize(): { width: number; height: number };
   convertToNodeSpace(p: Point): Point;
-  getNodeToParentTransform(): Transform;
+  getNodeToParentTransform(): AffineTransform;
   isRunning?(): boolean;
   isVisible?(): boolean;
   isDisplayed?(): boolean;
@@ -290,12 +283,12 @@ export class PointerHandler {
     const local = this.target.convertToNodeSpace(location);
     const size = this.target.getContentSize();
     const r = { x: 0, y: 0, width: size.width, height: size.height };
-    if (!contains(r, local) || !isDisplayed(this.target) || !focusAccepts(this.target)) return false;
+    if (!rectContainsPoint(r, local) || !isDisplayed(this.target) || !focusAccepts(this.target)) return false;
     let p = local;
     for (let n: PointerNode | null = this.target; n; n = n.getParent()) {
       const crop = n.getCropContainer?.();
-      if (crop && !contains(crop, p)) return false;
-      p = apply(n.getNodeToParentTransform(), p);
+      if (crop && !rectContainsPoint(crop, p)) return false;
+      p = pointApplyAffineTransform(p, n.getNodeToParentTransform());
     }
     return true;
   }
@@ -328,7 +321,7 @@ export class PointerHandler {
     } else if (this.onPinchZoom) {
       let partner: PointerTouch | undefined;
       for (const other of this.touches.keys()) {
-        if ((!other.handler || other.handler === this) && !other.pinchTouch) partner = other;
+        if (this.canCaptureTouch(other) && !other.pinchTouch) partner = other;
       }
       if (partner) {
         state = PointerHandler.STATE_NONE;
@@ -343,8 +336,7 @@ export class PointerHandler {
 
     const record: TouchRecord = { touch, state, startTime: gameTime() };
     if (this.followNode) {
-      const parent = this.followNode.getParent();
-      record.startTouch = parent ? parent.convertToNodeSpace(touch.getLocation()) : touch.getLocation();
+      record.startTouch = locationInParent(this.followNode, touch);
       record.startPos = this.followNode.getPosition();
     }
     this.touches.set(touch, record);
@@ -480,8 +472,7 @@ export class PointerHandler {
     if (typeof this.followPointer === "function") return !!this.followPointer(touch, event, record);
     const node = this.followNode;
     if (!node || !record.startTouch || !record.startPos) return false;
-    const parent = node.getParent();
-    const now = parent ? parent.convertToNodeSpace(touch.getLocation()) : touch.getLocation();
+    const now = locationInParent(node, touch);
     node.setPosition(record.startPos.x + now.x - record.startTouch.x, record.startPos.y + now.y - record.startTouch.y);
     return false;
   }
@@ -504,21 +495,21 @@ export class PointerHandler {
   // ---- mouse ----
 
   handleMouseMove(event: PointerMouseEvent): void {
-    if (event.handler && event.handler !== this) return;
-    if (this.swallowEvents) event.handler = this;
-    const now = gameTime();
-    if (this.lastMouseMoveTime === now) return;
-    this.lastMouseMoveTime = now;
-    if (this.useHover) this.processMouseMove(event);
+    if (this.claimMouseEvent(event, "lastMouseMoveTime") && this.useHover) this.processMouseMove(event);
   }
 
   handleMouseScroll(event: PointerMouseEvent): void {
-    if (event.handler && event.handler !== this) return;
+    if (this.claimMouseEvent(event, "lastMouseScrollTime") && this.onMouseZoom) this.processMouseScroll(event);
+  }
+
+  /** False when another handler holds the event or this kind was handled this frame already. */
+  private claimMouseEvent(event: PointerMouseEvent, lastTime: "lastMouseMoveTime" | "lastMouseScrollTime"): boolean {
+    if (event.handler && event.handler !== this) return false;
     if (this.swallowEvents) event.handler = this;
     const now = gameTime();
-    if (this.lastMouseScrollTime === now) return;
-    this.lastMouseScrollTime = now;
-    if (this.onMouseZoom) this.processMouseScroll(event);
+    if (this[lastTime] === now) return false;
+    this[lastTime] = now;
+    return true;
   }
 
   processMouseMove(event: PointerMouseEvent): void {
@@ -601,12 +592,10 @@ export class PointerHandler {
   }
 }
 
-function contains(r: { x: number; y: number; width: number; height: number }, p: Point): boolean {
-  return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
-}
-
-function apply(t: Transform, p: Point): Point {
-  return { x: t.a * p.x + t.c * p.y + t.tx, y: t.b * p.x + t.d * p.y + t.ty };
+/** The touch in the coordinates the node is positioned in. */
+function locationInParent(node: PointerNode, touch: PointerTouch): Point {
+  const parent = node.getParent();
+  return parent ? parent.convertToNodeSpace(touch.getLocation()) : touch.getLocation();
 }
 
 function isDisplayed(node: PointerNode): boolean {

@@ -1,23 +1,18 @@
 // Owns every pointer handler and ends each with its node.
 import { addCleaner } from "../../core/cleaners.ts";
-import {
-  type PointerHandler as Handler,
-  PointerHandler,
-  type PointerNode,
-  type PointerOptions,
-} from "./PointerHandler.ts";
+import { PointerHandler, type PointerNode, type PointerOptions } from "./PointerHandler.ts";
 
 export class PointerManager {
-  handlers: Set<Handler> = new Set();
+  handlers: Set<PointerHandler> = new Set();
 
-  create(node: PointerNode, options: PointerOptions = {}): Handler {
+  create(node: PointerNode, options: PointerOptions = {}): PointerHandler {
     const handler = new PointerHandler(node, options);
     this.handlers.add(handler);
     addCleaner(node, () => this.remove(handler));
     return handler;
   }
 
-  remove(handler: Handler): void {
+  remove(handler: PointerHandler): void {
     if (!this.handlers.delete(handler)) return;
     handler.destructor();
   }

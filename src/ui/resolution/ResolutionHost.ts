@@ -1,6 +1,6 @@
 // What the resolution manager needs of the page, the engine view and the platform. The page
 // implementation is in pageHost.ts; tests give their own.
-import type { Padding } from "./padding.ts";
+import type { Padding } from "../../core/padding.ts";
 import type { SceneLayout } from "./sceneLayout.ts";
 
 export interface Size {

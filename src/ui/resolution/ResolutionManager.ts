@@ -1,8 +1,11 @@
 // Fits the game to its frame: background and scene sizes in design units, safe paddings, the width
 // mode, the canvas in the page, the resource resolution, and the resize pass over the running scene.
+
+import { type Padding, padding, paddingsEqual } from "../../core/padding.ts";
 import { type Styles, styles } from "../styles/styles.ts";
-import { connectorInfo, connectorLike, neighbours, platformIs, type TimerHandle } from "./neighbours.ts";
-import { type Padding, paddingsEqual, toPadding, zeroPadding } from "./padding.ts";
+import type { TimerHandle } from "../timeouts/timeouts.ts";
+import { connectorInfo, connectorLike, neighbours, platformIs } from "./neighbours.ts";
+import { toPadding } from "./padding.ts";
 import { createPageHost, pageOptions } from "./pageHost.ts";
 import type { ResolutionHost, Size } from "./ResolutionHost.ts";
 import { type LeavesFirstWalk, type ResizableNode, resizeNodes } from "./resizeScene.ts";
@@ -51,10 +54,10 @@ export class ResolutionManager {
   scale = 1;
   shown = false;
   isRotated = false;
-  containerPadding: Padding = zeroPadding();
+  containerPadding: Padding = padding();
   paddings: Record<string, Padding> = {};
   safePaddingDebug: Padding | undefined;
-  _calculatedSafePadding: Padding = zeroPadding();
+  _calculatedSafePadding: Padding = padding();
   mode: WideModeValue = WideMode.VERTICAL;
   resolutionName: string | undefined;
   bgSize: Size | undefined;
@@ -69,7 +72,7 @@ export class ResolutionManager {
   layout: SceneLayout | undefined;
   setSafePaddingDebug?: (padding: Partial<Padding> | undefined) => void;
 
-  private backoff: TimerHandle | undefined;
+  private backoff: TimerHandle;
   private readonly styles: Styles;
 
   readonly host: ResolutionHost;
@@ -181,7 +184,7 @@ export class ResolutionManager {
 
   addSafePadding(name: string, padding?: Partial<Padding>, silent?: boolean): void {
     this.paddings[name] = toPadding(padding);
-    if (!silent) this.checkResize?.();
+    if (!silent) this.checkResize();
   }
 
   removeSafePadding(name: string, silent?: boolean): void {
@@ -227,7 +230,7 @@ export class ResolutionManager {
   }
 
   _defaultSafeArea(): Padding {
-    if (!this.resolutionInitialized || this.editorMode()) return zeroPadding();
+    if (!this.resolutionInitialized || this.editorMode()) return padding();
     return defaultSafeArea(this.containerRect(), this.styles.UI.SafeArea, this.styles.SCENE_HEIGHT, this._needRotate());
   }
 

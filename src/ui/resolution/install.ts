@@ -1,6 +1,7 @@
 // Creates the resolution manager for the start-up and puts the width modes and constants on the namespace.
+
+import type { Padding } from "../../core/padding.ts";
 import { ASPECT_RATIO } from "../styles/styles.ts";
-import type { Padding } from "./padding.ts";
 import type { ResolutionHost } from "./ResolutionHost.ts";
 import {
   MIN_FRAME_SIZE,

@@ -1,18 +1,12 @@
 // Typed, optional access to the services of other subsystems that the UI toolkit calls. They are
 // created by the start-up in its own order, so every call site copes with one that is not there yet.
-import type { Padding } from "./padding.ts";
+import type { Padding } from "../../core/padding.ts";
+import type { Timeouts } from "../timeouts/timeouts.ts";
 
-export interface TimerHandle {
-  uid?: number;
-}
-
-export interface TimeoutsService {
-  getTime(): number;
-  setTimeout(cb: () => void, delay?: number, options?: { interval?: boolean }): TimerHandle;
-  setInterval(cb: () => void, period: number): TimerHandle;
-  clearTimeout(h: TimerHandle | undefined): void;
-  clearInterval(h: TimerHandle | undefined): void;
-}
+export type TimeoutsService = Pick<
+  Timeouts,
+  "getTime" | "setTimeout" | "setInterval" | "clearTimeout" | "clearInterval"
+>;
 
 export interface FocusDisplayRequest {
   focus: string;

@@ -1,5 +1,6 @@
 // The merged safe padding: the side-wise maximum of every named padding and the default safe margins.
-import { mergePaddings, multPadding, type Padding, rotatePadding, toPadding } from "./padding.ts";
+import { mergePaddings, multPadding, type Padding, rotatePadding } from "../../core/padding.ts";
+import { toPadding } from "./padding.ts";
 import type { Rect } from "./sceneLayout.ts";
 
 export interface SafeAreaStyles {

@@ -1,6 +1,7 @@
 // The layout maths of the screen: from the frame, the container padding and the merged safe padding to the
 // background, the scene rectangle and the sizes of the container and canvas in the page.
-import type { Padding } from "./padding.ts";
+import { roundHalfUp } from "../../core/numbers.ts";
+import type { Padding } from "../../core/padding.ts";
 
 export interface SceneConstants {
   SCENE_HEIGHT: number;
@@ -42,11 +43,6 @@ export interface SceneLayout {
   buffer: { width: number; height: number };
   /** Engine view port, canvas pixels. */
   viewPort: Rect;
-}
-
-/** Nearest integer, halves upwards. */
-export function roundHalfUp(x: number): number {
-  return Math.floor(x + 0.5);
 }
 
 /** Nearest even integer. */

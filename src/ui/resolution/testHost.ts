@@ -1,5 +1,5 @@
 // A resolution host over plain values, for tests: records what the manager asked of the page.
-import type { Padding } from "./padding.ts";
+import type { Padding } from "../../core/padding.ts";
 import type { ResolutionHost, Size } from "./ResolutionHost.ts";
 import type { SceneLayout } from "./sceneLayout.ts";
 

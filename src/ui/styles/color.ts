@@ -1,15 +1,8 @@
 // Colour objects of the style tables. They are the engine's own colour objects where the engine is
 // loaded, so one object can be shared by many fonts and changed in place by `overrideColors`.
-import { isEngineColor } from "../../core/engine-kinds.ts";
+import { type ColorLike, isEngineColor } from "../../core/engine-kinds.ts";
 
-export { isColorRecord, isVirtualResource } from "../../core/engine-kinds.ts";
-
-export interface Color {
-  r: number;
-  g: number;
-  b: number;
-  a: number;
-}
+export type Color = ColorLike;
 
 function engineColor(): ((r: number, g: number, b: number, a?: number) => Color) | undefined {
   return (globalThis as { cc?: { color?: (r: number, g: number, b: number, a?: number) => Color } }).cc?.color;

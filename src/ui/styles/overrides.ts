@@ -1,13 +1,18 @@
 // The four ways to change style tables after they are made. Colours are shared objects, so
 // `overrideColors` changes them in place; the others replace or merge entries.
 import { clone as deepCopy } from "../../core/clone.ts";
+import { isColorRecord, isVirtualResource } from "../../core/engine-kinds.ts";
 import { neighbours } from "../resolution/neighbours.ts";
-import { type Color, isColor, isColorRecord, isVirtualResource } from "./color.ts";
+import { type Color, isColor } from "./color.ts";
 
 export type StyleRecord = Record<string, unknown>;
 
 function isRecord(v: unknown): v is StyleRecord {
   return !!v && typeof v === "object";
+}
+
+function isAtomic(v: unknown): boolean {
+  return isColor(v) || isVirtualResource(v);
 }
 
 function isFontOrTemplate(v: unknown): boolean {
@@ -27,13 +32,11 @@ export function overrideStyles<T extends StyleRecord>(
   for (const k of Object.keys(overrides)) {
     const o = overrides[k];
     const cur = t[k];
-    if (isColor(cur) || isVirtualResource(cur) || isFontOrTemplate(cur) || Array.isArray(o)) {
-      t[k] = o;
-    } else if (isRecord(cur) && isRecord(o) && !isColor(o) && !isVirtualResource(o)) {
-      overrideStyles(cur, o);
-    } else {
-      t[k] = o;
-    }
+    // Colours, resources, fonts, templates and lists are replaced whole; other records merge.
+    const merges =
+      isRecord(cur) && isRecord(o) && !isAtomic(cur) && !isAtomic(o) && !isFontOrTemplate(cur) && !Array.isArray(o);
+    if (merges) overrideStyles(cur, o);
+    else t[k] = o;
   }
   return t as T;
 }

@@ -1,5 +1,7 @@
 // The one-time multiplication of the style tables by the resolution scale, with rounding.
-import { isColor, isVirtualResource } from "./color.ts";
+import { isVirtualResource } from "../../core/engine-kinds.ts";
+import { roundHalfUp } from "../../core/numbers.ts";
+import { isColor } from "./color.ts";
 import { stableKeys } from "./stableKeys.ts";
 
 type Rec = Record<string, unknown>;
@@ -31,10 +33,6 @@ export function needUpdateSizes(
   // A layout direction is a number code; a shadow direction is an offset record.
   if (key === "direction" && !isRecord(value)) return false;
   return !isStable(keys, key);
-}
-
-function roundHalfUp(x: number): number {
-  return Math.floor(x + 0.5);
 }
 
 function scaleRecord(rec: Rec, s: number, seen: Set<object>, keys: readonly string[], once: boolean): void {

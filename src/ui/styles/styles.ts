@@ -1,5 +1,6 @@
 // The root of the style tables: scene constants and one table per component, in design units at
 // resolution scale 1. Modules add their own tables here while the script loads.
+import type { Padding } from "../../core/padding.ts";
 import type { Color } from "./color.ts";
 import { createColors } from "./colors.ts";
 import { createDecorators, type Decorator } from "./decorators.ts";
@@ -8,17 +9,10 @@ import type { FontRecord } from "./overrides.ts";
 
 export const ASPECT_RATIO = 1920 / 1080;
 
-export interface SafeAreaMargins {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-}
-
 export interface UIStyles {
   Avatar: { x: number; top: number; bottom: number };
   CheckBox: { margin: number; label: { offsetY: number } };
-  SafeArea: { Vertical: SafeAreaMargins; Horizontal: SafeAreaMargins };
+  SafeArea: { Vertical: Padding; Horizontal: Padding };
   TTFText: { wrapWidth: number };
   Button: { interactiveScale: number; [key: string]: unknown };
   glyphScale?: { scale: number };

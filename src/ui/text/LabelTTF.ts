@@ -13,7 +13,7 @@ import { styles } from "../styles/styles.ts";
 import { fitTo } from "./fitTo.ts";
 import { type FontMetrics, getFontProperties, type MetricsContext } from "./fontMetrics.ts";
 import { applyGlyphScale, minFontSize } from "./fontSizing.ts";
-import { type LabelLayout, layoutLabel } from "./labelLayout.ts";
+import { canvasFont, type LabelLayout, layoutLabel } from "./labelLayout.ts";
 import { canAttachLastLine } from "./lastLineRule.ts";
 import { placeLines } from "./linePlacement.ts";
 import { getLocalizedText } from "./localizedText.ts";
@@ -48,6 +48,8 @@ export interface OndrelLabel extends EngineLabel {
   fixedHeight: boolean;
   _lastLines: string[];
   setString(text: unknown, values?: Record<string, unknown>): void;
+  /** The text as given, without the message table. */
+  _setRawString(text: string): void;
   setFont(style: LabelStyle): void;
   setWrapWidth(width?: number): void;
   fitTo(width?: number, height?: number): void;
@@ -109,6 +111,18 @@ export function labelFontProperties(font: string, size?: number): FontMetrics {
   return getFontProperties(metricsContext(), font, size);
 }
 
+function labelCanAttachLastLine(
+  l: Pick<OndrelLabel, "_string" | "_doNotAttachLastLine" | "_byLetterAnimationRunning">,
+  lines: readonly string[],
+): boolean {
+  return canAttachLastLine({
+    text: l._string,
+    lines,
+    doNotAttachLastLine: l._doNotAttachLastLine,
+    typing: l._byLetterAnimationRunning,
+  });
+}
+
 export type OndrelLabelClass = (new (
   text?: unknown,
   family?: string,
@@ -124,8 +138,6 @@ export function defineLabelTTF(Base: EngineLabelClass): OndrelLabelClass {
     override _layout(): EngineLayout {
       const l = this.label as unknown as OndrelLabel;
       const r = pixelRatio();
-      const measurer = (text: string, font: string) => this.measure(text, font);
-      const metrics = (family: string, size: number): FontMetrics => labelFontProperties(family, size);
       const layout: LabelLayout = layoutLabel(
         {
           text: l._string,
@@ -144,19 +156,13 @@ export function defineLabelTTF(Base: EngineLabelClass): OndrelLabelClass {
           devicePixelRatio: r,
         },
         {
-          measure: (font, text) => measurer(text, font),
+          measure: (font, text) => this.measure(text, font),
           wrap: (font, line, limit) => this.wrap(line, font, limit),
           fontHeight: (family, size) => {
-            const m = metrics(family, size);
+            const m = labelFontProperties(family, size);
             return m.ascent + m.descent;
           },
-          canAttachLastLine: (lines) =>
-            canAttachLastLine({
-              text: l._string,
-              lines,
-              doNotAttachLastLine: l._doNotAttachLastLine,
-              typing: l._byLetterAnimationRunning,
-            }),
+          canAttachLastLine: (lines) => labelCanAttachLastLine(l, lines),
           // Inside the pass the size changes without marking the label for another pass.
           setFontSize: (size) => {
             l._fontSize = applyGlyphScale(size);
@@ -165,7 +171,7 @@ export function defineLabelTTF(Base: EngineLabelClass): OndrelLabelClass {
         },
       );
       l._lastLines = layout.lines;
-      const m = metrics(l._fontName, l._fontSize);
+      const m = labelFontProperties(l._fontName, l._fontSize);
       const width = layout.width * r;
       const height = layout.height * r;
       const placement = placeLines({
@@ -186,7 +192,7 @@ export function defineLabelTTF(Base: EngineLabelClass): OndrelLabelClass {
         y: placement.origin.y + (placement.ys[i] ?? 0),
       }));
       return {
-        font: `${l._fontStyle} ${l._fontWeight} ${l._fontSize * r}px '${l._fontName}'`,
+        font: canvasFont({ fontStyle: l._fontStyle, fontWeight: l._fontWeight, family: l._fontName }, l._fontSize, r),
         ratio: r,
         lines,
         width,
@@ -278,13 +284,9 @@ export function defineLabelTTF(Base: EngineLabelClass): OndrelLabelClass {
     }
 
     canAttachLastLine(): boolean {
+      // Reading the size brings the layout, and so the last lines, up to date.
       this.getContentSize();
-      return canAttachLastLine({
-        text: this._string,
-        lines: this._lastLines,
-        doNotAttachLastLine: this._doNotAttachLastLine,
-        typing: this._byLetterAnimationRunning,
-      });
+      return labelCanAttachLastLine(this, this._lastLines);
     }
 
     maxWidth(): number {

@@ -32,9 +32,7 @@ export function generateOnlyText(
 
 export function generateNotLocalizedText(Label: LabelClass, text: unknown, style: LabelStyle): OndrelLabel {
   const label = new Label(undefined, getFontName(style.font as FontResource | undefined));
-  (label as unknown as { _setRawString(t: string): void })._setRawString(
-    text === undefined || text === null ? "" : String(text),
-  );
+  label._setRawString(text === undefined || text === null ? "" : String(text));
   label.setFont(style);
   return label;
 }

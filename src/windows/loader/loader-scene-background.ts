@@ -47,9 +47,11 @@ export class LoaderSceneBackground extends cc.Node {
       this.progressBar = new Bar({ progress: this.resource("bar_loading"), background: this.resource("bg_loading") });
       this.addChild(this.progressBar, 11);
     }
-    const text = ns().UI?.generateOnlyText;
-    if (typeof text === "function") {
-      this.message = text(this.messageText);
+    // The loading text is shown as it stands, never looked up in the localized messages.
+    const text = ns().UI?.__generateNotLocalizedText;
+    const style = ns().styles?.fonts?.SMALL_TEXT;
+    if (typeof text === "function" && style) {
+      this.message = text(this.messageText, style);
       this.addChild(this.message, 11);
     }
     this.onResize();

@@ -1,0 +1,34 @@
+// Fake time and real work together: the receipt signing runs on another thread, so between steps of
+// fake time the loop turns for real until no signing is in flight.
+import { vi } from "vitest";
+import { signingIdle } from "../../shell/receipt-signing.ts";
+
+/** Real turns of the event loop: a few always, more while crypto work is in flight (bounded). */
+export async function realTurns(): Promise<void> {
+  for (let i = 0; i < 4 || (!signingIdle() && i < 5000); i++) await new Promise((r) => setImmediate(r));
+}
+
+/** Runs fake time forward with real turns of the loop in between. */
+export async function flow(ms: number, stepMs = 50): Promise<void> {
+  for (let t = 0; t < ms; t += stepMs) {
+    await realTurns();
+    await vi.advanceTimersByTimeAsync(stepMs);
+  }
+}
+
+/** Lets fake time run until the promise settles. */
+// Loosely typed on purpose: the connector's promises resolve to records the tests read freely.
+export async function settle(p: Promise<any>, stepMs = 50, maxMs = 300_000): Promise<any> {
+  let done = false;
+  let value: unknown;
+  p.then((v) => {
+    done = true;
+    value = v;
+  });
+  for (let t = 0; !done && t < maxMs; t += stepMs) {
+    await realTurns();
+    await vi.advanceTimersByTimeAsync(stepMs);
+  }
+  if (!done) throw new Error("promise did not settle");
+  return value;
+}
