@@ -138,7 +138,7 @@ describe("write queue", () => {
     expect(storage.getItem("brivens_score")).toBeUndefined();
   });
 
-  test("raw and JSON forms read back as the Part's table says, before and after the flush", () => {
+  test("raw and JSON forms read back as the key table says, before and after the flush", () => {
     const { store, tick } = makeStore();
     store.initialize();
     store.save(TYPES.RATED, true, { raw: true });
