@@ -1,16 +1,23 @@
 // Program entry: the namespace comes first, the engine's start call last. In between, each
 // subsystem puts its classes on the namespaces before any node or scene is made.
 import "./core/boot.ts";
+import { installFlags } from "./core/flags/install.ts";
+import { installRemoteConfig } from "./core/remote/install.ts";
 import { start } from "./core/startup/entry.ts";
 import { installActions } from "./resources/actions/install.ts";
 import { installBundleTable } from "./resources/bundles/installBundles.ts";
 import { installNodeExtensions } from "./resources/nodes/install.ts";
 import { installPool } from "./resources/pool/install.ts";
 import { installPointerInput } from "./ui/input/install.ts";
+import { installProgressBar } from "./ui/progress/install.ts";
 import { installResolution } from "./ui/resolution/install.ts";
+import { installSpine } from "./ui/spine/install.ts";
+import { installSprites } from "./ui/sprites/install.ts";
 import { installStyles } from "./ui/styles/install.ts";
 import { installTextLabels } from "./ui/text/install.ts";
 
+installFlags();
+installRemoteConfig();
 installNodeExtensions();
 installActions();
 installPool();
@@ -19,5 +26,9 @@ installResolution();
 installPointerInput();
 installTextLabels();
 installBundleTable();
+// The ready-made bar looks read the bundle table, so they come after it.
+installSprites();
+installProgressBar();
+installSpine();
 
 cc.game.run(start);

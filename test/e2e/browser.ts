@@ -3,7 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, inject, onTestFinished } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
 
 const RESULTS = join(process.cwd(), "test-results", "e2e");
 
@@ -54,7 +54,7 @@ export function usePage(opts: { viewport?: { width: number; height: number } } =
   afterAll(async () => {
     await fx.browser?.close();
   });
-  beforeEach(async (ctx) => {
+  beforeEach(async () => {
     fx.errors = [];
     fx.context = await fx.browser.newContext({
       viewport: opts.viewport ?? { width: 390, height: 844 },
@@ -65,13 +65,11 @@ export function usePage(opts: { viewport?: { width: number; height: number } } =
       if (m.type() === "error") fx.errors.push(m.text());
     });
     fx.page.on("pageerror", (e) => fx.errors.push(`pageerror: ${e.message}`));
-    const file = slug(ctx.task.file?.name.split("/").pop() ?? "test");
-    onTestFinished(async () => {
-      mkdirSync(RESULTS, { recursive: true });
-      await fx.page.screenshot({ path: join(RESULTS, `${file}--${slug(ctx.task.name)}.png`) }).catch(() => {});
-    });
   });
-  afterEach(async () => {
+  afterEach(async (ctx) => {
+    const file = slug(ctx.task.file?.name.split("/").pop() ?? "test");
+    mkdirSync(RESULTS, { recursive: true });
+    await fx.page?.screenshot({ path: join(RESULTS, `${file}--${slug(ctx.task.name)}.png`) }).catch(() => {});
     await fx.context?.close();
   });
   return fx;

@@ -14,7 +14,7 @@ function ns(): Loose {
 function skeleton(bundle: string, json: string): Loose {
   const Spine = ns().Spine;
   const resource = (globalThis as Loose).bundles?.[bundle]?.jsons?.[json];
-  if (typeof Spine !== "function" || !resource) return undefined;
+  if (typeof Spine !== "function" || !resource || !resource.isLoaded?.()) return undefined;
   return new Spine(resource);
 }
 

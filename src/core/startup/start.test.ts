@@ -206,6 +206,31 @@ describe("start-up", () => {
     expect(g.ondrel.allInitialized).toBe(true);
   });
 
+  test("the page's return to the screen reconnects the plugins, at most once per 10 s", () => {
+    const shows: (() => void)[] = [];
+    g.cc.game.EVENT_SHOW = "game_on_show";
+    g.cc.eventManager = {
+      addCustomListener: (name: string, fn: () => void) => name === "game_on_show" && shows.push(fn),
+    };
+    let connects = 0;
+    g.connector.platform.connect = () => connects++;
+    start();
+    raiseFlags();
+    expect(shows.length).toBeGreaterThan(0);
+    const show = () => {
+      for (const fn of shows) fn();
+    };
+    show();
+    expect(connects).toBe(1);
+    show();
+    vi.advanceTimersByTime(5000);
+    show();
+    expect(connects).toBe(1);
+    vi.advanceTimersByTime(6000);
+    show();
+    expect(connects).toBeGreaterThanOrEqual(2);
+  });
+
   test("a social interface without a plugin (disabled) is not waited for", () => {
     g.connector.STATUS_DISABLED = "disabled";
     g.connector.social.getStatus = () => "disabled";

@@ -98,6 +98,12 @@ function wirePlatform(): void {
   });
 }
 
+/** The page's return to the screen: the engine dispatches it as a custom event. */
+function onGameShow(fn: () => void): void {
+  const c = g().cc;
+  if (c?.eventManager?.addCustomListener && c.game?.EVENT_SHOW) c.eventManager.addCustomListener(c.game.EVENT_SHOW, fn);
+}
+
 function startReconnect(): void {
   const o = ns();
   const reconnect = timeredThrottle(10000, () => {
@@ -105,8 +111,7 @@ function startReconnect(): void {
     const c = connector();
     for (const part of [c?.platform, c?.social, c?.payments, c?.ads]) part?.connect?.();
   });
-  const game = g().cc?.game;
-  if (game?.on && game.EVENT_SHOW) game.on(game.EVENT_SHOW, () => reconnect());
+  onGameShow(() => reconnect());
   const interval = o.parseInterval?.("30 seconds") ?? 30000;
   o.timeouts?.setInterval?.(() => reconnect(), interval);
 }
@@ -163,12 +168,9 @@ export function onPlatformStart(): void {
 
   let shownAtFrame = -1000;
   let tracking = true;
-  const game = g().cc?.game;
-  if (game?.on && game.EVENT_SHOW) {
-    game.on(game.EVENT_SHOW, () => {
-      if (tracking) shownAtFrame = g().cc?.director?.getTotalFrames?.() ?? 0;
-    });
-  }
+  onGameShow(() => {
+    if (tracking) shownAtFrame = g().cc?.director?.getTotalFrames?.() ?? 0;
+  });
 
   const c = connector();
   const disableSync = (): void => c?.synchronizer?.disable?.();
@@ -194,7 +196,7 @@ export function onPlatformStart(): void {
     tracking = false;
     const frames = g().cc?.director?.getTotalFrames?.() ?? 0;
     const youtubeFresh = c?.platform?.oneOf?.(c.YOUTUBE) && o.user?.getLevel?.() === 0;
-    o.silentIntro = game?.isPaused?.() === true || frames <= shownAtFrame + 60 || youtubeFresh === true;
+    o.silentIntro = g().cc?.game?.isPaused?.() === true || frames <= shownAtFrame + 60 || youtubeFresh === true;
     afterResourceLoaded();
   });
 }

@@ -101,7 +101,7 @@ export const globalBundleEnv: BundleEnv = {
   messagesRemoveBundle: (name) => messages()?.removeBundle?.(name),
   audioOnSoundsLoaded: (urls) => ns().audio?.onSoundsLoaded?.(urls),
   audioUnload: (url) => ns().audio?.unload?.(url),
-  dropSkeletonCache: (json) => ns().Spine?.dropCachedData?.(json),
+  dropSkeletonCache: (json) => ns().Spine?.unloadCachedData?.(json),
   canShowWaitWindow: () => {
     const scene = ns().Scenes?.GetRunningScene?.() ?? g().cc?.director?.getRunningScene?.();
     return !!scene && !ns().environment?.isLoaderScene?.();

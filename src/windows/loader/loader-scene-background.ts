@@ -64,7 +64,7 @@ export class LoaderSceneBackground extends cc.Node {
 
   setProgressBarPercentage(percent: number): void {
     this.percent = percent;
-    this.progressBar?.setPercentage?.(percent, true);
+    this.progressBar?.setPercentage?.(percent, { animated: true });
   }
 
   triggerShowAgeRestriction(): void {

@@ -1,0 +1,38 @@
+// What the skeletal-animation node asks of other subsystems, read from the namespace at call time
+// so the node works before (and in tests without) those subsystems.
+import { throwAsync } from "../../core/throw-async.ts";
+
+type Loose = any;
+
+function ns(): Loose {
+  return (globalThis as Loose).ondrel ?? {};
+}
+
+export const spineNeighbours = {
+  config: (): Record<string, unknown> => ns().config ?? {},
+  debugMode: (): boolean => ns().config?.debugMode === true,
+  resolutionScale: (): number => {
+    const s = (globalThis as Loose).resolutionScale;
+    return typeof s === "number" && s > 0 ? s : 1;
+  },
+  isBundleLoaded: (name: string): boolean => !!ns().bundleLoader?.isLoaded?.(name),
+  /** The call stack the bundle loader kept when it last freed the bundle. */
+  deleteStack: (name: string): string | undefined => {
+    const stack = ns().bundleLoader?.deleteStack?.[name];
+    return typeof stack === "string" ? stack : undefined;
+  },
+  throwAsync: (message: string): void => {
+    const own = ns().throwAsync;
+    if (typeof own === "function") own(message);
+    else throwAsync(message);
+  },
+  /** The skin manager's replacement json for slot "spine". */
+  skinJson: (json: unknown): unknown => {
+    const skins = ns().skins;
+    if (typeof skins?.getSlot !== "function") return json;
+    return skins.getSlot("spine", { json }) ?? json;
+  },
+  flags: (): Loose => ns().flags,
+  resolutionName: (): string | undefined => ns().resolution?.resolutionName,
+  selectInDebugger: (node: unknown): void => ns().sceneDebugger?.selectNode?.(node),
+};
