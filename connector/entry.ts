@@ -11,6 +11,11 @@ import "./plugins/payments/webview-payments.ts";
 import "./plugins/payments/no-payments.ts";
 import "./managers/payments-manager.ts";
 import "./managers/country-manager.ts";
+import "./plugins/social/select-social.ts";
+import "./plugins/social/android-social.ts";
+import "./plugins/social/webview-facebook.ts";
+import "./plugins/social/no-social.ts";
+import "./social/social-manager.ts";
 
 const page = globalThis as Record<string, unknown>;
 page.CONNECTOR_CONFIG = CONNECTOR_CONFIG;

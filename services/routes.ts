@@ -1,7 +1,11 @@
 // Every stand-in service registers its routes here, under its own base path.
+import { logService } from "./log/routes.ts";
+import { metricsService } from "./metrics/routes.ts";
 import { payService } from "./pay/routes.ts";
+import { restService } from "./rest/routes.ts";
 import { RouteTable } from "./server.ts";
 import type { ServiceState } from "./state.ts";
+import { syncService } from "./sync/routes.ts";
 
 export interface ServiceContext {
   state: ServiceState;
@@ -11,7 +15,7 @@ export interface ServiceContext {
 
 export type ServiceModule = (table: RouteTable, ctx: ServiceContext) => void;
 
-const modules: ServiceModule[] = [payService];
+const modules: ServiceModule[] = [payService, syncService, logService, restService, metricsService];
 
 export function createRoutes(ctx: ServiceContext): RouteTable {
   const table = new RouteTable();

@@ -163,7 +163,7 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
     const cors: Record<string, string> = {
       "access-control-allow-origin": allow === "*" ? (origin ?? "*") : allow,
       "access-control-allow-methods": "GET, POST, PUT, DELETE, OPTIONS",
-      "access-control-allow-headers": "content-type, authorization, x-requested-with, cache-control",
+      "access-control-allow-headers": "content-type, authorization, x-requested-with, cache-control, x-debug-country",
       "access-control-max-age": "600",
       vary: "origin",
     };

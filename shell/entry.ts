@@ -1,6 +1,7 @@
 // The Android side, stood in for browsers: loaded first so the connector finds its bridge.
 import { createAndroidShell } from "./android-shell.ts";
 import { browserStorage } from "./plugins/shell-storage.ts";
+import { installBrowserSocial } from "./plugins/social-browser.ts";
 import { confirmPurchase, openWidgetFrame } from "./store-overlay.ts";
 
 const shell = createAndroidShell({
@@ -11,4 +12,5 @@ const shell = createAndroidShell({
   openWidget: openWidgetFrame,
   log: (line) => console.log(`[shell] ${line}`),
 });
+installBrowserSocial(shell);
 shell.install(window as unknown as Record<string, unknown>);

@@ -1,8 +1,11 @@
 // Program entry: the namespace comes first, the engine's start call last. In between, each
 // subsystem puts its classes on the namespaces before any node or scene is made.
 import "./core/boot.ts";
+import { installErrorHandler } from "./core/errors/install.ts";
 import { installFlags } from "./core/flags/install.ts";
+import { installMetrics } from "./core/metrics/install.ts";
 import { installRemoteConfig } from "./core/remote/install.ts";
+import { installRest } from "./core/rest/install.ts";
 import { start } from "./core/startup/entry.ts";
 import { installActions } from "./resources/actions/install.ts";
 import { installBundleTable } from "./resources/bundles/installBundles.ts";
@@ -16,6 +19,10 @@ import { installSprites } from "./ui/sprites/install.ts";
 import { installStyles } from "./ui/styles/install.ts";
 import { installTextLabels } from "./ui/text/install.ts";
 
+// Errors are caught and the start timer runs from the moment the script loads.
+installRest();
+installErrorHandler();
+installMetrics();
 installFlags();
 installRemoteConfig();
 installNodeExtensions();

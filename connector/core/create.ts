@@ -12,8 +12,12 @@ import { PlatformInterface } from "../interfaces/platform-interface.ts";
 import { SocialInterface } from "../interfaces/social-interface.ts";
 import { MetricsInterface } from "../managers/metrics-interface.ts";
 import { SdkManager } from "../plugins/sdk-manager.ts";
+import { PlayerInterface } from "../social/player-interface.ts";
+import { PlayerManager } from "../social/player-manager.ts";
 import { HtmlLocalStorage } from "../store/html-local-storage.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
+import { SYNC_STATUS } from "../sync/sync-status.ts";
+import { Synchronizer } from "../sync/synchronizer.ts";
 import { clearConnector, connector } from "./connector.ts";
 import * as constants from "./constants.ts";
 import { ConnectorErrorHandler } from "./error-handler.ts";
@@ -50,6 +54,7 @@ export function createConnector(): typeof connector {
   }
 
   c.sdk = new SdkManager();
+  c.player = new PlayerInterface();
   c.info = createInfo();
   c.platform = new PlatformInterface();
   c.social = new SocialInterface();
@@ -58,7 +63,10 @@ export function createConnector(): typeof connector {
   c.metrics = new MetricsInterface();
   c.cloudStorage = new CloudStorageInterface();
   c.storage = new StorageInterface();
+  c._playerManager = new PlayerManager();
   c._platformStorage = new PlatformStorage();
+  c.SYNC_STATUS = SYNC_STATUS;
+  c.synchronizer = new Synchronizer();
   c.HtmlLocalStorage = HtmlLocalStorage;
   c.EXCHANGE_RATES = EXCHANGE_RATES;
   c.VIRTUAL_EXCHANGE_RATES = VIRTUAL_EXCHANGE_RATES;

@@ -61,13 +61,15 @@ describe("start page", () => {
 
   test("holds the configuration object, the canvas and the loading block", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    const page = await fx.page.evaluate(() => {
-      const canvas = document.getElementById("GameCanvas") as HTMLCanvasElement;
+    const page = await fx.page.evaluate(async () => {
+      // The canvas and loading block as the page serves them: the game resizes and removes them once it runs.
+      const served = new DOMParser().parseFromString(await (await fetch(location.href)).text(), "text/html");
+      const canvas = served.getElementById("GameCanvas") as HTMLCanvasElement;
       return {
         config: (document as unknown as { ccConfig: Record<string, unknown> }).ccConfig,
         engine: (window as unknown as { engine: string }).engine,
         canvas: { w: canvas.width, h: canvas.height, left: canvas.style.left },
-        loading: !!document.querySelector("#cocosLoading > #cocosLoadingImg"),
+        loading: !!served.querySelector("#cocosLoading > #cocosLoadingImg"),
         title: document.title,
       };
     });

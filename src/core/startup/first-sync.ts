@@ -83,7 +83,7 @@ function corruptionValue(): boolean {
 }
 
 function showDebugNotices(sync: Loose): void {
-  const userId = connector()?.platform?.getUserId?.();
+  const userId = connector()?.platform?.getUserID?.();
   if (!syncDebugIds().includes(userId)) return;
   const notify = (text: string): void => ns().notification?.create?.(text);
   sync.on?.("checkSession:error", () => notify("sync checkSession failed"));

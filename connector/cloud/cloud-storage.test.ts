@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { connector } from "../core/connector.ts";
+import { createConnector } from "../core/create.ts";
+import type { BackingStore } from "../store/backing-store.ts";
+import { SimpleDataLoader } from "../store/simple-data-loader.ts";
+import { CloudStorage, type PlatformStore } from "./cloud-storage.ts";
+import { CloudStorageProxy } from "./cloud-storage-proxy.ts";
+
+class MemoryStore implements BackingStore {
+  items = new Map<string, string>();
+  constructor(entries: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(entries)) this.items.set(k, v);
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, value);
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  getData(prefix = "") {
+    return Object.fromEntries([...this.items].filter(([k]) => k.startsWith(prefix)));
+  }
+  clearData(prefix = "") {
+    for (const k of [...this.items.keys()]) if (k.startsWith(prefix)) this.items.delete(k);
+  }
+  snapshot() {
+    return Object.fromEntries(this.items);
+  }
+}
+
+class FakeCloud extends MemoryStore implements PlatformStore {
+  connected = false;
+  code: number | string = 0;
+  connect(callback: (code: number | string) => void) {
+    if (this.code === 0) this.connected = true;
+    callback(this.code);
+  }
+}
+
+const ID = "pc_brivens_user_id";
+let metrics: string[];
+let local: MemoryStore;
+let cloud: FakeCloud;
+
+function boot(localEntries: Record<string, string>, cloudEntries: Record<string, string>, platform = "android") {
+  const c = createConnector();
+  c.config = { projectId: "brivens", cloudStorage: true };
+  SimpleDataLoader.InitTypes();
+  local = new MemoryStore(localEntries);
+  cloud = new FakeCloud(cloudEntries);
+  c.dataLoader = new SimpleDataLoader(local);
+  c.info.isNative = platform === "android";
+  c.info.deviceID = "dev-1";
+  vi.spyOn(c.platform, "getName").mockReturnValue(platform);
+  c._metrics = { logEvent: (name: string) => metrics.push(name) };
+  const storage = new CloudStorage();
+  vi.spyOn(storage, "choosePlatformStore").mockReturnValue(cloud);
+  c._cloudStorage = storage;
+  return storage;
+}
+
+beforeEach(() => {
+  metrics = [];
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("first connection", () => {
+  test.each([
+    ["both empty", {}, {}, "equals", {}],
+    ["a fresh install takes the cloud player", {}, { [ID]: '"p1"', brivens_user: "{}" }, "cloud", null],
+    ["an empty cloud takes the device copy", { [ID]: '"p1"', brivens_x: "1" }, {}, "local", null],
+  ])("%s", (_c, localEntries, cloudEntries, choice, expectedLocal) => {
+    const storage = boot(localEntries, cloudEntries);
+    const done = vi.fn();
+    storage.initialize(done);
+    expect(done).toHaveBeenCalledOnce();
+    expect(metrics).toContain(`cloud_resolve-${choice}`);
+    expect(metrics).toContain(`cloud_resolve_init-${choice}`);
+    expect(storage.hasConflict()).toBe(false);
+    expect(storage.isEnabled()).toBe(true);
+    expect(local.snapshot()).toEqual(expectedLocal ?? cloud.snapshot());
+    expect(connector.dataLoader.localStorage).toBeInstanceOf(CloudStorageProxy);
+  });
+
+  test("equal copies with keys in another order resolve without a conflict", () => {
+    const storage = boot(
+      { [ID]: '"__5"', brivens_a: "1", brivens_b: "2" },
+      { brivens_b: "2", [ID]: '"__5"', brivens_a: "1" },
+    );
+    storage.initialize(() => {});
+    expect(metrics).toContain("cloud_resolve-equalsdata");
+    expect(storage.hasConflict()).toBe(false);
+  });
+
+  test("one differing text opens a conflict; meanwhile writes reach the device copy only", () => {
+    const storage = boot({ [ID]: '"__5"', brivens_a: "1" }, { [ID]: '"__5"', brivens_a: "2" });
+    const conflicts = vi.fn();
+    storage.bus.on("conflict", conflicts);
+    storage.initialize(() => {});
+    expect(storage.hasConflict()).toBe(true);
+    expect(conflicts).toHaveBeenCalledOnce();
+    connector.dataLoader.localStorage.setItem("brivens_b", "3");
+    expect(local.getItem("brivens_b")).toBe("3");
+    expect(cloud.getItem("brivens_b")).toBeNull();
+  });
+
+  test.each([
+    ["msstart compares two different logins", "msstart", '"p1"', '"p2"', true],
+    ["another portal takes the cloud after a second login", "yandex", '"p1"', '"p2"', false],
+    ["another portal compares a temporary id with a login", "yandex", '"__9"', '"p2"', true],
+    ["another portal compares the device id with a login", "yandex", '"dev-1"', '"p2"', true],
+  ])("%s", (_c, platform, localId, cloudId, conflict) => {
+    const storage = boot({ [ID]: localId, brivens_a: "1" }, { [ID]: cloudId, brivens_a: "2" }, platform);
+    storage.initialize(() => {});
+    expect(storage.hasConflict()).toBe(conflict);
+    if (!conflict) expect(local.getItem("brivens_a")).toBe("2");
+  });
+
+  test("a store that cannot connect leaves writes on the device and tries again at the next login", () => {
+    const storage = boot({ [ID]: '"p1"' }, { [ID]: '"p1"', brivens_a: "9" });
+    cloud.code = "not_signed_in";
+    const done = vi.fn();
+    storage.initialize(done);
+    expect(done).toHaveBeenCalledOnce();
+    expect(metrics).toContain("cloud_connect-not_signed_in");
+    connector.dataLoader.localStorage.setItem("brivens_b", "1");
+    expect(cloud.getItem("brivens_b")).toBeNull();
+    cloud.code = 0;
+    (connector.social as unknown as { bus: { trigger(e: string): void } }).bus.trigger("login");
+    expect(storage.connected).toBe(true);
+    expect(storage.hasConflict()).toBe(true);
+  });
+});
+
+describe("resolving a conflict", () => {
+  function inConflict() {
+    const storage = boot(
+      { [ID]: '"__5"', brivens_a: "local", pc_brivens_x: "1", other_key: "kept" },
+      { [ID]: '"__5"', brivens_a: "cloud", brivens_c: "3" },
+    );
+    storage.initialize(() => {});
+    expect(storage.hasConflict()).toBe(true);
+    return storage;
+  }
+
+  test("choosing the device copy replaces the cloud's keys and keeps writing to both", () => {
+    const storage = inConflict();
+    storage.resolve("local");
+    expect(cloud.snapshot()).toEqual({ [ID]: '"__5"', brivens_a: "local", pc_brivens_x: "1" });
+    connector.dataLoader.localStorage.setItem("brivens_d", "4");
+    expect(cloud.getItem("brivens_d")).toBe("4");
+    expect(storage.isEnabled()).toBe(true);
+  });
+
+  test("choosing the cloud after start-up copies it, then stops every write and says so", () => {
+    const storage = inConflict();
+    const disabled = vi.fn();
+    storage.bus.on("disable", disabled);
+    storage.resolve("cloud");
+    expect(local.snapshot()).toEqual({ [ID]: '"__5"', brivens_a: "cloud", brivens_c: "3", other_key: "kept" });
+    expect(disabled).toHaveBeenCalledOnce();
+    expect(metrics).toContain("cloud_resolve_disable-cloud");
+    connector.dataLoader.localStorage.setItem("brivens_a", "late");
+    connector.dataLoader.localStorage.removeItem("brivens_c");
+    expect(local.getItem("brivens_a")).toBe("cloud");
+    expect(local.getItem("brivens_c")).toBe("3");
+  });
+});

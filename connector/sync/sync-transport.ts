@@ -1,0 +1,199 @@
+// The synchroniser's two calls to the sync service, the queue of changed records (kept across
+// restarts) and the pause after a failed send.
+import { connector } from "../core/connector.ts";
+import { CODE_FAILED, CODE_SUCCEED } from "../core/constants.ts";
+import type { Triggerable } from "../core/event-emitter.ts";
+import { log } from "../core/log.ts";
+import { ConnectorRestClient, type RestFailure } from "../core/rest-client.ts";
+import { parseInterval } from "../core/utils.ts";
+import { SimpleDataLoader } from "../store/simple-data-loader.ts";
+import { isRecord, type SyncAdapter, type SyncHeader } from "./sync-types.ts";
+
+/** A call whose answer is ignored once it is cancelled. */
+class PendingCall {
+  cancelled = false;
+  cancel(): void {
+    this.cancelled = true;
+  }
+}
+
+export type SendResult = typeof CODE_SUCCEED | typeof CODE_FAILED | "sessionExpired";
+export type CheckAnswer = (failure: RestFailure | "alreadyRunning" | undefined, response?: unknown) => void;
+
+const NO_TOKEN = "undefined";
+
+export class SyncTransport {
+  static SESSION_EXPIRED = 99;
+  static SEND_AFTER_ERROR_TIMEOUT = "60 seconds";
+  static WARNING_SIZE = 65_536;
+
+  sendTasks = new Set<string>();
+  sendTasksRunning: Set<string> | undefined;
+  sending: PendingCall | undefined;
+  checking: PendingCall | undefined;
+  sendErrorTime = 0;
+
+  constructor(private readonly owner: Triggerable) {}
+
+  load(): void {
+    const stored = connector.dataLoader?.load(SimpleDataLoader.TYPES.SYNC);
+    if (!Array.isArray(stored)) return;
+    for (const name of stored) if (typeof name === "string" && name !== "") this.sendTasks.add(name);
+  }
+
+  /** Stores the queue together with the send under way, so a crash mid-send loses nothing. */
+  save(): void {
+    const names = new Set([...this.sendTasks, ...(this.sendTasksRunning ?? [])]);
+    connector.dataLoader?.save(SimpleDataLoader.TYPES.SYNC, [...names]);
+  }
+
+  addSendTasks(names: string[], accept: (name: string) => boolean): boolean {
+    let added = false;
+    for (const name of names) {
+      if (this.sendTasks.has(name) || !accept(name)) continue;
+      this.sendTasks.add(name);
+      added = true;
+    }
+    if (added) this.save();
+    return added;
+  }
+
+  private url(call: "newsync" | "sync", session: string): string | undefined {
+    const base = connector.config?.syncApiURL;
+    const user = connector.platform?.getUserID?.();
+    if (!base || !user) return undefined;
+    // The session comes from the service's answer: encoded, it can only ever name one path segment.
+    return `${base}/${call}/${encodeURIComponent(user)}/${encodeURIComponent(session)}`;
+  }
+
+  checkSession(session: string, header: SyncHeader, answer: CheckAnswer): void {
+    if (this.checking) {
+      answer("alreadyRunning");
+      return;
+    }
+    const call = new PendingCall();
+    this.checking = call;
+    const finish = (failure: RestFailure | undefined, response?: unknown) => {
+      if (call.cancelled) return;
+      this.checking = undefined;
+      answer(failure, response);
+    };
+    const url = this.url("newsync", session);
+    if (!url) {
+      finish({ status: 0, responseText: "", errorMessage: "sync service or user id missing" });
+      return;
+    }
+    const post = (retried: boolean) => {
+      const token = connector.platform?.getAccessToken?.();
+      const sentToken = typeof token === "string" && token !== "" ? token : NO_TOKEN;
+      const body = {
+        ...header,
+        accessToken: sentToken,
+        source: connector.info?.source,
+        localStorageEnabled: connector.dataLoader?.enabled !== false,
+      };
+      ConnectorRestClient.post(
+        url,
+        body,
+        (response) => finish(undefined, response),
+        (failure) => {
+          if (call.cancelled) return;
+          log("load progress error", failure.status, failure.errorMessage);
+          const fresh = connector.platform?.getAccessToken?.();
+          // A player who logged in while the token-less check was under way gets one more try.
+          if (!retried && failure.status === 403 && sentToken === NO_TOKEN && typeof fresh === "string" && fresh) {
+            post(true);
+            return;
+          }
+          finish(failure);
+        },
+      );
+    };
+    post(false);
+  }
+
+  send(session: string, adapters: Record<string, SyncAdapter>, done: (result?: SendResult) => void): void {
+    const pauseMs = parseInterval(SyncTransport.SEND_AFTER_ERROR_TIMEOUT);
+    if (this.sending || Date.now() - this.sendErrorTime < pauseMs || this.sendTasks.size === 0) {
+      done(undefined);
+      return;
+    }
+    const body: Record<string, unknown> = {};
+    const running = new Set<string>();
+    for (const name of this.sendTasks) {
+      const adapter = adapters[name];
+      if (typeof adapter?.getInfo !== "function") continue;
+      running.add(name);
+      const info = adapter.getInfo();
+      if (info !== undefined && info !== null) body[name] = info;
+    }
+    log("Sending update ", body);
+    this.sendTasksRunning = running;
+    this.sendTasks = new Set();
+    const text = JSON.stringify(body);
+    if (text.length > SyncTransport.WARNING_SIZE) {
+      const parts = Object.entries(body).map(([name, data]) => `${name} - ${JSON.stringify(data).length}`);
+      this.owner.trigger("stream:error", `synchronizer sync entity too large - ${text.length}, ${parts.join(", ")}`);
+    }
+    const call = new PendingCall();
+    this.sending = call;
+    const failed = (reason: string) => {
+      log("Failure sync out: ", reason);
+      for (const name of this.sendTasksRunning ?? []) this.sendTasks.add(name);
+      this.sendTasksRunning = undefined;
+      this.sending = undefined;
+      this.sendErrorTime = Date.now();
+      this.save();
+      done(CODE_FAILED);
+    };
+    const url = this.url("sync", session);
+    if (!url) {
+      failed("sync service or user id missing");
+      return;
+    }
+    ConnectorRestClient.post(
+      url,
+      body,
+      (response) => {
+        if (call.cancelled) return;
+        if (isRecord(response) && response.error === SyncTransport.SESSION_EXPIRED) {
+          this.sending = undefined;
+          log("onSend: session needs renewal");
+          done("sessionExpired");
+          return;
+        }
+        if (response === 0) {
+          // The service took the call but kept nothing: the records stay queued for the next try.
+          log("error saving object");
+          failed("error saving object");
+          return;
+        }
+        this.sending = undefined;
+        this.sendTasksRunning = undefined;
+        this.save();
+        done(CODE_SUCCEED);
+      },
+      (failure) => {
+        if (call.cancelled) return;
+        failed(`${failure.status} ${failure.errorMessage}`);
+      },
+    );
+  }
+
+  /** Names of the send under way that the service refused for its expired session. */
+  takeRunning(): string[] {
+    const names = [...(this.sendTasksRunning ?? [])];
+    this.sendTasksRunning = undefined;
+    return names;
+  }
+
+  reset(): void {
+    this.sending?.cancel();
+    this.checking?.cancel();
+    this.sending = undefined;
+    this.checking = undefined;
+    this.sendTasks = new Set();
+    this.sendTasksRunning = undefined;
+    this.save();
+  }
+}

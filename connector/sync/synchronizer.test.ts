@@ -1,0 +1,447 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { FakePay, type PayAnswer, type PayRequest } from "../../test/harness/fake-pay.ts";
+import { connector } from "../core/connector.ts";
+import { createConnector } from "../core/create.ts";
+import { Platform } from "../plugins/platform/platform.ts";
+import type { BackingStore } from "../store/backing-store.ts";
+import { SimpleDataLoader } from "../store/simple-data-loader.ts";
+import type { SyncAdapter } from "./sync-types.ts";
+import type { Synchronizer } from "./synchronizer.ts";
+
+class MemoryStore implements BackingStore {
+  constructor(readonly items = new Map<string, string>()) {}
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, value);
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  getData(prefix: string) {
+    return Object.fromEntries([...this.items].filter(([k]) => k.startsWith(prefix)));
+  }
+  clearData(prefix: string) {
+    for (const k of [...this.items.keys()]) if (k.startsWith(prefix)) this.items.delete(k);
+  }
+}
+
+const BASE = "http://127.0.0.1:9/brivens-rest";
+const HEADER = { episode: 1, level: 7, progress: 3, progressCompare: 12, exp: 40, version: "1.0" };
+const SESSION_KEY = "pc_brivens_sync_session";
+const QUEUE_KEY = "pc_brivens_sync";
+
+let pay: FakePay;
+let store: MemoryStore;
+let platform: Platform;
+let checks: PayAnswer[];
+let sends: PayAnswer[];
+
+/** A connector with just what the synchroniser touches, over a scripted sync service. */
+function boot(items = new Map<string, string>()): Synchronizer {
+  const c = createConnector();
+  c.config = { projectId: "brivens", syncApiURL: BASE };
+  SimpleDataLoader.InitTypes();
+  store = new MemoryStore(items);
+  c.dataLoader = new SimpleDataLoader(store);
+  c.info.source = "android";
+  platform = new Platform();
+  platform.pluginName = "android";
+  c.platform._installPlugin(platform);
+  platform._userID = "__1";
+  c.synchronizer.initialize();
+  return c.synchronizer;
+}
+
+const scripted = (list: () => PayAnswer[]) => () => (list().length > 1 ? list().shift() : list()[0]) ?? {};
+
+function records(values: Record<string, unknown> = { user: { gold: 5 }, level: { stars: 3 } }) {
+  const data = { ...values };
+  const adapters: Record<string, SyncAdapter> = {};
+  for (const name of Object.keys(data)) {
+    adapters[name] = { getInfo: () => data[name], updateInfo: (v) => (data[name] = v) };
+  }
+  return { data, adapters };
+}
+
+function started(adapters: Record<string, unknown>, items?: Map<string, string>): Synchronizer {
+  const sync = boot(items);
+  sync.start({ getHeader: () => ({ ...HEADER }), adapters });
+  return sync;
+}
+
+const checkRequests = () => pay.requests.filter((r) => r.path.includes("/newsync/"));
+const sendRequests = () => pay.requests.filter((r) => r.path.includes("/sync/") && !r.path.includes("/newsync/"));
+const stored = (key: string) => JSON.parse(store.getItem(key) ?? "null");
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  pay = new FakePay();
+  checks = [{ body: {} }];
+  sends = [{ body: {} }];
+  pay.handle(
+    "/newsync/",
+    scripted(() => checks),
+  );
+  pay.handle(
+    "/sync/",
+    scripted(() => sends),
+  );
+  vi.stubGlobal("fetch", pay.fetch);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe("session check", () => {
+  test("a fresh player checks under the placeholder session with the header and becomes idle", async () => {
+    const sync = started(records().adapters);
+    await vi.advanceTimersByTimeAsync(0);
+    const [req] = checkRequests() as [PayRequest];
+    expect(req.url).toBe(`${BASE}/newsync/__1/a`);
+    expect(req.body).toEqual({ ...HEADER, accessToken: "undefined", source: "android", localStorageEnabled: true });
+    expect(sync.status).toBe("idle");
+  });
+
+  test("a check while one is under way sends nothing more", async () => {
+    checks = [{ delay: 500, status: 500 }];
+    const sync = started({});
+    sync.setStatus("error");
+    sync.checkSession();
+    sync.checkSession();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(checkRequests()).toHaveLength(1);
+  });
+
+  test.each([
+    [403, "needLogin"],
+    [500, "error"],
+    [0, "error"],
+  ])("a failure with HTTP %i leaves %s and reports it", async (status, expected) => {
+    checks = [status === 0 ? { networkError: true } : { status, text: "no" }];
+    const sync = boot();
+    const errors = vi.fn();
+    sync.on("checkSession:error", errors);
+    sync.start({ getHeader: () => HEADER, adapters: {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sync.status).toBe(expected);
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  test("a 403 for a token-less check is retried once with the token the player got meanwhile", async () => {
+    let token: string | undefined;
+    checks = [{ status: 403 }, { body: {} }];
+    const sync = boot();
+    vi.spyOn(connector.platform, "getAccessToken").mockImplementation(() => token);
+    pay.handle("/newsync/", () => {
+      const answer = checks.shift() ?? { body: {} };
+      token = "tok-1";
+      return answer;
+    });
+    sync.start({ getHeader: () => HEADER, adapters: {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(checkRequests().map((r) => (r.body as { accessToken: string }).accessToken)).toEqual(["undefined", "tok-1"]);
+    expect(sync.status).toBe("idle");
+  });
+
+  test("a 403 for a check that carried a token asks for a login without retrying", async () => {
+    checks = [{ status: 403 }];
+    const sync = boot();
+    vi.spyOn(connector.platform, "getAccessToken").mockReturnValue("tok-1");
+    sync.start({ getHeader: () => HEADER, adapters: {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(checkRequests()).toHaveLength(1);
+    expect(sync.status).toBe("needLogin");
+  });
+
+  test("a cheater answer switches the connector's REST off and the synchroniser for good", async () => {
+    checks = [{ body: { cheater: true } }];
+    const sync = started(records().adapters);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(connector.config.norest).toBe(true);
+    expect(sync.status).toBe("disable");
+    sync.reset();
+    sync.setStatus("init");
+    expect(sync.status).toBe("disable");
+    sync.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(pay.requests).toHaveLength(1);
+  });
+
+  test("a new session from the service opens a conflict with both snapshots", async () => {
+    checks = [{ body: { session: "S2", sync: { user: { gold: 99 } } } }];
+    const sync = boot();
+    const conflict = vi.fn();
+    sync.on("checkSession:conflict", conflict);
+    sync.start({ getHeader: () => HEADER, adapters: records().adapters });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sync.status).toBe("conflict");
+    expect(sync.conflictData).toEqual({
+      newSession: "S2",
+      localSnapshot: { user: { gold: 5 }, level: { stars: 3 } },
+      remoteSnapshot: { user: { gold: 99 } },
+    });
+    expect(conflict).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ["a key", { key: "K7" }, "K7", undefined],
+    ["a text in place of records", { session: "S2", sync: "garbage" }, "S2", undefined],
+    ["a list in place of records", { session: 42, sync: [1, 2] }, "42", undefined],
+  ])("an answer with %s gives a conflict the game resolves by pushing", async (_c, body, session, remote) => {
+    checks = [{ body }];
+    const sync = started(records().adapters);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sync.conflictData).toMatchObject({ newSession: session, remoteSnapshot: remote });
+    sync.resolveConflict(sync.conflictData?.localSnapshot, sync.conflictData?.remoteSnapshot);
+    expect(sync.status).toBe("push");
+  });
+
+  test("an answer that is no record at all counts as no news", async () => {
+    checks = [{ text: "0" }];
+    const sync = started({});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sync.status).toBe("idle");
+  });
+});
+
+describe("sending", () => {
+  test("sends the queued records every 2 s, each once, leaving out records without data", async () => {
+    const { adapters } = records();
+    adapters.empty = { getInfo: () => undefined };
+    const sync = started(adapters);
+    await vi.advanceTimersByTimeAsync(0);
+    sync.addSendTask("user", "user", "empty", "nobody");
+    expect(stored(QUEUE_KEY)).toEqual(["user", "empty"]);
+    await vi.advanceTimersByTimeAsync(2000);
+    const [req] = sendRequests() as [PayRequest];
+    expect(req.url).toBe(`${BASE}/sync/__1/a`);
+    expect(req.body).toEqual({ user: { gold: 5 } });
+    expect(stored(QUEUE_KEY)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(sendRequests()).toHaveLength(1);
+  });
+
+  test("names without an adapter or without getInfo queue and store nothing", async () => {
+    const sync = started({ hooks: { afterUpdate: () => {} }, registerBySlots: () => {} });
+    sync.addSendTask("hooks", "registerBySlots", "unknown");
+    sync.sendAllTasks();
+    expect(sync.transport.sendTasks.size).toBe(0);
+    expect(store.getItem(QUEUE_KEY)).toBeNull();
+  });
+
+  test("a failed send keeps its records, holds sending for 60 s, then sends them with the newer ones", async () => {
+    sends = [{ delay: 100, status: 502 }, { body: {} }];
+    const sync = started(records().adapters);
+    const failed = vi.fn();
+    sync.on("send:error", failed);
+    await vi.advanceTimersByTimeAsync(0);
+    sync.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2050);
+    sync.addSendTask("level");
+    expect(stored(QUEUE_KEY).sort()).toEqual(["level", "user"]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(stored(QUEUE_KEY).sort()).toEqual(["level", "user"]);
+    await vi.advanceTimersByTimeAsync(57_000);
+    expect(sendRequests()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(sendRequests()).toHaveLength(2);
+    expect(Object.keys(sendRequests()[1]?.body as object).sort()).toEqual(["level", "user"]);
+    expect(stored(QUEUE_KEY)).toEqual([]);
+  });
+
+  test("a send the service answers with 0 (nothing saved) is not taken for a success", async () => {
+    sends = [{ text: "0" }, { body: {} }];
+    const sync = started(records().adapters);
+    const ok = vi.fn();
+    sync.on("send:success", ok);
+    await vi.advanceTimersByTimeAsync(0);
+    sync.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ok).not.toHaveBeenCalled();
+    expect(stored(QUEUE_KEY)).toEqual(["user"]);
+    await vi.advanceTimersByTimeAsync(62_000);
+    expect(sendRequests().map((r) => r.body)).toEqual([{ user: { gold: 5 } }, { user: { gold: 5 } }]);
+    expect(stored(QUEUE_KEY)).toEqual([]);
+  });
+
+  test("a send that never comes back times out and its records stay queued", async () => {
+    sends = [{ never: true }];
+    const sync = started(records().adapters);
+    await vi.advanceTimersByTimeAsync(0);
+    sync.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2000 + 11_500);
+    expect(sync.transport.sendTasks.has("user")).toBe(true);
+    expect(sync.transport.sending).toBeUndefined();
+  });
+
+  test("an expired session renews the session and keeps the refused records for the next send", async () => {
+    checks = [{ body: {} }, { body: {} }];
+    sends = [{ body: { error: 99 } }, { body: {} }];
+    const sync = started(records().adapters, new Map([[SESSION_KEY, '{"session":"OLD"}']]));
+    await vi.advanceTimersByTimeAsync(0);
+    sync.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(checkRequests().map((r) => r.url)).toEqual([`${BASE}/newsync/__1/OLD`, `${BASE}/newsync/__1/a`]);
+    expect(stored(SESSION_KEY)).toEqual({ session: "a" });
+    expect(sync.status).toBe("idle");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sendRequests().map((r) => r.url)).toEqual([`${BASE}/sync/__1/OLD`, `${BASE}/sync/__1/a`]);
+    expect(sendRequests()[1]?.body).toEqual({ user: { gold: 5 } });
+  });
+
+  test("an answer that arrives after a reset changes nothing", async () => {
+    sends = [{ delay: 1000, status: 500 }];
+    const sync = started(records().adapters);
+    await vi.advanceTimersByTimeAsync(0);
+    sync.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2100);
+    sync.reset();
+    const events = vi.fn();
+    sync.on("send:error", events);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(events).not.toHaveBeenCalled();
+    expect(sync.transport.sendTasks.size).toBe(0);
+    expect(sync.transport.sendErrorTime).toBe(0);
+  });
+
+  test("an oversized batch is reported with each record's size and still sent", async () => {
+    const big = "x".repeat(70_000);
+    const sync = started({ big: { getInfo: () => big }, small: { getInfo: () => 1 } });
+    const reports: string[] = [];
+    sync.on("stream:error", (t: string) => reports.push(t));
+    await vi.advanceTimersByTimeAsync(0);
+    sync.sendAllTasks();
+    await vi.advanceTimersByTimeAsync(2000);
+    const total = JSON.stringify({ big, small: 1 }).length;
+    expect(reports).toEqual([`synchronizer sync entity too large - ${total}, big - 70002, small - 1`]);
+    expect(sendRequests()).toHaveLength(1);
+  });
+
+  test("the session from the service is one path segment, whatever it holds", async () => {
+    checks = [{ body: { session: "../../pay/x?y=1" } }];
+    const sync = started(records().adapters);
+    await vi.advanceTimersByTimeAsync(0);
+    sync.push(sync.conflictData?.newSession ?? "");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sendRequests()[0]?.url).toBe(`${BASE}/sync/__1/..%2F..%2Fpay%2Fx%3Fy%3D1`);
+  });
+
+  test("no send and no check while the platform is paused; both timers start again on resume", async () => {
+    checks = [{ status: 500 }];
+    const sync = started(records().adapters);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sync.status).toBe("error");
+    platform.pause();
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(checkRequests()).toHaveLength(1);
+    checks = [{ body: {} }];
+    platform.resume();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(checkRequests()).toHaveLength(2);
+    expect(sync.status).toBe("idle");
+    sync.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sendRequests()).toHaveLength(1);
+  });
+});
+
+describe("restarts", () => {
+  test.each([
+    ["the stored session", [[SESSION_KEY, '{"session":"S9"}']], "S9"],
+    ["the old raw session key", [["brivens_session", "OLD1"]], "OLD1"],
+    [
+      "the new key before the old one",
+      [
+        [SESSION_KEY, '{"session":"S9"}'],
+        ["brivens_session", "OLD1"],
+      ],
+      "S9",
+    ],
+    ["a damaged session record", [[SESSION_KEY, "{oops"]], "a"],
+    ["an empty session", [[SESSION_KEY, '{"session":""}']], "a"],
+  ] as Array<[string, Array<[string, string]>, string]>)("checks with %s", async (_c, items, session) => {
+    started({}, new Map(items));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(checkRequests()[0]?.url).toBe(`${BASE}/newsync/__1/${session}`);
+  });
+
+  test("records queued but unsent before a restart are sent after it", async () => {
+    const before = started(records().adapters);
+    await vi.advanceTimersByTimeAsync(0);
+    sends = [{ never: true }];
+    before.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2000);
+    // The page closes with the send under way.
+    const items = new Map(store.items);
+    vi.clearAllTimers();
+    pay.requests.length = 0;
+    sends = [{ body: {} }];
+    started(records().adapters, items);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sendRequests().map((r) => r.body)).toEqual([{ user: { gold: 5 } }]);
+  });
+
+  test("a damaged stored queue starts empty", async () => {
+    const sync = boot(new Map([[QUEUE_KEY, '{"user":1}']]));
+    expect(sync.transport.sendTasks.size).toBe(0);
+  });
+});
+
+describe("conflict choice", () => {
+  test("pull runs each pass lowest order first and updates only the records the snapshot names", async () => {
+    const calls: string[] = [];
+    const adapter = (name: string, order?: number): SyncAdapter => ({
+      order,
+      getInfo: () => name,
+      migrateUp: () => calls.push(`migrate ${name}`),
+      beforeUpdate: () => calls.push(`before ${name}`),
+      updateInfo: (v) => calls.push(`update ${name}=${v}`),
+      afterUpdate: () => calls.push(`after ${name}`),
+    });
+    checks = [{ body: { session: "S2", sync: { user: "U", version: "V" } } }];
+    const sync = started({ user: adapter("user"), absent: adapter("absent"), version: adapter("version", -10000) });
+    await vi.advanceTimersByTimeAsync(0);
+    sync.addSendTask("user");
+    const data = sync.conflictData!;
+    sync.resolveConflict(data.localSnapshot, data.remoteSnapshot);
+    expect(sync.status).toBe("pull");
+    sync.pull(data.newSession, data.remoteSnapshot);
+    expect(calls).toEqual([
+      "migrate version",
+      "migrate user",
+      "migrate absent",
+      "before version",
+      "before user",
+      "before absent",
+      "update version=V",
+      "update user=U",
+      "after version",
+      "after user",
+      "after absent",
+    ]);
+    expect(sync.status).toBe("idle");
+    expect(sync.transport.sendTasks.size).toBe(0);
+    expect(stored(SESSION_KEY)).toEqual({ session: "S2" });
+  });
+
+  test("push queues every record under the new session and sends them within 2 s", async () => {
+    checks = [{ body: { session: "S3" } }];
+    const sync = started(records().adapters);
+    await vi.advanceTimersByTimeAsync(0);
+    sync.resolveConflict(sync.conflictData?.localSnapshot, sync.conflictData?.remoteSnapshot);
+    sync.push(sync.conflictData?.newSession ?? "");
+    expect(sync.status).toBe("idle");
+    expect(stored(SESSION_KEY)).toEqual({ session: "S3" });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sendRequests()[0]).toMatchObject({
+      url: `${BASE}/sync/__1/S3`,
+      body: { user: { gold: 5 }, level: { stars: 3 } },
+    });
+  });
+});

@@ -1,0 +1,211 @@
+// Keeps the player's named records on the sync service: one session per device, changed records
+// pushed while the session holds, and a conflict handed to the game when another device took over.
+import { connector } from "../core/connector.ts";
+import { CODE_FAILED } from "../core/constants.ts";
+import { ConnectorEventEmitter } from "../core/event-emitter.ts";
+import { log } from "../core/log.ts";
+import { parseInterval } from "../core/utils.ts";
+import { SimpleDataLoader } from "../store/simple-data-loader.ts";
+import { SYNC_STATUS, type SyncStatus } from "./sync-status.ts";
+import { SyncTransport } from "./sync-transport.ts";
+import { type ConflictData, isRecord, type Snapshot, type SyncAdapter, type SyncOptions } from "./sync-types.ts";
+
+const NO_SESSION = "a";
+const SEND_INTERVAL_MS = 2000;
+const CHECK_INTERVAL = "1 minute";
+
+export class Synchronizer extends ConnectorEventEmitter {
+  status: SyncStatus = SYNC_STATUS.INIT;
+  adapters: Record<string, SyncAdapter> = {};
+  transport = new SyncTransport(this);
+  session = NO_SESSION;
+  options: SyncOptions | undefined;
+  started = false;
+  conflictData: ConflictData | undefined;
+
+  private sendTimer: ReturnType<typeof setInterval> | undefined;
+  private checkTimer: ReturnType<typeof setInterval> | undefined;
+
+  initialize(): void {
+    const stored = connector.dataLoader?.load(SimpleDataLoader.TYPES.SYNC_SESSION);
+    if (isRecord(stored) && typeof stored.session === "string" && stored.session !== "") {
+      this.session = stored.session;
+    } else {
+      const oldKey = `${SimpleDataLoader.GetOldLocalStoragePrefix()}_session`;
+      const old = connector.dataLoader?.localStorage?.getItem(oldKey);
+      if (typeof old === "string" && old !== "") this.session = old;
+    }
+    this.transport.load();
+  }
+
+  start(options: SyncOptions): void {
+    if (this.started) return;
+    this.options = options;
+    for (const [name, adapter] of Object.entries(options.adapters ?? {})) {
+      // The table also carries helper functions; only records are adapters.
+      if (isRecord(adapter)) this.adapters[name] = adapter as SyncAdapter;
+    }
+    connector.platform?.on?.("pause", () => this._updateIntervals());
+    connector.platform?.on?.("resume", () => this._updateIntervals());
+    this.started = true;
+    this._updateIntervals();
+    this.checkSession();
+  }
+
+  _updateIntervals(): void {
+    if (connector.platform?.isPaused || this.status === SYNC_STATUS.DISABLE) {
+      clearInterval(this.sendTimer);
+      clearInterval(this.checkTimer);
+      this.sendTimer = undefined;
+      this.checkTimer = undefined;
+      return;
+    }
+    this.sendTimer ??= setInterval(() => this.send(), SEND_INTERVAL_MS);
+    this.checkTimer ??= setInterval(() => this.checkSession(), parseInterval(CHECK_INTERVAL));
+  }
+
+  addAdapter(name: string, adapter: SyncAdapter): void {
+    this.adapters[name] = adapter;
+  }
+
+  addSendTask(...names: string[]): void {
+    this.transport.addSendTasks(names, (name) => typeof this.adapters[name]?.getInfo === "function");
+  }
+
+  sendAllTasks(): void {
+    this.addSendTask(...Object.keys(this.adapters));
+  }
+
+  send(): void {
+    if (this.status !== SYNC_STATUS.IDLE) return;
+    this.transport.send(this.session, this.adapters, (result) => {
+      if (result === CODE_FAILED) {
+        this.trigger("send:error");
+      } else if (result === "sessionExpired") {
+        // The refused records are still the player's latest: they wait for the renewed session.
+        const pending = [...this.transport.takeRunning(), ...this.transport.sendTasks];
+        this.reset();
+        this.addSendTask(...pending);
+        this.checkSession();
+      } else {
+        this.trigger("send:success");
+      }
+    });
+  }
+
+  checkSession(): void {
+    if (!this.started || !this.options) return;
+    if (this.status !== SYNC_STATUS.INIT && this.status !== SYNC_STATUS.ERROR) return;
+    const header = this.options.getHeader();
+    this.transport.checkSession(this.session, header, (failure, response) => {
+      if (failure === "alreadyRunning") return;
+      if (this.status !== SYNC_STATUS.INIT && this.status !== SYNC_STATUS.ERROR) return;
+      if (failure) {
+        this.setStatus(failure.status === 403 ? SYNC_STATUS.NEED_LOGIN : SYNC_STATUS.ERROR);
+        this.trigger("checkSession:error");
+        return;
+      }
+      this.onSessionAnswer(response);
+    });
+  }
+
+  private onSessionAnswer(response: unknown): void {
+    const answer = isRecord(response) ? response : {};
+    if (answer.cheater) {
+      connector.config.norest = true;
+      this.disable();
+      return;
+    }
+    const newSession = sessionText(answer.session) ?? sessionText(answer.key);
+    if (newSession !== undefined) {
+      this.conflictData = {
+        newSession,
+        localSnapshot: this.getLocalSnapshot(),
+        // Only a map of records can be applied; anything else counts as no server copy.
+        remoteSnapshot: isRecord(answer.sync) ? answer.sync : undefined,
+      };
+      this.setStatus(SYNC_STATUS.CONFLICT);
+      this.trigger("checkSession:conflict");
+      return;
+    }
+    this.setStatus(SYNC_STATUS.IDLE);
+  }
+
+  resolveConflict(_localSnapshot: unknown, remoteSnapshot: unknown): void {
+    if (this.status === SYNC_STATUS.DISABLE) return;
+    const present = remoteSnapshot !== undefined && remoteSnapshot !== null;
+    this.setStatus(present ? SYNC_STATUS.PULL : SYNC_STATUS.PUSH);
+  }
+
+  getLocalSnapshot(): Snapshot {
+    const snapshot: Snapshot = {};
+    for (const [name, adapter] of Object.entries(this.adapters)) {
+      if (typeof adapter.getInfo === "function") snapshot[name] = adapter.getInfo();
+    }
+    return snapshot;
+  }
+
+  push(session: string): void {
+    if (this.status === SYNC_STATUS.DISABLE) return;
+    this.sendAllTasks();
+    this.takeSession(session);
+    this.setStatus(SYNC_STATUS.IDLE);
+  }
+
+  pull(session: string, snapshot: unknown): void {
+    if (this.status === SYNC_STATUS.DISABLE) return;
+    log("apply snapshot");
+    this.transport.reset();
+    const data: Snapshot = isRecord(snapshot) ? snapshot : {};
+    const ordered = this.orderedAdapters();
+    for (const [, a] of ordered) a.migrateUp?.(data);
+    for (const [, a] of ordered) a.beforeUpdate?.(data);
+    for (const [name, a] of ordered) {
+      if (Object.hasOwn(data, name) && typeof a.updateInfo === "function") a.updateInfo(data[name]);
+    }
+    for (const [, a] of ordered) a.afterUpdate?.();
+    this.takeSession(session);
+    this.setStatus(SYNC_STATUS.IDLE);
+  }
+
+  /** Lowest `order` first; the sort is stable, so equal orders keep the table's order. */
+  private orderedAdapters(): Array<[string, SyncAdapter]> {
+    return Object.entries(this.adapters).sort(([, a], [, b]) => (a.order ?? 0) - (b.order ?? 0));
+  }
+
+  private takeSession(session: string): void {
+    this.session = sessionText(session) ?? NO_SESSION;
+    this.saveSession();
+  }
+
+  private saveSession(): void {
+    connector.dataLoader?.save(SimpleDataLoader.TYPES.SYNC_SESSION, { session: this.session });
+  }
+
+  reset(): void {
+    if (this.status === SYNC_STATUS.DISABLE) return;
+    this.setStatus(SYNC_STATUS.INIT);
+    this.session = NO_SESSION;
+    this.saveSession();
+    this.transport.reset();
+  }
+
+  disable(): void {
+    if (this.status === SYNC_STATUS.DISABLE) return;
+    this.reset();
+    this.setStatus(SYNC_STATUS.DISABLE);
+    this._updateIntervals();
+  }
+
+  setStatus(status: SyncStatus): void {
+    if (status === this.status || this.status === SYNC_STATUS.DISABLE) return;
+    this.status = status;
+    this.trigger("changeStatus", status);
+  }
+}
+
+function sessionText(value: unknown): string | undefined {
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  if (typeof value === "string" && value !== "") return value;
+  return undefined;
+}

@@ -1,0 +1,43 @@
+// The error log stood in: takes one report line per POST and keeps the latest lines for
+// inspection. Lines are never echoed into the server's own log: they carry player ids.
+
+import type { ServiceModule } from "../routes.ts";
+import { HttpError } from "../server.ts";
+import type { ServiceState } from "../state.ts";
+
+const KEEP_LINES = 200;
+const MAX_LINE = 64 * 1024;
+
+interface LogSection {
+  lines: string[];
+  received: number;
+}
+
+function logSection(state: ServiceState): LogSection {
+  return state.section<LogSection>("errorLog", () => ({ lines: [], received: 0 }));
+}
+
+/** Checks and keeps one report line. */
+export function addLogLine(state: ServiceState, raw: string): void {
+  const line = raw.trim();
+  if (line === "") throw new HttpError(400, "empty report line");
+  if (line.length > MAX_LINE) throw new HttpError(413, "report line too long");
+  if (/[\r\n]/.test(line)) throw new HttpError(400, "a report is one line");
+  const log = logSection(state);
+  log.lines.push(line);
+  if (log.lines.length > KEEP_LINES) log.lines.splice(0, log.lines.length - KEEP_LINES);
+  log.received++;
+  state.changed();
+}
+
+export const logService: ServiceModule = (table, { state }) => {
+  table
+    .post("/log", (req) => {
+      addLogLine(state, req.rawBody);
+      return { body: { ok: true } };
+    })
+    .get("/log", () => {
+      const log = logSection(state);
+      return { body: { received: log.received, lines: log.lines } };
+    });
+};

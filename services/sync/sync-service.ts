@@ -1,0 +1,89 @@
+// The sync service's two calls. A device keeps writing while its session is the player's current
+// one; a check with any other session hands out a new session and the server's copy, which makes
+// every other device's session stale.
+import { randomUUID } from "node:crypto";
+import { HttpError } from "../server.ts";
+import type { ServiceState } from "../state.ts";
+import { type PlayerCopy, syncSection } from "./sync-state.ts";
+
+export const NO_SESSION = "a";
+export const SESSION_EXPIRED = 99;
+
+/** Fields of the check's body kept as the progress header; the token never is. */
+const HEADER_FIELDS = ["episode", "level", "progress", "progressCompare", "exp", "version", "source"];
+
+const MAX_ID = 200;
+
+function record(value: unknown): Record<string, unknown> {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new HttpError(400, "body must be a JSON object");
+  }
+  return value as Record<string, unknown>;
+}
+
+function checkIds(user: string, session: string): void {
+  if (!user || user.length > MAX_ID) throw new HttpError(400, "bad user id");
+  if (!session || session.length > MAX_ID) throw new HttpError(400, "bad session");
+}
+
+function pickHeader(body: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const f of HEADER_FIELDS) if (body[f] !== undefined) out[f] = body[f];
+  return out;
+}
+
+/** A session issued to someone else is never accepted for this player. */
+function ownedByOther(state: ServiceState, user: string, session: string): boolean {
+  if (session === NO_SESSION) return false;
+  const owner = syncSection(state).sessions[session];
+  return owner !== undefined && owner !== user;
+}
+
+function issueSession(state: ServiceState, user: string, copy: PlayerCopy): string {
+  const section = syncSection(state);
+  const session = randomUUID();
+  section.sessions[session] = user;
+  copy.session = session;
+  copy.updatedAt = Date.now();
+  return session;
+}
+
+export function checkSession(state: ServiceState, user: string, session: string, body: unknown) {
+  checkIds(user, session);
+  const header = pickHeader(record(body));
+  const section = syncSection(state);
+  let copy = section.players[user];
+  if (copy?.cheater) return { cheater: true };
+  // A fresh player writes under the placeholder until a session is handed out.
+  if (!copy && session === NO_SESSION) return {};
+  if (!copy) {
+    copy = { session: NO_SESSION, records: {}, header, updatedAt: 0 };
+    section.players[user] = copy;
+  }
+  copy.header = header;
+  if (copy.session === session) {
+    state.changed();
+    return {};
+  }
+  // Another device, or a session this player never held: a new session, and the copy to choose from.
+  const issued = issueSession(state, user, copy);
+  state.changed();
+  return Object.keys(copy.records).length > 0 ? { session: issued, sync: copy.records } : { session: issued };
+}
+
+export function saveRecords(state: ServiceState, user: string, session: string, body: unknown) {
+  checkIds(user, session);
+  const records = record(body);
+  if (ownedByOther(state, user, session)) throw new HttpError(403, "session belongs to another player");
+  const section = syncSection(state);
+  let copy = section.players[user];
+  if (!copy && session === NO_SESSION) {
+    copy = { session: NO_SESSION, records: {}, header: {}, updatedAt: 0 };
+    section.players[user] = copy;
+  }
+  if (!copy || copy.session !== session) return { error: SESSION_EXPIRED };
+  for (const [name, data] of Object.entries(records)) copy.records[name] = data;
+  copy.updatedAt = Date.now();
+  state.changed();
+  return {};
+}

@@ -1,0 +1,104 @@
+// The device's accounts as the stand-in app knows them: the Android account and the Facebook
+// account, each signed in or not. Sign-ins last across page loads through the shell's storage.
+import type { ShellStorage } from "./shell-storage.ts";
+
+export type SocialNetwork = "android" | "facebook";
+
+export interface ShellAccount {
+  id: string;
+  name: string;
+  firstName: string;
+  lastName: string;
+  avatar: string;
+  currency?: string;
+}
+
+export interface ShellFriend {
+  id: string;
+  first_name: string;
+  picture: { data: { url: string } };
+}
+
+export interface AccountsOptions {
+  storage: ShellStorage;
+  /** The player's answer to the login sheet; true signs in. */
+  confirmLogin?: (network: SocialNetwork, account: ShellAccount) => Promise<boolean>;
+  android?: Partial<ShellAccount>;
+  facebook?: Partial<ShellAccount>;
+  /** Facebook friends who play the game. */
+  friends?: ShellFriend[];
+  /** Pending Facebook requests to the player, by id. */
+  requests?: string[];
+}
+
+const KEY = (network: SocialNetwork) => `social:${network}`;
+
+const DEFAULTS: Record<SocialNetwork, ShellAccount> = {
+  android: {
+    id: "104233118845",
+    name: "Robin Ashdown",
+    firstName: "Robin",
+    lastName: "Ashdown",
+    avatar: "",
+  },
+  facebook: {
+    id: "5531827004",
+    name: "Robin Ashdown",
+    firstName: "Robin",
+    lastName: "Ashdown",
+    avatar: "",
+  },
+};
+
+function newToken(): string {
+  const c = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  return c?.randomUUID ? c.randomUUID() : `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+}
+
+export class SimulatedAccounts {
+  readonly friends: ShellFriend[];
+  readonly requests: string[];
+  private readonly accounts: Record<SocialNetwork, ShellAccount>;
+
+  constructor(private readonly options: AccountsOptions) {
+    this.accounts = {
+      android: { ...DEFAULTS.android, ...(options.android ?? {}) },
+      facebook: { ...DEFAULTS.facebook, ...(options.facebook ?? {}) },
+    };
+    this.friends = [...(options.friends ?? [])];
+    this.requests = [...(options.requests ?? [])];
+  }
+
+  account(network: SocialNetwork): ShellAccount {
+    return this.accounts[network];
+  }
+
+  /** The token of the signed-in account, or nothing when signed out. */
+  token(network: SocialNetwork): string | undefined {
+    const text = this.options.storage.entries()[KEY(network)];
+    if (!text) return undefined;
+    try {
+      const record = JSON.parse(text) as { token?: unknown };
+      return typeof record.token === "string" && record.token !== "" ? record.token : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  signIn(network: SocialNetwork): string {
+    const token = newToken();
+    this.options.storage.set(KEY(network), JSON.stringify({ token }));
+    return token;
+  }
+
+  signOut(network: SocialNetwork): void {
+    this.options.storage.remove(KEY(network));
+  }
+
+  /** Shows the sheet (or asks the test) and signs in on yes; the token, or nothing on no. */
+  async askLogin(network: SocialNetwork): Promise<string | undefined> {
+    const confirm = this.options.confirmLogin ?? (() => Promise.resolve(true));
+    if (!(await confirm(network, this.account(network)))) return undefined;
+    return this.signIn(network);
+  }
+}

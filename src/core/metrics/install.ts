@@ -1,0 +1,25 @@
+// Publishes the event names and the two loggers' classes on the namespace; the global start-up
+// makes their instances (`ondrel.metrics`, `ondrel.kpi`).
+import { clone } from "../clone.ts";
+import { type OndrelEvents, ondrelEvents } from "./events.ts";
+import { KpiLogger } from "./kpi-logger.ts";
+import { MetricsLogger } from "./metrics-logger.ts";
+
+declare module "../namespace.ts" {
+  interface Ondrel {
+    EVENTS: OndrelEvents & Record<string, any>;
+    MetricsLogger: typeof MetricsLogger;
+    KpiLogger: typeof KpiLogger;
+    metrics?: MetricsLogger;
+    kpi?: KpiLogger;
+  }
+}
+
+export function installMetrics(): void {
+  const g = globalThis as { ondrel?: Record<string, unknown> };
+  g.ondrel ??= {};
+  // Features merge their own names in at load; the shared table itself stays as written.
+  g.ondrel.EVENTS = clone(ondrelEvents, true);
+  g.ondrel.MetricsLogger = MetricsLogger;
+  g.ondrel.KpiLogger = KpiLogger;
+}

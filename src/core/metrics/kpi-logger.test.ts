@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { KpiLogger } from "./kpi-logger.ts";
+
+const g = globalThis as Record<string, any>;
+const DAY = 86400000;
+const REGISTERED = Date.UTC(2026, 2, 17, 15, 30);
+const MARCH = Date.UTC(2026, 2, 1);
+const KEY = "_kpi_logger";
+
+let saved: Record<string, unknown>;
+let logEvent: ReturnType<typeof vi.fn>;
+let countryReady: ((code: string) => void) | undefined;
+
+function makeLogger(): KpiLogger {
+  return new KpiLogger();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(REGISTERED);
+  saved = {};
+  logEvent = vi.fn();
+  countryReady = undefined;
+  KpiLogger.installLogged = false;
+  g.ondrel = {
+    metrics: { logEvent },
+    user: { registered: REGISTERED, isFirstSession: () => false },
+    dataLoader: { load: (key: string) => saved[key], save: (key: string, value: unknown) => (saved[key] = value) },
+    country: { whenReady: (cb: (code: string) => void) => (countryReady = cb) },
+  };
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  delete g.ondrel;
+  delete g.connector;
+  vi.restoreAllMocks();
+});
+
+function channels(logger: KpiLogger): string[] {
+  return Object.keys(logger.data.channels).sort();
+}
+
+describe("KPI events", () => {
+  test("a purchase on day 0 by a US paid player gives one event per channel, tagged with the registration month", () => {
+    const logger = makeLogger();
+    countryReady?.("US");
+    logger.setPaid();
+    logger.logPurchase(4.99);
+    expect(logEvent.mock.calls).toEqual([
+      ["kpi_payments_d0", { value: 4.99, event: MARCH, channel: "" }],
+      ["kpi_payments_d0", { value: 4.99, event: MARCH, channel: "us" }],
+      ["kpi_payments_d0", { value: 4.99, event: MARCH, channel: "paid" }],
+    ]);
+  });
+
+  test.each([
+    [3, 3],
+    [89, 89],
+    [90, 120],
+    [100, 120],
+    [364, 364],
+    [365, -1],
+  ])("day %i falls in the conversion window %i", (day, window) => {
+    const logger = makeLogger();
+    expect(logger.getConversionWindow(REGISTERED + day * DAY + DAY / 2)).toBe(window);
+  });
+
+  test("nothing is logged after day 364; advert revenue uses the same windows", () => {
+    const logger = makeLogger();
+    vi.setSystemTime(REGISTERED + 365 * DAY);
+    logger.logPurchase(1);
+    logger.logAdRevenue(0.01);
+    expect(logEvent).not.toHaveBeenCalled();
+    vi.setSystemTime(REGISTERED + 100 * DAY);
+    logger.logAdRevenue(0.01);
+    expect(logEvent).toHaveBeenCalledWith("kpi_ads_d120", { value: 0.01, event: MARCH, channel: "" });
+  });
+
+  test("logInstall logs once per page", () => {
+    const logger = makeLogger();
+    logger.logInstall();
+    logger.logInstall();
+    expect(logEvent).toHaveBeenCalledTimes(1);
+    expect(logEvent).toHaveBeenCalledWith("kpi_installs", { value: 1, event: MARCH, channel: "" });
+  });
+
+  test("noLogEvents silences KPI events", () => {
+    g.ondrel.flags = { noLogEvents: true };
+    makeLogger().logPurchase(1);
+    expect(logEvent).not.toHaveBeenCalled();
+  });
+});
+
+describe("channels", () => {
+  test("an attribution naming Unity Ads makes the player paid and adds unity; a later empty one leaves all, us and organic", () => {
+    const logger = makeLogger();
+    countryReady?.("US");
+    logger.onAttributionChanged({ network: "Unity Ads", campaign: "spring" });
+    expect(channels(logger)).toEqual(["", "paid", "unity", "us"]);
+    logger.onAttributionChanged({ network: "", campaign: "" });
+    expect(channels(logger)).toEqual(["", "organic", "us"]);
+    expect(saved[KEY]).toEqual({ channels: { "": 1, us: 1, organic: 1 } });
+  });
+
+  test("the saved channel set is loaded; a damaged one starts afresh", () => {
+    saved[KEY] = { channels: { paid: 1, google: 1 } };
+    expect(channels(makeLogger())).toEqual(["", "google", "paid"]);
+    saved[KEY] = { channels: "garbage" };
+    expect(channels(makeLogger())).toEqual([""]);
+  });
+
+  test("a non-US country removes us", () => {
+    saved[KEY] = { channels: { "": 1, us: 1 } };
+    const logger = makeLogger();
+    countryReady?.("DE");
+    expect(channels(logger)).toEqual([""]);
+  });
+
+  test("in the first session the install is logged once the country is known", () => {
+    g.ondrel.user.isFirstSession = () => true;
+    const logger = makeLogger();
+    logger.onAttributionChanged({ campaign: "" });
+    expect(logEvent).not.toHaveBeenCalled();
+    countryReady?.("FR");
+    expect(logEvent.mock.calls.map((call) => call[1].channel)).toEqual(["", "organic"]);
+  });
+});
+
+describe("asking for the attribution after start-up", () => {
+  function android(answer: (cb: (code: number, data?: unknown) => void) => void) {
+    const handlers: Record<string, (event: string, data: unknown) => void> = {};
+    g.connector = {
+      ANDROID: "android",
+      AMAZON: "amazon",
+      IOS: "ios",
+      platform: {
+        oneOf: (...names: string[]) => names.includes("android"),
+        subscribeNative: (name: string, handler: (event: string, data: unknown) => void) => (handlers[name] = handler),
+        callNative: (_method: string, _options: unknown, cb: (code: number, data?: unknown) => void) => answer(cb),
+      },
+    };
+    return handlers;
+  }
+
+  test("on Android the Adjust plugin's answer is used only when it succeeds; its later events too", () => {
+    const handlers = android((cb) => cb(1, { network: "vungle" }));
+    const logger = makeLogger();
+    logger.requestAttribution();
+    expect(channels(logger)).toEqual([""]);
+    handlers.AdjustPlugin?.("onAttributionChanged", { network: "AppLovin" });
+    expect(channels(logger)).toEqual(["", "applovin", "paid"]);
+  });
+
+  test("on Android a successful answer sets the channels", () => {
+    android((cb) => cb(0, { network: "Google Ads" }));
+    const logger = makeLogger();
+    logger.requestAttribution();
+    expect(channels(logger)).toEqual(["", "google", "paid"]);
+  });
+
+  test("waits for the end of start-up", () => {
+    const queued: Array<() => void> = [];
+    g.ondrel.whenAllInitialized = (cb: () => void) => queued.push(cb);
+    g.ondrel.user.channel = "bing_spring";
+    const logger = makeLogger();
+    expect(channels(logger)).toEqual([""]);
+    for (const cb of queued) cb();
+    expect(channels(logger)).toEqual(["", "bing", "paid"]);
+  });
+
+  test.each([
+    ["elsewhere the acquisition channel is the campaign", undefined, "fb_ad", ["", "paid"]],
+    ["no channel is organic", undefined, undefined, ["", "organic"]],
+    ["on Instant a channel that is not a whole number counts as empty", "instant", "fb_ad", ["", "organic"]],
+    ["on Instant a whole number is a campaign", "instant", "123", ["", "paid"]],
+  ])("%s", (_, platform, channel, expected) => {
+    if (platform) g.connector = { INSTANT: "instant", platform: { oneOf: (...n: string[]) => n.includes(platform) } };
+    g.ondrel.user.channel = channel;
+    const logger = makeLogger();
+    logger.requestAttribution();
+    expect(channels(logger)).toEqual(expected);
+  });
+});

@@ -1,0 +1,109 @@
+import { describe, expect, test } from "vitest";
+import { usePage } from "./browser.ts";
+
+const fx = usePage();
+
+type Loose = Record<string, any>;
+
+interface SyncCall {
+  url: string;
+  body: Loose | null;
+}
+
+function recordSyncCalls(): { checks: SyncCall[]; sends: SyncCall[] } {
+  const calls = { checks: [] as SyncCall[], sends: [] as SyncCall[] };
+  fx.page.on("request", (r) => {
+    const url = r.url();
+    if (r.method() !== "POST") return;
+    const call = { url, body: r.postDataJSON() as Loose | null };
+    if (url.includes("/brivens-rest/newsync/")) calls.checks.push(call);
+    else if (url.includes("/brivens-rest/sync/")) calls.sends.push(call);
+  });
+  return calls;
+}
+
+/** Opens the page and adds a probe record; the game's loading starts the synchroniser. */
+async function openWithProbe(coins: number): Promise<string> {
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await fx.page.waitForFunction(() => (window as unknown as Loose).connectorInited === true, null, {
+    timeout: 15_000,
+  });
+  return fx.page.evaluate((value) => {
+    const w = window as unknown as Loose;
+    const sync = w.connector.synchronizer;
+    w.__probe = { coins: value };
+    w.__statuses = [];
+    sync.on("changeStatus", (s: string) => w.__statuses.push(s));
+    sync.addAdapter("e2e_probe", { getInfo: () => w.__probe, updateInfo: (d: unknown) => (w.__probe = d) });
+    return w.connector.platform.getUserID() as string;
+  }, coins);
+}
+
+async function waitForStatus(status: string, timeout = 30_000): Promise<void> {
+  await fx.page.waitForFunction((s) => (window as unknown as Loose).connector.synchronizer.status === s, status, {
+    timeout,
+  });
+}
+
+async function queueProbe(coins: number): Promise<void> {
+  await fx.page.evaluate((value) => {
+    const w = window as unknown as Loose;
+    w.__probe = { coins: value };
+    w.connector.synchronizer.addSendTask("e2e_probe");
+  }, coins);
+}
+
+describe("progress synchronisation with the sync service", () => {
+  test("a fresh player syncs under the placeholder; another device's check expires this one's session", async () => {
+    const calls = recordSyncCalls();
+    const user = await openWithProbe(12);
+    await waitForStatus("idle");
+    expect(calls.checks[0]?.url).toBe(`${fx.servicesUrl}/brivens-rest/newsync/${encodeURIComponent(user)}/a`);
+    expect(calls.checks[0]?.body).toMatchObject({ accessToken: "undefined", source: "android" });
+
+    await queueProbe(12);
+    await expect.poll(() => calls.sends.length, { timeout: 10_000 }).toBe(1);
+    expect(calls.sends[0]?.body).toMatchObject({ e2e_probe: { coins: 12 } });
+
+    // A second device of the same player: it gets a session of its own and this player's records.
+    const other = await fetch(`${fx.servicesUrl}/brivens-rest/newsync/${encodeURIComponent(user)}/a2`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ episode: 0, level: 0, accessToken: "undefined" }),
+    }).then((r) => r.json());
+    expect(other).toMatchObject({ session: expect.any(String), sync: { e2e_probe: { coins: 12 } } });
+
+    // The page's next send meets the expired session, renews it and lands in a conflict.
+    await queueProbe(13);
+    await fx.page.waitForFunction(() => (window as unknown as Loose).__statuses.includes("conflict"), null, {
+      timeout: 10_000,
+    });
+    const statuses = await fx.page.evaluate(() => (window as unknown as Loose).__statuses as string[]);
+    expect(statuses.slice(statuses.indexOf("init"))).toEqual(expect.arrayContaining(["init", "conflict"]));
+    expect(calls.checks.at(-1)?.url).toMatch(/\/a$/);
+  });
+
+  test("a record whose send failed stays queued in the device's store and reaches the service afterwards", async () => {
+    const calls = recordSyncCalls();
+    await fx.page.route(/\/brivens-rest\/sync\//, (route) => route.abort("connectionrefused"));
+    await openWithProbe(40);
+    await waitForStatus("idle");
+    await queueProbe(40);
+    await fx.page.waitForFunction(
+      () => (window as unknown as Loose).connector.synchronizer.transport.sendErrorTime > 0,
+    );
+    const storedQueue = () =>
+      fx.page.evaluate(() => JSON.parse(localStorage.getItem("plumora_shell:pc_brivens_sync") ?? "null"));
+    expect(await storedQueue()).toEqual(["e2e_probe"]);
+
+    await fx.page.unroute(/\/brivens-rest\/sync\//);
+    const failedSends = calls.sends.length;
+    // The 60 s hold after a failure is the unit tests' business; here the service is back at once.
+    await fx.page.evaluate(() => {
+      (window as unknown as Loose).connector.synchronizer.transport.sendErrorTime = 0;
+    });
+    await expect.poll(() => calls.sends.length, { timeout: 10_000 }).toBeGreaterThan(failedSends);
+    expect(calls.sends.at(-1)?.body).toMatchObject({ e2e_probe: { coins: 40 } });
+    await expect.poll(storedQueue, { timeout: 5_000 }).toEqual([]);
+  });
+});
