@@ -1,0 +1,47 @@
+// The library of canned node animations: each member takes a node and options and returns an
+// action tree for the caller to run, chain or give a finalize; `run` runs a member by name.
+import type { Node } from "../../../engine/node.ts";
+import { coinCloud } from "./coin-cloud.ts";
+import { animateCollect, jumpCollect } from "./collect-flights.ts";
+import { countTo } from "./count-to.ts";
+import { disappear, showUp } from "./show-hide-animations.ts";
+import { complete, completeStars, hovering, outline, rays } from "./skeleton-effects.ts";
+import { blink, jump, pulse, shake, shift, squeeze, squeezeJump } from "./transform-animations.ts";
+import { upgrade } from "./upgrade-animation.ts";
+
+const members = {
+  squeeze,
+  jump,
+  squeezeJump,
+  complete,
+  completeStars,
+  rays,
+  upgrade,
+  shake,
+  pulse,
+  countTo,
+  jumpCollect,
+  coinCloud,
+  shift,
+  hovering,
+  animateCollect,
+  showUp,
+  disappear,
+  blink,
+  outline,
+};
+
+export type AnimationName = Exclude<keyof typeof members, "rays">;
+
+type Loose = any;
+
+export const StandartAnimations = {
+  ...members,
+
+  /** Runs the named member's action on the node. */
+  run(name: AnimationName, node: Node, options?: unknown): void {
+    const member = members[name] as (node: Node, options?: unknown) => unknown;
+    const action = member(node, options);
+    if (action) node.runAction(action as Loose);
+  },
+};

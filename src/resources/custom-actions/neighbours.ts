@@ -1,0 +1,79 @@
+// What the custom actions ask of other subsystems (audio, scenes, shaders, styles), read from the
+// namespaces at call time so the actions work before, and in tests without, those subsystems.
+import type { Node } from "../../../engine/node.ts";
+import { throwAsync } from "../../core/throw-async.ts";
+
+type Loose = any;
+
+function ns(): Loose {
+  return (globalThis as Loose).ondrel ?? {};
+}
+
+function engine(): Loose {
+  return (globalThis as Loose).cc;
+}
+
+export interface SoundOptions {
+  throttle?: number;
+}
+
+export const customActionNeighbours = {
+  playSound(sound: unknown, options?: SoundOptions): void {
+    const audio = ns().audio;
+    if (typeof audio?.playSound === "function") audio.playSound(sound, options);
+  },
+
+  throwAsync(message: string, error?: unknown): void {
+    const own = ns().throwAsync;
+    if (typeof own === "function") own(message, error);
+    else throwAsync(message, error);
+  },
+
+  runningScene(): Node | null {
+    return engine()?.director?.getRunningScene?.() ?? null;
+  },
+
+  /** The layer above windows where flying things are drawn: the nearest `movingNode`, else the scene's. */
+  movingNode(node?: Node | null): Node | null {
+    const scenes = ns().Scenes;
+    if (typeof scenes?.GetMovingNode === "function") return scenes.GetMovingNode(node ?? undefined) ?? null;
+    for (let n: Loose = node; n; n = n.getParent?.()) if (n.movingNode) return n.movingNode;
+    return (customActionNeighbours.runningScene() as Loose)?.movingNode ?? null;
+  },
+
+  flickerShaderKey(): string {
+    return ns().Shaders?.FLICKER_SHADER_KEY ?? "flicker";
+  },
+
+  shaderProgram(key: string): ShaderProgramLike | undefined {
+    return engine()?.shaderCache?.getProgram?.(key) ?? undefined;
+  },
+
+  collectStyle(): { height: number; speed: number } {
+    const table = ns().styles?.CollectAnimation;
+    return {
+      height: typeof table?.height === "number" ? table.height : COLLECT_ANIMATION_STYLE.height,
+      speed: typeof table?.speed === "number" ? table.speed : COLLECT_ANIMATION_STYLE.speed,
+    };
+  },
+};
+
+/** The fly-to curve's largest bulge and the flight speed, in design units. */
+export const COLLECT_ANIMATION_STYLE = { height: 700, speed: 2600 };
+
+export interface ShaderProgramLike {
+  use(): void;
+  getUniformLocationForName(name: string): unknown;
+  setUniformLocationWith1f(location: unknown, value: number): void;
+  setUniformLocationWith3f(location: unknown, a: number, b: number, c: number): void;
+}
+
+/** Whether the node hangs in the scene the director runs now (and is on stage). */
+export function isInRunningScene(node: Node | null | undefined): boolean {
+  if (!node) return false;
+  const scene = customActionNeighbours.runningScene();
+  if (!scene) return false;
+  let top: Node = node;
+  for (let p = node.getParent(); p; p = p.getParent()) top = p;
+  return top === scene && node.isRunning();
+}
