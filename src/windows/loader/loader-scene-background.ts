@@ -1,22 +1,54 @@
 // The loader scene's picture: the background for the screen mode with the logo, the progress bar
 // and the loading message. It stays invisible until its background bundle has loaded.
+import type { Size } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
+import type { Spine } from "../../ui/spine/Spine.ts";
+import { loadingText } from "./loader-choice.ts";
+import { logoAnimations } from "./loader-logo.ts";
 
 type Loose = any;
+
+/** The virtual bundle through which the logo and custom animation come from the loaded background bundle. */
+export const LOADING_SCENE_BUNDLE = "loading_scene";
+
+export const LOADER_SLOTS = {
+  logo: "slot_logo",
+  bar: "slot_loading_bar",
+  message: "slot_loading_bar_message",
+  custom: "slot_custom_animation",
+  description: "slot_description",
+  ageRestriction: "slot_age_restriction",
+} as const;
+
+const LOGO_ORDER = 10;
+const BAR_ORDER = 11;
 
 function ns(): Loose {
   return (globalThis as Loose).ondrel ?? {};
 }
 
+/** The scale that fits `size` into `box`; an empty box (or node) gives none. */
+function fitScale(box: Size, size: Size): number | undefined {
+  if (box.width <= 0 || box.height <= 0 || size.width <= 0 || size.height <= 0) return undefined;
+  return Math.min(box.width / size.width, box.height / size.height);
+}
+
 export class LoaderSceneBackground extends cc.Node {
   bundleId: string | undefined;
   onShowAgeRestriction: (() => void) | undefined;
-  background: Node | undefined;
+  background: Spine | undefined;
+  logo: Spine | undefined;
+  customAnimation: Spine | undefined;
   progressBar: Loose;
   message: Loose;
+  description: Loose;
+  ageRestriction: Node | undefined;
   /** The last percentage and text, kept for the views made after they arrive. */
   percent = 0;
   messageText = "";
+  /** The bar's length as its frames give it, for a slot that carries no width. */
+  private barFrameLength = 0;
 
   constructor(options: { bundleId?: string; onShowAgeRestriction?: () => void }) {
     super();
@@ -27,39 +59,67 @@ export class LoaderSceneBackground extends cc.Node {
 
   addBackground(): void {
     const Spine = ns().Spine;
-    const json = this.resource("background_json");
+    const json = lookupBundle(this.bundleId)?.jsons.background_json;
     if (typeof Spine === "function" && json) {
-      this.background = new Spine(json);
-      (this.background as Loose).setAnimation?.(0, "animation", true);
-      this.addChild(this.background as Node, -1);
+      const background: Spine = new Spine(json);
+      background.setAnimation(0, "animation", true);
+      this.addChild(background, -1);
+      this.background = background;
     }
     this.setVisible(true);
     ns().resolution?.showCanvas?.();
+    this.addAnimations();
     this.onResize();
     this.triggerShowAgeRestriction();
     const game = (globalThis as Loose).cc?.game;
     if (game?.isPaused?.()) game.step?.();
   }
 
+  addAnimations(): void {
+    const Spine = ns().Spine;
+    const jsons = lookupBundle(LOADING_SCENE_BUNDLE)?.jsons;
+    if (typeof Spine !== "function" || !jsons) return;
+    if (jsons.logo_json) {
+      const logo: Spine = new Spine(jsons.logo_json);
+      const source = (globalThis as Loose).connector?.info?.source;
+      const { intro, idle } = logoAnimations((name) => !!logo.hasAnimation(name), ns().settings?.language, source);
+      logo.setAnimationAndIdleAfter(intro, idle);
+      this.addChild(logo, LOGO_ORDER);
+      this.logo = logo;
+    }
+    if (Object.hasOwn(jsons, "bg_json") && jsons.bg_json) {
+      const custom: Spine = new Spine(jsons.bg_json);
+      custom.setAnimation(0, "animation", false);
+      this.addChild(custom);
+      this.customAnimation = custom;
+    }
+  }
+
   addProgressBar(): void {
-    const Bar = ns().UI?.ScaledProgressBar ?? ns().ScaledProgressBar;
-    if (typeof Bar === "function") {
-      this.progressBar = new Bar({ progress: this.resource("bar_loading"), background: this.resource("bg_loading") });
-      this.addChild(this.progressBar, 11);
+    const Bar = ns().ScaledProgressBar;
+    const frames = lookupBundle(this.bundleId)?.frames;
+    if (typeof Bar === "function" && frames) {
+      this.progressBar = new Bar({ progress: frames.bar_loading, background: frames.bg_loading });
+      this.barFrameLength = this.progressBar.getContentSize().width;
+      if (this.percent > 0) this.progressBar.setPercentage(this.percent);
+      this.addChild(this.progressBar, BAR_ORDER);
     }
     // The loading text is shown as it stands, never looked up in the localized messages.
     const text = ns().UI?.__generateNotLocalizedText;
-    const style = ns().styles?.fonts?.SMALL_TEXT;
+    const style = ns().styles?.FONTS?.SMALL_TEXT;
     if (typeof text === "function" && style) {
-      this.message = text(this.messageText, style);
-      this.addChild(this.message, 11);
+      this.message = text(this.messageText || loadingText(ns().settings?.language), style);
+      this.message.setAnchorPoint(0.5, 0.5);
+      this.message.setHorizontalAlignment?.(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
+      this.addChild(this.message, BAR_ORDER);
     }
     this.onResize();
   }
 
   setLoadingMessage(text: string): void {
     this.messageText = text;
-    this.message?.setString?.(text);
+    this.message?._setRawString?.(text);
+    this.onResize();
   }
 
   setProgressBarPercentage(percent: number): void {
@@ -68,6 +128,7 @@ export class LoaderSceneBackground extends cc.Node {
   }
 
   triggerShowAgeRestriction(): void {
+    // The age-restriction picture is not built yet, so the background alone counts as shown.
     if (!this.isVisible() || !this.onShowAgeRestriction) return;
     const callback = this.onShowAgeRestriction;
     this.onShowAgeRestriction = undefined;
@@ -75,17 +136,60 @@ export class LoaderSceneBackground extends cc.Node {
   }
 
   onResize(): void {
-    const size = ns().resolution?.getBgSize?.() ?? (globalThis as Loose).cc?.director?.getWinSize?.();
-    if (size) this.setContentSize(size);
+    const size: Size | undefined = ns().resolution?.getBgSize?.() ?? (globalThis as Loose).cc?.director?.getWinSize?.();
+    if (!size) return;
+    this.setContentSize(size.width, size.height);
     const bg = this.background;
-    if (!bg || !size) return;
+    if (!bg) return;
     const own = bg.getContentSize();
-    if (own.width > 0 && own.height > 0) bg.setScale(Math.max(size.width / own.width, size.height / own.height));
+    if (own.width <= 0 || own.height <= 0) return;
+    const fx = size.width / own.width;
+    const fy = size.height / own.height;
+    const cover = Math.max(fx, fy);
+    bg.setScale(cover);
     bg.setPosition(size.width / 2, size.height / 2);
-  }
 
-  private resource(key: string): unknown {
-    const bundle = (globalThis as Loose).bundles?.[this.bundleId ?? ""];
-    return bundle?.jsons?.[key] ?? bundle?.frames?.[key];
+    // A piece keeps the same place relative to the screen that its slot has in the background.
+    const slotAt = (piece: Node, name: string): Node | undefined => {
+      const slot = bg.getSlot(name);
+      if (!slot) return undefined;
+      const at = slot.getPosition();
+      piece.setPosition(at.x * fx, at.y * fy);
+      return slot;
+    };
+
+    if (this.logo) {
+      const slot = slotAt(this.logo, LOADER_SLOTS.logo);
+      const box = slot?.getContentSize();
+      const fitted =
+        box && fitScale({ width: box.width * cover, height: box.height * cover }, this.logo.getContentSize());
+      this.logo.setScale(fitted ?? cover);
+    }
+    if (this.progressBar) {
+      const slot = slotAt(this.progressBar, LOADER_SLOTS.bar);
+      const width = slot?.getContentSize().width ?? 0;
+      this.progressBar.setLength((width > 0 ? width : this.barFrameLength) * fx);
+    }
+    if (this.message) {
+      slotAt(this.message, LOADER_SLOTS.message);
+      const barWidth = this.progressBar?.getContentSize().width;
+      if (barWidth) this.message.setWrapWidth?.(barWidth);
+    }
+    if (this.customAnimation) slotAt(this.customAnimation, LOADER_SLOTS.custom);
+    if (this.description) {
+      const slot = slotAt(this.description, LOADER_SLOTS.description);
+      if (slot) {
+        const box = slot.getContentSize();
+        this.description.setWrapWidth?.(box.width * Math.min(1, fx));
+        this.description.fitTo?.(0, box.height * Math.min(1, fy));
+      }
+    }
+    if (this.ageRestriction) {
+      const slot = slotAt(this.ageRestriction, LOADER_SLOTS.ageRestriction);
+      const box = slot?.getContentSize();
+      const fitted =
+        box && fitScale({ width: box.width * fx, height: box.height * fy }, this.ageRestriction.getContentSize());
+      if (fitted) this.ageRestriction.setScale(fitted);
+    }
   }
 }
