@@ -11,11 +11,17 @@ import "./plugins/payments/webview-payments.ts";
 import "./plugins/payments/no-payments.ts";
 import "./managers/payments-manager.ts";
 import "./managers/country-manager.ts";
+import "./managers/prediction-manager.ts";
 import "./plugins/social/select-social.ts";
 import "./plugins/social/android-social.ts";
 import "./plugins/social/webview-facebook.ts";
 import "./plugins/social/no-social.ts";
 import "./social/social-manager.ts";
+import "./plugins/ads/yandex-app-ads.ts";
+import "./plugins/ads/app-lovin-ads.ts";
+import "./plugins/ads/ad-mob-ads.ts";
+import "./plugins/ads/no-ads-plugin.ts";
+import "./ads/ads-manager.ts";
 
 const page = globalThis as Record<string, unknown>;
 page.CONNECTOR_CONFIG = CONNECTOR_CONFIG;

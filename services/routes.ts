@@ -1,6 +1,9 @@
 // Every stand-in service registers its routes here, under its own base path.
 import { logService } from "./log/routes.ts";
 import { metricsService } from "./metrics/routes.ts";
+import { countryLookupService } from "./multi/country-lookup.ts";
+import { multiService } from "./multi/routes.ts";
+import { notificationsService } from "./notifications/routes.ts";
 import { payService } from "./pay/routes.ts";
 import { restService } from "./rest/routes.ts";
 import { RouteTable } from "./server.ts";
@@ -15,7 +18,16 @@ export interface ServiceContext {
 
 export type ServiceModule = (table: RouteTable, ctx: ServiceContext) => void;
 
-const modules: ServiceModule[] = [payService, syncService, logService, restService, metricsService];
+const modules: ServiceModule[] = [
+  payService,
+  syncService,
+  logService,
+  restService,
+  metricsService,
+  notificationsService,
+  multiService,
+  countryLookupService,
+];
 
 export function createRoutes(ctx: ServiceContext): RouteTable {
   const table = new RouteTable();

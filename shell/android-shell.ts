@@ -1,5 +1,9 @@
 // The stand-in app with its native plugins, for the browser page and for headless tests alike.
 import { NativeShell, type ShellOptions } from "./native-shell.ts";
+import type { AdPresenter, BannerView } from "./plugins/ads-network.ts";
+import { hideBannerStrip, overlayPresenter, showBannerStrip } from "./plugins/ads-overlay.ts";
+import { adsPlugins } from "./plugins/ads-plugins.ts";
+import { audioPlugin } from "./plugins/audio-plugin.ts";
 import { localStoragePlugin } from "./plugins/local-storage-plugin.ts";
 import {
   advertisingPlugin,
@@ -24,6 +28,10 @@ export interface AndroidShellOptions extends ShellOptions {
   receiptSecret?: string;
   packageName?: string;
   openWidget?: WidgetOpener;
+  /** Shows a simulated advert; an overlay in a browser, watched to the end elsewhere. */
+  presentAd?: AdPresenter;
+  /** Whether an advert load of a type fills; all do unless told otherwise. */
+  fillAds?: (type: string) => boolean;
 }
 
 export class AndroidShell extends NativeShell {
@@ -44,7 +52,14 @@ export class AndroidShell extends NativeShell {
       .plugin("ReviewPlugin", reviewPlugin())
       .plugin("AdvertisingPlugin", advertisingPlugin(options.referrer ?? (() => "")))
       .plugin("PurchasesPlugin", this.store.plugin())
-      .plugin("YooKassaPlugin", yooKassaPlugin(options.openWidget ?? (() => {})));
+      .plugin("YooKassaPlugin", yooKassaPlugin(options.openWidget ?? (() => {})))
+      .plugin("AudioPlugin", audioPlugin());
+    const inBrowser = typeof document !== "undefined";
+    const banner: BannerView | undefined = inBrowser ? { show: showBannerStrip, hide: hideBannerStrip } : undefined;
+    const present: AdPresenter = options.presentAd ?? (inBrowser ? overlayPresenter : (_type, done) => done(true));
+    for (const [name, methods] of Object.entries(adsPlugins({ present, banner, fill: options.fillAds }))) {
+      this.plugin(name, methods);
+    }
   }
 
   /** The app asks the page to look for undelivered purchases. */

@@ -1,32 +1,46 @@
 // Program entry: the namespace comes first, the engine's start call last. In between, each
 // subsystem puts its classes on the namespaces before any node or scene is made.
 import "./core/boot.ts";
+import { installAudio } from "./core/audio/install.ts";
+import { installCalendar } from "./core/calendar/install.ts";
 import { installErrorHandler } from "./core/errors/install.ts";
 import { installFlags } from "./core/flags/install.ts";
 import { installMetrics } from "./core/metrics/install.ts";
+import { installPlacements } from "./core/placements/install.ts";
 import { installRemoteConfig } from "./core/remote/install.ts";
 import { installRest } from "./core/rest/install.ts";
 import { start } from "./core/startup/entry.ts";
+import { installTutorial } from "./core/tutorial/install.ts";
 import { installActions } from "./resources/actions/install.ts";
 import { installAnimations } from "./resources/animations/install.ts";
 import { installBundleTable } from "./resources/bundles/installBundles.ts";
 import { installCustomActions } from "./resources/custom-actions/install.ts";
 import { installNodeExtensions } from "./resources/nodes/install.ts";
 import { installPool } from "./resources/pool/install.ts";
+import { installCountdowns } from "./ui/countdown/install.ts";
+import { installLayoutGeometry } from "./ui/geometry/install.ts";
 import { installPointerInput } from "./ui/input/install.ts";
 import { installProgressBar } from "./ui/progress/install.ts";
 import { installResolution } from "./ui/resolution/install.ts";
+import { installScroll } from "./ui/scroll/install.ts";
+import { installShaders } from "./ui/shaders/install.ts";
 import { installSpine } from "./ui/spine/install.ts";
 import { installSprites } from "./ui/sprites/install.ts";
 import { installStyles } from "./ui/styles/install.ts";
+import { installTabs } from "./ui/tabs/install.ts";
 import { installTextLabels } from "./ui/text/install.ts";
+import { installToasts } from "./ui/toasts/install.ts";
 
 // Errors are caught and the start timer runs from the moment the script loads.
 installRest();
 installErrorHandler();
 installMetrics();
 installFlags();
+installAudio();
 installRemoteConfig();
+// Before any feature adds its own placements.
+installCalendar();
+installPlacements();
 installNodeExtensions();
 installActions();
 installCustomActions();
@@ -40,7 +54,15 @@ installTextLabels();
 installBundleTable();
 // The ready-made bar looks read the bundle table, so they come after it.
 installSprites();
+installLayoutGeometry();
+installShaders();
 installProgressBar();
 installSpine();
+installScroll();
+// Toasts and tabs add style entries and read their bundles' frames.
+installCountdowns();
+installToasts();
+installTabs();
+installTutorial();
 
 cc.game.run(start);

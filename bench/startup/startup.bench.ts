@@ -2,15 +2,9 @@
 // in Chromium a number of times (fresh profile each time, then reloads with saved data) and prints
 // the median and worst time until start-up has finished and the first scene holds the screen.
 // Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/startup/startup.bench.ts [runs]
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
-import { launchServices } from "../../services/main.ts";
 import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
-import { buildAll, ROOT } from "../../tools/build/build.ts";
-import { loadSettings } from "../../tools/build/settings.ts";
-import { startStatic } from "../../tools/serve/static.ts";
+import { serveBuild } from "../../test/harness/served-build.ts";
 
 const RUNS = Number(process.argv[2] ?? 5);
 
@@ -44,15 +38,7 @@ function summary(label: string, times: number[]): string {
 async function main(): Promise<void> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error("CHROMIUM_PATH is not set");
-  const dir = mkdtempSync(join(tmpdir(), "plumora-bench-startup-"));
-  const page = await startStatic(dir);
-  const services = await launchServices({ port: 0, quiet: true });
-  const settings = loadSettings(ROOT, {
-    ...process.env,
-    PORT: String(page.port),
-    SERVICES_PORT: String(services.port),
-  });
-  await buildAll({ outDir: dir, settings, log: () => {} });
+  const served = await serveBuild("plumora-bench-startup-");
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const fresh: number[] = [];
   const returning: number[] = [];
@@ -60,7 +46,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
       const tab = await context.newPage();
-      await tab.goto(page.url, { waitUntil: "commit" });
+      await tab.goto(served.pageUrl, { waitUntil: "commit" });
       fresh.push(await firstSceneTime(tab));
       await tab.reload({ waitUntil: "commit" });
       returning.push(await firstSceneTime(tab));
@@ -68,8 +54,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all([page.stop(), services.stop()]);
-    rmSync(dir, { recursive: true, force: true });
+    await served.stop();
   }
   console.log(summary("first start (new player)", fresh));
   console.log(summary("later start (saved data)", returning));

@@ -3,7 +3,15 @@ import { connector } from "../core/connector.ts";
 import type { Listener } from "../core/event-emitter.ts";
 
 export class MetricsInterface {
-  logEvent(name: string, params?: unknown): void {
+  getDaysSinceRegistration(time?: number): number {
+    return connector._metrics?.getDaysSinceRegistration(time) ?? 0;
+  }
+
+  setChannel(channel: string): void {
+    connector._metrics?.setChannel(channel);
+  }
+
+  logEvent(name: string, params: Record<string, unknown> = {}): void {
     connector._metrics?.logEvent(name, params);
   }
 

@@ -2,7 +2,7 @@
 // its record in the packed bundle table. Unchanged bundles come from the cache under .cache/.
 import { createHash } from "node:crypto";
 import { copyFileSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { dirname, extname, join } from "node:path";
 import type { PackedBundleRecord, ResolutionRecord } from "../../src/resources/bundles/records.ts";
 import { contentHash } from "../build/hash.ts";
 import { type AtlasItem, atlasText, drawPage, packPage } from "./atlas.ts";
@@ -153,7 +153,7 @@ async function packConcrete(source: BundleSource, injected: BundleSource[]): Pro
       if (urls[key] !== undefined || key === "png" || key === "json") {
         throw new PackError(file.path, `url "${key}" is defined twice`);
       }
-      const soundName = `${contentHash(file.data)}.mp3`;
+      const soundName = `${contentHash(file.data)}${extname(file.path)}`;
       files.push({ rel: `${PACKED_DIR}/sounds/${soundName}`, data: file.data });
       urls[key] = `$${soundName}`;
       originalPaths[key] = file.path;

@@ -1,6 +1,6 @@
 // Reads the bundle sources under res/bundles/<name>/: the description bundle.json, pictures
 // (frames/*.svg), json tables (jsons/*.json), skeletons (skeletons/<key>.json with their images in
-// skeletons/<key>/*.svg), sounds (sounds/*.mp3) and English texts (texts/en.json).
+// skeletons/<key>/*.svg), sounds (sounds/*.mp3, .ogg, .wav, .m4a) and English texts (texts/en.json).
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { basename, extname, join, relative } from "node:path";
 import { PackError } from "./PackError.ts";
@@ -48,7 +48,7 @@ export interface BundleSource {
   jsons: Record<string, { file: SourceFile; value: unknown }>;
   skeletons: Record<string, SkeletonSource>;
   texts: { file: SourceFile; value: Record<string, unknown> } | undefined;
-  /** sounds/<key>.mp3: url key -> sound file */
+  /** sounds/<key>.<mp3|ogg|wav|m4a>: url key -> sound file */
   sounds: Record<string, SourceFile>;
 }
 
@@ -66,6 +66,9 @@ export function parseJsonFile(file: SourceFile): unknown {
     throw new PackError(file.path, `not valid JSON (${(e as Error).message})`);
   }
 }
+
+/** The sound formats the packer takes; the packed file keeps its format. */
+export const SOUND_EXTENSIONS = [".mp3", ".ogg", ".wav", ".m4a"];
 
 function listFiles(dir: string, ext: string): string[] {
   if (!existsSync(dir)) return [];
@@ -148,10 +151,14 @@ export function readBundleSource(root: string, dir: string): BundleSource {
     texts = { file, value: value as Record<string, unknown> };
   }
   const sounds: BundleSource["sounds"] = {};
-  for (const f of listFiles(join(dir, "sounds"), ".mp3")) {
-    const file = readSource(root, join(dir, "sounds", f));
-    if (file.data.length === 0) throw new PackError(file.path, "empty sound file");
-    sounds[keyOf(f, ".mp3", file.path)] = file;
+  for (const ext of SOUND_EXTENSIONS) {
+    for (const f of listFiles(join(dir, "sounds"), ext)) {
+      const file = readSource(root, join(dir, "sounds", f));
+      if (file.data.length === 0) throw new PackError(file.path, "empty sound file");
+      const key = keyOf(f, ext, file.path);
+      if (sounds[key]) throw new PackError(file.path, `sound "${key}" is given in two formats`);
+      sounds[key] = file;
+    }
   }
   for (const key of description.inline ?? []) {
     if (!jsons[key]) throw new PackError(descriptionFile?.path ?? dir, `inline json "${key}" has no jsons/${key}.json`);

@@ -96,7 +96,7 @@ export const animationNeighbours = {
   fitToBox(node: Node, box: { width: number; height: number }, options: { maxScale: number; minScale: number }): void {
     const fitter = ns().UI?.fitToBox;
     if (typeof fitter === "function") {
-      fitter(node, box, options);
+      fitter(node, { ...box, ...options });
       return;
     }
     // The plain fit while the layout helpers are absent: the largest scale inside the box.

@@ -185,7 +185,7 @@ export class VirtualUrl extends VirtualResource {
 
   isSound(): boolean {
     const url = this.url;
-    return typeof url === "string" && (url.includes("/sfx/") || url.endsWith(".mp3"));
+    return typeof url === "string" && (url.includes("/sfx/") || /\.(mp3|ogg|wav|m4a)$/.test(url));
   }
 
   isImage(): boolean {

@@ -1,23 +1,40 @@
-// Puts the sprite factories on `ondrel.UI`.
+// Puts the sprite factories and the visual effects on `ondrel.UI`.
 import { ondrelUI } from "../styles/OndrelUI.ts";
+import { createAnimation, createTapAnimation } from "./animations.ts";
+import { BLUR_ANIMATION, toggleBlur } from "./blur.ts";
 import { createSprite } from "./createSprite.ts";
+import { convertToGrayScale, convertToGrayShape, outlineSprite, roundedAvatarShader } from "./effects.ts";
+import { _setShaderUpdate, toggleFlickering } from "./flicker.ts";
+import { createPatternSprite } from "./patternSprite.ts";
 import { createScale9Sprite, getScale9Rect, Scale9Rect, updateScale9Sprite } from "./scale9.ts";
+import { createSceneScreenshot } from "./screenshot.ts";
+
+const spriteMembers = {
+  Scale9Rect,
+  BLUR_ANIMATION,
+  createSprite,
+  getScale9Rect,
+  createScale9Sprite,
+  updateScale9Sprite,
+  createPatternSprite,
+  createAnimation,
+  convertToGrayShape,
+  convertToGrayScale,
+  outlineSprite,
+  roundedAvatarShader,
+  toggleFlickering,
+  toggleBlur,
+  _setShaderUpdate,
+  createTapAnimation,
+  createSceneScreenshot,
+};
+
+type SpriteMembers = typeof spriteMembers;
 
 declare module "../styles/OndrelUI.ts" {
-  interface OndrelUI {
-    Scale9Rect: typeof Scale9Rect;
-    createSprite: typeof createSprite;
-    getScale9Rect: typeof getScale9Rect;
-    createScale9Sprite: typeof createScale9Sprite;
-    updateScale9Sprite: typeof updateScale9Sprite;
-  }
+  interface OndrelUI extends SpriteMembers {}
 }
 
 export function installSprites(): void {
-  const ui = ondrelUI();
-  ui.Scale9Rect = Scale9Rect;
-  ui.createSprite = createSprite;
-  ui.getScale9Rect = getScale9Rect;
-  ui.createScale9Sprite = createScale9Sprite;
-  ui.updateScale9Sprite = updateScale9Sprite;
+  Object.assign(ondrelUI(), spriteMembers);
 }

@@ -1,0 +1,87 @@
+// A bare connector for the advert tests: an Android platform whose native calls are recorded and
+// answered by a scripted ad network, a settable country and recorded metrics.
+import { vi } from "vitest";
+import { type Connector, connector } from "../core/connector.ts";
+import { createConnector } from "../core/create.ts";
+import { ConnectorEventEmitter } from "../core/event-emitter.ts";
+import type { NativeCallback, NativeHandler } from "../plugins/platform/platform.ts";
+import { AdsManager } from "./ads-manager.ts";
+
+export interface NativeCall {
+  method: string;
+  options: any;
+}
+
+export interface AdsKit {
+  c: Connector;
+  calls: NativeCall[];
+  metrics: string[];
+  country: ConnectorEventEmitter & { country: string };
+  /** Sends a native event as the app would ("AppLovinPlugin", "onAdHidden", { name: "rewarded" }). */
+  event: (listener: string, name: string, data: Record<string, unknown>) => void;
+  /** What the scripted network answers to a load request of a type (an event name, or nothing). */
+  loads: Record<string, string | undefined>;
+  callsOf: (method: string) => NativeCall[];
+}
+
+export function makeAdsKit(options: { config?: Record<string, unknown>; country?: string } = {}): AdsKit {
+  const c = createConnector();
+  c.config = {
+    android: {
+      appLovin: { rewarded: "al-r", interstitial: "al-i", banner: "al-b" },
+      yandexAds: { rewarded: "ya-r", interstitial: "ya-i", banner: "ya-b" },
+      adMob: { rewarded: "am-r" },
+    },
+    ...options.config,
+  };
+  c.info = { ...c.info, source: "android", isNative: true, isInApp: false };
+  const country = Object.assign(new ConnectorEventEmitter(), { country: options.country ?? "US" });
+  c._countryManager = country;
+  const metrics: string[] = [];
+  vi.spyOn(c.metrics, "logEvent").mockImplementation((...args: any[]) => void metrics.push(String(args[0])));
+  vi.spyOn(c.conversions, "trackAdRevenue").mockImplementation(() => {});
+  const handlers: Record<string, NativeHandler> = {};
+  const calls: NativeCall[] = [];
+  const loads: AdsKit["loads"] = { rewarded: "onAdLoaded", interstitial: "onAdLoaded", sticky: "onAdLoaded" };
+  const kit: AdsKit = {
+    c,
+    calls,
+    metrics,
+    country,
+    loads,
+    event: (listener, name, data) => handlers[listener]?.(name, data),
+    callsOf: (method) => calls.filter((call) => call.method === method),
+  };
+  vi.spyOn(c.platform, "getName").mockImplementation(() => "android");
+  vi.spyOn(c.platform, "getUserID").mockImplementation(() => "u1");
+  vi.spyOn(c.platform, "subscribeNative").mockImplementation((...args: any[]) => {
+    handlers[args[0] as string] = args[1] as NativeHandler;
+  });
+  vi.spyOn(c.platform, "callNative").mockImplementation((...args: any[]) => {
+    const [method, opts, cb] = args as [string, Record<string, unknown> | NativeCallback | undefined, NativeCallback?];
+    const callback = typeof opts === "function" ? opts : cb;
+    const record = typeof opts === "function" ? {} : (opts ?? {});
+    calls.push({ method, options: record });
+    const [plugin = "", action = ""] = method.split(".");
+    const listener = { AppLovinPlugin: "AppLovinPlugin", YandexAdsPlugin: "YandexAppAds", AdMobPlugin: "AdMobAds" }[
+      plugin
+    ];
+    const type = action === "cacheRewarded" ? "rewarded" : action === "cacheInterstitial" ? "interstitial" : "sticky";
+    if (listener && (action.startsWith("cache") || action === "showBanner")) {
+      const answer = loads[type];
+      if (answer) setTimeout(() => kit.event(listener, answer, { name: type, bannerHeight: 50 }), 0);
+    }
+    if (callback) setTimeout(() => callback(0, {}), 0);
+  });
+  return kit;
+}
+
+/** The manager as start-up builds it, then the plugin the detector picks, installed and connected. */
+export function startAds(kit: AdsKit): void {
+  kit.c._adsManager = new AdsManager();
+  const cls = kit.c.ads._detectPlugin();
+  if (cls) kit.c.ads._installPlugin(new cls());
+  kit.c.ads.connect();
+}
+
+export { connector };

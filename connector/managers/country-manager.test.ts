@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { CountryManager } from "./country-manager.ts";
+import { makeKit } from "./managers-test-kit.ts";
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function boot(lookup: string | null, items?: Map<string, string>) {
+  const kit = makeKit({ items });
+  kit.c.platform.plugin = { needsCountry: true, pluginName: "android" };
+  kit.answer((req) =>
+    req.path === "/country/getbyip" && lookup
+      ? { ok: { countryCode: lookup } }
+      : { fail: { status: 500, errorMessage: "x" } },
+  );
+  return { kit, country: new CountryManager() };
+}
+
+describe("country", () => {
+  test("the address lookup gives the country; the store currency RUB overrides it and both are saved", async () => {
+    const { kit, country } = boot("DE");
+    const changes: string[] = [];
+    country.on("changed", (code: string) => changes.push(code));
+    expect(country.country).toBe("UNKNOWN");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(country.country).toBe("DE");
+    country.setCurrency("RUB");
+    expect(country.getCountry()).toBe("RU");
+    country.setCurrency("RUB");
+    expect(changes).toEqual(["DE", "RU"]);
+    expect(JSON.parse(kit.items.get("_payments_country") ?? "{}")).toEqual({ currency: "RUB", ipCode: "DE" });
+  });
+
+  test("a forced code wins and is forgotten on restart", async () => {
+    const first = boot("DE");
+    await vi.advanceTimersByTimeAsync(1);
+    first.country.setCurrency("RUB");
+    first.country.forceCountry("OTHER");
+    expect(first.country.country).toBe("OTHER");
+    const again = boot(null, first.kit.items);
+    expect(again.country.country).toBe("RU");
+  });
+
+  test.each([
+    [{ currency: "USD" }, "OTHER"],
+    [{ currency: "USD", ipCode: "FR" }, "FR"],
+    [{}, "UNKNOWN"],
+  ])("saved %o with a failed lookup gives %s", async (saved, code) => {
+    const { country } = boot(null, new Map([["_payments_country", JSON.stringify(saved)]]));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(country.country).toBe(code);
+  });
+
+  test("platforms that ask for no country look nothing up", () => {
+    const kit = makeKit();
+    kit.c.platform.plugin = { needsCountry: false, pluginName: "android" };
+    new CountryManager();
+    expect(kit.sent).toEqual([]);
+  });
+});

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { makeKit } from "../managers/managers-test-kit.ts";
+import { PlayerManager } from "../social/player-manager.ts";
+import { Multiplayer } from "./multiplayer.ts";
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function boot(player: { name?: string; avatar?: string } = { name: "Ann", avatar: "http://a/1.png" }) {
+  const kit = makeKit({ config: { multiApiURL: "http://mp.test/brivens-rest" } });
+  kit.c._playerManager = Object.assign(new PlayerManager(), player);
+  return { kit, multi: new Multiplayer() };
+}
+
+describe("requests", () => {
+  test("a participant id with a slash and a space reaches the cup path encoded", async () => {
+    const { kit, multi } = boot();
+    const got: unknown[] = [];
+    multi.cups.get("c1", "a/b c", (...args) => got.push(args));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(kit.sent[0]?.path).toBe("http://mp.test/brivens-rest/cup/c1/a%2Fb%20c");
+    expect(got).toEqual([[true, { ok: true }]]);
+  });
+
+  test.each([
+    ["bots", (m: Multiplayer, cb: (...a: unknown[]) => void) => m.bots.get(50, cb), "GET", "/bots?amount=50", [[]]],
+    [
+      "cup score",
+      (m: Multiplayer, cb: (...a: unknown[]) => void) => m.cups.postScore("c1", "u1", 5, cb),
+      "POST",
+      "/cup/c1",
+      [[false]],
+    ],
+    ["country", (m: Multiplayer, cb: (...a: unknown[]) => void) => m.getCountry(cb), "GET", "/country", [[false]]],
+  ])("a failed %s request calls back with its failure value", async (_l, call, method, path, expected) => {
+    const { kit, multi } = boot();
+    kit.answer(() => ({ fail: { status: 503, errorMessage: "down" } }));
+    const got: unknown[] = [];
+    call(multi, (...args) => got.push(args));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(kit.sent[0]).toMatchObject({ method, path: `http://mp.test/brivens-rest${path}` });
+    expect(got).toEqual(expected);
+  });
+
+  test("without a multiplayer address every request fails", async () => {
+    const { kit, multi } = boot();
+    kit.c.config.multiApiURL = undefined;
+    const got: unknown[] = [];
+    multi.cups.join("daily", "DE", {}, (...a) => got.push(a));
+    expect(got).toEqual([[]]);
+    expect(kit.sent).toEqual([]);
+  });
+});
+
+describe("player records", () => {
+  test("a name of 60 characters is posted to the bots cut to 50; no avatar posts nothing", () => {
+    const { kit, multi } = boot({ name: "n".repeat(60), avatar: "http://a/2.png" });
+    multi.listenToPlayer();
+    kit.c._playerManager.bus.trigger("changed");
+    expect(kit.sent).toEqual([
+      {
+        method: "POST",
+        path: "http://mp.test/brivens-rest/bots",
+        body: { id: "u1", name: "n".repeat(50), avatar: "http://a/2.png" },
+      },
+    ]);
+    kit.c._playerManager.avatar = "";
+    kit.c._playerManager.bus.trigger("changed");
+    expect(kit.sent).toHaveLength(1);
+  });
+
+  test.each([
+    ["#avatars/fox", 0],
+    ["http://a/3.png", 1],
+  ])("a league rating with the avatar %s is posted %i times", (avatar, count) => {
+    const { kit, multi } = boot({ name: "Ann", avatar });
+    multi.leagues.postRating("brivens_2", 120);
+    expect(kit.sent).toHaveLength(count);
+    if (count) expect(kit.sent[0]?.body).toEqual({ id: "u1", name: "Ann", avatar, rating: 120 });
+  });
+});
+
+describe("friend requests", () => {
+  test.each([
+    ["an empty answer", { ok: "" }, "request_already_sent"],
+    ["a failure", { fail: { status: 500, errorMessage: "boom" } }, "api_error_500_boom"],
+  ])("%s emits error:send and calls back false", async (_l, answer, reason) => {
+    const { kit, multi } = boot();
+    kit.answer(() => answer as never);
+    const errors: unknown[] = [];
+    multi.requests.on("error:send", (...a) => errors.push(a));
+    const got: boolean[] = [];
+    multi.requests.send("me/1", "you", "life", (ok) => got.push(ok));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(kit.sent[0]).toMatchObject({
+      path: "http://mp.test/brivens-rest/requests/brivens/me%2F1",
+      body: { toUserId: "you", type: "life" },
+    });
+    expect(errors).toEqual([[reason, "life"]]);
+    expect(got).toEqual([false]);
+  });
+
+  test("a stored request calls back true", async () => {
+    const { kit, multi } = boot();
+    kit.answer(() => ({ ok: { id: "1" } }));
+    const got: boolean[] = [];
+    multi.requests.send("me", "you", "life", (ok) => got.push(ok));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(got).toEqual([true]);
+  });
+});

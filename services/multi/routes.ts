@@ -1,0 +1,142 @@
+// The multiplayer service stood in, under its base address ("/brivens-rest" by default): bots,
+// daily cups, leagues, friend requests and a country answer for loopback callers.
+import type { ServiceModule } from "../routes.ts";
+import { HttpError } from "../server.ts";
+import { CUP_LENGTH, type Cup, finite, multiSection, record, text } from "./multi-state.ts";
+
+const MAX_BOTS = 100;
+const LEAGUE_TOP = 50;
+const DEFAULT_BOTS = ["Mira", "Tobin", "Ilse", "Oren", "Pavla", "Quill", "Rosa", "Sven", "Tavi", "Una"];
+
+export const multiService: ServiceModule = (table, { state, settings }) => {
+  const data = () => multiSection(state);
+  const cupOf = (cupId: string): Cup => {
+    const cup = data().cups[cupId];
+    if (!cup) throw new HttpError(404, "no such cup");
+    return cup;
+  };
+
+  table
+    .get("/brivens-rest/bots", (req) => {
+      const amount = Math.min(MAX_BOTS, Math.max(0, Number.parseInt(req.query.get("amount") ?? "0", 10) || 0));
+      const real = Object.values(data().bots);
+      const fill = DEFAULT_BOTS.map((name, i) => ({ id: `bot_${i}`, name, avatar: "" }));
+      return { body: [...real, ...fill].slice(0, amount) };
+    })
+    .post("/brivens-rest/bots", (req) => {
+      const body = record(req.body);
+      const bot = { id: text(body.id, "id"), name: text(body.name, "name"), avatar: text(body.avatar, "avatar") };
+      data().bots[bot.id] = bot;
+      state.changed();
+      return { body: { ok: true } };
+    })
+    .post("/brivens-rest/cup/join/:cup/:country", (req) => {
+      const body = record(req.body);
+      const now = Date.now();
+      const start = now - (now % CUP_LENGTH);
+      const name = req.params.cup ?? "";
+      const cupId = `${name}_${req.params.country ?? ""}_${start}`;
+      const cups = data().cups;
+      const cup = (cups[cupId] ??= { cupId, name, start, time: start + CUP_LENGTH, participants: [] });
+      const id = text(body.userId, "userId");
+      if (!cup.participants.some((p) => p.id === id)) {
+        cup.participants.push({
+          id,
+          name: text(body.name, "name", true),
+          avatar: text(body.avatar, "avatar", true),
+          score: 0,
+        });
+      }
+      state.changed();
+      return { body: { cupId, start: cup.start, time: cup.time } };
+    })
+    .get("/brivens-rest/cup/addfakeplayers/:first/:second", () => ({ body: { ok: true } }))
+    .get("/brivens-rest/cup/leaders/:cup/:user", (req) => {
+      const places = new Map<string, { id: string; text: string; avatar: string; places: [number, number, number] }>();
+      const now = Date.now();
+      for (const cup of Object.values(data().cups)) {
+        if (cup.name !== req.params.cup || cup.time > now) continue;
+        const ranked = [...cup.participants].sort((a, b) => b.score - a.score).slice(0, 3);
+        ranked.forEach((p, place) => {
+          const entry = places.get(p.id) ?? { id: p.id, text: p.name, avatar: p.avatar, places: [0, 0, 0] };
+          entry.places[place] = (entry.places[place] ?? 0) + 1;
+          places.set(p.id, entry);
+        });
+      }
+      const shape = (p?: { places: [number, number, number] }) => ({
+        firstPlace: p?.places[0] ?? 0,
+        secondPlace: p?.places[1] ?? 0,
+        thirdPlace: p?.places[2] ?? 0,
+      });
+      const leaders = [...places.values()].map((p) => ({ id: p.id, text: p.text, avatar: p.avatar, ...shape(p) }));
+      return { body: { leaders, playerResult: shape(places.get(req.params.user ?? "")) } };
+    })
+    .get("/brivens-rest/cup/:cupId/:participant", (req) => {
+      const cup = cupOf(req.params.cupId ?? "");
+      const me = cup.participants.find((p) => p.id === req.params.participant);
+      if (!me) throw new HttpError(404, "not a participant");
+      return { body: { time: Math.max(0, cup.time - Date.now()), score: me.score, participants: cup.participants } };
+    })
+    .post("/brivens-rest/cup/:cupId", (req) => {
+      const body = record(req.body);
+      const cup = cupOf(req.params.cupId ?? "");
+      const me = cup.participants.find((p) => p.id === text(body.userId, "userId"));
+      if (!me) throw new HttpError(404, "not a participant");
+      me.score += finite(body.delta, "delta");
+      state.changed();
+      return { body: { score: me.score } };
+    })
+    .post("/brivens-rest/leagues/:league", (req) => {
+      const body = record(req.body);
+      const id = text(body.id, "id");
+      const league = (data().leagues[req.params.league ?? ""] ??= {});
+      league[id] = {
+        id,
+        name: text(body.name, "name"),
+        avatar: text(body.avatar, "avatar"),
+        rating: finite(body.rating, "rating"),
+      };
+      state.changed();
+      return { body: { ok: true } };
+    })
+    .get("/brivens-rest/leagues", (req) => {
+      const ids = (req.query.get("ids") ?? "").split(",").filter(Boolean);
+      const leagues = data().leagues;
+      return {
+        body: ids.map((id) =>
+          Object.values(leagues[id] ?? {})
+            .sort((a, b) => b.rating - a.rating)
+            .slice(0, LEAGUE_TOP),
+        ),
+      };
+    })
+    .post("/brivens-rest/requests/:project/:sender", (req) => {
+      const body = record(req.body);
+      const toUserId = text(body.toUserId, "toUserId");
+      const type = text(body.type, "type");
+      const project = req.params.project ?? "";
+      const fromUserId = req.params.sender ?? "";
+      const section = data();
+      const same = section.requests.some(
+        (r) => r.project === project && r.fromUserId === fromUserId && r.toUserId === toUserId && r.type === type,
+      );
+      // An empty answer tells the caller that such a request is already held.
+      if (same) return {};
+      const request = { id: String(section.nextRequest++), project, fromUserId, toUserId, type, time: Date.now() };
+      section.requests.push(request);
+      state.changed();
+      return { body: request };
+    })
+    .get("/brivens-rest/requests/:project/:user", (req) => ({
+      body: data().requests.filter((r) => r.project === req.params.project && r.toUserId === req.params.user),
+    }))
+    .add("DELETE", "/brivens-rest/requests/:id", (req) => {
+      const section = data();
+      const index = section.requests.findIndex((r) => r.id === req.params.id);
+      if (index < 0) return {};
+      const [removed] = section.requests.splice(index, 1);
+      state.changed();
+      return { body: removed };
+    })
+    .get("/brivens-rest/country", () => ({ body: { countryCode: settings.PLUMORA_IP_COUNTRY ?? "US" } }));
+};

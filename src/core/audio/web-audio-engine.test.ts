@@ -1,0 +1,203 @@
+import { describe, expect, test, vi } from "vitest";
+import { fakeWorld } from "./fake-audio-world.ts";
+import type { LibrarySound, OutputContext, SoundLibrary } from "./sound-library.ts";
+import { WebAudioEngine } from "./web-audio-engine.ts";
+
+type Listener = (...args: unknown[]) => void;
+
+/** A library sound that loads when told and remembers what was done to it. */
+class FakeSound implements LibrarySound {
+  loadState = "loading";
+  isOn = false;
+  looping = false;
+  level = 1;
+  fades: number[][] = [];
+  plays = 0;
+  listeners: { event: string; fn: Listener }[] = [];
+  unloaded = false;
+  constructor(readonly src: string) {}
+  play(): void {
+    this.plays++;
+    this.isOn = true;
+  }
+  stop(): void {
+    this.isOn = false;
+  }
+  playing(): boolean {
+    return this.isOn;
+  }
+  state(): string {
+    return this.loadState;
+  }
+  loop(loop: boolean): void {
+    this.looping = loop;
+  }
+  volume(volume: number): void {
+    this.level = volume;
+  }
+  fade(from: number, to: number, ms: number): void {
+    this.fades.push([from, to, ms]);
+  }
+  once(event: string, fn: Listener): void {
+    this.listeners.push({ event, fn });
+  }
+  off(event?: string, fn?: Listener): void {
+    this.listeners = this.listeners.filter((l) => (event && l.event !== event) || (fn && l.fn !== fn));
+  }
+  unload(): void {
+    this.unloaded = true;
+    this.loadState = "unloaded";
+  }
+  fire(event: string, ...args: unknown[]): void {
+    const hit = this.listeners.filter((l) => l.event === event);
+    this.listeners = this.listeners.filter((l) => l.event !== event);
+    for (const l of hit) l.fn(...args);
+  }
+}
+
+function setup() {
+  const { world, nb } = fakeWorld();
+  const created: FakeSound[] = [];
+  const ctx: OutputContext & { calls: string[] } = {
+    state: "running",
+    calls: [],
+    resume: async () => void ctx.calls.push("resume"),
+    suspend: async () => void ctx.calls.push("suspend"),
+  };
+  let muted = false;
+  const library: SoundLibrary = {
+    create: (src) => {
+      const s = new FakeSound(src);
+      created.push(s);
+      return s;
+    },
+    mute: (m) => void (muted = m),
+    context: () => ctx,
+  };
+  const engine = new WebAudioEngine(library, nb);
+  const loaded = (url: string): FakeSound => {
+    engine.load(url, url, () => {});
+    const s = created.at(-1) as FakeSound;
+    s.loadState = "loaded";
+    s.fire("load");
+    return s;
+  };
+  return { world, engine, created, ctx, loaded, isMuted: () => muted };
+}
+
+describe("loading", () => {
+  test("one completion per request: load, a second request while loading, then a loaded one", () => {
+    const { engine, created } = setup();
+    const results: unknown[] = [];
+    engine.load("res/a.wav", "a", (err, s) => results.push(err ?? s));
+    engine.load("res/a.wav", "a", (err, s) => results.push(err ?? s));
+    expect(created).toHaveLength(1);
+    const sound = created[0] as FakeSound;
+    sound.loadState = "loaded";
+    sound.fire("load");
+    engine.load("res/a.wav", "a", (err, s) => results.push(err ?? s));
+    expect(results).toEqual([sound, sound, sound]);
+    // Each request's error listener went with its load.
+    expect(sound.listeners).toEqual([]);
+  });
+
+  test("a failed file warns with its url and completes with the error", () => {
+    const { engine, created } = setup();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    let result: unknown;
+    engine.load("res/gone.wav", "gone", (err) => {
+      result = err;
+    });
+    (created[0] as FakeSound).fire("loaderror", 1, "404");
+    expect(result).toBe("404");
+    expect(warn.mock.calls[0]).toContain("res/gone.wav");
+    expect((created[0] as FakeSound).listeners).toEqual([]);
+  });
+
+  test("loading again after a failure replaces the sound", () => {
+    const { engine, created } = setup();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    engine.load("res/a.wav", "a", () => {});
+    const first = created[0] as FakeSound;
+    first.loadState = "unloaded";
+    first.fire("loaderror", 1, "network");
+    engine.load("res/a.wav", "a", () => {});
+    expect(first.unloaded).toBe(true);
+    expect(created).toHaveLength(2);
+  });
+});
+
+describe("music and fades", () => {
+  test("music loops at full volume; a fade asked before it plays starts with it", () => {
+    const { engine, loaded } = setup();
+    const loop = loaded("loop");
+    engine.fade(2, 0, 1);
+    engine.playMusic("loop");
+    expect(loop.looping && loop.isOn).toBe(true);
+    expect(loop.level).toBe(0);
+    expect(loop.fades).toEqual([[0, 1, 2000]]);
+    expect(engine.fadeOptions).toBeUndefined();
+    engine.fade(0.5, 1, 0);
+    expect(loop.fades.at(-1)).toEqual([1, 0, 500]);
+  });
+
+  test("a music file not loaded yet stays silent; stopMusic clears a pending fade", () => {
+    const { engine, created } = setup();
+    engine.load("loop", "loop", () => {});
+    engine.playMusic("loop");
+    expect((created[0] as FakeSound).plays).toBe(0);
+    engine.fade(1, 0, 1);
+    engine.stopMusic();
+    expect(engine.fadeOptions).toBeUndefined();
+  });
+
+  test("a new music stops the old one", () => {
+    const { engine, loaded } = setup();
+    const a = loaded("a");
+    const b = loaded("b");
+    engine.playMusic("a");
+    engine.playMusic("b");
+    expect([a.isOn, b.isOn, b.level]).toEqual([false, true, 1]);
+  });
+});
+
+describe("sounds, mute and the output context", () => {
+  test("only loaded sounds play; stop, unload and mute reach the library", () => {
+    const { engine, loaded, created, isMuted } = setup();
+    engine.load("late", "late", () => {});
+    engine.playSound("late");
+    expect((created[0] as FakeSound).plays).toBe(0);
+    const click = loaded("click");
+    engine.playSound("click");
+    expect(engine.isPlaying("click")).toBe(true);
+    engine.stopSound("click");
+    expect(engine.isPlaying("click")).toBe(false);
+    engine.unload("click");
+    expect(click.unloaded && !engine.isLoaded("click")).toBe(true);
+    engine.mute();
+    expect(isMuted()).toBe(true);
+    engine.unmute();
+    expect(isMuted()).toBe(false);
+  });
+
+  test.each([
+    ["running", [], true],
+    ["suspended", ["suspend", "resume"], false],
+    ["interrupted", ["resume"], false],
+  ])("a context %s: running is %s after waking it as asked", async (state, calls, running) => {
+    const { engine, ctx } = setup();
+    ctx.state = state;
+    expect(engine.isAudioContextRunning()).toBe(running);
+    engine.resumeAudioContext();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ctx.calls).toEqual(calls);
+  });
+
+  test("the WeChat platform counts as running whatever the context says", () => {
+    const { world, engine, ctx } = setup();
+    ctx.state = "suspended";
+    world.wechat = true;
+    expect(engine.isAudioContextRunning()).toBe(true);
+  });
+});

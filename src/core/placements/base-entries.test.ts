@@ -1,0 +1,242 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { FocusManager } from "../focus/focus-manager.ts";
+import { baseEntries, nudgeMission } from "./base-entries.ts";
+import { oldUserWord } from "./old-user-id.ts";
+import { Placements } from "./placements.ts";
+import type { PlacementsNeighbours } from "./placements-neighbours.ts";
+
+type Loose = any;
+const g = globalThis as Loose;
+
+function neighbours(over: Partial<PlacementsNeighbours> = {}): PlacementsNeighbours {
+  return {
+    now: () => Date.now(),
+    allInitialized: () => true,
+    timeStart: () => 0,
+    whenAllInitialized: () => {},
+    isFocused: () => g.ondrel.focusManager?.isFocused?.() === true,
+    load: () => undefined,
+    save: () => {},
+    isMainLocationScene: () => true,
+    isGameScene: () => false,
+    onGameShow: () => {},
+    ...over,
+  };
+}
+
+beforeEach(() => {
+  g.ondrel = { config: {} };
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  delete g.ondrel;
+  delete g.connector;
+});
+
+describe("the base table", () => {
+  test("a main free-focus run reaches the base entries in this order", () => {
+    const placements = new Placements(baseEntries(), neighbours());
+    expect(placements.listKeys(Placements.FREE_FOCUS_MAIN)).toEqual([
+      "showTwoTabsWindow",
+      "wechatShutdown",
+      "missionShowNewState",
+      "displaySceneIntro",
+      "savedTutorialScenario",
+      "fallSaleWindow",
+      "syncOldUserId",
+      "localstorageDisabled",
+      "sideBarForce",
+      "missionStartWindow",
+      "missionFinished",
+      "minigameNudge",
+      "missionManagerProcess",
+      "missionTeaserShowing",
+      "saveAfterMigrations",
+      "showChatPresents",
+      "createShortcut",
+      "joinGroup",
+      "showRestore",
+      "subscriptionOffer",
+      "sideBarIcons",
+      "toolbarForce",
+      "offerManagerProcess",
+      "displayPassWindow",
+      "userDelete",
+      "checkConnection",
+      "mergeRateWindow",
+      "subscriptionReward",
+      "checkAdBlock",
+      "crossPromoMarkUpdate",
+      "snapshotPlayActions",
+      "prefabPlayerRun",
+      "startTutorialScenario",
+    ]);
+  });
+
+  test.each([
+    [Placements.INTERMEDIATE, ["recalculateFlags"]],
+    [Placements.AFTER_GAME_FINISH, ["recalculateFlags"]],
+    [Placements.SYSTEM_FAULT, ["showTwoTabsWindow"]],
+    [
+      Placements.STARTUP,
+      [
+        "recalculateFlags",
+        "localPushes",
+        "subscriptionReload",
+        "subscribeBot",
+        "loadOldUserId",
+        "reportScore",
+        "friendRequests",
+      ],
+    ],
+  ])("trigger %i reaches %j", (type, names) => {
+    expect(new Placements(baseEntries(), neighbours()).listKeys(type)).toEqual(names);
+  });
+
+  test("with no other subsystem present, every trigger runs without throwing", () => {
+    g.ondrel.focusManager = new FocusManager();
+    g.ondrel.focusManager.freeFocus("initialize");
+    const placements = new Placements(baseEntries(), neighbours());
+    for (const type of [1, 2, 4, 16, 32, 64, 128, 256]) expect(() => placements.run(type)).not.toThrow();
+  });
+});
+
+describe("two tabs", () => {
+  test("a fault while a window holds the focus marks the entry run; the window shows at the next free focus", () => {
+    vi.useFakeTimers();
+    const opened: string[] = [];
+    const focus = new FocusManager();
+    focus.freeFocus("initialize");
+    g.ondrel.focusManager = focus;
+    g.ondrel.playInTwoTabs = { wantsTwoTabsWindow: true };
+    g.cc = { director: { getRunningScene: () => ({ introShown: true, isSceneReady: () => true }) } };
+    g.ondrel.TwoTabsWindow = class {
+      constructor() {
+        opened.push(String(focus.getFocus()));
+      }
+    };
+    const placements = new Placements(baseEntries(), neighbours());
+    focus.grabFocus("SomeWindow");
+    placements.run(Placements.SYSTEM_FAULT);
+    expect(opened).toEqual([]);
+    expect(placements.lastStarts.showTwoTabsWindow).toBeDefined();
+    focus.freeFocus("SomeWindow");
+    placements.run(Placements.FREE_FOCUS_MAIN);
+    expect(opened).toEqual(["TwoTabsWindow"]);
+    // The window's step never goes on: the focus stays taken.
+    vi.runOnlyPendingTimers();
+    expect(focus.getFocus()).toBe("TwoTabsWindow");
+    delete g.cc;
+  });
+});
+
+describe("scene intro", () => {
+  test("plays once under its own focus, silently when asked, then clears the silent flag", () => {
+    vi.useFakeTimers();
+    const focus = new FocusManager();
+    focus.freeFocus("initialize");
+    g.ondrel.focusManager = focus;
+    g.ondrel.silentIntro = true;
+    const played: unknown[] = [];
+    let finishIntro: () => void = () => {};
+    const scene: Loose = {
+      playIntro: (done: () => void, silent: unknown) => {
+        played.push([focus.getFocus(), silent]);
+        finishIntro = done;
+      },
+    };
+    g.cc = { director: { getRunningScene: () => scene } };
+    const placements = new Placements(baseEntries(), neighbours());
+    placements.run(Placements.FREE_FOCUS_OTHER);
+    expect(played).toEqual([["Scene.intro", true]]);
+    expect(scene.introShown).toBe(true);
+    finishIntro();
+    expect(g.ondrel.silentIntro).toBe(false);
+    expect(focus.isFocused()).toBe(false);
+    placements.run(Placements.FREE_FOCUS_OTHER);
+    expect(played).toHaveLength(1);
+    delete g.cc;
+  });
+});
+
+describe("mission nudge", () => {
+  test("takes the first started mission with a nudge window that wants its start window", () => {
+    class Nudge {}
+    const missions = [
+      { name: "noWindow", started: true },
+      { name: "notStarted", nudgeWindow: Nudge, started: false },
+      { name: "declined", nudgeWindow: Nudge, started: true, needShowStartWindow: false },
+      { name: "this", nudgeWindow: Nudge, started: true },
+      { name: "later", nudgeWindow: Nudge, started: true },
+    ];
+    g.ondrel.missionManager = { getPlayableMissions: () => missions };
+    expect(nudgeMission()?.name).toBe("this");
+  });
+
+  test("with no nudge to show the run goes on and the interval starts all the same", () => {
+    const focus = new FocusManager();
+    focus.freeFocus("initialize");
+    g.ondrel.focusManager = focus;
+    const taught: string[] = [];
+    g.ondrel.missionManager = { getPlayableMissions: () => [{ started: false }] };
+    g.ondrel.tutorial = { getAvailableScenario: () => "intro", startScenario: (s: string) => taught.push(s) };
+    const placements = new Placements(baseEntries(), neighbours());
+    placements.run(Placements.FREE_FOCUS_MAIN);
+    expect(placements.lastStarts.minigameNudge).toBeDefined();
+    expect(taught).toEqual(["intro"]);
+  });
+});
+
+describe("older user id", () => {
+  const current = { episode: 3, level: 5 };
+  test.each([
+    [undefined, undefined, "empty"],
+    ["old", undefined, "other"],
+    ["me", undefined, "self"],
+    ["old", { episode: 4, level: 1 }, "other-better"],
+    ["old", { episode: 2, level: 9 }, "other-worse"],
+    ["old", { episode: 3, level: 7 }, "other-better"],
+    ["old", { episode: 3, level: 2 }, "other-worse"],
+    ["me", { episode: 3, level: 5 }, "self-equals"],
+    ["old", { episode: 4 }, "other"],
+  ])("id %s with record %j gives %s", (oldId, record, word) => {
+    expect(oldUserWord(oldId, "me", record, current)).toBe(word);
+  });
+
+  test("a found id is remembered and logged; the import forgets it unless loading failed", () => {
+    const logged: string[] = [];
+    const history: unknown[] = [];
+    let importAnswer: unknown = "load_failed";
+    const logic: Loose = { loadOldUserId: (cb: Loose) => cb("old", { episode: 9, level: 1 }) };
+    Object.assign(g.ondrel, {
+      CODE_SUCCEED: 0,
+      EVENTS: { DEBUG: { OLD_USER_LOAD: "old_user_load-", OLD_USER_SYNC: "old_user_sync-" } },
+      metrics: { logEvent: (name: string) => logged.push(name) },
+      platformLogic: logic,
+      userIdsHistory: { add: (id: unknown) => history.push(id) },
+      user: { currentPhysicalLevel: { episode: 3, level: 1 } },
+      importProgress: (_id: unknown, options: Loose) => options.callback(importAnswer),
+    });
+    g.connector = { platform: { getUserId: () => "me" } };
+    const focus = new FocusManager();
+    focus.freeFocus("initialize");
+    g.ondrel.focusManager = focus;
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const placements = new Placements(baseEntries(), neighbours());
+    placements.run(Placements.STARTUP);
+    expect(logic.oldUserId).toBe("old");
+    expect(history).toEqual(["old"]);
+    expect(logged).toContain("old_user_load-other-better");
+    placements.run(Placements.FREE_FOCUS_MAIN);
+    expect(logic.oldUserId).toBe("old");
+    importAnswer = 0;
+    placements.run(Placements.FREE_FOCUS_MAIN);
+    expect(logic.oldUserId).toBeUndefined();
+    expect(logged.filter((n) => n.startsWith("old_user_sync"))).toEqual([
+      "old_user_sync-start",
+      "old_user_sync-start",
+      "old_user_sync-success",
+    ]);
+  });
+});

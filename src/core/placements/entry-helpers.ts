@@ -1,0 +1,75 @@
+// Small pieces the base entries share: reaching other subsystems (each may not exist yet), and the
+// step that opens a window and ends when no window opened under its focus is left.
+import type { Step } from "../focus/focus-types.ts";
+import { lookup, make } from "../startup/class-lookup.ts";
+
+type Loose = any;
+
+export function ns(): Loose {
+  return (globalThis as Loose).ondrel ?? {};
+}
+
+export function connector(): Loose {
+  return (globalThis as Loose).connector;
+}
+
+export function levels(): Loose {
+  return (globalThis as Loose).levels ?? ns().levels;
+}
+
+export function config(): Loose {
+  return ns().config ?? {};
+}
+
+/** A value that may be a flag or a function giving one. */
+export function truthy(value: unknown, owner?: unknown): boolean {
+  return Boolean(typeof value === "function" ? value.call(owner) : value);
+}
+
+export function isDemoMode(): boolean {
+  return config().demoMode === true;
+}
+
+export function runningScene(): Loose {
+  return (globalThis as Loose).cc?.director?.getRunningScene?.() ?? undefined;
+}
+
+export function isMainScene(): boolean {
+  return ns().environment?.isMainScene?.() === true;
+}
+
+export function isGameScene(): boolean {
+  return ns().environment?.isGameScene?.() === true;
+}
+
+/** Whether an availability rule of the configuration holds for this player; a missing rule does not. */
+export function ruleHolds(name: string): boolean {
+  const rule = config().availables?.[name];
+  if (rule === undefined || rule === null) return false;
+  return ns().user?.checkAvailable?.(rule) === true;
+}
+
+/** Opens the window; the chain goes on once no window opened under this focus is left. */
+export function windowStep(open: () => unknown): Step {
+  return (next) => {
+    const window = open();
+    // Without a window nothing would ever free the focus.
+    if (window === undefined) next();
+    else ns().focusManager.onceNoWindowsListener = next;
+  };
+}
+
+/** A window class found by name, made with the given arguments. */
+export function newWindow(name: string, ...args: unknown[]): () => unknown {
+  return () => make(name, ...args);
+}
+
+export function display(focus: string, actions: Step[]): void {
+  ns().focusManager?.display?.({ focus, actions });
+}
+
+export function displayWindow(focus: string, name: string, ...args: unknown[]): void {
+  display(focus, [windowStep(newWindow(name, ...args))]);
+}
+
+export { lookup };

@@ -1,0 +1,25 @@
+// One named entry of the placements table: which triggers run it, in what order, how often, under
+// which condition, and what it does.
+
+export type IntervalText = string | number;
+
+export interface PlacementEntry {
+  type: number;
+  priority?: number;
+  filter?: () => unknown;
+  action: () => void;
+  once?: boolean | (() => boolean);
+  interval?: IntervalText | (() => IntervalText);
+  delayFromStart?: IntervalText;
+}
+
+export type PlacementTable = Record<string, PlacementEntry>;
+
+export interface PlacementsRecord {
+  lastStarts: Record<string, number>;
+  onceStarts?: Record<string, true>;
+}
+
+export interface RunOptions {
+  skipDelayFromStart?: boolean;
+}

@@ -1,0 +1,49 @@
+// What the placements runner reads of other subsystems, at call time: start-up state, the focus,
+// the saved record, the scene shown and the engine's shown-again event.
+import { TYPES } from "../../data/storage-types.ts";
+
+type Loose = any;
+
+function g(): Loose {
+  return globalThis as Loose;
+}
+
+function ns(): Loose {
+  return g().ondrel ?? {};
+}
+
+/** The store's own table holds the full key once the store was made. */
+function placementsKey(): string {
+  return ns().DataLoader?.TYPES?.PLACEMENTS ?? TYPES.PLACEMENTS;
+}
+
+export interface PlacementsNeighbours {
+  now(): number;
+  allInitialized(): boolean;
+  timeStart(): number;
+  whenAllInitialized(callback: () => void): void;
+  isFocused(): boolean;
+  load(): unknown;
+  save(record: unknown): void;
+  isMainLocationScene(): boolean;
+  isGameScene(): boolean;
+  onGameShow(listener: () => void): void;
+}
+
+export const globalPlacementsNeighbours: PlacementsNeighbours = {
+  now: () => Date.now(),
+  allInitialized: () => ns().allInitialized === true,
+  timeStart: () => Number(ns().timeStart) || 0,
+  whenAllInitialized: (callback) => ns().whenAllInitialized?.(callback),
+  isFocused: () => ns().focusManager?.isFocused?.() === true,
+  load: () => ns().dataLoader?.load?.(placementsKey()),
+  save: (record) => ns().dataLoader?.save?.(placementsKey(), record),
+  isMainLocationScene: () =>
+    ns().environment?.isMainScene?.() === true && ns().meta?.getSelectedLocation?.()?.locationConfig?.isMain === true,
+  isGameScene: () => ns().environment?.isGameScene?.() === true,
+  onGameShow: (listener) => {
+    const c = g().cc;
+    if (c?.eventManager?.addCustomListener && c.game?.EVENT_SHOW)
+      c.eventManager.addCustomListener(c.game.EVENT_SHOW, listener);
+  },
+};

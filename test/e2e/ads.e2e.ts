@@ -1,0 +1,71 @@
+import { describe, expect, test } from "vitest";
+import { usePage } from "./browser.ts";
+
+const fx = usePage();
+
+type Page = Record<string, any>;
+
+const UNITS = { rewarded: "e2e-rewarded", interstitial: "e2e-interstitial", banner: "e2e-banner" };
+
+/** Opens the page with AppLovin units in the served configuration, and waits for the ads plugin. */
+async function openWithAppLovin(): Promise<void> {
+  await fx.page.route("**/config.json", async (route) => {
+    const response = await route.fetch();
+    const config = await response.json();
+    config.android = { ...(config.android ?? {}), appLovin: UNITS };
+    await route.fulfill({ response, json: config });
+  });
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await fx.page.waitForFunction(
+    () => {
+      const ads = (window as unknown as Page).connector?.ads;
+      return !!ads?.isConnected?.() && ads.isRewardedAvailable && ads.isInterstitialAvailable;
+    },
+    null,
+    { timeout: 15_000 },
+  );
+}
+
+describe("adverts in the Android app", () => {
+  test("a rewarded advert watched to the end rewards the player and leaves no overlay", async () => {
+    await openWithAppLovin();
+    expect(await fx.page.evaluate(() => (window as unknown as Page).connector.ads.getName())).toBe("app_lovin");
+
+    await fx.page.evaluate(() => {
+      const w = window as unknown as Page;
+      w.__rewarded = w.connector.ads.showRewardedVideo();
+    });
+    await fx.page.waitForSelector('[data-shell-ad="rewarded"][data-shell-ad-watched]', { timeout: 5_000 });
+    await fx.page.click("[data-shell-ad-close]");
+    expect(await fx.page.evaluate(() => (window as unknown as Page).__rewarded)).toBe(true);
+    expect(await fx.page.$("[data-shell-ad]")).toBeNull();
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("an interstitial plays and closes, and the banner shows and hides", async () => {
+    await openWithAppLovin();
+    await fx.page.evaluate(() => {
+      const w = window as unknown as Page;
+      w.__interstitial = w.connector.ads.showInterstitial();
+    });
+    await fx.page.waitForSelector('[data-shell-ad="interstitial"][data-shell-ad-watched]', { timeout: 5_000 });
+    await fx.page.click("[data-shell-ad-close]");
+    expect(await fx.page.evaluate(() => (window as unknown as Page).__interstitial)).toBe(true);
+
+    const shown = await fx.page.evaluate(async () => {
+      const ads = (window as unknown as Page).connector.ads;
+      await ads.showSticky({});
+      return ads.isStickyPlaying;
+    });
+    expect(shown).toBe(true);
+    expect(await fx.page.$("[data-shell-banner]")).not.toBeNull();
+    const hidden = await fx.page.evaluate(async () => {
+      const ads = (window as unknown as Page).connector.ads;
+      await ads.closeSticky();
+      return ads.isStickyPlaying;
+    });
+    expect(hidden).toBe(false);
+    expect(await fx.page.$("[data-shell-banner]")).toBeNull();
+    expect(fx.errors).toEqual([]);
+  });
+});

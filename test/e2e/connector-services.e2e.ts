@@ -1,0 +1,55 @@
+import { describe, expect, test } from "vitest";
+import { usePage } from "./browser.ts";
+
+const fx = usePage();
+
+type Loose = Record<string, any>;
+
+async function openConnector(): Promise<string> {
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await fx.page.waitForFunction(() => (window as unknown as Loose).connectorInited === true, null, {
+    timeout: 15_000,
+  });
+  return fx.page.evaluate(() => (window as unknown as Loose).connector.platform.getUserID() as string);
+}
+
+describe("connector services against the stand-ins", () => {
+  test("the connector's day and version events reach the metrics service for this player", async () => {
+    const user = await openConnector();
+    await fx.page.evaluate(() => (window as unknown as Loose).connector._metrics.start());
+    const seen = async () => {
+      const r = await fetch(`${fx.servicesUrl}/metrics/brivens/events/`).then((x) => x.json());
+      return (r.batches as Array<{ id?: string; names: string[] }>)
+        .filter((b) => b.id === user)
+        .flatMap((b) => b.names);
+    };
+    await expect.poll(seen, { timeout: 15_000 }).toEqual(expect.arrayContaining(["dau", "connector_version_1.0.18"]));
+  });
+
+  test("a cup joined from the page takes score deltas; a repeated friend request is refused", async () => {
+    await openConnector();
+    const result = await fx.page.evaluate(async () => {
+      const multi = (window as unknown as Loose).connector.multi;
+      const call = <T>(fn: (done: (...a: unknown[]) => void) => void) =>
+        new Promise<T>((resolve) => fn((...a) => resolve(a as T)));
+      const [joined] = await call<[Loose]>((done) =>
+        multi.cups.join("daily", "DE", { userId: "e2e/1", name: "Eve", avatar: "" }, done),
+      );
+      const [posted] = await call<[boolean]>((done) => multi.cups.postScore(joined.cupId, "e2e/1", 25, done));
+      const [ok, cup] = await call<[boolean, Loose]>((done) => multi.cups.get(joined.cupId, "e2e/1", done));
+      const errors: unknown[] = [];
+      multi.requests.on("error:send", (...a: unknown[]) => errors.push(a));
+      const [first] = await call<[boolean]>((done) => multi.requests.send("e2e_a", "e2e_b", "life", done));
+      const [second] = await call<[boolean]>((done) => multi.requests.send("e2e_a", "e2e_b", "life", done));
+      return { posted, ok, score: cup?.score, first, second, errors };
+    });
+    expect(result).toEqual({
+      posted: true,
+      ok: true,
+      score: 25,
+      first: true,
+      second: false,
+      errors: [["request_already_sent", "life"]],
+    });
+  });
+});

@@ -1,0 +1,117 @@
+// Scroll views in the built page: a list dragged with the pointer follows it and springs back past
+// its end, the wheel flings it, and the clipped window hides what lies outside.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { PNG } from "pngjs";
+import { afterAll, describe, expect, test } from "vitest";
+import { buildScript } from "../../tools/build/scripts.ts";
+import { usePage, waitForFirstScene } from "./browser.ts";
+
+const fx = usePage({ viewport: { width: 1280, height: 720 } });
+const ROOT = process.cwd();
+const scratch = mkdtempSync(join(tmpdir(), "scroll-e2e-"));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** The scroll views' install on its own, for a game script that does not install them yet. */
+async function installScript(): Promise<string> {
+  const entry = join(scratch, "install-entry.ts");
+  const scroll = JSON.stringify(join(ROOT, "src/ui/scroll/install.ts"));
+  writeFileSync(entry, `import { installScroll } from ${scroll};\ninstallScroll();\n`);
+  return buildScript(ROOT, { id: "scroll_e2e", entry, define: { __PLUMORA_DEBUG__: "false" } }, false);
+}
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Opens the page and puts a 400 x 400 list of ten 200-unit rows in the scene's middle. */
+async function openList(): Promise<Box> {
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForFirstScene(fx.page);
+  const installed = await fx.page.evaluate(() => typeof (window as any).ondrel.UI.ScrollView === "function");
+  if (!installed) await fx.page.addScriptTag({ content: await installScript() });
+  return fx.page.evaluate(() => {
+    const w = window as any;
+    const cc = w.cc;
+    const scene = cc.director.getRunningScene();
+    const size = scene.getContentSize();
+    const content = new cc.Node();
+    content.setContentSize(400, 2000);
+    for (let i = 0; i < 10; i++) {
+      const row = new cc.LayerColor({ r: 40 + i * 20, g: 120, b: 200 - i * 15, a: 255 }, 380, 190);
+      row.setPosition(10, i * 200 + 5);
+      content.addChild(row);
+    }
+    const view = new w.ondrel.UI.ScrollView(content, { direction: w.ondrel.UI.ScrollView.DIR_VERTICAL });
+    view.setContentSize(400, 400);
+    view.setPosition(size.width / 2, size.height / 2);
+    scene.addChild(view, 10000);
+    w.__view = view;
+    const r = cc.game.canvas.getBoundingClientRect();
+    const k = r.height / w.ondrel.resolution.getBgSize().height;
+    const ll = view.convertToWorldSpace({ x: 0, y: 0 });
+    return { left: r.left + ll.x * k, top: r.top + r.height - (ll.y + 400) * k, width: 400 * k, height: 400 * k };
+  });
+}
+
+const scrollY = () => fx.page.evaluate(() => (window as any).__view.getContainerPosition().y as number);
+
+describe("scroll view in the page", () => {
+  test("the list is drawn only inside its window", async () => {
+    const box = await openList();
+    await fx.page.waitForTimeout(200);
+    const png = PNG.sync.read(await fx.page.screenshot());
+    const at = (x: number, y: number) => {
+      const i = (Math.round(y) * png.width + Math.round(x)) * 4;
+      return [png.data[i], png.data[i + 1], png.data[i + 2]];
+    };
+    const x = box.left + box.width / 2;
+    const background = at(box.left - 40, box.top + box.height / 2);
+    // Rows go on far above and below the window; clipped, the background shows there.
+    expect(at(x, box.top - 20)).toEqual(background);
+    expect(at(x, box.top + box.height + 20)).toEqual(background);
+    expect(at(x, box.top + box.height / 2 + 10)).not.toEqual(background);
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("a pointer drag moves the list with the finger; past the end it springs back", async () => {
+    const box = await openList();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    expect(await scrollY()).toBe(0);
+    await fx.page.mouse.move(x, y);
+    await fx.page.mouse.down();
+    await fx.page.mouse.move(x, y - box.height / 4, { steps: 10 });
+    // Dragging up shows more of the bottom.
+    expect(await scrollY()).toBeLessThan(-50);
+    await fx.page.waitForTimeout(600);
+    await fx.page.mouse.up();
+    const rested = await scrollY();
+    await fx.page.waitForTimeout(300);
+    expect(await scrollY()).toBe(rested);
+
+    await fx.page.evaluate(() => (window as any).__view.scrollToPercent(100));
+    expect(await scrollY()).toBe(800);
+    await fx.page.mouse.move(x, y);
+    await fx.page.mouse.down();
+    await fx.page.mouse.move(x, y + box.height / 4, { steps: 10 });
+    expect(await scrollY()).toBeGreaterThan(800);
+    await fx.page.mouse.up();
+    await fx.page.waitForTimeout(1500);
+    expect(await scrollY()).toBe(800);
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("the wheel over the list flings it", async () => {
+    const box = await openList();
+    await fx.page.mouse.move(box.left + box.width / 2, box.top + box.height / 2);
+    await fx.page.mouse.wheel(0, 120);
+    await fx.page.waitForTimeout(1000);
+    expect(Math.abs(await scrollY())).toBeGreaterThan(100);
+    expect(fx.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,86 @@
+import { describe, expect, test } from "vitest";
+import { usePage, waitForFirstScene } from "./browser.ts";
+
+const fx = usePage();
+
+type Loose = any;
+
+describe("countdowns, toasts and tabs in the page", () => {
+  test("a toast slides in at the top of the running scene, waits and slides out", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const seen = await fx.page.evaluate(async () => {
+      const w = window as Loose;
+      const scene = w.cc.director.getRunningScene();
+      w.ondrel.notification.create("Hello from the toast");
+      const view = scene.getChildren().find((c: Loose) => c instanceof w.ondrel.NotificationView);
+      const startBottom = view ? view.y - view.height * view.anchorY : -1;
+      await new Promise((r) => setTimeout(r, 600));
+      const shownTop = view ? view.y + view.height * (1 - view.anchorY) : -1;
+      const shownCentre = view ? view.y : -1;
+      await new Promise((r) => setTimeout(r, 4200));
+      return {
+        made: !!view,
+        sceneHeight: scene.height,
+        startBottom,
+        shownTop,
+        shownCentre,
+        goneAfter: view ? view.getParent() === null : false,
+        current: w.ondrel.notification.current ?? null,
+      };
+    });
+    expect(seen.made).toBe(true);
+    expect(seen.startBottom).toBeGreaterThanOrEqual(seen.sceneHeight - 1);
+    expect(seen.shownCentre).toBeLessThan(seen.sceneHeight);
+    expect(seen.shownTop).toBeGreaterThan(seen.sceneHeight);
+    expect(seen.goneAfter).toBe(true);
+    expect(seen.current).toBeNull();
+    // The stand-in services answer some start-up look-ups with 404; those are not this test's concern.
+    expect(fx.errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+  });
+
+  test("a countdown view follows the wall clock and tabs switch their pages", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const seen = await fx.page.evaluate(async () => {
+      const w = window as Loose;
+      const o = w.ondrel;
+      const scene = w.cc.director.getRunningScene();
+      const view = new o.CountDownView(new o.CountDown(3500), { font: o.styles.FONTS.TEXT }, { timerEndText: "Go!" });
+      view.setPosition(scene.width / 2, scene.height / 2);
+      scene.addChild(view);
+      const first = view.text.getString();
+      const pages: Record<string, Loose> = {};
+      const tabs = new o.Tabs(
+        {
+          tasks: { text: "Tasks", generator: () => (pages.tasks = new w.cc.Node()) },
+          achievements: { text: "Awards", generator: () => (pages.achievements = new w.cc.Node()) },
+        },
+        { width: 160, height: 90 },
+      );
+      tabs.setPosition(scene.width / 2, scene.height / 3);
+      scene.addChild(tabs);
+      const changes: string[] = [];
+      tabs.onTabChanged = (id: string) => changes.push(id);
+      tabs.activateTab("tasks");
+      tabs.activateTab("achievements");
+      await new Promise((r) => setTimeout(r, 4600));
+      return {
+        first,
+        last: view.text.getString(),
+        active: tabs.getActive(),
+        tasksVisible: pages.tasks?.isVisible(),
+        awardsVisible: pages.achievements?.isVisible(),
+        changes,
+      };
+    });
+    expect(seen.first).toBe("00:00:04");
+    expect(seen.last).toBe("Go!");
+    expect(seen.active).toBe("achievements");
+    expect(seen.tasksVisible).toBe(false);
+    expect(seen.awardsVisible).toBe(true);
+    expect(seen.changes).toEqual(["tasks", "achievements"]);
+    // The stand-in services answer some start-up look-ups with 404; those are not this test's concern.
+    expect(fx.errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+  });
+});

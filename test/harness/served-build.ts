@@ -1,0 +1,43 @@
+// A build of the page served on free loopback ports together with the stand-in services, its
+// settings pointing at them. Shared by the browser tests' set-up and the browser benchmarks.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { launchServices } from "../../services/main.ts";
+import { buildAll, ROOT } from "../../tools/build/build.ts";
+import { loadSettings } from "../../tools/build/settings.ts";
+import { startStatic } from "../../tools/serve/static.ts";
+
+export interface ServedBuild {
+  pageUrl: string;
+  servicesUrl: string;
+  dir: string;
+  stop(): Promise<void>;
+}
+
+export async function serveBuild(prefix = "plumora-served-"): Promise<ServedBuild> {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  const page = await startStatic(dir);
+  const services = await launchServices({ port: 0, quiet: true });
+  const settings = loadSettings(ROOT, {
+    ...process.env,
+    PORT: String(page.port),
+    SERVICES_PORT: String(services.port),
+  });
+  try {
+    await buildAll({ outDir: dir, settings, log: () => {} });
+  } catch (e) {
+    await Promise.all([page.stop(), services.stop()]);
+    rmSync(dir, { recursive: true, force: true });
+    throw e;
+  }
+  return {
+    pageUrl: page.url,
+    servicesUrl: services.url,
+    dir,
+    stop: async () => {
+      await Promise.all([page.stop(), services.stop()]);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

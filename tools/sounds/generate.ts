@@ -1,0 +1,26 @@
+// Writes the synthesised sounds into their bundle's sounds folder. Run: npx tsx tools/sounds/generate.ts
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { click, musicLoop, pop, SAMPLE_RATE, win } from "./synth.ts";
+import { encodeWav } from "./wav.ts";
+
+export const SOUNDS: Record<string, () => Float32Array> = {
+  click_sound: click,
+  pop_sound: pop,
+  win_sound: win,
+  main_music: musicLoop,
+};
+
+export function soundFile(key: string): Buffer {
+  const make = SOUNDS[key];
+  if (!make) throw new Error(`no sound "${key}"`);
+  return encodeWav(make(), SAMPLE_RATE);
+}
+
+function main(): void {
+  const dir = join(process.cwd(), "res/bundles/common_sounds/sounds");
+  mkdirSync(dir, { recursive: true });
+  for (const key of Object.keys(SOUNDS)) writeFileSync(join(dir, `${key}.wav`), soundFile(key));
+}
+
+if (process.argv[1]?.endsWith("generate.ts")) main();
