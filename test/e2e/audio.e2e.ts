@@ -1,17 +1,10 @@
 // The audio service in a real browser: web audio through the library with a real WAV file, and the
 // native engine's batches through the connector's bridge into the stand-in shell.
-import { beforeAll, describe, expect, test } from "vitest";
-import { buildScript } from "../../tools/build/scripts.ts";
+import { describe, expect, test } from "vitest";
 import { soundFile } from "../../tools/sounds/generate.ts";
 import { usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
-let audioScript = "";
-
-beforeAll(async () => {
-  // The service as its own script, so this test does not hang on the program entry's wiring.
-  audioScript = await buildScript(process.cwd(), { id: "audio_test", entry: "src/core/audio/install.ts" }, false);
-}, 60_000);
 
 type Loose = any;
 
@@ -24,12 +17,9 @@ async function openWithAudio(): Promise<void> {
   });
   await page.goto(fx.pageUrl);
   await waitForFirstScene(page);
-  await page.addScriptTag({ content: audioScript });
   await page.evaluate(() => {
-    const w = window as Loose;
-    if (!w.ondrel.Audio) w.__plumora_audio_test.installAudio();
     // The player's settings, stood in: sound and music on.
-    w.ondrel.settings ??= { sound: true, music: true };
+    (window as Loose).ondrel.settings ??= { sound: true, music: true };
   });
 }
 
@@ -77,8 +67,7 @@ describe("audio in the browser", () => {
       return w.__audio.engine.music === undefined;
     });
     expect(stopped).toBe(true);
-    // The page's own calls to services not stood in yet may fail; nothing of the audio may.
-    expect(fx.errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    expect(fx.errors).toEqual([]);
   });
 
   test("native engine: one tick's commands reach the shell's audio plugin in one call", async () => {

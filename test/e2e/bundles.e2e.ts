@@ -1,52 +1,13 @@
 // Bundles in the built page: the packed table is expanded into `window.bundles`, "main" and
 // "transition" load through `ondrel.bundleLoader`, their frames draw (a rotated atlas frame upright),
 // and a released bundle's texture is freed by `clearUnusedResources`.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { PNG } from "pngjs";
-import { afterAll, describe, expect, inject, test } from "vitest";
-import { buildScript } from "../../tools/build/scripts.ts";
+import { describe, expect, test } from "vitest";
 import { usePage } from "./browser.ts";
 
 const fx = usePage();
-const ROOT = process.cwd();
-const scratch = mkdtempSync(join(tmpdir(), "bundles-e2e-"));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-
-let installCode: string | undefined;
-
-/** The bundles' start-up install on its own, for pages whose game script does not make the loader yet. */
-async function installScript(): Promise<string> {
-  if (installCode) return installCode;
-  const entry = join(scratch, "install-entry.ts");
-  writeFileSync(
-    entry,
-    `import { installBundles } from ${JSON.stringify(join(ROOT, "src/resources/bundles/installBundles.ts"))};\ninstallBundles();\n`,
-  );
-  installCode = await buildScript(ROOT, { id: "bundles_e2e", entry, define: { __PLUMORA_DEBUG__: "false" } }, false);
-  return installCode;
-}
 
 async function openPage(): Promise<void> {
-  const manifest = JSON.parse(readFileSync(join(inject("distDir"), "res/packed/manifest.json"), "utf8")) as {
-    script: string;
-  };
-  // Until the start page names the packed table itself, put its script before the engine's.
-  await fx.page.route(
-    (url) => url.pathname === "/" || url.pathname.endsWith("/index.html"),
-    async (route) => {
-      const response = await route.fetch();
-      let html = await response.text();
-      if (!html.includes("res/packed/packed-")) {
-        html = html.replace(
-          /<script src="[^"]*cocoslib[^"]*"><\/script>/,
-          (tag) => `<script src="${manifest.script}"></script>\n  ${tag}`,
-        );
-      }
-      await route.fulfill({ response, body: html });
-    },
-  );
   // Without its connector the game's start-up waits at its first step, so no scene of its own replaces
   // the test's scene.
   await fx.page.route(/\/connector-[^/]*\.js$/, (route) =>
@@ -54,28 +15,12 @@ async function openPage(): Promise<void> {
   );
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await fx.page.waitForFunction(() => !!(window as unknown as { cc?: { director?: unknown } }).cc?.director);
-  const ready = await fx.page
-    .waitForFunction(
-      () => !!(window as unknown as { ondrel?: { bundleLoader?: unknown } }).ondrel?.bundleLoader,
-      null,
-      {
-        timeout: 500,
-      },
-    )
-    .then(
-      () => true,
-      () => false,
-    );
-  if (ready) return;
-  // The game script expands the table at load and the start-up makes the loader later; when the
-  // start-up has not made it, make it from the game's own class, or from a separate build of the bundles.
-  const made = await fx.page.evaluate(() => {
-    const ns = (window as unknown as { ondrel?: { BundleLoader?: new () => unknown; bundleLoader?: unknown } }).ondrel;
-    if (!ns?.BundleLoader) return false;
+  // The game script expands the table at load; the start-up, which would make the loader, waits for
+  // the connector here, so the test makes it from the game's own class.
+  await fx.page.evaluate(() => {
+    const ns = (window as unknown as { ondrel: { BundleLoader: new () => unknown; bundleLoader?: unknown } }).ondrel;
     ns.bundleLoader = new ns.BundleLoader();
-    return true;
   });
-  if (!made) await fx.page.addScriptTag({ content: await installScript() });
 }
 
 interface Drawn {
@@ -226,6 +171,6 @@ describe("bundles in the page", () => {
       mainAfter: true,
       mainLoaded: true,
     });
-    expect(fx.errors.filter((e) => /bundle|packed|not loaded/i.test(e))).toEqual([]);
+    expect(fx.errors).toEqual([]);
   });
 });

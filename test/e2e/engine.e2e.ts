@@ -47,7 +47,7 @@ describe("engine in the page", () => {
       };
     });
     expect(seen).toEqual({ before: true, hasNode: true, canvas: "GameCanvas", container: "Cocos2dGameContainer" });
-    expect(pageErrors()).toEqual([]);
+    expect(fx.errors).toEqual([]);
   });
 
   test("runs frames on the page's animation frames", async () => {
@@ -139,13 +139,8 @@ describe("engine in the page", () => {
     await fx.page.waitForFunction(() => (window as unknown as { __seen: unknown[] }).__seen.length >= 2);
     const seen = await fx.page.evaluate(() => (window as unknown as { __seen: unknown[] }).__seen);
     expect(seen).toEqual([["began", 60, 30], ["ended"]]);
-    expect(pageErrors()).toEqual([]);
+    expect(fx.errors).toEqual([]);
   });
 });
 
 type Cc = typeof globalThis.cc;
-
-/** Uncaught script errors only: the page's network messages belong to other scripts. */
-function pageErrors(): string[] {
-  return fx.errors.filter((e) => e.startsWith("pageerror:"));
-}

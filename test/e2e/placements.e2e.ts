@@ -1,39 +1,14 @@
 // Placements and the feature calendar in the built page: the calendar reads the "main" bundle's
 // schedule in local time, and the placements run at the focus manager's free focus, on the page's
 // return to the screen, and keep their record in the game's store.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, describe, expect, test } from "vitest";
-import { buildScript } from "../../tools/build/scripts.ts";
+import { describe, expect, test } from "vitest";
 import { usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
-const ROOT = process.cwd();
-const scratch = mkdtempSync(join(tmpdir(), "placements-e2e-"));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-
-let built: string | undefined;
-
-/** The two installs on their own, for a game script that does not call them yet. */
-async function installScript(): Promise<string> {
-  if (built) return built;
-  const entry = join(scratch, "install-entry.ts");
-  const calendar = JSON.stringify(join(ROOT, "src/core/calendar/install.ts"));
-  const placements = JSON.stringify(join(ROOT, "src/core/placements/install.ts"));
-  writeFileSync(
-    entry,
-    `import { installCalendar } from ${calendar};\nimport { installPlacements } from ${placements};\ninstallCalendar();\ninstallPlacements();\n`,
-  );
-  built = await buildScript(ROOT, { id: "placements_e2e", entry, define: { __PLUMORA_DEBUG__: "false" } }, false);
-  return built;
-}
 
 async function openGame(): Promise<void> {
   await fx.page.goto(fx.pageUrl);
   await waitForFirstScene(fx.page);
-  const installed = await fx.page.evaluate(() => typeof (window as any).ondrel.Placements === "function");
-  if (!installed) await fx.page.addScriptTag({ content: await installScript() });
 }
 
 describe("feature calendar in the page", () => {
@@ -41,7 +16,7 @@ describe("feature calendar in the page", () => {
     await openGame();
     const seen = await fx.page.evaluate(() => {
       const o = (window as any).ondrel;
-      const manager = o.eventManager ?? new o.EventManager();
+      const manager = o.eventManager;
       const bonus = manager.listFeatureEvents("bonusworld")[0];
       const start = new Date(bonus.getStartTime());
       const finish = new Date(bonus.finish);
@@ -58,7 +33,7 @@ describe("feature calendar in the page", () => {
     expect(seen.start).toEqual([2023, 12, 22, 0, 0]);
     expect(seen.finish).toEqual([31, 23, 59]);
     expect(seen.stored).toBe("2023-12-22T00:00:00.000Z");
-    expect(fx.errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    expect(fx.errors).toEqual([]);
   });
 });
 
@@ -100,6 +75,6 @@ describe("placements in the page", () => {
       expect.arrayContaining(["e2eFreeFocus", "e2eWindow", "e2eShow"]),
     );
     expect(seen.saved.onceStarts).toBeUndefined();
-    expect(fx.errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    expect(fx.errors).toEqual([]);
   });
 });

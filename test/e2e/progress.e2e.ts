@@ -1,30 +1,11 @@
 // The progress bar in the built page: a bar of the loading scene's frames at 25 % animates to 75 %,
 // and the drawn fill covers exactly the share of the track it should.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { PNG } from "pngjs";
-import { afterAll, describe, expect, test } from "vitest";
-import { buildScript } from "../../tools/build/scripts.ts";
+import { describe, expect, test } from "vitest";
 import { usePage, waitForFirstScene } from "./browser.ts";
 
 // A wide frame, so that a quarter of the bar is longer than the fill frame's own width.
 const fx = usePage({ viewport: { width: 1280, height: 720 } });
-const ROOT = process.cwd();
-const scratch = mkdtempSync(join(tmpdir(), "progress-e2e-"));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-
-/** The bar's install on its own, for a game script that does not install it yet. */
-async function installScript(): Promise<string> {
-  const entry = join(scratch, "install-entry.ts");
-  const sprites = JSON.stringify(join(ROOT, "src/ui/sprites/install.ts"));
-  const progress = JSON.stringify(join(ROOT, "src/ui/progress/install.ts"));
-  writeFileSync(
-    entry,
-    `import { installSprites } from ${sprites};\nimport { installProgressBar } from ${progress};\ninstallSprites();\ninstallProgressBar();\n`,
-  );
-  return buildScript(ROOT, { id: "progress_e2e", entry, define: { __PLUMORA_DEBUG__: "false" } }, false);
-}
 
 interface Probe {
   /** Page pixels of points along the bar's middle line, by fraction of its length. */
@@ -40,8 +21,6 @@ const FRACTIONS = [0.05, 0.2, 0.35, 0.5, 0.65, 0.85, 0.95];
 async function openBar(): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForFirstScene(fx.page);
-  const installed = await fx.page.evaluate(() => typeof (window as any).ondrel.ScaledProgressBar === "function");
-  if (!installed) await fx.page.addScriptTag({ content: await installScript() });
   await fx.page.evaluate(
     () =>
       new Promise<void>((resolve, reject) =>
@@ -144,7 +123,6 @@ describe("scaled progress bar in the page", () => {
       "0.85": "track",
       "0.95": "track",
     });
-    // Network notices of the start-up's service calls are not the bar's.
-    expect(fx.errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    expect(fx.errors).toEqual([]);
   });
 });

@@ -1,45 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { ROOT } from "../../tools/build/build.ts";
-import { buildScript } from "../../tools/build/scripts.ts";
+import { describe, expect, test } from "vitest";
 import { usePage } from "./browser.ts";
 
 const fx = usePage();
 
-// The error handler, REST client and loggers as a classic script, for pages whose program entry
-// does not install them yet; a page that has them already keeps its own.
-let installScript = "";
-let entryDir = "";
-
-beforeAll(async () => {
-  entryDir = mkdtempSync(join(tmpdir(), "plumora-reporting-"));
-  const entry = join(entryDir, "entry.ts");
-  const from = (path: string) => JSON.stringify(join(ROOT, path));
-  writeFileSync(
-    entry,
-    [
-      `import { installRest } from ${from("src/core/rest/install.ts")};`,
-      `import { installErrorHandler } from ${from("src/core/errors/install.ts")};`,
-      `import { installMetrics } from ${from("src/core/metrics/install.ts")};`,
-      "installRest();",
-      "installErrorHandler();",
-      "installMetrics();",
-    ].join("\n"),
-  );
-  installScript = await buildScript(ROOT, { id: "reporting", entry }, false);
-});
-
-afterAll(() => {
-  if (entryDir) rmSync(entryDir, { recursive: true, force: true });
-});
-
 async function openPage(page: Page): Promise<void> {
   await page.goto(fx.pageUrl, { waitUntil: "load" });
-  const present = await page.evaluate(() => typeof (window as any).ondrel?.ErrorHandler === "function");
-  if (!present) await page.addScriptTag({ content: installScript });
 }
 
 async function getJson(path: string): Promise<any> {

@@ -1,25 +1,10 @@
 // Scroll views in the built page: a list dragged with the pointer follows it and springs back past
 // its end, the wheel flings it, and the clipped window hides what lies outside.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { PNG } from "pngjs";
-import { afterAll, describe, expect, test } from "vitest";
-import { buildScript } from "../../tools/build/scripts.ts";
+import { describe, expect, test } from "vitest";
 import { usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 1280, height: 720 } });
-const ROOT = process.cwd();
-const scratch = mkdtempSync(join(tmpdir(), "scroll-e2e-"));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-
-/** The scroll views' install on its own, for a game script that does not install them yet. */
-async function installScript(): Promise<string> {
-  const entry = join(scratch, "install-entry.ts");
-  const scroll = JSON.stringify(join(ROOT, "src/ui/scroll/install.ts"));
-  writeFileSync(entry, `import { installScroll } from ${scroll};\ninstallScroll();\n`);
-  return buildScript(ROOT, { id: "scroll_e2e", entry, define: { __PLUMORA_DEBUG__: "false" } }, false);
-}
 
 interface Box {
   left: number;
@@ -32,8 +17,6 @@ interface Box {
 async function openList(): Promise<Box> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForFirstScene(fx.page);
-  const installed = await fx.page.evaluate(() => typeof (window as any).ondrel.UI.ScrollView === "function");
-  if (!installed) await fx.page.addScriptTag({ content: await installScript() });
   return fx.page.evaluate(() => {
     const w = window as any;
     const cc = w.cc;

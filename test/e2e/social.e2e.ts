@@ -1,50 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { ROOT } from "../../tools/build/build.ts";
-import { buildScript } from "../../tools/build/scripts.ts";
+import { describe, expect, test } from "vitest";
 import { usePage } from "./browser.ts";
 
 const fx = usePage();
 
 type Page = Record<string, any>;
 
-// The shell's sign-in plugins, bundled for the page and put in front of the stand-in shell's
-// bridge, so the connector's login calls reach the real plugins and their sheet.
-let signInShell = "";
-let tmp = "";
-
-beforeAll(async () => {
-  tmp = mkdtempSync(join(tmpdir(), "plumora-social-e2e-"));
-  const entry = join(tmp, "social-shell.ts");
-  writeFileSync(
-    entry,
-    `import { NativeShell } from ${JSON.stringify(join(ROOT, "shell/native-shell.ts"))};
-import { installBrowserSocial } from ${JSON.stringify(join(ROOT, "shell/plugins/social-browser.ts"))};
-const own = new NativeShell();
-installBrowserSocial(own);
-const routed = ["AndroidSocialPlugin.", "FacebookPlugin."];
-let bridge: unknown;
-Object.defineProperty(window, "AndroidNative", {
-  configurable: true,
-  get: () => bridge,
-  set: (b: { callNative(m: string, t: string): void }) => {
-    bridge = { callNative: (m: string, t: string) => (routed.some((p) => m.startsWith(p)) ? own.callNative(m, t) : b.callNative(m, t)) };
-  },
-});
-(window as unknown as Record<string, unknown>).__signInShell = own;
-`,
-  );
-  signInShell = await buildScript(ROOT, { id: "social_shell", entry }, false);
-});
-
-afterAll(() => {
-  if (tmp) rmSync(tmp, { recursive: true, force: true });
-});
-
-async function open(withSignIn: boolean): Promise<void> {
-  if (withSignIn) await fx.page.addInitScript({ content: signInShell });
+async function open(): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await fx.page.waitForFunction(() => (window as unknown as Page).connectorInited === true, null, { timeout: 10_000 });
 }
@@ -82,7 +43,7 @@ async function loginResult(): Promise<boolean> {
 
 describe("social login in the page", () => {
   test("the Android build's social interface connects within the game's start-up wait, not logged in", async () => {
-    await open(false);
+    await open();
     // The game waits at most 5 s for the social connection at start.
     await fx.page.waitForFunction(
       () => (window as unknown as Page).connector.social.getStatus() !== "disconnected",
@@ -101,7 +62,7 @@ describe("social login in the page", () => {
   test("signing in with the Android account through the shell's sheet keeps the progress under its id across a reload", async () => {
     const lines: string[] = [];
     fx.page.on("console", (m) => lines.push(m.text()));
-    await open(true);
+    await open();
     await fx.page.waitForFunction(() => (window as unknown as Page).connector.social.isConnected());
     await startLogin("android");
     await fx.page.locator('[data-shell-login="sheet"][data-shell-network="android"]').waitFor();
@@ -131,7 +92,7 @@ describe("social login in the page", () => {
   });
 
   test("cancelling the Facebook sheet reports false and leaves the player on the temporary id", async () => {
-    await open(true);
+    await open();
     await fx.page.waitForFunction(() => (window as unknown as Page).connector.social.isConnected());
     await startLogin("facebook");
     await fx.page.locator('[data-shell-login="sheet"][data-shell-network="facebook"]').waitFor();

@@ -1,54 +1,14 @@
 // Skeletal-animation nodes in the built page: after the first scene, the curtain skeleton of the
 // "transition" bundle is made through `ondrel.Spine`, closes, and draws where its curtains must be;
 // and the loader scene draws its skeleton background.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { PNG } from "pngjs";
-import { afterAll, describe, expect, inject, test } from "vitest";
-import { buildScript } from "../../tools/build/scripts.ts";
+import { describe, expect, test } from "vitest";
 import { usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
-const ROOT = process.cwd();
-const SHOTS = join(ROOT, "test-results", "e2e");
-const scratch = mkdtempSync(join(tmpdir(), "spine-e2e-"));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-
-let gameWithSpine: string | undefined;
-
-/** The page's game script with the skeleton node installed before the program starts. */
-async function gameScriptWithSpine(): Promise<string> {
-  if (gameWithSpine) return gameWithSpine;
-  const first = join(scratch, "spine-first.ts");
-  writeFileSync(
-    first,
-    [
-      `import ${JSON.stringify(join(ROOT, "src/core/boot.ts"))};`,
-      `import { installSpine } from ${JSON.stringify(join(ROOT, "src/ui/spine/install.ts"))};`,
-      "installSpine();",
-    ].join("\n"),
-  );
-  const entry = join(scratch, "entry.ts");
-  writeFileSync(entry, `import ${JSON.stringify(first)};\nimport ${JSON.stringify(join(ROOT, "src/main.ts"))};\n`);
-  const code = await buildScript(ROOT, { id: "game", entry, define: { __PLUMORA_DEBUG__: "false" } }, false);
-  const manifest = JSON.parse(readFileSync(join(inject("distDir"), "res/packed/manifest.json"), "utf8")) as {
-    script: string;
-  };
-  const table = readFileSync(join(inject("distDir"), manifest.script), "utf8");
-  gameWithSpine = `${table}\n${code}`;
-  return gameWithSpine;
-}
-
-/** Until the program entry installs the node itself, the page gets a game script that does. */
-async function ensureSpineInPage(): Promise<void> {
-  await fx.page.route(/\/game-v[^/]*\.js$/, async (route) => {
-    const response = await route.fetch();
-    const original = await response.text();
-    const body = original.includes("Not found animation ") ? original : await gameScriptWithSpine();
-    await route.fulfill({ response, body });
-  });
-}
+const SHOTS = join(process.cwd(), "test-results", "e2e");
 
 /** The first scene, or a failure that quotes what the page reported on the way. */
 async function firstScene(): Promise<void> {
@@ -62,7 +22,6 @@ async function firstScene(): Promise<void> {
  * "transition" bundle while it runs: the curtain of the first scene switch is built of its skeletons.
  */
 async function openPage(): Promise<void> {
-  await ensureSpineInPage();
   await fx.page.route(/\/res\/packed\/main\//, async (route) => {
     await new Promise((r) => setTimeout(r, 2000));
     await route.continue();

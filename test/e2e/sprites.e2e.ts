@@ -1,46 +1,15 @@
 // Sprite effects in a real browser: the gray fallback as the canvas renderer draws it, the effect
 // programs compiled by the browser's WebGL and run on known textures, and the free-area helper
 // against the page's real resolution.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { PNG } from "pngjs";
-import { afterAll, describe, expect, test } from "vitest";
-import { buildScript } from "../../tools/build/scripts.ts";
+import { describe, expect, test } from "vitest";
 import { usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
-const ROOT = process.cwd();
-const scratch = mkdtempSync(join(tmpdir(), "sprites-e2e-"));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-
-/** The installs of the effects, programs and layout helpers, for a game script that lacks them. */
-async function installScript(): Promise<string> {
-  const entry = join(scratch, "install-entry.ts");
-  const path = (p: string) => JSON.stringify(join(ROOT, p));
-  writeFileSync(
-    entry,
-    [
-      `import { installSprites } from ${path("src/ui/sprites/install.ts")};`,
-      `import { installShaders } from ${path("src/ui/shaders/install.ts")};`,
-      `import { installLayoutGeometry } from ${path("src/ui/geometry/install.ts")};`,
-      "installSprites();",
-      "installShaders();",
-      "installLayoutGeometry();",
-    ].join("\n"),
-  );
-  return buildScript(ROOT, { id: "sprites_e2e", entry, define: { __PLUMORA_DEBUG__: "false" } }, false);
-}
 
 async function openPage(): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForFirstScene(fx.page);
-  await fx.page.addScriptTag({ content: await installScript() });
-}
-
-/** Errors of the page's scripts; missing page files are not what these tests look at. */
-function scriptErrors(): string[] {
-  return fx.errors.filter((e) => !e.startsWith("Failed to load resource"));
 }
 
 async function pixelAt(point: { x: number; y: number }): Promise<[number, number, number]> {
@@ -86,7 +55,7 @@ describe("gray on the canvas renderer", () => {
     const [r2, g2, b2] = await pixelAt(point);
     expect(r2).toBeGreaterThan(240);
     expect(g2 + b2).toBeLessThan(20);
-    expect(scriptErrors()).toEqual([]);
+    expect(fx.errors).toEqual([]);
   });
 });
 
@@ -229,7 +198,7 @@ describe("effect programs in the browser's WebGL", () => {
     });
     expect(round[0]?.[3]).toBe(0);
     near(round[1], [200, 100, 50, 255]);
-    expect(scriptErrors()).toEqual([]);
+    expect(fx.errors).toEqual([]);
   });
 
   test("blur: a low strength stays sharp, the curtain blurs only the rows it has reached", async () => {

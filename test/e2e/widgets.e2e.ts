@@ -35,8 +35,7 @@ describe("countdowns, toasts and tabs in the page", () => {
     expect(seen.shownTop).toBeGreaterThan(seen.sceneHeight);
     expect(seen.goneAfter).toBe(true);
     expect(seen.current).toBeNull();
-    // The stand-in services answer some start-up look-ups with 404; those are not this test's concern.
-    expect(fx.errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    expect(fx.errors).toEqual([]);
   });
 
   test("a countdown view follows the wall clock and tabs switch their pages", async () => {
@@ -80,7 +79,6 @@ describe("countdowns, toasts and tabs in the page", () => {
     expect(seen.tasksVisible).toBe(false);
     expect(seen.awardsVisible).toBe(true);
     expect(seen.changes).toEqual(["tasks", "achievements"]);
-    // The stand-in services answer some start-up look-ups with 404; those are not this test's concern.
-    expect(fx.errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    expect(fx.errors).toEqual([]);
   });
 });
