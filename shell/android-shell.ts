@@ -4,6 +4,7 @@ import type { AdPresenter, BannerView } from "./plugins/ads-network.ts";
 import { hideBannerStrip, overlayPresenter, showBannerStrip } from "./plugins/ads-overlay.ts";
 import { adsPlugins } from "./plugins/ads-plugins.ts";
 import { audioPlugin } from "./plugins/audio-plugin.ts";
+import { localPushesPlugin } from "./plugins/local-pushes-plugin.ts";
 import { localStoragePlugin } from "./plugins/local-storage-plugin.ts";
 import {
   advertisingPlugin,
@@ -53,7 +54,8 @@ export class AndroidShell extends NativeShell {
       .plugin("AdvertisingPlugin", advertisingPlugin(options.referrer ?? (() => "")))
       .plugin("PurchasesPlugin", this.store.plugin())
       .plugin("YooKassaPlugin", yooKassaPlugin(options.openWidget ?? (() => {})))
-      .plugin("AudioPlugin", audioPlugin());
+      .plugin("AudioPlugin", audioPlugin())
+      .plugin("LocalPushesPlugin", localPushesPlugin(this, { log: options.log }));
     const inBrowser = typeof document !== "undefined";
     const banner: BannerView | undefined = inBrowser ? { show: showBannerStrip, hide: hideBannerStrip } : undefined;
     const present: AdPresenter = options.presentAd ?? (inBrowser ? overlayPresenter : (_type, done) => done(true));

@@ -15,6 +15,7 @@ import { installActions } from "./resources/actions/install.ts";
 import { installAnimations } from "./resources/animations/install.ts";
 import { installBundleTable } from "./resources/bundles/installBundles.ts";
 import { installCustomActions } from "./resources/custom-actions/install.ts";
+import { installLazyAssets } from "./resources/lazy/install.ts";
 import { installNodeExtensions } from "./resources/nodes/install.ts";
 import { installPool } from "./resources/pool/install.ts";
 import { installCountdowns } from "./ui/countdown/install.ts";
@@ -58,6 +59,7 @@ installLayoutGeometry();
 installShaders();
 installProgressBar();
 installSpine();
+installLazyAssets();
 installScroll();
 // Toasts and tabs add style entries and read their bundles' frames.
 installCountdowns();

@@ -1,0 +1,48 @@
+// What lazy assets ask of neighbouring subsystems: the bundle loader, the debug switches, error
+// reports and the node makers. Read from the globals at call time; tests swap single members.
+import type { Node } from "../../../engine/node.ts";
+import { throwAsync } from "../../core/throw-async.ts";
+import type { Action } from "../actions/action.ts";
+import { lookupBundle } from "../bundles/context.ts";
+
+type Loose = any;
+
+/** The part of the bundle loader that lazy assets use. */
+export interface LazyLoader {
+  loadBundles(names: string | string[], options?: { onSuccess?: () => void }): void;
+  deleteBundles(names: string | string[]): void;
+  isLoaded(names: string | string[]): boolean;
+}
+
+/** The part of the scene's lazy-asset registry that a lazy asset uses. */
+export interface LazyAssetsLike {
+  isPreferredBundle(name: string): boolean;
+  loadResource(entry: unknown, callback?: () => void): void;
+  deleteResource(entry: unknown): void;
+  keepResource(entry: unknown): void;
+}
+
+function ns(): Loose {
+  return (globalThis as Loose).ondrel ?? {};
+}
+
+export const lazyNeighbours = {
+  lazyAssets: (): LazyAssetsLike | undefined => ns().lazyAssets,
+  loader: (): LazyLoader | undefined => ns().bundleLoader,
+  stopLazyLoading: (): boolean => ns().gameModes?.stopLazyLoading === true,
+  throwAsync: (message: string): void => throwAsync(message),
+  makeSprite: (frame: unknown): Node => new cc.Sprite(frame as never),
+  makeSpine: (json: unknown): Node => {
+    const Spine = ns().Spine;
+    return typeof Spine === "function" ? (new Spine(json) as Node) : new cc.Node();
+  },
+  upgrade: (from: Node, to: Node): Action | undefined => {
+    const animations = ns().StandartAnimations ?? (globalThis as Loose).StandartAnimations;
+    return typeof animations?.upgrade === "function" ? animations.upgrade(from, to) : undefined;
+  },
+  /** The product's table has no "merge" bundle: then the preview is an empty node of the asset's size. */
+  defaultPreview: (): Node => {
+    const frame = lookupBundle("merge")?.frames?.unit_unknown;
+    return frame ? new cc.Sprite(frame as never) : new cc.Node();
+  },
+};
