@@ -21,6 +21,7 @@ import { installPool } from "./resources/pool/install.ts";
 import { installCountdowns } from "./ui/countdown/install.ts";
 import { installLayoutGeometry } from "./ui/geometry/install.ts";
 import { installPointerInput } from "./ui/input/install.ts";
+import { installLayouts } from "./ui/layout/install.ts";
 import { installProgressBar } from "./ui/progress/install.ts";
 import { installResolution } from "./ui/resolution/install.ts";
 import { installScroll } from "./ui/scroll/install.ts";
@@ -56,6 +57,7 @@ installBundleTable();
 // The ready-made bar looks read the bundle table, so they come after it.
 installSprites();
 installLayoutGeometry();
+installLayouts();
 installShaders();
 installProgressBar();
 installSpine();
