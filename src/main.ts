@@ -20,6 +20,7 @@ import { installNodeExtensions } from "./resources/nodes/install.ts";
 import { installPool } from "./resources/pool/install.ts";
 import { installCountdowns } from "./ui/countdown/install.ts";
 import { installLayoutGeometry } from "./ui/geometry/install.ts";
+import { installImageFonts } from "./ui/imagefont/install.ts";
 import { installPointerInput } from "./ui/input/install.ts";
 import { installLayouts } from "./ui/layout/install.ts";
 import { installProgressBar } from "./ui/progress/install.ts";
@@ -31,6 +32,7 @@ import { installSprites } from "./ui/sprites/install.ts";
 import { installStyles } from "./ui/styles/install.ts";
 import { installTabs } from "./ui/tabs/install.ts";
 import { installTextLabels } from "./ui/text/install.ts";
+import { installTextWithIcon } from "./ui/texticons/install.ts";
 import { installToasts } from "./ui/toasts/install.ts";
 
 // Errors are caught and the start timer runs from the moment the script loads.
@@ -53,11 +55,14 @@ installAnimations();
 installResolution();
 installPointerInput();
 installTextLabels();
+installImageFonts();
 installBundleTable();
 // The ready-made bar looks read the bundle table, so they come after it.
 installSprites();
 installLayoutGeometry();
 installLayouts();
+// Takes the layout as its base, so it comes after it.
+installTextWithIcon();
 installShaders();
 installProgressBar();
 installSpine();

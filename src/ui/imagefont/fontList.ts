@@ -1,0 +1,79 @@
+// The image fonts of the bundle table and the choice of one for a font style.
+import { bundleContext } from "../../resources/bundles/context.ts";
+
+export interface FontListEntry {
+  bundle: string;
+  name: string;
+  /** Scaled with the style sizes by the resolution scale. */
+  size: number;
+  /** The drawn size; names the frames, never scaled. */
+  originalSize: number;
+  descent: number;
+  zeroLetterWidth?: number;
+}
+
+interface FontMeta {
+  folder?: string;
+  name?: string;
+  size?: number;
+}
+
+/** The folder of a font without its trailing size part ("fonts/scrivel/41pt" -> "fonts/scrivel"). */
+export function fontFolderBase(folder: string): string {
+  return folder.replace(/\/\d+(?:\.\d+)?pt\/?$/, "");
+}
+
+export function buildFontList(
+  table: Record<string, { meta?: unknown }>,
+  descents: Record<string, number>,
+): FontListEntry[] {
+  const list: FontListEntry[] = [];
+  for (const [bundle, record] of Object.entries(table)) {
+    const font = (record.meta as { font?: FontMeta } | undefined)?.font;
+    if (!font || typeof font.name !== "string" || typeof font.size !== "number") continue;
+    const base = typeof font.folder === "string" ? fontFolderBase(font.folder) : "";
+    list.push({
+      bundle,
+      name: font.name,
+      size: font.size,
+      originalSize: font.size,
+      descent: Object.hasOwn(descents, base) ? (descents[base] ?? 0) : 0,
+    });
+  }
+  return list;
+}
+
+/** The entry of that name whose size is nearest to the wanted one; ties go to the earlier entry. */
+export function chooseFont(list: readonly FontListEntry[], name: string, size: number): FontListEntry | undefined {
+  let best: FontListEntry | undefined;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (const entry of list) {
+    if (entry.name !== name) continue;
+    const distance = Math.abs(1 - size / entry.size);
+    if (distance < bestDistance) {
+      best = entry;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
+let cached: FontListEntry[] | undefined;
+
+/** Built on first use from the page's table and kept for the page's life. */
+export function fontList(descents: Record<string, number>): FontListEntry[] {
+  if (cached) return cached;
+  const list = buildFontList(bundleContext.table, descents);
+  // Asked before start-up has put the page's table in place: try again next time.
+  if (Object.keys(bundleContext.table).length > 0) cached = list;
+  return list;
+}
+
+/** For tests that swap the bundle table. */
+export function resetFontList(): void {
+  cached = undefined;
+}
+
+export function prefixOf(entry: FontListEntry): string {
+  return `${entry.name}${entry.originalSize}pt_`;
+}

@@ -1,0 +1,52 @@
+// Puts the image font and its factories on `ondrel.UI`.
+import type { Node } from "../../../engine/node.ts";
+import { ondrelUI } from "../styles/OndrelUI.ts";
+import { minFontSize } from "../text/fontSizing.ts";
+import type { LabelStyle } from "../text/LabelTTF.ts";
+import { type FontListEntry, fontList } from "./fontList.ts";
+import { defineImageFont, type ImageFontClass, type ImageFontNode, type ImageFontStyle } from "./ImageFont.ts";
+import { generateImageText, generateTTFText, intertypeSetString, isApplicable } from "./imageFactories.ts";
+import { imageFontStyle } from "./imageFontStyle.ts";
+import { LETTERS_MAP } from "./letters.ts";
+
+type ImageFontWithStatics = ImageFontClass & {
+  readonly listFonts: FontListEntry[];
+  LETTERS_MAP: typeof LETTERS_MAP;
+  getFontSizeThreshold: typeof minFontSize;
+  IsApplicable: typeof isApplicable;
+  intertypeSetString: typeof intertypeSetString;
+};
+
+declare module "../styles/OndrelUI.ts" {
+  interface OndrelUI {
+    ImageFont: ImageFontWithStatics;
+    generateTTFText(text: unknown, style: ImageFontStyle, values?: Record<string, unknown>): Node;
+    generateImageText(text: unknown, style: ImageFontStyle, params?: object): ImageFontNode;
+  }
+}
+
+function debugMode(): boolean {
+  return !!(globalThis as { ondrel?: { config?: { debugMode?: unknown } } }).ondrel?.config?.debugMode;
+}
+
+/** Needs the engine's nodes and sprites (`cc.Node`, `cc.Sprite`) and the text labels. */
+export function installImageFonts(): ImageFontWithStatics {
+  imageFontStyle();
+  const ImageFont = defineImageFont(cc as never) as ImageFontWithStatics;
+  Object.defineProperty(ImageFont, "listFonts", {
+    get: () => fontList(imageFontStyle().SKIP_RESOLUTION.DESCENTS),
+    configurable: true,
+  });
+  Object.assign(ImageFont, {
+    LETTERS_MAP,
+    getFontSizeThreshold: minFontSize,
+    IsApplicable: isApplicable,
+    intertypeSetString,
+  });
+  const ui = ondrelUI();
+  ui.ImageFont = ImageFont;
+  ui.generateTTFText = (text, style, values) =>
+    generateTTFText(ImageFont, (t, s, v) => ui.generateOnlyText(t, s as LabelStyle, v), text, style, values) as Node;
+  ui.generateImageText = (...args: unknown[]) => generateImageText(ImageFont, debugMode(), args);
+  return ImageFont;
+}

@@ -1,0 +1,146 @@
+import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
+import { startEngine } from "../../../test/harness/engine-headless.ts";
+import { setBundleContext } from "../../resources/bundles/context.ts";
+import { chooseVariant, ICONS, iconScaleFor } from "./iconTable.ts";
+import { splitString } from "./splitString.ts";
+import { defineTextWithIcon, isApplicable, type TextWithIconClass } from "./TextWithIcon.ts";
+
+type Loose = any;
+const markers = Object.keys(ICONS);
+
+describe("splitting", () => {
+  test.each([
+    ["$$ 50", ["$$", " ", "50"]],
+    ["## free_key", ["##", " ", "free_key"]],
+    ["$$50", ["$$", "50"]],
+    ["  Buy for $$ 50  ", ["Buy for", " ", "$$", " ", "50"]],
+    ["50%%", ["50", "%%"]],
+    ["", []],
+    ["@@$$", ["@@", "$$"]],
+  ])("%j", (text, pieces) => {
+    expect(splitString(text, markers)).toEqual(pieces);
+  });
+
+  test("at the same place the earlier marker wins", () => {
+    expect(splitString("a+++b", ["++", "+++"])).toEqual(["a", "++", "+b"]);
+  });
+});
+
+describe("icon choice and scale", () => {
+  const gold = ICONS.$$ ?? [];
+  test.each([
+    [40, ["buttons_inlined_icons", "big_buttons"], "gold_icon_png"],
+    [80, ["buttons_inlined_icons", "big_buttons"], "big_gold_icon_png"],
+    [20, ["big_buttons"], "big_gold_icon_png"],
+    [20, [], undefined],
+  ] as [number, string[], string | undefined][])("size %d with %j loaded takes %s", (size, loaded, name) => {
+    expect(chooseVariant(gold, size, (b) => loaded.includes(b))?.name).toBe(name);
+  });
+
+  test.each([
+    [50, 40, {}, 0.8],
+    [20, 40, {}, 2],
+    [30, 40, { iconMinHeight: 0.5, iconMaxHeight: 1 }, 1],
+    [0, 40, {}, 1],
+    [50, 40, { iconScale: 3 }, 3],
+  ])("height %d at font %d %j scales by %d", (h, size, options, scale) => {
+    expect(iconScaleFor(h, size, options)).toBeCloseTo(scale);
+  });
+
+  test("applicable only with a marker or custom icons", () => {
+    expect(isApplicable("Play")).toBe(false);
+    expect(isApplicable("Play", {})).toBe(true);
+    expect(isApplicable("$$ 5")).toBe(true);
+  });
+});
+
+describe("text with icons node", () => {
+  let TextWithIcon: TextWithIconClass;
+  let engine: Loose;
+  const loaded = new Set<string>();
+
+  /** Text pieces as nodes as wide as half the font size per character. */
+  function fakeText(text: string, style: Loose): Loose {
+    const n = new engine.cc.Node();
+    n.text = text;
+    n.style = style;
+    n.setFontSize = (s: number) => n.setContentSize([...text].length * s * 0.5, s);
+    n.setFontSize(style.size);
+    return n;
+  }
+
+  beforeAll(() => {
+    engine = startEngine();
+    TextWithIcon = defineTextWithIcon(engine.cc);
+    (globalThis as Loose).ondrel = {
+      UI: {
+        generateOnlyText: fakeText,
+        __generateNotLocalizedText: fakeText,
+        generateImageText: (t: string, s: Loose) => Object.assign(fakeText(t, s), { isImageFont: true }),
+        ImageFont: { IsApplicable: (_s: Loose, t: string) => /^\d+$/.test(t) },
+      },
+    };
+  });
+  beforeEach(() => {
+    loaded.clear();
+    const frame = (h: number) => new TextureFrame(null, { x: 0, y: 0, width: h, height: h });
+    setBundleContext({
+      table: {
+        buttons_inlined_icons: { frames: { gold_icon_png: frame(50), energy_icon_png: frame(50) } },
+        big_buttons: { frames: { big_gold_icon_png: frame(90) } },
+      } as Loose,
+      loader: { isLoaded: (n) => loaded.has(String(n)) },
+    });
+  });
+
+  test("gold then 50 at size 40: the 50-point icon scaled to 40 high, no gap, digits by the image font", () => {
+    loaded.add("buttons_inlined_icons");
+    loaded.add("big_buttons");
+    const t = new TextWithIcon("$$50", { font: { size: 40 } });
+    const [icon, text] = t.getItems() as Loose[];
+    expect(t.getItems()).toHaveLength(2);
+    expect(icon.isIcon).toBe(true);
+    expect(icon.getContentSize().height * icon.getScale()).toBeCloseTo(40);
+    expect(text.isImageFont).toBe(true);
+    expect(t.getContentSize()).toEqual({ width: 40 + 40, height: 40 });
+  });
+
+  test("only big_buttons loaded takes the 90-point icon; a custom icon replaces the energy one", () => {
+    loaded.add("big_buttons");
+    const big = new TextWithIcon("$$", { font: { size: 40 } });
+    expect((big.getItems()[0] as Loose).getContentSize().height).toBe(90);
+    const custom = new engine.cc.Node();
+    custom.setContentSize(10, 20);
+    const t = new TextWithIcon("%% 5", { font: { size: 40 }, icons: { "%%": custom } });
+    expect(t.getItems()[0]).toBe(custom);
+    expect((t.getItems()[1] as Loose).isSpace).toBe(true);
+    expect((t.getItems()[1] as Loose).getContentSize().width).toBeCloseTo(8);
+  });
+
+  test("fitting shrinks by steps until the line fits", () => {
+    const t = new TextWithIcon("abcdefghijklmno", { font: { size: 40 }, width: 200 });
+    // 15 letters x 20 = 300 wide at 40.
+    expect(t.calcCurrentSize().width).toBeLessThanOrEqual(200);
+    expect(t.getFontSize()).toBe(26);
+  });
+
+  // From 40 ten floored 0.9 steps end at 11; from 10 the smallest size (5) is reached first.
+  test.each([
+    [40, 11],
+    [10, 5],
+  ])("a line that cannot fit at size %d stops at %d", (size, end) => {
+    const t = new TextWithIcon("a".repeat(200), { font: { size }, width: 10 });
+    expect(t.getFontSize()).toBe(end);
+    expect(t.calcCurrentSize().width).toBeGreaterThan(10);
+  });
+
+  test("an empty text has no items and no size; setString rebuilds", () => {
+    const t = new TextWithIcon("", { font: { size: 40 } });
+    expect(t.getItems()).toHaveLength(0);
+    expect(t.getContentSize()).toEqual({ width: 0, height: 0 });
+    t.setString("ab");
+    expect(t.getChildren()).toHaveLength(1);
+    expect(t.getString()).toBe("ab");
+  });
+});

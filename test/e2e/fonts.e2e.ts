@@ -1,0 +1,81 @@
+// Image fonts and texts with icons in the built page: the "default" digits bundle loads, amounts are
+// drawn letter by letter with digit groups, and a text with a marker lays out as one line.
+import { PNG } from "pngjs";
+import { describe, expect, test } from "vitest";
+import { usePage, waitForFirstScene } from "./browser.ts";
+
+const fx = usePage({ viewport: { width: 1280, height: 720 } });
+
+describe("image fonts in the page", () => {
+  test("an amount becomes an image font once its bundle is loaded, and draws visible glyphs", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const before = await fx.page.evaluate(() => {
+      const o = (window as any).ondrel;
+      return !!o.UI.generateTTFText("150", { size: 41 }).isImageFont;
+    });
+    expect(before).toBe(false);
+    await fx.page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) =>
+          (window as any).ondrel.bundleLoader.loadBundles(["fonts_default_41"], {
+            onSuccess: resolve,
+            onFailure: reject,
+          }),
+        ),
+    );
+    const probe = await fx.page.evaluate(() => {
+      const w = window as any;
+      const o = w.ondrel;
+      const scene = w.cc.director.getRunningScene();
+      const size = scene.getContentSize();
+      const amount = o.UI.generateTTFText("12345", { size: 82 });
+      amount.setPosition(size.width / 2, size.height / 2);
+      scene.addChild(amount, 10000);
+      const r = w.cc.game.canvas.getBoundingClientRect();
+      const k = r.height / size.height;
+      const box = amount.getBoundingBoxToWorld();
+      w.__amountClip = {
+        x: Math.round(r.left + box.x * k),
+        y: Math.round(r.top + r.height - (box.y + box.height) * k),
+        width: Math.max(1, Math.round(box.width * k)),
+        height: Math.max(1, Math.round(box.height * k)),
+      };
+      w.__amount = amount;
+      const word = o.UI.generateTTFText("Play", { size: 41 });
+      return {
+        isImageFont: !!amount.isImageFont,
+        letters: amount.letters.getChildrenCount(),
+        width: amount.getContentSize().width,
+        fontSize: amount.getFontSize(),
+        wordIsImageFont: !!word.isImageFont,
+        listed: o.UI.ImageFont.listFonts.map((e: any) => e.bundle),
+      };
+    });
+    expect(probe.isImageFont).toBe(true);
+    expect(probe.letters).toBe(5);
+    expect(probe.fontSize).toBe(82);
+    expect(probe.width).toBeGreaterThan(200);
+    expect(probe.wordIsImageFont).toBe(false);
+    expect(probe.listed).toContain("fonts_default_41");
+    const clip = await fx.page.evaluate(() => (window as any).__amountClip);
+    await fx.page.waitForTimeout(200);
+    const shown = PNG.sync.read(await fx.page.screenshot({ clip }));
+    await fx.page.evaluate(() => (window as any).__amount.setVisible(false));
+    await fx.page.waitForTimeout(200);
+    const hidden = PNG.sync.read(await fx.page.screenshot({ clip }));
+    let changed = 0;
+    for (let i = 0; i < shown.data.length; i += 4) {
+      const d =
+        Math.abs((shown.data[i] ?? 0) - (hidden.data[i] ?? 0)) +
+        Math.abs((shown.data[i + 1] ?? 0) - (hidden.data[i + 1] ?? 0)) +
+        Math.abs((shown.data[i + 2] ?? 0) - (hidden.data[i + 2] ?? 0));
+      if (d > 60) changed++;
+    }
+    // The glyph strokes cover a good share of the amount's box.
+    expect(changed / (shown.width * shown.height)).toBeGreaterThan(0.1);
+    // Shown again for the saved screenshot.
+    await fx.page.evaluate(() => (window as any).__amount.setVisible(true));
+    await fx.page.waitForTimeout(100);
+  });
+});
