@@ -27,6 +27,7 @@ import { installProgressBar } from "./ui/progress/install.ts";
 import { installResolution } from "./ui/resolution/install.ts";
 import { installScroll } from "./ui/scroll/install.ts";
 import { installShaders } from "./ui/shaders/install.ts";
+import { installShadowLayer } from "./ui/shadow/install.ts";
 import { installSpine } from "./ui/spine/install.ts";
 import { installSprites } from "./ui/sprites/install.ts";
 import { installStyles } from "./ui/styles/install.ts";
@@ -72,6 +73,7 @@ installScroll();
 installCountdowns();
 installToasts();
 installTabs();
+installShadowLayer();
 installTutorial();
 
 cc.game.run(start);

@@ -63,7 +63,13 @@ describe("countdowns, toasts and tabs in the page", () => {
       tabs.onTabChanged = (id: string) => changes.push(id);
       tabs.activateTab("tasks");
       tabs.activateTab("achievements");
-      await new Promise((r) => setTimeout(r, 4600));
+      // The view ticks on game time, which runs with the frames: on a loaded machine they come late,
+      // so wait for the end text rather than a fixed time (never less than the countdown itself).
+      const started = Date.now();
+      await new Promise((r) => setTimeout(r, 3500));
+      while (view.text.getString() !== "Go!" && Date.now() - started < 20_000) {
+        await new Promise((r) => setTimeout(r, 100));
+      }
       return {
         first,
         last: view.text.getString(),

@@ -161,7 +161,7 @@ export class CountDownView extends cc.Node {
   }
 
   setString(text: string): void {
-    if (!this.text || !nb.setTextOf(this.text, text)) this.recreateText(text);
+    if (!this.text || !nb.setTextOf(this.text, text, this.style.font)) this.recreateText(text);
     this.updateTextSizeAndPosition();
   }
 

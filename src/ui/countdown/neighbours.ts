@@ -40,10 +40,10 @@ export const widgetNeighbours = {
   },
 
   /** Sets a text, keeping the node when its kind still fits; false asks for a new node. */
-  setTextOf(node: Loose, text: string): boolean {
-    const change = ui().ImageFont?.intertypeSetString;
-    if (typeof change === "function") return change(node, text) !== false;
-    if (node?.isImageFont) return false;
+  setTextOf(node: Loose, text: string, font: unknown): boolean {
+    const applicable = ui().ImageFont?.IsApplicable;
+    const wantsImage = typeof applicable === "function" && applicable(font, text) === true;
+    if (!!node?.isImageFont !== wantsImage) return false;
     node.setString(text);
     return true;
   },
