@@ -1,4 +1,4 @@
-// The one `connector` object the page sees. Parts fill it at load and at start-up; classes read
+// The one `connector` object the page sees. Its modules fill it at load and at start-up; classes read
 // it at call time, so a test can rebuild it between cases.
 import type { ConnectorConfig } from "./config-types.ts";
 
