@@ -19,6 +19,7 @@ import { installLazyAssets } from "./resources/lazy/install.ts";
 import { installNodeExtensions } from "./resources/nodes/install.ts";
 import { installPool } from "./resources/pool/install.ts";
 import { installCountdowns } from "./ui/countdown/install.ts";
+import { installFireworks } from "./ui/fireworks/install.ts";
 import { installLayoutGeometry } from "./ui/geometry/install.ts";
 import { installImageFonts } from "./ui/imagefont/install.ts";
 import { installPointerInput } from "./ui/input/install.ts";
@@ -74,6 +75,7 @@ installCountdowns();
 installToasts();
 installTabs();
 installShadowLayer();
+installFireworks();
 installTutorial();
 
 cc.game.run(start);
