@@ -18,6 +18,7 @@ import { installCustomActions } from "./resources/custom-actions/install.ts";
 import { installLazyAssets } from "./resources/lazy/install.ts";
 import { installNodeExtensions } from "./resources/nodes/install.ts";
 import { installPool } from "./resources/pool/install.ts";
+import { installActor } from "./ui/actor/install.ts";
 import { installCountdowns } from "./ui/countdown/install.ts";
 import { installFireworks } from "./ui/fireworks/install.ts";
 import { installLayoutGeometry } from "./ui/geometry/install.ts";
@@ -75,6 +76,7 @@ installCountdowns();
 installToasts();
 installTabs();
 installShadowLayer();
+installActor();
 installFireworks();
 installTutorial();
 
