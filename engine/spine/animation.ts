@@ -1,7 +1,7 @@
 // An animation: timelines of keys over bones, slots, draw order and events. Applying one poses a
 // skeleton at a time, blended by `alpha` over what the skeleton holds already (mixing).
 import { applyCurve, type Curve } from "./curves.ts";
-import type { Skeleton } from "./skeleton.ts";
+import type { Bone, Skeleton } from "./skeleton.ts";
 import type { EventData, RGBA, SpineEvent } from "./skeleton-data.ts";
 
 export interface Timeline {
@@ -84,8 +84,8 @@ abstract class CurveTimeline implements Timeline {
   abstract apply(skeleton: Skeleton, lastTime: number, time: number, events: SpineEvent[] | null, alpha: number): void;
 }
 
-/** Angle in degrees added to the setup rotation. */
-export class RotateTimeline extends CurveTimeline {
+/** A curve timeline over one bone: the subclass says how its sampled values pose the bone. */
+abstract class BoneTimeline extends CurveTimeline {
   constructor(
     readonly boneIndex: number,
     times: number[],
@@ -95,76 +95,49 @@ export class RotateTimeline extends CurveTimeline {
     super(times, values, curves);
   }
 
+  apply(skeleton: Skeleton, _last: number, time: number, _events: SpineEvent[] | null, alpha: number): void {
+    const v = this.sample(time);
+    const bone = skeleton.bones[this.boneIndex];
+    if (!v || !bone) return;
+    this.applyBone(bone, v, alpha);
+  }
+
+  protected abstract applyBone(bone: Bone, v: number[], alpha: number): void;
+}
+
+/** Angle in degrees added to the setup rotation. */
+export class RotateTimeline extends BoneTimeline {
   protected override mixValues(a: number[], b: number[], f: number): number[] {
     // Turn the short way round between two keys.
     const from = a[0] as number;
     return [from + wrapDegrees((b[0] as number) - from) * f];
   }
 
-  apply(skeleton: Skeleton, _last: number, time: number, _events: SpineEvent[] | null, alpha: number): void {
-    const v = this.sample(time);
-    const bone = skeleton.bones[this.boneIndex];
-    if (!v || !bone) return;
+  protected applyBone(bone: Bone, v: number[], alpha: number): void {
     const target = bone.data.rotation + (v[0] as number);
     bone.rotation += wrapDegrees(target - bone.rotation) * alpha;
   }
 }
 
 /** Offsets added to the setup position. */
-export class TranslateTimeline extends CurveTimeline {
-  constructor(
-    readonly boneIndex: number,
-    times: number[],
-    values: number[][],
-    curves: Curve[],
-  ) {
-    super(times, values, curves);
-  }
-
-  apply(skeleton: Skeleton, _last: number, time: number, _events: SpineEvent[] | null, alpha: number): void {
-    const v = this.sample(time);
-    const bone = skeleton.bones[this.boneIndex];
-    if (!v || !bone) return;
+export class TranslateTimeline extends BoneTimeline {
+  protected applyBone(bone: Bone, v: number[], alpha: number): void {
     bone.x += (bone.data.x + (v[0] as number) - bone.x) * alpha;
     bone.y += (bone.data.y + (v[1] as number) - bone.y) * alpha;
   }
 }
 
 /** Factors multiplied into the setup scale. */
-export class ScaleTimeline extends CurveTimeline {
-  constructor(
-    readonly boneIndex: number,
-    times: number[],
-    values: number[][],
-    curves: Curve[],
-  ) {
-    super(times, values, curves);
-  }
-
-  apply(skeleton: Skeleton, _last: number, time: number, _events: SpineEvent[] | null, alpha: number): void {
-    const v = this.sample(time);
-    const bone = skeleton.bones[this.boneIndex];
-    if (!v || !bone) return;
+export class ScaleTimeline extends BoneTimeline {
+  protected applyBone(bone: Bone, v: number[], alpha: number): void {
     bone.scaleX += (bone.data.scaleX * (v[0] as number) - bone.scaleX) * alpha;
     bone.scaleY += (bone.data.scaleY * (v[1] as number) - bone.scaleY) * alpha;
   }
 }
 
 /** Shear angles added to the setup shear. */
-export class ShearTimeline extends CurveTimeline {
-  constructor(
-    readonly boneIndex: number,
-    times: number[],
-    values: number[][],
-    curves: Curve[],
-  ) {
-    super(times, values, curves);
-  }
-
-  apply(skeleton: Skeleton, _last: number, time: number, _events: SpineEvent[] | null, alpha: number): void {
-    const v = this.sample(time);
-    const bone = skeleton.bones[this.boneIndex];
-    if (!v || !bone) return;
+export class ShearTimeline extends BoneTimeline {
+  protected applyBone(bone: Bone, v: number[], alpha: number): void {
     bone.shearX += (bone.data.shearX + (v[0] as number) - bone.shearX) * alpha;
     bone.shearY += (bone.data.shearY + (v[1] as number) - bone.shearY) * alpha;
   }
