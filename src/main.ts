@@ -13,7 +13,7 @@ import { start } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
 import { installActions } from "./resources/actions/install.ts";
 import { installAnimations } from "./resources/animations/install.ts";
-import { installBundleTable } from "./resources/bundles/installBundles.ts";
+import { installBundleTable } from "./resources/bundles/install-bundles.ts";
 import { installCustomActions } from "./resources/custom-actions/install.ts";
 import { installLazyAssets } from "./resources/lazy/install.ts";
 import { installNodeExtensions } from "./resources/nodes/install.ts";

@@ -1,7 +1,7 @@
 // Packs pictures into one atlas page (rotation allowed), draws the page and writes its atlas text.
 import { MaxRectsPacker, Rectangle } from "maxrects-packer/dist/maxrects-packer.mjs";
 import sharp, { type OverlayOptions } from "sharp";
-import { PackError } from "./PackError.ts";
+import { PackError } from "./pack-error.ts";
 import type { Raster } from "./rasterize.ts";
 
 export const MAX_PAGE = 2048;

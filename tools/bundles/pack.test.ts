@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import sharp from "sharp";
 import { afterEach, describe, expect, test } from "vitest";
-import { BundleUtils } from "../../src/resources/bundles/BundleUtils.ts";
+import { BundleUtils } from "../../src/resources/bundles/bundle-utils.ts";
 import { contentHash } from "../build/hash.ts";
 import { packAll } from "./pack.ts";
 

@@ -6,7 +6,7 @@ import { dirname, extname, join } from "node:path";
 import type { PackedBundleRecord, ResolutionRecord } from "../../src/resources/bundles/records.ts";
 import { contentHash } from "../build/hash.ts";
 import { type AtlasItem, atlasText, drawPage, packPage } from "./atlas.ts";
-import { PackError } from "./PackError.ts";
+import { PackError } from "./pack-error.ts";
 import { rasterize } from "./rasterize.ts";
 import { packSkeleton, skeletonImages } from "./skeleton.ts";
 import { type BundleSource, readAllSources, sourceFiles } from "./sources.ts";

@@ -1,6 +1,6 @@
 // SVG pictures to PNG pixels at their authored size (design units at resolution scale 1).
 import { Resvg } from "@resvg/resvg-js";
-import { PackError } from "./PackError.ts";
+import { PackError } from "./pack-error.ts";
 import type { SourceFile } from "./sources.ts";
 
 export interface Raster {

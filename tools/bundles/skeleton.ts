@@ -1,6 +1,6 @@
 // Skeletons name their pictures by attachment; packed, each region attachment names its atlas frame
 // id instead, so the skeleton's images are the atlas frames that are no sprite frames of the bundle.
-import { PackError } from "./PackError.ts";
+import { PackError } from "./pack-error.ts";
 import type { SkeletonSource } from "./sources.ts";
 
 type Attachments = Record<string, Record<string, Record<string, unknown>>>;

@@ -3,7 +3,7 @@
 // skeletons/<key>/*.svg), sounds (sounds/*.mp3, .ogg, .wav, .m4a) and English texts (texts/en.json).
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { basename, extname, join, relative } from "node:path";
-import { PackError } from "./PackError.ts";
+import { PackError } from "./pack-error.ts";
 
 export interface BundleDescription {
   virtual?: boolean;

@@ -1,7 +1,7 @@
 // The resources member of the loading block: the WebP check, the resolution, the loader scene
 // with the first scene's likely bundles, then the always-needed bundles.
 import { lookupBundle } from "../../resources/bundles/context.ts";
-import { ResourceProcessor } from "../../resources/bundles/ResourceProcessor.ts";
+import { ResourceProcessor } from "../../resources/bundles/resource-processor.ts";
 import { once } from "../callbacks.ts";
 import { throwAsync } from "../throw-async.ts";
 

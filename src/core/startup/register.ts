@@ -1,7 +1,7 @@
 // Puts the start-up's own classes and services on the namespace and tells the global start-up how
 // to make the managers whose subsystems hand it a factory. Runs once, first thing in `start`.
 import { DataLoader } from "../../data/data-loader.ts";
-import { BundleLoader } from "../../resources/bundles/BundleLoader.ts";
+import { BundleLoader } from "../../resources/bundles/bundle-loader.ts";
 import { createPointerManager } from "../../ui/input/install.ts";
 import { createResolutionManager } from "../../ui/resolution/install.ts";
 import { installTimeouts } from "../../ui/timeouts/install.ts";

@@ -1,8 +1,8 @@
 // The one bundle table, loader, engine adapter and neighbour services that the bundle classes share.
 // Start-up installs the page's table here; tests make their own with `setBundleContext`.
-import type { Bundle } from "./Bundle.ts";
-import { type BundleEnv, globalBundleEnv } from "./BundleEnv.ts";
-import { ccResourceEngine, type ResourceEngine } from "./ResourceEngine.ts";
+import type { Bundle } from "./bundle.ts";
+import { type BundleEnv, globalBundleEnv } from "./bundle-env.ts";
+import { ccResourceEngine, type ResourceEngine } from "./resource-engine.ts";
 
 /** The part of the loader that the bundles and resources ask. */
 export interface LoadedQuery {

@@ -1,6 +1,6 @@
 // Puts the lazy-asset classes on the namespace; the start-up makes `ondrel.lazyAssets` from it.
-import { LazyAsset } from "./LazyAsset.ts";
-import { LazyAssets } from "./LazyAssets.ts";
+import { LazyAsset } from "./lazy-asset.ts";
+import { LazyAssets } from "./lazy-assets.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {

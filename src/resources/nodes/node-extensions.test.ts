@@ -4,7 +4,7 @@ import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-h
 import type { Ondrel } from "../../core/namespace.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { installActions } from "../actions/install.ts";
-import type { Bundle } from "../bundles/Bundle.ts";
+import type { Bundle } from "../bundles/bundle.ts";
 import { bundleContext } from "../bundles/context.ts";
 import { ObjectPool } from "../pool/object-pool.ts";
 import { installNodeExtensions } from "./install.ts";

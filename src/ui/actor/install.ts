@@ -1,5 +1,5 @@
 // Puts the level screen's character and its style on `ondrel` for the level scene and the goal views.
-import { Actor } from "./Actor.ts";
+import { Actor } from "./actor.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {

@@ -1,12 +1,12 @@
 // Puts the countdowns, the shared tick and the countdown view on the namespace, and lets the
 // page's clear operations end countdowns.
 
-import { CountDown } from "./CountDown.ts";
-import { CountDownManager, type CountDownManagerClass } from "./CountDownManager.ts";
-import { CountDownView } from "./CountDownView.ts";
-import { extendGlobalClear } from "./clearPatch.ts";
-import { Interval } from "./Interval.ts";
-import { LongTimeout } from "./LongTimeout.ts";
+import { extendGlobalClear } from "./clear-patch.ts";
+import { CountDown } from "./count-down.ts";
+import { CountDownManager, type CountDownManagerClass } from "./count-down-manager.ts";
+import { CountDownView } from "./count-down-view.ts";
+import { Interval } from "./interval.ts";
+import { LongTimeout } from "./long-timeout.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {

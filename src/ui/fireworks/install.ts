@@ -1,6 +1,6 @@
 // Puts the fireworks node and its strip style on the namespace.
-import { Fireworks } from "./Fireworks.ts";
-import { FIREWORKS_STRIP } from "./fireworksNeighbours.ts";
+import { Fireworks } from "./fireworks.ts";
+import { FIREWORKS_STRIP } from "./fireworks-neighbours.ts";
 
 type Loose = any;
 

@@ -3,7 +3,7 @@ import type { Size } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import { padding as makePadding } from "../../core/padding.ts";
 import { LayoutConstants } from "./constants.ts";
-import { layoutScaleX, layoutScaleY } from "./layoutScale.ts";
+import { layoutScaleX, layoutScaleY } from "./layout-scale.ts";
 
 export interface ArrangeOptions {
   direction?: number;

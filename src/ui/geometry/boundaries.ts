@@ -3,7 +3,7 @@ import type { Point, Rect } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import { nearestToRect, rectGetCenter, rectSubPadding } from "../../core/geometry.ts";
 import { padding as makePadding } from "../../core/padding.ts";
-import { WideMode } from "../resolution/WideMode.ts";
+import { WideMode } from "../resolution/wide-mode.ts";
 import { geometryNeighbours as nb } from "./neighbours.ts";
 
 export interface BoundariesOptions {

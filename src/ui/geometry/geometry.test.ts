@@ -7,7 +7,7 @@ type Loose = any;
 type Mod = typeof import("./arrange.ts") &
   typeof import("./boundaries.ts") &
   typeof import("./placement.ts") &
-  typeof import("./screenChecks.ts");
+  typeof import("./screen-checks.ts");
 let m: Mod;
 
 const SCENE = { width: 400, height: 800 };
@@ -42,7 +42,7 @@ beforeAll(async () => {
     ...(await import("./arrange.ts")),
     ...(await import("./boundaries.ts")),
     ...(await import("./placement.ts")),
-    ...(await import("./screenChecks.ts")),
+    ...(await import("./screen-checks.ts")),
   };
 });
 

@@ -1,5 +1,5 @@
 // Puts the layout geometry helpers and their constants on `ondrel.UI`.
-import { ondrelUI } from "../styles/OndrelUI.ts";
+import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { arrangeWithMargins, calculateContentSize, fitToBox, setDimensions, wrap, wrapWithPadding } from "./arrange.ts";
 import { calcBoundaries, inflateToBoundaries } from "./boundaries.ts";
 import { LayoutConstants } from "./constants.ts";
@@ -11,7 +11,7 @@ import {
   fitToBounds,
   rectsIntersection,
 } from "./placement.ts";
-import { cutPlayerName, isNodeOnScene } from "./screenChecks.ts";
+import { cutPlayerName, isNodeOnScene } from "./screen-checks.ts";
 
 const geometryHelpers = {
   ...LayoutConstants,
@@ -35,7 +35,7 @@ const geometryHelpers = {
 
 type GeometryHelpers = typeof geometryHelpers;
 
-declare module "../styles/OndrelUI.ts" {
+declare module "../styles/ondrel-ui.ts" {
   interface OndrelUI extends GeometryHelpers {}
 }
 

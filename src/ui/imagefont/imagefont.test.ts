@@ -2,9 +2,9 @@ import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
-import { buildFontList, chooseFont, resetFontList } from "./fontList.ts";
-import { defineImageFont, type ImageFontClass } from "./ImageFont.ts";
-import { generateTTFText, isApplicable } from "./imageFactories.ts";
+import { buildFontList, chooseFont, resetFontList } from "./font-list.ts";
+import { generateTTFText, isApplicable } from "./image-factories.ts";
+import { defineImageFont, type ImageFontClass } from "./image-font.ts";
 import { thousandsGaps } from "./letters.ts";
 
 const reported = vi.hoisted(() => vi.fn());

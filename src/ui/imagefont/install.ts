@@ -1,12 +1,12 @@
 // Puts the image font and its factories on `ondrel.UI`.
 import type { Node } from "../../../engine/node.ts";
-import { ondrelUI } from "../styles/OndrelUI.ts";
-import { minFontSize } from "../text/fontSizing.ts";
-import type { LabelStyle } from "../text/LabelTTF.ts";
-import { type FontListEntry, fontList } from "./fontList.ts";
-import { defineImageFont, type ImageFontClass, type ImageFontNode, type ImageFontStyle } from "./ImageFont.ts";
-import { generateImageText, generateTTFText, intertypeSetString, isApplicable } from "./imageFactories.ts";
-import { imageFontStyle } from "./imageFontStyle.ts";
+import { ondrelUI } from "../styles/ondrel-ui.ts";
+import { minFontSize } from "../text/font-sizing.ts";
+import type { LabelStyle } from "../text/label-ttf.ts";
+import { type FontListEntry, fontList } from "./font-list.ts";
+import { generateImageText, generateTTFText, intertypeSetString, isApplicable } from "./image-factories.ts";
+import { defineImageFont, type ImageFontClass, type ImageFontNode, type ImageFontStyle } from "./image-font.ts";
+import { imageFontStyle } from "./image-font-style.ts";
 import { LETTERS_MAP } from "./letters.ts";
 
 type ImageFontWithStatics = ImageFontClass & {
@@ -17,7 +17,7 @@ type ImageFontWithStatics = ImageFontClass & {
   intertypeSetString: typeof intertypeSetString;
 };
 
-declare module "../styles/OndrelUI.ts" {
+declare module "../styles/ondrel-ui.ts" {
   interface OndrelUI {
     ImageFont: ImageFontWithStatics;
     generateTTFText(text: unknown, style: ImageFontStyle, values?: Record<string, unknown>): Node;

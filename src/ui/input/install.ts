@@ -1,9 +1,9 @@
 // Puts pointer input on the namespace: the binding functions of `ondrel.UI`, the pointer manager and
 // the engine's listener order.
-import { ondrelUI } from "../styles/OndrelUI.ts";
-import { patchListenerOrder } from "./listenerOrder.ts";
-import { PointerHandler, type PointerNode, type PointerOptions } from "./PointerHandler.ts";
-import { PointerManager } from "./PointerManager.ts";
+import { ondrelUI } from "../styles/ondrel-ui.ts";
+import { patchListenerOrder } from "./listener-order.ts";
+import { PointerHandler, type PointerNode, type PointerOptions } from "./pointer-handler.ts";
+import { PointerManager } from "./pointer-manager.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -13,7 +13,7 @@ declare module "../../core/namespace.ts" {
 
 type TouchCb = NonNullable<PointerOptions["onClick"]>;
 
-declare module "../styles/OndrelUI.ts" {
+declare module "../styles/ondrel-ui.ts" {
   interface OndrelUI {
     onClick(node: PointerNode, callback: TouchCb, options?: PointerOptions): PointerHandler;
     onPressed(node: PointerNode, callback: TouchCb, options?: PointerOptions): PointerHandler;

@@ -1,7 +1,7 @@
 // Puts the layout containers on the namespace.
-import { GridLayout } from "./GridLayout.ts";
-import { Layout } from "./Layout.ts";
-import { WrapGridLayout } from "./WrapGridLayout.ts";
+import { GridLayout } from "./grid-layout.ts";
+import { Layout } from "./layout.ts";
+import { WrapGridLayout } from "./wrap-grid-layout.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {

@@ -1,8 +1,8 @@
 // Puts the progress bar, its value action and its ready-made looks on the namespace. Runs after
 // the bundle table is installed: the looks hold the "progress_bar" bundle's frames.
-import { createBarTypes } from "./barTypes.ts";
-import { ScaledProgressBar } from "./ScaledProgressBar.ts";
-import { ScaledProgressBarProgressTo } from "./ScaledProgressBarProgressTo.ts";
+import { createBarTypes } from "./bar-types.ts";
+import { ScaledProgressBar } from "./scaled-progress-bar.ts";
+import { ScaledProgressBarProgressTo } from "./scaled-progress-bar-progress-to.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {

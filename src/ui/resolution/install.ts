@@ -2,15 +2,15 @@
 
 import type { Padding } from "../../core/padding.ts";
 import { ASPECT_RATIO } from "../styles/styles.ts";
-import type { ResolutionHost } from "./ResolutionHost.ts";
+import type { ResolutionHost } from "./resolution-host.ts";
 import {
   MIN_FRAME_SIZE,
   ResolutionManager,
   SETUP_RESOLUTION_MIN_FRAME_SIZE_DEFAULT,
   SETUP_RESOLUTION_MIN_FRAME_SIZE_FS,
-} from "./ResolutionManager.ts";
-import { pagePointToView } from "./viewPoint.ts";
-import { WideMode } from "./WideMode.ts";
+} from "./resolution-manager.ts";
+import { pagePointToView } from "./view-point.ts";
+import { WideMode } from "./wide-mode.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {

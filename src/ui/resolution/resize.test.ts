@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { accumulate } from "../../core/callbacks.ts";
-import { updateSizes } from "../styles/sizeScaling.ts";
+import { updateSizes } from "../styles/size-scaling.ts";
 import { createStyles } from "../styles/styles.ts";
 import { Timeouts } from "../timeouts/timeouts.ts";
-import { ResolutionManager } from "./ResolutionManager.ts";
-import type { ResizableNode } from "./resizeScene.ts";
-import { resizeNodes } from "./resizeScene.ts";
-import { TestResolutionHost } from "./testHost.ts";
+import type { ResizableNode } from "./resize-scene.ts";
+import { resizeNodes } from "./resize-scene.ts";
+import { ResolutionManager } from "./resolution-manager.ts";
+import { TestResolutionHost } from "./test-host.ts";
 
 function leavesFirst(node: ResizableNode, fn: (n: ResizableNode) => void, filter?: (n: ResizableNode) => boolean) {
   if (filter && !filter(node)) return;

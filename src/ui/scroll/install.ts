@@ -1,16 +1,16 @@
 // Puts the scroll views, their companions and the hiding wrapper on the namespaces.
-import { ondrelUI } from "../styles/OndrelUI.ts";
-import { HidingNode } from "./HidingNode.ts";
-import { MapScrollHandler } from "./MapScrollHandler.ts";
-import { MapScrollView } from "./MapScrollView.ts";
-import { ScrollAction } from "./ScrollAction.ts";
-import { ScrollBar } from "./ScrollBar.ts";
-import { ScrollBarHandler } from "./ScrollBarHandler.ts";
-import { ScrollHandler } from "./ScrollHandler.ts";
-import { ScrollView } from "./ScrollView.ts";
-import { SmallContentDocker } from "./SmallContentDocker.ts";
-import { installScrollStyles } from "./scrollStyles.ts";
-import { VisibilityHandler } from "./VisibilityHandler.ts";
+import { ondrelUI } from "../styles/ondrel-ui.ts";
+import { HidingNode } from "./hiding-node.ts";
+import { MapScrollHandler } from "./map-scroll-handler.ts";
+import { MapScrollView } from "./map-scroll-view.ts";
+import { ScrollAction } from "./scroll-action.ts";
+import { ScrollBar } from "./scroll-bar.ts";
+import { ScrollBarHandler } from "./scroll-bar-handler.ts";
+import { ScrollHandler } from "./scroll-handler.ts";
+import { installScrollStyles } from "./scroll-styles.ts";
+import { ScrollView } from "./scroll-view.ts";
+import { SmallContentDocker } from "./small-content-docker.ts";
+import { VisibilityHandler } from "./visibility-handler.ts";
 
 declare module "../../../engine/cc.ts" {
   interface Cc {
@@ -18,7 +18,7 @@ declare module "../../../engine/cc.ts" {
   }
 }
 
-declare module "../styles/OndrelUI.ts" {
+declare module "../styles/ondrel-ui.ts" {
   interface OndrelUI {
     ScrollView: typeof ScrollView;
     ScrollHandler: typeof ScrollHandler;

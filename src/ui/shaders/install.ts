@@ -1,5 +1,5 @@
 // Puts the effect programs on the namespace; the start-up compiles them once loading has finished.
-import { Shaders } from "./Shaders.ts";
+import { Shaders } from "./shaders.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {

@@ -1,5 +1,5 @@
 // Puts the shadow layer and its style on `ondrel` for the scenes and the booster view.
-import { ShadowLayer } from "./ShadowLayer.ts";
+import { ShadowLayer } from "./shadow-layer.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {

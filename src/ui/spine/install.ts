@@ -1,6 +1,6 @@
 // Puts the skeletal-animation node and its json helpers on the namespace; called once at load.
-import { Spine } from "./Spine.ts";
-import { getGitPath } from "./spineDebugInfo.ts";
+import { Spine } from "./spine.ts";
+import { getGitPath } from "./spine-debug-info.ts";
 import {
   getCachedData,
   getSkeletonData,
@@ -11,7 +11,7 @@ import {
   removeSlot,
   setCachedData,
   unloadCachedData,
-} from "./spineJson.ts";
+} from "./spine-json.ts";
 
 export type SpineClass = typeof Spine & typeof spineStatics;
 

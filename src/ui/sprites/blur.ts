@@ -3,9 +3,9 @@
 
 import type { Node } from "../../../engine/node.ts";
 import type { Action } from "../../resources/actions/action.ts";
-import { Shaders } from "../shaders/Shaders.ts";
-import { type EffectProgram, effectNeighbours as nb } from "./effectNeighbours.ts";
-import { type ShadedNode, setUniform1f } from "./shaderSwitch.ts";
+import { Shaders } from "../shaders/shaders.ts";
+import { type EffectProgram, effectNeighbours as nb } from "./effect-neighbours.ts";
+import { type ShadedNode, setUniform1f } from "./shader-switch.ts";
 
 export const BLUR_ANIMATION = { FADE: 1, CURTAIN: 2 } as const;
 

@@ -2,9 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vi
 import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
 import { ShaderCache } from "../../../engine/nodes/gl-program.ts";
 import type { Sprite } from "../../../engine/nodes/sprite.ts";
-import { Bundle } from "../../resources/bundles/Bundle.ts";
+import { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
-import { type SpineWorld, setUpSpineWorld, skeletonFile } from "../spine/spineFixture.ts";
+import { type SpineWorld, setUpSpineWorld, skeletonFile } from "../spine/spine-fixture.ts";
 
 type Loose = any;
 let world: SpineWorld;
@@ -57,7 +57,7 @@ beforeAll(async () => {
   world = setUpSpineWorld();
   (await import("../spine/install.ts")).installSpine();
   (await import("./install.ts")).installSprites();
-  Shaders = (await import("../shaders/Shaders.ts")).Shaders;
+  Shaders = (await import("../shaders/shaders.ts")).Shaders;
   ui = ondrel.UI;
 });
 

@@ -2,9 +2,9 @@
 
 import type { Node } from "../../../engine/node.ts";
 import type { BlendFunc } from "../../../engine/nodes/blend.ts";
-import { Shaders } from "../shaders/Shaders.ts";
-import { effectNeighbours as nb } from "./effectNeighbours.ts";
-import { applyProgram, restoreProgram, type ShadedNode } from "./shaderSwitch.ts";
+import { Shaders } from "../shaders/shaders.ts";
+import { effectNeighbours as nb } from "./effect-neighbours.ts";
+import { applyProgram, restoreProgram, type ShadedNode } from "./shader-switch.ts";
 
 const GRAY_OPACITY = 150;
 const SHAPE_OPACITY = 100;

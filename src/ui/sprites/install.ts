@@ -1,11 +1,11 @@
 // Puts the sprite factories and the visual effects on `ondrel.UI`.
-import { ondrelUI } from "../styles/OndrelUI.ts";
+import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { createAnimation, createTapAnimation } from "./animations.ts";
 import { BLUR_ANIMATION, toggleBlur } from "./blur.ts";
-import { createSprite } from "./createSprite.ts";
+import { createSprite } from "./create-sprite.ts";
 import { convertToGrayScale, convertToGrayShape, outlineSprite, roundedAvatarShader } from "./effects.ts";
 import { _setShaderUpdate, toggleFlickering } from "./flicker.ts";
-import { createPatternSprite } from "./patternSprite.ts";
+import { createPatternSprite } from "./pattern-sprite.ts";
 import { createScale9Sprite, getScale9Rect, Scale9Rect, updateScale9Sprite } from "./scale9.ts";
 import { createSceneScreenshot } from "./screenshot.ts";
 
@@ -31,7 +31,7 @@ const spriteMembers = {
 
 type SpriteMembers = typeof spriteMembers;
 
-declare module "../styles/OndrelUI.ts" {
+declare module "../styles/ondrel-ui.ts" {
   interface OndrelUI extends SpriteMembers {}
 }
 

@@ -2,7 +2,7 @@
 // that keeps round corners and gradients intact.
 import type { Rect } from "../../../engine/geometry.ts";
 import type { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
-import { untrimmedSize } from "./frameRef.ts";
+import { untrimmedSize } from "./frame-ref.ts";
 
 export const Scale9Rect = {
   Default: 0,

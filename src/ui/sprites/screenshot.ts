@@ -1,9 +1,9 @@
 // A picture of the running scene, for blurred backdrops behind windows.
 import type { Sprite } from "../../../engine/nodes/sprite.ts";
-import { ondrelUI } from "../styles/OndrelUI.ts";
-import { effectNeighbours as nb } from "./effectNeighbours.ts";
+import { ondrelUI } from "../styles/ondrel-ui.ts";
+import { effectNeighbours as nb } from "./effect-neighbours.ts";
 
-declare module "../styles/OndrelUI.ts" {
+declare module "../styles/ondrel-ui.ts" {
   interface OndrelUI {
     /** The last scene screenshot. */
     blurSprite?: Sprite;

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, test } from "vitest";
 import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
 
-type Mod = typeof import("./createSprite.ts") & typeof import("./scale9.ts");
+type Mod = typeof import("./create-sprite.ts") & typeof import("./scale9.ts");
 let m: Mod;
 
 const texture = { getPixelsWide: () => 256, getPixelsHigh: () => 256 };
@@ -18,7 +18,7 @@ const frame = new TextureFrame(
 beforeAll(async () => {
   startEngine({ width: 400, height: 800 });
   // The factories make engine nodes, so they load after the engine.
-  m = { ...(await import("./createSprite.ts")), ...(await import("./scale9.ts")) };
+  m = { ...(await import("./create-sprite.ts")), ...(await import("./scale9.ts")) };
 });
 
 describe("nine-slice cuts", () => {

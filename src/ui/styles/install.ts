@@ -1,9 +1,9 @@
 // Puts the style tables and their functions on the namespace.
-import { type OndrelUI, ondrelUI } from "./OndrelUI.ts";
+import { type OndrelUI, ondrelUI } from "./ondrel-ui.ts";
 import { overrideColors, overrideFonts, overrideStyles, overrideTemplates } from "./overrides.ts";
-import { increaseStylesByKoef, needUpdateSizes, updateSizes } from "./sizeScaling.ts";
-import { selectSkinResources } from "./skinResources.ts";
-import { stableKeys } from "./stableKeys.ts";
+import { increaseStylesByKoef, needUpdateSizes, updateSizes } from "./size-scaling.ts";
+import { selectSkinResources } from "./skin-resources.ts";
+import { stableKeys } from "./stable-keys.ts";
 import { type Styles, styles } from "./styles.ts";
 
 declare module "../../core/namespace.ts" {
@@ -18,7 +18,7 @@ declare module "../../core/namespace.ts" {
   }
 }
 
-declare module "./OndrelUI.ts" {
+declare module "./ondrel-ui.ts" {
   interface OndrelUI {
     stableKeys: string[];
     needUpdateSizes(holder: unknown, key: string, value: unknown): boolean;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { makeColor } from "./color.ts";
 import { overrideColors, overrideFonts, overrideStyles, overrideTemplates } from "./overrides.ts";
-import { increaseStylesByKoef, updateSizes } from "./sizeScaling.ts";
-import { selectSkinResources } from "./skinResources.ts";
+import { increaseStylesByKoef, updateSizes } from "./size-scaling.ts";
+import { selectSkinResources } from "./skin-resources.ts";
 import { createStyles } from "./styles.ts";
 
 type Rec = Record<string, unknown>;

@@ -1,9 +1,9 @@
 // Puts the tabs widget on the namespace and adds its styles. Runs after the bundle table is
 // installed: the frame templates hold the "tabs" bundle's frames.
 
-import { Tabs } from "./Tabs.ts";
-import { TABS_ANIMATIONS } from "./tabAnimations.ts";
-import { createTabTypes, installTabStyles } from "./tabStyles.ts";
+import { TABS_ANIMATIONS } from "./tab-animations.ts";
+import { createTabTypes, installTabStyles } from "./tab-styles.ts";
+import { Tabs } from "./tabs.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {

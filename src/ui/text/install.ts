@@ -1,13 +1,13 @@
 // Puts the text label and its factories on `ondrel.UI`, on top of the engine's label class.
 import type { LabelTTF as EngineLabel } from "../../../engine/nodes/label-ttf.ts";
-import { ondrelUI } from "../styles/OndrelUI.ts";
-import { BASELINE_SYMBOL, fontPropertiesCache, METRICS_STRING } from "./fontMetrics.ts";
-import { defineLabelTTF, type LabelStyle, labelFontProperties, type OndrelLabel } from "./LabelTTF.ts";
-import { drawUnderline, generateNotLocalizedText, generateOnlyText, getFontName } from "./textFactories.ts";
+import { ondrelUI } from "../styles/ondrel-ui.ts";
+import { BASELINE_SYMBOL, fontPropertiesCache, METRICS_STRING } from "./font-metrics.ts";
+import { defineLabelTTF, type LabelStyle, labelFontProperties, type OndrelLabel } from "./label-ttf.ts";
+import { drawUnderline, generateNotLocalizedText, generateOnlyText, getFontName } from "./text-factories.ts";
 
 type LabelClass = ReturnType<typeof defineLabelTTF>;
 
-declare module "../styles/OndrelUI.ts" {
+declare module "../styles/ondrel-ui.ts" {
   interface OndrelUI {
     LabelTTF: LabelClass;
     getFontName: typeof getFontName;

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { styles } from "../styles/styles.ts";
-import { type Fittable, fitTo } from "./fitTo.ts";
-import { fontPropertiesCache, getFontProperties, type MetricsContext } from "./fontMetrics.ts";
-import { applyGlyphScale, minFontSize } from "./fontSizing.ts";
-import { type LabelLayoutHooks, type LabelLayoutSource, layoutLabel } from "./labelLayout.ts";
-import { canAttachLastLine } from "./lastLineRule.ts";
-import { placeLines } from "./linePlacement.ts";
-import { getLocalizedText } from "./localizedText.ts";
-import { prepareTypingText } from "./typingBreaks.ts";
+import { type Fittable, fitTo } from "./fit-to.ts";
+import { fontPropertiesCache, getFontProperties, type MetricsContext } from "./font-metrics.ts";
+import { applyGlyphScale, minFontSize } from "./font-sizing.ts";
+import { type LabelLayoutHooks, type LabelLayoutSource, layoutLabel } from "./label-layout.ts";
+import { canAttachLastLine } from "./last-line-rule.ts";
+import { placeLines } from "./line-placement.ts";
+import { getLocalizedText } from "./localized-text.ts";
+import { prepareTypingText } from "./typing-breaks.ts";
 
 /** Greedy wrapping at blanks, as the engine label does it. */
 function wrapLine(line: string, limit: number, m: (t: string) => number): string[] {

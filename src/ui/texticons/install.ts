@@ -1,5 +1,5 @@
 // Puts `TextWithIcon` on the namespace, over the toolkit's layout when it is there.
-import { defineTextWithIcon, type TextWithIconClass } from "./TextWithIcon.ts";
+import { defineTextWithIcon, type TextWithIconClass } from "./text-with-icon.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {

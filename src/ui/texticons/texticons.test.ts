@@ -2,9 +2,9 @@ import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
-import { chooseVariant, ICONS, iconScaleFor } from "./iconTable.ts";
-import { splitString } from "./splitString.ts";
-import { defineTextWithIcon, isApplicable, type TextWithIconClass } from "./TextWithIcon.ts";
+import { chooseVariant, ICONS, iconScaleFor } from "./icon-table.ts";
+import { splitString } from "./split-string.ts";
+import { defineTextWithIcon, isApplicable, type TextWithIconClass } from "./text-with-icon.ts";
 
 type Loose = any;
 const markers = Object.keys(ICONS);

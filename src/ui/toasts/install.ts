@@ -1,8 +1,8 @@
 // Puts the toast queue and its view on the namespace and adds the toast's styles. The start-up
 // makes the one queue, `ondrel.notification`, among the global objects.
-import { Notification } from "./Notification.ts";
-import { NotificationView } from "./NotificationView.ts";
-import { installToastStyles } from "./toastStyles.ts";
+import { Notification } from "./notification.ts";
+import { NotificationView } from "./notification-view.ts";
+import { installToastStyles } from "./toast-styles.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { createSp } from "../../../engine/cc.ts";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
 import { installActions } from "../../resources/actions/install.ts";
-import { Bundle } from "../../resources/bundles/Bundle.ts";
+import { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
@@ -98,7 +98,7 @@ beforeAll(async () => {
   g.resolutionScale = 1;
   // The node classes extend the engine's nodes, so they load after the engine.
   const { installSpine } = await import("../../ui/spine/install.ts");
-  const { ScaledProgressBar } = await import("../../ui/progress/ScaledProgressBar.ts");
+  const { ScaledProgressBar } = await import("../../ui/progress/scaled-progress-bar.ts");
   ({ LoaderSceneBackground: Background } = await import("./loader-scene-background.ts"));
   g.ondrel = { config: {}, throwAsync: () => {} };
   installSpine();

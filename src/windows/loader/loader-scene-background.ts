@@ -3,7 +3,7 @@
 import type { Size } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
-import type { Spine } from "../../ui/spine/Spine.ts";
+import type { Spine } from "../../ui/spine/spine.ts";
 import { loadingText } from "./loader-choice.ts";
 import { logoAnimations } from "./loader-logo.ts";
 

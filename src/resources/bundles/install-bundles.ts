@@ -1,0 +1,83 @@
+// Start-up entry of the bundles: expands the page's packed table into `Bundle`s, puts the classes on
+// `cc` and the namespace, and makes `ondrel.bundleLoader`. Called once at script load.
+import { Bundle } from "./bundle.ts";
+import { BundleLoader } from "./bundle-loader.ts";
+import { BundleUtils } from "./bundle-utils.ts";
+import { setBundleContext } from "./context.ts";
+import type { ResolutionRecord } from "./records.ts";
+import { ResourceProcessor } from "./resource-processor.ts";
+import { SpriteFrame } from "./sprite-frame.ts";
+import { installSpriteHooks } from "./sprite-hooks.ts";
+import { StaticUrlsPool } from "./static-urls-pool.ts";
+import { unminifyBundles } from "./unminify-bundles.ts";
+import { VirtualJson, VirtualResource, VirtualUrl } from "./virtual-resource.ts";
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    bundleLoader: BundleLoader;
+    Bundle: typeof Bundle;
+    BundleLoader: typeof BundleLoader;
+    BundleUtils: typeof BundleUtils;
+    ResourceProcessor: typeof ResourceProcessor;
+    StaticUrlsPool: typeof StaticUrlsPool;
+  }
+}
+
+declare module "../../../engine/cc.ts" {
+  interface Cc {
+    VirtualResource: typeof VirtualResource;
+    VirtualJson: typeof VirtualJson;
+    VirtualUrl: typeof VirtualUrl;
+    SpriteFrame: typeof SpriteFrame;
+    /** The bundle of the texture drawn last, or "LabelTTF" after a text label. */
+    rendererBundle: string | undefined;
+  }
+}
+
+declare global {
+  var bundles: Record<string, Bundle>;
+  var resolutions: Record<string, ResolutionRecord>;
+}
+
+/**
+ * Expands `window.bundles` (set by the packed table script) into `Bundle`s in place and puts the bundle
+ * classes on `cc` and the namespace. Runs once at script load, before any code reads the table.
+ */
+export function installBundleTable(): Record<string, Bundle> {
+  const g = globalThis as typeof globalThis & { bundles?: Record<string, unknown> };
+  const ns = (g.ondrel ?? {}) as Partial<typeof ondrel>;
+  g.ondrel = ns as typeof ondrel;
+  // Expanded already (also by another copy of these classes): records are bundle objects then.
+  const already =
+    !!g.bundles &&
+    Object.values(g.bundles).every((b) => typeof (b as { getBundleName?: unknown }).getBundleName === "function");
+  if (!g.bundles) console.warn("bundles: the packed bundle table is missing; no bundle can load");
+  const raw = (g.bundles ?? {}) as Record<string, unknown>;
+  const staticUrl = (ns.config as { staticUrl?: string } | undefined)?.staticUrl;
+  const table = already ? (raw as Record<string, Bundle>) : unminifyBundles(raw, staticUrl ? { staticUrl } : {});
+  g.bundles = table;
+  if (!g.resolutions) g.resolutions = {};
+  setBundleContext({ table });
+
+  const c = g.cc as Partial<typeof cc> | undefined;
+  if (c) {
+    c.VirtualResource = VirtualResource;
+    c.VirtualJson = VirtualJson;
+    c.VirtualUrl = VirtualUrl;
+    c.SpriteFrame = SpriteFrame;
+    if (!("rendererBundle" in c)) c.rendererBundle = undefined;
+    installSpriteHooks(c as unknown as Record<string, unknown>);
+  }
+  Object.assign(ns, { Bundle, BundleLoader, BundleUtils, ResourceProcessor, StaticUrlsPool });
+  return table;
+}
+
+/** The table as above, and `ondrel.bundleLoader` made now unless one exists. */
+export function installBundles(): BundleLoader {
+  installBundleTable();
+  const ns = globalThis.ondrel as Partial<typeof ondrel>;
+  if (ns.bundleLoader instanceof BundleLoader) return ns.bundleLoader;
+  const loader = new BundleLoader();
+  ns.bundleLoader = loader;
+  return loader;
+}

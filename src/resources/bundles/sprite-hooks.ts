@@ -1,0 +1,149 @@
+// The engine's sprite and nine-slice sprite take virtual frames: they remember the frame they were
+// given, draw the frame it resolves to, and re-resolve while drawing so that consecutive sprites
+// draw from one atlas texture where they can.
+import { bundleContext, lookupBundle } from "./context.ts";
+import { SpriteFrame } from "./sprite-frame.ts";
+
+type AnyFn = (this: FrameNode, ...args: any[]) => any;
+
+/** What the hooks use of a sprite node. */
+interface FrameNode {
+  virtualResource?: SpriteFrame;
+  _bundleName?: string;
+  getTexture?(): { tag?: unknown } | null;
+  /** The node extensions answer false when no ancestor names bundles. */
+  getPreferredBundles?(): string[] | false | undefined;
+  getContentSize?(): { width: number; height: number };
+  setContentSize?(w: number, h: number): void;
+  setSpriteFrame(frame: unknown, ...rest: unknown[]): unknown;
+  getSpriteFrame(): unknown;
+  visitTextureBundle?(): boolean;
+  getTextureBundle?(): string | undefined;
+}
+
+interface FrameNodeClass {
+  prototype: FrameNode & Record<string, unknown>;
+}
+
+const PATCHED = Symbol("bundleFrames");
+
+function preferredOf(node: FrameNode): string[] {
+  const preferred = node.getPreferredBundles?.();
+  return Array.isArray(preferred) ? preferred : [];
+}
+
+function textureBundle(node: FrameNode): string | undefined {
+  const tag = node.getTexture?.()?.tag;
+  return typeof tag === "string" && tag !== "" ? tag : undefined;
+}
+
+/** The frame to draw for a virtual frame: the node's own bundle first, then its preferred bundles. */
+function resolveFor(node: FrameNode, frame: SpriteFrame): SpriteFrame | undefined {
+  const preferred: string[] = [];
+  if (node._bundleName) preferred.push(node._bundleName);
+  for (const name of preferredOf(node)) if (!preferred.includes(name)) preferred.push(name);
+  return frame.resolve(preferred);
+}
+
+export function patchFrameNode(Class: FrameNodeClass): void {
+  const proto = Class.prototype;
+  if (proto[PATCHED as unknown as string]) return;
+  proto[PATCHED as unknown as string] = true;
+  const baseSet = proto.setSpriteFrame as AnyFn;
+  const baseGet = proto.getSpriteFrame as AnyFn;
+
+  proto.setSpriteFrame = function (this: FrameNode, frame: unknown, ...rest: unknown[]) {
+    if (!(frame instanceof SpriteFrame)) return baseSet.call(this, frame, ...rest);
+    this.virtualResource = frame;
+    const resolved = resolveFor(this, frame);
+    if (!resolved) return undefined;
+    const size = this.getContentSize?.();
+    const result = baseSet.call(this, resolved, ...rest);
+    if (size && size.width === 0 && size.height === 0) {
+      const rect = resolved.getRect();
+      const now = this.getContentSize?.();
+      if (now && now.width === 0 && now.height === 0) this.setContentSize?.(rect.width, rect.height);
+    }
+    this._bundleName = resolved.getBundleName() ?? textureBundle(this);
+    return result;
+  };
+
+  proto.getSpriteFrame = function (this: FrameNode) {
+    if (this.virtualResource) return this.virtualResource;
+    const own = baseGet.call(this) as
+      | {
+          getTexture(): unknown;
+          getRect(): { x: number; y: number; width: number; height: number };
+          isRotated(): boolean;
+          getOffset(): { x: number; y: number };
+          getOriginalSize(): { width: number; height: number };
+        }
+      | null
+      | undefined;
+    if (!own || own instanceof SpriteFrame) return own;
+    // A frame from a bare texture: points back to pixels, so the frame reads the same.
+    const { engine } = bundleContext;
+    const px = (n: number) => n / (engine.pixelsToPoints(1) || 1);
+    const r = own.getRect();
+    const s = own.getOriginalSize();
+    const frame = new SpriteFrame();
+    frame.setFrameData({
+      texture: own.getTexture() as never,
+      rect: { x: px(r.x), y: px(r.y), width: px(r.width), height: px(r.height) },
+      rotated: own.isRotated(),
+      offset: own.getOffset(),
+      size: { width: px(s.width), height: px(s.height) },
+    });
+    return frame;
+  };
+
+  proto.getTextureBundle = function (this: FrameNode) {
+    return textureBundle(this);
+  };
+
+  proto.visitTextureBundle = function (this: FrameNode) {
+    if (!this._bundleName) return false;
+    const { env, loader } = bundleContext;
+    const frame = this.virtualResource;
+    const frameBundle = lookupBundle(frame?.getBundleName());
+    const own = textureBundle(this);
+    const current = env.rendererBundle();
+    let retake = false;
+    if (frame && frameBundle) {
+      if (current !== undefined && current !== own && frameBundle.injectToSet[current]) retake = true;
+      else if (own !== undefined && !loader?.isLoaded(own)) retake = true;
+      else {
+        const preferred = preferredOf(this);
+        if (
+          preferred.length > 0 &&
+          own !== undefined &&
+          !preferred.includes(own) &&
+          frameBundle.isInjectTo(preferred)
+        ) {
+          retake = true;
+        }
+      }
+      if (retake) this.setSpriteFrame(frame);
+    }
+    const drawn = textureBundle(this);
+    if (drawn !== undefined) env.setRendererBundle(drawn);
+    return retake;
+  };
+}
+
+function isFrameNodeClass(v: unknown): v is FrameNodeClass {
+  const proto = (v as { prototype?: { setSpriteFrame?: unknown } } | undefined)?.prototype;
+  return typeof v === "function" && typeof proto?.setSpriteFrame === "function";
+}
+
+/** Patches the engine's sprite classes that exist now. */
+export function installSpriteHooks(c: Record<string, unknown> | undefined): void {
+  if (!c) return;
+  for (const name of ["Sprite", "Scale9Sprite"]) {
+    const Class = c[name] as FrameNodeClass | undefined;
+    if (isFrameNodeClass(Class)) patchFrameNode(Class);
+  }
+  const ccui = (globalThis as { ccui?: Record<string, unknown> }).ccui;
+  const Scale9 = ccui?.Scale9Sprite;
+  if (isFrameNodeClass(Scale9)) patchFrameNode(Scale9);
+}

@@ -1,0 +1,207 @@
+import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { type SpineWorld, setUpSpineWorld } from "./spine-fixture.ts";
+
+type Loose = any;
+let world: SpineWorld;
+let Spine: Loose;
+const ns = () => (globalThis as Loose).ondrel;
+
+beforeAll(async () => {
+  world = setUpSpineWorld();
+  Spine = (await import("./install.ts")).installSpine();
+});
+
+beforeEach(() => {
+  world.loadFx();
+  world.reports.length = 0;
+  delete ns().skins;
+});
+
+const json = (key: string) => world.bundle.jsons[key];
+
+describe("questions asked by json", () => {
+  test("animations and skins of the file, through the skin manager's replacement", () => {
+    expect(Spine.hasAnimation("wave", json("skel"))).toBe(true);
+    expect(Spine.hasAnimation("other", json("skel"))).toBe(false);
+    expect(Spine.hasSkin("red", json("skel"))).toBe(true);
+    ns().skins = {
+      getSlot: (slot: string, arg: Loose) =>
+        slot === "spine" && arg.json === json("skel") ? json("other") : undefined,
+    };
+    expect(Spine.processJson(json("skel"))).toBe(json("other"));
+    expect(Spine.hasAnimation("other", json("skel"))).toBe(true);
+    expect(Spine.processJson(json("broken"))).toBe(json("broken"));
+  });
+
+  test("loaded only for a virtual json whose (replacement's) bundle is loaded", () => {
+    expect(Spine.isAnimationLoaded(json("skel"))).toBe(true);
+    expect(Spine.isAnimationLoaded("anims/hero.json")).toBe(false);
+    world.unloadFx();
+    expect(Spine.isAnimationLoaded(json("skel"))).toBe(false);
+    expect(world.reports).toEqual([]);
+  });
+
+  test("removing a slot drops it from the slot list, every skin and every animation", () => {
+    Spine.removeSlot(json("skel"), "hat");
+    const file = Spine.getSkeletonData(json("skel"));
+    expect(file.slots.map((s: Loose) => s.name)).toEqual(["body"]);
+    expect(Object.keys(file.skins[0].attachments)).toEqual(["body"]);
+    expect(file.animations.wave.slots).toEqual({});
+    const node = new Spine(json("skel"));
+    expect(node.spine.findSlot("hat")).toBeNull();
+  });
+
+  test("the cache record lives on virtual jsons only", () => {
+    Spine.setCachedData({ data: 1, atlas: true }, "anims/hero.json");
+    expect(Spine.getCachedData("anims/hero.json")).toBeUndefined();
+    Spine.setCachedData({ data: 1, atlas: true }, json("other"));
+    expect(Spine.getCachedData(json("other"))).toEqual({ data: 1, atlas: true });
+  });
+
+  test("pool ids by skeleton file, asked with a node or with a json", () => {
+    const node = new Spine(json("skel"));
+    expect(Spine.GetPoolId(node)).toBe("spine_fx[skel]");
+    expect(Spine.GetPoolId(json("skel"))).toBe("spine_fx[skel]");
+    expect(Spine.GetPoolId("anims/hero.json")).toBe("spine_anims/hero.json");
+  });
+});
+
+describe("debug aids", () => {
+  test.each([
+    [
+      "res/bundles/fx/skeletons/hero.json",
+      "plumora",
+      "https://git.plumora.dev/plumora/tree/master/res/bundles/fx/skeletons",
+    ],
+    ["heroes/anims/hero.json", "plumora", "https://git.plumora.dev/heroes/tree/master/anims"],
+    ["heroes/hero.json", "plumora", "https://git.plumora.dev/heroes/tree/master/"],
+  ])("source link of %s", (path, name, link) => {
+    world.bundle.meta = { originalPaths: { skel: path } };
+    ns().config = { name };
+    expect(Spine.getGitPath(json("skel"))).toEqual({ name: "fx[skel]", link });
+    ns().config = {};
+    world.bundle.meta = {};
+  });
+
+  test("no source link without a source path", () => {
+    expect(Spine.getGitPath(json("skel"))).toBeUndefined();
+    expect(Spine.getGitPath("anims/hero.json")).toBeUndefined();
+  });
+
+  test("in debug mode a missing slot is reported with its link and an existing one loses its outline", () => {
+    ns().config = { debugMode: true };
+    const node = new Spine(json("skel"));
+    expect(node.getSlot("slot_nope")).toBeUndefined();
+    expect(world.reports).toEqual(["No slot slot_nope in spine fx[skel]\n link: undefined"]);
+    const hat = node.slots.slot_hat;
+    expect(hat.slotName).toBe("slot_hat");
+    let cleaned = 0;
+    hat.cleanupBorder = () => cleaned++;
+    node.getSlot("slot_hat");
+    expect(cleaned).toBe(1);
+    ns().config = {};
+  });
+
+  test("slot outlines follow the debug flag; slots holding a node lose theirs", () => {
+    const listeners: Record<string, () => void> = {};
+    const state = { on: true };
+    ns().flags = { get: () => state.on, on: (event: string, fn: () => void) => (listeners[event] = fn) };
+    ns().config = { debugMode: true };
+    const outlined = new Set<string>();
+    const proto = cc.Node.prototype as Loose;
+    proto.debugBorder = function (this: Loose) {
+      outlined.add(this.slotName);
+    };
+    proto.cleanupBorder = function (this: Loose) {
+      outlined.delete(this.slotName);
+    };
+    const node = new Spine(json("skel"));
+    expect([...outlined].sort()).toEqual(["slot_bare", "slot_hat"]);
+    node.slots.slot_hat.addChild(new cc.Node());
+    listeners["change:debugBoneSlots"]?.();
+    expect([...outlined]).toEqual(["slot_bare"]);
+    state.on = false;
+    listeners["change:debugBoneSlots"]?.();
+    expect([...outlined]).toEqual([]);
+    delete proto.debugBorder;
+    delete proto.cleanupBorder;
+    delete ns().flags;
+    ns().config = {};
+  });
+
+  test("a runtime failure in debug mode names the source and its link", () => {
+    ns().config = { debugMode: true, name: "plumora" };
+    world.bundle.meta = { originalPaths: { broken: "res/bundles/fx/skeletons/broken.json" } };
+    const error = console.error;
+    console.error = () => {};
+    expect(() => new Spine(json("broken"))).toThrow(
+      /^fx\[broken\]\nhttps:\/\/git\.plumora\.dev\/plumora\/tree\/master\/res\/bundles\/fx\/skeletons\n/,
+    );
+    console.error = error;
+    world.bundle.meta = {};
+    ns().config = {};
+  });
+
+  test("on staging resolutions, marks for a scaled skeleton and a heavy mesh stand at the upper right and select the node", () => {
+    const file = world.bundle.jsons.skel?.getJson() as Loose;
+    file.bones[0].scaleX = 0.8;
+    file.skins[0].attachments.body.mesh = { type: "mesh", vertices: new Array(5000).fill(0) };
+    world.loaded.add("spine_marks");
+    const frame = (name: string) => ({
+      name,
+      getTexture: () => null,
+      getRect: () => ({ x: 0, y: 0, width: 8, height: 8 }),
+      isRotated: () => false,
+      getOffset: () => ({ x: 0, y: 0 }),
+      getOriginalSize: () => ({ width: 8, height: 8 }),
+    });
+    (globalThis as Loose).bundles = { spine_marks: { frames: { scale_mark: frame("s"), verts_mark: frame("v") } } };
+    const clicks: Loose[] = [];
+    const selected: Loose[] = [];
+    class Column extends cc.Node {
+      constructor(
+        readonly items: Loose[],
+        readonly options: Loose,
+      ) {
+        super();
+        for (const item of items) this.addChild(item);
+      }
+    }
+    Object.assign(ns(), {
+      config: { debugMode: true },
+      resolution: { resolutionName: "highstaging" },
+      styles: { fonts: { WHITE_TEXT: {} }, colors: { ORANGE: cc.color(255, 128, 0) } },
+      UI: {
+        VERTICAL: 1,
+        ImageFont: { IsApplicable: (_s: Loose, t: string) => t === "*" },
+        onClick: (n: Loose, cb: () => void) => clicks.push([n, cb]),
+      },
+      Layout: Column,
+      sceneDebugger: { selectNode: (n: Loose) => selected.push(n) },
+    });
+    const node = new Spine(json("skel"));
+    const column = node.getChildren().find((c: Loose) => c instanceof Column) as Loose;
+    expect(node._verts).toBe(5000);
+    expect(column.items.map((m: Loose) => [m.getColor().r, m.getColor().g, m.getColor().b])).toEqual([
+      [255, 128, 0],
+      [255, 0, 0],
+    ]);
+    expect(column.options.direction).toBe(1);
+    expect(column.getPosition()).toEqual({ x: 200, y: 400 });
+    clicks[0][1]();
+    expect(selected).toEqual([node]);
+
+    ns().resolution.resolutionName = "high";
+    expect(new Spine(json("skel")).getChildren().some((c: Loose) => c instanceof Column)).toBe(false);
+    for (const key of ["resolution", "styles", "UI", "Layout", "sceneDebugger"]) delete ns()[key];
+    ns().config = {};
+    world.loaded.delete("spine_marks");
+  });
+
+  test("while drawing, the node makes its json's bundle the renderer's current one", () => {
+    const node = new Spine(json("skel"));
+    cc.rendererBundle = "LabelTTF";
+    node.visitTextureBundle();
+    expect(cc.rendererBundle).toBe("fx");
+  });
+});

@@ -1,0 +1,254 @@
+// A line of text pieces and small icons, built from a text with two-character icon markers.
+import type { Node } from "../../../engine/node.ts";
+import { bundleContext, lookupBundle } from "../../resources/bundles/context.ts";
+import { minFontSize } from "../text/font-sizing.ts";
+import { chooseVariant, ICONS, ICONS_BY_NAME, iconScaleFor } from "./icon-table.ts";
+import { GAP, splitString } from "./split-string.ts";
+
+type Loose = any;
+
+export interface TextWithIconOptions {
+  font?: FontStyle;
+  icons?: Record<string, unknown>;
+  width?: number;
+  height?: number;
+  direction?: number;
+  margin?: number;
+  iconScale?: number;
+  iconMinHeight?: number;
+  iconMaxHeight?: number;
+  notLocalized?: boolean;
+}
+
+interface FontStyle {
+  size: number;
+  [key: string]: unknown;
+}
+
+export type TextWithIconItem = Node & {
+  isIcon?: boolean;
+  isSpace?: boolean;
+  setFontSize?(size: number): void;
+};
+
+interface CurrencyIcon {
+  currency?: string;
+  url?: unknown;
+  size?: number;
+}
+
+function ns(): Loose {
+  return (globalThis as Loose).ondrel ?? {};
+}
+
+function currencyIcons(): Record<string, CurrencyIcon> {
+  return ns().Product?.CURRENCY_ICONS ?? {};
+}
+
+function defaultMargin(): number {
+  return ns().styles?.TextWithIcon?.margin ?? 0;
+}
+
+export function isApplicable(text: unknown, icons?: Record<string, unknown>): boolean {
+  if (icons) return true;
+  const s = text === undefined || text === null ? "" : String(text);
+  return [...Object.keys(ICONS), ...Object.keys(currencyIcons())].some((m) => s.includes(m));
+}
+
+/** The layout base: the toolkit's layout when present, else a plain node arranged by `reshape`. */
+export function defineTextWithIcon(
+  engine: { Node: new () => Node; Sprite: new (frame?: unknown) => Node },
+  LayoutBase?: Loose,
+) {
+  const Base: new (options?: Loose) => Node = LayoutBase ?? engine.Node;
+  class TextWithIcon extends Base {
+    static ICONS = ICONS;
+    static ICONS_BY_NAME = ICONS_BY_NAME;
+    static IsApplicable = isApplicable;
+    static splitString = splitString;
+
+    textOptions: TextWithIconOptions;
+    customIcons: Record<string, unknown>;
+    font: FontStyle;
+    fontSize: number;
+    originalString = "";
+    items: TextWithIconItem[] = [];
+
+    constructor(text: unknown, options?: TextWithIconOptions) {
+      const opts = options ?? {};
+      super({ direction: opts.direction ?? 0, margin: opts.margin ?? defaultMargin() });
+      this.textOptions = opts;
+      this.customIcons = opts.icons ?? {};
+      this.font = opts.font ?? ns().styles?.FONTS?.BUTTON_TEXT ?? { size: 50 };
+      this.fontSize = this.font.size;
+      if (!LayoutBase) this.setAnchorPoint(0.5, 0.5);
+      this.setString(text);
+    }
+
+    markers(): string[] {
+      return [...Object.keys(ICONS), ...Object.keys(currencyIcons()), ...Object.keys(this.customIcons)];
+    }
+
+    getString(): string {
+      return this.originalString;
+    }
+
+    setString(text: unknown): void {
+      this.originalString = text === undefined || text === null ? "" : String(text);
+      this.rebuild();
+    }
+
+    setFont(font: FontStyle): void {
+      this.font = font;
+      this.fontSize = font.size;
+      this.rebuild();
+    }
+
+    setOptions(options: TextWithIconOptions): void {
+      this.textOptions = options;
+      const layout = this as Loose;
+      layout.setDirection?.(options.direction ?? 0);
+      layout.setMargin?.(options.margin ?? defaultMargin());
+      this.rebuild();
+    }
+
+    getFontSize(): number {
+      return this.fontSize;
+    }
+
+    setFontSize(size: number): void {
+      this.fontSize = size;
+      for (const item of this.items) this.sizeItem(item);
+      this.reshape();
+    }
+
+    getItems(): TextWithIconItem[] {
+      return this.items;
+    }
+
+    calcCurrentSize(): { width: number; height: number } {
+      const margin = defaultMargin();
+      let width = 0;
+      let height = 0;
+      this.items.forEach((item, i) => {
+        const size = item.getContentSize();
+        width += size.width * item.getScaleX() + (i > 0 ? margin : 0);
+        height = Math.max(height, size.height * item.getScaleY());
+      });
+      return { width, height };
+    }
+
+    fitTo(width?: number, height?: number): void {
+      for (let i = 0; i < 10; i++) {
+        const need = this.calcCurrentSize();
+        const tooWide = !!width && need.width > width;
+        const tooHigh = !!height && need.height > height;
+        if (!tooWide && !tooHigh) return;
+        const fx = tooWide && width ? width / need.width : 1;
+        const fy = tooHigh && height ? height / need.height : 1;
+        const r = Math.min(fx, fy);
+        const step = r > 0.9 && r < 1 ? r : 0.9;
+        let size = Math.floor(this.fontSize * step);
+        const smallest = minFontSize();
+        const last = size < smallest;
+        if (last) size = smallest;
+        this.setFontSize(size);
+        if (last) return;
+      }
+    }
+
+    enable(): void {
+      for (const item of this.items) ns().UI?.convertToGrayScale?.(item, true);
+    }
+
+    disable(): void {
+      for (const item of this.items) ns().UI?.convertToGrayScale?.(item);
+    }
+
+    private rebuild(): void {
+      const pieces = splitString(this.originalString, this.markers());
+      this.items = pieces.map((piece) => this.makeItem(piece));
+      if (this.textOptions.width !== undefined) this.fitTo(this.textOptions.width, this.textOptions.height);
+      this.removeAllChildren();
+      for (const item of this.items) this.addChild(item);
+      this.reshape();
+    }
+
+    private isMarker(piece: string): boolean {
+      return (
+        Object.hasOwn(ICONS, piece) || Object.hasOwn(currencyIcons(), piece) || Object.hasOwn(this.customIcons, piece)
+      );
+    }
+
+    private makeItem(piece: string): TextWithIconItem {
+      let item: TextWithIconItem;
+      if (this.isMarker(piece)) {
+        const image = this.iconImage(piece);
+        item = (
+          image && typeof (image as Node).addChild === "function" ? image : new engine.Sprite(image)
+        ) as TextWithIconItem;
+        item.isIcon = true;
+      } else if (piece === GAP) {
+        item = new engine.Node() as TextWithIconItem;
+        item.setAnchorPoint(0.5, 0.5);
+        item.isSpace = true;
+      } else {
+        item = this.makeText(piece);
+      }
+      this.sizeItem(item);
+      return item;
+    }
+
+    private iconImage(marker: string): unknown {
+      if (Object.hasOwn(this.customIcons, marker)) return this.customIcons[marker];
+      const currency = currencyIcons()[marker];
+      if (currency) return currency.url;
+      const variant = chooseVariant(ICONS[marker] ?? [], this.fontSize, (b) => !!bundleContext.loader?.isLoaded(b));
+      if (!variant) return undefined;
+      const skinned = ns().skins?.getSlot?.(variant.name);
+      if (skinned) return skinned;
+      return lookupBundle(variant.bundle)?.frames[variant.name];
+    }
+
+    private makeText(piece: string): TextWithIconItem {
+      const ui = ns().UI;
+      if (this.textOptions.notLocalized) return ui.__generateNotLocalizedText(piece, this.font);
+      if (ui.ImageFont?.IsApplicable?.(this.font, piece)) return ui.generateImageText(piece, this.font);
+      return ui.generateOnlyText(piece, this.font);
+    }
+
+    private sizeItem(item: TextWithIconItem): void {
+      if (item.isIcon) {
+        item.setScale(1);
+        item.setScale(iconScaleFor(item.getContentSize().height, this.fontSize, this.textOptions));
+      } else if (item.isSpace) {
+        item.setContentSize(0.2 * this.fontSize, 1);
+      } else item.setFontSize?.(this.fontSize);
+    }
+
+    /** With the toolkit's layout present it arranges; otherwise the items are put in a row here. */
+    reshape(): void {
+      const layout = this as Loose;
+      if (LayoutBase && typeof layout.reshape === "function" && Object.getPrototypeOf(TextWithIcon.prototype).reshape) {
+        Object.getPrototypeOf(TextWithIcon.prototype).reshape.call(this);
+        return;
+      }
+      const size = this.calcCurrentSize();
+      const margin = defaultMargin();
+      let x = 0;
+      for (const item of this.items) {
+        const w = item.getContentSize().width * item.getScaleX();
+        const anchor = item.getAnchorPoint();
+        item.setPosition(
+          x + w * anchor.x,
+          size.height / 2 + item.getContentSize().height * item.getScaleY() * (anchor.y - 0.5),
+        );
+        x += w + margin;
+      }
+      this.setContentSize(size.width, size.height);
+    }
+  }
+  return TextWithIcon;
+}
+
+export type TextWithIconClass = ReturnType<typeof defineTextWithIcon>;

@@ -1,0 +1,186 @@
+import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../engine/node.ts";
+import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
+import { installActions } from "../../resources/actions/install.ts";
+import { installNodeExtensions } from "../../resources/nodes/install.ts";
+import { Notification } from "./notification.ts";
+import { createNotificationViewStyle } from "./toast-styles.ts";
+
+type Loose = any;
+const g = globalThis as Loose;
+
+let engine: HeadlessEngine;
+let scene: Node;
+let model: Notification;
+let sounds: unknown[];
+let bars: Loose[];
+
+/** A bar stand-in that records the values it is given. */
+class FakeBar {
+  goal = 0;
+  value = 0;
+  text: string | undefined;
+  history: number[] = [];
+  width = 350;
+  height = 30;
+  scaleX = 1;
+  scaleY = 1;
+  node: Loose;
+  constructor(options: { to: number }) {
+    this.goal = options.to;
+    bars.push(this);
+  }
+  setLength(): void {}
+  setGoal(goal: number): void {
+    this.goal = goal;
+  }
+  setPercentage(value: number): void {
+    this.value = value;
+    this.history.push(value);
+  }
+  updateBarText(text: string): void {
+    this.text = text;
+  }
+}
+
+beforeAll(async () => {
+  engine = startEngine({ width: 750, height: 1334 });
+  installNodeExtensions();
+  installActions();
+  const { NotificationView } = await import("./notification-view.ts");
+  Notification.View = (m, text, options) => new NotificationView(m, text, options);
+});
+
+beforeEach(() => {
+  engine = startEngine({ width: 750, height: 1334 });
+  scene = new cc.Scene();
+  scene.setContentSize(750, 1334);
+  cc.director.runScene(scene);
+  engine.clock.frames(1);
+  sounds = [];
+  bars = [];
+  g.bundles = {
+    main: { sounds: { notification_effect: "in" } },
+    notification: { sounds: { task_done_sfx: "done" }, frames: {} },
+  };
+  g.ondrel = {
+    allInitialized: true,
+    styles: { NotificationView: createNotificationViewStyle(), FONTS: {} },
+    audio: { playSound: (s: unknown) => sounds.push(s) },
+    ScaledProgressBar: class extends cc.Node {
+      fake: FakeBar;
+      constructor(o: { to: number }) {
+        super();
+        this.fake = new FakeBar(o);
+        this.setContentSize(350, 30);
+      }
+      setLength(): void {}
+      setGoal(v: number): void {
+        this.fake.setGoal(v);
+      }
+      setPercentage(v: number): void {
+        this.fake.setPercentage(v);
+      }
+      updateBarText(t: string): void {
+        this.fake.updateBarText(t);
+      }
+    },
+  };
+  model = new Notification();
+  g.ondrel.notification = model;
+});
+
+function toast(): Node | undefined {
+  return scene.getChildren().find((c) => c !== undefined && "model" in c);
+}
+
+const top = 1334;
+
+describe("NotificationView", () => {
+  test("slides in below the top edge, waits three seconds, slides out and shows the next", () => {
+    model.create("hello");
+    model.create("next");
+    const view = toast() as Loose;
+    expect(view).toBeDefined();
+    expect(view.y - view.height * view.anchorY).toBeGreaterThanOrEqual(top - 1);
+    expect(sounds).toEqual(["in"]);
+    engine.clock.advance(300);
+    expect(view.y).toBeCloseTo(top - 10, 0);
+    engine.clock.advance(2800);
+    expect(view.getParent()).toBe(scene);
+    engine.clock.advance(800);
+    expect(view.getParent()).toBeNull();
+    expect(model.current?.msg).toBe("next");
+    expect(toast()).toBeDefined();
+  });
+
+  test("a progress toast moves its bar after sliding in and keeps going on further calls", () => {
+    model.create("task", { progress: { amount: 2, newAmount: 3, total: 5 }, noSound: true });
+    const bar = bars[0] as FakeBar;
+    expect(bar.value).toBe(2);
+    engine.clock.advance(500);
+    expect(bar.value).toBe(2);
+    engine.clock.advance(300);
+    expect(bar.value).toBe(3);
+    engine.clock.advance(2000);
+    model.create("task", { progress: { amount: 2, newAmount: 4, total: 5 } });
+    engine.clock.advance(100);
+    expect(bar.value).toBe(4);
+    // The wait started again with the second call.
+    engine.clock.advance(2500);
+    expect(toast()).toBeDefined();
+    engine.clock.advance(1200);
+    expect(toast()).toBeUndefined();
+  });
+
+  test("reaching the total shows done and plays the completion sound", () => {
+    model.create("task", { progress: { amount: 4, newAmount: 5, total: 5 }, noSound: true });
+    engine.clock.advance(1000);
+    expect(bars[0]?.text).toBe("done");
+    expect(sounds).toEqual(["done"]);
+  });
+
+  test("a long text on a narrow screen stays within 0.85 of the scene width", () => {
+    scene.setContentSize(300, 1334);
+    model.create("a long message ".repeat(20), { noSound: true });
+    const view = toast() as Loose;
+    expect(view.content.width * view.content.scaleX).toBeLessThanOrEqual(0.85 * 300 + 0.01);
+  });
+
+  test("a scene switch clears the toast and the queue", () => {
+    model.create("gone");
+    model.create("too");
+    const view = toast() as Loose;
+    model.clear();
+    expect(view.getParent()).toBeNull();
+    expect(model.queue).toEqual([]);
+  });
+
+  test("a resize during the wait restarts it", () => {
+    model.create("resize", { noSound: true });
+    engine.clock.advance(2500);
+    const view = toast() as Loose;
+    view.onResize();
+    engine.clock.advance(2500);
+    expect(view.getParent()).toBe(scene);
+    engine.clock.advance(1200);
+    expect(view.getParent()).toBeNull();
+  });
+
+  test.each([
+    ["sliding in", 100, true],
+    ["sliding out", 3400, false],
+  ])("a resize while %s finishes the slide's steps", (_when, at, stillThere) => {
+    model.create("cut", { noSound: true });
+    model.create("after", { noSound: true });
+    engine.clock.advance(at);
+    const view = toast() as Loose;
+    view.onResize();
+    expect(view.getParent() === scene).toBe(stillThere);
+    if (stillThere) {
+      expect(view.y).toBeCloseTo(top - 10, 0);
+      engine.clock.advance(3700);
+    }
+    expect(model.current?.msg).toBe("after");
+  });
+});

@@ -1,0 +1,276 @@
+// One toast on screen: slides down from the top edge, waits, slides back up and hands the queue on.
+import type { Node } from "../../../engine/node.ts";
+import { widgetNeighbours as wnb } from "../countdown/neighbours.ts";
+import type { Notification, ToastOptions } from "./notification.ts";
+import { toastNeighbours as nb } from "./toast-neighbours.ts";
+
+type Loose = any;
+
+const SLIDE_IN = 0.2;
+const SLIDE_OUT = 0.5;
+const WAIT = 3;
+const PROGRESS_DELAY = 0.5;
+const TOAST_Z = 11;
+const DEBUG_Z = 10000;
+const WAIT_TAG = 0x7057;
+const PROGRESS_TAG = 0x7058;
+
+function style(): Loose {
+  return (globalThis as Loose).ondrel?.styles?.NotificationView ?? {};
+}
+
+function font(name: string): Loose {
+  return (globalThis as Loose).ondrel?.styles?.FONTS?.[name] ?? {};
+}
+
+export class NotificationView extends cc.Node {
+  model: Notification;
+  options: ToastOptions;
+  background: Loose;
+  content: Node;
+  label: Loose;
+  bar: Loose;
+  picture: Node | undefined;
+  shown = false;
+  /** Which slide runs now, so a resize that cuts it short can still finish its steps. */
+  private sliding: "in" | "out" | undefined;
+  /** Applies a cancelled progress change at once. */
+  private pendingProgress: (() => void) | undefined;
+
+  constructor(model: Notification, text: string, options: ToastOptions = {}) {
+    super();
+    this.model = model;
+    this.options = options;
+    const s = style();
+    const scene = nb.runningScene();
+    this.setAnchorPoint(0.5, 0.5);
+    this.setCascadeOpacityEnabled(true);
+    this.background = wnb.scale9(wnb.bundleEntry("notification", "frames", "notification_bg"), true);
+    this.background.setAnchorPoint(0, 0);
+    this.addChild(this.background);
+
+    let textWidth = Math.min(0.85 * nb.sceneSize(scene).width, s.maxWidth ?? 750);
+    let textHeight = s.text?.height ?? 100;
+    this.label = wnb.text(text, font("NOTIFICATION_TEXT"), options.toReplace);
+    const progress = options.progress;
+    if (progress) {
+      const Bar = (globalThis as Loose).ondrel?.ScaledProgressBar;
+      if (typeof Bar === "function") {
+        const p = s.progress ?? {};
+        this.bar = new Bar({
+          type: p.type,
+          height: p.height,
+          to: progress.total,
+          barText: { font: font("NOTIFICATION_PROGRESS_FONT") },
+        });
+        if (p.width) this.bar.setLength(p.width);
+        this.bar.setPercentage(progress.amount);
+        this.bar.setAnchorPoint(0.5, 0.5);
+        if (this.bar.height > 0 && p.height) this.bar.setScale(Math.min(1, p.height / this.bar.height));
+        textHeight -= this.bar.height * this.bar.scaleY + (p.margin ?? 0);
+      }
+    }
+    if (options.image) {
+      const img = s.image ?? {};
+      const picture: Node = options.image instanceof cc.Node ? (options.image as Node) : wnb.sprite(options.image);
+      wnb.fitToBox(picture, { width: img.width ?? 200, height: img.height ?? 100 }, { maxScale: img.maxScale ?? 1.5 });
+      textWidth -= picture.width * picture.scaleX + (img.margin ?? 0);
+      this.picture = picture;
+    }
+    this.label.setWrapWidth?.(textWidth);
+    this.label.fitTo?.(textWidth, textHeight);
+    this.content = this.buildContent();
+    this.addChild(this.content);
+    this.onResize();
+    this.setLocalZOrder(options.debugInfo ? DEBUG_Z : nb.topMenuZOrder() + TOAST_Z);
+    if (options.debugInfo) this.bindDebugPress();
+    else model.onRemove = () => this.removeFromParent();
+    model.onUpdateProgress = this.createListener((amount: number, total: number) =>
+      this.updateProgress(amount, total),
+    ) as (amount: number, total: number) => void;
+    scene?.addChild(this);
+    this.placeAt(this.hiddenPlace());
+    if (!options.noSound) wnb.playSound(wnb.bundleEntry("main", "sounds", "notification_effect"));
+  }
+
+  /** Stacks the parts by hand: the layouts of the toolkit join here once they exist. */
+  private buildContent(): Node {
+    const s = style();
+    const parts: Node[] = [this.label];
+    let column: Node = this.label;
+    if (this.bar) {
+      const gap = s.progress?.margin ?? 10;
+      column = stack([this.label, this.bar], "vertical", gap);
+      parts.push(this.bar);
+    }
+    if (!this.picture) return column === this.label ? stack([this.label], "vertical", 0) : column;
+    return stack([this.picture, column], "horizontal", s.image?.margin ?? 20);
+  }
+
+  private hiddenPlace(): { x: Loose; y: Loose } {
+    const lift = nb.safeTop() + this.height * this.scaleY * (1 - this.anchorY);
+    return { x: { align: "center" }, y: { align: "top", dy: lift, anchor: false } };
+  }
+
+  private shownPlace(): { x: Loose; y: Loose } {
+    return { x: { align: "center" }, y: { align: "top", dy: -(style().offsetY ?? 10), anchor: false } };
+  }
+
+  private placeAt(place: { x: Loose; y: Loose }): void {
+    this.setAlignment(place);
+  }
+
+  private slideTo(place: { x: Loose; y: Loose }, duration: number, done: () => void): void {
+    this.placeAt(place);
+    const end = { x: this.x, y: this.y };
+    this.placeAt(this.lastPlace ?? place);
+    const move = new cc.MoveTo(duration, end);
+    const finish = new cc.CallFunc(this.createListener(done));
+    const action = new cc.Sequence(move, finish);
+    // A cut-short slide still leaves the toast where the slide was going.
+    action.setFinalize(() => this.placeAt(place));
+    this.lastPlace = place;
+    this.runAction(action);
+  }
+
+  private lastPlace: { x: Loose; y: Loose } | undefined;
+
+  show(): void {
+    this.lastPlace = this.hiddenPlace();
+    this.sliding = "in";
+    this.slideTo(this.shownPlace(), SLIDE_IN, () => this.afterSlideIn());
+  }
+
+  private afterSlideIn(): void {
+    this.sliding = undefined;
+    this.shown = true;
+    const p = this.options.progress;
+    if (this.bar && p && p.newAmount !== undefined) this.updateProgress(p.newAmount, p.total, PROGRESS_DELAY);
+    else this.delayAndHide();
+  }
+
+  private afterSlideOut(): void {
+    this.sliding = undefined;
+    this.model.reset();
+    this.model.processQueue();
+  }
+
+  delayAndHide(): void {
+    this.stopActionByTag(WAIT_TAG);
+    const wait = new cc.Sequence(new cc.DelayTime(WAIT), new cc.CallFunc(this.createListener(() => this.hide())));
+    wait.setTag(WAIT_TAG);
+    this.runAction(wait);
+  }
+
+  hide(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.stopActionByTag(WAIT_TAG);
+    this.sliding = "out";
+    this.slideTo(this.hiddenPlace(), SLIDE_OUT, () => this.afterSlideOut());
+  }
+
+  updateProgress(amount: number, total: number, delay = 0): void {
+    if (!this.bar || !this.shown) return;
+    this.stopActionByTag(WAIT_TAG);
+    this.stopActionByTag(PROGRESS_TAG);
+    this.pendingProgress?.();
+    let applied = false;
+    const apply = (): void => {
+      if (applied) return;
+      applied = true;
+      this.pendingProgress = undefined;
+      this.bar.setGoal(total);
+      this.bar.setPercentage(amount, { animated: true });
+      if (amount >= total) this.celebrate();
+    };
+    this.pendingProgress = () => {
+      if (applied) return;
+      applied = true;
+      this.pendingProgress = undefined;
+      this.bar.setGoal(total);
+      this.bar.setPercentage(amount);
+      if (amount >= total) this.celebrate();
+    };
+    const step = new cc.Sequence(
+      new cc.DelayTime(delay),
+      new cc.CallFunc(
+        this.createListener(() => {
+          this.delayAndHide();
+          apply();
+        }),
+      ),
+    );
+    step.setTag(PROGRESS_TAG);
+    this.runAction(step);
+  }
+
+  private celebrate(): void {
+    this.bar.updateBarText?.("done");
+    wnb.playSound(wnb.bundleEntry("notification", "sounds", "task_done_sfx"));
+    const json = wnb.bundleEntry("notification", "jsons", "bar_flash_json");
+    const Spine = (globalThis as Loose).ondrel?.Spine;
+    if (!json || typeof Spine !== "function") return;
+    const flash = new Spine(json);
+    this.bar.addChild(flash);
+    flash.setAlignment?.(style().progress?.animation ?? { x: { align: "center" }, y: { align: "center" } });
+    flash.setAnimation(0, "animation", false);
+    flash.setCompleteListenerRemove?.();
+  }
+
+  onResize(): void {
+    const s = style();
+    const scene = nb.runningScene();
+    const padding = s.padding ?? { x: 30, y: 40 };
+    const c = this.content;
+    const k = c.width > 0 ? Math.min(1, (0.85 * nb.sceneSize(scene).width) / c.width) : 1;
+    c.setScale(k);
+    const width = Math.max(s.minWidth ?? 300, c.width * k + 2 * padding.x);
+    const height = Math.max(s.minHeight ?? 200, 2 * (c.height * k + padding.y));
+    this.background.setContentSize(width, height);
+    this.setContentSize(width, height);
+    c.setAnchorPoint(0.5, 0);
+    c.setPosition(width / 2, padding.y);
+    if (!this.getParent()) return;
+    // A running slide ends at its end place; a pending bar change lands at once.
+    const cut = this.sliding;
+    this.stopAllActions();
+    this.pendingProgress?.();
+    if (this.lastPlace) this.placeAt(this.lastPlace);
+    // A cut slide still takes its closing steps, so the toast neither sticks nor stalls the queue.
+    if (cut === "out") this.afterSlideOut();
+    else if (cut === "in") this.afterSlideIn();
+    else if (this.shown) this.delayAndHide();
+  }
+
+  private bindDebugPress(): void {
+    (this as Loose).alwaysOn = true;
+    wnb.onClick(this, () => nb.openErrorWindow(this.options));
+  }
+}
+
+/** Places nodes one after another, centred across, in a new node sized to hold them. */
+function stack(items: Node[], direction: "vertical" | "horizontal", gap: number): Node {
+  const laid = wnb.layout(items, { direction: direction === "vertical" ? 1 : 0, margin: gap });
+  if (laid) return laid;
+  const box = new cc.Node() as Node;
+  const sizes = items.map((n) => ({ w: n.width * n.scaleX, h: n.height * n.scaleY }));
+  const across = Math.max(0, ...sizes.map((s) => (direction === "vertical" ? s.w : s.h)));
+  const along = sizes.reduce((sum, s) => sum + (direction === "vertical" ? s.h : s.w), 0) + gap * (items.length - 1);
+  if (direction === "vertical") box.setContentSize(across, along);
+  else box.setContentSize(along, across);
+  let cursor = direction === "vertical" ? along : 0;
+  items.forEach((item, i) => {
+    const size = sizes[i] ?? { w: 0, h: 0 };
+    item.setAnchorPoint(0.5, 0.5);
+    if (direction === "vertical") {
+      item.setPosition(across / 2, cursor - size.h / 2);
+      cursor -= size.h + gap;
+    } else {
+      item.setPosition(cursor + size.w / 2, across / 2);
+      cursor += size.w + gap;
+    }
+    box.addChild(item);
+  });
+  return box;
+}
