@@ -94,7 +94,8 @@ beforeAll(async () => {
   uses = namedUses();
   fields = madeFields();
   landed = (owner) => owner in knownFactories || lookup(owner) !== undefined;
-});
+  // The whole game script loads here: a busy machine needs more than the default 10 s.
+}, 60_000);
 
 describe("the open-seam list", () => {
   test("every name looked up exists, or its owner is on the list", () => {
