@@ -120,7 +120,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
       c.newUser = ns().dataLoader?.haveSavedData?.() !== true;
       if (!c.newUser) return;
       console.log("Creating new user");
-      connector()?.synchronizer?.reset?.();
+      connector()?.synchronizer?.forgetSession?.();
     },
   },
   obj(35, "paymentsLogic", "PaymentsLogic"),
