@@ -116,7 +116,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
       c.newUser = ns().dataLoader?.haveSavedData?.() !== true;
       if (!c.newUser) return;
       console.log("Creating new user");
-      connectorOf()?.synchronizer?.reset?.();
+      connectorOf()?.synchronizer?.forgetSession?.();
     },
   },
   obj(35, "paymentsLogic", "PaymentsLogic"),
