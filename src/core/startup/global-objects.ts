@@ -1,5 +1,6 @@
 // Every global manager is made once, here, in one fixed order: each may use in its constructor
 // every object made before it. Game-type and feature code joins through the initialiser tables.
+import { createDataSlots, createServerFlags, createSettings, createUser, initializeExp } from "../../data/install.ts";
 import { callIfPresent, lookup, make } from "./class-lookup.ts";
 
 type Loose = any;
@@ -70,7 +71,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(10, "metrics", "MetricsLogger"),
   call(11, "ondrel.dataLoader.initialize"),
   call(12, "ondrel.dataVersion.onLoad"),
-  obj(13, "dataSlots", "DataSlots"),
+  { n: 13, what: "dataSlots = new DataSlots", run: () => void createDataSlots() },
   call(14, "ondrel.gameModes.load"),
   obj(15, "instantTournament", "InstantTournament"),
   obj(16, "scoreTracker", "ScoreTracker"),
@@ -112,7 +113,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(30, "playSession", "PlaySession"),
   obj(31, "persons", "PersonsLibrary"),
   obj(32, "info", "ondrel.Information"),
-  call(33, "ExpHelper.Initialize"),
+  { n: 33, what: "ExpHelper.Initialize", run: () => void initializeExp() },
   {
     n: 34,
     what: "new-user flag",
@@ -124,18 +125,8 @@ export const GLOBAL_ROWS: GlobalRow[] = [
     },
   },
   obj(35, "paymentsLogic", "PaymentsLogic"),
-  obj(36, "settings", "ondrel.Settings", newUserArg),
-  {
-    n: 37,
-    what: "user = levels.user = new levels.User",
-    run: (c) => {
-      const user = make("levels.User", c.newUser);
-      if (user === undefined) return;
-      ns().user = user;
-      const levels = lookup("levels");
-      if (levels) levels.user = user;
-    },
-  },
+  { n: 36, what: "settings = new Settings", run: (c) => void createSettings(c.newUser) },
+  { n: 37, what: "user = levels.user = new levels.User", run: (c) => void createUser(c.newUser) },
   when(obj(38, "knockoutGame", "KnockoutGame"), () => config().regime === "knockout"),
   {
     n: 39,
@@ -173,7 +164,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(54, "activities", "Activities"),
   obj(55, "paymentsHistory", "ondrel.PaymentsHistory"),
   obj(56, "userIdsHistory", "UserIdsHistory"),
-  obj(57, "serverFlags", "ondrel.ServerFlags"),
+  { n: 57, what: "serverFlags = new ServerFlags", run: () => void createServerFlags() },
   obj(58, "boosters", "ondrel.Boosters", newUserArg),
   obj(59, "forces", "Forces"),
   {
