@@ -2,6 +2,7 @@
 // order: experience, settings, the user record, data slots and server flags, each registered once
 // with the synchronised records.
 import { throwAsync } from "../core/throw-async.ts";
+import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { Base80 } from "./base80.ts";
 import { DataLoader } from "./data-loader.ts";
 import { DataSlots } from "./data-slots.ts";
@@ -9,6 +10,9 @@ import { Exp, ExpHelper } from "./exp.ts";
 import { Level } from "./level.ts";
 import { isUsersRecord, type LevelsNamespace, LevelUser } from "./level-user.ts";
 import { globalDataNeighbours } from "./neighbours.ts";
+import { Reward } from "./rewards/reward.ts";
+import { buildRewardsConfig, type RewardsTables } from "./rewards/rewards-config.ts";
+import { RewardsList } from "./rewards/rewards-list.ts";
 import { ServerFlags } from "./server-flags.ts";
 import { Settings } from "./settings.ts";
 import { FakeSlot, UniversalSlot } from "./slots.ts";
@@ -35,6 +39,10 @@ declare module "../core/namespace.ts" {
     Exp: typeof Exp;
     ExpHelper: typeof ExpHelper;
     exp: Exp;
+    Reward: typeof Reward;
+    RewardsList: typeof RewardsList;
+    RewardTypes: typeof RewardTypes;
+    RewardsConfig: RewardsTables;
   }
 }
 
@@ -157,8 +165,10 @@ export function installData(): void {
   const g = globalThis as typeof globalThis & { levels?: LevelsNamespace };
   g.levels ??= { User: LevelUser };
   g.levels.User = LevelUser;
-  // Both are global names of the page as well as namespace members.
-  Object.assign(g, { Level, SyncAdapters });
+  // The tables are built once, from the configured game type and project.
+  const RewardsConfig = buildRewardsConfig(ondrel.config.type, ondrel.config.name);
+  // Global names of the page as well as namespace members.
+  Object.assign(g, { Level, SyncAdapters, Reward, RewardsList, RewardTypes, RewardsConfig });
   Object.assign(ondrel, {
     DataLoader,
     User,
@@ -173,6 +183,10 @@ export function installData(): void {
     ServerFlags,
     Exp,
     ExpHelper,
+    Reward,
+    RewardsList,
+    RewardTypes,
+    RewardsConfig,
   });
   registerSyncRecords();
 }

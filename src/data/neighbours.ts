@@ -187,3 +187,77 @@ export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
   runningGameSkipsVictory: () => ns().Game?.currentGame?.level?.content?.skipVictoryWindow === true,
   bonusWorldKnows: (episode) => ns().bonusWorld?.isWorld?.(episode) === true,
 };
+
+/** A registered fly-to target as the reward flight reads it. */
+export interface FlyTarget {
+  node: unknown;
+  types: string[];
+  noTargetDelta?: boolean;
+  withoutDelta?: boolean;
+  flyingUnderShadow?: boolean;
+  flyingAnimation?: number;
+  scrollsToTarget?: boolean;
+  controlName?: string;
+}
+
+/** What a reward needs of the fly-to targets, the sprite and skeleton makers and the running scene. */
+export interface RewardViewNeighbours {
+  target(names: string | string[], noDefault?: boolean): FlyTarget | undefined;
+  showTarget(target: FlyTarget): void;
+  animateTarget(target: FlyTarget, params: Record<string, unknown>): void;
+  showDelta(text: string, target: FlyTarget, icon: unknown): void;
+  collectEffect(target: FlyTarget): void;
+  makeSprite(image: unknown): unknown;
+  makeSkeleton(json: unknown, animation: string, skin?: string): unknown;
+  isNode(value: unknown): boolean;
+  /** Runs an action on the running scene. */
+  runOnScene(action: unknown): void;
+  text(key: string): string;
+  boosterPrice(id: number): number;
+  softCurrencyFlag(): boolean;
+  skinSound(slot: string): unknown;
+  bundleSound(bundle: string, key: string): unknown;
+  debugMode(): boolean;
+}
+
+function aimOf(node: Outside): FlyTarget | undefined {
+  const aim = node?.aim;
+  if (!aim) return undefined;
+  return {
+    node,
+    types: Array.isArray(aim.types) ? aim.types : [],
+    noTargetDelta: aim.noTargetDelta === true,
+    withoutDelta: aim.withoutDelta === true,
+    flyingUnderShadow: aim.flyingUnderShadow === true,
+    flyingAnimation: typeof aim.flyingAnimation === "number" ? aim.flyingAnimation : undefined,
+    scrollsToTarget: typeof aim.scrollsToTarget === "function" ? aim.scrollsToTarget() === true : false,
+    controlName: typeof aim.controls === "string" ? aim.controls : node?.controlName,
+  } as FlyTarget;
+}
+
+export const globalRewardViewNeighbours: RewardViewNeighbours = {
+  target: (names, noDefault) => aimOf(ns().aims?.getTarget?.(names, { noDefault: noDefault === true })),
+  showTarget: (target) => ns().aims?.showTarget?.(target.node),
+  animateTarget: (target, params) => ns().aims?.animateTarget?.(target.node, params),
+  showDelta: (text, target, icon) => ns().aims?.showDelta?.(text, target.node, { icon }),
+  collectEffect: (target) => {
+    const Effect = cc.CollectEffect as Outside;
+    if (typeof Effect === "function") (target.node as Outside).runAction?.(new Effect(target.node));
+  },
+  makeSprite: (image) => ns().UI?.createSprite?.(image) ?? new cc.Sprite(image as never),
+  makeSkeleton: (json, animation, skin) => {
+    const spine = ns().Spine?.create?.(json) ?? ns().UI?.createSpine?.(json);
+    if (!spine) return new cc.Node();
+    if (skin) spine.setSkin?.(skin);
+    spine.setAnimation?.(0, animation, true);
+    return spine;
+  },
+  isNode: (value) => value instanceof cc.Node,
+  runOnScene: (action) => cc.director?.getRunningScene?.()?.runAction?.(action as never),
+  text: (key) => String(ns().Messages?.get?.(key) ?? g().Messages?.get?.(key) ?? key),
+  boosterPrice: (id) => Number(ns().boosters?.get?.(id)?.getPrice?.() ?? 0) || 0,
+  softCurrencyFlag: () => currentConfig().soft === true,
+  skinSound: (slot) => ns().skins?.getSound?.(slot),
+  bundleSound: (bundle, key) => ns().bundles?.[bundle]?.urls?.[key] ?? g().bundles?.[bundle]?.urls?.[key],
+  debugMode: () => currentConfig().debugMode === true,
+};
