@@ -20,7 +20,8 @@ function squareScore(field: Field, row: number, col: number, covered: boolean[][
       const cell = field.isCellInField(r, c);
       if (!cell || cell.lives <= 0 || covered[r]?.[c]) continue;
       const id = cell.getGoalId();
-      if (id !== undefined && goals?.hasType(id)) score += 10 * (1 + (cell.findComponent(GoalCoefComponent)?.coef ?? 0));
+      if (id !== undefined && goals?.hasType(id))
+        score += 10 * (1 + (cell.findComponent(GoalCoefComponent)?.coef ?? 0));
       else score += 3;
     }
   }

@@ -12,7 +12,11 @@ import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { MarkComponent } from "./components/mark-component.ts";
 import { MuffinComponent } from "./components/muffin-component.ts";
 
-export type CellClass = (new (x: number, y: number, options?: { components?: ComponentClass[] }) => BaseCell) & {
+export type CellClass = (new (
+  x: number,
+  y: number,
+  options?: { components?: ComponentClass[] },
+) => BaseCell) & {
   CODES: readonly string[];
 };
 

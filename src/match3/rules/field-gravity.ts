@@ -126,7 +126,8 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
           if (field.isBlockedAbove(ur, tc)) break;
         }
       }
-      if (r >= 0 && ((r > 0 && isBlocked(field, r - 1, c)) || field.isBlockedAbove(r, c))) setBlocked(field, r, c, true);
+      if (r >= 0 && ((r > 0 && isBlocked(field, r - 1, c)) || field.isBlockedAbove(r, c)))
+        setBlocked(field, r, c, true);
     }
   }
   return moved;

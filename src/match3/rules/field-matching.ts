@@ -173,7 +173,7 @@ export function findValidMoves(field: Field, all: boolean): MoveRecord[] {
         const target = field.cells[r + dir.row]?.[c + dir.col] as BaseCell;
         field.swap(cell, target, true);
         const record = isThreeInRow(field, target.y, target.x)
-          ? { start: target, dir: { row: -dir.row, col: -dir.col } }
+          ? { start: target, dir: { row: -dir.row || 0, col: -dir.col || 0 } }
           : { start: cell, dir };
         field.swap(cell, target, true);
         found.push(record);

@@ -6,11 +6,11 @@ import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { Barriers } from "./barriers.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { NOOP } from "./cells/hooks.ts";
-import { createComboPiece } from "./combo-create.ts";
 import { MultiColorCell } from "./cells/multi-color-cell.ts";
+import { createComboPiece } from "./combo-create.ts";
+import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { simpleFallDown, slideFallDown } from "./field-gravity.ts";
 import * as matching from "./field-matching.ts";
-import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { runningGame } from "./host.ts";
 import type { LevelContent } from "./level-content.ts";
 import { Loader } from "./loader.ts";
@@ -581,14 +581,15 @@ export class Field extends EventEmitter {
 }
 
 function isEditorScene(): boolean {
-  const env = (globalThis as unknown as { ondrel?: { environment?: { isEditorScene?: () => boolean } } }).ondrel?.environment;
+  const env = (globalThis as unknown as { ondrel?: { environment?: { isEditorScene?: () => boolean } } }).ondrel
+    ?.environment;
   return env?.isEditorScene?.() === true;
 }
 
 /** A game-time wait not held by the counter; at once without a timer service. */
 export function waitGameTime(ms: number, done: () => void): void {
-  const timeouts = (globalThis as { ondrel?: { timeouts?: { setTimeout(fn: () => void, ms: number): unknown } } }).ondrel
-    ?.timeouts;
+  const timeouts = (globalThis as { ondrel?: { timeouts?: { setTimeout(fn: () => void, ms: number): unknown } } })
+    .ondrel?.timeouts;
   if (timeouts) timeouts.setTimeout(done, ms);
   else done();
 }

@@ -1,6 +1,7 @@
 // The goals of a level by id, in the order of the level's list, and when they are all done.
-import { EventEmitter } from "../../core/event-emitter.ts";
+
 import { wait } from "../../core/callbacks.ts";
+import { EventEmitter } from "../../core/event-emitter.ts";
 import { NOOP } from "./cells/hooks.ts";
 import { Match3Goal, type SavedGoal } from "./goal.ts";
 import type { LevelContent } from "./level-content.ts";

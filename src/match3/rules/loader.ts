@@ -26,7 +26,8 @@ export interface LoaderSource {
 
 const gameSource: LoaderSource = {
   colors: () => runningGame()?.levelContent.colors ?? [],
-  silentGoals: () => (globalThis as { ondrel?: { gameModes?: { silentGoals?: boolean } } }).ondrel?.gameModes?.silentGoals === true,
+  silentGoals: () =>
+    (globalThis as { ondrel?: { gameModes?: { silentGoals?: boolean } } }).ondrel?.gameModes?.silentGoals === true,
 };
 
 export class Loader {
@@ -86,9 +87,7 @@ export class Loader {
   load(rows: readonly string[], callback: (made: never) => void, positionsOnly = false): void {
     rows.forEach((text, y) => {
       parseRow(text).forEach((place, x) => {
-        const made = positionsOnly
-          ? this.loadNext(y, x, place.codes, true)
-          : this.loadNext(y, x, place.codes);
+        const made = positionsOnly ? this.loadNext(y, x, place.codes, true) : this.loadNext(y, x, place.codes);
         if (made !== undefined) callback(made as never);
       });
     });

@@ -3,6 +3,7 @@
 // `defaultNeighbours` wires the owners that exist; the hero model is not built yet, so heroes read
 // level 0 until it lands (tests and the headless driver pass their own).
 import { throwAsync } from "../../core/throw-async.ts";
+import type { BarServices, FieldBoosterLike } from "./field-boosters.ts";
 
 /** The level framework's busy counter, as the rules use it. */
 export interface BusyCounter {
@@ -49,6 +50,10 @@ export interface RulesNeighbours {
   tutorialCells(): { x: number; y: number }[] | undefined;
   /** Shows an exclamation; calls back when it has been shown (at once headless). */
   exclamation(key: string, type?: number, done?: () => void): void;
+  /** The booster registry, adverts, focus and hints the in-level booster bar uses. */
+  barServices(): BarServices;
+  /** Whether the focus manager holds the screen. */
+  focused(): boolean;
 }
 
 /** Heroes all at level 0: no hero pieces until the hero model exists. */
@@ -65,7 +70,17 @@ interface PageNamespace {
     trigger?: (event: string) => void;
     getActive?: () => { getCurrentStep?: () => { cells?: { x: number; y: number }[] } | undefined } | undefined;
   };
-  exclamation?: { show?: (key: string, type?: number, done?: () => void) => void };
+  exclamation?: {
+    show?: (key: string, type?: number, done?: () => void) => void;
+    bindings?: Record<string, unknown[]>;
+  };
+  boosters?: { listBoosters?: () => FieldBoosterLike[]; add?: (id: number, amount: number) => void };
+  rewardedAdsManager?: { playRewarded?: (limit: unknown, ok: () => void, fail: () => void) => void };
+  focusManager?: {
+    display?: (options: Record<string, unknown>) => void;
+    isFocused?: () => boolean;
+  };
+  availableMove?: { pause?: (reason: string) => void; resume?: (reason: string) => void };
   eventBus?: { trigger?: (...args: unknown[]) => void };
   user?: { checkAvailable?: (rule: unknown) => boolean };
   config?: { availables?: Record<string, unknown>; debugMode?: boolean };
@@ -73,7 +88,7 @@ interface PageNamespace {
 }
 
 function page(): PageNamespace | undefined {
-  return (globalThis as { ondrel?: PageNamespace }).ondrel;
+  return (globalThis as unknown as { ondrel?: PageNamespace }).ondrel;
 }
 
 function multicolorAvailable(): boolean {
@@ -97,11 +112,39 @@ export const defaultNeighbours: RulesNeighbours = {
   tutorialEvent: (name) => page()?.tutorial?.trigger?.(name),
   tutorialCells: () => page()?.tutorial?.getActive?.()?.getCurrentStep?.()?.cells,
   exclamation: (key, type, done) => {
-    const show = page()?.exclamation?.show;
-    if (show) show.call(page()?.exclamation, key, type, done);
-    else done?.();
+    const service = page()?.exclamation;
+    // Without a view listening, nothing would ever call back: the flow goes on at once.
+    const heard = (service?.bindings?.show?.length ?? 0) > 0;
+    if (service?.show) service.show(key, type, heard ? done : undefined);
+    if (!heard) done?.();
   },
+  barServices: pageBarServices,
+  focused: () => page()?.focusManager?.isFocused?.() === true,
 };
+
+function pageBarServices(): BarServices {
+  const ns = page();
+  return {
+    listBoosters: () => ns?.boosters?.listBoosters?.() ?? [],
+    addBooster: (id, amount) => ns?.boosters?.add?.(id, amount),
+    playRewarded: (limit, ok, fail) => {
+      const ads = ns?.rewardedAdsManager;
+      if (ads?.playRewarded) ads.playRewarded(limit, ok, fail);
+      else fail();
+    },
+    takeFocus: (booster, granted) => {
+      ns?.focusManager?.display?.({
+        focus: "boosterDragging",
+        action: (release: () => void) => granted(release),
+        booster,
+      });
+    },
+    pauseHints: (reason) => ns?.availableMove?.pause?.(reason),
+    resumeHints: (reason) => ns?.availableMove?.resume?.(reason),
+    tutorialEvent: (name) => ns?.tutorial?.trigger?.(name),
+    tutorialRunning: () => ns?.tutorial?.getActive?.() !== undefined,
+  };
+}
 
 let current: RulesNeighbours = defaultNeighbours;
 

@@ -1,19 +1,20 @@
 // The model of every piece that stands in a field place. A cell never draws itself: it calls its
 // listener hooks, which its view fills, and it times every move, hurt and explosion on the running
 // game's busy counter, so the game's stages run only once everything has settled.
+
+import { ColorComponent } from "../components/color-component.ts";
 import type { CellComponent, ComponentClass, ExplodeOptions } from "../components/component.ts";
 import { createComponent } from "../components/components-factory.ts";
-import { runningGame } from "../host.ts";
-import type { Loader } from "../loader.ts";
-import { neighbours } from "../neighbours.ts";
-import { activeRules } from "../rule-sets.ts";
-import { NOOP } from "./hooks.ts";
-import { ColorComponent } from "../components/color-component.ts";
 import { GoalCoefComponent } from "../components/goal-coef-component.ts";
 import { MarkComponent } from "../components/mark-component.ts";
 import { MuffinComponent } from "../components/muffin-component.ts";
 import { SpecialColorComponent } from "../components/special-color-component.ts";
 import { SuperLinerComponent } from "../components/super-liner-component.ts";
+import { runningGame } from "../host.ts";
+import type { Loader } from "../loader.ts";
+import { neighbours } from "../neighbours.ts";
+import { activeRules } from "../rule-sets.ts";
+import { NOOP } from "./hooks.ts";
 
 export interface CellOptions {
   components?: ComponentClass[];
@@ -179,7 +180,6 @@ export class BaseCell {
   // Component-answered operations.
 
   load(codes: string[], loader: Loader): void {
-
     const c = this.findComponent<CellComponent & { load(codes: string[], loader: Loader): void }>([
       MuffinComponent,
       GoalCoefComponent,
@@ -190,7 +190,6 @@ export class BaseCell {
   }
 
   save(): string[] {
-
     const c = this.findComponent<CellComponent & { save(): string[] }>([
       MuffinComponent,
       GoalCoefComponent,
@@ -202,7 +201,6 @@ export class BaseCell {
 
   /** The name of the view class the field view makes for this cell. */
   getViewClass(): string {
-
     const c = this.findComponent<CellComponent & { getViewClass(): string }>([
       MuffinComponent,
       GoalCoefComponent,
@@ -230,7 +228,6 @@ export class BaseCell {
   }
 
   canRepaint(playing: boolean): boolean {
-
     const c = this.findComponent<CellComponent & { canRepaint(playing: boolean): boolean }>([
       SpecialColorComponent,
       ColorComponent,
@@ -239,7 +236,6 @@ export class BaseCell {
   }
 
   canDelete(): boolean {
-
     if (this.findComponent(MarkComponent)?.mark) return false;
     const c = this.findComponent<CellComponent & { canDelete(): boolean }>([
       GoalCoefComponent,
@@ -261,7 +257,6 @@ export class BaseCell {
   }
 
   boom(amount: number, _source?: BaseCell): void {
-
     const c = this.findComponent<CellComponent & { boom(amount: number): void }>([
       MuffinComponent,
       GoalCoefComponent,
@@ -278,7 +273,6 @@ export class BaseCell {
   }
 
   onDoubleTouch(): void {
-
     const c = this.findComponent<CellComponent & { onDoubleTouch(): void }>([
       SpecialColorComponent,
       ColorComponent,
@@ -412,7 +406,6 @@ export class BaseCell {
   }
 
   repaint(): BaseCell {
-
     const c = this.findComponent<CellComponent & { repaint(): BaseCell }>([
       SpecialColorComponent,
       ColorComponent,
@@ -476,7 +469,6 @@ export class BaseCell {
   }
 
   explode(options: ExplodeOptions = {}): void {
-
     const mark = this.findComponent(MarkComponent);
     mark?.explode();
     if (this.constructor === BaseCell) {
@@ -501,7 +493,6 @@ export class BaseCell {
   }
 
   simpleExplode(options: ExplodeOptions = {}): void {
-
     const color = this.findComponent(ColorComponent);
     if (!color) throw new Error("Not implemented");
     if (!color.simpleExplode(options)) return;
@@ -510,7 +501,6 @@ export class BaseCell {
   }
 
   explodeViaCollect(options: ExplodeOptions = {}): void {
-
     const coef = this.findComponent(GoalCoefComponent);
     const goalId = coef ? coef.getGoalId() : this.getGoalId();
     const amount = 1 + (coef ? coef.coef : 0);

@@ -1,8 +1,9 @@
 // The generic special piece of the rules without hero specials: plane, liners and bomb.
-import { ComboComponent, specialClasses } from "../components/combo-component.ts";
-import { SuperLinerComponent } from "../components/super-liner-component.ts";
+
 import { CombosLibrary } from "../combos-library.ts";
+import { ComboComponent, specialClasses } from "../components/combo-component.ts";
 import type { ExplodeOptions } from "../components/component.ts";
+import { SuperLinerComponent } from "../components/super-liner-component.ts";
 import type { EffectRecord } from "../effect-record.ts";
 import { runningGame } from "../host.ts";
 import { Shape } from "../shape.ts";
@@ -43,7 +44,9 @@ export class ComboCell extends BaseCell {
 
   override canMoveWith(other: BaseCell): boolean {
     return (
-      other instanceof ComboCell || (other as { isMultiColor?: boolean }).isMultiColor === true || other.getColor() !== undefined
+      other instanceof ComboCell ||
+      (other as { isMultiColor?: boolean }).isMultiColor === true ||
+      other.getColor() !== undefined
     );
   }
 

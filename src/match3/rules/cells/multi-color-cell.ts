@@ -1,7 +1,8 @@
 // The multicolour piece: no colour of its own; when it explodes it hurts every piece of one colour
 // (or every special of one type, or, as the super piece, every piece of the field).
-import { PseudoRandom } from "../../../core/pseudo-random.ts";
+
 import { shuffleInPlace } from "../../../core/lists.ts";
+import { PseudoRandom } from "../../../core/pseudo-random.ts";
 import { ComboComponent, specialClasses } from "../components/combo-component.ts";
 import { runningGame } from "../host.ts";
 import { neighbours } from "../neighbours.ts";
@@ -138,7 +139,8 @@ export class MultiColorCell extends BaseCell {
     super.onExplode();
     const game = runningGame();
     if (!game) return;
-    if (this.chosenColor === undefined && this.chosenComboType === undefined) this.chosenColor = this.chooseRandomColor();
+    if (this.chosenColor === undefined && this.chosenComboType === undefined)
+      this.chosenColor = this.chooseRandomColor();
     const all = this.chosenColor === MultiColorCell.COLOR_ALL;
     const targets: BaseCell[] = [];
     game.field.iterateCells((cell) => {

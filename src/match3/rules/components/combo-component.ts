@@ -12,7 +12,7 @@ import {
   resetComboTargets,
 } from "../combo-targets.ts";
 import { CombosLibrary, checkFilters } from "../combos-library.ts";
-import { type EffectRecord, type EffectPiece, pieceRecord } from "../effect-record.ts";
+import { type EffectPiece, type EffectRecord, pieceRecord } from "../effect-record.ts";
 import { runningGame } from "../host.ts";
 import { neighbours } from "../neighbours.ts";
 import { activeRules } from "../rule-sets.ts";
