@@ -173,7 +173,7 @@ describe("cell views", () => {
     cell.hook("onDeleteListener");
     expect(old.getParent()).toBeNull();
     expect(cell.onGetView()).toBeUndefined();
-    const fresh = new (field.cells[0]?.[0]?.constructor as Loose)(2, 1, "a");
+    const fresh = new ((field.cells[0] as Loose)[0].constructor as Loose)(2, 1, "a");
     field.trigger("addCell", fresh);
     const reused = fresh.onGetView();
     expect(reused).toBe(old);
@@ -196,7 +196,7 @@ describe("cell views", () => {
   });
 
   test("a cell naming no view class gets none", () => {
-    const cell = new (field.cells[0]?.[0]?.constructor as Loose)(0, 0, "a");
+    const cell = new ((field.cells[0] as Loose)[0].constructor as Loose)(0, 0, "a");
     cell.getViewClass = () => "NoSuchView";
     const before = view.innerContainer.getChildrenCount();
     view.addCell(cell);
