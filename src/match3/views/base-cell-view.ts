@@ -187,11 +187,7 @@ export class BaseCellView extends cc.Node {
       new cc.Hide(),
     );
     // A stopped hide still leaves the view hidden.
-    const stop = action.stop.bind(action);
-    action.stop = () => {
-      stop();
-      this.setVisible(false);
-    };
+    action.setFinalize(() => this.setVisible(false));
     this.runAction(action);
   }
 
@@ -548,11 +544,7 @@ export class BaseCellView extends cc.Node {
       cc.moveBy(goals?.UP_DURATION ?? 0.2, 0, 30),
       call(handOver),
     );
-    const stop = rise.stop.bind(rise);
-    rise.stop = () => {
-      stop();
-      handOver();
-    };
+    rise.setFinalize(handOver);
     this.stopAllActions();
     this.runAction(rise);
   }

@@ -244,11 +244,7 @@ export class FieldView extends cc.Node {
       cc.scaleTo(0.3, scale).easing(cc.easeBackOut()),
       new cc.CallFunc(finish),
     );
-    const stop = show.stop.bind(show);
-    show.stop = () => {
-      stop();
-      finish();
-    };
+    show.setFinalize(finish);
     this.runAction(show);
   }
 
@@ -264,11 +260,7 @@ export class FieldView extends cc.Node {
     };
     const run = (): void => {
       const shrink = cc.sequence(cc.scaleTo(0.3, 0.5 * scale).easing(cc.easeBackIn()), new cc.CallFunc(finish));
-      const stop = shrink.stop.bind(shrink);
-      shrink.stop = () => {
-        stop();
-        finish();
-      };
+      shrink.setFinalize(finish);
       this.runAction(shrink);
     };
     if (this.field.hideCells) this.field.hideCells(this.createListener(run) as () => void);

@@ -47,3 +47,15 @@ export function spineOf(bundle: string, key: string): (Node & Loose) | undefined
   if (entry === undefined || typeof Spine !== "function") return undefined;
   return new Spine(entry);
 }
+
+/** A label of a number or other unlocalized text in the font record, plain when the toolkit is absent. */
+export function numberLabel(text: string, font: Record<string, unknown> | undefined): Node & Loose {
+  const ui = (globalThis as Loose).ondrel?.UI;
+  if (typeof ui?.__generateNotLocalizedText === "function") return ui.__generateNotLocalizedText(text, font ?? {});
+  const label = new cc.LabelTTF(text, "Arial", Number(font?.size ?? 50));
+  return label as Node & Loose;
+}
+
+export function fontRecord(name: string, fallback: Record<string, unknown>): Record<string, unknown> {
+  return ((globalThis as Loose).ondrel?.styles?.FONTS?.[name] as Record<string, unknown> | undefined) ?? fallback;
+}
