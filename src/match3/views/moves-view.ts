@@ -144,7 +144,7 @@ export class MovesView extends cc.Node {
 
   changeMovesAnimation(change: number, _options: Loose, done: () => void): void {
     const fieldView = nb.currentGame()?.field?.onGetView?.() as Node | undefined;
-    if (!fieldView || !fieldView.isRunning()) {
+    if (!fieldView?.isRunning()) {
       done();
       return;
     }
