@@ -11,6 +11,7 @@ import { installRemoteConfig } from "./core/remote/install.ts";
 import { installRest } from "./core/rest/install.ts";
 import { start } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
+import { installData } from "./data/install.ts";
 import { installActions } from "./resources/actions/install.ts";
 import { installAnimations } from "./resources/animations/install.ts";
 import { installBundleTable } from "./resources/bundles/install-bundles.ts";
@@ -79,5 +80,6 @@ installShadowLayer();
 installActor();
 installFireworks();
 installTutorial();
+installData();
 
 cc.game.run(start);
