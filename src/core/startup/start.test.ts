@@ -50,7 +50,7 @@ function makeConnector(): Loose {
     log.push("sync.start");
     sync.header = options.getHeader();
   };
-  sync.reset = () => log.push("sync.reset");
+  sync.forgetSession = () => log.push("sync.forgetSession");
   const social = new EventEmitter() as Loose;
   social.isConnected = () => false;
   social.isLoggedIn = () => false;
@@ -164,7 +164,7 @@ describe("start-up", () => {
     start();
     raiseFlags();
     expect(log.slice(0, 5)).toEqual([
-      "sync.reset",
+      "sync.forgetSession",
       "User(true)",
       "type match3 true",
       "feature lives true",
@@ -177,7 +177,7 @@ describe("start-up", () => {
     storage.setItem("brivens", '{"episode":0}');
     start();
     raiseFlags();
-    expect(log).not.toContain("sync.reset");
+    expect(log).not.toContain("sync.forgetSession");
     expect(log).toContain("User(false)");
     expect(log).toContain("feature lives false");
   });
