@@ -160,7 +160,7 @@ describe("start-up", () => {
     expect(g.ondrel.focusManager).toBeDefined();
   });
 
-  test("a new player: the synchroniser is reset before the player record; initialisers get true in order", () => {
+  test("a new player: the synchroniser forgets its session (keeping its queue) before the player record; initialisers get true in order", () => {
     start();
     raiseFlags();
     expect(log.slice(0, 5)).toEqual([
