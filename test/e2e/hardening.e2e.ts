@@ -185,3 +185,51 @@ describe("start-up without the services", () => {
     90_000,
   );
 });
+
+describe("the YooKassa widget page", () => {
+  async function openWidget(finishUrl: string): Promise<string> {
+    const created = await fetch(`${fx.servicesUrl}/pay/brivens/yookassapayments/create`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ purchase: { productId: "gold500", userId: "__w1" }, email: "p@example.com" }),
+    }).then((r) => r.json());
+    const q = new URLSearchParams({
+      confirmation_token: created.payment.confirmation.confirmation_token,
+      payment_id: created.payment.paymentId,
+      finish_url: finishUrl,
+      modal: "false",
+    });
+    return `${fx.servicesUrl}/pay/res/yookassa/yookassa-widget.html?${q}`;
+  }
+
+  test.each([
+    ["script", "javascript:document.title='owned'"],
+    ["another site", "https://evil.example/phish"],
+  ])("does not follow a finish address that is %s", async (_what, finish) => {
+    const url = await openWidget(finish);
+    const dialogs: string[] = [];
+    fx.page.on("dialog", (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    const away: string[] = [];
+    await fx.page.route("https://evil.example/**", (route) => {
+      away.push(route.request().url());
+      return route.abort();
+    });
+    await fx.page.goto(url);
+    await fx.page.click("#pay");
+    await fx.page.locator("#state", { hasText: "You can return to the game" }).waitFor();
+    expect(await fx.page.title()).not.toBe("owned");
+    expect(new URL(fx.page.url()).pathname).toBe("/pay/res/yookassa/yookassa-widget.html");
+    expect([dialogs, away]).toEqual([[], []]);
+  });
+
+  test("follows the pay service's own finish address", async () => {
+    const finish = `${fx.servicesUrl}/pay/brivens/yookassapayments/finish/__w1?paymentId=x`;
+    await fx.page.goto(await openWidget(finish));
+    await fx.page.click("#pay");
+    await fx.page.waitForURL((u) => u.pathname.endsWith("/yookassapayments/finish/__w1"));
+    expect(await fx.page.textContent("body")).toContain("Payment finished");
+  });
+});
