@@ -21,7 +21,12 @@ beforeEach(() => {
   };
   g.ondrel = {
     config: { type: "match3", features: ["daily_cup", "lives"] },
-    dataLoader: { initialize: () => log.push("dataLoader.initialize"), haveSavedData: () => false },
+    dataLoader: {
+      initialize: () => log.push("dataLoader.initialize"),
+      haveSavedData: () => false,
+      load: () => undefined,
+      save: () => {},
+    },
     dataVersion: { onLoad: () => log.push("dataVersion.onLoad") },
     FocusManager: recorder("FocusManager"),
     Windows: recorder("Windows"),
@@ -58,7 +63,6 @@ const MADE: [field: string, cls: string][] = [
   ["aims", "Aims"],
   ["resolution", "ResolutionManager"],
   ["metrics", "MetricsLogger"],
-  ["dataSlots", "DataSlots"],
   ["instantTournament", "InstantTournament"],
   ["scoreTracker", "ScoreTracker"],
   ["gameManager", "GameManager"],
@@ -93,7 +97,6 @@ const MADE: [field: string, cls: string][] = [
   ["activities", "Activities"],
   ["paymentsHistory", "ondrel.PaymentsHistory"],
   ["userIdsHistory", "UserIdsHistory"],
-  ["serverFlags", "ondrel.ServerFlags"],
   ["boosters", "ondrel.Boosters"],
   ["forces", "Forces"],
   ["levels.friendSorter", "FriendSorter"],
