@@ -258,6 +258,24 @@ describe("start-up", () => {
     expect(g.ondrel.focusManager.focusHistory.slice(-2)).toEqual(["+afterAllLoadingFinish", "-afterAllLoadingFinish"]);
   });
 
+  test("a later session takes the promo from the connector's callback and logs it", () => {
+    firstSession = false;
+    storage.setItem("brivens", '{"episode":0}');
+    const events: string[] = [];
+    g.connector.platform.calcPromo = (callback: (promo?: string) => void) => callback("spring");
+    start();
+    g.ondrel.metrics = { logEvent: (name: string) => events.push(name) };
+    expect(() => {
+      raiseFlags();
+      g.connector.social.isConnected = () => true;
+      g.connector.social.trigger("changeStatus");
+      g.connector.synchronizer.status = "idle";
+      g.connector.synchronizer.trigger("changeStatus", "idle");
+      vi.advanceTimersByTime(3000);
+    }).not.toThrow();
+    expect(events).toContain("spring");
+  });
+
   test("callbacks queued for the end of start-up run once, in order; later ones at once", () => {
     start();
     const order: string[] = [];
