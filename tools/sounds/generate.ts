@@ -1,7 +1,7 @@
 // Writes the synthesised sounds into their bundle's sounds folder. Run: npx tsx tools/sounds/generate.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { click, musicLoop, pop, SAMPLE_RATE, win } from "./synth.ts";
+import { click, closeWindow, musicLoop, openWindow, pop, SAMPLE_RATE, win } from "./synth.ts";
 import { encodeWav } from "./wav.ts";
 
 export const SOUNDS: Record<string, () => Float32Array> = {
@@ -11,8 +11,15 @@ export const SOUNDS: Record<string, () => Float32Array> = {
   main_music: musicLoop,
 };
 
+/** The main bundle's interface sounds: the shared click and the window sounds. */
+export const MAIN_SOUNDS: Record<string, () => Float32Array> = {
+  click_effect: click,
+  open_window_effect: openWindow,
+  close_window_effect: closeWindow,
+};
+
 export function soundFile(key: string): Buffer {
-  const make = SOUNDS[key];
+  const make = SOUNDS[key] ?? MAIN_SOUNDS[key];
   if (!make) throw new Error(`no sound "${key}"`);
   return encodeWav(make(), SAMPLE_RATE);
 }
@@ -21,6 +28,9 @@ function main(): void {
   const dir = join(process.cwd(), "res/bundles/common_sounds/sounds");
   mkdirSync(dir, { recursive: true });
   for (const key of Object.keys(SOUNDS)) writeFileSync(join(dir, `${key}.wav`), soundFile(key));
+  const main = join(process.cwd(), "res/bundles/main/sounds");
+  mkdirSync(main, { recursive: true });
+  for (const key of Object.keys(MAIN_SOUNDS)) writeFileSync(join(main, `${key}.wav`), soundFile(key));
 }
 
 if (process.argv[1]?.endsWith("generate.ts")) main();
