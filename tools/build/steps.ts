@@ -1,6 +1,7 @@
 // Extra build steps that other tools contribute (the content packer, for one). Each runs before the
 // scripts are built, into the same output folder, and may hand text to the start of the game script.
 import { bundlesBuildStep } from "../bundles/step.ts";
+import { levelsLintStep } from "../levels/step.ts";
 import type { DeploymentSettings } from "./settings.ts";
 
 export interface BuildContext {
@@ -17,4 +18,4 @@ export interface BuildStep {
   run(ctx: BuildContext): Promise<void>;
 }
 
-export const buildSteps: BuildStep[] = [bundlesBuildStep];
+export const buildSteps: BuildStep[] = [levelsLintStep, bundlesBuildStep];

@@ -1,6 +1,7 @@
 // The placements of the core product: what each trigger may start, in the table's order (which
 // decides among equal priorities). Every call out goes to a subsystem that may not be there yet.
 import { systemWindows } from "../../windows/system-windows.ts";
+import { make } from "../startup/class-lookup.ts";
 import {
   config,
   connector,
@@ -193,7 +194,7 @@ export function baseEntries(): PlacementTable {
     triggerGameCounter: {
       type: T.FREE_FOCUS_GAME,
       filter: () => lookup("Game.currentGame"),
-      action: () => lookup("Game.currentGame")?.counter?.trigger?.(),
+      action: () => lookup<{ counter?: { trigger?(): void } }>("Game.currentGame")?.counter?.trigger?.(),
     },
     toolbarForce: {
       type: T.FREE_FOCUS_MAIN,
@@ -426,7 +427,7 @@ export function baseEntries(): PlacementTable {
       interval: "1 minute",
       action: () => {
         levels()?.friendRequests?.serverReload?.(true);
-        lookup("FakeRequestSender")?.sendIfNeed?.();
+        lookup<{ sendIfNeed?(): void }>("FakeRequestSender")?.sendIfNeed?.();
       },
     },
     startTutorialScenario: {
@@ -446,7 +447,6 @@ export function baseEntries(): PlacementTable {
 
 function adBlockStep() {
   return windowStep(() => {
-    const Window = lookup("AdBlockWindow");
-    return typeof Window === "function" ? new Window() : undefined;
+    return make("AdBlockWindow");
   });
 }

@@ -15,7 +15,8 @@ beforeAll(async () => {
   });
   ({ Button } = await import("./button.ts"));
   ({ CheckBox } = await import("./check-box.ts"));
-});
+  // Loading the toolkit takes a while on a busy machine.
+}, 60_000);
 
 beforeEach(() => {
   stage.scene.removeAllChildren();

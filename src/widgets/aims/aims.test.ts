@@ -13,7 +13,8 @@ let onScene: Set<Node>;
 beforeAll(async () => {
   stage = await startUiStage();
   ({ Aims } = await import("./aims.ts"));
-});
+  // Loading the toolkit takes a while on a busy machine.
+}, 60_000);
 
 beforeEach(() => {
   stage.reset();

@@ -20,7 +20,8 @@ beforeAll(async () => {
   ({ TwoTabsWindow } = await import("./two-tabs-window.ts"));
   ({ UpgradeAvailableWindow } = await import("./upgrade-available-window.ts"));
   ({ WaitWindow } = await import("./wait-window.ts"));
-});
+  // Loading the toolkit takes a while on a busy machine.
+}, 60_000);
 
 beforeEach(() => {
   vi.restoreAllMocks();

@@ -11,7 +11,8 @@ const g = globalThis as Loose;
 beforeAll(async () => {
   stage = await startUiStage({ width: 750, height: 1334, sizes: { window_bg_png: { width: 240, height: 240 } } });
   ({ OndrelWindow } = await import("./ondrel-window.ts"));
-});
+  // Loading the toolkit takes a while on a busy machine.
+}, 60_000);
 
 beforeEach(() => {
   stage.reset();

@@ -1,0 +1,112 @@
+// Turns the curve's design rows into level records and episode bundle sources.
+import { PseudoRandom } from "../../src/core/pseudo-random.ts";
+import type { Design } from "./design.ts";
+import { MASKS } from "./masks.ts";
+import { TUTORIALS, type TutorialEntry } from "./tutorials.ts";
+
+export const SIZE = 9;
+export const LEVELS_PER_EPISODE = 15;
+
+export interface LevelRecord {
+  version: number;
+  episodeNo: number;
+  levelNo: number;
+  moves: number;
+  colors: string[];
+  field: string[];
+  floor: string[];
+  barriers?: number[][][];
+  goals: { type: string; target: number }[];
+  tutorial?: TutorialEntry[];
+}
+
+export interface EpisodeSource {
+  meta: { episode: { episodeNo: number; levelsAmount: number; levels: Record<string, unknown>[] } };
+  levels: LevelRecord[];
+}
+
+/** The pool: plain colours lower case, goal colours upper case (their pieces count for the goal). */
+export function colourPool(design: Design): string[] {
+  return [...design.colors, ...Object.keys(design.goals).map((c) => c.toUpperCase())];
+}
+
+function codeOf(colour: string, design: Design): string {
+  return design.goals[colour] !== undefined ? colour.toUpperCase() : colour;
+}
+
+/** A colour for (r, c) that makes no line of three and no two-by-two square with what is already there. */
+function safeColour(grid: (string | null)[][], r: number, c: number, pool: string[], rnd: PseudoRandom): string {
+  const at = (rr: number, cc: number) => grid[rr]?.[cc] ?? null;
+  const bad = (x: string) =>
+    (at(r, c - 1) === x && at(r, c - 2) === x) ||
+    (at(r, c + 1) === x && at(r, c + 2) === x) ||
+    (at(r, c - 1) === x && at(r, c + 1) === x) ||
+    (at(r - 1, c) === x && at(r - 2, c) === x) ||
+    (at(r + 1, c) === x && at(r + 2, c) === x) ||
+    (at(r - 1, c) === x && at(r + 1, c) === x) ||
+    (at(r - 1, c) === x && at(r - 1, c - 1) === x && at(r, c - 1) === x) ||
+    (at(r - 1, c) === x && at(r - 1, c + 1) === x && at(r, c + 1) === x);
+  const options = pool.filter((x) => !bad(x));
+  const from = options.length > 0 ? options : pool;
+  return from[Math.floor(rnd.nextDouble() * from.length)]!;
+}
+
+function fieldRows(design: Design, episodeNo: number, levelNo: number): string[] {
+  const mask = MASKS[design.mask];
+  if (!mask) throw new Error(`episode ${episodeNo} level ${levelNo}: unknown mask "${design.mask}"`);
+  const board = design.tutorial ? TUTORIALS[design.tutorial] : undefined;
+  const grid: (string | null)[][] = mask.map((row) => [...row].map(() => null));
+  const explicit = board !== undefined && !board.random;
+  if (explicit) {
+    for (const [r, c, colour] of board.fixed) grid[r]![c] = colour;
+    const pool = [...design.colors, ...Object.keys(design.goals)];
+    const rnd = new PseudoRandom(`author_${episodeNo}_${levelNo}`);
+    for (let r = 0; r < SIZE; r++)
+      for (let c = 0; c < SIZE; c++) {
+        if (mask[r]![c] !== "#" || grid[r]![c] !== null) continue;
+        grid[r]![c] = safeColour(grid, r, c, pool, rnd);
+      }
+  }
+  const specials = new Map((design.specials ?? []).map(([r, c, code]) => [`${r},${c}`, code]));
+  return mask.map((row, r) =>
+    [...row]
+      .map((ch, c) => {
+        if (ch !== "#") return " ";
+        const special = specials.get(`${r},${c}`);
+        if (special) return special;
+        const colour = grid[r]![c];
+        return colour ? codeOf(colour, design) : ".";
+      })
+      .join(""),
+  );
+}
+
+export function authorLevel(design: Design, episodeNo: number, levelNo: number): LevelRecord {
+  const record: LevelRecord = {
+    version: 0,
+    episodeNo,
+    levelNo,
+    moves: design.moves,
+    colors: colourPool(design),
+    field: fieldRows(design, episodeNo, levelNo),
+    floor: Array.from({ length: SIZE }, () => " ".repeat(SIZE)),
+    goals: Object.entries(design.goals).map(([type, target]) => ({ type, target })),
+  };
+  // A copy: records are edited by tools and tests, the lesson table is shared.
+  if (design.tutorial) record.tutorial = structuredClone(TUTORIALS[design.tutorial]!.steps);
+  if (design.barriers) record.barriers = structuredClone(design.barriers);
+  return record;
+}
+
+export function authorEpisode(designs: Design[], episodeNo: number): EpisodeSource {
+  return {
+    meta: {
+      episode: {
+        episodeNo,
+        levelsAmount: designs.length,
+        levels: designs.map((d) => (d.hard ? { tag: "hard" } : {})),
+      },
+    },
+    levels: designs.map((d, i) => authorLevel(d, episodeNo, i)),
+  };
+}

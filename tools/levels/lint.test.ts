@@ -1,0 +1,168 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, test } from "vitest";
+import { authorEpisode, type EpisodeSource, type LevelRecord } from "./author.ts";
+import { EPISODES } from "./design.ts";
+import { formatProblem, lintEpisodes, readPlaces } from "./lint.ts";
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+/** A tree of six authored episodes, each passed through `change` before it is written. */
+function tree(change: (e: number, episode: EpisodeSource) => void = () => {}, count = 6): string {
+  const root = mkdtempSync(join(tmpdir(), "levels-"));
+  dirs.push(root);
+  for (let e = 0; e < count; e++) {
+    const episode = authorEpisode(EPISODES[e]!, e);
+    change(e, episode);
+    const dir = join(root, "res/bundles", `episode_${e}`);
+    mkdirSync(join(dir, "jsons"), { recursive: true });
+    mkdirSync(join(dir, "texts"), { recursive: true });
+    writeFileSync(join(dir, "bundle.json"), JSON.stringify({ meta: episode.meta }));
+    writeFileSync(join(dir, "jsons/levels.json"), JSON.stringify(episode.levels));
+    const keys = episode.levels.flatMap((l) => (l.tutorial ?? []).map((t) => t.textBlock.text));
+    writeFileSync(join(dir, "texts/en.json"), JSON.stringify(Object.fromEntries(keys.map((k) => [k, "text"]))));
+  }
+  return root;
+}
+
+const level = (e: number, l: number, f: (r: LevelRecord) => void) => (ep: number, episode: EpisodeSource) => {
+  if (ep === e) f(episode.levels[l]!);
+};
+
+describe("the level linter", () => {
+  test("the authored episodes are clean", () => {
+    expect(lintEpisodes(tree()).map(formatProblem)).toEqual([]);
+  });
+
+  test.each([
+    ["a short row", level(1, 2, (r) => (r.field[3] = "........")), /episode 1, level 2, row 3: 8 places, not 9/],
+    [
+      "a count past the row's end",
+      level(2, 0, (r) => (r.field[0] = "........3ab")),
+      /episode 2, level 0, row 0: the count 3 at column 8 runs past/,
+    ],
+    [
+      "an unknown code",
+      level(0, 4, (r) => (r.field[5] = "....Q....")),
+      /episode 0, level 4, row 5, column 4: unknown code "Q"/,
+    ],
+    [
+      "a bad combo piece",
+      level(3, 1, (r) => (r.field[2] = "..3жx9....")),
+      /episode 3, level 1, row 2, column 2: "ж" needs one of/,
+    ],
+    [
+      "a goal whose pieces never appear",
+      level(4, 7, (r) => r.goals.push({ type: "a", target: 10 })),
+      /episode 4, level 7: goal "a" has no pieces that can appear/,
+    ],
+    [
+      "a goal without a target",
+      level(1, 1, (r) => (r.goals[0]!.target = 0)),
+      /episode 1, level 1: goal "\w" needs a target above 0/,
+    ],
+    [
+      "a tutorial place off the board",
+      level(
+        0,
+        4,
+        (r) =>
+          (r.tutorial![0]!.control = [
+            [4, 0],
+            [4, 1],
+          ]),
+      ),
+      /episode 0, level 4: tutorial step 0: \[4,0\] is not a board place/,
+    ],
+    [
+      "a swipe between places that are no neighbours",
+      level(
+        0,
+        0,
+        (r) =>
+          (r.tutorial![0]!.control = [
+            [5, 3],
+            [5, 5],
+          ]),
+      ),
+      /episode 0, level 0: tutorial step 0: the swipe is not between neighbours/,
+    ],
+    [
+      "a tutorial in episode 5",
+      level(5, 3, (r) => (r.tutorial = [{ textBlock: { text: "x" }, control: [[1, 1]] }])),
+      /episode 5, level 3: episode 5 is replayed/,
+    ],
+    [
+      "a barrier beside a hole",
+      level(0, 4, (r) => (r.barriers = [[], [[0, 2]]])),
+      /episode 0, level 4, row 0, column 2: right barrier is not between two board places/,
+    ],
+    [
+      "a barrier outside the grid",
+      level(1, 0, (r) => (r.barriers = [[[8, 0]], []])),
+      /episode 1, level 0: down barrier \[8,0\] is outside the grid/,
+    ],
+    ["a wrong level number", level(2, 5, (r) => (r.levelNo = 6)), /episode 2, level 5: "levelNo" is 6/],
+    [
+      "two levels with one content",
+      (e: number, ep: EpisodeSource) => {
+        if (e === 3) ep.levels[4] = { ...ep.levels[3]!, levelNo: 4 };
+      },
+      /episode 3, level 4: same content as episode 3 level 3/,
+    ],
+    [
+      "an episode of 14 levels",
+      (e: number, ep: EpisodeSource) => {
+        if (e === 2) ep.levels.pop();
+      },
+      /episode_2\/jsons\/levels.json, episode 2: 14 levels, not 15/,
+    ],
+    [
+      "an unknown tag",
+      (e: number, ep: EpisodeSource) => {
+        if (e === 1) ep.meta.episode.levels[3] = { tag: "bonus" };
+      },
+      /episode 1, level 3: tag "bonus" is not allowed/,
+    ],
+  ])("reports %s with its place", (_name, change, expected) => {
+    const problems = lintEpisodes(tree(change)).map(formatProblem);
+    expect(
+      problems.some((p) => expected.test(p)),
+      problems.join("\n"),
+    ).toBe(true);
+  });
+
+  test("75 levels in all are too few for the numbers past the last episode", () => {
+    const problems = lintEpisodes(
+      tree((e, ep) => {
+        if (e === 4) ep.levels.length = 0;
+      }, 5),
+    ).map(formatProblem);
+    expect(problems.some((p) => /60 levels in all: numbers past the last need at least 76/.test(p))).toBe(true);
+    const five = lintEpisodes(tree(() => {}, 5)).map(formatProblem);
+    expect(five).toEqual([expect.stringMatching(/75 levels in all/)]);
+  });
+
+  test("a gap in the episodes is reported", () => {
+    const root = tree();
+    rmSync(join(root, "res/bundles/episode_2"), { recursive: true });
+    expect(lintEpisodes(root).map(formatProblem).join("\n")).toMatch(/episode 2: missing/);
+  });
+});
+
+describe("reading a row's places", () => {
+  test.each([
+    ["2-B2-A    2-D2-D", 8, ["-B", "-A", " ", " ", " ", " ", "-D", "-D"]],
+    ["10abcdefghij.", 2, ["abcdefghij", "."]],
+    ["a3жl1b", 3, ["a", "жl1", "b"]],
+  ])("%s", (row, count, lists) => {
+    const { places, error } = readPlaces(row);
+    expect(error).toBeUndefined();
+    expect(places).toHaveLength(count);
+    expect(places.map((p) => p.codes.join(""))).toEqual(lists);
+  });
+});
