@@ -56,7 +56,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "SubscriptionTile",
   "SubscriptionWindow",
   "Toolbar",
-  "TooltipManager",
   "UserDelete",
   "UserIdsHistory",
   "UserPermissions",

@@ -164,23 +164,14 @@ describe("button clicks", () => {
 });
 
 describe("button hints", () => {
-  beforeEach(() => {
-    (globalThis as Loose).ondrel.UI.Tooltip = class extends cc.Node {
-      text: unknown;
-      constructor(_target: unknown, options: { text: unknown }) {
-        super();
-        this.text = options.text;
-      }
-    };
-  });
-
   test("hovering a disabled button with onDisableHint shows that tooltip after 1 s", () => {
     const button = place({ text: "Go", onDisableHint: "Locked", disabled: true });
     stage.engine.input.mouseMove(375, 667);
     stage.seconds(0.9);
     expect(button.hint).toBeUndefined();
     stage.seconds(0.2);
-    expect((button.hint as Loose)?.text).toBe("Locked");
+    expect((button.hint as Loose)?.options.text).toBe("Locked");
+    expect(button.hint?.getParent()).toBe(stage.scene.movingNode);
   });
 
   test("leaving before 1 s shows nothing", () => {

@@ -15,8 +15,8 @@ import {
   installButtonStyles,
   TEXT_VARIANTS,
 } from "./button-styles.ts";
+import { makeButtonTooltip } from "./button-tooltip.ts";
 import { type AttentionMark, buttonNeighbours } from "./neighbours.ts";
-import { makeButtonTooltip } from "./tooltip-seam.ts";
 
 type Loose = any;
 type Rec = Record<string, any>;

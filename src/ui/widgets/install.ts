@@ -1,4 +1,5 @@
 // Puts the small window widgets on the namespace and fills their styles.
+import { installTooltips } from "../../widgets/tooltips/install.ts";
 import { Buttons } from "./buttons-row.ts";
 import { CloseButton, CloseRoundButton } from "./close-button.ts";
 import { TapToContinue } from "./tap-to-continue.ts";
@@ -15,5 +16,6 @@ declare module "../../core/namespace.ts" {
 
 export function installSmallWidgets(): void {
   installWidgetStyles();
+  installTooltips();
   Object.assign(ondrel, { CloseButton, CloseRoundButton, TapToContinue, Buttons });
 }
