@@ -21,6 +21,7 @@ import { installLazyAssets } from "./resources/lazy/install.ts";
 import { installNodeExtensions } from "./resources/nodes/install.ts";
 import { installPool } from "./resources/pool/install.ts";
 import { installActor } from "./ui/actor/install.ts";
+import { installButtons } from "./ui/buttons/install.ts";
 import { installCountdowns } from "./ui/countdown/install.ts";
 import { installFireworks } from "./ui/fireworks/install.ts";
 import { installLayoutGeometry } from "./ui/geometry/install.ts";
@@ -39,6 +40,7 @@ import { installTabs } from "./ui/tabs/install.ts";
 import { installTextLabels } from "./ui/text/install.ts";
 import { installTextWithIcon } from "./ui/texticons/install.ts";
 import { installToasts } from "./ui/toasts/install.ts";
+import { installSmallWidgets } from "./ui/widgets/install.ts";
 
 // Errors are caught and the start timer runs from the moment the script loads.
 installRest();
@@ -64,6 +66,8 @@ installImageFonts();
 installBundleTable();
 // The ready-made bar looks read the bundle table, so they come after it.
 installSprites();
+installButtons();
+installSmallWidgets();
 installLayoutGeometry();
 installLayouts();
 // Takes the layout as its base, so it comes after it.

@@ -4,6 +4,7 @@ import { BaseWindow } from "./base-window.ts";
 import { LoaderScene } from "./loader/loader-scene.ts";
 import { FixedWidthScene } from "./scenes/fixed-width-scene.ts";
 import { MainScene } from "./scenes/main-scene-stand-in.ts";
+import { installWindowBase } from "./window/install.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -21,4 +22,5 @@ export function installWindows(): void {
   o.LoaderScene = LoaderScene;
   o.BaseWindow = BaseWindow;
   o.MainScene ??= MainScene;
+  installWindowBase();
 }

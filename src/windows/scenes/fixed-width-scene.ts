@@ -7,6 +7,7 @@ import { accumulate } from "../../core/callbacks.ts";
 import { type FilmEffectOptions, SceneFilmEffect } from "../../match3/views/film-effect.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { LoadingAnimation } from "../loading-animation.ts";
+import { openRestartWindow } from "../system-windows.ts";
 import { type BundleHolder, bundlesToLoad, bundlesToRelease, composeBundles, keptBundles } from "./scene-bundles.ts";
 
 type Loose = any;
@@ -334,10 +335,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     const fm = ns().focusManager;
     const request = {
       focus: "loadSceneBundlesFailure",
-      action: () => {
-        const RestartWindow = ns().RestartWindow;
-        if (typeof RestartWindow === "function") new RestartWindow();
-      },
+      action: () => openRestartWindow(),
     };
     if (fm?.isFocused?.()) fm.distract(request);
     else fm?.display?.(request);
