@@ -16,7 +16,7 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   log = [];
   g.connector = {
-    synchronizer: { disable: () => log.push("sync.disable"), reset: () => log.push("sync.reset") },
+    synchronizer: { disable: () => log.push("sync.disable"), forgetSession: () => log.push("sync.reset") },
     platform: { oneOf: () => false },
   };
   g.ondrel = {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { Action } from "../../resources/actions/action.ts";
-import { FakeTarget } from "../../resources/actions/fake-target.ts";
+import { FakeTarget } from "../../resources/actions/fake-target.fixture.ts";
 import { createRewardTypes, type RewardKind } from "../../widgets/rewards/reward-types.ts";
 import type { FlyTarget, RewardViewNeighbours } from "../neighbours.ts";
 import { Reward } from "./reward.ts";

@@ -1,7 +1,7 @@
 // The simple canned transforms, run on engine nodes frame by frame.
 import { beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../engine/node.ts";
-import { type AnimationStage, startStage } from "./animation-test-kit.ts";
+import { type AnimationStage, startStage } from "./animation-kit.fixture.ts";
 import { StandartAnimations } from "./standart-animations.ts";
 
 type Loose = any;
