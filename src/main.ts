@@ -12,6 +12,7 @@ import { installRest } from "./core/rest/install.ts";
 import { start } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
 import { installData } from "./data/install.ts";
+import { installLevels } from "./levels/install.ts";
 import { installActions } from "./resources/actions/install.ts";
 import { installAnimations } from "./resources/animations/install.ts";
 import { installBundleTable } from "./resources/bundles/install-bundles.ts";
@@ -81,5 +82,6 @@ installActor();
 installFireworks();
 installTutorial();
 installData();
+installLevels();
 
 cc.game.run(start);
