@@ -26,11 +26,16 @@ import {
   ShowOutcomeWindow,
   VictoryMessageAction,
 } from "./outcome/outcome-chain.ts";
+import { levelWindows } from "./outcome/outcome-neighbours.ts";
 import { GameMessageView } from "./scene/game-message-view.ts";
 import { BackToAdminOrEditorAction, GameSceneBase } from "./scene/game-scene-base.ts";
 import { ScoreTracker } from "./score-tracker.ts";
 import { UndoHistory } from "./undo-history.ts";
 import { UserStatus, UserStatusTimeout } from "./user-status.ts";
+import { FreeUnlimitedLivesWindow } from "./windows/free-unlimited-lives-window.ts";
+import { LevelStartWindow } from "./windows/level-start-window.ts";
+import { LoseWindow } from "./windows/lose-window.ts";
+import { VictoryWindow } from "./windows/victory-window.ts";
 
 export const levelClasses = {
   Counter,
@@ -65,6 +70,10 @@ export const levelClasses = {
   GameSceneBase,
   GameMessageView,
   BackToAdminOrEditorAction,
+  LevelStartWindow,
+  VictoryWindow,
+  LoseWindow,
+  FreeUnlimitedLivesWindow,
 };
 
 type LevelClasses = typeof levelClasses;
@@ -82,6 +91,7 @@ export function installLevels(): void {
   if (!ns) return;
   Object.assign(ns, levelClasses);
   applyProjectConstants();
+  Object.assign(levelWindows, { VictoryWindow, LoseWindow, FreeUnlimitedLivesWindow, LevelStartWindow });
   // The configured game type's scene takes this place when its presentation is installed.
   ns.GameScene ??= GameSceneBase;
   const features = (ns.InitByFeature ??= {}) as Record<string, (newUser: boolean) => void>;
