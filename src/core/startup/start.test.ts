@@ -174,6 +174,18 @@ describe("start-up", () => {
     expect(g.ondrel.user).toBe(g.levels.user);
   });
 
+  test("a returning player's promo code is asked for through a callback, as the platform answers", () => {
+    firstSession = false;
+    storage.setItem("brivens", '{"episode":0}');
+    g.connector.platform.calcPromo = (cb: unknown) => {
+      log.push(`calcPromo ${typeof cb}`);
+      if (typeof cb === "function") cb("spring");
+    };
+    start();
+    raiseFlags();
+    expect(log).toContain("calcPromo function");
+  });
+
   test("a returning player: the new-user flag is false everywhere", () => {
     storage.setItem("brivens", '{"episode":0}');
     start();

@@ -145,14 +145,16 @@ function returningPlayerMetrics(): void {
   const o = ns();
   const c = connector();
   if (o.user?.isFirstSession?.() !== false) return;
-  const promo = c?.platform?.calcPromo?.();
-  if (promo) {
+  // Both answer through a callback (the native side may answer later).
+  c?.platform?.calcPromo?.((promo?: string) => {
+    if (!promo) return;
     logMetric(promo);
     if (o.user.isReturnedPlayer?.()) logMetric(`returns_${promo}`);
-  }
+  });
   if (c?.platform?.oneOf?.(c.INSTANT, c.ONDREL, c.HORVANE)) {
-    const payload = c.platform.parsePayload?.();
-    if (payload?.channel) logMetric(`retarget_${payload.channel}`);
+    c.platform.parsePayload?.((payload?: { channel?: string }) => {
+      if (payload?.channel) logMetric(`retarget_${payload.channel}`);
+    });
   }
 }
 
