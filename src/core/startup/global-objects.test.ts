@@ -21,7 +21,12 @@ beforeEach(() => {
   };
   g.ondrel = {
     config: { type: "match3", features: ["daily_cup", "lives"] },
-    dataLoader: { initialize: () => log.push("dataLoader.initialize"), haveSavedData: () => false },
+    dataLoader: {
+      initialize: () => log.push("dataLoader.initialize"),
+      haveSavedData: () => false,
+      load: () => undefined,
+      save: () => {},
+    },
     dataVersion: { onLoad: () => log.push("dataVersion.onLoad") },
     FocusManager: recorder("FocusManager"),
     Windows: recorder("Windows"),
