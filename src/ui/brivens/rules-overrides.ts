@@ -6,6 +6,7 @@ import { shuffleInPlace } from "../../core/lists.ts";
 import { BombByLeftMoves, bombByLeftMovesTimings } from "../../match3/rules/bomb-by-left-moves.ts";
 import { Field, type FieldPlace } from "../../match3/rules/field.ts";
 import { runningGame } from "../../match3/rules/host.ts";
+import { Match3 } from "../../match3/rules/match3.ts";
 import { neighbours } from "../../match3/rules/neighbours.ts";
 
 /** The sweep's speed in cells per second and its wait before the first hit, read by its view. */
@@ -73,6 +74,59 @@ function explode(this: Sweep): void {
   this.onExplodeListener();
 }
 
+/** The scene's zoom offset by screen mode (vertical, square, horizontal), from the style tables. */
+function filmMoveBy(): { x: number; y: number } {
+  const ns = (
+    globalThis as unknown as { ondrel?: { styles?: Record<string, unknown>; resolution?: { mode?: number } } }
+  ).ondrel;
+  const table = (ns?.styles?.GameScene as { startAnimation?: { moveBy?: { x: number; y: number }[] } } | undefined)
+    ?.startAnimation?.moveBy;
+  const fallback = [
+    { x: 0, y: -400 },
+    { x: 0, y: -200 },
+    { x: 85, y: 0 },
+  ];
+  const mode = ns?.resolution?.mode ?? 0;
+  return table?.[mode] ?? fallback[mode] ?? { x: 0, y: 0 };
+}
+
+function heard(emitter: { bindings: Record<string, unknown[]> }, event: string): boolean {
+  return (emitter.bindings[event]?.length ?? 0) > 0;
+}
+
+/** The product's level intro: the film effect zooms in while the goals show, then the board. */
+function showScreen(this: Match3, done: () => void, silent = false): void {
+  this.boosters.trigger("show", true);
+  this.trigger("showPanels", silent);
+  const steps: ((next: () => void) => void)[] = [
+    (next) => {
+      if (!silent) {
+        this.trigger("startFilmEffect", { scale: 1.1, layerTimeout: 0.2, scaleTimeout: 0.8, moveBy: filmMoveBy() });
+      }
+      next();
+    },
+    (next) => {
+      if (heard(this.goals, "showUpAnimationStart")) this.goals.trigger("showUpAnimationStart", next, silent);
+      else next();
+    },
+    (next) => {
+      this.trigger("stopFilmEffect");
+      next();
+    },
+    (next) => {
+      if (heard(this.field, "showUpFloor")) this.field.trigger("showUpFloor", next, silent);
+      else next();
+    },
+    (next) => this.field.showUpCells(next, silent),
+  ];
+  const run = (i: number): void => {
+    const step = steps[i];
+    if (step) step(() => run(i + 1));
+    else done();
+  };
+  run(0);
+}
+
 let installed = false;
 
 /** Replaces the library members; safe to call again. */
@@ -86,4 +140,5 @@ export function installRulesOverrides(): void {
   BombByLeftMoves.ChooseLocations = chooseLocations;
   BombByLeftMoves.prototype.go = go;
   BombByLeftMoves.prototype.explode = explode;
+  Match3.prototype.showScreen = showScreen;
 }
