@@ -8,7 +8,7 @@ const fx = usePage();
 
 const LEVEL = {
   moves: 3,
-  colors: ["a", "b", "c", "d", "e"],
+  colors: ["A", "b", "c", "d", "e"],
   field: Array.from({ length: 9 }, () => "........."),
   floor: Array.from({ length: 9 }, () => "         "),
   goals: [{ type: "a", target: 200 }],
