@@ -71,14 +71,22 @@ export class Match3Driver {
   readonly game: Match3;
   readonly timeouts = new Timeouts();
   readonly outcomes: number[] = [];
+  /** Errors the rules reported without stopping (kept here instead of thrown from a timer). */
+  readonly reports: string[] = [];
   private readonly platform: PseudoRandom;
   private readonly realRandom = Math.random;
   private readonly skip: boolean;
+  /** Frames of game time played, skipped ones included. */
   frames = 0;
+  /** Frames actually stepped one by one. */
+  updates = 0;
 
   constructor(readonly options: DriverOptions) {
     this.skip = options.skip !== false;
     this.platform = new PseudoRandom(options.seed ?? 1);
+    // The default stream is made (and seeded from the platform) on first use: make it before the
+    // platform source is seeded, so the first run of a process draws like every later one.
+    PseudoRandom.GET();
     Math.random = () => this.platform.nextDouble();
     const ns = (globalThis as unknown as { ondrel?: Record<string, unknown> }).ondrel ?? {};
     (globalThis as unknown as { ondrel: Record<string, unknown> }).ondrel = ns;
@@ -92,6 +100,7 @@ export class Match3Driver {
       heroes: options.heroes ?? noHeroes,
       platformRandom: () => this.platform.nextDouble(),
       now: () => this.timeouts.getTime(),
+      reportError: (message) => this.reports.push(message),
       ...options.neighbours,
     });
     setActiveRules(OndrelBrivensRules);
@@ -146,6 +155,7 @@ export class Match3Driver {
   frame(): void {
     this.timeouts.update(FRAME);
     this.frames++;
+    this.updates++;
   }
 
   /** Whether a one-shot timer is pending (repeating ones, such as the level timer, never end). */
