@@ -13,6 +13,7 @@ import { start } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
 import { installData } from "./data/install.ts";
 import { installLevels } from "./levels/install.ts";
+import { installMatch3Rules } from "./match3/rules/install.ts";
 import { installActions } from "./resources/actions/install.ts";
 import { installAnimations } from "./resources/animations/install.ts";
 import { installBundleTable } from "./resources/bundles/install-bundles.ts";
@@ -22,6 +23,7 @@ import { installNodeExtensions } from "./resources/nodes/install.ts";
 import { installPool } from "./resources/pool/install.ts";
 import { installActor } from "./ui/actor/install.ts";
 import { installButtons } from "./ui/buttons/install.ts";
+import { installRulesOverrides } from "./ui/brivens/rules-overrides.ts";
 import { installCountdowns } from "./ui/countdown/install.ts";
 import { installFireworks } from "./ui/fireworks/install.ts";
 import { installLayoutGeometry } from "./ui/geometry/install.ts";
@@ -87,5 +89,8 @@ installFireworks();
 installTutorial();
 installData();
 installLevels();
+installMatch3Rules();
+// This product replaces some members of the match-3 library.
+installRulesOverrides();
 
 cc.game.run(start);
