@@ -63,7 +63,7 @@ export interface FieldModel {
   iterateFloor?(fn: (row: number, col: number) => void): void;
   iterateTiles?(fn: (tile: CellModel) => void): void;
   hideCells?(done: () => void): void;
-  barriers?: { down?: unknown[][]; right?: unknown[][] };
+  barriers?: { isDownBarrier?: unknown[][]; isRightBarrier?: unknown[][] };
   floor?: unknown[][];
   smile?: { start?(): void };
 }
