@@ -11,6 +11,7 @@ import { installRemoteConfig } from "./core/remote/install.ts";
 import { installRest } from "./core/rest/install.ts";
 import { start } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
+import { installMatch3Views } from "./match3/views/install.ts";
 import { installData } from "./data/install.ts";
 import { installActions } from "./resources/actions/install.ts";
 import { installAnimations } from "./resources/animations/install.ts";
@@ -80,6 +81,7 @@ installShadowLayer();
 installActor();
 installFireworks();
 installTutorial();
+installMatch3Views();
 installData();
 
 cc.game.run(start);

@@ -204,3 +204,109 @@ export const viewNeighbours: ViewNeighbours = {
     ns().UI?.onDrag?.(node, options);
   },
 };
+
+/** What the level scene asks of the level framework, the widgets and the windows. */
+export interface SceneNeighbours {
+  recordAttempt(level: Loose): void;
+  addHardLevelIcon(parent: Node): Loose;
+  createScoreView(game: Loose): Node | undefined;
+  createBoostersView(game: Loose): Node | undefined;
+  createLevelRewards(parent: Node, scene: Node): Loose;
+  showHelpIfCan(game: Loose): void;
+  warn(textKey: string): void;
+  offerExtraMoves(): void;
+  showContinueOffer(game: Loose): void;
+  playSound(bundle: string, key: string): void;
+}
+
+function nodeClass(name: string): (new (...args: Loose[]) => Node) | undefined {
+  const cls = (globalThis as Loose)[name] ?? ns()[name];
+  return typeof cls === "function" ? cls : undefined;
+}
+
+export const sceneNeighbours: SceneNeighbours = {
+  recordAttempt(level) {
+    if (level?.isRegular?.() === true) modelClass("LevelAttempts")?.addAttempt?.(level);
+    ns().playSessions?.inc?.("play_times");
+  },
+
+  addHardLevelIcon(parent) {
+    const HardLevelIcon = nodeClass("HardLevelIcon");
+    return HardLevelIcon ? new HardLevelIcon(parent) : undefined;
+  },
+
+  createScoreView(game) {
+    const ScoreView = nodeClass("ScoreView");
+    return ScoreView && game?.score ? new ScoreView(game.score) : undefined;
+  },
+
+  createBoostersView(game) {
+    const FieldBoostersView = nodeClass("FieldBoostersView");
+    return FieldBoostersView && game?.boosters ? new FieldBoostersView(game.boosters) : undefined;
+  },
+
+  createLevelRewards(parent, scene) {
+    const PassLevelReward = nodeClass("PassLevelReward");
+    return PassLevelReward ? new PassLevelReward(parent, scene) : undefined;
+  },
+
+  showHelpIfCan(game) {
+    modelClass("HelpByFiveAttemptsWindow")?.showIfCan?.(game);
+  },
+
+  warn(textKey) {
+    const Exclamation = (globalThis as Loose).Exclamation ?? ns().Exclamation;
+    ns().exclamation?.show?.(textKey, Exclamation?.Types?.Warning);
+  },
+
+  offerExtraMoves() {
+    const Window = modelClass("TacticalExtendWindow");
+    const focus = ns().focusManager;
+    if (!Window?.canShow?.() || !focus || focus.isFocused?.()) return;
+    focus.display({
+      focus: "TacticalExtendWindow",
+      action: (next: () => void) => {
+        Window.show();
+        focus.onceNoWindowsListener = next;
+      },
+    });
+  },
+
+  /** Without the continue offer, running out of moves loses the level as a give-up. */
+  showContinueOffer(game) {
+    const focus = ns().focusManager;
+    const Window = modelClass("ProlongationWindow");
+    const undecided = (): boolean => modelClass("Game")?.currentGame === game && !game?.outcome;
+    /** Answers whether a window now holds the focus step. */
+    const open = (): boolean => {
+      if (!undecided()) return false;
+      if (typeof Window === "function") {
+        new Window(game.prolongation, { onGiveUp: () => game.lose?.() });
+        return true;
+      }
+      game?.giveUp?.();
+      return false;
+    };
+    const step = {
+      focus: "AddMovesWindow",
+      control: ["panel_info"],
+      filter: undecided,
+      actions: [
+        (next: () => void) => {
+          if (game?.counter?.setTimeout) game.counter.setTimeout(next, 500);
+          else next();
+        },
+        (next: () => void) => {
+          if (open() && focus) focus.onceNoWindowsListener = next;
+          else next();
+        },
+      ],
+    };
+    if (focus?.displayWhenFreeFocus) focus.displayWhenFreeFocus(step);
+    else open();
+  },
+
+  playSound(bundle, key) {
+    viewNeighbours.playSound(bundle, key);
+  },
+};
