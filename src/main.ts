@@ -12,6 +12,7 @@ import { installRest } from "./core/rest/install.ts";
 import { start } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
 import { installData } from "./data/install.ts";
+import { installLevels } from "./levels/install.ts";
 import { installMatch3Views } from "./match3/views/install.ts";
 import { installActions } from "./resources/actions/install.ts";
 import { installAnimations } from "./resources/animations/install.ts";
@@ -81,7 +82,8 @@ installShadowLayer();
 installActor();
 installFireworks();
 installTutorial();
-installMatch3Views();
 installData();
+installLevels();
+installMatch3Views();
 
 cc.game.run(start);
