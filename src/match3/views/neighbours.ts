@@ -2,6 +2,15 @@
 // are the names the rules publish; until their classes are imported typed, the views read them
 // through this one object, so a test passes explicit fakes and the product reads the real ones.
 import type { Node } from "../../../engine/node.ts";
+import { GameBase } from "../../levels/game-base.ts";
+import { ColorComponent } from "../rules/components/color-component.ts";
+import { GoalCoefComponent } from "../rules/components/goal-coef-component.ts";
+import { LiveLineComponent } from "../rules/components/live-line-component.ts";
+import { MarkComponent } from "../rules/components/mark-component.ts";
+import { MuffinComponent } from "../rules/components/muffin-component.ts";
+import { SpecialColorComponent } from "../rules/components/special-color-component.ts";
+import { Field } from "../rules/field.ts";
+import { activeRules } from "../rules/rule-sets.ts";
 
 type Loose = any;
 
@@ -117,30 +126,43 @@ function modelClass(name: string): Loose {
 }
 
 function sizesOf(): FieldSizes {
-  const Field = modelClass("Field");
-  return { SIZE: Field?.SIZE ?? 0, SIZE_X: Field?.SIZE_X ?? 0, SIZE_Y: Field?.SIZE_Y ?? 0 };
+  return { SIZE: Field.SIZE, SIZE_X: Field.SIZE_X, SIZE_Y: Field.SIZE_Y };
+}
+
+/** The component classes of the rules by name; the decorator, eater, big and shaped bodies are still open. */
+const COMPONENTS: Record<string, unknown> = {
+  ColorComponent,
+  GoalCoefComponent,
+  MarkComponent,
+  MuffinComponent,
+  LiveLineComponent,
+  SpecialColorComponent,
+};
+
+function componentClass(name: string): Loose {
+  return COMPONENTS[name] ?? modelClass(name);
 }
 
 export const viewNeighbours: ViewNeighbours = {
   fieldSizes: sizesOf,
 
   currentGame(): GameModel | undefined {
-    return modelClass("Game")?.currentGame ?? undefined;
+    return (GameBase.currentGame as unknown as GameModel | undefined) ?? undefined;
   },
 
   findComponent(cell, name) {
-    const cls = modelClass(name);
+    const cls = componentClass(name);
     if (typeof cls !== "function") return undefined;
     return cell.components?.find((c) => c instanceof cls);
   },
 
   isComponent(component, name) {
-    const cls = modelClass(name);
+    const cls = componentClass(name);
     return typeof cls === "function" && component instanceof cls;
   },
 
   slideFallDown(): boolean {
-    return modelClass("Match3Rules")?.SlideFallDown === true;
+    return activeRules().SlideFallDown;
   },
 
   projectName(): string {
@@ -276,7 +298,7 @@ export const sceneNeighbours: SceneNeighbours = {
   showContinueOffer(game) {
     const focus = ns().focusManager;
     const Window = modelClass("ProlongationWindow");
-    const undecided = (): boolean => modelClass("Game")?.currentGame === game && !game?.outcome;
+    const undecided = (): boolean => (GameBase.currentGame as unknown) === game && !game?.outcome;
     /** Answers whether a window now holds the focus step. */
     const open = (): boolean => {
       if (!undecided()) return false;
