@@ -14,6 +14,7 @@ import { installTutorial } from "./core/tutorial/install.ts";
 import { installData } from "./data/install.ts";
 import { installLevels } from "./levels/install.ts";
 import { installMatch3Rules } from "./match3/rules/install.ts";
+import { installMatch3Views } from "./match3/views/install.ts";
 import { installActions } from "./resources/actions/install.ts";
 import { installAnimations } from "./resources/animations/install.ts";
 import { installBundleTable } from "./resources/bundles/install-bundles.ts";
@@ -92,5 +93,6 @@ installLevels();
 installMatch3Rules();
 // This product replaces some members of the match-3 library.
 installRulesOverrides();
+installMatch3Views();
 
 cc.game.run(start);
