@@ -11,6 +11,8 @@ import { installRemoteConfig } from "./core/remote/install.ts";
 import { installRest } from "./core/rest/install.ts";
 import { start } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
+import { installPlayButton } from "./features/play-button/install.ts";
+import { installMeta } from "./meta/install.ts";
 import { installActions } from "./resources/actions/install.ts";
 import { installAnimations } from "./resources/animations/install.ts";
 import { installBundleTable } from "./resources/bundles/install-bundles.ts";
@@ -79,5 +81,7 @@ installShadowLayer();
 installActor();
 installFireworks();
 installTutorial();
+installMeta();
+installPlayButton();
 
 cc.game.run(start);
