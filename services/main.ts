@@ -1,15 +1,23 @@
 // Starts the stand-in services on their own: `tsx services/main.ts` (npm start does it too).
 import { loadSettings } from "../tools/build/settings.ts";
 import { createRoutes } from "./routes.ts";
-import { type RunningServices, startServices } from "./server.ts";
+import { originsOf, type RunningServices, startServices } from "./server.ts";
 import { ServiceState } from "./state.ts";
 
-export async function launchServices(opts: { port: number; stateFile?: string | null; quiet?: boolean }) {
+export async function launchServices(opts: {
+  port: number;
+  stateFile?: string | null;
+  quiet?: boolean;
+  /** The game page's origin, the only other one CORS lets in; from the settings when not given. */
+  pageOrigin?: string;
+}) {
   const settings = loadSettings();
   const state = new ServiceState(opts.stateFile ?? null);
   const table = createRoutes({ state, settings: settings.raw });
+  const pageOrigin = opts.pageOrigin ?? (settings.raw.PLUMORA_PAGE_ORIGIN || `http://127.0.0.1:${settings.pagePort}`);
   const running: RunningServices = await startServices(table, {
     port: opts.port,
+    allowOrigins: originsOf(pageOrigin),
     log: opts.quiet ? () => {} : (line) => console.log(`[services] ${line}`),
   });
   return {

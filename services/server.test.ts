@@ -3,6 +3,7 @@ import { RouteTable, type RunningServices, startServices } from "./server.ts";
 
 let svc: RunningServices;
 const seen: unknown[] = [];
+const logged: string[] = [];
 
 beforeAll(async () => {
   const table = new RouteTable()
@@ -13,20 +14,27 @@ beforeAll(async () => {
     .get("/boom", () => {
       throw new Error("handler fault");
     })
-    .get("/files/*", (req) => ({ text: req.params["*"] ?? "" }));
-  svc = await startServices(table, { log: () => {} });
+    .get("/files/*", (req) => ({ text: req.params["*"] ?? "" }))
+    .post("/line", (req) => ({ body: { line: req.body } }), { body: "text" })
+    .post("/keys/:user/:session", (req) => ({ body: { user: req.params.user } }), { secret: ["session"] });
+  svc = await startServices(table, { log: (line) => logged.push(line), allowOrigins: ["http://127.0.0.1:9"] });
 });
 afterAll(() => svc.stop());
 
 describe("service routes", () => {
   test.each([
     ["JSON body", "application/json", '{"a":1}', { a: 1 }],
-    ["form body", "application/x-www-form-urlencoded", "a=1&b=x%20y", { a: "1", b: "x y" }],
+    ["JSON body with a charset", "application/json; charset=utf-8", "[1]", [1]],
     ["empty body", "application/json", "", undefined],
   ])("parses a %s", async (_name, type, body, expected) => {
     const r = await fetch(`${svc.url}/echo/a%20b`, { method: "POST", headers: { "content-type": type }, body });
     expect(r.status).toBe(200);
     expect(await r.json()).toEqual({ id: "a b", body: expected });
+  });
+
+  test("a text route takes its body as the text it is", async () => {
+    const r = await fetch(`${svc.url}/line`, { method: "POST", body: "one report line" });
+    expect(await r.json()).toEqual({ line: "one report line" });
   });
 
   test.each([
@@ -42,9 +50,50 @@ describe("service routes", () => {
     expect(await again.text()).toBe("a/b.txt");
   });
 
-  test("answers a CORS preflight for the page's origin", async () => {
-    const r = await fetch(`${svc.url}/echo/1`, { method: "OPTIONS", headers: { origin: "http://127.0.0.1:9" } });
+  test.each([
+    ["a text body", "text/plain", '{"a":1}', 415],
+    ["a form body", "application/x-www-form-urlencoded", "a=1", 415],
+    ["no type at all", undefined, '{"a":1}', 415],
+    ["a body nested past the limit", "application/json", `${"[".repeat(5000)}${"]".repeat(5000)}`, 400],
+    ["a body over the size limit", "application/json", JSON.stringify({ x: "y".repeat(1024 * 1024) }), 413],
+  ])("refuses %s at the door and keeps serving", async (_n, type, body, status) => {
+    const headers: Record<string, string> = type ? { "content-type": type } : {};
+    const r = await fetch(`${svc.url}/echo/1`, { method: "POST", headers, body });
+    expect(r.status).toBe(status);
+    expect(await r.json()).toHaveProperty("error");
+    expect((await fetch(`${svc.url}/files/ok`)).status).toBe(200);
+  });
+
+  test("a nesting depth inside strings does not count", async () => {
+    const body = JSON.stringify({ text: "[".repeat(5000) });
+    const r = await fetch(`${svc.url}/echo/1`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body,
+    });
+    expect(r.status).toBe(200);
+  });
+
+  test("a bad percent escape in a path parameter is a 400, not a fault", async () => {
+    const r = await fetch(`${svc.url}/echo/%E0%A4%A`, { method: "POST" });
+    expect(r.status).toBe(400);
+  });
+
+  test.each([
+    ["the page's origin", "http://127.0.0.1:9", "http://127.0.0.1:9"],
+    ["the services' own origin (the widget page)", "SELF", "SELF"],
+    ["any other origin", "https://evil.example", null],
+  ])("answers CORS for %s only", async (_n, origin, allowed) => {
+    const o = origin === "SELF" ? svc.url : origin;
+    const r = await fetch(`${svc.url}/echo/1`, { method: "OPTIONS", headers: { origin: o } });
     expect(r.status).toBe(204);
-    expect(r.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:9");
+    expect(r.headers.get("access-control-allow-origin")).toBe(allowed === "SELF" ? svc.url : allowed);
+  });
+
+  test("the log shows a credential parameter masked", async () => {
+    await fetch(`${svc.url}/keys/u1/5f0c2d8e-secret-session`, { method: "POST" });
+    const line = logged.find((l) => l.includes("/keys/u1/"));
+    expect(line).toContain("/keys/u1/5f0c…");
+    expect(logged.join("\n")).not.toContain("secret-session");
   });
 });

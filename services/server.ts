@@ -1,5 +1,7 @@
 // The stand-in of the maker's services: one HTTP server on loopback with a route table.
-// Handlers get parsed JSON and answer JSON; a bad body or an unknown route is a clear 4xx.
+// Handlers get parsed JSON and answer JSON; a bad body or an unknown route is a clear 4xx. The door
+// bounds every body (size, depth, type) before a handler sees it, and answers CORS only for the
+// page's own origin, so no other web page can write to the services from a player's browser.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
@@ -12,7 +14,7 @@ export interface ServiceRequest {
   params: Record<string, string>;
   query: URLSearchParams;
   headers: IncomingMessage["headers"];
-  /** Parsed JSON body, or the url-encoded form as a record; undefined when there is none. */
+  /** Parsed JSON body (text routes: the text itself); undefined when there is none. */
   body: unknown;
   rawBody: string;
 }
@@ -27,10 +29,24 @@ export interface ServiceResponse {
 
 export type Handler = (req: ServiceRequest) => ServiceResponse | Promise<ServiceResponse>;
 
+export interface RouteOptions {
+  /** "json" (the default) takes application/json bodies only; "text" takes the body as text. */
+  body?: "json" | "text";
+  /** Path parameters that are credentials: the service log shows them masked. */
+  secret?: string[];
+}
+
 interface Route {
   method: Method;
   segments: string[];
   handler: Handler;
+  options: RouteOptions;
+}
+
+interface Match {
+  handler: Handler;
+  params: Record<string, string>;
+  options: RouteOptions;
 }
 
 export class HttpError extends Error {
@@ -42,32 +58,35 @@ export class HttpError extends Error {
   }
 }
 
-const MAX_BODY = 4 * 1024 * 1024;
+export const MAX_BODY = 1024 * 1024;
+export const MAX_DEPTH = 64;
 
 export class RouteTable {
   private readonly routes: Route[] = [];
+  /** Runs before every request that carries a body; the services' storage quota lives here. */
+  beforeWrite: ((req: ServiceRequest) => void) | undefined;
 
-  add(method: Method, pattern: string, handler: Handler): this {
-    this.routes.push({ method, segments: split(pattern), handler });
+  add(method: Method, pattern: string, handler: Handler, options: RouteOptions = {}): this {
+    this.routes.push({ method, segments: split(pattern), handler, options });
     return this;
   }
 
-  get(pattern: string, handler: Handler): this {
-    return this.add("GET", pattern, handler);
+  get(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.add("GET", pattern, handler, options);
   }
 
-  post(pattern: string, handler: Handler): this {
-    return this.add("POST", pattern, handler);
+  post(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.add("POST", pattern, handler, options);
   }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | "wrong-method" | null {
+  match(method: string, path: string): Match | "wrong-method" | null {
     const parts = split(path);
     let pathKnown = false;
     for (const r of this.routes) {
       const params = matchSegments(r.segments, parts);
       if (!params) continue;
       pathKnown = true;
-      if (r.method === method) return { handler: r.handler, params };
+      if (r.method === method) return { handler: r.handler, params, options: r.options };
     }
     return pathKnown ? "wrong-method" : null;
   }
@@ -77,8 +96,17 @@ function split(path: string): string[] {
   return path.split("/").filter((s) => s.length > 0);
 }
 
+function decodeSegment(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    throw new HttpError(400, "bad percent escape in the path");
+  }
+}
+
 function matchSegments(pattern: string[], parts: string[]): Record<string, string> | null {
-  const params: Record<string, string> = {};
+  // Parameters are keys of the services' maps: no name of them may reach an object's prototype.
+  const params: Record<string, string> = Object.create(null);
   for (let i = 0; i < pattern.length; i++) {
     const p = pattern[i]!;
     if (p === "*") {
@@ -87,7 +115,7 @@ function matchSegments(pattern: string[], parts: string[]): Record<string, strin
     }
     const part = parts[i];
     if (part === undefined) return null;
-    if (p.startsWith(":")) params[p.slice(1)] = decodeURIComponent(part);
+    if (p.startsWith(":")) params[p.slice(1)] = decodeSegment(part);
     else if (p !== part) return null;
   }
   return parts.length === pattern.length ? params : null;
@@ -95,13 +123,23 @@ function matchSegments(pattern: string[], parts: string[]): Record<string, strin
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers["content-length"] ?? 0);
     let size = 0;
     const chunks: Buffer[] = [];
+    const tooLarge = () => {
+      // The rest is read and dropped, so the answer still reaches the client.
+      req.removeAllListeners("data");
+      req.resume();
+      reject(new HttpError(413, "request body too large"));
+    };
+    if (declared > MAX_BODY) {
+      tooLarge();
+      return;
+    }
     req.on("data", (c: Buffer) => {
       size += c.length;
       if (size > MAX_BODY) {
-        reject(new HttpError(413, "request body too large"));
-        req.destroy();
+        tooLarge();
         return;
       }
       chunks.push(c);
@@ -111,12 +149,34 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function parseBody(raw: string, contentType: string | undefined): unknown {
-  if (raw.length === 0) return undefined;
-  if (contentType?.includes("application/x-www-form-urlencoded")) {
-    return Object.fromEntries(new URLSearchParams(raw));
+/** How deeply arrays and records nest in a JSON text, counted without parsing it. */
+export function jsonDepth(raw: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++;
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 123 || c === 91) deepest = Math.max(deepest, ++depth);
+    else if (c === 125 || c === 93) depth--;
   }
-  if (contentType?.startsWith("text/plain") && !/^\s*[[{"]/.test(raw)) return raw;
+  return deepest;
+}
+
+function isJsonType(contentType: string | undefined): boolean {
+  const type = (contentType ?? "").split(";")[0]?.trim().toLowerCase();
+  return type === "application/json";
+}
+
+function parseBody(raw: string, contentType: string | undefined, kind: RouteOptions["body"]): unknown {
+  if (raw.length === 0) return undefined;
+  if (kind === "text") return raw;
+  // A text or form body is a "simple" request that any web page may send without asking first.
+  if (!isJsonType(contentType)) throw new HttpError(415, "request body must be application/json");
+  if (jsonDepth(raw) > MAX_DEPTH) throw new HttpError(400, "request body nests too deeply");
   try {
     return JSON.parse(raw);
   } catch {
@@ -124,11 +184,37 @@ function parseBody(raw: string, contentType: string | undefined): unknown {
   }
 }
 
+/** The path as the service log shows it: credential parameters masked. */
+function loggedPath(pathname: string, found: Match | null): string {
+  const secret = found?.options.secret;
+  if (!secret?.length) return pathname;
+  let out = pathname;
+  for (const name of secret) {
+    const value = found?.params[name];
+    if (!value) continue;
+    const shown = `${value.slice(0, 4)}…`;
+    out = out.replace(encodeURIComponent(value), shown).replace(value, shown);
+  }
+  return out;
+}
+
+/** Origins in a setting: one or more, separated by commas. */
+export function originsOf(text: string | undefined): string[] {
+  const out: string[] = [];
+  for (const part of (text ?? "").split(",")) {
+    try {
+      const origin = new URL(part.trim()).origin;
+      if (origin !== "null") out.push(origin);
+    } catch {}
+  }
+  return out;
+}
+
 export interface ServicesOptions {
   port?: number;
   host?: string;
-  /** Origins allowed by CORS; the page's own origin in practice. "*" by default on loopback. */
-  allowOrigin?: string;
+  /** Origins allowed by CORS: the page's own origin. The services' own origin is always allowed. */
+  allowOrigins?: string[];
   log?: (line: string) => void;
 }
 
@@ -156,50 +242,67 @@ function send(res: ServerResponse, status: number, out: ServiceResponse, cors: R
 export async function startServices(table: RouteTable, opts: ServicesOptions = {}): Promise<RunningServices> {
   const host = opts.host ?? "127.0.0.1";
   const log = opts.log ?? ((line: string) => console.log(line));
+  let ownOrigin = "";
   const server = createServer(async (req, res) => {
     const started = Date.now();
     const origin = req.headers.origin;
-    const allow = opts.allowOrigin ?? "*";
-    const cors: Record<string, string> = {
-      "access-control-allow-origin": allow === "*" ? (origin ?? "*") : allow,
-      "access-control-allow-methods": "GET, POST, PUT, DELETE, OPTIONS",
-      "access-control-allow-headers": "content-type, authorization, x-requested-with, cache-control, x-debug-country",
-      "access-control-max-age": "600",
-      vary: "origin",
-    };
-    const url = new URL(req.url ?? "/", `http://${host}`);
+    const allowed = origin !== undefined && (origin === ownOrigin || (opts.allowOrigins ?? []).includes(origin));
+    const cors: Record<string, string> = { vary: "origin" };
+    if (allowed) {
+      cors["access-control-allow-origin"] = origin;
+      cors["access-control-allow-methods"] = "GET, POST, PUT, DELETE, OPTIONS";
+      cors["access-control-allow-headers"] =
+        "content-type, authorization, x-requested-with, cache-control, x-debug-country";
+      cors["access-control-max-age"] = "600";
+    }
+    let pathname = "/";
+    let found: Match | null = null;
     let status = 500;
+    try {
+      pathname = new URL(req.url ?? "/", `http://${host}`).pathname;
+    } catch {
+      status = 400;
+      send(res, status, { body: { error: "bad request address" } }, cors);
+      log(`${req.method} (bad address) ${status}`);
+      return;
+    }
+    const url = new URL(req.url ?? "/", `http://${host}`);
     try {
       if (req.method === "OPTIONS") {
         status = 204;
         send(res, status, {}, cors);
         return;
       }
-      const found = table.match(req.method ?? "GET", url.pathname);
-      if (found === null) throw new HttpError(404, `no route for ${url.pathname}`);
-      if (found === "wrong-method") throw new HttpError(405, `method ${req.method} not allowed on ${url.pathname}`);
+      const match = table.match(req.method ?? "GET", pathname);
+      if (match === null) throw new HttpError(404, `no route for ${pathname}`);
+      if (match === "wrong-method") throw new HttpError(405, `method ${req.method} not allowed on ${pathname}`);
+      found = match;
       const rawBody = await readBody(req);
-      const body = parseBody(rawBody, req.headers["content-type"]);
-      const out = await found.handler({
+      const body = parseBody(rawBody, req.headers["content-type"], match.options.body);
+      const request: ServiceRequest = {
         method: (req.method ?? "GET") as Method,
-        path: url.pathname,
-        params: found.params,
+        path: pathname,
+        params: match.params,
         query: url.searchParams,
         headers: req.headers,
         body,
         rawBody,
-      });
+      };
+      if (rawBody.length > 0) table.beforeWrite?.(request);
+      const out = await match.handler(request);
       status = out.status ?? 200;
       send(res, status, out, cors);
     } catch (e) {
       status = e instanceof HttpError ? e.status : 500;
       const message = e instanceof HttpError ? e.message : "internal error";
-      if (!(e instanceof HttpError)) log(`services: ${req.method} ${url.pathname} failed: ${(e as Error)?.stack ?? e}`);
+      if (!(e instanceof HttpError)) {
+        log(`services: ${req.method} ${loggedPath(pathname, found)} failed: ${(e as Error)?.stack ?? e}`);
+      }
       if (!res.headersSent) send(res, status, { body: { error: message } }, cors);
       else res.end();
     } finally {
-      // Paths only: queries may carry tokens.
-      log(`${req.method} ${url.pathname} ${status} ${Date.now() - started}ms`);
+      // Paths only: queries may carry tokens; credential parameters are masked.
+      log(`${req.method} ${loggedPath(pathname, found)} ${status} ${Date.now() - started}ms`);
     }
   });
   await new Promise<void>((resolve, reject) => {
@@ -207,6 +310,7 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
     server.listen(opts.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  ownOrigin = `http://${host}:${port}`;
   return {
     server,
     port,

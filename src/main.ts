@@ -11,7 +11,9 @@ import { installRemoteConfig } from "./core/remote/install.ts";
 import { installRest } from "./core/rest/install.ts";
 import { start } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
+import { installData } from "./data/install.ts";
 import { installPlayButton } from "./features/play-button/install.ts";
+import { installLevels } from "./levels/install.ts";
 import { installMeta } from "./meta/install.ts";
 import { installActions } from "./resources/actions/install.ts";
 import { installAnimations } from "./resources/animations/install.ts";
@@ -83,5 +85,7 @@ installFireworks();
 installTutorial();
 installMeta();
 installPlayButton();
+installData();
+installLevels();
 
 cc.game.run(start);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../plugins/ads/no-ads-plugin.ts";
-import { makeAdsKit, startAds } from "./ads-test-kit.ts";
+import { makeAdsKit, startAds } from "./ads-kit.fixture.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -3,7 +3,7 @@ import "../plugins/ads/yandex-app-ads.ts";
 import "../plugins/ads/app-lovin-ads.ts";
 import "../plugins/ads/ad-mob-ads.ts";
 import "../plugins/ads/no-ads-plugin.ts";
-import { type AdsKit, makeAdsKit, startAds } from "./ads-test-kit.ts";
+import { type AdsKit, makeAdsKit, startAds } from "./ads-kit.fixture.ts";
 
 let kit: AdsKit;
 const AL = "AppLovinPlugin";

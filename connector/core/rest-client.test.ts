@@ -50,8 +50,18 @@ describe("ConnectorRestClient", () => {
     pay.answer("/x", { body: {} });
     await call("GET", "/x", undefined, { queryParams: { a: 1, b: 2 }, authorization: "Bearer t" });
     expect(pay.requests[0]!.url).toBe("http://pay.test/pay/brivens/x?a=1&b=2");
-    expect(pay.requests[0]!.headers).toEqual({ "Content-Type": "application/json", authorization: "Bearer t" });
+    expect(pay.requests[0]!.headers).toEqual({ authorization: "Bearer t" });
   });
+
+  test.each([["GET"], ["HEAD"]])(
+    "a %s carries no body header, so a cross-origin call needs no preflight",
+    async (method) => {
+      pay.answer("/x", { body: {} });
+      await call(method, "/x");
+      expect(pay.requests[0]!.headers).toEqual({});
+      expect(pay.requests[0]!.body).toBeUndefined();
+    },
+  );
 
   test("reports the first line of an error answer, trimmed, and logs the failure", async () => {
     pay.answer("/x", { status: 503, text: "  Service down  \nsecond line" });

@@ -91,7 +91,9 @@ export class ConnectorRestClient {
         .map(([k, v]) => `${k}=${v}`)
         .join("&")}`;
     }
-    const headers: Record<string, string> = { "Content-Type": "application/json" };
+    // A body header on a GET or HEAD makes every cross-origin call wait for a preflight first.
+    const headers: Record<string, string> =
+      method === "GET" || method === "HEAD" ? {} : { "Content-Type": "application/json" };
     // The cache directive travels as the request's cache mode: as a header it would make every
     // cross-origin call need the service to allow one more request header.
     let cache: RequestCache | undefined;
@@ -122,8 +124,8 @@ export class ConnectorRestClient {
 
     const init: RequestInit = { method, headers, signal: controller.signal };
     if (cache) init.cache = cache;
-    // The body goes with every method; fetch refuses one on GET, so it travels as a header-less GET there.
-    if (method !== "GET") init.body = JSON.stringify(data ?? {});
+    // The body goes with every other method; fetch refuses one on GET and HEAD.
+    if (method !== "GET" && method !== "HEAD") init.body = JSON.stringify(data ?? {});
     fetch(url, init)
       .then(async (res) => {
         const text = await res.text();

@@ -77,6 +77,20 @@ describe("connector start-up", () => {
     expect(logs.some((l) => l.includes("Failed to load config"))).toBe(false);
   });
 
+  test.each([["42"], ["true"], ['"hello"'], ["null"], ["[1,2]"]])(
+    "a configuration file that is the JSON %s is a failed answer: retried, then the file",
+    async (text) => {
+      installFakeShell();
+      pay.answer("/config.json", { text }, { body: FILE });
+      preparePage().initialize();
+      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(pay.requestsTo("/config.json")).toHaveLength(2);
+      expect(connector.config.deployment).toBe("https://deploy.example");
+      expect(page.connectorInited).toBe(true);
+    },
+  );
+
   test("falls back to the built-in configuration after 15 s and ignores a late answer", async () => {
     installFakeShell();
     // Fails at once; then an attempt cut by its 10 s time-out; then one that answers at 20 s.

@@ -162,7 +162,9 @@ export function _loadConfig(url: string, callback: (record?: unknown) => void): 
       return;
     }
     try {
-      callback(JSON.parse(text));
+      const parsed: unknown = JSON.parse(text);
+      // Only a record is a configuration; a bare number, flag or text counts as a failed answer.
+      callback(typeof parsed === "object" && parsed !== null && !Array.isArray(parsed) ? parsed : undefined);
     } catch (e) {
       log("failed to parse", url, (e as Error).message);
       callback(undefined);

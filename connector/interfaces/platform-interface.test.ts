@@ -90,6 +90,43 @@ describe("platform interface", () => {
     expect(plugin.loadUserId()).toBe(false);
   });
 
+  test.each([
+    ["a quoted id whose closing quote is lost", { pc_brivens_user_id: '"android_7' }, "android_7", "damaged text"],
+    [
+      "garbage, with the id under the old key",
+      { pc_brivens_user_id: "{\u0000", brivens_user_id: '"__42"' },
+      "__42",
+      "old key",
+    ],
+    [
+      "garbage, with the id in the game's player record",
+      { pc_brivens_user_id: "{{", brivens: '{"id":"__77","level":9}' },
+      "__77",
+      "player record",
+    ],
+  ])("a damaged stored id (%s) is kept aside and the id found again", (_what, items, id, source) => {
+    SimpleDataLoader.InitTypes();
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+    const reports: string[] = [];
+    plugin.bus.on("stream:error", (t: string) => reports.push(t));
+    expect(plugin.loadUserId()).toBe(false);
+    expect(plugin.getUserID()).toBe(id);
+    expect(localStorage.getItem("pc_brivens_user_id_damaged")).toBe(items.pc_brivens_user_id);
+    expect(localStorage.getItem("pc_brivens_user_id")).toBe(JSON.stringify(id));
+    expect(reports).toEqual([expect.stringContaining(`recovered from the ${source}`)]);
+  });
+
+  test("a damaged stored id with no id anywhere else gives a new one, and says so", () => {
+    SimpleDataLoader.InitTypes();
+    localStorage.setItem("pc_brivens_user_id", "{{");
+    const reports: string[] = [];
+    plugin.bus.on("stream:error", (t: string) => reports.push(t));
+    expect(plugin.loadUserId()).toBe(true);
+    expect(plugin.getUserID()).toMatch(/^__\d+$/);
+    expect(localStorage.getItem("pc_brivens_user_id_damaged")).toBe("{{");
+    expect(reports).toEqual([expect.stringContaining("a new one made")]);
+  });
+
   test("pause and resume announce only real changes", () => {
     const seen: string[] = [];
     connector.platform.on("pause", () => seen.push("pause"));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CountryManager } from "./country-manager.ts";
-import { makeKit } from "./managers-test-kit.ts";
+import { makeKit } from "./managers-kit.fixture.ts";
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Conversions } from "./conversions.ts";
-import { makeKit, postedNames } from "./managers-test-kit.ts";
+import { makeKit, postedNames } from "./managers-kit.fixture.ts";
 import { MetricsManager } from "./metrics-manager.ts";
 import { PredictionManager } from "./prediction-manager.ts";
 

@@ -234,7 +234,9 @@ describe("validation faults", () => {
     expect(failures.mock.calls[0]![0]).not.toBe(2);
     expect(failures.mock.calls[0]![0]).not.toBe("purchase_canceled_by_user");
     expect(shell.store.owned).toHaveLength(1);
-    pay.handle("/purchasevalidator/validate", () => ({ body: { receipt: { orderId: "x" } } }));
+    pay.handle("/purchasevalidator/validate", (req) => ({
+      body: { receipt: { orderId: (req.body as { purchase: { paymentId: string } }).purchase.paymentId } },
+    }));
     expect(await settle(connector.payments.restore())).toMatchObject({ productId: "500gold" });
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { makeKit } from "../managers/managers-test-kit.ts";
+import { makeKit } from "../managers/managers-kit.fixture.ts";
 import { PlayerManager } from "../social/player-manager.ts";
 import { Multiplayer } from "./multiplayer.ts";
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { makeKit } from "../managers/managers-test-kit.ts";
+import { makeKit } from "../managers/managers-kit.fixture.ts";
 import { Notifications } from "./notifications.ts";
 import type { Push } from "./push.ts";
 

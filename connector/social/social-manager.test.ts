@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { removeFakeShell } from "../../test/harness/shell-fake.ts";
 import { connector } from "../core/connector.ts";
-import { startAndroid } from "./social-test-kit.ts";
+import { startAndroid } from "./social-kit.fixture.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();

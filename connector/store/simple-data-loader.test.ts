@@ -123,3 +123,21 @@ describe("HtmlLocalStorage", () => {
     expect(store.getData("pc_")).toEqual({ pc_a: "1", pc_b: "2" });
   });
 });
+
+describe("a storage that refuses writes", () => {
+  test("keeps the value in memory and writes it, in order, once the storage takes writes again", () => {
+    const real = store.setItem.bind(store);
+    const full = vi.spyOn(store, "setItem").mockImplementation(() => {
+      throw new Error("QuotaExceededError");
+    });
+    expect(() => loader.save("pc_brivens_sync", ["user"])).not.toThrow();
+    loader.save("pc_brivens_sync", ["user", "level"]);
+    loader.save("pc_brivens_user_id", "__1");
+    expect(loader.load("pc_brivens_sync")).toEqual(["user", "level"]);
+    expect(localStorage.getItem("pc_brivens_sync")).toBeNull();
+    full.mockImplementation(real);
+    loader.flush();
+    expect(localStorage.getItem("pc_brivens_sync")).toBe('["user","level"]');
+    expect(localStorage.getItem("pc_brivens_user_id")).toBe('"__1"');
+  });
+});

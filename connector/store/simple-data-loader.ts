@@ -34,6 +34,7 @@ export class SimpleDataLoader {
   localStorage: BackingStore;
   data: Record<string, string | undefined> = {};
   enabled = true;
+  private readonly unwritten = new Set<string>();
 
   constructor(storage: BackingStore) {
     this.localStorage = storage;
@@ -98,12 +99,35 @@ export class SimpleDataLoader {
   save(key: string, value: unknown): void {
     const text = JSON.stringify(value);
     this.data[key] = text;
-    if (this.enabled) this.localStorage.setItem(key, text === undefined ? "undefined" : text);
+    this.unwritten.add(key);
+    this.flush();
   }
 
   remove(key: string): void {
     delete this.data[key];
-    if (this.enabled) this.localStorage.removeItem(key);
+    this.unwritten.delete(key);
+    if (this.enabled) this.safely(() => this.localStorage.removeItem(key));
+  }
+
+  /** Writes what the storage refused before (full); the memory copy serves reads meanwhile. */
+  flush(): void {
+    if (!this.enabled) return;
+    for (const key of [...this.unwritten]) {
+      const text = this.data[key];
+      const ok = this.safely(() => this.localStorage.setItem(key, text === undefined ? "undefined" : text));
+      if (!ok) return;
+      this.unwritten.delete(key);
+    }
+  }
+
+  private safely(write: () => void): boolean {
+    try {
+      write();
+      return true;
+    } catch (e) {
+      log("[connector] storage refused a write", (e as Error)?.message);
+      return false;
+    }
   }
 
   cleanAll(): void {

@@ -168,6 +168,11 @@ export class SyncTransport {
           failed("error saving object");
           return;
         }
+        if (isRecord(response) && response.error !== undefined && response.error !== null) {
+          // An answer that names an error kept nothing either.
+          failed(`error ${JSON.stringify(response.error)}`);
+          return;
+        }
         this.sending = undefined;
         this.sendTasksRunning = undefined;
         this.save();

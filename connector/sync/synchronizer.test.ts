@@ -255,8 +255,12 @@ describe("sending", () => {
     expect(stored(QUEUE_KEY)).toEqual([]);
   });
 
-  test("a send the service answers with 0 (nothing saved) is not taken for a success", async () => {
-    sends = [{ text: "0" }, { body: {} }];
+  test.each([
+    ["0 (nothing saved)", { text: "0" }],
+    ["a record with an error text", { body: { error: "quota exceeded" } }],
+    ["a record with an error code other than 99", { body: { error: 500 } }],
+  ])("a send the service answers with %s is not taken for a success", async (_what, answer) => {
+    sends = [answer, { body: {} }];
     const sync = started(records().adapters);
     const ok = vi.fn();
     sync.on("send:success", ok);
@@ -267,6 +271,23 @@ describe("sending", () => {
     expect(stored(QUEUE_KEY)).toEqual(["user"]);
     await vi.advanceTimersByTimeAsync(62_000);
     expect(sendRequests().map((r) => r.body)).toEqual([{ user: { gold: 5 } }, { user: { gold: 5 } }]);
+    expect(stored(QUEUE_KEY)).toEqual([]);
+  });
+
+  test("a new player's fresh session keeps the queue of an earlier run until the service takes it", async () => {
+    const items = new Map([
+      [SESSION_KEY, '{"session":"OLD"}'],
+      [QUEUE_KEY, '["user"]'],
+    ]);
+    const sync = boot(items);
+    sync.forgetSession();
+    expect(stored(SESSION_KEY)).toEqual({ session: "a" });
+    expect(stored(QUEUE_KEY)).toEqual(["user"]);
+    // The next start reads the same queue back.
+    const again = boot(items);
+    again.start({ getHeader: () => ({ ...HEADER }), adapters: records().adapters });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sendRequests().map((r) => [r.url, r.body])).toEqual([[`${BASE}/sync/__1/a`, { user: { gold: 5 } }]]);
     expect(stored(QUEUE_KEY)).toEqual([]);
   });
 

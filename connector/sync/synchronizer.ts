@@ -190,6 +190,17 @@ export class Synchronizer extends ConnectorEventEmitter {
     this.transport.reset();
   }
 
+  /**
+   * A new player on this device starts from the placeholder session; the records still queued
+   * from an earlier run stay queued until the service has taken them.
+   */
+  forgetSession(): void {
+    if (this.status === SYNC_STATUS.DISABLE) return;
+    this.setStatus(SYNC_STATUS.INIT);
+    this.session = NO_SESSION;
+    this.saveSession();
+  }
+
   disable(): void {
     if (this.status === SYNC_STATUS.DISABLE) return;
     this.reset();

@@ -2,9 +2,9 @@ import { describe, expect, test } from "vitest";
 import { Node } from "../node.ts";
 import { ClippingNode } from "./clipping-node.ts";
 import { DrawNode } from "./draw-node.ts";
+import { drawOps, fakeTexture } from "./nodes.fixture.ts";
 import { ProgressTimer } from "./progress-timer.ts";
 import { Sprite } from "./sprite.ts";
-import { drawOps, fakeTexture } from "./test-fixtures.ts";
 
 describe("clipping", () => {
   test("children are drawn inside the stencil's shape, placed as the stencil is", () => {

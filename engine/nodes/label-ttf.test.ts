@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { type LabelLayout, LabelTTF, LabelTTFRenderCmd } from "./label-ttf.ts";
-import { drawOps } from "./test-fixtures.ts";
+import { drawOps } from "./nodes.fixture.ts";
 
 // The Node measurer: each character half the font size wide, blanks a quarter; ascent 0.8, descent 0.2.
 

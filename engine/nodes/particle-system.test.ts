@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { startEngine } from "../../test/harness/engine-headless.ts";
+import { drawOps } from "./nodes.fixture.ts";
 import { readParticleConfig } from "./particle-config.ts";
 import { ParticleSimulation } from "./particle-simulation.ts";
 import { ParticleSystem } from "./particle-system.ts";
-import { drawOps } from "./test-fixtures.ts";
 
 const BURST = {
   maxParticles: 20,

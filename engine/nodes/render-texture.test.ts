@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
 import type { HeadlessBackend } from "../render/headless-backend.ts";
 import { LayerColor } from "./layer-color.ts";
+import { drawOps } from "./nodes.fixture.ts";
 import { RenderTexture } from "./render-texture.ts";
-import { drawOps } from "./test-fixtures.ts";
 
 describe("RenderTexture", () => {
   test("between begin and end, visit draws into the texture's own target", () => {

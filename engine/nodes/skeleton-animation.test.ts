@@ -3,8 +3,8 @@ import { join } from "node:path";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { startEngine } from "../../test/harness/engine-headless.ts";
 import { setMissingLog } from "./missing-log.ts";
+import { drawOps, fakeTexture } from "./nodes.fixture.ts";
 import { type AtlasRegionLike, SkeletonAnimation } from "./skeleton-animation.ts";
-import { drawOps, fakeTexture } from "./test-fixtures.ts";
 
 const ARM = JSON.parse(readFileSync(join(import.meta.dirname, "..", "spine", "fixtures", "arm.json"), "utf8"));
 const page = fakeTexture(128, 128, "arm_atlas.png");

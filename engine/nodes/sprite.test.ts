@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ONE, SRC_ALPHA } from "./blend.ts";
 import { TextureFrame } from "./frame-like.ts";
 import { setMissingLog } from "./missing-log.ts";
+import { drawOps, fakeTexture } from "./nodes.fixture.ts";
 import { Scale9Sprite } from "./scale9-sprite.ts";
 import { Sprite } from "./sprite.ts";
-import { drawOps, fakeTexture } from "./test-fixtures.ts";
 
 const log = vi.fn();
 beforeEach(() => {

@@ -32,10 +32,15 @@ export function addLogLine(state: ServiceState, raw: string): void {
 
 export const logService: ServiceModule = (table, { state }) => {
   table
-    .post("/log", (req) => {
-      addLogLine(state, req.rawBody);
-      return { body: { ok: true } };
-    })
+    .post(
+      "/log",
+      (req) => {
+        addLogLine(state, req.rawBody);
+        return { body: { ok: true } };
+      },
+      // The game's error reporter posts its line as plain text.
+      { body: "text" },
+    )
     .get("/log", () => {
       const log = logSection(state);
       return { body: { received: log.received, lines: log.lines } };

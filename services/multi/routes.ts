@@ -2,6 +2,7 @@
 // daily cups, leagues, friend requests and a country answer for loopback callers.
 import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
+import { dict } from "../state.ts";
 import { CUP_LENGTH, type Cup, finite, multiSection, record, text } from "./multi-state.ts";
 
 const MAX_BOTS = 100;
@@ -89,7 +90,7 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
     .post("/brivens-rest/leagues/:league", (req) => {
       const body = record(req.body);
       const id = text(body.id, "id");
-      const league = (data().leagues[req.params.league ?? ""] ??= {});
+      const league = (data().leagues[req.params.league ?? ""] ??= dict());
       league[id] = {
         id,
         name: text(body.name, "name"),

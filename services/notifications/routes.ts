@@ -2,10 +2,11 @@
 // (push id -> delay in seconds, 0 cancelling), and the plan can be read back for inspection.
 import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
-import type { ServiceState } from "../state.ts";
+import { dict, type ServiceState } from "../state.ts";
 
 const MAX_TEXT = 512;
 const MAX_PUSHES = 64;
+const MAX_PLANNED = 256;
 
 interface PlannedNotice {
   due: number;
@@ -35,14 +36,17 @@ export function takeBatch(state: ServiceState, project: string, body: unknown, n
   for (const [, delay] of entries) {
     if (typeof delay !== "number" || !Number.isInteger(delay) || delay < 0) throw new HttpError(400, "bad delay");
   }
-  const users = (section(state)[project] ??= {});
-  const plan = (users[userId] ??= { pushes: {} });
+  const users = (section(state)[project] ??= dict());
+  const plan = (users[userId] ??= { pushes: dict() });
   if (language !== undefined) plan.language = language;
   if (keys !== undefined) plan.keys = keys;
   for (const [id, delay] of entries as Array<[string, number]>) {
     if (delay === 0) delete plan.pushes[id];
     else plan.pushes[id] = { due: now + delay * 1000 };
   }
+  // New ids in every batch would otherwise grow one user's plan without end.
+  const planned = Object.keys(plan.pushes);
+  for (const id of planned.slice(0, Math.max(0, planned.length - MAX_PLANNED))) delete plan.pushes[id];
   state.changed();
   return plan;
 }

@@ -1,5 +1,5 @@
 // The connector configuration file the pay service hands out, with its deployment values taken
-// from the settings. Keys and tokens are settings only and empty unless the deployment sets them.
+// from the settings. The file is public: no private key or secret ever goes into it.
 import { CONNECTOR_CONFIG } from "../../connector/data/connector-config.ts";
 
 function json<T>(settings: Record<string, string>, name: string, fallback: T): T {
@@ -20,7 +20,6 @@ export function buildConnectorConfig(settings: Record<string, string>): Record<s
   const base = structuredClone(CONNECTOR_CONFIG) as Record<string, unknown>;
   const android = { ...((base.android as Record<string, unknown>) ?? {}) };
   if (settings.PLUMORA_ANDROID_PACKAGE) android.package = settings.PLUMORA_ANDROID_PACKAGE;
-  if (settings.PLUMORA_ANDROID_PRIVATE_KEY) android.privateKey = settings.PLUMORA_ANDROID_PRIVATE_KEY;
   for (const [field, name] of [
     ["appLovin", "PLUMORA_ANDROID_APPLOVIN_UNITS"],
     ["adMob", "PLUMORA_ANDROID_ADMOB_UNITS"],
@@ -38,5 +37,17 @@ export function buildConnectorConfig(settings: Record<string, string>): Record<s
   };
   const adjust = json<Record<string, unknown> | null>(settings, "PLUMORA_ADJUST", null);
   if (adjust) config.adjust = adjust;
-  return config;
+  return withoutSecrets(config);
+}
+
+const SECRET_FIELD = /private|secret|password/i;
+
+/** Drops every field whose name marks a secret, at any depth, whatever put it there. */
+function withoutSecrets(value: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (SECRET_FIELD.test(k)) continue;
+    out[k] = v && typeof v === "object" && !Array.isArray(v) ? withoutSecrets(v as Record<string, unknown>) : v;
+  }
+  return out;
 }

@@ -26,18 +26,18 @@ describe("pay service configuration file", () => {
     expect(JSON.stringify(config)).not.toMatch(/privateKey|token/i);
   });
 
-  test("takes keys, ad units and attribution only from the settings", async () => {
+  test("takes ad units and attribution from the settings, and never publishes a private key", async () => {
     const s = await start({
       PLUMORA_ANDROID_PRIVATE_KEY: "0123456789abcdef0123456789abcdef",
-      PLUMORA_ANDROID_APPLOVIN_UNITS: '{"rewarded":"r1"}',
-      PLUMORA_ADJUST: '{"tokens":{"purchase":"t1"}}',
+      PLUMORA_ANDROID_APPLOVIN_UNITS: '{"rewarded":"r1","privateKey":"x"}',
+      PLUMORA_ADJUST: '{"tokens":{"purchase":"t1"},"appSecret":"s"}',
     });
-    const config = await (await fetch(`${s.url}/pay/brivens/config.json`)).json();
-    expect(config.android).toMatchObject({
-      privateKey: "0123456789abcdef0123456789abcdef",
-      appLovin: { rewarded: "r1" },
-    });
+    const text = await (await fetch(`${s.url}/pay/brivens/config.json`)).text();
+    const config = JSON.parse(text);
+    expect(config.android).toMatchObject({ appLovin: { rewarded: "r1" } });
     expect(config.adjust).toEqual({ tokens: { purchase: "t1" } });
+    expect(text).not.toContain("0123456789abcdef0123456789abcdef");
+    expect(text).not.toMatch(/privateKey|secret/i);
   });
 
   test("refuses a malformed JSON setting at start instead of serving a broken file", async () => {

@@ -3,9 +3,11 @@
 import { randomBytes } from "node:crypto";
 import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
+import { dict } from "../state.ts";
 import { infoChanges, record, restSection, userId } from "./rest-state.ts";
 
 const MAX_IDS = 100;
+const MAX_INFO_KEYS = 400;
 
 export const restService: ServiceModule = (table, { state }) => {
   const rest = () => restSection(state);
@@ -39,7 +41,9 @@ export const restService: ServiceModule = (table, { state }) => {
     .post("/rest/info/:user", (req) => {
       const id = userId(req.params.user);
       const changes = infoChanges(req.body);
-      rest().info[id] = { ...(rest().info[id] ?? {}), ...changes };
+      const info = Object.assign(dict<unknown>(), rest().info[id], changes);
+      if (Object.keys(info).length > MAX_INFO_KEYS) throw new HttpError(413, "too many keys in the record");
+      rest().info[id] = info;
       state.changed();
       return { body: { ok: true } };
     })

@@ -3,7 +3,7 @@
 // every other device's session stale.
 import { randomUUID } from "node:crypto";
 import { HttpError } from "../server.ts";
-import type { ServiceState } from "../state.ts";
+import { dict, type ServiceState } from "../state.ts";
 import { type PlayerCopy, syncSection } from "./sync-state.ts";
 
 export const NO_SESSION = "a";
@@ -13,6 +13,9 @@ export const SESSION_EXPIRED = 99;
 const HEADER_FIELDS = ["episode", "level", "progress", "progressCompare", "exp", "version", "source"];
 
 const MAX_ID = 200;
+
+/** The largest JSON size of one player's records together. */
+export const PLAYER_QUOTA = 1024 * 1024;
 
 function record(value: unknown): Record<string, unknown> {
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
@@ -57,7 +60,7 @@ export function checkSession(state: ServiceState, user: string, session: string,
   // A fresh player writes under the placeholder until a session is handed out.
   if (!copy && session === NO_SESSION) return {};
   if (!copy) {
-    copy = { session: NO_SESSION, records: {}, header, updatedAt: 0 };
+    copy = { session: NO_SESSION, records: dict(), header, updatedAt: 0 };
     section.players[user] = copy;
   }
   copy.header = header;
@@ -78,10 +81,14 @@ export function saveRecords(state: ServiceState, user: string, session: string, 
   const section = syncSection(state);
   let copy = section.players[user];
   if (!copy && session === NO_SESSION) {
-    copy = { session: NO_SESSION, records: {}, header: {}, updatedAt: 0 };
+    copy = { session: NO_SESSION, records: dict(), header: {}, updatedAt: 0 };
     section.players[user] = copy;
   }
   if (!copy || copy.session !== session) return { error: SESSION_EXPIRED };
+  const merged = Object.assign(dict<unknown>(), copy.records, records);
+  const size = JSON.stringify(merged).length;
+  if (size > PLAYER_QUOTA) throw new HttpError(413, "the player's records are over their quota");
+  state.reserve(size - JSON.stringify(copy.records).length);
   for (const [name, data] of Object.entries(records)) copy.records[name] = data;
   copy.updatedAt = Date.now();
   state.changed();

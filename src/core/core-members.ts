@@ -85,6 +85,7 @@ import {
   ZERO_DATE,
 } from "./time.ts";
 import { addSearchParams, getRequestParameters, setRequestParameters, setUrlHash, toUrlHash } from "./url.ts";
+import { Version } from "./version.ts";
 
 export const coreMembers = {
   CODE_SUCCEED,
@@ -178,6 +179,7 @@ export const coreMembers = {
   Cache,
   addCleaner,
   runCleaners,
+  Version,
 };
 
 export type CoreMembers = typeof coreMembers;

@@ -10,6 +10,7 @@ interface Harness {
   storage: MemoryStore;
   env: StoreEnvironment;
   tick: () => void;
+  hide: () => void;
   events: string[];
   connectorDisabled: () => boolean;
 }
@@ -22,6 +23,7 @@ function makeStore(
   let flush: (() => void) | undefined;
   const events: string[] = [];
   let disabled = false;
+  const hideListeners: Array<() => void> = [];
   const env: StoreEnvironment = {
     projectId: () => "brivens",
     platformPrefix: () => "",
@@ -41,6 +43,7 @@ function makeStore(
     },
     logEvent: (name) => events.push(name),
     runSystemFaultPlacements: () => {},
+    onHide: (fn) => hideListeners.push(fn),
   };
   const store = new DataLoader(env);
   return {
@@ -48,6 +51,9 @@ function makeStore(
     storage: storage as MemoryStore,
     env,
     tick: () => flush?.(),
+    hide: () => {
+      for (const fn of hideListeners) fn();
+    },
     events,
     connectorDisabled: () => disabled,
   };
@@ -171,6 +177,59 @@ describe("write queue", () => {
   });
 });
 
+describe("flush when the page goes away", () => {
+  test("a hide writes the queue at once, without waiting for the game-time tick", () => {
+    const { store, storage, hide } = makeStore();
+    store.initialize();
+    store.save(TYPES.LIVES, { l: 3 });
+    hide();
+    expect(storage.getItem("brivens_lives")).toBe('{"l":3}');
+  });
+
+  test.each([["visibilitychange"], ["pagehide"], ["engine hide"], ["platform pause"]])(
+    "the page's own environment flushes on %s",
+    async (what) => {
+      const { defaultStoreEnvironment } = await import("./store-environment.ts");
+      const listeners: Record<string, () => void> = {};
+      const g = globalThis as Record<string, unknown>;
+      const saved = { document: g.document, window: g.window, cc: g.cc, connector: g.connector };
+      let visibility = "visible";
+      g.document = {
+        get visibilityState() {
+          return visibility;
+        },
+        addEventListener: (e: string, fn: () => void) => {
+          listeners[e] = fn;
+        },
+      };
+      g.window = { addEventListener: (e: string, fn: () => void) => (listeners[e] = fn) };
+      g.cc = {
+        game: { EVENT_HIDE: "game_on_hide" },
+        eventManager: { addCustomListener: (e: string, fn: () => void) => (listeners[e] = fn) },
+      };
+      g.connector = { platform: { on: (e: string, fn: () => void) => (listeners[`platform:${e}`] = fn) } };
+      try {
+        let flushed = 0;
+        defaultStoreEnvironment().onHide?.(() => flushed++);
+        const fire: Record<string, () => void> = {
+          visibilitychange: () => {
+            listeners.visibilitychange?.();
+            visibility = "hidden";
+            listeners.visibilitychange?.();
+          },
+          pagehide: () => listeners.pagehide?.(),
+          "engine hide": () => listeners.game_on_hide?.(),
+          "platform pause": () => listeners["platform:pause"]?.(),
+        };
+        fire[what]?.();
+        expect(flushed).toBe(1);
+      } finally {
+        Object.assign(g, saved);
+      }
+    },
+  );
+});
+
 describe("checksum", () => {
   test("hash of the texts", () => {
     expect(textHash("abc")).toBe(96354);
@@ -265,20 +324,53 @@ describe("damaged and missing storage", () => {
     expect(store.haveSavedData()).toBe(false);
   });
 
-  test("a storage that refuses writes turns both stores off; the run still reads its own saves", () => {
+  test("a full storage keeps the queue and the cache, reports once, and writes everything once it takes writes again", () => {
+    vi.useFakeTimers();
     const storage = new MemoryStore();
     storage.setItem("brivens_lives", '{"l":1}');
     const harness = makeStore({ storage });
     harness.store.initialize();
-    vi.spyOn(storage, "setItem").mockImplementation(() => {
+    const real = storage.setItem.bind(storage);
+    const full = vi.spyOn(storage, "setItem").mockImplementation(() => {
       throw new Error("QuotaExceededError");
+    });
+    harness.store.save(TYPES.LIVES, { l: 2 });
+    harness.store.save(TYPES.SETTINGS, { sound: false });
+    harness.tick();
+    harness.store.save(TYPES.META, { m: 1 });
+    harness.tick();
+    expect(harness.store.enabled).toBe(true);
+    expect(harness.connectorDisabled()).toBe(false);
+    expect(harness.store.writeFailing).toBe(true);
+    expect(harness.store.load(TYPES.LIVES)).toEqual({ l: 2 });
+    expect(storage.items.get("brivens_lives")).toBe('{"l":1}');
+    expect(vi.getTimerCount()).toBe(1);
+    expect(() => vi.runAllTimers()).toThrow(/refused a write/);
+    full.mockImplementation(real);
+    harness.tick();
+    expect(harness.store.writeFailing).toBe(false);
+    expect(storage.items.get("brivens_lives")).toBe('{"l":2}');
+    expect(storage.items.get("brivens_settings")).toBe('{"sound":false}');
+    expect(storage.items.get("brivens_meta")).toBe('{"m":1}');
+    // The checksum caught up too: the next start finds the data untouched.
+    const next = makeStore({ storage });
+    next.store.initialize();
+    expect(next.store.checksumMatch).toBe(true);
+  });
+
+  test("a storage that fails in another way than a refused write still turns both stores off", () => {
+    const storage = new MemoryStore();
+    const harness = makeStore({ storage });
+    harness.store.initialize();
+    harness.store._saveProcess(TYPES.CLIENT_SESSION, 5, { raw: true });
+    vi.spyOn(storage, "getItem").mockImplementation(() => {
+      throw new Error("SecurityError");
     });
     harness.store.save(TYPES.LIVES, { l: 2 });
     harness.tick();
     expect(harness.store.enabled).toBe(false);
     expect(harness.connectorDisabled()).toBe(true);
     expect(harness.store.load(TYPES.LIVES)).toEqual({ l: 2 });
-    expect(storage.items.get("brivens_lives")).toBe('{"l":1}');
   });
 
   test("a read-back that differs turns off with its metric, except in the native shell", () => {

@@ -1,6 +1,7 @@
 // The game's one key-value store on the device. Saves are queued and written by a flush every
-// second of game time; a checksum over every stored text tells the next start whether the data
-// was changed behind the game's back.
+// second of game time and at once when the page is hidden or paused; a checksum over every stored
+// text tells the next start whether the data was changed behind the game's back. A storage that
+// refuses writes (full) keeps the queue and the cache until a later flush gets through.
 import { throwAsync } from "../core/throw-async.ts";
 import { type BackingStore, MemoryStore } from "./backing-store.ts";
 import { textHash } from "./checksum.ts";
@@ -48,7 +49,11 @@ export class DataLoader {
   checksumMatch: boolean | undefined;
   needsReload = false;
 
+  /** The storage refused the last write: the data lives in the cache and the queue meanwhile. */
+  writeFailing = false;
+
   private _queue = new Map<string, QueueEntry>();
+  private checksumUnwritten = false;
   private readonly prefix: string;
   private readonly reportedBadTexts = new Set<string>();
 
@@ -81,6 +86,8 @@ export class DataLoader {
     }
     this.saveChecksum();
     this.env.setInterval(() => this.processSaveQueue(), 1000);
+    // A web view in the background is killed without notice: what is queued goes out now.
+    this.env.onHide?.(() => this.processSaveQueue());
   }
 
   save(key: string, value: unknown, options?: SaveOptions): void {
@@ -127,7 +134,9 @@ export class DataLoader {
 
   processSaveQueue(): void {
     this.onBeforeSaveListener();
-    if (this._queue.size === 0) return;
+    this.env.flushConnectorStore?.();
+    if (this._queue.size === 0 && !this.checksumUnwritten) return;
+    const hadEntries = this._queue.size > 0;
     for (const [key, entry] of [...this._queue]) {
       if (!this._queue.has(key)) continue;
       if (entry.data === DataLoader.REMOVE) {
@@ -135,14 +144,15 @@ export class DataLoader {
         continue;
       }
       try {
-        this._saveProcess(key, entry.data, entry.options);
+        // A refused write keeps its entry, in its place, for the next flush.
+        if (this._saveProcess(key, entry.data, entry.options)) this._queue.delete(key);
       } catch (error) {
         // One value that cannot be written must not hold back every other key behind it.
+        this._queue.delete(key);
         throwAsync(`error stringify - ${key}`, error);
       }
     }
-    this._queue.clear();
-    this.saveChecksum();
+    if (hadEntries || this.checksumUnwritten) this.saveChecksum();
   }
 
   cleanAll(): void {
@@ -161,7 +171,8 @@ export class DataLoader {
     return this.load(TYPES.ID) !== undefined;
   }
 
-  _saveProcess(key: string, value: unknown, options?: SaveOptions): void {
+  /** Writes one value at once; false when the storage refused it (the cache holds it all the same). */
+  _saveProcess(key: string, value: unknown, options?: SaveOptions): boolean {
     let text: string | undefined;
     try {
       text = options?.raw ? plainText(value) : JSON.stringify(value);
@@ -172,12 +183,12 @@ export class DataLoader {
     if (text === undefined) {
       // An absent value reads back as absent either way; removing keeps the checksum true.
       this._removeProcess(key);
-      return;
+      return true;
     }
     this.addChecksum(key, this.data[key]);
     this.addChecksum(key, text);
     this.data[key] = text;
-    if (!this.enabled || !this.localStorage) return;
+    if (!this.enabled || !this.localStorage) return true;
     const storage = this.localStorage;
     try {
       const session = this.data[TYPES.CLIENT_SESSION];
@@ -188,12 +199,23 @@ export class DataLoader {
       ) {
         this.env.logEvent("localstorage_cleared");
         this.turnOff();
-        return;
+        return true;
       }
       if (text.length > DataLoader.VALUE_LENGTH_LIMIT) {
         throwAsync(`Attempt to save huge value (${text.length}) to localstorage key - ${key}`);
       }
+    } catch {
+      this.turnOff();
+      return true;
+    }
+    try {
       storage.setItem(key, text);
+    } catch (error) {
+      this.writeRefused(key, error);
+      return false;
+    }
+    this.writeAccepted();
+    try {
       if (!this.env.isNative() && storage.getItem(key) !== text) {
         if (key !== TYPES.CLIENT_SESSION) this.env.logEvent("localstorage_error_set_item");
         this.turnOff();
@@ -201,6 +223,7 @@ export class DataLoader {
     } catch {
       this.turnOff();
     }
+    return true;
   }
 
   _removeProcess(key: string): void {
@@ -223,7 +246,7 @@ export class DataLoader {
   }
 
   saveChecksum(): void {
-    this._saveProcess(TYPES.CHECKSUM, this.checksum);
+    this.checksumUnwritten = !this._saveProcess(TYPES.CHECKSUM, this.checksum);
   }
 
   getCharValues(coded: { str: string }): number[] {
@@ -341,6 +364,18 @@ export class DataLoader {
 
   private readItem(key: string): string | null | undefined {
     return this.safely(() => this.localStorage?.getItem(key));
+  }
+
+  private writeRefused(key: string, error: unknown): void {
+    if (this.writeFailing) return;
+    this.writeFailing = true;
+    throwAsync(`DataLoader: local storage refused a write, keeping data in memory - ${key}`, error);
+  }
+
+  private writeAccepted(): void {
+    if (!this.writeFailing) return;
+    this.writeFailing = false;
+    console.log("DataLoader: local storage takes writes again");
   }
 
   private turnOff(): void {

@@ -25,11 +25,19 @@ export interface StoreEnvironment {
   setInterval(fn: () => void, ms: number): void;
   logEvent(name: string): void;
   runSystemFaultPlacements(): void;
+  /** Calls back when the page is hidden or closed, or the platform pauses. */
+  onHide?(listener: () => void): void;
+  /** Retries the connector store's writes that the storage refused. */
+  flushConnectorStore?(): void;
 }
 
 interface ConnectorGlobals {
-  dataLoader?: { getLocalStorage?: () => BackingStore | undefined; setEnabled?: (flag: boolean) => void };
-  platform?: { getLocalStoragePrefix?: () => string };
+  dataLoader?: {
+    getLocalStorage?: () => BackingStore | undefined;
+    setEnabled?: (flag: boolean) => void;
+    flush?: () => void;
+  };
+  platform?: { getLocalStoragePrefix?: () => string; on?: (event: string, fn: () => void) => void };
   info?: { isNative?: boolean };
   cloudStorage?: CloudStorageView & { on?: (event: string, fn: () => void) => void };
 }
@@ -43,7 +51,25 @@ interface OndrelGlobals {
   Placements?: { SYSTEM_FAULT?: number };
 }
 
-const globals = globalThis as { connector?: ConnectorGlobals; ondrel?: OndrelGlobals };
+interface EngineGlobals {
+  game?: { EVENT_HIDE?: string };
+  eventManager?: { addCustomListener?: (event: string, fn: () => void) => unknown };
+}
+
+const globals = globalThis as { connector?: ConnectorGlobals; ondrel?: OndrelGlobals; cc?: EngineGlobals };
+
+/** Page hide, page close, the engine's hide event and the platform's pause. */
+function onHide(listener: () => void): void {
+  if (typeof document !== "undefined") {
+    document.addEventListener("visibilitychange", () => {
+      if (document.visibilityState === "hidden") listener();
+    });
+  }
+  if (typeof window !== "undefined") window.addEventListener("pagehide", listener);
+  const cc = globals.cc;
+  if (cc?.game?.EVENT_HIDE) cc.eventManager?.addCustomListener?.(cc.game.EVENT_HIDE, listener);
+  globals.connector?.platform?.on?.("pause", listener);
+}
 
 export function defaultStoreEnvironment(): StoreEnvironment {
   return {
@@ -70,5 +96,7 @@ export function defaultStoreEnvironment(): StoreEnvironment {
       const type = globals.ondrel?.Placements?.SYSTEM_FAULT ?? 256;
       globals.ondrel?.placements?.run?.(type);
     },
+    onHide,
+    flushConnectorStore: () => globals.connector?.dataLoader?.flush?.(),
   };
 }

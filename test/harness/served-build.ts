@@ -18,7 +18,7 @@ export interface ServedBuild {
 export async function serveBuild(prefix = "plumora-served-"): Promise<ServedBuild> {
   const dir = mkdtempSync(join(tmpdir(), prefix));
   const page = await startStatic(dir);
-  const services = await launchServices({ port: 0, quiet: true });
+  const services = await launchServices({ port: 0, quiet: true, pageOrigin: page.url });
   const settings = loadSettings(ROOT, {
     ...process.env,
     PORT: String(page.port),

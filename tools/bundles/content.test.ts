@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { readSkeletonJson } from "../../engine/spine/skeleton-json.ts";
 import { BundleLoader } from "../../src/resources/bundles/bundle-loader.ts";
 import { BundleUtils } from "../../src/resources/bundles/bundle-utils.ts";
-import { fakeContext } from "../../src/resources/bundles/fake-context.ts";
+import { fakeContext } from "../../src/resources/bundles/fake-context.fixture.ts";
 import type { PackedBundleRecord } from "../../src/resources/bundles/records.ts";
 import { type PackResult, packAll } from "./pack.ts";
 

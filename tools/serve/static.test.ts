@@ -13,3 +13,30 @@ describe("static paths", () => {
     expect(resolveInside("/srv/site", url)).toBe(expected);
   });
 });
+
+describe("static server", () => {
+  test.each([
+    ["GET", 200, "<p>page</p>"],
+    ["HEAD", 200, ""],
+    ["POST", 405, "method not allowed"],
+    ["DELETE", 405, "method not allowed"],
+    ["PUT", 405, "method not allowed"],
+  ])("%s of a file answers %s", async (method, status, text) => {
+    const { mkdtempSync, writeFileSync, rmSync } = await import("node:fs");
+    const { join } = await import("node:path");
+    const { tmpdir } = await import("node:os");
+    const { startStatic } = await import("./static.ts");
+    const dir = mkdtempSync(join(tmpdir(), "plumora-static-"));
+    writeFileSync(join(dir, "index.html"), "<p>page</p>");
+    const served = await startStatic(dir);
+    try {
+      const r = await fetch(`${served.url}index.html`, { method });
+      expect(r.status).toBe(status);
+      expect(await r.text()).toBe(text);
+      if (status === 405) expect(r.headers.get("allow")).toBe("GET, HEAD");
+    } finally {
+      await served.stop();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -48,7 +48,17 @@ export interface StaticServer {
 
 export async function startStatic(root: string, port = 0, host = "127.0.0.1"): Promise<StaticServer> {
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? "/", `http://${host}`);
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      res.writeHead(405, { allow: "GET, HEAD", "content-type": "text/plain" }).end("method not allowed");
+      return;
+    }
+    let url: URL;
+    try {
+      url = new URL(req.url ?? "/", `http://${host}`);
+    } catch {
+      res.writeHead(400).end("bad path");
+      return;
+    }
     let file = resolveInside(root, url.pathname);
     if (file === null) {
       res.writeHead(400).end("bad path");

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { type AdsKit, makeAdsKit, startAds } from "../../ads/ads-test-kit.ts";
+import { type AdsKit, makeAdsKit, startAds } from "../../ads/ads-kit.fixture.ts";
 import "./yandex-app-ads.ts";
 import "./app-lovin-ads.ts";
 import "./ad-mob-ads.ts";

@@ -50,6 +50,32 @@ export interface NativePurchase {
 }
 
 const APPLE = ["ios", "macos"];
+
+/**
+ * Only the store's own validation answer grants a purchase: a record without `error` that names
+ * the order, paid (`purchaseState` 0 where Google gives one) and, on Google, the order bought.
+ * Anything else leaves the purchase unconsumed, to come back through restore.
+ */
+export function validationVerdict(
+  res: unknown,
+  purchase: PurchaseRecord,
+  google: boolean,
+): { orderId: string } | { error: unknown } {
+  if (typeof res !== "object" || res === null || Array.isArray(res)) return { error: "no validation answer" };
+  const r = res as Record<string, any>;
+  if (Object.hasOwn(r, "error")) return { error: r.error ?? "error" };
+  const id = r.receipt?.orderId ?? r.transaction_id ?? r.transactionId ?? r.purchaseId ?? r.order?.orderId;
+  if ((typeof id !== "string" && typeof id !== "number") || String(id) === "") return { error: "no order in answer" };
+  const orderId = String(id);
+  if (google) {
+    const state = r.receipt?.purchaseState ?? r.purchaseState;
+    if (state !== undefined && state !== 0) return { error: `purchase state ${JSON.stringify(state)}` };
+    const sameOrder =
+      purchase.paymentId === orderId || purchase.paymentId === WebViewPayments.extractPaymentId({ orderId });
+    if (purchase.paymentId && !sameOrder) return { error: "answer is for another order" };
+  }
+  return { orderId };
+}
 const PAYMENT_ID_LIMIT = 50;
 
 /** A native purchase for a report: never its purchase token or receipt. */
@@ -265,21 +291,14 @@ export class WebViewPayments extends Payments {
     ConnectorRestClient.post(
       "/purchasevalidator/validate",
       { purchase, version: 2, platform: APPLE.includes(this.platformName) ? "apple" : "google" },
-      (res: Record<string, any>) => {
-        if (res?.error) {
-          log("WebViewPayments.validate Failure: ", res.error);
+      (res: unknown) => {
+        const verdict = validationVerdict(res, purchase, !APPLE.includes(this.platformName));
+        if (!("orderId" in verdict)) {
+          log("WebViewPayments.validate Failure: ", verdict.error);
           answer(ERRORS.PURCHASE.UNKNOWN, purchase);
           return;
         }
-        if (!purchase.paymentId) {
-          const id =
-            res?.receipt?.orderId ??
-            res?.transaction_id ??
-            res?.transactionId ??
-            res?.purchaseId ??
-            res?.order?.orderId;
-          if (id !== undefined) purchase.paymentId = String(id);
-        }
+        if (!purchase.paymentId) purchase.paymentId = verdict.orderId;
         answer(CODE_SUCCEED, purchase);
       },
       () => answer(ERRORS.PURCHASE.UNKNOWN, purchase),

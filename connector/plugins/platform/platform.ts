@@ -10,6 +10,7 @@ import { getRequestParameters } from "../../core/utils.ts";
 import { HOSTS } from "../../data/hosts.ts";
 import { SimpleDataLoader } from "../../store/simple-data-loader.ts";
 import { BasePlugin } from "../base-plugin.ts";
+import { recoverUserId } from "./user-id-recovery.ts";
 
 export type NativeCallback = (code: number, data?: any) => void;
 export type NativeHandler = (event: string, data: any) => void;
@@ -67,6 +68,21 @@ export class Platform extends BasePlugin {
     const stored = connector.dataLoader.load(SimpleDataLoader.TYPES.USER_ID);
     if (typeof stored === "string" && stored !== "") {
       this._userID = stored;
+      return false;
+    }
+    const oldPrefix = SimpleDataLoader.GetOldLocalStoragePrefix();
+    const found = recoverUserId(connector.dataLoader.getLocalStorage(), {
+      key: SimpleDataLoader.TYPES.USER_ID,
+      oldKey: `${oldPrefix}_user_id`,
+      playerKey: oldPrefix,
+    });
+    if (found.damagedKey) {
+      const what = found.id ? `recovered from the ${found.source}` : "no id found, a new one made";
+      log(`[connector] stored user id was damaged (kept under ${found.damagedKey}); ${what}`);
+      this.bus.trigger("stream:error", `stored user id damaged, kept under ${found.damagedKey}; ${what}`);
+    }
+    if (found.id) {
+      this.setUserID(found.id);
       return false;
     }
     this.setUserID(`__${Math.floor(Math.random() * 1e15)}`);

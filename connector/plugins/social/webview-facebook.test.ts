@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { ShellFriend } from "../../../shell/plugins/social-accounts.ts";
 import { removeFakeShell } from "../../../test/harness/shell-fake.ts";
 import { connector } from "../../core/connector.ts";
-import { startAndroid } from "../../social/social-test-kit.ts";
+import { startAndroid } from "../../social/social-kit.fixture.ts";
 import type { WebViewFacebook } from "./webview-facebook.ts";
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { Audio } from "./audio.ts";
 import type { AudioEngine } from "./audio-engine.ts";
-import { fakeWorld } from "./fake-audio-world.ts";
+import { fakeWorld } from "./fake-audio-world.fixture.ts";
 import { WebAudioEngine } from "./web-audio-engine.ts";
 import { WebViewAudioEngine } from "./webview-audio-engine.ts";
 

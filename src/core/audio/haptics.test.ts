@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { fakeWorld } from "./fake-audio-world.ts";
+import { fakeWorld } from "./fake-audio-world.fixture.ts";
 import { Haptics } from "./haptics.ts";
 
 describe("Haptics", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { fakeWorld } from "./fake-audio-world.ts";
+import { fakeWorld } from "./fake-audio-world.fixture.ts";
 import type { LibrarySound, OutputContext, SoundLibrary } from "./sound-library.ts";
 import { WebAudioEngine } from "./web-audio-engine.ts";
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { fakeWorld } from "./fake-audio-world.ts";
+import { fakeWorld } from "./fake-audio-world.fixture.ts";
 import { WebViewAudioEngine } from "./webview-audio-engine.ts";
 
 function setup() {

@@ -57,7 +57,7 @@ export class MetricsLogger {
     const environment = o.environment;
     if (environment?.levelNo !== undefined) base.level = environment.levelNo;
     if (environment?.episodeNo !== undefined) base.episode = environment.episodeNo;
-    const hash = lookup("Game")?.currentGame?.level?.hash;
+    const hash = lookup<{ level?: { hash?: unknown } }>("Game.currentGame")?.level?.hash;
     if (hash !== undefined) base.hash = hash;
     const source = connector?.info?.source;
     if (source !== undefined) base.source = source;

@@ -192,7 +192,7 @@ export function baseEntries(): PlacementTable {
     triggerGameCounter: {
       type: T.FREE_FOCUS_GAME,
       filter: () => lookup("Game.currentGame"),
-      action: () => lookup("Game.currentGame")?.counter?.trigger?.(),
+      action: () => lookup<{ counter?: { trigger?(): void } }>("Game.currentGame")?.counter?.trigger?.(),
     },
     toolbarForce: {
       type: T.FREE_FOCUS_MAIN,
@@ -424,7 +424,7 @@ export function baseEntries(): PlacementTable {
       interval: "1 minute",
       action: () => {
         levels()?.friendRequests?.serverReload?.(true);
-        lookup("FakeRequestSender")?.sendIfNeed?.();
+        lookup<{ sendIfNeed?(): void }>("FakeRequestSender")?.sendIfNeed?.();
       },
     },
     startTutorialScenario: {
@@ -444,7 +444,6 @@ export function baseEntries(): PlacementTable {
 
 function adBlockStep() {
   return windowStep(() => {
-    const Window = lookup("AdBlockWindow");
-    return typeof Window === "function" ? new Window() : undefined;
+    return make("AdBlockWindow");
   });
 }

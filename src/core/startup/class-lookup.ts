@@ -1,26 +1,31 @@
 // Finds a global object's class by the name the start-up order gives it. A subsystem that is built
 // puts its class on the namespace (or hands a factory to the start-up); one that is not yet built is
-// simply absent, and its row is skipped.
-
-export type AnyClass = new (...args: any[]) => any;
-type Loose = any;
+// absent, and its row is skipped. Every name still absent is on the open-seam list (open-seams.ts),
+// whose test fails on a name that is neither there nor on the list.
+import { connectorOf, levelsOf, ns } from "../page-globals.ts";
 
 /** Factories the start-up knows directly, by class name. */
 export const knownFactories: Record<string, (...args: unknown[]) => unknown> = {};
 
-function root(): Loose {
-  return globalThis as Loose;
+function member(owner: unknown, name: string): unknown {
+  return owner !== null && (typeof owner === "object" || typeof owner === "function")
+    ? (owner as Record<string, unknown>)[name]
+    : undefined;
 }
 
-/** Resolves "Name", "ondrel.Name" or "levels.Name" (with further ".member" parts) to its value. */
-export function lookup(path: string): Loose {
+/**
+ * Resolves "Name", "ondrel.Name", "levels.Name" or "connector.name" (with further ".member" parts).
+ * The caller names the shape it expects of an owner that has not landed yet.
+ */
+export function lookup<T = unknown>(path: string): T | undefined {
   const [head = "", ...rest] = path.split(".");
-  let value: Loose;
-  if (head === "ondrel") value = root().ondrel;
-  else if (head === "levels") value = root().levels ?? root().ondrel?.levels;
-  else value = root().ondrel?.[head] ?? root()[head];
-  for (const part of rest) value = value?.[part];
-  return value;
+  let value: unknown;
+  if (head === "ondrel") value = globalThis.ondrel;
+  else if (head === "levels") value = levelsOf();
+  else if (head === "connector") value = connectorOf();
+  else value = ns()[head] ?? member(globalThis, head);
+  for (const part of rest) value = member(value, part);
+  return value as T | undefined;
 }
 
 /** A new instance of the named class, or undefined when the class does not exist yet. */
@@ -28,13 +33,13 @@ export function make(name: string, ...args: unknown[]): unknown {
   const factory = knownFactories[name];
   if (factory) return factory(...args);
   const cls = lookup(name);
-  return typeof cls === "function" ? new (cls as AnyClass)(...args) : undefined;
+  return typeof cls === "function" ? new (cls as new (...a: unknown[]) => unknown)(...args) : undefined;
 }
 
 /** Calls a static or namespace function by path when it exists. */
 export function callIfPresent(path: string, ...args: unknown[]): unknown {
   const cut = path.lastIndexOf(".");
-  const owner = cut < 0 ? root() : lookup(path.slice(0, cut));
-  const fn = owner?.[path.slice(cut + 1)];
-  return typeof fn === "function" ? fn.apply(owner, args) : undefined;
+  const owner = cut < 0 ? globalThis : lookup(path.slice(0, cut));
+  const fn = member(owner, path.slice(cut + 1));
+  return typeof fn === "function" ? (fn as (...a: unknown[]) => unknown).apply(owner, args) : undefined;
 }

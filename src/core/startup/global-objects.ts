@@ -1,8 +1,10 @@
 // Every global manager is made once, here, in one fixed order: each may use in its constructor
 // every object made before it. Game-type and feature code joins through the initialiser tables.
-import { callIfPresent, lookup, make } from "./class-lookup.ts";
 
-type Loose = any;
+import { createDataSlots, createServerFlags, createSettings, createUser, initializeExp } from "../../data/install.ts";
+import { currentConfig } from "../config.ts";
+import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";
+import { callIfPresent, lookup, make } from "./class-lookup.ts";
 
 interface Context {
   newUser: boolean;
@@ -10,24 +12,21 @@ interface Context {
 
 export interface GlobalRow {
   n: number;
-  /** What the row makes or calls, for logs and tests. */
+  /** What the row makes or calls, for logs. */
   what: string;
+  /** The classes and functions the row looks up by name (checked against the open-seam list). */
+  names: string[];
   run(context: Context): void;
 }
 
 const DAILY_TASK_TYPES = ["merge", "match3", "differences", "solitaire", "board", "blocks", "tile3"];
 const BUTTON_BOOSTER_EXCLUDED_TYPES = ["merge", "merge2", "match3", "solitaire"];
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel;
-}
+const config = currentConfig;
 
-function connector(): Loose {
-  return (globalThis as Loose).connector;
-}
-
-function config(): Loose {
-  return ns().config ?? {};
+/** A namespace member looked up by field name: its owner may not have landed yet. */
+function field<T>(name: string): T | undefined {
+  return ns()[name] as T | undefined;
 }
 
 /** Stores a new instance in the field when its class exists; a missing class is a seam. */
@@ -35,6 +34,7 @@ function obj(n: number, field: string, cls: string, args: (c: Context) => unknow
   return {
     n,
     what: `${field} = new ${cls}`,
+    names: [cls],
     run: (c) => {
       const value = make(cls, ...args(c));
       if (value !== undefined) ns()[field] = value;
@@ -43,7 +43,18 @@ function obj(n: number, field: string, cls: string, args: (c: Context) => unknow
 }
 
 function call(n: number, path: string, args: (c: Context) => unknown[] = () => []): GlobalRow {
-  return { n, what: path, run: (c) => void callIfPresent(path, ...args(c)) };
+  return { n, what: path, names: [path], run: (c) => void callIfPresent(path, ...args(c)) };
+}
+
+function calls(n: number, ...paths: string[]): GlobalRow {
+  return {
+    n,
+    what: paths.join(", "),
+    names: paths,
+    run: () => {
+      for (const path of paths) callIfPresent(path);
+    },
+  };
 }
 
 function when(row: GlobalRow, condition: () => boolean): GlobalRow {
@@ -70,7 +81,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(10, "metrics", "MetricsLogger"),
   call(11, "ondrel.dataLoader.initialize"),
   call(12, "ondrel.dataVersion.onLoad"),
-  obj(13, "dataSlots", "DataSlots"),
+  { n: 13, what: "dataSlots = new DataSlots", names: [], run: () => void createDataSlots() },
   call(14, "ondrel.gameModes.load"),
   obj(15, "instantTournament", "InstantTournament"),
   obj(16, "scoreTracker", "ScoreTracker"),
@@ -80,30 +91,16 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(20, "abExperiments", "ABExperiments"),
   obj(21, "userDelete", "UserDelete"),
   call(22, "Products.initialize"),
-  {
-    n: 23,
-    what: "Mission.initialize, Offers.initialize",
-    run: () => {
-      callIfPresent("Mission.initialize");
-      callIfPresent("Offers.initialize");
-    },
-  },
-  {
-    n: 24,
-    what: "VirtualProducts.initialize, RewardedAdOverlay.initialize",
-    run: () => {
-      callIfPresent("VirtualProducts.initialize");
-      callIfPresent("RewardedAdOverlay.initialize");
-    },
-  },
+  calls(23, "Mission.initialize", "Offers.initialize"),
+  calls(24, "VirtualProducts.initialize", "RewardedAdOverlay.initialize"),
   {
     n: 25,
     what: "InitConfigByType",
-    run: () => ns().InitConfigByType?.[config().type]?.(),
+    names: [],
+    run: () => ns().InitConfigByType?.[config().type ?? ""]?.(),
   },
   when(call(26, "connector.synchronizer.disable"), () => {
-    const c = connector();
-    const g5 = c?.platform?.oneOf?.(c.G5WINDOWS) === true;
+    const g5 = platformIs("G5WINDOWS");
     return g5 || ns().flags?.norest === true || config().wysiwygMode === true || config().importMode === true;
   }),
   obj(27, "playInTwoTabs", "PlayInTwoTabs"),
@@ -112,39 +109,31 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(30, "playSession", "PlaySession"),
   obj(31, "persons", "PersonsLibrary"),
   obj(32, "info", "ondrel.Information"),
-  call(33, "ExpHelper.Initialize"),
+  { n: 33, what: "ExpHelper.Initialize", names: [], run: () => void initializeExp() },
   {
     n: 34,
     what: "new-user flag",
+    names: [],
     run: (c) => {
       c.newUser = ns().dataLoader?.haveSavedData?.() !== true;
       if (!c.newUser) return;
       console.log("Creating new user");
-      connector()?.synchronizer?.reset?.();
+      connectorOf()?.synchronizer?.forgetSession?.();
     },
   },
   obj(35, "paymentsLogic", "PaymentsLogic"),
-  obj(36, "settings", "ondrel.Settings", newUserArg),
-  {
-    n: 37,
-    what: "user = levels.user = new levels.User",
-    run: (c) => {
-      const user = make("levels.User", c.newUser);
-      if (user === undefined) return;
-      ns().user = user;
-      const levels = lookup("levels");
-      if (levels) levels.user = user;
-    },
-  },
+  { n: 36, what: "settings = new Settings", names: [], run: (c) => void createSettings(c.newUser) },
+  { n: 37, what: "user = levels.user = new levels.User", names: [], run: (c) => void createUser(c.newUser) },
   when(obj(38, "knockoutGame", "KnockoutGame"), () => config().regime === "knockout"),
   {
     n: 39,
     what: "meta = new Meta; meta.load",
+    names: ["Meta"],
     run: () => {
-      const meta = make("Meta");
+      const meta = make("Meta") as { load?: () => void } | undefined;
       if (meta === undefined) return;
       ns().meta = meta;
-      ns().meta.load?.();
+      meta.load?.();
     },
   },
   obj(40, "consoleStream", "ondrel.ConsoleStream"),
@@ -160,6 +149,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   {
     n: 50,
     what: "info reports",
+    names: [],
     run: () => {
       const info = ns().info;
       info?.reportUserAgent?.();
@@ -173,24 +163,26 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(54, "activities", "Activities"),
   obj(55, "paymentsHistory", "ondrel.PaymentsHistory"),
   obj(56, "userIdsHistory", "UserIdsHistory"),
-  obj(57, "serverFlags", "ondrel.ServerFlags"),
+  { n: 57, what: "serverFlags = new ServerFlags", names: [], run: () => void createServerFlags() },
   obj(58, "boosters", "ondrel.Boosters", newUserArg),
   obj(59, "forces", "Forces"),
   {
     n: 60,
     what: "levels.friendSorter = new FriendSorter",
+    names: ["FriendSorter"],
     run: () => {
       const sorter = make("FriendSorter");
-      const levels = lookup("levels");
+      const levels = levelsOf();
       if (sorter !== undefined && levels) levels.friendSorter = sorter;
     },
   },
   {
     n: 61,
     what: "levels.friendRequests = new levels.FriendRequests",
+    names: ["levels.FriendRequests"],
     run: () => {
       const requests = make("levels.FriendRequests");
-      const levels = lookup("levels");
+      const levels = levelsOf();
       if (requests !== undefined && levels) levels.friendRequests = requests;
     },
   },
@@ -203,6 +195,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   {
     n: 68,
     what: "webWorker = WebWorker.Build",
+    names: ["WebWorker.IsAvailable", "WebWorker.Build"],
     run: () => {
       if (callIfPresent("WebWorker.IsAvailable") === true) ns().webWorker = callIfPresent("WebWorker.Build");
     },
@@ -214,21 +207,32 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(73, "appTracking", "AppTracking"),
   obj(74, "tutorial", "Tutorial"),
   when(
-    { n: 75, what: "register ButtonBoosterTutorial", run: () => registerTutorial("ButtonBoosterTutorial") },
-    () => !BUTTON_BOOSTER_EXCLUDED_TYPES.includes(config().type),
+    {
+      n: 75,
+      what: "register ButtonBoosterTutorial",
+      names: ["ButtonBoosterTutorial"],
+      run: () => registerTutorial("ButtonBoosterTutorial"),
+    },
+    () => !BUTTON_BOOSTER_EXCLUDED_TYPES.includes(config().type ?? ""),
   ),
-  { n: 76, what: "InitByType", run: (c) => ns().InitByType?.[config().type]?.(c.newUser) },
-  { n: 77, what: "user.initializeNewPlayer", run: (c) => (c.newUser ? ns().user?.initializeNewPlayer?.() : undefined) },
+  { n: 76, what: "InitByType", names: [], run: (c) => ns().InitByType?.[config().type ?? ""]?.(c.newUser) },
+  {
+    n: 77,
+    what: "user.initializeNewPlayer",
+    names: [],
+    run: (c) => (c.newUser ? field<{ initializeNewPlayer?(): void }>("user")?.initializeNewPlayer?.() : undefined),
+  },
   {
     n: 78,
     what: "InitByFeature",
+    names: [],
     run: (c) => {
       const features: unknown = config().features;
       if (!Array.isArray(features)) return;
       for (const name of features) ns().InitByFeature?.[name]?.(c.newUser);
     },
   },
-  when(obj(79, "dailyTasks", "DailyTasks", newUserArg), () => DAILY_TASK_TYPES.includes(config().type)),
+  when(obj(79, "dailyTasks", "DailyTasks", newUserArg), () => DAILY_TASK_TYPES.includes(config().type ?? "")),
   obj(80, "subscription", "Subscription"),
   obj(81, "vipAdsAdapter", "VipAdsAdapter"),
   obj(82, "adsLimits", "AdsLimits"),
@@ -242,11 +246,12 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   {
     n: 90,
     what: "chat = new Chat; chat.init",
+    names: ["Chat"],
     run: () => {
-      const chat = make("Chat");
+      const chat = make("Chat") as { init?: () => void } | undefined;
       if (chat === undefined) return;
       ns().chat = chat;
-      ns().chat.init?.();
+      chat.init?.();
     },
   },
   obj(91, "availableMove", "AvailableMove"),

@@ -51,6 +51,7 @@ function makeConnector(): Loose {
     sync.header = options.getHeader();
   };
   sync.reset = () => log.push("sync.reset");
+  sync.forgetSession = () => log.push("sync.forgetSession");
   const social = new EventEmitter() as Loose;
   social.isConnected = () => false;
   social.isLoggedIn = () => false;
@@ -160,11 +161,11 @@ describe("start-up", () => {
     expect(g.ondrel.focusManager).toBeDefined();
   });
 
-  test("a new player: the synchroniser is reset before the player record; initialisers get true in order", () => {
+  test("a new player: the synchroniser forgets its session (keeping its queue) before the player record; initialisers get true in order", () => {
     start();
     raiseFlags();
     expect(log.slice(0, 5)).toEqual([
-      "sync.reset",
+      "sync.forgetSession",
       "User(true)",
       "type match3 true",
       "feature lives true",
@@ -178,6 +179,7 @@ describe("start-up", () => {
     start();
     raiseFlags();
     expect(log).not.toContain("sync.reset");
+    expect(log).not.toContain("sync.forgetSession");
     expect(log).toContain("User(false)");
     expect(log).toContain("feature lives false");
   });

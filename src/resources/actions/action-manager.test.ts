@@ -4,7 +4,7 @@ import type { Action } from "./action.ts";
 import { ActionInterval } from "./action-interval.ts";
 import { ActionManager } from "./action-manager.ts";
 import { DelayTime } from "./delay-time.ts";
-import { FakeTarget } from "./fake-target.ts";
+import { FakeTarget } from "./fake-target.fixture.ts";
 import { CallFunc } from "./instant-actions.ts";
 import { MoveBy } from "./move-actions.ts";
 import { RepeatForever } from "./repeat.ts";

@@ -6,7 +6,7 @@ import { DelayTime } from "./delay-time.ts";
 import { easeIn } from "./easing.ts";
 import { sequence, spawn } from "./factories.ts";
 import { FadeIn } from "./fade-actions.ts";
-import { FakeTarget } from "./fake-target.ts";
+import { FakeTarget } from "./fake-target.fixture.ts";
 import { CallFunc } from "./instant-actions.ts";
 import { MoveBy } from "./move-actions.ts";
 import { Repeat, RepeatForever } from "./repeat.ts";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ActionManager } from "./action-manager.ts";
 import { easeOut } from "./easing.ts";
-import { FakeTarget } from "./fake-target.ts";
+import { FakeTarget } from "./fake-target.fixture.ts";
 import { BezierBy, BezierTo, JumpBy, JumpTo, MoveBy, MoveTo } from "./move-actions.ts";
 import { Spawn } from "./spawn.ts";
 

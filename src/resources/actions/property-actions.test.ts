@@ -3,7 +3,7 @@ import { ActionManager } from "./action-manager.ts";
 import { Animate } from "./animate.ts";
 import { easeIn } from "./easing.ts";
 import { FadeOut, FadeTo, TintTo } from "./fade-actions.ts";
-import { FakeTarget } from "./fake-target.ts";
+import { FakeTarget } from "./fake-target.fixture.ts";
 import { CallFunc, Hide, RemoveSelf, Show } from "./instant-actions.ts";
 import { ProgressFromTo, ProgressTo } from "./progress-actions.ts";
 import { Sequence } from "./sequence.ts";

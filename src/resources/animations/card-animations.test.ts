@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { animateScale } from "./animate-scale.ts";
-import { type AnimationStage, fakeSpineClass, startStage } from "./animation-test-kit.ts";
+import { type AnimationStage, fakeSpineClass, startStage } from "./animation-kit.fixture.ts";
 import { ANIMATIION_BIT, animateCard, type CardView } from "./card-animation.ts";
 import { animateCube } from "./cube-animation.ts";
 import { animateShuffle, getCenter, getRadius, type ShuffleView } from "./shuffle-animation.ts";

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { customActionNeighbours } from "../custom-actions/neighbours.ts";
+import { type AnimationStage, startStage } from "./animation-kit.fixture.ts";
 import { CoinCloud } from "./animation-styles.ts";
-import { type AnimationStage, startStage } from "./animation-test-kit.ts";
 import { animationNeighbours } from "./neighbours.ts";
 import { StandartAnimations } from "./standart-animations.ts";
 
@@ -171,7 +171,7 @@ describe("coinCloud", () => {
   });
 
   test("with the skeleton node present, the sparks play once on the node and remove themselves", async () => {
-    const { fakeSpineClass } = await import("./animation-test-kit.ts");
+    const { fakeSpineClass } = await import("./animation-kit.fixture.ts");
     const Spine = fakeSpineClass({ animation: 1 });
     (globalThis as Loose).ondrel.Spine = Spine;
     vi.spyOn(animationNeighbours, "libraryJson").mockImplementation((key: string) => `${key}!`);

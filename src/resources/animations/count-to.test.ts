@@ -1,6 +1,6 @@
 // Counting a label's number to a value, step by step.
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { type AnimationStage, startStage } from "./animation-test-kit.ts";
+import { type AnimationStage, startStage } from "./animation-kit.fixture.ts";
 import { type CountLabel, countTo } from "./count-to.ts";
 
 let stage: AnimationStage;

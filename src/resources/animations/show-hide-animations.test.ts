@@ -1,7 +1,7 @@
 // Appearance, disappearance and the node swap, run on engine nodes.
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
-import { type AnimationStage, startStage } from "./animation-test-kit.ts";
+import { type AnimationStage, startStage } from "./animation-kit.fixture.ts";
 import { StandartAnimations } from "./standart-animations.ts";
 
 type Loose = any;

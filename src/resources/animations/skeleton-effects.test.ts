@@ -1,7 +1,7 @@
 // Skeleton effects around a node, with a stand-in skeleton node in place of the program's.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
-import { type AnimationStage, fakeSpineClass, startStage } from "./animation-test-kit.ts";
+import { type AnimationStage, fakeSpineClass, startStage } from "./animation-kit.fixture.ts";
 import { animationNeighbours } from "./neighbours.ts";
 import { StandartAnimations } from "./standart-animations.ts";
 

@@ -8,7 +8,7 @@ import { startEngine } from "../../../test/harness/engine-headless.ts";
 import { packAll } from "../../../tools/bundles/pack.ts";
 import { BundleLoader } from "./bundle-loader.ts";
 import { setBundleContext } from "./context.ts";
-import { makeFakeEnv } from "./fake-context.ts";
+import { makeFakeEnv } from "./fake-context.fixture.ts";
 import type { PackedBundleRecord } from "./records.ts";
 import { ccResourceEngine } from "./resource-engine.ts";
 import { unminifyBundles } from "./unminify-bundles.ts";

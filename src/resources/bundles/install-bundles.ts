@@ -4,7 +4,6 @@ import { Bundle } from "./bundle.ts";
 import { BundleLoader } from "./bundle-loader.ts";
 import { BundleUtils } from "./bundle-utils.ts";
 import { setBundleContext } from "./context.ts";
-import type { ResolutionRecord } from "./records.ts";
 import { ResourceProcessor } from "./resource-processor.ts";
 import { SpriteFrame } from "./sprite-frame.ts";
 import { installSpriteHooks } from "./sprite-hooks.ts";
@@ -32,11 +31,6 @@ declare module "../../../engine/cc.ts" {
     /** The bundle of the texture drawn last, or "LabelTTF" after a text label. */
     rendererBundle: string | undefined;
   }
-}
-
-declare global {
-  var bundles: Record<string, Bundle>;
-  var resolutions: Record<string, ResolutionRecord>;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { fakeContext } from "./fake-context.ts";
+import { fakeContext } from "./fake-context.fixture.ts";
 import { ResourceProcessor } from "./resource-processor.ts";
 
 const g = globalThis as Record<string, unknown>;

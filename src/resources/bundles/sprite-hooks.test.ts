@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
 import { Sprite } from "../../../engine/nodes/sprite.ts";
 import { BundleLoader } from "./bundle-loader.ts";
-import { fakeContext } from "./fake-context.ts";
+import { fakeContext } from "./fake-context.fixture.ts";
 import type { PackedBundleRecord } from "./records.ts";
 import { patchFrameNode } from "./sprite-hooks.ts";
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { Bundle } from "./bundle.ts";
-import { fakeContext } from "./fake-context.ts";
+import { fakeContext } from "./fake-context.fixture.ts";
 import { expandPackedText, unminifyBundles } from "./unminify-bundles.ts";
 import type { VirtualUrl } from "./virtual-resource.ts";
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { BundleLoader } from "./bundle-loader.ts";
-import { fakeContext } from "./fake-context.ts";
+import { fakeContext } from "./fake-context.fixture.ts";
 import type { PackedBundleRecord } from "./records.ts";
 import { SpriteFrame } from "./sprite-frame.ts";
 

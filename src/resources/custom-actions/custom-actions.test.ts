@@ -4,7 +4,7 @@ import type { Node } from "../../../engine/node.ts";
 import { CallFunc } from "../actions/instant-actions.ts";
 import { MoveBy } from "../actions/move-actions.ts";
 import { Sequence } from "../actions/sequence.ts";
-import { type AnimationStage, fakeSpineClass, startStage } from "../animations/animation-test-kit.ts";
+import { type AnimationStage, fakeSpineClass, startStage } from "../animations/animation-kit.fixture.ts";
 import { AnimateDelta } from "./animate-delta.ts";
 import { CollectEffect } from "./collect-effect.ts";
 import { Flicker } from "./flicker.ts";

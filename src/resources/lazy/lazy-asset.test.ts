@@ -1,10 +1,10 @@
 // Lazy assets over a real bundle loader whose file fetches wait until the test lets them through.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
-import { type AnimationStage, fakeSpineClass, startStage } from "../animations/animation-test-kit.ts";
+import { type AnimationStage, fakeSpineClass, startStage } from "../animations/animation-kit.fixture.ts";
 import { BundleLoader } from "../bundles/bundle-loader.ts";
 import { setBundleContext } from "../bundles/context.ts";
-import { type FakeEngine, fakeContext } from "../bundles/fake-context.ts";
+import { type FakeEngine, fakeContext } from "../bundles/fake-context.fixture.ts";
 import type { PackedBundleRecord } from "../bundles/records.ts";
 import type { VirtualResource } from "../bundles/virtual-resource.ts";
 import { LazyAssets } from "./lazy-assets.ts";

@@ -1,6 +1,6 @@
 // The character's request rules, sounds and placement on the headless engine.
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { type SpineWorld, setUpSpineWorld, skeletonFile } from "../spine/spine-fixture.ts";
+import { type SpineWorld, setUpSpineWorld, skeletonFile } from "../spine/spine.fixture.ts";
 
 type Loose = any;
 const g = globalThis as Loose;

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { styles } from "../styles/styles.ts";
 import { Timeouts } from "../timeouts/timeouts.ts";
 import { compareListeners } from "./listener-order.ts";
+import { TestNode, TestRegistry, TestTouch } from "./pointer.fixture.ts";
 import { PointerHandler } from "./pointer-handler.ts";
 import { PointerManager } from "./pointer-manager.ts";
-import { TestNode, TestRegistry, TestTouch } from "./test-pointer.ts";
 
 /** Frames of 1/60 s of game time until `ms` have passed. */
 function advance(t: Timeouts, ms: number): void {

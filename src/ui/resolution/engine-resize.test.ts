@@ -5,8 +5,8 @@ import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { updateSizes } from "../styles/size-scaling.ts";
 import { createStyles } from "../styles/styles.ts";
+import { TestResolutionHost } from "./fake-host.fixture.ts";
 import { ResolutionManager } from "./resolution-manager.ts";
-import { TestResolutionHost } from "./test-host.ts";
 
 let engine: ReturnType<typeof startEngine>;
 

@@ -23,11 +23,6 @@ declare module "../../core/namespace.ts" {
   }
 }
 
-declare global {
-  /** The chosen resolution record's scale; 1 until it is chosen. */
-  var resolutionScale: number;
-}
-
 type Ns = Record<string, unknown>;
 
 function ns(): Ns {

@@ -3,10 +3,10 @@ import { accumulate } from "../../core/callbacks.ts";
 import { updateSizes } from "../styles/size-scaling.ts";
 import { createStyles } from "../styles/styles.ts";
 import { Timeouts } from "../timeouts/timeouts.ts";
+import { TestResolutionHost } from "./fake-host.fixture.ts";
 import type { ResizableNode } from "./resize-scene.ts";
 import { resizeNodes } from "./resize-scene.ts";
 import { ResolutionManager } from "./resolution-manager.ts";
-import { TestResolutionHost } from "./test-host.ts";
 
 function leavesFirst(node: ResizableNode, fn: (n: ResizableNode) => void, filter?: (n: ResizableNode) => boolean) {
   if (filter && !filter(node)) return;

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { updateSizes } from "../styles/size-scaling.ts";
 import { createStyles } from "../styles/styles.ts";
+import { TestResolutionHost } from "./fake-host.fixture.ts";
 import type { ResizableNode } from "./resize-scene.ts";
 import { ResolutionManager } from "./resolution-manager.ts";
-import { TestResolutionHost } from "./test-host.ts";
 import { WideMode } from "./wide-mode.ts";
 
 function scaledStyles() {

@@ -1,7 +1,7 @@
-import "./scroll-test-global.ts";
+import "./scroll-global.fixture.ts";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HidingNode } from "./hiding-node.ts";
-import { box, type Engine, startScrollEngine } from "./scroll-test-engine.ts";
+import { box, type Engine, startScrollEngine } from "./scroll-engine.fixture.ts";
 
 let engine: Engine;
 let scene: InstanceType<typeof cc.Scene>;

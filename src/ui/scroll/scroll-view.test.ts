@@ -1,6 +1,6 @@
-import "./scroll-test-global.ts";
+import "./scroll-global.fixture.ts";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { box, type Engine, startScrollEngine } from "./scroll-test-engine.ts";
+import { box, type Engine, startScrollEngine } from "./scroll-engine.fixture.ts";
 import { ScrollView, type ScrollViewOptions } from "./scroll-view.ts";
 
 let engine: Engine;

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { type SpineWorld, setUpSpineWorld } from "./spine-fixture.ts";
+import { type SpineWorld, setUpSpineWorld } from "./spine.fixture.ts";
 
 type Loose = any;
 let world: SpineWorld;

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { lookupBundle } from "../../resources/bundles/context.ts";
-import { type SpineWorld, setUpSpineWorld } from "./spine-fixture.ts";
+import { type SpineWorld, setUpSpineWorld } from "./spine.fixture.ts";
 
 type Loose = any;
 let world: SpineWorld;

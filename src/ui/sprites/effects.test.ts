@@ -4,7 +4,7 @@ import { ShaderCache } from "../../../engine/nodes/gl-program.ts";
 import type { Sprite } from "../../../engine/nodes/sprite.ts";
 import { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
-import { type SpineWorld, setUpSpineWorld, skeletonFile } from "../spine/spine-fixture.ts";
+import { type SpineWorld, setUpSpineWorld, skeletonFile } from "../spine/spine.fixture.ts";
 
 type Loose = any;
 let world: SpineWorld;

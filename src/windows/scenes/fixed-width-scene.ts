@@ -4,6 +4,7 @@
 
 import type { Node } from "../../../engine/node.ts";
 import { accumulate } from "../../core/callbacks.ts";
+import { type FilmEffectOptions, SceneFilmEffect } from "../../match3/views/film-effect.ts";
 import { buildSceneHud, cleanSceneHud } from "../../meta/top/scene-hud.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { LoadingAnimation } from "../loading-animation.ts";
@@ -59,6 +60,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
   isAboutToShow = false;
   startMusicAction: unknown;
   loadingAnimation: LoadingAnimation | undefined;
+  filmEffect: SceneFilmEffect | undefined;
   private destroyed = false;
   readonly updateDynamicNodesThrottled: (silent: boolean) => void;
 
@@ -188,7 +190,29 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     this.screen.setPosition(-padding.left, -padding.bottom);
   }
 
+  /** Starts the letter-box effect; a running one is removed at once first. */
+  createFilmEffect(options: FilmEffectOptions): void {
+    this.removeFilmEffect();
+    this.filmEffect = new SceneFilmEffect(options, this);
+  }
+
+  removeFilmEffect(seconds?: number, callback?: () => void): void {
+    const effect = this.filmEffect;
+    if (!effect) {
+      callback?.();
+      return;
+    }
+    effect.hideAnimation(seconds, () => {
+      if (this.filmEffect === effect) this.filmEffect = undefined;
+      callback?.();
+    });
+  }
+
   onResize(): void {
+    if (this.filmEffect) {
+      this.filmEffect.onResize();
+      this.removeFilmEffect();
+    }
     this.onResizeWhileNotLoaded();
     this.updateBackgroundScale();
     this.updateBackgroundPosition();

@@ -1,0 +1,135 @@
+// The whole stand-in under bad requests: each one gets its clear answer, no request reaches an
+// object's prototype, and the services keep answering /health afterwards.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { createRoutes } from "./routes.ts";
+import { type RunningServices, startServices } from "./server.ts";
+import { ServiceState } from "./state.ts";
+import { PLAYER_QUOTA } from "./sync/sync-service.ts";
+
+let dir: string;
+let svc: RunningServices;
+let state: ServiceState;
+let reports: string[];
+
+async function start(options: { quota?: number; file?: string } = {}) {
+  reports = [];
+  state = new ServiceState(options.file ?? join(dir, "state.json"), {
+    quota: options.quota,
+    report: (line) => reports.push(line),
+  });
+  svc = await startServices(createRoutes({ state, settings: {} }), { log: () => {} });
+}
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), "plumora-door-"));
+  await start();
+});
+
+afterEach(async () => {
+  await svc.stop();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const json = { "content-type": "application/json" };
+const post = (path: string, body: unknown) =>
+  fetch(`${svc.url}${path}`, { method: "POST", headers: json, body: JSON.stringify(body) });
+const healthy = async () => (await fetch(`${svc.url}/health`)).status === 200;
+const HEADER = { episode: 1, level: 1, progress: 0, exp: 0, version: "1" };
+
+describe("keys from a request are only keys", () => {
+  const names = ["__proto__", "constructor", "prototype"];
+  test.each(names)("%s as a path parameter or a key writes nothing onto shared prototypes", async (name) => {
+    const writes: Array<[string, unknown]> = [
+      [`/brivens-rest/sync/${name}/a`, { [name]: { cheater: true }, cheater: true }],
+      [`/brivens-rest/newsync/${name}/a`, HEADER],
+      [`/brivens-rest/${name}/sendBatch`, { userId: "cheater", batch: { [name]: 5, cheater: 5 } }],
+      [`/brivens-rest/${name}/sendBatch`, { userId: name, batch: { x: 5 } }],
+      [`/brivens-rest/leagues/${name}`, { id: "cheater", name: "x", avatar: "", rating: 1 }],
+      [`/brivens-rest/leagues/l1`, { id: name, name: "x", avatar: "", rating: 1 }],
+      [`/brivens-rest/bots`, { id: name, name: "x", avatar: "" }],
+      [`/metrics/events`, { events: `${name},cheater`, params: [null, null] }],
+      [`/pay/brivens/payments/validate/android/${name}`, { purchase: { paymentId: name } }],
+      [`/pay/brivens/yookassapayments/create`, { purchase: { productId: name }, email: "a@b.cd" }],
+    ];
+    for (const [path, body] of writes) {
+      const r = await post(path, body);
+      expect(r.status, path).toBeLessThan(500);
+    }
+    expect(({} as Record<string, unknown>).cheater).toBeUndefined();
+    expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+    // An honest player's check is answered as before.
+    expect(await (await post("/brivens-rest/newsync/honest/a", HEADER)).json()).toEqual({});
+    const got = await fetch(`${svc.url}/pay/brivens/yookassapayments/get/${name}`);
+    expect(await got.json()).toEqual({ error: "no such payment" });
+    expect(await healthy()).toBe(true);
+  });
+
+  test("a state file holding such keys loads them as plain keys", async () => {
+    await svc.stop();
+    const file = join(dir, "old.json");
+    writeFileSync(file, '{"sync":{"players":{"__proto__":{"cheater":true}},"sessions":{}}}');
+    await start({ file });
+    expect(await (await post("/brivens-rest/newsync/honest/a", HEADER)).json()).toEqual({});
+  });
+});
+
+describe("quotas", () => {
+  test("one player's records stop at their quota with 413; what was kept stays", async () => {
+    const big = "x".repeat(300 * 1024);
+    const answers: number[] = [];
+    for (let i = 0; i < 5; i++) answers.push((await post("/brivens-rest/sync/p1/a", { [`r${i}`]: big })).status);
+    expect(answers).toEqual([200, 200, 200, 413, 413]);
+    // Replacing a record by a smaller one is still taken.
+    expect((await post("/brivens-rest/sync/p1/a", { r0: "small" })).status).toBe(200);
+    expect(PLAYER_QUOTA).toBe(1024 * 1024);
+    expect(await healthy()).toBe(true);
+  });
+
+  test("the whole state stops at its quota with 413, across players", async () => {
+    await svc.stop();
+    await start({ quota: 700 * 1024 });
+    const big = "x".repeat(300 * 1024);
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      statuses.push((await post(`/brivens-rest/sync/p${i}/a`, { r: big })).status);
+      state.flush();
+    }
+    expect(statuses).toEqual([200, 200, 413, 413]);
+    expect(await healthy()).toBe(true);
+  });
+});
+
+describe("state writes that fail", () => {
+  test("are reported, keep the last good file, and do not end the process", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      state.section("probe", () => ({ n: 1 }));
+      state.flush();
+      const file = join(dir, "state.json");
+      const good = readFileSync(file, "utf8");
+      // A directory where the write goes fails even for a privileged user.
+      mkdirSync(`${file}.tmp`);
+      (state.section("probe", () => ({ n: 0 })) as { n: number }).n = 2;
+      state.changed();
+      expect(() => vi.advanceTimersByTime(300)).not.toThrow();
+      expect(reports).toEqual([expect.stringContaining("the last good file stays")]);
+      rmSync(`${file}.tmp`, { recursive: true });
+      expect(readFileSync(file, "utf8")).toBe(good);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await healthy()).toBe(true);
+  });
+
+  test("a state too deep to write is reported, not thrown", () => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 20_000; i++) deep = [deep];
+    state.section("deep", () => ({})) as Record<string, unknown>;
+    (state.section("deep", () => ({})) as Record<string, unknown>).x = deep;
+    expect(() => state.flush()).not.toThrow();
+    expect(reports).toEqual([expect.stringContaining("could not be written")]);
+  });
+});

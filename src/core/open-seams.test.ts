@@ -1,0 +1,120 @@
+// @vitest-environment happy-dom
+// Installs the whole game script as the page does (without starting it) and checks every name the
+// program looks up against what exists and against the open-seam list.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { beforeAll, describe, expect, test, vi } from "vitest";
+import { createConnector } from "../../connector/core/create.ts";
+import { startEngine } from "../../test/harness/engine-headless.ts";
+import { OPEN_SEAMS } from "./open-seams.ts";
+import { knownFactories, lookup } from "./startup/class-lookup.ts";
+import { GLOBAL_ROWS } from "./startup/global-objects.ts";
+
+const SRC = join(import.meta.dirname, "..");
+
+function productFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) return productFiles(path);
+    return /\.ts$/.test(entry) && !/\.(test|fixture)\.ts$|\.d\.ts$/.test(entry) ? [path] : [];
+  });
+}
+
+interface Use {
+  name: string;
+  where: string;
+}
+
+const LOOKUPS = [
+  /\b(?:make|callIfPresent|newWindow)\(\s*"([\w.]+)"/g,
+  /\blookup(?:<.*?>)?\(\s*"([\w.]+)"/g,
+  /\bdisplayWindow\(\s*"[^"]*",\s*"([\w.]+)"/g,
+];
+
+/** Every name a start-up row or a look-up in the product's source asks for, with where it stands. */
+function namedUses(): Use[] {
+  const uses: Use[] = GLOBAL_ROWS.flatMap((row) => row.names.map((name) => ({ name, where: `start-up row ${row.n}` })));
+  for (const file of productFiles(SRC)) {
+    const text = readFileSync(file, "utf8");
+    for (const pattern of LOOKUPS)
+      for (const match of text.matchAll(pattern)) uses.push({ name: match[1] ?? "", where: relative(SRC, file) });
+  }
+  return uses;
+}
+
+/** Namespace fields and the class each is made from, by the rows and by the start-up's own `make` calls. */
+function madeFields(): Map<string, string> {
+  const fields = new Map<string, string>();
+  for (const row of GLOBAL_ROWS) {
+    const made = /^(\w+) = new ([\w.]+)$/.exec(row.what);
+    if (made?.[1] && made[2]) fields.set(made[1], made[2]);
+  }
+  for (const file of productFiles(SRC))
+    for (const m of readFileSync(file, "utf8").matchAll(/\b(?:o|ns\(\))\.(\w+) = make\("([\w.]+)"/g))
+      if (m[1] && m[2]) fields.set(m[1], m[2]);
+  return fields;
+}
+
+/** The owner a name depends on, and whether the name resolves once that owner has landed. */
+function ownerOf(name: string, fields: Map<string, string>): { owner: string; resolves: () => boolean } {
+  const parts = name.split(".");
+  const [head = "", second = ""] = parts;
+  if (head === "connector") return { owner: name, resolves: () => lookup(name) !== undefined };
+  if (head === "ondrel" && /^[a-z]/.test(second)) {
+    // A manager made at start-up: its class is the owner, the rest a member of its instances.
+    const cls = fields.get(second);
+    if (cls === undefined) return { owner: name, resolves: () => lookup(name) !== undefined };
+    const rest = parts.slice(2);
+    return {
+      owner: cls,
+      resolves: () => {
+        let value: unknown = (lookup(cls) as { prototype?: unknown } | undefined)?.prototype;
+        for (const part of rest) value = (value as Record<string, unknown> | undefined)?.[part];
+        return value !== undefined;
+      },
+    };
+  }
+  const owner = head === "ondrel" || head === "levels" ? `${head}.${second}` : head;
+  return { owner, resolves: () => owner in knownFactories || lookup(owner) !== undefined };
+}
+
+let landed: (owner: string) => boolean;
+let uses: Use[];
+let fields: Map<string, string>;
+
+beforeAll(async () => {
+  startEngine();
+  vi.spyOn(cc.game, "run").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  await import("../main.ts");
+  const { registerStartupClasses } = await import("./startup/register.ts");
+  registerStartupClasses();
+  globalThis.connector = createConnector() as unknown as typeof globalThis.connector;
+  uses = namedUses();
+  fields = madeFields();
+  landed = (owner) => owner in knownFactories || lookup(owner) !== undefined;
+  // The whole game script loads here: a busy machine needs more than the default 10 s.
+}, 60_000);
+
+describe("the open-seam list", () => {
+  test("every name looked up exists, or its owner is on the list", () => {
+    const missing = uses
+      .filter(({ name }) => {
+        const { owner, resolves } = ownerOf(name, fields);
+        return !OPEN_SEAMS.includes(owner) && !resolves();
+      })
+      .map(({ name, where }) => `${name} (${where}) is missing: land it or add "${ownerOf(name, fields).owner}"`);
+    expect(missing).toEqual([]);
+  });
+
+  test("no listed owner has landed", () => {
+    expect(OPEN_SEAMS.filter((owner) => landed(owner))).toEqual([]);
+  });
+
+  test("every listed owner is still looked up somewhere, and listed once", () => {
+    const owners = new Set(uses.map(({ name }) => ownerOf(name, fields).owner));
+    expect(OPEN_SEAMS.filter((owner) => !owners.has(owner))).toEqual([]);
+    expect(new Set(OPEN_SEAMS).size).toBe(OPEN_SEAMS.length);
+  });
+});

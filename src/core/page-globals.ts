@@ -1,0 +1,96 @@
+// The page's globals as the game script reads them, declared once: the namespace, the level and
+// match-3 namespaces, the connector script's object and the engine's `cc`/`sp`. The connector loads
+// after the game script and a test may run without it, so it reads as possibly absent; the others
+// exist from the first line of the game script on.
+import type { CloudStorageInterface } from "../../connector/cloud/cloud-storage-interface.ts";
+import type { ConnectorConfig } from "../../connector/core/config-types.ts";
+import type { InfoRecord } from "../../connector/info/info.ts";
+import type { AdsInterface } from "../../connector/interfaces/ads-interface.ts";
+import type { PaymentsInterface } from "../../connector/interfaces/payments-interface.ts";
+import type { PlatformInterface } from "../../connector/interfaces/platform-interface.ts";
+import type { SocialInterface } from "../../connector/interfaces/social-interface.ts";
+import type { MetricsInterface } from "../../connector/managers/metrics-interface.ts";
+import type { Notifications } from "../../connector/notifications/notifications.ts";
+import type { SimpleDataLoader } from "../../connector/store/simple-data-loader.ts";
+import type { Synchronizer } from "../../connector/sync/synchronizer.ts";
+import type { Cc, Sp } from "../../engine/cc.ts";
+import type { Bundle } from "../resources/bundles/bundle.ts";
+import type { ResolutionRecord } from "../resources/bundles/records.ts";
+import type { Ondrel } from "./namespace.ts";
+import type * as NodeScale from "./node-scale.ts";
+
+/** What the game reads of `window.connector`: its interfaces and the platform constants on it. */
+export interface ConnectorGlobal {
+  config: ConnectorConfig;
+  info: InfoRecord;
+  platform: PlatformInterface;
+  social: SocialInterface;
+  payments: PaymentsInterface;
+  ads: AdsInterface;
+  metrics: MetricsInterface;
+  cloudStorage: CloudStorageInterface;
+  synchronizer: Synchronizer;
+  notifications: Notifications;
+  dataLoader: SimpleDataLoader;
+  STATUS_CONNECTED: string;
+  STATUS_DISCONNECTED: string;
+  STATUS_DISABLED: string;
+  notifyActive(): void;
+  /** Platform, plugin, OS and language constants, looked up by key ("ANDROID", "NONE", ...). */
+  [constant: string]: unknown;
+}
+
+/** The level namespace (`window.levels`, also `ondrel.levels`); its classes come with player data. */
+export interface LevelsNamespace {
+  [member: string]: unknown;
+}
+
+/** The match-3 namespace (`window.match3`); its classes come with the match-3 rules. */
+export interface Match3Namespace {
+  [member: string]: unknown;
+}
+
+declare global {
+  var ondrel: Ondrel;
+  var levels: LevelsNamespace | undefined;
+  var match3: Match3Namespace | undefined;
+  var connector: ConnectorGlobal | undefined;
+  var cc: Cc;
+  var sp: Sp;
+  /** The rendering engine's name: "cocos2d" unless the page says otherwise. */
+  var engine: string;
+  var MaxInteractiveScale: typeof NodeScale.MaxInteractiveScale;
+  var BaseScale: typeof NodeScale.BaseScale;
+  /** The packed bundle table and the screen-resolution table, set by the bundle script. */
+  var bundles: Record<string, Bundle>;
+  var resolutions: Record<string, ResolutionRecord>;
+  /** The chosen resolution record's scale; 1 until it is chosen. */
+  var resolutionScale: number;
+}
+
+/** The namespace; an empty record before it is installed (tools, tests of one module). */
+export function ns(): Ondrel {
+  return globalThis.ondrel ?? ({} as Ondrel);
+}
+
+/** The connector, once its script has loaded. */
+export function connectorOf(): ConnectorGlobal | undefined {
+  return globalThis.connector;
+}
+
+/** The level namespace, wherever the page put it. */
+export function levelsOf(): LevelsNamespace | undefined {
+  return globalThis.levels ?? (globalThis.ondrel?.levels as LevelsNamespace | undefined);
+}
+
+/** True when the connector's platform is one of the named connector constants (e.g. "ANDROID"). */
+export function platformIs(...keys: string[]): boolean {
+  const c = connectorOf();
+  const names = keys.map((key) => c?.[key]).filter((name): name is string => typeof name === "string");
+  if (!c || names.length === 0) return false;
+  try {
+    return c.platform?.oneOf?.(...names) === true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,93 @@
+// What the shop needs from the rest of the program. Owners that have landed are imported typed;
+// the player record and the reward window are reached through this one seam until they land.
+import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
+import { Messages } from "../core/texts/messages.ts";
+import { throwAsync } from "../core/throw-async.ts";
+
+/** The player record's currency side, as the shop uses it. */
+export interface ShopUser {
+  spendHard(amount: number, event?: string): boolean;
+  spendSoft(amount: number, event?: string): boolean;
+  incProgressCompare?(amount: number): void;
+  getDaysSinceRegistration?(): number;
+  registered?: number;
+}
+
+export interface RewardGrant {
+  reward: Record<string, unknown>;
+  /** The metrics event of the credit ("purchase", a spend event ...). */
+  event: string;
+}
+
+export interface ShopNeighbours {
+  catalogueProduct(id: string): CatalogueProduct | undefined;
+  catalogueProducts(): CatalogueProduct[];
+  monetization(): string | undefined;
+  gameType(): string | undefined;
+  projectId(): string | undefined;
+  localize(value: unknown): unknown;
+  user(): ShopUser | undefined;
+  /** Credits a reward now, through the reward model. */
+  credit(grant: RewardGrant): void;
+  /** Shows the reward window over rewards already credited; `done` when it has closed. */
+  showRewardWindow(grant: RewardGrant & { title?: string; name?: string }, done?: () => void): void;
+  logEvent(name: string, params?: Record<string, unknown>): void;
+  playSound(name: string, bundle: string): void;
+  notify(key: string, params?: Record<string, unknown>): void;
+  now(): number;
+  loadValue(key: string): unknown;
+  saveValue(key: string, value: unknown): void;
+  /** Registers a synchronised record under its name. */
+  registerSyncRecord(name: string, record: { getInfo(): unknown; updateInfo(data: unknown): void }): void;
+  queueSync(name: string): void;
+  /** Whether the subscription is active (counts as spend for the payer class). */
+  subscriptionActive(): boolean;
+}
+
+type Untyped = any; // the namespace members these read have no owner in this build yet
+
+function ns(): Untyped {
+  return (globalThis as Untyped).ondrel ?? {};
+}
+
+function payments(): Untyped {
+  return (globalThis as Untyped).connector?.payments;
+}
+
+export const shopNeighbours: ShopNeighbours = {
+  catalogueProduct: (id) => payments()?.getProduct?.(id),
+  catalogueProducts: () => payments()?.products ?? [],
+  monetization: () => ns().flags?.monetization,
+  gameType: () => ns().config?.type,
+  projectId: () => ns().config?.name,
+  localize: (value) => Messages.getLocalized(value),
+  user: () => ns().user,
+  credit: (grant) => {
+    const reward = ns().Reward;
+    if (typeof reward?.receive === "function") reward.receive(grant.reward, { event: grant.event });
+    else throwAsync(`shop: no reward model to credit ${JSON.stringify(grant.reward)}`);
+  },
+  showRewardWindow: (grant, done) => {
+    const window = ns().RewardWindow;
+    if (typeof window?.createPurchaseWindow === "function")
+      window.createPurchaseWindow({ ...grant, credited: true }, done);
+    else done?.();
+  },
+  logEvent: (name, params) => ns().metrics?.logEvent?.(name, params),
+  playSound: (name, bundle) => {
+    const sound = (globalThis as Untyped).bundles?.[bundle]?.sounds?.[name];
+    if (sound) ns().audio?.playSound?.(sound);
+  },
+  notify: (key, params) => ns().notification?.create?.(Messages.get(key, params) ?? key),
+  now: () => Date.now(),
+  loadValue: (key) => ns().dataLoader?.load?.(key),
+  saveValue: (key, value) => ns().dataLoader?.save?.(key, value),
+  registerSyncRecord: (name, record) => {
+    const o = ns();
+    o.SyncAdapters ??= {};
+    o.SyncAdapters[name] = record;
+    (globalThis as Untyped).connector?.synchronizer?.addAdapter?.(name, record);
+  },
+  queueSync: (name) => (globalThis as Untyped).connector?.synchronizer?.addSendTask?.(name),
+  subscriptionActive: () => ns().subscription?.isActive?.() === true,
+};

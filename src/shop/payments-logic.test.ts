@@ -1,0 +1,160 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { fakeStore, MemoryStorage, type ShopWorld, shopWorld } from "../../test/harness/fake-shop.ts";
+import { GrantLedger } from "./grant-ledger.ts";
+import { PaymentsLogic } from "./payments-logic.ts";
+import { Product } from "./product.ts";
+import { Products } from "./products.ts";
+
+let world: ShopWorld;
+let storage: MemoryStorage;
+
+function logic(w = world, s = storage): PaymentsLogic {
+  return new PaymentsLogic(w.env, new GrantLedger(s, undefined, () => {}));
+}
+
+function buy(l: PaymentsLogic, id = "gold500", options = {}): Promise<boolean[]> {
+  const results: boolean[] = [];
+  const product = Product.CreateById(id)!;
+  return new Promise((resolve) => {
+    l.purchase(product, (ok) => results.push(ok), options);
+    setTimeout(() => resolve(results), 0);
+  });
+}
+
+beforeEach(() => {
+  world = shopWorld();
+  storage = new MemoryStorage();
+  Product.env = world.env;
+  Products.initialize!({ gameType: "match3" });
+});
+
+describe("a store purchase", () => {
+  test("credits, records and flushes before the store may consume; then the window, then true", async () => {
+    const results = await buy(logic());
+    expect(results).toEqual([true]);
+    expect(world.purse.hard).toBe(500);
+    const order = world.events.filter((e) => /^(credit|flush|consume|window|overlay)/.test(e));
+    expect(order).toEqual([
+      "overlay",
+      "overlay removed",
+      'credit {"hard":500} purchase',
+      "flush",
+      "consume order-1",
+      'window {"hard":500}',
+    ]);
+    expect(world.flushed.get("hard")).toBe(500);
+    expect(JSON.parse(storage.getItem(GrantLedger.KEY)!)).toEqual(["order-1"]);
+  });
+
+  test("a seller that shows its own reward hears true and nothing is credited here", async () => {
+    const results = await buy(logic(), "gold500", { noRewardWindow: true });
+    expect(results).toEqual([true]);
+    expect(world.purse.hard).toBe(0);
+    expect(world.events.some((e) => e.startsWith("window"))).toBe(false);
+    expect(world.store.consumed).toHaveLength(1);
+  });
+
+  test.each([
+    ["a cancelled sheet", { error: "purchase_canceled_by_user" }, "notify PurchaseError.cancelled"],
+    ["a timed-out validation", { error: "purchase_timeout" }, "notify PurchaseError.purchase_timeout"],
+    ["an unknown error", { error: "purchase_unknown_error" }, "notify PurchaseError.purchase_unknown_error"],
+  ])("%s grants nothing, consumes nothing and answers false", async (_name, answer, note) => {
+    world.store.next = answer;
+    expect(await buy(logic())).toEqual([false]);
+    expect(world.purse.hard).toBe(0);
+    expect(world.store.consumed).toEqual([]);
+    expect(world.events).toContain(note);
+    expect(world.events.filter((e) => e.startsWith("overlay"))).toEqual(["overlay", "overlay removed"]);
+  });
+
+  test("an invalid e-mail clears the stored address", async () => {
+    world.store.next = { error: "invalid_email" };
+    await buy(logic());
+    expect(world.events).toContain('email ""');
+    expect(world.events).toContain("notify PurchaseError.invalid_email");
+  });
+
+  test("while progress is pulled the purchase fails silently", async () => {
+    world.pulling = true;
+    expect(await buy(logic())).toEqual([false]);
+    expect(world.events.filter((e) => e.startsWith("notify") || e === "overlay")).toEqual([]);
+  });
+
+  test("a store that needs sign-in and a refused sign-in fail with login_failed", async () => {
+    world.store.isLoginRequired = true;
+    expect(await buy(logic())).toEqual([false]);
+    expect(world.events).toContain("notify PurchaseError.login_failed");
+  });
+
+  test("no e-mail where the provider needs one fails with email_required", async () => {
+    world.store.isEmailRequired = true;
+    expect(await buy(logic())).toEqual([false]);
+    expect(world.events).toContain("notify PurchaseError.email_required");
+  });
+
+  test("a second purchase while one runs is refused at once", async () => {
+    world.store.next = "hang";
+    const l = logic();
+    const first: boolean[] = [];
+    l.purchase(Product.CreateById("gold500")!, (ok) => first.push(ok));
+    expect(await buy(l)).toEqual([false]);
+    expect(world.events).toContain("notify PurchaseError.purchase_already_open");
+    world.store.pendingAnswer!();
+    expect(first).toEqual([false]);
+  });
+});
+
+describe("granted exactly once", () => {
+  test("a reload between the credit and the consumption: the restore finds the payment granted", async () => {
+    // The first page credits and records, then dies before the store consumes.
+    const first = logic();
+    world.store.consumeCallback = () => {};
+    await buy(first);
+    expect(world.flushed.get("hard")).toBe(500);
+
+    // The reloaded page reads the flushed purse; the store raises the unconsumed purchase again.
+    const reloaded = shopWorld(fakeStore(), world.flushed);
+    reloaded.purse.hard = Number(world.flushed.get("hard"));
+    reloaded.env.productFor = (id) => (id === "android.gold500" ? Product.CreateById("gold500") : undefined);
+    Product.env = reloaded.env;
+    const second = logic(reloaded);
+    reloaded.store.raise("restore", { paymentId: "order-1", productId: "android.gold500", realPrice: 2.99 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reloaded.purse.hard).toBe(500);
+    expect(reloaded.store.consumed.map((p) => p.paymentId)).toEqual(["order-1"]);
+    expect(second.pendingPurchaseToRestore).toEqual([]);
+  });
+
+  test("an ungranted payment restored twice is credited once, with its restore reward", async () => {
+    world.env.productFor = () => Product.CreateById("kit10");
+    const l = logic();
+    const purchase = { paymentId: "order-9", productId: "android.kit10", realPrice: 9.99 };
+    world.store.raise("restore", purchase);
+    world.store.raise("restore", { ...purchase });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(world.purse.hard).toBe(3000);
+    expect(world.events.filter((e) => e.startsWith("credit"))).toEqual(['credit {"hard":3000} restore']);
+    expect(world.store.consumed.map((p) => p.paymentId)).toEqual(["order-9", "order-9"]);
+    expect(l.pendingPurchaseToRestore).toEqual([]);
+  });
+
+  test("two program instances over one storage grant one payment once", async () => {
+    const a = logic();
+    const bWorld = shopWorld(fakeStore(), world.flushed);
+    Product.env = world.env;
+    const b = logic(bWorld);
+    await buy(a);
+    bWorld.env.productFor = () => Product.CreateById("gold500");
+    bWorld.store.raise("restore", { paymentId: "order-1", productId: "android.gold500" });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(world.purse.hard + bWorld.purse.hard).toBe(500);
+    expect(b.ledger.has("order-1")).toBe(true);
+  });
+
+  test("a damaged ledger is kept aside and a new one started", async () => {
+    storage.setItem(GrantLedger.KEY, "{broken");
+    await buy(logic());
+    expect(storage.getItem(`${GrantLedger.KEY}_damaged`)).toBe("{broken");
+    expect(JSON.parse(storage.getItem(GrantLedger.KEY)!)).toEqual(["order-1"]);
+  });
+});

@@ -1,0 +1,328 @@
+// Every real-money purchase runs through one `PaymentsLogic`: sign-in where the store needs it, no
+// purchase while saved progress is being pulled, an e-mail where the provider needs it, the overlay,
+// the store; then the credit, recorded once in the grant ledger and flushed before the store is asked
+// to consume, the metrics, the bought message and the reward window. The seller hears true or false.
+import { ActionPlayer } from "../core/action-player.ts";
+import { GrantLedger } from "./grant-ledger.ts";
+import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
+import { PAYER_CLASS_NAMES, type PaymentsHistory } from "./payments-history.ts";
+import type { BuyOptions, Product, Reward } from "./product.ts";
+
+/** The store's answer as the flow reads it. */
+export interface StorePurchase {
+  paymentId?: string;
+  productId?: string;
+  price?: number;
+  currency?: string;
+  realPrice?: number;
+  context?: unknown;
+  [field: string]: unknown;
+}
+
+/** The connector's payments interface, as much as the flow uses. */
+export interface StoreInterface {
+  isLoginRequired: boolean;
+  isEmailRequired: boolean;
+  purchaseCallback(
+    options: { id?: string; context?: unknown; email?: string; testRestore?: boolean },
+    callback: (result?: { purchase: StorePurchase; product: unknown }) => void,
+  ): void;
+  consumeCallback(purchase: StorePurchase, callback: (result?: unknown) => void): void;
+  getProduct(id: string | undefined): { itemId?: string } | undefined;
+  stopCurrentPurchase(): void;
+  getPurchaseState(): string | undefined;
+  on(event: string, listener: (...args: unknown[]) => void): void;
+}
+
+export interface PaymentsEnvironment extends ShopNeighbours {
+  store(): StoreInterface | undefined;
+  /** Whether the synchroniser is pulling the server's progress into the game. */
+  pulling(): boolean;
+  enforceLogin(done: (ok: boolean) => void): void;
+  storedEmail(): string | undefined;
+  setStoredEmail(email: string): void;
+  askEmail(done: (email?: string) => void): void;
+  validateEmail(email: string): boolean;
+  showOverlay(): void;
+  removeOverlay(): void;
+  /** Writes the game's store queue at once. */
+  flushStore(): void;
+  history(): PaymentsHistory | undefined;
+  abLog(name: string, params?: Record<string, unknown>): void;
+  testRestore(): boolean;
+  /** Runs `action` once the focus is free on the main screen. */
+  whenFreeOnMainScreen(action: () => void): void;
+  /** Finds the product a store id or item id names. */
+  productFor(id: string | undefined, context?: unknown): Product | undefined;
+}
+
+type Untyped = any; // the connector and namespace objects these read are typed in their own packages
+
+function g(): Untyped {
+  return globalThis as Untyped;
+}
+
+export const paymentsEnvironment: PaymentsEnvironment = {
+  ...shopNeighbours,
+  store: () => g().connector?.payments,
+  pulling: () => {
+    const sync = g().connector?.synchronizer;
+    return sync?.status === "pull" || sync?.getStatus?.() === "pull";
+  },
+  enforceLogin: (done) => {
+    const manager = g().ondrel?.SocialManager ?? g().SocialManager;
+    if (typeof manager?.enforceLogin !== "function") return done(false);
+    manager.enforceLogin((code: unknown) => done(code === g().ondrel?.CODE_SUCCEED), {
+      strict: true,
+      signInWindow: "purchase",
+    });
+  },
+  storedEmail: () => g().ondrel?.info?.get?.("email"),
+  setStoredEmail: (email) => g().ondrel?.info?.set?.("email", email),
+  askEmail: (done) => {
+    const window = g().ondrel?.EmailWindow ?? g().EmailWindow;
+    if (typeof window === "function") new window({ callback: done });
+    else done(undefined);
+  },
+  validateEmail: (email) => g().ondrel?.validateEmail?.(email) === true,
+  showOverlay: () => PaymentsLogic.overlayHost?.show(),
+  removeOverlay: () => PaymentsLogic.overlayHost?.remove(),
+  flushStore: () => g().ondrel?.dataLoader?.processSaveQueue?.(),
+  history: () => g().ondrel?.paymentsHistory,
+  abLog: (name, params) => g().ondrel?.abExperiments?.allLogEvent?.(name, params),
+  testRestore: () => g().ondrel?.config?.testRestore === true,
+  whenFreeOnMainScreen: (action) => {
+    const focus = g().ondrel?.focusManager;
+    if (typeof focus?.whenFreeFocus === "function") focus.whenFreeFocus(action);
+    else action();
+  },
+  productFor: (id, context) => PaymentsLogic.productFactory?.(id, context),
+};
+
+/** Shows and removes the payment overlay (a view: the flow only asks for it). */
+export interface OverlayHost {
+  show(): void;
+  remove(): void;
+}
+
+export class PaymentsLogic {
+  static instance: PaymentsLogic | undefined;
+  static overlayHost: OverlayHost | undefined;
+  /** Makes the product of an id; set by the shop's install so the flow needs no import cycle. */
+  static productFactory: ((id: string | undefined, context?: unknown) => Product | undefined) | undefined;
+
+  purchasePlayer: ActionPlayer | undefined;
+  pendingPurchaseToRestore: StorePurchase[] = [];
+  readonly ledger: GrantLedger;
+
+  static get(): PaymentsLogic {
+    PaymentsLogic.instance ??= new PaymentsLogic();
+    return PaymentsLogic.instance;
+  }
+
+  constructor(
+    private readonly env: PaymentsEnvironment = paymentsEnvironment,
+    ledger?: GrantLedger,
+  ) {
+    this.ledger = ledger ?? new GrantLedger();
+    PaymentsLogic.instance = this;
+    const store = env.store();
+    store?.on?.("restore", (purchase: unknown) => this.onRestore(purchase as StorePurchase));
+    store?.on?.("error:purchase", (code: unknown) => this.onPurchaseError(String(code)));
+  }
+
+  purchase(product: Product, callback: (ok: boolean) => void, options: BuyOptions = {}): void {
+    const env = this.env;
+    if (this.purchasePlayer && !this.purchasePlayer.isStopped()) {
+      env.notify("PurchaseError.purchase_already_open");
+      callback(false);
+      return;
+    }
+    const store = env.store();
+    let email: string | undefined;
+    let bought: StorePurchase | undefined;
+    const player = new ActionPlayer([
+      (next, fail) => {
+        if (!store?.isLoginRequired) return next();
+        env.enforceLogin((ok) => (ok ? next() : fail("login_failed")));
+      },
+      (next, fail) => (env.pulling() ? fail() : next()),
+      (next, fail) => {
+        if (!store?.isEmailRequired) return next();
+        this.getEmail((address) => {
+          email = address;
+          if (address) next();
+          else fail("email_required");
+        });
+      },
+      (next) => {
+        env.logEvent("product_open");
+        env.abLog("product_open");
+        env.showOverlay();
+        next();
+      },
+      (next, fail) => {
+        if (!store) return fail("not_connected");
+        store.purchaseCallback(
+          { id: product.itemId, context: product.context, email, testRestore: env.testRestore() },
+          (result) => {
+            if (result?.purchase) {
+              bought = result.purchase;
+              next();
+            } else fail();
+          },
+        );
+      },
+    ]);
+    this.purchasePlayer = player;
+    player.onFailure((code) => {
+      env.removeOverlay();
+      if (typeof code === "string" && code) this.onPurchaseError(code);
+      callback(false);
+    });
+    player.play(() => {
+      env.removeOverlay();
+      void this.onPurchased(product, bought!, callback, options);
+    });
+  }
+
+  private async onPurchased(
+    product: Product,
+    purchase: StorePurchase,
+    callback: (ok: boolean) => void,
+    options: BuyOptions,
+  ): Promise<void> {
+    const env = this.env;
+    env.logEvent("product_success");
+    env.abLog("product_success");
+    const granted = await this.grantStore(purchase, () => {
+      this.logPurchase(product, purchase);
+      if (options.noRewardWindow) callback(true);
+      else if (product.reward) env.credit({ reward: product.reward, event: "purchase" });
+    });
+    this.consume(purchase);
+    if (!granted) {
+      if (!options.noRewardWindow) callback(false);
+      return;
+    }
+    product.showBoughtMessage(product.reward);
+    if (options.noRewardWindow) return;
+    this.giveReward(product.reward, { credited: true }, () => callback(true));
+  }
+
+  /**
+   * Grants a store payment once: the grant, the ledger record and the store's flush happen in one
+   * turn, before the store hears that the payment may be consumed. A payment granted before grants
+   * nothing (a replay, a second tab, a restore after a reload).
+   */
+  grantStore(purchase: StorePurchase, grant: () => void): Promise<boolean> {
+    const id = purchase.paymentId;
+    if (!id) {
+      // No order id to record: grant, flush, and let the store's own consumption guard the rest.
+      grant();
+      this.env.flushStore();
+      return Promise.resolve(true);
+    }
+    return this.ledger.grantOnce(id, () => {
+      grant();
+      this.env.flushStore();
+    });
+  }
+
+  private consume(purchase: StorePurchase): void {
+    const env = this.env;
+    env.logEvent("product_consume_start");
+    env
+      .store()
+      ?.consumeCallback(purchase, (result) =>
+        env.logEvent(result ? "product_consume_success" : "product_consume_failure"),
+      );
+  }
+
+  /**
+   * Shows the purchase reward window. `credited` says the reward is already on the player's record
+   * (the store path credits before consuming); otherwise it is credited here.
+   */
+  giveReward(reward: Reward | undefined, options: BuyOptions & { credited?: boolean } = {}, done?: () => void): void {
+    const env = this.env;
+    env.user()?.incProgressCompare?.(50);
+    env.playSound("shop_buy_effect", "main");
+    if (!reward || options.noRewardWindow) {
+      done?.();
+      return;
+    }
+    const grant = { reward, event: "purchase" };
+    if (!options.credited) env.credit(grant);
+    env.showRewardWindow({ ...grant, title: "PurchaseRewardWindow.title", name: "purchaserewardwindow" }, done);
+  }
+
+  onPurchaseError(code: string): void {
+    if (code === "purchase_canceled_by_user") {
+      this.env.notify("PurchaseError.cancelled");
+      return;
+    }
+    if (code === "invalid_email") this.env.setStoredEmail("");
+    this.env.notify(`PurchaseError.${code}`);
+  }
+
+  getEmail(callback: (email?: string) => void): void {
+    const stored = this.env.storedEmail();
+    if (stored && this.env.validateEmail(stored)) callback(stored);
+    else this.env.askEmail(callback);
+  }
+
+  logPurchase(product: Product, purchase: StorePurchase): void {
+    const env = this.env;
+    const price = purchase.realPrice;
+    const payment = {
+      itemId: product.itemId,
+      price,
+      textPrice: `${purchase.price} ${purchase.currency}`,
+      paymentId: purchase.paymentId,
+    };
+    if (typeof price !== "number" || Number.isNaN(price)) {
+      console.error(`Purchase error: invalid price - ${JSON.stringify(payment)}`);
+    }
+    if (product.isSubscription()) {
+      env.logEvent("subscription_bought", payment);
+      return;
+    }
+    const v = { value: price };
+    env.logEvent("payments", payment);
+    env.logEvent(`buy-${product.itemId}`, v);
+    if (product.event) env.logEvent(`buy-${product.itemId}-${product.event}`, v);
+    env.abLog("payments", v);
+    env.abLog(`pi-${`${product.itemId}${product.getSpentEventFromContext({ compact: true }) ?? ""}`.slice(0, 25)}`, v);
+    const history = env.history();
+    history?.addPayment(product);
+    const klass = history?.classify();
+    env.logEvent(`payments_classify_${PAYER_CLASS_NAMES[klass ?? -1] ?? "none"}`, v);
+  }
+
+  /**
+   * A purchase the store finished while the game did not hear it (a reload, a cancelled overlay):
+   * kept until the focus is free on the main screen, then granted once by its product's restore reward.
+   */
+  onRestore(purchase: StorePurchase): void {
+    if (!purchase) return;
+    this.pendingPurchaseToRestore.push(purchase);
+    this.env.whenFreeOnMainScreen(() => this.showRestore());
+  }
+
+  showRestore(): void {
+    const purchase = this.pendingPurchaseToRestore.shift();
+    if (!purchase) return;
+    const env = this.env;
+    const product = env.productFor(purchase.productId, purchase.context);
+    const reward = product?.restoreReward ?? product?.reward;
+    void this.grantStore(purchase, () => {
+      if (product) this.logPurchase(product, purchase);
+      if (reward) env.credit({ reward, event: "restore" });
+      else console.error(`restore: nothing to credit for ${purchase.productId}`);
+    }).then((granted) => {
+      this.consume(purchase);
+      if (granted && reward) env.showRewardWindow({ reward, event: "restore", title: "PurchaseRewardWindow.title" });
+      if (this.pendingPurchaseToRestore.length > 0) env.whenFreeOnMainScreen(() => this.showRestore());
+    });
+  }
+}

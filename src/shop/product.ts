@@ -1,0 +1,303 @@
+// `Product`: what a seller names when it sells, a store product joined with the game's row and the
+// purchase context; `VirtualProduct`: the same for gold, coins and adverts.
+import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
+import { clone } from "../core/clone.ts";
+import { FormatTimePeriod } from "./format-time-period.ts";
+import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
+import { PaymentsLogic } from "./payments-logic.ts";
+import { Products } from "./products.ts";
+import { VirtualProducts } from "./virtual-products.ts";
+
+export interface PurchaseContext {
+  type?: string;
+  offer?: number;
+  mission?: number;
+  stage?: number;
+  lot?: number;
+  expedition?: string;
+  [field: string]: unknown;
+}
+
+export interface BuyOptions {
+  noRewardWindow?: boolean;
+}
+
+export type Reward = Record<string, unknown>;
+
+interface CurrencyIcon {
+  currency: string;
+  url?: string;
+  bundle?: string;
+  frame?: string;
+  size?: number;
+}
+
+/** Ids sold for rewarded adverts when payments are off and adverts on. */
+const ADS_PRODUCTS = [
+  "gold500",
+  "gold1800",
+  "gold3800",
+  "gold6000",
+  "gold25000",
+  "sweetPack",
+  "jamPack",
+  "tastyPack",
+  "honeyPack",
+  "epicPack",
+];
+
+const OFFER_CONTEXTS = ["mission_offer", "chain_sale", "supplies_sale", "promotion_sale", "universal_offer"];
+const FIXED_SPEND_EVENTS: Record<string, string> = {
+  pass_ticket: "battlepass",
+  last_chance: "lastchance",
+  special_offer: "genie",
+  third_element: "third_element",
+  offers: "pixel_offer",
+  fogs: "island",
+  worker: "worker",
+};
+
+/** Names of the offers by type id, filled by the offers table. */
+export const OfferNames: Record<number, string> = {};
+
+export class Product {
+  static TYPE_NATIVE = 0;
+  static TYPE_HARD = 1;
+  static TYPE_SOFT = 2;
+  static TYPE_ADS = 3;
+  static TYPE_FREE = 4;
+  static USD_EXCHANGE_THRESHOLD = 0.21;
+  static KITS = ["kit1", "kit3", "kit10", "kit50"];
+  static CURRENCY_ICONS: Record<string, CurrencyIcon> = {
+    "${OK}": { currency: "OK", bundle: "buttons_inlined_icons", frame: "ok_icon_png" },
+    "${KG}": { currency: "KG", bundle: "buttons_inlined_icons", frame: "kred_icon_png" },
+  };
+  static FormatTimePeriod = FormatTimePeriod;
+  /** The rest of the program; tests put a fake world here. */
+  static env: ShopNeighbours = shopNeighbours;
+
+  static get HARD_TO_USD(): number {
+    const type = Product.env.gameType();
+    return type === "match3" || type === "solitaire" || Product.env.projectId() === "jotterly" ? 0.005 : 0.01;
+  }
+
+  itemId?: string;
+  productId?: string;
+  title?: unknown;
+  description?: unknown;
+  image?: string;
+  price?: number;
+  currency?: string;
+  priceUSD?: number;
+  textPrice?: string;
+  catalogProductType?: string;
+  trial?: string;
+  period?: string;
+  currencyImage?: string;
+  reward?: Reward;
+  restoreReward?: Reward;
+  icon?: string;
+  rewardsIcon?: string;
+  boughtMessage?: string;
+  boughtMessageParams?: Record<string, unknown>;
+  oldPrice?: number;
+  mainSceneOnly?: boolean;
+  stage?: number;
+  type?: number;
+  context?: PurchaseContext;
+  event?: string;
+  spentEvent?: string;
+  adsLimit?: () => string;
+  [field: string]: unknown;
+
+  constructor(record: Record<string, unknown> = {}) {
+    Object.assign(this, record);
+    if (this.title !== undefined) this.title = Product.env.localize(this.title);
+    if (this.description !== undefined) this.description = Product.env.localize(this.description);
+    if (this.type === undefined) this.type = Product.TYPE_NATIVE;
+    if (Product.env.monetization() === "ads" && this.isRealProductForAds()) {
+      this.type = Product.TYPE_ADS;
+      this.prepareVideoProduct();
+    }
+    if (this.currencyImage && this.currency) Product.RegisterCurrencyImage(this.currency, this.currencyImage);
+  }
+
+  static CreateById(id: string, context?: PurchaseContext): Product | undefined {
+    const catalogue = Product.env.catalogueProduct(id) as (CatalogueProduct & Record<string, unknown>) | undefined;
+    const row = Products[id];
+    if (row && catalogue) {
+      const record: Record<string, unknown> = { ...catalogue };
+      record.catalogProductType = record.type;
+      delete record.type;
+      return new Product({ ...record, ...clone(row, true), context });
+    }
+    const virtual = VirtualProducts[id];
+    if (virtual) return new VirtualProduct({ itemId: id, ...clone(virtual, true), context });
+    return undefined;
+  }
+
+  static CreateByHardPrice(hard: number, context?: PurchaseContext, kits: string[] = Product.KITS): Product {
+    const candidates =
+      Product.env.monetization() === "regular"
+        ? kits.map((id) => Product.CreateById(id, context)).filter((p): p is Product => !!p && (p.priceUSD ?? 0) > 0)
+        : [];
+    const target = hard * Product.HARD_TO_USD;
+    let taken: Product | undefined;
+    let best = Number.POSITIVE_INFINITY;
+    for (const kit of candidates) {
+      const d = Math.abs(1 - target / kit.priceUSD!);
+      if (d <= Product.USD_EXCHANGE_THRESHOLD && d < best) {
+        taken = kit;
+        best = d;
+      }
+    }
+    if (taken) {
+      taken.event = context?.type;
+      return taken;
+    }
+    return new VirtualProduct({
+      itemId: `hard${hard}`,
+      currency: "hard",
+      price: hard,
+      type: Product.TYPE_HARD,
+      context,
+    });
+  }
+
+  static UnlimitedToHours(reward: Reward): Reward {
+    const ms = reward.unlimitedLives;
+    if (typeof ms === "number") {
+      const n = Math.round(ms / 3_600_000);
+      reward.unlimitedLives = {
+        title: Product.env.localize({ key: "AMOUNT_HOURS", amount: n }),
+        interval: `${n} hours`,
+      };
+    }
+    return reward;
+  }
+
+  static RegisterCurrencyImage(currency: string, url: string): void {
+    const key = `\${${currency}}`;
+    if (Product.CURRENCY_ICONS[key]) return;
+    Product.CURRENCY_ICONS[key] = { currency, url, size: 50 };
+    const loader = (globalThis as { cc?: { loader?: { load?: (u: string, cb: () => void) => void } } }).cc?.loader;
+    loader?.load?.(url, () => {});
+  }
+
+  static ReplacePriceCurrencyIcon(text: string): string {
+    let out = text;
+    for (const [key, icon] of Object.entries(Product.CURRENCY_ICONS)) out = out.replace(` ${icon.currency}`, key);
+    return out;
+  }
+
+  buy(callback: (ok: boolean) => void, options: BuyOptions = {}): boolean | undefined {
+    PaymentsLogic.get().purchase(this, callback, options);
+    return undefined;
+  }
+
+  getCurrentPrice(): string {
+    return Product.ReplacePriceCurrencyIcon(this.textPrice ?? "");
+  }
+
+  getUsdPrice(): number {
+    return this.priceUSD ?? 0;
+  }
+
+  getIcon(): unknown {
+    if (!this.icon) return undefined;
+    const skin = (globalThis as { ondrel?: { skins?: { getSlot?: (n: string) => unknown } } }).ondrel?.skins?.getSlot?.(
+      this.icon,
+    );
+    if (skin) return skin;
+    const shop = (
+      globalThis as { bundles?: Record<string, { jsons?: Record<string, unknown>; frames?: Record<string, unknown> }> }
+    ).bundles?.tile_shop;
+    return shop?.jsons?.[this.icon] ?? shop?.frames?.[this.icon] ?? this.icon;
+  }
+
+  isNativeProduct(): boolean {
+    return this.type === Product.TYPE_NATIVE;
+  }
+
+  isSubscription(): boolean {
+    return this.catalogProductType === "subscription";
+  }
+
+  isRealProductForAds(): boolean {
+    return this.itemId !== undefined && ADS_PRODUCTS.includes(this.itemId);
+  }
+
+  /** Turns the record into a product earned by watching adverts: a quarter of the reward. */
+  prepareVideoProduct(): void {
+    const factor = this.reward ? 0.25 : 1;
+    const reward = this.reward;
+    if (reward) {
+      for (const field of ["hard", "soft", "energy", "wands"]) {
+        const amount = reward[field];
+        if (typeof amount === "number" && amount !== 0) reward[field] = 10 * Math.ceil((amount * 0.25) / 10);
+      }
+      const boosters = reward.boosters as Record<string, number> | undefined;
+      if (boosters) for (const id of Object.keys(boosters)) boosters[id] = Math.ceil(boosters[id]! * 0.25);
+    }
+    this.price = 5 * Math.ceil((this.priceUSD ?? 0) * factor * 2);
+  }
+
+  getSpentEventFromContext(options: { compact?: boolean } = {}): string | undefined {
+    const type = this.context?.type;
+    if (!type) return undefined;
+    if (OFFER_CONTEXTS.includes(type)) {
+      const name = OfferNames[this.context?.offer ?? -1] ?? "";
+      return `${options.compact ? "o" : "offer"}${name}`;
+    }
+    return FIXED_SPEND_EVENTS[type];
+  }
+
+  showBoughtMessage(reward?: Reward): void {
+    if (!this.image) return;
+    const params: Record<string, unknown> = { ...(this.boughtMessageParams ?? {}) };
+    if (this.moves !== undefined) params.moves = this.moves;
+    const coins = reward?.hard ?? reward?.soft;
+    if (coins !== undefined) params.coins = coins;
+    Product.env.notify(this.boughtMessage ?? "Product.YouBought", params);
+  }
+
+  logBuyItem(): void {
+    const reward = this.reward ?? {};
+    const [first] = Object.keys(reward);
+    const energy = this.itemId?.startsWith("buyEnergy");
+    Product.env.logEvent("buy_item", {
+      item_name: this instanceof VirtualProduct ? undefined : this.title,
+      item_price: this.price,
+      cost_type: this.currency,
+      item_id: energy ? "energy" : first,
+      item_num: energy ? this.reward : first !== undefined ? reward[first] : undefined,
+    });
+  }
+}
+
+export class VirtualProduct extends Product {
+  override getCurrentPrice(): string {
+    return `${this.currency === "hard" ? "$$" : "@@"}${this.price ?? 0}`;
+  }
+
+  override getUsdPrice(): number {
+    return 0;
+  }
+
+  override buy(callback: (ok: boolean) => void, options: BuyOptions = {}): boolean {
+    const event = this.spentEvent ?? this.getSpentEventFromContext();
+    const user = Product.env.user();
+    const price = this.price ?? 0;
+    const paid = this.currency === "hard" ? user?.spendHard(price, event) : user?.spendSoft(price, event);
+    if (!paid) return false;
+    Product.env.logEvent(`buy_virtual_item-${event ?? ""}`);
+    if (this.reward && !options.noRewardWindow) {
+      const grant = { reward: this.reward, event: event ?? "virtual" };
+      Product.env.credit(grant);
+      Product.env.showRewardWindow(grant);
+    }
+    Product.env.playSound("shop_buy_effect", "main");
+    callback(true);
+    return true;
+  }
+}

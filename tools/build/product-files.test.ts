@@ -1,0 +1,46 @@
+// What the build ships stays apart from test code: a product file never imports a test, a fixture
+// or anything under test/, and the file-naming rule holds across the product folders.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { describe, expect, test } from "vitest";
+
+const ROOT = resolve(import.meta.dirname, "../..");
+const PRODUCT = ["src", "engine", "connector", "shell", "services", "tools"];
+const TEST_FILE = /\.(test|fixture|e2e|visual)\.ts$/;
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((entry) => {
+    if (entry === "node_modules") return [];
+    const path = join(dir, entry);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+const productFiles = PRODUCT.flatMap((dir) => files(join(ROOT, dir))).filter(
+  (path) => /\.(ts|mts|mjs)$/.test(path) && !TEST_FILE.test(path),
+);
+
+function relativeImports(path: string): string[] {
+  const text = readFileSync(path, "utf8");
+  const specs = [...text.matchAll(/(?:from|import)\s*\(?\s*["'](\.{1,2}\/[^"']+)["']/g)].map((m) => m[1] ?? "");
+  return specs.map((spec) => resolve(dirname(path), spec));
+}
+
+describe("product files", () => {
+  test("import no test code", () => {
+    const offending = productFiles.flatMap((path) =>
+      relativeImports(path)
+        .filter((target) => TEST_FILE.test(target) || relative(ROOT, target).startsWith("test/"))
+        .map((target) => `${relative(ROOT, path)} -> ${relative(ROOT, target)}`),
+    );
+    expect(offending).toEqual([]);
+  });
+
+  test("are named in kebab-case", () => {
+    const names = PRODUCT.flatMap((dir) => files(join(ROOT, dir)))
+      .filter((path) => /\.(ts|mts|mjs)$/.test(path))
+      .map((path) => relative(ROOT, path))
+      .filter((path) => !/^[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(path.split("/").pop() ?? ""));
+    expect(names).toEqual([]);
+  });
+});
