@@ -4,6 +4,7 @@
 import type { Node } from "../../engine/node.ts";
 import type { FocusRequest, Step } from "../core/focus/focus-types.ts";
 import { throwAsync } from "../core/throw-async.ts";
+import { Level } from "../data/level.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 import type { FarmLevel } from "./neighbours.ts";
 
@@ -88,15 +89,7 @@ export const globalMetaViewNeighbours: MetaViewNeighbours = {
     else throwAsync(`No reward window for ${JSON.stringify(prize)}`);
     done();
   },
-  playLevel: (level, done) => {
-    const Level = ns().Level ?? (globalThis as Loose).Level;
-    if (typeof Level?.PlayLevel === "function") Level.PlayLevel(done, level);
-    else done();
-  },
-  wantsToPlay: (done) => {
-    const Level = ns().Level ?? (globalThis as Loose).Level;
-    if (typeof Level?.WantsToPlay === "function") Level.WantsToPlay(done);
-    else done();
-  },
+  playLevel: (level, done) => Level.PlayLevel(done, level as Level),
+  wantsToPlay: (done) => Level.WantsToPlay(done),
   debugMode: () => ns().config?.debugMode === true,
 };

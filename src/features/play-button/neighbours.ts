@@ -1,6 +1,8 @@
 // What the play button needs of the player record, the level record, the one-time hints and the
 // focus manager. Owners not yet in the tree get the smallest stand-in here.
 import type { Step } from "../../core/focus/focus-types.ts";
+import { Level } from "../../data/level.ts";
+import type { LevelUser } from "../../data/level-user.ts";
 
 type Loose = any;
 
@@ -28,36 +30,25 @@ export interface PlayButtonNeighbours {
   wantsToPlay(done: () => void): void;
 }
 
-function user(): Loose {
-  return ns().user ?? (globalThis as Loose).levels?.user;
+function user(): LevelUser {
+  return ns().user as LevelUser;
 }
-
-const LEVELS_PER_EPISODE = 15;
 
 export const globalPlayButtonNeighbours: PlayButtonNeighbours = {
   currentLevel: () => {
-    const u = user();
-    const level = u?.getCurrentLevel?.();
-    if (level) {
-      level.episodeNo ??= level.episode;
-      level.levelNo ??= level.level;
-      return level;
-    }
-    const physical = u?.currentPhysicalLevel;
-    return physical ? { episodeNo: physical.episode, levelNo: physical.level } : { episodeNo: 0, levelNo: 0 };
+    const level = user().getCurrentLevel();
+    return {
+      episodeNo: Number(level.episodeNo),
+      levelNo: level.levelNo,
+      tag: level.getTag(),
+      isHard: () => level.isHard(),
+      isTricky: () => level.isTricky(),
+      isBonus: () => level.isBonus(),
+    };
   },
-  virtualLevel: () => {
-    const u = user();
-    if (typeof u?.getVirtualLevel === "function") return u.getVirtualLevel();
-    const p = u?.currentPhysicalLevel ?? { episode: 0, level: 0, progress: 0 };
-    return p.episode * LEVELS_PER_EPISODE + p.level + 1 + (p.progress ?? 0);
-  },
-  onChangePhysicalLevel: (listener) => user()?.on?.("changePhysicalLevel", listener),
+  virtualLevel: () => user().getVirtualLevel(),
+  onChangePhysicalLevel: (listener) => user().on("changePhysicalLevel", listener),
   closeRunningForce: () => ns().forces?.closeRunningForce?.(),
   display: (focus, action) => ns().focusManager?.display?.({ focus, action }),
-  wantsToPlay: (done) => {
-    const Level = ns().Level ?? (globalThis as Loose).Level;
-    if (typeof Level?.WantsToPlay === "function") Level.WantsToPlay(done);
-    else done();
-  },
+  wantsToPlay: (done) => Level.WantsToPlay(done),
 };

@@ -73,10 +73,11 @@ export const globalHudNeighbours: HudNeighbours = {
   lives: () => {
     const lives = ns().lives;
     if (!lives) return { amount: 5, max: 5 };
-    const amount = Number(lives.getAmount?.() ?? lives.amount ?? 5);
-    const max = Number(lives.getMax?.() ?? lives.max ?? 5);
-    const unlimitedEnd = lives.isUnlimited?.() ? lives.getUnlimitedEnd?.() : undefined;
-    const nextLifeIn = amount < max ? lives.getTimeToNextLife?.() : undefined;
+    const amount = Number(lives.amount);
+    const max = Number(lives.getMaxLives());
+    const unlimited = ns().unlimitedLives;
+    const unlimitedEnd = unlimited?.checkBuyed?.() === true ? Date.now() + Number(unlimited.getLeftTime()) : undefined;
+    const nextLifeIn = amount < max && lives.isRegenerateRunning?.() ? Number(lives.calcTimeLeft()) : undefined;
     return { amount, max, unlimitedEnd, nextLifeIn };
   },
   onLivesChange: (listener, owner) => {
