@@ -31,7 +31,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "KeyboardController",
   "KnockoutGame",
   "LocalStorageDisabledWindow",
-  "MenuBar",
   "Meta",
   "Mission",
   "MissionManager",
