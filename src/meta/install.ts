@@ -9,6 +9,7 @@ import { BuildingView } from "./views/building-view.ts";
 import { FarmScene } from "./views/farm-scene.ts";
 import { MainScene } from "./views/main-scene.ts";
 import { WorldMap } from "./views/world-map.ts";
+import { installFarmWindows } from "./windows/install.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -37,4 +38,5 @@ export function installMeta(): void {
     FarmController,
     getSelectedFarm: selectedFarm,
   });
+  installFarmWindows();
 }

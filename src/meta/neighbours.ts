@@ -2,9 +2,9 @@
 // play button, the persons library, metrics and the bundle table. Owners that have not landed
 // yet get the smallest stand-in here; each goes once its owner is in the tree.
 import { currentConfig, isDebugMode } from "../core/config.ts";
+import { throwAsync } from "../core/throw-async.ts";
 import { Level } from "../data/level.ts";
 import type { LevelUser } from "../data/level-user.ts";
-import { throwAsync } from "../core/throw-async.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 
 type Loose = any;
