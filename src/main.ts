@@ -11,6 +11,8 @@ import { installRemoteConfig } from "./core/remote/install.ts";
 import { installRest } from "./core/rest/install.ts";
 import { start } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
+import { installData } from "./data/install.ts";
+import { installLevels } from "./levels/install.ts";
 import { installActions } from "./resources/actions/install.ts";
 import { installAnimations } from "./resources/animations/install.ts";
 import { installBundleTable } from "./resources/bundles/install-bundles.ts";
@@ -79,5 +81,7 @@ installShadowLayer();
 installActor();
 installFireworks();
 installTutorial();
+installData();
+installLevels();
 
 cc.game.run(start);

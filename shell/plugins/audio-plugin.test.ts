@@ -53,14 +53,48 @@ describe("the shell's audio plugin", () => {
     vi.useRealTimers();
   });
 
-  test("the Android shell answers AudioPlugin.sendBatch without an answer to the page", () => {
-    const lines: string[] = [];
-    const shell = new AndroidShell({ page: {}, log: (line) => lines.push(line) });
-    shell.callNative(
-      "AudioPlugin.sendBatch",
-      JSON.stringify({ batch: [{ action: "playSound", url: "a.wav" }], _hasOptions: true, _hasCallback: false }),
-    );
-    shell.callNative("AudioPlugin.missing", JSON.stringify({ _hasOptions: false, _hasCallback: false }));
-    expect(lines).toEqual(["shell: no native method AudioPlugin.missing"]);
+  test("the Android shell plays a sent batch through the page's audio and sends no answer back", () => {
+    vi.useFakeTimers();
+    const started: string[] = [];
+    const page = globalThis as { Audio?: unknown };
+    const saved = page.Audio;
+    page.Audio = class {
+      loop = false;
+      volume = 1;
+      constructor(readonly src: string) {}
+      play(): Promise<void> {
+        started.push(this.src);
+        return Promise.resolve();
+      }
+      pause(): void {}
+      addEventListener(): void {}
+    };
+    try {
+      const lines: string[] = [];
+      const callCallback = vi.fn();
+      const shell = new AndroidShell({
+        page: { connector: { platform: { getPlugin: () => ({ callCallback }) } } },
+        log: (line) => lines.push(line),
+      });
+      shell.callNative(
+        "AudioPlugin.sendBatch",
+        JSON.stringify({
+          batch: [
+            { action: "playMusic", url: "loop.wav" },
+            { action: "playSound", url: "a.wav" },
+          ],
+          _hasOptions: true,
+          _hasCallback: false,
+        }),
+      );
+      shell.callNative("AudioPlugin.missing", JSON.stringify({ _hasOptions: false, _hasCallback: false }));
+      vi.runAllTimers();
+      expect(started).toEqual(["loop.wav", "a.wav"]);
+      expect(callCallback).not.toHaveBeenCalled();
+      expect(lines).toEqual(["shell: no native method AudioPlugin.missing"]);
+    } finally {
+      page.Audio = saved;
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,6 @@
 // Sets of small ids packed into numbers (52 ids each) and into text, as saved and synchronised
 // records store them. A set written by one build must read back identically in another.
+import { Base80 } from "../data/base80.ts";
 import { throwAsync } from "./throw-async.ts";
 
 /** Ids per number of a bit set: 52, so every bit stays exact in a double. */
@@ -8,7 +9,7 @@ export const SYNCED_BITS = 52;
 export const SYNCED_BITS_BASE64 = 300;
 
 /** The digits of the saved number-to-text codec (base 80); the text form uses the first 64. */
-const DIGITS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=!#$%&()*-<>?@^|";
+const DIGITS = Base80.STR;
 
 export type BitSet = number | number[];
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { EventEmitter } from "./event-emitter.ts";
 import { installNamespace } from "./install.ts";
 import { BaseScale, MaxInteractiveScale } from "./node-scale.ts";
 
@@ -43,7 +44,8 @@ describe("installNamespace", () => {
     expect([ns.CODE_SUCCEED, ns.CODE_FAILED, ns.CODE_CANCELLED, ns.CODE_PENDING]).toEqual([0, 1, 2, 3]);
     expect(ns.CODE_CANCELLED_FACEBOOK_DIALOG).toBe(4201);
     expect(ns.hashCode("abc")).toBe(96354);
-    expect(new ns.EventEmitter()).toBeInstanceOf(ns.EventEmitter);
+    expect(ns.EventEmitter).toBe(EventEmitter);
+    expect(new ns.EventEmitter().on("a", () => {})).toHaveProperty("clear");
     expect(ns.EMPTY_FUNCTION()).toBeUndefined();
     expect(globalThis.MaxInteractiveScale).toBe(MaxInteractiveScale);
     expect(globalThis.BaseScale).toBe(BaseScale);

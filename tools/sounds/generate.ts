@@ -1,6 +1,7 @@
 // Writes the synthesised sounds into their bundle's sounds folder. Run: npx tsx tools/sounds/generate.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { MATCH3_SOUNDS } from "./match3-sounds.ts";
 import { click, musicLoop, pop, SAMPLE_RATE, win } from "./synth.ts";
 import { encodeWav } from "./wav.ts";
 
@@ -21,6 +22,12 @@ function main(): void {
   const dir = join(process.cwd(), "res/bundles/common_sounds/sounds");
   mkdirSync(dir, { recursive: true });
   for (const key of Object.keys(SOUNDS)) writeFileSync(join(dir, `${key}.wav`), soundFile(key));
+  for (const [bundle, sounds] of Object.entries(MATCH3_SOUNDS)) {
+    const target = join(process.cwd(), "res/bundles", bundle, "sounds");
+    mkdirSync(target, { recursive: true });
+    for (const [key, make] of Object.entries(sounds))
+      writeFileSync(join(target, `${key}.wav`), encodeWav(make(), SAMPLE_RATE));
+  }
 }
 
 if (process.argv[1]?.endsWith("generate.ts")) main();

@@ -1,7 +1,7 @@
 // The game's few synthesised sounds: short interface effects and one seamless music loop.
 export const SAMPLE_RATE = 22050;
 
-interface Note {
+export interface Note {
   /** Start in seconds. */
   at: number;
   length: number;
@@ -26,13 +26,13 @@ function addTone(out: Float32Array, note: Note, decay: number): void {
   }
 }
 
-function render(seconds: number, notes: Note[], decay: number): Float32Array {
+export function render(seconds: number, notes: Note[], decay: number): Float32Array {
   const out = new Float32Array(Math.round(seconds * SAMPLE_RATE));
   for (const note of notes) addTone(out, note, decay);
   return out;
 }
 
-const hz = (semitonesFromA4: number): number => 440 * 2 ** (semitonesFromA4 / 12);
+export const hz = (semitonesFromA4: number): number => 440 * 2 ** (semitonesFromA4 / 12);
 
 /** A dry tick for buttons. */
 export function click(): Float32Array {

@@ -1,5 +1,6 @@
 // The social wait and the first progress synchronisation of the loading block. Neither fails the
 // start-up: each goes on after its limit with whatever state there is.
+import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { accumulate, once, waitNoMore } from "../callbacks.ts";
 import { isLocalhost } from "../page.ts";
 import { throwAsync } from "../throw-async.ts";
@@ -122,7 +123,7 @@ export function initSynchronizer(next: () => void): void {
   const handle = sync.on?.("changeStatus", onIdle);
 
   sync.corrupted = corruptionValue();
-  sync.start({ getHeader, adapters: ns().SyncAdapters ?? (globalThis as Loose).SyncAdapters ?? {} });
+  sync.start({ getHeader, adapters: SyncAdapters.toMap() });
 
   const firstSession = ns().user?.isFirstSession?.() === true;
   const limit = c.social?.isLoggedIn?.() && firstSession ? 10000 : 3000;

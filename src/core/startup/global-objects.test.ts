@@ -21,7 +21,12 @@ beforeEach(() => {
   };
   g.ondrel = {
     config: { type: "match3", features: ["daily_cup", "lives"] },
-    dataLoader: { initialize: () => log.push("dataLoader.initialize"), haveSavedData: () => false },
+    dataLoader: {
+      initialize: () => log.push("dataLoader.initialize"),
+      haveSavedData: () => false,
+      load: () => undefined,
+      save: () => {},
+    },
     dataVersion: { onLoad: () => log.push("dataVersion.onLoad") },
     FocusManager: recorder("FocusManager"),
     Windows: recorder("Windows"),
@@ -46,6 +51,99 @@ beforeEach(() => {
   };
 });
 
+// What the start-up makes, in its fixed order: the namespace field and the class it is made from.
+const MADE: [field: string, cls: string][] = [
+  ["bundleLoader", "BundleLoader"],
+  ["timeouts", "Timeouts"],
+  ["flags", "ondrel.Flags"],
+  ["gameModes", "GameModes"],
+  ["eventBus", "ondrel.EventEmitter"],
+  ["notification", "ondrel.Notification"],
+  ["centerHint", "CenterHint"],
+  ["aims", "Aims"],
+  ["resolution", "ResolutionManager"],
+  ["metrics", "MetricsLogger"],
+  ["instantTournament", "InstantTournament"],
+  ["scoreTracker", "ScoreTracker"],
+  ["gameManager", "GameManager"],
+  ["country", "Country"],
+  ["permissions", "UserPermissions"],
+  ["abExperiments", "ABExperiments"],
+  ["userDelete", "UserDelete"],
+  ["playInTwoTabs", "PlayInTwoTabs"],
+  ["kpi", "KpiLogger"],
+  ["focusManager", "FocusManager"],
+  ["playSession", "PlaySession"],
+  ["persons", "PersonsLibrary"],
+  ["info", "ondrel.Information"],
+  ["paymentsLogic", "PaymentsLogic"],
+  ["settings", "ondrel.Settings"],
+  ["user", "levels.User"],
+  ["knockoutGame", "KnockoutGame"],
+  ["meta", "Meta"],
+  ["consoleStream", "ondrel.ConsoleStream"],
+  ["lazyAssets", "LazyAssets"],
+  ["userStatus", "UserStatus"],
+  ["scenes", "ondrel.Scenes"],
+  ["environment", "ondrel.Environment"],
+  ["skins", "ondrel.SkinManager"],
+  ["windows", "Windows"],
+  ["persist", "Persist"],
+  ["audio", "ondrel.Audio"],
+  ["haptics", "Haptics"],
+  ["crossPromo", "ondrel.CrossPromo"],
+  ["friends", "Friends"],
+  ["requests", "Requests"],
+  ["activities", "Activities"],
+  ["paymentsHistory", "ondrel.PaymentsHistory"],
+  ["userIdsHistory", "UserIdsHistory"],
+  ["boosters", "ondrel.Boosters"],
+  ["forces", "Forces"],
+  ["levels.friendSorter", "FriendSorter"],
+  ["levels.friendRequests", "levels.FriendRequests"],
+  ["eventManager", "EventManager"],
+  ["missionManager", "MissionManager"],
+  ["personalBest", "PersonalBest"],
+  ["competitionStatistics", "CompetitionStatistics"],
+  ["rewardedAdsManager", "RewardedAdsManager"],
+  ["offerManager", "OfferManager"],
+  ["exclamation", "Exclamation"],
+  ["tooltipManager", "TooltipManager"],
+  ["pointerManager", "PointerManager"],
+  ["keyboardController", "KeyboardController"],
+  ["appTracking", "AppTracking"],
+  ["tutorial", "Tutorial"],
+  ["dailyTasks", "DailyTasks"],
+  ["subscription", "Subscription"],
+  ["vipAdsAdapter", "VipAdsAdapter"],
+  ["adsLimits", "AdsLimits"],
+  ["toolbar", "Toolbar"],
+  ["sideBar", "SideBar"],
+  ["menuBar", "MenuBar"],
+  ["bots", "Bots"],
+  ["noAds", "NoAds"],
+  ["chat", "Chat"],
+  ["availableMove", "AvailableMove"],
+  ["placements", "Placements"],
+  ["restoreProgress", "RestoreProgress"],
+];
+
+/** Puts a recording class under every name the table gives; returns each class by its name. */
+function recordEveryClass(): Map<string, new () => object> {
+  const classes = new Map<string, new () => object>();
+  for (const [, path] of MADE) {
+    const name = path.split(".").pop() as string;
+    const cls = class {
+      constructor() {
+        log.push(path);
+      }
+    };
+    classes.set(path, cls);
+    (path.startsWith("levels.") ? g.levels : g.ondrel)[name] = cls;
+  }
+  return classes;
+}
+
 afterEach(() => {
   delete g.connector;
   delete g.ondrel;
@@ -55,6 +153,28 @@ afterEach(() => {
 describe("global objects", () => {
   test("the rows are numbered 1 to 93 in order", () => {
     expect(GLOBAL_ROWS.map((row) => row.n)).toEqual(Array.from({ length: 93 }, (_, i) => i + 1));
+  });
+
+  test("every row makes its class and stores it under its own field, in the fixed order", () => {
+    g.ondrel.config.regime = "knockout";
+    const classes = recordEveryClass();
+    createGlobalObjects();
+    expect(log.filter((entry) => classes.has(entry))).toEqual(MADE.map(([, cls]) => cls));
+    for (const [field, cls] of MADE) {
+      const [owner, key] = field.startsWith("levels.") ? [g.levels, field.slice(7)] : [g.ondrel, field];
+      expect([field, owner[key]]).toEqual([field, expect.any(classes.get(cls) as new () => object)]);
+    }
+    expect(g.levels.user).toBe(g.ondrel.user);
+  });
+
+  test.each([
+    ["a non-knockout regime", "knockoutGame", { regime: "classic" }],
+    ["a game type without daily tasks", "dailyTasks", { type: "merge2" }],
+  ])("%s skips %s", (_, field, config) => {
+    Object.assign(g.ondrel.config, config);
+    recordEveryClass();
+    createGlobalObjects();
+    expect(g.ondrel[field]).toBeUndefined();
   });
 
   test("existing classes are made in the fixed order; a first start hands true to those that take the flag", () => {

@@ -1,5 +1,7 @@
 // Every global manager is made once, here, in one fixed order: each may use in its constructor
 // every object made before it. Game-type and feature code joins through the initialiser tables.
+
+import { createDataSlots, createServerFlags, createSettings, createUser, initializeExp } from "../../data/install.ts";
 import { currentConfig } from "../config.ts";
 import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";
 import { callIfPresent, lookup, make } from "./class-lookup.ts";
@@ -79,7 +81,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(10, "metrics", "MetricsLogger"),
   call(11, "ondrel.dataLoader.initialize"),
   call(12, "ondrel.dataVersion.onLoad"),
-  obj(13, "dataSlots", "DataSlots"),
+  { n: 13, what: "dataSlots = new DataSlots", names: [], run: () => void createDataSlots() },
   call(14, "ondrel.gameModes.load"),
   obj(15, "instantTournament", "InstantTournament"),
   obj(16, "scoreTracker", "ScoreTracker"),
@@ -107,7 +109,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(30, "playSession", "PlaySession"),
   obj(31, "persons", "PersonsLibrary"),
   obj(32, "info", "ondrel.Information"),
-  call(33, "ExpHelper.Initialize"),
+  { n: 33, what: "ExpHelper.Initialize", names: [], run: () => void initializeExp() },
   {
     n: 34,
     what: "new-user flag",
@@ -120,19 +122,8 @@ export const GLOBAL_ROWS: GlobalRow[] = [
     },
   },
   obj(35, "paymentsLogic", "PaymentsLogic"),
-  obj(36, "settings", "ondrel.Settings", newUserArg),
-  {
-    n: 37,
-    what: "user = levels.user = new levels.User",
-    names: ["levels.User"],
-    run: (c) => {
-      const user = make("levels.User", c.newUser);
-      if (user === undefined) return;
-      ns().user = user;
-      const levels = levelsOf();
-      if (levels) levels.user = user;
-    },
-  },
+  { n: 36, what: "settings = new Settings", names: [], run: (c) => void createSettings(c.newUser) },
+  { n: 37, what: "user = levels.user = new levels.User", names: [], run: (c) => void createUser(c.newUser) },
   when(obj(38, "knockoutGame", "KnockoutGame"), () => config().regime === "knockout"),
   {
     n: 39,
@@ -172,7 +163,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(54, "activities", "Activities"),
   obj(55, "paymentsHistory", "ondrel.PaymentsHistory"),
   obj(56, "userIdsHistory", "UserIdsHistory"),
-  obj(57, "serverFlags", "ondrel.ServerFlags"),
+  { n: 57, what: "serverFlags = new ServerFlags", names: [], run: () => void createServerFlags() },
   obj(58, "boosters", "ondrel.Boosters", newUserArg),
   obj(59, "forces", "Forces"),
   {

@@ -61,8 +61,9 @@ describe("pulse", () => {
     const peaks = scales.filter((s, i) => s > (scales[i - 1] ?? 0) && s >= (scales[i + 1] ?? 0));
     expect(peaks).toHaveLength(2);
     for (const peak of peaks) expect(peak).toBeCloseTo(0.535, 2);
-    // The first peak at 0.15.
-    expect(scales.indexOf(peaks[0] as number)).toBeCloseTo(9, -1);
+    // Sample i is taken i/60 s into the action, which starts on the frame after runAction:
+    // the peaks come at 0.15 and 0.45.
+    expect(scales.flatMap((s, i) => (peaks.includes(s) ? [i] : []))).toEqual([9, 27]);
     expect(n.getScaleX()).toBe(0.5);
   });
 

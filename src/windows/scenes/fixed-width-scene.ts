@@ -4,6 +4,7 @@
 
 import type { Node } from "../../../engine/node.ts";
 import { accumulate } from "../../core/callbacks.ts";
+import { type FilmEffectOptions, SceneFilmEffect } from "../../match3/views/film-effect.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { LoadingAnimation } from "../loading-animation.ts";
 import { type BundleHolder, bundlesToLoad, bundlesToRelease, composeBundles, keptBundles } from "./scene-bundles.ts";
@@ -58,6 +59,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
   isAboutToShow = false;
   startMusicAction: unknown;
   loadingAnimation: LoadingAnimation | undefined;
+  filmEffect: SceneFilmEffect | undefined;
   private destroyed = false;
   readonly updateDynamicNodesThrottled: (silent: boolean) => void;
 
@@ -186,7 +188,29 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     this.screen.setPosition(-padding.left, -padding.bottom);
   }
 
+  /** Starts the letter-box effect; a running one is removed at once first. */
+  createFilmEffect(options: FilmEffectOptions): void {
+    this.removeFilmEffect();
+    this.filmEffect = new SceneFilmEffect(options, this);
+  }
+
+  removeFilmEffect(seconds?: number, callback?: () => void): void {
+    const effect = this.filmEffect;
+    if (!effect) {
+      callback?.();
+      return;
+    }
+    effect.hideAnimation(seconds, () => {
+      if (this.filmEffect === effect) this.filmEffect = undefined;
+      callback?.();
+    });
+  }
+
   onResize(): void {
+    if (this.filmEffect) {
+      this.filmEffect.onResize();
+      this.removeFilmEffect();
+    }
     this.onResizeWhileNotLoaded();
     this.updateBackgroundScale();
     this.updateBackgroundPosition();

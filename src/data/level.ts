@@ -1,0 +1,313 @@
+// One playable level: where it lies (episode and level), its meta from the bundle table, its kind,
+// its content from the episode's level file and the hash that names that content in metrics. Also
+// the entry point of a play request: lives, the start window, then the game scene.
+
+import { currentConfig } from "../core/config.ts";
+import { humanReadableNumber } from "../core/numbers.ts";
+import { lookupBundle } from "../resources/bundles/context.ts";
+import {
+  type BundleLookup,
+  bundleId,
+  countEpisodes,
+  type EpisodeBundle,
+  type EpisodeContext,
+  LEVELS_PER_EPISODE,
+  randomLevelNumber,
+} from "./episodes.ts";
+import { calcHash, chooseVersion, type LevelContent, levelEntries } from "./level-file.ts";
+import { globalLevelPlayNeighbours, type LevelPlayNeighbours } from "./neighbours.ts";
+import { isRecord } from "./values.ts";
+
+export type Done = () => void;
+
+export interface LevelOptions {
+  type?: string;
+}
+
+/** Where Level finds bundles, the configuration and the player's language; tests replace it. */
+export interface LevelEnvironment {
+  lookup: BundleLookup;
+  context(): EpisodeContext;
+  play: LevelPlayNeighbours;
+  /** The user's current level (or the farm's, when it offers one). */
+  currentLevel(building?: unknown): Level;
+  /** The selected location's own choice for a play request, when it makes one. */
+  locationLevel(level: Level | undefined): Level | undefined;
+}
+
+function jsonOf(bundle: EpisodeBundle | undefined, key: string): unknown {
+  const entry = bundle?.jsons?.[key] as { getJson?(): unknown } | undefined;
+  return typeof entry?.getJson === "function" ? entry.getJson() : entry;
+}
+
+interface Globals {
+  ondrel?: {
+    settings?: { language?: string };
+    user?: { getCurrentLevel?(): Level };
+    meta?: {
+      getSelectedLocation?(): {
+        getCurrentLevel?(building?: unknown): Level | undefined;
+        chooseLevel?(level?: Level): Level | undefined;
+      };
+    };
+  };
+}
+
+const globals = globalThis as Globals;
+
+export const defaultLevelEnvironment: LevelEnvironment = {
+  lookup: (name) => lookupBundle(name),
+  context: () => {
+    const config = currentConfig();
+    return {
+      gameType: config.type,
+      language: globals.ondrel?.settings?.language,
+      importMode: config.importMode === true,
+    };
+  },
+  play: globalLevelPlayNeighbours,
+  currentLevel: (building) => {
+    const farm = globals.ondrel?.meta?.getSelectedLocation?.()?.getCurrentLevel?.(building);
+    if (farm) return farm;
+    const user = globals.ondrel?.user;
+    if (!user?.getCurrentLevel) throw new Error("Level: no user record to take the current level from");
+    return user.getCurrentLevel();
+  },
+  locationLevel: (level) => globals.ondrel?.meta?.getSelectedLocation?.()?.chooseLevel?.(level),
+};
+
+export class Level {
+  static readonly LEVELS_PER_EPISODE = LEVELS_PER_EPISODE;
+  static readonly TAGS = { HARD: "hard", TRICKY: "tricky", BONUS: "bonus", RULES: "rules" } as const;
+  static readonly LevelTypes = {
+    REGULAR: "regular",
+    BONUSROUNDS: "bonusrounds",
+    EDITOR: "editor",
+    DAILYCUP: "dailycup",
+    HIGHSCORE_MODE: "score_mode",
+    BONUS_WORLD: "bonus_world",
+    ADS: "ads",
+    PROMO: "promo",
+    SCREENSHOTS: "screenshots",
+    PLAYABLE_ADS: "playable_ads",
+    WEEKLY_TOURNAMENT: "weekly_tournament",
+  } as const;
+  static readonly LevelTypeValues: ReadonlySet<string> = new Set(Object.values(Level.LevelTypes));
+  static readonly TYPE_PASSED = 0;
+  static readonly TYPE_CURRENT = 1;
+  static readonly TYPE_NOTPASSED = 2;
+
+  /** Replaced by tests; the page uses the bundle table and the global managers. */
+  static env: LevelEnvironment = defaultLevelEnvironment;
+
+  episodeNo: number | string = 0;
+  levelNo = 0;
+  meta: Record<string, unknown> = {};
+  levelType: string = Level.LevelTypes.REGULAR;
+  content: LevelContent | undefined;
+  hash: number | undefined;
+  building: unknown;
+  /** Map fields of a level button (stars won, map slot), set by whoever lays out a map. */
+  [field: string]: unknown;
+
+  /** A level of an episode whose bundle must exist; without arguments an empty record (for `clone`). */
+  constructor(episode?: number | string, level?: number, options?: LevelOptions) {
+    if (episode === undefined) return;
+    this.episodeNo = episode;
+    this.levelNo = level ?? 0;
+    const bundle = Level.env.lookup(this.bundleId());
+    if (!bundle) throw new Error(`Level: no bundle ${this.bundleId()}`);
+    const meta = bundle.meta ?? {};
+    if (isRecord(meta.episode)) {
+      const list = meta.episode.levels;
+      const entry = Array.isArray(list) ? list[this.levelNo] : undefined;
+      this.meta = isRecord(entry) ? { ...entry } : {};
+    } else this.meta = meta;
+    this.levelType = options?.type ?? Level.CalcLevelType(episode);
+  }
+
+  static BundleId(episode: number | string): string {
+    return bundleId(episode, Level.env.context());
+  }
+
+  /** Episodes and levels of the bundle table (debug episodes only in import mode). */
+  static CountEpisodes(): { amountEpisodes: number; amountLevels: number } {
+    return countEpisodes(Level.env.lookup, Level.env.context());
+  }
+
+  /**
+   * The level of running number n = 15 × episode + level. Numbers past the last episode give a
+   * repeatable random existing level; no episode at all is an error.
+   */
+  static CreateByNumber(n: number, options?: LevelOptions): Level {
+    const { amountEpisodes } = Level.CountEpisodes();
+    if (amountEpisodes === 0) throw new Error("Level.CreateByNumber: no episode in the bundle table");
+    const e = Math.floor(n / LEVELS_PER_EPISODE);
+    const l = n % LEVELS_PER_EPISODE;
+    if (e < amountEpisodes) return new Level(e, l, options);
+    return Level.RandomLevel(n - LEVELS_PER_EPISODE * amountEpisodes, options?.type);
+  }
+
+  /** The repeatable level for k levels past the end; it always lies in an existing episode. */
+  static RandomLevel(k: number, type?: string): Level {
+    const { amountLevels } = Level.CountEpisodes();
+    const r = randomLevelNumber(k, amountLevels, Level.env.context().gameType);
+    return new Level(Math.floor(r / LEVELS_PER_EPISODE), r % LEVELS_PER_EPISODE, type ? { type } : undefined);
+  }
+
+  static CalcHash(content: unknown): number {
+    return calcHash(content);
+  }
+
+  static CalcLevelType(episode: number | string): string {
+    if (Level.env.play.bonusWorldKnows(episode)) return Level.LevelTypes.BONUS_WORLD;
+    if (typeof episode === "string" && Level.LevelTypeValues.has(episode)) return episode;
+    return Level.LevelTypes.REGULAR;
+  }
+
+  static GetCurrentLevel(building?: unknown): Level {
+    return Level.env.currentLevel(building);
+  }
+
+  /** The play request of the play button, a building or the after-level navigation. */
+  static WantsToPlay(done: Done, level?: Level): void {
+    const play = Level.env.play;
+    if (play.livesEmpty()) {
+      if (!play.showFreeLivesOffer(done)) play.openLivesShop(done);
+      return;
+    }
+    const chosen = Level.env.locationLevel(level) ?? level ?? Level.GetCurrentLevel();
+    Level.PlayLevel(done, chosen);
+  }
+
+  static WantsToReplay(done: Done, level: Level): void {
+    Level.PlayLevel(done, level);
+  }
+
+  static PlayLevel(done: Done, level: Level): void {
+    const play = Level.env.play;
+    const episode = Number(level.episodeNo);
+    if (Number.isInteger(episode) && episode >= Level.CountEpisodes().amountEpisodes) {
+      done();
+      return;
+    }
+    const boostersBefore = play.features().includes("boosters_before");
+    if (!play.startWindowAvailable(level) || (boostersBefore && !play.boostersBeforeAvailable())) {
+      level.play(done);
+      return;
+    }
+    if (level.building) play.openBuildingStartWindow(level.building, level, done);
+    else play.openStartWindow(level.getStartWindowOptions(), done);
+  }
+
+  bundleId(): string {
+    return Level.BundleId(this.episodeNo);
+  }
+
+  getHumanReadableNumber(): number {
+    return humanReadableNumber(this.episodeNo, this.levelNo);
+  }
+
+  isRegular(): boolean {
+    return this.levelType === Level.LevelTypes.REGULAR;
+  }
+  isDailyCup(): boolean {
+    return this.levelType === Level.LevelTypes.DAILYCUP;
+  }
+  isBonusRound(): boolean {
+    return this.levelType === Level.LevelTypes.BONUSROUNDS;
+  }
+  isBonusWorldLevel(): boolean {
+    return this.levelType === Level.LevelTypes.BONUS_WORLD;
+  }
+  isAdsLevel(): boolean {
+    return ["ads", "promo", "screenshots"].includes(this.levelType);
+  }
+  isWeeklyTournamentLevel(): boolean {
+    return this.levelType === Level.LevelTypes.WEEKLY_TOURNAMENT;
+  }
+
+  getTag(): string | undefined {
+    return typeof this.meta.tag === "string" ? this.meta.tag : undefined;
+  }
+  isHard(): boolean {
+    return this.getTag() === Level.TAGS.HARD;
+  }
+  isTricky(): boolean {
+    return this.getTag() === Level.TAGS.TRICKY;
+  }
+  isBonus(): boolean {
+    return this.getTag() === Level.TAGS.BONUS;
+  }
+  isDanger(): boolean {
+    return this.isTricky() && Level.env.play.features().includes("danger");
+  }
+
+  getImageBundle(): string | undefined {
+    return typeof this.meta.bundleName === "string" ? this.meta.bundleName : undefined;
+  }
+
+  /** Takes the chosen version of the level from its loaded episode bundle, and its hash. */
+  setupContent(): void {
+    const bundle = Level.env.lookup(this.bundleId());
+    let entry: unknown;
+    if (this.meta.location) entry = jsonOf(bundle, "map_json");
+    else {
+      const list = levelEntries(jsonOf(bundle, "levels"));
+      if (!list) throw new Error(`Level: no level file in ${this.bundleId()}`);
+      entry = list[this.levelNo];
+    }
+    const content = chooseVersion(entry);
+    if (!content) throw new Error(`Level: no level ${this.levelNo} in ${this.bundleId()}`);
+    this.content = content;
+    this.hash = calcHash(content);
+  }
+
+  getStartWindowOptions(): Record<string, unknown> {
+    const play = Level.env.play;
+    const options: Record<string, unknown> = {};
+    if (this.isDanger()) options.danger = true;
+    else if (play.features().includes("boosters_before") && play.boostersBeforeAvailable()) {
+      options.boostersBefore = true;
+      if (play.lanternActive(this) && play.features().includes("lantern_start")) options.lantern = true;
+    }
+    options.level = this;
+    return options;
+  }
+
+  /** The player pressed this level on a map or in the bonus world. */
+  onPressed(): void {
+    const play = Level.env.play;
+    if (play.livesEmpty()) {
+      play.focus("LevelPressedNoLives", ["MenuBarLivesItem", "MenuBarGoldItem"], (done) => play.openLivesShop(done));
+      return;
+    }
+    const boostersBefore = play.features().includes("boosters_before");
+    const skipStart =
+      (boostersBefore && !play.boostersBeforeAvailable() && this.isRegular() && !this.isHard()) ||
+      !play.startWindowAvailable(this);
+    if (skipStart) play.focus("LevelPressedPlay", [], (done) => this.play(done));
+    else
+      play.focus("LevelStartWindow", ["MenuBarGoldItem"], (done) =>
+        play.openStartWindow(this.getStartWindowOptions(), done),
+      );
+  }
+
+  /** Starts the game scene of this level; runs inside a focus action. */
+  play(done: Done, gameOptions?: unknown): void {
+    const play = Level.env.play;
+    const keepStyling = play.runningGameSkipsVictory();
+    const config = currentConfig();
+    if (config.editorMode) {
+      config.editorMode = false;
+      this.content = undefined;
+    }
+    play.playScene(this, gameOptions, keepStyling, done);
+  }
+
+  clone(): Level {
+    const copy = new Level();
+    Object.assign(copy, this);
+    return copy;
+  }
+}

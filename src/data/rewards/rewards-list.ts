@@ -1,0 +1,158 @@
+// A reward record (or several) as an ordered list of single rewards: credited once, flown with
+// staggered delays, the ones that fly under the window shadow last.
+import { throwAsync } from "../../core/throw-async.ts";
+import { parseInterval } from "../../core/time.ts";
+import type { RewardOptions } from "../../widgets/rewards/reward-types.ts";
+import { isRecord } from "../values.ts";
+import { type CollectOptions, Reward } from "./reward.ts";
+
+export type RewardRecord = Record<string, unknown>;
+export type RewardItem = RewardRecord | Reward;
+
+export interface ListCollectOptions extends CollectOptions {
+  allAtOnce?: boolean;
+  /** ms between two rewards; default 500 + 250 × the reward's icon count. */
+  rewardsInterval?: number;
+}
+
+function isEmptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === 0 || value === "" || value === false;
+}
+
+export class RewardsList {
+  readonly options: RewardOptions;
+  readonly rewards: Reward[];
+  readonly commonRewards: Reward[];
+  readonly customRewards: Reward[];
+  received = false;
+
+  /** From a record, a `Reward`, or a list of both. */
+  constructor(items?: RewardItem | RewardItem[] | null, options?: RewardOptions) {
+    this.options = options ?? {};
+    const parsed: Reward[] = [];
+    const list = Array.isArray(items) ? items : items ? [items] : [];
+    for (const item of list) parsed.push(...RewardsList.parse(item, this.options));
+    const under = parsed.filter((r) => r.isFlyingUnderShadow());
+    this.rewards = [...parsed.filter((r) => !under.includes(r)), ...under];
+    const animation = (r: Reward): unknown => Reward.types[r.type]?.flyingAnimation;
+    this.commonRewards = this.rewards.filter((r) => !Reward.isCustom(animation(r)));
+    this.customRewards = this.rewards.filter((r) => animation(r) === Reward.CUSTOM_COLLECT);
+  }
+
+  /** Single rewards of one item, in the record's key order (whole-number keys first, rising). */
+  static parse(item: RewardItem, options: RewardOptions): Reward[] {
+    if (item instanceof Reward) return [item];
+    if (!isRecord(item)) return [];
+    const out: Reward[] = [];
+    for (const [key, value] of Object.entries(item)) {
+      const kind = Reward.types[key];
+      if (!kind) {
+        const text = `unknown reward type '${key}'`;
+        if (Reward.view.debugMode()) throw new Error(text);
+        throwAsync(text);
+        continue;
+      }
+      if (isEmptyValue(value)) continue;
+      if (kind.parse) {
+        for (const single of kind.parse(value, options))
+          out.push(new Reward(single.type, single.value, single.options ?? options));
+      } else out.push(new Reward(key, value, options));
+    }
+    return out;
+  }
+
+  /** Credits every reward in list order, once. */
+  receiveRewards(): void {
+    if (this.received) return;
+    this.received = true;
+    for (const reward of this.rewards) reward.receiveReward();
+  }
+
+  updateViewAmount(): void {
+    for (const reward of this.rewards) reward.updateViewAmount();
+  }
+
+  /** Ends every reward's flight; a window calls it when it closes so unflown rewards update too. */
+  onAnimationFinished(): void {
+    for (const reward of this.rewards) {
+      if (reward.handler) reward.onAnimationFinished();
+    }
+  }
+
+  listRewards(): Reward[] {
+    return this.rewards;
+  }
+
+  listControls(): string[] {
+    return this.rewards.flatMap((r) => r.listControls());
+  }
+
+  listBundles(): string[] {
+    return this.rewards.flatMap((r) => r.listBundles());
+  }
+
+  /** Starts the flights of the common rewards; answers the delay (ms) at which a further one would start. */
+  collectRewardsAnimation(source?: unknown, options: ListCollectOptions = {}): number {
+    const { allAtOnce, rewardsInterval, ...collect } = options;
+    let d = collect.delay ?? 0;
+    let k = 0;
+    for (const reward of this.commonRewards) {
+      const side = allAtOnce || k % 2 === 0 ? "left" : "right";
+      reward.collectRewardsAnimation(source, { ...collect, delay: d, jumpSide: side });
+      if (allAtOnce) continue;
+      k++;
+      d += rewardsInterval ?? 500 + 250 * reward.getFlyingAmount();
+    }
+    return d;
+  }
+
+  /** The place of the first reward that flies under the window shadow, or −1. */
+  underShadowRewardIndex(): number {
+    return this.rewards.findIndex((r) => r.isFlyingUnderShadow());
+  }
+
+  /** Lists of this product never hold units of the merge plants. */
+  isBigReward(): boolean {
+    return this.rewards.some((r) => {
+      if (r.type !== "units") return false;
+      const v = r.value as { code?: string; stage?: number } | undefined;
+      return v?.code === "coinsplant" || v?.code === "rubiesplant" || (v?.code === "magicplant" && v.stage === 5);
+    });
+  }
+
+  /** The worth in hard currency of a record or list. */
+  static calcCost(items: RewardItem | RewardItem[]): number {
+    return new RewardsList(items).rewards.reduce((sum, r) => sum + r.calcPrice(), 0);
+  }
+
+  /** A new record holding both records' rewards. */
+  static sumRewards(a: RewardRecord | undefined, b: RewardRecord | undefined): RewardRecord {
+    const result: RewardRecord = {};
+    for (const source of [a, b]) if (source) mergeInto(result, source);
+    return result;
+  }
+}
+
+function mergeInto(into: RewardRecord, add: RewardRecord): void {
+  for (const [key, value] of Object.entries(add)) {
+    const have = into[key];
+    if (key === "units")
+      into[key] = [...(Array.isArray(have) ? have : have ? [have] : []), ...(Array.isArray(value) ? value : [value])];
+    else if (key === "unlimitedLives" || key === "worker") {
+      const ms = toMs(have) + toMs(value);
+      into[key] = `${Math.round(ms / 60_000)} minutes`;
+    } else if (typeof value === "number") into[key] = (typeof have === "number" ? have : 0) + value;
+    else if (isRecord(value)) {
+      const merged: RewardRecord = isRecord(have) ? { ...have } : {};
+      mergeInto(merged, value);
+      into[key] = merged;
+    } else into[key] = value;
+  }
+}
+
+function toMs(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === "number") return value;
+  if (typeof value === "string") return parseInterval(value);
+  return 0;
+}

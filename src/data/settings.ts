@@ -1,0 +1,254 @@
+// The player's switches (sound, music, vibration), language, avatar, nickname and a manual screen
+// resolution. Saved under "_settings"; of the synchronised "settings" only avatar and nickname are
+// taken from the server.
+import { EventEmitter } from "../core/event-emitter.ts";
+import { PseudoRandom } from "../core/pseudo-random.ts";
+import type { DataLoader } from "./data-loader.ts";
+import { TYPES } from "./storage-types.ts";
+import { isRecord } from "./values.ts";
+
+export interface SettingsRecord {
+  sound: boolean;
+  music: boolean;
+  vibrate: boolean;
+  language: string;
+  avatar?: string;
+  nickname?: string;
+  manualResolution?: string;
+}
+
+/** What the settings need of the connector, the audio, the texts and the user record. */
+export interface SettingsNeighbours {
+  store(): DataLoader;
+  addSendTask(name: string): void;
+  languages(): string[];
+  deviceLanguage(): string | undefined;
+  changeLanguage(code: string): void;
+  hasAudioControls(): boolean;
+  deployment(): string | undefined;
+  avatarNames(): string[];
+  setResolutionName(name: string): void;
+  isTester(): boolean;
+  setCountry(country: string): void;
+  onChangeMusic(): void;
+  testVibration(): void;
+  isPaused(): boolean;
+  incProgressCompare(amount: number): void;
+  platformName(): string | undefined;
+  platformAvatar(): string | undefined;
+  userId(): string | undefined;
+  hasText(key: string): boolean;
+  text(key: string): string;
+  reload(): void;
+}
+
+// The connector, audio and texts are untyped globals seen from here until their owners are typed.
+// Typed as any on purpose: outside objects read at call time, each use guards its shape.
+type Outside = any;
+
+function outside(): Outside {
+  return globalThis as Outside;
+}
+
+export const globalSettingsNeighbours: SettingsNeighbours = {
+  store: () => outside().ondrel.dataLoader,
+  addSendTask: (name) => outside().connector?.synchronizer?.addSendTask?.(name),
+  languages: () => {
+    const list = outside().ondrel?.config?.languages;
+    return Array.isArray(list) ? list : ["en"];
+  },
+  deviceLanguage: () => outside().connector?.info?.language,
+  changeLanguage: (code) => outside().connector?.info?.changeLanguage?.(code),
+  hasAudioControls: () => outside().connector?.platform?.hasAudioControls === true,
+  deployment: () => outside().ondrel?.config?.deployment,
+  avatarNames: () => {
+    const names = outside().ondrel?.styles?.avatars;
+    return Array.isArray(names) ? names : [];
+  },
+  setResolutionName: (name) => {
+    const resolution = outside().ondrel?.resolution;
+    if (resolution) resolution.resolutionName = name;
+  },
+  isTester: () => outside().connector?.platform?.isTester?.() === true,
+  setCountry: (country) => outside().connector?._countryManager?.forceCountry?.(country),
+  onChangeMusic: () => outside().ondrel?.audio?.onChangeMusic?.(),
+  testVibration: () => outside().ondrel?.haptics?.valid?.(),
+  isPaused: () => outside().cc?.director?.isPaused?.() === true,
+  incProgressCompare: (amount) => outside().ondrel?.user?.incProgressCompare?.(amount),
+  platformName: () => outside().connector?.player?.name,
+  platformAvatar: () => outside().connector?.player?.avatar,
+  userId: () => outside().connector?.platform?.getUserID?.(),
+  hasText: (key) => outside().Messages?.has?.(key) === true,
+  text: (key) => String(outside().Messages?.get?.(key) ?? key),
+  reload: () => outside().location?.reload?.(),
+};
+
+export class Settings extends EventEmitter {
+  sound = true;
+  music = true;
+  vibrate = true;
+  language = "en";
+  avatar: string | undefined;
+  nickname: string | undefined;
+  manualResolution: string | undefined;
+  onChangeSoundListener: () => void = () => {};
+  onChangeMusicListener: () => void = () => {};
+  onChangeVibrationListener: () => void = () => {};
+
+  static getDefaultLanguage(n: Pick<SettingsNeighbours, "languages" | "deviceLanguage">): string {
+    const list = n.languages();
+    if (list.length === 1) return list[0] as string;
+    const device = n.deviceLanguage();
+    return device && list.includes(device) ? device : "en";
+  }
+
+  /** The start-up passes the new-player flag; the settings load whatever is stored. */
+  constructor(
+    _newUser?: boolean,
+    private readonly n: SettingsNeighbours = globalSettingsNeighbours,
+  ) {
+    super();
+    this.load();
+    if (n.hasAudioControls()) {
+      this.sound = true;
+      this.music = true;
+    }
+  }
+
+  load(): void {
+    const stored = this.n.store().load(TYPES.SETTINGS);
+    this.loadData(isRecord(stored) ? stored : undefined);
+  }
+
+  loadData(record: Record<string, unknown> | undefined): void {
+    const r = record ?? {};
+    this.sound = typeof r.sound === "boolean" ? r.sound : true;
+    this.music = typeof r.music === "boolean" ? r.music : true;
+    this.vibrate = typeof r.vibrate === "boolean" ? r.vibrate : true;
+    this.language =
+      typeof r.language === "string" && r.language !== "" ? r.language : Settings.getDefaultLanguage(this.n);
+    this.avatar = this.convertAvatar(typeof r.avatar === "string" ? r.avatar : undefined);
+    this.nickname = typeof r.nickname === "string" ? r.nickname : undefined;
+    if (typeof r.manualResolution === "string") {
+      this.manualResolution = r.manualResolution;
+      this.n.setResolutionName(r.manualResolution);
+    }
+    this.n.changeLanguage(this.language);
+    this.updateTesterCountry();
+  }
+
+  getSaveInfo(): SettingsRecord {
+    const info: SettingsRecord = {
+      sound: this.sound,
+      music: this.music,
+      vibrate: this.vibrate,
+      language: this.language,
+    };
+    if (this.avatar !== undefined) info.avatar = this.avatar;
+    if (this.nickname !== undefined) info.nickname = this.nickname;
+    return info;
+  }
+
+  save(fromServer?: boolean): void {
+    this.n.store().save(TYPES.SETTINGS, this.getSaveInfo());
+    if (!fromServer) this.n.addSendTask("settings");
+  }
+
+  /** The server's record: only avatar and nickname are taken (a missing one clears the local one). */
+  updateInfo(record: unknown): void {
+    const r = isRecord(record) ? record : {};
+    this.avatar = typeof r.avatar === "string" ? r.avatar : undefined;
+    this.nickname = typeof r.nickname === "string" ? r.nickname : undefined;
+    this.save(true);
+  }
+
+  toggleSound(): void {
+    this.sound = !this.sound;
+    console.log("Settings toggle sound", this.sound, this.n.isPaused());
+    this.save();
+    this.onChangeSoundListener();
+  }
+
+  toggleMusic(): void {
+    this.music = !this.music;
+    this.n.onChangeMusic();
+    console.log("Settings toggle music", this.music, this.n.isPaused());
+    this.save();
+    this.onChangeMusicListener();
+  }
+
+  toggleVibration(): void {
+    this.vibrate = !this.vibrate;
+    if (this.vibrate) this.n.testVibration();
+    console.log("Settings toggle vibration", this.vibrate, this.n.isPaused());
+    this.save();
+    this.onChangeVibrationListener();
+  }
+
+  setLanguage(code: string): void {
+    this.language = code;
+    this.save();
+    this.n.changeLanguage(code);
+    this.updateTesterCountry();
+  }
+
+  updateTesterCountry(): void {
+    if (this.n.isTester()) this.n.setCountry(this.language === "ru" ? "RU" : "OTHER");
+  }
+
+  setAvatar(reference: string): void {
+    if (reference === this.avatar) return;
+    this.avatar = reference;
+    this.save();
+    this.trigger("changedAvatar");
+    this.n.incProgressCompare(10);
+  }
+
+  setNickname(text: string): void {
+    if (text === this.nickname) return;
+    this.nickname = text;
+    this.save();
+    this.trigger("changedNickname");
+    this.n.incProgressCompare(10);
+  }
+
+  /** This product has no profile window offering avatar choice, so the platform's picture is used. */
+  getAvatar(): string | undefined {
+    return this.getDefaultAvatar();
+  }
+
+  getDefaultAvatar(): string | undefined {
+    return this.n.platformAvatar();
+  }
+
+  getNickname(): string {
+    return this.nickname || this.getDefaultNickname();
+  }
+
+  getDefaultNickname(): string {
+    return this.n.platformName() || `Player_${(this.n.userId() ?? "").slice(-3)}`;
+  }
+
+  generateName(): string {
+    const names: string[] = [];
+    for (let i = 0; this.n.hasText(`Nickname_${i}`); i++) names.push(this.n.text(`Nickname_${i}`));
+    return PseudoRandom.GET().choose(names) ?? `Player_${(this.n.userId() ?? "").slice(-3)}`;
+  }
+
+  setManualResolution(name: string): void {
+    this.manualResolution = name;
+    this.n.store().save(TYPES.SETTINGS, { ...this.getSaveInfo(), manualResolution: name });
+    this.n.store().processSaveQueue();
+    this.n.reload();
+  }
+
+  private convertAvatar(avatar: string | undefined): string | undefined {
+    const deployment = this.n.deployment();
+    if (!avatar || !deployment) return avatar;
+    const prefix = `${deployment}/info/user/avatar/`;
+    if (!avatar.startsWith(prefix)) return avatar;
+    const index = Number.parseInt(avatar.slice(prefix.length), 10);
+    const name = this.n.avatarNames()[index];
+    return name === undefined ? undefined : `#avatars/${name}.png`;
+  }
+}

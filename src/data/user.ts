@@ -1,0 +1,397 @@
+// The player's own record: currencies, registration and visit times, channel, advertising id and the
+// progress counter that ranks two saved states of one player. The level position and availability
+// rules come from the derived class in `level-user.ts`; this base is never created alone.
+import { EventEmitter } from "../core/event-emitter.ts";
+import { PseudoRandom } from "../core/pseudo-random.ts";
+import { throwAsync } from "../core/throw-async.ts";
+import type { DataLoader } from "./data-loader.ts";
+import { ExpHelper } from "./exp.ts";
+import { type DataNeighbours, globalDataNeighbours } from "./neighbours.ts";
+import { prepareRewardByRich, type RewardRecord } from "./rich-reward.ts";
+import { TYPES } from "./storage-types.ts";
+import { finiteNumber, isRecord, wholeCount } from "./values.ts";
+
+export interface PhysicalLevel {
+  episode: number;
+  level: number;
+  progress: number;
+}
+
+/** The stored record under the bare project key, and the base of the synchronised "users". */
+export interface UserSaveInfo {
+  id?: string | undefined;
+  gold: number;
+  soft: number;
+  registered: number;
+  visited: number;
+  channel?: unknown;
+  exp: number;
+  idfa?: string | undefined;
+  progressCompare: number;
+  loggedIn?: number | undefined;
+  version?: string | undefined;
+  [key: string]: unknown;
+}
+
+export interface UserDeps {
+  store?: DataLoader;
+  neighbours?: DataNeighbours;
+}
+
+const TWO_WEEKS = 14 * 86_400_000;
+
+function storeOf(deps: UserDeps | undefined): DataLoader {
+  const store = deps?.store ?? (globalThis as { ondrel?: { dataLoader?: DataLoader } }).ondrel?.dataLoader;
+  if (!store) throw new Error("User: the local store must exist before the user record");
+  return store;
+}
+
+/** A counted field of a stored record; a damaged value is reported and read as 0. */
+function countField(record: Record<string, unknown>, key: string): number {
+  const value = record[key];
+  if (value === undefined || value === null) return 0;
+  const n = wholeCount(value);
+  if (n !== undefined) return n;
+  throwAsync(`User: stored ${key} is not a whole number - ${JSON.stringify(value)}`);
+  return 0;
+}
+
+interface ChannelSource {
+  parsePayload?(callback: (payload?: Record<string, unknown>) => void): void;
+  calcPromo?(callback: (promo?: string) => void): void;
+}
+
+export abstract class User extends EventEmitter {
+  static readonly SOFT_CURRENCY = 0;
+  static readonly HARD_CURRENCY = 1;
+  /** Soft units worth one hard unit. */
+  static readonly HARD_TO_SOFT = 4.17;
+  static readonly MAX_CHANNEL_LENGTH = 20;
+
+  currentPhysicalLevel: PhysicalLevel = { episode: 0, level: 0, progress: 0 };
+  gold = 0;
+  soft = 0;
+  progressCompare = 0;
+  registered: number;
+  visited: number;
+  lastVisited: number | undefined;
+  firstSession: boolean;
+  channel: unknown;
+  idfa: string | undefined;
+  loggedIn: number | undefined;
+  league = 0;
+  /** What happens when hard currency is lacking; replaceable. */
+  onCantTakeGold: (missing: number) => void;
+
+  protected readonly store: DataLoader;
+  protected readonly n: DataNeighbours;
+
+  /** Loads the stored record unless the player is new, then saves and reports the device id. */
+  constructor(newUser: boolean, deps?: UserDeps) {
+    super();
+    this.store = storeOf(deps);
+    this.n = deps?.neighbours ?? globalDataNeighbours;
+    this.registered = this.n.now();
+    this.visited = this.registered;
+    this.firstSession = newUser;
+    this.onCantTakeGold = () => this.defaultCantTakeGold();
+  }
+
+  /** The second half of construction; the derived class calls it once its own fields exist. */
+  protected start(newUser: boolean): void {
+    if (!newUser) {
+      const stored = this.store.load(TYPES.ID);
+      this.loadData(isRecord(stored) ? stored : {});
+    }
+    this.save();
+    this.updateIDFA();
+    this.n.onMetrics("updateVisited", (time) => {
+      const t = finiteNumber(time);
+      if (t !== undefined) this.onUpdateVisited(t);
+    });
+  }
+
+  /** The number shown to players; the derived class knows the position. */
+  abstract getHumanReadableNumber(): number;
+  abstract afterSync(): void;
+
+  loadData(record: Record<string, unknown>): void {
+    let id = typeof record.id === "string" ? record.id : undefined;
+    if (id && this.n.platformName() === "yandex" && this.previousVersionBelow("1.300.0")) {
+      const fixed = id.replaceAll("~", "/");
+      if (fixed !== id) console.log(`user id ${id} becomes ${fixed}`);
+      id = fixed;
+    }
+    if (id) this.n.setUserId(id);
+    this.gold = countField(record, "gold");
+    this.registered = finiteNumber(record.registered) ?? this.registered;
+    this.loggedIn = finiteNumber(record.loggedIn);
+    this.channel = this.normaliseChannel(record.channel);
+    const visited = finiteNumber(record.visited);
+    if (visited !== undefined) {
+      this.visited = visited;
+      this.lastVisited = visited;
+    }
+    ExpHelper.GetMainInstance().load(record.exp);
+    this.league = this.calcLeague();
+    this.idfa = typeof record.idfa === "string" ? record.idfa : undefined;
+    this.progressCompare = countField(record, "progressCompare");
+    this.soft = countField(record, "soft");
+  }
+
+  getSaveInfo(): UserSaveInfo {
+    const info: UserSaveInfo = {
+      id: this.n.userId(),
+      gold: this.gold,
+      soft: this.soft,
+      registered: this.registered,
+      visited: this.visited,
+      exp: ExpHelper.GetMainInstance().getExp(),
+      progressCompare: this.progressCompare,
+      version: this.n.config().version,
+    };
+    if (this.channel !== undefined) info.channel = this.channel;
+    if (this.idfa !== undefined) info.idfa = this.idfa;
+    if (this.loggedIn !== undefined) info.loggedIn = this.loggedIn;
+    return info;
+  }
+
+  /** Writes the stored record; unless mode is false, also queues the synchronised "users". */
+  save(mode?: boolean): void {
+    if (mode === false) this.afterSync();
+    this.store.save(TYPES.ID, this.getSaveInfo());
+    if (mode !== false) this.n.addSendTask("users");
+  }
+
+  incProgressCompare(amount?: number, noSave?: boolean): void {
+    this.progressCompare += amount || 1;
+    if (!noSave) this.save();
+  }
+
+  earnHard(event: string | undefined, amount: number, silent?: boolean): void {
+    if (!amount) return;
+    this.n.logEvent(`ehard-${event}`, { value: amount });
+    this.n.abLogEvent("ehard", { value: amount });
+    this.n.conversion("earnhard", amount);
+    if (!event) throwAsync("User.earnHard: missing earn hard event");
+    if (event === "purchase") this.n.abLogEvent("ehard-purchase", { value: amount });
+    if (this.n.isPayer()) this.n.logEvent(`payer_ehard_${event}`, { value: amount });
+    this.gold += amount;
+    this.incProgressCompare(3, true);
+    this.save();
+    if (!silent) this.onChangeGold();
+  }
+
+  spendHard(event: string, amount: number, silent?: boolean): boolean {
+    if (amount === 0) return true;
+    if (!this.canTakeHard(amount)) {
+      this.onCantTakeGold(amount - this.gold);
+      return false;
+    }
+    this.n.eventBus("taskEvent", { type: 13, amount });
+    this.n.eventBus("spend_hard", amount);
+    this.n.abLogEvent("shard", { value: amount });
+    const location = this.n.nonMainLocationId();
+    this.n.logEvent(`shard-${location ?? ""}${event}`, { value: amount });
+    if (this.n.isPayer()) this.n.logEvent(`payer_shard_${event}`, { value: amount });
+    if (this.n.gameMode() === "highscore") this.n.logEvent("shard-highscore", { value: amount });
+    this.gold -= amount;
+    this.incProgressCompare(3, true);
+    this.save();
+    if (!silent) this.onChangeGold();
+    return true;
+  }
+
+  canTakeHard(amount: number): boolean {
+    return this.gold >= amount;
+  }
+
+  onChangeGold(): void {
+    this.trigger("changeHard");
+  }
+
+  setSoft(amount: number, silent?: boolean, options?: { event?: string }): void {
+    const delta = amount - this.soft;
+    if (delta !== 0) {
+      this.soft = amount;
+      this.incProgressCompare(1, true);
+      this.save();
+      if (!silent) this.trigger("changeSoft");
+    }
+    if (delta > 0) {
+      const event = options?.event;
+      if (!event) throwAsync("User.setSoft: missing earn soft event");
+      this.n.abLogEvent(`esoft-${event}`, { value: delta });
+      this.n.logEvent(`esoft-${this.n.nonMainLocationId() ?? ""}${event}`, { value: delta });
+      this.n.conversion("earnsoft", delta);
+    }
+  }
+
+  spendSoft(event: string, amount: number, _options?: { source?: unknown }): boolean {
+    if (!this.canTakeSoft(amount)) {
+      this.n.openShop("soft");
+      return false;
+    }
+    this.setSoft(this.soft - amount);
+    if (this.n.gameMode() === "highscore") this.n.logEvent("ssoft-highscore", { value: amount });
+    this.n.abLogEvent("ssoft", { value: amount });
+    this.n.logEvent(`ssoft-${this.n.nonMainLocationId() ?? ""}${event}`, { value: amount });
+    this.n.eventBus("taskEvent", { type: 39, amount });
+    this.n.playSound("shop_buy_effect", "main");
+    return true;
+  }
+
+  canTakeSoft(amount: number): boolean {
+    return this.soft >= amount;
+  }
+
+  /** The reward adjusted to the player's wealth (random boosters drawn); never changes the argument. */
+  prepareRewardByRich(reward: RewardRecord): RewardRecord {
+    const stream = PseudoRandom.GET();
+    return prepareRewardByRich(reward, {
+      gold: this.gold,
+      now: this.n.now(),
+      lastPaymentTime: this.n.lastPaymentTime(),
+      gameType: this.n.config().type,
+      livesExist: this.n.livesExist(),
+      random: (low, high) => stream.random(low, high),
+    });
+  }
+
+  calcLeagueRating(): number {
+    return this.getHumanReadableNumber() + this.currentPhysicalLevel.progress;
+  }
+
+  calcLeague(): number {
+    const leagues = this.n.config().leagues;
+    if (!Array.isArray(leagues)) return 0;
+    const rating = this.calcLeagueRating();
+    let league = 0;
+    while (league < leagues.length) {
+      const bound = leagues[league];
+      if (bound === undefined || bound === null || bound === 0 || !(rating > bound)) break;
+      league++;
+    }
+    return league;
+  }
+
+  /** The launch payload's channel, else the platform's promo code; then the callback. */
+  calcChannel(done: () => void): void {
+    const platform = (globalThis as { connector?: { platform?: ChannelSource } }).connector?.platform;
+    const take = (value: unknown): boolean => {
+      if (typeof value !== "string" || value === "") return false;
+      this.setChannel(value);
+      return true;
+    };
+    if (!platform?.parsePayload) {
+      done();
+      return;
+    }
+    platform.parsePayload((payload) => {
+      if (take(payload?.channel) || !platform.calcPromo) {
+        done();
+        return;
+      }
+      platform.calcPromo((promo) => {
+        take(promo);
+        done();
+      });
+    });
+  }
+
+  setChannel(channel: string): void {
+    const cut = channel.slice(0, User.MAX_CHANNEL_LENGTH);
+    if (cut !== this.channel) {
+      this.channel = cut;
+      this.save();
+    }
+    this.n.metricsChannel(typeof this.channel === "string" ? this.channel : undefined);
+  }
+
+  setLoggedIn(time: number): void {
+    this.loggedIn = time;
+    this.save();
+  }
+
+  updateIDFA(): void {
+    const id = this.n.deviceId();
+    if (!id || id === this.idfa) return;
+    console.log(`user set idfa - ${this.idfa}`);
+    this.idfa = id;
+    this.store.save(TYPES.ID, this.getSaveInfo());
+    // The id is part of the path: encoded, so that it can only name one user.
+    this.n.post(`/users/idfa/${encodeURIComponent(this.n.userId() ?? "")}`, { idfa: id });
+  }
+
+  updateMetrics(): void {
+    this.n.metricsTimes(this.visited, this.registered);
+    this.n.metricsChannel(typeof this.channel === "string" ? this.channel : undefined);
+  }
+
+  /** Hard 0 and soft 0, except the merge types (15 and 100) and "battlefield" (30 soft). */
+  initializeNewPlayer(): void {
+    const type = this.n.config().type;
+    this.gold = type === "merge" || type === "merge2" ? 15 : 0;
+    this.soft = type === "merge" || type === "merge2" ? 100 : type === "battlefield" ? 30 : 0;
+    ExpHelper.GetMainInstance().load(0);
+    this.league = this.calcLeague();
+    this.save();
+  }
+
+  isFirstSession(): boolean {
+    return this.firstSession;
+  }
+
+  isReturnedPlayer(): boolean {
+    return this.lastVisited !== undefined && this.n.now() - this.lastVisited > TWO_WEEKS;
+  }
+
+  isBeginner(): boolean {
+    return this.currentPhysicalLevel.episode <= 1;
+  }
+
+  isNovice(): boolean {
+    const e = this.currentPhysicalLevel.episode;
+    return e === 2 || e === 3;
+  }
+
+  checkAvailable(_rule?: unknown, _options?: { ignoreProgress?: boolean }): boolean {
+    return true;
+  }
+
+  getDaysSinceRegistration(time?: number): number {
+    return this.n.daysSinceRegistration(this.registered, time ?? this.n.now());
+  }
+
+  onUpdateVisited(time: number): void {
+    this.visited = time;
+    this.save(false);
+  }
+
+  private defaultCantTakeGold(): void {
+    if (this.n.monetization() === "disabled") this.n.toast("NotEnoughCoins");
+    else this.n.openShop("hard");
+  }
+
+  private normaliseChannel(value: unknown): unknown {
+    if (typeof value !== "string") return value;
+    const cut = value.slice(0, User.MAX_CHANNEL_LENGTH);
+    return cut.startsWith("storeBingAd_") ? "bing" : cut;
+  }
+
+  private previousVersionBelow(version: string): boolean {
+    const previous = (globalThis as { ondrel?: { dataVersion?: { previousAppVersion?: string } } }).ondrel?.dataVersion
+      ?.previousAppVersion;
+    return typeof previous === "string" && compareVersions(previous, version) < 0;
+  }
+}
+
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split(".").map((p) => Number.parseInt(p, 10) || 0);
+  const pb = b.split(".").map((p) => Number.parseInt(p, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}

@@ -1,0 +1,152 @@
+// The live object behind one booster id: its price, whether the player owns it, whether an advert
+// may stand in for it, which state its icon shows, how to buy it and how to use it.
+import { EventEmitter } from "../../core/event-emitter.ts";
+import { levelGlobals } from "../level-globals.ts";
+import { levelsNeighbours as out } from "../neighbours.ts";
+import { BOOSTER_PRICES, CONFIG, rowRule } from "./booster-config.ts";
+
+export interface BoosterPrice {
+  amount: number;
+  soft?: boolean;
+}
+
+const USE_BOOSTER_TASK = 9;
+const STATE_READY = 3;
+/** Soft units per hard unit, as the player record converts prices. */
+const SOFT_PER_HARD = 4.17;
+
+export class BaseBooster extends EventEmitter {
+  static readonly AMOUNT_STATE = 0;
+  static readonly ADS_STATE = 1;
+  static readonly PRICE_STATE = 2;
+
+  id: number;
+  type: string;
+  force: unknown;
+  available: unknown;
+  icon: string | undefined;
+  limit: string | undefined;
+  executeEffect: string;
+  spentEvent = "booster";
+  isFreePrice = false;
+  inRewardAnimation = false;
+
+  constructor(id: number) {
+    super();
+    const row = CONFIG[id];
+    this.id = id;
+    this.type = row?.type ?? "";
+    this.force = row?.force;
+    this.available = rowRule(row);
+    this.icon = row?.icon;
+    this.limit = row?.limit;
+    this.executeEffect = row?.executeEffect ?? "click_effect";
+  }
+
+  /** Called for every model when a level's intro runs. */
+  onGameStarted(_game?: unknown): void {}
+
+  isDisabled(): boolean {
+    return out.user()?.checkAvailable?.(this.available) === false;
+  }
+
+  isAvailable(): boolean {
+    return !out.gameModeNoBoosters() && !this.isDisabled();
+  }
+
+  isForceAvailable(): boolean {
+    return this.isAvailable() && !out.forceShown(this.force);
+  }
+
+  getPrice(): BoosterPrice | undefined {
+    const price = BOOSTER_PRICES[this.type];
+    if (price === undefined) return undefined;
+    if (out.config().soft) {
+      // Halves round up, as Math.round does for positive values.
+      return { soft: true, amount: 50 * Math.round((price * SOFT_PER_HARD) / 2 / 50) };
+    }
+    return { amount: price };
+  }
+
+  getAmount(): number {
+    return levelGlobals.boosters()?.getAmount(this.id) ?? 0;
+  }
+
+  setAmount(amount: number): void {
+    levelGlobals.boosters()?.setAmount(this.id, amount);
+  }
+
+  onChange(): void {
+    this.trigger("changeAmount");
+  }
+
+  /** Spends the price and adds one; false when the player cannot afford it. */
+  buy(): boolean {
+    const price = this.getPrice();
+    const user = out.user();
+    if (!price || !user) return false;
+    const spent = price.soft
+      ? user.spendSoft?.(this.spentEvent, price.amount)
+      : user.spendHard?.(this.spentEvent, price.amount);
+    if (spent !== true) return false;
+    levelGlobals.boosters()?.add(this.id, 1);
+    return true;
+  }
+
+  use(useType?: string): void {
+    if (!this.canExecute()) return;
+    if (!this.isFreePrice) levelGlobals.boosters()?.take(this.id, 1);
+    this.logUseEvents(useType);
+    this.onUsed();
+  }
+
+  logUseEvents(useType?: string): void {
+    out.logEvent("hint_used", { value: this.getPrice()?.amount });
+    out.logEvent(`boosters_execute_${this.id}`);
+    // A use without a type (field boosters, purchases) ends the name after the price class.
+    out.logEvent(useType ? `boosters_use_${this.type}_${useType}` : `boosters_use_${this.type}`);
+  }
+
+  onUsed(): void {
+    out.eventBus()?.trigger("taskEvent", USE_BOOSTER_TASK, 1);
+  }
+
+  execute(_target?: unknown): void {
+    this.use();
+  }
+
+  canExecute(): boolean {
+    return this.getAmount() > 0 || this.isFreePrice;
+  }
+
+  isAdsAvailable(): boolean {
+    if (!this.limit || out.adsLimits()?.state?.(this.limit) !== STATE_READY) return false;
+    const price = this.getPrice();
+    if (!price) return true;
+    const user = out.user();
+    const affords = price.soft
+      ? (user?.canTakeSoft?.(price.amount) ?? (user?.soft ?? 0) >= price.amount)
+      : (user?.canTakeHard?.(price.amount) ?? (user?.gold ?? 0) >= price.amount);
+    return !affords;
+  }
+
+  getState(): number {
+    if (this.getAmount() > 0) return BaseBooster.AMOUNT_STATE;
+    if (this.isAdsAvailable()) return BaseBooster.ADS_STATE;
+    return BaseBooster.PRICE_STATE;
+  }
+
+  getControlId(): string {
+    return `hint_${this.id}`;
+  }
+
+  setFreePrice(): void {
+    this.isFreePrice = true;
+    this.trigger("freePrice");
+  }
+
+  setRegularPrice(): void {
+    this.isFreePrice = false;
+    this.trigger("regularPrice");
+  }
+}

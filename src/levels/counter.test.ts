@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { createLevelsWorld, type LevelsWorld } from "../../test/harness/levels-world.ts";
+import { Counter } from "./counter.ts";
+
+let world: LevelsWorld;
+beforeEach(() => {
+  world = createLevelsWorld();
+});
+afterEach(() => {
+  (globalThis as { alert?: unknown }).alert = undefined;
+});
+
+function recorder(counter: Counter, log: string[]) {
+  return (name: string, body?: () => void) => () => {
+    log.push(name);
+    body?.();
+    void counter;
+  };
+}
+
+describe("stages", () => {
+  test("run in ascending priority, equal priorities in registration order", () => {
+    const counter = new Counter();
+    const log: string[] = [];
+    const stage = recorder(counter, log);
+    counter.registerStage(10, stage("ten"));
+    counter.registerStage(-2, stage("minus two"));
+    counter.registerStage(10, stage("ten again"));
+    counter.registerStage(0, stage("zero"));
+    counter.runStages();
+    expect(log).toEqual(["minus two", "zero", "ten", "ten again"]);
+  });
+
+  test("one handler registered twice stays one stage at its first priority", () => {
+    const counter = new Counter();
+    const log: string[] = [];
+    const handler = recorder(counter, log)("h");
+    counter.registerStage(5, handler);
+    counter.registerStage(1, handler);
+    expect(counter.stages).toEqual([{ priority: 5, handler }]);
+  });
+
+  test("two stages at one priority raise the debug alert", () => {
+    const alerts: string[] = [];
+    (globalThis as { alert?: unknown }).alert = (t: string) => alerts.push(t);
+    world.ns.config.debugMode = true;
+    const counter = new Counter();
+    counter.registerStage(3, () => {});
+    counter.registerStage(3, () => {});
+    expect(alerts).toEqual(["Multiple stages with same priority: 3"]);
+    expect(counter.stages).toHaveLength(2);
+  });
+
+  test("a stage that takes a hold stops the walk; the next idle moment starts from the lowest", () => {
+    const counter = new Counter();
+    const log: string[] = [];
+    let holdOnce = true;
+    counter.registerStage(0, () => log.push("low"));
+    counter.registerStage(1, () => {
+      log.push("holder");
+      if (holdOnce) {
+        holdOnce = false;
+        counter.inc();
+      }
+    });
+    counter.registerStage(2, () => log.push("high"));
+    counter.runStages();
+    expect(log).toEqual(["low", "holder"]);
+    counter.dec();
+    expect(log).toEqual(["low", "holder", "low", "holder", "high"]);
+  });
+
+  test("a nested trigger runs from the lowest, then the outer walk goes on", () => {
+    const counter = new Counter();
+    const log: string[] = [];
+    let nested = true;
+    counter.registerStage(0, () => log.push("a"));
+    counter.registerStage(1, () => {
+      log.push("b");
+      if (nested) {
+        nested = false;
+        counter.trigger();
+      }
+    });
+    counter.registerStage(2, () => log.push("c"));
+    counter.trigger();
+    expect(log).toEqual(["a", "b", "a", "b", "c", "c"]);
+  });
+
+  test("clearStages inside a handler ends the walk", () => {
+    const counter = new Counter();
+    const log: string[] = [];
+    counter.registerStage(0, () => {
+      log.push("clear");
+      counter.clearStages();
+    });
+    counter.registerStage(1, () => log.push("never"));
+    counter.runStages();
+    expect(log).toEqual(["clear"]);
+  });
+});
+
+describe("holds and the idle moment", () => {
+  test("onceZero runs before every stage and a hold it takes defers them all", () => {
+    const counter = new Counter();
+    const log: string[] = [];
+    counter.registerStage(-100, () => log.push("stage"));
+    counter.inc();
+    counter.onceZero = () => {
+      log.push("once");
+      counter.inc();
+    };
+    counter.dec();
+    expect(log).toEqual(["once"]);
+    counter.dec();
+    expect(log).toEqual(["once", "stage"]);
+    expect(counter.onceZero).toBeUndefined();
+  });
+
+  test.each([
+    ["busy", (c: Counter) => c.inc()],
+    ["off", (c: Counter) => c.turnOff()],
+  ])("trigger on a %s counter runs nothing", (_name, make) => {
+    const counter = new Counter();
+    let runs = 0;
+    counter.registerStage(0, () => runs++);
+    make(counter);
+    counter.trigger();
+    expect(runs).toBe(0);
+    expect(counter.isActive()).toBe(true);
+  });
+
+  test("a delayed trigger does nothing when the counter is turned off meanwhile", () => {
+    const counter = new Counter();
+    let runs = 0;
+    counter.registerStage(0, () => runs++);
+    counter.trigger(500);
+    world.clock.advance(300);
+    counter.turnOff();
+    world.clock.advance(400);
+    expect(runs).toBe(0);
+  });
+
+  test("a delayed trigger runs the stages after its delay of game time", () => {
+    const counter = new Counter();
+    let runs = 0;
+    counter.registerStage(0, () => runs++);
+    counter.trigger(500);
+    world.clock.advance(450);
+    expect(runs).toBe(0);
+    world.clock.advance(100);
+    expect(runs).toBe(1);
+  });
+
+  test("setTimeout of 0 ms holds until the next timer update, then calls back and releases", () => {
+    const counter = new Counter();
+    const log: string[] = [];
+    counter.registerStage(0, () => log.push("stage"));
+    counter.setTimeout(() => log.push(`callback busy=${counter.isActive()}`), 0);
+    expect(log).toEqual([]);
+    expect(counter.isActive()).toBe(true);
+    world.clock.frames(1);
+    expect(log).toEqual(["callback busy=true", "stage"]);
+    expect(counter.value).toBe(0);
+  });
+
+  test("playActions runs each action once and a late second continuation changes nothing", () => {
+    const counter = new Counter();
+    const calls: (() => void)[] = [];
+    counter.playActions([(next) => calls.push(next), (next) => calls.push(next)]);
+    expect(counter.value).toBe(1);
+    calls[0]?.();
+    calls[0]?.();
+    expect(calls).toHaveLength(2);
+    calls[1]?.();
+    expect(counter.value).toBe(0);
+  });
+
+  test("a sequence continued after the counter is off never releases its hold", () => {
+    const counter = new Counter();
+    let go: (() => void) | undefined;
+    counter.playActions([(next) => (go = next)]);
+    counter.turnOff();
+    go?.();
+    expect(counter.value).toBe(1);
+  });
+
+  test("more releases than holds take the value below zero", () => {
+    const counter = new Counter();
+    counter.dec();
+    expect(counter.value).toBe(-1);
+    expect(counter.isActive()).toBe(false);
+  });
+});

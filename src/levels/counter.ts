@@ -1,0 +1,123 @@
+// The busy counter of a level game: every running animation or timed step holds it; whenever it
+// falls idle, its one-shot callback and then its stages run in ascending priority until one of them
+// makes it busy again. All rules that wait for the field to settle are such stages.
+import { isDebugMode } from "../core/config.ts";
+import { levelsNeighbours as out } from "./neighbours.ts";
+
+/** An asynchronous step: it calls its continuation once, when done. */
+export type CounterAction = (next: () => void) => void;
+
+export interface CounterStage {
+  priority: number;
+  handler: () => void;
+}
+
+export class Counter {
+  /** Holds taken and not yet released; 0 is idle. */
+  value = 0;
+  /** Runs once, the next time the counter falls to zero, before any stage. */
+  onceZero: (() => void) | undefined;
+  stages: CounterStage[] = [];
+  /** A counter that is off counts as busy and runs nothing. */
+  off = false;
+
+  registerStage(priority: number, handler: () => void): void {
+    if (this.stages.some((stage) => stage.handler === handler)) return;
+    if (isDebugMode() && this.stages.some((stage) => stage.priority === priority)) {
+      debugAlert(`Multiple stages with same priority: ${priority}`);
+    }
+    this.stages.push({ priority, handler });
+    // Array sort is stable, so equal priorities keep their order of registration.
+    this.stages.sort((a, b) => a.priority - b.priority);
+  }
+
+  runStages(): void {
+    if (this.value !== 0 || this.off) return;
+    const list = this.stages;
+    for (const stage of list) {
+      // A handler that cleared the stages ends the walk: the list it walks is gone.
+      if (this.stages !== list || !list.includes(stage)) return;
+      stage.handler();
+      if (this.isActive()) return;
+    }
+  }
+
+  trigger(delay?: number): void {
+    if (this.off) return;
+    if (delay) {
+      out.timeouts()?.setTimeout(() => this.trigger(), delay);
+      return;
+    }
+    this.runStages();
+  }
+
+  inc(): void {
+    this.value++;
+  }
+
+  dec(): void {
+    this.value--;
+    if (this.value === 0 && !this.off && this.onceZero) {
+      const callback = this.onceZero;
+      this.onceZero = undefined;
+      callback();
+    }
+    if (this.value === 0 && !this.off) this.runStages();
+  }
+
+  isActive(): boolean {
+    return this.value > 0 || this.off;
+  }
+
+  turnOff(): void {
+    this.off = true;
+  }
+
+  turnOn(): void {
+    this.off = false;
+  }
+
+  /** Holds the counter while the actions run one after another; the list is consumed. */
+  playActions(actions: CounterAction[]): void {
+    this.inc();
+    const next = (): void => {
+      const action = actions.shift();
+      if (!action) return;
+      let called = false;
+      action(() => {
+        if (called || this.off) return;
+        called = true;
+        if (actions.length === 0) this.dec();
+        else next();
+      });
+    };
+    next();
+  }
+
+  createDelayAction(ms: number): CounterAction {
+    return (next) => {
+      out.timeouts()?.setTimeout(next, ms);
+    };
+  }
+
+  /** Holds the counter for ms of game time, calls back while still holding, then releases. */
+  setTimeout(callback: () => void, ms: number): void {
+    this.playActions([
+      this.createDelayAction(ms),
+      (next) => {
+        callback();
+        next();
+      },
+    ]);
+  }
+
+  clearStages(): void {
+    this.stages = [];
+  }
+}
+
+function debugAlert(text: string): void {
+  const alert = (globalThis as { alert?: (t: string) => void }).alert;
+  if (typeof alert === "function") alert(text);
+  else console.error(text);
+}

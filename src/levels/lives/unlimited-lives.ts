@@ -1,0 +1,87 @@
+// An unlimited-lives period: bought, won, or given once for free when the lives run out. While it
+// runs no life is spent and the lives never count as empty.
+
+import { throwAsync } from "../../core/throw-async.ts";
+import { parseInterval } from "../../core/time.ts";
+import { DataLoader } from "../../data/data-loader.ts";
+import { levelsNeighbours as out } from "../neighbours.ts";
+
+export interface UnlimitedPeriod {
+  buyTime: number;
+  actionTime: number;
+  fpShowed: number;
+}
+
+export type UnlimitedRecord = Record<string, UnlimitedPeriod>;
+
+function readPeriod(value: unknown): UnlimitedPeriod | undefined {
+  if (!value || typeof value !== "object") return undefined;
+  const v = value as Record<string, unknown>;
+  const buyTime = Number(v.buyTime);
+  const actionTime = Number(v.actionTime);
+  if (!Number.isFinite(buyTime) || !Number.isFinite(actionTime) || actionTime < 0) {
+    throwAsync(`UnlimitedLives: damaged period - ${JSON.stringify(value)}`);
+    return undefined;
+  }
+  return { buyTime, actionTime, fpShowed: v.fpShowed === 1 || v.fpShowed === "1" ? 1 : 0 };
+}
+
+export class UnlimitedLives {
+  static readonly UNLIMITED_LIVES_COMPAT = 1;
+
+  permanent: boolean;
+  value: UnlimitedPeriod | undefined;
+
+  constructor() {
+    this.permanent = out.platformOneOf(["digital", "digitalweb"]);
+    this.load();
+  }
+
+  load(): void {
+    this.updateData(out.dataLoader()?.load(DataLoader.TYPES.UNLIMITED_LIVES));
+  }
+
+  private updateData(record: unknown): void {
+    const entry = record && typeof record === "object" ? (record as Record<string, unknown>)["1"] : undefined;
+    this.value = readPeriod(entry);
+  }
+
+  /** Starts a period, or lengthens the running one; the duration is an interval text or ms. */
+  buy(duration: string | number): void {
+    if (this.permanent) return;
+    const ms = typeof duration === "number" ? duration : parseInterval(duration);
+    if (!Number.isFinite(ms) || ms <= 0) return;
+    if (this.value && this.checkBuyed()) this.value.actionTime += ms;
+    else this.value = { buyTime: out.now(), actionTime: ms, fpShowed: 0 };
+    this.save();
+  }
+
+  reset(): void {
+    this.value = undefined;
+    this.save();
+  }
+
+  getLeftTime(): number {
+    if (this.permanent) return Number.POSITIVE_INFINITY;
+    if (!this.value) return 0;
+    return Math.max(0, this.value.buyTime + this.value.actionTime - out.now());
+  }
+
+  checkBuyed(): boolean {
+    return this.getLeftTime() > 0;
+  }
+
+  getInfo(): UnlimitedRecord {
+    return this.value ? { [UnlimitedLives.UNLIMITED_LIVES_COMPAT]: { ...this.value } } : {};
+  }
+
+  updateInfo(record: unknown, silent?: boolean): void {
+    this.updateData(record);
+    this.save(silent);
+  }
+
+  save(silent?: boolean): void {
+    out.dataLoader()?.save(DataLoader.TYPES.UNLIMITED_LIVES, this.getInfo());
+    if (!silent) out.addSendTask("tempgoods");
+  }
+}

@@ -1,0 +1,263 @@
+// What level play needs of the rest of the program, in one place. Owners that exist are read typed
+// from the namespace; the player record, level record, missions, adverts, shop and menu bar are
+// read through the small shapes below until their subsystems land.
+import { type Config, currentConfig } from "../core/config.ts";
+import type { EventEmitter } from "../core/event-emitter.ts";
+import type { FocusManager } from "../core/focus/focus-manager.ts";
+import type { Placements } from "../core/placements/placements.ts";
+import type { Environment } from "../core/scenes/environment.ts";
+import type { Tutorial } from "../core/tutorial/tutorial.ts";
+import type { DataLoader } from "../data/data-loader.ts";
+import type { Timeouts } from "../ui/timeouts/timeouts.ts";
+import { Plot } from "../windows/plot/plot.ts";
+
+/** The level record as level play reads it. */
+export interface LevelRecord {
+  episodeNo: number | string;
+  levelNo: number;
+  levelType?: string;
+  content?: Record<string, unknown>;
+  hash?: unknown;
+  meta?: Record<string, unknown>;
+  building?: unknown;
+  styling?: Record<string, unknown>;
+  getHumanReadableNumber(): number;
+  getTag?(): string | undefined;
+  isRegular?(): boolean;
+  isHard?(): boolean;
+  isTricky?(): boolean;
+  isBonus?(): boolean;
+  isDanger?(): boolean;
+  isDailyCup?(): boolean;
+  isBonusRound?(): boolean;
+  isBonusWorldLevel?(): boolean;
+  isAdsLevel?(): boolean;
+  isWeeklyTournamentLevel?(): boolean;
+  bundleId?(): string;
+  getImageBundle?(): string | undefined;
+  setupContent?(): void;
+  play?(done: () => void, gameOptions?: Record<string, unknown>): void;
+}
+
+/** The player record as level play reads it. */
+export interface UserRecord extends Partial<EventEmitter> {
+  checkAvailable?(rule: unknown): boolean;
+  getLevel?(): number;
+  getExp?(): number;
+  getExpThreshold?(): number;
+  getVirtualLevel?(): number;
+  getHumanReadableNumber?(): number;
+  isUniqueStart?(episode: unknown, level: unknown, version: unknown): boolean;
+  incProgressCompare?(amount?: number): void;
+  spendHard?(event: string, amount: number, silent?: boolean): boolean;
+  spendSoft?(event: string, amount: number, silent?: boolean): boolean;
+  canTakeHard?(amount: number): boolean;
+  canTakeSoft?(amount: number): boolean;
+  onCantTakeGold?(missing: number): void;
+  isPassedAllPhysicalLevels?(): boolean;
+  getName?(): string;
+  gold?: number;
+  soft?: number;
+}
+
+export interface MissionLike {
+  isRunning?(): boolean;
+  getName?(): string;
+  getIcon?(): unknown;
+  getType?(): unknown;
+  type?: unknown;
+  update?(n: number): void;
+  gamePlayed?(game: unknown, level: unknown): void;
+}
+
+export interface MissionManagerLike {
+  findBySemaphore?(semaphore: unknown): MissionLike | undefined;
+  findRunningMission?(type: unknown): MissionLike | undefined;
+  dispatchEvent?(type: unknown, event: unknown): void;
+  getRunningMissions?(): MissionLike[];
+  run?(): void;
+}
+
+export interface LanternLike {
+  isActive?(level: unknown): boolean;
+  getCurrentStreak?(): number;
+  savedStreak?: number;
+  onStart?(): void;
+  onChangeOutcome?(outcome: number | undefined): void;
+}
+
+export interface LevelClass {
+  WantsToPlay?(done: () => void, level?: unknown): void;
+  WantsToReplay?(done: () => void, level?: unknown): void;
+  PlayLevel?(done: () => void, level?: unknown): void;
+}
+
+export interface AdsLimitsLike extends Partial<EventEmitter> {
+  state?(type: string): number;
+}
+
+export interface RewardedAdsLike {
+  playRewarded?(limit: string | undefined, onSuccess: () => void, onFailure: () => void): void;
+  showInterstitial?(options: { limit: string; placement: string }, done: () => void): void;
+}
+
+/** Untyped namespace members, read by name. */
+function member<T>(name: string): T | undefined {
+  const root = globalThis as { ondrel?: Record<string, unknown> } & Record<string, unknown>;
+  return (root.ondrel?.[name] ?? root[name]) as T | undefined;
+}
+
+export interface LevelsNeighbours {
+  config(): Partial<Config>;
+  timeouts(): Timeouts | undefined;
+  eventBus(): EventEmitter | undefined;
+  focusManager(): FocusManager | undefined;
+  tutorial(): Tutorial | undefined;
+  placements(): Placements | undefined;
+  dataLoader(): DataLoader | undefined;
+  environment(): Environment | undefined;
+  logEvent(name: string, params?: Record<string, unknown>): void;
+  user(): UserRecord | undefined;
+  missionManager(): MissionManagerLike | undefined;
+  secondarySemaphore(): unknown;
+  lantern(): LanternLike | undefined;
+  isExpAvailable(): boolean;
+  basicRewardTable(): Record<string, number> | undefined;
+  stickersBook():
+    | { isAvailable?(): boolean; isCompleted?(): boolean; getLevelReward?(game: unknown): unknown }
+    | undefined;
+  flyingAd(): { setGame?(game: unknown): void } | undefined;
+  centerHint():
+    | { createTextHint?(key: string, params: unknown, position: unknown): void; finishCenterHint?(): void }
+    | undefined;
+  restoreProgressUpdate(): void;
+  startFps(level: LevelRecord): void;
+  stopFps(): void;
+  stopMenuBarItems(): void;
+  removeExclamation(): void;
+  adsLimits(): AdsLimitsLike | undefined;
+  rewardedAds(): RewardedAdsLike | undefined;
+  gameModeNoBoosters(): boolean;
+  forceShown(force: unknown): boolean;
+  shakeField(game: unknown, power?: number): void;
+  /** Opens the exit confirmation; false when that window does not exist. */
+  openConfirmExit(action: () => void): boolean;
+  platformLogic(): Record<string, unknown> | undefined;
+  platformConnected(): boolean;
+  platformOneOf(ids: string[]): boolean;
+  onPlatformStatus(handler: (status: string) => void): void;
+  addSendTask(name: string): void;
+  timeStart(): number | undefined;
+  levelClass(): LevelClass | undefined;
+  returnToMainScene(done: () => void, level: unknown, outcome: number | undefined): void;
+  openDailyCupScene(done: () => void): void;
+  runningScene(): unknown;
+  /** The match-3 tutorial's cell filter: false only for a cell the running step does not name. */
+  checkTutorialCell(cell: unknown): boolean;
+  fadeOutMusic(): void;
+  missionType(name: string): unknown;
+  /** Credits a reward record at once, through the reward model. */
+  receiveReward(reward: Record<string, unknown>, event: string): void;
+  now(): number;
+  random(): number;
+}
+
+export const levelsNeighbours: LevelsNeighbours = {
+  config: () => currentConfig(),
+  timeouts: () => member<Timeouts>("timeouts"),
+  eventBus: () => member<EventEmitter>("eventBus"),
+  focusManager: () => member<FocusManager>("focusManager"),
+  tutorial: () => member<Tutorial>("tutorial"),
+  placements: () => member<Placements>("placements"),
+  dataLoader: () => member<DataLoader>("dataLoader"),
+  environment: () => member<Environment>("environment"),
+  logEvent: (name, params) => {
+    member<{ logEvent?(n: string, p?: unknown): void }>("metrics")?.logEvent?.(name, params);
+  },
+  user: () => member<UserRecord>("user"),
+  missionManager: () => member<MissionManagerLike>("missionManager"),
+  secondarySemaphore: () => member<{ SEMAPHORE_SECONDARY?: unknown }>("Mission")?.SEMAPHORE_SECONDARY,
+  lantern: () => member<{ Get?(): LanternLike | undefined }>("Lantern")?.Get?.(),
+  isExpAvailable: () => {
+    const helper = member<{ isAvailable?(): boolean; available?(): boolean }>("ExpHelper");
+    return helper?.isAvailable?.() === true || helper?.available?.() === true;
+  },
+  basicRewardTable: () =>
+    member<{ LevelBasicReward?: Record<string, number> }>("RewardsConfig")?.LevelBasicReward ??
+    member<{ getConfig?(name: string): Record<string, number> }>("RewardsConfig")?.getConfig?.("LevelBasicReward"),
+  stickersBook: () => member("stickersBook"),
+  flyingAd: () => member("flyingAd"),
+  centerHint: () => member("centerHint"),
+  restoreProgressUpdate: () => member<{ update?(): void }>("restoreProgress")?.update?.(),
+  startFps: (level) => {
+    const levels = member<{ FPS?: { start?(e: unknown, l: unknown): void } }>("levels");
+    levels?.FPS?.start?.(level.episodeNo, level.levelNo);
+  },
+  stopFps: () => member<{ FPS?: { stop?(): void } }>("levels")?.FPS?.stop?.(),
+  stopMenuBarItems: () => member<{ stopItems?(): void }>("menuBar")?.stopItems?.(),
+  removeExclamation: () => member<{ remove?(): void }>("exclamation")?.remove?.(),
+  adsLimits: () => member("adsLimits"),
+  rewardedAds: () => member("rewardedAdsManager"),
+  gameModeNoBoosters: () => member<{ noBoosters?: boolean }>("gameModes")?.noBoosters === true,
+  forceShown: (force) => member<{ isShown?(f: unknown): boolean }>("forces")?.isShown?.(force) === true,
+  shakeField: (game, power) => {
+    const shake = (game as { shakeField?(o?: { power?: number }): void } | undefined)?.shakeField;
+    shake?.call(game, power === undefined ? undefined : { power });
+  },
+  openConfirmExit: (action) => {
+    const ConfirmExitWindow = member<new (o: { action: () => void }) => unknown>("ConfirmExitWindow");
+    if (typeof ConfirmExitWindow !== "function") return false;
+    new ConfirmExitWindow({ action });
+    return true;
+  },
+  platformLogic: () => member("platformLogic"),
+  platformConnected: () => connector()?.platform?.isConnected?.() === true,
+  platformOneOf: (ids) => connector()?.platform?.oneOf?.(...ids) === true,
+  onPlatformStatus: (handler) => connector()?.platform?.on?.("changeStatus", handler),
+  addSendTask: (name) => connector()?.synchronizer?.addSendTask?.(name),
+  timeStart: () => member<number>("timeStart"),
+  levelClass: () => member<LevelClass>("Level"),
+  returnToMainScene: (done, level, outcome) => Plot.ReturnToMainScene(done, level, outcome ?? 0),
+  openDailyCupScene: (done) => {
+    const DailyCupScene = member<new () => unknown>("DailyCupScene");
+    const scenes = member<{ replaceScene?(scene: unknown, done: () => void): void }>("scenes");
+    if (typeof DailyCupScene === "function" && scenes?.replaceScene) scenes.replaceScene(new DailyCupScene(), done);
+    else Plot.ReturnToMainScene(done, undefined, 0);
+  },
+  checkTutorialCell: (cell) =>
+    member<{ checkTutorialCell?(c: unknown): boolean }>("Match3TutorialHelper")?.checkTutorialCell?.(cell) !== false,
+  runningScene: () => member<{ GetRunningScene?(): unknown }>("Scenes")?.GetRunningScene?.(),
+  fadeOutMusic: () => member<{ fadeOutAndEject?(s?: number): void }>("audio")?.fadeOutAndEject?.(),
+  missionType: (name) => member<Record<string, unknown>>("Mission")?.[name],
+  receiveReward: (reward, event) => {
+    const Reward = member<new (r: unknown, o: unknown) => { receiveReward?(): void }>("Reward");
+    if (typeof Reward === "function") new Reward(reward, { event }).receiveReward?.();
+  },
+  now: () => Date.now(),
+  random: () => Math.random(),
+};
+
+interface ConnectorLike {
+  platform?: {
+    isConnected?(): boolean;
+    oneOf?(...ids: string[]): boolean;
+    on?(event: string, handler: (status: string) => void): void;
+    gameplayStart?(): void;
+    gameplayStop?(): void;
+  };
+  synchronizer?: { addSendTask?(name: string): void };
+}
+
+export function connector(): ConnectorLike | undefined {
+  return (globalThis as { connector?: ConnectorLike }).connector;
+}
+
+/** Replaces some neighbours for a test; the returned function puts the old ones back. */
+export function replaceLevelsNeighbours(fake: Partial<LevelsNeighbours>): () => void {
+  const saved: Partial<LevelsNeighbours> = {};
+  for (const key of Object.keys(fake) as (keyof LevelsNeighbours)[]) {
+    (saved as Record<string, unknown>)[key] = levelsNeighbours[key];
+  }
+  Object.assign(levelsNeighbours, fake);
+  return () => Object.assign(levelsNeighbours, saved);
+}

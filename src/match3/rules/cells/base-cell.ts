@@ -1,0 +1,534 @@
+// The model of every piece that stands in a field place. A cell never draws itself: it calls its
+// listener hooks, which its view fills, and it times every move, hurt and explosion on the running
+// game's busy counter, so the game's stages run only once everything has settled.
+
+import { ColorComponent } from "../components/color-component.ts";
+import type { CellComponent, ComponentClass, ExplodeOptions } from "../components/component.ts";
+import { createComponent } from "../components/components-factory.ts";
+import { GoalCoefComponent } from "../components/goal-coef-component.ts";
+import { MarkComponent } from "../components/mark-component.ts";
+import { MuffinComponent } from "../components/muffin-component.ts";
+import { SpecialColorComponent } from "../components/special-color-component.ts";
+import { SuperLinerComponent } from "../components/super-liner-component.ts";
+import { runningGame } from "../host.ts";
+import type { Loader } from "../loader.ts";
+import { neighbours } from "../neighbours.ts";
+import { activeRules } from "../rule-sets.ts";
+import { NOOP } from "./hooks.ts";
+
+export interface CellOptions {
+  components?: ComponentClass[];
+  color?: string;
+  [key: string]: unknown;
+}
+
+export interface Place {
+  x: number;
+  y: number;
+}
+
+export interface MoveOptions {
+  delay?: number;
+  moveInterval?: number;
+  squeeze?: boolean;
+  shuffle?: boolean;
+  [key: string]: unknown;
+}
+
+type Hook = (...args: never[]) => unknown;
+
+const COLOR_ORDER = ["a", "b", "c", "d", "e", "w"];
+
+/** The base of every piece: grid place, flags, lives, components and listener hooks. */
+export class BaseCell {
+  static readonly ANIMATION_DOWN = 0;
+  static readonly ANIMATION_UP = 1;
+  static readonly ANIMATION_RIGHT = 2;
+  static readonly ANIMATION_LEFT = 3;
+  static readonly ANIMATION_MISTAKE = 4;
+  static readonly ANIMATION_SHOWUP = 5;
+  static readonly ANIMATION_HIDE = 6;
+  static readonly ANIMATION_HURT = 7;
+  static readonly ANIMATION_MULTI_COLOR_SELECT = 8;
+  static readonly ANIMATION_CREATE = 9;
+  static readonly ANIMATION_SMILE = 10;
+  static readonly ANIMATION_CREATE_FROM_CELL = 11;
+  static readonly ANIMATION_OPEN = 12;
+  static readonly ANIMATION_ONCLICK = 13;
+  static readonly ANIMATION_COOKIE_UP = 14;
+  static readonly ANIMATION_SELECT = 15;
+  static readonly ANIMATION_CREATE_FROM_CENTER = 16;
+  static readonly ANIMATION_BOOM_NEIGHBOUR = 17;
+  static readonly ANIMATION_COOKIE_IN = 18;
+  static readonly ANIMATION_COOKIE_OUT = 19;
+  static readonly ANIMATION_TRANSPORTER_LOOP_START = 20;
+  static readonly ANIMATION_TRANSPORTER_LOOP_FINISH = 21;
+  static readonly ANIMATION_GOTO_POSITION = 22;
+  static readonly ANIMATION_ICE_MAKER_MOVE = 23;
+  static readonly ANIMATION_MOVE_TO = 24;
+  static readonly ANIMATION_CREATE_FROM_BOOSTER_BEFORE = 25;
+  static readonly ANIMATION_CREATE_FROM_LANTERN = 26;
+
+  static readonly UP = 0;
+  static readonly UP_RIGHT = 1;
+  static readonly RIGHT = 2;
+  static readonly DOWN_RIGHT = 3;
+  static readonly DOWN = 4;
+  static readonly DOWN_LEFT = 5;
+  static readonly LEFT = 6;
+  static readonly UP_LEFT = 7;
+  /** Steps (x, y) of the eight directions, y growing downward. */
+  static readonly DIRECTIONS: readonly Place[] = [
+    { x: 0, y: -1 },
+    { x: 1, y: -1 },
+    { x: 1, y: 0 },
+    { x: 1, y: 1 },
+    { x: 0, y: 1 },
+    { x: -1, y: 1 },
+    { x: -1, y: 0 },
+    { x: -1, y: -1 },
+  ];
+  /** Neighbour offsets in the order every walk keeps: below, above, right, left. */
+  static readonly neighbors: readonly Place[] = [
+    { x: 0, y: 1 },
+    { x: 0, y: -1 },
+    { x: 1, y: 0 },
+    { x: -1, y: 0 },
+  ];
+
+  /** Codes of the class in the level format; cell types set their own. */
+  static CODES: readonly string[] = [];
+
+  x: number;
+  y: number;
+  movable = false;
+  hurtable = true;
+  lives = 1;
+  alive = true;
+  isHovered = false;
+  explodeOnGameFinish = false;
+  didFall = false;
+  willFall = false;
+  sticky = false;
+  controlDisabled = false;
+  fallThroughBarrier = false;
+  depth = 0;
+  visible = true;
+  isForGoal: boolean;
+  components: CellComponent[] = [];
+  innerCell: BaseCell | undefined;
+  parentCell: BaseCell | undefined;
+  hideInnerCell: boolean | undefined;
+  willBurn = false;
+  toDelete = false;
+  mustHurtNextBurn = false;
+  putInPoolAvailable = false;
+  viewExists = false;
+  lastTouchEnd = 0;
+
+  onAnimationListener: (id: number, params?: Record<string, unknown>) => void = NOOP;
+  onHoverListener: (flag: boolean) => void = NOOP;
+  onStartMoveListener: (target: Place, options: MoveOptions) => void = NOOP;
+  onFinishMoveListener: (target: Place, options: MoveOptions) => void = NOOP;
+  onWrongMoveListener: (other: BaseCell) => void = NOOP;
+  /** Plain explosion: (duration); collecting explosion: (goal, amount). Headless it counts the goal. */
+  onBeforeExplodeListener: (...args: unknown[]) => void = NOOP;
+  onAfterExplodeListener: (x: number, y: number) => void = NOOP;
+  onChangeLivesListener: () => void = NOOP;
+  onDeleteListener: () => void = NOOP;
+  onAppear: () => void = NOOP;
+  onFinishAppear: () => void = NOOP;
+  onAvailableMoveListener: (move: unknown) => void = NOOP;
+  onGameFinishListener: () => void = NOOP;
+  onDepthChanged: () => void = NOOP;
+  onVisibleChanged: (visible: boolean) => void = NOOP;
+  onGetView: () => unknown = NOOP;
+  onDebugListener: () => void = NOOP;
+  onBeforeExplodeMouseListener: Hook | undefined;
+
+  constructor(x: number, y: number, options: CellOptions = {}) {
+    this.x = x;
+    this.y = y;
+    this.isForGoal = x < 0;
+    for (const cls of options.components ?? []) this.addComponent(cls, options);
+  }
+
+  // Components.
+
+  addComponent<T extends CellComponent>(cls: ComponentClass<T>, params: CellOptions = {}): T | undefined {
+    if (this.components.some((c) => c instanceof cls)) return undefined;
+    const component = createComponent(this, cls, params);
+    if (component) this.components.push(component);
+    return component;
+  }
+
+  removeComponent(cls: ComponentClass): void {
+    const at = this.components.findIndex((c) => c instanceof cls);
+    if (at >= 0) this.components.splice(at, 1);
+  }
+
+  /** The first component of the first listed class that the cell has. */
+  findComponent<T extends CellComponent>(classes: ComponentClass<T> | readonly ComponentClass<T>[]): T | undefined {
+    const list = Array.isArray(classes) ? classes : [classes as ComponentClass<T>];
+    for (const cls of list) {
+      const found = this.components.find((c) => c instanceof cls);
+      if (found) return found as T;
+    }
+    return undefined;
+  }
+
+  // Component-answered operations.
+
+  load(codes: string[], loader: Loader): void {
+    const c = this.findComponent<CellComponent & { load(codes: string[], loader: Loader): void }>([
+      MuffinComponent,
+      GoalCoefComponent,
+      ColorComponent,
+    ] as never);
+    if (!c) throw new Error("Not implemented");
+    c.load(codes, loader);
+  }
+
+  save(): string[] {
+    const c = this.findComponent<CellComponent & { save(): string[] }>([
+      MuffinComponent,
+      GoalCoefComponent,
+      ColorComponent,
+    ] as never);
+    if (!c) throw new Error("Not implemented");
+    return c.save();
+  }
+
+  /** The name of the view class the field view makes for this cell. */
+  getViewClass(): string {
+    const c = this.findComponent<CellComponent & { getViewClass(): string }>([
+      MuffinComponent,
+      GoalCoefComponent,
+      ColorComponent,
+    ] as never);
+    if (!c) throw new Error("Not implemented");
+    return c.getViewClass();
+  }
+
+  useCustomView(): boolean {
+    if (!this.findComponent(ColorComponent)) throw new Error("Not implemented");
+    return false;
+  }
+
+  getColor(): string | undefined {
+    return this.findComponent(ColorComponent)?.getColor();
+  }
+
+  getGoalId(): string | undefined {
+    return this.findComponent(GoalCoefComponent)?.getGoalId();
+  }
+
+  getLives(): number {
+    return this.lives;
+  }
+
+  canRepaint(playing: boolean): boolean {
+    const c = this.findComponent<CellComponent & { canRepaint(playing: boolean): boolean }>([
+      SpecialColorComponent,
+      ColorComponent,
+    ] as never);
+    return c ? c.canRepaint(playing) : false;
+  }
+
+  canDelete(): boolean {
+    if (this.findComponent(MarkComponent)?.mark) return false;
+    const c = this.findComponent<CellComponent & { canDelete(): boolean }>([
+      GoalCoefComponent,
+      ColorComponent,
+    ] as never);
+    return c ? c.canDelete() : false;
+  }
+
+  hover(flag: boolean): void {
+    if (flag === this.isHovered) return;
+    this.isHovered = flag;
+    this.onHoverListener(flag);
+  }
+
+  animate(id: number, params?: Record<string, unknown>): void {
+    const liner = this.findComponent(SuperLinerComponent);
+    if (liner && !liner.animate(id, params)) return;
+    this.onAnimationListener(id, params);
+  }
+
+  boom(amount: number, _source?: BaseCell): void {
+    const c = this.findComponent<CellComponent & { boom(amount: number): void }>([
+      MuffinComponent,
+      GoalCoefComponent,
+    ] as never);
+    if (c) {
+      c.boom(amount);
+      return;
+    }
+    if (this.alive && this.lives > 0) this.animate(BaseCell.ANIMATION_BOOM_NEIGHBOUR);
+  }
+
+  boomNeighbors(amount: number): void {
+    this.findComponent(ColorComponent)?.boomNeighbors(amount);
+  }
+
+  onDoubleTouch(): void {
+    const c = this.findComponent<CellComponent & { onDoubleTouch(): void }>([
+      SpecialColorComponent,
+      ColorComponent,
+    ] as never);
+    c?.onDoubleTouch();
+  }
+
+  hurtDuration(): number {
+    return 0;
+  }
+
+  bundleId(): string | false {
+    return this.findComponent(MuffinComponent) ? "muffin" : false;
+  }
+
+  prepareForBurn(): void {
+    this.findComponent(GoalCoefComponent)?.prepareForBurn();
+    this.willBurn = true;
+  }
+
+  /** After the explosion: a plain cell hurts the floor tile under it. */
+  onExplode(): void {
+    const game = runningGame();
+    game?.field.getFloorTile(this.x, this.y)?.hurt({});
+  }
+
+  // Nesting and visibility.
+
+  setInnerCell(cell: BaseCell | undefined): void {
+    if (this.innerCell) {
+      this.innerCell.parentCell = undefined;
+      this.innerCell.setDepth(0);
+    }
+    this.innerCell = cell;
+    if (cell) {
+      cell.parentCell = this;
+      cell.setDepth(this.depth + 1);
+      cell.changeVisible(this.visible && !this.hideInnerCell);
+    }
+  }
+
+  setDepth(depth: number): void {
+    this.depth = depth;
+    this.onDepthChanged();
+    this.innerCell?.setDepth(depth + 1);
+  }
+
+  changeVisible(flag: boolean): void {
+    this.innerCell?.changeVisible(flag && !this.hideInnerCell);
+    this.visible = flag;
+    this.onVisibleChanged(flag);
+  }
+
+  // Other operations.
+
+  getPosition(): { x: number; y: number } {
+    return { y: this.y, x: this.x };
+  }
+
+  totalLives(): number {
+    let total = this.getLives();
+    if (this.innerCell) total += this.innerCell.getLives();
+    const tile = runningGame()?.field.getFloorTile(this.x, this.y);
+    if (tile && typeof tile.lives === "number") total += tile.lives;
+    return total;
+  }
+
+  canMoveWith(_other: BaseCell): boolean {
+    return false;
+  }
+
+  explodeDuration(): number {
+    return activeRules().ExplodeDuration;
+  }
+
+  beforeExplodeTimeout(): number {
+    return 0;
+  }
+
+  /** A colour of the level's pool, lower case, from the default stream. */
+  getRandomColor(): string | undefined {
+    const game = runningGame();
+    return game?.loader.randomColor()?.toLowerCase();
+  }
+
+  getTypeId(): number {
+    const game = runningGame();
+    if (!game) return 1;
+    let id = game.loader.classPosition(this.constructor as typeof BaseCell) * 10;
+    const color = this.getColor();
+    if (color !== undefined) {
+      const at = COLOR_ORDER.indexOf(color);
+      id += at >= 0 ? 1 + at : 7;
+    }
+    return id;
+  }
+
+  delete(): void {
+    const field = runningGame()?.field;
+    if (field?.selected === this) field.removeSelection();
+    this.onDeleteListener();
+    this.viewExists = false;
+  }
+
+  onGameFinish(): void {
+    this.onGameFinishListener();
+    if (this.explodeOnGameFinish) this.hurt({});
+  }
+
+  onBurnStage(): void {
+    this.willBurn = false;
+  }
+
+  onTouchEnd(): void {
+    const now = neighbours().now();
+    if (this.lastTouchEnd && now - this.lastTouchEnd < 500) {
+      this.lastTouchEnd = 0;
+      this.onDoubleTouch();
+    } else {
+      this.lastTouchEnd = now;
+    }
+  }
+
+  forNeighbor(fn: (cell: BaseCell) => void): void {
+    const field = runningGame()?.field;
+    if (!field) return;
+    for (const n of BaseCell.neighbors) {
+      const cell = field.getCell(this.x + n.x, this.y + n.y);
+      if (cell) fn(cell);
+    }
+  }
+
+  repaint(): BaseCell {
+    const c = this.findComponent<CellComponent & { repaint(): BaseCell }>([
+      SpecialColorComponent,
+      ColorComponent,
+    ] as never);
+    if (!c) return this;
+    const result = c.repaint();
+    result.findComponent(MarkComponent)?.repaint(this);
+    return result;
+  }
+
+  /** A floor tile under which goal coefficients survive from move to move (grass). */
+  keepsGoalCoefficients(): boolean {
+    return false;
+  }
+
+  /** Hook of conveyor belts and in-level boosters; nothing in the base cell. */
+  beforeMoveByTransporter(_tile: unknown): void {}
+  onBeforeHurtViaBooster(_targets: BaseCell[]): void {}
+
+  // Moves, hurts and explosions.
+
+  move(target: Place, options: MoveOptions = {}, callback?: () => void): void {
+    const game = runningGame();
+    const interval = options.moveInterval ?? 0.1 * (Math.abs(target.x - this.x) + Math.abs(target.y - this.y));
+    options.moveInterval = interval;
+    const finish = (): void => {
+      this.onFinishMoveListener(target, options);
+      callback?.();
+      if (options.squeeze) {
+        let id = BaseCell.ANIMATION_LEFT;
+        if (target.y < this.y) id = BaseCell.ANIMATION_DOWN;
+        else if (target.y > this.y) id = BaseCell.ANIMATION_UP;
+        else if (target.x > this.x) id = BaseCell.ANIMATION_RIGHT;
+        this.animate(id);
+      }
+      this.x = target.x;
+      this.y = target.y;
+    };
+    const start = (): void => {
+      this.onStartMoveListener(target, options);
+      if (game) game.counter.setTimeout(finish, interval * 1000);
+      else finish();
+    };
+    const delay = options.delay ?? 0;
+    if (game && delay > 0) game.counter.setTimeout(start, delay * 1000);
+    else start();
+  }
+
+  hurt(options: ExplodeOptions = {}): void {
+    if (this.lives < 1 || !this.alive || !this.hurtable) return;
+    this.lives -= 1;
+    this.onChangeLivesListener();
+    this.animate(BaseCell.ANIMATION_HURT);
+    const after = (): void => {
+      if (this.lives <= 0) this.explode(options);
+    };
+    const game = runningGame();
+    const duration = this.hurtDuration();
+    if (game && duration > 0) game.counter.setTimeout(after, duration * 1000);
+    else after();
+  }
+
+  explode(options: ExplodeOptions = {}): void {
+    const mark = this.findComponent(MarkComponent);
+    mark?.explode();
+    if (this.constructor === BaseCell) {
+      const c = this.findComponent<CellComponent & { explode(options: ExplodeOptions): void }>([
+        GoalCoefComponent,
+        ColorComponent,
+      ] as never);
+      if (c) {
+        c.explode(options);
+        return;
+      }
+    }
+    this._explode(options);
+  }
+
+  _explode(options: ExplodeOptions = {}): void {
+    if (!this.alive) return;
+    this.alive = false;
+    const duration = this.explodeDuration();
+    this.onBeforeExplodeListener(duration);
+    this.afterDelay(duration, () => this.afterExplode(options.callback));
+  }
+
+  simpleExplode(options: ExplodeOptions = {}): void {
+    const color = this.findComponent(ColorComponent);
+    if (!color) throw new Error("Not implemented");
+    if (!color.simpleExplode(options)) return;
+    if (this.findComponent(GoalCoefComponent)) BaseCell.prototype.explodeViaCollect.call(this, options);
+    else this._explode(options);
+  }
+
+  explodeViaCollect(options: ExplodeOptions = {}): void {
+    const coef = this.findComponent(GoalCoefComponent);
+    const goalId = coef ? coef.getGoalId() : this.getGoalId();
+    const amount = 1 + (coef ? coef.coef : 0);
+    const game = runningGame();
+    const goal = goalId === undefined ? undefined : game?.goals.findTargetFor(goalId);
+    if (!game || !goal) {
+      neighbours().reportError("Collected cell not in goals!");
+      this._explode(options);
+      return;
+    }
+    if (!this.alive) return;
+    this.alive = false;
+    const duration = this.explodeDuration();
+    this.onBeforeExplodeListener(goal, amount);
+    // A cell without a view is handed over by the model when the view would do it (0.4 s).
+    if (this.onGetView() === undefined) game.goalCounter.setTimeout(() => goal.collect(amount, undefined, {}), 400);
+    this.afterDelay(duration, () => this.afterExplode(options.callback));
+  }
+
+  afterExplode(callback?: () => void): void {
+    this.onAfterExplodeListener(this.x, this.y);
+    this.onExplode();
+    callback?.();
+  }
+
+  protected afterDelay(seconds: number, fn: () => void): void {
+    const game = runningGame();
+    if (game) game.counter.setTimeout(fn, seconds * 1000);
+    else fn();
+  }
+}

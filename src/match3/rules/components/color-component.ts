@@ -1,0 +1,106 @@
+// A piece's colour: it makes the piece movable, matchable, repaintable and collectable.
+import { BaseCell } from "../cells/base-cell.ts";
+import { runningGame } from "../host.ts";
+import { WILDCARD } from "../loader-codes.ts";
+import { neighbours } from "../neighbours.ts";
+import { CellComponent, type ExplodeOptions } from "./component.ts";
+import { registerComponent } from "./components-factory.ts";
+import { MarkComponent } from "./mark-component.ts";
+
+/** Daily-task type of collected colour pieces. */
+export const COLLECT_COLOR_CELLS = 10;
+
+export class ColorComponent extends CellComponent {
+  static readonly COLOR_A = "a";
+  static readonly COLOR_B = "b";
+  static readonly COLOR_C = "c";
+  static readonly COLOR_D = "d";
+  static readonly COLOR_E = "e";
+  static readonly COLOR_W = "w";
+  static readonly CODES: readonly string[] = ["a", "b", "c", "d", "e", "w"];
+  static readonly CODE_COLORS: Readonly<Record<string, string>> = {
+    a: "blue",
+    b: "green",
+    c: "purple",
+    d: "red",
+    e: "yellow",
+    w: "white",
+  };
+
+  color: string;
+
+  constructor(cell: BaseCell, color?: string) {
+    super(cell);
+    this.color = color ?? "";
+  }
+
+  getColor(): string | undefined {
+    return this.color === "" ? undefined : this.color;
+  }
+
+  setColor(code: string): void {
+    this.color = code;
+  }
+
+  useCustomView(): boolean {
+    return false;
+  }
+
+  canRepaint(_playing: boolean): boolean {
+    return true;
+  }
+
+  canDelete(): boolean {
+    return this.cell.constructor === BaseCell && !this.cell.toDelete;
+  }
+
+  /** A new piece of a random colour at the same place, read through the game's loader. */
+  repaint(): BaseCell {
+    const game = runningGame();
+    const made = game?.loader.loadNext(this.cell.y, this.cell.x, [WILDCARD]);
+    return made instanceof BaseCell ? made : this.cell;
+  }
+
+  boomNeighbors(amount: number): void {
+    if (!this.cell.alive) return;
+    this.cell.forNeighbor((n) => n.boom(amount, this.cell));
+  }
+
+  /** True when the cell should go on to collect or explode; eaters are later piece classes. */
+  simpleExplode(_options: ExplodeOptions): boolean {
+    return true;
+  }
+
+  explode(options: ExplodeOptions): void {
+    neighbours().taskEvent(COLLECT_COLOR_CELLS, 1, { color: this.color.toLowerCase() });
+    this.cell.simpleExplode(options);
+  }
+
+  load(codes: string[]): void {
+    this.color = codes[0] ?? "";
+    this.cell.findComponent(MarkComponent)?.load(codes.slice(1));
+  }
+
+  save(): string[] {
+    const codes = [this.color];
+    if (this.cell.findComponent(MarkComponent)?.mark) codes.push(MarkComponent.CODE);
+    return codes;
+  }
+
+  getViewClass(): string {
+    if (!ColorComponent.CODES.includes(this.color)) throw new Error(`unknown color: ${this.color}`);
+    return `ColorCellView_${this.color}`;
+  }
+
+  /** Debug mode only: the component's view may turn the piece into a special one. */
+  onDoubleTouch(): void {}
+}
+
+registerComponent(
+  ColorComponent,
+  (cell, params) => new ColorComponent(cell, params.color),
+  (cell) => {
+    cell.movable = true;
+    cell.putInPoolAvailable = true;
+  },
+);

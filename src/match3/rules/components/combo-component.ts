@@ -1,0 +1,183 @@
+// Runs a special piece's effect record: the delayed target search, claims on the targets, shots
+// or one action over all targets, and the completion after the record's time-out. Also decides
+// which special piece a match (or a booster, or a duplication) makes.
+import { PseudoRandom } from "../../../core/pseudo-random.ts";
+import type { BaseCell } from "../cells/base-cell.ts";
+import { NOOP } from "../cells/hooks.ts";
+import {
+  addComboTarget,
+  checkComboTarget,
+  comboTargetId,
+  removeComboTarget,
+  resetComboTargets,
+} from "../combo-targets.ts";
+import { CombosLibrary, checkFilters } from "../combos-library.ts";
+import { type EffectPiece, type EffectRecord, pieceRecord } from "../effect-record.ts";
+import { runningGame } from "../host.ts";
+import { neighbours } from "../neighbours.ts";
+import { activeRules } from "../rule-sets.ts";
+import { Shape } from "../shape.ts";
+import { ColorComponent } from "./color-component.ts";
+import { CellComponent, type ComponentClass } from "./component.ts";
+import { registerComponent } from "./components-factory.ts";
+import { GoalCoefComponent } from "./goal-coef-component.ts";
+import { MarkComponent } from "./mark-component.ts";
+
+/** Daily-task type of a fired hero piece. */
+export const COLLECT_HERO_CELLS = 24;
+
+export interface CreateOptions {
+  shape?: Shape;
+  random?: boolean;
+  neighbor?: BaseCell;
+  randomDir?: boolean;
+  shapeName?: string;
+  nextLevel?: boolean;
+}
+
+/** A piece that can fire: its shot hooks are set by its view and do nothing headless. */
+export type FiringPiece = EffectPiece & {
+  algoEffectAnimation?: () => void;
+  algoShotAnimation?: (position: { x: number; y: number }, flight: number, shot: number) => void;
+};
+
+export interface SpecialClasses {
+  HeroCell: new (x: number, y: number, options: Record<string, unknown>) => BaseCell;
+  ComboCell: new (x: number, y: number, options: Record<string, unknown>) => BaseCell;
+  MultiColorCell: (new (x: number, y: number) => BaseCell) & { IsAvailable(): boolean };
+}
+
+/** Filled by the special cells' own modules, which import this one. */
+export const specialClasses: Partial<SpecialClasses> = {};
+
+function flightSeconds(record: EffectRecord, piece: BaseCell, position: { x: number; y: number }): number {
+  const fly = record.shootFlyDuration;
+  if (typeof fly === "function") return fly.call(record, piece, position);
+  return typeof fly === "number" ? fly : 0;
+}
+
+export class ComboComponent extends CellComponent {
+  static readonly comboTargetId = comboTargetId;
+  static readonly addComboTarget = addComboTarget;
+  static readonly removeComboTarget = removeComboTarget;
+  static readonly checkComboTarget = checkComboTarget;
+  static readonly resetComboTargets = resetComboTargets;
+
+  /** Runs the cell's effect; `done` comes after `action_delay` + `action_timeout`. */
+  algoEffect(done: () => void): void {
+    const piece = this.cell as FiringPiece;
+    const record = pieceRecord(piece);
+    record.beforeEffect?.(piece);
+    const color = piece.findComponent(ColorComponent)?.getColor() ?? "";
+    const game = runningGame();
+    const delay = record.action_delay ?? 0;
+    const timeout = record.action_timeout ?? 0;
+    const search = (): void => {
+      const g = runningGame();
+      if (!g || !g.field) return;
+      if (record.findBeforeTargets && record.beforeAction) {
+        const before = record.findBeforeTargets(piece).filter((c): c is BaseCell => !!c && c !== piece);
+        record.beforeAction(piece, before);
+      }
+      const positions = (record.findTargets?.(piece) ?? [])
+        .filter((c): c is BaseCell => !!c)
+        .map((c) => ({ x: c.x, y: c.y }));
+      for (const p of positions) addComboTarget(p.x, p.y, color);
+      if (record.actionToAllCells) {
+        const cells: BaseCell[] = [];
+        for (const p of positions) {
+          removeComboTarget(p.x, p.y, color);
+          const cell = g.field.getCell(p.x, p.y);
+          if (checkFilters(piece, cell, true)) cells.push(cell as BaseCell);
+        }
+        record.action?.(piece, cells as never);
+        return;
+      }
+      positions.forEach((p, n) => {
+        const shoot = (): void => {
+          const flight = flightSeconds(record, piece, p);
+          (piece.algoShotAnimation ?? NOOP)(p, flight, n);
+          g.counter.setTimeout(() => {
+            removeComboTarget(p.x, p.y, color);
+            const cell = runningGame()?.field.getCell(p.x, p.y);
+            if (checkFilters(piece, cell, true)) record.action?.(piece, cell as never, n);
+          }, flight * 1000);
+        };
+        const gap = n * (record.between_shoot_timeout ?? 0);
+        if (gap > 0) g.counter.setTimeout(shoot, gap);
+        else shoot();
+      });
+    };
+    if (game) game.counter.setTimeout(search, delay);
+    (piece.algoEffectAnimation ?? NOOP)();
+    if (game) game.counter.setTimeout(done, delay + timeout);
+    else done();
+    if (color !== "") neighbours().taskEvent(COLLECT_HERO_CELLS, undefined, { color });
+  }
+
+  getType(): string | undefined {
+    return pieceRecord(this.cell).name;
+  }
+
+  /** A replacement special piece of a new colour. */
+  repaint(): BaseCell {
+    const color = this.cell.getRandomColor();
+    const cls = ComboComponent.CalcConstructor({ color });
+    const piece = new cls.cls(this.cell.x, this.cell.y, { color, components: cls.components });
+    (piece as EffectPiece).algo = ComboComponent.CalcAlgo(piece, { random: true });
+    piece.findComponent(MarkComponent)?.repaint(this.cell);
+    return piece;
+  }
+
+  static CalcAlgo(cell: BaseCell, options?: CreateOptions): EffectRecord | undefined {
+    if (activeRules().Brivens) {
+      const color = cell.getColor();
+      if (color === undefined) return undefined;
+      const hero = neighbours().heroes.getHero(color, options?.nextLevel ? { nextLevel: true } : undefined);
+      return hero.level !== 0 ? (hero as EffectRecord) : undefined;
+    }
+    if (!options) return undefined;
+    if (options.shape) return CombosLibrary.ByShape[options.shape.calculateForm()];
+    if (options.neighbor) {
+      const record = pieceRecord(options.neighbor);
+      if (options.randomDir && (record.dir === 1 || record.dir === 2)) {
+        return { ...record, dir: PseudoRandom.GET().choose([1, 2]) };
+      }
+      return record;
+    }
+    if (options.random) return CombosLibrary.ByShape[Shape.PLANE];
+    if (options.shapeName) return CombosLibrary.ByShape[options.shapeName];
+    return undefined;
+  }
+
+  static CalcConstructor(from: BaseCell | { color?: string }): {
+    cls: new (x: number, y: number, options: Record<string, unknown>) => BaseCell;
+    components: ComponentClass[];
+  } {
+    const color = "color" in from ? from.color : (from as BaseCell).getColor();
+    const kinds = specialClasses as SpecialClasses;
+    if (activeRules().Brivens) {
+      const goal = color !== undefined && runningGame()?.goals.hasType(color) === true;
+      return { cls: kinds.HeroCell, components: goal ? [GoalCoefComponent] : [] };
+    }
+    return { cls: kinds.ComboCell, components: [] };
+  }
+
+  /** The special piece for the cell, or none; the cell itself is left alone. */
+  static Create(cell: BaseCell, options: CreateOptions = {}): BaseCell | undefined {
+    const kinds = specialClasses as SpecialClasses;
+    const form = options.shape?.calculateForm();
+    if (form === Shape.FIVE && kinds.MultiColorCell.IsAvailable()) return new kinds.MultiColorCell(cell.x, cell.y);
+    if (form === Shape.THREE) return undefined;
+    const algo = ComboComponent.CalcAlgo(cell, options);
+    if (!algo) return undefined;
+    const made = ComboComponent.CalcConstructor(cell);
+    const piece = new made.cls(cell.x, cell.y, { color: cell.getColor(), algo, components: made.components });
+    if (!options.shape && cell.findComponent(MarkComponent)?.mark) piece.findComponent(MarkComponent)?.addMark();
+    return piece;
+  }
+}
+
+CombosLibrary.create = (cell, options) => ComboComponent.Create(cell, options as CreateOptions);
+
+registerComponent(ComboComponent, (cell) => new ComboComponent(cell));

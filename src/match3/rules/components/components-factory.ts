@@ -1,0 +1,34 @@
+// Makes a component of a given class for a cell and sets the cell flags that go with it. Each
+// component file registers itself, so this file imports none of them.
+import type { BaseCell, CellOptions } from "../cells/base-cell.ts";
+import type { CellComponent, ComponentClass } from "./component.ts";
+
+interface Registration {
+  make(cell: BaseCell, params: CellOptions): CellComponent;
+  /** The cell flags that go with the component, set before it is made. */
+  flags?(cell: BaseCell): void;
+}
+
+const registrations = new Map<ComponentClass, Registration>();
+
+export function registerComponent<T extends CellComponent>(
+  cls: ComponentClass<T>,
+  make: Registration["make"],
+  flags?: Registration["flags"],
+): void {
+  registrations.set(cls, flags ? { make, flags } : { make });
+}
+
+/** The component of that class for the cell; nothing for a class the factory does not know. */
+export function createComponent<T extends CellComponent>(
+  cell: BaseCell,
+  cls: ComponentClass<T>,
+  params: CellOptions,
+): T | undefined {
+  const registration = registrations.get(cls);
+  if (!registration) return undefined;
+  registration.flags?.(cell);
+  return registration.make(cell, params) as T;
+}
+
+export const CellsComponentsFactory = createComponent;

@@ -1,0 +1,117 @@
+// A goal-colour piece's goal and coefficient: neighbours that burn raise the coefficient (under
+// the rule set's `Plus`), the move's reset drops it, and it adds to what the piece collects.
+import { BaseCell } from "../cells/base-cell.ts";
+import { NOOP } from "../cells/hooks.ts";
+import { runningGame } from "../host.ts";
+import { neighbours } from "../neighbours.ts";
+import { activeRules } from "../rule-sets.ts";
+import { COLLECT_COLOR_CELLS, ColorComponent } from "./color-component.ts";
+import { CellComponent, type ExplodeOptions } from "./component.ts";
+import { registerComponent } from "./components-factory.ts";
+import { MarkComponent } from "./mark-component.ts";
+
+const MAX_COEF = 9;
+
+export class GoalCoefComponent extends CellComponent {
+  static readonly CODES: readonly string[] = ["A", "B", "C", "D", "E", "W"];
+
+  coef = 0;
+  needResetCoef = false;
+  frozenForBurn = false;
+  onBeforeIncCoef: (duration: number) => void = NOOP;
+  onBeforeResetCoef: (duration: number) => void = NOOP;
+
+  private colorComponent(): ColorComponent | undefined {
+    return this.cell.findComponent(ColorComponent);
+  }
+
+  getGoalId(): string | undefined {
+    return this.colorComponent()?.getColor()?.toLowerCase();
+  }
+
+  canDelete(): boolean {
+    return this.cell.constructor === BaseCell && this.colorComponent() !== undefined && !this.cell.toDelete;
+  }
+
+  private canChange(): boolean {
+    return this.cell.alive && !this.frozenForBurn;
+  }
+
+  incCoef(amount: number): void {
+    if (!activeRules().Plus || !this.canChange()) return;
+    if (this.needResetCoef) {
+      this.coef = 0;
+      this.needResetCoef = false;
+    }
+    if (this.coef >= MAX_COEF) return;
+    this.onBeforeIncCoef(0.2);
+    this.coef = Math.min(MAX_COEF, this.coef + amount);
+    runningGame()?.counter.setTimeout(NOOP, 200);
+  }
+
+  resetCoef(): void {
+    if (!this.canChange() || this.coef === 0 || !this.needResetCoef) return;
+    this.onBeforeResetCoef(0.2);
+    this.coef = 0;
+    this.needResetCoef = false;
+    runningGame()?.counter.setTimeout(NOOP, 200);
+  }
+
+  /** Marks the coefficient for the end of the move, unless the piece stands on grass. */
+  prepareResetCoef(): void {
+    const tile = runningGame()?.field.getFloorTile(this.cell.x, this.cell.y);
+    if (tile?.keepsGoalCoefficients()) return;
+    this.needResetCoef = true;
+  }
+
+  prepareForBurn(): void {
+    this.frozenForBurn = true;
+  }
+
+  boom(amount: number): void {
+    if (this.canChange()) this.incCoef(amount);
+    this.cell.animate(BaseCell.ANIMATION_BOOM_NEIGHBOUR);
+  }
+
+  smile(): void {
+    const mark = this.cell.findComponent(MarkComponent);
+    if (mark?.mark) {
+      if (neighbours().platformRandom() < 0.5) mark.smile();
+      return;
+    }
+    this.cell.animate(BaseCell.ANIMATION_SMILE);
+  }
+
+  explode(options: ExplodeOptions): void {
+    const color = this.getGoalId() ?? "";
+    neighbours().taskEvent(COLLECT_COLOR_CELLS, this.coef + 1, { color });
+    this.cell.explodeViaCollect(options);
+  }
+
+  load(codes: string[]): void {
+    const color = this.colorComponent();
+    color?.setColor((codes[0] ?? "").toLowerCase());
+    const [marks = "", coef] = codes.slice(1).join("").split(" ");
+    if (marks !== "") this.cell.findComponent(MarkComponent)?.load(marks.split(""));
+    if (coef !== undefined) {
+      const value = Number.parseInt(coef, 10);
+      this.coef = Number.isFinite(value) ? Math.max(0, Math.min(MAX_COEF, value)) : 0;
+    }
+  }
+
+  save(): string[] {
+    const codes = [(this.colorComponent()?.color ?? "").toUpperCase()];
+    if (this.cell.findComponent(MarkComponent)?.mark) codes.push(MarkComponent.CODE);
+    if (this.coef > 0) codes.push(" ", String(this.coef));
+    return codes;
+  }
+
+  getViewClass(): string {
+    const color = this.colorComponent();
+    if (!color) throw new Error("color component not found");
+    if (!ColorComponent.CODES.includes(color.color)) throw new Error(`unknown color: ${color.color}`);
+    return `GoalColorCellView_${color.color.toUpperCase()}`;
+  }
+}
+
+registerComponent(GoalCoefComponent, (cell) => new GoalCoefComponent(cell));

@@ -1,0 +1,35 @@
+// The liner graphics of the pieces with crossing liners that two swapped specials make.
+import { BaseCell } from "../cells/base-cell.ts";
+import { NOOP } from "../cells/hooks.ts";
+import { CellComponent } from "./component.ts";
+import { registerComponent } from "./components-factory.ts";
+
+export interface OccupiedCell {
+  x: number;
+  y: number;
+  dir: number;
+}
+
+export class SuperLinerComponent extends CellComponent {
+  occupiedCells: OccupiedCell[] = [];
+  onSpawn: (occupied: OccupiedCell[], id: number, options?: Record<string, unknown>) => void = NOOP;
+
+  constructor(cell: BaseCell) {
+    super(cell);
+    const algo = (cell as BaseCell & { algo?: { name?: string } }).algo;
+    if (algo?.name === "super_liner") {
+      for (const n of BaseCell.neighbors) {
+        this.occupiedCells.push({ x: cell.x + n.x, y: cell.y + n.y, dir: n.y !== 0 ? 1 : 2 });
+      }
+    }
+    this.occupiedCells.push({ x: cell.x, y: cell.y, dir: 2 }, { x: cell.x, y: cell.y, dir: 1 });
+  }
+
+  /** Hands the animation to its own graphics; the cell's view never gets it. */
+  animate(id: number, options?: Record<string, unknown>): boolean {
+    this.onSpawn(this.occupiedCells, id, options);
+    return false;
+  }
+}
+
+registerComponent(SuperLinerComponent, (cell) => new SuperLinerComponent(cell));

@@ -1,0 +1,191 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { createRulesHost } from "../../../test/harness/rules-host.ts";
+import { PseudoRandom } from "../../core/pseudo-random.ts";
+import type { BaseCell } from "./cells/base-cell.ts";
+import { setRunningGame } from "./host.ts";
+import { NewRules, OndrelBrivensRules, setActiveRules } from "./rule-sets.ts";
+
+afterEach(() => {
+  setActiveRules(OndrelBrivensRules);
+  setRunningGame(undefined);
+});
+
+function host(rows: string[], extra: Record<string, unknown> = {}) {
+  return createRulesHost({ field: rows, colors: ["e"], goals: [], ...extra }, { paint: false });
+}
+
+/** Clears the listed places, as exploded cells leave them. */
+function clear(h: ReturnType<typeof host>, places: [number, number][]): void {
+  for (const [row, col] of places) h.field.setCell(row, col, undefined);
+}
+
+const column = (h: ReturnType<typeof host>, col: number) =>
+  h.field.cells.map((row) => row[col]?.save().join("") ?? "_").join("");
+
+describe("simple fall", () => {
+  test("cells above a fixed cell fall past it into the empty places below; the top refills", () => {
+    const h = host(["a", "b", "F", "c", "d"]);
+    clear(h, [
+      [3, 0],
+      [4, 0],
+    ]);
+    h.field.replenishGaps((c, r) => h.field.createRandomCell(c, r));
+    expect(column(h, 0)).toBe("eeFab");
+  });
+
+  test("new cells start above the board, the lowest target first", () => {
+    const h = host(["a", "b", "c"]);
+    clear(h, [
+      [1, 0],
+      [2, 0],
+    ]);
+    const starts: number[] = [];
+    h.field.replenishGaps((c, r) => {
+      starts.push(r);
+      return h.field.createRandomCell(c, r);
+    });
+    expect(starts).toEqual([-1, -2]);
+    expect(column(h, 0)).toBe("eea");
+  });
+
+  test("a barrier stops cells from above, but the places below it refill from above the board", () => {
+    const h = host(["a", "b", "c", "d", "a", "b"], { barriers: [[[3, 0]], []] });
+    clear(h, [
+      [4, 0],
+      [5, 0],
+    ]);
+    h.field.replenishGaps((c, r) => h.field.createRandomCell(c, r));
+    expect(column(h, 0)).toBe("abcdee");
+  });
+
+  test("a multicolour piece right above a barrier takes the highest free place below it", () => {
+    const h = host(["a", "*", "c", "d"], { barriers: [[[1, 0]], []] });
+    clear(h, [
+      [2, 0],
+      [3, 0],
+    ]);
+    h.field.replenishGaps((c, r) => h.field.createRandomCell(c, r));
+    expect(column(h, 0)).toBe("ea*e");
+  });
+
+  test("the upper stretch of a column with two gaps waits 0.1 s per row between them", () => {
+    const h = host(["a", "b", "F", "c", "d"], { barriers: [[[1, 0]], []] });
+    clear(h, [
+      [0, 0],
+      [1, 0],
+      [3, 0],
+      [4, 0],
+    ]);
+    const delays: number[] = [];
+    h.field.replenishGaps((c, r) => {
+      const cell = h.field.createRandomCell(c, r) as BaseCell;
+      const move = cell.move.bind(cell);
+      cell.move = (target, options = {}, cb) => {
+        delays.push(options.delay ?? 0);
+        move(target, options, cb);
+      };
+      return cell;
+    });
+    expect(delays).toHaveLength(4);
+    expect(delays.slice(0, 2)).toEqual([0, 0]);
+    expect(delays[2]).toBeCloseTo(0.1);
+  });
+
+  test("one default-stream draw per falling or new cell, even while the delay step is 0", () => {
+    const h = host(["a", "b", "c"]);
+    clear(h, [[2, 0]]);
+    PseudoRandom.GET().seed(9);
+    h.field.replenishGaps(() => h.loader.loadNext(0, 0, ["e"]));
+    const after = PseudoRandom.GET().state;
+    PseudoRandom.GET().seed(9);
+    for (let i = 0; i < 3; i++) PseudoRandom.GET().nextInt();
+    expect(after).toBe(PseudoRandom.GET().state);
+  });
+});
+
+describe("slide fall", () => {
+  test("a place under a fixed cell is filled diagonally from a neighbouring column", () => {
+    setActiveRules(NewRules);
+    const h = host(["aFa", "bbb", "cdc"]);
+    clear(h, [[1, 1]]);
+    let passes = 0;
+    while (h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r)) && passes < 20) {
+      h.settle();
+      passes++;
+    }
+    expect(h.field.getCell(1, 1)).toBeDefined();
+  });
+
+  test("with portals, a column whose board starts at row 3 gets its cells appearing from row 2", () => {
+    setActiveRules(NewRules);
+    const h = host([" a", " a", " a", "aa", "aa"]);
+    h.field.calculateFallDownPortals();
+    expect(h.field.portals.get(0)).toBe(2);
+    expect(h.field.portals.get(1)).toBe(-1);
+    clear(h, [[3, 0]]);
+    const made: number[] = [];
+    h.field.slideFallDown((c, r) => {
+      made.push(r);
+      return h.field.createRandomCell(c, r);
+    });
+    expect(made).toEqual([2]);
+    expect(h.field.getCell(0, 3)).toBeDefined();
+  });
+
+  test("a pass reports whether anything stepped", () => {
+    setActiveRules(NewRules);
+    const h = host(["ab", "ba"]);
+    h.field.calculateFallDownPortals();
+    expect(h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r))).toBe(false);
+  });
+});
+
+describe("queued cells", () => {
+  test("the queue is shared: new cells take its entries in the order they are made", () => {
+    const h = host(["a", "b"], { firstCells: ["*"] });
+    clear(h, [[1, 0]]);
+    h.field.replenishGaps((c, r) => h.field.createRandomCell(c, r));
+    expect(column(h, 0)).toBe("*a");
+  });
+
+  test("addNextCell queues 7 to 15 wildcards before the code list", () => {
+    const h = host(["a"]);
+    h.field.addNextCell(["*"]);
+    const n = h.field.nextCells.length - 1;
+    expect(n).toBeGreaterThanOrEqual(7);
+    expect(n).toBeLessThanOrEqual(15);
+    expect(h.field.nextCells.at(-1)).toEqual(["*"]);
+  });
+
+  test("addRandomMulticolor(3) with only two candidates makes two pieces and gives 2", () => {
+    const h = host(["aF", "Fb"]);
+    expect(h.field.addRandomMulticolor(3)).toBe(2);
+    h.settle();
+    expect(h.field.rows()).toEqual(["*F", "F*"]);
+  });
+});
+
+describe("loading", () => {
+  test("a saved row with a cell where the level has a space is not a board place", () => {
+    const rows = ["a ", "ba"];
+    const h = createRulesHost({ field: rows, colors: ["a"], goals: [] }, { paint: false });
+    expect(h.field.inField(0, 1)).toBe(false);
+  });
+
+  test("a wildcard draws twice at loading (positions pass and cells pass)", () => {
+    PseudoRandom.GET().seed(3);
+    const before = PseudoRandom.GET().state;
+    createRulesHost({ field: [".a"], colors: ["a", "b"], goals: [] }, { paint: false, seed: before });
+    const after = PseudoRandom.GET().state;
+    PseudoRandom.GET().seed(before);
+    PseudoRandom.GET().nextInt();
+    PseudoRandom.GET().nextInt();
+    expect(after).toBe(PseudoRandom.GET().state);
+  });
+
+  test("a placed cell in a row that does not exist stops with the error", () => {
+    const h = host(["a"]);
+    const cell = h.field.getCell(0, 0) as BaseCell;
+    expect(() => h.field.addCell(cell, 0, 5)).toThrow("Row is undefined in addCell y:5 x:0 rowsAmount:1");
+  });
+});

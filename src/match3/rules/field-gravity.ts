@@ -1,0 +1,134 @@
+// The two falls that drop cells and refill the board: the simple fall (straight down, refill from
+// above, in one pass) and the slide fall (one row per pass, sliding diagonally into places blocked
+// from above, new cells through the portals).
+import { PseudoRandom } from "../../core/pseudo-random.ts";
+import type { BaseCell } from "./cells/base-cell.ts";
+import { type CellCreator, Field } from "./field.ts";
+import { slideDirectionRandom } from "./slide-random.ts";
+
+const ROW_SECONDS = 0.1;
+
+export function simpleFallDown(field: Field, creator: CellCreator): void {
+  const size = Field.SIZE;
+  const random = PseudoRandom.GET();
+  for (let c = 0; c < size; c++) {
+    const slots: number[] = [];
+    let next = 0;
+    let d = 0;
+    for (let y = size - 1; y >= 0; y--) {
+      if (field.barriers.canMove(y, c, y + 1, c) === false) next = slots.length;
+      const cell = field.cells[y]?.[c];
+      if (cell?.fallThroughBarrier && slots.length > 0 && next === slots.length && !field.cells[y + 1]?.[c]) next--;
+      if (field.isEmpty(y, c)) {
+        slots.push(y);
+      } else if (cell && cell.movable && !cell.sticky && next < slots.length) {
+        const target = slots[next] as number;
+        next++;
+        cell.move({ x: c, y: target }, { delay: d, squeeze: true });
+        d += Field.REPLENISH_GAPS_DELAY_STEP * random.nextDouble();
+        field.setCell(target, c, cell);
+        field.setCell(y, c, undefined);
+        slots.push(y);
+      }
+    }
+    const filled = slots.filter((y) => field.cells[y]?.[c] !== undefined).length;
+    let previous: number | undefined;
+    slots.forEach((slot, i) => {
+      if (field.cells[slot]?.[c]) return;
+      if (previous !== undefined && previous - slot > 1) d += ROW_SECONDS * (previous - slot - 1);
+      previous = slot;
+      const cell = creator(c, filled - (i + 1));
+      if (!cell) return;
+      field.addCell(cell, c, slot);
+      cell.onAppear();
+      cell.move({ x: c, y: slot }, { delay: d, squeeze: true }, () => cell.onFinishAppear());
+      d += Field.REPLENISH_GAPS_DELAY_STEP * random.nextDouble();
+    });
+  }
+}
+
+function isBlocked(field: Field, r: number, c: number): boolean {
+  return field.blockedCells[r]?.[c] === true;
+}
+
+function setBlocked(field: Field, r: number, c: number, flag: boolean): void {
+  const line = field.blockedCells[r];
+  if (line) line[c] = flag;
+}
+
+export function canFall(field: Field, r: number, c: number, s: number): boolean {
+  const tr = r + 1;
+  const tc = c + s;
+  if (!field.isWithinBounds(tr, tc) || !field.isEmpty(tr, tc)) return false;
+  if (field.barriers.canMove(r, c, r + 1, c) === false) return false;
+  if (field.portals.get(c) === r) return s === 0;
+  if (s !== 0 && !isBlocked(field, tr, tc)) return false;
+  const source = field.cells[r]?.[c];
+  return source !== undefined && source.movable && !source.sticky;
+}
+
+export function doFall(field: Field, r: number, c: number, s: number, creator: CellCreator): void {
+  const target = { x: c + s, y: r + 1 };
+  let moving: BaseCell | undefined;
+  if (field.portals.get(c) === r) {
+    moving = creator(c, r);
+    if (!moving) return;
+    const cell = moving;
+    field.addCell(cell, target.x, target.y);
+    cell.onAppear();
+    cell.move(target, { moveInterval: ROW_SECONDS }, () => cell.onFinishAppear());
+  } else {
+    moving = field.cells[r]?.[c];
+    if (!moving) return;
+    moving.move(target, { moveInterval: ROW_SECONDS });
+    field.setCell(target.y, target.x, moving);
+    field.setCell(r, c, undefined);
+  }
+  moving.willFall = true;
+}
+
+/** One pass; true when any cell stepped. */
+export function slideFallDown(field: Field, creator: CellCreator): boolean {
+  const size = Field.SIZE;
+  for (let c = 0; c < size; c++) {
+    for (let r = 0; r < size; r++) {
+      if (field.cells[r]?.[c] || !field.inField(r, c)) setBlocked(field, r, c, false);
+      else if ((r > 0 && isBlocked(field, r - 1, c)) || field.isBlockedAbove(r, c)) setBlocked(field, r, c, true);
+    }
+  }
+  const fromLeft = slideDirectionRandom() < 0.5;
+  let side = -1;
+  let moved = false;
+  for (let r = size - 2; r >= -1; r--) {
+    for (let k = 0; k < size; k++) {
+      const c = fromLeft ? k : size - 1 - k;
+      const source = r === -1 ? field.portals.get(c) === -1 : !field.isEmpty(r, c) && field.isWithinBounds(r, c);
+      if (!source) continue;
+      let step: number | undefined;
+      if (canFall(field, r, c, 0)) step = 0;
+      else {
+        const right = canFall(field, r, c, 1);
+        const left = canFall(field, r, c, -1);
+        if (right && left) {
+          side = -side;
+          step = side;
+        } else if (right) step = 1;
+        else if (left) step = -1;
+      }
+      if (step === undefined) continue;
+      doFall(field, r, c, step, creator);
+      moved = true;
+      if (step !== 0) {
+        const tc = c + step;
+        for (let ur = r; ur >= 0; ur--) {
+          if (!isBlocked(field, ur, tc)) break;
+          setBlocked(field, ur, tc, false);
+          if (field.isBlockedAbove(ur, tc)) break;
+        }
+      }
+      if (r >= 0 && ((r > 0 && isBlocked(field, r - 1, c)) || field.isBlockedAbove(r, c)))
+        setBlocked(field, r, c, true);
+    }
+  }
+  return moved;
+}

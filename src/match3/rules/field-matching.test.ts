@@ -1,0 +1,143 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { createRulesHost } from "../../../test/harness/rules-host.ts";
+import type { BaseCell } from "./cells/base-cell.ts";
+import { Field } from "./field.ts";
+import { setRunningGame } from "./host.ts";
+import { NewRules, OndrelBrivensRules, setActiveRules } from "./rule-sets.ts";
+import { Shape } from "./shape.ts";
+
+afterEach(() => {
+  setActiveRules(OndrelBrivensRules);
+  setRunningGame(undefined);
+});
+
+function board(rows: string[], extra: Record<string, unknown> = {}) {
+  return createRulesHost({ field: rows, colors: ["a", "b", "c"], goals: [], ...extra }, { paint: false });
+}
+
+const cell = (field: Field, col: number, row: number) => field.getCell(col, row) as BaseCell;
+
+describe("forms of a shape", () => {
+  test.each([
+    [["aaa", "bcb", "cbc"], Shape.THREE],
+    [["aaaa", "bcbc", "cbcb", "bcbc"], Shape.FOUR_H],
+    [["abcb", "abcb", "acbc", "abcb"], Shape.FOUR_V],
+    [["aaaaa", "bcbcb", "cbcbc", "bcbcb", "cbcbc"], Shape.FIVE],
+    [["aaa", "acb", "abc"], Shape.BOMB],
+  ])("%j gives %s", (rows, form) => {
+    const host = board(rows);
+    const shapes = host.field.findAllShapes();
+    expect(shapes).toHaveLength(1);
+    expect(shapes[0]?.calculateForm()).toBe(form);
+  });
+
+  test.each([
+    [OndrelBrivensRules, 0],
+    [NewRules, 1],
+  ])("a two-by-two square matches only under a rule set with planes", (rules, count) => {
+    setActiveRules(rules);
+    const host = board(["aab", "aac", "bcb"]);
+    const shapes = host.field.findAllShapes();
+    expect(shapes).toHaveLength(count);
+    if (count) expect(shapes[0]?.calculateForm()).toBe(Shape.PLANE);
+  });
+
+  test("the form is worked out once", () => {
+    const host = board(["aaa", "bcb", "cbc"]);
+    const shape = host.field.findAllShapes()[0] as Shape;
+    expect(shape.calculateForm()).toBe(Shape.THREE);
+    shape.add(cell(host.field, 0, 2));
+    shape.add(cell(host.field, 0, 1));
+    expect(shape.calculateForm()).toBe(Shape.THREE);
+  });
+
+  test("an L of five cells is one group; two parallel lines of three are one group of six", () => {
+    expect(
+      board(["aaa", "abc", "acb"])
+        .field.findAllShapes()
+        .map((s) => s.cells.length),
+    ).toEqual([5]);
+    expect(
+      board(["aaa", "aaa", "bcb"])
+        .field.findAllShapes()
+        .map((s) => s.cells.length),
+    ).toEqual([6]);
+  });
+
+  test("the centre is a swapped cell of the group", () => {
+    const host = board(["aaaa", "bcbc", "cbcb", "bcbc"]);
+    host.field.lastMove = [
+      { row: 0, col: 3 },
+      { row: 1, col: 3 },
+    ];
+    expect(host.field.findAllShapes()[0]?.getCenter()).toBe(cell(host.field, 3, 0));
+  });
+});
+
+describe("valid moves", () => {
+  test("a swap that makes a line is valid; one that makes none gives nothing", () => {
+    const host = board(["abab", "baba", "abab", "bbab"]);
+    expect(host.field.isValidMove(cell(host.field, 0, 3), { row: 0, col: 1 })).toBeUndefined();
+    const made = board(["aab", "bca", "cbc"]);
+    expect(made.field.isValidMove(cell(made.field, 2, 1), { row: -1, col: 0 })).toBe(true);
+  });
+
+  test("across a barrier the swap is impossible", () => {
+    const host = board(["aab", "bca", "cbc"], { barriers: [[[0, 2]], []] });
+    expect(host.field.isValidMove(cell(host.field, 2, 1), { row: -1, col: 0 })).toBe(false);
+  });
+
+  test("onto a cell that cannot move the swap is impossible", () => {
+    const host = board(["aaF", "bca", "cbc"]);
+    expect(host.field.isValidMove(cell(host.field, 2, 1), { row: -1, col: 0 })).toBe(false);
+  });
+
+  test("a multicolour piece swaps with a colour piece or another multicolour piece without a line", () => {
+    const host = board(["*bc", "*ca", "bab"]);
+    expect(host.field.isValidMove(cell(host.field, 0, 0), { row: 0, col: 1 })).toBe(true);
+    expect(host.field.isValidMove(cell(host.field, 0, 0), { row: 1, col: 0 })).toBe(true);
+  });
+
+  test("a move whose line forms at the start's place is turned to start from the target", () => {
+    // Moving a(0,1) down onto b(1,1) makes b's line in row 0.
+    const host = board(["bab", "cbc", "aca"]);
+    const found = host.field.findValidMove();
+    expect(found).toMatchObject({ start: cell(host.field, 1, 1), dir: { row: -1, col: 0 } });
+  });
+
+  test("the list form gives every valid move in scan order", () => {
+    const host = board(["bab", "cbc", "aca"]);
+    expect(host.field.findValidMove(true).length).toBeGreaterThanOrEqual(1);
+    expect(board(["abc", "bca", "cab"]).field.findValidMove()).toBe(false);
+  });
+});
+
+describe("selection", () => {
+  test("a second tap on the selected cell unselects it after replaying the select animation", () => {
+    const host = board(["abc", "bca", "cab"]);
+    const a = cell(host.field, 0, 0);
+    const ids: number[] = [];
+    a.onAnimationListener = (id) => ids.push(id);
+    host.field.select(a);
+    host.field.select(a);
+    expect(host.field.selected).toBeUndefined();
+    expect(ids).toEqual([15, 15]);
+  });
+});
+
+describe("repaint", () => {
+  test("the initial repaint leaves no ready line and at least one move", () => {
+    const host = createRulesHost({
+      field: Array.from({ length: 9 }, () => "........."),
+      colors: ["a", "b", "c"],
+      goals: [],
+    });
+    expect(host.field.findAllShapes()).toEqual([]);
+    expect(host.field.findValidMove()).not.toBe(false);
+  });
+
+  test("Field.SIZE follows the field rows", () => {
+    board(["abc", "bca", "cab"]);
+    expect(Field.SIZE).toBe(3);
+  });
+});

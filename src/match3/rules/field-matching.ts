@@ -1,0 +1,346 @@
+// What counts as a match and what the player may do: line and square tests, matched groups, the
+// repaint, valid swaps and their search, the swap and its refusals, the shuffle, the selection,
+// the idle-smile candidates and the field's side of the bonus bombs.
+import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { BombByLeftMoves, bombByLeftMovesTimings } from "./bomb-by-left-moves.ts";
+import { BaseCell } from "./cells/base-cell.ts";
+import { ColorComponent } from "./components/color-component.ts";
+import { GoalCoefComponent } from "./components/goal-coef-component.ts";
+import { MuffinComponent } from "./components/muffin-component.ts";
+import { CrazyCombos } from "./crazy-combos.ts";
+import { Field, type FieldPlace, type MoveRecord, waitGameTime } from "./field.ts";
+import { runningGame } from "./host.ts";
+import { neighbours } from "./neighbours.ts";
+import { randomSort } from "./random-sort.ts";
+import { activeRules } from "./rule-sets.ts";
+import { Shape } from "./shape.ts";
+
+const REPAINT_ATTEMPTS = 1000;
+const SHUFFLE_TRIES = 50;
+const ENDLESS_SHUFFLES = 10;
+
+function colorAt(field: Field, row: number, col: number): string | undefined {
+  if (!field.isWithinBounds(row, col)) return undefined;
+  return field.cells[row]?.[col]?.getColor();
+}
+
+export function haveSquare(field: Field, r: number, c: number, dr: number, dc: number): boolean {
+  const k = colorAt(field, r, c);
+  if (k === undefined) return false;
+  return colorAt(field, r + dr, c + dc) === k && colorAt(field, r, c + dc) === k && colorAt(field, r + dr, c) === k;
+}
+
+export function have3SameColor(field: Field, r: number, c: number, dr: number, dc: number): boolean {
+  const k = colorAt(field, r, c);
+  if (k === undefined) return false;
+  const at = (n: number) => colorAt(field, r + n * dr, c + n * dc) === k;
+  return (at(1) && at(-1)) || (at(1) && at(2)) || (at(-1) && at(-2));
+}
+
+export function isThreeInRow(field: Field, r: number, c: number): boolean {
+  if (colorAt(field, r, c) === undefined) return false;
+  if (activeRules().Features.Plane) {
+    for (const [dr, dc] of [
+      [1, 1],
+      [1, -1],
+      [-1, 1],
+      [-1, -1],
+    ] as const) {
+      if (haveSquare(field, r, c, dr, dc)) return true;
+    }
+  }
+  return have3SameColor(field, r, c, 1, 0) || have3SameColor(field, r, c, 0, 1);
+}
+
+const AROUND: readonly [number, number][] = [
+  [1, 0],
+  [-1, 0],
+  [0, 1],
+  [0, -1],
+];
+
+export function findAllShapes(field: Field, start?: BaseCell): Shape[] {
+  const size = Field.SIZE;
+  const visited = Array.from({ length: size }, () => new Array<boolean>(size).fill(false));
+  const grow = (r: number, c: number): Shape | undefined => {
+    if (visited[r]?.[c] || !isThreeInRow(field, r, c)) return undefined;
+    const color = colorAt(field, r, c);
+    const shape = new Shape();
+    const queue: [number, number][] = [];
+    const join = (row: number, col: number): void => {
+      if (!field.isWithinBounds(row, col) || visited[row]?.[col]) return;
+      if (colorAt(field, row, col) !== color || !isThreeInRow(field, row, col)) return;
+      (visited[row] as boolean[])[col] = true;
+      shape.add(field.cells[row]?.[col] as BaseCell);
+      queue.push([row, col]);
+    };
+    join(r, c);
+    for (let i = 0; i < queue.length; i++) {
+      const [qr, qc] = queue[i] as [number, number];
+      for (const [dr, dc] of AROUND) join(qr + dr, qc + dc);
+    }
+    return shape;
+  };
+  if (start) {
+    const shape = grow(start.y, start.x);
+    return shape ? [shape] : [];
+  }
+  const shapes: Shape[] = [];
+  for (let r = 0; r < size; r++) {
+    for (let c = 0; c < size; c++) {
+      const shape = grow(r, c);
+      if (shape) shapes.push(shape);
+      const cell = field.cells[r]?.[c];
+      if (cell?.mustHurtNextBurn) {
+        cell.mustHurtNextBurn = false;
+        shapes.push(new Shape([cell]));
+      }
+    }
+  }
+  return shapes;
+}
+
+export function paint(field: Field, inGame: boolean): boolean {
+  const random = PseudoRandom.GET();
+  const game = runningGame();
+  for (let attempt = 0; attempt < REPAINT_ATTEMPTS; attempt++) {
+    let changed = false;
+    if (!inGame) {
+      field.iterate(field.cells, (cell, r, c) => {
+        if (!cell || !isThreeInRow(field, r, c)) return;
+        const fresh = cell.repaint();
+        if (fresh !== cell) {
+          field.setCell(r, c, fresh);
+          field.cellEvents(fresh);
+        }
+        changed = true;
+      });
+    }
+    if (!changed && findValidMoves(field, false).length > 0) {
+      if (inGame) game?.counter.setTimeout(() => {}, 0);
+      return true;
+    }
+    const candidates: BaseCell[] = [];
+    field.iterateCells((cell) => {
+      if (cell.canRepaint(inGame)) candidates.push(cell);
+    });
+    const pick = random.choose(candidates);
+    if (!pick) continue;
+    const fresh = pick.repaint();
+    if (fresh === pick) continue;
+    if (inGame) {
+      pick.delete();
+      field.addCell(fresh);
+    } else {
+      field.setCell(fresh.y, fresh.x, fresh);
+      field.cellEvents(fresh);
+    }
+  }
+  if (!inGame) {
+    neighbours().reportError(`Cant repaint by 1000 attemts on level: ${game?.humanLevelNumber() ?? 0}`);
+  }
+  return false;
+}
+
+export function isValidMove(field: Field, cell: BaseCell | undefined, dir: FieldPlace): boolean | undefined {
+  if (!cell) return false;
+  const tr = cell.y + dir.row;
+  const tc = cell.x + dir.col;
+  if (!field.isWithinBounds(tr, tc)) return false;
+  const other = field.cells[tr]?.[tc];
+  if (!other || !cell.movable || !other.movable || cell.controlDisabled || other.controlDisabled) return false;
+  if (field.barriers.canMove(cell.y, cell.x, tr, tc) === false) return false;
+  if (cell.canMoveWith(other) || other.canMoveWith(cell)) return true;
+  field.swap(cell, other);
+  const makes = isThreeInRow(field, cell.y, cell.x) || isThreeInRow(field, tr, tc);
+  field.swap(other, cell);
+  field.swapBack(cell, other);
+  return makes ? true : undefined;
+}
+
+export function findValidMoves(field: Field, all: boolean): MoveRecord[] {
+  const size = Field.SIZE;
+  const found: MoveRecord[] = [];
+  for (let r = 0; r < size; r++) {
+    for (let c = 0; c < size; c++) {
+      const cell = field.cells[r]?.[c];
+      if (!cell) continue;
+      const dirs: FieldPlace[] = [];
+      if (r < size - 1) dirs.push({ row: 1, col: 0 });
+      if (c < size - 1) dirs.push({ row: 0, col: 1 });
+      for (const dir of dirs) {
+        if (isValidMove(field, cell, dir) !== true) continue;
+        const target = field.cells[r + dir.row]?.[c + dir.col] as BaseCell;
+        field.swap(cell, target, true);
+        const record = isThreeInRow(field, target.y, target.x)
+          ? { start: target, dir: { row: -dir.row || 0, col: -dir.col || 0 } }
+          : { start: cell, dir };
+        field.swap(cell, target, true);
+        found.push(record);
+        if (!all) return found;
+      }
+    }
+  }
+  return found;
+}
+
+export function move(field: Field, a: BaseCell, b: BaseCell): void {
+  field.trigger("move");
+  field.trigger("moveAnimation", a, b, true);
+  neighbours().tutorialEvent("move");
+  neighbours().playSound("move_effect");
+  field.removeSelection();
+  field.lastMove = [
+    { row: a.y, col: a.x },
+    { row: b.y, col: b.x },
+  ];
+  const aTarget = { x: b.x, y: b.y };
+  const bTarget = { x: a.x, y: a.y };
+  a.move(aTarget, { squeeze: true });
+  b.move(bTarget, { squeeze: true });
+  const game = runningGame();
+  const land = (): void => {
+    field.swapBack(a, b);
+    CrazyCombos(a, b);
+  };
+  if (game) game.counter.onceZero = land;
+  else land();
+}
+
+export function refuse(field: Field, a: BaseCell, b: BaseCell, both: boolean): void {
+  field.removeSelection();
+  field.trigger("moveAnimation", a, b, false);
+  a.onWrongMoveListener(b);
+  if (both) b.onWrongMoveListener(a);
+  neighbours().playSound("wrong_move_effect");
+}
+
+function putAt(field: Field, cells: BaseCell[], places: { x: number; y: number }[]): void {
+  cells.forEach((cell, i) => {
+    const place = places[i] as { x: number; y: number };
+    cell.x = place.x;
+    cell.y = place.y;
+    field.setCell(place.y, place.x, cell);
+  });
+}
+
+export function shuffle(field: Field, force?: boolean, given?: BaseCell[]): boolean {
+  if (!force && findValidMoves(field, false).length > 0) {
+    field.shufflesInRow = 0;
+    return false;
+  }
+  field.shufflesInRow++;
+  const game = runningGame();
+  if (field.shufflesInRow > 1) {
+    if (field.shufflesInRow > ENDLESS_SHUFFLES) {
+      neighbours().reportError("Endless shuffle");
+      if (game?.stillNoPenalty()) game.giveUp();
+      else game?.lose();
+      // The game has ended: nothing more is repainted or shuffled.
+      return false;
+    }
+    if (paint(field, true)) {
+      field.shufflesInRow = 0;
+      return false;
+    }
+  }
+  let list = given;
+  if (!list) {
+    neighbours().exclamation("message.Shuffle");
+    list = [];
+    field.iterateCells((cell) => {
+      if (cell.findComponent(ColorComponent) && cell.movable && !cell.sticky && !cell.controlDisabled) list?.push(cell);
+    });
+  }
+  const cells = list;
+  const home = cells.map((cell) => ({ x: cell.x, y: cell.y }));
+  const random = PseudoRandom.GET();
+  let order = cells.slice();
+  for (let attempt = 0; attempt < SHUFFLE_TRIES; attempt++) {
+    order = randomSort(cells, () => random.nextDouble() - 0.5);
+    const targets = order.map((_, i) => {
+      const next = order[(i + 1) % order.length] as BaseCell;
+      return home[cells.indexOf(next)] as { x: number; y: number };
+    });
+    putAt(field, order, targets);
+    const passes = findValidMoves(field, false).length > 0 || findAllShapes(field).length > 0;
+    putAt(field, cells, home);
+    if (passes) {
+      field.shufflesInRow = 0;
+      break;
+    }
+  }
+  const targets = order.map((_, i) => {
+    const next = order[(i + 1) % order.length] as BaseCell;
+    return home[cells.indexOf(next)] as { x: number; y: number };
+  });
+  const run = (): void => {
+    order.forEach((cell, i) => {
+      cell.move(targets[i] as { x: number; y: number }, { moveInterval: Field.SHUFFLE_MOVE_INTERVAL, shuffle: true });
+    });
+    const write = (): void => {
+      for (const cell of order) field.setCell(cell.y, cell.x, cell);
+    };
+    if (game) game.counter.onceZero = write;
+    else write();
+  };
+  if (game) game.counter.setTimeout(run, Field.SHUFFLE_MOVE_INTERVAL * 1000);
+  else run();
+  return true;
+}
+
+export function select(field: Field, cell: BaseCell): void {
+  if (!cell.movable || cell.controlDisabled) {
+    neighbours().playSound("click_blocked_effect");
+    cell.animate(BaseCell.ANIMATION_MISTAKE);
+    return;
+  }
+  if (field.selected === cell) {
+    cell.animate(BaseCell.ANIMATION_SELECT);
+    field.removeSelection();
+    return;
+  }
+  if (field.selected) field.removeSelection();
+  field.selected = cell;
+  cell.animate(BaseCell.ANIMATION_SELECT);
+  field.trigger("changeSelected", cell);
+}
+
+type Smiling = { smile(): void };
+
+export function getSmiles(field: Field): Smiling[] | undefined {
+  const game = runningGame();
+  if (!game || game.field !== field || !game.started) return undefined;
+  const list: Smiling[] = [];
+  field.iterateCells((cell) => {
+    const own = cell as BaseCell & Partial<Smiling>;
+    if (cell.y >= 0 && typeof own.smile === "function") {
+      list.push(own as Smiling);
+      return;
+    }
+    const component = cell.findComponent([MuffinComponent, GoalCoefComponent] as never) as Partial<Smiling> | undefined;
+    if (typeof component?.smile === "function") list.push(component as Smiling);
+  });
+  return list;
+}
+
+export function bombByLeftMoves(field: Field, moves: number, done: () => void): void {
+  const locations = BombByLeftMoves.ChooseLocations(field, moves);
+  field.trigger("bombByLeftMoves");
+  let last = 0;
+  locations.forEach((location, i) => {
+    const delay = 100 * i + Field.BONUS_BY_MOVES_DELAY;
+    last = Math.max(last, delay);
+    waitGameTime(delay, () => bombByLeftMovesCreate(field, location));
+  });
+  const { SPEED, DELAY } = bombByLeftMovesTimings;
+  waitGameTime(last + (((Field.SIZE + 1) / SPEED) * 1000 + DELAY + 1000), done);
+  const game = runningGame();
+  game?.setMoves((game.moves ?? 0) - moves);
+}
+
+export function bombByLeftMovesCreate(field: Field, location: FieldPlace): void {
+  const bomb = new BombByLeftMoves(location.col, location.row);
+  field.trigger("bombByLeftMovesCreate", bomb);
+  bomb.go();
+}

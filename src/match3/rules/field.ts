@@ -1,0 +1,595 @@
+// The model of the match-3 board: a square grid of places, each off the board or on it, every
+// board place holding at most one cell over at most one floor tile, with barriers between places.
+// Views listen to its events and fill its hooks; the model never waits for them.
+import { EventEmitter } from "../../core/event-emitter.ts";
+import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { Barriers } from "./barriers.ts";
+import { BaseCell } from "./cells/base-cell.ts";
+import { NOOP } from "./cells/hooks.ts";
+import { MultiColorCell } from "./cells/multi-color-cell.ts";
+import { createComboPiece } from "./combo-create.ts";
+import { GoalCoefComponent } from "./components/goal-coef-component.ts";
+import { simpleFallDown, slideFallDown } from "./field-gravity.ts";
+import * as matching from "./field-matching.ts";
+import { runningGame } from "./host.ts";
+import type { LevelContent } from "./level-content.ts";
+import { Loader } from "./loader.ts";
+import { parseRow, WILDCARD } from "./loader-codes.ts";
+import { activeRules } from "./rule-sets.ts";
+import type { Shape } from "./shape.ts";
+
+/** A floor entry: false off the board, null on the board without tile, else the tile. */
+export type FloorEntry = BaseCell | null | false;
+
+export interface SavedField {
+  field?: string[];
+  floor?: string[];
+}
+
+export interface FieldPlace {
+  row: number;
+  col: number;
+}
+
+export interface MoveRecord {
+  start: BaseCell;
+  dir: FieldPlace;
+}
+
+export type CellCreator = (col: number, row: number) => BaseCell | undefined;
+
+export interface RandomPieceOptions {
+  actionBefore?: boolean;
+  fromLantern?: boolean;
+  timeouts?: number[];
+}
+
+/**
+ * The board. Events: `addCell`, `addTile`, `move`, `moveAnimation`, `changeSelected`, `touchMoved`,
+ * `touchEnded`, `showLantern`, `showUpFloor`, `shakeField`, `bombByLeftMoves`,
+ * `bombByLeftMovesCreate`, `addScore`, `addClover`, `hide`, `debugHighlightCells`.
+ */
+export class Field extends EventEmitter {
+  /** Side of the grid: the number of the level's field rows. */
+  static SIZE = 0;
+  static SIZE_X = 0;
+  static SIZE_Y = 0;
+  static REPLENISH_GAPS_DELAY_STEP = 0;
+  static SHOW_UP_ANIMATION_DURATION = 1300;
+  static HIDE_ANIMATION_DURATION = 2200;
+  static SHUFFLE_MOVE_INTERVAL = 0.5;
+  static BONUS_BY_MOVES_DELAY = 1000;
+  /** Milliseconds the view takes to make a piece from the centre (`CREATE_FROM_CENTER_DURATION`). */
+  static CREATE_FROM_CENTER_DURATION = 500;
+
+  savedField: SavedField;
+  cells: (BaseCell | undefined)[][] = [];
+  floor: FloorEntry[][] = [];
+  blockedCells: boolean[][] = [];
+  portals = new Map<number, number>();
+  nextCells: string[][] = [];
+  barriers = new Barriers();
+  selected: BaseCell | undefined;
+  swipeSelected: FieldPlace | undefined;
+  lastMove: [FieldPlace, FieldPlace] | undefined;
+  shufflesInRow = 0;
+  needResetCoef = false;
+  /** Places reported while loading: codes no class takes. */
+  unknownCodes: { row: number; col: number; code: string }[] = [];
+
+  onGetView: () => unknown = NOOP;
+  onGetFloorBackgroundView: () => unknown = NOOP;
+  onGetBarriersViews: () => unknown = NOOP;
+
+  constructor(
+    readonly loader: Loader,
+    savedField?: SavedField,
+  ) {
+    super();
+    this.savedField = savedField ?? {};
+  }
+
+  get size(): number {
+    return Field.SIZE;
+  }
+
+  // Loading and saving.
+
+  load(content: LevelContent): void {
+    this.floor = [];
+    this.cells = [];
+    this.selected = undefined;
+    this.nextCells = [];
+    this.blockedCells = [];
+    this.unknownCodes = [];
+    for (const code of content.firstCells ?? []) this.pushNextCell(code);
+    const rows = content.field ?? [];
+    Field.SIZE = rows.length;
+    Field.SIZE_X = Field.SIZE - this.calcEmptyColumns(content);
+    Field.SIZE_Y = Field.SIZE - this.calcEmptyRows(content);
+    const size = Field.SIZE;
+    for (let r = 0; r < size; r++) {
+      this.floor.push(new Array<FloorEntry>(size).fill(false));
+      this.cells.push(new Array<BaseCell | undefined>(size).fill(undefined));
+      this.blockedCells.push(new Array<boolean>(size).fill(false));
+    }
+    // The positions pass draws the wildcards too (and throws them away), as the cells pass does.
+    new Loader(this.loader.source).load(
+      rows,
+      (place) => {
+        if (this.isWithinBounds(place.y, place.x)) this.setFloor(place.y, place.x, null);
+      },
+      true,
+    );
+    this.noteUnknownCodes(rows);
+    const cellRows = this.savedField.field ?? rows;
+    this.loader.load(cellRows, (cell) => {
+      if (!this.inField(cell.y, cell.x) || this.loader.isTileCode(cell.save()[0] ?? "")) return;
+      (this.cells[cell.y] as (BaseCell | undefined)[])[cell.x] = cell;
+      this.cellEvents(cell);
+    });
+    this.loader.load(this.savedField.floor ?? content.floor ?? [], (tile) => {
+      if (this.isWithinBounds(tile.y, tile.x)) this.addTile(tile);
+    });
+    this.barriers.load(content.barriers, size);
+    if (!isEditorScene()) this._paint(false);
+    this.calculateFallDownPortals();
+  }
+
+  private noteUnknownCodes(rows: readonly string[]): void {
+    rows.forEach((text, row) => {
+      parseRow(text).forEach((place, col) => {
+        const code = place.codes[0] ?? " ";
+        if (code !== " " && code !== WILDCARD && !this.loader.map.has(code)) this.unknownCodes.push({ row, col, code });
+      });
+    });
+  }
+
+  getInfo(): { field: string[]; floor: string[] } {
+    const tiles = this.floor.map((row) => row.map((entry) => (entry ? entry : undefined)));
+    return { field: this.loader.save(this.cells, Field.SIZE), floor: this.loader.save(tiles, Field.SIZE) };
+  }
+
+  calcEmptyColumns(content: LevelContent): number {
+    const rows = content.field ?? [];
+    if (rows.length === 0) return 1000;
+    let least = Number.POSITIVE_INFINITY;
+    for (const row of rows) {
+      const chars = Array.from(row);
+      let n = 0;
+      while (n < chars.length && chars[chars.length - 1 - n] === " ") n++;
+      least = Math.min(least, n);
+    }
+    return least;
+  }
+
+  calcEmptyRows(content: LevelContent): number {
+    const rows = content.field ?? [];
+    let n = 0;
+    for (let i = rows.length - 1; i >= 0; i--) {
+      if ((rows[i] as string).trim() !== "") break;
+      n++;
+    }
+    return n;
+  }
+
+  // Queries.
+
+  isWithinBounds(row: number, col: number): boolean {
+    return row >= 0 && row < Field.SIZE && col >= 0 && col < Field.SIZE;
+  }
+
+  inField(row: number, col: number): boolean {
+    return this.isWithinBounds(row, col) && this.floor[row]?.[col] !== false;
+  }
+
+  isEmpty(row: number, col: number): boolean {
+    return this.inField(row, col) && !this.cells[row]?.[col];
+  }
+
+  isCellInField(row: number, col: number): BaseCell | undefined {
+    return this.isWithinBounds(row, col) ? this.cells[row]?.[col] : undefined;
+  }
+
+  getCell(col: number, row: number): BaseCell | undefined {
+    return this.cells[row]?.[col];
+  }
+
+  getFloorTile(col: number, row: number): BaseCell | undefined {
+    const entry = this.floor[row]?.[col];
+    return entry ? entry : undefined;
+  }
+
+  iterate<T>(grid: T[][], fn: (entry: T, row: number, col: number) => void): void {
+    for (let r = 0; r < Field.SIZE; r++) {
+      for (let c = 0; c < Field.SIZE; c++) fn(grid[r]?.[c] as T, r, c);
+    }
+  }
+
+  iterateFloor(fn: (row: number, col: number) => void): void {
+    this.iterate(this.floor, (entry, r, c) => {
+      if (entry !== false) fn(r, c);
+    });
+  }
+
+  iterateCells(fn: (cell: BaseCell) => void): void {
+    this.iterate(this.cells, (cell) => {
+      if (cell) fn(cell);
+    });
+  }
+
+  iterateTiles(fn: (tile: BaseCell) => void): void {
+    this.iterate(this.floor, (tile) => {
+      if (tile) fn(tile);
+    });
+  }
+
+  setFloor(row: number, col: number, entry: FloorEntry): void {
+    const line = this.floor[row];
+    if (line) line[col] = entry;
+  }
+
+  setCell(row: number, col: number, cell: BaseCell | undefined): void {
+    const line = this.cells[row];
+    if (line) line[col] = cell;
+  }
+
+  // Placing.
+
+  addCell(cell: BaseCell, col = cell.x, row = cell.y): void {
+    const line = this.cells[row];
+    if (!line) {
+      throw new Error(
+        `Row is undefined in addCell y:${row} x:${col} rowsAmount:${this.cells.length} Field.SIZE_Y:${Field.SIZE_Y}`,
+      );
+    }
+    line[col] = cell;
+    this.cellEvents(cell);
+  }
+
+  /** The `addCell` event and the removal hook, without placing. */
+  cellEvents(cell: BaseCell): void {
+    this.trigger("addCell", cell);
+    cell.onAfterExplodeListener = (x, y) => this.removeCell(x, y, cell);
+  }
+
+  addTile(tile: BaseCell): void {
+    this.trigger("addTile", tile);
+    tile.onAfterExplodeListener = (x, y) => this.removeTile(x, y);
+    this.setFloor(tile.y, tile.x, tile);
+  }
+
+  /** Frees the place; with a cell given, only while that cell still stands there. */
+  removeCell(col: number, row: number, cell?: BaseCell): void {
+    if (cell && this.cells[row]?.[col] !== cell) return;
+    this.setCell(row, col, undefined);
+  }
+
+  removeTile(col: number, row: number): void {
+    if (this.floor[row]?.[col]) this.setFloor(row, col, null);
+  }
+
+  // New cells.
+
+  createRandomCell(col: number, row: number): BaseCell | undefined {
+    const next = this.nextCells.shift();
+    return this.loader.loadNext(row, col, next ?? [WILDCARD]);
+  }
+
+  pushNextCell(item: string | string[] | { CODES: readonly string[] }): void {
+    if (typeof item === "string") this.nextCells.push([item]);
+    else if (Array.isArray(item)) this.nextCells.push(item.slice());
+    else if (item.CODES[0] !== undefined) this.nextCells.push([item.CODES[0]]);
+  }
+
+  addNextCell(codes: string[], range: { start: number; end: number } = { start: 7, end: 15 }): void {
+    const n = PseudoRandom.GET().random(range.start, range.end);
+    for (let i = 0; i < n; i++) this.nextCells.push([WILDCARD]);
+    this.nextCells.push(codes.slice());
+  }
+
+  private randomCandidates(): BaseCell[] {
+    const list: BaseCell[] = [];
+    this.iterateCells((cell) => {
+      if (cell.canDelete()) list.push(cell);
+    });
+    return list;
+  }
+
+  getRandomMulticolorTo(): BaseCell | false {
+    const list = this.randomCandidates();
+    if (list.length === 0) return false;
+    return list[PseudoRandom.GET().random(list.length)] as BaseCell;
+  }
+
+  addRandomMulticolor(amount = 1, options: RandomPieceOptions = {}): number {
+    let made = 0;
+    const game = runningGame();
+    for (let i = 0; i < amount; i++) {
+      const old = this.getRandomMulticolorTo();
+      if (!old) continue;
+      const piece = new MultiColorCell(old.x, old.y);
+      this.addCell(piece);
+      made++;
+      if (options.actionBefore) {
+        old.delete();
+        if (options.fromLantern) piece.animate(BaseCell.ANIMATION_CREATE_FROM_LANTERN, { scale: 0.6 });
+        else piece.animate(BaseCell.ANIMATION_CREATE_FROM_BOOSTER_BEFORE);
+      } else {
+        piece.animate(BaseCell.ANIMATION_CREATE_FROM_CENTER, { scale: 0.3 });
+      }
+      const done = (): void => {
+        if (!options.actionBefore) {
+          old.delete();
+          piece.animate(BaseCell.ANIMATION_CREATE, { silent: true });
+        }
+      };
+      if (game) game.counter.setTimeout(done, Field.CREATE_FROM_CENTER_DURATION);
+      else done();
+    }
+    return made;
+  }
+
+  listRandomComboOptions(): BaseCell[] {
+    return this.randomCandidates();
+  }
+
+  addRandomCombo(amount: number, options: RandomPieceOptions = {}): number {
+    const list = PseudoRandom.GET().shuffle(this.listRandomComboOptions());
+    const game = runningGame();
+    let made = 0;
+    for (const old of list) {
+      if (made >= amount) break;
+      const piece = createComboPiece(old, { random: true });
+      if (!piece) continue;
+      old.toDelete = true;
+      const delay = options.timeouts?.[made] ?? 0;
+      made++;
+      const place = (): void => {
+        old.delete();
+        this.addCell(piece);
+        if (options.actionBefore) {
+          if (options.fromLantern) piece.animate(BaseCell.ANIMATION_CREATE_FROM_LANTERN, { scale: 0.6 });
+          else piece.animate(BaseCell.ANIMATION_CREATE_FROM_BOOSTER_BEFORE);
+          return;
+        }
+        piece.animate(BaseCell.ANIMATION_CREATE_FROM_CENTER, { scale: 0.3 });
+        const create = (): void => piece.animate(BaseCell.ANIMATION_CREATE);
+        if (game) game.counter.setTimeout(create, 500);
+        else create();
+      };
+      if (game) game.counter.setTimeout(place, delay);
+      else place();
+    }
+    return made;
+  }
+
+  showLantern(variant: unknown): void {
+    this.trigger("showLantern", variant);
+  }
+
+  // Gravity.
+
+  /** The fall of the active rule set: true when the slide fall moved something. */
+  replenishGaps(creator: CellCreator): boolean | undefined {
+    if (activeRules().SlideFallDown) return this.slideFallDown(creator);
+    this.simpleFallDown(creator);
+    return undefined;
+  }
+
+  simpleFallDown(creator: CellCreator): void {
+    simpleFallDown(this, creator);
+  }
+
+  slideFallDown(creator: CellCreator): boolean {
+    return slideFallDown(this, creator);
+  }
+
+  calculateFallDownPortals(): void {
+    this.portals.clear();
+    if (!activeRules().SlideFallDown) return;
+    for (let c = 0; c < Field.SIZE; c++) {
+      if (activeRules().RadodAzodePortals) {
+        for (let r = 0; r < Field.SIZE; r++) {
+          if (this.inField(r, c)) {
+            this.portals.set(c, r - 1);
+            break;
+          }
+        }
+      } else if (this.inField(0, c)) {
+        this.portals.set(c, -1);
+      }
+    }
+  }
+
+  isBlockedAbove(row: number, col: number): boolean {
+    if (this.barriers.canMove(row - 1, col, row, col) === false) return true;
+    if (this.portals.get(col) === row - 1) return false;
+    if (row === 0 || !this.inField(row - 1, col)) return true;
+    const above = this.cells[row - 1]?.[col];
+    if (above && (!above.movable || above.sticky)) return true;
+    return false;
+  }
+
+  markNotWillFall(): void {
+    this.iterateCells((cell) => {
+      cell.willFall = false;
+    });
+  }
+
+  animateDidFallNotWillFall(): void {
+    this.iterateCells((cell) => {
+      if (cell.didFall && !cell.willFall) cell.animate(BaseCell.ANIMATION_DOWN);
+    });
+    this.iterateCells((cell) => {
+      cell.didFall = cell.willFall;
+    });
+  }
+
+  // Show-up and hide.
+
+  showUpCells(done: () => void, silent = false): void {
+    this.iterate(this.cells, (cell, r, c) => {
+      cell?.animate(BaseCell.ANIMATION_SHOWUP, { silent });
+      this.getFloorTile(c, r)?.animate(BaseCell.ANIMATION_SHOWUP, { silent });
+    });
+    waitGameTime(silent ? 0 : Field.SHOW_UP_ANIMATION_DURATION, done);
+  }
+
+  hideCells(done: () => void): void {
+    this.iterateCells((cell) => cell.animate(BaseCell.ANIMATION_HIDE));
+    this.iterateTiles((tile) => tile.animate(BaseCell.ANIMATION_HIDE));
+    waitGameTime(Field.HIDE_ANIMATION_DURATION, done);
+  }
+
+  hideAnimation(payload: unknown): void {
+    this.hideCells(() => this.trigger("hide", payload));
+  }
+
+  onGameFinish(): void {
+    this.iterateCells((cell) => cell.onGameFinish());
+  }
+
+  // Goal coefficients.
+
+  private forEachGoalCoef(fn: (component: GoalCoefComponent) => void): void {
+    this.iterateCells((cell) => {
+      const own = cell.findComponent(GoalCoefComponent);
+      if (own) fn(own);
+      const inner = cell.innerCell?.findComponent(GoalCoefComponent);
+      if (inner) fn(inner);
+    });
+  }
+
+  prepareResetCoefs(): void {
+    this.needResetCoef = true;
+    this.forEachGoalCoef((c) => c.prepareResetCoef());
+  }
+
+  resetCoefs(): void {
+    if (!this.needResetCoef) return;
+    this.needResetCoef = false;
+    this.forEachGoalCoef((c) => c.resetCoef());
+  }
+
+  // Matches, moves, shuffle and selection.
+
+  isThreeInRow(row: number, col: number): boolean {
+    return matching.isThreeInRow(this, row, col);
+  }
+
+  have3SameColor(row: number, col: number, dr: number, dc: number): boolean {
+    return matching.have3SameColor(this, row, col, dr, dc);
+  }
+
+  haveSquare(row: number, col: number, dr: number, dc: number): boolean {
+    return matching.haveSquare(this, row, col, dr, dc);
+  }
+
+  findAllShapes(start?: BaseCell): Shape[] {
+    return matching.findAllShapes(this, start);
+  }
+
+  _paint(inGame: boolean): boolean {
+    return matching.paint(this, inGame);
+  }
+
+  canMove(a: BaseCell, b: BaseCell): boolean {
+    return Math.abs(a.x - b.x) + Math.abs(a.y - b.y) === 1;
+  }
+
+  isValidMove(cell: BaseCell | undefined, dir: FieldPlace): boolean | undefined {
+    return matching.isValidMove(this, cell, dir);
+  }
+
+  findValidMove(): MoveRecord | false;
+  findValidMove(all: true): MoveRecord[];
+  findValidMove(all?: boolean): MoveRecord | false | MoveRecord[] {
+    return all ? matching.findValidMoves(this, true) : (matching.findValidMoves(this, false)[0] ?? false);
+  }
+
+  swap(a: BaseCell, b: BaseCell, places = false): void {
+    const ax = a.x;
+    const ay = a.y;
+    this.setCell(b.y, b.x, a);
+    this.setCell(ay, ax, b);
+    if (places) {
+      a.x = b.x;
+      a.y = b.y;
+      b.x = ax;
+      b.y = ay;
+    }
+  }
+
+  swapBack(a: BaseCell, b: BaseCell): void {
+    this.setCell(a.y, a.x, a);
+    this.setCell(b.y, b.x, b);
+  }
+
+  move(a: BaseCell, b: BaseCell): void {
+    matching.move(this, a, b);
+  }
+
+  invalidMove(a: BaseCell, b: BaseCell): void {
+    matching.refuse(this, a, b, false);
+  }
+
+  wrongMove(a: BaseCell, b: BaseCell): void {
+    matching.refuse(this, a, b, true);
+  }
+
+  shuffle(force?: boolean, list?: BaseCell[]): boolean {
+    return matching.shuffle(this, force, list);
+  }
+
+  select(cell: BaseCell): void {
+    matching.select(this, cell);
+  }
+
+  isSelected(cell: BaseCell): boolean {
+    return this.selected !== undefined && this.selected.x === cell.x && this.selected.y === cell.y;
+  }
+
+  removeSelection(): void {
+    const selected = this.selected as (BaseCell & { onRemoveSelection?: () => void }) | undefined;
+    selected?.onRemoveSelection?.();
+    this.selected = undefined;
+    this.trigger("changeSelected", undefined);
+  }
+
+  getSmiles(): unknown[] | undefined {
+    return matching.getSmiles(this);
+  }
+
+  bombByLeftMoves(moves: number, done: () => void): void {
+    matching.bombByLeftMoves(this, moves, done);
+  }
+
+  bombByLeftMovesCreate(location: FieldPlace): void {
+    matching.bombByLeftMovesCreate(this, location);
+  }
+
+  /** Debug mode only: the targets of a hero cell; an empty list for any other cell. */
+  debugHighlightCells(_cell?: BaseCell): void {
+    this.trigger("debugHighlightCells", []);
+  }
+
+  /** The board as rows of codes, for tests and the page's checks. */
+  rows(): string[] {
+    return this.loader.save(this.cells, Field.SIZE);
+  }
+}
+
+function isEditorScene(): boolean {
+  const env = (globalThis as unknown as { ondrel?: { environment?: { isEditorScene?: () => boolean } } }).ondrel
+    ?.environment;
+  return env?.isEditorScene?.() === true;
+}
+
+/** A game-time wait not held by the counter; at once without a timer service. */
+export function waitGameTime(ms: number, done: () => void): void {
+  const timeouts = (globalThis as { ondrel?: { timeouts?: { setTimeout(fn: () => void, ms: number): unknown } } })
+    .ondrel?.timeouts;
+  if (timeouts) timeouts.setTimeout(done, ms);
+  else done();
+}

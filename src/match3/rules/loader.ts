@@ -1,0 +1,119 @@
+// The level field codec: maps each code to the class (and components) it makes, reads rows into
+// cells and tiles, and writes a grid back into rows that read the same.
+import { PseudoRandom } from "../../core/pseudo-random.ts";
+import type { BaseCell } from "./cells/base-cell.ts";
+import { type CellClass, type CodeTableRow, codeTable } from "./code-table.ts";
+import type { ComponentClass } from "./components/component.ts";
+import { runningGame } from "./host.ts";
+import { EMPTY_CODE, formatPlace, parseRow, WILDCARD } from "./loader-codes.ts";
+
+export interface CodeEntry {
+  className: CellClass;
+  components: ComponentClass[] | undefined;
+  tile: boolean;
+}
+
+export interface Position {
+  x: number;
+  y: number;
+}
+
+/** The wildcard's colour pool and debug switches, read from the running game unless given. */
+export interface LoaderSource {
+  colors(): readonly string[];
+  silentGoals(): boolean;
+}
+
+const gameSource: LoaderSource = {
+  colors: () => runningGame()?.levelContent.colors ?? [],
+  silentGoals: () =>
+    (globalThis as { ondrel?: { gameModes?: { silentGoals?: boolean } } }).ondrel?.gameModes?.silentGoals === true,
+};
+
+export class Loader {
+  static readonly WILDCARD = WILDCARD;
+
+  /** Code to entry; the space maps to nothing. Insertion order is registration order. */
+  readonly map = new Map<string, CodeEntry | undefined>();
+
+  constructor(readonly source: LoaderSource = gameSource) {
+    this.map.set(EMPTY_CODE, undefined);
+    for (const row of codeTable()) this.doMap(row.cls, row);
+  }
+
+  doMap(cls: CellClass, options: Partial<Pick<CodeTableRow, "codes" | "components" | "tile">> = {}): void {
+    for (const code of options.codes ?? cls.CODES) {
+      if (this.map.has(code)) {
+        console.log(`Duplicate mapping for ${code}`, cls);
+        throw new Error(`Duplicate mapping for ${code}`);
+      }
+      this.map.set(code, { className: cls, components: options.components, tile: options.tile === true });
+    }
+  }
+
+  /** A colour code of the pool from the default stream; lower case under the debug mode `silentGoals`. */
+  randomColor(): string | undefined {
+    const drawn = PseudoRandom.GET().choose(this.source.colors());
+    if (drawn === undefined) return undefined;
+    return this.source.silentGoals() ? drawn.toLowerCase() : drawn;
+  }
+
+  /** The piece made for the code list (a wildcard is drawn first, also for positions only). */
+  loadNext(row: number, col: number, codes: string[], positionsOnly?: false): BaseCell | undefined;
+  loadNext(row: number, col: number, codes: string[], positionsOnly: true): Position | undefined;
+  loadNext(row: number, col: number, codes: string[], positionsOnly = false): BaseCell | Position | undefined {
+    const list = codes.slice();
+    if (list[0] === WILDCARD) {
+      const color = this.randomColor();
+      if (color === undefined) return undefined;
+      list[0] = color;
+    }
+    const entry = this.map.get(list[0] ?? EMPTY_CODE);
+    if (!entry) return undefined;
+    if (positionsOnly) return { x: col, y: row };
+    const cell = new entry.className(col, row, entry.components ? { components: entry.components } : {});
+    cell.load(list, this);
+    return cell;
+  }
+
+  /** Whether the first code of a list names a class of the floor grid. */
+  isTileCode(code: string): boolean {
+    return this.map.get(code)?.tile === true;
+  }
+
+  /** Reads every place of the rows and hands each result to the callback. */
+  load(rows: readonly string[], callback: (made: BaseCell) => void): void;
+  load(rows: readonly string[], callback: (made: Position) => void, positionsOnly: true): void;
+  load(rows: readonly string[], callback: (made: never) => void, positionsOnly = false): void {
+    rows.forEach((text, y) => {
+      parseRow(text).forEach((place, x) => {
+        const made = positionsOnly ? this.loadNext(y, x, place.codes, true) : this.loadNext(y, x, place.codes);
+        if (made !== undefined) callback(made as never);
+      });
+    });
+  }
+
+  /** The row texts of a grid of `size` x `size` entries. */
+  save(grid: readonly (readonly (BaseCell | undefined)[])[], size: number): string[] {
+    const rows: string[] = [];
+    for (let y = 0; y < size; y++) {
+      let text = "";
+      for (let x = 0; x < size; x++) {
+        const entry = grid[y]?.[x];
+        text += entry ? formatPlace(entry.save()) : EMPTY_CODE;
+      }
+      rows.push(text);
+    }
+    return rows;
+  }
+
+  /** Position of the class in registration order counted from 1 (the blank is 1). */
+  classPosition(cls: unknown): number {
+    let position = 0;
+    for (const entry of this.map.values()) {
+      position++;
+      if (entry?.className === cls) return position;
+    }
+    return this.map.size + 1;
+  }
+}

@@ -1,0 +1,120 @@
+// Views of a cell's components, children of the cell view, and the factory that picks them.
+import type { Node } from "../../../engine/node.ts";
+import { type BaseCellView, componentViews } from "./base-cell-view.ts";
+import { CoefView } from "./coef-view.ts";
+import { type CellComponentModel, viewNeighbours as nb } from "./neighbours.ts";
+import { spriteOf } from "./view-resources.ts";
+import { viewStyle } from "./view-styles.ts";
+
+type Loose = any;
+
+export const COLOR_BUNDLE = "color_cells";
+
+/** The picture of a coloured piece: frame "color_cells_" + colour, upper case for goal pieces. */
+export class ColorComponentView extends cc.Node {
+  component: CellComponentModel;
+  cellView: BaseCellView;
+  image: Node;
+
+  constructor(component: CellComponentModel, cellView: BaseCellView) {
+    super();
+    this.component = component;
+    this.cellView = cellView;
+    this.setLocalZOrder(-1);
+    this.image = this.makeImage();
+    this.addChild(this.image);
+    this.setContentSize(this.image.width, this.image.height);
+    this.image.setPosition(this.width / 2, this.height / 2);
+  }
+
+  private frameKey(): string {
+    const color = this.component.color ?? this.component.cell.getColor?.();
+    const goal = (this.cellView as Loose).isGoalColorView === true;
+    if (!color) return `${COLOR_BUNDLE}_goal`;
+    return `${COLOR_BUNDLE}_${goal ? color.toUpperCase() : color.toLowerCase()}`;
+  }
+
+  private makeImage(): Node {
+    return spriteOf(COLOR_BUNDLE, this.frameKey());
+  }
+
+  updateImage(): void {
+    this.image.removeFromParent(true);
+    this.image = this.makeImage();
+    this.addChild(this.image);
+    this.image.setPosition(this.width / 2, this.height / 2);
+  }
+
+  show(): void {
+    this.image.setVisible(true);
+  }
+
+  hide(): void {
+    this.image.setVisible(false);
+  }
+}
+
+export class GoalCoefComponentView extends cc.Node {
+  component: CellComponentModel;
+  cellView: BaseCellView;
+  badge: CoefView | undefined;
+
+  constructor(component: CellComponentModel, cellView: BaseCellView) {
+    super();
+    this.component = component;
+    this.cellView = cellView;
+    const badge = CoefView.factory(component.coef ?? 0);
+    this.badge = badge;
+    this.setContentSize(badge.width, badge.height);
+    badge.setAnchorPoint(0.5, 0.5);
+    const at = viewStyle("GoalCoefComponentView").position;
+    badge.setPosition(this.width / 2 + (at.x.dx ?? 0), this.height / 2 + (at.y.dy ?? 0));
+    this.addChild(badge);
+    this.setCascadeOpacityEnabled(true);
+    component.onBeforeResetCoef = (duration) => this.onWillResetCoef(duration);
+    component.onBeforeIncCoef = (duration) => this.onWillIncCoef(duration);
+  }
+
+  onWillResetCoef(_duration: number): void {
+    this.badge?.hide();
+  }
+
+  onWillIncCoef(duration: number): void {
+    this.badge?.popUp(duration);
+  }
+
+  onDestruction(): void {
+    delete this.component.onBeforeResetCoef;
+    delete this.component.onBeforeIncCoef;
+    this.badge?.remove();
+    this.badge = undefined;
+  }
+}
+
+type ComponentViewClass = new (component: CellComponentModel, view: BaseCellView) => Node;
+
+/** Tested in order; the first match makes the view, a component matching no row gets none. */
+export const VIEW_FACTORY_ROWS: {
+  component: string;
+  when?: (c: CellComponentModel) => boolean;
+  view: ComponentViewClass;
+}[] = [
+  { component: "ColorComponent", when: (c) => c.cell.useCustomView?.() !== true, view: ColorComponentView },
+  { component: "GoalCoefComponent", view: GoalCoefComponentView },
+];
+
+export function ViewFactory(component: CellComponentModel, cellView: BaseCellView): void {
+  for (const row of VIEW_FACTORY_ROWS) {
+    if (!nb.isComponent(component, row.component)) continue;
+    if (row.when && !row.when(component)) return;
+    const view = new row.view(component, cellView);
+    view.setAnchorPoint(0.5, 0.5);
+    (view as Loose).setAlignment?.(cellView.width / 2, cellView.height / 2);
+    cellView.addChild(view);
+    if (!(view as Loose).alignment) view.setPosition(cellView.width / 2, cellView.height / 2);
+    component.view = view as CellComponentModel["view"];
+    return;
+  }
+}
+
+componentViews.create = ViewFactory;

@@ -1,0 +1,68 @@
+// `ExplosionView`: the coloured burst of an exploding piece. Six live in the pool from the level's
+// start and the factory never makes more, so a long cascade shows at most six at once.
+import type { Node } from "../../../engine/node.ts";
+import { frameOf, hasEntry } from "./view-resources.ts";
+import { viewStyle } from "./view-styles.ts";
+
+type Color = { r: number; g: number; b: number };
+
+function frameList(): unknown[] {
+  const frames: unknown[] = [];
+  for (let i = 1; hasEntry("explosion", "frames", `boom_frames_${i}`); i++) {
+    frames.push(frameOf("explosion", `boom_frames_${i}`));
+  }
+  return frames;
+}
+
+export class ExplosionView extends cc.Node {
+  static POOL_SIZE = 6;
+  static ZORDER = 10;
+
+  sprite: Node;
+  frames: unknown[];
+
+  constructor() {
+    super();
+    this.frames = frameList();
+    this.sprite = this.frames[0] ? new cc.Sprite(this.frames[0] as never) : new cc.Sprite();
+    this.sprite.setScale(1.2);
+    this.addChild(this.sprite);
+  }
+
+  static fillPool(): void {
+    for (let i = 0; i < ExplosionView.POOL_SIZE; i++) cc.pool.putInPool(new ExplosionView());
+  }
+
+  /** A free explosion, or none once all of them play. */
+  static factory(): ExplosionView | undefined {
+    return cc.pool.getFromPool(ExplosionView);
+  }
+
+  animate(color: Color): void {
+    this.sprite.setColor({ ...color, a: 255 } as never);
+    const frames = this.frames.length > 0 ? this.frames : [undefined];
+    const step = viewStyle("ExplosionView").frame.duration / frames.length;
+    const steps: unknown[] = [];
+    for (const frame of frames) {
+      steps.push(
+        new cc.CallFunc(() => {
+          if (frame) (this.sprite as unknown as { setSpriteFrame(f: unknown): void }).setSpriteFrame(frame);
+        }),
+        cc.delayTime(step),
+      );
+    }
+    steps.push(new cc.CallFunc(() => cc.pool.putInPool(this)));
+    this.runAction(cc.sequence(...(steps as never[])));
+  }
+
+  reuse(): void {
+    this.setVisible(true);
+    this.setScale(1);
+  }
+
+  unuse(): void {
+    this.stopAllActions();
+    this.setVisible(false);
+    this.removeFromParent(false);
+  }
+}

@@ -1,0 +1,101 @@
+// `FloorView`: the checkered board squares, the floor tiles' views and the board's border.
+import type { Node } from "../../../engine/node.ts";
+import type { CellModel, FieldModel } from "./neighbours.ts";
+import { takeView } from "./view-classes.ts";
+import { frameOf, hasEntry } from "./view-resources.ts";
+import { cellSize } from "./view-styles.ts";
+
+type Loose = any;
+type Aligner = (col: number, row: number) => { x: number; y: number };
+
+/** The border pieces that apply at one board place; `has` tells whether a place is on the board. */
+export function borderNames(has: (col: number, row: number) => boolean, x: number, y: number): string[] {
+  const up = has(x, y - 1);
+  const down = has(x, y + 1);
+  const left = has(x - 1, y);
+  const right = has(x + 1, y);
+  const names: string[] = [];
+  if (!up) names.push("up");
+  if (!right) names.push("right");
+  if (!down) names.push("down");
+  if (!left) names.push("left");
+  const corner = (v: boolean, h: boolean, diagonal: boolean, name: string): void => {
+    if (!v && !h && !diagonal) names.push(name);
+  };
+  corner(up, left, has(x - 1, y - 1), "up_left");
+  corner(up, right, has(x + 1, y - 1), "up_right");
+  corner(down, left, has(x - 1, y + 1), "down_left");
+  corner(down, right, has(x + 1, y + 1), "down_right");
+  const inner = (v: boolean, diagonal: boolean, name: string): void => {
+    if (!v && diagonal) names.push(name);
+  };
+  inner(up, has(x - 1, y - 1), "inner_up_left");
+  inner(up, has(x + 1, y - 1), "inner_up_right");
+  inner(down, has(x - 1, y + 1), "inner_down_left");
+  inner(down, has(x + 1, y + 1), "inner_down_right");
+  return names;
+}
+
+export class FloorView extends cc.Node {
+  field: FieldModel;
+  aligner: Aligner;
+  squares: Node[] = [];
+
+  constructor(field: FieldModel, aligner: Aligner) {
+    super();
+    this.field = field;
+    this.aligner = aligner;
+    this.setCascadeOpacityEnabled(true);
+    const size = cellSize();
+    field.iterateFloor?.((row, col) => {
+      const frame = frameOf("game", (col + row) % 2 === 0 ? "tile_background_1" : "tile_background_2");
+      const square = frame ? new cc.Scale9Sprite(frame as never) : new cc.Scale9Sprite();
+      square.setContentSize(size, size);
+      const p = aligner(col, row);
+      square.setPosition(p.x, p.y);
+      this.addChild(square, -1);
+      this.squares.push(square);
+    });
+    field.iterateTiles?.((tile) => this.addTile(tile));
+    field.on("addTile", (tile: CellModel) => this.addTile(tile), this);
+    this.createBorders(field);
+    const self = this as unknown as Node;
+    field.onGetFloorBackgroundView = () => self;
+  }
+
+  addTile(tile: CellModel): void {
+    const view = takeView(tile);
+    if (!view) return;
+    view.beforeShowUpAnimation?.();
+    this.addChild(view);
+    const conveyor = tile as Loose;
+    if (conveyor.constructor?.name === "TransporterTile") {
+      conveyor.onSetImage?.();
+      conveyor.onAnimate?.();
+    }
+  }
+
+  createBorders(field: FieldModel): void {
+    const board = new Set<string>();
+    field.iterateFloor?.((row, col) => board.add(`${col},${row}`));
+    const has = (c: number, r: number): boolean => board.has(`${c},${r}`);
+    const half = cellSize() / 2;
+    for (const key of board) {
+      const [x, y] = key.split(",").map(Number) as [number, number];
+      const centre = this.aligner(x, y);
+      for (const name of borderNames(has, x, y)) {
+        const frameKey = `border_${name}`;
+        if (!hasEntry("game", "frames", frameKey)) continue;
+        const sprite = new cc.Sprite(frameOf("game", frameKey) as never);
+        const w = sprite.width;
+        const s = sprite.height;
+        const h = name.includes("right") ? 1 : name.includes("left") ? -1 : 0;
+        const v = name.includes("up") ? 1 : name.includes("down") ? -1 : 0;
+        const isInner = name.startsWith("inner_");
+        const dx = isInner ? h * (half - w / 2) : h * (half + w / 2);
+        sprite.setPosition(centre.x + dx, centre.y + v * (half + s / 2));
+        this.addChild(sprite, isInner ? 2 : 1);
+      }
+    }
+  }
+}

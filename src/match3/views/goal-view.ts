@@ -1,0 +1,184 @@
+// `GoalView`: one goal's picture with the number still to collect, or a check mark once met. A
+// collected piece counts here only when its flight lands, so the number falls piece by piece.
+import type { Node } from "../../../engine/node.ts";
+import { viewNeighbours as nb } from "./neighbours.ts";
+import { fontRecord, hasEntry, numberLabel, spriteOf } from "./view-resources.ts";
+
+type Loose = any;
+
+export interface GoalLike {
+  type: string;
+  target: number;
+  amount: number;
+  getView?: () => unknown;
+  on(name: string, fn: (...args: Loose[]) => void, owner?: unknown): unknown;
+  withTarget?(): boolean;
+}
+
+export function createBaseGoalViewStyle() {
+  return {
+    width: 100,
+    height: 80,
+    scaleX: 0.9,
+    scaleY: 0.9,
+    icon: { x: 0, y: 12 },
+    amount: { x: 25, y: 10 },
+    editorModeCheckOffset: { x: 40, y: 40 },
+  };
+}
+
+const COLOR_CODES = ["a", "b", "c", "d", "e", "w"];
+
+/** The goal's picture: a colour piece for a colour goal, else the goal's own frame of the "game" bundle. */
+export function goalIcon(goal: GoalLike): Node {
+  const code = String(goal.type);
+  if (COLOR_CODES.includes(code.toLowerCase()) && code.length === 1)
+    return spriteOf("color_cells", `color_cells_${code}`);
+  return spriteOf("game", `goal_${code}`);
+}
+
+export class GoalView extends cc.Node {
+  static DISPLAYED_AMOUNT = { TOTAL: 0, REMAINING: 1, FRACTION: 2 };
+  static lastSound = 0;
+
+  goal: GoalLike;
+  icon: Node;
+  amountType: number;
+  collected: number;
+  amount: Node & Loose;
+  checkMark: Node;
+  baseIconScaleX: number;
+  baseIconScaleY: number;
+  uppedForStartAnimation = false;
+
+  constructor(goal: GoalLike, icon: Node = goalIcon(goal)) {
+    super();
+    const s = createBaseGoalViewStyle();
+    this.goal = goal;
+    this.setAnchorPoint(0.5, 0.5);
+    this.setContentSize(s.width, s.height);
+    this.icon = icon;
+    this.baseIconScaleX = s.scaleX;
+    this.baseIconScaleY = s.scaleY;
+    icon.setScale(s.scaleX, s.scaleY);
+    icon.setPosition(s.width / 2 + s.icon.x, s.height / 2 + s.icon.y);
+    this.addChild(icon);
+    this.amountType = this.getAmountType();
+    this.collected = goal.amount ?? 0;
+    this.amount = numberLabel("", fontRecord("GOAL_TEXT", { size: 40 }));
+    this.amount.setPosition(s.width / 2 + s.amount.x, s.amount.y);
+    this.addChild(this.amount, 2);
+    this.checkMark = hasEntry("checkbox", "frames", "check_mark_png")
+      ? spriteOf("checkbox", "check_mark_png")
+      : new cc.Sprite();
+    this.checkMark.setPosition(this.amount.x, this.amount.y);
+    this.checkMark.setVisible(false);
+    this.addChild(this.checkMark, 3);
+    this.update(0);
+    goal.on(
+      "update",
+      this.createListener((delta?: number) => this.update(delta ?? 0)),
+      this,
+    );
+    goal.on(
+      "collect",
+      this.createListener((amount: number, node: Node, options: { callback?: () => void }) =>
+        this.animateCollect(amount, node, options),
+      ),
+      this,
+    );
+  }
+
+  hasTarget(): boolean {
+    return this.goal.withTarget ? this.goal.withTarget() : this.goal.target !== -1;
+  }
+
+  getAmountType(): number {
+    return this.hasTarget() ? GoalView.DISPLAYED_AMOUNT.REMAINING : GoalView.DISPLAYED_AMOUNT.TOTAL;
+  }
+
+  getTarget(): Node {
+    return this.icon;
+  }
+
+  /** Adds the difference to the shown count; a goal's own amount change without flight comes here too. */
+  override update(delta: number): void {
+    if (delta) this.collected += delta;
+    else this.collected = Math.min(this.collected, this.goal.amount ?? this.collected);
+    const target = this.goal.target;
+    let text = String(this.collected);
+    if (this.amountType === GoalView.DISPLAYED_AMOUNT.REMAINING) text = String(Math.max(0, target - this.collected));
+    if (this.amountType === GoalView.DISPLAYED_AMOUNT.FRACTION) text = `${this.collected}/${target}`;
+    this.amount.setString(text);
+    if (this.hasTarget() && this.collected >= target) this.setCompleted();
+    else this.setIncompleted();
+  }
+
+  setCompleted(): void {
+    const wasShown = this.checkMark.isVisible();
+    this.amount.setVisible(false);
+    if (!this.uppedForStartAnimation) this.checkMark.setVisible(true);
+    if (!wasShown) nb.playSound("game", "goal_complete_effect");
+  }
+
+  setIncompleted(): void {
+    if (!this.uppedForStartAnimation) this.amount.setVisible(true);
+    this.checkMark.setVisible(false);
+  }
+
+  animateScale(): void {
+    this.icon.stopAllActions();
+    this.icon.setScale(1.2 * this.baseIconScaleX, 1.2 * this.baseIconScaleY);
+    this.icon.runAction(cc.scaleTo(0.2, this.baseIconScaleX, this.baseIconScaleY));
+  }
+
+  /** Flies the piece into the icon; a stopped flight still lands it, once. */
+  animateCollect(amount: number, node: Node, options: { callback?: () => void } = {}): void {
+    let landed = false;
+    const land = (): void => {
+      if (landed) return;
+      landed = true;
+      node.removeFromParent(true);
+      options.callback?.();
+      this.onCollect(amount);
+    };
+    const parent = node.getParent();
+    if (!parent) {
+      land();
+      return;
+    }
+    const end = parent.convertToNodeSpace(
+      this.icon.convertToWorldSpace({ x: this.icon.width / 2, y: this.icon.height / 2 }),
+    );
+    const flight = cc.sequence(
+      cc.spawn(new cc.MoveTo(0.5, end.x, end.y).easing(cc.easeIn(1.5)), cc.scaleTo(0.5, 0.6)),
+      new cc.CallFunc(land),
+    );
+    flight.setFinalize(land);
+    node.stopAllActions();
+    node.runAction(flight);
+  }
+
+  onCollect(amount: number): void {
+    this.update(amount);
+    this.goalCollectSound();
+    this.animateScale();
+  }
+
+  goalCollectSound(): void {
+    const now = Date.now();
+    if (now - GoalView.lastSound < 100) return;
+    GoalView.lastSound = now;
+    nb.playSound("game", "goal_inc_effect");
+  }
+
+  highlight(): void {
+    nb.playSound("game", "goal_complete_effect");
+    this.icon.runAction(
+      cc.sequence(
+        cc.scaleTo(0.25, 1.3 * this.baseIconScaleX, 1.3 * this.baseIconScaleY),
+        cc.scaleTo(0.25, this.baseIconScaleX, this.baseIconScaleY),
+      ),
+    );
+  }
+}

@@ -1,0 +1,206 @@
+// What the match-3 views need of the rules model and of the rest of the program. The model shapes
+// are the names the rules publish; until their classes are imported typed, the views read them
+// through this one object, so a test passes explicit fakes and the product reads the real ones.
+import type { Node } from "../../../engine/node.ts";
+
+type Loose = any;
+
+/** A grid place, row 0 at the top. */
+export interface GridPlace {
+  row: number;
+  col: number;
+}
+
+export interface CellComponentModel {
+  cell: CellModel;
+  view?: Node & { onDestruction?(): void; startExploding?(...args: unknown[]): unknown };
+  color?: string;
+  coef?: number;
+  onBeforeIncCoef?: ((duration: number) => void) | undefined;
+  onBeforeResetCoef?: ((duration: number) => void) | undefined;
+}
+
+/** The listener hooks and fields of `BaseCell` that the views fill and read. */
+export interface CellModel {
+  x: number;
+  y: number;
+  visible: boolean;
+  alive: boolean;
+  depth: number;
+  lives: number;
+  viewExists?: boolean;
+  putInPoolAvailable?: boolean;
+  components: CellComponentModel[];
+  innerCell?: CellModel;
+  parentCell?: CellModel;
+  getViewClass(): unknown;
+  getTypeId(): number;
+  getColor(): string | undefined;
+  useCustomView(): boolean;
+  movable?: boolean;
+  [hook: string]: unknown;
+}
+
+export interface CounterModel {
+  isActive(): boolean;
+  setTimeout(fn: () => void, ms: number): void;
+}
+
+export interface GoalModel {
+  getView?(): unknown;
+  collect?(amount: number, view: Node, options: { callback: () => void }): void;
+}
+
+export interface FieldModel {
+  cells: (CellModel | undefined | null)[][];
+  swipeSelected?: GridPlace | undefined;
+  onGetView?: () => unknown;
+  onGetFloorBackgroundView?: () => unknown;
+  onGetBarriersViews?: () => unknown;
+  on(name: string, listener: (...args: any[]) => void, owner?: unknown): unknown;
+  trigger(name: string, ...args: unknown[]): void;
+  iterateCells(fn: (cell: CellModel) => void): void;
+  iterateFloor?(fn: (row: number, col: number) => void): void;
+  iterateTiles?(fn: (tile: CellModel) => void): void;
+  hideCells?(done: () => void): void;
+  barriers?: { down?: unknown[][]; right?: unknown[][] };
+  floor?: unknown[][];
+  smile?: { start?(): void };
+}
+
+export interface GameModel {
+  started?: boolean;
+  field: FieldModel;
+  counter: CounterModel;
+  goalCounter?: CounterModel;
+  moves?: number;
+  tryMove?(direction: GridPlace, start?: GridPlace): unknown;
+}
+
+/** Field sizes of the running level (`SIZE`, `SIZE_X`, `SIZE_Y` of `Field`). */
+export interface FieldSizes {
+  SIZE: number;
+  SIZE_X: number;
+  SIZE_Y: number;
+}
+
+export interface ViewNeighbours {
+  fieldSizes(): FieldSizes;
+  currentGame(): GameModel | undefined;
+  /** The first component of the cell that is of the named model class. */
+  findComponent(cell: CellModel, name: string): CellComponentModel | undefined;
+  isComponent(component: CellComponentModel, name: string): boolean;
+  slideFallDown(): boolean;
+  projectName(): string;
+  debugMode(): boolean;
+  gameMode(name: string): boolean;
+  playSound(bundle: string, key: string, options?: { throttle?: number }): void;
+  bundleEntry(bundle: string, kind: "frames" | "jsons" | "sounds" | "skeletons", key: string): unknown;
+  /** A colour of `CELL_COLORS` of the skin for a lower-case colour code. */
+  cellColor(code: string): { r: number; g: number; b: number } | undefined;
+  focusAllowsField(): boolean;
+  tutorialAllowsCell(cell: CellModel | undefined): boolean;
+  reportUserAction(): void;
+  setGameTimeout(fn: () => void, ms: number): unknown;
+  clearGameTimeout(handle: unknown): void;
+  registerTarget(name: string, node: Node, options: Record<string, unknown>): void;
+  onDrag(node: Node, options: Record<string, unknown>): void;
+}
+
+function ns(): Loose {
+  return (globalThis as Loose).ondrel ?? {};
+}
+
+function modelClass(name: string): Loose {
+  const g = globalThis as Loose;
+  return g[name] ?? ns()[name] ?? ns().match3?.[name];
+}
+
+function sizesOf(): FieldSizes {
+  const Field = modelClass("Field");
+  return { SIZE: Field?.SIZE ?? 0, SIZE_X: Field?.SIZE_X ?? 0, SIZE_Y: Field?.SIZE_Y ?? 0 };
+}
+
+export const viewNeighbours: ViewNeighbours = {
+  fieldSizes: sizesOf,
+
+  currentGame(): GameModel | undefined {
+    return modelClass("Game")?.currentGame ?? undefined;
+  },
+
+  findComponent(cell, name) {
+    const cls = modelClass(name);
+    if (typeof cls !== "function") return undefined;
+    return cell.components?.find((c) => c instanceof cls);
+  },
+
+  isComponent(component, name) {
+    const cls = modelClass(name);
+    return typeof cls === "function" && component instanceof cls;
+  },
+
+  slideFallDown(): boolean {
+    return modelClass("Match3Rules")?.SlideFallDown === true;
+  },
+
+  projectName(): string {
+    return String(ns().config?.name ?? "");
+  },
+
+  debugMode(): boolean {
+    return !!ns().config?.debugMode;
+  },
+
+  gameMode(name) {
+    return ns().gameModes?.[name] === true;
+  },
+
+  playSound(bundle, key, options) {
+    const sound = (globalThis as Loose).bundles?.[bundle]?.sounds?.[key];
+    if (sound) ns().audio?.playSound?.(sound, options);
+  },
+
+  bundleEntry(bundle, kind, key) {
+    return (globalThis as Loose).bundles?.[bundle]?.[kind]?.[key];
+  },
+
+  cellColor(code) {
+    const colors = ns().styles?.COLORS?.CELL_COLORS;
+    return colors?.[code.toLowerCase()];
+  },
+
+  focusAllowsField(): boolean {
+    const focus = ns().focusManager;
+    if (!focus?.isFocused?.()) return true;
+    return focus.isControlEnabled?.("field") === true;
+  },
+
+  tutorialAllowsCell(cell) {
+    if (!cell) return true;
+    const helper = modelClass("Match3TutorialHelper");
+    return typeof helper?.checkTutorialCell === "function" ? helper.checkTutorialCell(cell) !== false : true;
+  },
+
+  reportUserAction(): void {
+    ns().userStatus?.reportUserAction?.();
+  },
+
+  setGameTimeout(fn, ms) {
+    const timeouts = ns().timeouts;
+    return timeouts?.setTimeout ? timeouts.setTimeout(fn, ms) : setTimeout(fn, ms);
+  },
+
+  clearGameTimeout(handle) {
+    const timeouts = ns().timeouts;
+    if (timeouts?.clearTimeout) timeouts.clearTimeout(handle);
+    else clearTimeout(handle as ReturnType<typeof setTimeout>);
+  },
+
+  registerTarget(name, node, options) {
+    ns().aims?.registerTarget?.(name, node, options);
+  },
+
+  onDrag(node, options) {
+    ns().UI?.onDrag?.(node, options);
+  },
+};

@@ -1,0 +1,245 @@
+import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
+import { EventEmitter } from "../../core/event-emitter.ts";
+import { installActions } from "../../resources/actions/install.ts";
+import { installNodeExtensions } from "../../resources/nodes/install.ts";
+import { installPool } from "../../resources/pool/install.ts";
+
+type Loose = any;
+let engine: HeadlessEngine;
+let P: Loose;
+let MovesView: Loose;
+let GoalView: Loose;
+let GoalsView: Loose;
+let scene: Loose;
+
+beforeAll(async () => {
+  engine = startEngine({ width: 720, height: 1280 });
+  installNodeExtensions();
+  installActions();
+  installPool();
+  (globalThis as Loose).ondrel = { config: {}, styles: {}, resolution: { mode: 0 } };
+  P = await import("./panels.ts");
+  ({ MovesView } = await import("./moves-view.ts"));
+  ({ GoalView } = await import("./goal-view.ts"));
+  ({ GoalsView } = await import("./goals-view.ts"));
+});
+
+function setMode(mode: number): void {
+  (globalThis as Loose).ondrel.resolution.mode = mode;
+}
+
+function stage(width = 720, height = 1280): void {
+  engine = startEngine({ width, height });
+  scene = new cc.Scene();
+  scene.setContentSize(width, height);
+  cc.director.runScene(scene);
+  engine.clock.frames(1);
+}
+
+beforeEach(() => {
+  setMode(0);
+  stage();
+});
+
+describe("side panels", () => {
+  test.each([
+    ["vertical info slides from above", 0, "InfoPanel", (p: Loose) => ({ x: p.x, y: 1280 + p.height / 2 })],
+    ["vertical controls slide from below", 0, "ControlsPanel", (p: Loose) => ({ x: p.x, y: -1280 - p.height / 2 })],
+    ["square controls slide from the right", 1, "ControlsPanel", (p: Loose) => ({ x: 720 + p.width / 2, y: p.y })],
+    ["horizontal info slides from the left", 2, "InfoPanel", (p: Loose) => ({ x: -720 - p.width / 2, y: p.y })],
+  ])("hide spot: %s", (_name, mode, cls, expected) => {
+    setMode(mode);
+    const panel = new P[cls]();
+    scene.addChild(panel);
+    panel.onResize();
+    expect(panel.calcHidePosition()).toEqual(expected(panel));
+  });
+
+  test("on a narrow screen the info panel shrinks to keep 48 units on both sides", () => {
+    stage(600, 1280);
+    const panel = new P.InfoPanel();
+    scene.addChild(panel);
+    panel.onResize();
+    const half = (panel.width * panel.getScaleX()) / 2;
+    expect(panel.x - half).toBeCloseTo(48, 0);
+    stage(1000, 1280);
+    const wide = new P.InfoPanel();
+    scene.addChild(wide);
+    wide.onResize();
+    expect(wide.getScaleX()).toBe(1);
+  });
+
+  test("vertical to square moves the controls panel from the bottom to the right edge", () => {
+    const panel = new P.ControlsPanel();
+    scene.addChild(panel);
+    panel.onResize();
+    expect(panel.orientation).toBe(P.Panel.DOWN);
+    setMode(1);
+    panel.onResize();
+    expect(panel.orientation).toBe(P.Panel.RIGHT);
+    expect(panel.getContentSize()).toEqual({ width: 195, height: 550 });
+  });
+
+  test("a slide-in cut short still leaves the panel visible at its target; a second show does nothing", () => {
+    const panel = new P.InfoPanel();
+    scene.addChild(panel);
+    panel.onResize();
+    const target = panel.getPosition();
+    panel.show();
+    engine.clock.advance(100);
+    panel.stopAllActions();
+    expect(panel.isVisible()).toBe(true);
+    expect(panel.getPosition()).toEqual(target);
+    panel.show();
+    expect(panel.getNumberOfRunningActions()).toBe(0);
+  });
+
+  test("a hidden panel does not slide in again, but a silent show brings it back", () => {
+    const panel = new P.InfoPanel();
+    scene.addChild(panel);
+    panel.show(true);
+    panel.hide();
+    engine.clock.advance(300);
+    expect([panel.isVisible(), panel.hidden]).toEqual([false, true]);
+    panel.show();
+    expect(panel.isVisible()).toBe(false);
+    panel.show(true);
+    expect(panel.isVisible()).toBe(true);
+  });
+});
+
+function movesGame(moves: number): Loose {
+  return { moves, field: { onGetView: () => undefined } };
+}
+
+describe("moves counter", () => {
+  test("three changes within one update show as one change of minus three", () => {
+    const game = movesGame(10);
+    const view = new MovesView(game);
+    scene.addChild(view);
+    const seen: string[] = [];
+    const setString = view.text.setString.bind(view.text);
+    view.text.setString = (s: string) => {
+      seen.push(s);
+      setString(s);
+    };
+    game.onChangeMovesListener(9, -1, { delay: 300 });
+    engine.clock.advance(100);
+    game.onChangeMovesListener(8, -1, { delay: 300 });
+    engine.clock.advance(100);
+    game.onChangeMovesListener(7, -1, { delay: 300 });
+    engine.clock.advance(1000);
+    expect(seen).toEqual(["7"]);
+  });
+
+  test("changes that sum to zero show nothing", () => {
+    const game = movesGame(10);
+    const view = new MovesView(game);
+    scene.addChild(view);
+    game.onChangeMovesListener(9, -1, {});
+    game.onChangeMovesListener(10, 1, {});
+    engine.clock.advance(1000);
+    expect(view.text.getString()).toBe("10");
+  });
+
+  test("adding moves raises the largest count seen", () => {
+    const game = movesGame(3);
+    const view = new MovesView(game);
+    game.onChangeMovesListener(8, 5, {});
+    expect(view.maxMoves).toBe(8);
+  });
+
+  test("danger tints the number red and pulses it; normal turns it white at once", () => {
+    const game = movesGame(5);
+    const view = new MovesView(game);
+    scene.addChild(view);
+    game.onChangeMovesStateListener(1);
+    engine.clock.advance(450);
+    expect(view.text.getColor()).toMatchObject({ r: 255, g: 0, b: 0 });
+    expect(view.text.getNumberOfRunningActions()).toBeGreaterThan(0);
+    game.onChangeMovesStateListener(0);
+    expect(view.text.getColor()).toMatchObject({ r: 255, g: 255, b: 255 });
+  });
+
+  test("an animated addition with no field on screen calls back at once", () => {
+    const game = movesGame(0);
+    new MovesView(game);
+    const calls: number[] = [];
+    game.onAnimatedChangeMovesListener(5, {}, () => calls.push(1));
+    expect(calls).toEqual([1]);
+  });
+
+  test("a level without moves shows no number", () => {
+    const view = new MovesView(movesGame(0));
+    expect(view.text).toBeUndefined();
+  });
+});
+
+class FakeGoal extends EventEmitter {
+  type: string;
+  target: number;
+  amount = 0;
+  getView: Loose;
+  constructor(type: string, target: number) {
+    super();
+    this.type = type;
+    this.target = target;
+  }
+}
+
+describe("goal views", () => {
+  test("the number falls only as each flight lands, and the check mark comes with the last", () => {
+    const goal = new FakeGoal("a", 2);
+    const view = new GoalView(goal);
+    scene.addChild(view);
+    const pieces = [new cc.Node(), new cc.Node()];
+    for (const p of pieces) scene.addChild(p);
+    goal.amount = 2;
+    const calls: number[] = [];
+    goal.trigger("collect", 1, pieces[0], { callback: () => calls.push(1) });
+    goal.trigger("collect", 1, pieces[1], { callback: () => calls.push(2) });
+    expect(view.amount.getString()).toBe("2");
+    engine.clock.advance(600);
+    expect(calls).toEqual([1, 2]);
+    expect(view.checkMark.isVisible()).toBe(true);
+    expect(view.amount.isVisible()).toBe(false);
+  });
+
+  test("a flight stopped before it lands still removes the piece, calls back and counts", () => {
+    const goal = new FakeGoal("b", 3);
+    const view = new GoalView(goal);
+    scene.addChild(view);
+    const piece = new cc.Node();
+    scene.addChild(piece);
+    const calls: number[] = [];
+    goal.trigger("collect", 1, piece, { callback: () => calls.push(1) });
+    piece.stopAllActions();
+    expect(calls).toEqual([1]);
+    expect(piece.getParent()).toBeNull();
+    expect(view.amount.getString()).toBe("2");
+  });
+
+  test("a goal without a target shows the count collected and never a check mark", () => {
+    const goal = new FakeGoal("coin_cell", -1);
+    const view = new GoalView(goal);
+    view.onCollect(4);
+    expect(view.amount.getString()).toBe("4");
+    expect(view.checkMark.isVisible()).toBe(false);
+  });
+
+  test("the panel installs each view as its goal's view and shows them at the intro's end", () => {
+    const goals = Object.assign(new EventEmitter(), { elements: { a: new FakeGoal("a", 5), b: new FakeGoal("b", 5) } });
+    const view = new GoalsView({ goals });
+    scene.addChild(view);
+    expect(goals.elements.a.getView()).toBe(view.views[0]);
+    for (const v of view.views) v.setVisible(false);
+    const done: number[] = [];
+    goals.trigger("showUpAnimationStart", () => done.push(1), false);
+    engine.clock.advance(2000);
+    expect(done).toEqual([]);
+    engine.clock.advance(600);
+    expect(done).toEqual([1]);
+    expect(view.views.every((v: Loose) => v.isVisible())).toBe(true);
+  });
+});

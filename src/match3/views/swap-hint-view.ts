@@ -1,0 +1,62 @@
+// `SwapHintView`: shows the idle hint's swap by wiggling its pieces, 2 s after the hint sound.
+import { type CellModel, type FieldModel, viewNeighbours as nb } from "./neighbours.ts";
+
+type Loose = any;
+
+export interface SwapHint {
+  start: { x?: number; y?: number; col?: number; row?: number };
+  dir: { row: number; col: number };
+  shape?: { x: number; y: number }[];
+}
+
+export class SwapHintView {
+  field: FieldModel;
+  cells: CellModel[] = [];
+  timer: unknown = undefined;
+
+  constructor(field: FieldModel, service: Loose = (globalThis as Loose).ondrel?.availableMove) {
+    this.field = field;
+    service?.on?.("hide", () => this.hide());
+    service?.on?.("swap", (hint: SwapHint) => this.show(hint));
+  }
+
+  private cellAt(col: number | undefined, row: number | undefined): CellModel | undefined {
+    if (col === undefined || row === undefined) return undefined;
+    return this.field.cells?.[row]?.[col] ?? undefined;
+  }
+
+  show(hint: SwapHint): void {
+    this.hide();
+    let cells: (CellModel | undefined)[];
+    if (hint.shape?.length) {
+      cells = hint.shape.map((p) => this.cellAt(p.x, p.y));
+    } else {
+      const col = hint.start.col ?? hint.start.x;
+      const row = hint.start.row ?? hint.start.y;
+      cells = [this.cellAt(col, row), this.cellAt((col ?? 0) + hint.dir.col, (row ?? 0) + hint.dir.row)];
+    }
+    if (cells.some((c) => !c)) return;
+    this.cells = cells as CellModel[];
+    nb.playSound("game", "available_move_effect");
+    this.timer = nb.setGameTimeout(() => {
+      this.timer = undefined;
+      for (const cell of this.cells) {
+        const target = cell.innerCell ?? cell;
+        (target.onAvailableMoveListener as ((h: SwapHint) => void) | undefined)?.(hint);
+      }
+    }, 2000);
+  }
+
+  hide(): void {
+    if (this.cells.length === 0) return;
+    if (this.timer !== undefined) nb.clearGameTimeout(this.timer);
+    this.timer = undefined;
+    for (const cell of this.cells) {
+      const target = cell.innerCell ?? cell;
+      if (!target.alive) continue;
+      const move = target.onStartMoveListener as ((p: unknown, o: unknown) => void) | undefined;
+      move?.({ x: cell.x, y: cell.y }, { moveInterval: 0.1, easing: cc.easeOut(1) });
+    }
+    this.cells = [];
+  }
+}

@@ -1,0 +1,48 @@
+// Resolves the view class a cell or tile names (a class, or the global name of one), and makes or
+// reuses its view. A model without a view class gets none, reported once per name.
+import type { Node } from "../../../engine/node.ts";
+
+type Loose = any;
+export type ViewClass = new (model: Loose) => Node & { beforeShowUpAnimation?(): void };
+
+const registry = new Map<string, ViewClass>();
+const reported = new Set<string>();
+
+export function registerViewClasses(classes: Record<string, unknown>): void {
+  for (const [name, cls] of Object.entries(classes))
+    if (typeof cls === "function") registry.set(name, cls as ViewClass);
+}
+
+function report(what: string): void {
+  if (reported.has(what)) return;
+  reported.add(what);
+  console.warn(`match3 views: no view class for ${what}`);
+}
+
+export function resolveViewClass(model: {
+  getViewClass?(): unknown;
+  constructor: { name: string };
+}): ViewClass | undefined {
+  let named: unknown;
+  try {
+    named = model.getViewClass?.();
+  } catch {
+    named = undefined;
+  }
+  if (typeof named === "function") return named as ViewClass;
+  if (typeof named === "string") {
+    const cls = registry.get(named) ?? (globalThis as Loose)[named];
+    if (typeof cls === "function") return cls as ViewClass;
+    report(named);
+    return undefined;
+  }
+  report(model.constructor?.name ?? "a model");
+  return undefined;
+}
+
+/** A pooled view of the class re-initialised with the model, or a new one. */
+export function takeView(model: Loose): (Node & { beforeShowUpAnimation?(): void }) | undefined {
+  const cls = resolveViewClass(model);
+  if (!cls) return undefined;
+  return cc.pool.getFromPool(cls as never, model) ?? new cls(model);
+}

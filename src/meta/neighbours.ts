@@ -1,0 +1,109 @@
+// What the farm location needs of the player record, the level record, the meta locations, the
+// play button, the persons library, metrics and the bundle table. Owners that have not landed
+// yet get the smallest stand-in here; each goes once its owner is in the tree.
+import { currentConfig, isDebugMode } from "../core/config.ts";
+import { throwAsync } from "../core/throw-async.ts";
+import { lookupBundle } from "../resources/bundles/context.ts";
+
+type Loose = any;
+
+function ns(): Loose {
+  return (globalThis as Loose).ondrel ?? {};
+}
+
+/** The key-value store of one meta location (the main slot for the farm). */
+export interface LocationSlot {
+  load(key: string): unknown;
+  save(key: string, value: unknown): void;
+}
+
+/** A level as the farm names it: its episode and level numbers, and the building that offers it. */
+export interface FarmLevel {
+  episodeNo: number;
+  levelNo: number;
+  building?: unknown;
+}
+
+export interface MetaNeighbours {
+  /** The player's current level (Part 0.7 `levels.User.getCurrentLevel`). */
+  currentLevel(): { episodeNo: number; levelNo: number };
+  episodesAmount(): number;
+  incPhysicalLevel(): void;
+  isPassedAllPhysicalLevels(): boolean;
+  createLevel(episodeNo: number, levelNo: number): FarmLevel;
+  disableIncLevel(): void;
+  enableIncLevel(): void;
+  changePhysicalLevel(): void;
+  logEvent(name: string): void;
+  throwAsync(text: string): void;
+  debugMode(): boolean;
+  projectId(): string | undefined;
+  bundleExists(name: string): boolean;
+  hasFrame(bundle: string, key: string): boolean;
+  hasJson(bundle: string, key: string): boolean;
+  /** A json entry of a loaded bundle, or nothing. */
+  json(bundle: string, key: string): unknown;
+  /** The persons library learns a role drawn by the skeleton of the same name in its bundle. */
+  addPersonRole(role: string, bundle: string): void;
+  hasPersonRole(role: string): boolean;
+}
+
+function user(): Loose {
+  return ns().user ?? (globalThis as Loose).levels?.user;
+}
+
+function levelNumbers(level: Loose): { episodeNo: number; levelNo: number } {
+  return {
+    episodeNo: Number(level?.episodeNo ?? level?.episode ?? 0),
+    levelNo: Number(level?.levelNo ?? level?.level ?? 0),
+  };
+}
+
+export const globalMetaNeighbours: MetaNeighbours = {
+  currentLevel: () => {
+    const u = user();
+    if (typeof u?.getCurrentLevel === "function") return levelNumbers(u.getCurrentLevel());
+    return levelNumbers(u?.currentPhysicalLevel);
+  },
+  episodesAmount: () => {
+    const u = user();
+    if (typeof u?.getEpisodesAmount === "function") return u.getEpisodesAmount();
+    return Number.POSITIVE_INFINITY;
+  },
+  incPhysicalLevel: () => user()?.incPhysicalLevel?.(),
+  isPassedAllPhysicalLevels: () => user()?.isPassedAllPhysicalLevels?.() === true,
+  createLevel: (episodeNo, levelNo) => {
+    const Level = ns().Level ?? (globalThis as Loose).Level;
+    if (typeof Level === "function") return new Level(episodeNo, levelNo);
+    return { episodeNo, levelNo };
+  },
+  disableIncLevel: () => ns().playButton?.disableIncLevel?.(),
+  enableIncLevel: () => ns().playButton?.enableIncLevel?.(),
+  changePhysicalLevel: () => ns().playButton?.changePhysicalLevel?.(),
+  logEvent: (name) => ns().metrics?.logEvent?.(name),
+  throwAsync: (text) => throwAsync(text),
+  debugMode: () => isDebugMode(),
+  projectId: () => {
+    const config = currentConfig() as Loose;
+    return config.name ?? config.projectId;
+  },
+  bundleExists: (name) => lookupBundle(name) !== undefined,
+  hasFrame: (bundle, key) => {
+    const b = lookupBundle(bundle);
+    return b !== undefined && Object.hasOwn(b.frames, key);
+  },
+  hasJson: (bundle, key) => {
+    const b = lookupBundle(bundle);
+    return b !== undefined && Object.hasOwn(b.jsons, key);
+  },
+  json: (bundle, key) => {
+    const entry = lookupBundle(bundle)?.jsons[key];
+    return entry?.isLoaded() ? entry.getJson() : undefined;
+  },
+  addPersonRole: (role, bundle) => ns().persons?.addRole?.(role, { bundle, json: role }),
+  hasPersonRole: (role) => {
+    const persons = ns().persons;
+    if (typeof persons?.hasRole === "function") return persons.hasRole(role) === true;
+    return lookupBundle(role) !== undefined;
+  },
+};

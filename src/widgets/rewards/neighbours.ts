@@ -1,0 +1,84 @@
+// What the reward kinds grant through: the user record, the experience holder, the booster registry,
+// the mission manager, no-ads and the running level. The user record and experience are typed owners;
+// the others are read at call time until their subsystems land.
+import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { type Exp, ExpHelper } from "../../data/exp.ts";
+import type { LevelUser } from "../../data/level-user.ts";
+
+export interface RewardBoosters {
+  add(id: number, amount: number): void;
+  setRewardAnimation(id: number, flag: boolean): void;
+  announce(id: number): void;
+  price(id: number): number;
+  /** Booster ids of a price class ("cheap", "medium", "expensive") for the game type. */
+  idsOfClass(name: string): number[];
+  /** The booster type a configuration row gives to an id, when any. */
+  typeOf(id: number): string | undefined;
+}
+
+export interface RewardMission {
+  isRunning(): boolean;
+  isPass?(): boolean;
+  addResult(amount: number): void;
+  dispatch?(value: unknown): void;
+  announce(amount: number): void;
+  eventName?: string;
+}
+
+export interface RewardKindNeighbours {
+  user(): LevelUser | undefined;
+  exp(): Exp;
+  boosters(): RewardBoosters | undefined;
+  mission(type: unknown): RewardMission | undefined;
+  secondaryMissionType(): unknown;
+  noAdsOn(): void;
+  logEvent(name: string, params?: Record<string, unknown>): void;
+  random(low: number, high: number): number;
+  lanternStreak(): number;
+  featureRunning(name: string): boolean;
+}
+
+// Typed as any on purpose: managers of other subsystems read at call time, each use guards its shape.
+type Outside = any;
+
+function ns(): Outside {
+  return (globalThis as Outside).ondrel ?? {};
+}
+
+export const globalRewardKindNeighbours: RewardKindNeighbours = {
+  user: () => ns().user,
+  exp: () => ExpHelper.active ?? ExpHelper.GetMainInstance(),
+  boosters: () => {
+    const b = ns().boosters;
+    if (!b) return undefined;
+    return {
+      add: (id, amount) => b.add?.(id, amount, true),
+      setRewardAnimation: (id, flag) => b.get?.(id)?.setRewardAnimation?.(flag),
+      announce: (id) => b.get?.(id)?.onChangeAmount?.(),
+      price: (id) => Number(b.get?.(id)?.getPrice?.() ?? 0) || 0,
+      idsOfClass: (name) => {
+        const ids = b.listByPriceClass?.(name);
+        return Array.isArray(ids) ? ids : [];
+      },
+      typeOf: (id) => b.CONFIG?.[id]?.type ?? ns().Boosters?.CONFIG?.[id]?.type,
+    };
+  },
+  mission: (type) => {
+    const m = ns().missionManager?.findMissionByType?.(type);
+    if (!m) return undefined;
+    return {
+      isRunning: () => m.isRunning?.() === true,
+      isPass: () => m.isPass?.() === true || m.isTreasureSearch?.() === true,
+      addResult: (amount) => m.addResult?.(amount, true),
+      dispatch: (value) => ns().missionManager?.dispatch?.(m, value),
+      announce: (amount) => m.onUpdate?.(amount),
+      eventName: m.getEventName?.(),
+    };
+  },
+  secondaryMissionType: () => ns().Game?.currentGame?.secondaryMission?.type,
+  noAdsOn: () => ns().noAds?.enable?.(true),
+  logEvent: (name, params) => ns().metrics?.logEvent?.(name, params),
+  random: (low, high) => PseudoRandom.GET().random(low, high),
+  lanternStreak: () => Number(ns().lantern?.getCurrentStreak?.() ?? 0) || 0,
+  featureRunning: (name) => ns().eventManager?.isRunning?.(name) === true || ns()[name]?.isRunning?.() === true,
+};

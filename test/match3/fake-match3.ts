@@ -1,0 +1,151 @@
+// Small stand-ins of the match-3 model for view tests: cells with colour components, a field that
+// is an event emitter over a grid, and a game with two counters. Only what the views read.
+import { EventEmitter } from "../../src/core/event-emitter.ts";
+
+type Loose = any;
+
+export class FakeColorComponent {
+  cell: FakeCell;
+  color: string;
+  view: Loose;
+  constructor(cell: FakeCell, color: string) {
+    this.cell = cell;
+    this.color = color;
+  }
+}
+
+export class FakeGoalCoefComponent {
+  cell: FakeCell;
+  coef = 0;
+  view: Loose;
+  onBeforeIncCoef: Loose;
+  onBeforeResetCoef: Loose;
+  constructor(cell: FakeCell) {
+    this.cell = cell;
+  }
+}
+
+export class FakeCell {
+  x: number;
+  y: number;
+  visible = true;
+  alive = true;
+  depth = 0;
+  lives = 1;
+  movable = true;
+  viewExists = false;
+  putInPoolAvailable = true;
+  components: Loose[] = [];
+  typeId: number;
+  innerCell: Loose;
+  parentCell: Loose;
+  [hook: string]: unknown;
+
+  constructor(x: number, y: number, color: string, typeId = 20) {
+    this.x = x;
+    this.y = y;
+    this.typeId = typeId;
+    this.components.push(new FakeColorComponent(this, color.toLowerCase()));
+    if (color !== color.toLowerCase()) this.components.push(new FakeGoalCoefComponent(this));
+  }
+
+  getColor(): string {
+    return this.components[0].color;
+  }
+
+  getViewClass(): string {
+    const color = this.getColor();
+    return this.components.length > 1 ? `GoalColorCellView_${color.toUpperCase()}` : `ColorCellView_${color}`;
+  }
+
+  getTypeId(): number {
+    return this.typeId;
+  }
+
+  useCustomView(): boolean {
+    return false;
+  }
+
+  /** Calls a listener hook the way the model does. */
+  hook(name: string, ...args: unknown[]): unknown {
+    const fn = this[name];
+    return typeof fn === "function" ? fn(...args) : undefined;
+  }
+}
+
+export class FakeCounter {
+  active = false;
+  held: number[] = [];
+  isActive(): boolean {
+    return this.active;
+  }
+  setTimeout(fn: () => void, ms: number): void {
+    this.held.push(ms);
+    fn();
+  }
+}
+
+/** A field from level-like rows of colour codes (" " is off the board). */
+export class FakeField extends EventEmitter {
+  static SIZE = 0;
+  static SIZE_X = 0;
+  static SIZE_Y = 0;
+  cells: (FakeCell | undefined)[][];
+  floor: boolean[][];
+  swipeSelected: Loose;
+  onGetView: Loose;
+  barriers: Loose;
+  triggered: [string, unknown][] = [];
+
+  constructor(rows: string[]) {
+    super();
+    this.cells = rows.map((row, y) => [...row].map((code, x) => (code === " " ? undefined : new FakeCell(x, y, code))));
+    this.floor = rows.map((row) => [...row].map((code) => code !== " "));
+    FakeField.SIZE = rows.length;
+    FakeField.SIZE_X = Math.max(...rows.map((r) => r.length));
+    FakeField.SIZE_Y = rows.length;
+  }
+
+  override trigger(name: string, ...args: unknown[]): void {
+    this.triggered.push([name, args[0]]);
+    super.trigger(name, ...args);
+  }
+
+  iterateCells(fn: (cell: FakeCell) => void): void {
+    for (const row of this.cells) for (const cell of row) if (cell) fn(cell);
+  }
+
+  iterateFloor(fn: (row: number, col: number) => void): void {
+    this.floor.forEach((row, r) => {
+      row.forEach((on, c) => {
+        if (on) fn(r, c);
+      });
+    });
+  }
+
+  iterateTiles(): void {}
+}
+
+export class FakeGame {
+  started = true;
+  field: FakeField;
+  counter = new FakeCounter();
+  goalCounter = new FakeCounter();
+  moves: { direction: Loose; start: Loose }[] = [];
+  constructor(field: FakeField) {
+    this.field = field;
+  }
+  tryMove(direction: Loose, start: Loose): boolean {
+    this.moves.push({ direction, start });
+    return true;
+  }
+}
+
+/** Publishes the fakes under the model's names, where the views' seam finds them. */
+export function publishFakeModel(game: FakeGame): void {
+  const g = globalThis as Loose;
+  g.Field = FakeField;
+  g.Game = { currentGame: game };
+  g.ColorComponent = FakeColorComponent;
+  g.GoalCoefComponent = FakeGoalCoefComponent;
+}

@@ -1,0 +1,34 @@
+// The level screen's synthesised effects, by bundle: piece selection, bursts, collect flights, the
+// level start and the hint chime.
+import { hz, render } from "./synth.ts";
+
+type Make = () => Float32Array;
+
+const tone = (seconds: number, freq: number, gain: number, decay: number): Float32Array =>
+  render(seconds, [{ at: 0, length: seconds, freq, gain }], decay);
+
+const steps = (seconds: number, semitones: number[], gap: number, gain: number, decay: number): Float32Array =>
+  render(
+    seconds,
+    semitones.map((s, i) => ({ at: i * gap, length: seconds - i * gap, freq: hz(s), gain })),
+    decay,
+  );
+
+export const MATCH3_SOUNDS: Record<string, Record<string, Make>> = {
+  game: {
+    cell_select_effect: () => tone(0.08, 1300, 0.35, 45),
+    boom_effect: () => steps(0.22, [-5, -12], 0.03, 0.35, 22),
+    cell_collect_effect: () => steps(0.2, [7, 14], 0.06, 0.3, 18),
+    create_multicolor_effect: () => steps(0.45, [3, 10, 15, 22], 0.07, 0.22, 8),
+    game_start_effect: () => steps(0.6, [-2, 3, 7], 0.1, 0.28, 6),
+    available_move_effect: () => steps(0.3, [12, 19], 0.1, 0.18, 12),
+    goal_inc_effect: () => steps(0.18, [10, 17], 0.05, 0.28, 20),
+    goal_complete_effect: () => steps(0.5, [5, 9, 12, 17], 0.08, 0.25, 7),
+    moves_danger_effect: () => steps(0.4, [-7, -7], 0.2, 0.3, 12),
+    moves_add_effect: () => steps(0.3, [5, 12], 0.08, 0.28, 12),
+    booster_execute_effect: () => steps(0.35, [0, -5, -12], 0.05, 0.3, 10),
+  },
+  coef: {
+    inc_coef_effect: () => steps(0.15, [14, 19], 0.04, 0.25, 22),
+  },
+};
