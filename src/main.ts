@@ -20,6 +20,7 @@ import { installCustomActions } from "./resources/custom-actions/install.ts";
 import { installLazyAssets } from "./resources/lazy/install.ts";
 import { installNodeExtensions } from "./resources/nodes/install.ts";
 import { installPool } from "./resources/pool/install.ts";
+import { installShop } from "./shop/install.ts";
 import { installActor } from "./ui/actor/install.ts";
 import { installCountdowns } from "./ui/countdown/install.ts";
 import { installFireworks } from "./ui/fireworks/install.ts";
@@ -81,6 +82,7 @@ installShadowLayer();
 installActor();
 installFireworks();
 installTutorial();
+installShop();
 installData();
 installLevels();
 

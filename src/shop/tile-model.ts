@@ -49,16 +49,16 @@ export const tileEnvironment: TileEnvironment = {
   ...shopNeighbours,
   paymentsConnected: () => g().connector?.payments?.isConnected?.() === true,
   ads: {
-    rewardedSupported: () => g().connector?.ads?.isRewardedSupported?.() === true,
-    state: (limit) => g().ondrel?.adsLimits?.state?.(limit) ?? STATE_UNAVAILABLE,
+    rewardedSupported: () => g().connector?.ads?.isRewardedSupported === true,
+    state: (limit) => g().ondrel?.adsLimits?.state?.(limit) ?? STATE_DISABLED,
     playRewarded: (limit, done) => {
       const manager = g().ondrel?.rewardedAdsManager;
       if (typeof manager?.playRewarded === "function") manager.playRewarded(limit, (ok: boolean) => done(ok === true));
       else done(false);
     },
-    watchLimit: (limit) => g().ondrel?.adsLimits?.getLimit?.(limit),
-    watchCount: (limit) => g().ondrel?.adsLimits?.getWatched?.(limit) ?? 0,
-    timeLeft: (limit) => g().ondrel?.adsLimits?.getTimeLeft?.(limit) ?? 0,
+    watchLimit: (limit) => g().ondrel?.adsLimits?.getWatchLimit?.(limit),
+    watchCount: (limit) => g().ondrel?.adsLimits?.getWatchCount?.(limit) ?? 0,
+    timeLeft: (limit) => g().ondrel?.adsLimits?.getLimitLeftTime?.(limit) ?? 0,
   },
   maxLives: () => g().ondrel?.lives?.getMaxLives?.() ?? 5,
   showControlsWhileFocused: (name) => g().ondrel?.focusManager?.showControlsWhileFocused?.(name),
