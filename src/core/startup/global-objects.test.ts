@@ -18,7 +18,7 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   log = [];
   g.connector = {
-    synchronizer: { disable: () => log.push("sync.disable"), forgetSession: () => log.push("sync.reset") },
+    synchronizer: { disable: () => log.push("sync.disable"), forgetSession: () => log.push("sync.forgetSession") },
     platform: { oneOf: () => false },
   };
   g.ondrel = {
@@ -65,7 +65,6 @@ const MADE: [field: string, cls: string][] = [
   ["aims", "Aims"],
   ["resolution", "ResolutionManager"],
   ["metrics", "MetricsLogger"],
-  ["dataSlots", "DataSlots"],
   ["instantTournament", "InstantTournament"],
   ["scoreTracker", "ScoreTracker"],
   ["gameManager", "GameManager"],
@@ -100,7 +99,6 @@ const MADE: [field: string, cls: string][] = [
   ["activities", "Activities"],
   ["paymentsHistory", "ondrel.PaymentsHistory"],
   ["userIdsHistory", "UserIdsHistory"],
-  ["serverFlags", "ondrel.ServerFlags"],
   ["boosters", "ondrel.Boosters"],
   ["forces", "Forces"],
   ["levels.friendSorter", "FriendSorter"],
@@ -196,7 +194,7 @@ describe("global objects", () => {
       "dataLoader.initialize",
       "dataVersion.onLoad",
       "FocusManager",
-      "sync.reset",
+      "sync.forgetSession",
       "Settings(true)",
       "User(true)",
       "Windows",
@@ -213,7 +211,7 @@ describe("global objects", () => {
   test("a later start: no reset, no new-player values, false everywhere", () => {
     g.ondrel.dataLoader.haveSavedData = () => true;
     createGlobalObjects();
-    expect(log).not.toContain("sync.reset");
+    expect(log).not.toContain("sync.forgetSession");
     expect(log).not.toContain("initializeNewPlayer");
     expect(log).toContain("User(false)");
     expect(log).toContain("lives(false)");
