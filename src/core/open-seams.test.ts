@@ -46,7 +46,7 @@ function namedUses(): Use[] {
 function madeFields(): Map<string, string> {
   const fields = new Map<string, string>();
   for (const row of GLOBAL_ROWS) {
-    const made = /^(\w+) = new ([\w.]+)$/.exec(row.what);
+    const made = /^(\w+) = new ([\w.]+)/.exec(row.what);
     if (made?.[1] && made[2]) fields.set(made[1], made[2]);
   }
   for (const file of productFiles(SRC))

@@ -60,5 +60,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "levels.FriendRequests",
   "ondrel.ConsoleStream",
   "ondrel.CrossPromo",
+  "ondrel.loadedSnapshot",
   "ondrel.SkinManager",
 ];
