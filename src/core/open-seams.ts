@@ -19,6 +19,7 @@ export const OPEN_SEAMS: readonly string[] = [
   "Country",
   "DailyTasks",
   "DataVersion",
+  "ErrorWindow",
   "Exclamation",
   "FakeRequestSender",
   "Forces",
@@ -61,5 +62,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "ondrel.ConsoleStream",
   "ondrel.CrossPromo",
   "ondrel.loadedSnapshot",
+  "ondrel.sceneDebugger",
   "ondrel.SkinManager",
 ];
