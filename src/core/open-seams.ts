@@ -29,7 +29,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "GameManager",
   "KeyboardController",
   "KnockoutGame",
-  "MenuBar",
   "Meta",
   "Mission",
   "MissionManager",

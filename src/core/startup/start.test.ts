@@ -85,7 +85,7 @@ beforeEach(() => {
     config: { name: "brivens", type: "match3", features: ["lives", "daily_cup"], version: "1.474.12" },
     levels: {},
     ABExperiments: FakeAB,
-    MainScene,
+    meta: { getMainScene: () => MainScene },
     InitByFeature: {
       lives: (n: boolean) => log.push(`feature lives ${n}`),
       daily_cup: (n: boolean) => log.push(`feature daily_cup ${n}`),

@@ -145,7 +145,7 @@ function returningPlayerMetrics(): void {
   const o = ns();
   const c = connector();
   if (o.user?.isFirstSession?.() !== false) return;
-  // The connector answers the promo through a callback.
+  // The connector answers the promo code through a callback, never as a return value.
   c?.platform?.calcPromo?.((promo?: string) => {
     if (!promo) return;
     logMetric(promo);
