@@ -45,7 +45,14 @@ beforeEach(() => {
 describe("settings", () => {
   test("with nothing stored: switches on, the default language, no avatar or nickname", () => {
     const s = new Settings(true, n);
-    expect([s.sound, s.music, s.vibrate, s.language, s.avatar, s.nickname]).toEqual([true, true, true, "en", undefined, undefined]);
+    expect([s.sound, s.music, s.vibrate, s.language, s.avatar, s.nickname]).toEqual([
+      true,
+      true,
+      true,
+      "en",
+      undefined,
+      undefined,
+    ]);
   });
 
   test.each([
@@ -56,6 +63,17 @@ describe("settings", () => {
     n.langs = langs;
     n.device = device;
     expect(Settings.getDefaultLanguage(n)).toBe(expected);
+  });
+
+  test("asked without neighbours (the start-up's language choice) it reads the page's own", () => {
+    const g = globalThis as { ondrel?: { config?: { languages?: string[] } } };
+    const before = g.ondrel;
+    g.ondrel = { ...(before ?? {}), config: { languages: ["en"] } } as never;
+    try {
+      expect(Settings.getDefaultLanguage()).toBe("en");
+    } finally {
+      g.ondrel = before;
+    }
   });
 
   test("a stored sound false stays off; only missing members take defaults", () => {

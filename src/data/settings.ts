@@ -95,7 +95,10 @@ export class Settings extends EventEmitter {
   onChangeMusicListener: () => void = () => {};
   onChangeVibrationListener: () => void = () => {};
 
-  static getDefaultLanguage(n: Pick<SettingsNeighbours, "languages" | "deviceLanguage">): string {
+  /** One configured language, else the device's when configured, else "en". */
+  static getDefaultLanguage(
+    n: Pick<SettingsNeighbours, "languages" | "deviceLanguage"> = globalSettingsNeighbours,
+  ): string {
     const list = n.languages();
     if (list.length === 1) return list[0] as string;
     const device = n.deviceLanguage();

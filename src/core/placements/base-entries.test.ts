@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { systemWindows } from "../../windows/system-windows.ts";
 import { FocusManager } from "../focus/focus-manager.ts";
 import { baseEntries, nudgeMission } from "./base-entries.ts";
+import type { PlacementsNeighbours } from "./neighbours.ts";
 import { oldUserWord } from "./old-user-id.ts";
 import { Placements } from "./placements.ts";
-import type { PlacementsNeighbours } from "./placements-neighbours.ts";
 
 type Loose = any;
 const g = globalThis as Loose;

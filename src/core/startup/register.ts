@@ -1,6 +1,7 @@
 // Puts the start-up's own classes and services on the namespace and tells the global start-up how
 // to make the managers whose subsystems hand it a factory. Runs once, first thing in `start`.
 import { DataLoader } from "../../data/data-loader.ts";
+import { MenuBar } from "../../meta/menubar/menu-bar.ts";
 import { BundleLoader } from "../../resources/bundles/bundle-loader.ts";
 import { createPointerManager } from "../../ui/input/install.ts";
 import { createResolutionManager } from "../../ui/resolution/install.ts";
@@ -76,6 +77,7 @@ export function registerStartupClasses(): void {
   knownFactories.PointerManager = () => createPointerManager();
   knownFactories.ResolutionManager = () => createResolutionManager();
   knownFactories.Aims = () => new Aims();
+  knownFactories.MenuBar = () => new MenuBar();
 }
 
 // The initialiser tables must exist before feature code fills them at the script's top level.

@@ -5,6 +5,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { accumulate } from "../../core/callbacks.ts";
 import { type FilmEffectOptions, SceneFilmEffect } from "../../match3/views/film-effect.ts";
+import { buildSceneHud, cleanSceneHud } from "../../meta/top/scene-hud.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { ShadowLayer } from "../../ui/shadow/shadow-layer.ts";
 import { CenterHintView } from "../../widgets/center-hint/center-hint-view.ts";
@@ -108,7 +109,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
   }
 
   listBaseBundles(): string[] {
-    const names = ["main"];
+    const names = ["main", "menubar", "controlbuttons", "attention"];
     if (ns().config?.debugMode) names.push("dev_resources", "orangery");
     const skins = ns().skins?.getBundles?.();
     if (Array.isArray(skins)) names.push(...skins);
@@ -163,6 +164,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
       this.centerHintView.onResize();
     }
     this.setBackground();
+    buildSceneHud(this);
     if ((globalThis as Loose).connector?.info?.source !== "playable") this.startOrRestartMusic(this.getAudioStyles());
     ns().userStatus?.restart?.();
     const cc_ = (globalThis as Loose).cc;
@@ -262,6 +264,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     ondrel.centerHint?.destructor();
     ns().focusManager?.clearTempControls?.();
     ns().aims?.clear?.();
+    cleanSceneHud();
     const walk = (node: Loose): void => {
       node.stopAllActions?.();
       (globalThis as Loose).cc?.eventManager?.removeListeners?.(node);
