@@ -19,7 +19,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "DailyTasks",
   "DataVersion",
   "FakeRequestSender",
-  "Forces",
   "FriendSorter",
   "Friends",
   "GameManager",
