@@ -4,6 +4,8 @@
 
 import type { LevelsNamespace } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
+import { GameBase } from "../levels/game-base.ts";
+import { lookupBundle } from "../resources/bundles/context.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { Base80 } from "./base80.ts";
 import { DataLoader } from "./data-loader.ts";
@@ -11,6 +13,7 @@ import { DataSlots } from "./data-slots.ts";
 import { Exp, ExpHelper } from "./exp.ts";
 import { Level } from "./level.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
+import { Meta } from "./meta/meta.ts";
 import { globalDataNeighbours } from "./neighbours.ts";
 import { Reward } from "./rewards/reward.ts";
 import { buildRewardsConfig, type RewardsTables } from "./rewards/rewards-config.ts";
@@ -19,8 +22,11 @@ import { ServerFlags } from "./server-flags.ts";
 import { Settings } from "./settings.ts";
 import { FakeSlot, UniversalSlot } from "./slots.ts";
 import { SyncAdapters, type SyncAdapterTable } from "./sync-adapters.ts";
-import { User } from "./user.ts";
+import { compareVersions, User } from "./user.ts";
 import { isRecord } from "./values.ts";
+import { BackwardCompatibility } from "./versions/backward-compatibility.ts";
+import { DataVersion } from "./versions/data-version.ts";
+import type { VersionNeighbours } from "./versions/version-neighbours.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -45,6 +51,12 @@ declare module "../core/namespace.ts" {
     RewardsList: typeof RewardsList;
     RewardTypes: typeof RewardTypes;
     RewardsConfig: RewardsTables;
+    DataVersion: typeof DataVersion;
+    dataVersion: DataVersion;
+    BackwardCompatibility: typeof BackwardCompatibility;
+    backwardCompatibility: BackwardCompatibility;
+    Meta: typeof Meta;
+    meta: Meta;
   }
 }
 
@@ -114,8 +126,86 @@ export function createUser(newUser: boolean): LevelUser {
   return user;
 }
 
+function turnOffSaving(): void {
+  ondrel.dataLoader?.setEnabled(false);
+  outside().connector?.dataLoader?.setEnabled?.(false);
+  outside().connector?.synchronizer?.disable?.();
+}
+
+const versionNeighbours: VersionNeighbours = {
+  store,
+  projectId: () => ondrel.config.name,
+  appVersion: () => ondrel.config.version,
+  compareVersions: (a, b) => outside().ondrel?.Version?.compare?.(a, b) ?? compareVersions(a, b),
+  turnOffSaving,
+  sendAllTasks: () => outside().connector?.synchronizer?.sendAllTasks?.(),
+  addSendTask,
+  logEvent: (name) => globalDataNeighbours.logEvent(name),
+  openUpgradeWindow: () => {
+    const cls = outside().ondrel?.UpgradeWindow;
+    if (typeof cls === "function" && !cls.shown) {
+      cls.shown = true;
+      new cls();
+    }
+  },
+  metaData: () => ondrel.meta?.getData() ?? {},
+  locationInfo: () => ondrel.dataSlots?.getUniversalSlot("").getLocationInfo() ?? {},
+  config: () => ondrel.config as Record<string, unknown>,
+};
+
+/** Made right after the local store, before it is initialised. */
+export function createDataVersion(): DataVersion {
+  const version = new DataVersion(versionNeighbours);
+  ondrel.dataVersion = version;
+  return version;
+}
+
+export function createBackwardCompatibility(): BackwardCompatibility {
+  const compat = new BackwardCompatibility(versionNeighbours);
+  ondrel.backwardCompatibility = compat;
+  return compat;
+}
+
+/** The meta locations, loaded at once (which selects the main location). */
+export function createMeta(): Meta {
+  // `ondrel.Meta` stays the class the Part names; a test may hand in its own.
+  const MetaClass: typeof Meta = ondrel.Meta ?? Meta;
+  const meta = new MetaClass({
+    store: store(),
+    slots: ondrel.dataSlots,
+    compat: ondrel.backwardCompatibility,
+    addSendTask,
+    stopGame: () => {
+      GameBase.currentGame?.stop();
+      GameBase.currentGame = undefined;
+    },
+    replaceScene: (sceneClass, done) => {
+      const scenes = outside().ondrel?.scenes;
+      if (typeof sceneClass === "function" && scenes?.replaceScene)
+        scenes.replaceScene(new (sceneClass as new () => unknown)(), done);
+      else done();
+    },
+    fakeSlotMode: () => ondrel.config.editorMode === true || ondrel.config.adminMode === true,
+    defaultMainScene: () => outside().ondrel?.MainScene,
+    canBuild: (type) => type !== "farm" || lookupBundle("main")?.jsons.farm_data_json?.isLoaded() === true,
+  });
+  ondrel.meta = meta;
+  // A stand-in class handed in by a test may have nothing to load.
+  if (typeof meta.load === "function") meta.load();
+  return meta;
+}
+
 export function createDataSlots(): DataSlots {
-  const slots = new DataSlots({ store: store(), addSendTask });
+  const slots = new DataSlots({
+    store: store(),
+    addSendTask,
+    compatWriter: (key, silent) => {
+      const compat = ondrel.backwardCompatibility;
+      if (!compat?.has(key)) return false;
+      compat.save(key, silent);
+      return true;
+    },
+  });
   ondrel.dataSlots = slots;
   return slots;
 }
@@ -137,6 +227,11 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
     // The local value stays; the server gets it back at the next send.
     addSendTask(name);
   };
+  table.register("dataversion", {
+    order: -10000,
+    getInfo: () => ondrel.dataVersion?.getInfo(),
+    beforeUpdate: (snapshot) => ondrel.dataVersion?.onSync(snapshot),
+  });
   table.register("users", {
     getInfo: () => ondrel.user?.getInfo(),
     updateInfo: (value) => ondrel.user?.updateInfo(value),
@@ -151,6 +246,15 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
     getInfo: () => ondrel.serverFlags?.getInfo(),
     updateInfo: (value) => ondrel.serverFlags?.updateInfo(value, true),
     accepts: (value) => ServerFlags.readList(value) !== undefined,
+  });
+  table.register("metha", {
+    getInfo: () => ondrel.meta?.getInfo(),
+    updateInfo: (value) => ondrel.meta?.updateInfo(value),
+    accepts: isRecord,
+  });
+  table.register("applyLoadedProgress", {
+    beforeUpdate: () => ondrel.meta?.stopLocation(),
+    afterUpdate: () => ondrel.meta?.switchLocation(ondrel.meta.getMainLocationId()),
   });
   UniversalSlot.registerTable(
     "locations",
@@ -192,6 +296,9 @@ export function installData(): void {
     RewardsList,
     RewardTypes,
     RewardsConfig,
+    DataVersion,
+    BackwardCompatibility,
+    Meta,
   });
   registerSyncRecords();
 }

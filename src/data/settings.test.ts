@@ -45,7 +45,14 @@ beforeEach(() => {
 describe("settings", () => {
   test("with nothing stored: switches on, the default language, no avatar or nickname", () => {
     const s = new Settings(true, n);
-    expect([s.sound, s.music, s.vibrate, s.language, s.avatar, s.nickname]).toEqual([true, true, true, "en", undefined, undefined]);
+    expect([s.sound, s.music, s.vibrate, s.language, s.avatar, s.nickname]).toEqual([
+      true,
+      true,
+      true,
+      "en",
+      undefined,
+      undefined,
+    ]);
   });
 
   test.each([

@@ -1,6 +1,13 @@
 // Every global manager is made once, here, in one fixed order: each may use in its constructor
 // every object made before it. Game-type and feature code joins through the initialiser tables.
-import { createDataSlots, createServerFlags, createSettings, createUser, initializeExp } from "../../data/install.ts";
+import {
+  createDataSlots,
+  createMeta,
+  createServerFlags,
+  createSettings,
+  createUser,
+  initializeExp,
+} from "../../data/install.ts";
 import { currentConfig } from "../config.ts";
 import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";
 import { callIfPresent, lookup, make } from "./class-lookup.ts";
@@ -79,7 +86,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(9, "resolution", "ResolutionManager"),
   obj(10, "metrics", "MetricsLogger"),
   call(11, "ondrel.dataLoader.initialize"),
-  call(12, "ondrel.dataVersion.onLoad"),
+  { n: 12, what: "dataVersion.onLoad", names: [], run: () => ns().dataVersion?.onLoad?.() },
   { n: 13, what: "dataSlots = new DataSlots", names: [], run: () => void createDataSlots() },
   call(14, "ondrel.gameModes.load"),
   obj(15, "instantTournament", "InstantTournament"),
@@ -124,17 +131,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   { n: 36, what: "settings = new Settings", names: [], run: (c) => void createSettings(c.newUser) },
   { n: 37, what: "user = levels.user = new levels.User", names: [], run: (c) => void createUser(c.newUser) },
   when(obj(38, "knockoutGame", "KnockoutGame"), () => config().regime === "knockout"),
-  {
-    n: 39,
-    what: "meta = new Meta; meta.load",
-    names: ["Meta"],
-    run: () => {
-      const meta = make("Meta") as { load?: () => void } | undefined;
-      if (meta === undefined) return;
-      ns().meta = meta;
-      meta.load?.();
-    },
-  },
+  { n: 39, what: "meta = new Meta; meta.load", names: [], run: () => void createMeta() },
   obj(40, "consoleStream", "ondrel.ConsoleStream"),
   obj(41, "lazyAssets", "LazyAssets"),
   obj(42, "userStatus", "UserStatus"),

@@ -86,6 +86,10 @@ beforeEach(() => {
     config: { name: "brivens", type: "match3", features: ["lives", "daily_cup"], version: "1.474.12" },
     levels: {},
     ABExperiments: FakeAB,
+    // The farm needs its bundle's data; the start-up only needs a location record to exist.
+    Meta: class {
+      load(): void {}
+    },
     MainScene,
     InitByFeature: {
       lives: (n: boolean) => log.push(`feature lives ${n}`),
