@@ -65,6 +65,17 @@ describe("settings", () => {
     expect(Settings.getDefaultLanguage(n)).toBe(expected);
   });
 
+  test("asked without neighbours (the start-up's language choice) it reads the page's own", () => {
+    const g = globalThis as { ondrel?: { config?: { languages?: string[] } } };
+    const before = g.ondrel;
+    g.ondrel = { ...(before ?? {}), config: { languages: ["en"] } } as never;
+    try {
+      expect(Settings.getDefaultLanguage()).toBe("en");
+    } finally {
+      g.ondrel = before;
+    }
+  });
+
   test("a stored sound false stays off; only missing members take defaults", () => {
     h.store.save(TYPES.SETTINGS, { sound: false, language: "de" });
     const s = new Settings(false, n);

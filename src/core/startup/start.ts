@@ -154,8 +154,9 @@ function returningPlayerMetrics(): void {
     if (o.user?.isReturnedPlayer?.()) logMetric(`returns_${promo}`);
   });
   if (c?.platform?.oneOf?.(c.INSTANT, c.ONDREL, c.HORVANE)) {
-    const payload = c.platform.parsePayload?.();
-    if (payload?.channel) logMetric(`retarget_${payload.channel}`);
+    c.platform.parsePayload?.((payload?: { channel?: unknown }) => {
+      if (payload?.channel) logMetric(`retarget_${payload.channel}`);
+    });
   }
 }
 
