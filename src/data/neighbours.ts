@@ -110,7 +110,10 @@ export const globalDataNeighbours: DataNeighbours = {
     });
   },
   toast: (key) => ns().Toast?.show?.(key) ?? ns().toasts?.show?.(key),
-  playSound: (name, bundle) => ns().audio?.playSound?.(`${bundle}/${name}`),
+  playSound: (name, bundle) => {
+    const sound = g().bundles?.[bundle]?.urls?.[name];
+    if (sound) ns().audio?.playSound?.(sound);
+  },
   nonMainLocationId: () => {
     const meta = ns().meta;
     const id = meta?.selectedLocationId?.();
