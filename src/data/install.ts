@@ -2,11 +2,14 @@
 // order: experience, settings, the user record, data slots and server flags, each registered once
 // with the synchronised records.
 
+import { isLocalhost } from "../core/page.ts";
 import type { LevelsNamespace } from "../core/page-globals.ts";
+import { RemoteJson } from "../core/remote/remote-json.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { GameBase } from "../levels/game-base.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
+import { ABExperiments, type AbNeighbours } from "./ab/ab-experiments.ts";
 import { Base80 } from "./base80.ts";
 import { DataLoader } from "./data-loader.ts";
 import { DataSlots } from "./data-slots.ts";
@@ -57,6 +60,8 @@ declare module "../core/namespace.ts" {
     backwardCompatibility: BackwardCompatibility;
     Meta: typeof Meta;
     meta: Meta;
+    ABExperiments: typeof ABExperiments;
+    abExperiments: ABExperiments;
   }
 }
 
@@ -152,6 +157,37 @@ const versionNeighbours: VersionNeighbours = {
   locationInfo: () => ondrel.dataSlots?.getUniversalSlot("").getLocationInfo() ?? {},
   config: () => ondrel.config as Record<string, unknown>,
 };
+
+function abNeighbours(): AbNeighbours {
+  const table = lookupBundle("abtest")?.jsons.abtest_json?.getJson() ?? {};
+  const remote = new RemoteJson<unknown>(table);
+  return {
+    table: () => remote.getJson(),
+    initializeRemote: (done) => remote.initialize(done),
+    savedGroups: () => {
+      const saved = ondrel.dataLoader?.load(ondrel.DataLoader.TYPES.ABTEST);
+      return isRecord(saved) ? saved : {};
+    },
+    debugMode: () => ondrel.config.debugMode === true,
+    isLocalPage: () => isLocalhost() && ondrel.config.debugMode === true,
+    now: () => Date.now(),
+    registered: () => ondrel.user?.registered ?? Date.now(),
+    userId: () => globalDataNeighbours.userId() ?? "",
+    checkAvailable: (rule) => ondrel.user?.checkAvailable(rule) === true,
+    isPayer: () => globalDataNeighbours.isPayer(),
+    nonMainLocationId: () => globalDataNeighbours.nonMainLocationId(),
+    logEvent: (name, params) => globalDataNeighbours.logEvent(name, params),
+  };
+}
+
+/** The A/B experiments over the built-in table and its remote copy. */
+export function createABExperiments(): ABExperiments {
+  // `ondrel.ABExperiments` stays the class the Part names; a test may hand in its own.
+  const AbClass: typeof ABExperiments = ondrel.ABExperiments ?? ABExperiments;
+  const ab = new AbClass(abNeighbours());
+  ondrel.abExperiments = ab;
+  return ab;
+}
 
 /** Made right after the local store, before it is initialised. */
 export function createDataVersion(): DataVersion {
@@ -254,7 +290,10 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
   });
   table.register("applyLoadedProgress", {
     beforeUpdate: () => ondrel.meta?.stopLocation(),
-    afterUpdate: () => ondrel.meta?.switchLocation(ondrel.meta.getMainLocationId()),
+    afterUpdate: () => {
+      ondrel.meta?.switchLocation(ondrel.meta.getMainLocationId());
+      ondrel.abExperiments?.updateGroups();
+    },
   });
   UniversalSlot.registerTable(
     "locations",
@@ -299,6 +338,7 @@ export function installData(): void {
     DataVersion,
     BackwardCompatibility,
     Meta,
+    ABExperiments,
   });
   registerSyncRecords();
 }

@@ -1,6 +1,7 @@
 // Every global manager is made once, here, in one fixed order: each may use in its constructor
 // every object made before it. Game-type and feature code joins through the initialiser tables.
 import {
+  createABExperiments,
   createDataSlots,
   createMeta,
   createServerFlags,
@@ -94,7 +95,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(17, "gameManager", "GameManager"),
   obj(18, "country", "Country"),
   obj(19, "permissions", "UserPermissions"),
-  obj(20, "abExperiments", "ABExperiments"),
+  { n: 20, what: "abExperiments = new ABExperiments", names: [], run: () => void createABExperiments() },
   obj(21, "userDelete", "UserDelete"),
   call(22, "Products.initialize"),
   calls(23, "Mission.initialize", "Offers.initialize"),
