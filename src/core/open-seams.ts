@@ -46,7 +46,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "SubscriptionTile",
   "SubscriptionWindow",
   "Toolbar",
-  "UserDelete",
   "UserIdsHistory",
   "UserPermissions",
   "VipAdsAdapter",

@@ -26,6 +26,7 @@ import { Settings } from "./settings.ts";
 import { FakeSlot, UniversalSlot } from "./slots.ts";
 import { SyncAdapters, type SyncAdapterTable } from "./sync-adapters.ts";
 import { compareVersions, User } from "./user.ts";
+import { UserDelete } from "./user-delete.ts";
 import { isRecord } from "./values.ts";
 import { BackwardCompatibility } from "./versions/backward-compatibility.ts";
 import { DataVersion } from "./versions/data-version.ts";
@@ -62,6 +63,8 @@ declare module "../core/namespace.ts" {
     meta: Meta;
     ABExperiments: typeof ABExperiments;
     abExperiments: ABExperiments;
+    UserDelete: typeof UserDelete;
+    userDelete: UserDelete;
   }
 }
 
@@ -189,6 +192,47 @@ export function createABExperiments(): ABExperiments {
   return ab;
 }
 
+/** The planned account deletion; its windows open when this build has them. */
+export function createUserDelete(): UserDelete {
+  const o = outside();
+  // `ondrel.UserDelete` stays the class the Part names; a test may hand in its own.
+  const UserDeleteClass: typeof UserDelete = ondrel.UserDelete ?? UserDelete;
+  const userDelete = new UserDeleteClass({
+    store,
+    now: () => Date.now(),
+    debugMode: () => ondrel.config.debugMode === true,
+    platform: () => o.connector?.platform?.type,
+    loggedIn: () => o.connector?.social?.isLoggedIn?.() === true,
+    addSendTask,
+    incProgressCompare: (amount) => ondrel.user?.incProgressCompare(amount),
+    closeAllWindows: () => o.ondrel?.windows?.closeAll?.(),
+    distract: (focus, steps) => {
+      const fm = o.ondrel?.focusManager;
+      const action = (done: () => void): void => {
+        const run = (i: number): void => (i < steps.length ? steps[i]?.(() => run(i + 1)) : done());
+        run(0);
+      };
+      if (fm?.distract) fm.distract({ focus, action });
+      else action(() => {});
+    },
+    reload: () => o.connector?.platform?.locationReload?.() ?? o.location?.reload?.(),
+    wipeConnectorStore: () => {
+      o.connector?.dataLoader?.cleanAll?.();
+      o.connector?.dataLoader?.setEnabled?.(false);
+    },
+    disableSynchronizer: () => o.connector?.synchronizer?.disable?.(),
+    openWindow: (name) => {
+      const cls = o.ondrel?.[name];
+      if (typeof cls !== "function") return false;
+      new cls();
+      return true;
+    },
+    routeFirstScene: () => o.ondrel?.plot?.route?.() ?? o.ondrel?.Plot?.Route?.(),
+  });
+  ondrel.userDelete = userDelete;
+  return userDelete;
+}
+
 /** Made right after the local store, before it is initialised. */
 export function createDataVersion(): DataVersion {
   const version = new DataVersion(versionNeighbours);
@@ -273,6 +317,11 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
     updateInfo: (value) => ondrel.user?.updateInfo(value),
     accepts: isUsersRecord,
   });
+  table.register("userdelete", {
+    getInfo: () => ondrel.userDelete?.getInfo(),
+    updateInfo: (value) => ondrel.userDelete?.updateInfo(value),
+    accepts: isRecord,
+  });
   table.register("settings", {
     getInfo: () => ondrel.settings?.getSaveInfo(),
     updateInfo: (value) => ondrel.settings?.updateInfo(value),
@@ -339,6 +388,7 @@ export function installData(): void {
     BackwardCompatibility,
     Meta,
     ABExperiments,
+    UserDelete,
   });
   registerSyncRecords();
 }

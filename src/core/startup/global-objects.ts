@@ -7,6 +7,7 @@ import {
   createServerFlags,
   createSettings,
   createUser,
+  createUserDelete,
   initializeExp,
 } from "../../data/install.ts";
 import { currentConfig } from "../config.ts";
@@ -96,7 +97,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(18, "country", "Country"),
   obj(19, "permissions", "UserPermissions"),
   { n: 20, what: "abExperiments = new ABExperiments", names: [], run: () => void createABExperiments() },
-  obj(21, "userDelete", "UserDelete"),
+  { n: 21, what: "userDelete = new UserDelete", names: [], run: () => void createUserDelete() },
   call(22, "Products.initialize"),
   calls(23, "Mission.initialize", "Offers.initialize"),
   calls(24, "VirtualProducts.initialize", "RewardedAdOverlay.initialize"),
