@@ -5,11 +5,9 @@
 // Landing an owner: delete its line in the same commit. open-seams.test.ts fails on a missing name
 // that is not listed, and on a listed name whose owner exists.
 export const OPEN_SEAMS: readonly string[] = [
-  "ABExperiments",
   "Activities",
   "AdBlockWindow",
   "AppTracking",
-  "BackwardCompatibility",
   "BannerAd",
   "Bots",
   "ButtonBoosterTutorial",
@@ -17,7 +15,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "CompetitionStatistics",
   "Country",
   "DailyTasks",
-  "DataVersion",
   "FakeRequestSender",
   "FriendSorter",
   "Friends",
@@ -25,7 +22,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "KeyboardController",
   "KnockoutGame",
   "LanguagesWindow",
-  "Meta",
   "Mission",
   "MissionManager",
   "NoAds",
@@ -48,7 +44,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "SubscriptionTile",
   "SubscriptionWindow",
   "Toolbar",
-  "UserDelete",
   "UserIdsHistory",
   "UserPermissions",
   "VipAdsAdapter",
