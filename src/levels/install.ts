@@ -30,6 +30,7 @@ import { levelWindows } from "./outcome/outcome-neighbours.ts";
 import { GameMessageView } from "./scene/game-message-view.ts";
 import { BackToAdminOrEditorAction, GameSceneBase } from "./scene/game-scene-base.ts";
 import { ScoreTracker } from "./score-tracker.ts";
+import { registerLevelSyncRecords } from "./sync-records.ts";
 import { UndoHistory } from "./undo-history.ts";
 import { UserStatus, UserStatusTimeout } from "./user-status.ts";
 import { FreeUnlimitedLivesWindow } from "./windows/free-unlimited-lives-window.ts";
@@ -96,4 +97,5 @@ export function installLevels(): void {
   ns.GameScene ??= GameSceneBase;
   const features = (ns.InitByFeature ??= {}) as Record<string, (newUser: boolean) => void>;
   features.lives = initLivesFeature;
+  registerLevelSyncRecords();
 }

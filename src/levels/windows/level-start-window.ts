@@ -127,7 +127,7 @@ export class LevelStartWindow extends LevelWindow {
   /** No lives: the lives shop, and the window stays. Otherwise the play action, once. */
   onPlayPressed(): void {
     const lives = levelGlobals.lives();
-    if (lives && lives.isEmpty()) {
+    if (lives?.isEmpty()) {
       nb.openLivesShop(() => {});
       return;
     }
