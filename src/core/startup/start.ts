@@ -145,14 +145,14 @@ function returningPlayerMetrics(): void {
   const o = ns();
   const c = connector();
   if (o.user?.isFirstSession?.() !== false) return;
-  // Both answer through a callback (the native side may answer later).
+  // The connector answers the promo code through a callback, never as a return value.
   c?.platform?.calcPromo?.((promo?: string) => {
     if (!promo) return;
     logMetric(promo);
-    if (o.user.isReturnedPlayer?.()) logMetric(`returns_${promo}`);
+    if (o.user?.isReturnedPlayer?.()) logMetric(`returns_${promo}`);
   });
   if (c?.platform?.oneOf?.(c.INSTANT, c.ONDREL, c.HORVANE)) {
-    c.platform.parsePayload?.((payload?: { channel?: string }) => {
+    c.platform.parsePayload?.((payload?: { channel?: unknown }) => {
       if (payload?.channel) logMetric(`retarget_${payload.channel}`);
     });
   }
