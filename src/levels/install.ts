@@ -87,14 +87,39 @@ declare module "../core/namespace.ts" {
   }
 }
 
+/**
+ * `GameScene` and `Game` on the namespace name the configured game type's scene and game, which its
+ * presentation and rules publish as page globals when they load; the scene base stands in until then.
+ */
+function publishGameTypeClasses(ns: Record<string, unknown>): void {
+  const page = globalThis as Record<string, unknown>;
+  let scene: unknown;
+  let game: unknown;
+  Object.defineProperty(ns, "GameScene", {
+    configurable: true,
+    enumerable: true,
+    get: () => scene ?? page.GameScene ?? GameSceneBase,
+    set: (value: unknown) => {
+      scene = value;
+    },
+  });
+  Object.defineProperty(ns, "Game", {
+    configurable: true,
+    enumerable: true,
+    get: () => game ?? page.Game,
+    set: (value: unknown) => {
+      game = value;
+    },
+  });
+}
+
 export function installLevels(): void {
   const ns = (globalThis as { ondrel?: Record<string, unknown> }).ondrel;
   if (!ns) return;
   Object.assign(ns, levelClasses);
   applyProjectConstants();
   Object.assign(levelWindows, { VictoryWindow, LoseWindow, FreeUnlimitedLivesWindow, LevelStartWindow });
-  // The configured game type's scene takes this place when its presentation is installed.
-  ns.GameScene ??= GameSceneBase;
+  publishGameTypeClasses(ns);
   const features = (ns.InitByFeature ??= {}) as Record<string, (newUser: boolean) => void>;
   features.lives = initLivesFeature;
   registerLevelSyncRecords();
