@@ -27,6 +27,8 @@ import {
   VictoryMessageAction,
 } from "./outcome/outcome-chain.ts";
 import { levelWindows } from "./outcome/outcome-neighbours.ts";
+import { listBreaks } from "./prolongation/list-breaks.ts";
+import { Prolongation } from "./prolongation/prolongation.ts";
 import { GameMessageView } from "./scene/game-message-view.ts";
 import { BackToAdminOrEditorAction, GameSceneBase } from "./scene/game-scene-base.ts";
 import { ScoreTracker } from "./score-tracker.ts";
@@ -36,6 +38,7 @@ import { UserStatus, UserStatusTimeout } from "./user-status.ts";
 import { FreeUnlimitedLivesWindow } from "./windows/free-unlimited-lives-window.ts";
 import { LevelStartWindow } from "./windows/level-start-window.ts";
 import { LoseWindow } from "./windows/lose-window.ts";
+import { ProlongationWindow } from "./windows/prolongation-window.ts";
 import { VictoryWindow } from "./windows/victory-window.ts";
 
 export const levelClasses = {
@@ -75,6 +78,9 @@ export const levelClasses = {
   VictoryWindow,
   LoseWindow,
   FreeUnlimitedLivesWindow,
+  ProlongationWindow,
+  Prolongation,
+  ListBreaks: listBreaks,
 };
 
 type LevelClasses = typeof levelClasses;
@@ -118,7 +124,14 @@ export function installLevels(): void {
   if (!ns) return;
   Object.assign(ns, levelClasses);
   applyProjectConstants();
-  Object.assign(levelWindows, { VictoryWindow, LoseWindow, FreeUnlimitedLivesWindow, LevelStartWindow });
+  GameBase.ProlongationClass = Prolongation;
+  Object.assign(levelWindows, {
+    VictoryWindow,
+    LoseWindow,
+    FreeUnlimitedLivesWindow,
+    LevelStartWindow,
+    ProlongationWindow,
+  });
   publishGameTypeClasses(ns);
   const features = (ns.InitByFeature ??= {}) as Record<string, (newUser: boolean) => void>;
   features.lives = initLivesFeature;

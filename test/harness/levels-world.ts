@@ -14,6 +14,7 @@ import { GameBase } from "../../src/levels/game-base.ts";
 import { livesPushes } from "../../src/levels/lives/lives.ts";
 import { initLivesFeature } from "../../src/levels/lives/lives-helper.ts";
 import type { LevelRecord, UserRecord } from "../../src/levels/neighbours.ts";
+import { Prolongation } from "../../src/levels/prolongation/prolongation.ts";
 import { UserStatus } from "../../src/levels/user-status.ts";
 import { CountDownManager } from "../../src/ui/countdown/count-down-manager.ts";
 import { Timeouts } from "../../src/ui/timeouts/timeouts.ts";
@@ -254,6 +255,7 @@ export interface LevelGlobalsOptions {
 /** Makes level play's globals the way the start-up does: user status, boosters, lives, hint. */
 export function installLevelGlobals(world: LevelsWorld, options: LevelGlobalsOptions = {}): void {
   applyProjectConstants(String(world.ns.config.name ?? ""));
+  GameBase.ProlongationClass = Prolongation;
   world.ns.userStatus = new UserStatus();
   world.ns.boosters = new Boosters(options.newUser ?? true);
   if ((world.ns.config.features as string[] | undefined)?.includes("lives")) initLivesFeature(options.newUser ?? true);
