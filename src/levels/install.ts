@@ -39,6 +39,7 @@ import { FreeUnlimitedLivesWindow } from "./windows/free-unlimited-lives-window.
 import { LevelStartWindow } from "./windows/level-start-window.ts";
 import { LoseWindow } from "./windows/lose-window.ts";
 import { ProlongationWindow } from "./windows/prolongation-window.ts";
+import { TacticalExtendWindow } from "./windows/tactical-extend-window.ts";
 import { VictoryWindow } from "./windows/victory-window.ts";
 
 export const levelClasses = {
@@ -79,6 +80,7 @@ export const levelClasses = {
   LoseWindow,
   FreeUnlimitedLivesWindow,
   ProlongationWindow,
+  TacticalExtendWindow,
   Prolongation,
   ListBreaks: listBreaks,
 };
