@@ -1,6 +1,7 @@
 // Publishes the match-3 rules on the page under their names (`Game`, `Match3`, `Field` ...), so
 // the level scene makes the game and outside checks drive and read a level, and fills the
 // start-up's `InitByType.match3` row.
+import { AvailableMove } from "../../levels/available-move.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { ComboCell } from "./cells/combo-cell.ts";
 import { HeroCell } from "./cells/hero-cell.ts";
@@ -20,6 +21,7 @@ import { Field } from "./field.ts";
 import { FieldBoosters } from "./field-boosters.ts";
 import { Goal, Match3Goal } from "./goal.ts";
 import { Goals } from "./goals.ts";
+import { MATCH3_HINT_ALGORITHMS } from "./hint-algorithms.ts";
 import { HintHelper } from "./hint-helper.ts";
 import { checkLevelRecord } from "./level-check.ts";
 import { Loader } from "./loader.ts";
@@ -87,6 +89,9 @@ export function initMatch3Type(): void {
 }
 
 export function installMatch3Rules(): void {
+  for (const algorithm of MATCH3_HINT_ALGORITHMS) {
+    if (!AvailableMove.REGISTERED_ALGORITHMS.includes(algorithm)) AvailableMove.REGISTERED_ALGORITHMS.push(algorithm);
+  }
   const g = globalThis as unknown as Record<string, unknown>;
   const space: Match3Namespace = (g.match3 as Match3Namespace | undefined) ?? {};
   Object.assign(space, match3Classes);
