@@ -30,6 +30,7 @@ import { type HeroModel, neighbours } from "./neighbours.ts";
 import { Match3RulesHolder, NewRules, OndrelBrivensRules, type RuleSet } from "./rule-sets.ts";
 import { Shape } from "./shape.ts";
 import { Match3TutorialHelper } from "./tutorial-helper.ts";
+import { BoosterCellTutorial, BrivensTutorial, Match3TutorialSteps, StartLevelTutorial } from "./tutorials.ts";
 
 /** The match-3 game type's namespace object; the hero feature adds `brivens`. */
 export interface Match3Namespace {
@@ -64,6 +65,10 @@ export const match3Classes = {
   FieldBoosters,
   HintHelper,
   Match3TutorialHelper,
+  Match3TutorialSteps,
+  StartLevelTutorial,
+  BoosterCellTutorial,
+  BrivensTutorial,
   OndrelBrivensRules,
   NewRules,
   checkLevelRecord,
@@ -86,6 +91,12 @@ declare global {
 export function initMatch3Type(): void {
   const space = (globalThis.match3 ??= {}) as Match3Namespace;
   space.brivens ??= neighbours().heroes;
+  const tutorial = (globalThis.ondrel as unknown as { tutorial?: { register(s: unknown): void } } | undefined)
+    ?.tutorial;
+  if (!tutorial) return;
+  tutorial.register(StartLevelTutorial());
+  tutorial.register(BoosterCellTutorial());
+  tutorial.register(BrivensTutorial());
 }
 
 export function installMatch3Rules(): void {
