@@ -76,6 +76,18 @@ export const match3Classes = {
 
 type Match3Classes = typeof match3Classes;
 
+/** The classes that are page globals under their own names; the rest live on `match3`. */
+const PAGE_NAMES = [
+  "Match3",
+  "Field",
+  "Loader",
+  "BaseCell",
+  "Goals",
+  "CombosLibrary",
+  "OndrelBrivensRules",
+  "NewRules",
+] as const;
+
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     match3: Match3Namespace & Partial<Match3Classes>;
@@ -107,7 +119,7 @@ export function installMatch3Rules(): void {
   const space: Match3Namespace = (g.match3 as Match3Namespace | undefined) ?? {};
   Object.assign(space, match3Classes);
   g.match3 = space;
-  for (const [name, value] of Object.entries(match3Classes)) g[name] ??= value;
+  for (const name of PAGE_NAMES) g[name] = match3Classes[name];
   g.Game = Match3;
   Object.defineProperty(globalThis, "Match3Rules", {
     configurable: true,

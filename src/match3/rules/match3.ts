@@ -207,7 +207,23 @@ export class Match3 extends GameBase implements Match3Host {
     return info;
   }
 
-  override initPool(): void {}
+  /**
+   * Where the views fill their pools: the level scene's views set it. `fill` gets a view class name,
+   * how many views to make and a maker of a fresh cell for each.
+   */
+  static poolHooks: { fill(viewClass: string, count: number, makeCell: () => BaseCell | undefined): void } = {
+    fill: NOOP,
+  };
+
+  /** Fills the view pools of the level's colours (10 views each) through the views' hook. */
+  override initPool(): void {
+    const disabled = (page() as { gameModes?: { putInPoolDisabled?: boolean } }).gameModes?.putInPoolDisabled === true;
+    for (const code of this.levelContent.colors ?? []) {
+      const sample = this.loader.loadNext(0, 0, [code]);
+      if (!sample?.putInPoolAvailable || disabled) continue;
+      Match3.poolHooks.fill(sample.getViewClass(), 10, () => this.loader.loadNext(0, 0, [code]));
+    }
+  }
 
   // Intro.
 
