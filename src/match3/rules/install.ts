@@ -131,6 +131,8 @@ export function installMatch3Rules(): void {
   const ns = g.ondrel as Record<string, unknown> | undefined;
   if (!ns) return;
   ns.match3 = space;
+  // The level framework's boosters ask it for the tutorial's cell filter by this name.
+  ns.Match3TutorialHelper = Match3TutorialHelper;
   const types = (ns.InitByType ??= {}) as Record<string, (newUser: boolean) => void>;
   types.match3 = initMatch3Type;
 }

@@ -40,6 +40,8 @@ export interface Match3SavedGame extends SavedGame {
 }
 
 interface PageFlags {
+  metrics?: { logEvent?: (name: string, record?: unknown) => void };
+  tutorial?: { isActive?: () => boolean };
   config?: { name?: string; debugMode?: boolean; features?: string[]; availables?: Record<string, unknown> };
   gameModes?: { newRules?: boolean };
   resolution?: { mode?: number };
@@ -520,6 +522,7 @@ export class Match3 extends GameBase implements Match3Host {
   }
 
   bigExplode(): void {
+    if (page().tutorial?.isActive?.() === true) return;
     const words = page().exclamation?.getCongratulations?.() ?? ["wow", "super", "yay", "yeah", "ohyeah", "oh"];
     const word = words[Math.floor(neighbours().platformRandom() * words.length)];
     if (word) neighbours().exclamation(word, 102);
@@ -556,6 +559,7 @@ export class Match3 extends GameBase implements Match3Host {
 
   addBoosterCellReward(booster: string | number): void {
     this.rewards[GameBase.REWARD_BOOSTERS] = { [String(booster)]: 1 };
+    page().metrics?.logEvent?.("booster_cell_collected");
     this.onBoosterCellCollected();
   }
 
