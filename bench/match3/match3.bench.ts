@@ -2,6 +2,8 @@
 // 9 x 9 level of 6 colours, headless, under the product's rules (heroes at level 1, multicolour
 // pieces on) and under the rules without hero specials, and prints the rate and the heap.
 // Run: npx tsx bench/match3/match3.bench.ts [moves]
+// As the product runs it (bundled, no name-keeping wrappers around every closure):
+//   npx esbuild bench/match3/match3.bench.ts --bundle --platform=node --format=esm --outfile=/tmp/m3.mjs && node /tmp/m3.mjs
 import { PseudoRandom } from "../../src/core/pseudo-random.ts";
 import type { LevelContent } from "../../src/match3/rules/level-content.ts";
 import { fakeHeroes } from "../../test/harness/fake-heroes.ts";

@@ -67,14 +67,20 @@ const AROUND: readonly [number, number][] = [
 export function findAllShapes(field: Field, start?: BaseCell): Shape[] {
   const size = Field.SIZE;
   const visited = Array.from({ length: size }, () => new Array<boolean>(size).fill(false));
+  // The line test of every place, once: the grid does not change during the search.
+  const inLine = Array.from({ length: size }, (_, r) => {
+    const row = new Array<boolean>(size);
+    for (let c = 0; c < size; c++) row[c] = isThreeInRow(field, r, c);
+    return row;
+  });
   const grow = (r: number, c: number): Shape | undefined => {
-    if (visited[r]?.[c] || !isThreeInRow(field, r, c)) return undefined;
+    if (visited[r]?.[c] || !inLine[r]?.[c]) return undefined;
     const color = colorAt(field, r, c);
     const shape = new Shape();
     const queue: [number, number][] = [];
     const join = (row: number, col: number): void => {
-      if (!field.isWithinBounds(row, col) || visited[row]?.[col]) return;
-      if (colorAt(field, row, col) !== color || !isThreeInRow(field, row, col)) return;
+      if (row < 0 || row >= size || col < 0 || col >= size || visited[row]?.[col]) return;
+      if (!inLine[row]?.[col] || colorAt(field, row, col) !== color) return;
       (visited[row] as boolean[])[col] = true;
       shape.add(field.cells[row]?.[col] as BaseCell);
       queue.push([row, col]);
