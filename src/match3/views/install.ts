@@ -19,6 +19,7 @@ import { createMovesViewStyle, MovesView } from "./moves-view.ts";
 import { createPanelStyles } from "./panel-styles.ts";
 import { ControlsPanel, InfoPanel, Panel } from "./panels.ts";
 import { ShineView } from "./shine-view.ts";
+import { SPECIAL_VIEW_CLASSES } from "./special-cell-views.ts";
 import { SwapHintView } from "./swap-hint-view.ts";
 import { registerViewClasses } from "./view-classes.ts";
 import { createViewStyles } from "./view-styles.ts";
@@ -27,6 +28,7 @@ type Rec = Record<string, unknown>;
 
 export const MATCH3_VIEW_CLASSES = {
   ...COLOR_VIEW_CLASSES,
+  ...SPECIAL_VIEW_CLASSES,
   BaseCellView,
   FieldView,
   FloorView,
