@@ -12,8 +12,11 @@ import { installRest } from "./core/rest/install.ts";
 import { start } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
 import { installData } from "./data/install.ts";
+import { installPlayButton } from "./features/play-button/install.ts";
 import { installLevels } from "./levels/install.ts";
+import { installMatch3Rules } from "./match3/rules/install.ts";
 import { installMatch3Views } from "./match3/views/install.ts";
+import { installMeta } from "./meta/install.ts";
 import { installActions } from "./resources/actions/install.ts";
 import { installAnimations } from "./resources/animations/install.ts";
 import { installBundleTable } from "./resources/bundles/install-bundles.ts";
@@ -22,6 +25,8 @@ import { installLazyAssets } from "./resources/lazy/install.ts";
 import { installNodeExtensions } from "./resources/nodes/install.ts";
 import { installPool } from "./resources/pool/install.ts";
 import { installActor } from "./ui/actor/install.ts";
+import { installRulesOverrides } from "./ui/brivens/rules-overrides.ts";
+import { installButtons } from "./ui/buttons/install.ts";
 import { installCountdowns } from "./ui/countdown/install.ts";
 import { installFireworks } from "./ui/fireworks/install.ts";
 import { installLayoutGeometry } from "./ui/geometry/install.ts";
@@ -40,6 +45,7 @@ import { installTabs } from "./ui/tabs/install.ts";
 import { installTextLabels } from "./ui/text/install.ts";
 import { installTextWithIcon } from "./ui/texticons/install.ts";
 import { installToasts } from "./ui/toasts/install.ts";
+import { installSmallWidgets } from "./ui/widgets/install.ts";
 
 // Errors are caught and the start timer runs from the moment the script loads.
 installRest();
@@ -65,6 +71,8 @@ installImageFonts();
 installBundleTable();
 // The ready-made bar looks read the bundle table, so they come after it.
 installSprites();
+installButtons();
+installSmallWidgets();
 installLayoutGeometry();
 installLayouts();
 // Takes the layout as its base, so it comes after it.
@@ -82,8 +90,13 @@ installShadowLayer();
 installActor();
 installFireworks();
 installTutorial();
+installMeta();
+installPlayButton();
 installData();
 installLevels();
+installMatch3Rules();
+// This product replaces some members of the match-3 library.
+installRulesOverrides();
 installMatch3Views();
 
 cc.game.run(start);

@@ -3,6 +3,8 @@
 // yet get the smallest stand-in here; each goes once its owner is in the tree.
 import { currentConfig, isDebugMode } from "../core/config.ts";
 import { throwAsync } from "../core/throw-async.ts";
+import { Level } from "../data/level.ts";
+import type { LevelUser } from "../data/level-user.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 
 type Loose = any;
@@ -19,7 +21,7 @@ export interface LocationSlot {
 
 /** A level as the farm names it: its episode and level numbers, and the building that offers it. */
 export interface FarmLevel {
-  episodeNo: number;
+  episodeNo: number | string;
   levelNo: number;
   building?: unknown;
 }
@@ -48,35 +50,19 @@ export interface MetaNeighbours {
   hasPersonRole(role: string): boolean;
 }
 
-function user(): Loose {
-  return ns().user ?? (globalThis as Loose).levels?.user;
-}
-
-function levelNumbers(level: Loose): { episodeNo: number; levelNo: number } {
-  return {
-    episodeNo: Number(level?.episodeNo ?? level?.episode ?? 0),
-    levelNo: Number(level?.levelNo ?? level?.level ?? 0),
-  };
+function user(): LevelUser {
+  return ns().user as LevelUser;
 }
 
 export const globalMetaNeighbours: MetaNeighbours = {
   currentLevel: () => {
-    const u = user();
-    if (typeof u?.getCurrentLevel === "function") return levelNumbers(u.getCurrentLevel());
-    return levelNumbers(u?.currentPhysicalLevel);
+    const level = user().getCurrentLevel();
+    return { episodeNo: Number(level.episodeNo), levelNo: level.levelNo };
   },
-  episodesAmount: () => {
-    const u = user();
-    if (typeof u?.getEpisodesAmount === "function") return u.getEpisodesAmount();
-    return Number.POSITIVE_INFINITY;
-  },
-  incPhysicalLevel: () => user()?.incPhysicalLevel?.(),
-  isPassedAllPhysicalLevels: () => user()?.isPassedAllPhysicalLevels?.() === true,
-  createLevel: (episodeNo, levelNo) => {
-    const Level = ns().Level ?? (globalThis as Loose).Level;
-    if (typeof Level === "function") return new Level(episodeNo, levelNo);
-    return { episodeNo, levelNo };
-  },
+  episodesAmount: () => user().getEpisodesAmount(),
+  incPhysicalLevel: () => user().incPhysicalLevel(),
+  isPassedAllPhysicalLevels: () => user().isPassedAllPhysicalLevels(),
+  createLevel: (episodeNo, levelNo) => new Level(episodeNo, levelNo),
   disableIncLevel: () => ns().playButton?.disableIncLevel?.(),
   enableIncLevel: () => ns().playButton?.enableIncLevel?.(),
   changePhysicalLevel: () => ns().playButton?.changePhysicalLevel?.(),

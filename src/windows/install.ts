@@ -1,9 +1,8 @@
-// Puts the scene and window classes on the namespace. The main scene stand-in is used only while no
-// main location's scene class has been installed.
+// Puts the scene and window classes on the namespace.
 import { BaseWindow } from "./base-window.ts";
 import { LoaderScene } from "./loader/loader-scene.ts";
 import { FixedWidthScene } from "./scenes/fixed-width-scene.ts";
-import { MainScene } from "./scenes/main-scene-stand-in.ts";
+import { installWindowBase } from "./window/install.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -20,5 +19,5 @@ export function installWindows(): void {
   o.FixedWidthScene = FixedWidthScene;
   o.LoaderScene = LoaderScene;
   o.BaseWindow = BaseWindow;
-  o.MainScene ??= MainScene;
+  installWindowBase();
 }

@@ -1,5 +1,6 @@
 // Rebuilding the current scene: the debug refresh reopens it by its class; the full refresh after
 // progress was replaced from the server goes back to the main location afresh.
+import { gotoMainLocation } from "../../meta/location-seam.ts";
 
 type Loose = any;
 
@@ -12,13 +13,7 @@ function ns(): Loose {
 }
 
 function gotoMain(next: () => void): void {
-  const meta = ns().meta;
-  if (typeof meta?.gotoMainLocation === "function") meta.gotoMainLocation(next);
-  else {
-    const MainScene = ns().MainScene;
-    if (typeof MainScene === "function" && ns().scenes) ns().scenes.replaceScene(new MainScene(), next);
-    else next();
-  }
+  gotoMainLocation(next);
 }
 
 function takeScreen(focus: string, action: (next: () => void) => void): void {

@@ -1,10 +1,12 @@
 // Puts the start-up's own classes and services on the namespace and tells the global start-up how
 // to make the managers whose subsystems hand it a factory. Runs once, first thing in `start`.
 import { DataLoader } from "../../data/data-loader.ts";
+import { MenuBar } from "../../meta/menubar/menu-bar.ts";
 import { BundleLoader } from "../../resources/bundles/bundle-loader.ts";
 import { createPointerManager } from "../../ui/input/install.ts";
 import { createResolutionManager } from "../../ui/resolution/install.ts";
 import { installTimeouts } from "../../ui/timeouts/install.ts";
+import { Aims } from "../../widgets/aims/aims.ts";
 import { Plot } from "../../windows/plot/plot.ts";
 import { Windows } from "../../windows/windows.ts";
 import { FocusManager } from "../focus/focus-manager.ts";
@@ -74,6 +76,8 @@ export function registerStartupClasses(): void {
   knownFactories.Timeouts = () => installTimeouts();
   knownFactories.PointerManager = () => createPointerManager();
   knownFactories.ResolutionManager = () => createResolutionManager();
+  knownFactories.Aims = () => new Aims();
+  knownFactories.MenuBar = () => new MenuBar();
 }
 
 // The initialiser tables must exist before feature code fills them at the script's top level.

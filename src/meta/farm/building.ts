@@ -9,6 +9,8 @@ export interface BuildingFarm extends KeysHolder {
   getBuilding(): Building | undefined;
   isCompleted(): boolean;
   onBuildingLevelUp(building: Building): void;
+  scrollTo(building: Building | undefined, callback: () => void): void;
+  questItemIndex(name: string): number;
   trigger(name: string, ...args: unknown[]): void;
 }
 

@@ -233,6 +233,15 @@ export class FarmLocation extends EventEmitter {
     this.save();
   }
 
+  /** The level record's names for the two choices above. */
+  getCurrentLevel(building?: unknown): FarmLevel | undefined {
+    return building instanceof Building && building.farm === this ? this.getCurrentFarmLevel(building) : undefined;
+  }
+
+  chooseLevel(level?: { building?: unknown }): FarmLevel {
+    return this.getWantsToPlayFarmLevel(level);
+  }
+
   getWantsToPlayFarmLevel(level?: { building?: unknown }): FarmLevel {
     const given = level?.building instanceof Building ? level.building : undefined;
     let building: Building | undefined = given?.canStillProvideQuestItems() ? given : undefined;

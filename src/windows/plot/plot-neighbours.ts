@@ -1,5 +1,6 @@
 // What the plot reads of the player, the locations, the skin and the scene classes, at call time.
 import type { Step } from "../../core/focus/focus-types.ts";
+import { gotoMainLocation, mainSceneClass } from "../../meta/location-seam.ts";
 
 type Loose = any;
 
@@ -55,22 +56,12 @@ export const globalPlotNeighbours: PlotNeighbours = {
     return location?.locationConfig?.type ?? location?.type;
   },
   locationId: () => ns().meta?.getSelectedLocation?.()?.id,
-  mainSceneClass: () => ns().meta?.getSelectedLocation?.()?.getMainSceneClass?.() ?? ns().MainScene,
+  mainSceneClass: () => mainSceneClass(),
   comicsSceneClass: () => ns().ComicsScene,
   gameSceneClass: () => ns().GameScene,
   firstLevel: () => ns().Level?.CreateByNumber?.(0, 0),
   compound: (end, steps) => ns().focusManager.compound(end, steps),
-  gotoMainLocation: (done) => {
-    const o = ns();
-    if (typeof o.meta?.gotoMainLocation === "function") {
-      o.meta.gotoMainLocation(done);
-      return;
-    }
-    // Until the meta locations exist the main location is its scene class alone.
-    const MainScene = o.MainScene;
-    if (typeof MainScene === "function" && o.scenes) o.scenes.replaceScene(new MainScene(), done);
-    else done();
-  },
+  gotoMainLocation: (done) => gotoMainLocation(done),
   showComics: (record, done) => {
     const ComicsScene = ns().ComicsScene;
     if (typeof ComicsScene?.showComics === "function") ComicsScene.showComics(done, record);

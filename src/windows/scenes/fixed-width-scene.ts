@@ -5,8 +5,10 @@
 import type { Node } from "../../../engine/node.ts";
 import { accumulate } from "../../core/callbacks.ts";
 import { type FilmEffectOptions, SceneFilmEffect } from "../../match3/views/film-effect.ts";
+import { buildSceneHud, cleanSceneHud } from "../../meta/top/scene-hud.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { LoadingAnimation } from "../loading-animation.ts";
+import { openRestartWindow } from "../system-windows.ts";
 import { type BundleHolder, bundlesToLoad, bundlesToRelease, composeBundles, keptBundles } from "./scene-bundles.ts";
 
 type Loose = any;
@@ -103,7 +105,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
   }
 
   listBaseBundles(): string[] {
-    const names = ["main"];
+    const names = ["main", "menubar", "controlbuttons", "attention"];
     if (ns().config?.debugMode) names.push("dev_resources", "orangery");
     const skins = ns().skins?.getBundles?.();
     if (Array.isArray(skins)) names.push(...skins);
@@ -152,6 +154,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     this.addChild(loading, LOADING_ZORDER);
     this.loadingAnimation = loading;
     this.setBackground();
+    buildSceneHud(this);
     if ((globalThis as Loose).connector?.info?.source !== "playable") this.startOrRestartMusic(this.getAudioStyles());
     ns().userStatus?.restart?.();
     const cc_ = (globalThis as Loose).cc;
@@ -240,6 +243,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     this.destroyed = true;
     ns().focusManager?.clearTempControls?.();
     ns().aims?.clear?.();
+    cleanSceneHud();
     const walk = (node: Loose): void => {
       node.stopAllActions?.();
       (globalThis as Loose).cc?.eventManager?.removeListeners?.(node);
@@ -334,10 +338,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     const fm = ns().focusManager;
     const request = {
       focus: "loadSceneBundlesFailure",
-      action: () => {
-        const RestartWindow = ns().RestartWindow;
-        if (typeof RestartWindow === "function") new RestartWindow();
-      },
+      action: () => openRestartWindow(),
     };
     if (fm?.isFocused?.()) fm.distract(request);
     else fm?.display?.(request);

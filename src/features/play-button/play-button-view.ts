@@ -1,0 +1,152 @@
+// The main screen's play button: the next level's number (or a warning for hard, tricky and bonus
+// levels) on a button coloured by the level's kind, with the pass animation after a won level.
+import type { Node } from "../../../engine/node.ts";
+import { skeletonJson, spine } from "../../meta/views/farm-resources.ts";
+import { FONTS, pictureButton, text } from "../../meta/views/hud-parts.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
+import type { ButtonLevel } from "./neighbours.ts";
+import type { PlayButton } from "./play-button.ts";
+
+type Loose = any;
+
+export const PLAY_BUTTON_VIEW_STYLE = { width: 300, height: 100, bottom: 150 };
+const BUNDLE = "play_button";
+
+export interface PlayButtonViewOptions {
+  isSmall?: boolean;
+  hard?: boolean;
+}
+
+export interface ButtonImages {
+  bundle: string;
+  image: string;
+  pressed: string;
+}
+
+function isHard(level: ButtonLevel | undefined): boolean {
+  return level?.isHard?.() === true;
+}
+
+/** The images for the displayed level's kind. */
+export function playButtonImages(level: ButtonLevel | undefined, has = hasFrame): ButtonImages {
+  if (isHard(level)) {
+    if (has(BUNDLE, "hard_button_png") && has(BUNDLE, "hard_button_on_png"))
+      return { bundle: BUNDLE, image: "hard_button_png", pressed: "hard_button_on_png" };
+    return { bundle: "buttons", image: "red_button", pressed: "red_button_on" };
+  }
+  if (level?.isTricky?.() || level?.isBonus?.())
+    return { bundle: BUNDLE, image: "blue_button_png", pressed: "blue_button_on_png" };
+  return { bundle: BUNDLE, image: "play_button_png", pressed: "play_button_on_png" };
+}
+
+/** The text key for the displayed level. */
+export function playButtonTextKey(
+  level: ButtonLevel | undefined,
+  options: PlayButtonViewOptions,
+  noLevelNumber = false,
+): string {
+  if (options.isSmall) return "PlayButton.small";
+  if (level?.isHard?.() && options.hard !== false) return "message.hardLevel";
+  if (level?.isTricky?.()) return "message.trickyLevel";
+  if (level?.isBonus?.()) return "message.bonusLevel";
+  return noLevelNumber ? "Play" : "PlayButton.text";
+}
+
+function hasFrame(bundle: string, key: string): boolean {
+  const b = lookupBundle(bundle);
+  return b !== undefined && Object.hasOwn(b.frames, key);
+}
+
+export class PlayButtonView extends cc.Node {
+  override avoidNode = "PlayButtonView";
+  readonly isSmall: boolean;
+  readonly noLevelNumber = false;
+  button: Node | undefined;
+
+  constructor(
+    readonly model: PlayButton,
+    readonly options: PlayButtonViewOptions = { isSmall: false, hard: false },
+  ) {
+    super();
+    this.isSmall = options.isSmall === true;
+    this.setCascadeOpacityEnabled(true);
+    this.setContentSize(PLAY_BUTTON_VIEW_STYLE.width, PLAY_BUTTON_VIEW_STYLE.height);
+    this.setAnchorPoint(0.5, 0.5);
+    model.on(
+      "update",
+      this.createListener(() => this.rebuild()),
+      this,
+    );
+    model.on(
+      "animatePassLevel",
+      this.createListener(() => this.animatePassLevel()),
+      this,
+    );
+    this.rebuild();
+  }
+
+  /** Bottom centre of the given scene size. */
+  static positionIn(size: { width: number; height: number }): { x: number; y: number } {
+    return { x: size.width / 2, y: PLAY_BUTTON_VIEW_STYLE.bottom };
+  }
+
+  rebuild(): void {
+    this.button?.removeFromParent();
+    const level = this.model.displayedLevel();
+    const images = playButtonImages(level);
+    const label = text(playButtonTextKey(level, this.options, this.noLevelNumber), FONTS.BUTTON, {
+      levelNo: this.model.getLevelNo(),
+    });
+    (label as Loose).fitTo?.(PLAY_BUTTON_VIEW_STYLE.width - 40, PLAY_BUTTON_VIEW_STYLE.height - 20);
+    label.setPositionY?.(4);
+    const button = pictureButton({
+      ...images,
+      width: PLAY_BUTTON_VIEW_STYLE.width,
+      height: PLAY_BUTTON_VIEW_STYLE.height,
+      content: label,
+      onClick: () => this.model.onClick(),
+    });
+    button.setPosition(PLAY_BUTTON_VIEW_STYLE.width / 2, PLAY_BUTTON_VIEW_STYLE.height / 2);
+    this.addChild(button);
+    this.button = button;
+  }
+
+  animatePassLevel(): void {
+    const button = this.button;
+    if (!button) return;
+    button.stopAllActions();
+    const json = skeletonJson(BUNDLE, "play_button_transition_json");
+    if (!this.isSmall && json) {
+      const sparkle = spine(json);
+      sparkle.setAnchorPoint(0.5, 0.5);
+      sparkle.setPosition(PLAY_BUTTON_VIEW_STYLE.width / 2, PLAY_BUTTON_VIEW_STYLE.height / 2);
+      sparkle.setVisible(false);
+      this.addChild(sparkle, 5);
+      sparkle.runAction(
+        cc.sequence(
+          cc.delayTime(0.6),
+          new cc.CallFunc(() => {
+            sparkle.setVisible(true);
+            sparkle.setAnimation(0, "animation", false);
+            sparkle.setCompleteListenerRemove();
+          }),
+        ),
+      );
+    }
+    const scale = button.getScale();
+    button.runAction(
+      cc.sequence(
+        cc.delayTime(1.1),
+        cc.scaleTo(0.15, scale * 1.3),
+        new cc.CallFunc(() => {
+          this.rebuild();
+          const fresh = this.button;
+          const url = lookupBundle(BUNDLE)?.urls.play_button_effect;
+          if (url) (globalThis as Loose).ondrel?.audio?.playSound?.(url);
+          fresh?.setScale(scale * 1.3);
+          fresh?.runAction(cc.scaleTo(0.2, scale));
+        }),
+      ),
+    );
+  }
+}

@@ -1,0 +1,251 @@
+// Ties the farm model to the map and the farm windows: the scene's intro, the flows that follow a
+// completed quest or building, and taps on buildings. Every flow is a chain of focus steps.
+import type { ListenerHandle } from "../../core/event-emitter.ts";
+import type { Step } from "../../core/focus/focus-types.ts";
+import type { Building } from "../farm/building.ts";
+import { FINAL_DIALOGUE } from "../farm/farm-content.ts";
+import type { FarmLocation } from "../farm/farm-location.ts";
+import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
+
+/** The parts of the map the flows move. */
+export interface FarmMap {
+  zoom: number;
+  scrollTo(building: Building | undefined, instant: boolean, callback?: () => void): void;
+  showBuildings(buildings: Building[]): void;
+  highlight(building: Building): void;
+  unhighlight(building: Building): void;
+  addTarget(building: Building): void;
+  removeTarget(): void;
+  setZoom(zoom: number): void;
+  zoomTo(options: {
+    zoom: number;
+    timeout: number;
+    centerPoint?: { x: number; y: number };
+    onComplete?: () => void;
+  }): void;
+  wait(seconds: number, done: () => void): void;
+  farm?: unknown;
+}
+
+/** The farm windows, opened by the flows. */
+export interface FarmWindows {
+  quest(): void;
+  locked(building: Building): void;
+  allDone(): void;
+}
+
+const ZOOM = { base: 1, unfocused: 0.7 };
+
+export class FarmController {
+  static firstBuildingDialogueShown = false;
+
+  farm: FarmLocation | undefined;
+  map: FarmMap | undefined;
+  private handles: ListenerHandle[] = [];
+
+  constructor(
+    farm: FarmLocation,
+    map: FarmMap,
+    private readonly windows: FarmWindows,
+    private readonly out: MetaViewNeighbours = globalMetaViewNeighbours,
+    private readonly resolutionScale = 1,
+  ) {
+    this.farm = farm;
+    this.map = map;
+    map.farm = farm;
+    this.handles.push(
+      farm.on("scrollTo", (building: Building, instant: boolean, callback: () => void) =>
+        this.map?.scrollTo(building, instant, callback),
+      ),
+      farm.on("change:stage", (callback: () => void, withPrize: boolean) => this.changeQuest(callback, withPrize)),
+      farm.on("change:building", (record: { finished: Building; newbie?: Building }, callback: () => void) =>
+        this.changeBuilding(record, callback),
+      ),
+      farm.on("buildingClick", (building: Building) => this.onBuildingClick(building)),
+    );
+    map.showBuildings(farm.buildings);
+  }
+
+  clear(): void {
+    for (const handle of this.handles) handle.clear();
+    this.handles = [];
+    this.farm = undefined;
+    this.map = undefined;
+  }
+
+  onEnter(): void {
+    const { farm, map } = this;
+    if (!farm || !map) return;
+    farm.onEnter();
+    map.scrollTo(farm.getLatestBuilding(), true);
+    const current = farm.getBuilding();
+    if (!current) return;
+    map.highlight(current);
+    const provider = farm.findBuildingForActiveItem();
+    if (farm.currentBuildingId !== 0 && provider) map.addTarget(provider);
+  }
+
+  showUp(callback: () => void, silent = false): void {
+    if (silent) {
+      this.showQuestWindow(callback, true);
+      return;
+    }
+    this.out.compound(callback, [
+      (next) => {
+        const map = this.map;
+        const current = this.farm?.getBuilding();
+        if (!map) return next();
+        map.setZoom(ZOOM.unfocused);
+        const s = this.resolutionScale;
+        const centerPoint = current ? { x: current.x * s, y: current.y * s } : undefined;
+        map.zoomTo({ zoom: ZOOM.base, timeout: 1000, centerPoint });
+        next();
+      },
+      (next) => (this.map ? this.map.wait(0.5, next) : next()),
+      (next) => this.showQuestWindow(next),
+    ]);
+  }
+
+  showQuestWindow(callback: () => void, silent = false): void {
+    const farm = this.farm;
+    if (!farm || farm.isCompleted()) {
+      callback();
+      return;
+    }
+    if (farm.currentBuildingId === 0) {
+      const quest = farm.getQuest();
+      if (quest?.isCompleted()) {
+        farm.moveNext(callback);
+        return;
+      }
+      if (FarmController.firstBuildingDialogueShown) {
+        if (silent) {
+          callback();
+          return;
+        }
+        this.openWindow(() => this.windows.quest(), callback);
+        return;
+      }
+      FarmController.firstBuildingDialogueShown = true;
+      this.out.compound(callback, [
+        (next) => (silent ? next() : this.showQuestDialogue(next)),
+        (next) => {
+          const building = farm.getBuilding();
+          if (!building) return next();
+          this.out.playLevel(farm.getCurrentFarmLevel(building), next);
+        },
+      ]);
+      return;
+    }
+    this.out.compound(callback, [
+      (next) => {
+        if (!farm.justCollectedDialogue) return next();
+        if (silent) {
+          farm.justCollectedDialogue = undefined;
+          farm.save();
+          return next();
+        }
+        this.itemCollectedDialogue(next);
+      },
+      (next) => (silent ? next() : this.openWindow(() => this.windows.quest(), next)),
+    ]);
+  }
+
+  changeQuest(callback: () => void, withPrize: boolean): void {
+    const farm = this.farm;
+    if (!farm) {
+      callback();
+      return;
+    }
+    const steps: Step[] = [
+      (next) => {
+        this.map?.removeTarget();
+        this.showQuestDialogue(next);
+      },
+    ];
+    if (withPrize) steps.push((next) => this.out.showReward({ ...farm.getQuestPrize() }, next));
+    steps.push((next) => {
+      const provider = farm.findBuildingForActiveItem();
+      if (provider) this.map?.addTarget(provider);
+      this.openWindow(() => this.windows.quest(), next);
+    });
+    this.out.compound(callback, steps);
+  }
+
+  changeBuilding(record: { finished: Building; newbie?: Building }, callback: () => void): void {
+    const farm = this.farm;
+    if (!farm) {
+      callback();
+      return;
+    }
+    const steps: Step[] = [
+      (next) => {
+        this.map?.removeTarget();
+        this.map?.unhighlight(record.finished);
+        record.finished.trigger("openBuilding", next);
+      },
+    ];
+    const newbie = record.newbie;
+    if (!newbie) {
+      steps.push(
+        (next) => this.out.showDialogue(farm.createDialogue(FINAL_DIALOGUE), next),
+        (next) => this.openWindow(() => this.windows.allDone(), next),
+      );
+    } else {
+      steps.push(
+        (next) => this.showQuestDialogue(next),
+        (next) => this.out.showReward({ ...farm.getQuestPrize() }, next),
+        (next) => (this.map ? this.map.scrollTo(newbie, false, next) : next()),
+        (next) => {
+          this.map?.highlight(newbie);
+          const provider = farm.findBuildingForActiveItem();
+          if (provider) this.map?.addTarget(provider);
+          setTimeout(next, 1000);
+        },
+        (next) => this.openWindow(() => this.windows.quest(), next),
+      );
+    }
+    this.out.compound(callback, steps);
+  }
+
+  showQuestDialogue(callback: () => void): void {
+    const quest = this.farm?.getQuest();
+    const record = quest ? this.farm?.createDialogue(quest.dialogue) : undefined;
+    if (quest && !record) this.out.throwAsync(`No dialogue: ${quest.dialogue}`);
+    this.out.showDialogue(record, callback);
+  }
+
+  itemCollectedDialogue(callback: () => void): void {
+    const farm = this.farm;
+    const name = farm?.justCollectedDialogue;
+    if (!farm || !name) {
+      callback();
+      return;
+    }
+    farm.justCollectedDialogue = undefined;
+    farm.save();
+    this.out.showDialogue(farm.createDialogue(name), callback);
+  }
+
+  /** A tap on a building: nothing while a focus is held. */
+  onBuildingClick(building: Building): void {
+    const farm = this.farm;
+    if (!farm || this.out.isFocused()) return;
+    this.out.display({
+      focus: "BuildingClick",
+      action: (next) => {
+        if (building.isCurrent()) return this.openWindow(() => this.windows.quest(), next);
+        if (building.isOpen() || building.isComplete()) {
+          if (building.id === farm.buildings.length - 1) return this.openWindow(() => this.windows.allDone(), next);
+          return this.out.playLevel(farm.getCurrentFarmLevel(building), next);
+        }
+        this.openWindow(() => this.windows.locked(building), next);
+      },
+    });
+  }
+
+  private openWindow(open: () => void, next: () => void): void {
+    open();
+    this.out.whenNoWindows(next);
+  }
+}

@@ -1,0 +1,42 @@
+// Puts the farm location, its scene and views on the namespace. The farm scene's module also
+// names itself the farm's main scene.
+import { FarmController } from "./controller/farm-controller.ts";
+import { Building } from "./farm/building.ts";
+import { FarmLocation } from "./farm/farm-location.ts";
+import { Quest } from "./farm/quest.ts";
+import { selectedFarm } from "./location-seam.ts";
+import { BuildingView } from "./views/building-view.ts";
+import { FarmScene } from "./views/farm-scene.ts";
+import { MainScene } from "./views/main-scene.ts";
+import { WorldMap } from "./views/world-map.ts";
+import { installFarmWindows } from "./windows/install.ts";
+
+declare module "../core/namespace.ts" {
+  interface Ondrel {
+    FarmLocation: typeof FarmLocation;
+    Building: typeof Building;
+    Quest: typeof Quest;
+    MainScene: typeof MainScene;
+    FarmScene: typeof FarmScene;
+    WorldMap: typeof WorldMap;
+    BuildingView: typeof BuildingView;
+    FarmController: typeof FarmController;
+    /** The running farm: the selected location, or the farm over the main slot until locations exist. */
+    getSelectedFarm: typeof selectedFarm;
+  }
+}
+
+export function installMeta(): void {
+  Object.assign(ondrel, {
+    FarmLocation,
+    Building,
+    Quest,
+    MainScene,
+    FarmScene,
+    WorldMap,
+    BuildingView,
+    FarmController,
+    getSelectedFarm: selectedFarm,
+  });
+  installFarmWindows();
+}

@@ -1,0 +1,141 @@
+// The records of this product's menu-bar items: gold, lives and experience. Gold and lives belong
+// to their features; their records stand here until those features are in the tree.
+import { CountDown } from "../../ui/countdown/count-down.ts";
+import type { HudNeighbours } from "./hud-neighbours.ts";
+import type { ItemConfig, ItemValue } from "./item-config.ts";
+import { MenuBarItem } from "./menu-bar-item.ts";
+
+const SCENES = {
+  MAIN: "main",
+  HERO: "brivens",
+  GAME: "game",
+  WYSIWYG: "wysiwyg",
+  DAILY_CUP: "dailycup",
+  BONUS_WORLD: "bonusworld",
+  SLOT_MACHINE: "slotmachine",
+  PINBALL: "pinball",
+  OCTOPUS: "octopushunt",
+  TOURNAMENT: "weeklytournament",
+};
+
+export function goldItem(out: HudNeighbours): ItemConfig {
+  const hiddenTypes = ["match3", "tile3", "battlefield"];
+  return {
+    name: "GoldItem",
+    availableOnScenes: [
+      SCENES.MAIN,
+      SCENES.HERO,
+      SCENES.DAILY_CUP,
+      SCENES.BONUS_WORLD,
+      SCENES.SLOT_MACHINE,
+      SCENES.PINBALL,
+      SCENES.OCTOPUS,
+      SCENES.GAME,
+      SCENES.TOURNAMENT,
+    ],
+    hiddenByDefault: [
+      SCENES.OCTOPUS,
+      SCENES.TOURNAMENT,
+      ...(hiddenTypes.includes(out.gameType() ?? "") ? [SCENES.GAME, SCENES.WYSIWYG] : []),
+    ],
+    targets: "hard",
+    value: () => out.gold(),
+    updater(callback) {
+      out.onGoldChange(() => callback(), this);
+    },
+    isClickable: () => out.monetizationRegular(),
+    clickableUpdater(callback) {
+      out.onMonetizationChange(() => callback(), this);
+    },
+    plusButton: true,
+    get onClickWindow() {
+      return out.shopWindow();
+    },
+    icon: "menubar_gold_png",
+    sparks: true,
+  };
+}
+
+/** Lives: amount/total, a countdown to the next life, the unlimited picture while that runs. */
+export class LivesMenuBarItemModel extends MenuBarItem {
+  override customInit(): void {
+    this.out.onLivesChange(() => this.refresh(), this);
+    this.refresh();
+  }
+
+  refresh(): void {
+    const lives = this.out.lives();
+    this.totalIcon = lives.unlimitedEnd ? "unlim_png" : false;
+    this.changeText();
+    this.updatePlusButton();
+    this.updateTimer();
+    this.updateAttention();
+  }
+
+  override getCurrentValue(): ItemValue {
+    const lives = this.out.lives();
+    const value: ItemValue = { amount: lives.amount, total: lives.max };
+    if (lives.unlimitedEnd) value.time = lives.unlimitedEnd;
+    return value;
+  }
+
+  override withPlusButton(): boolean {
+    return !this.out.lives().unlimitedEnd && super.withPlusButton();
+  }
+
+  override updateTimer(): void {
+    this.stopTimer();
+    const lives = this.out.lives();
+    const left = lives.unlimitedEnd ? lives.unlimitedEnd - Date.now() : lives.nextLifeIn;
+    this.lottery = !(left && left > 0);
+    if (left && left > 0) this.setTimer(new CountDown(left, { onFinish: () => this.refresh() }));
+    this.onUpdateLotteryIcon?.();
+    this.onChangeTimer?.();
+    this.onRefreshTimer?.();
+  }
+
+  override onAction = (): void => this.setFinger(false);
+}
+
+export function livesItem(out: HudNeighbours): ItemConfig {
+  const digital = ["digital", "digitalweb"].includes(out.platform() ?? "");
+  const sound = out.features().includes("lives") ? "lives_fly_finish_effect" : undefined;
+  return {
+    name: "LivesItem",
+    lottery: true,
+    targets: "lives",
+    muteRegenerateLivesSound: out.features().includes("energy"),
+    plusButton: !digital,
+    availableOnScenes: [SCENES.BONUS_WORLD, SCENES.MAIN, SCENES.TOURNAMENT],
+    modelClass: LivesMenuBarItemModel,
+    icon: "menubar_life_png",
+    get onClickWindow() {
+      return out.livesShopWindow();
+    },
+    sparks: true,
+    incSound: sound,
+    decSound: sound,
+  };
+}
+
+export function expItem(out: HudNeighbours): ItemConfig {
+  return {
+    name: "ExpItem",
+    targets: "exp",
+    plusButton: true,
+    lottery: true,
+    isClickable: () => out.monetizationRegular(),
+    clickableUpdater(callback) {
+      out.onMonetizationChange(() => callback(), this);
+    },
+    value: () => out.exp(),
+    updater(callback) {
+      out.onExpChange(() => callback(), this);
+    },
+    get onClickWindow() {
+      return out.expInfoWindow();
+    },
+    icon: "exp_png",
+    availableOnScenes: [SCENES.HERO],
+  };
+}

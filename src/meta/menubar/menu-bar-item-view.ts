@@ -1,0 +1,229 @@
+// One menu-bar item on screen: icon over the left end of a strip, the amount beside it, the plus
+// button, attention mark and the arrival pulse of flying rewards. The model's hooks land here.
+import type { Node } from "../../../engine/node.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
+import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import { FONTS, pictureButton, plainText } from "../views/hud-parts.ts";
+import { Attention } from "./attention.ts";
+import type { MenuBarItem } from "./menu-bar-item.ts";
+import { MenuBarTextView } from "./menu-bar-text-view.ts";
+
+type Loose = any;
+
+export const MENUBAR_ITEM_STYLE = {
+  bg: { width: 200, height: 91, padding: { right: 20, bottom: 10, top: 10 }, timerHeight: 119 },
+  deltaAnimation: { dy: -40 },
+  icon: { fullInsideBg: false, x: -10, y: 0 },
+  plusButton: { x: 0, y: 0 },
+  attention: { dx: 0, dy: -17 },
+  timer: { dx: 20, dy: 8, width: 125, height: 60 },
+};
+
+export const PULSE = { step: 0.07, up: 0.06, down: 0.17, turn: 8 };
+
+/** How many icon pulses a number of arriving pieces gives. */
+export function pulseCount(count: number): number {
+  return Math.ceil(count / 1.5);
+}
+
+/** How long the amount counts while that many pieces arrive. */
+export function arrivalDuration(count: number): number {
+  return 0.15 * Math.ceil(count / 1.5);
+}
+
+function ns(): Loose {
+  return (globalThis as Loose).ondrel ?? {};
+}
+
+function iconFrame(item: MenuBarItem): unknown {
+  const icon = item.config.icon;
+  const name = typeof icon === "function" ? icon() : icon;
+  return name ? lookupBundle("menubar")?.frames[name] : undefined;
+}
+
+export class MenuBarItemView extends cc.Node {
+  static readonly AVOID = "MenuBarItemView";
+  override avoidNode = MenuBarItemView.AVOID;
+  styles = MENUBAR_ITEM_STYLE;
+  bg: Node | undefined;
+  icon: (Node & { baseScale?: number }) | undefined;
+  iconRealWidth = 0;
+  text: MenuBarTextView | undefined;
+  plusButton: Node | undefined;
+  attention: Attention | undefined;
+  private clickHandler: Loose;
+
+  static animateIcon(node: Node & { baseScale?: number }, count: number): void {
+    const base = node.baseScale ?? 1;
+    node.stopAllActions();
+    node.setRotation(0);
+    node.setScale(base);
+    const n = pulseCount(count);
+    const pulses = [];
+    for (let c = 0; c < n; c++) {
+      pulses.push(
+        cc.spawn(
+          cc.sequence(
+            cc.delayTime(PULSE.step * c),
+            cc.scaleTo(PULSE.up, 1.15 * base).easing(cc.easeIn(1)),
+            cc.scaleTo(PULSE.down, base).easing(cc.easeOut(1)),
+          ),
+          cc.sequence(cc.delayTime(PULSE.step), new cc.RotateBy(0.13, PULSE.turn), new cc.RotateBy(0.1, -PULSE.turn)),
+        ),
+      );
+    }
+    node.runAction(cc.spawn(...pulses) as never);
+  }
+
+  constructor(readonly item: MenuBarItem) {
+    super();
+    this.setAnchorPoint(0.5, 0.5);
+    this.reset(true);
+    const hook = <A extends unknown[]>(fn: (...args: A) => void) => this.createListener(fn);
+    item.onRemove = hook(() => this.remove());
+    item.onChangeText = hook((options: { duration?: number; withoutDelta?: boolean }) => this.onChangeText(options));
+    item.onAttentionOnListener = hook(() => this.turnOnAttention());
+    item.onAttentionOffListener = hook(() => this.turnOffAttention());
+    item.onUpdatePlusButton = hook(() => this.updatePlusButton());
+    item.onUpdateClickable = hook(() => this.updateClickable());
+    item.viewNode = this;
+    const targets = item.getTargetTypes();
+    if (targets && this.icon) {
+      ns().aims?.registerTarget?.(this.icon, targets, {
+        controls: item.getControlName(),
+        callback: (options: { delta?: number; withoutDelta?: boolean; showSparks?: boolean }) =>
+          this.onArrival(options),
+      });
+    }
+  }
+
+  getIcon(): Node | undefined {
+    return this.icon;
+  }
+
+  reset(_silent?: boolean): void {
+    this.turnOffAttention();
+    this.removeAllChildren();
+    this.plusButton = undefined;
+    this.addBg();
+    this.addIcon();
+    const st = this.styles;
+    const width = st.bg.width + this.iconRealWidth / 2;
+    this.setContentSize(width, st.bg.height);
+    this.bg?.setPosition(st.bg.width / 2 + this.iconRealWidth / 2, st.bg.height / 2);
+    this.updatePlusButton();
+    this.addText();
+    this.updateClickable();
+    if (this.item.attention === true) this.turnOnAttention();
+  }
+
+  addBg(): void {
+    const st = this.styles.bg;
+    const frame = lookupBundle("menubar")?.frames.menubar_bg_png;
+    const bg = new cc.Sprite(frame as never);
+    const own = bg.getContentSize();
+    if (own.width > 0) bg.setScale(st.width / own.width, st.height / own.height);
+    bg.setAnchorPoint(0.5, 0.5);
+    this.addChild(bg);
+    this.bg = bg;
+  }
+
+  addIcon(): void {
+    const icon = new cc.Sprite(iconFrame(this.item) as never) as Node & { baseScale?: number };
+    icon.baseScale = icon.getScale();
+    this.iconRealWidth = this.styles.icon.fullInsideBg ? 0 : icon.getBoundingBox().width;
+    icon.setAnchorPoint(0.5, 0.5);
+    icon.setPosition(this.iconRealWidth / 2 + this.styles.icon.x, this.styles.bg.height / 2 + this.styles.icon.y);
+    this.addChild(icon, 1);
+    this.icon = icon;
+    const debug = this.item.config.onDebugClick;
+    if (debug && ns().config?.debugMode === true) ondrelUI().onClick(icon as never, () => debug());
+  }
+
+  getTextWidth(): number {
+    const st = this.styles;
+    return this.getContentSize().width - this.iconRealWidth - st.icon.x - st.bg.padding.right;
+  }
+
+  addText(): void {
+    this.text?.removeFromParent();
+    const st = this.styles.bg;
+    const text = new MenuBarTextView(this.item);
+    text.updateValue();
+    const width = this.getTextWidth();
+    const height = this.getContentSize().height - st.padding.bottom - st.padding.top;
+    text.setDimensions(width, height);
+    text.setPosition(this.iconRealWidth + this.styles.icon.x + width / 2, height / 2 + st.padding.bottom);
+    this.addChild(text, 1);
+    this.text = text;
+  }
+
+  updatePlusButton(): void {
+    if (this.item.plusButton === !!this.plusButton) return;
+    if (!this.item.plusButton) {
+      this.plusButton?.removeFromParent();
+      this.plusButton = undefined;
+      return;
+    }
+    const button = pictureButton({
+      bundle: "menubar",
+      image: "plus_button_png",
+      pressed: "plus_button_on_png",
+      onClick: () => this.item.action?.(),
+      filter: () => this.item.canActionNow(),
+    });
+    const x = (this.icon?.getPositionX() ?? 0) + this.iconRealWidth / 2 + this.styles.plusButton.x;
+    button.setPosition(x, this.styles.plusButton.y + 14);
+    this.addChild(button, 2);
+    this.plusButton = button;
+  }
+
+  updateClickable(): void {
+    if (this.item.clickable && !this.clickHandler) {
+      this.clickHandler = ondrelUI().onClick(this as never, () => this.onPressed(), {
+        filter: () => this.item.canActionNow(),
+      });
+    } else if (!this.item.clickable && this.clickHandler) {
+      this.clickHandler.remove?.();
+      this.clickHandler = undefined;
+    }
+  }
+
+  onPressed(): void {
+    this.item.action?.();
+  }
+
+  onChangeText(options: { duration?: number; withoutDelta?: boolean }): void {
+    const delta = this.text?.updateValue(options.duration);
+    if (!delta || !this.isVisible() || options.withoutDelta) return;
+    const label = plainText(typeof delta === "number" && delta > 0 ? `+${delta}` : String(delta), FONTS.MENUBAR_TEXT);
+    label.setPosition(this.styles.bg.width / 2 + this.iconRealWidth / 2, this.styles.deltaAnimation.dy);
+    this.addChild(label, 3);
+    label.runAction(cc.sequence(cc.moveBy(0.8, 0, -30), cc.removeSelf()));
+  }
+
+  onArrival(options: { delta?: number; withoutDelta?: boolean; showSparks?: boolean }): void {
+    const count = options.delta ?? 1;
+    this.onChangeText({ duration: arrivalDuration(count), withoutDelta: options.withoutDelta });
+    if (this.icon) MenuBarItemView.animateIcon(this.icon, count);
+  }
+
+  turnOnAttention(): void {
+    if (this.attention) return;
+    const mark = new Attention();
+    const size = this.getContentSize();
+    mark.setPosition(size.width + this.styles.attention.dx, this.styles.attention.dy + 17 + 10);
+    this.addChild(mark, 2);
+    mark.pulse();
+    this.attention = mark;
+  }
+
+  turnOffAttention(): void {
+    this.attention?.removeFromParent();
+    this.attention = undefined;
+  }
+
+  remove(): void {
+    this.runAction(cc.sequence(cc.scaleTo(0.3, 0), cc.removeSelf()));
+  }
+}

@@ -1,0 +1,98 @@
+// What each control button of the top row does and where it exists. The row is built once per
+// scene from these rules.
+type Loose = any;
+
+function ns(): Loose {
+  return (globalThis as Loose).ondrel ?? {};
+}
+
+export interface ControlLogic {
+  onClicked(): void;
+  isAvailableInEpisode(): boolean;
+  isAvailable?: () => boolean;
+  updateAttention?: () => void;
+  onUpdateAttention: (on: boolean) => void;
+}
+
+export interface ControlContext {
+  sceneName(): string;
+  projectId(): string | undefined;
+  checkAvailable(rule: string): boolean;
+  demoMode(): boolean;
+  adminMode(): boolean;
+  platform(): string | undefined;
+  levelRunning(): boolean;
+  gameType(): string | undefined;
+}
+
+export const globalControlContext: ControlContext = {
+  sceneName: () => ns().environment?.scene ?? "main",
+  projectId: () => ns().config?.name,
+  checkAvailable: (rule) => {
+    const record = ns().config?.availables?.[rule];
+    const user = ns().user;
+    if (record === undefined || typeof user?.checkAvailable !== "function") return true;
+    return user.checkAvailable(record) === true;
+  },
+  demoMode: () => ns().config?.demoMode === true,
+  adminMode: () => ns().config?.adminMode === true,
+  platform: () => (globalThis as Loose).connector?.info?.platform,
+  levelRunning: () => !!((globalThis as Loose).Game ?? ns().Game)?.currentGame,
+  gameType: () => ns().config?.type,
+};
+
+const noop = (): void => {};
+
+export function exitControlButton(c: ControlContext = globalControlContext): ControlLogic {
+  return {
+    onUpdateAttention: noop,
+    isAvailableInEpisode: () => {
+      const scene = c.sceneName();
+      if (scene === "main") {
+        if (["sp_mbga", "mbga"].includes(c.platform() ?? "")) return false;
+        return typeof ns().AdminScene === "function";
+      }
+      if (scene === "atlasanalyzer" || c.adminMode()) return true;
+      if (scene === "chat") return false;
+      if (scene === "game" && ["tamsel", "brivens", "quollet"].includes(c.projectId() ?? "")) return false;
+      return c.checkAvailable("EXIT_CONTROL_BUTTON");
+    },
+    onClicked: () => {
+      if (c.demoMode()) {
+        window.location.href = window.location.href.split("?")[0] ?? window.location.href;
+        return;
+      }
+      ns().Scenes?.GetRunningScene?.()?.closeAction?.();
+    },
+  };
+}
+
+export function menuControlButton(c: ControlContext = globalControlContext): ControlLogic {
+  const logic: ControlLogic = {
+    onUpdateAttention: noop,
+    isAvailableInEpisode: () => {
+      if (["editor", "chat", "mine"].includes(c.sceneName())) return false;
+      return c.checkAvailable("MENU_CONTROL_BUTTON");
+    },
+    onClicked: () => {
+      const SettingsWindow = ns().SettingsWindow;
+      ns().focusManager?.display?.({
+        focus: "SettingsWindowFromMenu",
+        action: (next: () => void) => {
+          if (typeof SettingsWindow !== "function") return next();
+          new SettingsWindow();
+          ns().focusManager.onceNoWindowsListener = next;
+        },
+      });
+    },
+    updateAttention: () => {
+      const promo = ns().crossPromo;
+      const chat = ns().chat;
+      const promoMark = promo?.havePromotion?.() === true && promo?.hasMark?.() === true;
+      const type = c.gameType();
+      const chatMark = chat?.hasUnread?.() === true && (type === "merge" || type === "merge2" || !c.levelRunning());
+      logic.onUpdateAttention(promoMark || chatMark);
+    },
+  };
+  return logic;
+}

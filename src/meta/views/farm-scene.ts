@@ -1,0 +1,113 @@
+// The farm's main scene: the map with its buildings, the play button and the town's sound loop;
+// the controller runs the flows while the scene is shown.
+import type { Node } from "../../../engine/node.ts";
+import { PlayButtonView } from "../../features/play-button/play-button-view.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
+import { HidingNode } from "../../ui/scroll/hiding-node.ts";
+import { FarmController, type FarmWindows } from "../controller/farm-controller.ts";
+import { FarmLocation } from "../farm/farm-location.ts";
+import { selectedFarm } from "../location-seam.ts";
+import { globalMetaViewNeighbours } from "../view-neighbours.ts";
+import { layerBundlesOfKind } from "./farm-resources.ts";
+import { MainScene } from "./main-scene.ts";
+import { WorldMap } from "./world-map.ts";
+
+type Loose = any;
+
+function ns(): Loose {
+  return (globalThis as Loose).ondrel ?? {};
+}
+
+/** The farm windows; set by the windows' module so the scene does not import them. */
+export const farmWindows: { current: FarmWindows } = {
+  current: { quest: () => {}, locked: () => {}, allDone: () => {} },
+};
+
+class TimedMap extends WorldMap {
+  wait(seconds: number, done: () => void): void {
+    this.runAction(cc.sequence(cc.delayTime(seconds), new cc.CallFunc(done)));
+  }
+}
+
+export class FarmScene extends MainScene {
+  map: TimedMap | undefined;
+  controller: FarmController | undefined;
+  playButton: Node | undefined;
+  playButtonHolder: Node | undefined;
+
+  override listBundles(): string[] {
+    const names = ["world_map", "dialogues", "main", "farm_windows", "farm_items", "play_button", "menubar"];
+    names.push(...layerBundlesOfKind("top"), ...layerBundlesOfKind("bottom"));
+    for (let n = 0; n < 100 && lookupBundle(`person${n}`); n++) names.push(`person${n}`);
+    return names;
+  }
+
+  override getBackgroundStyles(): undefined {
+    return undefined;
+  }
+
+  override onSceneLoaded(options?: Parameters<MainScene["onSceneLoaded"]>[0]): void {
+    super.onSceneLoaded(options);
+    const farm = selectedFarm();
+    const map = new TimedMap();
+    this.map = map;
+    this.screen.addChild(map);
+    this.addPlayButton();
+    if (farm) {
+      this.controller = new FarmController(
+        farm,
+        map,
+        farmWindows.current,
+        globalMetaViewNeighbours,
+        ns().resolution?.resolutionScale ?? 1,
+      );
+    }
+    this.startSoundLoop();
+    this.controller?.onEnter();
+  }
+
+  addPlayButton(): void {
+    const model = ns().playButton;
+    if (!model) return;
+    const view = new PlayButtonView(model, { isSmall: false, hard: false });
+    const hiding = new HidingNode(view, HidingNode.DIR.NONE);
+    this.addChild(hiding, 5);
+    ns().focusManager?.registerControl?.("play_button", hiding);
+    this.playButton = view;
+    this.playButtonHolder = hiding;
+    this.placePlayButton();
+  }
+
+  private placePlayButton(): void {
+    const p = PlayButtonView.positionIn(this.getContentSize());
+    this.playButtonHolder?.setPosition(p.x, p.y);
+  }
+
+  override onResize(): void {
+    super.onResize();
+    this.placePlayButton();
+  }
+
+  private startSoundLoop(): void {
+    const url = lookupBundle("main")?.urls.city_loop_effect;
+    if (!url) return;
+    const play = new cc.CallFunc(() => ns().audio?.playSound?.(url));
+    this.runAction(cc.repeatForever(cc.sequence(cc.delayTime(5), play, cc.delayTime(5)) as never));
+  }
+
+  override playIntro(done: () => void, silent?: boolean): void {
+    if (!this.controller) {
+      done();
+      return;
+    }
+    this.controller.showUp(done, silent);
+  }
+
+  override onExit(): void {
+    super.onExit();
+    this.controller?.clear();
+    this.controller = undefined;
+  }
+}
+
+FarmLocation.MainScene = FarmScene;

@@ -1,0 +1,79 @@
+// Small pieces the farm's HUD and windows draw with: texts in the farm's fonts, and a picture
+// button until the toolkit's button class is in the tree.
+import type { Node } from "../../../engine/node.ts";
+import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import type { LabelStyle, OndrelLabel } from "../../ui/text/label-ttf.ts";
+import { frame } from "./farm-resources.ts";
+
+type Loose = any;
+
+const STROKE = { color: { r: 122, g: 62, b: 18, a: 255 }, size: 3 };
+
+export const FONTS = {
+  WINDOW_TEXT: { size: 34, color: { r: 122, g: 62, b: 18, a: 255 } },
+  TITLE: { size: 48, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
+  BUTTON: { size: 44, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
+  ITEM_AMOUNT_TEXT: { size: 40, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
+  MENUBAR_TEXT: { size: 40, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
+  MENUBAR_TIMER_TEXT: { size: 32, color: { r: 131, g: 243, b: 255, a: 255 }, stroke: STROKE },
+  SMALL_WHITE_TEXT: { size: 28, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
+  QUEST_WINDOW_PROGRESS_TEXT: { size: 33, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
+  BUILDING_START_WINDOW_SUBTITLE: { size: 43, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
+} satisfies Record<string, LabelStyle>;
+
+/** A localized text (a key with its values). */
+export function text(key: string, style: LabelStyle, values?: Record<string, unknown>): OndrelLabel {
+  return ondrelUI().generateOnlyText(key, style, values);
+}
+
+/** A text drawn as it stands (numbers, player data). */
+export function plainText(value: string, style: LabelStyle): OndrelLabel {
+  return ondrelUI().__generateNotLocalizedText(value, style);
+}
+
+export interface PictureButtonOptions {
+  bundle: string;
+  image: string;
+  pressed?: string;
+  width?: number;
+  height?: number;
+  content?: Node;
+  onClick: () => void;
+  filter?: () => boolean;
+}
+
+/** The toolkit's button when it exists; else a nine-slice-less picture that scales when pressed. */
+export function pictureButton(options: PictureButtonOptions): Node {
+  const Button = (ondrelUI() as Loose).Button;
+  const image = frame(options.bundle, options.image);
+  if (typeof Button === "function") {
+    return new Button({
+      images: { normal: image, pressed: frame(options.bundle, options.pressed ?? options.image) },
+      width: options.width,
+      height: options.height,
+      content: options.content,
+      onClicked: options.onClick,
+      filter: options.filter,
+    });
+  }
+  const node: Node = image ? (new cc.Sprite(image as never) as Node) : new cc.Node();
+  const own = node.getContentSize();
+  const width = options.width ?? own.width;
+  const height = options.height ?? own.height;
+  if (own.width > 0 && own.height > 0) node.setScale(width / own.width, height / own.height);
+  node.setAnchorPoint(0.5, 0.5);
+  const holder = new cc.Node();
+  holder.setContentSize(width, height);
+  holder.setAnchorPoint(0.5, 0.5);
+  node.setPosition(width / 2, height / 2);
+  holder.addChild(node);
+  if (options.content) {
+    options.content.setPosition(width / 2, height / 2);
+    holder.addChild(options.content, 1);
+  }
+  ondrelUI().onClick(holder as never, () => options.onClick(), {
+    interactiveScale: true,
+    filter: options.filter ? () => (options.filter as () => boolean)() : undefined,
+  });
+  return holder;
+}

@@ -1,0 +1,225 @@
+// The farm map: a scrollable, zoomable picture with decorations and one view per building. Taps
+// reach the tapped building's model; scrolls to a building run under the caller's focus.
+import type { Point } from "../../../engine/geometry.ts";
+import type { Node } from "../../../engine/node.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
+import type { PointerTouch } from "../../ui/input/pointer-handler.ts";
+import { MapScrollView } from "../../ui/scroll/map-scroll-view.ts";
+import type { Building } from "../farm/building.ts";
+import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
+import { BuildingView } from "./building-view.ts";
+import { skeletonJson, spine, sprite } from "./farm-resources.ts";
+import { CULL_STEP_SECONDS, cullSteps, SCROLL_CALLBACK_SHARE, scrollDuration } from "./scroll-timing.ts";
+
+type Loose = any;
+
+export const WORLD_MAP_STYLE = { zoom: { base: 1, unfocused: 0.7, minScale: 0.5 } };
+const DECORATIONS = 31;
+const KEY_J = 74;
+
+interface MapData {
+  map?: { width?: number; height?: number };
+  [entry: string]: { x?: number; y?: number; width?: number; height?: number; zOrder?: number } | undefined;
+}
+
+export interface FarmHooks {
+  reset(): void;
+  load(record: unknown): void;
+  save(): void;
+  GetBuildingProgress(id: number, quest?: number): unknown;
+}
+
+function resolutionScale(): number {
+  const s = (globalThis as Loose).ondrel?.resolution?.resolutionScale;
+  return typeof s === "number" && s > 0 ? s : 1;
+}
+
+function bgSize(): { width: number; height: number } {
+  return (globalThis as Loose).ondrel?.resolution?.getBgSize?.() ?? cc.director.getWinSize();
+}
+
+export class WorldMap extends MapScrollView {
+  buildingViews: Record<string, BuildingView> = {};
+  finger: unknown;
+  farm: FarmHooks | undefined;
+  private mapData: MapData;
+
+  constructor(private readonly out: MetaViewNeighbours = globalMetaViewNeighbours) {
+    super();
+    const s = resolutionScale();
+    const json = lookupBundle("world_map")?.jsons.mapData;
+    this.mapData = ((json?.isLoaded() ? json.getJson() : undefined) as MapData | undefined) ?? {};
+    const size = bgSize();
+    this.setContentSize(size.width, size.height);
+    const width = (this.mapData.map?.width ?? size.width) * s;
+    const height = (this.mapData.map?.height ?? size.height) * s;
+    this.setContainerSize({ width, height });
+    this.addPicture();
+    this.addDecorations();
+    this.setZoom(WORLD_MAP_STYLE.zoom.unfocused);
+  }
+
+  private centre(): Point {
+    const c = this.getContainerSize();
+    return { x: c.width / 2, y: c.height / 2 };
+  }
+
+  private addPicture(): void {
+    const picture = sprite("world_map", "map");
+    if (!picture) return;
+    const own = picture.getContentSize();
+    const c = this.centre();
+    picture.setPosition(c.x, c.y);
+    if (own.width > 0) picture.setScale(this.getContainerSize().width / own.width);
+    this.container.addChild(picture, -100);
+  }
+
+  private addDecorations(): void {
+    const s = resolutionScale();
+    const c = this.centre();
+    for (let i = 0; i < DECORATIONS; i++) {
+      const name = `map_json${i}`;
+      const json = skeletonJson("metha_top_layer_0", name);
+      if (!json) continue;
+      const skeleton = spine(json);
+      skeleton.setAnimation(0, "animation", true);
+      const entry = this.mapData[name];
+      if (entry && typeof entry.x === "number" && typeof entry.y === "number") {
+        const box = new cc.Node();
+        box.setContentSize((entry.width ?? 0) * s, (entry.height ?? 0) * s);
+        box.setAnchorPoint(0.5, 0.5);
+        box.setPosition(c.x + entry.x * s, c.y + entry.y * s);
+        skeleton.setAnchorPoint(0.5, 0.5);
+        skeleton.setPosition(((entry.width ?? 0) * s) / 2, ((entry.height ?? 0) * s) / 2);
+        box.addChild(skeleton);
+        this.container.addChild(box, entry.zOrder ?? 0);
+      } else {
+        skeleton.setPosition(c.x, c.y);
+        this.container.addChild(skeleton);
+      }
+    }
+  }
+
+  onResize(): void {
+    const size = bgSize();
+    this.setContentSize(size.width, size.height);
+    this.setZoom(this.zoom);
+    this.checkChildrenVisibility();
+  }
+
+  showBuildings(buildings: Building[]): void {
+    const c = this.centre();
+    const shown = buildings.filter((b) => !(b.throwaway && b.isComplete()));
+    shown.sort((a, b) => b.y - a.y);
+    for (const building of shown) {
+      const view = new BuildingView(building, c, this.out);
+      this.container.addChild(view);
+      this.buildingViews[building.name] = view;
+    }
+    this.checkChildrenVisibility();
+  }
+
+  override availableScrollPosition(p: Point): Point {
+    return super.availableScrollPosition(p);
+  }
+
+  targetOf(building: Building): Point | undefined {
+    const view = this.buildingViews[building.name];
+    if (!view) return undefined;
+    const size = this.getContentSize();
+    const v = view.getPosition();
+    return this.availableScrollPosition({ x: size.width / 2 - v.x, y: size.height / 2 - v.y });
+  }
+
+  scrollTo(building: Building | undefined, instant: boolean, callback?: () => void): void {
+    if (!building) return;
+    const startFocus = this.out.focus();
+    if (!instant && !this.out.isFocused()) {
+      console.log("Scroll:", building.name);
+      this.out.debugMessage("Trying to scroll without user focus!");
+    }
+    const target = this.targetOf(building);
+    if (!target) {
+      callback?.();
+      return;
+    }
+    if (instant) {
+      this.setContainerPosition(target, true);
+      callback?.();
+      return;
+    }
+    const from = this.getContainerPosition();
+    const t = scrollDuration(Math.hypot(target.x - from.x, target.y - from.y));
+    const stack = new Error().stack;
+    this.container.stopAllActions();
+    const move = new cc.MoveTo(t, target).easing(cc.easeInOut(2.5));
+    const cull = new cc.Repeat(
+      cc.sequence(cc.delayTime(CULL_STEP_SECONDS), new cc.CallFunc(() => this.checkChildrenVisibility())),
+      cullSteps(t),
+    );
+    const early = cc.sequence(
+      cc.delayTime(SCROLL_CALLBACK_SHARE * t),
+      new cc.CallFunc(() => {
+        const now = this.out.focus();
+        if (!now || now !== startFocus) {
+          console.log("Scroll:", building.name, now, startFocus);
+          this.out.throwAsync(
+            `Trying to scroll without user focus! Focus: ${String(now)} StartFocus: ${String(startFocus)} ${stack ?? ""}`,
+          );
+        }
+        callback?.();
+      }),
+    );
+    this.container.runAction(cc.spawn(move, cull, early));
+  }
+
+  addTarget(building: Building): void {
+    this.removeTarget();
+    const view = this.buildingViews[building.name];
+    if (view) this.finger = this.out.hintTap(view);
+  }
+
+  removeTarget(): void {
+    this.out.removeFinger(this.finger);
+    this.finger = undefined;
+  }
+
+  highlight(building: Building): void {
+    building.addHighlight();
+  }
+
+  unhighlight(building: Building): void {
+    building.removeHighlight();
+  }
+
+  /** The view under the touch: the highest z-order wins, a later view winning a tie. */
+  findClickedBuilding(touch: PointerTouch | Point): BuildingView | undefined {
+    const location = "getLocation" in touch ? touch.getLocation() : touch;
+    let found: BuildingView | undefined;
+    for (const view of this.container.getChildren()) {
+      if (!(view instanceof BuildingView)) continue;
+      const p = view.convertToNodeSpace(location);
+      const size = view.getContentSize();
+      if (p.x < 0 || p.y < 0 || p.x > size.width || p.y > size.height) continue;
+      if (!found || view.getLocalZOrder() >= found.getLocalZOrder()) found = view;
+    }
+    return found;
+  }
+
+  override onClick(touch: PointerTouch): void {
+    const view = this.findClickedBuilding(touch);
+    if (!view) return;
+    if (this.out.debugMode() && this.out.keyPressed(KEY_J) && this.farm) {
+      this.farm.reset();
+      this.farm.load(this.farm.GetBuildingProgress(view.building.id, 0));
+      this.farm.save();
+      this.out.refreshScene();
+      return;
+    }
+    view.building.onClick();
+  }
+
+  buildingViewList(): Node[] {
+    return Object.values(this.buildingViews);
+  }
+}

@@ -1,0 +1,49 @@
+// The window of a finished farm; "Play" starts a level of some opened building, over any focus.
+import type { Node } from "../../../engine/node.ts";
+import { LayoutConstants } from "../../ui/geometry/constants.ts";
+import { Layout } from "../../ui/layout/layout.ts";
+import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
+import { skeletonJson, spine } from "../views/farm-resources.ts";
+import { FONTS, text } from "../views/hud-parts.ts";
+import { FarmWindow } from "./farm-window.ts";
+
+type Loose = any;
+
+export class AllDoneWindow extends FarmWindow {
+  constructor(private readonly out: MetaViewNeighbours = globalMetaViewNeighbours) {
+    super();
+  }
+
+  override listBundles(): string[] {
+    return ["farm_windows", "all_done_window"];
+  }
+
+  getPerson(): { role: string; emotion: string } {
+    return { role: "hero", emotion: "happy" };
+  }
+
+  override onWindowLoaded(): void {
+    const rows: Node[] = [];
+    const json = skeletonJson("all_done_window", "all_done_window_json");
+    if (json) {
+      const trophy = spine(json);
+      trophy.setAnimation(0, "idle", true);
+      rows.push(trophy);
+    }
+    const words = text("AllDoneWindow.text", FONTS.WINDOW_TEXT);
+    (words as Loose).setDimensions?.(560, 0);
+    (words as Loose).fitTo?.(560, 400);
+    rows.push(words);
+    this.build({
+      name: "alldonewindow",
+      title: "AllDoneWindow.title",
+      content: new Layout(rows, { direction: LayoutConstants.VERTICAL, margin: 20 }),
+      button: { text: "Play", width: 300, height: 100, onPressed: () => this.play() },
+    });
+  }
+
+  private play(): void {
+    this.close();
+    this.out.display({ focus: "PlayButton", stack: true, action: (next) => this.out.wantsToPlay(next) });
+  }
+}

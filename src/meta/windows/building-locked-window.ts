@@ -1,0 +1,86 @@
+// The answer to a tap on a building not yet reachable: its picture, which building comes first,
+// and "Go", which scrolls back to the current building and opens its quest.
+import type { Node } from "../../../engine/node.ts";
+import { LayoutConstants } from "../../ui/geometry/constants.ts";
+import { Layout } from "../../ui/layout/layout.ts";
+import type { Building } from "../farm/building.ts";
+import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
+import { BuildingView } from "../views/building-view.ts";
+import { FONTS, text } from "../views/hud-parts.ts";
+import { FarmWindow } from "./farm-window.ts";
+
+type Loose = any;
+
+export const BUILDING_INFO_WINDOW_STYLE = {
+  textWidth: 580,
+  margin: 20,
+  bg: { width: 650, height: 380 },
+  animation: { width: 400, height: 240 },
+};
+
+export class BuildingInfoWindow extends FarmWindow {
+  building: Building | undefined;
+
+  constructor(
+    readonly openQuest: () => void = () => {},
+    protected readonly out: MetaViewNeighbours = globalMetaViewNeighbours,
+    ...args: unknown[]
+  ) {
+    super(...args);
+  }
+
+  override listBundles(): string[] {
+    return ["farm_windows"];
+  }
+
+  protected picture(building: Building): Node {
+    const st = BUILDING_INFO_WINDOW_STYLE;
+    const box = new cc.Node();
+    box.setContentSize(st.bg.width, st.bg.height);
+    const view = BuildingView.createView(building, { size: st.animation }, this.out);
+    view.setPosition(st.bg.width / 2, st.bg.height / 2);
+    box.addChild(view);
+    return box;
+  }
+}
+
+export class BuildingLockedWindow extends BuildingInfoWindow {
+  override onWindowLoaded(...args: unknown[]): void {
+    const building = args[0] as Building | undefined;
+    const current = building?.farm.getBuilding();
+    if (!building || !current) {
+      this.close();
+      return;
+    }
+    this.building = building;
+    const words = text("BuildingLockedWindow.text", FONTS.WINDOW_TEXT, {
+      currentBuilding: (globalThis as Loose).Messages?.text?.(`building.${current.name}`) ?? current.name,
+    });
+    (words as Loose).setDimensions?.(BUILDING_INFO_WINDOW_STYLE.textWidth, 0);
+    const content = new Layout([this.picture(building), words], {
+      direction: LayoutConstants.VERTICAL,
+      margin: BUILDING_INFO_WINDOW_STYLE.margin,
+    });
+    this.build({
+      name: "buildinglockedwindow",
+      title: `building.${building.name}`,
+      content,
+      button: { text: "Go", width: 300, onPressed: () => this.go(current) },
+    });
+  }
+
+  private go(current: Building): void {
+    this.close();
+    this.out.distract({
+      focus: "moveToCurrent",
+      actions: [
+        (next) => current.farm.scrollTo(current, next),
+        (next) => setTimeout(next, 500),
+        (next) => {
+          this.openQuest();
+          this.out.whenNoWindows(next);
+        },
+      ],
+    });
+  }
+}

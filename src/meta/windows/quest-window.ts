@@ -1,0 +1,218 @@
+// The current building's quest: who asks and for what, the items still missing (each leading to
+// its provider's level), the progress with the prize, and "Complete" once every item is held.
+import type { Node } from "../../../engine/node.ts";
+import { LayoutConstants } from "../../ui/geometry/constants.ts";
+import { Layout } from "../../ui/layout/layout.ts";
+import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
+import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import type { Building } from "../farm/building.ts";
+import type { QuestItemRecord } from "../farm/farm-data.ts";
+import type { FarmLocation } from "../farm/farm-location.ts";
+import { levelsNeeded } from "../farm/farm-progress.ts";
+import type { Quest } from "../farm/quest.ts";
+import { selectedFarm } from "../location-seam.ts";
+import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
+import { frame, skeletonJson, spine, sprite } from "../views/farm-resources.ts";
+import { FONTS, plainText, text } from "../views/hud-parts.ts";
+import { FarmWindow } from "./farm-window.ts";
+import { QuestItemView } from "./quest-item-view.ts";
+
+type Loose = any;
+
+export const QUEST_WINDOW_STYLE = {
+  width: 650,
+  margin: 40,
+  progressBar: { width: 522, height: 44, prize: { scale: 0.6 } },
+  button: { width: 300 },
+  itemsNode: { itemsMargin: 10, margin: 25 },
+  charNode: {
+    width: 320,
+    height: 310,
+    textNode: { width: 350, height: 270, text: { offsetX: 15, width: 285, height: 255 } },
+  },
+};
+
+/** The bar's value and goal: held items counted up to each amount, over the sum of the amounts. */
+export function questProgress(items: QuestItemRecord[]): { value: number; goal: number } {
+  let value = 0;
+  let goal = 0;
+  for (const item of items) {
+    goal += item.amount;
+    value += Math.min(item.amount, item.status ?? 0);
+  }
+  return { value, goal };
+}
+
+export class QuestWindow extends FarmWindow {
+  farm: FarmLocation | undefined;
+  building: Building | undefined;
+  quest: Quest | undefined;
+  tiles: QuestItemView[] = [];
+  finger: unknown;
+
+  constructor(private readonly out: MetaViewNeighbours = globalMetaViewNeighbours) {
+    super();
+  }
+
+  override listBundles(): string[] {
+    const person = selectedFarm()?.getQuest()?.person;
+    return ["farm_windows", "farm_items", ...(person ? [person] : [])];
+  }
+
+  override onWindowLoaded(): void {
+    const farm = selectedFarm();
+    const building = farm?.getBuilding();
+    const quest = building?.getQuest();
+    if (!farm || !building || !quest) {
+      this.close();
+      return;
+    }
+    this.farm = farm;
+    this.building = building;
+    this.quest = quest;
+    const items = quest.getStatus();
+    const rows: Node[] = [
+      text(quest.title, FONTS.WINDOW_TEXT),
+      this.personRow(quest),
+      this.itemsBlock(farm, items),
+      this.progressBar(farm, items),
+    ];
+    if (this.out.debugMode()) rows.push(this.debugLines(farm, building));
+    const content = new Layout(rows, { direction: LayoutConstants.VERTICAL, margin: QUEST_WINDOW_STYLE.margin });
+    this.build({
+      name: "questwindow",
+      title: `building.${building.name}`,
+      content,
+      button: quest.isCompleted() ? { text: "Complete", width: 300, onPressed: () => this.complete() } : undefined,
+      help: () => this.help(),
+    });
+    const first = this.tiles.find((t) => (t.item.status ?? 0) < t.item.amount);
+    if (first) this.finger = this.out.hintTap(first);
+  }
+
+  private personRow(quest: Quest): Node {
+    const st = QUEST_WINDOW_STYLE.charNode;
+    const box = new cc.Node();
+    box.setContentSize(st.width, st.height);
+    const json = skeletonJson(quest.person, quest.person);
+    if (json) {
+      const person = spine(json);
+      person.setAnimation(0, "idle", true);
+      person.setAnchorPoint(0.5, 0);
+      person.setScale(Math.min(1, st.height / person.getContentSize().height));
+      person.setPosition(st.width / 2, 0);
+      box.addChild(person);
+    }
+    const t = st.textNode;
+    const bubble = createScale9Sprite(frame("farm_windows", "speech_bubble_bg_png"), Scale9Rect.TwoPixelXY) as Node;
+    bubble.setContentSize(t.width, t.height);
+    const summary = text(quest.summary, FONTS.WINDOW_TEXT);
+    (summary as Loose).setDimensions?.(t.text.width, 0);
+    (summary as Loose).fitTo?.(t.text.width, t.text.height);
+    summary.setPosition(t.width / 2 + t.text.offsetX, t.height / 2);
+    bubble.addChild(summary);
+    const row = new Layout([box, bubble], { direction: LayoutConstants.HORIZONTAL, margin: 0 });
+    ondrelUI().onClick(row as never, () => this.help());
+    return row;
+  }
+
+  private itemsBlock(farm: FarmLocation, items: QuestItemRecord[]): Node {
+    this.tiles = items.map((item) => new QuestItemView(item, farm.questItemIndex(item.name)));
+    for (const tile of this.tiles) {
+      if ((tile.item.status ?? 0) >= tile.item.amount) continue;
+      ondrelUI().onClick(tile as never, () => this.goToProvider(tile.item), { interactiveScale: true, hover: true });
+    }
+    const row = new Layout(this.tiles, {
+      direction: LayoutConstants.HORIZONTAL,
+      margin: QUEST_WINDOW_STYLE.itemsNode.itemsMargin,
+    });
+    return new Layout([text("QuestWindow.text2", FONTS.WINDOW_TEXT), row], {
+      direction: LayoutConstants.VERTICAL,
+      margin: QUEST_WINDOW_STYLE.itemsNode.margin,
+    });
+  }
+
+  private progressBar(farm: FarmLocation, items: QuestItemRecord[]): Node {
+    const st = QUEST_WINDOW_STYLE.progressBar;
+    const { value, goal } = questProgress(items);
+    const node = new cc.Node();
+    node.setContentSize(st.width + 60, 70);
+    const bg = createScale9Sprite(frame("farm_windows", "bar_bg"), Scale9Rect.TwoPixelXY) as Node;
+    bg.setContentSize(st.width, st.height);
+    bg.setAnchorPoint(0, 0.5);
+    bg.setPosition(0, 35);
+    node.addChild(bg);
+    if (value > 0) {
+      const fill = createScale9Sprite(frame("farm_windows", "bar_fill"), Scale9Rect.TwoPixelXY) as Node;
+      fill.setContentSize(Math.max(st.height, (st.width * value) / goal), st.height);
+      fill.setAnchorPoint(0, 0.5);
+      fill.setPosition(0, 35);
+      node.addChild(fill);
+    }
+    const label = plainText(`${value}/${goal}`, FONTS.QUEST_WINDOW_PROGRESS_TEXT);
+    label.setPosition(st.width / 2, 37);
+    node.addChild(label, 1);
+    const prize = sprite("farm_windows", "present_box");
+    if (prize) {
+      prize.setScale(st.prize.scale);
+      prize.setPosition(st.width + 20, 35);
+      node.addChild(prize, 2);
+      const tip = (globalThis as Loose).ondrel?.tooltipManager;
+      tip?.create?.(prize, { text: "StarsProgressBar.prizeTooltip", values: farm.getQuestPrize(true) });
+    }
+    return node;
+  }
+
+  private debugLines(farm: FarmLocation, building: Building): Node {
+    const needed = levelsNeeded(farm, building);
+    const lines = [
+      `Quests: ${building.currentQuestId + 1}/${building.amountStages()}`,
+      `Till next quest: ${needed.quest}`,
+      `Till next building: ${needed.building}`,
+      `Building ID: ${building.id}`,
+    ];
+    return new Layout(
+      lines.map((line) => plainText(line, FONTS.SMALL_WHITE_TEXT)),
+      { direction: LayoutConstants.VERTICAL, margin: 4 },
+    );
+  }
+
+  private goToProvider(item: QuestItemRecord): void {
+    const farm = this.farm;
+    const provider = farm?.findProperBuilding(item.name);
+    if (!farm || !provider) return;
+    this.close();
+    this.out.distract({
+      focus: "scrollToItem",
+      actions: [
+        (next) => farm.scrollTo(provider, next),
+        (next) => setTimeout(next, 500),
+        (next) => this.out.playLevel(farm.getCurrentFarmLevel(provider), next),
+      ],
+    });
+  }
+
+  private complete(): void {
+    const { farm, building } = this;
+    if (!farm || !building) return;
+    this.close();
+    this.out.distract({
+      focus: `NextQuest.${building.id}.${building.currentQuestId}`,
+      action: (next) => farm.moveNext(next),
+    });
+  }
+
+  private help(): void {
+    const farm = this.farm;
+    if (!farm) return;
+    this.out.distract({
+      focus: `questHelp.${Date.now()}`,
+      action: (next) => farm.trigger("change:stage", next, false),
+    });
+    this.close();
+  }
+
+  override onClose(): void {
+    this.out.removeFinger(this.finger);
+  }
+}

@@ -1,0 +1,125 @@
+// What the bundle classes ask of neighbouring subsystems (configuration, settings, texts, audio, focus,
+// windows, lazy assets, the renderer). The default reads them from the globals at call time, so the
+// bundles work before those subsystems exist and pick them up once they are made.
+import { throwAsync } from "../../core/throw-async.ts";
+import { openRestartWindow, openWaitWindow } from "../../windows/system-windows.ts";
+
+export interface BundleConfig {
+  debugMode?: boolean;
+  staticUrl?: string;
+  externalStaticUrls?: string[];
+  wysiwygMode?: boolean;
+}
+
+export interface WaitWindowHandle {
+  close(): void;
+}
+
+export interface BundleEnv {
+  config(): BundleConfig;
+  /** The player's language code, when the settings exist. */
+  language(): string | undefined;
+  /** The connector's distribution source. */
+  source(): string | undefined;
+  /** Sounds play through the native audio plugin (or web-view audio): no sound files are fetched. */
+  nativeAudio(): boolean;
+  isLoaderScene(): boolean;
+  /** The saved debug switch "_test_sounds". */
+  testSounds(): string | undefined;
+  resolutionDefined(): boolean;
+  resolutionScale(): number;
+  /** The bundle of the texture drawn last (`cc.rendererBundle`). */
+  rendererBundle(): string | undefined;
+  setRendererBundle(name: string): void;
+  isLazyPreferred(bundleName: string): boolean;
+  throwAsync(message: string): void;
+  log(...args: unknown[]): void;
+  messagesAddBundle(name: string): void;
+  messagesRemoveBundle(name: string): void;
+  audioOnSoundsLoaded(urls: string[]): void;
+  audioUnload(url: string): void;
+  dropSkeletonCache(json: unknown): void;
+  /** Whether the wait window may be shown now: a scene runs that is not the loader scene. */
+  canShowWaitWindow(): boolean;
+  /** Runs the focus "LoadBundles" stacked over any focus; `action` opens the wait window. */
+  displayLoadFocus(action: (done: () => void) => void): void;
+  openWaitWindow(): WaitWindowHandle | undefined;
+  openRestartWindow(): void;
+  /** The debug source-editing tool's copy of an edited json, by source path. */
+  editedJson(sourcePath: string): unknown;
+  now(): number;
+}
+
+type Loose = any;
+
+function g(): Loose {
+  return globalThis as Loose;
+}
+
+function ns(): Loose {
+  return g().ondrel ?? {};
+}
+
+function messages(): Loose {
+  return ns().Messages ?? g().Messages;
+}
+
+export const globalBundleEnv: BundleEnv = {
+  config: () => (ns().config ?? {}) as BundleConfig,
+  language: () => ns().settings?.language,
+  source: () => g().connector?.info?.source,
+  nativeAudio: () => !!g().cc?.sys?.isWebViewAudio || !!ns().audio?.isNative,
+  isLoaderScene: () => !!ns().environment?.isLoaderScene?.(),
+  testSounds: () => {
+    const loader = ns().dataLoader;
+    const types = g().DataLoader?.TYPES ?? ns().DataLoader?.TYPES;
+    if (!loader?.load || !types?.TEST_SOUNDS) return undefined;
+    return loader.load(types.TEST_SOUNDS);
+  },
+  resolutionDefined: () => {
+    const resolution = ns().resolution;
+    // Before the resolution manager exists nothing can be told; do not report then.
+    if (!resolution) return true;
+    if (typeof resolution.isInitialized === "function") return !!resolution.isInitialized();
+    return true;
+  },
+  resolutionScale: () => {
+    const s = g().resolutionScale;
+    return typeof s === "number" && s > 0 ? s : 1;
+  },
+  rendererBundle: () => {
+    const b = g().cc?.rendererBundle;
+    return typeof b === "string" && b !== "" ? b : undefined;
+  },
+  setRendererBundle: (name) => {
+    const c = g().cc;
+    if (c) c.rendererBundle = name;
+  },
+  isLazyPreferred: (name) => !!ns().lazyAssets?.isPreferredBundle?.(name),
+  throwAsync: (message) => throwAsync(message),
+  log: (...args) => console.log(...args),
+  messagesAddBundle: (name) => messages()?.addBundle?.(name),
+  messagesRemoveBundle: (name) => messages()?.removeBundle?.(name),
+  audioOnSoundsLoaded: (urls) => ns().audio?.onSoundsLoaded?.(urls),
+  audioUnload: (url) => ns().audio?.unload?.(url),
+  dropSkeletonCache: (json) => ns().Spine?.unloadCachedData?.(json),
+  canShowWaitWindow: () => {
+    const scene = ns().Scenes?.GetRunningScene?.() ?? g().cc?.director?.getRunningScene?.();
+    return !!scene && !ns().environment?.isLoaderScene?.();
+  },
+  displayLoadFocus: (action) => {
+    const focus = ns().focusManager;
+    if (!focus?.display) {
+      action(() => {});
+      return;
+    }
+    focus.display({ focus: "LoadBundles", stack: true, action });
+  },
+  openWaitWindow: () => openWaitWindow(),
+  openRestartWindow: () => openRestartWindow(),
+  editedJson: (path) => {
+    const urls = ns().git?.urls;
+    return urls && typeof urls === "object" ? urls[path] : undefined;
+  },
+  now: () => Date.now(),
+};
