@@ -114,7 +114,7 @@ describe("multicolour pieces", () => {
     engine.clock.advance(500);
     expect(view.getParent()).toBeNull();
     expect(cc.pool.hasObject(S.MultiColorCellView)).toBe(true);
-    expect(cc.pool._pool.get(cc.pool.getPoolId(S.MultiColorCellView)).length).toBe(1);
+    expect(cc.pool._pool.get(cc.pool.getPoolId(S.MultiColorCellView))?.length).toBe(1);
   });
 
   test("it flies to the middle of the field, grows, then plays its exit", () => {
