@@ -94,7 +94,12 @@ describe("a match-3 level on the page", () => {
     mkdirSync(SHOTS, { recursive: true });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
-    await fx.page.evaluate(() => new (window as any).ondrel.Level(0, 1).play(() => {}));
+    // As the play button does: the level starts under a focus of its own.
+    await fx.page.evaluate(() => {
+      const w = window as any;
+      const level = new w.ondrel.Level(0, 1);
+      w.ondrel.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+    });
     await fx.page.waitForFunction(() => (window as any).cc.director.getRunningScene()?.fieldView, undefined, {
       timeout: 20_000,
     });
@@ -116,12 +121,13 @@ describe("a match-3 level on the page", () => {
     await fx.page.mouse.up();
     await fx.page.waitForTimeout(250);
     await fx.page.screenshot({ path: join(SHOTS, "match3-level--swap.png") });
-    await fx.page.waitForTimeout(1500);
+    await waitIdle();
     const after = await probe();
     await fx.page.screenshot({ path: join(SHOTS, "match3-level--refilled.png") });
     // One move spent (the end-of-level bonus may spend the rest once the goal is met).
     expect(after.moves).toBeLessThan(before.moves);
-    expect(after.goal).not.toBe(before.goal);
+    // The burst places were filled again by the fall: as many pieces as before.
+    expect(after.views).toBe(before.views);
     expect(fx.errors).toEqual([]);
   }, 90_000);
 });
