@@ -1,8 +1,11 @@
 // Puts the farm location, its scene and views on the namespace. The farm scene's module also
 // names itself the farm's main scene.
+
+import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { FarmController } from "./controller/farm-controller.ts";
 import { Building } from "./farm/building.ts";
 import { FarmLocation } from "./farm/farm-location.ts";
+import { KEYS_REWARD } from "./farm/keys-reward.ts";
 import { Quest } from "./farm/quest.ts";
 import { selectedFarm } from "./location-seam.ts";
 import { BuildingView } from "./views/building-view.ts";
@@ -39,4 +42,5 @@ export function installMeta(): void {
     getSelectedFarm: selectedFarm,
   });
   installFarmWindows();
+  RewardTypes.keys = KEYS_REWARD;
 }

@@ -5,6 +5,7 @@ import type { Node } from "../../../engine/node.ts";
 import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { BaseWindow } from "../../windows/base-window.ts";
+import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
 import { frame } from "../views/farm-resources.ts";
 import { FONTS, pictureButton, text } from "../views/hud-parts.ts";
 
@@ -34,9 +35,18 @@ function sceneSize(): { width: number; height: number } {
 }
 
 export class FarmWindow extends BaseWindow {
+  /** Replaced by tests. Read through the class: the stack may load a window inside its constructor. */
+  static neighbours: MetaViewNeighbours = globalMetaViewNeighbours;
+
+  protected get out(): MetaViewNeighbours {
+    return FarmWindow.neighbours;
+  }
+
   override withShadow = true;
-  window: Node | undefined;
-  buttons: Node | undefined;
+  // Declared only: the stack may load the window inside the base constructor, and an initialised
+  // field would then be reset once that constructor returns.
+  declare window: Node | undefined;
+  declare buttons: Node | undefined;
 
   override listBundles(..._args: unknown[]): string[] {
     return ["farm_windows"];
@@ -51,6 +61,7 @@ export class FarmWindow extends BaseWindow {
     this.name = options.name;
     const size = sceneSize();
     this.setContentSize(size.width, size.height);
+    this.setPosition(size.width / 2, size.height / 2);
     const shade = new cc.LayerColor({ r: 40, g: 20, b: 5, a: 150 }, size.width, size.height);
     this.addChild(shade, -1);
     ondrelUI().onClick(shade as never, () => {}, { swallowEvents: true });
@@ -66,7 +77,6 @@ export class FarmWindow extends BaseWindow {
     panel.setPosition(size.width / 2, size.height / 2);
     this.addChild(panel);
     this.window = panel;
-    ondrelUI().onClick(panel as never, () => {}, { swallowEvents: true });
 
     content.setAnchorPoint(0.5, 0.5);
     content.setPosition(width / 2, PADDING.bottom + buttonRoom + c.height / 2);
@@ -76,8 +86,10 @@ export class FarmWindow extends BaseWindow {
     if (options.button) this.addButton(panel, options.button);
     if (options.help) this.addHelp(panel, options.help);
     this.addClose(panel);
-    panel.setScale(0.8);
-    panel.runAction(cc.scaleTo(0.3, 1).easing(cc.easeBackOut()));
+    // A narrow screen shrinks the whole window rather than cutting it.
+    const fit = Math.min(1, (size.width * 0.96) / width, (size.height * 0.86) / (height + 60));
+    panel.setScale(0.8 * fit);
+    panel.runAction(cc.scaleTo(0.3, fit).easing(cc.easeBackOut()));
   }
 
   private addTitle(panel: Node, key: string, values?: Record<string, unknown>): void {
