@@ -55,6 +55,8 @@ export class Node {
   _displayedColor: Color = new Color(255, 255, 255, 255);
   _cascadeColorEnabled = false;
   _tag: unknown = -1;
+  /** Drawn above the rest of the scene, see `_setGlobalZOrder`. */
+  _globalZOrder = false;
   _name = "";
   _transformDirty = true;
   _transform: AffineTransform = affineTransformMakeIdentity();
@@ -352,6 +354,11 @@ export class Node {
 
   getSkewY(): number {
     return this._skewY;
+  }
+
+  /** With true the node draws after the whole scene (and so takes touches first); false puts it back. */
+  _setGlobalZOrder(on: boolean): void {
+    this._globalZOrder = on;
   }
 
   setVisible(visible: boolean): void {

@@ -13,8 +13,8 @@ export async function launchServices(opts: {
 }) {
   const settings = loadSettings();
   const state = new ServiceState(opts.stateFile ?? null);
-  const table = createRoutes({ state, settings: settings.raw });
   const pageOrigin = opts.pageOrigin ?? (settings.raw.PLUMORA_PAGE_ORIGIN || `http://127.0.0.1:${settings.pagePort}`);
+  const table = createRoutes({ state, settings: { ...settings.raw, PLUMORA_PAGE_ORIGIN: pageOrigin } });
   const running: RunningServices = await startServices(table, {
     port: opts.port,
     allowOrigins: originsOf(pageOrigin),

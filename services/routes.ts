@@ -8,6 +8,7 @@ import { payService } from "./pay/routes.ts";
 import { restService } from "./rest/routes.ts";
 import { RouteTable } from "./server.ts";
 import type { ServiceState } from "./state.ts";
+import { storeService } from "./store/routes.ts";
 import { syncService } from "./sync/routes.ts";
 
 export interface ServiceContext {
@@ -19,6 +20,7 @@ export interface ServiceContext {
 export type ServiceModule = (table: RouteTable, ctx: ServiceContext) => void;
 
 const modules: ServiceModule[] = [
+  storeService,
   payService,
   syncService,
   logService,

@@ -15,8 +15,8 @@ import {
 } from "./plugins/platform-plugins.ts";
 import { type PurchasesOptions, SimulatedStore, type StoreProduct } from "./plugins/purchases-plugin.ts";
 import { memoryStorage, type ShellStorage } from "./plugins/shell-storage.ts";
+import { noStore, type StoreOrders, storeServiceOrders } from "./plugins/store-client.ts";
 import { type WidgetOpener, yooKassaPlugin } from "./plugins/yookassa-plugin.ts";
-import { DEVELOPMENT_RECEIPT_SECRET } from "./receipt-signing.ts";
 
 export interface AndroidShellOptions extends ShellOptions {
   storage?: ShellStorage;
@@ -26,7 +26,11 @@ export interface AndroidShellOptions extends ShellOptions {
   /** The player's answer to the store's purchase sheet; buys at once unless told otherwise. */
   confirmPurchase?: (product: StoreProduct) => Promise<boolean>;
   storeCurrency?: PurchasesOptions["currency"];
-  receiptSecret?: string;
+  /** The store service's base address; without it (and without `orders`) every purchase fails. */
+  storeApiUrl?: string;
+  orders?: StoreOrders;
+  /** The player signed in to the store; the page connector's user id unless told otherwise. */
+  storeUserId?: () => string | undefined;
   packageName?: string;
   openWidget?: WidgetOpener;
   /** Shows a simulated advert; an overlay in a browser, watched to the end elsewhere. */
@@ -41,9 +45,16 @@ export class AndroidShell extends NativeShell {
   constructor(options: AndroidShellOptions = {}) {
     super(options);
     const device = { ...defaultDevice(), ...(options.device ?? {}) };
+    const page = (options.page ?? globalThis) as { connector?: { platform?: { getUserID?: () => unknown } } };
     const storeOptions: PurchasesOptions = {
       packageName: options.packageName ?? "com.ondrel.brivens",
-      secret: options.receiptSecret ?? DEVELOPMENT_RECEIPT_SECRET,
+      orders: options.orders ?? (options.storeApiUrl ? storeServiceOrders(options.storeApiUrl) : noStore),
+      userId:
+        options.storeUserId ??
+        (() => {
+          const id = page.connector?.platform?.getUserID?.();
+          return typeof id === "string" && id !== "" ? id : undefined;
+        }),
       confirm: options.confirmPurchase ?? (() => Promise.resolve(true)),
     };
     if (options.storeCurrency) storeOptions.currency = options.storeCurrency;

@@ -4,7 +4,10 @@ import { browserStorage } from "./plugins/shell-storage.ts";
 import { installBrowserSocial } from "./plugins/social-browser.ts";
 import { confirmPurchase, openWidgetFrame } from "./store-overlay.ts";
 
+// The store service's address comes with the shell's own tag, as the app's build would carry it.
+const storeApiUrl = document.currentScript?.getAttribute("data-store-api-url") ?? undefined;
 const shell = createAndroidShell({
+  storeApiUrl,
   storage: browserStorage(window.localStorage),
   referrer: () => new URLSearchParams(location.search).get("referrer") ?? "",
   onClose: () => document.body.setAttribute("data-shell-closed", "true"),

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { verifyReceipt } from "../services/store/receipt-token.ts";
+import { storeKeys } from "../services/store/store-orders.ts";
+import { fakePayService } from "../test/harness/fake-pay-service.ts";
 import { createAndroidShell } from "./android-shell.ts";
 import { browserStorage } from "./plugins/shell-storage.ts";
-import { verifyReceipt } from "./receipt-signing.ts";
 
 const answers: Array<[string, number, string]> = [];
 const events: Array<[string, string]> = [];
@@ -67,26 +69,49 @@ describe("the stand-in shell", () => {
     expect(answers.at(-1)).toEqual(["LocalStoragePlugin.initialize", 0, '{"data":{"k2":"v2"}}']);
   });
 
-  test("sells with a signed receipt, restores unconsumed purchases one at a time, and forgets consumed ones", async () => {
-    const shell = createAndroidShell({ page, receiptSecret: "s" });
+  test("sells through the store service, restores unconsumed purchases one at a time, also after a reload", async () => {
+    const { pay, state } = fakePayService();
+    vi.stubGlobal("fetch", pay.fetch);
+    const options = { page, storeApiUrl: "http://127.0.0.1:9/store", storeUserId: () => "__42" };
+    const shell = createAndroidShell(options);
     call(shell, "PurchasesPlugin.purchase", { productId: "500gold" });
     await vi.waitFor(async () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(answers).toHaveLength(1);
     });
     const purchase = JSON.parse(answers[0]![2]).purchase;
-    expect(await verifyReceipt(purchase.purchaseToken, "s")).toMatchObject({
+    // The store signed it for this player; the page holds no key that could.
+    expect(verifyReceipt(purchase.purchaseToken, storeKeys(state).publicKey)).toMatchObject({
       orderId: purchase.orderId,
       productId: "500gold",
+      userId: "__42",
     });
-    expect(await verifyReceipt(purchase.purchaseToken, "other")).toBeUndefined();
-    call(shell, "PurchasesPlugin.restore");
-    await vi.advanceTimersByTimeAsync(0);
+    const reloaded = createAndroidShell(options);
+    call(reloaded, "PurchasesPlugin.restore");
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answers).toHaveLength(2);
+    });
     expect(JSON.parse(answers[1]![2]).purchase.orderId).toBe(purchase.orderId);
-    shell.callNative("PurchasesPlugin.consumePurchase", JSON.stringify({ orderId: purchase.orderId }));
-    call(shell, "PurchasesPlugin.restore");
+    reloaded.callNative("PurchasesPlugin.consumePurchase", JSON.stringify({ orderId: purchase.orderId }));
     await vi.advanceTimersByTimeAsync(0);
+    call(shell, "PurchasesPlugin.restore");
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answers).toHaveLength(3);
+    });
     expect(answers[2]![1]).toBe(1);
+    vi.unstubAllGlobals();
+  });
+
+  test("without a store service every purchase fails, and nothing is signed in the page", async () => {
+    const shell = createAndroidShell({ page, storeUserId: () => "__42" });
+    call(shell, "PurchasesPlugin.purchase", { productId: "500gold" });
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answers).toHaveLength(1);
+    });
+    expect(answers[0]![1]).toBe(1);
   });
 
   test("reports the store's connection and the YooKassa widget's closing as events", async () => {

@@ -14,6 +14,8 @@ import { installTutorial } from "./core/tutorial/install.ts";
 import { installData } from "./data/install.ts";
 import { installPlayButton } from "./features/play-button/install.ts";
 import { installLevels } from "./levels/install.ts";
+import { installMatch3Rules } from "./match3/rules/install.ts";
+import { installMatch3Views } from "./match3/views/install.ts";
 import { installMeta } from "./meta/install.ts";
 import { installActions } from "./resources/actions/install.ts";
 import { installAnimations } from "./resources/animations/install.ts";
@@ -22,7 +24,10 @@ import { installCustomActions } from "./resources/custom-actions/install.ts";
 import { installLazyAssets } from "./resources/lazy/install.ts";
 import { installNodeExtensions } from "./resources/nodes/install.ts";
 import { installPool } from "./resources/pool/install.ts";
+import { installShop } from "./shop/install.ts";
 import { installActor } from "./ui/actor/install.ts";
+import { installRulesOverrides } from "./ui/brivens/rules-overrides.ts";
+import { installButtons } from "./ui/buttons/install.ts";
 import { installCountdowns } from "./ui/countdown/install.ts";
 import { installFireworks } from "./ui/fireworks/install.ts";
 import { installLayoutGeometry } from "./ui/geometry/install.ts";
@@ -41,6 +46,7 @@ import { installTabs } from "./ui/tabs/install.ts";
 import { installTextLabels } from "./ui/text/install.ts";
 import { installTextWithIcon } from "./ui/texticons/install.ts";
 import { installToasts } from "./ui/toasts/install.ts";
+import { installSmallWidgets } from "./ui/widgets/install.ts";
 
 // Errors are caught and the start timer runs from the moment the script loads.
 installRest();
@@ -66,6 +72,8 @@ installImageFonts();
 installBundleTable();
 // The ready-made bar looks read the bundle table, so they come after it.
 installSprites();
+installButtons();
+installSmallWidgets();
 installLayoutGeometry();
 installLayouts();
 // Takes the layout as its base, so it comes after it.
@@ -85,7 +93,12 @@ installFireworks();
 installTutorial();
 installMeta();
 installPlayButton();
+installShop();
 installData();
 installLevels();
+installMatch3Rules();
+// This product replaces some members of the match-3 library.
+installRulesOverrides();
+installMatch3Views();
 
 cc.game.run(start);

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { ServiceState } from "../../services/state.ts";
+import { generateKeys } from "../../services/store/receipt-token.ts";
 import type { AndroidShell } from "../../shell/android-shell.ts";
 import type { StoreProduct } from "../../shell/plugins/purchases-plugin.ts";
 import type { FakePay } from "../../test/harness/fake-pay.ts";
@@ -242,7 +243,7 @@ describe("validation faults", () => {
 
   test("a forged receipt is refused by the pay service and never delivered", async () => {
     await boot();
-    ({ pay, state } = fakePayService("another-secret"));
+    ({ pay, state } = fakePayService({ validatorKey: generateKeys().publicKey }));
     vi.stubGlobal("fetch", pay.fetch);
     expect(await settle(connector.payments.purchase({ id: "gold500" }))).toBeUndefined();
     expect(Object.keys((state.section("pay", () => ({ orders: {} })) as any).orders)).toEqual([]);

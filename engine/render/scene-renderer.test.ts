@@ -42,6 +42,27 @@ function render(root: Node): { renderer: SceneRenderer; backend: HeadlessBackend
 const names = (r: SceneRenderer): string[] => r.drawOrder.map((n) => n.getName());
 
 describe("drawing order", () => {
+  test("a node flagged for the global order draws with its subtree after the whole scene, and ranks last", () => {
+    const { root, kids } = tree();
+    kids.back!.addChild(new Box("inner"));
+    kids.back!._setGlobalZOrder(true);
+    const { renderer } = render(root);
+    expect(names(renderer)).toEqual(["root", "a", "b", "front", "back", "inner"]);
+    expect(getDrawRank(kids.back!)).toBeGreaterThan(getDrawRank(kids.front!) as number);
+    kids.back!._setGlobalZOrder(false);
+    expect(names(render(root).renderer)).toEqual(["back", "inner", "root", "a", "b", "front"]);
+  });
+
+  test("a lifted node keeps the place its parents give it", () => {
+    const { root, kids } = tree();
+    root.setPosition(100, 50);
+    kids.a!.setPosition(5, 5);
+    kids.a!._setGlobalZOrder(true);
+    const { backend } = render(root);
+    const last = backend.ops.at(-1);
+    expect([last?.node, last?.transform.tx, last?.transform.ty]).toEqual([kids.a!.__instanceId, 105, 55]);
+  });
+
   test("negative z before the parent, then z, then order of arrival", () => {
     const { root } = tree();
     expect(names(render(root).renderer)).toEqual(["back", "root", "a", "b", "front"]);

@@ -32,6 +32,9 @@ export class SceneRenderer implements Renderer {
   drawOrder: Node[] = [];
   private rank = 0;
   private offscreen = 0;
+  /** Flagged subtrees met on the walk, drawn after the scene with the transform they had there. */
+  private lifted: { node: Node; parent: AffineTransform }[] = [];
+  private drawingLifted = false;
   private readonly logged = new Set<string>();
   private readonly ctx: DrawContext;
 
@@ -55,7 +58,15 @@ export class SceneRenderer implements Renderer {
     this.drawOrder = [];
     const backend = this.backend;
     backend.beginFrame(this.options.clearColor?.() ?? null);
+    this.lifted = [];
     if (scene) this.visit(scene, affineTransformMakeIdentity(), backend);
+    this.drawingLifted = true;
+    for (let k = 0; k < this.lifted.length; k++) {
+      const entry = this.lifted[k] as { node: Node; parent: AffineTransform };
+      this.visit(entry.node, entry.parent, backend);
+    }
+    this.drawingLifted = false;
+    this.lifted = [];
     backend.endFrame();
   }
 
@@ -76,6 +87,11 @@ export class SceneRenderer implements Renderer {
     }
   }
 
+  /** While the lifted subtrees draw, their roots draw in place; flagged nodes inside them lift again. */
+  private isLifting(node: Node): boolean {
+    return this.drawingLifted && this.lifted.some((entry) => entry.node === node);
+  }
+
   logOnce(message: string): void {
     if (this.logged.has(message)) return;
     this.logged.add(message);
@@ -84,6 +100,10 @@ export class SceneRenderer implements Renderer {
 
   private visit(node: Node, parent: AffineTransform, backend: RenderBackend): void {
     if (!node._visible) return;
+    if (node._globalZOrder && this.offscreen === 0 && !this.isLifting(node)) {
+      this.lifted.push({ node, parent });
+      return;
+    }
     const world = affineTransformConcat(node.getNodeToParentTransform(), parent);
     const hooks = node as Node & VisitHooks;
     const children = node.getChildren();

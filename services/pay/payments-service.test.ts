@@ -1,81 +1,123 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { DEVELOPMENT_RECEIPT_SECRET, signReceipt } from "../../shell/receipt-signing.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
+import { generateKeys, signReceipt } from "../store/receipt-token.ts";
 
 let svc: RunningServices;
 let state: ServiceState;
 
-beforeEach(async () => {
+async function start(settings: Record<string, string> = {}) {
   state = new ServiceState();
-  svc = await startServices(createRoutes({ state, settings: { PLUMORA_PAY_RECEIPT_SECRET: "deploy-secret" } }), {
-    log: () => {},
-  });
-});
+  svc = await startServices(createRoutes({ state, settings }), { log: () => {} });
+}
+
+beforeEach(() => start());
 afterEach(() => svc.stop());
 
-const post = async (path: string, body: unknown) => {
-  const r = await fetch(`${svc.url}/pay/brivens${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
+const send = async (path: string, body?: unknown) => {
+  const r = await fetch(`${svc.url}${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: body === undefined ? {} : { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: r.status, body: await r.json() };
 };
+const post = (path: string, body: unknown) => send(`/pay/brivens${path}`, body);
 
-async function storePurchase(secret: string, productId = "500gold", clientPrice = 1) {
-  const token = await signReceipt(
-    { orderId: "GPA.1", productId, packageName: "com.ondrel.brivens", purchaseTime: 1 },
-    secret,
-  );
+/** Buys in the stand-in store as the shell does once its sheet is confirmed. */
+async function buy(userId = "__42", productId = "500gold") {
+  const r = await send("/store/purchases", { productId, userId, packageName: "com.ondrel.brivens" });
+  expect(r.status).toBe(200);
+  return r.body.purchase as { orderId: string; purchaseToken: string };
+}
+
+function validation(token: string, userId = "__42", productId = "500gold", paymentId?: string) {
   return {
-    purchase: {
-      productId,
-      userId: "__42",
-      source: "android",
-      price: clientPrice,
-      paymentId: "GPA.1",
-      payload: { receipt: token },
-    },
+    purchase: { productId, userId, source: "android", price: 1, paymentId, payload: { receipt: token } },
     version: 2,
     platform: "google",
   };
 }
 
 describe("store receipt validation", () => {
-  test("accepts a receipt signed with the deployment's secret and prices it from its own catalogue", async () => {
-    const r = await post("/purchasevalidator/validate", await storePurchase("deploy-secret"));
-    expect(r.body).toEqual({ receipt: { orderId: "GPA.1", productId: "500gold", purchaseState: 0 } });
-    const order = (state.section("pay", () => ({})) as any).orders["GPA.1"];
-    expect(order).toMatchObject({ priceUSD: 2.99, itemId: "gold500", delivered: false });
+  test("accepts the store's receipt and prices it from its own catalogue", async () => {
+    const bought = await buy();
+    const r = await post("/purchasevalidator/validate", validation(bought.purchaseToken));
+    expect(r.body).toEqual({ receipt: { orderId: bought.orderId, productId: "500gold", purchaseState: 0 } });
+    const order = (state.section("pay", () => ({})) as any).orders[bought.orderId];
+    expect(order).toMatchObject({ priceUSD: 2.99, itemId: "gold500", userId: "__42", delivered: false });
   });
 
   test.each([
-    [
-      "a receipt signed with the development secret",
-      DEVELOPMENT_RECEIPT_SECRET,
-      "500gold",
-      "invalid receipt signature",
-    ],
-    ["a receipt for another product", "deploy-secret", "25000gold", "receipt is for another product"],
-  ])("refuses %s", async (_n, secret, productId, error) => {
-    const body = await storePurchase(secret, productId);
-    if (productId !== "500gold") body.purchase.productId = "500gold";
-    const r = await post("/purchasevalidator/validate", body);
+    ["a receipt signed with another key", "other-key", "__42", "500gold", "invalid receipt signature"],
+    ["a receipt for another product", "store", "__42", "25000gold", "receipt is for another product"],
+    ["a receipt bought for another player", "store", "__7", "500gold", "receipt belongs to another player"],
+    ["a made-up token", "garbage", "__42", "500gold", "invalid receipt signature"],
+  ])("refuses %s", async (_n, signer, userId, productId, error) => {
+    const bought = await buy();
+    const claims = { orderId: "GPA.x", productId: "500gold", packageName: "p", purchaseTime: 1, userId: "__42" };
+    const token =
+      signer === "store"
+        ? bought.purchaseToken
+        : signer === "garbage"
+          ? "e30.AAAA"
+          : signReceipt(claims, generateKeys().privateKey);
+    const r = await post("/purchasevalidator/validate", validation(token, userId, productId));
     expect(r.body).toEqual({ error });
   });
 
-  test("counts a delivery only for a validated order", async () => {
+  test("a replay gets the first answer until delivery, and no grant after it", async () => {
+    const bought = await buy();
+    const first = await post("/purchasevalidator/validate", validation(bought.purchaseToken));
+    const again = await post("/purchasevalidator/validate", validation(bought.purchaseToken));
+    expect(again.body).toEqual(first.body);
+    await send(`/store/purchases/__42/${bought.orderId}/consume`, {});
+    const replay = await post("/purchasevalidator/validate", validation(bought.purchaseToken));
+    expect(replay.body).toMatchObject({ error: "receipt already used" });
+    const other = await post("/purchasevalidator/validate", validation(bought.purchaseToken, "__7"));
+    expect(other.body).toEqual({ error: "receipt belongs to another player" });
+    expect((await send("/store/purchases/__42")).body).toEqual({ purchases: [] });
+  });
+
+  test("a delivery reported to the pay service also ends the receipt", async () => {
+    const bought = await buy();
     const unknown = await post("/payments/add/android/__42", {
       purchase: { productId: "500gold", paymentId: "GPA.9" },
     });
     expect(unknown.status).toBe(400);
-    await post("/purchasevalidator/validate", await storePurchase("deploy-secret"));
+    await post("/purchasevalidator/validate", validation(bought.purchaseToken));
     const ok = await post("/payments/add/android/__42", {
-      purchase: { productId: "500gold", paymentId: "GPA.1", price: 1 },
+      purchase: { productId: "500gold", paymentId: bought.orderId, userId: "__42", price: 1 },
     });
     expect(ok.body).toEqual({ ok: true, priceUSD: 2.99 });
+    const replay = await post("/purchasevalidator/validate", validation(bought.purchaseToken));
+    expect(replay.body).toMatchObject({ error: "receipt already used" });
+  });
+
+  test("a real store's public key from the settings replaces the stand-in store's", async () => {
+    const real = generateKeys();
+    await svc.stop();
+    await start({ PLUMORA_STORE_PUBLIC_KEY: real.publicKey });
+    const standIn = await buy();
+    expect((await post("/purchasevalidator/validate", validation(standIn.purchaseToken))).body).toEqual({
+      error: "invalid receipt signature",
+    });
+    const claims = { orderId: "GPA.real", productId: "500gold", packageName: "p", purchaseTime: 1, userId: "__42" };
+    const r = await post("/purchasevalidator/validate", validation(signReceipt(claims, real.privateKey)));
+    expect(r.body.receipt.orderId).toBe("GPA.real");
+  });
+
+  test("the store's private key is made once, kept in the state and never served", async () => {
+    const keys = (state.section("store", () => ({})) as any).keys;
+    expect(keys.privateKey).toContain("PRIVATE KEY");
+    const bought = await buy();
+    const answers = [
+      JSON.stringify((await send("/store/purchases/__42")).body),
+      JSON.stringify(bought),
+      await (await fetch(`${svc.url}/pay/brivens/config.json`)).text(),
+    ];
+    for (const text of answers) expect(text).not.toMatch(/PRIVATE KEY|privateKey/);
   });
 });
 

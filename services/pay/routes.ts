@@ -1,6 +1,7 @@
 // The pay service's stand-in routes, under "/pay/<project>" (and the widget page under "/pay/res").
-import { DEVELOPMENT_RECEIPT_SECRET } from "../../shell/receipt-signing.ts";
 import type { ServiceModule } from "../routes.ts";
+import { originsOf } from "../server.ts";
+import { storeKeys } from "../store/store-orders.ts";
 import { productsFile } from "./catalogue.ts";
 import { buildConnectorConfig } from "./connector-config.ts";
 import { addDelivered, validateStorePurchase } from "./store-validation.ts";
@@ -18,13 +19,15 @@ const HTML = { "content-type": "text/html; charset=utf-8" };
 
 export const payService: ServiceModule = (table, ctx) => {
   const config = buildConnectorConfig(ctx.settings);
-  const secret = ctx.settings.PLUMORA_PAY_RECEIPT_SECRET || DEVELOPMENT_RECEIPT_SECRET;
+  // A real store's public key replaces the stand-in store's own through the setting.
+  const storePublicKey = () => ctx.settings.PLUMORA_STORE_PUBLIC_KEY || storeKeys(ctx.state).publicKey;
   const { state } = ctx;
+  const pageOrigins = originsOf(ctx.settings.PLUMORA_PAGE_ORIGIN);
   table
     .get("/pay/:project/config.json", () => ({ body: config, headers: { "cache-control": "private" } }))
     .get("/pay/:project/products.json", () => ({ body: productsFile() }))
-    .post("/pay/:project/purchasevalidator/validate", async (req) => ({
-      body: await validateStorePurchase(state, secret, req.body),
+    .post("/pay/:project/purchasevalidator/validate", (req) => ({
+      body: validateStorePurchase(state, storePublicKey(), req.body),
     }))
     .post("/pay/:project/payments/add/:source/:user", (req) => ({ body: addDelivered(state, req.body) }))
     .post("/pay/:project/payments/validate/:source/:user", (req) => ({
@@ -44,5 +47,5 @@ export const payService: ServiceModule = (table, ctx) => {
     }))
     .post("/pay/yookassa/confirm", (req) => ({ body: confirmPayment(state, req.body) }))
     .post("/pay/:project/subscriptions/get/:user", () => ({ body: { active: false } }))
-    .get("/pay/res/yookassa/yookassa-widget.html", () => ({ text: widgetPage(), headers: HTML }));
+    .get("/pay/res/yookassa/yookassa-widget.html", () => ({ text: widgetPage(pageOrigins), headers: HTML }));
 };

@@ -1,7 +1,9 @@
-// Store receipts: checked against the shell's signature, priced from the service's own catalogue.
-import { verifyReceipt } from "../../shell/receipt-signing.ts";
+// Store receipts: checked against the store's public key, bound to the player they were bought
+// for, used once, and priced from the service's own catalogue.
 import { HttpError } from "../server.ts";
 import type { ServiceState } from "../state.ts";
+import { verifyReceipt } from "../store/receipt-token.ts";
+import { storeOrder } from "../store/store-orders.ts";
 import { findListed } from "./catalogue.ts";
 import { paySection } from "./pay-state.ts";
 
@@ -20,21 +22,38 @@ export function readPurchase(body: unknown): ClientPurchase {
   return purchase as ClientPurchase;
 }
 
-/** Answers the store's validation fields, or `error` for a receipt that is not genuine. */
-export async function validateStorePurchase(state: ServiceState, secret: string, body: unknown) {
+function answerOf(orderId: string, productId: string) {
+  return { receipt: { orderId, productId, purchaseState: 0 } };
+}
+
+/**
+ * Answers the store's validation fields, or `error` for a receipt that is not genuine, not the
+ * sender's, or already delivered. A repeat before delivery gets the first answer again, so a lost
+ * answer loses no purchase.
+ */
+export function validateStorePurchase(state: ServiceState, publicKey: string, body: unknown) {
   const purchase = readPurchase(body);
-  const claims = await verifyReceipt(purchase.payload?.receipt, secret);
+  const claims = verifyReceipt(purchase.payload?.receipt, publicKey);
   if (!claims) return { error: "invalid receipt signature" };
   if (claims.productId !== purchase.productId) return { error: "receipt is for another product" };
+  if (claims.userId !== purchase.userId) return { error: "receipt belongs to another player" };
   const source = typeof purchase.source === "string" ? purchase.source : "android";
   const listed = findListed(claims.productId, source);
   if (!listed) return { error: "unknown product" };
   const pay = paySection(state);
-  pay.orders[claims.orderId] ??= {
+  const known = pay.orders[claims.orderId];
+  if (known) {
+    if (known.userId !== claims.userId) return { error: "receipt belongs to another player" };
+    const consumed = storeOrder(state, claims.orderId)?.state === "consumed";
+    if (known.delivered || consumed)
+      return { error: "receipt already used", ...answerOf(known.orderId, known.productId) };
+    return answerOf(known.orderId, known.productId);
+  }
+  pay.orders[claims.orderId] = {
     orderId: claims.orderId,
     productId: claims.productId,
     itemId: listed.itemId,
-    userId: String(purchase.userId ?? ""),
+    userId: claims.userId,
     source,
     method: "iap",
     priceUSD: listed.priceUSD,
@@ -42,14 +61,16 @@ export async function validateStorePurchase(state: ServiceState, secret: string,
     delivered: false,
   };
   state.changed();
-  return { receipt: { orderId: claims.orderId, productId: claims.productId, purchaseState: 0 } };
+  return answerOf(claims.orderId, claims.productId);
 }
 
 /** The client's report of a delivered store purchase: only a validated order counts. */
 export function addDelivered(state: ServiceState, body: unknown) {
   const purchase = readPurchase(body);
   const order = paySection(state).orders[String(purchase.paymentId ?? "")];
-  if (!order || order.productId !== purchase.productId) throw new HttpError(400, "no validated order for this payment");
+  if (!order || order.productId !== purchase.productId || order.userId !== String(purchase.userId ?? order.userId)) {
+    throw new HttpError(400, "no validated order for this payment");
+  }
   order.delivered = true;
   state.changed();
   return { ok: true, priceUSD: order.priceUSD };

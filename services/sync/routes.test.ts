@@ -35,15 +35,16 @@ describe("sync service stand-in", () => {
     expect(syncSection(state).players.__1?.records).toEqual({ user: { gold: 5 } });
   });
 
-  test("a second device gets a new session with the copy, and the first device's session expires", async () => {
+  test("a second device gets a new session with the further copy, and the first device's session expires", async () => {
     await post("/newsync/p%2F1/a", HEADER);
-    await post("/sync/p%2F1/a", { user: { gold: 5 }, level: { stars: 1 } });
+    const users = { episode: 2, level: 0, gold: 5 };
+    await post("/sync/p%2F1/a", { users, level: { stars: 1 } });
     const other = await post("/newsync/p%2F1/OTHER", HEADER);
-    expect(other.body).toEqual({ session: expect.any(String), sync: { user: { gold: 5 }, level: { stars: 1 } } });
-    expect((await post("/sync/p%2F1/a", { user: { gold: 6 } })).body).toEqual({ error: 99 });
+    expect(other.body).toEqual({ session: expect.any(String), sync: { users, level: { stars: 1 } } });
+    expect((await post("/sync/p%2F1/a", { users: { gold: 6 } })).body).toEqual({ error: 99 });
     const session = other.body.session as string;
-    expect((await post(`/sync/p%2F1/${session}`, { user: { gold: 7 } })).body).toEqual({});
-    expect(syncSection(state).players["p/1"]?.records.user).toEqual({ gold: 7 });
+    expect((await post(`/sync/p%2F1/${session}`, { users: { gold: 7 } })).body).toEqual({});
+    expect(syncSection(state).players["p/1"]?.records.users).toEqual({ gold: 7 });
     expect((await post(`/newsync/p%2F1/${session}`, HEADER)).body).toEqual({});
   });
 
@@ -86,5 +87,49 @@ describe("sync service stand-in", () => {
     ["a text body", "/newsync/__5/a", "x"],
   ])("refuses %s", async (_c, path, body) => {
     expect((await post(path, body)).status).toBe(400);
+  });
+});
+
+describe("which progress a new session keeps", () => {
+  async function seed(user: string, users: Record<string, unknown>): Promise<void> {
+    await post(`/newsync/${user}/a`, {});
+    await post(`/sync/${user}/a`, { users, boosters: { 5: 2 } });
+  }
+
+  test.each([
+    ["the device further by episode", { episode: 3, level: 0 }, { episode: 2, level: 9 }, false],
+    [
+      "the device equal: push",
+      { episode: 2, level: 4, progressCompare: 7 },
+      { episode: 2, level: 4, progressCompare: 7 },
+      false,
+    ],
+    ["the copy further by level", { episode: 2, level: 3 }, { episode: 2, level: 4 }, true],
+    [
+      "the copy further by the progress counter",
+      { episode: 2, level: 4, progressCompare: 6 },
+      { episode: 2, level: 4, progressCompare: 9 },
+      true,
+    ],
+    [
+      "an all-zero header loses to any copy",
+      { episode: 0, level: 0, progress: 0, progressCompare: 0, exp: 0 },
+      { episode: 0, level: 1 },
+      true,
+    ],
+  ])("%s", async (_c, header, copy, pulled) => {
+    await seed("__c", copy);
+    const answer = (await post("/newsync/__c/OTHER", { ...header, version: "1" })).body;
+    expect(answer.session).toEqual(expect.any(String));
+    expect(answer.sync !== undefined).toBe(pulled);
+    if (pulled) expect(answer.sync.users).toEqual(copy);
+  });
+
+  test("after a push answer the device writes under its new session and the old one expires", async () => {
+    await seed("__d", { episode: 1, level: 0 });
+    const session = (await post("/newsync/__d/OTHER", { episode: 4, level: 2 })).body.session as string;
+    expect((await post(`/sync/__d/${session}`, { users: { episode: 4, level: 2 } })).body).toEqual({});
+    expect((await post("/sync/__d/a", { users: { episode: 1 } })).body).toEqual({ error: 99 });
+    expect(syncSection(state).players.__d?.records.users).toEqual({ episode: 4, level: 2 });
   });
 });

@@ -4,6 +4,7 @@
 import { randomUUID } from "node:crypto";
 import { HttpError } from "../server.ts";
 import { dict, type ServiceState } from "../state.ts";
+import { copyIsFurther } from "./progress-choice.ts";
 import { type PlayerCopy, syncSection } from "./sync-state.ts";
 
 export const NO_SESSION = "a";
@@ -63,15 +64,19 @@ export function checkSession(state: ServiceState, user: string, session: string,
     copy = { session: NO_SESSION, records: dict(), header, updatedAt: 0 };
     section.players[user] = copy;
   }
-  copy.header = header;
   if (copy.session === session) {
+    copy.header = header;
     state.changed();
     return {};
   }
-  // Another device, or a session this player never held: a new session, and the copy to choose from.
+  // Another device, or a session this player never held: a new session. The copy goes with it only
+  // when it is further than what the device brings, so a device that played offline keeps its play.
   const issued = issueSession(state, user, copy);
+  const hasCopy = Object.keys(copy.records).length > 0;
+  const pull = hasCopy && copyIsFurther(header, copy.records.users);
+  copy.header = header;
   state.changed();
-  return Object.keys(copy.records).length > 0 ? { session: issued, sync: copy.records } : { session: issued };
+  return pull ? { session: issued, sync: copy.records } : { session: issued };
 }
 
 export function saveRecords(state: ServiceState, user: string, session: string, body: unknown) {

@@ -1,9 +1,10 @@
 // "PurchasesPlugin": the device's app store, simulated. The player confirms or cancels each
-// purchase (an overlay in the browser, a scripted answer in tests); a confirmed purchase stays
-// unconsumed, and so restorable, until the game consumes it.
+// purchase (an overlay in the browser, a scripted answer in tests); the store service then places
+// the order and signs its receipt. A purchase stays unconsumed, and so restorable (also after a
+// reload), until the game consumes it.
 import { CONNECTOR_PRODUCTS } from "../../connector/data/products.ts";
 import { type NativeMethod, type NativeShell, SHELL_CODE } from "../native-shell.ts";
-import { signReceipt } from "../receipt-signing.ts";
+import type { StoreOrders } from "./store-client.ts";
 
 export interface StoreProduct {
   productId: string;
@@ -29,7 +30,9 @@ export interface StorePurchase {
 
 export interface PurchasesOptions {
   packageName: string;
-  secret: string;
+  orders: StoreOrders;
+  /** The player signed in to the store: the game's user id. */
+  userId: () => string | undefined;
   /** Asks the player; true buys, false cancels. */
   confirm: (product: StoreProduct) => Promise<boolean>;
   /** The store's currency and its units per dollar. */
@@ -57,8 +60,8 @@ export function androidListing(): Record<string, StoreProduct> {
 
 export class SimulatedStore {
   readonly listing = androidListing();
-  readonly owned: StorePurchase[] = [];
-  private orders = 0;
+  /** What this run knows the player owns; the store service holds the truth. */
+  owned: StorePurchase[] = [];
 
   constructor(private readonly options: PurchasesOptions) {}
 
@@ -73,33 +76,41 @@ export class SimulatedStore {
     };
   }
 
+  private user(): string {
+    const id = this.options.userId();
+    if (!id) throw new Error("no player signed in to the store");
+    return id;
+  }
+
   async buy(productId: string): Promise<StorePurchase | "cancelled" | "unknown"> {
     const product = this.listing[productId];
     if (!product) return "unknown";
     if (!(await this.options.confirm(product))) return "cancelled";
-    this.orders++;
-    const orderId = `GPA.${Date.now().toString(36)}-${this.orders}`;
-    const purchaseTimeMillis = Date.now();
-    const packageName = this.options.packageName;
-    const purchaseToken = await signReceipt(
-      { orderId, productId, packageName, purchaseTime: purchaseTimeMillis },
-      this.options.secret,
-    );
-    const purchase: StorePurchase = {
-      orderId,
-      productId,
-      purchaseState: 0,
-      packageName,
-      purchaseToken,
-      receipt: { orderId, productId, packageName, purchaseToken, purchaseTimeMillis },
-    };
+    const purchase = await this.options.orders.buy(productId, this.user(), this.options.packageName);
     this.owned.push(purchase);
     return purchase;
   }
 
+  /** Asks the store what the player owns, so a purchase made before a reload comes back. */
+  async refresh(): Promise<StorePurchase[]> {
+    this.owned = await this.options.orders.owned(this.user());
+    return this.owned;
+  }
+
   consume(orderId: unknown): void {
     const i = this.owned.findIndex((p) => p.orderId === orderId);
-    if (i >= 0 && this.listing[this.owned[i]!.productId]?.type === "inapp") this.owned.splice(i, 1);
+    const known = i >= 0 ? this.owned[i] : undefined;
+    if (known && this.listing[known.productId]?.type === "inapp") this.owned.splice(i, 1);
+    if (typeof orderId !== "string" || (known && this.listing[known.productId]?.type !== "inapp")) return;
+    let user: string;
+    try {
+      user = this.user();
+    } catch {
+      return;
+    }
+    this.options.orders.consume(user, orderId).catch(() => {
+      // The store keeps it unconsumed: the next restore hands it back, and delivery checks the order.
+    });
   }
 
   plugin(): Record<string, NativeMethod> {
@@ -110,13 +121,17 @@ export class SimulatedStore {
         .filter((p): p is StoreProduct => !!p && p.type === type)
         .map((p) => this.nativeProduct(p));
     const subs = () => this.owned.filter((p) => this.listing[p.productId]?.type === "subs");
+    const withOwned = (respond: (code: number, data?: unknown) => void, then: () => void) =>
+      this.refresh().then(then, () => respond(SHELL_CODE.FAILED, {}));
     return {
       connect: (_o, _respond, shell: NativeShell) =>
         shell.emit("WebViewPayments.updateConnected", { connected: this.options.connected?.() ?? true }),
       loadProducts: (o, respond) => respond(SHELL_CODE.SUCCEED, { products: list(o, "inapp") }),
       loadSubscriptions: (o, respond) => respond(SHELL_CODE.SUCCEED, { products: list(o, "subs") }),
-      loadSubscriptionsTokens: (_o, respond) => respond(SHELL_CODE.SUCCEED, { purchases: subs() }),
-      restoreSubscriptions: (_o, respond) => respond(SHELL_CODE.SUCCEED, { purchases: subs() }),
+      loadSubscriptionsTokens: (_o, respond) =>
+        withOwned(respond, () => respond(SHELL_CODE.SUCCEED, { purchases: subs() })),
+      restoreSubscriptions: (_o, respond) =>
+        withOwned(respond, () => respond(SHELL_CODE.SUCCEED, { purchases: subs() })),
       purchase: (o, respond) => {
         this.buy(String(o.productId)).then(
           (result) => {
@@ -127,11 +142,12 @@ export class SimulatedStore {
           () => respond(SHELL_CODE.FAILED, {}),
         );
       },
-      restore: (_o, respond) => {
-        const next = this.owned.find((p) => this.listing[p.productId]?.type === "inapp");
-        if (next) respond(SHELL_CODE.SUCCEED, { purchase: next });
-        else respond(SHELL_CODE.FAILED, {});
-      },
+      restore: (_o, respond) =>
+        withOwned(respond, () => {
+          const next = this.owned.find((p) => this.listing[p.productId]?.type === "inapp");
+          if (next) respond(SHELL_CODE.SUCCEED, { purchase: next });
+          else respond(SHELL_CODE.FAILED, {});
+        }),
       consumePurchase: (o, respond) => {
         this.consume(o.orderId);
         respond(SHELL_CODE.SUCCEED, {});

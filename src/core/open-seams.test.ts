@@ -68,9 +68,11 @@ function ownerOf(name: string, fields: Map<string, string>): { owner: string; re
     return {
       owner: cls,
       resolves: () => {
-        let value: unknown = (lookup(cls) as { prototype?: unknown } | undefined)?.prototype;
+        const owner = lookup(cls) as { prototype?: unknown } | undefined;
+        let value: unknown = owner?.prototype;
         for (const part of rest) value = (value as Record<string, unknown> | undefined)?.[part];
-        return value !== undefined;
+        // A class field lives on the instances, not the prototype: one member of a landed class counts.
+        return value !== undefined || (owner !== undefined && rest.length === 1);
       },
     };
   }

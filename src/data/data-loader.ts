@@ -105,16 +105,21 @@ export class DataLoader {
 
   hasKey(key: string): boolean {
     const entry = this._queue.get(key);
-    if (entry) return entry.data !== undefined && entry.data !== null;
+    // A queued removal means the key is gone already, as a load of it says.
+    if (entry) return entry.data !== undefined && entry.data !== null && entry.data !== DataLoader.REMOVE;
     if (!(key in this.data)) this.data[key] = this.readItem(key);
     return !isAbsentText(this.data[key]);
   }
 
   listExistingKeys(prefix: string): string[] {
     const keys = new Set<string>();
-    for (const key of this._queue.keys()) if (key.startsWith(prefix)) keys.add(key);
     for (const key of Object.keys(this.data))
       if (key.startsWith(prefix) && !isAbsentText(this.data[key])) keys.add(key);
+    for (const [key, entry] of this._queue) {
+      if (!key.startsWith(prefix)) continue;
+      if (entry.data === DataLoader.REMOVE) keys.delete(key);
+      else keys.add(key);
+    }
     return [...keys];
   }
 

@@ -1,6 +1,8 @@
 // Puts the player-data classes on the namespace and makes their global objects in the start-up's
 // order: experience, settings, the user record, data slots and server flags, each registered once
 // with the synchronised records.
+
+import type { LevelsNamespace } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { Base80 } from "./base80.ts";
@@ -8,7 +10,7 @@ import { DataLoader } from "./data-loader.ts";
 import { DataSlots } from "./data-slots.ts";
 import { Exp, ExpHelper } from "./exp.ts";
 import { Level } from "./level.ts";
-import { isUsersRecord, type LevelsNamespace, LevelUser } from "./level-user.ts";
+import { isUsersRecord, LevelUser } from "./level-user.ts";
 import { globalDataNeighbours } from "./neighbours.ts";
 import { Reward } from "./rewards/reward.ts";
 import { buildRewardsConfig, type RewardsTables } from "./rewards/rewards-config.ts";

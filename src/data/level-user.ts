@@ -42,12 +42,6 @@ export function isUsersRecord(value: unknown): boolean {
   return true;
 }
 
-export interface LevelsNamespace {
-  User: typeof LevelUser;
-  user?: LevelUser;
-  [member: string]: unknown;
-}
-
 export class LevelUser extends User {
   uniqueStartEvent: string | undefined;
   episodesAmount: number | undefined;

@@ -95,6 +95,7 @@ export class Settings extends EventEmitter {
   onChangeMusicListener: () => void = () => {};
   onChangeVibrationListener: () => void = () => {};
 
+  /** One configured language, else the device's when configured, else "en". */
   static getDefaultLanguage(
     n: Pick<SettingsNeighbours, "languages" | "deviceLanguage"> = globalSettingsNeighbours,
   ): string {

@@ -1,6 +1,5 @@
 // Puts level play's classes on the namespace, switches the framework's per-project constants, and
 // registers the lives feature's initialiser. Runs once, at the script's top level.
-import { currentConfig } from "../core/config.ts";
 import { Alarm } from "./alarm.ts";
 import { AvailableMove } from "./available-move.ts";
 import { Boatswain, BoatswainAction } from "./boatswain.ts";
@@ -10,6 +9,7 @@ import { CellBooster } from "./boosters/cell-booster.ts";
 import { ColorBooster } from "./boosters/color-booster.ts";
 import { FieldBooster } from "./boosters/field-booster.ts";
 import { LineBooster } from "./boosters/line-booster.ts";
+import { applyProjectConstants } from "./boosters/project-constants.ts";
 import { Counter } from "./counter.ts";
 import { GameBase } from "./game-base.ts";
 import { GameTimer } from "./game-timer.ts";
@@ -18,9 +18,24 @@ import { Lives } from "./lives/lives.ts";
 import { initLivesFeature, LivesHelper } from "./lives/lives-helper.ts";
 import { UnlimitedLives } from "./lives/unlimited-lives.ts";
 import { BeforeOutcomeAction, BeforeWinAction } from "./outcome/before-outcome.ts";
+import {
+  HideAnimations,
+  InterstitialAction,
+  ReportLevelOutcomeAction,
+  SaveFinalResultsAction,
+  ShowOutcomeWindow,
+  VictoryMessageAction,
+} from "./outcome/outcome-chain.ts";
+import { levelWindows } from "./outcome/outcome-neighbours.ts";
+import { GameMessageView } from "./scene/game-message-view.ts";
+import { BackToAdminOrEditorAction, GameSceneBase } from "./scene/game-scene-base.ts";
 import { ScoreTracker } from "./score-tracker.ts";
 import { UndoHistory } from "./undo-history.ts";
 import { UserStatus, UserStatusTimeout } from "./user-status.ts";
+import { FreeUnlimitedLivesWindow } from "./windows/free-unlimited-lives-window.ts";
+import { LevelStartWindow } from "./windows/level-start-window.ts";
+import { LoseWindow } from "./windows/lose-window.ts";
+import { VictoryWindow } from "./windows/victory-window.ts";
 
 export const levelClasses = {
   Counter,
@@ -46,6 +61,19 @@ export const levelClasses = {
   UnlimitedLives,
   BeforeOutcomeAction,
   BeforeWinAction,
+  VictoryMessageAction,
+  HideAnimations,
+  SaveFinalResultsAction,
+  ShowOutcomeWindow,
+  ReportLevelOutcomeAction,
+  InterstitialAction,
+  GameSceneBase,
+  GameMessageView,
+  BackToAdminOrEditorAction,
+  LevelStartWindow,
+  VictoryWindow,
+  LoseWindow,
+  FreeUnlimitedLivesWindow,
 };
 
 type LevelClasses = typeof levelClasses;
@@ -54,15 +82,8 @@ declare module "../core/namespace.ts" {
   interface Ondrel extends LevelClasses {
     scoreTracker?: ScoreTracker;
     instantTournament?: InstantTournament;
+    GameScene?: typeof GameSceneBase;
   }
-}
-
-/** Per-project timings of the field boosters, switched once at load. */
-export function applyProjectConstants(name = currentConfig().name): void {
-  CellBooster.HURT_DELAY = name === "ferrow" || name === "orbisk" ? 1000 : 500;
-  LineBooster.DIRECTION = name === "brivens" ? LineBooster.DIRECTIONS.DOWN_UP : LineBooster.DIRECTIONS.UP_DOWN;
-  LineBooster.HURT_DELAY = name === "brivens" ? 400 : name === "ferrow" ? 600 : 0;
-  ColorBooster.HURT_DELAY = name === "orbisk" ? 1400 : 900;
 }
 
 export function installLevels(): void {
@@ -70,6 +91,9 @@ export function installLevels(): void {
   if (!ns) return;
   Object.assign(ns, levelClasses);
   applyProjectConstants();
+  Object.assign(levelWindows, { VictoryWindow, LoseWindow, FreeUnlimitedLivesWindow, LevelStartWindow });
+  // The configured game type's scene takes this place when its presentation is installed.
+  ns.GameScene ??= GameSceneBase;
   const features = (ns.InitByFeature ??= {}) as Record<string, (newUser: boolean) => void>;
   features.lives = initLivesFeature;
 }

@@ -2,7 +2,7 @@
 // the player record and the reward window are reached through this one seam until they land.
 import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
 import { Messages } from "../core/texts/messages.ts";
-import { throwAsync } from "../core/throw-async.ts";
+import { RewardsList } from "../data/rewards/rewards-list.ts";
 
 /** The player record's currency side, as the shop uses it. */
 export interface ShopUser {
@@ -63,9 +63,10 @@ export const shopNeighbours: ShopNeighbours = {
   localize: (value) => Messages.getLocalized(value),
   user: () => ns().user,
   credit: (grant) => {
-    const reward = ns().Reward;
-    if (typeof reward?.receive === "function") reward.receive(grant.reward, { event: grant.event });
-    else throwAsync(`shop: no reward model to credit ${JSON.stringify(grant.reward)}`);
+    const list = new RewardsList(grant.reward, { event: grant.event });
+    list.receiveRewards();
+    // Nothing flies from the shop's own credit: the views take the new amounts now.
+    list.updateViewAmount();
   },
   showRewardWindow: (grant, done) => {
     const window = ns().RewardWindow;

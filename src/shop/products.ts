@@ -134,6 +134,7 @@ export const Products: Record<string, ProductRow> & { initialize?: (options?: Pr
 
 Object.defineProperty(Products, "initialize", {
   enumerable: false,
+  configurable: true,
   value(options: ProductsTableOptions = {}): void {
     for (const key of Object.keys(Products)) delete Products[key];
     const rows = baseRows(options.packs);

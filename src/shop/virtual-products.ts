@@ -51,6 +51,7 @@ export const VirtualProducts: Record<string, VirtualRow> & {
 
 Object.defineProperty(VirtualProducts, "initialize", {
   enumerable: false,
+  configurable: true,
   value(options: VirtualProductsOptions = {}): void {
     const features = options.features ?? [];
     const rows: Record<string, VirtualRow> = {};

@@ -24,7 +24,13 @@ export class BaseWindow extends cc.Node implements StackWindow {
     this.setAnchorPoint(0.5, 0.5);
     this.setLocalZOrder(BaseWindow.WINDOWS_ZORDER);
     this.openTime = Date.now();
+    if (this.skipsStack()) return;
     ns().windows?.add?.(this, args);
+  }
+
+  /** True keeps a window that may not open (a second restart window) out of the stack. */
+  skipsStack(): boolean {
+    return false;
   }
 
   listBundles(..._args: unknown[]): string[] {

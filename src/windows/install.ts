@@ -2,6 +2,7 @@
 import { BaseWindow } from "./base-window.ts";
 import { LoaderScene } from "./loader/loader-scene.ts";
 import { FixedWidthScene } from "./scenes/fixed-width-scene.ts";
+import { installWindowBase } from "./window/install.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -18,4 +19,5 @@ export function installWindows(): void {
   o.FixedWidthScene = FixedWidthScene;
   o.LoaderScene = LoaderScene;
   o.BaseWindow = BaseWindow;
+  installWindowBase();
 }

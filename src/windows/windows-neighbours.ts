@@ -2,6 +2,7 @@
 // restart window, read at call time.
 
 import { throwAsync } from "../core/throw-async.ts";
+import { openRestartWindow } from "./system-windows.ts";
 
 type Loose = any;
 
@@ -44,10 +45,7 @@ export const globalWindowsNeighbours: WindowsNeighbours = {
   addToRunningScene: (window) => ns().Scenes?.GetRunningScene?.()?.addChild?.(window),
   runningSceneOnShow: () => ns().Scenes?.GetRunningScene?.()?.onShow?.(),
   tutorialTrigger: (event, data) => ns().tutorial?.trigger?.(event, data),
-  openRestartWindow: () => {
-    const RestartWindow = ns().RestartWindow;
-    if (typeof RestartWindow === "function") new RestartWindow();
-  },
+  openRestartWindow: () => openRestartWindow(),
   reportLoadingTime: (text) => ns().ConsoleStream?.sendLoadingTime?.(text),
   throwAsync: (text) => throwAsync(text),
 };

@@ -1,11 +1,10 @@
-// Fake time and real work together: the receipt signing runs on another thread, so between steps of
-// fake time the loop turns for real until no signing is in flight.
+// Fake time and real work together: between steps of fake time the loop turns for real, so work
+// that settles outside the fake timers (responses, promise chains) goes on.
 import { vi } from "vitest";
-import { signingIdle } from "../../shell/receipt-signing.ts";
 
-/** Real turns of the event loop: a few always, more while crypto work is in flight (bounded). */
+/** A few real turns of the event loop. */
 export async function realTurns(): Promise<void> {
-  for (let i = 0; i < 4 || (!signingIdle() && i < 5000); i++) await new Promise((r) => setImmediate(r));
+  for (let i = 0; i < 4; i++) await new Promise((r) => setImmediate(r));
 }
 
 /** Runs fake time forward with real turns of the loop in between. */

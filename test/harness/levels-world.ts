@@ -9,8 +9,9 @@ import { STORAGE_SUFFIXES, TYPES } from "../../src/data/storage-types.ts";
 import type { StoreEnvironment } from "../../src/data/store-environment.ts";
 import { AvailableMove } from "../../src/levels/available-move.ts";
 import { Boosters } from "../../src/levels/boosters/boosters.ts";
+import { applyProjectConstants } from "../../src/levels/boosters/project-constants.ts";
 import { GameBase } from "../../src/levels/game-base.ts";
-import { applyProjectConstants } from "../../src/levels/install.ts";
+import { livesPushes } from "../../src/levels/lives/lives.ts";
 import { initLivesFeature } from "../../src/levels/lives/lives-helper.ts";
 import type { LevelRecord, UserRecord } from "../../src/levels/neighbours.ts";
 import { UserStatus } from "../../src/levels/user-status.ts";
@@ -191,6 +192,7 @@ function storeEnvironment(storage: MemoryStore, timeouts: Timeouts): StoreEnviro
 export function createLevelsWorld(options: WorldOptions = {}): LevelsWorld {
   const timeouts = new Timeouts();
   const clock = createClock({ step: (dt) => timeouts.update(dt), startTime: options.startTime });
+  livesPushes.reset();
   CountDownManager.interval = false;
   CountDownManager.listeners.clear();
   const bus = new EventEmitter();

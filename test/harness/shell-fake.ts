@@ -4,6 +4,7 @@
 import type { AndroidShell } from "../../shell/android-shell.ts";
 import { type AndroidShellOptions, createAndroidShell } from "../../shell/android-shell.ts";
 import { memoryStorage, type ShellStorage } from "../../shell/plugins/shell-storage.ts";
+import { FAKE_STORE_URL } from "./fake-pay-service.ts";
 
 export interface FakeShell {
   shell: AndroidShell;
@@ -12,7 +13,8 @@ export interface FakeShell {
 
 export function installFakeShell(options: AndroidShellOptions & { initial?: Record<string, string> } = {}): FakeShell {
   const storage = options.storage ?? memoryStorage(options.initial ?? {});
-  const shell = createAndroidShell({ ...options, storage }).install();
+  // Orders go to the store service's address, which the fake pay service answers.
+  const shell = createAndroidShell({ storeApiUrl: FAKE_STORE_URL, ...options, storage }).install();
   return { shell, storage };
 }
 

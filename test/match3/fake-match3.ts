@@ -1,27 +1,27 @@
 // Small stand-ins of the match-3 model for view tests: cells with colour components, a field that
 // is an event emitter over a grid, and a game with two counters. Only what the views read.
 import { EventEmitter } from "../../src/core/event-emitter.ts";
+import { GameBase } from "../../src/levels/game-base.ts";
+import { ColorComponent } from "../../src/match3/rules/components/color-component.ts";
+import { GoalCoefComponent } from "../../src/match3/rules/components/goal-coef-component.ts";
+import { Field } from "../../src/match3/rules/field.ts";
 
 type Loose = any;
 
-export class FakeColorComponent {
-  cell: FakeCell;
-  color: string;
-  view: Loose;
+/** The rules' own components, on a stand-in cell. */
+export class FakeColorComponent extends ColorComponent {
+  declare view: Loose;
   constructor(cell: FakeCell, color: string) {
-    this.cell = cell;
-    this.color = color;
+    super(cell as Loose, color);
   }
 }
 
-export class FakeGoalCoefComponent {
-  cell: FakeCell;
-  coef = 0;
-  view: Loose;
-  onBeforeIncCoef: Loose;
-  onBeforeResetCoef: Loose;
+export class FakeGoalCoefComponent extends GoalCoefComponent {
+  declare view: Loose;
+  declare onBeforeIncCoef: Loose;
+  declare onBeforeResetCoef: Loose;
   constructor(cell: FakeCell) {
-    this.cell = cell;
+    super(cell as Loose);
   }
 }
 
@@ -87,9 +87,6 @@ export class FakeCounter {
 
 /** A field from level-like rows of colour codes (" " is off the board). */
 export class FakeField extends EventEmitter {
-  static SIZE = 0;
-  static SIZE_X = 0;
-  static SIZE_Y = 0;
   cells: (FakeCell | undefined)[][];
   floor: boolean[][];
   swipeSelected: Loose;
@@ -101,9 +98,10 @@ export class FakeField extends EventEmitter {
     super();
     this.cells = rows.map((row, y) => [...row].map((code, x) => (code === " " ? undefined : new FakeCell(x, y, code))));
     this.floor = rows.map((row) => [...row].map((code) => code !== " "));
-    FakeField.SIZE = rows.length;
-    FakeField.SIZE_X = Math.max(...rows.map((r) => r.length));
-    FakeField.SIZE_Y = rows.length;
+    // The views read the grid's sizes from the rules' field class, as on the page.
+    Field.SIZE = rows.length;
+    Field.SIZE_X = Math.max(...rows.map((r) => r.length));
+    Field.SIZE_Y = rows.length;
   }
 
   override trigger(name: string, ...args: unknown[]): void {
@@ -141,11 +139,7 @@ export class FakeGame {
   }
 }
 
-/** Publishes the fakes under the model's names, where the views' seam finds them. */
+/** Makes the stand-in the running game, where the views look for it. */
 export function publishFakeModel(game: FakeGame): void {
-  const g = globalThis as Loose;
-  g.Field = FakeField;
-  g.Game = { currentGame: game };
-  g.ColorComponent = FakeColorComponent;
-  g.GoalCoefComponent = FakeGoalCoefComponent;
+  GameBase.currentGame = game as Loose;
 }

@@ -27,7 +27,9 @@ export function htmlAttr(value: string): string {
 export function renderPage(template: string, assets: PageAssets, settings: DeploymentSettings): string {
   const values: Record<string, string> = {
     LOADING_IMAGE: htmlAttr(assets.loadingImage),
-    SHELL_SCRIPT: assets.shellScript ? `<script src="${htmlAttr(assets.shellScript)}"></script>` : "",
+    SHELL_SCRIPT: assets.shellScript
+      ? `<script src="${htmlAttr(assets.shellScript)}" data-store-api-url="${htmlAttr(settings.storeApiUrl)}"></script>`
+      : "",
     FIREBASE_APP: htmlAttr(assets.firebaseApp),
     FIREBASE_REMOTE_CONFIG: htmlAttr(assets.firebaseRemoteConfig),
     ENGINE_SCRIPT: htmlAttr(assets.engineScript),

@@ -11,6 +11,8 @@ export interface DeploymentSettings {
   notificationsApiUrl: string;
   multiApiUrl: string;
   syncApiUrl: string;
+  /** The stand-in app store the browser shell orders from. */
+  storeApiUrl: string;
   restApiURL: string;
   metricsApiURL: string;
   deployment: string;
@@ -84,6 +86,7 @@ export function loadSettings(root = process.cwd(), env: NodeJS.ProcessEnv = proc
     notificationsApiUrl: get("PLUMORA_NOTIFICATIONS_API_URL", `${svc}/brivens-rest`),
     multiApiUrl: get("PLUMORA_MULTI_API_URL", `${svc}/brivens-rest`),
     syncApiUrl: get("PLUMORA_SYNC_API_URL", `${svc}/brivens-rest`),
+    storeApiUrl: get("PLUMORA_STORE_API_URL", `${svc}/store`),
     restApiURL: get("PLUMORA_REST_API_URL", `${svc}/rest`),
     metricsApiURL: get("PLUMORA_METRICS_API_URL", `${svc}/metrics`),
     deployment: get("PLUMORA_DEPLOYMENT", svc),

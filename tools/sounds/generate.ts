@@ -2,7 +2,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { MATCH3_SOUNDS } from "./match3-sounds.ts";
-import { click, musicLoop, pop, SAMPLE_RATE, win } from "./synth.ts";
+import { click, closeWindow, musicLoop, openWindow, pop, SAMPLE_RATE, win } from "./synth.ts";
 import { encodeWav } from "./wav.ts";
 
 export const SOUNDS: Record<string, () => Float32Array> = {
@@ -12,8 +12,15 @@ export const SOUNDS: Record<string, () => Float32Array> = {
   main_music: musicLoop,
 };
 
+/** The main bundle's interface sounds: the shared click and the window sounds. */
+export const MAIN_SOUNDS: Record<string, () => Float32Array> = {
+  click_effect: click,
+  open_window_effect: openWindow,
+  close_window_effect: closeWindow,
+};
+
 export function soundFile(key: string): Buffer {
-  const make = SOUNDS[key];
+  const make = SOUNDS[key] ?? MAIN_SOUNDS[key];
   if (!make) throw new Error(`no sound "${key}"`);
   return encodeWav(make(), SAMPLE_RATE);
 }
@@ -22,6 +29,9 @@ function main(): void {
   const dir = join(process.cwd(), "res/bundles/common_sounds/sounds");
   mkdirSync(dir, { recursive: true });
   for (const key of Object.keys(SOUNDS)) writeFileSync(join(dir, `${key}.wav`), soundFile(key));
+  const main = join(process.cwd(), "res/bundles/main/sounds");
+  mkdirSync(main, { recursive: true });
+  for (const key of Object.keys(MAIN_SOUNDS)) writeFileSync(join(main, `${key}.wav`), soundFile(key));
   for (const [bundle, sounds] of Object.entries(MATCH3_SOUNDS)) {
     const target = join(process.cwd(), "res/bundles", bundle, "sounds");
     mkdirSync(target, { recursive: true });

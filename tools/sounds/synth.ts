@@ -75,3 +75,27 @@ export function musicLoop(): Float32Array {
   });
   return render(4, notes, 3);
 }
+
+/** A soft rising pair for a window opening. */
+export function openWindow(): Float32Array {
+  return render(
+    0.25,
+    [
+      { at: 0, length: 0.12, freq: hz(-2), gain: 0.3 },
+      { at: 0.08, length: 0.17, freq: hz(5), gain: 0.3 },
+    ],
+    14,
+  );
+}
+
+/** The falling pair for a window closing. */
+export function closeWindow(): Float32Array {
+  return render(
+    0.22,
+    [
+      { at: 0, length: 0.1, freq: hz(5), gain: 0.28 },
+      { at: 0.07, length: 0.15, freq: hz(-4), gain: 0.28 },
+    ],
+    16,
+  );
+}

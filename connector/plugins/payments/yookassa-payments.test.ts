@@ -120,3 +120,27 @@ describe("catalogue prices", () => {
     expect(connector._paymentsManager.calcRealUSDPrice(product)).toBe(revenue);
   });
 });
+
+describe("the widget frame on the web", () => {
+  test("closes on a message from its own window only", async () => {
+    await boot();
+    const plugin = connector.payments.getPlugin() as YooKassaPayments;
+    vi.spyOn(connector.platform, "getName").mockReturnValue("ondrel");
+    const closed = vi.fn();
+    plugin.onWidgetClosed = closed;
+    plugin.openWidget({ paymentId: "p1" } as never, "t", () => {});
+    const frame = document.getElementById("YooKassaFrame") as HTMLIFrameElement;
+    expect(frame).not.toBeNull();
+    // The test DOM loads no frame page: the frame's window is stood in.
+    const own = { name: "widget" };
+    Object.defineProperty(frame, "contentWindow", { value: own });
+    for (const source of [window, { name: "another frame" }, null]) {
+      window.dispatchEvent(new MessageEvent("message", { data: { action: "close" }, source: source as Window }));
+    }
+    expect(closed).not.toHaveBeenCalled();
+    expect(document.getElementById("YooKassaFrame")).not.toBeNull();
+    window.dispatchEvent(new MessageEvent("message", { data: { action: "close" }, source: own as unknown as Window }));
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(document.getElementById("YooKassaFrame")).toBeNull();
+  });
+});

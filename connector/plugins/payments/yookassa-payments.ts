@@ -120,7 +120,7 @@ export class YooKassaPayments extends RestPayments {
     frame.style.cssText = "position:fixed;left:0;top:0;width:100%;height:100%;border:none;z-index:1000000000";
     const onMessage = (e: MessageEvent) => {
       // Any other window of the page could post "close" and end the purchase under way.
-      if (e.source !== frame.contentWindow) return;
+      if (!e.source || e.source !== frame.contentWindow) return;
       if ((e.data as { action?: string } | null)?.action !== "close") return;
       this.frameCleanup?.();
       this.onWidgetClosed();

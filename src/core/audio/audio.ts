@@ -2,7 +2,7 @@
 // play; short sounds play on request, throttled per file. It follows the player's settings, the
 // platform's own audio switch, mutes during adverts and stays silent while the game is paused.
 import type { AudioEngine } from "./audio-engine.ts";
-import { type AudioNeighbours, audioNeighbours, type TimerLike } from "./audio-neighbours.ts";
+import { type AudioNeighbours, audioNeighbours, type TimerLike } from "./neighbours.ts";
 import { WebAudioEngine } from "./web-audio-engine.ts";
 import { WebViewAudioEngine } from "./webview-audio-engine.ts";
 

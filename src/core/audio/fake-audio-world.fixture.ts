@@ -1,5 +1,5 @@
 // Neighbours for the audio tests: a settable clock, settings and platform, game-time timers run by hand.
-import type { AudioNeighbours, TimerLike } from "./audio-neighbours.ts";
+import type { AudioNeighbours, TimerLike } from "./neighbours.ts";
 
 export interface FakeWorld {
   now: number;

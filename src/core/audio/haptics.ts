@@ -1,5 +1,5 @@
 // Short vibrations of the web view, at most one per 120 ms, following the player's setting.
-import { type AudioNeighbours, audioNeighbours } from "./audio-neighbours.ts";
+import { type AudioNeighbours, audioNeighbours } from "./neighbours.ts";
 
 export class Haptics {
   static minInterval = 120;

@@ -1,7 +1,7 @@
 // Plays in the web view through the web audio library. Bundles load sound files through `load`,
 // which the engine's resource loader calls for the sound extensions.
 import type { AudioEngine } from "./audio-engine.ts";
-import { type AudioNeighbours, audioNeighbours } from "./audio-neighbours.ts";
+import { type AudioNeighbours, audioNeighbours } from "./neighbours.ts";
 import { howlerLibrary, type LibrarySound, type SoundLibrary } from "./sound-library.ts";
 
 export interface FadeOptions {

@@ -1,7 +1,7 @@
 // Plays through the native shell's audio plugin. Commands of one run of the script thread are sent
 // in one call on the next timer tick; a later command under the same key replaces an earlier one.
 import type { AudioEngine } from "./audio-engine.ts";
-import { type AudioNeighbours, audioNeighbours } from "./audio-neighbours.ts";
+import { type AudioNeighbours, audioNeighbours } from "./neighbours.ts";
 import { WebViewSound } from "./webview-sound.ts";
 
 export type NativeAudioCommand =

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { type CalendarNeighbours, setCalendarNeighbours } from "./calendar-neighbours.ts";
 import { Event } from "./event.ts";
 import { EventManager } from "./event-manager.ts";
 import { localTimeOf } from "./local-time.ts";
+import { type CalendarNeighbours, setCalendarNeighbours } from "./neighbours.ts";
 import type { ScheduleItem } from "./schedule-item.ts";
 
 // The product's own schedule.

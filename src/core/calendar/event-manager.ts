@@ -1,8 +1,9 @@
 // The feature calendar: the dated events of the schedule and, per feature, the event that switched
 // it on at the last recompute. Other subsystems ask it whether a feature is active now.
-import { calendarNeighbours } from "./calendar-neighbours.ts";
+
 import { Event } from "./event.ts";
 import { localTimeText } from "./local-time.ts";
+import { calendarNeighbours } from "./neighbours.ts";
 import type { ScheduleItem } from "./schedule-item.ts";
 
 const SECOND_MS = 1000;

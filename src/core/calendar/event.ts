@@ -1,7 +1,8 @@
 // A dated event of the feature calendar: the features it switches on between its start and its
 // finish (both ends included), and where it exists (projects and platform sources).
-import { calendarNeighbours } from "./calendar-neighbours.ts";
+
 import { localTimeOf, localTimeText } from "./local-time.ts";
+import { calendarNeighbours } from "./neighbours.ts";
 import type { NetworksExcept, ScheduleItem } from "./schedule-item.ts";
 
 function copyList(list: unknown): string[] | undefined {

@@ -1,7 +1,7 @@
 // The flags service: how the game may earn money on this platform, whether login, friend requests
 // and REST calls are available, and switches other parts set and watch through "change:<name>".
 import { EventEmitter, type ListenerHandle } from "../event-emitter.ts";
-import { flagsNeighbours as nb } from "./flags-neighbours.ts";
+import { flagsNeighbours as nb } from "./neighbours.ts";
 
 const MERGE_TYPES = ["merge", "merge2"];
 const LOW_MONETIZATION_PROJECTS = ["mizzlet", "jotterly", "carvenia"];

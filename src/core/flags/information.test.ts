@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { TYPES } from "../../data/storage-types.ts";
-import { flagsNeighbours } from "./flags-neighbours.ts";
 import { Information } from "./information.ts";
+import { flagsNeighbours } from "./neighbours.ts";
 
 type Loose = any;
 const g = globalThis as Loose;

@@ -3,7 +3,7 @@
 // coalesced over five seconds.
 import { TYPES } from "../../data/storage-types.ts";
 import { accumulate } from "../callbacks.ts";
-import { flagsNeighbours as nb } from "./flags-neighbours.ts";
+import { flagsNeighbours as nb } from "./neighbours.ts";
 import { parseUserAgent, type UserAgentInfo } from "./user-agent.ts";
 
 const POST_DELAY_MS = 5000;

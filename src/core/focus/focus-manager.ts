@@ -3,8 +3,8 @@
 // is held is dropped; the free-focus callbacks and placements run once the last focus is freed.
 import { isDebugMode } from "../config.ts";
 import { throwAsync } from "../throw-async.ts";
-import { focusNeighbours as out } from "./focus-neighbours.ts";
 import type { ControlListener, ControlNode, FocusRequest, FocusState, GateNode, Step } from "./focus-types.ts";
+import { focusNeighbours as out } from "./neighbours.ts";
 
 const HISTORY_LENGTH = 20;
 const CONTROLS_DELAY_MS = 100;

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { systemWindows } from "../../windows/system-windows.ts";
 import { FocusManager } from "../focus/focus-manager.ts";
 import { baseEntries, nudgeMission } from "./base-entries.ts";
+import type { PlacementsNeighbours } from "./neighbours.ts";
 import { oldUserWord } from "./old-user-id.ts";
 import { Placements } from "./placements.ts";
-import type { PlacementsNeighbours } from "./placements-neighbours.ts";
 
 type Loose = any;
 const g = globalThis as Loose;
@@ -111,11 +112,11 @@ describe("two tabs", () => {
     g.ondrel.focusManager = focus;
     g.ondrel.playInTwoTabs = { wantsTwoTabsWindow: true };
     g.cc = { director: { getRunningScene: () => ({ introShown: true, isSceneReady: () => true }) } };
-    g.ondrel.TwoTabsWindow = class {
+    systemWindows.TwoTabsWindow = class {
       constructor() {
         opened.push(String(focus.getFocus()));
       }
-    };
+    } as never;
     const placements = new Placements(baseEntries(), neighbours());
     focus.grabFocus("SomeWindow");
     placements.run(Placements.SYSTEM_FAULT);
@@ -128,6 +129,7 @@ describe("two tabs", () => {
     vi.runOnlyPendingTimers();
     expect(focus.getFocus()).toBe("TwoTabsWindow");
     delete g.cc;
+    delete systemWindows.TwoTabsWindow;
   });
 });
 

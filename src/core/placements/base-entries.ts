@@ -1,5 +1,6 @@
 // The placements of the core product: what each trigger may start, in the table's order (which
 // decides among equal priorities). Every call out goes to a subsystem that may not be there yet.
+import { systemWindows } from "../../windows/system-windows.ts";
 import { make } from "../startup/class-lookup.ts";
 import {
   config,
@@ -172,7 +173,8 @@ export function baseEntries(): PlacementTable {
       },
       action: () => {
         ns().dataLoader.localStorage.alerted = true;
-        displayWindow("LocalStorageDisabledWindow", "LocalStorageDisabledWindow");
+        const Notice = systemWindows.LocalStorageDisabledWindow;
+        display("LocalStorageDisabledWindow", [windowStep(() => (Notice ? new Notice() : undefined))]);
       },
     },
     sideBarIcons: {
@@ -222,7 +224,8 @@ export function baseEntries(): PlacementTable {
       filter: () => ns().playInTwoTabs?.wantsTwoTabsWindow === true && runningScene()?.isSceneReady?.() === true,
       action: () => {
         // The step never goes on: the only way out of this window is a reload.
-        display("TwoTabsWindow", [() => void make("TwoTabsWindow")]);
+        const TwoTabs = systemWindows.TwoTabsWindow;
+        display("TwoTabsWindow", [() => void (TwoTabs && new TwoTabs())]);
       },
     },
     userDelete: {

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
+import type { PlacementsNeighbours } from "./neighbours.ts";
 import type { PlacementTable } from "./placement-entry.ts";
 import { Placements } from "./placements.ts";
-import type { PlacementsNeighbours } from "./placements-neighbours.ts";
 
 const MINUTE = 60000;
 

@@ -3,8 +3,8 @@
 // takes the focus ends the run, so at most one window, tutorial or hint shows per free focus.
 import { throttle } from "../callbacks.ts";
 import { parseInterval } from "../time.ts";
+import { globalPlacementsNeighbours, type PlacementsNeighbours } from "./neighbours.ts";
 import type { PlacementEntry, PlacementsRecord, PlacementTable, RunOptions } from "./placement-entry.ts";
-import { globalPlacementsNeighbours, type PlacementsNeighbours } from "./placements-neighbours.ts";
 import * as T from "./trigger-types.ts";
 
 const SHOW_THROTTLE_MS = 1000;

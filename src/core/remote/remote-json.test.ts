@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { type FakeFirebase, installFakeFirebase, removeFakeFirebase } from "../../../test/harness/fake-firebase.ts";
 import { waitNoMore } from "../callbacks.ts";
+import { remoteNeighbours } from "./neighbours.ts";
 import { parseRemoteReference, RemoteJson } from "./remote-json.ts";
-import { remoteNeighbours } from "./remote-neighbours.ts";
 import { RemoteProject } from "./remote-project.ts";
 
 type Loose = any;

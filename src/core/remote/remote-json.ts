@@ -1,7 +1,7 @@
 // A data table that Firebase Remote Config may replace at run time. The table names its remote copy
 // in its `remote` field ("firebase://<project>/<key>"); until a remote value arrives, and whenever
 // remote configuration is off, the built-in table is the value.
-import { remoteNeighbours as nb } from "./remote-neighbours.ts";
+import { remoteNeighbours as nb } from "./neighbours.ts";
 import { RemoteProject } from "./remote-project.ts";
 
 const PREFIX = "firebase://";

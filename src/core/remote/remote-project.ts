@@ -3,7 +3,7 @@
 import { accumulate, throttle } from "../callbacks.ts";
 import { EventEmitter } from "../event-emitter.ts";
 import type { RemoteConfigLike, RemoteDefault } from "./firebase-types.ts";
-import { remoteNeighbours as nb } from "./remote-neighbours.ts";
+import { remoteNeighbours as nb } from "./neighbours.ts";
 
 // Many tables of one project start the triggers in one turn; one run per period is enough.
 const TRIGGER_PERIOD_MS = 10000;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { FocusManager } from "../focus/focus-manager.ts";
+import type { ScenesNeighbours } from "./neighbours.ts";
 import { Scenes } from "./scenes.ts";
-import type { ScenesNeighbours } from "./scenes-neighbours.ts";
 import type { SwitchScene } from "./switch-scene.ts";
 
 let log: string[];

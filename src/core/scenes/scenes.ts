@@ -2,8 +2,8 @@
 // bundles load, a pre-roll advert may show, the new scene runs, the old one's bundles are released
 // and the curtain opens. It runs as a step chain under the caller's focus.
 import type { Step } from "../focus/focus-types.ts";
+import { globalScenesNeighbours, type ScenesNeighbours } from "./neighbours.ts";
 import { sceneRefresh } from "./scene-refresh.ts";
-import { globalScenesNeighbours, type ScenesNeighbours } from "./scenes-neighbours.ts";
 import type { SwitchScene } from "./switch-scene.ts";
 
 const CURTAIN_DECISION_MS = 50;

@@ -16,7 +16,7 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   log = [];
   g.connector = {
-    synchronizer: { disable: () => log.push("sync.disable"), forgetSession: () => log.push("sync.reset") },
+    synchronizer: { disable: () => log.push("sync.disable"), forgetSession: () => log.push("sync.forgetSession") },
     platform: { oneOf: () => false },
   };
   g.ondrel = {
@@ -183,7 +183,7 @@ describe("global objects", () => {
       "dataLoader.initialize",
       "dataVersion.onLoad",
       "FocusManager",
-      "sync.reset",
+      "sync.forgetSession",
       "Settings(true)",
       "User(true)",
       "Windows",
@@ -200,7 +200,7 @@ describe("global objects", () => {
   test("a later start: no reset, no new-player values, false everywhere", () => {
     g.ondrel.dataLoader.haveSavedData = () => true;
     createGlobalObjects();
-    expect(log).not.toContain("sync.reset");
+    expect(log).not.toContain("sync.forgetSession");
     expect(log).not.toContain("initializeNewPlayer");
     expect(log).toContain("User(false)");
     expect(log).toContain("lives(false)");

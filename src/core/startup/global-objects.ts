@@ -1,6 +1,5 @@
 // Every global manager is made once, here, in one fixed order: each may use in its constructor
 // every object made before it. Game-type and feature code joins through the initialiser tables.
-
 import { createDataSlots, createServerFlags, createSettings, createUser, initializeExp } from "../../data/install.ts";
 import { currentConfig } from "../config.ts";
 import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";

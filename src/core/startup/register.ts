@@ -6,6 +6,7 @@ import { BundleLoader } from "../../resources/bundles/bundle-loader.ts";
 import { createPointerManager } from "../../ui/input/install.ts";
 import { createResolutionManager } from "../../ui/resolution/install.ts";
 import { installTimeouts } from "../../ui/timeouts/install.ts";
+import { Aims } from "../../widgets/aims/aims.ts";
 import { Plot } from "../../windows/plot/plot.ts";
 import { Windows } from "../../windows/windows.ts";
 import { FocusManager } from "../focus/focus-manager.ts";
@@ -75,6 +76,7 @@ export function registerStartupClasses(): void {
   knownFactories.Timeouts = () => installTimeouts();
   knownFactories.PointerManager = () => createPointerManager();
   knownFactories.ResolutionManager = () => createResolutionManager();
+  knownFactories.Aims = () => new Aims();
   knownFactories.MenuBar = () => new MenuBar();
 }
 

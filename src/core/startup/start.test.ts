@@ -50,7 +50,6 @@ function makeConnector(): Loose {
     log.push("sync.start");
     sync.header = options.getHeader();
   };
-  sync.reset = () => log.push("sync.reset");
   sync.forgetSession = () => log.push("sync.forgetSession");
   const social = new EventEmitter() as Loose;
   social.isConnected = () => false;
@@ -174,11 +173,22 @@ describe("start-up", () => {
     expect(g.ondrel.user).toBe(g.levels.user);
   });
 
+  test("a returning player's promo code is asked for through a callback, as the platform answers", () => {
+    firstSession = false;
+    storage.setItem("brivens", '{"episode":0}');
+    g.connector.platform.calcPromo = (cb: unknown) => {
+      log.push(`calcPromo ${typeof cb}`);
+      if (typeof cb === "function") cb("spring");
+    };
+    start();
+    raiseFlags();
+    expect(log).toContain("calcPromo function");
+  });
+
   test("a returning player: the new-user flag is false everywhere", () => {
     storage.setItem("brivens", '{"episode":0}');
     start();
     raiseFlags();
-    expect(log).not.toContain("sync.reset");
     expect(log).not.toContain("sync.forgetSession");
     expect(log).toContain("User(false)");
     expect(log).toContain("feature lives false");
@@ -258,6 +268,24 @@ describe("start-up", () => {
     expect(log).toContain("runScene main");
     expect(log).toContain("main.onSceneLoaded");
     expect(g.ondrel.focusManager.focusHistory.slice(-2)).toEqual(["+afterAllLoadingFinish", "-afterAllLoadingFinish"]);
+  });
+
+  test("a later session takes the promo from the connector's callback and logs it", () => {
+    firstSession = false;
+    storage.setItem("brivens", '{"episode":0}');
+    const events: string[] = [];
+    g.connector.platform.calcPromo = (callback: (promo?: string) => void) => callback("spring");
+    start();
+    g.ondrel.metrics = { logEvent: (name: string) => events.push(name) };
+    expect(() => {
+      raiseFlags();
+      g.connector.social.isConnected = () => true;
+      g.connector.social.trigger("changeStatus");
+      g.connector.synchronizer.status = "idle";
+      g.connector.synchronizer.trigger("changeStatus", "idle");
+      vi.advanceTimersByTime(3000);
+    }).not.toThrow();
+    expect(events).toContain("spring");
   });
 
   test("callbacks queued for the end of start-up run once, in order; later ones at once", () => {

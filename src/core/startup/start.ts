@@ -145,14 +145,16 @@ function returningPlayerMetrics(): void {
   const o = ns();
   const c = connector();
   if (o.user?.isFirstSession?.() !== false) return;
-  const promo = c?.platform?.calcPromo?.();
-  if (promo) {
+  // The connector answers the promo code through a callback, never as a return value.
+  c?.platform?.calcPromo?.((promo?: string) => {
+    if (!promo) return;
     logMetric(promo);
-    if (o.user.isReturnedPlayer?.()) logMetric(`returns_${promo}`);
-  }
+    if (o.user?.isReturnedPlayer?.()) logMetric(`returns_${promo}`);
+  });
   if (c?.platform?.oneOf?.(c.INSTANT, c.ONDREL, c.HORVANE)) {
-    const payload = c.platform.parsePayload?.();
-    if (payload?.channel) logMetric(`retarget_${payload.channel}`);
+    c.platform.parsePayload?.((payload?: { channel?: unknown }) => {
+      if (payload?.channel) logMetric(`retarget_${payload.channel}`);
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 // Localized texts: a key is looked up in the dictionaries of the loaded language companions, the
 // last registered first, and its named placeholders "%{name}" are filled in.
-import { isDebugMode } from "../config.ts";
+import { currentConfig, isDebugMode } from "../config.ts";
+import { textsNeighbours } from "./neighbours.ts";
 import { type TextBundles, tableTextBundles } from "./text-bundles.ts";
 
 export type Placeholders = Record<string, unknown> & { ignoreWarning?: boolean };
@@ -12,10 +13,10 @@ interface LanguageView {
 
 const defaultLanguages: LanguageView = {
   languages: () => {
-    const list = (globalThis as { ondrel?: { config?: { languages?: unknown } } }).ondrel?.config?.languages;
-    return Array.isArray(list) ? (list as string[]) : ["en"];
+    const list = currentConfig().languages;
+    return Array.isArray(list) ? list : ["en"];
   },
-  current: () => (globalThis as { ondrel?: { settings?: { language?: string } } }).ondrel?.settings?.language,
+  current: () => textsNeighbours.language(),
 };
 
 let source: TextBundles = tableTextBundles;

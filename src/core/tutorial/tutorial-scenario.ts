@@ -2,7 +2,7 @@
 // may depend on the state at that moment.
 import { addCleaner } from "../cleaners.ts";
 import { ondrelEvents } from "../metrics/events.ts";
-import { tutorialNeighbours as out } from "./tutorial-neighbours.ts";
+import { tutorialNeighbours as out } from "./neighbours.ts";
 import type { TutorialStep } from "./tutorial-step.ts";
 
 export interface TutorialScenarioOptions {

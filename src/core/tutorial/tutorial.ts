@@ -1,7 +1,7 @@
 // Runs guided scenarios one at a time under their own focus, advancing as steps report that they
 // are done. Other parts emit events on this emitter so that steps can wait for them.
 import { EventEmitter } from "../event-emitter.ts";
-import { tutorialNeighbours as out, type TutorialSavedRecord } from "./tutorial-neighbours.ts";
+import { tutorialNeighbours as out, type TutorialSavedRecord } from "./neighbours.ts";
 import type { TutorialScenario } from "./tutorial-scenario.ts";
 import type { TutorialConditions, TutorialStep } from "./tutorial-step.ts";
 

@@ -39,14 +39,22 @@ function storedWhole(value: unknown): number | undefined {
   return undefined;
 }
 
-// One throttle for every instance: the latest caller's view is what gets scheduled.
-const processLocalPushes = timeredThrottle(60000, (lives: Lives) => {
+function schedulePush(lives: Lives): void {
   if (lives.isFull()) nb.cancelPush(LIVES_PUSH);
   else {
     const start = lives.whenStart ?? out.now();
     nb.sendPush(LIVES_PUSH, start + Lives.TIMEOUT() * (lives.getMaxLives() - lives.amount) - out.now());
   }
-});
+}
+
+/** One throttle for every instance: the latest caller's view is what gets scheduled, once a minute. */
+export const livesPushes = {
+  process: timeredThrottle(60000, schedulePush),
+  /** A fresh throttle, for a test that starts its own clock. */
+  reset(): void {
+    livesPushes.process = timeredThrottle(60000, schedulePush);
+  },
+};
 
 export class Lives extends EventEmitter {
   /** The time to regenerate one life, in ms. */
@@ -163,7 +171,7 @@ export class Lives extends EventEmitter {
       }
       this.startRegenerateTimeout(silent === undefined ? unlimited : silent);
     }
-    processLocalPushes(this);
+    livesPushes.process(this);
   }
 
   startRegenerateTimeout(silent?: boolean): void {

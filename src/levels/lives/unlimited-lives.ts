@@ -4,7 +4,24 @@
 import { throwAsync } from "../../core/throw-async.ts";
 import { parseInterval } from "../../core/time.ts";
 import { DataLoader } from "../../data/data-loader.ts";
+import { levelGlobals } from "../level-globals.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
+import { outcomeNeighbours as nb0 } from "../outcome/outcome-neighbours.ts";
+
+export const FREE_UNLIMITED_LIVES_FORCE = { id: 50, text: "FreeUnlimitedLivesWindow.force" };
+
+function member<T>(name: string): T | undefined {
+  const root = globalThis as { ondrel?: Record<string, unknown> } & Record<string, unknown>;
+  return (root.ondrel?.[name] ?? root[name]) as T | undefined;
+}
+
+const nb = {
+  forcesExist: (): boolean => member("forces") !== undefined,
+  monetization: (): string | undefined => member<{ monetization?: string }>("flags")?.monetization,
+  productExists: (id: string): boolean =>
+    member<{ CreateById?(id: string): unknown }>("Product")?.CreateById?.(id) !== undefined,
+  openWindowAndWait: nb0.openWindowAndWait,
+};
 
 export interface UnlimitedPeriod {
   buyTime: number;
@@ -69,6 +86,48 @@ export class UnlimitedLives {
 
   checkBuyed(): boolean {
     return this.getLeftTime() > 0;
+  }
+
+  /** The one free gift: lives empty, its hint never shown, and its availability rule passed. */
+  freeOfferIsAvailable(): boolean {
+    const lives = levelGlobals.lives();
+    // Taking the gift is recorded as its hint shown; without the hint registry it cannot be offered.
+    if (!lives?.isEmpty() || !nb.forcesExist() || out.forceShown(FREE_UNLIMITED_LIVES_FORCE)) return false;
+    const rule = out.config().availables?.UNLIMITED_LIVES_THRESHOLD;
+    return out.user()?.checkAvailable?.(rule) !== false;
+  }
+
+  /** Opens the free offer, stacked over any focus; the focus ends when no window is left. */
+  showFreeOffer(onSuccess: () => void): void {
+    out.focusManager()?.display({
+      focus: "FreeUnlimitedLivesWindow",
+      stack: true,
+      action: (next) => nb.openWindowAndWait("FreeUnlimitedLivesWindow", [onSuccess], next),
+    });
+  }
+
+  /** The extend offer, once per ended paid or rewarded period, with regular monetisation. */
+  displayPromotionOnFinish(): void {
+    if (nb.monetization() !== "regular" || !this.value || this.value.fpShowed !== 0 || this.getLeftTime() > 0) return;
+    this.showPromotion();
+  }
+
+  showPromotion(): void {
+    // Without the product the offer has no price to show; it stays due.
+    if (!nb.productExists("unlimitedLives")) return;
+    out.focusManager()?.display({
+      focus: "ExtendUnlimitedLivesWindow",
+      action: (next) => {
+        if (this.value) this.value.fpShowed = 1;
+        this.save();
+        nb.openWindowAndWait("ExtendUnlimitedLivesWindow", [], next);
+      },
+    });
+  }
+
+  /** The free offer in the shape the play request asks for it. */
+  get freeOffer(): { isAvailable(): boolean; show(done: () => void): void } {
+    return { isAvailable: () => this.freeOfferIsAvailable(), show: (done) => this.showFreeOffer(done) };
   }
 
   getInfo(): UnlimitedRecord {

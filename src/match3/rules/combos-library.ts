@@ -13,6 +13,7 @@ import { Field } from "./field.ts";
 import { smartChoice } from "./hint-helper.ts";
 import { runningGame } from "./host.ts";
 import { Shape } from "./shape.ts";
+import { specialFactories } from "./special-factories.ts";
 
 type Cell = BaseCell;
 
@@ -212,7 +213,7 @@ function incCoefOrMakeHero(piece: Cell, cell: Cell, shot = 0): void {
   }
   const g = game();
   if ((r < (record.makeHeroProb ?? 0) || shot === 0) && cell.canDelete() && g) {
-    const made = CombosLibrary.create?.(cell, { random: true });
+    const made = specialFactories.create?.(cell, { random: true });
     if (!made) return;
     cell.delete();
     g.field.addCell(made);
@@ -237,8 +238,8 @@ function shuffle(_piece: Cell, list: Cell[]): void {
 function activateCargo(piece: Cell, cell: Cell): void {
   const g = game();
   const cargo = pieceRecord(piece).cargo;
-  if (g && cargo && CombosLibrary.makeComboCell) {
-    const combo = CombosLibrary.makeComboCell(cell.x, cell.y, cargo);
+  if (g && cargo && specialFactories.makeComboCell) {
+    const combo = specialFactories.makeComboCell(cell.x, cell.y, cargo);
     g.field.trigger("addCell", combo);
     combo.explode({});
   }
@@ -356,8 +357,4 @@ export const CombosLibrary = {
   ByShape,
   Liner,
   powerUp,
-  /** Set by the combo component: makes special pieces (avoids an import cycle). */
-  create: undefined as ((cell: Cell, options: Record<string, unknown>) => Cell | undefined) | undefined,
-  /** Set by the combo cell: a new combo cell with a record. */
-  makeComboCell: undefined as ((x: number, y: number, algo: EffectRecord) => Cell) | undefined,
 };

@@ -71,13 +71,18 @@ function checkRows(where: string, rows: unknown, size: number, problems: RecordP
     problems.push({ where, row: size, message: `has ${rows.length} rows, more than the field's ${size}` });
   rows.forEach((text: string, row) => {
     const places = parseRow(text);
+    if (places.length > size) {
+      problems.push({
+        where,
+        row,
+        column: size,
+        message: `${places.length} places, more than the field's side ${size}`,
+      });
+    }
     places.forEach((place, column) => {
       if (place.short) problems.push({ where, row, column, message: "the count runs past the row's end" });
       if (place.codes.length === 0) problems.push({ where, row, column, message: "a count of 0" });
-      if (column >= size) {
-        problems.push({ where, row, column, message: `a place beyond the field's side ${size}` });
-        return;
-      }
+      if (column >= size) return;
       const first = place.codes[0] ?? EMPTY_CODE;
       if (first === EMPTY_CODE || first === WILDCARD) return;
       if (!codec().map.has(first)) {

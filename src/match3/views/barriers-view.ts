@@ -23,8 +23,8 @@ export class BarriersView extends cc.Node {
   }
 
   load(): void {
-    this.downSprites = this.loadGrid(this.barriers?.down, 0);
-    this.rightSprites = this.loadGrid(this.barriers?.right, -90);
+    this.downSprites = this.loadGrid(this.barriers?.isDownBarrier, 0);
+    this.rightSprites = this.loadGrid(this.barriers?.isRightBarrier, -90);
   }
 
   private loadGrid(grid: unknown[][] | undefined, rotation: number): (Node | undefined)[][] {

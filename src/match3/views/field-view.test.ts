@@ -227,6 +227,28 @@ describe("field effects", () => {
     expect(effect.getLocalZOrder()).toBe(100);
   });
 
+  test("barriers: a wall below a cell sits at its centre unturned, one on its right turned a quarter back", () => {
+    field = new FakeField(["ab", "ba"]);
+    field.barriers = {
+      isDownBarrier: [
+        [0, 1],
+        [0, 0],
+      ],
+      isRightBarrier: [
+        [1, 0],
+        [0, 0],
+      ],
+    };
+    game = new FakeGame(field);
+    publishFakeModel(game);
+    view = new FieldView(field);
+    const [down] = view.barriersView.downSprites[0].filter(Boolean);
+    const [right] = view.barriersView.rightSprites[0].filter(Boolean);
+    expect([down.getPosition(), down.getRotation()]).toEqual([{ x: 180, y: 180 }, 0]);
+    expect([right.getPosition(), right.getRotation()]).toEqual([{ x: 60, y: 180 }, -90]);
+    expect(view.barriersView.downSprites[1].filter(Boolean)).toEqual([]);
+  });
+
   test("the floor draws one square per board place", () => {
     build(["a b", "bca"]);
     expect(view.floorView.squares).toHaveLength(5);

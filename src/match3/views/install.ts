@@ -1,5 +1,7 @@
 // Puts the match-3 views on the page: the cell view classes as globals (the models name them), the
 // field view and effects on `ondrel`, and the views' style records into the style tables.
+
+import { FixedWidthScene } from "../../windows/scenes/fixed-width-scene.ts";
 import { BarriersView } from "./barriers-view.ts";
 import { BaseAnimation, DummyAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
@@ -8,7 +10,14 @@ import { COLOR_VIEW_CLASSES } from "./color-cell-views.ts";
 import { ColorComponentView, GoalCoefComponentView, ViewFactory } from "./component-views.ts";
 import { ExplosionView } from "./explosion-view.ts";
 import { FieldView } from "./field-view.ts";
+import { FilmEffectLayer, SceneFilmEffect } from "./film-effect.ts";
 import { FloorView } from "./floor-view.ts";
+import { createBaseGoalViewStyle, GoalView } from "./goal-view.ts";
+import { createGoalsViewStyle, GoalsView } from "./goals-view.ts";
+import { defineMatch3Scene, HideAnimations, type LevelSceneBaseClass } from "./match3-scene.ts";
+import { createMovesViewStyle, MovesView } from "./moves-view.ts";
+import { createPanelStyles } from "./panel-styles.ts";
+import { ControlsPanel, InfoPanel, Panel } from "./panels.ts";
 import { ShineView } from "./shine-view.ts";
 import { SwapHintView } from "./swap-hint-view.ts";
 import { registerViewClasses } from "./view-classes.ts";
@@ -31,6 +40,14 @@ export const MATCH3_VIEW_CLASSES = {
   ColorComponentView,
   GoalCoefComponentView,
   ViewFactory,
+  SceneFilmEffect,
+  FilmEffectLayer,
+  Panel,
+  InfoPanel,
+  ControlsPanel,
+  MovesView,
+  GoalView,
+  GoalsView,
 };
 
 declare module "../../core/namespace.ts" {
@@ -40,6 +57,8 @@ declare module "../../core/namespace.ts" {
     BaseAnimation: typeof BaseAnimation;
     ExplosionView: typeof ExplosionView;
     ViewFactory: typeof ViewFactory;
+    Match3Scene: LevelSceneBaseClass;
+    HideAnimations: typeof HideAnimations;
   }
 }
 
@@ -52,5 +71,24 @@ export function installMatch3Views(): void {
     if (ns) ns[name] ??= cls;
   }
   const styles = ns?.styles as Rec | undefined;
-  if (styles) for (const [name, record] of Object.entries(createViewStyles())) styles[name] ??= record;
+  if (styles) {
+    const records = {
+      ...createViewStyles(),
+      ...createPanelStyles(),
+      BaseGoalView: createBaseGoalViewStyle(),
+      GoalsView: createGoalsViewStyle(),
+    };
+    for (const [name, record] of Object.entries(records)) styles[name] ??= record;
+    const ui = (styles.UI ?? {}) as Rec;
+    ui.MovesView ??= createMovesViewStyle();
+  }
+  // The level framework's scene base, once it is on the page; the plain scene base until then.
+  const Base =
+    (ns?.GameSceneBase as LevelSceneBaseClass | undefined) ?? (FixedWidthScene as unknown as LevelSceneBaseClass);
+  const Match3Scene = defineMatch3Scene(Base);
+  g.GameScene = Match3Scene;
+  if (ns) {
+    ns.Match3Scene = Match3Scene;
+    ns.HideAnimations = HideAnimations;
+  }
 }

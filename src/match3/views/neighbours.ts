@@ -2,6 +2,15 @@
 // are the names the rules publish; until their classes are imported typed, the views read them
 // through this one object, so a test passes explicit fakes and the product reads the real ones.
 import type { Node } from "../../../engine/node.ts";
+import { GameBase } from "../../levels/game-base.ts";
+import { ColorComponent } from "../rules/components/color-component.ts";
+import { GoalCoefComponent } from "../rules/components/goal-coef-component.ts";
+import { LiveLineComponent } from "../rules/components/live-line-component.ts";
+import { MarkComponent } from "../rules/components/mark-component.ts";
+import { MuffinComponent } from "../rules/components/muffin-component.ts";
+import { SpecialColorComponent } from "../rules/components/special-color-component.ts";
+import { Field } from "../rules/field.ts";
+import { activeRules } from "../rules/rule-sets.ts";
 
 type Loose = any;
 
@@ -63,7 +72,7 @@ export interface FieldModel {
   iterateFloor?(fn: (row: number, col: number) => void): void;
   iterateTiles?(fn: (tile: CellModel) => void): void;
   hideCells?(done: () => void): void;
-  barriers?: { down?: unknown[][]; right?: unknown[][] };
+  barriers?: { isDownBarrier?: unknown[][]; isRightBarrier?: unknown[][] };
   floor?: unknown[][];
   smile?: { start?(): void };
 }
@@ -117,30 +126,43 @@ function modelClass(name: string): Loose {
 }
 
 function sizesOf(): FieldSizes {
-  const Field = modelClass("Field");
-  return { SIZE: Field?.SIZE ?? 0, SIZE_X: Field?.SIZE_X ?? 0, SIZE_Y: Field?.SIZE_Y ?? 0 };
+  return { SIZE: Field.SIZE, SIZE_X: Field.SIZE_X, SIZE_Y: Field.SIZE_Y };
+}
+
+/** The component classes of the rules by name; the decorator, eater, big and shaped bodies are still open. */
+const COMPONENTS: Record<string, unknown> = {
+  ColorComponent,
+  GoalCoefComponent,
+  MarkComponent,
+  MuffinComponent,
+  LiveLineComponent,
+  SpecialColorComponent,
+};
+
+function componentClass(name: string): Loose {
+  return COMPONENTS[name] ?? modelClass(name);
 }
 
 export const viewNeighbours: ViewNeighbours = {
   fieldSizes: sizesOf,
 
   currentGame(): GameModel | undefined {
-    return modelClass("Game")?.currentGame ?? undefined;
+    return (GameBase.currentGame as unknown as GameModel | undefined) ?? undefined;
   },
 
   findComponent(cell, name) {
-    const cls = modelClass(name);
+    const cls = componentClass(name);
     if (typeof cls !== "function") return undefined;
     return cell.components?.find((c) => c instanceof cls);
   },
 
   isComponent(component, name) {
-    const cls = modelClass(name);
+    const cls = componentClass(name);
     return typeof cls === "function" && component instanceof cls;
   },
 
   slideFallDown(): boolean {
-    return modelClass("Match3Rules")?.SlideFallDown === true;
+    return activeRules().SlideFallDown;
   },
 
   projectName(): string {
@@ -202,5 +224,111 @@ export const viewNeighbours: ViewNeighbours = {
 
   onDrag(node, options) {
     ns().UI?.onDrag?.(node, options);
+  },
+};
+
+/** What the level scene asks of the level framework, the widgets and the windows. */
+export interface SceneNeighbours {
+  recordAttempt(level: Loose): void;
+  addHardLevelIcon(parent: Node): Loose;
+  createScoreView(game: Loose): Node | undefined;
+  createBoostersView(game: Loose): Node | undefined;
+  createLevelRewards(parent: Node, scene: Node): Loose;
+  showHelpIfCan(game: Loose): void;
+  warn(textKey: string): void;
+  offerExtraMoves(): void;
+  showContinueOffer(game: Loose): void;
+  playSound(bundle: string, key: string): void;
+}
+
+function nodeClass(name: string): (new (...args: Loose[]) => Node) | undefined {
+  const cls = (globalThis as Loose)[name] ?? ns()[name];
+  return typeof cls === "function" ? cls : undefined;
+}
+
+export const sceneNeighbours: SceneNeighbours = {
+  recordAttempt(level) {
+    if (level?.isRegular?.() === true) modelClass("LevelAttempts")?.addAttempt?.(level);
+    ns().playSessions?.inc?.("play_times");
+  },
+
+  addHardLevelIcon(parent) {
+    const HardLevelIcon = nodeClass("HardLevelIcon");
+    return HardLevelIcon ? new HardLevelIcon(parent) : undefined;
+  },
+
+  createScoreView(game) {
+    const ScoreView = nodeClass("ScoreView");
+    return ScoreView && game?.score ? new ScoreView(game.score) : undefined;
+  },
+
+  createBoostersView(game) {
+    const FieldBoostersView = nodeClass("FieldBoostersView");
+    return FieldBoostersView && game?.boosters ? new FieldBoostersView(game.boosters) : undefined;
+  },
+
+  createLevelRewards(parent, scene) {
+    const PassLevelReward = nodeClass("PassLevelReward");
+    return PassLevelReward ? new PassLevelReward(parent, scene) : undefined;
+  },
+
+  showHelpIfCan(game) {
+    modelClass("HelpByFiveAttemptsWindow")?.showIfCan?.(game);
+  },
+
+  warn(textKey) {
+    const Exclamation = (globalThis as Loose).Exclamation ?? ns().Exclamation;
+    ns().exclamation?.show?.(textKey, Exclamation?.Types?.Warning);
+  },
+
+  offerExtraMoves() {
+    const Window = modelClass("TacticalExtendWindow");
+    const focus = ns().focusManager;
+    if (!Window?.canShow?.() || !focus || focus.isFocused?.()) return;
+    focus.display({
+      focus: "TacticalExtendWindow",
+      action: (next: () => void) => {
+        Window.show();
+        focus.onceNoWindowsListener = next;
+      },
+    });
+  },
+
+  /** Without the continue offer, running out of moves loses the level as a give-up. */
+  showContinueOffer(game) {
+    const focus = ns().focusManager;
+    const Window = modelClass("ProlongationWindow");
+    const undecided = (): boolean => (GameBase.currentGame as unknown) === game && !game?.outcome;
+    /** Answers whether a window now holds the focus step. */
+    const open = (): boolean => {
+      if (!undecided()) return false;
+      if (typeof Window === "function") {
+        new Window(game.prolongation, { onGiveUp: () => game.lose?.() });
+        return true;
+      }
+      game?.giveUp?.();
+      return false;
+    };
+    const step = {
+      focus: "AddMovesWindow",
+      control: ["panel_info"],
+      filter: undecided,
+      actions: [
+        (next: () => void) => {
+          if (game?.counter?.setTimeout) game.counter.setTimeout(next, 500);
+          else next();
+        },
+        (next: () => void) => {
+          if (open() && focus) focus.onceNoWindowsListener = next;
+          else next();
+        },
+      ],
+    };
+    if (focus?.displayWhenFreeFocus) focus.displayWhenFreeFocus(step);
+    else open();
+  },
+
+  playSound(bundle, key) {
+    viewNeighbours.playSound(bundle, key);
   },
 };

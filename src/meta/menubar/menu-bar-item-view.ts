@@ -89,7 +89,7 @@ export class MenuBarItemView extends cc.Node {
     item.viewNode = this;
     const targets = item.getTargetTypes();
     if (targets && this.icon) {
-      ns().aims?.registerTarget?.(this.icon, targets, {
+      ns().aims?.registerTarget?.(targets, this.icon, {
         controls: item.getControlName(),
         callback: (options: { delta?: number; withoutDelta?: boolean; showSparks?: boolean }) =>
           this.onArrival(options),

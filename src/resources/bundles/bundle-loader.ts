@@ -3,8 +3,8 @@
 import { wait } from "../../core/callbacks.ts";
 import { OverridesContainer } from "../../core/overrides-container.ts";
 import type { Bundle } from "./bundle.ts";
-import type { WaitWindowHandle } from "./bundle-env.ts";
 import { bundleContext, lookupBundle } from "./context.ts";
+import type { WaitWindowHandle } from "./neighbours.ts";
 import { itemKey, type LoadItem } from "./resource-engine.ts";
 import { StaticUrlsPool } from "./static-urls-pool.ts";
 import { VirtualUrl } from "./virtual-resource.ts";

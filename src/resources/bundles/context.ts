@@ -1,7 +1,7 @@
 // The one bundle table, loader, engine adapter and neighbour services that the bundle classes share.
 // Start-up installs the page's table here; tests make their own with `setBundleContext`.
 import type { Bundle } from "./bundle.ts";
-import { type BundleEnv, globalBundleEnv } from "./bundle-env.ts";
+import { type BundleEnv, globalBundleEnv } from "./neighbours.ts";
 import { ccResourceEngine, type ResourceEngine } from "./resource-engine.ts";
 
 /** The part of the loader that the bundles and resources ask. */

@@ -1,7 +1,8 @@
 // Test doubles for the bundle classes: an engine loader whose answers a test controls, and neighbour
 // services that record what they were told.
-import type { BundleEnv } from "./bundle-env.ts";
+
 import { type BundleContext, setBundleContext } from "./context.ts";
+import type { BundleEnv } from "./neighbours.ts";
 import type { PackedBundleRecord } from "./records.ts";
 import { itemKey, type LoadItem, type ResourceEngine, type TextureLike } from "./resource-engine.ts";
 import { unminifyBundles } from "./unminify-bundles.ts";

@@ -8,7 +8,7 @@ import { type FakeEngine, fakeContext } from "../bundles/fake-context.fixture.ts
 import type { PackedBundleRecord } from "../bundles/records.ts";
 import type { VirtualResource } from "../bundles/virtual-resource.ts";
 import { LazyAssets } from "./lazy-assets.ts";
-import { lazyNeighbours } from "./lazy-neighbours.ts";
+import { lazyNeighbours } from "./neighbours.ts";
 
 type Loose = any;
 

@@ -6,7 +6,7 @@ import { Show } from "../actions/instant-actions.ts";
 import { Sequence } from "../actions/sequence.ts";
 import { SpriteFrame } from "../bundles/sprite-frame.ts";
 import { VirtualJson, type VirtualResource } from "../bundles/virtual-resource.ts";
-import { lazyNeighbours } from "./lazy-neighbours.ts";
+import { lazyNeighbours } from "./neighbours.ts";
 import "../nodes/node-fields.ts";
 
 type Loose = any;

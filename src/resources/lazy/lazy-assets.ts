@@ -2,7 +2,7 @@
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { lookupBundle } from "../bundles/context.ts";
 import type { VirtualResource } from "../bundles/virtual-resource.ts";
-import { lazyNeighbours } from "./lazy-neighbours.ts";
+import { lazyNeighbours } from "./neighbours.ts";
 
 function bundleOf(entry: VirtualResource): string | undefined {
   return entry.getBundleName();

@@ -1,7 +1,7 @@
 // Celebration behind a window: one confetti burst, or endless rockets in the free strips beside it.
 import type { Node } from "../../../engine/node.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
-import { fireworksNeighbours as nb } from "./fireworks-neighbours.ts";
+import { fireworksNeighbours as nb } from "./neighbours.ts";
 
 type Loose = any;
 

@@ -1,6 +1,6 @@
 // Puts the fireworks node and its strip style on the namespace.
 import { Fireworks } from "./fireworks.ts";
-import { FIREWORKS_STRIP } from "./fireworks-neighbours.ts";
+import { FIREWORKS_STRIP } from "./neighbours.ts";
 
 type Loose = any;
 

@@ -3,7 +3,7 @@
 import { type AffineTransform, pointApplyAffineTransform } from "../../../engine/affine.ts";
 import { rectContainsPoint } from "../../../engine/geometry.ts";
 import { BaseScale, MaxInteractiveScale } from "../../core/node-scale.ts";
-import { connectorLike, gameTime, neighbours } from "../resolution/neighbours.ts";
+import { connectorOf, ns } from "../../core/page-globals.ts";
 import { styles } from "../styles/styles.ts";
 import { POINTER_TIMINGS } from "./pointer-constants.ts";
 import { isInClickThreshold, type Point, pinchStep, WheelReversalFilter, wheelStep } from "./pointer-math.ts";
@@ -67,7 +67,7 @@ export interface PointerOptions {
   instantDrag?: boolean;
   holdForDrag?: boolean;
   dragDirection?: boolean;
-  dragControls?: unknown;
+  dragControls?: string | string[];
   onMouseZoom?: (delta: number) => void;
   onPinchZoom?: (delta: number) => void;
   hover?: boolean;
@@ -174,7 +174,7 @@ export class PointerHandler {
   followPointer?: PointerOptions["followPointer"];
   followNode?: PointerNode;
   dragDirection: boolean;
-  dragControls: unknown;
+  dragControls: string | string[] | undefined;
   instantDrag: boolean;
   dragHoldTime: number;
   onMouseZoom?: (delta: number) => void;
@@ -375,7 +375,7 @@ export class PointerHandler {
   }
 
   handleTouchEnded(touch: PointerTouch, event: unknown): void {
-    connectorLike()?.notifyActive?.();
+    connectorOf()?.notifyActive?.();
     const record = this.touches.get(touch);
     this.touches.delete(touch);
     if (touch.innermost === this) {
@@ -443,7 +443,7 @@ export class PointerHandler {
       record.state = PointerHandler.STATE_CLICK;
       return;
     }
-    const fm = neighbours().focusManager;
+    const fm = ns().focusManager;
     fm?.display({
       focus: "dragging",
       control: this.dragControls,
@@ -607,7 +607,7 @@ function isDisplayed(node: PointerNode): boolean {
 }
 
 function focusAccepts(node: PointerNode): boolean {
-  const fm = neighbours().focusManager;
+  const fm = ns().focusManager;
   return fm ? fm.checkEventNode(node) : true;
 }
 
@@ -655,4 +655,9 @@ function engineRegistry(): ListenerRegistry | undefined {
       (l as { setEnabled?(on: boolean): void }).setEnabled?.(on);
     },
   };
+}
+
+/** Game time in ms, 0 before the timer service exists. */
+function gameTime(): number {
+  return ns().timeouts?.getTime() ?? 0;
 }

@@ -1,6 +1,6 @@
 // The resolution manager's page: window sizes, the engine view, the canvas and its container, the
 // platform connector's sizes and events.
-import { connectorLike, neighbours } from "./neighbours.ts";
+import { connectorOf, ns } from "../../core/page-globals.ts";
 import type { ResolutionHost, Size } from "./resolution-host.ts";
 import type { ResolutionOptions } from "./resolution-manager.ts";
 import type { SceneLayout } from "./scene-layout.ts";
@@ -42,9 +42,9 @@ export function createPageHost(): ResolutionHost {
     screenSize: () => (window.screen ? { width: window.screen.width, height: window.screen.height } : undefined),
     pixelRatio: () => window.devicePixelRatio || 1,
     platformFrameSize(): Size {
-      return connectorLike()?.platform?.getFrameSize?.() ?? { width: window.innerWidth, height: window.innerHeight };
+      return connectorOf()?.platform?.getFrameSize?.() ?? { width: window.innerWidth, height: window.innerHeight };
     },
-    platformSafePadding: () => connectorLike()?.platform?.getSafePadding?.(),
+    platformSafePadding: () => connectorOf()?.platform?.getSafePadding?.(),
     setupView(cap) {
       const view = engine()?.view;
       view?.adjustViewPort?.(true);
@@ -77,14 +77,14 @@ export function createPageHost(): ResolutionHost {
     subscribeResize(handler) {
       window.addEventListener("resize", handler);
       window.addEventListener("orientationchange", handler);
-      const c = connectorLike();
+      const c = connectorOf();
       c?.platform?.on?.("updateSafePadding", handler);
       c?.platform?.on?.("updateFrameSize", handler);
       c?.payments?.on?.("updateFrameSize", handler);
       c?.ads?.on?.("updateFrameSize", handler);
     },
     runningScene() {
-      return neighbours().Scenes?.GetRunningScene?.() ?? engine()?.director?.getRunningScene?.();
+      return ns().Scenes?.GetRunningScene?.() ?? engine()?.director?.getRunningScene?.();
     },
     setDebugInsetsVisible(on) {
       const el = document.getElementById("safeAreaInsets");

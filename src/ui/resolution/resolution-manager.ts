@@ -2,9 +2,10 @@
 // mode, the canvas in the page, the resource resolution, and the resize pass over the running scene.
 
 import { type Padding, padding, paddingsEqual } from "../../core/padding.ts";
+import { connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { type Styles, styles } from "../styles/styles.ts";
 import type { TimerHandle } from "../timeouts/timeouts.ts";
-import { connectorInfo, connectorLike, neighbours, platformIs } from "./neighbours.ts";
+import { resolutionNeighbours } from "./neighbours.ts";
 import { toPadding } from "./padding.ts";
 import { createPageHost, pageOptions } from "./page-host.ts";
 import { type LeavesFirstWalk, type ResizableNode, resizeNodes } from "./resize-scene.ts";
@@ -89,14 +90,14 @@ export class ResolutionManager {
 
     this.addSafePadding("platform", this.host.platformSafePadding(), true);
 
-    const os = connectorInfo().os;
-    const c = connectorLike();
+    const os = connectorOf()?.info?.os;
+    const c = connectorOf();
     const desktopOs = os !== undefined && (os === c?.OS_WINDOWS || os === c?.OS_LINUX);
     const cap = desktopOs ? 2 : 3;
     this.pixelRatio = Math.min(this.host.pixelRatio() || 1, cap);
     this.host.setupView(cap);
 
-    const accumulate = neighbours().accumulate;
+    const accumulate = ns().accumulate;
     const delay = platformIs("VK") ? ResolutionManager.RESIZE_THROTTLE_VK : ResolutionManager.RESIZE_THROTTLE;
     const check = () => this.runResizeCheck();
     this.checkResize = accumulate ? accumulate(delay, check) : check;
@@ -104,7 +105,7 @@ export class ResolutionManager {
     this.host.subscribeResize(() => this.onResizeSignal());
 
     // Some hosts settle their size late without telling; look once a second during the first minute.
-    const timeouts = neighbours().timeouts;
+    const timeouts = ns().timeouts;
     if (timeouts) {
       let count = 0;
       const periodic = timeouts.setInterval(() => {
@@ -113,12 +114,12 @@ export class ResolutionManager {
       }, 1000);
     }
 
-    if (neighbours().config?.debugMode) {
+    if (ns().config?.debugMode) {
       this.setSafePaddingDebug = (padding) => {
         this.safePaddingDebug = padding ? toPadding(padding) : undefined;
         this.setupDesignResolution();
       };
-      neighbours().flags?.on?.("change:showSafeArea", () => this.updateSafeAreaDebugRect());
+      ns().flags?.on?.("change:showSafeArea", () => this.updateSafeAreaDebugRect());
     }
   }
 
@@ -200,9 +201,9 @@ export class ResolutionManager {
   // ---- set-up ----
 
   _needRotate(): boolean {
-    const c = connectorLike();
-    const info = connectorInfo();
-    const type = neighbours().config?.type;
+    const c = connectorOf();
+    const info = connectorOf()?.info;
+    const type = ns().config?.type;
     const noRotation =
       platformIs("WECHAT") ||
       platformIs("YOUTUBE") ||
@@ -212,17 +213,17 @@ export class ResolutionManager {
       !!c &&
       needRotate({
         noRotationPlatform: noRotation,
-        isMobile: !!info.isMobile,
-        isNative: !!info.isNative,
+        isMobile: !!info?.isMobile,
+        isNative: !!info?.isNative,
         screen: this.host.screenSize() ?? this.host.platformFrameSize(),
         inner,
-        orientation: neighbours().config?.orientation,
+        orientation: ns().config?.orientation,
       })
     );
   }
 
   private editorMode(): boolean {
-    return !!neighbours().config?.wysiwygMode;
+    return !!ns().config?.wysiwygMode;
   }
 
   private containerRect(): Rect {
@@ -291,7 +292,7 @@ export class ResolutionManager {
       this.styles.HORIZONTAL_MODE_WIDTH,
     );
     this.resizeScene();
-    if (neighbours().config?.debugMode) this.updateSafeAreaDebugRect();
+    if (ns().config?.debugMode) this.updateSafeAreaDebugRect();
     this.resolutionInitialized = true;
     const waiter = this.resolutionInitializedCallback;
     this.resolutionInitializedCallback = undefined;
@@ -305,12 +306,7 @@ export class ResolutionManager {
     if (screen && screen.height > target) target = screen.height;
     const mobage = (globalThis as { MobageLogic?: { HEIGHT?: number } }).MobageLogic;
     if (platformIs("MOBAGE") && mobage?.HEIGHT) target = mobage.HEIGHT;
-    return chooseResolution(
-      table,
-      target * this.pixelRatio,
-      this.styles.SCENE_HEIGHT,
-      neighbours().config?.webpSupport,
-    );
+    return chooseResolution(table, target * this.pixelRatio, this.styles.SCENE_HEIGHT, ns().config?.webpSupport);
   }
 
   private resolutions(): Readonly<Record<string, ResolutionRecord>> {
@@ -344,7 +340,7 @@ export class ResolutionManager {
   /** A page or platform signal: check now, then again on a widening chain of game-time delays. */
   onResizeSignal(): void {
     this.checkResize();
-    const timeouts = neighbours().timeouts;
+    const timeouts = ns().timeouts;
     if (!timeouts) return;
     timeouts.clearTimeout(this.backoff);
     let step = 0;
@@ -381,21 +377,21 @@ export class ResolutionManager {
   }
 
   resizeScene(resize = true, afterResize = true): void {
-    neighbours().bannerAd?.doResize?.();
+    resolutionNeighbours.resizeBanner();
     const scene = this.host.runningScene() as ResizableNode | undefined;
     if (!scene) return;
     const walk = this.options.walk?.() ?? defaultWalk();
     if (walk) resizeNodes(scene, walk, resize, afterResize);
     if (afterResize) {
-      neighbours().tutorial?.onAfterResize?.();
-      neighbours().availableMove?.onAfterResize?.();
+      ns().tutorial?.onAfterResize?.();
+      resolutionNeighbours.afterResizeHints();
     }
   }
 
   updateSafeAreaDebugRect(): void {
     this.safeAreaDebugRect?.removeFromParent?.();
     this.safeAreaDebugRect = undefined;
-    const on = !!neighbours().flags?.get?.("showSafeArea");
+    const on = !!ns().flags?.get?.("showSafeArea");
     if (on && !this.editorMode() && this.sceneRect && this.options.drawDebugRect) {
       this.safeAreaDebugRect = this.options.drawDebugRect(this.sceneRect, { r: 130, g: 0, b: 130, a: 255 });
     }

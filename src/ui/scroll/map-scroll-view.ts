@@ -3,9 +3,10 @@
 import type { Point, Size } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import { throttle } from "../../core/callbacks.ts";
+import { ns } from "../../core/page-globals.ts";
 import type { PointerTouch } from "../input/pointer-handler.ts";
-import { neighbours } from "../resolution/neighbours.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
+import type { Timeouts } from "../timeouts/timeouts.ts";
 import { MapScrollHandler } from "./map-scroll-handler.ts";
 import { pt } from "./scroll-math.ts";
 import { mapScrollViewStyle, worldMapMinScale } from "./scroll-styles.ts";
@@ -26,7 +27,7 @@ function screenSize(): Size {
   return r?.getBgSize?.() ?? cc.director.getWinSize();
 }
 
-type TimerHandle = ReturnType<NonNullable<ReturnType<typeof neighbours>["timeouts"]>["setInterval"]>;
+type TimerHandle = ReturnType<Timeouts["setInterval"]>;
 
 export class MapScrollView extends cc.Node {
   container: Node;
@@ -124,7 +125,7 @@ export class MapScrollView extends cc.Node {
   }
 
   zoomTo(options: ZoomToOptions): void {
-    const timers = neighbours().timeouts;
+    const timers = ns().timeouts;
     this.stopZoomTo();
     if (!timers || options.timeout <= 0) {
       this.setZoom(options.zoom);
@@ -154,7 +155,7 @@ export class MapScrollView extends cc.Node {
   private zoomCleanerAdded = false;
 
   private stopZoomTo(): void {
-    if (this._zoomInterval) neighbours().timeouts?.clearInterval(this._zoomInterval);
+    if (this._zoomInterval) ns().timeouts?.clearInterval(this._zoomInterval);
     this._zoomInterval = undefined;
   }
 

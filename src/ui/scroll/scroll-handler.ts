@@ -1,7 +1,8 @@
 // Drag, fling, wheel and bounce of a scroll view. The view owns the geometry; this moves its scroll
 // point and decides when the content flies on or springs back.
 import type { Point } from "../../../engine/geometry.ts";
-import { neighbours } from "../resolution/neighbours.ts";
+import type { GateNode } from "../../core/focus/focus-types.ts";
+import { ns } from "../../core/page-globals.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { isZero, MAX_SAMPLES, pt, sampleVelocity } from "./scroll-math.ts";
 import { scrollHandlerStyle } from "./scroll-styles.ts";
@@ -21,6 +22,8 @@ export interface ScrollHandlerView {
   stopScrollAction(): void;
   barHandler?: { updatePos(): void } | undefined;
   convertToNodeSpace(p: Point): Point;
+  /** The focus gate walks up from here to tell whether a touch may reach the view. */
+  getParent?(): GateNode | null | undefined;
   getContentSize(): { width: number; height: number };
 }
 
@@ -106,7 +109,7 @@ export class ScrollHandler {
         const size = this.target.getContentSize();
         if (local.x < 0 || local.y < 0 || local.x > size.width || local.y > size.height) return;
         if (view.isDisplayed && !view.isDisplayed()) return;
-        const fm = neighbours().focusManager;
+        const fm = ns().focusManager;
         if (fm && !fm.checkEventNode(this.target)) return;
         this.handleMouseWheel(event.getScrollY());
         event.stopPropagation();

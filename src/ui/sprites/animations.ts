@@ -2,7 +2,7 @@
 // tap ripple at touches that nothing else took.
 import type { Point } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
-import { effectNeighbours as nb } from "./effect-neighbours.ts";
+import { effectNeighbours as nb } from "./neighbours.ts";
 
 type Loose = any;
 

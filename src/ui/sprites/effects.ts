@@ -3,7 +3,7 @@
 import type { Node } from "../../../engine/node.ts";
 import type { BlendFunc } from "../../../engine/nodes/blend.ts";
 import { Shaders } from "../shaders/shaders.ts";
-import { effectNeighbours as nb } from "./effect-neighbours.ts";
+import { effectNeighbours as nb } from "./neighbours.ts";
 import { applyProgram, restoreProgram, type ShadedNode } from "./shader-switch.ts";
 
 const GRAY_OPACITY = 150;

@@ -1,7 +1,7 @@
 // Effects that drive their program every frame: the node's update is wrapped while they run.
 import type { Node } from "../../../engine/node.ts";
 import { Shaders } from "../shaders/shaders.ts";
-import { type EffectProgram, effectNeighbours as nb } from "./effect-neighbours.ts";
+import { type EffectProgram, effectNeighbours as nb } from "./neighbours.ts";
 import { applyProgram, restoreProgram, type ShadedNode, setUniform1f } from "./shader-switch.ts";
 
 export type ShaderUpdate = (this: Node, dt: number, program: EffectProgram) => void;

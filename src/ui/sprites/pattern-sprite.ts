@@ -2,7 +2,7 @@
 import type { Sprite } from "../../../engine/nodes/sprite.ts";
 import { GL } from "../../../engine/texture.ts";
 import { createSprite } from "./create-sprite.ts";
-import { effectNeighbours as nb } from "./effect-neighbours.ts";
+import { effectNeighbours as nb } from "./neighbours.ts";
 
 export interface PatternSize {
   width: number | "auto";

@@ -1,7 +1,7 @@
 // A picture of the running scene, for blurred backdrops behind windows.
 import type { Sprite } from "../../../engine/nodes/sprite.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
-import { effectNeighbours as nb } from "./effect-neighbours.ts";
+import { effectNeighbours as nb } from "./neighbours.ts";
 
 declare module "../styles/ondrel-ui.ts" {
   interface OndrelUI {

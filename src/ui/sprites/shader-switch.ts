@@ -1,7 +1,7 @@
 // Switching a node to an effect program and back. The first effect keeps the node's own program as
 // `normalShader`; later effects and restores reuse it, so stacked effects still end on the original.
 import type { Node } from "../../../engine/node.ts";
-import type { EffectProgram } from "./effect-neighbours.ts";
+import type { EffectProgram } from "./neighbours.ts";
 
 export interface ShadedNode extends Node {
   normalShader?: unknown;

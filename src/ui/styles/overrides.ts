@@ -1,8 +1,8 @@
 // The four ways to change style tables after they are made. Colours are shared objects, so
 // `overrideColors` changes them in place; the others replace or merge entries.
 import { clone as deepCopy } from "../../core/clone.ts";
+import { isDebugMode } from "../../core/config.ts";
 import { isColorRecord, isVirtualResource } from "../../core/engine-kinds.ts";
-import { neighbours } from "../resolution/neighbours.ts";
 import { type Color, isColor } from "./color.ts";
 
 export type StyleRecord = Record<string, unknown>;
@@ -90,7 +90,7 @@ export function overrideFonts<T extends Record<string, FontRecord>>(
   overrides: Record<string, FontRecord>,
 ): T {
   const t: Record<string, FontRecord> = target;
-  const debug = !!neighbours().config?.debugMode;
+  const debug = isDebugMode();
   for (const k of Object.keys(overrides)) {
     const o = overrides[k] as FontRecord;
     const cur = t[k];

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LabelTTF as EngineLabel } from "../../../engine/nodes/label-ttf.ts";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
+import { dropDictionary, useDictionary } from "../../core/texts/messages.fixture.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { styles } from "../styles/styles.ts";
 import { installTextLabels } from "./install.ts";
@@ -148,10 +149,10 @@ describe("factories", () => {
   });
 
   test("the not-localized factory sets the text unchanged", () => {
-    (globalThis as { Messages?: unknown }).Messages = { get: () => "translated" };
+    useDictionary({ "Key.Name": "translated" });
     expect(ondrel.UI.__generateNotLocalizedText("Key.Name", { size: 20 }).getString()).toBe("Key.Name");
     expect(ondrel.UI.generateOnlyText("Key.Name", { size: 20 }).getString()).toBe("translated");
-    delete (globalThis as { Messages?: unknown }).Messages;
+    dropDictionary();
   });
 
   test("an underline is as wide as the label, in its colour, a tenth of its size to the right and down", () => {

@@ -6,7 +6,7 @@ import type {
   LabelLayout as EngineLayout,
   LabelTTFRenderCmd,
 } from "../../../engine/nodes/label-ttf.ts";
-import { connectorInfo } from "../resolution/neighbours.ts";
+import { connectorOf } from "../../core/page-globals.ts";
 import type { Color } from "../styles/color.ts";
 import type { Shadow, Stroke } from "../styles/decorators.ts";
 import { styles } from "../styles/styles.ts";
@@ -305,8 +305,8 @@ export function defineLabelTTF(Base: EngineLabelClass): OndrelLabelClass {
       const delay = options.delay ?? 0.1;
       const callback = options.callback;
       const c = engineNs();
-      const info = connectorInfo();
-      if (info.isMobile && !info.isNative) {
+      const info = connectorOf()?.info;
+      if (info?.isMobile && !info.isNative) {
         this.setOpacity(0);
         if (c.sequence && c.delayTime && c.FadeIn)
           this.runAction(c.sequence(c.delayTime(delay), new c.FadeIn(0.3)) as object);

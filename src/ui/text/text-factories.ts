@@ -1,5 +1,5 @@
 // The text factories of `ondrel.UI`: labels from a text or key and a font style of the style tables.
-import { connectorInfo } from "../resolution/neighbours.ts";
+import { connectorOf } from "../../core/page-globals.ts";
 import type { LabelStyle, OndrelLabel } from "./label-ttf.ts";
 
 type LabelClass = new (text?: unknown, family?: string, wrapWidth?: number) => OndrelLabel;
@@ -12,7 +12,7 @@ interface FontResource {
 const DEFAULT_FAMILY = "Arial";
 
 export function getFontName(font?: FontResource): string {
-  if (connectorInfo().source === "playable") return "Playable-font";
+  if (connectorOf()?.info?.source === "playable") return "Playable-font";
   if (font?.name) return font.name;
   const main = (globalThis as { bundles?: Record<string, { urls?: Record<string, FontResource> }> }).bundles?.main;
   return main?.urls?.basefont_ttf?.name ?? DEFAULT_FAMILY;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { dropDictionary, useDictionary } from "../../core/texts/messages.fixture.ts";
 import { styles } from "../styles/styles.ts";
 import { type Fittable, fitTo } from "./fit-to.ts";
 import { fontPropertiesCache, getFontProperties, type MetricsContext } from "./font-metrics.ts";
@@ -65,7 +66,7 @@ function hooks(text: string, over: Partial<LabelLayoutHooks> = {}): LabelLayoutH
 afterEach(() => {
   delete (globalThis as { ondrel?: unknown }).ondrel;
   delete (globalThis as { connector?: unknown }).connector;
-  delete (globalThis as { Messages?: unknown }).Messages;
+  dropDictionary();
   styles.UI.glyphScale = undefined;
 });
 
@@ -81,9 +82,7 @@ describe("texts a label shows", () => {
   });
 
   test("texts go through the message table with their values", () => {
-    (globalThis as { Messages?: unknown }).Messages = {
-      get: (key: string, v?: Record<string, unknown>) => (key === "Lives" ? `Lives: ${v?.n}` : key),
-    };
+    useDictionary({ Lives: "Lives: %{n}" });
     expect(getLocalizedText("Lives", { n: 3 })).toBe("Lives: 3");
     expect(getLocalizedText("plain text")).toBe("plain text");
   });

@@ -52,6 +52,38 @@ export class Timeouts {
     this.clearTimeout(handle);
   }
 
+  /**
+   * How many steps of `delta` seconds, from now, until a timer fires (1 when one is due at the next
+   * step); nothing without timers. Lets a headless run skip the frames in which nothing is due.
+   */
+  stepsUntilDue(delta: number): number | undefined {
+    const step = Math.max(delta * 1000, 0);
+    let least: number | undefined;
+    for (const record of this.listeners.values()) {
+      if (!record) return 1;
+      let left = record.timeLeft;
+      let steps = 1;
+      // The same subtraction as `update`, so the count matches frame-by-frame play exactly.
+      while (left > 0 && step > 0 && (least === undefined || steps < least)) {
+        left -= step;
+        steps++;
+      }
+      if (left > 0) continue;
+      if (least === undefined || steps < least) least = steps;
+    }
+    return least;
+  }
+
+  /** `count` steps in which no timer fires: the time and every timer move on as `update` would. */
+  skipSteps(count: number, delta: number): void {
+    const step = Math.max(delta * 1000, 0);
+    for (let i = 0; i < count; i++) this.time += step;
+    for (const record of this.listeners.values()) {
+      if (!record) continue;
+      for (let i = 0; i < count; i++) record.timeLeft -= step;
+    }
+  }
+
   /** The per-frame step; `delta` in seconds, as the scheduler passes it. */
   update(delta: number): void {
     const ms = delta * 1000;

@@ -1,8 +1,8 @@
 // One toast on screen: slides down from the top edge, waits, slides back up and hands the queue on.
 import type { Node } from "../../../engine/node.ts";
 import { widgetNeighbours as wnb } from "../countdown/neighbours.ts";
+import { toastNeighbours as nb } from "./neighbours.ts";
 import type { Notification, ToastOptions } from "./notification.ts";
-import { toastNeighbours as nb } from "./toast-neighbours.ts";
 
 type Loose = any;
 

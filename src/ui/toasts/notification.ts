@@ -1,6 +1,6 @@
 // The toast queue: decides which short message shows when. One toast is on screen at a time, at
 // most three wait, and a text already shown or waiting is not queued twice.
-import { toastNeighbours as nb } from "./toast-neighbours.ts";
+import { toastNeighbours as nb } from "./neighbours.ts";
 
 export interface ToastProgress {
   amount: number;

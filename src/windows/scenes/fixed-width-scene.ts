@@ -8,6 +8,7 @@ import { type FilmEffectOptions, SceneFilmEffect } from "../../match3/views/film
 import { buildSceneHud, cleanSceneHud } from "../../meta/top/scene-hud.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { LoadingAnimation } from "../loading-animation.ts";
+import { openRestartWindow } from "../system-windows.ts";
 import { type BundleHolder, bundlesToLoad, bundlesToRelease, composeBundles, keptBundles } from "./scene-bundles.ts";
 
 type Loose = any;
@@ -337,10 +338,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     const fm = ns().focusManager;
     const request = {
       focus: "loadSceneBundlesFailure",
-      action: () => {
-        const RestartWindow = ns().RestartWindow;
-        if (typeof RestartWindow === "function") new RestartWindow();
-      },
+      action: () => openRestartWindow(),
     };
     if (fm?.isFocused?.()) fm.distract(request);
     else fm?.display?.(request);

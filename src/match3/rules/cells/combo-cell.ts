@@ -1,12 +1,13 @@
 // The generic special piece of the rules without hero specials: plane, liners and bomb.
 
 import { CombosLibrary } from "../combos-library.ts";
-import { ComboComponent, specialClasses } from "../components/combo-component.ts";
+import { ComboComponent } from "../components/combo-component.ts";
 import type { ExplodeOptions } from "../components/component.ts";
 import { SuperLinerComponent } from "../components/super-liner-component.ts";
 import type { EffectRecord } from "../effect-record.ts";
 import { runningGame } from "../host.ts";
 import { Shape } from "../shape.ts";
+import { specialFactories } from "../special-factories.ts";
 import { BaseCell, type CellOptions } from "./base-cell.ts";
 
 const LETTERS: Record<string, string> = { plane: "p", liner: "l", bomb: "b", super_liner: "s" };
@@ -101,5 +102,5 @@ export class ComboCell extends BaseCell {
   }
 }
 
-specialClasses.ComboCell = ComboCell;
-CombosLibrary.makeComboCell = (x, y, algo) => new ComboCell(x, y, { algo });
+specialFactories.ComboCell = ComboCell;
+specialFactories.makeComboCell = (x, y, algo) => new ComboCell(x, y, { algo });

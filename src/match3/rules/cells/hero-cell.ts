@@ -3,7 +3,7 @@
 // plays as a plain colour piece and writes its code back unchanged.
 import { PseudoRandom } from "../../../core/pseudo-random.ts";
 import { ColorComponent } from "../components/color-component.ts";
-import { ComboComponent, specialClasses } from "../components/combo-component.ts";
+import { ComboComponent } from "../components/combo-component.ts";
 import type { ComponentClass, ExplodeOptions } from "../components/component.ts";
 import { GoalCoefComponent } from "../components/goal-coef-component.ts";
 import { MarkComponent } from "../components/mark-component.ts";
@@ -11,6 +11,7 @@ import type { EffectRecord } from "../effect-record.ts";
 import { runningGame } from "../host.ts";
 import { neighbours } from "../neighbours.ts";
 import { activeRules } from "../rule-sets.ts";
+import { specialFactories } from "../special-factories.ts";
 import { BaseCell, type CellOptions } from "./base-cell.ts";
 
 export const HERO_ACTIVATE_BY_CLICK_NONE = 0;
@@ -116,4 +117,4 @@ export class HeroCell extends BaseCell {
   }
 }
 
-specialClasses.HeroCell = HeroCell;
+specialFactories.HeroCell = HeroCell;

@@ -3,9 +3,10 @@
 
 import { shuffleInPlace } from "../../../core/lists.ts";
 import { PseudoRandom } from "../../../core/pseudo-random.ts";
-import { ComboComponent, specialClasses } from "../components/combo-component.ts";
+import { ComboComponent } from "../components/combo-component.ts";
 import { runningGame } from "../host.ts";
 import { neighbours } from "../neighbours.ts";
+import { specialFactories } from "../special-factories.ts";
 import { BaseCell } from "./base-cell.ts";
 
 /** Daily-task type of an exploded multicolour piece. */
@@ -199,4 +200,4 @@ export class MultiColorCell extends BaseCell {
   }
 }
 
-specialClasses.MultiColorCell = MultiColorCell;
+specialFactories.MultiColorCell = MultiColorCell;

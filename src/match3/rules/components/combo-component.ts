@@ -17,6 +17,7 @@ import { runningGame } from "../host.ts";
 import { neighbours } from "../neighbours.ts";
 import { activeRules } from "../rule-sets.ts";
 import { Shape } from "../shape.ts";
+import { specialFactories } from "../special-factories.ts";
 import { ColorComponent } from "./color-component.ts";
 import { CellComponent, type ComponentClass } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
@@ -41,14 +42,7 @@ export type FiringPiece = EffectPiece & {
   algoShotAnimation?: (position: { x: number; y: number }, flight: number, shot: number) => void;
 };
 
-export interface SpecialClasses {
-  HeroCell: new (x: number, y: number, options: Record<string, unknown>) => BaseCell;
-  ComboCell: new (x: number, y: number, options: Record<string, unknown>) => BaseCell;
-  MultiColorCell: (new (x: number, y: number) => BaseCell) & { IsAvailable(): boolean };
-}
-
-/** Filled by the special cells' own modules, which import this one. */
-export const specialClasses: Partial<SpecialClasses> = {};
+type SpecialClasses = Required<Pick<typeof specialFactories, "HeroCell" | "ComboCell" | "MultiColorCell">>;
 
 function flightSeconds(record: EffectRecord, piece: BaseCell, position: { x: number; y: number }): number {
   const fly = record.shootFlyDuration;
@@ -155,7 +149,7 @@ export class ComboComponent extends CellComponent {
     components: ComponentClass[];
   } {
     const color = "color" in from ? from.color : (from as BaseCell).getColor();
-    const kinds = specialClasses as SpecialClasses;
+    const kinds = specialFactories as SpecialClasses;
     if (activeRules().Brivens) {
       const goal = color !== undefined && runningGame()?.goals.hasType(color) === true;
       return { cls: kinds.HeroCell, components: goal ? [GoalCoefComponent] : [] };
@@ -165,7 +159,7 @@ export class ComboComponent extends CellComponent {
 
   /** The special piece for the cell, or none; the cell itself is left alone. */
   static Create(cell: BaseCell, options: CreateOptions = {}): BaseCell | undefined {
-    const kinds = specialClasses as SpecialClasses;
+    const kinds = specialFactories as SpecialClasses;
     const form = options.shape?.calculateForm();
     if (form === Shape.FIVE && kinds.MultiColorCell.IsAvailable()) return new kinds.MultiColorCell(cell.x, cell.y);
     if (form === Shape.THREE) return undefined;
@@ -178,6 +172,6 @@ export class ComboComponent extends CellComponent {
   }
 }
 
-CombosLibrary.create = (cell, options) => ComboComponent.Create(cell, options as CreateOptions);
+specialFactories.create = (cell, options) => ComboComponent.Create(cell, options as CreateOptions);
 
 registerComponent(ComboComponent, (cell) => new ComboComponent(cell));

@@ -2,6 +2,7 @@
 // windows, lazy assets, the renderer). The default reads them from the globals at call time, so the
 // bundles work before those subsystems exist and pick them up once they are made.
 import { throwAsync } from "../../core/throw-async.ts";
+import { openRestartWindow, openWaitWindow } from "../../windows/system-windows.ts";
 
 export interface BundleConfig {
   debugMode?: boolean;
@@ -114,14 +115,8 @@ export const globalBundleEnv: BundleEnv = {
     }
     focus.display({ focus: "LoadBundles", stack: true, action });
   },
-  openWaitWindow: () => {
-    const WaitWindow = ns().WaitWindow ?? g().WaitWindow;
-    return typeof WaitWindow === "function" ? (new WaitWindow() as WaitWindowHandle) : undefined;
-  },
-  openRestartWindow: () => {
-    const RestartWindow = ns().RestartWindow ?? g().RestartWindow;
-    if (typeof RestartWindow === "function") new RestartWindow();
-  },
+  openWaitWindow: () => openWaitWindow(),
+  openRestartWindow: () => openRestartWindow(),
   editedJson: (path) => {
     const urls = ns().git?.urls;
     return urls && typeof urls === "object" ? urls[path] : undefined;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { audioNeighbours as nb } from "./audio-neighbours.ts";
+import { audioNeighbours as nb } from "./neighbours.ts";
 import { WebViewAudioEngine } from "./webview-audio-engine.ts";
 
 type Loose = any;

@@ -1,0 +1,15 @@
+// The stand-in app store, under "/store": orders placed after the player confirmed the store's
+// sheet, the player's unconsumed purchases, and consumption.
+import type { ServiceModule } from "../routes.ts";
+import { consumeOrder, ownedBy, placeOrder, storeKeys } from "./store-orders.ts";
+
+export const storeService: ServiceModule = (table, { state }) => {
+  // Made on the first start, never served.
+  storeKeys(state);
+  table
+    .post("/store/purchases", (req) => ({ body: placeOrder(state, req.body) }))
+    .get("/store/purchases/:user", (req) => ({ body: ownedBy(state, req.params.user ?? "") }))
+    .post("/store/purchases/:user/:order/consume", (req) => ({
+      body: consumeOrder(state, req.params.order ?? "", { userId: req.params.user }),
+    }));
+};

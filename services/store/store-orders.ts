@@ -1,0 +1,111 @@
+// The stand-in app store's orders: what each player bought, when, and whether the game consumed
+// it. Its signing key is made on the first start and kept in the services' state only.
+import { randomBytes } from "node:crypto";
+import { findListed } from "../pay/catalogue.ts";
+import { HttpError } from "../server.ts";
+import { dict, type ServiceState } from "../state.ts";
+import { generateKeys, type KeyPair, signReceipt } from "./receipt-token.ts";
+
+export interface StoreOrder {
+  orderId: string;
+  productId: string;
+  userId: string;
+  packageName: string;
+  time: number;
+  state: "purchased" | "consumed";
+  subscription: boolean;
+  purchaseToken: string;
+}
+
+interface StoreSection {
+  keys: KeyPair | null;
+  orders: Record<string, StoreOrder>;
+}
+
+const USER_ID = /^[\w.:@-]{1,128}$/;
+const PACKAGE = /^[\w.]{1,128}$/;
+const MAX_ORDERS_PER_USER = 500;
+
+function section(state: ServiceState): StoreSection {
+  return state.section<StoreSection>("store", () => ({ keys: null, orders: dict() }));
+}
+
+/** The store's key pair, made once and kept with the state. */
+export function storeKeys(state: ServiceState): KeyPair {
+  const s = section(state);
+  if (!s.keys) {
+    s.keys = generateKeys();
+    state.changed();
+  }
+  return s.keys;
+}
+
+export function storeOrder(state: ServiceState, orderId: string): StoreOrder | undefined {
+  return section(state).orders[orderId];
+}
+
+/** The purchase as the device's store hands it to the app. */
+export function nativePurchase(order: StoreOrder) {
+  const { orderId, productId, packageName, purchaseToken, time } = order;
+  return {
+    orderId,
+    productId,
+    purchaseState: 0,
+    packageName,
+    purchaseToken,
+    receipt: { orderId, productId, packageName, purchaseToken, purchaseTimeMillis: time },
+  };
+}
+
+function text(value: unknown, pattern: RegExp, what: string): string {
+  if (typeof value !== "string" || !pattern.test(value)) throw new HttpError(400, `bad ${what}`);
+  return value;
+}
+
+export function placeOrder(state: ServiceState, body: unknown, now = Date.now()) {
+  const b = (body ?? {}) as Record<string, unknown>;
+  const productId = text(b.productId, /^[\w.-]{1,64}$/, "productId");
+  const userId = text(b.userId, USER_ID, "userId");
+  const packageName = text(b.packageName, PACKAGE, "packageName");
+  const listed = findListed(productId, "android");
+  if (!listed) throw new HttpError(404, "the store does not sell this product");
+  const orders = section(state).orders;
+  const held = Object.values(orders).filter((o) => o.userId === userId && o.state === "purchased").length;
+  if (held >= MAX_ORDERS_PER_USER) throw new HttpError(413, "too many unconsumed orders");
+  const orderId = `GPA.${randomBytes(8).toString("hex")}`;
+  const purchaseToken = signReceipt(
+    { orderId, productId, packageName, purchaseTime: now, userId },
+    storeKeys(state).privateKey,
+  );
+  const order: StoreOrder = {
+    orderId,
+    productId,
+    userId,
+    packageName,
+    time: now,
+    state: "purchased",
+    subscription: listed.subscription,
+    purchaseToken,
+  };
+  orders[orderId] = order;
+  state.changed();
+  return { purchase: nativePurchase(order) };
+}
+
+/** What the player owns and the game has not consumed yet, oldest first. */
+export function ownedBy(state: ServiceState, user: string) {
+  const mine = Object.values(section(state).orders).filter((o) => o.userId === user && o.state === "purchased");
+  return { purchases: mine.sort((a, b) => a.time - b.time).map(nativePurchase) };
+}
+
+/** Consumed by the player it was bought for; a subscription is never consumed. */
+export function consumeOrder(state: ServiceState, orderId: string, body: unknown) {
+  const order = section(state).orders[orderId];
+  const userId = (body as { userId?: unknown } | undefined)?.userId;
+  if (!order || order.userId !== userId) throw new HttpError(404, "no such order for this player");
+  if (!order.subscription && order.state !== "consumed") {
+    order.state = "consumed";
+    state.changed();
+  }
+  return { orderId, state: order.state };
+}

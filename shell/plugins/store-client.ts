@@ -1,0 +1,51 @@
+// The stand-in app's side of the store service: the app places the order once the player has
+// confirmed the store's sheet, and asks the store for what the player owns. The store signs the
+// receipts; nothing in the page can.
+import type { StorePurchase } from "./purchases-plugin.ts";
+
+export interface StoreOrders {
+  buy(productId: string, userId: string, packageName: string): Promise<StorePurchase>;
+  /** The player's purchases the game has not consumed, oldest first. */
+  owned(userId: string): Promise<StorePurchase[]>;
+  consume(userId: string, orderId: string): Promise<void>;
+}
+
+async function call(url: string, init?: RequestInit): Promise<unknown> {
+  const r = await fetch(url, init);
+  if (!r.ok) throw new Error(`store service ${r.status}`);
+  return r.json();
+}
+
+const post = (body: unknown): RequestInit => ({
+  method: "POST",
+  headers: { "content-type": "application/json" },
+  body: JSON.stringify(body),
+});
+
+export function storeServiceOrders(base: string): StoreOrders {
+  const root = base.replace(/\/+$/, "");
+  const user = (id: string) => encodeURIComponent(id);
+  return {
+    buy: async (productId, userId, packageName) => {
+      const answer = (await call(`${root}/purchases`, post({ productId, userId, packageName }))) as {
+        purchase?: StorePurchase;
+      };
+      if (!answer.purchase) throw new Error("store service gave no purchase");
+      return answer.purchase;
+    },
+    owned: async (userId) => {
+      const answer = (await call(`${root}/purchases/${user(userId)}`)) as { purchases?: StorePurchase[] };
+      return Array.isArray(answer.purchases) ? answer.purchases : [];
+    },
+    consume: async (userId, orderId) => {
+      await call(`${root}/purchases/${user(userId)}/${encodeURIComponent(orderId)}/consume`, post({}));
+    },
+  };
+}
+
+/** Where no store service is set: every order fails, as a store without connection would. */
+export const noStore: StoreOrders = {
+  buy: () => Promise.reject(new Error("no store service")),
+  owned: () => Promise.resolve([]),
+  consume: () => Promise.resolve(),
+};

@@ -1,0 +1,20 @@
+// Tests give the message table one dictionary, as if its language companion were loaded.
+import { Messages, setMessagesSource } from "./messages.ts";
+import { tableTextBundles } from "./text-bundles.ts";
+
+export function useDictionary(dictionary: Record<string, unknown>): void {
+  setMessagesSource({
+    exists: () => true,
+    isLoaded: () => true,
+    dictionary: () => dictionary,
+    mapping: () => undefined,
+    load: (_names, onSuccess) => onSuccess(),
+    release: () => {},
+  });
+  Messages.bundles = ["language_en"];
+}
+
+/** Back to the page's bundle table, with no companion registered. */
+export function dropDictionary(): void {
+  setMessagesSource(tableTextBundles);
+}

@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { FakeGame } from "../../../test/harness/fake-game.ts";
+import {
+  createLevelsWorld,
+  FakeLevel,
+  type FakeLevelOptions,
+  installLevelGlobals,
+  type LevelsWorld,
+} from "../../../test/harness/levels-world.ts";
+import { Boatswain } from "../boatswain.ts";
+import type { Lives } from "../lives/lives.ts";
+import { replaceLevelsNeighbours } from "../neighbours.ts";
+import { type OutcomeScene, outcomeChain } from "./outcome-chain.ts";
+
+let world: LevelsWorld;
+let opened: string[];
+let routes: string[];
+let restore: () => void;
+let interstitials: number;
+let located: unknown[];
+
+class FakeWindow {
+  constructor(readonly name: string) {
+    opened.push(name);
+    // The window closes on the next frame; the chain goes on when no window is left.
+    world.timeouts.setTimeout(() => world.focus.onceNoWindowsListener?.(), 0);
+  }
+}
+
+beforeEach(() => {
+  world = createLevelsWorld();
+  world.ns.RewardsConfig = { LevelBasicReward: { bonus: 0, default: 10, tricky: 20, hard: 30 } };
+  installLevelGlobals(world);
+  opened = [];
+  routes = [];
+  interstitials = 0;
+  located = [];
+  world.ns.LoseWindow = class extends FakeWindow {
+    constructor() {
+      super("LoseWindow");
+    }
+  };
+  world.ns.VictoryWindow = class extends FakeWindow {
+    constructor() {
+      super("VictoryWindow");
+    }
+  };
+  world.ns.exclamation = {
+    show: (key: string, type: number, done: () => void) => {
+      opened.push(`${key}:${type}`);
+      world.timeouts.setTimeout(done, 1000);
+    },
+  };
+  world.ns.rewardedAdsManager = {
+    showInterstitial: (_o: unknown, done: () => void) => {
+      interstitials++;
+      done();
+    },
+  };
+  world.ns.meta = { getSelectedLocation: () => ({ gamePlayed: (game: unknown) => located.push(game) }) };
+  world.ns.Level = {
+    WantsToPlay: (done: () => void) => {
+      routes.push("next");
+      done();
+    },
+    WantsToReplay: (done: () => void) => {
+      routes.push("replay");
+      done();
+    },
+  };
+  restore = replaceLevelsNeighbours({
+    returnToMainScene: (done, _level, outcome) => {
+      routes.push(`return ${String(outcome)}`);
+      done();
+    },
+  });
+});
+
+afterEach(() => restore());
+
+function lives(): Lives {
+  return world.ns.lives as Lives;
+}
+
+/** A level played to its end through the game, with the scene's answer to its outcome. */
+function play(level: FakeLevelOptions, end: (game: FakeGame) => void): { game: FakeGame; scene: OutcomeScene } {
+  const game = new FakeGame(new FakeLevel(level));
+  const scene: OutcomeScene = { game, level: game.level, createTapToSkip: () => undefined };
+  game.on("haveOutcome", () => {
+    if (!world.focus.isFocused()) world.focus.display({ focus: "ChangeOutcome", actions: outcomeChain(scene) });
+  });
+  const intro = game.listIntroActions();
+  world.focus.display({ focus: "Scene.intro", actions: intro.map((a) => (next: () => void) => a(next)) });
+  world.clock.advance(2000);
+  end(game);
+  world.clock.advance(5000);
+  return { game, scene };
+}
+
+function taskKinds(): unknown[] {
+  return world.busEvents.filter((e) => e[0] === "taskEvent").map((e) => e[1]);
+}
+
+describe("the outcome chain", () => {
+  test("a give-up: no window, the life comes back, no interstitial without lives, back home", () => {
+    world.ns.config.features = [];
+    lives().setAmount(5, true);
+    const { game } = play({}, (g) => g.giveUp());
+    expect(opened).toEqual([]);
+    expect(interstitials).toBe(0);
+    expect(routes).toEqual(["return 3"]);
+    expect(game.stopped).toBe(true);
+    expect(world.eventNames()).not.toContain("lev_finish");
+    expect(world.focus.isFocused()).toBe(false);
+  });
+
+  test("a give-up with the lives feature shows an interstitial", () => {
+    play({}, (g) => g.giveUp());
+    expect(interstitials).toBe(1);
+  });
+
+  test("a loss: the lose window, the outcome event, the location and missions told; no pass, no life back", () => {
+    const missions: unknown[] = [];
+    world.ns.missionManager = {
+      getRunningMissions: () => [{ gamePlayed: (g: unknown) => missions.push(g) }],
+      run: () => {},
+    };
+    lives().setAmount(5, true);
+    const { game } = play({}, (g) => g.lose());
+    expect(opened).toEqual(["LoseWindow"]);
+    expect(world.busEvents.filter((e) => e[0] === "outcome")).toEqual([["outcome", 2]]);
+    expect(taskKinds()).toEqual([]);
+    expect(world.eventNames()).not.toContain("META_LEVEL");
+    expect(located).toEqual([game]);
+    expect(missions).toEqual([game]);
+    expect(lives().amount).toBe(4);
+    expect(routes).toEqual(["return 2"]);
+  });
+
+  test("a win through the game: the exclamation, the victory window, the pass events and the rewards logged", () => {
+    const { game } = play({ tag: "hard" }, (g) => {
+      g.makeMove(3);
+    });
+    expect(game.outcome).toBe(1);
+    expect(opened).toEqual(["message.YouWin:102", "VictoryWindow"]);
+    expect(taskKinds()).toEqual([4, 46]);
+    expect(world.busEvents.find((e) => e[0] === "taskEvent")?.[2]).toEqual({ level: 2 });
+    const names = world.eventNames();
+    for (const name of ["level_passed_time", "level_finish", "lev_finish", "META_LEVEL", "base_reward_hard"]) {
+      expect(names).toContain(name);
+    }
+    expect(game.rewards.hard).toBe(30);
+    expect(routes).toEqual(["return 1"]);
+  });
+
+  test("the exclamation comes 1300 ms after the outcome, the game held meanwhile", () => {
+    const game = new FakeGame(new FakeLevel());
+    const scene: OutcomeScene = { game, level: game.level, createTapToSkip: () => undefined };
+    game.counter.turnOn();
+    game.win();
+    world.focus.display({ focus: "ChangeOutcome", actions: outcomeChain(scene) });
+    world.clock.advance(1200);
+    expect(opened).toEqual([]);
+    expect(game.counter.isActive()).toBe(true);
+    world.clock.advance(200);
+    expect(opened).toEqual(["message.YouWin:102"]);
+  });
+
+  test("without the exclamation service the chain goes on", () => {
+    world.ns.exclamation = undefined;
+    play({}, (g) => g.win());
+    expect(opened).toEqual(["VictoryWindow"]);
+  });
+
+  test("a level that skips its victory window shows neither message nor window and plays the next level", () => {
+    const { game } = play({ content: { moves: 5, goals: [{ target: 1 }], skipVictoryWindow: true } }, (g) => g.win());
+    expect(opened).toEqual([]);
+    expect(game.boatswain.intent).toBe(Boatswain.NEXT_INTENT);
+    expect(routes).toEqual(["next"]);
+  });
+
+  test("the game is stopped before the final results are saved", () => {
+    let stoppedAtSave: boolean | undefined;
+    world.ns.meta = { getSelectedLocation: () => ({ gamePlayed: (g: FakeGame) => (stoppedAtSave = g.stopped) }) };
+    play({}, (g) => g.lose());
+    expect(stoppedAtSave).toBe(true);
+  });
+
+  test("a lost level whose window asks to try again replays", () => {
+    world.ns.LoseWindow = class extends FakeWindow {
+      constructor(game: FakeGame) {
+        super("LoseWindow");
+        game.boatswain.setIntent(Boatswain.REPLAY_INTENT);
+      }
+    };
+    play({}, (g) => g.lose());
+    expect(routes).toEqual(["replay"]);
+  });
+
+  test("a won daily-cup level sends its own task and no pass of a regular level", () => {
+    const added: number[] = [];
+    world.ns.dailyCup = { addAmount: (n: number) => added.push(n), reload: () => {}, withLives: () => true };
+    play({ type: "dailycup" }, (g) => g.win());
+    expect(taskKinds()).toEqual([45]);
+    expect(added).toEqual([1]);
+  });
+});

@@ -1,0 +1,84 @@
+// What the level scene reads of the screen, the skin, the match-3 panels and views, the widgets and
+// the platform, at call time.
+import type { Node } from "../../../engine/node.ts";
+import type { GameBase, GameOptions } from "../game-base.ts";
+import { connector, type LevelRecord } from "../neighbours.ts";
+
+type GameClass = new (level: LevelRecord, options?: GameOptions) => GameBase;
+type NodeClass = new (...args: unknown[]) => Node & { show?(): void; hide?(): void };
+
+function member<T>(name: string): T | undefined {
+  const root = globalThis as { ondrel?: Record<string, unknown> } & Record<string, unknown>;
+  return (root.ondrel?.[name] ?? root[name]) as T | undefined;
+}
+
+function nodeClass(name: string): NodeClass | undefined {
+  const cls = member<NodeClass>(name);
+  return typeof cls === "function" ? cls : undefined;
+}
+
+export const sceneNeighbours = {
+  /** The screen's width mode: 0 vertical, 1 square, 2 horizontal. */
+  screenMode: (): number => {
+    const mode = member<{ mode?: unknown }>("resolution")?.mode;
+    return typeof mode === "number" ? mode : 0;
+  },
+  skinSlot: (name: string): unknown => member<{ getSlot?(n: string): unknown }>("skins")?.getSlot?.(name),
+  language: (): string => {
+    const settings = member<{ getLanguage?(): string; language?: string }>("settings");
+    return settings?.getLanguage?.() ?? settings?.language ?? "en";
+  },
+  /** The configured game type's class. */
+  gameClass: (): GameClass | undefined => {
+    const cls = member<GameClass>("Game");
+    return typeof cls === "function" ? cls : undefined;
+  },
+  bonusWorldBackground: (level: LevelRecord): { bundle: string } | undefined => {
+    if (level.isBonusWorldLevel?.() !== true) return undefined;
+    const Mission = member<{ TYPE_BONUS_WORLD?: unknown }>("Mission");
+    const manager = member<{ findRunningMission?(t: unknown): { bonusWorld?: { backgroundBundleId?: string } } }>(
+      "missionManager",
+    );
+    const bundle = manager?.findRunningMission?.(Mission?.TYPE_BONUS_WORLD)?.bonusWorld?.backgroundBundleId;
+    return bundle ? { bundle } : undefined;
+  },
+  /** The product's info and controls panels, when the match-3 views provide them. */
+  addPanels: (scene: Node, game: GameBase): void => {
+    const name = (globalThis as { ondrel?: { config?: { name?: string } } }).ondrel?.config?.name;
+    if (name !== "tamsel" && name !== "brivens") return;
+    const level = game.level;
+    const InfoPanel = nodeClass("InfoPanel");
+    if (InfoPanel && level.isBonus?.() !== true) scene.addChild(new InfoPanel(game));
+    const ControlsPanel = nodeClass("ControlsPanel");
+    const restoreAvailable = member<{ isAvailable?(): boolean }>("restoreProgress")?.isAvailable?.() === true;
+    if (ControlsPanel && level.isTricky?.() !== true && !restoreAvailable) {
+      const panel = new ControlsPanel(game);
+      scene.addChild(panel);
+      game.on("outcome", () => panel.hide?.(), scene);
+    }
+  },
+  drainPools: (): void => {
+    (globalThis as { cc?: { pool?: { drainAllPools?(): void } } }).cc?.pool?.drainAllPools?.();
+  },
+  addCloversView: (scene: Node, game: GameBase): void => {
+    const CloversView = nodeClass("CloversView");
+    if (!CloversView || !game.secondaryMission) return;
+    scene.addChild(new CloversView(game));
+  },
+  gameplayStart: (): void => connector()?.platform?.gameplayStart?.(),
+  gameplayStop: (): void => connector()?.platform?.gameplayStop?.(),
+  addExclamationView: (scene: Node, zOrder: number): void => {
+    const ExclamationView = nodeClass("ExclamationView");
+    if (ExclamationView) scene.addChild(new ExclamationView(), zOrder);
+  },
+  addFlyingAdView: (scene: Node): void => {
+    const FlyingAdView = nodeClass("FlyingAdView");
+    const config = (globalThis as { ondrel?: { config?: { wysiwygMode?: boolean } } }).ondrel?.config;
+    if (FlyingAdView && !config?.wysiwygMode) scene.addChild(new FlyingAdView());
+  },
+  collectSnapshot: (): unknown => member<{ collect?(): unknown }>("Snapshot")?.collect?.(),
+  createTapToSkip: (): (Node & { show?(): void; hide?(): void }) | undefined => {
+    const TapToSkip = nodeClass("TapToSkip");
+    return TapToSkip ? new TapToSkip({ text: "TapToSkip" }) : undefined;
+  },
+};

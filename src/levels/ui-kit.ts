@@ -1,0 +1,37 @@
+// The few drawing helpers level play's views use: frames of a bundle, sprites and localized texts.
+import type { Node } from "../../engine/node.ts";
+import { lookupBundle } from "../resources/bundles/context.ts";
+import { createScale9Sprite } from "../ui/sprites/scale9.ts";
+import type { LabelStyle, OndrelLabel } from "../ui/text/label-ttf.ts";
+
+export function frameOf(bundle: string, key: string): unknown {
+  const record = lookupBundle(bundle);
+  return record && Object.hasOwn(record.frames, key) ? record.frames[key] : undefined;
+}
+
+/** A sprite of the bundle's frame; an empty node when the bundle lacks it. */
+export function spriteOf(bundle: string, key: string, scale9 = false): Node {
+  const frame = frameOf(bundle, key);
+  if (frame === undefined) return new cc.Node();
+  return scale9 ? createScale9Sprite(frame) : new cc.Sprite(frame as never);
+}
+
+interface Ui {
+  generateOnlyText?(text: unknown, style: LabelStyle, values?: Record<string, unknown>): OndrelLabel;
+}
+
+/** A text node: the localized text of a message key (or the text itself), in the given font. */
+export function textOf(text: string, style: LabelStyle, values?: Record<string, unknown>): Node {
+  const ui = (globalThis as { ondrel?: { UI?: Ui } }).ondrel?.UI;
+  if (ui?.generateOnlyText) return ui.generateOnlyText(text, style, values) as unknown as Node;
+  const label = new cc.LabelTTF(text);
+  return label as unknown as Node;
+}
+
+/** The localized text of a key, the key itself when no text exists. */
+export function messageOf(key: string, values?: Record<string, unknown>): string {
+  const messages = (globalThis as { Messages?: { has?(k: string): unknown; get?(k: string, v?: unknown): string } })
+    .Messages;
+  if (messages?.has?.(key) && messages.get) return messages.get(key, values);
+  return key;
+}

@@ -1,0 +1,60 @@
+// The one free gift of unlimited lives when the lives have run out: three hours, taken once.
+import { lookupBundle } from "../../resources/bundles/context.ts";
+import { levelGlobals } from "../level-globals.ts";
+import { FREE_UNLIMITED_LIVES_FORCE } from "../lives/unlimited-lives.ts";
+import { spriteOf, textOf } from "../ui-kit.ts";
+import { LevelWindow, WINDOW_TEXT } from "./level-window.ts";
+
+function forces():
+  | { create?(node: unknown, force: unknown, o?: unknown): unknown; closeRunningForce?(): void }
+  | undefined {
+  return (globalThis as { ondrel?: { forces?: never } }).ondrel?.forces;
+}
+
+export class FreeUnlimitedLivesWindow extends LevelWindow {
+  declare onSuccess: () => void;
+
+  constructor(onSuccess: () => void) {
+    super(onSuccess);
+  }
+
+  override listBundles(): string[] {
+    // The shop's unlimited-lives picture when its bundle exists; the lose window's otherwise.
+    return lookupBundle("tile_shop") ? ["tile_shop", "lose_window"] : ["lose_window"];
+  }
+
+  onWindowLoaded(...args: unknown[]): void {
+    this.onSuccess = (args[0] as () => void) ?? (() => {});
+    const content = new cc.Node();
+    content.setContentSize(560, 300);
+    const picture = lookupBundle("tile_shop")
+      ? spriteOf("tile_shop", "unlimitedLives_png")
+      : spriteOf("lose_window", "lose_unlim");
+    picture.setPosition(280, 190);
+    content.addChild(picture);
+    const text = textOf("FreeUnlimitedLivesWindow.unlimitedLivesText", WINDOW_TEXT);
+    text.setPosition(280, 50);
+    content.addChild(text);
+    this.buildWindow({
+      name: "freeunlimitedliveswindow",
+      title: "FreeUnlimitedLivesWindow.title",
+      content,
+      buttons: [{ text: "FREE", onPressed: () => this.take() }],
+      closeButton: false,
+    });
+  }
+
+  onShow(): void {
+    const button = this.buttonNodes[0];
+    if (button) forces()?.create?.(button, FREE_UNLIMITED_LIVES_FORCE, { highlights: [this] });
+  }
+
+  /** Starts the gift's period, records its hint as shown, and lets the caller go on. */
+  take(): void {
+    levelGlobals.unlimitedLives()?.buy("3 hours");
+    levelGlobals.lives()?.trigger("buyUnlimitedLives");
+    forces()?.closeRunningForce?.();
+    this.onSuccess();
+    this.close();
+  }
+}

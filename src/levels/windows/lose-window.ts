@@ -1,0 +1,123 @@
+// After a lost level: the life that was lost, and the ways on: try again, go home, or the free
+// unlimited-lives offer.
+import type { Node } from "../../../engine/node.ts";
+import { Boatswain } from "../boatswain.ts";
+import type { GameBase } from "../game-base.ts";
+import { levelGlobals } from "../level-globals.ts";
+import { levelsNeighbours as out } from "../neighbours.ts";
+import { outcomeNeighbours } from "../outcome/outcome-neighbours.ts";
+import { spriteOf, textOf } from "../ui-kit.ts";
+import { LevelWindow, WINDOW_TEXT } from "./level-window.ts";
+import { windowNeighbours as nb } from "./window-neighbours.ts";
+
+const FREE_OFFER_DELAY = 1550;
+const HEART_GAP = 5;
+
+export class LoseWindow extends LevelWindow {
+  declare game: GameBase;
+  declare hearts: Node | undefined;
+  declare livesBlock: Node;
+  declare replaySpent: boolean;
+  declare freeOfferSpent: boolean;
+
+  constructor(game: GameBase) {
+    super(game);
+  }
+
+  override listBundles(): string[] {
+    return ["lose_window"];
+  }
+
+  /** Sets the intent to replay and closes; once, and only while the window exists. */
+  replay(): void {
+    if (this.replaySpent || this.closed) return;
+    this.replaySpent = true;
+    this.game.boatswain.setIntent(Boatswain.REPLAY_INTENT);
+    this.close();
+  }
+
+  /** Opens the free unlimited-lives offer when it is available; answers whether it did. */
+  freeOffer(): boolean {
+    if (this.freeOfferSpent || this.closed) return false;
+    const unlimited = levelGlobals.unlimitedLives();
+    if (!unlimited?.freeOfferIsAvailable()) return false;
+    this.freeOfferSpent = true;
+    unlimited.showFreeOffer(() => this.replay());
+    return true;
+  }
+
+  onTryAgain(): void {
+    if (this.freeOffer()) return;
+    const lives = levelGlobals.lives();
+    if (lives?.isEmpty()) {
+      nb.openLivesShop(() => {
+        if (!levelGlobals.lives()?.isEmpty()) this.replay();
+      });
+      return;
+    }
+    this.replay();
+  }
+
+  onWindowLoaded(...args: unknown[]): void {
+    const [game] = args as [GameBase];
+    this.game = game;
+    this.replaySpent = false;
+    this.freeOfferSpent = false;
+    const lives = levelGlobals.lives();
+    const withButton = !(out.config().availables && nb.monetization() === "disabled" && lives?.isEmpty());
+    const content = this.buildContent();
+    this.buildWindow({
+      name: "losewindow",
+      title: "LoseWindow.title",
+      content,
+      buttons: withButton ? [{ text: "TryAgain", onPressed: () => this.onTryAgain() }] : [],
+      closeButton: !withButton,
+      homeButton: true,
+    });
+    if (withButton) out.timeouts()?.setTimeout(() => this.freeOffer(), FREE_OFFER_DELAY);
+    lives?.on("changeAmount", () => this.rebuildHearts(), this);
+    outcomeNeighbours.playSound("lose_window", "lose_effect");
+  }
+
+  private buildContent(): Node {
+    const content = new cc.Node();
+    content.setContentSize(560, 300);
+    const unlimited = levelGlobals.unlimitedLives()?.checkBuyed() === true;
+    const picture = spriteOf("lose_window", unlimited ? "lose_unlim" : "lose_heart");
+    picture.setPosition(280, 210);
+    content.addChild(picture);
+    const text = textOf(unlimited ? "LoseWindow.livesLeftUnlimited" : "LoseWindow.livesLeft", WINDOW_TEXT);
+    text.setPosition(280, 110);
+    content.addChild(text);
+    this.livesBlock = content;
+    if (!unlimited && levelGlobals.lives()) this.rebuildHearts(true);
+    return content;
+  }
+
+  /** The row of hearts: full below the amount, the breaking one at it when first built, empty above. */
+  rebuildHearts(first = false): void {
+    const lives = levelGlobals.lives();
+    if (!lives || this.closed) return;
+    this.hearts?.removeFromParent();
+    const row = new cc.Node();
+    const max = lives.getMaxLives();
+    const size = 70;
+    row.setContentSize(max * (size + HEART_GAP), size);
+    for (let i = 0; i < max; i++) {
+      const kind = i < lives.amount ? "heart_full" : i === lives.amount && first ? "heart_breaking" : "heart_empty";
+      const heart = spriteOf("lose_window", kind);
+      heart.setName(kind);
+      heart.setPosition(i * (size + HEART_GAP) + size / 2, size / 2);
+      row.addChild(heart);
+    }
+    row.setAnchorPoint(0.5, 0.5);
+    row.setPosition(280, 40);
+    this.livesBlock.addChild(row);
+    this.hearts = row;
+  }
+
+  /** The hearts shown now, by kind, for tests and the debug tools. */
+  listHearts(): string[] {
+    return (this.hearts?.getChildren() ?? []).map((heart) => heart.getName());
+  }
+}

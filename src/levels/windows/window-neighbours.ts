@@ -1,0 +1,22 @@
+// What level play's windows read of the shop, the monetisation flag and the interstitial adverts.
+import { levelsNeighbours as out } from "../neighbours.ts";
+
+function member<T>(name: string): T | undefined {
+  const root = globalThis as { ondrel?: Record<string, unknown> } & Record<string, unknown>;
+  return (root.ondrel?.[name] ?? root[name]) as T | undefined;
+}
+
+export const windowNeighbours = {
+  monetization: (): string | undefined => member<{ monetization?: string }>("flags")?.monetization,
+  /** Opens the shop on its lives tab; `onClose` runs when it closes (at once without a shop). */
+  openLivesShop: (onClose: () => void): void => {
+    const LivesShopWindow = member<new (o: { onClose: () => void }) => unknown>("LivesShopWindow");
+    if (typeof LivesShopWindow === "function") new LivesShopWindow({ onClose });
+    else onClose();
+  },
+  showInterstitial: (limit: string, placement: string, done: () => void): void => {
+    const ads = out.rewardedAds();
+    if (ads?.showInterstitial) ads.showInterstitial({ limit, placement }, done);
+    else done();
+  },
+};

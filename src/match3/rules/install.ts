@@ -1,0 +1,108 @@
+// Publishes the match-3 rules on the page under their names (`Game`, `Match3`, `Field` ...), so
+// the level scene makes the game and outside checks drive and read a level, and fills the
+// start-up's `InitByType.match3` row.
+import { BaseCell } from "./cells/base-cell.ts";
+import { ComboCell } from "./cells/combo-cell.ts";
+import { HeroCell } from "./cells/hero-cell.ts";
+import { MultiColorCell } from "./cells/multi-color-cell.ts";
+import { SuperMultiColorCell } from "./cells/super-multi-color-cell.ts";
+import { CombosLibrary } from "./combos-library.ts";
+import { ColorComponent } from "./components/color-component.ts";
+import { ComboComponent } from "./components/combo-component.ts";
+import { GoalCoefComponent } from "./components/goal-coef-component.ts";
+import { LiveLineComponent } from "./components/live-line-component.ts";
+import { MarkComponent } from "./components/mark-component.ts";
+import { MuffinComponent } from "./components/muffin-component.ts";
+import { SpecialColorComponent } from "./components/special-color-component.ts";
+import { SuperLinerComponent } from "./components/super-liner-component.ts";
+import { CrazyCombos, CrazyCombosLibrary } from "./crazy-combos.ts";
+import { Field } from "./field.ts";
+import { FieldBoosters } from "./field-boosters.ts";
+import { Goal, Match3Goal } from "./goal.ts";
+import { Goals } from "./goals.ts";
+import { HintHelper } from "./hint-helper.ts";
+import { checkLevelRecord } from "./level-check.ts";
+import { Loader } from "./loader.ts";
+import { Match3 } from "./match3.ts";
+import { type HeroModel, neighbours } from "./neighbours.ts";
+import { Match3RulesHolder, NewRules, OndrelBrivensRules, type RuleSet } from "./rule-sets.ts";
+import { Shape } from "./shape.ts";
+import { Match3TutorialHelper } from "./tutorial-helper.ts";
+
+/** The match-3 game type's namespace object; the hero feature adds `brivens`. */
+export interface Match3Namespace {
+  brivens?: HeroModel;
+  [name: string]: unknown;
+}
+
+export const match3Classes = {
+  Match3,
+  Field,
+  Loader,
+  BaseCell,
+  Goals,
+  Goal,
+  Match3Goal,
+  Shape,
+  CombosLibrary,
+  CrazyCombos,
+  CrazyCombosLibrary,
+  ComboCell,
+  HeroCell,
+  MultiColorCell,
+  SuperMultiColorCell,
+  ColorComponent,
+  GoalCoefComponent,
+  MarkComponent,
+  MuffinComponent,
+  SpecialColorComponent,
+  LiveLineComponent,
+  ComboComponent,
+  SuperLinerComponent,
+  FieldBoosters,
+  HintHelper,
+  Match3TutorialHelper,
+  OndrelBrivensRules,
+  NewRules,
+  checkLevelRecord,
+};
+
+type Match3Classes = typeof match3Classes;
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    match3: Match3Namespace & Partial<Match3Classes>;
+  }
+}
+
+declare global {
+  var Game: typeof Match3;
+  var Match3Rules: RuleSet;
+}
+
+/** Creates what the game type keeps for the whole run; the start-up's `InitByType.match3`. */
+export function initMatch3Type(): void {
+  const space = (globalThis.match3 ??= {}) as Match3Namespace;
+  space.brivens ??= neighbours().heroes;
+}
+
+export function installMatch3Rules(): void {
+  const g = globalThis as unknown as Record<string, unknown>;
+  const space: Match3Namespace = (g.match3 as Match3Namespace | undefined) ?? {};
+  Object.assign(space, match3Classes);
+  g.match3 = space;
+  for (const [name, value] of Object.entries(match3Classes)) g[name] ??= value;
+  g.Game = Match3;
+  Object.defineProperty(globalThis, "Match3Rules", {
+    configurable: true,
+    get: () => Match3RulesHolder.current,
+    set: (rules: RuleSet) => {
+      Match3RulesHolder.current = rules;
+    },
+  });
+  const ns = g.ondrel as Record<string, unknown> | undefined;
+  if (!ns) return;
+  ns.match3 = space;
+  const types = (ns.InitByType ??= {}) as Record<string, (newUser: boolean) => void>;
+  types.match3 = initMatch3Type;
+}

@@ -1,0 +1,239 @@
+// `Match3Scene`: the level scene of the match-3 game type, published as `GameScene`. Around the
+// game its base makes it adds the field, the goal panel, the moves counter and the panels' content,
+// answers the game's low- and out-of-moves events, and fits the field into the space left free.
+import type { Node } from "../../../engine/node.ts";
+import { inflateToBoundaries } from "../../ui/geometry/boundaries.ts";
+import { FieldView } from "./field-view.ts";
+import type { FilmEffectOptions } from "./film-effect.ts";
+import { GoalsView } from "./goals-view.ts";
+import { MovesView } from "./moves-view.ts";
+import { sceneNeighbours as snb } from "./neighbours.ts";
+import { ControlsPanel, InfoPanel } from "./panels.ts";
+import { viewStyle } from "./view-styles.ts";
+
+type Loose = any;
+
+/** What the match-3 scene needs of the level scene base. */
+export interface LevelSceneBase extends Node {
+  game?: Loose;
+  level?: Loose;
+  upMenuContainer?: Node;
+  onSceneLoaded(name?: string): void;
+  onResize(): void;
+  onAfterResize(): void;
+  createFilmEffect?(options: FilmEffectOptions): void;
+  removeFilmEffect?(seconds?: number, callback?: () => void): void;
+}
+
+export type LevelSceneBaseClass = new (...args: any[]) => LevelSceneBase;
+
+const VICTORY = 1;
+
+export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
+  class Match3Scene extends Base {
+    fieldView: FieldView | undefined = undefined;
+    goalsView: GoalsView | undefined = undefined;
+    movesView: MovesView | undefined = undefined;
+    boostersView: Node | undefined = undefined;
+    hardLevelIcon: (Node & Loose) | undefined = undefined;
+    passLevelRewards: Loose = undefined;
+
+    get infoPanel(): InfoPanel | undefined {
+      return this.getChildren().find((c) => c instanceof InfoPanel) as InfoPanel | undefined;
+    }
+
+    get controlsPanel(): ControlsPanel | undefined {
+      return this.getChildren().find((c) => c instanceof ControlsPanel) as ControlsPanel | undefined;
+    }
+
+    private isBonus(): boolean {
+      return this.level?.isBonus?.() === true;
+    }
+
+    private holder(): Node {
+      return this.infoPanel ?? this;
+    }
+
+    override onSceneLoaded(name?: string): void {
+      super.onSceneLoaded(name);
+      const game = this.game;
+      if (!game) return;
+      this.addGoals();
+      const fieldView = new FieldView(game.field);
+      this.fieldView = fieldView;
+      this.addChild(fieldView, 5);
+      fieldView.adjustSize();
+      this.addMovesView();
+      this.addBoosters();
+      if (this.isBonus()) this.goalsView?.setVisible(false);
+      else this.addScoreView();
+      game.onBoosterCellCollected = this.createListener(() => this.showBoosterCellReward());
+      game.on(
+        "lowMoves",
+        this.createListener((left: number) => this.onLowMoves(left)),
+        this,
+      );
+      this.addLevelRewards();
+      snb.recordAttempt(this.level);
+      if (this.level?.isHard?.() === true) this.hardLevelIcon = snb.addHardLevelIcon(this.holder());
+      fieldView.setVisible(false);
+      for (const view of this.goalsView?.views ?? []) view.setVisible(false);
+      game.on(
+        "showPanels",
+        this.createListener((silent: boolean) => this.onShowPanels(silent)),
+        this,
+      );
+      game.on(
+        "startFilmEffect",
+        this.createListener((o: FilmEffectOptions) => this.onStartFilmEffect(o)),
+        this,
+      );
+      game.on(
+        "stopFilmEffect",
+        this.createListener(() => this.onStopFilmEffect()),
+        this,
+      );
+      game.on(
+        "outcome",
+        this.createListener(() => this.onOutcome()),
+        this,
+      );
+      this.onResize();
+    }
+
+    addGoals(): void {
+      const goals = new GoalsView(this.game, { bonusLevel: this.isBonus() });
+      this.goalsView = goals;
+      this.holder().addChild(goals, 15);
+      goals.onResize();
+    }
+
+    addMovesView(): void {
+      const moves = new MovesView(this.game, { bonusLevel: this.isBonus() });
+      this.movesView = moves;
+      this.holder().addChild(moves, 0);
+      moves.onResize();
+    }
+
+    addScoreView(): void {
+      const score = snb.createScoreView(this.game);
+      if (score) this.holder().addChild(score, 16);
+    }
+
+    addBoosters(): void {
+      const view = snb.createBoostersView(this.game);
+      if (!view) return;
+      this.boostersView = view;
+      (this.controlsPanel ?? this).addChild(view, 10);
+    }
+
+    addLevelRewards(): void {
+      this.passLevelRewards = snb.createLevelRewards(this.holder(), this);
+    }
+
+    showBoosterCellReward(): void {
+      this.passLevelRewards?.addPrize?.(this.passLevelRewards.constructor?.BOOSTER);
+    }
+
+    /** Views standing in the scene itself leave with the outcome; those in a panel leave with it. */
+    onOutcome(): void {
+      if (this.movesView && this.movesView.getParent() === this) this.movesView.hide();
+      const boosters = this.boostersView as Loose;
+      if (boosters && boosters.getParent() === this) boosters.hideAnimation?.(false);
+    }
+
+    onLowMoves(left: number): void {
+      if (left === 1 || left === 2) this.buyMoves();
+      else if (left === 3 && this.level?.isRegular?.() === true) snb.showHelpIfCan(this.game);
+      else if (left === 5) snb.warn("message.MovesLeft");
+    }
+
+    buyMoves(): void {
+      snb.offerExtraMoves();
+    }
+
+    onShowPanels(silent?: boolean): void {
+      this.infoPanel?.show(silent);
+      this.controlsPanel?.show(silent);
+    }
+
+    onStartFilmEffect(options: FilmEffectOptions): void {
+      this.createFilmEffect?.(options);
+    }
+
+    onStopFilmEffect(): void {
+      this.removeFilmEffect?.(0.4);
+    }
+
+    getOverlappingNodes(): Node[] {
+      const list: (Node | undefined)[] = [
+        this.upMenuContainer,
+        this.controlsPanel,
+        this.boostersView,
+        this.infoPanel,
+        this.goalsView,
+      ];
+      return list.filter((node): node is Node => !!node);
+    }
+
+    override onResize(): void {
+      super.onResize();
+      this.infoPanel?.onResize();
+      this.controlsPanel?.onResize();
+    }
+
+    override onAfterResize(): void {
+      super.onAfterResize();
+      const field = this.fieldView;
+      if (!field) return;
+      const centre = this.convertToWorldSpace({ x: this.width / 2, y: this.height / 2 });
+      const nodes = this.getOverlappingNodes().filter(
+        (n) => n.isVisible() || n instanceof InfoPanel || n instanceof ControlsPanel,
+      );
+      inflateToBoundaries(field, nodes, {
+        padding: viewStyle("FieldView").padding,
+        maxScale: 1.5,
+        centerPoint: centre,
+      });
+    }
+
+    /** Out of moves: the continue offer once the focus is free, while this game is still undecided. */
+    outOfMoves(): void {
+      const game = this.game;
+      snb.playSound("game", "no_moves_effect");
+      snb.showContinueOffer(game);
+    }
+
+    /** The hide step of the outcome chain. */
+    hideAnimations(next: () => void): void {
+      const game = this.game;
+      const won = game?.outcome === VICTORY;
+      const hidePanels = (): void => {
+        if (this.infoPanel) this.infoPanel.hide();
+        else {
+          this.movesView?.hide();
+          this.goalsView?.hide();
+        }
+      };
+      if (!won) hidePanels();
+      const afterField = (): void => {
+        const finish = (): void => {
+          hidePanels();
+          this.hardLevelIcon?.hide?.();
+          next();
+        };
+        if (won && this.goalsView) this.goalsView.animateHighlight(finish);
+        else finish();
+      };
+      if (this.fieldView?.isVisible() && typeof game?.hideField === "function") game.hideField(afterField);
+      else afterField();
+    }
+  }
+  return Match3Scene;
+}
+
+/** The outcome chain's hide step, run with the scene as its subject. */
+export function HideAnimations(this: Loose, next: () => void): void {
+  if (typeof this?.hideAnimations === "function") this.hideAnimations(next);
+  else next();
+}

@@ -1,0 +1,229 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { type AdsEnvironment, AdsLimits } from "./ads-limits.ts";
+import { type AdsInterface, RewardedAdsManager, type RewardedEnvironment } from "./rewarded-ads-manager.ts";
+
+const MIN = 60_000;
+let now: number;
+let saved: unknown;
+let world: { vip: boolean; payer: number; monetization: string; undecidedMet: boolean; ready: boolean; low: boolean };
+
+function limitsEnv(table: AdsEnvironment["table"] extends () => infer T ? T : never): AdsEnvironment {
+  return {
+    table: () => table,
+    loadUsage: () => saved,
+    saveUsage: (u) => (saved = JSON.parse(JSON.stringify(u))),
+    now: () => now,
+    debugMode: () => false,
+    isVip: () => world.vip,
+    payerClass: () => world.payer,
+    monetization: () => world.monetization,
+    lowMonetization: () => world.low,
+    highMonetization: () => false,
+    platform: () => "android",
+    adsPlugin: () => "ad_mob",
+    meetsRule: () => true,
+    meetsUndecidedThreshold: () => world.undecidedMet,
+    supported: () => true,
+    ready: () => world.ready,
+  };
+}
+
+const TABLE = {
+  hard: {
+    payer: { limit: 5, timeout: "1 hour" },
+    undecided: { limit: 1, timeout: "1 hour" },
+    nonpayer: { limit: 3, timeout: "1 hour" },
+  },
+  lives: {
+    payer: { limit: "unlimited" as const },
+    nonpayer: { limit: "unlimited" as const },
+    undecided: { limit: "unlimited" as const },
+  },
+  interstitial: {
+    nonpayer: { limit: 1, timeout: "2 minutes" },
+    payer: { disabled: true },
+    undecided: { limit: 1, timeout: "2 minutes" },
+  },
+};
+
+beforeEach(() => {
+  now = Date.UTC(2026, 11, 28, 12);
+  saved = undefined;
+  world = { vip: false, payer: 0, monetization: "ads", undecidedMet: true, ready: true, low: false };
+});
+
+describe("advert limits", () => {
+  test("three views in a window of an hour: limited from the third until an hour after the first", () => {
+    const limits = new AdsLimits(limitsEnv(TABLE));
+    for (const at of [0, 10, 20]) {
+      now += at === 0 ? 0 : 10 * MIN;
+      expect(limits.state("hard")).toBe(AdsLimits.STATE_READY);
+      limits.watch("hard");
+    }
+    expect(limits.state("hard")).toBe(AdsLimits.STATE_LIMITED);
+    expect(limits.getLimitLeftTime("hard")).toBe(40 * MIN);
+    now += 40 * MIN;
+    expect(limits.state("hard")).toBe(AdsLimits.STATE_READY);
+    expect(limits.getWatchCount("hard")).toBe(0);
+  });
+
+  test("the count survives a restart through the store", () => {
+    const first = new AdsLimits(limitsEnv(TABLE));
+    first.watch("hard");
+    first.watch("hard");
+    expect(new AdsLimits(limitsEnv(TABLE)).getWatchCount("hard")).toBe(2);
+  });
+
+  test("an unlimited type never limits and keeps no usage", () => {
+    const limits = new AdsLimits(limitsEnv(TABLE));
+    for (let i = 0; i < 10; i++) limits.watch("lives");
+    expect(limits.state("lives")).toBe(AdsLimits.STATE_READY);
+    expect(limits.getWatchCount("lives")).toBe(0);
+  });
+
+  test.each([
+    [
+      "a VIP uses the payer record and is ready without a cached advert",
+      { vip: true, ready: false },
+      5,
+      AdsLimits.STATE_READY,
+    ],
+    [
+      "an undecided non-payer under regular monetisation",
+      { monetization: "regular", undecidedMet: false },
+      1,
+      AdsLimits.STATE_READY,
+    ],
+    [
+      "the same player under advert monetisation",
+      { monetization: "ads", undecidedMet: false },
+      3,
+      AdsLimits.STATE_READY,
+    ],
+    ["a payer", { payer: 2 }, 5, AdsLimits.STATE_READY],
+    ["nothing cached", { ready: false }, 3, AdsLimits.STATE_UNAVAILABLE],
+  ])("%s", (_name, change, limit, state) => {
+    Object.assign(world, change);
+    const limits = new AdsLimits(limitsEnv(TABLE));
+    expect(limits.getWatchLimit("hard")).toBe(limit);
+    expect(limits.state("hard")).toBe(state);
+  });
+
+  test.each([
+    ["a type without an entry", "toolbar"],
+    ["a class record switched off", "interstitial"],
+  ])("%s is disabled", (_name, type) => {
+    world.payer = 1;
+    expect(new AdsLimits(limitsEnv(TABLE)).state(type)).toBe(AdsLimits.STATE_DISABLED);
+  });
+
+  test("low monetisation spaces interstitials by eight minutes, whatever their timeout", () => {
+    world.low = true;
+    const limits = new AdsLimits(limitsEnv(TABLE));
+    expect(limits.getLimitTimeout("interstitial")).toBe(8 * MIN);
+  });
+
+  test("a damaged saved usage is dropped, not trusted", () => {
+    saved = { hard: { watchCount: "many", lastRefresh: now }, lives: "x" };
+    expect(new AdsLimits(limitsEnv(TABLE)).getWatchCount("hard")).toBe(0);
+  });
+});
+
+describe("the rewarded-advert door", () => {
+  let log: string[];
+  let answers: ((ok: boolean) => void)[];
+  let env: RewardedEnvironment;
+  let limits: AdsLimits;
+
+  beforeEach(() => {
+    log = [];
+    answers = [];
+    limits = new AdsLimits(limitsEnv(TABLE));
+    const listeners: Record<string, (() => void)[]> = {};
+    const ads: AdsInterface = {
+      isRewardedSupported: true,
+      isInterstitialSupported: true,
+      showRewardedVideoCallback: (cb) => answers.push(cb),
+      showInterstitialCallback: (cb) => answers.push(() => cb(true)),
+      on: (event, l) => (listeners[event] ??= []).push(l as () => void),
+    };
+    env = {
+      ads: () => ads,
+      limits: () => limits,
+      adminOrEditor: () => false,
+      noAdsBought: () => false,
+      whenGameActive: (fn) => fn(),
+      toast: (k) => log.push(`toast ${k}`),
+      logEvent: (n) => log.push(n),
+      conversion: (n) => log.push(`conv ${n}`),
+      loadTotal: () => 4,
+      saveTotal: (t) => log.push(`total ${t}`),
+      removeFrozen: () => {},
+      taskEvent: (t) => log.push(`task ${t}`),
+    };
+  });
+
+  test("a second request while one runs fails at once and leaves the first alone", () => {
+    const manager = new RewardedAdsManager(env);
+    const results: string[] = [];
+    manager.playRewarded(
+      "hard",
+      () => results.push("first ok"),
+      () => results.push("first fail"),
+    );
+    manager.playRewarded(
+      "hard",
+      () => results.push("second ok"),
+      () => results.push("second fail"),
+    );
+    expect(results).toEqual(["second fail"]);
+    expect(log).toContain("toast AdsRunning");
+    answers[0]!(true);
+    expect(results).toEqual(["second fail", "first ok"]);
+    expect(limits.getWatchCount("hard")).toBe(1);
+    expect(manager.adIsRunning()).toBe(false);
+  });
+
+  test("an advert closed early calls the failure and counts nothing", () => {
+    const manager = new RewardedAdsManager(env);
+    let failed = 0;
+    manager.playRewarded(
+      "hard",
+      () => {},
+      () => failed++,
+    );
+    answers[0]!(false);
+    expect(failed).toBe(1);
+    expect(limits.getWatchCount("hard")).toBe(0);
+  });
+
+  test("the fifth reward ever reaches 5: adreach5 once, the total saved, the daily task told", () => {
+    const manager = new RewardedAdsManager(env);
+    manager.onReward();
+    expect(log).toEqual(expect.arrayContaining(["conv adreach5", "total 5", "task WATCH_ADS"]));
+    manager.onReward();
+    expect(log.filter((l) => l.startsWith("conv adreach"))).toEqual(["conv adreach5"]);
+  });
+
+  test("administrator mode succeeds at once; no-ads bought skips interstitials but not rewarded adverts", () => {
+    const admin = new RewardedAdsManager({ ...env, adminOrEditor: () => true });
+    let ok = 0;
+    admin.playRewarded("hard", () => ok++);
+    expect(ok).toBe(1);
+    const noAds = new RewardedAdsManager({ ...env, noAdsBought: () => true });
+    let called = 0;
+    noAds.showInterstitial({ limit: "interstitial", placement: "inter_outcome" }, () => called++);
+    expect(called).toBe(1);
+    expect(answers).toHaveLength(0);
+  });
+
+  test("an interstitial is counted under its limit whatever its result", () => {
+    const manager = new RewardedAdsManager(env);
+    let called = 0;
+    manager.showInterstitial({ limit: "interstitial", placement: "inter_outcome" }, () => called++);
+    answers[0]!(false);
+    expect(called).toBe(1);
+    expect(limits.getWatchCount("interstitial")).toBe(1);
+    expect(limits.state("interstitial")).toBe(AdsLimits.STATE_LIMITED);
+  });
+});

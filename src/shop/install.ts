@@ -1,0 +1,124 @@
+// Puts the shop's tables and services where the start-up makes them, with their real environments.
+import { isDebugMode } from "../core/config.ts";
+import { knownFactories } from "../core/startup/class-lookup.ts";
+import { type AdsEnvironment, AdsLimits } from "./ads/ads-limits.ts";
+import { RewardedAdsManager, type RewardedEnvironment } from "./ads/rewarded-ads-manager.ts";
+import { shopNeighbours } from "./neighbours.ts";
+import { PaymentsHistory } from "./payments-history.ts";
+import { PaymentsLogic } from "./payments-logic.ts";
+import { Product, VirtualProduct } from "./product.ts";
+import { Products } from "./products.ts";
+import { TileModel } from "./tile-model.ts";
+import { VirtualProducts } from "./virtual-products.ts";
+
+declare module "../core/namespace.ts" {
+  interface Ondrel {
+    Product: typeof Product;
+    VirtualProduct: typeof VirtualProduct;
+    Products: typeof Products;
+    VirtualProducts: typeof VirtualProducts;
+    PaymentsLogic: typeof PaymentsLogic;
+    paymentsLogic: PaymentsLogic;
+    PaymentsHistory: typeof PaymentsHistory;
+    paymentsHistory: PaymentsHistory;
+    TileModel: typeof TileModel;
+    AdsLimits: typeof AdsLimits;
+    adsLimits: AdsLimits;
+    RewardedAdsManager: typeof RewardedAdsManager;
+    rewardedAdsManager: RewardedAdsManager;
+  }
+}
+
+type Untyped = any; // the connector, configuration and user record as the page holds them
+
+const g = (): Untyped => globalThis as Untyped;
+const o = (): Untyped => g().ondrel ?? {};
+
+function adsEnvironment(): AdsEnvironment {
+  const kind = { rewarded: "Rewarded", interstitial: "Interstitial", banner: "Sticky" } as const;
+  return {
+    table: () => o().config?.adslimits,
+    loadUsage: () => o().dataLoader?.load?.("_ads_limits_data"),
+    saveUsage: (usage) => o().dataLoader?.save?.("_ads_limits_data", usage),
+    now: () => Date.now(),
+    debugMode: () => isDebugMode(),
+    isVip: () => o().vipAdsAdapter?.isVIP?.() === true,
+    payerClass: () => o().paymentsHistory?.classify?.() ?? 0,
+    monetization: () => o().flags?.monetization,
+    lowMonetization: () => o().flags?.lowMonetization === true,
+    highMonetization: () => o().flags?.highMonetization === true,
+    platform: () => g().connector?.platform?.getName?.(),
+    adsPlugin: () => g().connector?.ads?.getName?.(),
+    meetsRule: (rule) => o().user?.checkAvailable?.(rule) !== false,
+    meetsUndecidedThreshold: () => {
+      const rule = o().config?.availables?.UNDECIDED_THRESHOLD;
+      return rule === undefined || o().user?.checkAvailable?.(rule) === true;
+    },
+    supported: (k) => g().connector?.ads?.[`is${kind[k]}Supported`] === true,
+    ready: (k) => g().connector?.ads?.[`is${kind[k]}Available`] === true,
+  };
+}
+
+function rewardedEnvironment(): RewardedEnvironment {
+  return {
+    ads: () => g().connector?.ads,
+    limits: () => o().adsLimits,
+    adminOrEditor: () => o().config?.adminMode === true || o().config?.editorMode === true,
+    noAdsBought: () => o().noAds?.isBought?.() === true,
+    whenGameActive: (fn) => (typeof o().whenGameActive === "function" ? o().whenGameActive(fn) : fn()),
+    toast: (key) => shopNeighbours.notify(key),
+    logEvent: (name, params) => shopNeighbours.logEvent(name, params),
+    conversion: (name, params) => g().connector?.metrics?.trackEvent?.(name, params),
+    loadTotal: () => o().dataLoader?.load?.("_adviews"),
+    saveTotal: (total) => o().dataLoader?.save?.("_adviews", total),
+    removeFrozen: () => o().dataLoader?.remove?.("_ad_frozen"),
+    taskEvent: (type) => o().eventBus?.trigger?.("taskEvent", { type }),
+  };
+}
+
+function defaultProductsOptions() {
+  const config = o().config ?? {};
+  return {
+    gameType: config.type,
+    projectId: config.name,
+    soft: config.soft === true,
+    packs: o().RewardsConfig?.Packs,
+  };
+}
+
+export function installShop(): void {
+  const ns = o();
+  const initializeProducts = Products.initialize!;
+  Object.defineProperty(Products, "initialize", {
+    enumerable: false,
+    configurable: true,
+    value: (options = defaultProductsOptions()) => initializeProducts(options),
+  });
+  const initializeVirtual = VirtualProducts.initialize!;
+  Object.defineProperty(VirtualProducts, "initialize", {
+    enumerable: false,
+    configurable: true,
+    value: (options = { features: o().config?.features ?? [], softOff: o().config?.soft !== true }) =>
+      initializeVirtual(options),
+  });
+  PaymentsLogic.productFactory = (id, context) => {
+    if (!id) return undefined;
+    const itemId = g().connector?.payments?.getProduct?.(id)?.itemId ?? id;
+    return Product.CreateById(itemId, context as never);
+  };
+  Object.assign(ns, {
+    Product,
+    VirtualProduct,
+    Products,
+    VirtualProducts,
+    PaymentsLogic,
+    PaymentsHistory,
+    TileModel,
+    AdsLimits,
+    RewardedAdsManager,
+  });
+  knownFactories.AdsLimits = () => new AdsLimits(adsEnvironment());
+  knownFactories.RewardedAdsManager = () => new RewardedAdsManager(rewardedEnvironment());
+  (globalThis as Untyped).Products = Products;
+  (globalThis as Untyped).VirtualProducts = VirtualProducts;
+}

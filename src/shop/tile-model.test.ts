@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { type ShopWorld, shopWorld } from "../../test/harness/fake-shop.ts";
+import { GrantLedger } from "./grant-ledger.ts";
+import { PaymentsLogic } from "./payments-logic.ts";
+import { Product, VirtualProduct } from "./product.ts";
+import { Products } from "./products.ts";
+import {
+  LimitedVideoTileModel,
+  STATE_LIMITED,
+  STATE_READY,
+  type TileAds,
+  type TileEnvironment,
+  TileModel,
+} from "./tile-model.ts";
+import { VirtualProducts } from "./virtual-products.ts";
+
+let world: ShopWorld;
+let env: TileEnvironment;
+let adverts: { state: number; watched: boolean[]; count: number };
+
+beforeEach(() => {
+  world = shopWorld();
+  adverts = { state: STATE_READY, watched: [], count: 0 };
+  const ads: TileAds = {
+    rewardedSupported: () => true,
+    state: () => adverts.state,
+    playRewarded: (_limit, done) => done(adverts.watched.shift() ?? true),
+    watchLimit: () => 3,
+    watchCount: () => adverts.count,
+    timeLeft: () => 90_000,
+  };
+  env = { ...world.env, paymentsConnected: () => true, ads, maxLives: () => 5, showControlsWhileFocused: () => {} };
+  Product.env = env;
+  TileModel.env = env;
+  new PaymentsLogic(world.env, new GrantLedger(undefined, undefined, () => {}));
+  Products.initialize!({ gameType: "match3" });
+  VirtualProducts.initialize!({ features: ["lives"] });
+});
+
+describe("the free gold video", () => {
+  test("watched to the end: 10 gold credited and shown, the shop stays open", () => {
+    const model = TileModel.Create(Product.CreateById("hardForVideo")!);
+    expect(model).toBeInstanceOf(LimitedVideoTileModel);
+    let closed = false;
+    model.buy(() => (closed = true));
+    expect(world.purse.hard).toBe(10);
+    expect(world.events).toContain('window {"hard":10}');
+    expect(closed).toBe(false);
+  });
+
+  test("closed before its end: nothing", () => {
+    adverts.watched = [false];
+    TileModel.Create(Product.CreateById("hardForVideo")!).buy();
+    expect(world.purse.hard).toBe(0);
+  });
+
+  test.each([
+    [STATE_READY, 1, { left: "left 2" }, true],
+    [STATE_LIMITED, 3, { countdown: 90_000 }, false],
+  ])("limit state %i", (state, count, limit, attention) => {
+    adverts.state = state;
+    adverts.count = count;
+    env.localize = (v) => (typeof v === "object" ? `left ${(v as { amount: number }).amount}` : v);
+    const model = TileModel.Create(Product.CreateById("hardForVideo")!);
+    expect(model.getProductLimit()).toEqual(limit);
+    expect(model.isAttention()).toBe(attention);
+    expect(model.getButtonText()).toBe("## Watch");
+  });
+});
+
+describe("a product paid with five adverts", () => {
+  test("counts 1/5 to 4/5, grants once on the fifth, stores 0 and closes", () => {
+    const product = new Product({ itemId: "gold500", type: Product.TYPE_ADS, price: 5, reward: { hard: 130 } });
+    const model = TileModel.Create(product);
+    const texts: string[] = [];
+    let closed = 0;
+    model.onBuyVideoProduct = () => texts.push(model.getButtonText());
+    for (let i = 0; i < 5; i++) model.buy(() => closed++);
+    expect(texts).toEqual(["##1/5", "##2/5", "##3/5", "##4/5", "##0/5"]);
+    expect(world.purse.hard).toBe(130);
+    expect(closed).toBe(1);
+    expect(world.saved.get("_v_p_gold500")).toBe(0);
+  });
+
+  test("a failed advert leaves the count; the count survives a new model", () => {
+    const product = new Product({ itemId: "gold500", type: Product.TYPE_ADS, price: 5, reward: { hard: 130 } });
+    TileModel.Create(product).buy();
+    adverts.watched = [false];
+    TileModel.Create(product).buy();
+    expect(TileModel.Create(product).currentVideoProgress()).toBe(1);
+  });
+});
+
+describe("tiles", () => {
+  test.each([
+    [{ discount: "66%", value: "800%" }, undefined, { type: "discount", text: "66%" }],
+    [{ value: "800%" }, undefined, { type: "value", value: "800%" }],
+    [{ discount: "66%" }, { type: "save" }, { type: "save" }],
+    [{}, undefined, undefined],
+  ])("badge of %j with %j assigned", (fields, assigned, badge) => {
+    const model = TileModel.Create(new VirtualProduct({ price: 1, ...fields }));
+    model.badge = assigned as never;
+    expect(model.getBadge()).toEqual(badge);
+  });
+
+  test("price 0 says FREE; a store product's button carries the store's price", () => {
+    expect(TileModel.Create(new VirtualProduct({ price: 0 })).getButtonText()).toBe("FREE");
+    expect(TileModel.Create(Product.CreateById("gold500")!).getButtonText()).toBe("$2.99");
+  });
+
+  test("unlimited lives are listed only under regular monetisation", () => {
+    const p = new Product({ itemId: "unlimitedLives" });
+    expect(TileModel.Create(p).isEnabled()).toBe(true);
+    world.monetization = "ads";
+    expect(TileModel.Create(p).isEnabled()).toBe(false);
+  });
+
+  test("coins for gold: spent, credited, closed; short of gold: false", () => {
+    world.purse.hard = 100;
+    const model = TileModel.Create(Product.CreateById("softCurrencyVerySmall")!);
+    let closed = 0;
+    expect(model.buy(() => closed++)).toBe(true);
+    expect(world.purse.hard).toBe(20);
+    expect(closed).toBe(1);
+    expect(model.buy(() => closed++)).toBe(false);
+  });
+
+  test("the refill sets lives up to the maximum", () => {
+    expect(TileModel.Create(Product.CreateById("refillLives")!).getReward()).toEqual({ lives: 5 });
+  });
+
+  test("a gold tile buys through the purchase flow and closes the shop on success", async () => {
+    const model = TileModel.Create(Product.CreateById("gold500")!);
+    let closed = 0;
+    model.buy(() => closed++);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(world.purse.hard).toBe(500);
+    expect(closed).toBe(1);
+  });
+});

@@ -1,0 +1,372 @@
+// A shop tile's model: whether the tile is listed and buyable, what it says, and what buying does.
+// Views install four callbacks; each is a no-op until then and again after the view is gone.
+import { PseudoRandom } from "../core/pseudo-random.ts";
+import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
+import { PaymentsLogic } from "./payments-logic.ts";
+import { Product, type Reward } from "./product.ts";
+
+export interface Badge {
+  type?: "discount" | "save" | "bestSeller" | "value" | "clangift";
+  text?: string;
+  value?: string;
+  icon?: unknown;
+  tooltipText?: string;
+}
+
+export interface ProductLimit {
+  left?: string;
+  countdown?: number;
+}
+
+/** Advert services as the tiles use them. */
+export interface TileAds {
+  rewardedSupported(): boolean;
+  /** STATE_* of the advert limits for a limit type. */
+  state(limit: string): number;
+  playRewarded(limit: string, done: (watched: boolean) => void): void;
+  watchLimit(limit: string): number | "unlimited" | undefined;
+  watchCount(limit: string): number;
+  timeLeft(limit: string): number;
+}
+
+export interface TileEnvironment extends ShopNeighbours {
+  paymentsConnected(): boolean;
+  ads: TileAds;
+  maxLives(): number;
+  showControlsWhileFocused(name: string): void;
+}
+
+type Untyped = any; // namespace members of subsystems that hand no typed interface to the shop yet
+
+const g = (): Untyped => globalThis as Untyped;
+
+export const STATE_UNAVAILABLE = 0;
+export const STATE_LIMITED = 1;
+export const STATE_READY = 3;
+export const STATE_DISABLED = 4;
+
+export const tileEnvironment: TileEnvironment = {
+  ...shopNeighbours,
+  paymentsConnected: () => g().connector?.payments?.isConnected?.() === true,
+  ads: {
+    rewardedSupported: () => g().connector?.ads?.isRewardedSupported === true,
+    state: (limit) => g().ondrel?.adsLimits?.state?.(limit) ?? STATE_DISABLED,
+    playRewarded: (limit, done) => {
+      const manager = g().ondrel?.rewardedAdsManager;
+      if (typeof manager?.playRewarded === "function") manager.playRewarded(limit, (ok: boolean) => done(ok === true));
+      else done(false);
+    },
+    watchLimit: (limit) => g().ondrel?.adsLimits?.getWatchLimit?.(limit),
+    watchCount: (limit) => g().ondrel?.adsLimits?.getWatchCount?.(limit) ?? 0,
+    timeLeft: (limit) => g().ondrel?.adsLimits?.getLimitLeftTime?.(limit) ?? 0,
+  },
+  maxLives: () => g().ondrel?.lives?.getMaxLives?.() ?? 5,
+  showControlsWhileFocused: (name) => g().ondrel?.focusManager?.showControlsWhileFocused?.(name),
+};
+
+type TileModelClass = new (product: Product, env?: TileEnvironment) => TileModel;
+
+export class TileModel {
+  /** Model classes by name, for products that name theirs. */
+  static CLASSES: Record<string, TileModelClass> = {};
+  static env: TileEnvironment = tileEnvironment;
+
+  static Create(product: Product): TileModel {
+    const named =
+      (product.TileModelClass as string | undefined) ?? (product.getTileModelClass as (() => string) | undefined)?.();
+    const cls = (named && TileModel.CLASSES[named]) || TileModel;
+    return new cls(product, TileModel.env);
+  }
+
+  static clearVideoProgress(product: Product, env: TileEnvironment = TileModel.env): void {
+    env.saveValue(`_v_p_${product.itemId}`, 0);
+  }
+
+  badge: Badge | undefined;
+  onUpdateTileModel: () => void = () => {};
+  onUpdateAvailability: () => void = () => {};
+  onBuyVideoProduct: () => void = () => {};
+  onGetView: () => unknown = () => undefined;
+  unavailableTooltip?: boolean;
+  private readonly cleaners: (() => void)[] = [];
+
+  constructor(
+    readonly product: Product,
+    protected readonly env: TileEnvironment = TileModel.env,
+  ) {
+    if (product.currency === "hard") env.showControlsWhileFocused("MenuBarGoldItem");
+    else if (product.currency === "soft") env.showControlsWhileFocused("MenuBarCoinsItem");
+  }
+
+  protected addCleaner(fn: () => void): void {
+    this.cleaners.push(fn);
+  }
+
+  isAdsProduct(): boolean {
+    return this.product.type === Product.TYPE_ADS;
+  }
+
+  getViewClassName(): string {
+    return (
+      (this.product.ViewClassName as string | undefined) ??
+      (this.product.getViewClassName as (() => string) | undefined)?.() ??
+      "CoinsProductTile"
+    );
+  }
+
+  isEnabled(): boolean {
+    return this.product.itemId !== "unlimitedLives" || this.env.monetization() === "regular";
+  }
+
+  isAvailable(): boolean {
+    if (this.isAdsProduct()) return this.env.ads.rewardedSupported();
+    if (this.product.type !== Product.TYPE_NATIVE) return true;
+    return this.env.paymentsConnected();
+  }
+
+  isAttention(): boolean {
+    return this.isAvailable() && this.product.attention === true;
+  }
+
+  wantsScroll(): boolean {
+    return this.badge !== undefined;
+  }
+
+  getBadge(): Badge | undefined {
+    if (this.badge) return this.badge;
+    const p = this.product;
+    if (typeof p.discount === "string") return { type: "discount", text: p.discount };
+    if (typeof p.value === "string") return { type: "value", value: p.value };
+    if (typeof p.badge === "string") return { text: p.badge };
+    return undefined;
+  }
+
+  getTitle(): unknown {
+    return this.product.title;
+  }
+
+  getDescription(): unknown {
+    return this.product.description;
+  }
+
+  getReward(): Reward | undefined {
+    return this.product.reward;
+  }
+
+  getRewardsIcon(): unknown {
+    const name = this.product.rewardsIcon;
+    if (!name) return undefined;
+    return g().ondrel?.skins?.getSlot?.(name) ?? g().bundles?.reward_icons?.frames?.[name];
+  }
+
+  getIcon(): unknown {
+    return this.product.getIcon();
+  }
+
+  getPrice(): number | undefined {
+    return this.product.price;
+  }
+
+  getItemId(): string | undefined {
+    return this.product.itemId;
+  }
+
+  currentVideoProgress(): number {
+    const n = Number(this.env.loadValue(`_v_p_${this.product.itemId}`));
+    return Number.isInteger(n) && n >= 0 ? n : 0;
+  }
+
+  getCurrentPrice(): string {
+    if (this.isAdsProduct()) return `##${this.currentVideoProgress()}/${this.product.price}`;
+    return this.product.getCurrentPrice();
+  }
+
+  getButtonText(): string {
+    return this.product.price === 0 ? "FREE" : this.getCurrentPrice();
+  }
+
+  getProductLimit(): ProductLimit | undefined {
+    return undefined;
+  }
+
+  getProductDescription(): unknown {
+    return undefined;
+  }
+
+  canBuy(_options?: unknown): boolean {
+    return true;
+  }
+
+  multiplyRewards(decide: (go: boolean, choice?: unknown) => void): void {
+    if (this.canBuy()) decide(true);
+  }
+
+  buy(done: () => void = () => {}, _choice?: unknown): void {
+    if (this.isAdsProduct()) {
+      this.countVideo(done);
+      return;
+    }
+    this.product.buy((ok) => {
+      if (!ok) return;
+      this.product.logBuyItem();
+      done();
+    });
+  }
+
+  private countVideo(done: () => void): void {
+    this.env.ads.playRewarded("product", (watched) => {
+      if (!watched) return;
+      let progress = this.currentVideoProgress() + 1;
+      const price = this.product.price ?? 0;
+      const complete = progress >= price;
+      if (complete) progress = 0;
+      this.env.saveValue(`_v_p_${this.product.itemId}`, progress);
+      if (complete) {
+        this.env.logEvent("video_product_buy");
+        PaymentsLogic.get().giveReward(this.product.reward, {}, undefined);
+        done();
+      }
+      this.onBuyVideoProduct();
+    });
+  }
+
+  updateModelState(): void {
+    this.onUpdateTileModel();
+  }
+
+  updateAvailability(): void {
+    this.onUpdateAvailability();
+  }
+
+  getView(): unknown {
+    return this.onGetView();
+  }
+
+  onExit(): void {
+    for (const fn of this.cleaners.splice(0)) fn();
+    this.onUpdateTileModel = () => {};
+    this.onUpdateAvailability = () => {};
+    this.onBuyVideoProduct = () => {};
+  }
+}
+
+/** One rewarded advert grants the reward at once, within the advert limits. */
+export class LimitedVideoTileModel extends TileModel {
+  readonly baseReward: Reward;
+  readonly adsLimit: string;
+
+  constructor(product: Product, env?: TileEnvironment) {
+    super(product, env);
+    const main = this.env.monetization() === "ads" ? product.mainMonetizationReward : undefined;
+    let reward = (main ?? product.reward ?? {}) as Reward | (() => Reward);
+    if (typeof reward === "function") reward = reward();
+    this.baseReward = reward;
+    this.adsLimit = product.adsLimit?.() ?? "product";
+    this.unavailableTooltip = true;
+  }
+
+  override isEnabled(): boolean {
+    return this.product.free === true || this.env.ads.rewardedSupported();
+  }
+
+  override isAvailable(): boolean {
+    return this.env.ads.state(this.adsLimit) === STATE_READY;
+  }
+
+  override getReward(): Reward {
+    return this.baseReward;
+  }
+
+  override getCurrentPrice(): string {
+    return this.product.free === true ? "FREE" : "## Watch";
+  }
+
+  override getButtonText(): string {
+    return this.product.price === 0 && this.product.free === true ? "FREE" : this.getCurrentPrice();
+  }
+
+  override getProductLimit(): ProductLimit | undefined {
+    const state = this.env.ads.state(this.adsLimit);
+    if (state === STATE_LIMITED) return { countdown: this.env.ads.timeLeft(this.adsLimit) };
+    const limit = this.env.ads.watchLimit(this.adsLimit);
+    if (state === STATE_UNAVAILABLE || limit === "unlimited" || limit === undefined) return undefined;
+    const left = Math.max(0, limit - this.env.ads.watchCount(this.adsLimit));
+    return { left: String(this.env.localize({ key: "TileShop.tile.left", amount: left }) ?? left) };
+  }
+
+  override getProductDescription(): unknown {
+    return { reward: true };
+  }
+
+  override buy(): void {
+    if (this.product.free === true) {
+      this.grant();
+      return;
+    }
+    this.env.ads.playRewarded(this.adsLimit, (watched) => {
+      if (watched) this.grant();
+    });
+  }
+
+  private grant(): void {
+    this.env.playSound("shop_buy_effect", "main");
+    const reward: Reward = {};
+    for (const kind of ["hard", "soft", "lives", "energy"]) {
+      const value = this.baseReward[kind];
+      if (value !== undefined) reward[kind] = processReward(value);
+    }
+    const grant = { reward, event: "video" };
+    this.env.credit(grant);
+    this.env.showRewardWindow(grant);
+  }
+}
+
+/** A two-number list is a range drawn from the shared seeded stream; a number is itself. */
+export function processReward(value: unknown): unknown {
+  if (Array.isArray(value) && value.length === 2) {
+    const [min, max] = value as [number, number];
+    return PseudoRandom.GET().random(min, max);
+  }
+  return value;
+}
+
+export class RefillLivesTileModel extends TileModel {
+  constructor(product: Product, env?: TileEnvironment) {
+    super(product, env);
+    product.reward = this.getReward();
+  }
+
+  override getReward(): Reward {
+    return { lives: this.env.maxLives() };
+  }
+
+  override getProductDescription(): unknown {
+    return { reward: true };
+  }
+}
+
+export class BuyLivesTileModel extends TileModel {
+  override getProductDescription(): unknown {
+    return { reward: true };
+  }
+}
+
+export class SoftCurrencyTileModel extends TileModel {
+  override buy(done: () => void = () => {}): boolean {
+    const user = this.env.user();
+    if (!user?.spendHard(this.product.price ?? 0, "ssoft")) return false;
+    this.product.logBuyItem();
+    const grant = { reward: this.product.reward ?? {}, event: "purchase" };
+    this.env.credit(grant);
+    this.env.showRewardWindow(grant);
+    done();
+    return true;
+  }
+}
+
+Object.assign(TileModel.CLASSES, {
+  LimitedVideoTileModel,
+  RefillLivesTileModel,
+  BuyLivesTileModel,
+  SoftCurrencyTileModel,
+});

@@ -1,0 +1,24 @@
+// Puts the button widgets on `ondrel.UI` and fills the button style. Runs after the bundle table is
+// installed: the templates hold the button bundles' frames.
+import { ondrelUI } from "../styles/ondrel-ui.ts";
+import { Button } from "./button.ts";
+import { installButtonStyles } from "./button-styles.ts";
+import { CheckBox } from "./check-box.ts";
+import { HelpButton } from "./help-button.ts";
+
+declare module "../styles/ondrel-ui.ts" {
+  interface OndrelUI {
+    Button: typeof Button;
+    HelpButton: typeof HelpButton;
+    CheckBox: typeof CheckBox;
+  }
+}
+
+export function installButtons(): void {
+  installButtonStyles(!!ondrel.config?.debugMode);
+  Button.ResetFonts();
+  const ui = ondrelUI();
+  ui.Button = Button;
+  ui.HelpButton = HelpButton;
+  ui.CheckBox = CheckBox;
+}

@@ -1,0 +1,21 @@
+// Puts the small window widgets on the namespace and fills their styles.
+import { installTooltips } from "../../widgets/tooltips/install.ts";
+import { Buttons } from "./buttons-row.ts";
+import { CloseButton, CloseRoundButton } from "./close-button.ts";
+import { TapToContinue } from "./tap-to-continue.ts";
+import { installWidgetStyles } from "./widget-styles.ts";
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    CloseButton: typeof CloseButton;
+    CloseRoundButton: typeof CloseRoundButton;
+    TapToContinue: typeof TapToContinue;
+    Buttons: typeof Buttons;
+  }
+}
+
+export function installSmallWidgets(): void {
+  installWidgetStyles();
+  installTooltips();
+  Object.assign(ondrel, { CloseButton, CloseRoundButton, TapToContinue, Buttons });
+}

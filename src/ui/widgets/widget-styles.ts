@@ -1,0 +1,35 @@
+// Styles of the small window widgets, in design units.
+import { styles } from "../styles/styles.ts";
+
+type Rec = Record<string, any>;
+
+export function installWidgetStyles(root: Rec = styles as Rec): void {
+  root.CloseButton ??= { scale: [0.7, 1, 1], position: { x: { align: "right", dx: 20 }, y: { align: "top", dy: 20 } } };
+  root.CloseRoundButton ??= { scale: [0.8, 1, 1], x: { align: "right" }, y: { align: "top", dy: -6 } };
+  root.TapToContinue ??= { padding: 100 };
+  root.TapToSkip ??= { x: { align: "center" }, y: { align: "bottom", dy: 50 } };
+  root.Buttons ??= { margin: { x: 20 }, padding: { x: 70, y: 60 } };
+  root.Path ??= { lineWidth: 17 };
+  root.AutoScrollText ??= {
+    arrow: { x: { align: "right", dx: 0 }, y: { align: "bottom", dy: -30 }, width: 40, height: 40 },
+  };
+  root.LoginButton ??= { width: 200, height: 110, customHeight: 100 };
+  root.InviteButton ??= { width: 200, height: 110 };
+  const fonts = (root.FONTS ??= {});
+  const colors = root.COLORS ?? {};
+  const decorators = root.DECORATORS ?? {};
+  fonts.CLOSE_TEXT ??= {
+    size: 40,
+    color: colors.WHITE,
+    stroke: decorators.LIGHT_TEXT_STROKE ?? decorators.IMAGE_FONT_STROKE,
+    shadow: decorators.LIGHT_TEXT_SHADOW,
+  };
+}
+
+/** The entry of a per-mode list for the current width mode (the value itself when not a list). */
+export function perMode<T>(value: T | readonly T[]): T {
+  if (!Array.isArray(value)) return value as T;
+  const mode = ondrel.resolution?.mode;
+  const list = value as readonly T[];
+  return list[typeof mode === "number" ? mode : 0] ?? (list[0] as T);
+}

@@ -1,0 +1,135 @@
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Node } from "../../../engine/node.ts";
+import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import type { Tooltip as TooltipClass } from "./tooltip.ts";
+import type { TooltipManager as ManagerClass } from "./tooltip-manager.ts";
+
+type Loose = any;
+let stage: UiStage;
+let Tooltip: typeof TooltipClass;
+let TooltipManager: typeof ManagerClass;
+let manager: ManagerClass;
+
+beforeAll(async () => {
+  stage = await startUiStage({
+    bundles: ["tooltip"],
+    sizes: { tooltip_bg_png: { width: 120, height: 150 }, tooltip_bottom_arrow_png: { width: 40, height: 30 } },
+  });
+  ({ Tooltip } = await import("./tooltip.ts"));
+  ({ TooltipManager } = await import("./tooltip-manager.ts"));
+  // Loading the toolkit takes a while on a busy machine.
+}, 60_000);
+
+beforeEach(() => {
+  vi.useRealTimers();
+  stage.reset();
+  manager = new TooltipManager();
+});
+
+function node(x: number, y: number): Node {
+  const n = new cc.Node();
+  n.setContentSize(80, 80);
+  n.setAnchorPoint(0.5, 0.5);
+  n.setPosition(x, y);
+  stage.scene.addChild(n);
+  return n;
+}
+
+/** Taps and lets the gathered request run on the next turn. */
+async function tap(x: number, y: number): Promise<void> {
+  stage.engine.input.tap(x, y);
+  await new Promise((r) => setTimeout(r, 5));
+}
+
+describe("tooltip manager", () => {
+  test("tapping A shows its tooltip; tapping B while it shows swaps them", async () => {
+    const a = node(200, 600);
+    const b = node(500, 600);
+    manager.create(a, { text: "A" });
+    manager.create(b, { text: "B" });
+    await tap(200, 600);
+    const first = manager.active;
+    expect(first?.target).toBe(a);
+    await tap(500, 600);
+    expect(manager.active?.target).toBe(b);
+    stage.seconds(0.5);
+    expect(first?.getParent()).toBeNull();
+  });
+
+  test("tapping A again while its tooltip shows only closes it", async () => {
+    const a = node(200, 600);
+    manager.create(a, { text: "A" });
+    await tap(200, 600);
+    await tap(200, 600);
+    stage.seconds(0.5);
+    expect(manager.active).toBeUndefined();
+  });
+
+  test("a touch anywhere else hides it and opens nothing; with no touch it hides after 4 s", async () => {
+    const a = node(200, 600);
+    manager.create(a, { text: "A" });
+    await tap(200, 600);
+    await tap(700, 100);
+    stage.seconds(0.5);
+    expect(manager.active).toBeUndefined();
+    await tap(200, 600);
+    stage.seconds(3.9);
+    expect(manager.active).toBeDefined();
+    stage.seconds(0.5);
+    expect(manager.active).toBeUndefined();
+  });
+
+  test("making a node a target twice leaves one click handler", async () => {
+    const a = node(200, 600);
+    manager.create(a, { text: "A" });
+    manager.create(a, { text: "A2" });
+    const spy = vi.spyOn(manager, "onClick");
+    stage.engine.input.tap(200, 600);
+    expect(spy.mock.calls.filter((c) => c[0] === a)).toHaveLength(1);
+  });
+
+  test("with clickableArea a tap outside the area opens nothing but still closes a running hint", async () => {
+    const { runningHint } = await import("./tooltip-manager.ts");
+    const close = vi.fn();
+    runningHint.close = close;
+    const a = node(300, 600);
+    const area = new cc.Node();
+    area.setContentSize(10, 10);
+    a.addChild(area);
+    manager.create(a, { text: "A", clickableArea: area });
+    await tap(330, 630);
+    expect(close).toHaveBeenCalledOnce();
+    expect(manager.active).toBeUndefined();
+    delete runningHint.close;
+  });
+});
+
+describe("tooltip placement", () => {
+  test("asked below a target near the bottom, it shows above", () => {
+    const a = node(375, 60);
+    const t = new Tooltip(a, { text: "x", location: Tooltip.LOCATION_BELOW });
+    stage.scene.addChild(t);
+    t.placeAtTarget();
+    expect(t.location).toBe(Tooltip.LOCATION_ABOVE);
+    expect(t.y).toBeGreaterThan(a.y);
+  });
+
+  test("at the scene's left edge the card stays 10 inside while the arrow points at the target", () => {
+    const a = node(20, 600);
+    const t = new Tooltip(a, { text: "x" });
+    stage.scene.addChild(t);
+    t.placeAtTarget();
+    stage.seconds(0.3);
+    expect(t.x - t.width / 2).toBeCloseTo(10);
+    const arrow = t.convertToWorldSpace(t.arrow.getPosition());
+    expect(arrow.x).toBeCloseTo(20);
+  });
+
+  test("content is shrunk to fit the card with its border", () => {
+    const big = new cc.Node();
+    big.setContentSize(1000, 100);
+    const t = new Tooltip(node(375, 600), { content: big, size: { width: 480, height: 150 } });
+    expect(big.scaleX).toBeCloseTo(Math.min(480 / 1080, 150 / 160));
+    expect((t as Loose).content).toBe(big);
+  });
+});

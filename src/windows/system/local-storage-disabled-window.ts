@@ -1,0 +1,34 @@
+// The notice that the web view refuses local storage, so progress is not kept on this device.
+import type { Node } from "../../../engine/node.ts";
+import { LayoutConstants } from "../../ui/geometry/constants.ts";
+import { Layout } from "../../ui/layout/layout.ts";
+import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import { styles } from "../../ui/styles/styles.ts";
+import { OndrelWindow } from "../window/ondrel-window.ts";
+
+type Rec = Record<string, any>;
+
+export class LocalStorageDisabledWindow extends OndrelWindow {
+  override onWindowLoaded(): void {
+    const style = (styles.LocalStorageDisabledWindow as Rec | undefined) ?? { width: 600, margin: 20 };
+    const text = (key: string): Node => {
+      const label = ondrelUI().generateOnlyText(key, styles.FONTS.WINDOW_TEXT as never) as Node & {
+        setWrapWidth?(w: number): void;
+      };
+      label.setWrapWidth?.(style.width);
+      return label;
+    };
+    const content = new Layout([text("LocalStorageDisabledWindow.text2"), text("LocalStorageDisabledWindow.text1")], {
+      direction: LayoutConstants.VERTICAL,
+      margin: style.margin,
+      padding: { top: style.padding?.top ?? 20, bottom: style.padding?.bottom ?? 50, left: 0, right: 0 },
+    });
+    super.onWindowLoaded({
+      name: "localstoragedisabledwindow",
+      title: "LocalStorageDisabledWindow.title",
+      content,
+      closeButton: false,
+      button: { text: "OK", width: style.button?.width ?? 200 },
+    });
+  }
+}

@@ -1,0 +1,14 @@
+// The button that a window's `button` option makes: the shared window style gives its default size.
+import { Button, type ButtonSettings } from "../../ui/buttons/button.ts";
+import { styles } from "../../ui/styles/styles.ts";
+
+type Rec = Record<string, any>;
+
+export class BottomButton extends Button {
+  constructor(settings: ButtonSettings = {}) {
+    const size = ((styles.Window as Rec | undefined)?.BottomButton ?? { width: 200, height: 90 }) as Rec;
+    settings.width ??= size.width;
+    settings.height ??= size.height;
+    super(settings);
+  }
+}

@@ -1,0 +1,60 @@
+// Puts the window base class, its parts and the system windows on the namespace, fills their styles
+// and the typed table of system windows.
+import { Aims } from "../../widgets/aims/aims.ts";
+import { LocalStorageDisabledWindow } from "../system/local-storage-disabled-window.ts";
+import { RestartWindow } from "../system/restart-window.ts";
+import { TwoTabsWindow } from "../system/two-tabs-window.ts";
+import { UpgradeAvailableWindow } from "../system/upgrade-available-window.ts";
+import { WaitWindow } from "../system/wait-window.ts";
+import { systemWindows } from "../system-windows.ts";
+import { BottomButton } from "./bottom-button.ts";
+import { Decors } from "./decors.ts";
+import { OndrelWindow } from "./ondrel-window.ts";
+import { WINDOW_ANIMATIONS } from "./window-animations.ts";
+import { WindowOffer } from "./window-offer.ts";
+import { WindowPersons } from "./window-persons.ts";
+import { installWindowStyles } from "./window-styles.ts";
+import { WindowTitle } from "./window-title.ts";
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    OndrelWindow: typeof OndrelWindow;
+    WINDOW_ANIMATIONS: typeof WINDOW_ANIMATIONS;
+    WindowTitle: typeof WindowTitle;
+    WindowPersons: typeof WindowPersons;
+    WindowOffer: typeof WindowOffer;
+    BottomButton: typeof BottomButton;
+    Decors: typeof Decors;
+    RestartWindow: typeof RestartWindow;
+    WaitWindow: typeof WaitWindow;
+    TwoTabsWindow: typeof TwoTabsWindow;
+    LocalStorageDisabledWindow: typeof LocalStorageDisabledWindow;
+    UpgradeAvailableWindow: typeof UpgradeAvailableWindow;
+    Aims: typeof Aims;
+    aims: Aims;
+  }
+}
+
+const classes = {
+  OndrelWindow,
+  WINDOW_ANIMATIONS,
+  WindowTitle,
+  WindowPersons,
+  WindowOffer,
+  BottomButton,
+  Decors,
+  RestartWindow,
+  WaitWindow,
+  TwoTabsWindow,
+  LocalStorageDisabledWindow,
+  UpgradeAvailableWindow,
+  Aims,
+};
+
+export function installWindowBase(): void {
+  installWindowStyles();
+  Object.assign(ondrel, classes);
+  // Page scripts and outside checks name the windows as globals too.
+  Object.assign(globalThis, { OndrelWindow, RestartWindow, WaitWindow, TwoTabsWindow });
+  Object.assign(systemWindows, { RestartWindow, WaitWindow, TwoTabsWindow, LocalStorageDisabledWindow });
+}

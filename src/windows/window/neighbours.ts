@@ -1,0 +1,101 @@
+// What the window base needs of subsystems that are not built yet: persons, the share check box
+// and invite block, the offer pack and button, the running level's navigator, the menu bar and the
+// seasonal skins. Each returns nothing while its owner is absent, and the window goes without it.
+import type { Node } from "../../../engine/node.ts";
+
+type Loose = any;
+type Rec = Record<string, any>;
+
+export interface PersonNode extends Node {
+  role?: string;
+  orientation?: string;
+  isShown?: boolean;
+  originalPosition?: { x: number; y: number };
+}
+
+export interface ShareModel {
+  checkBox: Node;
+  updateState?(): void;
+  onWindowClose(done: () => void): void;
+}
+
+export interface OfferPack extends Node {
+  styles?: Rec;
+  show?(animated?: boolean): void;
+  hide?(animated?: boolean): void;
+  getOverlapNode?(): Node | undefined;
+}
+
+export interface WindowNeighbours {
+  /** A person of the persons library, or nothing while persons are absent. */
+  makePerson(options: Rec): PersonNode | undefined;
+  /** The bundle of a role in the persons library. */
+  personBundle(role: string): string | undefined;
+  /** The share check box model when sharing is available. */
+  makeShareModel(shareId: string, window: Node): ShareModel | undefined;
+  /** The invite block, when the platform can invite. */
+  makeLoginOrInvite(): Node | undefined;
+  makeOfferPack(options: Rec): OfferPack | undefined;
+  makeOfferButton(options: Rec): Node | undefined;
+  /** Sets the running game's after-level intent to "return". */
+  setReturnIntent(): void;
+  /** The running scene's top menu container. */
+  menuContainer(): Node | undefined;
+  /** The skins' answer for a slot, or the default given. */
+  skinSlot(slot: string, data: Rec, fallback: unknown): unknown;
+  /** Bundles of the active seasonal skins. */
+  skinBundles(): string[];
+  onAvoidNodesVisibility(): void;
+}
+
+function ns(): Loose {
+  return (globalThis as Loose).ondrel ?? {};
+}
+
+export const windowNeighbours: WindowNeighbours = {
+  makePerson(options) {
+    const Person = ns().Person;
+    return typeof Person === "function" ? new Person(options) : undefined;
+  },
+  personBundle(role) {
+    return ns().persons?.getBundle?.(role);
+  },
+  makeShareModel(shareId, window) {
+    const Model = ns().ShareCheckBoxModel;
+    if (typeof Model !== "function" || Model.isAvailable?.() !== true) return undefined;
+    return new Model(shareId, window);
+  },
+  makeLoginOrInvite() {
+    const Block = ns().LoginOrInviteBlock;
+    return typeof Block === "function" && Block.isAvailable?.() === true ? new Block() : undefined;
+  },
+  makeOfferPack(options) {
+    const Pack = ns().OfferPack;
+    return typeof Pack === "function" ? new Pack(options) : undefined;
+  },
+  makeOfferButton(options) {
+    const OfferButton = ns().OfferButton;
+    return typeof OfferButton === "function" ? new OfferButton(options) : undefined;
+  },
+  setReturnIntent() {
+    const game = ns().game;
+    const Boatswain = ns().Boatswain;
+    if (game?.boatswain && Boatswain) game.boatswain.setIntent?.(Boatswain.RETURN_INTENT);
+  },
+  menuContainer() {
+    return ns().Scenes?.GetRunningScene?.()?.menuBar?.getContainer?.() ?? undefined;
+  },
+  skinSlot(slot, data, fallback) {
+    const skins = ns().skins;
+    if (typeof skins?.getSlot !== "function") return fallback;
+    const answer = skins.getSlot(slot, data);
+    return answer === undefined ? fallback : answer;
+  },
+  skinBundles() {
+    const list = ns().skins?.getBundles?.();
+    return Array.isArray(list) ? list : [];
+  },
+  onAvoidNodesVisibility() {
+    ns().Scenes?.onAvoidNodesVisibilityChanged?.();
+  },
+};

@@ -1,0 +1,145 @@
+// One or two persons beside a window, at the screen's edges; both show only while both fit.
+import type { Node } from "../../../engine/node.ts";
+import { easeBackIn, easeBackOut } from "../../resources/actions/easing.ts";
+import { styles } from "../../ui/styles/styles.ts";
+import { type PersonNode, windowNeighbours } from "./neighbours.ts";
+
+type Rec = Record<string, any>;
+
+export type PersonSpec = string | Rec | { left?: string | Rec; right?: string | Rec };
+
+function isPair(spec: PersonSpec): spec is { left?: string | Rec; right?: string | Rec } {
+  return typeof spec === "object" && spec !== null && ("left" in spec || "right" in spec) && !("role" in spec);
+}
+
+/** The role names a specification asks for (for the window's bundles). */
+export function personRoles(spec: PersonSpec | undefined): string[] {
+  if (!spec) return [];
+  const one = (s: string | Rec | undefined): string[] =>
+    !s ? [] : typeof s === "string" ? [s] : s.role ? [s.role] : [];
+  return isPair(spec) ? [...one(spec.left), ...one(spec.right)] : one(spec);
+}
+
+function sceneWidth(): number {
+  return ondrel.resolution?.getSceneSize?.().width ?? cc.winSize.width;
+}
+
+export class WindowPersons {
+  parentNode: Node;
+  nodesToAvoid: Node[];
+  visible = true;
+  leftPerson: PersonNode | undefined;
+  rightPerson: PersonNode | undefined;
+
+  constructor(spec: PersonSpec, window: Node, nodesToAvoid: (Node | undefined)[]) {
+    this.parentNode = window;
+    this.nodesToAvoid = nodesToAvoid.filter((n): n is Node => !!n);
+    const left = isPair(spec) ? spec.left : spec;
+    const right = isPair(spec) ? spec.right : undefined;
+    if (left) this.leftPerson = this.createPerson(typeof left === "string" ? { role: left } : { ...left });
+    if (right) {
+      const options: Rec = typeof right === "string" ? { role: right } : { ...right };
+      options.orientation = "right";
+      this.rightPerson = this.createPerson(options);
+    }
+  }
+
+  persons(): PersonNode[] {
+    return [this.leftPerson, this.rightPerson].filter((p): p is PersonNode => !!p);
+  }
+
+  createPerson(options: Rec): PersonNode | undefined {
+    const person = windowNeighbours.makePerson(options);
+    if (!person) return undefined;
+    person.orientation ??= options.orientation ?? "left";
+    person.setVisible(this.visible);
+    person.setAnchorPoint(0.5, 0);
+    this.parentNode.addChild(person, 3);
+    return person;
+  }
+
+  positionPersons(): boolean {
+    const style = (styles.WindowPersons as Rec | undefined) ?? { offset: 50 };
+    let widest: Node | undefined;
+    for (const n of this.nodesToAvoid) {
+      if (!widest || n.width * n.scaleX > widest.width * widest.scaleX) widest = n;
+    }
+    let fits = true;
+    for (const person of this.persons()) {
+      person.stopAllActions();
+      const side = person.orientation === "right" ? "right" : "left";
+      person.setAlignment(style[side] as never);
+      if (widest) {
+        const centre = widest.getParent() === person.getParent() ? widest.x : person.x;
+        const g = (person.width + widest.width * widest.scaleX) / 2 + (style.offset ?? 50);
+        if (Math.abs(person.x - centre) < g) person.x = side === "right" ? centre + g : centre - g;
+      }
+      person.originalPosition = { x: person.x, y: person.y };
+      const world = person.getParent()?.convertToWorldSpace({ x: person.x, y: person.y }) ?? person.getPosition();
+      const inner = 0.2 * person.width;
+      if (world.x < inner || world.x > sceneWidth() - inner) fits = false;
+    }
+    return fits;
+  }
+
+  update(): void {
+    this.toggleVisible(this.positionPersons());
+  }
+
+  toggleVisible(visible: boolean): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    for (const person of this.persons()) {
+      person.setVisible(visible);
+      person.isShown = visible;
+    }
+    windowNeighbours.onAvoidNodesVisibility();
+  }
+
+  getHidePosition(person: PersonNode): { x: number; y: number } {
+    const x = person.orientation === "right" ? sceneWidth() + person.width : -person.width;
+    return { x, y: person.y };
+  }
+
+  showPerson(person: PersonNode): void {
+    person.stopAllActions();
+    const target = person.originalPosition ?? { x: person.x, y: person.y };
+    person.setPosition(this.getHidePosition(person));
+    person.runAction(new cc.MoveTo(0.6, target).easing(easeBackOut()));
+  }
+
+  hidePerson(person: PersonNode): void {
+    person.stopAllActions();
+    person.runAction(
+      cc.sequence(new cc.MoveTo(0.6, this.getHidePosition(person)).easing(easeBackIn()), new cc.RemoveSelf()),
+    );
+  }
+
+  showUp(): void {
+    for (const person of this.persons()) this.showPerson(person);
+  }
+
+  hide(): void {
+    for (const person of this.persons()) this.hidePerson(person);
+    this.leftPerson = undefined;
+    this.rightPerson = undefined;
+  }
+
+  setLeftPerson(options: Rec): void {
+    this.replace("leftPerson", { ...options });
+  }
+
+  setRightPerson(options: Rec): void {
+    this.replace("rightPerson", { ...options, orientation: "right" });
+  }
+
+  private replace(side: "leftPerson" | "rightPerson", options: Rec): void {
+    const old = this[side];
+    if (old && old.role === options.role) return;
+    if (old) this.hidePerson(old);
+    this[side] = this.createPerson(options);
+    this.positionPersons();
+    const fresh = this[side];
+    if (fresh) this.showPerson(fresh);
+  }
+}

@@ -1,0 +1,171 @@
+// A headless stage for widget and window tests: the engine, the real toolkit (styles, texts, sprites,
+// pointer input, layouts, buttons, small widgets), the focus manager, the window stack and a running
+// scene, with bundles whose every frame is a plain texture frame of a chosen size.
+//
+//   const stage = await startUiStage({ width: 750, height: 1334 });
+//   const w = stage.open("A", () => new MyWindow());   // opened under a focus, as openers do
+//   stage.seconds(0.5);
+//   stage.engine.input.tap(10, 10);
+
+import type { Node } from "../../engine/node.ts";
+import { TextureFrame } from "../../engine/nodes/frame-like.ts";
+import { type HeadlessEngine, startEngine } from "./engine-headless.ts";
+
+type Loose = any;
+
+export interface UiStage {
+  engine: HeadlessEngine;
+  scene: Node & Loose;
+  seconds(s: number): void;
+  /** Runs the opener in a focus step; the step ends when the stack has no window of that focus. */
+  open<T>(focus: string, make: () => T, stack?: boolean): T;
+  sounds: unknown[];
+  tutorial: { event: string; data: unknown }[];
+  frame(bundle: string, key: string): unknown;
+  /** A fresh focus manager, window stack and running scene (with its moving layer). */
+  reset(): void;
+}
+
+const texture = { getPixelsWide: () => 1024, getPixelsHigh: () => 1024 };
+
+/** Frames of a bundle made on first read, 120 × 90 unless the sizes say otherwise. */
+function frameTable(sizes: Record<string, { width: number; height: number }>): Record<string, unknown> {
+  const made: Record<string, unknown> = {};
+  return new Proxy(made, {
+    get(target, key) {
+      if (typeof key !== "string") return undefined;
+      if (!(key in target)) {
+        const size = sizes[key] ?? { width: 120, height: 90 };
+        const f = new TextureFrame(texture, { x: 0, y: 0, width: size.width, height: size.height });
+        (f as Loose).key = key;
+        target[key] = f;
+      }
+      return target[key];
+    },
+  });
+}
+
+export interface UiStageOptions {
+  width?: number;
+  height?: number;
+  sizes?: Record<string, { width: number; height: number }>;
+  bundles?: string[];
+}
+
+export async function startUiStage(options: UiStageOptions = {}): Promise<UiStage> {
+  const width = options.width ?? 750;
+  const height = options.height ?? 1334;
+  const engine = startEngine({ width, height });
+  const g = globalThis as Loose;
+  const names = [
+    "main",
+    "buttons",
+    "buttons_main",
+    "help_button",
+    "controlbuttons",
+    "checkbox",
+    "windows",
+    "tooltip",
+    "finger",
+    "path",
+    "avatar",
+    "avatars",
+    "flag_icons",
+    "social_buttons",
+    "two_tabs_window",
+    "upgrade_available_window",
+    "settings_window",
+    ...(options.bundles ?? []),
+  ];
+  g.bundles = {};
+  for (const name of names) {
+    g.bundles[name] = { frames: frameTable(options.sizes ?? {}), jsons: {}, sounds: {} };
+  }
+  g.bundles.main.sounds = { click_effect: "click", open_window_effect: "open", close_window_effect: "close" };
+  const { installNamespace } = await import("../../src/core/install.ts");
+  if (!g.ondrel?.EventEmitter) installNamespace();
+  const { installNodeExtensions } = await import("../../src/resources/nodes/install.ts");
+  const { installActions } = await import("../../src/resources/actions/install.ts");
+  const { installCustomActions } = await import("../../src/resources/custom-actions/install.ts");
+  const { installStyles } = await import("../../src/ui/styles/install.ts");
+  const { installPointerInput } = await import("../../src/ui/input/install.ts");
+  const { installTextLabels } = await import("../../src/ui/text/install.ts");
+  const { installSprites } = await import("../../src/ui/sprites/install.ts");
+  const { installLayoutGeometry } = await import("../../src/ui/geometry/install.ts");
+  const { installLayouts } = await import("../../src/ui/layout/install.ts");
+  const { installTextWithIcon } = await import("../../src/ui/texticons/install.ts");
+  const { installTimeouts } = await import("../../src/ui/timeouts/install.ts");
+  installNodeExtensions();
+  installActions();
+  installCustomActions();
+  installStyles();
+  installPointerInput();
+  installTextLabels();
+  installSprites();
+  installLayoutGeometry();
+  installLayouts();
+  installTextWithIcon();
+  const { installButtons } = await import("../../src/ui/buttons/install.ts");
+  const { installSmallWidgets } = await import("../../src/ui/widgets/install.ts");
+  installButtons();
+  installSmallWidgets();
+  const { FocusManager } = await import("../../src/core/focus/focus-manager.ts");
+  const { Environment } = await import("../../src/core/scenes/environment.ts");
+  const { Windows } = await import("../../src/windows/windows.ts");
+  const { Scenes } = await import("../../src/core/scenes/scenes.ts");
+  const { createPointerManager } = await import("../../src/ui/input/install.ts");
+  const o = g.ondrel;
+  let fm = new FocusManager();
+  const freshServices = (): void => {
+    fm = new FocusManager();
+    fm.freeFocus("initialize");
+    o.focusManager = fm;
+    o.windows = new Windows();
+  };
+  freshServices();
+  o.environment = new Environment();
+  o.Scenes = Scenes;
+  o.timeouts = installTimeouts();
+  o.pointerManager = createPointerManager();
+  const sounds: unknown[] = [];
+  o.audio = { playSound: (s: unknown) => sounds.push(s) };
+  const tutorial: { event: string; data: unknown }[] = [];
+  o.tutorial = { trigger: (event: string, data: unknown) => tutorial.push({ event, data }) };
+  const { installWindowBase } = await import("../../src/windows/window/install.ts");
+  installWindowBase();
+  const makeScene = (): Node & Loose => {
+    const scene = new cc.Scene() as Node & Loose;
+    scene.setContentSize(width, height);
+    const moving = new cc.Node();
+    scene.addChild(moving, 25);
+    scene.movingNode = moving;
+    cc.director.runScene(scene);
+    engine.clock.frames(1);
+    return scene;
+  };
+  const stage: UiStage = {
+    engine,
+    scene: makeScene(),
+    reset() {
+      freshServices();
+      stage.scene = makeScene();
+    },
+    sounds,
+    tutorial,
+    seconds: (s) => engine.clock.frames(Math.round(s * 60)),
+    open<T>(focus: string, make: () => T, stack = false): T {
+      let made: T | undefined;
+      fm.display({
+        focus,
+        stack,
+        action: (next: () => void) => {
+          made = make();
+          fm.onceNoWindowsListener = next;
+        },
+      });
+      return made as T;
+    },
+    frame: (bundle, key) => g.bundles[bundle].frames[key],
+  };
+  return stage;
+}
