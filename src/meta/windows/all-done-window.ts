@@ -11,7 +11,7 @@ export class AllDoneWindow extends FarmWindow {
     return ["farm_windows", "all_done_window"];
   }
 
-  getPerson(): { role: string; emotion: string } {
+  override getPerson(): { role: string; emotion: string } {
     return { role: "hero", emotion: "happy" };
   }
 

@@ -199,7 +199,8 @@ export class QuestWindow extends FarmWindow {
     this.close();
   }
 
-  override onClose(): void {
+  override close(): void {
     this.out.removeFinger(this.finger);
+    super.close();
   }
 }
