@@ -70,7 +70,11 @@ const windows = {
 function setup(record?: Record<string, unknown>) {
   const farm = new FarmLocation({ id: 0 }, new MemorySlot(), smallFarm(), fakeMeta());
   if (record) farm.load(record);
-  for (const b of farm.buildings) b.on("openBuilding", (done: () => void) => (log.push(`open ${b.name}`), done()));
+  for (const b of farm.buildings)
+    b.on("openBuilding", (done: () => void) => {
+      log.push(`open ${b.name}`);
+      done();
+    });
   const controller = new FarmController(farm, fakeMap(), windows, fakeOut());
   return { farm, controller };
 }
@@ -144,7 +148,12 @@ describe("entering the scene and the intro", () => {
   });
 
   test("a silent intro on a later building opens nothing and drops a pending item dialogue", () => {
-    const { farm, controller } = setup({ building: 1, quest: 1, buildings: [{ level: 1 }], justCollectedDialogue: "got" });
+    const { farm, controller } = setup({
+      building: 1,
+      quest: 1,
+      buildings: [{ level: 1 }],
+      justCollectedDialogue: "got",
+    });
     log.length = 0;
     fm.display({ focus: "Scene.intro", action: (next) => controller.showUp(next, true) });
     expect(log).toEqual([]);
@@ -165,11 +174,7 @@ describe("quests and buildings", () => {
     const { farm } = setup({ building: 1, quest: 0, keys: { bucket: 2 }, buildings: [{ level: 1 }] });
     log.length = 0;
     fm.display({ focus: "NextQuest.1.0", action: (next) => farm.moveNext(next) });
-    expect(log).toEqual([
-      "untarget",
-      "dialogue q2.text",
-      `reward ${JSON.stringify(farm.getQuestPrize())}`,
-    ]);
+    expect(log).toEqual(["untarget", "dialogue q2.text", `reward ${JSON.stringify(farm.getQuestPrize())}`]);
     closeWindows();
     expect(log.slice(3)).toEqual(["target well", "window quest"]);
     closeWindows();
@@ -201,7 +206,12 @@ describe("taps on buildings", () => {
   test.each([
     { name: "the current building", record: { building: 1, buildings: [{ level: 1 }] }, tap: 1, shows: "window quest" },
     { name: "an open building", record: { building: 1, buildings: [{ level: 1 }] }, tap: 0, shows: "play well 0" },
-    { name: "a waiting building", record: { building: 1, buildings: [{ level: 1 }] }, tap: 2, shows: "window locked hall" },
+    {
+      name: "a waiting building",
+      record: { building: 1, buildings: [{ level: 1 }] },
+      tap: 2,
+      shows: "window locked hall",
+    },
     {
       name: "the last building of a finished farm",
       record: { building: 3, buildings: [{ level: 1 }, { level: 1 }, { level: 1 }] },

@@ -1,7 +1,7 @@
 import "../../ui/scroll/scroll-global.fixture.ts";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeMeta, MemorySlot, smallFarm } from "../../../test/meta/farm-fakes.ts";
-import { startScrollEngine, type Engine } from "../../ui/scroll/scroll-engine.fixture.ts";
+import { type Engine, startScrollEngine } from "../../ui/scroll/scroll-engine.fixture.ts";
 import type { Building } from "../farm/building.ts";
 import { FarmLocation } from "../farm/farm-location.ts";
 import type { MetaViewNeighbours } from "../view-neighbours.ts";
@@ -17,8 +17,8 @@ function out(): MetaViewNeighbours {
   return {
     isFocused: () => focus !== false,
     focus: () => focus,
-    debugMessage: (t) => reports.push(`debug ${t}`),
-    throwAsync: (t) => reports.push(t),
+    debugMessage: (t: string) => reports.push(`debug ${t}`),
+    throwAsync: (t: string) => reports.push(t),
     hintTap: () => "finger",
     removeFinger: () => {},
     keyPressed: () => false,
