@@ -48,7 +48,7 @@ WINDOW_TEXTS = {
     "Play": "Play",
 }
 W, H = 260, 230
-MAP_W, MAP_H = 1400, 3000
+MAP_W, MAP_H = 2600, 3000
 
 
 def write(path, text):
@@ -298,7 +298,8 @@ def main():
     decorations = {}
     spots = [(-560, -1350, "#4F9D69"), (520, -1250, "#5DAE4B"), (-560, -820, "#3F8A57"), (560, -620, "#5DAE4B"),
              (-580, -200, "#4F9D69"), (580, 60, "#3F8A57"), (-560, 360, "#5DAE4B"), (560, 560, "#4F9D69"),
-             (-540, 1000, "#5DAE4B"), (540, 1200, "#3F8A57")]
+             (-540, 1000, "#5DAE4B"), (540, 1200, "#3F8A57"), (-1000, -900, "#4F9D69"), (980, -300, "#5DAE4B"),
+             (-960, 500, "#3F8A57"), (1020, 900, "#4F9D69"), (-1050, -200, "#5DAE4B"), (900, -1200, "#3F8A57")]
     for c, (x, y, leaf) in enumerate(spots):
         write_json(f"{top}/map_json{c}.json", simple_skeleton("tree", 120, 150, sway))
         write(f"{top}/map_json{c}/tree.svg", tree_svg(120, 150, leaf))
