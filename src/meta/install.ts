@@ -2,6 +2,7 @@
 // names itself the farm's main scene.
 
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
+import { Chest } from "./chest/chest.ts";
 import { FarmController } from "./controller/farm-controller.ts";
 import { Building } from "./farm/building.ts";
 import { FarmLocation } from "./farm/farm-location.ts";
@@ -24,6 +25,7 @@ declare module "../core/namespace.ts" {
     WorldMap: typeof WorldMap;
     BuildingView: typeof BuildingView;
     FarmController: typeof FarmController;
+    Chest: typeof Chest;
     /** The running farm: the selected location, or the farm over the main slot until locations exist. */
     getSelectedFarm: typeof selectedFarm;
   }
@@ -39,6 +41,7 @@ export function installMeta(): void {
     WorldMap,
     BuildingView,
     FarmController,
+    Chest,
     getSelectedFarm: selectedFarm,
   });
   installFarmWindows();
