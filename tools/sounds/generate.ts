@@ -17,6 +17,7 @@ export const MAIN_SOUNDS: Record<string, () => Float32Array> = {
   click_effect: click,
   open_window_effect: openWindow,
   close_window_effect: closeWindow,
+  shop_buy_effect: win,
 };
 
 export function soundFile(key: string): Buffer {
