@@ -72,7 +72,7 @@ function ownerOf(name: string, fields: Map<string, string>): { owner: string; re
         let value: unknown = owner?.prototype;
         for (const part of rest) value = (value as Record<string, unknown> | undefined)?.[part];
         // A class field lives on the instances, not the prototype: one member of a landed class counts.
-        return value !== undefined || (owner !== undefined && rest.length === 1);
+        return value !== undefined || ((owner !== undefined || cls in knownFactories) && rest.length <= 1);
       },
     };
   }

@@ -28,11 +28,15 @@ beforeEach(() => {
       haveSavedData: () => false,
       load: () => undefined,
       save: () => {},
+      listExistingKeys: () => [],
     },
     dataVersion: { onLoad: () => log.push("dataVersion.onLoad") },
     FocusManager: recorder("FocusManager"),
     Windows: recorder("Windows"),
     Settings: recorder("Settings"),
+    Meta: class {
+      load(): void {}
+    },
     DailyTasks: recorder("DailyTasks"),
     Placements: recorder("Placements"),
     InitByType: { match3: (n: boolean) => log.push(`InitByType(${n})`) },

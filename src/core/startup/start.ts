@@ -2,6 +2,8 @@
 // local store, build the global objects, wire the platform, run the loading block (A/B tests,
 // channel, social connection with the first synchronisation, resources) and hand the screen to the
 // first scene under the focus "afterAllLoadingFinish".
+
+import { createBackwardCompatibility, createDataVersion } from "../../data/install.ts";
 import { ActionPlayer, type Step } from "../action-player.ts";
 import { timeredThrottle, waitNoMore } from "../callbacks.ts";
 import { connectorOf, platformIs } from "../page-globals.ts";
@@ -49,8 +51,8 @@ export function start(): void {
     waitForFlag("connectorInitStarted", "onConnectorInitStart"),
     (next) => {
       o.dataLoader = make("DataLoader");
-      o.dataVersion = make("DataVersion");
-      o.backwardCompatibility = make("BackwardCompatibility");
+      createDataVersion();
+      createBackwardCompatibility();
       next();
     },
     waitForFlag("connectorInited", "onConnectorInit"),
