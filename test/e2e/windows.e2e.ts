@@ -194,6 +194,60 @@ describe("windows on a 390 × 844 phone", () => {
   });
 });
 
+describe("the settings window", () => {
+  const fx = usePage({ viewport: { width: 390, height: 844 } });
+
+  test("the sound toggle is kept after a reload", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await settle(fx.page);
+    await fx.page.evaluate(() => {
+      const w = window as Loose;
+      w.ondrel.focusManager.displayWhenFreeFocus({
+        focus: "SettingsWindowFromMenu",
+        action: (next: () => void) => {
+          w.settingsWindow = new w.ondrel.SettingsWindow();
+          w.ondrel.focusManager.onceNoWindowsListener = next;
+        },
+      });
+    });
+    await fx.page.waitForFunction(() => (window as Loose).settingsWindow?.isWindowLoaded?.() === true, undefined, {
+      timeout: 30_000,
+    });
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: "test-results/windows-settings-390.png" });
+    const before = await fx.page.evaluate(() => (window as Loose).ondrel.settings.sound);
+    expect(before).toBe(true);
+    const [x, y] = await fx.page.evaluate(() => {
+      const w = window as Loose;
+      const sound =
+        w.settingsWindow.createControlButtons !== undefined ? w.ondrel.settings.onChangeSoundListener : null;
+      // The first toggle of the row is the sound button; find it by its bright state listener.
+      const buttons: Loose[] = [];
+      const walk = (n: Loose) => {
+        if (n.settings?.type === "settings_control_button") buttons.push(n);
+        for (const c of n.getChildren()) walk(c);
+      };
+      walk(w.settingsWindow);
+      void sound;
+      const button = buttons[0];
+      const world = button.convertToWorldSpace({ x: button.width / 2, y: button.height / 2 });
+      const origin = w.cc.view.pagePointToScene(0, 0);
+      const unit = w.cc.view.pagePointToScene(1, 1);
+      return [(world.x - origin.x) / (unit.x - origin.x), (world.y - origin.y) / (unit.y - origin.y)];
+    });
+    await fx.page.mouse.click(x as number, y as number);
+    const after = await fx.page.evaluate(() => (window as Loose).ondrel.settings.sound);
+    expect(after).toBe(false);
+    // The local store writes its queue every second.
+    await fx.page.waitForTimeout(1500);
+    await fx.page.reload({ waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const reloaded = await fx.page.evaluate(() => (window as Loose).ondrel.settings.sound);
+    expect(reloaded).toBe(false);
+    expect(fx.errors).toEqual([]);
+  });
+});
+
 describe("windows on a 1024 × 768 screen", () => {
   const fx = usePage({ viewport: { width: 1024, height: 768 } });
   windowChecks(fx);
