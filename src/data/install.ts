@@ -6,7 +6,9 @@ import { isLocalhost } from "../core/page.ts";
 import type { LevelsNamespace } from "../core/page-globals.ts";
 import { RemoteJson } from "../core/remote/remote-json.ts";
 import { throwAsync } from "../core/throw-async.ts";
+import type { Boosters } from "../levels/boosters/boosters.ts";
 import { GameBase } from "../levels/game-base.ts";
+import { LivesHelper } from "../levels/lives/lives-helper.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { ABExperiments, type AbNeighbours } from "./ab/ab-experiments.ts";
@@ -296,6 +298,16 @@ export function createServerFlags(): ServerFlags {
   return flags;
 }
 
+/** A record's owner made by another subsystem's start-up row, read when the synchroniser asks. */
+function owned<T>(field: string): T | undefined {
+  return (ondrel as unknown as Record<string, T | undefined>)[field];
+}
+
+interface OwnedRecord {
+  getInfo(): unknown;
+  updateInfo(value: unknown, silent?: boolean): void;
+}
+
 let recordsRegistered = false;
 
 /** The records this folder owns, in the table's order; owners are read when the synchroniser asks. */
@@ -337,6 +349,16 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
     updateInfo: (value) => ondrel.meta?.updateInfo(value),
     accepts: isRecord,
   });
+  table.register("tempgoods", {
+    getInfo: () => owned<OwnedRecord>("unlimitedLives")?.getInfo(),
+    updateInfo: (value) => owned<OwnedRecord>("unlimitedLives")?.updateInfo(value, true),
+    accepts: isRecord,
+  });
+  table.register("boosters", {
+    getInfo: () => owned<Boosters>("boosters")?.getInfo(),
+    updateInfo: (value) => owned<Boosters>("boosters")?.updateInfo(value),
+    accepts: isRecord,
+  });
   table.register("applyLoadedProgress", {
     beforeUpdate: () => ondrel.meta?.stopLocation(),
     afterUpdate: () => {
@@ -355,6 +377,12 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
   );
   const locations = table.get("locations");
   if (locations) locations.accepts = (value) => value === undefined || isRecord(value);
+  table.register("lives", {
+    getInfo: () => LivesHelper.main?.getInfo(),
+    updateInfo: (value) => LivesHelper.main?.updateInfo(value, true),
+    beforeUpdate: () => LivesHelper.main?.beforeUpdate(),
+    accepts: isRecord,
+  });
 }
 
 /** Puts the classes on the namespace and the `levels` namespace; runs when the script loads. */
