@@ -58,6 +58,7 @@ function makeConnector(): Loose {
   const platform = new EventEmitter() as Loose;
   platform.oneOf = () => false;
   platform.getLocalStoragePrefix = () => "";
+  platform.calcPromo = (callback: (promo?: string) => void) => callback(undefined);
   platform.startGameCallback = (cb: () => void) => {
     log.push("startGame");
     cb();
