@@ -20,6 +20,7 @@ import { Level } from "./level.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
 import { Meta } from "./meta/meta.ts";
 import { globalDataNeighbours } from "./neighbours.ts";
+import { PlayInTwoTabs } from "./play-in-two-tabs.ts";
 import { Reward } from "./rewards/reward.ts";
 import { buildRewardsConfig, type RewardsTables } from "./rewards/rewards-config.ts";
 import { RewardsList } from "./rewards/rewards-list.ts";
@@ -67,6 +68,8 @@ declare module "../core/namespace.ts" {
     abExperiments: ABExperiments;
     UserDelete: typeof UserDelete;
     userDelete: UserDelete;
+    PlayInTwoTabs: typeof PlayInTwoTabs;
+    playInTwoTabs: PlayInTwoTabs;
   }
 }
 
@@ -233,6 +236,39 @@ export function createUserDelete(): UserDelete {
   });
   ondrel.userDelete = userDelete;
   return userDelete;
+}
+
+/** The second-tab guard; inert on native sources. */
+export function createPlayInTwoTabs(): PlayInTwoTabs {
+  const o = outside();
+  // `ondrel.PlayInTwoTabs` stays the class the Part names; a test may hand in its own.
+  const GuardClass: typeof PlayInTwoTabs = ondrel.PlayInTwoTabs ?? PlayInTwoTabs;
+  const guard = new GuardClass({
+    store,
+    isNative: () => o.connector?.info?.isNative === true,
+    exempt: () => {
+      const c = ondrel.config;
+      return (
+        isLocalhost() ||
+        c.wysiwygMode === true ||
+        c.importMode === true ||
+        c.adminMode === true ||
+        c.editorMode === true
+      );
+    },
+    random: () => Math.random(),
+    readStorage: (key) => ondrel.dataLoader?.localStorage?.getItem(key),
+    turnOffConnectorStore: () => o.connector?.dataLoader?.setEnabled?.(false),
+    disableSynchronizer: () => o.connector?.synchronizer?.disable?.(),
+    logEvent: (name) => globalDataNeighbours.logEvent(name),
+    runSystemFaultPlacements: () => o.ondrel?.placements?.run?.(o.ondrel?.Placements?.SYSTEM_FAULT ?? 256),
+    onWake: (listener) => {
+      o.connector?.synchronizer?.on?.("changeStatus", listener);
+      o.connector?.platform?.on?.("resume", listener);
+    },
+  });
+  ondrel.playInTwoTabs = guard;
+  return guard;
 }
 
 /** Made right after the local store, before it is initialised. */
@@ -417,6 +453,7 @@ export function installData(): void {
     Meta,
     ABExperiments,
     UserDelete,
+    PlayInTwoTabs,
   });
   registerSyncRecords();
 }

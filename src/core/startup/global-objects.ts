@@ -4,6 +4,7 @@ import {
   createABExperiments,
   createDataSlots,
   createMeta,
+  createPlayInTwoTabs,
   createServerFlags,
   createSettings,
   createUser,
@@ -111,7 +112,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
     const g5 = platformIs("G5WINDOWS");
     return g5 || ns().flags?.norest === true || config().wysiwygMode === true || config().importMode === true;
   }),
-  obj(27, "playInTwoTabs", "PlayInTwoTabs"),
+  { n: 27, what: "playInTwoTabs = new PlayInTwoTabs", names: [], run: () => void createPlayInTwoTabs() },
   obj(28, "kpi", "KpiLogger"),
   obj(29, "focusManager", "FocusManager"),
   obj(30, "playSession", "PlaySession"),
