@@ -37,7 +37,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "RestartWindow",
   "RestoreProgress",
   "RewardedAdOverlay",
-  "ShopWindow",
   "SideBar",
   "Subscription",
   "SubscriptionTile",

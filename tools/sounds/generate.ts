@@ -19,7 +19,7 @@ export const MAIN_SOUNDS: Record<string, () => Float32Array> = {
   close_window_effect: closeWindow,
   reward_window_effect: win,
   win_reward_effect: pop,
-  shop_buy_effect: click,
+  shop_buy_effect: win,
 };
 
 export function soundFile(key: string): Buffer {
