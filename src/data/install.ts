@@ -27,6 +27,7 @@ import { RewardsList } from "./rewards/rewards-list.ts";
 import { ServerFlags } from "./server-flags.ts";
 import { Settings } from "./settings.ts";
 import { FakeSlot, UniversalSlot } from "./slots.ts";
+import { SnapshotAdapterTable } from "./snapshot-adapters.ts";
 import { SyncAdapters, type SyncAdapterTable } from "./sync-adapters.ts";
 import { compareVersions, User } from "./user.ts";
 import { UserDelete } from "./user-delete.ts";
@@ -70,6 +71,7 @@ declare module "../core/namespace.ts" {
     userDelete: UserDelete;
     PlayInTwoTabs: typeof PlayInTwoTabs;
     playInTwoTabs: PlayInTwoTabs;
+    SnapshotAdapters: SnapshotAdapterTable;
   }
 }
 
@@ -271,6 +273,52 @@ export function createPlayInTwoTabs(): PlayInTwoTabs {
   return guard;
 }
 
+/** The whole-state snapshot's table; members read their owners when a snapshot is collected. */
+function createSnapshotAdapters(): SnapshotAdapterTable {
+  const o = (): Outside => outside().ondrel ?? {};
+  return new SnapshotAdapterTable({
+    now: () => Date.now(),
+    abGroups: () => o().abExperiments?.groups,
+    saveAbGroups: (value) => ondrel.dataLoader?.save(ondrel.DataLoader.TYPES.ABTEST, value),
+    gameModes: () => {
+      const modes = o().gameModes;
+      return modes?.listModes ? modes.listModes().filter((m: string) => modes[m] === true) : undefined;
+    },
+    setGameModes: (names) => {
+      const modes = o().gameModes;
+      if (!modes?.listModes) return;
+      for (const m of modes.listModes()) modes[m] = names.includes(m);
+      modes.save?.();
+    },
+    placements: () => {
+      const p = o().placements;
+      return p ? { lastStarts: { ...p.lastStarts }, onceStarts: { ...p.onceStarts } } : undefined;
+    },
+    restorePlacements: (value) => {
+      ondrel.dataLoader?.save(ondrel.DataLoader.TYPES.PLACEMENTS, value);
+      o().placements?.load?.();
+    },
+    isLoggedIn: () => outside().connector?.social?.isLoggedIn?.() === true,
+    usersExtra: () => ({
+      ...(o().info?.data ?? {}),
+      country: o().country?.getCountry?.(),
+      payerLevel: o().paymentsHistory?.classify?.(),
+      userIdsHistory: Array.isArray(o().userIdsHistory?.ids) ? o().userIdsHistory.ids.join(",") : undefined,
+      defaultLanguage: Settings.getDefaultLanguage(),
+    }),
+    takeUsers: (value) => ondrel.user?.updateInfo(value),
+    setLanguage: (code) => ondrel.settings?.setLanguage(code),
+    slotLoad: (slotId, key) => ondrel.dataSlots?.getSlot(slotId).load(key),
+    slotSave: (slotId, key, value) => ondrel.dataSlots?.getSlot(slotId).save(key, value),
+    wysiwyg: () => ondrel.config.wysiwygMode === true,
+    hashLanguage: () => {
+      const hash = String(outside().location?.hash ?? "");
+      const match = /[#&]lang=([a-z]{2,3})\b/.exec(hash);
+      return match?.[1];
+    },
+  });
+}
+
 /** Made right after the local store, before it is initialised. */
 export function createDataVersion(): DataVersion {
   const version = new DataVersion(versionNeighbours);
@@ -454,6 +502,7 @@ export function installData(): void {
     ABExperiments,
     UserDelete,
     PlayInTwoTabs,
+    SnapshotAdapters: createSnapshotAdapters(),
   });
   registerSyncRecords();
 }
