@@ -30,7 +30,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "Persist",
   "PersonalBest",
   "PersonsLibrary",
-  "PlaySession",
   "PromoCodes",
   "RateWindow",
   "Requests",

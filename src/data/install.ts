@@ -21,6 +21,7 @@ import { isUsersRecord, LevelUser } from "./level-user.ts";
 import { Meta } from "./meta/meta.ts";
 import { globalDataNeighbours } from "./neighbours.ts";
 import { PlayInTwoTabs } from "./play-in-two-tabs.ts";
+import { PlaySession } from "./play-session.ts";
 import { Reward } from "./rewards/reward.ts";
 import { buildRewardsConfig, type RewardsTables } from "./rewards/rewards-config.ts";
 import { RewardsList } from "./rewards/rewards-list.ts";
@@ -72,6 +73,8 @@ declare module "../core/namespace.ts" {
     PlayInTwoTabs: typeof PlayInTwoTabs;
     playInTwoTabs: PlayInTwoTabs;
     SnapshotAdapters: SnapshotAdapterTable;
+    PlaySession: typeof PlaySession;
+    playSession: PlaySession;
   }
 }
 
@@ -276,7 +279,7 @@ export function createPlayInTwoTabs(): PlayInTwoTabs {
 /** The whole-state snapshot's table; members read their owners when a snapshot is collected. */
 function createSnapshotAdapters(): SnapshotAdapterTable {
   const o = (): Outside => outside().ondrel ?? {};
-  return new SnapshotAdapterTable({
+  const table = new SnapshotAdapterTable({
     now: () => Date.now(),
     abGroups: () => o().abExperiments?.groups,
     saveAbGroups: (value) => ondrel.dataLoader?.save(ondrel.DataLoader.TYPES.ABTEST, value),
@@ -317,6 +320,40 @@ function createSnapshotAdapters(): SnapshotAdapterTable {
       return match?.[1];
     },
   });
+  table.register("playSession", {
+    getInfo: () => ondrel.playSession?.getInfo(),
+    updateInfo: (value) => ondrel.playSession?.updateInfo(value),
+  });
+  return table;
+}
+
+/** The per-day record and its reporters, fed by the connector's metrics events. */
+export function createPlaySession(): PlaySession {
+  const c = (): Outside => outside().connector;
+  // `ondrel.PlaySession` stays the class the Part names; a test may hand in its own.
+  const SessionClass: typeof PlaySession = ondrel.PlaySession ?? PlaySession;
+  const session = new SessionClass({
+    store,
+    logEvent: (name, params) => globalDataNeighbours.logEvent(name, params),
+    abLogEvent: (name, params) => ondrel.abExperiments?.allLogEvent(name, params),
+    dayStart: () => {
+      const registered = ondrel.user?.registered ?? Date.now();
+      const days = Math.floor((Date.now() - registered) / 86_400_000);
+      return registered + days * 86_400_000;
+    },
+    dayNumber: () => ondrel.user?.getDaysSinceRegistration() ?? 0,
+    sessionNumber: () => Number(c()?._metrics?.sessionNumber ?? c()?._metrics?.session ?? 2),
+    isPayer: () => globalDataNeighbours.isPayer(),
+    isLoggedIn: () => c()?.social?.isLoggedIn?.() === true,
+    pushesPermitted: () => c()?.notifications?.isPermitted?.() === true,
+    nonMainLocationId: () => globalDataNeighbours.nonMainLocationId(),
+    resolutionName: () => outside().ondrel?.resolution?.resolutionName,
+    webp: () => ondrel.config.webpSupport === true,
+    androidVersion: () => c()?.info?.androidVersion,
+    onMetrics: (event, listener) => c()?.metrics?.on?.(event, listener),
+  });
+  ondrel.playSession = session;
+  return session;
 }
 
 /** Made right after the local store, before it is initialised. */
@@ -502,6 +539,7 @@ export function installData(): void {
     ABExperiments,
     UserDelete,
     PlayInTwoTabs,
+    PlaySession,
     SnapshotAdapters: createSnapshotAdapters(),
   });
   registerSyncRecords();
