@@ -31,8 +31,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "Persist",
   "PersonalBest",
   "PersonsLibrary",
-  "PlayInTwoTabs",
-  "PlaySession",
   "PromoCodes",
   "RateWindow",
   "Requests",
