@@ -8,7 +8,7 @@ import { LevelWindow, WINDOW_TEXT } from "./level-window.ts";
 function forces():
   | { create?(node: unknown, force: unknown, o?: unknown): unknown; closeRunningForce?(): void }
   | undefined {
-  return (globalThis as { ondrel?: { forces?: never } }).ondrel?.forces;
+  return (globalThis as unknown as { ondrel?: { forces?: never } }).ondrel?.forces;
 }
 
 export class FreeUnlimitedLivesWindow extends LevelWindow {
