@@ -10,7 +10,6 @@ import { usePage, waitForFirstScene } from "./browser.ts";
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 const IN_LEVEL = `ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.focusManager.isFocused()`;
-const AT_HOME = `!ondrel.environment.isGameScene() && !ondrel.focusManager.isFocused()`;
 
 async function openGame(): Promise<void> {
   await fx.page.goto(fx.pageUrl);
