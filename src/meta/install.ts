@@ -1,8 +1,12 @@
 // Puts the farm location, its scene and views on the namespace. The farm scene's module also
 // names itself the farm's main scene.
+
+import { RewardTypes } from "../widgets/rewards/reward-types.ts";
+import { Chest } from "./chest/chest.ts";
 import { FarmController } from "./controller/farm-controller.ts";
 import { Building } from "./farm/building.ts";
 import { FarmLocation } from "./farm/farm-location.ts";
+import { KEYS_REWARD } from "./farm/keys-reward.ts";
 import { Quest } from "./farm/quest.ts";
 import { selectedFarm } from "./location-seam.ts";
 import { BuildingView } from "./views/building-view.ts";
@@ -21,6 +25,7 @@ declare module "../core/namespace.ts" {
     WorldMap: typeof WorldMap;
     BuildingView: typeof BuildingView;
     FarmController: typeof FarmController;
+    Chest: typeof Chest;
     /** The running farm: the selected location, or the farm over the main slot until locations exist. */
     getSelectedFarm: typeof selectedFarm;
   }
@@ -36,7 +41,9 @@ export function installMeta(): void {
     WorldMap,
     BuildingView,
     FarmController,
+    Chest,
     getSelectedFarm: selectedFarm,
   });
   installFarmWindows();
+  RewardTypes.keys = KEYS_REWARD;
 }

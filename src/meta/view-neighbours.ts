@@ -5,6 +5,7 @@ import type { Node } from "../../engine/node.ts";
 import type { FocusRequest, Step } from "../core/focus/focus-types.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { Level } from "../data/level.ts";
+import { RewardsList } from "../data/rewards/rewards-list.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 import type { FarmLevel } from "./neighbours.ts";
 
@@ -84,9 +85,13 @@ export const globalMetaViewNeighbours: MetaViewNeighbours = {
       o.focusManager.onceNoWindowsListener = done;
       return;
     }
-    const RewardsList = o.RewardsList ?? (globalThis as Loose).RewardsList;
-    if (typeof RewardsList === "function") new RewardsList(prize).receiveRewards?.();
-    else throwAsync(`No reward window for ${JSON.stringify(prize)}`);
+    // Without the reward window the prize is still granted; a kind that cannot be granted is
+    // reported and the flow goes on.
+    try {
+      new RewardsList(prize).receiveRewards();
+    } catch (error) {
+      throwAsync(`Quest prize not granted: ${String(error)}`);
+    }
     done();
   },
   playLevel: (level, done) => Level.PlayLevel(done, level as Level),

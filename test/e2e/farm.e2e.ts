@@ -6,26 +6,108 @@ import { usePage, waitForFirstScene } from "./browser.ts";
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 
-async function openFarm(): Promise<void> {
-  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-  await waitForFirstScene(fx.page);
-  await fx.page.waitForFunction(
+type Page = typeof fx.page;
+type Win = { ondrel: Record<string, any>; cc: any };
+
+async function waitWindow(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => (window as unknown as Win).ondrel.windows.currentWindow()?.name === n, name, {
+    timeout: 15_000,
+  });
+}
+
+async function waitFreeFocus(page: Page): Promise<void> {
+  await page.waitForFunction(() => !(window as unknown as Win).ondrel.focusManager.isFocused(), undefined, {
+    timeout: 15_000,
+  });
+}
+
+/** A fresh page: a new player's intro goes from the farm straight into the first building's level. */
+async function openPage(page: Page): Promise<void> {
+  await page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForFirstScene(page);
+  await page.waitForFunction(() => (window as unknown as Win).ondrel.environment?.scene === "game", undefined, {
+    timeout: 20_000,
+  });
+}
+
+async function waitNewFarmScene(page: Page): Promise<void> {
+  await page.waitForFunction(
     () => {
-      const w = window as unknown as { cc: { director: { getRunningScene(): { map?: unknown } | null } } };
-      return w.cc.director.getRunningScene()?.map !== undefined;
+      const scene = (window as unknown as Win).cc.director.getRunningScene();
+      return scene && !scene.replaced && scene.map !== undefined;
     },
     undefined,
     { timeout: 20_000 },
   );
-  await fx.page.waitForTimeout(1500);
 }
 
+/** Back from the level to a new farm scene; its intro ends in the quest window, which is closed. */
+async function openFarm(page: Page = fx.page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as Win;
+    const o = w.ondrel;
+    w.cc.director.getRunningScene().replaced = true;
+    const request = {
+      focus: "testBackToFarm",
+      action: (next: () => void) => o.scenes.replaceScene(new o.FarmScene(), next),
+    };
+    // The level's own steps may hold a focus: the way back takes the screen from them.
+    if (o.focusManager.isFocused()) o.focusManager.distract(request);
+    else o.focusManager.display(request);
+  });
+  await waitNewFarmScene(page);
+  await waitWindow(page, "questwindow");
+  await page.evaluate(() => (window as unknown as Win).ondrel.windows.currentWindow().close());
+  await waitFreeFocus(page);
+  await page.waitForTimeout(500);
+}
+
+/** Puts the farm at a building's first quest through the model, then reopens the main scene. */
+async function reachBuilding(page: Page, id: number): Promise<void> {
+  await page.evaluate((building) => {
+    const w = window as unknown as Win;
+    const farm = w.ondrel.getSelectedFarm();
+    farm.reset();
+    farm.load(farm.GetBuildingProgress(building, 0));
+    farm.save();
+    w.cc.director.getRunningScene().replaced = true;
+    w.ondrel.refreshScene();
+  }, id);
+  await waitNewFarmScene(page);
+}
+
+async function tapNode(page: Page, find: string): Promise<void> {
+  const point = await page.evaluate((expr) => {
+    const w = window as unknown as Win;
+    const node = new Function("ondrel", "scene", `return ${expr}`)(w.ondrel, w.cc.director.getRunningScene());
+    const size = node.getContentSize();
+    const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+    const rect = (document.querySelector("canvas") as HTMLCanvasElement).getBoundingClientRect();
+    const win = w.cc.director.getWinSize();
+    return {
+      x: rect.left + (world.x / win.width) * rect.width,
+      y: rect.top + (1 - world.y / win.height) * rect.height,
+    };
+  }, find);
+  await page.mouse.click(point.x, point.y);
+}
+
+const CURRENT_BUILDING = "scene.map.buildingViews[ondrel.getSelectedFarm().getBuilding().name]";
+
 describe("the farm as the main screen", () => {
-  test("a new player sees the farm with its buildings, the current one highlighted", async () => {
+  test("a new player's intro plays the first building's level; back on the farm the current one is highlighted", async () => {
     mkdirSync(SHOTS, { recursive: true });
+    await openPage(fx.page);
+    const level = await fx.page.evaluate(() => {
+      const w = window as unknown as Win;
+      const level = w.cc.director.getRunningScene().level;
+      const farm = w.ondrel.getSelectedFarm();
+      return { episode: Number(level?.episodeNo), level: level?.levelNo, farm: level?.building === farm.buildings[0] };
+    });
+    expect(level).toEqual({ episode: 0, level: 0, farm: true });
     await openFarm();
     const state = await fx.page.evaluate(() => {
-      const w = window as unknown as { ondrel: Record<string, any>; cc: { director: { getRunningScene(): any } } };
+      const w = window as unknown as Win;
       const scene = w.cc.director.getRunningScene();
       const farm = w.ondrel.getSelectedFarm();
       return {
@@ -33,10 +115,79 @@ describe("the farm as the main screen", () => {
         buildings: Object.keys(scene.map.buildingViews).length,
         highlighted: !!scene.map.buildingViews[farm.getBuilding().name].highlight,
         current: farm.currentBuildingId,
+        menuBarItems: scene.upMenuContainer.menuBar.mainViews.length,
+        playButton: !!scene.playButton,
       };
     });
     await fx.page.screenshot({ path: join(SHOTS, "farm--390x844.png") });
-    expect(state).toEqual({ scene: "main", buildings: 9, highlighted: true, current: 0 });
+    expect(state).toEqual({
+      scene: "main",
+      buildings: 9,
+      highlighted: true,
+      current: 0,
+      menuBarItems: 2,
+      playButton: true,
+    });
     expect(fx.errors).toEqual([]);
+  });
+});
+
+describe("the farm's flows", () => {
+  test("a returning player's intro ends in the quest window; a tap on the building opens it again", async () => {
+    await openPage(fx.page);
+    await openFarm();
+    await reachBuilding(fx.page, 1);
+    await waitWindow(fx.page, "questwindow");
+    await fx.page.waitForTimeout(600);
+    await fx.page.screenshot({ path: join(SHOTS, "farm--quest-window.png") });
+    await fx.page.evaluate(() => (window as unknown as Win).ondrel.windows.currentWindow().close());
+    await waitFreeFocus(fx.page);
+    await tapNode(fx.page, CURRENT_BUILDING);
+    await waitWindow(fx.page, "questwindow");
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("a last quest with its items held: Complete opens the building and moves to the next one", async () => {
+    await openPage(fx.page);
+    await openFarm();
+    await reachBuilding(fx.page, 1);
+    await waitWindow(fx.page, "questwindow");
+    await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      o.windows.currentWindow().close();
+      const farm = o.getSelectedFarm();
+      const bakery = farm.getBuilding();
+      bakery.currentQuestId = bakery.amountStages() - 1;
+      for (const item of bakery.getQuest().items) farm.keys[item.name] = item.amount;
+      farm.save();
+    });
+    await waitFreeFocus(fx.page);
+    await tapNode(fx.page, CURRENT_BUILDING);
+    await fx.page.waitForFunction(
+      () => (window as unknown as Win).ondrel.windows.currentWindow()?.buttons !== undefined,
+      undefined,
+      {
+        timeout: 15_000,
+      },
+    );
+    await fx.page.waitForTimeout(500);
+    await tapNode(fx.page, "ondrel.windows.currentWindow().buttons");
+    await fx.page.waitForTimeout(900);
+    await fx.page.screenshot({ path: join(SHOTS, "farm--building-opening.png") });
+    await fx.page.waitForFunction(() => (window as unknown as Win).ondrel.getSelectedFarm().currentBuildingId === 2);
+    await waitWindow(fx.page, "questwindow");
+    const state = await fx.page.evaluate(() => {
+      const w = window as unknown as Win;
+      const views = w.cc.director.getRunningScene().map.buildingViews;
+      return {
+        bakeryStage: views.bakery.animation.getCurrentAnimationName(0),
+        millHighlighted: !!views.mill.highlight,
+        bakeryHighlighted: !!views.bakery.highlight,
+      };
+    });
+    await fx.page.screenshot({ path: join(SHOTS, "farm--next-building.png") });
+    expect(state).toEqual({ bakeryStage: "idle_1", millHighlighted: true, bakeryHighlighted: false });
+    // The prize's unlimited lives wait for the lives feature's reward kind: the grant's report is expected.
+    expect(fx.errors.filter((e) => !e.includes("showReward"))).toEqual([]);
   });
 });

@@ -7,15 +7,15 @@ ORANGE = "#E57704"
 
 BUILDINGS = [
     # name, item provided, roof colour, wall colour, x, y
-    ("well", "bucket", "#5B8DD6", "#D9C6A5", -420, -820),
-    ("bakery", "bread", "#E57704", "#F4E1C1", 180, -700),
-    ("mill", "flour", "#B8562B", "#EAD9B8", -300, -420),
-    ("orchard", "apples", "#D64545", "#E9D5A7", 380, -260),
-    ("dairy", "milk", "#4F9D69", "#F2EBDD", -420, 20),
-    ("smithy", "horseshoe", "#6C6F7F", "#D8C4A8", 260, 180),
-    ("market", "basket", "#E5A004", "#F6E7CC", -200, 430),
-    ("windmill", "sail", "#8E5BC2", "#EEDFC6", 400, 640),
-    ("town_hall", None, "#E57704", "#FFF1DA", -60, 900),
+    ("well", "bucket", "#5B8DD6", "#D9C6A5", -260, -1150),
+    ("bakery", "bread", "#E57704", "#F4E1C1", 220, -880),
+    ("mill", "flour", "#B8562B", "#EAD9B8", -280, -600),
+    ("orchard", "apples", "#D64545", "#E9D5A7", 240, -320),
+    ("dairy", "milk", "#4F9D69", "#F2EBDD", -260, -40),
+    ("smithy", "horseshoe", "#6C6F7F", "#D8C4A8", 230, 240),
+    ("market", "basket", "#E5A004", "#F6E7CC", -240, 520),
+    ("windmill", "sail", "#8E5BC2", "#EEDFC6", 240, 800),
+    ("town_hall", None, "#E57704", "#FFF1DA", -20, 1120),
 ]
 # Quests per building: lists of (item index, amount); building 0 asks for one of its own.
 QUESTS = [
@@ -48,7 +48,7 @@ WINDOW_TEXTS = {
     "Play": "Play",
 }
 W, H = 260, 230
-MAP_W, MAP_H = 1400, 2200
+MAP_W, MAP_H = 2600, 3000
 
 
 def write(path, text):
@@ -264,7 +264,7 @@ def person_skeleton():
     nod = {"bones": {"head": {"rotate": [{"time": 0, "angle": 0}, {"time": 0.3, "angle": 6}, {"time": 0.6, "angle": -4}, {"time": 0.9, "angle": 0}]}}}
     return {
         "skeleton": {"spine": "4.1", "x": -100, "y": 0, "width": 200, "height": 360},
-        "bones": [{"name": "root"}, {"name": "body", "parent": "root", "y": 110}, {"name": "head", "parent": "body", "y": 150}],
+        "bones": [{"name": "root"}, {"name": "body", "parent": "root", "y": 110}, {"name": "head", "parent": "body", "y": 120}],
         "slots": [{"name": "body", "bone": "body", "attachment": "body"}, {"name": "head", "bone": "head", "attachment": "head"}],
         "skins": [{"name": "default", "attachments": {
             "body": {"body": {"width": 200, "height": 220}},
@@ -296,9 +296,10 @@ def main():
     write(f"{top}/building_transition_json/dust.svg", dust_svg())
     sway = {"bones": {"body": {"rotate": [{"time": 0, "angle": 0}, {"time": 1.5, "angle": 2}, {"time": 3, "angle": 0}]}}}
     decorations = {}
-    spots = [(-600, -1000, "#4F9D69"), (560, -980, "#5DAE4B"), (-620, -560, "#3F8A57"), (600, -520, "#5DAE4B"),
-             (-640, 320, "#4F9D69"), (620, 380, "#3F8A57"), (-560, 1000, "#5DAE4B"), (560, 1000, "#4F9D69"),
-             (60, -260, "#5DAE4B"), (0, 620, "#3F8A57")]
+    spots = [(-560, -1350, "#4F9D69"), (520, -1250, "#5DAE4B"), (-560, -820, "#3F8A57"), (560, -620, "#5DAE4B"),
+             (-580, -200, "#4F9D69"), (580, 60, "#3F8A57"), (-560, 360, "#5DAE4B"), (560, 560, "#4F9D69"),
+             (-540, 1000, "#5DAE4B"), (540, 1200, "#3F8A57"), (-1000, -900, "#4F9D69"), (980, -300, "#5DAE4B"),
+             (-960, 500, "#3F8A57"), (1020, 900, "#4F9D69"), (-1050, -200, "#5DAE4B"), (900, -1200, "#3F8A57")]
     for c, (x, y, leaf) in enumerate(spots):
         write_json(f"{top}/map_json{c}.json", simple_skeleton("tree", 120, 150, sway))
         write(f"{top}/map_json{c}/tree.svg", tree_svg(120, 150, leaf))
@@ -306,7 +307,7 @@ def main():
     c = len(spots)
     write_json(f"{top}/map_json{c}.json", simple_skeleton("pond", 260, 150, {"bones": {}}))
     write(f"{top}/map_json{c}/pond.svg", pond_svg(260, 150))
-    decorations[f"map_json{c}"] = {"x": -80, "y": -60, "width": 260, "height": 150, "zOrder": -1}
+    decorations[f"map_json{c}"] = {"x": -20, "y": -470, "width": 260, "height": 150, "zOrder": -1}
     write_json(f"{ROOT}/world_map/jsons/mapData.json", {"map": {"width": MAP_W, "height": MAP_H}, **decorations})
     write(f"{ROOT}/world_map/frames/map.svg", map_svg())
     write_json(f"{ROOT}/world_map/bundle.json", {})

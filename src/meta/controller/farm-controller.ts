@@ -98,7 +98,8 @@ export class FarmController {
         map.setZoom(ZOOM.unfocused);
         const s = this.resolutionScale;
         const centerPoint = current ? { x: current.x * s, y: current.y * s } : undefined;
-        map.zoomTo({ zoom: ZOOM.base, timeout: 1000, centerPoint });
+        // The zoom keeps the current building in view: once done, the map centres on it again.
+        map.zoomTo({ zoom: ZOOM.base, timeout: 1000, centerPoint, onComplete: () => map.scrollTo(current, true) });
         next();
       },
       (next) => (this.map ? this.map.wait(0.5, next) : next()),

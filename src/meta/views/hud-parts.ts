@@ -1,11 +1,10 @@
-// Small pieces the farm's HUD and windows draw with: texts in the farm's fonts, and a picture
-// button until the toolkit's button class is in the tree.
+// Small pieces the farm's HUD and windows draw with: texts in the farm's fonts, picture buttons
+// and centred rows and columns.
 import type { Node } from "../../../engine/node.ts";
+import { Button } from "../../ui/buttons/button.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import type { LabelStyle, OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { frame } from "./farm-resources.ts";
-
-type Loose = any;
 
 const STROKE = { color: { r: 122, g: 62, b: 18, a: 255 }, size: 3 };
 
@@ -42,38 +41,58 @@ export interface PictureButtonOptions {
   filter?: () => boolean;
 }
 
-/** The toolkit's button when it exists; else a nine-slice-less picture that scales when pressed. */
-export function pictureButton(options: PictureButtonOptions): Node {
-  const Button = (ondrelUI() as Loose).Button;
-  const image = frame(options.bundle, options.image);
-  if (typeof Button === "function") {
-    return new Button({
-      images: { normal: image, pressed: frame(options.bundle, options.pressed ?? options.image) },
-      width: options.width,
-      height: options.height,
-      content: options.content,
-      onClicked: options.onClick,
-      filter: options.filter,
-    });
-  }
-  const node: Node = image ? (new cc.Sprite(image as never) as Node) : new cc.Node();
-  const own = node.getContentSize();
-  const width = options.width ?? own.width;
-  const height = options.height ?? own.height;
-  if (own.width > 0 && own.height > 0) node.setScale(width / own.width, height / own.height);
-  node.setAnchorPoint(0.5, 0.5);
+/** A button of the toolkit drawn with the given pictures. */
+export function pictureButton(options: PictureButtonOptions): Button {
+  const normal = frame(options.bundle, options.image);
+  return new Button({
+    type: { button_png: normal, button_on_png: frame(options.bundle, options.pressed ?? options.image) ?? normal },
+    width: options.width,
+    height: options.height,
+    content: options.content,
+    onClicked: () => options.onClick(),
+    filter: options.filter ? () => (options.filter as () => boolean)() : undefined,
+  });
+}
+
+function boxOf(node: Node): { width: number; height: number } {
+  const size = node.getContentSize();
+  return { width: size.width * Math.abs(node.getScaleX()), height: size.height * Math.abs(node.getScaleY()) };
+}
+
+/** The nodes one under another, each centred across; the first on top. */
+export function column(nodes: Node[], margin: number): Node {
   const holder = new cc.Node();
+  const boxes = nodes.map(boxOf);
+  const width = Math.max(0, ...boxes.map((b) => b.width));
+  const height = boxes.reduce((sum, b) => sum + b.height, 0) + margin * Math.max(0, nodes.length - 1);
   holder.setContentSize(width, height);
   holder.setAnchorPoint(0.5, 0.5);
-  node.setPosition(width / 2, height / 2);
-  holder.addChild(node);
-  if (options.content) {
-    options.content.setPosition(width / 2, height / 2);
-    holder.addChild(options.content, 1);
-  }
-  ondrelUI().onClick(holder as never, () => options.onClick(), {
-    interactiveScale: true,
-    filter: options.filter ? () => (options.filter as () => boolean)() : undefined,
+  let top = height;
+  nodes.forEach((node, i) => {
+    const b = boxes[i] as { width: number; height: number };
+    node.setAnchorPoint(0.5, 0.5);
+    node.setPosition(width / 2, top - b.height / 2);
+    holder.addChild(node);
+    top -= b.height + margin;
+  });
+  return holder;
+}
+
+/** The nodes side by side, each centred up and down; the first at the left. */
+export function row(nodes: Node[], margin: number): Node {
+  const holder = new cc.Node();
+  const boxes = nodes.map(boxOf);
+  const height = Math.max(0, ...boxes.map((b) => b.height));
+  const width = boxes.reduce((sum, b) => sum + b.width, 0) + margin * Math.max(0, nodes.length - 1);
+  holder.setContentSize(width, height);
+  holder.setAnchorPoint(0.5, 0.5);
+  let left = 0;
+  nodes.forEach((node, i) => {
+    const b = boxes[i] as { width: number; height: number };
+    node.setAnchorPoint(0.5, 0.5);
+    node.setPosition(left + b.width / 2, height / 2);
+    holder.addChild(node);
+    left += b.width + margin;
   });
   return holder;
 }

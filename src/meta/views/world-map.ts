@@ -17,7 +17,7 @@ export const WORLD_MAP_STYLE = { zoom: { base: 1, unfocused: 0.7, minScale: 0.5 
 const DECORATIONS = 31;
 const KEY_J = 74;
 
-interface MapData {
+export interface MapData {
   map?: { width?: number; height?: number };
   [entry: string]: { x?: number; y?: number; width?: number; height?: number; zOrder?: number } | undefined;
 }
@@ -44,11 +44,14 @@ export class WorldMap extends MapScrollView {
   farm: FarmHooks | undefined;
   private mapData: MapData;
 
-  constructor(private readonly out: MetaViewNeighbours = globalMetaViewNeighbours) {
+  constructor(
+    private readonly out: MetaViewNeighbours = globalMetaViewNeighbours,
+    mapData?: MapData,
+  ) {
     super();
     const s = resolutionScale();
     const json = lookupBundle("world_map")?.jsons.mapData;
-    this.mapData = ((json?.isLoaded() ? json.getJson() : undefined) as MapData | undefined) ?? {};
+    this.mapData = mapData ?? ((json?.isLoaded() ? json.getJson() : undefined) as MapData | undefined) ?? {};
     const size = bgSize();
     this.setContentSize(size.width, size.height);
     const width = (this.mapData.map?.width ?? size.width) * s;
@@ -113,7 +116,7 @@ export class WorldMap extends MapScrollView {
     shown.sort((a, b) => b.y - a.y);
     for (const building of shown) {
       const view = new BuildingView(building, c, this.out);
-      this.container.addChild(view);
+      this.container.addChild(view, building.customZOrder ?? 0);
       this.buildingViews[building.name] = view;
     }
     this.checkChildrenVisibility();

@@ -1,24 +1,17 @@
 // The window of a finished farm; "Play" starts a level of some opened building, over any focus.
 import type { Node } from "../../../engine/node.ts";
-import { LayoutConstants } from "../../ui/geometry/constants.ts";
-import { Layout } from "../../ui/layout/layout.ts";
-import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
 import { skeletonJson, spine } from "../views/farm-resources.ts";
-import { FONTS, text } from "../views/hud-parts.ts";
+import { column, FONTS, text } from "../views/hud-parts.ts";
 import { FarmWindow } from "./farm-window.ts";
 
 type Loose = any;
 
 export class AllDoneWindow extends FarmWindow {
-  constructor(private readonly out: MetaViewNeighbours = globalMetaViewNeighbours) {
-    super();
-  }
-
   override listBundles(): string[] {
     return ["farm_windows", "all_done_window"];
   }
 
-  getPerson(): { role: string; emotion: string } {
+  override getPerson(): { role: string; emotion: string } {
     return { role: "hero", emotion: "happy" };
   }
 
@@ -37,7 +30,7 @@ export class AllDoneWindow extends FarmWindow {
     this.build({
       name: "alldonewindow",
       title: "AllDoneWindow.title",
-      content: new Layout(rows, { direction: LayoutConstants.VERTICAL, margin: 20 }),
+      content: column(rows, 20),
       button: { text: "Play", width: 300, height: 100, onPressed: () => this.play() },
     });
   }

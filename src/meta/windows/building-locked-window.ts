@@ -1,12 +1,10 @@
 // The answer to a tap on a building not yet reachable: its picture, which building comes first,
 // and "Go", which scrolls back to the current building and opens its quest.
 import type { Node } from "../../../engine/node.ts";
-import { LayoutConstants } from "../../ui/geometry/constants.ts";
-import { Layout } from "../../ui/layout/layout.ts";
 import type { Building } from "../farm/building.ts";
-import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
 import { BuildingView } from "../views/building-view.ts";
-import { FONTS, text } from "../views/hud-parts.ts";
+import { farmWindows } from "../views/farm-scene.ts";
+import { column, FONTS, text } from "../views/hud-parts.ts";
 import { FarmWindow } from "./farm-window.ts";
 
 type Loose = any;
@@ -19,15 +17,7 @@ export const BUILDING_INFO_WINDOW_STYLE = {
 };
 
 export class BuildingInfoWindow extends FarmWindow {
-  building: Building | undefined;
-
-  constructor(
-    readonly openQuest: () => void = () => {},
-    protected readonly out: MetaViewNeighbours = globalMetaViewNeighbours,
-    ...args: unknown[]
-  ) {
-    super(...args);
-  }
+  declare building: Building | undefined;
 
   override listBundles(): string[] {
     return ["farm_windows"];
@@ -57,10 +47,7 @@ export class BuildingLockedWindow extends BuildingInfoWindow {
       currentBuilding: (globalThis as Loose).Messages?.text?.(`building.${current.name}`) ?? current.name,
     });
     (words as Loose).setDimensions?.(BUILDING_INFO_WINDOW_STYLE.textWidth, 0);
-    const content = new Layout([this.picture(building), words], {
-      direction: LayoutConstants.VERTICAL,
-      margin: BUILDING_INFO_WINDOW_STYLE.margin,
-    });
+    const content = column([this.picture(building), words], BUILDING_INFO_WINDOW_STYLE.margin);
     this.build({
       name: "buildinglockedwindow",
       title: `building.${building.name}`,
@@ -77,7 +64,7 @@ export class BuildingLockedWindow extends BuildingInfoWindow {
         (next) => current.farm.scrollTo(current, next),
         (next) => setTimeout(next, 500),
         (next) => {
-          this.openQuest();
+          farmWindows.current.quest();
           this.out.whenNoWindows(next);
         },
       ],

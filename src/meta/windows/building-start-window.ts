@@ -2,12 +2,10 @@
 // the level number within the building and the item the level yields. Until the level start
 // window is in the tree it is a farm window whose Play starts the level.
 import type { Node } from "../../../engine/node.ts";
-import { LayoutConstants } from "../../ui/geometry/constants.ts";
-import { Layout } from "../../ui/layout/layout.ts";
 import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { Building } from "../farm/building.ts";
 import { frame, skeletonJson, spine, sprite } from "../views/farm-resources.ts";
-import { FONTS, text } from "../views/hud-parts.ts";
+import { column, FONTS, text } from "../views/hud-parts.ts";
 import { FarmWindow } from "./farm-window.ts";
 
 type Loose = any;
@@ -36,7 +34,7 @@ export function subtitleLevel(building: Building): number {
 }
 
 export class BuildingStartWindow extends FarmWindow {
-  options: BuildingStartOptions | undefined;
+  declare options: BuildingStartOptions | undefined;
 
   override listBundles(): string[] {
     return ["farm_windows", "farm_items"];
@@ -49,10 +47,7 @@ export class BuildingStartWindow extends FarmWindow {
       return;
     }
     this.options = options;
-    const content = new Layout([this.subtitle(options.building), this.providedItem(options.building)], {
-      direction: LayoutConstants.VERTICAL,
-      margin: 30,
-    });
+    const content = column([this.subtitle(options.building), this.providedItem(options.building)], 30);
     this.build({
       name: "levelstartwindow",
       title: `building.${options.building.name}`,

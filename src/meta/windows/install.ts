@@ -29,7 +29,7 @@ export function installFarmWindows(): void {
   const quest = (): void => void new QuestWindow();
   farmWindows.current = {
     quest,
-    locked: (building) => void new BuildingLockedWindow(quest, undefined, building),
+    locked: (building) => void new BuildingLockedWindow(building),
     allDone: () => void new AllDoneWindow(),
   };
 }

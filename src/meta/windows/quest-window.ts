@@ -1,8 +1,6 @@
 // The current building's quest: who asks and for what, the items still missing (each leading to
 // its provider's level), the progress with the prize, and "Complete" once every item is held.
 import type { Node } from "../../../engine/node.ts";
-import { LayoutConstants } from "../../ui/geometry/constants.ts";
-import { Layout } from "../../ui/layout/layout.ts";
 import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import type { Building } from "../farm/building.ts";
@@ -11,9 +9,8 @@ import type { FarmLocation } from "../farm/farm-location.ts";
 import { levelsNeeded } from "../farm/farm-progress.ts";
 import type { Quest } from "../farm/quest.ts";
 import { selectedFarm } from "../location-seam.ts";
-import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
 import { frame, skeletonJson, spine, sprite } from "../views/farm-resources.ts";
-import { FONTS, plainText, text } from "../views/hud-parts.ts";
+import { column, FONTS, plainText, row, text } from "../views/hud-parts.ts";
 import { FarmWindow } from "./farm-window.ts";
 import { QuestItemView } from "./quest-item-view.ts";
 
@@ -44,15 +41,11 @@ export function questProgress(items: QuestItemRecord[]): { value: number; goal: 
 }
 
 export class QuestWindow extends FarmWindow {
-  farm: FarmLocation | undefined;
-  building: Building | undefined;
-  quest: Quest | undefined;
-  tiles: QuestItemView[] = [];
-  finger: unknown;
-
-  constructor(private readonly out: MetaViewNeighbours = globalMetaViewNeighbours) {
-    super();
-  }
+  declare farm: FarmLocation | undefined;
+  declare building: Building | undefined;
+  declare quest: Quest | undefined;
+  declare tiles: QuestItemView[];
+  declare finger: unknown;
 
   override listBundles(): string[] {
     const person = selectedFarm()?.getQuest()?.person;
@@ -78,7 +71,7 @@ export class QuestWindow extends FarmWindow {
       this.progressBar(farm, items),
     ];
     if (this.out.debugMode()) rows.push(this.debugLines(farm, building));
-    const content = new Layout(rows, { direction: LayoutConstants.VERTICAL, margin: QUEST_WINDOW_STYLE.margin });
+    const content = column(rows, QUEST_WINDOW_STYLE.margin);
     this.build({
       name: "questwindow",
       title: `building.${building.name}`,
@@ -111,9 +104,9 @@ export class QuestWindow extends FarmWindow {
     (summary as Loose).fitTo?.(t.text.width, t.text.height);
     summary.setPosition(t.width / 2 + t.text.offsetX, t.height / 2);
     bubble.addChild(summary);
-    const row = new Layout([box, bubble], { direction: LayoutConstants.HORIZONTAL, margin: 0 });
-    ondrelUI().onClick(row as never, () => this.help());
-    return row;
+    const personRow = row([box, bubble], 0);
+    ondrelUI().onClick(personRow as never, () => this.help());
+    return personRow;
   }
 
   private itemsBlock(farm: FarmLocation, items: QuestItemRecord[]): Node {
@@ -122,14 +115,8 @@ export class QuestWindow extends FarmWindow {
       if ((tile.item.status ?? 0) >= tile.item.amount) continue;
       ondrelUI().onClick(tile as never, () => this.goToProvider(tile.item), { interactiveScale: true, hover: true });
     }
-    const row = new Layout(this.tiles, {
-      direction: LayoutConstants.HORIZONTAL,
-      margin: QUEST_WINDOW_STYLE.itemsNode.itemsMargin,
-    });
-    return new Layout([text("QuestWindow.text2", FONTS.WINDOW_TEXT), row], {
-      direction: LayoutConstants.VERTICAL,
-      margin: QUEST_WINDOW_STYLE.itemsNode.margin,
-    });
+    const tiles = row(this.tiles, QUEST_WINDOW_STYLE.itemsNode.itemsMargin);
+    return column([text("QuestWindow.text2", FONTS.WINDOW_TEXT), tiles], QUEST_WINDOW_STYLE.itemsNode.margin);
   }
 
   private progressBar(farm: FarmLocation, items: QuestItemRecord[]): Node {
@@ -171,9 +158,9 @@ export class QuestWindow extends FarmWindow {
       `Till next building: ${needed.building}`,
       `Building ID: ${building.id}`,
     ];
-    return new Layout(
+    return column(
       lines.map((line) => plainText(line, FONTS.SMALL_WHITE_TEXT)),
-      { direction: LayoutConstants.VERTICAL, margin: 4 },
+      4,
     );
   }
 
@@ -212,7 +199,8 @@ export class QuestWindow extends FarmWindow {
     this.close();
   }
 
-  override onClose(): void {
+  override close(): void {
     this.out.removeFinger(this.finger);
+    super.close();
   }
 }

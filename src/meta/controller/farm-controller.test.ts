@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fakeMeta, MemorySlot, smallFarm } from "../../../test/meta/farm-fakes.ts";
+import { FocusManager } from "../../core/focus/focus-manager.ts";
+import type { Building } from "../farm/building.ts";
+import { FarmLocation } from "../farm/farm-location.ts";
+import type { MetaViewNeighbours } from "../view-neighbours.ts";
+import { FarmController, type FarmMap } from "./farm-controller.ts";
+
+let log: string[];
+let fm: FocusManager;
+let noWindows: (() => void)[];
+
+function fakeOut(): MetaViewNeighbours {
+  return {
+    isFocused: () => fm.isFocused(),
+    focus: () => fm.getFocus(),
+    debugMessage: (t) => log.push(`debug ${t}`),
+    throwAsync: (t) => log.push(`report ${t}`),
+    display: (r) => fm.display(r),
+    distract: (r) => fm.distract(r),
+    compound: (end, steps) => fm.compound(end, steps),
+    whenNoWindows: (next) => noWindows.push(next),
+    registerControl: () => {},
+    hintTap: () => "finger",
+    removeFinger: () => {},
+    keyPressed: () => false,
+    refreshScene: () => {},
+    playSound: () => {},
+    showDialogue: (record, done) => {
+      log.push(`dialogue ${(record as { stages: { text: string }[] } | undefined)?.stages[0]?.text ?? "none"}`);
+      done();
+    },
+    showReward: (prize, done) => {
+      log.push(`reward ${JSON.stringify(prize)}`);
+      noWindows.push(done);
+    },
+    playLevel: (level, done) => {
+      log.push(`play ${(level.building as Building).name} ${level.levelNo}`);
+      done();
+    },
+    wantsToPlay: (done) => done(),
+    debugMode: () => false,
+  };
+}
+
+function fakeMap(): FarmMap {
+  return {
+    zoom: 1,
+    scrollTo: (b, instant, cb) => {
+      log.push(`scroll ${b?.name} ${instant ? "instant" : "animated"}`);
+      cb?.();
+    },
+    showBuildings: (list) => log.push(`show ${list.length}`),
+    highlight: (b) => log.push(`highlight ${b.name}`),
+    unhighlight: (b) => log.push(`unhighlight ${b.name}`),
+    addTarget: (b) => log.push(`target ${b.name}`),
+    removeTarget: () => log.push("untarget"),
+    setZoom: (z) => log.push(`zoom ${z}`),
+    zoomTo: (o) => log.push(`zoomTo ${o.zoom}`),
+    wait: (_s, done) => done(),
+  };
+}
+
+const windows = {
+  quest: () => log.push("window quest"),
+  locked: (b: Building) => log.push(`window locked ${b.name}`),
+  allDone: () => log.push("window allDone"),
+};
+
+function setup(record?: Record<string, unknown>) {
+  const farm = new FarmLocation({ id: 0 }, new MemorySlot(), smallFarm(), fakeMeta());
+  if (record) farm.load(record);
+  for (const b of farm.buildings)
+    b.on("openBuilding", (done: () => void) => {
+      log.push(`open ${b.name}`);
+      done();
+    });
+  const controller = new FarmController(farm, fakeMap(), windows, fakeOut());
+  return { farm, controller };
+}
+
+/** Closes every window opened so far, as the window stack would. */
+function closeWindows(): void {
+  while (noWindows.length > 0) noWindows.shift()?.();
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.useFakeTimers();
+  log = [];
+  noWindows = [];
+  fm = new FocusManager();
+  fm.freeFocus("initialize");
+  FarmController.firstBuildingDialogueShown = false;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("entering the scene and the intro", () => {
+  test("the map scrolls to the current building and highlights it; the first building gets no hint", () => {
+    const { controller } = setup();
+    log.length = 0;
+    controller.onEnter();
+    expect(log).toEqual(["scroll well instant", "highlight well"]);
+  });
+
+  test("a later building's provider gets the tap hint", () => {
+    const { controller } = setup({ building: 1, quest: 0, buildings: [{ level: 1 }] });
+    log.length = 0;
+    controller.onEnter();
+    expect(log).toEqual(["scroll bakery instant", "highlight bakery", "target well"]);
+  });
+
+  test("a new player's first intro shows the quest dialogue and plays the first level; the next opens the window", () => {
+    const { controller } = setup();
+    log.length = 0;
+    fm.display({ focus: "Scene.intro", action: (next) => controller.showUp(next) });
+    expect(log).toEqual(["zoom 0.7", "zoomTo 1", "dialogue q0.text", "play well 0"]);
+    expect(fm.isFocused()).toBe(false);
+    log.length = 0;
+    fm.display({ focus: "Scene.intro", action: (next) => controller.showUp(next) });
+    expect(log).toEqual(["zoom 0.7", "zoomTo 1", "window quest"]);
+    closeWindows();
+    expect(fm.isFocused()).toBe(false);
+  });
+
+  test("back from the won level that completes the first quest, the intro opens the second building", () => {
+    const { farm, controller } = setup({ building: 0, quest: 0, keys: { bucket: 1 } });
+    FarmController.firstBuildingDialogueShown = true;
+    log.length = 0;
+    fm.display({ focus: "Scene.intro", action: (next) => controller.showUp(next, true) });
+    expect(log.slice(0, 5)).toEqual([
+      "untarget",
+      "unhighlight well",
+      "open well",
+      "dialogue q1.text",
+      `reward ${JSON.stringify({ exp: 3, unlimitedLives: "30 minutes" })}`,
+    ]);
+    closeWindows();
+    expect(log.slice(5)).toEqual(["scroll bakery animated", "highlight bakery", "target well"]);
+    vi.advanceTimersByTime(1000);
+    expect(log.at(-1)).toBe("window quest");
+    closeWindows();
+    expect(farm.currentBuildingId).toBe(1);
+    expect(fm.isFocused()).toBe(false);
+  });
+
+  test("a silent intro on a later building opens nothing and drops a pending item dialogue", () => {
+    const { farm, controller } = setup({
+      building: 1,
+      quest: 1,
+      buildings: [{ level: 1 }],
+      justCollectedDialogue: "got",
+    });
+    log.length = 0;
+    fm.display({ focus: "Scene.intro", action: (next) => controller.showUp(next, true) });
+    expect(log).toEqual([]);
+    expect(farm.justCollectedDialogue).toBeUndefined();
+    expect(fm.isFocused()).toBe(false);
+  });
+
+  test("a pending item dialogue plays before the quest window", () => {
+    const { controller } = setup({ building: 1, quest: 1, buildings: [{ level: 1 }], justCollectedDialogue: "got" });
+    log.length = 0;
+    fm.display({ focus: "Scene.intro", action: (next) => controller.showUp(next) });
+    expect(log).toEqual(["zoom 0.7", "zoomTo 1", "dialogue got.text", "window quest"]);
+  });
+});
+
+describe("quests and buildings", () => {
+  test("the next quest: dialogue, prize, hint and quest window", () => {
+    const { farm } = setup({ building: 1, quest: 0, keys: { bucket: 2 }, buildings: [{ level: 1 }] });
+    log.length = 0;
+    fm.display({ focus: "NextQuest.1.0", action: (next) => farm.moveNext(next) });
+    expect(log).toEqual(["untarget", "dialogue q2.text", `reward ${JSON.stringify(farm.getQuestPrize())}`]);
+    closeWindows();
+    expect(log.slice(3)).toEqual(["target well", "window quest"]);
+    closeWindows();
+    expect(fm.isFocused()).toBe(false);
+  });
+
+  test("the last quest of the last building: opening, Final and the all-done window, no prize", () => {
+    const { farm } = setup({ building: 2, quest: 1, keys: { bread: 1 }, buildings: [{ level: 1 }, { level: 2 }] });
+    log.length = 0;
+    fm.display({ focus: "NextQuest.2.1", action: (next) => farm.moveNext(next) });
+    expect(log).toEqual(["untarget", "unhighlight hall", "open hall", "dialogue Final.text", "window allDone"]);
+    closeWindows();
+    expect(fm.isFocused()).toBe(false);
+  });
+
+  test("a missing quest dialogue is reported and skipped", () => {
+    const data = smallFarm();
+    delete (data.dialogues as Record<string, unknown>).q2;
+    const farm = new FarmLocation({ id: 0 }, new MemorySlot(), data, fakeMeta());
+    farm.load({ building: 1, quest: 0, keys: { bucket: 2 }, buildings: [{ level: 1 }] });
+    new FarmController(farm, fakeMap(), windows, fakeOut());
+    log.length = 0;
+    fm.display({ focus: "NextQuest.1.0", action: (next) => farm.moveNext(next) });
+    expect(log.slice(0, 3)).toEqual(["untarget", "report No dialogue: q2", "dialogue none"]);
+  });
+});
+
+describe("taps on buildings", () => {
+  test.each([
+    { name: "the current building", record: { building: 1, buildings: [{ level: 1 }] }, tap: 1, shows: "window quest" },
+    { name: "an open building", record: { building: 1, buildings: [{ level: 1 }] }, tap: 0, shows: "play well 0" },
+    {
+      name: "a waiting building",
+      record: { building: 1, buildings: [{ level: 1 }] },
+      tap: 2,
+      shows: "window locked hall",
+    },
+    {
+      name: "the last building of a finished farm",
+      record: { building: 3, buildings: [{ level: 1 }, { level: 1 }, { level: 1 }] },
+      tap: 2,
+      shows: "window allDone",
+    },
+  ])("$name: $shows", ({ record, tap, shows }) => {
+    const { farm } = setup(record);
+    log.length = 0;
+    farm.buildings[tap]?.onClick();
+    expect(log).toEqual([shows]);
+  });
+
+  test("a tap while a focus is held does nothing", () => {
+    const { farm } = setup({ building: 1, buildings: [{ level: 1 }] });
+    fm.grabFocus("dialogue");
+    log.length = 0;
+    farm.buildings[1]?.onClick();
+    expect(log).toEqual([]);
+  });
+
+  test("a cleared controller no longer hears the farm", () => {
+    const { farm, controller } = setup({ building: 1, buildings: [{ level: 1 }] });
+    controller.clear();
+    log.length = 0;
+    farm.buildings[1]?.onClick();
+    expect(log).toEqual([]);
+  });
+});

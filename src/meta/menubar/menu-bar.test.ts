@@ -1,0 +1,165 @@
+import "../../ui/scroll/scroll-global.fixture.ts";
+import { describe, expect, test } from "vitest";
+import { containerScale, isOutsideMenu } from "../top/up-menu-container.ts";
+import type { HudNeighbours, LivesState } from "./hud-neighbours.ts";
+import { MenuBar } from "./menu-bar.ts";
+import { arrivalDuration, pulseCount } from "./menu-bar-item-view.ts";
+import { countSteps, valueToString } from "./menu-bar-text-view.ts";
+
+function hud(overrides: Partial<HudNeighbours> = {}) {
+  const state = { scene: "main", gold: 10, lives: { amount: 3, max: 5 } as LivesState, regular: true, focused: false };
+  const listeners: Record<string, (() => void)[]> = {};
+  const on = (name: string) => (l: () => void) => {
+    listeners[name] = [...(listeners[name] ?? []), l];
+  };
+  const opened: unknown[] = [];
+  const out: HudNeighbours = {
+    sceneName: () => state.scene,
+    isFocused: () => state.focused,
+    display: (r) => r.action?.(() => {}),
+    whenNoWindows: (next) => next(),
+    isRunningForce: () => false,
+    closeRunningForce: () => {},
+    gold: () => state.gold,
+    onGoldChange: on("gold"),
+    lives: () => state.lives,
+    onLivesChange: on("lives"),
+    exp: () => 7,
+    onExpChange: on("exp"),
+    monetizationRegular: () => state.regular,
+    onMonetizationChange: on("monetization"),
+    shopWindow: () =>
+      class {
+        constructor(options: Record<string, unknown>) {
+          opened.push(options);
+        }
+      },
+    livesShopWindow: () => undefined,
+    expInfoWindow: () => undefined,
+    platform: () => "android",
+    demoMode: () => false,
+    gameType: () => "match3",
+    features: () => ["lives"],
+    ...overrides,
+  };
+  const fire = (name: string) => {
+    for (const l of listeners[name] ?? []) l();
+  };
+  return { state, out, fire, opened };
+}
+
+describe("menu-bar items per scene", () => {
+  test.each([
+    { scene: "main", items: ["GoldItem", "LivesItem"] },
+    { scene: "brivens", items: ["GoldItem", "ExpItem"] },
+    { scene: "game", items: ["GoldItem"] },
+    { scene: "editor", items: [] },
+  ])("$scene shows $items", ({ scene, items }) => {
+    const { state, out } = hud();
+    state.scene = scene;
+    expect(new MenuBar(out).getSceneItems().map((i) => i.getName())).toEqual(items);
+  });
+
+  test("demo mode lists no item at all", () => {
+    expect(new MenuBar(hud({ demoMode: () => true }).out).items).toEqual([]);
+  });
+
+  test("in a level the gold item stays hidden until a focus names it", () => {
+    const gold = new MenuBar(hud().out).items[0];
+    expect(gold?.config.hiddenByDefault).toEqual(expect.arrayContaining(["game", "wysiwyg"]));
+  });
+});
+
+describe("an item model", () => {
+  test("turning monetisation off removes the gold item's tap and plus button at once", () => {
+    const { state, out, fire } = hud();
+    const gold = new MenuBar(out).getSceneItems()[0]!;
+    const seen: string[] = [];
+    gold.onUpdateClickable = () => seen.push(`clickable ${gold.clickable}`);
+    gold.onUpdatePlusButton = () => seen.push(`plus ${gold.plusButton}`);
+    expect(gold.clickable && gold.plusButton).toBe(true);
+    state.regular = false;
+    fire("monetization");
+    expect(seen).toEqual(["clickable false", "plus false"]);
+  });
+
+  test("a tap opens the item's window under its focus, with the hint's product only through the hint", () => {
+    const { out, opened } = hud({ isRunningForce: () => true });
+    const bar = new MenuBar(out);
+    const gold = bar.items[0]!;
+    gold.config.force = { id: 36, productKey: "buyEnergy350" };
+    gold.init();
+    gold.action?.();
+    expect(opened).toEqual([{ force: { id: 36, productKey: "buyEnergy350" } }]);
+  });
+
+  test("the first attention evaluation after every init reaches the view", () => {
+    const { out } = hud();
+    const gold = new MenuBar(out).items[0]!;
+    gold.config.attention = () => false;
+    const seen: string[] = [];
+    gold.onAttentionOffListener = () => seen.push("off");
+    gold.init();
+    gold.init();
+    expect(seen).toEqual(["off", "off"]);
+  });
+
+  test("lives show amount over total and a plus button until unlimited lives run", () => {
+    const { state, out, fire } = hud();
+    const lives = new MenuBar(out).getSceneItems()[1]!;
+    expect(lives.getCurrentValue()).toEqual({ amount: 3, total: 5 });
+    expect(lives.plusButton).toBe(true);
+    state.lives = { amount: 5, max: 5, unlimitedEnd: Date.now() + 60_000 };
+    fire("lives");
+    expect(lives.totalIcon).toBe("unlim_png");
+    expect(lives.plusButton).toBe(false);
+    lives.clean();
+  });
+
+  test("a force while a focus is held shows nothing", () => {
+    const { out } = hud({ isFocused: () => true });
+    expect(new MenuBar(out).showForce("LivesItem")).toBe(false);
+  });
+});
+
+describe("counting and pulses", () => {
+  test.each([
+    { pieces: 10, pulses: 7, seconds: 1.05 },
+    { pieces: 1, pulses: 1, seconds: 0.15 },
+    { pieces: 3, pulses: 2, seconds: 0.3 },
+  ])("$pieces arriving pieces: $pulses pulses in $seconds s", ({ pieces, pulses, seconds }) => {
+    expect(pulseCount(pieces)).toBe(pulses);
+    expect(arrivalDuration(pieces)).toBeCloseTo(seconds);
+  });
+
+  test("a count shows at most 30 values a second and ends on the new amount", () => {
+    expect(countSteps(0, 100, 1)).toHaveLength(30);
+    expect(countSteps(0, 100, 1).at(-1)).toBe(100);
+    expect(countSteps(5, 3, 0.3)).toEqual([4, 3]);
+  });
+
+  test("amount and total read as a slash text", () => {
+    expect(valueToString({ amount: 3, total: 5 }, true)).toBe("3/5");
+    expect(valueToString({ amount: 3 }, false)).toBe("3");
+  });
+});
+
+describe("the top container", () => {
+  test.each([
+    { name: "a wide scene keeps the mode's scale", width: 1000, bar: 400, buttons: 200, scale: 0.8 },
+    { name: "a narrow scene shrinks to fit", width: 400, bar: 400, buttons: 200, scale: 400 / (400 + 200 + 14 / 0.8) },
+    { name: "no menu bar: the mode's scale alone", width: 100, bar: undefined, buttons: 200, scale: 0.8 },
+  ])("$name", ({ width, bar, buttons, scale }) => {
+    expect(containerScale(0.8, width, bar, buttons)).toBeCloseTo(scale);
+  });
+
+  test.each([
+    { danger: false, vertical: true, outside: true },
+    { danger: true, vertical: true, outside: false },
+    { danger: false, vertical: false, outside: false },
+  ])("vertical $vertical, danger $danger: buttons at the bottom left $outside", ({ danger, vertical, outside }) => {
+    expect(isOutsideMenu({ projectId: "brivens", vertical, levelScene: true, levelRunning: true, danger })).toBe(
+      outside,
+    );
+  });
+});

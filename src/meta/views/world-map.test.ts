@@ -1,0 +1,164 @@
+import "../../ui/scroll/scroll-global.fixture.ts";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fakeMeta, MemorySlot, smallFarm } from "../../../test/meta/farm-fakes.ts";
+import { type Engine, startScrollEngine } from "../../ui/scroll/scroll-engine.fixture.ts";
+import type { Building } from "../farm/building.ts";
+import { FarmLocation } from "../farm/farm-location.ts";
+import type { MetaViewNeighbours } from "../view-neighbours.ts";
+import { scrollDuration } from "./scroll-timing.ts";
+import { WorldMap } from "./world-map.ts";
+
+let engine: Engine;
+let scene: InstanceType<typeof cc.Scene>;
+let reports: string[];
+let focus: string | false;
+
+function out(): MetaViewNeighbours {
+  return {
+    isFocused: () => focus !== false,
+    focus: () => focus,
+    debugMessage: (t: string) => reports.push(`debug ${t}`),
+    throwAsync: (t: string) => reports.push(t),
+    hintTap: () => "finger",
+    removeFinger: () => {},
+    keyPressed: () => false,
+    debugMode: () => false,
+    playSound: () => {},
+  } as unknown as MetaViewNeighbours;
+}
+
+function mapWith(buildings: Building[], size = { width: 2000, height: 4000 }) {
+  const map = new WorldMap(out(), { map: size });
+  scene.addChild(map);
+  map.setZoom(1);
+  map.showBuildings(buildings);
+  engine.clock.frames(1);
+  // The test bundles hold no skeletons: each building's report is expected here.
+  reports = reports.filter((r) => !r.startsWith("No json for building"));
+  return map;
+}
+
+function farm(data = smallFarm()) {
+  return new FarmLocation({ id: 0 }, new MemorySlot(), data, fakeMeta());
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  // Screen 720 x 1280.
+  ({ engine, scene } = startScrollEngine());
+  reports = [];
+  focus = "test";
+});
+
+afterEach(() => {
+  delete (globalThis as { ondrel?: unknown }).ondrel;
+});
+
+describe("scroll timing", () => {
+  test.each([
+    [200, 0.3],
+    [390, 0.3],
+    [650, 0.5],
+    [910, 0.7],
+    [3000, 0.7],
+  ])("a distance of %i takes %f s", (distance, seconds) => {
+    expect(scrollDuration(distance)).toBeCloseTo(seconds);
+  });
+
+  test("the callback comes at 45 % of the movement, the map arrives at the end", () => {
+    const f = farm();
+    const map = mapWith(f.buildings);
+    map.scrollTo(f.buildings[1], true);
+    const start = map.getContainerPosition();
+    const target = map.targetOf(f.buildings[0] as Building)!;
+    const t = scrollDuration(Math.hypot(target.x - start.x, target.y - start.y));
+    let calledAt: number | undefined;
+    let elapsed = 0;
+    map.scrollTo(f.buildings[0], false, () => {
+      calledAt = elapsed;
+    });
+    while (elapsed < t + 0.1) {
+      engine.clock.advance(1000 / 60);
+      elapsed += 1 / 60;
+    }
+    expect(calledAt).toBeGreaterThan(0.45 * t - 0.04);
+    expect(calledAt).toBeLessThan(0.45 * t + 0.04);
+    expect(map.getContainerPosition()).toEqual(target);
+    expect(reports).toEqual([]);
+  });
+
+  test("a scroll without a focus is reported and still happens", () => {
+    const f = farm();
+    const map = mapWith(f.buildings);
+    focus = false;
+    map.scrollTo(f.buildings[0], false);
+    engine.clock.advance(1000);
+    expect(reports[0]).toBe("debug Trying to scroll without user focus!");
+    expect(map.getContainerPosition()).toEqual(map.targetOf(f.buildings[0] as Building));
+  });
+});
+
+describe("map positions", () => {
+  test("a building near the edge is clamped so the map still covers the screen", () => {
+    const data = smallFarm();
+    const corner = data.items[0]!;
+    corner.x = -990;
+    corner.y = -1990;
+    const map = mapWith(farm(data).buildings);
+    const p = map.targetOf(map.buildingViews.well!.building)!;
+    expect(p).toEqual({ x: 0, y: 0 });
+    const far = smallFarm();
+    far.items[0]!.x = 990;
+    far.items[0]!.y = 1990;
+    const other = mapWith(farm(far).buildings);
+    expect(other.targetOf(other.buildingViews.well!.building)).toEqual({ x: -(2000 - 720), y: -(4000 - 1280) });
+  });
+
+  test("a missing skeleton is reported and leaves a tappable box of the building's size", () => {
+    const map = new WorldMap(out(), { map: { width: 2000, height: 4000 } });
+    map.showBuildings(farm().buildings);
+    expect(reports).toContain("No json for building - 0 name - well");
+    expect(map.buildingViews.well!.getContentSize()).toEqual({ width: 200, height: 200 });
+  });
+
+  test("buildings are added highest first, so lower ones are drawn over them", () => {
+    const map = mapWith(farm().buildings);
+    const order = map.container.getChildren().map((c) => (c as unknown as { building?: Building }).building?.name);
+    expect(order).toEqual(["well", "bakery", "hall"]);
+  });
+});
+
+describe("taps", () => {
+  test("in an overlap of equal z-orders the building lower on the map wins", () => {
+    const data = smallFarm();
+    data.items[0]!.y = 200;
+    data.items[1]!.x = 0;
+    data.items[1]!.y = 100;
+    const f = farm(data);
+    const map = mapWith(f.buildings);
+    map.scrollTo(f.buildings[1], true);
+    const view = map.buildingViews.bakery!;
+    // A point inside both the well (y 200) and the bakery (y 100), each 200 high.
+    const world = view.convertToWorldSpace({ x: 100, y: 150 });
+    expect(map.findClickedBuilding(world)?.building.name).toBe("bakery");
+  });
+
+  test("a higher z-order wins over the drawing order", () => {
+    const data = smallFarm();
+    data.items[0]!.y = 200;
+    data.items[1]!.x = 0;
+    data.items[1]!.y = 100;
+    data.items[0]!.customZOrder = 5;
+    const f = farm(data);
+    const map = mapWith(f.buildings);
+    map.scrollTo(f.buildings[1], true);
+    const world = map.buildingViews.bakery!.convertToWorldSpace({ x: 100, y: 150 });
+    expect(map.findClickedBuilding(world)?.building.name).toBe("well");
+  });
+
+  test("a point outside every building picks none", () => {
+    const f = farm();
+    const map = mapWith(f.buildings);
+    expect(map.findClickedBuilding({ x: -5000, y: -5000 })).toBeUndefined();
+  });
+});
