@@ -69,6 +69,8 @@ declare global {
   var ccui: { Scale9Sprite: typeof Scale9Sprite } & Record<string, unknown>;
 }
 
+// Engine classes are patched in place with members their own types do not declare.
+// biome-ignore lint/suspicious/noExplicitAny: prototypes patched in place
 type Loose = Record<string, any>;
 
 export function installDrawing(cc: Cc, sp: Sp): void {

@@ -88,6 +88,22 @@ describe("quotas", () => {
     expect(await healthy()).toBe(true);
   });
 
+  test("one user's planned notices and information record stay bounded however many requests come", async () => {
+    for (let b = 0; b < 6; b++) {
+      const batch = Object.fromEntries(Array.from({ length: 64 }, (_, i) => [`push_${b}_${i}`, 60]));
+      expect((await post("/brivens-rest/brivens/sendBatch", { userId: "u1", batch })).status).toBe(200);
+    }
+    const plan = await (await fetch(`${svc.url}/brivens-rest/brivens/sendBatch/u1`)).json();
+    expect(Object.keys(plan.pushes)).toHaveLength(256);
+    expect(plan.pushes.push_5_63).toBeDefined();
+    const statuses: number[] = [];
+    for (let b = 0; b < 3; b++) {
+      const changes = Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`k${b}_${i}`, 1]));
+      statuses.push((await post("/rest/info/u1", changes)).status);
+    }
+    expect(statuses).toEqual([200, 200, 413]);
+  });
+
   test("the whole state stops at its quota with 413, across players", async () => {
     await svc.stop();
     await start({ quota: 700 * 1024 });

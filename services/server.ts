@@ -255,18 +255,18 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
         "content-type, authorization, x-requested-with, cache-control, x-debug-country";
       cors["access-control-max-age"] = "600";
     }
-    let pathname = "/";
     let found: Match | null = null;
     let status = 500;
+    let url: URL;
     try {
-      pathname = new URL(req.url ?? "/", `http://${host}`).pathname;
+      url = new URL(req.url ?? "/", `http://${host}`);
     } catch {
       status = 400;
       send(res, status, { body: { error: "bad request address" } }, cors);
       log(`${req.method} (bad address) ${status}`);
       return;
     }
-    const url = new URL(req.url ?? "/", `http://${host}`);
+    const pathname = url.pathname;
     try {
       if (req.method === "OPTIONS") {
         status = 204;

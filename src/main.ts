@@ -47,6 +47,7 @@ import { installTextLabels } from "./ui/text/install.ts";
 import { installTextWithIcon } from "./ui/texticons/install.ts";
 import { installToasts } from "./ui/toasts/install.ts";
 import { installSmallWidgets } from "./ui/widgets/install.ts";
+import { installRewardWindows } from "./widgets/rewards/install.ts";
 
 // Errors are caught and the start timer runs from the moment the script loads.
 installRest();
@@ -95,6 +96,7 @@ installMeta();
 installPlayButton();
 installShop();
 installData();
+installRewardWindows();
 installLevels();
 installMatch3Rules();
 // This product replaces some members of the match-3 library.

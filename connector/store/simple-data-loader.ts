@@ -35,6 +35,7 @@ export class SimpleDataLoader {
   data: Record<string, string | undefined> = {};
   enabled = true;
   private readonly unwritten = new Set<string>();
+  private refusing = false;
 
   constructor(storage: BackingStore) {
     this.localStorage = storage;
@@ -123,9 +124,12 @@ export class SimpleDataLoader {
   private safely(write: () => void): boolean {
     try {
       write();
+      this.refusing = false;
       return true;
     } catch (e) {
-      log("[connector] storage refused a write", (e as Error)?.message);
+      // Said once per stretch of refusals: the retries come every second.
+      if (!this.refusing) log("[connector] storage refused a write, keeping it in memory", (e as Error)?.message);
+      this.refusing = true;
       return false;
     }
   }

@@ -192,6 +192,17 @@ export class SyncTransport {
     return names;
   }
 
+  /** Cancels the calls under way; a send's records go back into the queue, which is kept. */
+  cancelCalls(): void {
+    this.sending?.cancel();
+    this.checking?.cancel();
+    this.sending = undefined;
+    this.checking = undefined;
+    for (const name of this.sendTasksRunning ?? []) this.sendTasks.add(name);
+    this.sendTasksRunning = undefined;
+    this.save();
+  }
+
   reset(): void {
     this.sending?.cancel();
     this.checking?.cancel();

@@ -274,6 +274,22 @@ describe("sending", () => {
     expect(stored(QUEUE_KEY)).toEqual([]);
   });
 
+  test("forgetting the session mid-send cancels the answer and keeps the records queued", async () => {
+    sends = [{ delay: 1000, body: { error: 99 } }, { body: {} }];
+    const sync = started(records().adapters);
+    await vi.advanceTimersByTimeAsync(0);
+    sync.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(sync.transport.sending).toBeDefined();
+    sync.forgetSession();
+    const expired = vi.fn();
+    sync.on("changeStatus", expired);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(expired).not.toHaveBeenCalled();
+    expect(stored(QUEUE_KEY)).toEqual(["user"]);
+    expect(sync.status).toBe("init");
+  });
+
   test("a new player's fresh session keeps the queue of an earlier run until the service takes it", async () => {
     const items = new Map([
       [SESSION_KEY, '{"session":"OLD"}'],

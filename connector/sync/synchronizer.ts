@@ -199,6 +199,8 @@ export class Synchronizer extends ConnectorEventEmitter {
     this.setStatus(SYNC_STATUS.INIT);
     this.session = NO_SESSION;
     this.saveSession();
+    // An answer for the old session must not land on the new one.
+    this.transport.cancelCalls();
   }
 
   disable(): void {

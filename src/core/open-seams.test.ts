@@ -46,7 +46,7 @@ function namedUses(): Use[] {
 function madeFields(): Map<string, string> {
   const fields = new Map<string, string>();
   for (const row of GLOBAL_ROWS) {
-    const made = /^(\w+) = new ([\w.]+)$/.exec(row.what);
+    const made = /^(\w+) = new ([\w.]+)/.exec(row.what);
     if (made?.[1] && made[2]) fields.set(made[1], made[2]);
   }
   for (const file of productFiles(SRC))
@@ -72,7 +72,7 @@ function ownerOf(name: string, fields: Map<string, string>): { owner: string; re
         let value: unknown = owner?.prototype;
         for (const part of rest) value = (value as Record<string, unknown> | undefined)?.[part];
         // A class field lives on the instances, not the prototype: one member of a landed class counts.
-        return value !== undefined || (owner !== undefined && rest.length === 1);
+        return value !== undefined || ((owner !== undefined || cls in knownFactories) && rest.length <= 1);
       },
     };
   }

@@ -2,15 +2,21 @@
 // order: experience, settings, the user record, data slots and server flags, each registered once
 // with the synchronised records.
 
+import { isLocalhost } from "../core/page.ts";
 import type { LevelsNamespace } from "../core/page-globals.ts";
+import { RemoteJson } from "../core/remote/remote-json.ts";
 import { throwAsync } from "../core/throw-async.ts";
+import { GameBase } from "../levels/game-base.ts";
+import { lookupBundle } from "../resources/bundles/context.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
+import { ABExperiments, type AbNeighbours } from "./ab/ab-experiments.ts";
 import { Base80 } from "./base80.ts";
 import { DataLoader } from "./data-loader.ts";
 import { DataSlots } from "./data-slots.ts";
 import { Exp, ExpHelper } from "./exp.ts";
 import { Level } from "./level.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
+import { Meta } from "./meta/meta.ts";
 import { globalDataNeighbours } from "./neighbours.ts";
 import { Reward } from "./rewards/reward.ts";
 import { buildRewardsConfig, type RewardsTables } from "./rewards/rewards-config.ts";
@@ -19,8 +25,12 @@ import { ServerFlags } from "./server-flags.ts";
 import { Settings } from "./settings.ts";
 import { FakeSlot, UniversalSlot } from "./slots.ts";
 import { SyncAdapters, type SyncAdapterTable } from "./sync-adapters.ts";
-import { User } from "./user.ts";
+import { compareVersions, User } from "./user.ts";
+import { UserDelete } from "./user-delete.ts";
 import { isRecord } from "./values.ts";
+import { BackwardCompatibility } from "./versions/backward-compatibility.ts";
+import { DataVersion } from "./versions/data-version.ts";
+import type { VersionNeighbours } from "./versions/version-neighbours.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -45,6 +55,16 @@ declare module "../core/namespace.ts" {
     RewardsList: typeof RewardsList;
     RewardTypes: typeof RewardTypes;
     RewardsConfig: RewardsTables;
+    DataVersion: typeof DataVersion;
+    dataVersion: DataVersion;
+    BackwardCompatibility: typeof BackwardCompatibility;
+    backwardCompatibility: BackwardCompatibility;
+    Meta: typeof Meta;
+    meta: Meta;
+    ABExperiments: typeof ABExperiments;
+    abExperiments: ABExperiments;
+    UserDelete: typeof UserDelete;
+    userDelete: UserDelete;
   }
 }
 
@@ -114,8 +134,158 @@ export function createUser(newUser: boolean): LevelUser {
   return user;
 }
 
+function turnOffSaving(): void {
+  ondrel.dataLoader?.setEnabled(false);
+  outside().connector?.dataLoader?.setEnabled?.(false);
+  outside().connector?.synchronizer?.disable?.();
+}
+
+const versionNeighbours: VersionNeighbours = {
+  store,
+  projectId: () => ondrel.config.name,
+  appVersion: () => ondrel.config.version,
+  compareVersions: (a, b) => outside().ondrel?.Version?.compare?.(a, b) ?? compareVersions(a, b),
+  turnOffSaving,
+  sendAllTasks: () => outside().connector?.synchronizer?.sendAllTasks?.(),
+  addSendTask,
+  logEvent: (name) => globalDataNeighbours.logEvent(name),
+  openUpgradeWindow: () => {
+    const cls = outside().ondrel?.UpgradeWindow;
+    if (typeof cls === "function" && !cls.shown) {
+      cls.shown = true;
+      new cls();
+    }
+  },
+  metaData: () => ondrel.meta?.getData() ?? {},
+  locationInfo: () => ondrel.dataSlots?.getUniversalSlot("").getLocationInfo() ?? {},
+  config: () => ondrel.config as Record<string, unknown>,
+};
+
+function abNeighbours(): AbNeighbours {
+  const table = lookupBundle("abtest")?.jsons.abtest_json?.getJson() ?? {};
+  const remote = new RemoteJson<unknown>(table);
+  return {
+    table: () => remote.getJson(),
+    initializeRemote: (done) => remote.initialize(done),
+    savedGroups: () => {
+      const saved = ondrel.dataLoader?.load(ondrel.DataLoader.TYPES.ABTEST);
+      return isRecord(saved) ? saved : {};
+    },
+    debugMode: () => ondrel.config.debugMode === true,
+    isLocalPage: () => isLocalhost() && ondrel.config.debugMode === true,
+    now: () => Date.now(),
+    registered: () => ondrel.user?.registered ?? Date.now(),
+    userId: () => globalDataNeighbours.userId() ?? "",
+    checkAvailable: (rule) => ondrel.user?.checkAvailable(rule) === true,
+    isPayer: () => globalDataNeighbours.isPayer(),
+    nonMainLocationId: () => globalDataNeighbours.nonMainLocationId(),
+    logEvent: (name, params) => globalDataNeighbours.logEvent(name, params),
+  };
+}
+
+/** The A/B experiments over the built-in table and its remote copy. */
+export function createABExperiments(): ABExperiments {
+  // `ondrel.ABExperiments` stays the class the Part names; a test may hand in its own.
+  const AbClass: typeof ABExperiments = ondrel.ABExperiments ?? ABExperiments;
+  const ab = new AbClass(abNeighbours());
+  ondrel.abExperiments = ab;
+  return ab;
+}
+
+/** The planned account deletion; its windows open when this build has them. */
+export function createUserDelete(): UserDelete {
+  const o = outside();
+  // `ondrel.UserDelete` stays the class the Part names; a test may hand in its own.
+  const UserDeleteClass: typeof UserDelete = ondrel.UserDelete ?? UserDelete;
+  const userDelete = new UserDeleteClass({
+    store,
+    now: () => Date.now(),
+    debugMode: () => ondrel.config.debugMode === true,
+    platform: () => o.connector?.platform?.type,
+    loggedIn: () => o.connector?.social?.isLoggedIn?.() === true,
+    addSendTask,
+    incProgressCompare: (amount) => ondrel.user?.incProgressCompare(amount),
+    closeAllWindows: () => o.ondrel?.windows?.closeAll?.(),
+    distract: (focus, steps) => {
+      const fm = o.ondrel?.focusManager;
+      const action = (done: () => void): void => {
+        const run = (i: number): void => (i < steps.length ? steps[i]?.(() => run(i + 1)) : done());
+        run(0);
+      };
+      if (fm?.distract) fm.distract({ focus, action });
+      else action(() => {});
+    },
+    reload: () => o.connector?.platform?.locationReload?.() ?? o.location?.reload?.(),
+    wipeConnectorStore: () => {
+      o.connector?.dataLoader?.cleanAll?.();
+      o.connector?.dataLoader?.setEnabled?.(false);
+    },
+    disableSynchronizer: () => o.connector?.synchronizer?.disable?.(),
+    openWindow: (name) => {
+      const cls = o.ondrel?.[name];
+      if (typeof cls !== "function") return false;
+      new cls();
+      return true;
+    },
+    routeFirstScene: () => o.ondrel?.plot?.route?.() ?? o.ondrel?.Plot?.Route?.(),
+  });
+  ondrel.userDelete = userDelete;
+  return userDelete;
+}
+
+/** Made right after the local store, before it is initialised. */
+export function createDataVersion(): DataVersion {
+  const version = new DataVersion(versionNeighbours);
+  ondrel.dataVersion = version;
+  return version;
+}
+
+export function createBackwardCompatibility(): BackwardCompatibility {
+  const compat = new BackwardCompatibility(versionNeighbours);
+  ondrel.backwardCompatibility = compat;
+  return compat;
+}
+
+/** The meta locations, loaded at once (which selects the main location). */
+export function createMeta(): Meta {
+  // `ondrel.Meta` stays the class the Part names; a test may hand in its own.
+  const MetaClass: typeof Meta = ondrel.Meta ?? Meta;
+  const meta = new MetaClass({
+    store: store(),
+    slots: ondrel.dataSlots,
+    compat: ondrel.backwardCompatibility,
+    addSendTask,
+    stopGame: () => {
+      GameBase.currentGame?.stop();
+      GameBase.currentGame = undefined;
+    },
+    replaceScene: (sceneClass, done) => {
+      const scenes = outside().ondrel?.scenes;
+      if (typeof sceneClass === "function" && scenes?.replaceScene)
+        scenes.replaceScene(new (sceneClass as new () => unknown)(), done);
+      else done();
+    },
+    fakeSlotMode: () => ondrel.config.editorMode === true || ondrel.config.adminMode === true,
+    defaultMainScene: () => outside().ondrel?.MainScene,
+    canBuild: (type) => type !== "farm" || lookupBundle("main")?.jsons.farm_data_json?.isLoaded() === true,
+  });
+  ondrel.meta = meta;
+  // A stand-in class handed in by a test may have nothing to load.
+  if (typeof meta.load === "function") meta.load();
+  return meta;
+}
+
 export function createDataSlots(): DataSlots {
-  const slots = new DataSlots({ store: store(), addSendTask });
+  const slots = new DataSlots({
+    store: store(),
+    addSendTask,
+    compatWriter: (key, silent) => {
+      const compat = ondrel.backwardCompatibility;
+      if (!compat?.has(key)) return false;
+      compat.save(key, silent);
+      return true;
+    },
+  });
   ondrel.dataSlots = slots;
   return slots;
 }
@@ -137,10 +307,20 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
     // The local value stays; the server gets it back at the next send.
     addSendTask(name);
   };
+  table.register("dataversion", {
+    order: -10000,
+    getInfo: () => ondrel.dataVersion?.getInfo(),
+    beforeUpdate: (snapshot) => ondrel.dataVersion?.onSync(snapshot),
+  });
   table.register("users", {
     getInfo: () => ondrel.user?.getInfo(),
     updateInfo: (value) => ondrel.user?.updateInfo(value),
     accepts: isUsersRecord,
+  });
+  table.register("userdelete", {
+    getInfo: () => ondrel.userDelete?.getInfo(),
+    updateInfo: (value) => ondrel.userDelete?.updateInfo(value),
+    accepts: isRecord,
   });
   table.register("settings", {
     getInfo: () => ondrel.settings?.getSaveInfo(),
@@ -151,6 +331,18 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
     getInfo: () => ondrel.serverFlags?.getInfo(),
     updateInfo: (value) => ondrel.serverFlags?.updateInfo(value, true),
     accepts: (value) => ServerFlags.readList(value) !== undefined,
+  });
+  table.register("metha", {
+    getInfo: () => ondrel.meta?.getInfo(),
+    updateInfo: (value) => ondrel.meta?.updateInfo(value),
+    accepts: isRecord,
+  });
+  table.register("applyLoadedProgress", {
+    beforeUpdate: () => ondrel.meta?.stopLocation(),
+    afterUpdate: () => {
+      ondrel.meta?.switchLocation(ondrel.meta.getMainLocationId());
+      ondrel.abExperiments?.updateGroups();
+    },
   });
   UniversalSlot.registerTable(
     "locations",
@@ -192,6 +384,11 @@ export function installData(): void {
     RewardsList,
     RewardTypes,
     RewardsConfig,
+    DataVersion,
+    BackwardCompatibility,
+    Meta,
+    ABExperiments,
+    UserDelete,
   });
   registerSyncRecords();
 }

@@ -40,16 +40,16 @@ function jsonOf(bundle: EpisodeBundle | undefined, key: string): unknown {
   return typeof entry?.getJson === "function" ? entry.getJson() : entry;
 }
 
+interface FarmLike {
+  getCurrentFarmLevel?(building: unknown): Level | undefined;
+  getWantsToPlayFarmLevel?(level?: Level): Level | undefined;
+}
+
 interface Globals {
   ondrel?: {
     settings?: { language?: string };
     user?: { getCurrentLevel?(): Level };
-    meta?: {
-      getSelectedLocation?(): {
-        getCurrentLevel?(building?: unknown): Level | undefined;
-        chooseLevel?(level?: Level): Level | undefined;
-      };
-    };
+    meta?: { getSelectedLocation?(): FarmLike | undefined };
   };
 }
 
@@ -67,13 +67,14 @@ export const defaultLevelEnvironment: LevelEnvironment = {
   },
   play: globalLevelPlayNeighbours,
   currentLevel: (building) => {
-    const farm = globals.ondrel?.meta?.getSelectedLocation?.()?.getCurrentLevel?.(building);
+    const location = globals.ondrel?.meta?.getSelectedLocation?.();
+    const farm = building !== undefined ? location?.getCurrentFarmLevel?.(building) : undefined;
     if (farm) return farm;
     const user = globals.ondrel?.user;
     if (!user?.getCurrentLevel) throw new Error("Level: no user record to take the current level from");
     return user.getCurrentLevel();
   },
-  locationLevel: (level) => globals.ondrel?.meta?.getSelectedLocation?.()?.chooseLevel?.(level),
+  locationLevel: (level) => globals.ondrel?.meta?.getSelectedLocation?.()?.getWantsToPlayFarmLevel?.(level),
 };
 
 export class Level {

@@ -4,6 +4,8 @@
 // the user record are made before most of them; tests hand in a fake.
 import type { Config } from "../core/config.ts";
 import { currentConfig } from "../core/config.ts";
+import { Messages } from "../core/texts/messages.ts";
+import type { Boosters } from "../levels/boosters/boosters.ts";
 
 export interface DataNeighbours {
   now(): number;
@@ -110,7 +112,10 @@ export const globalDataNeighbours: DataNeighbours = {
     });
   },
   toast: (key) => ns().Toast?.show?.(key) ?? ns().toasts?.show?.(key),
-  playSound: (name, bundle) => ns().audio?.playSound?.(`${bundle}/${name}`),
+  playSound: (name, bundle) => {
+    const sound = g().bundles?.[bundle]?.urls?.[name];
+    if (sound) ns().audio?.playSound?.(sound);
+  },
   nonMainLocationId: () => {
     const meta = ns().meta;
     const id = meta?.selectedLocationId?.();
@@ -212,7 +217,7 @@ export interface RewardViewNeighbours {
   isNode(value: unknown): boolean;
   /** Runs an action on the running scene. */
   runOnScene(action: unknown): void;
-  text(key: string): string;
+  text(key: string, values?: Record<string, unknown>): string;
   boosterPrice(id: number): number;
   softCurrencyFlag(): boolean;
   skinSound(slot: string): unknown;
@@ -254,8 +259,8 @@ export const globalRewardViewNeighbours: RewardViewNeighbours = {
   },
   isNode: (value) => value instanceof cc.Node,
   runOnScene: (action) => cc.director?.getRunningScene?.()?.runAction?.(action as never),
-  text: (key) => String(ns().Messages?.get?.(key) ?? g().Messages?.get?.(key) ?? key),
-  boosterPrice: (id) => Number(ns().boosters?.get?.(id)?.getPrice?.() ?? 0) || 0,
+  text: (key, values) => String(Messages.get(key, values) ?? key),
+  boosterPrice: (id) => (ns().boosters as Boosters | undefined)?.getBoosterById(id)?.getPrice()?.amount ?? 0,
   softCurrencyFlag: () => currentConfig().soft === true,
   skinSound: (slot) => ns().skins?.getSound?.(slot),
   bundleSound: (bundle, key) => ns().bundles?.[bundle]?.urls?.[key] ?? g().bundles?.[bundle]?.urls?.[key],

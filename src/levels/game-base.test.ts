@@ -8,6 +8,7 @@ import {
   type LevelsWorld,
 } from "../../test/harness/levels-world.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
+import { ExpHelper } from "../data/exp.ts";
 import { GameBase } from "./game-base.ts";
 import type { Lives } from "./lives/lives.ts";
 
@@ -61,7 +62,8 @@ describe("construction", () => {
     ["a danger level", {}, { danger: true }, { hard: 15 }, 10],
     ["a daily-cup level", {}, { type: "dailycup" }, { hard: 0 }, 10],
   ])("%s: rewards and basic reward", (_name, env: { exp?: boolean }, level, rewards, basic) => {
-    if (env.exp) world.ns.ExpHelper = { isAvailable: () => true };
+    ExpHelper.owner = { saveUser: () => {}, isAvailable: () => env.exp === true };
+    ExpHelper.main = undefined;
     const game = makeGame(level);
     expect(game.rewards).toEqual(rewards);
     expect(game.basicReward).toBe(basic);

@@ -27,14 +27,19 @@ import {
   VictoryMessageAction,
 } from "./outcome/outcome-chain.ts";
 import { levelWindows } from "./outcome/outcome-neighbours.ts";
+import { listBreaks } from "./prolongation/list-breaks.ts";
+import { Prolongation } from "./prolongation/prolongation.ts";
 import { GameMessageView } from "./scene/game-message-view.ts";
 import { BackToAdminOrEditorAction, GameSceneBase } from "./scene/game-scene-base.ts";
 import { ScoreTracker } from "./score-tracker.ts";
+import { registerLevelSyncRecords } from "./sync-records.ts";
 import { UndoHistory } from "./undo-history.ts";
 import { UserStatus, UserStatusTimeout } from "./user-status.ts";
 import { FreeUnlimitedLivesWindow } from "./windows/free-unlimited-lives-window.ts";
 import { LevelStartWindow } from "./windows/level-start-window.ts";
 import { LoseWindow } from "./windows/lose-window.ts";
+import { ProlongationWindow } from "./windows/prolongation-window.ts";
+import { TacticalExtendWindow } from "./windows/tactical-extend-window.ts";
 import { VictoryWindow } from "./windows/victory-window.ts";
 
 export const levelClasses = {
@@ -74,6 +79,10 @@ export const levelClasses = {
   VictoryWindow,
   LoseWindow,
   FreeUnlimitedLivesWindow,
+  ProlongationWindow,
+  TacticalExtendWindow,
+  Prolongation,
+  ListBreaks: listBreaks,
 };
 
 type LevelClasses = typeof levelClasses;
@@ -86,14 +95,47 @@ declare module "../core/namespace.ts" {
   }
 }
 
+/**
+ * `GameScene` and `Game` on the namespace name the configured game type's scene and game, which its
+ * presentation and rules publish as page globals when they load; the scene base stands in until then.
+ */
+function publishGameTypeClasses(ns: Record<string, unknown>): void {
+  const page = globalThis as Record<string, unknown>;
+  let scene: unknown;
+  let game: unknown;
+  Object.defineProperty(ns, "GameScene", {
+    configurable: true,
+    enumerable: true,
+    get: () => scene ?? page.GameScene ?? GameSceneBase,
+    set: (value: unknown) => {
+      scene = value;
+    },
+  });
+  Object.defineProperty(ns, "Game", {
+    configurable: true,
+    enumerable: true,
+    get: () => game ?? page.Game,
+    set: (value: unknown) => {
+      game = value;
+    },
+  });
+}
+
 export function installLevels(): void {
   const ns = (globalThis as { ondrel?: Record<string, unknown> }).ondrel;
   if (!ns) return;
   Object.assign(ns, levelClasses);
   applyProjectConstants();
-  Object.assign(levelWindows, { VictoryWindow, LoseWindow, FreeUnlimitedLivesWindow, LevelStartWindow });
-  // The configured game type's scene takes this place when its presentation is installed.
-  ns.GameScene ??= GameSceneBase;
+  GameBase.ProlongationClass = Prolongation;
+  Object.assign(levelWindows, {
+    VictoryWindow,
+    LoseWindow,
+    FreeUnlimitedLivesWindow,
+    LevelStartWindow,
+    ProlongationWindow,
+  });
+  publishGameTypeClasses(ns);
   const features = (ns.InitByFeature ??= {}) as Record<string, (newUser: boolean) => void>;
   features.lives = initLivesFeature;
+  registerLevelSyncRecords();
 }

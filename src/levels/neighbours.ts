@@ -8,6 +8,7 @@ import type { Placements } from "../core/placements/placements.ts";
 import type { Environment } from "../core/scenes/environment.ts";
 import type { Tutorial } from "../core/tutorial/tutorial.ts";
 import type { DataLoader } from "../data/data-loader.ts";
+import { ExpHelper } from "../data/exp.ts";
 import type { Timeouts } from "../ui/timeouts/timeouts.ts";
 import { Plot } from "../windows/plot/plot.ts";
 
@@ -178,10 +179,7 @@ export const levelsNeighbours: LevelsNeighbours = {
   missionManager: () => member<MissionManagerLike>("missionManager"),
   secondarySemaphore: () => member<{ SEMAPHORE_SECONDARY?: unknown }>("Mission")?.SEMAPHORE_SECONDARY,
   lantern: () => member<{ Get?(): LanternLike | undefined }>("Lantern")?.Get?.(),
-  isExpAvailable: () => {
-    const helper = member<{ isAvailable?(): boolean; available?(): boolean }>("ExpHelper");
-    return helper?.isAvailable?.() === true || helper?.available?.() === true;
-  },
+  isExpAvailable: () => ExpHelper.GetMainInstance().isAvailable(),
   basicRewardTable: () =>
     member<{ LevelBasicReward?: Record<string, number> }>("RewardsConfig")?.LevelBasicReward ??
     member<{ getConfig?(name: string): Record<string, number> }>("RewardsConfig")?.getConfig?.("LevelBasicReward"),

@@ -11,6 +11,8 @@ let engine: ReturnType<typeof startEngine>;
 
 beforeAll(async () => {
   engine = startEngine({ width: 400, height: 800 });
+  // The scene's shadow layer fades by actions.
+  (await import("../resources/actions/install.ts")).installActions();
   // The scene and window classes extend the engine's nodes, so they load after the engine.
   classes = {
     ...(await import("./base-window.ts")),

@@ -20,6 +20,16 @@ describe("match-3 rules on the page", () => {
     await waitForBlankStage(fx.page).catch((e: Error) => {
       throw new Error(`${e.message}\npage errors:\n${fx.errors.join("\n")}`);
     });
+    // A new player's first level starts by itself with its tutorial; this test plays its own level,
+    // so that one is stopped once it has come.
+    await fx.page
+      .waitForFunction(() => (window as any).ondrel.tutorial.getActive() !== undefined, undefined, { timeout: 8000 })
+      .catch(() => undefined);
+    await fx.page.evaluate(() => {
+      const w = window as any;
+      w.ondrel.tutorial.stop();
+      w.Game.currentGame?.stop();
+    });
     const start = await fx.page.evaluate((content) => {
       const w = window as any;
       const level = {

@@ -94,7 +94,8 @@ describe("progress synchronisation with the sync service", () => {
     );
     const storedQueue = () =>
       fx.page.evaluate(() => JSON.parse(localStorage.getItem("plumora_shell:pc_brivens_sync") ?? "null"));
-    expect(await storedQueue()).toEqual(["e2e_probe"]);
+    // The player's own records (the farm's slot and meta) may wait in the same queue.
+    expect(await storedQueue()).toContain("e2e_probe");
 
     await fx.page.unroute(/\/brivens-rest\/sync\//);
     const failedSends = calls.sends.length;

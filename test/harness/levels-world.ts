@@ -13,136 +13,19 @@ import { applyProjectConstants } from "../../src/levels/boosters/project-constan
 import { GameBase } from "../../src/levels/game-base.ts";
 import { livesPushes } from "../../src/levels/lives/lives.ts";
 import { initLivesFeature } from "../../src/levels/lives/lives-helper.ts";
-import type { LevelRecord, UserRecord } from "../../src/levels/neighbours.ts";
+import { Prolongation } from "../../src/levels/prolongation/prolongation.ts";
 import { UserStatus } from "../../src/levels/user-status.ts";
 import { CountDownManager } from "../../src/ui/countdown/count-down-manager.ts";
 import { Timeouts } from "../../src/ui/timeouts/timeouts.ts";
 import { type Clock, createClock } from "./clock.ts";
+import { FakeUser } from "./fake-records.ts";
 
 export interface LoggedEvent {
   name: string;
   params?: Record<string, unknown> | undefined;
 }
 
-export class FakeUser extends EventEmitter implements UserRecord {
-  gold = 100;
-  soft = 0;
-  level = 0;
-  exp = 0;
-  progressCompare = 0;
-  passedAll = false;
-  lastUniqueStart: string | undefined;
-  spent: { event: string; amount: number }[] = [];
-  shortages: number[] = [];
-  rules = new Map<unknown, boolean>();
-
-  checkAvailable(rule: unknown): boolean {
-    return this.rules.get(rule) ?? true;
-  }
-  getLevel(): number {
-    return this.level;
-  }
-  getExp(): number {
-    return this.exp;
-  }
-  getExpThreshold(): number {
-    return 10;
-  }
-  getVirtualLevel(): number {
-    return this.level + 1;
-  }
-  isUniqueStart(episode: unknown, level: unknown, version: unknown): boolean {
-    const key = `${String(episode)}_${String(level)}_${String(version)}`;
-    if (key === this.lastUniqueStart) return false;
-    this.lastUniqueStart = key;
-    return true;
-  }
-  incProgressCompare(amount = 1): void {
-    this.progressCompare += amount || 1;
-  }
-  canTakeHard(amount: number): boolean {
-    return this.gold >= amount;
-  }
-  spendHard(event: string, amount: number): boolean {
-    if (amount === 0) return true;
-    if (this.gold < amount) {
-      this.shortages.push(amount - this.gold);
-      return false;
-    }
-    this.gold -= amount;
-    this.spent.push({ event, amount });
-    this.trigger("changeHard");
-    return true;
-  }
-  isPassedAllPhysicalLevels(): boolean {
-    return this.passedAll;
-  }
-  getName(): string {
-    return "Player";
-  }
-}
-
-export interface FakeLevelOptions {
-  episode?: number | string;
-  level?: number;
-  tag?: string;
-  type?: string;
-  content?: Record<string, unknown>;
-  danger?: boolean;
-}
-
-/** A level record of the shape the level record of the player data gives. */
-export class FakeLevel implements LevelRecord {
-  episodeNo: number | string;
-  levelNo: number;
-  levelType: string;
-  content: Record<string, unknown>;
-  hash: string;
-  meta: Record<string, unknown>;
-  danger: boolean;
-
-  constructor(options: FakeLevelOptions = {}) {
-    this.episodeNo = options.episode ?? 0;
-    this.levelNo = options.level ?? 1;
-    this.levelType = options.type ?? "regular";
-    this.content = options.content ?? { moves: 10, goals: [{ target: 3 }] };
-    this.hash = `h${String(this.episodeNo)}_${this.levelNo}`;
-    this.meta = options.tag ? { tag: options.tag } : {};
-    this.danger = options.danger === true;
-  }
-
-  getHumanReadableNumber(): number {
-    const episode = Number.parseInt(String(this.episodeNo), 10);
-    return (Number.isNaN(episode) ? 0 : episode) * 15 + this.levelNo + 1;
-  }
-  getTag(): string | undefined {
-    return this.meta.tag as string | undefined;
-  }
-  isRegular(): boolean {
-    return this.levelType === "regular";
-  }
-  isDailyCup(): boolean {
-    return this.levelType === "dailycup";
-  }
-  isBonusWorldLevel(): boolean {
-    return this.levelType === "bonus_world";
-  }
-  isHard(): boolean {
-    return this.getTag() === "hard";
-  }
-  isTricky(): boolean {
-    return this.getTag() === "tricky";
-  }
-  isBonus(): boolean {
-    return this.getTag() === "bonus";
-  }
-  isDanger(): boolean {
-    return this.danger;
-  }
-  bundleId(): string {
-    return `episode_${String(this.episodeNo)}`;
-  }
-}
+export { FakeLevel, type FakeLevelOptions, FakeUser } from "./fake-records.ts";
 
 export interface LevelsWorld {
   ns: Record<string, unknown> & { config: Record<string, unknown> };
@@ -254,6 +137,7 @@ export interface LevelGlobalsOptions {
 /** Makes level play's globals the way the start-up does: user status, boosters, lives, hint. */
 export function installLevelGlobals(world: LevelsWorld, options: LevelGlobalsOptions = {}): void {
   applyProjectConstants(String(world.ns.config.name ?? ""));
+  GameBase.ProlongationClass = Prolongation;
   world.ns.userStatus = new UserStatus();
   world.ns.boosters = new Boosters(options.newUser ?? true);
   if ((world.ns.config.features as string[] | undefined)?.includes("lives")) initLivesFeature(options.newUser ?? true);

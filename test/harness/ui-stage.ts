@@ -130,7 +130,15 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
   const sounds: unknown[] = [];
   o.audio = { playSound: (s: unknown) => sounds.push(s) };
   const tutorial: { event: string; data: unknown }[] = [];
-  o.tutorial = { trigger: (event: string, data: unknown) => tutorial.push({ event, data }) };
+  const { EventEmitter } = await import("../../src/core/event-emitter.ts");
+  const tutorialEngine = new EventEmitter() as Loose;
+  const emit = tutorialEngine.trigger.bind(tutorialEngine);
+  tutorialEngine.trigger = (event: string, data: unknown) => {
+    tutorial.push({ event, data });
+    emit(event, data);
+  };
+  tutorialEngine.isActive = () => false;
+  o.tutorial = tutorialEngine;
   const { installWindowBase } = await import("../../src/windows/window/install.ts");
   installWindowBase();
   const makeScene = (): Node & Loose => {

@@ -17,6 +17,9 @@ export const MAIN_SOUNDS: Record<string, () => Float32Array> = {
   click_effect: click,
   open_window_effect: openWindow,
   close_window_effect: closeWindow,
+  reward_window_effect: win,
+  win_reward_effect: pop,
+  shop_buy_effect: click,
 };
 
 export function soundFile(key: string): Buffer {

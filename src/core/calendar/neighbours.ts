@@ -1,11 +1,6 @@
 // What the calendar reads of other subsystems, at call time: the clock, the configuration, the
 // platform source and the schedule held by the "main" bundle.
-
-type Loose = any;
-
-function g(): Loose {
-  return globalThis as Loose;
-}
+import { connectorOf, ns } from "../page-globals.ts";
 
 export interface CalendarNeighbours {
   now(): number;
@@ -17,10 +12,10 @@ export interface CalendarNeighbours {
 
 export const globalCalendarNeighbours: CalendarNeighbours = {
   now: () => Date.now(),
-  debugMode: () => g().ondrel?.config?.debugMode === true,
-  projectName: () => g().ondrel?.config?.name,
-  source: () => g().connector?.info?.source,
-  schedule: () => g().bundles?.main?.jsons?.friday_schedule?.getJson?.(),
+  debugMode: () => ns().config?.debugMode === true,
+  projectName: () => ns().config?.name,
+  source: () => connectorOf()?.info?.source,
+  schedule: () => globalThis.bundles?.main?.jsons?.friday_schedule?.getJson?.(),
 };
 
 let current: CalendarNeighbours = globalCalendarNeighbours;

@@ -2,12 +2,11 @@
 // player's situation; posts it when the connector allows, toasts it in debug builds, and in the
 // native shell makes sure the frame loop still runs.
 import { isDebugMode } from "../config.ts";
-import { connectorOf, ns, onPlatform } from "../rest/neighbours.ts";
+import type { FocusManager } from "../focus/focus-manager.ts";
+import { connectorOf, ns, platformIs } from "../page-globals.ts";
 import { RestClient } from "../rest/rest-client.ts";
 import { make } from "../startup/class-lookup.ts";
 import { throwAsync } from "../throw-async.ts";
-
-type Loose = any;
 
 /** The fields of the page's error event that the report uses. */
 export interface PageErrorEvent {
@@ -24,8 +23,20 @@ const FRAME_CHECK_MS = 500;
 // A shell that never answers the console-history call must not swallow the report.
 const CONSOLE_HISTORY_WAIT_MS = 2000;
 
-function g(): Loose {
-  return globalThis as Loose;
+/** Page globals only some hosts define, read by name. */
+function pageGlobal<T>(name: string): T | undefined {
+  return (globalThis as Record<string, unknown>)[name] as T | undefined;
+}
+
+interface UserView {
+  currentPhysicalLevel?: { level?: unknown; episode?: unknown };
+  getHumanReadableNumber?(): unknown;
+}
+
+interface ErrorDetails {
+  arguments?: unknown;
+  stack?: unknown;
+  message?: unknown;
 }
 
 /** JSON text that never throws (cyclic or exotic values fall back to their text form). */
@@ -37,7 +48,7 @@ export function jsonText(value: unknown): string {
   }
 }
 
-function userLevel(user: Loose): unknown {
+function userLevel(user: UserView): unknown {
   const type = ns().config?.type;
   if (type === "merge" || type === "merge2") return user.currentPhysicalLevel?.level;
   if (type === "match3") return user.getHumanReadableNumber?.();
@@ -51,7 +62,7 @@ function payerClass(): unknown {
 }
 
 function msStartCall(): string | undefined {
-  const sdk = g().$msstart;
+  const sdk = pageGlobal<{ lastCall?: unknown; lastCallTime?: unknown }>("$msstart");
   if (!sdk || sdk.lastCall === undefined) return undefined;
   return `${sdk.lastCall} ${sdk.lastCallTime ?? ""}`;
 }
@@ -66,7 +77,7 @@ export class ErrorHandler {
 
   /** The error lines of one page error event. */
   static errorLines(event: PageErrorEvent): string[] {
-    const error = event.error as Loose;
+    const error = event.error as ErrorDetails | null | undefined;
     const lines: string[] = [];
     if (error && typeof error === "object" && error.arguments !== undefined) {
       lines.push(`Arguments: ${jsonText(error.arguments)}`);
@@ -75,7 +86,7 @@ export class ErrorHandler {
     if (stack) {
       lines.push(`Message: ${event.message}`, `Line: ${event.lineno}`, `Column: ${event.colno}`, String(stack));
     } else {
-      const url = event.filename || g().location?.href;
+      const url = event.filename || globalThis.location?.href;
       lines.push(
         `Message: ${event.message}`,
         `URL: ${url}`,
@@ -118,11 +129,11 @@ export class ErrorHandler {
       field("Focus: ", focusManager?.focus),
       field("Focus history: ", focusManager?.focusHistory?.join?.(", ")),
       field("Last $msstart: ", msStartCall()),
-      g().navigator?.userAgent || "???",
+      globalThis.navigator?.userAgent || "???",
       ...lines,
     );
     let text = `${parts.filter((part) => part !== undefined).join(" - ")} `.replace(/\r\n|\r|\n/g, " - ");
-    const assets = g().assetsFolder;
+    const assets = pageGlobal<unknown>("assetsFolder");
     if (typeof assets === "string" && assets !== "") text = text.split(assets).join("");
     return text;
   }
@@ -134,7 +145,7 @@ export class ErrorHandler {
 
   /** The native shell's last console messages, or nothing elsewhere and on any failure. */
   static getLastConsoleMessages(callback: (messages?: unknown) => void): void {
-    if (!onPlatform(...NATIVE_SHELLS)) {
+    if (!platformIs(...NATIVE_SHELLS)) {
       callback(undefined);
       return;
     }
@@ -147,8 +158,12 @@ export class ErrorHandler {
     };
     const timer = setTimeout(() => answer(undefined), CONSOLE_HISTORY_WAIT_MS);
     try {
-      connectorOf().platform.callNative("ConsolePlugin.getLastConsoleMessages", {}, (_code: number, data?: Loose) =>
-        answer(data?.consoleMessages),
+      const platform = connectorOf()?.platform;
+      if (!platform) throw new Error("no connector");
+      platform.callNative(
+        "ConsolePlugin.getLastConsoleMessages",
+        {},
+        (_code: number, data?: { consoleMessages?: string }) => answer(data?.consoleMessages),
       );
     } catch (e) {
       console.log("ErrorHandler.getLastConsoleMessages error", e);
@@ -172,11 +187,11 @@ export class ErrorHandler {
   static showErrorNotification(error: unknown, lines: string[]): void {
     const o = ns();
     if (!isDebugMode() || !o.bundleLoader || !o.notification) return;
-    const err = error as Loose;
+    const err = error as ErrorDetails | string | null | undefined;
     const text = String(typeof err === "string" ? err : (err?.message ?? jsonText(err))).slice(0, TOAST_TEXT_LENGTH);
     o.notification.create(text, {
       defer: true,
-      image: g().bundles?.dev_buttons?.frames?.icon_error,
+      image: globalThis.bundles?.dev_buttons?.frames?.icon_error,
       debugInfo: lines.join("\n"),
       toReplace: { ignoreWarning: true },
     });
@@ -193,7 +208,7 @@ export class ErrorHandler {
   /** In the native shell: a loop that stalled and revives gets a restart window, one that stays stalled a reload. */
   static checkFrameLoop(line: string): void {
     if (connectorOf()?.info?.isNative !== true) return;
-    const cc = g().cc;
+    const cc = globalThis.cc;
     const frames = (): number | undefined => cc?.director?.getTotalFrames?.();
     console.log(`_onerror - ${jsonText(line)}`);
     const noted = frames();
@@ -209,7 +224,7 @@ export class ErrorHandler {
     }, FRAME_CHECK_MS);
   }
 
-  static offerRestart(line: string, focusManager: Loose): void {
+  static offerRestart(line: string, focusManager: FocusManager): void {
     const request = {
       focus: "OnErrorRestartWindow",
       action: (next: () => void) => {
@@ -227,6 +242,6 @@ export class ErrorHandler {
   static reloadSilently(line: string): void {
     ns().metrics?.logEvent?.(ns().EVENTS?.DEBUG?.WEBVIEW_ONERROR_RELOAD_SILENT ?? "webview_onerror_reload_silent");
     throwAsync(`WebView error location reload silent - ${jsonText(line)}`);
-    g().location?.reload?.();
+    globalThis.location?.reload?.();
   }
 }

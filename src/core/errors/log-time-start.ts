@@ -1,6 +1,6 @@
 // Measures how long the start took, up to the end of loading or 60 seconds, and logs it once.
 
-import { ns } from "../rest/neighbours.ts";
+import { ns } from "../page-globals.ts";
 import { parseInterval } from "../time.ts";
 
 const LIMIT_MS = 60000;

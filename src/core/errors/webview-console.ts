@@ -1,6 +1,6 @@
 // Streams the console to the Apple shells' console plugin instead of the web view's own console.
 import { isNodeOrElement } from "../page.ts";
-import { connectorOf } from "../rest/neighbours.ts";
+import { connectorOf } from "../page-globals.ts";
 
 const LEVELS = ["log", "warn", "debug", "info", "error"] as const;
 

@@ -4,7 +4,8 @@
 import { TYPES } from "../../data/storage-types.ts";
 import { CODE_SUCCEED } from "../codes.ts";
 import { rangeArray } from "../lists.ts";
-import { connectorOf, ns, onPlatform } from "../rest/neighbours.ts";
+import { connectorOf, ns, platformIs } from "../page-globals.ts";
+import { lookup } from "../startup/class-lookup.ts";
 
 export interface KpiData {
   channels: Record<string, 1>;
@@ -28,8 +29,14 @@ function loadData(): KpiData {
   return { channels };
 }
 
+/** The player's country service, which comes with the shared widgets. */
+function country(): { whenReady?(callback: (code: string) => void): void } | undefined {
+  return lookup("ondrel.country");
+}
+
 function registeredTime(): number | undefined {
-  const registered = Number(ns().user?.registered ?? connectorOf()?._metrics?.registered);
+  const metrics = connectorOf()?._metrics as { registered?: unknown } | undefined;
+  const registered = Number(ns().user?.registered ?? metrics?.registered);
   return Number.isFinite(registered) && registered > 0 ? registered : undefined;
 }
 
@@ -46,7 +53,7 @@ export class KpiLogger {
   constructor() {
     this.data = loadData();
     this.addChannel(ALL_PLAYERS);
-    ns().country?.whenReady?.((code: string) => {
+    country()?.whenReady?.((code: string) => {
       this.country = code;
       this.setChannel("us", code === "US");
     });
@@ -88,19 +95,17 @@ export class KpiLogger {
   }
 
   requestAttribution(): void {
-    const connector = connectorOf();
-    if (onPlatform("ANDROID", "AMAZON", "IOS")) {
-      connector.platform.subscribeNative?.("AdjustPlugin", (event: string, data: unknown) =>
-        this.onNativeEvent(event, data),
-      );
-      connector.platform.callNative?.("AdjustPlugin.getAttribution", {}, (code: number, data?: Attribution) => {
+    const platform = connectorOf()?.platform;
+    if (platform && platformIs("ANDROID", "AMAZON", "IOS")) {
+      platform.subscribeNative?.("AdjustPlugin", (event: string, data: unknown) => this.onNativeEvent(event, data));
+      platform.callNative?.("AdjustPlugin.getAttribution", {}, (code: number, data?: Attribution) => {
         if (code === CODE_SUCCEED && data) this.onAttributionChanged(data);
       });
       return;
     }
-    let channel = ns().user?.channel;
-    if (typeof channel !== "string") channel = "";
-    if (onPlatform("INSTANT") && !/^\d+$/.test(channel)) channel = "";
+    const saved = ns().user?.channel;
+    let channel = typeof saved === "string" ? saved : "";
+    if (platformIs("INSTANT") && !/^\d+$/.test(channel)) channel = "";
     this.onAttributionChanged({ campaign: channel });
   }
 
@@ -122,8 +127,8 @@ export class KpiLogger {
       if (lower.includes(network)) this.addChannel(network);
     }
     if (ns().user?.isFirstSession?.() === true) {
-      const country = ns().country;
-      if (country?.whenReady) country.whenReady(() => this.logInstall());
+      const known = country();
+      if (known?.whenReady) known.whenReady(() => this.logInstall());
       else this.logInstall();
     }
   }

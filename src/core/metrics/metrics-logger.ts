@@ -1,7 +1,7 @@
 // The game's analytics channel: every event logged in one run of the script thread goes out in
 // one POST to the metrics service. Nothing is retried; events still waiting at page close are lost.
 
-import { connectorOf, ns } from "../rest/neighbours.ts";
+import { connectorOf, ns } from "../page-globals.ts";
 import { RestClient } from "../rest/rest-client.ts";
 import { lookup } from "../startup/class-lookup.ts";
 import { throwAsync } from "../throw-async.ts";

@@ -1,20 +1,18 @@
 // What the placements runner reads of other subsystems, at call time: start-up state, the focus,
 // the saved record, the scene shown and the engine's shown-again event.
+
 import { TYPES } from "../../data/storage-types.ts";
-
-type Loose = any;
-
-function g(): Loose {
-  return globalThis as Loose;
-}
-
-function ns(): Loose {
-  return g().ondrel ?? {};
-}
+import { ns } from "../page-globals.ts";
+import { lookup } from "../startup/class-lookup.ts";
 
 /** The store's own table holds the full key once the store was made. */
 function placementsKey(): string {
   return ns().DataLoader?.TYPES?.PLACEMENTS ?? TYPES.PLACEMENTS;
+}
+
+/** The meta locations, which come with the farm. */
+interface MetaView {
+  getSelectedLocation?(): { locationConfig?: { isMain?: boolean } } | undefined;
 }
 
 export interface PlacementsNeighbours {
@@ -39,10 +37,11 @@ export const globalPlacementsNeighbours: PlacementsNeighbours = {
   load: () => ns().dataLoader?.load?.(placementsKey()),
   save: (record) => ns().dataLoader?.save?.(placementsKey(), record),
   isMainLocationScene: () =>
-    ns().environment?.isMainScene?.() === true && ns().meta?.getSelectedLocation?.()?.locationConfig?.isMain === true,
+    ns().environment?.isMainScene?.() === true &&
+    lookup<MetaView>("ondrel.meta")?.getSelectedLocation?.()?.locationConfig?.isMain === true,
   isGameScene: () => ns().environment?.isGameScene?.() === true,
   onGameShow: (listener) => {
-    const c = g().cc;
+    const c = globalThis.cc;
     if (c?.eventManager?.addCustomListener && c.game?.EVENT_SHOW)
       c.eventManager.addCustomListener(c.game.EVENT_SHOW, listener);
   },

@@ -1,8 +1,8 @@
 // The game's one client for JSON requests to the maker's services: one request per call, a time-out
 // plus a watchdog, one outcome per request and no retry. Callers that must deliver retry themselves.
 import { isDebugMode } from "../config.ts";
+import { connectorOf, ns, platformIs } from "../page-globals.ts";
 import { throwAsync } from "../throw-async.ts";
-import { connectorOf, ns, onPlatform } from "./neighbours.ts";
 
 export interface RestOptions {
   /** Time-out in ms instead of the default. */
@@ -42,7 +42,7 @@ function restBase(): string {
 }
 
 function redditToken(): string | undefined {
-  if (!onPlatform("REDDIT")) return undefined;
+  if (!platformIs("REDDIT")) return undefined;
   return `Bearer ${connectorOf()?.info?.authtoken}`;
 }
 
@@ -60,7 +60,7 @@ export class RestClient {
   static METHODS = { GET: "GET", POST: "POST", DELETE: "DELETE" } as const;
 
   static getDefaultTimeout(): number {
-    return onPlatform("WECHAT") ? 20000 : 10000;
+    return platformIs("WECHAT") ? 20000 : 10000;
   }
 
   static get(path: string, data?: unknown, onSuccess?: RestSuccess, onError?: RestError, options?: RestOptions): void {

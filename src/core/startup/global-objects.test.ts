@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { DataSlots } from "../../data/data-slots.ts";
+import { ServerFlags } from "../../data/server-flags.ts";
 import { createGlobalObjects, GLOBAL_ROWS } from "./global-objects.ts";
 
 const g = globalThis as unknown as Record<string, any>;
@@ -26,11 +28,15 @@ beforeEach(() => {
       haveSavedData: () => false,
       load: () => undefined,
       save: () => {},
+      listExistingKeys: () => [],
     },
     dataVersion: { onLoad: () => log.push("dataVersion.onLoad") },
     FocusManager: recorder("FocusManager"),
     Windows: recorder("Windows"),
     Settings: recorder("Settings"),
+    Meta: class {
+      load(): void {}
+    },
     DailyTasks: recorder("DailyTasks"),
     Placements: recorder("Placements"),
     InitByType: { match3: (n: boolean) => log.push(`InitByType(${n})`) },
@@ -128,10 +134,17 @@ const MADE: [field: string, cls: string][] = [
   ["restoreProgress", "RestoreProgress"],
 ];
 
-/** Puts a recording class under every name the table gives; returns each class by its name. */
-function recordEveryClass(): Map<string, new () => object> {
-  const classes = new Map<string, new () => object>();
+// Rows whose owner has landed make its class by a typed import, not by name: no recorder stands in.
+const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>([
+  ["DataSlots", DataSlots],
+  ["ondrel.ServerFlags", ServerFlags],
+]);
+
+/** Puts a recording class under every other name the table gives; returns each class by its name. */
+function recordEveryClass(): Map<string, abstract new (...args: never[]) => object> {
+  const classes = new Map<string, abstract new (...args: never[]) => object>(MADE_DIRECTLY);
   for (const [, path] of MADE) {
+    if (MADE_DIRECTLY.has(path)) continue;
     const name = path.split(".").pop() as string;
     const cls = class {
       constructor() {
@@ -159,10 +172,12 @@ describe("global objects", () => {
     g.ondrel.config.regime = "knockout";
     const classes = recordEveryClass();
     createGlobalObjects();
-    expect(log.filter((entry) => classes.has(entry))).toEqual(MADE.map(([, cls]) => cls));
+    expect(log.filter((entry) => classes.has(entry))).toEqual(
+      MADE.map(([, cls]) => cls).filter((cls) => !MADE_DIRECTLY.has(cls)),
+    );
     for (const [field, cls] of MADE) {
       const [owner, key] = field.startsWith("levels.") ? [g.levels, field.slice(7)] : [g.ondrel, field];
-      expect([field, owner[key]]).toEqual([field, expect.any(classes.get(cls) as new () => object)]);
+      expect([field, owner[key]]).toEqual([field, expect.any(classes.get(cls))]);
     }
     expect(g.levels.user).toBe(g.ondrel.user);
   });

@@ -1,6 +1,15 @@
 // Every global manager is made once, here, in one fixed order: each may use in its constructor
 // every object made before it. Game-type and feature code joins through the initialiser tables.
-import { createDataSlots, createServerFlags, createSettings, createUser, initializeExp } from "../../data/install.ts";
+import {
+  createABExperiments,
+  createDataSlots,
+  createMeta,
+  createServerFlags,
+  createSettings,
+  createUser,
+  createUserDelete,
+  initializeExp,
+} from "../../data/install.ts";
 import { currentConfig } from "../config.ts";
 import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";
 import { callIfPresent, lookup, make } from "./class-lookup.ts";
@@ -79,7 +88,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(9, "resolution", "ResolutionManager"),
   obj(10, "metrics", "MetricsLogger"),
   call(11, "ondrel.dataLoader.initialize"),
-  call(12, "ondrel.dataVersion.onLoad"),
+  { n: 12, what: "dataVersion.onLoad", names: [], run: () => ns().dataVersion?.onLoad?.() },
   { n: 13, what: "dataSlots = new DataSlots", names: [], run: () => void createDataSlots() },
   call(14, "ondrel.gameModes.load"),
   obj(15, "instantTournament", "InstantTournament"),
@@ -87,8 +96,8 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(17, "gameManager", "GameManager"),
   obj(18, "country", "Country"),
   obj(19, "permissions", "UserPermissions"),
-  obj(20, "abExperiments", "ABExperiments"),
-  obj(21, "userDelete", "UserDelete"),
+  { n: 20, what: "abExperiments = new ABExperiments", names: [], run: () => void createABExperiments() },
+  { n: 21, what: "userDelete = new UserDelete", names: [], run: () => void createUserDelete() },
   call(22, "Products.initialize"),
   calls(23, "Mission.initialize", "Offers.initialize"),
   calls(24, "VirtualProducts.initialize", "RewardedAdOverlay.initialize"),
@@ -124,17 +133,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   { n: 36, what: "settings = new Settings", names: [], run: (c) => void createSettings(c.newUser) },
   { n: 37, what: "user = levels.user = new levels.User", names: [], run: (c) => void createUser(c.newUser) },
   when(obj(38, "knockoutGame", "KnockoutGame"), () => config().regime === "knockout"),
-  {
-    n: 39,
-    what: "meta = new Meta; meta.load",
-    names: ["Meta"],
-    run: () => {
-      const meta = make("Meta") as { load?: () => void } | undefined;
-      if (meta === undefined) return;
-      ns().meta = meta;
-      meta.load?.();
-    },
-  },
+  { n: 39, what: "meta = new Meta; meta.load", names: [], run: () => void createMeta() },
   obj(40, "consoleStream", "ondrel.ConsoleStream"),
   obj(41, "lazyAssets", "LazyAssets"),
   obj(42, "userStatus", "UserStatus"),

@@ -1,5 +1,6 @@
 // The resources member of the loading block: the WebP check, the resolution, the loader scene
 // with the first scene's likely bundles, then the always-needed bundles.
+import { globalSettingsNeighbours } from "../../data/settings.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { ResourceProcessor } from "../../resources/bundles/resource-processor.ts";
 import { once } from "../callbacks.ts";
@@ -93,7 +94,7 @@ function languageStep(next: () => void): void {
   platform.whenConnected?.(() => {
     const o = ns();
     const firstSession = o.user?.isFirstSession?.() === true;
-    const preferred = o.Settings?.getDefaultLanguage?.();
+    const preferred = o.Settings?.getDefaultLanguage?.(globalSettingsNeighbours);
     const settings = o.settings;
     const due = (firstSession || platform.oneOf(c.YANDEX)) && !o.config?.importMode;
     if (due && settings && preferred && settings.language !== preferred) {

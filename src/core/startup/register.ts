@@ -7,6 +7,7 @@ import { createPointerManager } from "../../ui/input/install.ts";
 import { createResolutionManager } from "../../ui/resolution/install.ts";
 import { installTimeouts } from "../../ui/timeouts/install.ts";
 import { Aims } from "../../widgets/aims/aims.ts";
+import { Forces } from "../../windows/hints/forces.ts";
 import { Plot } from "../../windows/plot/plot.ts";
 import { Windows } from "../../windows/windows.ts";
 import { FocusManager } from "../focus/focus-manager.ts";
@@ -77,6 +78,7 @@ export function registerStartupClasses(): void {
   knownFactories.PointerManager = () => createPointerManager();
   knownFactories.ResolutionManager = () => createResolutionManager();
   knownFactories.Aims = () => new Aims();
+  knownFactories.Forces = () => new Forces();
   knownFactories.MenuBar = () => new MenuBar();
 }
 

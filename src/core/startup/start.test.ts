@@ -58,6 +58,7 @@ function makeConnector(): Loose {
   const platform = new EventEmitter() as Loose;
   platform.oneOf = () => false;
   platform.getLocalStoragePrefix = () => "";
+  platform.calcPromo = (callback: (promo?: string) => void) => callback(undefined);
   platform.startGameCallback = (cb: () => void) => {
     log.push("startGame");
     cb();
@@ -85,6 +86,13 @@ beforeEach(() => {
     config: { name: "brivens", type: "match3", features: ["lives", "daily_cup"], version: "1.474.12" },
     levels: {},
     ABExperiments: FakeAB,
+    // The farm needs its bundle's data; the start-up only needs a location that names its scene.
+    Meta: class {
+      load(): void {}
+      getMainScene(): unknown {
+        return MainScene;
+      }
+    },
     meta: { getMainScene: () => MainScene },
     InitByFeature: {
       lives: (n: boolean) => log.push(`feature lives ${n}`),

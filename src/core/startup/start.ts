@@ -2,8 +2,11 @@
 // local store, build the global objects, wire the platform, run the loading block (A/B tests,
 // channel, social connection with the first synchronisation, resources) and hand the screen to the
 // first scene under the focus "afterAllLoadingFinish".
+
+import { createBackwardCompatibility, createDataVersion } from "../../data/install.ts";
 import { ActionPlayer, type Step } from "../action-player.ts";
 import { timeredThrottle, waitNoMore } from "../callbacks.ts";
+import { connectorOf, platformIs } from "../page-globals.ts";
 import { getRequestParameters } from "../url.ts";
 import { make } from "./class-lookup.ts";
 import { initSynchronizer, waitSocialConnect } from "./first-sync.ts";
@@ -48,8 +51,8 @@ export function start(): void {
     waitForFlag("connectorInitStarted", "onConnectorInitStart"),
     (next) => {
       o.dataLoader = make("DataLoader");
-      o.dataVersion = make("DataVersion");
-      o.backwardCompatibility = make("BackwardCompatibility");
+      createDataVersion();
+      createBackwardCompatibility();
       next();
     },
     waitForFlag("connectorInited", "onConnectorInit"),
@@ -141,19 +144,20 @@ function queuePermissions(): void {
   c?.ads?.on?.("pluginChanged", () => o.permissions.queuePermission(askAds));
 }
 
-function returningPlayerMetrics(): void {
-  const o = ns();
-  const c = connector();
-  if (o.user?.isFirstSession?.() !== false) return;
-  // The connector answers the promo code through a callback, never as a return value.
-  c?.platform?.calcPromo?.((promo?: string) => {
+/** A returning player's promo and retargeting channel, as metrics. Both answers come by callback. */
+export function returningPlayerMetrics(): void {
+  const o = globalThis.ondrel;
+  const platform = connectorOf()?.platform;
+  if (!platform || o.user?.isFirstSession?.() !== false) return;
+  platform.calcPromo((promo) => {
     if (!promo) return;
     logMetric(promo);
     if (o.user?.isReturnedPlayer?.()) logMetric(`returns_${promo}`);
   });
-  if (c?.platform?.oneOf?.(c.INSTANT, c.ONDREL, c.HORVANE)) {
-    c.platform.parsePayload?.((payload?: { channel?: unknown }) => {
-      if (payload?.channel) logMetric(`retarget_${payload.channel}`);
+  if (platformIs("INSTANT", "ONDREL", "HORVANE")) {
+    platform.parsePayload((payload) => {
+      const channel = payload?.channel;
+      if (typeof channel === "string" && channel !== "") logMetric(`retarget_${channel}`);
     });
   }
 }

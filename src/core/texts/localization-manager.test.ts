@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Settings } from "../../data/settings.ts";
+import { TYPES } from "../../data/storage-types.ts";
 import { FocusManager } from "../focus/focus-manager.ts";
 import { LocalizationManager } from "./localization-manager.ts";
 
@@ -11,6 +13,7 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   saved = {};
   opened = 0;
+  TYPES.LOCALIZATION_MANAGER = "brivens_localization_manager";
   const fm = new FocusManager();
   fm.freeFocus("initialize");
   g.connector = { info: { source: "android" }, platform: { oneOf: () => false } };
@@ -19,7 +22,6 @@ beforeEach(() => {
     focusManager: fm,
     settings: { language: "en" },
     Settings: { getDefaultLanguage: () => "de" },
-    DataLoader: { TYPES: { LOCALIZATION_MANAGER: "brivens_localization_manager" } },
     dataLoader: { load: (key: string) => saved[key], save: (key: string, value: unknown) => (saved[key] = value) },
     LanguagesWindow: class {
       constructor() {
@@ -53,5 +55,12 @@ describe("language prompt", () => {
     arrange();
     LocalizationManager.run();
     expect(opened).toBe(0);
+  });
+
+  test("the real settings class finds the device's language among the configured ones", () => {
+    g.ondrel.Settings = Settings;
+    g.connector.info.language = "de";
+    LocalizationManager.run();
+    expect(opened).toBe(1);
   });
 });

@@ -10,14 +10,14 @@ const g = globalThis as unknown as { ondrel?: Loose };
 let fm: FocusManager;
 let logged: string[];
 let abLogged: string[];
-let windows: { currentWindow: unknown; trigger: ReturnType<typeof vi.fn> };
+let windows: { currentWindow: () => unknown; trigger: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
   logged = [];
   abLogged = [];
-  windows = { currentWindow: undefined, trigger: vi.fn() };
+  windows = { currentWindow: () => undefined, trigger: vi.fn() };
   g.ondrel = {
     config: {},
     metrics: { logEvent: (name: string) => logged.push(name) },
@@ -142,12 +142,12 @@ describe("running a scenario to its end", () => {
     t.startScenario(s);
     advance(t);
     expect(windows.trigger).not.toHaveBeenCalled();
-    windows.currentWindow = {};
+    windows.currentWindow = () => ({});
     t.getCurrentStep()?.finish();
     expect(windows.trigger).not.toHaveBeenCalled();
 
     const again = scenario("shadow2", 1).s;
-    windows.currentWindow = undefined;
+    windows.currentWindow = () => undefined;
     t.stop();
     t.startScenario(again);
     advance(t);

@@ -81,7 +81,7 @@ describe("amounts, icons that fly, texts and prices", () => {
     ["boosters", { id: 5, amount: 5 }, "x5"],
     ["soft", [1, 3], "x1-3"],
     ["herolevels", { color: 2, level: 9 }, "x7"],
-    ["unlimitedLives", "30 minutes", "x30m"],
+    ["unlimitedLives", "30 minutes", "x[minutesString]"],
     ["battlePass", {}, "x[PassProduct.Title]"],
     ["kraken", { amount: 2 }, "x3"],
   ])("text of %s %j is %s", (type, value, text) => {

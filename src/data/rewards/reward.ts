@@ -7,11 +7,11 @@ import { DelayTime } from "../../resources/actions/delay-time.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { Sequence } from "../../resources/actions/sequence.ts";
 import { animateCollect, jumpCollect } from "../../resources/animations/collect-flights.ts";
+import { FormatTimePeriod, type TimePeriod } from "../../shop/format-time-period.ts";
 import { RewardAnimationKinds } from "../../widgets/rewards/reward-animation-kinds.ts";
 import { type AfterFly, type RewardKind, type RewardOptions, RewardTypes } from "../../widgets/rewards/reward-types.ts";
 import { type FlyTarget, globalRewardViewNeighbours, type RewardViewNeighbours } from "../neighbours.ts";
 import { isRecord } from "../values.ts";
-import { formatTimePeriod } from "./time-period.ts";
 
 export interface CollectOptions {
   callback?: () => void;
@@ -72,7 +72,7 @@ export class Reward {
   /** Nothing is credited at construction; durations become period records. */
   constructor(type: string, value: unknown, options?: RewardOptions) {
     this.type = type;
-    this.value = TIME_KINDS.has(type) ? formatTimePeriod(value) : value;
+    this.value = TIME_KINDS.has(type) ? FormatTimePeriod(value as number | string | TimePeriod) : value;
     this.options = options ?? {};
   }
 
@@ -244,8 +244,10 @@ export class Reward {
       case "mission":
         return p + String(v?.amount ?? "");
       case "unlimitedLives":
-      case "worker":
-        return p + String((this.value as { title?: string }).title ?? "");
+      case "worker": {
+        const period = this.value as TimePeriod;
+        return p + Reward.view.text(period.title, period.toReplace);
+      }
       case "herolevels":
         return p + String(Math.max(0, Math.min(7, Number(v?.level) || 0)));
       case "battlePass":

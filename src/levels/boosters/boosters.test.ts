@@ -164,3 +164,21 @@ describe("prices", () => {
     expect(Boosters.isType(2)).toBe(false);
   });
 });
+
+describe("the synchronised record", () => {
+  test("a pulled record tops up the amounts; a damaged one is refused by the table and the local one sent back", async () => {
+    const { SyncAdapterTable } = await import("../../data/sync-adapters.ts");
+    const { registerLevelSyncRecords } = await import("../sync-records.ts");
+    installLevelGlobals(world, { newUser: true });
+    const table = new SyncAdapterTable();
+    const refused: string[] = [];
+    table.onRefused = (name) => refused.push(name);
+    registerLevelSyncRecords(table);
+    expect(table.apply("boosters", { 0: 4 })).toBe(true);
+    expect(boosters().getAmount(0)).toBe(4);
+    expect(boosters().getAmount(1)).toBe(1);
+    expect(table.apply("boosters", null)).toBe(false);
+    expect(refused).toEqual(["boosters"]);
+    expect(boosters().getAmount(0)).toBe(4);
+  });
+});

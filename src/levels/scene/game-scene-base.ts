@@ -1,11 +1,13 @@
 // The scene in which one level is played: it creates the level's game once its bundles are loaded,
 // plays the game's intro, turns the close button into leaving the level, shows the game's banners,
 // and answers the game's outcome with the outcome chain.
+import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { FixedWidthScene } from "../../windows/scenes/fixed-width-scene.ts";
 import { GameBase, type GameOptions } from "../game-base.ts";
 import { type LevelRecord, levelsNeighbours as out } from "../neighbours.ts";
 import { outcomeChain } from "../outcome/outcome-chain.ts";
+import { frameOf } from "../ui-kit.ts";
 import { GameMessageView } from "./game-message-view.ts";
 import { chooseStyling, extendRegularStyling, hasFrame, type Styling } from "./game-styling.ts";
 import { sceneNeighbours as nb } from "./scene-neighbours.ts";
@@ -71,6 +73,12 @@ export class GameSceneBase extends FixedWidthScene {
     const spine = lookupBundle(styling.bundle)?.jsons.background_spine;
     if (spine) styling.animation = spine;
     return styling;
+  }
+
+  /** The styling's picture of its background bundle. */
+  protected override makeBackground(style: Styling): Node | undefined {
+    const frame = style.bundle && style.backgroundId ? frameOf(style.bundle, style.backgroundId) : undefined;
+    return frame === undefined ? undefined : new cc.Sprite(frame as never);
   }
 
   override getAudioStyles(): { res?: unknown; delay?: number; fadeIn?: number } {

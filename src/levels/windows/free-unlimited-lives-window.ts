@@ -8,7 +8,7 @@ import { LevelWindow, WINDOW_TEXT } from "./level-window.ts";
 function forces():
   | { create?(node: unknown, force: unknown, o?: unknown): unknown; closeRunningForce?(): void }
   | undefined {
-  return (globalThis as { ondrel?: { forces?: never } }).ondrel?.forces;
+  return (globalThis as unknown as { ondrel?: { forces?: never } }).ondrel?.forces;
 }
 
 export class FreeUnlimitedLivesWindow extends LevelWindow {
@@ -23,7 +23,7 @@ export class FreeUnlimitedLivesWindow extends LevelWindow {
     return lookupBundle("tile_shop") ? ["tile_shop", "lose_window"] : ["lose_window"];
   }
 
-  onWindowLoaded(...args: unknown[]): void {
+  override onWindowLoaded(...args: unknown[]): void {
     this.onSuccess = (args[0] as () => void) ?? (() => {});
     const content = new cc.Node();
     content.setContentSize(560, 300);
@@ -39,13 +39,14 @@ export class FreeUnlimitedLivesWindow extends LevelWindow {
       name: "freeunlimitedliveswindow",
       title: "FreeUnlimitedLivesWindow.title",
       content,
-      buttons: [{ text: "FREE", onPressed: () => this.take() }],
+      button: { text: "FREE", onPressed: () => this.take() },
       closeButton: false,
     });
   }
 
-  onShow(): void {
-    const button = this.buttonNodes[0];
+  override onShow(): void {
+    super.onShow();
+    const button = this.buttonNode;
     if (button) forces()?.create?.(button, FREE_UNLIMITED_LIVES_FORCE, { highlights: [this] });
   }
 

@@ -5,7 +5,7 @@ import { Boosters } from "../boosters/boosters.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { type LevelRecord, levelsNeighbours as out } from "../neighbours.ts";
 import { outcomeNeighbours } from "../outcome/outcome-neighbours.ts";
-import { frameOf, spriteOf } from "../ui-kit.ts";
+import { spriteOf } from "../ui-kit.ts";
 import { LevelWindow } from "./level-window.ts";
 import { windowNeighbours as nb } from "./window-neighbours.ts";
 
@@ -77,7 +77,7 @@ export class LevelStartWindow extends LevelWindow {
     return names;
   }
 
-  onWindowLoaded(...args: unknown[]): void {
+  override onWindowLoaded(...args: unknown[]): void {
     const [options] = args as [StartWindowOptions];
     this.options = options;
     this.level = options.level;
@@ -96,7 +96,8 @@ export class LevelStartWindow extends LevelWindow {
       title: startWindowTitle(level),
       titleValues: { levelNo },
       content: this.buildContent(),
-      buttons: [{ text: "Play", ...this.playFrame(), onPressed: () => this.onPlayPressed() }],
+      button: { text: "Play", ...this.playType(), onPressed: () => this.onPlayPressed() },
+      level,
       closeButton: !inGameScene,
     });
     if (level.isBonus?.() === true) outcomeNeighbours.playSound("main", "levelstartwindow_open_bonus_effect");
@@ -104,10 +105,11 @@ export class LevelStartWindow extends LevelWindow {
   }
 
   /** The red button for a hard level, the blue one for a tricky or bonus level. */
-  private playFrame(): { bundle?: string; frame?: string } {
+  private playType(): { type?: string } {
     const level = this.level;
-    const kind = level.isHard?.() === true ? "play_red" : level.isTricky?.() || level.isBonus?.() ? "play_blue" : "";
-    return kind && frameOf("level_start_window", kind) ? { bundle: "level_start_window", frame: kind } : {};
+    if (level.isHard?.() === true) return { type: "button_red" };
+    if (level.isTricky?.() === true || level.isBonus?.() === true) return { type: "button_blue" };
+    return {};
   }
 
   private buildContent(): Node {
@@ -127,7 +129,7 @@ export class LevelStartWindow extends LevelWindow {
   /** No lives: the lives shop, and the window stays. Otherwise the play action, once. */
   onPlayPressed(): void {
     const lives = levelGlobals.lives();
-    if (lives && lives.isEmpty()) {
+    if (lives?.isEmpty()) {
       nb.openLivesShop(() => {});
       return;
     }

@@ -1,16 +1,20 @@
 // After a lost level: the life that was lost, and the ways on: try again, go home, or the free
 // unlimited-lives offer.
 import type { Node } from "../../../engine/node.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
 import { Boatswain } from "../boatswain.ts";
 import type { GameBase } from "../game-base.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
-import { outcomeNeighbours } from "../outcome/outcome-neighbours.ts";
 import { spriteOf, textOf } from "../ui-kit.ts";
 import { LevelWindow, WINDOW_TEXT } from "./level-window.ts";
 import { windowNeighbours as nb } from "./window-neighbours.ts";
 
 const FREE_OFFER_DELAY = 1550;
+
+function loseSound(): unknown {
+  return lookupBundle("lose_window")?.urls.lose_effect;
+}
 const HEART_GAP = 5;
 
 export class LoseWindow extends LevelWindow {
@@ -58,7 +62,7 @@ export class LoseWindow extends LevelWindow {
     this.replay();
   }
 
-  onWindowLoaded(...args: unknown[]): void {
+  override onWindowLoaded(...args: unknown[]): void {
     const [game] = args as [GameBase];
     this.game = game;
     this.replaySpent = false;
@@ -70,13 +74,14 @@ export class LoseWindow extends LevelWindow {
       name: "losewindow",
       title: "LoseWindow.title",
       content,
-      buttons: withButton ? [{ text: "TryAgain", onPressed: () => this.onTryAgain() }] : [],
+      ...(withButton ? { button: { text: "TryAgain", onPressed: () => this.onTryAgain() } } : {}),
       closeButton: !withButton,
       homeButton: true,
+      noBackground: true,
+      openSound: loseSound(),
     });
     if (withButton) out.timeouts()?.setTimeout(() => this.freeOffer(), FREE_OFFER_DELAY);
     lives?.on("changeAmount", () => this.rebuildHearts(), this);
-    outcomeNeighbours.playSound("lose_window", "lose_effect");
   }
 
   private buildContent(): Node {

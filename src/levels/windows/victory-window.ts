@@ -40,7 +40,7 @@ export class VictoryWindow extends LevelWindow {
     return ["victory_window", ...own].filter((name, i, all) => all.indexOf(name) === i);
   }
 
-  onWindowLoaded(...args: unknown[]): void {
+  override onWindowLoaded(...args: unknown[]): void {
     const [game, rewards] = args as [GameBase, RewardsList];
     this.game = game;
     this.rewards = rewards;
@@ -49,8 +49,8 @@ export class VictoryWindow extends LevelWindow {
       name: "victorywindow",
       title: "VictoryWindow.Victory",
       content: this.buildContent(),
-      noBackground: false,
-      buttons: [{ text: "Continue", onPressed: () => this.close() }],
+      button: { text: "Continue", onPressed: () => this.close() },
+      fireworks: game.outcome === 1,
       closeButton: false,
     });
   }
@@ -78,7 +78,8 @@ export class VictoryWindow extends LevelWindow {
     return content;
   }
 
-  onShow(): void {
+  override onShow(): void {
+    super.onShow();
     outcomeNeighbours.playSound("victory_window", "win_effect");
   }
 

@@ -38,7 +38,15 @@ const tile = (name: string, code: string, goalId?: string): CodeTableRow => ({
   tile: true,
 });
 
+let table: CodeTableRow[] | undefined;
+
+/** The table, made once: the stand-in classes keep one identity for every loader. */
 export function codeTable(): CodeTableRow[] {
+  table ??= makeTable();
+  return table;
+}
+
+function makeTable(): CodeTableRow[] {
   return [
     cell("FishCell", "F", "cell_fish"),
     { cls: BaseCell, codes: ColorComponent.CODES, components: [ColorComponent, MarkComponent] },

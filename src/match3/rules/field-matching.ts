@@ -20,7 +20,8 @@ const SHUFFLE_TRIES = 50;
 const ENDLESS_SHUFFLES = 10;
 
 function colorAt(field: Field, row: number, col: number): string | undefined {
-  if (!field.isWithinBounds(row, col)) return undefined;
+  const size = Field.SIZE;
+  if (row < 0 || row >= size || col < 0 || col >= size) return undefined;
   return field.cells[row]?.[col]?.getColor();
 }
 
@@ -33,21 +34,25 @@ export function haveSquare(field: Field, r: number, c: number, dr: number, dc: n
 export function have3SameColor(field: Field, r: number, c: number, dr: number, dc: number): boolean {
   const k = colorAt(field, r, c);
   if (k === undefined) return false;
-  const at = (n: number) => colorAt(field, r + n * dr, c + n * dc) === k;
-  return (at(1) && at(-1)) || (at(1) && at(2)) || (at(-1) && at(-2));
+  // Written out: this runs for every place of every move search.
+  const next = colorAt(field, r + dr, c + dc) === k;
+  const previous = colorAt(field, r - dr, c - dc) === k;
+  if (next && previous) return true;
+  if (next && colorAt(field, r + 2 * dr, c + 2 * dc) === k) return true;
+  return previous && colorAt(field, r - 2 * dr, c - 2 * dc) === k;
 }
+
+const SQUARES: readonly (readonly [number, number])[] = [
+  [1, 1],
+  [1, -1],
+  [-1, 1],
+  [-1, -1],
+];
 
 export function isThreeInRow(field: Field, r: number, c: number): boolean {
   if (colorAt(field, r, c) === undefined) return false;
   if (activeRules().Features.Plane) {
-    for (const [dr, dc] of [
-      [1, 1],
-      [1, -1],
-      [-1, 1],
-      [-1, -1],
-    ] as const) {
-      if (haveSquare(field, r, c, dr, dc)) return true;
-    }
+    for (const [dr, dc] of SQUARES) if (haveSquare(field, r, c, dr, dc)) return true;
   }
   return have3SameColor(field, r, c, 1, 0) || have3SameColor(field, r, c, 0, 1);
 }
@@ -62,14 +67,20 @@ const AROUND: readonly [number, number][] = [
 export function findAllShapes(field: Field, start?: BaseCell): Shape[] {
   const size = Field.SIZE;
   const visited = Array.from({ length: size }, () => new Array<boolean>(size).fill(false));
+  // The line test of every place, once: the grid does not change during the search.
+  const inLine = Array.from({ length: size }, (_, r) => {
+    const row = new Array<boolean>(size);
+    for (let c = 0; c < size; c++) row[c] = isThreeInRow(field, r, c);
+    return row;
+  });
   const grow = (r: number, c: number): Shape | undefined => {
-    if (visited[r]?.[c] || !isThreeInRow(field, r, c)) return undefined;
+    if (visited[r]?.[c] || !inLine[r]?.[c]) return undefined;
     const color = colorAt(field, r, c);
     const shape = new Shape();
     const queue: [number, number][] = [];
     const join = (row: number, col: number): void => {
-      if (!field.isWithinBounds(row, col) || visited[row]?.[col]) return;
-      if (colorAt(field, row, col) !== color || !isThreeInRow(field, row, col)) return;
+      if (row < 0 || row >= size || col < 0 || col >= size || visited[row]?.[col]) return;
+      if (!inLine[row]?.[col] || colorAt(field, row, col) !== color) return;
       (visited[row] as boolean[])[col] = true;
       shape.add(field.cells[row]?.[col] as BaseCell);
       queue.push([row, col]);
@@ -158,6 +169,11 @@ export function isValidMove(field: Field, cell: BaseCell | undefined, dir: Field
   return makes ? true : undefined;
 }
 
+const STEPS: readonly FieldPlace[] = [
+  { row: 1, col: 0 },
+  { row: 0, col: 1 },
+];
+
 export function findValidMoves(field: Field, all: boolean): MoveRecord[] {
   const size = Field.SIZE;
   const found: MoveRecord[] = [];
@@ -165,16 +181,14 @@ export function findValidMoves(field: Field, all: boolean): MoveRecord[] {
     for (let c = 0; c < size; c++) {
       const cell = field.cells[r]?.[c];
       if (!cell) continue;
-      const dirs: FieldPlace[] = [];
-      if (r < size - 1) dirs.push({ row: 1, col: 0 });
-      if (c < size - 1) dirs.push({ row: 0, col: 1 });
-      for (const dir of dirs) {
+      for (const dir of STEPS) {
+        if ((dir.row === 1 && r >= size - 1) || (dir.col === 1 && c >= size - 1)) continue;
         if (isValidMove(field, cell, dir) !== true) continue;
         const target = field.cells[r + dir.row]?.[c + dir.col] as BaseCell;
         field.swap(cell, target, true);
         const record = isThreeInRow(field, target.y, target.x)
           ? { start: target, dir: { row: -dir.row || 0, col: -dir.col || 0 } }
-          : { start: cell, dir };
+          : { start: cell, dir: { row: dir.row, col: dir.col } };
         field.swap(cell, target, true);
         found.push(record);
         if (!all) return found;

@@ -1,6 +1,7 @@
 // Publishes the match-3 rules on the page under their names (`Game`, `Match3`, `Field` ...), so
 // the level scene makes the game and outside checks drive and read a level, and fills the
 // start-up's `InitByType.match3` row.
+import { AvailableMove } from "../../levels/available-move.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { ComboCell } from "./cells/combo-cell.ts";
 import { HeroCell } from "./cells/hero-cell.ts";
@@ -20,6 +21,7 @@ import { Field } from "./field.ts";
 import { FieldBoosters } from "./field-boosters.ts";
 import { Goal, Match3Goal } from "./goal.ts";
 import { Goals } from "./goals.ts";
+import { MATCH3_HINT_ALGORITHMS } from "./hint-algorithms.ts";
 import { HintHelper } from "./hint-helper.ts";
 import { checkLevelRecord } from "./level-check.ts";
 import { Loader } from "./loader.ts";
@@ -28,6 +30,7 @@ import { type HeroModel, neighbours } from "./neighbours.ts";
 import { Match3RulesHolder, NewRules, OndrelBrivensRules, type RuleSet } from "./rule-sets.ts";
 import { Shape } from "./shape.ts";
 import { Match3TutorialHelper } from "./tutorial-helper.ts";
+import { BoosterCellTutorial, BrivensTutorial, Match3TutorialSteps, StartLevelTutorial } from "./tutorials.ts";
 
 /** The match-3 game type's namespace object; the hero feature adds `brivens`. */
 export interface Match3Namespace {
@@ -62,12 +65,28 @@ export const match3Classes = {
   FieldBoosters,
   HintHelper,
   Match3TutorialHelper,
+  Match3TutorialSteps,
+  StartLevelTutorial,
+  BoosterCellTutorial,
+  BrivensTutorial,
   OndrelBrivensRules,
   NewRules,
   checkLevelRecord,
 };
 
 type Match3Classes = typeof match3Classes;
+
+/** The classes that are page globals under their own names; the rest live on `match3`. */
+const PAGE_NAMES = [
+  "Match3",
+  "Field",
+  "Loader",
+  "BaseCell",
+  "Goals",
+  "CombosLibrary",
+  "OndrelBrivensRules",
+  "NewRules",
+] as const;
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -84,14 +103,23 @@ declare global {
 export function initMatch3Type(): void {
   const space = (globalThis.match3 ??= {}) as Match3Namespace;
   space.brivens ??= neighbours().heroes;
+  const tutorial = (globalThis.ondrel as unknown as { tutorial?: { register(s: unknown): void } } | undefined)
+    ?.tutorial;
+  if (!tutorial) return;
+  tutorial.register(StartLevelTutorial());
+  tutorial.register(BoosterCellTutorial());
+  tutorial.register(BrivensTutorial());
 }
 
 export function installMatch3Rules(): void {
+  for (const algorithm of MATCH3_HINT_ALGORITHMS) {
+    if (!AvailableMove.REGISTERED_ALGORITHMS.includes(algorithm)) AvailableMove.REGISTERED_ALGORITHMS.push(algorithm);
+  }
   const g = globalThis as unknown as Record<string, unknown>;
   const space: Match3Namespace = (g.match3 as Match3Namespace | undefined) ?? {};
   Object.assign(space, match3Classes);
   g.match3 = space;
-  for (const [name, value] of Object.entries(match3Classes)) g[name] ??= value;
+  for (const name of PAGE_NAMES) g[name] = match3Classes[name];
   g.Game = Match3;
   Object.defineProperty(globalThis, "Match3Rules", {
     configurable: true,
@@ -103,6 +131,8 @@ export function installMatch3Rules(): void {
   const ns = g.ondrel as Record<string, unknown> | undefined;
   if (!ns) return;
   ns.match3 = space;
+  // The level framework's boosters ask it for the tutorial's cell filter by this name.
+  ns.Match3TutorialHelper = Match3TutorialHelper;
   const types = (ns.InitByType ??= {}) as Record<string, (newUser: boolean) => void>;
   types.match3 = initMatch3Type;
 }

@@ -40,6 +40,8 @@ export interface Match3SavedGame extends SavedGame {
 }
 
 interface PageFlags {
+  metrics?: { logEvent?: (name: string, record?: unknown) => void };
+  tutorial?: { isActive?: () => boolean };
   config?: { name?: string; debugMode?: boolean; features?: string[]; availables?: Record<string, unknown> };
   gameModes?: { newRules?: boolean };
   resolution?: { mode?: number };
@@ -207,7 +209,23 @@ export class Match3 extends GameBase implements Match3Host {
     return info;
   }
 
-  override initPool(): void {}
+  /**
+   * Where the views fill their pools: the level scene's views set it. `fill` gets a view class name,
+   * how many views to make and a maker of a fresh cell for each.
+   */
+  static poolHooks: { fill(viewClass: string, count: number, makeCell: () => BaseCell | undefined): void } = {
+    fill: NOOP,
+  };
+
+  /** Fills the view pools of the level's colours (10 views each) through the views' hook. */
+  override initPool(): void {
+    const disabled = (page() as { gameModes?: { putInPoolDisabled?: boolean } }).gameModes?.putInPoolDisabled === true;
+    for (const code of this.levelContent.colors ?? []) {
+      const sample = this.loader.loadNext(0, 0, [code]);
+      if (!sample?.putInPoolAvailable || disabled) continue;
+      Match3.poolHooks.fill(sample.getViewClass(), 10, () => this.loader.loadNext(0, 0, [code]));
+    }
+  }
 
   // Intro.
 
@@ -504,6 +522,7 @@ export class Match3 extends GameBase implements Match3Host {
   }
 
   bigExplode(): void {
+    if (page().tutorial?.isActive?.() === true) return;
     const words = page().exclamation?.getCongratulations?.() ?? ["wow", "super", "yay", "yeah", "ohyeah", "oh"];
     const word = words[Math.floor(neighbours().platformRandom() * words.length)];
     if (word) neighbours().exclamation(word, 102);
@@ -540,6 +559,7 @@ export class Match3 extends GameBase implements Match3Host {
 
   addBoosterCellReward(booster: string | number): void {
     this.rewards[GameBase.REWARD_BOOSTERS] = { [String(booster)]: 1 };
+    page().metrics?.logEvent?.("booster_cell_collected");
     this.onBoosterCellCollected();
   }
 

@@ -1,7 +1,6 @@
 // Puts the match-3 views on the page: the cell view classes as globals (the models name them), the
 // field view and effects on `ondrel`, and the views' style records into the style tables.
 
-import { FixedWidthScene } from "../../windows/scenes/fixed-width-scene.ts";
 import { BarriersView } from "./barriers-view.ts";
 import { BaseAnimation, DummyAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
@@ -12,13 +11,15 @@ import { ExplosionView } from "./explosion-view.ts";
 import { FieldView } from "./field-view.ts";
 import { FilmEffectLayer, SceneFilmEffect } from "./film-effect.ts";
 import { FloorView } from "./floor-view.ts";
+import { Match3Scene } from "./game-scene.ts";
 import { createBaseGoalViewStyle, GoalView } from "./goal-view.ts";
 import { createGoalsViewStyle, GoalsView } from "./goals-view.ts";
-import { defineMatch3Scene, HideAnimations, type LevelSceneBaseClass } from "./match3-scene.ts";
+import { HideAnimations } from "./match3-scene.ts";
 import { createMovesViewStyle, MovesView } from "./moves-view.ts";
 import { createPanelStyles } from "./panel-styles.ts";
 import { ControlsPanel, InfoPanel, Panel } from "./panels.ts";
 import { ShineView } from "./shine-view.ts";
+import { SPECIAL_VIEW_CLASSES } from "./special-cell-views.ts";
 import { SwapHintView } from "./swap-hint-view.ts";
 import { registerViewClasses } from "./view-classes.ts";
 import { createViewStyles } from "./view-styles.ts";
@@ -27,6 +28,7 @@ type Rec = Record<string, unknown>;
 
 export const MATCH3_VIEW_CLASSES = {
   ...COLOR_VIEW_CLASSES,
+  ...SPECIAL_VIEW_CLASSES,
   BaseCellView,
   FieldView,
   FloorView,
@@ -57,7 +59,7 @@ declare module "../../core/namespace.ts" {
     BaseAnimation: typeof BaseAnimation;
     ExplosionView: typeof ExplosionView;
     ViewFactory: typeof ViewFactory;
-    Match3Scene: LevelSceneBaseClass;
+    Match3Scene: typeof Match3Scene;
     HideAnimations: typeof HideAnimations;
   }
 }
@@ -82,12 +84,10 @@ export function installMatch3Views(): void {
     const ui = (styles.UI ?? {}) as Rec;
     ui.MovesView ??= createMovesViewStyle();
   }
-  // The level framework's scene base, once it is on the page; the plain scene base until then.
-  const Base =
-    (ns?.GameSceneBase as LevelSceneBaseClass | undefined) ?? (FixedWidthScene as unknown as LevelSceneBaseClass);
-  const Match3Scene = defineMatch3Scene(Base);
+  // The match-3 scene is the level scene of this game type: it replaces the framework's base.
   g.GameScene = Match3Scene;
   if (ns) {
+    ns.GameScene = Match3Scene;
     ns.Match3Scene = Match3Scene;
     ns.HideAnimations = HideAnimations;
   }

@@ -123,7 +123,12 @@ describe("moves running low and out", () => {
     const g = globalThis as Loose;
     g.ondrel.exclamation = { show: () => seen.push("warning") };
     g.HelpByFiveAttemptsWindow = { showIfCan: () => seen.push("help") };
-    g.TacticalExtendWindow = { canShow: () => (seen.push("offer"), false) };
+    g.TacticalExtendWindow = {
+      canShow: () => {
+        seen.push("offer");
+        return false;
+      },
+    };
     try {
       game.trigger("lowMoves", left);
       expect(seen).toEqual(expected === "nothing" ? [] : [expected]);

@@ -19,6 +19,7 @@ export interface LevelSceneBase extends Node {
   level?: Loose;
   upMenuContainer?: Node;
   onSceneLoaded(name?: string): void;
+  listBundles?(): string[];
   onResize(): void;
   onAfterResize(): void;
   createFilmEffect?(options: FilmEffectOptions): void;
@@ -29,6 +30,22 @@ export type LevelSceneBaseClass = new (...args: any[]) => LevelSceneBase;
 
 const VICTORY = 1;
 
+export const LEVEL_SCREEN_BUNDLES = [
+  "game",
+  "color_cells",
+  "coef",
+  "explosion",
+  "shine",
+  "checkbox",
+  "moves",
+  "brivens",
+  "pixel",
+];
+
+function hasBundle(name: string): boolean {
+  return (globalThis as Loose).bundles?.[name] !== undefined;
+}
+
 export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
   class Match3Scene extends Base {
     fieldView: FieldView | undefined = undefined;
@@ -37,6 +54,13 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
     boostersView: Node | undefined = undefined;
     hardLevelIcon: (Node & Loose) | undefined = undefined;
     passLevelRewards: Loose = undefined;
+
+    /** The base's bundles and those of the level screen's own pictures, skeletons and sounds. */
+    override listBundles(): string[] {
+      const own = super.listBundles?.() ?? [];
+      const extra = LEVEL_SCREEN_BUNDLES.filter((name) => !own.includes(name) && hasBundle(name));
+      return [...own, ...extra];
+    }
 
     get infoPanel(): InfoPanel | undefined {
       return this.getChildren().find((c) => c instanceof InfoPanel) as InfoPanel | undefined;

@@ -1,5 +1,7 @@
 // The character's request rules, sounds and placement on the headless engine.
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { GameBase } from "../../levels/game-base.ts";
+import { Match3 } from "../../match3/rules/match3.ts";
 import { type SpineWorld, setUpSpineWorld, skeletonFile } from "../spine/spine.fixture.ts";
 
 type Loose = any;
@@ -145,11 +147,13 @@ describe("placement", () => {
   });
 
   test("with boostersAmountPosition, a level with 2 boosters takes entry 2", () => {
-    g.ondrel.Game = { currentGame: { boosters: { amountAvailable: () => 2 } } };
+    const game = Object.assign(Object.create(Match3.prototype), { boosters: { amountAvailable: () => 2 } });
+    GameBase.currentGame = game;
     const a = actor({
       position: left,
       boostersAmountPosition: [{ position: left }, { position: left }, { position: right }],
     });
+    GameBase.currentGame = undefined;
     expect(a.basePosition).toEqual(right);
     expect(a.getPosition().x).toBeGreaterThan(200);
   });

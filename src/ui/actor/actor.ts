@@ -1,6 +1,8 @@
 // A character on the level screen: one skeleton that attacks, gets hurt, dies, revives, heals and cheers,
 // each with its own sound, then falls back to its idle loop (or lies dead).
 import type { Node } from "../../../engine/node.ts";
+import { GameBase } from "../../levels/game-base.ts";
+import { Match3 } from "../../match3/rules/match3.ts";
 import { ANIMATIONS, isDeath, mayInterrupt } from "./animations.ts";
 
 type Loose = any;
@@ -49,8 +51,8 @@ function sfxDelayStyle(): number {
 }
 
 function boostersAvailable(): number | undefined {
-  const amount = ns().Game?.currentGame?.boosters?.amountAvailable?.();
-  return typeof amount === "number" ? amount : undefined;
+  const game = GameBase.currentGame;
+  return game instanceof Match3 ? game.boosters.amountAvailable() : undefined;
 }
 
 function copy<T>(value: T): T {

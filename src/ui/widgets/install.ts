@@ -1,4 +1,5 @@
 // Puts the small window widgets on the namespace and fills their styles.
+import { installSharedWidgets } from "../../widgets/install.ts";
 import { installTooltips } from "../../widgets/tooltips/install.ts";
 import { Buttons } from "./buttons-row.ts";
 import { CloseButton, CloseRoundButton } from "./close-button.ts";
@@ -17,5 +18,6 @@ declare module "../../core/namespace.ts" {
 export function installSmallWidgets(): void {
   installWidgetStyles();
   installTooltips();
+  installSharedWidgets();
   Object.assign(ondrel, { CloseButton, CloseRoundButton, TapToContinue, Buttons });
 }

@@ -4,6 +4,7 @@
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { type Exp, ExpHelper } from "../../data/exp.ts";
 import type { LevelUser } from "../../data/level-user.ts";
+import type { Boosters } from "../../levels/boosters/boosters.ts";
 
 export interface RewardBoosters {
   add(id: number, amount: number): void;
@@ -49,18 +50,22 @@ export const globalRewardKindNeighbours: RewardKindNeighbours = {
   user: () => ns().user,
   exp: () => ExpHelper.active ?? ExpHelper.GetMainInstance(),
   boosters: () => {
-    const b = ns().boosters;
-    if (!b) return undefined;
+    const registry = ns().boosters as Boosters | undefined;
+    if (!registry) return undefined;
     return {
-      add: (id, amount) => b.add?.(id, amount, true),
-      setRewardAnimation: (id, flag) => b.get?.(id)?.setRewardAnimation?.(flag),
-      announce: (id) => b.get?.(id)?.onChangeAmount?.(),
-      price: (id) => Number(b.get?.(id)?.getPrice?.() ?? 0) || 0,
-      idsOfClass: (name) => {
-        const ids = b.listByPriceClass?.(name);
-        return Array.isArray(ids) ? ids : [];
+      add: (id, amount) => registry.add(id, amount),
+      setRewardAnimation: (id, flag) => {
+        const booster = registry.getBoosterById(id);
+        if (booster) booster.inRewardAnimation = flag;
       },
-      typeOf: (id) => b.CONFIG?.[id]?.type ?? ns().Boosters?.CONFIG?.[id]?.type,
+      announce: (id) => registry.getBoosterById(id)?.onChange(),
+      price: (id) => registry.getBoosterById(id)?.getPrice()?.amount ?? 0,
+      idsOfClass: (name) =>
+        registry
+          .listAll()
+          .filter((b) => b.type === name)
+          .map((b) => b.id),
+      typeOf: (id) => registry.getBoosterById(id)?.type,
     };
   },
   mission: (type) => {

@@ -7,6 +7,8 @@ import { accumulate } from "../../core/callbacks.ts";
 import { type FilmEffectOptions, SceneFilmEffect } from "../../match3/views/film-effect.ts";
 import { buildSceneHud, cleanSceneHud } from "../../meta/top/scene-hud.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { ShadowLayer } from "../../ui/shadow/shadow-layer.ts";
+import { CenterHintView } from "../../widgets/center-hint/center-hint-view.ts";
 import { LoadingAnimation } from "../loading-animation.ts";
 import { openRestartWindow } from "../system-windows.ts";
 import { type BundleHolder, bundlesToLoad, bundlesToRelease, composeBundles, keptBundles } from "./scene-bundles.ts";
@@ -61,6 +63,8 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
   isAboutToShow = false;
   startMusicAction: unknown;
   loadingAnimation: LoadingAnimation | undefined;
+  shadowLayer: ShadowLayer | undefined;
+  centerHintView: CenterHintView | undefined;
   filmEffect: SceneFilmEffect | undefined;
   private destroyed = false;
   readonly updateDynamicNodesThrottled: (silent: boolean) => void;
@@ -153,6 +157,12 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     loading.setPosition(size.width / 2, size.height / 2);
     this.addChild(loading, LOADING_ZORDER);
     this.loadingAnimation = loading;
+    this.addShadowLayer();
+    if (ondrel.centerHint) {
+      this.centerHintView = new CenterHintView(ondrel.centerHint);
+      this.addChild(this.centerHintView);
+      this.centerHintView.onResize();
+    }
     this.setBackground();
     buildSceneHud(this);
     if ((globalThis as Loose).connector?.info?.source !== "playable") this.startOrRestartMusic(this.getAudioStyles());
@@ -160,6 +170,16 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     const cc_ = (globalThis as Loose).cc;
     cc_?.director?.setClearColor?.(ns().styles?.FixedWidthScene?.clearColor ?? { r: 0, g: 0, b: 0, a: 255 });
     if (ns().scenes) ns().scenes.onAvoidNodeVisibilityChanged = () => this.updateDynamicNodesThrottled(false);
+  }
+
+  /** The dimming sheet under windows and one-time hints, at z 19. */
+  private addShadowLayer(): void {
+    const shadow = new ShadowLayer();
+    shadow.removeFromParent();
+    this.addChild(shadow, WINDOWS_ZORDER - 3);
+    shadow.subscribeToWindows();
+    shadow.subscribeToForces();
+    this.shadowLayer = shadow;
   }
 
   /** Starts the scene's music after its delay; the timer belongs to the scene and stops with it. */
@@ -241,6 +261,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
 
   destructor(): void {
     this.destroyed = true;
+    ondrel.centerHint?.destructor();
     ns().focusManager?.clearTempControls?.();
     ns().aims?.clear?.();
     cleanSceneHud();

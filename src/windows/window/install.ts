@@ -1,6 +1,7 @@
 // Puts the window base class, its parts and the system windows on the namespace, fills their styles
 // and the typed table of system windows.
 import { Aims } from "../../widgets/aims/aims.ts";
+import { installHints } from "../hints/install.ts";
 import { LocalStorageDisabledWindow } from "../system/local-storage-disabled-window.ts";
 import { RestartWindow } from "../system/restart-window.ts";
 import { TwoTabsWindow } from "../system/two-tabs-window.ts";
@@ -53,6 +54,7 @@ const classes = {
 
 export function installWindowBase(): void {
   installWindowStyles();
+  installHints();
   Object.assign(ondrel, classes);
   // Page scripts and outside checks name the windows as globals too.
   Object.assign(globalThis, { OndrelWindow, RestartWindow, WaitWindow, TwoTabsWindow });

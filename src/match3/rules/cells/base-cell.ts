@@ -125,6 +125,8 @@ export class BaseCell {
   putInPoolAvailable = false;
   viewExists = false;
   lastTouchEnd = 0;
+  /** The colour component, kept at hand: every match search asks each place for its colour. */
+  private colorComponent: ColorComponent | undefined;
 
   onAnimationListener: (id: number, params?: Record<string, unknown>) => void = NOOP;
   onHoverListener: (flag: boolean) => void = NOOP;
@@ -156,23 +158,32 @@ export class BaseCell {
   // Components.
 
   addComponent<T extends CellComponent>(cls: ComponentClass<T>, params: CellOptions = {}): T | undefined {
-    if (this.components.some((c) => c instanceof cls)) return undefined;
+    if (this.findComponent(cls)) return undefined;
     const component = createComponent(this, cls, params);
     if (component) this.components.push(component);
+    if (component instanceof ColorComponent) this.colorComponent = component;
     return component;
   }
 
   removeComponent(cls: ComponentClass): void {
     const at = this.components.findIndex((c) => c instanceof cls);
-    if (at >= 0) this.components.splice(at, 1);
+    if (at < 0) return;
+    if (this.components[at] === this.colorComponent) this.colorComponent = undefined;
+    this.components.splice(at, 1);
   }
 
   /** The first component of the first listed class that the cell has. */
   findComponent<T extends CellComponent>(classes: ComponentClass<T> | readonly ComponentClass<T>[]): T | undefined {
-    const list = Array.isArray(classes) ? classes : [classes as ComponentClass<T>];
-    for (const cls of list) {
-      const found = this.components.find((c) => c instanceof cls);
-      if (found) return found as T;
+    // Plain loops: the colour lookups of every match search come through here.
+    const components = this.components;
+    if (!Array.isArray(classes)) {
+      for (let i = 0; i < components.length; i++) {
+        if (components[i] instanceof (classes as ComponentClass<T>)) return components[i] as T;
+      }
+      return undefined;
+    }
+    for (const cls of classes as readonly ComponentClass<T>[]) {
+      for (let i = 0; i < components.length; i++) if (components[i] instanceof cls) return components[i] as T;
     }
     return undefined;
   }
@@ -216,7 +227,7 @@ export class BaseCell {
   }
 
   getColor(): string | undefined {
-    return this.findComponent(ColorComponent)?.getColor();
+    return this.colorComponent?.getColor();
   }
 
   getGoalId(): string | undefined {

@@ -1,0 +1,54 @@
+// Moves per second of the match-3 rules, cascades included: a bot plays random valid moves on a
+// 9 x 9 level of 6 colours, headless, under the product's rules (heroes at level 1, multicolour
+// pieces on) and under the rules without hero specials, and prints the rate and the heap.
+// Run: npx tsx bench/match3/match3.bench.ts [moves]
+// As the product runs it (bundled, no name-keeping wrappers around every closure):
+//   npx esbuild bench/match3/match3.bench.ts --bundle --platform=node --format=esm --outfile=/tmp/m3.mjs && node /tmp/m3.mjs
+import { PseudoRandom } from "../../src/core/pseudo-random.ts";
+import type { LevelContent } from "../../src/match3/rules/level-content.ts";
+import { fakeHeroes } from "../../test/harness/fake-heroes.ts";
+import { Match3Driver } from "../../test/harness/match3-driver.ts";
+
+const MOVES = Number(process.argv[2] ?? 20000);
+
+const LEVEL: LevelContent = {
+  moves: 100000,
+  colors: ["a", "b", "c", "d", "e", "w"],
+  field: Array.from({ length: 9 }, () => "........."),
+  goals: [{ type: "a", target: 10000000 }],
+};
+
+function run(label: string, tag: string | undefined): void {
+  let played = 0;
+  let games = 0;
+  let cascades = 0;
+  const random = new PseudoRandom(7);
+  const started = performance.now();
+  while (played < MOVES) {
+    const driver = new Match3Driver({
+      content: { ...LEVEL, colors: ["A", "b", "c", "d", "e", "w"] },
+      seed: games + 1,
+      heroes: fakeHeroes(1),
+      ...(tag ? { tag } : {}),
+    });
+    driver.game.on("haveOutcome", () => {});
+    driver.intro();
+    games++;
+    while (played < MOVES && driver.game.outcome === undefined) {
+      const before = driver.game.goals.findTargetFor("a")?.amount ?? 0;
+      if (!driver.playRandomMove(random)) break;
+      if ((driver.game.goals.findTargetFor("a")?.amount ?? 0) - before > 3) cascades++;
+      played++;
+    }
+    driver.dispose();
+  }
+  const seconds = (performance.now() - started) / 1000;
+  const heap = process.memoryUsage().heapUsed / 1024 / 1024;
+  console.log(
+    `${label}: ${played} moves in ${seconds.toFixed(2)} s = ${(played / seconds).toFixed(0)} moves/s ` +
+      `(${games} games, ${cascades} moves collected more than 3), heap ${heap.toFixed(1)} MB`,
+  );
+}
+
+run("default rules, heroes at level 1, multicolour on", undefined);
+run("NewRules", "rules");

@@ -1,0 +1,231 @@
+// The meta locations: one record per configured location, the selected location object that runs
+// the main scene, the saved form "_meta" and the synchronised "metha". This product has one location:
+// the main farm in the main slot.
+import { EventEmitter } from "../../core/event-emitter.ts";
+import { throwAsync } from "../../core/throw-async.ts";
+import { FarmLocation } from "../../meta/farm/farm-location.ts";
+import type { DataLoader } from "../data-loader.ts";
+import type { DataSlots } from "../data-slots.ts";
+import type { Slot } from "../slots.ts";
+import { TYPES } from "../storage-types.ts";
+import { SLOT_IDS } from "../sync-adapters.ts";
+import { isRecord } from "../values.ts";
+import type { BackwardCompatibility } from "../versions/backward-compatibility.ts";
+import { completeConfig, type LocationConfig, LocationMeta } from "./location-meta.ts";
+
+/** A location object as the selected location: the farm, or one of unknown type. */
+export interface SelectedLocation {
+  readonly locationConfig: unknown;
+  checkAvailable?(value: unknown, options?: unknown): boolean;
+}
+
+export interface MetaDeps {
+  store: DataLoader;
+  slots: DataSlots;
+  compat?: BackwardCompatibility | undefined;
+  addSendTask(name: string): void;
+  /** Stops the running level game (the location's game). */
+  stopGame(): void;
+  /** Replaces the running scene with the selected location's main scene. */
+  replaceScene(sceneClass: unknown, done: () => void): void;
+  fakeSlotMode(): boolean;
+  /** Whether a location of the type can be made now: the farm needs its data bundle loaded. */
+  canBuild(locationType: string): boolean;
+  /** The program's own main scene, while the farm scene has not set its own. */
+  defaultMainScene(): unknown;
+  locationTable?: Array<Record<string, unknown>>;
+}
+
+/** A location of a type this build does not have: it refuses every rule and opens no scene. */
+export class UnknownLocation implements SelectedLocation {
+  readonly locationConfig: LocationConfig;
+  readonly slot: Slot;
+  constructor(config: LocationConfig, slot: Slot) {
+    this.locationConfig = config;
+    this.slot = slot;
+  }
+  checkAvailable(): boolean {
+    return false;
+  }
+  OnLocationStart(record: LocationMeta): void {
+    throw new Error(`Can't start location with unknown type ${JSON.stringify(record.getInfo())}`);
+  }
+  OnLocationFinish(record: LocationMeta): void {
+    throw new Error(`Can't finish location with unknown type ${JSON.stringify(record.getInfo())}`);
+  }
+  GetMainScene(): never {
+    throw new Error("Can't switch to unknown location scene");
+  }
+}
+
+/** This product's table: the main farm in the main slot. */
+export const PRODUCT_LOCATIONS: Array<Record<string, unknown>> = [{ id: 0, slotId: "", locationType: "farm" }];
+
+export class Meta extends EventEmitter {
+  static readonly SLOT_MAIN = "";
+  static readonly SLOTS = SLOT_IDS;
+
+  mainLocationId: number | string = 0;
+  extra: Record<string, unknown> = {};
+  readonly locations = new Map<string, LocationMeta>();
+  private selected: SelectedLocation | undefined;
+  private build: (() => SelectedLocation) | undefined;
+  private selectedId: number | string = 0;
+  private readonly deps: MetaDeps;
+
+  constructor(deps: MetaDeps) {
+    super();
+    this.deps = deps;
+    for (const entry of deps.locationTable ?? PRODUCT_LOCATIONS) {
+      const config = completeConfig(entry);
+      this.locations.set(String(config.id), new LocationMeta(config));
+    }
+  }
+
+  static ToCompatLocationId(id: number | string): number | string {
+    return id;
+  }
+
+  load(): void {
+    this.updateData(this.deps.store.load(TYPES.META));
+    this.switchLocation(this.getMainLocationId());
+  }
+
+  updateData(data: unknown): void {
+    const d = isRecord(data) ? data : {};
+    this.mainLocationId = (d.main as number | string | undefined) ?? 0;
+    this.extra = isRecord(d.extra) ? { ...d.extra } : {};
+    const stored = isRecord(d.locations) ? d.locations : {};
+    for (const [id, record] of Object.entries(stored)) {
+      let meta = this.locations.get(id);
+      if (!meta) {
+        meta = new LocationMeta(completeConfig({ id }, true));
+        this.locations.set(id, meta);
+      }
+      meta.updateInfo(record);
+    }
+  }
+
+  /** The saved form: non-main records that have something to store. */
+  getData(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    if (this.mainLocationId !== 0) out.main = this.mainLocationId;
+    const locations: Record<string, unknown> = {};
+    for (const [id, meta] of this.locations) {
+      if (meta.locationConfig.isMain && !meta.isUnknown()) continue;
+      const info = meta.getInfo();
+      if (info && Object.keys(info).length > 0) locations[id] = info;
+    }
+    if (Object.keys(locations).length > 0) out.locations = locations;
+    if (Object.keys(this.extra).length > 0) out.extra = this.extra;
+    return out;
+  }
+
+  save(silent?: boolean): void {
+    const compat = this.deps.compat;
+    if (compat?.has(TYPES.META)) compat.save(TYPES.META, silent === true);
+    else {
+      this.deps.store.save(TYPES.META, this.getData());
+      if (!silent) this.deps.addSendTask("metha");
+    }
+  }
+
+  /** The synchronised "metha". */
+  getInfo(): Record<string, unknown> {
+    const compat = this.deps.compat;
+    return (compat?.has(TYPES.META) ? compat.getInfo(TYPES.META) : undefined) ?? this.getData();
+  }
+
+  updateInfo(record: unknown): void {
+    this.mainLocationId = 0;
+    for (const meta of this.locations.values()) meta.reset();
+    this.updateData(record);
+    this.save(true);
+  }
+
+  getLocationMeta(id: number | string): LocationMeta {
+    return this.locations.get(String(id)) ?? new LocationMeta(completeConfig({ id }, true));
+  }
+
+  setExtra(name: string, value: unknown): void {
+    this.extra[name] = value;
+  }
+
+  getExtra(name: string): unknown {
+    return this.extra[name];
+  }
+
+  getMainLocationId(): number | string {
+    return Meta.ToCompatLocationId(this.mainLocationId);
+  }
+
+  /** The selected location object, made on first use: the farm reads its data from a bundle that loads after start-up. */
+  get location(): SelectedLocation | undefined {
+    if (!this.selected && this.build && this.deps.canBuild(this.getLocationMeta(this.selectedId).locationType)) {
+      this.selected = this.build();
+      this.build = undefined;
+    }
+    return this.selected;
+  }
+
+  getSelectedLocation(): SelectedLocation | undefined {
+    return this.location;
+  }
+
+  selectedLocationId(): number | string {
+    return this.selectedId;
+  }
+
+  stopLocation(): void {
+    this.deps.stopGame();
+  }
+
+  getLocationClass(id: number | string): "farm" | "unknown" {
+    return this.getLocationMeta(id).locationType === "farm" ? "farm" : "unknown";
+  }
+
+  switchLocation(id: number | string): void {
+    this.stopLocation();
+    const config = this.getLocationMeta(id).locationConfig;
+    const slot = this.deps.fakeSlotMode()
+      ? this.deps.slots.getSlot("fake")
+      : this.deps.slots.getSlot(config.slotId, config.slotType);
+    const farm = this.getLocationClass(id) === "farm";
+    this.selected = undefined;
+    this.build = farm
+      ? () => new FarmLocation({ ...config, id: Number(config.id) || 0 }, slot)
+      : () => new UnknownLocation(config, slot);
+    this.selectedId = config.id;
+    this.trigger("switchLocation", config.id);
+  }
+
+  gotoMainLocation(done: () => void): void {
+    if (this.selectedId !== this.getMainLocationId()) this.switchLocation(this.getMainLocationId());
+    this.gotoLocationScene(done);
+  }
+
+  gotoLocationScene(done: () => void): void {
+    this.deps.replaceScene(this.getMainScene(), done);
+  }
+
+  getMainScene(id: number | string = this.getMainLocationId()): unknown {
+    if (this.getLocationClass(id) === "farm") return FarmLocation.GetMainScene() ?? this.deps.defaultMainScene();
+    throwAsync("Can't switch to unknown location scene");
+    return undefined;
+  }
+
+  isLocationActive(id: number | string): boolean {
+    return this.getLocationMeta(id).isActive();
+  }
+
+  listActiveLocations(): LocationMeta[] {
+    return [...this.locations.values()].filter((m) => m.isActive());
+  }
+
+  resetProgress(): void {
+    this.selected = undefined;
+    this.mainLocationId = 0;
+    for (const meta of this.locations.values()) meta.reset();
+    this.switchLocation(this.getMainLocationId());
+  }
+}

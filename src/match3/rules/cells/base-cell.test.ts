@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { createRulesHost } from "../../../../test/harness/rules-host.ts";
+import { GoalCoefComponent } from "../components/goal-coef-component.ts";
+import { setRunningGame } from "../host.ts";
+import { restoreNeighbours, setNeighbours } from "../neighbours.ts";
+import { BaseCell } from "./base-cell.ts";
+
+afterEach(() => {
+  setRunningGame(undefined);
+  restoreNeighbours();
+});
+
+function host(rows = ["Abc", "bca", "cab"]) {
+  return createRulesHost(
+    { field: rows, colors: ["a", "b", "c"], goals: [{ type: "a", target: 10 }] },
+    { paint: false },
+  );
+}
+
+describe("moves", () => {
+  test("three cells down with no interval last 0.3 s and end with the upward rebound", () => {
+    const h = host();
+    const cell = h.field.getCell(1, 0) as BaseCell;
+    const ids: number[] = [];
+    cell.onAnimationListener = (id) => ids.push(id);
+    let endedAt = -1;
+    cell.move({ x: 1, y: 3 }, { squeeze: true }, () => {
+      endedAt = h.timeouts.getTime();
+    });
+    h.settle();
+    expect(endedAt).toBeGreaterThanOrEqual(300);
+    expect(endedAt).toBeLessThan(340);
+    expect(ids).toEqual([BaseCell.ANIMATION_UP]);
+    expect([cell.x, cell.y]).toEqual([1, 3]);
+  });
+});
+
+describe("hurts", () => {
+  test("a cell with 2 lives explodes only after the second hit", () => {
+    const h = host();
+    const cell = h.field.getCell(1, 0) as BaseCell;
+    cell.lives = 2;
+    cell.hurt({});
+    expect(cell.alive).toBe(true);
+    cell.hurt({});
+    expect(cell.alive).toBe(false);
+    h.settle();
+    expect(h.field.getCell(1, 0)).toBeUndefined();
+  });
+
+  test("hits on a dead cell are ignored", () => {
+    const h = host();
+    const cell = h.field.getCell(1, 0) as BaseCell;
+    cell.hurt({});
+    const lives = cell.lives;
+    cell.hurt({});
+    expect(cell.lives).toBe(lives);
+  });
+
+  test("a goal-colour piece is collected into its goal, carrying 1 plus its coefficient", () => {
+    const h = host();
+    const cell = h.field.getCell(0, 0) as BaseCell;
+    (cell.findComponent(GoalCoefComponent) as GoalCoefComponent).coef = 2;
+    cell.hurt({});
+    h.settle();
+    expect(h.goals.findTargetFor("a")?.amount).toBe(3);
+  });
+});
+
+describe("goal coefficients", () => {
+  test.each([
+    [8, 2, 9],
+    [9, 1, 9],
+    [0, 2, 2],
+  ])("from %i a raise of %i gives %i", (from, amount, to) => {
+    const h = host();
+    const coef = h.field.getCell(0, 0)?.findComponent(GoalCoefComponent) as GoalCoefComponent;
+    coef.coef = from;
+    let animated = 0;
+    coef.onBeforeIncCoef = () => animated++;
+    coef.incCoef(amount);
+    expect(coef.coef).toBe(to);
+    expect(animated).toBe(from === 9 ? 0 : 1);
+  });
+
+  test("a coefficient that no neighbour raised during the move returns to 0 at the reset", () => {
+    const h = host();
+    const coef = h.field.getCell(0, 0)?.findComponent(GoalCoefComponent) as GoalCoefComponent;
+    coef.coef = 3;
+    h.field.prepareResetCoefs();
+    h.field.resetCoefs();
+    expect(coef.coef).toBe(0);
+  });
+});
+
+describe("double touches", () => {
+  test("three touch ends 300 ms apart give one double touch, at the second", () => {
+    let now = 1000;
+    setNeighbours({ now: () => now });
+    const h = host();
+    const cell = h.field.getCell(1, 0) as BaseCell;
+    let doubles = 0;
+    cell.onDoubleTouch = () => doubles++;
+    cell.onTouchEnd();
+    now += 300;
+    cell.onTouchEnd();
+    expect(doubles).toBe(1);
+    now += 300;
+    cell.onTouchEnd();
+    expect(doubles).toBe(1);
+  });
+});
+
+describe("components", () => {
+  test("adding a component the cell already has changes nothing and gives nothing back", () => {
+    const h = host();
+    const cell = h.field.getCell(0, 0) as BaseCell;
+    const count = cell.components.length;
+    expect(cell.addComponent(GoalCoefComponent)).toBeUndefined();
+    expect(cell.components).toHaveLength(count);
+  });
+});

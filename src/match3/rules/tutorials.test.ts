@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { fakeHeroes } from "../../../test/harness/fake-heroes.ts";
+import { Match3Driver } from "../../../test/harness/match3-driver.ts";
+import type { HeroModel } from "./neighbours.ts";
+import { Match3TutorialHelper } from "./tutorial-helper.ts";
+import { listBrivensSteps, listLevelSteps } from "./tutorials.ts";
+
+let driver: Match3Driver | undefined;
+afterEach(() => {
+  driver?.dispose();
+  driver = undefined;
+});
+
+const FIELD = ["aab", "bca", "cbc"];
+
+describe("the level tutorial", () => {
+  test("an entry with neither booster nor control is skipped with the error report; the others still run", () => {
+    driver = new Match3Driver({
+      content: {
+        moves: 5,
+        colors: ["a", "b", "c"],
+        field: FIELD,
+        goals: [],
+        tutorial: [
+          {
+            control: [
+              [2, 1],
+              [2, 0],
+            ],
+          },
+          { textBlock: { text: "x" } },
+          { booster: 1 },
+        ],
+      },
+    });
+    expect(listLevelSteps()).toHaveLength(2);
+    expect(driver.reports).toEqual(["No tutorial scenario found for episodeNo , levelNo "]);
+  });
+
+  test("during a move step a swap whose target is not a control piece is refused", () => {
+    const control = [
+      { x: 2, y: 1 },
+      { x: 2, y: 0 },
+    ];
+    driver = new Match3Driver({
+      content: { moves: 5, colors: ["a", "b", "c"], field: FIELD, goals: [] },
+      neighbours: { tutorialCells: () => control },
+    });
+    driver.intro();
+    expect(driver.swap(0, 0, 1, 0)).toBe(false);
+    expect(driver.swap(1, 2, -1, 0)).toBe(true);
+    expect(Match3TutorialHelper.checkTutorialCell({ x: 0, y: 0 })).toBe(false);
+  });
+});
+
+describe("the hero tutorial", () => {
+  test("with the white hero at level 0 (available) and the yellow at level 1 it has four steps", () => {
+    const base = fakeHeroes(1);
+    const heroes: HeroModel = { ...base, getLevel: (c) => (c === "w" ? 0 : 1), isHeroAvailable: () => true };
+    driver = new Match3Driver({ content: { moves: 5, colors: ["a", "b", "c"], field: FIELD, goals: [] }, heroes });
+    expect(listBrivensSteps()).toHaveLength(4);
+  });
+
+  test("with nothing due it has none", () => {
+    driver = new Match3Driver({
+      content: { moves: 5, colors: ["a", "b", "c"], field: FIELD, goals: [] },
+      heroes: fakeHeroes(3),
+    });
+    expect(listBrivensSteps()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,38 @@
+// Puts the shared widgets (fly-to targets' registry aside) on the namespace and fills their styles.
+import { styles } from "../ui/styles/styles.ts";
+import { CenterHint } from "./center-hint/center-hint.ts";
+import { CenterHintView, installCenterHintStyles } from "./center-hint/center-hint-view.ts";
+import { Exclamation } from "./exclamations/exclamation.ts";
+import { ExclamationView } from "./exclamations/exclamation-view.ts";
+
+type Rec = Record<string, any>;
+
+declare module "../core/namespace.ts" {
+  interface Ondrel {
+    CenterHint: typeof CenterHint;
+    centerHint: CenterHint;
+    CenterHintView: typeof CenterHintView;
+  }
+}
+
+function installExclamationStyles(root: Rec): void {
+  root.Exclamations ??= { width: 650, height: 200, spaceWidth: 10 };
+  const c = (root.COLORS ??= {});
+  const rgb = (r: number, g: number, b: number) => ({ r, g, b, a: 255 });
+  c.CONGRATS_RED ??= rgb(231, 60, 48);
+  c.CONGRATS_LIGHT_GREEN ??= rgb(150, 220, 80);
+  c.CONGRATS_BLUE ??= rgb(60, 150, 230);
+  c.CONGRATS_ORANGE ??= rgb(229, 119, 4);
+  c.CONGRATS_PURPLE ??= rgb(160, 80, 200);
+  c.CONGRATS_GREEN ??= rgb(70, 170, 50);
+  c.CONGRATS_DARK_RED ??= rgb(170, 30, 30);
+  c.YELLOW_TEXT ??= rgb(255, 214, 51);
+  const fonts = (root.FONTS ??= {});
+  fonts.CONGRATE_TEXT ??= { size: 150, color: c.CONGRATS_ORANGE, stroke: root.DECORATORS?.WHITE_STROKE };
+}
+
+export function installSharedWidgets(root: Rec = styles as Rec): void {
+  installExclamationStyles(root);
+  installCenterHintStyles(root);
+  Object.assign(ondrel, { Exclamation, ExclamationView, CenterHint, CenterHintView });
+}

@@ -1,0 +1,86 @@
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { fakeNeighbours, makeStore, type StoreHarness } from "../../../test/harness/data-fakes.ts";
+import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { ExpHelper } from "../../data/exp.ts";
+import { LevelUser } from "../../data/level-user.ts";
+import { globalRewardViewNeighbours } from "../../data/neighbours.ts";
+import { Reward } from "../../data/rewards/reward.ts";
+import { RewardsList } from "../../data/rewards/rewards-list.ts";
+import { TYPES } from "../../data/storage-types.ts";
+import type { RewardWindow as RewardWindowClass } from "./reward-window.ts";
+
+type Loose = any;
+const g = globalThis as Loose;
+let stage: UiStage;
+let RewardWindow: typeof RewardWindowClass;
+let h: StoreHarness;
+let user: LevelUser;
+
+beforeAll(async () => {
+  stage = await startUiStage({ bundles: ["reward_window", "reward_icons"] });
+  ({ RewardWindow } = await import("./reward-window.ts"));
+}, 60_000);
+
+beforeEach(() => {
+  stage.reset();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  h = makeStore();
+  g.ondrel.dataLoader = h.store;
+  ExpHelper.Initialize({ saveUser: () => user.save(), isAvailable: () => true });
+  user = new LevelUser(true, { store: h.store, neighbours: fakeNeighbours() });
+  g.ondrel.user = user;
+  h.flush();
+  Reward.view = {
+    ...globalRewardViewNeighbours,
+    target: () => undefined,
+    makeSprite: () => {
+      const node = new cc.Node();
+      node.setContentSize(100, 100);
+      return node;
+    },
+    runOnScene: (action) => stage.scene.runAction(action as never),
+  };
+});
+
+describe("the reward window", () => {
+  test("credits and writes the store before it is shown; a restart keeps the gold, once", () => {
+    stage.open("RewardWindow", () => new RewardWindow({ hard: 25 }, { event: "gift" }));
+    const stored = JSON.parse(h.storage.getItem("brivens") ?? "{}");
+    expect(stored.gold).toBe(25);
+    const again = h.reopen();
+    const reloaded = new LevelUser(false, { store: again.store, neighbours: fakeNeighbours() });
+    expect(reloaded.gold).toBe(25);
+  });
+
+  test("a list credited before is not credited again", () => {
+    const list = new RewardsList({ hard: 10 }, { event: "test" });
+    list.receiveRewards();
+    stage.open("RewardWindow", () => new RewardWindow(list));
+    expect(user.gold).toBe(10);
+  });
+
+  test("closing flies the rewards, announces the gold once and calls back once", () => {
+    const changed = vi.fn();
+    user.on("changeHard", changed);
+    const callback = vi.fn();
+    const window = stage.open(
+      "RewardWindow",
+      () => new RewardWindow({ hard: 5, soft: 40 }, { callback, event: "test" }),
+    );
+    stage.seconds(2);
+    g.ondrel.windows.close(window);
+    stage.seconds(6);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect([user.gold, user.soft]).toEqual([5, 40]);
+    expect(h.store.load(TYPES.ID)).toMatchObject({ gold: 5, soft: 40 });
+  });
+
+  test("bundles: reward_window first, then the kinds' own", () => {
+    const window = stage.open(
+      "RewardWindow",
+      () => new RewardWindow({ battlePass: { missionType: 1 }, hard: 1 }, { event: "test" }),
+    );
+    expect(window.listBundles()).toEqual(["reward_window", "passbuyticket_window"]);
+  });
+});

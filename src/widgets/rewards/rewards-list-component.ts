@@ -1,0 +1,281 @@
+// A grid of reward cells (an icon with its amount below) that reveals its cells and, when the rewards
+// are collected, fades the texts and flies every icon to its reward's fly-to target. What a reward
+// is and how it is credited is the reward model's.
+import type { Node } from "../../../engine/node.ts";
+import type { Reward } from "../../data/rewards/reward.ts";
+import { type RewardItem, RewardsList } from "../../data/rewards/rewards-list.ts";
+import type { Action } from "../../resources/actions/action.ts";
+import { DelayTime } from "../../resources/actions/delay-time.ts";
+import { easeIn, easeOut } from "../../resources/actions/easing.ts";
+import { FadeIn, FadeOut } from "../../resources/actions/fade-actions.ts";
+import { CallFunc } from "../../resources/actions/instant-actions.ts";
+import { MoveBy, MoveTo } from "../../resources/actions/move-actions.ts";
+import { Sequence } from "../../resources/actions/sequence.ts";
+import { Spawn } from "../../resources/actions/spawn.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
+import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import { styles } from "../../ui/styles/styles.ts";
+import { columnsFor, gridRows, staggerOf } from "./rewards-grid.ts";
+
+export interface RewardsListOptions {
+  noShowControls?: boolean;
+  filterCustomAnimation?: boolean;
+  fitToBox?: { width: number; height: number };
+  small?: boolean;
+  columns?: number | "auto";
+  calcColumnsCount?: (count: number) => number;
+  reverseRows?: boolean;
+  margin?: { x?: number; y?: number };
+  noPrefix?: boolean;
+  font?: unknown;
+  textMargin?: number;
+  [option: string]: unknown;
+}
+
+export interface ReceiveOptions {
+  noWinEffect?: boolean;
+  noFadeOut?: boolean;
+  fadeDelay?: number;
+  delay?: number;
+  flyingAnimation?: number;
+  callback?: () => void;
+}
+
+export interface RewardCell {
+  node: Node;
+  icon: Node;
+  text: Node;
+  reward: Reward;
+}
+
+const STYLE = { margin: { x: 30, y: 30 }, textMargin: 10, startOffsetY: 25 };
+
+function isHorizontal(): boolean {
+  const mode = (globalThis as { ondrel?: { resolution?: { mode?: unknown }; WideMode?: { HORIZONTAL?: unknown } } })
+    .ondrel;
+  return mode?.resolution?.mode !== undefined && mode.resolution.mode === mode.WideMode?.HORIZONTAL;
+}
+
+export class RewardsListComponent extends cc.Node {
+  readonly reward: RewardsList;
+  readonly options: RewardsListOptions;
+  targets: RewardCell[] = [];
+  content: Node;
+  small: boolean;
+
+  constructor(reward: RewardsList | RewardItem | RewardItem[], options: RewardsListOptions = {}) {
+    super();
+    this.setAnchorPoint(0.5, 0.5);
+    this.options = options;
+    this.reward = reward instanceof RewardsList ? reward : new RewardsList(reward, options);
+    this.small = options.small === true;
+    this.content = new cc.Node();
+    this.createContent();
+    if (!options.noShowControls) {
+      const controls = this.reward.listControls();
+      const fm = (globalThis as { ondrel?: { focusManager?: { showControlsWhileFocused?(l: string[]): void } } }).ondrel
+        ?.focusManager;
+      if (controls.length > 0) fm?.showControlsWhileFocused?.(controls);
+    }
+  }
+
+  private sourceRewards(): Reward[] {
+    return this.options.filterCustomAnimation ? this.reward.commonRewards : this.reward.listRewards();
+  }
+
+  private visibleRewards(): Reward[] {
+    return this.sourceRewards().filter((r) => r.getAmount() !== 0 && !r.kind()?.invisible);
+  }
+
+  autoIconSize(): void {
+    const box = this.options.fitToBox;
+    if (!box || this.options.small) return;
+    let area = 0;
+    for (const r of this.visibleRewards()) {
+      const icon = r.getSmallIcon() as Node;
+      area += (icon.width ?? 0) * (icon.height ?? 0);
+    }
+    this.small = area !== 0 && (box.width * box.height) / area <= 1.5;
+  }
+
+  createIcon(reward: Reward): Node {
+    return (this.small ? reward.getSmallIcon() : reward.getIcon()) as Node;
+  }
+
+  createOneReward(reward: Reward): RewardCell {
+    const icon = this.createIcon(reward);
+    const font = this.options.font ?? styles.FONTS.REWARDS_TEXT ?? styles.FONTS.WINDOW_TEXT;
+    const text = ondrelUI().generateOnlyText(
+      reward.getText(this.options.noPrefix ? "" : "x"),
+      font as never,
+    ) as unknown as Node;
+    const node = new cc.Node();
+    const iw = icon.width * icon.getScaleY();
+    const ih = icon.height * icon.getScaleY();
+    const tw = text.width * text.getScaleX();
+    const th = text.height * text.getScaleY();
+    const gap = this.options.textMargin ?? STYLE.textMargin;
+    const width = Math.max(iw, tw);
+    node.setContentSize(width, ih + gap + th);
+    node.setAnchorPoint(0.5, 0.5);
+    icon.setAnchorPoint?.(0.5, 0.5);
+    icon.setPosition(width / 2, th + gap + ih / 2);
+    text.setAnchorPoint?.(0.5, 0.5);
+    text.setPosition(width / 2, th / 2);
+    node.addChild(icon);
+    node.addChild(text);
+    return { node, icon, text, reward };
+  }
+
+  calcColumnsCount(count: number): number {
+    return this.options.calcColumnsCount?.(count) ?? columnsFor(count, isHorizontal());
+  }
+
+  createContent(): void {
+    this.autoIconSize();
+    this.targets = this.visibleRewards().map((r) => this.createOneReward(r));
+    const count = this.targets.length;
+    let columns = typeof this.options.columns === "number" ? this.options.columns : this.calcColumnsCount(count);
+    if (this.options.columns === "auto" && this.options.fitToBox) columns = this.bestColumns(count);
+    const rows = gridRows(count, Math.max(1, columns));
+    if (this.options.reverseRows) rows.reverse();
+    const mx = this.options.margin?.x ?? STYLE.margin.x;
+    const my = this.options.margin?.y ?? STYLE.margin.y;
+    const rowSizes = rows.map((row) => ({
+      width: row.reduce((w, i) => w + (this.targets[i]?.node.width ?? 0), 0) + mx * Math.max(0, row.length - 1),
+      height: Math.max(0, ...row.map((i) => this.targets[i]?.node.height ?? 0)),
+    }));
+    const width = Math.max(0, ...rowSizes.map((r) => r.width));
+    const height = rowSizes.reduce((h, r) => h + r.height, 0) + my * Math.max(0, rows.length - 1);
+    let y = height;
+    rows.forEach((row, r) => {
+      const size = rowSizes[r] ?? { width: 0, height: 0 };
+      let x = (width - size.width) / 2;
+      for (const i of row) {
+        const cell = this.targets[i];
+        if (!cell) continue;
+        cell.node.setPosition(x + cell.node.width / 2, y - size.height / 2);
+        this.content.addChild(cell.node);
+        x += cell.node.width + mx;
+      }
+      y -= size.height + my;
+    });
+    this.content.setContentSize(width, height);
+    this.content.setAnchorPoint(0.5, 0.5);
+    if (this.options.fitToBox) this.fitToBox(this.options.fitToBox);
+    this.setContentSize(width * this.content.getScaleX(), height * this.content.getScaleY());
+    this.content.setPosition(this.width / 2, this.height / 2);
+    this.addChild(this.content);
+  }
+
+  private bestColumns(count: number): number {
+    const box = this.options.fitToBox;
+    if (!box || count === 0) return Math.max(1, count);
+    let best = count;
+    let bestScale = 0;
+    for (let rows = 1; rows <= Math.min(3, count); rows++) {
+      const columns = Math.ceil(count / rows);
+      const cellW = Math.max(0, ...this.targets.map((t) => t.node.width));
+      const cellH = Math.max(0, ...this.targets.map((t) => t.node.height));
+      const w = columns * cellW + (columns - 1) * STYLE.margin.x;
+      const h = rows * cellH + (rows - 1) * STYLE.margin.y;
+      const scale = Math.min(1, box.width / Math.max(1, w), box.height / Math.max(1, h));
+      if (scale > bestScale) {
+        bestScale = scale;
+        best = columns;
+      }
+    }
+    return best;
+  }
+
+  fitToBox(box: { width: number; height: number }): void {
+    const w = this.content.width;
+    const h = this.content.height;
+    if (w <= 0 || h <= 0) return;
+    this.content.setScale(Math.min(1, box.width / w, box.height / h));
+  }
+
+  getTargets(): RewardCell[] {
+    return this.targets;
+  }
+
+  /** Reveals the cells (rising from below, or flying in from a source); the callback runs once both branches end. */
+  showUp(callback?: () => void, options: { source?: Node } = {}): void {
+    let left = 2;
+    const report = (): void => {
+      left--;
+      if (left === 0) callback?.();
+    };
+    const cells = this.targets;
+    if (cells.length === 0) report();
+    cells.forEach((cell, i) => {
+      const last = i === cells.length - 1;
+      cell.node.setOpacity(0);
+      const x = cell.node.x;
+      const y = cell.node.y;
+      let move: Action;
+      if (options.source?.getParent?.()) {
+        const world = options.source.getParent()?.convertToWorldSpace(options.source.getPosition());
+        const at = world ? this.content.convertToNodeSpace(world) : { x, y };
+        cell.node.setPosition(at.x, at.y);
+        move = new Spawn([new MoveTo(0.4, { x, y }).easing(easeIn(2)), new FadeIn(0.4).easing(easeIn(2))]);
+      } else {
+        cell.node.setPosition(x, y - STYLE.startOffsetY);
+        move = new Spawn([
+          new MoveBy(0.6, 0, STYLE.startOffsetY).easing(easeOut(2)),
+          new FadeIn(0.6).easing(easeIn(2)),
+        ]);
+      }
+      cell.node.runAction(new Sequence([move, new DelayTime(0.1), new CallFunc(() => last && report())]) as never);
+    });
+    const custom = this.reward.customRewards;
+    this.runAction(
+      new Sequence([
+        new DelayTime(0.8),
+        ...custom.map((r) => r.collectRewardsAction(this, { customRewardIndex: custom.indexOf(r) })),
+        new CallFunc(report),
+      ]) as never,
+    );
+  }
+
+  receiveRewards(): void {
+    this.reward.receiveRewards();
+  }
+
+  /** The action that fades the texts and flies every icon; the caller runs it on this component. */
+  receiveRewardsAction(options: ReceiveOptions = {}): Action {
+    if (!options.noWinEffect) {
+      const audio = (globalThis as { ondrel?: { audio?: { playSound?(s: unknown): void } } }).ondrel?.audio;
+      const sound = lookupBundle("main")?.urls.win_reward_effect;
+      if (sound) audio?.playSound?.(sound);
+    }
+    const u = this.reward.underShadowRewardIndex();
+    const cells = this.targets;
+    const parts: Action[] = cells.map((cell, i) => {
+      const s = staggerOf(i, u, cells.length);
+      const fade = options.noFadeOut
+        ? new DelayTime(0)
+        : new Sequence([
+            new DelayTime(s * (options.fadeDelay ?? 0.3)),
+            new CallFunc(() => cell.text.runAction(new FadeOut(0.75) as never)),
+            new DelayTime(0.75),
+          ]);
+      cell.icon.setLocalZOrder(cells.length - i);
+      const fly = cell.reward.collectRewardsAction(cell.icon, {
+        delay: options.delay ?? 0,
+        beginScale: cell.icon.getScaleY(),
+        keepSource: options.noFadeOut === true,
+        small: this.small,
+        ...(options.flyingAnimation !== undefined ? { flyingAnimation: options.flyingAnimation } : {}),
+        ...(cell.reward.kind()?.getCollectRewardSound ? { sound: cell.reward.kind()?.getCollectRewardSound?.() } : {}),
+      });
+      return new Spawn([fade, fly]);
+    });
+    const group = parts.length > 0 ? new Spawn(parts) : new DelayTime(0);
+    return options.callback ? new Sequence([group, new CallFunc(options.callback)]) : group;
+  }
+
+  receiveRewardsAnimation(options?: ReceiveOptions): void {
+    this.runAction(this.receiveRewardsAction(options) as never);
+  }
+}

@@ -1,0 +1,271 @@
+// The full one-time hint: a dimmed screen with the hinted element raised, touches kept to it, the
+// hand, an optional arrow, the bubble and a watch on the element.
+import type { Rect } from "../../../engine/geometry.ts";
+import type { Node } from "../../../engine/node.ts";
+import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
+import { bubbleNeighbours, type HintBubble } from "../../widgets/center-hint/neighbours.ts";
+import { FingerView } from "./finger-view.ts";
+import type { ForceRecord } from "./force-records.ts";
+import { type Forces, NO_ELEMENT, type RunningView } from "./forces.ts";
+import { hintNeighbours } from "./neighbours.ts";
+import { PointerView } from "./pointer-view.ts";
+
+type Rec = Record<string, any>;
+
+export interface ForceViewOptions {
+  actives?: Node[];
+  highlights?: Node[];
+  highlightActives?: boolean;
+  importantNodes?: Node[];
+  pointerDirection?: string;
+}
+
+const WINDOWS_ZORDER = 22;
+const VERTICAL = 0;
+
+function runningScene(): Node | null {
+  return (ondrel.Scenes?.GetRunningScene?.() as Node | undefined) ?? cc.director.getRunningScene();
+}
+
+function inScene(node: Node): boolean {
+  const scene = runningScene();
+  for (let n: Node | null = node; n; n = n.getParent()) if (n === scene) return true;
+  return false;
+}
+
+function forces(): Forces | undefined {
+  return ondrel.forces;
+}
+
+export class ForceView extends cc.Node implements RunningView {
+  force: ForceRecord;
+  forceConfig: ForceRecord;
+  options: ForceViewOptions;
+  element: Node | typeof NO_ELEMENT;
+  actives: Node[];
+  highlights: Node[];
+  id: number | undefined;
+  saveInLocation: boolean | undefined;
+  text: unknown;
+  finger: FingerView | undefined;
+  pointer: PointerView | undefined;
+  dialogue: HintBubble | undefined;
+  clickArea: Node | undefined;
+  watchElementInterval: TimerHandle = undefined;
+  private closed = false;
+
+  constructor(element: Node | typeof NO_ELEMENT, record: ForceRecord, options: ForceViewOptions = {}) {
+    super();
+    this.force = record;
+    this.forceConfig = record;
+    this.options = options;
+    this.element = element;
+    const own = element === NO_ELEMENT ? [] : [element];
+    this.actives = [...(options.actives ?? []), ...own];
+    this.highlights = [...(options.highlights ?? []), ...(options.highlightActives === false ? [] : this.actives)];
+    const scene = runningScene();
+    this.setAnchorPoint(0.5, 0.5);
+    scene?.addChild(this, WINDOWS_ZORDER + 9);
+    this.onResize();
+    if (record.controls) ondrel.focusManager?.showControlsWhileFocused(record.controls, true);
+    this.id = record.id;
+    this.saveInLocation = record.saveInLocation;
+    this.text = typeof record.text === "function" ? record.text(record, element) : record.text;
+    console.log("display force", this.text);
+    ondrel.focusManager?.setEventNodes(this.actives as never);
+    hintNeighbours.freezeToolbar(true);
+    if (element !== NO_ELEMENT) {
+      if (record.finger !== false) this.createFinger();
+      if (record.pointer) this.createPointer();
+    }
+    if (record.shadow !== false) for (const node of this.highlights) node._setGlobalZOrder(true);
+    if (element === NO_ELEMENT || record.closeByTouchInShadow) this.addCloseByTouchInShadow();
+    if (element !== NO_ELEMENT && !record.disableFallbackTimeout) this.watchElement(element);
+    if (this.text) this.createDialogue();
+    if (record.shadow !== false) {
+      forces()?.trigger("showShadow", true);
+      forces()?.trigger("moveShadowUp");
+    }
+  }
+
+  private watchElement(element: Node): void {
+    const period = this.force.timeout ?? 5000;
+    this.watchElementInterval = ondrel.timeouts.setInterval(() => {
+      if (element.getParent() && element.isVisible() && this.force.timeout === undefined) return;
+      // The watch ends this view only: a newer running hint is not this view's to close.
+      const manager = forces();
+      if (manager && manager.getRunningForce() === this) manager.closeRunningForce();
+      else {
+        this.close();
+        manager?.clearForce(this);
+      }
+    }, period);
+  }
+
+  createFinger(): void {
+    const raw = this.force.finger;
+    let record: Rec =
+      typeof raw === "function" ? raw(this.force) : raw === true || raw === undefined ? {} : (raw as Rec);
+    if ((ondrel.resolution?.mode ?? VERTICAL) === VERTICAL && record.mobile) record = record.mobile;
+    if (record.path) this.finger = FingerView.hintDrag(record.path, record);
+    else if (record.swipe) this.finger = FingerView.hintSwipe(record.swipe[0], record.swipe[1], record);
+    else {
+      const delay = typeof record.delay === "number" ? record.delay : undefined;
+      this.finger = FingerView.hintTap(record.tap ?? this.element, {
+        ...record,
+        delay: delay ?? 0,
+        repeatDelay: delay ?? 0.8,
+      });
+    }
+  }
+
+  createPointer(): void {
+    if (this.element === NO_ELEMENT) return;
+    this.pointer = PointerView.create({ target: this.element, direction: this.options.pointerDirection });
+    this.highlights.push(this.pointer);
+  }
+
+  listRects(): Rect[] {
+    const rects: Rect[] = [];
+    for (const node of this.options.importantNodes ?? []) if (inScene(node)) rects.push(node.getSceneBoundingBox());
+    if (this.pointer) rects.push(this.pointer.getSceneBoundingBox());
+    if (this.finger && inScene(this.finger)) rects.push(this.finger.getOverlapNode().getSceneBoundingBox());
+    if (this.options.highlightActives !== false) {
+      for (const node of this.actives) if (inScene(node)) rects.push(node.getSceneBoundingBox());
+    }
+    return rects;
+  }
+
+  createDialogue(): void {
+    this.dialogue?.removeFromParent();
+    this.dialogue = undefined;
+    const position = typeof this.force.position === "function" ? this.force.position() : this.force.position;
+    const bubble = bubbleNeighbours.makeBubble({
+      text: this.text,
+      person: this.force.person,
+      targetRect: this.element === NO_ELEMENT ? undefined : this.element.getSceneBoundingBox(),
+      rects: this.listRects(),
+      position,
+      delay: this.force.minimal?.delay,
+    });
+    if (!bubble) return;
+    this.dialogue = bubble;
+    this.addChild(bubble);
+    bubble.display?.();
+  }
+
+  addCloseByTouchInShadow(): void {
+    const area = new cc.Node();
+    area.setContentSize(this.width, this.height);
+    this.addChild(area);
+    this.clickArea = area;
+    // It takes touches whatever the focus manager's event nodes are.
+    (area as Rec).alwaysOn = true;
+    ondrelUI().onClick(
+      area as never,
+      () => {
+        const manager = forces();
+        if (manager?.getRunningForce()) manager.closeRunningForce();
+        ondrel.tutorial?.trigger("touchInShadow");
+      },
+      { interactiveScale: false, filter: () => true },
+    );
+  }
+
+  onResize(): void {
+    const size = ondrel.resolution?.getSceneSize?.() ?? cc.winSize;
+    this.setContentSize(size.width, size.height);
+    const parent = this.getParent();
+    this.setPosition((parent?.width ?? size.width) / 2, (parent?.height ?? size.height) / 2);
+    this.clickArea?.setContentSize(size.width, size.height);
+  }
+
+  onAfterResize(): void {
+    if (this.dialogue) this.createDialogue();
+    if (this.finger) this.finger.reset();
+  }
+
+  stopFinger(): void {
+    this.finger?.stopPlaying();
+  }
+
+  resumeFinger(): void {
+    this.finger?.resumePlaying();
+  }
+
+  hideForceHints(): void {
+    this.dialogue?.removeFromParent();
+    this.dialogue = undefined;
+    PointerView.remove(this.pointer);
+    this.pointer = undefined;
+    FingerView.remove(this.finger, true);
+    this.finger = undefined;
+    ondrel.focusManager?.setEventNodes([]);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.force.shadow !== false) {
+      forces()?.trigger("moveShadowDown");
+      if (!ondrel.windows?.isActive()) forces()?.trigger("hideShadow", true);
+    }
+    if (this.watchElementInterval) ondrel.timeouts.clearTimeout(this.watchElementInterval);
+    this.watchElementInterval = undefined;
+    for (const node of this.highlights) node._setGlobalZOrder(false);
+    FingerView.remove(this.finger, true);
+    PointerView.remove(this.pointer);
+    hintNeighbours.freezeToolbar(false);
+    ondrel.focusManager?.setEventNodes([]);
+    this.removeFromParent();
+  }
+}
+
+/** The light hint: an arrow and a bubble that vanish by themselves after 15 s or at a focus change. */
+export class FragileForceView extends cc.Node implements RunningView {
+  force: ForceRecord;
+  id: number | undefined;
+  saveInLocation: boolean | undefined;
+  pointer: PointerView | undefined;
+  dialogue: HintBubble | undefined;
+
+  constructor(element: Node | typeof NO_ELEMENT, record: ForceRecord) {
+    super();
+    this.force = record;
+    this.id = record.id;
+    this.saveInLocation = record.saveInLocation;
+    runningScene()?.addChild(this, WINDOWS_ZORDER + 9);
+    if (element !== NO_ELEMENT) this.pointer = PointerView.create({ target: element });
+    const bubble = bubbleNeighbours.makeBubble({
+      text: record.text,
+      person: record.person,
+      position: bubbleNeighbours.positions().TOP_LOWER ?? "top_lower",
+    });
+    if (bubble) {
+      this.dialogue = bubble;
+      this.addChild(bubble);
+      bubble.display?.();
+    }
+    this.runAction(cc.sequence(cc.delayTime(15), new cc.CallFunc(() => this.closeForce())));
+    (ondrel.eventBus as Rec | undefined)?.on?.("changeFocus", () => this.closeForce(), this);
+  }
+
+  closeForce(): void {
+    const manager = forces();
+    if (manager?.getRunningForce() === this) manager.closeRunningForce();
+  }
+
+  close(): void {
+    this.stopAllActions();
+    const bubble = this.dialogue;
+    this.dialogue = undefined;
+    if (bubble) {
+      if (bubble.hide) bubble.hide();
+      else bubble.removeFromParent();
+    }
+    PointerView.remove(this.pointer);
+    this.pointer = undefined;
+    this.runAction(cc.sequence(cc.delayTime(0.5), new cc.RemoveSelf()));
+  }
+}

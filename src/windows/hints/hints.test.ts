@@ -1,0 +1,277 @@
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Node } from "../../../engine/node.ts";
+import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { SyncAdapterTable } from "../../data/sync-adapters.ts";
+import { handAngle, moveDuration } from "./finger-math.ts";
+import type { FingerView as FingerClass } from "./finger-view.ts";
+import { FORCE_RECORDS } from "./force-records.ts";
+import type { ForceView as ForceViewClass } from "./force-view.ts";
+import { Forces, type ForcesStore, NO_ELEMENT } from "./forces.ts";
+import type { PointerView as PointerClass } from "./pointer-view.ts";
+
+type Loose = any;
+const g = globalThis as Loose;
+let stage: UiStage;
+let FingerView: typeof FingerClass;
+let PointerView: typeof PointerClass;
+let ForceView: typeof ForceViewClass;
+let saved: Record<string, unknown>;
+let sent: string[];
+let forces: Forces;
+
+function store(): ForcesStore {
+  return {
+    store: () => ({ load: (k: string) => saved[k], save: (k: string, v: unknown) => void (saved[k] = v) }) as never,
+    addSendTask: (name) => sent.push(name),
+    isInRunningScene: (node) => {
+      for (let n: Node | null = node; n; n = n.getParent()) if (n === stage.scene) return true;
+      return false;
+    },
+    target: () => undefined,
+  };
+}
+
+beforeAll(async () => {
+  stage = await startUiStage({ bundles: ["finger"] });
+  ({ FingerView } = await import("./finger-view.ts"));
+  ({ PointerView } = await import("./pointer-view.ts"));
+  ({ ForceView } = await import("./force-view.ts"));
+  // Loading the toolkit takes a while on a busy machine.
+}, 60_000);
+
+beforeEach(() => {
+  stage.reset();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  saved = {};
+  sent = [];
+  forces = new Forces(store());
+  g.ondrel.forces = forces;
+});
+
+function element(x = 375, y = 600): Node {
+  const n = new cc.Node();
+  n.setContentSize(100, 100);
+  n.setAnchorPoint(0.5, 0.5);
+  n.setPosition(x, y);
+  stage.scene.addChild(n);
+  return n;
+}
+
+describe("hint records", () => {
+  test("the prolongation and extra-slot hints no longer share an id, and the extra slot's is no other shown one", () => {
+    const prolong = FORCE_RECORDS.FREE_PROLONGATION_FORCE!;
+    const slot = FORCE_RECORDS.FREE_EXTRA_SLOT_FORCE!;
+    expect([prolong.id, slot.id]).toEqual([51, 13]);
+    forces.saveForce(prolong);
+    expect(forces.isShown(slot)).toBe(false);
+    const sharing = Object.entries(FORCE_RECORDS).filter(([, r]) => r.id === 13 && !r.saveInLocation);
+    expect(sharing.map(([name]) => name).sort()).toEqual(["FOG_EXPLORE", "FREE_EXTRA_SLOT_FORCE"]);
+  });
+
+  test("the records are static members of the manager", () => {
+    expect((Forces as Loose).LANTERN).toBe(FORCE_RECORDS.LANTERN);
+  });
+});
+
+describe("the hints manager", () => {
+  test("ids 9, 1, 3 give the bit number 522, and 522 reads back as [1, 3, 9]", () => {
+    for (const id of [9, 1, 3]) forces.saveForce({ id });
+    expect(forces.getInfo()).toEqual({ forces: 522 });
+    forces.updateInfo({ forces: 522 });
+    expect(forces.shownForces).toEqual([1, 3, 9]);
+  });
+
+  test("a silent save writes the local key but queues no synchronisation; a loud one does", () => {
+    forces.updateInfo({ forces: 2 }, true);
+    expect([saved._forces, sent]).toEqual([[1], []]);
+    forces.saveForce({ id: 5 });
+    expect(sent).toEqual(["forces"]);
+  });
+
+  test("the sync record applies the server copy silently", () => {
+    const table = new SyncAdapterTable();
+    forces.registerSync(table);
+    table.get("forces")?.updateInfo?.({ forces: 8 });
+    expect([forces.shownForces, sent]).toEqual([[3], []]);
+  });
+
+  test("per-location ids live in their own list", () => {
+    forces.saveForce({ id: 1, saveInLocation: true });
+    expect(forces.isShown({ id: 1 })).toBe(false);
+    expect(forces.isShown({ id: 1, saveInLocation: true })).toBe(true);
+  });
+
+  test.each([
+    ["no element", () => undefined, false],
+    ["a node off the running scene", () => new cc.Node(), false],
+    ["NO_ELEMENT", () => NO_ELEMENT, true],
+    ["a node on the scene", () => element(), true],
+  ])("with %s the hint is available: %s", (_what, el, available) => {
+    expect(forces.isAvailable(el(), { id: 7 })).toBe(available);
+  });
+
+  test("a hint id of 52 or more is kept locally and reported, not packed into the synced bits", () => {
+    vi.useFakeTimers();
+    forces.saveForce({ id: 60 });
+    expect(forces.shownForces).toEqual([60]);
+    expect(forces.getInfo()).toEqual({ forces: 0 });
+    expect(() => vi.runAllTimers()).toThrow("60 is bigger then 52");
+    vi.useRealTimers();
+  });
+
+  test("a record without id can show again; closing it calls onceForceClosed but stores nothing", () => {
+    const record = FORCE_RECORDS.TRAVEL_BOOK_HINT!;
+    const closed = vi.fn();
+    forces.create(element(), record);
+    forces.onceForceClosed = closed;
+    forces.closeRunningForce();
+    expect(closed).toHaveBeenCalledOnce();
+    expect(forces.shownForces).toEqual([]);
+    expect(forces.create(element(), record)).toBeDefined();
+  });
+});
+
+describe("hint views", () => {
+  test("a record with timeout 3000 ends on the first watch tick even while visible, and its id is stored", () => {
+    const view = forces.create(element(), { id: 20, text: "LanternWindow.force", timeout: 3000, finger: false });
+    expect(view).toBeInstanceOf(ForceView);
+    stage.seconds(2.9);
+    expect(forces.getRunningForce()).toBe(view);
+    stage.seconds(0.2);
+    expect(forces.getRunningForce()).toBeUndefined();
+    expect(forces.shownForces).toEqual([20]);
+  });
+
+  test("without timeout, a removed element ends the hint within 5 s", () => {
+    const el = element();
+    forces.create(el, { id: 21, finger: false });
+    el.removeFromParent();
+    stage.seconds(5.1);
+    expect(forces.getRunningForce()).toBeUndefined();
+  });
+
+  test("a stale view's watch closes only itself and frees its id; the newer hint runs on", () => {
+    const oldElement = element(100, 100);
+    const old = forces.create(oldElement, { id: 22, finger: false });
+    const newer = forces.create(element(), { id: 23, finger: false });
+    oldElement.removeFromParent();
+    stage.seconds(5.1);
+    expect(forces.getRunningForce()).toBe(newer);
+    expect((old as Loose).getParent()).toBeNull();
+    expect(forces.isShown({ id: 22 })).toBe(false);
+  });
+
+  test("NO_ELEMENT: no hand, no arrow, no watch; a touch anywhere closes it and tells the tutorial", () => {
+    const view = forces.create(NO_ELEMENT, { id: 24, text: "x", pointer: true }) as Loose;
+    expect([view.finger, view.pointer, view.watchElementInterval]).toEqual([undefined, undefined, undefined]);
+    stage.engine.input.tap(10, 10);
+    expect(forces.getRunningForce()).toBeUndefined();
+    expect(stage.tutorial.map((t) => t.event)).toContain("touchInShadow");
+  });
+
+  test("shadow false dims nothing and emits no shadow event, on open or on close", () => {
+    const events: string[] = [];
+    for (const name of ["showShadow", "hideShadow", "moveShadowUp", "moveShadowDown"])
+      forces.on(name, () => events.push(name));
+    const el = element() as Loose;
+    forces.create(el, { id: 25, shadow: false, finger: false });
+    expect(el._globalZOrder).toBe(false);
+    forces.closeRunningForce();
+    expect(events).toEqual([]);
+  });
+
+  test("a shadowed hint raises its element and emits the shadow events; closing lowers it", () => {
+    const events: string[] = [];
+    for (const name of ["showShadow", "hideShadow", "moveShadowUp", "moveShadowDown"])
+      forces.on(name, () => events.push(name));
+    const el = element() as Loose;
+    forces.create(el, { id: 26, finger: false });
+    expect(el._globalZOrder).toBe(true);
+    forces.closeRunningForce();
+    expect(el._globalZOrder).toBe(false);
+    expect(events).toEqual(["showShadow", "moveShadowUp", "moveShadowDown", "hideShadow"]);
+  });
+
+  test("a fragile running hint closes after 15 s and its id is stored", () => {
+    forces.create(element(), { id: 27, fragile: true, text: "x" });
+    stage.seconds(14.9);
+    expect(forces.getRunningForce()).toBeDefined();
+    stage.seconds(0.2);
+    expect(forces.getRunningForce()).toBeUndefined();
+    expect(forces.shownForces).toEqual([27]);
+  });
+});
+
+describe("the arrow", () => {
+  test.each([
+    ["top fifth", 375, 1250, "up", (p: Node, t: Node) => p.y < t.y],
+    ["left edge", 60, 600, "left", (p: Node, t: Node) => p.x > t.x],
+    ["right edge", 700, 600, "right", (p: Node, t: Node) => p.x < t.x],
+    ["middle", 375, 600, "down", (p: Node, t: Node) => p.y > t.y],
+  ])("at a target at the %s it points %s from the right side", (_where, x, y, direction, side) => {
+    const target = element(x, y);
+    const arrow = PointerView.create({ target });
+    expect(arrow.direction).toBe(direction);
+    expect(side(arrow, target)).toBe(true);
+  });
+
+  test("a second arrow removes the first; a window hides it until the last one closes", () => {
+    const first = PointerView.create({ target: element() });
+    const second = PointerView.create({ target: element() });
+    expect(first.getParent()).toBeNull();
+    g.ondrel.windows.trigger("openWindow");
+    expect(second.isVisible()).toBe(false);
+    g.ondrel.windows.trigger("closeWindows");
+    expect(second.isVisible()).toBe(true);
+  });
+});
+
+describe("the hand", () => {
+  test.each([
+    [0, 0],
+    [350, 7 / 9],
+  ])("a move of %i units takes %f s", (distance, seconds) => {
+    expect(moveDuration(distance)).toBeCloseTo(seconds);
+  });
+
+  test.each([
+    [{ x: 300, y: 0 }, 115],
+    [{ x: 750, y: -10 }, 190],
+    [{ x: 300, y: 100 }, 0],
+  ])("at %j the hand turns by %i degrees", (point, angle) => {
+    expect(handAngle(point, 750)).toBe(angle);
+  });
+
+  test("a tap hint on two targets: 0.2 pause, tap, 1.4 pause, 0.2 pause, tap, then 0.8 s and again", () => {
+    let time = 0;
+    const taps: number[] = [];
+    const hand = FingerView.hintTap([element(200, 600), element(500, 600)], {});
+    hand.finger.setAnimation = (_t: number, name: string) => {
+      if (name === "tap") taps.push(Math.round(time * 10) / 10);
+    };
+    hand.play();
+    for (let i = 0; i < 60; i++) {
+      stage.seconds(0.1);
+      time += 0.1;
+    }
+    // With taps of no length (no hand skeleton here): 0.2 | 1.4 + 0.2 | 0.8 + 0.2 | 1.4 + 0.2 ...
+    expect(taps.slice(0, 5)).toEqual([0.2, 1.8, 2.8, 4.4, 5.4]);
+  });
+
+  test("runOnce plays one cycle and removes the hand; a newer hand replaces the current one", () => {
+    const first = FingerView.hintTap(element(), {});
+    const second = FingerView.hintTap(element(), { runOnce: true });
+    expect(FingerView.isRunning(first)).toBe(false);
+    expect(FingerView.isRunning(second)).toBe(true);
+    stage.seconds(2);
+    expect(FingerView.currentFinger).toBeUndefined();
+  });
+
+  test("a target removed from the scene removes the hand at the next frame", () => {
+    const el = element();
+    const hand = FingerView.hintTap(el, {});
+    el.removeFromParent();
+    stage.seconds(0.1);
+    expect(hand.getParent()).toBeNull();
+  });
+});
