@@ -52,12 +52,17 @@ describe("engine in the page", () => {
 
   test("runs frames on the page's animation frames", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    const frames = await fx.page.evaluate(async () => {
-      const cc = (window as unknown as { cc: Cc }).cc;
-      const first = cc.director.getTotalFrames();
-      await new Promise((r) => setTimeout(r, 300));
-      return cc.director.getTotalFrames() - first;
-    });
+    // The start-up's first frames may be long on a busy machine: wait for frames, not for a time.
+    const first = await fx.page.evaluate(() => (window as unknown as { cc: Cc }).cc.director.getTotalFrames());
+    await fx.page.waitForFunction(
+      (f) => (window as unknown as { cc: Cc }).cc.director.getTotalFrames() > f + 3,
+      first,
+      { timeout: 10_000 },
+    );
+    const frames = await fx.page.evaluate(
+      (f) => (window as unknown as { cc: Cc }).cc.director.getTotalFrames() - f,
+      first,
+    );
     expect(frames).toBeGreaterThan(3);
   });
 
