@@ -62,6 +62,7 @@ export function validationVerdict(
   google: boolean,
 ): { orderId: string } | { error: unknown } {
   if (typeof res !== "object" || res === null || Array.isArray(res)) return { error: "no validation answer" };
+  // biome-ignore lint/suspicious/noExplicitAny: the validator's remote JSON, read field by field and checked here
   const r = res as Record<string, any>;
   if (Object.hasOwn(r, "error")) return { error: r.error ?? "error" };
   const id = r.receipt?.orderId ?? r.transaction_id ?? r.transactionId ?? r.purchaseId ?? r.order?.orderId;
