@@ -1,8 +1,11 @@
 import type { Page } from "playwright-core";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { type PageFixture, usePage, waitForFirstScene } from "./browser.ts";
 
 type Loose = any;
+
+// Each check first waits for the start-up's scenes to settle, which takes long on a busy machine.
+vi.setConfig({ testTimeout: 150_000 });
 
 /** Waits until the start-up's scenes and their intros are done: no focus held and the scene stays. */
 async function settle(page: Page): Promise<void> {

@@ -6,8 +6,9 @@ import type { Point } from "../actions/action-target.ts";
 import { DelayTime } from "../actions/delay-time.ts";
 import { type Easing, easeIn, easeSineInOut } from "../actions/easing.ts";
 import { CallFunc, RemoveSelf } from "../actions/instant-actions.ts";
-import { BezierTo, MoveTo } from "../actions/move-actions.ts";
+import { MoveTo } from "../actions/move-actions.ts";
 import { RotateTo } from "../actions/transform-actions.ts";
+import { QuadraticBezierTo } from "../custom-actions/quadratic-bezier-to.ts";
 import { SpineAction } from "../custom-actions/spine-action.ts";
 import { AdjustScaleTo } from "../nodes/hierarchy.ts";
 import { animateScale } from "./animate-scale.ts";
@@ -138,7 +139,7 @@ export function animateCard(options: AnimateCardOptions): Action {
   if (options.midpoint) {
     const dx = toRight ? options.midpoint.x : -options.midpoint.x;
     const control = { x: view.x + dx, y: view.y + options.midpoint.y };
-    flight = new BezierTo(time, [{ x: view.x, y: view.y }, control, end]).easing(options.easing ?? easeIn(1));
+    flight = new QuadraticBezierTo(time, [control, end]).easing(options.easing ?? easeIn(1));
   } else {
     const move = new MoveTo(time, end.x, end.y);
     flight = options.easing ? move.easing(options.easing) : move;

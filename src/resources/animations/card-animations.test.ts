@@ -1,6 +1,7 @@
 // Cards, cubes, scale changes and shuffles of the toolkit, run on engine nodes.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
+import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { animateScale } from "./animate-scale.ts";
 import { type AnimationStage, fakeSpineClass, startStage } from "./animation-kit.fixture.ts";
 import { ANIMATIION_BIT, animateCard, type CardView } from "./card-animation.ts";
@@ -198,7 +199,8 @@ describe("animateShuffle", () => {
     [0, 0.8],
     [0.999999, 1.2],
   ])("with a random fraction of %s the swirl radius is %s times half the spread", (fraction, factor) => {
-    vi.spyOn(Math, "random").mockReturnValue(fraction);
+    // The draw comes from the seeded stream, not the plain random source.
+    vi.spyOn(PseudoRandom.prototype, "nextDouble").mockReturnValue(fraction);
     const v = new cc.Node() as ShuffleView;
     const w = new cc.Node() as ShuffleView;
     v.setPosition(-100, 0);
@@ -213,5 +215,27 @@ describe("animateShuffle", () => {
     });
     stage.seconds(1.2);
     expect(radius).toBeCloseTo(50 * factor, 3);
+  });
+});
+
+describe("shuffle directions", () => {
+  test.each([
+    [
+      { x: 10, y: 0 },
+      { x: 1, y: 0 },
+    ],
+    [
+      { x: 0, y: -4 },
+      { x: 0, y: -1 },
+    ],
+    [
+      { x: 0, y: 0 },
+      { x: 0, y: 1 },
+    ],
+  ])("a view at %j swings out along %j; one on the centre goes straight up", async (at, direction) => {
+    const { outward } = await import("./shuffle-animation.ts");
+    const d = outward(at, { x: 0, y: 0 });
+    expect(d.x).toBeCloseTo(direction.x);
+    expect(d.y).toBeCloseTo(direction.y);
   });
 });

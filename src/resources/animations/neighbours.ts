@@ -36,16 +36,15 @@ export const animationNeighbours = {
   getTarget(target: FlightTarget | undefined): Node | null {
     if (!target) return null;
     if (typeof target === "object" && !Array.isArray(target)) return target as Node;
-    const aims = ns().aims;
-    return typeof aims?.getTarget === "function" ? (aims.getTarget(target) ?? null) : null;
+    return ondrel.aims?.getTarget(target as string | string[]) ?? null;
   },
 
   showTarget(target: Node | null): void {
-    if (target) ns().aims?.showTarget?.(target);
+    if (target) ondrel.aims?.showTarget(target);
   },
 
   animateTarget(target: Node | null, value: unknown): void {
-    if (target) ns().aims?.animateTarget?.(target, value);
+    if (target) ondrel.aims?.animateTarget(target, value);
   },
 
   movingNode: customActionNeighbours.movingNode,

@@ -1,5 +1,6 @@
 // A shuffle: a group of views swirls round its common centre and settles in new places.
 import type { Node } from "../../../engine/node.ts";
+import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { Point } from "../actions/action-target.ts";
 import { easeIn, easeInOut, easeOut } from "../actions/easing.ts";
 import { CallFunc } from "../actions/instant-actions.ts";
@@ -36,24 +37,23 @@ export function getRadius(items: readonly (Point | Node)[], centre: Point): numb
   return largest / 2;
 }
 
-/** From the centre towards the view; a view on the centre goes out towards its finish place. */
-function outward(from: Point, centre: Point, finish: Point): Point {
-  for (const p of [from, finish]) {
-    const dx = p.x - centre.x;
-    const dy = p.y - centre.y;
-    const length = Math.hypot(dx, dy);
-    if (length > 0) return { x: dx / length, y: dy / length };
-  }
-  return { x: 1, y: 0 };
+/** From the centre towards the view; a view on the centre has no direction of its own and goes up. */
+export function outward(from: Point, centre: Point): Point {
+  const dx = from.x - centre.x;
+  const dy = from.y - centre.y;
+  const length = Math.hypot(dx, dy);
+  if (length > 0) return { x: dx / length, y: dy / length };
+  return { x: 0, y: 1 };
 }
 
 export function animateShuffle(views: readonly ShuffleView[], callback?: (this: ShuffleView) => void): void {
   const centre = getCenter(views);
   const radius = getRadius(views, centre);
   for (const view of views) {
-    const r = (0.8 + 0.4 * Math.random()) * radius;
+    // The swing's reach varies per view from the seeded stream, so a replay swings alike.
+    const r = (0.8 + 0.4 * PseudoRandom.GET().nextDouble()) * radius;
     const finish = view.getShuffleFinishPosition();
-    const direction = outward(pointOf(view), centre, finish);
+    const direction = outward(pointOf(view), centre);
     const out = { x: centre.x + direction.x * r, y: centre.y + direction.y * r };
     view.runAction(
       new Sequence(
