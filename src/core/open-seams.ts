@@ -15,6 +15,7 @@ export const OPEN_SEAMS: readonly string[] = [
   "CompetitionStatistics",
   "Country",
   "DailyTasks",
+  "ErrorWindow",
   "FakeRequestSender",
   "FriendSorter",
   "Friends",
@@ -50,5 +51,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "ondrel.ConsoleStream",
   "ondrel.CrossPromo",
   "ondrel.loadedSnapshot",
+  "ondrel.sceneDebugger",
   "ondrel.SkinManager",
 ];

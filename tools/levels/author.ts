@@ -1,4 +1,7 @@
 // Turns the curve's design rows into level records and episode bundle sources.
+import { existsSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { PseudoRandom } from "../../src/core/pseudo-random.ts";
 import type { Design } from "./design.ts";
 import { MASKS } from "./masks.ts";
@@ -98,7 +101,24 @@ export function authorLevel(design: Design, episodeNo: number, levelNo: number):
   return record;
 }
 
-export function authorEpisode(designs: Design[], episodeNo: number): EpisodeSource {
+/** Moves and target factors fitted by `fit.ts`, by episode and level; absent until a fit ran. */
+export type FittedTable = { moves: number; targets: number }[][];
+
+export function loadFitted(): FittedTable {
+  const file = join(dirname(fileURLToPath(import.meta.url)), "fitted.json");
+  return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as FittedTable) : [];
+}
+
+/** A design with its fitted moves and targets. */
+export function fittedDesign(design: Design, fit: { moves: number; targets: number } | undefined): Design {
+  if (!fit) return design;
+  const goals = Object.fromEntries(
+    Object.entries(design.goals).map(([k, v]) => [k, Math.max(1, Math.round(v * fit.targets))]),
+  );
+  return { ...design, moves: fit.moves, goals };
+}
+
+export function authorEpisode(designs: Design[], episodeNo: number, fitted: FittedTable = []): EpisodeSource {
   return {
     meta: {
       episode: {
@@ -107,6 +127,6 @@ export function authorEpisode(designs: Design[], episodeNo: number): EpisodeSour
         levels: designs.map((d) => (d.hard ? { tag: "hard" } : {})),
       },
     },
-    levels: designs.map((d, i) => authorLevel(d, episodeNo, i)),
+    levels: designs.map((d, i) => authorLevel(fittedDesign(d, fitted[episodeNo]?.[i]), episodeNo, i)),
   };
 }

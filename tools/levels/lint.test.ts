@@ -5,6 +5,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { authorEpisode, type EpisodeSource, type LevelRecord } from "./author.ts";
 import { EPISODES } from "./design.ts";
 import { formatProblem, lintEpisodes, readPlaces } from "./lint.ts";
+import { rulesChecks } from "./rules-checks.ts";
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -134,6 +135,45 @@ describe("the level linter", () => {
       problems.some((p) => expected.test(p)),
       problems.join("\n"),
     ).toBe(true);
+  });
+
+  test.each([
+    [
+      "a tutorial swipe that makes no match on its seeded board",
+      level(
+        0,
+        0,
+        (r) =>
+          (r.tutorial![0]!.control = [
+            [0, 0],
+            [1, 0],
+          ]),
+      ),
+      /episode 0, level 0, row 0, column 0: the tutorial's first swipe makes no match/,
+    ],
+    [
+      "a board the rules refuse",
+      level(2, 3, (r) => (r.moves = -1)),
+      /episode 2, level 3: "moves" must be a whole number above 0/,
+    ],
+    [
+      "a board with no move at the start",
+      level(1, 0, (r) => {
+        r.colors = ["a", "C"];
+        r.field = ["  aCa    ", ...Array.from({ length: 8 }, () => "         ")];
+      }),
+      /episode 1, level 0: seed 1: no valid move after the start/,
+    ],
+  ])("through the rules, reports %s", (_name, change, expected) => {
+    const problems = lintEpisodes(tree(change), rulesChecks()).map(formatProblem);
+    expect(
+      problems.some((p) => expected.test(p)),
+      problems.join("\n"),
+    ).toBe(true);
+  });
+
+  test("the authored episodes pass the rules' checks", () => {
+    expect(lintEpisodes(tree(), rulesChecks()).map(formatProblem)).toEqual([]);
   });
 
   test("75 levels in all are too few for the numbers past the last episode", () => {

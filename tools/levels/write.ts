@@ -2,7 +2,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { authorEpisode } from "./author.ts";
+import { authorEpisode, loadFitted } from "./author.ts";
 import { EPISODES } from "./design.ts";
 import { TUTORIAL_TEXTS } from "./tutorials.ts";
 
@@ -26,9 +26,10 @@ function writeLevels(file: string, levels: object[]): void {
 }
 
 export function writeEpisodes(root = ROOT): void {
+  const fitted = loadFitted();
   EPISODES.forEach((designs, e) => {
     const dir = join(root, "res/bundles", `episode_${e}`);
-    const episode = authorEpisode(designs, e);
+    const episode = authorEpisode(designs, e, fitted);
     writeJson(join(dir, "bundle.json"), { meta: episode.meta });
     writeLevels(join(dir, "jsons/levels.json"), episode.levels);
     const keys = new Set(episode.levels.flatMap((l) => (l.tutorial ?? []).map((t) => t.textBlock.text)));
