@@ -326,6 +326,29 @@ export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeig
       handler: () => undefined,
     },
     extraCells: { flyingAnimation: false, handler: () => undefined },
+    // Lives and unlimited lives belong to the lives feature; their grants go to its objects.
+    lives: {
+      controls: "MenuBarLivesItem",
+      flyingAnimation: J,
+      getIcon: () => icon("reward_lives_png"),
+      getSmallIcon: () => icon("lives_small_png"),
+      handler: (value, options) => {
+        const lives = livesObjects().lives;
+        lives?.give(amountOf("lives", value), options.event as string | undefined, true);
+        return () => lives?.trigger?.("changeAmount");
+      },
+    },
+    unlimitedLives: {
+      controls: "MenuBarLivesItem",
+      flyingAnimation: false,
+      getIcon: () => icon("reward_unlimited_lives_png"),
+      getSmallIcon: () => icon("lives_small_png"),
+      handler: (value) => {
+        const period = value as { time?: number } | undefined;
+        livesObjects().unlimited?.buy(Number(period?.time) || 0);
+        return undefined;
+      },
+    },
   };
   // Kinds of other game types and meta locations that this product does not have: they show, but
   // granting them does nothing.
@@ -348,6 +371,17 @@ export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeig
     };
   }
   return table;
+}
+
+interface LivesObjects {
+  lives?: { give(n: number, source?: string, silent?: boolean): void; trigger?(name: string): void };
+  unlimited?: { buy(duration: string | number): void };
+}
+
+function livesObjects(): LivesObjects {
+  const o = (globalThis as { ondrel?: { lives?: LivesObjects["lives"]; unlimitedLives?: LivesObjects["unlimited"] } })
+    .ondrel;
+  return { lives: o?.lives, unlimited: o?.unlimitedLives };
 }
 
 const reportedInert = new Set<string>();
