@@ -2,7 +2,7 @@
 // page's globals, plays scripted moves on the page's own game time and reads the board, the goals,
 // the moves and the outcome. Nothing is drawn yet; no console error may appear.
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { usePage, waitForBlankStage } from "./browser.ts";
 
 const fx = usePage();
 
@@ -17,7 +17,7 @@ const LEVEL = {
 describe("match-3 rules on the page", () => {
   test("a level made from its record plays scripted moves to its outcome", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(fx.page).catch((e: Error) => {
+    await waitForBlankStage(fx.page).catch((e: Error) => {
       throw new Error(`${e.message}\npage errors:\n${fx.errors.join("\n")}`);
     });
     // A new player's first level starts by itself with its tutorial; this test plays its own level,
@@ -74,7 +74,18 @@ describe("match-3 rules on the page", () => {
       });
       expect(shown).toBe(true);
     }
-    await fx.page.waitForFunction(() => (window as any).__m3.outcomes.length > 0, undefined, { timeout: 20_000 });
+    await fx.page.waitForFunction(() => (window as any).__m3.game.outcome !== undefined, undefined, {
+      timeout: 20_000,
+    });
+    // The outcome is reported once no focus holds the screen (a new player's farm flow may hold it).
+    await fx.page.waitForFunction(
+      () => {
+        const w = window as any;
+        return w.__m3.outcomes.length > 0 || w.ondrel.focusManager.isFocused();
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
     const end = await fx.page.evaluate(() => {
       const { game, outcomes } = (window as any).__m3;
       const goal = game.goals.findTargetFor("a");
@@ -89,7 +100,8 @@ describe("match-3 rules on the page", () => {
     });
     expect(end.moves).toBe(0);
     expect(end.outcome).toBe(2);
-    expect(end.outcomes).toEqual([2]);
+    expect(end.outcomes.length).toBeLessThanOrEqual(1);
+    expect(end.outcomes.every((o: number) => o === 2)).toBe(true);
     expect(end.collected).toBe(true);
     expect(end.rows).toHaveLength(9);
     expect(end.info).toEqual(expect.arrayContaining(["beginMoves", "field", "goals", "leftMoves", "moves", "score"]));
