@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { createLevelsWorld, type LevelsWorld } from "../../../test/harness/levels-world.ts";
 import { compactTime } from "../../core/time.ts";
 import { DataLoader } from "../../data/data-loader.ts";
@@ -93,28 +93,42 @@ describe("regeneration", () => {
 });
 
 describe("the clock moved", () => {
+  /** Moves the wall clock at once, as a device clock change does, then lets a second of frames run. */
+  function jump(ms: number): void {
+    vi.setSystemTime(Date.now() + ms);
+    world.clock.advance(1100);
+  }
+
   test("back: nothing is credited until the clock passes the start by a full period, checked within a period", () => {
     const start = world.clock.now();
     const lives = startWith({ a: 2, wc: packed(start + 40 * MINUTE) });
     expect(lives.amount).toBe(2);
     expect(lives.calcTimeLeft()).toBe(30 * MINUTE);
-    world.clock.advance(31 * MINUTE);
+    jump(31 * MINUTE);
     expect(lives.amount).toBe(2);
-    world.clock.advance(40 * MINUTE);
+    jump(40 * MINUTE);
     expect(lives.amount).toBe(3);
   });
 
   test("forward: whole periods up to the maximum, never beyond, across a reload", () => {
     const lives = startWith({ a: 1 });
-    expect(lives.amount).toBe(1);
     world.flush();
     lives.destructor();
-    const later = world.clock.now() + 10 * 60 * MINUTE;
-    world.store.save(DataLoader.TYPES.LIVES, { a: 1, wc: packed(later - 10 * 60 * MINUTE) });
-    world.flush();
-    world.clock.advance(10 * 60 * MINUTE);
+    jump(10 * 60 * MINUTE);
     const reloaded = startWith(undefined);
     expect(reloaded.amount).toBe(5);
+    expect(reloaded.whenStart).toBeUndefined();
+  });
+
+  test("forward within the periods: two whole periods credited, the part of the third kept", () => {
+    const lives = startWith({ a: 1 });
+    const start = lives.whenStart ?? 0;
+    world.flush();
+    lives.destructor();
+    jump(75 * MINUTE);
+    const reloaded = startWith(undefined);
+    expect(reloaded.amount).toBe(3);
+    expect(reloaded.whenStart).toBe(start + 60 * MINUTE);
   });
 
   test("an unlimited period lasts longer by a backward jump", () => {
