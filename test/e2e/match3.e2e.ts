@@ -67,7 +67,10 @@ describe("match-3 rules on the page", () => {
     for (let i = 0; i < 3; i++) {
       await idle();
       const shown = await fx.page.evaluate(() => {
-        const g = (window as any).__m3.game;
+        const w = window as any;
+        const g = w.__m3.game;
+        // The farm's first-visit flow may start its own level and tutorial meanwhile: ours is played.
+        if (w.ondrel.tutorial.getActive()) w.ondrel.tutorial.stop();
         const move = g.field.findValidMove();
         if (!move) return false;
         return g.tryMove(move.dir, { row: move.start.y, col: move.start.x }) === true;
