@@ -15,6 +15,7 @@ export const OPEN_SEAMS: readonly string[] = [
   "CompetitionStatistics",
   "Country",
   "DailyTasks",
+  "ErrorWindow",
   "FakeRequestSender",
   "FriendSorter",
   "Friends",
@@ -30,8 +31,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "Persist",
   "PersonalBest",
   "PersonsLibrary",
-  "PlayInTwoTabs",
-  "PlaySession",
   "PromoCodes",
   "RateWindow",
   "Requests",
@@ -52,5 +51,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "ondrel.ConsoleStream",
   "ondrel.CrossPromo",
   "ondrel.loadedSnapshot",
+  "ondrel.sceneDebugger",
   "ondrel.SkinManager",
 ];

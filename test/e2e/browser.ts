@@ -88,3 +88,40 @@ export async function waitForFirstScene(page: Page, timeout = 30_000): Promise<v
     { timeout },
   );
 }
+
+/**
+ * The first scene, then a plain empty scene in its place with the focus free: for tests that
+ * draw and measure their own nodes, away from the main location's map and its intro (which takes
+ * a new player into the first level).
+ */
+export async function waitForBlankStage(page: Page, timeout = 30_000): Promise<void> {
+  await waitForFirstScene(page, timeout);
+  await page.evaluate(() => {
+    const w = window as unknown as { ondrel: Record<string, any>; cc: any };
+    const o = w.ondrel;
+    if (o.FarmController) o.FarmController.firstBuildingDialogueShown = true;
+    const old = w.cc.director.getRunningScene();
+    // The scene base without its loading step: it follows the screen's size but draws nothing.
+    const stage = new o.FixedWidthScene();
+    stage.sceneName = old.sceneName;
+    stage.onResize();
+    const request = {
+      focus: "testBlankStage",
+      action: (next: () => void) => {
+        w.cc.director.runScene(stage);
+        setTimeout(next, 50);
+      },
+    };
+    if (o.focusManager.isFocused()) o.focusManager.distract(request);
+    else o.focusManager.display(request);
+  });
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { ondrel: Record<string, any>; cc: any };
+      const scene = w.cc.director.getRunningScene();
+      return scene && scene.map === undefined && w.ondrel.focusManager.isFocused() === false;
+    },
+    undefined,
+    { timeout },
+  );
+}

@@ -2,14 +2,14 @@
 // drawn letter by letter with digit groups, and a text with a marker lays out as one line.
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { usePage, waitForBlankStage } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 1280, height: 720 } });
 
 describe("image fonts in the page", () => {
   test("an amount becomes an image font once its bundle is loaded, and draws visible glyphs", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(fx.page);
+    await waitForBlankStage(fx.page);
     const before = await fx.page.evaluate(() => {
       const o = (window as any).ondrel;
       return !!o.UI.generateTTFText("150", { size: 41 }).isImageFont;

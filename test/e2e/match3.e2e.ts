@@ -2,7 +2,7 @@
 // page's globals, plays scripted moves on the page's own game time and reads the board, the goals,
 // the moves and the outcome. Nothing is drawn yet; no console error may appear.
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { usePage, waitForBlankStage } from "./browser.ts";
 
 const fx = usePage();
 
@@ -17,7 +17,7 @@ const LEVEL = {
 describe("match-3 rules on the page", () => {
   test("a level made from its record plays scripted moves to its outcome", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(fx.page).catch((e: Error) => {
+    await waitForBlankStage(fx.page).catch((e: Error) => {
       throw new Error(`${e.message}\npage errors:\n${fx.errors.join("\n")}`);
     });
     // A new player's first level starts by itself with its tutorial; this test plays its own level,

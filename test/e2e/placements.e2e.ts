@@ -2,13 +2,13 @@
 // schedule in local time, and the placements run at the focus manager's free focus, on the page's
 // return to the screen, and keep their record in the game's store.
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { usePage, waitForBlankStage } from "./browser.ts";
 
 const fx = usePage();
 
 async function openGame(): Promise<void> {
   await fx.page.goto(fx.pageUrl);
-  await waitForFirstScene(fx.page);
+  await waitForBlankStage(fx.page);
 }
 
 describe("feature calendar in the page", () => {

@@ -2,7 +2,7 @@
 // and the drawn fill covers exactly the share of the track it should.
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { usePage, waitForBlankStage } from "./browser.ts";
 
 // A wide frame, so that a quarter of the bar is longer than the fill frame's own width.
 const fx = usePage({ viewport: { width: 1280, height: 720 } });
@@ -20,7 +20,7 @@ const FRACTIONS = [0.05, 0.2, 0.35, 0.5, 0.65, 0.85, 0.95];
 
 async function openBar(): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-  await waitForFirstScene(fx.page);
+  await waitForBlankStage(fx.page);
   await fx.page.evaluate(
     () =>
       new Promise<void>((resolve, reject) =>

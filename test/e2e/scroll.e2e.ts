@@ -2,7 +2,7 @@
 // its end, the wheel flings it, and the clipped window hides what lies outside.
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { usePage, waitForBlankStage } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 1280, height: 720 } });
 
@@ -16,7 +16,7 @@ interface Box {
 /** Opens the page and puts a 400 x 400 list of ten 200-unit rows in the scene's middle. */
 async function openList(): Promise<Box> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-  await waitForFirstScene(fx.page);
+  await waitForBlankStage(fx.page);
   return fx.page.evaluate(() => {
     const w = window as any;
     const cc = w.cc;

@@ -2,13 +2,13 @@
 // own focus over the first scene, a step waits for the real resize pass of the page, every step is
 // logged as a metrics event, and the focus comes free when the last step is done.
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { usePage, waitForBlankStage } from "./browser.ts";
 
 const fx = usePage();
 
 async function openPage(): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-  await waitForFirstScene(fx.page).catch((e: Error) => {
+  await waitForBlankStage(fx.page).catch((e: Error) => {
     throw new Error(`${e.message}\npage errors:\n${fx.errors.join("\n")}`);
   });
 }

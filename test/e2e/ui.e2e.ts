@@ -2,7 +2,7 @@
 // landscape frames, under the scene the start-up runs.
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { usePage, waitForBlankStage } from "./browser.ts";
 
 // A phone frame wide enough that the narrow-screen clamp (which makes the scene taller) stays off.
 const fx = usePage({ viewport: { width: 480, height: 854 } });
@@ -84,7 +84,7 @@ interface State {
 /** The product starts as it does for a player; the test's helpers come in once the first scene runs. */
 async function start(): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-  await waitForFirstScene(fx.page);
+  await waitForBlankStage(fx.page);
   await fx.page.addScriptTag({ content: HELPERS });
 }
 

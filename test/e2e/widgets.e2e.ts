@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { usePage, waitForBlankStage } from "./browser.ts";
 
 const fx = usePage();
 
@@ -8,7 +8,7 @@ type Loose = any;
 describe("countdowns, toasts and tabs in the page", () => {
   test("a toast slides in at the top of the running scene, waits and slides out", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(fx.page);
+    await waitForBlankStage(fx.page);
     const seen = await fx.page.evaluate(async () => {
       const w = window as Loose;
       const scene = w.cc.director.getRunningScene();
@@ -40,7 +40,7 @@ describe("countdowns, toasts and tabs in the page", () => {
 
   test("a countdown view follows the wall clock and tabs switch their pages", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(fx.page);
+    await waitForBlankStage(fx.page);
     const seen = await fx.page.evaluate(async () => {
       const w = window as Loose;
       const o = w.ondrel;

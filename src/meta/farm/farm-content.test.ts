@@ -90,6 +90,15 @@ describe("the authored farm", () => {
     });
   });
 
+  test.each([
+    ["main", "city_loop_effect"],
+    ["world_map", "repair_sfx"],
+    ["play_button", "play_button_effect"],
+    ["menubar", "meta_star_effect"],
+  ])("the sound %s/%s exists", (bundle, key) => {
+    expect(existsSync(join(BUNDLES, bundle, "sounds", `${key}.wav`))).toBe(true);
+  });
+
   test("the map names decorations that exist and every shown key has English text", () => {
     expect(mapData.map?.width).toBeGreaterThan(0);
     for (const key of Object.keys(mapData).filter((k) => k.startsWith("map_json")))
