@@ -20,16 +20,6 @@ describe("match-3 rules on the page", () => {
     await waitForBlankStage(fx.page).catch((e: Error) => {
       throw new Error(`${e.message}\npage errors:\n${fx.errors.join("\n")}`);
     });
-    // A new player's first level starts by itself with its tutorial; this test plays its own level,
-    // so that one is stopped once it has come.
-    await fx.page
-      .waitForFunction(() => (window as any).ondrel.tutorial.getActive() !== undefined, undefined, { timeout: 8000 })
-      .catch(() => undefined);
-    await fx.page.evaluate(() => {
-      const w = window as any;
-      w.ondrel.tutorial.stop();
-      w.Game.currentGame?.stop();
-    });
     const start = await fx.page.evaluate((content) => {
       const w = window as any;
       const level = {
@@ -67,7 +57,8 @@ describe("match-3 rules on the page", () => {
     for (let i = 0; i < 3; i++) {
       await idle();
       const shown = await fx.page.evaluate(() => {
-        const g = (window as any).__m3.game;
+        const w = window as any;
+        const g = w.__m3.game;
         const move = g.field.findValidMove();
         if (!move) return false;
         return g.tryMove(move.dir, { row: move.start.y, col: move.start.x }) === true;

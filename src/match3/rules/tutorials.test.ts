@@ -38,18 +38,25 @@ describe("the level tutorial", () => {
   });
 
   test("during a move step a swap whose target is not a control piece is refused", () => {
-    const control = [
-      { x: 2, y: 1 },
-      { x: 2, y: 0 },
-    ];
+    let control: { x: number; y: number }[] = [];
     driver = new Match3Driver({
       content: { moves: 5, colors: ["a", "b", "c"], field: FIELD, goals: [] },
       neighbours: { tutorialCells: () => control },
     });
+    const field = driver.game.field;
+    control = [field.getCell(2, 1), field.getCell(2, 0)] as { x: number; y: number }[];
     driver.intro();
+    expect(Match3TutorialHelper.checkTutorialCell({ x: 0, y: 0 })).toBe(false);
     expect(driver.swap(0, 0, 1, 0)).toBe(false);
     expect(driver.swap(1, 2, -1, 0)).toBe(true);
-    expect(Match3TutorialHelper.checkTutorialCell({ x: 0, y: 0 })).toBe(false);
+  });
+
+  test("a step whose pieces belong to another level's field restricts nothing", () => {
+    driver = new Match3Driver({
+      content: { moves: 5, colors: ["a", "b", "c"], field: FIELD, goals: [] },
+      neighbours: { tutorialCells: () => [{ x: 2, y: 1 }] },
+    });
+    expect(Match3TutorialHelper.checkTutorialCell({ x: 0, y: 0 })).toBe(true);
   });
 });
 
