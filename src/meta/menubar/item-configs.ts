@@ -4,6 +4,7 @@ import { CountDown } from "../../ui/countdown/count-down.ts";
 import type { HudNeighbours } from "./hud-neighbours.ts";
 import type { ItemConfig, ItemValue } from "./item-config.ts";
 import { MenuBarItem } from "./menu-bar-item.ts";
+import { MenuBarWithTimeoutView } from "./menu-bar-with-timeout-view.ts";
 
 const SCENES = {
   MAIN: "main",
@@ -108,6 +109,7 @@ export function livesItem(out: HudNeighbours): ItemConfig {
     plusButton: !digital,
     availableOnScenes: [SCENES.BONUS_WORLD, SCENES.MAIN, SCENES.TOURNAMENT],
     modelClass: LivesMenuBarItemModel,
+    viewClass: MenuBarWithTimeoutView,
     icon: "menubar_life_png",
     get onClickWindow() {
       return out.livesShopWindow();

@@ -24,7 +24,8 @@ export class MenuBarView extends cc.Node {
     let x = 0;
     let height = 0;
     for (const item of model?.getSceneItems() ?? []) {
-      const view = new MenuBarItemView(item);
+      const View = (item.getViewClass() as typeof MenuBarItemView | undefined) ?? MenuBarItemView;
+      const view = new View(item);
       const size = view.getContentSize();
       view.setPosition(x + size.width / 2, size.height / 2);
       const wrapper = new HidingNode(view, HidingNode.DIR.AUTO);
