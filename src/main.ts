@@ -27,6 +27,7 @@ import { installPool } from "./resources/pool/install.ts";
 import { installShop } from "./shop/install.ts";
 import { installActor } from "./ui/actor/install.ts";
 import { installRulesOverrides } from "./ui/brivens/rules-overrides.ts";
+import { installViewOverrides } from "./ui/brivens/views-overrides.ts";
 import { installButtons } from "./ui/buttons/install.ts";
 import { installCountdowns } from "./ui/countdown/install.ts";
 import { installFireworks } from "./ui/fireworks/install.ts";
@@ -102,5 +103,6 @@ installMatch3Rules();
 // This product replaces some members of the match-3 library.
 installRulesOverrides();
 installMatch3Views();
+installViewOverrides();
 
 cc.game.run(start);

@@ -133,3 +133,18 @@ describe("which progress a new session keeps", () => {
     expect(syncSection(state).players.__d?.records.users).toEqual({ episode: 4, level: 2 });
   });
 });
+
+describe("a second fresh device of the same player", () => {
+  test("brings the placeholder with an empty header and takes the copy instead of overwriting it", async () => {
+    await post("/newsync/__e/a", { episode: 0, level: 0 });
+    await post("/sync/__e/a", { users: { episode: 1, level: 4, gold: 70 } });
+    // The first device restarting with its own progress goes on under the placeholder.
+    expect((await post("/newsync/__e/a", { episode: 1, level: 4, progressCompare: 0 })).body).toEqual({});
+    const fresh = (await post("/newsync/__e/a", { episode: 0, level: 0, progress: 0, progressCompare: 0, exp: 0 }))
+      .body;
+    expect(fresh.sync.users).toEqual({ episode: 1, level: 4, gold: 70 });
+    // The first device's placeholder writes now expire; its next check is a session of its own.
+    expect((await post("/sync/__e/a", { users: { gold: 1 } })).body).toEqual({ error: 99 });
+    expect(syncSection(state).players.__e?.records.users).toEqual({ episode: 1, level: 4, gold: 70 });
+  });
+});

@@ -64,15 +64,20 @@ export function checkSession(state: ServiceState, user: string, session: string,
     copy = { session: NO_SESSION, records: dict(), header, updatedAt: 0 };
     section.players[user] = copy;
   }
+  const hasCopy = Object.keys(copy.records).length > 0;
   if (copy.session === session) {
-    copy.header = header;
-    state.changed();
-    return {};
+    // Every fresh device brings the placeholder: one that is behind the copy is another device of
+    // this player and must take the copy, not write its empty state over it.
+    const behind = session === NO_SESSION && hasCopy && copyIsFurther(header, copy.records.users);
+    if (!behind) {
+      copy.header = header;
+      state.changed();
+      return {};
+    }
   }
   // Another device, or a session this player never held: a new session. The copy goes with it only
   // when it is further than what the device brings, so a device that played offline keeps its play.
   const issued = issueSession(state, user, copy);
-  const hasCopy = Object.keys(copy.records).length > 0;
   const pull = hasCopy && copyIsFurther(header, copy.records.users);
   copy.header = header;
   state.changed();

@@ -97,19 +97,17 @@ export class SimulatedStore {
     return this.owned;
   }
 
+  /** Consumes an in-app purchase; subscriptions stay owned. The store service decides for orders this run never saw. */
   consume(orderId: unknown): void {
+    if (typeof orderId !== "string") return;
     const i = this.owned.findIndex((p) => p.orderId === orderId);
-    const known = i >= 0 ? this.owned[i] : undefined;
-    if (known && this.listing[known.productId]?.type === "inapp") this.owned.splice(i, 1);
-    if (typeof orderId !== "string" || (known && this.listing[known.productId]?.type !== "inapp")) return;
-    let user: string;
-    try {
-      user = this.user();
-    } catch {
-      return;
-    }
+    const known = this.owned[i];
+    if (known && this.listing[known.productId]?.type !== "inapp") return;
+    if (known) this.owned.splice(i, 1);
+    const user = this.options.userId();
+    if (!user) return;
     this.options.orders.consume(user, orderId).catch(() => {
-      // The store keeps it unconsumed: the next restore hands it back, and delivery checks the order.
+      // The store keeps it unconsumed: the next restore hands it back, and the validator knows the order.
     });
   }
 

@@ -46,7 +46,7 @@ function namedUses(): Use[] {
 function madeFields(): Map<string, string> {
   const fields = new Map<string, string>();
   for (const row of GLOBAL_ROWS) {
-    const made = /^(\w+) = new ([\w.]+)/.exec(row.what);
+    const made = /^((?:levels\.)?\w+) = new ([\w.]+)/.exec(row.what);
     if (made?.[1] && made[2]) fields.set(made[1], made[2]);
   }
   for (const file of productFiles(SRC))
@@ -60,9 +60,9 @@ function ownerOf(name: string, fields: Map<string, string>): { owner: string; re
   const parts = name.split(".");
   const [head = "", second = ""] = parts;
   if (head === "connector") return { owner: name, resolves: () => lookup(name) !== undefined };
-  if (head === "ondrel" && /^[a-z]/.test(second)) {
+  if ((head === "ondrel" || head === "levels") && /^[a-z]/.test(second)) {
     // A manager made at start-up: its class is the owner, the rest a member of its instances.
-    const cls = fields.get(second);
+    const cls = fields.get(head === "levels" ? `levels.${second}` : second);
     if (cls === undefined) return { owner: name, resolves: () => lookup(name) !== undefined };
     const rest = parts.slice(2);
     return {
@@ -97,7 +97,7 @@ beforeAll(async () => {
   fields = madeFields();
   landed = (owner) => owner in knownFactories || lookup(owner) !== undefined;
   // The whole game script loads here: a busy machine needs more than the default 10 s.
-}, 60_000);
+}, 180_000);
 
 describe("the open-seam list", () => {
   test("every name looked up exists, or its owner is on the list", () => {

@@ -6,7 +6,9 @@ import { isLocalhost } from "../core/page.ts";
 import type { LevelsNamespace } from "../core/page-globals.ts";
 import { RemoteJson } from "../core/remote/remote-json.ts";
 import { throwAsync } from "../core/throw-async.ts";
+import type { Boosters } from "../levels/boosters/boosters.ts";
 import { GameBase } from "../levels/game-base.ts";
+import { LivesHelper } from "../levels/lives/lives-helper.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { ABExperiments, type AbNeighbours } from "./ab/ab-experiments.ts";
@@ -18,12 +20,15 @@ import { Level } from "./level.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
 import { Meta } from "./meta/meta.ts";
 import { globalDataNeighbours } from "./neighbours.ts";
+import { PlayInTwoTabs } from "./play-in-two-tabs.ts";
+import { PlaySession } from "./play-session.ts";
 import { Reward } from "./rewards/reward.ts";
 import { buildRewardsConfig, type RewardsTables } from "./rewards/rewards-config.ts";
 import { RewardsList } from "./rewards/rewards-list.ts";
 import { ServerFlags } from "./server-flags.ts";
 import { Settings } from "./settings.ts";
 import { FakeSlot, UniversalSlot } from "./slots.ts";
+import { SnapshotAdapterTable } from "./snapshot-adapters.ts";
 import { SyncAdapters, type SyncAdapterTable } from "./sync-adapters.ts";
 import { compareVersions, User } from "./user.ts";
 import { UserDelete } from "./user-delete.ts";
@@ -65,6 +70,11 @@ declare module "../core/namespace.ts" {
     abExperiments: ABExperiments;
     UserDelete: typeof UserDelete;
     userDelete: UserDelete;
+    PlayInTwoTabs: typeof PlayInTwoTabs;
+    playInTwoTabs: PlayInTwoTabs;
+    SnapshotAdapters: SnapshotAdapterTable;
+    PlaySession: typeof PlaySession;
+    playSession: PlaySession;
   }
 }
 
@@ -233,6 +243,119 @@ export function createUserDelete(): UserDelete {
   return userDelete;
 }
 
+/** The second-tab guard; inert on native sources. */
+export function createPlayInTwoTabs(): PlayInTwoTabs {
+  const o = outside();
+  // `ondrel.PlayInTwoTabs` stays the class the Part names; a test may hand in its own.
+  const GuardClass: typeof PlayInTwoTabs = ondrel.PlayInTwoTabs ?? PlayInTwoTabs;
+  const guard = new GuardClass({
+    store,
+    isNative: () => o.connector?.info?.isNative === true,
+    exempt: () => {
+      const c = ondrel.config;
+      return (
+        isLocalhost() ||
+        c.wysiwygMode === true ||
+        c.importMode === true ||
+        c.adminMode === true ||
+        c.editorMode === true
+      );
+    },
+    random: () => Math.random(),
+    readStorage: (key) => ondrel.dataLoader?.localStorage?.getItem(key),
+    turnOffConnectorStore: () => o.connector?.dataLoader?.setEnabled?.(false),
+    disableSynchronizer: () => o.connector?.synchronizer?.disable?.(),
+    logEvent: (name) => globalDataNeighbours.logEvent(name),
+    runSystemFaultPlacements: () => o.ondrel?.placements?.run?.(o.ondrel?.Placements?.SYSTEM_FAULT ?? 256),
+    onWake: (listener) => {
+      o.connector?.synchronizer?.on?.("changeStatus", listener);
+      o.connector?.platform?.on?.("resume", listener);
+    },
+  });
+  ondrel.playInTwoTabs = guard;
+  return guard;
+}
+
+/** The whole-state snapshot's table; members read their owners when a snapshot is collected. */
+function createSnapshotAdapters(): SnapshotAdapterTable {
+  const o = (): Outside => outside().ondrel ?? {};
+  const table = new SnapshotAdapterTable({
+    now: () => Date.now(),
+    abGroups: () => o().abExperiments?.groups,
+    saveAbGroups: (value) => ondrel.dataLoader?.save(ondrel.DataLoader.TYPES.ABTEST, value),
+    gameModes: () => {
+      const modes = o().gameModes;
+      return modes?.listModes ? modes.listModes().filter((m: string) => modes[m] === true) : undefined;
+    },
+    setGameModes: (names) => {
+      const modes = o().gameModes;
+      if (!modes?.listModes) return;
+      for (const m of modes.listModes()) modes[m] = names.includes(m);
+      modes.save?.();
+    },
+    placements: () => {
+      const p = o().placements;
+      return p ? { lastStarts: { ...p.lastStarts }, onceStarts: { ...p.onceStarts } } : undefined;
+    },
+    restorePlacements: (value) => {
+      ondrel.dataLoader?.save(ondrel.DataLoader.TYPES.PLACEMENTS, value);
+      o().placements?.load?.();
+    },
+    isLoggedIn: () => outside().connector?.social?.isLoggedIn?.() === true,
+    usersExtra: () => ({
+      ...(o().info?.data ?? {}),
+      country: o().country?.getCountry?.(),
+      payerLevel: o().paymentsHistory?.classify?.(),
+      userIdsHistory: Array.isArray(o().userIdsHistory?.ids) ? o().userIdsHistory.ids.join(",") : undefined,
+      defaultLanguage: Settings.getDefaultLanguage(),
+    }),
+    takeUsers: (value) => ondrel.user?.updateInfo(value),
+    setLanguage: (code) => ondrel.settings?.setLanguage(code),
+    slotLoad: (slotId, key) => ondrel.dataSlots?.getSlot(slotId).load(key),
+    slotSave: (slotId, key, value) => ondrel.dataSlots?.getSlot(slotId).save(key, value),
+    wysiwyg: () => ondrel.config.wysiwygMode === true,
+    hashLanguage: () => {
+      const hash = String(outside().location?.hash ?? "");
+      const match = /[#&]lang=([a-z]{2,3})\b/.exec(hash);
+      return match?.[1];
+    },
+  });
+  table.register("playSession", {
+    getInfo: () => ondrel.playSession?.getInfo(),
+    updateInfo: (value) => ondrel.playSession?.updateInfo(value),
+  });
+  return table;
+}
+
+/** The per-day record and its reporters, fed by the connector's metrics events. */
+export function createPlaySession(): PlaySession {
+  const c = (): Outside => outside().connector;
+  // `ondrel.PlaySession` stays the class the Part names; a test may hand in its own.
+  const SessionClass: typeof PlaySession = ondrel.PlaySession ?? PlaySession;
+  const session = new SessionClass({
+    store,
+    logEvent: (name, params) => globalDataNeighbours.logEvent(name, params),
+    abLogEvent: (name, params) => ondrel.abExperiments?.allLogEvent(name, params),
+    dayStart: () => {
+      const registered = ondrel.user?.registered ?? Date.now();
+      const days = Math.floor((Date.now() - registered) / 86_400_000);
+      return registered + days * 86_400_000;
+    },
+    dayNumber: () => ondrel.user?.getDaysSinceRegistration() ?? 0,
+    sessionNumber: () => Number(c()?._metrics?.sessionNumber ?? c()?._metrics?.session ?? 2),
+    isPayer: () => globalDataNeighbours.isPayer(),
+    isLoggedIn: () => c()?.social?.isLoggedIn?.() === true,
+    pushesPermitted: () => c()?.notifications?.isPermitted?.() === true,
+    nonMainLocationId: () => globalDataNeighbours.nonMainLocationId(),
+    resolutionName: () => outside().ondrel?.resolution?.resolutionName,
+    webp: () => ondrel.config.webpSupport === true,
+    androidVersion: () => c()?.info?.androidVersion,
+    onMetrics: (event, listener) => c()?.metrics?.on?.(event, listener),
+  });
+  ondrel.playSession = session;
+  return session;
+}
+
 /** Made right after the local store, before it is initialised. */
 export function createDataVersion(): DataVersion {
   const version = new DataVersion(versionNeighbours);
@@ -296,6 +419,16 @@ export function createServerFlags(): ServerFlags {
   return flags;
 }
 
+/** A record's owner made by another subsystem's start-up row, read when the synchroniser asks. */
+function owned<T>(field: string): T | undefined {
+  return (ondrel as unknown as Record<string, T | undefined>)[field];
+}
+
+interface OwnedRecord {
+  getInfo(): unknown;
+  updateInfo(value: unknown, silent?: boolean): void;
+}
+
 let recordsRegistered = false;
 
 /** The records this folder owns, in the table's order; owners are read when the synchroniser asks. */
@@ -337,6 +470,16 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
     updateInfo: (value) => ondrel.meta?.updateInfo(value),
     accepts: isRecord,
   });
+  table.register("tempgoods", {
+    getInfo: () => owned<OwnedRecord>("unlimitedLives")?.getInfo(),
+    updateInfo: (value) => owned<OwnedRecord>("unlimitedLives")?.updateInfo(value, true),
+    accepts: isRecord,
+  });
+  table.register("boosters", {
+    getInfo: () => owned<Boosters>("boosters")?.getInfo(),
+    updateInfo: (value) => owned<Boosters>("boosters")?.updateInfo(value),
+    accepts: isRecord,
+  });
   table.register("applyLoadedProgress", {
     beforeUpdate: () => ondrel.meta?.stopLocation(),
     afterUpdate: () => {
@@ -355,6 +498,12 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
   );
   const locations = table.get("locations");
   if (locations) locations.accepts = (value) => value === undefined || isRecord(value);
+  table.register("lives", {
+    getInfo: () => LivesHelper.main?.getInfo(),
+    updateInfo: (value) => LivesHelper.main?.updateInfo(value, true),
+    beforeUpdate: () => LivesHelper.main?.beforeUpdate(),
+    accepts: isRecord,
+  });
 }
 
 /** Puts the classes on the namespace and the `levels` namespace; runs when the script loads. */
@@ -389,6 +538,9 @@ export function installData(): void {
     Meta,
     ABExperiments,
     UserDelete,
+    PlayInTwoTabs,
+    PlaySession,
+    SnapshotAdapters: createSnapshotAdapters(),
   });
   registerSyncRecords();
 }

@@ -8,8 +8,10 @@ import { PaymentsHistory } from "./payments-history.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { Product, VirtualProduct } from "./product.ts";
 import { Products } from "./products.ts";
+import { ShopProductSource } from "./shop-product-source.ts";
 import { TileModel } from "./tile-model.ts";
 import { VirtualProducts } from "./virtual-products.ts";
+import { HardCurrencyShopWindow, LivesShopWindow, ShopWindow, SoftCurrencyShopWindow } from "./window/shop-window.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -26,6 +28,11 @@ declare module "../core/namespace.ts" {
     adsLimits: AdsLimits;
     RewardedAdsManager: typeof RewardedAdsManager;
     rewardedAdsManager: RewardedAdsManager;
+    ShopWindow: typeof ShopWindow;
+    HardCurrencyShopWindow: typeof HardCurrencyShopWindow;
+    LivesShopWindow: typeof LivesShopWindow;
+    SoftCurrencyShopWindow: typeof SoftCurrencyShopWindow;
+    ShopProductSource: typeof ShopProductSource;
   }
 }
 
@@ -116,7 +123,14 @@ export function installShop(): void {
     TileModel,
     AdsLimits,
     RewardedAdsManager,
+    ShopWindow,
+    HardCurrencyShopWindow,
+    LivesShopWindow,
+    SoftCurrencyShopWindow,
+    ShopProductSource,
   });
+  // The window classes are global, as every opener names them.
+  Object.assign(globalThis as Untyped, { ShopWindow, HardCurrencyShopWindow, LivesShopWindow, SoftCurrencyShopWindow });
   knownFactories.AdsLimits = () => new AdsLimits(adsEnvironment());
   knownFactories.RewardedAdsManager = () => new RewardedAdsManager(rewardedEnvironment());
   (globalThis as Untyped).Products = Products;

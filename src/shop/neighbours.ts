@@ -6,8 +6,8 @@ import { RewardsList } from "../data/rewards/rewards-list.ts";
 
 /** The player record's currency side, as the shop uses it. */
 export interface ShopUser {
-  spendHard(amount: number, event?: string): boolean;
-  spendSoft(amount: number, event?: string): boolean;
+  spendHard(event: string, amount: number): boolean;
+  spendSoft(event: string, amount: number): boolean;
   incProgressCompare?(amount: number): void;
   getDaysSinceRegistration?(): number;
   registered?: number;
@@ -26,6 +26,8 @@ export interface ShopNeighbours {
   gameType(): string | undefined;
   projectId(): string | undefined;
   localize(value: unknown): unknown;
+  /** The text of a message key with its values; the key itself when no text exists. */
+  message(key: string, values?: Record<string, unknown>): string;
   user(): ShopUser | undefined;
   /** Credits a reward now, through the reward model. */
   credit(grant: RewardGrant): void;
@@ -61,6 +63,7 @@ export const shopNeighbours: ShopNeighbours = {
   gameType: () => ns().config?.type,
   projectId: () => ns().config?.name,
   localize: (value) => Messages.getLocalized(value),
+  message: (key, values) => (Messages.has(key) ? String(Messages.get(key, values)) : key),
   user: () => ns().user,
   credit: (grant) => {
     const list = new RewardsList(grant.reward, { event: grant.event });

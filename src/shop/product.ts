@@ -288,7 +288,8 @@ export class VirtualProduct extends Product {
     const event = this.spentEvent ?? this.getSpentEventFromContext();
     const user = Product.env.user();
     const price = this.price ?? 0;
-    const paid = this.currency === "hard" ? user?.spendHard(price, event) : user?.spendSoft(price, event);
+    const spendEvent = event ?? "";
+    const paid = this.currency === "hard" ? user?.spendHard(spendEvent, price) : user?.spendSoft(spendEvent, price);
     if (!paid) return false;
     Product.env.logEvent(`buy_virtual_item-${event ?? ""}`);
     if (this.reward && !options.noRewardWindow) {

@@ -55,12 +55,11 @@ describe("the free gold video", () => {
   });
 
   test.each([
-    [STATE_READY, 1, { left: "left 2" }, true],
+    [STATE_READY, 1, { left: 'TileShop.tile.left {"amount":2}' }, true],
     [STATE_LIMITED, 3, { countdown: 90_000 }, false],
   ])("limit state %i", (state, count, limit, attention) => {
     adverts.state = state;
     adverts.count = count;
-    env.localize = (v) => (typeof v === "object" ? `left ${(v as { amount: number }).amount}` : v);
     const model = TileModel.Create(Product.CreateById("hardForVideo")!);
     expect(model.getProductLimit()).toEqual(limit);
     expect(model.isAttention()).toBe(attention);

@@ -53,7 +53,12 @@ export const tileEnvironment: TileEnvironment = {
     state: (limit) => g().ondrel?.adsLimits?.state?.(limit) ?? STATE_DISABLED,
     playRewarded: (limit, done) => {
       const manager = g().ondrel?.rewardedAdsManager;
-      if (typeof manager?.playRewarded === "function") manager.playRewarded(limit, (ok: boolean) => done(ok === true));
+      if (typeof manager?.playRewarded === "function")
+        manager.playRewarded(
+          limit,
+          () => done(true),
+          () => done(false),
+        );
       else done(false);
     },
     watchLimit: (limit) => g().ondrel?.adsLimits?.getWatchLimit?.(limit),
@@ -291,7 +296,7 @@ export class LimitedVideoTileModel extends TileModel {
     const limit = this.env.ads.watchLimit(this.adsLimit);
     if (state === STATE_UNAVAILABLE || limit === "unlimited" || limit === undefined) return undefined;
     const left = Math.max(0, limit - this.env.ads.watchCount(this.adsLimit));
-    return { left: String(this.env.localize({ key: "TileShop.tile.left", amount: left }) ?? left) };
+    return { left: this.env.message("TileShop.tile.left", { amount: left }) };
   }
 
   override getProductDescription(): unknown {
@@ -354,7 +359,7 @@ export class BuyLivesTileModel extends TileModel {
 export class SoftCurrencyTileModel extends TileModel {
   override buy(done: () => void = () => {}): boolean {
     const user = this.env.user();
-    if (!user?.spendHard(this.product.price ?? 0, "ssoft")) return false;
+    if (!user?.spendHard("ssoft", this.product.price ?? 0)) return false;
     this.product.logBuyItem();
     const grant = { reward: this.product.reward ?? {}, event: "purchase" };
     this.env.credit(grant);

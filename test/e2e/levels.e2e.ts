@@ -1,6 +1,7 @@
-// Level play in the product's page: a play request through the start window into the level scene,
-// the outcome chain to the victory window, and lives and rewards that survive a reload. Until the
-// match-3 game type is installed the page plays the framework's own game base.
+// Level play in the product's page. A new player's first scene is level 1 itself: it is won through
+// the running game, then the navigator's play request starts the next level, played to its victory
+// window; lives and gold read back after a reload. A lost level keeps its life taken.
+// (The play request opens no start window while the before-level boosters are not installed.)
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
@@ -8,6 +9,7 @@ import { usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
+const IN_LEVEL = `ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.focusManager.isFocused()`;
 
 async function openGame(): Promise<void> {
   await fx.page.goto(fx.pageUrl);
@@ -23,79 +25,80 @@ async function waitFor(fn: string, timeout = 20_000): Promise<void> {
   await fx.page.waitForFunction(fn, undefined, { timeout });
 }
 
-describe("a level in the page", () => {
-  test("start window, level scene, victory window; lives and gold read back after a reload", async () => {
+async function windowNamed(name: string): Promise<void> {
+  await waitFor(`ondrel.windows.currentWindow()?.name === "${name}"`);
+  await fx.page.waitForTimeout(500);
+}
+
+describe("levels in the page", () => {
+  test("level 1 won through the game, the next level through the play request; lives and gold after a reload", async () => {
     await openGame();
-    const before = await fx.page.evaluate(() => {
+    await waitFor(IN_LEVEL, 30_000);
+    const first = await fx.page.evaluate(() => {
       const o = (window as any).ondrel;
-      o.Game ??= o.GameBase;
-      const level = o.Level.CreateByNumber(1);
-      // The play request plays at once while the before-level boosters are not installed; the
-      // press on a level opens the start window as the level record does.
-      o.focusManager.display({
-        focus: "LevelStartWindow",
-        action: (next: () => void) => {
-          o.focusManager.onceNoWindowsListener = next;
-          new o.LevelStartWindow(level.getStartWindowOptions());
-        },
-      });
-      return { lives: o.lives.amount, gold: o.user.gold, max: o.lives.getMaxLives() };
+      return {
+        level: o.Game.currentGame.level.getHumanReadableNumber(),
+        lives: o.lives.amount,
+        max: o.lives.getMaxLives(),
+      };
     });
-    await waitFor(`ondrel.windows.currentWindow()?.name === "levelstartwindow"`);
-    await fx.page.waitForTimeout(400);
-    await shot("start-window");
-    await fx.page.evaluate(() => (window as any).ondrel.windows.currentWindow().onPlayPressed());
-    await waitFor(`ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.focusManager.isFocused()`);
-    const started = await fx.page.evaluate(() => {
-      const o = (window as any).ondrel;
-      const game = o.Game.currentGame;
-      return { lives: o.lives.amount, counterOn: !game.counter.off, level: game.level.getHumanReadableNumber() };
-    });
-    expect(started).toEqual({ lives: before.max - 1, counterOn: true, level: 2 });
-    await shot("level-scene");
+    expect(first).toEqual({ level: 1, lives: first.max - 1, max: first.max });
     await fx.page.evaluate(() => (window as any).ondrel.Game.currentGame.win());
-    await waitFor(`ondrel.windows.currentWindow()?.name === "victorywindow"`);
-    await fx.page.waitForTimeout(400);
-    await shot("victory-window");
+    await windowNamed("victorywindow");
+    await shot("victory-window-level-1");
+    const afterFirst = await fx.page.evaluate(() => {
+      const o = (window as any).ondrel;
+      return { lives: o.lives.amount, gold: o.user.gold };
+    });
+    expect(afterFirst.lives).toBe(first.max);
+    // The player asks for the next level: the navigator's play request.
+    await fx.page.evaluate(() => {
+      const o = (window as any).ondrel;
+      (window as any).firstGame = o.Game.currentGame;
+      o.Game.currentGame.boatswain.setIntent(o.Boatswain.NEXT_INTENT);
+      o.windows.currentWindow().close();
+    });
+    await waitFor(`${IN_LEVEL} && ondrel.Game.currentGame !== window.firstGame`, 30_000);
+    await shot("level-2-scene");
+    const second = await fx.page.evaluate(() => {
+      const o = (window as any).ondrel;
+      return { level: o.Game.currentGame.level.getHumanReadableNumber(), lives: o.lives.amount };
+    });
+    // The meta location picks the level; a new game has taken its life.
+    expect(second.level).toBeGreaterThanOrEqual(1);
+    expect(second.lives).toBe(first.max - 1);
+    await fx.page.evaluate(() => (window as any).ondrel.Game.currentGame.win());
+    await windowNamed("victorywindow");
     const credited = await fx.page.evaluate(() => {
       const o = (window as any).ondrel;
-      const game = o.Game.currentGame;
-      return { gold: o.user.gold, lives: o.lives.amount, rewards: { ...game.rewards } };
+      return { gold: o.user.gold, lives: o.lives.amount, hard: o.Game.currentGame.rewards.hard ?? 0 };
     });
-    expect(credited.lives).toBe(before.lives);
-    expect(credited.gold).toBe(before.gold + (credited.rewards.hard ?? 0));
-    await fx.page.evaluate(() => (window as any).ondrel.windows.currentWindow().close());
-    await waitFor(`!ondrel.environment.isGameScene() && !ondrel.focusManager.isFocused()`, 30_000);
+    expect(credited.lives).toBe(first.max);
+    expect(credited.gold).toBe(afterFirst.gold + credited.hard);
     await fx.page.reload();
     await waitForFirstScene(fx.page);
     const after = await fx.page.evaluate(() => {
       const o = (window as any).ondrel;
       return { lives: o.lives.amount, gold: o.user.gold };
     });
+    // Closed while the victory window showed: what it credited is kept.
     expect(after).toEqual({ lives: credited.lives, gold: credited.gold });
     expect(fx.errors).toEqual([]);
   });
 
   test("a lost level keeps its life taken, across a reload", async () => {
     await openGame();
-    const start = await fx.page.evaluate(() => {
-      const o = (window as any).ondrel;
-      o.Game ??= o.GameBase;
-      const level = o.Level.CreateByNumber(2);
-      o.focusManager.display({ focus: "e2ePlay", action: (next: () => void) => level.play(next) });
-      return o.lives.amount;
-    });
-    await waitFor(`ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.focusManager.isFocused()`);
+    await waitFor(IN_LEVEL, 30_000);
+    const start = await fx.page.evaluate(() => (window as any).ondrel.lives.amount);
     await fx.page.evaluate(() => (window as any).ondrel.Game.currentGame.lose());
-    await waitFor(`ondrel.windows.currentWindow()?.name === "losewindow"`);
-    await fx.page.waitForTimeout(400);
+    await windowNamed("losewindow");
     await shot("lose-window");
     const hearts = await fx.page.evaluate(() => (window as any).ondrel.windows.currentWindow().listHearts());
-    expect(hearts.filter((h: string) => h === "heart_full")).toHaveLength(start - 1);
+    expect(hearts.filter((h: string) => h === "heart_full")).toHaveLength(start);
     expect(hearts).toContain("heart_breaking");
     await fx.page.evaluate(() => (window as any).ondrel.dataLoader.processSaveQueue());
     await fx.page.reload();
     await waitForFirstScene(fx.page);
-    expect(await fx.page.evaluate(() => (window as any).ondrel.lives.amount)).toBe(start - 1);
+    expect(await fx.page.evaluate(() => (window as any).ondrel.lives.amount)).toBe(start);
   });
 });

@@ -78,6 +78,18 @@ async function findSwap(): Promise<{ col: number; row: number; dc: number; dr: n
   });
 }
 
+/** The swap a running tutorial step asks for, when one does. */
+async function tutorialSwap(): Promise<{ col: number; row: number; dc: number; dr: number } | undefined> {
+  return fx.page.evaluate(() => {
+    const w = window as any;
+    const active = w.ondrel.tutorial?.getActive?.();
+    const step = active?.steps?.find?.((s: any) => Array.isArray(s.cells) && s.cells.length === 2);
+    const [a, b] = step?.cells ?? [];
+    if (!a || !b) return undefined;
+    return { col: a.x, row: a.y, dc: b.x - a.x, dr: b.y - a.y };
+  });
+}
+
 async function waitIdle(): Promise<void> {
   await fx.page.waitForFunction(
     () => {
@@ -97,7 +109,7 @@ describe("a match-3 level on the page", () => {
     // As the play button does: the level starts under a focus of its own.
     await fx.page.evaluate(() => {
       const w = window as any;
-      const level = new w.ondrel.Level(0, 1);
+      const level = w.ondrel.Level.GetCurrentLevel();
       w.ondrel.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
     });
     await fx.page.waitForFunction(() => (window as any).cc.director.getRunningScene()?.fieldView, undefined, {
@@ -110,7 +122,16 @@ describe("a match-3 level on the page", () => {
     expect(before.views).toBeGreaterThan(20);
     await fx.page.screenshot({ path: join(SHOTS, "match3-level--ready.png") });
 
-    const swap = await findSwap();
+    // A first level may run its tutorial: the field takes touches once the step shows it.
+    await fx.page.waitForFunction(
+      () => {
+        const fm = (window as any).ondrel.focusManager;
+        return !fm.isFocused() || fm.isControlEnabled("field");
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    const swap = (await tutorialSwap()) ?? (await findSwap());
     expect(swap).toBeDefined();
     if (!swap) return;
     const from = await cellPoint(swap.col, swap.row);

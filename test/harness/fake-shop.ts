@@ -123,9 +123,10 @@ export function shopWorld(store = fakeStore(), flushed = new Map<string, unknown
     gameType: () => "match3",
     projectId: () => "plumora",
     localize: (v) => v,
+    message: (key, values) => `${key} ${JSON.stringify(values ?? {})}`,
     user: () => ({
-      spendHard: (n) => spend("hard", n),
-      spendSoft: (n) => spend("soft", n),
+      spendHard: (_event, n) => spend("hard", n),
+      spendSoft: (_event, n) => spend("soft", n),
       incProgressCompare: (n) => events.push(`progressCompare+${n}`),
     }),
     credit: ({ reward, event }) => {

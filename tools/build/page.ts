@@ -38,6 +38,7 @@ export function renderPage(template: string, assets: PageAssets, settings: Deplo
     FIREBASE_CLIENT_KEYS: scriptJson(settings.firebaseClientKeys ?? {}),
     LANGUAGES: scriptJson(settings.languages),
     AVAILABLES: scriptJson(settings.availables),
+    ADSLIMITS: scriptJson(settings.adslimits),
     DEBUG_MODE: scriptJson(settings.debugMode),
     REST_API_URL: scriptJson(settings.restApiURL),
     METRICS_API_URL: scriptJson(settings.metricsApiURL),

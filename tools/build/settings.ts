@@ -1,7 +1,12 @@
 // Deployment settings: service addresses, client keys and switches. They come from environment
 // variables or an uncommitted settings.local.json (same names); nothing secret lives in the repo.
 import { existsSync, readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const DEFAULT_ADSLIMITS = JSON.parse(
+  readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), "default-adslimits.json"), "utf8"),
+) as Record<string, unknown>;
 
 export interface DeploymentSettings {
   pagePort: number;
@@ -20,6 +25,8 @@ export interface DeploymentSettings {
   staticUrl: string;
   languages: string[];
   availables: Record<string, unknown>;
+  /** Advert limits by limit type; without a table every advert is off. */
+  adslimits: Record<string, unknown>;
   firebaseClientKeys: Record<string, Record<string, string>> | null;
   debugMode: boolean;
   browserShell: boolean;
@@ -94,6 +101,7 @@ export function loadSettings(root = process.cwd(), env: NodeJS.ProcessEnv = proc
     staticUrl: get("PLUMORA_STATIC_URL", `http://127.0.0.1:${pagePort}/`),
     languages: parseJsonSetting<string[]>("PLUMORA_LANGUAGES", raw.PLUMORA_LANGUAGES, ["en"]),
     availables: parseJsonSetting<Record<string, unknown>>("PLUMORA_AVAILABLES", raw.PLUMORA_AVAILABLES, {}),
+    adslimits: parseJsonSetting<Record<string, unknown>>("PLUMORA_ADSLIMITS", raw.PLUMORA_ADSLIMITS, DEFAULT_ADSLIMITS),
     firebaseClientKeys: parseJsonSetting("PLUMORA_FIREBASE_CLIENT_KEYS", raw.PLUMORA_FIREBASE_CLIENT_KEYS, null),
     debugMode: flag(raw.PLUMORA_DEBUG_MODE, false),
     browserShell: flag(raw.PLUMORA_BROWSER_SHELL, true),

@@ -19,11 +19,17 @@ export const MAIN_SOUNDS: Record<string, () => Float32Array> = {
   close_window_effect: closeWindow,
   reward_window_effect: win,
   win_reward_effect: pop,
-  shop_buy_effect: click,
+  shop_buy_effect: win,
+};
+
+/** The tutorial hand's taps and swipes. */
+export const FINGER_SOUNDS: Record<string, () => Float32Array> = {
+  tap_effect: click,
+  swipe_effect: pop,
 };
 
 export function soundFile(key: string): Buffer {
-  const make = SOUNDS[key] ?? MAIN_SOUNDS[key];
+  const make = SOUNDS[key] ?? MAIN_SOUNDS[key] ?? FINGER_SOUNDS[key];
   if (!make) throw new Error(`no sound "${key}"`);
   return encodeWav(make(), SAMPLE_RATE);
 }
@@ -35,6 +41,9 @@ function main(): void {
   const main = join(process.cwd(), "res/bundles/main/sounds");
   mkdirSync(main, { recursive: true });
   for (const key of Object.keys(MAIN_SOUNDS)) writeFileSync(join(main, `${key}.wav`), soundFile(key));
+  const hand = join(process.cwd(), "res/bundles/finger/sounds");
+  mkdirSync(hand, { recursive: true });
+  for (const key of Object.keys(FINGER_SOUNDS)) writeFileSync(join(hand, `${key}.wav`), soundFile(key));
   for (const [bundle, sounds] of Object.entries(MATCH3_SOUNDS)) {
     const target = join(process.cwd(), "res/bundles", bundle, "sounds");
     mkdirSync(target, { recursive: true });

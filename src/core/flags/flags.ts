@@ -45,8 +45,8 @@ export class Flags extends EventEmitter {
     this.updateMonetization();
     this.noLogEvents = nb.platformIs("DIGITAL", "DIGITALWEB", "PLAYABLE");
     this.softCurrencyRealProduct = nb.platformIs("MOBAGE", "SP_MOBAGE");
-    this.highMonetization = MERGE_TYPES.includes(config.type);
-    this.lowMonetization = LOW_MONETIZATION_PROJECTS.includes(config.name);
+    this.highMonetization = MERGE_TYPES.includes(config.type ?? "");
+    this.lowMonetization = LOW_MONETIZATION_PROJECTS.includes(config.name ?? "");
     // One listener however often the flags are reset.
     this.pluginListener ??= nb.onSocialPluginChanged(() => this.updateSocial());
     this.nologin = this.computeNologin();
@@ -69,7 +69,7 @@ export class Flags extends EventEmitter {
 
   update(): void {
     this.updateMonetization();
-    if (MERGE_TYPES.includes(nb.config().type)) return;
+    if (MERGE_TYPES.includes(nb.config().type ?? "")) return;
     if (nb.payerClass() > nb.bracketNone()) {
       // Payers get no friend requests; no event, as nothing watches this change.
       this.requestsEnabled = false;

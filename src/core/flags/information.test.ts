@@ -25,7 +25,7 @@ function setup(config: Record<string, unknown> = {}): void {
   g.connector = {
     ANDROID: "android",
     IOS: "ios",
-    platform: { oneOf: (...names: string[]) => names.includes(platform), getUserId: () => userId },
+    platform: { oneOf: (...names: string[]) => names.includes(platform), getUserID: () => userId },
     info: { deviceName: "Pixel 7", deviceVersion: "13", language: "de" },
   };
 }

@@ -70,7 +70,7 @@ export class Information {
   getUserAgent(): UserAgentInfo {
     if (nb.platformIs(...NATIVE_SHELL_PLATFORMS)) {
       const info = nb.connectorInfo();
-      return { browser: info.deviceName, version: info.deviceVersion };
+      return { browser: info.deviceName ?? "", version: info.deviceVersion ?? "" };
     }
     return parseUserAgent(nb.userAgentText());
   }

@@ -1,53 +1,42 @@
 // What the flags, the game modes and the information record read of the connector, the
 // configuration and other subsystems, at call time: several of them are made later in start-up.
+import type { InfoRecord } from "../../../connector/info/info.ts";
+import { connectorOf, ns } from "../page-globals.ts";
+import { lookup } from "../startup/class-lookup.ts";
 import { throwAsync } from "../throw-async.ts";
 
-type Loose = any;
-
-function g(): Loose {
-  return globalThis as Loose;
-}
-
-function ns(): Loose {
-  return g().ondrel ?? {};
-}
-
-function connector(): Loose {
-  return g().connector;
-}
-
-function status(part: Loose): string | undefined {
+function status(part: { getStatus?(): string } | undefined): string | undefined {
   return typeof part?.getStatus === "function" ? part.getStatus() : undefined;
 }
 
 export const flagsNeighbours = {
-  config: (): Loose => ns().config ?? {},
+  config: () => ns().config ?? {},
   debugMode: (): boolean => ns().config?.debugMode === true,
   throwAsync: (text: string): void => throwAsync(text),
   /** True when the connector's platform is one of the named connector constants. */
   platformIs: (...keys: string[]): boolean => {
-    const c = connector();
+    const c = connectorOf();
     const names = keys.map((k) => c?.[k]).filter((n): n is string => typeof n === "string");
     return names.length > 0 && c?.platform?.oneOf?.(...names) === true;
   },
-  paymentsDisabled: (): boolean => status(connector()?.payments) === connector()?.STATUS_DISABLED,
-  adsDisabled: (): boolean => status(connector()?.ads) === connector()?.STATUS_DISABLED,
+  paymentsDisabled: (): boolean => status(connectorOf()?.payments) === connectorOf()?.STATUS_DISABLED,
+  adsDisabled: (): boolean => status(connectorOf()?.ads) === connectorOf()?.STATUS_DISABLED,
   socialIsNone: (): boolean => {
-    const c = connector();
+    const c = connectorOf();
     return typeof c?.NONE === "string" && c?.social?.oneOf?.(c.NONE) === true;
   },
   socialRequestsSupported: (): boolean => {
-    const c = connector();
+    const c = connectorOf();
     const social = c?.social;
     if (!social || status(social) === c.STATUS_DISABLED) return false;
-    const supports = social.isSupportsNativeRequest;
+    const supports: unknown = (social as { isSupportsNativeRequest?: unknown }).isSupportsNativeRequest;
     return (typeof supports === "function" ? supports.call(social) : supports) === true;
   },
   onSocialPluginChanged: (listener: () => void): { clear(): void } | undefined =>
-    connector()?.social?.on?.("pluginChanged", listener),
-  connectorNorest: (): boolean => connector()?.config?.norest === true,
+    connectorOf()?.social?.on?.("pluginChanged", listener),
+  connectorNorest: (): boolean => connectorOf()?.config?.norest === true,
   setConnectorNorest: (value: boolean): void => {
-    const c = connector();
+    const c = connectorOf();
     if (c?.config) c.config.norest = value;
   },
   whenAllInitialized: (callback: () => void): void => {
@@ -69,26 +58,27 @@ export const flagsNeighbours = {
     if (listeners && typeof listeners === "object") listeners[name] = listener;
   },
   deleteFakeFriendRequests: (): void => {
-    const levels = g().levels ?? ns().levels;
-    levels?.friendRequests?.deleteFakeRequests?.();
+    lookup<{ deleteFakeRequests?(): void }>("levels.friendRequests")?.deleteFakeRequests?.();
   },
   store: (): { load(key: string): unknown; save(key: string, value: unknown): void } | undefined => {
     const loader = ns().dataLoader;
     return loader && typeof loader.load === "function" && typeof loader.save === "function" ? loader : undefined;
   },
   userId: (): string | undefined => {
-    const id = connector()?.platform?.getUserId?.();
+    const id = connectorOf()?.platform?.getUserID?.();
     return typeof id === "string" || typeof id === "number" ? String(id) : undefined;
   },
   /** The game's REST client posts without callbacks; absent until that client is built. */
   restPost: (path: string, data: unknown): void => ns().RestClient?.post?.(path, data),
-  connectorInfo: (): Loose => connector()?.info ?? {},
+  connectorInfo: (): Partial<InfoRecord> => connectorOf()?.info ?? {},
   userAgentText: (): string => (typeof navigator !== "undefined" ? navigator.userAgent : ""),
   /** The renderer's largest texture side, when a WebGL context exists. */
   maxTextureSize: (): number | undefined => {
-    const cc = g().cc;
+    const cc = globalThis.cc;
     if (!cc || cc._renderType !== cc.game?.RENDER_TYPE_WEBGL) return undefined;
-    const gl = cc._renderContext;
+    // A WebGL build puts its context on the engine; this one draws on canvas only.
+    const gl = (cc as { _renderContext?: { getParameter?(p: unknown): unknown; MAX_TEXTURE_SIZE?: unknown } })
+      ._renderContext;
     if (!gl || typeof gl.getParameter !== "function") return undefined;
     const size = gl.getParameter(gl.MAX_TEXTURE_SIZE);
     return typeof size === "number" ? size : undefined;

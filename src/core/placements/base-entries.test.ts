@@ -220,7 +220,7 @@ describe("older user id", () => {
       user: { currentPhysicalLevel: { episode: 3, level: 1 } },
       importProgress: (_id: unknown, options: Loose) => options.callback(importAnswer),
     });
-    g.connector = { platform: { getUserId: () => "me" } };
+    g.connector = { platform: { getUserID: () => "me" } };
     const focus = new FocusManager();
     focus.freeFocus("initialize");
     g.ondrel.focusManager = focus;

@@ -15,7 +15,7 @@ function logDebugEvent(name: "OLD_USER_LOAD" | "OLD_USER_SYNC", suffix: string):
 }
 
 function currentUserId(): unknown {
-  return connector()?.platform?.getUserId?.();
+  return connector()?.platform?.getUserID?.();
 }
 
 /** The outcome word: "empty", or "other"/"self" with how the older record compares. */

@@ -56,7 +56,7 @@ export function sceneRefresh(): void {
   o.tutorial?.stop?.();
   o.Game?.currentGame?.tutorial?.stop?.();
   if (c?.social?.isLoggedIn?.()) {
-    const id = c.platform?.getUserId?.();
+    const id = c.platform?.getUserID?.();
     (o.SocialManager ?? g().SocialManager)?.onLogin?.({ oldId: id, newId: id });
   }
   c?.synchronizer?.checkSession?.();

@@ -4,6 +4,8 @@ import {
   createABExperiments,
   createDataSlots,
   createMeta,
+  createPlayInTwoTabs,
+  createPlaySession,
   createServerFlags,
   createSettings,
   createUser,
@@ -111,10 +113,10 @@ export const GLOBAL_ROWS: GlobalRow[] = [
     const g5 = platformIs("G5WINDOWS");
     return g5 || ns().flags?.norest === true || config().wysiwygMode === true || config().importMode === true;
   }),
-  obj(27, "playInTwoTabs", "PlayInTwoTabs"),
+  { n: 27, what: "playInTwoTabs = new PlayInTwoTabs", names: [], run: () => void createPlayInTwoTabs() },
   obj(28, "kpi", "KpiLogger"),
   obj(29, "focusManager", "FocusManager"),
-  obj(30, "playSession", "PlaySession"),
+  { n: 30, what: "playSession = new PlaySession", names: [], run: () => void createPlaySession() },
   obj(31, "persons", "PersonsLibrary"),
   obj(32, "info", "ondrel.Information"),
   { n: 33, what: "ExpHelper.Initialize", names: [], run: () => void initializeExp() },

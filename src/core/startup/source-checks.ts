@@ -65,7 +65,7 @@ export function copyFrameData(next: () => void): void {
       } catch {
         console.log("parse frameUserId error");
       }
-      const userId = c.platform.getUserId?.();
+      const userId = c.platform.getUserID?.();
       console.log("frameUserId", frameId, "userId", userId);
       const tmp = typeof userId === "string" && userId.startsWith("__");
       if (!frameId || (userId && !tmp && userId !== frameId)) {

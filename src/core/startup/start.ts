@@ -83,7 +83,7 @@ function wirePlatform(): void {
   platform?.on?.("pendingRequestsFreeze", () => logMetric("pending_requests_freeze"));
   const social = ns().SocialManager ?? g().SocialManager;
   if (c?.social?.isLoggedIn?.()) {
-    const id = platform?.getUserId?.();
+    const id = platform?.getUserID?.();
     social?.onLogin?.({ oldId: id, newId: id });
   }
   c?.social?.on?.("login", (record: unknown) => social?.onLogin?.(record));

@@ -2,6 +2,7 @@
 // the menu bar when the window closes.
 import type { Node } from "../../../engine/node.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
 import { Boatswain } from "../boatswain.ts";
 import type { GameBase } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
@@ -50,7 +51,8 @@ export class VictoryWindow extends LevelWindow {
       title: "VictoryWindow.Victory",
       content: this.buildContent(),
       button: { text: "Continue", onPressed: () => this.close() },
-      fireworks: game.outcome === 1,
+      // Fireworks need their own bundle, which the product may not carry.
+      fireworks: game.outcome === 1 && lookupBundle("fireworks") !== undefined,
       closeButton: false,
     });
   }

@@ -65,15 +65,17 @@ export const Match3TutorialSteps = {
 
   createMoveStep(entry: TutorialEntry): TutorialStep {
     const control = entry.control ?? [];
-    const hint = {
-      text: entry.textBlock?.text ?? "",
-      finger: control.length === 2 ? { swipe: control } : { tap: control[0] },
-    };
     return new TutorialStep({
       onStart(this: TutorialStep) {
         const field = game()?.field;
         const cells = control.map(([x, y]) => field?.getCell(x, y)).filter((c): c is BaseCell => c !== undefined);
         this.cells = cells;
+        // The finger points at the pieces' views; without views there is nothing to point at.
+        const views = cells.map(viewOf).filter((v) => v !== undefined);
+        let finger: Record<string, unknown> | undefined;
+        if (views.length === 2) finger = { swipe: views };
+        else if (views.length === 1) finger = { tap: views[0] };
+        const hint = { text: entry.textBlock?.text ?? "", finger };
         this.force = page().forces?.create?.(viewOf(cells[0]), hint, {
           highlights: Match3TutorialSteps.getHighlights(),
           importantNodes: Match3TutorialSteps.getImportantNodes(entry),

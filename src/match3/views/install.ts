@@ -19,7 +19,7 @@ import { createMovesViewStyle, MovesView } from "./moves-view.ts";
 import { createPanelStyles } from "./panel-styles.ts";
 import { ControlsPanel, InfoPanel, Panel } from "./panels.ts";
 import { ShineView } from "./shine-view.ts";
-import { SPECIAL_VIEW_CLASSES } from "./special-cell-views.ts";
+import { HERO_VIEW_STYLE, MULTICOLOR_VIEW_STYLE, SPECIAL_VIEW_CLASSES } from "./special-cell-views.ts";
 import { SwapHintView } from "./swap-hint-view.ts";
 import { registerViewClasses } from "./view-classes.ts";
 import { createViewStyles } from "./view-styles.ts";
@@ -79,6 +79,8 @@ export function installMatch3Views(): void {
       ...createPanelStyles(),
       BaseGoalView: createBaseGoalViewStyle(),
       GoalsView: createGoalsViewStyle(),
+      HeroCellView: structuredClone(HERO_VIEW_STYLE),
+      MultiColorCellView: structuredClone(MULTICOLOR_VIEW_STYLE),
     };
     for (const [name, record] of Object.entries(records)) styles[name] ??= record;
     const ui = (styles.UI ?? {}) as Rec;

@@ -17,6 +17,10 @@ export const HERO_VIEW_STYLE = {
   animation: { overshoot: true, direction: { left: "out", right: "out2", up: "out", down: "out2" } },
 };
 
+function liveStyle<T>(name: string, fallback: T): T {
+  return ((globalThis as Loose).ondrel?.styles?.[name] as T | undefined) ?? fallback;
+}
+
 /** Plays a one-shot animation and runs `then` once: on completion, or on the next step without it. */
 function playOnce(node: Node, skeleton: Skeleton | undefined, name: string, then: () => void): void {
   let done = false;
@@ -141,7 +145,8 @@ export class HeroCellView extends GoalColorCellView {
     const badge = nb.findComponent(cell, "GoalCoefComponent")?.view;
     badge?.setVisible(false);
     this.setLocalZOrder(22);
-    const over = HERO_VIEW_STYLE.animation.overshoot ? 0.25 : 0;
+    const heroStyle = liveStyle("HeroCellView", HERO_VIEW_STYLE);
+    const over = heroStyle.animation.overshoot ? 0.25 : 0;
     const length = Number(cell.actionLength ?? 0) + over;
     const to = this.alignInTheGrid(cell.x + length * dir.x, cell.y + length * dir.y);
     this.runAction(
@@ -151,7 +156,7 @@ export class HeroCellView extends GoalColorCellView {
         new cc.CallFunc(() => badge?.setVisible(true)),
       ),
     );
-    const names = HERO_VIEW_STYLE.animation.direction;
+    const names = heroStyle.animation.direction;
     const name = dir.x > 0 ? names.right : dir.x < 0 ? names.left : dir.y > 0 ? names.down : names.up;
     playOnce(this, this.heroAnimation, name, back);
   }
@@ -287,7 +292,8 @@ export class MultiColorCellView extends BaseCellView {
         this.delete();
       });
     };
-    const centre = MULTICOLOR_VIEW_STYLE.centerAnimation;
+    const style = liveStyle("MultiColorCellView", MULTICOLOR_VIEW_STYLE);
+    const centre = style.centerAnimation;
     if (centre && !nb.gameMode("newRules")) {
       this.runAction(
         cc.sequence(
@@ -299,7 +305,7 @@ export class MultiColorCellView extends BaseCellView {
         ),
       );
     } else exit();
-    (nb.currentGame() as Loose)?.shakeField?.(MULTICOLOR_VIEW_STYLE.shakeField);
+    (nb.currentGame() as Loose)?.shakeField?.(style.shakeField);
     nb.playSound("game", "multicolor_use_effect");
   }
 }

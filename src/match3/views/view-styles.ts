@@ -33,7 +33,9 @@ const defaults = createViewStyles();
 /** The live record of a view, as the skin left it, or the built-in one. */
 export function viewStyle<K extends keyof ViewStyles>(name: K): ViewStyles[K] {
   const live = ((globalThis as Rec).ondrel as Rec | undefined)?.styles as Rec | undefined;
-  return (live?.[name] as ViewStyles[K] | undefined) ?? defaults[name];
+  const record = live?.[name] as Partial<ViewStyles[K]> | undefined;
+  // A skin may set single entries before the views' own record is in the table.
+  return record ? ({ ...defaults[name], ...record } as ViewStyles[K]) : defaults[name];
 }
 
 export function cellSize(): number {

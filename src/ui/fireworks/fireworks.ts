@@ -154,7 +154,7 @@ export class Fireworks extends cc.Node {
     if (!rocket) return;
     rocket.setCascadeColorEnabled(true);
     const color = Fireworks.COLORS[random.random(0, Fireworks.COLORS.length - 1)] ?? Fireworks.COLORS[0];
-    rocket.setColor(color);
+    if (color) rocket.setColor(color);
     const names: string[] = rocket.listAnimations?.() ?? [];
     const name = names[random.random(0, Math.max(0, names.length - 1))];
     if (name !== undefined) rocket.setAnimation(0, name, false);

@@ -1,10 +1,7 @@
 // What the fireworks ask of bundles, skeletons, sounds and the screen, read at call time so the
 // node works before, and in tests without, those subsystems.
-type Loose = any;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
+import { ns } from "../../core/page-globals.ts";
+import type { SpineClass } from "../spine/install.ts";
 
 export const fireworksNeighbours = {
   loadBundle(name: string, onSuccess: () => void): void {
@@ -21,12 +18,13 @@ export const fireworksNeighbours = {
   },
 
   entry(bundle: string, kind: "jsons" | "sounds", key: string): unknown {
-    return (globalThis as Loose).bundles?.[bundle]?.[kind]?.[key];
+    const entries = (globalThis.bundles?.[bundle] as Record<string, unknown> | undefined)?.[kind];
+    return (entries as Record<string, unknown> | undefined)?.[key];
   },
 
-  spine(json: unknown): Loose {
+  spine(json: unknown): InstanceType<SpineClass> | undefined {
     const Spine = ns().Spine;
-    return typeof Spine === "function" ? new Spine(json) : undefined;
+    return typeof Spine === "function" ? new Spine(json as never) : undefined;
   },
 
   playSound(sound: unknown, noThrottle: boolean): void {
@@ -40,12 +38,13 @@ export const fireworksNeighbours = {
   sceneSize(): { width: number; height: number } {
     const size = ns().resolution?.getSceneSize?.();
     if (size) return size;
-    const scene = (globalThis as Loose).cc?.director?.getRunningScene?.();
+    const scene = globalThis.cc?.director?.getRunningScene?.();
     return scene ? { width: scene.width, height: scene.height } : { width: 0, height: 0 };
   },
 
   style(): { top: number; bottom: number; minWidth: number } {
-    return ns().styles?.Fireworks?.fireworks ?? FIREWORKS_STRIP;
+    const own = (ns().styles?.Fireworks as { fireworks?: typeof FIREWORKS_STRIP } | undefined)?.fireworks;
+    return own ?? FIREWORKS_STRIP;
   },
 };
 

@@ -1,18 +1,18 @@
 // What the skeletal-animation node asks of other subsystems, read from the namespace at call time
 // so the node works before (and in tests without) those subsystems.
+import { ns } from "../../core/page-globals.ts";
+import { lookup } from "../../core/startup/class-lookup.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 
-type Loose = any;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
+interface SkinManager {
+  getSlot?(slot: string, values: { json: unknown }): unknown;
 }
 
 export const spineNeighbours = {
   config: (): Record<string, unknown> => ns().config ?? {},
   debugMode: (): boolean => ns().config?.debugMode === true,
   resolutionScale: (): number => {
-    const s = (globalThis as Loose).resolutionScale;
+    const s: unknown = globalThis.resolutionScale;
     return typeof s === "number" && s > 0 ? s : 1;
   },
   isBundleLoaded: (name: string): boolean => !!ns().bundleLoader?.isLoaded?.(name),
@@ -23,16 +23,16 @@ export const spineNeighbours = {
   },
   throwAsync: (message: string): void => {
     const own = ns().throwAsync;
-    if (typeof own === "function") own(message);
-    else throwAsync(message);
+    (typeof own === "function" ? own : throwAsync)(message);
   },
   /** The skin manager's replacement json for slot "spine". */
   skinJson: (json: unknown): unknown => {
-    const skins = ns().skins;
+    const skins = lookup<SkinManager>("ondrel.skins");
     if (typeof skins?.getSlot !== "function") return json;
     return skins.getSlot("spine", { json }) ?? json;
   },
-  flags: (): Loose => ns().flags,
+  flags: () => ns().flags,
   resolutionName: (): string | undefined => ns().resolution?.resolutionName,
-  selectInDebugger: (node: unknown): void => ns().sceneDebugger?.selectNode?.(node),
+  selectInDebugger: (node: unknown): void =>
+    lookup<{ selectNode?(node: unknown): void }>("ondrel.sceneDebugger")?.selectNode?.(node),
 };

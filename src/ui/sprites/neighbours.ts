@@ -1,16 +1,12 @@
 // What the sprite effects read of the engine and of other subsystems, at call time.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { WideMode } from "../resolution/wide-mode.ts";
+import type { SpineClass } from "../spine/install.ts";
 
-type Loose = any;
-
-function engine(): Loose {
-  return (globalThis as Loose).cc;
-}
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
+function engine(): typeof globalThis.cc | undefined {
+  return globalThis.cc;
 }
 
 /** The uniforms side of an engine program, as the effects drive it. */
@@ -34,13 +30,13 @@ export const effectNeighbours = {
   /** The skeleton inside a skeletal-animation node, else the node itself. */
   innerSkeleton(node: Node): Node {
     const Spine = ns().Spine;
-    const inner = (node as Loose).spine;
+    const inner = (node as Node & { spine?: Node }).spine;
     return typeof Spine === "function" && node instanceof Spine && inner ? inner : node;
   },
 
-  makeSpine(json: unknown): (Node & Loose) | null {
+  makeSpine(json: unknown): InstanceType<SpineClass> | null {
     const Spine = ns().Spine;
-    return typeof Spine === "function" && json ? new Spine(json) : null;
+    return typeof Spine === "function" && json ? new Spine(json as ConstructorParameters<SpineClass>[0]) : null;
   },
 
   isBundleLoaded(name: string): boolean {

@@ -1,16 +1,19 @@
 // What the toast queue asks of start-up, scenes, the connector, debug switches and the focus
 // manager, read at call time so the queue works before, and in tests without, them.
 import type { Node } from "../../../engine/node.ts";
+import { connectorOf, ns } from "../../core/page-globals.ts";
+import { lookup, make } from "../../core/startup/class-lookup.ts";
 
-type Loose = any;
+const WINDOWS_ZORDER = 22;
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
+/** A scene that says when it has finished building itself. */
+interface ReadyScene {
+  isSceneReady?(): boolean;
 }
 
 export const toastNeighbours = {
-  runningScene(): Loose {
-    return (globalThis as Loose).cc?.director?.getRunningScene?.() ?? null;
+  runningScene(): Node | null {
+    return globalThis.cc?.director?.getRunningScene?.() ?? null;
   },
 
   allInitialized(): boolean {
@@ -21,37 +24,37 @@ export const toastNeighbours = {
     return ns().gameModes?.noNotifications === true;
   },
 
-  isLoaderScene(scene: Loose): boolean {
+  isLoaderScene(scene: unknown): boolean {
     const Loader = ns().LoaderScene;
     return typeof Loader === "function" && scene instanceof Loader;
   },
 
-  isSceneReady(scene: Loose): boolean {
-    return typeof scene?.isSceneReady === "function" ? scene.isSceneReady() === true : true;
+  isSceneReady(scene: unknown): boolean {
+    const ready = (scene as ReadyScene | null | undefined)?.isSceneReady;
+    return typeof ready === "function" ? ready.call(scene) === true : true;
   },
 
   source(): string | undefined {
-    return (globalThis as Loose).connector?.info?.source;
+    return connectorOf()?.info?.source;
   },
 
   /** Opens the error window under its own focus, stacked on whatever holds the screen. */
   openErrorWindow(options: unknown): void {
-    const ErrorWindow = (globalThis as Loose).ErrorWindow ?? ns().ErrorWindow;
     const focus = ns().focusManager;
-    if (typeof ErrorWindow !== "function" || !focus?.display) return;
+    if (typeof lookup("ErrorWindow") !== "function" || !focus?.display) return;
     focus.display({
       focus: "ErrorWindow",
       stack: true,
       action: (next: () => void) => {
-        new ErrorWindow(options);
+        make("ErrorWindow", options);
         next();
       },
     });
   },
 
+  /** Just above the windows' layer (22), which no window class publishes. */
   topMenuZOrder(): number {
-    const windows = (globalThis as Loose).BaseWindow?.WINDOWS_ZORDER;
-    return (typeof windows === "number" ? windows : 22) + 1;
+    return WINDOWS_ZORDER + 1;
   },
 
   safeTop(): number {

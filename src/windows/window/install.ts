@@ -2,6 +2,7 @@
 // and the typed table of system windows.
 import { Aims } from "../../widgets/aims/aims.ts";
 import { installHints } from "../hints/install.ts";
+import { SettingsWindow } from "../settings/settings-window.ts";
 import { LocalStorageDisabledWindow } from "../system/local-storage-disabled-window.ts";
 import { RestartWindow } from "../system/restart-window.ts";
 import { TwoTabsWindow } from "../system/two-tabs-window.ts";
@@ -33,6 +34,7 @@ declare module "../../core/namespace.ts" {
     UpgradeAvailableWindow: typeof UpgradeAvailableWindow;
     Aims: typeof Aims;
     aims: Aims;
+    SettingsWindow: typeof SettingsWindow;
   }
 }
 
@@ -50,6 +52,7 @@ const classes = {
   LocalStorageDisabledWindow,
   UpgradeAvailableWindow,
   Aims,
+  SettingsWindow,
 };
 
 export function installWindowBase(): void {

@@ -48,7 +48,8 @@ export function createWindowTitleStyle(): Rec {
         },
         titleSideOffset: 150,
         text: { x: { align: "center" }, y: { align: "center", dy: 6 } },
-        position: { x: { align: "center" }, y: { align: "top", dy: 10 } },
+        // The ribbon rides on the frame's top edge, half of it above the frame.
+        position: { x: { align: "center" }, y: { align: "top", dy: 70 } },
         helpButton: { x: { align: "right", dx: 20 }, y: { align: "center" }, padding: 30 },
       },
       nobg_window: {

@@ -1,0 +1,118 @@
+// What each shop tab sells: the product ids by tab, which of them are dropped, the live offers in
+// front of the gold tab, and which tiles wear the "save" and "bestSeller" badges.
+import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
+import { PaymentsHistory } from "./payments-history.ts";
+import { Product } from "./product.ts";
+import { STATE_DISABLED, TileModel } from "./tile-model.ts";
+import { VirtualProducts } from "./virtual-products.ts";
+
+export const TABS = { HARD_CURRENCY: 0, LIVES: 1, SOFT_CURRENCY: 2 } as const;
+
+export interface SourceEnvironment extends ShopNeighbours {
+  payerClass(): number;
+  onMainLocationScene(): boolean;
+  unlimitedLivesRunning(): boolean;
+  adsState(limit: string): number;
+  /** The offer manager's tiles for the gold tab, in its order. */
+  offerTileModels(): TileModel[];
+  subscriptionOffered(): boolean;
+}
+
+type Untyped = any; // namespace members of subsystems that have not landed: lives, offers, scenes
+
+const g = (): Untyped => globalThis as Untyped;
+
+export const sourceEnvironment: SourceEnvironment = {
+  ...shopNeighbours,
+  payerClass: () => g().ondrel?.paymentsHistory?.classify?.() ?? 0,
+  onMainLocationScene: () => g().ondrel?.environment?.isMainScene?.() === true,
+  unlimitedLivesRunning: () => g().ondrel?.lives?.isUnlimitedActive?.() === true,
+  adsState: (limit) => g().ondrel?.adsLimits?.state?.(limit) ?? STATE_DISABLED,
+  offerTileModels: () => g().ondrel?.offerManager?.listShopTileModels?.() ?? [],
+  subscriptionOffered: () => g().ondrel?.Subscription?.IsAvailable?.() === true,
+};
+
+export const ShopProductSource = {
+  env: sourceEnvironment as SourceEnvironment,
+  ITEMS: {
+    [TABS.HARD_CURRENCY]: [
+      "hardForVideo",
+      "sweetPack",
+      "jamPack",
+      "tastyPack",
+      "honeyPack",
+      "gold500",
+      "gold1800",
+      "gold3800",
+      "gold6000",
+      "gold25000",
+      "subsMonth",
+    ],
+    CoinsPayer: [
+      "hardForVideo",
+      "jamPack",
+      "tastyPack",
+      "honeyPack",
+      "epicPack",
+      "gold500",
+      "gold1800",
+      "gold3800",
+      "gold6000",
+      "gold25000",
+      "subsMonth",
+    ],
+    [TABS.LIVES]: ["refillLives", "unlimitedLives", "askLives", "livesForVideo", "buyLife"],
+    [TABS.SOFT_CURRENCY]: ["softCurrencyVerySmall", "softCurrencySmall", "softCurrencyMedium", "softCurrencyLarge"],
+    bestSellersByPayerClass: [
+      ["sweetPack", "gold500"],
+      ["jamPack", "gold1800"],
+      ["tastyPack", "gold3800"],
+      ["honeyPack", "gold6000"],
+      ["honeyPack", "gold25000"],
+    ],
+  } as Record<string | number, unknown>,
+
+  listProducts(tab: number): string[] {
+    const env = ShopProductSource.env;
+    const hard = tab === TABS.HARD_CURRENCY;
+    let ids = (ShopProductSource.ITEMS[tab] as string[] | undefined) ?? [];
+    if (hard && env.payerClass() > PaymentsHistory.BRACKET_WEAK) ids = ShopProductSource.ITEMS.CoinsPayer as string[];
+    if (!hard) return [...ids];
+    return ids.filter((id) => {
+      const record = (env.catalogueProduct(id) ?? VirtualProducts[id]) as Record<string, unknown> | undefined;
+      if (!record) return false;
+      if (record.pack && (env.gameType() === "merge" || env.gameType() === "merge2")) return false;
+      return !(record.mainSceneOnly && !env.onMainLocationScene());
+    });
+  },
+
+  listTileModels(tab: number): TileModel[] {
+    const env = ShopProductSource.env;
+    const products = ShopProductSource.listProducts(tab)
+      .map((id) => Product.CreateById(id))
+      .filter((p): p is Product => p !== undefined)
+      .filter((p) => !(p.reward?.unlimitedLives !== undefined && env.unlimitedLivesRunning()))
+      .filter((p) => !(p.adsLimit && env.adsState(p.adsLimit()) === STATE_DISABLED))
+      // The subscription is sold only through its own service, which this build does not carry yet.
+      .filter((p) => !(p.isSubscription() && !env.subscriptionOffered()));
+    let models = products.map((p) => TileModel.Create(p)).filter((m) => m.isEnabled());
+    const monetization = env.monetization();
+    if (tab === TABS.HARD_CURRENCY) {
+      if (monetization === "ads") models = models.slice(0, Math.max(0, models.length - 2));
+      else if (monetization === "regular") models = [...env.offerTileModels(), ...models];
+    }
+    if (tab === TABS.HARD_CURRENCY && monetization === "regular") {
+      let top = 0;
+      for (const m of models) top = Math.max(top, m.getPrice() ?? 0);
+      const save = models.find((m) => (m.getPrice() ?? -1) === top && top > 0);
+      if (save) save.badge = { type: "save" };
+    }
+    if (!(tab === TABS.HARD_CURRENCY && monetization !== "regular")) {
+      const pairs = ShopProductSource.ITEMS.bestSellersByPayerClass as string[][];
+      const pair = pairs[env.payerClass()] ?? pairs[0]!;
+      const best = models.find((m) => pair.includes(m.getItemId() ?? "") && !m.badge);
+      if (best) best.badge = { type: "bestSeller" };
+    }
+    return models;
+  },
+};

@@ -1,0 +1,75 @@
+import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
+import { FakeCell, FakeField, FakeGame, publishFakeModel } from "../../../test/match3/fake-match3.ts";
+import { installActions } from "../../resources/actions/install.ts";
+import { installNodeExtensions } from "../../resources/nodes/install.ts";
+import { installPool } from "../../resources/pool/install.ts";
+
+type Loose = any;
+let engine: HeadlessEngine;
+let V: Loose;
+let ExplosionView: Loose;
+
+beforeAll(async () => {
+  engine = startEngine({ width: 720, height: 1280 });
+  installNodeExtensions();
+  installActions();
+  installPool();
+  (globalThis as Loose).ondrel = { config: {}, styles: {} };
+  V = await import("../../match3/views/color-cell-views.ts");
+  await import("../../match3/views/component-views.ts");
+  ({ ExplosionView } = await import("../../match3/views/explosion-view.ts"));
+  const { installViewOverrides } = await import("./views-overrides.ts");
+  installViewOverrides();
+});
+
+let container: Loose;
+
+beforeEach(() => {
+  engine = startEngine({ width: 720, height: 1280 });
+  publishFakeModel(new FakeGame(new FakeField(["ab", "ba"])));
+  const scene = new cc.Scene();
+  cc.director.runScene(scene);
+  engine.clock.frames(1);
+  container = new cc.Node();
+  scene.addChild(container);
+});
+
+describe("the product's view overrides", () => {
+  test("a shuffled piece shrinks and spins away, then spins back in at its new place within the move", () => {
+    const cell = new FakeCell(0, 0, "a");
+    const view = new V.ColorCellView_a(cell);
+    container.addChild(view);
+    view.startMoving({ x: 1, y: 1 }, { moveInterval: 0.8, shuffle: true });
+    engine.clock.advance(400);
+    expect(view.getScale()).toBeCloseTo(0.1, 1);
+    engine.clock.advance(450);
+    expect(view.getPosition()).toEqual(view.alignInTheGrid(1, 1));
+    expect(view.getScale()).toBeCloseTo(1);
+    expect(view.getRotation() % 360).toBeCloseTo(0);
+  });
+
+  test("a plain fall slides without spinning", () => {
+    const cell = new FakeCell(0, 0, "a");
+    const view = new V.ColorCellView_a(cell);
+    container.addChild(view);
+    view.startMoving({ x: 0, y: 1 }, { moveInterval: 0.1 });
+    engine.clock.advance(50);
+    expect(view.getRotation()).toBe(0);
+    expect(view.getScale()).toBe(1);
+  });
+
+  test("every explosion puff is white, also for a blue piece", () => {
+    const boom = new ExplosionView();
+    container.addChild(boom);
+    boom.animate({ r: 0, g: 0, b: 255 });
+    expect(boom.sprite.getColor()).toMatchObject({ r: 255, g: 255, b: 255 });
+  });
+
+  test("the hero dash stops at its length and the multicolour piece keeps its size", () => {
+    const styles = (globalThis as Loose).ondrel.styles;
+    expect(styles.HeroCellView.animation).toMatchObject({ overshoot: false, direction: { right: "out_right" } });
+    expect(styles.MultiColorCellView.centerAnimation.scale).toBe(1);
+    expect(styles.ColorFulAnimationView.active).toBe(false);
+  });
+});

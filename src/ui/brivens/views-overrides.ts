@@ -1,0 +1,70 @@
+// This product's replacements of match-3 view members and style values, for the views of the
+// level screen: the shuffle spin of a moving piece, the white explosion puff, and its values for
+// the hero, multicolour and base cell views. Installed after the views.
+import { BaseCellView, type MoveOptions } from "../../match3/views/base-cell-view.ts";
+import { ExplosionView } from "../../match3/views/explosion-view.ts";
+import { viewNeighbours } from "../../match3/views/neighbours.ts";
+
+type Rec = Record<string, any>;
+type Color = { r: number; g: number; b: number };
+
+/** The puff of every exploding piece is white, whatever the piece's colour. */
+export const WHITE_PUFF: Color = { r: 255, g: 255, b: 255 };
+
+export const VIEW_STYLE_OVERRIDES: Rec = {
+  MultiColorCellView: { centerAnimation: { scale: 1 }, shakeField: { delay: 300 } },
+  ColorFulAnimationView: { active: false },
+  HeroCellView: {
+    animation: {
+      overshoot: false,
+      direction: { left: "out_left", right: "out_right", up: "out_up", down: "out_down" },
+    },
+  },
+  BaseCellView: { wrongMoveAnimationName: "default", wrongMove: { move: 30 } },
+};
+
+function whiteOf(styles: Rec | undefined): Color {
+  return styles?.COLORS?.CELL_COLORS?.w ?? WHITE_PUFF;
+}
+
+let installed = false;
+
+export function installViewOverrides(): void {
+  if (installed) return;
+  installed = true;
+  const ns = (globalThis as Rec).ondrel as Rec | undefined;
+  const styles = ns?.styles as Rec | undefined;
+  const merge = ns?.overrideStyles as ((record: Rec, overrides: Rec) => void) | undefined;
+  if (styles) {
+    for (const [name, values] of Object.entries(VIEW_STYLE_OVERRIDES)) {
+      styles[name] ??= {};
+      if (typeof merge === "function") merge(styles[name], values);
+      else Object.assign(styles[name], values);
+    }
+  }
+
+  const proto = ExplosionView.prototype as Rec;
+  proto._animate = proto.animate;
+  proto.animate = function (this: ExplosionView, _color: Color, ...rest: unknown[]) {
+    return proto._animate.call(this, whiteOf(styles), ...rest);
+  };
+
+  // A shuffled piece shrinks and spins away, then spins back in at its new place.
+  const move = BaseCellView.prototype.startMoving;
+  BaseCellView.prototype.startMoving = function (this: BaseCellView, target, options: MoveOptions = {}) {
+    move.call(this, target, options);
+    if (!options?.shuffle) return;
+    const i = options.moveInterval ?? 0.8;
+    const to = this.alignInTheGrid(target.x, target.y);
+    this.stopAllActions();
+    this.runAction(
+      cc.sequence(
+        cc.spawn(cc.scaleTo(i / 2, 0.1), new cc.RotateBy(i / 2, -480)),
+        new cc.CallFunc(() => this.setPosition(to.x, to.y)),
+        cc.spawn(cc.scaleTo(i / 2, 1), new cc.RotateBy(i / 2, 480)),
+      ),
+    );
+    const badge = this.cell && viewNeighbours.findComponent(this.cell, "GoalCoefComponent")?.view;
+    badge?.runAction(cc.sequence(new cc.FadeOut(0.1), cc.delayTime(Math.max(0, i - 0.2)), new cc.FadeIn(0.1)));
+  };
+}

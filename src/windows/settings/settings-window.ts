@@ -1,0 +1,382 @@
+// The settings screen: the player's identity, the large buttons that lead elsewhere, the row of
+// sound, music and vibration toggles, the follow-us link and the build's version.
+import type { Node } from "../../../engine/node.ts";
+import { copyToClipboard } from "../../core/clipboard.ts";
+import { Button } from "../../ui/buttons/button.ts";
+import { LayoutConstants } from "../../ui/geometry/constants.ts";
+import { GridLayout } from "../../ui/layout/grid-layout.ts";
+import { Layout } from "../../ui/layout/layout.ts";
+import { createSprite } from "../../ui/sprites/create-sprite.ts";
+import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
+import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import { styles } from "../../ui/styles/styles.ts";
+import { OndrelWindow } from "../window/ondrel-window.ts";
+import { settingsNeighbours as nb } from "./neighbours.ts";
+import { installSettingsStyles } from "./settings-styles.ts";
+
+type Rec = Record<string, any>;
+
+const VERTICAL = 0;
+const WINDOWS_ZORDER = 22;
+const INFO_PLATFORMS = ["test", "facebook", "android", "ios", "wechat", "instant", "discord", "crazy", "samsung"];
+const NO_FOLLOW_US = [
+  "mbga",
+  "sp_mbga",
+  "gdcom",
+  "coolmath",
+  "plng",
+  "amazon",
+  "digital",
+  "digitalweb",
+  "rustore",
+  "yandex",
+  "microsoft",
+  "mygames",
+  "ton",
+  "wortal",
+  "wechat",
+  "youtube",
+  "gamesnack",
+  "samsung",
+  "reddit",
+  "g5windows",
+  "msix",
+];
+
+interface ControlRecord {
+  type: string;
+  content: unknown;
+  contentOff?: unknown;
+  onClicked?: () => void;
+  toggle?: "toggleSound" | "toggleMusic" | "toggleVibration";
+  settings?: "sound" | "music" | "vibrate";
+  listener?: "onChangeSoundListener" | "onChangeMusicListener" | "onChangeVibrationListener";
+}
+
+function frame(key: string): unknown {
+  return (globalThis as Rec).bundles?.settings_window?.frames?.[key];
+}
+
+function vertical(): boolean {
+  return (ondrel.resolution?.mode ?? VERTICAL) === VERTICAL;
+}
+
+function style(): Rec {
+  return (styles.SettingsWindow as Rec | undefined) ?? {};
+}
+
+function text(key: unknown, font: unknown, plain = false): Node & Rec {
+  const ui = ondrelUI();
+  return (plain ? ui.__generateNotLocalizedText(key, font as never) : ui.generateOnlyText(key, font as never)) as never;
+}
+
+/** `SettingsWindow`: made with no arguments under the menu's focus. */
+export class SettingsWindow extends OndrelWindow {
+  declare userContent: Node;
+  declare avatar: Node | undefined;
+  declare nickname: (Node & Rec) | undefined;
+  declare buttonsLayout: Layout | undefined;
+  declare largeButtons: Button[];
+  declare cheapSpot: Node;
+
+  static IsExitButtonAvailable(): boolean {
+    return nb.exitAvailable();
+  }
+
+  override listBundles(): string[] {
+    return ["settings_window"];
+  }
+
+  override onWindowLoaded(): void {
+    installSettingsStyles();
+    const s = style();
+    this.largeButtons = [];
+    this.createUser();
+    this.addLanguages();
+    this.addGiveUpButton();
+    const column = vertical() ? 1 : 2;
+    if (this.largeButtons.length > 0) {
+      this.buttonsLayout = new GridLayout(this.largeButtons, { columns: column, margin: s.gridMargin ?? 20 }) as never;
+    }
+    const controls = this.createControlButtonsLayout();
+    const version = text(`v${ondrel.config?.version ?? ""}`, styles.FONTS.SETTINGS_VERSION_TEXT, true);
+    (version as Rec).fitTo?.(s.largeButton?.width ?? 580);
+    const content = new Layout([this.userContent, this.buttonsLayout, controls, version], {
+      direction: LayoutConstants.VERTICAL,
+      margin: s.margin ?? 25,
+    });
+    if (nb.isMobile()) content.setScale(vertical() ? 1 : (s.mobileScale ?? 1.2));
+    super.onWindowLoaded({ title: "SettingsWindow.title", name: "settingswindow", content });
+    this.adjustButtons();
+    this.setLocalZOrder(WINDOWS_ZORDER + 3);
+    this.addCheapProductSpot(content);
+    const settings = ondrel.settings;
+    settings?.on("changedAvatar", () => this.createAvatar(), this);
+    settings?.on("changedNickname", () => this.createNickname(), this);
+  }
+
+  closeWindow(): void {
+    if (!this.closed) this.close();
+  }
+
+  // ---- user block ------------------------------------------------------------------------------
+
+  private createUser(): void {
+    const size = vertical() ? { width: 680, height: 200 } : { width: 1200, height: 200 };
+    const block = createScale9Sprite(frame("user_bg"), 0);
+    block.setContentSize(size.width, size.height);
+    this.userContent = block;
+    this.createAvatar();
+    this.createNickname();
+    const id = text(`ID: ${nb.playerId()}`, styles.FONTS.SETTINGS_ID_TEXT, true);
+    id.setOpacity(128);
+    id.setAnchorPoint(0, 0.5);
+    id.setPosition(220, size.height * 0.3);
+    (id as Rec).fitTo?.(vertical() ? 360 : 800);
+    block.addChild(id);
+    ondrelUI().onClick(id as never, () => {
+      copyToClipboard(nb.userId(), () => ondrel.notification?.create?.("SettingsWindow.UserID.copied"));
+    });
+  }
+
+  createAvatar(): void {
+    this.avatar?.removeFromParent();
+    const settings = ondrel.settings;
+    const picture =
+      nb.avatarPicture({ avatar: settings?.getAvatar?.() }) ??
+      createSprite((globalThis as Rec).bundles?.avatars?.frames?.default_avatar_big ?? frame("default_avatar"));
+    picture.setPosition(30 + 80, this.userContent.height / 2);
+    this.userContent.addChild(picture);
+    this.avatar = picture;
+  }
+
+  createNickname(): void {
+    this.nickname?.removeFromParent();
+    const name = text(ondrel.settings?.getNickname?.() ?? "", styles.FONTS.SETTINGS_NAME_TEXT, true);
+    name.setAnchorPoint(0, 0.5);
+    name.setPosition(220, this.userContent.height * 0.65);
+    name.fitTo?.(vertical() ? 360 : 800);
+    this.userContent.addChild(name);
+    this.nickname = name;
+  }
+
+  // ---- large buttons ---------------------------------------------------------------------------
+
+  createTextWithIcon(key: string, icon: string): Layout & Rec {
+    const picture = createSprite(frame(icon));
+    const box = new cc.Node();
+    box.setContentSize(60, 60);
+    picture.setPosition(30, 30);
+    ondrelUI().fitToBox(picture, { width: 60, height: 60, maxScale: 1 });
+    box.addChild(picture);
+    const label = text(key, { ...(styles.FONTS.SETTINGS_BUTTON_TEXT as Rec) });
+    label.fitTo?.(430 - 80, 90);
+    const row = new Layout([box, label], { direction: LayoutConstants.HORIZONTAL, margin: 20 }) as Layout & Rec;
+    row.text = label;
+    row.icon = picture;
+    return row;
+  }
+
+  private largeButton(key: string, icon: string, onClicked: () => void, red = false): Button {
+    const size = style().largeButton ?? { width: 580, height: 125 };
+    const button = new Button({
+      type: red ? "button_red" : "button_green",
+      width: size.width,
+      height: size.height,
+      content: this.createTextWithIcon(key, icon),
+      click_effect: undefined,
+      onClicked,
+    });
+    this.largeButtons.push(button);
+    return button;
+  }
+
+  private addLanguages(): void {
+    const Languages = nb.windowClass("LanguagesWindow");
+    const languages = ondrel.config?.languages as string[] | undefined;
+    if (!Languages || !Array.isArray(languages) || languages.length < 2 || nb.platformName() === "yandex") return;
+    const type = ondrel.config?.type;
+    if (type !== "merge" && type !== "merge2" && ondrel.environment?.isGameScene?.()) return;
+    this.largeButton("Language", "language_icon", () => {
+      new Languages();
+      this.closeWindow();
+    });
+  }
+
+  private addGiveUpButton(): void {
+    const game = nb.runningGame();
+    if (!game || game.outcome || !ondrel.environment?.isGameScene?.() || !nb.checkAvailable("GIVE_UP_BUTTON")) return;
+    this.largeButton(
+      "GiveUp",
+      "give_up_icon",
+      () => {
+        this.closeWindow();
+        ondrel.focusManager?.whenFreeFocus(() => (ondrel.Scenes?.GetRunningScene?.() as Rec | undefined)?.close?.());
+      },
+      true,
+    );
+  }
+
+  /** Every large label takes the smallest size any of them needed, so the grid reads in one size. */
+  adjustButtons(): void {
+    const labels = this.largeButtons.map((b) => (b.content as Rec | undefined)?.text).filter(Boolean);
+    if (labels.length === 0) return;
+    const size = Math.min(63, ...labels.map((l: Rec) => l.getFontSize?.() ?? l._fontSize ?? 63));
+    for (const label of labels) label.setFontSize?.(size);
+  }
+
+  // ---- control block ---------------------------------------------------------------------------
+
+  private controlRecords(): ControlRecord[] {
+    const list: ControlRecord[] = [];
+    const About = nb.windowClass("AboutWindow");
+    if (About && INFO_PLATFORMS.includes(nb.platformName())) {
+      list.push({ type: "settings_control_button", content: frame("info_icon"), onClicked: () => new About() });
+    }
+    if (!nb.hasAudioControls()) {
+      list.push({
+        type: "settings_control_button",
+        content: frame("sound_on_icon"),
+        contentOff: frame("sound_off_icon"),
+        toggle: "toggleSound",
+        settings: "sound",
+        listener: "onChangeSoundListener",
+      });
+      list.push({
+        type: "settings_control_button",
+        content: frame("music_on_icon"),
+        contentOff: frame("music_off_icon"),
+        toggle: "toggleMusic",
+        settings: "music",
+        listener: "onChangeMusicListener",
+      });
+    }
+    if (nb.canVibrate()) {
+      list.push({
+        type: "settings_control_button",
+        content: frame("vibration_on_icon"),
+        contentOff: frame("vibration_off_icon"),
+        toggle: "toggleVibration",
+        settings: "vibrate",
+        listener: "onChangeVibrationListener",
+      });
+    }
+    const Confirm = nb.windowClass("ConfirmExitWindow");
+    if (Confirm && SettingsWindow.IsExitButtonAvailable() && ondrel.environment?.isMainScene?.()) {
+      list.push({
+        type: "settings_control_red_button",
+        content: frame("exit_icon"),
+        onClicked: () => {
+          ondrel.focusManager?.distract({
+            focus: "ConfirmExitWindow",
+            action: (next: () => void) => {
+              new Confirm({ action: () => nb.closeApplication() });
+              if (ondrel.focusManager) ondrel.focusManager.onceNoWindowsListener = next;
+            },
+          });
+          this.closeWindow();
+        },
+      });
+    }
+    return list;
+  }
+
+  createControlButtons(): Button[] {
+    const size = style().controlButton ?? { width: 112, height: 110 };
+    return this.controlRecords().map((record) => {
+      const settings = ondrel.settings as Rec | undefined;
+      const on = record.content ? createSprite(record.content) : undefined;
+      const off = record.contentOff ? createSprite(record.contentOff) : undefined;
+      const button = new Button({
+        type: record.type,
+        width: size.width,
+        height: size.height,
+        content: on,
+        contentOff: off,
+        click_effect: undefined,
+        onClicked: () => {
+          if (record.toggle) settings?.[record.toggle]?.();
+          else record.onClicked?.();
+        },
+      });
+      if (record.settings && settings) {
+        const field = record.settings;
+        button.setBright(settings[field] === true);
+        if (record.listener)
+          settings[record.listener] = button.createListener(() => button.setBright(settings[field] === true));
+      }
+      return button;
+    });
+  }
+
+  private createFollowUs(): Node | undefined {
+    if (NO_FOLLOW_US.includes(nb.platformName())) return undefined;
+    const icons = (globalThis as Rec).bundles?.group_icons?.frames ?? {};
+    const picture = icons[`${nb.source()}_icon`] ?? icons.facebook_icon;
+    if (!picture) return undefined;
+    const caption = text("SettingsWindow.FollowUs", styles.FONTS.SETTINGS_FOLLOW_TEXT);
+    caption.setOpacity(128);
+    const icon = createSprite(picture);
+    ondrelUI().onClick(icon as never, () => nb.joinCommunity());
+    const items = vertical() ? [caption, this.createLine(), icon] : [caption, icon];
+    return new Layout(items, {
+      direction: vertical() ? LayoutConstants.VERTICAL : LayoutConstants.HORIZONTAL,
+      margin: 15,
+    });
+  }
+
+  createLine(): Node {
+    const line = createScale9Sprite(frame("line"), 0);
+    line.setContentSize(vertical() ? 570 : 1200, 5);
+    const holder = new cc.Node();
+    holder.setContentSize(line.width, 25);
+    line.setPosition(line.width / 2, 12.5);
+    holder.addChild(line);
+    holder.setAnchorPoint(0.5, 0.5);
+    return holder;
+  }
+
+  createControlButtonsLayout(): Node | undefined {
+    const buttons = this.createControlButtons();
+    const row =
+      buttons.length > 0
+        ? new Layout(buttons, { direction: LayoutConstants.HORIZONTAL, margin: style().controlMargin ?? 10 })
+        : undefined;
+    const follow = this.createFollowUs();
+    if (!row && !follow) return undefined;
+    if (vertical()) {
+      return new Layout([follow, follow && row ? this.createLine() : undefined, row], {
+        direction: LayoutConstants.VERTICAL,
+        margin: 10,
+      });
+    }
+    const width = (style().largeButton?.width ?? 580) as number;
+    const placeholder = (other: Node): Node => {
+      const empty = new cc.Node();
+      empty.setContentSize(width, other.height);
+      return empty;
+    };
+    const left = follow ?? placeholder(row as Node);
+    const right = row ?? placeholder(follow as Node);
+    const grid = new Layout([left, right], { direction: LayoutConstants.HORIZONTAL, margin: 20 });
+    return new Layout([this.createLine(), grid], { direction: LayoutConstants.VERTICAL, margin: 10 });
+  }
+
+  // ---- hidden purchase spot --------------------------------------------------------------------
+
+  private addCheapProductSpot(content: Node): void {
+    const spot = new cc.Node();
+    spot.setContentSize(120, 120);
+    spot.setAnchorPoint(0.5, 0.5);
+    content.addChild(spot);
+    spot.setPosition(content.width, 0);
+    this.cheapSpot = spot;
+    ondrelUI().onClick(spot as never, () => console.log("cheap product click"), {
+      onDoubleClick: () => {
+        // The store's own sheet asks before anything is charged.
+        const started = nb.buyCheapProduct(() => this.closeWindow());
+        if (!started) ondrel.notification?.create?.(`CheapProduct not found, payments - ${nb.paymentsName()}`);
+      },
+    });
+  }
+}

@@ -1,0 +1,114 @@
+import { describe, expect, test } from "vitest";
+import { usePage } from "./browser.ts";
+
+const fx = usePage();
+
+type Page = Record<string, any>;
+
+async function ready(): Promise<void> {
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await fx.page.waitForFunction(() => {
+    const w = window as unknown as Page;
+    return w.ondrel?.allInitialized === true && w.connector?.payments?.isConnected?.() === true && w.ondrel.user;
+  });
+}
+
+async function openShop(): Promise<void> {
+  // As the gold item opens it: under a focus of its own, once the screen is free.
+  await fx.page.evaluate(() => {
+    const w = window as unknown as Page;
+    w.ondrel.focusManager.displayWhenFreeFocus({
+      focus: "ShopWindow",
+      action: () => {
+        w.__shop = new w.HardCurrencyShopWindow();
+      },
+    });
+  });
+  await fx.page.waitForFunction(() => (window as unknown as Page).__shop?.tiles?.length > 0, null, { timeout: 20_000 });
+  await fx.page.waitForTimeout(1500);
+}
+
+const UNITS = { rewarded: "e2e-rewarded", interstitial: "e2e-interstitial", banner: "e2e-banner" };
+
+/** The served configuration with advert units, so the shell's simulated adverts play. */
+async function withAdverts(): Promise<void> {
+  await fx.page.route("**/config.json", async (route) => {
+    const response = await route.fetch();
+    const config = await response.json();
+    config.android = { ...(config.android ?? {}), appLovin: UNITS };
+    await route.fulfill({ response, json: config });
+  });
+  await ready();
+  await fx.page.waitForFunction(() => (window as unknown as Page).connector.ads.isRewardedAvailable === true);
+}
+
+async function pressFreeGold(): Promise<void> {
+  await fx.page.evaluate(() => {
+    const shop = (window as unknown as Page).__shop;
+    const tile = shop.tiles.find((t: Page) => t.tileModel.getItemId() === "hardForVideo");
+    shop.buyProduct(tile.tileModel);
+  });
+}
+
+describe("the shop in the page", () => {
+  test("gold500 bought in the store sheet credits 500 gold once, kept after a reload", async () => {
+    await ready();
+    const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold);
+    await openShop();
+    const ids = await fx.page.evaluate(() =>
+      (window as unknown as Page).__shop.tiles.map((t: Page) => t.tileModel.getItemId()),
+    );
+    expect(ids).toContain("gold500");
+    await fx.page.screenshot({ path: "test-results/e2e/shop--gold-tab.png" });
+    await fx.page.evaluate(() => {
+      const shop = (window as unknown as Page).__shop;
+      const tile = shop.tiles.find((t: Page) => t.tileModel.getItemId() === "gold500");
+      shop.buyProduct(tile.tileModel);
+    });
+    await fx.page.locator('[data-shell-store="sheet"]').waitFor();
+    await fx.page.click('[data-shell-store="confirm"]');
+    await fx.page.waitForFunction((b) => (window as unknown as Page).ondrel.user.gold === b + 500, before, {
+      timeout: 20_000,
+    });
+    await fx.page.waitForTimeout(1500);
+    await fx.page.screenshot({ path: "test-results/e2e/shop--after-purchase.png" });
+    await fx.page.reload({ waitUntil: "load" });
+    await fx.page.waitForFunction(() => (window as unknown as Page).ondrel?.allInitialized === true);
+    await fx.page.waitForTimeout(2000);
+    const after = await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold);
+    expect(after).toBe(before + 500);
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("a cancelled sheet credits nothing and the shop stays open", async () => {
+    await ready();
+    const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold);
+    await openShop();
+    await fx.page.evaluate(() => {
+      const shop = (window as unknown as Page).__shop;
+      const tile = shop.tiles.find((t: Page) => t.tileModel.getItemId() === "gold1800");
+      shop.buyProduct(tile.tileModel);
+    });
+    await fx.page.click('[data-shell-store="cancel"]');
+    await fx.page.waitForTimeout(1500);
+    const state = await fx.page.evaluate(() => {
+      const w = window as unknown as Page;
+      return { gold: w.ondrel.user.gold, closed: w.__shop.closed === true };
+    });
+    expect(state).toEqual({ gold: before, closed: false });
+  });
+
+  test("the free gold video watched to its end gives 10 gold, once", async () => {
+    await withAdverts();
+    const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold);
+    await openShop();
+    await pressFreeGold();
+    await fx.page.waitForSelector('[data-shell-ad="rewarded"][data-shell-ad-watched]', { timeout: 10_000 });
+    await fx.page.click("[data-shell-ad-close]");
+    await fx.page.waitForFunction((b) => (window as unknown as Page).ondrel.user.gold === b + 10, before);
+    await fx.page.waitForTimeout(1500);
+    await fx.page.screenshot({ path: "test-results/e2e/shop--video-reward.png" });
+    expect(await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold)).toBe(before + 10);
+    expect(await fx.page.evaluate(() => (window as unknown as Page).ondrel.adsLimits.getWatchCount("hard"))).toBe(1);
+  });
+});

@@ -1,0 +1,254 @@
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { type PageFixture, usePage, waitForFirstScene } from "./browser.ts";
+
+type Loose = any;
+
+/** Waits until the start-up's scenes and their intros are done: no focus held and the scene stays. */
+async function settle(page: Page): Promise<void> {
+  await waitForFirstScene(page);
+  await page.waitForFunction(
+    () => {
+      const w = window as Loose;
+      const scene = w.cc.director.getRunningScene();
+      const free = w.ondrel.focusManager.isFocused() === false;
+      if (!free || w.settleScene !== scene) {
+        w.settleScene = scene;
+        w.settleSince = Date.now();
+        return false;
+      }
+      return Date.now() - w.settleSince > 1500;
+    },
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
+}
+
+/** Opens a window of the product's base class under a focus and waits until it stands on screen. */
+async function openWindow(page: Page, options: Record<string, unknown>): Promise<void> {
+  await page.evaluate((opts) => {
+    const w = window as Loose;
+    const o = w.ondrel;
+    class CheckWindow extends o.OndrelWindow {
+      onWindowLoaded(): void {
+        const text = o.UI.generateOnlyText("Collect the fruit to grow your farm.", o.styles.FONTS.WINDOW_TEXT);
+        text.setWrapWidth?.(420);
+        super.onWindowLoaded({ content: text, ...opts });
+      }
+    }
+    w.checkWindowOpened = false;
+    o.focusManager.displayWhenFreeFocus({
+      focus: "CheckWindow",
+      action: (next: () => void) => {
+        w.checkWindow = new CheckWindow();
+        o.focusManager.onceNoWindowsListener = next;
+      },
+    });
+  }, options);
+  // The first scene's intro may still hold the focus; the window opens once it is free.
+  await page.waitForFunction(() => (window as Loose).checkWindow?.isWindowLoaded?.() === true, undefined, {
+    timeout: 40_000,
+  });
+  // The pop-up and the delayed close control.
+  await page.waitForTimeout(1200);
+}
+
+/** The page point of a node's centre. */
+async function pagePointOf(page: Page, path: string): Promise<[number, number]> {
+  return page.evaluate((p) => {
+    const w = window as Loose;
+    const node = p.split(".").reduce((n: Loose, k) => n?.[k], w);
+    const world = node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 });
+    const origin = w.cc.view.pagePointToScene(0, 0);
+    const unit = w.cc.view.pagePointToScene(1, 1);
+    return [(world.x - origin.x) / (unit.x - origin.x), (world.y - origin.y) / (unit.y - origin.y)] as [number, number];
+  }, path);
+}
+
+function frameOnScreen(page: Page): Promise<{ inside: boolean; title: string; shadow: boolean }> {
+  return page.evaluate(() => {
+    const w = window as Loose;
+    const win = w.checkWindow;
+    const box = win.window.getGlobalBoundingBox();
+    const size = w.cc.director.getWinSize();
+    const layer = w.cc.director.getRunningScene().shadowLayer;
+    const shadow = !!layer && layer.isVisible() && layer.getOpacity() > 0;
+    return {
+      inside:
+        box.x >= -1 && box.y >= -1 && box.x + box.width <= size.width + 1 && box.y + box.height <= size.height + 1,
+      title: win.windowTitle?.text?.getString?.() ?? "",
+      shadow,
+    };
+  });
+}
+
+function windowChecks(fx: PageFixture): void {
+  test("a framed window with title, text and bottom button closes by its close button", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await settle(fx.page);
+    await openWindow(fx.page, { title: "Farm news", button: { text: "OK" } });
+    const seen = await frameOnScreen(fx.page);
+    expect(seen).toMatchObject({ inside: true, title: "Farm news", shadow: true });
+    const [x, y] = await pagePointOf(fx.page, "checkWindow.closeButton");
+    await fx.page.mouse.click(x, y);
+    await fx.page.waitForFunction(() => (window as Loose).checkWindow.getParent() === null, undefined, {
+      timeout: 5000,
+    });
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("a framed window closes by a tap outside its frame", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await settle(fx.page);
+    await openWindow(fx.page, { title: "Farm news" });
+    const [x, y] = await fx.page.evaluate(() => {
+      const w = window as Loose;
+      const box = w.checkWindow.window.getGlobalBoundingBox();
+      const origin = w.cc.view.pagePointToScene(0, 0);
+      const unit = w.cc.view.pagePointToScene(1, 1);
+      // Beside the frame, halfway between its left edge and the screen's.
+      const world = { x: box.x / 2, y: box.y + box.height / 2 };
+      return [(world.x - origin.x) / (unit.x - origin.x), (world.y - origin.y) / (unit.y - origin.y)];
+    });
+    await fx.page.mouse.click(x as number, y as number);
+    await fx.page.waitForFunction(() => (window as Loose).checkWindow.closed === true, undefined, { timeout: 5000 });
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("a frameless window waits for its tap-to-continue text, then any tap closes it", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await settle(fx.page);
+    await openWindow(fx.page, { noBackground: true, title: "Well done" });
+    await fx.page.waitForTimeout(1200);
+    const visible = await fx.page.evaluate(() => (window as Loose).checkWindow.tapToContinueText.isVisible());
+    expect(visible).toBe(true);
+    await fx.page.screenshot({ path: `test-results/windows-frameless-${fx.page.viewportSize()?.width}.png` });
+    const [x, y] = await pagePointOf(fx.page, "checkWindow.window");
+    await fx.page.mouse.click(x, y);
+    await fx.page.waitForFunction(() => (window as Loose).checkWindow.closed === true, undefined, { timeout: 5000 });
+    expect(fx.errors).toEqual([]);
+  });
+}
+
+describe("windows on a 390 × 844 phone", () => {
+  const fx = usePage({ viewport: { width: 390, height: 844 } });
+  windowChecks(fx);
+
+  test("hovering a button with a hint shows its tooltip after a second", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await settle(fx.page);
+    await fx.page.evaluate(() => {
+      const w = window as Loose;
+      const scene = w.cc.director.getRunningScene();
+      const button = new w.ondrel.UI.Button({ text: "Play", hint: "Start the next level", onClicked: () => {} });
+      button.setPosition(scene.width / 2, scene.height / 2);
+      scene.addChild(button, 100);
+      w.hintButton = button;
+    });
+    const [x, y] = await pagePointOf(fx.page, "hintButton");
+    await fx.page.mouse.move(x, y);
+    await fx.page.waitForFunction(() => !!(window as Loose).hintButton.hint, undefined, { timeout: 5000 });
+    const text = await fx.page.evaluate(() => (window as Loose).hintButton.hint.options.text);
+    expect(text).toBe("Start the next level");
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("a one-time hint dims the screen and the hand taps its element", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await settle(fx.page);
+    const seen = await fx.page.evaluate(async () => {
+      const w = window as Loose;
+      const o = w.ondrel;
+      const scene = w.cc.director.getRunningScene();
+      const button = new o.UI.Button({ text: "Shop", onClicked: () => o.forces.closeRunningForce() });
+      button.setPosition(scene.width / 2, scene.height / 3);
+      scene.addChild(button, 5);
+      w.hintTarget = button;
+      let view: Loose;
+      o.focusManager.displayWhenFreeFocus({
+        focus: "HintCheck",
+        action: (next: () => void) => {
+          view = o.forces.create(button, { text: "Tap here to visit the shop" });
+          o.forces.onceForceClosed = next;
+        },
+      });
+      for (let i = 0; i < 200 && !view; i++) await new Promise((r) => setTimeout(r, 100));
+      await new Promise((r) => setTimeout(r, 1800));
+      const shadow = scene.shadowLayer;
+      return {
+        view: !!view,
+        hand: !!o.FingerView.currentFinger,
+        raised: button._globalZOrder === true,
+        shadowOpacity: shadow?.getOpacity() ?? 0,
+      };
+    });
+    expect(seen).toMatchObject({ view: true, hand: true, raised: true });
+    expect(seen.shadowOpacity).toBeGreaterThan(0);
+    await fx.page.screenshot({ path: "test-results/windows-hand-hint-390.png" });
+    const [x, y] = await pagePointOf(fx.page, "hintTarget");
+    await fx.page.mouse.click(x, y);
+    await fx.page.waitForFunction(() => (window as Loose).ondrel.forces.getRunningForce() === undefined, undefined, {
+      timeout: 5000,
+    });
+    expect(fx.errors).toEqual([]);
+  });
+});
+
+describe("the settings window", () => {
+  const fx = usePage({ viewport: { width: 390, height: 844 } });
+
+  test("the sound toggle is kept after a reload", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await settle(fx.page);
+    await fx.page.evaluate(() => {
+      const w = window as Loose;
+      w.ondrel.focusManager.displayWhenFreeFocus({
+        focus: "SettingsWindowFromMenu",
+        action: (next: () => void) => {
+          w.settingsWindow = new w.ondrel.SettingsWindow();
+          w.ondrel.focusManager.onceNoWindowsListener = next;
+        },
+      });
+    });
+    await fx.page.waitForFunction(() => (window as Loose).settingsWindow?.isWindowLoaded?.() === true, undefined, {
+      timeout: 30_000,
+    });
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: "test-results/windows-settings-390.png" });
+    const before = await fx.page.evaluate(() => (window as Loose).ondrel.settings.sound);
+    expect(before).toBe(true);
+    const [x, y] = await fx.page.evaluate(() => {
+      const w = window as Loose;
+      const sound =
+        w.settingsWindow.createControlButtons !== undefined ? w.ondrel.settings.onChangeSoundListener : null;
+      // The first toggle of the row is the sound button; find it by its bright state listener.
+      const buttons: Loose[] = [];
+      const walk = (n: Loose) => {
+        if (n.settings?.type === "settings_control_button") buttons.push(n);
+        for (const c of n.getChildren()) walk(c);
+      };
+      walk(w.settingsWindow);
+      void sound;
+      const button = buttons[0];
+      const world = button.convertToWorldSpace({ x: button.width / 2, y: button.height / 2 });
+      const origin = w.cc.view.pagePointToScene(0, 0);
+      const unit = w.cc.view.pagePointToScene(1, 1);
+      return [(world.x - origin.x) / (unit.x - origin.x), (world.y - origin.y) / (unit.y - origin.y)];
+    });
+    await fx.page.mouse.click(x as number, y as number);
+    const after = await fx.page.evaluate(() => (window as Loose).ondrel.settings.sound);
+    expect(after).toBe(false);
+    // The local store writes its queue every second.
+    await fx.page.waitForTimeout(1500);
+    await fx.page.reload({ waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const reloaded = await fx.page.evaluate(() => (window as Loose).ondrel.settings.sound);
+    expect(reloaded).toBe(false);
+    expect(fx.errors).toEqual([]);
+  });
+});
+
+describe("windows on a 1024 × 768 screen", () => {
+  const fx = usePage({ viewport: { width: 1024, height: 768 } });
+  windowChecks(fx);
+});
