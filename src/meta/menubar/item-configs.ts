@@ -4,7 +4,6 @@ import { CountDown } from "../../ui/countdown/count-down.ts";
 import type { HudNeighbours } from "./hud-neighbours.ts";
 import type { ItemConfig, ItemValue } from "./item-config.ts";
 import { MenuBarItem } from "./menu-bar-item.ts";
-import { MenuBarWithTimeoutView } from "./menu-bar-with-timeout-view.ts";
 
 const SCENES = {
   MAIN: "main",
@@ -109,7 +108,8 @@ export function livesItem(out: HudNeighbours): ItemConfig {
     plusButton: !digital,
     availableOnScenes: [SCENES.BONUS_WORLD, SCENES.MAIN, SCENES.TOURNAMENT],
     modelClass: LivesMenuBarItemModel,
-    viewClass: MenuBarWithTimeoutView,
+    // Named, not imported: the models load before any engine node exists.
+    viewClass: "MenuBarWithTimeoutView",
     icon: "menubar_life_png",
     get onClickWindow() {
       return out.livesShopWindow();
