@@ -48,6 +48,9 @@ export interface ShopNeighbours {
 
 type Untyped = any; // the namespace members these read have no owner in this build yet
 
+/** Rewards credited by the shop, waiting for the window that shows them. */
+const credited = new WeakMap<object, RewardsList>();
+
 function ns(): Untyped {
   return (globalThis as Untyped).ondrel ?? {};
 }
@@ -68,14 +71,37 @@ export const shopNeighbours: ShopNeighbours = {
   credit: (grant) => {
     const list = new RewardsList(grant.reward, { event: grant.event });
     list.receiveRewards();
-    // Nothing flies from the shop's own credit: the views take the new amounts now.
-    list.updateViewAmount();
+    credited.set(grant.reward, list);
   },
   showRewardWindow: (grant, done) => {
-    const window = ns().RewardWindow;
-    if (typeof window?.createPurchaseWindow === "function")
-      window.createPurchaseWindow({ ...grant, credited: true }, done);
-    else done?.();
+    // The list credited before is handed over, so the window never credits it a second time.
+    const list = credited.get(grant.reward);
+    credited.delete(grant.reward);
+    const RewardWindow = ns().RewardWindow;
+    if (typeof RewardWindow !== "function") {
+      list?.updateViewAmount();
+      done?.();
+      return;
+    }
+    const open = (closed: () => void) =>
+      new RewardWindow(list ?? grant.reward, {
+        title: grant.title,
+        name: grant.name,
+        event: grant.event,
+        callback: closed,
+      });
+    const focus = ns().focusManager;
+    // A window needs the player's focus: take one of its own when none is held.
+    if (!focus || focus.isFocused?.()) open(() => done?.());
+    else
+      focus.display({
+        focus: "purchaseRewardWindow",
+        action: (next: () => void) =>
+          open(() => {
+            next();
+            done?.();
+          }),
+      });
   },
   logEvent: (name, params) => ns().metrics?.logEvent?.(name, params),
   playSound: (name, bundle) => {
