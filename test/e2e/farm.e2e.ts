@@ -175,6 +175,18 @@ describe("the farm's flows", () => {
     await fx.page.waitForTimeout(900);
     await fx.page.screenshot({ path: join(SHOTS, "farm--building-opening.png") });
     await fx.page.waitForFunction(() => (window as unknown as Win).ondrel.getSelectedFarm().currentBuildingId === 2);
+    // The next building's prize comes in the reward window, which grants it as it opens.
+    await fx.page.waitForFunction(
+      () => {
+        const name = (window as unknown as Win).ondrel.windows.currentWindow()?.name;
+        return name !== undefined && name !== "questwindow";
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: join(SHOTS, "farm--quest-prize.png") });
+    await fx.page.evaluate(() => (window as unknown as Win).ondrel.windows.currentWindow().close());
     await waitWindow(fx.page, "questwindow");
     const state = await fx.page.evaluate(() => {
       const w = window as unknown as Win;

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { usePage, waitForBlankStage } from "./browser.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -105,7 +105,7 @@ describe("a match-3 level on the page", () => {
   test("the level opens with its intro, a pointer swipe swaps, matches burst, pieces refill and the moves go down", async () => {
     mkdirSync(SHOTS, { recursive: true });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(fx.page);
+    await waitForBlankStage(fx.page);
     // As the play button does: the level starts under a focus of its own.
     await fx.page.evaluate(() => {
       const w = window as any;

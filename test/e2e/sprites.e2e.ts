@@ -3,13 +3,13 @@
 // against the page's real resolution.
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { usePage, waitForBlankStage } from "./browser.ts";
 
 const fx = usePage();
 
 async function openPage(): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-  await waitForFirstScene(fx.page);
+  await waitForBlankStage(fx.page);
 }
 
 async function pixelAt(point: { x: number; y: number }): Promise<[number, number, number]> {

@@ -108,6 +108,8 @@ export function livesItem(out: HudNeighbours): ItemConfig {
     plusButton: !digital,
     availableOnScenes: [SCENES.BONUS_WORLD, SCENES.MAIN, SCENES.TOURNAMENT],
     modelClass: LivesMenuBarItemModel,
+    // Named, not imported: the models load before any engine node exists.
+    viewClass: "MenuBarWithTimeoutView",
     icon: "menubar_life_png",
     get onClickWindow() {
       return out.livesShopWindow();

@@ -4,6 +4,7 @@ import type { Node } from "../../../engine/node.ts";
 import { HidingNode } from "../../ui/scroll/hiding-node.ts";
 import type { MenuBar } from "./menu-bar.ts";
 import { MenuBarItemView } from "./menu-bar-item-view.ts";
+import { MenuBarWithTimeoutView } from "./menu-bar-with-timeout-view.ts";
 
 type Loose = any;
 
@@ -24,7 +25,14 @@ export class MenuBarView extends cc.Node {
     let x = 0;
     let height = 0;
     for (const item of model?.getSceneItems() ?? []) {
-      const view = new MenuBarItemView(item);
+      const named = item.getViewClass();
+      const View =
+        named === "MenuBarWithTimeoutView"
+          ? MenuBarWithTimeoutView
+          : typeof named === "function"
+            ? (named as typeof MenuBarItemView)
+            : MenuBarItemView;
+      const view = new View(item);
       const size = view.getContentSize();
       view.setPosition(x + size.width / 2, size.height / 2);
       const wrapper = new HidingNode(view, HidingNode.DIR.AUTO);

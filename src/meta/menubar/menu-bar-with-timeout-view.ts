@@ -1,0 +1,53 @@
+// A menu-bar item with a countdown under its strip: the lives' next life or their unlimited period.
+import type { Node } from "../../../engine/node.ts";
+import { FONTS, plainText } from "../views/hud-parts.ts";
+import type { MenuBarItem } from "./menu-bar-item.ts";
+import { MenuBarItemView } from "./menu-bar-item-view.ts";
+
+type Loose = any;
+
+export class MenuBarWithTimeoutView extends MenuBarItemView {
+  declare timer: (Node & { getString?(): string; _setRawString?(s: string): void }) | undefined;
+
+  constructor(item: MenuBarItem) {
+    super(item);
+    item.onChangeTimer = this.createListener(() => this.onChangeTimer());
+    item.onRefreshTimer = this.createListener(() => this.onRefreshTimer());
+    this.onChangeTimer();
+  }
+
+  override reset(silent?: boolean): void {
+    this.timer = undefined;
+    super.reset(silent);
+    if (this.item) this.onChangeTimer();
+  }
+
+  onChangeTimer(): void {
+    if (this.item.timer) this.createTimer();
+    else this.removeTimer();
+  }
+
+  createTimer(): void {
+    if (this.timer) return;
+    const st = this.styles.timer;
+    const label = plainText(this.item.getTimerString(), FONTS.MENUBAR_TIMER_TEXT);
+    (label as Loose).fitTo?.(st.width, st.height);
+    label.setPosition(this.getContentSize().width / 2 + st.dx, -st.dy - 10);
+    this.addChild(label, 2);
+    this.timer = label;
+  }
+
+  removeTimer(): void {
+    this.timer?.removeFromParent();
+    this.timer = undefined;
+  }
+
+  onRefreshTimer(): void {
+    const label = this.timer;
+    if (!label) return;
+    const text = this.item.getTimerString();
+    if (label.getString?.() === text) return;
+    label._setRawString?.(text);
+    (label as Loose).fitTo?.(this.styles.timer.width, this.styles.timer.height);
+  }
+}
