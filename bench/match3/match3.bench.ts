@@ -7,7 +7,7 @@
 import { PseudoRandom } from "../../src/core/pseudo-random.ts";
 import type { LevelContent } from "../../src/match3/rules/level-content.ts";
 import { fakeHeroes } from "../../test/harness/fake-heroes.ts";
-import { Match3Driver } from "../../test/harness/match3-driver.ts";
+import { Match3Driver } from "../../tools/levels/match3-driver.ts";
 
 const MOVES = Number(process.argv[2] ?? 20000);
 

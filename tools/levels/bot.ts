@@ -7,7 +7,7 @@ import type { MoveRecord } from "../../src/match3/rules/field.ts";
 import { findAllShapes } from "../../src/match3/rules/field-matching.ts";
 import type { LevelContent } from "../../src/match3/rules/level-content.ts";
 import type { HeroModel } from "../../src/match3/rules/neighbours.ts";
-import { Match3Driver } from "../../test/harness/match3-driver.ts";
+import { Match3Driver } from "./match3-driver.ts";
 
 export type Strategy = "random" | "greedy";
 

@@ -3,8 +3,8 @@
 // board, and saved rows that read back the same.
 import { checkLevelRecord, formatRecordProblem } from "../../src/match3/rules/level-check.ts";
 import type { LevelContent } from "../../src/match3/rules/level-content.ts";
-import { Match3Driver } from "../../test/harness/match3-driver.ts";
 import type { LevelFileEntry, LintProblem, RulesCheck } from "./lint.ts";
+import { Match3Driver } from "./match3-driver.ts";
 
 export const LINT_SEEDS = [1, 2, 3];
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { Match3Driver } from "../../../test/harness/match3-driver.ts";
+import { Match3Driver } from "../../../tools/levels/match3-driver.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { FieldBoosterLike } from "./field-boosters.ts";
 import { CellHintAlgorithm, ColorHintAlgorithm, LineHintAlgorithm, SwapHintAlgorithm } from "./hint-algorithms.ts";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { fakeHeroes } from "../../../test/harness/fake-heroes.ts";
-import { type DriverOptions, Match3Driver } from "../../../test/harness/match3-driver.ts";
+import { type DriverOptions, Match3Driver } from "../../../tools/levels/match3-driver.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { ComboCell } from "./cells/combo-cell.ts";
 import { HeroCell } from "./cells/hero-cell.ts";

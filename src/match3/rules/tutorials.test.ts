@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { fakeHeroes } from "../../../test/harness/fake-heroes.ts";
-import { Match3Driver } from "../../../test/harness/match3-driver.ts";
+import { Match3Driver } from "../../../tools/levels/match3-driver.ts";
 import type { HeroModel } from "./neighbours.ts";
 import { Match3TutorialHelper } from "./tutorial-helper.ts";
 import { listBrivensSteps, listLevelSteps } from "./tutorials.ts";
