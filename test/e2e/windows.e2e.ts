@@ -7,15 +7,15 @@ type Loose = any;
 // Each check first waits for the start-up's scenes to settle, which takes long on a busy machine.
 vi.setConfig({ testTimeout: 150_000 });
 
-/** Waits until the start-up's scenes and their intros are done: no focus held and the scene stays. */
+/** Waits until the start-up has moved on to the scene it stays on (a tutorial may still hold the focus). */
 async function settle(page: Page): Promise<void> {
   await waitForFirstScene(page);
   await page.waitForFunction(
     () => {
       const w = window as Loose;
       const scene = w.cc.director.getRunningScene();
-      const free = w.ondrel.focusManager.isFocused() === false;
-      if (!free || w.settleScene !== scene) {
+      const intro = w.ondrel.focusManager.getFocus() === "Scene.intro";
+      if (intro || w.settleScene !== scene) {
         w.settleScene = scene;
         w.settleSince = Date.now();
         return false;
@@ -40,7 +40,8 @@ async function openWindow(page: Page, options: Record<string, unknown>): Promise
       }
     }
     w.checkWindowOpened = false;
-    o.focusManager.displayWhenFreeFocus({
+    o.focusManager.display({
+      stack: true,
       focus: "CheckWindow",
       action: (next: () => void) => {
         w.checkWindow = new CheckWindow();
@@ -145,6 +146,8 @@ describe("windows on a 390 × 844 phone", () => {
       const scene = w.cc.director.getRunningScene();
       const button = new w.ondrel.UI.Button({ text: "Play", hint: "Start the next level", onClicked: () => {} });
       button.setPosition(scene.width / 2, scene.height / 2);
+      // The first level's tutorial may hold the touches; this check is about the hint alone.
+      button.alwaysOn = true;
       scene.addChild(button, 100);
       w.hintButton = button;
     });
@@ -168,7 +171,8 @@ describe("windows on a 390 × 844 phone", () => {
       scene.addChild(button, 5);
       w.hintTarget = button;
       let view: Loose;
-      o.focusManager.displayWhenFreeFocus({
+      o.focusManager.display({
+        stack: true,
         focus: "HintCheck",
         action: (next: () => void) => {
           view = o.forces.create(button, { text: "Tap here to visit the shop" });
@@ -205,7 +209,8 @@ describe("the settings window", () => {
     await settle(fx.page);
     await fx.page.evaluate(() => {
       const w = window as Loose;
-      w.ondrel.focusManager.displayWhenFreeFocus({
+      w.ondrel.focusManager.display({
+        stack: true,
         focus: "SettingsWindowFromMenu",
         action: (next: () => void) => {
           w.settingsWindow = new w.ondrel.SettingsWindow();
