@@ -1,12 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { type PageFixture, usePage, waitForFirstScene } from "./browser.ts";
+import { type PageFixture, usePage, waitForBlankStage } from "./browser.ts";
 
 type Loose = any;
 
 /** Waits until the start-up's scenes and their intros are done: no focus held and the scene stays. */
 async function settle(page: Page): Promise<void> {
-  await waitForFirstScene(page);
+  await waitForBlankStage(page);
   await page.waitForFunction(
     () => {
       const w = window as Loose;
@@ -241,7 +241,7 @@ describe("the settings window", () => {
     // The local store writes its queue every second.
     await fx.page.waitForTimeout(1500);
     await fx.page.reload({ waitUntil: "load" });
-    await waitForFirstScene(fx.page);
+    await waitForBlankStage(fx.page);
     const reloaded = await fx.page.evaluate(() => (window as Loose).ondrel.settings.sound);
     expect(reloaded).toBe(false);
     expect(fx.errors).toEqual([]);
