@@ -5,7 +5,9 @@ import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, test } from "vitest";
 
 const ROOT = resolve(import.meta.dirname, "../..");
-const PRODUCT = ["src", "engine", "connector", "shell", "services", "tools"];
+// What runs in the page or the services; build-time tools may drive the test harness.
+const PRODUCT = ["src", "engine", "connector", "shell", "services"];
+const NAMED = [...PRODUCT, "tools"];
 const TEST_FILE = /\.(test|fixture|e2e|visual)\.ts$/;
 
 function files(dir: string): string[] {
@@ -37,7 +39,7 @@ describe("product files", () => {
   });
 
   test("are named in kebab-case", () => {
-    const names = PRODUCT.flatMap((dir) => files(join(ROOT, dir)))
+    const names = NAMED.flatMap((dir) => files(join(ROOT, dir)))
       .filter((path) => /\.(ts|mts|mjs)$/.test(path))
       .map((path) => relative(ROOT, path))
       .filter((path) => !/^[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(path.split("/").pop() ?? ""));
