@@ -27,6 +27,7 @@ import { installPool } from "./resources/pool/install.ts";
 import { installShop } from "./shop/install.ts";
 import { installActor } from "./ui/actor/install.ts";
 import { installRulesOverrides } from "./ui/brivens/rules-overrides.ts";
+import { installSkinColors } from "./ui/brivens/skin-colors.ts";
 import { installViewOverrides } from "./ui/brivens/views-overrides.ts";
 import { installButtons } from "./ui/buttons/install.ts";
 import { installCountdowns } from "./ui/countdown/install.ts";
@@ -104,5 +105,7 @@ installMatch3Rules();
 installRulesOverrides();
 installMatch3Views();
 installViewOverrides();
+// The product skin, once every table it changes exists.
+installSkinColors();
 
 cc.game.run(start);
