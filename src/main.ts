@@ -12,6 +12,7 @@ import { installRest } from "./core/rest/install.ts";
 import { start } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
 import { installData } from "./data/install.ts";
+import { installHeroes } from "./features/heroes/install.ts";
 import { installPlayButton } from "./features/play-button/install.ts";
 import { installLevels } from "./levels/install.ts";
 import { installMatch3Rules } from "./match3/rules/install.ts";
@@ -101,6 +102,7 @@ installData();
 installRewardWindows();
 installLevels();
 installMatch3Rules();
+installHeroes();
 // This product replaces some members of the match-3 library.
 installRulesOverrides();
 installMatch3Views();

@@ -10,7 +10,7 @@ export const UPGRADE_HERO_TASK = 59;
 
 export type LevelRecord = Record<string, unknown>;
 
-function isRecord(value: unknown): value is LevelRecord {
+export function isRecord(value: unknown): value is LevelRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
