@@ -10,6 +10,7 @@
 import { connectorOf } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
+import { RewardTypes } from "../../widgets/rewards/reward-types.ts";
 import { Brivens, isRecord } from "./brivens.ts";
 import {
   BrivensLibrary,
@@ -19,6 +20,7 @@ import {
   PRODUCT_BY_COLORS,
 } from "./brivens-library.ts";
 import { setHeroInstance } from "./hero-instance.ts";
+import { HERO_LEVELS_REWARD } from "./hero-levels-reward.ts";
 import type { BrivensNeighbours } from "./neighbours.ts";
 
 declare module "../../core/namespace.ts" {
@@ -82,6 +84,7 @@ export function installHeroes(): void {
   BrivensLibrary.overrideByColors(PRODUCT_BY_COLORS);
   // A page global too: the skin's resource substitution finds the table by this name.
   (globalThis as unknown as Record<string, unknown>).BrivensLibrary = BrivensLibrary;
+  RewardTypes.herolevels = HERO_LEVELS_REWARD;
   const ns = globalThis.ondrel;
   if (!ns) return;
   ns.Brivens = Brivens;
