@@ -12,6 +12,7 @@ import { installRest } from "./core/rest/install.ts";
 import { start } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
 import { installData } from "./data/install.ts";
+import { installHeroes } from "./features/heroes/install.ts";
 import { installPlayButton } from "./features/play-button/install.ts";
 import { installLevels } from "./levels/install.ts";
 import { installMatch3Rules } from "./match3/rules/install.ts";
@@ -27,6 +28,7 @@ import { installPool } from "./resources/pool/install.ts";
 import { installShop } from "./shop/install.ts";
 import { installActor } from "./ui/actor/install.ts";
 import { installRulesOverrides } from "./ui/brivens/rules-overrides.ts";
+import { installSkinColors } from "./ui/brivens/skin-colors.ts";
 import { installViewOverrides } from "./ui/brivens/views-overrides.ts";
 import { installButtons } from "./ui/buttons/install.ts";
 import { installCountdowns } from "./ui/countdown/install.ts";
@@ -100,9 +102,12 @@ installData();
 installRewardWindows();
 installLevels();
 installMatch3Rules();
+installHeroes();
 // This product replaces some members of the match-3 library.
 installRulesOverrides();
 installMatch3Views();
 installViewOverrides();
+// The product skin, once every table it changes exists.
+installSkinColors();
 
 cc.game.run(start);

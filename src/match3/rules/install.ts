@@ -1,6 +1,9 @@
 // Publishes the match-3 rules on the page under their names (`Game`, `Match3`, `Field` ...), so
 // the level scene makes the game and outside checks drive and read a level, and fills the
 // start-up's `InitByType.match3` row.
+
+import type { Brivens } from "../../features/heroes/brivens.ts";
+import { createBrivens } from "../../features/heroes/install.ts";
 import { AvailableMove } from "../../levels/available-move.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { ComboCell } from "./cells/combo-cell.ts";
@@ -26,15 +29,14 @@ import { HintHelper } from "./hint-helper.ts";
 import { checkLevelRecord } from "./level-check.ts";
 import { Loader } from "./loader.ts";
 import { Match3 } from "./match3.ts";
-import { type HeroModel, neighbours } from "./neighbours.ts";
 import { Match3RulesHolder, NewRules, OndrelBrivensRules, type RuleSet } from "./rule-sets.ts";
 import { Shape } from "./shape.ts";
 import { Match3TutorialHelper } from "./tutorial-helper.ts";
 import { BoosterCellTutorial, BrivensTutorial, Match3TutorialSteps, StartLevelTutorial } from "./tutorials.ts";
 
-/** The match-3 game type's namespace object; the hero feature adds `brivens`. */
+/** The match-3 game type's namespace object; the type's initialiser adds the hero model `brivens`. */
 export interface Match3Namespace {
-  brivens?: HeroModel;
+  brivens?: Brivens;
   [name: string]: unknown;
 }
 
@@ -102,7 +104,7 @@ declare global {
 /** Creates what the game type keeps for the whole run; the start-up's `InitByType.match3`. */
 export function initMatch3Type(): void {
   const space = (globalThis.match3 ??= {}) as Match3Namespace;
-  space.brivens ??= neighbours().heroes;
+  space.brivens ??= createBrivens();
   const tutorial = (globalThis.ondrel as unknown as { tutorial?: { register(s: unknown): void } } | undefined)
     ?.tutorial;
   if (!tutorial) return;

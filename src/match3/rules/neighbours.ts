@@ -1,8 +1,9 @@
 // What the match-3 rules need from the rest of the program: the busy counter of the level
 // framework, the hero model, the daily-task bus, the availability rules and the error report.
-// `defaultNeighbours` wires the owners that exist; the hero model is not built yet, so heroes read
-// level 0 until it lands (tests and the headless driver pass their own).
+// `defaultNeighbours` wires the owners that exist; the heroes are the page's hero model, at level 0
+// until start-up makes it (tests and the headless driver pass their own).
 import { throwAsync } from "../../core/throw-async.ts";
+import { pageHeroes } from "../../features/heroes/hero-instance.ts";
 import type { BarServices, FieldBoosterLike } from "./field-boosters.ts";
 
 /** The level framework's busy counter, as the rules use it. */
@@ -56,7 +57,7 @@ export interface RulesNeighbours {
   focused(): boolean;
 }
 
-/** Heroes all at level 0: no hero pieces until the hero model exists. */
+/** Heroes all at level 0, for tests and runs that want no hero pieces. */
 export const noHeroes: HeroModel = {
   getHero: () => ({ level: 0 }),
   getListOfAvailableColors: () => [],
@@ -101,7 +102,7 @@ function multicolorAvailable(): boolean {
 }
 
 export const defaultNeighbours: RulesNeighbours = {
-  heroes: noHeroes,
+  heroes: pageHeroes,
   multicolorAvailable,
   taskEvent: (type, amount, data) => page()?.eventBus?.trigger?.("taskEvent", type, amount, data),
   reportError: (message) => throwAsync(message),

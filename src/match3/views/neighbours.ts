@@ -3,6 +3,7 @@
 // through this one object, so a test passes explicit fakes and the product reads the real ones.
 import type { Node } from "../../../engine/node.ts";
 import { GameBase } from "../../levels/game-base.ts";
+import { cellColor as skinCellColor } from "../../ui/brivens/skin-colors.ts";
 import { ColorComponent } from "../rules/components/color-component.ts";
 import { GoalCoefComponent } from "../rules/components/goal-coef-component.ts";
 import { LiveLineComponent } from "../rules/components/live-line-component.ts";
@@ -187,8 +188,8 @@ export const viewNeighbours: ViewNeighbours = {
   },
 
   cellColor(code) {
-    const colors = ns().styles?.COLORS?.CELL_COLORS;
-    return colors?.[code.toLowerCase()];
+    const skin = globalThis.ondrel?.styles;
+    return skin ? skinCellColor(code, skin) : undefined;
   },
 
   focusAllowsField(): boolean {

@@ -4,6 +4,8 @@
 import { BaseCellView, type MoveOptions } from "../../match3/views/base-cell-view.ts";
 import { ExplosionView } from "../../match3/views/explosion-view.ts";
 import { viewNeighbours } from "../../match3/views/neighbours.ts";
+import type { Styles } from "../styles/styles.ts";
+import { cellColor } from "./skin-colors.ts";
 
 type Rec = Record<string, any>;
 type Color = { r: number; g: number; b: number };
@@ -24,7 +26,7 @@ export const VIEW_STYLE_OVERRIDES: Rec = {
 };
 
 function whiteOf(styles: Rec | undefined): Color {
-  return styles?.COLORS?.CELL_COLORS?.w ?? WHITE_PUFF;
+  return (styles ? cellColor("w", styles as Styles) : undefined) ?? WHITE_PUFF;
 }
 
 let installed = false;

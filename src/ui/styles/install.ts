@@ -1,4 +1,6 @@
 // Puts the style tables and their functions on the namespace.
+
+import { BrivensLibrary } from "../../features/heroes/brivens-library.ts";
 import { type OndrelUI, ondrelUI } from "./ondrel-ui.ts";
 import { overrideColors, overrideFonts, overrideStyles, overrideTemplates } from "./overrides.ts";
 import { increaseStylesByKoef, needUpdateSizes, updateSizes } from "./size-scaling.ts";
@@ -61,7 +63,7 @@ export function installStyles(): void {
       bundles: global<Rec>("bundles"),
       styles: ns.styles as Rec,
       persons,
-      library: global<Rec>("BrivensLibrary"),
+      library: BrivensLibrary as unknown as Rec,
     });
   };
 }

@@ -1,0 +1,310 @@
+import { describe, expect, test } from "vitest";
+import { Brivens, UPGRADE_HERO_TASK } from "./brivens.ts";
+import type { BrivensNeighbours } from "./neighbours.ts";
+
+interface World {
+  stored: unknown;
+  saves: unknown[];
+  sends: string[];
+  tasks: number[];
+  errors: string[];
+  rules: Record<string, unknown>;
+  passing: Set<string>;
+  exp: number;
+}
+
+function world(over: Partial<World> = {}): World {
+  return {
+    stored: undefined,
+    saves: [],
+    sends: [],
+    tasks: [],
+    errors: [],
+    rules: {},
+    passing: new Set(),
+    exp: 0,
+    ...over,
+  };
+}
+
+/** Rules are names; a rule passes when its name is in `passing`. */
+function model(w: World): Brivens {
+  const nb: BrivensNeighbours = {
+    load: () => w.stored,
+    save: (record) => w.saves.push(JSON.parse(JSON.stringify(record))),
+    addSendTask: (name) => w.sends.push(name),
+    rule: (name) => w.rules[name],
+    checkAvailable: (rule) => w.passing.has(String(rule)),
+    canTakeExp: (amount) => w.exp >= amount,
+    taskEvent: (type) => w.tasks.push(type),
+    comicses: () => undefined,
+    reportError: (message) => w.errors.push(message),
+  };
+  return new Brivens(nb);
+}
+
+const open = { BRIVENS: "feature", OPEN_HERO: { w: "openW", e: "openE" } };
+
+describe("levels and prices", () => {
+  test.each([
+    [0, 3, 0],
+    [1, 5, 0],
+    [2, 15, 30],
+    [3, 150, 100],
+    [4, 300, 200],
+    [5, 400, 300],
+    [6, 500, 300],
+    [7, undefined, undefined],
+    [9, undefined, undefined],
+  ])("red hero at level %i costs %s experience and %s gold", (level, exp, gold) => {
+    const b = model(world({ stored: { d: level } }));
+    expect(b.expUpgradePrice("d")).toBe(exp);
+    expect(b.coinUpgradePrice("d")).toBe(gold);
+    expect(b.isMaxLevel("d")).toBe(level >= 7);
+  });
+
+  test("a hero at level 7 cannot be upgraded whatever the experience", () => {
+    const b = model(world({ stored: { d: 7 }, exp: 10_000 }));
+    expect(b.canUpgradeHero("d")).toBe(false);
+  });
+
+  test.each([
+    ["w", { w: 0 }],
+    ["e", { e: 1 }],
+  ])("while the tutorial asks for %s it is free and upgradable without experience", (color, stored) => {
+    const b = model(world({ stored, rules: { BRIVENS: "feature" }, passing: new Set(["feature"]) }));
+    expect(b.expUpgradePrice(color)).toBe(0);
+    expect(b.coinUpgradePrice(color)).toBe(0);
+    expect(b.canUpgradeHero(color)).toBe(true);
+  });
+
+  test("the tutorial price is not given while the feature is closed", () => {
+    const b = model(world({ stored: { w: 0 }, rules: { BRIVENS: "feature" } }));
+    expect(b.expUpgradePrice("w")).toBe(3);
+  });
+
+  test("canUpgradeSomebody counts a hero that is not available yet", () => {
+    const b = model(world({ stored: {}, exp: 3 }));
+    expect(b.isHeroAvailable("d")).toBe(false);
+    expect(b.canUpgradeSomebody()).toBe(true);
+    expect(model(world({ stored: {}, exp: 2 })).canUpgradeSomebody()).toBe(false);
+  });
+
+  test.each([
+    ["x", 0],
+    ["a", 3],
+    ["A", 0],
+  ])("getLevel of %s reads %i", (color, level) => {
+    expect(model(world({ stored: { a: 3, A: 5, x: 2 } })).getLevel(color)).toBe(level);
+  });
+
+  test.each([
+    ["2", 0],
+    [2.5, 0],
+    [-3, 0],
+    [null, 0],
+    [12, 12],
+  ])("a stored level %j reads as %i and is kept as sent", (value, level) => {
+    const b = model(world({ stored: { e: value } }));
+    expect(b.getLevel("e")).toBe(level);
+    expect(b.getInfo().e).toBe(value);
+  });
+});
+
+describe("descriptions and stats", () => {
+  test.each([
+    ["a", 2, { level: 2, numTargets: 5, power: 2, makeHeroProb: 25 }],
+    ["b", 5, { level: 5, numTargets: 1, power: 4 }],
+    ["c", 6, { level: 6, numTargets: 30, power: 1 }],
+    ["d", 1, { level: 1, numTargets: 2, power: 1 }],
+  ])("stats of %s at level %i", (color, level, stats) => {
+    expect(model(world({ stored: { [color]: level } })).listStats(color)).toEqual(stats);
+  });
+
+  test("stats keep the order level, numTargets, power, makeHeroProb", () => {
+    const stats = model(world({ stored: { a: 1 } })).listStats("a", true);
+    expect(Object.keys(stats)).toEqual(["level", "numTargets", "power", "makeHeroProb"]);
+    expect(stats).toEqual({ level: 2, numTargets: 5, power: 2, makeHeroProb: 25 });
+  });
+
+  test.each([
+    [3, 0],
+    [4, 1],
+    [6, 1],
+    [7, 2],
+  ])("activation at level %i is %i", (level, mode) => {
+    expect(model(world({ stored: { e: level } })).getHero("e").activateByClick).toBe(mode);
+  });
+
+  test("a stored level above 7 gives the base row only", () => {
+    const hero = model(world({ stored: { d: 9 } })).getHero("d");
+    expect(hero.level).toBe(9);
+    expect(hero.numTargets).toBe(1);
+  });
+
+  test("a hero at level 0 describes level 0, which makes no hero piece", () => {
+    expect(model(world()).getHero("e").level).toBe(0);
+  });
+
+  test("each description is a new record", () => {
+    const b = model(world({ stored: { e: 1 } }));
+    const one = b.getHero("e");
+    one.numTargets = 99;
+    expect(b.getHero("e").numTargets).toBe(1);
+  });
+});
+
+describe("openings", () => {
+  test("at start every listed locked colour opens when the feature is available", () => {
+    const w = world({ stored: { e: 3 }, rules: open, passing: new Set(["feature"]) });
+    const b = model(w);
+    expect(b.getInfo()).toEqual({ e: 3, w: 1 });
+    expect(w.sends).toEqual(["brivens"]);
+    expect(w.tasks).toEqual([UPGRADE_HERO_TASK]);
+  });
+
+  test.each([
+    ["feature unavailable", open, new Set<string>()],
+    ["OPEN_HERO absent", { BRIVENS: "feature" }, new Set(["feature"])],
+    ["OPEN_HERO empty", { BRIVENS: "feature", OPEN_HERO: {} }, new Set(["feature"])],
+  ])("%s: nothing opens at start", (_name, rules, passing) => {
+    const b = model(world({ stored: {}, rules, passing }));
+    expect(b.getInfo()).toEqual({});
+    expect(b.readyToOpen()).toBeUndefined();
+  });
+
+  test("after a win the first colour whose own rule passes opens, without asking BRIVENS", () => {
+    const b = model(world({ stored: {}, rules: open, passing: new Set(["openE"]) }));
+    expect(b.readyToOpen()).toBe("e");
+  });
+
+  test("an opened colour is not offered again", () => {
+    const b = model(world({ stored: { w: 1 }, rules: open, passing: new Set(["openW", "openE"]) }));
+    expect(b.readyToOpen()).toBe("e");
+  });
+
+  test("isHeroAvailable follows the colour's own rule, else BRIVENS", () => {
+    const rules = { BRIVENS: "feature", OPEN_HERO: { w: "openW" } };
+    const own = model(world({ stored: {}, rules, passing: new Set(["openW"]) }));
+    expect([own.isHeroAvailable("w"), own.isHeroAvailable("a"), own.isHeroAvailable("x")]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    const rest = model(world({ stored: { w: 0 }, rules: { BRIVENS: "feature" }, passing: new Set(["feature"]) }));
+    expect([rest.isHeroAvailable("w"), rest.isHeroAvailable("x")]).toEqual([true, false]);
+  });
+});
+
+describe("level changes", () => {
+  test("setLevel saves, sends, fires the task and calls the listener unless silent", () => {
+    const w = world({ stored: {} });
+    const b = model(w);
+    const heard: string[] = [];
+    b.onHeroChangeLevel = (color) => heard.push(color);
+    b.setLevel("a", 2);
+    b.setLevel("b", 1, true);
+    expect(w.saves.at(-1)).toEqual({ a: 2, b: 1 });
+    expect(w.sends).toEqual(["brivens", "brivens"]);
+    expect(w.tasks).toEqual([UPGRADE_HERO_TASK, UPGRADE_HERO_TASK]);
+    expect(heard).toEqual(["a"]);
+  });
+
+  test("incLevel raises by one", () => {
+    const b = model(world({ stored: { c: 4 } }));
+    b.incLevel("c");
+    expect(b.getLevel("c")).toBe(5);
+  });
+
+  test("getListOfAvailableColors lists only unlocked heroes of the six colours", () => {
+    const b = model(world({ stored: { e: 2, a: 0, x: 3, d: "1" } }));
+    expect(b.getListOfAvailableColors()).toEqual(["e"]);
+  });
+});
+
+describe("gifts", () => {
+  test.each([
+    [9, 7],
+    [-1, 0],
+    [3, 3],
+  ])("a gift of level %i sets %i silently", (level, set) => {
+    const w = world({ stored: { a: 2 } });
+    const b = model(w);
+    const heard: string[] = [];
+    b.onHeroChangeLevel = (color) => heard.push(color);
+    expect(b.applyGift("a", level)).toBe(true);
+    expect(b.getLevel("a")).toBe(set);
+    expect(heard).toEqual([]);
+  });
+
+  test("a gift of level 0 changes nothing", () => {
+    const w = world({ stored: { a: 2 } });
+    const b = model(w);
+    expect(b.applyGift("a", 0)).toBe(false);
+    expect(b.getLevel("a")).toBe(2);
+    expect(w.sends).toEqual([]);
+  });
+
+  test("a gift for a colour outside the six is refused and reported", () => {
+    const w = world({ stored: {} });
+    const b = model(w);
+    expect(b.applyGift("x", 3)).toBe(false);
+    expect(b.getInfo()).toEqual({});
+    expect(w.errors).toHaveLength(1);
+  });
+});
+
+describe("storage and synchronisation", () => {
+  test("a missing record starts empty and is saved", () => {
+    const w = world();
+    model(w);
+    expect(w.saves).toEqual([{}]);
+  });
+
+  test("a damaged stored record is reported and starts empty", () => {
+    const w = world({ stored: "garbage" });
+    const b = model(w);
+    expect(b.getInfo()).toEqual({});
+    expect(w.errors).toHaveLength(1);
+  });
+
+  test("getInfo hands out the record itself; updateInfo replaces it", () => {
+    const w = world({ stored: { e: 1 } });
+    const b = model(w);
+    const record = { d: 4 };
+    b.updateInfo(record);
+    expect(b.getInfo()).toBe(record);
+    expect(w.sends).toEqual(["brivens"]);
+    b.updateInfo({ d: 5 }, true);
+    expect(w.sends).toEqual(["brivens"]);
+  });
+
+  test.each([["text"], [[1, 2]], [null], [5]])("a record %j that is not an object is ignored and reported", (value) => {
+    const w = world({ stored: { e: 2 } });
+    const b = model(w);
+    b.updateInfo(value, true);
+    expect(b.getInfo()).toEqual({ e: 2 });
+    expect(w.errors).toHaveLength(1);
+  });
+
+  test("a fresh page's start-up openings do not overwrite the server's levels", () => {
+    const w = world({ rules: open, passing: new Set(["feature"]) });
+    const b = model(w);
+    expect(b.getInfo()).toEqual({ w: 1, e: 1 });
+    // Nothing is pushed before the server's record has come in.
+    expect(w.sends).toEqual([]);
+    b.updateInfo({ e: 4, w: 2, d: 3 }, true);
+    expect(b.getInfo()).toEqual({ e: 4, w: 2, d: 3 });
+    expect(w.sends).toEqual([]);
+  });
+
+  test("a fresh page keeps a level the server does not have yet, and pushes it", () => {
+    const w = world({ rules: open, passing: new Set(["feature"]) });
+    const b = model(w);
+    b.updateInfo({ e: 4 }, true);
+    expect(b.getInfo()).toEqual({ e: 4, w: 1 });
+    expect(w.sends).toEqual(["brivens"]);
+    b.setLevel("a", 1);
+    expect(w.sends).toEqual(["brivens", "brivens"]);
+  });
+});

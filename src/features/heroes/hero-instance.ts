@@ -1,0 +1,25 @@
+// The one hero model of the page, as the match-3 rules reach it. Only types are imported here,
+// so the rules can read it without loading the hero feature in a cycle.
+import type { HeroModel, HeroRecord } from "../../match3/rules/neighbours.ts";
+import type { Brivens } from "./brivens.ts";
+
+let instance: Brivens | undefined;
+
+export function setHeroInstance(model: Brivens | undefined): void {
+  instance = model;
+}
+
+export function heroInstance(): Brivens | undefined {
+  return instance;
+}
+
+/**
+ * The rules' view of the heroes. Until start-up has made the model (and in a build without the
+ * match-3 type) every hero stands at level 0: locked, so matches make no hero pieces.
+ */
+export const pageHeroes: HeroModel = {
+  getHero: (color, options): HeroRecord => instance?.getHero(color, options) ?? { level: 0 },
+  getListOfAvailableColors: () => instance?.getListOfAvailableColors() ?? [],
+  getLevel: (color) => instance?.getLevel(color) ?? 0,
+  isHeroAvailable: (color) => instance?.isHeroAvailable(color) ?? false,
+};

@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { createRulesHost } from "../../../test/harness/rules-host.ts";
+import { SyncAdapters } from "../../data/sync-adapters.ts";
+import { ComboComponent } from "../../match3/rules/components/combo-component.ts";
+import { setRunningGame } from "../../match3/rules/host.ts";
+import { neighbours, restoreNeighbours } from "../../match3/rules/neighbours.ts";
+import { OndrelBrivensRules, setActiveRules } from "../../match3/rules/rule-sets.ts";
+import { heroInstance, pageHeroes, setHeroInstance } from "./hero-instance.ts";
+import { createBrivens } from "./install.ts";
+import type { BrivensNeighbours } from "./neighbours.ts";
+
+afterEach(() => {
+  setHeroInstance(undefined);
+  setRunningGame(undefined);
+  SyncAdapters.onRefused = () => {};
+});
+
+function fakes(stored: unknown) {
+  const log = { errors: [] as string[], sends: [] as string[], saved: [] as unknown[] };
+  const nb: BrivensNeighbours = {
+    load: () => stored,
+    save: (record) => log.saved.push(record),
+    addSendTask: (name) => log.sends.push(name),
+    rule: () => undefined,
+    checkAvailable: () => false,
+    canTakeExp: () => false,
+    taskEvent: () => {},
+    comicses: () => undefined,
+    reportError: (message) => log.errors.push(message),
+  };
+  return { nb, log };
+}
+
+describe("the synchronised record", () => {
+  test("brivens is a synchronised record that reads and takes the levels", () => {
+    const { nb } = fakes({ e: 2 });
+    const model = createBrivens(nb);
+    expect(SyncAdapters.get("brivens")?.getInfo?.()).toBe(model.getInfo());
+    expect(SyncAdapters.apply("brivens", { e: 3, d: 1 })).toBe(true);
+    expect(model.getLevel("e")).toBe(3);
+  });
+
+  test.each([["text"], [[3]], [7]])("a pulled record %j is refused, reported once, and the levels stay", (value) => {
+    const { nb, log } = fakes({ e: 2 });
+    const model = createBrivens(nb);
+    const refused: unknown[] = [];
+    SyncAdapters.onRefused = (_name, reason) => refused.push(reason);
+    expect(SyncAdapters.apply("brivens", value)).toBe(false);
+    expect(refused).toHaveLength(1);
+    expect(log.errors).toEqual([]);
+    expect(model.getInfo()).toEqual({ e: 2 });
+  });
+
+  test("server levels as strings, negative or above 7 read as 0, 0 and maximum", () => {
+    const model = createBrivens(fakes({}).nb);
+    SyncAdapters.apply("brivens", { e: "3", d: -2, a: 9 });
+    expect([model.getLevel("e"), model.getLevel("d"), model.getLevel("a"), model.isMaxLevel("a")]).toEqual([
+      0,
+      0,
+      9,
+      true,
+    ]);
+    expect(model.getListOfAvailableColors()).toEqual(["a"]);
+  });
+});
+
+describe("the rules' heroes", () => {
+  test("the rules read the page's hero model; without one every hero is at level 0", () => {
+    restoreNeighbours();
+    expect(neighbours().heroes).toBe(pageHeroes);
+    expect(pageHeroes.getLevel("e")).toBe(0);
+    expect(pageHeroes.getHero("e").level).toBe(0);
+    createBrivens(fakes({ e: 2 }).nb);
+    expect(heroInstance()?.getLevel("e")).toBe(2);
+    expect(pageHeroes.getLevel("e")).toBe(2);
+    expect(pageHeroes.getListOfAvailableColors()).toEqual(["e"]);
+  });
+
+  test.each([
+    ["e", 2, 2],
+    ["d", 6, 8],
+  ])("a %s piece whose hero is at level %i becomes a hero piece with %i targets", (color, level, targets) => {
+    restoreNeighbours();
+    setActiveRules(OndrelBrivensRules);
+    createBrivens(fakes({ [color]: level }).nb);
+    const host = createRulesHost({ field: [color], colors: [color], goals: [] }, { paint: false });
+    const cell = host.field.getCell(0, 0);
+    if (!cell) throw new Error("no cell");
+    const algo = ComboComponent.CalcAlgo(cell);
+    expect(algo?.level).toBe(level);
+    expect(algo?.numTargets).toBe(targets);
+  });
+
+  test("a piece whose hero is locked makes no hero piece", () => {
+    restoreNeighbours();
+    setActiveRules(OndrelBrivensRules);
+    createBrivens(fakes({ e: 0 }).nb);
+    const host = createRulesHost({ field: ["e"], colors: ["e"], goals: [] }, { paint: false });
+    const cell = host.field.getCell(0, 0);
+    if (!cell) throw new Error("no cell");
+    expect(ComboComponent.CalcAlgo(cell)).toBeUndefined();
+  });
+});
