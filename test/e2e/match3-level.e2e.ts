@@ -143,6 +143,17 @@ describe("a match-3 level on the page", () => {
     await fx.page.waitForTimeout(250);
     await fx.page.screenshot({ path: join(SHOTS, "match3-level--swap.png") });
     await waitIdle();
+    // Collected pieces fly on to their goal after the rules are done with them: wait for them to land.
+    await fx.page
+      .waitForFunction(
+        (n) => {
+          const scene = (window as any).cc.director.getRunningScene();
+          return (scene?.fieldView?.innerContainer?.getChildren?.().filter((c: any) => c.cell).length ?? 0) === n;
+        },
+        before.views,
+        { timeout: 5_000 },
+      )
+      .catch(() => {});
     const after = await probe();
     await fx.page.screenshot({ path: join(SHOTS, "match3-level--refilled.png") });
     // One move spent (the end-of-level bonus may spend the rest once the goal is met).
