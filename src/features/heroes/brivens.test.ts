@@ -298,6 +298,15 @@ describe("storage and synchronisation", () => {
     expect(w.sends).toEqual([]);
   });
 
+  test("on a fresh page a level the player earns before the server answers is sent at once", () => {
+    const w = world({ rules: open, passing: new Set(["feature"]) });
+    const b = model(w);
+    b.incLevel("w");
+    expect(w.sends).toEqual(["brivens"]);
+    b.updateInfo({ w: 1, d: 3 }, true);
+    expect(b.getInfo()).toEqual({ w: 2, d: 3, e: 1 });
+  });
+
   test("a fresh page keeps a level the server does not have yet, and pushes it", () => {
     const w = world({ rules: open, passing: new Set(["feature"]) });
     const b = model(w);

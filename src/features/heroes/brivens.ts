@@ -38,10 +38,13 @@ export class Brivens implements HeroModel {
   private data: LevelRecord = {};
   /** No record was stored here: what this page holds must not replace the server's levels. */
   private unsynced = false;
+  /** The empty record and start-up openings of a fresh page wait for the server's record. */
+  private starting = true;
 
   constructor(private readonly nb: BrivensNeighbours) {
     this.load();
     this.checkAvailableToOpen();
+    this.starting = false;
   }
 
   load(): void {
@@ -58,8 +61,9 @@ export class Brivens implements HeroModel {
 
   save(fromServer?: boolean): void {
     this.nb.save(this.data);
-    // A fresh page's levels wait for the server's record first (see `updateInfo`).
-    if (!fromServer && !this.unsynced) this.nb.addSendTask(Brivens.SYNC_NAME);
+    // A fresh page's start-up levels wait for the server's record (see `updateInfo`); what the
+    // player earns later is sent at once.
+    if (!fromServer && !(this.unsynced && this.starting)) this.nb.addSendTask(Brivens.SYNC_NAME);
   }
 
   getInfo(): LevelRecord {

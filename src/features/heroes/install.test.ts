@@ -5,8 +5,11 @@ import { ComboComponent } from "../../match3/rules/components/combo-component.ts
 import { setRunningGame } from "../../match3/rules/host.ts";
 import { neighbours, restoreNeighbours } from "../../match3/rules/neighbours.ts";
 import { OndrelBrivensRules, setActiveRules } from "../../match3/rules/rule-sets.ts";
+import { RewardTypes } from "../../widgets/rewards/reward-types.ts";
+import { BrivensLibrary } from "./brivens-library.ts";
 import { heroInstance, pageHeroes, setHeroInstance } from "./hero-instance.ts";
-import { createBrivens } from "./install.ts";
+import { HERO_LEVELS_REWARD } from "./hero-levels-reward.ts";
+import { createBrivens, installHeroes } from "./install.ts";
 import type { BrivensNeighbours } from "./neighbours.ts";
 
 afterEach(() => {
@@ -99,5 +102,29 @@ describe("the rules' heroes", () => {
     const cell = host.field.getCell(0, 0);
     if (!cell) throw new Error("no cell");
     expect(ComboComponent.CalcAlgo(cell)).toBeUndefined();
+  });
+});
+
+describe("install", () => {
+  test("puts the feature on the namespace and applies the product's rows once", () => {
+    const previous = globalThis.ondrel;
+    (globalThis as unknown as { ondrel: object }).ondrel = { config: {} };
+    try {
+      installHeroes();
+      installHeroes();
+      const ns = globalThis.ondrel as unknown as Record<string, unknown>;
+      expect([
+        ns.HERO_ACTIVATE_BY_CLICK_NONE,
+        ns.HERO_ACTIVATE_BY_CLICK_MOVE,
+        ns.HERO_ACTIVATE_BY_CLICK_NO_MOVE,
+      ]).toEqual([0, 1, 2]);
+      expect(ns.BrivensLibrary).toBe(BrivensLibrary);
+      expect(RewardTypes.herolevels).toBe(HERO_LEVELS_REWARD);
+      expect(BrivensLibrary.byColors.e.shootAlgorithm).toBe("rocket");
+      expect(BrivensLibrary.byColors.e.between_shoot_timeout).toBe(100);
+      expect(BrivensLibrary.byColors.w.action_delay).toBe(300);
+    } finally {
+      (globalThis as unknown as { ondrel: unknown }).ondrel = previous;
+    }
   });
 });
