@@ -9,8 +9,8 @@ import { usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
-// In the level with its intro played; a level tutorial may still hold the screen.
-const IN_LEVEL = `ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.Game.currentGame.counter.off && !ondrel.Game.currentGame.introPlaying`;
+// In the level's scene with its game running (a level tutorial may still be part of its intro).
+const IN_GAME = `ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.Game.currentGame.counter.off`;
 
 async function openGame(): Promise<void> {
   await fx.page.goto(fx.pageUrl);
@@ -26,17 +26,33 @@ async function waitFor(fn: string, timeout = 20_000): Promise<void> {
   await fx.page.waitForFunction(fn, undefined, { timeout });
 }
 
+/**
+ * Waits for the level's game; a first level's tutorial is played as a player would (its swipe,
+ * once its step lets the field take touches), which ends the intro.
+ */
+async function enterLevel(timeout = 30_000): Promise<void> {
+  await waitFor(IN_GAME, timeout);
+  const tutorial = await fx.page.evaluate(() => Array.isArray((window as any).Game.currentGame.levelContent.tutorial));
+  if (tutorial) {
+    await waitFor(`ondrel.tutorial.isActive() && ondrel.focusManager.isControlEnabled("field")`, timeout);
+    await fx.page.evaluate(() => {
+      const g = (window as any).Game.currentGame;
+      const [[x, y], [x2, y2]] = g.levelContent.tutorial[0].control;
+      g.tryMove({ row: y2 - y, col: x2 - x }, { row: y, col: x });
+    });
+  }
+  await waitFor(`${IN_GAME} && !ondrel.Game.currentGame.introPlaying`, timeout);
+}
+
 async function windowNamed(name: string): Promise<void> {
   await waitFor(`ondrel.windows.currentWindow()?.name === "${name}"`);
   await fx.page.waitForTimeout(500);
 }
 
-// Held back since level 1 opens with its match-3 tutorial, which keeps the level's intro from
-// ending in a fresh page; the flow passed before that tutorial arrived.
-describe.skip("levels in the page", () => {
+describe("levels in the page", () => {
   test("level 1 won through the game, the next level through the play request; lives and gold after a reload", async () => {
     await openGame();
-    await waitFor(IN_LEVEL, 30_000);
+    await enterLevel();
     const first = await fx.page.evaluate(() => {
       const o = (window as any).ondrel;
       return {
@@ -65,7 +81,8 @@ describe.skip("levels in the page", () => {
       o.Game.currentGame.boatswain.setIntent(o.Boatswain.NEXT_INTENT);
       o.windows.currentWindow().close();
     });
-    await waitFor(`${IN_LEVEL} && ondrel.Game.currentGame !== window.firstGame`, 30_000);
+    await waitFor(`${IN_GAME} && ondrel.Game.currentGame !== window.firstGame`, 30_000);
+    await enterLevel();
     await shot("level-2-scene");
     const second = await fx.page.evaluate(() => {
       const o = (window as any).ondrel;
@@ -99,7 +116,7 @@ describe.skip("levels in the page", () => {
 
   test("a lost level keeps its life taken, across a reload", async () => {
     await openGame();
-    await waitFor(IN_LEVEL, 30_000);
+    await enterLevel();
     const start = await fx.page.evaluate(() => (window as any).ondrel.lives.amount);
     await fx.page.evaluate(() => {
       const o = (window as any).ondrel;
