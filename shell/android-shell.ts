@@ -11,6 +11,7 @@ import {
   androidPlatformPlugin,
   type DeviceFacts,
   defaultDevice,
+  firebasePlugin,
   reviewPlugin,
 } from "./plugins/platform-plugins.ts";
 import { type PurchasesOptions, SimulatedStore, type StoreProduct } from "./plugins/purchases-plugin.ts";
@@ -66,6 +67,7 @@ export class AndroidShell extends NativeShell {
       .plugin("PurchasesPlugin", this.store.plugin())
       .plugin("YooKassaPlugin", yooKassaPlugin(options.openWidget ?? (() => {})))
       .plugin("AudioPlugin", audioPlugin())
+      .plugin("FirebasePlugin", firebasePlugin())
       .plugin("LocalPushesPlugin", localPushesPlugin(this, { log: options.log }));
     const inBrowser = typeof document !== "undefined";
     const banner: BannerView | undefined = inBrowser ? { show: showBannerStrip, hide: hideBannerStrip } : undefined;

@@ -37,6 +37,17 @@ export function reviewPlugin(): Record<string, NativeMethod> {
   return { requestReview: (_o, respond) => respond(SHELL_CODE.SUCCEED, {}) };
 }
 
+/** The app's analytics SDK: it takes the connector's batched events and sends nothing anywhere here. */
+export function firebasePlugin(sent: unknown[] = []): Record<string, NativeMethod> {
+  return {
+    sendBatch: (options, respond) => {
+      const batch = (options as { batch?: unknown } | undefined)?.batch;
+      if (Array.isArray(batch)) sent.push(...batch);
+      respond(SHELL_CODE.SUCCEED, {});
+    },
+  };
+}
+
 /** The install referrer the store handed the app; empty when the app was not installed from a campaign. */
 export function advertisingPlugin(referrer: () => string): Record<string, NativeMethod> {
   return { getInstallReferrer: (_o, respond) => respond(SHELL_CODE.SUCCEED, { referrerUrl: referrer() }) };

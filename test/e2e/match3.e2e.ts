@@ -8,10 +8,11 @@ const fx = usePage();
 
 const LEVEL = {
   moves: 3,
-  colors: ["A", "b", "c", "d", "e"],
+  // Every colour is a goal colour, so every match collects (a random board cannot dodge the goal).
+  colors: ["A", "B", "C", "D", "E"],
   field: Array.from({ length: 9 }, () => "........."),
   floor: Array.from({ length: 9 }, () => "         "),
-  goals: [{ type: "a", target: 200 }],
+  goals: ["a", "b", "c", "d", "e"].map((type) => ({ type, target: 200 })),
 };
 
 describe("match-3 rules on the page", () => {
@@ -79,12 +80,12 @@ describe("match-3 rules on the page", () => {
     );
     const end = await fx.page.evaluate(() => {
       const { game, outcomes } = (window as any).__m3;
-      const goal = game.goals.findTargetFor("a");
+      const goals = ["a", "b", "c", "d", "e"].map((c) => game.goals.findTargetFor(c));
       return {
         moves: game.moves,
         outcome: game.outcome,
         outcomes,
-        collected: goal.amount > 0,
+        collected: goals.some((goal: { amount: number }) => goal.amount > 0),
         rows: game.field.getInfo().field,
         info: Object.keys(game.getInfo()).sort(),
       };

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
-import { type PageFixture, usePage, waitForBlankStage } from "./browser.ts";
+import { type PageFixture, usePage, waitForFirstScene } from "./browser.ts";
 
 type Loose = any;
 
@@ -9,7 +9,7 @@ vi.setConfig({ testTimeout: 150_000 });
 
 /** Waits until the start-up has moved on to the scene it stays on (a tutorial may still hold the focus). */
 async function settle(page: Page): Promise<void> {
-  await waitForBlankStage(page);
+  await waitForFirstScene(page);
   await page.waitForFunction(
     () => {
       const w = window as Loose;
@@ -249,7 +249,7 @@ describe("the settings window", () => {
     // The local store writes its queue every second.
     await fx.page.waitForTimeout(1500);
     await fx.page.reload({ waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+    await waitForFirstScene(fx.page);
     const reloaded = await fx.page.evaluate(() => (window as Loose).ondrel.settings.sound);
     expect(reloaded).toBe(false);
     expect(fx.errors).toEqual([]);
