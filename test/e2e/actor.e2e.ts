@@ -1,14 +1,15 @@
 // The level screen's character in the built page: made of a real skeleton, it plays one request at a
 // time, drops a second one meanwhile, returns to its idle loop, and slides out when hidden.
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { usePage, waitForBlankStage } from "./browser.ts";
 
 const fx = usePage();
 
 describe("actor in the page", () => {
   test("plays a request, drops a second one meanwhile, idles afterwards and hides off screen", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(fx.page);
+    // A plain stage: a new player's first scene soon gives way to level 1, which would take the actor with it.
+    await waitForBlankStage(fx.page);
     const result = await fx.page.evaluate(async () => {
       const { cc, ondrel, bundles } = window as any;
       await new Promise<void>((resolve, reject) =>
