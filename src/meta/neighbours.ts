@@ -27,7 +27,7 @@ export interface FarmLevel {
 }
 
 export interface MetaNeighbours {
-  /** The player's current level (Part 0.7 `levels.User.getCurrentLevel`). */
+  /** The player's current level (`levels.User.getCurrentLevel`). */
   currentLevel(): { episodeNo: number; levelNo: number };
   episodesAmount(): number;
   incPhysicalLevel(): void;

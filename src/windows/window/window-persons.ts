@@ -12,7 +12,7 @@ function isPair(spec: PersonSpec): spec is { left?: string | Rec; right?: string
   return typeof spec === "object" && spec !== null && ("left" in spec || "right" in spec) && !("role" in spec);
 }
 
-/** The role names a specification asks for (for the window's bundles). */
+/** The role names in a window's person records (for the window's bundles). */
 export function personRoles(spec: PersonSpec | undefined): string[] {
   if (!spec) return [];
   const one = (s: string | Rec | undefined): string[] =>
