@@ -15,10 +15,13 @@ export interface StoreHarness {
   reopen(): StoreHarness;
 }
 
-export function makeStore(storage: MemoryStore = new MemoryStore(), project = "brivens"): StoreHarness {
-  Object.assign(TYPES, STORAGE_SUFFIXES);
-  let flush: () => void = () => {};
-  const env: StoreEnvironment = {
+/** A store environment over a memory storage; `setInterval` decides how the flush runs. */
+export function testStoreEnvironment(
+  storage: MemoryStore,
+  setInterval: StoreEnvironment["setInterval"],
+  project = "brivens",
+): StoreEnvironment {
+  return {
     projectId: () => project,
     platformPrefix: () => "",
     localStorage: () => storage,
@@ -30,12 +33,22 @@ export function makeStore(storage: MemoryStore = new MemoryStore(), project = "b
     regime: () => undefined,
     gameType: () => "match3",
     compareVersions: (a, b) => a.localeCompare(b, undefined, { numeric: true }),
-    setInterval: (fn) => {
-      flush = fn;
-    },
+    setInterval,
     logEvent: () => {},
     runSystemFaultPlacements: () => {},
   };
+}
+
+export function makeStore(storage: MemoryStore = new MemoryStore(), project = "brivens"): StoreHarness {
+  Object.assign(TYPES, STORAGE_SUFFIXES);
+  let flush: () => void = () => {};
+  const env = testStoreEnvironment(
+    storage,
+    (fn) => {
+      flush = fn;
+    },
+    project,
+  );
   const store = new DataLoader(env);
   store.initialize();
   return { store, storage, flush: () => flush(), reopen: () => makeStore(storage, project) };

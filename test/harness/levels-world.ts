@@ -18,6 +18,7 @@ import { UserStatus } from "../../src/levels/user-status.ts";
 import { CountDownManager } from "../../src/ui/countdown/count-down-manager.ts";
 import { Timeouts } from "../../src/ui/timeouts/timeouts.ts";
 import { type Clock, createClock } from "./clock.ts";
+import { testStoreEnvironment } from "./data-fakes.ts";
 import { FakeUser } from "./fake-records.ts";
 
 export interface LoggedEvent {
@@ -54,22 +55,7 @@ export interface WorldOptions {
 }
 
 function storeEnvironment(storage: MemoryStore, timeouts: Timeouts): StoreEnvironment {
-  return {
-    projectId: () => "brivens",
-    platformPrefix: () => "",
-    localStorage: () => storage,
-    disableConnectorStore: () => {},
-    isNative: () => false,
-    cloudStorage: () => undefined,
-    onCloudStorage: () => {},
-    debugMode: () => false,
-    regime: () => undefined,
-    gameType: () => "match3",
-    compareVersions: (a, b) => a.localeCompare(b, undefined, { numeric: true }),
-    setInterval: (fn, ms) => void timeouts.setInterval(fn, ms),
-    logEvent: () => {},
-    runSystemFaultPlacements: () => {},
-  };
+  return testStoreEnvironment(storage, (fn, ms) => void timeouts.setInterval(fn, ms));
 }
 
 export function createLevelsWorld(options: WorldOptions = {}): LevelsWorld {
