@@ -14,6 +14,7 @@ import { installTutorial } from "./core/tutorial/install.ts";
 import { installData } from "./data/install.ts";
 import { installAchievements } from "./features/achievements/install.ts";
 import { installHeroes } from "./features/heroes/install.ts";
+import { installMiniGame } from "./features/mini-game/install.ts";
 import { installPlayButton } from "./features/play-button/install.ts";
 import { installStickersBook } from "./features/sticker-book/install.ts";
 import { installLevels } from "./levels/install.ts";
@@ -105,6 +106,7 @@ installRewardWindows();
 // Feature events add reward kinds, products and placements to the shared tables.
 installStickersBook();
 installAchievements();
+installMiniGame();
 installLevels();
 installMatch3Rules();
 installHeroes();

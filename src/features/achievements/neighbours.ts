@@ -2,7 +2,6 @@
 // levels, the event bus and the platform's achievement marks.
 import { connectorOf } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
-import { STORAGE_SUFFIXES } from "../../data/storage-types.ts";
 import { Brivens } from "../heroes/brivens.ts";
 import { pageHeroes } from "../heroes/hero-instance.ts";
 
@@ -21,7 +20,7 @@ export interface AchievementsNeighbours {
 }
 
 function key(): string {
-  return `${ondrel.dataLoader?.getLocalStoragePrefix?.() ?? ""}${STORAGE_SUFFIXES.ACHIEVEMENTS}`;
+  return ondrel.DataLoader.TYPES.ACHIEVEMENTS;
 }
 
 export const pageAchievementsNeighbours: AchievementsNeighbours = {

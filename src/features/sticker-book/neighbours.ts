@@ -4,7 +4,6 @@ import { connectorOf } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
-import { STORAGE_SUFFIXES } from "../../data/storage-types.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 
 export interface StickersBookNeighbours {
@@ -38,18 +37,12 @@ function rule(): Record<string, unknown> {
   return typeof value === "object" && value !== null ? (value as Record<string, unknown>) : DEFAULT_STICKERS_BOOK_RULE;
 }
 
-function storageKey(suffix: string): string {
-  return ondrel.dataLoader?.getLocalStoragePrefix?.() !== undefined
-    ? `${ondrel.dataLoader.getLocalStoragePrefix()}${suffix}`
-    : suffix;
-}
-
 export const pageStickersBookNeighbours: StickersBookNeighbours = {
   load: (key) => ondrel.dataLoader?.load(key),
   save: (key, value) => ondrel.dataLoader?.save(key, value),
   addSendTask: (name) => connectorOf()?.synchronizer?.addSendTask?.(name),
-  infoKey: () => storageKey(STORAGE_SUFFIXES.STICKERS_BOOK_INFO),
-  attentionKey: () => storageKey(STORAGE_SUFFIXES.STICKERS_BOOK_ATTENTION),
+  infoKey: () => ondrel.DataLoader.TYPES.STICKERS_BOOK_INFO,
+  attentionKey: () => ondrel.DataLoader.TYPES.STICKERS_BOOK_ATTENTION,
   isAvailable: () => ondrel.user?.checkAvailable(rule()) === true,
   ruleLevel: () => Number(rule().level) || 0,
   virtualLevel: () => ondrel.user?.getVirtualLevel() ?? 0,
