@@ -32,6 +32,7 @@ export const OPEN_SEAMS: readonly string[] = [
   "PersonalBest",
   "PersonsLibrary",
   "PromoCodes",
+  "PushHelper",
   "RateWindow",
   "Requests",
   "RestartWindow",
