@@ -87,28 +87,59 @@ export function doFall(field: Field, r: number, c: number, s: number, creator: C
   moving.willFall = true;
 }
 
+/** Row of each column's portal for one pass; a row no place has where the column has none. */
+const NO_PORTAL = -100;
+let portalRows = new Int32Array(0);
+
+function readPortals(field: Field, size: number): Int32Array {
+  if (portalRows.length < size) portalRows = new Int32Array(size);
+  for (let c = 0; c < size; c++) portalRows[c] = field.portals.get(c) ?? NO_PORTAL;
+  return portalRows;
+}
+
+/** `canFall` on the pass's tables: the same tests in the same order, without the calls. */
+function canFallFast(field: Field, portals: Int32Array, r: number, c: number, s: number, size: number): boolean {
+  const tr = r + 1;
+  const tc = c + s;
+  if (tr < 0 || tr >= size || tc < 0 || tc >= size) return false;
+  if (field.floor[tr]?.[tc] === false || field.cells[tr]?.[tc]) return false;
+  if (field.barriers.canMove(r, c, r + 1, c) === false) return false;
+  if (portals[c] === r) return s === 0;
+  if (s !== 0 && field.blockedCells[tr]?.[tc] !== true) return false;
+  const source = field.cells[r]?.[c];
+  return source !== undefined && source.movable && !source.sticky;
+}
+
 /** One pass; true when any cell stepped. */
 export function slideFallDown(field: Field, creator: CellCreator): boolean {
   const size = Field.SIZE;
+  const cells = field.cells;
+  const floor = field.floor;
   for (let c = 0; c < size; c++) {
     for (let r = 0; r < size; r++) {
-      if (field.cells[r]?.[c] || !field.inField(r, c)) setBlocked(field, r, c, false);
-      else if ((r > 0 && isBlocked(field, r - 1, c)) || field.isBlockedAbove(r, c)) setBlocked(field, r, c, true);
+      const blocked = field.blockedCells[r];
+      if (!blocked) continue;
+      if (cells[r]?.[c] || floor[r]?.[c] === false) blocked[c] = false;
+      else if ((r > 0 && field.blockedCells[r - 1]?.[c] === true) || field.isBlockedAbove(r, c)) blocked[c] = true;
     }
   }
+  const portals = readPortals(field, size);
   const fromLeft = slideDirectionRandom() < 0.5;
   let side = -1;
   let moved = false;
   for (let r = size - 2; r >= -1; r--) {
+    const row = cells[r];
+    const floorRow = floor[r];
     for (let k = 0; k < size; k++) {
       const c = fromLeft ? k : size - 1 - k;
-      const source = r === -1 ? field.portals.get(c) === -1 : !field.isEmpty(r, c) && field.isWithinBounds(r, c);
+      // A source is a portal, a cell, or a place off the board (which holds nothing to drop).
+      const source = r === -1 ? portals[c] === -1 : row?.[c] !== undefined || floorRow?.[c] === false;
       if (!source) continue;
       let step: number | undefined;
-      if (canFall(field, r, c, 0)) step = 0;
+      if (canFallFast(field, portals, r, c, 0, size)) step = 0;
       else {
-        const right = canFall(field, r, c, 1);
-        const left = canFall(field, r, c, -1);
+        const right = canFallFast(field, portals, r, c, 1, size);
+        const left = canFallFast(field, portals, r, c, -1, size);
         if (right && left) {
           side = -side;
           step = side;

@@ -7,8 +7,9 @@ import { Barriers } from "./barriers.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { NOOP } from "./cells/hooks.ts";
 import { MultiColorCell } from "./cells/multi-color-cell.ts";
+import { ColorGrid } from "./color-grid.ts";
 import { createComboPiece } from "./combo-create.ts";
-import { GoalCoefComponent } from "./components/goal-coef-component.ts";
+import type { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { simpleFallDown, slideFallDown } from "./field-gravity.ts";
 import * as matching from "./field-matching.ts";
 import { runningGame } from "./host.ts";
@@ -69,6 +70,8 @@ export class Field extends EventEmitter {
   portals = new Map<number, number>();
   nextCells: string[][] = [];
   barriers = new Barriers();
+  /** Scratch of the match and move searches. */
+  readonly colorGrid = new ColorGrid();
   selected: BaseCell | undefined;
   swipeSelected: FieldPlace | undefined;
   lastMove: [FieldPlace, FieldPlace] | undefined;
@@ -453,12 +456,18 @@ export class Field extends EventEmitter {
   // Goal coefficients.
 
   private forEachGoalCoef(fn: (component: GoalCoefComponent) => void): void {
-    this.iterateCells((cell) => {
-      const own = cell.findComponent(GoalCoefComponent);
-      if (own) fn(own);
-      const inner = cell.innerCell?.findComponent(GoalCoefComponent);
-      if (inner) fn(inner);
-    });
+    const size = Field.SIZE;
+    for (let r = 0; r < size; r++) {
+      const row = this.cells[r];
+      for (let c = 0; c < size; c++) {
+        const cell = row?.[c];
+        if (!cell) continue;
+        const own = cell.goalCoef();
+        if (own) fn(own);
+        const inner = cell.innerCell?.goalCoef();
+        if (inner) fn(inner);
+      }
+    }
   }
 
   prepareResetCoefs(): void {
