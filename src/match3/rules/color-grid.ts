@@ -46,7 +46,7 @@ export class ColorGrid {
       let i = (r + PAD) * stride + PAD;
       for (let c = 0; c < size; c++, i++) {
         const cell = row?.[c];
-        grid[i] = cell ? colorId(cell.getColor()) : 0;
+        grid[i] = cell ? cell.getColorNo() : 0;
       }
     }
   }

@@ -216,9 +216,16 @@ export class Field extends EventEmitter {
   }
 
   iterateCells(fn: (cell: BaseCell) => void): void {
-    this.iterate(this.cells, (cell) => {
-      if (cell) fn(cell);
-    });
+    // Plain loops: every stage walks the cells once or more.
+    const size = Field.SIZE;
+    for (let r = 0; r < size; r++) {
+      const row = this.cells[r];
+      if (!row) continue;
+      for (let c = 0; c < size; c++) {
+        const cell = row[c];
+        if (cell) fn(cell);
+      }
+    }
   }
 
   iterateTiles(fn: (tile: BaseCell) => void): void {
@@ -415,18 +422,12 @@ export class Field extends EventEmitter {
   }
 
   markNotWillFall(): void {
-    this.iterateCells((cell) => {
-      cell.willFall = false;
-    });
+    this.iterateCells(clearWillFall);
   }
 
   animateDidFallNotWillFall(): void {
-    this.iterateCells((cell) => {
-      if (cell.didFall && !cell.willFall) cell.animate(BaseCell.ANIMATION_DOWN);
-    });
-    this.iterateCells((cell) => {
-      cell.didFall = cell.willFall;
-    });
+    this.iterateCells(animateLanded);
+    this.iterateCells(keepWillFall);
   }
 
   // Show-up and hide.
@@ -587,6 +588,18 @@ export class Field extends EventEmitter {
   rows(): string[] {
     return this.loader.save(this.cells, Field.SIZE);
   }
+}
+
+function clearWillFall(cell: BaseCell): void {
+  cell.willFall = false;
+}
+
+function animateLanded(cell: BaseCell): void {
+  if (cell.didFall && !cell.willFall) cell.animate(BaseCell.ANIMATION_DOWN);
+}
+
+function keepWillFall(cell: BaseCell): void {
+  cell.didFall = cell.willFall;
 }
 
 function isEditorScene(): boolean {

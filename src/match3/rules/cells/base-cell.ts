@@ -238,6 +238,11 @@ export class BaseCell {
     return this.colorComponent?.getColor();
   }
 
+  /** `getColor` as the match searches' number: 0 for no colour. */
+  getColorNo(): number {
+    return this.colorComponent ? this.colorComponent.colorNo : 0;
+  }
+
   getGoalId(): string | undefined {
     return this.goalCoefComponent?.getGoalId();
   }

@@ -1,5 +1,6 @@
 // A piece's colour: it makes the piece movable, matchable, repaintable and collectable.
 import { BaseCell } from "../cells/base-cell.ts";
+import { colorId } from "../color-grid.ts";
 import { runningGame } from "../host.ts";
 import { WILDCARD } from "../loader-codes.ts";
 import { neighbours } from "../neighbours.ts";
@@ -27,11 +28,22 @@ export class ColorComponent extends CellComponent {
     w: "white",
   };
 
-  color: string;
+  private code = "";
+  /** The colour's number in the match searches' grid (0 for none), kept with the code. */
+  colorNo = 0;
 
   constructor(cell: BaseCell, color?: string) {
     super(cell);
     this.color = color ?? "";
+  }
+
+  get color(): string {
+    return this.code;
+  }
+
+  set color(code: string) {
+    this.code = code;
+    this.colorNo = colorId(code === "" ? undefined : code);
   }
 
   getColor(): string | undefined {
