@@ -28,6 +28,7 @@ export const OPEN_SEAMS: readonly string[] = [
   "PersonalBest",
   "PersonsLibrary",
   "PromoCodes",
+  "PushHelper",
   "RateWindow",
   "Requests",
   "RestartWindow",
