@@ -21,6 +21,7 @@ import { installLevels } from "./levels/install.ts";
 import { installMatch3Rules } from "./match3/rules/install.ts";
 import { installMatch3Views } from "./match3/views/install.ts";
 import { installMeta } from "./meta/install.ts";
+import { installMissions } from "./missions/install.ts";
 import { installActions } from "./resources/actions/install.ts";
 import { installAnimations } from "./resources/animations/install.ts";
 import { installBundleTable } from "./resources/bundles/install-bundles.ts";
@@ -101,6 +102,7 @@ installTutorial();
 installMeta();
 installPlayButton();
 installShop();
+installMissions();
 installData();
 installRewardWindows();
 // Feature events add reward kinds, products and placements to the shared tables.
