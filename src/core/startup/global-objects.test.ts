@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DataSlots } from "../../data/data-slots.ts";
 import { ServerFlags } from "../../data/server-flags.ts";
 import { MissionManager } from "../../missions/mission-manager.ts";
-import { Bots } from "../../social/bots.ts";
 import { DailyTasks } from "../../sales/daily-tasks/daily-tasks.ts";
+import { Bots } from "../../social/bots.ts";
 import { createGlobalObjects, GLOBAL_ROWS } from "./global-objects.ts";
 
 const g = globalThis as unknown as Record<string, any>;
