@@ -3,6 +3,7 @@ import { DataSlots } from "../../data/data-slots.ts";
 import { ServerFlags } from "../../data/server-flags.ts";
 import { MissionManager } from "../../missions/mission-manager.ts";
 import { OfferManager } from "../../missions/offer-manager.ts";
+import { DailyTasks } from "../../sales/daily-tasks/daily-tasks.ts";
 import { Bots } from "../../social/bots.ts";
 import { createGlobalObjects, GLOBAL_ROWS } from "./global-objects.ts";
 
@@ -43,7 +44,6 @@ beforeEach(() => {
     Meta: class {
       load(): void {}
     },
-    DailyTasks: recorder("DailyTasks"),
     Placements: recorder("Placements"),
     InitByType: { match3: (n: boolean) => log.push(`InitByType(${n})`) },
     InitByFeature: {
@@ -147,6 +147,7 @@ const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>
   ["MissionManager", MissionManager],
   ["Bots", Bots],
   ["OfferManager", OfferManager],
+  ["DailyTasks", DailyTasks],
 ]);
 
 /** Puts a recording class under every other name the table gives; returns each class by its name. */
@@ -215,7 +216,6 @@ describe("global objects", () => {
       "initializeNewPlayer",
       "daily_cup(true)",
       "lives(true)",
-      "DailyTasks(true)",
       "Placements",
     ]);
     expect(g.ondrel.user).toBe(g.levels.user);

@@ -20,6 +20,7 @@ import {
   initializeOfferManager,
   initMissionManager,
 } from "../../missions/install.ts";
+import { createDailyTasks } from "../../sales/install.ts";
 import { currentConfig } from "../config.ts";
 import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";
 import { callIfPresent, lookup, make } from "./class-lookup.ts";
@@ -240,7 +241,9 @@ export const GLOBAL_ROWS: GlobalRow[] = [
       for (const name of features) ns().InitByFeature?.[name]?.(c.newUser);
     },
   },
-  when(obj(79, "dailyTasks", "DailyTasks", newUserArg), () => DAILY_TASK_TYPES.includes(config().type ?? "")),
+  when({ n: 79, what: "dailyTasks = new DailyTasks", names: [], run: () => void createDailyTasks() }, () =>
+    DAILY_TASK_TYPES.includes(config().type ?? ""),
+  ),
   obj(80, "subscription", "Subscription"),
   obj(81, "vipAdsAdapter", "VipAdsAdapter"),
   obj(82, "adsLimits", "AdsLimits"),
