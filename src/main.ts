@@ -23,6 +23,7 @@ import { installMatch3Rules } from "./match3/rules/install.ts";
 import { installMatch3Views } from "./match3/views/install.ts";
 import { installMeta } from "./meta/install.ts";
 import { installMissions } from "./missions/install.ts";
+import { installMissionViews } from "./missions/views/install.ts";
 import { installActions } from "./resources/actions/install.ts";
 import { installAnimations } from "./resources/animations/install.ts";
 import { installBundleTable } from "./resources/bundles/install-bundles.ts";
@@ -105,6 +106,7 @@ installMeta();
 installPlayButton();
 installShop();
 installMissions();
+installMissionViews();
 installData();
 installRewardWindows();
 // Feature events add reward kinds, products and placements to the shared tables.
