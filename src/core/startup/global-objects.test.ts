@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DataSlots } from "../../data/data-slots.ts";
 import { ServerFlags } from "../../data/server-flags.ts";
+import { MissionManager } from "../../missions/mission-manager.ts";
 import { DailyTasks } from "../../sales/daily-tasks/daily-tasks.ts";
+import { Bots } from "../../social/bots.ts";
 import { createGlobalObjects, GLOBAL_ROWS } from "./global-objects.ts";
 
 const g = globalThis as unknown as Record<string, any>;
@@ -141,6 +143,8 @@ const MADE: [field: string, cls: string][] = [
 const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>([
   ["DataSlots", DataSlots],
   ["ondrel.ServerFlags", ServerFlags],
+  ["MissionManager", MissionManager],
+  ["Bots", Bots],
   ["DailyTasks", DailyTasks],
 ]);
 

@@ -12,6 +12,12 @@ import {
   createUserDelete,
   initializeExp,
 } from "../../data/install.ts";
+import {
+  createBots,
+  createMissionManager,
+  initializeMissionTables,
+  initMissionManager,
+} from "../../missions/install.ts";
 import { createDailyTasks } from "../../sales/daily-tasks/create.ts";
 import { currentConfig } from "../config.ts";
 import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";
@@ -102,7 +108,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   { n: 20, what: "abExperiments = new ABExperiments", names: [], run: () => void createABExperiments() },
   { n: 21, what: "userDelete = new UserDelete", names: [], run: () => void createUserDelete() },
   call(22, "Products.initialize"),
-  calls(23, "Mission.initialize", "Offers.initialize"),
+  { n: 23, what: "Mission.initialize, Offers.initialize", names: [], run: () => initializeMissionTables() },
   calls(24, "VirtualProducts.initialize", "RewardedAdOverlay.initialize"),
   {
     n: 25,
@@ -188,7 +194,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
     },
   },
   obj(62, "eventManager", "EventManager"),
-  obj(63, "missionManager", "MissionManager"),
+  { n: 63, what: "missionManager = new MissionManager", names: [], run: () => void createMissionManager() },
   obj(64, "personalBest", "PersonalBest"),
   obj(65, "competitionStatistics", "CompetitionStatistics"),
   obj(66, "rewardedAdsManager", "RewardedAdsManager"),
@@ -242,8 +248,8 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(83, "toolbar", "Toolbar"),
   obj(84, "sideBar", "SideBar"),
   obj(85, "menuBar", "MenuBar"),
-  obj(86, "bots", "Bots"),
-  call(87, "ondrel.missionManager.init"),
+  { n: 86, what: "bots = new Bots", names: [], run: () => void createBots() },
+  { n: 87, what: "missionManager.init", names: [], run: () => initMissionManager() },
   obj(88, "noAds", "NoAds"),
   call(89, "ondrel.offerManager.initialize"),
   {
