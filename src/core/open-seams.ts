@@ -42,6 +42,7 @@ export const OPEN_SEAMS: readonly string[] = [
   "Subscription",
   "SubscriptionTile",
   "SubscriptionWindow",
+  "TellWindow",
   "Toolbar",
   "UserIdsHistory",
   "UserPermissions",
