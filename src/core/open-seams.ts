@@ -36,6 +36,7 @@ export const OPEN_SEAMS: readonly string[] = [
   "Subscription",
   "SubscriptionTile",
   "SubscriptionWindow",
+  "TellWindow",
   "Toolbar",
   "UserIdsHistory",
   "UserPermissions",
