@@ -231,8 +231,6 @@ export const viewNeighbours: ViewNeighbours = {
 /** What the level scene asks of the level framework, the widgets and the windows. */
 export interface SceneNeighbours {
   recordAttempt(level: Loose): void;
-  addHardLevelIcon(parent: Node): Loose;
-  createScoreView(game: Loose): Node | undefined;
   createBoostersView(game: Loose): Node | undefined;
   createLevelRewards(parent: Node, scene: Node): Loose;
   showHelpIfCan(game: Loose): void;
@@ -251,16 +249,6 @@ export const sceneNeighbours: SceneNeighbours = {
   recordAttempt(level) {
     if (level?.isRegular?.() === true) modelClass("LevelAttempts")?.addAttempt?.(level);
     ns().playSessions?.inc?.("play_times");
-  },
-
-  addHardLevelIcon(parent) {
-    const HardLevelIcon = nodeClass("HardLevelIcon");
-    return HardLevelIcon ? new HardLevelIcon(parent) : undefined;
-  },
-
-  createScoreView(game) {
-    const ScoreView = nodeClass("ScoreView");
-    return ScoreView && game?.score ? new ScoreView(game.score) : undefined;
   },
 
   createBoostersView(game) {
