@@ -36,6 +36,7 @@ export const OPEN_SEAMS: readonly string[] = [
   "Requests",
   "RestartWindow",
   "RestoreProgress",
+  "Rocket",
   "RewardedAdOverlay",
   "SideBar",
   "Subscription",
