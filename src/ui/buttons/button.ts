@@ -2,10 +2,10 @@
 // the inner rectangle, growth on hover and press, state images, a delayed tooltip and an attention mark.
 import type { Node } from "../../../engine/node.ts";
 import type { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
-import type { Spine } from "../spine/spine.ts";
 import { BaseScale, MaxInteractiveScale } from "../../core/node-scale.ts";
 import { fitToBox } from "../geometry/arrange.ts";
 import { PointerHandler } from "../input/pointer-handler.ts";
+import type { Spine } from "../spine/spine.ts";
 import { createScale9Sprite, type Scale9Kind, Scale9Rect, updateScale9Sprite } from "../sprites/scale9.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
