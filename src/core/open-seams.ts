@@ -33,6 +33,7 @@ export const OPEN_SEAMS: readonly string[] = [
   "Requests",
   "RestartWindow",
   "RestoreProgress",
+  "Rocket",
   "RewardedAdOverlay",
   "SideBar",
   "Subscription",
