@@ -31,6 +31,9 @@ export interface SceneRendererOptions {
   log?: (message: string) => void;
 }
 
+/** The scene's parent transform: one object every frame, so the scene's world transform is kept. */
+const ROOT: AffineTransform = Object.freeze(affineTransformMakeIdentity());
+
 export class SceneRenderer implements Renderer {
   /** The nodes drawn in the last frame, in drawing order. */
   drawOrder: Node[] = [];
@@ -63,7 +66,7 @@ export class SceneRenderer implements Renderer {
     const backend = this.backend;
     backend.beginFrame(this.options.clearColor?.() ?? null);
     this.lifted = [];
-    if (scene) this.visit(scene, affineTransformMakeIdentity(), backend);
+    if (scene) this.visit(scene, ROOT, backend);
     this.drawingLifted = true;
     for (let k = 0; k < this.lifted.length; k++) {
       const entry = this.lifted[k] as { node: Node; parent: AffineTransform };

@@ -506,6 +506,11 @@ export class WebGLBackend implements RenderBackend {
   /** Clips to a polygon that is star-shaped about its first point (rectangles, circles, hulls, pie slices). */
   clipPolygon(points: Point[]): void {
     if (points.length < 3) return;
+    const box = this.mb === 0 && this.mc === 0 ? axisRect(points) : null;
+    if (box) {
+      this.clipRect(box.x, box.y, box.width, box.height);
+      return;
+    }
     const shape = this.toPixels(flat(points));
     this.saves[this.saves.length - 1]?.clips.push(shape);
     this.stencil(shape, true);
@@ -614,6 +619,18 @@ function paramsOf(image: ImageRef): TextureParams | undefined {
   const p = image.params;
   if (!p) return undefined;
   return { repeat: p.wrapS === 0x2901, nearest: p.minFilter === 0x2600 };
+}
+
+/** The rectangle four points outline when its sides run along the axes, else null. */
+function axisRect(points: Point[]): { x: number; y: number; width: number; height: number } | null {
+  if (points.length !== 4) return null;
+  const [p0, p1, p2, p3] = points as [Point, Point, Point, Point];
+  const rowsFirst = p0.y === p1.y && p1.x === p2.x && p2.y === p3.y && p3.x === p0.x;
+  const colsFirst = p0.x === p1.x && p1.y === p2.y && p2.x === p3.x && p3.y === p0.y;
+  if (!rowsFirst && !colsFirst) return null;
+  const x = Math.min(p0.x, p2.x);
+  const y = Math.min(p0.y, p2.y);
+  return { x, y, width: Math.abs(p2.x - p0.x), height: Math.abs(p2.y - p0.y) };
 }
 
 function flat(points: Point[]): number[] {
