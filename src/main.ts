@@ -26,6 +26,7 @@ import { installLazyAssets } from "./resources/lazy/install.ts";
 import { installNodeExtensions } from "./resources/nodes/install.ts";
 import { installPool } from "./resources/pool/install.ts";
 import { installShop } from "./shop/install.ts";
+import { installPlotSkin } from "./skin/install.ts";
 import { installActor } from "./ui/actor/install.ts";
 import { installRulesOverrides } from "./ui/brivens/rules-overrides.ts";
 import { installSkinColors } from "./ui/brivens/skin-colors.ts";
@@ -51,6 +52,7 @@ import { installTextWithIcon } from "./ui/texticons/install.ts";
 import { installToasts } from "./ui/toasts/install.ts";
 import { installSmallWidgets } from "./ui/widgets/install.ts";
 import { installRewardWindows } from "./widgets/rewards/install.ts";
+import { installPlotWidgets } from "./windows/dialogue/install.ts";
 
 // Errors are caught and the start timer runs from the moment the script loads.
 installRest();
@@ -100,6 +102,7 @@ installPlayButton();
 installShop();
 installData();
 installRewardWindows();
+installPlotWidgets();
 installLevels();
 installMatch3Rules();
 installHeroes();
@@ -109,5 +112,6 @@ installMatch3Views();
 installViewOverrides();
 // The product skin, once every table it changes exists.
 installSkinColors();
+installPlotSkin();
 
 cc.game.run(start);

@@ -60,7 +60,22 @@ beforeEach(() => {
     dialogues: () => undefined,
     humanReadableLevel: () => 2,
     isRegularLevel: () => true,
-    playDialogue: (_record, done) => done(),
+    loadBundlesBlocking: (names, done) => {
+      log.push(`load:${names.join(",")}`);
+      done();
+    },
+    startFilm: (done) => {
+      log.push("film");
+      done();
+    },
+    removeFilm: (done) => {
+      log.push("filmOff");
+      done();
+    },
+    playDialogue: (stages, done) => {
+      log.push(`dialogue:${stages.map((s) => s.text).join(",")}`);
+      done();
+    },
   };
   setPlotNeighbours(neighbours);
 });
