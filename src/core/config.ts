@@ -21,6 +21,11 @@ export interface Config {
   crmApiURL?: string;
   staticUrl?: string;
   webpSupport?: boolean;
+  /** Pay-service address prefixes of the partner and of the maker: deployment settings. */
+  partnerPayApiPrefix?: string;
+  makerPayApiPrefix?: string;
+  /** The other publication whose saved data some portals copy in once. */
+  enPublishUrl?: string;
   [key: string]: unknown;
 }
 

@@ -188,7 +188,8 @@ export abstract class User extends EventEmitter {
       this.onCantTakeGold(amount - this.gold);
       return false;
     }
-    this.n.eventBus("taskEvent", { type: 13, amount });
+    // The daily tasks hear (kind, amount): the spend is the amount.
+    this.n.eventBus("taskEvent", 13, amount);
     this.n.eventBus("spend_hard", amount);
     this.n.abLogEvent("shard", { value: amount });
     const location = this.n.nonMainLocationId();
@@ -236,7 +237,7 @@ export abstract class User extends EventEmitter {
     if (this.n.gameMode() === "highscore") this.n.logEvent("ssoft-highscore", { value: amount });
     this.n.abLogEvent("ssoft", { value: amount });
     this.n.logEvent(`ssoft-${this.n.nonMainLocationId() ?? ""}${event}`, { value: amount });
-    this.n.eventBus("taskEvent", { type: 39, amount });
+    this.n.eventBus("taskEvent", 39, amount);
     this.n.playSound("shop_buy_effect", "main");
     return true;
   }

@@ -1,6 +1,7 @@
 // Puts the shop's tables and services where the start-up makes them, with their real environments.
 import { isDebugMode } from "../core/config.ts";
 import { knownFactories } from "../core/startup/class-lookup.ts";
+import { TASK_KINDS, type TaskKindName } from "../sales/daily-tasks/task-kinds.ts";
 import { type AdsEnvironment, AdsLimits } from "./ads/ads-limits.ts";
 import { RewardedAdsManager, type RewardedEnvironment } from "./ads/rewarded-ads-manager.ts";
 import { shopNeighbours } from "./neighbours.ts";
@@ -79,7 +80,7 @@ function rewardedEnvironment(): RewardedEnvironment {
     loadTotal: () => o().dataLoader?.load?.("_adviews"),
     saveTotal: (total) => o().dataLoader?.save?.("_adviews", total),
     removeFrozen: () => o().dataLoader?.remove?.("_ad_frozen"),
-    taskEvent: (type) => o().eventBus?.trigger?.("taskEvent", { type }),
+    taskEvent: (type) => o().eventBus?.trigger?.("taskEvent", TASK_KINDS[type as TaskKindName], 1),
   };
 }
 

@@ -1,12 +1,8 @@
 // The minimal window: a node that joins the window stack when it is made and loads and releases its
 // own bundles. Everything else happens once those bundles are loaded.
+
+import { ns } from "../core/page-globals.ts";
 import type { StackWindow } from "./stack-window.ts";
-
-type Loose = any;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
 
 export class BaseWindow extends cc.Node implements StackWindow {
   static readonly WINDOWS_ZORDER = 22;

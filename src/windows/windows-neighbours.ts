@@ -1,14 +1,10 @@
 // The window stack's calls out to the focus manager, the running scene, the tutorial engine and the
 // restart window, read at call time.
 
+import type { GateNode } from "../core/focus/focus-types.ts";
+import { ns } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { openRestartWindow } from "./system-windows.ts";
-
-type Loose = any;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
 
 export interface WindowsNeighbours {
   isFocused(): boolean;
@@ -33,7 +29,8 @@ export const globalWindowsNeighbours: WindowsNeighbours = {
     const fm = ns().focusManager;
     if (fm?.debugMessage) fm.debugMessage(text);
   },
-  setEventNodes: (nodes) => ns().focusManager?.setEventNodes?.(nodes),
+  // A window hands its own nodes, which the gate tests by their boxes.
+  setEventNodes: (nodes) => ns().focusManager?.setEventNodes?.(nodes as GateNode[]),
   clearControlsUpdate: () => ns().focusManager?.clearUpdateTimeout?.(),
   updateControlsVisibility: () => ns().focusManager?.updateControlsVisibility?.(true),
   takeNoWindowsListener: () => {

@@ -1,10 +1,5 @@
 // Where the player is: the id of the current scene and the episode and level numbers shown.
-
-type Loose = any;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
+import { ns } from "../page-globals.ts";
 
 export class Environment {
   static readonly SCENE_LOADER = "loaderScene";

@@ -2,13 +2,10 @@
 // scene when it starts, and opened once the new scene is built. Its parts are skeletons of the
 // "transition" bundle; where they cannot be made the curtain only shows and hides itself.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../page-globals.ts";
 import type { Curtain, SwitchScene } from "./switch-scene.ts";
 
 type Loose = any;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
 
 /** A skeleton of a bundle json, when the skeletal-animation widget and the resource exist. */
 function skeleton(bundle: string, json: string): Loose {

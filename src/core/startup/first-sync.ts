@@ -3,15 +3,12 @@
 import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { accumulate, once, waitNoMore } from "../callbacks.ts";
 import { isLocalhost } from "../page.ts";
+import { ns } from "../page-globals.ts";
 import { throwAsync } from "../throw-async.ts";
 
 type Loose = any;
 
 const SYSTEM_FAULT = 256;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel;
-}
 
 function connector(): Loose {
   return (globalThis as Loose).connector;

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DataSlots } from "../../data/data-slots.ts";
 import { ServerFlags } from "../../data/server-flags.ts";
+import { MissionManager } from "../../missions/mission-manager.ts";
+import { Bots } from "../../social/bots.ts";
+import { DailyTasks } from "../../sales/daily-tasks/daily-tasks.ts";
 import { createGlobalObjects, GLOBAL_ROWS } from "./global-objects.ts";
 
 const g = globalThis as unknown as Record<string, any>;
@@ -40,7 +43,6 @@ beforeEach(() => {
     Meta: class {
       load(): void {}
     },
-    DailyTasks: recorder("DailyTasks"),
     Placements: recorder("Placements"),
     InitByType: { match3: (n: boolean) => log.push(`InitByType(${n})`) },
     InitByFeature: {
@@ -141,6 +143,9 @@ const MADE: [field: string, cls: string][] = [
 const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>([
   ["DataSlots", DataSlots],
   ["ondrel.ServerFlags", ServerFlags],
+  ["MissionManager", MissionManager],
+  ["Bots", Bots],
+  ["DailyTasks", DailyTasks],
 ]);
 
 /** Puts a recording class under every other name the table gives; returns each class by its name. */
@@ -209,7 +214,6 @@ describe("global objects", () => {
       "initializeNewPlayer",
       "daily_cup(true)",
       "lives(true)",
-      "DailyTasks(true)",
       "Placements",
     ]);
     expect(g.ondrel.user).toBe(g.levels.user);

@@ -12,6 +12,13 @@ import {
   createUserDelete,
   initializeExp,
 } from "../../data/install.ts";
+import {
+  createBots,
+  createMissionManager,
+  initializeMissionTables,
+  initMissionManager,
+} from "../../missions/install.ts";
+import { createDailyTasks } from "../../sales/install.ts";
 import { currentConfig } from "../config.ts";
 import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";
 import { callIfPresent, lookup, make } from "./class-lookup.ts";
@@ -101,7 +108,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   { n: 20, what: "abExperiments = new ABExperiments", names: [], run: () => void createABExperiments() },
   { n: 21, what: "userDelete = new UserDelete", names: [], run: () => void createUserDelete() },
   call(22, "Products.initialize"),
-  calls(23, "Mission.initialize", "Offers.initialize"),
+  { n: 23, what: "Mission.initialize, Offers.initialize", names: [], run: () => initializeMissionTables() },
   calls(24, "VirtualProducts.initialize", "RewardedAdOverlay.initialize"),
   {
     n: 25,
@@ -187,7 +194,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
     },
   },
   obj(62, "eventManager", "EventManager"),
-  obj(63, "missionManager", "MissionManager"),
+  { n: 63, what: "missionManager = new MissionManager", names: [], run: () => void createMissionManager() },
   obj(64, "personalBest", "PersonalBest"),
   obj(65, "competitionStatistics", "CompetitionStatistics"),
   obj(66, "rewardedAdsManager", "RewardedAdsManager"),
@@ -232,15 +239,17 @@ export const GLOBAL_ROWS: GlobalRow[] = [
       for (const name of features) ns().InitByFeature?.[name]?.(c.newUser);
     },
   },
-  when(obj(79, "dailyTasks", "DailyTasks", newUserArg), () => DAILY_TASK_TYPES.includes(config().type ?? "")),
+  when({ n: 79, what: "dailyTasks = new DailyTasks", names: [], run: () => void createDailyTasks() }, () =>
+    DAILY_TASK_TYPES.includes(config().type ?? ""),
+  ),
   obj(80, "subscription", "Subscription"),
   obj(81, "vipAdsAdapter", "VipAdsAdapter"),
   obj(82, "adsLimits", "AdsLimits"),
   obj(83, "toolbar", "Toolbar"),
   obj(84, "sideBar", "SideBar"),
   obj(85, "menuBar", "MenuBar"),
-  obj(86, "bots", "Bots"),
-  call(87, "ondrel.missionManager.init"),
+  { n: 86, what: "bots = new Bots", names: [], run: () => void createBots() },
+  { n: 87, what: "missionManager.init", names: [], run: () => initMissionManager() },
   obj(88, "noAds", "NoAds"),
   call(89, "ondrel.offerManager.initialize"),
   {

@@ -1,10 +1,12 @@
 // The end of start-up: callbacks queued before it run once, in order, when it comes; later ones
 // run at once. `HasInitialized` is the same idea for objects that others wait on.
 
-type Loose = any;
+import { ns } from "../page-globals.ts";
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel;
+declare module "../namespace.ts" {
+  interface Ondrel {
+    __whenAllInitializedCallbacks?: (() => void)[];
+  }
 }
 
 export function whenAllInitialized(callback: () => void): void {

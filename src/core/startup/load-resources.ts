@@ -4,6 +4,7 @@ import { globalSettingsNeighbours } from "../../data/settings.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { ResourceProcessor } from "../../resources/bundles/resource-processor.ts";
 import { once } from "../callbacks.ts";
+import { ns } from "../page-globals.ts";
 import { throwAsync } from "../throw-async.ts";
 
 type Loose = any;
@@ -14,10 +15,6 @@ const WEBP_PROBES: Record<string, string> = {
   alpha:
     "UklGRkoAAABXRUJQVlA4WAoAAAAQAAAAAAAAAAAAQUxQSAwAAAARBxAR/Q9ERP8DAABWUDggGAAAABQBAJ0BKgEAAQAAAP4AAA3AAP7mtQAAAA==",
 };
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel;
-}
 
 function connector(): Loose {
   return (globalThis as Loose).connector;

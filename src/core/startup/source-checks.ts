@@ -4,22 +4,13 @@
 import { isDebugMode } from "../config.ts";
 import { getFrameData } from "../frame-data.ts";
 import { isLocalhost } from "../page.ts";
+import { connectorOf as connector, ns, platformIs } from "../page-globals.ts";
 import { throwAsync } from "../throw-async.ts";
-
-type Loose = any;
 
 const RU_SOURCES = ["vk", "ok", "mm", "yandex", "fotostrana", "horvane", "rustore"];
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel;
-}
-
-function connector(): Loose {
-  return (globalThis as Loose).connector;
-}
-
 function pageAddress(): string {
-  return String((globalThis as Loose).location?.href ?? "");
+  return String(globalThis.location?.href ?? "");
 }
 
 export function checkSource(): void {
@@ -34,7 +25,7 @@ export function checkSource(): void {
   if ((partner && payUrl.startsWith(partner) && !ru) || (maker && payUrl.startsWith(maker) && ru)) {
     throwAsync(`Incorrect ru source: ${source} href: ${pageAddress()}`);
   }
-  const protocol = (globalThis as Loose).location?.protocol;
+  const protocol = globalThis.location?.protocol;
   if (isDebugMode() && !isLocalhost() && !c?.info?.isNative && protocol && protocol !== "https:") {
     throw new Error(`https required: ${pageAddress()}`);
   }
@@ -43,8 +34,8 @@ export function checkSource(): void {
 export function copyFrameData(next: () => void): void {
   const c = connector();
   const config = ns().config ?? {};
-  const portal = c?.platform?.oneOf?.(c.OK, c.VK, c.YANDEX, c.MM, c.FOTOSTRANA) === true;
-  if (!portal || !config.enPublishUrl) {
+  const portal = platformIs("OK", "VK", "YANDEX", "MM", "FOTOSTRANA");
+  if (!c || !portal || !config.enPublishUrl) {
     next();
     return;
   }

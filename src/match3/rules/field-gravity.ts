@@ -8,42 +8,49 @@ import { slideDirectionRandom } from "./slide-random.ts";
 
 const ROW_SECONDS = 0.1;
 
+/** Places of one column that take a cell, bottom up; kept between falls. */
+let slots = new Int32Array(0);
+
 export function simpleFallDown(field: Field, creator: CellCreator): void {
   const size = Field.SIZE;
   const random = PseudoRandom.GET();
+  if (slots.length < size) slots = new Int32Array(size);
+  const cells = field.cells;
   for (let c = 0; c < size; c++) {
-    const slots: number[] = [];
+    let count = 0;
     let next = 0;
     let d = 0;
     for (let y = size - 1; y >= 0; y--) {
-      if (field.barriers.canMove(y, c, y + 1, c) === false) next = slots.length;
-      const cell = field.cells[y]?.[c];
-      if (cell?.fallThroughBarrier && slots.length > 0 && next === slots.length && !field.cells[y + 1]?.[c]) next--;
-      if (field.isEmpty(y, c)) {
-        slots.push(y);
-      } else if (cell && cell.movable && !cell.sticky && next < slots.length) {
+      if (field.barriers.canMove(y, c, y + 1, c) === false) next = count;
+      const cell = cells[y]?.[c];
+      if (cell?.fallThroughBarrier && count > 0 && next === count && !cells[y + 1]?.[c]) next--;
+      if (!cell && field.floor[y]?.[c] !== false) {
+        slots[count++] = y;
+      } else if (cell && cell.movable && !cell.sticky && next < count) {
         const target = slots[next] as number;
         next++;
         cell.move({ x: c, y: target }, { delay: d, squeeze: true });
         d += Field.REPLENISH_GAPS_DELAY_STEP * random.nextDouble();
         field.setCell(target, c, cell);
         field.setCell(y, c, undefined);
-        slots.push(y);
+        slots[count++] = y;
       }
     }
-    const filled = slots.filter((y) => field.cells[y]?.[c] !== undefined).length;
+    let filled = 0;
+    for (let i = 0; i < count; i++) if (cells[slots[i] as number]?.[c] !== undefined) filled++;
     let previous: number | undefined;
-    slots.forEach((slot, i) => {
-      if (field.cells[slot]?.[c]) return;
+    for (let i = 0; i < count; i++) {
+      const slot = slots[i] as number;
+      if (cells[slot]?.[c]) continue;
       if (previous !== undefined && previous - slot > 1) d += ROW_SECONDS * (previous - slot - 1);
       previous = slot;
       const cell = creator(c, filled - (i + 1));
-      if (!cell) return;
+      if (!cell) continue;
       field.addCell(cell, c, slot);
       cell.onAppear();
       cell.move({ x: c, y: slot }, { delay: d, squeeze: true }, () => cell.onFinishAppear());
       d += Field.REPLENISH_GAPS_DELAY_STEP * random.nextDouble();
-    });
+    }
   }
 }
 
@@ -87,28 +94,68 @@ export function doFall(field: Field, r: number, c: number, s: number, creator: C
   moving.willFall = true;
 }
 
+/** Row of each column's portal for one pass; a row no place has where the column has none. */
+const NO_PORTAL = -100;
+let portalRows = new Int32Array(0);
+let emptyInRow = new Int32Array(0);
+
+function readPortals(field: Field, size: number): Int32Array {
+  if (portalRows.length < size) portalRows = new Int32Array(size);
+  for (let c = 0; c < size; c++) portalRows[c] = field.portals.get(c) ?? NO_PORTAL;
+  return portalRows;
+}
+
+/** `canFall` on the pass's tables: the same tests in the same order, without the calls. */
+function canFallFast(field: Field, portals: Int32Array, r: number, c: number, s: number, size: number): boolean {
+  const tr = r + 1;
+  const tc = c + s;
+  if (tr < 0 || tr >= size || tc < 0 || tc >= size) return false;
+  if (field.floor[tr]?.[tc] === false || field.cells[tr]?.[tc]) return false;
+  if (field.barriers.canMove(r, c, r + 1, c) === false) return false;
+  if (portals[c] === r) return s === 0;
+  if (s !== 0 && field.blockedCells[tr]?.[tc] !== true) return false;
+  const source = field.cells[r]?.[c];
+  return source !== undefined && source.movable && !source.sticky;
+}
+
 /** One pass; true when any cell stepped. */
 export function slideFallDown(field: Field, creator: CellCreator): boolean {
   const size = Field.SIZE;
+  const cells = field.cells;
+  const floor = field.floor;
   for (let c = 0; c < size; c++) {
     for (let r = 0; r < size; r++) {
-      if (field.cells[r]?.[c] || !field.inField(r, c)) setBlocked(field, r, c, false);
-      else if ((r > 0 && isBlocked(field, r - 1, c)) || field.isBlockedAbove(r, c)) setBlocked(field, r, c, true);
+      const blocked = field.blockedCells[r];
+      if (!blocked) continue;
+      if (cells[r]?.[c] || floor[r]?.[c] === false) blocked[c] = false;
+      else if ((r > 0 && field.blockedCells[r - 1]?.[c] === true) || field.isBlockedAbove(r, c)) blocked[c] = true;
     }
+  }
+  const portals = readPortals(field, size);
+  // Empty board places per row: a row above a full row has nothing to drop, so it is skipped.
+  if (emptyInRow.length < size) emptyInRow = new Int32Array(size);
+  for (let r = 0; r < size; r++) {
+    let n = 0;
+    for (let c = 0; c < size; c++) if (floor[r]?.[c] !== false && !cells[r]?.[c]) n++;
+    emptyInRow[r] = n;
   }
   const fromLeft = slideDirectionRandom() < 0.5;
   let side = -1;
   let moved = false;
   for (let r = size - 2; r >= -1; r--) {
+    if (emptyInRow[r + 1] === 0) continue;
+    const row = cells[r];
+    const floorRow = floor[r];
     for (let k = 0; k < size; k++) {
       const c = fromLeft ? k : size - 1 - k;
-      const source = r === -1 ? field.portals.get(c) === -1 : !field.isEmpty(r, c) && field.isWithinBounds(r, c);
+      // A source is a portal, a cell, or a place off the board (which holds nothing to drop).
+      const source = r === -1 ? portals[c] === -1 : row?.[c] !== undefined || floorRow?.[c] === false;
       if (!source) continue;
       let step: number | undefined;
-      if (canFall(field, r, c, 0)) step = 0;
+      if (canFallFast(field, portals, r, c, 0, size)) step = 0;
       else {
-        const right = canFall(field, r, c, 1);
-        const left = canFall(field, r, c, -1);
+        const right = canFallFast(field, portals, r, c, 1, size);
+        const left = canFallFast(field, portals, r, c, -1, size);
         if (right && left) {
           side = -side;
           step = side;
@@ -118,6 +165,8 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
       if (step === undefined) continue;
       doFall(field, r, c, step, creator);
       moved = true;
+      if (cells[r + 1]?.[c + step]) (emptyInRow[r + 1] as number)--;
+      if (r >= 0 && !cells[r]?.[c]) (emptyInRow[r] as number)++;
       if (step !== 0) {
         const tc = c + step;
         for (let ur = r; ur >= 0; ur--) {

@@ -141,3 +141,65 @@ describe("repaint", () => {
     expect(Field.SIZE).toBe(3);
   });
 });
+
+describe("the colour-grid searches agree with the cell-by-cell tests", () => {
+  // Random boards of three colours with specials and blockers, read both ways.
+  function randomRows(seed: number, size: number): string[] {
+    const codes = ["a", "b", "c", "a", "b", "c", "a", "b", "c", "*", "F"];
+    let x = seed;
+    const next = () => {
+      x = (x * 1103515245 + 12345) % 2147483648;
+      return x / 2147483648;
+    };
+    return Array.from({ length: size }, () =>
+      Array.from({ length: size }, () => codes[Math.floor(next() * codes.length)]).join(""),
+    );
+  }
+
+  function referenceMoves(field: Field): string[] {
+    const found: string[] = [];
+    for (let r = 0; r < Field.SIZE; r++) {
+      for (let c = 0; c < Field.SIZE; c++) {
+        for (const dir of [
+          { row: 1, col: 0 },
+          { row: 0, col: 1 },
+        ]) {
+          if (r + dir.row >= Field.SIZE || c + dir.col >= Field.SIZE) continue;
+          if (field.isValidMove(field.getCell(c, r), dir) === true) found.push(`${r},${c},${dir.row},${dir.col}`);
+        }
+      }
+    }
+    return found;
+  }
+
+  function referenceLines(field: Field): boolean[] {
+    const lines: boolean[] = [];
+    for (let r = 0; r < Field.SIZE; r++) for (let c = 0; c < Field.SIZE; c++) lines.push(field.isThreeInRow(r, c));
+    return lines;
+  }
+
+  test.each([
+    [OndrelBrivensRules, "default rules"],
+    [NewRules, "NewRules"],
+  ])("on 40 random boards under %s", (rules) => {
+    setActiveRules(rules);
+    for (let seed = 1; seed <= 40; seed++) {
+      const host = board(randomRows(seed, 5 + (seed % 5)), { barriers: [[[1, 1]], [[2, 2]]] });
+      const moves = host.field.findValidMove(true).map((m) => {
+        // A turned record starts at the target: name it by the upper-left place of the pair.
+        const r = m.dir.row < 0 || m.dir.col < 0 ? m.start.y + m.dir.row : m.start.y;
+        const c = m.dir.row < 0 || m.dir.col < 0 ? m.start.x + m.dir.col : m.start.x;
+        return `${r},${c},${Math.abs(m.dir.row)},${Math.abs(m.dir.col)}`;
+      });
+      expect(moves).toEqual(referenceMoves(host.field));
+      const inShapes = new Set(host.field.findAllShapes().flatMap((s) => s.cells));
+      const lines = referenceLines(host.field);
+      for (let r = 0; r < Field.SIZE; r++) {
+        for (let c = 0; c < Field.SIZE; c++) {
+          const placed = host.field.getCell(c, r);
+          expect(placed !== undefined && inShapes.has(placed)).toBe(lines[r * Field.SIZE + c]);
+        }
+      }
+    }
+  });
+});

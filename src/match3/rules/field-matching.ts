@@ -57,51 +57,54 @@ export function isThreeInRow(field: Field, r: number, c: number): boolean {
   return have3SameColor(field, r, c, 1, 0) || have3SameColor(field, r, c, 0, 1);
 }
 
-const AROUND: readonly [number, number][] = [
-  [1, 0],
-  [-1, 0],
-  [0, 1],
-  [0, -1],
-];
-
 export function findAllShapes(field: Field, start?: BaseCell): Shape[] {
   const size = Field.SIZE;
-  const visited = Array.from({ length: size }, () => new Array<boolean>(size).fill(false));
+  const grid = field.colorGrid;
+  grid.fill(field.cells, size);
+  const plane = activeRules().Features.Plane;
+  const { ids, inLine, visited, queue, stride } = grid;
   // The line test of every place, once: the grid does not change during the search.
-  const inLine = Array.from({ length: size }, (_, r) => {
-    const row = new Array<boolean>(size);
-    for (let c = 0; c < size; c++) row[c] = isThreeInRow(field, r, c);
-    return row;
-  });
-  const grow = (r: number, c: number): Shape | undefined => {
-    if (visited[r]?.[c] || !inLine[r]?.[c]) return undefined;
-    const color = colorAt(field, r, c);
+  for (let r = 0; r < size; r++) {
+    let i = grid.index(r, 0);
+    for (let c = 0; c < size; c++, i++) {
+      inLine[i] = grid.lineAt(i, plane) ? 1 : 0;
+      visited[i] = 0;
+    }
+  }
+  // Breadth first from one place over neighbours of its colour in a line, below, above, right, left.
+  const grow = (from: number): Shape | undefined => {
+    if (visited[from] || !inLine[from]) return undefined;
+    const color = ids[from];
     const shape = new Shape();
-    const queue: [number, number][] = [];
-    const join = (row: number, col: number): void => {
-      if (row < 0 || row >= size || col < 0 || col >= size || visited[row]?.[col]) return;
-      if (!inLine[row]?.[col] || colorAt(field, row, col) !== color) return;
-      (visited[row] as boolean[])[col] = true;
-      shape.add(field.cells[row]?.[col] as BaseCell);
-      queue.push([row, col]);
-    };
-    join(r, c);
-    for (let i = 0; i < queue.length; i++) {
-      const [qr, qc] = queue[i] as [number, number];
-      for (const [dr, dc] of AROUND) join(qr + dr, qc + dc);
+    let tail = 0;
+    visited[from] = 1;
+    queue[tail++] = from;
+    shape.add(placeCell(field, grid, from));
+    for (let head = 0; head < tail; head++) {
+      const at = queue[head] as number;
+      for (let k = 0; k < 4; k++) {
+        const i = at + (k === 0 ? stride : k === 1 ? -stride : k === 2 ? 1 : -1);
+        if (visited[i] || !inLine[i] || ids[i] !== color) continue;
+        visited[i] = 1;
+        queue[tail++] = i;
+        shape.add(placeCell(field, grid, i));
+      }
     }
     return shape;
   };
   if (start) {
-    const shape = grow(start.y, start.x);
+    if (!field.isWithinBounds(start.y, start.x)) return [];
+    const shape = grow(grid.index(start.y, start.x));
     return shape ? [shape] : [];
   }
   const shapes: Shape[] = [];
   for (let r = 0; r < size; r++) {
-    for (let c = 0; c < size; c++) {
-      const shape = grow(r, c);
+    const row = field.cells[r];
+    let i = grid.index(r, 0);
+    for (let c = 0; c < size; c++, i++) {
+      const shape = grow(i);
       if (shape) shapes.push(shape);
-      const cell = field.cells[r]?.[c];
+      const cell = row?.[c];
       if (cell?.mustHurtNextBurn) {
         cell.mustHurtNextBurn = false;
         shapes.push(new Shape([cell]));
@@ -109,6 +112,12 @@ export function findAllShapes(field: Field, start?: BaseCell): Shape[] {
     }
   }
   return shapes;
+}
+
+function placeCell(field: Field, grid: { stride: number }, i: number): BaseCell {
+  const row = Math.floor(i / grid.stride) - 2;
+  const col = (i % grid.stride) - 2;
+  return field.cells[row]?.[col] as BaseCell;
 }
 
 export function paint(field: Field, inGame: boolean): boolean {
@@ -169,33 +178,56 @@ export function isValidMove(field: Field, cell: BaseCell | undefined, dir: Field
   return makes ? true : undefined;
 }
 
-const STEPS: readonly FieldPlace[] = [
-  { row: 1, col: 0 },
-  { row: 0, col: 1 },
-];
-
 export function findValidMoves(field: Field, all: boolean): MoveRecord[] {
   const size = Field.SIZE;
   const found: MoveRecord[] = [];
+  const grid = field.colorGrid;
+  grid.fill(field.cells, size);
+  const plane = activeRules().Features.Plane;
+  const stride = grid.stride;
   for (let r = 0; r < size; r++) {
+    const row = field.cells[r];
     for (let c = 0; c < size; c++) {
-      const cell = field.cells[r]?.[c];
+      const cell = row?.[c];
       if (!cell) continue;
-      for (const dir of STEPS) {
-        if ((dir.row === 1 && r >= size - 1) || (dir.col === 1 && c >= size - 1)) continue;
-        if (isValidMove(field, cell, dir) !== true) continue;
-        const target = field.cells[r + dir.row]?.[c + dir.col] as BaseCell;
-        field.swap(cell, target, true);
-        const record = isThreeInRow(field, target.y, target.x)
-          ? { start: target, dir: { row: -dir.row || 0, col: -dir.col || 0 } }
-          : { start: cell, dir: { row: dir.row, col: dir.col } };
-        field.swap(cell, target, true);
-        found.push(record);
+      // Down, then right: the order every caller's first move depends on.
+      for (let d = 0; d < 2; d++) {
+        const dRow = d === 0 ? 1 : 0;
+        const dCol = 1 - dRow;
+        if ((dRow === 1 && r >= size - 1) || (dCol === 1 && c >= size - 1)) continue;
+        const i = grid.index(r, c);
+        const j = d === 0 ? i + stride : i + 1;
+        let fromTarget: boolean;
+        if (cell.x === c && cell.y === r) {
+          const other: BaseCell | undefined = field.cells[r + dRow]?.[c + dCol];
+          if (!other || !cell.movable || !other.movable || cell.controlDisabled || other.controlDisabled) continue;
+          if (field.barriers.canMove(r, c, r + dRow, c + dCol) === false) continue;
+          const special = cell.canMoveWith(other) || other.canMoveWith(cell);
+          if (!special && !grid.swapMakesLine(i, j, plane)) continue;
+          fromTarget = grid.swapLineAtFirst(i, j, plane);
+        } else {
+          // A cell away from its place (never at rest): the cells' own test, swaps and all.
+          if (isValidMove(field, cell, { row: dRow, col: dCol }) !== true) continue;
+          fromTarget = slowLineAtStart(field, cell, field.cells[r + dRow]?.[c + dCol] as BaseCell);
+        }
+        const target = field.cells[r + dRow]?.[c + dCol] as BaseCell;
+        found.push(
+          fromTarget
+            ? { start: target, dir: { row: -dRow || 0, col: -dCol || 0 } }
+            : { start: cell, dir: { row: dRow, col: dCol } },
+        );
         if (!all) return found;
       }
     }
   }
   return found;
+}
+
+function slowLineAtStart(field: Field, cell: BaseCell, target: BaseCell): boolean {
+  field.swap(cell, target, true);
+  const line = isThreeInRow(field, target.y, target.x);
+  field.swap(cell, target, true);
+  return line;
 }
 
 export function move(field: Field, a: BaseCell, b: BaseCell): void {

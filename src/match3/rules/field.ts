@@ -7,8 +7,9 @@ import { Barriers } from "./barriers.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { NOOP } from "./cells/hooks.ts";
 import { MultiColorCell } from "./cells/multi-color-cell.ts";
+import { ColorGrid } from "./color-grid.ts";
 import { createComboPiece } from "./combo-create.ts";
-import { GoalCoefComponent } from "./components/goal-coef-component.ts";
+import type { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { simpleFallDown, slideFallDown } from "./field-gravity.ts";
 import * as matching from "./field-matching.ts";
 import { runningGame } from "./host.ts";
@@ -69,6 +70,8 @@ export class Field extends EventEmitter {
   portals = new Map<number, number>();
   nextCells: string[][] = [];
   barriers = new Barriers();
+  /** Scratch of the match and move searches. */
+  readonly colorGrid = new ColorGrid();
   selected: BaseCell | undefined;
   swipeSelected: FieldPlace | undefined;
   lastMove: [FieldPlace, FieldPlace] | undefined;
@@ -213,9 +216,16 @@ export class Field extends EventEmitter {
   }
 
   iterateCells(fn: (cell: BaseCell) => void): void {
-    this.iterate(this.cells, (cell) => {
-      if (cell) fn(cell);
-    });
+    // Plain loops: every stage walks the cells once or more.
+    const size = Field.SIZE;
+    for (let r = 0; r < size; r++) {
+      const row = this.cells[r];
+      if (!row) continue;
+      for (let c = 0; c < size; c++) {
+        const cell = row[c];
+        if (cell) fn(cell);
+      }
+    }
   }
 
   iterateTiles(fn: (tile: BaseCell) => void): void {
@@ -412,18 +422,12 @@ export class Field extends EventEmitter {
   }
 
   markNotWillFall(): void {
-    this.iterateCells((cell) => {
-      cell.willFall = false;
-    });
+    this.iterateCells(clearWillFall);
   }
 
   animateDidFallNotWillFall(): void {
-    this.iterateCells((cell) => {
-      if (cell.didFall && !cell.willFall) cell.animate(BaseCell.ANIMATION_DOWN);
-    });
-    this.iterateCells((cell) => {
-      cell.didFall = cell.willFall;
-    });
+    this.iterateCells(animateLanded);
+    this.iterateCells(keepWillFall);
   }
 
   // Show-up and hide.
@@ -453,12 +457,18 @@ export class Field extends EventEmitter {
   // Goal coefficients.
 
   private forEachGoalCoef(fn: (component: GoalCoefComponent) => void): void {
-    this.iterateCells((cell) => {
-      const own = cell.findComponent(GoalCoefComponent);
-      if (own) fn(own);
-      const inner = cell.innerCell?.findComponent(GoalCoefComponent);
-      if (inner) fn(inner);
-    });
+    const size = Field.SIZE;
+    for (let r = 0; r < size; r++) {
+      const row = this.cells[r];
+      for (let c = 0; c < size; c++) {
+        const cell = row?.[c];
+        if (!cell) continue;
+        const own = cell.goalCoef();
+        if (own) fn(own);
+        const inner = cell.innerCell?.goalCoef();
+        if (inner) fn(inner);
+      }
+    }
   }
 
   prepareResetCoefs(): void {
@@ -578,6 +588,18 @@ export class Field extends EventEmitter {
   rows(): string[] {
     return this.loader.save(this.cells, Field.SIZE);
   }
+}
+
+function clearWillFall(cell: BaseCell): void {
+  cell.willFall = false;
+}
+
+function animateLanded(cell: BaseCell): void {
+  if (cell.didFall && !cell.willFall) cell.animate(BaseCell.ANIMATION_DOWN);
+}
+
+function keepWillFall(cell: BaseCell): void {
+  cell.didFall = cell.willFall;
 }
 
 function isEditorScene(): boolean {

@@ -402,7 +402,7 @@ export class Match3 extends GameBase implements Match3Host {
   burn(): void {
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN) return;
     const field = this.field;
-    field.iterateCells((cell) => cell.onBurnStage());
+    field.iterateCells(onBurnStage);
     const shapes = field.findAllShapes();
     if (shapes.length === 0) return;
     for (const shape of shapes) for (const cell of shape.cells) cell.prepareForBurn();
@@ -607,4 +607,8 @@ function runSteps(steps: ((next: () => void) => void)[], done: () => void): void
     else done();
   };
   run(0);
+}
+
+function onBurnStage(cell: BaseCell): void {
+  cell.onBurnStage();
 }

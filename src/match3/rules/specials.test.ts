@@ -7,6 +7,7 @@ import { HeroCell } from "./cells/hero-cell.ts";
 import type { MultiColorCell } from "./cells/multi-color-cell.ts";
 import { SuperMultiColorCell } from "./cells/super-multi-color-cell.ts";
 import { CombosLibrary } from "./combos-library.ts";
+import { ColorComponent } from "./components/color-component.ts";
 import { SuperLinerComponent } from "./components/super-liner-component.ts";
 import type { EffectRecord } from "./effect-record.ts";
 import type { LevelContent } from "./level-content.ts";
@@ -186,5 +187,47 @@ describe("hero pieces", () => {
     const hero = d.game.field.getCell(2, 0) as HeroCell;
     expect(hero.algo).toBeUndefined();
     expect(hero.save()).toEqual(["ю", "a"]);
+  });
+});
+
+describe("the debug double tap on a colour piece", () => {
+  const rows = ["abcab", "bcabc", "cabca", "abcab", "bcabc"];
+
+  test.each([
+    [true, true],
+    [false, false],
+  ])("with debug mode %s the piece turns special: %s", (debug, turns) => {
+    const d = play(rows, { heroes: fakeHeroes(1), neighbours: { debugMode: () => debug } });
+    const before = d.game.field.getCell(2, 2) as BaseCell;
+    before.onDoubleTouch();
+    d.settle();
+    const after = d.game.field.getCell(2, 2) as BaseCell;
+    expect(after !== before).toBe(turns);
+    if (turns) expect(after).toBeInstanceOf(HeroCell);
+  });
+
+  test("under the new rules the view's menu picks the shape: a vertical rocket", () => {
+    const d = play(rows, { tag: "rules", neighbours: { debugMode: () => true } });
+    const piece = d.game.field.getCell(1, 3) as BaseCell;
+    const color = piece.findComponent(ColorComponent) as ColorComponent;
+    const offered: string[] = [];
+    color.onChooseShape = (choices, choose) => {
+      offered.push(...choices.map((c) => c.label));
+      choose("|");
+    };
+    piece.onDoubleTouch();
+    d.settle();
+    expect(offered).toEqual(["plane", "rocket ver.", "rocket hor.", "bomb"]);
+    const made = d.game.field.getCell(1, 3) as ComboCell;
+    expect(made).toBeInstanceOf(ComboCell);
+    expect(made.algo).toBe(CombosLibrary.ByShape["|"]);
+  });
+
+  test("a board still busy keeps the piece as it is", () => {
+    const d = play(rows, { neighbours: { debugMode: () => true } });
+    const before = d.game.field.getCell(0, 0) as BaseCell;
+    d.game.counter.setTimeout(() => {}, 1000);
+    before.onDoubleTouch();
+    expect(d.game.field.getCell(0, 0)).toBe(before);
   });
 });

@@ -17,8 +17,6 @@ import { type AnimationSpine, animationNeighbours } from "./neighbours.ts";
 import { nodeInWorld, type PlaceSource, placeInWorld, resolvePlace } from "./places.ts";
 import "../nodes/node-fields.ts";
 
-type Loose = any;
-
 export interface CardView extends Node {
   card: { getScale(): number | { x: number; y: number } };
   animation?: AnimationSpine;
@@ -54,7 +52,7 @@ function pair(scale: number | { x: number; y: number }): { x: number; y: number 
 }
 
 function cardBundleJson(key: string): unknown {
-  return (globalThis as Loose).bundles?.card?.jsons?.[key];
+  return globalThis.bundles?.card?.jsons?.[key];
 }
 
 /** The card's trail: particles that stay where they were shown and a path left behind the card. */

@@ -13,8 +13,6 @@ import { animationNeighbours } from "./neighbours.ts";
 import { playOnceAndRemove } from "./spine-helpers.ts";
 import "../nodes/node-fields.ts";
 
-type Loose = any;
-
 export interface ShowUpOptions {
   move?: { x: number; y: number };
   flash?: boolean;
@@ -90,7 +88,7 @@ function dustBranch(node: Node): Action | null {
       node.addChild(spine);
       const layer = animationNeighbours.movingNode(node);
       if (layer) spine.replaceParentSamePlace(layer);
-      (spine as Loose)._setGlobalZOrder?.(true);
+      spine._setGlobalZOrder(true);
       if (spine.width > 0) spine.setScale(node.width / spine.width);
       playOnceAndRemove(spine);
     }),

@@ -2,6 +2,7 @@
 // sparkle with its endless swing, and an outline copy.
 import type { Node } from "../../../engine/node.ts";
 import type { Action } from "../actions/action.ts";
+import type { ActionInterval } from "../actions/action-interval.ts";
 import { easeInOut } from "../actions/easing.ts";
 import { CallFunc } from "../actions/instant-actions.ts";
 import { MoveBy } from "../actions/move-actions.ts";
@@ -13,8 +14,6 @@ import { type AnimationSpine, animationNeighbours } from "./neighbours.ts";
 import { CENTRE, playOnceAndRemove, scaleToHeight } from "./spine-helpers.ts";
 import { pulse } from "./transform-animations.ts";
 import "../nodes/node-fields.ts";
-
-type Loose = any;
 
 export interface RaysOptions {
   skin?: string;
@@ -109,7 +108,7 @@ export function hovering(node: Node & { particles?: AnimationSpine }, options: H
               new MoveBy(t / 2, 0, -offsetY).easing(easeInOut(2)),
               new MoveBy(t / 2, 0, offsetY).easing(easeInOut(2)),
             ),
-          ) as Loose,
+          ) as ActionInterval, // two timed members: a spawn
         ),
       );
     }),
@@ -123,14 +122,14 @@ export interface OutlineOptions {
 }
 
 function lazyAsset(node: Node): { isLazy: boolean; asset: Node | null } {
-  const Lazy = (globalThis as Loose).ondrel?.LazyAsset ?? (globalThis as Loose).LazyAsset;
+  const Lazy = globalThis.ondrel?.LazyAsset;
   if (typeof Lazy !== "function" || !(node instanceof Lazy)) return { isLazy: false, asset: null };
-  return { isLazy: true, asset: (node as Loose).asset ?? null };
+  return { isLazy: true, asset: node.asset ?? null };
 }
 
 function outlineCopy(subject: Node, options: OutlineOptions): Node | null {
   if (!animationNeighbours.isSpine(subject)) {
-    const frame = (subject as Loose).getSpriteFrame?.();
+    const frame = (subject as Node & { getSpriteFrame?(): unknown }).getSpriteFrame?.();
     return frame ? animationNeighbours.makeSprite(frame) : null;
   }
   const copy = animationNeighbours.makeSpine(subject.jsonName);

@@ -33,15 +33,13 @@ const members = {
 
 export type AnimationName = Exclude<keyof typeof members, "rays">;
 
-type Loose = any;
-
 export const StandartAnimations = {
   ...members,
 
   /** Runs the named member's action on the node. */
   run(name: AnimationName, node: Node, options?: unknown): void {
-    const member = members[name] as (node: Node, options?: unknown) => unknown;
+    const member = members[name] as (node: Node, options?: unknown) => object | undefined;
     const action = member(node, options);
-    if (action) node.runAction(action as Loose);
+    if (action) node.runAction(action);
   },
 };

@@ -1,4 +1,5 @@
 // The static-base step of the table expansion, and the bundle lists that start-up loads.
+import { ns } from "../../core/page-globals.ts";
 import { bundleContext, lookupBundle } from "./context.ts";
 import { type ExpandedBundleRecord, isFontRecord } from "./records.ts";
 
@@ -33,11 +34,9 @@ interface SceneLike {
   listBaseBundles?(): string[];
 }
 
-type Loose = any;
-
 function firstSceneBundles(): string[] {
-  const ns = (globalThis as Loose).ondrel ?? {};
-  const choice: SceneChoice = ns.Plot?.onStartup?.(undefined, true);
+  // Only the scene is asked for: the callback never runs.
+  const choice = ns().Plot?.onStartup?.(() => {}, true) as SceneChoice;
   if (!choice) return [];
   const Scene = typeof choice === "function" ? choice : (choice.scene ?? choice.sceneClass);
   if (typeof Scene !== "function") return [];

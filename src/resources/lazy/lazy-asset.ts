@@ -9,7 +9,6 @@ import { VirtualJson, type VirtualResource } from "../bundles/virtual-resource.t
 import { lazyNeighbours } from "./neighbours.ts";
 import "../nodes/node-fields.ts";
 
-type Loose = any;
 type Method = (...args: unknown[]) => unknown;
 type PendingCall = (() => void) | { name: string; args: unknown[] };
 
@@ -22,7 +21,7 @@ export interface LazyAssetOptions {
 const PREVIEW_DELAY = 0.2;
 
 function method(target: unknown, name: string): Method | undefined {
-  const fn = (target as Loose)?.[name];
+  const fn = (target as Record<string, unknown> | undefined)?.[name];
   return typeof fn === "function" ? (fn as Method) : undefined;
 }
 

@@ -1,11 +1,10 @@
 // What lazy assets ask of neighbouring subsystems: the bundle loader, the debug switches, error
 // reports and the node makers. Read from the globals at call time; tests swap single members.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import type { Action } from "../actions/action.ts";
 import { lookupBundle } from "../bundles/context.ts";
-
-type Loose = any;
 
 /** The part of the bundle loader that lazy assets use. */
 export interface LazyLoader {
@@ -22,10 +21,6 @@ export interface LazyAssetsLike {
   keepResource(entry: unknown): void;
 }
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
-
 export const lazyNeighbours = {
   lazyAssets: (): LazyAssetsLike | undefined => ns().lazyAssets,
   loader: (): LazyLoader | undefined => ns().bundleLoader,
@@ -37,8 +32,8 @@ export const lazyNeighbours = {
     return typeof Spine === "function" ? (new Spine(json) as Node) : new cc.Node();
   },
   upgrade: (from: Node, to: Node): Action | undefined => {
-    const animations = ns().StandartAnimations ?? (globalThis as Loose).StandartAnimations;
-    return typeof animations?.upgrade === "function" ? animations.upgrade(from, to) : undefined;
+    const animations = ns().StandartAnimations;
+    return typeof animations?.upgrade === "function" ? (animations.upgrade(from, to) as Action | undefined) : undefined;
   },
   /** The product's table has no "merge" bundle: then the preview is an empty node of the asset's size. */
   defaultPreview: (): Node => {

@@ -1,9 +1,11 @@
 // The one button widget: a background (nine-slice template, skeleton or none), a content fitted into
 // the inner rectangle, growth on hover and press, state images, a delayed tooltip and an attention mark.
 import type { Node } from "../../../engine/node.ts";
+import type { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
 import { BaseScale, MaxInteractiveScale } from "../../core/node-scale.ts";
 import { fitToBox } from "../geometry/arrange.ts";
 import { PointerHandler } from "../input/pointer-handler.ts";
+import type { Spine } from "../spine/spine.ts";
 import { createScale9Sprite, type Scale9Kind, Scale9Rect, updateScale9Sprite } from "../sprites/scale9.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
@@ -18,7 +20,6 @@ import {
 import { makeButtonTooltip } from "./button-tooltip.ts";
 import { type AttentionMark, buttonNeighbours } from "./neighbours.ts";
 
-type Loose = any;
 type Rec = Record<string, any>;
 
 /** The settings record of a button; the button keeps and changes it (`settings`). */
@@ -54,6 +55,10 @@ export interface ButtonSettings {
 }
 
 /** A text content: a label or a text with icons. */
+/** A nine-slice remembering the frame it shows, or a skeleton. */
+type FramedSprite = Scale9Sprite & { currentFrame?: unknown };
+type ButtonBackground = FramedSprite | Spine;
+
 interface TextContent extends Node {
   setString(text: unknown, values?: unknown): void;
   setFont?(font: Rec): void;
@@ -119,7 +124,7 @@ export class Button extends cc.Node {
 
   settings: ButtonSettings;
   template: ButtonTemplate;
-  background: Loose = undefined;
+  background: ButtonBackground | undefined = undefined;
   content: Node | undefined = undefined;
   contentOff: Node | undefined = undefined;
   text: TextContent | undefined = undefined;
@@ -209,14 +214,15 @@ export class Button extends cc.Node {
     }
     if (s.spine) {
       const Spine = ondrel.Spine;
-      this.background = new Spine(s.spine);
-      if (s.skin) this.background.setSkin(s.skin);
-      this.background.setAnimation(0, "idle", true);
-      this.addChild(this.background);
+      const spine = new Spine(s.spine);
+      if (s.skin) spine.setSkin(s.skin);
+      spine.setAnimation(0, "idle", true);
+      this.background = spine;
+      this.addChild(spine);
       this.resize(s.width ?? 0, s.height ?? 0);
       return;
     }
-    const sprite = createScale9Sprite(this.template.button_png, s.scale9Rect ?? Scale9Rect.TwoPixelX) as Loose;
+    const sprite: FramedSprite = createScale9Sprite(this.template.button_png, s.scale9Rect ?? Scale9Rect.TwoPixelX);
     sprite.currentFrame = this.template.button_png;
     this.background = sprite;
     this.addChild(sprite);
@@ -323,7 +329,7 @@ export class Button extends cc.Node {
     } else if (this.content && (this.content as TextContent).textOptions) {
       const c = this.content as TextContent;
       c.textOptions!.font = this.font;
-      (c as Loose).font = this.font;
+      (c as TextContent & { font?: unknown }).font = this.font;
       c.setString(c.getString?.() ?? "");
     }
   }
@@ -380,7 +386,8 @@ export class Button extends cc.Node {
 
   /** The image the background shows now: "on", "normal" or "off" (for tests and tools). */
   currentImage(): "on" | "normal" | "off" {
-    const frame = this.background?.currentFrame;
+    const bg = this.background;
+    const frame = bg && !isSpine(bg) ? bg.currentFrame : undefined;
     if (frame && frame === this.template.button_on_png) return "on";
     if (frame && frame === this.template.button_off_png && frame !== this.template.button_png) return "off";
     return "normal";
@@ -556,7 +563,7 @@ function isLabel(node: Node | undefined): boolean {
   return !!node && node instanceof cc.LabelTTF;
 }
 
-function isSpine(node: unknown): boolean {
+function isSpine(node: unknown): node is Spine {
   const Spine = ondrel.Spine as unknown;
   return typeof Spine === "function" && node instanceof (Spine as new () => object);
 }

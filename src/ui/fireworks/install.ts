@@ -2,8 +2,6 @@
 import { Fireworks } from "./fireworks.ts";
 import { FIREWORKS_STRIP } from "./neighbours.ts";
 
-type Loose = any;
-
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     Fireworks: typeof Fireworks;
@@ -11,11 +9,11 @@ declare module "../../core/namespace.ts" {
 }
 
 export function installFireworks(): typeof Fireworks {
-  const ns = (globalThis as Loose).ondrel;
-  if (ns) {
-    ns.Fireworks = Fireworks;
-    ns.styles ??= {};
-    ns.styles.Fireworks ??= { fireworks: { ...FIREWORKS_STRIP } };
+  const o = globalThis.ondrel;
+  if (o) {
+    o.Fireworks = Fireworks;
+    o.styles ??= {} as typeof o.styles;
+    o.styles.Fireworks ??= { fireworks: { ...FIREWORKS_STRIP } };
   }
   return Fireworks;
 }

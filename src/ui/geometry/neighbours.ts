@@ -3,13 +3,8 @@
 import type { Rect, Size } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import type { Padding } from "../../core/padding.ts";
+import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
-
-type Loose = any;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
 
 const NO_PADDING: Padding = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -31,7 +26,7 @@ export const geometryNeighbours = {
   },
 
   resolutionScale(): number {
-    const s = (globalThis as Loose).resolutionScale;
+    const s = globalThis.resolutionScale;
     return typeof s === "number" ? s : 1;
   },
 
@@ -39,7 +34,7 @@ export const geometryNeighbours = {
   sceneSize(): Size {
     const size = ns().resolution?.getSceneSize?.();
     if (size && size.width > 0 && size.height > 0) return size;
-    const win = (globalThis as Loose).cc?.winSize;
+    const win = globalThis.cc?.winSize;
     return { width: win?.width ?? 0, height: win?.height ?? 0 };
   },
 
@@ -56,12 +51,12 @@ export const geometryNeighbours = {
   runningScene(): Node | null {
     const scenes = ns().Scenes;
     if (typeof scenes?.GetRunningScene === "function") return scenes.GetRunningScene() ?? null;
-    return (globalThis as Loose).cc?.director?.getRunningScene?.() ?? null;
+    return globalThis.cc?.director?.getRunningScene?.() ?? null;
   },
 
   /** The shared rectangle clamp of the core when it has one. */
   rectClampToRect(rect: Rect, bounds: Rect): Rect {
-    const own = (globalThis as Loose).cc?.rectClampToRect;
+    const own = (globalThis.cc as { rectClampToRect?: (r: Rect, b: Rect) => Rect } | undefined)?.rectClampToRect;
     if (typeof own === "function") return own(rect, bounds);
     return clampRect(rect, bounds);
   },

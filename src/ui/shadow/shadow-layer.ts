@@ -1,20 +1,17 @@
 // The black half-transparent sheet that dims a scene behind windows, loading and forced hints.
-type Loose = any;
+import { ns } from "../../core/page-globals.ts";
 
 const SHOWN_OPACITY = 150;
 const WINDOWS_ZORDER_FALLBACK = 22;
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
-
 function windowsZOrder(): number {
-  const value = (globalThis as Loose).BaseWindow?.WINDOWS_ZORDER ?? ns().BaseWindow?.WINDOWS_ZORDER;
+  // The window layer installs after the toolkit: read its order when a layer is made.
+  const value = ns().BaseWindow?.WINDOWS_ZORDER;
   return typeof value === "number" ? value : WINDOWS_ZORDER_FALLBACK;
 }
 
 function padding(): number {
-  const value = ns().styles?.ShadowLayer?.padding;
+  const value = (ns().styles?.ShadowLayer as { padding?: unknown } | undefined)?.padding;
   return typeof value === "number" ? value : 10;
 }
 
@@ -26,7 +23,7 @@ export class ShadowLayer extends cc.Scale9Sprite {
   show = false;
 
   constructor() {
-    super((globalThis as Loose).bundles?.pixel?.frames?.pixel_png ?? null);
+    super((globalThis.bundles?.pixel?.frames?.pixel_png ?? null) as never);
     const black = ns().styles?.COLORS?.BLACK;
     if (black) this.setColor(black);
     this.setAnchorPoint(0, 0);

@@ -25,7 +25,7 @@ import { buildSpineSource } from "./spine-source.ts";
 
 export type CompleteCallback = (this: Spine, entry?: TrackEntry) => void;
 
-type Loose = any;
+type SpineActionClass = new (spine: Spine, name: string, duration?: number, callback?: () => void) => unknown;
 
 export class Spine extends cc.Node {
   /** When set, every new node draws its slot or bone outlines. */
@@ -47,7 +47,7 @@ export class Spine extends cc.Node {
     const source = buildSpineSource(json, atlas);
     this.jsonName = source.json;
     this.spine = source.runtime;
-    (this.spine as Loose).jsonName = source.json;
+    (this.spine as { jsonName?: unknown }).jsonName = source.json;
     this.data = source.data;
 
     const file = this.file();
@@ -69,7 +69,7 @@ export class Spine extends cc.Node {
     for (const bone of slotBones(file)) {
       const slot = makeSlotNode(this, bone, scale);
       this.slots[bone.name] = slot;
-      if (spineNeighbours.debugMode()) (slot as Loose).slotName = bone.name;
+      if (spineNeighbours.debugMode()) (slot as typeof slot & { slotName?: string }).slotName = bone.name;
     }
     if (spineNeighbours.debugMode()) watchSlotOutlines(this);
     addDebugMarks(this);
@@ -144,7 +144,7 @@ export class Spine extends cc.Node {
   }
 
   createAction(name: string, duration?: number, callback?: () => void): unknown {
-    const SpineAction = (cc as Loose).SpineAction;
+    const SpineAction = (cc as unknown as { SpineAction?: SpineActionClass }).SpineAction;
     if (typeof SpineAction !== "function") throw new Error("cc.SpineAction is not installed");
     return new SpineAction(this, name, duration, callback);
   }
@@ -229,7 +229,10 @@ export class Spine extends cc.Node {
   getSlot(name: string): Node | undefined {
     const slot = this.hasSlot(name) ? this.slots[name] : undefined;
     if (spineNeighbours.debugMode()) {
-      if (slot) (slot as Loose).cleanupBorder?.({ permanent: true });
+      if (slot)
+        (slot as typeof slot & { cleanupBorder?(o: { permanent: boolean }): void }).cleanupBorder?.({
+          permanent: true,
+        });
       else {
         const link = getGitPath(this.jsonName)?.link;
         spineNeighbours.throwAsync(`No slot ${name} in spine ${jsonText(this.jsonName)}\n link: ${link}`);

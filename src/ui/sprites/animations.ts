@@ -4,8 +4,6 @@ import type { Point } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import { effectNeighbours as nb } from "./neighbours.ts";
 
-type Loose = any;
-
 export interface AnimationDescription {
   spine: { json: unknown; openAnimation?: string; idleAnimation?: string };
 }
@@ -32,7 +30,7 @@ export function createTapAnimation(touch: TouchLike): Node | undefined {
   if (!nb.isBundleLoaded(TAP_BUNDLE)) return undefined;
   const scene = nb.runningScene();
   if (!scene) return undefined;
-  const spine: Loose = nb.makeSpine(nb.bundleJson(TAP_BUNDLE, TAP_BUNDLE));
+  const spine = nb.makeSpine(nb.bundleJson(TAP_BUNDLE, TAP_BUNDLE));
   if (!spine) return undefined;
   spine.setScale(nb.isHorizontalMode() ? 0.8 : 1);
   const at = scene.convertToNodeSpace(touch.getLocation());

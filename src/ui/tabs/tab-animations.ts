@@ -2,7 +2,8 @@
 // it ends or is stopped.
 import type { Node } from "../../../engine/node.ts";
 
-type Loose = any;
+/** A tab button: a node that may carry its icon. */
+type TabButtonNode = Node & { icon?: Node };
 
 interface Step {
   time: number;
@@ -18,7 +19,7 @@ function run(node: Node, steps: Step[]): void {
   const sy = node.scaleY;
   const scales = steps.map((s) => new cc.ScaleTo(s.time, s.scaleX(sx), s.scaleY(sy)));
   const moves = steps.map((s) => new cc.MoveBy(s.time, { x: 0, y: s.dy }));
-  const action: Loose = new cc.Spawn(new cc.Sequence(...scales), new cc.Sequence(...moves));
+  const action = new cc.Spawn(new cc.Sequence(...scales), new cc.Sequence(...moves));
   action.setFinalize(() => {
     node.setPosition(x, y);
     node.setScale(sx, sy);
@@ -26,7 +27,7 @@ function run(node: Node, steps: Step[]): void {
   node.runAction(action);
 }
 
-export const TABS_ANIMATIONS: Record<string, (button: Loose) => void> = {
+export const TABS_ANIMATIONS: Record<string, (button: TabButtonNode) => void> = {
   base(button) {
     const icon: Node | undefined = button.icon;
     if (!icon) return;
@@ -39,7 +40,7 @@ export const TABS_ANIMATIONS: Record<string, (button: Loose) => void> = {
   },
 
   tamsel(button) {
-    const node = button as Node;
+    const node: Node = button;
     const s0 = node.scaleY;
     const k = node.height * s0 * node.anchorY;
     run(node, [
@@ -50,7 +51,7 @@ export const TABS_ANIMATIONS: Record<string, (button: Loose) => void> = {
   },
 
   brivens(button) {
-    const node = button as Node;
+    const node: Node = button;
     const s0 = node.scaleY;
     const k = node.height * s0 * (1 - node.anchorY);
     run(node, [

@@ -1,6 +1,8 @@
 // The first scene: it shows its background, downloads the bundles the first real scene is likely to
 // need (with retries and progress), and completes once the platform, background and download
 // conditions all hold.
+
+import { ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { FixedWidthScene } from "../scenes/fixed-width-scene.ts";
 import { chooseBackgroundBundle, type LoaderBackgroundRecord, loadingText } from "./loader-choice.ts";
@@ -9,10 +11,6 @@ import { makeLoaderGate } from "./loader-gate.ts";
 import { LoaderSceneBackground } from "./loader-scene-background.ts";
 
 type Loose = any;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
 
 function connector(): Loose {
   return (globalThis as Loose).connector;

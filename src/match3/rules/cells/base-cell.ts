@@ -127,6 +127,9 @@ export class BaseCell {
   lastTouchEnd = 0;
   /** The colour component, kept at hand: every match search asks each place for its colour. */
   private colorComponent: ColorComponent | undefined;
+  /** Kept at hand too: the coefficient resets and every animation ask each cell for these. */
+  private goalCoefComponent: GoalCoefComponent | undefined;
+  private superLinerComponent: SuperLinerComponent | undefined;
 
   onAnimationListener: (id: number, params?: Record<string, unknown>) => void = NOOP;
   onHoverListener: (flag: boolean) => void = NOOP;
@@ -162,13 +165,18 @@ export class BaseCell {
     const component = createComponent(this, cls, params);
     if (component) this.components.push(component);
     if (component instanceof ColorComponent) this.colorComponent = component;
+    if (component instanceof GoalCoefComponent) this.goalCoefComponent = component;
+    if (component instanceof SuperLinerComponent) this.superLinerComponent = component;
     return component;
   }
 
   removeComponent(cls: ComponentClass): void {
     const at = this.components.findIndex((c) => c instanceof cls);
     if (at < 0) return;
-    if (this.components[at] === this.colorComponent) this.colorComponent = undefined;
+    const gone = this.components[at];
+    if (gone === this.colorComponent) this.colorComponent = undefined;
+    if (gone === this.goalCoefComponent) this.goalCoefComponent = undefined;
+    if (gone === this.superLinerComponent) this.superLinerComponent = undefined;
     this.components.splice(at, 1);
   }
 
@@ -230,8 +238,13 @@ export class BaseCell {
     return this.colorComponent?.getColor();
   }
 
+  /** `getColor` as the match searches' number: 0 for no colour. */
+  getColorNo(): number {
+    return this.colorComponent ? this.colorComponent.colorNo : 0;
+  }
+
   getGoalId(): string | undefined {
-    return this.findComponent(GoalCoefComponent)?.getGoalId();
+    return this.goalCoefComponent?.getGoalId();
   }
 
   getLives(): number {
@@ -262,7 +275,7 @@ export class BaseCell {
   }
 
   animate(id: number, params?: Record<string, unknown>): void {
-    const liner = this.findComponent(SuperLinerComponent);
+    const liner = this.superLinerComponent;
     if (liner && !liner.animate(id, params)) return;
     this.onAnimationListener(id, params);
   }
@@ -299,8 +312,13 @@ export class BaseCell {
     return this.findComponent(MuffinComponent) ? "muffin" : false;
   }
 
+  /** The cell's goal coefficient, if it has one. */
+  goalCoef(): GoalCoefComponent | undefined {
+    return this.goalCoefComponent;
+  }
+
   prepareForBurn(): void {
-    this.findComponent(GoalCoefComponent)?.prepareForBurn();
+    this.goalCoefComponent?.prepareForBurn();
     this.willBurn = true;
   }
 

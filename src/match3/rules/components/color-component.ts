@@ -1,8 +1,11 @@
 // A piece's colour: it makes the piece movable, matchable, repaintable and collectable.
 import { BaseCell } from "../cells/base-cell.ts";
+import { colorId } from "../color-grid.ts";
 import { runningGame } from "../host.ts";
 import { WILDCARD } from "../loader-codes.ts";
 import { neighbours } from "../neighbours.ts";
+import { activeRules, NewRules } from "../rule-sets.ts";
+import { specialFactories } from "../special-factories.ts";
 import { CellComponent, type ExplodeOptions } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
 import { MarkComponent } from "./mark-component.ts";
@@ -27,11 +30,22 @@ export class ColorComponent extends CellComponent {
     w: "white",
   };
 
-  color: string;
+  private code = "";
+  /** The colour's number in the match searches' grid (0 for none), kept with the code. */
+  colorNo = 0;
 
   constructor(cell: BaseCell, color?: string) {
     super(cell);
     this.color = color ?? "";
+  }
+
+  get color(): string {
+    return this.code;
+  }
+
+  set color(code: string) {
+    this.code = code;
+    this.colorNo = colorId(code === "" ? undefined : code);
   }
 
   getColor(): string | undefined {
@@ -92,9 +106,46 @@ export class ColorComponent extends CellComponent {
     return `ColorCellView_${this.color}`;
   }
 
-  /** Debug mode only: the component's view may turn the piece into a special one. */
-  onDoubleTouch(): void {}
+  /**
+   * Debug mode only, under the new rules: the view offers these shapes and calls back with one.
+   * Without a view the shape is random, as under the product's rules.
+   */
+  onChooseShape: ((choices: readonly DebugShapeChoice[], choose: (shapeName: string) => void) => void) | undefined;
+
+  /** Debug mode only: turns the piece into a special one, of a chosen shape or at random. */
+  onDoubleTouch(): void {
+    if (!neighbours().debugMode() || !runningGame()) return;
+    if (activeRules() === NewRules && this.onChooseShape) {
+      this.onChooseShape(DEBUG_SHAPES, (shapeName) => this.turnSpecial({ shapeName }));
+      return;
+    }
+    this.turnSpecial({ random: true });
+  }
+
+  private turnSpecial(options: Record<string, unknown>): void {
+    const game = runningGame();
+    if (!game || !this.cell.alive) return;
+    const piece = specialFactories.create?.(this.cell, options);
+    // Only on a still board: a cell mid-fall or mid-burn stays as it is.
+    if (!piece || game.counter.isActive()) return;
+    this.cell.delete();
+    game.field.addCell(piece);
+    piece.animate(BaseCell.ANIMATION_CREATE);
+  }
 }
+
+export interface DebugShapeChoice {
+  label: string;
+  shapeName: string;
+}
+
+/** The debug menu's choices: plane, the two rockets and the bomb (shape codes of `Shape`). */
+export const DEBUG_SHAPES: readonly DebugShapeChoice[] = Object.freeze([
+  { label: "plane", shapeName: ":" },
+  { label: "rocket ver.", shapeName: "|" },
+  { label: "rocket hor.", shapeName: "-" },
+  { label: "bomb", shapeName: "+" },
+]);
 
 registerComponent(
   ColorComponent,

@@ -1,0 +1,35 @@
+// The achievements feature: its initialiser makes the one model, joins its synchronised record, and
+// the placement re-tests the level and hero feats at the first free main-location focus.
+import { Placements } from "../../core/placements/placements.ts";
+import { SyncAdapters } from "../../data/sync-adapters.ts";
+import { Achievement, Achievements } from "./achievements.ts";
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    Achievements: typeof Achievements;
+    Achievement: typeof Achievement;
+    /** Only when the feature "achievements" is configured; outside code tests for it. */
+    achievements?: Achievements;
+  }
+}
+
+export function createAchievements(model: Achievements = new Achievements()): Achievements {
+  ondrel.achievements = model;
+  SyncAdapters.register(Achievements.SYNC_NAME, {
+    getInfo: () => ondrel.achievements?.getInfo(),
+    updateInfo: (value) => ondrel.achievements?.updateInfo(value),
+    accepts: Achievements.isMask,
+  });
+  return model;
+}
+
+export function installAchievements(): void {
+  ondrel.Achievements = Achievements;
+  ondrel.Achievement = Achievement;
+  ondrel.InitByFeature.achievements = () => void createAchievements();
+  Placements.ENTRIES.pastAchievements = {
+    type: Placements.FREE_FOCUS_MAIN,
+    filter: () => ondrel.achievements?.wantsPastCheck === true,
+    action: () => ondrel.achievements?.checkPastFeats(),
+  };
+}

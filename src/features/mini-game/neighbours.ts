@@ -1,0 +1,58 @@
+// What the daily mini game needs: the clock, the lock chest's store, countdowns, local pushes, the
+// player's level and rules, the reward tables and the rich-player adjustment.
+import { isDebugMode } from "../../core/config.ts";
+import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { lookup } from "../../core/startup/class-lookup.ts";
+import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import { type ChestStore, globalChestStore } from "../../meta/chest/chest.ts";
+import { CountDown } from "../../ui/countdown/count-down.ts";
+
+/** A countdown as the chest keeps it: reset to a new end, asked for the time left. */
+export interface ChestCountdown {
+  resetTimeLeft(ms: number): void;
+  getTimeLeft(): number;
+}
+
+export interface PushRecord {
+  id: number;
+  title: string;
+  message: string;
+}
+
+/** The chest's own store, with what the timer and the reward draw read. */
+export interface MiniGameNeighbours extends ChestStore {
+  now(): number;
+  debugMode(): boolean;
+  /** A permanent countdown that calls back when it ends (at once for 0 or less). */
+  countdown(ms: number, onFinish: () => void): ChestCountdown;
+  sendPush(push: PushRecord, delay: number): void;
+  cancelPush(push: PushRecord): void;
+  /** The player passes the MINIGAME rule. */
+  isAvailable(): boolean;
+  /** The 0-based episode of the current level. */
+  episode(): number;
+  rewardTables(): { MiniGame: RewardRecord[]; MiniGameBeginner?: RewardRecord[]; MiniGameNovice?: RewardRecord[] };
+  stream(): PseudoRandom;
+  prepareRewardByRich(reward: RewardRecord): RewardRecord;
+}
+
+interface PushHelper {
+  sendPush?(push: PushRecord, delay: number): void;
+  cancelPush?(push: PushRecord): void;
+}
+
+export const pageMiniGameNeighbours: MiniGameNeighbours = {
+  ...globalChestStore,
+  now: () => Date.now(),
+  debugMode: () => isDebugMode(),
+  countdown: (ms, onFinish) => new CountDown(ms, { onFinish, permanent: true }),
+  // The local push notices have no owner in this build yet.
+  sendPush: (push, delay) => lookup<PushHelper>("PushHelper")?.sendPush?.(push, delay),
+  cancelPush: (push) => lookup<PushHelper>("PushHelper")?.cancelPush?.(push),
+  isAvailable: () =>
+    ondrel.user?.checkAvailable((ondrel.config.availables as Record<string, unknown> | undefined)?.MINIGAME) === true,
+  episode: () => ondrel.user?.currentPhysicalLevel.episode ?? 0,
+  rewardTables: () => ondrel.RewardsConfig ?? { MiniGame: [] },
+  stream: () => PseudoRandom.GET(),
+  prepareRewardByRich: (reward) => ondrel.user?.prepareRewardByRich(reward) ?? reward,
+};

@@ -1,0 +1,56 @@
+// What the sticker book needs of the rest of the program: the local store and the synchroniser, the
+// player's level and rules, the bundle table, metrics, random sources and the reward tables.
+import { connectorOf } from "../../core/page-globals.ts";
+import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { throwAsync } from "../../core/throw-async.ts";
+import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
+
+export interface StickersBookNeighbours {
+  load(key: string): unknown;
+  save(key: string, value: unknown): void;
+  addSendTask(name: string): void;
+  /** The full storage keys of the book's two records. */
+  infoKey(): string;
+  attentionKey(): string;
+  /** The player passes the book's availability rule. */
+  isAvailable(): boolean;
+  /** The float level of the rule, from which the first collection opens. */
+  ruleLevel(): number;
+  virtualLevel(): number;
+  hasBundle(name: string): boolean;
+  logEvent(name: string): void;
+  logEventOnce(name: string, key?: string): void;
+  /** The platform's unseeded source, in [0, 1). */
+  platformRandom(): number;
+  /** The default seeded stream. */
+  stream(): PseudoRandom;
+  collectionRewards(): RewardRecord[];
+  reportError(text: string): void;
+}
+
+/** Used when the configuration has no STICKERS_BOOK rule: the first collection opens at level 16. */
+export const DEFAULT_STICKERS_BOOK_RULE = { level: 2 };
+
+function rule(): Record<string, unknown> {
+  const value = (ondrel.config.availables as Record<string, unknown> | undefined)?.STICKERS_BOOK;
+  return typeof value === "object" && value !== null ? (value as Record<string, unknown>) : DEFAULT_STICKERS_BOOK_RULE;
+}
+
+export const pageStickersBookNeighbours: StickersBookNeighbours = {
+  load: (key) => ondrel.dataLoader?.load(key),
+  save: (key, value) => ondrel.dataLoader?.save(key, value),
+  addSendTask: (name) => connectorOf()?.synchronizer?.addSendTask?.(name),
+  infoKey: () => ondrel.DataLoader.TYPES.STICKERS_BOOK_INFO,
+  attentionKey: () => ondrel.DataLoader.TYPES.STICKERS_BOOK_ATTENTION,
+  isAvailable: () => ondrel.user?.checkAvailable(rule()) === true,
+  ruleLevel: () => Number(rule().level) || 0,
+  virtualLevel: () => ondrel.user?.getVirtualLevel() ?? 0,
+  hasBundle: (name) => lookupBundle(name) !== undefined,
+  logEvent: (name) => ondrel.metrics?.logEvent(name),
+  logEventOnce: (name, key) => ondrel.playSession?.logEventOnce(name, key === undefined ? undefined : { key }),
+  platformRandom: () => Math.random(),
+  stream: () => PseudoRandom.GET(),
+  collectionRewards: () => ondrel.RewardsConfig?.StickersBook ?? [],
+  reportError: (text) => throwAsync(text),
+};

@@ -1,0 +1,117 @@
+// What the treasure search needs of the missions (its mission record and game base, whose owner is
+// being built), the reward model, metrics, hints and the tutorial engine.
+import { EventEmitter } from "../../core/event-emitter.ts";
+import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { lookup } from "../../core/startup/class-lookup.ts";
+import { throwAsync } from "../../core/throw-async.ts";
+import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import { RewardsList } from "../../data/rewards/rewards-list.ts";
+
+export interface MissionLogOptions {
+  index?: number | string;
+  value?: unknown;
+  event?: unknown;
+  once?: boolean;
+}
+
+/** The treasure search's view of its `Mission`. */
+export interface TreasureMission {
+  type: number;
+  result: number;
+  currency?: number;
+  details: unknown;
+  started: number;
+  update(amount: number, details?: unknown, silent?: boolean): void;
+  updateCurrency(amount: number, details?: unknown): void;
+  isRunning(): boolean;
+  complete(): void;
+  getMinigamePrice(): number;
+  updateMissionIcon(): void;
+  logEvent(prefix: string, options?: MissionLogOptions): void;
+}
+
+/** The base of mission mini games: running until finished, pausable. */
+export class MissionGameBase extends EventEmitter {
+  running = true;
+  paused = false;
+  reward = 0;
+
+  constructor(readonly mission: TreasureMission) {
+    super();
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
+    this.trigger("resumed");
+  }
+
+  getName(): string {
+    return "";
+  }
+
+  finish(data?: unknown): void {
+    if (!this.running) return;
+    if (this.reward > 0) this.mission.update(this.reward);
+    this.running = false;
+    this.trigger("finish", data);
+  }
+}
+
+export interface PaidRewards {
+  calcCost(): number;
+}
+
+export interface TreasureSearchNeighbours {
+  now(): number;
+  uiSkin(): string | undefined;
+  stream(): PseudoRandom;
+  centerHint(key: string): void;
+  tutorialTrigger(event: string, data?: unknown): void;
+  stageRewards(): RewardRecord[];
+  /** Credits a stage's chest at once, with the earn event "mission". */
+  payStageReward(reward: RewardRecord | undefined): PaidRewards;
+  logMetric(name: string, params?: Record<string, unknown>): void;
+  /** Adds 1 to a play-session counter and answers the new count. */
+  incSessionCounter(name: string): number;
+  busTrigger(event: string): void;
+  levelRewardsTable(): Record<string, number>;
+  reportError(text: string): void;
+}
+
+interface Registrations {
+  REGISTRATIONS?: Record<number, () => Record<string, unknown>>;
+}
+
+/** Registers a mission type with the mission machinery once it is there. */
+export function registerMissionType(type: number, registration: () => Record<string, unknown>): boolean {
+  const table = lookup<Registrations>("Mission")?.REGISTRATIONS;
+  if (!table) return false;
+  table[type] = registration;
+  return true;
+}
+
+export const pageTreasureSearchNeighbours: TreasureSearchNeighbours = {
+  now: () => Date.now(),
+  uiSkin: () => ondrel.config.ui,
+  stream: () => PseudoRandom.GET("tsearch"),
+  centerHint: (key) => ondrel.centerHint?.createTextHint(key),
+  tutorialTrigger: (event, data) => ondrel.tutorial?.trigger(event, data),
+  stageRewards: () => ondrel.RewardsConfig?.TreasureSearch.stages ?? [],
+  payStageReward: (reward) => {
+    const list = new RewardsList(reward ?? {}, { event: ondrel.EVENTS.EARN.MISSION });
+    list.receiveRewards();
+    return { calcCost: () => RewardsList.calcCost(reward ?? {}) };
+  },
+  logMetric: (name, params) => ondrel.metrics?.logEvent(name, params),
+  incSessionCounter: (name) => {
+    ondrel.playSession?.inc(name);
+    return Number(ondrel.playSession?.get(name)) || 0;
+  },
+  busTrigger: (event) => (ondrel.eventBus as { trigger?(e: string): void } | undefined)?.trigger?.(event),
+  levelRewardsTable: () => ondrel.RewardsConfig?.TreasureSearchLevelRewards ?? { default: 1.5 },
+  reportError: (text) => throwAsync(text),
+};

@@ -1,0 +1,95 @@
+// Puts the missions, offers and restore rules where the start-up and the page reach them, and
+// builds the tables and the manager in the start-up's order.
+import { currentConfig } from "../core/config.ts";
+import { ns } from "../core/page-globals.ts";
+import { Bots } from "../social/bots.ts";
+import { Competition } from "../social/competition.ts";
+import { Mission, setMissionsReport } from "./mission.ts";
+import { MissionManager } from "./mission-manager.ts";
+import { DEFAULT_MISSION_RULES, registerMatch3Missions } from "./mission-registrations.ts";
+import type { PrizeTable, Rule } from "./mission-settings.ts";
+import { Missions } from "./missions-table.ts";
+import { missionsNeighbours } from "./neighbours.ts";
+import { Offer } from "./offer.ts";
+import { Offers } from "./offers.ts";
+import { Restorable, restoreWorld } from "./restorable.ts";
+
+declare module "../core/namespace.ts" {
+  interface Ondrel {
+    Mission: typeof Mission;
+    Missions: typeof Missions;
+    MissionManager: typeof MissionManager;
+    missionManager: MissionManager;
+    Offers: typeof Offers;
+    Offer: typeof Offer;
+    Restorable: typeof Restorable;
+    Competition: typeof Competition;
+    Bots: typeof Bots;
+    bots: Bots;
+  }
+}
+
+/** The rules the game ships for its missions and offers; the page's `availables` win by name. */
+export const DEFAULT_RULES: Record<string, Rule> = {
+  ...DEFAULT_MISSION_RULES,
+  STARTER_PACK0: { payments: true, actualLevel: 1 },
+  STARTER_PACK: { payments: true, actualLevel: 10 },
+  STARTER_PACK2: { payments: true, actualLevel: 25 },
+};
+
+export function ruleByName(name: string): Rule | undefined {
+  const page = currentConfig().availables as Record<string, Rule | undefined> | undefined;
+  return page?.[name] ?? DEFAULT_RULES[name];
+}
+
+function tournamentPrizes(): PrizeTable {
+  return ns().RewardsConfig?.Tournament?.places ?? [];
+}
+
+/** Start-up row 23: the mission table, then the offers table. */
+export function initializeMissionTables(): void {
+  const config = currentConfig();
+  registerMatch3Missions({ gameType: config.type, rule: ruleByName, tournamentPrizes });
+  Mission.initialize();
+  Offers.initialize({
+    gameType: config.type,
+    features: Array.isArray(config.features) ? config.features.map(String) : [],
+    projectId: config.name,
+    rule: ruleByName,
+  });
+}
+
+/** Start-up row 63. */
+export function createMissionManager(): MissionManager {
+  const manager = new MissionManager(missionsNeighbours);
+  ns().missionManager = manager;
+  return manager;
+}
+
+/** Start-up row 86. */
+export function createBots(): Bots {
+  const bots = new Bots();
+  ns().bots = bots;
+  return bots;
+}
+
+/** Start-up row 87: loads the saved list once the bots and the side bar exist. */
+export function initMissionManager(): void {
+  ns().missionManager?.init();
+}
+
+export function installMissions(): void {
+  setMissionsReport((message) => missionsNeighbours.throwAsync(message));
+  restoreWorld.current = {
+    isMainScene: () => missionsNeighbours.isMainScene(),
+    selectedLocation: () => missionsNeighbours.selectedLocation(),
+    isLocationActive: (id) => missionsNeighbours.isLocationActive(id),
+    offerLocation: (type) =>
+      (ns() as { offerManager?: { getOfferExpedition?(t: unknown): string } }).offerManager?.getOfferExpedition?.(
+        type,
+      ) ?? "main",
+  };
+  Object.assign(ns(), { Mission, Missions, MissionManager, Offers, Offer, Restorable, Competition, Bots });
+  // The page and the skin name these as globals.
+  Object.assign(globalThis, { Mission, Missions, MissionManager, Offers, Restorable, Competition });
+}

@@ -1,0 +1,559 @@
+// Keeps the player's missions: which type may start now (the creation rules and semaphores), at
+// most one new mission per run, the saved list (held back from the server during a level), the
+// removals and their cooldowns, the icons and the finish flows.
+import { EventEmitter } from "../core/event-emitter.ts";
+import { parseInterval } from "../core/time.ts";
+import { Mission, type MissionHost } from "./mission.ts";
+import { type MigrationSink, migrateOldMissionData } from "./mission-migration.ts";
+import type { MissionSettings, MissionType, MissionViewClass, Reward, SavedEntry } from "./mission-settings.ts";
+import { headlessMissionUi, type MissionUi } from "./mission-ui.ts";
+import { Missions } from "./missions-table.ts";
+import { type MissionsNeighbours, missionsNeighbours } from "./neighbours.ts";
+import { parseWeekdayRangeThisWeekFirst } from "./weekday-range.ts";
+
+/** The offer manager as the missions see it. */
+export interface MissionOfferLink {
+  refreshByMission(type: MissionType): void;
+  /** The live offer bound to a mission type whose window has not shown yet. */
+  offerToShowForMission(type: MissionType): { show(): void } | undefined;
+}
+
+export interface CreationLists {
+  missions: MissionType[];
+  teasers: MissionType[];
+}
+
+const MINUTE = 60_000;
+
+function settingsOf(type: MissionType): MissionSettings | undefined {
+  return Missions[String(Mission.GetMissionType(type))];
+}
+
+function asType(key: string | number): MissionType {
+  return typeof key === "string" && /^\d+$/.test(key) ? Number(key) : key;
+}
+
+export class MissionManager extends EventEmitter implements MissionHost {
+  static SEND_DELAY = MINUTE;
+  static SEMAPHORE_HOLD = MINUTE;
+  /** The pending delayed upload, one for the whole program. */
+  static sendUpdateTimeout: unknown;
+
+  static parseWeekdayRangeThisWeekFirst = parseWeekdayRangeThisWeekFirst;
+
+  missions: Mission[] = [];
+  teaser: MissionType | undefined;
+  unknownMissionsData: SavedEntry[] = [];
+  lastRemoved: Record<string, number> = {};
+  semaphoresOnHold = 0;
+  next: MissionType | undefined;
+  existingTypes: MissionType[] | undefined;
+  needSaveAfterMigration = false;
+  ui: MissionUi = headlessMissionUi;
+  offers: MissionOfferLink | undefined;
+  migrationSink: MigrationSink | undefined;
+  private stopListenedGame: unknown;
+
+  constructor(readonly env: MissionsNeighbours = missionsNeighbours) {
+    super();
+  }
+
+  // Location tests.
+
+  hasProperLocation(type: MissionType): boolean {
+    const settings = settingsOf(type);
+    if (!settings || this.env.isEditorScene()) return false;
+    const selected = this.env.selectedLocation();
+    return settings.location ? settings.location === selected : selected === "main";
+  }
+
+  inActiveLocation(type: MissionType): boolean {
+    const settings = settingsOf(type);
+    if (!settings) return false;
+    return settings.location ? this.env.isLocationActive(settings.location) : true;
+  }
+
+  // Life.
+
+  init(): void {
+    this.reset();
+    this.load(this.env.load("_missions"));
+  }
+
+  reset(): void {
+    for (const mission of this.missions) {
+      this.trigger("remove", mission);
+      this.ui.removeMissionIcon(mission);
+      this.offers?.refreshByMission(mission.type);
+      mission.destructor();
+    }
+    this.missions = [];
+    this.setTeaser(undefined);
+    this.unknownMissionsData = [];
+    this.lastRemoved = {};
+    this.semaphoresOnHold = 0;
+  }
+
+  load(saved: unknown, fresh = false): void {
+    const list = this.migrateOldData(saved);
+    for (const raw of list) {
+      if (!raw || typeof raw !== "object" || Array.isArray(raw)) continue;
+      const entry = raw as SavedEntry;
+      if (entry.type === undefined || entry.type === null) continue;
+      const type = asType(entry.type as string | number);
+      if (this.isObsoleteMissionType(type)) continue;
+      if (!this.canCreateType(type)) {
+        this.unknownMissionsData.push(entry);
+        this.env.logOncePerDay("unknown_mission_dau");
+        continue;
+      }
+      if (this.findByType(type) || !this.inActiveLocation(type)) continue;
+      if (typeof entry.lastRemoved === "number") {
+        this.setLastRemoved(type, Math.min(entry.lastRemoved, this.env.now()));
+        continue;
+      }
+      if (entry.started === -1) {
+        this.setTeaser(type);
+        continue;
+      }
+      if (typeof entry.started !== "number" || !Number.isFinite(entry.started)) {
+        this.env.throwAsync(`Bad saved mission of type ${String(type)}`);
+        continue;
+      }
+      if (this.canUseSemaphore(type)) {
+        this.add(type, { ...entry, type }, fresh);
+        delete this.lastRemoved[String(type)];
+      }
+    }
+  }
+
+  migrateOldData(saved: unknown): unknown[] {
+    return migrateOldMissionData(saved, this.migrationSink, () => {
+      this.needSaveAfterMigration = true;
+    });
+  }
+
+  updateInfo(list: unknown, fromServer = true): void {
+    this.reset();
+    this.load(list, fromServer);
+    this.save(fromServer);
+  }
+
+  getInfo(): unknown[] {
+    const out: unknown[] = this.missions.map((m) => m.save());
+    out.push(...this.unknownMissionsData);
+    for (const [key, time] of Object.entries(this.lastRemoved)) {
+      const type = asType(key);
+      if (this.missions.some((m) => String(m.type) === key)) continue;
+      out.push({ type, lastRemoved: time });
+    }
+    return out;
+  }
+
+  save(skipSync = false): void {
+    this.env.save("_missions", this.getInfo());
+    if (!skipSync) this.addUpdateTask();
+  }
+
+  addUpdateTask(): void {
+    const gameType = this.env.gameType();
+    const game = gameType === "merge" || gameType === "merge2" ? undefined : this.env.openLevelGame();
+    if (!game) {
+      this.sendUpdateTask();
+      return;
+    }
+    if (MissionManager.sendUpdateTimeout === undefined && !this.env.isPreviewScene()) {
+      MissionManager.sendUpdateTimeout = this.env.setTimeout(() => this.sendUpdateTask(), MissionManager.SEND_DELAY);
+    }
+    if (this.stopListenedGame !== game) {
+      this.stopListenedGame = game;
+      game.onStop(() => {
+        if (MissionManager.sendUpdateTimeout !== undefined) this.sendUpdateTask();
+      });
+    }
+  }
+
+  sendUpdateTask(): void {
+    if (MissionManager.sendUpdateTimeout !== undefined) this.env.clearTimeout(MissionManager.sendUpdateTimeout);
+    MissionManager.sendUpdateTimeout = undefined;
+    this.env.queueSync("missions");
+  }
+
+  // Creation.
+
+  getExistingTypes(): MissionType[] {
+    this.existingTypes ??= [...Mission.REGISTRATIONS.keys()]
+      .map((key) => asType(key))
+      .filter((type) => {
+        const settings = settingsOf(type);
+        return settings !== undefined && (!settings.location || this.env.isLocationAvailable(settings.location));
+      });
+    return this.existingTypes;
+  }
+
+  canCreateType(type: MissionType): boolean {
+    const settings = settingsOf(type);
+    if (!settings) return false;
+    const base = Mission.GetMissionType(type);
+    if (!this.getExistingTypes().includes(base)) return false;
+    if (settings.location && !this.env.isLocationAvailable(settings.location)) return false;
+    let rule = settings.available as Record<string, unknown> | undefined;
+    const project = this.env.projectId();
+    if (rule && project && rule[project] && typeof rule[project] === "object")
+      rule = rule[project] as Record<string, unknown>;
+    const source = this.env.source();
+    if (rule && source && rule[source] && typeof rule[source] === "object")
+      rule = rule[source] as Record<string, unknown>;
+    if (rule?.projectName !== undefined) {
+      const names = Array.isArray(rule.projectName) ? rule.projectName : [rule.projectName];
+      if (!names.includes(project)) return false;
+    }
+    if (this.env.demoMode()) return true;
+    if (rule?.debugMode && !this.env.debugMode()) return false;
+    if (rule?.disabled) return false;
+    return true;
+  }
+
+  isAvailableByType(type: MissionType, options: { teaser?: boolean } = {}): boolean {
+    const settings = settingsOf(type);
+    if (!settings) return false;
+    if (settings.feature && !this.env.featureEvent(settings.feature)) return false;
+    if (!settings.available) return true;
+    const rule = structuredClone(settings.available) as Record<string, unknown>;
+    if (options.teaser) {
+      const gameType = this.env.gameType();
+      if (gameType === "merge" || gameType === "merge2") {
+        if (typeof rule.level === "number") rule.level -= 1;
+      } else if (typeof rule.actualLevel === "number") rule.actualLevel = Math.max(1, rule.actualLevel - 5);
+      else if (typeof rule.level === "number") rule.level = Math.max(0, rule.level - 0.66);
+    }
+    return this.env.checkAvailable(rule);
+  }
+
+  canCreateTypes(log = false): CreationLists {
+    const existing = this.getExistingTypes();
+    const candidates = existing.filter((t) => this.isAvailableByType(t));
+    const teaserCandidates = existing.filter(
+      (t) => settingsOf(t)?.teaser && !candidates.includes(t) && this.isAvailableByType(t, { teaser: true }),
+    );
+    const order = (list: MissionType[]): MissionType[] =>
+      list
+        .map((type, index) => ({ type, index, removed: this.getLastRemoved(type) }))
+        .sort((a, b) => {
+          if (a.type === this.teaser) return -1;
+          if (b.type === this.teaser) return 1;
+          return a.removed - b.removed || a.index - b.index;
+        })
+        .map((x) => x.type);
+    return {
+      missions: order(candidates.filter((t) => this.passesRules(t, log))),
+      teasers: order(teaserCandidates.filter((t) => this.passesRules(t, log))),
+    };
+  }
+
+  private passesRules(type: MissionType, log: boolean): boolean {
+    const settings = settingsOf(type);
+    if (!settings) return false;
+    const env = this.env;
+    const now = env.now();
+    const semaphore = settings.semaphore ?? 0;
+    const finished = (): void => {
+      if (log) env.logOncePerDay(`liveops_user_finish-${(settings.name ?? "").toLowerCase()}`);
+    };
+    // A type without semaphore runs one mission at a time as well: a second would be dropped at the next load.
+    if (semaphore === Mission.SEMAPHORE_ALWAYS && this.findByType(type)) return false;
+    if (settings.manualStart) return false;
+    if (settings.abTest && settings.abTest() === false) return false;
+    if (!this.hasProperLocation(type)) return false;
+    const removed = this.getLastRemoved(type);
+    if (settings.schedule) {
+      const range = parseWeekdayRangeThisWeekFirst(settings.schedule, now);
+      if (now < range.startDate || now >= range.endDate) return false;
+      if (removed && removed >= range.startDate && removed <= range.endDate) {
+        finished();
+        return false;
+      }
+    }
+    if (settings.disabledNewMission) return false;
+    if (removed) {
+      if (settings.oneShot) return false;
+      if (settings.cooldown && removed + parseInterval(settings.cooldown) > now) return false;
+      if (settings.oncePerEvent && settings.feature) {
+        const event = env.featureEvent(settings.feature);
+        if (event && removed > event.start) {
+          finished();
+          return false;
+        }
+      }
+    }
+    const cooldown = Mission.semaphoreCooldown(semaphore, env.gameType());
+    if (cooldown > 0) {
+      let latest = 0;
+      for (const [key, time] of Object.entries(this.lastRemoved)) {
+        if ((settingsOf(asType(key))?.semaphore ?? 0) === semaphore) latest = Math.max(latest, time);
+      }
+      if (latest && latest + cooldown > now) return false;
+    }
+    if (!this.canUseSemaphore(type)) return false;
+    const amount = settings.competition?.amount;
+    const needed = Array.isArray(amount) ? Number(amount[1]) : 0;
+    if (needed > env.botsAmount()) return false;
+    return true;
+  }
+
+  canUseSemaphore(type: MissionType): boolean {
+    const semaphore = settingsOf(type)?.semaphore ?? 0;
+    if (!semaphore) return true;
+    let taken = this.semaphoresOnHold;
+    for (const mission of this.missions) taken |= mission.semaphore ?? 0;
+    for (const entry of this.unknownMissionsData) taken |= Number(entry.semaphore ?? 0);
+    return (semaphore & taken) === 0;
+  }
+
+  planMission(type: MissionType): void {
+    this.next = type;
+  }
+
+  run(): void {
+    const lists = this.canCreateTypes(true);
+    const type = this.next ?? lists.missions[0];
+    this.next = undefined;
+    if (type !== undefined) {
+      this.add(type);
+      if (type === this.teaser) this.setTeaser(undefined);
+      this.save();
+    }
+    this.runManualMissions();
+  }
+
+  runManualMissions(): void {
+    for (const type of this.getExistingTypes()) this.manualStart(type);
+  }
+
+  manualStart(type: MissionType, options?: unknown): void {
+    const settings = settingsOf(type);
+    if (!settings?.manualStart || !this.hasProperLocation(type) || this.findByType(type)) return;
+    if (settings.available && !this.env.checkAvailable(settings.available)) return;
+    if (settings.manualStart(type, options)) {
+      this.add(type);
+      this.save();
+    }
+  }
+
+  showTeaser(): void {
+    const lists = this.canCreateTypes(false);
+    const next = this.next ?? lists.missions[0];
+    const candidate = lists.teasers[0];
+    if (candidate === undefined) return;
+    if (next !== undefined && settingsOf(next)?.semaphore === settingsOf(candidate)?.semaphore) return;
+    this.setTeaser(candidate);
+  }
+
+  setTeaser(type: MissionType | undefined): void {
+    if (this.teaser !== undefined) this.ui.removeTeaserIcon();
+    this.teaser = type;
+    if (type !== undefined) this.ui.addTeaserIcon(type);
+  }
+
+  add(type: MissionType, saved?: SavedEntry, fresh = false): Mission {
+    const mission = new Mission(this, type, saved, fresh);
+    this.missions.push(mission);
+    this.trigger("add", mission);
+    if (mission.sideBarJson !== false) this.ui.addMissionIcon(mission);
+    this.offers?.refreshByMission(mission.type);
+    if (mission.isRunning()) mission.logEvent(Mission.EVENTS.MISSION_DAU, { once: true });
+    return mission;
+  }
+
+  remove(mission: Mission): void {
+    mission.stop();
+    mission.destructor();
+    const at = this.missions.indexOf(mission);
+    if (at < 0) return;
+    const bits = mission.semaphore ?? 0;
+    if (bits) {
+      this.semaphoresOnHold |= bits;
+      this.env.setTimeout(() => {
+        this.semaphoresOnHold &= ~bits;
+      }, MissionManager.SEMAPHORE_HOLD);
+    }
+    this.missions.splice(at, 1);
+    const now = this.env.now();
+    this.setLastRemoved(mission.type, mission.oncePerEvent ? (mission.eventFinishTime ?? now) : now);
+    this.save();
+    this.trigger("remove", mission);
+    this.ui.removeMissionIcon(mission);
+    this.offers?.refreshByMission(mission.type);
+  }
+
+  complete(mission: Mission): void {
+    this.trigger("complete", mission);
+    mission.logic?.onComplete?.();
+    this.offers?.refreshByMission(mission.type);
+  }
+
+  clearLocationMissions(locationId: string): void {
+    for (const mission of this.missions.filter((m) => m.location === locationId)) this.remove(mission);
+    for (const key of Object.keys(this.lastRemoved)) {
+      if (settingsOf(asType(key))?.location === locationId) delete this.lastRemoved[key];
+    }
+    this.save();
+  }
+
+  getLastRemoved(type: MissionType): number {
+    return this.lastRemoved[String(type)] ?? 0;
+  }
+
+  setLastRemoved(type: MissionType, time: number): void {
+    this.lastRemoved[String(type)] = time;
+  }
+
+  // Queries.
+
+  findByType(type: MissionType): Mission | undefined {
+    const wanted = String(asType(type));
+    return this.missions.find((m) => String(m.type) === wanted);
+  }
+
+  findRunningMission(types: MissionType | MissionType[]): Mission | undefined {
+    const list = (Array.isArray(types) ? types : [types]).map((t) => String(t));
+    return this.missions.find((m) => list.includes(String(m.type)) && m.isRunning());
+  }
+
+  getRunningMissions(): Mission[] {
+    return this.missions.filter((m) => m.isRunning());
+  }
+
+  findBySemaphore(bits: number): Mission | undefined {
+    return this.missions.find((m) => m.isRunning() && m.isUnlocked() && ((m.semaphore ?? 0) & bits) !== 0);
+  }
+
+  findLocalPass(): Mission | undefined {
+    return this.missions.find((m) => m.isPassMission() && this.hasProperLocation(m.type) && m.isRunning());
+  }
+
+  getPlayableMissions(): Mission[] {
+    return this.missions.filter((m) => m.isRunning() && m.canPlayMinigame());
+  }
+
+  getMissionWithIntent(): Mission | undefined {
+    return this.missions.find((m) => m.logic?.hasIntent?.() === true);
+  }
+
+  getWantToShowNewStateMission(): Mission | undefined {
+    return this.missions.find((m) => m.logic?.wantToShowNewState?.() === true);
+  }
+
+  hasPendingStartWindow(mission: Mission): boolean {
+    return (
+      mission.needShowStartWindow === true && mission.startWindow !== undefined && this.hasProperLocation(mission.type)
+    );
+  }
+
+  pendingStartWindow(): Mission | undefined {
+    return this.missions.find(
+      (m) => this.hasPendingStartWindow(m) && (!m.available || this.env.checkAvailable(m.available)),
+    );
+  }
+
+  wantsToShowCompleted(): Mission | undefined {
+    return this.missions.find(
+      (m) =>
+        m.isCompleted() &&
+        !(m.tillTheTimeEnds && m.getTimeLeft() > 0) &&
+        !m.canRemoveSilently() &&
+        !m.wasDisplayedCompleted &&
+        this.hasProperLocation(m.type),
+    );
+  }
+
+  hasCompetitions(): boolean {
+    return this.getExistingTypes().some((t) => settingsOf(t)?.competition !== undefined);
+  }
+
+  listLocationMissions(locationId: string): Mission[] {
+    return this.missions.filter((m) => m.location === locationId);
+  }
+
+  skipNext(): boolean {
+    return this.missions.some((m) => m.skipNext());
+  }
+
+  isObsoleteMissionType(type: MissionType): boolean {
+    const base = Mission.GetMissionType(type);
+    return Mission.OBSOLETE_TYPES.some((t) => String(t) === String(base));
+  }
+
+  // Actions.
+
+  dispatchEvent(target: Mission | MissionType, event: unknown): boolean {
+    const mission = target instanceof Mission ? target : this.findByType(target);
+    if (!mission?.isRunning()) return false;
+    mission.logic?.processEvent?.(event);
+    return true;
+  }
+
+  removeSilents(): void {
+    for (;;) {
+      const mission = this.missions.find((m) => m.isCompleted() && m.canRemoveSilently());
+      if (!mission) return;
+      this.remove(mission);
+    }
+  }
+
+  showStartWindow(mission: Mission): void {
+    this.ui.display(`missionStartWindow${mission.getName()}`, [
+      (next) => {
+        mission.needShowStartWindow = false;
+        const StartWindow = mission.startWindow;
+        if (!StartWindow) return next();
+        if (StartWindow === guideWindowClass.current) {
+          this.ui.openGuideWindow(mission, () => {
+            if (mission.nudgeWindow) this.ui.openWindow(mission.nudgeWindow, mission, next);
+            else if (mission.nudgeScene) {
+              new mission.nudgeScene(mission);
+              next();
+            } else next();
+          });
+          return;
+        }
+        this.ui.openWindow(StartWindow, mission, () => {
+          const offer = this.offers?.offerToShowForMission(mission.type);
+          offer?.show();
+          next();
+        });
+      },
+    ]);
+  }
+
+  // Side bar.
+
+  resetMissionIcon(mission: Mission): void {
+    this.ui.resetMissionIcon(mission);
+  }
+
+  refreshOffer(mission: Mission): void {
+    this.offers?.refreshByMission(mission.type);
+  }
+
+  // MissionHost: the views' side of the finish flow.
+
+  openWindow(View: MissionViewClass, mission: Mission, closed: () => void, options?: Record<string, unknown>): void {
+    this.ui.openWindow(View, mission, closed, options);
+  }
+
+  openRewardWindow(mission: Mission, reward: Reward, options: { shareId?: string }, closed: () => void): void {
+    this.ui.openRewardWindow(mission, reward, options, closed);
+  }
+
+  compound(steps: ((next: () => void) => void)[], done: () => void): void {
+    this.ui.compound(steps, done);
+  }
+
+  rewardCost(reward: Reward): number {
+    return this.ui.rewardCost(reward);
+  }
+}
+
+/** The guide window class as registered (a skin may replace it before the tables are built). */
+export const guideWindowClass: { current: MissionViewClass | undefined } = { current: undefined };

@@ -1,0 +1,704 @@
+// One timed meta-event of a registered type: its own state, its finish time, points, prize and
+// finish flow. Type-specific behaviour lives in the type's logic object, called through optional
+// hooks. Only the mission manager creates missions.
+import { parseInterval } from "../core/time.ts";
+import { Competition } from "../social/competition.ts";
+import { CountDown } from "../ui/countdown/count-down.ts";
+import type {
+  CompetitionLike,
+  CompetitionOptions,
+  MissionLogic,
+  MissionSettings,
+  MissionSettingsFields,
+  MissionType,
+  MissionViewClass,
+  Reward,
+  SavedEntry,
+  SavedMission,
+} from "./mission-settings.ts";
+import { Missions } from "./missions-table.ts";
+import type { MissionsNeighbours } from "./neighbours.ts";
+import { parseWeekdayRangeThisWeekFirst } from "./weekday-range.ts";
+
+/** What a mission asks of its manager. */
+export interface MissionHost {
+  readonly env: MissionsNeighbours;
+  complete(mission: Mission): void;
+  save(): void;
+  remove(mission: Mission): void;
+  resetMissionIcon(mission: Mission): void;
+  /** Opens a window of the mission and calls back once it and every window it opened have closed. */
+  openWindow(View: MissionViewClass, mission: Mission, closed: () => void, options?: Record<string, unknown>): void;
+  /** Opens the mission reward window; `closed` once it has closed. */
+  openRewardWindow(mission: Mission, reward: Reward, options: { shareId?: string }, closed: () => void): void;
+  /** Runs steps one after another under the current focus, then `done`. */
+  compound(steps: ((next: () => void) => void)[], done: () => void): void;
+  rewardCost(reward: Reward): number;
+}
+
+export interface MissionSummary {
+  place: number | "?";
+  points: number;
+}
+
+export interface LogOptions {
+  value?: number;
+  index?: number | string;
+  event?: unknown;
+  once?: boolean;
+}
+
+let missionsReport = (message: string): void => console.error(message);
+
+/** Where the table check reports (the start-up points it at the asynchronous error report). */
+export function setMissionsReport(report: (message: string) => void): void {
+  missionsReport = report;
+}
+
+/** The order in which the creation rules consider the types of this game, whoever registers first. */
+export const REGISTRATION_ORDER: readonly MissionType[] = [0, 1, 2, 15, 9, 65, 19, 7];
+
+/** Type id → settings builder; a new type takes its place in `REGISTRATION_ORDER`, others follow in arrival order. */
+export class MissionRegistrations extends Map<MissionType, () => MissionSettings> {
+  override set(key: MissionType, build: () => MissionSettings): this {
+    const isNew = !this.has(key);
+    super.set(key, build);
+    if (!isNew) return this;
+    const rank = (type: MissionType): number => {
+      const at = REGISTRATION_ORDER.findIndex((t) => String(t) === String(type));
+      return at < 0 ? REGISTRATION_ORDER.length : at;
+    };
+    const entries = [...this.entries()].map((entry, index) => ({ entry, index }));
+    entries.sort((a, b) => rank(a.entry[0]) - rank(b.entry[0]) || a.index - b.index);
+    super.clear();
+    for (const { entry } of entries) super.set(entry[0], entry[1]);
+    return this;
+  }
+}
+
+/** The skin's replacement of the collect icon (the "missionIcon" slot), when a skin sets one. */
+export const missionSkinSlots: { missionIcon?: (type: MissionType) => string | undefined } = {};
+
+export interface Mission extends MissionSettingsFields {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
+export class Mission {
+  static STATE_RUNNING = 0;
+  static STATE_COMPLETED = 1;
+
+  static TYPE_RAINBOW = 0;
+  static TYPE_COLLECT_MARK = 1;
+  static TYPE_BURN_NEARBY = 2;
+  static TYPE_TREASURE_SEARCH = 7;
+  static TYPE_LANTERN = 9;
+  static TYPE_LEVELPASS = 15;
+  static TYPE_BUILDPASS = 15;
+  static TYPE_BONUS_WORLD = 19;
+  static TYPE_LIVESFEAST = 20;
+  static TYPE_SOFTFEAST = 22;
+  static TYPE_BOOSTTIME = 23;
+  static TYPE_CHESTTIME = 24;
+  static TYPE_SALEPASS = 25;
+  static TYPE_KRAKENFEAST = 26;
+  static TYPE_SLOT2_PASS = 28;
+  static TYPE_SLOT1_FEAST = 30;
+  static TYPE_SLOT2_FEAST = 33;
+  static TYPE_SLOT1_PASS = 34;
+  static TYPE_CARAVAN = 42;
+  static TYPE_EXPEDITION_PASS = 44;
+  static TYPE_EXPEDITION_FEAST = 45;
+  static TYPE_SNAIL_FEAST = 47;
+  static TYPE_PIGGY_BANK = 65;
+  static TYPE_COLLECTIONS_PASS = 66;
+
+  static SEMAPHORE_ALWAYS = 0;
+  static SEMAPHORE_PRIMARY = 1;
+  static SEMAPHORE_SECONDARY = 2;
+  static SEMAPHORE_CUSTOM_LANTERN = 4;
+  static SEMAPHORE_CUSTOM_PIGGY_BANK = 8;
+  static SEMAPHORE_CUSTOM_SALE = 16;
+  static SEMAPHORE_CUSTOM_PRIZE_CALENDAR = 32;
+
+  /** Cooldown after a removal, by semaphore bits; the primary one is longer in the "board" game type. */
+  static SEMAPHORE_COOLDOWNS: Record<number, string> = {
+    1: "1 hour",
+    2: "2 day",
+    4: "5 day",
+    8: "2 day",
+    16: "14 day",
+    32: "3 day",
+  };
+
+  static semaphoreCooldown(semaphore: number, gameType: string | undefined): number {
+    if (semaphore === Mission.SEMAPHORE_PRIMARY && gameType === "board") return parseInterval("2 day");
+    const text = Mission.SEMAPHORE_COOLDOWNS[semaphore];
+    return text ? parseInterval(text) : 0;
+  }
+
+  static OBSOLETE_TYPES: readonly MissionType[] = [
+    4,
+    5,
+    6,
+    8,
+    11,
+    12,
+    13,
+    14,
+    16,
+    17,
+    27,
+    29,
+    35,
+    36,
+    37,
+    38,
+    39,
+    41,
+    43,
+    51,
+    56,
+    50,
+    53,
+    54,
+    32,
+    "32v1",
+    40,
+    "40v1",
+    46,
+    "46v1",
+    48,
+    49,
+    52,
+    55,
+    "55v1",
+    "55v2",
+    58,
+    59,
+    60,
+    "60v1",
+    "60v2",
+    61,
+    "61v1",
+    "61v2",
+    "61v3",
+    62,
+    63,
+    "63v1",
+    68,
+    69,
+    71,
+    "71v1",
+    72,
+    73,
+    75,
+    "75v1",
+    76,
+    79,
+    80,
+  ];
+
+  /** Type id → settings builder, in the order the creation rules consider the types. */
+  static REGISTRATIONS = new MissionRegistrations();
+
+  /** Filled by the merge game types only. */
+  static MISSION_TYPE_BY_LOCATION_ID: Record<string, string> = {};
+
+  static EVENTS = {
+    MISSION_DAU: "mission_dau-",
+    MISSION_UNLOCKED: "mission_unlock-",
+    MISSION_POINTS: "mission_points-",
+    MISSION_POINTS_DAU: "mission_points_dau-",
+    MISSION_PROGRESS: "mission_progress-",
+    MISSION_PROGRESS_DAU: "mission_progress_dau-",
+    MISSION_STAGE_DAU: "mission_stage_dau-",
+    MISSION_WINDOW: "mission_window-",
+    MISSION_WINDOW_DAU: "mission_window_dau-",
+    MISSION_REWARD_VALUE: "mission_rwcost-",
+    MISSION_REWARD: "mission_rw-",
+    MISSION_PROLONGATION: "mission_prolongation-",
+    MISSION_START: "mission_start-",
+    MISSION_ACTION: "mission_action-",
+    MISSION_ADS: "mission_ads-",
+    MISSION_ATTENTION_ON: "mission_attention_on-",
+    MISSION_ATTENTION_OFF: "mission_attention_off-",
+    MISSION_STARTED_DAY: "mission_started_day-",
+    MISSION_ACTIVE_DAY: "mission_active_day-",
+    MISSION_FINISHED_DAY: "mission_finished_day-",
+  } as const;
+
+  static START_FLAGS_KEY = "_missions_start_flags";
+
+  /** The base id of a type, cut before the first "_": 47 of "47_dragonia2", "32v1" stays text. */
+  static GetMissionType(type: MissionType): MissionType {
+    const base = String(type).split("_")[0] ?? "";
+    return base !== "" && /^\d+$/.test(base) ? Number(base) : base;
+  }
+
+  static CompoundType(type: MissionType, locationId: string): string {
+    const x = Mission.MISSION_TYPE_BY_LOCATION_ID[locationId] ?? locationId;
+    return `${Mission.GetMissionType(type)}_${x}`;
+  }
+
+  /**
+   * Builds `Missions` from the registrations, in their order. A registration whose builder gives
+   * nothing is reported and left out; the other types are unaffected.
+   */
+  static initialize(report: (message: string) => void = (m) => missionsReport(m)): void {
+    for (const key of Object.keys(Missions)) delete Missions[key];
+    for (const [id, build] of Mission.REGISTRATIONS) Missions[String(id)] = build();
+    Object.keys(Missions).forEach((key, index) => {
+      const record = Missions[key];
+      if (record && typeof record === "object") record.type = /^\d+$/.test(key) ? Number(key) : key;
+      else {
+        delete Missions[key];
+        report(`Undefined mission type ${key} ind: ${index}`);
+      }
+    });
+  }
+
+  static getCollectIcon(type: MissionType): string | undefined {
+    const skin = missionSkinSlots.missionIcon?.(type);
+    if (skin !== undefined) return skin;
+    const icon = Missions[String(type)]?.collectIcon;
+    return typeof icon === "function" ? icon() : icon;
+  }
+
+  type: MissionType;
+  state = Mission.STATE_RUNNING;
+  started = 0;
+  result = 0;
+  currency: number | undefined;
+  details: Record<string, unknown> = {};
+  needReview = false;
+  onChangeResults: () => void = () => {};
+  logic: MissionLogic | undefined;
+  runningCompetition: CompetitionLike | undefined;
+  place: number | "?" | undefined;
+  needShowStartWindow: boolean | undefined;
+  eventFinishTime: number | undefined;
+  wasDisplayedCompleted = false;
+  lastChanceUsed = false;
+  rewardsReceived = false;
+  countdown: CountDown | undefined;
+  private userListener: (() => void) | undefined;
+
+  constructor(
+    private readonly host: MissionHost,
+    type: MissionType,
+    saved?: SavedEntry,
+    freshCompetition = false,
+  ) {
+    this.type = type;
+    const settings = Missions[String(Mission.GetMissionType(type))] ?? {};
+    const { logic: Logic, ...fields } = settings;
+    Object.assign(this, fields);
+    this.type = type;
+    if (this.minigame) this.currency = this.getStartCurrency();
+    if (Mission.GetMissionType(type) === Mission.TYPE_LANTERN) this.result = 1;
+    const env = host.env;
+    const isNew = saved === undefined;
+    if (isNew) {
+      this.started = this.schedule ? parseWeekdayRangeThisWeekFirst(this.schedule, env.now()).startDate : env.now();
+      this.needShowStartWindow = true;
+      this.logEvent(Mission.EVENTS.MISSION_START);
+      this.logEventByStartDay(Mission.EVENTS.MISSION_STARTED_DAY);
+    } else {
+      this.load(saved);
+      this.currency = typeof saved.currency === "number" ? saved.currency : undefined;
+    }
+    if (this.oncePerEvent) {
+      this.eventFinishTime = (this.feature && env.featureEvent(this.feature)?.finish) || env.now();
+    }
+    if (Logic) this.logic = new Logic(this, isNew);
+    if (this.logic?.hasStageStarted?.() !== false) this.startCompetition(isNew || freshCompetition);
+    this.onUpdateState();
+  }
+
+  get env(): MissionsNeighbours {
+    return this.host.env;
+  }
+
+  isRunning(): boolean {
+    return this.state === Mission.STATE_RUNNING && (this.manualFinish === true || this.getTimeLeft() > 0);
+  }
+
+  isCompleted(): boolean {
+    return this.state === Mission.STATE_COMPLETED;
+  }
+
+  finishTime(): number {
+    const env = this.env;
+    if (this.feature) {
+      if (this.oncePerEvent) return this.eventFinishTime ?? 0;
+      return (env.featureEvent(this.feature) ?? env.lastFeatureEvent(this.feature))?.finish ?? 0;
+    }
+    if (this.manualFinish) return 0;
+    if (this.schedule) {
+      const range = parseWeekdayRangeThisWeekFirst(this.schedule, env.now());
+      if (this.started === range.startDate) return range.endDate;
+      return this.started + (range.endDate - range.startDate);
+    }
+    return this.started + parseInterval(this.duration ?? 0);
+  }
+
+  getTimeLeft(): number {
+    return Math.max(0, this.finishTime() - this.env.now());
+  }
+
+  getSummary(): MissionSummary {
+    const competition = this.runningCompetition;
+    if (competition) return { place: competition.calcPlace(), points: competition.player.amount };
+    return { place: "?", points: this.result };
+  }
+
+  getPrize(): Reward | undefined {
+    if (this.logic?.getPrize) return this.logic.getPrize();
+    if (!this.prize) return undefined;
+    if (this.minigame) return this.logic?.isFinished?.() === true ? (this.prize as Reward) : undefined;
+    this.place = this.getSummary().place;
+    return this.getPrizeByPlace(this.place);
+  }
+
+  getPrizeByPlace(place: number | "?"): Reward | undefined {
+    let table: unknown = this.prize;
+    if (this.logic?.getStage) table = (table as Record<string, unknown> | undefined)?.[`stage${this.logic.getStage()}`];
+    if (place === "?" || !table) return undefined;
+    const reward = (table as Record<number, Reward | undefined>)[place];
+    if (!reward) return undefined;
+    const gameType = this.env.gameType();
+    if (gameType === "merge" || gameType === "merge2" || this.prepareRewardByRich === false) return reward;
+    return this.env.prepareRewardByRich(reward);
+  }
+
+  receiveReward(): Reward | undefined {
+    if (this.logic?.receiveReward) return this.logic.receiveReward();
+    if (this.rewardsReceived) return undefined;
+    const prize = this.getPrize();
+    this.rewardsReceived = true;
+    return prize;
+  }
+
+  canRemove(): boolean {
+    if (this.manualFinish) return false;
+    if (this.logic?.canRemove) return this.logic.canRemove();
+    return this.rewardsReceived;
+  }
+
+  canRemoveSilently(): boolean {
+    if (this.logic) return this.logic.canRemoveSilently?.() === true;
+    if (this.result === 0) return true;
+    return this.getSummary().place === "?";
+  }
+
+  hasLastChance(): boolean {
+    return (
+      this.lastChanceView !== undefined &&
+      (this.canRemove() || this.manualFinish === true) &&
+      this.logic?.hasLastChance?.() === true
+    );
+  }
+
+  getViewClass(): MissionViewClass | undefined {
+    return this.logic?.getView ? this.logic.getView() : this.view;
+  }
+
+  getWindowBundleName(): string | undefined {
+    return typeof this.bundle === "function" ? this.bundle() : this.bundle;
+  }
+
+  getIcon(): string | undefined {
+    return Mission.getCollectIcon(this.type);
+  }
+
+  getName(): string {
+    return this.name ?? "";
+  }
+
+  getType(): MissionType {
+    return this.type;
+  }
+
+  getCollectRewardSound(): unknown {
+    return this.logic?.getCollectRewardSound?.();
+  }
+
+  isUnlocked(): boolean {
+    return this.logic?.isUnlocked ? this.logic.isUnlocked() : true;
+  }
+
+  isAvailable(): boolean {
+    return this.logic?.isAvailable ? this.logic.isAvailable() : true;
+  }
+
+  isMinigameMission(): boolean {
+    return this.minigame !== undefined;
+  }
+
+  isCompetitionMission(): boolean {
+    return this.competition !== undefined;
+  }
+
+  isPassMission(): boolean {
+    return this.logic?.kind === "pass";
+  }
+
+  isTreasureSearchMission(): boolean {
+    return this.logic?.kind === "treasureSearch";
+  }
+
+  isSlotMachineMission(): boolean {
+    return false;
+  }
+
+  isPinballMission(): boolean {
+    return false;
+  }
+
+  getMinigamePrice(): number | undefined {
+    return this.minigame?.price;
+  }
+
+  getStartCurrency(): number | undefined {
+    return this.startCurrency ?? this.getMinigamePrice();
+  }
+
+  canPlayMinigame(): boolean {
+    const price = this.getMinigamePrice() ?? 0;
+    return this.isMinigameMission() && !!this.currency && this.currency >= price;
+  }
+
+  isMinigameReadyToFinish(): boolean {
+    return this.logic?.isMinigameReadyToFinish?.() === true;
+  }
+
+  skipNext(): boolean {
+    return this.logic?.skipNext?.() === true;
+  }
+
+  update(points?: number, details?: Record<string, unknown>, silent?: boolean): void {
+    if (!this.isRunning()) {
+      points = undefined;
+      details = undefined;
+    }
+    this.increaseResult(points, details, silent);
+  }
+
+  increaseResult(points?: number, details?: Record<string, unknown>, silent?: boolean): void {
+    if (points || details) {
+      this.result += points ?? 0;
+      if (details) this.details = details;
+      this.env.incProgressCompare(1);
+      if ((points ?? 0) > 0) this.logEvent(Mission.EVENTS.MISSION_ACTION, { once: true });
+    }
+    this.onResultChanged(points ?? 0, silent);
+  }
+
+  setResult(value: number, details?: Record<string, unknown>, silent?: boolean): void {
+    const delta = value - this.result;
+    if (delta !== 0 || (details !== undefined && details !== this.details)) {
+      this.result = value;
+      if (details) this.details = details;
+      this.env.incProgressCompare(1);
+    }
+    this.onResultChanged(delta, silent);
+  }
+
+  private onResultChanged(delta: number, silent?: boolean): void {
+    if (this.runningCompetition && delta !== 0) {
+      this.runningCompetition.updatePlayerResult(Competition.PLAYER_ID, this.result);
+    }
+    this.logic?.logResultChange?.(delta);
+    this.host.save();
+    if (!silent) this.onUpdateMission(delta);
+  }
+
+  onUpdateMission(delta: number): void {
+    this.onUpdateState();
+    if (delta !== 0) this.onChangeResults();
+    this.logic?.onUpdateMission?.(delta);
+  }
+
+  updateCurrency(delta: number, details?: Record<string, unknown>): void {
+    if (delta === 0 || this.currency === undefined) return;
+    this.currency += delta;
+    if (details) this.details = details;
+    this.onUpdateState();
+    this.host.save();
+    if (delta < 0) this.logEvent(Mission.EVENTS.MISSION_ACTION, { once: true });
+  }
+
+  setNeedReview(flag: boolean): void {
+    this.needReview = flag;
+    this.updateMissionIcon();
+  }
+
+  complete(): void {
+    if (this.state !== Mission.STATE_RUNNING) return;
+    this.state = Mission.STATE_COMPLETED;
+    this.host.complete(this);
+  }
+
+  gamePlayed(game: unknown, level: unknown): void {
+    this.logic?.gamePlayed?.(game, level);
+  }
+
+  onUpdateState(): void {
+    this.countdown?.remove();
+    this.countdown = undefined;
+    if (this.state === Mission.STATE_RUNNING && this.isRunning()) {
+      const left = this.getTimeLeft();
+      if (left > 0 && !this.manualFinish) {
+        this.countdown = new CountDown(left, { onFinish: () => this.onUpdateState(), permanent: true });
+      }
+    } else if (this.state === Mission.STATE_RUNNING) {
+      this.complete();
+      this.stop();
+    }
+    this.host.resetMissionIcon(this);
+  }
+
+  /** The finish flow: finish window, last chance, then the rewards one window after another. */
+  displayCompleted(callback: () => void): void {
+    const host = this.host;
+    const steps: ((next: () => void) => void)[] = [
+      (next) => {
+        this.wasDisplayedCompleted = true;
+        const View = this.logic?.getFinishWindow ? this.logic.getFinishWindow() : this.finishWindow;
+        if (View) host.openWindow(View, this, next);
+        else next();
+      },
+      (next) => {
+        if (this.lastChanceUsed || !this.hasLastChance() || !this.lastChanceView) return next();
+        this.lastChanceUsed = true;
+        host.openWindow(this.lastChanceView, this, next);
+      },
+      (next) => this.giveRewards(next, true),
+    ];
+    host.compound(steps, callback);
+  }
+
+  private giveRewards(done: () => void, first: boolean): void {
+    const shareable = this.runningCompetition !== undefined && typeof this.place === "number" && this.place < 3;
+    const reward = this.receiveReward();
+    if (!reward) {
+      if (first && (this.canRemove() || this.manualFinish)) this.removeAfterFinish();
+      done();
+      return;
+    }
+    this.logEvent(Mission.EVENTS.MISSION_REWARD_VALUE, { value: this.host.rewardCost(reward) });
+    this.logEvent(`${Mission.EVENTS.MISSION_REWARD}${typeof this.place === "number" ? this.place : 0}`);
+    this.host.openRewardWindow(this, reward, shareable ? { shareId: "tournament" } : {}, () =>
+      this.giveRewards(done, false),
+    );
+    if (first && (this.canRemove() || this.manualFinish)) this.removeAfterFinish();
+  }
+
+  private removeAfterFinish(): void {
+    this.logic?.beforeRemove?.();
+    this.host.remove(this);
+  }
+
+  useMissionIntent(callback: () => void): void {
+    const View = this.getViewClass();
+    if (View) new View(this);
+    callback();
+  }
+
+  startCompetition(fresh: boolean): void {
+    if (!this.competition) return;
+    this.runningCompetition?.stop();
+    if (fresh) this.env.cleanCompetition(this.type);
+    if (!this.isUnlocked()) return;
+    const options: CompetitionOptions = Competition.optionsByMission(this);
+    const competition = this.env.createCompetition(options);
+    this.runningCompetition = competition;
+    competition.onChangeResultsListeners.mission = () => this.resultsChanged();
+    competition.onChangePlaceListener = () => this.updateMissionIcon();
+    if (this.logic?.isCompetitionStopped?.() !== true) {
+      competition.start();
+      this.logic?.onCompetitionStart?.();
+    }
+  }
+
+  stopCompetition(): void {
+    this.runningCompetition?.stop();
+  }
+
+  clearCompetition(): void {
+    this.runningCompetition = undefined;
+  }
+
+  updateCompetitionResults(): void {
+    this.runningCompetition?.updatePlayerResult(Competition.PLAYER_ID, this.result);
+  }
+
+  resultsChanged(): void {
+    this.onChangeResults();
+    this.logic?.onChangeResults?.();
+  }
+
+  userInfoChanged(info: { name?: string; avatar?: string }): void {
+    this.runningCompetition?.onEditProfile(info);
+    this.resultsChanged();
+  }
+
+  stop(): void {
+    this.stopCompetition();
+    this.logic?.stop?.();
+  }
+
+  destructor(): void {
+    this.countdown?.remove();
+    this.countdown = undefined;
+    this.userListener?.();
+    this.userListener = undefined;
+    this.stopCompetition();
+    this.logic?.destructor?.();
+  }
+
+  load(saved: SavedEntry): void {
+    // A start saved under a clock that ran ahead counts as now, so no run outlasts its length.
+    if (typeof saved.started === "number") this.started = Math.min(saved.started, this.env.now());
+    if (typeof saved.result === "number") this.result = saved.result;
+    if (saved.details && typeof saved.details === "object") this.details = saved.details as Record<string, unknown>;
+    if (typeof saved.currency === "number") this.currency = saved.currency;
+  }
+
+  save(): SavedMission {
+    this.logic?.save?.(this.details);
+    return {
+      started: this.started,
+      type: this.type,
+      result: this.result,
+      currency: this.currency,
+      details: this.details,
+      semaphore: this.semaphore,
+    };
+  }
+
+  logEvent(prefix: string, options: LogOptions = {}): void {
+    const name = `${prefix}${this.eventName ?? this.getName().toLowerCase()}${options.index !== undefined ? `_${options.index}` : ""}`;
+    const params: Record<string, unknown> = {};
+    if (options.value !== undefined) params.value = options.value;
+    if (options.event !== undefined) params.event = options.event;
+    if (options.once) this.env.logOncePerDay(name, params);
+    else this.env.logEvent(name, params);
+  }
+
+  logEventByStartDay(prefix: string, onceKey?: string): void {
+    if (onceKey) {
+      const all = (this.env.load(Mission.START_FLAGS_KEY) as Record<string, Record<string, unknown>> | undefined) ?? {};
+      let record = all[String(this.type)];
+      if (!record || record.start !== this.started) record = {};
+      if (record[onceKey]) return;
+      record.start = this.started;
+      record[onceKey] = true;
+      this.env.save(Mission.START_FLAGS_KEY, { ...all, [String(this.type)]: record });
+    }
+    this.logEvent(prefix, { event: this.started });
+  }
+
+  updateMissionIcon(): void {
+    this.host.resetMissionIcon(this);
+  }
+}

@@ -1,0 +1,92 @@
+// What the missions and offers need from the rest of the program, in one object, so the records and
+// managers run headless with a fake. The owners that have landed are reached through the namespace
+// the start-up fills; the competition comes from src/social.
+import { currentConfig, isDebugMode } from "../core/config.ts";
+import { ns } from "../core/page-globals.ts";
+import { throwAsync } from "../core/throw-async.ts";
+import { Competition } from "../social/competition.ts";
+import type { CompetitionLike, CompetitionOptions, Reward, Rule } from "./mission-settings.ts";
+
+export interface CalendarEvent {
+  start: number;
+  finish: number;
+}
+
+export interface MissionsNeighbours {
+  now(): number;
+  load(key: string): unknown;
+  save(key: string, value: unknown): void;
+  queueSync(record: string): void;
+  gameType(): string | undefined;
+  projectId(): string | undefined;
+  source(): string | undefined;
+  debugMode(): boolean;
+  demoMode(): boolean;
+  checkAvailable(rule: Rule): boolean;
+  incProgressCompare(amount: number): void;
+  prepareRewardByRich(reward: Reward): Reward;
+  logEvent(name: string, params?: Record<string, unknown>): void;
+  /** The play session's once-per-day logging; the event parameter is the day's start. */
+  logOncePerDay(name: string, params?: Record<string, unknown>): void;
+  featureEvent(feature: string): CalendarEvent | undefined;
+  lastFeatureEvent(feature: string): CalendarEvent | undefined;
+  selectedLocation(): string;
+  isLocationActive(id: string): boolean;
+  isLocationAvailable(id: string): boolean;
+  isMainScene(): boolean;
+  isEditorScene(): boolean;
+  isPreviewScene(): boolean;
+  /** The level game being played with its outcome open, when there is one. */
+  openLevelGame(): { onStop(listener: () => void): void } | undefined;
+  botsAmount(): number;
+  createCompetition(options: CompetitionOptions): CompetitionLike;
+  cleanCompetition(type: string | number): void;
+  throwAsync(message: string): void;
+  setTimeout(action: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+type Untyped = any; // namespace members of subsystems that declare no types on it yet
+
+const o = (): Untyped => ns() as Untyped;
+
+export const missionsNeighbours: MissionsNeighbours = {
+  now: () => Date.now(),
+  load: (key) => o().dataLoader?.load?.(key),
+  save: (key, value) => o().dataLoader?.save?.(key, value),
+  queueSync: (record) => (globalThis as Untyped).connector?.synchronizer?.addSendTask?.(record),
+  gameType: () => currentConfig().type,
+  projectId: () => currentConfig().name,
+  source: () => (globalThis as Untyped).connector?.info?.source,
+  debugMode: () => isDebugMode(),
+  demoMode: () => o().config?.demoMode === true,
+  checkAvailable: (rule) => o().user?.checkAvailable?.(rule) !== false,
+  incProgressCompare: (amount) => o().user?.incProgressCompare?.(amount),
+  prepareRewardByRich: (reward) => o().user?.prepareRewardByRich?.(reward) ?? reward,
+  logEvent: (name, params) => o().metrics?.logEvent?.(name, params),
+  logOncePerDay: (name, params) => o().playSession?.logEventOnce?.(name, params),
+  featureEvent: (feature) => o().eventManager?.getFeatureEvent?.(feature),
+  lastFeatureEvent: (feature) => o().eventManager?.getLastFeatureEvent?.(feature),
+  selectedLocation: () => {
+    const meta = o().meta;
+    const id = meta?.selectedLocationId?.();
+    return id === undefined || id === meta?.getMainLocationId?.() ? "main" : String(id);
+  },
+  isLocationActive: (id) => id === "main" || o().meta?.isLocationActive?.(id) === true,
+  isLocationAvailable: (id) => id === "main" || o().meta?.getLocationClass?.(id) !== "unknown",
+  isMainScene: () => o().environment?.isMainScene?.() === true,
+  isEditorScene: () => o().config?.editorMode === true,
+  isPreviewScene: () =>
+    o().config?.editorMode === true || o().config?.adminMode === true || o().config?.wysiwygMode === true,
+  openLevelGame: () => {
+    const game = (globalThis as Untyped).Game?.currentGame;
+    if (!game || (game.outcome !== undefined && game.outcome !== null)) return undefined;
+    return { onStop: (listener) => game.on?.("stop", listener) };
+  },
+  botsAmount: () => o().bots?.getAmount?.() ?? 0,
+  createCompetition: (options) => new Competition(options),
+  cleanCompetition: (type) => Competition.CLEAN_SAVED(type),
+  throwAsync: (message) => throwAsync(message),
+  setTimeout: (action, ms) => setTimeout(action, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};

@@ -1,0 +1,150 @@
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { ZERO_DATE } from "../core/time.ts";
+import { Offer, type OfferHost } from "./offer.ts";
+import { compactOffers, expandOffers } from "./offer-data.ts";
+import type { OfferLogic } from "./offer-settings.ts";
+import { Offers } from "./offers.ts";
+
+const NOW = Date.UTC(2026, 11, 2, 12);
+const MIN = 60_000;
+
+function logic(timeLeft?: number): OfferLogic {
+  return {
+    getTimeLeft: () => timeLeft,
+    isIconAvailable: () => true,
+    hasIconAttention: () => false,
+    getProduct: () => undefined,
+    processBought: () => {},
+  };
+}
+
+let events: string[];
+let host: OfferHost;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
+  events = [];
+  host = {
+    now: () => Date.now(),
+    logEvent: (name) => void events.push(name),
+    save: () => void events.push("save"),
+    refreshOffer: (type) => void events.push(`refresh ${type}`),
+    defaultLogic: () => logic(),
+  };
+  Offers.initialize({ gameType: "match3", features: [], projectId: "plumora", rule: () => undefined });
+  Offers.records[28]!.logic = class {
+    constructor() {
+      Object.assign(this, logic());
+    }
+  } as never;
+  Offers.records[99] = { type: 99, name: "Sale", duration: "3 day", cooldown: "14 days" };
+});
+
+describe("the saved form", () => {
+  test("compacts to minutes since 2020 and reads back the same", () => {
+    const data = { "28": { finished: NOW, stage: 1 }, "21": { started: NOW - 5 * MIN, lastRewardTime: NOW } };
+    const compact = compactOffers(data, () => undefined, NOW);
+    expect(compact).toEqual({
+      "28": { f: (NOW - ZERO_DATE) / MIN, st: 1 },
+      "21": { s: (NOW - ZERO_DATE) / MIN - 5, l: (NOW - ZERO_DATE) / MIN },
+    });
+    expect(expandOffers(compact)).toEqual(data);
+  });
+
+  test("full names and millisecond times load the same as the compact form; full names win", () => {
+    const compact = { "28": { f: (NOW - ZERO_DATE) / MIN, st: 1 } };
+    expect(expandOffers({ "28": { finished: NOW, stage: 1, st: 7 } })).toEqual(expandOffers(compact));
+  });
+
+  test("a time before 2020 is saved as 0 and reads back as no time", () => {
+    const compact = compactOffers({ "21": { started: ZERO_DATE - 1000 * MIN, stage: 2 } }, () => undefined, NOW);
+    expect(compact).toEqual({ "21": { s: 0, st: 2 } });
+    expect(expandOffers(compact)).toEqual({ "21": { stage: 2 } });
+  });
+
+  test.each([
+    ["an empty entry", {}, undefined, false],
+    ["a finish only, cooldown over", { finished: NOW - 15 * 86_400_000 }, "14 days", false],
+    ["a finish only, cooldown running", { finished: NOW - 86_400_000 }, "14 days", true],
+    ["a finish only, no cooldown", { finished: NOW - 100 * 86_400_000 }, undefined, true],
+    ["a finish and a stage", { finished: NOW - 100 * 86_400_000, stage: 3 }, "1 day", true],
+  ])("%s is kept: %s", (_, info, cooldown, kept) => {
+    const compact = compactOffers({ "21": info }, () => cooldown, NOW);
+    expect("21" in compact).toBe(kept);
+  });
+
+  test("corrupt values load what is valid and report the rest", () => {
+    const rejected: string[] = [];
+    const read = expandOffers({ "28": { st: 2, f: "yesterday" }, "21": "broken", "22": { s: Number.NaN } }, rejected);
+    expect(read).toEqual({ "28": { stage: 2 }, "22": {} });
+    expect(rejected).toEqual(["offer 21", "offer 22.started", "offer 28.finished"]);
+    expect(expandOffers("nonsense", rejected)).toEqual({});
+  });
+});
+
+describe("the offer record", () => {
+  test("a new run is fresh, starts now and clears the old finish", () => {
+    const offer = new Offer(host, 99, { finished: NOW - 1000, stage: 2 });
+    expect([offer.fresh, offer.started, offer.finished]).toEqual([true, NOW, undefined]);
+  });
+
+  test("saved times later than now count as now", () => {
+    const offer = new Offer(host, 99, { started: NOW + 86_400_000 });
+    expect(offer.started).toBe(NOW);
+    expect(offer.fresh).toBe(false);
+  });
+
+  test("stage steps log the name, with the stage number only above 0", () => {
+    const offer = new Offer(host, 28);
+    offer.incStage();
+    offer.incStage();
+    offer.incStage();
+    expect(events.filter((e) => e.startsWith("offer_"))).toEqual(["offer_Pack", "offer_Pack1", "offer_Pack2"]);
+    expect(offer.stage).toBe(3);
+  });
+
+  test("completing a staged type keeps its stage; any other type drops it", () => {
+    const pack = new Offer(host, 28, { started: NOW - 1000, stage: 1 });
+    pack.complete();
+    expect(pack.getInfo()).toEqual({ started: undefined, finished: NOW, stage: 1, lastRewardTime: undefined });
+    const sale = new Offer(host, 99, { started: NOW - 1000, stage: 1 });
+    sale.complete();
+    expect(sale.getInfo()).toEqual({ started: undefined, finished: NOW, stage: undefined, lastRewardTime: undefined });
+    expect(events).toEqual(["save", "refresh 28", "save", "refresh 99"]);
+  });
+
+  test("completion by time waits while the logic asks to", () => {
+    const offer = new Offer(host, 99, { started: NOW - 4 * 86_400_000 });
+    let wait = true;
+    offer.logic.needWait = () => wait;
+    offer.checkCompletion();
+    expect(offer.finished).toBeUndefined();
+    wait = false;
+    offer.checkCompletion();
+    expect(offer.finished).toBe(NOW);
+  });
+
+  test("the purchase log names the product of the stage", () => {
+    const offer = new Offer(host, 28);
+    offer.logPurchase({ itemId: "starterPack0" } as never);
+    expect(events).toContain("offer_buy_Pack_starterPack0");
+  });
+
+  test("side-bar animation by stage", () => {
+    expect(new Offer(host, 28, { stage: 2 }).sideBarJson).toBe("pack2_icon_json");
+  });
+});
+
+describe("the offers table", () => {
+  test("registered records join the table with their type; the indexes list them", () => {
+    Offers.register({ type: 21, when: (c) => c.features.includes("chainsale"), build: () => ({ name: "ChainSale" }) });
+    Offers.register({ type: 1, build: () => ({ name: "LivesFeast", mission: 20, location: "main" }) });
+    Offers.initialize({ gameType: "match3", features: ["chainsale"], projectId: "plumora", rule: () => undefined });
+    expect(Offers.get(21)).toMatchObject({ type: 21, name: "ChainSale" });
+    expect(Offers.offerByMission["20"]?.name).toBe("LivesFeast");
+    expect(Offers.offersByLocation.main?.map((r) => r.type)).toEqual([1]);
+    Offers.initialize({ gameType: "match3", features: [], projectId: "plumora", rule: () => undefined });
+    expect(Offers.get(21)).toBeUndefined();
+    expect(Offers.get(28)?.availableByStages).toHaveLength(3);
+  });
+});

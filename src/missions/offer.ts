@@ -1,0 +1,136 @@
+// One live offer: its run's times and stage, its countdown and its completion. What it sells and
+// how a purchase is handled is its logic's.
+import { parseInterval } from "../core/time.ts";
+import type { Product } from "../shop/product.ts";
+import { CountDown } from "../ui/countdown/count-down.ts";
+import type { OfferInfo, OfferLogic, OfferSettings } from "./offer-settings.ts";
+import { Offers } from "./offers.ts";
+
+/** What an offer asks of its manager. */
+export interface OfferHost {
+  now(): number;
+  logEvent(name: string): void;
+  save(silent?: boolean): void;
+  refreshOffer(type: number): void;
+  /** Clears a hint's shown mark so it shows again. */
+  resetForce?(force: Record<string, unknown>): void;
+  /** The logic used when a record names none. */
+  defaultLogic(offer: Offer): OfferLogic;
+}
+
+export class Offer {
+  static LogPurchase(offer: Offer, product: Product | undefined): void {
+    offer.host.logEvent(`offer_buy_${offer.name}_${product?.itemId ?? ""}`);
+  }
+
+  readonly type: number;
+  readonly settings: OfferSettings;
+  name: string;
+  bundle: string | undefined;
+  visual: number | undefined;
+  force: Record<string, unknown> | undefined;
+  logic: OfferLogic;
+  started: number | undefined;
+  finished: number | undefined;
+  stage: number | undefined;
+  lastRewardTime: number | undefined;
+  fresh = false;
+  sideBarJson: string | undefined;
+  extraBarIcon: unknown;
+  countdown: CountDown | undefined;
+  offerWindowShown = false;
+
+  constructor(
+    readonly host: OfferHost,
+    type: number,
+    saved?: OfferInfo,
+  ) {
+    const settings = Offers.get(type);
+    if (!settings) throw new Error(`Unknown offer type ${type}`);
+    this.type = type;
+    this.settings = settings;
+    this.name = settings.name;
+    this.bundle = settings.bundle;
+    this.visual = settings.visual;
+    this.force = settings.force;
+    this.logic = settings.logic ? new settings.logic(this) : host.defaultLogic(this);
+    if (saved) this.load(saved);
+    if (!this.started) {
+      this.fresh = true;
+      this.started = host.now();
+      this.finished = undefined;
+    }
+    const stage = this.stage ?? 0;
+    const json = settings.sideBarJson;
+    this.sideBarJson = Array.isArray(json) ? json[stage] : json;
+    const extra = settings.extraBarIcon;
+    this.extraBarIcon = Array.isArray(extra) ? extra[stage] : extra;
+    if (!saved && this.force) host.resetForce?.(this.force);
+    this.onUpdateState();
+  }
+
+  load(saved: OfferInfo): void {
+    const now = this.host.now();
+    // Times saved under a clock that ran ahead count as now, so no run or cooldown outgrows its length.
+    if (saved.started !== undefined) this.started = Math.min(saved.started, now);
+    if (saved.finished !== undefined) this.finished = Math.min(saved.finished, now);
+    if (saved.stage !== undefined) this.stage = saved.stage;
+    if (saved.lastRewardTime !== undefined) this.lastRewardTime = Math.min(saved.lastRewardTime, now);
+  }
+
+  getInfo(): OfferInfo {
+    return { started: this.started, finished: this.finished, stage: this.stage, lastRewardTime: this.lastRewardTime };
+  }
+
+  getStage(): number {
+    return this.stage ?? 0;
+  }
+
+  refresh(): void {
+    this.logic.refresh?.();
+  }
+
+  onUpdateState(): void {
+    this.countdown?.remove();
+    this.countdown = undefined;
+    const left = this.logic.getTimeLeft();
+    if (left !== undefined && left > 0) {
+      this.countdown = new CountDown(left, { onFinish: () => this.checkCompletion(), permanent: true });
+    }
+  }
+
+  checkLeftTime(): boolean {
+    const duration = this.settings.duration;
+    return !!duration && this.started !== undefined && this.host.now() > this.started + parseInterval(duration);
+  }
+
+  checkCompletion(): void {
+    if (this.checkLeftTime() && this.logic.needWait?.() !== true) this.complete();
+    this.logic.checkIfComplete?.();
+  }
+
+  complete(): void {
+    if (!this.settings.availableByStages) this.stage = undefined;
+    this.started = undefined;
+    this.finished = this.host.now();
+    this.host.save();
+    this.host.refreshOffer(this.type);
+  }
+
+  incStage(): void {
+    const stage = this.getStage();
+    this.host.logEvent(`offer_${this.name}${stage > 0 ? stage : ""}`);
+    this.stage = stage + 1;
+    this.host.save();
+    this.host.refreshOffer(this.type);
+  }
+
+  logPurchase(product: Product | undefined): void {
+    Offer.LogPurchase(this, product);
+  }
+
+  beforeRemove(): void {
+    this.countdown?.remove();
+    this.countdown = undefined;
+  }
+}

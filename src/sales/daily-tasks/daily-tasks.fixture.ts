@@ -1,0 +1,139 @@
+// A daily tasks model over a fake program: a hand-moved clock in a named time zone, a seeded
+// stream, a store in memory, and records of toasts, pushes, metrics and reward windows.
+import { EventEmitter } from "../../core/event-emitter.ts";
+import { PseudoRandom } from "../../core/pseudo-random.ts";
+import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import type { DailyTasksNeighbours, PushRecord } from "../neighbours.ts";
+import { DailyTasks } from "./daily-tasks.ts";
+
+/** `Date.getTimezoneOffset` × 60000 of a named zone, at any time. */
+export function zoneOffsetOf(zone: string): (at: number) => number {
+  const format = new Intl.DateTimeFormat("en-US", {
+    timeZone: zone,
+    hourCycle: "h23",
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+    hour: "2-digit",
+    minute: "2-digit",
+    second: "2-digit",
+  });
+  return (at) => {
+    const p = Object.fromEntries(format.formatToParts(at).map((part) => [part.type, Number(part.value)]));
+    const local = Date.UTC(p.year ?? 0, (p.month ?? 1) - 1, p.day, p.hour, p.minute, p.second);
+    return Math.floor(at / 1000) * 1000 - local;
+  };
+}
+
+export const MATCH3_REWARDS: Record<string, RewardRecord[]> = {
+  easy: [{ unlimitedLives: "15 minutes" }],
+  medium: [{ boosters: { 6: 1 }, exp: 1 }],
+  hard: [{ unlimitedLives: "30 minutes" }],
+  completeAll: [{ boosters: { 0: 1, 1: 1 }, exp: 5 }],
+};
+
+export interface World {
+  n: DailyTasksNeighbours;
+  bus: EventEmitter;
+  clock: { now: number };
+  stored: { value: unknown };
+  sends: string[];
+  events: string[];
+  toasts: Array<{ key: string; progress: { amount: number; newAmount: number; total: number } }>;
+  pushes: Array<{ push: PushRecord; delay: number }>;
+  reports: string[];
+  rewardWindows: RewardRecord[];
+  timers: Array<{ delay: number; removed: boolean; fire: () => void }>;
+  flushLater(): void;
+  available: { value: boolean };
+  initialized: Array<() => void>;
+  make(): DailyTasks;
+}
+
+export function makeWorld(options: {
+  zone?: string;
+  now: number;
+  stored?: unknown;
+  seed?: number;
+  rewarded?: boolean;
+}): World {
+  const bus = new EventEmitter();
+  const clock = { now: options.now };
+  const stored = { value: options.stored };
+  const later: Array<() => void> = [];
+  const random = new PseudoRandom("daily-tasks-test");
+  random.seed(options.seed ?? 7);
+  const zone = zoneOffsetOf(options.zone ?? "Europe/Berlin");
+  const w = {
+    bus,
+    clock,
+    stored,
+    sends: [],
+    events: [],
+    toasts: [],
+    pushes: [],
+    reports: [],
+    rewardWindows: [],
+    timers: [],
+    available: { value: true },
+    initialized: [],
+  } as unknown as World;
+  w.n = {
+    now: () => clock.now,
+    zoneOffset: zone,
+    config: () => ({ type: "match3", name: "brivens", soft: false, debugMode: false }),
+    language: () => "en",
+    isAvailable: () => w.available.value,
+    loadRecord: () => stored.value,
+    saveRecord: (record) => {
+      stored.value = JSON.parse(JSON.stringify(record));
+    },
+    addSendTask: (name) => w.sends.push(name),
+    listen: (event, listener) => void bus.on(event, listener),
+    whenAllInitialized: (callback) => w.initialized.push(callback),
+    onRecheckAvailable: () => {},
+    random: () => random,
+    longTimeout: (callback, delay) => {
+      const timer = { delay, removed: false, fire: callback };
+      w.timers.push(timer);
+      return { remove: () => void (timer.removed = true) };
+    },
+    later: (callback) => later.push(callback),
+    toast: (key, _replacements, progress) => w.toasts.push({ key, progress }),
+    sendPush: (push, delay) => w.pushes.push({ push, delay }),
+    logEvent: (name) => w.events.push(name),
+    logEventOnce: (name) => w.events.push(`once:${name}`),
+    activity: () => {},
+    text: (key) => key,
+    rewardTable: () => MATCH3_REWARDS,
+    prepareRewardByRich: (reward) => reward,
+    rewardedSupported: () => options.rewarded ?? true,
+    hasBoosters: () => true,
+    hasBoostersBefore: () => true,
+    dailyCupAvailable: () => false,
+    playerLevel: () => 3,
+    userName: () => "Ann",
+    openRewardWindow: (task) => w.rewardWindows.push(task.getReward()),
+    report: (text) => w.reports.push(text),
+  };
+  w.flushLater = () => {
+    while (later.length > 0) later.shift()?.();
+  };
+  w.make = () => {
+    const model = new DailyTasks(w.n);
+    for (const callback of w.initialized.splice(0)) callback();
+    return model;
+  };
+  return w;
+}
+
+/** A saved set of six tasks: the given five, then the complete-all task. */
+export function savedSet(whenStart: number, tasks: Array<Record<string, unknown>>, completeAll = 0): unknown {
+  return {
+    whenStart,
+    tasks: [
+      ...tasks.map((t) => ({ progress: 0, collected: false, data: {}, ...t })),
+      { type: 41, goal: 5, progress: completeAll, collected: false, data: {} },
+    ],
+  };
+}

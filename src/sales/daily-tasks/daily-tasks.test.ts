@@ -1,0 +1,348 @@
+import { describe, expect, test } from "vitest";
+import { makeWorld, savedSet, zoneOffsetOf } from "./daily-tasks.fixture.ts";
+import { DailyTasks } from "./daily-tasks.ts";
+import { TASK_KINDS as K } from "./task-kinds.ts";
+
+const HOUR = 3600_000;
+const at = (iso: string) => Date.parse(iso);
+// Berlin, summer: local midnight of 10 June is 22:00 UTC on 9 June.
+const NOON = at("2026-06-10T10:00:00Z");
+const MIDNIGHT = at("2026-06-09T22:00:00Z");
+
+const FIVE = [
+  { type: K.WATCH_ADS, goal: 15 },
+  { type: K.SPEND_HARD, goal: 250, data: { customReward: { hard: 75 } } },
+  { type: K.PASS_LEVEL, goal: 20 },
+  { type: K.COLLECT_COLOR_CELLS, goal: 720, data: { color: "b" } },
+  { type: K.SPEND_HARD, goal: 600, data: { customReward: { hard: 225 } } },
+];
+
+describe("the day check", () => {
+  test("a first start makes a set of six: two easy, two medium, one hard and the complete-all task", () => {
+    const w = makeWorld({ now: NOON });
+    const model = w.make();
+    expect(model.tasks).toHaveLength(6);
+    expect(model.tasks.map((t) => t.difficulty)).toEqual([0, 0, 1, 1, 2, undefined]);
+    expect(model.tasks[5]?.type).toBe(K.COMPLETE_ALL);
+    expect(model.whenStart).toBe(MIDNIGHT);
+    expect(w.events).toContain("daily_tasks_start");
+    expect((w.stored.value as { tasks: unknown[] }).tasks).toHaveLength(6);
+    expect(w.timers.at(-1)?.delay).toBe(12 * HOUR);
+  });
+
+  test("a player back after three days gets one new set at the first check", () => {
+    const w = makeWorld({ now: NOON, stored: savedSet(MIDNIGHT - 3 * 24 * HOUR, FIVE) });
+    const model = w.make();
+    expect(model.whenStart).toBe(MIDNIGHT);
+    expect(w.events.filter((e) => e === "daily_tasks_start")).toHaveLength(1);
+  });
+
+  test("a clock set back a day brings the stored start to today's and keeps the set", () => {
+    const w = makeWorld({ now: NOON - 24 * HOUR, stored: savedSet(MIDNIGHT, FIVE) });
+    const model = w.make();
+    expect(model.whenStart).toBe(MIDNIGHT - 24 * HOUR);
+    expect(model.tasks[0]?.goal).toBe(15);
+    expect(w.events).not.toContain("daily_tasks_start");
+  });
+
+  test("the end-of-day timer replaces the set at local midnight", () => {
+    const w = makeWorld({ now: NOON, stored: savedSet(MIDNIGHT, FIVE) });
+    const model = w.make();
+    const timer = w.timers.at(-1);
+    expect(timer?.delay).toBe(12 * HOUR);
+    w.clock.now = MIDNIGHT + 24 * HOUR;
+    timer?.fire();
+    expect(model.whenStart).toBe(MIDNIGHT + 24 * HOUR);
+    expect(w.events).toContain("daily_tasks_start");
+  });
+
+  test.each([
+    ["spring forward: a 23-hour day", "2026-03-29T10:00:00Z", "2026-03-28T23:00:00Z", "2026-03-29T22:00:00Z"],
+    ["fall back: a 25-hour day", "2026-10-25T12:00:00Z", "2026-10-24T22:00:00Z", "2026-10-25T23:00:00Z"],
+    ["just after midnight before the change", "2026-03-29T00:30:00Z", "2026-03-28T23:00:00Z", "2026-03-29T22:00:00Z"],
+    ["an ordinary winter day", "2026-01-15T08:00:00Z", "2026-01-14T23:00:00Z", "2026-01-15T23:00:00Z"],
+  ])("summer time in Berlin, %s: the set runs from local midnight to local midnight", (_name, now, start, end) => {
+    const w = makeWorld({ now: at(now) });
+    const model = w.make();
+    expect(new Date(model.whenStart).toISOString()).toBe(new Date(at(start)).toISOString());
+    expect(model.getTimeLeft()).toBe(at(end) - at(now));
+  });
+
+  test.each([
+    ["Asia/Tokyo", "2026-06-10T10:00:00Z", "2026-06-09T15:00:00Z"],
+    ["America/New_York", "2026-06-10T10:00:00Z", "2026-06-10T04:00:00Z"],
+    ["UTC", "2026-06-10T10:00:00Z", "2026-06-10T00:00:00Z"],
+  ])("in %s the day starts at local midnight", (zone, now, start) => {
+    const w = makeWorld({ now: at(now), zone });
+    expect(w.make().whenStart).toBe(at(start));
+  });
+
+  test("the zone helper agrees with the platform's own offsets for UTC", () => {
+    expect(zoneOffsetOf("UTC")(NOON)).toBe(0);
+    expect(zoneOffsetOf("Europe/Berlin")(NOON)).toBe(-2 * HOUR);
+  });
+
+  test("while unavailable the check changes nothing; a load empties the set", () => {
+    const w = makeWorld({ now: NOON, stored: savedSet(MIDNIGHT, FIVE) });
+    w.available.value = false;
+    const model = w.make();
+    expect(model.tasks).toEqual([]);
+    expect(model.whenStart).toBe(-1);
+    expect(w.events).not.toContain("daily_tasks_start");
+  });
+});
+
+describe("damaged records load as no set and are reported", () => {
+  test.each([
+    ["five tasks", { whenStart: MIDNIGHT, tasks: FIVE.map((t) => ({ ...t, progress: 0, collected: false })) }],
+    ["a task of kind 59", savedSet(MIDNIGHT, [...FIVE.slice(0, 4), { type: K.UPGRADE_HERO, goal: 3 }])],
+    ["a goal that is text", savedSet(MIDNIGHT, [...FIVE.slice(0, 4), { type: K.PASS_LEVEL, goal: "20" }])],
+    ["a negative progress", savedSet(MIDNIGHT, [...FIVE.slice(0, 4), { type: K.PASS_LEVEL, goal: 20, progress: -3 }])],
+    ["data that is a list", savedSet(MIDNIGHT, [...FIVE.slice(0, 4), { type: K.PASS_LEVEL, goal: 20, data: [1] }])],
+    ["tasks that is a text", { whenStart: MIDNIGHT, tasks: "six" }],
+  ])("%s: a new set is made", (_name, stored) => {
+    const w = makeWorld({ now: NOON, stored });
+    const model = w.make();
+    expect(model.tasks).toHaveLength(6);
+    expect(w.events).toContain("daily_tasks_start");
+    expect(w.reports.some((r) => r.includes("saved set dropped"))).toBe(true);
+  });
+
+  test.each([
+    ["a number", 42],
+    ["a list", [1, 2]],
+    ["a text", "x"],
+  ])("a record that is %s starts a new set", (_n, stored) => {
+    const w = makeWorld({ now: NOON, stored });
+    expect(w.make().tasks).toHaveLength(6);
+    expect(w.reports).toHaveLength(1);
+  });
+
+  test("a start time that is not a number counts as none", () => {
+    const stored = savedSet(MIDNIGHT, FIVE) as { whenStart: unknown };
+    stored.whenStart = "yesterday";
+    const w = makeWorld({ now: NOON, stored });
+    const model = w.make();
+    expect(model.whenStart).toBe(MIDNIGHT);
+    expect(w.events).toContain("daily_tasks_start");
+  });
+
+  test("a progress above the goal is held at the goal; a colour not in the list becomes a valid one", () => {
+    const w = makeWorld({
+      now: NOON,
+      stored: savedSet(MIDNIGHT, [
+        { type: K.WATCH_ADS, goal: 15, progress: 99 },
+        ...FIVE.slice(1, 3),
+        { type: K.COLLECT_COLOR_CELLS, goal: 720, data: { color: "z" } },
+        FIVE[4] as Record<string, unknown>,
+      ]),
+    });
+    const model = w.make();
+    expect(model.tasks[0]?.progress).toBe(15);
+    expect(["a", "b", "d"]).toContain(model.tasks[3]?.data.color);
+  });
+
+  test("a received record is stored without a new send and the day check runs", () => {
+    const w = makeWorld({ now: NOON });
+    const model = w.make();
+    w.sends.length = 0;
+    model.updateInfo(savedSet(MIDNIGHT, FIVE, 2));
+    expect(model.getCompleteAllTask()?.progress).toBe(2);
+    expect(w.sends).toEqual([]);
+    expect(model.getInfo().tasks[0]).toMatchObject({ type: K.WATCH_ADS, goal: 15 });
+  });
+});
+
+describe("progress", () => {
+  const loaded = (tasks = FIVE, completeAll = 0) => {
+    const w = makeWorld({ now: NOON, stored: savedSet(MIDNIGHT, tasks, completeAll) });
+    return { w, model: w.make() };
+  };
+
+  test("spending 300 with the easy spend task at 200 of 250 finishes it; the hard one stays", () => {
+    const { w, model } = loaded([FIVE[0], { ...FIVE[1], progress: 200 }, ...FIVE.slice(2)] as typeof FIVE);
+    w.bus.trigger("taskEvent", K.SPEND_HARD, 300);
+    expect(model.tasks[1]?.progress).toBe(250);
+    expect(model.tasks[4]?.progress).toBe(0);
+    w.bus.trigger("taskEvent", K.SPEND_HARD, 100);
+    expect(model.tasks[4]?.progress).toBe(100);
+  });
+
+  test.each([
+    ["an event of another colour", [K.COLLECT_COLOR_CELLS, 1, { color: "a" }], 0],
+    ["an event of the task's colour", [K.COLLECT_COLOR_CELLS, 1, { color: "b" }], 1],
+    ["the data in the amount's place", [K.COLLECT_COLOR_CELLS, { color: "b" }], 1],
+    ["an event without data", [K.COLLECT_COLOR_CELLS, 5], 0],
+    ["a goal-coefficient piece", [K.COLLECT_COLOR_CELLS, 3, { color: "b" }], 3],
+    ["an amount of zero", [K.COLLECT_COLOR_CELLS, 0, { color: "b" }], 0],
+    ["a negative amount", [K.COLLECT_COLOR_CELLS, -4, { color: "b" }], 0],
+  ])("the colour task for b with %s", (_name, args, expected) => {
+    const { w, model } = loaded();
+    w.bus.trigger("taskEvent", ...(args as unknown[]));
+    expect(model.tasks[3]?.progress).toBe(expected);
+  });
+
+  test("with the two colour tasks on different colours one piece advances only one", () => {
+    const { w, model } = loaded([
+      ...FIVE.slice(0, 3),
+      { type: K.COLLECT_COLOR_CELLS, goal: 720, data: { color: "a" } },
+      { type: K.COLLECT_COLOR_CELLS, goal: 3720, data: { color: "d" } },
+    ]);
+    w.bus.trigger("taskEvent", K.COLLECT_COLOR_CELLS, 1, { color: "d" });
+    expect([model.tasks[3]?.progress, model.tasks[4]?.progress]).toEqual([0, 1]);
+  });
+
+  test("two events in one turn give one toast from the old to the new value", () => {
+    const { w, model } = loaded();
+    w.bus.trigger("taskEvent", K.PASS_LEVEL, 1, { level: 3 });
+    w.bus.trigger("taskEvent", K.PASS_LEVEL, 1, { level: 4 });
+    expect(model.tasks[2]?.progress).toBe(2);
+    w.flushLater();
+    expect(w.toasts).toEqual([{ key: "DailyTask.4.Title", progress: { amount: 0, newAmount: 2, total: 20 } }]);
+    w.bus.trigger("taskEvent", K.PASS_LEVEL, 1);
+    w.flushLater();
+    expect(w.toasts[1]?.progress).toEqual({ amount: 2, newAmount: 3, total: 20 });
+    expect((w.stored.value as { tasks: Array<{ lastProgress?: number }> }).tasks[2]?.lastProgress).toBe(2);
+  });
+
+  test("kind ids that are not numbers, kinds the set lacks and finished tasks change nothing", () => {
+    const { w, model } = loaded([{ ...FIVE[0], progress: 15 }, ...FIVE.slice(1)] as typeof FIVE);
+    const before = JSON.stringify(model.getInfo());
+    w.bus.trigger("taskEvent", { type: K.WATCH_ADS });
+    w.bus.trigger("taskEvent", K.WATCH_ADS, 1);
+    w.bus.trigger("taskEvent", K.USE_MULTI_COLOR_CELL, 1);
+    expect(JSON.stringify(model.getInfo())).toBe(before);
+  });
+
+  test("the complete-all task counts the five finished tasks; each finish is logged", () => {
+    const { w, model } = loaded();
+    for (const task of model.tasks.slice(0, 5)) task.setProgress(task.goal, { color: "b" });
+    expect(model.getCompleteAllTask()?.progress).toBe(5);
+    expect(model.isAllTasksFinished()).toBe(true);
+    expect(w.events.filter((e) => e === "daily_task_finish")).toHaveLength(6);
+  });
+});
+
+describe("the reminder push", () => {
+  test("none at the first finish; five hours before the reset at the second; cancelled at the last", () => {
+    // 10 hours before local midnight.
+    const w = makeWorld({ now: MIDNIGHT + 14 * HOUR, stored: savedSet(MIDNIGHT, FIVE) });
+    const model = w.make();
+    const [ads, spend, pass, cells, hard] = model.tasks;
+    ads?.setProgress(15);
+    expect(w.pushes).toEqual([]);
+    spend?.setProgress(250);
+    expect(w.pushes.at(-1)).toEqual({ push: expect.objectContaining({ id: 15 }), delay: 5 * HOUR });
+    pass?.setProgress(20);
+    cells?.setProgress(720, { color: "b" });
+    hard?.setProgress(600);
+    expect(w.pushes.at(-1)?.delay).toBe(0);
+  });
+
+  test("with less than five hours left the push is cancelled", () => {
+    const stored = savedSet(MIDNIGHT, [FIVE[0], { ...FIVE[1], progress: 250 }, ...FIVE.slice(2)] as typeof FIVE, 1);
+    const w = makeWorld({ now: MIDNIGHT + 20 * HOUR, stored });
+    const model = w.make();
+    model.tasks[0]?.setProgress(15);
+    expect(w.pushes.map((p) => p.delay)).toEqual([0]);
+  });
+});
+
+describe("collecting", () => {
+  test.each([
+    ["an easy task of a new set", "new", 0, "daily_task_rewarded0"],
+    ["the complete-all task of a new set", "new", 5, "daily_task_rewarded3"],
+    ["the complete-all task restored from the store", "stored", 5, "daily_task_rewarded2"],
+  ])("%s logs %s", (_name, source, index, metric) => {
+    const w = makeWorld({ now: NOON, stored: source === "stored" ? savedSet(MIDNIGHT, FIVE, 5) : undefined });
+    const model = w.make();
+    const task = model.tasks[index as number];
+    if (!task) throw new Error("no task");
+    task.progress = task.goal;
+    model.collect(task);
+    expect(w.events).toContain(metric);
+    expect(task.collected).toBe(true);
+    model.collect(task);
+    expect(w.events.filter((e) => e === metric)).toHaveLength(1);
+  });
+
+  test("the complete-all prize opens its reward window only when it is the last thing to collect", () => {
+    const w = makeWorld({ now: NOON, stored: savedSet(MIDNIGHT, FIVE, 4) });
+    const model = w.make();
+    for (const task of model.tasks.slice(0, 4)) {
+      task.progress = task.goal;
+      task.collected = true;
+    }
+    const last = model.tasks[4];
+    last?.setProgress(600);
+    model.collectLastTask();
+    expect(w.rewardWindows).toEqual([]);
+    if (last) model.collect(last);
+    model.collectLastTask();
+    expect(w.rewardWindows).toEqual([{ boosters: { 0: 1, 1: 1 }, exp: 5 }]);
+    expect(model.getCompleteAllTask()?.collected).toBe(true);
+    model.collectLastTask();
+    expect(w.rewardWindows).toHaveLength(1);
+  });
+
+  test.each([
+    ["easy", 0, { unlimitedLives: "15 minutes" }],
+    ["medium", 2, { boosters: { 6: 1 }, exp: 1 }],
+    ["a custom reward", 1, { hard: 75 }],
+  ])("the reward of %s", (_name, index, reward) => {
+    const w = makeWorld({ now: NOON, stored: savedSet(MIDNIGHT, FIVE) });
+    expect(w.make().tasks[index]?.getReward()).toEqual(reward);
+  });
+});
+
+describe("swapping the advert task", () => {
+  test("the replacement is of another kind, with fresh progress, and the hook and save follow", () => {
+    const w = makeWorld({
+      now: NOON,
+      stored: savedSet(MIDNIGHT, [{ ...FIVE[0], progress: 4 }, ...FIVE.slice(1)] as typeof FIVE),
+    });
+    const model = w.make();
+    const swapped: number[] = [];
+    model.onTaskSwappedOut = (index) => swapped.push(index);
+    model.swapOutTask(model.tasks[0] as never);
+    expect(model.tasks[0]?.type).not.toBe(K.WATCH_ADS);
+    expect(model.tasks[0]?.progress).toBe(0);
+    expect(swapped).toEqual([0]);
+    expect((w.stored.value as { tasks: Array<{ type: number }> }).tasks[0]?.type).toBe(model.tasks[0]?.type);
+  });
+
+  test("with every easy kind of the pool in the set it falls back to a fresh generation", () => {
+    const w = makeWorld({
+      now: NOON,
+      stored: savedSet(MIDNIGHT, [
+        { type: K.WATCH_ADS, goal: 15 },
+        { type: K.USE_BOOSTER, goal: 5 },
+        { type: K.USE_BOOSTER_BEFORE, goal: 6 },
+        { type: K.SPEND_HARD, goal: 250, data: { customReward: { hard: 75 } } },
+        { type: K.PASS_LEVEL, goal: 20 },
+      ]),
+    });
+    const model = w.make();
+    model.swapOutTask(model.tasks[0] as never);
+    const replacement = model.tasks[0];
+    expect(replacement?.type).not.toBe(K.WATCH_ADS);
+    expect(
+      model.tasks.slice(1).some((t) => t.type === replacement?.type && t.difficulty === replacement?.difficulty),
+    ).toBe(false);
+    expect(w.reports).toEqual([]);
+  });
+
+  test("a given replacement is taken as it is", () => {
+    const w = makeWorld({ now: NOON, stored: savedSet(MIDNIGHT, FIVE) });
+    const model = w.make();
+    model.swapOutTask(model.tasks[0] as never, { type: K.USE_BOOSTER, goal: 4, difficulty: 0 });
+    expect(model.tasks[0]).toMatchObject({ type: K.USE_BOOSTER, goal: 4, difficulty: 0 });
+  });
+});
+
+test("the kind ids stay as stored", () => {
+  expect([K.PASS_LEVEL, K.WATCH_ADS, K.SPEND_HARD, K.COMPLETE_ALL, K.UPGRADE_HERO, K.EXPLODE_LINES]).toEqual([
+    4, 7, 13, 41, 59, 62,
+  ]);
+  expect(DailyTasks.GuessName(46)).toBe("PASS_LEVEL_HARD");
+});

@@ -1,0 +1,330 @@
+// The day's set of six daily tasks: drawn at local midnight, moved by the bus event `taskEvent`,
+// collected for rewards, saved under "_daily_tasks" and synchronised as "dailytasks".
+import { parseInterval } from "../../core/time.ts";
+import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import type { Cancelable, DailyTasksNeighbours } from "../neighbours.ts";
+import { DailyTask, type SavedTask, type TaskOwner } from "./daily-task.ts";
+import { CATALOGUE, type CatalogueContext, generateAllTasks, type Pool, type TaskCandidate } from "./task-catalogue.ts";
+import { CARD_VALUES, CELL_COLORS, EASY, guessName, HARD, MEDIUM, TASK_KINDS } from "./task-kinds.ts";
+
+export interface DailyTasksRecord {
+  whenStart: number;
+  tasks: SavedTask[];
+}
+
+export const DAILY_TASKS_PUSH = {
+  id: 15,
+  title: "LocalPushes.DAILY_TASKS_UNCOMPLETED.Title",
+  message: "LocalPushes.DAILY_TASKS_UNCOMPLETED",
+};
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const isWhole = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
+
+/** A saved entry in the shape the set can restore, or undefined when it is damaged. */
+export function readSavedTask(entry: unknown): SavedTask | undefined {
+  if (!isRecord(entry)) return undefined;
+  const { type, goal, progress, lastProgress, collected, data } = entry;
+  if (!isWhole(type) || CATALOGUE[type] === undefined) return undefined;
+  if (!isWhole(goal) || goal <= 0) return undefined;
+  if (typeof progress !== "number" || !Number.isFinite(progress) || progress < 0) return undefined;
+  if (data !== undefined && !isRecord(data)) return undefined;
+  const task: SavedTask = {
+    type,
+    goal,
+    progress: Math.min(progress, goal),
+    collected: collected === true,
+    data: (data ?? {}) as SavedTask["data"],
+  };
+  if (typeof lastProgress === "number" && Number.isFinite(lastProgress)) task.lastProgress = lastProgress;
+  return task;
+}
+
+export class DailyTasks {
+  static readonly INTERVAL_TEXT = "1 day";
+  static readonly PUSH_UNTIL_RESET_TIME = parseInterval("5 hours");
+  static readonly CELL_COLORS = CELL_COLORS;
+  static readonly CARD_VALUES = CARD_VALUES;
+  static readonly CONFIG = CATALOGUE;
+  static readonly GuessName = guessName;
+
+  tasks: DailyTask[] = [];
+  whenStart = -1;
+  pool: Pool | undefined;
+  finishTimeout: Cancelable | undefined;
+  onChangeStateListener: () => void = () => {};
+  onTaskSwappedOut: (index: number) => void = () => {};
+  private readonly owner: TaskOwner;
+
+  constructor(readonly n: DailyTasksNeighbours) {
+    this.owner = this.makeOwner();
+    if (this.isAvailable()) {
+      this.load();
+      n.logEventOnce("daily_task_available");
+    } else {
+      this.save();
+    }
+    n.whenAllInitialized(() => this.update());
+    n.onRecheckAvailable(() => this.update());
+    n.listen("taskEvent", (kind: unknown, b: unknown, c: unknown) => this.onTaskEvent(kind, b, c));
+  }
+
+  get INTERVAL(): number {
+    return parseInterval(this.n.config().debugMode ? "10 minutes" : DailyTasks.INTERVAL_TEXT);
+  }
+
+  private makeOwner(): TaskOwner {
+    const n = this.n;
+    return {
+      save: () => this.save(),
+      taskWasFinished: (task) => this.taskWasFinished(task),
+      collect: (task) => this.collect(task),
+      onChangeStateListener: () => this.onChangeStateListener(),
+      later: (callback) => n.later(callback),
+      toast: (key, replacements, progress) => n.toast(key, replacements, progress),
+      rewardTable: () => n.rewardTable(),
+      prepareRewardByRich: (reward) => n.prepareRewardByRich(reward),
+      chooseReward: (list: RewardRecord[]) => n.random().choose(list),
+      chooseColor: () => n.random().choose(CELL_COLORS) ?? "a",
+      chooseCardValue: () => n.random().choose(CARD_VALUES) ?? "j",
+      text: (key) => n.text(key),
+      openRewardWindow: (task) => n.openRewardWindow(task),
+      gameType: () => n.config().type,
+    };
+  }
+
+  isAvailable(): boolean {
+    return this.n.isAvailable("DAILY_TASKS");
+  }
+
+  /**
+   * The last local period boundary: local midnight with the one-day interval. On a summer-time
+   * change the zone offset of now differs from that of midnight, so the day's start is moved by the
+   * difference to land on the real midnight.
+   */
+  getStartTime(): number {
+    const now = this.n.now();
+    const z = this.n.zoneOffset(now);
+    const interval = this.INTERVAL;
+    const start = now - ((((now - z) % interval) + interval) % interval);
+    return this.isDaily() ? Math.min(now, start + this.n.zoneOffset(start) - z) : start;
+  }
+
+  /** The next local midnight after the set's start: a 23- or 25-hour day on a summer-time change. */
+  finishTime(): number {
+    const end = this.whenStart + this.INTERVAL;
+    return this.isDaily() ? end + this.n.zoneOffset(end) - this.n.zoneOffset(this.whenStart) : end;
+  }
+
+  getTimeLeft(): number {
+    return Math.max(0, this.finishTime() - this.n.now());
+  }
+
+  private isDaily(): boolean {
+    return this.INTERVAL === parseInterval("1 day");
+  }
+
+  update(): void {
+    this.beforeUpdate();
+    if (!this.isAvailable()) return;
+    if (this.getTimeLeft() === 0) {
+      this.pool = undefined;
+      this.startNewTasks();
+    }
+    this.finishTimeout = this.n.longTimeout(() => this.update(), this.getTimeLeft());
+    this.onChangeStateListener();
+  }
+
+  beforeUpdate(): void {
+    this.finishTimeout?.remove();
+    this.finishTimeout = undefined;
+  }
+
+  startNewTasks(): void {
+    this.tasks = this.pick5Pack();
+    this.whenStart = this.getStartTime();
+    this.save();
+    this.n.logEvent("daily_tasks_start");
+  }
+
+  pick5Pack(): DailyTask[] {
+    const rnd = this.n.random();
+    const picks = [
+      ...rnd.chooseN(this.listTaskByDifficulty(EASY).slice(), 2),
+      ...rnd.chooseN(this.listTaskByDifficulty(MEDIUM).slice(), 2),
+      ...rnd.chooseN(this.listTaskByDifficulty(HARD).slice(), 1),
+    ];
+    return [...picks.map((c) => DailyTask.Create(this.owner, c)), DailyTask.CreateCompleteAll(this.owner)];
+  }
+
+  listTaskByDifficulty(difficulty: number): TaskCandidate[] {
+    this.pool ??= this.generateAllTasks();
+    return difficulty === EASY ? this.pool.easy : difficulty === MEDIUM ? this.pool.medium : this.pool.hard;
+  }
+
+  catalogueContext(): CatalogueContext {
+    const n = this.n;
+    const config = n.config();
+    const rnd = n.random();
+    return {
+      gameType: config.type,
+      projectId: config.name,
+      regime: config.regime,
+      language: n.language(),
+      soft: config.soft,
+      rewardedSupported: n.rewardedSupported(),
+      hasBoosters: n.hasBoosters(),
+      hasBoostersBefore: n.hasBoostersBefore(),
+      dailyCupAvailable: n.dailyCupAvailable(),
+      playerLevel: n.playerLevel(),
+      energyLotteryAvailable: false,
+      rnd: { random: (a, b) => rnd.random(a, b), choose: (list) => rnd.choose(list) },
+    };
+  }
+
+  generateAllTasks(): Pool {
+    return generateAllTasks(this.catalogueContext());
+  }
+
+  getInfo(): DailyTasksRecord {
+    return { whenStart: this.whenStart, tasks: this.tasks.map((task) => task.getSaveInfo()) };
+  }
+
+  /** Restores the given record, else the stored one; a damaged one leaves no set (a new one follows). */
+  load(record?: unknown): void {
+    if (!this.isAvailable()) {
+      this.reset();
+      return;
+    }
+    const source = record ?? this.n.loadRecord() ?? {};
+    const info = isRecord(source) ? source : {};
+    if (!isRecord(source)) this.n.report(`DailyTasks: saved record is not a record - ${JSON.stringify(source)}`);
+    this.tasks = [];
+    const start = info.whenStart;
+    this.whenStart = typeof start === "number" && Number.isFinite(start) ? start : -1;
+    const current = this.getStartTime();
+    if (this.whenStart > current) this.whenStart = current;
+    const list = Array.isArray(info.tasks) ? info.tasks : [];
+    const entries = list.map(readSavedTask);
+    if (entries.length === 6 && entries.every((e) => e !== undefined)) {
+      this.tasks = entries.map((entry, position) => {
+        const task = new DailyTask(this.owner);
+        task.load(entry as SavedTask, position);
+        return task;
+      });
+      return;
+    }
+    if (info.tasks !== undefined) this.n.report(`DailyTasks: saved set dropped - ${JSON.stringify(info.tasks)}`);
+    this.whenStart = -1;
+  }
+
+  /** Takes a received synchronised record: stored without a new send, then the day check. */
+  updateInfo(record: unknown): void {
+    this.load(record);
+    this.save(false);
+    this.update();
+  }
+
+  save(send?: boolean): void {
+    this.n.saveRecord(this.getInfo());
+    if (send !== false) this.n.addSendTask("dailytasks");
+  }
+
+  reset(): void {
+    this.tasks = [];
+    this.whenStart = -1;
+    this.save();
+  }
+
+  getTasks(): DailyTask[] {
+    return this.tasks;
+  }
+
+  getActiveTasks(): DailyTask[] {
+    return this.tasks.filter((task) => !task.isFinished());
+  }
+
+  getFinishedTasks(): DailyTask[] {
+    return this.tasks.filter((task) => task.isFinished());
+  }
+
+  getNotCollectedTasks(): DailyTask[] {
+    return this.tasks.filter((task) => task.isFinished() && !task.collected);
+  }
+
+  getCompleteAllTask(): DailyTask | undefined {
+    return this.tasks.find((task) => task.type === TASK_KINDS.COMPLETE_ALL);
+  }
+
+  isAllTasksFinished(): boolean {
+    return this.getActiveTasks().length === 0;
+  }
+
+  onTaskEvent(kind: unknown, amountOrData: unknown, data: unknown): void {
+    if (typeof kind !== "number") return;
+    const amount = typeof amountOrData === "number" ? amountOrData : 1;
+    this.addProgress(kind, amount, isRecord(amountOrData) ? amountOrData : data);
+  }
+
+  addProgress(kind: number, amount: number, data?: unknown): void {
+    let tasks = this.getActiveTasks().filter((task) => task.type === kind);
+    if (tasks.length === 0) return;
+    // Both spend tasks may be in the set: the first fills, the rest of a spend is not carried over.
+    if (kind === TASK_KINDS.SPEND_HARD) tasks = tasks.slice(0, 1);
+    for (const task of tasks) task.addProgress(amount, data);
+  }
+
+  taskWasFinished(task: DailyTask): void {
+    this.n.logEvent("daily_task_finish");
+    if (task.type !== TASK_KINDS.COMPLETE_ALL) this.addProgress(TASK_KINDS.COMPLETE_ALL, 1);
+    this.preparePush();
+    this.onChangeStateListener();
+  }
+
+  preparePush(): void {
+    if (this.getFinishedTasks().length < 2) return;
+    const left = this.getTimeLeft();
+    const open = this.getActiveTasks().length > 0;
+    const delay = open && left > DailyTasks.PUSH_UNTIL_RESET_TIME ? left - DailyTasks.PUSH_UNTIL_RESET_TIME : 0;
+    this.n.sendPush(DAILY_TASKS_PUSH, delay);
+  }
+
+  collect(task: DailyTask): void {
+    if (task.collected) return;
+    this.n.logEvent(`daily_task_rewarded${task.difficulty ?? 3}`);
+    task.collect();
+    this.n.activity("DAILY_TASK", { userName: this.n.userName() });
+  }
+
+  collectLastTask(): void {
+    const last = this.getCompleteAllTask();
+    if (!last || last.collected || last.progress !== last.goal) return;
+    const waiting = this.getNotCollectedTasks();
+    if (waiting.length === 1 && waiting[0] === last) last.givePrize();
+  }
+
+  swapOutTask(task: DailyTask, replacement?: TaskCandidate): void {
+    const position = this.tasks.indexOf(task);
+    if (position < 0) return;
+    let chosen = replacement;
+    if (!chosen) {
+      const rnd = this.n.random();
+      const kinds = new Set(this.tasks.map((t) => t.type));
+      let candidates = this.listTaskByDifficulty(task.difficulty ?? HARD).filter((c) => !kinds.has(c.type ?? -1));
+      if (candidates.length === 0) {
+        const fresh = this.generateAllTasks();
+        const all = [...fresh.easy, ...fresh.medium, ...fresh.hard];
+        candidates = all.filter((c) => !this.tasks.some((t) => t.type === c.type && t.difficulty === c.difficulty));
+        if (candidates.length === 0) {
+          candidates = all.filter((c) => c.type !== task.type);
+          this.n.report("Insufficient number of daily tasks!");
+        }
+      }
+      chosen = rnd.choose(candidates);
+    }
+    if (!chosen) return;
+    this.tasks[position] = DailyTask.Create(this.owner, chosen);
+    this.onTaskSwappedOut(position);
+    this.save();
+  }
+}

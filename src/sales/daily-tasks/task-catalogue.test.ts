@@ -1,0 +1,80 @@
+import { describe, expect, test } from "vitest";
+import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { type CatalogueContext, generateAllTasks } from "./task-catalogue.ts";
+import { TASK_KINDS as K } from "./task-kinds.ts";
+
+function context(over: Partial<CatalogueContext> = {}, seed = 3): CatalogueContext {
+  const rnd = new PseudoRandom("catalogue-test");
+  rnd.seed(seed);
+  return {
+    gameType: "match3",
+    projectId: "brivens",
+    regime: undefined,
+    language: "en",
+    soft: false,
+    rewardedSupported: true,
+    hasBoosters: true,
+    hasBoostersBefore: true,
+    dailyCupAvailable: false,
+    playerLevel: 3,
+    energyLotteryAvailable: false,
+    rnd: { random: (a, b) => rnd.random(a, b), choose: (list) => rnd.choose(list) },
+    ...over,
+  };
+}
+
+const kinds = (list: Array<{ type?: number }>) => list.map((c) => c.type);
+
+describe("the match3 pool", () => {
+  test("holds the kinds of each difficulty in ascending kind order", () => {
+    const pool = generateAllTasks(context());
+    expect(kinds(pool.easy)).toEqual([K.WATCH_ADS, K.USE_BOOSTER, K.SPEND_HARD, K.USE_BOOSTER_BEFORE]);
+    expect(kinds(pool.medium)).toEqual([K.PASS_LEVEL, K.COLLECT_COLOR_CELLS, K.PASS_LEVEL_HARD]);
+    expect(kinds(pool.hard)).toEqual([
+      K.USE_MULTI_COLOR_CELL,
+      K.COLLECT_COLOR_CELLS,
+      K.SPEND_HARD,
+      K.COLLECT_HERO_CELLS,
+    ]);
+  });
+
+  test.each([
+    ["no rewarded adverts", { rewardedSupported: false }, K.WATCH_ADS],
+    ["the daily cup on", { dailyCupAvailable: true }, K.PASS_DAILY_CUP_LEVEL],
+  ])("with %s the easy list changes", (_name, over, kind) => {
+    const pool = generateAllTasks(context(over));
+    const has = kinds(pool.easy).includes(kind);
+    expect(has).toBe(kind === K.PASS_DAILY_CUP_LEVEL);
+  });
+
+  test.each(Array.from({ length: 12 }, (_, i) => i + 1))("seed %i: goals and colours lie in their ranges", (seed) => {
+    const pool = generateAllTasks(context({}, seed));
+    const [mediumColour] = pool.medium.filter((c) => c.type === K.COLLECT_COLOR_CELLS);
+    const [hardColour] = pool.hard.filter((c) => c.type === K.COLLECT_COLOR_CELLS);
+    expect(mediumColour?.goal).toBeGreaterThanOrEqual(720);
+    expect(mediumColour?.goal).toBeLessThanOrEqual(1440);
+    expect((mediumColour?.goal ?? 0) % 120).toBe(0);
+    expect(hardColour?.goal).toBeGreaterThanOrEqual(3720);
+    expect(hardColour?.color).not.toBe(mediumColour?.color);
+    const hardSpend = pool.hard.find((c) => c.type === K.SPEND_HARD);
+    const g = hardSpend?.goal ?? 0;
+    expect(g % 50).toBe(0);
+    expect(g).toBeGreaterThanOrEqual(600);
+    expect(g).toBeLessThanOrEqual(900);
+    const reward = { 600: 225, 650: 225, 700: 250, 750: 275, 800: 300, 850: 300, 900: 325 }[g];
+    expect(hardSpend?.customReward).toEqual({ hard: reward });
+    expect(pool.easy.find((c) => c.type === K.SPEND_HARD)).toMatchObject({ goal: 250, customReward: { hard: 75 } });
+  });
+
+  test("the same seed gives the same pool", () => {
+    expect(generateAllTasks(context({}, 9))).toEqual(generateAllTasks(context({}, 9)));
+  });
+
+  test("with soft currency on, the spend task is one easy candidate of 15", () => {
+    const pool = generateAllTasks(context({ soft: true }));
+    expect(pool.easy.filter((c) => c.type === K.SPEND_HARD)).toEqual([
+      { type: K.SPEND_HARD, goal: 15, difficulty: 0, customReward: { hard: 9 } },
+    ]);
+    expect(kinds(pool.easy)).toContain(K.SPEND_SOFT);
+  });
+});

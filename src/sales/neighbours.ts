@@ -1,0 +1,152 @@
+// What the daily tasks, the pass, the piggy bank and the sales need of the rest of the program.
+// Every outside call goes through this one object, read at call time (the models are made before
+// the toolbar and the shop's later parts); tests hand in a fake of the interface.
+import { currentConfig } from "../core/config.ts";
+import type { EventEmitter } from "../core/event-emitter.ts";
+import { PseudoRandom } from "../core/pseudo-random.ts";
+import { callIfPresent, lookup } from "../core/startup/class-lookup.ts";
+import { whenAllInitialized } from "../core/startup/initialized.ts";
+import { Messages } from "../core/texts/messages.ts";
+import { throwAsync } from "../core/throw-async.ts";
+import { DataLoader } from "../data/data-loader.ts";
+import type { RewardRecord } from "../data/rewards/rewards-list.ts";
+import { Boosters } from "../levels/boosters/boosters.ts";
+import { lookupBundle } from "../resources/bundles/context.ts";
+import { LongTimeout } from "../ui/countdown/long-timeout.ts";
+import type {} from "../widgets/rewards/install.ts";
+
+export interface PushRecord {
+  id: number;
+  title: string;
+  message: string;
+}
+
+export interface Cancelable {
+  remove(): void;
+}
+
+export interface DailyTasksNeighbours {
+  now(): number;
+  /** The zone offset at the given time, minutes west of UTC × 60000 (as `Date.getTimezoneOffset`). */
+  zoneOffset(at: number): number;
+  config(): {
+    type: string;
+    name: string;
+    regime?: string | undefined;
+    soft?: unknown;
+    debugMode?: boolean | undefined;
+  };
+  language(): string | undefined;
+  /** The configuration's rule of a feature name, tested against the player. */
+  isAvailable(ruleName: string): boolean;
+  loadRecord(): unknown;
+  saveRecord(record: unknown): void;
+  addSendTask(name: string): void;
+  /** Hears an event of the program-wide event bus. */
+  listen(event: string, listener: (...args: unknown[]) => void): void;
+  whenAllInitialized(callback: () => void): void;
+  onRecheckAvailable(callback: () => void): void;
+  random(): PseudoRandom;
+  longTimeout(callback: () => void, delay: number): Cancelable;
+  later(callback: () => void): void;
+  toast(
+    key: string,
+    replacements: Record<string, unknown>,
+    progress: { amount: number; newAmount: number; total: number },
+  ): void;
+  sendPush(push: PushRecord, delay: number): void;
+  logEvent(name: string): void;
+  logEventOnce(name: string): void;
+  activity(type: string, data: Record<string, unknown>): void;
+  text(key: string): string;
+  /** The daily task reward lists of the game type. */
+  rewardTable(): Record<string, RewardRecord[]>;
+  prepareRewardByRich(reward: RewardRecord): RewardRecord;
+  rewardedSupported(): boolean;
+  hasBoosters(): boolean;
+  hasBoostersBefore(): boolean;
+  dailyCupAvailable(): boolean;
+  playerLevel(): number;
+  userName(): string;
+  /** The daily task reward window, which credits the task's reward. */
+  openRewardWindow(task: { getReward(): RewardRecord }): void;
+  report(text: string): void;
+}
+
+// The owners below are typed where they have landed; the daily cup, the activities and the push
+// helper have not, and are looked up by name (see the open-seam list).
+interface Outside {
+  ondrel?: {
+    eventBus?: Partial<EventEmitter>;
+    user?: {
+      checkAvailable?(rule: unknown): boolean;
+      on?(event: string, listener: () => void): unknown;
+      prepareRewardByRich?(reward: RewardRecord): RewardRecord;
+      getLevel?(): number;
+    };
+    dataLoader?: { load?(key: string): unknown; save?(key: string, value: unknown): void };
+    notification?: { create(text: unknown, options?: Record<string, unknown>): void };
+    playSession?: { logEvent(name: string): void; logEventOnce(name: string): void };
+    timeouts?: { setTimeout(callback: () => void, delay?: number): unknown };
+    settings?: { language?: string; nickname?: string };
+  };
+  connector?: {
+    ads?: { isRewardedSupported?: boolean };
+    synchronizer?: { addSendTask?(name: string): void };
+  };
+  RewardsConfig?: { DailyTask?: Record<string, RewardRecord[]> };
+}
+
+const g = (): Outside => globalThis as Outside;
+
+export const dailyTasksNeighbours: DailyTasksNeighbours = {
+  now: () => Date.now(),
+  zoneOffset: (at) => new Date(at).getTimezoneOffset() * 60000,
+  config: () => {
+    const c = currentConfig();
+    return { type: c.type ?? "", name: c.name ?? "", regime: c.regime, soft: c.soft, debugMode: c.debugMode };
+  },
+  language: () => g().ondrel?.settings?.language,
+  isAvailable: (ruleName) => {
+    const rule = (currentConfig().availables as Record<string, unknown> | undefined)?.[ruleName];
+    return g().ondrel?.user?.checkAvailable?.(rule) === true;
+  },
+  loadRecord: () => g().ondrel?.dataLoader?.load?.(DataLoader.TYPES.DAILY_TASKS),
+  saveRecord: (record) => g().ondrel?.dataLoader?.save?.(DataLoader.TYPES.DAILY_TASKS, record),
+  addSendTask: (name) => g().connector?.synchronizer?.addSendTask?.(name),
+  listen: (event, listener) => void g().ondrel?.eventBus?.on?.(event, listener),
+  whenAllInitialized: (callback) => whenAllInitialized(callback),
+  onRecheckAvailable: (callback) => void g().ondrel?.user?.on?.("recheckAvailable", callback),
+  random: () => PseudoRandom.GET(),
+  longTimeout: (callback, delay) => new LongTimeout(callback, delay),
+  later: (callback) => {
+    const timeouts = g().ondrel?.timeouts;
+    if (timeouts) timeouts.setTimeout(callback, 0);
+    else setTimeout(callback, 0);
+  },
+  toast: (key, replacements, progress) =>
+    g().ondrel?.notification?.create(key, {
+      toReplace: replacements,
+      image: lookupBundle("notification")?.frames.daily_tasks_icon_png,
+      progress,
+    }),
+  sendPush: (push, delay) => void callIfPresent("PushHelper.sendPush", push, delay),
+  logEvent: (name) => g().ondrel?.playSession?.logEvent(name),
+  logEventOnce: (name) => g().ondrel?.playSession?.logEventOnce(name),
+  activity: (type, data) => {
+    const types = lookup<Record<string, unknown>>("Activities.TYPES");
+    if (types) callIfPresent("Activities.send", types[type], data);
+  },
+  text: (key) => String(Messages.get(key)),
+  rewardTable: () => g().RewardsConfig?.DailyTask ?? {},
+  prepareRewardByRich: (reward) => g().ondrel?.user?.prepareRewardByRich?.(reward) ?? reward,
+  rewardedSupported: () => g().connector?.ads?.isRewardedSupported === true,
+  hasBoosters: () => Boosters.listBoostersIds().length > 0,
+  hasBoostersBefore: () => Boosters.listBoostersBeforeIds().length > 0,
+  dailyCupAvailable: () => lookup<{ isAvailable?(): boolean }>("ondrel.dailyCup")?.isAvailable?.() === true,
+  playerLevel: () => g().ondrel?.user?.getLevel?.() ?? 0,
+  userName: () => g().ondrel?.settings?.nickname ?? "",
+  // Through the namespace: the windows need the engine, which the start-up table must not import.
+  openRewardWindow: (task) => void ondrel.RewardWindow.createDailyTaskWindow(task),
+  report: (text) => throwAsync(text),
+};

@@ -1,0 +1,157 @@
+// A headless world for the missions and offers: a fake clock (Vitest timers), an in-memory store,
+// recorded metrics and uploads, and a fake competition with a settable place.
+import { vi } from "vitest";
+import { Mission } from "../../src/missions/mission.ts";
+import { MissionManager } from "../../src/missions/mission-manager.ts";
+import type {
+  CompetitionLike,
+  CompetitionOptions,
+  MissionSettings,
+  MissionType,
+  Rule,
+} from "../../src/missions/mission-settings.ts";
+import type { CalendarEvent, MissionsNeighbours } from "../../src/missions/neighbours.ts";
+import { CountDownManager } from "../../src/ui/countdown/count-down-manager.ts";
+import type { TimerRecord } from "../../src/ui/timeouts/timeouts.ts";
+
+export class FakeCompetition implements CompetitionLike {
+  player = { amount: 0 };
+  place = 0;
+  started = false;
+  onChangeResultsListeners: Record<string, () => void> = {};
+  onChangePlaceListener: (() => void) | undefined;
+  constructor(readonly options: CompetitionOptions) {
+    this.player.amount = options.playerAmount;
+  }
+  start(): void {
+    this.started = true;
+  }
+  stop(): void {
+    this.started = false;
+  }
+  calcPlace(): number {
+    return this.place;
+  }
+  updatePlayerResult(_id: string, amount: number): void {
+    this.player.amount = amount;
+    for (const listener of Object.values(this.onChangeResultsListeners)) listener();
+  }
+  onEditProfile(): void {}
+}
+
+export interface MissionsWorld {
+  env: MissionsNeighbours;
+  store: Map<string, unknown>;
+  events: string[];
+  uploads: number;
+  bots: number;
+  level: { open: boolean; stop: (() => void)[] };
+  features: Record<string, CalendarEvent | undefined>;
+  rules: (rule: Rule) => boolean;
+  selected: string;
+  mainScene: boolean;
+  competitions: FakeCompetition[];
+  reports: string[];
+  now(): number;
+  advance(ms: number): void;
+  manager(): MissionManager;
+}
+
+export function createMissionsWorld(start = Date.UTC(2026, 11, 2, 12, 0)): MissionsWorld {
+  vi.useFakeTimers({ now: start, toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  // The countdowns' shared tick runs on the fake page timers.
+  CountDownManager.listeners.clear();
+  CountDownManager.interval = false;
+  CountDownManager.timers = () => ({
+    setInterval: (callback, period) => setInterval(callback, period) as unknown as TimerRecord,
+  });
+  const world: MissionsWorld = {
+    store: new Map(),
+    events: [],
+    uploads: 0,
+    bots: 40,
+    level: { open: false, stop: [] },
+    features: {},
+    rules: () => true,
+    selected: "main",
+    mainScene: true,
+    competitions: [],
+    reports: [],
+    now: () => Date.now(),
+    advance: (ms) => vi.advanceTimersByTime(ms),
+    manager: () => new MissionManager(world.env),
+    env: undefined as unknown as MissionsNeighbours,
+  };
+  world.env = {
+    now: () => Date.now(),
+    load: (key) => structuredClone(world.store.get(key)),
+    save: (key, value) => void world.store.set(key, structuredClone(value)),
+    queueSync: (record) => {
+      world.uploads++;
+      world.events.push(`sync ${record}`);
+    },
+    gameType: () => "match3",
+    projectId: () => "plumora",
+    source: () => "android",
+    debugMode: () => false,
+    demoMode: () => false,
+    checkAvailable: (rule) => world.rules(rule),
+    incProgressCompare: () => {},
+    prepareRewardByRich: (reward) => reward,
+    logEvent: (name) => void world.events.push(name),
+    logOncePerDay: (name) => void world.events.push(`once ${name}`),
+    featureEvent: (feature) => {
+      const event = world.features[feature];
+      return event && event.start <= Date.now() && Date.now() <= event.finish ? event : undefined;
+    },
+    lastFeatureEvent: (feature) => world.features[feature],
+    selectedLocation: () => world.selected,
+    isLocationActive: (id) => id === "main",
+    isLocationAvailable: (id) => id === "main",
+    isMainScene: () => world.mainScene,
+    isEditorScene: () => false,
+    isPreviewScene: () => false,
+    openLevelGame: () =>
+      world.level.open ? { onStop: (listener: () => void) => void world.level.stop.push(listener) } : undefined,
+    botsAmount: () => world.bots,
+    createCompetition: (options) => {
+      const competition = new FakeCompetition(options);
+      world.competitions.push(competition);
+      return competition;
+    },
+    cleanCompetition: () => {},
+    throwAsync: (message) => void world.reports.push(message),
+    setTimeout: (action, ms) => setTimeout(action, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+  return world;
+}
+
+/** Replaces the registrations and builds the table. */
+export function registerTypes(types: [MissionType, MissionSettings][]): void {
+  Mission.REGISTRATIONS.clear();
+  for (const [type, settings] of types) Mission.REGISTRATIONS.set(type, () => ({ ...settings }));
+  Mission.initialize();
+}
+
+export const TOURNAMENT_PRIZES = [{ hard: 50 }, { hard: 30 }, { hard: 20 }, { hard: 10 }, { hard: 5 }];
+
+/** The match-3 types with simple settings: three tournaments, the level pass, the lantern, the piggy bank. */
+export function match3Types(): [MissionType, MissionSettings][] {
+  const tournament = (name: string): MissionSettings => ({
+    name,
+    duration: "1 day",
+    semaphore: Mission.SEMAPHORE_SECONDARY,
+    competition: { step: [1, 2], amount: [20, 30] },
+    prize: TOURNAMENT_PRIZES,
+    teaser: true,
+  });
+  return [
+    [0, tournament("MagicTournament")],
+    [1, tournament("RoseTournament")],
+    [2, tournament("TulpanTournament")],
+    [15, { name: "LevelPass", duration: "7 days", semaphore: 1, teaser: true }],
+    [9, { name: "Lantern", duration: "2 day", semaphore: 4, teaser: true }],
+    [65, { name: "PiggyBank", duration: "2 days", semaphore: 8 }],
+  ];
+}
