@@ -5,25 +5,10 @@ import { styles } from "../ui/styles/styles.ts";
 import { ExclamationView } from "../widgets/exclamations/exclamation-view.ts";
 import { mergeStyles } from "../windows/window/ondrel-window.ts";
 import { comicsesTable } from "./comicses.ts";
+import { BLUE, EXCLAMATION_COLOURS, rgba } from "./exclamation-colours.ts";
 import { productExclamationMembers } from "./exclamation-messages.ts";
 
 type Rec = Record<string, any>;
-
-const rgba = (r: number, g: number, b: number) => ({ r, g, b, a: 255 });
-
-const BLUE = rgba(0, 177, 249);
-const DARK_RED = rgba(241, 15, 51);
-
-export const EXCLAMATION_COLOURS = {
-  default: BLUE,
-  warning: DARK_RED,
-  yeah: rgba(255, 35, 60),
-  super: rgba(182, 248, 68),
-  yay: BLUE,
-  ohyeah: rgba(194, 11, 227),
-  oh: rgba(0, 209, 121),
-  wow: DARK_RED,
-};
 
 function installFonts(root: Rec): void {
   const fonts = (root.FONTS ??= {});

@@ -2,7 +2,6 @@
 // name plates, the active speaker talking while its line types out, and a stage's picture in a
 // thought bubble beside the speaker.
 import type { Node } from "../../../engine/node.ts";
-import { throwAsync } from "../../core/throw-async.ts";
 import { easeBackOut, easeIn } from "../../resources/actions/easing.ts";
 import { Scale9SpriteResizeTo } from "../../resources/custom-actions/scale9-sprite-resize-to.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
@@ -205,7 +204,7 @@ export class DialogueViewHorizontal extends cc.Node {
 
   addPerson(options: ParsedPersonOptions, side: Side, immediately: boolean): void {
     if (!ondrel.persons?.getRole(options.role)) {
-      throwAsync(`Person is undefined - ${options.role}`);
+      ondrel.throwAsync(`Person is undefined - ${options.role}`);
       return;
     }
     // The side decides where the person stands, whatever the option says.

@@ -25,9 +25,12 @@ export interface KeyboardNeighbours {
 type Loose = any;
 
 export const globalKeyboardNeighbours: KeyboardNeighbours = {
-  keyCodes: () => cc.KEY as unknown as Record<string, number>,
+  keyCodes: () => ((globalThis as Loose).cc?.KEY ?? {}) as Record<string, number>,
   debugMode: () => isDebugMode(),
   listen: (pressed, released) => {
+    // A start-up without the engine (tools, tests) has no keyboard to listen to.
+    const c = (globalThis as Loose).cc;
+    if (!c?.eventManager?.addListener || !c.EventListener?.create) return;
     const listener = cc.EventListener.create({
       event: cc.EventListener.KEYBOARD,
       onKeyPressed: (code: number) => pressed(code),

@@ -1,7 +1,6 @@
 // One speaking character: a skeleton showing a role with an emotion, facing left or right, that can
 // talk and knows whether it is the active speaker.
 import type { TrackEntry } from "../../../engine/spine/animation-state.ts";
-import { throwAsync } from "../../core/throw-async.ts";
 import { easeBackIn, easeBackOut } from "../../resources/actions/easing.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import type { PersonChoice, PersonOptions, PersonRecord, PersonsLibrary } from "./persons-library.ts";
@@ -130,7 +129,7 @@ export class Person extends Spine {
     if (this.hasAnimation(name)) return super.setAnimation(track, name, loop);
     if (!this.reported.has(name)) {
       this.reported.add(name);
-      throwAsync(`Not found animation ${name} for ${this.person?.name ?? this.role}`);
+      ondrel.throwAsync(`Not found animation ${name} for ${this.person?.name ?? this.role}`);
     }
     return this.hasAnimation("idle") ? super.setAnimation(track, "idle", loop) : null;
   }

@@ -1,6 +1,5 @@
 // What the persons library reads of the configuration, the bundle table and the seasonal skins.
 import { currentConfig } from "../../core/config.ts";
-import { throwAsync } from "../../core/throw-async.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { VirtualJson } from "../../resources/bundles/virtual-resource.ts";
 import { windowNeighbours } from "../../windows/window/neighbours.ts";
@@ -33,5 +32,5 @@ export const globalPersonsNeighbours: PersonsNeighbours = {
     const answer = windowNeighbours.skinSlot(slot, { role }, undefined);
     return typeof answer === "string" && answer !== "" ? answer : undefined;
   },
-  report: (text) => throwAsync(text),
+  report: (text) => ondrel.throwAsync(text),
 };
