@@ -20,7 +20,7 @@ import {
   initializeOfferManager,
   initMissionManager,
 } from "../../missions/install.ts";
-import { createDailyTasks } from "../../sales/install.ts";
+import { createDailyTasks } from "../../sales/daily-tasks/create.ts";
 import { currentConfig } from "../config.ts";
 import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";
 import { callIfPresent, lookup, make } from "./class-lookup.ts";
