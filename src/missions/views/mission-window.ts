@@ -98,7 +98,10 @@ export class MissionWindow extends OndrelWindow {
   private createBoard(mission: Mission, finishedText?: string): Node {
     const parts: Node[] = [];
     const timer = mission.isRunning()
-      ? new CountDownView(mission.getTimeLeft(), {}, {})
+      ? new CountDownView(mission.countdown ?? mission.getTimeLeft(), {
+          font: MISSION_FONTS.TIMER_DARK,
+          showHours: true,
+        })
       : text(finishedText ?? "Missions.windowFinished", MISSION_FONTS.TIMER);
     const clock = sprite("mission_window", "timer_png");
     parts.push(row(clock ? [clock, timer] : [timer], 12));

@@ -16,6 +16,7 @@ export const MISSION_FONTS = {
   ROW_TEXT: { size: 30, color: BROWN },
   ROW_TEXT_YOU: { size: 30, color: WHITE, stroke: STROKE },
   TIMER: { size: 34, color: WHITE, stroke: STROKE },
+  TIMER_DARK: { size: 34, color: BROWN },
   PRICE: { size: 40, color: WHITE, stroke: STROKE },
   REWARD_AMOUNT: { size: 36, color: WHITE, stroke: STROKE },
 } satisfies Record<string, LabelStyle>;
