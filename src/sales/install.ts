@@ -1,12 +1,17 @@
 // Puts the daily tasks on the page and the synchronised record "dailytasks" in the sync table; the
 // start-up makes `ondrel.dailyTasks` through `createDailyTasks`.
 import { SyncAdapters, type SyncAdapterTable } from "../data/sync-adapters.ts";
+import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import type {} from "./daily-tasks/create.ts";
 import { DailyTask } from "./daily-tasks/daily-task.ts";
 import { DailyTasks } from "./daily-tasks/daily-tasks.ts";
 import { TASK_KINDS } from "./daily-tasks/task-kinds.ts";
 import { DailyTasksWindow } from "./daily-tasks/views/daily-tasks-window.ts";
+import { piggyBankNeighbours } from "./neighbours.ts";
+import { PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
+import { PiggyBankWindow } from "./piggy-bank/views/piggy-bank-window.ts";
 import { PrizeBarComponent } from "./prize-bar/prize-bar-component.ts";
+import { registerSales } from "./register.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -15,6 +20,8 @@ declare module "../core/namespace.ts" {
     DailyTasksWindow: typeof DailyTasksWindow;
     PrizeBarComponent: typeof PrizeBarComponent;
     showDailyTasksWindow: typeof showDailyTasksWindow;
+    PiggyBankMissionLogic: typeof PiggyBankMissionLogic;
+    PiggyBankWindow: typeof PiggyBankWindow;
   }
 }
 
@@ -47,7 +54,16 @@ export function showDailyTasksWindow(): void {
 export function installSales(): void {
   // The kind ids are read as `DailyTasks.PASS_LEVEL` wherever a task event is raised or heard.
   const cls = Object.assign(DailyTasks, TASK_KINDS);
-  Object.assign(ondrel, { DailyTasks: cls, DailyTask, DailyTasksWindow, PrizeBarComponent, showDailyTasksWindow });
+  Object.assign(ondrel, {
+    DailyTasks: cls,
+    DailyTask,
+    DailyTasksWindow,
+    PrizeBarComponent,
+    showDailyTasksWindow,
+    PiggyBankMissionLogic,
+    PiggyBankWindow,
+  });
   Object.assign(globalThis, { DailyTasks: cls, DailyTask, DailyTasksWindow });
   registerDailyTasksRecord();
+  registerSales({ piggyBank: piggyBankNeighbours, piggyBankWindow: PiggyBankWindow, rewardTypes: RewardTypes });
 }

@@ -11,7 +11,9 @@ import { throwAsync } from "../core/throw-async.ts";
 import { DataLoader } from "../data/data-loader.ts";
 import type { RewardRecord } from "../data/rewards/rewards-list.ts";
 import { Boosters } from "../levels/boosters/boosters.ts";
+import type {} from "../missions/install.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
+import { Product } from "../shop/product.ts";
 import { LongTimeout } from "../ui/countdown/long-timeout.ts";
 import type {} from "../widgets/rewards/install.ts";
 
@@ -87,11 +89,13 @@ interface Outside {
     dataLoader?: { load?(key: string): unknown; save?(key: string, value: unknown): void };
     notification?: { create(text: unknown, options?: Record<string, unknown>): void };
     playSession?: { logEvent(name: string): void; logEventOnce(name: string): void };
+    paymentsHistory?: { classify?(): number };
     timeouts?: { setTimeout(callback: () => void, delay?: number): unknown };
     settings?: { language?: string; nickname?: string };
   };
   connector?: {
     ads?: { isRewardedSupported?: boolean };
+    payments?: { getName?(): string; isConnected?(): boolean };
     synchronizer?: { addSendTask?(name: string): void };
   };
   RewardsConfig?: { DailyTask?: Record<string, RewardRecord[]> };
@@ -149,4 +153,45 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
   // Through the namespace: the windows need the engine, which the start-up table must not import.
   openRewardWindow: (task) => void ondrel.RewardWindow.createDailyTaskWindow(task),
   report: (text) => throwAsync(text),
+};
+
+/** What the piggy bank needs: the payer class, the store product and its purchase, metrics, reports. */
+export interface PiggyBankNeighbours {
+  payerClass(): number;
+  product(id: string, context: Record<string, unknown>): PiggyProduct | undefined;
+  paymentsName(): string;
+  paymentsConnected(): boolean;
+  /** The configuration flag `soft`: any value but false pays coins. */
+  soft(): unknown;
+  logEvent(name: string): void;
+  report(text: string): void;
+  runningPiggyBank(): { logic?: unknown } | undefined;
+  /** The reward window of a restored purchase; credits as it opens. */
+  openRewardWindow(reward: RewardRecord, event: string): void;
+  /** Calls back once no window opened under the current focus is left. */
+  whenNoWindows(callback: () => void): void;
+}
+
+export interface PiggyProduct {
+  itemId?: string | undefined;
+  reward?: RewardRecord | undefined;
+  context?: Record<string, unknown> | undefined;
+  getCurrentPrice(): string;
+  buy(callback: (ok: boolean) => void, options?: Record<string, unknown>): unknown;
+}
+
+export const piggyBankNeighbours: PiggyBankNeighbours = {
+  payerClass: () => g().ondrel?.paymentsHistory?.classify?.() ?? 0,
+  product: (id, context) => Product.CreateById(id, context as never),
+  paymentsName: () => String(g().connector?.payments?.getName?.() ?? ""),
+  paymentsConnected: () => g().connector?.payments?.isConnected?.() === true,
+  soft: () => currentConfig().soft,
+  logEvent: (name) => g().ondrel?.playSession?.logEvent(name),
+  report: (text) => throwAsync(text),
+  runningPiggyBank: () => ondrel.missionManager?.findRunningMission(65),
+  openRewardWindow: (reward, event) =>
+    void new ondrel.RewardWindow(reward, { title: "PurchaseRewardWindow.title", name: "purchaserewardwindow", event }),
+  whenNoWindows: (callback) => {
+    ondrel.focusManager.onceNoWindowsListener = callback;
+  },
 };
