@@ -1,6 +1,8 @@
 // Puts the daily tasks on the page and the synchronised record "dailytasks" in the sync table; the
 // start-up makes `ondrel.dailyTasks` through `createDailyTasks`.
 import { SyncAdapters, type SyncAdapterTable } from "../data/sync-adapters.ts";
+import { DailyTasksToolbarItem } from "../meta/toolbar/items/daily-tasks-item.ts";
+import { registerToolbarItem } from "../meta/toolbar/toolbar-item-makers.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import type {} from "./daily-tasks/create.ts";
 import { DailyTask } from "./daily-tasks/daily-task.ts";
@@ -19,7 +21,6 @@ declare module "../core/namespace.ts" {
     DailyTask: typeof DailyTask;
     DailyTasksWindow: typeof DailyTasksWindow;
     PrizeBarComponent: typeof PrizeBarComponent;
-    showDailyTasksWindow: typeof showDailyTasksWindow;
     PiggyBankMissionLogic: typeof PiggyBankMissionLogic;
     PiggyBankWindow: typeof PiggyBankWindow;
   }
@@ -36,19 +37,10 @@ export function registerDailyTasksRecord(table: SyncAdapterTable = SyncAdapters)
   });
 }
 
-/**
- * What the toolbar item runs on a click: under the focus "DailyTasksWindow", the day check (a set
- * that ran out while the app was idle is replaced first), then the window; the focus ends with it.
- */
-export function showDailyTasksWindow(): void {
-  ondrel.focusManager.display({
-    focus: "DailyTasksWindow",
-    action: (next: () => void) => {
-      ondrel.dailyTasks?.update();
-      new DailyTasksWindow();
-      ondrel.focusManager.onceNoWindowsListener = next;
-    },
-  });
+/** The toolbar's daily tasks item: its click runs the day check, then opens the window under its focus. */
+export function makeDailyTasksItem(): DailyTasksToolbarItem | undefined {
+  const tasks = ondrel.dailyTasks;
+  return tasks ? new DailyTasksToolbarItem(tasks, () => new DailyTasksWindow()) : undefined;
 }
 
 export function installSales(): void {
@@ -59,11 +51,11 @@ export function installSales(): void {
     DailyTask,
     DailyTasksWindow,
     PrizeBarComponent,
-    showDailyTasksWindow,
     PiggyBankMissionLogic,
     PiggyBankWindow,
   });
   Object.assign(globalThis, { DailyTasks: cls, DailyTask, DailyTasksWindow });
   registerDailyTasksRecord();
+  registerToolbarItem("dailyTasks", makeDailyTasksItem);
   registerSales({ piggyBank: piggyBankNeighbours, piggyBankWindow: PiggyBankWindow, rewardTypes: RewardTypes });
 }
