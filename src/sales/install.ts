@@ -9,7 +9,7 @@ import { DailyTask } from "./daily-tasks/daily-task.ts";
 import { DailyTasks } from "./daily-tasks/daily-tasks.ts";
 import { TASK_KINDS } from "./daily-tasks/task-kinds.ts";
 import { DailyTasksWindow } from "./daily-tasks/views/daily-tasks-window.ts";
-import { piggyBankNeighbours } from "./neighbours.ts";
+import { passNeighbours, piggyBankNeighbours } from "./neighbours.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
 import { PiggyBankWindow } from "./piggy-bank/views/piggy-bank-window.ts";
 import { PrizeBarComponent } from "./prize-bar/prize-bar-component.ts";
@@ -57,5 +57,10 @@ export function installSales(): void {
   Object.assign(globalThis, { DailyTasks: cls, DailyTask, DailyTasksWindow });
   registerDailyTasksRecord();
   registerToolbarItem("dailyTasks", makeDailyTasksItem);
-  registerSales({ piggyBank: piggyBankNeighbours, piggyBankWindow: PiggyBankWindow, rewardTypes: RewardTypes });
+  registerSales({
+    piggyBank: piggyBankNeighbours,
+    piggyBankWindow: PiggyBankWindow,
+    rewardTypes: RewardTypes,
+    pass: passNeighbours,
+  });
 }

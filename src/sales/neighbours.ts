@@ -195,3 +195,54 @@ export const piggyBankNeighbours: PiggyBankNeighbours = {
     ondrel.focusManager.onceNoWindowsListener = callback;
   },
 };
+
+/** A focus request as the focus manager takes it. */
+export interface FocusSteps {
+  focus: string;
+  stack?: boolean;
+  actions: Array<(next: () => void) => void>;
+}
+
+/** What the pass needs: clock and zone, pushes, metrics, the ticket product, windows and focus. */
+export interface PassNeighbours {
+  now(): number;
+  zoneOffset(at: number): number;
+  sendPush(push: PushRecord, delay: number): void;
+  logEvent(name: string): void;
+  ticket(hard: number, context: Record<string, unknown>): PiggyProduct | undefined;
+  /** The reward window that shows the ticket (the reward kind "battlePass" grants nothing). */
+  openTicketWindow(missionType: number): void;
+  display(request: FocusSteps): void;
+  whenNoWindows(next: () => void): void;
+  showControl(name: string): void;
+  hideControl(name: string): void;
+  setTimeout(callback: () => void, ms: number): void;
+  report(text: string): void;
+  findMission(type: number): { logic?: unknown; isRunning(): boolean } | undefined;
+}
+
+export const passNeighbours: PassNeighbours = {
+  now: () => Date.now(),
+  zoneOffset: (at) => new Date(at).getTimezoneOffset() * 60000,
+  sendPush: (push, delay) => void callIfPresent("PushHelper.sendPush", push, delay),
+  logEvent: (name) => g().ondrel?.playSession?.logEvent(name),
+  ticket: (hard, context) => Product.CreateByHardPrice(hard, context as never),
+  openTicketWindow: (missionType) =>
+    void new ondrel.RewardWindow(
+      { battlePass: { missionType } },
+      { event: "purchase", title: "PurchaseRewardWindow.title" },
+    ),
+  display: (request) => ondrel.focusManager.display(request),
+  whenNoWindows: (next) => {
+    ondrel.focusManager.onceNoWindowsListener = next;
+  },
+  showControl: (name) => ondrel.focusManager.showControlsWhileFocused([name]),
+  hideControl: (name) => ondrel.focusManager.hideControlsWhileFocused([name]),
+  setTimeout: (callback, ms) => {
+    const timeouts = g().ondrel?.timeouts;
+    if (timeouts) timeouts.setTimeout(callback, ms);
+    else setTimeout(callback, ms);
+  },
+  report: (text) => throwAsync(text),
+  findMission: (type) => ondrel.missionManager?.findByType(type),
+};

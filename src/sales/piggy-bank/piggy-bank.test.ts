@@ -4,7 +4,7 @@ import type { Mission } from "../../missions/mission.ts";
 import { Restorable } from "../../missions/restorable.ts";
 import type { RewardKind } from "../../widgets/rewards/reward-types.ts";
 import type { PiggyBankNeighbours, PiggyProduct } from "../neighbours.ts";
-import { piggyBankSettings, registerSales } from "../register.ts";
+import { piggyBankSettings, registerPiggyBank } from "../register.ts";
 import { baseAmount, levelReward, maxAmount, startAmount } from "./piggy-bank-amounts.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank-mission-logic.ts";
 
@@ -55,7 +55,7 @@ beforeEach(() => {
     whenNoWindows: (next) => next(),
   };
   kinds = {};
-  registerSales({ piggyBank: fake, rewardTypes: kinds });
+  registerPiggyBank({ piggyBank: fake, rewardTypes: kinds });
   registerTypes([[65, piggyBankSettings()]]);
   manager = world.manager();
 });
