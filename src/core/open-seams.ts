@@ -22,7 +22,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "KnockoutGame",
   "LanguagesWindow",
   "NoAds",
-  "OfferManager",
   "Persist",
   "PersonalBest",
   "PersonsLibrary",
