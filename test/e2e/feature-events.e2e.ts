@@ -1,0 +1,84 @@
+import { describe, expect, test } from "vitest";
+import { SHELL_STORAGE_PREFIX as SHELL_PREFIX } from "../../shell/plugins/shell-storage.ts";
+import { usePage, waitForFirstScene } from "./browser.ts";
+
+const fx = usePage();
+
+type Loose = Record<string, any>;
+
+describe("feature events in the page", () => {
+  test("the configured features make their globals at start-up and join the shared tables", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const state = await fx.page.evaluate(() => {
+      const w = window as unknown as Loose;
+      const o = w.ondrel;
+      return {
+        book: o.stickersBook instanceof o.StickersBook,
+        collections: o.stickersBook?.collectionsAmount,
+        achievements: o.achievements?.listTasks().length,
+        miniGameUnlocked: o.miniGame?.locked === false,
+        flyingAd: o.flyingAd instanceof o.FlyingAd,
+        rewardKinds: ["stickers", "joker"].filter((k) => w.RewardTypes[k] !== undefined),
+        packs: ["stickers0", "stickers1", "stickers2"].map((id) => o.VirtualProducts?.[id]?.price ?? null),
+        types: [7, 19].filter((t) => o.Mission.REGISTRATIONS.has(t)),
+        placements: ["updateStickersBookSeason", "pastAchievements", "flyingAd", "bonusWorldReward"].filter(
+          (name) => w.Placements?.ENTRIES?.[name] ?? o.Placements?.ENTRIES?.[name],
+        ),
+        bonusEpisode: o.bonusWorld.isWorld("bonus_world_xmas"),
+      };
+    });
+    expect(state).toMatchObject({
+      book: true,
+      achievements: 7,
+      miniGameUnlocked: true,
+      flyingAd: true,
+      rewardKinds: ["stickers", "joker"],
+      types: [7, 19],
+      bonusEpisode: true,
+    });
+    expect(state.placements).toHaveLength(4);
+  });
+
+  test("damaged sticker book, achievements and mini-game records load as safe defaults and are reported", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const keys = await fx.page.evaluate(() => {
+      const T = (window as unknown as Loose).ondrel.DataLoader.TYPES;
+      return [T.STICKERS_BOOK_INFO, T.ACHIEVEMENTS, T.DAILY_CHEST] as string[];
+    });
+    await fx.page.evaluate(
+      ([prefix, ...ks]: string[]) => {
+        const o = (window as unknown as Loose).ondrel;
+        o.dataLoader.processSaveQueue();
+        // The app's native store keeps the game's data under the shell's prefix of the page storage.
+        const put = (key: string, value: unknown) => localStorage.setItem(prefix + key, JSON.stringify(value));
+        put(ks[0] as string, { collections: "broken", jokers: -4 });
+        put(ks[1] as string, "lots");
+        put(ks[2] as string, [1, 2, 3]);
+        o.dataLoader.setEnabled(false);
+      },
+      [SHELL_PREFIX, ...keys],
+    );
+    const logs: string[] = [];
+    fx.page.on("console", (m) => logs.push(m.text()));
+    fx.page.on("pageerror", (e) => logs.push(e.message));
+    await fx.page.reload({ waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const loaded = await fx.page.evaluate(() => {
+      const o = (window as unknown as Loose).ondrel;
+      return {
+        jokers: o.stickersBook.jokers,
+        points: o.stickersBook.points,
+        completed: o.achievements.listCompleted().length,
+        miniGameLocked: o.miniGame.locked,
+      };
+    });
+    expect(loaded).toEqual({ jokers: 0, points: 0, completed: 0, miniGameLocked: false });
+    await fx.page.waitForTimeout(200);
+    const reports = logs.join("\n");
+    expect(reports).toContain("Damaged stickers book record");
+    expect(reports).toContain("Damaged achievements record");
+    expect(reports).toContain("Damaged chest");
+  });
+});
