@@ -30,6 +30,7 @@ describe("feature events in the page", () => {
     });
     expect(state).toMatchObject({
       book: true,
+      collections: 40,
       achievements: 7,
       miniGameUnlocked: true,
       flyingAd: true,
