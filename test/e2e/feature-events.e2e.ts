@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { SHELL_STORAGE_PREFIX as SHELL_PREFIX } from "../../shell/plugins/shell-storage.ts";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 
@@ -81,5 +81,59 @@ describe("feature events in the page", () => {
     expect(reports).toContain("Damaged stickers book record");
     expect(reports).toContain("Damaged achievements record");
     expect(reports).toContain("Damaged chest");
+  });
+});
+
+describe("the stickers reward window", () => {
+  test("new stickers come out of the pack, show new or duplicate, fly off and the window closes", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const drawn = await fx.page.evaluate(() => {
+      const o = (window as unknown as Loose).ondrel;
+      // Level 16 opens the first collection.
+      o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
+      o.stickersBook.givePrize(3, "level");
+      o.stickersBook.givePrize(1, "level");
+      const list = o.stickersBook.newStickers.map((s: Loose) => ({ rare: s.isRare(), open: s.isOpen() }));
+      o.focusManager.display({
+        focus: "e2eStickers",
+        action: (done: () => void) => {
+          o.focusManager.onceNoWindowsListener = done;
+          new o.StickersRewardWindow();
+        },
+      });
+      return list as Array<{ rare: boolean; open: boolean }>;
+    });
+    expect(drawn).toHaveLength(4);
+    expect(drawn.every((s) => s.open)).toBe(true);
+    const rareFirst = drawn.map((s) => s.rare);
+    expect(rareFirst).toEqual([...rareFirst].sort((a, b) => Number(b) - Number(a)));
+    await fx.page
+      .waitForFunction(
+        () => (window as unknown as Loose).ondrel.windows.currentWindow()?.name === "StickersRewardWindow",
+        null,
+        { timeout: 10_000 },
+      )
+      .catch(async (e) => {
+        const state = await fx.page.evaluate(() => {
+          const o = (window as unknown as Loose).ondrel;
+          return { focused: o.focusManager.isFocused(), window: o.windows.currentWindow()?.name, errors: 0 };
+        });
+        throw new Error(`${e} ${JSON.stringify(state)} ${fx.errors.join(" | ")}`);
+      });
+    await fx.page.waitForTimeout(1800);
+    await fx.page.screenshot({ path: "test-results/feature-events--stickers-reward-window.png" });
+    const shown = await fx.page.evaluate(() => {
+      const w = (window as unknown as Loose).ondrel.windows.currentWindow();
+      return { views: w.stickersViews.length, visible: w.stickersViews.filter((v: Loose) => v.isVisible()).length };
+    });
+    expect(shown.views).toBe(4);
+    expect(shown.visible).toBe(4);
+    await fx.page.waitForFunction(() => (window as unknown as Loose).ondrel.focusManager.isFocused() === false, null, {
+      timeout: 15_000,
+    });
+    const after = await fx.page.evaluate(() => (window as unknown as Loose).ondrel.stickersBook.newStickers);
+    expect(after).toBeUndefined();
+    expect(fx.errors.filter((e) => !e.includes("favicon"))).toEqual([]);
   });
 });
