@@ -34,6 +34,7 @@ import { installNodeExtensions } from "./resources/nodes/install.ts";
 import { installPool } from "./resources/pool/install.ts";
 import { installSales } from "./sales/install.ts";
 import { installShop } from "./shop/install.ts";
+import { installPlotSkin } from "./skin/install.ts";
 import { installActor } from "./ui/actor/install.ts";
 import { installRulesOverrides } from "./ui/brivens/rules-overrides.ts";
 import { installSkinColors } from "./ui/brivens/skin-colors.ts";
@@ -59,6 +60,7 @@ import { installTextWithIcon } from "./ui/texticons/install.ts";
 import { installToasts } from "./ui/toasts/install.ts";
 import { installSmallWidgets } from "./ui/widgets/install.ts";
 import { installRewardWindows } from "./widgets/rewards/install.ts";
+import { installPlotWidgets } from "./windows/dialogue/install.ts";
 
 // Errors are caught and the start timer runs from the moment the script loads.
 installRest();
@@ -109,6 +111,7 @@ installShop();
 installMissions();
 installData();
 installRewardWindows();
+installPlotWidgets();
 // Feature events add reward kinds, products and placements to the shared tables.
 installStickersBook();
 installAchievements();
@@ -126,5 +129,6 @@ installMatch3Views();
 installViewOverrides();
 // The product skin, once every table it changes exists.
 installSkinColors();
+installPlotSkin();
 
 cc.game.run(start);
