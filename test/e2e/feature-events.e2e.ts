@@ -4,6 +4,16 @@ import { usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 
+/** A new player's toolbar items show their one-time hints; these tests tap for themselves. */
+async function dismissToolbarHints(): Promise<void> {
+  await fx.page.evaluate(() => {
+    const o = (window as unknown as Loose).ondrel;
+    for (const item of o.toolbar?.items ?? []) item.force = undefined;
+    if (o.forces.getRunningForce()) o.forces.closeRunningForce();
+  });
+  await fx.page.waitForFunction(() => (window as unknown as Loose).ondrel.focusManager.isFocused() === false);
+}
+
 type Loose = Record<string, any>;
 
 describe("feature events in the page", () => {
@@ -88,6 +98,7 @@ describe("the stickers reward window", () => {
   test("new stickers come out of the pack, show new or duplicate, fly off and the window closes", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
+    await dismissToolbarHints();
     const drawn = await fx.page.evaluate(() => {
       const o = (window as unknown as Loose).ondrel;
       // Level 16 opens the first collection.
@@ -135,5 +146,66 @@ describe("the stickers reward window", () => {
     const after = await fx.page.evaluate(() => (window as unknown as Loose).ondrel.stickersBook.newStickers);
     expect(after).toBeUndefined();
     expect(fx.errors.filter((e) => !e.includes("favicon"))).toEqual([]);
+  });
+});
+
+describe("the daily mini game", () => {
+  test("the toolbar item opens the boxes; they shuffle, a pick pays the reward and locks the game for a day", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await dismissToolbarHints();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as unknown as Loose).ondrel;
+      const item = o.toolbar.items.find((i: Loose) => i instanceof o.MiniGameToolbarItem);
+      const state = { enabled: item.enabled, marked: item.marked, gold: o.user.gold };
+      item.onClick();
+      return state;
+    });
+    expect(before).toMatchObject({ enabled: true, marked: true });
+    await fx.page
+      .waitForFunction(
+        () => (window as unknown as Loose).ondrel.windows.currentWindow()?.name === "minigamewindow",
+        null,
+        { timeout: 10_000 },
+      )
+      .catch(async (e) => {
+        const state = await fx.page.evaluate(() => {
+          const o = (window as unknown as Loose).ondrel;
+          return { focused: o.focusManager.isFocused(), window: o.windows.currentWindow()?.name };
+        });
+        throw new Error(`${e} ${JSON.stringify(state)} ${fx.errors.join(" | ")}`);
+      });
+    await fx.page.waitForTimeout(1200);
+    await fx.page.screenshot({ path: "test-results/feature-events--mini-game-shuffle.png" });
+    const during = await fx.page.evaluate(() => {
+      const w = (window as unknown as Loose).ondrel.windows.currentWindow();
+      w.onBoxClick();
+      return { shuffled: w.shuffled, locked: (window as unknown as Loose).ondrel.miniGame.locked };
+    });
+    expect(during).toEqual({ shuffled: false, locked: false });
+    await fx.page.waitForFunction(
+      () => (window as unknown as Loose).ondrel.windows.currentWindow()?.shuffled === true,
+      null,
+      { timeout: 10_000 },
+    );
+    await fx.page.evaluate(() => (window as unknown as Loose).ondrel.windows.currentWindow().onBoxClick());
+    await fx.page.waitForFunction(
+      () => (window as unknown as Loose).ondrel.windows.currentWindow()?.name === "minigamerewardwindow",
+      null,
+      { timeout: 10_000 },
+    );
+    const after = await fx.page.evaluate(() => {
+      const o = (window as unknown as Loose).ondrel;
+      const item = o.toolbar.items.find((i: Loose) => i instanceof o.MiniGameToolbarItem);
+      return {
+        locked: o.miniGame.locked,
+        dayAhead: Math.round((o.miniGame.when - Date.now()) / 3_600_000),
+        enabled: item.enabled,
+        hasTitle: Boolean(o.Messages.has("MiniGameRewardWindow.title")),
+        timer: item.countdown?.getTimeLeft() > 0,
+      };
+    });
+    expect(after).toEqual({ locked: true, dayAhead: 24, enabled: false, hasTitle: true, timer: true });
+    await fx.page.screenshot({ path: "test-results/feature-events--mini-game-reward.png" });
   });
 });

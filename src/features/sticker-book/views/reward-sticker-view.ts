@@ -65,6 +65,9 @@ export class RewardStickerView extends cc.Node {
     if (!badge) return;
     badge.setScale(3);
     badge.setVisible(true);
+    const url = (globalThis.bundles?.sticker as { urls?: Record<string, unknown> } | undefined)?.urls
+      ?.sticker_new_effect;
+    if (url) ondrel.audio?.playSound(url);
     badge.runAction(cc.scaleTo(0.2, 1).easing(cc.easeBackOut()));
   }
 
