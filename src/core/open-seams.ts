@@ -35,7 +35,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "RestartWindow",
   "RestoreProgress",
   "RewardedAdOverlay",
-  "SideBar",
   "Subscription",
   "SubscriptionTile",
   "SubscriptionWindow",

@@ -2,6 +2,7 @@
 // to make the managers whose subsystems hand it a factory. Runs once, first thing in `start`.
 import { DataLoader } from "../../data/data-loader.ts";
 import { MenuBar } from "../../meta/menubar/menu-bar.ts";
+import { SideBar } from "../../meta/sidebar/side-bar.ts";
 import { Toolbar } from "../../meta/toolbar/toolbar.ts";
 import { BundleLoader } from "../../resources/bundles/bundle-loader.ts";
 import { createPointerManager } from "../../ui/input/install.ts";
@@ -82,6 +83,7 @@ export function registerStartupClasses(): void {
   knownFactories.Forces = () => new Forces();
   knownFactories.MenuBar = () => new MenuBar();
   knownFactories.Toolbar = () => new Toolbar();
+  knownFactories.SideBar = () => new SideBar();
 }
 
 // The initialiser tables must exist before feature code fills them at the script's top level.
