@@ -32,7 +32,7 @@ export class SideBarView extends cc.Node {
     model.onMoveIcon = this.createListener((to: number, from: number) => this.move(to, from));
     model.onRemoveIcon = this.createListener((index: number) => this.eject(index));
     model.onForceIcon = this.createListener((index: number) => this.onForce(index));
-    model.icons.forEach((_, i) => this.insert(i));
+    for (let i = 0; i < model.icons.length; i++) this.insert(i);
     this.updateZOrder();
   }
 
