@@ -9,6 +9,9 @@ import { createPointerManager } from "../../ui/input/install.ts";
 import { createResolutionManager } from "../../ui/resolution/install.ts";
 import { installTimeouts } from "../../ui/timeouts/install.ts";
 import { Aims } from "../../widgets/aims/aims.ts";
+import { KeyboardController } from "../../widgets/keyboard/keyboard-controller.ts";
+import { PersonsLibrary } from "../../widgets/persons/persons-library.ts";
+import { PromoCodes } from "../../widgets/promo/promo-codes.ts";
 import { Forces } from "../../windows/hints/forces.ts";
 import { Plot } from "../../windows/plot/plot.ts";
 import { Windows } from "../../windows/windows.ts";
@@ -84,6 +87,9 @@ export function registerStartupClasses(): void {
   knownFactories.MenuBar = () => new MenuBar();
   knownFactories.Toolbar = () => new Toolbar();
   knownFactories.SideBar = () => new SideBar();
+  knownFactories.PersonsLibrary = () => new PersonsLibrary();
+  knownFactories.KeyboardController = () => new KeyboardController();
+  knownFactories.PromoCodes = () => new PromoCodes();
 }
 
 // The initialiser tables must exist before feature code fills them at the script's top level.
