@@ -48,7 +48,7 @@ async function farmAtBuilding(page: Page, id: number): Promise<void> {
 }
 
 describe("the building start window", () => {
-  test("opened for the current building, the level start window shows its name, "Level N" and the item the level yields", async () => {
+  test("opened for the current building, the level start window shows its name, Level N and the item the level yields", async () => {
     mkdirSync(SHOTS, { recursive: true });
     await farmAtBuilding(fx.page, 1);
     await fx.page.evaluate(() => {
