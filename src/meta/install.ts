@@ -10,6 +10,7 @@ import { KEYS_REWARD } from "./farm/keys-reward.ts";
 import { Quest } from "./farm/quest.ts";
 import { selectedFarm } from "./location-seam.ts";
 import { installSideBar } from "./sidebar/install.ts";
+import { installTable } from "./table/install.ts";
 import { installToolbar } from "./toolbar/install.ts";
 import { BuildingView } from "./views/building-view.ts";
 import { FarmScene } from "./views/farm-scene.ts";
@@ -49,5 +50,6 @@ export function installMeta(): void {
   installFarmWindows();
   installToolbar();
   installSideBar();
+  installTable();
   RewardTypes.keys = KEYS_REWARD;
 }

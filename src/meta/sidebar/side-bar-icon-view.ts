@@ -48,7 +48,7 @@ const skeletonInfo = {
 };
 
 /** Shrinks a node to fit a box; the fitted scale becomes its base scale. */
-function fit(node: Node, width: number, height: number): void {
+function fitBox(node: Node, width: number, height: number): void {
   const size = node.getContentSize();
   const scale = Math.min(1, size.width > 0 ? width / size.width : 1, size.height > 0 ? height / size.height : 1);
   node.setScale(scale);
@@ -223,7 +223,7 @@ export class SideBarIconView extends cc.Node {
       ? new ondrel.TextWithIcon(title, { font: FONTS.SIDEBAR_ICON_TEXT })
       : text(title, FONTS.SIDEBAR_ICON_TEXT);
     label.setPosition(st.width / 2, st.height / 2 + st.offsetY);
-    fit(label, st.width * st.factorX, st.height * st.factorY);
+    fitBox(label, st.width * st.factorX, st.height * st.factorY);
     box.addChild(label, 1);
     this.addChild(box, 2);
     this.textBg = box;
@@ -237,7 +237,7 @@ export class SideBarIconView extends cc.Node {
     if (!place) return;
     const st = this.style.text;
     const label = plainText(place, FONTS.SIDEBAR_ICON_PLACE);
-    fit(label, st.width * st.factorX, st.height * st.factorY);
+    fitBox(label, st.width * st.factorX, st.height * st.factorY);
     label.setPosition(this.getContentSize().width / 2, this.style.place.dy + st.height / 2);
     this.addChild(label, 3);
     this.place = label;
@@ -252,7 +252,7 @@ export class SideBarIconView extends cc.Node {
     const timer = new CountDown(left, { onFinish: this.createListener(() => model.resetState()) });
     const st = this.style.text;
     const view = new CountDownView(timer, { font: FONTS.SIDEBAR_ICON_TEXT, background_content: this.getTitleBg() });
-    fit(view, st.width, st.height);
+    fitBox(view, st.width, st.height);
     this.placeTitleBox(view);
     this.addChild(view, 4);
     this.timer = timer;

@@ -24,7 +24,10 @@ function setup(list: TableRow[], withHandler = true) {
     });
   }
   if (withHandler) table.onGetView = () => ({});
-  return { source, table, events, finishRemovals: () => removals.splice(0).forEach((f) => f()) };
+  const finishRemovals = (): void => {
+    for (const finish of removals.splice(0)) finish();
+  };
+  return { source, table, events, finishRemovals };
 }
 
 describe("order", () => {

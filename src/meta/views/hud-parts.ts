@@ -25,6 +25,9 @@ export const FONTS = {
     color: { r: 255, g: 255, b: 255, a: 255 },
     stroke: { color: { r: 0, g: 0, b: 0, a: 128 }, size: 2 },
   },
+  ROW_TEXT: { size: 34, color: { r: 122, g: 62, b: 18, a: 255 } },
+  ROW_PLAYER_TEXT: { size: 34, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
+  ROW_SCORE_TEXT: { size: 34, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
   BUILDING_START_WINDOW_SUBTITLE: { size: 43, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
 } satisfies Record<string, LabelStyle>;
 
