@@ -34,6 +34,8 @@ export const MATCH3_SOUNDS: Record<string, Record<string, Make>> = {
     booster_5_show_effect: () => steps(0.35, [7, 12, 19], 0.06, 0.24, 10),
     multicolor_use_effect: () => steps(0.6, [24, 19, 15, 12, 7], 0.06, 0.2, 7),
     no_moves_effect: () => steps(0.5, [0, -3, -7], 0.12, 0.28, 8),
+    rockets_effect: () => steps(0.6, [0, 4, 7, 12, 16], 0.05, 0.2, 6),
+    bomb_by_left_moves_explosion_effect: () => steps(0.3, [-5, -12, -17], 0.03, 0.34, 14),
     rocket_release: () => steps(0.3, [0, 5, 10, 15], 0.05, 0.2, 10),
     rocket_bang: () => steps(0.35, [-3, -10, -17], 0.02, 0.36, 14),
   },
