@@ -42,6 +42,9 @@ export const MATCH3_SOUNDS: Record<string, Record<string, Make>> = {
   coef: {
     inc_coef_effect: () => steps(0.15, [14, 19], 0.04, 0.25, 22),
   },
+  lantern: {
+    lantern_fly_effect: () => steps(0.9, [12, 16, 19, 24, 28], 0.12, 0.18, 4),
+  },
   main: {
     score_star_effect: () => steps(0.5, [12, 16, 19, 24], 0.06, 0.24, 8),
   },
