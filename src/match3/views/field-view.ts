@@ -10,6 +10,7 @@ import {
   type BonusBombModel,
   bombByLeftMovesStyle,
 } from "./bomb-by-left-moves-view.ts";
+import { BoosterHintView } from "./booster-hint-view.ts";
 import { FloorView } from "./floor-view.ts";
 import { type CellModel, type FieldModel, type GridPlace, viewNeighbours as nb } from "./neighbours.ts";
 import { SwapHintView } from "./swap-hint-view.ts";
@@ -32,6 +33,7 @@ export class FieldView extends cc.Node {
   selection: Node;
   startLocation: Point | undefined = undefined;
   swapHintView: SwapHintView;
+  boosterHintView: BoosterHintView;
   override avoidNode = "FieldView";
   highlightedCells: Node[] = [];
 
@@ -61,6 +63,7 @@ export class FieldView extends cc.Node {
     this.adjustSize();
 
     this.swapHintView = new SwapHintView(field);
+    this.boosterHintView = new BoosterHintView();
 
     nb.onDrag(this, {
       instantDrag: true,
