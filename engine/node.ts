@@ -63,6 +63,9 @@ export class Node {
   /** The renderer's world transform of the last frame and the parent transform it came from. */
   _rWorld: AffineTransform | null = null;
   _rParent: AffineTransform | null = null;
+  /** The node's place in the last frame's drawing order (see render/draw-rank.ts). */
+  _drawRank: number | undefined = undefined;
+  _drawFrame = -1;
   userData: unknown = null;
   userObject: unknown = null;
 
@@ -376,7 +379,12 @@ export class Node {
 
   /** Anchor offset, then skew, then scale and rotation, then the position. */
   getNodeToParentTransform(): AffineTransform {
-    if (!this._transformDirty) return { ...this._transform };
+    return { ...this._localTransform() };
+  }
+
+  /** The node-to-parent transform itself, not a copy: the renderer reads it and must not change it. */
+  _localTransform(): AffineTransform {
+    if (!this._transformDirty) return this._transform;
     // A node placed by its origin also turns and scales about it.
     const ignore = this._ignoreAnchorPointForPosition;
     const ax = ignore ? 0 : this._anchorPoint.x * this._contentSize.width;
@@ -405,7 +413,7 @@ export class Node {
     const ty = this._position.y - (b * ax + d * ay);
     this._transform = { a, b, c, d, tx, ty };
     this._transformDirty = false;
-    return { ...this._transform };
+    return this._transform;
   }
 
   getParentToNodeTransform(): AffineTransform {
@@ -414,7 +422,7 @@ export class Node {
 
   getNodeToWorldTransform(): AffineTransform {
     let t = this.getNodeToParentTransform();
-    for (let p = this._parent; p; p = p._parent) t = affineTransformConcat(t, p.getNodeToParentTransform());
+    for (let p = this._parent; p; p = p._parent) t = affineTransformConcat(t, p._localTransform());
     return t;
   }
 

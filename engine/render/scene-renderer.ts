@@ -116,7 +116,7 @@ export class SceneRenderer implements Renderer {
     const cached = node as Node & WorldCached;
     let world = cached._rWorld;
     if (!world || cached._rParent !== parent || node._transformDirty || cached._needsLayout === true) {
-      world = affineTransformConcat(node.getNodeToParentTransform(), parent);
+      world = affineTransformConcat(node._localTransform(), parent);
       cached._rWorld = world;
       cached._rParent = parent;
     }
@@ -146,7 +146,13 @@ export class SceneRenderer implements Renderer {
 
   private drawSelf(node: Node, world: AffineTransform, backend: RenderBackend): void {
     const hooks = node as Node & VisitHooks;
-    if (hooks.visitTextureBundle) this.guard(node, () => hooks.visitTextureBundle?.());
+    if (hooks.visitTextureBundle) {
+      try {
+        hooks.visitTextureBundle();
+      } catch (e) {
+        this.failed(node, e);
+      }
+    }
     if (this.offscreen === 0) {
       this.rank += 1;
       setDrawRank(node, this.rank);
@@ -155,7 +161,12 @@ export class SceneRenderer implements Renderer {
     // Nothing to see at zero opacity; the recording backend still records it for the tests that read it.
     if (node._displayedOpacity === 0 && backend.kind !== "headless") return;
     this.prepare(node, world, backend);
-    this.guard(node, () => node.draw(this.ctx));
+    // Inline rather than through `guard`: this runs for every drawn node every frame.
+    try {
+      node.draw(this.ctx);
+    } catch (e) {
+      this.failed(node, e);
+    }
   }
 
   /**
@@ -184,7 +195,8 @@ export class SceneRenderer implements Renderer {
     ctx.transform = world;
     ctx.alpha = node._displayedOpacity / 255;
     ctx.color = node._displayedColor;
-    backend.setNode(node.__instanceId, node.constructor.name);
+    // Only the recording backend keeps the kind; reading the class name costs on every node.
+    backend.setNode(node.__instanceId, backend.kind === "headless" ? node.constructor.name : "");
     backend.setTransform(world);
     backend.setAlpha(ctx.alpha);
     backend.setBlend("normal");
@@ -196,7 +208,11 @@ export class SceneRenderer implements Renderer {
     try {
       fn();
     } catch (e) {
-      this.logOnce(`draw failed in ${node.constructor.name} "${node._name}": ${(e as Error)?.message ?? e}`);
+      this.failed(node, e);
     }
+  }
+
+  private failed(node: Node, e: unknown): void {
+    this.logOnce(`draw failed in ${node.constructor.name} "${node._name}": ${(e as Error)?.message ?? e}`);
   }
 }

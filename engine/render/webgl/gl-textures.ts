@@ -10,11 +10,8 @@ interface Entry {
   nearest: boolean;
 }
 
-/** Wrap and filter wishes a texture may carry (pattern sprites tile). */
-export interface TextureParams {
-  repeat: boolean;
-  nearest: boolean;
-}
+const REPEAT = 0x2901;
+const NEAREST = 0x2600;
 
 export class GLTextures {
   // Weak: a label's canvas that is dropped takes its texture object with it.
@@ -30,13 +27,14 @@ export class GLTextures {
   }
 
   /** The texture of an image, uploading it when new or changed; null when it cannot be had. */
-  get(image: ImageRef, params?: TextureParams): WebGLTexture | null {
+  get(image: ImageRef): WebGLTexture | null {
     const source = image.source;
     if (!source) return null;
     const key = source as object;
     const entry = this.entries.get(key);
-    const repeat = params?.repeat ?? false;
-    const nearest = params?.nearest ?? false;
+    const params = image.params;
+    const repeat = params?.wrapS === REPEAT;
+    const nearest = params?.minFilter === NEAREST;
     if (entry && entry.version === image.version && entry.repeat === repeat && entry.nearest === nearest) {
       return entry.texture;
     }
