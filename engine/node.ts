@@ -392,10 +392,11 @@ export class Node {
     // A clockwise turn in y-up space: rotationY turns the x axis, rotationX the y axis.
     const rx = -this._rotationX * DEG;
     const ry = -this._rotationY * DEG;
-    let a = Math.cos(ry) * this._scaleX;
-    let b = Math.sin(ry) * this._scaleX;
-    let c = -Math.sin(rx) * this._scaleY;
-    let d = Math.cos(rx) * this._scaleY;
+    // Most nodes do not turn: no trigonometry for them (this runs for every node that moved).
+    let a = ry === 0 ? this._scaleX : Math.cos(ry) * this._scaleX;
+    let b = ry === 0 ? 0 : Math.sin(ry) * this._scaleX;
+    let c = rx === 0 ? 0 : -Math.sin(rx) * this._scaleY;
+    let d = rx === 0 ? this._scaleY : Math.cos(rx) * this._scaleY;
     if (this._skewX || this._skewY) {
       const kx = Math.tan(this._skewX * DEG);
       const ky = Math.tan(this._skewY * DEG);

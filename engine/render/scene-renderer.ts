@@ -5,6 +5,10 @@
 //
 // A node may also offer `beginVisit(ctx)` / `endVisit(ctx)` around its subtree (clipping does),
 // and `visitSelfOnly` to draw its children itself (a skeleton's slot nodes, a render texture).
+//
+// World transforms are kept from frame to frame until the node or an ancestor moves. On a
+// drawing backend, nodes at zero opacity and sprites wholly outside the view are not drawn
+// (they still rank for input); the recording backend sees everything.
 import { type AffineTransform, affineTransformConcat, affineTransformMakeIdentity } from "../affine.ts";
 import { Color, type ColorLike } from "../color.ts";
 import type { DrawContext, Renderer } from "../draw-context.ts";

@@ -10,6 +10,7 @@ import type { Point } from "../../geometry.ts";
 import { GLProgram } from "../../nodes/gl-program.ts";
 import type { CanvasViewport } from "../canvas-backend.ts";
 import { drawTextLine } from "../canvas-backend.ts";
+import { cssFont } from "../font-text.ts";
 import type { BlendMode, ImageRef, RenderBackend, RenderStats, TextStyle } from "../render-backend.ts";
 import { compileProgram, pixelProjection } from "./gl-compile.ts";
 import { type CurrentGL, setCurrentGL } from "./gl-context.ts";
@@ -17,8 +18,8 @@ import { GLTextures } from "./gl-textures.ts";
 import { SPRITE_ATTRIBUTES, SPRITE_VERTEX, spriteFragment } from "./sprite-program.ts";
 import { BYTES_PER_VERTEX, packColor, VertexBatch } from "./vertex-batch.ts";
 
-/** Most texture slots one batch samples from. */
-const MAX_SLOTS = 8;
+/** Most texture slots one batch samples from (fewer where the GPU has fewer units). */
+const MAX_SLOTS = 16;
 
 interface Saved {
   alpha: number;
@@ -433,7 +434,7 @@ export class WebGLBackend implements RenderBackend {
       const canvas = document.createElement("canvas");
       const g = canvas.getContext("2d");
       if (!g) return;
-      g.font = style.font;
+      g.font = cssFont(style.font);
       const width = Math.ceil(g.measureText(text).width) + 8 + style.strokeWidth * 2;
       const size = Number(/(\d+(?:\.\d+)?)px/.exec(style.font)?.[1] ?? 16);
       canvas.width = Math.max(1, width);
