@@ -13,6 +13,8 @@ import { start } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
 import { installData } from "./data/install.ts";
 import { installAchievements } from "./features/achievements/install.ts";
+import { installBonusWorld } from "./features/bonus-world/install.ts";
+import { installFlyingAd } from "./features/flying-ad/install.ts";
 import { installHeroes } from "./features/heroes/install.ts";
 import { installMiniGame } from "./features/mini-game/install.ts";
 import { installPlayButton } from "./features/play-button/install.ts";
@@ -32,6 +34,7 @@ import { installNodeExtensions } from "./resources/nodes/install.ts";
 import { installPool } from "./resources/pool/install.ts";
 import { installSales } from "./sales/install.ts";
 import { installShop } from "./shop/install.ts";
+import { installPlotSkin } from "./skin/install.ts";
 import { installActor } from "./ui/actor/install.ts";
 import { installRulesOverrides } from "./ui/brivens/rules-overrides.ts";
 import { installSkinColors } from "./ui/brivens/skin-colors.ts";
@@ -57,6 +60,7 @@ import { installTextWithIcon } from "./ui/texticons/install.ts";
 import { installToasts } from "./ui/toasts/install.ts";
 import { installSmallWidgets } from "./ui/widgets/install.ts";
 import { installRewardWindows } from "./widgets/rewards/install.ts";
+import { installPlotWidgets } from "./windows/dialogue/install.ts";
 
 // Errors are caught and the start timer runs from the moment the script loads.
 installRest();
@@ -107,12 +111,15 @@ installShop();
 installMissions();
 installData();
 installRewardWindows();
+installPlotWidgets();
 // Feature events add reward kinds, products and placements to the shared tables.
 installStickersBook();
 installAchievements();
 installMiniGame();
 installSales();
 installTreasureSearch();
+installBonusWorld();
+installFlyingAd();
 installLevels();
 installMatch3Rules();
 installHeroes();
@@ -122,5 +129,6 @@ installMatch3Views();
 installViewOverrides();
 // The product skin, once every table it changes exists.
 installSkinColors();
+installPlotSkin();
 
 cc.game.run(start);

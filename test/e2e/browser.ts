@@ -75,13 +75,33 @@ export function usePage(opts: { viewport?: { width: number; height: number } } =
   return fx;
 }
 
-/** Waits until the product's start-up has finished and nothing holds the focus: the first scene runs. */
+/**
+ * Waits until the product's start-up has finished and nothing holds the focus: the first scene runs.
+ * A new player's opening comic is skipped (its dialogue closed as the skip button does), so the
+ * route goes on to the main location as it does after the comic.
+ */
+/**
+ * Page code that ends a running dialogue window as a player's taps would: farm stories and the
+ * opening comic play between the steps a test waits for.
+ */
+export const DISMISS_DIALOGUE = `(() => {
+  const top = globalThis.ondrel?.windows?.currentWindow?.();
+  if (top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.()) top.dialogue.close();
+  return false;
+})()`;
+
 export async function waitForFirstScene(page: Page, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
     () => {
-      const o = (
-        window as unknown as { ondrel?: { allInitialized?: boolean; focusManager?: { isFocused(): boolean } } }
-      ).ondrel;
+      const w = window as unknown as {
+        ondrel?: { allInitialized?: boolean; focusManager?: { isFocused(): boolean }; windows?: any };
+        cc?: any;
+      };
+      const o = w.ondrel;
+      const scene = w.cc?.director?.getRunningScene?.();
+      const top = o?.windows?.currentWindow?.();
+      if (scene?.sceneName === "comics" && top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.())
+        top.dialogue.close();
       return o?.allInitialized === true && o.focusManager?.isFocused() === false;
     },
     undefined,

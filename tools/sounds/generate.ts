@@ -2,6 +2,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { MATCH3_SOUNDS } from "./match3-sounds.ts";
+import { PLOT_SOUNDS } from "./plot-sounds.ts";
 import { click, closeWindow, musicLoop, openWindow, pop, SAMPLE_RATE, win } from "./synth.ts";
 import { encodeWav } from "./wav.ts";
 
@@ -44,7 +45,7 @@ function main(): void {
   const hand = join(process.cwd(), "res/bundles/finger/sounds");
   mkdirSync(hand, { recursive: true });
   for (const key of Object.keys(FINGER_SOUNDS)) writeFileSync(join(hand, `${key}.wav`), soundFile(key));
-  for (const [bundle, sounds] of Object.entries(MATCH3_SOUNDS)) {
+  for (const [bundle, sounds] of Object.entries({ ...MATCH3_SOUNDS, ...PLOT_SOUNDS })) {
     const target = join(process.cwd(), "res/bundles", bundle, "sounds");
     mkdirSync(target, { recursive: true });
     for (const [key, make] of Object.entries(sounds))

@@ -2,11 +2,15 @@
 // to make the managers whose subsystems hand it a factory. Runs once, first thing in `start`.
 import { DataLoader } from "../../data/data-loader.ts";
 import { MenuBar } from "../../meta/menubar/menu-bar.ts";
+import { Toolbar } from "../../meta/toolbar/toolbar.ts";
 import { BundleLoader } from "../../resources/bundles/bundle-loader.ts";
 import { createPointerManager } from "../../ui/input/install.ts";
 import { createResolutionManager } from "../../ui/resolution/install.ts";
 import { installTimeouts } from "../../ui/timeouts/install.ts";
 import { Aims } from "../../widgets/aims/aims.ts";
+import { KeyboardController } from "../../widgets/keyboard/keyboard-controller.ts";
+import { PersonsLibrary } from "../../widgets/persons/persons-library.ts";
+import { PromoCodes } from "../../widgets/promo/promo-codes.ts";
 import { Forces } from "../../windows/hints/forces.ts";
 import { Plot } from "../../windows/plot/plot.ts";
 import { Windows } from "../../windows/windows.ts";
@@ -80,6 +84,10 @@ export function registerStartupClasses(): void {
   knownFactories.Aims = () => new Aims();
   knownFactories.Forces = () => new Forces();
   knownFactories.MenuBar = () => new MenuBar();
+  knownFactories.Toolbar = () => new Toolbar();
+  knownFactories.PersonsLibrary = () => new PersonsLibrary();
+  knownFactories.KeyboardController = () => new KeyboardController();
+  knownFactories.PromoCodes = () => new PromoCodes();
 }
 
 // The initialiser tables must exist before feature code fills them at the script's top level.

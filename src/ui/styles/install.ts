@@ -1,6 +1,7 @@
 // Puts the style tables and their functions on the namespace.
 
 import { BrivensLibrary } from "../../features/heroes/brivens-library.ts";
+import type { PersonsLibrary } from "../../widgets/persons/persons-library.ts";
 import { type OndrelUI, ondrelUI } from "./ondrel-ui.ts";
 import { overrideColors, overrideFonts, overrideStyles, overrideTemplates } from "./overrides.ts";
 import { increaseStylesByKoef, needUpdateSizes, updateSizes } from "./size-scaling.ts";
@@ -58,7 +59,7 @@ export function installStyles(): void {
     });
   };
   ui.selectSkinResources = (name) => {
-    const persons = (ns.persons as { getData?: () => Rec } | undefined)?.getData?.();
+    const persons = (ns.persons as PersonsLibrary | undefined)?.getData() as Rec | undefined;
     selectSkinResources(name, {
       bundles: global<Rec>("bundles"),
       styles: ns.styles as Rec,

@@ -1,6 +1,6 @@
-// What the centre hint and the hint views need of the persons-and-dialogue work that is not built
-// yet: the hint bubble (a minimal dialogue). Without it no bubble shows; models and timers still run.
+// The hint bubble the centre hint and the hint views show: a minimal dialogue.
 import type { Node } from "../../../engine/node.ts";
+import { MinimalDialogue, type MinimalDialogueOptions } from "../dialogue/minimal-dialogue.ts";
 
 type Rec = Record<string, any>;
 
@@ -17,11 +17,6 @@ export interface BubbleNeighbours {
 }
 
 export const bubbleNeighbours: BubbleNeighbours = {
-  makeBubble(options) {
-    const MinimalDialogue = (ondrel as Rec).MinimalDialogue;
-    return typeof MinimalDialogue === "function" ? new MinimalDialogue(options) : undefined;
-  },
-  positions() {
-    return (ondrel as Rec).MinimalDialogue?.POSITIONS ?? { TOP: "top", BOTTOM: "bottom", TOP_LOWER: "top_lower" };
-  },
+  makeBubble: (options) => new MinimalDialogue(options as MinimalDialogueOptions),
+  positions: () => MinimalDialogue.POSITIONS,
 };

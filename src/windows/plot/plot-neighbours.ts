@@ -1,6 +1,20 @@
 // What the plot reads of the player, the locations, the skin and the scene classes, at call time.
 import type { Step } from "../../core/focus/focus-types.ts";
 import { gotoMainLocation, mainSceneClass } from "../../meta/location-seam.ts";
+import { styles } from "../../ui/styles/styles.ts";
+import type { ComicsRecord, ComicsScene } from "../../widgets/comics/comics-scene.ts";
+import type { DialogueView } from "../../widgets/dialogue/dialogue-view.ts";
+import { Dialogue, type DialogueStage } from "../dialogue/dialogue.ts";
+
+// The scene and window classes are read from the namespace when called: they extend engine
+// classes, and the level tools load the plot without an engine.
+function comicsScene(): typeof ComicsScene {
+  return ondrel.ComicsScene;
+}
+
+function dialogueView(): typeof DialogueView {
+  return ondrel.DialogueView;
+}
 
 type Loose = any;
 
@@ -43,7 +57,24 @@ export interface PlotNeighbours {
   dialogues(): Record<string, unknown> | undefined;
   humanReadableLevel(): number | undefined;
   isRegularLevel(level: unknown): boolean;
-  playDialogue(record: unknown, done: () => void): void;
+  /** Loads bundles with the wait window showing; goes on when they have loaded or failed. */
+  loadBundlesBlocking(names: string[], done: () => void): void;
+  /** Starts the running scene's film effect and goes on once it shows; at once without one. */
+  startFilm(done: () => void): void;
+  removeFilm(done: () => void): void;
+  /** Opens a dialogue window over the stages at z 51; goes on when the dialogue has closed. */
+  playDialogue(stages: DialogueStage[], done: () => void): void;
+}
+
+type FilmScene = {
+  height: number;
+  createFilmEffect?(options: Record<string, unknown>): void;
+  removeFilmEffect?(seconds?: number, done?: () => void): void;
+};
+
+function filmScene(): FilmScene | undefined {
+  const scene = ns().Scenes?.GetRunningScene?.() as FilmScene | undefined;
+  return typeof scene?.createFilmEffect === "function" ? scene : undefined;
 }
 
 export const globalPlotNeighbours: PlotNeighbours = {
@@ -57,16 +88,12 @@ export const globalPlotNeighbours: PlotNeighbours = {
   },
   locationId: () => ns().meta?.getSelectedLocation?.()?.id,
   mainSceneClass: () => mainSceneClass(),
-  comicsSceneClass: () => ns().ComicsScene,
+  comicsSceneClass: () => comicsScene(),
   gameSceneClass: () => ns().GameScene,
   firstLevel: () => ns().Level?.CreateByNumber?.(0, 0),
   compound: (end, steps) => ns().focusManager.compound(end, steps),
   gotoMainLocation: (done) => gotoMainLocation(done),
-  showComics: (record, done) => {
-    const ComicsScene = ns().ComicsScene;
-    if (typeof ComicsScene?.showComics === "function") ComicsScene.showComics(done, record);
-    else done();
-  },
+  showComics: (record, done) => comicsScene().showComics(done, record as ComicsRecord),
   resetLives: () => ns().lives?.reset?.(),
   wantsToPlay: (done) => {
     const Level = ns().Level;
@@ -99,8 +126,42 @@ export const globalPlotNeighbours: PlotNeighbours = {
     if (!mission?.logic.willUseIntent?.(level)) return undefined;
     return (done) => mission.logic.useIntent(done);
   },
-  dialogues: () => ns().styles?.dialogues,
+  dialogues: () => (styles as Record<string, unknown>).dialogues as Record<string, unknown> | undefined,
   humanReadableLevel: () => ns().user?.getHumanReadableNumber?.(),
   isRegularLevel: (level) => (level as Loose)?.isRegular?.() ?? true,
-  playDialogue: (_record, done) => done(),
+  loadBundlesBlocking: (names, done) => {
+    const loader = ns().bundleLoader;
+    if (!loader?.loadBundles) {
+      done();
+      return;
+    }
+    // A failed load leaves the dialogue's own window to report it; the route goes on.
+    loader.loadBundles(names, { onSuccess: done, onFailure: done, blocked: true });
+  },
+  startFilm: (done) => {
+    const scene = filmScene();
+    if (!scene?.createFilmEffect) {
+      done();
+      return;
+    }
+    scene.createFilmEffect({
+      scale: 1.2,
+      layerTimeout: 0.3,
+      scaleTimeout: 1,
+      moveBy: { y: scene.height * (1.2 - 1) },
+      onShow: done,
+    });
+  },
+  removeFilm: (done) => {
+    const scene = filmScene();
+    if (scene?.removeFilmEffect) scene.removeFilmEffect(0.4, done);
+    else done();
+  },
+  playDialogue: (stages, done) => {
+    const dialogue = new Dialogue(stages, { autoClose: true, autoScroll: 3, showUp: true });
+    dialogue.on("afterClose", () => done());
+    const View = dialogueView();
+    const view = new View(dialogue);
+    view.setLocalZOrder(51);
+  },
 };

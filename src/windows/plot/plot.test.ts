@@ -13,6 +13,7 @@ let comics: Record<string, unknown>;
 let locationType: string;
 let log: string[];
 let hero: unknown;
+let dialogues: Record<string, unknown> | undefined;
 
 beforeEach(() => {
   level = { episode: 0, level: 0 };
@@ -21,6 +22,7 @@ beforeEach(() => {
   locationType = "farm";
   log = [];
   hero = undefined;
+  dialogues = undefined;
   const neighbours: PlotNeighbours = {
     currentLevel: () => level,
     comics: (name) => comics[name],
@@ -57,10 +59,25 @@ beforeEach(() => {
     heroComics: (color) => (color === "red" ? { name: "red" } : undefined),
     locationComicsName: () => undefined,
     missionIntentStep: () => undefined,
-    dialogues: () => undefined,
+    dialogues: () => dialogues,
     humanReadableLevel: () => 2,
     isRegularLevel: () => true,
-    playDialogue: (_record, done) => done(),
+    loadBundlesBlocking: (names, done) => {
+      log.push(`load:${names.join(",")}`);
+      done();
+    },
+    startFilm: (done) => {
+      log.push("film");
+      done();
+    },
+    removeFilm: (done) => {
+      log.push("filmOff");
+      done();
+    },
+    playDialogue: (stages, done) => {
+      log.push(`dialogue:${stages.map((s) => s.text).join(",")}`);
+      done();
+    },
   };
   setPlotNeighbours(neighbours);
 });
@@ -121,6 +138,37 @@ describe("plot after a level", () => {
     const done = vi.fn();
     Plot.ReturnToMainScene(done, {}, outcome);
     expect(log).toEqual(route);
+    expect(done).toHaveBeenCalledOnce();
+  });
+});
+
+describe("after-level dialogue", () => {
+  const TABLE = {
+    finishLevel1: { dialogue: [{ text: "Well done" }, { text: "On we go" }], bundles: ["pictures"] },
+    finishLevel2: { dialogue: [{ text: "Second" }] },
+  };
+
+  test("after a won level it plays on the main location, inside the film effect, after its bundles", () => {
+    dialogues = TABLE;
+    const done = vi.fn();
+    Plot.ReturnToMainScene(done, {}, 1);
+    expect(log).toEqual(["main", "load:pictures", "film", "dialogue:Well done,On we go", "filmOff"]);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    ["a lost level", 2, TABLE],
+    ["no table", 1, undefined],
+  ])("%s plays no dialogue", (_name, outcome, table) => {
+    dialogues = table;
+    Plot.ReturnToMainScene(() => {}, {}, outcome);
+    expect(log).toEqual(["main"]);
+  });
+
+  test("a record without bundles loads nothing first", () => {
+    const done = vi.fn();
+    Plot.finishLevelDialogue(done, TABLE.finishLevel2);
+    expect(log).toEqual(["film", "dialogue:Second", "filmOff"]);
     expect(done).toHaveBeenCalledOnce();
   });
 });

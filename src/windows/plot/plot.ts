@@ -2,6 +2,7 @@
 // comic, then the main location; everybody else goes straight to the main location. The routes
 // are step lists run under the focus the caller holds.
 import type { Step } from "../../core/focus/focus-types.ts";
+import type { DialogueStage } from "../dialogue/dialogue.ts";
 import { globalPlotNeighbours, type PlotNeighbours } from "./plot-neighbours.ts";
 
 export interface SceneChoice {
@@ -87,9 +88,15 @@ export const Plot = {
     return table[`finishLevel${number - 1}`] ?? false;
   },
 
-  /** Plays an after-level dialogue over the running scene (no table of them in this product). */
+  /** Plays an after-level dialogue over the running scene, inside a film effect. */
   finishLevelDialogue(callback: () => void, record: unknown): void {
-    out.playDialogue(record, callback);
+    const { dialogue, bundles } = (record ?? {}) as { dialogue?: DialogueStage[]; bundles?: string[] };
+    out.compound(callback, [
+      (next) => (bundles && bundles.length > 0 ? out.loadBundlesBlocking(bundles, next) : next()),
+      (next) => out.startFilm(next),
+      (next) => out.playDialogue(dialogue ?? [], next),
+      (next) => out.removeFilm(next),
+    ]);
   },
 
   /** The episode opening of another product of the framework; nothing opens in this one. */

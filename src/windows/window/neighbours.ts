@@ -2,6 +2,8 @@
 // and invite block, the offer pack and button, the running level's navigator, the menu bar and the
 // seasonal skins. Each returns nothing while its owner is absent, and the window goes without it.
 import type { Node } from "../../../engine/node.ts";
+import type { Person } from "../../widgets/persons/person.ts";
+import type { PersonOptions } from "../../widgets/persons/persons-library.ts";
 
 type Loose = any;
 type Rec = Record<string, any>;
@@ -54,11 +56,14 @@ function ns(): Loose {
 
 export const windowNeighbours: WindowNeighbours = {
   makePerson(options) {
-    const Person = ns().Person;
-    return typeof Person === "function" ? new Person(options) : undefined;
+    const library = ondrel.persons;
+    const PersonClass: typeof Person | undefined = ondrel.Person;
+    const option = library?.choose(options as PersonOptions);
+    // An unknown role shows no person rather than failing the window.
+    return option && PersonClass ? (new PersonClass({ ...option }, library) as unknown as PersonNode) : undefined;
   },
   personBundle(role) {
-    return ns().persons?.getBundle?.(role);
+    return ondrel.persons?.getRole(role)?.bundle;
   },
   makeShareModel(shareId, window) {
     const Model = ns().ShareCheckBoxModel;

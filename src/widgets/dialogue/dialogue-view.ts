@@ -1,0 +1,131 @@
+// The conversation window: loads the model's bundles, picks the layout for the screen, starts the
+// model when shown, and closes once the layout has played its close.
+import type { Node } from "../../../engine/node.ts";
+import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import { BaseWindow } from "../../windows/base-window.ts";
+import type { Dialogue, DialogueStage } from "../../windows/dialogue/dialogue.ts";
+import { playSound, spriteOf } from "./dialogue-resources.ts";
+import { dialogueStyle, screenMode } from "./dialogue-styles.ts";
+import { DialogueViewHorizontal } from "./dialogue-view-horizontal.ts";
+import { DialogueViewVertical } from "./dialogue-view-vertical.ts";
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    DialogueView: typeof DialogueView;
+    DialogueViewHorizontal: typeof DialogueViewHorizontal;
+    DialogueViewVertical: typeof DialogueViewVertical;
+  }
+}
+
+type Rec = Record<string, any>;
+
+export interface DialogueViewOptions {
+  withShadow?: boolean;
+}
+
+export type DialogueLayout = DialogueViewHorizontal | DialogueViewVertical;
+
+function runningScene(): (Node & Rec) | undefined {
+  return ondrel.Scenes?.GetRunningScene?.() as (Node & Rec) | undefined;
+}
+
+/** The vertical replica column is the layout of one project only, away from the horizontal mode. */
+export function wantsVerticalLayout(projectName: string | undefined, mode: number): boolean {
+  return mode !== 2 && projectName === "venmoss";
+}
+
+export class DialogueView extends BaseWindow {
+  // Declared only: the stack may load the window inside the base constructor, before initialisers run.
+  declare dialogue: Dialogue;
+  declare activeContent: DialogueLayout | undefined;
+  declare skipButton: Node | undefined;
+  declare shown: boolean;
+
+  constructor(dialogue: Dialogue, options: DialogueViewOptions = {}) {
+    super(dialogue, options);
+    this.name = "DialogueViewWindow";
+    this.shown ??= false;
+  }
+
+  override listBundles(dialogue: Dialogue): string[] {
+    return [...dialogue.bundlesToLoad];
+  }
+
+  onWindowLoaded(dialogue: Dialogue, options: DialogueViewOptions = {}): void {
+    this.dialogue = dialogue;
+    this.withShadow = options.withShadow !== false;
+    this.name = "DialogueViewWindow";
+    playSound("dialogues", "dialogue_effect");
+    this.onAfterResize();
+    dialogue.on("showUp", (immediate: boolean) => this.showUp(immediate), this);
+    dialogue.on("close", (immediate: boolean) => this.close(immediate), this);
+    dialogue.on("changedStage", (stage: DialogueStage) => this.onChangeStage(stage), this);
+  }
+
+  onShow(): void {
+    if (!this.dialogue.isStarted()) this.dialogue.run();
+  }
+
+  onChangeStage(stage: DialogueStage): void {
+    this.activeContent?.onChangeStage(stage);
+  }
+
+  onAfterResize(): void {
+    this.onResizeWhileNotLoaded();
+    if (this.isWindowLoaded()) this.generateContent();
+  }
+
+  onResizeWhileNotLoaded(): void {
+    const scene = runningScene();
+    const size = ondrel.resolution?.getSceneSize?.() ?? cc.winSize;
+    const scale = scene?.getScale?.() || 1;
+    this.setContentSize(size.width, size.height);
+    this.setScale(1 / scale);
+    // The scene stands at the safe area's corner, so the middle of its own space is the safe area's.
+    this.setPosition(size.width / 2, size.height / 2);
+  }
+
+  generateContent(): void {
+    const vertical = wantsVerticalLayout(ondrel.config?.name, screenMode());
+    const current = this.activeContent;
+    if (current && current instanceof DialogueViewVertical === vertical) return;
+    current?.removeFromParent();
+    const layout: DialogueLayout = vertical
+      ? new DialogueViewVertical(this.dialogue, this)
+      : new DialogueViewHorizontal(this.dialogue, this);
+    this.activeContent = layout;
+    this.addChild(layout, 1);
+    if (this.shown) layout.restoreState();
+    ondrelUI().onClick(layout as never, () => layout.screenClicked());
+    if (!this.skipButton) {
+      const skip = spriteOf("dialogues", "skip_button_png");
+      skip.setAnchorPoint(1, 1);
+      this.skipButton = skip;
+      this.addChild(skip, 2);
+      ondrelUI().onClick(skip as never, () => this.dialogue.close(), { hover: true });
+    }
+    const skip = this.skipButton;
+    const style = dialogueStyle().skip;
+    skip.setPosition(this.width - style.right, this.height - style.top);
+    if (ondrel.config?.debugMode) (layout as Rec).skipDebugInspector = true;
+  }
+
+  showUp(immediate: boolean): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.activeContent?.showUp(immediate);
+  }
+
+  override close(immediate?: boolean): void {
+    if (this.closed) return;
+    const finish = (): void => {
+      if (this.closed) return;
+      this.dialogue.trigger("beforeClose");
+      super.close();
+      this.dialogue.finishClose();
+    };
+    const layout = this.activeContent;
+    if (layout) layout.onClose(immediate !== false, finish);
+    else finish();
+  }
+}

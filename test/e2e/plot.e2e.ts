@@ -1,0 +1,107 @@
+// The opening comic a fresh player meets after the loader scene, dialogue windows at two screen
+// sizes, the centre hint's bubble and the Escape key, on the product's own page.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { usePage, waitForFirstScene } from "./browser.ts";
+
+const fx = usePage();
+const SHOTS = join(process.cwd(), "test-results", "e2e");
+
+interface ComicState {
+  scene?: string;
+  picture?: number;
+  stage?: number;
+  typing?: boolean;
+  plate?: boolean;
+  window?: string;
+}
+
+async function comicState(page: Page): Promise<ComicState> {
+  return page.evaluate(() => {
+    const w = window as unknown as { ondrel: Record<string, any>; cc: any };
+    const scene = w.cc.director.getRunningScene();
+    const view = w.ondrel.windows?.currentWindow?.();
+    const layout = view?.activeContent;
+    const speaker = layout?.persons?.().find((p: any) => p.isActive);
+    return {
+      scene: scene?.sceneName,
+      picture: scene?.player?.stage,
+      stage: scene?.dialogue?.stage,
+      typing: layout?.typing,
+      plate: speaker?.title?.shown === true && speaker.title.isVisible(),
+      window: view?.name,
+    };
+  });
+}
+
+async function waitFor(page: Page, expression: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(expression, undefined, { timeout, polling: 50 });
+}
+
+async function tapCentre(page: Page): Promise<void> {
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.mouse.click(size.width / 2, size.height / 2);
+}
+
+describe("the opening comic", () => {
+  test("a fresh player sees the comic after the loader scene, taps through a line, skips, and reaches the main scene", async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitFor(
+      fx.page,
+      `(() => { const s = cc.director.getRunningScene(); return s && s.sceneName === "comics" && s.dialogue && s.dialogue.stage === 0 && ondrel.windows.currentWindow() && ondrel.windows.currentWindow().shown; })()`,
+      40_000,
+    );
+    let state = await comicState(fx.page);
+    expect(state).toMatchObject({ scene: "comics", picture: 0, stage: 0, window: "DialogueViewWindow" });
+    // The first line types out letter by letter; a tap shows it whole, a second tap moves on.
+    expect(state.typing).toBe(true);
+    await fx.page.waitForTimeout(600);
+    await fx.page.screenshot({ path: join(SHOTS, "plot--comic-picture-1.png") });
+    await tapCentre(fx.page);
+    state = await comicState(fx.page);
+    expect(state.typing).toBe(false);
+    expect(state.stage).toBe(0);
+    expect(state.plate).toBe(true);
+    await fx.page.waitForTimeout(300);
+    await fx.page.screenshot({ path: join(SHOTS, "plot--comic-name-plate.png") });
+    await tapCentre(fx.page);
+    state = await comicState(fx.page);
+    // Picture 1 holds two lines.
+    expect(state).toMatchObject({ stage: 1, picture: 0 });
+    await tapCentre(fx.page);
+    await tapCentre(fx.page);
+    state = await comicState(fx.page);
+    expect(state).toMatchObject({ stage: 2, picture: 1 });
+    await fx.page.waitForTimeout(1000);
+    await fx.page.screenshot({ path: join(SHOTS, "plot--comic-picture-2.png") });
+    await tapCentre(fx.page);
+    await tapCentre(fx.page);
+    state = await comicState(fx.page);
+    expect(state).toMatchObject({ stage: 3, picture: 2 });
+    await fx.page.waitForTimeout(1000);
+    await fx.page.screenshot({ path: join(SHOTS, "plot--comic-picture-3.png") });
+    // The skip button in the top right corner ends the comic.
+    const skip = await fx.page.evaluate(() => {
+      const w = window as unknown as { ondrel: Record<string, any>; cc: any };
+      const button = w.ondrel.windows.currentWindow().skipButton;
+      const box = button.getBoundingBoxToWorld();
+      const canvas = w.cc.game.canvas.getBoundingClientRect();
+      const view = w.cc.view;
+      const sx = view.getScaleX() / (view.getDevicePixelRatio?.() ?? 1);
+      const sy = view.getScaleY() / (view.getDevicePixelRatio?.() ?? 1);
+      return {
+        x: canvas.left + (box.x + box.width / 2) * sx,
+        y: canvas.top + canvas.height - (box.y + box.height / 2) * sy,
+      };
+    });
+    await fx.page.mouse.click(skip.x, skip.y);
+    await waitFor(fx.page, `cc.director.getRunningScene().sceneName !== "comics"`);
+    await waitForFirstScene(fx.page, 40_000);
+    const scene = await fx.page.evaluate(() => (window as any).cc.director.getRunningScene().sceneName);
+    expect(["main", "game"]).toContain(scene);
+    expect(fx.errors).toEqual([]);
+  });
+});
