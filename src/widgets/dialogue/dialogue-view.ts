@@ -4,6 +4,7 @@ import type { Node } from "../../../engine/node.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { BaseWindow } from "../../windows/base-window.ts";
 import type { Dialogue, DialogueStage } from "../../windows/dialogue/dialogue.ts";
+import { wantsVerticalLayout } from "./dialogue-geometry.ts";
 import { playSound, spriteOf } from "./dialogue-resources.ts";
 import { dialogueStyle, screenMode } from "./dialogue-styles.ts";
 import { DialogueViewHorizontal } from "./dialogue-view-horizontal.ts";
@@ -27,11 +28,6 @@ export type DialogueLayout = DialogueViewHorizontal | DialogueViewVertical;
 
 function runningScene(): (Node & Rec) | undefined {
   return ondrel.Scenes?.GetRunningScene?.() as (Node & Rec) | undefined;
-}
-
-/** The vertical replica column is the layout of one project only, away from the horizontal mode. */
-export function wantsVerticalLayout(projectName: string | undefined, mode: number): boolean {
-  return mode !== 2 && projectName === "venmoss";
 }
 
 export class DialogueView extends BaseWindow {
