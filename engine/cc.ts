@@ -5,7 +5,7 @@ import { browserBackend } from "./browser-backend.ts";
 import { COLOR_CONSTANTS, Color, color, colorEqual, colorToHex, hexToColor } from "./color.ts";
 import { Director } from "./director.ts";
 import { bindDomInput } from "./dom-input.ts";
-import { installDrawing } from "./drawing.ts";
+import { attachPageBackend, installDrawing } from "./drawing.ts";
 import {
   EventListener,
   EventListenerCustom,
@@ -207,6 +207,8 @@ function preparePage(cc: Cc): void {
     view.setScale(r);
   }
   bindDomInput(canvas, view, cc.inputManager);
+  // The backend is chosen before the start function runs, so `cc._renderType` is known to it.
+  attachPageBackend(cc);
   document.addEventListener("visibilitychange", () => {
     if (document.hidden) cc.game._onHide();
     else cc.game._onShow();

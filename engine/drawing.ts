@@ -22,9 +22,12 @@ import { HeadlessBackend } from "./render/headless-backend.ts";
 import type { RenderBackend } from "./render/render-backend.ts";
 import { SceneRenderer } from "./render/scene-renderer.ts";
 import { CanvasTextMeasurer, getTextMeasurer, setTextMeasurer } from "./render/text-measurer.ts";
+import { chooseBackend, createWebGLContext, hardwareWebGL, renderModeOf } from "./render/webgl/render-choice.ts";
+import { WebGLBackend } from "./render/webgl/webgl-backend.ts";
 import { AnimationState, AnimationStateData } from "./spine/animation-state.ts";
 import { Skeleton } from "./spine/skeleton.ts";
 import { readSkeletonJson } from "./spine/skeleton-json.ts";
+import { onTextureRelease } from "./texture.ts";
 
 declare module "./cc.ts" {
   interface Sp extends SpDrawing {}
@@ -119,15 +122,12 @@ export function installDrawing(cc: Cc, sp: Sp): void {
       host: () => c.container ?? c.game?.canvas?.parentElement ?? null,
       toHost: (world) => pageRectOf(c, world),
     });
-    // The canvas exists only once the page is prepared: attach at the first frame that has it.
-    // Its drawing buffer is sized by the program's resolution set-up, read here through the view.
-    const headless = renderer.backend;
+    // The canvas exists only once the page is prepared (`attachPageBackend`); a frame drawn
+    // before that attaches itself. The drawing buffer is sized by the program's resolution
+    // set-up, read here through the view.
     c.director?.setRenderer({
       render(scene) {
-        if (renderer.backend === headless) {
-          const canvas: HTMLCanvasElement | null = c.game?.canvas ?? null;
-          if (canvas) renderer.backend = new CanvasBackend(canvas, () => viewportOf(c, canvas));
-        }
+        if (renderer.backend.kind === "headless") attachPageBackend(c);
         renderer.render(scene);
       },
     });
@@ -135,6 +135,41 @@ export function installDrawing(cc: Cc, sp: Sp): void {
     c.director?.setRenderer(renderer);
   }
 }
+
+/**
+ * Puts the page's canvas under the renderer: WebGL or Canvas2D as the page's `renderMode` and the
+ * graphics hardware choose; sets `cc._renderType` (and `cc._renderContext` with WebGL).
+ */
+export function attachPageBackend(cc: Cc): void {
+  const c = cc as Cc & Loose;
+  const renderer: SceneRenderer | undefined = c.sceneRenderer;
+  const canvas: HTMLCanvasElement | null = c.game?.canvas ?? null;
+  if (!renderer || !canvas || renderer.backend.kind !== "headless") return;
+  const viewport = () => viewportOf(c, canvas);
+  const mode = renderModeOf(c.game?.config?.renderMode);
+  if (chooseBackend(mode, () => hardwareWebGL(canvas.ownerDocument)) === "webgl") {
+    const gl = createWebGLContext(canvas);
+    if (gl) {
+      const backend = new WebGLBackend(canvas, gl, { viewport });
+      renderer.backend = backend;
+      c._renderType = c.game.RENDER_TYPE_WEBGL;
+      c._renderContext = gl;
+      onTextureRelease((element) => backend.releaseImage(element));
+      return;
+    }
+    console.warn("WebGL context could not be made: drawing with Canvas2D");
+  }
+  c._renderType = c.game.RENDER_TYPE_CANVAS;
+  try {
+    renderer.backend = new CanvasBackend(canvas, viewport);
+  } catch (e) {
+    // A page without a 2D canvas (a DOM stand-in) keeps the recording backend.
+    if (!noCanvasReported) console.warn(`no canvas to draw on: ${(e as Error).message}`);
+    noCanvasReported = true;
+  }
+}
+
+let noCanvasReported = false;
 
 function createBackend(c: Loose): RenderBackend {
   const size = c.view?.getDesignResolutionSize?.() ?? { width: 720, height: 1280 };

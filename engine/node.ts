@@ -60,6 +60,9 @@ export class Node {
   _name = "";
   _transformDirty = true;
   _transform: AffineTransform = affineTransformMakeIdentity();
+  /** The renderer's world transform of the last frame and the parent transform it came from. */
+  _rWorld: AffineTransform | null = null;
+  _rParent: AffineTransform | null = null;
   userData: unknown = null;
   userObject: unknown = null;
 

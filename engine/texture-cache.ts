@@ -1,6 +1,6 @@
 // Textures by url. `addImage` loads through the resource loader when the texture is not cached.
 import type { Loader } from "./loader.ts";
-import { type ImageSource, Texture2D } from "./texture.ts";
+import { type ImageSource, notifyTextureRelease, Texture2D } from "./texture.ts";
 
 export class TextureCache {
   _textures: Record<string, Texture2D> = {};
@@ -61,13 +61,16 @@ export class TextureCache {
     const tex = this._textures[url];
     if (!tex) return;
     delete this._textures[url];
+    notifyTextureRelease(tex.getHtmlElementObj());
   }
 
   removeTexture(texture: Texture2D): void {
     for (const [key, t] of Object.entries(this._textures)) if (t === texture) delete this._textures[key];
+    notifyTextureRelease(texture.getHtmlElementObj());
   }
 
   removeAllTextures(): void {
+    for (const t of Object.values(this._textures)) notifyTextureRelease(t.getHtmlElementObj());
     this._textures = {};
   }
 }

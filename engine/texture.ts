@@ -20,6 +20,18 @@ export interface TexParams {
 
 export const GL = { NEAREST: 0x2600, LINEAR: 0x2601, REPEAT: 0x2901, CLAMP_TO_EDGE: 0x812f } as const;
 
+type ReleaseListener = (element: object) => void;
+const releaseListeners: ReleaseListener[] = [];
+
+/** Called with the element of every texture let go (the WebGL backend frees its GPU copy). */
+export function onTextureRelease(listener: ReleaseListener): void {
+  releaseListeners.push(listener);
+}
+
+export function notifyTextureRelease(element: object | null | undefined): void {
+  if (element) for (const l of releaseListeners) l(element);
+}
+
 export class Texture2D {
   url = "";
   tag: unknown = null;
@@ -117,6 +129,7 @@ export class Texture2D {
   }
 
   releaseTexture(): void {
+    notifyTextureRelease(this._htmlElementObj);
     this._htmlElementObj = null;
     this._textureLoaded = false;
   }

@@ -1,8 +1,9 @@
-// The benchmark scene as page script, for Chromium: 80 nine-slice cells, 300 tinted and fading
-// sprites and 20 stroked labels, all moved every frame, drawn by the page's Canvas2D renderer;
-// returns each frame's draw time in milliseconds.
+// The benchmark scene as page script, for Chromium: 80 nine-slice cells, N tinted and fading
+// sprites and 20 stroked labels, all moved every frame, drawn by the page's renderer (Canvas2D or
+// WebGL, as the page's `renderMode` chose). Returns, per frame, the work in milliseconds (moving
+// the nodes and drawing them) and the draw calls the backend reported.
 export const PAGE_BENCH = `(async function (args) {
-  const { width, height, frames } = args;
+  const { width, height, frames, sprites } = args;
   const cc = window.cc;
   cc.game.pause();
   const canvas = cc.game.canvas;
@@ -46,7 +47,7 @@ export const PAGE_BENCH = `(async function (args) {
     scene.addChild(s);
     moving.push(s);
   }
-  for (let i = 0; i < 300; i++) {
+  for (let i = 0; i < sprites; i++) {
     const s = new cc.Sprite(frame(64, (i % 8) * 40, 40, 40));
     s.setColor({ r: 255, g: (i * 37) % 256, b: (i * 91) % 256 });
     s.setOpacity(128 + (i % 128));
@@ -61,12 +62,16 @@ export const PAGE_BENCH = `(async function (args) {
   }
   const renderer = cc.director.getRenderer();
   const times = [];
+  const calls = [];
   for (let f = 0; f < frames; f++) {
-    moving.forEach((n, i) => n.setPosition((i * 53 + f * 3) % width, (i * 97 + f * 2) % height));
     const t0 = performance.now();
+    for (let i = 0; i < moving.length; i++) moving[i].setPosition((i * 53 + f * 3) % width, (i * 97 + f * 2) % height);
     renderer.render(scene);
     times.push(performance.now() - t0);
-    if (f % 30 === 0) await new Promise((r) => requestAnimationFrame(r));
+    const stats = cc.sceneRenderer.backend.stats;
+    calls.push(stats ? stats.drawCalls : -1);
+    // One frame a display refresh, as the page would run it; GL work queued by the frame finishes there.
+    await new Promise((r) => requestAnimationFrame(r));
   }
-  return times;
+  return { times, calls, renderType: cc._renderType };
 })`;

@@ -1,12 +1,13 @@
-// Frame-time benchmark of the renderers: 80 nine-slice cells, 300 sprites with tint and opacity
-// and 20 labels, all moving every frame, at 720x1280. Prints the median and p95 draw time
-// (performance.now around the draw) of the Canvas2D renderer in Chromium and of the headless
-// renderer in Node.
-//   CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/render/render.bench.ts
+// Frame-work benchmark of the renderers: 80 nine-slice cells, N sprites with tint and opacity and
+// 20 labels, all moving every frame, at 720x1280, for N = 300, 1,000 and 3,000. Each backend
+// (Canvas2D, and WebGL forced through the page's `renderMode`) runs in Chromium, rounds
+// alternating; prints the median and p95 of the work per frame (moving + drawing), the draw calls
+// per frame, and the headless renderer's figures in Node.
+//   CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/render/render.bench.ts [rounds]
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
+import { type Browser, chromium } from "playwright-core";
 import { Node } from "../../engine/node.ts";
 import { TextureFrame } from "../../engine/nodes/frame-like.ts";
 import { LabelTTF } from "../../engine/nodes/label-ttf.ts";
@@ -22,16 +23,35 @@ import { PAGE_BENCH } from "./page-scene.ts";
 
 const W = 720;
 const H = 1280;
-const FRAMES = 600;
-const WARM_UP = 60;
+const FRAMES = 240;
+const WARM_UP = 40;
+const COUNTS = [300, 1000, 3000];
+const MODES = ["canvas", "webgl"] as const;
+const ROUNDS = Number(process.argv[2] ?? 3) || 3;
 
-function summary(label: string, raw: number[]): string {
-  const times = raw.slice(WARM_UP).sort((a, b) => a - b);
-  const at = (p: number): number => times[Math.min(times.length - 1, Math.floor(p * times.length))] ?? 0;
-  return `${label}: ${times.length} frames, median ${at(0.5).toFixed(3)} ms, p95 ${at(0.95).toFixed(3)} ms`;
+interface Run {
+  times: number[];
+  calls: number[];
+  renderType: number;
 }
 
-function headlessTimes(): number[] {
+const at = (sorted: number[], p: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? 0;
+
+function figures(run: Run): { median: number; p95: number; calls: number } {
+  const times = run.times.slice(WARM_UP).sort((a, b) => a - b);
+  const calls = run.calls.slice(WARM_UP).sort((a, b) => a - b);
+  return { median: at(times, 0.5), p95: at(times, 0.95), calls: at(calls, 0.5) };
+}
+
+function median(values: number[]): number {
+  return at(
+    [...values].sort((a, b) => a - b),
+    0.5,
+  );
+}
+
+function headlessTimes(sprites: number): number[] {
   const texture = {
     url: "bench.png",
     getPixelsWide: () => 256,
@@ -51,7 +71,7 @@ function headlessTimes(): number[] {
     scene.addChild(cell);
     moving.push(cell);
   }
-  for (let i = 0; i < 300; i++) {
+  for (let i = 0; i < sprites; i++) {
     const s = new Sprite(new TextureFrame(texture, { x: 64, y: (i % 8) * 40, width: 40, height: 40 }));
     s.setColor({ r: 255, g: (i * 37) % 256, b: (i * 91) % 256 });
     s.setOpacity(128 + (i % 128));
@@ -67,21 +87,42 @@ function headlessTimes(): number[] {
   const renderer = new SceneRenderer(new HeadlessBackend(W, H));
   const times: number[] = [];
   for (let f = 0; f < FRAMES; f++) {
+    const t0 = performance.now();
     moving.forEach((n, i) => {
       n.setPosition((i * 53 + f * 3) % W, (i * 97 + f * 2) % H);
     });
-    const t0 = performance.now();
     renderer.render(scene);
     times.push(performance.now() - t0);
   }
   return times;
 }
 
-async function canvasTimes(): Promise<number[] | null> {
+// The engine alone (the program's start function kept from running), on the chosen backend.
+const engineOnly = (mode: string): string => `
+  let value;
+  Object.defineProperty(window, "cc", { configurable: true, get() { return value; },
+    set(v) { value = v; v.game.config.renderMode = ${JSON.stringify(mode)};
+      const run = v.game.run.bind(v.game); v.game.run = () => run(() => {}); } });
+`;
+
+async function pageRun(browser: Browser, url: string, mode: string, sprites: number): Promise<Run> {
+  const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
+  try {
+    await page.addInitScript(engineOnly(mode));
+    await page.goto(url, { waitUntil: "load" });
+    return (await page.evaluate(
+      `${PAGE_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES, sprites })})`,
+    )) as Run;
+  } finally {
+    await page.close();
+  }
+}
+
+async function browserFigures(): Promise<void> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) {
-    console.log("Canvas2D: skipped (set CHROMIUM_PATH)");
-    return null;
+    console.log("Chromium: skipped (set CHROMIUM_PATH)");
+    return;
   }
   const dir = mkdtempSync(join(tmpdir(), "plumora-bench-"));
   const server = await startStatic(dir);
@@ -90,17 +131,33 @@ async function canvasTimes(): Promise<number[] | null> {
     await buildAll({ outDir: dir, settings, log: () => {} });
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     try {
-      const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
-      // The engine alone: the program's start function is kept from running.
-      await page.addInitScript(`
-        let value;
-        Object.defineProperty(window, "cc", { configurable: true, get() { return value; },
-          set(v) { value = v; const run = v.game.run.bind(v.game); v.game.run = () => run(() => {}); } });
-      `);
-      await page.goto(server.url, { waitUntil: "load" });
-      return (await page.evaluate(
-        `${PAGE_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES })})`,
-      )) as number[];
+      const results = new Map<string, { median: number[]; p95: number[]; calls: number[]; type: number }>();
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const sprites of COUNTS) {
+          for (const mode of round % 2 === 0 ? MODES : [...MODES].reverse()) {
+            const run = await pageRun(browser, server.url, mode, sprites);
+            const f = figures(run);
+            const key = `${mode}:${sprites}`;
+            const r = results.get(key) ?? { median: [], p95: [], calls: [], type: run.renderType };
+            r.median.push(f.median);
+            r.p95.push(f.p95);
+            r.calls.push(f.calls);
+            results.set(key, r);
+          }
+        }
+      }
+      console.log(`Chromium ${W}x${H}, ${FRAMES - WARM_UP} frames a run, medians of ${ROUNDS} rounds:`);
+      console.log("| sprites | backend | render type | median ms | p95 ms | draw calls |");
+      console.log("|---|---|---|---|---|---|");
+      for (const sprites of COUNTS) {
+        for (const mode of MODES) {
+          const r = results.get(`${mode}:${sprites}`);
+          if (!r) continue;
+          console.log(
+            `| ${sprites} | ${mode} | ${r.type} | ${median(r.median).toFixed(2)} | ${median(r.p95).toFixed(2)} | ${median(r.calls)} |`,
+          );
+        }
+      }
     } finally {
       await browser.close();
     }
@@ -110,6 +167,10 @@ async function canvasTimes(): Promise<number[] | null> {
   }
 }
 
-const canvas = await canvasTimes();
-if (canvas) console.log(summary("Canvas2D renderer (Chromium, 720x1280)", canvas));
-console.log(summary("headless renderer (Node)", headlessTimes()));
+await browserFigures();
+for (const sprites of COUNTS) {
+  const f = figures({ times: headlessTimes(sprites), calls: [], renderType: -1 });
+  console.log(
+    `headless renderer (Node), ${sprites} sprites: median ${f.median.toFixed(3)} ms, p95 ${f.p95.toFixed(3)} ms`,
+  );
+}

@@ -53,7 +53,15 @@ export function imageOf(t: TextureLike | null | undefined): ImageRef | null {
   const el = t.getHtmlElementObj?.() as (CanvasImageSource & { width?: number; height?: number }) | null | undefined;
   const size = textureSize(t);
   if (!el && size.width === 0) return null;
-  return { source: el ?? null, width: size.width, height: size.height, name: t.url ?? "texture" };
+  const extra = t as TextureLike & { _params?: ImageRef["params"]; _version?: number };
+  return {
+    source: el ?? null,
+    width: size.width,
+    height: size.height,
+    name: t.url ?? "texture",
+    params: extra._params,
+    version: extra._version,
+  };
 }
 
 /** The engine's own frame record, for nodes built from a bare texture. */

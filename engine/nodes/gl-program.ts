@@ -1,40 +1,150 @@
-// The GL program API, present so the program can register its shader programs. With the canvas
-// renderer no program compiles: the cache holds none and answers "missing", so every effect
-// takes its canvas fallback.
+// The GL program API the program registers its effect shaders through. With the WebGL renderer a
+// program compiles on the page's context and nodes that carry it draw through it; with the canvas
+// renderer nothing compiles: `initWithString` answers false, the cache holds none and answers
+// "missing", so every effect takes its canvas fallback.
+//
+// Uniform locations are handed out as the uniform names and values are kept here, set on the GPU
+// when a batch draws with the program: so values survive a lost and restored context, and the
+// effects may set them at any time of the frame.
+import { compileProgram } from "../render/webgl/gl-compile.ts";
+import { type CurrentGL, currentGL } from "../render/webgl/gl-context.ts";
+
+type UniformValue = { kind: "f"; values: number[] } | { kind: "m4"; values: Float32Array };
+
+let programCount = 0;
+
 export class GLProgram {
   _vertSource = "";
   _fragSource = "";
+  _attributes: [string, number][] = [];
+  _uniformValues = new Map<string, UniformValue>();
+  /** Names the program in reports: its cache key once added, else a number. */
+  _name = `program ${++programCount}`;
+  _program: WebGLProgram | null = null;
+  private _builtFor: CurrentGL | null = null;
+  private _generation = -1;
+  private _failed = false;
+  private _locations = new Map<string, WebGLUniformLocation | null>();
 
   initWithString(vert: string, frag: string): boolean {
     this._vertSource = vert;
     this._fragSource = frag;
-    return false;
+    this._failed = false;
+    this._generation = -1;
+    return currentGL() !== null;
   }
 
   initWithVertexShaderByteArray(vert: string, frag: string): boolean {
     return this.initWithString(vert, frag);
   }
 
-  addAttribute(_name: string, _index: number): void {}
-
-  /** Nothing to link without WebGL. */
-  link(): boolean {
-    return false;
+  addAttribute(name: string, index: number): void {
+    const at = this._attributes.findIndex(([n]) => n === name);
+    if (at >= 0) this._attributes.splice(at, 1);
+    this._attributes.push([name, index]);
+    this._generation = -1;
   }
 
+  /** Compiles and links on the page's context; false without WebGL or when the driver refuses. */
+  link(): boolean {
+    const c = currentGL();
+    if (!c) return false;
+    this._failed = false;
+    return this._build(c);
+  }
+
+  /** The linked program on the current context, built again after a restored context; null when it fails. */
+  _programFor(c: CurrentGL): WebGLProgram | null {
+    if (this._builtFor === c && this._generation === c.generation) return this._program;
+    if (this._failed && this._builtFor === c && this._generation === c.generation) return null;
+    return this._build(c) ? this._program : null;
+  }
+
+  private _build(c: CurrentGL): boolean {
+    this._builtFor = c;
+    this._generation = c.generation;
+    this._locations.clear();
+    const result = compileProgram(c.gl, this._vertSource, this._fragSource, this._attributes);
+    if ("error" in result) {
+      this._program = null;
+      this._failed = true;
+      c.report(`GL program "${this._name}" failed: ${result.error}`);
+      return false;
+    }
+    this._program = result.program;
+    return true;
+  }
+
+  /** The GPU location of a uniform on the built program (cached per build). */
+  _location(c: CurrentGL, name: string): WebGLUniformLocation | null {
+    let at = this._locations.get(name);
+    if (at === undefined && this._program) {
+      at = c.gl.getUniformLocation(this._program, name);
+      this._locations.set(name, at);
+    }
+    return at ?? null;
+  }
+
+  /** Sets the kept uniform values on the GPU; the program is in use. */
+  _applyUniforms(c: CurrentGL): void {
+    const gl = c.gl;
+    for (const [name, u] of this._uniformValues) {
+      const at = this._location(c, name);
+      if (!at) continue;
+      if (u.kind === "m4") {
+        gl.uniformMatrix4fv(at, false, u.values);
+        continue;
+      }
+      const v = u.values;
+      if (v.length === 1) gl.uniform1f(at, v[0] as number);
+      else if (v.length === 2) gl.uniform2f(at, v[0] as number, v[1] as number);
+      else if (v.length === 3) gl.uniform3f(at, v[0] as number, v[1] as number, v[2] as number);
+      else if (v.length >= 4) gl.uniform4f(at, v[0] as number, v[1] as number, v[2] as number, v[3] as number);
+    }
+  }
+
+  /** Nothing to look up now: the backend reads the standard uniforms when it draws. */
   updateUniforms(): void {}
 
+  /** The backend binds the program when a batch draws with it. */
   use(): void {}
 
-  getUniformLocationForName(_name: string): null {
-    return null;
+  setUniformsForBuiltins(): void {}
+
+  /** The location token of a uniform: its name. */
+  getUniformLocationForName(name: string): string {
+    return name;
   }
 
-  setUniformLocationWith1f(): void {}
-  setUniformLocationWith2f(): void {}
-  setUniformLocationWith3f(): void {}
-  setUniformLocationWith4f(): void {}
-  setUniformLocationF32(): void {}
+  private set(location: unknown, values: number[]): void {
+    if (typeof location !== "string" || values.some((v) => typeof v !== "number")) return;
+    this._uniformValues.set(location, { kind: "f", values });
+  }
+
+  setUniformLocationWith1f(location: unknown, a: number): void {
+    this.set(location, [a]);
+  }
+
+  setUniformLocationWith2f(location: unknown, a: number, b: number): void {
+    this.set(location, [a, b]);
+  }
+
+  setUniformLocationWith3f(location: unknown, a: number, b: number, c: number): void {
+    this.set(location, [a, b, c]);
+  }
+
+  setUniformLocationWith4f(location: unknown, a: number, b: number, c: number, d: number): void {
+    this.set(location, [a, b, c, d]);
+  }
+
+  setUniformLocationF32(location: unknown, ...values: number[]): void {
+    this.set(location, values.slice(0, 4));
+  }
+
+  setUniformLocationWithMatrix4fv(location: unknown, matrix: ArrayLike<number>): void {
+    if (typeof location === "string")
+      this._uniformValues.set(location, { kind: "m4", values: Float32Array.from(matrix) });
+  }
 }
 
 export class ShaderCache {
@@ -44,7 +154,9 @@ export class ShaderCache {
 
   /** Canvas mode keeps nothing: the key stays missing. */
   addProgram(program: GLProgram, key: string): void {
-    if (this.webgl()) this.programs.set(key, program);
+    if (!this.webgl()) return;
+    if (program instanceof GLProgram) program._name = key;
+    this.programs.set(key, program);
   }
 
   getProgram(key: string): GLProgram | undefined {

@@ -5,8 +5,10 @@ import type { ColorLike } from "../color.ts";
 import type { DrawContext } from "../draw-context.ts";
 import type { Point, Size } from "../geometry.ts";
 import { Node } from "../node.ts";
+import { fontFamilyText } from "../render/font-text.ts";
 import type { TextStyle } from "../render/render-backend.ts";
 import { getTextMeasurer } from "../render/text-measurer.ts";
+import { LabelBitmap } from "./label-bitmap.ts";
 
 export type HAlign = 0 | 1 | 2;
 export type VAlign = 0 | 1 | 2;
@@ -38,7 +40,7 @@ export class LabelTTFRenderCmd {
   /** The canvas font text at `ratio` layout pixels per design unit. */
   _fontString(ratio = 1): string {
     const l = this.label;
-    return `${l._fontStyle} ${l._fontWeight} ${l._fontSize * ratio}px '${l._fontName}'`;
+    return `${l._fontStyle} ${l._fontWeight} ${l._fontSize * ratio}px ${fontFamilyText(l._fontName)}`;
   }
 
   /** Colour texts for fill, stroke and shadow, tinted by the displayed colour. */
@@ -137,6 +139,7 @@ export class LabelTTF extends Node {
   _needsLayout = true;
   _layoutResult: LabelLayout | null = null;
   _renderCmd: LabelTTFRenderCmd;
+  _bitmap = new LabelBitmap();
 
   constructor(
     text?: unknown,
@@ -333,8 +336,32 @@ export class LabelTTF extends Node {
     };
     const t = ctx.transform;
     const k = 1 / r;
-    // Layout pixels, y down from the box's top, into the label's y-up space.
     const h = this._contentSize.height;
+    const backend = ctx.backend;
+    // In the browser the text is drawn into a cached bitmap; the recording backend keeps the lines.
+    if (backend.kind !== "headless") {
+      const units = backend.pixelsPerUnit?.() ?? 1;
+      const wanted = Math.sqrt(Math.abs(t.a * t.d - t.b * t.c)) * units * k;
+      const image = this._bitmap.get(layout, style, wanted);
+      if (image) {
+        const p = this._bitmap.pad * k;
+        backend.drawImage(
+          image,
+          0,
+          0,
+          image.width,
+          image.height,
+          -p,
+          -p,
+          (layout.width + 2 * this._bitmap.pad) * k,
+          (layout.height + 2 * this._bitmap.pad) * k,
+          null,
+          false,
+        );
+        return;
+      }
+    }
+    // Layout pixels, y down from the box's top, into the label's y-up space.
     ctx.backend.setTransform({
       a: t.a * k,
       b: t.b * k,

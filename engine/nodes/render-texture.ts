@@ -14,6 +14,8 @@ import { Sprite } from "./sprite.ts";
 
 export class RenderTextureTexture implements TextureLike {
   url = "RenderTexture";
+  /** Grows with every drawing into the picture, so a GPU copy of it is made again. */
+  _version = 0;
   constructor(
     readonly canvas: HTMLCanvasElement | null,
     readonly width: number,
@@ -95,6 +97,7 @@ export class RenderTexture extends Node {
     this.begun = false;
     popRenderTarget(this.target);
     this.backend.endFrame();
+    this.texture._version += 1;
   }
 }
 

@@ -116,6 +116,8 @@ export class Scale9Sprite extends Node {
       logMissingOnce(`Scale9Sprite: texture not loaded "${texture?.url ?? "?"}"`);
       return;
     }
+    if (ctx.renderer.outside(ctx.backend, ctx.transform, 0, 0, this._contentSize.width, this._contentSize.height))
+      return;
     const rect = frame.getRect();
     const rotated = frame.isRotated();
     const { xs, ys } = this.slices();
@@ -134,6 +136,7 @@ export class Scale9Sprite extends Node {
     const c = ctx.color;
     const tint = c.r < 255 || c.g < 255 || c.b < 255 ? c : null;
     if (this._canvasFilter) ctx.backend.setFilter(this._canvasFilter);
+    if (this._shaderProgram) ctx.backend.setProgram?.(this._shaderProgram);
     for (let row = 0; row < 3; row++) {
       for (let col = 0; col < 3; col++) {
         const sx = xs[col] as number;

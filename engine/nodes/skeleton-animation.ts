@@ -77,6 +77,17 @@ export class SkeletonAnimation extends Node {
   _atlas: SkeletonAtlasLike | null;
   _fileName: string;
   _debugSlots = false;
+  /** A GL program for every region (gray, outline effects); drawn plainly without WebGL. */
+  _shaderProgram: unknown = null;
+
+  setShaderProgram(program: unknown): void {
+    this._shaderProgram = program;
+  }
+
+  getShaderProgram(): unknown {
+    return this._shaderProgram;
+  }
+
   _debugBones = false;
   _startListener: Listener<[TrackEntry]> = null;
   _endListener: Listener<[TrackEntry]> = null;
@@ -316,6 +327,7 @@ export class SkeletonAnimation extends Node {
       b.setTransform(affineTransformConcat(t, ctx.transform));
       b.setAlpha(alpha);
       b.setBlend(slot.data.blendMode === "additive" ? "additive" : "normal");
+      if (this._shaderProgram) b.setProgram?.(this._shaderProgram);
       const tint = {
         r: nodeColor.r * sc.r * att.color.r,
         g: nodeColor.g * sc.g * att.color.g,

@@ -200,6 +200,7 @@ export class Sprite extends Node {
     }
     const backend = ctx.backend;
     const cs = this._contentSize;
+    if (ctx.renderer.outside(backend, ctx.transform, 0, 0, cs.width, cs.height)) return;
     const os = this._originalSize;
     // A content size other than the frame's stretches the whole frame.
     const kx = os.width ? cs.width / os.width : 1;
@@ -212,6 +213,7 @@ export class Sprite extends Node {
     }
     backend.setBlend(blendModeOf(this._blendFunc));
     if (this._canvasFilter) backend.setFilter(this._canvasFilter);
+    if (this._shaderProgram) backend.setProgram?.(this._shaderProgram);
     const c = ctx.color;
     const tint = c.r < 255 || c.g < 255 || c.b < 255 ? c : null;
     backend.drawImage(

@@ -1,9 +1,14 @@
 // The browser backend: a 2D canvas. Design units map to canvas pixels through the viewport
 // (scale and offset); the engine's y axis points up, the canvas's down, so the base matrix flips.
+//
+// Canvas state changes are costly in the browser: each drawn primitive sets one transform (the
+// node's matrix times its own placement), and alpha, composite mode and filter are written only
+// when they change. `save`/`restore` bring the context's own state back, so the cached copy follows.
 import type { AffineTransform } from "../affine.ts";
 import type { ColorLike } from "../color.ts";
 import type { Point } from "../geometry.ts";
-import type { BlendMode, ImageRef, RenderBackend, TextStyle } from "./render-backend.ts";
+import { cssFont } from "./font-text.ts";
+import type { BlendMode, ImageRef, RenderBackend, RenderStats, TextStyle } from "./render-backend.ts";
 import { TintCache } from "./tint-cache.ts";
 
 export interface CanvasViewport {
@@ -20,11 +25,33 @@ export function cssColor(c: ColorLike, alpha = 1): string {
   return `rgba(${Math.round(c.r)},${Math.round(c.g)},${Math.round(c.b)},${a})`;
 }
 
+type State = [alpha: number, composite: string, filter: string];
+
 export class CanvasBackend implements RenderBackend {
   readonly kind = "canvas";
   readonly ctx: CanvasRenderingContext2D;
   readonly tints: TintCache;
-  private m: [number, number, number, number, number, number] = [1, 0, 0, 1, 0, 0];
+  readonly stats: RenderStats = { drawCalls: 0 };
+  private drawCalls = 0;
+  private vp: CanvasViewport = { scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 };
+  /** The node matrix in canvas pixels. */
+  private ma = 1;
+  private mb = 0;
+  private mc = 0;
+  private md = 1;
+  private me = 0;
+  private mf = 0;
+  /** The matrix last handed to the context (NaN: unknown). */
+  private ta = Number.NaN;
+  private tb = 0;
+  private tc = 0;
+  private td = 0;
+  private te = 0;
+  private tf = 0;
+  private alpha = 1;
+  private composite = "source-over";
+  private filter = "none";
+  private readonly saved: State[] = [];
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -35,6 +62,7 @@ export class CanvasBackend implements RenderBackend {
     const ctx = canvas.getContext("2d");
     if (!ctx) throw new Error("no 2D context on the canvas");
     this.ctx = ctx;
+    this.vp = viewport();
     const doc = canvas.ownerDocument;
     this.tints = new TintCache((w, h) => {
       const c = doc.createElement("canvas");
@@ -52,65 +80,107 @@ export class CanvasBackend implements RenderBackend {
     return this.canvas.height / (this.viewport().scaleY || 1);
   }
 
+  visibleBounds(): { x: number; y: number; width: number; height: number } {
+    const v = this.vp;
+    const sx = v.scaleX || 1;
+    const sy = v.scaleY || 1;
+    return { x: -v.offsetX / sx, y: -v.offsetY / sy, width: this.canvas.width / sx, height: this.canvas.height / sy };
+  }
+
+  pixelsPerUnit(): number {
+    return Math.max(Math.abs(this.vp.scaleX), Math.abs(this.vp.scaleY)) || 1;
+  }
+
   beginFrame(clear: ColorLike | null): void {
     const ctx = this.ctx;
+    this.vp = this.viewport();
+    this.drawCalls = 0;
+    this.saved.length = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
     ctx.filter = "none";
+    this.ta = Number.NaN;
+    this.alpha = 1;
+    this.composite = "source-over";
+    this.filter = "none";
+    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
     if (clear && (clear.a ?? 255) > 0) {
-      ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
       ctx.fillStyle = cssColor(clear);
       ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
-    } else {
-      ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
     }
   }
 
-  endFrame(): void {}
+  endFrame(): void {
+    this.stats.drawCalls = this.drawCalls;
+  }
 
   setNode(): void {}
 
   setTransform(t: AffineTransform): void {
-    const v = this.viewport();
-    const H = this.canvas.height;
+    const v = this.vp;
     // With the flip, y grows upwards from the canvas's bottom edge.
     const k = this.flipY ? -1 : 1;
     const ty = v.offsetY + v.scaleY * t.ty;
-    this.m = [
-      v.scaleX * t.a,
-      k * v.scaleY * t.b,
-      v.scaleX * t.c,
-      k * v.scaleY * t.d,
-      v.scaleX * t.tx + v.offsetX,
-      this.flipY ? H - ty : ty,
-    ];
-    this.ctx.setTransform(...this.m);
+    this.ma = v.scaleX * t.a;
+    this.mb = k * v.scaleY * t.b;
+    this.mc = v.scaleX * t.c;
+    this.md = k * v.scaleY * t.d;
+    this.me = v.scaleX * t.tx + v.offsetX;
+    this.mf = this.flipY ? this.canvas.height - ty : ty;
   }
 
   setAlpha(alpha: number): void {
-    this.ctx.globalAlpha = Math.max(0, Math.min(1, alpha));
+    const a = Math.max(0, Math.min(1, alpha));
+    if (a === this.alpha) return;
+    this.alpha = a;
+    this.ctx.globalAlpha = a;
   }
 
   setBlend(mode: BlendMode): void {
-    this.ctx.globalCompositeOperation = mode === "additive" ? "lighter" : "source-over";
+    const op = mode === "additive" ? "lighter" : "source-over";
+    if (op === this.composite) return;
+    this.composite = op;
+    this.ctx.globalCompositeOperation = op;
   }
 
   setFilter(filter: string | null): void {
-    this.ctx.filter = filter ?? "none";
+    const f = filter ?? "none";
+    if (f === this.filter) return;
+    this.filter = f;
+    this.ctx.filter = f;
   }
 
-  /** Sets the node matrix times a local one (x' = a·x + c·y + e, y' = b·x + d·y + f). */
+  /** The node matrix. */
+  private node(): void {
+    this.apply(this.ma, this.mb, this.mc, this.md, this.me, this.mf);
+  }
+
+  /** The node matrix times a local one (x' = a·x + c·y + e, y' = b·x + d·y + f). */
   private local(a: number, b: number, c: number, d: number, e: number, f: number): void {
-    const [A, B, C, D, E, F] = this.m;
-    this.ctx.setTransform(
+    const A = this.ma;
+    const B = this.mb;
+    const C = this.mc;
+    const D = this.md;
+    this.apply(
       A * a + C * b,
       B * a + D * b,
       A * c + C * d,
       B * c + D * d,
-      A * e + C * f + E,
-      B * e + D * f + F,
+      A * e + C * f + this.me,
+      B * e + D * f + this.mf,
     );
+  }
+
+  private apply(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    if (a === this.ta && b === this.tb && c === this.tc && d === this.td && e === this.te && f === this.tf) return;
+    this.ta = a;
+    this.tb = b;
+    this.tc = c;
+    this.td = d;
+    this.te = e;
+    this.tf = f;
+    this.ctx.setTransform(a, b, c, d, e, f);
   }
 
   drawImage(
@@ -139,49 +209,56 @@ export class CanvasBackend implements RenderBackend {
         sy = 0;
       }
     }
-    const ctx = this.ctx;
     // Flip to the image's y-down space over the destination rectangle.
     if (rotated) {
       this.local(0, 1, 1, 0, dx, dy);
-      ctx.drawImage(source, sx, sy, iw, ih, 0, 0, dh, dw);
+      this.ctx.drawImage(source, sx, sy, iw, ih, 0, 0, dh, dw);
     } else {
       this.local(1, 0, 0, -1, dx, dy + dh);
-      ctx.drawImage(source, sx, sy, iw, ih, 0, 0, dw, dh);
+      this.ctx.drawImage(source, sx, sy, iw, ih, 0, 0, dw, dh);
     }
-    ctx.setTransform(...this.m);
+    this.drawCalls += 1;
   }
 
   fillRect(x: number, y: number, w: number, h: number, color: ColorLike): void {
+    this.node();
     this.ctx.fillStyle = cssColor(color);
     this.ctx.fillRect(x, y, w, h);
+    this.drawCalls += 1;
   }
 
   drawPolygon(points: Point[], fill: ColorLike | null, stroke: ColorLike | null, lineWidth: number): void {
     if (points.length < 2) return;
     const ctx = this.ctx;
+    this.node();
     this.path(points);
     ctx.closePath();
     if (fill) {
       ctx.fillStyle = cssColor(fill);
       ctx.fill();
+      this.drawCalls += 1;
     }
     if (stroke && lineWidth > 0) {
       ctx.strokeStyle = cssColor(stroke);
       ctx.lineWidth = lineWidth;
       ctx.stroke();
+      this.drawCalls += 1;
     }
   }
 
   drawCircle(x: number, y: number, radius: number, color: ColorLike): void {
     const ctx = this.ctx;
+    this.node();
     ctx.beginPath();
     ctx.arc(x, y, Math.max(0, radius), 0, Math.PI * 2);
     ctx.fillStyle = cssColor(color);
     ctx.fill();
+    this.drawCalls += 1;
   }
 
   drawSegment(from: Point, to: Point, width: number, color: ColorLike): void {
     const ctx = this.ctx;
+    this.node();
     ctx.beginPath();
     ctx.moveTo(from.x, from.y);
     ctx.lineTo(to.x, to.y);
@@ -189,48 +266,31 @@ export class CanvasBackend implements RenderBackend {
     ctx.lineWidth = width;
     ctx.strokeStyle = cssColor(color);
     ctx.stroke();
+    this.drawCalls += 1;
   }
 
   drawText(text: string, x: number, y: number, style: TextStyle): void {
     const ctx = this.ctx;
     this.local(1, 0, 0, -1, x, y);
-    ctx.font = style.font;
-    ctx.textAlign = style.align;
-    ctx.textBaseline = "alphabetic";
-    if (style.shadow) {
-      ctx.shadowColor = style.shadow.color;
-      ctx.shadowOffsetX = style.shadow.offsetX;
-      ctx.shadowOffsetY = style.shadow.offsetY;
-      ctx.shadowBlur = style.shadow.blur;
-    }
-    if (style.stroke && style.strokeWidth > 0) {
-      ctx.strokeStyle = style.stroke;
-      ctx.lineWidth = style.strokeWidth;
-      ctx.lineJoin = "round";
-      ctx.strokeText(text, 0, 0);
-      // One shadow, under the stroke, not a second one under the fill.
-      ctx.shadowColor = "transparent";
-    }
-    if (style.fill) {
-      ctx.fillStyle = style.fill;
-      ctx.fillText(text, 0, 0);
-    }
-    ctx.shadowColor = "transparent";
-    ctx.shadowBlur = 0;
-    ctx.shadowOffsetX = 0;
-    ctx.shadowOffsetY = 0;
-    ctx.setTransform(...this.m);
+    drawTextLine(ctx, text, 0, 0, style);
+    this.drawCalls += 1;
   }
 
   save(): void {
+    this.saved.push([this.alpha, this.composite, this.filter]);
     this.ctx.save();
   }
 
   restore(): void {
     this.ctx.restore();
+    const top = this.saved.pop();
+    if (top) [this.alpha, this.composite, this.filter] = top;
+    // The restored transform is the one of the save: unknown here.
+    this.ta = Number.NaN;
   }
 
   clipRect(x: number, y: number, w: number, h: number): void {
+    this.node();
     this.ctx.beginPath();
     this.ctx.rect(x, y, w, h);
     this.ctx.clip();
@@ -238,6 +298,7 @@ export class CanvasBackend implements RenderBackend {
 
   clipPolygon(points: Point[]): void {
     if (points.length < 3) return;
+    this.node();
     this.path(points);
     this.ctx.closePath();
     this.ctx.clip();
@@ -252,5 +313,42 @@ export class CanvasBackend implements RenderBackend {
       const p = points[i] as Point;
       ctx.lineTo(p.x, p.y);
     }
+  }
+}
+
+/** One line of styled text at (x, y) of the context's current space; the shadow falls under the stroke only. */
+export function drawTextLine(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  x: number,
+  y: number,
+  style: TextStyle,
+): void {
+  ctx.font = cssFont(style.font);
+  ctx.textAlign = style.align;
+  ctx.textBaseline = "alphabetic";
+  if (style.shadow) {
+    ctx.shadowColor = style.shadow.color;
+    ctx.shadowOffsetX = style.shadow.offsetX;
+    ctx.shadowOffsetY = style.shadow.offsetY;
+    ctx.shadowBlur = style.shadow.blur;
+  }
+  if (style.stroke && style.strokeWidth > 0) {
+    ctx.strokeStyle = style.stroke;
+    ctx.lineWidth = style.strokeWidth;
+    ctx.lineJoin = "round";
+    ctx.strokeText(text, x, y);
+    // One shadow, under the stroke, not a second one under the fill.
+    ctx.shadowColor = "transparent";
+  }
+  if (style.fill) {
+    ctx.fillStyle = style.fill;
+    ctx.fillText(text, x, y);
+  }
+  if (style.shadow) {
+    ctx.shadowColor = "transparent";
+    ctx.shadowBlur = 0;
+    ctx.shadowOffsetX = 0;
+    ctx.shadowOffsetY = 0;
   }
 }

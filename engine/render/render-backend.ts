@@ -14,6 +14,10 @@ export interface ImageRef {
   height: number;
   /** Names the image in logs and in the headless record. */
   name: string;
+  /** Grows whenever the pixels of `source` change (a redrawn canvas): a GPU copy is made again. */
+  version?: number;
+  /** The texture's GL filter and wrap wishes (pattern sprites repeat); the canvas ignores them. */
+  params?: { minFilter?: number; magFilter?: number; wrapS?: number; wrapT?: number };
 }
 
 export interface TextStyle {
@@ -25,11 +29,22 @@ export interface TextStyle {
   align: "left" | "center" | "right";
 }
 
+/** What a backend counts per frame, for benchmarks and batching tests. */
+export interface RenderStats {
+  /** Draw calls issued in the last finished frame. */
+  drawCalls: number;
+}
+
 export interface RenderBackend {
-  readonly kind: "canvas" | "headless";
+  readonly kind: "canvas" | "headless" | "webgl";
+  readonly stats?: RenderStats;
   /** The target's size in design units. */
   readonly width: number;
   readonly height: number;
+  /** What the target shows, in design units (nodes wholly outside it are not drawn); absent: no culling. */
+  visibleBounds?(): { x: number; y: number; width: number; height: number };
+  /** Target pixels per design unit (labels pick their bitmap resolution from it); absent: 1. */
+  pixelsPerUnit?(): number;
   beginFrame(clear: ColorLike | null): void;
   endFrame(): void;
   /** Marks which node the following primitives belong to (the headless record reads it). */
@@ -40,6 +55,11 @@ export interface RenderBackend {
   setBlend(mode: BlendMode): void;
   /** A canvas filter text ("grayscale(1)", "blur(2px)"), or null for none. */
   setFilter(filter: string | null): void;
+  /**
+   * The node's GL program (a `cc.GLProgram`) for the following images, or null for the plain one.
+   * Only a WebGL backend has it; elsewhere nodes fall back to their canvas filter.
+   */
+  setProgram?(program: unknown): void;
   /**
    * Draws the source rectangle (image pixels, y-down from the image's top) into the destination
    * rectangle (local units, y-up from its bottom-left). `rotated` sources are stored a quarter

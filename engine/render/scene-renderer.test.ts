@@ -163,3 +163,36 @@ describe("what each node is drawn with", () => {
     expect(seen).toEqual(["start", "visit", "start"]);
   });
 });
+
+describe("world transforms kept between frames", () => {
+  test.each([
+    ["the parent moves", (root: Box, _kid: Box) => root.setPosition(40, 0)],
+    ["the grandparent scales", (root: Box, _kid: Box) => root.getParent()?.setScale(2)],
+    ["the node itself turns", (_root: Box, kid: Box) => kid.setRotation(90)],
+  ])("a child is drawn where it is after %s", (_name, change) => {
+    const top = new Box("top");
+    const root = new Box("root");
+    const kid = new Box("kid");
+    top.addChild(root);
+    root.addChild(kid);
+    kid.setPosition(5, 5);
+    const backend = new HeadlessBackend();
+    const renderer = new SceneRenderer(backend, { log: () => {} });
+    renderer.render(top);
+    change(root, kid);
+    renderer.render(top);
+    const drawn = backend.ops.find((op) => op.node === kid.__instanceId)?.transform;
+    const expected = kid.getNodeToWorldTransform();
+    for (const k of ["a", "b", "c", "d", "tx", "ty"] as const) expect(drawn?.[k]).toBeCloseTo(expected[k], 9);
+  });
+
+  test("an unchanged node reuses the same world transform object", () => {
+    const { root, kids } = tree();
+    const backend = new HeadlessBackend();
+    const renderer = new SceneRenderer(backend, { log: () => {} });
+    renderer.render(root);
+    const first = backend.ops.find((op) => op.node === kids.a!.__instanceId)?.transform;
+    renderer.render(root);
+    expect(backend.ops.find((op) => op.node === kids.a!.__instanceId)?.transform).toBe(first);
+  });
+});

@@ -13,6 +13,10 @@ import { nextRankFrame, setDrawRank } from "./draw-rank.ts";
 import type { RenderBackend } from "./render-backend.ts";
 import "./draw-context.ts";
 
+interface WorldCached {
+  _needsLayout?: boolean;
+}
+
 export interface VisitHooks {
   visitTextureBundle?(): unknown;
   beginVisit?(ctx: DrawContext): void;
@@ -26,6 +30,9 @@ export interface SceneRendererOptions {
   /** Logged once per distinct text: a drawing fault never stops the frame. */
   log?: (message: string) => void;
 }
+
+/** The scene's parent transform: one object every frame, so the scene's world transform is kept. */
+const ROOT: AffineTransform = Object.freeze(affineTransformMakeIdentity());
 
 export class SceneRenderer implements Renderer {
   /** The nodes drawn in the last frame, in drawing order. */
@@ -59,7 +66,7 @@ export class SceneRenderer implements Renderer {
     const backend = this.backend;
     backend.beginFrame(this.options.clearColor?.() ?? null);
     this.lifted = [];
-    if (scene) this.visit(scene, affineTransformMakeIdentity(), backend);
+    if (scene) this.visit(scene, ROOT, backend);
     this.drawingLifted = true;
     for (let k = 0; k < this.lifted.length; k++) {
       const entry = this.lifted[k] as { node: Node; parent: AffineTransform };
@@ -104,7 +111,15 @@ export class SceneRenderer implements Renderer {
       this.lifted.push({ node, parent });
       return;
     }
-    const world = affineTransformConcat(node.getNodeToParentTransform(), parent);
+    // A node that has not moved under an unchanged parent keeps its world transform: the parent's
+    // object is the same one only while no ancestor moved.
+    const cached = node as Node & WorldCached;
+    let world = cached._rWorld;
+    if (!world || cached._rParent !== parent || node._transformDirty || cached._needsLayout === true) {
+      world = affineTransformConcat(node.getNodeToParentTransform(), parent);
+      cached._rWorld = world;
+      cached._rParent = parent;
+    }
     const hooks = node as Node & VisitHooks;
     const children = node.getChildren();
     const ctx = this.ctx;
@@ -137,8 +152,30 @@ export class SceneRenderer implements Renderer {
       setDrawRank(node, this.rank);
       this.drawOrder.push(node);
     }
+    // Nothing to see at zero opacity; the recording backend still records it for the tests that read it.
+    if (node._displayedOpacity === 0 && backend.kind !== "headless") return;
     this.prepare(node, world, backend);
     this.guard(node, () => node.draw(this.ctx));
+  }
+
+  /**
+   * True when the local rectangle, under the transform, lies wholly outside what the backend
+   * shows: the node need not draw. Backends that do not tell what they show never cull.
+   */
+  outside(backend: RenderBackend, t: AffineTransform, x: number, y: number, w: number, h: number): boolean {
+    const view = backend.visibleBounds?.();
+    if (!view) return false;
+    const x0 = t.a * x + t.c * y + t.tx;
+    const y0 = t.b * x + t.d * y + t.ty;
+    const ax = t.a * w;
+    const bx = t.b * w;
+    const cy = t.c * h;
+    const dy = t.d * h;
+    const minX = x0 + Math.min(0, ax) + Math.min(0, cy);
+    const maxX = x0 + Math.max(0, ax) + Math.max(0, cy);
+    const minY = y0 + Math.min(0, bx) + Math.min(0, dy);
+    const maxY = y0 + Math.max(0, bx) + Math.max(0, dy);
+    return maxX < view.x || maxY < view.y || minX > view.x + view.width || minY > view.y + view.height;
   }
 
   private prepare(node: Node, world: AffineTransform, backend: RenderBackend): void {
@@ -152,6 +189,7 @@ export class SceneRenderer implements Renderer {
     backend.setAlpha(ctx.alpha);
     backend.setBlend("normal");
     backend.setFilter(null);
+    backend.setProgram?.(null);
   }
 
   private guard(node: Node, fn: () => void): void {

@@ -1,5 +1,7 @@
 // Text measuring behind one interface: the browser's canvas `measureText`, or a deterministic
 // stand-in in Node so that layouts come out the same on every machine.
+import { cssFont } from "./font-text.ts";
+
 export interface TextMetricsLike {
   width: number;
   /** Zero when the measurer cannot tell. */
@@ -37,7 +39,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
     if (!this.ctx) this.ctx = this.doc.createElement("canvas").getContext("2d");
     const ctx = this.ctx;
     if (!ctx) return new FixedTextMeasurer().measure(text, font);
-    ctx.font = font;
+    ctx.font = cssFont(font);
     const m = ctx.measureText(text);
     return {
       width: m.width,

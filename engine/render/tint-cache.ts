@@ -2,14 +2,47 @@
 // tinted sprite costs one plain image draw per frame. Bounded per image (oldest dropped first)
 // so that animated tints do not grow without end; the bound is well above the distinct tints of
 // a busy scene, since a thrashing cache costs a canvas per sprite per frame.
+//
+// Looked up every frame for every tinted sprite, so keys are numbers, not built strings: the
+// region packs into one number when its edges are whole pixels below 8192 (atlas regions are),
+// the colour into another.
 import type { ColorLike } from "../color.ts";
 
 const PER_IMAGE = 1024;
+const EDGE = 8192;
 
 type Canvas2D = HTMLCanvasElement;
 
+interface ImageTints {
+  /** region key -> colour key -> tinted canvas */
+  regions: Map<number | string, Map<number, Canvas2D>>;
+  size: number;
+  /** Insertion order, for dropping the oldest. */
+  order: [number | string, number][];
+}
+
+function regionKey(sx: number, sy: number, sw: number, sh: number): number | string {
+  if (
+    Number.isInteger(sx) &&
+    Number.isInteger(sy) &&
+    Number.isInteger(sw) &&
+    Number.isInteger(sh) &&
+    sx >= 0 &&
+    sy >= 0 &&
+    sw >= 0 &&
+    sh >= 0 &&
+    sx < EDGE &&
+    sy < EDGE &&
+    sw < EDGE &&
+    sh < EDGE
+  ) {
+    return ((sx * EDGE + sy) * EDGE + sw) * EDGE + sh;
+  }
+  return `${sx},${sy},${sw},${sh}`;
+}
+
 export class TintCache {
-  private readonly byImage = new WeakMap<object, Map<string, Canvas2D>>();
+  private readonly byImage = new WeakMap<object, ImageTints>();
   made = 0;
 
   constructor(private readonly createCanvas: (w: number, h: number) => Canvas2D | null) {}
@@ -19,10 +52,15 @@ export class TintCache {
     const r = Math.round(tint.r);
     const g = Math.round(tint.g);
     const b = Math.round(tint.b);
-    const key = `${sx},${sy},${sw},${sh},${r},${g},${b}`;
-    let cache = this.byImage.get(source as object);
-    if (!cache) this.byImage.set(source as object, (cache = new Map()));
-    const hit = cache.get(key);
+    const colour = (r << 16) | (g << 8) | b;
+    const region = regionKey(sx, sy, sw, sh);
+    let entry = this.byImage.get(source as object);
+    if (!entry) {
+      entry = { regions: new Map(), size: 0, order: [] };
+      this.byImage.set(source as object, entry);
+    }
+    let tints = entry.regions.get(region);
+    const hit = tints?.get(colour);
     if (hit) return hit;
     const w = Math.max(1, Math.ceil(sw));
     const h = Math.max(1, Math.ceil(sh));
@@ -36,12 +74,24 @@ export class TintCache {
     // Multiply fills the transparent parts too: cut back to the image's own alpha.
     ctx.globalCompositeOperation = "destination-in";
     ctx.drawImage(source, sx, sy, sw, sh, 0, 0, w, h);
-    if (cache.size >= PER_IMAGE) {
-      const oldest = cache.keys().next().value;
-      if (oldest !== undefined) cache.delete(oldest);
+    if (entry.size >= PER_IMAGE) this.dropOldest(entry);
+    if (!tints) {
+      tints = new Map();
+      entry.regions.set(region, tints);
     }
-    cache.set(key, canvas);
+    tints.set(colour, canvas);
+    entry.order.push([region, colour]);
+    entry.size += 1;
     this.made += 1;
     return canvas;
+  }
+
+  private dropOldest(entry: ImageTints): void {
+    const oldest = entry.order.shift();
+    if (!oldest) return;
+    const tints = entry.regions.get(oldest[0]);
+    if (!tints?.delete(oldest[1])) return;
+    entry.size -= 1;
+    if (tints.size === 0) entry.regions.delete(oldest[0]);
   }
 }

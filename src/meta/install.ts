@@ -9,6 +9,7 @@ import { FarmLocation } from "./farm/farm-location.ts";
 import { KEYS_REWARD } from "./farm/keys-reward.ts";
 import { Quest } from "./farm/quest.ts";
 import { selectedFarm } from "./location-seam.ts";
+import { installToolbar } from "./toolbar/install.ts";
 import { BuildingView } from "./views/building-view.ts";
 import { FarmScene } from "./views/farm-scene.ts";
 import { MainScene } from "./views/main-scene.ts";
@@ -45,5 +46,6 @@ export function installMeta(): void {
     getSelectedFarm: selectedFarm,
   });
   installFarmWindows();
+  installToolbar();
   RewardTypes.keys = KEYS_REWARD;
 }

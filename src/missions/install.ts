@@ -2,6 +2,7 @@
 // builds the tables and the manager in the start-up's order.
 import { currentConfig } from "../core/config.ts";
 import { ns } from "../core/page-globals.ts";
+import { SyncAdapters } from "../data/sync-adapters.ts";
 import { Bots } from "../social/bots.ts";
 import { Competition } from "../social/competition.ts";
 import { Mission, setMissionsReport } from "./mission.ts";
@@ -9,9 +10,13 @@ import { MissionManager } from "./mission-manager.ts";
 import { DEFAULT_MISSION_RULES, registerMatch3Missions } from "./mission-registrations.ts";
 import type { PrizeTable, Rule } from "./mission-settings.ts";
 import { Missions } from "./missions-table.ts";
-import { missionsNeighbours } from "./neighbours.ts";
+import { missionsNeighbours, offersNeighbours } from "./neighbours.ts";
 import { Offer } from "./offer.ts";
-import { Offers } from "./offers.ts";
+import { BlackFridayOfferLogic } from "./offer-logics/black-friday-offer-logic.ts";
+import { PackOfferLogic } from "./offer-logics/pack-offer-logic.ts";
+import { SingleProductOfferLogic } from "./offer-logics/single-product-offer-logic.ts";
+import { OfferManager } from "./offer-manager.ts";
+import { Offers, offerClassSlots } from "./offers.ts";
 import { Restorable, restoreWorld } from "./restorable.ts";
 
 declare module "../core/namespace.ts" {
@@ -22,6 +27,11 @@ declare module "../core/namespace.ts" {
     missionManager: MissionManager;
     Offers: typeof Offers;
     Offer: typeof Offer;
+    OfferManager: typeof OfferManager;
+    offerManager: OfferManager;
+    SingleProductOfferLogic: typeof SingleProductOfferLogic;
+    PackOfferLogic: typeof PackOfferLogic;
+    BlackFridayOfferLogic: typeof BlackFridayOfferLogic;
     Restorable: typeof Restorable;
     Competition: typeof Competition;
     Bots: typeof Bots;
@@ -66,6 +76,20 @@ export function createMissionManager(): MissionManager {
   return manager;
 }
 
+/** Start-up row 67: after the mission manager. */
+export function createOfferManager(): OfferManager {
+  const manager = new OfferManager(offersNeighbours, () => ns().missionManager);
+  ns().offerManager = manager;
+  const missions = ns().missionManager;
+  if (missions) missions.offers = manager;
+  return manager;
+}
+
+/** Start-up row 89: once the side bar, the menu bar, the missions and no-ads exist. */
+export function initializeOfferManager(): void {
+  ns().offerManager?.initialize();
+}
+
 /** Start-up row 86. */
 export function createBots(): Bots {
   const bots = new Bots();
@@ -89,7 +113,33 @@ export function installMissions(): void {
         type,
       ) ?? "main",
   };
-  Object.assign(ns(), { Mission, Missions, MissionManager, Offers, Offer, Restorable, Competition, Bots });
+  offerClassSlots.PackOfferLogic = PackOfferLogic;
+  offerClassSlots.SingleProductOfferLogic = SingleProductOfferLogic;
+  OfferManager.defaultLogicClass = SingleProductOfferLogic;
+  SyncAdapters.register("missions", {
+    getInfo: () => ns().missionManager?.getInfo(),
+    updateInfo: (value) => ns().missionManager?.updateInfo(value, true),
+    accepts: (value) => Array.isArray(value) || (typeof value === "object" && value !== null),
+  });
+  SyncAdapters.register("offers", {
+    getInfo: () => ns().offerManager?.getInfo(),
+    updateInfo: (value) => ns().offerManager?.updateInfo(value),
+    accepts: (value) => typeof value === "object" && value !== null && !Array.isArray(value),
+  });
+  Object.assign(ns(), {
+    Mission,
+    Missions,
+    MissionManager,
+    Offers,
+    Offer,
+    OfferManager,
+    SingleProductOfferLogic,
+    PackOfferLogic,
+    BlackFridayOfferLogic,
+    Restorable,
+    Competition,
+    Bots,
+  });
   // The page and the skin name these as globals.
   Object.assign(globalThis, { Mission, Missions, MissionManager, Offers, Restorable, Competition });
 }

@@ -90,3 +90,63 @@ export const missionsNeighbours: MissionsNeighbours = {
   setTimeout: (action, ms) => setTimeout(action, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
+
+/** What the offer manager needs besides the missions' neighbours. */
+export interface OffersNeighbours {
+  now(): number;
+  load(key: string): unknown;
+  save(key: string, value: unknown): void;
+  queueSync(record: string): void;
+  checkAvailable(rule: Rule): boolean;
+  isPayer(): boolean;
+  payerClass(): number;
+  monetization(): string | undefined;
+  isFeatureActive(feature: string): boolean;
+  selectedLocation(): string;
+  isMainScene(): boolean;
+  isGameScene(): boolean;
+  debugMode(): boolean;
+  wysiwygMode(): boolean;
+  catalogueKnows(productId: string): boolean;
+  logEvent(name: string, params?: Record<string, unknown>): void;
+  logOncePerDay(name: string): void;
+  onBusEvent(name: string, listener: () => void): void;
+  whenAbGroupsUpdated(listener: () => void): void;
+  onMonetizationChange(listener: () => void): void;
+  onPayment(name: string, listener: () => void): void;
+  shopTilePictureExists(name: string): boolean;
+  report(message: string): void;
+}
+
+export const offersNeighbours: OffersNeighbours = {
+  now: () => Date.now(),
+  load: (key) => o().dataLoader?.load?.(key),
+  save: (key, value) => o().dataLoader?.save?.(key, value),
+  queueSync: (record) => (globalThis as Untyped).connector?.synchronizer?.addSendTask?.(record),
+  checkAvailable: (rule) => o().user?.checkAvailable?.(rule) !== false,
+  isPayer: () => o().paymentsHistory?.isPayer?.() === true,
+  payerClass: () => o().paymentsHistory?.classify?.() ?? 0,
+  monetization: () => o().flags?.monetization,
+  isFeatureActive: (feature) => o().eventManager?.isActive?.(feature) === true,
+  selectedLocation: () => missionsNeighbours.selectedLocation(),
+  isMainScene: () => o().environment?.isMainScene?.() === true,
+  isGameScene: () => o().environment?.isGameScene?.() === true,
+  debugMode: () => isDebugMode(),
+  wysiwygMode: () => o().config?.wysiwygMode === true,
+  catalogueKnows: (id) => (globalThis as Untyped).connector?.payments?.getProduct?.(id) !== undefined,
+  logEvent: (name, params) => o().metrics?.logEvent?.(name, params),
+  logOncePerDay: (name) => o().playSession?.logEventOnce?.(name),
+  onBusEvent: (name, listener) => o().eventBus?.on?.(name, listener),
+  whenAbGroupsUpdated: (listener) => {
+    const ab = o().abExperiments;
+    if (typeof ab?.whenGroupsUpdated === "function") ab.whenGroupsUpdated(listener);
+    else listener();
+  },
+  onMonetizationChange: (listener) => o().flags?.on?.("change:monetization", listener),
+  onPayment: (name, listener) => {
+    const history = o().paymentsHistory;
+    if (history?.onAddPaymentListeners) history.onAddPaymentListeners[name] = listener;
+  },
+  shopTilePictureExists: (name) => (globalThis as Untyped).bundles?.shop_tiles?.frames?.[`${name}_png`] !== undefined,
+  report: (message) => throwAsync(message),
+};

@@ -14,6 +14,8 @@ export interface OfferHost {
   refreshOffer(type: number): void;
   /** Clears a hint's shown mark so it shows again. */
   resetForce?(force: Record<string, unknown>): void;
+  /** Takes the fields of an offer it no longer holds into its kept entry. */
+  keepInfo?(offer: Offer): void;
   /** The logic used when a record names none. */
   defaultLogic(offer: Offer): OfferLogic;
 }
@@ -113,6 +115,7 @@ export class Offer {
     if (!this.settings.availableByStages) this.stage = undefined;
     this.started = undefined;
     this.finished = this.host.now();
+    this.host.keepInfo?.(this);
     this.host.save();
     this.host.refreshOffer(this.type);
   }
@@ -121,6 +124,7 @@ export class Offer {
     const stage = this.getStage();
     this.host.logEvent(`offer_${this.name}${stage > 0 ? stage : ""}`);
     this.stage = stage + 1;
+    this.host.keepInfo?.(this);
     this.host.save();
     this.host.refreshOffer(this.type);
   }

@@ -64,6 +64,10 @@ function adsEnvironment(): AdsEnvironment {
     },
     supported: (k) => g().connector?.ads?.[`is${kind[k]}Supported`] === true,
     ready: (k) => g().connector?.ads?.[`is${kind[k]}Available`] === true,
+    onLoaderRefresh: (listener) => {
+      for (const event of ["rewarded:refresh", "interstitial:refresh"]) g().connector?.ads?.on?.(event, listener);
+    },
+    everyMinute: (callback) => setInterval(callback, 60_000),
   };
 }
 

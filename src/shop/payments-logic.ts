@@ -3,6 +3,7 @@
 // the store; then the credit, recorded once in the grant ledger and flushed before the store is asked
 // to consume, the metrics, the bought message and the reward window. The seller hears true or false.
 import { ActionPlayer } from "../core/action-player.ts";
+import { Restorable, type RestoreAction, type RestoreContext } from "../missions/restorable.ts";
 import { GrantLedger } from "./grant-ledger.ts";
 import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import { PAYER_CLASS_NAMES, type PaymentsHistory } from "./payments-history.ts";
@@ -54,6 +55,8 @@ export interface PaymentsEnvironment extends ShopNeighbours {
   whenFreeOnMainScreen(action: () => void): void;
   /** Finds the product a store id or item id names. */
   productFor(id: string | undefined, context?: unknown): Product | undefined;
+  /** Runs a seller's restore actions under the named focus; one after another when absent. */
+  displayActions?(focus: string, actions: RestoreAction[]): void;
 }
 
 type Untyped = any; // the connector and namespace objects these read are typed in their own packages
@@ -97,7 +100,17 @@ export const paymentsEnvironment: PaymentsEnvironment = {
     else action();
   },
   productFor: (id, context) => PaymentsLogic.productFactory?.(id, context),
+  displayActions: (focus, actions) => {
+    const manager = g().ondrel?.focusManager;
+    if (typeof manager?.display === "function") manager.display({ focus, actions });
+    else runActions(actions);
+  },
 };
+
+function runActions(actions: RestoreAction[]): void {
+  const next = (at: number): void => actions[at]?.(() => next(at + 1));
+  next(0);
+}
 
 /** Shows and removes the payment overlay (a view: the flow only asks for it). */
 export interface OverlayHost {
@@ -301,19 +314,61 @@ export class PaymentsLogic {
 
   /**
    * A purchase the store finished while the game did not hear it (a reload, a cancelled overlay):
-   * kept until the focus is free on the main screen, then granted once by its product's restore reward.
+   * kept until the focus is free and its seller's restore rule allows, then granted once, by the
+   * seller's restore actions or by the product's restore reward.
    */
   onRestore(purchase: StorePurchase): void {
     if (!purchase) return;
+    // The store raises one purchase again while it is pending: the newer record replaces it.
+    const same = this.pendingPurchaseToRestore.findIndex((p) => p.paymentId && p.paymentId === purchase.paymentId);
+    if (same >= 0) this.pendingPurchaseToRestore.splice(same, 1);
     this.pendingPurchaseToRestore.push(purchase);
     this.env.whenFreeOnMainScreen(() => this.showRestore());
   }
 
   showRestore(): void {
-    const purchase = this.pendingPurchaseToRestore.shift();
+    const purchase = this.pendingPurchaseToRestore[0];
     if (!purchase) return;
     const env = this.env;
     const product = env.productFor(purchase.productId, purchase.context);
+    const context = (
+      purchase.context && typeof purchase.context === "object" ? purchase.context : {}
+    ) as RestoreContext;
+    const rule = product ? Restorable.find(context.type, product.itemId) : undefined;
+    // In a level or away from the seller's location: the placement offers it again at the next free focus.
+    if (product && rule?.waitGoodMoment(product, context)) return;
+    this.pendingPurchaseToRestore.shift();
+    const already = purchase.paymentId !== undefined && this.ledger.has(purchase.paymentId);
+    const actions =
+      product && rule && !already
+        ? rule.listActions(product, context, this.restoredCallback(purchase, product))
+        : undefined;
+    if (actions) {
+      (env.displayActions ?? ((_focus, list) => runActions(list)))("restorePurchase", actions);
+      return;
+    }
+    this.restoreByDefault(purchase, product);
+  }
+
+  /** Records the payment as granted (once), logs it as a purchase and lets the store consume it. */
+  private restoredCallback(purchase: StorePurchase, product: Product): () => void {
+    let called = false;
+    return () => {
+      if (called) return;
+      called = true;
+      void this.grantStore(purchase, () => this.logPurchase(product, purchase)).then(() => {
+        this.consume(purchase);
+        this.restoreNext();
+      });
+    };
+  }
+
+  private restoreNext(): void {
+    if (this.pendingPurchaseToRestore.length > 0) this.env.whenFreeOnMainScreen(() => this.showRestore());
+  }
+
+  private restoreByDefault(purchase: StorePurchase, product: Product | undefined): void {
+    const env = this.env;
     const reward = product?.restoreReward ?? product?.reward;
     void this.grantStore(purchase, () => {
       if (product) this.logPurchase(product, purchase);
@@ -322,7 +377,7 @@ export class PaymentsLogic {
     }).then((granted) => {
       this.consume(purchase);
       if (granted && reward) env.showRewardWindow({ reward, event: "restore", title: "PurchaseRewardWindow.title" });
-      if (this.pendingPurchaseToRestore.length > 0) env.whenFreeOnMainScreen(() => this.showRestore());
+      this.restoreNext();
     });
   }
 }

@@ -12,10 +12,8 @@ declare module "../core/namespace.ts" {
   }
 }
 
-type Loose = any;
-
 export function installWindows(): void {
-  const o = (globalThis as Loose).ondrel;
+  const o = globalThis.ondrel;
   o.FixedWidthScene = FixedWidthScene;
   o.LoaderScene = LoaderScene;
   o.BaseWindow = BaseWindow;

@@ -1,6 +1,7 @@
 // The window stack's calls out to the focus manager, the running scene, the tutorial engine and the
 // restart window, read at call time.
 
+import type { Node } from "../../engine/node.ts";
 import type { GateNode } from "../core/focus/focus-types.ts";
 import { ns } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
@@ -39,8 +40,12 @@ export const globalWindowsNeighbours: WindowsNeighbours = {
     if (fm) fm.onceNoWindowsListener = undefined;
     return listener;
   },
-  addToRunningScene: (window) => ns().Scenes?.GetRunningScene?.()?.addChild?.(window),
-  runningSceneOnShow: () => ns().Scenes?.GetRunningScene?.()?.onShow?.(),
+  // Every stacked window is a node of its own.
+  addToRunningScene: (window) =>
+    ns()
+      .Scenes?.GetRunningScene?.()
+      ?.addChild?.(window as Node),
+  runningSceneOnShow: () => (ns().Scenes?.GetRunningScene?.() as (Node & { onShow?(): void }) | undefined)?.onShow?.(),
   tutorialTrigger: (event, data) => ns().tutorial?.trigger?.(event, data),
   openRestartWindow: () => openRestartWindow(),
   reportLoadingTime: (text) => ns().ConsoleStream?.sendLoadingTime?.(text),

@@ -160,6 +160,13 @@ describe("a match-3 level on the page", () => {
     expect(after.moves).toBeLessThan(before.moves);
     // The burst places were filled again by the fall: as many pieces as before.
     expect(after.views).toBe(before.views);
+    // The score bar follows the points of the burst, with its three stars in place.
+    const bar = await fx.page.evaluate(() => {
+      const view = (window as any).cc.director.getRunningScene()?.scoreView;
+      return view && { percent: view.bar.getPercentage(), stars: view.stars.length, running: view.isRunning() };
+    });
+    expect(bar).toMatchObject({ stars: 3, running: true });
+    expect(bar?.percent).toBeGreaterThan(0);
     expect(fx.errors).toEqual([]);
   }, 90_000);
 });

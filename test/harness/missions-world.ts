@@ -155,3 +155,58 @@ export function match3Types(): [MissionType, MissionSettings][] {
     [65, { name: "PiggyBank", duration: "2 days", semaphore: 8 }],
   ];
 }
+
+export interface OffersWorld {
+  env: import("../../src/missions/neighbours.ts").OffersNeighbours;
+  store: Map<string, unknown>;
+  events: string[];
+  rules: (rule: Rule) => boolean;
+  monetization: string;
+  mainScene: boolean;
+  gameScene: boolean;
+  catalogue: Set<string>;
+  busListeners: Record<string, (() => void)[]>;
+  reports: string[];
+}
+
+/** An offers world on the same fake clock as the missions world it is made after. */
+export function createOffersWorld(): OffersWorld {
+  const world: OffersWorld = {
+    store: new Map(),
+    events: [],
+    rules: () => true,
+    monetization: "regular",
+    mainScene: true,
+    gameScene: false,
+    catalogue: new Set(["starterPack0", "starterPack", "starterPack2", "kit1", "kit3", "kit10"]),
+    busListeners: {},
+    reports: [],
+    env: undefined as never,
+  };
+  world.env = {
+    now: () => Date.now(),
+    load: (key) => structuredClone(world.store.get(key)),
+    save: (key, value) => void world.store.set(key, structuredClone(value)),
+    queueSync: (record) => void world.events.push(`sync ${record}`),
+    checkAvailable: (rule) => world.rules(rule),
+    isPayer: () => false,
+    payerClass: () => 0,
+    monetization: () => world.monetization,
+    isFeatureActive: () => false,
+    selectedLocation: () => "main",
+    isMainScene: () => world.mainScene,
+    isGameScene: () => world.gameScene,
+    debugMode: () => false,
+    wysiwygMode: () => false,
+    catalogueKnows: (id) => world.catalogue.has(id),
+    logEvent: (name) => void world.events.push(name),
+    logOncePerDay: (name) => void world.events.push(`once ${name}`),
+    onBusEvent: (name, listener) => void (world.busListeners[name] ??= []).push(listener),
+    whenAbGroupsUpdated: () => {},
+    onMonetizationChange: () => {},
+    onPayment: () => {},
+    shopTilePictureExists: (name) => name === "pack",
+    report: (message) => void world.reports.push(message),
+  };
+  return world;
+}

@@ -7,6 +7,7 @@ export const SCENE_SCRIPT = `(async function (args) {
   const { name, size, skeleton } = args;
   const cc = window.cc;
   const sp = window.sp;
+  const ondrel = window.ondrel;
   cc.game.pause();
   const canvas = cc.game.canvas;
   canvas.width = size;
@@ -173,6 +174,31 @@ export const SCENE_SCRIPT = `(async function (args) {
     node.setPosition(mid, mid - 20);
     node.setScale(2);
     scene.addChild(node);
+  } else if (name === "shaders") {
+    // The program's own programs: gray (left), outline (right), blur (bottom), each on the badge.
+    ondrel.Shaders.initialize();
+    const tex = picture(64, 64, badge);
+    const gray = new cc.Sprite(tex);
+    gray.setPosition(50, 140);
+    gray.setScale(1.3);
+    ondrel.UI.convertToGrayScale(gray);
+    const outline = new cc.Sprite(tex);
+    outline.setPosition(150, 140);
+    outline.setScale(1.3);
+    ondrel.UI.outlineSprite(outline);
+    const blurred = new cc.Sprite(tex);
+    blurred.setPosition(mid, 50);
+    blurred.setScale(1.3);
+    const blur = cc.shaderCache.getProgram(ondrel.Shaders.BLUR_FADE_KEY);
+    blurred.setShaderProgram(blur);
+    const set = (n, v) => blur.setUniformLocationWith1f(blur.getUniformLocationForName(n), v);
+    set("u_blurOffset", 0.03);
+    set("u_blurStrength", 1);
+    set("u_extent", 1);
+    set("u_dim", 0.2);
+    scene.addChild(gray);
+    scene.addChild(outline);
+    scene.addChild(blurred);
   } else {
     throw new Error("unknown scene " + name);
   }

@@ -27,8 +27,20 @@ export const MATCH3_SOUNDS: Record<string, Record<string, Make>> = {
     moves_danger_effect: () => steps(0.4, [-7, -7], 0.2, 0.3, 12),
     moves_add_effect: () => steps(0.3, [5, 12], 0.08, 0.28, 12),
     booster_execute_effect: () => steps(0.35, [0, -5, -12], 0.05, 0.3, 10),
+    move_effect: () => steps(0.14, [0, 7], 0.04, 0.25, 30),
+    wrong_move_effect: () => steps(0.25, [0, -6], 0.08, 0.28, 16),
+    click_blocked_effect: () => tone(0.1, 220, 0.3, 35),
+    openlevel_hard_effect: () => steps(0.7, [-12, -9, -5, 0], 0.12, 0.26, 5),
+    booster_5_show_effect: () => steps(0.35, [7, 12, 19], 0.06, 0.24, 10),
+    multicolor_use_effect: () => steps(0.6, [24, 19, 15, 12, 7], 0.06, 0.2, 7),
+    no_moves_effect: () => steps(0.5, [0, -3, -7], 0.12, 0.28, 8),
+    rocket_release: () => steps(0.3, [0, 5, 10, 15], 0.05, 0.2, 10),
+    rocket_bang: () => steps(0.35, [-3, -10, -17], 0.02, 0.36, 14),
   },
   coef: {
     inc_coef_effect: () => steps(0.15, [14, 19], 0.04, 0.25, 22),
+  },
+  main: {
+    score_star_effect: () => steps(0.5, [12, 16, 19, 24], 0.06, 0.24, 8),
   },
 };

@@ -22,15 +22,14 @@ export interface PlaySoundOptions {
   throttle?: number;
 }
 
-type Loose = any;
-
 /** The resolved resource of a virtual or already resolved one, when it offers a url. */
 function resolveSound(resource: unknown): SoundResource | undefined {
   if (!resource || typeof resource !== "object") return undefined;
-  const r = resource as Loose;
+  const r = resource as { resolve?: () => unknown };
   // A resolved resource resolves to itself; a virtual one to its entry in a loaded bundle.
   const resolved = typeof r.resolve === "function" ? r.resolve() : r;
-  return resolved && typeof resolved.getUrl === "function" ? (resolved as SoundResource) : undefined;
+  const getUrl = (resolved as { getUrl?: unknown } | null | undefined)?.getUrl;
+  return typeof getUrl === "function" ? (resolved as SoundResource) : undefined;
 }
 
 function urlOf(sound: SoundResource | undefined): string | undefined {
@@ -85,7 +84,10 @@ export class Audio {
   }
 
   stopSound(handle: unknown): void {
-    const url = typeof (handle as Loose)?.url === "string" ? (handle as SoundHandle).url : urlOf(resolveSound(handle));
+    const url =
+      typeof (handle as { url?: unknown } | null | undefined)?.url === "string"
+        ? (handle as SoundHandle).url
+        : urlOf(resolveSound(handle));
     if (url) this.engine.stopSound(url);
   }
 

@@ -198,8 +198,8 @@ export function baseEntries(): PlacementTable {
     },
     toolbarForce: {
       type: T.FREE_FOCUS_MAIN,
-      filter: () => ns().toolbar?.anyItemWithForce?.(),
-      action: () => ns().toolbar.showAnyForce(),
+      filter: () => ondrel.toolbar?.anyItemWithForce() !== undefined,
+      action: () => ondrel.toolbar.showAnyForce(),
     },
     offerManagerProcess: {
       type: T.FREE_FOCUS,

@@ -2,8 +2,6 @@
 // then its progress is imported when it is further ahead than the current one.
 import { connector, ns } from "./entry-helpers.ts";
 
-type Loose = any;
-
 interface ProgressRecord {
   episode?: unknown;
   level?: unknown;
@@ -23,7 +21,7 @@ export function oldUserWord(
   oldId: unknown,
   currentId: unknown,
   record: ProgressRecord | undefined,
-  current: Loose,
+  current: { episode?: unknown; level?: unknown } | undefined,
 ): string {
   if (oldId === undefined || oldId === null || oldId === "") return "empty";
   let word = oldId !== currentId ? "other" : "self";

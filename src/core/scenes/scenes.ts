@@ -1,6 +1,7 @@
 // Every scene change goes through here: a curtain comes down over the old scene, the new scene's
 // bundles load, a pre-roll advert may show, the new scene runs, the old one's bundles are released
 // and the curtain opens. It runs as a step chain under the caller's focus.
+import type { Node } from "../../../engine/node.ts";
 import type { Step } from "../focus/focus-types.ts";
 import { globalScenesNeighbours, type ScenesNeighbours } from "./neighbours.ts";
 import { sceneRefresh } from "./scene-refresh.ts";
@@ -22,15 +23,13 @@ interface MovingHolder {
   getParent?: () => MovingHolder | null | undefined;
 }
 
-type Loose = any;
-
 export class Scenes {
   onAvoidNodeVisibilityChanged: () => void = () => {};
 
   constructor(private readonly out: ScenesNeighbours = globalScenesNeighbours) {}
 
-  static GetRunningScene(): Loose {
-    return (globalThis as Loose).cc?.director?.getRunningScene?.() ?? undefined;
+  static GetRunningScene(): Node | undefined {
+    return globalThis.cc?.director?.getRunningScene?.() ?? undefined;
   }
 
   static SceneRefresh(): void {

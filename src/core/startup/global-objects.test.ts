@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DataSlots } from "../../data/data-slots.ts";
 import { ServerFlags } from "../../data/server-flags.ts";
 import { MissionManager } from "../../missions/mission-manager.ts";
-import { Bots } from "../../social/bots.ts";
+import { OfferManager } from "../../missions/offer-manager.ts";
 import { DailyTasks } from "../../sales/daily-tasks/daily-tasks.ts";
+import { Bots } from "../../social/bots.ts";
 import { createGlobalObjects, GLOBAL_ROWS } from "./global-objects.ts";
 
 const g = globalThis as unknown as Record<string, any>;
@@ -145,6 +146,7 @@ const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>
   ["ondrel.ServerFlags", ServerFlags],
   ["MissionManager", MissionManager],
   ["Bots", Bots],
+  ["OfferManager", OfferManager],
   ["DailyTasks", DailyTasks],
 ]);
 

@@ -15,10 +15,12 @@ import {
 import {
   createBots,
   createMissionManager,
+  createOfferManager,
   initializeMissionTables,
+  initializeOfferManager,
   initMissionManager,
 } from "../../missions/install.ts";
-import { createDailyTasks } from "../../sales/install.ts";
+import { createDailyTasks } from "../../sales/daily-tasks/create.ts";
 import { currentConfig } from "../config.ts";
 import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";
 import { callIfPresent, lookup, make } from "./class-lookup.ts";
@@ -198,7 +200,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(64, "personalBest", "PersonalBest"),
   obj(65, "competitionStatistics", "CompetitionStatistics"),
   obj(66, "rewardedAdsManager", "RewardedAdsManager"),
-  obj(67, "offerManager", "OfferManager"),
+  { n: 67, what: "offerManager = new OfferManager", names: [], run: () => void createOfferManager() },
   {
     n: 68,
     what: "webWorker = WebWorker.Build",
@@ -251,7 +253,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   { n: 86, what: "bots = new Bots", names: [], run: () => void createBots() },
   { n: 87, what: "missionManager.init", names: [], run: () => initMissionManager() },
   obj(88, "noAds", "NoAds"),
-  call(89, "ondrel.offerManager.initialize"),
+  { n: 89, what: "offerManager.initialize", names: [], run: () => initializeOfferManager() },
   {
     n: 90,
     what: "chat = new Chat; chat.init",

@@ -22,8 +22,8 @@ export function createStickerRewardKinds(book: () => StickersBook | undefined): 
     stickers: {
       flyingAnimation: RewardAnimationKinds.JUMP_COLLECT_ANIMATION,
       controls: "stickers",
-      getIcon: () => bundleFrame("reward_icons", "stickers_png"),
-      getSmallIcon: () => bundleFrame("reward_icons", "stickers_png"),
+      getIcon: () => bundleFrame("feature_reward_icons", "stickers_png"),
+      getSmallIcon: () => bundleFrame("feature_reward_icons", "stickers_png"),
       // Dropped without a word while the book is closed or empty: nothing could be drawn.
       parse: (value: unknown, options: RewardOptions) => {
         const b = book();
@@ -39,8 +39,8 @@ export function createStickerRewardKinds(book: () => StickersBook | undefined): 
     joker: {
       flyingAnimation: RewardAnimationKinds.JUMP_COLLECT_ANIMATION,
       controls: "joker",
-      getIcon: () => bundleFrame("reward_icons", "stickers_joker_png"),
-      getSmallIcon: () => bundleFrame("reward_icons", "stickers_joker_png"),
+      getIcon: () => bundleFrame("feature_reward_icons", "stickers_joker_png"),
+      getSmallIcon: () => bundleFrame("feature_reward_icons", "stickers_joker_png"),
       handler: (value: unknown) => {
         book()?.addJokers(Number(value) || 0);
         return undefined;

@@ -109,7 +109,12 @@ export const defaultNeighbours: RulesNeighbours = {
   platformRandom: () => Math.random(),
   now: () => Date.now(),
   debugMode: () => page()?.config?.debugMode === true,
-  playSound: (name) => page()?.audio?.playSound?.(name),
+  // The audio service plays sound resources, not names: the level screen's sounds are in "game".
+  playSound: (name) => {
+    const sound = (globalThis as { bundles?: Record<string, { sounds?: Record<string, unknown> }> }).bundles?.game
+      ?.sounds?.[name];
+    if (sound) page()?.audio?.playSound?.(sound);
+  },
   tutorialEvent: (name) => page()?.tutorial?.trigger?.(name),
   tutorialCells: () => page()?.tutorial?.getActive?.()?.getCurrentStep?.()?.cells,
   exclamation: (key, type, done) => {

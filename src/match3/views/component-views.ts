@@ -2,6 +2,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { type BaseCellView, componentViews } from "./base-cell-view.ts";
 import { CoefView } from "./coef-view.ts";
+import { ComboComponentView } from "./combo-component-view.ts";
 import { type CellComponentModel, viewNeighbours as nb } from "./neighbours.ts";
 import { spriteOf } from "./view-resources.ts";
 import { viewStyle } from "./view-styles.ts";
@@ -101,6 +102,7 @@ export const VIEW_FACTORY_ROWS: {
 }[] = [
   { component: "ColorComponent", when: (c) => c.cell.useCustomView?.() !== true, view: ColorComponentView },
   { component: "GoalCoefComponent", view: GoalCoefComponentView },
+  { component: "ComboComponent", view: ComboComponentView },
 ];
 
 export function ViewFactory(component: CellComponentModel, cellView: BaseCellView): void {

@@ -14,10 +14,12 @@ import { FloorView } from "./floor-view.ts";
 import { Match3Scene } from "./game-scene.ts";
 import { createBaseGoalViewStyle, GoalView } from "./goal-view.ts";
 import { createGoalsViewStyle, GoalsView } from "./goals-view.ts";
+import { createHardLevelIconStyle, HardLevelIcon } from "./hard-level-icon.ts";
 import { HideAnimations } from "./match3-scene.ts";
 import { createMovesViewStyle, MovesView } from "./moves-view.ts";
 import { createPanelStyles } from "./panel-styles.ts";
 import { ControlsPanel, InfoPanel, Panel } from "./panels.ts";
+import { createScoreViewStyle, ScoreView, StarView } from "./score-view.ts";
 import { ShineView } from "./shine-view.ts";
 import { HERO_VIEW_STYLE, MULTICOLOR_VIEW_STYLE, SPECIAL_VIEW_CLASSES } from "./special-cell-views.ts";
 import { SwapHintView } from "./swap-hint-view.ts";
@@ -50,6 +52,9 @@ export const MATCH3_VIEW_CLASSES = {
   MovesView,
   GoalView,
   GoalsView,
+  ScoreView,
+  StarView,
+  HardLevelIcon,
 };
 
 declare module "../../core/namespace.ts" {
@@ -81,10 +86,12 @@ export function installMatch3Views(): void {
       GoalsView: createGoalsViewStyle(),
       HeroCellView: structuredClone(HERO_VIEW_STYLE),
       MultiColorCellView: structuredClone(MULTICOLOR_VIEW_STYLE),
+      HardLevelIcon: createHardLevelIconStyle(),
     };
     for (const [name, record] of Object.entries(records)) styles[name] ??= record;
     const ui = (styles.UI ?? {}) as Rec;
     ui.MovesView ??= createMovesViewStyle();
+    ui.ScoreView ??= createScoreViewStyle();
   }
   // The match-3 scene is the level scene of this game type: it replaces the framework's base.
   g.GameScene = Match3Scene;

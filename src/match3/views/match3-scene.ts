@@ -6,9 +6,11 @@ import { inflateToBoundaries } from "../../ui/geometry/boundaries.ts";
 import { FieldView } from "./field-view.ts";
 import type { FilmEffectOptions } from "./film-effect.ts";
 import { GoalsView } from "./goals-view.ts";
+import { HardLevelIcon, hardLevelIconStyle } from "./hard-level-icon.ts";
 import { MovesView } from "./moves-view.ts";
 import { sceneNeighbours as snb } from "./neighbours.ts";
 import { ControlsPanel, InfoPanel } from "./panels.ts";
+import { ScoreView } from "./score-view.ts";
 import { viewStyle } from "./view-styles.ts";
 
 type Loose = any;
@@ -40,6 +42,8 @@ export const LEVEL_SCREEN_BUNDLES = [
   "moves",
   "brivens",
   "pixel",
+  "progress_bar",
+  "hard_level_icon",
 ];
 
 function hasBundle(name: string): boolean {
@@ -52,7 +56,8 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
     goalsView: GoalsView | undefined = undefined;
     movesView: MovesView | undefined = undefined;
     boostersView: Node | undefined = undefined;
-    hardLevelIcon: (Node & Loose) | undefined = undefined;
+    hardLevelIcon: HardLevelIcon | undefined = undefined;
+    scoreView: ScoreView | undefined = undefined;
     passLevelRewards: Loose = undefined;
 
     /** The base's bundles and those of the level screen's own pictures, skeletons and sounds. */
@@ -99,7 +104,10 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
       );
       this.addLevelRewards();
       snb.recordAttempt(this.level);
-      if (this.level?.isHard?.() === true) this.hardLevelIcon = snb.addHardLevelIcon(this.holder());
+      if (this.level?.isHard?.() === true && hardLevelIconStyle().enabled) {
+        const parent = hardLevelIconStyle().parentSceneScene ? this : this.holder();
+        this.hardLevelIcon = new HardLevelIcon(parent);
+      }
       fieldView.setVisible(false);
       for (const view of this.goalsView?.views ?? []) view.setVisible(false);
       game.on(
@@ -140,8 +148,12 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
     }
 
     addScoreView(): void {
-      const score = snb.createScoreView(this.game);
-      if (score) this.holder().addChild(score, 16);
+      const score = this.game?.score;
+      if (!score) return;
+      const view = new ScoreView(score);
+      this.scoreView = view;
+      this.holder().addChild(view, 16);
+      view.onResize();
     }
 
     addBoosters(): void {
@@ -204,6 +216,8 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
       super.onResize();
       this.infoPanel?.onResize();
       this.controlsPanel?.onResize();
+      this.scoreView?.onResize();
+      this.hardLevelIcon?.onResize();
     }
 
     override onAfterResize(): void {

@@ -2,9 +2,11 @@
 // are the names the rules publish; until their classes are imported typed, the views read them
 // through this one object, so a test passes explicit fakes and the product reads the real ones.
 import type { Node } from "../../../engine/node.ts";
+import { lookup } from "../../core/startup/class-lookup.ts";
 import { GameBase } from "../../levels/game-base.ts";
 import { cellColor as skinCellColor } from "../../ui/brivens/skin-colors.ts";
 import { ColorComponent } from "../rules/components/color-component.ts";
+import { ComboComponent } from "../rules/components/combo-component.ts";
 import { GoalCoefComponent } from "../rules/components/goal-coef-component.ts";
 import { LiveLineComponent } from "../rules/components/live-line-component.ts";
 import { MarkComponent } from "../rules/components/mark-component.ts";
@@ -138,6 +140,7 @@ const COMPONENTS: Record<string, unknown> = {
   MuffinComponent,
   LiveLineComponent,
   SpecialColorComponent,
+  ComboComponent,
 };
 
 function componentClass(name: string): Loose {
@@ -231,8 +234,6 @@ export const viewNeighbours: ViewNeighbours = {
 /** What the level scene asks of the level framework, the widgets and the windows. */
 export interface SceneNeighbours {
   recordAttempt(level: Loose): void;
-  addHardLevelIcon(parent: Node): Loose;
-  createScoreView(game: Loose): Node | undefined;
   createBoostersView(game: Loose): Node | undefined;
   createLevelRewards(parent: Node, scene: Node): Loose;
   showHelpIfCan(game: Loose): void;
@@ -251,16 +252,6 @@ export const sceneNeighbours: SceneNeighbours = {
   recordAttempt(level) {
     if (level?.isRegular?.() === true) modelClass("LevelAttempts")?.addAttempt?.(level);
     ns().playSessions?.inc?.("play_times");
-  },
-
-  addHardLevelIcon(parent) {
-    const HardLevelIcon = nodeClass("HardLevelIcon");
-    return HardLevelIcon ? new HardLevelIcon(parent) : undefined;
-  },
-
-  createScoreView(game) {
-    const ScoreView = nodeClass("ScoreView");
-    return ScoreView && game?.score ? new ScoreView(game.score) : undefined;
   },
 
   createBoostersView(game) {
@@ -331,5 +322,31 @@ export const sceneNeighbours: SceneNeighbours = {
 
   playSound(bundle, key) {
     viewNeighbours.playSound(bundle, key);
+  },
+};
+
+export interface RocketOptions {
+  rocket: Node;
+  delay: number;
+  duration: number;
+  path?: string;
+  visible?: boolean;
+  startDX?: number;
+  startDY?: number;
+  onLaunch?(): void;
+  onArrive?(done: () => void): void;
+}
+
+type RocketClass = new (start: CellModel, target: { x: number; y: number }, options: RocketOptions) => Node;
+
+/** The flying `Rocket` of the shared widgets; until it lands a rocket shot draws nothing (the hit still comes). */
+export interface RocketNeighbours {
+  make(start: CellModel, target: { x: number; y: number }, options: RocketOptions): Node | undefined;
+}
+
+export const rocketNeighbours: RocketNeighbours = {
+  make(start, target, options) {
+    const Rocket = lookup<RocketClass>("Rocket");
+    return typeof Rocket === "function" ? new Rocket(start, target, options) : undefined;
   },
 };

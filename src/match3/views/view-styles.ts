@@ -23,6 +23,7 @@ export function createViewStyles() {
       slideAnimation: { field: { delay: 0.5 } },
     },
     ExplosionView: { frame: { duration: 0.15 } },
+    ComboCellView: { shootBeginUp: 150 },
   };
 }
 

@@ -1,11 +1,24 @@
 // The HUD steps of the scene base: the top container with the menu bar and the control buttons
-// when a scene is loaded, and the menu bar's clean-up when it is destroyed.
+// and the toolbar when a scene is loaded, and the menu bar's clean-up when it is destroyed.
 import type { Node } from "../../../engine/node.ts";
+import { Environment } from "../../core/scenes/environment.ts";
+import { LayoutConstants } from "../../ui/geometry/constants.ts";
+import { HidingNode } from "../../ui/scroll/hiding-node.ts";
+import { ToolbarView } from "../toolbar/toolbar-view.ts";
 import { UpMenuContainer } from "./up-menu-container.ts";
 
 type Loose = any;
 
-export function buildSceneHud(scene: Node & { upMenuContainer?: UpMenuContainer }): void {
+/** The z-order of the toolbar on a scene. */
+export const TOOLBAR_ZORDER = 2;
+
+export interface HudScene extends Node {
+  upMenuContainer?: UpMenuContainer;
+  downToolBarControl?: HidingNode;
+  toolbarView?: ToolbarView;
+}
+
+export function buildSceneHud(scene: HudScene): void {
   // The HUD draws the start-up's menu-bar models; a scene made without them has none.
   if (!(globalThis as Loose).ondrel?.menuBar) return;
   const container = new UpMenuContainer();
@@ -13,6 +26,27 @@ export function buildSceneHud(scene: Node & { upMenuContainer?: UpMenuContainer 
   container.addMenuBar();
   container.addControlButtons();
   scene.upMenuContainer = container;
+  addToolbar(scene);
+}
+
+/** On the main and game scenes, unless the game modes switch controls or the toolbar off. */
+export function addToolbar(scene: HudScene): void {
+  const toolbar = ondrel.toolbar;
+  const name = ondrel.environment?.scene;
+  if (!toolbar || (name !== Environment.SCENE_MAIN && name !== Environment.SCENE_GAME)) return;
+  const modes = ondrel.gameModes;
+  if (modes?.noControls || modes?.noToolbar) return;
+  scene.downToolBarControl?.removeFromParent();
+  const view = new ToolbarView(toolbar);
+  const size = scene.getContentSize();
+  view.setPosition(size.width / 2, 0);
+  view.setAnchorPoint(0.5, 0);
+  scene.addChild(view, TOOLBAR_ZORDER);
+  const control = new HidingNode(view, LayoutConstants.VERTICAL);
+  const toggle = control.createListener((visible: boolean, silent: boolean) => control.toggle(visible, silent));
+  ondrel.focusManager?.registerControl("toolbar", toggle, [Environment.SCENE_GAME]);
+  scene.toolbarView = view;
+  scene.downToolBarControl = control;
 }
 
 export function cleanSceneHud(): void {

@@ -17,6 +17,8 @@ export const FONTS = {
   MENUBAR_TIMER_TEXT: { size: 32, color: { r: 131, g: 243, b: 255, a: 255 }, stroke: STROKE },
   SMALL_WHITE_TEXT: { size: 28, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
   QUEST_WINDOW_PROGRESS_TEXT: { size: 33, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
+  TOOLBAR_ITEM_TIMER_TEXT: { size: 26, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
+  TOOLBAR_ITEM_REWARD_TEXT: { size: 30, color: { r: 255, g: 236, b: 120, a: 255 }, stroke: STROKE },
   BUILDING_START_WINDOW_SUBTITLE: { size: 43, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
 } satisfies Record<string, LabelStyle>;
 

@@ -38,6 +38,10 @@ export interface AdsEnvironment {
   meetsRule(rule: unknown): boolean;
   /** Whether the player meets the UNDECIDED_THRESHOLD rule. */
   meetsUndecidedThreshold(): boolean;
+  /** Calls the listener whenever the rewarded or interstitial loader refreshes. */
+  onLoaderRefresh?(listener: () => void): void;
+  /** Runs the callback once a minute by the wall clock. */
+  everyMinute?(callback: () => void): void;
   supported(kind: "rewarded" | "interstitial" | "banner"): boolean;
   ready(kind: "rewarded" | "interstitial" | "banner"): boolean;
 }
@@ -89,6 +93,9 @@ export class AdsLimits extends EventEmitter {
     }
     this.updateVolume();
     this.update();
+    // Buttons that show an advert wait for "update": a loader that becomes ready must announce it.
+    env.onLoaderRefresh?.(() => this.trigger("update"));
+    env.everyMinute?.(() => this.update());
   }
 
   load(): Record<string, LimitEntry> {

@@ -127,6 +127,28 @@ describe("advert limits", () => {
     saved = { hard: { watchCount: "many", lastRefresh: now }, lives: "x" };
     expect(new AdsLimits(limitsEnv(TABLE)).getWatchCount("hard")).toBe(0);
   });
+
+  test("a loader refresh announces an update, and the minute tick closes expired windows", () => {
+    let refresh = (): void => {};
+    let tick = (): void => {};
+    const limits = new AdsLimits({
+      ...limitsEnv(TABLE),
+      onLoaderRefresh: (listener) => {
+        refresh = listener;
+      },
+      everyMinute: (callback) => {
+        tick = callback;
+      },
+    });
+    let updates = 0;
+    limits.on("update", () => updates++);
+    refresh();
+    expect(updates).toBe(1);
+    limits.watch("hard");
+    now += 61 * MIN;
+    tick();
+    expect([updates, limits.getWatchCount("hard")]).toEqual([3, 0]);
+  });
 });
 
 describe("the rewarded-advert door", () => {

@@ -23,6 +23,16 @@ export const VIEW_STYLE_OVERRIDES: Rec = {
     },
   },
   BaseCellView: { wrongMoveAnimationName: "default", wrongMove: { move: 30 } },
+  // A hard level shows its badge on the goals panel (the framework has it off).
+  HardLevelIcon: {
+    enabled: true,
+    scale: [0.59, 0.65, 0.55],
+    alignment: [
+      { x: { align: "center", dx: -285 }, y: { align: "top", dy: -123 } },
+      { x: { align: "center", dx: -330 }, y: { align: "top", dy: -108 } },
+      { x: { align: "left", dx: 100 }, y: { align: "center", dy: 340 } },
+    ],
+  },
 };
 
 function whiteOf(styles: Rec | undefined): Color {

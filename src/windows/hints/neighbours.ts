@@ -19,9 +19,9 @@ export const hintNeighbours: HintNeighbours = {
     return config?.slot;
   },
   freezeToolbar(frozen) {
-    const toolbar = (ondrel as Rec).toolbar;
-    if (frozen) toolbar?.freezeUpdate?.();
-    else toolbar?.unfreezeUpdate?.();
+    const toolbar = ondrel.toolbar;
+    if (frozen) toolbar?.freezeUpdates();
+    else toolbar?.unfreezeUpdates();
   },
   isMenuBarItem(node) {
     const Item = (ondrel as Rec).MenuBarItemView;

@@ -2,19 +2,13 @@
 // need (with retries and progress), and completes once the platform, background and download
 // conditions all hold.
 
-import { ns } from "../../core/page-globals.ts";
+import { connectorOf as connector, ns, platformIs } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { FixedWidthScene } from "../scenes/fixed-width-scene.ts";
 import { chooseBackgroundBundle, type LoaderBackgroundRecord, loadingText } from "./loader-choice.ts";
 import { downloadState, startLoading } from "./loader-download.ts";
 import { makeLoaderGate } from "./loader-gate.ts";
 import { LoaderSceneBackground } from "./loader-scene-background.ts";
-
-type Loose = any;
-
-function connector(): Loose {
-  return (globalThis as Loose).connector;
-}
 
 export class LoaderScene extends FixedWidthScene {
   static BACKGROUNDS: Record<string, LoaderBackgroundRecord> = {};
@@ -42,13 +36,12 @@ export class LoaderScene extends FixedWidthScene {
     this.sceneBundleId = this.getBackgroundBundle();
     const gate = makeLoaderGate(onReady);
     const c = connector();
-    const samsung = c?.platform?.oneOf?.(c.SAMSUNG) === true;
+    const samsung = platformIs("SAMSUNG");
     const onShowAgeRestriction = samsung ? () => ns().timeouts?.setTimeout?.(gate.platform, 3000) : undefined;
     if (!samsung) gate.platform();
     this.backgroundNode = new LoaderSceneBackground({ bundleId: this.sceneBundleId, onShowAgeRestriction });
     this.screen.addChild(this.backgroundNode);
-    const native = c?.platform?.hasNativeLoadingScreen;
-    const nativeScreen = typeof native === "function" ? native.call(c.platform) === true : native === true;
+    const nativeScreen = c?.platform?.hasNativeLoadingScreen === true;
     const ownBundles = this.backgroundBundles();
     const showBackground = (): void => {
       if (!this.backgroundNode.getParent()) return;
@@ -68,7 +61,7 @@ export class LoaderScene extends FixedWidthScene {
       onSuccess: gate.loading,
       onFailure: (error, attempt) => this.onLoadError(error, attempt),
       onProgress: (percent) => {
-        if (nativeScreen) c.platform.reportLoadingProgress?.(percent);
+        if (nativeScreen) c?.platform.reportLoadingProgress?.(percent);
         this.backgroundNode.setProgressBarPercentage(percent);
       },
     });

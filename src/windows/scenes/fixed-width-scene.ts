@@ -109,7 +109,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
   }
 
   listBaseBundles(): string[] {
-    const names = ["main", "menubar", "controlbuttons", "attention"];
+    const names = ["main", "menubar", "controlbuttons", "attention", "toolbar", "small_timer"];
     if (ns().config?.debugMode) names.push("dev_resources", "orangery");
     const skins = ns().skins?.getBundles?.();
     if (Array.isArray(skins)) names.push(...skins);

@@ -1,0 +1,72 @@
+import { describe, expect, test } from "vitest";
+import type { TextStyle } from "../render/render-backend.ts";
+import { bitmapScale, LabelBitmap } from "./label-bitmap.ts";
+import type { LabelLayout } from "./label-ttf.ts";
+
+function counting() {
+  let draws = 0;
+  const ctx = new Proxy(
+    {},
+    {
+      get: (_t, prop) => (prop === "strokeText" || prop === "fillText" ? () => void draws++ : () => {}),
+      set: () => true,
+    },
+  );
+  const bitmap = new LabelBitmap(
+    () => ({ width: 0, height: 0, getContext: () => ctx }) as unknown as HTMLCanvasElement,
+  );
+  return { bitmap, draws: () => draws };
+}
+
+const layout = (text: string): LabelLayout => ({
+  font: "normal normal 28px sans-serif",
+  ratio: 1,
+  lines: [{ text, x: 0, y: 22 }],
+  width: 100,
+  height: 30,
+});
+
+const style = (fill: string): TextStyle => ({
+  font: "normal normal 28px sans-serif",
+  fill,
+  stroke: "rgba(0,0,0,1)",
+  strokeWidth: 4,
+  shadow: null,
+  align: "left",
+});
+
+describe("label bitmaps", () => {
+  test("the text is drawn again only when the layout, a colour or the needed resolution changes", () => {
+    const { bitmap, draws } = counting();
+    const first = layout("Label");
+    const image = bitmap.get(first, style("white"), 1);
+    expect(draws()).toBe(2);
+    bitmap.get(first, style("white"), 1);
+    bitmap.get(first, style("white"), 0.95);
+    expect(draws()).toBe(2);
+    bitmap.get(first, style("red"), 1);
+    expect(draws()).toBe(4);
+    bitmap.get(layout("Label"), style("red"), 1);
+    expect(draws()).toBe(6);
+    bitmap.get(first, style("red"), 2);
+    expect(draws()).toBe(8);
+    expect(image?.version).toBe(4);
+  });
+
+  test.each([
+    [1, 1],
+    [1.1, 2 ** 0.25],
+    [0.5, 0.5],
+    [3.9, 4],
+    [100, 4],
+    [0, 1],
+    [Number.NaN, 1],
+  ])("a wanted scale of %s draws at %s", (wanted, scale) => {
+    expect(bitmapScale(wanted)).toBeCloseTo(scale, 9);
+  });
+
+  test("without a canvas there is no bitmap and the label draws its lines", () => {
+    const bitmap = new LabelBitmap(() => null);
+    expect(bitmap.get(layout("x"), style("white"), 1)).toBeNull();
+  });
+});

@@ -1,0 +1,89 @@
+// A label's text drawn once into a canvas of its own and shown as an image: stroking and filling
+// text is the costliest canvas call, so it runs again only when the layout, the colours or the
+// needed resolution change, never because the label moved. WebGL shows the same canvas as a texture.
+
+import { drawTextLine } from "../render/canvas-backend.ts";
+import type { ImageRef, TextStyle } from "../render/render-backend.ts";
+import { fontPixelSize } from "../render/text-measurer.ts";
+import type { LabelLayout } from "./label-ttf.ts";
+
+/** Largest side of a label bitmap, in pixels; bigger labels draw at a lower resolution. */
+const MAX_SIDE = 4096;
+
+export type CanvasFactory = () => HTMLCanvasElement | null;
+
+function defaultCanvas(): HTMLCanvasElement | null {
+  return typeof document !== "undefined" ? document.createElement("canvas") : null;
+}
+
+/** Bitmap pixels per layout pixel for a wanted scale: quarter-octave steps, so a growing label redraws a few times, not every frame. */
+export function bitmapScale(wanted: number): number {
+  if (!(wanted > 0) || !Number.isFinite(wanted)) return 1;
+  const k = 2 ** (Math.ceil(Math.log2(wanted) * 4 - 1e-9) / 4);
+  return Math.min(4, Math.max(0.25, k));
+}
+
+export class LabelBitmap {
+  private canvas: HTMLCanvasElement | null = null;
+  private layout: LabelLayout | null = null;
+  private fill = "";
+  private stroke = "";
+  private shadow = "";
+  private scale = 0;
+  private version = 0;
+  /** The drawn area around the layout box, in layout pixels (stroke, shadow, glyph overhang). */
+  pad = 0;
+  readonly image: ImageRef = { source: null, width: 0, height: 0, name: "label", version: 0 };
+
+  constructor(private readonly makeCanvas: CanvasFactory = defaultCanvas) {}
+
+  /** The bitmap for this layout and style at `wanted` pixels per layout pixel; null when no canvas exists. */
+  get(layout: LabelLayout, style: TextStyle, wanted: number): ImageRef | null {
+    const scale = bitmapScale(wanted);
+    const fill = style.fill ?? "";
+    const stroke = style.stroke ?? "";
+    const shadow = style.shadow?.color ?? "";
+    if (
+      this.canvas &&
+      layout === this.layout &&
+      scale === this.scale &&
+      fill === this.fill &&
+      stroke === this.stroke &&
+      shadow === this.shadow
+    ) {
+      return this.image;
+    }
+    if (!this.canvas) this.canvas = this.makeCanvas();
+    const canvas = this.canvas;
+    const g = canvas?.getContext("2d");
+    if (!canvas || !g) return null;
+    this.layout = layout;
+    this.scale = scale;
+    this.fill = fill;
+    this.stroke = stroke;
+    this.shadow = shadow;
+    const sh = style.shadow;
+    const pad = Math.ceil(
+      (style.stroke ? style.strokeWidth : 0) +
+        (sh ? (Math.abs(sh.offsetX) + Math.abs(sh.offsetY) + 2 * sh.blur) / scale : 0) +
+        0.3 * fontPixelSize(layout.font),
+    );
+    this.pad = pad;
+    const w = layout.width + 2 * pad;
+    const h = layout.height + 2 * pad;
+    const k = Math.min(scale, MAX_SIDE / Math.max(1, w), MAX_SIDE / Math.max(1, h));
+    canvas.width = Math.max(1, Math.ceil(w * k));
+    canvas.height = Math.max(1, Math.ceil(h * k));
+    g.setTransform(k, 0, 0, k, pad * k, pad * k);
+    g.clearRect(-pad, -pad, w, h);
+    for (const line of layout.lines) drawTextLine(g, line.text, line.x, line.y, style);
+    this.version += 1;
+    const image = this.image;
+    image.source = canvas;
+    image.width = canvas.width;
+    image.height = canvas.height;
+    image.version = this.version;
+    image.name = `label "${layout.lines[0]?.text ?? ""}"`;
+    return image;
+  }
+}

@@ -1,0 +1,40 @@
+// Canvas font texts. A generic family in quotes ('sans-serif') names a font called "sans-serif",
+// which no browser has, so the text falls back to the default serif face: generic families are
+// written bare.
+const GENERIC = new Set([
+  "serif",
+  "sans-serif",
+  "monospace",
+  "cursive",
+  "fantasy",
+  "system-ui",
+  "ui-serif",
+  "ui-sans-serif",
+  "ui-monospace",
+  "ui-rounded",
+  "math",
+  "emoji",
+  "fangsong",
+]);
+
+const QUOTED = /(["'])([^"']+)\1/g;
+const seen = new Map<string, string>();
+
+/** The font text with quoted generic families unquoted; other families keep their quotes. */
+export function cssFont(font: string): string {
+  const hit = seen.get(font);
+  if (hit !== undefined) return hit;
+  const out = font.replace(QUOTED, (whole, _q: string, family: string) =>
+    GENERIC.has(family.trim().toLowerCase()) ? family.trim().toLowerCase() : whole,
+  );
+  // Fonts come from a few styles: the memo stays small.
+  if (seen.size > 512) seen.clear();
+  seen.set(font, out);
+  return out;
+}
+
+/** A family name as a canvas font text writes it: quoted unless it is a generic family. */
+export function fontFamilyText(family: string): string {
+  const f = family.trim();
+  return GENERIC.has(f.toLowerCase()) ? f.toLowerCase() : `'${f}'`;
+}

@@ -1,0 +1,50 @@
+// The backend's own program: several textures per batch (a slot number per vertex picks one), so
+// sprites of different atlas pages and label bitmaps still share a draw call. Textures hold
+// straight alpha, as the program's effect shaders expect them; this one premultiplies, and its
+// vertex colours come premultiplied, for the blend (one, one minus source alpha).
+export const ATTRIBUTE_SLOT = 3;
+
+export const SPRITE_ATTRIBUTES: readonly (readonly [string, number])[] = [
+  ["a_position", 0],
+  ["a_color", 1],
+  ["a_texCoord", 2],
+  ["a_slot", ATTRIBUTE_SLOT],
+];
+
+export const SPRITE_VERTEX = `
+attribute vec4 a_position;
+attribute vec2 a_texCoord;
+attribute vec4 a_color;
+attribute float a_slot;
+uniform mat4 CC_PMatrix;
+varying vec4 v_color;
+varying vec2 v_uv;
+varying float v_slot;
+void main() {
+  gl_Position = CC_PMatrix * a_position;
+  v_color = a_color;
+  v_uv = a_texCoord;
+  v_slot = a_slot;
+}
+`;
+
+/** GLSL ES 1.0 indexes sampler arrays only by constants: one branch per slot. */
+export function spriteFragment(slots: number): string {
+  const lines: string[] = [];
+  for (let i = 0; i < slots; i++) {
+    const test = i === slots - 1 ? "" : `if (v_slot < ${i}.5) `;
+    lines.push(`${i === 0 ? "" : "else "}${test}t = texture2D(u_textures[${i}], v_uv);`);
+  }
+  return `
+precision mediump float;
+varying vec4 v_color;
+varying vec2 v_uv;
+varying float v_slot;
+uniform sampler2D u_textures[${slots}];
+void main() {
+  vec4 t;
+  ${lines.join("\n  ")}
+  gl_FragColor = vec4(t.rgb * t.a, t.a) * v_color;
+}
+`;
+}

@@ -1,0 +1,255 @@
+import { describe, expect, test, vi } from "vitest";
+import { FakeGL, FakeGLCanvas } from "../../../test/harness/fake-webgl.ts";
+import { Node } from "../../node.ts";
+import { ClippingNode } from "../../nodes/clipping-node.ts";
+import { DrawNode } from "../../nodes/draw-node.ts";
+import { TextureFrame, type TextureLike } from "../../nodes/frame-like.ts";
+import { GLProgram } from "../../nodes/gl-program.ts";
+import { Scale9Sprite } from "../../nodes/scale9-sprite.ts";
+import { Sprite } from "../../nodes/sprite.ts";
+import { SceneRenderer } from "../scene-renderer.ts";
+import { currentGL, setCurrentGL } from "./gl-context.ts";
+import { WebGLBackend } from "./webgl-backend.ts";
+
+/** A texture whose element is a plain object: the fake context uploads anything. */
+function texture(name: string, size = 256): TextureLike & { element: object } {
+  const element = { name };
+  return {
+    url: name,
+    element,
+    getPixelsWide: () => size,
+    getPixelsHigh: () => size,
+    getHtmlElementObj: () => element as unknown as HTMLImageElement,
+  };
+}
+
+function sprite(t: TextureLike, x = 100, y = 100): Sprite {
+  const s = new Sprite(new TextureFrame(t, { x: 0, y: 0, width: 40, height: 40 }));
+  s.setPosition(x, y);
+  return s;
+}
+
+const a = texture("a.png");
+const b = texture("b.png");
+
+function setUp(options: ConstructorParameters<typeof FakeGL>[0] = {}) {
+  const fake = new FakeGL(options);
+  const canvas = new FakeGLCanvas();
+  const log = vi.fn();
+  const backend = new WebGLBackend(canvas.element, fake.gl, { log });
+  const renderer = new SceneRenderer(backend, { log: () => {} });
+  const frame = (scene: Node): number => {
+    fake.clearCalls();
+    renderer.render(scene);
+    return backend.stats.drawCalls;
+  };
+  return { fake, canvas, backend, renderer, frame, log };
+}
+
+describe("batching", () => {
+  test("1,000 sprites and 80 nine-slices of one atlas page draw in one call", () => {
+    const { frame, fake } = setUp();
+    const page = texture("page.png");
+    const scene = new Node();
+    for (let i = 0; i < 80; i++) {
+      const cell = new Scale9Sprite(new TextureFrame(page, { x: 0, y: 0, width: 60, height: 60 }), {
+        x: 20,
+        y: 20,
+        width: 20,
+        height: 20,
+      });
+      cell.setContentSize(80, 80);
+      cell.setPosition((i * 53) % 700, (i * 97) % 1200);
+      scene.addChild(cell);
+    }
+    for (let i = 0; i < 1000; i++) {
+      const s = sprite(page, (i * 53) % 700, (i * 97) % 1200);
+      s.setColor({ r: 255, g: (i * 37) % 256, b: 90 });
+      s.setOpacity(128 + (i % 128));
+      scene.addChild(s, i % 4);
+    }
+    expect(frame(scene)).toBe(1);
+    // 80 × 9 + 1,000 quads, six indices each.
+    expect(fake.named("drawElements")[0]?.args[1]).toBe((80 * 9 + 1000) * 6);
+  });
+
+  const additive = (s: Sprite): Sprite => {
+    s.setBlendFunc(0x0302, 1);
+    return s;
+  };
+  test.each([
+    ["two pages alternating share the slots", () => [sprite(a), sprite(b), sprite(a), sprite(b)], 1],
+    ["an additive sprite between normal ones breaks twice", () => [sprite(a), additive(sprite(a)), sprite(a)], 3],
+    ["nine pages overflow the eight slots once", () => "abcdefghi".split("").map((n) => sprite(texture(n))), 2],
+    [
+      "a sprite with its own program breaks the batch around it",
+      () => {
+        const p = new GLProgram();
+        p.initWithString("void main(){}", "void main(){}");
+        p.link();
+        const s = sprite(a);
+        s.setShaderProgram(p);
+        return [sprite(a), s, sprite(a)];
+      },
+      3,
+    ],
+  ])("%s", (_name, make, calls) => {
+    const { frame } = setUp();
+    const scene = new Node();
+    for (const s of make()) scene.addChild(s);
+    expect(frame(scene)).toBe(calls);
+  });
+
+  test("vertex colours carry the tint and opacity premultiplied", () => {
+    const { frame, fake } = setUp();
+    const s = sprite(texture("p.png"));
+    s.setColor({ r: 255, g: 0, b: 100 });
+    s.setOpacity(128);
+    const scene = new Node();
+    scene.addChild(s);
+    frame(scene);
+    const data = fake.named("bufferData")[0]?.args[1] as Float32Array;
+    const bytes = new Uint8Array(data.buffer, data.byteOffset + 16, 4);
+    expect([...bytes]).toEqual([128, 0, 50, 128]);
+  });
+
+  test("an additive node blends one plus one, a normal one by one minus source alpha", () => {
+    const { frame, fake } = setUp();
+    const scene = new Node();
+    scene.addChild(sprite(a));
+    scene.addChild(additive(sprite(b)));
+    frame(scene);
+    expect(fake.named("blendFunc").map((c) => c.args)).toEqual([
+      [1, 0x0303],
+      [1, 1],
+    ]);
+  });
+});
+
+describe("textures", () => {
+  test("a page is uploaded once, again when its pixels change, and freed when released", () => {
+    const { frame, fake, backend } = setUp();
+    const t = texture("once.png") as TextureLike & { element: object; _version?: number };
+    const scene = new Node();
+    scene.addChild(sprite(t));
+    frame(scene);
+    expect(fake.named("texImage2D")).toHaveLength(1);
+    frame(scene);
+    frame(scene);
+    expect(fake.named("texImage2D")).toHaveLength(0);
+    t._version = 1;
+    frame(scene);
+    expect(fake.named("texImage2D")).toHaveLength(1);
+    backend.releaseImage(t.element);
+    expect(fake.named("deleteTexture")).toHaveLength(1);
+    frame(scene);
+    expect(fake.named("texImage2D")).toHaveLength(1);
+  });
+
+  test("a texture that cannot be uploaded is reported once by name; the frame draws the rest", () => {
+    const bad = texture("tainted.png");
+    const { frame, log } = setUp({ failUpload: (s) => s === bad.element });
+    const scene = new Node();
+    scene.addChild(sprite(bad));
+    scene.addChild(sprite(texture("fine.png")));
+    expect(frame(scene)).toBe(1);
+    frame(scene);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]?.[0]).toContain('"tainted.png"');
+  });
+});
+
+describe("programs", () => {
+  test("a program that fails to compile is reported once by name and its node draws plainly", () => {
+    const { frame, log } = setUp({ failCompile: "BROKEN" });
+    const p = new GLProgram();
+    p.initWithString("void main(){}", "BROKEN");
+    expect(p.link()).toBe(false);
+    p._name = "outlineSprite";
+    const s = sprite(texture("x.png"));
+    s.setShaderProgram(p);
+    const scene = new Node();
+    scene.addChild(s);
+    expect(frame(scene)).toBe(1);
+    frame(scene);
+    expect(log.mock.calls.filter(([m]) => String(m).includes("failed"))).toHaveLength(1);
+  });
+
+  test("uniforms set between frames reach the GPU when the program's batch draws", () => {
+    const { frame, fake } = setUp();
+    const p = new GLProgram();
+    p.initWithString("v", "f");
+    p.link();
+    p.setUniformLocationWith1f(p.getUniformLocationForName("u_dim"), 0.25);
+    p.setUniformLocationWith3f(p.getUniformLocationForName("flickColor"), 0.1, 0.2, 0.3);
+    const s = sprite(texture("u.png"));
+    s.setShaderProgram(p);
+    const scene = new Node();
+    scene.addChild(s);
+    frame(scene);
+    expect(fake.named("uniform1f").map((c) => c.args)).toContainEqual([{ uniform: "u_dim" }, 0.25]);
+    expect(fake.named("uniform3f").map((c) => c.args)).toContainEqual([{ uniform: "flickColor" }, 0.1, 0.2, 0.3]);
+  });
+
+  test("without a WebGL context a program neither builds nor links, as on the canvas", () => {
+    setUp();
+    const saved = currentGL();
+    setCurrentGL(null);
+    try {
+      const p = new GLProgram();
+      expect(p.initWithString("v", "f")).toBe(false);
+      expect(p.link()).toBe(false);
+    } finally {
+      setCurrentGL(saved);
+    }
+  });
+});
+
+describe("clipping", () => {
+  test("an axis-aligned clip uses the scissor, and the batch breaks around it", () => {
+    const { frame, fake } = setUp();
+    const clip = new ClippingNode();
+    clip.setContentSize(100, 100);
+    clip.setPosition(10, 20);
+    clip.addChild(sprite(a, 30, 30));
+    const scene = new Node();
+    scene.addChild(sprite(a));
+    scene.addChild(clip);
+    scene.addChild(sprite(a));
+    expect(frame(scene)).toBe(3);
+    expect(fake.named("scissor").map((c) => c.args)).toEqual([[10, 20, 100, 100]]);
+    expect(fake.named("stencilOp")).toHaveLength(0);
+  });
+
+  test("a round stencil goes to the stencil buffer and is taken out again at the end", () => {
+    const { frame, fake } = setUp();
+    const stencil = new DrawNode();
+    stencil.drawDot({ x: 0, y: 0 }, 40, { r: 255, g: 255, b: 255, a: 255 });
+    const clip = new ClippingNode(stencil);
+    clip.addChild(sprite(a));
+    const scene = new Node();
+    scene.addChild(clip);
+    scene.addChild(sprite(a));
+    // Stencil in, the clipped sprite, stencil out, the sprite after.
+    expect(frame(scene)).toBe(4);
+    const ops = fake.named("stencilOp").map((c) => c.args[2]);
+    expect(ops).toEqual([0x1e02, 0x1e00, 0x1e03]);
+  });
+});
+
+describe("a lost context", () => {
+  test("frames draw nothing while it is lost, and textures are uploaded again once it is back", () => {
+    const { frame, fake, canvas } = setUp();
+    const scene = new Node();
+    scene.addChild(sprite(a));
+    frame(scene);
+    fake.lost = true;
+    canvas.dispatch("webglcontextlost");
+    expect(frame(scene)).toBe(0);
+    expect(fake.named("drawElements")).toHaveLength(0);
+    fake.lost = false;
+    canvas.dispatch("webglcontextrestored");
+    expect(frame(scene)).toBe(1);
+    expect(fake.named("texImage2D")).toHaveLength(1);
+  });
+});

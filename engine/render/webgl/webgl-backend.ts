@@ -1,0 +1,656 @@
+// The WebGL backend: every image, rectangle, polygon, circle and segment becomes triangles in one
+// growing vertex buffer, drawn in as few calls as possible. A batch is drawn only when the next
+// primitive needs another blend mode, another program, another clip, or a texture beyond the
+// slots the sprite program samples from (so sprites of several atlas pages and label bitmaps
+// share a call). Clips go to the stencil buffer (axis-aligned rectangles to the scissor).
+// A lost context is waited out and everything is rebuilt when it comes back.
+import type { AffineTransform } from "../../affine.ts";
+import type { ColorLike } from "../../color.ts";
+import type { Point } from "../../geometry.ts";
+import { GLProgram } from "../../nodes/gl-program.ts";
+import type { CanvasViewport } from "../canvas-backend.ts";
+import { drawTextLine } from "../canvas-backend.ts";
+import type { BlendMode, ImageRef, RenderBackend, RenderStats, TextStyle } from "../render-backend.ts";
+import { compileProgram, pixelProjection } from "./gl-compile.ts";
+import { type CurrentGL, setCurrentGL } from "./gl-context.ts";
+import { GLTextures, type TextureParams } from "./gl-textures.ts";
+import { SPRITE_ATTRIBUTES, SPRITE_VERTEX, spriteFragment } from "./sprite-program.ts";
+import { BYTES_PER_VERTEX, packColor, VertexBatch } from "./vertex-batch.ts";
+
+/** Most texture slots one batch samples from. */
+const MAX_SLOTS = 8;
+
+interface Saved {
+  alpha: number;
+  blend: BlendMode;
+  program: GLProgram | null;
+  m: [number, number, number, number, number, number];
+  /** Stencil shapes added since this save, in canvas pixels (x, y pairs). */
+  clips: Float32Array[];
+  scissor: [number, number, number, number] | null;
+}
+
+export interface WebGLBackendOptions {
+  viewport?: () => CanvasViewport;
+  log?: (message: string) => void;
+}
+
+export class WebGLBackend implements RenderBackend {
+  readonly kind = "webgl";
+  readonly stats: RenderStats = { drawCalls: 0 };
+  readonly batch = new VertexBatch();
+  private textures: GLTextures;
+  private readonly viewport: () => CanvasViewport;
+  private readonly reported = new Set<string>();
+  private readonly logFn: (message: string) => void;
+  private vp: CanvasViewport = { scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 };
+  private current: CurrentGL;
+  private spriteProgram: WebGLProgram | null = null;
+  private spriteSlots = 1;
+  private spriteUniforms: { projection: WebGLUniformLocation | null } = { projection: null };
+  private vertexBuffer: WebGLBuffer | null = null;
+  private indexBuffer: WebGLBuffer | null = null;
+  private white: WebGLTexture | null = null;
+  private projection = pixelProjection(1, 1);
+  private lost = false;
+  private drawCalls = 0;
+  // The state the next primitive is drawn with.
+  private ma = 1;
+  private mb = 0;
+  private mc = 0;
+  private md = 1;
+  private me = 0;
+  private mf = 0;
+  private alpha = 1;
+  private blend: BlendMode = "normal";
+  private program: GLProgram | null = null;
+  // The state of the batch being filled.
+  private batchBlend: BlendMode = "normal";
+  private batchProgram: GLProgram | null = null;
+  private slots: WebGLTexture[] = [];
+  private clipDepth = 0;
+  private scissor: [number, number, number, number] | null = null;
+  private readonly saves: Saved[] = [];
+  private readonly textImages = new Map<string, ImageRef>();
+
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    readonly gl: WebGLRenderingContext,
+    options: WebGLBackendOptions = {},
+  ) {
+    this.viewport = options.viewport ?? (() => ({ scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 }));
+    this.logFn = options.log ?? ((m) => console.warn(m));
+    this.current = { gl, generation: 0, report: (m) => this.report(m) };
+    this.textures = new GLTextures(gl, (m) => this.report(m));
+    this.setUp();
+    canvas.addEventListener?.("webglcontextlost", (e) => {
+      // Without this the context never comes back.
+      e.preventDefault();
+      this.lost = true;
+      this.report("WebGL context lost: drawing waits for it to come back");
+    });
+    canvas.addEventListener?.("webglcontextrestored", () => {
+      this.current = { gl, generation: this.current.generation + 1, report: (m) => this.report(m) };
+      this.textures.forgetAll();
+      this.setUp();
+      this.lost = false;
+    });
+  }
+
+  /** The context the program's GL programs build on. */
+  get context(): CurrentGL {
+    return this.current;
+  }
+
+  get width(): number {
+    return this.canvas.width / (this.viewport().scaleX || 1);
+  }
+
+  get height(): number {
+    return this.canvas.height / (this.viewport().scaleY || 1);
+  }
+
+  /** Every fault reported once by its text; drawing goes on. */
+  report(message: string): void {
+    if (this.reported.has(message)) return;
+    this.reported.add(message);
+    this.logFn(message);
+  }
+
+  private setUp(): void {
+    const gl = this.gl;
+    setCurrentGL(this.current);
+    const units = Number(gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS)) || 8;
+    this.spriteSlots = Math.max(1, Math.min(MAX_SLOTS, units));
+    const built = compileProgram(gl, SPRITE_VERTEX, spriteFragment(this.spriteSlots), SPRITE_ATTRIBUTES);
+    if ("error" in built) {
+      this.report(`WebGL sprite program failed: ${built.error}`);
+      this.spriteProgram = null;
+    } else {
+      this.spriteProgram = built.program;
+      gl.useProgram(built.program);
+      this.spriteUniforms.projection = gl.getUniformLocation(built.program, "CC_PMatrix");
+      for (let i = 0; i < this.spriteSlots; i++) {
+        gl.uniform1i(gl.getUniformLocation(built.program, `u_textures[${i}]`), i);
+      }
+    }
+    this.vertexBuffer = gl.createBuffer();
+    this.indexBuffer = gl.createBuffer();
+    this.white = gl.createTexture();
+    gl.bindTexture(gl.TEXTURE_2D, this.white);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, 1, 1, 0, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array([255, 255, 255, 255]));
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    gl.enable(gl.BLEND);
+    gl.disable(gl.DEPTH_TEST);
+    gl.disable(gl.CULL_FACE);
+  }
+
+  /** Frees the GPU copy of an image the loader let go. */
+  releaseImage(source: object): void {
+    this.textures.release(source);
+  }
+
+  visibleBounds(): { x: number; y: number; width: number; height: number } {
+    const v = this.vp;
+    const sx = v.scaleX || 1;
+    const sy = v.scaleY || 1;
+    return { x: -v.offsetX / sx, y: -v.offsetY / sy, width: this.canvas.width / sx, height: this.canvas.height / sy };
+  }
+
+  pixelsPerUnit(): number {
+    return Math.max(Math.abs(this.vp.scaleX), Math.abs(this.vp.scaleY)) || 1;
+  }
+
+  beginFrame(clear: ColorLike | null): void {
+    this.vp = this.viewport();
+    this.drawCalls = 0;
+    this.batch.clear();
+    this.slots = [];
+    this.saves.length = 0;
+    this.alpha = 1;
+    this.blend = "normal";
+    this.program = null;
+    this.batchProgram = null;
+    this.batchBlend = "normal";
+    if (this.lost || this.gl.isContextLost()) {
+      this.lost = true;
+      return;
+    }
+    const gl = this.gl;
+    setCurrentGL(this.current);
+    const w = this.canvas.width;
+    const h = this.canvas.height;
+    this.projection = pixelProjection(w, h);
+    gl.viewport(0, 0, w, h);
+    this.clipDepth = 0;
+    this.scissor = null;
+    gl.disable(gl.SCISSOR_TEST);
+    gl.disable(gl.STENCIL_TEST);
+    gl.colorMask(true, true, true, true);
+    const a = clear ? (clear.a ?? 255) / 255 : 0;
+    if (clear && a > 0) gl.clearColor((clear.r / 255) * a, (clear.g / 255) * a, (clear.b / 255) * a, a);
+    else gl.clearColor(0, 0, 0, 0);
+    gl.clearStencil(0);
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+  }
+
+  endFrame(): void {
+    this.flush();
+    this.stats.drawCalls = this.drawCalls;
+  }
+
+  setNode(): void {}
+
+  setTransform(t: AffineTransform): void {
+    const v = this.vp;
+    this.ma = v.scaleX * t.a;
+    this.mb = v.scaleY * t.b;
+    this.mc = v.scaleX * t.c;
+    this.md = v.scaleY * t.d;
+    this.me = v.scaleX * t.tx + v.offsetX;
+    this.mf = v.scaleY * t.ty + v.offsetY;
+  }
+
+  setAlpha(alpha: number): void {
+    this.alpha = Math.max(0, Math.min(1, alpha));
+  }
+
+  setBlend(mode: BlendMode): void {
+    this.blend = mode;
+  }
+
+  /** Canvas filters are the canvas's fallback of programs: WebGL draws the programs instead. */
+  setFilter(): void {}
+
+  setProgram(program: unknown): void {
+    this.program = program instanceof GLProgram ? program : null;
+  }
+
+  /** Makes the batch ready for a primitive of `vertices` with texture `tex`; returns its slot, or -1. */
+  private slotFor(tex: WebGLTexture, vertices: number): number {
+    const program = this.program && this.current && this.program._programFor(this.current) ? this.program : null;
+    if (!this.batch.empty && (program !== this.batchProgram || this.blend !== this.batchBlend)) this.flush();
+    if (!this.batch.fits(vertices)) this.flush();
+    this.batchProgram = program;
+    this.batchBlend = this.blend;
+    const slots = this.slots;
+    for (let i = 0; i < slots.length; i++) if (slots[i] === tex) return i;
+    const limit = program ? 1 : this.spriteSlots;
+    if (slots.length >= limit) {
+      this.flush();
+      this.batchProgram = program;
+      this.batchBlend = this.blend;
+    }
+    this.slots.push(tex);
+    return this.slots.length - 1;
+  }
+
+  /** Colour as the batch's program takes it: premultiplied for the sprite program, straight for the program's own. */
+  private rgba(r: number, g: number, b: number, a: number): number {
+    if (this.batchProgram) return packColor(r, g, b, a * 255);
+    return packColor(r * a, g * a, b * a, a * 255);
+  }
+
+  drawImage(
+    image: ImageRef,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+    tint: ColorLike | null,
+    rotated: boolean,
+  ): void {
+    if (this.lost || !image.source || dw === 0 || dh === 0 || this.alpha <= 0) return;
+    const tex = this.textures.get(image, paramsOf(image));
+    if (!tex) return;
+    const slot = this.slotFor(tex, 4);
+    const W = image.width || 1;
+    const H = image.height || 1;
+    const iw = rotated ? sh : sw;
+    const ih = rotated ? sw : sh;
+    const u0 = sx / W;
+    const v0 = sy / H;
+    const u1 = (sx + iw) / W;
+    const v1 = (sy + ih) / H;
+    const { ma, mb, mc, md, me, mf } = this;
+    const x0 = ma * dx + mc * dy + me;
+    const y0 = mb * dx + md * dy + mf;
+    const ax = ma * dw;
+    const ay = mb * dw;
+    const cx = mc * dh;
+    const cy = md * dh;
+    const rgba = this.rgba(tint ? tint.r : 255, tint ? tint.g : 255, tint ? tint.b : 255, this.alpha);
+    // Corners bottom-left, bottom-right, top-left, top-right; the image's rows run top-down.
+    if (rotated) {
+      this.batch.quad(
+        x0,
+        y0,
+        x0 + ax,
+        y0 + ay,
+        x0 + cx,
+        y0 + cy,
+        x0 + ax + cx,
+        y0 + ay + cy,
+        u0,
+        v0,
+        u0,
+        v1,
+        u1,
+        v0,
+        u1,
+        v1,
+        rgba,
+        slot,
+      );
+    } else {
+      this.batch.quad(
+        x0,
+        y0,
+        x0 + ax,
+        y0 + ay,
+        x0 + cx,
+        y0 + cy,
+        x0 + ax + cx,
+        y0 + ay + cy,
+        u0,
+        v1,
+        u1,
+        v1,
+        u0,
+        v0,
+        u1,
+        v0,
+        rgba,
+        slot,
+      );
+    }
+  }
+
+  /** A shape in the plain colour: the white texture, so it shares the sprites' batch. */
+  private shapeColor(color: ColorLike): number {
+    return this.rgba(color.r, color.g, color.b, this.alpha * ((color.a ?? 255) / 255));
+  }
+
+  private whiteSlot(vertices: number): number {
+    const saved = this.program;
+    // Programs are for images; shapes draw plainly.
+    this.program = null;
+    const slot = this.white ? this.slotFor(this.white, vertices) : -1;
+    this.program = saved;
+    return slot;
+  }
+
+  fillRect(x: number, y: number, w: number, h: number, color: ColorLike): void {
+    this.fillPoints([x, y, x + w, y, x + w, y + h, x, y + h], color);
+  }
+
+  /** A filled polygon of local x, y pairs, as a fan from its first point. */
+  private fillPoints(local: number[], color: ColorLike): void {
+    if (this.lost || local.length < 6) return;
+    if (this.alpha * ((color.a ?? 255) / 255) <= 0) return;
+    const slot = this.whiteSlot(local.length / 2);
+    if (slot < 0) return;
+    const px = this.toPixels(local);
+    this.batch.fan(px, this.shapeColor(color), slot);
+  }
+
+  private toPixels(local: ArrayLike<number>): Float32Array {
+    const out = new Float32Array(local.length);
+    const { ma, mb, mc, md, me, mf } = this;
+    for (let i = 0; i < local.length; i += 2) {
+      const x = local[i] as number;
+      const y = local[i + 1] as number;
+      out[i] = ma * x + mc * y + me;
+      out[i + 1] = mb * x + md * y + mf;
+    }
+    return out;
+  }
+
+  drawPolygon(points: Point[], fill: ColorLike | null, stroke: ColorLike | null, lineWidth: number): void {
+    if (points.length < 2) return;
+    if (fill && points.length >= 3) this.fillPoints(flat(points), fill);
+    if (stroke && lineWidth > 0) {
+      for (let i = 0; i < points.length; i++) {
+        this.segmentQuad(points[i] as Point, points[(i + 1) % points.length] as Point, lineWidth, stroke);
+      }
+    }
+  }
+
+  drawCircle(x: number, y: number, radius: number, color: ColorLike): void {
+    if (radius <= 0) return;
+    this.fillPoints(circle(x, y, radius, this.pixelRadius(radius)), color);
+  }
+
+  private pixelRadius(r: number): number {
+    return r * Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
+  }
+
+  drawSegment(from: Point, to: Point, width: number, color: ColorLike): void {
+    this.segmentQuad(from, to, width, color);
+    // Round caps.
+    this.drawCircle(from.x, from.y, width / 2, color);
+    this.drawCircle(to.x, to.y, width / 2, color);
+  }
+
+  private segmentQuad(from: Point, to: Point, width: number, color: ColorLike): void {
+    const dx = to.x - from.x;
+    const dy = to.y - from.y;
+    const len = Math.hypot(dx, dy);
+    if (len === 0 || width <= 0) return;
+    const nx = (-dy / len) * (width / 2);
+    const ny = (dx / len) * (width / 2);
+    this.fillPoints(
+      [from.x + nx, from.y + ny, from.x - nx, from.y - ny, to.x - nx, to.y - ny, to.x + nx, to.y + ny],
+      color,
+    );
+  }
+
+  /** Text outside labels (labels bring their own bitmaps): drawn once into a small cached canvas. */
+  drawText(text: string, x: number, y: number, style: TextStyle): void {
+    if (this.lost || typeof document === "undefined") return;
+    const key = `${style.font}|${style.fill}|${style.stroke}|${style.strokeWidth}|${style.align}|${style.shadow?.color}|${text}`;
+    let image = this.textImages.get(key);
+    if (!image) {
+      const canvas = document.createElement("canvas");
+      const g = canvas.getContext("2d");
+      if (!g) return;
+      g.font = style.font;
+      const width = Math.ceil(g.measureText(text).width) + 8 + style.strokeWidth * 2;
+      const size = Number(/(\d+(?:\.\d+)?)px/.exec(style.font)?.[1] ?? 16);
+      canvas.width = Math.max(1, width);
+      canvas.height = Math.max(1, Math.ceil(size * 1.6 + style.strokeWidth * 2));
+      drawTextLine(g, text, 4 + style.strokeWidth, Math.ceil(size * 1.15 + style.strokeWidth), {
+        ...style,
+        align: "left",
+      });
+      image = { source: canvas, width: canvas.width, height: canvas.height, name: `text "${text}"` };
+      if (this.textImages.size > 256) this.textImages.clear();
+      this.textImages.set(key, image);
+    }
+    const baseline = Math.ceil(Number(/(\d+(?:\.\d+)?)px/.exec(style.font)?.[1] ?? 16) * 1.15 + style.strokeWidth);
+    const left =
+      style.align === "center" ? image.width / 2 : style.align === "right" ? image.width - 4 : 4 + style.strokeWidth;
+    this.drawImage(
+      image,
+      0,
+      0,
+      image.width,
+      image.height,
+      x - left,
+      y - (image.height - baseline),
+      image.width,
+      image.height,
+      null,
+      false,
+    );
+  }
+
+  save(): void {
+    this.saves.push({
+      alpha: this.alpha,
+      blend: this.blend,
+      program: this.program,
+      m: [this.ma, this.mb, this.mc, this.md, this.me, this.mf],
+      clips: [],
+      scissor: this.scissor,
+    });
+  }
+
+  restore(): void {
+    const top = this.saves.pop();
+    if (!top) return;
+    this.alpha = top.alpha;
+    this.blend = top.blend;
+    this.program = top.program;
+    [this.ma, this.mb, this.mc, this.md, this.me, this.mf] = top.m;
+    for (let i = top.clips.length - 1; i >= 0; i--) this.stencil(top.clips[i] as Float32Array, false);
+    if (top.scissor !== this.scissor) this.applyScissor(top.scissor);
+  }
+
+  clipRect(x: number, y: number, w: number, h: number): void {
+    if (this.mb === 0 && this.mc === 0) {
+      // Axis-aligned: the scissor, cut with the one already set.
+      const xa = this.ma * x + this.me;
+      const xb = this.ma * (x + w) + this.me;
+      const ya = this.md * y + this.mf;
+      const yb = this.md * (y + h) + this.mf;
+      let left = Math.round(Math.min(xa, xb));
+      let bottom = Math.round(Math.min(ya, yb));
+      let right = Math.round(Math.max(xa, xb));
+      let top = Math.round(Math.max(ya, yb));
+      const s = this.scissor;
+      if (s) {
+        left = Math.max(left, s[0]);
+        bottom = Math.max(bottom, s[1]);
+        right = Math.min(right, s[0] + s[2]);
+        top = Math.min(top, s[1] + s[3]);
+      }
+      this.applyScissor([left, bottom, Math.max(0, right - left), Math.max(0, top - bottom)]);
+      return;
+    }
+    this.clipPolygon([
+      { x, y },
+      { x: x + w, y },
+      { x: x + w, y: y + h },
+      { x, y: y + h },
+    ]);
+  }
+
+  /** Clips to a polygon that is star-shaped about its first point (rectangles, circles, hulls, pie slices). */
+  clipPolygon(points: Point[]): void {
+    if (points.length < 3) return;
+    const box = this.mb === 0 && this.mc === 0 ? axisRect(points) : null;
+    if (box) {
+      this.clipRect(box.x, box.y, box.width, box.height);
+      return;
+    }
+    const shape = this.toPixels(flat(points));
+    this.saves[this.saves.length - 1]?.clips.push(shape);
+    this.stencil(shape, true);
+  }
+
+  private applyScissor(s: [number, number, number, number] | null): void {
+    this.flush();
+    this.scissor = s;
+    if (this.lost) return;
+    const gl = this.gl;
+    if (!s) {
+      gl.disable(gl.SCISSOR_TEST);
+      return;
+    }
+    gl.enable(gl.SCISSOR_TEST);
+    gl.scissor(s[0], s[1], s[2], s[3]);
+  }
+
+  /** One more (or one less) stencil level inside the shape, where the current level holds. */
+  private stencil(shape: Float32Array, add: boolean): void {
+    this.flush();
+    if (this.lost || !this.white) return;
+    const gl = this.gl;
+    gl.enable(gl.STENCIL_TEST);
+    gl.colorMask(false, false, false, false);
+    gl.stencilFunc(gl.EQUAL, this.clipDepth, 0xff);
+    gl.stencilOp(gl.KEEP, gl.KEEP, add ? gl.INCR : gl.DECR);
+    this.batchProgram = null;
+    this.batchBlend = "normal";
+    this.slots = [this.white];
+    this.batch.fan(shape, 0xffffffff, 0);
+    this.flush();
+    gl.colorMask(true, true, true, true);
+    this.clipDepth += add ? 1 : -1;
+    if (this.clipDepth <= 0) {
+      this.clipDepth = 0;
+      gl.disable(gl.STENCIL_TEST);
+      return;
+    }
+    gl.stencilFunc(gl.EQUAL, this.clipDepth, 0xff);
+    gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
+  }
+
+  /** Draws the batch filled so far in one call. */
+  flush(): void {
+    const batch = this.batch;
+    if (batch.empty) {
+      this.slots = [];
+      return;
+    }
+    if (this.lost) {
+      batch.clear();
+      this.slots = [];
+      return;
+    }
+    const gl = this.gl;
+    const custom = this.batchProgram;
+    const program = custom ? custom._programFor(this.current) : this.spriteProgram;
+    if (!program) {
+      batch.clear();
+      this.slots = [];
+      return;
+    }
+    gl.useProgram(program);
+    if (custom) {
+      const c = this.current;
+      const at = custom._location(c, "CC_PMatrix");
+      if (at) gl.uniformMatrix4fv(at, false, this.projection);
+      const mvp = custom._location(c, "CC_MVPMatrix");
+      if (mvp) gl.uniformMatrix4fv(mvp, false, this.projection);
+      const sampler = custom._location(c, "CC_Texture0");
+      if (sampler) gl.uniform1i(sampler, 0);
+      custom._applyUniforms(c);
+      // The program's shaders take straight colours: blend by source alpha.
+      if (this.batchBlend === "additive") gl.blendFunc(gl.SRC_ALPHA, gl.ONE);
+      else gl.blendFunc(gl.SRC_ALPHA, gl.ONE_MINUS_SRC_ALPHA);
+    } else {
+      gl.uniformMatrix4fv(this.spriteUniforms.projection, false, this.projection);
+      if (this.batchBlend === "additive") gl.blendFunc(gl.ONE, gl.ONE);
+      else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    }
+    for (let i = 0; i < this.slots.length; i++) {
+      gl.activeTexture(gl.TEXTURE0 + i);
+      gl.bindTexture(gl.TEXTURE_2D, this.slots[i] as WebGLTexture);
+    }
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.vertexBuffer);
+    gl.bufferData(gl.ARRAY_BUFFER, batch.floats.subarray(0, batch.vertexCount * 6), gl.STREAM_DRAW);
+    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.indexBuffer);
+    gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, batch.indices.subarray(0, batch.indexCount), gl.STREAM_DRAW);
+    gl.enableVertexAttribArray(0);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, BYTES_PER_VERTEX, 0);
+    gl.enableVertexAttribArray(2);
+    gl.vertexAttribPointer(2, 2, gl.FLOAT, false, BYTES_PER_VERTEX, 8);
+    gl.enableVertexAttribArray(1);
+    gl.vertexAttribPointer(1, 4, gl.UNSIGNED_BYTE, true, BYTES_PER_VERTEX, 16);
+    gl.enableVertexAttribArray(3);
+    gl.vertexAttribPointer(3, 1, gl.FLOAT, false, BYTES_PER_VERTEX, 20);
+    gl.drawElements(gl.TRIANGLES, batch.indexCount, gl.UNSIGNED_SHORT, 0);
+    this.drawCalls += 1;
+    batch.clear();
+    this.slots = [];
+  }
+}
+
+function paramsOf(image: ImageRef): TextureParams | undefined {
+  const p = image.params;
+  if (!p) return undefined;
+  return { repeat: p.wrapS === 0x2901, nearest: p.minFilter === 0x2600 };
+}
+
+/** The rectangle four points outline when its sides run along the axes, else null. */
+function axisRect(points: Point[]): { x: number; y: number; width: number; height: number } | null {
+  if (points.length !== 4) return null;
+  const [p0, p1, p2, p3] = points as [Point, Point, Point, Point];
+  const rowsFirst = p0.y === p1.y && p1.x === p2.x && p2.y === p3.y && p3.x === p0.x;
+  const colsFirst = p0.x === p1.x && p1.y === p2.y && p2.x === p3.x && p3.y === p0.y;
+  if (!rowsFirst && !colsFirst) return null;
+  const x = Math.min(p0.x, p2.x);
+  const y = Math.min(p0.y, p2.y);
+  return { x, y, width: Math.abs(p2.x - p0.x), height: Math.abs(p2.y - p0.y) };
+}
+
+function flat(points: Point[]): number[] {
+  const out = new Array<number>(points.length * 2);
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i] as Point;
+    out[2 * i] = p.x;
+    out[2 * i + 1] = p.y;
+  }
+  return out;
+}
+
+/** A circle's outline, with enough sides that no edge is longer than about 4 pixels. */
+function circle(x: number, y: number, r: number, pixels: number): number[] {
+  const n = Math.max(12, Math.min(96, Math.ceil((2 * Math.PI * pixels) / 4)));
+  const out = new Array<number>(n * 2);
+  for (let i = 0; i < n; i++) {
+    const a = (i / n) * Math.PI * 2;
+    out[2 * i] = x + r * Math.cos(a);
+    out[2 * i + 1] = y + r * Math.sin(a);
+  }
+  return out;
+}

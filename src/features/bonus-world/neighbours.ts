@@ -1,0 +1,89 @@
+// What the bonus world needs: its mission record (whose owner is being built), the feature calendar,
+// one-time hints, reward and tell windows, the level record, scenes and metrics.
+import { lookup } from "../../core/startup/class-lookup.ts";
+import { Level } from "../../data/level.ts";
+import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import { gotoMainLocation } from "../../meta/location-seam.ts";
+import type {} from "../../widgets/rewards/install.ts";
+
+/** The bonus world's view of its `Mission`. */
+export interface WorldMission {
+  type: number;
+  result: number;
+  details: unknown;
+  started: number;
+  bonusWorld?: unknown;
+  iconForceText?: string;
+  update(amount: number, details?: unknown): void;
+  isRunning(): boolean;
+  complete(): void;
+}
+
+export interface FeatureEvent {
+  options?: { bonusWorldType?: unknown } | undefined;
+}
+
+export interface BonusWorldNeighbours {
+  featureEvent(name: string): FeatureEvent | undefined;
+  isInstant(): boolean;
+  hasBundle(name: string): boolean;
+  chestTable(): Array<{ level: number; reward: RewardRecord }>;
+  /** Opens a reward window that credits at once (earn event "other"); calls back when none is left. */
+  openRewardWindow(reward: RewardRecord, done: () => void): void;
+  openTellWindow(title: string, text: string, done: () => void): void;
+  gotoMainLocation(): void;
+  forgetForce(id: number): void;
+  pressLevel(episode: string, levelNo: number): void;
+  logEvent(name: string): void;
+  logEventOnce(name: string): void;
+  debugMode(): boolean;
+}
+
+export const BONUS_WORLD_FORCE_ID = 33;
+
+interface Registrations {
+  REGISTRATIONS?: Record<number, () => Record<string, unknown>>;
+}
+
+/** Registers a mission type with the mission machinery once it is there. */
+export function registerMissionType(type: number, registration: () => Record<string, unknown>): boolean {
+  const table = lookup<Registrations>("Mission")?.REGISTRATIONS;
+  if (!table) return false;
+  table[type] = registration;
+  return true;
+}
+
+export const pageBonusWorldNeighbours: BonusWorldNeighbours = {
+  featureEvent: (name) => ondrel.eventManager?.getFeatureEvent(name) as FeatureEvent | undefined,
+  isInstant: () => false,
+  hasBundle: (name) => globalThis.bundles?.[name] !== undefined,
+  chestTable: () => ondrel.RewardsConfig?.BonusWorld ?? [],
+  openRewardWindow: (reward, done) => {
+    ondrel.focusManager.onceNoWindowsListener = done;
+    new ondrel.RewardWindow(reward, { event: ondrel.EVENTS.EARN.OTHER });
+  },
+  openTellWindow: (title, text, done) => {
+    const Tell = lookup<new (options: Record<string, unknown>) => unknown>("TellWindow");
+    if (typeof Tell !== "function") {
+      done();
+      return;
+    }
+    ondrel.focusManager.onceNoWindowsListener = done;
+    new Tell({ title, text, button: "OK" });
+  },
+  gotoMainLocation: () => gotoMainLocation(() => {}),
+  forgetForce: (id) => ondrel.forces?.clearForce({ id }),
+  pressLevel: (episode, levelNo) => new Level(episode, levelNo).onPressed(),
+  logEvent: (name) => ondrel.metrics?.logEvent(name),
+  logEventOnce: (name) => ondrel.playSession?.logEventOnce(name),
+  debugMode: () => ondrel.config.debugMode === true,
+};
+
+interface MissionManagerShape {
+  findRunningMission?(type: unknown): WorldMission | undefined;
+}
+
+/** The world of the running bonus world mission, through the mission manager once it is there. */
+export function runningWorldMission(type: number): WorldMission | undefined {
+  return lookup<MissionManagerShape>("ondrel.missionManager")?.findRunningMission?.(type);
+}

@@ -1,0 +1,183 @@
+// The flying advert: a figure that drifts across the level scene offering a small reward for a
+// rewarded advert. It comes at most every so often and each kind needs its advert limit ready.
+import { EventEmitter } from "../../core/event-emitter.ts";
+import { parseInterval } from "../../core/time.ts";
+import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import { type FlyingAdNeighbours, pageFlyingAdNeighbours } from "./neighbours.ts";
+
+interface KindData {
+  limit: string;
+  skin: string;
+  reward: RewardRecord;
+  filter(nb: FlyingAdNeighbours): boolean;
+}
+
+const SHUFFLE_BOOSTER = 16;
+
+export class FlyingAd extends EventEmitter {
+  static readonly COOLDOWN = "15 seconds";
+  static readonly DURATION = "45 seconds";
+  static readonly DIDNT_CLICK_COOLDOWN = "1 minutes";
+  static readonly DEBUG_DIDNT_CLICK_COOLDOWN = "30 seconds";
+  static readonly GAMESCENE_DELAY = "1 minute";
+  static readonly CONTROL = "flyingAd";
+  static readonly TYPES = { TYPE_HINT: 0, TYPE_DISCOVER: 4, TYPE_CARDS: 5, TYPE_SHUFFLE: 9 } as const;
+  static readonly LIMITS = {
+    FLYING_HINT: "flying_hint",
+    FLYING_DISCOVER: "flying_discover",
+    FLYING_CARDS: "flying_cards",
+    FLYING_SHUFFLE: "flying_shuffle",
+  } as const;
+  static readonly DATA: Record<number, KindData> = {
+    0: {
+      limit: "flying_hint",
+      skin: "hint",
+      reward: { boosters: { 3: 1 } },
+      filter: (nb) => nb.isLevelScene() && nb.gameType() === "board",
+    },
+    4: {
+      limit: "flying_discover",
+      skin: "hint",
+      reward: { boosters: { 9: 1 } },
+      filter: (nb) => nb.isLevelScene() && nb.discoverWanted(),
+    },
+    5: {
+      limit: "flying_cards",
+      skin: "cards",
+      reward: { cards: 2 },
+      filter: (nb) => nb.isLevelScene() && nb.gameType() === "solitaire",
+    },
+    9: {
+      limit: "flying_shuffle",
+      skin: "replaceall",
+      reward: { boosters: { 16: 1 } },
+      filter: (nb) => nb.isLevelScene() && nb.hasBooster(SHUFFLE_BOOSTER),
+    },
+  };
+
+  enabled = false;
+  type: number | undefined;
+  nextTime = 0;
+  timeout: unknown;
+  private gameSubscribed = false;
+
+  constructor(readonly nb: FlyingAdNeighbours = pageFlyingAdNeighbours) {
+    super();
+    nb.registerControl(FlyingAd.CONTROL, (visible) => {
+      if (this.enabled) this.trigger("toggle", visible);
+    });
+  }
+
+  setGame(): void {
+    if (this.gameSubscribed) return;
+    this.gameSubscribed = true;
+    this.nb.onInactive(() => this.update());
+  }
+
+  reset(): void {
+    this.disable();
+    this.bindings = Object.create(null);
+    this.type = undefined;
+    if (this.nb.isLevelScene() && this.nb.gameType() === "board")
+      this.setDelay(parseInterval(FlyingAd.GAMESCENE_DELAY));
+  }
+
+  setDelay(ms: number): void {
+    this.nextTime = this.nb.now() + ms;
+  }
+
+  isReady(): boolean {
+    return this.nb.now() >= this.nextTime;
+  }
+
+  needUpdate(): boolean {
+    return !this.enabled && this.isReady();
+  }
+
+  update(): void {
+    if (this.enabled || !this.isReady()) return;
+    const type = this.selectType();
+    if (type === undefined) {
+      this.disable();
+      return;
+    }
+    this.setType(type);
+    this.enable();
+  }
+
+  selectType(): number | undefined {
+    const candidates = Object.values(FlyingAd.TYPES).filter((id) => {
+      const data = FlyingAd.DATA[id];
+      return data !== undefined && data.filter(this.nb) && this.nb.adReady(data.limit);
+    });
+    return this.nb.pick(candidates);
+  }
+
+  setType(type: number): void {
+    if (type === this.type) return;
+    this.type = type;
+    this.trigger("changeType");
+  }
+
+  getSkin(): string | undefined {
+    return this.type === undefined ? undefined : FlyingAd.DATA[this.type]?.skin;
+  }
+
+  enable(): void {
+    if (this.enabled || this.nb.isFocused()) return;
+    this.enabled = true;
+    if (this.nb.isLevelScene()) {
+      this.timeout = this.nb.gameTimeout(parseInterval(FlyingAd.DURATION), () => {
+        const pause = this.nb.debugMode() ? FlyingAd.DEBUG_DIDNT_CLICK_COOLDOWN : FlyingAd.DIDNT_CLICK_COOLDOWN;
+        this.setDelay(parseInterval(pause));
+        this.timeout = undefined;
+        this.enabled = false;
+        this.trigger("disappear");
+      });
+    }
+    this.trigger("enable");
+  }
+
+  private cancelTimeout(): void {
+    if (this.timeout !== undefined) this.nb.clearGameTimeout(this.timeout);
+    this.timeout = undefined;
+  }
+
+  disable(): void {
+    if (!this.enabled) return;
+    this.cancelTimeout();
+    this.enabled = false;
+    this.trigger("disable");
+  }
+
+  isClickAvailable(): boolean {
+    return this.enabled && !this.nb.isGameBusy();
+  }
+
+  onClick(): void {
+    if (this.isClickAvailable()) this.playAds();
+  }
+
+  playAds(): void {
+    const data = this.type === undefined ? undefined : FlyingAd.DATA[this.type];
+    if (!data) return;
+    let watched = false;
+    this.nb.display("FlyingAdReward", [
+      (next) => {
+        this.nb.playRewarded(data.limit, (ok) => {
+          watched = ok;
+          next();
+        });
+        this.cancelTimeout();
+        this.setDelay(parseInterval(FlyingAd.COOLDOWN));
+        this.enabled = false;
+        this.trigger("disappear");
+      },
+      (next) => {
+        if (watched) this.nb.openRewardWindow(data.reward, next);
+        else next();
+      },
+      (next) => next(),
+    ]);
+  }
+}

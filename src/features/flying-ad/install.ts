@@ -1,0 +1,26 @@
+// The flying advert feature: its initialiser makes the one model; its placement updates it when the
+// main location's focus comes free; its advert limit names join the limits table.
+import { Placements } from "../../core/placements/placements.ts";
+import { AdsLimits } from "../../shop/ads/ads-limits.ts";
+import { FlyingAd } from "./flying-ad.ts";
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    FlyingAd: typeof FlyingAd;
+    /** Only when the feature "flyingad" is configured; outside code tests for it. */
+    flyingAd?: FlyingAd;
+  }
+}
+
+export function installFlyingAd(): void {
+  ondrel.FlyingAd = FlyingAd;
+  Object.assign(AdsLimits.TYPES, FlyingAd.LIMITS);
+  ondrel.InitByFeature.flyingad = () => {
+    ondrel.flyingAd = new FlyingAd();
+  };
+  Placements.ENTRIES.flyingAd = {
+    type: Placements.FREE_FOCUS_MAIN,
+    filter: () => ondrel.flyingAd?.needUpdate() === true,
+    action: () => ondrel.flyingAd?.update(),
+  };
+}

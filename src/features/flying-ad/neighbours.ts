@@ -1,0 +1,60 @@
+// What the flying advert needs: the clock and game-time timers, the focus controls, the scene, the
+// running game and booster registry, the advert limits and rewarded adverts, and the reward window.
+import { isDebugMode } from "../../core/config.ts";
+import type { ControlListener, Step } from "../../core/focus/focus-types.ts";
+import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import { GameBase } from "../../levels/game-base.ts";
+import { levelGlobals } from "../../levels/level-globals.ts";
+import { AdsLimits } from "../../shop/ads/ads-limits.ts";
+import type {} from "../../widgets/rewards/install.ts";
+
+export interface FlyingAdNeighbours {
+  now(): number;
+  debugMode(): boolean;
+  gameType(): string | undefined;
+  isLevelScene(): boolean;
+  isFocused(): boolean;
+  registerControl(name: string, listener: ControlListener): void;
+  adReady(limit: string): boolean;
+  hasBooster(id: number): boolean;
+  /** The running game has a discover booster and the player has made mistakes or is past the first levels. */
+  discoverWanted(): boolean;
+  isGameBusy(): boolean;
+  gameTimeout(ms: number, callback: () => void): unknown;
+  clearGameTimeout(handle: unknown): void;
+  display(focus: string, actions: Step[]): void;
+  /** Calls back with true once watched, false when it failed. */
+  playRewarded(limit: string, done: (watched: boolean) => void): void;
+  openRewardWindow(reward: RewardRecord, done: () => void): void;
+  onInactive(listener: () => void): void;
+  pick<T>(list: readonly T[]): T | undefined;
+}
+
+export const pageFlyingAdNeighbours: FlyingAdNeighbours = {
+  now: () => Date.now(),
+  debugMode: () => isDebugMode(),
+  gameType: () => ondrel.config.type,
+  isLevelScene: () => ondrel.environment?.isGameScene() === true,
+  isFocused: () => ondrel.focusManager?.isFocused() === true,
+  registerControl: (name, listener) => ondrel.focusManager?.registerControl(name, listener),
+  adReady: (limit) => ondrel.adsLimits?.state(limit) === AdsLimits.STATE_READY,
+  hasBooster: (id) => levelGlobals.boosters()?.has(id) === true,
+  // No game type of this product has a discover booster.
+  discoverWanted: () => false,
+  isGameBusy: () => GameBase.currentGame?.counter.isActive() === true,
+  gameTimeout: (ms, callback) => ondrel.timeouts?.setTimeout(callback, ms),
+  clearGameTimeout: (handle) => ondrel.timeouts?.clearTimeout(handle as never),
+  display: (focus, actions) => ondrel.focusManager?.display({ focus, actions }),
+  playRewarded: (limit, done) =>
+    ondrel.rewardedAdsManager?.playRewarded(
+      limit,
+      () => done(true),
+      () => done(false),
+    ),
+  openRewardWindow: (reward, done) => {
+    ondrel.focusManager.onceNoWindowsListener = done;
+    new ondrel.RewardWindow(reward, { event: ondrel.EVENTS.EARN.FLYING });
+  },
+  onInactive: (listener) => levelGlobals.userStatus()?.on("inactive_very_short", listener),
+  pick: (list) => (list.length === 0 ? undefined : list[Math.floor(Math.random() * list.length)]),
+};

@@ -1,0 +1,62 @@
+// The mail button: marked when a friend sent something new since the player last looked, visible
+// while any request waits; its click opens the friend requests window.
+import { TYPES } from "../../../data/storage-types.ts";
+import type { ToolbarNeighbours } from "../neighbours.ts";
+import { ToolbarItem } from "../toolbar-item.ts";
+import { TOOLBAR_ITEMS } from "../toolbar-types.ts";
+
+export class FriendRequestsToolbarItem extends ToolbarItem {
+  lastViewedId: string | undefined;
+
+  constructor(private readonly out: ToolbarNeighbours) {
+    super(TOOLBAR_ITEMS.FRIEND_REQUESTS);
+    this.lastViewedId = out.loadRaw(TYPES.LAST_VIEWED_FRIEND_REQUEST);
+    out.friendRequests()?.on("load", () => this.onLoad());
+    this.enable();
+    this.mark();
+  }
+
+  private onLoad(): void {
+    this.mark();
+    this.toolbar?.updateItems();
+    if (!this.out.friendRequests()?.existNotProcessed()) {
+      this.unmark();
+      this.toolbar?.updateItems(true);
+    }
+  }
+
+  private newestId(): string | undefined {
+    const id = this.out.friendRequests()?.lastNotProcessedId();
+    return id === undefined || id === false ? undefined : String(id);
+  }
+
+  override mark(): void {
+    const newest = this.newestId();
+    if (!this.out.hasFriends() || newest === undefined || newest === this.lastViewedId) return;
+    super.mark();
+  }
+
+  override isVisible(): boolean {
+    return this.out.friendRequests()?.existNotProcessed() === true;
+  }
+
+  override onClick(): void {
+    const newest = this.newestId();
+    if (newest !== undefined) {
+      this.lastViewedId = newest;
+      this.out.saveRaw(TYPES.LAST_VIEWED_FRIEND_REQUEST, newest);
+    }
+    this.unmark();
+    this.out.display({
+      focus: "FriendRequestsWindow",
+      control: ["MenuBarGoldItem", "MenuBarLivesItem"],
+      actions: [
+        (next) => this.out.loadFriends((ok) => (ok ? next() : undefined)),
+        (next) => {
+          this.out.whenNoWindows(next);
+          this.out.openFriendRequestsWindow();
+        },
+      ],
+    });
+  }
+}

@@ -1,0 +1,139 @@
+// The toolbar model: the items of the game type in type order, which are visible, the hint chain
+// of a due item and the drag focus. Its view (ToolbarView) installs the listeners.
+import { globalToolbarNeighbours, type ToolbarNeighbours } from "./neighbours.ts";
+import type { ToolbarItem } from "./toolbar-item.ts";
+import { makeBuiltInItem, type ToolbarItemKind, toolbarItemMakers } from "./toolbar-item-makers.ts";
+
+const noop = (): void => {};
+
+const ITEMS_BY_GAME_TYPE: Record<string, ToolbarItemKind[]> = {
+  match3: ["friendRequests", "miniGame", "dailyTasks", "leaderBoard", "rewardedVideo"],
+  differences: ["friendRequests", "miniGame", "dailyTasks", "leaderBoard", "rewardedVideo"],
+  solitaire: ["friendRequests", "miniGame", "dailyTasks", "leaderBoard", "rewardedVideo"],
+  board: ["friendRequests", "miniGame", "dailyTasks", "leaderBoard", "rewardedVideo"],
+  tile3: ["friendRequests", "miniGame", "dailyTasks", "leaderBoard", "rewardedVideo"],
+  blocks: ["miniGame", "rewardedVideo", "leaderBoard", "friendRequests", "dailyTasks"],
+  merge: ["orders", "unitsLibrary", "unitShop", "travelBook", "dailyTasks", "clans", "magnet", "dynamite"],
+  battlefield: ["armyLibrary"],
+};
+
+export class Toolbar {
+  static readonly FORCE_DELAY = 500;
+
+  readonly items: ToolbarItem[] = [];
+  freezed = false;
+  dragged: ToolbarItem | undefined;
+  onUpdateItemsListener: (silent: boolean) => void = noop;
+  onAddItemListener: (item: ToolbarItem, index: number) => void = noop;
+  onGetView: () => unknown = () => undefined;
+
+  constructor(readonly out: ToolbarNeighbours = globalToolbarNeighbours) {
+    for (const kind of this.listKinds()) {
+      const item = kind in toolbarItemMakers ? toolbarItemMakers[kind]?.() : makeBuiltInItem(kind, out);
+      if (item) this.addItem(item);
+    }
+  }
+
+  /** The kinds this game type asks for, in the order they are made. */
+  listKinds(): ToolbarItemKind[] {
+    const type = this.out.gameType() ?? "";
+    const kinds = [...(ITEMS_BY_GAME_TYPE[type] ?? [])];
+    if (type === "merge") kinds.push("friendsListRequests");
+    kinds.push("travelMap", "stickersBook");
+    if (this.out.features().includes("weekly_goals") && type !== "merge2") kinds.push("weeklyGoals");
+    return kinds;
+  }
+
+  /** Inserts the item after every item of a smaller type; a second item of one type is ignored. */
+  addItem(item: ToolbarItem): void {
+    if (this.getItem(item.type)) return;
+    let index = this.items.findIndex((other) => other.type > item.type);
+    if (index < 0) index = this.items.length;
+    this.items.splice(index, 0, item);
+    item.toolbar = this;
+    this.onAddItemListener(item, index);
+  }
+
+  getItem(type: number): ToolbarItem | undefined {
+    return this.items.find((item) => item.type === type);
+  }
+
+  getSceneItems(): ToolbarItem[] {
+    return this.items.filter((item) => item.isAvailableOnScene());
+  }
+
+  hasVisibleItems(): boolean {
+    return this.items.some((item) => item.isVisible());
+  }
+
+  updateItems(silent = false): void {
+    if (!this.freezed) this.onUpdateItemsListener(silent);
+  }
+
+  freezeUpdates(): void {
+    this.freezed = true;
+  }
+
+  unfreezeUpdates(): void {
+    this.freezed = false;
+    this.updateItems();
+  }
+
+  resetItemsState(): void {
+    for (const item of this.items) item.resetState?.();
+  }
+
+  resetByType(item: ToolbarItem): void {
+    const own = this.getItem(item.type);
+    if (!own) return;
+    own.resetState?.();
+    this.updateItems();
+  }
+
+  anyItemWithForce(): ToolbarItem | undefined {
+    return this.items.find((item) => {
+      const force = item.getForce();
+      return force !== undefined && item.isVisible() && !this.out.isForceShown(force);
+    });
+  }
+
+  /** Shows the due item's hint under its own focus; with no view to show it on, the chain ends at once. */
+  showAnyForce(): void {
+    const item = this.anyItemWithForce();
+    if (!item) return;
+    this.out.display({
+      focus: "toolbarItemForce",
+      control: ["toolbar"],
+      actions: [
+        (next) => {
+          this.updateItems();
+          this.out.gameTimeout(next, Toolbar.FORCE_DELAY);
+        },
+        (next) => {
+          this.out.showControlWhileFocused("toolbar");
+          if (item.onGetView() && item.showForce()) this.out.onceForceClosed(next);
+          else next();
+        },
+      ],
+    });
+  }
+
+  /** Starts a drag of the item (or ends the running one with nothing); each drag holds a focus. */
+  setDragItem(item: ToolbarItem | undefined): void {
+    if (item === this.dragged) return;
+    const previous = this.dragged;
+    const release = previous?.freeFocus;
+    if (previous) previous.freeFocus = undefined;
+    release?.();
+    this.dragged = item;
+    if (!item) return;
+    this.out.display({
+      focus: "toolbarItemDrag",
+      control: item.keepControls ? undefined : (item.dragControls ?? []),
+      keepControls: item.keepControls || undefined,
+      action: (next) => {
+        item.freeFocus = next;
+      },
+    });
+  }
+}

@@ -1,0 +1,47 @@
+// The black friday offer: "kit10" once, at stage 0, while its calendar event runs.
+import type { Product } from "../../shop/product.ts";
+import type { Offer } from "../offer.ts";
+import { Restorable } from "../restorable.ts";
+import { offerLogicWorld } from "./neighbours.ts";
+import { SingleProductOfferLogic } from "./single-product-offer-logic.ts";
+
+export class BlackFridayOfferLogic extends SingleProductOfferLogic {
+  static override CONTEXT_TYPE = "blackfriday_offer";
+
+  constructor(offer: Offer) {
+    super(offer);
+    this.product = undefined;
+    this.mission = undefined;
+  }
+
+  getStage(): number {
+    return this.offer.getStage();
+  }
+
+  override getProduct(): Product | undefined {
+    return this.getStage() === 0 ? offerLogicWorld.env.createProduct("kit10", this.context()) : undefined;
+  }
+
+  override getTimeLeft(): number {
+    return offerLogicWorld.env.featureEventTimeLeft("blackfriday_offer_main");
+  }
+
+  override isIconAvailable(): boolean {
+    return true;
+  }
+
+  override processBought(success: boolean): void {
+    if (!success) return;
+    const product = this.getProduct();
+    if (this.reward) offerLogicWorld.env.showRewardWindow(this.reward);
+    this.offer.incStage();
+    this.offer.complete();
+    this.offer.logPurchase(product);
+    this.onBought();
+  }
+}
+
+Restorable.register(
+  BlackFridayOfferLogic.CONTEXT_TYPE,
+  new Restorable({ location: Restorable.LocationOfferExpedition, listActions: SingleProductOfferLogic.RestoreActions }),
+);

@@ -1,0 +1,234 @@
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { createMissionsWorld, createOffersWorld, type OffersWorld } from "../../test/harness/missions-world.ts";
+import { ZERO_DATE } from "../core/time.ts";
+import type { Offer } from "./offer.ts";
+import { OfferManager } from "./offer-manager.ts";
+import type { OfferLogic } from "./offer-settings.ts";
+import { Offers } from "./offers.ts";
+
+const DAY = 86_400_000;
+const MIN = 60_000;
+
+/** A pack logic without the shop: the stage's product is listed unless the test says otherwise. */
+class TestPackLogic implements OfferLogic {
+  static listed = true;
+  constructor(readonly offer: Offer) {}
+  getTimeLeft = () => undefined;
+  isIconAvailable = () => TestPackLogic.listed;
+  hasIconAttention = () => false;
+  getProduct = () => (TestPackLogic.listed ? ({ itemId: `pack${this.offer.getStage()}` } as never) : undefined);
+  processBought(ok: boolean): void {
+    if (!ok) return;
+    this.offer.logPurchase(this.getProduct());
+    this.offer.incStage();
+    this.offer.complete();
+  }
+}
+
+class TestSaleLogic implements OfferLogic {
+  constructor(readonly offer: Offer) {}
+  getTimeLeft = () => 3 * DAY;
+  isIconAvailable = () => true;
+  hasIconAttention = () => false;
+  getProduct = () => undefined;
+  processBought(): void {}
+}
+
+let world: OffersWorld;
+let manager: OfferManager;
+let stageRules: boolean[];
+
+function setUp(features: string[] = []): void {
+  Offers.register({
+    type: 21,
+    when: (c) => c.features.includes("chainsale"),
+    build: () => ({
+      name: "ChainSale",
+      duration: "3 day",
+      cooldown: "14 days",
+      logic: TestSaleLogic,
+      pendingWindow: true,
+    }),
+  });
+  Offers.initialize({
+    gameType: "match3",
+    features,
+    projectId: "plumora",
+    rule: (name) => ({ name }),
+  });
+  Offers.records[28]!.logic = TestPackLogic;
+  manager = new OfferManager(world.env);
+}
+
+const NAMES = ["STARTER_PACK0", "STARTER_PACK", "STARTER_PACK2"];
+
+beforeEach(() => {
+  createMissionsWorld();
+  world = createOffersWorld();
+  stageRules = [true, true, true];
+  world.rules = (rule) => {
+    const at = NAMES.indexOf(String(rule.name));
+    return at < 0 || stageRules[at] === true;
+  };
+  TestPackLogic.listed = true;
+  setUp();
+});
+
+const live = (): number[] => Object.keys(manager.offers).map(Number);
+
+describe("the starter pack's course", () => {
+  test("starts fresh, a purchase advances and completes it, back a day later at the next stage, never after the third", () => {
+    manager.initialize();
+    manager.refreshAll();
+    expect(live()).toEqual([28]);
+    const pack = manager.offers[28]!;
+    expect(pack.fresh).toBe(true);
+    pack.logic.processBought(true);
+    expect(live()).toEqual([]);
+    expect(world.store.get("_offers_data")).toEqual({ "28": { f: Math.round((Date.now() - ZERO_DATE) / MIN), st: 1 } });
+    manager.refreshAll();
+    expect(live()).toEqual([]);
+    vi_advance(DAY + MIN);
+    manager.refreshAll();
+    expect(manager.offers[28]?.getStage()).toBe(1);
+    for (let i = 0; i < 2; i++) {
+      manager.offers[28]!.logic.processBought(true);
+      vi_advance(DAY + MIN);
+      manager.refreshAll();
+    }
+    expect(live()).toEqual([]);
+    expect(world.events.filter((e) => e.startsWith("offer_buy"))).toEqual([
+      "offer_buy_Pack_pack0",
+      "offer_buy_Pack_pack1",
+      "offer_buy_Pack_pack2",
+    ]);
+  });
+
+  test("a pack bought while the next stage's rule fails still waits its day once the rule passes", () => {
+    manager.initialize();
+    manager.refreshAll();
+    stageRules[1] = false;
+    manager.offers[28]!.logic.processBought(true);
+    expect(manager.inactiveOffersData[28]).toMatchObject({ stage: 1, finished: Date.now() });
+    stageRules[1] = true;
+    manager.refreshAll();
+    expect(live()).toEqual([]);
+    vi_advance(DAY + MIN);
+    manager.refreshAll();
+    expect(live()).toEqual([28]);
+  });
+
+  test("while the store does not list the stage's product, the pack's window waits and the entry is kept", () => {
+    TestPackLogic.listed = false;
+    manager.initialize();
+    manager.refreshAll();
+    expect(manager.findOfferWithPendingWindow()).toBeUndefined();
+    TestPackLogic.listed = true;
+    expect(manager.findOfferWithPendingWindow()?.type).toBe(28);
+  });
+
+  test("the old '_pack' record is read when the data has no pack entry", () => {
+    world.store.set("_offers_data", {});
+    world.store.set("_pack", { used: 2 });
+    manager.initialize();
+    expect(manager.inactiveOffersData[28]).toEqual({ stage: 2 });
+  });
+
+  test("without stored data the old per-type purchase times are read", () => {
+    world.store.set("_offer_purchase_time_21", Date.now() - DAY);
+    manager.initialize();
+    expect(manager.inactiveOffersData[21]).toEqual({ finished: Date.now() - DAY });
+  });
+
+  test("corrupt stored data loads what is valid and reports the rest", () => {
+    world.store.set("_offers_data", { "28": { st: 1 }, "21": "garbage" });
+    manager.initialize();
+    expect(manager.inactiveOffersData).toEqual({ "28": { stage: 1 } });
+    expect(world.reports).toEqual(["Offers data: left out offer 21"]);
+  });
+});
+
+describe("the rule set", () => {
+  test.each([
+    ["monetisation not regular", { monetization: "ads" }],
+    ["neither the main nor the level scene", { mainScene: false }],
+  ])("%s: no offer", (_, change) => {
+    Object.assign(world, change);
+    manager.initialize();
+    manager.refreshAll();
+    expect(live()).toEqual([]);
+  });
+
+  test("a refresh away from the main and level scenes removes a live offer, its fields kept; back, it returns not fresh", () => {
+    manager.initialize();
+    manager.refreshAll();
+    const started = manager.offers[28]!.started;
+    world.mainScene = false;
+    manager.refreshAll();
+    expect(manager.inactiveOffersData[28]).toMatchObject({ started });
+    world.mainScene = true;
+    manager.refreshAll();
+    expect(manager.offers[28]?.fresh).toBe(false);
+  });
+
+  test("nothing is available before initialize", () => {
+    manager.refreshAll();
+    expect(live()).toEqual([]);
+  });
+
+  test("a sale ends after its 3 days and comes back 14 days later from stage 0", () => {
+    setUp(["chainsale"]);
+    manager.initialize();
+    manager.refreshAll();
+    expect(live()).toEqual([21, 28]);
+    manager.offers[21]!.stage = 2;
+    vi_advance(3 * DAY + MIN);
+    manager.refreshAll();
+    expect(live()).toEqual([28]);
+    vi_advance(14 * DAY);
+    manager.refreshAll();
+    expect(live()).toEqual([28]);
+    vi_advance(MIN);
+    manager.refreshAll();
+    expect(manager.offers[21]?.getStage()).toBe(0);
+  });
+});
+
+describe("pending windows", () => {
+  test("a loaded offer may open first; a second waits 10 minutes; a fresh one opens at the next free focus", () => {
+    setUp(["chainsale"]);
+    world.store.set("_offers_data", { "28": { s: Math.round((Date.now() - ZERO_DATE) / MIN) - 5 } });
+    manager.initialize();
+    manager.refreshAll();
+    expect(manager.offers[28]!.fresh).toBe(false);
+    expect(manager.findOfferWithPendingWindow()?.type).toBe(21);
+    manager.showPendingOffer();
+    expect(manager.findOfferWithPendingWindow()).toBeUndefined();
+    vi_advance(10 * MIN);
+    expect(manager.findOfferWithPendingWindow()?.type).toBe(28);
+    expect(world.events).toContain("offer_open_ChainSale");
+  });
+
+  test("an offer opened by its icon does not open by itself again in the same run", () => {
+    manager.initialize();
+    manager.refreshAll();
+    manager.showOfferWindow(manager.offers[28]!);
+    vi_advance(DAY);
+    expect(manager.findOfferWithPendingWindow()).toBeUndefined();
+  });
+});
+
+describe("sync", () => {
+  test("a pulled empty value replaces the kept data and still re-tests every type", () => {
+    manager.initialize();
+    manager.inactiveOffersData[21] = { finished: Date.now() };
+    manager.updateInfo(undefined);
+    expect(manager.inactiveOffersData).toEqual({});
+    expect(live()).toEqual([28]);
+  });
+});
+
+function vi_advance(ms: number): void {
+  // The offers read the clock only: moving Date is enough.
+  vi.setSystemTime(Date.now() + ms);
+}

@@ -1,0 +1,356 @@
+// Decides which special offers exist: every offer type is re-tested against one rule set whenever
+// something the rules read may have changed; a type that becomes available gets a live `Offer`, one
+// that stops being available is removed with its fields kept, so cooldowns, stages and started runs
+// survive. All offers are saved under one key and one synchronised record.
+import { parseInterval } from "../core/time.ts";
+import type { MissionManager, MissionOfferLink } from "./mission-manager.ts";
+import type { MissionType } from "./mission-settings.ts";
+import { Missions } from "./missions-table.ts";
+import { type OffersNeighbours, offersNeighbours } from "./neighbours.ts";
+import { Offer, type OfferHost } from "./offer.ts";
+import { compactOffers, expandOffers } from "./offer-data.ts";
+import type { OfferInfo, OfferLogic, OfferSettings } from "./offer-settings.ts";
+import { OFFER_TYPE_IDS, OFFER_TYPES, Offers } from "./offers.ts";
+
+/** The views of live offers: side-bar icons and windows. */
+export interface OfferUi {
+  addOfferIcon(offer: Offer): void;
+  removeOfferIcon(offer: Offer): void;
+  resetOfferIcon(offer: Offer): void;
+  /** Opens the offer's window under a stacked focus; `closed` once no window is left. */
+  showOfferWindow(offer: Offer, open: () => void): void;
+}
+
+const headlessOfferUi: OfferUi = {
+  addOfferIcon: () => {},
+  removeOfferIcon: () => {},
+  resetOfferIcon: () => {},
+  showOfferWindow: (_offer, open) => open(),
+};
+
+export interface OfferQuery {
+  type?: number;
+  product?: string;
+  mission?: MissionType;
+}
+
+export class OfferManager implements OfferHost, MissionOfferLink {
+  static SHOW_WINDOW_INTERVAL = "10 minutes";
+  static KEY = "_offers_data";
+  static OLD_PURCHASE_TIME_KEY = "_offer_purchase_time_";
+  static OLD_PACK_KEY = "_pack";
+
+  offers: Record<number, Offer> = {};
+  inactiveOffersData: Record<string, OfferInfo> = {};
+  inited = false;
+  shownOfferTypes: number[] = [];
+  pendingWindowShowTime = 0;
+  ui: OfferUi = headlessOfferUi;
+  /** Logic for records that name none; set where the default logic is built. */
+  static defaultLogicClass: (new (offer: Offer) => OfferLogic) | undefined;
+
+  constructor(
+    readonly env: OffersNeighbours = offersNeighbours,
+    private readonly missions: () => MissionManager | undefined = () => undefined,
+  ) {
+    env.onMonetizationChange(() => this.refreshProductOffers());
+    env.onPayment("offermanager", () => this.refreshByPayerLevel(false));
+  }
+
+  // OfferHost.
+
+  now(): number {
+    return this.env.now();
+  }
+
+  logEvent(name: string): void {
+    this.env.logEvent(name);
+  }
+
+  /**
+   * An offer the manager no longer holds changed (a stage step re-tested and removed it, then its
+   * completion came): its kept entry takes the change, so the finish time and its cooldown count.
+   */
+  keepInfo(offer: Offer): void {
+    if (this.offers[offer.type] !== offer) this.inactiveOffersData[offer.type] = offer.getInfo();
+  }
+
+  defaultLogic(offer: Offer): OfferLogic {
+    const Logic = OfferManager.defaultLogicClass;
+    if (!Logic) throw new Error(`No logic for offer ${offer.name}`);
+    return new Logic(offer);
+  }
+
+  // Life.
+
+  initialize(): void {
+    this.inited = true;
+    const env = this.env;
+    let data = env.load(OfferManager.KEY) as Record<string, unknown> | undefined | null;
+    if (data === undefined || data === null) {
+      data = {};
+      for (const type of OFFER_TYPE_IDS) {
+        const old = env.load(`${OfferManager.OLD_PURCHASE_TIME_KEY}${type}`);
+        if (typeof old === "number") data[type] = { finished: old };
+      }
+    }
+    const pack = String(OFFER_TYPES.PACK);
+    if (data && typeof data === "object" && !(pack in data)) {
+      const used = (env.load(OfferManager.OLD_PACK_KEY) as { used?: unknown } | undefined)?.used;
+      if (typeof used === "number" && used > 0) (data as Record<string, unknown>)[pack] = { stage: used };
+    }
+    const rejected: string[] = [];
+    this.inactiveOffersData = expandOffers(data, rejected);
+    if (rejected.length > 0) env.report(`Offers data: left out ${rejected.join(", ")}`);
+    for (const event of Object.keys(Offers.offersByEvent)) env.onBusEvent(event, () => this.startEventOffers(event));
+    env.whenAbGroupsUpdated(() => {
+      this.refreshAll();
+      this.refreshByPayerLevel(true);
+    });
+  }
+
+  getInfo(): Record<string, unknown> {
+    const data: Record<string, OfferInfo> = { ...this.inactiveOffersData };
+    for (const offer of Object.values(this.offers)) data[offer.type] = offer.getInfo();
+    return compactOffers(data, (type) => Offers.get(type)?.cooldown, this.env.now());
+  }
+
+  save(silent = false): void {
+    this.env.save(OfferManager.KEY, this.getInfo());
+    if (!silent) this.env.queueSync("offers");
+  }
+
+  updateInfo(data: unknown): void {
+    for (const type of Object.keys(this.offers)) this.removeOffer(Number(type), true);
+    const rejected: string[] = [];
+    this.inactiveOffersData = expandOffers(data ?? {}, rejected);
+    if (rejected.length > 0) this.env.report(`Pulled offers: left out ${rejected.join(", ")}`);
+    this.refreshAll();
+    this.save(true);
+  }
+
+  reset(): void {
+    for (const type of Object.keys(this.offers)) this.removeOffer(Number(type), true);
+    this.inactiveOffersData = {};
+    this.save();
+  }
+
+  // The rule set.
+
+  private currentData(type: number): OfferInfo | undefined {
+    return this.offers[type]?.getInfo() ?? this.inactiveOffersData[type];
+  }
+
+  isOfferAvailable(type: number, event?: string): boolean {
+    const record = Offers.get(type);
+    if (!this.inited || !record) return false;
+    const env = this.env;
+    const d = this.currentData(type);
+    const now = env.now();
+    const available = record.available;
+    if (available) {
+      if (!env.checkAvailable(available)) return false;
+      if (available.forPayer && !env.isPayer()) return false;
+      if (available.inABExperiments && !available.inABExperiments()) return false;
+    }
+    if (record.mission !== undefined) {
+      const manager = this.missions();
+      const mission = manager?.findByType(record.mission);
+      if (!mission || mission.isCompleted() || !manager?.hasProperLocation(mission.type)) return false;
+      if (record.oncePerMission && d?.finished && d.finished > mission.started) return false;
+    } else {
+      if (env.monetization() !== "regular") return false;
+      if (record.feature && !env.isFeatureActive(record.feature)) return false;
+      const selected = env.selectedLocation();
+      if (record.location ? record.location !== selected : selected !== "main") return false;
+      if (!env.isMainScene() && !env.isGameScene()) return false;
+    }
+    if (record.debugMode && !env.debugMode()) return false;
+    // Hero units belong to the merge game types: without a unit library the offer never exists here.
+    if (record.hero) return false;
+    const products = [record.product, ...(record.productByPayerLevel ?? [])].filter((p): p is string => !!p);
+    if (products.length > 0) {
+      if (!products.every((p) => env.catalogueKnows(p))) return false;
+      if (env.monetization() !== "regular") return false;
+    }
+    if (record.fog) return false;
+    if (record.oneOf?.some((other) => other !== type && this.offers[other] !== undefined)) return false;
+    if (record.afterEvent && event !== record.afterEvent && !d?.started) return false;
+    if (record.cooldown && d?.finished && !(now > d.finished + parseInterval(record.cooldown))) return false;
+    if (record.availableByStages) {
+      const stage = d?.stage ?? 0;
+      if (stage >= record.availableByStages.length) return false;
+      const rule = record.availableByStages[stage];
+      if (rule && !env.checkAvailable(rule)) return false;
+    }
+    return true;
+  }
+
+  refreshOffer(type: number, event?: string): void {
+    if (!Offers.get(type)) return;
+    if (this.isOfferAvailable(type, event)) {
+      const live = this.offers[type];
+      if (live) live.refresh();
+      else this.addOffer(type);
+    } else if (this.offers[type]) {
+      this.removeOffer(type);
+    }
+  }
+
+  refreshAll(): void {
+    for (const type of OFFER_TYPE_IDS) this.refreshOffer(type);
+    for (const type of OFFER_TYPE_IDS) this.offers[type]?.checkCompletion();
+    for (const offer of Object.values(this.offers)) this.env.logOncePerDay(`offer_dau_${offer.name}`);
+  }
+
+  refreshProductOffers(): void {
+    for (const type of OFFER_TYPE_IDS) {
+      const record = Offers.get(type);
+      if (record?.product || record?.productByPayerLevel) this.refreshOffer(type);
+    }
+  }
+
+  refreshByPayerLevel(force: boolean): void {
+    const payerClass = this.env.payerClass();
+    for (const type of OFFER_TYPE_IDS) {
+      const record = Offers.get(type);
+      const offer = this.offers[type];
+      if (!offer || !(record?.productByPayerLevel || record?.rewardByPayerLevel)) continue;
+      if (offer.logic.isBeingPurchased?.()) continue;
+      if (!force && offer.logic.getPayerLevel?.() === payerClass) continue;
+      this.refreshOffer(type);
+    }
+  }
+
+  refreshByMission(missionType: MissionType): void {
+    const record = Offers.offerByMission[String(missionType)] ?? Offers.offerByMission[String(baseType(missionType))];
+    if (record?.type !== undefined) this.refreshOffer(record.type);
+  }
+
+  refreshByLocation(locationId: string): void {
+    for (const record of Offers.offersByLocation[locationId] ?? []) this.refreshOffer(record.type!);
+  }
+
+  startEventOffers(event: string): void {
+    for (const record of Offers.offersByEvent[event] ?? []) {
+      const type = record.type!;
+      if (this.offers[type] || !this.isOfferAvailable(type, event)) continue;
+      if (record.pendingWindow) this.pendingWindowShowTime = 0;
+      this.addOffer(type);
+      return;
+    }
+  }
+
+  addOffer(type: number): Offer {
+    const offer = new Offer(this, type, this.inactiveOffersData[type]);
+    delete this.inactiveOffersData[type];
+    this.offers[type] = offer;
+    this.save();
+    this.ui.addOfferIcon(offer);
+    return offer;
+  }
+
+  removeOffer(type: number, silent = false): void {
+    const offer = this.offers[type];
+    if (!offer) return;
+    offer.beforeRemove();
+    this.inactiveOffersData[type] = offer.getInfo();
+    delete this.offers[type];
+    if (!silent) this.save();
+    this.ui.removeOfferIcon(offer);
+  }
+
+  resetOfferIcon(offer: Offer): void {
+    this.ui.resetOfferIcon(offer);
+  }
+
+  clearLocationOffers(locationId: string): void {
+    for (const record of Offers.offersByLocation[locationId] ?? []) {
+      this.removeOffer(record.type!);
+      delete this.inactiveOffersData[record.type!];
+    }
+    this.save();
+  }
+
+  // Finding and showing.
+
+  findOffer(query: OfferQuery): Offer | undefined {
+    if (query.type !== undefined) return this.offers[query.type];
+    const base = query.mission === undefined ? undefined : baseType(query.mission);
+    for (const type of OFFER_TYPE_IDS) {
+      const offer = this.offers[type];
+      if (!offer) continue;
+      if (query.product !== undefined && offer.logic.product !== query.product) continue;
+      if (query.mission !== undefined) {
+        const mission = offer.logic.mission ?? offer.settings.mission;
+        if (String(mission) !== String(base) && String(mission) !== String(query.mission)) continue;
+      }
+      return offer;
+    }
+    return undefined;
+  }
+
+  offerToShowForMission(type: MissionType): { show(): void } | undefined {
+    const offer = this.findOffer({ mission: type });
+    if (!offer || offer.offerWindowShown) return undefined;
+    return { show: () => this.showOfferWindow(offer) };
+  }
+
+  findOfferWithPendingWindow(): Offer | undefined {
+    const candidates = OFFER_TYPE_IDS.map((t) => this.offers[t]).filter(
+      (o): o is Offer =>
+        !!o && o.settings.pendingWindow === true && !this.shownOfferTypes.includes(o.type) && o.logic.isIconAvailable(),
+    );
+    const fresh = candidates.find((o) => o.fresh);
+    if (fresh) return fresh;
+    const interval = parseInterval(OfferManager.SHOW_WINDOW_INTERVAL);
+    if (this.pendingWindowShowTime + interval > this.env.now()) return undefined;
+    return candidates[0];
+  }
+
+  showPendingOffer(): void {
+    if (this.env.wysiwygMode()) return;
+    const offer = this.findOfferWithPendingWindow();
+    if (offer) this.showOfferWindow(offer);
+  }
+
+  showOfferWindow(offer: Offer): void {
+    this.ui.showOfferWindow(offer, () => {
+      if (!this.shownOfferTypes.includes(offer.type)) this.shownOfferTypes.push(offer.type);
+      this.pendingWindowShowTime = this.env.now();
+      this.env.logEvent(`offer_open_${offer.name}`);
+    });
+  }
+
+  getOfferExpedition(type: number | undefined): string {
+    const record: OfferSettings | undefined = type === undefined ? undefined : Offers.get(type);
+    if (!record) return "main";
+    if (record.location) return record.location;
+    if (record.mission !== undefined) return missionLocation(record.mission) ?? "main";
+    return "main";
+  }
+
+  /** Live offers that may stand as shop tiles: the offer, its picture name and product. */
+  listShopTileOffers(): { offer: Offer; picture: string }[] {
+    if (!this.env.isMainScene() && !this.env.isGameScene()) return [];
+    const out: { offer: Offer; picture: string }[] = [];
+    for (const type of OFFER_TYPE_IDS) {
+      const offer = this.offers[type];
+      if (!offer) continue;
+      const picture = offer.name.toLowerCase().replace(/\d/g, "");
+      if (!this.env.shopTilePictureExists(picture) || !offer.logic.isIconAvailable() || !offer.logic.getProduct())
+        continue;
+      out.push({ offer, picture });
+    }
+    return out;
+  }
+}
+
+function baseType(type: MissionType): MissionType {
+  const base = String(type).split("_")[0] ?? "";
+  return /^\d+$/.test(base) ? Number(base) : base;
+}
+
+function missionLocation(type: MissionType): string | undefined {
+  return Missions[String(baseType(type))]?.location;
+}

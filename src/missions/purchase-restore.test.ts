@@ -1,0 +1,172 @@
+// Every way a paid purchase reaches the player, granted exactly once through the shop's ledger.
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { CATALOGUE, MemoryStorage, type ShopWorld, shopWorld } from "../../test/harness/fake-shop.ts";
+import { createOffersWorld } from "../../test/harness/missions-world.ts";
+import { GrantLedger } from "../shop/grant-ledger.ts";
+import { PaymentsLogic, type StorePurchase } from "../shop/payments-logic.ts";
+import { Product } from "../shop/product.ts";
+import { Products } from "../shop/products.ts";
+import { type OfferLogicNeighbours, offerLogicWorld } from "./offer-logics/neighbours.ts";
+import { PackOfferLogic } from "./offer-logics/pack-offer-logic.ts";
+import { SingleProductOfferLogic } from "./offer-logics/single-product-offer-logic.ts";
+import { OfferManager } from "./offer-manager.ts";
+import { Offers } from "./offers.ts";
+import { restoreWorld } from "./restorable.ts";
+
+const PACKS = [{ hard: 100 }, { hard: 200 }, { hard: 300 }];
+const PACK_CATALOGUE: Record<string, object> = {
+  starterPack0: { itemId: "starterPack0", productId: "android.starterPack0", priceUSD: 1.99, textPrice: "$1.99" },
+  starterPack: { itemId: "starterPack", productId: "android.starterPack", priceUSD: 4.99 },
+  starterPack2: { itemId: "starterPack2", productId: "android.starterPack2", priceUSD: 9.99 },
+};
+const BY_STORE_ID: Record<string, string> = Object.fromEntries(
+  Object.values({ ...CATALOGUE, ...PACK_CATALOGUE }).map((p) => {
+    const r = p as { productId: string; itemId: string };
+    return [r.productId, r.itemId];
+  }),
+);
+
+let shop: ShopWorld;
+let payments: PaymentsLogic;
+let offers: OfferManager;
+let mainScene: boolean;
+
+beforeEach(() => {
+  // Only the clock is fake: the purchase flow settles on real zero-delay timers.
+  vi.useFakeTimers({ now: Date.UTC(2026, 11, 2, 12), toFake: ["Date"] });
+  const offersWorld = createOffersWorld();
+  shop = shopWorld();
+  const catalogue = shop.env.catalogueProduct;
+  shop.env.catalogueProduct = (id) => (PACK_CATALOGUE[id] as never) ?? catalogue(id);
+  const storeProduct = shop.store.getProduct;
+  shop.store.getProduct = (id) => (id && PACK_CATALOGUE[id]) || storeProduct(id);
+  shop.env.productFor = (id) => (id ? Product.CreateById(BY_STORE_ID[id] ?? id) : undefined);
+  Product.env = shop.env;
+  Products.initialize!({ gameType: "match3", packs: PACKS });
+  payments = new PaymentsLogic(shop.env, new GrantLedger(new MemoryStorage(), undefined, () => {}));
+  PaymentsLogic.instance = payments;
+  mainScene = true;
+  restoreWorld.current = {
+    isMainScene: () => mainScene,
+    selectedLocation: () => "main",
+    isLocationActive: (id) => id === "main",
+    offerLocation: () => "main",
+  };
+  Offers.initialize({ gameType: "match3", features: [], projectId: "plumora", rule: () => undefined });
+  Offers.records[28]!.logic = PackOfferLogic;
+  Offers.records[35] = { type: 35, name: "PinballOffer", product: "kit10", reward: { hard: 10 }, cooldown: "1 day" };
+  OfferManager.defaultLogicClass = SingleProductOfferLogic;
+  offers = new OfferManager(offersWorld.env);
+  const env: OfferLogicNeighbours = {
+    createProduct: (id, context) => Product.CreateById(id, context),
+    createProductByHardPrice: (price, context) => Product.CreateByHardPrice(price, context),
+    showRewardWindow: (reward) => {
+      shop.env.credit({ reward, event: "purchase" });
+      shop.env.showRewardWindow({ reward, event: "purchase" });
+    },
+    givePurchaseReward: (product, done) => payments.giveReward(product.reward, {}, done),
+    missionTimeLeft: () => 0,
+    missionLocation: () => undefined,
+    selectedLocation: () => "main",
+    featureEventTimeLeft: () => 0,
+    findOffer: (type) => (type === undefined ? undefined : offers.findOffer({ type })),
+    whenNoWindows: (next) => next(),
+  };
+  offerLogicWorld.env = env;
+  offers.initialize();
+  offers.refreshAll();
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const credits = () => shop.events.filter((e) => e.startsWith("credit"));
+const packStage = () => offers.offers[28]?.getStage() ?? offers.inactiveOffersData[28]?.stage ?? 0;
+
+function paid(id: string, order: string, context?: unknown): StorePurchase {
+  return { paymentId: order, productId: `android.${id}`, price: 1.99, currency: "USD", realPrice: 1.99, context };
+}
+
+/** The starter-pack window's purchase: the flow's own reward window, then the logic. */
+function buyPack(): Promise<boolean[]> {
+  const seen: boolean[] = [];
+  const logic = offers.offers[28]!.logic as PackOfferLogic;
+  logic.getProduct()!.buy((ok) => {
+    seen.push(ok);
+    logic.processBought(ok);
+  });
+  return settle().then(() => seen);
+}
+
+describe("granted once", () => {
+  test("a window purchase: credited once, stage 1", async () => {
+    shop.store.next = paid("starterPack0", "order-1");
+    expect(await buyPack()).toEqual([true]);
+    expect(credits()).toEqual(['credit {"hard":100} purchase']);
+    expect(packStage()).toBe(1);
+  });
+
+  test("overlay cancelled, the store succeeds later: seller told false, the restore credits once and the stage advances once", async () => {
+    shop.store.next = "hang";
+    const seen = buyPack();
+    shop.store.pendingAnswer!();
+    expect(await seen).toEqual([false]);
+    expect(packStage()).toBe(0);
+    shop.store.raise("restore", paid("starterPack0", "order-2"));
+    await settle();
+    shop.store.raise("restore", paid("starterPack0", "order-2"));
+    await settle();
+    expect(credits()).toHaveLength(1);
+    expect(packStage()).toBe(1);
+    expect(shop.store.consumed.map((p) => p.paymentId)).toEqual(["order-2", "order-2"]);
+  });
+
+  test("a restore raised during a level waits for the main scene", async () => {
+    mainScene = false;
+    shop.store.raise("restore", paid("starterPack0", "order-3"));
+    await settle();
+    expect(credits()).toEqual([]);
+    expect(payments.pendingPurchaseToRestore).toHaveLength(1);
+    mainScene = true;
+    payments.showRestore();
+    await settle();
+    expect(credits()).toHaveLength(1);
+    expect(packStage()).toBe(1);
+  });
+
+  test("a restored pack the live offer no longer sells: default restore, credited, no stage step", async () => {
+    shop.store.raise("restore", paid("starterPack", "order-4"));
+    await settle();
+    expect(credits()).toHaveLength(1);
+    expect(packStage()).toBe(0);
+  });
+
+  test("the offer gone meanwhile: 'kit10' credits its 3000 hard restore reward", async () => {
+    offers.removeOffer(35);
+    shop.store.raise("restore", paid("kit10", "order-5", { type: "mission_offer", offer: 35 }));
+    await settle();
+    expect(credits()).toEqual(['credit {"hard":3000} restore']);
+  });
+
+  test("the offer still live: its logic credits its own reward once and completes it", async () => {
+    expect(offers.offers[35]).toBeDefined();
+    shop.store.raise("restore", paid("kit10", "order-6", { type: "mission_offer", offer: 35 }));
+    await settle();
+    shop.store.raise("restore", paid("kit10", "order-6", { type: "mission_offer", offer: 35 }));
+    await settle();
+    expect(credits()).toEqual(['credit {"hard":10} purchase']);
+    expect(offers.offers[35]).toBeUndefined();
+  });
+});
+
+describe("every sellable product has something to credit", () => {
+  const SUBSCRIPTIONS = /^subs/;
+  test("a reward or a restore reward, subscriptions and the piggy bank aside", () => {
+    const missing = Object.entries(Products)
+      .filter(([id]) => !SUBSCRIPTIONS.test(id) && !id.startsWith("piggybank"))
+      .filter(([, row]) => {
+        const r = row as { reward?: unknown; restoreReward?: unknown };
+        return r.reward === undefined && r.restoreReward === undefined;
+      })
+      .map(([id]) => id);
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,75 @@
+// Small view helpers shared by the windows of this folder: frames by bundle, fonts with fallbacks,
+// labels fitted to a box, and plain containers.
+
+import type { Size } from "../../../engine/geometry.ts";
+import type { Node } from "../../../engine/node.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
+import { createSprite } from "../../ui/sprites/create-sprite.ts";
+import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
+import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import { styles } from "../../ui/styles/styles.ts";
+import type { LabelStyle, OndrelLabel } from "../../ui/text/label-ttf.ts";
+
+export function frame(bundle: string, key: string): unknown {
+  const record = lookupBundle(bundle);
+  return record && Object.hasOwn(record.frames, key) ? record.frames[key] : undefined;
+}
+
+export function hasFrame(bundle: string, key: string): boolean {
+  return frame(bundle, key) !== undefined;
+}
+
+export function font(name: string, fallback = "WINDOW_TEXT"): LabelStyle {
+  const fonts = styles.FONTS as Record<string, LabelStyle>;
+  return fonts[name] ?? fonts[fallback] ?? ({ size: 40 } as LabelStyle);
+}
+
+/** A label of a message key (or a { key, values } record), wrapped and shrunk into the box when given. */
+export function label(
+  key: unknown,
+  style: LabelStyle,
+  box?: { width: number; height?: number },
+  values?: Record<string, unknown>,
+): OndrelLabel {
+  const text = ondrelUI().generateOnlyText(key, style, values);
+  if (box) {
+    text.setWrapWidth(box.width);
+    text.fitTo(box.width, box.height);
+  }
+  return text;
+}
+
+export function sprite(bundle: string, key: string): Node {
+  const picture = frame(bundle, key);
+  return picture === undefined ? new cc.Node() : createSprite(picture);
+}
+
+export function nineSlice(bundle: string, key: string, width: number, height: number): Node {
+  const picture = frame(bundle, key);
+  const node: Node = picture === undefined ? new cc.Node() : createScale9Sprite(picture);
+  node.setContentSize(width, height);
+  return node;
+}
+
+/** An empty centred node of the size. */
+export function box(width: number, height: number): Node {
+  const node = new cc.Node();
+  node.setAnchorPoint(0.5, 0.5);
+  node.setContentSize(width, height);
+  return node;
+}
+
+/** Puts the child at the centre of the parent (or at a point of it), at the z-order given. */
+export function place(parent: Node, child: Node, x?: number, y?: number, z = 0): Node {
+  const size: Size = parent.getContentSize();
+  child.setPosition(x ?? size.width / 2, y ?? size.height / 2);
+  parent.addChild(child, z);
+  return child;
+}
+
+/** Scales a node down (never up) to fit the box. */
+export function fitInto(node: Node, width: number, height: number): Node {
+  const size = node.getContentSize();
+  if (size.width > 0 && size.height > 0) node.setScale(Math.min(1, width / size.width, height / size.height));
+  return node;
+}

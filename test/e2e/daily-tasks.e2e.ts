@@ -1,0 +1,143 @@
+// The daily tasks window in the product's page: Get, the swap slide-in and the complete-all prize.
+import type { Page } from "playwright-core";
+import { describe, expect, test, vi } from "vitest";
+import { usePage, waitForBlankStage } from "./browser.ts";
+
+type Loose = any;
+
+vi.setConfig({ testTimeout: 150_000 });
+
+async function openWindow(page: Page): Promise<void> {
+  await page.evaluate(() => (window as Loose).ondrel.showDailyTasksWindow());
+  await page.waitForFunction(
+    () => {
+      const win = (window as Loose).ondrel.windows.currentWindow?.();
+      return win?.isWindowLoaded?.() === true && win.dailyTasksTab !== undefined;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  // The pop-up, the opening scroll and the close control's delay.
+  await page.waitForTimeout(1800);
+}
+
+/** Clicks the middle of a node given by a function of the open window. */
+async function clickNode(page: Page, pick: string): Promise<void> {
+  const [x, y] = await page.evaluate((source) => {
+    const w = window as Loose;
+    const win = w.ondrel.windows.currentWindow();
+    const node = new Function("win", `return ${source}`)(win);
+    const world = node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 });
+    const origin = w.cc.view.pagePointToScene(0, 0);
+    const unit = w.cc.view.pagePointToScene(1, 1);
+    return [(world.x - origin.x) / (unit.x - origin.x), (world.y - origin.y) / (unit.y - origin.y)];
+  }, pick);
+  await page.mouse.click(x as number, y as number);
+}
+
+describe("daily tasks window", () => {
+  const fx = usePage();
+
+  test("a finished task is taken with Get, the advert task swaps in a new row, the complete-all prize pays", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    // A known set: the advert task first, so that it has a swap button.
+    await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const d = o.dailyTasks;
+      const start = d.getStartTime();
+      d.load({
+        whenStart: start,
+        tasks: [
+          { type: 7, goal: 15, progress: 0, collected: false, data: {} },
+          { type: 9, goal: 5, progress: 0, collected: false, data: {} },
+          { type: 4, goal: 20, progress: 19, collected: false, data: {} },
+          { type: 10, goal: 720, progress: 0, collected: false, data: { color: "b" } },
+          { type: 13, goal: 600, progress: 0, collected: false, data: { customReward: { hard: 225 } } },
+          { type: 41, goal: 5, progress: 0, collected: false, data: {} },
+        ],
+      });
+      d.update();
+    });
+    await openWindow(fx.page);
+    await fx.page.screenshot({ path: "test-results/e2e/daily-tasks--window-opened.png" });
+    const opened = await fx.page.evaluate(() => {
+      const win = (window as Loose).ondrel.windows.currentWindow();
+      return {
+        title: win.windowTitle?.text?.getString?.(),
+        rows: win.dailyTasksTab.taskViews.length,
+        swap: win.dailyTasksTab.taskViews[0].swapBtn !== undefined,
+      };
+    });
+    expect(opened).toEqual({ title: "Daily Tasks", rows: 5, swap: true });
+
+    // Winning one more level finishes the level task: its Get button shows, its bar goes.
+    await fx.page.evaluate(() => (window as Loose).ondrel.eventBus.trigger("taskEvent", 4, 1, { level: 7 }));
+    const row = "win.dailyTasksTab.taskViews[2]";
+    const before = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const view = o.windows.currentWindow().dailyTasksTab.taskViews[2];
+      return {
+        get: view.rewardButton.isVisible(),
+        bar: view.progressBar.isVisible(),
+        gold: o.user.gold,
+        exp: o.exp?.exp,
+      };
+    });
+    expect(before).toMatchObject({ get: true, bar: false });
+    await fx.page.evaluate(() =>
+      (window as Loose).ondrel.windows
+        .currentWindow()
+        .dailyTasksTab.scroll.scrollTo((window as Loose).ondrel.windows.currentWindow().dailyTasksTab.taskViews[2]),
+    );
+    await fx.page.waitForTimeout(300);
+    await clickNode(fx.page, `${row}.rewardButton`);
+    await fx.page.waitForFunction(() => (window as Loose).ondrel.dailyTasks.tasks[2].collected === true, undefined, {
+      timeout: 5000,
+    });
+    const stored = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      return o.dataLoader.load(o.DataLoader.TYPES.DAILY_TASKS).tasks[2].collected;
+    });
+    expect(stored).toBe(true);
+
+    // The swap: the button goes at once and a new row slides in without one.
+    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().dailyTasksTab.scroll.scrollTo(0));
+    await fx.page.waitForTimeout(300);
+    await clickNode(fx.page, "win.dailyTasksTab.taskViews[0].swapBtn.button");
+    await fx.page.waitForTimeout(1200);
+    const swapped = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const view = o.windows.currentWindow().dailyTasksTab.taskViews[0];
+      return {
+        type: o.dailyTasks.tasks[0].type,
+        viewTask: view.task === o.dailyTasks.tasks[0],
+        swap: view.swapBtn,
+        opacity: view.getOpacity(),
+      };
+    });
+    expect(swapped.type).not.toBe(7);
+    expect(swapped).toMatchObject({ viewTask: true, swap: undefined, opacity: 255 });
+
+    // Finish everything: the prize comes alive; one click takes it and opens its reward window.
+    await fx.page.evaluate(() => {
+      const d = (window as Loose).ondrel.dailyTasks;
+      for (const task of d.tasks.slice(0, 5)) task.setProgress(task.goal, task.data);
+    });
+    await fx.page.waitForFunction(
+      () => (window as Loose).ondrel.windows.currentWindow().dailyTasksTab.completeAll.prize.isClickable(),
+      undefined,
+      { timeout: 5000 },
+    );
+    await clickNode(fx.page, "win.dailyTasksTab.completeAll.prize.prize");
+    await fx.page.waitForFunction(
+      () => (window as Loose).ondrel.windows.currentWindow?.()?.options?.name === "dailytaskrewardwindow",
+      undefined,
+      { timeout: 10_000 },
+    );
+    const done = await fx.page.evaluate(() => (window as Loose).ondrel.dailyTasks.getCompleteAllTask().collected);
+    expect(done).toBe(true);
+    await fx.page.waitForTimeout(800);
+    expect(fx.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,315 @@
+// A new player's first session, played through the product's own page with pointer input: the
+// first level (which the intro opens) won by swipes on the canvas, its rewards, the farm, a
+// building's quest finished, gold bought through the shell's store sheet, and a reload that keeps
+// all of it. The swipes are picked from the running game's own move search; only levels after the
+// first swiped win are driven through the game's `tryMove`, to keep the run short.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+import { usePage, waitForFirstScene } from "./browser.ts";
+
+const fx = usePage({ viewport: { width: 390, height: 844 } });
+const SHOTS = join(process.cwd(), "test-results", "e2e");
+
+type Win = { ondrel: Record<string, any>; cc: any; Game: any };
+type Swap = { col: number; row: number; dc: number; dr: number };
+type Point = { x: number; y: number };
+
+let step = 0;
+const T0 = Date.now();
+async function shot(name: string): Promise<void> {
+  console.log(`${((Date.now() - T0) / 1000).toFixed(1)} s ${name}`);
+  mkdirSync(SHOTS, { recursive: true });
+  step += 1;
+  await fx.page.screenshot({ path: join(SHOTS, `journey--${String(step).padStart(2, "0")}-${name}.png`) });
+}
+
+async function waitFor(fn: string, timeout = 20_000): Promise<void> {
+  await fx.page.waitForFunction(fn, undefined, { timeout });
+}
+
+async function windowNamed(name: string): Promise<void> {
+  await waitFor(`ondrel.windows.currentWindow()?.name === "${name}"`);
+  // The window's pop-up animation ends before its buttons take touches.
+  await fx.page.waitForTimeout(600);
+}
+
+/** The page point of the middle of a node that an expression over `ondrel` and `scene` names. */
+async function nodePoint(expr: string): Promise<Point> {
+  return fx.page.evaluate((e) => {
+    const w = window as unknown as Win;
+    const node = new Function("ondrel", "scene", `return ${e}`)(w.ondrel, w.cc.director.getRunningScene());
+    if (!node) throw new Error(`no node: ${e}`);
+    const size = node.getContentSize();
+    const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+    const rect = w.cc.game.canvas.getBoundingClientRect();
+    const win = w.cc.director.getWinSize();
+    return {
+      x: rect.left + (world.x / win.width) * rect.width,
+      y: rect.top + (1 - world.y / win.height) * rect.height,
+    };
+  }, expr);
+}
+
+async function tap(expr: string): Promise<void> {
+  const p = await nodePoint(expr);
+  await fx.page.mouse.click(p.x, p.y);
+}
+
+/** The page point of the middle of the board's place (col, row). */
+async function cellPoint(col: number, row: number): Promise<Point> {
+  return fx.page.evaluate(
+    ([c, r]) => {
+      const w = window as unknown as Win;
+      const field = w.cc.director.getRunningScene().fieldView;
+      const p = field.innerContainer.convertToWorldSpace(w.ondrel.BaseCellView.alignInTheGrid(c, r));
+      const rect = w.cc.game.canvas.getBoundingClientRect();
+      const k = rect.height / w.ondrel.resolution.getBgSize().height;
+      return { x: rect.left + p.x * k, y: rect.top + rect.height - p.y * k };
+    },
+    [col, row],
+  );
+}
+
+async function swipe(m: Swap): Promise<void> {
+  const a = await cellPoint(m.col, m.row);
+  const b = await cellPoint(m.col + m.dc, m.row + m.dr);
+  await fx.page.mouse.move(a.x, a.y);
+  await fx.page.mouse.down();
+  await fx.page.mouse.move(b.x, b.y, { steps: 6 });
+  await fx.page.mouse.up();
+}
+
+/** The swap the running tutorial step asks for, once its step lets the board take touches. */
+const TUTORIAL_SWAP = `(() => {
+  const a = ondrel.tutorial?.getActive?.();
+  const cells = a?.steps?.[a.stepNo]?.cells;
+  return cells?.length === 2 && ondrel.focusManager.isControlEnabled("field") ? cells : undefined;
+})()`;
+
+/** Waits until the game takes a move (or has its outcome). */
+async function waitForTurn(): Promise<void> {
+  await waitFor(`(() => {
+    const g = Game.currentGame;
+    if (!g) return false;
+    if (g.outcome) return true;
+    return g.started && !g.counter.isActive() && (!ondrel.focusManager.isFocused() || ${TUTORIAL_SWAP} !== undefined);
+  })()`);
+}
+
+/**
+ * The next move: the tutorial's swap while one runs, else one of the game's own valid moves,
+ * those that move a goal's colour first.
+ */
+async function nextMove(): Promise<Swap | undefined> {
+  return fx.page.evaluate((tutorialSwap) => {
+    const w = window as unknown as Win;
+    const cells = new Function("ondrel", `return ${tutorialSwap}`)(w.ondrel);
+    if (cells) return { col: cells[0].x, row: cells[0].y, dc: cells[1].x - cells[0].x, dr: cells[1].y - cells[0].y };
+    const game = w.Game.currentGame;
+    const field = game.field;
+    const goals = (game.levelContent.goals ?? []).map((g: { type: string }) => g.type);
+    const colour = (x: number, y: number) => field.getCell(x, y)?.getColor?.();
+    const worth = (m: any) =>
+      Number(goals.includes(colour(m.start.x, m.start.y))) +
+      Number(goals.includes(colour(m.start.x + m.dir.col, m.start.y + m.dir.row)));
+    const moves = [...field.findValidMove(true)].sort((a: any, b: any) => worth(b) - worth(a));
+    const m = moves[0];
+    return m && { col: m.start.x, row: m.start.y, dc: m.dir.col, dr: m.dir.row };
+  }, TUTORIAL_SWAP);
+}
+
+/** Plays the running level to its outcome: by pointer swipes, or through the game's `tryMove`. */
+async function playLevel(by: "swipes" | "model"): Promise<number> {
+  for (let i = 0; i < 60; i++) {
+    await waitForTurn();
+    const outcome = await fx.page.evaluate(() => (window as unknown as Win).Game.currentGame.outcome);
+    if (outcome) return outcome;
+    const move = await nextMove();
+    if (!move) throw new Error("the game has no valid move");
+    const before = await fx.page.evaluate(() => (window as unknown as Win).Game.currentGame.moves);
+    if (by === "swipes") await swipe(move);
+    else
+      await fx.page.evaluate(
+        (m) =>
+          (window as unknown as Win).Game.currentGame.tryMove({ row: m.dr, col: m.dc }, { row: m.row, col: m.col }),
+        move,
+      );
+    // Each swipe must have made a move of the game.
+    await waitFor(`Game.currentGame.moves < ${before} || !!Game.currentGame.outcome`, 5_000);
+  }
+  throw new Error("the level did not end in 60 moves");
+}
+
+/** The Continue button of the victory window, pressed; the farm's intro opens the quest window. */
+async function continueToFarm(): Promise<void> {
+  await tap("ondrel.windows.currentWindow().buttons");
+  await waitFor(`cc.director.getRunningScene()?.sceneName === "main"`);
+}
+
+async function closeQuestWindow(): Promise<void> {
+  await windowNamed("questwindow");
+  await tap("ondrel.windows.currentWindow().closeButton");
+  await waitFor("!ondrel.focusManager.isFocused()");
+}
+
+/** A reward window: "Tap to claim" anywhere, once its tap-to-continue text shows. */
+async function claimRewardWindow(name = "rewardwindow"): Promise<void> {
+  await windowNamed(name);
+  await fx.page.evaluate(() => {
+    const w = window as unknown as Win & { claiming?: unknown };
+    w.claiming = w.ondrel.windows.currentWindow();
+  });
+  for (let i = 0; i < 20; i++) {
+    await fx.page.mouse.click(195, 700);
+    await fx.page.waitForTimeout(200);
+    // One tap too many would land on the window that comes next.
+    const closing = await fx.page.evaluate(() => {
+      const w = window as unknown as Win & { claiming?: { closed?: boolean } };
+      return w.claiming?.closed === true || w.ondrel.windows.currentWindow() !== w.claiming;
+    });
+    if (closing) return;
+  }
+  throw new Error(`${name} stays open`);
+}
+
+const GOLD_PLUS = `(() => {
+  let found;
+  const walk = (n) => {
+    if (found) return;
+    if (n.plusButton && n.item?.config?.name === "GoldItem") found = n.plusButton;
+    else (n.getChildren?.() ?? []).forEach(walk);
+  };
+  walk(scene);
+  return found;
+})()`;
+
+async function progress() {
+  return fx.page.evaluate(() => {
+    const o = (window as unknown as Win).ondrel;
+    const farm = o.getSelectedFarm();
+    return {
+      gold: o.user.gold,
+      level: o.user.getHumanReadableNumber(),
+      lives: o.lives.amount,
+      unlimited: JSON.stringify(o.unlimitedLives.value ?? null),
+      building: farm.currentBuildingId,
+      quest: farm.getBuilding()?.currentQuestId,
+      finished: farm.buildings.map((b: any) => b.isComplete()),
+      keys: { ...farm.keys },
+    };
+  });
+}
+
+describe("a new player's first session", () => {
+  test("first level swiped to a win, rewards, the farm, a quest finished, gold bought; all kept after a reload", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    // A new player's intro opens the first building's level straight away.
+    await waitFor(`ondrel.environment.isGameScene() && Game.currentGame?.level?.getHumanReadableNumber() === 1`);
+    await shot("first-level");
+    const start = await progress();
+    expect(start).toMatchObject({ gold: 0, level: 1, building: 0 });
+
+    expect(await playLevel("swipes")).toBe(1);
+    await windowNamed("victorywindow");
+    await shot("victory-window");
+    const won = await fx.page.evaluate(() => {
+      const w = window as unknown as Win;
+      const window_ = w.ondrel.windows.currentWindow();
+      return {
+        hard: w.Game.currentGame.rewards.hard ?? 0,
+        gold: w.ondrel.user.gold,
+        // Every reward shows its picture: a sprite whose texture is loaded.
+        icons: window_.rewards.commonRewards.map((r: any) => {
+          const icon = r.getIcon();
+          return icon.getContentSize().width > 0 && icon.getTexture?.()?.isLoaded?.() === true;
+        }),
+      };
+    });
+    expect(won.hard).toBeGreaterThan(0);
+    expect(won.gold).toBe(start.gold + won.hard);
+    expect(won.icons.every(Boolean)).toBe(true);
+
+    // From here on the engine's game speed runs four times faster, to keep the run short.
+    await fx.page.evaluate(() => (window as unknown as Win).cc.director.getScheduler().setTimeScale(4));
+
+    // Back on the farm the first building's quest is finished with the item just won; its prize
+    // comes in the reward window.
+    await continueToFarm();
+    await claimRewardWindow();
+    await shot("farm-first-building");
+    const afterFirst = await progress();
+    expect(afterFirst).toMatchObject({ level: 2, building: 1, quest: 0 });
+    expect(afterFirst.finished[0]).toBe(true);
+    await closeQuestWindow();
+
+    // The bakery's first quest: one item per won level. Its levels start from the play button.
+    const quest = await fx.page.evaluate(() =>
+      (window as unknown as Win).ondrel
+        .getSelectedFarm()
+        .getBuilding()
+        .getQuest()
+        .items.map((i: any) => i.amount),
+    );
+    const needed = Math.max(...quest);
+    let earned = won.hard;
+    for (let n = 0; n < needed; n++) {
+      const level = await fx.page.evaluate(() => (window as unknown as Win).ondrel.user.getHumanReadableNumber());
+      // The button's pass animation shows the level it plays.
+      await waitFor(`!ondrel.playButton.passedLevel && ondrel.playButton.getLevelNo() === ${level}`, 5_000);
+      // The button's own pass animation runs 1.1 s of game time before its text changes.
+      await fx.page.waitForTimeout(500);
+      if (n === 0) await shot("farm-play-button");
+      await tap("scene.playButton");
+      await waitFor(
+        `ondrel.environment.isGameScene() && Game.currentGame?.level?.getHumanReadableNumber() === ${level}`,
+      );
+      expect(await playLevel("model")).toBe(1);
+      await windowNamed("victorywindow");
+      earned += await fx.page.evaluate(() => (window as unknown as Win).Game.currentGame.rewards.hard ?? 0);
+      await continueToFarm();
+      await windowNamed("questwindow");
+      if (n < needed - 1) await closeQuestWindow();
+    }
+    await shot("quest-complete");
+    // Complete spends the items and moves the bakery to its next quest, with the prize.
+    await tap("ondrel.windows.currentWindow().buttons");
+    await claimRewardWindow();
+    const afterQuest = await progress();
+    expect(afterQuest).toMatchObject({ building: 1, quest: 1, level: 2 + needed });
+    await closeQuestWindow();
+    await shot("farm-after-quest");
+
+    // Gold through the shop: the plus of the gold item, the gold500 tile, the store sheet.
+    await tap(GOLD_PLUS);
+    await waitFor("ondrel.windows.currentWindow()?.tiles?.length > 0");
+    await fx.page.waitForTimeout(1_000);
+    const tile = `ondrel.windows.currentWindow().tiles.find((t) => t.tileModel.getItemId() === "gold500").button`;
+    // The gold tiles are below the packs: scroll until the tile's button is on the screen.
+    for (let i = 0; i < 5 && (await nodePoint(tile)).y > 780; i++) {
+      await fx.page.mouse.move(195, 500);
+      await fx.page.mouse.wheel(0, 300);
+      await fx.page.waitForTimeout(400);
+    }
+    await shot("shop");
+    await tap(tile);
+    await fx.page.locator('[data-shell-store="sheet"]').waitFor();
+    await shot("store-sheet");
+    await fx.page.click('[data-shell-store="confirm"]');
+    await waitFor(`ondrel.user.gold === ${afterQuest.gold + 500}`);
+    await fx.page.waitForTimeout(1_000);
+    await shot("purchase");
+    const before = await progress();
+
+    await fx.page.reload({ waitUntil: "load" });
+    await waitFor("ondrel?.allInitialized === true", 30_000);
+    await waitFor(`cc.director.getRunningScene()?.sceneName === "main"`);
+    await fx.page.waitForTimeout(1_000);
+    await shot("after-reload");
+    const after = await progress();
+    expect(after).toEqual(before);
+    expect(after.gold).toBe(start.gold + earned + 500);
+    expect(fx.errors).toEqual([]);
+  }, 90_000);
+});

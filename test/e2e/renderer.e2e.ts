@@ -1,0 +1,111 @@
+// The product on each backend: WebGL when forced through the page's `renderMode` (headless
+// Chromium has only a software WebGL, which the automatic choice leaves for Canvas2D), with the
+// program's shaders compiled, a lost context waited out and restored without a reload.
+import { describe, expect, test } from "vitest";
+import { usePage, waitForFirstScene } from "./browser.ts";
+
+const fx = usePage();
+
+const forceMode = (mode: string | null): string => `
+  let value;
+  Object.defineProperty(window, "cc", { configurable: true, get() { return value; },
+    set(v) { value = v; if (${JSON.stringify(mode)} !== null) v.game.config.renderMode = ${JSON.stringify(mode)}; } });
+`;
+
+interface Drawn {
+  renderType: number;
+  kind: string;
+  drawCalls: number;
+  gray: boolean;
+  painted: number;
+}
+
+async function open(mode: string | null): Promise<void> {
+  await fx.page.addInitScript(forceMode(mode));
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForFirstScene(fx.page);
+}
+
+/** Draws one frame and reads what the renderer did, and how many of a row of pixels are not the clear colour. */
+async function drawn(): Promise<Drawn> {
+  return fx.page.evaluate(() => {
+    const cc = (window as any).cc;
+    cc.game.step();
+    const canvas = cc.game.canvas as HTMLCanvasElement;
+    // The picture is read back in the frame's own task, before the page shows it.
+    const copy = document.createElement("canvas");
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    const g = copy.getContext("2d") as CanvasRenderingContext2D;
+    g.drawImage(canvas, 0, 0);
+    const row = g.getImageData(0, Math.floor(canvas.height / 2), canvas.width, 1).data;
+    const colours = new Set<number>();
+    for (let i = 0; i < row.length; i += 4) colours.add((row[i]! << 16) | (row[i + 1]! << 8) | row[i + 2]!);
+    const backend = cc.sceneRenderer.backend;
+    return {
+      renderType: cc._renderType,
+      kind: backend.kind,
+      drawCalls: backend.stats?.drawCalls ?? -1,
+      gray: !!cc.shaderCache.getProgram("grayscaleSprite"),
+      painted: colours.size,
+    };
+  });
+}
+
+describe("the renderer in the product", () => {
+  test("forced WebGL draws the first scene batched, with the program's shaders compiled, and no error", async () => {
+    await open("webgl");
+    const d = await drawn();
+    expect(d).toMatchObject({ renderType: 1, kind: "webgl", gray: true });
+    expect(d.drawCalls).toBeGreaterThan(0);
+    expect(d.painted).toBeGreaterThan(10);
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("the automatic choice leaves a software WebGL for Canvas2D, where no program compiles", async () => {
+    await open(null);
+    const renderer = await fx.page.evaluate(() => {
+      const gl = document.createElement("canvas").getContext("webgl");
+      const info = gl?.getExtension("WEBGL_debug_renderer_info");
+      return info ? String(gl?.getParameter(info.UNMASKED_RENDERER_WEBGL)) : "";
+    });
+    const d = await drawn();
+    if (!/swiftshader|llvmpipe|software/i.test(renderer)) {
+      console.log(`automatic choice: hardware WebGL here (${renderer}), so WebGL is expected`);
+      expect(d.renderType).toBe(1);
+      return;
+    }
+    expect(d).toMatchObject({ renderType: 0, kind: "canvas", gray: false });
+    expect(d.painted).toBeGreaterThan(10);
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("a lost context is reported once, frames go on, and drawing comes back when it is restored", async () => {
+    const warnings: string[] = [];
+    fx.page.on("console", (m) => {
+      if (m.type() === "warning") warnings.push(m.text());
+    });
+    await open("webgl");
+    await fx.page.evaluate(() => {
+      const cc = (window as any).cc;
+      (window as any).__lose = cc._renderContext.getExtension("WEBGL_lose_context");
+      (window as any).__lose.loseContext();
+    });
+    await fx.page.waitForFunction(() => (window as any).cc._renderContext.isContextLost());
+    const during = await fx.page.evaluate(() => {
+      const cc = (window as any).cc;
+      for (let i = 0; i < 3; i++) cc.game.step();
+      return cc.sceneRenderer.backend.stats.drawCalls;
+    });
+    expect(during).toBe(0);
+    await fx.page.evaluate(() => (window as any).__lose.restoreContext());
+    await fx.page.waitForFunction(() => !(window as any).cc._renderContext.isContextLost());
+    // The restore event comes after the context is back.
+    await fx.page.waitForTimeout(200);
+    const after = await drawn();
+    expect(after.drawCalls).toBeGreaterThan(0);
+    expect(after.painted).toBeGreaterThan(10);
+    expect(warnings.filter((w) => w.includes("WebGL context lost"))).toHaveLength(1);
+    expect(fx.errors).toEqual([]);
+  });
+});
