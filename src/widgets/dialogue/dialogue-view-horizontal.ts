@@ -519,7 +519,8 @@ export class DialogueViewHorizontal extends cc.Node {
   restoreState(): void {
     this.personSlots = [undefined, undefined];
     this.dialogueContent.setVisible(true);
-    if (this.stageData) this.onChangeStage(this.stageData);
+    const current = this.dialogue.stage >= 0 ? this.dialogue.stageData : undefined;
+    if (current) this.onChangeStage(current);
     this.onResize();
   }
 }

@@ -251,6 +251,39 @@ describe("dialogue window", () => {
     expect(ondrel.focusManager.isFocused()).toBe(true);
   });
 
+  test("the skip button follows the window's top right corner on a resize", () => {
+    const view = open(model(LINES()));
+    (ondrel as Loose).resolution.getSceneSize = () => ({ width: 1778, height: 1334 });
+    (ondrel as Loose).resolution.mode = 2;
+    // The resize walk reaches the layout first, then the window.
+    view.activeContent.onResize();
+    view.onAfterResize();
+    expect(view.skipButton.getPosition()).toEqual({ x: 1778, y: 1334 - 50 });
+    expect(view.activeContent.content.width).toBe(1778 - 60);
+  });
+
+  test("project venmoss on a vertical screen: a replica column, speakers indexed 0, 1, 2, 0; horizontal mode rebuilds", () => {
+    (ondrel as Loose).config = { ...(ondrel as Loose).config, name: "venmoss" };
+    try {
+      const d = model(
+        ["hero", "red", "white", "seller", "red"].map((role, i) => ({ text: `L${i}`, person: role })),
+        { autoScroll: 0 },
+      );
+      const view = open(d);
+      const column = view.activeContent;
+      expect(column.constructor.name).toBe("DialogueViewVertical");
+      for (let i = 0; i < 4; i++) column.screenClicked();
+      expect(column.indexes).toEqual({ hero: 0, red: 1, white: 2, seller: 0 });
+      expect(column.content.getChildren().length).toBe(5);
+      (ondrel as Loose).resolution.mode = 2;
+      view.onAfterResize();
+      expect(view.activeContent.constructor.name).toBe("DialogueViewHorizontal");
+      expect(view.activeContent.leftPersonView.role).toBe("red");
+    } finally {
+      (ondrel as Loose).config = { ...(ondrel as Loose).config, name: "brivens" };
+    }
+  });
+
   test("the window loads a copy of the model's bundle list", () => {
     const d = model(LINES());
     d.bundlesToLoad = ["dialogues"];

@@ -68,7 +68,14 @@ export class DialogueView extends BaseWindow {
 
   onAfterResize(): void {
     this.onResizeWhileNotLoaded();
-    if (this.isWindowLoaded()) this.generateContent();
+    if (!this.isWindowLoaded()) return;
+    this.generateContent();
+    this.placeSkipButton();
+  }
+
+  private placeSkipButton(): void {
+    const style = dialogueStyle().skip;
+    this.skipButton?.setPosition(this.width - style.right, this.height - style.top);
   }
 
   onResizeWhileNotLoaded(): void {
@@ -100,9 +107,6 @@ export class DialogueView extends BaseWindow {
       this.addChild(skip, 2);
       ondrelUI().onClick(skip as never, () => this.dialogue.close(), { hover: true });
     }
-    const skip = this.skipButton;
-    const style = dialogueStyle().skip;
-    skip.setPosition(this.width - style.right, this.height - style.top);
     if (ondrel.config?.debugMode) (layout as Rec).skipDebugInspector = true;
   }
 
