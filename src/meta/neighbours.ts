@@ -1,11 +1,13 @@
 // What the farm location needs of the player record, the level record, the meta locations, the
 // play button, the persons library, metrics and the bundle table. Owners that have not landed
 // yet get the smallest stand-in here; each goes once its owner is in the tree.
+
 import { currentConfig, isDebugMode } from "../core/config.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { Level } from "../data/level.ts";
 import type { LevelUser } from "../data/level-user.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
+import type { PersonsLibrary } from "../widgets/persons/persons-library.ts";
 
 type Loose = any;
 
@@ -86,10 +88,10 @@ export const globalMetaNeighbours: MetaNeighbours = {
     const entry = lookupBundle(bundle)?.jsons[key];
     return entry?.isLoaded() ? entry.getJson() : undefined;
   },
-  addPersonRole: (role, bundle) => ns().persons?.addRole?.(role, { bundle, json: role }),
-  hasPersonRole: (role) => {
-    const persons = ns().persons;
-    if (typeof persons?.hasRole === "function") return persons.hasRole(role) === true;
-    return lookupBundle(role) !== undefined;
+  addPersonRole: (role, bundle) => {
+    const b = lookupBundle(bundle);
+    const json = b && Object.hasOwn(b.jsons, role) ? b.jsons[role] : undefined;
+    (ns().persons as PersonsLibrary | undefined)?.add(role, { name: role, bundle, json });
   },
+  hasPersonRole: (role) => (ns().persons as PersonsLibrary | undefined)?.getRole(role) !== undefined,
 };
