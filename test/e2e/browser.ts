@@ -43,6 +43,18 @@ function slug(text: string): string {
     .slice(0, 100);
 }
 
+/**
+ * Skips every conversation as a player's tap on its skip button does: the opening comic a new
+ * player meets first and the farm's quest talks, so checks of other parts get where they go at
+ * once. A check of the conversations themselves sets `window.followDialogues` on its page.
+ */
+const SKIP_DIALOGUES = `setInterval(() => {
+  if (window.followDialogues) return;
+  const top = window.ondrel && window.ondrel.windows && window.ondrel.windows.currentWindow();
+  const d = top && top.name === "DialogueViewWindow" ? top.dialogue : undefined;
+  if (d && d.isStarted() && !d.closing) d.close();
+}, 50);`;
+
 /** Registers the hooks for a file; read the fields inside tests. */
 export function usePage(opts: { viewport?: { width: number; height: number } } = {}): PageFixture {
   const fx = { errors: [] as string[] } as PageFixture;
@@ -60,6 +72,7 @@ export function usePage(opts: { viewport?: { width: number; height: number } } =
       viewport: opts.viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: 1,
     });
+    await fx.context.addInitScript(SKIP_DIALOGUES);
     fx.page = await fx.context.newPage();
     fx.page.on("console", (m) => {
       if (m.type() === "error") fx.errors.push(m.text());
@@ -75,23 +88,13 @@ export function usePage(opts: { viewport?: { width: number; height: number } } =
   return fx;
 }
 
-/**
- * Waits until the product's start-up has finished and nothing holds the focus: the first scene runs.
- * A new player's opening comic is skipped (its dialogue closed as the skip button does), so the
- * route goes on to the main location as it does after the comic.
- */
+/** Waits until the product's start-up has finished and nothing holds the focus: the first scene runs. */
 export async function waitForFirstScene(page: Page, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
     () => {
-      const w = window as unknown as {
-        ondrel?: { allInitialized?: boolean; focusManager?: { isFocused(): boolean }; windows?: any };
-        cc?: any;
-      };
-      const o = w.ondrel;
-      const scene = w.cc?.director?.getRunningScene?.();
-      const top = o?.windows?.currentWindow?.();
-      if (scene?.sceneName === "comics" && top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.())
-        top.dialogue.close();
+      const o = (
+        window as unknown as { ondrel?: { allInitialized?: boolean; focusManager?: { isFocused(): boolean } } }
+      ).ondrel;
       return o?.allInitialized === true && o.focusManager?.isFocused() === false;
     },
     undefined,

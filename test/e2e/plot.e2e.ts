@@ -48,6 +48,9 @@ async function tapCentre(page: Page): Promise<void> {
 describe("the opening comic", () => {
   test("a fresh player sees the comic after the loader scene, taps through a line, skips, and reaches the main scene", async () => {
     mkdirSync(SHOTS, { recursive: true });
+    await fx.page.addInitScript(() => {
+      (window as unknown as { followDialogues: boolean }).followDialogues = true;
+    });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitFor(
       fx.page,
@@ -99,6 +102,10 @@ describe("the opening comic", () => {
     });
     await fx.page.mouse.click(skip.x, skip.y);
     await waitFor(fx.page, `cc.director.getRunningScene().sceneName !== "comics"`);
+    // The farm's own talks are not this check's.
+    await fx.page.evaluate(() => {
+      (window as unknown as { followDialogues: boolean }).followDialogues = false;
+    });
     await waitForFirstScene(fx.page, 40_000);
     const scene = await fx.page.evaluate(() => (window as any).cc.director.getRunningScene().sceneName);
     expect(["main", "game"]).toContain(scene);
@@ -109,7 +116,8 @@ describe("the opening comic", () => {
 /** Opens a dialogue window under its own focus on the running scene; the step ends on afterClose. */
 async function openDialogue(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { ondrel: Record<string, any> };
+    const w = window as unknown as { ondrel: Record<string, any>; followDialogues: boolean };
+    w.followDialogues = true;
     const o = w.ondrel;
     const dialogue = new o.Dialogue(
       [
@@ -156,7 +164,12 @@ describe("dialogue windows on the product's page", () => {
     await fx.page.waitForTimeout(1200);
     const wide = await fx.page.evaluate(() => {
       const layout = (window as any).ondrel.windows.currentWindow().activeContent;
-      return { panel: layout.content.width, scene: layout.width, typing: layout.typing, text: layout.text?.getString() };
+      return {
+        panel: layout.content.width,
+        scene: layout.width,
+        typing: layout.typing,
+        text: layout.text?.getString(),
+      };
     });
     // Outside the vertical mode the panel keeps 30 free on each side; the line is whole after a resize.
     expect(wide.scene - wide.panel).toBe(60);
