@@ -44,16 +44,28 @@ function slug(text: string): string {
 }
 
 /**
- * Skips every conversation as a player's tap on its skip button does: the opening comic a new
- * player meets first and the farm's quest talks, so checks of other parts get where they go at
- * once. A check of the conversations themselves sets `window.followDialogues` on its page.
+ * Leaves every conversation out, as the page did before conversations existed: the opening comic a
+ * new player meets first and the farm's talks end at once, without a window. So checks of other
+ * parts get where they go as they did. A check of the conversations themselves sets
+ * `window.followDialogues` on its page.
  */
-const SKIP_DIALOGUES = `setInterval(() => {
-  if (window.followDialogues) return;
-  const top = window.ondrel && window.ondrel.windows && window.ondrel.windows.currentWindow();
-  const d = top && top.name === "DialogueViewWindow" ? top.dialogue : undefined;
-  if (d && d.isStarted() && !d.closing) d.close();
-}, 50);`;
+const SKIP_DIALOGUES = `(() => {
+  const patch = setInterval(() => {
+    const o = window.ondrel;
+    if (!o || !o.Windows || !o.DialogueView) return;
+    clearInterval(patch);
+    const add = o.Windows.prototype.add;
+    o.Windows.prototype.add = function (win, args) {
+      const d = args && args[0];
+      if (!window.followDialogues && win instanceof o.DialogueView && d && typeof d.finishClose === "function") {
+        d.close();
+        d.finishClose();
+        return;
+      }
+      return add.call(this, win, args);
+    };
+  }, 5);
+})();`;
 
 /** Registers the hooks for a file; read the fields inside tests. */
 export function usePage(opts: { viewport?: { width: number; height: number } } = {}): PageFixture {
