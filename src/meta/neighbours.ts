@@ -1,13 +1,11 @@
 // What the farm location needs of the player record, the level record, the meta locations, the
 // play button, the persons library, metrics and the bundle table. Owners that have not landed
 // yet get the smallest stand-in here; each goes once its owner is in the tree.
-
 import { currentConfig, isDebugMode } from "../core/config.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { Level } from "../data/level.ts";
 import type { LevelUser } from "../data/level-user.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
-import type { PersonsLibrary } from "../widgets/persons/persons-library.ts";
 
 type Loose = any;
 
@@ -90,8 +88,16 @@ export const globalMetaNeighbours: MetaNeighbours = {
   },
   addPersonRole: (role, bundle) => {
     const b = lookupBundle(bundle);
-    const json = b && Object.hasOwn(b.jsons, role) ? b.jsons[role] : undefined;
-    (ns().persons as PersonsLibrary | undefined)?.add(role, { name: role, bundle, json });
+    // A farm person's skeleton is keyed by its role in its own bundle.
+    ondrel.persons?.add(role, {
+      name: role,
+      bundle,
+      json: b && Object.hasOwn(b.jsons, role) ? b.jsons[role] : undefined,
+    });
   },
-  hasPersonRole: (role) => (ns().persons as PersonsLibrary | undefined)?.getRole(role) !== undefined,
+  hasPersonRole: (role) => {
+    const persons = ondrel.persons;
+    if (persons) return persons.getRole(role) !== undefined;
+    return lookupBundle(role) !== undefined;
+  },
 };

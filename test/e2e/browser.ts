@@ -43,30 +43,6 @@ function slug(text: string): string {
     .slice(0, 100);
 }
 
-/**
- * Leaves every conversation out, as the page did before conversations existed: the opening comic a
- * new player meets first and the farm's talks end at once, without a window. So checks of other
- * parts get where they go as they did. A check of the conversations themselves sets
- * `window.followDialogues` on its page.
- */
-const SKIP_DIALOGUES = `(() => {
-  const patch = setInterval(() => {
-    const o = window.ondrel;
-    if (!o || !o.Windows || !o.DialogueView) return;
-    clearInterval(patch);
-    const add = o.Windows.prototype.add;
-    o.Windows.prototype.add = function (win, args) {
-      const d = args && args[0];
-      if (!window.followDialogues && win instanceof o.DialogueView && d && typeof d.finishClose === "function") {
-        d.close();
-        d.finishClose();
-        return;
-      }
-      return add.call(this, win, args);
-    };
-  }, 5);
-})();`;
-
 /** Registers the hooks for a file; read the fields inside tests. */
 export function usePage(opts: { viewport?: { width: number; height: number } } = {}): PageFixture {
   const fx = { errors: [] as string[] } as PageFixture;
@@ -84,7 +60,6 @@ export function usePage(opts: { viewport?: { width: number; height: number } } =
       viewport: opts.viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: 1,
     });
-    await fx.context.addInitScript(SKIP_DIALOGUES);
     fx.page = await fx.context.newPage();
     fx.page.on("console", (m) => {
       if (m.type() === "error") fx.errors.push(m.text());
@@ -100,13 +75,33 @@ export function usePage(opts: { viewport?: { width: number; height: number } } =
   return fx;
 }
 
-/** Waits until the product's start-up has finished and nothing holds the focus: the first scene runs. */
+/**
+ * Waits until the product's start-up has finished and nothing holds the focus: the first scene runs.
+ * A new player's opening comic is skipped (its dialogue closed as the skip button does), so the
+ * route goes on to the main location as it does after the comic.
+ */
+/**
+ * Page code that ends a running dialogue window as a player's taps would: farm stories and the
+ * opening comic play between the steps a test waits for.
+ */
+export const DISMISS_DIALOGUE = `(() => {
+  const top = globalThis.ondrel?.windows?.currentWindow?.();
+  if (top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.()) top.dialogue.close();
+  return false;
+})()`;
+
 export async function waitForFirstScene(page: Page, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
     () => {
-      const o = (
-        window as unknown as { ondrel?: { allInitialized?: boolean; focusManager?: { isFocused(): boolean } } }
-      ).ondrel;
+      const w = window as unknown as {
+        ondrel?: { allInitialized?: boolean; focusManager?: { isFocused(): boolean }; windows?: any };
+        cc?: any;
+      };
+      const o = w.ondrel;
+      const scene = w.cc?.director?.getRunningScene?.();
+      const top = o?.windows?.currentWindow?.();
+      if (scene?.sceneName === "comics" && top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.())
+        top.dialogue.close();
       return o?.allInitialized === true && o.focusManager?.isFocused() === false;
     },
     undefined,

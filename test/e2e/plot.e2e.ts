@@ -48,9 +48,6 @@ async function tapCentre(page: Page): Promise<void> {
 describe("the opening comic", () => {
   test("a fresh player sees the comic after the loader scene, taps through a line, skips, and reaches the main scene", async () => {
     mkdirSync(SHOTS, { recursive: true });
-    await fx.page.addInitScript(() => {
-      (window as unknown as { followDialogues: boolean }).followDialogues = true;
-    });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitFor(
       fx.page,
@@ -102,10 +99,6 @@ describe("the opening comic", () => {
     });
     await fx.page.mouse.click(skip.x, skip.y);
     await waitFor(fx.page, `cc.director.getRunningScene().sceneName !== "comics"`);
-    // The farm's own talks are not this check's.
-    await fx.page.evaluate(() => {
-      (window as unknown as { followDialogues: boolean }).followDialogues = false;
-    });
     await waitForFirstScene(fx.page, 40_000);
     const scene = await fx.page.evaluate(() => (window as any).cc.director.getRunningScene().sceneName);
     expect(["main", "game"]).toContain(scene);
@@ -116,8 +109,7 @@ describe("the opening comic", () => {
 /** Opens a dialogue window under its own focus on the running scene; the step ends on afterClose. */
 async function openDialogue(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { ondrel: Record<string, any>; followDialogues: boolean };
-    w.followDialogues = true;
+    const w = window as unknown as { ondrel: Record<string, any> };
     const o = w.ondrel;
     const dialogue = new o.Dialogue(
       [
