@@ -57,6 +57,15 @@ function tournamentPrizes(): PrizeTable {
   return ns().RewardsConfig?.Tournament?.places ?? [];
 }
 
+/** The managers as the placements and other areas reach them, once the start-up made them. */
+export function missionManager(): MissionManager | undefined {
+  return ns().missionManager as MissionManager | undefined;
+}
+
+export function offerManager(): OfferManager | undefined {
+  return ns().offerManager as OfferManager | undefined;
+}
+
 /** Start-up row 23: the mission table, then the offers table. */
 export function initializeMissionTables(): void {
   const config = currentConfig();
