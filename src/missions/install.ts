@@ -6,6 +6,7 @@ import { SyncAdapters } from "../data/sync-adapters.ts";
 import { Bots } from "../social/bots.ts";
 import { Competition } from "../social/competition.ts";
 import { Mission, setMissionsReport } from "./mission.ts";
+import { BaseMiniGame, MissionGame } from "./mission-game.ts";
 import { MissionManager } from "./mission-manager.ts";
 import { DEFAULT_MISSION_RULES, registerMatch3Missions } from "./mission-registrations.ts";
 import type { PrizeTable, Rule } from "./mission-settings.ts";
@@ -24,6 +25,8 @@ declare module "../core/namespace.ts" {
     Mission: typeof Mission;
     Missions: typeof Missions;
     MissionManager: typeof MissionManager;
+    MissionGame: typeof MissionGame;
+    BaseMiniGame: typeof BaseMiniGame;
     missionManager: MissionManager;
     Offers: typeof Offers;
     Offer: typeof Offer;
@@ -140,6 +143,8 @@ export function installMissions(): void {
     Mission,
     Missions,
     MissionManager,
+    MissionGame,
+    BaseMiniGame,
     Offers,
     Offer,
     OfferManager,

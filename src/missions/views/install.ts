@@ -23,12 +23,14 @@ import { MissionWindow } from "./mission-window.ts";
 import { OfferIcon } from "./offer-icon.ts";
 import { PackWindow } from "./pack-window.ts";
 import { missionIconHost, type SideBarLike } from "./side-bar-seam.ts";
+import { TellWindow } from "./tell-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     MissionWindow: typeof MissionWindow;
     GuideWindow: typeof GuideWindow;
     PackWindow: typeof PackWindow;
+    TellWindow: typeof TellWindow;
     OfferIcon: typeof OfferIcon;
     CloversView: typeof CloversView;
     MissionAnimationView: typeof MissionAnimationView;
@@ -93,6 +95,7 @@ export function installMissionViews(): void {
     MissionWindow,
     GuideWindow,
     PackWindow,
+    TellWindow,
     CloversView,
     MissionAnimationView,
     MissionAnimationCloverView,
