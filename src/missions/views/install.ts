@@ -23,6 +23,7 @@ import { MissionWindow } from "./mission-window.ts";
 import { OfferIcon } from "./offer-icon.ts";
 import { PackWindow } from "./pack-window.ts";
 import { missionIconHost, type SideBarLike } from "./side-bar-seam.ts";
+import { SingleProductOfferWindow } from "./single-product-offer-window.ts";
 import { TellWindow } from "./tell-window.ts";
 
 declare module "../../core/namespace.ts" {
@@ -31,6 +32,7 @@ declare module "../../core/namespace.ts" {
     GuideWindow: typeof GuideWindow;
     PackWindow: typeof PackWindow;
     TellWindow: typeof TellWindow;
+    SingleProductOfferWindow: typeof SingleProductOfferWindow;
     OfferIcon: typeof OfferIcon;
     CloversView: typeof CloversView;
     MissionAnimationView: typeof MissionAnimationView;
@@ -87,6 +89,7 @@ export function installMissionViews(): void {
   missionViewSlots.GuideWindow = GuideWindow as unknown as MissionViewClass;
   guideWindowClass.current = missionViewSlots.GuideWindow;
   offerClassSlots.PackWindow = PackWindow as never;
+  offerClassSlots.SingleProductOfferWindow = SingleProductOfferWindow as never;
   guideOpener.open = (mission: Mission) => void GuideWindow.createMissionRulesWindow(mission);
   missionUiSlot.current = productMissionUi;
   OfferManager.defaultUi = productOfferUi;
@@ -96,6 +99,7 @@ export function installMissionViews(): void {
     GuideWindow,
     PackWindow,
     TellWindow,
+    SingleProductOfferWindow,
     CloversView,
     MissionAnimationView,
     MissionAnimationCloverView,
