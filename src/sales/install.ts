@@ -10,6 +10,8 @@ import { DailyTasks } from "./daily-tasks/daily-tasks.ts";
 import { TASK_KINDS } from "./daily-tasks/task-kinds.ts";
 import { DailyTasksWindow } from "./daily-tasks/views/daily-tasks-window.ts";
 import { passNeighbours, piggyBankNeighbours } from "./neighbours.ts";
+import { PassMissionLogic } from "./pass/pass-mission-logic.ts";
+import { LevelPassWindow } from "./pass/views/level-pass-window.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
 import { PiggyBankWindow } from "./piggy-bank/views/piggy-bank-window.ts";
 import { PrizeBarComponent } from "./prize-bar/prize-bar-component.ts";
@@ -23,6 +25,8 @@ declare module "../core/namespace.ts" {
     PrizeBarComponent: typeof PrizeBarComponent;
     PiggyBankMissionLogic: typeof PiggyBankMissionLogic;
     PiggyBankWindow: typeof PiggyBankWindow;
+    PassMissionLogic: typeof PassMissionLogic;
+    LevelPassWindow: typeof LevelPassWindow;
   }
 }
 
@@ -53,6 +57,8 @@ export function installSales(): void {
     PrizeBarComponent,
     PiggyBankMissionLogic,
     PiggyBankWindow,
+    PassMissionLogic,
+    LevelPassWindow,
   });
   Object.assign(globalThis, { DailyTasks: cls, DailyTask, DailyTasksWindow });
   registerDailyTasksRecord();
@@ -62,5 +68,6 @@ export function installSales(): void {
     piggyBankWindow: PiggyBankWindow,
     rewardTypes: RewardTypes,
     pass: passNeighbours,
+    passWindow: LevelPassWindow,
   });
 }
