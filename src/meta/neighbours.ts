@@ -86,10 +86,18 @@ export const globalMetaNeighbours: MetaNeighbours = {
     const entry = lookupBundle(bundle)?.jsons[key];
     return entry?.isLoaded() ? entry.getJson() : undefined;
   },
-  addPersonRole: (role, bundle) => ns().persons?.addRole?.(role, { bundle, json: role }),
+  addPersonRole: (role, bundle) => {
+    const b = lookupBundle(bundle);
+    // A farm person's skeleton is keyed by its role in its own bundle.
+    ondrel.persons?.add(role, {
+      name: role,
+      bundle,
+      json: b && Object.hasOwn(b.jsons, role) ? b.jsons[role] : undefined,
+    });
+  },
   hasPersonRole: (role) => {
-    const persons = ns().persons;
-    if (typeof persons?.hasRole === "function") return persons.hasRole(role) === true;
+    const persons = ondrel.persons;
+    if (persons) return persons.getRole(role) !== undefined;
     return lookupBundle(role) !== undefined;
   },
 };

@@ -6,7 +6,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { DISMISS_DIALOGUE, usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -25,7 +25,7 @@ async function shot(name: string): Promise<void> {
 }
 
 async function waitFor(fn: string, timeout = 20_000): Promise<void> {
-  await fx.page.waitForFunction(fn, undefined, { timeout });
+  await fx.page.waitForFunction(`${DISMISS_DIALOGUE} || (${fn})`, undefined, { timeout });
 }
 
 async function windowNamed(name: string): Promise<void> {
