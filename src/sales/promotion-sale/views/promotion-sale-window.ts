@@ -83,7 +83,9 @@ export class PromotionSaleWindow extends OndrelWindow {
     // Placed by hand: the first lot is drawn on top, and a layout would order its children by that.
     const gap = 20;
     const row = box(this.lots.length * (LOT.width + gap) - gap, LOT.height);
-    this.lots.forEach((tile, i) => place(row, tile, LOT.width / 2 + i * (LOT.width + gap), LOT.height / 2, 2 - i));
+    this.lots.forEach((tile, i) => {
+      place(row, tile, LOT.width / 2 + i * (LOT.width + gap), LOT.height / 2, 2 - i);
+    });
     const description = label("PromotionSaleWindow.description", font("BONUSBG_DESCRIPTION", "WINDOW_TEXT"), {
       width: 900,
       height: 120,
