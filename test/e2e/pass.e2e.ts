@@ -2,31 +2,19 @@
 // window opens by itself, replays the points and points the finger; the gold ticket turns the
 // premium rewards fresh.
 import { describe, expect, test, vi } from "vitest";
-import { usePage, waitForBlankStage } from "./browser.ts";
+import { usePage } from "./browser.ts";
+import { ownErrors, quietStage } from "./sales-stage.ts";
 
 type Loose = any;
 
 vi.setConfig({ testTimeout: 150_000 });
-
-/** The page's errors less one known outside fault (the hero person has no "happy" animation yet). */
-function ownErrors(errors: string[]): string[] {
-  return errors.filter((e) => !(e.includes("setAnimation") && e.includes("makePerson")));
-}
 
 describe("pass", () => {
   const fx = usePage();
 
   test("stars of a hard victory open the window, which replays them; the ticket frees premium rewards", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
-    // The toolbar's daily tasks hint has nothing to point at on the blank stage: count it as seen.
-    await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
-      o.forces.saveForce(o.TOOLBAR_ITEMS.DAILY_TASKS.force);
-    });
-    await fx.page.waitForFunction(() => !(window as Loose).ondrel.focusManager.isFocused(), undefined, {
-      timeout: 20_000,
-    });
+    await quietStage(fx.page);
     await fx.page.evaluate(() => {
       const o = (window as Loose).ondrel;
       const mission = o.missionManager.findByType(15) ?? o.missionManager.add(15);
