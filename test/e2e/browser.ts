@@ -80,6 +80,16 @@ export function usePage(opts: { viewport?: { width: number; height: number } } =
  * A new player's opening comic is skipped (its dialogue closed as the skip button does), so the
  * route goes on to the main location as it does after the comic.
  */
+/**
+ * Page code that ends a running dialogue window as a player's taps would: farm stories and the
+ * opening comic play between the steps a test waits for.
+ */
+export const DISMISS_DIALOGUE = `(() => {
+  const top = globalThis.ondrel?.windows?.currentWindow?.();
+  if (top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.()) top.dialogue.close();
+  return false;
+})()`;
+
 export async function waitForFirstScene(page: Page, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
     () => {

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { DISMISS_DIALOGUE, usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -10,13 +10,17 @@ type Page = typeof fx.page;
 type Win = { ondrel: Record<string, any>; cc: any };
 
 async function waitWindow(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => (window as unknown as Win).ondrel.windows.currentWindow()?.name === n, name, {
-    timeout: 15_000,
-  });
+  await page.waitForFunction(
+    `${DISMISS_DIALOGUE} || ondrel.windows.currentWindow()?.name === ${JSON.stringify(name)}`,
+    undefined,
+    {
+      timeout: 15_000,
+    },
+  );
 }
 
 async function waitFreeFocus(page: Page): Promise<void> {
-  await page.waitForFunction(() => !(window as unknown as Win).ondrel.focusManager.isFocused(), undefined, {
+  await page.waitForFunction(`${DISMISS_DIALOGUE} || !ondrel.focusManager.isFocused()`, undefined, {
     timeout: 15_000,
   });
 }
@@ -177,10 +181,7 @@ describe("the farm's flows", () => {
     await fx.page.waitForFunction(() => (window as unknown as Win).ondrel.getSelectedFarm().currentBuildingId === 2);
     // The next building's prize comes in the reward window, which grants it as it opens.
     await fx.page.waitForFunction(
-      () => {
-        const name = (window as unknown as Win).ondrel.windows.currentWindow()?.name;
-        return name !== undefined && name !== "questwindow";
-      },
+      `${DISMISS_DIALOGUE} || !["questwindow", "DialogueViewWindow", undefined].includes(ondrel.windows.currentWindow()?.name)`,
       undefined,
       { timeout: 15_000 },
     );

@@ -6,7 +6,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { usePage } from "./browser.ts";
+import { DISMISS_DIALOGUE, usePage } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -25,7 +25,7 @@ async function shot(name: string): Promise<void> {
 }
 
 async function waitFor(fn: string, timeout = 20_000): Promise<void> {
-  await fx.page.waitForFunction(fn, undefined, { timeout });
+  await fx.page.waitForFunction(`${DISMISS_DIALOGUE} || (${fn})`, undefined, { timeout });
 }
 
 async function windowNamed(name: string): Promise<void> {
@@ -204,13 +204,17 @@ async function progress() {
 describe("a new player's first session", () => {
   test("first level swiped to a win, rewards, the farm, a quest finished, gold bought; all kept after a reload", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitFor("ondrel?.allInitialized === true", 30_000);
+    await fx.page.waitForFunction("ondrel?.allInitialized === true", undefined, { timeout: 30_000 });
     // A new player's first start opens with a comic; its skip button is pressed as a player would.
-    await waitFor(`(() => {
-      const top = ondrel.windows.currentWindow();
-      const comic = cc.director.getRunningScene()?.sceneName === "comics";
-      return comic ? top?.name === "DialogueViewWindow" && !!top.skipButton : ondrel.environment.isGameScene();
-    })()`);
+    await fx.page.waitForFunction(
+      `(() => {
+        const top = ondrel.windows.currentWindow();
+        const comic = cc.director.getRunningScene()?.sceneName === "comics";
+        return comic ? top?.name === "DialogueViewWindow" && !!top.skipButton : ondrel.environment.isGameScene();
+      })()`,
+      undefined,
+      { timeout: 30_000 },
+    );
     if (await fx.page.evaluate(() => (window as unknown as Win).cc.director.getRunningScene().sceneName === "comics")) {
       await fx.page.waitForTimeout(800);
       await shot("opening-comic");
@@ -293,16 +297,7 @@ describe("a new player's first session", () => {
     await shot("farm-after-quest");
 
     // Gold through the shop: the plus of the gold item, the gold500 tile, the store sheet.
-    // The farm's own steps may take the screen for a moment after a quest: a player taps again.
-    for (let i = 0; i < 3; i++) {
-      await waitFor("!ondrel.focusManager.isFocused()");
-      await tap(GOLD_PLUS);
-      const opened = await fx.page
-        .waitForFunction("ondrel.windows.currentWindow()?.tiles?.length > 0", undefined, { timeout: 4_000 })
-        .then(() => true)
-        .catch(() => false);
-      if (opened) break;
-    }
+    await tap(GOLD_PLUS);
     await waitFor("ondrel.windows.currentWindow()?.tiles?.length > 0");
     await fx.page.waitForTimeout(1_000);
     const tile = `ondrel.windows.currentWindow().tiles.find((t) => t.tileModel.getItemId() === "gold500").button`;

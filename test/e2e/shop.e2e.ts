@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { usePage } from "./browser.ts";
+import { usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 
@@ -7,6 +7,8 @@ type Page = Record<string, any>;
 
 async function ready(): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  // A new player's opening comic holds the screen until it ends.
+  await waitForFirstScene(fx.page);
   await fx.page.waitForFunction(() => {
     const w = window as unknown as Page;
     return w.ondrel?.allInitialized === true && w.connector?.payments?.isConnected?.() === true && w.ondrel.user;
