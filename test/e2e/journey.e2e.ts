@@ -297,7 +297,17 @@ describe("a new player's first session", () => {
     await shot("farm-after-quest");
 
     // Gold through the shop: the plus of the gold item, the gold500 tile, the store sheet.
-    await tap(GOLD_PLUS);
+    // A farm story may open its dialogue just after the quest and take that tap: a player taps again.
+    for (let i = 0; i < 3; i++) {
+      await waitFor("!ondrel.focusManager.isFocused()");
+      await fx.page.waitForTimeout(300);
+      await tap(GOLD_PLUS);
+      const opened = await fx.page
+        .waitForFunction("ondrel.windows.currentWindow()?.tiles?.length > 0", undefined, { timeout: 4_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (opened) break;
+    }
     await waitFor("ondrel.windows.currentWindow()?.tiles?.length > 0");
     await fx.page.waitForTimeout(1_000);
     const tile = `ondrel.windows.currentWindow().tiles.find((t) => t.tileModel.getItemId() === "gold500").button`;
