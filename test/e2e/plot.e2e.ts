@@ -4,7 +4,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -102,6 +102,135 @@ describe("the opening comic", () => {
     await waitForFirstScene(fx.page, 40_000);
     const scene = await fx.page.evaluate(() => (window as any).cc.director.getRunningScene().sceneName);
     expect(["main", "game"]).toContain(scene);
+    expect(fx.errors).toEqual([]);
+  });
+});
+
+/** Opens a dialogue window under its own focus on the running scene; the step ends on afterClose. */
+async function openDialogue(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { ondrel: Record<string, any> };
+    const o = w.ondrel;
+    const dialogue = new o.Dialogue(
+      [
+        { text: "Comics.Begin.Text2", person: { role: "red" }, person2: { role: "white", orientation: "right" } },
+        { text: "Comics.Begin.Text1", person: { role: "white", orientation: "right" }, person2: { role: "red" } },
+      ],
+      { autoClose: true, autoScroll: 0 },
+    );
+    (w as any).testDialogue = dialogue;
+    o.focusManager.display({
+      focus: "testDialogue",
+      action: (next: () => void) => {
+        dialogue.on("afterClose", next);
+        new o.DialogueView(dialogue);
+      },
+    });
+  });
+  await waitFor(page, "ondrel.windows.currentWindow() && ondrel.windows.currentWindow().shown === true");
+}
+
+describe("dialogue windows on the product's page", () => {
+  test("a dialogue at 390×844 and at 1024×768: panel across the screen, speaker and listener, name plate", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await openDialogue(fx.page);
+    await tapCentre(fx.page);
+    await fx.page.waitForTimeout(500);
+    const phone = await fx.page.evaluate(() => {
+      const layout = (window as any).ondrel.windows.currentWindow().activeContent;
+      return {
+        panel: layout.content.width,
+        scene: layout.width,
+        left: layout.leftPersonView?.role,
+        right: layout.rightPersonView?.role,
+        activeZ: layout.leftPersonView?.getLocalZOrder(),
+        plate: layout.leftPersonView?.title.shown,
+      };
+    });
+    expect(phone).toMatchObject({ left: "red", right: "white", activeZ: -1, plate: true });
+    expect(phone.panel).toBe(phone.scene);
+    await fx.page.screenshot({ path: join(SHOTS, "plot--dialogue-390x844.png") });
+
+    await fx.page.setViewportSize({ width: 1024, height: 768 });
+    await fx.page.waitForTimeout(1200);
+    const wide = await fx.page.evaluate(() => {
+      const layout = (window as any).ondrel.windows.currentWindow().activeContent;
+      return {
+        panel: layout.content.width,
+        scene: layout.width,
+        typing: layout.typing,
+        text: layout.text?.getString(),
+      };
+    });
+    // Outside the vertical mode the panel keeps 30 free on each side; the line is whole after a resize.
+    expect(wide.scene - wide.panel).toBe(60);
+    expect(wide.typing).toBe(false);
+    await fx.page.screenshot({ path: join(SHOTS, "plot--dialogue-1024x768.png") });
+
+    // The speaker changes sides on the next line.
+    await tapCentre(fx.page);
+    const switched = await fx.page.evaluate(() => {
+      const layout = (window as any).ondrel.windows.currentWindow().activeContent;
+      return { right: layout.rightPersonView.isActive, left: layout.leftPersonView.isActive };
+    });
+    expect(switched).toEqual({ right: true, left: false });
+    await tapCentre(fx.page);
+    await tapCentre(fx.page);
+    await waitFor(fx.page, "!ondrel.windows.currentWindow() && !ondrel.focusManager.isFocused()");
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("the centre hint shows its bubble with the small hero", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await fx.page.evaluate(() => {
+      const w = window as any;
+      const o = w.ondrel;
+      // The blank stage skips the scene's loading step, which adds the hint's view.
+      const scene = w.cc.director.getRunningScene();
+      scene.centerHintView = new o.CenterHintView(o.centerHint);
+      scene.addChild(scene.centerHintView);
+      scene.centerHintView.onResize();
+      o.centerHint.createTextHint("StatisticsHint.Text", { percent: 40, level: 3 });
+    });
+    await fx.page.waitForTimeout(700);
+    const bubble = await fx.page.evaluate(() => {
+      const view = (window as any).cc.director.getRunningScene().centerHintView;
+      const b = view?.current;
+      return b
+        ? { shown: b.shown, person: !!b.personAnimation?.isVisible(), width: b.width, opacity: b.bg.getOpacity() }
+        : undefined;
+    });
+    expect(bubble).toMatchObject({ shown: true, person: true });
+    expect(bubble?.opacity).toBeGreaterThan(200);
+    await fx.page.screenshot({ path: join(SHOTS, "plot--centre-hint-bubble.png") });
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("Escape closes the top window and leaves the dialogue alone", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as any).ondrel;
+      o.focusManager.display({
+        focus: "testSettings",
+        action: (next: () => void) => {
+          new o.SettingsWindow();
+          o.focusManager.onceNoWindowsListener = next;
+        },
+      });
+    });
+    await waitFor(fx.page, "ondrel.windows.currentWindow() && ondrel.windows.currentWindow().isWindowLoaded()");
+    await fx.page.waitForTimeout(600);
+    await fx.page.keyboard.press("Escape");
+    await waitFor(fx.page, "!ondrel.windows.currentWindow() && !ondrel.focusManager.isFocused()");
+    await openDialogue(fx.page);
+    await fx.page.waitForTimeout(300);
+    await fx.page.keyboard.press("Escape");
+    await fx.page.waitForTimeout(300);
+    const open = await fx.page.evaluate(() => (window as any).ondrel.windows.currentWindow()?.name);
+    expect(open).toBe("DialogueViewWindow");
     expect(fx.errors).toEqual([]);
   });
 });

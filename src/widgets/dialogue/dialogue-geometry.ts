@@ -87,3 +87,8 @@ export class SpeakerIndexes {
     return index % 2 === 0 ? "left" : "right";
   }
 }
+
+/** The vertical replica column is the layout of one project only, away from the horizontal mode. */
+export function wantsVerticalLayout(projectName: string | undefined, mode: number): boolean {
+  return mode !== 2 && projectName === "venmoss";
+}

@@ -188,24 +188,28 @@ export class DialogueViewHorizontal extends cc.Node {
     if (listener) listener.active = false;
     const slots = speaker.orientation === "left" ? [speaker, listener] : [listener, speaker];
     const first = this.dialogue.stage === 0;
+    const entering: StagePerson[] = [];
     slots.forEach((fresh, index) => {
       const old = this.personSlots[index];
       const side: Side = index === 0 ? "left" : "right";
       if (keepsPerson(old, fresh)) return;
       if (old) this.hidePerson(side);
-      if (fresh) this.addPerson(fresh, side, first);
+      const added = fresh ? this.addPerson(fresh, side, first) : undefined;
+      if (added && !first) entering.push(added);
     });
     this.removeImage();
     this.updateActive(speaker.orientation === "left" ? "left" : "right");
+    // Starting to talk shows a skeleton; an entering person stays hidden until it walks in.
+    for (const person of entering) person.setVisible(false);
     if (stage.image) this.addImage(stage.image);
     this.personSlots = slots;
     if (this.window.shown) this.changeText();
   }
 
-  addPerson(options: ParsedPersonOptions, side: Side, immediately: boolean): void {
+  addPerson(options: ParsedPersonOptions, side: Side, immediately: boolean): StagePerson | undefined {
     if (!ondrel.persons?.getRole(options.role)) {
       ondrel.throwAsync(`Person is undefined - ${options.role}`);
-      return;
+      return undefined;
     }
     // The side decides where the person stands, whatever the option says.
     const person = new Person({ ...options, orientation: side }) as StagePerson;
@@ -228,7 +232,7 @@ export class DialogueViewHorizontal extends cc.Node {
       arrow.removeFromParent();
     };
     this.placePerson(person);
-    if (immediately) return;
+    if (immediately) return person;
     person.setVisible(false);
     person.setPosition(person.hidePosition.x, person.hidePosition.y);
     person.runAction(
@@ -239,6 +243,7 @@ export class DialogueViewHorizontal extends cc.Node {
         new cc.CallFunc(avoidNodesChanged),
       ),
     );
+    return person;
   }
 
   hidePerson(side: Side): void {
@@ -514,7 +519,8 @@ export class DialogueViewHorizontal extends cc.Node {
   restoreState(): void {
     this.personSlots = [undefined, undefined];
     this.dialogueContent.setVisible(true);
-    if (this.stageData) this.onChangeStage(this.stageData);
+    const current = this.dialogue.stage >= 0 ? this.dialogue.stageData : undefined;
+    if (current) this.onChangeStage(current);
     this.onResize();
   }
 }

@@ -4,6 +4,7 @@ import type { Node } from "../../../engine/node.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { BaseWindow } from "../../windows/base-window.ts";
 import type { Dialogue, DialogueStage } from "../../windows/dialogue/dialogue.ts";
+import { wantsVerticalLayout } from "./dialogue-geometry.ts";
 import { playSound, spriteOf } from "./dialogue-resources.ts";
 import { dialogueStyle, screenMode } from "./dialogue-styles.ts";
 import { DialogueViewHorizontal } from "./dialogue-view-horizontal.ts";
@@ -27,11 +28,6 @@ export type DialogueLayout = DialogueViewHorizontal | DialogueViewVertical;
 
 function runningScene(): (Node & Rec) | undefined {
   return ondrel.Scenes?.GetRunningScene?.() as (Node & Rec) | undefined;
-}
-
-/** The vertical replica column is the layout of one project only, away from the horizontal mode. */
-export function wantsVerticalLayout(projectName: string | undefined, mode: number): boolean {
-  return mode !== 2 && projectName === "venmoss";
 }
 
 export class DialogueView extends BaseWindow {
@@ -72,7 +68,14 @@ export class DialogueView extends BaseWindow {
 
   onAfterResize(): void {
     this.onResizeWhileNotLoaded();
-    if (this.isWindowLoaded()) this.generateContent();
+    if (!this.isWindowLoaded()) return;
+    this.generateContent();
+    this.placeSkipButton();
+  }
+
+  private placeSkipButton(): void {
+    const style = dialogueStyle().skip;
+    this.skipButton?.setPosition(this.width - style.right, this.height - style.top);
   }
 
   onResizeWhileNotLoaded(): void {
@@ -104,9 +107,6 @@ export class DialogueView extends BaseWindow {
       this.addChild(skip, 2);
       ondrelUI().onClick(skip as never, () => this.dialogue.close(), { hover: true });
     }
-    const skip = this.skipButton;
-    const style = dialogueStyle().skip;
-    skip.setPosition(this.width - style.right, this.height - style.top);
     if (ondrel.config?.debugMode) (layout as Rec).skipDebugInspector = true;
   }
 
