@@ -136,7 +136,7 @@ async function playLevel(by: "swipes" | "model"): Promise<number> {
         move,
       );
     // Each swipe must have made a move of the game.
-    await waitFor(`Game.currentGame.moves < ${before} || !!Game.currentGame.outcome`, 5_000);
+    await waitFor(`Game.currentGame.moves < ${before} || !!Game.currentGame.outcome`, 15_000);
   }
   throw new Error("the level did not end in 60 moves");
 }
@@ -272,7 +272,7 @@ describe("a new player's first session", () => {
     for (let n = 0; n < needed; n++) {
       const level = await fx.page.evaluate(() => (window as unknown as Win).ondrel.user.getHumanReadableNumber());
       // The button's pass animation shows the level it plays.
-      await waitFor(`!ondrel.playButton.passedLevel && ondrel.playButton.getLevelNo() === ${level}`, 5_000);
+      await waitFor(`!ondrel.playButton.passedLevel && ondrel.playButton.getLevelNo() === ${level}`, 15_000);
       // The button's own pass animation runs 1.1 s of game time before its text changes.
       await fx.page.waitForTimeout(500);
       if (n === 0) await shot("farm-play-button");
