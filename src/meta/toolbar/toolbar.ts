@@ -111,7 +111,9 @@ export class Toolbar {
         },
         (next) => {
           this.out.showControlWhileFocused("toolbar");
-          if (item.onGetView() && item.showForce()) this.out.onceForceClosed(next);
+          // A view of a scene that has gone (the player left in the delay) cannot show the hint.
+          const view = item.onGetView() as { isRunning?(): boolean } | undefined;
+          if (view && view.isRunning?.() !== false && item.showForce()) this.out.onceForceClosed(next);
           else next();
         },
       ],
