@@ -282,7 +282,22 @@ describe("a new player's first session", () => {
     await shot("farm-after-quest");
 
     // Gold through the shop: the plus of the gold item, the gold500 tile, the store sheet.
-    await tap(GOLD_PLUS);
+    // A farm story may start right after the quest window and take the tap: tap again once it is gone.
+    for (let i = 0; i < 4; i++) {
+      const free = await fx.page.evaluate(
+        () =>
+          !(window as unknown as Win).ondrel.windows.currentWindow() &&
+          !(window as unknown as Win).ondrel.focusManager.isFocused(),
+      );
+      if (free) await tap(GOLD_PLUS);
+      const opened = await fx.page
+        .waitForFunction(`${DISMISS_DIALOGUE} || ondrel.windows.currentWindow()?.tiles?.length > 0`, undefined, {
+          timeout: 6_000,
+        })
+        .then(() => true)
+        .catch(() => false);
+      if (opened) break;
+    }
     await waitFor("ondrel.windows.currentWindow()?.tiles?.length > 0");
     await fx.page.waitForTimeout(1_000);
     const tile = `ondrel.windows.currentWindow().tiles.find((t) => t.tileModel.getItemId() === "gold500").button`;
