@@ -63,6 +63,9 @@ export class Node {
   /** The renderer's world transform of the last frame and the parent transform it came from. */
   _rWorld: AffineTransform | null = null;
   _rParent: AffineTransform | null = null;
+  /** The node's place in the last frame's drawing order (see render/draw-rank.ts). */
+  _drawRank: number | undefined = undefined;
+  _drawFrame = -1;
   userData: unknown = null;
   userObject: unknown = null;
 
@@ -376,7 +379,12 @@ export class Node {
 
   /** Anchor offset, then skew, then scale and rotation, then the position. */
   getNodeToParentTransform(): AffineTransform {
-    if (!this._transformDirty) return { ...this._transform };
+    return { ...this._localTransform() };
+  }
+
+  /** The node-to-parent transform itself, not a copy: the renderer reads it and must not change it. */
+  _localTransform(): AffineTransform {
+    if (!this._transformDirty) return this._transform;
     // A node placed by its origin also turns and scales about it.
     const ignore = this._ignoreAnchorPointForPosition;
     const ax = ignore ? 0 : this._anchorPoint.x * this._contentSize.width;
@@ -384,10 +392,11 @@ export class Node {
     // A clockwise turn in y-up space: rotationY turns the x axis, rotationX the y axis.
     const rx = -this._rotationX * DEG;
     const ry = -this._rotationY * DEG;
-    let a = Math.cos(ry) * this._scaleX;
-    let b = Math.sin(ry) * this._scaleX;
-    let c = -Math.sin(rx) * this._scaleY;
-    let d = Math.cos(rx) * this._scaleY;
+    // Most nodes do not turn: no trigonometry for them (this runs for every node that moved).
+    let a = ry === 0 ? this._scaleX : Math.cos(ry) * this._scaleX;
+    let b = ry === 0 ? 0 : Math.sin(ry) * this._scaleX;
+    let c = rx === 0 ? 0 : -Math.sin(rx) * this._scaleY;
+    let d = rx === 0 ? this._scaleY : Math.cos(rx) * this._scaleY;
     if (this._skewX || this._skewY) {
       const kx = Math.tan(this._skewX * DEG);
       const ky = Math.tan(this._skewY * DEG);
@@ -405,7 +414,7 @@ export class Node {
     const ty = this._position.y - (b * ax + d * ay);
     this._transform = { a, b, c, d, tx, ty };
     this._transformDirty = false;
-    return { ...this._transform };
+    return this._transform;
   }
 
   getParentToNodeTransform(): AffineTransform {
@@ -414,7 +423,7 @@ export class Node {
 
   getNodeToWorldTransform(): AffineTransform {
     let t = this.getNodeToParentTransform();
-    for (let p = this._parent; p; p = p._parent) t = affineTransformConcat(t, p.getNodeToParentTransform());
+    for (let p = this._parent; p; p = p._parent) t = affineTransformConcat(t, p._localTransform());
     return t;
   }
 

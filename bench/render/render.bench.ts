@@ -4,7 +4,7 @@
 // alternating; prints the median and p95 of the work per frame (moving + drawing), the draw calls
 // per frame, and the headless renderer's figures in Node.
 //   CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/render/render.bench.ts [rounds]
-import { mkdtempSync, rmSync } from "node:fs";
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
@@ -20,19 +20,20 @@ import { buildAll, ROOT } from "../../tools/build/build.ts";
 import { loadSettings } from "../../tools/build/settings.ts";
 import { startStatic } from "../../tools/serve/static.ts";
 import { PAGE_BENCH } from "./page-scene.ts";
+import { PIXI_BENCH, PIXI_PAGE } from "./pixi-scene.ts";
 
 const W = 720;
 const H = 1280;
 const FRAMES = 240;
 const WARM_UP = 40;
 const COUNTS = [300, 1000, 3000];
-const MODES = ["canvas", "webgl"] as const;
+const MODES = ["canvas", "webgl", "pixi-canvas", "pixi-webgl"] as const;
 const ROUNDS = Number(process.argv[2] ?? 3) || 3;
 
 interface Run {
   times: number[];
   calls: number[];
-  renderType: number;
+  renderType: number | string;
 }
 
 const at = (sorted: number[], p: number): number =>
@@ -108,6 +109,13 @@ const engineOnly = (mode: string): string => `
 async function pageRun(browser: Browser, url: string, mode: string, sprites: number): Promise<Run> {
   const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
   try {
+    if (mode.startsWith("pixi-")) {
+      await page.goto(`${url}pixi-bench.html`, { waitUntil: "load" });
+      const preference = mode.slice("pixi-".length);
+      return (await page.evaluate(
+        `${PIXI_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES, sprites, preference })})`,
+      )) as Run;
+    }
     await page.addInitScript(engineOnly(mode));
     await page.goto(url, { waitUntil: "load" });
     return (await page.evaluate(
@@ -129,9 +137,12 @@ async function browserFigures(): Promise<void> {
   try {
     const settings = loadSettings(ROOT, { ...process.env, PORT: String(server.port), SERVICES_PORT: "9" });
     await buildAll({ outDir: dir, settings, log: () => {} });
+    // The peer, served beside the product from its own package.
+    copyFileSync(join(ROOT, "node_modules", "pixi.js", "dist", "pixi.min.js"), join(dir, "pixi.min.js"));
+    writeFileSync(join(dir, "pixi-bench.html"), PIXI_PAGE);
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     try {
-      const results = new Map<string, { median: number[]; p95: number[]; calls: number[]; type: number }>();
+      const results = new Map<string, { median: number[]; p95: number[]; calls: number[]; type: number | string }>();
       for (let round = 0; round < ROUNDS; round++) {
         for (const sprites of COUNTS) {
           for (const mode of round % 2 === 0 ? MODES : [...MODES].reverse()) {
@@ -147,14 +158,18 @@ async function browserFigures(): Promise<void> {
         }
       }
       console.log(`Chromium ${W}x${H}, ${FRAMES - WARM_UP} frames a run, medians of ${ROUNDS} rounds:`);
-      console.log("| sprites | backend | render type | median ms | p95 ms | draw calls |");
-      console.log("|---|---|---|---|---|---|");
+      console.log(
+        "| sprites | backend | render type | median ms | p95 ms | draw calls | / Pixi canvas | / Pixi WebGL |",
+      );
+      console.log("|---|---|---|---|---|---|---|---|");
       for (const sprites of COUNTS) {
+        const peer = (m: string): number => median(results.get(`${m}:${sprites}`)?.median ?? [Number.NaN]);
         for (const mode of MODES) {
           const r = results.get(`${mode}:${sprites}`);
           if (!r) continue;
+          const m = median(r.median);
           console.log(
-            `| ${sprites} | ${mode} | ${r.type} | ${median(r.median).toFixed(2)} | ${median(r.p95).toFixed(2)} | ${median(r.calls)} |`,
+            `| ${sprites} | ${mode} | ${r.type} | ${m.toFixed(2)} | ${median(r.p95).toFixed(2)} | ${median(r.calls)} | ${(m / peer("pixi-canvas")).toFixed(2)} | ${(m / peer("pixi-webgl")).toFixed(2)} |`,
           );
         }
       }

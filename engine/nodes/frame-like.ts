@@ -50,19 +50,37 @@ export function textureSize(t: TextureLike | null | undefined): Size {
 /** The drawable image of a texture; null while it has none (unloaded, or headless without pixels). */
 export function imageOf(t: TextureLike | null | undefined): ImageRef | null {
   if (!t) return null;
-  const el = t.getHtmlElementObj?.() as (CanvasImageSource & { width?: number; height?: number }) | null | undefined;
-  const size = textureSize(t);
-  if (!el && size.width === 0) return null;
+  const el = (t.getHtmlElementObj?.() as CanvasImageSource | null | undefined) ?? null;
+  const width = t.getPixelsWide?.() ?? t.width ?? 0;
+  const height = t.getPixelsHigh?.() ?? t.height ?? 0;
+  if (!el && width === 0) return null;
   const extra = t as TextureLike & { _params?: ImageRef["params"]; _version?: number };
-  return {
-    source: el ?? null,
-    width: size.width,
-    height: size.height,
+  // Asked for every drawn sprite every frame: the record is kept while nothing in it changes.
+  const kept = images.get(t);
+  if (
+    kept &&
+    kept.source === el &&
+    kept.width === width &&
+    kept.height === height &&
+    kept.params === extra._params &&
+    kept.version === extra._version &&
+    kept.name === (t.url ?? "texture")
+  ) {
+    return kept;
+  }
+  const ref: ImageRef = {
+    source: el,
+    width,
+    height,
     name: t.url ?? "texture",
     params: extra._params,
     version: extra._version,
   };
+  images.set(t, ref);
+  return ref;
 }
+
+const images = new WeakMap<object, ImageRef>();
 
 /** The engine's own frame record, for nodes built from a bare texture. */
 export class TextureFrame implements SpriteFrameLike {

@@ -299,13 +299,13 @@ export class LabelTTF extends Node {
     this.setContentSize(this._contentSize.width, v);
   }
 
-  override getNodeToParentTransform(): ReturnType<Node["getNodeToParentTransform"]> {
+  override _localTransform(): ReturnType<Node["_localTransform"]> {
     // The anchor depends on the laid-out size.
     if (this._needsLayout) {
       this._ensureLayout();
       this._transformDirty = true;
     }
-    return super.getNodeToParentTransform();
+    return super._localTransform();
   }
 
   visitTextureBundle(): boolean {

@@ -63,6 +63,7 @@ export class CanvasBackend implements RenderBackend {
     if (!ctx) throw new Error("no 2D context on the canvas");
     this.ctx = ctx;
     this.vp = viewport();
+    this.updateBounds();
     const doc = canvas.ownerDocument;
     this.tints = new TintCache((w, h) => {
       const c = doc.createElement("canvas");
@@ -80,11 +81,22 @@ export class CanvasBackend implements RenderBackend {
     return this.canvas.height / (this.viewport().scaleY || 1);
   }
 
+  /** Read by every sprite: worked out once a frame. */
+  private readonly bounds = { x: 0, y: 0, width: 0, height: 0 };
+
   visibleBounds(): { x: number; y: number; width: number; height: number } {
+    return this.bounds;
+  }
+
+  private updateBounds(): void {
     const v = this.vp;
     const sx = v.scaleX || 1;
     const sy = v.scaleY || 1;
-    return { x: -v.offsetX / sx, y: -v.offsetY / sy, width: this.canvas.width / sx, height: this.canvas.height / sy };
+    const b = this.bounds;
+    b.x = -v.offsetX / sx;
+    b.y = -v.offsetY / sy;
+    b.width = this.canvas.width / sx;
+    b.height = this.canvas.height / sy;
   }
 
   pixelsPerUnit(): number {
@@ -94,6 +106,7 @@ export class CanvasBackend implements RenderBackend {
   beginFrame(clear: ColorLike | null): void {
     const ctx = this.ctx;
     this.vp = this.viewport();
+    this.updateBounds();
     this.drawCalls = 0;
     this.saved.length = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);

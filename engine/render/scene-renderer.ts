@@ -5,6 +5,10 @@
 //
 // A node may also offer `beginVisit(ctx)` / `endVisit(ctx)` around its subtree (clipping does),
 // and `visitSelfOnly` to draw its children itself (a skeleton's slot nodes, a render texture).
+//
+// World transforms are kept from frame to frame until the node or an ancestor moves. On a
+// drawing backend, nodes at zero opacity and sprites wholly outside the view are not drawn
+// (they still rank for input); the recording backend sees everything.
 import { type AffineTransform, affineTransformConcat, affineTransformMakeIdentity } from "../affine.ts";
 import { Color, type ColorLike } from "../color.ts";
 import type { DrawContext, Renderer } from "../draw-context.ts";
@@ -116,7 +120,7 @@ export class SceneRenderer implements Renderer {
     const cached = node as Node & WorldCached;
     let world = cached._rWorld;
     if (!world || cached._rParent !== parent || node._transformDirty || cached._needsLayout === true) {
-      world = affineTransformConcat(node.getNodeToParentTransform(), parent);
+      world = affineTransformConcat(node._localTransform(), parent);
       cached._rWorld = world;
       cached._rParent = parent;
     }
@@ -146,7 +150,13 @@ export class SceneRenderer implements Renderer {
 
   private drawSelf(node: Node, world: AffineTransform, backend: RenderBackend): void {
     const hooks = node as Node & VisitHooks;
-    if (hooks.visitTextureBundle) this.guard(node, () => hooks.visitTextureBundle?.());
+    if (hooks.visitTextureBundle) {
+      try {
+        hooks.visitTextureBundle();
+      } catch (e) {
+        this.failed(node, e);
+      }
+    }
     if (this.offscreen === 0) {
       this.rank += 1;
       setDrawRank(node, this.rank);
@@ -155,7 +165,12 @@ export class SceneRenderer implements Renderer {
     // Nothing to see at zero opacity; the recording backend still records it for the tests that read it.
     if (node._displayedOpacity === 0 && backend.kind !== "headless") return;
     this.prepare(node, world, backend);
-    this.guard(node, () => node.draw(this.ctx));
+    // Inline rather than through `guard`: this runs for every drawn node every frame.
+    try {
+      node.draw(this.ctx);
+    } catch (e) {
+      this.failed(node, e);
+    }
   }
 
   /**
@@ -184,7 +199,8 @@ export class SceneRenderer implements Renderer {
     ctx.transform = world;
     ctx.alpha = node._displayedOpacity / 255;
     ctx.color = node._displayedColor;
-    backend.setNode(node.__instanceId, node.constructor.name);
+    // Only the recording backend keeps the kind; reading the class name costs on every node.
+    backend.setNode(node.__instanceId, backend.kind === "headless" ? node.constructor.name : "");
     backend.setTransform(world);
     backend.setAlpha(ctx.alpha);
     backend.setBlend("normal");
@@ -196,7 +212,11 @@ export class SceneRenderer implements Renderer {
     try {
       fn();
     } catch (e) {
-      this.logOnce(`draw failed in ${node.constructor.name} "${node._name}": ${(e as Error)?.message ?? e}`);
+      this.failed(node, e);
     }
+  }
+
+  private failed(node: Node, e: unknown): void {
+    this.logOnce(`draw failed in ${node.constructor.name} "${node._name}": ${(e as Error)?.message ?? e}`);
   }
 }

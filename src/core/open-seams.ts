@@ -32,7 +32,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "RestoreProgress",
   "Rocket",
   "RewardedAdOverlay",
-  "SideBar",
   "Subscription",
   "SubscriptionTile",
   "SubscriptionWindow",

@@ -9,6 +9,8 @@ import { FarmLocation } from "./farm/farm-location.ts";
 import { KEYS_REWARD } from "./farm/keys-reward.ts";
 import { Quest } from "./farm/quest.ts";
 import { selectedFarm } from "./location-seam.ts";
+import { installSideBar } from "./sidebar/install.ts";
+import { installTable } from "./table/install.ts";
 import { installToolbar } from "./toolbar/install.ts";
 import { BuildingView } from "./views/building-view.ts";
 import { FarmScene } from "./views/farm-scene.ts";
@@ -47,5 +49,7 @@ export function installMeta(): void {
   });
   installFarmWindows();
   installToolbar();
+  installSideBar();
+  installTable();
   RewardTypes.keys = KEYS_REWARD;
 }

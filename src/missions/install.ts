@@ -42,9 +42,10 @@ declare module "../core/namespace.ts" {
 /** The rules the game ships for its missions and offers; the page's `availables` win by name. */
 export const DEFAULT_RULES: Record<string, Rule> = {
   ...DEFAULT_MISSION_RULES,
-  STARTER_PACK0: { payments: true, actualLevel: 1 },
-  STARTER_PACK: { payments: true, actualLevel: 10 },
-  STARTER_PACK2: { payments: true, actualLevel: 25 },
+  // After the first tutorial levels, so a new player's first screens are not covered by the pack.
+  STARTER_PACK0: { payments: true, actualLevel: 8 },
+  STARTER_PACK: { payments: true, actualLevel: 20 },
+  STARTER_PACK2: { payments: true, actualLevel: 40 },
 };
 
 export function ruleByName(name: string): Rule | undefined {

@@ -6,7 +6,7 @@ import { parseInterval } from "../core/time.ts";
 import { Mission, type MissionHost } from "./mission.ts";
 import { type MigrationSink, migrateOldMissionData } from "./mission-migration.ts";
 import type { MissionSettings, MissionType, MissionViewClass, Reward, SavedEntry } from "./mission-settings.ts";
-import { headlessMissionUi, type MissionUi } from "./mission-ui.ts";
+import { type MissionUi, missionUiSlot } from "./mission-ui.ts";
 import { Missions } from "./missions-table.ts";
 import { type MissionsNeighbours, missionsNeighbours } from "./neighbours.ts";
 import { parseWeekdayRangeThisWeekFirst } from "./weekday-range.ts";
@@ -49,7 +49,7 @@ export class MissionManager extends EventEmitter implements MissionHost {
   next: MissionType | undefined;
   existingTypes: MissionType[] | undefined;
   needSaveAfterMigration = false;
-  ui: MissionUi = headlessMissionUi;
+  ui: MissionUi = missionUiSlot.current;
   offers: MissionOfferLink | undefined;
   migrationSink: MigrationSink | undefined;
   private stopListenedGame: unknown;

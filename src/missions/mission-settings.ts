@@ -63,6 +63,8 @@ export interface MissionSettingsFields {
   tillTheTimeEnds?: boolean;
   eventName?: string;
   mainWorldReward?: boolean;
+  /** The side-bar icon shows the player's place. */
+  sideBarPlace?: boolean;
 }
 
 export interface MissionSettings extends MissionSettingsFields {

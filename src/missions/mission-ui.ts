@@ -44,3 +44,6 @@ export const headlessMissionUi: MissionUi = {
   openGuideWindow: (_mission, closed) => closed(),
   rewardCost: () => 0,
 };
+
+/** The ui a new manager takes: the views install the product's. */
+export const missionUiSlot: { current: MissionUi } = { current: headlessMissionUi };

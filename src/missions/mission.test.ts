@@ -46,6 +46,16 @@ describe("the table", () => {
     expect(Mission.REGISTRATIONS.size).toBe(8);
   });
 
+  test("a registration written as a property joins the map in its place", () => {
+    Mission.REGISTRATIONS.clear();
+    Mission.REGISTRATIONS.set(65, () => ({ name: "PiggyBank" }));
+    (Mission.REGISTRATIONS as unknown as Record<number, () => object>)[7] = () => ({ name: "TSearch" });
+    Mission.REGISTRATIONS.set(0, () => ({ name: "MagicTournament" }));
+    Mission.initialize();
+    expect([...Mission.REGISTRATIONS.keys()]).toEqual([0, 65, 7]);
+    expect(manager.getExistingTypes()).toEqual([0, 65, 7]);
+  });
+
   test("a registration without a record is reported once; the others are built", () => {
     const reports: string[] = [];
     Mission.REGISTRATIONS.clear();

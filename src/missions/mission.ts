@@ -60,6 +60,17 @@ export const REGISTRATION_ORDER: readonly MissionType[] = [0, 1, 2, 15, 9, 65, 1
 
 /** Type id → settings builder; a new type takes its place in `REGISTRATION_ORDER`, others follow in arrival order. */
 export class MissionRegistrations extends Map<MissionType, () => MissionSettings> {
+  /** Registrations written as properties (`REGISTRATIONS[7] = build`) join the map instead of being lost. */
+  adoptProperties(): void {
+    const loose = this as unknown as Record<string, unknown>;
+    for (const key of Object.keys(loose)) {
+      const build = loose[key];
+      if (typeof build !== "function") continue;
+      delete loose[key];
+      this.set(/^\d+$/.test(key) ? Number(key) : key, build as () => MissionSettings);
+    }
+  }
+
   override set(key: MissionType, build: () => MissionSettings): this {
     const isNew = !this.has(key);
     super.set(key, build);
@@ -244,6 +255,7 @@ export class Mission {
    * nothing is reported and left out; the other types are unaffected.
    */
   static initialize(report: (message: string) => void = (m) => missionsReport(m)): void {
+    Mission.REGISTRATIONS.adoptProperties();
     for (const key of Object.keys(Missions)) delete Missions[key];
     for (const [id, build] of Mission.REGISTRATIONS) Missions[String(id)] = build();
     Object.keys(Missions).forEach((key, index) => {

@@ -39,13 +39,15 @@ export class OfferManager implements OfferHost, MissionOfferLink {
   static KEY = "_offers_data";
   static OLD_PURCHASE_TIME_KEY = "_offer_purchase_time_";
   static OLD_PACK_KEY = "_pack";
+  /** The ui a new manager takes: the views install the product's. */
+  static defaultUi: OfferUi = headlessOfferUi;
 
   offers: Record<number, Offer> = {};
   inactiveOffersData: Record<string, OfferInfo> = {};
   inited = false;
   shownOfferTypes: number[] = [];
   pendingWindowShowTime = 0;
-  ui: OfferUi = headlessOfferUi;
+  ui: OfferUi = OfferManager.defaultUi;
   /** Logic for records that name none; set where the default logic is built. */
   static defaultLogicClass: (new (offer: Offer) => OfferLogic) | undefined;
 

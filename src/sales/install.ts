@@ -1,12 +1,19 @@
 // Puts the daily tasks on the page and the synchronised record "dailytasks" in the sync table; the
 // start-up makes `ondrel.dailyTasks` through `createDailyTasks`.
 import { SyncAdapters, type SyncAdapterTable } from "../data/sync-adapters.ts";
+import { DailyTasksToolbarItem } from "../meta/toolbar/items/daily-tasks-item.ts";
+import { registerToolbarItem } from "../meta/toolbar/toolbar-item-makers.ts";
+import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import type {} from "./daily-tasks/create.ts";
 import { DailyTask } from "./daily-tasks/daily-task.ts";
 import { DailyTasks } from "./daily-tasks/daily-tasks.ts";
 import { TASK_KINDS } from "./daily-tasks/task-kinds.ts";
 import { DailyTasksWindow } from "./daily-tasks/views/daily-tasks-window.ts";
+import { passNeighbours, piggyBankNeighbours } from "./neighbours.ts";
+import { PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
+import { PiggyBankWindow } from "./piggy-bank/views/piggy-bank-window.ts";
 import { PrizeBarComponent } from "./prize-bar/prize-bar-component.ts";
+import { registerSales } from "./register.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -14,7 +21,8 @@ declare module "../core/namespace.ts" {
     DailyTask: typeof DailyTask;
     DailyTasksWindow: typeof DailyTasksWindow;
     PrizeBarComponent: typeof PrizeBarComponent;
-    showDailyTasksWindow: typeof showDailyTasksWindow;
+    PiggyBankMissionLogic: typeof PiggyBankMissionLogic;
+    PiggyBankWindow: typeof PiggyBankWindow;
   }
 }
 
@@ -29,25 +37,30 @@ export function registerDailyTasksRecord(table: SyncAdapterTable = SyncAdapters)
   });
 }
 
-/**
- * What the toolbar item runs on a click: under the focus "DailyTasksWindow", the day check (a set
- * that ran out while the app was idle is replaced first), then the window; the focus ends with it.
- */
-export function showDailyTasksWindow(): void {
-  ondrel.focusManager.display({
-    focus: "DailyTasksWindow",
-    action: (next: () => void) => {
-      ondrel.dailyTasks?.update();
-      new DailyTasksWindow();
-      ondrel.focusManager.onceNoWindowsListener = next;
-    },
-  });
+/** The toolbar's daily tasks item: its click runs the day check, then opens the window under its focus. */
+export function makeDailyTasksItem(): DailyTasksToolbarItem | undefined {
+  const tasks = ondrel.dailyTasks;
+  return tasks ? new DailyTasksToolbarItem(tasks, () => new DailyTasksWindow()) : undefined;
 }
 
 export function installSales(): void {
   // The kind ids are read as `DailyTasks.PASS_LEVEL` wherever a task event is raised or heard.
   const cls = Object.assign(DailyTasks, TASK_KINDS);
-  Object.assign(ondrel, { DailyTasks: cls, DailyTask, DailyTasksWindow, PrizeBarComponent, showDailyTasksWindow });
+  Object.assign(ondrel, {
+    DailyTasks: cls,
+    DailyTask,
+    DailyTasksWindow,
+    PrizeBarComponent,
+    PiggyBankMissionLogic,
+    PiggyBankWindow,
+  });
   Object.assign(globalThis, { DailyTasks: cls, DailyTask, DailyTasksWindow });
   registerDailyTasksRecord();
+  registerToolbarItem("dailyTasks", makeDailyTasksItem);
+  registerSales({
+    piggyBank: piggyBankNeighbours,
+    piggyBankWindow: PiggyBankWindow,
+    rewardTypes: RewardTypes,
+    pass: passNeighbours,
+  });
 }

@@ -11,7 +11,9 @@ import { throwAsync } from "../core/throw-async.ts";
 import { DataLoader } from "../data/data-loader.ts";
 import type { RewardRecord } from "../data/rewards/rewards-list.ts";
 import { Boosters } from "../levels/boosters/boosters.ts";
+import type {} from "../missions/install.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
+import { Product } from "../shop/product.ts";
 import { LongTimeout } from "../ui/countdown/long-timeout.ts";
 import type {} from "../widgets/rewards/install.ts";
 
@@ -87,11 +89,13 @@ interface Outside {
     dataLoader?: { load?(key: string): unknown; save?(key: string, value: unknown): void };
     notification?: { create(text: unknown, options?: Record<string, unknown>): void };
     playSession?: { logEvent(name: string): void; logEventOnce(name: string): void };
+    paymentsHistory?: { classify?(): number };
     timeouts?: { setTimeout(callback: () => void, delay?: number): unknown };
     settings?: { language?: string; nickname?: string };
   };
   connector?: {
     ads?: { isRewardedSupported?: boolean };
+    payments?: { getName?(): string; isConnected?(): boolean };
     synchronizer?: { addSendTask?(name: string): void };
   };
   RewardsConfig?: { DailyTask?: Record<string, RewardRecord[]> };
@@ -149,4 +153,96 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
   // Through the namespace: the windows need the engine, which the start-up table must not import.
   openRewardWindow: (task) => void ondrel.RewardWindow.createDailyTaskWindow(task),
   report: (text) => throwAsync(text),
+};
+
+/** What the piggy bank needs: the payer class, the store product and its purchase, metrics, reports. */
+export interface PiggyBankNeighbours {
+  payerClass(): number;
+  product(id: string, context: Record<string, unknown>): PiggyProduct | undefined;
+  paymentsName(): string;
+  paymentsConnected(): boolean;
+  /** The configuration flag `soft`: any value but false pays coins. */
+  soft(): unknown;
+  logEvent(name: string): void;
+  report(text: string): void;
+  runningPiggyBank(): { logic?: unknown } | undefined;
+  /** The reward window of a restored purchase; credits as it opens. */
+  openRewardWindow(reward: RewardRecord, event: string): void;
+  /** Calls back once no window opened under the current focus is left. */
+  whenNoWindows(callback: () => void): void;
+}
+
+export interface PiggyProduct {
+  itemId?: string | undefined;
+  reward?: RewardRecord | undefined;
+  context?: Record<string, unknown> | undefined;
+  getCurrentPrice(): string;
+  buy(callback: (ok: boolean) => void, options?: Record<string, unknown>): unknown;
+}
+
+export const piggyBankNeighbours: PiggyBankNeighbours = {
+  payerClass: () => g().ondrel?.paymentsHistory?.classify?.() ?? 0,
+  product: (id, context) => Product.CreateById(id, context as never),
+  paymentsName: () => String(g().connector?.payments?.getName?.() ?? ""),
+  paymentsConnected: () => g().connector?.payments?.isConnected?.() === true,
+  soft: () => currentConfig().soft,
+  logEvent: (name) => g().ondrel?.playSession?.logEvent(name),
+  report: (text) => throwAsync(text),
+  runningPiggyBank: () => ondrel.missionManager?.findRunningMission(65),
+  openRewardWindow: (reward, event) =>
+    void new ondrel.RewardWindow(reward, { title: "PurchaseRewardWindow.title", name: "purchaserewardwindow", event }),
+  whenNoWindows: (callback) => {
+    ondrel.focusManager.onceNoWindowsListener = callback;
+  },
+};
+
+/** A focus request as the focus manager takes it. */
+export interface FocusSteps {
+  focus: string;
+  stack?: boolean;
+  actions: Array<(next: () => void) => void>;
+}
+
+/** What the pass needs: clock and zone, pushes, metrics, the ticket product, windows and focus. */
+export interface PassNeighbours {
+  now(): number;
+  zoneOffset(at: number): number;
+  sendPush(push: PushRecord, delay: number): void;
+  logEvent(name: string): void;
+  ticket(hard: number, context: Record<string, unknown>): PiggyProduct | undefined;
+  /** The reward window that shows the ticket (the reward kind "battlePass" grants nothing). */
+  openTicketWindow(missionType: number): void;
+  display(request: FocusSteps): void;
+  whenNoWindows(next: () => void): void;
+  showControl(name: string): void;
+  hideControl(name: string): void;
+  setTimeout(callback: () => void, ms: number): void;
+  report(text: string): void;
+  findMission(type: number): { logic?: unknown; isRunning(): boolean } | undefined;
+}
+
+export const passNeighbours: PassNeighbours = {
+  now: () => Date.now(),
+  zoneOffset: (at) => new Date(at).getTimezoneOffset() * 60000,
+  sendPush: (push, delay) => void callIfPresent("PushHelper.sendPush", push, delay),
+  logEvent: (name) => g().ondrel?.playSession?.logEvent(name),
+  ticket: (hard, context) => Product.CreateByHardPrice(hard, context as never),
+  openTicketWindow: (missionType) =>
+    void new ondrel.RewardWindow(
+      { battlePass: { missionType } },
+      { event: "purchase", title: "PurchaseRewardWindow.title" },
+    ),
+  display: (request) => ondrel.focusManager.display(request),
+  whenNoWindows: (next) => {
+    ondrel.focusManager.onceNoWindowsListener = next;
+  },
+  showControl: (name) => ondrel.focusManager.showControlsWhileFocused([name]),
+  hideControl: (name) => ondrel.focusManager.hideControlsWhileFocused([name]),
+  setTimeout: (callback, ms) => {
+    const timeouts = g().ondrel?.timeouts;
+    if (timeouts) timeouts.setTimeout(callback, ms);
+    else setTimeout(callback, ms);
+  },
+  report: (text) => throwAsync(text),
+  findMission: (type) => ondrel.missionManager?.findByType(type),
 };

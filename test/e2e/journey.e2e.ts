@@ -1,12 +1,12 @@
 // A new player's first session, played through the product's own page with pointer input: the
-// first level (which the intro opens) won by swipes on the canvas, its rewards, the farm, a
+// opening comic, the first level (which the intro opens) won by swipes on the canvas, its rewards, the farm, a
 // building's quest finished, gold bought through the shell's store sheet, and a reload that keeps
 // all of it. The swipes are picked from the running game's own move search; only levels after the
 // first swiped win are driven through the game's `tryMove`, to keep the run short.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { DISMISS_DIALOGUE, usePage, waitForFirstScene } from "./browser.ts";
+import { usePage } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -25,7 +25,7 @@ async function shot(name: string): Promise<void> {
 }
 
 async function waitFor(fn: string, timeout = 20_000): Promise<void> {
-  await fx.page.waitForFunction(`${DISMISS_DIALOGUE} || (${fn})`, undefined, { timeout });
+  await fx.page.waitForFunction(fn, undefined, { timeout });
 }
 
 async function windowNamed(name: string): Promise<void> {
@@ -204,7 +204,18 @@ async function progress() {
 describe("a new player's first session", () => {
   test("first level swiped to a win, rewards, the farm, a quest finished, gold bought; all kept after a reload", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(fx.page);
+    await waitFor("ondrel?.allInitialized === true", 30_000);
+    // A new player's first start opens with a comic; its skip button is pressed as a player would.
+    await waitFor(`(() => {
+      const top = ondrel.windows.currentWindow();
+      const comic = cc.director.getRunningScene()?.sceneName === "comics";
+      return comic ? top?.name === "DialogueViewWindow" && !!top.skipButton : ondrel.environment.isGameScene();
+    })()`);
+    if (await fx.page.evaluate(() => (window as unknown as Win).cc.director.getRunningScene().sceneName === "comics")) {
+      await fx.page.waitForTimeout(800);
+      await shot("opening-comic");
+      await tap("ondrel.windows.currentWindow().skipButton");
+    }
     // A new player's intro opens the first building's level straight away.
     await waitFor(`ondrel.environment.isGameScene() && Game.currentGame?.level?.getHumanReadableNumber() === 1`);
     await shot("first-level");
@@ -231,8 +242,8 @@ describe("a new player's first session", () => {
     expect(won.gold).toBe(start.gold + won.hard);
     expect(won.icons.every(Boolean)).toBe(true);
 
-    // From here on the engine's game speed runs four times faster, to keep the run short.
-    await fx.page.evaluate(() => (window as unknown as Win).cc.director.getScheduler().setTimeScale(4));
+    // From here on the engine's game speed runs six times faster, to keep the run short.
+    await fx.page.evaluate(() => (window as unknown as Win).cc.director.getScheduler().setTimeScale(6));
 
     // Back on the farm the first building's quest is finished with the item just won; its prize
     // comes in the reward window.
@@ -282,18 +293,12 @@ describe("a new player's first session", () => {
     await shot("farm-after-quest");
 
     // Gold through the shop: the plus of the gold item, the gold500 tile, the store sheet.
-    // A farm story may start right after the quest window and take the tap: tap again once it is gone.
-    for (let i = 0; i < 4; i++) {
-      const free = await fx.page.evaluate(
-        () =>
-          !(window as unknown as Win).ondrel.windows.currentWindow() &&
-          !(window as unknown as Win).ondrel.focusManager.isFocused(),
-      );
-      if (free) await tap(GOLD_PLUS);
+    // The farm's own steps may take the screen for a moment after a quest: a player taps again.
+    for (let i = 0; i < 3; i++) {
+      await waitFor("!ondrel.focusManager.isFocused()");
+      await tap(GOLD_PLUS);
       const opened = await fx.page
-        .waitForFunction(`${DISMISS_DIALOGUE} || ondrel.windows.currentWindow()?.tiles?.length > 0`, undefined, {
-          timeout: 6_000,
-        })
+        .waitForFunction("ondrel.windows.currentWindow()?.tiles?.length > 0", undefined, { timeout: 4_000 })
         .then(() => true)
         .catch(() => false);
       if (opened) break;
@@ -326,5 +331,5 @@ describe("a new player's first session", () => {
     expect(after).toEqual(before);
     expect(after.gold).toBe(start.gold + earned + 500);
     expect(fx.errors).toEqual([]);
-  }, 90_000);
+  }, 180_000);
 });

@@ -133,4 +133,54 @@ describe("levels in the page", () => {
     await waitForFirstScene(fx.page);
     expect(await fx.page.evaluate(() => (window as any).ondrel.lives.amount)).toBe(start);
   });
+
+  test("a booster dragged from the bar onto the field clears its column and is used up", async () => {
+    await openGame();
+    await enterLevel();
+    await waitFor("!Game.currentGame.counter.isActive() && !ondrel.focusManager.isFocused()");
+    const at = async (expr: string) =>
+      fx.page.evaluate((e) => {
+        const w = window as any;
+        const node = new Function("scene", `return ${e}`)(w.cc.director.getRunningScene());
+        const size = node.getContentSize();
+        const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+        const rect = w.cc.game.canvas.getBoundingClientRect();
+        const win = w.cc.director.getWinSize();
+        return {
+          x: rect.left + (world.x / win.width) * rect.width,
+          y: rect.top + (1 - world.y / win.height) * rect.height,
+        };
+      }, expr);
+    const before = await fx.page.evaluate(() => {
+      const w = window as any;
+      const bar = w.cc.director.getRunningScene().boostersView;
+      return { amount: w.ondrel.boosters.getAmount(1), views: bar.listBoosters().length, shown: bar.isVisible() };
+    });
+    expect(before).toEqual({ amount: 1, views: 3, shown: true });
+    const from = await at("scene.boostersView.views[1]");
+    const to = await at(
+      "scene.fieldView.innerContainer.getChildren().find((c) => c.cell && c.cell.x === 4 && c.cell.y === 4)",
+    );
+    await fx.page.mouse.move(from.x, from.y);
+    await fx.page.mouse.down();
+    await fx.page.mouse.move(to.x, to.y, { steps: 8 });
+    await fx.page.waitForTimeout(300);
+    const held = await fx.page.evaluate(() => {
+      const w = window as any;
+      const scene = w.cc.director.getRunningScene();
+      return {
+        active: w.Game.currentGame.boosters.active?.id,
+        pointer: scene.boostersView.pointer?.isVisible() === true,
+        strip: scene.boostersView.infoView?.getParent() === scene,
+        lifted: scene.fieldView.getLocalZOrder(),
+      };
+    });
+    await shot("booster-held");
+    expect(held).toEqual({ active: 1, pointer: true, strip: true, lifted: 6 });
+    await fx.page.mouse.up();
+    await fx.page.waitForTimeout(300);
+    await shot("booster-hit");
+    await waitFor("Game.currentGame.boosters.active === undefined && ondrel.boosters.getAmount(1) === 0");
+    expect(fx.errors).toEqual([]);
+  });
 });

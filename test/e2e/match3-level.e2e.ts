@@ -167,6 +167,27 @@ describe("a match-3 level on the page", () => {
     });
     expect(bar).toMatchObject({ stars: 3, running: true });
     expect(bar?.percent).toBeGreaterThan(0);
+
+    // The goals met with moves left: the win runs the bonus line sweeps over the field.
+    await fx.page.evaluate(() => {
+      const w = window as any;
+      const game = w.Game.currentGame;
+      w.__sweeps = 0;
+      const proto = w.BombByLeftMovesView.prototype;
+      const animate = proto.animate;
+      proto.animate = function (this: unknown) {
+        w.__sweeps++;
+        return animate.call(this);
+      };
+      for (const goal of game.goals.elements.values()) goal.setAmount(goal.target);
+      game.win();
+    });
+    await fx.page.waitForFunction(() => (window as any).__sweeps > 0, undefined, { timeout: 10_000 });
+    await fx.page.waitForTimeout(1500);
+    await fx.page.screenshot({ path: join(SHOTS, "match3-level--bonus.png") });
+    await fx.page.waitForFunction(() => (window as any).Game.currentGame.outcome === 1, undefined, {
+      timeout: 20_000,
+    });
     expect(fx.errors).toEqual([]);
   }, 90_000);
 });

@@ -40,6 +40,7 @@ export function renderPage(template: string, assets: PageAssets, settings: Deplo
     AVAILABLES: scriptJson(settings.availables),
     ADSLIMITS: scriptJson(settings.adslimits),
     DEBUG_MODE: scriptJson(settings.debugMode),
+    RENDER_MODE: scriptJson(settings.renderMode),
     REST_API_URL: scriptJson(settings.restApiURL),
     METRICS_API_URL: scriptJson(settings.metricsApiURL),
     DEPLOYMENT: scriptJson(settings.deployment),

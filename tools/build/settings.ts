@@ -29,6 +29,8 @@ export interface DeploymentSettings {
   adslimits: Record<string, unknown>;
   firebaseClientKeys: Record<string, Record<string, string>> | null;
   debugMode: boolean;
+  /** The engine's backend: "auto" (WebGL on graphics hardware, else Canvas2D), "canvas" or "webgl". */
+  renderMode: string;
   browserShell: boolean;
   /** Every raw setting, for the parts of the build and the services that read their own. */
   raw: Record<string, string>;
@@ -104,6 +106,7 @@ export function loadSettings(root = process.cwd(), env: NodeJS.ProcessEnv = proc
     adslimits: parseJsonSetting<Record<string, unknown>>("PLUMORA_ADSLIMITS", raw.PLUMORA_ADSLIMITS, DEFAULT_ADSLIMITS),
     firebaseClientKeys: parseJsonSetting("PLUMORA_FIREBASE_CLIENT_KEYS", raw.PLUMORA_FIREBASE_CLIENT_KEYS, null),
     debugMode: flag(raw.PLUMORA_DEBUG_MODE, false),
+    renderMode: get("PLUMORA_RENDER_MODE", "auto"),
     browserShell: flag(raw.PLUMORA_BROWSER_SHELL, true),
     raw,
   };

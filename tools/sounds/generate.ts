@@ -1,6 +1,7 @@
 // Writes the synthesised sounds into their bundle's sounds folder. Run: npx tsx tools/sounds/generate.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { BOOSTER_SOUNDS } from "./booster-sounds.ts";
 import { MATCH3_SOUNDS } from "./match3-sounds.ts";
 import { PLOT_SOUNDS } from "./plot-sounds.ts";
 import { click, closeWindow, musicLoop, openWindow, pop, SAMPLE_RATE, win } from "./synth.ts";
@@ -45,7 +46,11 @@ function main(): void {
   const hand = join(process.cwd(), "res/bundles/finger/sounds");
   mkdirSync(hand, { recursive: true });
   for (const key of Object.keys(FINGER_SOUNDS)) writeFileSync(join(hand, `${key}.wav`), soundFile(key));
-  for (const [bundle, sounds] of Object.entries({ ...MATCH3_SOUNDS, ...PLOT_SOUNDS })) {
+  for (const [bundle, sounds] of [
+    ...Object.entries(MATCH3_SOUNDS),
+    ...Object.entries(PLOT_SOUNDS),
+    ...Object.entries(BOOSTER_SOUNDS),
+  ]) {
     const target = join(process.cwd(), "res/bundles", bundle, "sounds");
     mkdirSync(target, { recursive: true });
     for (const [key, make] of Object.entries(sounds))

@@ -34,11 +34,16 @@ export const MATCH3_SOUNDS: Record<string, Record<string, Make>> = {
     booster_5_show_effect: () => steps(0.35, [7, 12, 19], 0.06, 0.24, 10),
     multicolor_use_effect: () => steps(0.6, [24, 19, 15, 12, 7], 0.06, 0.2, 7),
     no_moves_effect: () => steps(0.5, [0, -3, -7], 0.12, 0.28, 8),
+    rockets_effect: () => steps(0.6, [0, 4, 7, 12, 16], 0.05, 0.2, 6),
+    bomb_by_left_moves_explosion_effect: () => steps(0.3, [-5, -12, -17], 0.03, 0.34, 14),
     rocket_release: () => steps(0.3, [0, 5, 10, 15], 0.05, 0.2, 10),
     rocket_bang: () => steps(0.35, [-3, -10, -17], 0.02, 0.36, 14),
   },
   coef: {
     inc_coef_effect: () => steps(0.15, [14, 19], 0.04, 0.25, 22),
+  },
+  lantern: {
+    lantern_fly_effect: () => steps(0.9, [12, 16, 19, 24, 28], 0.12, 0.18, 4),
   },
   main: {
     score_star_effect: () => steps(0.5, [12, 16, 19, 24], 0.06, 0.24, 8),

@@ -10,11 +10,8 @@ interface Entry {
   nearest: boolean;
 }
 
-/** Wrap and filter wishes a texture may carry (pattern sprites tile). */
-export interface TextureParams {
-  repeat: boolean;
-  nearest: boolean;
-}
+const REPEAT = 0x2901;
+const NEAREST = 0x2600;
 
 export class GLTextures {
   // Weak: a label's canvas that is dropped takes its texture object with it.
@@ -30,14 +27,21 @@ export class GLTextures {
   }
 
   /** The texture of an image, uploading it when new or changed; null when it cannot be had. */
-  get(image: ImageRef, params?: TextureParams): WebGLTexture | null {
+  get(image: ImageRef): WebGLTexture | null {
     const source = image.source;
     if (!source) return null;
     const key = source as object;
+    // Runs of sprites share a page: the last answer is kept apart from the weak map.
+    const last = this.last;
+    if (last && this.lastSource === key && last.version === image.version && last.params === image.params) {
+      return last.texture;
+    }
     const entry = this.entries.get(key);
-    const repeat = params?.repeat ?? false;
-    const nearest = params?.nearest ?? false;
+    const params = image.params;
+    const repeat = params?.wrapS === REPEAT;
+    const nearest = params?.minFilter === NEAREST;
     if (entry && entry.version === image.version && entry.repeat === repeat && entry.nearest === nearest) {
+      this.remember(key, entry, image);
       return entry.texture;
     }
     const gl = this.gl;
@@ -63,13 +67,29 @@ export class GLTextures {
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, filter);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, wrap);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, wrap);
-    this.entries.set(key, { texture, version: image.version, repeat, nearest });
+    const made = { texture, version: image.version, repeat, nearest };
+    this.entries.set(key, made);
+    this.remember(key, made, image);
     this.uploads += 1;
     return texture;
   }
 
+  private last: (Entry & { params: ImageRef["params"] }) | null = null;
+  private lastSource: object | null = null;
+
+  private forgetLast(): void {
+    this.last = null;
+    this.lastSource = null;
+  }
+
+  private remember(key: object, entry: Entry, image: ImageRef): void {
+    this.lastSource = key;
+    this.last = { ...entry, params: image.params };
+  }
+
   /** Frees the GPU copy of an image; it is uploaded again if it is drawn later. */
   release(source: object): void {
+    if (this.lastSource === source) this.forgetLast();
     const entry = this.entries.get(source);
     if (!entry) return;
     if (entry.texture) this.gl.deleteTexture(entry.texture);
@@ -78,6 +98,7 @@ export class GLTextures {
 
   /** After a lost context every texture object is gone: forget them all, to upload again. */
   forgetAll(): void {
+    this.forgetLast();
     this.entries = new WeakMap();
   }
 }

@@ -19,7 +19,7 @@ export function isSoftwareRenderer(name: string): boolean {
 
 export const CONTEXT_ATTRIBUTES: WebGLContextAttributes = {
   alpha: true,
-  antialias: true,
+  antialias: false,
   depth: false,
   stencil: true,
   premultipliedAlpha: true,

@@ -10,15 +10,16 @@ import type { Point } from "../../geometry.ts";
 import { GLProgram } from "../../nodes/gl-program.ts";
 import type { CanvasViewport } from "../canvas-backend.ts";
 import { drawTextLine } from "../canvas-backend.ts";
+import { cssFont } from "../font-text.ts";
 import type { BlendMode, ImageRef, RenderBackend, RenderStats, TextStyle } from "../render-backend.ts";
 import { compileProgram, pixelProjection } from "./gl-compile.ts";
 import { type CurrentGL, setCurrentGL } from "./gl-context.ts";
-import { GLTextures, type TextureParams } from "./gl-textures.ts";
+import { GLTextures } from "./gl-textures.ts";
 import { SPRITE_ATTRIBUTES, SPRITE_VERTEX, spriteFragment } from "./sprite-program.ts";
 import { BYTES_PER_VERTEX, packColor, VertexBatch } from "./vertex-batch.ts";
 
-/** Most texture slots one batch samples from. */
-const MAX_SLOTS = 8;
+/** Most texture slots one batch samples from (fewer where the GPU has fewer units). */
+const MAX_SLOTS = 16;
 
 interface Saved {
   alpha: number;
@@ -153,11 +154,22 @@ export class WebGLBackend implements RenderBackend {
     this.textures.release(source);
   }
 
+  /** Read by every sprite: worked out once a frame. */
+  private readonly bounds = { x: 0, y: 0, width: 0, height: 0 };
+
   visibleBounds(): { x: number; y: number; width: number; height: number } {
+    return this.bounds;
+  }
+
+  private updateBounds(): void {
     const v = this.vp;
     const sx = v.scaleX || 1;
     const sy = v.scaleY || 1;
-    return { x: -v.offsetX / sx, y: -v.offsetY / sy, width: this.canvas.width / sx, height: this.canvas.height / sy };
+    const b = this.bounds;
+    b.x = -v.offsetX / sx;
+    b.y = -v.offsetY / sy;
+    b.width = this.canvas.width / sx;
+    b.height = this.canvas.height / sy;
   }
 
   pixelsPerUnit(): number {
@@ -166,6 +178,7 @@ export class WebGLBackend implements RenderBackend {
 
   beginFrame(clear: ColorLike | null): void {
     this.vp = this.viewport();
+    this.updateBounds();
     this.drawCalls = 0;
     this.batch.clear();
     this.slots = [];
@@ -268,7 +281,7 @@ export class WebGLBackend implements RenderBackend {
     rotated: boolean,
   ): void {
     if (this.lost || !image.source || dw === 0 || dh === 0 || this.alpha <= 0) return;
-    const tex = this.textures.get(image, paramsOf(image));
+    const tex = this.textures.get(image);
     if (!tex) return;
     const slot = this.slotFor(tex, 4);
     const W = image.width || 1;
@@ -421,7 +434,7 @@ export class WebGLBackend implements RenderBackend {
       const canvas = document.createElement("canvas");
       const g = canvas.getContext("2d");
       if (!g) return;
-      g.font = style.font;
+      g.font = cssFont(style.font);
       const width = Math.ceil(g.measureText(text).width) + 8 + style.strokeWidth * 2;
       const size = Number(/(\d+(?:\.\d+)?)px/.exec(style.font)?.[1] ?? 16);
       canvas.width = Math.max(1, width);
@@ -613,12 +626,6 @@ export class WebGLBackend implements RenderBackend {
     batch.clear();
     this.slots = [];
   }
-}
-
-function paramsOf(image: ImageRef): TextureParams | undefined {
-  const p = image.params;
-  if (!p) return undefined;
-  return { repeat: p.wrapS === 0x2901, nearest: p.minFilter === 0x2600 };
 }
 
 /** The rectangle four points outline when its sides run along the axes, else null. */

@@ -179,17 +179,16 @@ export function baseEntries(): PlacementTable {
     },
     sideBarIcons: {
       type: T.FREE_FOCUS,
-      action: () => ns().sideBar?.resetOnFreeFocus?.(),
+      action: () => ondrel.sideBar?.resetOnFreeFocus(),
     },
     sideBarForce: {
       type: T.FREE_FOCUS,
       priority: 7,
       filter: () => {
         if (isGameScene()) return false;
-        const index = ns().sideBar?.anyIconWithForceIndex?.();
-        return index !== undefined && index !== null && index !== false;
+        return ondrel.sideBar?.anyIconWithForceIndex() !== undefined;
       },
-      action: () => ns().sideBar.showAnyForce(),
+      action: () => ondrel.sideBar.showAnyForce(),
     },
     triggerGameCounter: {
       type: T.FREE_FOCUS_GAME,

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Action } from "../../resources/actions/action.ts";
 import { FakeTarget } from "../../resources/actions/fake-target.fixture.ts";
+import { setBundleContext } from "../../resources/bundles/context.ts";
 import { createRewardTypes, type RewardKind } from "../../widgets/rewards/reward-types.ts";
 import type { FlyTarget, RewardViewNeighbours } from "../neighbours.ts";
 import { Reward } from "./reward.ts";
@@ -183,5 +184,23 @@ describe("isEqual", () => {
   ])("booster 6 / hard: %j is %s", (record, expected) => {
     const reward = "hard" in record ? new Reward("hard", 3) : new Reward("boosters", { id: 6, amount: 1 });
     expect(reward.isEqual(record)).toBe(expected);
+  });
+});
+
+describe("bundles a window loads for a reward", () => {
+  const frame = (bundleName: string) => ({ bundleName, key: "pic" });
+  afterEach(() => setBundleContext({ table: {} }));
+
+  test.each([
+    // The gold of a won level showed no picture: no kind names "reward_icons", its frames' bundle.
+    ["a kind's own bundle wins", { bundle: "own", getIcon: () => frame("reward_icons") }, ["own"]],
+    ["the bundle of the kind's pictures", { getIcon: () => frame("reward_icons") }, ["reward_icons"]],
+    ["big and small picture of one bundle, once", { getIcon: () => frame("a"), getSmallIcon: () => frame("a") }, ["a"]],
+    ["a virtual bundle's targets", { getIcon: () => frame("extra_icons") }, ["reward_icons"]],
+    ["a picture that is no frame", { getIcon: () => "reward_icons/pic" }, []],
+  ])("%s", (_name, kind, bundles) => {
+    setBundleContext({ table: { extra_icons: { virtual: true, injectTo: ["reward_icons"] } as never } });
+    Reward.types.pictured = { handler: () => undefined, ...kind } as RewardKind;
+    expect(new Reward("pictured", 1).listBundles()).toEqual(bundles);
   });
 });

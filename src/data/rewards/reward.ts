@@ -7,6 +7,7 @@ import { DelayTime } from "../../resources/actions/delay-time.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { Sequence } from "../../resources/actions/sequence.ts";
 import { animateCollect, jumpCollect } from "../../resources/animations/collect-flights.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
 import { FormatTimePeriod, type TimePeriod } from "../../shop/format-time-period.ts";
 import { RewardAnimationKinds } from "../../widgets/rewards/reward-animation-kinds.ts";
 import { type AfterFly, type RewardKind, type RewardOptions, RewardTypes } from "../../widgets/rewards/reward-types.ts";
@@ -269,7 +270,22 @@ export class Reward {
   listBundles(): string[] {
     const b = this.kind()?.bundle;
     const list = typeof b === "function" ? b(this.value) : b;
-    return list === undefined ? [] : Array.isArray(list) ? [...list] : [list];
+    if (list !== undefined) return Array.isArray(list) ? [...list] : [list];
+    return this.iconBundles();
+  }
+
+  /** A kind that names no bundle still needs the bundle its picture is a frame of, loaded with the window. */
+  private iconBundles(): string[] {
+    const kind = this.kind();
+    const names = new Set<string>();
+    for (const image of [kind?.getIcon?.(this.value), kind?.getSmallIcon?.(this.value)]) {
+      const name = (image as { bundleName?: unknown } | undefined)?.bundleName;
+      if (typeof name !== "string") continue;
+      // A virtual bundle's frames live in the bundles it is injected into.
+      const bundle = lookupBundle(name);
+      for (const target of bundle?.virtual ? bundle.injectTo : [name]) names.add(target);
+    }
+    return [...names];
   }
 
   isFlyingUnderShadow(): boolean {

@@ -1,12 +1,7 @@
 // The permanent achievements of each game type; a record's place is its bit in the saved mask.
+import { TASK_KINDS } from "../../sales/daily-tasks/task-kinds.ts";
 
-/** Task-event kinds the achievements count (the daily tasks' kind ids). */
-export const TASK_KINDS = {
-  PASS_LEVEL: 4,
-  USE_MULTI_COLOR_CELL: 8,
-  OPEN_STAR_CHEST: 58,
-  UPGRADE_HERO: 59,
-} as const;
+export { TASK_KINDS };
 
 export interface AchievementRecord {
   type: number;

@@ -1,6 +1,7 @@
 // The bonus world mission's logic: the world type comes from the running calendar event each time
 // the logic is made; won levels of the world are dispatched to it.
 
+import type { MissionLogic } from "../../missions/mission-settings.ts";
 import { BonusWorld, type WorldLevel } from "./bonus-world.ts";
 import { getConfigByEpisode } from "./bonus-world-config.ts";
 import {
@@ -13,7 +14,7 @@ import {
 export const TYPE_BONUS_WORLD = 19;
 export const BONUS_WORLD_FEATURE = "bonusworld";
 
-export class BonusWorldMissionLogic {
+export class BonusWorldMissionLogic implements MissionLogic {
   readonly bonusWorld: BonusWorld;
   readonly worldType: string;
 
@@ -25,7 +26,7 @@ export class BonusWorldMissionLogic {
     const type = nb.featureEvent(BONUS_WORLD_FEATURE)?.options?.bonusWorldType;
     this.worldType = typeof type === "string" && type !== "" ? type : BonusWorld.TYPE_VALENTINES;
     this.bonusWorld = new BonusWorld(mission, this.worldType, nb);
-    mission.iconForceText = `${this.bonusWorld.config.localizationPrefix}.BonusWorld.Force`;
+    mission.iconForce = { ...mission.iconForce, text: `${this.bonusWorld.config.localizationPrefix}.BonusWorld.Force` };
     if (isNew) nb.forgetForce(BONUS_WORLD_FORCE_ID);
   }
 
@@ -33,11 +34,13 @@ export class BonusWorldMissionLogic {
     return true;
   }
 
-  willUseIntent(level: WorldLevel | undefined): boolean {
+  willUseIntent(input: unknown): boolean {
+    const level = input as WorldLevel | undefined;
     return level !== undefined && getConfigByEpisode(level.episodeNo) !== undefined;
   }
 
-  processEvent(event: { level?: WorldLevel } | undefined): void {
+  processEvent(input: unknown): void {
+    const event = input as { level?: WorldLevel } | undefined;
     if (event?.level) this.bonusWorld.onLevelPassed(event.level);
   }
 

@@ -1,56 +1,41 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { createMissionsWorld, registerTypes } from "../../../test/harness/missions-world.ts";
 import { EventManager } from "../../core/calendar/event-manager.ts";
 import { setCalendarNeighbours } from "../../core/calendar/neighbours.ts";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
 import { buildRewardsConfig } from "../../data/rewards/rewards-config.ts";
+import type { Mission } from "../../missions/mission.ts";
 import { BonusWorld } from "./bonus-world.ts";
 import { BonusWorldLevel } from "./bonus-world-level.ts";
 import { BonusWorldMissionLogic } from "./bonus-world-mission-logic.ts";
-import type { BonusWorldNeighbours, FeatureEvent, WorldMission } from "./neighbours.ts";
+import type { BonusWorldNeighbours, FeatureEvent } from "./neighbours.ts";
 import { bonusWorldPlacements } from "./placements.ts";
+import { bonusWorldSettings } from "./registration.ts";
 
-interface Saved {
-  result: number;
-  details: unknown;
-}
+afterEach(() => vi.useRealTimers());
+
+const HOUR = 3_600_000;
 
 function setup(options: { progress?: number; event?: FeatureEvent; isNew?: boolean } = {}) {
+  const missions = createMissionsWorld();
   const w = {
-    running: true,
-    saves: [] as Saved[],
     log: [] as string[],
     windowDone: [] as Array<() => void>,
     waits: [] as Array<() => void>,
     savedAtWindow: [] as unknown[],
     forgotten: [] as number[],
   };
-  const mission: WorldMission = {
-    type: 19,
-    result: options.progress ?? 0,
-    details: {},
-    started: 0,
-    update(amount, details) {
-      if (w.running) {
-        mission.result += amount;
-        if (details !== undefined) mission.details = details;
-      }
-      w.saves.push(JSON.parse(JSON.stringify({ result: mission.result, details: mission.details })));
-    },
-    isRunning: () => w.running,
-    complete: () => {
-      w.running = false;
-      w.log.push("complete");
-    },
-  };
+  const now = missions.now();
+  missions.features.bonusworld = { start: now - HOUR, finish: now + 5 * 24 * HOUR };
   const nb: BonusWorldNeighbours = {
     featureEvent: () => options.event,
     isInstant: () => false,
     hasBundle: () => false,
     chestTable: () => buildRewardsConfig("match3", "plumora").BonusWorld,
     openRewardWindow: (reward, done) => {
-      w.savedAtWindow.push(w.saves.at(-1));
+      w.savedAtWindow.push(saves());
       w.log.push(`reward ${JSON.stringify(reward)}`);
       w.windowDone.push(done);
     },
@@ -65,8 +50,19 @@ function setup(options: { progress?: number; event?: FeatureEvent; isNew?: boole
     logEventOnce: () => {},
     debugMode: () => false,
   };
-  const logic = new BonusWorldMissionLogic(mission, options.isNew ?? true, nb);
+  class TestLogic extends BonusWorldMissionLogic {
+    constructor(mission: Mission, isNew: boolean) {
+      super(mission, isNew, nb);
+    }
+  }
+  registerTypes([[19, bonusWorldSettings({ rule: undefined, debugMode: false, prizes: [] }, TestLogic)]]);
+  const manager = missions.manager();
+  const saved = options.isNew === false ? { type: 19, started: now, result: 0 } : undefined;
+  const mission = manager.add(19, saved);
+  mission.result = options.progress ?? 0;
+  const logic = mission.logic as BonusWorldMissionLogic;
   const world = logic.bonusWorld;
+  const saves = () => structuredClone(missions.store.get("_missions"));
   const levels = BonusWorldLevel.createAll(world);
   let focusHeld = false;
   const placements = bonusWorldPlacements({
@@ -94,7 +90,7 @@ function setup(options: { progress?: number; event?: FeatureEvent; isNew?: boole
   };
   const closeWindow = () => w.windowDone.shift()?.();
   const win = (levelNo: number) => logic.processEvent({ level: { episodeNo: world.config.episode, levelNo } });
-  return { w, mission, logic, world, levels, freeFocus, closeWindow, win, isFocusHeld: () => focusHeld };
+  return { w, missions, mission, logic, world, levels, freeFocus, closeWindow, win, isFocusHeld: () => focusHeld };
 }
 
 const XMAS: FeatureEvent = { options: { bonusWorldType: "xmas" } };
@@ -121,7 +117,8 @@ describe("progress and chests", () => {
   test("a chest is marked and saved before its reward window credits it", () => {
     const s = setup({ progress: 3, event: XMAS });
     s.freeFocus();
-    expect(s.w.savedAtWindow).toEqual([{ result: 3, details: { receivedRewards: { 3: true } } }]);
+    const [saved] = s.w.savedAtWindow as Array<Array<{ type: number; details: unknown }>>;
+    expect(saved?.find((m) => m.type === 19)?.details).toEqual({ receivedRewards: { 3: true } });
     expect(s.world.getAvailableReward()).toBeUndefined();
   });
 
@@ -143,7 +140,7 @@ describe("progress and chests", () => {
     s.w.waits.shift()?.();
     s.closeWindow();
     expect(s.freeFocus()).toBe("bonusWorldFinished");
-    expect(s.w.log).toContain("complete");
+    expect(s.mission.isCompleted()).toBe(true);
     expect(s.w.log).toContain("tell Xmas.BonusWorldFinishWindow.Title");
     s.closeWindow();
     expect(s.w.log.at(-1)).toBe("main");
@@ -162,7 +159,7 @@ describe("progress and chests", () => {
   test("an event that ends while the scene is open ends the world at the next free focus", () => {
     const s = setup({ progress: 5, event: XMAS });
     s.mission.details = { receivedRewards: { 3: true } };
-    s.w.running = false;
+    s.mission.complete();
     expect(s.freeFocus()).toBe("bonusWorldFinished");
   });
 
@@ -189,7 +186,7 @@ describe("world type", () => {
   test("with no running event the world is valentines; a new mission forgets the icon's hint", () => {
     const s = setup({});
     expect(s.world.type).toBe("valentines");
-    expect(s.mission.iconForceText).toBe("Valentines.BonusWorld.Force");
+    expect(s.mission.iconForce?.text).toBe("Valentines.BonusWorld.Force");
     expect(s.w.forgotten).toEqual([33]);
   });
 

@@ -106,7 +106,7 @@ export class BonusWorld extends EventEmitter {
       granted = true;
       const details = this.details();
       details.receivedRewards = { ...details.receivedRewards, [chest.level]: true };
-      this.mission.update(0, details);
+      this.mission.update(0, details as Record<string, unknown>);
       this.nb.logEvent(`BONUS_WORLD_REWARD_${this.nb.chestTable().indexOf(chest)}`);
       this.nb.openRewardWindow(chest.reward, done);
     };

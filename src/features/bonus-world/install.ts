@@ -5,9 +5,9 @@ import { BonusWorld } from "./bonus-world.ts";
 import { BonusWorldConfig, getConfigByEpisode } from "./bonus-world-config.ts";
 import { BonusWorldLevel } from "./bonus-world-level.ts";
 import { BonusWorldMissionLogic } from "./bonus-world-mission-logic.ts";
-import { registerMissionType, runningWorldMission } from "./neighbours.ts";
+import { runningWorldMission } from "./neighbours.ts";
 import { bonusWorldPlacements } from "./placements.ts";
-import { bonusWorldRegistration, TYPE_BONUS_WORLD } from "./registration.ts";
+import { registerBonusWorld, TYPE_BONUS_WORLD } from "./registration.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -31,7 +31,7 @@ export function installBonusWorld(): void {
   ondrel.BonusWorldLevel = BonusWorldLevel;
   ondrel.BonusWorldMissionLogic = BonusWorldMissionLogic;
   ondrel.bonusWorld = { isWorld: (episode) => getConfigByEpisode(episode) !== undefined };
-  registerMissionType(TYPE_BONUS_WORLD, bonusWorldRegistration);
+  registerBonusWorld();
   Object.assign(
     Placements.ENTRIES,
     bonusWorldPlacements({

@@ -1,23 +1,14 @@
-// What the bonus world needs: its mission record (whose owner is being built), the feature calendar,
-// one-time hints, reward and tell windows, the level record, scenes and metrics.
+// What the bonus world needs besides its mission: the feature calendar, one-time hints, reward and
+// tell windows (the tell window's owner has not landed yet), the level record, scenes and metrics.
 import { lookup } from "../../core/startup/class-lookup.ts";
 import { Level } from "../../data/level.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { gotoMainLocation } from "../../meta/location-seam.ts";
+import type { Mission } from "../../missions/mission.ts";
 import type {} from "../../widgets/rewards/install.ts";
 
-/** The bonus world's view of its `Mission`. */
-export interface WorldMission {
-  type: number;
-  result: number;
-  details: unknown;
-  started: number;
-  bonusWorld?: unknown;
-  iconForceText?: string;
-  update(amount: number, details?: unknown): void;
-  isRunning(): boolean;
-  complete(): void;
-}
+/** A bonus world mission: the mission with its world model set on it. */
+export type WorldMission = Mission & { bonusWorld?: unknown };
 
 export interface FeatureEvent {
   options?: { bonusWorldType?: unknown } | undefined;
@@ -40,18 +31,6 @@ export interface BonusWorldNeighbours {
 }
 
 export const BONUS_WORLD_FORCE_ID = 33;
-
-interface Registrations {
-  REGISTRATIONS?: Record<number, () => Record<string, unknown>>;
-}
-
-/** Registers a mission type with the mission machinery once it is there. */
-export function registerMissionType(type: number, registration: () => Record<string, unknown>): boolean {
-  const table = lookup<Registrations>("Mission")?.REGISTRATIONS;
-  if (!table) return false;
-  table[type] = registration;
-  return true;
-}
 
 export const pageBonusWorldNeighbours: BonusWorldNeighbours = {
   featureEvent: (name) => ondrel.eventManager?.getFeatureEvent(name) as FeatureEvent | undefined,
@@ -79,11 +58,7 @@ export const pageBonusWorldNeighbours: BonusWorldNeighbours = {
   debugMode: () => ondrel.config.debugMode === true,
 };
 
-interface MissionManagerShape {
-  findRunningMission?(type: unknown): WorldMission | undefined;
-}
-
-/** The world of the running bonus world mission, through the mission manager once it is there. */
+/** The running bonus world mission, if any. */
 export function runningWorldMission(type: number): WorldMission | undefined {
-  return lookup<MissionManagerShape>("ondrel.missionManager")?.findRunningMission?.(type);
+  return ondrel.missionManager?.findRunningMission(type);
 }

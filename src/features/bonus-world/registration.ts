@@ -1,27 +1,46 @@
 // The bonus world's mission type 19: created while the calendar's "bonusworld" event runs, once per
 // event, ending with it.
+
+import { Mission } from "../../missions/mission.ts";
+import type { MissionLogicClass, MissionSettings, Rule } from "../../missions/mission-settings.ts";
+import { FORCE_RECORDS } from "../../windows/hints/force-records.ts";
 import { BONUS_WORLD_FEATURE, BonusWorldMissionLogic, TYPE_BONUS_WORLD } from "./bonus-world-mission-logic.ts";
-import { BONUS_WORLD_FORCE_ID } from "./neighbours.ts";
 
 /** Used when the configuration has no BONUS_WORLD_MISSION rule: from level 11 on. */
-export const DEFAULT_BONUS_WORLD_RULE = { level: 1.333 };
+export const DEFAULT_BONUS_WORLD_RULE: Rule = { level: 1.333 };
 
-export function bonusWorldRegistration(): Record<string, unknown> {
-  const rule = (ondrel.config.availables as Record<string, unknown> | undefined)?.BONUS_WORLD_MISSION;
+export interface WorldSources {
+  rule: Rule | undefined;
+  debugMode: boolean;
+  prizes: MissionSettings["prize"];
+}
+
+export function bonusWorldSettings(
+  sources: WorldSources,
+  logic: MissionLogicClass = BonusWorldMissionLogic,
+): MissionSettings {
   return {
     duration: "1 day",
-    prize: ondrel.RewardsConfig?.Tournament.places,
+    prize: sources.prizes,
     teaser: true,
     name: "BonusWorld",
-    startWindow: "BonusWorldWindow",
-    view: "BonusWorldScene",
-    available: rule ?? DEFAULT_BONUS_WORLD_RULE,
-    logic: BonusWorldMissionLogic,
+    available: sources.rule ?? DEFAULT_BONUS_WORLD_RULE,
+    logic,
     sideBarJson: "bonus_world_xmas_icon_json",
     feature: BONUS_WORLD_FEATURE,
-    oncePerEvent: ondrel.config.debugMode !== true,
-    iconForce: BONUS_WORLD_FORCE_ID,
+    oncePerEvent: !sources.debugMode,
+    iconForce: { ...FORCE_RECORDS.BONUS_WORLD },
   };
+}
+
+export function registerBonusWorld(): void {
+  Mission.REGISTRATIONS.set(TYPE_BONUS_WORLD, () =>
+    bonusWorldSettings({
+      rule: (ondrel.config.availables as Record<string, Rule> | undefined)?.BONUS_WORLD_MISSION,
+      debugMode: ondrel.config.debugMode === true,
+      prizes: ondrel.RewardsConfig?.Tournament.places,
+    }),
+  );
 }
 
 export { TYPE_BONUS_WORLD };

@@ -1,14 +1,20 @@
 // The daily mini game feature: its initialiser makes the one game with the new-player flag and joins
 // its synchronised record "bonuses".
 import { SyncAdapters } from "../../data/sync-adapters.ts";
+import { registerToolbarItem } from "../../meta/toolbar/toolbar-item-makers.ts";
+import { frame } from "../../meta/views/farm-resources.ts";
 import { DailyChest } from "./daily-chest.ts";
 import { MiniGame } from "./mini-game.ts";
+import { type MiniGameItemEnv, MiniGameToolbarItem } from "./mini-game-toolbar-item.ts";
+import { MiniGameWindow } from "./mini-game-window.ts";
 import { pageMiniGameNeighbours } from "./neighbours.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     DailyChest: typeof DailyChest;
     MiniGame: typeof MiniGame;
+    MiniGameWindow: typeof MiniGameWindow;
+    MiniGameToolbarItem: typeof MiniGameToolbarItem;
     /** Only when the feature "minigame" is configured; outside code tests for it. */
     miniGame?: MiniGame;
   }
@@ -25,8 +31,26 @@ export function createMiniGame(isNewUser: boolean): MiniGame {
   return game;
 }
 
+const itemEnv: MiniGameItemEnv = {
+  isVisible: () => pageMiniGameNeighbours.isAvailable(),
+  notify: (text, icon) => ondrel.notification?.create(text, { image: frame("toolbar", icon) }),
+  openWindow: (reward) =>
+    ondrel.focusManager.display({
+      focus: "MiniGameWindowFromToolbar",
+      action: (done) => {
+        ondrel.focusManager.onceNoWindowsListener = done;
+        new MiniGameWindow(reward);
+      },
+    }),
+};
+
 export function installMiniGame(): void {
   ondrel.DailyChest = DailyChest;
   ondrel.MiniGame = MiniGame;
+  ondrel.MiniGameWindow = MiniGameWindow;
+  ondrel.MiniGameToolbarItem = MiniGameToolbarItem;
+  registerToolbarItem("miniGame", () =>
+    ondrel.miniGame ? new MiniGameToolbarItem(ondrel.miniGame, itemEnv) : undefined,
+  );
   ondrel.InitByFeature.minigame = (isNewUser) => void createMiniGame(isNewUser);
 }

@@ -10,12 +10,18 @@ import { createStickerRewardKinds } from "./reward-kinds.ts";
 import { Sticker } from "./sticker.ts";
 import { StickersBook } from "./stickers-book.ts";
 import { StickersCollection } from "./stickers-collection.ts";
+import { RewardStickerView } from "./views/reward-sticker-view.ts";
+import { StickerView } from "./views/sticker-view.ts";
+import { StickersRewardWindow } from "./views/stickers-reward-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     StickersBook: typeof StickersBook;
     StickersCollection: typeof StickersCollection;
     Sticker: typeof Sticker;
+    StickerView: typeof StickerView;
+    RewardStickerView: typeof RewardStickerView;
+    StickersRewardWindow: typeof StickersRewardWindow;
     /** Only when the feature "stickers_book" is configured; outside code tests for it. */
     stickersBook?: StickersBook;
   }
@@ -49,6 +55,9 @@ export function installStickersBook(): void {
   ondrel.StickersBook = StickersBook;
   ondrel.StickersCollection = StickersCollection;
   ondrel.Sticker = Sticker;
+  ondrel.StickerView = StickerView;
+  ondrel.RewardStickerView = RewardStickerView;
+  ondrel.StickersRewardWindow = StickersRewardWindow;
   ondrel.override(ondrel.EVENTS, STICKERS_EVENTS);
   Object.assign(
     RewardTypes,

@@ -3,7 +3,7 @@
 import { connectorOf } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { throwAsync } from "../../core/throw-async.ts";
-import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import { type RewardRecord, RewardsList } from "../../data/rewards/rewards-list.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 
 export interface StickersBookNeighbours {
@@ -26,6 +26,8 @@ export interface StickersBookNeighbours {
   /** The default seeded stream. */
   stream(): PseudoRandom;
   collectionRewards(): RewardRecord[];
+  /** Credits a reward at once, with its earn event. */
+  creditReward(reward: RewardRecord, event: string): void;
   reportError(text: string): void;
 }
 
@@ -52,5 +54,6 @@ export const pageStickersBookNeighbours: StickersBookNeighbours = {
   platformRandom: () => Math.random(),
   stream: () => PseudoRandom.GET(),
   collectionRewards: () => ondrel.RewardsConfig?.StickersBook ?? [],
+  creditReward: (reward, event) => new RewardsList(reward, { event }).receiveRewards(),
   reportError: (text) => throwAsync(text),
 };

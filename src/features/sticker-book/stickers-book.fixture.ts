@@ -11,6 +11,7 @@ export interface FakeBookWorld {
   level: { virtual: number; rule: number; available: boolean };
   /** Rolls of the unseeded source, used in turn; 0.5 (regular) once they run out. */
   rolls: number[];
+  credited: Array<{ reward: unknown; event: string }>;
 }
 
 export function fakeBookWorld(collections = 40, stored: Record<string, unknown> = {}): FakeBookWorld {
@@ -21,6 +22,7 @@ export function fakeBookWorld(collections = 40, stored: Record<string, unknown> 
     errors: [],
     level: { virtual: 1, rule: 2, available: true },
     rolls: [],
+    credited: [],
     nb: undefined as unknown as StickersBookNeighbours,
   };
   const stream = new PseudoRandom(7);
@@ -39,6 +41,7 @@ export function fakeBookWorld(collections = 40, stored: Record<string, unknown> 
     platformRandom: () => world.rolls.shift() ?? 0.5,
     stream: () => stream,
     collectionRewards: () => [{ unlimitedLives: "2 hours" }, { boosters: { 5: 1 } }],
+    creditReward: (reward, event) => world.credited.push({ reward, event }),
     reportError: (text) => world.errors.push(text),
   };
   return world;

@@ -250,6 +250,25 @@ describe("collections", () => {
     expect((world.store.get("info") as { collections: number[] }).collections).toEqual([1023]);
   });
 
+  test("a claimed prize is credited and marked taken in the same turn, once", () => {
+    const world = fakeBookWorld(40, { info: { collections: [1022, 1022] } });
+    world.level.virtual = 36;
+    const book = new StickersBook(world.nb);
+    const second = book.collections[1];
+    expect(second?.claimPrize()).toEqual({ boosters: { 5: 1 } });
+    expect(world.credited).toEqual([{ reward: { boosters: { 5: 1 } }, event: "other" }]);
+    expect((world.store.get("info") as { collections: number[] }).collections).toEqual([1022, 1023]);
+    expect(second?.claimPrize()).toBeUndefined();
+    expect(world.credited).toHaveLength(1);
+  });
+
+  test("a collection that is not full has no prize to claim", () => {
+    const world = fakeBookWorld(40, { info: { collections: [1020] } });
+    world.level.virtual = 16;
+    expect(new StickersBook(world.nb).collections[0]?.claimPrize()).toBeUndefined();
+    expect(world.credited).toEqual([]);
+  });
+
   test("reset attention clears every flag and the book's count", () => {
     const world = fakeBookWorld(40);
     world.level.virtual = 16;

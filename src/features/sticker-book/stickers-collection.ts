@@ -2,6 +2,7 @@
 // its prize taken once.
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { humanReadableNumber } from "../../core/numbers.ts";
+import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { type Rarity, Sticker } from "./sticker.ts";
 import type { StickersBook } from "./stickers-book.ts";
 
@@ -94,6 +95,19 @@ export class StickersCollection extends EventEmitter {
     this.isPrizeCollected = true;
     this.book.save();
     this.trigger("update");
+  }
+
+  /**
+   * Takes the prize of a full collection: credited and marked taken in the same turn, so a restart
+   * before the completed window closes loses nothing and cannot pay it twice. The window only
+   * plays the receive animation.
+   */
+  claimPrize(): RewardRecord | undefined {
+    if (this.isPrizeCollected || !this.isCollected()) return undefined;
+    const reward = this.book.getCollectionReward(this.index);
+    if (reward) this.book.nb.creditReward(reward, "other");
+    this.onPrizeCollect();
+    return reward;
   }
 
   getOpenedStickersAmount(_all?: boolean): number {

@@ -1,8 +1,7 @@
 // The treasure search feature: mission type 7 with its logic, and the shovel as the icon of its
 // mission rewards.
 import { RewardTypes } from "../../widgets/rewards/reward-types.ts";
-import { registerMissionType } from "./neighbours.ts";
-import { TYPE_TREASURE_SEARCH, treasureSearchRegistration } from "./registration.ts";
+import { registerTreasureSearch, TYPE_TREASURE_SEARCH } from "./registration.ts";
 import { TreasureSearch } from "./treasure-search.ts";
 import { TreasureSearchMissionLogic } from "./treasure-search-mission-logic.ts";
 
@@ -18,5 +17,5 @@ export function installTreasureSearch(): void {
   ondrel.TreasureSearchMissionLogic = TreasureSearchMissionLogic;
   const mission = RewardTypes.mission;
   if (mission) mission.icon = { ...mission.icon, [TYPE_TREASURE_SEARCH]: "reward_shovel_png" };
-  registerMissionType(TYPE_TREASURE_SEARCH, treasureSearchRegistration);
+  registerTreasureSearch();
 }

@@ -1,34 +1,11 @@
-// What the treasure search needs of the missions (its mission record and game base, whose owner is
-// being built), the reward model, metrics, hints and the tutorial engine.
+// What the treasure search needs besides its mission: the reward model, metrics, hints, the tutorial
+// engine, and the base of mission mini games, whose owner has not landed yet.
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
-import { lookup } from "../../core/startup/class-lookup.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
-
-export interface MissionLogOptions {
-  index?: number | string;
-  value?: unknown;
-  event?: unknown;
-  once?: boolean;
-}
-
-/** The treasure search's view of its `Mission`. */
-export interface TreasureMission {
-  type: number;
-  result: number;
-  currency?: number;
-  details: unknown;
-  started: number;
-  update(amount: number, details?: unknown, silent?: boolean): void;
-  updateCurrency(amount: number, details?: unknown): void;
-  isRunning(): boolean;
-  complete(): void;
-  getMinigamePrice(): number;
-  updateMissionIcon(): void;
-  logEvent(prefix: string, options?: MissionLogOptions): void;
-}
+import type { Mission } from "../../missions/mission.ts";
 
 /** The base of mission mini games: running until finished, pausable. */
 export class MissionGameBase extends EventEmitter {
@@ -36,7 +13,7 @@ export class MissionGameBase extends EventEmitter {
   paused = false;
   reward = 0;
 
-  constructor(readonly mission: TreasureMission) {
+  constructor(readonly mission: Mission) {
     super();
   }
 
@@ -80,18 +57,6 @@ export interface TreasureSearchNeighbours {
   busTrigger(event: string): void;
   levelRewardsTable(): Record<string, number>;
   reportError(text: string): void;
-}
-
-interface Registrations {
-  REGISTRATIONS?: Record<number, () => Record<string, unknown>>;
-}
-
-/** Registers a mission type with the mission machinery once it is there. */
-export function registerMissionType(type: number, registration: () => Record<string, unknown>): boolean {
-  const table = lookup<Registrations>("Mission")?.REGISTRATIONS;
-  if (!table) return false;
-  table[type] = registration;
-  return true;
 }
 
 export const pageTreasureSearchNeighbours: TreasureSearchNeighbours = {

@@ -1,21 +1,22 @@
 // The treasure search's mission type: a weekly digging game from Monday to Friday whose currency is
 // shovels, two to start with.
+import { Mission } from "../../missions/mission.ts";
+import type { MissionLogicClass, MissionSettings, Rule } from "../../missions/mission-settings.ts";
 import { TreasureSearchMissionLogic, TYPE_TREASURE_SEARCH } from "./treasure-search-mission-logic.ts";
 
 export const TREASURE_SEARCH_NAME = "tsearch";
 export const TREASURE_SEARCH_TUTORIAL = "treasure_search_tutorial";
 
 /** Used when the configuration has no TREASURE_SEARCH_MISSION rule: from level 21 on. */
-export const DEFAULT_TREASURE_SEARCH_RULE = { level: 2.666 };
+export const DEFAULT_TREASURE_SEARCH_RULE: Rule = { level: 2.666 };
 
-export function treasureSearchRegistration(): Record<string, unknown> {
-  const rule = (ondrel.config.availables as Record<string, unknown> | undefined)?.TREASURE_SEARCH_MISSION;
+export function treasureSearchSettings(
+  rule: Rule | undefined,
+  logic: MissionLogicClass = TreasureSearchMissionLogic,
+): MissionSettings {
   return {
     available: rule ?? DEFAULT_TREASURE_SEARCH_RULE,
     name: TREASURE_SEARCH_NAME,
-    view: "TreasureSearchWindow",
-    startWindow: "TreasureSearchWindow",
-    nudgeWindow: "TreasureSearchWindow",
     minigame: { price: 1 },
     startCurrency: 2,
     teaser: true,
@@ -23,11 +24,18 @@ export function treasureSearchRegistration(): Record<string, unknown> {
     collectIcon: "reward_shovel_png",
     guideWindow: { name: "tsearchGuideWindow", bundle: "tsearchguidewindow" },
     schedule: "MON-FRI",
-    semaphore: 0,
+    semaphore: Mission.SEMAPHORE_ALWAYS,
     bundle: "treasuresearch",
     sideBarJson: "treasure_search_icon_json",
-    logic: TreasureSearchMissionLogic,
+    logic,
   };
+}
+
+/** Registered for every game type when the script loads; the page's rule is read when the table is built. */
+export function registerTreasureSearch(): void {
+  Mission.REGISTRATIONS.set(TYPE_TREASURE_SEARCH, () =>
+    treasureSearchSettings((ondrel.config.availables as Record<string, Rule> | undefined)?.TREASURE_SEARCH_MISSION),
+  );
 }
 
 export { TYPE_TREASURE_SEARCH };

@@ -2,8 +2,9 @@
 // finish. Its hooks are the ones the mission and the mission manager call.
 
 import { EventEmitter } from "../../core/event-emitter.ts";
-import type { MissionLogOptions, TreasureMission, TreasureSearchNeighbours } from "./neighbours.ts";
-import { pageTreasureSearchNeighbours } from "./neighbours.ts";
+import type { LogOptions, Mission } from "../../missions/mission.ts";
+import type { MissionLogic } from "../../missions/mission-settings.ts";
+import { pageTreasureSearchNeighbours, type TreasureSearchNeighbours } from "./neighbours.ts";
 
 export const TYPE_TREASURE_SEARCH = 7;
 const STAGES = 5;
@@ -30,11 +31,12 @@ export function addMissionReward(
   else rewards.mission = [...(Array.isArray(had) ? had : [had]), entry];
 }
 
-export class TreasureSearchMissionLogic extends EventEmitter {
+export class TreasureSearchMissionLogic extends EventEmitter implements MissionLogic {
+  readonly kind = "treasureSearch";
   onUpdateCurrency: () => void = () => {};
 
   constructor(
-    readonly mission: TreasureMission,
+    readonly mission: Mission,
     _isNew?: boolean,
     readonly nb: TreasureSearchNeighbours = pageTreasureSearchNeighbours,
   ) {
@@ -42,13 +44,14 @@ export class TreasureSearchMissionLogic extends EventEmitter {
     this.log("mission_stage_dau-", { index: mission.result, once: true });
   }
 
-  private log(prefix: string, options?: MissionLogOptions): void {
+  private log(prefix: string, options?: LogOptions): void {
     this.mission.logEvent(prefix, options);
   }
 
-  processEvent(event: ShovelEvent): void {
+  processEvent(input: unknown): void {
+    const event = input as ShovelEvent | undefined;
     const amount = Number(event?.amount) || 0;
-    this.mission.updateCurrency(amount, event?.details);
+    this.mission.updateCurrency(amount, event?.details as Record<string, unknown> | undefined);
     if (amount > 0) {
       this.nb.logMetric("tsearch_receive_shovels", { value: amount });
       this.trigger("updateResult");
@@ -61,7 +64,8 @@ export class TreasureSearchMissionLogic extends EventEmitter {
     this.updateIcon();
   }
 
-  gamePlayed(game: PlayedGame): void {
+  gamePlayed(input: unknown): void {
+    const game = input as PlayedGame;
     if (game.outcome !== VICTORY || !this.mission.isRunning()) return;
     const amount = game.getNormalizedLevelReward(this.nb.levelRewardsTable(), "match3");
     addMissionReward(game.rewards, { missionType: TYPE_TREASURE_SEARCH, amount });

@@ -1,44 +1,15 @@
-// A treasure search mission record and neighbours in memory, with a clock set by hand.
+// A real treasure search mission under the missions' test world, with the feature's own
+// neighbours in memory.
+import { createMissionsWorld, registerTypes } from "../../../test/harness/missions-world.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { buildRewardsConfig } from "../../data/rewards/rewards-config.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
-import type { TreasureMission, TreasureSearchNeighbours } from "./neighbours.ts";
-
-export interface FakeMission extends TreasureMission {
-  completed: boolean;
-  logs: string[];
-}
-
-export function fakeMission(fields: Partial<TreasureMission> = {}): FakeMission {
-  const m: FakeMission = {
-    type: 7,
-    result: 0,
-    currency: 2,
-    details: {},
-    started: 1000,
-    completed: false,
-    logs: [],
-    update(amount, details) {
-      if (!m.isRunning()) return;
-      m.result += amount;
-      if (details !== undefined) m.details = details;
-    },
-    updateCurrency(amount, details) {
-      if (amount === 0) return;
-      m.currency = (m.currency ?? 0) + amount;
-      if (details !== undefined) m.details = details;
-    },
-    isRunning: () => !m.completed,
-    complete() {
-      m.completed = true;
-    },
-    getMinigamePrice: () => 1,
-    updateMissionIcon: () => {},
-    logEvent: (prefix, options) => m.logs.push(`${prefix}${options?.index ?? ""}`),
-    ...fields,
-  };
-  return m;
-}
+import type { Mission } from "../../missions/mission.ts";
+import type { SavedEntry } from "../../missions/mission-settings.ts";
+import type { TreasureSearchNeighbours } from "./neighbours.ts";
+import { treasureSearchSettings } from "./registration.ts";
+import { TreasureSearch } from "./treasure-search.ts";
+import { TreasureSearchMissionLogic } from "./treasure-search-mission-logic.ts";
 
 export function fakeTreasureWorld() {
   const w = {
@@ -69,4 +40,22 @@ export function fakeTreasureWorld() {
     reportError: (text) => w.errors.push(text),
   };
   return { w, nb };
+}
+
+/** A new mission of type 7 (this week's, so running) with the given state, and a field model over it. */
+export function treasureGame(state: Pick<SavedEntry, "result" | "currency" | "details"> = {}, now = 0) {
+  const { w, nb } = fakeTreasureWorld();
+  w.now = now;
+  const missions = createMissionsWorld();
+  class TestLogic extends TreasureSearchMissionLogic {
+    constructor(mission: Mission, isNew: boolean) {
+      super(mission, isNew, nb);
+    }
+  }
+  registerTypes([[7, treasureSearchSettings(undefined, TestLogic)]]);
+  const manager = missions.manager();
+  const mission = manager.add(7);
+  Object.assign(mission, state);
+  const logic = mission.logic as TreasureSearchMissionLogic;
+  return { w, nb, missions, manager, mission, logic, search: new TreasureSearch(mission, logic, nb) };
 }

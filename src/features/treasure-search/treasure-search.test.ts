@@ -1,16 +1,15 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { layOut, sortedBlocks } from "./treasure-layout.ts";
-import { fakeMission, fakeTreasureWorld } from "./treasure-search.fixture.ts";
+import { treasureGame } from "./treasure-search.fixture.ts";
 import { TreasureSearch } from "./treasure-search.ts";
-import { addMissionReward, TreasureSearchMissionLogic } from "./treasure-search-mission-logic.ts";
+import { addMissionReward } from "./treasure-search-mission-logic.ts";
 
-function game(fields: Parameters<typeof fakeMission>[0] = {}, now = 0) {
-  const { w, nb } = fakeTreasureWorld();
-  w.now = now;
-  const mission = fakeMission(fields);
-  const logic = new TreasureSearchMissionLogic(mission, true, nb);
-  return { w, mission, logic, search: new TreasureSearch(mission, logic, nb) };
+afterEach(() => vi.useRealTimers());
+
+/** A saved mission (with 2 shovels unless given) and its field. */
+function game(fields: { result?: number; currency?: number; details?: Record<string, unknown> } = {}, now = 0) {
+  return treasureGame({ currency: 2, details: {}, ...fields }, now);
 }
 
 /** Digs every cell of every item. */
@@ -82,10 +81,7 @@ describe("layout", () => {
   });
 
   test("an item that cannot be placed in 1000 attempts is reported; the rest are played", () => {
-    const { w, nb } = fakeTreasureWorld();
-    const mission = fakeMission();
-    const logic = new TreasureSearchMissionLogic(mission, true, nb);
-    const search = new TreasureSearch(mission, logic, nb);
+    const { w, search } = game();
     search.createField({ width: 2, height: 2 });
     expect(w.errors).toEqual(["Cant place all shapes after 1000 attempts. Field size: 2x2"]);
     expect(Object.keys(search.goals).length).toBeLessThan(4);
@@ -121,7 +117,7 @@ describe("digging", () => {
   });
 
   test("a stage's chest is credited before the stage event, and the next field is laid out", () => {
-    const { w, mission, search } = game({ currency: 20, details: { seed: 0, opened: 0 } }, 777);
+    const { w, mission, search, missions } = game({ currency: 20, details: { seed: 0, opened: 0 } }, 777);
     const seen: string[] = [];
     search.on("completeStage", (stage: number) => seen.push(`stage ${stage} paid ${w.paid.length}`));
     digAll(search);
@@ -132,7 +128,8 @@ describe("digging", () => {
     expect(search.size).toEqual({ width: 5, height: 5 });
     expect(search.seed).toBe(777);
     expect(Object.values(search.opened)).toEqual([]);
-    expect(mission.logs).toContain("mission_active_day-");
+    expect(missions.events).toContain("mission_active_day-tsearch");
+    expect(missions.events).toContain("mission_rw-0tsearch");
   });
 
   test("the last cell of stage 4 pays the last chest, sets result 5, completes and finishes", () => {
@@ -143,7 +140,7 @@ describe("digging", () => {
     digAll(search);
     expect(w.paid.at(-1)).toEqual({ boosters: { 5: 3, 6: 3, 7: 3 }, hard: 150 });
     expect(mission.result).toBe(5);
-    expect(mission.completed).toBe(true);
+    expect(mission.isCompleted()).toBe(true);
     expect(search.running).toBe(false);
     expect(search.getStage()).toBe(4);
     expect(order).toEqual(["finish", "completeStage"]);
@@ -169,7 +166,7 @@ describe("shovels for victories", () => {
       logic.gamePlayed({
         outcome,
         rewards,
-        getNormalizedLevelReward: (table) => {
+        getNormalizedLevelReward: (table: Record<string, number>) => {
           const v = (tag ? table[tag] : undefined) ?? table.default ?? 0;
           const whole = Math.floor(v);
           return v - whole > r ? whole + 1 : whole;
@@ -205,7 +202,7 @@ describe("shovels for victories", () => {
   });
 
   test("shovels in are logged and announced; spending twice in a session logs the active event", () => {
-    const { w, mission, logic } = game();
+    const { w, mission, logic, missions } = game();
     let results = 0;
     logic.on("updateResult", () => results++);
     logic.processEvent({ amount: 3 });
@@ -214,6 +211,6 @@ describe("shovels for victories", () => {
     expect(mission.currency).toBe(3);
     expect(results).toBe(1);
     expect(w.metrics).toEqual(["tsearch_receive_shovels"]);
-    expect(mission.logs.filter((l) => l === "liveops_user_active-")).toHaveLength(1);
+    expect(missions.events.filter((e) => e === "once liveops_user_active-tsearch")).toHaveLength(1);
   });
 });

@@ -2,11 +2,11 @@
 // completed stage pays its chest at once, before any animation, and lays out the next field.
 import { fromBit, toBit } from "../../core/bits.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import type { Mission } from "../../missions/mission.ts";
 import {
   MissionGameBase,
   type PaidRewards,
   pageTreasureSearchNeighbours,
-  type TreasureMission,
   type TreasureSearchNeighbours,
 } from "./neighbours.ts";
 import { CELL_EMPTY, type Cell, type FieldSize, layOut } from "./treasure-layout.ts";
@@ -51,7 +51,7 @@ export class TreasureSearch extends MissionGameBase {
   size: FieldSize;
 
   constructor(
-    mission: TreasureMission,
+    mission: Mission,
     readonly logic: TreasureSearchMissionLogic,
     readonly nb: TreasureSearchNeighbours = pageTreasureSearchNeighbours,
   ) {
@@ -77,12 +77,16 @@ export class TreasureSearch extends MissionGameBase {
     return Math.min(this.mission.result, TreasureSearch.LAST_STAGE);
   }
 
+  private price(): number {
+    return this.mission.getMinigamePrice() ?? 1;
+  }
+
   getCurrency(): number {
     return this.mission.currency ?? 0;
   }
 
   canTakeCurrency(): boolean {
-    return this.getCurrency() >= this.mission.getMinigamePrice();
+    return this.getCurrency() >= this.price();
   }
 
   isOpened(col: number, row: number): boolean {
@@ -145,7 +149,7 @@ export class TreasureSearch extends MissionGameBase {
       return;
     }
     this.markOpened(col, row);
-    this.updateCurrency(-this.mission.getMinigamePrice(), this.getInfo());
+    this.updateCurrency(-this.price(), this.getInfo());
     const letter = this.getGoalType(col, row);
     const openedGoal = letter !== undefined && this.isGoalOpened(letter) ? letter : false;
     this.trigger("open", { row, col, openedGoal } satisfies OpenEvent);
@@ -159,11 +163,11 @@ export class TreasureSearch extends MissionGameBase {
     this.logStage(stage, rewards);
     this.seed = this.nb.now();
     this.opened = {};
-    this.mission.update(1, this.getInfo());
+    this.mission.update(1, this.getInfo() as Record<string, unknown>);
     if (this.logic.isFinished()) {
       this.complete();
       this.finish();
-      this.mission.logEvent("mission_finished_day-", { event: this.mission.started });
+      this.mission.logEventByStartDay("mission_finished_day-");
     } else {
       this.size = TreasureSearch.FIELD_SIZE_BY_STAGES[this.getStage()] as FieldSize;
       this.createField(this.size);
@@ -177,6 +181,6 @@ export class TreasureSearch extends MissionGameBase {
     m.logEvent("mission_progress_dau-", { once: true });
     m.logEvent(`mission_rw-${stage}`);
     m.logEvent("mission_rwcost-", { value: rewards.calcCost() });
-    if (stage === 0) m.logEvent("mission_active_day-", { event: m.started });
+    if (stage === 0) m.logEventByStartDay("mission_active_day-");
   }
 }

@@ -80,6 +80,7 @@ interface PageNamespace {
   focusManager?: {
     display?: (options: Record<string, unknown>) => void;
     isFocused?: () => boolean;
+    setEventNodes?: (nodes: unknown[]) => void;
   };
   availableMove?: { pause?: (reason: string) => void; resume?: (reason: string) => void };
   eventBus?: { trigger?: (...args: unknown[]) => void };
@@ -141,7 +142,12 @@ function pageBarServices(): BarServices {
     takeFocus: (booster, granted) => {
       ns?.focusManager?.display?.({
         focus: "boosterDragging",
-        action: (release: () => void) => granted(release),
+        action: (release: () => void) => {
+          // Only the held booster's button takes touches meanwhile: a second press puts it down.
+          const view = (booster as { onGetView?(): unknown }).onGetView?.();
+          if (view) ns?.focusManager?.setEventNodes?.([view]);
+          granted(release);
+        },
         booster,
       });
     },

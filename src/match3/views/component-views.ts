@@ -4,28 +4,32 @@ import { type BaseCellView, componentViews } from "./base-cell-view.ts";
 import { CoefView } from "./coef-view.ts";
 import { ComboComponentView } from "./combo-component-view.ts";
 import { type CellComponentModel, viewNeighbours as nb } from "./neighbours.ts";
-import { spriteOf } from "./view-resources.ts";
+import { frameOf } from "./view-resources.ts";
 import { viewStyle } from "./view-styles.ts";
 
 type Loose = any;
 
 export const COLOR_BUNDLE = "color_cells";
 
-/** The picture of a coloured piece: frame "color_cells_" + colour, upper case for goal pieces. */
-export class ColorComponentView extends cc.Node {
+/**
+ * The picture of a coloured piece: frame "color_cells_" + colour, upper case for goal pieces. The
+ * view is the sprite itself: one node less per piece for every frame's walk.
+ */
+export class ColorComponentView extends cc.Sprite {
   component: CellComponentModel;
   cellView: BaseCellView;
-  image: Node;
 
   constructor(component: CellComponentModel, cellView: BaseCellView) {
     super();
     this.component = component;
     this.cellView = cellView;
     this.setLocalZOrder(-1);
-    this.image = this.makeImage();
-    this.addChild(this.image);
-    this.setContentSize(this.image.width, this.image.height);
-    this.image.setPosition(this.width / 2, this.height / 2);
+    this.updateImage();
+  }
+
+  /** The picture is this node. */
+  get image(): Node {
+    return this;
   }
 
   private frameKey(): string {
@@ -35,23 +39,17 @@ export class ColorComponentView extends cc.Node {
     return `${COLOR_BUNDLE}_${goal ? color.toUpperCase() : color.toLowerCase()}`;
   }
 
-  private makeImage(): Node {
-    return spriteOf(COLOR_BUNDLE, this.frameKey());
-  }
-
   updateImage(): void {
-    this.image.removeFromParent(true);
-    this.image = this.makeImage();
-    this.addChild(this.image);
-    this.image.setPosition(this.width / 2, this.height / 2);
+    const frame = frameOf(COLOR_BUNDLE, this.frameKey());
+    if (frame !== undefined) this.setSpriteFrame(frame as never);
   }
 
   show(): void {
-    this.image.setVisible(true);
+    this.setVisible(true);
   }
 
   hide(): void {
-    this.image.setVisible(false);
+    this.setVisible(false);
   }
 }
 

@@ -4,6 +4,13 @@ import type { Node } from "../../../engine/node.ts";
 import { BarriersView } from "./barriers-view.ts";
 import { BaseAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
+import {
+  BombByLeftMovesAnimation,
+  BombByLeftMovesView,
+  type BonusBombModel,
+  bombByLeftMovesStyle,
+} from "./bomb-by-left-moves-view.ts";
+import { BoosterHintView } from "./booster-hint-view.ts";
 import { FloorView } from "./floor-view.ts";
 import { type CellModel, type FieldModel, type GridPlace, viewNeighbours as nb } from "./neighbours.ts";
 import { SwapHintView } from "./swap-hint-view.ts";
@@ -26,6 +33,7 @@ export class FieldView extends cc.Node {
   selection: Node;
   startLocation: Point | undefined = undefined;
   swapHintView: SwapHintView;
+  boosterHintView: BoosterHintView;
   override avoidNode = "FieldView";
   highlightedCells: Node[] = [];
 
@@ -36,6 +44,8 @@ export class FieldView extends cc.Node {
     this.setLocalZOrder(5);
     this.setAnchorPoint(0.5, 0.5);
     (this as Loose).debugId = "fieldView";
+    // The level's bonus-sweep animations, after the scene emptied the pools on loading.
+    if (!options.preview) BombByLeftMovesAnimation.fillPool();
     const aligner = (col: number, row: number) => BaseCellView.alignInTheGrid(col, row);
 
     this.floorView = new FloorView(field, aligner);
@@ -53,6 +63,7 @@ export class FieldView extends cc.Node {
     this.adjustSize();
 
     this.swapHintView = new SwapHintView(field);
+    this.boosterHintView = new BoosterHintView();
 
     nb.onDrag(this, {
       instantDrag: true,
@@ -68,7 +79,7 @@ export class FieldView extends cc.Node {
     };
     on("showUpFloor", (done: () => void, silent: boolean) => this.onShowUpFloor(done, silent));
     on("shakeField", (o: Record<string, unknown>) => this.shakeField(o));
-    on("bombByLeftMovesCreate", (bomb: unknown) => this.bombByLeftMovesCreate(bomb));
+    on("bombByLeftMovesCreate", (bomb: BonusBombModel) => this.bombByLeftMovesCreate(bomb));
     on("addCell", (cell: CellModel) => this.addCell(cell));
     on("addScore", (points: number, color: string, x: number, y: number) => this.addScore(points, color, x, y));
     on("addClover", (amount: number, x: number, y: number) => this.addClover(amount, x, y));
@@ -308,9 +319,18 @@ export class FieldView extends cc.Node {
     });
   }
 
-  bombByLeftMovesCreate(_bomb: unknown): void {}
+  /** A bonus bomb's view, from its pool or new, on the cell container (the scene's when the style says so). */
+  bombByLeftMovesCreate(bomb: BonusBombModel): void {
+    const view = BombByLeftMovesView.factory(bomb);
+    if (view.getParent()) return;
+    if (bombByLeftMovesStyle().parentScene) (this.getParent() ?? this).addChild(view);
+    else this.innerContainer.addChild(view, 20);
+  }
 
-  onBombByLeftMovesAnimation(): void {}
+  /** The bonus runs over everything around the field. */
+  onBombByLeftMovesAnimation(): void {
+    this.setLocalZOrder(12);
+  }
 
   /** Debug only: frames the targets, one colour for each of the first three goals. */
   debugHighlightCells(list: { x: number; y: number; goalId: string }[]): void {

@@ -22,8 +22,11 @@ export class FloorView extends cc.Node {
     const size = cellSize();
     field.iterateFloor?.((row, col) => {
       const frame = frameOf("game", (col + row) % 2 === 0 ? "tile_background_1" : "tile_background_2");
-      const square = frame ? new cc.Scale9Sprite(frame as never) : new cc.Scale9Sprite();
-      square.setContentSize(size, size);
+      // A plain sprite scaled to the place: a nine-slice square would cost nine draws a frame.
+      const square = frame ? new cc.Sprite(frame as never) : new cc.Sprite();
+      const own = square.getContentSize();
+      if (own.width > 0 && own.height > 0) square.setScale(size / own.width, size / own.height);
+      else square.setContentSize(size, size);
       const p = aligner(col, row);
       square.setPosition(p.x, p.y);
       this.addChild(square, -1);

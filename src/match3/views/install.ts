@@ -4,8 +4,14 @@
 import { BarriersView } from "./barriers-view.ts";
 import { BaseAnimation, DummyAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
+import {
+  BombByLeftMovesAnimation,
+  BombByLeftMovesView,
+  createBombByLeftMovesStyle,
+} from "./bomb-by-left-moves-view.ts";
 import { CoefView } from "./coef-view.ts";
 import { COLOR_VIEW_CLASSES } from "./color-cell-views.ts";
+import { ComboComponentView } from "./combo-component-view.ts";
 import { ColorComponentView, GoalCoefComponentView, ViewFactory } from "./component-views.ts";
 import { ExplosionView } from "./explosion-view.ts";
 import { FieldView } from "./field-view.ts";
@@ -55,6 +61,9 @@ export const MATCH3_VIEW_CLASSES = {
   ScoreView,
   StarView,
   HardLevelIcon,
+  BombByLeftMovesView,
+  BombByLeftMovesAnimation,
+  ComboComponentView,
 };
 
 declare module "../../core/namespace.ts" {
@@ -87,6 +96,7 @@ export function installMatch3Views(): void {
       HeroCellView: structuredClone(HERO_VIEW_STYLE),
       MultiColorCellView: structuredClone(MULTICOLOR_VIEW_STYLE),
       HardLevelIcon: createHardLevelIconStyle(),
+      BombByLeftMovesView: createBombByLeftMovesStyle(),
     };
     for (const [name, record] of Object.entries(records)) styles[name] ??= record;
     const ui = (styles.UI ?? {}) as Rec;

@@ -44,6 +44,7 @@ export const LEVEL_SCREEN_BUNDLES = [
   "pixel",
   "progress_bar",
   "hard_level_icon",
+  "lantern",
 ];
 
 function hasBundle(name: string): boolean {

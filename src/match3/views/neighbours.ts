@@ -14,6 +14,7 @@ import { MuffinComponent } from "../rules/components/muffin-component.ts";
 import { SpecialColorComponent } from "../rules/components/special-color-component.ts";
 import { Field } from "../rules/field.ts";
 import { activeRules } from "../rules/rule-sets.ts";
+import { FieldBoostersView } from "./booster-bar/field-boosters-view.ts";
 
 type Loose = any;
 
@@ -255,8 +256,7 @@ export const sceneNeighbours: SceneNeighbours = {
   },
 
   createBoostersView(game) {
-    const FieldBoostersView = nodeClass("FieldBoostersView");
-    return FieldBoostersView && game?.boosters ? new FieldBoostersView(game.boosters) : undefined;
+    return game?.boosters ? new FieldBoostersView(game.boosters) : undefined;
   },
 
   createLevelRewards(parent, scene) {

@@ -50,7 +50,7 @@ describe("toolbar view", () => {
   let scene: InstanceType<typeof cc.Scene>;
   let toolbar: Toolbar;
 
-  function item(type: number, width: number): ToolbarItem {
+  function item(type: number): ToolbarItem {
     const model = new ToolbarItem({ type, icon: `icon${type}` });
     toolbar.addItem(model);
     model.enable();
@@ -75,8 +75,8 @@ describe("toolbar view", () => {
   });
 
   test("the first layout is silent: the items stand in place at full size", () => {
-    item(0, 100);
-    item(3, 80);
+    item(0);
+    item(3);
     const view = bar({ 0: 100, 3: 80 });
     expect(view.itemsViews.map(place)).toEqual([
       [62, 1],
@@ -86,8 +86,8 @@ describe("toolbar view", () => {
   });
 
   test("an item that goes shrinks to nothing over 0.3 s while the others move over 0.6 s; its slot closes at once", () => {
-    const first = item(0, 100);
-    item(3, 80);
+    const first = item(0);
+    item(3);
     const view = bar({ 0: 100, 3: 80 });
     first.disable();
     expect(view.getContentSize().width).toBe(104);
@@ -102,8 +102,8 @@ describe("toolbar view", () => {
   });
 
   test("the background grows at once when an item comes and shrinks 0.6 s after one goes", () => {
-    item(0, 100);
-    const late = item(3, 80);
+    item(0);
+    const late = item(3);
     const view = bar({ 0: 100, 3: 80 });
     late.disable();
     expect(view.bg.getContentSize().width).toBe(216);
@@ -114,7 +114,7 @@ describe("toolbar view", () => {
   });
 
   test("with no visible item the bar is 0 wide", () => {
-    const only = item(0, 100);
+    const only = item(0);
     const view = bar({ 0: 100 });
     only.disable();
     view.updateItems(true);
@@ -122,14 +122,14 @@ describe("toolbar view", () => {
   });
 
   test("a bar wider than the scene is scaled down to the scene's width", () => {
-    item(0, 1000);
+    item(0);
     const view = bar({ 0: 1000 });
     expect(view.getScale()).toBeCloseTo(720 / 1024);
   });
 
   test("an item added while the bar exists gets a view at its index and grows in", () => {
-    item(0, 100);
-    item(6, 100);
+    item(0);
+    item(6);
     const view = bar({ 0: 100, 6: 100 });
     const added = new ToolbarItem({ type: 3, icon: "icon3" });
     added.enable();
@@ -141,8 +141,8 @@ describe("toolbar view", () => {
   });
 
   test("a marked item shakes once, 8 to 15 s after it became marked; an unmarked one does not", () => {
-    const marked = item(0, 100);
-    item(3, 100);
+    const marked = item(0);
+    item(3);
     const view = bar({ 0: 100, 3: 100 });
     const [shaker, still] = view.itemsViews as [ToolbarItemView, ToolbarItemView];
     marked.mark();
@@ -157,7 +157,7 @@ describe("toolbar view", () => {
   });
 
   test("hooks die with the view: a model outliving its bar needs no unsubscribing", () => {
-    const model = item(0, 100);
+    const model = item(0);
     const view = bar({ 0: 100 });
     view.removeFromParent();
     view.cleanup();

@@ -4,6 +4,8 @@ import type { Node } from "../../../engine/node.ts";
 import { Environment } from "../../core/scenes/environment.ts";
 import { LayoutConstants } from "../../ui/geometry/constants.ts";
 import { HidingNode } from "../../ui/scroll/hiding-node.ts";
+import { SideBarView } from "../sidebar/side-bar-view.ts";
+import { TreasureBagIcon } from "../sidebar/treasure-bag-icon.ts";
 import { ToolbarView } from "../toolbar/toolbar-view.ts";
 import { UpMenuContainer } from "./up-menu-container.ts";
 
@@ -16,17 +18,44 @@ export interface HudScene extends Node {
   upMenuContainer?: UpMenuContainer;
   downToolBarControl?: HidingNode;
   toolbarView?: ToolbarView;
+  sideBar?: SideBarView;
+  treasureBag?: HidingNode;
 }
 
 export function buildSceneHud(scene: HudScene): void {
   // The HUD draws the start-up's menu-bar models; a scene made without them has none.
   if (!(globalThis as Loose).ondrel?.menuBar) return;
+  addTreasureBag(scene);
   const container = new UpMenuContainer();
   scene.addChild(container);
   container.addMenuBar();
   container.addControlButtons();
   scene.upMenuContainer = container;
+  addSideBar(scene);
   addToolbar(scene);
+}
+
+/** The bag that catches rewards without a target of their own; hidden unless a flight asks for it. */
+export function addTreasureBag(scene: HudScene): void {
+  scene.treasureBag?.removeFromParent();
+  const bag = new TreasureBagIcon();
+  scene.addChild(bag, TreasureBagIcon.ZORDER);
+  const control = new HidingNode(bag, LayoutConstants.VERTICAL);
+  const toggle = control.createListener((visible: boolean, silent: boolean) => {
+    control.toggle(visible, silent);
+    if (visible) bag.onShow();
+  });
+  ondrel.focusManager?.registerControl("treasureBag", toggle, [...Environment.ALL_SCENES]);
+  scene.treasureBag = control;
+}
+
+export function addSideBar(scene: HudScene): void {
+  scene.sideBar?.removeFromParent();
+  scene.sideBar = undefined;
+  if (!ondrel.sideBar || ondrel.gameModes?.noSidebar) return;
+  const view = new SideBarView(ondrel.sideBar);
+  scene.addChild(view, SideBarView.ZORDER);
+  scene.sideBar = view;
 }
 
 /** On the main and game scenes, unless the game modes switch controls or the toolbar off. */
@@ -50,5 +79,6 @@ export function addToolbar(scene: HudScene): void {
 }
 
 export function cleanSceneHud(): void {
+  ondrel.sideBar?.clearListeners();
   (globalThis as Loose).ondrel?.menuBar?.clean?.();
 }

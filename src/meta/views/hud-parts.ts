@@ -19,6 +19,15 @@ export const FONTS = {
   QUEST_WINDOW_PROGRESS_TEXT: { size: 33, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
   TOOLBAR_ITEM_TIMER_TEXT: { size: 26, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
   TOOLBAR_ITEM_REWARD_TEXT: { size: 30, color: { r: 255, g: 236, b: 120, a: 255 }, stroke: STROKE },
+  SIDEBAR_ICON_TEXT: { size: 40, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
+  SIDEBAR_ICON_PLACE: {
+    size: 40,
+    color: { r: 255, g: 255, b: 255, a: 255 },
+    stroke: { color: { r: 0, g: 0, b: 0, a: 128 }, size: 2 },
+  },
+  ROW_TEXT: { size: 34, color: { r: 122, g: 62, b: 18, a: 255 } },
+  ROW_PLAYER_TEXT: { size: 34, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
+  ROW_SCORE_TEXT: { size: 34, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
   BUILDING_START_WINDOW_SUBTITLE: { size: 43, color: { r: 255, g: 255, b: 255, a: 255 }, stroke: STROKE },
 } satisfies Record<string, LabelStyle>;
 

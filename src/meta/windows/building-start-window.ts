@@ -1,23 +1,36 @@
-// The start window of a farm level: the level start window's content with the building's name,
-// the level number within the building and the item the level yields. Until the level start
-// window is in the tree it is a farm window whose Play starts the level.
+// The start window of a farm level: the level start window with the building's name for a title,
+// the level number within the building under it and the item the level yields.
 import type { Node } from "../../../engine/node.ts";
+import type { LevelRecord } from "../../levels/neighbours.ts";
+import { LevelStartWindow, type StartWindowOptions } from "../../levels/windows/level-start-window.ts";
+import type { LevelWindowOptions } from "../../levels/windows/level-window.ts";
 import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { Building } from "../farm/building.ts";
 import { frame, skeletonJson, spine, sprite } from "../views/farm-resources.ts";
-import { column, FONTS, text } from "../views/hud-parts.ts";
-import { FarmWindow } from "./farm-window.ts";
+import { column, FONTS, row, text } from "../views/hud-parts.ts";
 
 type Loose = any;
 
 export const BUILDING_START_WINDOW_STYLE = {
-  providedItem: { rotation: -6, text: { maxWidth: 125, dx: -13, dy: -18 }, icon: { maxWidth: 115, maxHeight: 115 } },
+  providedItem: {
+    rotation: -6,
+    dx: -50,
+    dy: 55,
+    noBoosterPadding: { x: 140, y: 30 },
+    text: { maxWidth: 125, dx: -13, dy: -18 },
+    icon: { maxWidth: 115, maxHeight: 115 },
+  },
   subTitle: { dy: -83, text: { width: 130, offsetY: 2 } },
 };
 
+/** The level as this window reads it: a level record that knows its start options. */
+export interface BuildingLevel extends LevelRecord {
+  getStartWindowOptions?(): Record<string, unknown>;
+}
+
 export interface BuildingStartOptions {
   building: Building;
-  level: { play?(done: () => void): void; getHumanReadableNumber?(): number };
+  level: BuildingLevel;
 }
 
 /** The options as the level record hands them: a record, or the building and the level. */
@@ -33,33 +46,68 @@ export function subtitleLevel(building: Building): number {
   return building.level + 1;
 }
 
-export class BuildingStartWindow extends FarmWindow {
-  declare options: BuildingStartOptions | undefined;
+export class BuildingStartWindow extends LevelStartWindow {
+  declare building: Building;
+  declare providedItemNode: Node | undefined;
 
-  override listBundles(): string[] {
-    return ["farm_windows", "farm_items"];
+  /** Opened by the level record with the building and its level (or one record of both). */
+  constructor(...args: unknown[]) {
+    const options = startOptions(args);
+    const level = (options?.level ?? {}) as BuildingLevel;
+    super({ ...(level.getStartWindowOptions?.() ?? {}), level, building: options?.building } as StartWindowOptions);
+  }
+
+  override listBundles(options?: unknown): string[] {
+    return [...super.listBundles(options), "farm_windows", "farm_items"];
   }
 
   override onWindowLoaded(...args: unknown[]): void {
-    const options = startOptions(args);
-    if (!options) {
+    const [options] = args as [StartWindowOptions & { building?: unknown }];
+    if (!(options?.building instanceof Building)) {
       this.close();
       return;
     }
-    this.options = options;
-    const content = column([this.subtitle(options.building), this.providedItem(options.building)], 30);
-    this.build({
-      name: "levelstartwindow",
-      title: `building.${options.building.name}`,
-      content,
-      button: { text: "Play", width: 300, onPressed: () => this.play() },
-    });
+    this.building = options.building;
+    super.onWindowLoaded(options);
+  }
+
+  /** The level start window's record with the building's title and its provided item. */
+  override buildWindow(options: LevelWindowOptions): void {
+    const building = this.building;
+    const item = this.providedItem(building);
+    this.providedItemNode = item;
+    const withPanel = this.options.boostersBefore === true && this.boostersModel !== undefined;
+    let content = options.content;
+    if (!withPanel) {
+      const pad = BUILDING_START_WINDOW_STYLE.providedItem.noBoosterPadding;
+      const spaced = row([item], pad.x);
+      content = content ? column([spaced, content], pad.y) : spaced;
+    }
+    super.buildWindow({ ...options, title: `building.${building.name}`, titleValues: undefined, content });
+    const window = this.window;
+    if (!window) return;
+    const size = window.getContentSize();
+    const subtitle = this.subtitle(building);
+    subtitle.setPosition(size.width / 2, size.height + BUILDING_START_WINDOW_STYLE.subTitle.dy);
+    window.addChild(subtitle, 2);
+    if (withPanel) this.placeOnCorner(item, window);
+  }
+
+  /** With the boosters panel the item stands on the window's top left corner, shrunk when off screen. */
+  private placeOnCorner(item: Node, window: Node): void {
+    const st = BUILDING_START_WINDOW_STYLE.providedItem;
+    item.setAnchorPoint(0.5, 0.5);
+    item.setPosition(st.dx, window.getContentSize().height + st.dy);
+    window.addChild(item, 10);
+    const left = item.getBoundingBoxToWorld().x;
+    if (left < 0) item.setScale(0.7);
   }
 
   private subtitle(building: Building): Node {
     const st = BUILDING_START_WINDOW_STYLE.subTitle;
     const plate = createScale9Sprite(frame("farm_windows", "sub_title_bg_png"), Scale9Rect.TwoPixelXY) as Node;
     plate.setContentSize(220, 60);
+    plate.setAnchorPoint(0.5, 0.5);
     const label = text("BuildingStartWindow.subTitle", FONTS.BUILDING_START_WINDOW_SUBTITLE, {
       level: subtitleLevel(building),
     });
@@ -81,6 +129,7 @@ export class BuildingStartWindow extends FarmWindow {
       rays.setAnimation(0, "open", false);
       rays.addAnimation(0, "idle", true);
       box.addChild(rays);
+      ondrel.tooltipManager?.create(rays as never, { text: "ProvidedItemTooltip", location: "bottom" });
     }
     const index = building.provides ? building.farm.questItemIndex(building.provides) : -1;
     const picture = index >= 0 ? sprite("farm_items", `item${index}`) : undefined;
@@ -101,11 +150,5 @@ export class BuildingStartWindow extends FarmWindow {
     label.runAction(cc.sequence(cc.delayTime(0.75), cc.scaleTo(0.5, 1).easing(cc.easeBackOut())));
     box.addChild(label, 2);
     return box;
-  }
-
-  private play(): void {
-    const level = this.options?.level;
-    this.close();
-    level?.play?.(() => {});
   }
 }

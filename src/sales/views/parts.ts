@@ -9,6 +9,7 @@ import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle, OndrelLabel } from "../../ui/text/label-ttf.ts";
+import type {} from "../../ui/texticons/install.ts";
 
 export function frame(bundle: string, key: string): unknown {
   const record = lookupBundle(bundle);
@@ -72,4 +73,10 @@ export function fitInto(node: Node, width: number, height: number): Node {
   const size = node.getContentSize();
   if (size.width > 0 && size.height > 0) node.setScale(Math.min(1, width / size.width, height / size.height));
   return node;
+}
+
+/** A text whose currency markers ("$$" gold, "@@" coins) show as icons. */
+export function textWithIcon(text: string, style: LabelStyle): Node & { setString(text: unknown): void } {
+  const TextWithIcon = ondrel.TextWithIcon;
+  return new TextWithIcon(text, { font: style } as never) as never;
 }

@@ -2,6 +2,11 @@
 // level screen: the shuffle spin of a moving piece, the white explosion puff, and its values for
 // the hero, multicolour and base cell views. Installed after the views.
 import { BaseCellView, type MoveOptions } from "../../match3/views/base-cell-view.ts";
+import {
+  BombByLeftMovesAnimation,
+  BombByLeftMovesView,
+  bombByLeftMovesStyle,
+} from "../../match3/views/bomb-by-left-moves-view.ts";
 import { ExplosionView } from "../../match3/views/explosion-view.ts";
 import { viewNeighbours } from "../../match3/views/neighbours.ts";
 import type { Styles } from "../styles/styles.ts";
@@ -23,6 +28,8 @@ export const VIEW_STYLE_OVERRIDES: Rec = {
     },
   },
   BaseCellView: { wrongMoveAnimationName: "default", wrongMove: { move: 30 } },
+  // The bonus sweeps run inside the field, starting this far in from the line's end.
+  BombByLeftMovesView: { shift: [700, 600, 300], parentScene: false },
   // A hard level shows its badge on the goals panel (the framework has it off).
   HardLevelIcon: {
     enabled: true,
@@ -41,6 +48,35 @@ function whiteOf(styles: Rec | undefined): Color {
 
 let installed = false;
 
+/** The product's bonus: a sweep along the bomb's row (x -1) or column (y -1), from either end. */
+export function sweepAnimate(this: BombByLeftMovesView): void {
+  const bomb = this.bomb;
+  const parent = this.getParent();
+  const animation = this.animation;
+  if (!bomb || !parent || !animation) return;
+  const size = viewNeighbours.fieldSizes().SIZE;
+  const mode = Number((globalThis as Rec).ondrel?.resolution?.mode ?? 0);
+  const s = bombByLeftMovesStyle().shift?.[mode] ?? 0;
+  let at: { x: number; y: number };
+  let rotation: number;
+  if (bomb.y === -1) {
+    at = bomb.reversed ? this.gridPoint(bomb.x, size, parent) : this.gridPoint(bomb.x, -1, parent);
+    at = { x: at.x, y: bomb.reversed ? at.y + s : at.y - s };
+    rotation = bomb.reversed ? 0 : 180;
+  } else {
+    at = bomb.reversed ? this.gridPoint(size, bomb.y, parent) : this.gridPoint(-1, bomb.y, parent);
+    at = { x: bomb.reversed ? at.x - s : at.x + s, y: at.y };
+    rotation = bomb.reversed ? 270 : 90;
+  }
+  this.setPosition(at.x, at.y);
+  this.setRotation(rotation);
+  animation.animate();
+  this.setScale(1);
+  this.runAction(
+    cc.sequence(cc.delayTime(1), new cc.CallFunc(() => viewNeighbours.playSound("game", "rockets_effect"))),
+  );
+}
+
 export function installViewOverrides(): void {
   if (installed) return;
   installed = true;
@@ -54,6 +90,11 @@ export function installViewOverrides(): void {
       else Object.assign(styles[name], values);
     }
   }
+
+  // The bonus bombs are line sweeps: no bomb picture, ten sweeps ready per level.
+  BombByLeftMovesView.prototype.addImage = () => {};
+  BombByLeftMovesView.prototype.animate = sweepAnimate;
+  BombByLeftMovesAnimation.POOL_SIZE = 10;
 
   const proto = ExplosionView.prototype as Rec;
   proto._animate = proto.animate;

@@ -68,16 +68,17 @@ export const globalRewardKindNeighbours: RewardKindNeighbours = {
       typeOf: (id) => registry.getBoosterById(id)?.type,
     };
   },
+  // The mission manager's own names: a pass or a treasure search takes the points through its logic.
   mission: (type) => {
-    const m = ns().missionManager?.findMissionByType?.(type);
+    const m = ns().missionManager?.findByType?.(type);
     if (!m) return undefined;
     return {
       isRunning: () => m.isRunning?.() === true,
-      isPass: () => m.isPass?.() === true || m.isTreasureSearch?.() === true,
-      addResult: (amount) => m.addResult?.(amount, true),
-      dispatch: (value) => ns().missionManager?.dispatch?.(m, value),
-      announce: (amount) => m.onUpdate?.(amount),
-      eventName: m.getEventName?.(),
+      isPass: () => m.isPassMission?.() === true || m.isTreasureSearchMission?.() === true,
+      addResult: (amount) => m.update?.(amount, undefined, true),
+      dispatch: (value) => ns().missionManager?.dispatchEvent?.(m, value),
+      announce: (amount) => m.onUpdateMission?.(amount),
+      eventName: m.eventName ?? String(m.getName?.() ?? "").toLowerCase(),
     };
   },
   secondaryMissionType: () => ns().Game?.currentGame?.secondaryMission?.type,

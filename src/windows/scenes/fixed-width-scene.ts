@@ -109,7 +109,16 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
   }
 
   listBaseBundles(): string[] {
-    const names = ["main", "menubar", "controlbuttons", "attention", "toolbar", "small_timer"];
+    const names = [
+      "main",
+      "menubar",
+      "controlbuttons",
+      "attention",
+      "toolbar",
+      "small_timer",
+      "sidebar",
+      "treasurebag",
+    ];
     if (ns().config?.debugMode) names.push("dev_resources", "orangery");
     const skins = ns().skins?.getBundles?.();
     if (Array.isArray(skins)) names.push(...skins);

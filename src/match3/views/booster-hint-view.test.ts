@@ -1,0 +1,81 @@
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { startEngine } from "../../../test/harness/engine-headless.ts";
+import { EventEmitter } from "../../core/event-emitter.ts";
+import { GameBase } from "../../levels/game-base.ts";
+import { installActions } from "../../resources/actions/install.ts";
+import { installNodeExtensions } from "../../resources/nodes/install.ts";
+
+type Loose = any;
+let BoosterHintView: Loose;
+let FingerView: Loose;
+let scene: Loose;
+
+beforeAll(async () => {
+  startEngine({ width: 720, height: 1280 });
+  installNodeExtensions();
+  installActions();
+  ({ BoosterHintView } = await import("./booster-hint-view.ts"));
+  ({ FingerView } = await import("../../windows/hints/finger-view.ts"));
+});
+
+beforeEach(() => {
+  (globalThis as Loose).ondrel = { config: {}, styles: {} };
+  startEngine({ width: 720, height: 1280 });
+  scene = new cc.Scene();
+  cc.director.runScene(scene);
+  vi.restoreAllMocks();
+});
+
+function setup(withButton: boolean): { service: EventEmitter; button: Loose; piece: Loose; taps: Loose[] } {
+  const button = new cc.Node();
+  const piece = new cc.Node();
+  scene.addChild(button);
+  scene.addChild(piece);
+  const booster = { onGetView: () => (withButton ? button : undefined) };
+  GameBase.currentGame = { boosters: { getBoosterById: (id: number) => (id === 1 ? booster : undefined) } } as Loose;
+  const taps: Loose[] = [];
+  vi.spyOn(FingerView, "hintTap").mockImplementation((targets: Loose, options: Loose) => {
+    const hand = { targets, options };
+    taps.push(hand);
+    return hand;
+  });
+  vi.spyOn(FingerView, "remove").mockImplementation(() => {});
+  const service = new EventEmitter();
+  new BoosterHintView(service);
+  return { service, button, piece, taps };
+}
+
+describe("booster hints", () => {
+  test.each(["cellBooster", "lineBooster", "colorBooster"])(
+    "a %s hint taps the booster's button, then the target, after the hint's delay, every 3 s",
+    (type) => {
+      const { service, button, piece, taps } = setup(true);
+      service.trigger(type, { type, boosterId: 1, target: { onGetView: () => piece }, delay: 1500 });
+      expect(taps).toHaveLength(1);
+      expect(taps[0].targets).toEqual([button, piece]);
+      expect(taps[0].options).toEqual({ delay: 1.5, repeatDelay: 3 });
+    },
+  );
+
+  test("a booster without a view in the bar: the finger taps only the target", () => {
+    const { service, piece, taps } = setup(false);
+    service.trigger("lineBooster", { type: "lineBooster", boosterId: 1, target: { onGetView: () => piece } });
+    expect(taps[0].targets).toEqual([piece]);
+  });
+
+  test("hide removes the finger; a new hint replaces the shown one", () => {
+    const { service, piece, taps } = setup(true);
+    const hint = { type: "cellBooster", boosterId: 1, target: { onGetView: () => piece } };
+    service.trigger("cellBooster", hint);
+    service.trigger("cellBooster", hint);
+    expect(FingerView.remove).toHaveBeenCalledWith(taps[0]);
+    service.trigger("hide");
+    expect(FingerView.remove).toHaveBeenLastCalledWith(taps[1]);
+  });
+
+  test("a swap hint is not a booster hint", () => {
+    const { service, taps } = setup(true);
+    service.trigger("swap", { type: "swap" });
+    expect(taps).toHaveLength(0);
+  });
+});

@@ -1,0 +1,50 @@
+// `BoosterHintView`: the idle hint for a field booster. A finger taps the booster's button in the
+// bar and then the piece the booster would best be used on, again 3 s after each pass.
+import type { Node } from "../../../engine/node.ts";
+import { FingerView } from "../../windows/hints/finger-view.ts";
+import { viewNeighbours as nb } from "./neighbours.ts";
+
+// biome-ignore lint/suspicious/noExplicitAny: hint records and models come from the idle-hint service untyped.
+type Loose = any;
+
+/** The booster-hint kinds of the idle-hint service (the types of the three booster algorithms). */
+export const BOOSTER_HINT_TYPES = ["cellBooster", "lineBooster", "colorBooster"] as const;
+
+export interface BoosterHint {
+  type: string;
+  boosterId?: number;
+  target?: { onGetView?: () => unknown };
+  /** ms before the finger starts. */
+  delay?: number;
+}
+
+export class BoosterHintView {
+  finger: FingerView | undefined;
+
+  constructor(service: Loose = (globalThis as Loose).ondrel?.availableMove) {
+    service?.on?.("hide", () => this.hide());
+    for (const type of BOOSTER_HINT_TYPES) service?.on?.(type, (hint: BoosterHint) => this.show(hint));
+  }
+
+  /** The nodes the finger taps, those that exist: the booster's button, then the target piece. */
+  targets(hint: BoosterHint): Node[] {
+    const boosters = (nb.currentGame() as Loose)?.boosters;
+    const booster = hint.boosterId === undefined ? undefined : boosters?.getBoosterById?.(hint.boosterId);
+    const button = booster?.onGetView?.() as Node | undefined;
+    const piece = hint.target?.onGetView?.() as Node | undefined;
+    return [button, piece].filter((n): n is Node => !!n && typeof (n as Loose).isRunning === "function");
+  }
+
+  show(hint: BoosterHint): void {
+    this.hide();
+    const targets = this.targets(hint);
+    if (targets.length === 0) return;
+    this.finger = FingerView.hintTap(targets, { delay: (hint.delay ?? 0) / 1000, repeatDelay: 3 });
+  }
+
+  hide(): void {
+    if (!this.finger) return;
+    FingerView.remove(this.finger);
+    this.finger = undefined;
+  }
+}

@@ -1,0 +1,99 @@
+// The side bar on screen: a scene-size node with one slot per slot of the model, following the
+// model's add, move, remove and force hooks by moving icon views between slots.
+import type { Node } from "../../../engine/node.ts";
+import type { SideBar } from "./side-bar.ts";
+import { SideBarIconView } from "./side-bar-icon-view.ts";
+import { SideBarSlotView } from "./side-bar-slot-view.ts";
+
+const WINDOWS_ZORDER = 22;
+
+type IconViewClass = new (icon: never) => SideBarIconView;
+
+export class SideBarView extends cc.Node {
+  static readonly ZORDER = 1;
+
+  readonly model: SideBar;
+  readonly slots: SideBarSlotView[];
+  hiddenByDefault: string[] | undefined;
+
+  constructor(model: SideBar = ondrel.sideBar) {
+    super();
+    this.model = model;
+    this.setAnchorPoint(0.5, 0.5);
+    this.fitScene();
+    this.slots = model.getSlots().map((slot) => {
+      const view = new SideBarSlotView(slot, this);
+      this.addChild(view);
+      view.onResize();
+      return view;
+    });
+    model.refreshAllIcons();
+    model.onAddIcon = this.createListener((index: number) => this.insert(index));
+    model.onMoveIcon = this.createListener((to: number, from: number) => this.move(to, from));
+    model.onRemoveIcon = this.createListener((index: number) => this.eject(index));
+    model.onForceIcon = this.createListener((index: number) => this.onForce(index));
+    for (let i = 0; i < model.icons.length; i++) this.insert(i);
+    this.updateZOrder();
+  }
+
+  private fitScene(): void {
+    const size = ondrel.resolution?.getSceneSize() ?? cc.director.getWinSize();
+    this.setContentSize(size.width, size.height);
+    this.setPosition(size.width / 2, size.height / 2);
+  }
+
+  private makeView(index: number): SideBarIconView | undefined {
+    const icon = this.model.icons[index];
+    if (!icon) return undefined;
+    const View = (icon.getView() as IconViewClass | undefined) ?? SideBarIconView;
+    return new View(icon as never);
+  }
+
+  insert(index: number): void {
+    const slot = this.slots[index];
+    const view = slot && this.makeView(index);
+    if (slot && view) slot.insert(view);
+  }
+
+  eject(index: number): void {
+    this.slots[index]?.eject();
+  }
+
+  move(to: number, from: number): void {
+    const target = this.slots[to];
+    const source = this.slots[from];
+    if (!target) {
+      source?.eject();
+      return;
+    }
+    const view = source?.isOccupied() ? source.release() : this.makeView(to);
+    if (view) target.insert(view);
+  }
+
+  onForce(index: number): void {
+    this.slots[index]?.showForce();
+  }
+
+  /** Above the windows while a focus holds the screen, so a hint or a flight to an icon shows. */
+  updateZOrder(): void {
+    this.setLocalZOrder(ondrel.focusManager?.isFocused() ? WINDOWS_ZORDER + 1 : SideBarView.ZORDER);
+  }
+
+  getControls(): string[] {
+    return this.slots.map((slot) => slot.getControlName());
+  }
+
+  setHiddenByDefault(scenes: string[]): void {
+    this.hiddenByDefault = scenes;
+    for (const name of this.getControls()) ondrel.focusManager?.setHiddenByDefault(name, scenes);
+  }
+
+  onResize(): void {
+    this.fitScene();
+    for (const slot of this.slots) slot.onResize();
+  }
+
+  getIconViews(): Node[] {
+    return this.slots.flatMap((slot) => (slot.iconView ? [slot.iconView] : []));
+  }
+}

@@ -1,0 +1,67 @@
+// The table's layout maths, apart from nodes: row centres in the container, the container's size,
+// the pinned line and the anchor row used for snapping.
+import { LayoutConstants } from "../../ui/geometry/constants.ts";
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export const DEFAULT_TABLE_STYLES = {
+  size: { width: 500, height: 732 },
+  /** The product skin's value: rows overlap by 6. */
+  margin: -6,
+  padding: { x: 6, y: 2 },
+  innerPadding: { x: 6, y: 6 },
+  pinnedDy: -6,
+  barPadding: { cornerPadding: 20, sidePadding: 5 },
+};
+
+export type TableStyles = typeof DEFAULT_TABLE_STYLES;
+
+/** Vertical tables stack rows from the top down, horizontal ones from left to right, by centres. */
+export function rowPosition(
+  index: number,
+  sizes: Size[],
+  container: Size,
+  direction: number,
+  margin: number,
+  inner: Point,
+): Point {
+  const own = sizes[index] ?? { width: 0, height: 0 };
+  let before = 0;
+  for (let i = 0; i < index; i++) {
+    const s = sizes[i] as Size;
+    before += (direction === LayoutConstants.HORIZONTAL ? s.width : s.height) + margin;
+  }
+  if (direction === LayoutConstants.HORIZONTAL)
+    return { x: inner.x + before + own.width / 2, y: inner.y + own.height / 2 };
+  return { x: inner.x + own.width / 2, y: container.height - inner.y - own.height / 2 - before };
+}
+
+export function containerSize(sizes: Size[], direction: number, margin: number, inner: Point, style: Size): Size {
+  const gaps = Math.max(0, sizes.length - 1) * margin;
+  if (direction === LayoutConstants.HORIZONTAL) {
+    const width = sizes.reduce((sum, s) => sum + s.width, 0) + gaps;
+    const height = sizes.length ? Math.max(...sizes.map((s) => s.height)) : style.height;
+    return { width: width + 2 * inner.x, height: height + 2 * inner.y };
+  }
+  const width = sizes.length ? Math.max(...sizes.map((s) => s.width)) : style.width;
+  const height = sizes.reduce((sum, s) => sum + s.height, 0) + gaps;
+  return { width: width + 2 * inner.x, height: height + 2 * inner.y };
+}
+
+/** The pinned row's centre line: `pinnedDy` plus half a row above the scroll view's bottom edge. */
+export function pinnedLine(viewBottom: number, rowHeight: number, pinnedDy: number): number {
+  return viewBottom + pinnedDy + rowHeight / 2;
+}
+
+/** Seconds a row waits before it slides in. */
+export function showUpDelay(order: number): number {
+  return 0.02 * order + 0.1;
+}

@@ -1,0 +1,165 @@
+import "../../ui/scroll/scroll-global.fixture.ts";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { LayoutConstants } from "../../ui/geometry/constants.ts";
+import { box, type Engine, startScrollEngine } from "../../ui/scroll/scroll-engine.fixture.ts";
+import { ScrollView } from "../../ui/scroll/scroll-view.ts";
+import { installTextLabels } from "../../ui/text/install.ts";
+import { cutName, rowName, rowWidth, rowZOrder } from "./name-cut.ts";
+import type { RowView } from "./row-view.ts";
+import { ScrollTable, StaticDataSource, type TableRow } from "./scroll-table.ts";
+import { TableHandler } from "./table-handler.ts";
+import { containerSize, pinnedLine, rowPosition, showUpDelay } from "./table-layout.ts";
+
+describe("names", () => {
+  test.each([
+    ["Anna", "Anna"],
+    ["Bartholomew B", "Bartholomew"],
+    ["Grandmaster Jo Plays", "Grandmaster"],
+    ["Marianne Wolfgangers", "Marianne"],
+    ["ABCDEFGHIJKLMNOPQRST", "ABCDEFGHIJKL"],
+    ["   Lead Spaces Here", "Lead Spaces"],
+  ])("%j is shown as %j", (name, shown) => {
+    expect(cutName(name)).toBe(shown);
+  });
+
+  test.each<[unknown, string | number, string]>([
+    [undefined, "user-4821", "Player_821"],
+    [undefined, 4821, ""],
+    ["Zoe", 7, "Zoe"],
+  ])("name %j with id %j reads %j", (name, id, shown) => {
+    expect(rowName(name, id)).toBe(shown);
+  });
+});
+
+describe("row sizes and order", () => {
+  test.each([
+    [undefined, true, 720, 0, 700],
+    [900, true, 1920, 2, 900],
+    [900, true, 1000, 2, 700],
+    [600, false, 720, 0, 600],
+  ])("width option %j, dynamic %s, scene %i, mode %i: %i wide", (option, dynamic, scene, mode, width) => {
+    expect(rowWidth(option, dynamic, scene, mode)).toBe(width);
+  });
+
+  test("the player's row draws above all; place 3 above place 2", () => {
+    expect(rowZOrder(true, 40)).toBeGreaterThan(rowZOrder(false, 39));
+    expect(rowZOrder(false, 3)).toBeGreaterThan(rowZOrder(false, 2));
+  });
+});
+
+describe("table layout", () => {
+  const rows = [
+    { width: 700, height: 82 },
+    { width: 700, height: 82 },
+    { width: 650, height: 82 },
+  ];
+
+  test("rows stand from the top down, overlapping by the negative margin", () => {
+    const size = containerSize(rows, LayoutConstants.VERTICAL, -6, { x: 6, y: 6 }, { width: 500, height: 732 });
+    expect(size).toEqual({ width: 712, height: 246 - 12 + 12 });
+    const ys = [0, 1, 2].map((i) => rowPosition(i, rows, size, LayoutConstants.VERTICAL, -6, { x: 6, y: 6 }).y);
+    expect(ys).toEqual([size.height - 6 - 41, size.height - 6 - 41 - 76, size.height - 6 - 41 - 152]);
+  });
+
+  test("horizontal rows go left to right", () => {
+    const size = containerSize(rows, LayoutConstants.HORIZONTAL, 4, { x: 6, y: 6 }, { width: 500, height: 732 });
+    expect(rowPosition(1, rows, size, LayoutConstants.HORIZONTAL, 4, { x: 6, y: 6 })).toEqual({
+      x: 6 + 704 + 350,
+      y: 47,
+    });
+  });
+
+  test("an empty table is as wide as the style", () => {
+    expect(containerSize([], LayoutConstants.VERTICAL, -6, { x: 6, y: 6 }, { width: 500, height: 732 })).toEqual({
+      width: 512,
+      height: 12,
+    });
+  });
+
+  test("the pinned row's centre is half a row minus 6 above the bottom edge", () => {
+    expect(pinnedLine(100, 82, -6)).toBe(135);
+  });
+
+  test.each([
+    [0, 0.1],
+    [1, 0.12],
+    [2, 0.14],
+    [3, 0.16],
+  ])("row %i of a slide-in starts after %f s", (order, delay) => {
+    expect(showUpDelay(order)).toBeCloseTo(delay);
+  });
+});
+
+describe("table handler and row views", () => {
+  let engine: Engine;
+  let scene: InstanceType<typeof cc.Scene>;
+
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    ({ engine, scene } = startScrollEngine());
+    installTextLabels();
+  });
+
+  function table(rows: TableRow[]) {
+    const model = new ScrollTable(StaticDataSource(() => rows));
+    const view = new ScrollView(box(10, 10), {});
+    scene.addChild(view);
+    const handler = new TableHandler(model, view, { height: 300 });
+    return { model, view, handler };
+  }
+
+  const players = (n: number, pinnedAt?: number): TableRow[] =>
+    Array.from({ length: n }, (_, i) => ({
+      id: `p${i}`,
+      weight: -(i + 1),
+      score: 100 - i,
+      pinned: i === pinnedAt,
+      data: { place: i + 1, name: `Player ${i + 1}`, player: i === pinnedAt },
+    }));
+
+  test("each row gets a view at its computed place; the player's row draws on top", () => {
+    const { handler } = table(players(3, 2));
+    const views = ["p0", "p1", "p2"].map((id) => handler.rowViews.get(id) as RowView);
+    expect(views.map((v) => Math.round(v.getPositionY()))).toEqual(
+      [0, 1, 2].map((i) => Math.round(handler.positionOf(i).y)),
+    );
+    expect(views.map((v) => v.getLocalZOrder())).toEqual([1, 2, 1000]);
+    expect(views[0]?.getNameText()).toBe("Player 1");
+  });
+
+  test("a row leaving shrinks over 0.3 s before its view goes; the next rows move up", () => {
+    const { model, handler } = table(players(3));
+    model.removeRowById("p0");
+    expect(handler.rowViews.has("p0")).toBe(true);
+    engine.clock.advance(350);
+    expect([handler.rowViews.has("p0"), model.getRows().map((r) => r.id)]).toEqual([false, ["p1", "p2"]]);
+    engine.clock.advance(500);
+    expect(Math.round(handler.rowViews.get("p1")?.getPositionY() ?? 0)).toBe(Math.round(handler.positionOf(0).y));
+  });
+
+  test("stop completes a pending removal and settles every row", () => {
+    const { model, handler } = table(players(2));
+    model.removeRowById("p1");
+    model.stop();
+    expect(model.getRows().map((r) => r.id)).toEqual(["p0"]);
+    expect(handler.rowViews.get("p0")?.getScale()).toBe(1);
+  });
+
+  test("the player's row scrolled out at the bottom is held on the bottom edge", () => {
+    const { view, handler } = table(players(12, 11));
+    view.scrollTo(0);
+    handler.updatePinned();
+    const row = handler.rowViews.get("p11") as RowView;
+    const own = handler.positionOf(11);
+    expect(row.getPositionY()).toBeGreaterThan(own.y);
+  });
+
+  test("a score update to the same value does nothing; a new one pulses the label", () => {
+    const { handler } = table(players(1));
+    const row = handler.rowViews.get("p0") as RowView;
+    row.updateScore(100);
+    expect(row.scoreAmount.getNumberOfRunningActions()).toBe(0);
+    row.updateScore(120);
+    expect(row.scoreAmount.getNumberOfRunningActions()).toBe(1);
+  });
+});

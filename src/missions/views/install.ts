@@ -1,0 +1,105 @@
+// Puts the mission and offer views where the model finds them: the window classes into the tables'
+// slots (read when the tables are built, so a skin's replacement wins), the product's ui into the
+// managers, the side-bar icons into the side bar.
+import { ns } from "../../core/page-globals.ts";
+import type { Mission } from "../mission.ts";
+import { guideWindowClass } from "../mission-manager.ts";
+import { missionViewSlots } from "../mission-registrations.ts";
+import type { MissionViewClass } from "../mission-settings.ts";
+import { missionUiSlot } from "../mission-ui.ts";
+import type { Offer } from "../offer.ts";
+import { OfferManager, type OfferUi } from "../offer-manager.ts";
+import { offerClassSlots } from "../offers.ts";
+import { CloversView } from "./clovers-view.ts";
+import { GuideWindow } from "./guide-window.ts";
+import {
+  MissionAnimationCloverView,
+  MissionAnimationRoseView,
+  MissionAnimationTulpanView,
+  MissionAnimationView,
+} from "./mission-animation-view.ts";
+import { guideOpener, productMissionUi } from "./mission-ui-views.ts";
+import { MissionWindow } from "./mission-window.ts";
+import { OfferIcon } from "./offer-icon.ts";
+import { PackWindow } from "./pack-window.ts";
+import { missionIconHost, type SideBarLike } from "./side-bar-seam.ts";
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    MissionWindow: typeof MissionWindow;
+    GuideWindow: typeof GuideWindow;
+    PackWindow: typeof PackWindow;
+    OfferIcon: typeof OfferIcon;
+    CloversView: typeof CloversView;
+    MissionAnimationView: typeof MissionAnimationView;
+  }
+}
+
+type Untyped = any; // the focus manager and side bar as the namespace holds them
+
+const o = (): Untyped => ns() as Untyped;
+
+function sideBar(): SideBarLike | undefined {
+  const bar = o().sideBar;
+  return typeof bar?.addTemporaryIcon === "function" ? bar : undefined;
+}
+
+const offerIcons = new Map<Offer, OfferIcon>();
+
+export const productOfferUi: OfferUi = {
+  addOfferIcon: (offer) => {
+    if (offerIcons.has(offer)) return;
+    const icon = new OfferIcon(offer, (o2) => o().offerManager?.showOfferWindow(o2));
+    offerIcons.set(offer, icon);
+    sideBar()?.addTemporaryIcon(icon);
+  },
+  removeOfferIcon: (offer) => {
+    const icon = offerIcons.get(offer);
+    offerIcons.delete(offer);
+    if (icon) sideBar()?.removeIcon(icon);
+  },
+  resetOfferIcon: (offer) => {
+    const icon = offerIcons.get(offer);
+    icon?.resetState();
+    if (icon) sideBar()?.resetIcon?.(icon);
+  },
+  showOfferWindow: (offer, opened) => {
+    const View = offer.settings.view;
+    if (!View) return;
+    const step = (next: () => void): void => {
+      opened();
+      const focus = o().focusManager;
+      if (focus) focus.onceNoWindowsListener = next;
+      new View(offer);
+      if (!focus) next();
+    };
+    const focus = o().focusManager;
+    if (typeof focus?.display === "function")
+      focus.display({ focus: `${offer.name}IconClicked`, stack: true, action: step });
+    else step(() => {});
+  },
+};
+
+export function installMissionViews(): void {
+  missionViewSlots.MissionWindow = MissionWindow as unknown as MissionViewClass;
+  missionViewSlots.GuideWindow = GuideWindow as unknown as MissionViewClass;
+  guideWindowClass.current = missionViewSlots.GuideWindow;
+  offerClassSlots.PackWindow = PackWindow as never;
+  guideOpener.open = (mission: Mission) => void GuideWindow.createMissionRulesWindow(mission);
+  missionUiSlot.current = productMissionUi;
+  OfferManager.defaultUi = productOfferUi;
+  missionIconHost.manager = () => o().missionManager;
+  const views = {
+    MissionWindow,
+    GuideWindow,
+    PackWindow,
+    CloversView,
+    MissionAnimationView,
+    MissionAnimationCloverView,
+    MissionAnimationRoseView,
+    MissionAnimationTulpanView,
+  };
+  Object.assign(ns(), views, { OfferIcon });
+  // The skin, the level views and the page name these classes as globals.
+  Object.assign(globalThis, views);
+}

@@ -1,0 +1,58 @@
+// The product's side of the mission model: windows open under the focus manager and hand the flow on
+// once no window is left; the side-bar icons go to the side bar when it exists.
+import { ns } from "../../core/page-globals.ts";
+import { RewardsList } from "../../data/rewards/rewards-list.ts";
+import type { Mission } from "../mission.ts";
+import type { MissionType, MissionViewClass, Reward } from "../mission-settings.ts";
+import { type MissionUi, runSteps } from "../mission-ui.ts";
+import { missionIconHost } from "./side-bar-seam.ts";
+
+type Untyped = any; // the focus manager, reward window and scenes as the namespace holds them
+
+const o = (): Untyped => ns() as Untyped;
+
+function afterWindows(next: () => void): void {
+  const focus = o().focusManager;
+  if (focus) focus.onceNoWindowsListener = next;
+  else next();
+}
+
+export const productMissionUi: MissionUi = {
+  addMissionIcon: (mission) => missionIconHost.add(mission),
+  removeMissionIcon: (mission) => missionIconHost.remove(mission),
+  resetMissionIcon: (mission) => missionIconHost.reset(mission),
+  addTeaserIcon: (type: MissionType) => missionIconHost.addTeaser(type),
+  removeTeaserIcon: () => missionIconHost.removeTeaser(),
+  openWindow: (View: MissionViewClass, mission: Mission, closed, options) => {
+    afterWindows(closed);
+    new (View as new (m: Mission, options?: unknown) => unknown)(mission, options);
+  },
+  openRewardWindow: (mission, reward: Reward, options, closed) => {
+    const RewardWindow = o().RewardWindow;
+    if (typeof RewardWindow?.createMissionWindow !== "function") {
+      // Headless page: credit all the same, so nothing the player won is lost.
+      new RewardsList(reward, { event: "mission" }).receiveRewards();
+      closed();
+      return;
+    }
+    RewardWindow.createMissionWindow(reward, mission, { shareId: options.shareId, callback: closed });
+  },
+  compound: (steps, done) => {
+    const focus = o().focusManager;
+    if (typeof focus?.compound === "function") focus.compound(done, steps);
+    else runSteps(steps, done);
+  },
+  display: (focus, steps) => {
+    const manager = o().focusManager;
+    if (typeof manager?.display === "function") manager.display({ focus, actions: steps });
+    else runSteps(steps, () => {});
+  },
+  openGuideWindow: (mission, closed) => {
+    afterWindows(closed);
+    guideOpener.open(mission);
+  },
+  rewardCost: (reward) => RewardsList.calcCost(reward),
+};
+
+/** Set by the guide window's module (a view) so this one loads without it. */
+export const guideOpener: { open(mission: Mission): void } = { open: () => {} };

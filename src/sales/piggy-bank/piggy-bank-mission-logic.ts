@@ -1,0 +1,258 @@
+// The piggy bank: a two-day mission that fills with gold on every won level and is bought open
+// with one store product once it holds its base amount.
+
+import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import type { Mission } from "../../missions/mission.ts";
+import type { MissionLogic } from "../../missions/mission-settings.ts";
+import type { PiggyBankNeighbours, PiggyProduct } from "../neighbours.ts";
+import {
+  BASE_AMOUNTS,
+  baseAmount,
+  clampLevel,
+  levelReward,
+  MAX_COEF,
+  maxAmount,
+  PRODUCTS,
+  startAmount,
+  VIRTUAL_PRODUCTS,
+  WINS_TO_FULFILL,
+  WINS_TO_MINIMAL,
+} from "./piggy-bank-amounts.ts";
+
+export const PIGGY_BANK_TYPE = 65;
+const VICTORY = 1;
+const BIGWHALE = 4;
+const WHALE = 3;
+
+interface VictoryGame {
+  outcome?: number;
+  rewards?: Record<string, unknown>;
+}
+
+export class PiggyBankMissionLogic implements MissionLogic {
+  static MAX_COEF = MAX_COEF;
+  static WINS_TO_FULFILL = WINS_TO_FULFILL;
+  static WINS_TO_MINIMAL = WINS_TO_MINIMAL;
+  static BASE_AMOUNTS = BASE_AMOUNTS;
+  static PRODUCTS = PRODUCTS;
+  static VIRTUAL_PRODUCTS = VIRTUAL_PRODUCTS;
+  static STATE_UNACTIVE = 0;
+  static STATE_BASE = 1;
+  static STATE_FULL = 2;
+  /** The program's neighbours; tests put a fake here before missions are made. */
+  static neighbours: PiggyBankNeighbours | undefined;
+
+  level = 0;
+  lastShownAmount = 0;
+  unlocked = false;
+  filled = false;
+  onShowBottomButtonPriceWithAnimation: () => void = () => {};
+  onSetBalance: (amount: number) => void = () => {};
+  updateProgress: () => void = () => {};
+
+  constructor(
+    readonly mission: Mission,
+    isNew: boolean,
+  ) {
+    if (isNew) this.init();
+    this.lastShownAmount = mission.result;
+    this.load(mission.details);
+    this.lastShownAmount = mission.result;
+  }
+
+  get n(): PiggyBankNeighbours {
+    const n = PiggyBankMissionLogic.neighbours;
+    if (!n) throw new Error("PiggyBankMissionLogic: no neighbours installed");
+    return n;
+  }
+
+  init(): void {
+    const klass = this.n.payerClass();
+    this.level = clampLevel(klass === BIGWHALE ? WHALE : klass);
+    if (this.getProduct()) {
+      this.mission.result = this.getStartAmount();
+      this.saveProgress();
+    } else {
+      this.n.report(
+        `no product for PiggyBank level:${this.level} plugin:${this.n.paymentsName()} productKey:${PRODUCTS[this.level]}`,
+      );
+    }
+  }
+
+  /** Restores level and amount; a damaged value becomes the safe default and is reported. */
+  load(details: Record<string, unknown> | undefined): void {
+    const level = details?.level;
+    const amount = details?.amount;
+    this.level = clampLevel(level);
+    let result = typeof amount === "number" && Number.isFinite(amount) ? Math.floor(amount) : 0;
+    result = Math.max(0, Math.min(result, this.getMaxAmount()));
+    if ((level !== undefined && level !== this.level) || (amount !== undefined && amount !== result)) {
+      this.n.report(`PiggyBank: damaged details ${JSON.stringify(details)}`);
+    }
+    this.mission.result = result;
+  }
+
+  getInfo(): { level: number; amount: number } {
+    return { level: this.level, amount: this.mission.result };
+  }
+
+  saveProgress(): void {
+    this.mission.update(0, this.getInfo());
+  }
+
+  getBaseAmount(): number {
+    return baseAmount(this.level);
+  }
+
+  getMaxAmount(): number {
+    return maxAmount(this.level);
+  }
+
+  getLevelReward(): number {
+    return levelReward(this.level);
+  }
+
+  getStartAmount(): number {
+    return startAmount(this.level);
+  }
+
+  getState(): number {
+    const result = this.mission.result;
+    if (result < this.getBaseAmount()) return PiggyBankMissionLogic.STATE_UNACTIVE;
+    return result < this.getMaxAmount() ? PiggyBankMissionLogic.STATE_BASE : PiggyBankMissionLogic.STATE_FULL;
+  }
+
+  isFull(): boolean {
+    return this.mission.result >= this.getMaxAmount();
+  }
+
+  isReadyToFinish(): boolean {
+    return this.getState() !== PiggyBankMissionLogic.STATE_UNACTIVE;
+  }
+
+  add(amount: number): void {
+    this.unlocked = false;
+    this.filled = false;
+    if (this.isFull() || !(amount > 0)) return;
+    const before = this.mission.result;
+    const base = this.getBaseAmount();
+    if (before < base && base <= before + amount) {
+      this.unlocked = true;
+      this.n.logEvent("pig_unlocked");
+    }
+    this.mission.result = before + Math.floor(amount);
+    if (this.mission.result >= this.getMaxAmount()) {
+      this.filled = true;
+      this.mission.result = this.getMaxAmount();
+      this.n.logEvent("pig_full");
+    }
+    if (this.unlocked || this.filled) this.mission.setNeedReview(true);
+    this.saveProgress();
+  }
+
+  processEvent(event: unknown): void {
+    const amount = (event as { amount?: unknown } | undefined)?.amount;
+    if (typeof amount === "number") this.add(amount);
+  }
+
+  gamePlayed(game: unknown): void {
+    const g = game as VictoryGame | undefined;
+    if (g?.outcome === VICTORY && g.rewards) g.rewards.piggyBank = this.getLevelReward();
+  }
+
+  getProduct(): PiggyProduct | undefined {
+    const context = this.purchaseContext();
+    return (
+      this.n.product(PRODUCTS[this.level] as string, context) ??
+      this.n.product(VIRTUAL_PRODUCTS[this.level] as string, context)
+    );
+  }
+
+  /** The bought amount rides with the purchase, so a restore after the mission ended still pays it. */
+  purchaseContext(): Record<string, unknown> {
+    return { type: "piggy_bank", mission: PIGGY_BANK_TYPE, amount: this.mission.result };
+  }
+
+  getCurrentPrice(): string | undefined {
+    return this.getProduct()?.getCurrentPrice();
+  }
+
+  getRewardCurrency(): "hard" | "soft" {
+    return this.n.soft() === false ? "hard" : "soft";
+  }
+
+  getReward(): RewardRecord {
+    return { [this.getRewardCurrency()]: this.mission.result };
+  }
+
+  getGoal(amount: number): string {
+    return `${this.getRewardCurrency() === "hard" ? "$$" : "@@"}${amount}`;
+  }
+
+  getControls(): string[] {
+    return [this.getRewardCurrency() === "hard" ? "MenuBarGoldItem" : "MenuBarCoinsItem"];
+  }
+
+  /** Buys the bank open; below the base amount only `done` runs. */
+  buy(done: () => void): void {
+    if (this.getState() === PiggyBankMissionLogic.STATE_UNACTIVE) {
+      done();
+      return;
+    }
+    const product = this.getProduct();
+    if (!product) {
+      done();
+      return;
+    }
+    product.reward = this.getReward();
+    product.context = this.purchaseContext();
+    product.buy((ok) => {
+      if (!ok) return;
+      this.mission.complete();
+      this.mission.wasDisplayedCompleted = true;
+      done();
+    });
+  }
+
+  getProgressGoals(): number[] {
+    return [this.getBaseAmount(), this.getMaxAmount()];
+  }
+
+  calculateProgress(amount: number): number {
+    return amount / this.getMaxAmount();
+  }
+
+  getLastShowAmountProgress(): number {
+    return this.lastShownAmount;
+  }
+
+  setLastShowAmountProgress(amount: number): void {
+    this.lastShownAmount = amount;
+  }
+
+  checkAvailableBottomButton(): boolean {
+    return this.lastShownAmount >= this.getBaseAmount();
+  }
+
+  getDescriptionText(): string {
+    const state = this.getState();
+    if (state === PiggyBankMissionLogic.STATE_UNACTIVE) return "PiggyBankWindow.desc1";
+    return state === PiggyBankMissionLogic.STATE_BASE ? "PiggyBankWindow.desc2" : "PiggyBankWindow.text1.Full";
+  }
+
+  wantToShowNewState(): boolean {
+    return this.mission.needReview && this.isReadyToFinish();
+  }
+
+  canRemoveSilently(): boolean {
+    return !this.isReadyToFinish() || this.mission.wasDisplayedCompleted;
+  }
+
+  showBottomButtonPriceWithAnimation(): void {
+    this.onShowBottomButtonPriceWithAnimation();
+  }
+
+  setBalance(amount: number): void {
+    this.onSetBalance(amount);
+  }
+}

@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { createMissionsWorld, type MissionsWorld, registerTypes } from "../../../test/harness/missions-world.ts";
+import type { Mission } from "../../missions/mission.ts";
+import { Restorable } from "../../missions/restorable.ts";
+import type { RewardKind } from "../../widgets/rewards/reward-types.ts";
+import type { PiggyBankNeighbours, PiggyProduct } from "../neighbours.ts";
+import { piggyBankSettings, registerPiggyBank } from "../register.ts";
+import { baseAmount, levelReward, maxAmount, startAmount } from "./piggy-bank-amounts.ts";
+import { PiggyBankMissionLogic } from "./piggy-bank-mission-logic.ts";
+
+interface Bank {
+  world: MissionsWorld;
+  mission: Mission;
+  logic: PiggyBankMissionLogic;
+  n: PiggyBankNeighbours & { bought: PiggyProduct[]; windows: unknown[]; answer: boolean };
+  kinds: Record<string, RewardKind>;
+}
+
+let world: MissionsWorld;
+let fake: Bank["n"];
+let kinds: Record<string, RewardKind>;
+let payerClass = 0;
+let hasProduct = true;
+
+beforeEach(() => {
+  world = createMissionsWorld();
+  payerClass = 0;
+  hasProduct = true;
+  const bought: PiggyProduct[] = [];
+  const windows: unknown[] = [];
+  fake = {
+    bought,
+    windows,
+    answer: true,
+    payerClass: () => payerClass,
+    product: (id, context) =>
+      hasProduct && id.startsWith("piggybank") && /\d/.test(id)
+        ? {
+            itemId: id,
+            context,
+            getCurrentPrice: () => "$2.99",
+            buy(callback) {
+              bought.push(this);
+              callback(fake.answer);
+            },
+          }
+        : undefined,
+    paymentsName: () => "androidpay",
+    paymentsConnected: () => true,
+    soft: () => false,
+    logEvent: (name) => void world.events.push(name),
+    report: (text) => void world.reports.push(text),
+    runningPiggyBank: () => manager.findRunningMission(65),
+    openRewardWindow: (reward, event) => void windows.push({ reward, event }),
+    whenNoWindows: (next) => next(),
+  };
+  kinds = {};
+  registerPiggyBank({ piggyBank: fake, rewardTypes: kinds });
+  registerTypes([[65, piggyBankSettings()]]);
+  manager = world.manager();
+});
+
+afterEach(() => {
+  PiggyBankMissionLogic.neighbours = undefined;
+});
+
+let manager: ReturnType<MissionsWorld["manager"]>;
+
+function newBank(): { mission: Mission; logic: PiggyBankMissionLogic } {
+  const mission = manager.add(65);
+  return { mission, logic: mission.logic as PiggyBankMissionLogic };
+}
+
+describe("amounts by level", () => {
+  test.each([
+    [0, 500, 750, 17, 330],
+    [1, 1800, 2700, 60, 1200],
+    [2, 6000, 9000, 200, 4000],
+    [3, 25000, 37500, 833, 16670],
+  ])("level %i: base %i, maximum %i, %i a win, start %i", (level, base, max, win, start) => {
+    expect([baseAmount(level), maxAmount(level), levelReward(level), startAmount(level)]).toEqual([
+      base,
+      max,
+      win,
+      start,
+    ]);
+  });
+
+  test.each([
+    [0, 0],
+    [2, 2],
+    [3, 3],
+    [4, 3],
+  ])("payer class %i gets the level-%i bank", (klass, level) => {
+    payerClass = klass;
+    const { logic, mission } = newBank();
+    expect(logic.level).toBe(level);
+    expect(mission.result).toBe(startAmount(level));
+    expect(mission.details).toEqual({ level, amount: startAmount(level) });
+  });
+});
+
+describe("filling", () => {
+  test("the base is reached at the tenth won level: unlocked once, review set", () => {
+    const { logic, mission } = newBank();
+    for (let i = 0; i < 9; i++) logic.add(logic.getLevelReward());
+    expect(logic.getState()).toBe(PiggyBankMissionLogic.STATE_UNACTIVE);
+    logic.add(logic.getLevelReward());
+    expect(mission.result).toBe(500);
+    expect(logic.getState()).toBe(PiggyBankMissionLogic.STATE_BASE);
+    expect(world.events.filter((e) => e === "pig_unlocked")).toHaveLength(1);
+    expect(mission.needReview).toBe(true);
+    expect(logic.wantToShowNewState()).toBe(true);
+  });
+
+  test("short of the maximum by less than a win, the card pays exactly what is missing; a full bank gives no card", () => {
+    const { logic, mission } = newBank();
+    mission.result = 740;
+    const kind = kinds.piggyBank as RewardKind;
+    expect(kind.parse?.(17, {})).toEqual([{ type: "piggyBank", value: 10, options: {} }]);
+    kind.handler(10, {});
+    expect(mission.result).toBe(750);
+    expect(world.events).toContain("pig_full");
+    expect(kind.getCustomRewardText?.(10, false)).toBe("PiggyBank.Full");
+    expect(kind.getCustomRewardText?.(10, true)).toBe("740");
+    expect(kind.parse?.(17, {})).toEqual([]);
+    const saved = JSON.stringify(world.store.get("_missions"));
+    logic.add(17);
+    expect(mission.result).toBe(750);
+    expect(JSON.stringify(world.store.get("_missions"))).toBe(saved);
+  });
+
+  test.each([
+    ["a won level", 1, 17],
+    ["a lost level", 2, undefined],
+  ])("%s puts %s into the game's rewards", (_name, outcome, expected) => {
+    const { mission } = newBank();
+    const game = { outcome, rewards: {} as Record<string, unknown> };
+    mission.gamePlayed(game, {});
+    expect(game.rewards.piggyBank).toBe(expected);
+  });
+
+  test("without a piggy bank no card is made", () => {
+    expect(kinds.piggyBank?.parse?.(17, {})).toEqual([]);
+  });
+});
+
+describe("buying", () => {
+  test("below the base nothing is bought; at the base the product carries the reward and the amount", () => {
+    const { logic, mission } = newBank();
+    let closed = 0;
+    logic.buy(() => closed++);
+    expect([closed, fake.bought.length]).toEqual([1, 0]);
+    mission.result = 520;
+    logic.buy(() => closed++);
+    expect(fake.bought[0]?.reward).toEqual({ hard: 520 });
+    expect(fake.bought[0]?.context).toEqual({ type: "piggy_bank", mission: 65, amount: 520 });
+    expect(mission.isCompleted()).toBe(true);
+    expect(mission.wasDisplayedCompleted).toBe(true);
+    expect(closed).toBe(2);
+  });
+
+  test("a failed purchase leaves the bank as it was", () => {
+    const { logic, mission } = newBank();
+    mission.result = 520;
+    fake.answer = false;
+    let closed = 0;
+    logic.buy(() => closed++);
+    expect([closed, mission.isRunning(), mission.result]).toEqual([0, true, 520]);
+  });
+
+  test("no product at the bank's level: reported, the bank stays at 0", () => {
+    hasProduct = false;
+    const { mission } = newBank();
+    expect(mission.result).toBe(0);
+    expect(world.reports.some((r) => r.startsWith("no product for PiggyBank level:0 plugin:androidpay"))).toBe(true);
+  });
+});
+
+describe("restoring an interrupted purchase, granted once", () => {
+  const restore = (context: Record<string, unknown>, itemId = "piggybank500") => {
+    let recorded = 0;
+    const rule = Restorable.find(context.type as string | undefined, itemId);
+    const actions = rule.listActions({ itemId } as never, context, () => recorded++) ?? [];
+    for (const action of actions) action(() => {});
+    return recorded;
+  };
+
+  test("with the bank running it completes and pays its current amount", () => {
+    const { mission } = newBank();
+    mission.result = 600;
+    expect(restore({ type: "piggy_bank", mission: 65, amount: 520 })).toBe(1);
+    expect(fake.windows).toEqual([{ reward: { hard: 600 }, event: "purchase" }]);
+    expect(mission.isCompleted()).toBe(true);
+  });
+
+  test.each([
+    ["the amount it carried", { type: "piggy_bank", mission: 65, amount: 640 }, "piggybank500", 640],
+    ["the base amount without one", { type: "piggy_bank", mission: 65 }, "piggybank1800", 1800],
+    ["the base amount with no context, by item id", {}, "piggybank6000", 6000],
+    ["the base amount for a damaged amount", { type: "piggy_bank", amount: "lots" }, "piggybank500", 500],
+  ])("with the bank gone it pays %s in gold", (_name, context, itemId, paid) => {
+    expect(restore(context, itemId)).toBe(1);
+    expect(fake.windows).toEqual([{ reward: { hard: paid }, event: "purchase" }]);
+  });
+});
+
+describe("saved details", () => {
+  test.each([
+    ["a level out of range", { level: 9, amount: 400 }, 0, 400],
+    ["an amount that is text", { level: 1, amount: "x" }, 1, 0],
+    ["an amount over the maximum", { level: 0, amount: 99999 }, 0, 750],
+  ])("%s loads as a safe value and is reported", (_name, details, level, amount) => {
+    const mission = manager.add(65, { started: Date.now(), type: 65, result: 0, details });
+    const logic = mission.logic as PiggyBankMissionLogic;
+    expect([logic.level, mission.result]).toEqual([level, amount]);
+    expect(world.reports.some((r) => r.startsWith("PiggyBank: damaged details"))).toBe(true);
+  });
+
+  test("a reload shows no animation: the last shown amount is the saved one", () => {
+    const mission = manager.add(65, { started: Date.now(), type: 65, result: 0, details: { level: 1, amount: 1500 } });
+    expect((mission.logic as PiggyBankMissionLogic).getLastShowAmountProgress()).toBe(1500);
+  });
+});

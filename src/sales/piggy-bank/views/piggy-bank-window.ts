@@ -1,0 +1,166 @@
+// The piggy bank window: the pig with its balance, the countdown, the description, the progress
+// bar with its two goals, and the buy button (enabled once the shown amount reached the base and
+// payments are connected; without a product it stays disabled with its hint).
+import type { Node } from "../../../../engine/node.ts";
+import type { Mission } from "../../../missions/mission.ts";
+import { delayTime, repeatForever, scaleTo, sequence } from "../../../resources/actions/factories.ts";
+import { CallFunc } from "../../../resources/actions/instant-actions.ts";
+import { CountDown } from "../../../ui/countdown/count-down.ts";
+import { CountDownView } from "../../../ui/countdown/count-down-view.ts";
+import { Layout } from "../../../ui/layout/layout.ts";
+import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
+import { box, fitInto, font, label, place, sprite, textWithIcon } from "../../views/parts.ts";
+import type { PiggyBankMissionLogic } from "../piggy-bank-mission-logic.ts";
+import { PiggyBankProgressBar } from "./piggy-bank-progress-bar.ts";
+
+type Label = Node & { setString(text: unknown): void };
+
+export class PiggyBankWindow extends OndrelWindow {
+  declare mission: Mission;
+  declare logic: PiggyBankMissionLogic;
+  declare balance: Label;
+  declare progress: PiggyBankProgressBar;
+  declare countdown: CountDown | undefined;
+  declare finishText: Node;
+  declare timerView: Node;
+
+  override listBundles(): string[] {
+    return ["piggy_bank", "piggy_bank_window", "progress_bar"];
+  }
+
+  override onWindowLoaded(mission: Mission): void {
+    this.mission = mission;
+    const logic = mission.logic as PiggyBankMissionLogic;
+    this.logic = logic;
+    const full = logic.isFull();
+
+    const pig = box(420, 340);
+    const picture = fitInto(sprite("piggy_bank", full ? "piggy_bank_full_png" : "piggy_bank_png"), 420, 340);
+    place(pig, picture);
+    if (full)
+      picture.runAction(
+        repeatForever(sequence(delayTime(1.15), scaleTo(0.15, 1.05), scaleTo(0.2, 1), delayTime(1.38)) as never),
+      );
+    this.balance = label(
+      logic.getGoal(logic.getLastShowAmountProgress()),
+      font("PIGGY_BANK_BALANCE_FONT", "WHITE_TITLE_TEXT"),
+    ) as never;
+    place(pig, this.balance, 210, 340 - 60, 2);
+
+    const timer = box(640, 60);
+    this.finishText = place(
+      timer,
+      label("PiggyBankWindow.FinishTimerText", font("WINDOW_TEXT"), { width: 640, height: 50 }),
+    );
+    const left = mission.getTimeLeft();
+    this.countdown = left > 0 ? new CountDown(left, { onFinish: () => this.onTimerEnd() }) : undefined;
+    this.timerView = place(
+      timer,
+      this.countdown ? new CountDownView(this.countdown, { font: font("WINDOW_TEXT") }) : new cc.Node(),
+    );
+    this.finishText.setVisible(!this.countdown);
+
+    const description = label(
+      logic.getDescriptionText(),
+      font("WINDOW_TEXT"),
+      { width: 640, height: 150 },
+      { value: logic.getBaseAmount() },
+    );
+    this.progress = new PiggyBankProgressBar(logic);
+    const content = new Layout([pig, timer, description, this.progress, box(10, 30)], { margin: 20 });
+
+    const price = logic.getCurrentPrice();
+    super.onWindowLoaded({
+      name: "piggybankwindow",
+      title: full ? "PiggyBankWindow.Title.Full" : "PiggyBankWindow.Title",
+      content,
+      button: {
+        text: price ?? "PiggyBankWindow.Buy",
+        width: 300,
+        height: 100,
+        onDisableHint: "PiggyBankWindow.bottom_button_hint",
+        onPressed: () => logic.buy(() => this.close()),
+      },
+    });
+    logic.onSetBalance = (amount) => this.setBalance(amount);
+    logic.onShowBottomButtonPriceWithAnimation = () => this.showBottomButtonPriceWithAnimation();
+    mission.logEvent("mission_window-");
+    mission.setNeedReview(false);
+    this.updateButtonState();
+    this.progress.updateProgress();
+  }
+
+  private button(): (Node & { enable(): void; disable(): void; isDisabled(): boolean }) | undefined {
+    return this.buttonNode as never;
+  }
+
+  private canBuy(): boolean {
+    return (
+      this.logic.n.paymentsConnected() &&
+      this.logic.checkAvailableBottomButton() &&
+      this.logic.getProduct() !== undefined
+    );
+  }
+
+  updateButtonState(): void {
+    const button = this.button();
+    if (!button) return;
+    if (this.canBuy()) button.enable();
+    else button.disable();
+  }
+
+  showBottomButtonPriceWithAnimation(): void {
+    const button = this.button();
+    // The bar reached the base mark: the shown amount catches up right after this.
+    if (!button?.isDisabled() || !this.logic.n.paymentsConnected() || !this.logic.getProduct()) return;
+    button.runAction(sequence(scaleTo(0.5, 0.8), scaleTo(0.3, 1), new CallFunc(() => button.enable())));
+  }
+
+  /** The count-up from the last shown amount to the bank's amount. */
+  setBalance(amount: number): void {
+    const logic = this.logic;
+    const from = logic.getLastShowAmountProgress();
+    const added = amount - from;
+    const steps = 1 + (50 * added) / logic.getMaxAmount();
+    const increment = Math.floor(added / steps);
+    const delay = 0.6 / steps;
+    let value = from;
+    const ticks = [];
+    for (let i = 0; i < Math.floor(steps - 1); i++) {
+      ticks.push(
+        delayTime(delay),
+        new CallFunc(() => {
+          value += increment;
+          this.balance.setString(logic.getGoal(value));
+        }),
+      );
+    }
+    this.balance.setScale(1);
+    this.balance.stopAllActions();
+    this.balance.runAction(
+      sequence(
+        scaleTo(0.2, 1.2),
+        delayTime(0.2),
+        ...ticks,
+        new CallFunc(() => this.balance.setString(logic.getGoal(amount))),
+        delayTime(0.3),
+        scaleTo(0.4, 1),
+      ),
+    );
+    logic.setLastShowAmountProgress(amount);
+  }
+
+  private onTimerEnd(): void {
+    this.timerView.setVisible(false);
+    this.finishText.setVisible(true);
+    this.mission.wasDisplayedCompleted = true;
+  }
+
+  onClose(): void {
+    this.countdown?.remove();
+    this.logic.onSetBalance = () => {};
+    this.logic.onShowBottomButtonPriceWithAnimation = () => {};
+    this.logic.updateProgress = () => {};
+    this.logic.setLastShowAmountProgress(this.mission.result);
+  }
+}

@@ -1,0 +1,112 @@
+// Everything this folder registers with the missions and offers: mission types 15 (the pass) and
+// 65 (the piggy bank) with their restore rules, and the reward kind that fills the bank.
+
+import { ruleByName } from "../missions/install.ts";
+import { Mission } from "../missions/mission.ts";
+import type { MissionSettings, Rule } from "../missions/mission-settings.ts";
+import { Restorable } from "../missions/restorable.ts";
+import type { RewardKind } from "../widgets/rewards/reward-types.ts";
+import type { PassNeighbours, PiggyBankNeighbours } from "./neighbours.ts";
+import { PassLevelsConfig } from "./pass/pass-levels-config.ts";
+import { PASS_TYPE, PassMissionLogic } from "./pass/pass-mission-logic.ts";
+import { PRODUCTS } from "./piggy-bank/piggy-bank-amounts.ts";
+import { PIGGY_BANK_TYPE, PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
+import { piggyBankRestoreActions } from "./piggy-bank/piggy-bank-restore.ts";
+import { createPiggyBankRewardKind } from "./piggy-bank/piggy-bank-reward-kind.ts";
+
+/** The rules this folder ships; the page's `availables` win by name. */
+export const SALES_DEFAULT_RULES: Record<string, Rule> = {
+  PIGGY_BANK_MISSION: { payments: true, actualLevel: 12 },
+  LEVELPASS_MISSION: { actualLevel: 15 },
+};
+
+export function salesRule(name: string): Rule | undefined {
+  return ruleByName(name) ?? SALES_DEFAULT_RULES[name];
+}
+
+export function piggyBankSettings(view?: MissionSettings["view"]): MissionSettings {
+  return {
+    available: salesRule("PIGGY_BANK_MISSION"),
+    name: "PiggyBank",
+    view,
+    startWindow: view,
+    finishWindow: view,
+    semaphore: Mission.SEMAPHORE_CUSTOM_PIGGY_BANK,
+    duration: "2 days",
+    sideBarJson: "sidebar/piggybank_icon_json",
+    logic: PiggyBankMissionLogic,
+  };
+}
+
+export function passSettings(view?: MissionSettings["view"]): MissionSettings {
+  return {
+    available: salesRule("LEVELPASS_MISSION"),
+    name: "LevelPass",
+    duration: "7 days",
+    semaphore: Mission.SEMAPHORE_PRIMARY,
+    view,
+    startWindow: view,
+    finishWindow: view,
+    guideWindow: { name: "PassRulesWindow", bundle: "passruleswindow" },
+    logic: PassMissionLogic as never,
+    levels: PassLevelsConfig.levelpass,
+    sideBarJson: "sidebar/levelpass_icon_json",
+    iconForce: { id: 45, text: "LevelPass.force" },
+    collectIcon: "reward_icons_pass/pass_star_png",
+    collectItemName: "star",
+    teaser: true,
+  };
+}
+
+export interface PiggyBankRegistration {
+  piggyBank: PiggyBankNeighbours;
+  piggyBankWindow?: MissionSettings["view"];
+  rewardTypes: Record<string, RewardKind>;
+}
+
+export interface PassRegistration {
+  pass: PassNeighbours;
+  passWindow?: MissionSettings["view"];
+}
+
+export function registerSales(r: PiggyBankRegistration & PassRegistration): void {
+  registerPiggyBank(r);
+  registerPass(r);
+}
+
+export function registerPiggyBank(r: PiggyBankRegistration): void {
+  PiggyBankMissionLogic.neighbours = r.piggyBank;
+  Mission.REGISTRATIONS.set(PIGGY_BANK_TYPE, () => piggyBankSettings(r.piggyBankWindow));
+  const restore = new Restorable({
+    location: "main",
+    listActions: (product, context, restored) => piggyBankRestoreActions(r.piggyBank, product, context, restored),
+  });
+  // By context type, and by item id for a purchase whose context was lost.
+  Restorable.register("piggy_bank", restore);
+  for (const id of PRODUCTS) Restorable.register(id, restore);
+  r.rewardTypes.piggyBank = createPiggyBankRewardKind(() => r.piggyBank.runningPiggyBank() as never);
+}
+
+export function registerPass(r: PassRegistration): void {
+  PassMissionLogic.neighbours = r.pass;
+  Mission.REGISTRATIONS.set(PASS_TYPE, () => passSettings(r.passWindow));
+  // The ticket is bought with gold here; a kit-priced ticket restores by turning the pass premium.
+  Restorable.register(
+    "pass_ticket",
+    new Restorable({
+      location: "main",
+      listActions: (_product, context, restored) => {
+        const mission = r.pass.findMission(Number(context.mission ?? PASS_TYPE));
+        const logic = mission?.logic instanceof PassMissionLogic && mission.isRunning() ? mission.logic : undefined;
+        if (!logic) return undefined;
+        return [
+          (next) => {
+            restored();
+            logic.processPremiumBought(true);
+            r.pass.whenNoWindows(next);
+          },
+        ];
+      },
+    }),
+  );
+}

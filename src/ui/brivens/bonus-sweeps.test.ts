@@ -1,0 +1,115 @@
+import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
+import { Field } from "../../match3/rules/field.ts";
+import { installActions } from "../../resources/actions/install.ts";
+import { installNodeExtensions } from "../../resources/nodes/install.ts";
+import { installPool } from "../../resources/pool/install.ts";
+
+type Loose = any;
+let engine: HeadlessEngine;
+let B: Loose;
+let sweepAnimate: Loose;
+let BaseCellView: Loose;
+let container: Loose;
+let played: string[];
+
+beforeAll(async () => {
+  engine = startEngine({ width: 720, height: 1280 });
+  installNodeExtensions();
+  installActions();
+  installPool();
+  B = await import("../../match3/views/bomb-by-left-moves-view.ts");
+  ({ BaseCellView } = await import("../../match3/views/base-cell-view.ts"));
+  ({ sweepAnimate } = await import("./views-overrides.ts"));
+});
+
+beforeEach(() => {
+  played = [];
+  const Spine = class extends cc.Node {
+    tracks: string[] = [];
+    setAnimation(_t: number, name: string): void {
+      this.tracks.push(name);
+    }
+  };
+  (globalThis as Loose).ondrel = {
+    config: {},
+    resolution: { mode: 0 },
+    Spine,
+    audio: { playSound: (s: string) => played.push(s) },
+    styles: { BombByLeftMovesView: { shift: [700, 600, 300], parentScene: false } },
+  };
+  (globalThis as Loose).bundles = {
+    game: { jsons: { bomb_animation_json: {} }, sounds: { rockets_effect: "rockets" } },
+  };
+  Field.SIZE = 9;
+  Field.SIZE_Y = 9;
+  engine = startEngine({ width: 720, height: 1280 });
+  cc.pool.drainAllPools();
+  const scene = new cc.Scene();
+  cc.director.runScene(scene);
+  engine.clock.frames(1);
+  container = new cc.Node();
+  scene.addChild(container);
+  B.BombByLeftMovesAnimation.POOL_SIZE = 10;
+  B.BombByLeftMovesAnimation.fillPool();
+});
+
+function sweep(x: number, y: number, reversed: boolean): Loose {
+  const bomb = { x, y, reversed, onAnimateListener: () => {}, onExplodeListener: () => {} };
+  const view = B.BombByLeftMovesView.factory(bomb);
+  container.addChild(view);
+  sweepAnimate.call(view);
+  return view;
+}
+
+describe("the product's bonus sweeps", () => {
+  const grid = (col: number, row: number) => BaseCellView.alignInTheGrid(col, row);
+  test.each([
+    ["a row sweep starts left, pointing right", -1, 3, false, () => ({ x: grid(-1, 3).x + 700, y: grid(-1, 3).y }), 90],
+    [
+      "a reversed row sweep starts right, pointing left",
+      -1,
+      3,
+      true,
+      () => ({ x: grid(9, 3).x - 700, y: grid(9, 3).y }),
+      270,
+    ],
+    [
+      "a column sweep starts on top, pointing down",
+      5,
+      -1,
+      false,
+      () => ({ x: grid(5, -1).x, y: grid(5, -1).y - 700 }),
+      180,
+    ],
+    [
+      "a reversed column sweep starts below, pointing up",
+      5,
+      -1,
+      true,
+      () => ({ x: grid(5, 9).x, y: grid(5, 9).y + 700 }),
+      0,
+    ],
+  ])("%s", (_name, x, y, reversed, at, rotation) => {
+    const view = sweep(x, y, reversed);
+    expect({ x: view.x, y: view.y }).toEqual(at());
+    expect(view.getRotation()).toBe(rotation);
+    expect(view.getScale()).toBe(1);
+    expect(view.animation.skeleton.tracks).toEqual(["animation"]);
+    engine.clock.advance(1020);
+    expect(played).toEqual(["rockets"]);
+  });
+
+  test("an eleventh sweep at once shows nothing; an exploded sweep gives its animation back", () => {
+    const views = Array.from({ length: 11 }, (_, k) => sweep(-1, k % 9, false));
+    expect(views.filter((v) => v.animation).length).toBe(10);
+    expect(views[10].animation).toBeUndefined();
+    expect(views[10].getScale()).toBe(0);
+    const bomb = views[0].bomb;
+    views[0].onExplode();
+    expect(views[0].getParent()).toBeNull();
+    expect(bomb.onExplodeListener).not.toBe(undefined);
+    expect(views[0].bomb).toBeUndefined();
+    expect(sweep(-1, 0, false).animation).toBeDefined();
+  });
+});

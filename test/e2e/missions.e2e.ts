@@ -1,0 +1,187 @@
+// Missions and offers in the page: the tournament's guide and board, its collectables in a level,
+// and the starter pack bought through the shell's store sheet.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+import { usePage, waitForBlankStage } from "./browser.ts";
+
+const fx = usePage();
+const SHOTS = join(process.cwd(), "test-results", "e2e");
+
+type W = Record<string, any>;
+
+async function ready(): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForBlankStage(fx.page, 60_000);
+}
+
+async function topWindowName(): Promise<string | undefined> {
+  return fx.page.evaluate(() => (window as unknown as W).ondrel.windows.currentWindow()?.name);
+}
+
+/** The page's missions as the creation rules see them on the main screen. */
+async function startTournament(): Promise<void> {
+  await fx.page.evaluate(() => {
+    const o = (window as unknown as W).ondrel;
+    o.environment.isMainScene = () => true;
+    o.missionManager.run();
+  });
+}
+
+describe("missions in the page", () => {
+  test("the first tournament starts with its guide window, its board shows the player's row", async () => {
+    await ready();
+    await startTournament();
+    const started = await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      const mission = o.missionManager.findByType(0);
+      return {
+        name: mission?.name,
+        left: mission?.getTimeLeft(),
+        pending: o.missionManager.pendingStartWindow()?.type,
+      };
+    });
+    expect(started).toMatchObject({ name: "MagicTournament", pending: 0 });
+    expect(started.left).toBeGreaterThan(86_000_000);
+    await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      o.missionManager.showStartWindow(o.missionManager.pendingStartWindow());
+    });
+    await fx.page.waitForFunction(
+      () => (window as unknown as W).ondrel.windows.currentWindow()?.name === "MagicTournamentGuideWindow",
+      undefined,
+      { timeout: 15_000 },
+    );
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: join(SHOTS, "missions--guide-window.png") });
+    await fx.page.evaluate(() => (window as unknown as W).ondrel.windows.currentWindow().close());
+    await fx.page.waitForFunction(() => (window as unknown as W).ondrel.focusManager.isFocused() === false);
+
+    await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      const mission = o.missionManager.findByType(0);
+      mission.update(3);
+      o.focusManager.display({
+        focus: "missionWindowTest",
+        action: (next: () => void) => {
+          o.focusManager.onceNoWindowsListener = next;
+          new o.MissionWindow(mission);
+        },
+      });
+    });
+    await fx.page.waitForFunction(
+      () => (window as unknown as W).ondrel.windows.currentWindow()?.name === "MagicTournament_missionwindow",
+      undefined,
+      { timeout: 15_000 },
+    );
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: join(SHOTS, "missions--board.png") });
+    const table = await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      const competition = o.missionManager.findByType(0).runningCompetition;
+      return { rows: competition.rows.length, player: competition.player.amount };
+    });
+    expect(table.rows).toBeGreaterThanOrEqual(21);
+    expect(table.player).toBe(3);
+    expect(await topWindowName()).toBe("MagicTournament_missionwindow");
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("in a level the clovers fly and the counter counts them", async () => {
+    await ready();
+    await startTournament();
+    await fx.page.evaluate(() => {
+      const w = window as unknown as W;
+      const level = w.ondrel.Level.GetCurrentLevel();
+      w.ondrel.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+    });
+    await fx.page.waitForFunction(() => (window as unknown as W).cc.director.getRunningScene()?.fieldView, undefined, {
+      timeout: 20_000,
+    });
+    const counter = await fx.page.evaluate(() => {
+      const w = window as unknown as W;
+      const game = w.Game.currentGame;
+      const scene = w.cc.director.getRunningScene();
+      const view = scene.getChildren().find((c: W) => c instanceof w.ondrel.CloversView);
+      return { secondary: game.secondaryMission?.type, counter: view?.text?.getString?.() };
+    });
+    expect(counter).toEqual({ secondary: 0, counter: "0" });
+    await fx.page.evaluate(() => {
+      const w = window as unknown as W;
+      const game = w.Game.currentGame;
+      const field = w.cc.director.getRunningScene().fieldView;
+      for (let i = 0; i < 3; i++) {
+        game.addClover(0, 1);
+        field.addClover(1, 4, 4);
+      }
+    });
+    await fx.page.waitForTimeout(500);
+    await fx.page.screenshot({ path: join(SHOTS, "missions--clovers-flying.png") });
+    await fx.page.waitForFunction(
+      () => {
+        const w = window as unknown as W;
+        const scene = w.cc.director.getRunningScene();
+        const view = scene.getChildren().find((c: W) => c instanceof w.ondrel.CloversView);
+        return view?.text?.getString?.() === "3";
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    expect(fx.errors).toEqual([]);
+  });
+});
+
+describe("the starter pack in the page", () => {
+  test("it opens by itself; bought through the store sheet it moves to stage 1, credited once", async () => {
+    await ready();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      o.environment.isMainScene = () => true;
+      // The pack's first rule asks for a few levels played; this player qualifies now.
+      o.Offers.get(28).availableByStages[0] = { payments: true };
+      o.offerManager.refreshAll();
+      o.offerManager.showPendingOffer();
+      return o.user.gold;
+    });
+    await fx.page.waitForFunction(
+      () => (window as unknown as W).ondrel.windows.currentWindow()?.name === "packwindow",
+      undefined,
+      { timeout: 15_000 },
+    );
+    await fx.page.waitForTimeout(1200);
+    await fx.page.screenshot({ path: join(SHOTS, "missions--starter-pack.png") });
+    await fx.page.evaluate(() => (window as unknown as W).ondrel.windows.currentWindow().buyPackProduct());
+    await fx.page.locator('[data-shell-store="sheet"]').waitFor();
+    await fx.page.click('[data-shell-store="confirm"]');
+    // The purchase flow's reward window: the seller hears the result once it is closed.
+    await fx.page.waitForFunction(
+      () => (window as unknown as W).ondrel.windows.currentWindow()?.name === "purchaserewardwindow",
+      undefined,
+      { timeout: 20_000 },
+    );
+    await fx.page.waitForTimeout(1000);
+    await fx.page.evaluate(() => (window as unknown as W).ondrel.windows.currentWindow().close());
+    await fx.page.waitForFunction(
+      () => (window as unknown as W).ondrel.offerManager.inactiveOffersData[28]?.stage === 1,
+      undefined,
+      { timeout: 20_000 },
+    );
+    const after = await fx.page.evaluate(() => (window as unknown as W).ondrel.user.gold);
+    expect(after).toBeGreaterThan(before);
+    // Errors of the purchase itself. The reward window's person belongs to the persons library,
+    // whose missing emotion animations are reported there, not here.
+    expect(fx.errors.filter((e) => !e.includes("makePerson"))).toEqual([]);
+    await fx.page.reload({ waitUntil: "load" });
+    await fx.page.waitForFunction(() => (window as unknown as W).ondrel?.allInitialized === true);
+    await fx.page.waitForTimeout(2500);
+    const reloaded = await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      return {
+        gold: o.user.gold,
+        stage: o.offerManager.inactiveOffersData[28]?.stage ?? o.offerManager.offers[28]?.stage,
+      };
+    });
+    expect(reloaded).toEqual({ gold: after, stage: 1 });
+  });
+});

@@ -1,0 +1,33 @@
+// The missions' and offers' synthesised effects, by bundle: a collected tournament piece, the
+// starter pack's show-up. Run: npx tsx tools/sounds/mission-sounds.ts
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { hz, render, SAMPLE_RATE } from "./synth.ts";
+import { encodeWav } from "./wav.ts";
+
+const steps = (seconds: number, semitones: number[], gap: number, gain: number, decay: number): Float32Array =>
+  render(
+    seconds,
+    semitones.map((s, i) => ({ at: i * gap, length: seconds - i * gap, freq: hz(s), gain })),
+    decay,
+  );
+
+export const MISSION_SOUNDS: Record<string, Record<string, () => Float32Array>> = {
+  game: {
+    tournament_element_collected: () => steps(0.25, [12, 16, 19], 0.05, 0.25, 14),
+  },
+  starter_pack: {
+    starter_pack_effect: () => steps(0.7, [0, 4, 7, 12], 0.09, 0.24, 6),
+  },
+};
+
+function main(): void {
+  for (const [bundle, sounds] of Object.entries(MISSION_SOUNDS)) {
+    const target = join(process.cwd(), "res/bundles", bundle, "sounds");
+    mkdirSync(target, { recursive: true });
+    for (const [key, make] of Object.entries(sounds))
+      writeFileSync(join(target, `${key}.wav`), encodeWav(make(), SAMPLE_RATE));
+  }
+}
+
+if (process.argv[1]?.endsWith("mission-sounds.ts")) main();
