@@ -56,7 +56,7 @@ export const productOfferUi: OfferUi = {
   removeOfferIcon: (offer) => {
     const icon = offerIcons.get(offer);
     offerIcons.delete(offer);
-    if (icon) sideBar()?.removeIcon(icon);
+    if (icon) sideBar()?.removeTemporaryIcon(icon);
   },
   resetOfferIcon: (offer) => {
     const icon = offerIcons.get(offer);

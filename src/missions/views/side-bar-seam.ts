@@ -8,7 +8,7 @@ import { MissionIcon, TeaserIcon } from "./mission-icon.ts";
 
 export interface SideBarLike {
   addTemporaryIcon(icon: unknown): void;
-  removeIcon(icon: unknown): void;
+  removeTemporaryIcon(icon: unknown): void;
   resetIcon?(icon: unknown): void;
 }
 
@@ -34,7 +34,7 @@ class MissionIconHost {
     const icon = this.icons.get(mission);
     if (!icon) return;
     this.icons.delete(mission);
-    sideBar()?.removeIcon(icon);
+    sideBar()?.removeTemporaryIcon(icon);
   }
 
   reset(mission: Mission): void {
@@ -52,7 +52,7 @@ class MissionIconHost {
   }
 
   removeTeaser(): void {
-    if (this.teaser) sideBar()?.removeIcon(this.teaser);
+    if (this.teaser) sideBar()?.removeTemporaryIcon(this.teaser);
     this.teaser = undefined;
   }
 }
