@@ -142,7 +142,9 @@ export async function waitForBlankStage(page: Page, timeout = 30_000): Promise<v
     () => {
       const w = window as unknown as { ondrel: Record<string, any>; cc: any };
       const scene = w.cc.director.getRunningScene();
-      return scene && scene.map === undefined && w.ondrel.focusManager.isFocused() === false;
+      // The farm's toolbar hints, due on any "main" scene, give up here once each (the stage has no bar).
+      const hintDue = w.ondrel.toolbar?.anyItemWithForce?.() !== undefined;
+      return scene && scene.map === undefined && w.ondrel.focusManager.isFocused() === false && !hintDue;
     },
     undefined,
     { timeout },

@@ -8,6 +8,7 @@ import {
   match3Types,
   registerTypes,
 } from "../../../test/harness/missions-world.ts";
+import type { SideBar } from "../../meta/sidebar/side-bar.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
 import type { MissionManager } from "../mission-manager.ts";
@@ -169,5 +170,27 @@ describe("the side-bar icons", () => {
     registerTypes([[1, { name: "RoseTournament", available: { actualLevel: 6, level: 2 }, teaser: true }]]);
     const teaser = new icons.TeaserIcon(1, world.manager());
     expect([teaser.locked, teaser.title, teaser.titleValues]).toEqual([true, "IconLocked.TextDefault", { levelNo: 6 }]);
+  });
+
+  test("a mission's icon goes into the farm's side bar and leaves it with the mission", async () => {
+    const { missionIconHost } = await import("./side-bar-seam.ts");
+    const listed: unknown[] = [];
+    const bar: Pick<SideBar, "addTemporaryIcon" | "removeTemporaryIcon"> = {
+      addTemporaryIcon: (icon) => listed.push(icon),
+      removeTemporaryIcon: (icon) => listed.splice(listed.indexOf(icon), 1),
+    };
+    const o = globalThis as unknown as { ondrel: { sideBar?: unknown } };
+    o.ondrel.sideBar = bar;
+    missionIconHost.manager = () => manager;
+    const mission = manager.add(0);
+    try {
+      missionIconHost.add(mission);
+      expect(listed).toEqual([missionIconHost.icons.get(mission)]);
+      missionIconHost.remove(mission);
+      expect(listed).toEqual([]);
+    } finally {
+      o.ondrel.sideBar = undefined;
+      missionIconHost.manager = undefined;
+    }
   });
 });
