@@ -1,20 +1,15 @@
-// The mission and offer icons go into the side bar of the main screen (the farm's). Until it lands
-// the icons are kept and reset here, and handed to it through `addTemporaryIcon` once it exists.
+// The mission icons and the teaser in the side bar of the main screen: one icon per mission, kept
+// here so a reset or removal finds it.
 import { ns } from "../../core/page-globals.ts";
+import type { SideBar } from "../../meta/sidebar/side-bar.ts";
 import type { Mission } from "../mission.ts";
 import type { MissionManager } from "../mission-manager.ts";
 import type { MissionType } from "../mission-settings.ts";
 import { MissionIcon, TeaserIcon } from "./mission-icon.ts";
 
-export interface SideBarLike {
-  addTemporaryIcon(icon: unknown): void;
-  removeIcon(icon: unknown): void;
-  resetIcon?(icon: unknown): void;
-}
-
-function sideBar(): SideBarLike | undefined {
-  const bar = (ns() as { sideBar?: Partial<SideBarLike> }).sideBar;
-  return typeof bar?.addTemporaryIcon === "function" ? (bar as SideBarLike) : undefined;
+/** The side bar once the start-up made it (icons of missions loaded before it wait for none). */
+export function sideBar(): SideBar | undefined {
+  return ns().sideBar as SideBar | undefined;
 }
 
 class MissionIconHost {
@@ -34,14 +29,15 @@ class MissionIconHost {
     const icon = this.icons.get(mission);
     if (!icon) return;
     this.icons.delete(mission);
-    sideBar()?.removeIcon(icon);
+    sideBar()?.removeTemporaryIcon(icon);
   }
 
   reset(mission: Mission): void {
     const icon = this.icons.get(mission);
     if (!icon) return;
-    icon.resetState();
-    sideBar()?.resetIcon?.(icon);
+    const bar = sideBar();
+    if (bar) bar.resetIcon(icon);
+    else icon.resetState();
   }
 
   addTeaser(type: MissionType): void {
@@ -52,7 +48,7 @@ class MissionIconHost {
   }
 
   removeTeaser(): void {
-    if (this.teaser) sideBar()?.removeIcon(this.teaser);
+    if (this.teaser) sideBar()?.removeTemporaryIcon(this.teaser);
     this.teaser = undefined;
   }
 }
