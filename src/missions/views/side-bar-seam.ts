@@ -2,6 +2,7 @@
 // here so a reset or removal finds it.
 import { ns } from "../../core/page-globals.ts";
 import type { SideBar } from "../../meta/sidebar/side-bar.ts";
+import type { SideBarIcon } from "../../meta/sidebar/side-bar-icon.ts";
 import type { Mission } from "../mission.ts";
 import type { MissionManager } from "../mission-manager.ts";
 import type { MissionType } from "../mission-settings.ts";
@@ -13,14 +14,14 @@ export function sideBar(): SideBar | undefined {
 }
 
 /**
- * Whether the side bar can draw the icon: it makes each icon's view through `getView`. The mission
- * icons do not have one yet, and one handed over stopped a won level's outcome chain.
+ * Whether the side bar can draw the icon: it makes each icon's view through `getView`. An icon
+ * without it, handed over, stopped a won level's outcome chain; the side-bar icons all have it.
  */
 export function drawableInSideBar(icon: unknown): boolean {
   return typeof (icon as { getView?: unknown } | undefined)?.getView === "function";
 }
 
-function handOver(icon: unknown): void {
+function handOver(icon: SideBarIcon): void {
   if (drawableInSideBar(icon)) sideBar()?.addTemporaryIcon(icon);
 }
 
