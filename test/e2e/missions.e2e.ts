@@ -62,8 +62,10 @@ describe("missions in the page", () => {
       const o = (window as unknown as W).ondrel;
       const mission = o.missionManager.findByType(0);
       mission.update(3);
+      // Stacked: the side bar may be showing a hint of its own by now.
       o.focusManager.display({
         focus: "missionWindowTest",
+        stack: true,
         action: (next: () => void) => {
           o.focusManager.onceNoWindowsListener = next;
           new o.MissionWindow(mission);
@@ -94,7 +96,11 @@ describe("missions in the page", () => {
     await fx.page.evaluate(() => {
       const w = window as unknown as W;
       const level = w.ondrel.Level.GetCurrentLevel();
-      w.ondrel.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+      w.ondrel.focusManager.display({
+        focus: "LevelPressedPlay",
+        stack: true,
+        action: (done: () => void) => level.play(done),
+      });
     });
     await fx.page.waitForFunction(() => (window as unknown as W).cc.director.getRunningScene()?.fieldView, undefined, {
       timeout: 20_000,

@@ -22,7 +22,7 @@ import { guideOpener, productMissionUi } from "./mission-ui-views.ts";
 import { MissionWindow } from "./mission-window.ts";
 import { OfferIcon } from "./offer-icon.ts";
 import { PackWindow } from "./pack-window.ts";
-import { missionIconHost, type SideBarLike } from "./side-bar-seam.ts";
+import { missionIconHost, sideBar } from "./side-bar-seam.ts";
 import { SingleProductOfferWindow } from "./single-product-offer-window.ts";
 import { TellWindow } from "./tell-window.ts";
 
@@ -43,11 +43,6 @@ type Untyped = any; // the focus manager and side bar as the namespace holds the
 
 const o = (): Untyped => ns() as Untyped;
 
-function sideBar(): SideBarLike | undefined {
-  const bar = o().sideBar;
-  return typeof bar?.addTemporaryIcon === "function" ? bar : undefined;
-}
-
 const offerIcons = new Map<Offer, OfferIcon>();
 
 export const productOfferUi: OfferUi = {
@@ -64,8 +59,10 @@ export const productOfferUi: OfferUi = {
   },
   resetOfferIcon: (offer) => {
     const icon = offerIcons.get(offer);
-    icon?.resetState();
-    if (icon) sideBar()?.resetIcon?.(icon);
+    if (!icon) return;
+    const bar = sideBar();
+    if (bar) bar.resetIcon(icon);
+    else icon.resetState();
   },
   showOfferWindow: (offer, opened) => {
     const View = offer.settings.view;

@@ -1,22 +1,11 @@
 // The side-bar icon of a running mission and the locked teaser of the type that comes next: what
 // they show (time left, "Finished", place, win or lose, attention) and what a press opens.
+import { PRIORITY_NORMAL, SideBarIcon } from "../../meta/sidebar/side-bar-icon.ts";
+import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import type { Mission } from "../mission.ts";
 import type { MissionManager } from "../mission-manager.ts";
 import type { MissionType } from "../mission-settings.ts";
 import { Missions } from "../missions-table.ts";
-
-/** What the side bar's view draws of an icon; the side bar (meta) owns the drawing. */
-export interface SideBarIconState {
-  available: boolean;
-  locked: boolean;
-  attention: boolean;
-  leftTime: number | undefined;
-  title: string | undefined;
-  titleValues?: Record<string, unknown>;
-  disabled: boolean;
-  place: string | number | undefined;
-  animationName: string;
-}
 
 interface IconLogic {
   calcStatusInfo?(): { sidebarTitle?: string; disabled?: boolean } | undefined;
@@ -34,28 +23,22 @@ interface OutcomeCompetition {
   hasPlaceChanged?(): boolean;
 }
 
-export class MissionIcon implements SideBarIconState {
-  available = false;
-  locked = true;
-  attention = false;
-  leftTime: number | undefined;
-  title: string | undefined;
-  disabled = false;
-  place: string | number | undefined;
-  animationName = "animation";
-  readonly json: unknown;
-  readonly targets: string[];
-  readonly control: string;
+export class MissionIcon extends SideBarIcon {
+  readonly mission: Mission;
+  private readonly manager: MissionManager;
   private attentionLogged: boolean | undefined;
 
-  constructor(
-    readonly mission: Mission,
-    private readonly manager: MissionManager,
-  ) {
+  constructor(mission: Mission, manager: MissionManager) {
     const json = mission.sideBarJson;
-    this.json = typeof json === "function" ? json() : json;
-    this.targets = [`mission${mission.type}`, ...((mission.logic as IconLogic | undefined)?.getTargets?.() ?? [])];
-    this.control = `${mission.getName()}MissionIcon`;
+    super({
+      animation: typeof json === "function" ? json() : json,
+      control: `${mission.getName()}MissionIcon`,
+      targets: [`mission${mission.type}`, ...((mission.logic as IconLogic | undefined)?.getTargets?.() ?? [])],
+      priority: PRIORITY_NORMAL,
+    });
+    this.mission = mission;
+    this.manager = manager;
+    this.locked = true;
     this.resetState();
   }
 
@@ -63,13 +46,13 @@ export class MissionIcon implements SideBarIconState {
     return this.mission.logic as IconLogic | undefined;
   }
 
-  resetState(): void {
+  override resetState(): void {
     const mission = this.mission;
     this.available = this.manager.hasProperLocation(mission.type) && mission.isAvailable();
     if (!this.available) return;
-    this.locked = false;
+    this.setLocked(false);
     const attention = this.isAttentionRequired();
-    this.attention = attention;
+    this.setAttention(attention);
     if (this.attentionLogged !== attention) {
       this.attentionLogged = attention;
       const events = mission.constructor as typeof Mission;
@@ -81,26 +64,27 @@ export class MissionIcon implements SideBarIconState {
     const competitionLeft = this.logic?.competitionTimeLeft?.();
     const left = competitionLeft ?? mission.getTimeLeft();
     if ((mission.isCompleted() && (!mission.tillTheTimeEnds || left === 0)) || competitionLeft === 0) {
-      this.leftTime = 0;
-      this.title = "Finished";
+      this.setLeftTime(0);
+      this.setTitle("Finished");
     } else if (status?.sidebarTitle) {
-      this.title = status.sidebarTitle;
+      this.setTitle(status.sidebarTitle);
     } else {
-      this.leftTime = left;
-      this.title = undefined;
+      this.setLeftTime(left);
+      this.setTitle(undefined);
     }
-    if (status) this.disabled = status.disabled === true;
+    if (status) this.setDisabled(status.disabled === true);
     const summary = mission.getSummary();
-    let place: string | number | undefined = typeof summary.place === "number" ? summary.place + 1 : undefined;
+    let place: string | undefined = typeof summary.place === "number" ? String(summary.place + 1) : undefined;
     if (this.logic?.hasStageStarted && !this.logic.hasStageStarted()) place = "SideBarPlace.Start";
-    this.animationName = "animation";
+    let animation = "animation";
     const competition = mission.runningCompetition as OutcomeCompetition | undefined;
     if (competition?.outcome !== undefined && competition.outcome !== null) {
       const won = mission.getPrize() !== undefined;
       place = won ? "SideBarPlace.Win" : "SideBarPlace.Lose";
-      this.animationName = won ? "win" : "lose";
+      animation = won ? "win" : "lose";
     }
-    this.place = mission.sideBarPlace ? place : undefined;
+    this.setPlace(mission.sideBarPlace ? place : undefined);
+    this.setAnimation(animation);
   }
 
   isAttentionRequired(): boolean {
@@ -113,32 +97,34 @@ export class MissionIcon implements SideBarIconState {
     return mission.type === 19;
   }
 
-  getLockedTipData(): number | undefined {
+  override getLockedTipData(): number | undefined {
     return lockedLevel(this.mission.type);
   }
 
-  getForce(): Record<string, unknown> | undefined {
-    return this.mission.iconForce;
+  override getForce(): ForceRecord | undefined {
+    return this.mission.iconForce as ForceRecord | undefined;
   }
 
   /** Opens the mission: its view while it runs, else its finish flow. Ignored while a focus is held. */
-  onPressed(display: (focus: string, controls: string[], step: (next: () => void) => void) => void): void {
+  override onPressed(): void {
     const mission = this.mission;
     this.logic?.logEventOnSideBarClick?.();
     if (this.logic?.onPressed) {
       this.logic.onPressed();
       return;
     }
-    display(`${mission.getName()}MissionIconClicked`, this.logic?.getControls?.() ?? [], (next) => {
-      if (mission.isRunning() || (mission.tillTheTimeEnds && mission.getTimeLeft() !== 0)) {
-        const View = mission.getViewClass();
-        mission.needShowStartWindow = false;
-        if (View) this.manager.ui.openWindow(View, mission, next);
-        else next();
-      } else {
-        mission.displayCompleted(next);
-      }
-    });
+    this.manager.ui.display(`${mission.getName()}MissionIconClicked`, [
+      (next) => {
+        if (mission.isRunning() || (mission.tillTheTimeEnds && mission.getTimeLeft() !== 0)) {
+          const View = mission.getViewClass();
+          mission.needShowStartWindow = false;
+          if (View) this.manager.ui.openWindow(View, mission, next);
+          else next();
+        } else {
+          mission.displayCompleted(next);
+        }
+      },
+    ]);
   }
 }
 
@@ -149,34 +135,29 @@ function lockedLevel(type: MissionType): number | undefined {
   return rule.level === undefined ? undefined : Math.floor(rule.level) + 1;
 }
 
-export class TeaserIcon implements SideBarIconState {
-  available = false;
-  locked = true;
-  attention = false;
-  leftTime: number | undefined;
-  title: string | undefined;
+export class TeaserIcon extends SideBarIcon {
+  readonly type: MissionType;
+  private readonly manager: MissionManager;
   titleValues: Record<string, unknown> | undefined;
-  disabled = false;
-  place: string | number | undefined;
-  animationName = "animation";
 
-  constructor(
-    readonly type: MissionType,
-    private readonly manager: MissionManager,
-  ) {
+  constructor(type: MissionType, manager: MissionManager) {
+    const json = Missions[String(type)]?.sideBarJson;
+    super({ animation: typeof json === "function" ? json() : json || undefined, locked: true });
+    this.type = type;
+    this.manager = manager;
     this.resetState();
   }
 
-  resetState(): void {
+  override resetState(): void {
     this.available = this.manager.hasProperLocation(this.type);
     if (!this.available) return;
-    this.locked = true;
-    this.attention = false;
-    this.title = "IconLocked.TextDefault";
+    this.setLocked(true);
+    this.setAttention(false);
     this.titleValues = { levelNo: this.getLockedTipData() };
+    this.setTitle("IconLocked.TextDefault");
   }
 
-  getLockedTipData(): number | undefined {
+  override getLockedTipData(): number | undefined {
     return lockedLevel(this.type);
   }
 }

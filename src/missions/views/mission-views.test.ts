@@ -147,7 +147,7 @@ describe("the side-bar icons", () => {
     const mission = manager.add(0);
     world.competitions[0]!.place = 4;
     const icon = new icons.MissionIcon(mission, manager);
-    expect([icon.available, icon.locked, icon.title, icon.place]).toEqual([true, false, undefined, 5]);
+    expect([icon.available, icon.locked, icon.title, icon.place]).toEqual([true, false, undefined, "5"]);
     expect(icon.leftTime).toBe(86_400_000);
     world.advance(86_401_000);
     icon.resetState();

@@ -1,45 +1,36 @@
 // The side-bar icon of a live offer: shown while its logic says so, with its time left and the
 // "Ready" title when it asks for attention; a press opens the offer's window.
+import { PRIORITY_REDUNDANT, SideBarIcon } from "../../meta/sidebar/side-bar-icon.ts";
+import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import type { Offer } from "../offer.ts";
-import type { SideBarIconState } from "./mission-icon.ts";
 
-export class OfferIcon implements SideBarIconState {
-  static PRIORITY_REDUNDANT = 0;
+export class OfferIcon extends SideBarIcon {
+  readonly offer: Offer;
+  private readonly open: (offer: Offer) => void;
 
-  available = false;
-  locked = false;
-  attention = false;
-  leftTime: number | undefined;
-  title: string | undefined;
-  disabled = false;
-  place: string | number | undefined;
-  animationName = "animation";
-  readonly priority = OfferIcon.PRIORITY_REDUNDANT;
-  readonly json: string | undefined;
-
-  constructor(
-    readonly offer: Offer,
-    private readonly open: (offer: Offer) => void,
-  ) {
-    this.json = offer.sideBarJson;
+  constructor(offer: Offer, open: (offer: Offer) => void) {
+    super({ animation: offer.sideBarJson, priority: PRIORITY_REDUNDANT });
+    this.offer = offer;
+    this.open = open;
     this.resetState();
   }
 
-  resetState(): void {
+  override resetState(): void {
     const logic = this.offer.logic;
     this.available = logic.isIconAvailable();
     if (!this.available) return;
     const left = logic.getTimeLeft();
-    this.leftTime = left !== undefined && left > 0 ? left : undefined;
-    this.attention = logic.hasIconAttention();
-    this.title = this.attention ? "Ready" : undefined;
+    this.setLeftTime(left !== undefined && left > 0 ? left : undefined);
+    const attention = logic.hasIconAttention();
+    this.setAttention(attention);
+    this.setTitle(attention ? "Ready" : undefined);
   }
 
-  onPressed(): void {
+  override onPressed(): void {
     this.open(this.offer);
   }
 
-  getForce(): Record<string, unknown> | undefined {
-    return this.offer.force;
+  override getForce(): ForceRecord | undefined {
+    return this.offer.force as ForceRecord | undefined;
   }
 }

@@ -1,31 +1,27 @@
-// The mission and offer icons go into the side bar of the main screen (the farm's). Until it lands
-// the icons are kept and reset here, and handed to it through `addTemporaryIcon` once it exists.
+// The mission icons and the teaser in the side bar of the main screen: one icon per mission, kept
+// here so a reset or removal finds it.
 import { ns } from "../../core/page-globals.ts";
+import type { SideBar } from "../../meta/sidebar/side-bar.ts";
+import type { SideBarIcon } from "../../meta/sidebar/side-bar-icon.ts";
 import type { Mission } from "../mission.ts";
 import type { MissionManager } from "../mission-manager.ts";
 import type { MissionType } from "../mission-settings.ts";
 import { MissionIcon, TeaserIcon } from "./mission-icon.ts";
 
-export interface SideBarLike {
-  addTemporaryIcon(icon: unknown): void;
-  removeTemporaryIcon(icon: unknown): void;
-  resetIcon?(icon: unknown): void;
-}
-
-function sideBar(): SideBarLike | undefined {
-  const bar = (ns() as { sideBar?: Partial<SideBarLike> }).sideBar;
-  return typeof bar?.addTemporaryIcon === "function" ? (bar as SideBarLike) : undefined;
+/** The side bar once the start-up made it (icons of missions loaded before it wait for none). */
+export function sideBar(): SideBar | undefined {
+  return ns().sideBar as SideBar | undefined;
 }
 
 /**
- * Whether the side bar can draw the icon: it makes each icon's view through `getView`. The mission
- * icons do not have one yet, and one handed over stopped a won level's outcome chain.
+ * Whether the side bar can draw the icon: it makes each icon's view through `getView`. An icon
+ * without it, handed over, stopped a won level's outcome chain; the side-bar icons all have it.
  */
 export function drawableInSideBar(icon: unknown): boolean {
   return typeof (icon as { getView?: unknown } | undefined)?.getView === "function";
 }
 
-function handOver(icon: unknown): void {
+function handOver(icon: SideBarIcon): void {
   if (drawableInSideBar(icon)) sideBar()?.addTemporaryIcon(icon);
 }
 
@@ -52,8 +48,9 @@ class MissionIconHost {
   reset(mission: Mission): void {
     const icon = this.icons.get(mission);
     if (!icon) return;
-    icon.resetState();
-    sideBar()?.resetIcon?.(icon);
+    const bar = sideBar();
+    if (bar) bar.resetIcon(icon);
+    else icon.resetState();
   }
 
   addTeaser(type: MissionType): void {
