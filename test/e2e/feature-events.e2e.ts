@@ -140,9 +140,15 @@ describe("the stickers reward window", () => {
     });
     expect(shown.views).toBe(4);
     expect(shown.visible).toBe(4);
-    await fx.page.waitForFunction(() => (window as unknown as Loose).ondrel.focusManager.isFocused() === false, null, {
-      timeout: 15_000,
-    });
+    // The window closes itself once the last sticker has flown (other placements may take the focus next).
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as unknown as Loose).ondrel;
+        return !o.windows.findWindow(o.StickersRewardWindow);
+      },
+      null,
+      { timeout: 15_000 },
+    );
     const after = await fx.page.evaluate(() => (window as unknown as Loose).ondrel.stickersBook.newStickers);
     expect(after).toBeUndefined();
     expect(fx.errors.filter((e) => !e.includes("favicon"))).toEqual([]);
