@@ -1,6 +1,6 @@
 // The hint bubble the centre hint and the hint views show: a minimal dialogue.
 import type { Node } from "../../../engine/node.ts";
-import { MinimalDialogue, type MinimalDialogueOptions } from "../dialogue/minimal-dialogue.ts";
+import type { MinimalDialogue, MinimalDialogueOptions } from "../dialogue/minimal-dialogue.ts";
 
 type Rec = Record<string, any>;
 
@@ -16,7 +16,24 @@ export interface BubbleNeighbours {
   positions(): Rec;
 }
 
+// Read from the namespace when called: every scene imports the hint views, and the bubble's own
+// imports (skeletons, layouts, persons) need not load with each of them.
+function bubbleClass(): typeof MinimalDialogue | undefined {
+  return ondrel.MinimalDialogue;
+}
+
+const POSITIONS = {
+  TOP: "top",
+  TOP_LOWER: "top_lower",
+  BOTTOM: "bottom",
+  CENTER: "center",
+  CENTER_LEFT: "center_left",
+};
+
 export const bubbleNeighbours: BubbleNeighbours = {
-  makeBubble: (options) => new MinimalDialogue(options as MinimalDialogueOptions),
-  positions: () => MinimalDialogue.POSITIONS,
+  makeBubble: (options) => {
+    const Bubble = bubbleClass();
+    return Bubble ? new Bubble(options as MinimalDialogueOptions) : undefined;
+  },
+  positions: () => bubbleClass()?.POSITIONS ?? POSITIONS,
 };
