@@ -17,6 +17,8 @@ async function openFarm(page: Page): Promise<void> {
     const w = window as unknown as Win;
     const o = w.ondrel;
     o.FarmController.firstBuildingDialogueShown = true;
+    // The toolbar items' one-time hints count as seen: they would hold the focus on the farm.
+    for (const item of o.toolbar.items) if (item.getForce()) o.forces.saveForce(item.getForce());
     // The invite rule and a share channel: the invite icon joins the bar on the next scene.
     o.config.availables = { ...o.config.availables, INVITE_FRIENDS_ICON: {} };
     w.connector.platform.listShareChannels = () => ["invite"];

@@ -23,6 +23,8 @@ async function farmAtBuilding(page: Page, id: number): Promise<void> {
     const w = window as unknown as Win;
     const o = w.ondrel;
     o.FarmController.firstBuildingDialogueShown = true;
+    // The toolbar items' one-time hints count as seen: they would hold the focus on the farm.
+    for (const item of o.toolbar.items) if (item.getForce()) o.forces.saveForce(item.getForce());
     const farm = o.getSelectedFarm();
     farm.reset();
     farm.load(farm.GetBuildingProgress(building, 0));

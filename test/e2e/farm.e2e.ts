@@ -29,6 +29,11 @@ async function waitFreeFocus(page: Page): Promise<void> {
 async function openPage(page: Page): Promise<void> {
   await page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForFirstScene(page);
+  // The toolbar items' one-time hints count as seen: they would hold the focus on the farm.
+  await page.evaluate(() => {
+    const o = (window as unknown as Win).ondrel;
+    for (const item of o.toolbar.items) if (item.getForce()) o.forces.saveForce(item.getForce());
+  });
   await page.waitForFunction(() => (window as unknown as Win).ondrel.environment?.scene === "game", undefined, {
     timeout: 20_000,
   });
