@@ -35,7 +35,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "Subscription",
   "SubscriptionTile",
   "SubscriptionWindow",
-  "TellWindow",
   "UserIdsHistory",
   "UserPermissions",
   "VipAdsAdapter",

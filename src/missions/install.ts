@@ -6,6 +6,7 @@ import { SyncAdapters } from "../data/sync-adapters.ts";
 import { Bots } from "../social/bots.ts";
 import { Competition } from "../social/competition.ts";
 import { Mission, setMissionsReport } from "./mission.ts";
+import { BaseMiniGame, MissionGame } from "./mission-game.ts";
 import { MissionManager } from "./mission-manager.ts";
 import { DEFAULT_MISSION_RULES, registerMatch3Missions } from "./mission-registrations.ts";
 import type { PrizeTable, Rule } from "./mission-settings.ts";
@@ -24,6 +25,8 @@ declare module "../core/namespace.ts" {
     Mission: typeof Mission;
     Missions: typeof Missions;
     MissionManager: typeof MissionManager;
+    MissionGame: typeof MissionGame;
+    BaseMiniGame: typeof BaseMiniGame;
     missionManager: MissionManager;
     Offers: typeof Offers;
     Offer: typeof Offer;
@@ -55,6 +58,15 @@ export function ruleByName(name: string): Rule | undefined {
 
 function tournamentPrizes(): PrizeTable {
   return ns().RewardsConfig?.Tournament?.places ?? [];
+}
+
+/** The managers as the placements and other areas reach them, once the start-up made them. */
+export function missionManager(): MissionManager | undefined {
+  return ns().missionManager as MissionManager | undefined;
+}
+
+export function offerManager(): OfferManager | undefined {
+  return ns().offerManager as OfferManager | undefined;
 }
 
 /** Start-up row 23: the mission table, then the offers table. */
@@ -131,6 +143,8 @@ export function installMissions(): void {
     Mission,
     Missions,
     MissionManager,
+    MissionGame,
+    BaseMiniGame,
     Offers,
     Offer,
     OfferManager,

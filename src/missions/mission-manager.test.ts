@@ -295,6 +295,31 @@ describe("queries and removal", () => {
     expect(manager.wantsToShowCompleted()).toBe(tournament);
   });
 
+  test("a tournament ending mid-level: later points are dropped, its silent removal leaves the level's reference harmless", () => {
+    manager.run();
+    const secondary = manager.findBySemaphore(Mission.SEMAPHORE_SECONDARY)!;
+    world.level.open = true;
+    secondary.update(2);
+    world.advance(DAY);
+    // In the level scene the finish placement drops silent missions; this one has points and waits.
+    manager.removeSilents();
+    expect(manager.missions).toEqual([secondary]);
+    secondary.update(5);
+    expect(secondary.result).toBe(2);
+    expect(secondary.isRunning()).toBe(false);
+    expect(manager.wantsToShowCompleted()).toBe(secondary);
+  });
+
+  test("a silently removed secondary mission still answers the level game, and takes no points", () => {
+    manager.run();
+    const secondary = manager.findBySemaphore(Mission.SEMAPHORE_SECONDARY)!;
+    world.advance(DAY + 1000);
+    manager.removeSilents();
+    expect(manager.missions).toEqual([]);
+    expect(() => secondary.update(1)).not.toThrow();
+    expect([secondary.getType(), secondary.result, secondary.isRunning()]).toEqual([0, 0, false]);
+  });
+
   test("dispatchEvent reaches the logic only while the mission runs", () => {
     const seen: unknown[] = [];
     registerTypes([

@@ -9,10 +9,14 @@ import { DailyTask } from "./daily-tasks/daily-task.ts";
 import { DailyTasks } from "./daily-tasks/daily-tasks.ts";
 import { TASK_KINDS } from "./daily-tasks/task-kinds.ts";
 import { DailyTasksWindow } from "./daily-tasks/views/daily-tasks-window.ts";
-import { passNeighbours, piggyBankNeighbours } from "./neighbours.ts";
+import { passNeighbours, piggyBankNeighbours, saleNeighbours } from "./neighbours.ts";
+import { PassMissionLogic } from "./pass/pass-mission-logic.ts";
+import { LevelPassWindow } from "./pass/views/level-pass-window.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
 import { PiggyBankWindow } from "./piggy-bank/views/piggy-bank-window.ts";
 import { PrizeBarComponent } from "./prize-bar/prize-bar-component.ts";
+import { PromotionSaleLogic } from "./promotion-sale/promotion-sale-logic.ts";
+import { PromotionSaleWindow } from "./promotion-sale/views/promotion-sale-window.ts";
 import { registerSales } from "./register.ts";
 
 declare module "../core/namespace.ts" {
@@ -23,6 +27,10 @@ declare module "../core/namespace.ts" {
     PrizeBarComponent: typeof PrizeBarComponent;
     PiggyBankMissionLogic: typeof PiggyBankMissionLogic;
     PiggyBankWindow: typeof PiggyBankWindow;
+    PassMissionLogic: typeof PassMissionLogic;
+    LevelPassWindow: typeof LevelPassWindow;
+    PromotionSaleLogic: typeof PromotionSaleLogic;
+    PromotionSaleWindow: typeof PromotionSaleWindow;
   }
 }
 
@@ -53,6 +61,10 @@ export function installSales(): void {
     PrizeBarComponent,
     PiggyBankMissionLogic,
     PiggyBankWindow,
+    PassMissionLogic,
+    LevelPassWindow,
+    PromotionSaleLogic,
+    PromotionSaleWindow,
   });
   Object.assign(globalThis, { DailyTasks: cls, DailyTask, DailyTasksWindow });
   registerDailyTasksRecord();
@@ -62,5 +74,8 @@ export function installSales(): void {
     piggyBankWindow: PiggyBankWindow,
     rewardTypes: RewardTypes,
     pass: passNeighbours,
+    passWindow: LevelPassWindow,
+    sale: saleNeighbours,
+    promotionSaleWindow: PromotionSaleWindow,
   });
 }

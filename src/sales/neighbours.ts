@@ -9,7 +9,7 @@ import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { Messages } from "../core/texts/messages.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { DataLoader } from "../data/data-loader.ts";
-import type { RewardRecord } from "../data/rewards/rewards-list.ts";
+import { type RewardRecord, RewardsList } from "../data/rewards/rewards-list.ts";
 import { Boosters } from "../levels/boosters/boosters.ts";
 import type {} from "../missions/install.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
@@ -86,7 +86,7 @@ interface Outside {
       prepareRewardByRich?(reward: RewardRecord): RewardRecord;
       getLevel?(): number;
     };
-    dataLoader?: { load?(key: string): unknown; save?(key: string, value: unknown): void };
+    dataLoader?: { load?(key: string): unknown; save?(key: string, value: unknown): void; processSaveQueue?(): void };
     notification?: { create(text: unknown, options?: Record<string, unknown>): void };
     playSession?: { logEvent(name: string): void; logEventOnce(name: string): void };
     paymentsHistory?: { classify?(): number };
@@ -98,7 +98,7 @@ interface Outside {
     payments?: { getName?(): string; isConnected?(): boolean };
     synchronizer?: { addSendTask?(name: string): void };
   };
-  RewardsConfig?: { DailyTask?: Record<string, RewardRecord[]> };
+  RewardsConfig?: { DailyTask?: Record<string, RewardRecord[]> } & Record<string, unknown>;
 }
 
 const g = (): Outside => globalThis as Outside;
@@ -245,4 +245,33 @@ export const passNeighbours: PassNeighbours = {
   },
   report: (text) => throwAsync(text),
   findMission: (type) => ondrel.missionManager?.findByType(type),
+};
+
+/** What the sales need: products by gold price, crediting, lots tables, the live offers and windows. */
+export interface SaleNeighbours {
+  now(): number;
+  productByHardPrice(hard: number, context: Record<string, unknown>): Product | undefined;
+  /** Credits a reward record at once, with its earn event, and writes the store. */
+  credit(reward: RewardRecord, event: string): void;
+  table(name: string): unknown;
+  findOffer(type: number): { logic?: unknown } | undefined;
+  showOfferWindow(offer: unknown): void;
+  whenNoWindows(next: () => void): void;
+  paymentsConnected(): boolean;
+}
+
+export const saleNeighbours: SaleNeighbours = {
+  now: () => Date.now(),
+  productByHardPrice: (hard, context) => Product.CreateByHardPrice(hard, context as never),
+  credit: (reward, event) => {
+    new RewardsList(reward, { event } as never).receiveRewards();
+    g().ondrel?.dataLoader?.processSaveQueue?.();
+  },
+  table: (name) => (g().RewardsConfig as Record<string, unknown> | undefined)?.[name],
+  findOffer: (type) => ondrel.offerManager?.findOffer({ type }),
+  showOfferWindow: (offer) => ondrel.offerManager?.showOfferWindow(offer as never),
+  whenNoWindows: (next) => {
+    ondrel.focusManager.onceNoWindowsListener = next;
+  },
+  paymentsConnected: () => g().connector?.payments?.isConnected?.() === true,
 };

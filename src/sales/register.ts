@@ -1,23 +1,29 @@
 // Everything this folder registers with the missions and offers: mission types 15 (the pass) and
-// 65 (the piggy bank) with their restore rules, and the reward kind that fills the bank.
+// 65 (the piggy bank), offer type 23 (the promotion sale), their restore rules, and the reward kind
+// that fills the bank.
 
 import { ruleByName } from "../missions/install.ts";
 import { Mission } from "../missions/mission.ts";
 import type { MissionSettings, Rule } from "../missions/mission-settings.ts";
+import type { OfferViewClass } from "../missions/offer-settings.ts";
+import { Offers } from "../missions/offers.ts";
 import { Restorable } from "../missions/restorable.ts";
 import type { RewardKind } from "../widgets/rewards/reward-types.ts";
-import type { PassNeighbours, PiggyBankNeighbours } from "./neighbours.ts";
+import type { PassNeighbours, PiggyBankNeighbours, SaleNeighbours } from "./neighbours.ts";
 import { PassLevelsConfig } from "./pass/pass-levels-config.ts";
 import { PASS_TYPE, PassMissionLogic } from "./pass/pass-mission-logic.ts";
 import { PRODUCTS } from "./piggy-bank/piggy-bank-amounts.ts";
 import { PIGGY_BANK_TYPE, PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
 import { piggyBankRestoreActions } from "./piggy-bank/piggy-bank-restore.ts";
 import { createPiggyBankRewardKind } from "./piggy-bank/piggy-bank-reward-kind.ts";
+import { PROMOTION_SALE_TYPE, PromotionSaleLogic } from "./promotion-sale/promotion-sale-logic.ts";
+import { promotionSaleRestoreActions } from "./promotion-sale/promotion-sale-restore.ts";
 
 /** The rules this folder ships; the page's `availables` win by name. */
 export const SALES_DEFAULT_RULES: Record<string, Rule> = {
   PIGGY_BANK_MISSION: { payments: true, actualLevel: 12 },
   LEVELPASS_MISSION: { actualLevel: 15 },
+  PROMOTION_SALE_OFFER: { payments: true, actualLevel: 20 },
 };
 
 export function salesRule(name: string): Rule | undefined {
@@ -69,9 +75,42 @@ export interface PassRegistration {
   passWindow?: MissionSettings["view"];
 }
 
-export function registerSales(r: PiggyBankRegistration & PassRegistration): void {
+export interface SaleRegistration {
+  sale: SaleNeighbours;
+  promotionSaleWindow?: OfferViewClass;
+}
+
+export function registerSales(r: PiggyBankRegistration & PassRegistration & SaleRegistration): void {
   registerPiggyBank(r);
   registerPass(r);
+  registerPromotionSale(r);
+}
+
+/** Offer type 23 ("promotionsale" of the configured features) and its restore rule. */
+export function registerPromotionSale(r: SaleRegistration): void {
+  PromotionSaleLogic.neighbours = r.sale;
+  Offers.register({
+    type: PROMOTION_SALE_TYPE,
+    when: (config) => config.features.includes("promotionsale"),
+    build: (config) => ({
+      name: "PromotionSale",
+      available: config.rule("PROMOTION_SALE_OFFER") ?? SALES_DEFAULT_RULES.PROMOTION_SALE_OFFER,
+      duration: "3 day",
+      cooldown: "14 days",
+      logic: PromotionSaleLogic,
+      bundle: "promotion_sale",
+      sideBarJson: "promotion_sale_json",
+      view: r.promotionSaleWindow,
+      pendingWindow: true,
+    }),
+  });
+  Restorable.register(
+    "promotion_sale",
+    new Restorable({
+      location: Restorable.LocationOfferExpedition,
+      listActions: (_product, context, restored) => promotionSaleRestoreActions(r.sale, context, restored),
+    }),
+  );
 }
 
 export function registerPiggyBank(r: PiggyBankRegistration): void {

@@ -132,8 +132,11 @@ export async function waitForBlankStage(page: Page, timeout = 30_000): Promise<v
         setTimeout(next, 50);
       },
     };
-    if (o.focusManager.isFocused()) o.focusManager.distract(request);
-    else o.focusManager.display(request);
+    // Whatever holds the screen now (the first level's tutorial, a hint on the farm's toolbar) is
+    // dropped with the scene it belongs to, so the stage starts with the focus free.
+    const fm = o.focusManager;
+    while (fm.isFocused() && fm.stack.length > 1) fm.popState();
+    fm.display(request);
   });
   await page.waitForFunction(
     () => {

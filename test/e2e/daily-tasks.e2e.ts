@@ -1,29 +1,14 @@
 // The daily tasks window in the product's page: Get, the swap slide-in and the complete-all prize.
 import type { Page } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
-import { usePage, waitForBlankStage } from "./browser.ts";
+import { usePage } from "./browser.ts";
+import { ownErrors, quietStage } from "./sales-stage.ts";
 
 type Loose = any;
-
-/**
- * The page's errors less one known outside fault: the reward window asks the hero person for its
- * "happy" animation, which the hero skeleton does not have yet.
- */
-function ownErrors(errors: string[]): string[] {
-  return errors.filter((e) => !(e.includes("setAnimation") && e.includes("makePerson")));
-}
 
 vi.setConfig({ testTimeout: 150_000 });
 
 async function openWindow(page: Page): Promise<void> {
-  // The item's one-time hint has nothing to point at on the blank stage: count it as seen.
-  await page.evaluate(() => {
-    const o = (window as Loose).ondrel;
-    o.forces.saveForce(o.TOOLBAR_ITEMS.DAILY_TASKS.force);
-  });
-  await page.waitForFunction(() => !(window as Loose).ondrel.focusManager.isFocused(), undefined, {
-    timeout: 20_000,
-  });
   // As a tap on the toolbar's daily tasks item opens it.
   await page.evaluate(() => {
     const o = (window as Loose).ondrel;
@@ -60,7 +45,7 @@ describe("daily tasks window", () => {
 
   test("a finished task is taken with Get, the advert task swaps in a new row, the complete-all prize pays", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+    await quietStage(fx.page);
     // A known set: the advert task first, so that it has a swap button.
     await fx.page.evaluate(() => {
       const o = (window as Loose).ondrel;

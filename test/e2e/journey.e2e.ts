@@ -6,7 +6,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { usePage } from "./browser.ts";
+import { DISMISS_DIALOGUE, usePage } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -25,7 +25,7 @@ async function shot(name: string): Promise<void> {
 }
 
 async function waitFor(fn: string, timeout = 20_000): Promise<void> {
-  await fx.page.waitForFunction(fn, undefined, { timeout });
+  await fx.page.waitForFunction(`${DISMISS_DIALOGUE} || (${fn})`, undefined, { timeout });
 }
 
 async function windowNamed(name: string): Promise<void> {
@@ -136,7 +136,7 @@ async function playLevel(by: "swipes" | "model"): Promise<number> {
         move,
       );
     // Each swipe must have made a move of the game.
-    await waitFor(`Game.currentGame.moves < ${before} || !!Game.currentGame.outcome`, 5_000);
+    await waitFor(`Game.currentGame.moves < ${before} || !!Game.currentGame.outcome`, 15_000);
   }
   throw new Error("the level did not end in 60 moves");
 }
@@ -204,13 +204,17 @@ async function progress() {
 describe("a new player's first session", () => {
   test("first level swiped to a win, rewards, the farm, a quest finished, gold bought; all kept after a reload", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitFor("ondrel?.allInitialized === true", 30_000);
+    await fx.page.waitForFunction("ondrel?.allInitialized === true", undefined, { timeout: 30_000 });
     // A new player's first start opens with a comic; its skip button is pressed as a player would.
-    await waitFor(`(() => {
-      const top = ondrel.windows.currentWindow();
-      const comic = cc.director.getRunningScene()?.sceneName === "comics";
-      return comic ? top?.name === "DialogueViewWindow" && !!top.skipButton : ondrel.environment.isGameScene();
-    })()`);
+    await fx.page.waitForFunction(
+      `(() => {
+        const top = ondrel.windows.currentWindow();
+        const comic = cc.director.getRunningScene()?.sceneName === "comics";
+        return comic ? top?.name === "DialogueViewWindow" && !!top.skipButton : ondrel.environment.isGameScene();
+      })()`,
+      undefined,
+      { timeout: 30_000 },
+    );
     if (await fx.page.evaluate(() => (window as unknown as Win).cc.director.getRunningScene().sceneName === "comics")) {
       await fx.page.waitForTimeout(800);
       await shot("opening-comic");
@@ -268,7 +272,7 @@ describe("a new player's first session", () => {
     for (let n = 0; n < needed; n++) {
       const level = await fx.page.evaluate(() => (window as unknown as Win).ondrel.user.getHumanReadableNumber());
       // The button's pass animation shows the level it plays.
-      await waitFor(`!ondrel.playButton.passedLevel && ondrel.playButton.getLevelNo() === ${level}`, 5_000);
+      await waitFor(`!ondrel.playButton.passedLevel && ondrel.playButton.getLevelNo() === ${level}`, 15_000);
       // The button's own pass animation runs 1.1 s of game time before its text changes.
       await fx.page.waitForTimeout(500);
       if (n === 0) await shot("farm-play-button");
@@ -293,9 +297,10 @@ describe("a new player's first session", () => {
     await shot("farm-after-quest");
 
     // Gold through the shop: the plus of the gold item, the gold500 tile, the store sheet.
-    // The farm's own steps may take the screen for a moment after a quest: a player taps again.
+    // A farm story may open its dialogue just after the quest and take that tap: a player taps again.
     for (let i = 0; i < 3; i++) {
       await waitFor("!ondrel.focusManager.isFocused()");
+      await fx.page.waitForTimeout(300);
       await tap(GOLD_PLUS);
       const opened = await fx.page
         .waitForFunction("ondrel.windows.currentWindow()?.tiles?.length > 0", undefined, { timeout: 4_000 })

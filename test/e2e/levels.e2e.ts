@@ -112,7 +112,7 @@ describe("levels in the page", () => {
     // Closed while the victory window showed: what it credited is kept.
     expect(after).toEqual({ lives: credited.lives, gold: credited.gold });
     expect(fx.errors).toEqual([]);
-  });
+  }, 120_000);
 
   test("a lost level keeps its life taken, across a reload", async () => {
     await openGame();

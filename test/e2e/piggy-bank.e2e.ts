@@ -1,17 +1,10 @@
 // The piggy bank in the product's page: a won level fills it, and it is bought open through the
 // shell's store sheet, paying its gold once.
 import { describe, expect, test, vi } from "vitest";
-import { usePage, waitForBlankStage } from "./browser.ts";
+import { usePage } from "./browser.ts";
+import { ownErrors, quietStage } from "./sales-stage.ts";
 
 type Loose = any;
-
-/**
- * The page's errors less one known outside fault: the reward window asks the hero person for its
- * "happy" animation, which the hero skeleton does not have yet.
- */
-function ownErrors(errors: string[]): string[] {
-  return errors.filter((e) => !(e.includes("setAnimation") && e.includes("makePerson")));
-}
 
 vi.setConfig({ testTimeout: 150_000 });
 
@@ -20,7 +13,7 @@ describe("piggy bank", () => {
 
   test("fills on a won level's reward and is bought open in the store sheet", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+    await quietStage(fx.page);
     await fx.page.waitForFunction(() => (window as Loose).connector?.payments?.isConnected?.() === true);
     const filled = await fx.page.evaluate(() => {
       const w = window as Loose;

@@ -53,6 +53,7 @@ const SCENES = [
   "progress-timer",
   "particles",
   "skeleton",
+  "render-texture",
 ];
 
 describe.each(["canvas", "webgl"] as const)("drawing in Chromium with %s, against committed references", (mode) => {

@@ -174,6 +174,24 @@ export const SCENE_SCRIPT = `(async function (args) {
     node.setPosition(mid, mid - 20);
     node.setScale(2);
     scene.addChild(node);
+  } else if (name === "render-texture") {
+    // A badge and a label drawn into a picture, shown through the picture's sprite, flipped as
+    // render results come out bottom row first.
+    const rt = new cc.RenderTexture(120, 120);
+    const s = new cc.Sprite(picture(64, 64, badge));
+    s.setPosition(60, 60);
+    s.setScale(1.5);
+    const l = new cc.LabelTTF("RT", "sans-serif", 30);
+    l.setPosition(60, 20);
+    rt.beginWithClear(0.2, 0.5, 0.3, 1);
+    s.visit();
+    l.visit();
+    rt.end();
+    const shown = rt.getSprite();
+    rt.removeChild(shown);
+    shown.setPosition(mid, mid);
+    shown.setScaleY(-1);
+    scene.addChild(shown);
   } else if (name === "shaders") {
     // The program's own programs: gray (left), outline (right), blur (bottom), each on the badge.
     ondrel.Shaders.initialize();

@@ -190,6 +190,16 @@ describe("mission nudge", () => {
   });
 });
 
+describe("purchase restore", () => {
+  test.each([
+    [[], false],
+    [[{ paymentId: "order-1" }], true],
+  ])("pending %j: the restore entry runs %s", (pending, runs) => {
+    g.ondrel.paymentsLogic = { pendingPurchaseToRestore: pending, showRestore: () => {} };
+    expect(baseEntries().showRestore?.filter?.()).toBe(runs);
+  });
+});
+
 describe("older user id", () => {
   const current = { episode: 3, level: 5 };
   test.each([

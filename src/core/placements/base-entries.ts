@@ -1,5 +1,6 @@
 // The placements of the core product: what each trigger may start, in the table's order (which
 // decides among equal priorities). Every call out goes to a subsystem that may not be there yet.
+import { missionManager, offerManager } from "../../missions/install.ts";
 import { systemWindows } from "../../windows/system-windows.ts";
 import { make } from "../startup/class-lookup.ts";
 import {
@@ -36,7 +37,7 @@ function source(): unknown {
 
 /** The first playable mission that can nudge the player towards its mini game. */
 export function nudgeMission(): Loose {
-  const missions: Loose[] = ns().missionManager?.getPlayableMissions?.() ?? [];
+  const missions: Loose[] = missionManager()?.getPlayableMissions?.() ?? [];
   return missions.find((m) => m?.nudgeWindow && m.started && m.needShowStartWindow !== false);
 }
 
@@ -45,7 +46,7 @@ function tutorial(): Loose {
 }
 
 function pendingSyncMission(): Loose {
-  const pass = ns().missionManager?.findLocalPass?.();
+  const pass = missionManager()?.findLocalPass?.();
   return pass?.logic?.needDisplayWindow?.() ? pass : undefined;
 }
 
@@ -132,8 +133,9 @@ export function baseEntries(): PlacementTable {
     },
     showRestore: {
       type: T.FREE_FOCUS,
-      filter: () => truthy(ns().paymentsLogic?.pendingPurchaseToRestore, ns().paymentsLogic),
-      action: () => ns().paymentsLogic.showRestore(),
+      // The pending list is an array: an empty one holds nothing to restore.
+      filter: () => (ondrel.paymentsLogic?.pendingPurchaseToRestore?.length ?? 0) > 0,
+      action: () => ondrel.paymentsLogic.showRestore(),
     },
     subscriptionOffer: {
       type: T.FREE_FOCUS_MAIN,
@@ -146,7 +148,7 @@ export function baseEntries(): PlacementTable {
       type: T.FREE_FOCUS_MAIN,
       priority: 4,
       interval: "10 minutes",
-      filter: () => (ns().missionManager?.getPlayableMissions?.() ?? []).length > 0,
+      filter: () => (missionManager()?.getPlayableMissions?.() ?? []).length > 0,
       action: () => {
         const mission = nudgeMission();
         if (!mission) return;
@@ -157,9 +159,9 @@ export function baseEntries(): PlacementTable {
     missionShowNewState: {
       type: T.FREE_FOCUS_MAIN,
       priority: 1000,
-      filter: () => ns().missionManager?.getWantToShowNewStateMission?.(),
+      filter: () => missionManager()?.getWantToShowNewStateMission?.(),
       action: () => {
-        const mission = ns().missionManager.getWantToShowNewStateMission();
+        const mission: Loose = missionManager()?.getWantToShowNewStateMission();
         const View = mission?.getViewClass?.();
         display("missionWindow", [windowStep(() => (typeof View === "function" ? new View(mission) : undefined))]);
       },
@@ -202,16 +204,21 @@ export function baseEntries(): PlacementTable {
     },
     offerManagerProcess: {
       type: T.FREE_FOCUS,
-      filter: () => isMainScene() && !isDemoMode() && ns().offerManager !== undefined,
+      filter: () => isMainScene() && !isDemoMode() && offerManager() !== undefined,
       action: () => {
-        ns().offerManager.refreshAll?.();
-        ns().offerManager.showPendingOffer?.();
+        offerManager()?.refreshAll();
+        offerManager()?.showPendingOffer();
       },
     },
     displayPassWindow: {
       type: T.FREE_FOCUS_MAIN,
       filter: () => !isDemoMode() && pendingSyncMission() !== undefined,
-      action: () => pendingSyncMission()?.logic.displayWindow(),
+      action: () => {
+        const pass = pendingSyncMission();
+        if (!pass) return;
+        if (pass.isRunning?.() !== false) pass.logic.displayWindow();
+        else display(`missionCompleted${pass.name ?? ""}`, [(next) => pass.displayCompleted(next)]);
+      },
     },
     localPushes: {
       type: T.ONSHOW_OR_STARTUP,
@@ -267,32 +274,33 @@ export function baseEntries(): PlacementTable {
       type: T.FREE_FOCUS,
       priority: 2,
       delayFromStart: "1 minutes",
-      filter: () => isMainScene() && !isDemoMode() && ns().missionManager !== undefined,
+      filter: () => isMainScene() && !isDemoMode() && missionManager() !== undefined,
       action: () => {
-        const manager = ns().missionManager;
-        manager.run?.();
-        const mission = manager.pendingStartWindow?.();
-        if (mission) manager.showStartWindow?.(mission);
+        const manager = missionManager();
+        manager?.run();
+        const mission = manager?.pendingStartWindow();
+        if (mission) manager?.showStartWindow(mission);
       },
     },
     missionTeaserShowing: {
       type: T.FREE_FOCUS,
       priority: 2,
-      filter: () => isMainScene() && !isDemoMode() && ns().missionManager !== undefined,
-      action: () => ns().missionManager.showTeaser?.(),
+      filter: () => isMainScene() && !isDemoMode() && missionManager() !== undefined,
+      action: () => missionManager()?.showTeaser(),
     },
     saveAfterMigrations: {
       type: T.FREE_FOCUS,
       priority: 2,
       filter: () =>
-        ns().missionManager?.needSaveAfterMigration ||
+        missionManager()?.needSaveAfterMigration ||
         ns().meta?.needSaveAfterMigration ||
         ns().meta?.needSaveAfterSlotMigration,
       action: () => {
         const o = ns();
-        if (o.missionManager?.needSaveAfterMigration) {
-          o.missionManager.needSaveAfterMigration = false;
-          o.missionManager.save?.();
+        const missions = missionManager();
+        if (missions?.needSaveAfterMigration) {
+          missions.needSaveAfterMigration = false;
+          missions.save();
         }
         if (o.meta?.needSaveAfterMigration) {
           o.meta.needSaveAfterMigration = false;
@@ -308,22 +316,26 @@ export function baseEntries(): PlacementTable {
       type: T.FREE_FOCUS,
       priority: 5,
       filter: () => {
-        if (isDemoMode() || !ns().missionManager) return false;
-        ns().missionManager.removeSilents?.();
-        return isMainScene() && ns().missionManager.wantsToShowCompleted?.();
+        const manager = missionManager();
+        if (isDemoMode() || !manager) return false;
+        // The fakes of other areas' tests carry only what they use.
+        manager.removeSilents?.();
+        return isMainScene() && manager.wantsToShowCompleted?.() !== undefined;
       },
       action: () => {
-        const mission = ns().missionManager.wantsToShowCompleted();
-        display(`missionCompleted${mission?.name ?? ""}`, [(next) => mission.displayCompleted(next)]);
+        const mission = missionManager()?.wantsToShowCompleted?.();
+        if (!mission) return;
+        display(`missionCompleted${mission.name ?? ""}`, [(next) => mission.displayCompleted(next)]);
       },
     },
     missionStartWindow: {
       type: T.FREE_FOCUS,
       priority: 6,
-      filter: () => isMainScene() && ns().missionManager?.pendingStartWindow?.(),
+      filter: () => isMainScene() && missionManager()?.pendingStartWindow?.() !== undefined,
       action: () => {
-        const manager = ns().missionManager;
-        manager.showStartWindow(manager.pendingStartWindow());
+        const manager = missionManager();
+        const mission = manager?.pendingStartWindow();
+        if (mission) manager?.showStartWindow(mission);
       },
     },
     showChatPresents: {

@@ -1,6 +1,5 @@
 // What the bonus world needs besides its mission: the feature calendar, one-time hints, reward and
 // tell windows (the tell window's owner has not landed yet), the level record, scenes and metrics.
-import { lookup } from "../../core/startup/class-lookup.ts";
 import { Level } from "../../data/level.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { gotoMainLocation } from "../../meta/location-seam.ts";
@@ -42,13 +41,13 @@ export const pageBonusWorldNeighbours: BonusWorldNeighbours = {
     new ondrel.RewardWindow(reward, { event: ondrel.EVENTS.EARN.OTHER });
   },
   openTellWindow: (title, text, done) => {
-    const Tell = lookup<new (options: Record<string, unknown>) => unknown>("TellWindow");
+    const Tell = ondrel.TellWindow;
     if (typeof Tell !== "function") {
       done();
       return;
     }
     ondrel.focusManager.onceNoWindowsListener = done;
-    new Tell({ title, text, button: "OK" });
+    new Tell({ title, text, buttonText: "OK" });
   },
   gotoMainLocation: () => gotoMainLocation(() => {}),
   forgetForce: (id) => ondrel.forces?.clearForce({ id }),

@@ -41,6 +41,13 @@ interface PushHelper {
   cancelPush?(push: PushRecord): void;
 }
 
+/** Used when the configuration has no MINIGAME rule: the daily box opens from level 12 on. */
+export const DEFAULT_MINIGAME_RULE = { actualLevel: 12 };
+
+function miniGameRule(): unknown {
+  return (ondrel.config.availables as Record<string, unknown> | undefined)?.MINIGAME ?? DEFAULT_MINIGAME_RULE;
+}
+
 export const pageMiniGameNeighbours: MiniGameNeighbours = {
   ...globalChestStore,
   now: () => Date.now(),
@@ -49,8 +56,7 @@ export const pageMiniGameNeighbours: MiniGameNeighbours = {
   // The local push notices have no owner in this build yet.
   sendPush: (push, delay) => lookup<PushHelper>("PushHelper")?.sendPush?.(push, delay),
   cancelPush: (push) => lookup<PushHelper>("PushHelper")?.cancelPush?.(push),
-  isAvailable: () =>
-    ondrel.user?.checkAvailable((ondrel.config.availables as Record<string, unknown> | undefined)?.MINIGAME) === true,
+  isAvailable: () => ondrel.user?.checkAvailable(miniGameRule()) === true,
   episode: () => ondrel.user?.currentPhysicalLevel.episode ?? 0,
   rewardTables: () => ondrel.RewardsConfig ?? { MiniGame: [] },
   stream: () => PseudoRandom.GET(),

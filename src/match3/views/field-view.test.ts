@@ -21,7 +21,8 @@ beforeAll(async () => {
   ({ swipeDirection } = await import("./swipe-direction.ts"));
   const { installMatch3Views } = await import("./install.ts");
   installMatch3Views();
-});
+  // The first import of the whole view layer takes its time on a busy machine.
+}, 30_000);
 
 let field: FakeField;
 let game: FakeGame;

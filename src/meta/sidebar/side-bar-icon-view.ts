@@ -93,7 +93,7 @@ export class SideBarIconView extends cc.Node {
     model.onRemoveLotteryListener = hook(() => this.removeLotteryIcon());
     model.onStartTimerListener = hook(() => this.runTimer());
     model.onRemoveTimerListener = hook(() => this.hideTimer());
-    model.onShowForce = hook(() => this.showForce());
+    model.onShowForce = hook(() => void this.showForce());
     model.onGetView = this.createListener(() => this);
     if (model.isFake) return;
     this.showIcon();
@@ -326,8 +326,8 @@ export class SideBarIconView extends cc.Node {
     this.model.onPressed();
   }
 
-  showForce(): void {
+  showForce(): boolean {
     const force = this.model.getForce();
-    if (force) ondrel.forces?.create(this, force);
+    return force !== undefined && ondrel.forces?.create(this, force) !== undefined;
   }
 }

@@ -161,8 +161,8 @@ export class SideBarSlotView extends cc.Node {
     );
   }
 
-  showForce(): void {
+  showForce(): boolean {
     ondrel.focusManager?.showControlsWhileFocused([this.getControlName()], true);
-    this.iconView?.showForce();
+    return this.iconView?.showForce() === true;
   }
 }

@@ -70,8 +70,8 @@ export class SideBarView extends cc.Node {
     if (view) target.insert(view);
   }
 
-  onForce(index: number): void {
-    this.slots[index]?.showForce();
+  onForce(index: number): boolean {
+    return this.slots[index]?.showForce() === true;
   }
 
   /** Above the windows while a focus holds the screen, so a hint or a flight to an icon shows. */

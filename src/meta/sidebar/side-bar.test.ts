@@ -66,7 +66,10 @@ function bar(out = world().out) {
   sideBar.onAddIcon = (i) => log.push(`add ${i}`);
   sideBar.onMoveIcon = (to, from) => log.push(`move ${from}→${to}`);
   sideBar.onRemoveIcon = (i) => log.push(`remove ${i}`);
-  sideBar.onForceIcon = (i) => log.push(`force ${i}`);
+  sideBar.onForceIcon = (i) => {
+    log.push(`force ${i}`);
+    return true;
+  };
   return { sideBar, log };
 }
 
@@ -241,6 +244,20 @@ describe("forces", () => {
     expect([log.at(-1), w.chains[0]?.done]).toEqual(["force 0", false]);
     w.closeForce();
     expect(w.chains[0]?.done).toBe(true);
+  });
+
+  test("with no view, or a hint that cannot come up, the force frees the focus at once", () => {
+    const w = world();
+    const sideBar = new SideBar(w.out);
+    const icon = new TestIcon("a");
+    icon.getForce = () => ({ id: 80 });
+    sideBar.addTemporaryIcon(icon);
+    sideBar.showAnyForce();
+    w.passWait();
+    sideBar.onForceIcon = () => false;
+    sideBar.showAnyForce();
+    w.passWait();
+    expect(w.chains.map((c) => c.done)).toEqual([true, true]);
   });
 
   test("an icon gone during the wait frees the focus; the debug switch shows none at all", () => {

@@ -73,7 +73,8 @@ export class SideBar {
   onAddIcon: (index: number) => void = noop;
   onMoveIcon: (to: number, from: number) => void = noop;
   onRemoveIcon: (index: number) => void = noop;
-  onForceIcon: (index: number) => void = noop;
+  /** Shows the force on the icon's slot; true when a hint view came up. */
+  onForceIcon: (index: number) => boolean | undefined = () => undefined;
 
   constructor(readonly out: SideBarNeighbours = globalSideBarNeighbours) {
     this.availableIcons = this.loadAvailable();
@@ -101,7 +102,7 @@ export class SideBar {
     this.onAddIcon = noop;
     this.onMoveIcon = noop;
     this.onRemoveIcon = noop;
-    this.onForceIcon = noop;
+    this.onForceIcon = () => undefined;
     for (const icon of this.icons) icon.clearListeners();
   }
 
@@ -185,8 +186,9 @@ export class SideBar {
             next();
             return;
           }
-          this.out.onceForceClosed(next);
-          this.onForceIcon(index);
+          // Without a view, or when the hint cannot come up, nothing would ever close: free the focus.
+          if (this.onForceIcon(index) === true) this.out.onceForceClosed(next);
+          else next();
         },
       ],
     });

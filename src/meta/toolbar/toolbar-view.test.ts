@@ -165,4 +165,21 @@ describe("toolbar view", () => {
     expect(model.onGetView()).toBeUndefined();
     expect(toolbar.onGetView()).toBeUndefined();
   });
+
+  test("a click while the item's hint is up closes the hint, which records it, and runs the click with it", () => {
+    const model = item(2);
+    const view = bar({ 2: 100 });
+    const log: string[] = [];
+    const force = { id: 12 };
+    (globalThis as { ondrel: Record<string, unknown> }).ondrel.forces = {
+      isRunningForce: () => true,
+      getRunningForce: () => ({ force }),
+      closeRunningForce: () => log.push("closed"),
+    };
+    model.onClick = (running) => {
+      log.push(`click ${running?.id}`);
+    };
+    view.itemsViews[0]?.onClick();
+    expect(log).toEqual(["closed", "click 12"]);
+  });
 });

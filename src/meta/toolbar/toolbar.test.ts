@@ -277,6 +277,22 @@ describe("visibility, freezing and hints", () => {
     expect(w.chains[0]?.done).toBe(true);
     expect(w.state.focused).toBe(false);
   });
+  test("a hint that could not come up is not asked for again on the same bar, but is on a new bar view", () => {
+    const w = world();
+    w.state.gameType = "none";
+    const toolbar = new Toolbar(w.out);
+    const item = plainItem(4, { force: { id: 10 } });
+    toolbar.addItem(item);
+    item.enable();
+    const oldBar = {};
+    toolbar.onGetView = () => oldBar;
+    toolbar.showAnyForce();
+    w.passWait();
+    expect(w.chains[0]?.done).toBe(true);
+    expect(toolbar.anyItemWithForce()).toBeUndefined();
+    toolbar.onGetView = () => ({});
+    expect(toolbar.anyItemWithForce()).toBe(item);
+  });
 });
 
 describe("item state", () => {

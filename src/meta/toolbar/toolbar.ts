@@ -26,6 +26,8 @@ export class Toolbar {
   onUpdateItemsListener: (silent: boolean) => void = noop;
   onAddItemListener: (item: ToolbarItem, index: number) => void = noop;
   onGetView: () => unknown = () => undefined;
+  /** Items whose hint could not come up, with the bar view they failed on: not asked again there. */
+  private readonly unshown = new Map<ToolbarItem, unknown>();
 
   constructor(readonly out: ToolbarNeighbours = globalToolbarNeighbours) {
     for (const kind of this.listKinds()) {
@@ -93,7 +95,9 @@ export class Toolbar {
   anyItemWithForce(): ToolbarItem | undefined {
     return this.items.find((item) => {
       const force = item.getForce();
-      return force !== undefined && item.isVisible() && !this.out.isForceShown(force);
+      if (force === undefined || !item.isVisible() || this.out.isForceShown(force)) return false;
+      // Else the free-focus placement would start the same empty hint again and again.
+      return !this.unshown.has(item) || this.unshown.get(item) !== this.onGetView();
     });
   }
 
@@ -111,8 +115,13 @@ export class Toolbar {
         },
         (next) => {
           this.out.showControlWhileFocused("toolbar");
-          if (item.onGetView() && item.showForce()) this.out.onceForceClosed(next);
-          else next();
+          // A view of a scene that has gone (the player left in the delay) cannot show the hint.
+          const view = item.onGetView() as { isRunning?(): boolean } | undefined;
+          if (view && view.isRunning?.() !== false && item.showForce()) this.out.onceForceClosed(next);
+          else {
+            this.unshown.set(item, this.onGetView());
+            next();
+          }
         },
       ],
     });

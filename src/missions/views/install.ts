@@ -23,12 +23,16 @@ import { MissionWindow } from "./mission-window.ts";
 import { OfferIcon } from "./offer-icon.ts";
 import { PackWindow } from "./pack-window.ts";
 import { missionIconHost, type SideBarLike } from "./side-bar-seam.ts";
+import { SingleProductOfferWindow } from "./single-product-offer-window.ts";
+import { TellWindow } from "./tell-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     MissionWindow: typeof MissionWindow;
     GuideWindow: typeof GuideWindow;
     PackWindow: typeof PackWindow;
+    TellWindow: typeof TellWindow;
+    SingleProductOfferWindow: typeof SingleProductOfferWindow;
     OfferIcon: typeof OfferIcon;
     CloversView: typeof CloversView;
     MissionAnimationView: typeof MissionAnimationView;
@@ -85,6 +89,7 @@ export function installMissionViews(): void {
   missionViewSlots.GuideWindow = GuideWindow as unknown as MissionViewClass;
   guideWindowClass.current = missionViewSlots.GuideWindow;
   offerClassSlots.PackWindow = PackWindow as never;
+  offerClassSlots.SingleProductOfferWindow = SingleProductOfferWindow as never;
   guideOpener.open = (mission: Mission) => void GuideWindow.createMissionRulesWindow(mission);
   missionUiSlot.current = productMissionUi;
   OfferManager.defaultUi = productOfferUi;
@@ -93,6 +98,8 @@ export function installMissionViews(): void {
     MissionWindow,
     GuideWindow,
     PackWindow,
+    TellWindow,
+    SingleProductOfferWindow,
     CloversView,
     MissionAnimationView,
     MissionAnimationCloverView,

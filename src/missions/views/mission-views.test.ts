@@ -17,6 +17,7 @@ let views: Views;
 let board: typeof import("./mission-window.ts");
 let pack: typeof import("./pack-window.ts");
 let icons: typeof import("./mission-icon.ts");
+let single: typeof import("./single-product-offer-window.ts");
 
 beforeAll(async () => {
   (globalThis as { ondrel?: unknown }).ondrel ??= {};
@@ -27,6 +28,7 @@ beforeAll(async () => {
   board = await import("./mission-window.ts");
   pack = await import("./pack-window.ts");
   icons = await import("./mission-icon.ts");
+  single = await import("./single-product-offer-window.ts");
 });
 
 describe("the targeted flight", () => {
@@ -117,6 +119,16 @@ describe("the pack's labels", () => {
       ["boosters_6", "x2"],
       ["hard", "x500"],
       ["unlimitedLives", "daysString"],
+    ]);
+  });
+});
+
+describe("the single-product offer's rewards", () => {
+  test("5 hard reads x5, boosters one by one, a period as its text", () => {
+    expect(single.offerRewardTexts("Pinball", { hard: 5, boosters: { 6: 2 }, unlimitedLives: "3 hours" })).toEqual([
+      { kind: "hard", key: "x5" },
+      { kind: "boosters_6", key: "x2" },
+      { kind: "unlimitedLives", key: "hoursString", values: expect.anything() },
     ]);
   });
 });

@@ -17,6 +17,18 @@ function sideBar(): SideBarLike | undefined {
   return typeof bar?.addTemporaryIcon === "function" ? (bar as SideBarLike) : undefined;
 }
 
+/**
+ * Whether the side bar can draw the icon: it makes each icon's view through `getView`. The mission
+ * icons do not have one yet, and one handed over stopped a won level's outcome chain.
+ */
+export function drawableInSideBar(icon: unknown): boolean {
+  return typeof (icon as { getView?: unknown } | undefined)?.getView === "function";
+}
+
+function handOver(icon: unknown): void {
+  if (drawableInSideBar(icon)) sideBar()?.addTemporaryIcon(icon);
+}
+
 class MissionIconHost {
   readonly icons = new Map<Mission, MissionIcon>();
   teaser: TeaserIcon | undefined;
@@ -27,7 +39,7 @@ class MissionIconHost {
     if (!manager || this.icons.has(mission)) return;
     const icon = new MissionIcon(mission, manager);
     this.icons.set(mission, icon);
-    sideBar()?.addTemporaryIcon(icon);
+    handOver(icon);
   }
 
   remove(mission: Mission): void {
@@ -48,7 +60,7 @@ class MissionIconHost {
     const manager = this.manager?.();
     if (!manager) return;
     this.teaser = new TeaserIcon(type, manager);
-    sideBar()?.addTemporaryIcon(this.teaser);
+    handOver(this.teaser);
   }
 
   removeTeaser(): void {

@@ -297,7 +297,7 @@ export class PassMissionLogic implements MissionLogic {
     });
   }
 
-  displayWindow(delay = 0, open: () => void = () => {}): void {
+  displayWindow(delay = 0, open: () => void = () => this.openView()): void {
     if (!this.needDisplayWindow()) return;
     const control = `${this.mission.getName()}MissionIcon`;
     this.n.display({
@@ -320,7 +320,7 @@ export class PassMissionLogic implements MissionLogic {
     const amount = (event as { amount?: unknown } | undefined)?.amount;
     if (typeof amount !== "number") return;
     this.addProgress(amount);
-    this.displayWindow(1000, () => this.openView());
+    this.displayWindow(1000);
   }
 
   /** Opens the mission's view (the pass window); the registration's `view`. */

@@ -1,0 +1,114 @@
+// The promotion sale: a three-day offer of lots side by side, bought in order, each once. A bought
+// lot is credited by the logic in the purchase's own turn, whether or not a tile is on screen.
+
+import { parseInterval } from "../../core/time.ts";
+import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import type { Offer } from "../../missions/offer.ts";
+import type { OfferLogic } from "../../missions/offer-settings.ts";
+import type { Product } from "../../shop/product.ts";
+import type { SaleNeighbours } from "../neighbours.ts";
+
+export const PROMOTION_SALE_TYPE = 23;
+
+export interface SaleLot {
+  id: number;
+  hardPrice: number;
+  profit?: string;
+  reward: RewardRecord;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The lots of a table that have the shape of a lot; the rest are dropped. */
+export function readLots(table: unknown): SaleLot[] {
+  if (!Array.isArray(table)) return [];
+  return table.filter(
+    (lot): lot is SaleLot =>
+      isRecord(lot) &&
+      Number.isInteger(lot.id) &&
+      typeof lot.hardPrice === "number" &&
+      lot.hardPrice > 0 &&
+      isRecord(lot.reward),
+  );
+}
+
+export class PromotionSaleLogic implements OfferLogic {
+  static neighbours: SaleNeighbours | undefined;
+
+  /** Tile animations by lot id; crediting does not wait for them. */
+  onLotBought: Record<number, () => void> = {};
+  onUpdateLots: () => void = () => {};
+  onWindowShowUpFinished: () => void = () => {};
+
+  constructor(readonly offer: Offer) {}
+
+  get n(): SaleNeighbours {
+    const n = PromotionSaleLogic.neighbours;
+    if (!n) throw new Error("PromotionSaleLogic: no neighbours installed");
+    return n;
+  }
+
+  getStage(): number {
+    return this.offer.getStage();
+  }
+
+  getLots(): SaleLot[] {
+    return readLots(this.offer.settings.reward ?? this.n.table("PromotionSale"));
+  }
+
+  isSoldLot(id: number): boolean {
+    return this.getStage() > id;
+  }
+
+  isDisabled(id: number): boolean {
+    return this.isSoldLot(id) || (id > 0 && !this.isSoldLot(id - 1));
+  }
+
+  isAllSold(): boolean {
+    const lots = this.getLots();
+    return lots.length > 0 && lots.every((lot) => this.isSoldLot(lot.id));
+  }
+
+  getTimeLeft(): number {
+    const started = this.offer.started;
+    const duration = parseInterval(this.offer.settings.duration ?? "3 day");
+    return started === undefined ? 0 : Math.max(0, started + duration - this.n.now());
+  }
+
+  isIconAvailable(): boolean {
+    return true;
+  }
+
+  hasIconAttention(): boolean {
+    return false;
+  }
+
+  getProduct(lot?: unknown): Product | undefined {
+    const l = lot as SaleLot | undefined;
+    if (!l) return undefined;
+    return this.n.productByHardPrice(l.hardPrice, { type: "promotion_sale", offer: this.offer.type, lot: l.id });
+  }
+
+  buyLot(lot: SaleLot): void {
+    if (this.offer.started === undefined || this.isDisabled(lot.id)) return;
+    this.getProduct(lot)?.buy((ok) => this.processLotBought(lot, ok), { noRewardWindow: true });
+  }
+
+  /** One lot bought: credited and recorded (the stage moves on) in the same turn; then the views. */
+  processLotBought(lot: SaleLot, success: boolean): void {
+    // A completed offer clears its stage, so its lots would read as unsold again.
+    if (!success || this.offer.started === undefined || this.isSoldLot(lot.id)) return;
+    this.offer.logPurchase(this.getProduct(lot));
+    this.n.credit(lot.reward, "purchase");
+    this.offer.incStage();
+    this.onUpdateLots();
+    this.checkIfComplete();
+    this.onLotBought[lot.id]?.();
+  }
+
+  processBought(_success: boolean): void {}
+
+  checkIfComplete(): void {
+    if (this.isAllSold() && this.offer.started !== undefined) this.offer.complete();
+  }
+}

@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import { Offer, type OfferHost } from "../../missions/offer.ts";
+import { Offers } from "../../missions/offers.ts";
+import { Restorable } from "../../missions/restorable.ts";
+import type { SaleNeighbours } from "../neighbours.ts";
+import { registerPromotionSale } from "../register.ts";
+import { type PromotionSaleLogic, readLots } from "./promotion-sale-logic.ts";
+
+const LOTS = [
+  { id: 0, hardPrice: 2000, profit: "150%", reward: { hard: 2000, unlimitedLives: "48 hours", boosters: { 7: 2 } } },
+  { id: 1, hardPrice: 600, profit: "300%", reward: { hard: 1600, unlimitedLives: "24 hours", boosters: { 2: 5 } } },
+];
+
+let credited: RewardRecord[];
+let answer: boolean;
+let events: string[];
+let offer: Offer;
+let opened: number;
+
+function host(): OfferHost {
+  return {
+    now: () => Date.UTC(2026, 5, 10),
+    logEvent: (name) => void events.push(name),
+    save: () => {},
+    refreshOffer: () => {},
+    defaultLogic: () => {
+      throw new Error("no default logic here");
+    },
+  };
+}
+
+beforeEach(() => {
+  credited = [];
+  answer = true;
+  events = [];
+  opened = 0;
+  const sale: SaleNeighbours = {
+    now: () => Date.UTC(2026, 5, 10),
+    productByHardPrice: (hard, context) =>
+      ({
+        itemId: hard === 2000 ? "kit10" : "kit3",
+        context,
+        getCurrentPrice: () => (hard === 2000 ? "$9.99" : "$2.99"),
+        buy: (callback: (ok: boolean) => void) => callback(answer),
+      }) as never,
+    credit: (reward) => void credited.push(reward),
+    table: (name) => (name === "PromotionSale" ? LOTS : undefined),
+    findOffer: (type) => (type === 23 ? offer : undefined),
+    showOfferWindow: () => {
+      opened++;
+      (offer.logic as PromotionSaleLogic).onWindowShowUpFinished();
+    },
+    whenNoWindows: (next) => next(),
+    paymentsConnected: () => true,
+  };
+  registerPromotionSale({ sale });
+  Offers.initialize({ gameType: "match3", features: ["promotionsale"], projectId: "brivens", rule: () => undefined });
+  offer = new Offer(host(), 23);
+});
+
+const logic = () => offer.logic as PromotionSaleLogic;
+
+describe("lots bought in order, each once", () => {
+  test("lot 0 opens first; buying it credits it without any tile, and lot 1 opens", () => {
+    const l = logic();
+    expect([l.isDisabled(0), l.isDisabled(1)]).toEqual([false, true]);
+    l.buyLot(LOTS[1] as never);
+    expect(credited).toEqual([]);
+    l.buyLot(LOTS[0] as never);
+    expect(credited).toEqual([LOTS[0]?.reward]);
+    expect(offer.getStage()).toBe(1);
+    expect([l.isSoldLot(0), l.isDisabled(1)]).toEqual([true, false]);
+    expect(events).toContain("offer_buy_PromotionSale_kit10");
+  });
+
+  test("the last lot ends the offer at once; a sold lot is not bought again", () => {
+    const l = logic();
+    l.buyLot(LOTS[0] as never);
+    l.buyLot(LOTS[1] as never);
+    expect(offer.finished).toBeDefined();
+    l.processLotBought(LOTS[1] as never, true);
+    expect(credited).toHaveLength(2);
+  });
+
+  test("a failed purchase changes nothing", () => {
+    answer = false;
+    logic().buyLot(LOTS[0] as never);
+    expect([credited.length, offer.getStage()]).toEqual([0, 0]);
+  });
+
+  test("a tile's animation runs after the credit, never in its place", () => {
+    const order: string[] = [];
+    logic().onLotBought[0] = () => order.push(`tile after ${credited.length}`);
+    logic().buyLot(LOTS[0] as never);
+    expect(order).toEqual(["tile after 1"]);
+  });
+
+  test("the product carries the lot in its purchase context", () => {
+    expect(logic().getProduct(LOTS[1])?.context).toEqual({ type: "promotion_sale", offer: 23, lot: 1 });
+  });
+});
+
+describe("restoring an interrupted lot purchase", () => {
+  const restore = (context: Record<string, unknown>) => {
+    let recorded = 0;
+    const actions = Restorable.find("promotion_sale", "kit3").listActions({} as never, context, () => recorded++);
+    const steps = [...(actions ?? [])];
+    const run = (): void => steps.shift()?.(run);
+    run();
+    return { recorded, listed: actions !== undefined };
+  };
+
+  test("with the sale live the window opens and the lot is granted once", () => {
+    expect(restore({ type: "promotion_sale", offer: 23, lot: 0 })).toEqual({ recorded: 1, listed: true });
+    expect([opened, credited.length, offer.getStage()]).toEqual([1, 1, 1]);
+    // The same payment raised again: the lot is sold now, so the default restore takes it.
+    expect(restore({ type: "promotion_sale", offer: 23, lot: 0 })).toEqual({ recorded: 0, listed: false });
+    expect(credited).toHaveLength(1);
+  });
+
+  test.each([
+    ["an unknown lot", { type: "promotion_sale", offer: 23, lot: 7 }],
+    ["another offer", { type: "promotion_sale", offer: 21, lot: 0 }],
+  ])("%s falls back to the default restore", (_name, context) => {
+    expect(restore(context).listed).toBe(false);
+  });
+});
+
+test.each([
+  ["a text", "lots"],
+  ["a lot without reward", [{ id: 0, hardPrice: 10 }]],
+  ["a lot with a text price", [{ id: 0, hardPrice: "10", reward: { hard: 1 } }]],
+])("a lots table with %s keeps only well-formed lots", (_name, table) => {
+  expect(readLots(table)).toEqual([]);
+});

@@ -1,0 +1,112 @@
+// The promotion sale window: its lots side by side, the first on top, each with its rewards, its
+// extra-value badge and its price; a bought lot reads "SoldOut" and the next one opens.
+import { Messages } from "../../../core/texts/messages.ts";
+import type { Offer } from "../../../missions/offer.ts";
+import { delayTime, sequence } from "../../../resources/actions/factories.ts";
+import { CallFunc } from "../../../resources/actions/instant-actions.ts";
+import { Button } from "../../../ui/buttons/button.ts";
+import { Layout } from "../../../ui/layout/layout.ts";
+import { RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
+import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
+import { box, font, label, nineSlice, place } from "../../views/parts.ts";
+import type { PromotionSaleLogic, SaleLot } from "../promotion-sale-logic.ts";
+
+const LOT = { width: 450, height: 640 };
+
+export class PromotionSaleLot extends cc.Node {
+  readonly button: Button;
+  readonly rewardsList: RewardsListComponent;
+
+  constructor(
+    readonly lot: SaleLot,
+    readonly logic: PromotionSaleLogic,
+  ) {
+    super();
+    this.setAnchorPoint(0.5, 0.5);
+    this.setContentSize(LOT.width, LOT.height);
+    place(this, nineSlice("promotion_sale", "tile_bg_png", LOT.width, LOT.height));
+    const area = place(
+      this,
+      nineSlice("promotion_sale", "reward_title_png", LOT.width - 50, 400),
+      LOT.width / 2,
+      370,
+      1,
+    );
+    this.rewardsList = new RewardsListComponent(lot.reward, {
+      columns: "auto",
+      reverseRows: true,
+      event: "purchase",
+      noShowControls: true,
+    } as never);
+    this.rewardsList.fitToBox({ width: LOT.width - 90, height: 360 });
+    place(area, this.rewardsList);
+    const badge = place(this, nineSlice("promotion_sale", "badge_png", 170, 120), LOT.width - 70, LOT.height - 40, 3);
+    place(
+      badge,
+      label(`${lot.profit ?? ""}\n${String(Messages.get("FREE"))}`, font("WHITE_TEXT"), { width: 150, height: 100 }),
+    );
+    this.button = new Button({
+      type: "small_button_green",
+      text: logic.getProduct(lot)?.getCurrentPrice() ?? "",
+      width: 300,
+      height: 100,
+      onClicked: () => logic.buyLot(lot),
+    });
+    place(this, this.button, LOT.width / 2, 90, 2);
+    // The tile only plays the claim: the logic has credited the lot already.
+    logic.onLotBought[lot.id] = () => this.rewardsList.receiveRewardsAnimation({ noFadeOut: true });
+    this.updateState();
+  }
+
+  updateState(): void {
+    const logic = this.logic;
+    if (logic.isSoldLot(this.lot.id)) this.button.setString(Messages.get("SoldOut"));
+    if (logic.isDisabled(this.lot.id) || !logic.n.paymentsConnected()) this.button.disable();
+    else this.button.enable();
+  }
+}
+
+export class PromotionSaleWindow extends OndrelWindow {
+  declare offer: Offer;
+  declare logic: PromotionSaleLogic;
+  declare lots: PromotionSaleLot[];
+
+  override listBundles(): string[] {
+    return ["promotion_sale", "reward_icons"];
+  }
+
+  override onWindowLoaded(offer: Offer): void {
+    this.offer = offer;
+    const logic = offer.logic as PromotionSaleLogic;
+    this.logic = logic;
+    this.lots = logic.getLots().map((lot) => new PromotionSaleLot(lot, logic));
+    // Placed by hand: the first lot is drawn on top, and a layout would order its children by that.
+    const gap = 20;
+    const row = box(this.lots.length * (LOT.width + gap) - gap, LOT.height);
+    this.lots.forEach((tile, i) => {
+      place(row, tile, LOT.width / 2 + i * (LOT.width + gap), LOT.height / 2, 2 - i);
+    });
+    const description = label("PromotionSaleWindow.description", font("BONUSBG_DESCRIPTION", "WINDOW_TEXT"), {
+      width: 900,
+      height: 120,
+    });
+    const own = `PromotionSaleWindow.${offer.name}.title`;
+    super.onWindowLoaded({
+      name: "PromotionSaleWindow",
+      title: Messages.has(own) ? own : "PromotionSaleWindow.title",
+      content: new Layout([row, description], { margin: 20 }),
+      notCloseByTouchInShadow: true,
+      closeButtonDelay: true,
+    });
+    logic.onUpdateLots = () => {
+      for (const tile of this.lots) tile.updateState();
+      this.runAction(sequence(delayTime(0.5), new CallFunc(() => (this.closed ? undefined : this.close()))));
+    };
+    this.runAction(sequence(delayTime(1), new CallFunc(() => this.logic.onWindowShowUpFinished())));
+  }
+
+  onClose(): void {
+    this.logic.onUpdateLots = () => {};
+    this.logic.onLotBought = {};
+  }
+}
