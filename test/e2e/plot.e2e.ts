@@ -119,13 +119,16 @@ async function openDialogue(page: Page): Promise<void> {
       { autoClose: true, autoScroll: 0 },
     );
     (w as any).testDialogue = dialogue;
-    o.focusManager.display({
+    const request = {
       focus: "testDialogue",
       action: (next: () => void) => {
         dialogue.on("afterClose", next);
         new o.DialogueView(dialogue);
       },
-    });
+    };
+    // A one-time hint of the scene may hold the focus: the check goes on top of it.
+    if (o.focusManager.isFocused()) o.focusManager.distract(request);
+    else o.focusManager.display(request);
   });
   await waitFor(page, "ondrel.windows.currentWindow() && ondrel.windows.currentWindow().shown === true");
 }
@@ -177,7 +180,7 @@ describe("dialogue windows on the product's page", () => {
     expect(switched).toEqual({ right: true, left: false });
     await tapCentre(fx.page);
     await tapCentre(fx.page);
-    await waitFor(fx.page, "!ondrel.windows.currentWindow() && !ondrel.focusManager.isFocused()");
+    await waitFor(fx.page, "!ondrel.windows.currentWindow()");
     expect(fx.errors).toEqual([]);
   });
 
@@ -213,18 +216,20 @@ describe("dialogue windows on the product's page", () => {
     await waitForBlankStage(fx.page);
     await fx.page.evaluate(() => {
       const o = (window as any).ondrel;
-      o.focusManager.display({
+      const request = {
         focus: "testSettings",
         action: (next: () => void) => {
           new o.SettingsWindow();
           o.focusManager.onceNoWindowsListener = next;
         },
-      });
+      };
+      if (o.focusManager.isFocused()) o.focusManager.distract(request);
+      else o.focusManager.display(request);
     });
     await waitFor(fx.page, "ondrel.windows.currentWindow() && ondrel.windows.currentWindow().isWindowLoaded()");
     await fx.page.waitForTimeout(600);
     await fx.page.keyboard.press("Escape");
-    await waitFor(fx.page, "!ondrel.windows.currentWindow() && !ondrel.focusManager.isFocused()");
+    await waitFor(fx.page, "!ondrel.windows.currentWindow()");
     await openDialogue(fx.page);
     await fx.page.waitForTimeout(300);
     await fx.page.keyboard.press("Escape");
