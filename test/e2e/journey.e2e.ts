@@ -150,6 +150,25 @@ async function continueToFarm(): Promise<void> {
 async function closeQuestWindow(): Promise<void> {
   await windowNamed("questwindow");
   await tap("ondrel.windows.currentWindow().closeButton");
+  await acceptGuides();
+}
+
+/** Waits for a free screen; a tournament that starts meanwhile shows its rules, and OK is tapped. */
+async function acceptGuides(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await waitFor("!ondrel.focusManager.isFocused() || ondrel.windows.currentWindow()?.guide !== undefined");
+    const guide = await fx.page.evaluate(
+      () => (window as unknown as Win).ondrel.windows.currentWindow()?.guide !== undefined,
+    );
+    if (!guide) return;
+    await waitFor("ondrel.windows.currentWindow()?.guide === undefined || ondrel.windows.currentWindow()?.buttons");
+    // The window's pop-up animation ends before its button takes touches.
+    await fx.page.waitForTimeout(600);
+    const still = await fx.page.evaluate(
+      () => (window as unknown as Win).ondrel.windows.currentWindow()?.buttons !== undefined,
+    );
+    if (still) await tap("ondrel.windows.currentWindow().buttons");
+  }
   await waitFor("!ondrel.focusManager.isFocused()");
 }
 
@@ -205,6 +224,13 @@ describe("a new player's first session", () => {
   test("first level swiped to a win, rewards, the farm, a quest finished, gold bought; all kept after a reload", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await fx.page.waitForFunction("ondrel?.allInitialized === true", undefined, { timeout: 30_000 });
+    // The toolbar's one-time hints (daily tasks, the daily box) have checks of their own; counted as
+    // seen, they leave this route on the farm's quests and the shop.
+    await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      for (const record of Object.values(o.TOOLBAR_ITEMS) as { force?: unknown }[])
+        if (record.force) o.forces.saveForce(record.force);
+    });
     // A new player's first start opens with a comic; its skip button is pressed as a player would.
     await fx.page.waitForFunction(
       `(() => {
