@@ -118,6 +118,8 @@ describe("the toolbar on the farm", () => {
     await fx.page.waitForFunction(() => !(window as unknown as Win).ondrel.focusManager.isFocused(), undefined, {
       timeout: 15_000,
     });
+    // The bar lays its items out again when one joins: the tap goes where the item comes to rest.
+    await fx.page.waitForTimeout(1_500);
     await tapNode(fx.page, VIDEO_ITEM);
     // The shell plays the simulated advert; the reward window follows once it is closed watched.
     await fx.page.waitForSelector('[data-shell-ad="rewarded"][data-shell-ad-watched]', { timeout: 10_000 });
