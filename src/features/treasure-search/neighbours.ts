@@ -1,42 +1,11 @@
 // What the treasure search needs besides its mission: the reward model, metrics, hints, the tutorial
-// engine, and the base of mission mini games, whose owner has not landed yet.
+// engine.
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import type { Mission } from "../../missions/mission.ts";
-
-/** The base of mission mini games: running until finished, pausable. */
-export class MissionGameBase extends EventEmitter {
-  running = true;
-  paused = false;
-  reward = 0;
-
-  constructor(readonly mission: Mission) {
-    super();
-  }
-
-  pause(): void {
-    this.paused = true;
-  }
-
-  resume(): void {
-    this.paused = false;
-    this.trigger("resumed");
-  }
-
-  getName(): string {
-    return "";
-  }
-
-  finish(data?: unknown): void {
-    if (!this.running) return;
-    if (this.reward > 0) this.mission.update(this.reward);
-    this.running = false;
-    this.trigger("finish", data);
-  }
-}
 
 export interface PaidRewards {
   calcCost(): number;

@@ -3,12 +3,8 @@
 import { fromBit, toBit } from "../../core/bits.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Mission } from "../../missions/mission.ts";
-import {
-  MissionGameBase,
-  type PaidRewards,
-  pageTreasureSearchNeighbours,
-  type TreasureSearchNeighbours,
-} from "./neighbours.ts";
+import { MissionGame } from "../../missions/mission-game.ts";
+import { type PaidRewards, pageTreasureSearchNeighbours, type TreasureSearchNeighbours } from "./neighbours.ts";
 import { CELL_EMPTY, type Cell, type FieldSize, layOut } from "./treasure-layout.ts";
 import type { TreasureSearchMissionLogic } from "./treasure-search-mission-logic.ts";
 
@@ -23,7 +19,7 @@ export interface OpenEvent {
   openedGoal: string | false;
 }
 
-export class TreasureSearch extends MissionGameBase {
+export class TreasureSearch extends MissionGame {
   static readonly TYPE_DIGGING = 0;
   static readonly TYPE_FISHING = 1;
   static readonly CELL_EMPTY = CELL_EMPTY;
