@@ -1,11 +1,9 @@
 // What the treasure search needs besides its mission: the reward model, metrics, hints, the tutorial
 // engine.
-import { EventEmitter } from "../../core/event-emitter.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
-import type { Mission } from "../../missions/mission.ts";
 
 export interface PaidRewards {
   calcCost(): number;
