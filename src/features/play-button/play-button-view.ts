@@ -7,8 +7,6 @@ import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { PlayButton } from "./play-button.ts";
 import { playButtonImages, playButtonTextKey } from "./play-button-look.ts";
 
-type Loose = any;
-
 export const PLAY_BUTTON_VIEW_STYLE = { width: 300, height: 100, bottom: 150 };
 const BUNDLE = "play_button";
 
@@ -57,7 +55,10 @@ export class PlayButtonView extends cc.Node {
     const label = text(playButtonTextKey(level, this.options, this.noLevelNumber), FONTS.BUTTON, {
       levelNo: this.model.getLevelNo(),
     });
-    (label as Loose).fitTo?.(PLAY_BUTTON_VIEW_STYLE.width - 40, PLAY_BUTTON_VIEW_STYLE.height - 20);
+    (label as { fitTo?(width: number, height: number): void }).fitTo?.(
+      PLAY_BUTTON_VIEW_STYLE.width - 40,
+      PLAY_BUTTON_VIEW_STYLE.height - 20,
+    );
     label.setPositionY?.(4);
     const button = pictureButton({
       ...images,
@@ -102,7 +103,7 @@ export class PlayButtonView extends cc.Node {
           this.rebuild();
           const fresh = this.button;
           const url = lookupBundle(BUNDLE)?.urls.play_button_effect;
-          if (url) (globalThis as Loose).ondrel?.audio?.playSound?.(url);
+          if (url) globalThis.ondrel?.audio?.playSound?.(url);
           fresh?.setScale(scale * 1.3);
           fresh?.runAction(cc.scaleTo(0.2, scale));
         }),
