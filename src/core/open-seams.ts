@@ -11,7 +11,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "BannerAd",
   "ButtonBoosterTutorial",
   "Chat",
-  "CompetitionStatistics",
   "Country",
   "ErrorWindow",
   "FakeRequestSender",

@@ -103,13 +103,6 @@ export function initializeOfferManager(): void {
   ns().offerManager?.initialize();
 }
 
-/** Start-up row 86. */
-export function createBots(): Bots {
-  const bots = new Bots();
-  ns().bots = bots;
-  return bots;
-}
-
 /** Start-up row 87: loads the saved list once the bots and the side bar exist. */
 export function initMissionManager(): void {
   ns().missionManager?.init();

@@ -1,48 +1,50 @@
-// A results table of the player against bots for one competition type. The bots' pace is drawn
-// once from the "competition" stream seeded by the type and start, so a reload shows the same
-// rivals; their points follow the wall clock between the competition's start and finish.
+// A leaderboard that runs on the device: the player's row (id "12345") and the bots', whose scores
+// the progress algorithm raises. The table is kept in the store so it survives restarts; the
+// algorithm's last step travels with it, so a restored table catches up for the time away.
 
-import { ns } from "../core/page-globals.ts";
+import { EventEmitter, type ListenerHandle } from "../core/event-emitter.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
-import type { CompetitionLike, CompetitionOptions } from "../missions/mission-settings.ts";
-import type { Bot } from "./bots.ts";
+import { ScrollTable } from "../meta/table/scroll-table.ts";
+import type { CompetitionLike, CompetitionOptions, Reward } from "../missions/mission-settings.ts";
+import { isRecord } from "./bot-records.ts";
+import {
+  type AlgorithmSettings,
+  CompetitionAlgorithm,
+  type CompetitionAlgorithmLike,
+} from "./competition-algorithm.ts";
+import { CompetitionDataSource } from "./competition-data-source.ts";
+import { type SocialNeighbours, socialNeighbours } from "./neighbours.ts";
+
+export type RowId = string | number;
 
 export interface CompetitionRow {
-  id: string;
+  id: RowId;
   name: string;
-  avatar?: string;
+  avatar?: unknown;
   amount: number;
-  /** Bots only: steps per whole run and points per step. */
-  pace?: number;
-  step?: number;
+  player?: boolean;
+  fake?: boolean;
+  event?: number;
+  force?: number;
+  sleep?: { s: number; f: number } | undefined;
 }
 
-export interface CompetitionEnvironment {
-  now(): number;
-  bots(): Bot[];
-  load(key: string): unknown;
-  save(key: string, value: unknown): void;
-  remove(key: string): void;
-  playerName(): string;
+export interface RankedRow extends CompetitionRow {
+  place: number;
 }
 
-type Untyped = any; // the namespace's bots, user and store as the page holds them
+type AlgorithmClass = new (
+  competition: Competition,
+  options: AlgorithmSettings,
+  env: SocialNeighbours,
+) => CompetitionAlgorithmLike;
 
-const defaultEnvironment = (): CompetitionEnvironment => {
-  const o = (): Untyped => ns() as Untyped;
-  return {
-    now: () => Date.now(),
-    bots: () => o().bots?.list ?? [],
-    load: (key) => o().dataLoader?.load?.(key),
-    save: (key, value) => o().dataLoader?.save?.(key, value),
-    remove: (key) => o().dataLoader?.remove?.(key),
-    playerName: () => String(o().user?.name ?? "You"),
-  };
-};
-
-/** How many steps the fastest bot takes over a whole competition. */
-const STEPS_PER_RUN = 40;
-const TICK_MS = 10_000;
+/** The options of a table; `players`, `lose` and `level` are for other game regimes. */
+export interface FullCompetitionOptions extends CompetitionOptions {
+  players?: CompetitionRow[];
+  lose?: boolean;
+  level?: { getHumanReadableNumber?(): number };
+}
 
 /** What `optionsByMission` reads of a mission. */
 export interface CompetitionMission {
@@ -52,19 +54,65 @@ export interface CompetitionMission {
   competition?: object | undefined;
   logic?: { getCompetitionOptions?(): object } | undefined;
   finishTime(): number;
-  getPrizeByPlace(place: number): Record<string, unknown> | undefined;
+  getPrizeByPlace(place: number): Reward | undefined;
 }
 
-export class Competition implements CompetitionLike {
+interface SavedCompetition {
+  results: CompetitionRow[];
+  algorithm: Record<string, unknown>;
+  level: number | undefined;
+}
+
+const STORE_KEY = "_competition";
+const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: "base" });
+
+function parseRow(value: unknown): CompetitionRow | undefined {
+  if (!isRecord(value)) return undefined;
+  const { id } = value;
+  if (typeof id !== "string" && (typeof id !== "number" || !Number.isFinite(id))) return undefined;
+  const amount = Number(value.amount);
+  const row: CompetitionRow = {
+    id,
+    name: typeof value.name === "string" ? value.name : "",
+    amount: Number.isFinite(amount) && amount > 0 ? Math.floor(amount) : 0,
+  };
+  if (typeof value.avatar === "string") row.avatar = value.avatar;
+  if (value.player === true) row.player = true;
+  if (value.fake === true) row.fake = true;
+  if (typeof value.event === "number") row.event = value.event;
+  if (typeof value.force === "number" && Number.isFinite(value.force)) row.force = value.force;
+  const sleep = value.sleep;
+  if (isRecord(sleep) && typeof sleep.s === "number" && typeof sleep.f === "number") {
+    row.sleep = { s: sleep.s, f: sleep.f };
+  }
+  return row;
+}
+
+/** A stored record, or nothing when it is missing or not a table. */
+export function parseSavedCompetition(value: unknown): SavedCompetition | undefined {
+  if (!isRecord(value) || !Array.isArray(value.results)) return undefined;
+  const results = value.results.map(parseRow).filter((row): row is CompetitionRow => row !== undefined);
+  if (results.length === 0) return undefined;
+  return {
+    results,
+    algorithm: isRecord(value.algorithm) ? value.algorithm : {},
+    level: typeof value.level === "number" ? value.level : undefined,
+  };
+}
+
+export class Competition extends EventEmitter implements CompetitionLike {
   static PLAYER_ID = "12345";
+  static OUTCOME_NONE = undefined;
+  static OUTCOME_LOST = 0;
+  static OUTCOME_VICTORY = 1;
 
   /** The table's options for a mission: opponents drawn from the `amount` range, both ends included. */
   static optionsByMission(mission: CompetitionMission): CompetitionOptions {
     const settings = (mission.logic?.getCompetitionOptions?.() ?? mission.competition ?? {}) as Record<string, unknown>;
     const amount = settings.amount;
-    const random = new PseudoRandom("competition");
-    random.seed(`${mission.type}:${mission.started ?? 0}:amount`);
-    const count = Array.isArray(amount) ? random.random(Number(amount[0]), Number(amount[1])) : Number(amount ?? 0);
+    const count = Array.isArray(amount)
+      ? PseudoRandom.GET("competition").random(Number(amount[0]), Number(amount[1]))
+      : Number(amount ?? 0);
     return {
       type: mission.type,
       amount: count,
@@ -72,142 +120,220 @@ export class Competition implements CompetitionLike {
       oneWinner: settings.oneWinner === true,
       withScrollTable: settings.withScrollTable !== false,
       getPrizeByPlace: (place) => mission.getPrizeByPlace(place),
-      algorithm: { ...settings, start: mission.started ?? 0, finish: mission.finishTime() },
+      algorithm: { start: mission.started ?? 0, finish: mission.finishTime(), ...settings },
       stored: true,
     };
   }
 
-  static CLEAN_SAVED(type: string | number, env: CompetitionEnvironment = defaultEnvironment()): void {
-    env.remove(`_competition_${type}`);
+  static CLEAN_SAVED(type: string | number, env: SocialNeighbours = socialNeighbours): void {
+    env.remove(`${STORE_KEY}_${type}`);
   }
 
-  readonly rows: CompetitionRow[];
+  readonly type: string | number;
+  results: CompetitionRow[];
   player: CompetitionRow;
-  onChangeResultsListeners: Record<string, () => void> = {};
+  outcome: number | undefined = Competition.OUTCOME_NONE;
+  running = true;
+  lastShownPlace = 0;
+  onChangeResultsListeners: Record<string, (id?: RowId) => void> = {};
   onChangePlaceListener: (() => void) | undefined;
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private lastPlace: number;
+  algorithm: CompetitionAlgorithmLike;
+  table: ScrollTable | undefined;
+  private readonly levelNumber: number | undefined;
+  private botsListener: ListenerHandle | undefined;
 
   constructor(
-    readonly options: CompetitionOptions,
-    private readonly env: CompetitionEnvironment = defaultEnvironment(),
+    readonly options: FullCompetitionOptions,
+    private readonly env: SocialNeighbours = socialNeighbours,
   ) {
+    super();
+    this.type = options.type;
     const saved = options.stored ? this.readSaved() : undefined;
-    this.rows = saved ?? this.drawRows();
-    const player = this.rows.find((r) => r.id === Competition.PLAYER_ID);
-    if (player) {
-      this.player = player;
-    } else {
-      this.player = { id: Competition.PLAYER_ID, name: env.playerName(), amount: 0 };
-      this.rows.unshift(this.player);
+    const algo: AlgorithmSettings = { ...options.algorithm, ...(saved?.algorithm ?? {}) };
+    if (saved) this.results = saved.results;
+    else if (options.players) this.results = options.players.map((row) => ({ ...row }));
+    else this.results = (env.bots()?.listBots(options.amount) ?? []).map((bot) => ({ ...bot, amount: 0 }));
+    this.levelNumber = saved?.level ?? options.level?.getHumanReadableNumber?.();
+
+    this.player = this.takePlayerRow();
+    this.player.avatar = env.playerInfo().avatar;
+    if (typeof options.playerAmount === "number") this.player.amount = options.playerAmount;
+    // Only a new table is cut to the drawn size; a restored one keeps its rows and places.
+    if (!saved) {
+      for (let i = this.results.length - 1; this.results.length > options.amount + 1 && i >= 0; i--) {
+        if (this.results[i] !== this.player) this.results.splice(i, 1);
+      }
     }
-    this.player.amount = options.playerAmount;
-    this.updateBots();
-    this.lastPlace = this.calcPlace();
-    this.saveTable();
+    this.updateShownPlace();
+    const Algorithm = (typeof algo.algo === "function" ? algo.algo : CompetitionAlgorithm) as AlgorithmClass;
+    this.algorithm = new Algorithm(this, algo, env);
+    this.botsListener = env
+      .bots()
+      ?.on("updateBotInfo", (info: { id: RowId; name?: string; avatar?: unknown }) => this.onEditProfile(info));
+    this.checkOutcome();
+    if (options.withScrollTable)
+      this.table = new ScrollTable(new CompetitionDataSource(this, (b, k) => env.frame(b, k)));
   }
 
   private key(): string {
-    return `_competition_${this.options.type}`;
+    return `${STORE_KEY}_${this.type}`;
   }
 
-  private readSaved(): CompetitionRow[] | undefined {
-    const value = this.env.load(this.key()) as { start?: unknown; rows?: unknown } | undefined;
-    if (!value || value.start !== this.options.algorithm.start || !Array.isArray(value.rows)) return undefined;
-    const rows = value.rows.filter(
-      (r): r is CompetitionRow => !!r && typeof r.id === "string" && typeof r.name === "string",
-    );
-    return rows.map((r) => ({ ...r, amount: Number(r.amount) || 0 }));
+  private readSaved(): SavedCompetition | undefined {
+    let value = this.env.load(this.key());
+    const bare = this.env.load(STORE_KEY);
+    if ((value === undefined || value === null) && ["0", "1", "2"].includes(String(this.type))) value = bare;
+    if (bare !== undefined && bare !== null) this.env.remove(STORE_KEY);
+    return parseSavedCompetition(value);
   }
 
-  private drawRows(): CompetitionRow[] {
-    const { algorithm, amount, type } = this.options;
-    const random = new PseudoRandom("competition");
-    random.seed(`${type}:${algorithm.start}`);
-    const pool = [...this.env.bots()];
-    const rows: CompetitionRow[] = [{ id: Competition.PLAYER_ID, name: this.env.playerName(), amount: 0 }];
-    const step = algorithm.step;
-    for (let i = 0; i < amount && pool.length > 0; i++) {
-      const bot = pool.splice(random.random(0, pool.length - 1), 1)[0]!;
-      const botStep = Array.isArray(step)
-        ? step.length === 2
-          ? random.random(step[0]!, step[1]!)
-          : step[random.random(0, step.length - 1)]!
-        : (step ?? 1);
-      rows.push({ id: bot.id, name: bot.name, amount: 0, pace: 0.15 + 0.85 * random.nextDouble(), step: botStep });
+  private takePlayerRow(): CompetitionRow {
+    const own = this.env.platformId();
+    let player = this.results.find((row) => row.id === Competition.PLAYER_ID);
+    if (own !== undefined) {
+      this.results = this.results.filter((row) => {
+        if (String(row.id) !== own) return true;
+        if (player) return false;
+        row.id = Competition.PLAYER_ID;
+        player = row;
+        return true;
+      });
     }
-    return rows;
-  }
-
-  /** Bots' points at the current time: their share of the run's steps so far. */
-  private updateBots(): boolean {
-    const { start, finish } = this.options.algorithm;
-    const length = Math.max(1, finish - start);
-    const share = Math.min(1, Math.max(0, (this.env.now() - start) / length));
-    let changed = false;
-    for (const row of this.rows) {
-      if (row.pace === undefined) continue;
-      const amount = Math.floor(share * STEPS_PER_RUN * row.pace) * (row.step ?? 1);
-      if (amount !== row.amount) {
-        row.amount = amount;
-        changed = true;
-      }
+    if (!player) {
+      player = { id: Competition.PLAYER_ID, name: this.env.playerInfo().name, amount: 0 };
+      this.results.push(player);
     }
-    return changed;
+    player.player = true;
+    return player;
   }
 
-  private saveTable(): void {
-    if (!this.options.stored) return;
-    this.env.save(this.key(), { start: this.options.algorithm.start, rows: this.rows });
-  }
-
-  /** Sorted by amount, higher first; the player first among equals. */
-  sortedRows(): CompetitionRow[] {
-    return [...this.rows].sort((a, b) => {
-      if (b.amount !== a.amount) return b.amount - a.amount;
-      if (a.id === Competition.PLAYER_ID) return -1;
-      if (b.id === Competition.PLAYER_ID) return 1;
-      return 0;
-    });
-  }
-
-  calcPlace(): number {
-    return this.sortedRows().indexOf(this.player);
+  private maxResult(): number | undefined {
+    const max = this.options.algorithm.maxResult;
+    return typeof max === "number" ? max : undefined;
   }
 
   start(): void {
-    this.stop();
-    this.timer = setInterval(() => {
-      if (this.updateBots()) this.changed();
-    }, TICK_MS);
+    this.algorithm.start();
   }
 
   stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.running = false;
+    this.onChangePlaceListener = undefined;
+    this.onChangeResultsListeners = {};
+    this.botsListener?.clear();
+    this.botsListener = undefined;
+    this.algorithm.stop();
+    this.table?.destructor?.();
+    this.table = undefined;
   }
 
-  updatePlayerResult(id: string, amount: number): void {
-    const row = this.rows.find((r) => r.id === id);
-    if (!row) return;
-    row.amount = amount;
-    this.updateBots();
-    this.changed();
-  }
-
-  onEditProfile(info: { name?: string; avatar?: string }): void {
-    if (info.name !== undefined) this.player.name = info.name;
-    if (info.avatar !== undefined) this.player.avatar = info.avatar;
-    this.saveTable();
-  }
-
-  private changed(): void {
-    this.saveTable();
-    for (const listener of Object.values(this.onChangeResultsListeners)) listener();
-    const place = this.calcPlace();
-    if (place !== this.lastPlace) {
-      this.lastPlace = place;
-      this.onChangePlaceListener?.();
+  updatePlayerResult(id: RowId, amount: number): void {
+    if (this.options.oneWinner && this.outcome !== Competition.OUTCOME_NONE) return;
+    const max = this.maxResult();
+    const value = max === undefined ? amount : Math.min(amount, max);
+    const row = this.getPlayerById(id);
+    if (row && (row.amount ?? 0) !== value) {
+      row.amount = value;
+      row.event = this.env.now();
+      for (const listener of Object.values(this.onChangeResultsListeners)) listener(id);
     }
+    if (this.hasPlaceChanged()) this.onChangePlaceListener?.();
+    this.checkOutcome();
+  }
+
+  /** Sorts the rows in place; the player's 0-based place. */
+  calcPlace(): number {
+    const tournament = this.type === "tournament";
+    this.results = this.results
+      .map((row, i) => ({ row, i }))
+      .sort((a, b) => {
+        if (b.row.amount !== a.row.amount) return b.row.amount - a.row.amount;
+        if (tournament && a.row.event !== b.row.event) return (a.row.event ?? 0) - (b.row.event ?? 0);
+        if (a.row.player !== b.row.player) return a.row.player ? -1 : 1;
+        return a.i - b.i;
+      })
+      .map((entry) => entry.row);
+    return this.results.indexOf(this.player);
+  }
+
+  /** Copies ranked for display: the player first among equals, then names in natural order. */
+  getResults(): RankedRow[] {
+    return this.results
+      .map((row) => ({ ...row }))
+      .sort((a, b) => {
+        if (b.amount !== a.amount) return b.amount - a.amount;
+        if (a.player !== b.player) return a.player ? -1 : 1;
+        return collator.compare(a.name.toLowerCase(), b.name.toLowerCase());
+      })
+      .map((row, i) => ({ ...row, place: i + 1 }));
+  }
+
+  /** The ranked rows as the mission window lists them. */
+  sortedRows(): RankedRow[] {
+    return this.getResults();
+  }
+
+  hasPlaceChanged(): boolean {
+    return this.calcPlace() !== this.lastShownPlace;
+  }
+
+  updateShownPlace(): void {
+    this.lastShownPlace = this.calcPlace();
+  }
+
+  getOutcome(): number | undefined {
+    return this.outcome;
+  }
+
+  setOutcome(outcome: number | undefined): void {
+    if (outcome === this.outcome) return;
+    this.outcome = outcome;
+    this.trigger("outcome", outcome);
+  }
+
+  getFinishedOpponents(): CompetitionRow[] {
+    const max = this.maxResult();
+    if (max === undefined) return [];
+    return this.results.filter((row) => !row.player && row.amount === max);
+  }
+
+  checkOutcome(): void {
+    const finished = this.getFinishedOpponents();
+    if (!this.options.oneWinner) {
+      if (this.options.lose !== false && finished.length > 0 && finished.length === this.options.amount) {
+        this.trigger("lose");
+      }
+      return;
+    }
+    const max = this.maxResult();
+    if (max !== undefined && this.player.amount >= max) this.setOutcome(Competition.OUTCOME_VICTORY);
+    else if (finished.length > 0) this.setOutcome(Competition.OUTCOME_LOST);
+  }
+
+  getPlayerById(id: RowId): CompetitionRow | undefined {
+    return this.results.find((row) => row.id === id);
+  }
+
+  save(): void {
+    if (!this.options.stored) return;
+    const results = this.results.map((row) => {
+      const copy = { ...row };
+      if (typeof copy.avatar !== "string") delete copy.avatar;
+      return copy;
+    });
+    this.env.save(this.key(), { results, algorithm: this.algorithm.getData(), level: this.levelNumber });
+  }
+
+  onEditProfile(info: { id?: RowId; name?: string; avatar?: unknown }): void {
+    const own = this.env.platformId();
+    const id = info.id === undefined || String(info.id) === own ? Competition.PLAYER_ID : info.id;
+    const row = this.getPlayerById(id);
+    if (row) {
+      if (typeof info.name === "string") row.name = info.name;
+      if (info.avatar !== undefined) row.avatar = info.avatar;
+      delete row.fake;
+    }
+    this.save();
+    this.table?.updateAll(true);
   }
 }

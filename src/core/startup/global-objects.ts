@@ -13,7 +13,6 @@ import {
   initializeExp,
 } from "../../data/install.ts";
 import {
-  createBots,
   createMissionManager,
   createOfferManager,
   initializeMissionTables,
@@ -21,6 +20,7 @@ import {
   initMissionManager,
 } from "../../missions/install.ts";
 import { createDailyTasks } from "../../sales/daily-tasks/create.ts";
+import { createBots, createCompetitionStatistics } from "../../social/install.ts";
 import { currentConfig } from "../config.ts";
 import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";
 import { callIfPresent, lookup, make } from "./class-lookup.ts";
@@ -198,7 +198,12 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(62, "eventManager", "EventManager"),
   { n: 63, what: "missionManager = new MissionManager", names: [], run: () => void createMissionManager() },
   obj(64, "personalBest", "PersonalBest"),
-  obj(65, "competitionStatistics", "CompetitionStatistics"),
+  {
+    n: 65,
+    what: "competitionStatistics = new CompetitionStatistics",
+    names: [],
+    run: () => void createCompetitionStatistics(),
+  },
   obj(66, "rewardedAdsManager", "RewardedAdsManager"),
   { n: 67, what: "offerManager = new OfferManager", names: [], run: () => void createOfferManager() },
   {

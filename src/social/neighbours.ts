@@ -1,0 +1,74 @@
+// What the competitions, the bot pool and the cups need from the rest of the program, in one object,
+// so the models run headless with a fake. Read at call time: the pool and the cups are made at
+// start-up before some of their neighbours.
+import type { Multiplayer } from "../../connector/multi/multiplayer.ts";
+import { currentConfig, isDebugMode } from "../core/config.ts";
+import { connectorOf, ns, platformIs } from "../core/page-globals.ts";
+import { lookupBundle } from "../resources/bundles/context.ts";
+import type { TimerHandle } from "../ui/timeouts/timeouts.ts";
+import type { Bots } from "./bots.ts";
+
+export interface PlayerInfo {
+  id?: string | undefined;
+  name: string;
+  avatar?: unknown;
+}
+
+export interface SocialNeighbours {
+  now(): number;
+  load(key: string): unknown;
+  save(key: string, value: unknown): void;
+  remove(key: string): void;
+  /** The player's platform id; absent before the connector knows one. */
+  platformId(): string | undefined;
+  playerInfo(): PlayerInfo;
+  /** The bot pool, once the start-up made it. */
+  bots(): Bots | undefined;
+  /** The player's current episode, from 0. */
+  episode(): number;
+  /** Game-time timers: they stand still while the game is paused. */
+  setInterval(action: () => void, ms: number): TimerHandle;
+  setTimeout(action: () => void, ms: number): TimerHandle;
+  clearTimer(handle: TimerHandle): void;
+  multi(): Multiplayer | undefined;
+  /** The configuration switches the REST calls off. */
+  norest(): boolean;
+  isMicrosoft(): boolean;
+  logEvent(name: string, params?: Record<string, unknown>): void;
+  addSendTask(name: string): void;
+  projectId(): string | undefined;
+  debugMode(): boolean;
+  /** A frame of a bundle, or nothing when the bundle lacks it. */
+  frame(bundle: string, key: string): unknown;
+}
+
+export const socialNeighbours: SocialNeighbours = {
+  now: () => Date.now(),
+  load: (key) => ns().dataLoader?.load(key),
+  save: (key, value) => ns().dataLoader?.save(key, value),
+  remove: (key) => ns().dataLoader?.remove(key),
+  platformId: () => {
+    const id = connectorOf()?.platform?.getUserID?.();
+    return id === undefined || id === null ? undefined : String(id);
+  },
+  playerInfo: () => {
+    const user = ns().user;
+    return user ? user.getPlayerInfo() : { name: "" };
+  },
+  bots: () => ns().bots,
+  episode: () => ns().user?.currentPhysicalLevel?.episode ?? 0,
+  setInterval: (action, ms) => ns().timeouts?.setInterval(action, ms),
+  setTimeout: (action, ms) => ns().timeouts?.setTimeout(action, ms),
+  clearTimer: (handle) => ns().timeouts?.clearTimeout(handle),
+  multi: () => connectorOf()?.multi as Multiplayer | undefined,
+  norest: () => ns().flags?.norest === true || connectorOf()?.config?.norest === true,
+  isMicrosoft: () => platformIs("MICROSOFT"),
+  logEvent: (name, params) => ns().metrics?.logEvent?.(name, params),
+  addSendTask: (name) => connectorOf()?.synchronizer?.addSendTask?.(name),
+  projectId: () => currentConfig().name,
+  debugMode: () => isDebugMode(),
+  frame: (bundle, key) => {
+    const record = lookupBundle(bundle);
+    return record && Object.hasOwn(record.frames, key) ? record.frames[key] : undefined;
+  },
+};
