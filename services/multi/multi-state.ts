@@ -3,7 +3,13 @@
 import { HttpError } from "../server.ts";
 import type { ServiceState } from "../state.ts";
 
-export const CUP_LENGTH = 86_400_000;
+/** A cup period: one hour, three minutes for a debug build. */
+export const CUP_LENGTH = 3_600_000;
+export const DEBUG_CUP_LENGTH = 180_000;
+
+export function cupLength(settings: Record<string, string>): number {
+  return settings.PLUMORA_DEBUG_MODE === "true" || settings.PLUMORA_DEBUG_MODE === "1" ? DEBUG_CUP_LENGTH : CUP_LENGTH;
+}
 const MAX_TEXT = 256;
 
 export interface Person {

@@ -63,4 +63,33 @@ describe("multiplayer stand-in", () => {
     expect(bots[0]).toEqual({ id: "a", name: "A", avatar: "x" });
     expect(await (await fetch(`${base}/country`)).json()).toEqual({ countryCode: "US" });
   });
+
+  test("the pool serves 50 made-up profiles with built-in avatars when nobody has posted", async () => {
+    const base = await start();
+    const bots = await (await fetch(`${base}/bots?amount=50`)).json();
+    expect(bots).toHaveLength(50);
+    expect(new Set(bots.map((b: { id: string }) => b.id)).size).toBe(50);
+    for (const bot of bots) expect(bot.avatar).toMatch(/^#avatars\//);
+  });
+
+  test("a cup period lasts an hour; standings come best first", async () => {
+    const base = await start();
+    const a = await (await send(`${base}/cup/join/brivens_daily/US`, "POST", { userId: "a", name: "A" })).json();
+    await send(`${base}/cup/join/brivens_daily/US`, "POST", { userId: "b", name: "B" });
+    expect(a.time - a.start).toBe(3_600_000);
+    await send(`${base}/cup/${a.cupId}`, "POST", { userId: "b", delta: 3 });
+    const cup = await (await fetch(`${base}/cup/${a.cupId}/a`)).json();
+    expect(cup.participants.map((p: { id: string }) => p.id)).toEqual(["b", "a"]);
+    expect(cup.time).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ["an unknown period", "nope", "a"],
+    ["a period the player never joined", undefined, "stranger"],
+  ])("%s answers an empty 200", async (_, period, participant) => {
+    const base = await start();
+    const a = await (await send(`${base}/cup/join/brivens_daily/US`, "POST", { userId: "a", name: "A" })).json();
+    const answer = await fetch(`${base}/cup/${period ?? a.cupId}/${participant}`);
+    expect([answer.status, await answer.text()]).toEqual([200, ""]);
+  });
 });

@@ -3,14 +3,21 @@
 import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
 import { dict } from "../state.ts";
-import { CUP_LENGTH, type Cup, finite, multiSection, record, text } from "./multi-state.ts";
+import { type Cup, cupLength, finite, multiSection, record, text } from "./multi-state.ts";
+import { STOCK_PROFILES } from "./stock-profiles.ts";
 
 const MAX_BOTS = 100;
+const KEEP_ENDED = 86_400_000;
 const LEAGUE_TOP = 50;
-const DEFAULT_BOTS = ["Mira", "Tobin", "Ilse", "Oren", "Pavla", "Quill", "Rosa", "Sven", "Tavi", "Una"];
 
 export const multiService: ServiceModule = (table, { state, settings }) => {
   const data = () => multiSection(state);
+  const CUP_LENGTH = cupLength(settings);
+  // A period is kept a day after its end (its standings still answer with no time left), then dropped.
+  const forgetOldCups = (now: number) => {
+    const cups = data().cups;
+    for (const [id, cup] of Object.entries(cups)) if (cup.time + KEEP_ENDED < now) delete cups[id];
+  };
   const cupOf = (cupId: string): Cup => {
     const cup = data().cups[cupId];
     if (!cup) throw new HttpError(404, "no such cup");
@@ -20,9 +27,9 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
   table
     .get("/brivens-rest/bots", (req) => {
       const amount = Math.min(MAX_BOTS, Math.max(0, Number.parseInt(req.query.get("amount") ?? "0", 10) || 0));
+      // Posted players first; the made-up profiles fill up, so a tournament always finds 30.
       const real = Object.values(data().bots);
-      const fill = DEFAULT_BOTS.map((name, i) => ({ id: `bot_${i}`, name, avatar: "" }));
-      return { body: [...real, ...fill].slice(0, amount) };
+      return { body: [...real, ...STOCK_PROFILES].slice(0, amount) };
     })
     .post("/brivens-rest/bots", (req) => {
       const body = record(req.body);
@@ -34,6 +41,7 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
     .post("/brivens-rest/cup/join/:cup/:country", (req) => {
       const body = record(req.body);
       const now = Date.now();
+      forgetOldCups(now);
       const start = now - (now % CUP_LENGTH);
       const name = req.params.cup ?? "";
       const cupId = `${name}_${req.params.country ?? ""}_${start}`;
@@ -73,10 +81,12 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
       return { body: { leaders, playerResult: shape(places.get(req.params.user ?? "")) } };
     })
     .get("/brivens-rest/cup/:cupId/:participant", (req) => {
-      const cup = cupOf(req.params.cupId ?? "");
-      const me = cup.participants.find((p) => p.id === req.params.participant);
-      if (!me) throw new HttpError(404, "not a participant");
-      return { body: { time: Math.max(0, cup.time - Date.now()), score: me.score, participants: cup.participants } };
+      // An unknown period, or one the player never joined, answers empty: the client joins again.
+      const cup = data().cups[req.params.cupId ?? ""];
+      const me = cup?.participants.find((p) => p.id === req.params.participant);
+      if (!cup || !me) return {};
+      const participants = [...cup.participants].sort((a, b) => b.score - a.score);
+      return { body: { time: Math.max(0, cup.time - Date.now()), score: me.score, participants } };
     })
     .post("/brivens-rest/cup/:cupId", (req) => {
       const body = record(req.body);
