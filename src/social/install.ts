@@ -1,12 +1,18 @@
 // Puts the competitions, the bot pool and the cups where the start-up and the page reach them, and
 // builds their global objects in the start-up's order.
 import { ns } from "../core/page-globals.ts";
+import { Placements } from "../core/placements/placements.ts";
+import { Reward } from "../data/rewards/reward.ts";
 import { SyncAdapters } from "../data/sync-adapters.ts";
+import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { Bots } from "./bots.ts";
 import { Competition } from "./competition.ts";
 import { CompetitionAlgorithm } from "./competition-algorithm.ts";
 import { CompetitionDataSource } from "./competition-data-source.ts";
 import { CompetitionStatistics } from "./competition-statistics.ts";
+import { Cup } from "./cups/cup.ts";
+import { CupDataSource } from "./cups/cup-data-source.ts";
+import { CupsConfig } from "./cups/cups-config.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -14,7 +20,49 @@ declare module "../core/namespace.ts" {
     CompetitionDataSource: typeof CompetitionDataSource;
     CompetitionStatistics: typeof CompetitionStatistics;
     competitionStatistics: CompetitionStatistics;
+    Cup: typeof Cup;
+    CupsConfig: typeof CupsConfig;
+    CupDataSource: typeof CupDataSource;
+    dailyCup: Cup | undefined;
   }
+}
+
+/** The cup of a type, whichever of them this game made. */
+function cupOfType(type: unknown): Cup | undefined {
+  const o = ns() as unknown as Record<string, Cup | undefined>;
+  return [o.dailyCup, o.weeklyCup, o.clanCup].find((cup) => cup?.type === type);
+}
+
+/** Cup points as a reward; none is given in this game, the daily cup's stars come by `addAmount`. */
+const CUP_REWARD = {
+  flyingAnimation: Reward.JUMP_COLLECT_ANIMATION,
+  getIcon: () => undefined,
+  getSmallIcon: () => undefined,
+  handler: (value: unknown) => {
+    const { type, amount } = (value ?? {}) as { type?: unknown; amount?: unknown };
+    const cup = cupOfType(type);
+    if (cup && typeof amount === "number") {
+      cup.addAmount(amount);
+      cup.innerCup?.addAmount(amount);
+    }
+    return () => {};
+  },
+};
+
+function installDailyCup(): void {
+  const features = (ns().InitByFeature ??= {}) as Record<string, (newUser: boolean) => void>;
+  features.daily_cup = () => {
+    ns().dailyCup = new Cup(CupsConfig.TYPE_DAILY);
+  };
+  RewardTypes.cup = CUP_REWARD;
+  Placements.ENTRIES.dailyCupReward = {
+    type: Placements.FREE_FOCUS,
+    filter: () => ns().dailyCup?.getReward() !== undefined,
+    action: () => {
+      const cup = ns().dailyCup;
+      ns().focusManager?.display({ focus: "dailyCupReward", action: (done: () => void) => cup?.receiveReward(done) });
+    },
+  };
 }
 
 /** Start-up row 65. */
@@ -40,6 +88,16 @@ export function installSocial(): void {
     updateInfo: (value) => ns().competitionStatistics?.updateInfo(value, true),
     accepts: (value) => typeof value === "object" && value !== null && !Array.isArray(value),
   });
-  Object.assign(ns(), { Competition, Bots, CompetitionAlgorithm, CompetitionDataSource, CompetitionStatistics });
-  Object.assign(globalThis, { Competition, CompetitionAlgorithm, CompetitionStatistics });
+  installDailyCup();
+  Object.assign(ns(), {
+    Competition,
+    Bots,
+    CompetitionAlgorithm,
+    CompetitionDataSource,
+    CompetitionStatistics,
+    Cup,
+    CupsConfig,
+    CupDataSource,
+  });
+  Object.assign(globalThis, { Competition, CompetitionAlgorithm, CompetitionStatistics, Cup, CupsConfig });
 }

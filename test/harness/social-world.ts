@@ -3,6 +3,7 @@
 // the test gives.
 import type { Multiplayer } from "../../connector/multi/multiplayer.ts";
 import type { Bots } from "../../src/social/bots.ts";
+import type { CupNeighbours, CupReward } from "../../src/social/cups/cup-neighbours.ts";
 import type { PlayerInfo, SocialNeighbours } from "../../src/social/neighbours.ts";
 import type { TimerHandle } from "../../src/ui/timeouts/timeouts.ts";
 
@@ -133,4 +134,60 @@ export class SocialWorld implements SocialNeighbours {
 /** n service profiles "Bot 1" ... with ids "b1" ... */
 export function profiles(n: number, from = 1): { id: string; name: string; avatar: string }[] {
   return Array.from({ length: n }, (_, i) => ({ id: `b${from + i}`, name: `Bot ${from + i}`, avatar: "#avatars/3" }));
+}
+
+/** The social world with what a cup needs: rules, the scene, lives, the level and reward window. */
+export class CupWorld extends SocialWorld implements CupNeighbours {
+  ruleTable: Record<string, unknown> = { DAILY_CUP: { projectName: ["brivens"] } };
+  available = true;
+  scene = "main";
+  lives = true;
+  life = true;
+  prizeTable: CupReward[] = Array.from({ length: 10 }, (_, i) => ({ hard: 100 - i }));
+  played: number[] = [];
+  rewardWindows: [CupReward, string][] = [];
+  livesShops = 0;
+  longTimers: { action: () => void; ms: number; removed: boolean }[] = [];
+
+  rules(): Record<string, unknown> {
+    return this.ruleTable;
+  }
+  checkAvailable(): boolean {
+    return this.available;
+  }
+  currentSceneIn(scenes: readonly string[]): boolean {
+    return scenes.includes(this.scene);
+  }
+  country(): string {
+    return "DE";
+  }
+  connectorPlayer(): { name?: string; avatar?: string } {
+    return { name: "Me", avatar: "https://example.com/me.png" };
+  }
+  longTimeout(action: () => void, ms: number): { remove(): void } {
+    const timer = { action, ms, removed: false };
+    this.longTimers.push(timer);
+    return { remove: () => void (timer.removed = true) };
+  }
+  prizes(): CupReward[] {
+    return this.prizeTable;
+  }
+  usesLives(): boolean {
+    return this.lives;
+  }
+  hasLife(): boolean {
+    return this.life;
+  }
+  openLivesShop(done: () => void): void {
+    this.livesShops++;
+    done();
+  }
+  playLevel(seed: number, done: () => void): void {
+    this.played.push(seed);
+    done();
+  }
+  openRewardWindow(reward: CupReward, type: string, done: () => void): void {
+    this.rewardWindows.push([reward, type]);
+    done();
+  }
 }

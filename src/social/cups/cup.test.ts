@@ -1,0 +1,242 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { CupWorld } from "../../../test/harness/social-world.ts";
+import { Cup } from "./cup.ts";
+
+const HOUR = 3_600_000;
+
+let world: CupWorld;
+
+beforeEach(() => {
+  world = new CupWorld();
+  Cup.DailyCupLeadersCache = undefined;
+});
+
+const others = (...scores: number[]) => scores.map((score, i) => ({ id: `o${i}`, name: `O${i}`, score }));
+
+/** A cup that has joined a period and read its first standings. */
+function joined(participants = others(9, 4), time = HOUR): Cup {
+  const cup = new Cup("daily", undefined, world);
+  world.take("cups.join").answer({ cupId: "c1", start: 1700, time });
+  world.take("cups.get").answer(true, { time, score: 0, participants });
+  return cup;
+}
+
+/** One poll with the given standings answer (get succeeds). */
+function poll(cup: Cup, answer: unknown, force = true): void {
+  cup.reload(force);
+  world.take("cups.get").answer(true, answer);
+}
+
+describe("joining and the states of a period", () => {
+  test("a new cup joins with the player's name and country, then runs", () => {
+    const cup = new Cup("daily", undefined, world);
+    const join = world.take("cups.join");
+    expect(join.args).toEqual([
+      "brivens_daily",
+      "DE",
+      { userId: "p-own", name: "Me", avatar: "https://example.com/me.png" },
+    ]);
+    join.answer({ cupId: "c1", start: 1700, time: HOUR });
+    expect(world.take("cups.get").args).toEqual(["c1", "p-own"]);
+    expect([cup.state, cup.isRunning(), cup.participantId]).toEqual([Cup.STATE_RUNNING, false, "p-own"]);
+  });
+
+  test("a failed join marks no connection, and the next poll tries again", () => {
+    const cup = new Cup("daily", undefined, world);
+    const updates: unknown[] = [];
+    cup.on("update", () => updates.push(1));
+    world.take("cups.join").answer(undefined);
+    expect([cup.hasConnection(), cup.reloading, updates.length, cup.state]).toEqual([
+      false,
+      false,
+      1,
+      Cup.STATE_PENDING,
+    ]);
+    cup.reload(true);
+    world.take("cups.join").answer({ cupId: "c2", start: 1, time: HOUR });
+    world.take("cups.get").answer(true, { time: HOUR, score: 0, participants: [] });
+    expect([cup.hasConnection(), cup.state]).toEqual([true, Cup.STATE_RUNNING]);
+  });
+
+  test.each([
+    ["tenth place gets the tenth prize", others(9, 9, 9, 9, 9, 9, 9, 9, 9), 1, Cup.STATE_FINISHED, { hard: 91 }],
+    ["eleventh place gets nothing", others(9, 9, 9, 9, 9, 9, 9, 9, 9, 9), 1, Cup.STATE_RECEIVED, undefined],
+    ["score 0: no place, no prize", others(9), 0, Cup.STATE_RECEIVED, undefined],
+    ["first place", others(1), 5, Cup.STATE_FINISHED, { hard: 100 }],
+  ])("the end of a period: %s", (_, participants, score, state, prize) => {
+    const cup = joined();
+    poll(cup, { time: 0, score, participants });
+    expect([cup.state, cup.getReward()]).toEqual([state, prize]);
+  });
+
+  test("the player is placed behind participants of the same score ahead in the service's order", () => {
+    const cup = joined();
+    poll(cup, { time: HOUR, score: 4, participants: [...others(7, 4, 4), { id: "p-own", name: "Me", score: 4 }] });
+    expect(cup.calcPlace()).toBe(3);
+  });
+
+  test("a finished period is claimed once, then waits for the player to move on", () => {
+    const cup = joined();
+    poll(cup, { time: 0, score: 5, participants: others(1) });
+    let done = 0;
+    cup.receiveReward(() => done++);
+    expect([world.rewardWindows, done, cup.state]).toEqual([[[{ hard: 100 }, "daily"]], 1, Cup.STATE_RECEIVED]);
+    expect(world.events).toContain("cup_reward_daily_1700_1");
+    expect(cup.getReward()).toBeUndefined();
+    world.clock += 30 * 24 * HOUR;
+    cup.reload(true);
+    expect(world.calls.map((c) => c.method)).toEqual(["cups.get"]);
+    world.take("cups.get").answer(true, {});
+    expect(cup.state).toBe(Cup.STATE_RECEIVED);
+    cup.next();
+    expect(cup.state).toBe(Cup.STATE_PENDING);
+    world.take("cups.join").answer({ cupId: "c2", start: 1800, time: HOUR });
+    expect([cup.id, cup.score]).toEqual(["c2", 0]);
+  });
+
+  test.each([
+    ["running goes back to pending", { time: HOUR, score: 0, participants: [] }, Cup.STATE_PENDING],
+    ["finished keeps its prize", { time: 0, score: 5, participants: others(1) }, Cup.STATE_FINISHED],
+    ["received stays received", { time: 0, score: 0, participants: others(1) }, Cup.STATE_RECEIVED],
+  ])("an empty standings answer: %s", (_, before, state) => {
+    const cup = joined();
+    poll(cup, before);
+    for (const empty of [{}, null, "", []]) {
+      if (cup.state === Cup.STATE_PENDING) break;
+      poll(cup, empty);
+    }
+    expect(cup.state).toBe(state);
+  });
+
+  test("a weekly period that was received moves on by itself a minute after its end", () => {
+    world.ruleTable.WEEKLY_CUP = { projectName: ["brivens"] };
+    const cup = new Cup("weekly", undefined, world);
+    world.take("cups.join").answer({ cupId: "w1", start: 1, time: HOUR });
+    world.take("cups.get").answer(true, { time: 0, score: 0, participants: [] });
+    expect(cup.state).toBe(Cup.STATE_RECEIVED);
+    world.clock += 61_000;
+    world.scene = "main";
+    cup.reload();
+    expect(world.take("cups.join").args[0]).toBe("brivens_weekly");
+  });
+});
+
+describe("the player's score", () => {
+  test("stars won offline add up and are posted once; a failed post is kept for the next poll", () => {
+    const cup = joined();
+    world.clock += 1000;
+    cup.addAmount(2);
+    cup.addAmount(3);
+    expect([cup.score, cup.delta]).toEqual([5, 5]);
+    poll(cup, { time: HOUR, score: 0, participants: [] });
+    expect(cup.score).toBe(5);
+    const post = world.take("cups.postScore");
+    expect([post.args, cup.delta]).toEqual([["c1", "p-own", 5], 0]);
+    cup.addAmount(1);
+    post.answer(false);
+    expect([cup.delta, cup.reloading]).toEqual([6, false]);
+    expect((world.store.get("_cupdaily") as { delta: number }).delta).toBe(6);
+    poll(cup, { time: HOUR, score: 0, participants: [] });
+    world.take("cups.postScore").answer(true);
+    expect(cup.delta).toBe(0);
+  });
+
+  test("a period that ends inside a level: the end timer's poll is skipped, later stars count for nothing", () => {
+    const cup = joined(others(3), 10_000);
+    world.scene = "game";
+    world.clock += 10_000;
+    world.longTimers.at(-1)?.action();
+    expect(world.calls).toEqual([]);
+    cup.addAmount(3);
+    expect([cup.score, cup.delta]).toEqual([0, 0]);
+    poll(cup, { time: 0, score: 0, participants: others(3) });
+    expect(cup.state).toBe(Cup.STATE_RECEIVED);
+  });
+
+  test("the level to play follows the period and the score; no life opens the lives shop", () => {
+    const cup = joined();
+    poll(cup, { time: HOUR, score: 4, participants: [] });
+    cup.wantsToPlay(() => {});
+    world.life = false;
+    cup.wantsToPlay(() => {});
+    expect([world.played, world.livesShops]).toEqual([[1700 * 1000 + 4], 1]);
+  });
+
+  test("polls do not overlap; the poll runs only on the cup's scenes unless forced", () => {
+    const cup = joined();
+    cup.reload(true);
+    cup.reload(true);
+    expect(world.calls).toHaveLength(1);
+    world.take("cups.get").answer(true, { time: HOUR, score: 0, participants: [] });
+    world.scene = "game";
+    cup.reload();
+    world.fire(30_000);
+    expect(world.calls).toEqual([]);
+    world.scene = "dailycup";
+    world.fire(30_000);
+    expect(world.calls.map((c) => c.method)).toEqual(["cups.get"]);
+  });
+
+  test("the leaders cache is dropped when a period starts and when it finishes", () => {
+    Cup.DailyCupLeadersCache = { leaders: [] };
+    const cup = joined();
+    expect(Cup.DailyCupLeadersCache).toBeUndefined();
+    Cup.DailyCupLeadersCache = { leaders: [] };
+    poll(cup, { time: HOUR, score: 0, participants: [] });
+    expect(Cup.DailyCupLeadersCache).toEqual({ leaders: [] });
+    poll(cup, { time: 0, score: 0, participants: [] });
+    expect(Cup.DailyCupLeadersCache).toBeUndefined();
+  });
+});
+
+describe("records and availability", () => {
+  test.each([
+    ["a text", "junk"],
+    ["wrong field types", { id: {}, start: "x", score: "5", state: 9 }],
+  ])("a corrupt record (%s) starts pending with nothing", (_, record) => {
+    world.store.set("_cupdaily", record);
+    const cup = new Cup("daily", undefined, world);
+    expect([cup.state, cup.score, cup.delta, cup.start]).toEqual([Cup.STATE_PENDING, 0, 0, 0]);
+  });
+
+  test("an older record's stars are its score; a period ended while away is settled by the first poll", () => {
+    world.store.set("_cupdaily", {
+      participantId: "p-own",
+      id: "c0",
+      start: 5,
+      end: world.clock - HOUR,
+      stars: 7,
+      state: 0,
+    });
+    const cup = new Cup("daily", undefined, world);
+    expect(cup.score).toBe(7);
+    world.take("cups.get").answer(true, { time: 0, score: 7, participants: others(1) });
+    expect([cup.state, cup.getReward()]).toEqual([Cup.STATE_FINISHED, { hard: 100 }]);
+  });
+
+  test.each([
+    ["the rule does not list the project", { DAILY_CUP: { projectName: ["other"] } }, true],
+    ["no rule", {}, true],
+    ["the player has not reached it", { DAILY_CUP: { projectName: ["brivens"] } }, false],
+  ])("no poll when %s", (_, rules, available) => {
+    world.ruleTable = rules;
+    world.available = available;
+    const cup = new Cup("daily", undefined, world);
+    expect([world.calls, cup.isAvailable()]).toEqual([[], false]);
+  });
+
+  test("the table pins the player's row at the local score, below equal scores, with prizes", () => {
+    world.frames.add("table/prize_1").add("table/prize_5");
+    const cup = joined();
+    poll(cup, { time: HOUR, score: 0, participants: others(9, 4) });
+    cup.addAmount(4);
+    const rows = cup.cupDataSource!.getData();
+    expect(rows.map((r) => [r.id, r.score, r.weight, r.pinned === true])).toEqual([
+      ["o0", 9, -1, false],
+      ["o1", 4, -2, false],
+      ["p-own", 4, -3, true],
+    ]);
+    expect(rows[0]?.data).toMatchObject({ prizeIcon: "table/prize_1", prizeRewards: { hard: 100 } });
+    expect(rows[2]?.data).toMatchObject({ player: true, place: 3, prizeIcon: "table/prize_5" });
+  });
+});

@@ -1,0 +1,303 @@
+// A timed leaderboard of real players kept by the multiplayer service. The client joins the period
+// current for its cup name, polls the standings, posts what the player earned on the device and
+// pays the prize of the final place; a finished period waits for the player before the next one.
+import { EventEmitter } from "../../core/event-emitter.ts";
+import { ScrollTable } from "../../meta/table/scroll-table.ts";
+import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
+import { isRecord } from "../bot-records.ts";
+import { CupDataSource } from "./cup-data-source.ts";
+import { type CupNeighbours, type CupReward, cupNeighbours } from "./cup-neighbours.ts";
+import { CupsConfig, type CupTypeConfig } from "./cups-config.ts";
+
+export interface Participant {
+  id: string;
+  score: number;
+  name: string;
+  avatar?: string;
+}
+
+export interface LeadersRecord {
+  leaders: { id: string; text: string; avatar?: string; firstPlace: number; secondPlace: number; thirdPlace: number }[];
+  playerResult?: { firstPlace: number; secondPlace: number; thirdPlace: number };
+}
+
+const finite = (value: unknown, fallback = 0): number =>
+  typeof value === "number" && Number.isFinite(value) ? value : fallback;
+
+function parseParticipants(value: unknown): Participant[] {
+  if (!Array.isArray(value)) return [];
+  const list: Participant[] = [];
+  for (const entry of value) {
+    if (!isRecord(entry) || (typeof entry.id !== "string" && typeof entry.id !== "number")) continue;
+    const p: Participant = {
+      id: String(entry.id),
+      score: finite(entry.score),
+      name: typeof entry.name === "string" ? entry.name : "",
+    };
+    if (typeof entry.avatar === "string") p.avatar = entry.avatar;
+    list.push(p);
+  }
+  return list;
+}
+
+export class Cup extends EventEmitter {
+  static STATE_RUNNING = 0;
+  static STATE_FINISHED = 1;
+  static STATE_RECEIVED = 2;
+  static STATE_PENDING = 3;
+  static RELOAD_INTERVAL = "30 seconds";
+  static DailyCupLeadersCache: LeadersRecord | undefined;
+
+  readonly name: string;
+  readonly config: CupTypeConfig | undefined;
+  participantId: string | undefined;
+  id: string | number | undefined;
+  start = 0;
+  end = 0;
+  score = 0;
+  delta = 0;
+  state = Cup.STATE_PENDING;
+  participants: Participant[] = [];
+  reloading = false;
+  noConnection = false;
+  cupDataSource: CupDataSource | undefined;
+  table: ScrollTable | undefined;
+  onChangeResults: (() => void) | undefined;
+  private endTimer: { remove(): void } | undefined;
+  private poll: TimerHandle;
+
+  constructor(
+    readonly type: string,
+    readonly innerCup?: Cup,
+    private readonly env: CupNeighbours = cupNeighbours,
+  ) {
+    super();
+    this.name = `${env.projectId() ?? ""}_${type}`;
+    this.config = CupsConfig.TYPES[type];
+    if (!this.isEnabled()) return;
+    this.load();
+    this.reload(true);
+    this.poll = env.setInterval(() => this.reload(), 30_000);
+    this.cupDataSource = new CupDataSource(this, env);
+    this.table = new ScrollTable(this.cupDataSource);
+  }
+
+  private key(): string {
+    return `_cup${this.type}`;
+  }
+
+  isEnabled(): boolean {
+    return CupsConfig.IsEnabled(this.type, this.env.rules(), this.env.projectId());
+  }
+
+  load(): void {
+    const raw = this.env.load(this.key());
+    const saved = isRecord(raw) ? raw : {};
+    this.participantId = typeof saved.participantId === "string" ? saved.participantId : undefined;
+    this.id = typeof saved.id === "string" || typeof saved.id === "number" ? saved.id : undefined;
+    this.start = finite(saved.start);
+    this.end = finite(saved.end);
+    this.score = finite(saved.score, finite(saved.stars));
+    this.delta = finite(saved.delta);
+    const state = saved.state;
+    this.state = typeof state === "number" && [0, 1, 2, 3].includes(state) ? state : Cup.STATE_PENDING;
+    this.participants = [];
+    this.setEndTimer();
+  }
+
+  save(): void {
+    const { participantId, id, start, end, score, delta, state } = this;
+    this.env.save(this.key(), { participantId, id, start, end, score, delta, state });
+  }
+
+  private setEndTimer(): void {
+    this.endTimer?.remove();
+    this.endTimer = undefined;
+    const left = this.getTimeLeft();
+    if (left > 0) this.endTimer = this.env.longTimeout(() => this.reload(), left);
+  }
+
+  /** The poll: join when pending, read the standings, post the unposted score. */
+  reload(force = false): void {
+    const multi = this.env.multi();
+    if (this.reloading || !this.isAvailable() || !multi) return;
+    if (!force && !this.env.currentSceneIn(this.config?.scenes ?? [])) return;
+    const restartAfter = this.config?.restartAfter;
+    if (this.state === Cup.STATE_RECEIVED && restartAfter !== undefined && this.end + restartAfter < this.env.now()) {
+      this.next();
+      return;
+    }
+    this.reloading = true;
+    const done = () => {
+      this.reloading = false;
+    };
+    const get = () => {
+      multi.cups.get(this.id ?? "", this.participantId ?? "", (ok: boolean, answer?: unknown) => {
+        if (ok) {
+          this.noConnection = false;
+          this.updateCup(isRecord(answer) ? answer : undefined);
+          this.trigger("update");
+        }
+        post();
+      });
+    };
+    const post = () => {
+      if (this.delta === 0) return done();
+      const d = this.delta;
+      this.delta = 0;
+      this.save();
+      multi.cups.postScore(this.id ?? "", this.participantId ?? "", d, (ok: boolean) => {
+        if (!ok) {
+          this.delta += d;
+          this.save();
+        }
+        done();
+      });
+    };
+    if (this.state !== Cup.STATE_PENDING) return get();
+    const player = this.env.connectorPlayer();
+    const body = { userId: this.env.platformId(), name: player.name, avatar: player.avatar };
+    multi.cups.join(this.name, this.env.country(), body, (answer?: unknown) => {
+      if (!isRecord(answer) || (typeof answer.cupId !== "string" && typeof answer.cupId !== "number")) {
+        done();
+        this.noConnection = true;
+        this.trigger("update");
+        return;
+      }
+      this.startNewCup({ cupId: answer.cupId, start: finite(answer.start), time: finite(answer.time) });
+      get();
+    });
+  }
+
+  startNewCup(answer: { cupId: string | number; start: number; time?: number }): void {
+    this.id = answer.cupId;
+    this.start = answer.start;
+    this.score = 0;
+    this.delta = 0;
+    this.participantId = this.env.platformId();
+    this.participants = [];
+    this.state = Cup.STATE_RUNNING;
+    Cup.DailyCupLeadersCache = undefined;
+    this.save();
+  }
+
+  updateCup(standings: Record<string, unknown> | undefined): void {
+    if (standings && Object.keys(standings).length > 0) {
+      const time = finite(standings.time);
+      this.end = this.env.now() + time;
+      this.score = finite(standings.score) + this.delta;
+      this.participants = parseParticipants(standings.participants);
+      if (time > 0) {
+        this.state = Cup.STATE_RUNNING;
+        this.setEndTimer();
+      } else if (this.state === Cup.STATE_RUNNING) {
+        this.state = Cup.STATE_FINISHED;
+        if (!this.getReward()) this.state = Cup.STATE_RECEIVED;
+        Cup.DailyCupLeadersCache = undefined;
+      }
+    } else if (this.state === Cup.STATE_RUNNING) {
+      // Only a running period is rejoined: a finished one still owes its prize, a received one
+      // waits for the player to move on.
+      this.state = Cup.STATE_PENDING;
+    }
+    this.save();
+  }
+
+  next(): void {
+    this.state = Cup.STATE_PENDING;
+    this.save();
+    this.trigger("update");
+    this.reload();
+    this.innerCup?.next();
+  }
+
+  addAmount(amount: number): void {
+    if (!this.isRunning() || !amount || !Number.isFinite(amount)) return;
+    this.score += amount;
+    this.delta += amount;
+    this.save();
+    this.trigger("update");
+    this.innerCup?.addAmount(amount);
+  }
+
+  /** The player's 0-based place among the service's standings; nothing without score. */
+  calcPlace(): number | undefined {
+    if (this.score === 0) return undefined;
+    const at = this.participants.findIndex((p) => p.id === this.participantId || p.score < this.score);
+    return at < 0 ? this.participants.length : at;
+  }
+
+  listRewards(): CupReward[] {
+    const table = this.config?.rewards;
+    return table ? this.env.prizes(table) : [];
+  }
+
+  getReward(): CupReward | undefined {
+    if (this.state !== Cup.STATE_FINISHED) return undefined;
+    const place = this.calcPlace();
+    return place === undefined ? undefined : this.listRewards()[place];
+  }
+
+  receiveReward(done: () => void): void {
+    const reward = this.getReward();
+    const place = this.calcPlace() ?? 0;
+    this.env.logEvent(`cup_reward_${this.type}_${this.start}_${place + 1}`);
+    // The window credits the prize as it opens; the period is settled right after.
+    if (reward) this.env.openRewardWindow(reward, this.type, done);
+    this.state = Cup.STATE_RECEIVED;
+    this.save();
+    this.trigger("update");
+    if (!reward) done();
+  }
+
+  isAvailable(): boolean {
+    const config = this.config;
+    if (!config || !this.isEnabled()) return false;
+    const rule = this.env.rules()[config.available];
+    return isRecord(rule) && this.env.checkAvailable(rule);
+  }
+
+  isActive(): boolean {
+    return this.state !== Cup.STATE_PENDING;
+  }
+
+  isRunning(): boolean {
+    return this.state === Cup.STATE_RUNNING && this.getTimeLeft() > 0;
+  }
+
+  isFinished(): boolean {
+    return this.state !== Cup.STATE_RUNNING;
+  }
+
+  hasConnection(): boolean {
+    return !this.noConnection;
+  }
+
+  getTimeLeft(): number {
+    return Math.max(0, this.end - this.env.now());
+  }
+
+  getForce(): string | undefined {
+    return this.config?.force;
+  }
+
+  withLives(): boolean {
+    return this.env.usesLives();
+  }
+
+  /** The same period and score always give the same level. */
+  wantsToPlay(done: () => void): void {
+    if (this.withLives() && !this.env.hasLife()) {
+      this.env.openLivesShop(done);
+      return;
+    }
+    this.env.playLevel(1000 * this.start + this.score, done);
+  }
+
+  destructor(): void {
+    this.env.clearTimer(this.poll);
+    this.endTimer?.remove();
+    this.cupDataSource?.destructor();
+    this.table?.destructor?.();
+  }
+}
