@@ -73,6 +73,8 @@ export class CompetitionAlgorithm implements CompetitionAlgorithmLike {
   readonly finish: number;
   lastProcessed: number;
   private timer: unknown;
+  /** A catch-up run saves once at its end rather than after each step. */
+  private catchingUp = false;
   private readonly baseProb: { online: number; offline: number };
   private readonly random = PseudoRandom.GET("competition");
   /** Forces, sleep and the bots' dice: a stream of its own, freshly seeded per table. */
@@ -149,15 +151,20 @@ export class CompetitionAlgorithm implements CompetitionAlgorithmLike {
   intervalProcess(): void {
     const now = Math.min(this.env.now(), this.finish);
     if (this.lastProcessed > now) return;
-    if (this.options.offlineProcess !== false) {
-      while (this.lastProcessed < now - OFFLINE_MARGIN) {
-        this.lastProcessed += OFFLINE_STEP;
-        this.process(true);
+    this.catchingUp = true;
+    try {
+      if (this.options.offlineProcess !== false) {
+        while (this.lastProcessed < now - OFFLINE_MARGIN) {
+          this.lastProcessed += OFFLINE_STEP;
+          this.process(true);
+        }
       }
-    }
-    while (this.lastProcessed < now - ONLINE_MARGIN) {
-      this.lastProcessed += ONLINE_STEP;
-      this.process(false);
+      while (this.lastProcessed < now - ONLINE_MARGIN) {
+        this.lastProcessed += ONLINE_STEP;
+        this.process(false);
+      }
+    } finally {
+      this.catchingUp = false;
     }
     this.lastProcessed = now;
     this.competition.save();
@@ -175,7 +182,7 @@ export class CompetitionAlgorithm implements CompetitionAlgorithmLike {
     }
     if (changes.length === 0) return;
     for (const [bot, score] of changes) this.competition.updatePlayerResult(bot.id, score);
-    this.competition.save();
+    if (!this.catchingUp) this.competition.save();
   }
 
   private gain(): number {

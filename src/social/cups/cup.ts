@@ -142,7 +142,10 @@ export class Cup extends EventEmitter {
       });
     };
     const post = () => {
-      if (this.delta === 0) return done();
+      if (this.delta === 0) {
+        done();
+        return;
+      }
       const d = this.delta;
       this.delta = 0;
       this.save();
@@ -154,7 +157,10 @@ export class Cup extends EventEmitter {
         done();
       });
     };
-    if (this.state !== Cup.STATE_PENDING) return get();
+    if (this.state !== Cup.STATE_PENDING) {
+      get();
+      return;
+    }
     const player = this.env.connectorPlayer();
     const body = { userId: this.env.platformId(), name: player.name, avatar: player.avatar };
     multi.cups.join(this.name, this.env.country(), body, (answer?: unknown) => {
