@@ -76,7 +76,9 @@ describe("multiplayer stand-in", () => {
     const base = await start();
     const a = await (await send(`${base}/cup/join/brivens_daily/US`, "POST", { userId: "a", name: "A" })).json();
     await send(`${base}/cup/join/brivens_daily/US`, "POST", { userId: "b", name: "B" });
-    expect(a.time - a.start).toBe(3_600_000);
+    expect(a.time).toBeGreaterThan(0);
+    expect(a.time).toBeLessThanOrEqual(3_600_000);
+    expect(a.start % 3_600_000).toBe(0);
     await send(`${base}/cup/${a.cupId}`, "POST", { userId: "b", delta: 3 });
     const cup = await (await fetch(`${base}/cup/${a.cupId}/a`)).json();
     expect(cup.participants.map((p: { id: string }) => p.id)).toEqual(["b", "a"]);
@@ -91,5 +93,19 @@ describe("multiplayer stand-in", () => {
     const a = await (await send(`${base}/cup/join/brivens_daily/US`, "POST", { userId: "a", name: "A" })).json();
     const answer = await fetch(`${base}/cup/${period ?? a.cupId}/${participant}`);
     expect([answer.status, await answer.text()]).toEqual([200, ""]);
+  });
+
+  test("the stand-in's end route closes a period: no time left, and it counts for the leaders", async () => {
+    const base = await start();
+    const a = await (await send(`${base}/cup/join/brivens_daily/US`, "POST", { userId: "a", name: "A" })).json();
+    await send(`${base}/cup/${a.cupId}`, "POST", { userId: "a", delta: 2 });
+    expect((await send(`${base}/standin/cup/${a.cupId}/end`, "POST", {})).status).toBe(200);
+    expect((await (await fetch(`${base}/cup/${a.cupId}/a`)).json()).time).toBe(0);
+    const leaders = await (await fetch(`${base}/cup/leaders/brivens_daily/a`)).json();
+    expect(leaders.playerResult).toEqual({ firstPlace: 1, secondPlace: 0, thirdPlace: 0 });
+    expect((await send(`${base}/standin/cup/nope/end`, "POST", {})).status).toBe(404);
+    const next = await (await send(`${base}/cup/join/brivens_daily/US`, "POST", { userId: "a", name: "A" })).json();
+    expect(next.cupId).not.toBe(a.cupId);
+    expect(next.time).toBeGreaterThan(0);
   });
 });

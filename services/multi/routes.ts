@@ -42,11 +42,15 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
       const body = record(req.body);
       const now = Date.now();
       forgetOldCups(now);
-      const start = now - (now % CUP_LENGTH);
+      const slot = now - (now % CUP_LENGTH);
       const name = req.params.cup ?? "";
-      const cupId = `${name}_${req.params.country ?? ""}_${start}`;
+      const base = `${name}_${req.params.country ?? ""}_${slot}`;
       const cups = data().cups;
-      const cup = (cups[cupId] ??= { cupId, name, start, time: start + CUP_LENGTH, participants: [] });
+      // A period ended early (the stand-in's end route) gives way to a fresh one for the rest of the slot.
+      let cupId = base;
+      for (let n = 2; cups[cupId] && (cups[cupId]?.time ?? 0) <= now; n++) cupId = `${base}_${n}`;
+      const start = cupId === base ? slot : now;
+      const cup = (cups[cupId] ??= { cupId, name, start, time: slot + CUP_LENGTH, participants: [] });
       const id = text(body.userId, "userId");
       if (!cup.participants.some((p) => p.id === id)) {
         cup.participants.push({
@@ -57,9 +61,16 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
         });
       }
       state.changed();
-      return { body: { cupId, start: cup.start, time: cup.time } };
+      return { body: { cupId, start: cup.start, time: Math.max(0, cup.time - now) } };
     })
     .get("/brivens-rest/cup/addfakeplayers/:first/:second", () => ({ body: { ok: true } }))
+    // Stand-in only: ends a period now, so a test need not wait out the hour.
+    .post("/brivens-rest/standin/cup/:cupId/end", (req) => {
+      const cup = cupOf(req.params.cupId ?? "");
+      cup.time = Date.now();
+      state.changed();
+      return { body: { cupId: cup.cupId, time: cup.time } };
+    })
     .get("/brivens-rest/cup/leaders/:cup/:user", (req) => {
       const places = new Map<string, { id: string; text: string; avatar: string; places: [number, number, number] }>();
       const now = Date.now();

@@ -1,0 +1,99 @@
+// Tournaments and the daily cup in the page, against the stand-in multiplayer service: the bot pool
+// a fresh player loads, a tournament's table, and one daily cup period from join to the next.
+import { describe, expect, test } from "vitest";
+import { usePage, waitForBlankStage } from "./browser.ts";
+
+const fx = usePage();
+
+type W = Record<string, any>;
+
+async function ready(): Promise<void> {
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForBlankStage(fx.page, 60_000);
+}
+
+async function cupState() {
+  return fx.page.evaluate(() => {
+    const cup = (window as unknown as W).ondrel.dailyCup;
+    return { state: cup.state, id: cup.id, score: cup.score, delta: cup.delta, reloading: cup.reloading };
+  });
+}
+
+async function pollCup(): Promise<void> {
+  await fx.page.evaluate(() => (window as unknown as W).ondrel.dailyCup.reload(true));
+  await fx.page.waitForFunction(() => (window as unknown as W).ondrel.dailyCup.reloading === false, null, {
+    timeout: 10_000,
+  });
+}
+
+describe("competitions against the stand-in", () => {
+  test("a fresh player's pool holds 30 bots or more and a tournament starts with 20 to 30 of them", async () => {
+    await ready();
+    await fx.page.waitForFunction(() => (window as unknown as W).ondrel.bots.getAmount() >= 30, null, {
+      timeout: 10_000,
+    });
+    const table = await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      o.environment.isMainScene = () => true;
+      o.missionManager.run();
+      const competition = o.missionManager.findByType(0)?.runningCompetition;
+      const rows = competition?.getResults() ?? [];
+      return {
+        rows: rows.length,
+        fakes: rows.filter((r: W) => r.fake).length,
+        player: rows.filter((r: W) => r.player).map((r: W) => r.id),
+        stored: localStorage.length > 0,
+      };
+    });
+    expect(table.rows).toBeGreaterThanOrEqual(21);
+    expect(table.rows).toBeLessThanOrEqual(31);
+    expect([table.fakes, table.player]).toEqual([0, ["12345"]]);
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("the daily cup joins, posts stars, finishes, is claimed and moves on", async () => {
+    await ready();
+    await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      // The cup opens at a later level; this player is let in.
+      o.user.checkAvailable = () => true;
+    });
+    await pollCup();
+    const joined = await cupState();
+    expect(joined).toMatchObject({ state: 0, score: 0 });
+    await fx.page.evaluate(() => (window as unknown as W).ondrel.dailyCup.addAmount(3));
+    await pollCup();
+    await pollCup();
+    expect(await cupState()).toMatchObject({ state: 0, score: 3, delta: 0 });
+    const ended = await fx.page.evaluate(
+      async ([services, id]) =>
+        (await fetch(`${services}/brivens-rest/standin/cup/${id}/end`, { method: "POST" })).status,
+      [fx.servicesUrl, joined.id],
+    );
+    expect(ended).toBe(200);
+    await pollCup();
+    const finished = await fx.page.evaluate(() => {
+      const cup = (window as unknown as W).ondrel.dailyCup;
+      return { state: cup.state, place: cup.calcPlace(), reward: cup.getReward() };
+    });
+    expect(finished).toMatchObject({ state: 1, place: 0, reward: { unlimitedLives: "1 day" } });
+    await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      o.focusManager.display({ focus: "dailyCupReward", action: (done: () => void) => o.dailyCup.receiveReward(done) });
+    });
+    await fx.page.waitForFunction(
+      () => (window as unknown as W).ondrel.windows.currentWindow()?.name === "cupsrewardwindow",
+      null,
+      { timeout: 15_000 },
+    );
+    expect((await cupState()).state).toBe(2);
+    await fx.page.evaluate(() => (window as unknown as W).ondrel.windows.currentWindow().close());
+    await fx.page.evaluate(() => (window as unknown as W).ondrel.dailyCup.next());
+    await fx.page.waitForFunction(() => (window as unknown as W).ondrel.dailyCup.reloading === false);
+    await pollCup();
+    const moved = await cupState();
+    expect(moved.state).toBe(0);
+    expect(moved.id).not.toBe(joined.id);
+    expect(fx.errors).toEqual([]);
+  });
+});
