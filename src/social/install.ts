@@ -4,6 +4,7 @@ import { ns } from "../core/page-globals.ts";
 import { Placements } from "../core/placements/placements.ts";
 import { Reward } from "../data/rewards/reward.ts";
 import { SyncAdapters } from "../data/sync-adapters.ts";
+import { registerSideBarIcon } from "../meta/sidebar/side-bar-icon-makers.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { Bots } from "./bots.ts";
 import { Competition } from "./competition.ts";
@@ -13,6 +14,9 @@ import { CompetitionStatistics } from "./competition-statistics.ts";
 import { Cup } from "./cups/cup.ts";
 import { CupDataSource } from "./cups/cup-data-source.ts";
 import { CupsConfig } from "./cups/cups-config.ts";
+import { DailyCupIcon } from "./cups/views/daily-cup-icon.ts";
+import { DailyCupLeadersRow, DailyCupLeadersWindow } from "./cups/views/daily-cup-leaders-window.ts";
+import { DailyCupScene } from "./cups/views/daily-cup-scene.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -24,6 +28,10 @@ declare module "../core/namespace.ts" {
     CupsConfig: typeof CupsConfig;
     CupDataSource: typeof CupDataSource;
     dailyCup: Cup | undefined;
+    DailyCupScene: typeof DailyCupScene;
+    DailyCupIcon: typeof DailyCupIcon;
+    DailyCupLeadersWindow: typeof DailyCupLeadersWindow;
+    DailyCupLeadersRow: typeof DailyCupLeadersRow;
   }
 }
 
@@ -55,6 +63,10 @@ function installDailyCup(): void {
     ns().dailyCup = new Cup(CupsConfig.TYPE_DAILY);
   };
   RewardTypes.cup = CUP_REWARD;
+  registerSideBarIcon("dailyCup", () => {
+    const cup = ns().dailyCup;
+    return cup ? new DailyCupIcon(cup) : undefined;
+  });
   Placements.ENTRIES.dailyCupReward = {
     type: Placements.FREE_FOCUS,
     filter: () => ns().dailyCup?.getReward() !== undefined,
@@ -98,6 +110,10 @@ export function installSocial(): void {
     Cup,
     CupsConfig,
     CupDataSource,
+    DailyCupScene,
+    DailyCupIcon,
+    DailyCupLeadersWindow,
+    DailyCupLeadersRow,
   });
   Object.assign(globalThis, { Competition, CompetitionAlgorithm, CompetitionStatistics, Cup, CupsConfig });
 }

@@ -1,9 +1,12 @@
 // Tournaments and the daily cup in the page, against the stand-in multiplayer service: the bot pool
 // a fresh player loads, a tournament's table, and one daily cup period from join to the next.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { usePage, waitForBlankStage } from "./browser.ts";
 
 const fx = usePage();
+const SHOTS = join(process.cwd(), "test-results", "e2e");
 
 type W = Record<string, any>;
 
@@ -94,6 +97,66 @@ describe("competitions against the stand-in", () => {
     const moved = await cupState();
     expect(moved.state).toBe(0);
     expect(moved.id).not.toBe(joined.id);
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("the daily cup scene: rules on the first visit, then the table, the countdown and Play", async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    await ready();
+    await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      o.user.checkAvailable = () => true;
+    });
+    await pollCup();
+    const openScene = () =>
+      fx.page.evaluate(() => {
+        const o = (window as unknown as W).ondrel;
+        o.focusManager.display({
+          focus: "testDailyCup",
+          action: (next: () => void) => o.scenes.replaceScene(new o.DailyCupScene(), next),
+        });
+      });
+    await openScene();
+    await fx.page.waitForFunction(
+      () => (window as unknown as W).ondrel.windows.currentWindow()?.name === "DailyCupRulesWindow",
+      null,
+      { timeout: 20_000 },
+    );
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: join(SHOTS, "daily-cup--rules.png") });
+    await fx.page.evaluate(() => (window as unknown as W).ondrel.windows.currentWindow().close());
+    // After the rules the side bar shows the cup icon's one-time hint.
+    await fx.page.waitForFunction(
+      () => (window as unknown as W).ondrel.focusManager.focus === "sidebarIconForce",
+      null,
+      { timeout: 10_000 },
+    );
+    await fx.page.waitForTimeout(800);
+    const shown = await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      const scene = (window as unknown as W).cc.director.getRunningScene();
+      const view = scene.view;
+      return {
+        scene: o.environment.scene,
+        rows: o.dailyCup.table.getRows().length,
+        timerShown: view.timerBlock.timer.isVisible(),
+        notice: view.noConnectionInfo.isVisible(),
+        play: view.playButton.disabled,
+        rulesSeen: o.dataLoader.load("cup_rules" + "daily"),
+      };
+    });
+    expect(shown).toEqual({
+      scene: "dailycup",
+      rows: 1,
+      timerShown: true,
+      notice: false,
+      play: false,
+      rulesSeen: true,
+    });
+    await fx.page.screenshot({ path: join(SHOTS, "daily-cup--table.png") });
+    await openScene();
+    await fx.page.waitForTimeout(2000);
+    expect(await fx.page.evaluate(() => (window as unknown as W).ondrel.windows.currentWindow()?.name)).toBeUndefined();
     expect(fx.errors).toEqual([]);
   });
 });

@@ -256,11 +256,15 @@ export class Cup extends EventEmitter {
     if (!reward) done();
   }
 
+  /** The availability rule of the type, when there is one. */
+  rule(): Record<string, unknown> | undefined {
+    const rule = this.config ? this.env.rules()[this.config.available] : undefined;
+    return isRecord(rule) ? rule : undefined;
+  }
+
   isAvailable(): boolean {
-    const config = this.config;
-    if (!config || !this.isEnabled()) return false;
-    const rule = this.env.rules()[config.available];
-    return isRecord(rule) && this.env.checkAvailable(rule);
+    const rule = this.rule();
+    return rule !== undefined && this.isEnabled() && this.env.checkAvailable(rule);
   }
 
   isActive(): boolean {

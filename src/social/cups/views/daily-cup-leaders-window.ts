@@ -1,0 +1,134 @@
+// The all-time table of the daily cup's medal winners: first, second and third places per player,
+// fetched once per period (the cup drops the cache when a period starts or ends).
+import type { Node } from "../../../../engine/node.ts";
+import { connectorOf } from "../../../core/page-globals.ts";
+import type { RowOptions } from "../../../meta/table/row-view.ts";
+import { RowView } from "../../../meta/table/row-view.ts";
+import { ScrollTable, StaticDataSource, type TableRow } from "../../../meta/table/scroll-table.ts";
+import { TableHandler } from "../../../meta/table/table-handler.ts";
+import { box, font, label, nineSlice, place, sprite } from "../../../sales/views/parts.ts";
+import { ScrollView } from "../../../ui/scroll/scroll-view.ts";
+import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
+import { isRecord } from "../../bot-records.ts";
+import { Cup, type LeadersRecord } from "../cup.ts";
+
+type Counts = { firstPlace: number | string; secondPlace: number | string; thirdPlace: number | string };
+
+/** The leaders as table rows; the player's own row is added last when the list lacks it. */
+export function leaderRows(
+  record: LeadersRecord | undefined,
+  playerId: string | undefined,
+  player: { name: string; avatar?: unknown },
+): TableRow[] {
+  const leaders = Array.isArray(record?.leaders) ? record.leaders.filter(isRecord) : [];
+  const rows: TableRow[] = leaders.map((entry, i) => ({
+    id: String(entry.id),
+    weight: -(i + 1),
+    score: 0,
+    pinned: String(entry.id) === playerId,
+    data: {
+      firstPlace: entry.firstPlace,
+      secondPlace: entry.secondPlace,
+      thirdPlace: entry.thirdPlace,
+      avatar: entry.avatar,
+      name: typeof entry.text === "string" ? entry.text : "",
+      player: String(entry.id) === playerId,
+      place: i + 1,
+    },
+  }));
+  if (!rows.some((r) => r.data?.player)) {
+    const own: Counts = record?.playerResult ?? { firstPlace: "-", secondPlace: "-", thirdPlace: "-" };
+    rows.push({
+      id: playerId ?? "player",
+      weight: -(rows.length + 1),
+      score: 0,
+      pinned: true,
+      data: { ...own, avatar: player.avatar, name: player.name, player: true, notInTop: true, place: "-" },
+    });
+  }
+  return rows;
+}
+
+/** A row whose score is the three medal counts. */
+export class DailyCupLeadersRow extends RowView {
+  constructor(row: TableRow, options: RowOptions = {}) {
+    super(row, { ...options, prizes: false });
+    this.createScore();
+  }
+
+  createScore(): void {
+    const data = this.row.data ?? {};
+    this.scoreAmount.setVisible(false);
+    const holder = box(270, 70);
+    ["firstPlace", "secondPlace", "thirdPlace"].forEach((key, i) => {
+      const badge = sprite("table", `badge_${i + 1}`);
+      badge.setScale(0.7);
+      place(holder, badge, 30 + i * 90, 35);
+      const count = label(String(data[key] ?? "-"), font("WHITE_TEXT"));
+      count.fitTo(70, 50);
+      place(holder, count, 70 + i * 90, 35);
+    });
+    const plate = nineSlice("table", this.isPlayer() ? "amount_bg_you_png" : "amount_bg_png", 290, 80);
+    plate.setAnchorPoint(0.5, 0.5);
+    place(plate, holder);
+    const size = this.scoreNode.getContentSize();
+    place(this.scoreNode, plate, size.width / 2, size.height / 2, 3);
+  }
+}
+
+export class DailyCupLeadersWindow extends OndrelWindow {
+  declare cup: Cup;
+  declare table: ScrollTable | undefined;
+
+  override listBundles(): string[] {
+    return ["daily_cup", "table"];
+  }
+
+  override onWindowLoaded(...args: unknown[]): void {
+    const cup = args[0] as Cup;
+    this.cup = cup;
+    const show = (record: LeadersRecord | undefined) =>
+      super.onWindowLoaded({
+        name: "dailycupleaderswindow",
+        title: "DailyCupLeadersWindow.Title",
+        content: this.createContent(record),
+      });
+    if (Cup.DailyCupLeadersCache) {
+      show(Cup.DailyCupLeadersCache);
+      return;
+    }
+    const multi = connectorOf()?.multi as { cups?: { getTop(n: string, u: string, cb: (a?: unknown) => void): void } };
+    const playerId = connectorOf()?.platform?.getUserID?.() ?? "";
+    if (!multi?.cups) {
+      show(undefined);
+      return;
+    }
+    multi.cups.getTop(cup.name, String(playerId), (answer) => {
+      if (isRecord(answer)) Cup.DailyCupLeadersCache = answer as unknown as LeadersRecord;
+      else ondrel.notification?.create("LeadersLoadFailed");
+      show(Cup.DailyCupLeadersCache);
+    });
+  }
+
+  private createContent(record: LeadersRecord | undefined): Node {
+    const vertical = ondrel.resolution?.isVertical?.() !== false;
+    const height = vertical ? 900 : 732;
+    const width = 800;
+    const info = ondrel.user?.getPlayerInfo?.() ?? { name: "" };
+    const rows = leaderRows(record, connectorOf()?.platform?.getUserID?.(), info);
+    this.table = new ScrollTable(StaticDataSource(() => rows));
+    const holder = box(width, height);
+    place(holder, nineSlice("table", "table_bg_png", width, height));
+    const view = new ScrollView(box(width - 20, height - 20), { scrollBarEnabled: true, mouseScroll: true });
+    view.setContentSize(width - 20, height - 20);
+    view.setAnchorPoint(0, 0);
+    view.setPosition(10, 10);
+    holder.addChild(view, 1);
+    new TableHandler(this.table, view, {
+      height: height - 20,
+      rowConstructor: DailyCupLeadersRow as never,
+      rowOptions: { width: width - 40, prizes: false, badges: false },
+    });
+    return holder;
+  }
+}
