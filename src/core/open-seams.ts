@@ -14,6 +14,7 @@ export const OPEN_SEAMS: readonly string[] = [
   "CompetitionStatistics",
   "Country",
   "ErrorWindow",
+  "ExpInfoWindow",
   "FakeRequestSender",
   "FriendSorter",
   "FriendRequestsWindow",
