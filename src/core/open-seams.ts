@@ -13,6 +13,7 @@ export const OPEN_SEAMS: readonly string[] = [
   "Chat",
   "Country",
   "ErrorWindow",
+  "ExpInfoWindow",
   "FakeRequestSender",
   "FriendSorter",
   "FriendRequestsWindow",

@@ -162,8 +162,8 @@ export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
     ns().focusManager?.onceNoWindows?.(done) ?? done();
   },
   startWindowAvailable: (level) => ns().LevelStartWindow?.IsAvailable?.(level) === true,
-  boostersBeforeAvailable: () => ns().BoostersBeforeWindow?.IsAvailable?.() === true,
-  lanternActive: (level) => ns().lantern?.isActive?.(level) === true,
+  boostersBeforeAvailable: () => ns().WindowBoostersBefore?.isAvailable?.() === true,
+  lanternActive: (level) => ns().Lantern?.IsActive?.(level) === true,
   openStartWindow: (options, done) => {
     const cls = ns().LevelStartWindow;
     if (typeof cls === "function") new cls(options);

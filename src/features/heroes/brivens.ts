@@ -1,6 +1,7 @@
 // The hero model: one level 0..7 per piece colour, saved under "_brivens" and synchronised as the
 // record "brivens". It answers availability and prices, describes a hero for the match-3 rules and
 // opens heroes when their availability rules pass. No view: the hero window and scene listen.
+import { humanReadableNumber } from "../../core/numbers.ts";
 import type { HeroModel, HeroRecord } from "../../match3/rules/neighbours.ts";
 import { BrivensLibrary, HERO_COLORS, type HeroColor } from "./brivens-library.ts";
 import type { BrivensNeighbours } from "./neighbours.ts";
@@ -21,6 +22,14 @@ function isHeroColor(code: string): code is HeroColor {
 /** A stored value as a level: only whole numbers of 0 or more count; anything else reads as 0. */
 function readLevel(value: unknown): number {
   return typeof value === "number" && Number.isInteger(value) && value > 0 ? value : 0;
+}
+
+/** A rule's level as the player counts levels: its `actualLevel`, else its float `level` converted. */
+export function ruleLevel(rule: unknown): number | undefined {
+  if (!isRecord(rule)) return undefined;
+  if (typeof rule.actualLevel === "number") return rule.actualLevel;
+  if (typeof rule.level === "number") return humanReadableNumber({ floatLevel: rule.level });
+  return undefined;
 }
 
 export class Brivens implements HeroModel {
@@ -190,6 +199,12 @@ export class Brivens implements HeroModel {
     return Object.keys(rules).find(
       (color) => isHeroColor(color) && this.getLevel(color) === 0 && this.nb.checkAvailable(rules[color]),
     );
+  }
+
+  /** The player-facing level at which the colour's rule (its own, else the feature's) opens. */
+  getAvailableLevel(color: string): number | undefined {
+    const rule = this.openRules()[color] ?? this.nb.rule("BRIVENS");
+    return ruleLevel(rule);
   }
 
   getCurrentSkin(): string {

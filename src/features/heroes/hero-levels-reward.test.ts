@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { createBrivens } from "./create-brivens.ts";
 import { setHeroInstance } from "./hero-instance.ts";
 import { HERO_LEVELS_REWARD, parseHeroLevels } from "./hero-levels-reward.ts";
-import { createBrivens } from "./install.ts";
 import type { BrivensNeighbours } from "./neighbours.ts";
 
 afterEach(() => setHeroInstance(undefined));

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { createRulesHost } from "../../../test/harness/rules-host.ts";
+import { startUiStage } from "../../../test/harness/ui-stage.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { ComboComponent } from "../../match3/rules/components/combo-component.ts";
 import { setRunningGame } from "../../match3/rules/host.ts";
@@ -7,9 +8,9 @@ import { neighbours, restoreNeighbours } from "../../match3/rules/neighbours.ts"
 import { OndrelBrivensRules, setActiveRules } from "../../match3/rules/rule-sets.ts";
 import { RewardTypes } from "../../widgets/rewards/reward-types.ts";
 import { BrivensLibrary } from "./brivens-library.ts";
+import { createBrivens } from "./create-brivens.ts";
 import { heroInstance, pageHeroes, setHeroInstance } from "./hero-instance.ts";
 import { HERO_LEVELS_REWARD } from "./hero-levels-reward.ts";
-import { createBrivens, installHeroes } from "./install.ts";
 import type { BrivensNeighbours } from "./neighbours.ts";
 
 afterEach(() => {
@@ -106,7 +107,13 @@ describe("the rules' heroes", () => {
 });
 
 describe("install", () => {
-  test("puts the feature on the namespace and applies the product's rows once", () => {
+  // The feature's windows and scene are engine nodes: the engine comes first.
+  beforeAll(async () => {
+    await startUiStage();
+  });
+
+  test("puts the feature on the namespace and applies the product's rows once", async () => {
+    const { installHeroes } = await import("./install.ts");
     const previous = globalThis.ondrel;
     (globalThis as unknown as { ondrel: object }).ondrel = { config: {} };
     try {

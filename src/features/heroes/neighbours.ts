@@ -16,3 +16,45 @@ export interface BrivensNeighbours {
   comicses(): Record<string, unknown> | undefined;
   reportError(message: string): void;
 }
+
+// What the hero window and scene need: the model, the experience, the gold spend, the monetization
+// mode, the running hint, the experience shop and the scene switch.
+import { lookup } from "../../core/startup/class-lookup.ts";
+import type { Brivens } from "./brivens.ts";
+import { heroInstance } from "./hero-instance.ts";
+
+export interface HeroViewNeighbours {
+  brivens(): Brivens | undefined;
+  exp(): number;
+  canTakeExp(amount: number): boolean;
+  takeExp(amount: number): boolean;
+  /** Charges gold under the hero purpose; false (and the shortage path) when the player lacks it. */
+  spendHard(amount: number): boolean;
+  monetizationRegular(): boolean;
+  isRunningForce(): boolean;
+  openExpShop(): void;
+  onExpChange(listener: () => void, owner: unknown): void;
+}
+
+export const heroViewNeighbours: HeroViewNeighbours = {
+  brivens: () => heroInstance(),
+  exp: () => globalThis.ondrel?.exp?.getExp() ?? 0,
+  canTakeExp: (amount) => globalThis.ondrel?.exp?.canTakeExp(amount) === true,
+  takeExp: (amount) => globalThis.ondrel?.exp?.takeExp(amount) === true,
+  spendHard: (amount) => {
+    if (amount === 0) return true;
+    const user = globalThis.ondrel?.user as { spendHard?(e: string, a: number): boolean } | undefined;
+    const purpose = (globalThis.ondrel?.EVENTS as { SPENT?: { HERO_UPGRADE?: string } } | undefined)?.SPENT
+      ?.HERO_UPGRADE;
+    return user?.spendHard?.(purpose ?? "upgrade", amount) === true;
+  },
+  monetizationRegular: () => globalThis.ondrel?.flags?.get("monetization") === "regular",
+  isRunningForce: () => globalThis.ondrel?.forces?.isRunningForce() === true,
+  openExpShop: () => {
+    const ExpInfoWindow = lookup<new () => unknown>("ExpInfoWindow");
+    if (typeof ExpInfoWindow === "function") new ExpInfoWindow();
+  },
+  onExpChange: (listener, owner) => {
+    globalThis.ondrel?.exp?.on("changeExp", listener, owner);
+  },
+};

@@ -1,6 +1,10 @@
 // Between the wish to play a level and its scene: the level's kind in the title, the boosters before
 // it, badges for hard, bonus and danger levels, and the one play button.
 import type { Node } from "../../../engine/node.ts";
+import { BoostersBeforeComponent } from "../../features/boosters-before/boosters-before-component.ts";
+import { WindowBoostersBefore } from "../../features/boosters-before/window-boosters-before.ts";
+import { Lantern } from "../../features/lantern/lantern.ts";
+import { LanternStartComponent } from "../../features/lantern/lantern-start-component.ts";
 import { Boosters } from "../boosters/boosters.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { type LevelRecord, levelsNeighbours as out } from "../neighbours.ts";
@@ -14,12 +18,6 @@ export interface StartWindowOptions {
   danger?: boolean;
   boostersBefore?: boolean;
   lantern?: boolean;
-}
-
-interface BoostersBeforeModel {
-  listSelected?(): unknown;
-  listAfterStartActions?(): ((next: () => void) => void)[];
-  showTutorialSteps?(): void;
 }
 
 function member<T>(name: string): T | undefined {
@@ -43,7 +41,7 @@ export function startWindowTitle(level: LevelRecord): string {
 export class LevelStartWindow extends LevelWindow {
   declare options: StartWindowOptions;
   declare level: LevelRecord;
-  declare boostersModel: BoostersBeforeModel | undefined;
+  declare boostersModel: WindowBoostersBefore | undefined;
   declare played: boolean;
 
   /** Whether a level opens through this window: every level but the very first, in this product. */
@@ -54,7 +52,7 @@ export class LevelStartWindow extends LevelWindow {
     const first = Number(level.episodeNo) === 0 && level.levelNo === 0;
     if (Boosters.listBoostersBeforeIds().length === 0 || first) return false;
     if (config.type === "solitaire") {
-      return member<{ isAvailable?(l: unknown): boolean }>("WindowBoostersBefore")?.isAvailable?.(level) === true;
+      return WindowBoostersBefore.isAvailable(level);
     }
     return true;
   }
@@ -82,8 +80,7 @@ export class LevelStartWindow extends LevelWindow {
     this.options = options;
     this.level = options.level;
     this.played = false;
-    const WindowBoostersBefore = member<new (l: unknown) => BoostersBeforeModel>("WindowBoostersBefore");
-    if (options.boostersBefore && typeof WindowBoostersBefore === "function") {
+    if (options.boostersBefore) {
       this.boostersModel = new WindowBoostersBefore(this.level);
       out.focusManager()?.showControlsWhileFocused("MenuBarGoldItem");
     }
@@ -113,6 +110,7 @@ export class LevelStartWindow extends LevelWindow {
   }
 
   private buildContent(): Node {
+    if (this.boostersModel) return this.buildBoostersContent(this.boostersModel);
     const content = new cc.Node();
     content.setContentSize(560, 300);
     let picture: Node | undefined;
@@ -124,6 +122,30 @@ export class LevelStartWindow extends LevelWindow {
     picture.setPosition(280, 150);
     content.addChild(picture);
     return content;
+  }
+
+  /** The booster row, and the lantern panel under it when the lantern applies. */
+  private buildBoostersContent(model: WindowBoostersBefore): Node {
+    const row = new BoostersBeforeComponent(model, this.options.lantern === true);
+    if (!this.options.lantern) return row;
+    const panel = new LanternStartComponent(this.level);
+    const content = new cc.Node();
+    const rowSize = row.getContentSize();
+    const panelSize = panel.getContentSize();
+    const margin = 20;
+    const width = Math.max(rowSize.width, panelSize.width);
+    content.setContentSize(width, rowSize.height + margin + panelSize.height);
+    row.setPosition(width / 2, panelSize.height + margin + rowSize.height / 2);
+    panel.setPosition(width / 2, panelSize.height / 2);
+    content.addChild(row);
+    content.addChild(panel);
+    return content;
+  }
+
+  /** The tiles' first-time hints start once the window has popped up. */
+  override onShow(): void {
+    super.onShow();
+    this.boostersModel?.showTutorialSteps();
   }
 
   /** No lives: the lives shop, and the window stays. Otherwise the play action, once. */
@@ -140,10 +162,9 @@ export class LevelStartWindow extends LevelWindow {
       (next: () => void) => nb.showInterstitial("interstitial", "inter_inactive", next),
       (next: () => void) => {
         if (!this.closed) this.close();
-        const actions = [...(this.boostersModel?.listAfterStartActions?.() ?? [])];
-        const lantern = member<{ listAfterStartActions?(l: unknown): ((n: () => void) => void)[] }>("Lantern");
-        if (this.options.lantern) actions.push(...(lantern?.listAfterStartActions?.(this.level) ?? []));
-        this.level.play?.(next, { boostersBefore: this.boostersModel?.listSelected?.(), afterStartActions: actions });
+        const actions = [...(this.boostersModel?.listAfterStartActions() ?? [])];
+        if (this.options.lantern) actions.push(...Lantern.listAfterStartActions(this.level));
+        this.level.play?.(next, { boostersBefore: this.boostersModel?.listSelected(), afterStartActions: actions });
       },
     ];
     const request = { focus: "LevelStartFromLevelStartWindow", actions: steps };

@@ -3,7 +3,7 @@
 // start-up's `InitByType.match3` row.
 
 import type { Brivens } from "../../features/heroes/brivens.ts";
-import { createBrivens } from "../../features/heroes/install.ts";
+import { createBrivens } from "../../features/heroes/create-brivens.ts";
 import { AvailableMove } from "../../levels/available-move.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { ComboCell } from "./cells/combo-cell.ts";

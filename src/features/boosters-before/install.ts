@@ -1,0 +1,42 @@
+// Gives the before-booster rows their models and icons and puts the row's classes on the page,
+// before start-up makes the booster registry.
+import { BaseBoosterBefore, ComboBooster, MovesBooster, MultiColorBooster } from "./before-boosters.ts";
+import { BoosterBeforeAmountView, BoosterBeforeView } from "./booster-before-view.ts";
+import { applyBoosterRows } from "./booster-rows.ts";
+import { BoostersBeforeComponent } from "./boosters-before-component.ts";
+import { BoostersBeforeHelper } from "./boosters-before-helper.ts";
+import { WindowBoosterBefore, WindowBoostersBefore } from "./window-boosters-before.ts";
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    BaseBoosterBefore: typeof BaseBoosterBefore;
+    ComboBooster: typeof ComboBooster;
+    MovesBooster: typeof MovesBooster;
+    MultiColorBooster: typeof MultiColorBooster;
+    WindowBoosterBefore: typeof WindowBoosterBefore;
+    WindowBoostersBefore: typeof WindowBoostersBefore;
+    BoosterBeforeView: typeof BoosterBeforeView;
+    BoosterBeforeAmountView: typeof BoosterBeforeAmountView;
+    BoostersBeforeComponent: typeof BoostersBeforeComponent;
+    BoostersBeforeHelper: typeof BoostersBeforeHelper;
+  }
+}
+
+export function installBoostersBefore(): void {
+  applyBoosterRows();
+  const classes = {
+    BaseBoosterBefore,
+    ComboBooster,
+    MovesBooster,
+    MultiColorBooster,
+    WindowBoosterBefore,
+    WindowBoostersBefore,
+    BoosterBeforeView,
+    BoosterBeforeAmountView,
+    BoostersBeforeComponent,
+    BoostersBeforeHelper,
+  };
+  Object.assign(globalThis.ondrel, classes);
+  // The cell views call the star burst by its page name.
+  Object.assign(globalThis, { BoostersBeforeHelper });
+}

@@ -1,0 +1,67 @@
+// A short notice that some hero can be upgraded: the six heroes together, and a button that leads to
+// the hero scene.
+import type { Node } from "../../../engine/node.ts";
+import { styles } from "../../ui/styles/styles.ts";
+import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
+import { BrivensScene, sceneStyle } from "./brivens-scene.ts";
+import { box, column, font, heroSkeleton, text } from "./hero-parts.ts";
+import { heroViewNeighbours } from "./neighbours.ts";
+
+export const CAN_UPGRADE_HERO_WINDOW_STYLE = {
+  margin: 0,
+  button: { width: 340, height: 90 },
+  brivensNode: { width: 550, height: 400 },
+  brivens: [
+    { x: -56, y: 150, scale: 1 },
+    { x: 56, y: 150, scale: 1 },
+    { x: -150, y: 30, scale: 1.25 },
+    { x: 150, y: 30, scale: 1.25 },
+    { x: -80, y: -90, scale: 1.4 },
+    { x: 80, y: -90, scale: 1.4 },
+  ],
+};
+
+type Style = typeof CAN_UPGRADE_HERO_WINDOW_STYLE;
+
+export class CanUpgradeHeroWindow extends OndrelWindow {
+  override listBundles(): string[] {
+    return ["can_upgrade_hero_window", "brivens"];
+  }
+
+  override onWindowLoaded(): void {
+    const style = (styles.CanUpgradeHeroWindow as Style | undefined) ?? CAN_UPGRADE_HERO_WINDOW_STYLE;
+    const skin = heroViewNeighbours.brivens()?.getCurrentSkin() ?? "regular";
+    const heroes = box(style.brivensNode.width, style.brivensNode.height);
+    sceneStyle().heroBuildings.forEach((entry, i) => {
+      const place = style.brivens[i];
+      const hero = place ? heroSkeleton(entry.color, place.scale, skin) : undefined;
+      if (!hero || !place) return;
+      hero.setPosition(style.brivensNode.width / 2 + place.x, style.brivensNode.height / 2 + place.y);
+      heroes.addChild(hero);
+    });
+    const message = text("CanUpgradeBrivens.Text", font("WINDOW_TEXT"));
+    message.setDimensions?.(style.brivensNode.width, 0);
+    super.onWindowLoaded({
+      name: "canupgradeherowindow",
+      title: "CanUpgradeBrivens.Title",
+      content: column([heroes, message as Node], style.margin),
+      button: {
+        text: "CanUpgradeBrivens.Button",
+        width: style.button.width,
+        height: style.button.height,
+        onPressed: () => this.toScene(),
+      },
+    });
+  }
+
+  private toScene(): void {
+    const o = globalThis.ondrel;
+    o?.focusManager?.distract({
+      focus: "CanUpgradeBrivensScene",
+      action: (next: () => void) => {
+        if (!this.closed) this.close();
+        o.scenes?.replaceScene(new BrivensScene() as never, next);
+      },
+    });
+  }
+}

@@ -1,0 +1,37 @@
+// The placement that tells the player, on the main screen, that some hero can be upgraded.
+
+import type { PlacementEntry } from "../../core/placements/placement-entry.ts";
+import { Placements } from "../../core/placements/placements.ts";
+import { FORCE_RECORDS } from "../../windows/hints/force-records.ts";
+import { CanUpgradeHeroWindow } from "./can-upgrade-hero-window.ts";
+import { type HeroViewNeighbours, heroViewNeighbours } from "./neighbours.ts";
+
+export function canUpgradeBrivensPlacement(out: HeroViewNeighbours = heroViewNeighbours): PlacementEntry {
+  return {
+    type: Placements.FREE_FOCUS_MAIN,
+    priority: -1,
+    interval: "10 minutes",
+    delayFromStart: "10 seconds",
+    filter: () => {
+      const model = out.brivens();
+      const forces = globalThis.ondrel?.forces;
+      const record = FORCE_RECORDS.BRIVENS_AVAILABLE;
+      return (
+        model?.available() === true &&
+        record !== undefined &&
+        forces?.isShown(record) === true &&
+        model.canUpgradeSomebody()
+      );
+    },
+    action: () => {
+      const focus = globalThis.ondrel?.focusManager;
+      focus?.display({
+        focus: "CanUpgradeHeroWindow",
+        action: (next: () => void) => {
+          new CanUpgradeHeroWindow();
+          focus.onceNoWindowsListener = next;
+        },
+      });
+    },
+  };
+}
