@@ -31,7 +31,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "RestartWindow",
   "RestoreProgress",
   "Rocket",
-  "RewardedAdOverlay",
   "Subscription",
   "SubscriptionTile",
   "SubscriptionWindow",

@@ -1,10 +1,17 @@
 // Puts the shop's tables and services where the start-up makes them, with their real environments.
 import { isDebugMode } from "../core/config.ts";
+import { connectorOf } from "../core/page-globals.ts";
 import { knownFactories } from "../core/startup/class-lookup.ts";
 import { TASK_KINDS, type TaskKindName } from "../sales/daily-tasks/task-kinds.ts";
+import { openWaitWindow } from "../windows/system-windows.ts";
 import { type AdsEnvironment, AdsLimits } from "./ads/ads-limits.ts";
 import { RewardedAdsManager, type RewardedEnvironment } from "./ads/rewarded-ads-manager.ts";
 import { shopNeighbours } from "./neighbours.ts";
+import { AdScreens } from "./overlays/ad-screens.ts";
+import { OverlayHost } from "./overlays/overlay-host.ts";
+import { runningScreen } from "./overlays/overlay-screen.ts";
+import { PaymentOverlay } from "./overlays/payment-overlay.ts";
+import { RewardedAdOverlay } from "./overlays/rewarded-ad-overlay.ts";
 import { PaymentsHistory } from "./payments-history.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { Product, VirtualProduct } from "./product.ts";
@@ -34,6 +41,9 @@ declare module "../core/namespace.ts" {
     LivesShopWindow: typeof LivesShopWindow;
     SoftCurrencyShopWindow: typeof SoftCurrencyShopWindow;
     ShopProductSource: typeof ShopProductSource;
+    PaymentOverlay: typeof PaymentOverlay;
+    RewardedAdOverlay: typeof RewardedAdOverlay;
+    adScreens: AdScreens;
   }
 }
 
@@ -98,7 +108,57 @@ function defaultProductsOptions() {
   };
 }
 
+/** Sets the payment overlay's timings for the platform and payment provider of this run. */
+export function initializePaymentOverlay(): void {
+  const c = connectorOf();
+  PaymentOverlay.initialize({
+    platform: c?.platform?.getName?.(),
+    provider: c?.payments?.getName?.(),
+    os: c?.info?.os,
+  });
+}
+
+function installOverlays(): void {
+  const host = new OverlayHost<PaymentOverlay>("PaymentOverlay", runningScreen);
+  const store = {
+    purchaseState: () => connectorOf()?.payments?.getPurchaseState?.(),
+    stopCurrentPurchase: () => connectorOf()?.payments?.stopCurrentPurchase?.(),
+    logEvent: (name: string) => shopNeighbours.logEvent(name),
+  };
+  PaymentsLogic.overlayHost = {
+    show: () => host.show(() => new PaymentOverlay(store)),
+    remove: () => host.remove(),
+  };
+  PaymentsLogic.onCreated = (logic) => {
+    initializePaymentOverlay();
+    connectorOf()?.payments?.on?.("pluginChanged", () => {
+      logic.pendingPurchaseToRestore = [];
+      initializePaymentOverlay();
+    });
+  };
+}
+
+/** The advert screens, made with the advert manager: they follow the connector's advert events. */
+export function createAdScreens(): AdScreens {
+  const screens = new AdScreens({
+    ...runningScreen,
+    on: (event, listener) => connectorOf()?.ads?.on?.(event, listener),
+    finishAd: (kind, code) => connectorOf()?.ads?.finishAd?.(kind, code),
+    platform: () => connectorOf()?.platform?.getName?.(),
+    mute: () => o().audio?.mute?.(),
+    unmute: () => {
+      const platform = connectorOf()?.platform;
+      if (platform?.hasAudioControls && platform.isAudioEnabled === false) return;
+      o().audio?.unmute?.();
+    },
+    openWaitWindow: () => openWaitWindow(),
+  });
+  o().adScreens = screens;
+  return screens;
+}
+
 export function installShop(): void {
+  installOverlays();
   const ns = o();
   const initializeProducts = Products.initialize!;
   Object.defineProperty(Products, "initialize", {
@@ -133,11 +193,17 @@ export function installShop(): void {
     LivesShopWindow,
     SoftCurrencyShopWindow,
     ShopProductSource,
+    PaymentOverlay,
+    RewardedAdOverlay,
   });
   // The window classes are global, as every opener names them.
   Object.assign(globalThis as Untyped, { ShopWindow, HardCurrencyShopWindow, LivesShopWindow, SoftCurrencyShopWindow });
   knownFactories.AdsLimits = () => new AdsLimits(adsEnvironment());
-  knownFactories.RewardedAdsManager = () => new RewardedAdsManager(rewardedEnvironment());
+  knownFactories.RewardedAdsManager = () => {
+    const manager = new RewardedAdsManager(rewardedEnvironment());
+    createAdScreens();
+    return manager;
+  };
   (globalThis as Untyped).Products = Products;
   (globalThis as Untyped).VirtualProducts = VirtualProducts;
 }
