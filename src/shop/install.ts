@@ -7,6 +7,9 @@ import { openWaitWindow } from "../windows/system-windows.ts";
 import { type AdsEnvironment, AdsLimits } from "./ads/ads-limits.ts";
 import { RewardedAdsManager, type RewardedEnvironment } from "./ads/rewarded-ads-manager.ts";
 import { shopNeighbours } from "./neighbours.ts";
+import { BannerAd } from "./noads/banner-ad.ts";
+import { NoAds } from "./noads/no-ads.ts";
+import { bannerEnvironment, noAdsEnvironment } from "./noads/page-environments.ts";
 import { AdScreens } from "./overlays/ad-screens.ts";
 import { OverlayHost } from "./overlays/overlay-host.ts";
 import { runningScreen } from "./overlays/overlay-screen.ts";
@@ -14,6 +17,7 @@ import { PaymentOverlay } from "./overlays/payment-overlay.ts";
 import { RewardedAdOverlay } from "./overlays/rewarded-ad-overlay.ts";
 import { PaymentsHistory } from "./payments-history.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
+import { PlatformLogic } from "./platform/platform-logic.ts";
 import { Product, VirtualProduct } from "./product.ts";
 import { Products } from "./products.ts";
 import { ShopProductSource } from "./shop-product-source.ts";
@@ -44,6 +48,12 @@ declare module "../core/namespace.ts" {
     PaymentOverlay: typeof PaymentOverlay;
     RewardedAdOverlay: typeof RewardedAdOverlay;
     adScreens: AdScreens;
+    PlatformLogic: typeof PlatformLogic;
+    NoAds: typeof NoAds;
+    noAds: NoAds;
+    BannerAd: typeof BannerAd;
+    bannerAd: BannerAd;
+    platformLogic: PlatformLogic;
   }
 }
 
@@ -86,7 +96,7 @@ function rewardedEnvironment(): RewardedEnvironment {
     ads: () => g().connector?.ads,
     limits: () => o().adsLimits,
     adminOrEditor: () => o().config?.adminMode === true || o().config?.editorMode === true,
-    noAdsBought: () => o().noAds?.isBought?.() === true,
+    noAdsBought: () => ondrel.noAds?.isBought() === true,
     whenGameActive: (fn) => (typeof o().whenGameActive === "function" ? o().whenGameActive(fn) : fn()),
     toast: (key) => shopNeighbours.notify(key),
     logEvent: (name, params) => shopNeighbours.logEvent(name, params),
@@ -195,9 +205,20 @@ export function installShop(): void {
     ShopProductSource,
     PaymentOverlay,
     RewardedAdOverlay,
+    PlatformLogic,
+    NoAds,
+    BannerAd,
   });
   // The window classes are global, as every opener names them.
-  Object.assign(globalThis as Untyped, { ShopWindow, HardCurrencyShopWindow, LivesShopWindow, SoftCurrencyShopWindow });
+  Object.assign(globalThis as Untyped, {
+    PlatformLogic,
+    ShopWindow,
+    HardCurrencyShopWindow,
+    LivesShopWindow,
+    SoftCurrencyShopWindow,
+  });
+  knownFactories.NoAds = () => new NoAds(noAdsEnvironment());
+  knownFactories.BannerAd = () => new BannerAd(bannerEnvironment());
   knownFactories.AdsLimits = () => new AdsLimits(adsEnvironment());
   knownFactories.RewardedAdsManager = () => {
     const manager = new RewardedAdsManager(rewardedEnvironment());

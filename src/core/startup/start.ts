@@ -4,6 +4,7 @@
 // first scene under the focus "afterAllLoadingFinish".
 
 import { createBackwardCompatibility, createDataVersion } from "../../data/install.ts";
+import { PlatformLogic } from "../../shop/platform/platform-logic.ts";
 import { ActionPlayer, type Step } from "../action-player.ts";
 import { timeredThrottle, waitNoMore } from "../callbacks.ts";
 import { connectorOf, platformIs } from "../page-globals.ts";
@@ -64,7 +65,7 @@ export function start(): void {
     (next) => {
       const c = connector();
       if (g().cc?.sys) g().cc.sys.isNative = c?.info?.isNative === true;
-      o.platformLogic = g().PlatformLogic?.create?.() ?? o.PlatformLogic?.create?.();
+      o.platformLogic = PlatformLogic.create();
       o.platformLogic?.onInitialize?.();
       onPlatformStart();
       initServiceWorker();
