@@ -83,7 +83,10 @@ function adsEnvironment(): AdsEnvironment {
       return rule === undefined || o().user?.checkAvailable?.(rule) === true;
     },
     supported: (k) => g().connector?.ads?.[`is${kind[k]}Supported`] === true,
-    ready: (k) => g().connector?.ads?.[`is${kind[k]}Available`] === true,
+    // A banner on screen has used its loaded advert; it still counts as ready, or each check would close it.
+    ready: (k) =>
+      g().connector?.ads?.[`is${kind[k]}Available`] === true ||
+      (k === "banner" && connectorOf()?.ads?.isStickyPlaying === true),
     onLoaderRefresh: (listener) => {
       for (const event of ["rewarded:refresh", "interstitial:refresh"]) g().connector?.ads?.on?.(event, listener);
     },

@@ -76,7 +76,10 @@ export function bannerEnvironment(): BannerEnvironment {
     log: (text) => console.log(text),
     logEvent: (name) => shopNeighbours.logEvent(name),
     logEventOnceADay: (name) => ns().playSession?.logEventOnce?.(name),
-    showSticky: () => ads()?.showStickyCallback?.({}, () => {}),
+    // A banner already on screen is left as it is: asking again would only raise a show error.
+    showSticky: () => {
+      if (!ads()?.isStickyPlaying) ads()?.showStickyCallback?.({}, () => {});
+    },
     closeSticky: () => ads()?.closeStickyCallback?.(() => {}),
     stickyPlaying: () => ads()?.isStickyPlaying === true,
     addSafePadding: (name, padding) => ns().resolution?.addSafePadding?.(name, padding),
