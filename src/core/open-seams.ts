@@ -27,7 +27,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "RateWindow",
   "Requests",
   "RestartWindow",
-  "RestoreProgress",
   "Rocket",
   "Subscription",
   "SubscriptionTile",

@@ -20,7 +20,12 @@ import { PaymentsLogic } from "./payments-logic.ts";
 import { PlatformLogic } from "./platform/platform-logic.ts";
 import { Product, VirtualProduct } from "./product.ts";
 import { Products } from "./products.ts";
+import { restoreEnvironment } from "./restore/page-environment.ts";
+import { RestoreProgress } from "./restore/restore-progress.ts";
+import { RestoreProgressButton } from "./restore/restore-progress-button.ts";
 import { ShopProductSource } from "./shop-product-source.ts";
+import { EmailWindow } from "./signin/email-window.ts";
+import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
 import { TileModel } from "./tile-model.ts";
 import { VirtualProducts } from "./virtual-products.ts";
 import { HardCurrencyShopWindow, LivesShopWindow, ShopWindow, SoftCurrencyShopWindow } from "./window/shop-window.ts";
@@ -53,6 +58,13 @@ declare module "../core/namespace.ts" {
     noAds: NoAds;
     BannerAd: typeof BannerAd;
     bannerAd: BannerAd;
+    RestoreProgress: typeof RestoreProgress;
+    restoreProgress: RestoreProgress;
+    RestoreProgressButton: typeof RestoreProgressButton;
+    SignInWindow: typeof SignInWindow;
+    SignInViralWindow: typeof SignInViralWindow;
+    SignInPurchaseWindow: typeof SignInPurchaseWindow;
+    EmailWindow: typeof EmailWindow;
     platformLogic: PlatformLogic;
   }
 }
@@ -211,6 +223,12 @@ export function installShop(): void {
     PlatformLogic,
     NoAds,
     BannerAd,
+    RestoreProgress,
+    RestoreProgressButton,
+    SignInWindow,
+    SignInViralWindow,
+    SignInPurchaseWindow,
+    EmailWindow,
   });
   // The window classes are global, as every opener names them.
   Object.assign(globalThis as Untyped, {
@@ -220,6 +238,7 @@ export function installShop(): void {
     LivesShopWindow,
     SoftCurrencyShopWindow,
   });
+  knownFactories.RestoreProgress = () => new RestoreProgress(restoreEnvironment());
   knownFactories.NoAds = () => new NoAds(noAdsEnvironment());
   knownFactories.BannerAd = () => new BannerAd(bannerEnvironment());
   knownFactories.AdsLimits = () => new AdsLimits(adsEnvironment());

@@ -8,6 +8,7 @@ import { GrantLedger } from "./grant-ledger.ts";
 import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import { PAYER_CLASS_NAMES, type PaymentsHistory } from "./payments-history.ts";
 import type { BuyOptions, Product, Reward } from "./product.ts";
+import { validateEmail } from "./signin/validate-email.ts";
 
 /** The store's answer as the flow reads it. */
 export interface StorePurchase {
@@ -87,7 +88,7 @@ export const paymentsEnvironment: PaymentsEnvironment = {
     if (typeof window === "function") new window({ callback: done });
     else done(undefined);
   },
-  validateEmail: (email) => g().ondrel?.validateEmail?.(email) === true,
+  validateEmail: (email) => validateEmail(email),
   showOverlay: () => PaymentsLogic.overlayHost?.show(),
   removeOverlay: () => PaymentsLogic.overlayHost?.remove(),
   flushStore: () => g().ondrel?.dataLoader?.processSaveQueue?.(),
