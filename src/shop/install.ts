@@ -1,15 +1,31 @@
 // Puts the shop's tables and services where the start-up makes them, with their real environments.
 import { isDebugMode } from "../core/config.ts";
+import { connectorOf } from "../core/page-globals.ts";
 import { knownFactories } from "../core/startup/class-lookup.ts";
 import { TASK_KINDS, type TaskKindName } from "../sales/daily-tasks/task-kinds.ts";
+import { openWaitWindow } from "../windows/system-windows.ts";
 import { type AdsEnvironment, AdsLimits } from "./ads/ads-limits.ts";
 import { RewardedAdsManager, type RewardedEnvironment } from "./ads/rewarded-ads-manager.ts";
 import { shopNeighbours } from "./neighbours.ts";
+import { BannerAd } from "./noads/banner-ad.ts";
+import { NoAds } from "./noads/no-ads.ts";
+import { bannerEnvironment, noAdsEnvironment } from "./noads/page-environments.ts";
+import { AdScreens } from "./overlays/ad-screens.ts";
+import { OverlayHost } from "./overlays/overlay-host.ts";
+import { runningScreen } from "./overlays/overlay-screen.ts";
+import { PaymentOverlay } from "./overlays/payment-overlay.ts";
+import { RewardedAdOverlay } from "./overlays/rewarded-ad-overlay.ts";
 import { PaymentsHistory } from "./payments-history.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
+import { PlatformLogic } from "./platform/platform-logic.ts";
 import { Product, VirtualProduct } from "./product.ts";
 import { Products } from "./products.ts";
+import { restoreEnvironment } from "./restore/page-environment.ts";
+import { RestoreProgress } from "./restore/restore-progress.ts";
+import { RestoreProgressButton } from "./restore/restore-progress-button.ts";
 import { ShopProductSource } from "./shop-product-source.ts";
+import { EmailWindow } from "./signin/email-window.ts";
+import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
 import { TileModel } from "./tile-model.ts";
 import { VirtualProducts } from "./virtual-products.ts";
 import { HardCurrencyShopWindow, LivesShopWindow, ShopWindow, SoftCurrencyShopWindow } from "./window/shop-window.ts";
@@ -34,6 +50,22 @@ declare module "../core/namespace.ts" {
     LivesShopWindow: typeof LivesShopWindow;
     SoftCurrencyShopWindow: typeof SoftCurrencyShopWindow;
     ShopProductSource: typeof ShopProductSource;
+    PaymentOverlay: typeof PaymentOverlay;
+    RewardedAdOverlay: typeof RewardedAdOverlay;
+    adScreens: AdScreens;
+    PlatformLogic: typeof PlatformLogic;
+    NoAds: typeof NoAds;
+    noAds: NoAds;
+    BannerAd: typeof BannerAd;
+    bannerAd: BannerAd;
+    RestoreProgress: typeof RestoreProgress;
+    restoreProgress: RestoreProgress;
+    RestoreProgressButton: typeof RestoreProgressButton;
+    SignInWindow: typeof SignInWindow;
+    SignInViralWindow: typeof SignInViralWindow;
+    SignInPurchaseWindow: typeof SignInPurchaseWindow;
+    EmailWindow: typeof EmailWindow;
+    platformLogic: PlatformLogic;
   }
 }
 
@@ -63,7 +95,10 @@ function adsEnvironment(): AdsEnvironment {
       return rule === undefined || o().user?.checkAvailable?.(rule) === true;
     },
     supported: (k) => g().connector?.ads?.[`is${kind[k]}Supported`] === true,
-    ready: (k) => g().connector?.ads?.[`is${kind[k]}Available`] === true,
+    // A banner on screen has used its loaded advert; it still counts as ready, or each check would close it.
+    ready: (k) =>
+      g().connector?.ads?.[`is${kind[k]}Available`] === true ||
+      (k === "banner" && connectorOf()?.ads?.isStickyPlaying === true),
     onLoaderRefresh: (listener) => {
       for (const event of ["rewarded:refresh", "interstitial:refresh"]) g().connector?.ads?.on?.(event, listener);
     },
@@ -76,7 +111,7 @@ function rewardedEnvironment(): RewardedEnvironment {
     ads: () => g().connector?.ads,
     limits: () => o().adsLimits,
     adminOrEditor: () => o().config?.adminMode === true || o().config?.editorMode === true,
-    noAdsBought: () => o().noAds?.isBought?.() === true,
+    noAdsBought: () => ondrel.noAds?.isBought() === true,
     whenGameActive: (fn) => (typeof o().whenGameActive === "function" ? o().whenGameActive(fn) : fn()),
     toast: (key) => shopNeighbours.notify(key),
     logEvent: (name, params) => shopNeighbours.logEvent(name, params),
@@ -98,7 +133,57 @@ function defaultProductsOptions() {
   };
 }
 
+/** Sets the payment overlay's timings for the platform and payment provider of this run. */
+export function initializePaymentOverlay(): void {
+  const c = connectorOf();
+  PaymentOverlay.initialize({
+    platform: c?.platform?.getName?.(),
+    provider: c?.payments?.getName?.(),
+    os: c?.info?.os,
+  });
+}
+
+function installOverlays(): void {
+  const host = new OverlayHost<PaymentOverlay>("PaymentOverlay", runningScreen);
+  const store = {
+    purchaseState: () => connectorOf()?.payments?.getPurchaseState?.(),
+    stopCurrentPurchase: () => connectorOf()?.payments?.stopCurrentPurchase?.(),
+    logEvent: (name: string) => shopNeighbours.logEvent(name),
+  };
+  PaymentsLogic.overlayHost = {
+    show: () => host.show(() => new PaymentOverlay(store)),
+    remove: () => host.remove(),
+  };
+  PaymentsLogic.onCreated = (logic) => {
+    initializePaymentOverlay();
+    connectorOf()?.payments?.on?.("pluginChanged", () => {
+      logic.pendingPurchaseToRestore = [];
+      initializePaymentOverlay();
+    });
+  };
+}
+
+/** The advert screens, made with the advert manager: they follow the connector's advert events. */
+export function createAdScreens(): AdScreens {
+  const screens = new AdScreens({
+    ...runningScreen,
+    on: (event, listener) => connectorOf()?.ads?.on?.(event, listener),
+    finishAd: (kind, code) => connectorOf()?.ads?.finishAd?.(kind, code),
+    platform: () => connectorOf()?.platform?.getName?.(),
+    mute: () => o().audio?.mute?.(),
+    unmute: () => {
+      const platform = connectorOf()?.platform;
+      if (platform?.hasAudioControls && platform.isAudioEnabled === false) return;
+      o().audio?.unmute?.();
+    },
+    openWaitWindow: () => openWaitWindow(),
+  });
+  o().adScreens = screens;
+  return screens;
+}
+
 export function installShop(): void {
+  installOverlays();
   const ns = o();
   const initializeProducts = Products.initialize!;
   Object.defineProperty(Products, "initialize", {
@@ -133,11 +218,35 @@ export function installShop(): void {
     LivesShopWindow,
     SoftCurrencyShopWindow,
     ShopProductSource,
+    PaymentOverlay,
+    RewardedAdOverlay,
+    PlatformLogic,
+    NoAds,
+    BannerAd,
+    RestoreProgress,
+    RestoreProgressButton,
+    SignInWindow,
+    SignInViralWindow,
+    SignInPurchaseWindow,
+    EmailWindow,
   });
   // The window classes are global, as every opener names them.
-  Object.assign(globalThis as Untyped, { ShopWindow, HardCurrencyShopWindow, LivesShopWindow, SoftCurrencyShopWindow });
+  Object.assign(globalThis as Untyped, {
+    PlatformLogic,
+    ShopWindow,
+    HardCurrencyShopWindow,
+    LivesShopWindow,
+    SoftCurrencyShopWindow,
+  });
+  knownFactories.RestoreProgress = () => new RestoreProgress(restoreEnvironment());
+  knownFactories.NoAds = () => new NoAds(noAdsEnvironment());
+  knownFactories.BannerAd = () => new BannerAd(bannerEnvironment());
   knownFactories.AdsLimits = () => new AdsLimits(adsEnvironment());
-  knownFactories.RewardedAdsManager = () => new RewardedAdsManager(rewardedEnvironment());
+  knownFactories.RewardedAdsManager = () => {
+    const manager = new RewardedAdsManager(rewardedEnvironment());
+    createAdScreens();
+    return manager;
+  };
   (globalThis as Untyped).Products = Products;
   (globalThis as Untyped).VirtualProducts = VirtualProducts;
 }

@@ -8,6 +8,7 @@ import { GrantLedger } from "./grant-ledger.ts";
 import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import { PAYER_CLASS_NAMES, type PaymentsHistory } from "./payments-history.ts";
 import type { BuyOptions, Product, Reward } from "./product.ts";
+import { validateEmail } from "./signin/validate-email.ts";
 
 /** The store's answer as the flow reads it. */
 export interface StorePurchase {
@@ -87,7 +88,7 @@ export const paymentsEnvironment: PaymentsEnvironment = {
     if (typeof window === "function") new window({ callback: done });
     else done(undefined);
   },
-  validateEmail: (email) => g().ondrel?.validateEmail?.(email) === true,
+  validateEmail: (email) => validateEmail(email),
   showOverlay: () => PaymentsLogic.overlayHost?.show(),
   removeOverlay: () => PaymentsLogic.overlayHost?.remove(),
   flushStore: () => g().ondrel?.dataLoader?.processSaveQueue?.(),
@@ -123,6 +124,8 @@ export class PaymentsLogic {
   static overlayHost: OverlayHost | undefined;
   /** Makes the product of an id; set by the shop's install so the flow needs no import cycle. */
   static productFactory: ((id: string | undefined, context?: unknown) => Product | undefined) | undefined;
+  /** Called with each new instance: the shop's install hangs the connector's plugin events on it. */
+  static onCreated: ((logic: PaymentsLogic) => void) | undefined;
 
   purchasePlayer: ActionPlayer | undefined;
   pendingPurchaseToRestore: StorePurchase[] = [];
@@ -142,6 +145,15 @@ export class PaymentsLogic {
     const store = env.store();
     store?.on?.("restore", (purchase: unknown) => this.onRestore(purchase as StorePurchase));
     store?.on?.("error:purchase", (code: unknown) => this.onPurchaseError(String(code)));
+    PaymentsLogic.onCreated?.(this);
+  }
+
+  createOverlay(): void {
+    this.env.showOverlay();
+  }
+
+  removeOverlay(): void {
+    this.env.removeOverlay();
   }
 
   purchase(product: Product, callback: (ok: boolean) => void, options: BuyOptions = {}): void {
@@ -171,7 +183,7 @@ export class PaymentsLogic {
       (next) => {
         env.logEvent("product_open");
         env.abLog("product_open");
-        env.showOverlay();
+        this.createOverlay();
         next();
       },
       (next, fail) => {
@@ -189,12 +201,12 @@ export class PaymentsLogic {
     ]);
     this.purchasePlayer = player;
     player.onFailure((code) => {
-      env.removeOverlay();
+      this.removeOverlay();
       if (typeof code === "string" && code) this.onPurchaseError(code);
       callback(false);
     });
     player.play(() => {
-      env.removeOverlay();
+      this.removeOverlay();
       void this.onPurchased(product, bought!, callback, options);
     });
   }

@@ -52,12 +52,14 @@ describe("adverts in the Android app", () => {
     await fx.page.click("[data-shell-ad-close]");
     expect(await fx.page.evaluate(() => (window as unknown as Page).__interstitial)).toBe(true);
 
-    const shown = await fx.page.evaluate(async () => {
+    await fx.page.evaluate(async () => {
       const ads = (window as unknown as Page).connector.ads;
       await ads.showSticky({});
-      return ads.isStickyPlaying;
     });
-    expect(shown).toBe(true);
+    // The game's own banner rules may have asked for it first; its show then lands a moment later.
+    await fx.page.waitForFunction(() => (window as unknown as Page).connector.ads.isStickyPlaying === true, null, {
+      timeout: 5_000,
+    });
     expect(await fx.page.$("[data-shell-banner]")).not.toBeNull();
     const hidden = await fx.page.evaluate(async () => {
       const ads = (window as unknown as Page).connector.ads;
@@ -66,6 +68,30 @@ describe("adverts in the Android app", () => {
     });
     expect(hidden).toBe(false);
     expect(await fx.page.$("[data-shell-banner]")).toBeNull();
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("the game's banner lays the scene out above it while it shows, and its rules close it", async () => {
+    await openWithAppLovin();
+    const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.resolution.getSafePadding().bottom);
+    await fx.page.evaluate(() => (window as unknown as Page).ondrel.bannerAd.check());
+    await fx.page.waitForFunction(() => (window as unknown as Page).connector.ads.isStickyPlaying === true, null, {
+      timeout: 5_000,
+    });
+    await fx.page.waitForTimeout(300);
+    const during = await fx.page.evaluate(() => {
+      const w = window as unknown as Page;
+      return { allowed: w.ondrel.bannerAd.canShow(), bottom: w.ondrel.resolution.getSafePadding().bottom };
+    });
+    expect(during.allowed).toBe(true);
+    expect(during.bottom).toBeGreaterThan(before);
+    const after = await fx.page.evaluate(async () => {
+      const w = window as unknown as Page;
+      w.ondrel.noAds.enable();
+      await new Promise((r) => setTimeout(r, 500));
+      return { playing: w.connector.ads.isStickyPlaying, bottom: w.ondrel.resolution.getSafePadding().bottom };
+    });
+    expect(after).toEqual({ playing: false, bottom: before });
     expect(fx.errors).toEqual([]);
   });
 });

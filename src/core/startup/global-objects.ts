@@ -21,6 +21,7 @@ import {
 } from "../../missions/install.ts";
 import { createDailyTasks } from "../../sales/daily-tasks/create.ts";
 import { createBots, createCompetitionStatistics } from "../../social/install.ts";
+import { initializeRewardedAdOverlay } from "../../shop/overlays/overlay-rules.ts";
 import { currentConfig } from "../config.ts";
 import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";
 import { callIfPresent, lookup, make } from "./class-lookup.ts";
@@ -65,17 +66,6 @@ function call(n: number, path: string, args: (c: Context) => unknown[] = () => [
   return { n, what: path, names: [path], run: (c) => void callIfPresent(path, ...args(c)) };
 }
 
-function calls(n: number, ...paths: string[]): GlobalRow {
-  return {
-    n,
-    what: paths.join(", "),
-    names: paths,
-    run: () => {
-      for (const path of paths) callIfPresent(path);
-    },
-  };
-}
-
 function when(row: GlobalRow, condition: () => boolean): GlobalRow {
   return { ...row, run: (c) => (condition() ? row.run(c) : undefined) };
 }
@@ -111,7 +101,15 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   { n: 21, what: "userDelete = new UserDelete", names: [], run: () => void createUserDelete() },
   call(22, "Products.initialize"),
   { n: 23, what: "Mission.initialize, Offers.initialize", names: [], run: () => initializeMissionTables() },
-  calls(24, "VirtualProducts.initialize", "RewardedAdOverlay.initialize"),
+  {
+    n: 24,
+    what: "VirtualProducts.initialize, RewardedAdOverlay.initialize",
+    names: ["VirtualProducts.initialize"],
+    run: () => {
+      callIfPresent("VirtualProducts.initialize");
+      initializeRewardedAdOverlay();
+    },
+  },
   {
     n: 25,
     what: "InitConfigByType",

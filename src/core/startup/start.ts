@@ -6,6 +6,8 @@
 import type { AbTest } from "../../data/ab/ab-experiments.ts";
 import type { DataLoader } from "../../data/data-loader.ts";
 import { createBackwardCompatibility, createDataVersion } from "../../data/install.ts";
+import type { BannerAd } from "../../shop/noads/banner-ad.ts";
+import { PlatformLogic } from "../../shop/platform/platform-logic.ts";
 import type { PromoCodes } from "../../widgets/promo/promo-codes.ts";
 import { ActionPlayer, type Step } from "../action-player.ts";
 import { timeredThrottle, waitNoMore } from "../callbacks.ts";
@@ -34,10 +36,6 @@ interface PlatformLogicHooks {
   logPushes?(): void;
   initGameEvents?(): void;
   onStart?(): void;
-}
-
-interface PlatformLogicFactory {
-  create?(): PlatformLogicHooks | undefined;
 }
 
 /** Permission requests queued to be asked one after another. */
@@ -94,10 +92,7 @@ export function start(): void {
     (next) => {
       const c = connector();
       if (globalThis.cc?.sys) globalThis.cc.sys.isNative = c?.info?.isNative === true;
-      const factory = ((globalThis as { PlatformLogic?: unknown }).PlatformLogic ?? o.PlatformLogic) as
-        | PlatformLogicFactory
-        | undefined;
-      o.platformLogic = factory?.create?.();
+      o.platformLogic = PlatformLogic.create();
       platformLogic()?.onInitialize?.();
       onPlatformStart();
       initServiceWorker();
@@ -280,7 +275,7 @@ export function afterResourceLoaded(): void {
   o.promoCodes = make("PromoCodes") as PromoCodes;
   const renderer = (globalThis.cc as { renderer?: { assignedZStep?: number } } | undefined)?.renderer;
   if (renderer) renderer.assignedZStep = 0.00001;
-  o.bannerAd = make("BannerAd");
+  o.bannerAd = make("BannerAd") as BannerAd;
   o.user?.updateMetrics?.();
   (c?._metrics as { start?(): void } | undefined)?.start?.();
   (o.meta as { validateLocations?(): void } | undefined)?.validateLocations?.();

@@ -7,6 +7,7 @@ import { accumulate } from "../../core/callbacks.ts";
 import { type FilmEffectOptions, SceneFilmEffect } from "../../match3/views/film-effect.ts";
 import { buildSceneHud, cleanSceneHud } from "../../meta/top/scene-hud.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { addRestoreProgressButton } from "../../shop/restore/restore-progress-button.ts";
 import { ShadowLayer } from "../../ui/shadow/shadow-layer.ts";
 import { CenterHintView } from "../../widgets/center-hint/center-hint-view.ts";
 import { LoadingAnimation } from "../loading-animation.ts";
@@ -179,6 +180,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     const cc_ = (globalThis as Loose).cc;
     cc_?.director?.setClearColor?.(ns().styles?.FixedWidthScene?.clearColor ?? { r: 0, g: 0, b: 0, a: 255 });
     if (ns().scenes) ns().scenes.onAvoidNodeVisibilityChanged = () => this.updateDynamicNodesThrottled(false);
+    addRestoreProgressButton(this, ondrel.restoreProgress);
   }
 
   /** The dimming sheet under windows and one-time hints, at z 19. */

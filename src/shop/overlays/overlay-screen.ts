@@ -1,0 +1,9 @@
+// The running scene and focus manager the overlays use.
+import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
+import type { OverlayScreen } from "./overlay-host.ts";
+
+export const runningScreen: OverlayScreen = {
+  focus: () => ns().focusManager,
+  scene: () => (ns().Scenes?.GetRunningScene?.() ?? cc.director.getRunningScene()) as Node | undefined,
+};

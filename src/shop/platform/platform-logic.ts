@@ -1,0 +1,164 @@
+// The game's side of the platform it was launched on: the connector's log, error, debug and console
+// streams become metrics, error reports and notices; a lost graphics context is counted and reloads
+// the page with the store flushed; a push that opened the game is attributed; a touch resumes audio.
+import { type PlatformEnvironment, pagePlatformEnvironment, type StreamSource } from "./platform-environment.ts";
+
+type Params = Record<string, unknown>;
+
+/** The launch sources whose own logic classes serve portals and shells this build does not carry. */
+export const PLATFORM_LOGIC_SOURCES: Record<string, string> = {
+  wechat: "WechatLogic",
+  ios: "AppleLogic",
+  macos: "AppleLogic",
+  instant: "InstantLogic",
+  instantzp: "InstantLogic",
+  msstart: "MSStartLogic",
+  ok: "OKLogic",
+  vk: "VKLogic",
+  yandex: "YandexLogic",
+  microsoft: "MicrosoftLogic",
+  kongregate: "KongregateLogic",
+  ondrel: "OndrelLogic",
+  horvane: "HorvaneLogic",
+  crazy: "CrazyLogic",
+  gdcom: "GDComLogic",
+  coolmath: "CoolMathGamesLogic",
+  mbga: "MobageLogic",
+  sp_mbga: "SPMobageLogic",
+  youtube: "YoutubeLogic",
+  gamesnack: "GameSnackLogic",
+  fotostrana: "FotostranaLogic",
+  samsung: "SamsungLogic",
+  ton: "TonLogic",
+  wortal: "WortalLogic",
+};
+
+const AUDIO_RESUME_DELAY = 100;
+const RELOAD_DELAY = 100;
+const CLICK_NOTICE_DELAY = 5000;
+
+export class PlatformLogic {
+  /** The logic of the launch source: the base class wherever no subclass of this build serves it. */
+  static create(env: PlatformEnvironment = pagePlatformEnvironment): PlatformLogic {
+    const source = env.info().source ?? "";
+    const name = PLATFORM_LOGIC_SOURCES[source];
+    if (name) env.log(`${name} serves "${source}" in another build; the base logic runs`);
+    return new PlatformLogic(env);
+  }
+
+  /** The connector's id of a player who has not logged in yet. */
+  static isTmpId(id: unknown): boolean {
+    return typeof id === "string" && id.startsWith("__");
+  }
+
+  static isDeviceId(id: unknown, env: PlatformEnvironment = pagePlatformEnvironment): boolean {
+    const device = env.info().deviceID;
+    return !!device && id === device;
+  }
+
+  oldUserId: string | undefined;
+  inactive = false;
+  private audioResumeArmed = false;
+
+  constructor(readonly env: PlatformEnvironment) {
+    const info = env.info();
+    if (info.isNative && info.source !== "wechat" && env.hasSourceQuery()) env.markNativeFlight();
+    for (const stream of env.streams()) this.listenStreams(stream);
+    const notifications = env.notifications();
+    if (notifications) {
+      notifications.on("stream:error", (message, error) => this.throwError(message, error));
+      notifications.on("stream:logs", (name, params) => this.logEvent(String(name), params as Params));
+      notifications.on("pushClicked", (code) => this.logClickEvent(code));
+      notifications.on("pushSent", (push) => {
+        if (!notifications.isClientSender()) return;
+        this.logEvent(`push_send-${(push as { code?: unknown } | undefined)?.code}`);
+      });
+    }
+  }
+
+  private listenStreams(stream: StreamSource): void {
+    stream.on("stream:logs", (name, params) => this.logEvent(String(name), params as Params));
+    stream.on("stream:error", (message, error) => this.throwError(message, error));
+    stream.on("stream:debug", (text) => this.showDebugNotification(text));
+    stream.on("stream:console", (label, values) => this.consoleStream(label, values));
+  }
+
+  logEvent(name: string, params?: Params): void {
+    this.env.logEvent(name, params);
+  }
+
+  throwError(message: unknown, error?: unknown): void {
+    this.env.throwAsync(message, error);
+  }
+
+  showDebugNotification(text: unknown): void {
+    if (this.env.debugMode()) this.env.notify(String(text));
+  }
+
+  /** To the server log; a node or page element is not serialised: the label goes alone. */
+  consoleStream(label: unknown, values: unknown): void {
+    const list = Array.isArray(values) ? values : values === undefined ? [] : [values];
+    const lines = list.some((v) => this.env.isNodeOrElement(v)) ? [] : list.map((v) => serialise(v));
+    this.env.sendConsole(String(label), lines);
+  }
+
+  onInitialize(): void {}
+
+  onStart(): void {}
+
+  logClickEvent(code: unknown): void {
+    this.logEvent(`push_click-${code}`);
+    if (this.env.debugMode()) this.env.gameTimeout(() => this.env.notify(`Source Push: ${code}`), CLICK_NOTICE_DELAY);
+  }
+
+  initGameEvents(): void {
+    const env = this.env;
+    env.onHide(() => (this.inactive = true));
+    env.onShow(() => (this.inactive = false));
+    env.onContextLost(() => this.onContextLost());
+    env.onTouchStart(() => {
+      if (this.audioResumeArmed) return;
+      this.audioResumeArmed = true;
+      env.wallTimeout(() => {
+        this.audioResumeArmed = false;
+        env.resumeAudio();
+      }, AUDIO_RESUME_DELAY);
+    });
+  }
+
+  /** Counted in the day's play record, then the queued saves are written and the page reloads. */
+  onContextLost(): void {
+    const env = this.env;
+    const day = env.playDay();
+    if (day) {
+      day.logEventOnce("context_lost_dau");
+      if (Number(day.get("context_lost") ?? 0) > 0) day.logEventOnce("context_lost_2");
+      day.inc("context_lost");
+      day.logEvent("context_lost");
+      const payer = env.isPayer();
+      if (payer) {
+        day.logEvent("context_lost_payer");
+        day.logEventOnce("context_lost_payer_dau");
+      }
+      if (this.inactive) {
+        day.logEvent("context_lost_inactive");
+        day.logEventOnce("context_lost_inactive_dau");
+        if (payer) {
+          day.logEvent("context_lost_payer_inactive");
+          day.logEventOnce("context_lost_payer_inactive_dau");
+        }
+      }
+    }
+    env.flushStore();
+    env.wallTimeout(() => env.reload(), RELOAD_DELAY);
+  }
+}
+
+function serialise(value: unknown): string {
+  if (typeof value === "string") return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

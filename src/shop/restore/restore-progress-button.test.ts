@@ -1,0 +1,97 @@
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Node } from "../../../engine/node.ts";
+import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import type { RestoreProgress } from "./restore-progress.ts";
+
+let stage: UiStage;
+let Button: typeof import("./restore-progress-button.ts").RestoreProgressButton;
+let avoid: Node[];
+let restore: RestoreProgress & { visible: boolean };
+
+beforeAll(async () => {
+  stage = await startUiStage({ width: 750, height: 1334 });
+  ({ RestoreProgressButton: Button } = await import("./restore-progress-button.ts"));
+}, 60_000);
+
+beforeEach(() => {
+  stage.reset();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  avoid = [];
+  stage.scene.getAvoidNodes = (kinds: string[]) =>
+    avoid.filter((n) => kinds.includes((n as { avoidNode?: string }).avoidNode ?? ""));
+  restore = {
+    visible: true,
+    isVisible: () => restore.visible,
+    isAvailable: () => true,
+    restore: vi.fn(),
+    onUpdate: () => {},
+    onRemove: () => {},
+  } as never;
+});
+
+function obstacle(kind: string, x: number, y: number, w: number, h: number): Node {
+  const node = new cc.Node() as Node & { avoidNode?: string };
+  node.avoidNode = kind;
+  node.setAnchorPoint(0, 0);
+  node.setContentSize(w, h);
+  node.setPosition(x, y);
+  stage.scene.addChild(node);
+  avoid.push(node);
+  return node;
+}
+
+function placed() {
+  const button = new Button(restore);
+  stage.scene.addChild(button);
+  button.updateDynamicPosition(true);
+  return button;
+}
+
+describe("the restore button's place", () => {
+  test("it starts hidden and shows at the first preferred place, right at the bottom", () => {
+    const button = placed();
+    expect(button.isShown).toBe(true);
+    expect(button.x).toBeGreaterThan(375);
+    expect(button.y).toBeLessThan(667);
+  });
+
+  test("a window over the bottom right sends it to the bottom left, which it then keeps", () => {
+    obstacle("Window", 375, 0, 375, 400);
+    const button = placed();
+    expect(button.x).toBeLessThan(375);
+    expect(button.preferredPosition).toMatchObject({ x: { align: "left" } });
+  });
+
+  test("nodes of kinds it need not avoid are ignored", () => {
+    obstacle("Toolbar", 375, 0, 375, 400);
+    expect(placed().x).toBeGreaterThan(375);
+  });
+
+  test("with no free place it hides; a move closer than eps does nothing", () => {
+    const button = placed();
+    const at = { x: button.x, y: button.y };
+    button.move({ x: at.x + 10, y: at.y + 5 }, true);
+    expect({ x: button.x, y: button.y }).toEqual(at);
+    obstacle("Window", 0, 0, 750, 1334);
+    button.updateDynamicPosition(true);
+    expect(button.isShown).toBe(false);
+    expect(button.isVisible()).toBe(false);
+  });
+
+  test("while the offer is not visible it hides; withdrawn it fades out and leaves the scene", () => {
+    const button = placed();
+    restore.visible = false;
+    restore.onUpdate();
+    button.updateDynamicPosition(true);
+    expect(button.isShown).toBe(false);
+    restore.onRemove();
+    stage.seconds(0.5);
+    expect(button.getParent()).toBeNull();
+  });
+
+  test("a press asks for the restore", () => {
+    const button = placed();
+    button.action();
+    expect(restore.restore).toHaveBeenCalled();
+  });
+});
