@@ -11,6 +11,7 @@ import { Competition } from "./competition.ts";
 import { CompetitionAlgorithm } from "./competition-algorithm.ts";
 import { CompetitionDataSource } from "./competition-data-source.ts";
 import { CompetitionStatistics } from "./competition-statistics.ts";
+import { createBots, createCompetitionStatistics } from "./create.ts";
 import { Cup } from "./cups/cup.ts";
 import { CupDataSource } from "./cups/cup-data-source.ts";
 import { CupsConfig } from "./cups/cups-config.ts";
@@ -77,22 +78,7 @@ function installDailyCup(): void {
   };
 }
 
-/** Start-up row 65. */
-export function createCompetitionStatistics(): CompetitionStatistics {
-  const statistics = new CompetitionStatistics();
-  statistics.load();
-  ns().competitionStatistics = statistics;
-  return statistics;
-}
-
-/** Start-up row 86: after the mission manager, before it creates its missions. */
-export function createBots(): Bots {
-  const bots = new Bots();
-  ns().bots = bots;
-  // Without a competition mission type the pool never asks the service.
-  if (ns().missionManager?.hasCompetitions()) bots.start();
-  return bots;
-}
+export { createBots, createCompetitionStatistics };
 
 export function installSocial(): void {
   SyncAdapters.register("competitionstatistics", {

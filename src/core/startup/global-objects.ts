@@ -20,7 +20,7 @@ import {
   initMissionManager,
 } from "../../missions/install.ts";
 import { createDailyTasks } from "../../sales/daily-tasks/create.ts";
-import { createBots, createCompetitionStatistics } from "../../social/install.ts";
+import { createBots, createCompetitionStatistics } from "../../social/create.ts";
 import { initializeRewardedAdOverlay } from "../../shop/overlays/overlay-rules.ts";
 import { currentConfig } from "../config.ts";
 import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";

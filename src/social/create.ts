@@ -1,0 +1,21 @@
+// The start-up's rows of the competitions: model objects only, so the start-up table loads no views.
+import { ns } from "../core/page-globals.ts";
+import { Bots } from "./bots.ts";
+import { CompetitionStatistics } from "./competition-statistics.ts";
+
+/** Start-up row 65. */
+export function createCompetitionStatistics(): CompetitionStatistics {
+  const statistics = new CompetitionStatistics();
+  statistics.load();
+  ns().competitionStatistics = statistics;
+  return statistics;
+}
+
+/** Start-up row 86: after the mission manager, before it creates its missions. */
+export function createBots(): Bots {
+  const bots = new Bots();
+  ns().bots = bots;
+  // Without a competition mission type the pool never asks the service.
+  if (ns().missionManager?.hasCompetitions()) bots.start();
+  return bots;
+}
