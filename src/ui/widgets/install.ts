@@ -1,6 +1,7 @@
 // Puts the small window widgets on the namespace and fills their styles.
 import { installSharedWidgets } from "../../widgets/install.ts";
 import { installTooltips } from "../../widgets/tooltips/install.ts";
+import { installAvatar } from "../avatar/install.ts";
 import { Buttons } from "./buttons-row.ts";
 import { CloseButton, CloseRoundButton } from "./close-button.ts";
 import { TapToContinue } from "./tap-to-continue.ts";
@@ -19,5 +20,6 @@ export function installSmallWidgets(): void {
   installWidgetStyles();
   installTooltips();
   installSharedWidgets();
+  installAvatar();
   Object.assign(ondrel, { CloseButton, CloseRoundButton, TapToContinue, Buttons });
 }
