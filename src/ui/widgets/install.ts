@@ -5,6 +5,7 @@ import { installAvatar } from "../avatar/install.ts";
 import { Buttons } from "./buttons-row.ts";
 import { CloseButton, CloseRoundButton } from "./close-button.ts";
 import { TapToContinue } from "./tap-to-continue.ts";
+import { TapToSkip } from "./tap-to-skip.ts";
 import { installWidgetStyles } from "./widget-styles.ts";
 
 declare module "../../core/namespace.ts" {
@@ -12,6 +13,7 @@ declare module "../../core/namespace.ts" {
     CloseButton: typeof CloseButton;
     CloseRoundButton: typeof CloseRoundButton;
     TapToContinue: typeof TapToContinue;
+    TapToSkip: typeof TapToSkip;
     Buttons: typeof Buttons;
   }
 }
@@ -21,5 +23,5 @@ export function installSmallWidgets(): void {
   installTooltips();
   installSharedWidgets();
   installAvatar();
-  Object.assign(ondrel, { CloseButton, CloseRoundButton, TapToContinue, Buttons });
+  Object.assign(ondrel, { CloseButton, CloseRoundButton, TapToContinue, TapToSkip, Buttons });
 }
