@@ -4,6 +4,7 @@ import { CenterHint } from "./center-hint/center-hint.ts";
 import { CenterHintView, installCenterHintStyles } from "./center-hint/center-hint-view.ts";
 import { Exclamation } from "./exclamations/exclamation.ts";
 import { ExclamationView } from "./exclamations/exclamation-view.ts";
+import { installPlatformServices } from "./platform/install.ts";
 
 type Rec = Record<string, any>;
 
@@ -35,4 +36,5 @@ export function installSharedWidgets(root: Rec = styles as Rec): void {
   installExclamationStyles(root);
   installCenterHintStyles(root);
   Object.assign(ondrel, { Exclamation, ExclamationView, CenterHint, CenterHintView });
+  installPlatformServices();
 }

@@ -5,6 +5,11 @@ import { MissionManager } from "../../missions/mission-manager.ts";
 import { OfferManager } from "../../missions/offer-manager.ts";
 import { DailyTasks } from "../../sales/daily-tasks/daily-tasks.ts";
 import { Bots } from "../../social/bots.ts";
+import { Activities } from "../../widgets/platform/activities.ts";
+import { Country } from "../../widgets/platform/country.ts";
+import { GameManager } from "../../widgets/platform/game-manager.ts";
+import { Persist } from "../../widgets/platform/persist.ts";
+import { UserPermissions } from "../../widgets/platform/user-permissions.ts";
 import { createGlobalObjects, GLOBAL_ROWS } from "./global-objects.ts";
 
 const g = globalThis as unknown as Record<string, any>;
@@ -148,6 +153,11 @@ const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>
   ["Bots", Bots],
   ["OfferManager", OfferManager],
   ["DailyTasks", DailyTasks],
+  ["GameManager", GameManager],
+  ["Country", Country],
+  ["UserPermissions", UserPermissions],
+  ["Persist", Persist],
+  ["Activities", Activities],
 ]);
 
 /** Puts a recording class under every other name the table gives; returns each class by its name. */
