@@ -40,5 +40,4 @@ export const OPEN_SEAMS: readonly string[] = [
   "ondrel.CrossPromo",
   "ondrel.loadedSnapshot",
   "ondrel.sceneDebugger",
-  "ondrel.SkinManager",
 ];

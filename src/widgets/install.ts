@@ -5,6 +5,7 @@ import { CenterHintView, installCenterHintStyles } from "./center-hint/center-hi
 import { Exclamation } from "./exclamations/exclamation.ts";
 import { ExclamationView } from "./exclamations/exclamation-view.ts";
 import { installPlatformServices } from "./platform/install.ts";
+import { installSkins } from "./skins/install.ts";
 
 type Rec = Record<string, any>;
 
@@ -37,4 +38,5 @@ export function installSharedWidgets(root: Rec = styles as Rec): void {
   installCenterHintStyles(root);
   Object.assign(ondrel, { Exclamation, ExclamationView, CenterHint, CenterHintView });
   installPlatformServices();
+  installSkins();
 }

@@ -10,6 +10,7 @@ import { Country } from "../../widgets/platform/country.ts";
 import { GameManager } from "../../widgets/platform/game-manager.ts";
 import { Persist } from "../../widgets/platform/persist.ts";
 import { UserPermissions } from "../../widgets/platform/user-permissions.ts";
+import { SkinManager } from "../../widgets/skins/skin-manager.ts";
 import { createGlobalObjects, GLOBAL_ROWS } from "./global-objects.ts";
 
 const g = globalThis as unknown as Record<string, any>;
@@ -158,6 +159,7 @@ const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>
   ["UserPermissions", UserPermissions],
   ["Persist", Persist],
   ["Activities", Activities],
+  ["ondrel.SkinManager", SkinManager],
 ]);
 
 /** Puts a recording class under every other name the table gives; returns each class by its name. */

@@ -27,6 +27,7 @@ import {
   createGameManager,
   createPermissions,
   createPersist,
+  createSkinManager,
   createWebWorker,
 } from "../../widgets/platform/create.ts";
 import { currentConfig } from "../config.ts";
@@ -158,7 +159,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(42, "userStatus", "UserStatus"),
   obj(43, "scenes", "ondrel.Scenes"),
   obj(44, "environment", "ondrel.Environment"),
-  obj(45, "skins", "ondrel.SkinManager"),
+  { n: 45, what: "skins = new SkinManager", names: [], run: () => createSkinManager() },
   obj(46, "windows", "Windows"),
   { n: 47, what: "persist = new Persist", names: [], run: () => createPersist() },
   obj(48, "audio", "ondrel.Audio"),

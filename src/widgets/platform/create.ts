@@ -7,6 +7,7 @@ import { Persist } from "./persist.ts";
 import { UserPermissions } from "./user-permissions.ts";
 import { WebWorker } from "./web-worker.ts";
 import "./install-types.ts";
+import { SkinManager } from "../skins/skin-manager.ts";
 
 export function createGameManager(): void {
   ondrel.gameManager = new GameManager();
@@ -31,4 +32,8 @@ export function createActivities(): void {
 /** The blocks game's worker; never wanted by this product's game type. */
 export function createWebWorker(): void {
   if (WebWorker.IsAvailable()) console.warn("webWorker: the blocks game's worker is not part of this build");
+}
+
+export function createSkinManager(): void {
+  ondrel.skins = new SkinManager();
 }
