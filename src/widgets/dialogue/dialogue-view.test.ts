@@ -139,6 +139,32 @@ const LINES = (): DialogueStage[] => [
 ];
 
 describe("dialogue window", () => {
+  test("bundles that fail to load end the conversation: its after-close step runs once", () => {
+    const o = (globalThis as Loose).ondrel;
+    const loader = o.bundleLoader;
+    o.bundleLoader = { ...loader, loadBundles: (_n: string[], cb: Loose) => cb.onFailure() };
+    const restarts: unknown[] = [];
+    const RestartWindow = o.RestartWindow;
+    o.RestartWindow = class {
+      constructor() {
+        restarts.push(1);
+      }
+    };
+    try {
+      const d = model(LINES());
+      const after: unknown[] = [];
+      d.on("afterClose", () => after.push(1));
+      d.bundlesToLoad = ["dialogues"];
+      stage.open("talk", () => new DialogueView(d, { withShadow: false }));
+      expect(after).toHaveLength(1);
+      expect(d.closing).toBe(true);
+      expect(o.windows.list).toEqual([]);
+    } finally {
+      o.bundleLoader = loader;
+      o.RestartWindow = RestartWindow;
+    }
+  });
+
   test("without the show-up option the first line is on screen at once and typing", () => {
     const view = open(model(LINES()));
     const layout = view.activeContent;
