@@ -2,6 +2,7 @@
 import { installSharedWidgets } from "../../widgets/install.ts";
 import { installTooltips } from "../../widgets/tooltips/install.ts";
 import { installAvatar } from "../avatar/install.ts";
+import { AutoScrollText } from "./auto-scroll-text.ts";
 import { Buttons } from "./buttons-row.ts";
 import { CloseButton, CloseRoundButton } from "./close-button.ts";
 import { TapToContinue } from "./tap-to-continue.ts";
@@ -15,6 +16,7 @@ declare module "../../core/namespace.ts" {
     TapToContinue: typeof TapToContinue;
     TapToSkip: typeof TapToSkip;
     Buttons: typeof Buttons;
+    AutoScrollText: typeof AutoScrollText;
   }
 }
 
@@ -23,5 +25,5 @@ export function installSmallWidgets(): void {
   installTooltips();
   installSharedWidgets();
   installAvatar();
-  Object.assign(ondrel, { CloseButton, CloseRoundButton, TapToContinue, TapToSkip, Buttons });
+  Object.assign(ondrel, { CloseButton, CloseRoundButton, TapToContinue, TapToSkip, Buttons, AutoScrollText });
 }
