@@ -4,6 +4,8 @@ import { CenterHint } from "./center-hint/center-hint.ts";
 import { CenterHintView, installCenterHintStyles } from "./center-hint/center-hint-view.ts";
 import { Exclamation } from "./exclamations/exclamation.ts";
 import { ExclamationView } from "./exclamations/exclamation-view.ts";
+import { installPlatformServices } from "./platform/install.ts";
+import { installSkins } from "./skins/install.ts";
 
 type Rec = Record<string, any>;
 
@@ -35,4 +37,6 @@ export function installSharedWidgets(root: Rec = styles as Rec): void {
   installExclamationStyles(root);
   installCenterHintStyles(root);
   Object.assign(ondrel, { Exclamation, ExclamationView, CenterHint, CenterHintView });
+  installPlatformServices();
+  installSkins();
 }

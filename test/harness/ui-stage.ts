@@ -79,9 +79,9 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
   ];
   g.bundles = {};
   for (const name of names) {
-    g.bundles[name] = { frames: frameTable(options.sizes ?? {}), jsons: {}, sounds: {} };
+    g.bundles[name] = { frames: frameTable(options.sizes ?? {}), jsons: {}, urls: {} };
   }
-  g.bundles.main.sounds = { click_effect: "click", open_window_effect: "open", close_window_effect: "close" };
+  g.bundles.main.urls = { click_effect: "click", open_window_effect: "open", close_window_effect: "close" };
   const { installNamespace } = await import("../../src/core/install.ts");
   if (!g.ondrel?.EventEmitter) installNamespace();
   const { installNodeExtensions } = await import("../../src/resources/nodes/install.ts");

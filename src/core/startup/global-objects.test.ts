@@ -5,6 +5,13 @@ import { MissionManager } from "../../missions/mission-manager.ts";
 import { OfferManager } from "../../missions/offer-manager.ts";
 import { DailyTasks } from "../../sales/daily-tasks/daily-tasks.ts";
 import { Bots } from "../../social/bots.ts";
+import { CompetitionStatistics } from "../../social/competition-statistics.ts";
+import { Activities } from "../../widgets/platform/activities.ts";
+import { Country } from "../../widgets/platform/country.ts";
+import { GameManager } from "../../widgets/platform/game-manager.ts";
+import { Persist } from "../../widgets/platform/persist.ts";
+import { UserPermissions } from "../../widgets/platform/user-permissions.ts";
+import { SkinManager } from "../../widgets/skins/skin-manager.ts";
 import { createGlobalObjects, GLOBAL_ROWS } from "./global-objects.ts";
 
 const g = globalThis as unknown as Record<string, any>;
@@ -19,6 +26,9 @@ function recorder(name: string) {
 }
 
 beforeEach(() => {
+  // Which mission types are registered depends on the modules loaded; the bot pool's own start is
+  // checked with the competitions.
+  vi.spyOn(MissionManager.prototype, "hasCompetitions").mockReturnValue(false);
   vi.spyOn(console, "log").mockImplementation(() => {});
   log = [];
   g.connector = {
@@ -146,8 +156,15 @@ const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>
   ["ondrel.ServerFlags", ServerFlags],
   ["MissionManager", MissionManager],
   ["Bots", Bots],
+  ["CompetitionStatistics", CompetitionStatistics],
   ["OfferManager", OfferManager],
   ["DailyTasks", DailyTasks],
+  ["GameManager", GameManager],
+  ["Country", Country],
+  ["UserPermissions", UserPermissions],
+  ["Persist", Persist],
+  ["Activities", Activities],
+  ["ondrel.SkinManager", SkinManager],
 ]);
 
 /** Puts a recording class under every other name the table gives; returns each class by its name. */

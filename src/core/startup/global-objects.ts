@@ -22,6 +22,15 @@ import {
 import { createDailyTasks } from "../../sales/daily-tasks/create.ts";
 import { createBots, createCompetitionStatistics } from "../../social/create.ts";
 import { initializeRewardedAdOverlay } from "../../shop/overlays/overlay-rules.ts";
+import {
+  createActivities,
+  createCountry,
+  createGameManager,
+  createPermissions,
+  createPersist,
+  createSkinManager,
+  createWebWorker,
+} from "../../widgets/platform/create.ts";
 import { currentConfig } from "../config.ts";
 import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";
 import { callIfPresent, lookup, make } from "./class-lookup.ts";
@@ -94,9 +103,9 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   call(14, "ondrel.gameModes.load"),
   obj(15, "instantTournament", "InstantTournament"),
   obj(16, "scoreTracker", "ScoreTracker"),
-  obj(17, "gameManager", "GameManager"),
-  obj(18, "country", "Country"),
-  obj(19, "permissions", "UserPermissions"),
+  { n: 17, what: "gameManager = new GameManager", names: [], run: () => createGameManager() },
+  { n: 18, what: "country = new Country", names: [], run: () => createCountry() },
+  { n: 19, what: "permissions = new UserPermissions", names: [], run: () => createPermissions() },
   { n: 20, what: "abExperiments = new ABExperiments", names: [], run: () => void createABExperiments() },
   { n: 21, what: "userDelete = new UserDelete", names: [], run: () => void createUserDelete() },
   call(22, "Products.initialize"),
@@ -148,9 +157,9 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(42, "userStatus", "UserStatus"),
   obj(43, "scenes", "ondrel.Scenes"),
   obj(44, "environment", "ondrel.Environment"),
-  obj(45, "skins", "ondrel.SkinManager"),
+  { n: 45, what: "skins = new SkinManager", names: [], run: () => createSkinManager() },
   obj(46, "windows", "Windows"),
-  obj(47, "persist", "Persist"),
+  { n: 47, what: "persist = new Persist", names: [], run: () => createPersist() },
   obj(48, "audio", "ondrel.Audio"),
   obj(49, "haptics", "Haptics"),
   {
@@ -167,7 +176,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(51, "crossPromo", "ondrel.CrossPromo"),
   obj(52, "friends", "Friends"),
   obj(53, "requests", "Requests"),
-  obj(54, "activities", "Activities"),
+  { n: 54, what: "activities = new Activities", names: [], run: () => createActivities() },
   obj(55, "paymentsHistory", "ondrel.PaymentsHistory"),
   obj(56, "userIdsHistory", "UserIdsHistory"),
   { n: 57, what: "serverFlags = new ServerFlags", names: [], run: () => void createServerFlags() },
@@ -204,14 +213,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   },
   obj(66, "rewardedAdsManager", "RewardedAdsManager"),
   { n: 67, what: "offerManager = new OfferManager", names: [], run: () => void createOfferManager() },
-  {
-    n: 68,
-    what: "webWorker = WebWorker.Build",
-    names: ["WebWorker.IsAvailable", "WebWorker.Build"],
-    run: () => {
-      if (callIfPresent("WebWorker.IsAvailable") === true) ns().webWorker = callIfPresent("WebWorker.Build");
-    },
-  },
+  { n: 68, what: "webWorker = WebWorker.Build", names: [], run: () => createWebWorker() },
   obj(69, "exclamation", "Exclamation"),
   obj(70, "tooltipManager", "TooltipManager"),
   obj(71, "pointerManager", "PointerManager"),

@@ -135,6 +135,22 @@ describe("animateCube and animateScale", () => {
     expect({ x: cube.x, y: cube.y, parent: cube.getParent() }).toEqual({ x: 300, y: 100, parent: stage.layer });
   });
 
+  test("the throw is a quadratic arc: it peaks half-way between the ends and the control 600 above", () => {
+    const box = container(100, 100);
+    const cube = new cc.Node() as Node & Loose;
+    cube.setPosition(10, 10);
+    box.addChild(cube);
+    cube.runAction(animateCube({ cubeView: cube, position: { parent: box, point: { x: 200, y: 0 } } }));
+    let peak = -Infinity;
+    for (let frame = 0; frame < 45; frame++) {
+      stage.seconds(1 / 60);
+      peak = Math.max(peak, cube.y);
+    }
+    // (1 - t)²·110 + 2(1 - t)t·710 + t²·100 is highest near t = 0.5, at about 407.6.
+    expect(peak).toBeGreaterThan(403);
+    expect(peak).toBeLessThan(408);
+  });
+
   test("scale 2 over 1 with overScaling 1.1 goes to 2.2 in 0.8, then to 2 in 0.2", () => {
     const n = container(0, 0);
     const options = { scale: 2 as number | { x: number; y: number }, duration: 1, overScaling: 1.1 };

@@ -2,8 +2,8 @@
 import type { Node } from "../../../engine/node.ts";
 import type { Action } from "../actions/action.ts";
 import { easeIn } from "../actions/easing.ts";
-import { BezierTo } from "../actions/move-actions.ts";
 import { Sequence } from "../actions/sequence.ts";
+import { QuadraticBezierTo } from "../custom-actions/quadratic-bezier-to.ts";
 import { ReplaceParent } from "../custom-actions/replace-parent.ts";
 import { animationNeighbours } from "./neighbours.ts";
 import { nodeInWorld, type Place, placeInWorld } from "./places.ts";
@@ -27,8 +27,8 @@ export function animateCube(options: AnimateCubeOptions): Action {
   const start = toLayer(nodeInWorld(cube));
   const end = toLayer(placeInWorld(options.position));
   const r = animationNeighbours.seededInt(-THROW_SPREAD, THROW_SPREAD);
-  const arc = new BezierTo(duration, [
-    { x: start.x, y: start.y },
+  // A quadratic arc: one control point above the start, so the throw peaks half-way up to it.
+  const arc = new QuadraticBezierTo(duration, [
     { x: start.x + r, y: start.y + THROW_HEIGHT },
     { x: end.x, y: end.y },
   ]).easing(easeIn(0.75));

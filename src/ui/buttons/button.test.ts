@@ -205,3 +205,54 @@ describe("check box", () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 });
+
+describe("language button", () => {
+  let LanguageButton: typeof import("./language-button.ts").LanguageButton;
+  beforeAll(async () => {
+    ({ LanguageButton } = await import("./language-button.ts"));
+  });
+
+  function contentParts(button: Loose, active: boolean): Loose[] {
+    return (active ? button.content : button.contentOff).getChildren();
+  }
+
+  test("a 420 × 100 button of flag, name and an empty mark box; the current language's is disabled with the mark", () => {
+    (globalThis as Loose).ondrel.settings = { language: "en" };
+    const current = new LanguageButton("en", () => {});
+    const other = new LanguageButton("de", () => {});
+    expect(current.getContentSize()).toEqual({ width: 420, height: 100 });
+    expect([current.disabled, other.disabled]).toEqual([true, false]);
+    const [flag, , markBox] = contentParts(other, true);
+    expect(flag.getSpriteFrame().key).toBe("de_flag_icon");
+    expect(markBox.getChildrenCount()).toBe(0);
+    const mark = contentParts(current, false)[2].getChildren()[0];
+    expect(mark.getSpriteFrame().key).toBe("settings_checkmark_png");
+    expect(current.calcPadding()).toMatchObject({ left: 0, right: 0 });
+  });
+
+  test.each([
+    ["de", 45, 0],
+    ["ar", 60, 18],
+  ])("the %s name is %i large and raised by %i", (language, size, dy) => {
+    const button = new LanguageButton(language, () => {}) as Loose;
+    const box = contentParts(button, true)[1];
+    const name = box.getChildren()[0];
+    expect(name.getFontSize?.() ?? name.fontSize ?? name.font?.size).toBe(size);
+    expect(name.y - name.height / 2).toBeCloseTo(dy);
+    expect(box.width).toBe(240);
+  });
+
+  test("a click calls back with the code and disables it; after a change the old one is clickable again", () => {
+    const settings = { language: "en" };
+    (globalThis as Loose).ondrel.settings = settings;
+    const chosen: string[] = [];
+    const en = new LanguageButton("en", (code) => chosen.push(code));
+    const de = new LanguageButton("de", (code) => {
+      chosen.push(code);
+      settings.language = code;
+    });
+    de.action();
+    en.updateEnabled();
+    expect([chosen, de.disabled, en.disabled]).toEqual([["de"], true, false]);
+  });
+});

@@ -9,6 +9,7 @@ import type { Spine } from "../spine/spine.ts";
 import { createScale9Sprite, type Scale9Kind, Scale9Rect, updateScale9Sprite } from "../sprites/scale9.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
+import { bundleSound } from "./bundle-sound.ts";
 import {
   type ButtonPadding,
   type ButtonStyle,
@@ -500,7 +501,7 @@ export class Button extends cc.Node {
     if (this.disabled) return;
     for (let p = this.getParent(); p; p = p.getParent()) if (!p.isVisible()) return;
     if (this.settings.click_effect) {
-      const sound = (globalThis as Rec).bundles?.main?.sounds?.click_effect;
+      const sound = bundleSound("main", "click_effect");
       if (sound) ondrel.audio?.playSound(sound);
     }
     this.settings.onClicked?.(this);

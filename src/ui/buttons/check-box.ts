@@ -5,6 +5,7 @@ import { Layout } from "../layout/layout.ts";
 import { createSprite } from "../sprites/create-sprite.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
+import { bundleSound } from "./bundle-sound.ts";
 
 type Rec = Record<string, any>;
 
@@ -66,7 +67,7 @@ export class CheckBox extends cc.Node {
 
   private onClick(): void {
     this.setSelected(!this.selected);
-    const sound = (globalThis as Rec).bundles?.main?.sounds?.click_effect;
+    const sound = bundleSound("main", "click_effect");
     if (sound) ondrel.audio?.playSound(sound);
   }
 

@@ -1,16 +1,24 @@
 // Puts the button widgets on `ondrel.UI` and fills the button style. Runs after the bundle table is
 // installed: the templates hold the button bundles' frames.
 import { ondrelUI } from "../styles/ondrel-ui.ts";
+import { styles } from "../styles/styles.ts";
 import { Button } from "./button.ts";
 import { installButtonStyles } from "./button-styles.ts";
 import { CheckBox } from "./check-box.ts";
 import { HelpButton } from "./help-button.ts";
+import { LANGUAGE_BUTTON_STYLE, LanguageButton } from "./language-button.ts";
 
 declare module "../styles/ondrel-ui.ts" {
   interface OndrelUI {
     Button: typeof Button;
     HelpButton: typeof HelpButton;
     CheckBox: typeof CheckBox;
+  }
+}
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    LanguageButton: typeof LanguageButton;
   }
 }
 
@@ -21,4 +29,6 @@ export function installButtons(): void {
   ui.Button = Button;
   ui.HelpButton = HelpButton;
   ui.CheckBox = CheckBox;
+  styles.LanguageButton ??= structuredClone(LANGUAGE_BUTTON_STYLE);
+  ondrel.LanguageButton = LanguageButton;
 }

@@ -1,4 +1,6 @@
 // Puts the layout containers on the namespace.
+import { ondrelUI } from "../styles/ondrel-ui.ts";
+import { CarouselView } from "./carousel-view.ts";
 import { GridLayout } from "./grid-layout.ts";
 import { Layout } from "./layout.ts";
 import { WrapGridLayout } from "./wrap-grid-layout.ts";
@@ -11,9 +13,16 @@ declare module "../../core/namespace.ts" {
   }
 }
 
+declare module "../styles/ondrel-ui.ts" {
+  interface OndrelUI {
+    CarouselView: typeof CarouselView;
+  }
+}
+
 export function installLayouts(): void {
   const o = ondrel;
   o.Layout = Layout;
   o.GridLayout = GridLayout;
   o.WrapGridLayout = WrapGridLayout;
+  ondrelUI().CarouselView = CarouselView;
 }

@@ -1,9 +1,12 @@
 // Puts the small window widgets on the namespace and fills their styles.
 import { installSharedWidgets } from "../../widgets/install.ts";
 import { installTooltips } from "../../widgets/tooltips/install.ts";
+import { installAvatar } from "../avatar/install.ts";
+import { AutoScrollText } from "./auto-scroll-text.ts";
 import { Buttons } from "./buttons-row.ts";
 import { CloseButton, CloseRoundButton } from "./close-button.ts";
 import { TapToContinue } from "./tap-to-continue.ts";
+import { TapToSkip } from "./tap-to-skip.ts";
 import { installWidgetStyles } from "./widget-styles.ts";
 
 declare module "../../core/namespace.ts" {
@@ -11,7 +14,9 @@ declare module "../../core/namespace.ts" {
     CloseButton: typeof CloseButton;
     CloseRoundButton: typeof CloseRoundButton;
     TapToContinue: typeof TapToContinue;
+    TapToSkip: typeof TapToSkip;
     Buttons: typeof Buttons;
+    AutoScrollText: typeof AutoScrollText;
   }
 }
 
@@ -19,5 +24,6 @@ export function installSmallWidgets(): void {
   installWidgetStyles();
   installTooltips();
   installSharedWidgets();
-  Object.assign(ondrel, { CloseButton, CloseRoundButton, TapToContinue, Buttons });
+  installAvatar();
+  Object.assign(ondrel, { CloseButton, CloseRoundButton, TapToContinue, TapToSkip, Buttons, AutoScrollText });
 }

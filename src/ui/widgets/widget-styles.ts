@@ -9,6 +9,7 @@ export function installWidgetStyles(root: Rec = styles as Rec): void {
   root.TapToContinue ??= { padding: 100 };
   root.TapToSkip ??= { x: { align: "center" }, y: { align: "bottom", dy: 50 } };
   root.Buttons ??= { margin: { x: 20 }, padding: { x: 70, y: 60 } };
+  root.CarouselView ??= { minDist: 100, speed: 1500 };
   root.Path ??= { lineWidth: 17 };
   root.AutoScrollText ??= {
     arrow: { x: { align: "right", dx: 0 }, y: { align: "bottom", dy: -30 }, width: 40, height: 40 },

@@ -7,6 +7,7 @@ import type { Dialogue as DialogueClass, DialogueStage } from "../../windows/dia
 import type { DialogueNeighbours } from "../../windows/dialogue/dialogue-neighbours.ts";
 import { PersonsLibrary } from "../persons/persons-library.ts";
 import type { PersonsNeighbours } from "../persons/persons-neighbours.ts";
+import { DIALOGUE_VIEW_STYLE } from "./dialogue-styles.ts";
 import type { DialogueView as ViewClass } from "./dialogue-view.ts";
 import type { MinimalDialogue as MinimalClass } from "./minimal-dialogue.ts";
 
@@ -139,6 +140,63 @@ const LINES = (): DialogueStage[] => [
 ];
 
 describe("dialogue window", () => {
+  test("fromBelow: the panel rises from below past its place by 75 and settles; the close sinks it again", () => {
+    const o = (globalThis as Loose).ondrel;
+    const styles = o.styles as Loose;
+    const saved = styles.DialogueView;
+    styles.DialogueView = { ...DIALOGUE_VIEW_STYLE, showAnimation: "fromBelow" };
+    try {
+      const d = model(LINES(), { showUp: true });
+      const view = open(d);
+      const layout = view.activeContent;
+      const panel = layout.content;
+      expect(panel.y).toBe(-panel.height);
+      expect(layout.typing).toBeFalsy();
+      // The rise starts on the next frame, so each step is one frame later than its nominal time.
+      seconds(0.2 + 1 / 60);
+      const top = panel.y;
+      seconds(0.12);
+      const home = panel.y;
+      expect(top).toBeCloseTo(home + 75, 0);
+      expect(home).toBeGreaterThan(-panel.height);
+      expect(layout.typing).toBe(true);
+      d.close();
+      seconds(0.45 + 1 / 60);
+      expect(panel.y).toBeCloseTo(home + 75, 0);
+      expect(view.isClosed()).toBe(false);
+      seconds(0.2);
+      expect(view.isClosed()).toBe(true);
+    } finally {
+      styles.DialogueView = saved;
+    }
+  });
+
+  test("bundles that fail to load end the conversation: its after-close step runs once", () => {
+    const o = (globalThis as Loose).ondrel;
+    const loader = o.bundleLoader;
+    o.bundleLoader = { ...loader, loadBundles: (_n: string[], cb: Loose) => cb.onFailure() };
+    const restarts: unknown[] = [];
+    const RestartWindow = o.RestartWindow;
+    o.RestartWindow = class {
+      constructor() {
+        restarts.push(1);
+      }
+    };
+    try {
+      const d = model(LINES());
+      const after: unknown[] = [];
+      d.on("afterClose", () => after.push(1));
+      d.bundlesToLoad = ["dialogues"];
+      stage.open("talk", () => new DialogueView(d, { withShadow: false }));
+      expect(after).toHaveLength(1);
+      expect(d.closing).toBe(true);
+      expect(o.windows.list).toEqual([]);
+    } finally {
+      o.bundleLoader = loader;
+      o.RestartWindow = RestartWindow;
+    }
+  });
+
   test("without the show-up option the first line is on screen at once and typing", () => {
     const view = open(model(LINES()));
     const layout = view.activeContent;
@@ -355,5 +413,51 @@ describe("minimal dialogue", () => {
     b.display();
     expect(() => b.hide("short")).not.toThrow();
     expect(b.shown).toBe(false);
+  });
+
+  test("a text and a picture too tall together are both shrunk in proportion to their heights", () => {
+    const picture = new cc.Node() as Loose;
+    picture.setContentSize(100, 3000);
+    const b = bubble({ delay: 0, position: "top", items: ["Hint", picture] });
+    b.createContent({ width: 600, height: 400 });
+    const [text, shrunk] = b.contentItems as Loose[];
+    const alone = bubble({ delay: 0, position: "top", items: ["Hint"] });
+    alone.createContent({ width: 600, height: 400 });
+    const textHeight = (alone.contentItems[0] as Loose).height;
+    const box = 400 - b.textPadding().top - b.textPadding().bottom;
+    // Each gets its height's share of the box: the picture 3000 / (3000 + text) of it.
+    expect(shrunk.height * shrunk.getScaleY()).toBeCloseTo((box * 3000) / (3000 + textHeight), 0);
+    expect(shrunk.getScaleX()).toBeCloseTo(shrunk.getScaleY());
+    expect(text.height * Math.abs(text.getScaleY())).toBeLessThan(textHeight);
+  });
+
+  test("items that fit keep their size", () => {
+    const picture = new cc.Node() as Loose;
+    picture.setContentSize(100, 50);
+    const b = bubble({ delay: 0, position: "top", items: [picture] });
+    b.createContent();
+    expect(picture.getScaleY()).toBe(1);
+  });
+
+  test.each([
+    [true, true, 1],
+    [false, true, 0],
+    [true, false, 0],
+  ])("debug mode %s with the debugMinimal switch %s draws %i overlay of the measured spots", (debug, flag, count) => {
+    const o = (globalThis as Loose).ondrel;
+    const saved = { config: o.config, flags: o.flags };
+    o.config = { ...o.config, debugMode: debug };
+    o.flags = { get: (name: string) => name === "debugMinimal" && flag };
+    try {
+      const b = bubble({ delay: 0, rects: [{ x: 300, y: 600, width: 150, height: 100 }] });
+      b.display();
+      const overlays = stage.scene.getChildren().filter((c: Loose) => c === b.debugOverlay);
+      expect(overlays).toHaveLength(count);
+      if (count) expect(b.variants.length).toBeGreaterThan(0);
+      b.removeFromParent();
+      expect(b.debugOverlay).toBeUndefined();
+    } finally {
+      Object.assign(o, saved);
+    }
   });
 });

@@ -47,6 +47,21 @@ export class DialogueView extends BaseWindow {
     return [...dialogue.bundlesToLoad];
   }
 
+  override load(onSuccess: () => void, onFailure: () => void, args: unknown[]): void {
+    const dialogue = args[0] as Dialogue;
+    super.load(
+      onSuccess,
+      () => {
+        onFailure();
+        // The conversation can never show: it ends here, so whoever waits for its close goes on.
+        if (dialogue.closing) return;
+        dialogue.closing = true;
+        dialogue.finishClose();
+      },
+      args,
+    );
+  }
+
   onWindowLoaded(dialogue: Dialogue, options: DialogueViewOptions = {}): void {
     this.dialogue = dialogue;
     this.withShadow = options.withShadow !== false;

@@ -13,6 +13,7 @@ import type { LabelStyle, OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { windowNeighbours } from "../../windows/window/neighbours.ts";
 import { jsonOf, playSound, scale9Of, spriteOf } from "./dialogue-resources.ts";
 import { screenMode } from "./dialogue-styles.ts";
+import { drawMeasuredSpots } from "./minimal-debug-overlay.ts";
 import {
   type BubbleShape,
   calcDynamicPosition,
@@ -134,6 +135,7 @@ export class MinimalDialogue extends cc.Node {
   shown = false;
   pickedVariant: number | undefined;
   variants: Variant[] = [];
+  debugOverlay: Node | undefined;
   override avoidNode = "MinimalDialogue";
   private shape: BubbleShape | undefined;
 
@@ -155,6 +157,8 @@ export class MinimalDialogue extends cc.Node {
 
   override onExit(): void {
     runningScene()?.removeAvoidNode?.(this);
+    this.debugOverlay?.removeFromParent();
+    this.debugOverlay = undefined;
     super.onExit();
   }
 
@@ -423,10 +427,21 @@ export class MinimalDialogue extends cc.Node {
       this.variants = placement.variants;
       this.pickedVariant = placement.picked;
       this.moveTo(placement.position);
+      this.showMeasuredSpots();
       return placement.free;
     }
     this.moveTo(namedPosition("bottom", scene, this.getContentSize(), MINIMAL_DIALOGUE_STYLE.positions));
     return true;
+  }
+
+  /** Under the "debugMinimal" switch, the measured spots drawn under the bubble. */
+  private showMeasuredSpots(): void {
+    this.debugOverlay?.removeFromParent();
+    this.debugOverlay = undefined;
+    const parent = this.getParent();
+    if (!parent || !ondrel.config?.debugMode || !ondrel.flags?.get("debugMinimal")) return;
+    this.debugOverlay = drawMeasuredSpots(this.variants, this.pickedVariant, this.getContentSize());
+    parent.addChild(this.debugOverlay, this.getLocalZOrder() - 1);
   }
 
   updatePosition(): void {

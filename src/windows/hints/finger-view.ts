@@ -4,6 +4,7 @@ import type { Point } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { easeCubicActionOut } from "../../resources/actions/easing.ts";
+import { bundleSound } from "../../ui/buttons/bundle-sound.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { PathLine } from "../../ui/widgets/path-line.ts";
 import { perMode } from "../../ui/widgets/widget-styles.ts";
@@ -48,7 +49,7 @@ function finger(key: string): unknown {
 }
 
 function fingerSound(key: string): void {
-  const sound = (globalThis as Rec).bundles?.finger?.sounds?.[key];
+  const sound = bundleSound("finger", key);
   if (sound) ondrel.audio?.playSound(sound);
 }
 

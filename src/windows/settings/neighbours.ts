@@ -1,6 +1,7 @@
 // What the settings window needs of subsystems that are not built yet, and of the connector (a
 // separate script on the page). A button whose target window or service is absent is not offered.
 import type { Node } from "../../../engine/node.ts";
+import { Avatar, type AvatarRecord } from "../../ui/avatar/avatar.ts";
 
 type Rec = Record<string, any>;
 // The connector is another script; its answers are read at call time and checked where used.
@@ -65,8 +66,7 @@ export const settingsNeighbours = {
   paymentsName(): string {
     return String(connector()?.payments?.getName?.() ?? "");
   },
-  avatarPicture(record: Rec): Node | undefined {
-    const Avatar = (ondrel as Rec).Avatar;
-    return typeof Avatar === "function" ? new Avatar(record) : undefined;
+  avatarPicture(record: AvatarRecord): Node {
+    return new Avatar(record, { useBigImage: true });
   },
 };

@@ -142,9 +142,7 @@ export class SettingsWindow extends OndrelWindow {
   createAvatar(): void {
     this.avatar?.removeFromParent();
     const settings = ondrel.settings;
-    const picture =
-      nb.avatarPicture({ avatar: settings?.getAvatar?.() }) ??
-      createSprite((globalThis as Rec).bundles?.avatars?.frames?.default_avatar_big ?? frame("default_avatar"));
+    const picture = nb.avatarPicture({ avatar: settings?.getAvatar?.(), id: nb.userId() });
     picture.setPosition(30 + 80, this.userContent.height / 2);
     this.userContent.addChild(picture);
     this.avatar = picture;

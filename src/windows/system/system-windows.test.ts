@@ -94,3 +94,18 @@ describe("wait window", () => {
     expect(done).toHaveBeenCalledOnce();
   });
 });
+
+describe("no-connection window", () => {
+  test("a title, the looping picture's area above the text, one OK button that closes it", async () => {
+    const { NoConnectionWindow } = await import("./no-connection-window.ts");
+    const w = stage.open("noconnection", () => new NoConnectionWindow()) as Loose;
+    expect(w.name).toBe("noconnectionwindow");
+    expect(w.listBundles()).toEqual(["noconnection_window"]);
+    const ok = w.buttons?.list() as Loose[];
+    expect(ok).toHaveLength(1);
+    expect([ok[0].width, ok[0].height]).toEqual([200, 100]);
+    ok[0].action();
+    stage.seconds(1);
+    expect(g.ondrel.windows.list).toEqual([]);
+  });
+});

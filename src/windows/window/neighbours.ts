@@ -91,14 +91,12 @@ export const windowNeighbours: WindowNeighbours = {
     return ns().Scenes?.GetRunningScene?.()?.menuBar?.getContainer?.() ?? undefined;
   },
   skinSlot(slot, data, fallback) {
-    const skins = ns().skins;
-    if (typeof skins?.getSlot !== "function") return fallback;
-    const answer = skins.getSlot(slot, data);
+    // Before start-up has made the manager no skin is active.
+    const answer = ondrel.skins?.getSlot(slot, data);
     return answer === undefined ? fallback : answer;
   },
   skinBundles() {
-    const list = ns().skins?.getBundles?.();
-    return Array.isArray(list) ? list : [];
+    return ondrel.skins?.getBundles() ?? [];
   },
   onAvoidNodesVisibility() {
     ns().Scenes?.onAvoidNodesVisibilityChanged?.();

@@ -6,6 +6,7 @@ import type { Rect } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import type { Padding } from "../../core/padding.ts";
 import { easeOut } from "../../resources/actions/easing.ts";
+import { bundleSound } from "../../ui/buttons/bundle-sound.ts";
 import { Button, type ButtonSettings } from "../../ui/buttons/button.ts";
 import { HelpButton } from "../../ui/buttons/help-button.ts";
 import { wrapWithPadding } from "../../ui/geometry/arrange.ts";
@@ -114,8 +115,7 @@ export function mergeStyles(base: Rec, over: Rec | undefined): Rec {
 }
 
 function mainSound(key: string): unknown {
-  const sounds = (globalThis as Rec).bundles?.main?.sounds ?? {};
-  return sounds[key] ?? sounds.window_effect;
+  return bundleSound("main", key) ?? bundleSound("main", "window_effect");
 }
 
 function sceneSize(): { width: number; height: number } {
