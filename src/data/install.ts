@@ -13,6 +13,7 @@ import { lookupBundle } from "../resources/bundles/context.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { ABExperiments, type AbNeighbours } from "./ab/ab-experiments.ts";
 import { Base80 } from "./base80.ts";
+import { installConflict } from "./conflict/install.ts";
 import { DataLoader } from "./data-loader.ts";
 import { DataSlots } from "./data-slots.ts";
 import { Exp, ExpHelper } from "./exp.ts";
@@ -543,4 +544,5 @@ export function installData(): void {
     SnapshotAdapters: createSnapshotAdapters(),
   });
   registerSyncRecords();
+  installConflict();
 }
