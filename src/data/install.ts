@@ -485,6 +485,8 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
     beforeUpdate: () => ondrel.meta?.stopLocation(),
     afterUpdate: () => {
       ondrel.meta?.switchLocation(ondrel.meta.getMainLocationId());
+      ondrel.user?.sendLetsPlayPush();
+      outside().connector?.notifications?.cancelAll?.();
       ondrel.abExperiments?.updateGroups();
     },
   });
