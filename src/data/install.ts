@@ -19,6 +19,7 @@ import { DataSlots } from "./data-slots.ts";
 import { Exp, ExpHelper } from "./exp.ts";
 import { Level } from "./level.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
+import { LevelView } from "./level-view/level-view.ts";
 import { Meta } from "./meta/meta.ts";
 import { globalDataNeighbours } from "./neighbours.ts";
 import { PlayInTwoTabs } from "./play-in-two-tabs.ts";
@@ -44,6 +45,7 @@ declare module "../core/namespace.ts" {
     user: LevelUser;
     levels: LevelsNamespace;
     Level: typeof Level;
+    LevelView: typeof LevelView;
     Settings: typeof Settings;
     settings: Settings;
     DataSlots: typeof DataSlots;
@@ -523,6 +525,7 @@ export function installData(): void {
     User,
     levels: g.levels,
     Level,
+    LevelView,
     Settings,
     DataSlots,
     UniversalSlot,
