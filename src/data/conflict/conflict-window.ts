@@ -99,6 +99,10 @@ export class ConflictWindow extends OndrelWindow {
 
 /** Comes first when the local data failed its checksum; its opener waits until no window is left. */
 export class CorruptedWindow extends OndrelWindow {
+  override listBundles(): string[] {
+    return ["conflict_window"];
+  }
+
   override onWindowLoaded(): void {
     const text = ondrelUI().generateOnlyText("CorruptedWindow.Text", textFont() as never) as unknown as Node & {
       setWrapWidth?(w: number): void;
