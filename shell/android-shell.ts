@@ -16,11 +16,14 @@ import {
 } from "./plugins/platform-plugins.ts";
 import { type PurchasesOptions, SimulatedStore, type StoreProduct } from "./plugins/purchases-plugin.ts";
 import { memoryStorage, type ShellStorage } from "./plugins/shell-storage.ts";
+import type { SingleInstance } from "./plugins/single-instance.ts";
 import { noStore, type StoreOrders, storeServiceOrders } from "./plugins/store-client.ts";
 import { type WidgetOpener, yooKassaPlugin } from "./plugins/yookassa-plugin.ts";
 
 export interface AndroidShellOptions extends ShellOptions {
   storage?: ShellStorage;
+  /** Keeps a second page from sharing the storage with this one while both run. */
+  singleInstance?: SingleInstance;
   device?: Partial<DeviceFacts>;
   referrer?: () => string;
   onClose?: () => void;
@@ -61,7 +64,7 @@ export class AndroidShell extends NativeShell {
     if (options.storeCurrency) storeOptions.currency = options.storeCurrency;
     this.store = new SimulatedStore(storeOptions);
     this.plugin("AndroidPlatformPlugin", androidPlatformPlugin(device, options.onClose ?? (() => {})))
-      .plugin("LocalStoragePlugin", localStoragePlugin(options.storage ?? memoryStorage()))
+      .plugin("LocalStoragePlugin", localStoragePlugin(options.storage ?? memoryStorage(), options.singleInstance))
       .plugin("ReviewPlugin", reviewPlugin())
       .plugin("AdvertisingPlugin", advertisingPlugin(options.referrer ?? (() => "")))
       .plugin("PurchasesPlugin", this.store.plugin())

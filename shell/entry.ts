@@ -1,19 +1,35 @@
 // The Android side, stood in for browsers: loaded first so the connector finds its bridge.
 import { createAndroidShell } from "./android-shell.ts";
+import { broadcastChannel, closeThisPage } from "./closed-page.ts";
 import { browserStorage } from "./plugins/shell-storage.ts";
+import { SingleInstance } from "./plugins/single-instance.ts";
 import { installBrowserSocial } from "./plugins/social-browser.ts";
 import { confirmPurchase, openWidgetFrame } from "./store-overlay.ts";
 
 // The store service's address comes with the shell's own tag, as the app's build would carry it.
 const storeApiUrl = document.currentScript?.getAttribute("data-store-api-url") ?? undefined;
+const log = (line: string) => console.log(`[shell] ${line}`);
+// The app runs once: pages of this origin share one storage, so a new page waits for the older one.
+const channel = broadcastChannel("plumora_shell");
+const MARK_KEY = "plumora_shell_instance";
+const singleInstance = channel
+  ? new SingleInstance({
+      channel,
+      closePage: () => closeThisPage(),
+      writeMark: (mark) => window.localStorage.setItem(MARK_KEY, mark),
+      readMark: () => window.localStorage.getItem(MARK_KEY),
+      log,
+    })
+  : undefined;
 const shell = createAndroidShell({
   storeApiUrl,
   storage: browserStorage(window.localStorage),
+  ...(singleInstance ? { singleInstance } : {}),
   referrer: () => new URLSearchParams(location.search).get("referrer") ?? "",
   onClose: () => document.body.setAttribute("data-shell-closed", "true"),
   confirmPurchase: (product) => confirmPurchase(product, `$${product.priceUSD.toFixed(2)}`),
   openWidget: openWidgetFrame,
-  log: (line) => console.log(`[shell] ${line}`),
+  log,
 });
 installBrowserSocial(shell);
 shell.install(window as unknown as Record<string, unknown>);

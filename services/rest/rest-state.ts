@@ -11,6 +11,8 @@ export interface RestSection {
   idsHistory: Record<string, string[]>;
   /** Saved progress the import can hand out: a session and the synchronised records. */
   progress: Record<string, { session: string; sync: Record<string, unknown> }>;
+  /** Progress the support service granted to restore: per player, the ids whose progress it may take. */
+  restoreGifts: Record<string, string[]>;
 }
 
 export function restSection(state: ServiceState): RestSection {
@@ -20,6 +22,7 @@ export function restSection(state: ServiceState): RestSection {
     replacedIds: {},
     idsHistory: {},
     progress: {},
+    restoreGifts: {},
   }));
 }
 
@@ -45,4 +48,11 @@ export function infoChanges(body: unknown): Record<string, unknown> {
   if (keys.length > 200) throw new HttpError(413, "too many keys");
   if (keys.some((key) => UNSAFE_KEYS.has(key) || key.length > 64)) throw new HttpError(400, "bad key");
   return changes;
+}
+
+/** Whether `own` may take the progress of `other`: an id it used before, one a login replaced, or a restore gift. */
+export function isLinked(rest: RestSection, own: string, other: string): boolean {
+  if (rest.idsHistory[own]?.includes(other)) return true;
+  if (rest.replacedIds[other] === own) return true;
+  return rest.restoreGifts?.[own]?.includes(other) === true;
 }

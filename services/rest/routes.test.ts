@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
+import { syncSection } from "../sync/sync-state.ts";
 import { restSection } from "./rest-state.ts";
 
 let svc: RunningServices | undefined;
@@ -44,13 +45,39 @@ describe("game REST stand-in", () => {
     });
   });
 
-  test("hands out saved progress of another account with a fresh session, and 404 when there is none", async () => {
+  test("hands the other id's sync copy only to a linked id, under a session the sync service takes", async () => {
     const s = await start();
-    expect((await post(`${s.url}/rest/getprogress/u1/u2`, { version: "1.0" })).status).toBe(404);
-    restSection(state).progress.u2 = { session: "old", sync: { user: { level: 9 } } };
-    const answer = await (await post(`${s.url}/rest/getprogress/u1/u2`, { version: "1.0" })).json();
-    expect(answer.sync).toEqual({ user: { level: 9 } });
+    syncSection(state).players.u2 = { session: "x", records: { users: { level: 9 } }, header: {}, updatedAt: 0 };
+    const ask = () => post(`${s.url}/rest/getprogress/u1/u2`, { version: "1.0" });
+    // Knowing another id is not enough.
+    expect((await ask()).status).toBe(403);
+    await post(`${s.url}/rest/useridshistory/u1`, { ids: ["u2"] });
+    const answer = await (await ask()).json();
+    expect(answer.sync).toEqual({ users: { level: 9 } });
     expect(answer.session).toMatch(/^[0-9a-f]{16}$/);
+    const sync = syncSection(state);
+    expect(sync.sessions[answer.session]).toBe("u1");
+    expect(sync.players.u1?.session).toBe(answer.session);
+    // The other id's copy is not touched.
+    expect(sync.players.u2?.session).toBe("x");
+  });
+
+  test.each([
+    ["a replaced id", (st: ServiceState) => (restSection(st).replacedIds.u2 = "u1"), 200],
+    ["a support restore gift", (st: ServiceState) => (restSection(st).restoreGifts.u1 = ["u2"]), 200],
+    ["a gift for someone else", (st: ServiceState) => (restSection(st).restoreGifts.u3 = ["u2"]), 403],
+    ["the other way round in the history", (st: ServiceState) => (restSection(st).idsHistory.u2 = ["u1"]), 403],
+  ])("a link by %s", async (_, link, status) => {
+    const s = await start();
+    restSection(state).progress.u2 = { session: "old", sync: { users: { level: 3 } } };
+    link(state);
+    expect((await post(`${s.url}/rest/getprogress/u1/u2`, {})).status).toBe(status);
+  });
+
+  test("a linked id without saved progress gets 404", async () => {
+    const s = await start();
+    restSection(state).replacedIds.u2 = "u1";
+    expect((await post(`${s.url}/rest/getprogress/u1/u2`, {})).status).toBe(404);
   });
 
   test.each([

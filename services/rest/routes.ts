@@ -4,7 +4,8 @@ import { randomBytes } from "node:crypto";
 import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
 import { dict } from "../state.ts";
-import { infoChanges, record, restSection, userId } from "./rest-state.ts";
+import { syncSection } from "../sync/sync-state.ts";
+import { infoChanges, isLinked, record, restSection, userId } from "./rest-state.ts";
 
 const MAX_IDS = 100;
 const MAX_INFO_KEYS = 400;
@@ -13,14 +14,25 @@ export const restService: ServiceModule = (table, { state }) => {
   const rest = () => restSection(state);
   table
     .post("/rest/getprogress/:user/:other", (req) => {
-      userId(req.params.user);
+      const own = userId(req.params.user);
       const other = userId(req.params.other, "other id");
       const version = record(req.body ?? {}).version;
       if (version !== undefined && typeof version !== "string") throw new HttpError(400, "version must be a text");
-      const saved = rest().progress[other];
-      if (!saved) throw new HttpError(404, "no saved progress for this user");
-      // Each import gets a session of its own for the other account.
-      return { body: { session: randomBytes(8).toString("hex"), sync: saved.sync } };
+      // Any caller may name any id: only an id linked to the other one may read its progress.
+      if (!isLinked(rest(), own, other)) throw new HttpError(403, "this user may not take that progress");
+      const copy = syncSection(state).players[other];
+      const sync = copy ? copy.records : rest().progress[other]?.sync;
+      if (!sync) throw new HttpError(404, "no saved progress for this user");
+      // The importing player writes under a session of its own that the sync service knows.
+      const session = randomBytes(8).toString("hex");
+      const section = syncSection(state);
+      section.sessions[session] = own;
+      const mine = section.players[own] ?? { session, records: dict<unknown>(), header: {}, updatedAt: 0 };
+      mine.session = session;
+      mine.updatedAt = Date.now();
+      section.players[own] = mine;
+      state.changed();
+      return { body: { session, sync } };
     })
     .post("/rest/users/idfa/:user", (req) => {
       const id = userId(req.params.user);

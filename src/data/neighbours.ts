@@ -4,8 +4,13 @@
 // the user record are made before most of them; tests hand in a fake.
 import type { Config } from "../core/config.ts";
 import { currentConfig } from "../core/config.ts";
+import { callIfPresent } from "../core/startup/class-lookup.ts";
+import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { Messages } from "../core/texts/messages.ts";
 import type { Boosters } from "../levels/boosters/boosters.ts";
+import type { ReportNeighbours } from "./reports/daily-reports.ts";
+import { TYPES } from "./storage-types.ts";
+import type { User } from "./user.ts";
 
 export interface DataNeighbours {
   now(): number;
@@ -266,3 +271,50 @@ export const globalRewardViewNeighbours: RewardViewNeighbours = {
   bundleSound: (bundle, key) => ns().bundles?.[bundle]?.urls?.[key] ?? g().bundles?.[bundle]?.urls?.[key],
   debugMode: () => currentConfig().debugMode === true,
 };
+
+/** The daily reports' reads around the user record: country, settings, notices, timers, the console stream. */
+export function globalReportNeighbours(user: User): ReportNeighbours {
+  const settings = (): Outside => ns().settings;
+  return {
+    now: () => Date.now(),
+    markVisited: (time) => {
+      user.visited = time;
+      user.save();
+    },
+    daysSinceRegistration: () => user.getDaysSinceRegistration(),
+    firstSession: () => user.isFirstSession(),
+    platformId: () => connector()?.platform?.type ?? connector()?.platform?.getType?.(),
+    country: () => {
+      const code = ns().country?.getCountry?.();
+      return typeof code === "string" && code !== "" ? code : undefined;
+    },
+    loggedIn: () => connector()?.social?.isLoggedIn?.() === true,
+    isPayer: () => ns().paymentsHistory?.isPayer?.() === true,
+    avatarChanged: () => {
+      const s = settings();
+      return !!s?.avatar && s.avatar !== s.getDefaultAvatar?.();
+    },
+    nicknameChanged: () => {
+      const s = settings();
+      return !!s?.nickname && s.nickname !== s.getDefaultNickname?.();
+    },
+    channel: () => (typeof user.channel === "string" ? user.channel : undefined),
+    version: () => currentConfig().version,
+    projectId: () => currentConfig().name,
+    logEvent: (name, params) => ns().metrics?.logEvent?.(name, params),
+    abLogEvent: (name) => ns().abExperiments?.allLogEvent?.(name),
+    conversion: (name) => connector()?.conversions?.trackEvent?.(name, {}),
+    gameTimeout: (ms, callback) => {
+      const timeouts = ns().timeouts;
+      if (timeouts?.setTimeout) timeouts.setTimeout(callback, ms);
+      else setTimeout(callback, ms);
+    },
+    startConsoleStream: () => ns().consoleStream?.enable?.(),
+    reportIp: () => ns().info?.reportIP?.(),
+    loadStamp: () => ns().dataLoader?.load?.(TYPES.CUSTOM_DAU),
+    saveStamp: (value) => ns().dataLoader?.save?.(TYPES.CUSTOM_DAU, value),
+    sendPush: (push, delay) => void callIfPresent("PushHelper.sendPush", push, delay),
+    onLogin: (listener) => connector()?.social?.on?.("login", listener),
+    whenAllInitialized: (callback) => whenAllInitialized(callback),
+  };
+}

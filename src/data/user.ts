@@ -6,7 +6,8 @@ import { PseudoRandom } from "../core/pseudo-random.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import type { DataLoader } from "./data-loader.ts";
 import { ExpHelper } from "./exp.ts";
-import { type DataNeighbours, globalDataNeighbours } from "./neighbours.ts";
+import { type DataNeighbours, globalDataNeighbours, globalReportNeighbours } from "./neighbours.ts";
+import { DailyReports, type ReportNeighbours } from "./reports/daily-reports.ts";
 import { prepareRewardByRich, type RewardRecord } from "./rich-reward.ts";
 import { TYPES } from "./storage-types.ts";
 import { finiteNumber, isRecord, wholeCount } from "./values.ts";
@@ -36,6 +37,8 @@ export interface UserSaveInfo {
 export interface UserDeps {
   store?: DataLoader;
   neighbours?: DataNeighbours;
+  /** What the daily reports and return notices read beyond the record itself. */
+  reports?: (user: User) => ReportNeighbours;
 }
 
 const TWO_WEEKS = 14 * 86_400_000;
@@ -85,6 +88,7 @@ export abstract class User extends EventEmitter {
 
   protected readonly store: DataLoader;
   protected readonly n: DataNeighbours;
+  readonly reports: DailyReports;
 
   /** Loads the stored record unless the player is new, then saves and reports the device id. */
   constructor(newUser: boolean, deps?: UserDeps) {
@@ -95,6 +99,7 @@ export abstract class User extends EventEmitter {
     this.visited = this.registered;
     this.firstSession = newUser;
     this.onCantTakeGold = () => this.defaultCantTakeGold();
+    this.reports = new DailyReports((deps?.reports ?? globalReportNeighbours)(this));
   }
 
   /** The second half of construction; the derived class calls it once its own fields exist. */
@@ -109,6 +114,33 @@ export abstract class User extends EventEmitter {
       const t = finiteNumber(time);
       if (t !== undefined) this.onUpdateVisited(t);
     });
+    this.n.onMetrics("startDay", () => this.onStartDay());
+    this.reports.whenReady(() => this.sendWelcomePush());
+  }
+
+  /** The first activity of a day counted from registration. */
+  onStartDay(): void {
+    this.reports.onStartDay();
+  }
+
+  reportCustomDau(): void {
+    this.reports.reportCustomDau();
+  }
+
+  reportNewUser(): void {
+    this.reports.reportNewUser();
+  }
+
+  reportDauVersion(): void {
+    this.reports.reportDauVersion();
+  }
+
+  sendWelcomePush(): void {
+    this.reports.sendWelcomePush();
+  }
+
+  sendLetsPlayPush(): void {
+    this.reports.sendLetsPlayPush();
   }
 
   /** The number shown to players; the derived class knows the position. */

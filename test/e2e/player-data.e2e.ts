@@ -58,4 +58,34 @@ describe("the player's data across devices", () => {
     expect(errors).toEqual([]);
     await other.close();
   });
+
+  test("of two stand-in pages the older flushes and closes, and the newer one starts with its progress whole", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as unknown as Loose).ondrel;
+      // Earned just now: still in the store's write queue when the second page opens.
+      o.user.earnHard("e2e", 45);
+    });
+    const second = await fx.context.newPage();
+    const errors: string[] = [];
+    second.on("pageerror", (e) => errors.push(e.message));
+    await second.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(second);
+    await fx.page.waitForSelector("[data-shell-closed-page]", { timeout: 10_000 });
+    const gold = await second.evaluate(() => (window as unknown as Loose).ondrel.user.gold);
+    expect(gold).toBe(45);
+    // The closed page writes nothing more: its own earning after the close never reaches the storage.
+    await fx.page.evaluate(() => {
+      const o = (window as unknown as Loose).ondrel;
+      o.user.earnHard("e2e", 1000);
+      o.dataLoader.processSaveQueue();
+    });
+    await second.reload({ waitUntil: "load" });
+    await waitForFirstScene(second);
+    expect(await second.evaluate(() => (window as unknown as Loose).ondrel.user.gold)).toBe(45);
+    await second.screenshot({ path: "test-results/player-data--second-page.png" }).catch(() => {});
+    expect(errors).toEqual([]);
+    await second.close();
+  });
 });

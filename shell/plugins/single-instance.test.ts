@@ -1,0 +1,187 @@
+import { describe, expect, test } from "vitest";
+import { SHELL_CODE } from "../native-shell.ts";
+import { localStoragePlugin } from "./local-storage-plugin.ts";
+import { memoryStorage } from "./shell-storage.ts";
+import { type InstanceChannel, type InstanceMessage, SingleInstance } from "./single-instance.ts";
+
+/** Pages of one origin: every post reaches every other page's listener, in order, at once. */
+function origin() {
+  const listeners: ((m: InstanceMessage) => void)[] = [];
+  const timers: { at: number; cb: () => void }[] = [];
+  let now = 0;
+  const channel = (): InstanceChannel => {
+    let own: ((m: InstanceMessage) => void) | undefined;
+    return {
+      post: (m) => {
+        for (const l of [...listeners]) if (l !== own) l(m);
+      },
+      onMessage: (l) => {
+        own = l;
+        listeners.push(l);
+      },
+    };
+  };
+  const page = (id: string, closePage: () => void = () => {}, answers = true) =>
+    new SingleInstance({
+      id,
+      channel: answers ? channel() : { post: channel().post, onMessage: () => {} },
+      closePage,
+      answerMs: 400,
+      closeMs: 5000,
+      setTimer: (cb, ms) => timers.push({ at: now + ms, cb }),
+    });
+  const wait = (ms: number) => {
+    now += ms;
+    for (const t of timers.filter((x) => x.at <= now)) {
+      timers.splice(timers.indexOf(t), 1);
+      t.cb();
+    }
+  };
+  return { page, wait };
+}
+
+describe("one running page", () => {
+  test("the first page goes on once nobody answered", () => {
+    const o = origin();
+    const a = o.page("a");
+    let started = false;
+    a.whenSole(() => {
+      started = true;
+    });
+    o.wait(399);
+    expect(started).toBe(false);
+    o.wait(1);
+    expect(started).toBe(true);
+    expect(a.active).toBe(true);
+  });
+
+  test("a second page waits until the first has flushed and closed, and the first writes nothing more", () => {
+    const o = origin();
+    const storage = memoryStorage();
+    const log: string[] = [];
+    const a = o.page("a", () => {
+      // Closing flushes the last queued save, then the page is gone.
+      plugA.setItem?.({ key: "gold", value: "70" }, () => {}, undefined as never);
+      log.push("a closed");
+    });
+    const plugA = localStoragePlugin(storage, a);
+    plugA.initialize?.({}, () => {}, undefined as never);
+    o.wait(400);
+    expect(a.active).toBe(true);
+    const b = o.page("b");
+    const handed: unknown[] = [];
+    localStoragePlugin(storage, b).initialize?.({}, (_c, data) => handed.push(data), undefined as never);
+    // The first page closed within the hello; its flush is in what the second page gets.
+    expect(log).toEqual(["a closed"]);
+    expect(handed).toEqual([{ data: { gold: "70" } }]);
+    expect(a.closed).toBe(true);
+    expect(b.active).toBe(true);
+  });
+
+  test("the keys handed to the new page hold the older page's flush", () => {
+    const o = origin();
+    const storage = memoryStorage({ gold: "10" });
+    let plugA: ReturnType<typeof localStoragePlugin> | undefined;
+    const a = o.page("a", () => plugA?.setItem?.({ key: "gold", value: "70" }, () => {}, undefined as never));
+    plugA = localStoragePlugin(storage, a);
+    plugA.initialize?.({}, () => {}, undefined as never);
+    o.wait(400);
+    const handed: unknown[] = [];
+    localStoragePlugin(storage, o.page("b")).initialize?.({}, (_c, d) => handed.push(d), undefined as never);
+    expect(handed).toEqual([{ data: { gold: "70" } }]);
+    const codes: number[] = [];
+    plugA.setItem?.({ key: "gold", value: "5" }, (code) => codes.push(code), undefined as never);
+    plugA.removeItem?.({ key: "gold" }, (code) => codes.push(code), undefined as never);
+    expect(codes).toEqual([SHELL_CODE.FAILED, SHELL_CODE.FAILED]);
+    expect(storage.entries()).toEqual({ gold: "70" });
+  });
+
+  test("a page that is itself still starting does not close for a newer one", () => {
+    const o = origin();
+    let closed = false;
+    const a = o.page("a", () => {
+      closed = true;
+    });
+    a.whenSole(() => {});
+    o.page("b").whenSole(() => {});
+    expect(closed).toBe(false);
+  });
+
+  test("an older page that said it is closing but never says closed is waited for a bounded time", () => {
+    const o = origin();
+    // The older page answers "closing" and then hangs.
+    const b = o.page("b");
+    let started = false;
+    b.whenSole(() => {
+      started = true;
+    });
+    (b as unknown as { onMessage(m: InstanceMessage): void }).onMessage({ type: "closing", from: "a", to: "b" });
+    o.wait(400);
+    expect(started).toBe(false);
+    o.wait(5000);
+    expect(started).toBe(true);
+  });
+
+  test("a page closing throws: it still counts as closed", () => {
+    const o = origin();
+    const a = o.page("a", () => {
+      throw new Error("no canvas");
+    });
+    a.whenSole(() => {});
+    o.wait(400);
+    let started = false;
+    o.page("b").whenSole(() => {
+      started = true;
+    });
+    expect(a.closed).toBe(true);
+    expect(started).toBe(true);
+  });
+});
+
+describe("the older page's last writes", () => {
+  test("the newer page waits until the older page's mark shows in its own view of the storage", () => {
+    const listeners: ((m: InstanceMessage) => void)[] = [];
+    const channel = (): InstanceChannel => {
+      let own: ((m: InstanceMessage) => void) | undefined;
+      return {
+        post: (m) => {
+          for (const l of [...listeners]) if (l !== own) l(m);
+        },
+        onMessage: (l) => {
+          own = l;
+          listeners.push(l);
+        },
+      };
+    };
+    const timers: (() => void)[] = [];
+    // The storage as the newer page sees it lags: the mark arrives only when the test says so.
+    let seen: string | undefined;
+    let written: string | undefined;
+    const make = (id: string) =>
+      new SingleInstance({
+        id,
+        channel: channel(),
+        closePage: () => {},
+        writeMark: (m) => {
+          written = m;
+        },
+        readMark: () => seen,
+        setTimer: (cb) => timers.push(cb),
+      });
+    const a = make("a");
+    a.whenSole(() => {});
+    timers.shift()?.();
+    let started = false;
+    make("b").whenSole(() => {
+      started = true;
+    });
+    expect(written).toBe("a:b");
+    expect(started).toBe(false);
+    // Polling while the mark is not visible keeps waiting.
+    for (const t of timers.splice(0)) t();
+    expect(started).toBe(false);
+    seen = written;
+    for (const t of timers.splice(0)) t();
+    expect(started).toBe(true);
+  });
+});

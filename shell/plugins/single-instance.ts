@@ -1,0 +1,133 @@
+// The app runs once: a second page of the stand-in shares the browser's storage, so before the new
+// page's game gets the stored keys, the older page flushes its saves and closes (overlay, frames
+// stopped, no more writes). The wait is bounded: a page that never answers does not block the start.
+
+export interface InstanceMessage {
+  type: "hello" | "closing" | "closed";
+  from: string;
+  to?: string;
+  /** Written to the shared storage after the older page's last write. */
+  mark?: string;
+}
+
+/** A channel between the pages of one origin (a BroadcastChannel in the browser). */
+export interface InstanceChannel {
+  post(message: InstanceMessage): void;
+  onMessage(listener: (message: InstanceMessage) => void): void;
+}
+
+export interface SingleInstanceOptions {
+  channel: InstanceChannel;
+  /** Flushes the game's saves and closes this page for good. */
+  closePage: () => void;
+  /** How long to listen for an older page at all. */
+  answerMs?: number;
+  /** How long an older page that answered may take to close. */
+  closeMs?: number;
+  id?: string;
+  /**
+   * The storage seen by another page may lag behind the writes of this one (a browser syncs it
+   * between pages on its own time): the older page writes a mark last, the newer one waits to see it.
+   */
+  writeMark?: (mark: string) => void;
+  readMark?: () => string | null | undefined;
+  log?: (line: string) => void;
+  setTimer?: (callback: () => void, ms: number) => unknown;
+}
+
+export class SingleInstance {
+  readonly id: string;
+  /** This page owns the storage: it handed its game the keys. */
+  active = false;
+  /** This page gave the storage to a newer one: it writes nothing more. */
+  closed = false;
+  private waiting: (() => void) | undefined;
+  private closingHeard = false;
+  private closedHeard = false;
+  private readonly timer: (callback: () => void, ms: number) => unknown;
+
+  constructor(private readonly o: SingleInstanceOptions) {
+    this.id = o.id ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+    this.timer = o.setTimer ?? ((cb, ms) => setTimeout(cb, ms));
+    o.channel.onMessage((m) => this.onMessage(m));
+  }
+
+  private onMessage(m: InstanceMessage): void {
+    if (m.from === this.id) return;
+    if (m.type === "hello" && this.active && !this.closed) {
+      this.o.channel.post({ type: "closing", from: this.id, to: m.from });
+      this.close();
+      const mark = `${this.id}:${m.from}`;
+      this.o.writeMark?.(mark);
+      this.o.channel.post({ type: "closed", from: this.id, to: m.from, mark });
+      return;
+    }
+    if (m.to !== this.id || !this.waiting) return;
+    if (m.type === "closing") {
+      this.closingHeard = true;
+      this.o.log?.("an older page is closing");
+      const waiting = this.waiting;
+      this.timer(() => {
+        if (this.waiting === waiting && !this.closedHeard) this.finish("the older page did not close in time");
+      }, this.o.closeMs ?? 5000);
+    }
+    if (m.type === "closed") {
+      this.closedHeard = true;
+      this.awaitMark(m.mark, Date.now());
+    }
+  }
+
+  /** Goes on once the older page's last write is visible here, or after the bounded wait. */
+  private awaitMark(mark: string | undefined, since: number): void {
+    const read = this.o.readMark;
+    if (!read || mark === undefined || read() === mark) {
+      this.finish("the older page closed");
+      return;
+    }
+    if (Date.now() - since > (this.o.closeMs ?? 5000)) {
+      this.finish("the older page's last writes did not show in time");
+      return;
+    }
+    this.timer(() => this.awaitMark(mark, since), 20);
+  }
+
+  /** The page's last writes go through first; only then is it closed to writing. */
+  private close(): void {
+    try {
+      this.o.closePage();
+    } catch (e) {
+      this.o.log?.(`closing the page failed: ${(e as Error).message}`);
+    } finally {
+      this.closed = true;
+    }
+  }
+
+  /** Calls back once no older page holds the storage; the page then owns it. */
+  whenSole(done: () => void): void {
+    if (this.active || this.closed) {
+      done();
+      return;
+    }
+    let answered = false;
+    const go = (): void => {
+      if (answered) return;
+      answered = true;
+      this.active = !this.closed;
+      done();
+    };
+    this.waiting = go;
+    this.o.channel.post({ type: "hello", from: this.id });
+    this.timer(() => {
+      // Nobody said "closing": there is no older page.
+      if (this.waiting === go && !this.closingHeard) this.finish("no older page");
+    }, this.o.answerMs ?? 250);
+  }
+
+  private finish(reason: string): void {
+    const waiting = this.waiting;
+    if (!waiting) return;
+    this.waiting = undefined;
+    this.o.log?.(reason);
+    waiting();
+  }
+}

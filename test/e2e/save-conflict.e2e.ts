@@ -1,0 +1,82 @@
+import { mkdirSync } from "node:fs";
+import { describe, expect, test } from "vitest";
+import { usePage, waitForFirstScene } from "./browser.ts";
+
+const fx = usePage();
+
+type Loose = Record<string, any>;
+
+const SHOTS = "test-results";
+
+describe("the save conflict windows", () => {
+  test("the corrupted window comes first, then the conflict window with both saves; its button pulls once", async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.evaluate(() => {
+      const w = window as unknown as Loose;
+      const o = w.ondrel;
+      const sync = w.connector.synchronizer;
+      const local = o.SyncAdapters.localSnapshot();
+      const remote = {
+        ...local,
+        users: { ...local.users, episode: 2, level: 4, gold: 15, exp: 40, visited: Date.now() - 3 * 3600_000 },
+      };
+      // The state a start-up with a failed checksum leaves: a pull the service decided, not yet shown.
+      w.__pulls = [];
+      const pull = sync.pull.bind(sync);
+      sync.pull = (session: string, snapshot: unknown) => {
+        w.__pulls.push(session);
+        pull(session, snapshot);
+      };
+      sync.corrupted = true;
+      sync.conflictData = { newSession: "e2e-session", localSnapshot: local, remoteSnapshot: remote };
+      sync.setStatus("pull");
+      o.placements.run(o.Placements.SYSTEM_FAULT ?? 256);
+    });
+    await fx.page.waitForFunction(
+      () => (window as unknown as Loose).ondrel.windows.currentWindow()?.name === "corruptedwindow",
+      null,
+      { timeout: 10_000 },
+    );
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: `${SHOTS}/save-conflict--corrupted.png` });
+    await fx.page.evaluate(() => (window as unknown as Loose).ondrel.windows.currentWindow().close());
+    await fx.page.waitForFunction(
+      () => (window as unknown as Loose).ondrel.windows.currentWindow()?.name === "conflictwindow",
+      null,
+      { timeout: 10_000 },
+    );
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: `${SHOTS}/save-conflict--conflict.png` });
+    const shown = await fx.page.evaluate(() => {
+      const top = (window as unknown as Loose).ondrel.windows.currentWindow();
+      return {
+        remoteLevelBetter: top.remoteView.levelBetter,
+        localItems: top.localView.items.map((i: Loose) => [i.field, i.better]),
+        remoteItems: top.remoteView.items.map((i: Loose) => [i.field, i.better]),
+        hasStatus: top.remoteView.status !== undefined,
+      };
+    });
+    expect(shown.remoteLevelBetter).toBe(true);
+    expect(shown.remoteItems).toContainEqual(["hard", true]);
+    expect(shown.hasStatus).toBe(true);
+    await fx.page.evaluate(() => (window as unknown as Loose).ondrel.windows.currentWindow().buttonNode.action());
+    await fx.page.waitForFunction(() => (window as unknown as Loose).__pulls.length > 0, null, { timeout: 10_000 });
+    await fx.page.waitForTimeout(500);
+    const after = await fx.page.evaluate(() => {
+      const w = window as unknown as Loose;
+      return {
+        pulls: w.__pulls,
+        position: w.ondrel.user.currentPhysicalLevel,
+        gold: w.ondrel.user.gold,
+        status: w.connector.synchronizer.status,
+      };
+    });
+    expect(after.pulls).toEqual(["e2e-session"]);
+    expect(after.position).toMatchObject({ episode: 2, level: 4 });
+    expect(after.gold).toBe(15);
+    expect(after.status).toBe("idle");
+    expect(fx.errors).toEqual([]);
+  });
+});
