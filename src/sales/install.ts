@@ -4,6 +4,8 @@ import { SyncAdapters, type SyncAdapterTable } from "../data/sync-adapters.ts";
 import { DailyTasksToolbarItem } from "../meta/toolbar/items/daily-tasks-item.ts";
 import { registerToolbarItem } from "../meta/toolbar/toolbar-item-makers.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
+import { ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
+import { ChainSaleWindow } from "./chain-sale/views/chain-sale-window.ts";
 import type {} from "./daily-tasks/create.ts";
 import { DailyTask } from "./daily-tasks/daily-task.ts";
 import { DailyTasks } from "./daily-tasks/daily-tasks.ts";
@@ -18,6 +20,8 @@ import { PrizeBarComponent } from "./prize-bar/prize-bar-component.ts";
 import { PromotionSaleLogic } from "./promotion-sale/promotion-sale-logic.ts";
 import { PromotionSaleWindow } from "./promotion-sale/views/promotion-sale-window.ts";
 import { registerSales } from "./register.ts";
+import { SuppliesSaleLogic } from "./supplies-sale/supplies-sale-logic.ts";
+import { SuppliesWindow } from "./supplies-sale/views/supplies-window.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -31,6 +35,10 @@ declare module "../core/namespace.ts" {
     LevelPassWindow: typeof LevelPassWindow;
     PromotionSaleLogic: typeof PromotionSaleLogic;
     PromotionSaleWindow: typeof PromotionSaleWindow;
+    ChainSaleLogic: typeof ChainSaleLogic;
+    ChainSaleWindow: typeof ChainSaleWindow;
+    SuppliesSaleLogic: typeof SuppliesSaleLogic;
+    SuppliesWindow: typeof SuppliesWindow;
   }
 }
 
@@ -65,6 +73,10 @@ export function installSales(): void {
     LevelPassWindow,
     PromotionSaleLogic,
     PromotionSaleWindow,
+    ChainSaleLogic,
+    ChainSaleWindow,
+    SuppliesSaleLogic,
+    SuppliesWindow,
   });
   Object.assign(globalThis, { DailyTasks: cls, DailyTask, DailyTasksWindow });
   registerDailyTasksRecord();
@@ -77,5 +89,7 @@ export function installSales(): void {
     passWindow: LevelPassWindow,
     sale: saleNeighbours,
     promotionSaleWindow: PromotionSaleWindow,
+    chainSaleWindow: ChainSaleWindow,
+    suppliesWindow: SuppliesWindow,
   });
 }

@@ -80,3 +80,9 @@ export function textWithIcon(text: string, style: LabelStyle): Node & { setStrin
   const TextWithIcon = ondrel.TextWithIcon;
   return new TextWithIcon(text, { font: style } as never) as never;
 }
+
+/** Plays a sound of a bundle, when the bundle has it. */
+export function playSound(bundle: string, key: string): void {
+  const sound = lookupBundle(bundle)?.urls[key];
+  if (sound) ondrel.audio?.playSound(sound as never);
+}
