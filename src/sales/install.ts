@@ -14,6 +14,8 @@ import { DailyTasksWindow } from "./daily-tasks/views/daily-tasks-window.ts";
 import { passNeighbours, piggyBankNeighbours, saleNeighbours } from "./neighbours.ts";
 import { PassMissionLogic } from "./pass/pass-mission-logic.ts";
 import { LevelPassWindow } from "./pass/views/level-pass-window.ts";
+import { PassBuyTicketWindow } from "./pass/views/pass-buy-ticket-window.ts";
+import { PassLastChanceWindow } from "./pass/views/pass-last-chance-window.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
 import { PiggyBankWindow } from "./piggy-bank/views/piggy-bank-window.ts";
 import { PrizeBarComponent } from "./prize-bar/prize-bar-component.ts";
@@ -33,6 +35,8 @@ declare module "../core/namespace.ts" {
     PiggyBankWindow: typeof PiggyBankWindow;
     PassMissionLogic: typeof PassMissionLogic;
     LevelPassWindow: typeof LevelPassWindow;
+    PassBuyTicketWindow: typeof PassBuyTicketWindow;
+    PassLastChanceWindow: typeof PassLastChanceWindow;
     PromotionSaleLogic: typeof PromotionSaleLogic;
     PromotionSaleWindow: typeof PromotionSaleWindow;
     ChainSaleLogic: typeof ChainSaleLogic;
@@ -71,6 +75,8 @@ export function installSales(): void {
     PiggyBankWindow,
     PassMissionLogic,
     LevelPassWindow,
+    PassBuyTicketWindow,
+    PassLastChanceWindow,
     PromotionSaleLogic,
     PromotionSaleWindow,
     ChainSaleLogic,
@@ -87,6 +93,7 @@ export function installSales(): void {
     rewardTypes: RewardTypes,
     pass: passNeighbours,
     passWindow: LevelPassWindow,
+    passLastChanceWindow: PassLastChanceWindow,
     sale: saleNeighbours,
     promotionSaleWindow: PromotionSaleWindow,
     chainSaleWindow: ChainSaleWindow,

@@ -50,7 +50,10 @@ export function piggyBankSettings(view?: MissionSettings["view"]): MissionSettin
   };
 }
 
-export function passSettings(view?: MissionSettings["view"]): MissionSettings {
+export function passSettings(
+  view?: MissionSettings["view"],
+  lastChanceView?: MissionSettings["view"],
+): MissionSettings {
   return {
     available: salesRule("LEVELPASS_MISSION"),
     name: "LevelPass",
@@ -59,6 +62,7 @@ export function passSettings(view?: MissionSettings["view"]): MissionSettings {
     view,
     startWindow: view,
     finishWindow: view,
+    lastChanceView,
     guideWindow: { name: "PassRulesWindow", bundle: "passruleswindow" },
     logic: PassMissionLogic as never,
     levels: PassLevelsConfig.levelpass,
@@ -79,6 +83,7 @@ export interface PiggyBankRegistration {
 export interface PassRegistration {
   pass: PassNeighbours;
   passWindow?: MissionSettings["view"];
+  passLastChanceWindow?: MissionSettings["view"];
 }
 
 export interface SaleRegistration {
@@ -191,7 +196,7 @@ export function registerPiggyBank(r: PiggyBankRegistration): void {
 
 export function registerPass(r: PassRegistration): void {
   PassMissionLogic.neighbours = r.pass;
-  Mission.REGISTRATIONS.set(PASS_TYPE, () => passSettings(r.passWindow));
+  Mission.REGISTRATIONS.set(PASS_TYPE, () => passSettings(r.passWindow, r.passLastChanceWindow));
   // The ticket is bought with gold here; a kit-priced ticket restores by turning the pass premium.
   Restorable.register(
     "pass_ticket",
