@@ -4,6 +4,8 @@ import { SyncAdapters, type SyncAdapterTable } from "../data/sync-adapters.ts";
 import { DailyTasksToolbarItem } from "../meta/toolbar/items/daily-tasks-item.ts";
 import { registerToolbarItem } from "../meta/toolbar/toolbar-item-makers.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
+import { ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
+import { ChainSaleWindow } from "./chain-sale/views/chain-sale-window.ts";
 import type {} from "./daily-tasks/create.ts";
 import { DailyTask } from "./daily-tasks/daily-task.ts";
 import { DailyTasks } from "./daily-tasks/daily-tasks.ts";
@@ -12,12 +14,16 @@ import { DailyTasksWindow } from "./daily-tasks/views/daily-tasks-window.ts";
 import { passNeighbours, piggyBankNeighbours, saleNeighbours } from "./neighbours.ts";
 import { PassMissionLogic } from "./pass/pass-mission-logic.ts";
 import { LevelPassWindow } from "./pass/views/level-pass-window.ts";
+import { PassBuyTicketWindow } from "./pass/views/pass-buy-ticket-window.ts";
+import { PassLastChanceWindow } from "./pass/views/pass-last-chance-window.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
 import { PiggyBankWindow } from "./piggy-bank/views/piggy-bank-window.ts";
 import { PrizeBarComponent } from "./prize-bar/prize-bar-component.ts";
 import { PromotionSaleLogic } from "./promotion-sale/promotion-sale-logic.ts";
 import { PromotionSaleWindow } from "./promotion-sale/views/promotion-sale-window.ts";
 import { registerSales } from "./register.ts";
+import { SuppliesSaleLogic } from "./supplies-sale/supplies-sale-logic.ts";
+import { SuppliesWindow } from "./supplies-sale/views/supplies-window.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -29,8 +35,14 @@ declare module "../core/namespace.ts" {
     PiggyBankWindow: typeof PiggyBankWindow;
     PassMissionLogic: typeof PassMissionLogic;
     LevelPassWindow: typeof LevelPassWindow;
+    PassBuyTicketWindow: typeof PassBuyTicketWindow;
+    PassLastChanceWindow: typeof PassLastChanceWindow;
     PromotionSaleLogic: typeof PromotionSaleLogic;
     PromotionSaleWindow: typeof PromotionSaleWindow;
+    ChainSaleLogic: typeof ChainSaleLogic;
+    ChainSaleWindow: typeof ChainSaleWindow;
+    SuppliesSaleLogic: typeof SuppliesSaleLogic;
+    SuppliesWindow: typeof SuppliesWindow;
   }
 }
 
@@ -63,8 +75,14 @@ export function installSales(): void {
     PiggyBankWindow,
     PassMissionLogic,
     LevelPassWindow,
+    PassBuyTicketWindow,
+    PassLastChanceWindow,
     PromotionSaleLogic,
     PromotionSaleWindow,
+    ChainSaleLogic,
+    ChainSaleWindow,
+    SuppliesSaleLogic,
+    SuppliesWindow,
   });
   Object.assign(globalThis, { DailyTasks: cls, DailyTask, DailyTasksWindow });
   registerDailyTasksRecord();
@@ -75,7 +93,10 @@ export function installSales(): void {
     rewardTypes: RewardTypes,
     pass: passNeighbours,
     passWindow: LevelPassWindow,
+    passLastChanceWindow: PassLastChanceWindow,
     sale: saleNeighbours,
     promotionSaleWindow: PromotionSaleWindow,
+    chainSaleWindow: ChainSaleWindow,
+    suppliesWindow: SuppliesWindow,
   });
 }

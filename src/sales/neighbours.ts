@@ -258,6 +258,10 @@ export interface SaleNeighbours {
   showOfferWindow(offer: unknown): void;
   whenNoWindows(next: () => void): void;
   paymentsConnected(): boolean;
+  debugMode(): boolean;
+  resetOfferIcon(offer: unknown): void;
+  /** Credits the reward and writes the store now; its reward window opens under the focus once free. */
+  openCreditedRewardWindow(reward: RewardRecord, event: string, focus: string): void;
 }
 
 export const saleNeighbours: SaleNeighbours = {
@@ -274,4 +278,19 @@ export const saleNeighbours: SaleNeighbours = {
     ondrel.focusManager.onceNoWindowsListener = next;
   },
   paymentsConnected: () => g().connector?.payments?.isConnected?.() === true,
+  debugMode: () => currentConfig().debugMode === true,
+  resetOfferIcon: (offer) => ondrel.offerManager?.resetOfferIcon(offer as never),
+  openCreditedRewardWindow: (reward, event, focus) => {
+    const list = new RewardsList(reward, { event } as never);
+    list.receiveRewards();
+    g().ondrel?.dataLoader?.processSaveQueue?.();
+    ondrel.focusManager.display({
+      focus,
+      stack: true,
+      action: (next: () => void) => {
+        ondrel.focusManager.onceNoWindowsListener = next;
+        new ondrel.RewardWindow(list, { title: "PurchaseRewardWindow.title", name: "purchaserewardwindow", event });
+      },
+    });
+  },
 };

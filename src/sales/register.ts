@@ -9,6 +9,8 @@ import type { OfferViewClass } from "../missions/offer-settings.ts";
 import { Offers } from "../missions/offers.ts";
 import { Restorable } from "../missions/restorable.ts";
 import type { RewardKind } from "../widgets/rewards/reward-types.ts";
+import { CHAIN_SALE_TYPE, ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
+import { chainSaleRestoreActions } from "./chain-sale/chain-sale-restore.ts";
 import type { PassNeighbours, PiggyBankNeighbours, SaleNeighbours } from "./neighbours.ts";
 import { PassLevelsConfig } from "./pass/pass-levels-config.ts";
 import { PASS_TYPE, PassMissionLogic } from "./pass/pass-mission-logic.ts";
@@ -18,12 +20,16 @@ import { piggyBankRestoreActions } from "./piggy-bank/piggy-bank-restore.ts";
 import { createPiggyBankRewardKind } from "./piggy-bank/piggy-bank-reward-kind.ts";
 import { PROMOTION_SALE_TYPE, PromotionSaleLogic } from "./promotion-sale/promotion-sale-logic.ts";
 import { promotionSaleRestoreActions } from "./promotion-sale/promotion-sale-restore.ts";
+import { SUPPLIES_SALE_TYPE, SuppliesSaleLogic } from "./supplies-sale/supplies-sale-logic.ts";
+import { suppliesSaleRestoreActions } from "./supplies-sale/supplies-sale-restore.ts";
 
 /** The rules this folder ships; the page's `availables` win by name. */
 export const SALES_DEFAULT_RULES: Record<string, Rule> = {
   PIGGY_BANK_MISSION: { payments: true, actualLevel: 12 },
   LEVELPASS_MISSION: { actualLevel: 15 },
   PROMOTION_SALE_OFFER: { payments: true, actualLevel: 20 },
+  CHAIN_SALE_OFFER: { payments: true, actualLevel: 25 },
+  SUPPLIES_SALE_OFFER: { payments: true, actualLevel: 30 },
 };
 
 export function salesRule(name: string): Rule | undefined {
@@ -44,7 +50,10 @@ export function piggyBankSettings(view?: MissionSettings["view"]): MissionSettin
   };
 }
 
-export function passSettings(view?: MissionSettings["view"]): MissionSettings {
+export function passSettings(
+  view?: MissionSettings["view"],
+  lastChanceView?: MissionSettings["view"],
+): MissionSettings {
   return {
     available: salesRule("LEVELPASS_MISSION"),
     name: "LevelPass",
@@ -53,6 +62,7 @@ export function passSettings(view?: MissionSettings["view"]): MissionSettings {
     view,
     startWindow: view,
     finishWindow: view,
+    lastChanceView,
     guideWindow: { name: "PassRulesWindow", bundle: "passruleswindow" },
     logic: PassMissionLogic as never,
     levels: PassLevelsConfig.levelpass,
@@ -73,17 +83,75 @@ export interface PiggyBankRegistration {
 export interface PassRegistration {
   pass: PassNeighbours;
   passWindow?: MissionSettings["view"];
+  passLastChanceWindow?: MissionSettings["view"];
 }
 
 export interface SaleRegistration {
   sale: SaleNeighbours;
   promotionSaleWindow?: OfferViewClass;
+  chainSaleWindow?: OfferViewClass;
+  suppliesWindow?: OfferViewClass;
 }
 
 export function registerSales(r: PiggyBankRegistration & PassRegistration & SaleRegistration): void {
   registerPiggyBank(r);
   registerPass(r);
   registerPromotionSale(r);
+  registerChainSale(r);
+  registerSuppliesSale(r);
+}
+
+/** Offer type 21 ("chainsale" of the configured features) and its restore rule. */
+export function registerChainSale(r: SaleRegistration): void {
+  ChainSaleLogic.neighbours = r.sale;
+  Offers.register({
+    type: CHAIN_SALE_TYPE,
+    when: (config) => config.features.includes("chainsale"),
+    build: (config) => ({
+      name: "ChainSale",
+      available: config.rule("CHAIN_SALE_OFFER") ?? SALES_DEFAULT_RULES.CHAIN_SALE_OFFER,
+      duration: "3 day",
+      cooldown: "14 days",
+      logic: ChainSaleLogic,
+      bundle: "chain_sale",
+      sideBarJson: "chain_sale_json",
+      view: r.chainSaleWindow,
+      pendingWindow: true,
+    }),
+  });
+  Restorable.register(
+    "chain_sale",
+    new Restorable({
+      location: Restorable.LocationOfferExpedition,
+      listActions: (_product, context, restored) => chainSaleRestoreActions(r.sale, context, restored),
+    }),
+  );
+}
+
+/** Offer type 22 ("suppliessale" of the configured features) and its restore rule. */
+export function registerSuppliesSale(r: SaleRegistration): void {
+  SuppliesSaleLogic.neighbours = r.sale;
+  Offers.register({
+    type: SUPPLIES_SALE_TYPE,
+    when: (config) => config.features.includes("suppliessale"),
+    build: (config) => ({
+      name: "SuppliesSale",
+      available: config.rule("SUPPLIES_SALE_OFFER") ?? SALES_DEFAULT_RULES.SUPPLIES_SALE_OFFER,
+      cooldown: "30 days",
+      logic: SuppliesSaleLogic,
+      bundle: "supplies_window",
+      sideBarJson: "supplies_icon_json",
+      view: r.suppliesWindow,
+      pendingWindow: true,
+    }),
+  });
+  Restorable.register(
+    "supplies_sale",
+    new Restorable({
+      location: Restorable.LocationOfferExpedition,
+      listActions: (_product, context, restored) => suppliesSaleRestoreActions(r.sale, context, restored),
+    }),
+  );
 }
 
 /** Offer type 23 ("promotionsale" of the configured features) and its restore rule. */
@@ -128,7 +196,7 @@ export function registerPiggyBank(r: PiggyBankRegistration): void {
 
 export function registerPass(r: PassRegistration): void {
   PassMissionLogic.neighbours = r.pass;
-  Mission.REGISTRATIONS.set(PASS_TYPE, () => passSettings(r.passWindow));
+  Mission.REGISTRATIONS.set(PASS_TYPE, () => passSettings(r.passWindow, r.passLastChanceWindow));
   // The ticket is bought with gold here; a kit-priced ticket restores by turning the pass premium.
   Restorable.register(
     "pass_ticket",

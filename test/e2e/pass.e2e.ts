@@ -63,7 +63,24 @@ describe("pass", () => {
       o.user.earnHard?.("other", 1200);
       return o.user.gold;
     });
+    // The ticket button opens the buy-ticket window, whose button buys it.
     await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().buyButton.settings.onClicked());
+    await fx.page.waitForFunction(
+      () => {
+        const top = (window as Loose).ondrel.windows.currentWindow();
+        return top?.params?.name === "PassBuyTicketWindow" && top.isWindowLoaded();
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: "test-results/e2e/pass--buy-ticket.png" });
+    const ticket = await fx.page.evaluate(() => {
+      const top = (window as Loose).ondrel.windows.currentWindow();
+      return { icons: top.icons.length, enabled: !top.button.isDisabled() };
+    });
+    expect(ticket).toEqual({ icons: 10, enabled: true });
+    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().button.settings.onClicked());
     await fx.page.waitForFunction(
       () => (window as Loose).ondrel.missionManager.findByType(15).logic.hasPremium(),
       undefined,
@@ -77,11 +94,62 @@ describe("pass", () => {
       const logic = o.missionManager.findByType(15).logic;
       return { gold: o.user.gold, available: logic.countAvailableRewards(), details: logic.getInfo() };
     });
+    // The buy-ticket window closed with the purchase; the pass window stays below the ticket's reward window.
+    expect(await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow()?.params?.name)).not.toBe(
+      "PassBuyTicketWindow",
+    );
     expect(after).toMatchObject({
       gold: gold - 999,
       available: 2,
       details: { premium: 1, rewards: 1, premiumRewards: 1 },
     });
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+});
+
+describe("the pass's last chance", () => {
+  const fx = usePage();
+
+  test("a pass ended short of its last level offers its level for 100 gold; bought, the pass window opens with it", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    const gold = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const mission = o.missionManager.findByType(15) ?? o.missionManager.add(15);
+      mission.needShowStartWindow = false;
+      // At (4, 10) of the ladder: 3 + 5 + 8 + 12 points, then 10 more.
+      mission.logic.addProgress(38);
+      mission.logic.shownProgress = { ...mission.logic.progress };
+      o.user.earnHard?.("other", 300);
+      (window as Loose).__mission = mission;
+      o.focusManager.display({
+        stack: true,
+        focus: "passLastChance",
+        action: (next: () => void) => {
+          (window as Loose).__chance = new o.PassLastChanceWindow(mission);
+          o.focusManager.onceNoWindowsListener = next;
+        },
+      });
+      return o.user.gold;
+    });
+    await fx.page.waitForFunction(() => (window as Loose).__chance?.isWindowLoaded?.() === true, undefined, {
+      timeout: 30_000,
+    });
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: "test-results/e2e/pass--last-chance.png" });
+    expect(await fx.page.evaluate(() => (window as Loose).__chance.rewards.length)).toBe(1);
+    await fx.page.evaluate(() => (window as Loose).__chance.buy());
+    await fx.page.waitForFunction(
+      () => (window as Loose).ondrel.windows.currentWindow()?.params?.name === "levelpasswindow",
+      undefined,
+      { timeout: 15_000 },
+    );
+    const after = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const logic = (window as Loose).__mission.logic;
+      return { gold: o.user.gold, progress: logic.progress, free: logic.hasReward(4, false) };
+    });
+    expect(after).toEqual({ gold: gold - 100, progress: { level: 5, progress: 0 }, free: true });
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 // The missions' and offers' synthesised effects, by bundle: a collected tournament piece, the
-// starter pack's show-up. Run: npx tsx tools/sounds/mission-sounds.ts
+// starter pack's show-up, the sales' windows and boxes. Run: npx tsx tools/sounds/mission-sounds.ts
 import { type BundleSounds, steps, writeBundleSounds } from "./bundle-sounds.ts";
 
 export const MISSION_SOUNDS: BundleSounds = {
@@ -8,6 +8,15 @@ export const MISSION_SOUNDS: BundleSounds = {
   },
   starter_pack: {
     starter_pack_effect: () => steps(0.7, [0, 4, 7, 12], 0.09, 0.24, 6),
+  },
+  chain_sale: {
+    chain_sale_window_effect: () => steps(0.6, [0, 5, 9, 12], 0.08, 0.22, 7),
+    chain_sale_open_effect: () => steps(0.35, [7, 12, 16], 0.06, 0.24, 10),
+  },
+  supplies_window: {
+    weekly_window_effect: () => steps(0.6, [0, 4, 7, 11], 0.08, 0.22, 7),
+    box_click_sfx: () => steps(0.12, [12], 0, 0.2, 30),
+    box_open_sfx: () => steps(0.45, [4, 9, 12, 16], 0.07, 0.24, 9),
   },
 };
 

@@ -22,7 +22,7 @@ import { guideOpener, productMissionUi } from "./mission-ui-views.ts";
 import { MissionWindow } from "./mission-window.ts";
 import { OfferIcon } from "./offer-icon.ts";
 import { PackWindow } from "./pack-window.ts";
-import { drawableInSideBar, ICONS_IN_SIDE_BAR, missionIconHost, sideBar } from "./side-bar-seam.ts";
+import { drawableInSideBar, missionIconHost, sideBar } from "./side-bar-seam.ts";
 import { SingleProductOfferWindow } from "./single-product-offer-window.ts";
 import { TellWindow } from "./tell-window.ts";
 
@@ -50,7 +50,7 @@ export const productOfferUi: OfferUi = {
     if (offerIcons.has(offer)) return;
     const icon = new OfferIcon(offer, (o2) => o().offerManager?.showOfferWindow(o2));
     offerIcons.set(offer, icon);
-    if (ICONS_IN_SIDE_BAR.enabled && drawableInSideBar(icon)) sideBar()?.addTemporaryIcon(icon);
+    if (drawableInSideBar(icon)) sideBar()?.addTemporaryIcon(icon);
   },
   removeOfferIcon: (offer) => {
     const icon = offerIcons.get(offer);

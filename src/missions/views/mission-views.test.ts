@@ -173,9 +173,7 @@ describe("the side-bar icons", () => {
   });
 
   test("a mission's icon goes into the farm's side bar and leaves it with the mission", async () => {
-    const { ICONS_IN_SIDE_BAR, missionIconHost } = await import("./side-bar-seam.ts");
-    // The switch keeps the icons out of the product's bar until their views land; the hand-over is what is checked.
-    ICONS_IN_SIDE_BAR.enabled = true;
+    const { missionIconHost } = await import("./side-bar-seam.ts");
     const listed: unknown[] = [];
     const bar: Pick<SideBar, "addTemporaryIcon" | "removeTemporaryIcon"> = {
       addTemporaryIcon: (icon) => listed.push(icon),
@@ -193,7 +191,6 @@ describe("the side-bar icons", () => {
     } finally {
       o.ondrel.sideBar = undefined;
       missionIconHost.manager = undefined;
-      ICONS_IN_SIDE_BAR.enabled = false;
     }
   });
 });

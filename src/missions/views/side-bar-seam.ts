@@ -21,14 +21,8 @@ export function drawableInSideBar(icon: unknown): boolean {
   return typeof (icon as { getView?: unknown } | undefined)?.getView === "function";
 }
 
-/**
- * The mission and offer icons stay out of the side bar until their own icon views land: drawn by
- * the side bar's plain view they shifted the farm's slots and its hints. Their states are kept here.
- */
-export const ICONS_IN_SIDE_BAR: { enabled: boolean } = { enabled: false };
-
 function handOver(icon: SideBarIcon): void {
-  if (ICONS_IN_SIDE_BAR.enabled && drawableInSideBar(icon)) sideBar()?.addTemporaryIcon(icon);
+  if (drawableInSideBar(icon)) sideBar()?.addTemporaryIcon(icon);
 }
 
 class MissionIconHost {

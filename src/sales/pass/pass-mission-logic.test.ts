@@ -265,3 +265,21 @@ describe("the reminder push at 21:00 local time", () => {
     expect(pushes.map((p) => p.delay)).toEqual([0]);
   });
 });
+
+describe("the last chance", () => {
+  test("bought at (4, 10) it adds the 5 missing points and reaches pass level 4 with both rewards", () => {
+    const { logic } = pass({ progress: 3 + 5 + 8 + 12 + 10 });
+    expect(logic.progress).toEqual({ level: 4, progress: 10 });
+    logic.completeCurrentTask();
+    expect(logic.progress).toEqual({ level: 5, progress: 0 });
+    expect([logic.hasReward(4, false), logic.hasReward(4, true)]).toEqual([true, true]);
+    expect(world.events).toContain("pass_finish_task_4");
+  });
+
+  test("with every level reached there is no last chance and nothing to add", () => {
+    const { logic } = pass({ progress: 208 });
+    expect(logic.hasLastChance()).toBe(false);
+    logic.completeCurrentTask();
+    expect(logic.progress).toEqual({ level: 10, progress: 0 });
+  });
+});

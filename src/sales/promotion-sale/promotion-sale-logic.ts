@@ -1,12 +1,12 @@
 // The promotion sale: a three-day offer of lots side by side, bought in order, each once. A bought
 // lot is credited by the logic in the purchase's own turn, whether or not a tile is on screen.
 
-import { parseInterval } from "../../core/time.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Offer } from "../../missions/offer.ts";
 import type { OfferLogic } from "../../missions/offer-settings.ts";
 import type { Product } from "../../shop/product.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
+import { saleTimeLeft } from "../sale-offer.ts";
 
 export const PROMOTION_SALE_TYPE = 23;
 
@@ -70,9 +70,7 @@ export class PromotionSaleLogic implements OfferLogic {
   }
 
   getTimeLeft(): number {
-    const started = this.offer.started;
-    const duration = parseInterval(this.offer.settings.duration ?? "3 day");
-    return started === undefined ? 0 : Math.max(0, started + duration - this.n.now());
+    return saleTimeLeft(this.offer, this.n.now());
   }
 
   isIconAvailable(): boolean {

@@ -53,6 +53,9 @@ beforeEach(() => {
     },
     whenNoWindows: (next) => next(),
     paymentsConnected: () => true,
+    debugMode: () => false,
+    resetOfferIcon: () => {},
+    openCreditedRewardWindow: () => {},
   };
   registerPromotionSale({ sale });
   Offers.initialize({ gameType: "match3", features: ["promotionsale"], projectId: "brivens", rule: () => undefined });

@@ -80,3 +80,18 @@ export function textWithIcon(text: string, style: LabelStyle): Node & { setStrin
   const TextWithIcon = ondrel.TextWithIcon;
   return new TextWithIcon(text, { font: style } as never) as never;
 }
+
+/** Plays a sound of a bundle, when the bundle has it. */
+export function playSound(bundle: string, key: string): void {
+  const sound = lookupBundle(bundle)?.urls[key];
+  if (sound) ondrel.audio?.playSound(sound as never);
+}
+
+/** The shop's corner badge ("badge_value" of the tile bundle) with a text, rotated. */
+export function valueBadge(text: unknown, rotation: number): Node {
+  const holder = box(170, 110);
+  place(holder, sprite("tile_shop", "badge_value"));
+  place(holder, label(text, font("TILE_SHOP_BADGE_TEXT", "BUTTON_TEXT"), { width: 140, height: 70 }), 85, 55, 1);
+  holder.setRotation(rotation);
+  return holder;
+}

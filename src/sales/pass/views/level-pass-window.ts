@@ -1,5 +1,5 @@
 // The pass window: the time left, the current pass level's bar of stars, the ladder of ten levels
-// with their free and premium rewards, and the ticket's buy button. Each show replays the points
+// with their free and premium rewards, and the ticket's button, which opens its buy-ticket window. Each show replays the points
 // earned since the last one and points the finger at the first reward to take.
 import type { Node } from "../../../../engine/node.ts";
 import type { Mission } from "../../../missions/mission.ts";
@@ -15,6 +15,7 @@ import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import { box, fitInto, font, label, nineSlice, place, sprite } from "../../views/parts.ts";
 import type { PassMissionLogic } from "../pass-mission-logic.ts";
 import type { ProgressPoint } from "../progress-point.ts";
+import { PassBuyTicketWindow } from "./pass-buy-ticket-window.ts";
 import { PassRewardIcon } from "./pass-reward-icon.ts";
 
 const ROW_WIDTH = 560;
@@ -70,7 +71,7 @@ export class LevelPassWindow extends OndrelWindow {
         text: logic.getPriceText() ?? "LevelPass.buyTicket",
         width: 380,
         height: 90,
-        onClicked: () => logic.buyPremium(),
+        onClicked: () => void new PassBuyTicketWindow(logic),
       });
       items.push(this.buyButton);
     }

@@ -63,6 +63,14 @@ export class PassRewardIcon extends cc.Node {
     this.setCascadeOpacityEnabled(true);
     this.rewardsList.setOpacity(this.state === "taken" ? 140 : 255);
   }
+
+  /** The rewards alone, for the ticket windows: no state and nothing to take. */
+  showPlain(): void {
+    this.takeButton.setVisible(false);
+    this.lock.setVisible(false);
+    this.check.setVisible(false);
+    this.rewardsList.setOpacity(255);
+  }
 }
 
 /** An empty cell of the same size, for layouts that keep columns. */

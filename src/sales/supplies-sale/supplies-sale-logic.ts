@@ -1,0 +1,173 @@
+// The supplies sale: bought once, then seven daily boxes, the first at the purchase, each next one a
+// day after the one before. A box is recorded and credited in the same turn, on screen or not.
+import { parseInterval } from "../../core/time.ts";
+import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import type { Offer } from "../../missions/offer.ts";
+import type { OfferLogic } from "../../missions/offer-settings.ts";
+import { Product } from "../../shop/product.ts";
+import type { SaleNeighbours } from "../neighbours.ts";
+
+export const SUPPLIES_SALE_TYPE = 22;
+const DEFAULT_PRICE = 2000;
+const OLD_PRICE_FACTOR = 3.6;
+
+export interface SuppliesTable {
+  hardPrice: number;
+  rewards: RewardRecord[];
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The day table: the days up to the first malformed one, and a positive price. */
+export function readSupplies(table: unknown, days?: unknown): SuppliesTable {
+  const source = isRecord(table) ? table : {};
+  const list = Array.isArray(days) ? days : Array.isArray(source.rewards) ? source.rewards : [];
+  const rewards: RewardRecord[] = [];
+  for (const day of list) {
+    if (!isRecord(day)) break;
+    rewards.push(day as RewardRecord);
+  }
+  const price = source.hardPrice;
+  return { hardPrice: typeof price === "number" && price > 0 ? price : DEFAULT_PRICE, rewards };
+}
+
+/** The crossed-out price: 3.6 times the price, gold or a store price text. */
+export function calcOldPrice(product: Pick<Product, "type" | "price" | "textPrice" | "oldPrice">): string {
+  let text = "";
+  if (product.type === Product.TYPE_HARD) {
+    text = String(OLD_PRICE_FACTOR * Number(product.price ?? 0));
+  } else {
+    const price = String(product.textPrice ?? "");
+    const parts = price.split(" ");
+    if (parts.length === 2) {
+      const cents = price.includes(".") ? 0.01 : 0;
+      text = parts
+        .map((part) => {
+          const value = Number.parseFloat(part);
+          if (!/^\d/.test(part) || !Number.isFinite(value)) return part;
+          return String(Number((Math.round(value * OLD_PRICE_FACTOR) - cents).toFixed(2)));
+        })
+        .join(" ");
+    }
+  }
+  if (!text) text = `$$ ${product.oldPrice ?? ""}`;
+  return Product.ReplacePriceCurrencyIcon(text);
+}
+
+export class SuppliesSaleLogic implements OfferLogic {
+  static neighbours: SaleNeighbours | undefined;
+
+  readonly table: SuppliesTable;
+  /** Replaced by an open window, which takes the first box; false when none is open. */
+  onProductBought: (() => boolean) | undefined;
+  onWindowShowUpFinished: () => void = () => {};
+
+  constructor(readonly offer: Offer) {
+    this.table = readSupplies(this.n.table("Supplies"), offer.settings.reward);
+  }
+
+  get n(): SaleNeighbours {
+    const n = SuppliesSaleLogic.neighbours;
+    if (!n) throw new Error("SuppliesSaleLogic: no neighbours installed");
+    return n;
+  }
+
+  static interval(debug: boolean): number {
+    return parseInterval(debug ? "5 minutes" : "1 day");
+  }
+
+  get days(): RewardRecord[] {
+    return this.table.rewards;
+  }
+
+  getStage(): number {
+    return this.offer.getStage();
+  }
+
+  getLastRewardTime(): number {
+    return this.offer.lastRewardTime ?? 0;
+  }
+
+  private due(): boolean {
+    return this.getLastRewardTime() + SuppliesSaleLogic.interval(this.n.debugMode()) < this.n.now();
+  }
+
+  canBuy(): boolean {
+    return this.getStage() === 0;
+  }
+
+  isAllReceived(): boolean {
+    return this.getStage() >= this.days.length;
+  }
+
+  isReady(): boolean {
+    const stage = this.getStage();
+    return stage > 0 && stage < this.days.length && this.due();
+  }
+
+  getTimeLeft(): number {
+    const stage = this.getStage();
+    if (stage === 0 || stage >= this.days.length || this.due()) return 0;
+    return this.getLastRewardTime() + SuppliesSaleLogic.interval(this.n.debugMode()) - this.n.now();
+  }
+
+  getRewards(): RewardRecord | undefined {
+    return this.days[this.getStage()];
+  }
+
+  getProduct(): Product | undefined {
+    return this.n.productByHardPrice(this.table.hardPrice, { type: "supplies_sale", offer: this.offer.type });
+  }
+
+  buyProduct(): void {
+    if (!this.canBuy() || this.offer.started === undefined) return;
+    this.getProduct()?.buy((ok) => this.processBought(ok), { noRewardWindow: true });
+  }
+
+  /** Bought: an open window takes the first box; with none open it is received off screen. */
+  processBought(success: boolean): void {
+    if (!success || !this.canBuy() || this.offer.started === undefined) return;
+    this.offer.logPurchase(this.getProduct());
+    if (this.onProductBought?.() !== true) this.receiveOffScreen();
+  }
+
+  /** The day's box, recorded and credited now; its reward window shows it when the focus is free. */
+  receiveOffScreen(): void {
+    const reward = this.getRewards();
+    if (!reward) return;
+    this.nextStage();
+    this.n.openCreditedRewardWindow(reward, "purchase", "suppliesRewardWindow");
+  }
+
+  /** The day's box taken by the window: credited here, with the stage step. */
+  receiveOnScreen(): RewardRecord | undefined {
+    const reward = this.getRewards();
+    if (!reward) return undefined;
+    this.nextStage();
+    this.n.credit(reward, "purchase");
+    return reward;
+  }
+
+  nextStage(): void {
+    this.offer.lastRewardTime = this.n.now();
+    this.offer.incStage();
+    this.n.resetOfferIcon(this.offer);
+    this.checkIfComplete();
+  }
+
+  checkIfComplete(): void {
+    if (this.offer.started !== undefined && this.isAllReceived() && this.due()) this.offer.complete();
+  }
+
+  isIconAvailable(): boolean {
+    return true;
+  }
+
+  hasIconAttention(): boolean {
+    return this.isReady();
+  }
+
+  calcOldPrice(product: Product): string {
+    return calcOldPrice(product);
+  }
+}

@@ -1,0 +1,18 @@
+// The restore of an interrupted purchase: with the sale live and not bought, the window opens and
+// the first box is taken a second after its show-up; otherwise the default restore pays the kit's
+// restore reward.
+import type { RestoreAction, RestoreContext } from "../../missions/restorable.ts";
+import type { SaleNeighbours } from "../neighbours.ts";
+import { takeAfterShowUp } from "../sale-offer.ts";
+import { SuppliesSaleLogic } from "./supplies-sale-logic.ts";
+
+export function suppliesSaleRestoreActions(
+  n: SaleNeighbours,
+  context: RestoreContext,
+  restored: () => void,
+): RestoreAction[] | undefined {
+  const offer = n.findOffer(Number(context.offer));
+  const logic = offer?.logic instanceof SuppliesSaleLogic ? offer.logic : undefined;
+  if (!logic || !logic.canBuy()) return undefined;
+  return takeAfterShowUp(n, offer, logic, restored, () => logic.processBought(true));
+}
