@@ -1,8 +1,9 @@
-// The feature events' synthesised effects, by bundle: the treasure search's digging, finds and chests.
+// The feature events' synthesised effects, by bundle: the treasure search's digging, finds and chests;
+// the bonus world's jumps, gifts and its music.
 // Run: npx tsx tools/sounds/feature-sounds.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { hz, render, SAMPLE_RATE } from "./synth.ts";
+import { hz, musicLoop, render, SAMPLE_RATE } from "./synth.ts";
 import { encodeWav } from "./wav.ts";
 
 const steps = (seconds: number, semitones: number[], gap: number, gain: number, decay: number): Float32Array =>
@@ -21,6 +22,14 @@ export const FEATURE_SOUNDS: Record<string, Record<string, () => Float32Array>> 
     target_effect: () => steps(0.25, [19, 24], 0.05, 0.22, 14),
     explosion_effect: () => steps(0.5, [-24, -19, -12], 0.04, 0.3, 9),
     progress_effect: () => steps(0.3, [12, 14, 16], 0.06, 0.2, 12),
+  },
+  bonus_world_xmas: {
+    jump_sfx: () => steps(0.3, [7, 14], 0.08, 0.24, 12),
+    prize_sfx: () => steps(0.9, [12, 16, 19, 24, 28], 0.09, 0.2, 5),
+    pass_level_effect: () => steps(0.45, [4, 7, 11, 16], 0.07, 0.22, 9),
+  },
+  bonus_world_xmas_background: {
+    music: musicLoop,
   },
 };
 

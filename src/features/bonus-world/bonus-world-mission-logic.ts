@@ -47,4 +47,9 @@ export class BonusWorldMissionLogic implements MissionLogic {
   isAttentionRequired(): boolean {
     return true;
   }
+
+  /** The side-bar icon opens the world's scene instead of a window. */
+  onPressed(): void {
+    this.nb.openWorldScene(this.mission);
+  }
 }

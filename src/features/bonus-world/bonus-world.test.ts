@@ -49,6 +49,7 @@ function setup(options: { progress?: number; event?: FeatureEvent; isNew?: boole
     logEvent: (name) => w.log.push(`metric ${name}`),
     logEventOnce: () => {},
     debugMode: () => false,
+    openWorldScene: () => w.log.push("scene"),
   };
   class TestLogic extends BonusWorldMissionLogic {
     constructor(mission: Mission, isNew: boolean) {

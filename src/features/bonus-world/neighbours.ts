@@ -1,5 +1,7 @@
 // What the bonus world needs besides its mission: the feature calendar, one-time hints, reward and
 // tell windows (the tell window's owner has not landed yet), the level record, scenes and metrics.
+
+import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
 import { Level } from "../../data/level.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { gotoMainLocation } from "../../meta/location-seam.ts";
@@ -27,7 +29,12 @@ export interface BonusWorldNeighbours {
   logEvent(name: string): void;
   logEventOnce(name: string): void;
   debugMode(): boolean;
+  /** Replaces the running scene with the world's own, under a focus. */
+  openWorldScene(mission: WorldMission): void;
 }
+
+/** The world's scene class, set when the feature is installed (it needs the engine's nodes). */
+export const worldSceneSlot: { make?: (mission: WorldMission) => SwitchScene } = {};
 
 export const BONUS_WORLD_FORCE_ID = 33;
 
@@ -55,6 +62,14 @@ export const pageBonusWorldNeighbours: BonusWorldNeighbours = {
   logEvent: (name) => ondrel.metrics?.logEvent(name),
   logEventOnce: (name) => ondrel.playSession?.logEventOnce(name),
   debugMode: () => ondrel.config.debugMode === true,
+  openWorldScene: (mission) => {
+    const make = worldSceneSlot.make;
+    if (!make) return;
+    ondrel.focusManager.display({
+      focus: "BonusWorldScene",
+      action: (next) => ondrel.scenes.replaceScene(make(mission), next),
+    });
+  },
 };
 
 /** The running bonus world mission, if any. */

@@ -1,11 +1,10 @@
 // Where the field's pieces go: cells in a grid with row 0 at the bottom, the rectangle an item covers,
 // and how an item's picture fits it. Pure maths, so it is checked without an engine.
-import type { Cell, FieldSize } from "../treasure-layout.ts";
+import type { Size } from "../../../../engine/geometry.ts";
 
-export interface Size {
-  width: number;
-  height: number;
-}
+export type { Size };
+
+import type { Cell, FieldSize } from "../treasure-layout.ts";
 
 export interface Rect extends Size {
   /** Centre of the rectangle in grid coordinates. */

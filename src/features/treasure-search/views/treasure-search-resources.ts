@@ -1,6 +1,6 @@
 // The names the treasure search views draw by. Each item letter has one set of pictures, named after
 // its stage-0 shape whatever shape it takes at the current stage.
-import { lookupBundle } from "../../../resources/bundles/context.ts";
+import { bundleFrame as frameOf, bundleJson as jsonOf, playBundleSound } from "../../bundle-entries.ts";
 import { TreasureSearch } from "../treasure-search.ts";
 
 export const TREASURE_BUNDLE = "treasuresearch";
@@ -32,21 +32,13 @@ export function stageLabelKey(stage: number): string {
 }
 
 export function bundleFrame(key: string, bundle = TREASURE_BUNDLE): unknown {
-  const record = lookupBundle(bundle);
-  return record && Object.hasOwn(record.frames, key) ? record.frames[key] : undefined;
+  return frameOf(bundle, key);
 }
 
 export function bundleJson(key: string, bundle = TREASURE_BUNDLE): unknown {
-  const record = lookupBundle(bundle);
-  return record && Object.hasOwn(record.jsons, key) ? record.jsons[key] : undefined;
-}
-
-export function bundleSound(key: string, bundle = TREASURE_BUNDLE): unknown {
-  const record = lookupBundle(bundle);
-  return record && Object.hasOwn(record.urls, key) ? record.urls[key] : undefined;
+  return jsonOf(bundle, key);
 }
 
 export function playSound(key: string): void {
-  const url = bundleSound(key);
-  if (url) ondrel.audio?.playSound(url);
+  playBundleSound(TREASURE_BUNDLE, key);
 }
