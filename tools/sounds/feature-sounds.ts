@@ -1,5 +1,6 @@
 // The feature events' synthesised effects, by bundle: the treasure search's digging, finds and chests;
-// the bonus world's jumps, gifts and its music.
+// the bonus world's jumps, gifts and its music;
+// the flying advert's show-up and flight.
 // Run: npx tsx tools/sounds/feature-sounds.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -27,6 +28,10 @@ export const FEATURE_SOUNDS: Record<string, Record<string, () => Float32Array>> 
     jump_sfx: () => steps(0.3, [7, 14], 0.08, 0.24, 12),
     prize_sfx: () => steps(0.9, [12, 16, 19, 24, 28], 0.09, 0.2, 5),
     pass_level_effect: () => steps(0.45, [4, 7, 11, 16], 0.07, 0.22, 9),
+  },
+  flying_ad: {
+    show_up_effect: () => steps(0.4, [0, 7, 12], 0.07, 0.22, 10),
+    fly_effect: () => steps(0.3, [-5, -3], 0.1, 0.14, 12),
   },
   bonus_world_xmas_background: {
     music: musicLoop,
