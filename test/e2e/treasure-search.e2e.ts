@@ -174,4 +174,74 @@ describe("treasure search window", () => {
     expect(shown).toEqual({ covers: 14, onField: ["h", "j", "k"], gInHolder: true, glows: 3 });
     expect(ownErrors(fx.errors)).toEqual([]);
   });
+
+  test("a new mission's start flow runs the tutorial: two pointed digs, then the tool and the chests", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const mission = o.missionManager.findByType(7) ?? o.missionManager.add(7);
+      Object.assign(mission, { result: 0, currency: 2, details: { seed: 0 } });
+      o.missionManager.showStartWindow(mission);
+    });
+    await fx.page.waitForFunction(() => (window as Loose).ondrel.forces.getRunningForce() !== undefined, undefined, {
+      timeout: 30_000,
+    });
+    await fx.page.waitForTimeout(800);
+    const first = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const win = o.windows.currentWindow();
+      const h = win.treasureSearch.goals.h;
+      const force = o.forces.getRunningForce();
+      return {
+        scenario: o.tutorial.getActive()?.name,
+        onFirstCell: force.element === win.treasureSearchView.cellViews[h[0].row][h[0].col],
+        text: force.text,
+        h: h.length,
+      };
+    });
+    expect(first).toEqual({
+      scenario: "treasure_search_tutorial",
+      onFirstCell: true,
+      text: "TreasureSearchTutorial.Force0",
+      h: 2,
+    });
+    await fx.page.screenshot({ path: "test-results/e2e/treasure-search--tutorial.png" });
+    const dig = (i: number) =>
+      fx.page.evaluate((n) => {
+        const win = (window as Loose).ondrel.windows.currentWindow();
+        const c = win.treasureSearch.goals.h[n];
+        win.treasureSearchView.cellViews[c.row][c.col].onClick();
+      }, i);
+    await dig(0);
+    await fx.page.waitForFunction(
+      () =>
+        (window as Loose).ondrel.tutorial.getActive()?.stepNo === 2 &&
+        (window as Loose).ondrel.forces.isShown({ id: 28 }),
+      undefined,
+      { timeout: 10_000 },
+    );
+    await dig(1);
+    await fx.page.waitForFunction(() => (window as Loose).ondrel.tutorial.getActive()?.stepNo === 3, undefined, {
+      timeout: 10_000,
+    });
+    const tool = await fx.page.evaluate(() => (window as Loose).ondrel.forces.getRunningForce()?.text);
+    expect(tool).toBe("TreasureSearchTutorial.Force1");
+    await fx.page.screenshot({ path: "test-results/e2e/treasure-search--tutorial-tool.png" });
+    for (const step of [4, undefined]) {
+      await fx.page.evaluate(() => (window as Loose).ondrel.tutorial.trigger("touchInShadow"));
+      await fx.page.waitForFunction((s) => (window as Loose).ondrel.tutorial.getActive()?.stepNo === s, step, {
+        timeout: 10_000,
+      });
+    }
+    const after = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      return {
+        shovels: o.windows.currentWindow()?.treasureSearch?.getCurrency(),
+        available: o.tutorial.findScenario("treasure_search_tutorial").isAvailable(),
+      };
+    });
+    expect(after).toEqual({ shovels: 0, available: false });
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
 });

@@ -6,6 +6,7 @@ import { RewardTypes } from "../../widgets/rewards/reward-types.ts";
 import { registerTreasureSearch, TYPE_TREASURE_SEARCH } from "./registration.ts";
 import { TreasureSearch } from "./treasure-search.ts";
 import { TreasureSearchMissionLogic } from "./treasure-search-mission-logic.ts";
+import { TreasureSearchTutorial } from "./views/treasure-search-tutorial.ts";
 import { TreasureSearchView } from "./views/treasure-search-view.ts";
 import { TreasureSearchWindow } from "./views/treasure-search-window.ts";
 
@@ -15,6 +16,7 @@ declare module "../../core/namespace.ts" {
     TreasureSearchMissionLogic: typeof TreasureSearchMissionLogic;
     TreasureSearchWindow: typeof TreasureSearchWindow;
     TreasureSearchView: typeof TreasureSearchView;
+    TreasureSearchTutorial: typeof TreasureSearchTutorial;
   }
 }
 
@@ -23,9 +25,11 @@ export function installTreasureSearch(): void {
   ondrel.TreasureSearchMissionLogic = TreasureSearchMissionLogic;
   ondrel.TreasureSearchWindow = TreasureSearchWindow;
   ondrel.TreasureSearchView = TreasureSearchView;
+  ondrel.TreasureSearchTutorial = TreasureSearchTutorial;
   // This skin's cells; the default of other skins is 140.
   styles.TreasureSearchCellView ??= { width: 143, height: 143 };
   const mission = RewardTypes.mission;
   if (mission) mission.icon = { ...mission.icon, [TYPE_TREASURE_SEARCH]: "reward_shovel_png" };
   registerTreasureSearch(TreasureSearchWindow as unknown as MissionViewClass);
+  ondrel.InitByFeature.treasure_search = () => ondrel.tutorial?.register(TreasureSearchTutorial());
 }
