@@ -110,4 +110,55 @@ describe("bonus world scene", () => {
     await fx.page.screenshot({ path: "test-results/e2e/bonus-world--moved.png" });
     expect(ownErrors(fx.errors)).toEqual([]);
   });
+
+  test("a world level pressed on the path is played, won, and the plot returns to the world", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const now = Date.now();
+      const own = o.eventManager.getFeatureEvent.bind(o.eventManager);
+      o.eventManager.getFeatureEvent = (name: string) =>
+        name === "bonusworld"
+          ? { start: now - 3_600_000, finish: now + 5 * 86_400_000, options: { bonusWorldType: "xmas" } }
+          : own(name);
+      const mission = o.missionManager.findByType(19) ?? o.missionManager.add(19);
+      if (mission.iconForce) o.forces.saveForce(mission.iconForce);
+      mission.logic.onPressed();
+    });
+    const inWorld = `(() => { const s = cc.director.getRunningScene(); return s?.sceneName === "bonusworld" && s.levelViews?.length === 15 && !ondrel.focusManager.isFocused(); })()`;
+    await fx.page.waitForFunction(inWorld, undefined, { timeout: 30_000 });
+    await fx.page.evaluate(() => (window as Loose).cc.director.getRunningScene().levelViews[0].level.onClick());
+    const inGame = `ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.Game.currentGame.counter.off`;
+    await fx.page.waitForFunction(
+      `(() => { const top = ondrel.windows.currentWindow?.(); if (top?.name === "levelstartwindow") top.buttonNode?.settings?.onClicked?.(); return ${inGame}; })()`,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const level = await fx.page.evaluate(() => {
+      const g = (window as Loose).ondrel.Game.currentGame;
+      return { episode: g.level.episodeNo, level: g.level.levelNo, bonus: g.level.isBonusWorldLevel() };
+    });
+    expect(level).toEqual({ episode: "bonus_world_xmas", level: 0, bonus: true });
+    await fx.page.screenshot({ path: "test-results/e2e/bonus-world--level.png" });
+    await fx.page.waitForFunction(`!ondrel.Game.currentGame.introPlaying`, undefined, { timeout: 20_000 });
+    await fx.page.evaluate(() => (window as Loose).ondrel.Game.currentGame.win());
+    await fx.page.waitForFunction(`ondrel.windows.currentWindow?.()?.name === "victorywindow"`, undefined, {
+      timeout: 20_000,
+    });
+    await fx.page.waitForTimeout(1500);
+    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().close());
+    await fx.page.waitForFunction(inWorld, undefined, { timeout: 30_000 });
+    await fx.page.waitForTimeout(2500);
+    const back = await fx.page.evaluate(() => {
+      const scene = (window as Loose).cc.director.getRunningScene();
+      return {
+        progress: scene.bonusWorld.getProgress(),
+        types: scene.levelViews.slice(0, 2).map((v: Loose) => v.level.type),
+        marker: scene.levelViews.findIndex((v: Loose) => v.indicator !== undefined),
+      };
+    });
+    expect(back).toEqual({ progress: 1, types: [0, 1], marker: 1 });
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
 });

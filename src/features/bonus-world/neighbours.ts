@@ -29,8 +29,10 @@ export interface BonusWorldNeighbours {
   logEvent(name: string): void;
   logEventOnce(name: string): void;
   debugMode(): boolean;
-  /** Replaces the running scene with the world's own, under a focus. */
-  openWorldScene(mission: WorldMission): void;
+  /** Replaces the running scene with the world's own; `done` once it shows. */
+  showWorldScene(mission: WorldMission, done: () => void): void;
+  /** Runs the steps under a named focus. */
+  display(focus: string, action: (done: () => void) => void): void;
 }
 
 /** The world's scene class, set when the feature is installed (it needs the engine's nodes). */
@@ -62,14 +64,12 @@ export const pageBonusWorldNeighbours: BonusWorldNeighbours = {
   logEvent: (name) => ondrel.metrics?.logEvent(name),
   logEventOnce: (name) => ondrel.playSession?.logEventOnce(name),
   debugMode: () => ondrel.config.debugMode === true,
-  openWorldScene: (mission) => {
+  showWorldScene: (mission, done) => {
     const make = worldSceneSlot.make;
-    if (!make) return;
-    ondrel.focusManager.display({
-      focus: "BonusWorldScene",
-      action: (next) => ondrel.scenes.replaceScene(make(mission), next),
-    });
+    if (make) ondrel.scenes.replaceScene(make(mission), done);
+    else done();
   },
+  display: (focus, action) => ondrel.focusManager.display({ focus, action }),
 };
 
 /** The running bonus world mission, if any. */
