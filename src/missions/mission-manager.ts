@@ -522,6 +522,7 @@ export class MissionManager extends EventEmitter implements MissionHost {
           offer?.show();
           next();
         });
+        if (mission.tutorialScenario) this.ui.startTutorial?.(mission.tutorialScenario);
       },
     ]);
   }

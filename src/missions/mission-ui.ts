@@ -19,6 +19,8 @@ export interface MissionUi {
   /** Opens a mission's rules (guide) window; `closed` once it has closed. */
   openGuideWindow(mission: Mission, closed: () => void): void;
   rewardCost(reward: Reward): number;
+  /** Starts a mission's first-time tutorial when it is registered and still available. */
+  startTutorial?(name: string): void;
 }
 
 export function runSteps(steps: ((next: () => void) => void)[], done: () => void): void {

@@ -45,6 +45,16 @@ describe("scene and window nodes", () => {
     expect(scene.isSceneReady()).toBe(true);
   });
 
+  test("each scene load resets the flying advert after the scene id is set, so the old view's listeners go", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const o = freshNamespace();
+    const seen: string[] = [];
+    o.flyingAd = { reset: () => seen.push(o.environment.getScene()) };
+    new classes.FixedWidthScene().onSceneLoaded("main");
+    new classes.FixedWidthScene().onSceneLoaded("game");
+    expect(seen).toEqual(["main", "game"]);
+  });
+
   test("a window made in a focus step joins the running scene and ends the step when closed", () => {
     vi.useFakeTimers();
     vi.spyOn(console, "log").mockImplementation(() => {});

@@ -37,7 +37,7 @@ export function refreshScene(): void {
     else if (is("BonusWorldScene")) {
       gotoMain(() => {
         const mission = o.missionManager?.findRunningMission?.(["bonusworld"]);
-        const BonusWorldScene = o.BonusWorldScene as new (mission: unknown) => SwitchScene;
+        const BonusWorldScene = o.BonusWorldScene as unknown as new (mission: unknown) => SwitchScene;
         if (mission) o.scenes.replaceScene(new BonusWorldScene(mission), next);
         else next();
       });

@@ -15,6 +15,8 @@ export const TYPE_BONUS_WORLD = 19;
 export const BONUS_WORLD_FEATURE = "bonusworld";
 
 export class BonusWorldMissionLogic implements MissionLogic {
+  /** The plot asks for this after a level: a won world level returns to the world, not the farm. */
+  readonly intent = true;
   readonly bonusWorld: BonusWorld;
   readonly worldType: string;
 
@@ -46,5 +48,15 @@ export class BonusWorldMissionLogic implements MissionLogic {
 
   isAttentionRequired(): boolean {
     return true;
+  }
+
+  /** The side-bar icon opens the world's scene instead of a window. */
+  onPressed(): void {
+    this.nb.display("BonusWorldScene", (done) => this.nb.showWorldScene(this.mission, done));
+  }
+
+  /** After a world level, under the plot's focus. */
+  useIntent(done: () => void): void {
+    this.nb.showWorldScene(this.mission, done);
   }
 }

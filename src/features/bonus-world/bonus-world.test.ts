@@ -49,6 +49,14 @@ function setup(options: { progress?: number; event?: FeatureEvent; isNew?: boole
     logEvent: (name) => w.log.push(`metric ${name}`),
     logEventOnce: () => {},
     debugMode: () => false,
+    showWorldScene: (_mission, done) => {
+      w.log.push("world scene");
+      done();
+    },
+    display: (focus, action) => {
+      w.log.push(`focus ${focus}`);
+      action(() => w.log.push(`focus ${focus} done`));
+    },
   };
   class TestLogic extends BonusWorldMissionLogic {
     constructor(mission: Mission, isNew: boolean) {
@@ -179,6 +187,16 @@ describe("progress and chests", () => {
     s.levels[5]?.onClick();
     s.levels[4]?.onClick();
     expect(s.w.log.filter((l) => l.startsWith("press"))).toEqual(["press bonus_world_xmas 4"]);
+  });
+
+  test("the side-bar icon opens the world under its own focus; after a world level the plot's step goes back to it", () => {
+    const s = setup({ progress: 4, event: XMAS });
+    s.logic.onPressed();
+    expect(s.w.log.splice(0)).toEqual(["focus BonusWorldScene", "world scene", "focus BonusWorldScene done"]);
+    const ended: string[] = [];
+    expect(s.logic.intent).toBe(true);
+    s.logic.useIntent(() => ended.push("plot goes on"));
+    expect([...s.w.log, ...ended]).toEqual(["world scene", "plot goes on"]);
   });
 });
 

@@ -1,5 +1,7 @@
 // What the bonus world needs besides its mission: the feature calendar, one-time hints, reward and
 // tell windows (the tell window's owner has not landed yet), the level record, scenes and metrics.
+
+import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
 import { Level } from "../../data/level.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { gotoMainLocation } from "../../meta/location-seam.ts";
@@ -27,7 +29,14 @@ export interface BonusWorldNeighbours {
   logEvent(name: string): void;
   logEventOnce(name: string): void;
   debugMode(): boolean;
+  /** Replaces the running scene with the world's own; `done` once it shows. */
+  showWorldScene(mission: WorldMission, done: () => void): void;
+  /** Runs the steps under a named focus. */
+  display(focus: string, action: (done: () => void) => void): void;
 }
+
+/** The world's scene class, set when the feature is installed (it needs the engine's nodes). */
+export const worldSceneSlot: { make?: (mission: WorldMission) => SwitchScene } = {};
 
 export const BONUS_WORLD_FORCE_ID = 33;
 
@@ -55,6 +64,12 @@ export const pageBonusWorldNeighbours: BonusWorldNeighbours = {
   logEvent: (name) => ondrel.metrics?.logEvent(name),
   logEventOnce: (name) => ondrel.playSession?.logEventOnce(name),
   debugMode: () => ondrel.config.debugMode === true,
+  showWorldScene: (mission, done) => {
+    const make = worldSceneSlot.make;
+    if (make) ondrel.scenes.replaceScene(make(mission), done);
+    else done();
+  },
+  display: (focus, action) => ondrel.focusManager.display({ focus, action }),
 };
 
 /** The running bonus world mission, if any. */

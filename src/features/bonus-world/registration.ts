@@ -2,7 +2,7 @@
 // event, ending with it.
 
 import { Mission } from "../../missions/mission.ts";
-import type { MissionLogicClass, MissionSettings, Rule } from "../../missions/mission-settings.ts";
+import type { MissionLogicClass, MissionSettings, MissionViewClass, Rule } from "../../missions/mission-settings.ts";
 import { FORCE_RECORDS } from "../../windows/hints/force-records.ts";
 import { BONUS_WORLD_FEATURE, BonusWorldMissionLogic, TYPE_BONUS_WORLD } from "./bonus-world-mission-logic.ts";
 
@@ -18,8 +18,10 @@ export interface WorldSources {
 export function bonusWorldSettings(
   sources: WorldSources,
   logic: MissionLogicClass = BonusWorldMissionLogic,
+  startWindow?: MissionViewClass,
 ): MissionSettings {
   return {
+    startWindow,
     duration: "1 day",
     prize: sources.prizes,
     teaser: true,
@@ -33,13 +35,17 @@ export function bonusWorldSettings(
   };
 }
 
-export function registerBonusWorld(): void {
+export function registerBonusWorld(startWindow?: MissionViewClass): void {
   Mission.REGISTRATIONS.set(TYPE_BONUS_WORLD, () =>
-    bonusWorldSettings({
-      rule: (ondrel.config.availables as Record<string, Rule> | undefined)?.BONUS_WORLD_MISSION,
-      debugMode: ondrel.config.debugMode === true,
-      prizes: ondrel.RewardsConfig?.Tournament.places,
-    }),
+    bonusWorldSettings(
+      {
+        rule: (ondrel.config.availables as Record<string, Rule> | undefined)?.BONUS_WORLD_MISSION,
+        debugMode: ondrel.config.debugMode === true,
+        prizes: ondrel.RewardsConfig?.Tournament.places,
+      },
+      BonusWorldMissionLogic,
+      startWindow,
+    ),
   );
 }
 

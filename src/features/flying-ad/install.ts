@@ -3,10 +3,13 @@
 import { Placements } from "../../core/placements/placements.ts";
 import { AdsLimits } from "../../shop/ads/ads-limits.ts";
 import { FlyingAd } from "./flying-ad.ts";
+import { FlyingAdView } from "./flying-ad-view.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     FlyingAd: typeof FlyingAd;
+    /** Set with the model: the main and level scenes add one each when it exists. */
+    FlyingAdView?: typeof FlyingAdView;
     /** Only when the feature "flyingad" is configured; outside code tests for it. */
     flyingAd?: FlyingAd;
   }
@@ -17,6 +20,7 @@ export function installFlyingAd(): void {
   Object.assign(AdsLimits.TYPES, FlyingAd.LIMITS);
   ondrel.InitByFeature.flyingad = () => {
     ondrel.flyingAd = new FlyingAd();
+    ondrel.FlyingAdView = FlyingAdView;
   };
   Placements.ENTRIES.flyingAd = {
     type: Placements.FREE_FOCUS_MAIN,

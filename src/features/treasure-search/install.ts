@@ -1,21 +1,35 @@
 // The treasure search feature: mission type 7 with its logic, and the shovel as the icon of its
 // mission rewards.
+import type { MissionViewClass } from "../../missions/mission-settings.ts";
+import { styles } from "../../ui/styles/styles.ts";
 import { RewardTypes } from "../../widgets/rewards/reward-types.ts";
 import { registerTreasureSearch, TYPE_TREASURE_SEARCH } from "./registration.ts";
 import { TreasureSearch } from "./treasure-search.ts";
 import { TreasureSearchMissionLogic } from "./treasure-search-mission-logic.ts";
+import { TreasureSearchTutorial } from "./views/treasure-search-tutorial.ts";
+import { TreasureSearchView } from "./views/treasure-search-view.ts";
+import { TreasureSearchWindow } from "./views/treasure-search-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     TreasureSearch: typeof TreasureSearch;
     TreasureSearchMissionLogic: typeof TreasureSearchMissionLogic;
+    TreasureSearchWindow: typeof TreasureSearchWindow;
+    TreasureSearchView: typeof TreasureSearchView;
+    TreasureSearchTutorial: typeof TreasureSearchTutorial;
   }
 }
 
 export function installTreasureSearch(): void {
   ondrel.TreasureSearch = TreasureSearch;
   ondrel.TreasureSearchMissionLogic = TreasureSearchMissionLogic;
+  ondrel.TreasureSearchWindow = TreasureSearchWindow;
+  ondrel.TreasureSearchView = TreasureSearchView;
+  ondrel.TreasureSearchTutorial = TreasureSearchTutorial;
+  // This skin's cells; the default of other skins is 140.
+  styles.TreasureSearchCellView ??= { width: 143, height: 143 };
   const mission = RewardTypes.mission;
   if (mission) mission.icon = { ...mission.icon, [TYPE_TREASURE_SEARCH]: "reward_shovel_png" };
-  registerTreasureSearch();
+  registerTreasureSearch(TreasureSearchWindow as unknown as MissionViewClass);
+  ondrel.InitByFeature.treasure_search = () => ondrel.tutorial?.register(TreasureSearchTutorial());
 }

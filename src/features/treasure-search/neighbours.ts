@@ -2,11 +2,16 @@
 // engine.
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { throwAsync } from "../../core/throw-async.ts";
-import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import type { ListCollectOptions, RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 
+/** A chest's rewards once credited: the window only animates them. */
 export interface PaidRewards {
   calcCost(): number;
+  /** Flies the rewards out of the source; answers the delay of the last one, ms. */
+  collectRewardsAnimation(source: unknown, options?: ListCollectOptions): number;
+  /** Brings the shown amounts (currency, boosters) up to what was credited. */
+  updateViewAmount(): void;
 }
 
 export interface TreasureSearchNeighbours {
@@ -36,7 +41,11 @@ export const pageTreasureSearchNeighbours: TreasureSearchNeighbours = {
   payStageReward: (reward) => {
     const list = new RewardsList(reward ?? {}, { event: ondrel.EVENTS.EARN.MISSION });
     list.receiveRewards();
-    return { calcCost: () => RewardsList.calcCost(reward ?? {}) };
+    return {
+      calcCost: () => RewardsList.calcCost(reward ?? {}),
+      collectRewardsAnimation: (source, options) => list.collectRewardsAnimation(source, options),
+      updateViewAmount: () => list.updateViewAmount(),
+    };
   },
   logMetric: (name, params) => ondrel.metrics?.logEvent(name, params),
   incSessionCounter: (name) => {

@@ -1,7 +1,7 @@
 // The treasure search's mission type: a weekly digging game from Monday to Friday whose currency is
 // shovels, two to start with.
 import { Mission } from "../../missions/mission.ts";
-import type { MissionLogicClass, MissionSettings, Rule } from "../../missions/mission-settings.ts";
+import type { MissionLogicClass, MissionSettings, MissionViewClass, Rule } from "../../missions/mission-settings.ts";
 import { TreasureSearchMissionLogic, TYPE_TREASURE_SEARCH } from "./treasure-search-mission-logic.ts";
 
 export const TREASURE_SEARCH_NAME = "tsearch";
@@ -13,8 +13,12 @@ export const DEFAULT_TREASURE_SEARCH_RULE: Rule = { level: 2.666 };
 export function treasureSearchSettings(
   rule: Rule | undefined,
   logic: MissionLogicClass = TreasureSearchMissionLogic,
+  window?: MissionViewClass,
 ): MissionSettings {
   return {
+    view: window,
+    startWindow: window,
+    nudgeWindow: window,
     available: rule ?? DEFAULT_TREASURE_SEARCH_RULE,
     name: TREASURE_SEARCH_NAME,
     minigame: { price: 1 },
@@ -32,9 +36,13 @@ export function treasureSearchSettings(
 }
 
 /** Registered for every game type when the script loads; the page's rule is read when the table is built. */
-export function registerTreasureSearch(): void {
+export function registerTreasureSearch(window?: MissionViewClass): void {
   Mission.REGISTRATIONS.set(TYPE_TREASURE_SEARCH, () =>
-    treasureSearchSettings((ondrel.config.availables as Record<string, Rule> | undefined)?.TREASURE_SEARCH_MISSION),
+    treasureSearchSettings(
+      (ondrel.config.availables as Record<string, Rule> | undefined)?.TREASURE_SEARCH_MISSION,
+      TreasureSearchMissionLogic,
+      window,
+    ),
   );
 }
 

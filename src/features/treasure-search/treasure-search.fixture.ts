@@ -31,7 +31,7 @@ export function fakeTreasureWorld() {
     stageRewards: () => buildRewardsConfig("match3", "plumora").TreasureSearch.stages,
     payStageReward: (reward) => {
       w.paid.push(reward);
-      return { calcCost: () => 10 };
+      return { calcCost: () => 10, collectRewardsAnimation: () => 0, updateViewAmount: () => {} };
     },
     logMetric: (name) => w.metrics.push(name),
     incSessionCounter: () => ++w.counter,

@@ -214,3 +214,25 @@ describe("shovels for victories", () => {
     expect(missions.events.filter((e) => e === "once liveops_user_active-tsearch")).toHaveLength(1);
   });
 });
+
+describe("start flow", () => {
+  test("the start window opens, then the first-time tutorial is asked for by its name", () => {
+    const { manager, mission } = treasureGame({ currency: 2, details: {} });
+    const seen: string[] = [];
+    manager.ui = {
+      ...manager.ui,
+      display: (_focus, steps) => {
+        for (const step of steps) step(() => {});
+      },
+      openWindow: (View, _m, closed) => {
+        seen.push(View === mission.startWindow ? "start window" : "other window");
+        closed();
+      },
+      startTutorial: (name) => seen.push(`tutorial ${name}`),
+    };
+    class Window {}
+    mission.startWindow = Window as never;
+    manager.showStartWindow(mission);
+    expect(seen).toEqual(["start window", "tutorial treasure_search_tutorial"]);
+  });
+});

@@ -36,10 +36,10 @@ export const sceneNeighbours = {
   bonusWorldBackground: (level: LevelRecord): { bundle: string } | undefined => {
     if (level.isBonusWorldLevel?.() !== true) return undefined;
     const Mission = member<{ TYPE_BONUS_WORLD?: unknown }>("Mission");
-    const manager = member<{ findRunningMission?(t: unknown): { bonusWorld?: { backgroundBundleId?: string } } }>(
+    const manager = member<{ findRunningMission?(t: unknown): { bonusWorld?: { backgroundBundleId(): string } } }>(
       "missionManager",
     );
-    const bundle = manager?.findRunningMission?.(Mission?.TYPE_BONUS_WORLD)?.bonusWorld?.backgroundBundleId;
+    const bundle = manager?.findRunningMission?.(Mission?.TYPE_BONUS_WORLD)?.bonusWorld?.backgroundBundleId();
     return bundle ? { bundle } : undefined;
   },
   /** The product's info and controls panels, when the match-3 views provide them. */

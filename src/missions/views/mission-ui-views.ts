@@ -27,6 +27,11 @@ export const productMissionUi: MissionUi = {
     afterWindows(closed);
     new (View as new (m: Mission, options?: unknown) => unknown)(mission, options);
   },
+  startTutorial: (name) => {
+    const tutorial = ondrel.tutorial;
+    const scenario = tutorial?.findScenario(name);
+    if (scenario?.isAvailable()) tutorial.startScenario(scenario);
+  },
   openRewardWindow: (mission, reward: Reward, options, closed) => {
     const RewardWindow = o().RewardWindow;
     if (typeof RewardWindow?.createMissionWindow !== "function") {

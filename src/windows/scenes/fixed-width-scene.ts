@@ -4,6 +4,7 @@
 
 import type { Node } from "../../../engine/node.ts";
 import { accumulate } from "../../core/callbacks.ts";
+import type {} from "../../features/flying-ad/install.ts";
 import { type FilmEffectOptions, SceneFilmEffect } from "../../match3/views/film-effect.ts";
 import { buildSceneHud, cleanSceneHud } from "../../meta/top/scene-hud.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
@@ -159,6 +160,8 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
   onSceneLoaded(name?: string): void {
     const sceneName = name ?? this.sceneName;
     if (sceneName) ns().environment?.setScene?.(sceneName);
+    // The previous scene's advert figure and its listeners go before the new scene adds its own.
+    ondrel.flyingAd?.reset();
     this.movingNode = new cc.Node();
     this.addChild(this.movingNode, WINDOWS_ZORDER + 3);
     const loading = new LoadingAnimation();

@@ -1,0 +1,164 @@
+// The bonus world in the product's page: its side-bar press opens the world's scene with the path of
+// fifteen levels and three gifts; after a won level the marker moves one node along the path.
+import { describe, expect, test, vi } from "vitest";
+import { usePage } from "./browser.ts";
+import { ownErrors, quietStage } from "./sales-stage.ts";
+
+type Loose = any;
+
+vi.setConfig({ testTimeout: 120_000 });
+
+describe("bonus world scene", () => {
+  const fx = usePage();
+
+  test("the scene shows the path, and the marker moves to the next level after a win", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      // The product's calendar has the xmas world in December 2023: the page runs inside that event.
+      const now = Date.now();
+      const own = o.eventManager.getFeatureEvent.bind(o.eventManager);
+      o.eventManager.getFeatureEvent = (name: string) =>
+        name === "bonusworld"
+          ? { start: now - 3_600_000, finish: now + 5 * 86_400_000, options: { bonusWorldType: "xmas" } }
+          : own(name);
+      const mission = o.missionManager.findByType(19) ?? o.missionManager.add(19);
+      (window as Loose).__bw = mission;
+      // The icon's one-time hint counts as seen: it has nothing to point at in the world's scene.
+      if (mission.iconForce) o.forces.saveForce(mission.iconForce);
+      mission.logic.onPressed();
+    });
+    await fx.page.waitForFunction(
+      () => {
+        const scene = (window as Loose).cc.director.getRunningScene();
+        return scene?.sceneName === "bonusworld" && scene.levelViews?.length === 15;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    await fx.page.waitForFunction(() => !(window as Loose).ondrel.focusManager.isFocused(), undefined, {
+      timeout: 20_000,
+    });
+    await fx.page.waitForTimeout(1000);
+    const shown = await fx.page.evaluate(() => {
+      const w = window as Loose;
+      const scene = w.cc.director.getRunningScene();
+      const views = scene.levelViews as Loose[];
+      const win = w.cc.director.getWinSize();
+      return {
+        world: scene.bonusWorld.type,
+        episode: w.ondrel.environment.episodeNo,
+        types: views.map((v) => v.level.type),
+        marker: views.findIndex((v) => v.indicator !== undefined),
+        skins: [views[0].body.getCurSkin(), views[14].body.getCurSkin()],
+        chests: scene.rewardsView.chestNodes.length,
+        inside: views.every((v) => {
+          const p = v.getPosition();
+          return p.x > 0 && p.x < win.width && p.y > 0 && p.y < win.height;
+        }),
+        // Level 0 lies on top of the path.
+        onTop:
+          views[0].getLocalZOrder() === views[14].getLocalZOrder() &&
+          scene.children.indexOf(views[0]) > scene.children.indexOf(views[14]),
+        background: scene.background !== undefined && scene.backgroundSpine !== undefined,
+      };
+    });
+    expect(shown).toEqual({
+      world: "xmas",
+      episode: "bonus_world_xmas",
+      types: [1, ...Array.from({ length: 14 }, () => 2)],
+      marker: 0,
+      skins: ["0", "14"],
+      chests: 3,
+      inside: true,
+      onTop: true,
+      background: true,
+    });
+    await fx.page.screenshot({ path: "test-results/e2e/bonus-world--scene.png" });
+
+    // A won world level, as the level outcome hands it to the mission, then back to the world.
+    await fx.page.evaluate(() => {
+      const w = window as Loose;
+      const mission = w.__bw;
+      mission.logic.processEvent({ level: { episodeNo: "bonus_world_xmas", levelNo: 0 } });
+      mission.logic.onPressed();
+    });
+    await fx.page.waitForFunction(
+      () => {
+        const scene = (window as Loose).cc.director.getRunningScene();
+        return (
+          scene?.sceneName === "bonusworld" && scene.levelViews?.length === 15 && scene.levelViews[0].level.type !== 1
+        );
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    await fx.page.waitForTimeout(2000);
+    const moved = await fx.page.evaluate(() => {
+      const scene = (window as Loose).cc.director.getRunningScene();
+      const views = scene.levelViews as Loose[];
+      return {
+        progress: scene.bonusWorld.getProgress(),
+        types: views.slice(0, 3).map((v) => v.level.type),
+        marker: views.findIndex((v) => v.indicator !== undefined),
+        markerParent: views[1].indicator?.getParent() === views[1],
+        body: views[1].body.getCurrentAnimationName(0),
+      };
+    });
+    expect(moved).toEqual({ progress: 1, types: [0, 1, 2], marker: 1, markerParent: true, body: "current" });
+    await fx.page.screenshot({ path: "test-results/e2e/bonus-world--moved.png" });
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+
+  test("a world level pressed on the path is played, won, and the plot returns to the world", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const now = Date.now();
+      const own = o.eventManager.getFeatureEvent.bind(o.eventManager);
+      o.eventManager.getFeatureEvent = (name: string) =>
+        name === "bonusworld"
+          ? { start: now - 3_600_000, finish: now + 5 * 86_400_000, options: { bonusWorldType: "xmas" } }
+          : own(name);
+      const mission = o.missionManager.findByType(19) ?? o.missionManager.add(19);
+      if (mission.iconForce) o.forces.saveForce(mission.iconForce);
+      mission.logic.onPressed();
+    });
+    const inWorld = `(() => { const s = cc.director.getRunningScene(); return s?.sceneName === "bonusworld" && s.levelViews?.length === 15 && !ondrel.focusManager.isFocused(); })()`;
+    await fx.page.waitForFunction(inWorld, undefined, { timeout: 30_000 });
+    await fx.page.evaluate(() => (window as Loose).cc.director.getRunningScene().levelViews[0].level.onClick());
+    const inGame = `ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.Game.currentGame.counter.off`;
+    await fx.page.waitForFunction(
+      `(() => { const top = ondrel.windows.currentWindow?.(); if (top?.name === "levelstartwindow") top.buttonNode?.settings?.onClicked?.(); return ${inGame}; })()`,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const level = await fx.page.evaluate(() => {
+      const g = (window as Loose).ondrel.Game.currentGame;
+      return { episode: g.level.episodeNo, level: g.level.levelNo, bonus: g.level.isBonusWorldLevel() };
+    });
+    expect(level).toEqual({ episode: "bonus_world_xmas", level: 0, bonus: true });
+    await fx.page.screenshot({ path: "test-results/e2e/bonus-world--level.png" });
+    await fx.page.waitForFunction(`!ondrel.Game.currentGame.introPlaying`, undefined, { timeout: 20_000 });
+    await fx.page.evaluate(() => (window as Loose).ondrel.Game.currentGame.win());
+    await fx.page.waitForFunction(`ondrel.windows.currentWindow?.()?.name === "victorywindow"`, undefined, {
+      timeout: 20_000,
+    });
+    await fx.page.waitForTimeout(1500);
+    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().close());
+    await fx.page.waitForFunction(inWorld, undefined, { timeout: 30_000 });
+    await fx.page.waitForTimeout(2500);
+    const back = await fx.page.evaluate(() => {
+      const scene = (window as Loose).cc.director.getRunningScene();
+      return {
+        progress: scene.bonusWorld.getProgress(),
+        types: scene.levelViews.slice(0, 2).map((v: Loose) => v.level.type),
+        marker: scene.levelViews.findIndex((v: Loose) => v.indicator !== undefined),
+      };
+    });
+    expect(back).toEqual({ progress: 1, types: [0, 1], marker: 1 });
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+});

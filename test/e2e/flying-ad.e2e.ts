@@ -1,0 +1,74 @@
+// The flying advert's figure in the product's page. Match-3 offers none of its kinds, so the model
+// here is the product's with a "board" game in a level scene, where the hint kind passes its filter.
+import { describe, expect, test } from "vitest";
+import { usePage } from "./browser.ts";
+import { ownErrors, quietStage } from "./sales-stage.ts";
+
+type Loose = any;
+
+describe("flying advert figure", () => {
+  const fx = usePage();
+
+  test("in the product nothing is offered; with a passing kind the figure appears, flies and disappears", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    const product = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      o.flyingAd.update();
+      return { enabled: o.flyingAd.enabled, type: o.flyingAd.selectType() ?? null };
+    });
+    expect(product).toEqual({ enabled: false, type: null });
+
+    await fx.page.evaluate(() => {
+      const w = window as Loose;
+      const o = w.ondrel;
+      const nb = {
+        ...o.flyingAd.nb,
+        isLevelScene: () => true,
+        gameType: () => "board",
+        adReady: () => true,
+        isFocused: () => false,
+        pick: (list: unknown[]) => list[0],
+      };
+      const ad = new o.FlyingAd(nb);
+      const view = new o.FlyingAdView(ad);
+      w.cc.director.getRunningScene().addChild(view);
+      w.__ad = { ad, view, start: view.getPositionX() };
+      ad.update();
+    });
+    await fx.page.waitForFunction(() => (window as Loose).__ad.view.skeleton !== undefined, undefined, {
+      timeout: 10_000,
+    });
+    await fx.page.waitForTimeout(1500);
+    const flying = await fx.page.evaluate(() => {
+      const { ad, view, start } = (window as Loose).__ad;
+      return {
+        enabled: ad.enabled,
+        visible: view.isVisible(),
+        skin: view.skeleton.getCurSkin(),
+        animation: view.skeleton.getCurrentAnimationName(0),
+        movedRight: view.getPositionX() > start + 50,
+      };
+    });
+    expect(flying).toEqual({ enabled: true, visible: true, skin: "hint_normal", animation: "idle", movedRight: true });
+    await fx.page.screenshot({ path: "test-results/e2e/flying-ad--flying.png" });
+
+    // A figure nobody taps goes with its "application" animation once its time is up.
+    await fx.page.evaluate(() => {
+      const { ad } = (window as Loose).__ad;
+      ad.cancelTimeout?.();
+      ad.enabled = false;
+      ad.trigger("disappear");
+    });
+    await fx.page.waitForFunction(() => (window as Loose).__ad.view.isVisible() === false, undefined, {
+      timeout: 5000,
+    });
+    const gone = await fx.page.evaluate(() => {
+      const { view } = (window as Loose).__ad;
+      const x = view.getPositionX();
+      return new Promise((resolve) => setTimeout(() => resolve(view.getPositionX() === x), 500));
+    });
+    expect(gone).toBe(true);
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+});

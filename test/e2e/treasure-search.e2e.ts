@@ -1,0 +1,247 @@
+// The treasure search window in the product's page: digging cells with shovels, an item flying to
+// its holder, the stage chest paying out and the next field sliding in.
+import { describe, expect, test, vi } from "vitest";
+import { usePage } from "./browser.ts";
+import { ownErrors, quietStage } from "./sales-stage.ts";
+
+type Loose = any;
+
+vi.setConfig({ testTimeout: 120_000 });
+
+describe("treasure search window", () => {
+  const fx = usePage();
+
+  async function openWindow(details: Record<string, unknown>, currency: number): Promise<void> {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    await fx.page.evaluate(
+      ([d, c]) => {
+        const o = (window as Loose).ondrel;
+        const mission = o.missionManager.findByType(7) ?? o.missionManager.add(7);
+        // Seed 0 lays out a known first field: g alone at row 3, column 0; k, j and h around it.
+        Object.assign(mission, { result: 0, currency: c, details: d });
+        o.focusManager.display({
+          stack: true,
+          focus: "TreasureSearchWindow",
+          action: (next: () => void) => {
+            (window as Loose).__ts = new o.TreasureSearchWindow(mission);
+            o.focusManager.onceNoWindowsListener = next;
+          },
+        });
+      },
+      [details, currency] as const,
+    );
+    await fx.page.waitForFunction(() => (window as Loose).__ts?.isWindowLoaded?.() === true, undefined, {
+      timeout: 30_000,
+    });
+    await fx.page.waitForTimeout(800);
+  }
+
+  const tap = (row: number, col: number) =>
+    fx.page.evaluate(
+      ([r, c]) => (window as Loose).__ts.treasureSearchView.cellViews[r as number][c as number].onClick(),
+      [row, col] as const,
+    );
+
+  test("two digs: the found item flies to its holder; the last item opens the chest and the next field slides in", async () => {
+    await openWindow({ seed: 0 }, 30);
+    const start = await fx.page.evaluate(() => {
+      const ts = (window as Loose).__ts;
+      const view = ts.treasureSearchView;
+      return {
+        rows: view.cellViews.length,
+        covers: view.cellViews.flat().filter((c: Loose) => c.cover).length,
+        holders: Object.keys(view.holders).sort(),
+        onField: Object.keys(view.fieldItems).sort(),
+        glows: Object.values(view.holders).filter((h: Loose) => h.glow).length,
+        shown: view.amountText.getString(),
+        g: ts.treasureSearch.goals.g,
+      };
+    });
+    expect(start).toEqual({
+      rows: 4,
+      covers: 16,
+      holders: ["g", "h", "j", "k"],
+      onField: ["g", "h", "j", "k"],
+      glows: 4,
+      shown: "30",
+      g: [{ row: 3, col: 0 }],
+    });
+    await fx.page.screenshot({ path: "test-results/e2e/treasure-search--window.png" });
+
+    // An empty cell, then the one-cell item.
+    await tap(0, 2);
+    await tap(3, 0);
+    await fx.page.waitForTimeout(200);
+    const flying = await fx.page.evaluate(() => {
+      const view = (window as Loose).__ts.treasureSearchView;
+      const holder = view.holders.g;
+      return { inHolder: holder.item?.getParent() === holder, shown: view.amountText.getString() };
+    });
+    expect(flying).toEqual({ inHolder: true, shown: "28" });
+    await fx.page.waitForFunction(
+      () => (window as Loose).__ts.treasureSearchView.fieldItems.g === undefined,
+      undefined,
+      {
+        timeout: 5000,
+      },
+    );
+    const landed = await fx.page.evaluate(() => {
+      const view = (window as Loose).__ts.treasureSearchView;
+      const item = view.holders.g.item;
+      return {
+        at: [Math.round(item.getPositionX()), Math.round(item.getPositionY())],
+        scale: Math.round(item.getScale() * 100) / 100,
+        covers: view.cellViews.flat().filter((c: Loose) => c.cover).length,
+        saved: view.treasureSearch.mission.details,
+      };
+    });
+    expect(landed).toMatchObject({ at: [25, 25], scale: 0.47, covers: 14 });
+    expect(Object.keys(landed.saved).sort()).toEqual(["opened", "seed"]);
+    await fx.page.screenshot({ path: "test-results/e2e/treasure-search--found.png" });
+
+    // Taps while a stage completes do nothing: the model is paused until the chest has paid.
+    const before = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const search = (window as Loose).__ts.treasureSearch;
+      const had = o.boosters.getAmount(5);
+      const cells = ["k", "j", "h"].flatMap((l) => search.goals[l]);
+      for (const c of cells) (window as Loose).__ts.treasureSearchView.cellViews[c.row][c.col].onClick();
+      // The chest pays before any of its animation has played.
+      return { paid: o.boosters.getAmount(5) - had, stage: search.getStage() };
+    });
+    expect(before).toEqual({ paid: 2, stage: 1 });
+    const paused = await fx.page.evaluate(() => {
+      const ts = (window as Loose).__ts;
+      const search = ts.treasureSearch;
+      const cell = ts.treasureSearchView.cellViews[0][0];
+      cell.onClick();
+      return {
+        paused: search.paused,
+        opened: search.isOpened(0, 0),
+        focused: (window as Loose).ondrel.focusManager.isFocused(),
+      };
+    });
+    expect(paused).toEqual({ paused: true, opened: false, focused: true });
+    await fx.page.waitForTimeout(4500);
+    await fx.page.screenshot({ path: "test-results/e2e/treasure-search--chest.png" });
+    await fx.page.waitForFunction(() => (window as Loose).__ts.treasureSearch.paused === false, undefined, {
+      timeout: 20_000,
+    });
+    await fx.page.waitForTimeout(1500);
+    const next = await fx.page.evaluate(() => {
+      const ts = (window as Loose).__ts;
+      const view = ts.treasureSearchView;
+      return {
+        rows: view.cellViews.length,
+        covers: view.cellViews.flat().filter((c: Loose) => c.cover).length,
+        fieldY: Math.round(view.field.getPositionY()),
+        viewportMiddle: Math.round(view.fieldScroll.getContentSize().height / 2),
+        chest0: view.chests[0].getCurrentAnimationName(0),
+        chest1: view.chests[1].getCurrentAnimationName(0),
+        shadow: view.shadow.isVisible(),
+        glows: Object.values(view.holders).filter((h: Loose) => h.glow).length,
+        bar: view.bar.from,
+      };
+    });
+    expect(next).toEqual({
+      rows: 5,
+      covers: 25,
+      fieldY: next.viewportMiddle,
+      viewportMiddle: next.viewportMiddle,
+      chest0: "idle_open",
+      chest1: "idle_close",
+      shadow: false,
+      glows: 4,
+      bar: 1,
+    });
+    await fx.page.screenshot({ path: "test-results/e2e/treasure-search--next-field.png" });
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+
+  test("a field opened with cells dug shows them uncovered and a found item in its holder", async () => {
+    // Cell index row × 4 + col: g at (3, 0) is 12, the empty (0, 2) is 2.
+    await openWindow({ seed: 0, opened: (1 << 12) | (1 << 2) }, 3);
+    const shown = await fx.page.evaluate(() => {
+      const view = (window as Loose).__ts.treasureSearchView;
+      return {
+        covers: view.cellViews.flat().filter((c: Loose) => c.cover).length,
+        onField: Object.keys(view.fieldItems).sort(),
+        gInHolder: view.holders.g.item !== undefined && view.holders.g.glow === undefined,
+        glows: Object.values(view.holders).filter((h: Loose) => h.glow).length,
+      };
+    });
+    expect(shown).toEqual({ covers: 14, onField: ["h", "j", "k"], gInHolder: true, glows: 3 });
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+
+  test("a new mission's start flow runs the tutorial: two pointed digs, then the tool and the chests", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const mission = o.missionManager.findByType(7) ?? o.missionManager.add(7);
+      Object.assign(mission, { result: 0, currency: 2, details: { seed: 0 } });
+      o.missionManager.showStartWindow(mission);
+    });
+    await fx.page.waitForFunction(() => (window as Loose).ondrel.forces.getRunningForce() !== undefined, undefined, {
+      timeout: 30_000,
+    });
+    await fx.page.waitForTimeout(800);
+    const first = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const win = o.windows.currentWindow();
+      const h = win.treasureSearch.goals.h;
+      const force = o.forces.getRunningForce();
+      return {
+        scenario: o.tutorial.getActive()?.name,
+        onFirstCell: force.element === win.treasureSearchView.cellViews[h[0].row][h[0].col],
+        text: force.text,
+        h: h.length,
+      };
+    });
+    expect(first).toEqual({
+      scenario: "treasure_search_tutorial",
+      onFirstCell: true,
+      text: "TreasureSearchTutorial.Force0",
+      h: 2,
+    });
+    await fx.page.screenshot({ path: "test-results/e2e/treasure-search--tutorial.png" });
+    const dig = (i: number) =>
+      fx.page.evaluate((n) => {
+        const win = (window as Loose).ondrel.windows.currentWindow();
+        const c = win.treasureSearch.goals.h[n];
+        win.treasureSearchView.cellViews[c.row][c.col].onClick();
+      }, i);
+    await dig(0);
+    await fx.page.waitForFunction(
+      () =>
+        (window as Loose).ondrel.tutorial.getActive()?.stepNo === 2 &&
+        (window as Loose).ondrel.forces.isShown({ id: 28 }),
+      undefined,
+      { timeout: 10_000 },
+    );
+    await dig(1);
+    await fx.page.waitForFunction(() => (window as Loose).ondrel.tutorial.getActive()?.stepNo === 3, undefined, {
+      timeout: 10_000,
+    });
+    const tool = await fx.page.evaluate(() => (window as Loose).ondrel.forces.getRunningForce()?.text);
+    expect(tool).toBe("TreasureSearchTutorial.Force1");
+    await fx.page.screenshot({ path: "test-results/e2e/treasure-search--tutorial-tool.png" });
+    for (const step of [4, undefined]) {
+      await fx.page.evaluate(() => (window as Loose).ondrel.tutorial.trigger("touchInShadow"));
+      await fx.page.waitForFunction((s) => (window as Loose).ondrel.tutorial.getActive()?.stepNo === s, step, {
+        timeout: 10_000,
+      });
+    }
+    const after = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      return {
+        shovels: o.windows.currentWindow()?.treasureSearch?.getCurrency(),
+        available: o.tutorial.findScenario("treasure_search_tutorial").isAvailable(),
+      };
+    });
+    expect(after).toEqual({ shovels: 0, available: false });
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+});
