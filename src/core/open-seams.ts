@@ -30,7 +30,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "Requests",
   "RestartWindow",
   "RestoreProgress",
-  "Rocket",
   "RewardedAdOverlay",
   "Subscription",
   "SubscriptionTile",
