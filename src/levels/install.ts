@@ -1,5 +1,6 @@
 // Puts level play's classes on the namespace, switches the framework's per-project constants, and
 // registers the lives feature's initialiser. Runs once, at the script's top level.
+import { Reward } from "../data/rewards/reward.ts";
 import { Alarm } from "./alarm.ts";
 import { AvailableMove } from "./available-move.ts";
 import { Boatswain, BoatswainAction } from "./boatswain.ts";
@@ -38,6 +39,7 @@ import { UserStatus, UserStatusTimeout } from "./user-status.ts";
 import { FreeUnlimitedLivesWindow } from "./windows/free-unlimited-lives-window.ts";
 import { LevelStartWindow } from "./windows/level-start-window.ts";
 import { LoseWindow } from "./windows/lose-window.ts";
+import { CustomRewardView, customRewardCard } from "./windows/pieces/custom-reward-view.ts";
 import { ProlongationWindow } from "./windows/prolongation-window.ts";
 import { TacticalExtendWindow } from "./windows/tactical-extend-window.ts";
 import { VictoryWindow } from "./windows/victory-window.ts";
@@ -127,6 +129,8 @@ export function installLevels(): void {
   Object.assign(ns, levelClasses);
   applyProjectConstants();
   GameBase.ProlongationClass = Prolongation;
+  Reward.customCard = customRewardCard;
+  ns.CustomRewardView = CustomRewardView;
   Object.assign(levelWindows, {
     VictoryWindow,
     LoseWindow,

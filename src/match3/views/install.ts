@@ -32,6 +32,7 @@ import { HERO_VIEW_STYLE, MULTICOLOR_VIEW_STYLE, SPECIAL_VIEW_CLASSES } from "./
 import { SwapHintView } from "./swap-hint-view.ts";
 import { registerViewClasses } from "./view-classes.ts";
 import { createViewStyles } from "./view-styles.ts";
+import { WindowGoalView } from "./window-goal-view.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -66,6 +67,7 @@ export const MATCH3_VIEW_CLASSES = {
   BombByLeftMovesAnimation,
   ComboComponentView,
   Rocket,
+  WindowGoalView,
 };
 
 declare module "../../core/namespace.ts" {
