@@ -67,7 +67,7 @@ export class ProlongationWindow extends LevelWindow {
   }
 
   override listBundles(): string[] {
-    return ["prolongation_window"];
+    return ["prolongation_window", "checkbox"];
   }
 
   override onWindowLoaded(...args: unknown[]): void {

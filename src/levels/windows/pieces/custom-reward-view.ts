@@ -257,7 +257,7 @@ export class LanternLoseCard extends cc.Node {
   constructor(streak: number) {
     super();
     this.streak = streak;
-    this.bg = spriteOf("victory_window", "custom_reward_bg", true);
+    this.bg = spriteOf("lose_window", "custom_reward_bg", true);
     const size = this.bg.getContentSize();
     this.setContentSize(size.width, size.height);
     this.setAnchorPoint(1, 0);
