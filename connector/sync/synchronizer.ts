@@ -22,6 +22,8 @@ export class Synchronizer extends ConnectorEventEmitter {
   options: SyncOptions | undefined;
   started = false;
   conflictData: ConflictData | undefined;
+  /** Set by the game while its local data failed its checksum: the header then claims nothing. */
+  corrupted?: boolean;
 
   private sendTimer: ReturnType<typeof setInterval> | undefined;
   private checkTimer: ReturnType<typeof setInterval> | undefined;

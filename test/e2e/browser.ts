@@ -90,6 +90,17 @@ export const DISMISS_DIALOGUE = `(() => {
   return false;
 })()`;
 
+/**
+ * Page code that counts the toolbar items' one-time hints as seen: they have checks of their own,
+ * and left due they hold the focus on the farm between a test's steps.
+ */
+export const TOOLBAR_HINTS_SEEN = `(() => {
+  const o = globalThis.ondrel;
+  const forces = Object.values(o.TOOLBAR_ITEMS).map((record) => record.force);
+  for (const item of o.toolbar?.items ?? []) forces.push(item.getForce());
+  for (const force of forces) if (force) o.forces.saveForce(force);
+})()`;
+
 export async function waitForFirstScene(page: Page, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
     () => {

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { TOOLBAR_HINTS_SEEN, usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 1920, height: 1080 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -19,12 +19,11 @@ async function waitWindow(page: Page, name: string): Promise<void> {
 async function farmAtBuilding(page: Page, id: number): Promise<void> {
   await page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForFirstScene(page);
+  await page.evaluate(TOOLBAR_HINTS_SEEN);
   await page.evaluate((building) => {
     const w = window as unknown as Win;
     const o = w.ondrel;
     o.FarmController.firstBuildingDialogueShown = true;
-    // The toolbar items' one-time hints count as seen: they would hold the focus on the farm.
-    for (const item of o.toolbar.items) if (item.getForce()) o.forces.saveForce(item.getForce());
     const farm = o.getSelectedFarm();
     farm.reset();
     farm.load(farm.GetBuildingProgress(building, 0));

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { TOOLBAR_HINTS_SEEN, usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -28,12 +28,11 @@ async function openWithAdverts(page: Page): Promise<void> {
 
 /** Leaves the new player's first level for a farm scene; its intro's quest window is closed. */
 async function openFarm(page: Page): Promise<void> {
+  await page.evaluate(TOOLBAR_HINTS_SEEN);
   await page.evaluate(() => {
     const w = window as unknown as Win;
     const o = w.ondrel;
     o.FarmController.firstBuildingDialogueShown = true;
-    // The toolbar items' one-time hints count as seen: they would hold the focus on the farm.
-    for (const item of o.toolbar.items) if (item.getForce()) o.forces.saveForce(item.getForce());
     w.cc.director.getRunningScene().replaced = true;
     const request = {
       focus: "testBackToFarm",

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { DISMISS_DIALOGUE, usePage, waitForFirstScene } from "./browser.ts";
+import { DISMISS_DIALOGUE, TOOLBAR_HINTS_SEEN, usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -29,11 +29,7 @@ async function waitFreeFocus(page: Page): Promise<void> {
 async function openPage(page: Page): Promise<void> {
   await page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForFirstScene(page);
-  // The toolbar items' one-time hints count as seen: they would hold the focus on the farm.
-  await page.evaluate(() => {
-    const o = (window as unknown as Win).ondrel;
-    for (const item of o.toolbar.items) if (item.getForce()) o.forces.saveForce(item.getForce());
-  });
+  await page.evaluate(TOOLBAR_HINTS_SEEN);
   await page.waitForFunction(() => (window as unknown as Win).ondrel.environment?.scene === "game", undefined, {
     timeout: 20_000,
   });

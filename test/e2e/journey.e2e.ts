@@ -6,7 +6,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { DISMISS_DIALOGUE, usePage } from "./browser.ts";
+import { DISMISS_DIALOGUE, TOOLBAR_HINTS_SEEN, usePage } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -226,11 +226,7 @@ describe("a new player's first session", () => {
     await fx.page.waitForFunction("ondrel?.allInitialized === true", undefined, { timeout: 30_000 });
     // The toolbar's one-time hints (daily tasks, the daily box) have checks of their own; counted as
     // seen, they leave this route on the farm's quests and the shop.
-    await fx.page.evaluate(() => {
-      const o = (window as unknown as Win).ondrel;
-      for (const record of Object.values(o.TOOLBAR_ITEMS) as { force?: unknown }[])
-        if (record.force) o.forces.saveForce(record.force);
-    });
+    await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
     // A new player's first start opens with a comic; its skip button is pressed as a player would.
     await fx.page.waitForFunction(
       `(() => {

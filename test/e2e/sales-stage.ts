@@ -1,16 +1,13 @@
 // Helpers of the sales browser tests: a blank stage whose toolbar hints are counted as seen (they
 // have nothing to point at there and would hold the focus), and the page errors less a known one.
 import type { Page } from "playwright-core";
-import { waitForBlankStage } from "./browser.ts";
+import { TOOLBAR_HINTS_SEEN, waitForBlankStage } from "./browser.ts";
 
 type Loose = any;
 
 export async function quietStage(page: Page): Promise<void> {
   await waitForBlankStage(page);
-  await page.evaluate(() => {
-    const o = (window as Loose).ondrel;
-    for (const record of Object.values(o.TOOLBAR_ITEMS) as Loose[]) if (record.force) o.forces.saveForce(record.force);
-  });
+  await page.evaluate(TOOLBAR_HINTS_SEEN);
   await page.waitForFunction(() => !(window as Loose).ondrel.focusManager.isFocused(), undefined, { timeout: 20_000 });
 }
 

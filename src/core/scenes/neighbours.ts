@@ -1,16 +1,14 @@
 // The scene switch's calls out to other subsystems, read at call time. Each one is skipped (or goes
 // on at once) while its subsystem is not there.
+
+import type { Node } from "../../../engine/node.ts";
 import type { Step } from "../focus/focus-types.ts";
+import { connectorOf, ns, platformIs } from "../page-globals.ts";
 import type { Curtain, SwitchScene } from "./switch-scene.ts";
 
-type Loose = any;
-
-function g(): Loose {
-  return globalThis as Loose;
-}
-
-function ns(): Loose {
-  return g().ondrel ?? {};
+/** Something that may offer the upgrade window before a scene switch. */
+interface UpgradeStep {
+  displayUpgradeWindow?(done: () => void): void;
 }
 
 export interface ScenesNeighbours {
@@ -67,21 +65,23 @@ export const globalScenesNeighbours: ScenesNeighbours = {
     o.PointerView?.remove?.(o.PointerView.currentPointer);
     o.centerHint?.remove?.();
     o.availableMove?.clear?.();
-    o.meta?.getSelectedLocation?.()?.clearAnimations?.();
+    (o.meta?.getSelectedLocation?.() as { clearAnimations?(): void } | undefined)?.clearAnimations?.();
   },
-  runningScene: () => ns().Scenes?.GetRunningScene?.() ?? g().cc?.director?.getRunningScene?.() ?? undefined,
+  runningScene: () =>
+    (ns().Scenes?.GetRunningScene?.() ?? globalThis.cc?.director?.getRunningScene?.() ?? undefined) as
+      | SwitchScene
+      | undefined,
   isLoaderScene: (scene) => scene?.sceneName === "loaderScene",
   prerollAllowedForSource: () => {
-    const c = g().connector;
-    const gdcom = c?.platform?.oneOf?.(c.GDCOM) === true;
-    return gdcom || ns().user?.isFirstSession?.() === false;
+    return platformIs("GDCOM") || ns().user?.isFirstSession?.() === false;
   },
   displayUpgradeWindow: (done) => {
     const o = ns();
-    const steps = [o.dataVersion, o.dataLoaderVersions].filter((v) => typeof v?.displayUpgradeWindow === "function");
+    const steps = [o.dataVersion, o.dataLoaderVersions] as (UpgradeStep | undefined)[];
     const next = (i: number): void => {
       if (i >= steps.length) done();
-      else steps[i].displayUpgradeWindow(() => next(i + 1));
+      else if (typeof steps[i]?.displayUpgradeWindow !== "function") next(i + 1);
+      else steps[i]?.displayUpgradeWindow?.(() => next(i + 1));
     };
     next(0);
   },
@@ -101,30 +101,29 @@ export const globalScenesNeighbours: ScenesNeighbours = {
     if (!o.rewardedAdsManager?.showInterstitial || type === undefined) done();
     else o.rewardedAdsManager.showInterstitial(type, done);
   },
-  checkBanner: () => ns().bannerAd?.check?.(true),
+  checkBanner: () => (ns().bannerAd as { check?(force: boolean): void } | undefined)?.check?.(true),
   runInDirector: (scene) => {
-    const director = g().cc?.director;
-    director?.runScene?.(scene);
+    const director = globalThis.cc?.director;
+    director?.runScene?.(scene as unknown as Node);
     director?.setNextScene?.();
   },
   resetWindows: () => ns().windows?.reset?.(),
   resizeScene: () => ns().resolution?.resizeScene?.(false, true),
   stepPausedEngine: () => {
-    const cc = g().cc;
+    const cc = globalThis.cc;
     if (cc?.game?.isPaused?.() === true) cc.game.step?.();
   },
   reportLoadingTime: (text) => ns().ConsoleStream?.sendLoadingTime?.(text),
   platformLoginScreen: (done) => {
-    const c = g().connector;
-    const logic = ns().platformLogic;
-    if (c?.platform?.oneOf?.(c.SP_MOBAGE) === true && typeof logic?.showLoginScreen === "function") {
+    const logic = ns().platformLogic as { showLoginScreen?(done: () => void): void } | undefined;
+    if (platformIs("SP_MOBAGE") && typeof logic?.showLoginScreen === "function") {
       logic.showLoginScreen(done);
     } else done();
   },
   afterCurtain: (scene) => {
     const o = ns();
     o.notification?.processQueue?.();
-    g().connector?.platform?.notifyGameReady?.();
+    connectorOf()?.platform?.notifyGameReady?.();
     const preload = scene.listPreloadBundles?.() ?? [];
     if (preload.length > 0) o.bundleLoader?.preloadBundles?.(preload);
     scene.ensureSoundsLoaded?.();

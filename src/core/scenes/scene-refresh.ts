@@ -1,16 +1,11 @@
 // Rebuilding the current scene: the debug refresh reopens it by its class; the full refresh after
 // progress was replaced from the server goes back to the main location afresh.
 import { gotoMainLocation } from "../../meta/location-seam.ts";
+import { connectorOf, ns } from "../page-globals.ts";
+import type { SwitchScene } from "./switch-scene.ts";
 
-type Loose = any;
-
-function g(): Loose {
-  return globalThis as Loose;
-}
-
-function ns(): Loose {
-  return g().ondrel ?? {};
-}
+type SceneClass = new (...args: never[]) => SwitchScene;
+type RefreshedScene = SwitchScene & { refreshFromTool?: boolean };
 
 function gotoMain(next: () => void): void {
   gotoMainLocation(next);
@@ -28,20 +23,22 @@ function takeScreen(focus: string, action: (next: () => void) => void): void {
 export function refreshScene(): void {
   takeScreen("sceneRefresh", (next) => {
     const o = ns();
-    const scene = o.Scenes?.GetRunningScene?.();
+    const scene = o.Scenes?.GetRunningScene?.() as RefreshedScene | undefined;
     if (!scene) {
       next();
       return;
     }
     scene.refreshFromTool = true;
-    const is = (name: string): boolean => typeof o[name] === "function" && scene instanceof o[name];
+    const is = (name: string): boolean => typeof o[name] === "function" && scene instanceof (o[name] as SceneClass);
     if (is("MainScene")) gotoMain(next);
     else if (is("GameScene")) (o.Level?.WantsToPlay ?? ((cb: () => void) => cb()))(next);
-    else if (is("BrivensScene") || is("DailyCupScene")) o.scenes.replaceScene(new scene.constructor(), next);
+    else if (is("BrivensScene") || is("DailyCupScene"))
+      o.scenes.replaceScene(new (scene.constructor as new () => SwitchScene)(), next);
     else if (is("BonusWorldScene")) {
       gotoMain(() => {
         const mission = o.missionManager?.findRunningMission?.(["bonusworld"]);
-        if (mission) o.scenes.replaceScene(new o.BonusWorldScene(mission), next);
+        const BonusWorldScene = o.BonusWorldScene as new (mission: unknown) => SwitchScene;
+        if (mission) o.scenes.replaceScene(new BonusWorldScene(mission), next);
         else next();
       });
     } else next();
@@ -51,13 +48,16 @@ export function refreshScene(): void {
 /** After saved progress was replaced: everything that read it starts again from the main location. */
 export function sceneRefresh(): void {
   const o = ns();
-  const c = g().connector;
+  const c = connectorOf();
   o.flags?.reset?.();
   o.tutorial?.stop?.();
-  o.Game?.currentGame?.tutorial?.stop?.();
+  (o.Game as { currentGame?: { tutorial?: { stop?(): void } } } | undefined)?.currentGame?.tutorial?.stop?.();
   if (c?.social?.isLoggedIn?.()) {
     const id = c.platform?.getUserID?.();
-    (o.SocialManager ?? g().SocialManager)?.onLogin?.({ oldId: id, newId: id });
+    const manager = (o.SocialManager ?? (globalThis as { SocialManager?: unknown }).SocialManager) as
+      | { onLogin?(ids: { oldId: unknown; newId: unknown }): void }
+      | undefined;
+    manager?.onLogin?.({ oldId: id, newId: id });
   }
   c?.synchronizer?.checkSession?.();
   o.windows?.reset?.();

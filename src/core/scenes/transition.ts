@@ -2,21 +2,20 @@
 // scene when it starts, and opened once the new scene is built. Its parts are skeletons of the
 // "transition" bundle; where they cannot be made the curtain only shows and hides itself.
 import type { Node } from "../../../engine/node.ts";
+import type { Spine } from "../../ui/spine/spine.ts";
 import { ns } from "../page-globals.ts";
 import type { Curtain, SwitchScene } from "./switch-scene.ts";
 
-type Loose = any;
-
 /** A skeleton of a bundle json, when the skeletal-animation widget and the resource exist. */
-function skeleton(bundle: string, json: string): Loose {
+function skeleton(bundle: string, json: string): Spine | undefined {
   const Spine = ns().Spine;
-  const resource = (globalThis as Loose).bundles?.[bundle]?.jsons?.[json];
+  const resource = globalThis.bundles?.[bundle]?.jsons?.[json];
   if (typeof Spine !== "function" || !resource || !resource.isLoaded?.()) return undefined;
   return new Spine(resource);
 }
 
 /** Plays an animation once and calls back when it completes (at once when there is none). */
-function play(node: Loose, name: string, done?: () => void): void {
+function play(node: Spine | undefined, name: string, done?: () => void): void {
   if (!node?.setAnimation || (node.hasAnimation && !node.hasAnimation(name))) {
     done?.();
     return;
@@ -33,8 +32,8 @@ export class Transition extends cc.Node implements Curtain {
   static readonly ZORDER = 1000;
 
   fromScene: SwitchScene | undefined;
-  background: Loose;
-  content: Loose;
+  background: Spine | undefined;
+  content: Spine | undefined;
 
   constructor(fromScene: SwitchScene) {
     super();
@@ -45,10 +44,9 @@ export class Transition extends cc.Node implements Curtain {
     this.background = skeleton("transition", "transition_curtains_json");
     this.content = skeleton("transition", "transition_json");
     const skins: string[] = this.background?.listSkins?.() ?? [];
-    if (skins.length > 0) {
-      const level = Number(ns().user?.getVirtualLevel?.() ?? 0);
-      this.background.setSkin?.(skins[level % skins.length]);
-    }
+    const level = Number(ns().user?.getVirtualLevel?.() ?? 0);
+    const skin = skins[level % skins.length];
+    if (skin !== undefined) this.background?.setSkin?.(skin);
     if (this.background) this.addChild(this.background);
     if (this.content) this.addChild(this.content);
     this.onResize();
@@ -56,14 +54,14 @@ export class Transition extends cc.Node implements Curtain {
 
   onResize(): void {
     const resolution = ns().resolution;
-    const size = resolution?.getBgSize?.() ?? (globalThis as Loose).cc?.director?.getWinSize?.();
+    const size = resolution?.getBgSize?.() ?? globalThis.cc?.director?.getWinSize?.();
     if (!size) return;
     this.setContentSize(size);
     const padding = resolution?.getSafePadding?.() ?? { left: 0, bottom: 0 };
     this.setPosition(-padding.left, -padding.bottom);
     for (const part of [this.background, this.content]) part?.setPosition?.(size.width / 2, size.height / 2);
     const own = this.background?.getContentSize?.();
-    if (own && own.width > 0 && own.height > 0) {
+    if (this.background && own && own.width > 0 && own.height > 0) {
       this.background.setScale(Math.max(1, 1.05 * Math.max(size.height / own.height, size.width / own.width)));
     }
   }

@@ -1,17 +1,22 @@
 // The social wait and the first progress synchronisation of the loading block. Neither fails the
 // start-up: each goes on after its limit with whatever state there is.
+import { SYNC_STATUS } from "../../../connector/sync/sync-status.ts";
+import type { Synchronizer } from "../../../connector/sync/synchronizer.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { accumulate, once, waitNoMore } from "../callbacks.ts";
 import { isLocalhost } from "../page.ts";
-import { ns } from "../page-globals.ts";
+import { type ConnectorGlobal, connectorOf, ns } from "../page-globals.ts";
 import { throwAsync } from "../throw-async.ts";
-
-type Loose = any;
 
 const SYSTEM_FAULT = 256;
 
-function connector(): Loose {
-  return (globalThis as Loose).connector;
+/** The experience helper's class, where the product has one. */
+interface ExpHelperClass {
+  GetMainInstance?(): { getExp?(): number } | undefined;
+}
+
+function connector(): ConnectorGlobal | undefined {
+  return connectorOf();
 }
 
 /** The sync debug accounts whose sync events are shown as notices; a setting. */
@@ -28,14 +33,15 @@ export function waitSocialConnect(next: () => void): void {
   const c = connector();
   const social = c?.social;
   const goOn = waitNoMore(5000, () => {
-    if (social?.oneOf?.(c.CRAZY) && social.isConnected?.() && !social.isLoggedIn?.()) {
+    const crazy = typeof c?.CRAZY === "string" && social?.oneOf?.(c.CRAZY) === true;
+    if (c && social && crazy && social.isConnected?.() && !social.isLoggedIn?.()) {
       const platform = c.platform;
       if (!platform?.withTmpID?.() && !platform?.withDeviceID?.()) {
         c.dataLoader?.cleanAll?.();
         ns().dataLoader?.cleanAll?.();
         c.dataLoader?.setEnabled?.(false);
         ns().dataLoader?.setEnabled?.(false);
-        (globalThis as Loose).location?.reload?.();
+        globalThis.location?.reload?.();
         return;
       }
     }
@@ -56,7 +62,7 @@ export function getHeader(): Record<string, unknown> {
   }
   const level = o.levels?.user?.currentPhysicalLevel ?? o.user?.currentPhysicalLevel ?? {};
   const exp =
-    (globalThis as Loose).ExpHelper?.GetMainInstance?.()?.getExp?.() ??
+    (globalThis as { ExpHelper?: ExpHelperClass }).ExpHelper?.GetMainInstance?.()?.getExp?.() ??
     o.ExpHelper?.GetMainInstance?.()?.getExp?.() ??
     0;
   return {
@@ -80,9 +86,9 @@ function corruptionValue(): boolean {
   return mismatch;
 }
 
-function showDebugNotices(sync: Loose): void {
+function showDebugNotices(sync: Synchronizer): void {
   const userId = connector()?.platform?.getUserID?.();
-  if (!syncDebugIds().includes(userId)) return;
+  if (userId === undefined || !syncDebugIds().includes(userId)) return;
   const notify = (text: string): void => ns().notification?.create?.(text);
   sync.on?.("checkSession:error", () => notify("sync checkSession failed"));
   sync.on?.("changeStatus", (status: string) => notify(`sync status ${status}`));
@@ -97,7 +103,7 @@ export function initSynchronizer(next: () => void): void {
   const c = connector();
   const sync = c?.synchronizer;
   // Without a synchroniser (or a disabled one) the game runs on its local data alone.
-  if (!sync || typeof sync.start !== "function" || sync.status === c.SYNC_STATUS?.DISABLE) {
+  if (!sync || typeof sync.start !== "function" || sync.status === SYNC_STATUS.DISABLE) {
     next();
     return;
   }
@@ -125,9 +131,9 @@ export function initSynchronizer(next: () => void): void {
   const firstSession = ns().user?.isFirstSession?.() === true;
   const limit = c.social?.isLoggedIn?.() && firstSession ? 10000 : 3000;
   const resolve = once(() => {
-    const data = sync.conflictData ?? {};
-    if (sync.status === "conflict") sync.resolveConflict?.(data.localSnapshot, data.remoteSnapshot);
-    if (sync.status === "pull" && !sync.corrupted) {
+    const data = sync.conflictData;
+    if (sync.status === "conflict") sync.resolveConflict?.(data?.localSnapshot, data?.remoteSnapshot);
+    if (data && sync.status === "pull" && !sync.corrupted) {
       ns().notification?.create?.("Synchronizer.SyncInNotification");
       sync.pull?.(data.newSession, data.remoteSnapshot);
       delete sync.conflictData;

@@ -4,10 +4,8 @@ import { globalSettingsNeighbours } from "../../data/settings.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { ResourceProcessor } from "../../resources/bundles/resource-processor.ts";
 import { once } from "../callbacks.ts";
-import { ns } from "../page-globals.ts";
+import { type ConnectorGlobal, connectorOf, ns, platformIs } from "../page-globals.ts";
 import { throwAsync } from "../throw-async.ts";
-
-type Loose = any;
 
 const WEBP_PROBES: Record<string, string> = {
   lossy: "UklGRiIAAABXRUJQVlA4IBYAAAAwAQCdASoBAAEADsD+JaQAA3AAAAAA",
@@ -16,8 +14,8 @@ const WEBP_PROBES: Record<string, string> = {
     "UklGRkoAAABXRUJQVlA4WAoAAAAQAAAAAAAAAAAAQUxQSAwAAAARBxAR/Q9ERP8DAABWUDggGAAAABQBAJ0BKgEAAQAAAP4AAA3AAP7mtQAAAA==",
 };
 
-function connector(): Loose {
-  return (globalThis as Loose).connector;
+function connector(): ConnectorGlobal | undefined {
+  return connectorOf();
 }
 
 interface ProbeImage {
@@ -31,14 +29,14 @@ interface ProbeImage {
 export function checkWebpSupport(next: () => void, makeImage: () => ProbeImage | undefined = defaultImage): void {
   const config = ns().config;
   const c = connector();
-  const wechatAndroid = c?.platform?.oneOf?.(c.WECHAT) === true && c.info?.os === c.OS_ANDROID;
-  if (wechatAndroid && Number(c.info?.androidVersion) >= 11) config.webpSupport = true;
+  const wechatAndroid = platformIs("WECHAT") && c?.info?.os === c?.OS_ANDROID;
+  if (wechatAndroid && Number(c?.info?.androidVersion) >= 11) config.webpSupport = true;
   if (config.webpSupport !== undefined) {
     next();
     return;
   }
   if (wechatAndroid) {
-    const canvas = (globalThis as Loose).document?.createElement?.("canvas");
+    const canvas = globalThis.document?.createElement?.("canvas");
     if (canvas) {
       canvas.width = 1;
       canvas.height = 1;
@@ -77,14 +75,14 @@ export function checkWebpSupport(next: () => void, makeImage: () => ProbeImage |
 }
 
 function defaultImage(): ProbeImage | undefined {
-  const ImageClass = (globalThis as Loose).Image;
+  const ImageClass = (globalThis as { Image?: new () => ProbeImage }).Image;
   return typeof ImageClass === "function" ? new ImageClass() : undefined;
 }
 
 function languageStep(next: () => void): void {
   const c = connector();
   const platform = c?.platform;
-  if (!platform?.oneOf?.(c.INSTANT, c.SAMSUNG, c.YANDEX)) {
+  if (!platform || !platformIs("INSTANT", "SAMSUNG", "YANDEX")) {
     next();
     return;
   }
@@ -93,7 +91,7 @@ function languageStep(next: () => void): void {
     const firstSession = o.user?.isFirstSession?.() === true;
     const preferred = o.Settings?.getDefaultLanguage?.(globalSettingsNeighbours);
     const settings = o.settings;
-    const due = (firstSession || platform.oneOf(c.YANDEX)) && !o.config?.importMode;
+    const due = (firstSession || platformIs("YANDEX")) && !o.config?.importMode;
     if (due && settings && preferred && settings.language !== preferred) {
       settings.setLanguage?.(preferred);
       o.Messages?.loadLanguage?.(preferred, next);
@@ -109,7 +107,7 @@ function runLoaderScene(onLoaded: () => void): void {
     return;
   }
   const scene = new LoaderScene(ResourceProcessor.calcProbablyNeed(), onLoaded);
-  const director = (globalThis as Loose).cc?.director;
+  const director = globalThis.cc?.director;
   director?.runScene?.(scene);
   director?.setNextScene?.();
 }
@@ -123,7 +121,7 @@ export function loadResources(next: () => void): void {
     o.resolution?.setupResolutionScale?.();
     const c = connector();
     const name = o.resolution?.resolutionName;
-    const resolutions = (globalThis as Loose).resolutions;
+    const resolutions = globalThis.resolutions;
     if (c?.info?.isNative && o.config?.webpSupport === false && name && resolutions?.[name]?.webp) {
       throwAsync("Error no webp supported");
     }

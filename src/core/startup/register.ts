@@ -1,5 +1,6 @@
 // Puts the start-up's own classes and services on the namespace and tells the global start-up how
 // to make the managers whose subsystems hand it a factory. Runs once, first thing in `start`.
+
 import { DataLoader } from "../../data/data-loader.ts";
 import { MenuBar } from "../../meta/menubar/menu-bar.ts";
 import { SideBar } from "../../meta/sidebar/side-bar.ts";
@@ -16,6 +17,7 @@ import { Forces } from "../../windows/hints/forces.ts";
 import { Plot } from "../../windows/plot/plot.ts";
 import { Windows } from "../../windows/windows.ts";
 import { FocusManager } from "../focus/focus-manager.ts";
+import type { Ondrel } from "../namespace.ts";
 import { Environment } from "../scenes/environment.ts";
 import { refreshScene } from "../scenes/scene-refresh.ts";
 import { Scenes } from "../scenes/scenes.ts";
@@ -53,10 +55,8 @@ declare module "../namespace.ts" {
   }
 }
 
-type Loose = any;
-
 export function registerStartupClasses(): void {
-  const o = (globalThis as Loose).ondrel;
+  const o = globalThis.ondrel as Ondrel | undefined;
   if (!o || o.Plot === Plot) return;
   Object.assign(o, {
     DataLoader,
@@ -77,7 +77,7 @@ export function registerStartupClasses(): void {
   o.InitByType ??= {};
   o.InitConfigByType ??= {};
   o.InitByFeature ??= {};
-  (globalThis as Loose).Messages ??= Messages;
+  (globalThis as { Messages?: typeof Messages }).Messages ??= Messages;
   knownFactories.BundleLoader = () => new BundleLoader();
   knownFactories.Timeouts = () => installTimeouts();
   knownFactories.PointerManager = () => createPointerManager();
@@ -93,4 +93,4 @@ export function registerStartupClasses(): void {
 }
 
 // The initialiser tables must exist before feature code fills them at the script's top level.
-if ((globalThis as Loose).ondrel) registerStartupClasses();
+if (globalThis.ondrel) registerStartupClasses();

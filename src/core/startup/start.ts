@@ -3,10 +3,14 @@
 // channel, social connection with the first synchronisation, resources) and hand the screen to the
 // first scene under the focus "afterAllLoadingFinish".
 
+import type { AbTest } from "../../data/ab/ab-experiments.ts";
+import type { DataLoader } from "../../data/data-loader.ts";
 import { createBackwardCompatibility, createDataVersion } from "../../data/install.ts";
+import type { PromoCodes } from "../../widgets/promo/promo-codes.ts";
 import { ActionPlayer, type Step } from "../action-player.ts";
 import { timeredThrottle, waitNoMore } from "../callbacks.ts";
-import { connectorOf, platformIs } from "../page-globals.ts";
+import type { Ondrel } from "../namespace.ts";
+import { type ConnectorGlobal, connectorOf, platformIs } from "../page-globals.ts";
 import { getRequestParameters } from "../url.ts";
 import { make } from "./class-lookup.ts";
 import { initSynchronizer, waitSocialConnect } from "./first-sync.ts";
@@ -16,25 +20,51 @@ import { checkWebpSupport, loadResources } from "./load-resources.ts";
 import { registerStartupClasses } from "./register.ts";
 import { checkSource, copyFrameData } from "./source-checks.ts";
 
-type Loose = any;
-
-function g(): Loose {
-  return globalThis as Loose;
+/** The flags and continuation slots the connector's script shares with the game script. */
+interface ConnectorHandshake {
+  connectorInitStarted?: boolean;
+  connectorInited?: boolean;
+  [slot: string]: unknown;
 }
 
-function ns(): Loose {
-  return g().ondrel;
+/** What start-up calls on the platform's game logic, where the product makes one. */
+interface PlatformLogicHooks {
+  onInitialize?(): void;
+  onConnected?(): void;
+  logPushes?(): void;
+  initGameEvents?(): void;
+  onStart?(): void;
 }
 
-function connector(): Loose {
-  return g().connector;
+interface PlatformLogicFactory {
+  create?(): PlatformLogicHooks | undefined;
+}
+
+/** Permission requests queued to be asked one after another. */
+interface PermissionQueue {
+  queuePermission(ask: (done: () => void) => void): void;
+}
+
+type Ask = (done: () => void) => void;
+
+function platformLogic(): PlatformLogicHooks | undefined {
+  return ns().platformLogic as PlatformLogicHooks | undefined;
+}
+
+function ns(): Ondrel {
+  return globalThis.ondrel;
+}
+
+function connector(): ConnectorGlobal | undefined {
+  return connectorOf();
 }
 
 /** Goes on at once when the flag is up, else leaves the continuation where the connector calls it. */
 function waitForFlag(flag: "connectorInitStarted" | "connectorInited", slot: string): Step {
   return (next) => {
-    if (g()[flag] === true) next();
-    else g()[slot] = () => next();
+    const page = globalThis as unknown as ConnectorHandshake;
+    if (page[flag] === true) next();
+    else page[slot] = () => next();
   };
 }
 
@@ -46,11 +76,11 @@ export function start(): void {
   registerStartupClasses();
   const o = ns();
   console.log("game started");
-  if (g().document && o.config?.title) g().document.title = o.config.title;
+  if (globalThis.document && o.config?.title) globalThis.document.title = o.config.title;
   const player = new ActionPlayer([
     waitForFlag("connectorInitStarted", "onConnectorInitStart"),
     (next) => {
-      o.dataLoader = make("DataLoader");
+      o.dataLoader = make("DataLoader") as DataLoader;
       createDataVersion();
       createBackwardCompatibility();
       next();
@@ -63,9 +93,12 @@ export function start(): void {
     (next) => copyFrameData(next),
     (next) => {
       const c = connector();
-      if (g().cc?.sys) g().cc.sys.isNative = c?.info?.isNative === true;
-      o.platformLogic = g().PlatformLogic?.create?.() ?? o.PlatformLogic?.create?.();
-      o.platformLogic?.onInitialize?.();
+      if (globalThis.cc?.sys) globalThis.cc.sys.isNative = c?.info?.isNative === true;
+      const factory = ((globalThis as { PlatformLogic?: unknown }).PlatformLogic ?? o.PlatformLogic) as
+        | PlatformLogicFactory
+        | undefined;
+      o.platformLogic = factory?.create?.();
+      platformLogic()?.onInitialize?.();
       onPlatformStart();
       initServiceWorker();
       next();
@@ -77,33 +110,37 @@ export function start(): void {
 function wirePlatform(): void {
   const c = connector();
   const platform = c?.platform;
-  platform?.on?.("changeStatus", (status: string) =>
-    logMetric(status === c.STATUS_CONNECTED ? "connect" : "disconnect"),
+  platform?.on?.("changeStatus", (status: unknown) =>
+    logMetric(status === c?.STATUS_CONNECTED ? "connect" : "disconnect"),
   );
   platform?.on?.("pendingRequestsFreeze", () => logMetric("pending_requests_freeze"));
-  const social = ns().SocialManager ?? g().SocialManager;
+  const social = (ns().SocialManager ?? (globalThis as { SocialManager?: unknown }).SocialManager) as
+    | { onLogin?(record: unknown): void; onPlayerInfoChanged?(): void }
+    | undefined;
   if (c?.social?.isLoggedIn?.()) {
     const id = platform?.getUserID?.();
     social?.onLogin?.({ oldId: id, newId: id });
   }
   c?.social?.on?.("login", (record: unknown) => social?.onLogin?.(record));
-  c?.player?.on?.("changed", () => social?.onPlayerInfoChanged?.());
+  (c?.player as { on?(event: string, fn: () => void): void } | undefined)?.on?.("changed", () =>
+    social?.onPlayerInfoChanged?.(),
+  );
   platform?.whenConnected?.(() => {
     const o = ns();
-    if (platform.oneOf?.(c.SP_MOBAGE)) o.resolution?.setContainerPadding?.({ bottom: 27 });
-    if (platform.oneOf?.(c.MM) && !c.info?.isMobile) {
-      const w = g().window;
+    if (platformIs("SP_MOBAGE")) o.resolution?.setContainerPadding?.({ bottom: 27 });
+    if (platformIs("MM") && !c?.info?.isMobile) {
+      const w = globalThis.window;
       if (w?.outerHeight && w?.innerHeight)
         o.resolution?.setupDesignResolution?.({ width: w.innerWidth, height: w.outerHeight - 250 });
     }
-    o.platformLogic?.onConnected?.();
-    o.platformLogic?.logPushes?.();
+    platformLogic()?.onConnected?.();
+    platformLogic()?.logPushes?.();
   });
 }
 
 /** The page's return to the screen: the engine dispatches it as a custom event. */
 function onGameShow(fn: () => void): void {
-  const c = g().cc;
+  const c = globalThis.cc;
   if (c?.eventManager?.addCustomListener && c.game?.EVENT_SHOW) c.eventManager.addCustomListener(c.game.EVENT_SHOW, fn);
 }
 
@@ -122,13 +159,13 @@ function startReconnect(): void {
 function queuePermissions(): void {
   const o = ns();
   const c = connector();
-  const queue = o.permissions?.queuePermission;
-  if (typeof queue !== "function") return;
-  const askAds = (done: () => void): void => (c?.ads?.askPermission ? c.ads.askPermission(done) : done());
-  o.permissions.queuePermission(askAds);
-  o.permissions.queuePermission((done: () => void) => {
+  const permissions = o.permissions as PermissionQueue | undefined;
+  if (typeof permissions?.queuePermission !== "function") return;
+  const askAds: Ask = (done) => (c?.ads?.askPermission ? c.ads.askPermission(done) : done());
+  permissions.queuePermission(askAds);
+  permissions.queuePermission((done: () => void) => {
     const ask = (): void => (c?.notifications?.askPermission ? c.notifications.askPermission(done) : done());
-    if (!c?.platform?.oneOf?.(c.ONDREL)) {
+    if (!platformIs("ONDREL")) {
       ask();
       return;
     }
@@ -136,12 +173,13 @@ function queuePermissions(): void {
     o.abExperiments?.whenGroupsUpdated?.(() => {
       if (asked) return;
       asked = true;
-      const test = o.ABExperiments?.Tests?.ondrelpushes ?? g().ABExperiments?.Tests?.ondrelpushes;
+      const page = globalThis as { ABExperiments?: { Tests?: Record<string, AbTest | undefined> } };
+      const test = o.ABExperiments?.Tests?.ondrelpushes ?? page.ABExperiments?.Tests?.ondrelpushes;
       if (o.abExperiments.getGroup?.(test) === "A") ask();
       else done();
     });
   });
-  c?.ads?.on?.("pluginChanged", () => o.permissions.queuePermission(askAds));
+  c?.ads?.on?.("pluginChanged", () => permissions.queuePermission(askAds));
 }
 
 /** A returning player's promo and retargeting channel, as metrics. Both answers come by callback. */
@@ -166,8 +204,8 @@ export function onPlatformStart(): void {
   createGlobalObjects();
   wirePlatform();
   const o = ns();
-  o.platformLogic?.initGameEvents?.();
-  o.platformLogic?.onStart?.();
+  platformLogic()?.initGameEvents?.();
+  platformLogic()?.onStart?.();
   startReconnect();
   queuePermissions();
   returningPlayerMetrics();
@@ -175,7 +213,7 @@ export function onPlatformStart(): void {
   let shownAtFrame = -1000;
   let tracking = true;
   onGameShow(() => {
-    if (tracking) shownAtFrame = g().cc?.director?.getTotalFrames?.() ?? 0;
+    if (tracking) shownAtFrame = globalThis.cc?.director?.getTotalFrames?.() ?? 0;
   });
 
   const c = connector();
@@ -200,9 +238,9 @@ export function onPlatformStart(): void {
 
   new ActionPlayer([ActionPlayer.parallel([abExperiments, channel, social, resources])]).play(() => {
     tracking = false;
-    const frames = g().cc?.director?.getTotalFrames?.() ?? 0;
-    const youtubeFresh = c?.platform?.oneOf?.(c.YOUTUBE) && o.user?.getLevel?.() === 0;
-    o.silentIntro = g().cc?.game?.isPaused?.() === true || frames <= shownAtFrame + 60 || youtubeFresh === true;
+    const frames = globalThis.cc?.director?.getTotalFrames?.() ?? 0;
+    const youtubeFresh = platformIs("YOUTUBE") && o.user?.getLevel?.() === 0;
+    o.silentIntro = globalThis.cc?.game?.isPaused?.() === true || frames <= shownAtFrame + 60 || youtubeFresh === true;
     afterResourceLoaded();
   });
 }
@@ -210,8 +248,8 @@ export function onPlatformStart(): void {
 function logStartMetrics(): void {
   const o = ns();
   logMetric("app_initialize");
-  const renderType = g().cc?._renderType;
-  const canvasType = g().cc?.game?.RENDER_TYPE_CANVAS;
+  const renderType = globalThis.cc?._renderType;
+  const canvasType = globalThis.cc?.game?.RENDER_TYPE_CANVAS;
   logMetric(`render_type_${renderType !== undefined && renderType === canvasType ? "canvas" : "webgl"}`);
   const supported = o.dataLoader?.localStorage?.supported;
   if (supported === true) logMetric("ls_ok-initialized");
@@ -228,7 +266,7 @@ export function afterResourceLoaded(): void {
   const o = ns();
   const c = connector();
   const title = o.Messages?.get?.(o.config?.name);
-  if (g().document && typeof title === "string") g().document.title = title;
+  if (globalThis.document && typeof title === "string") globalThis.document.title = title;
   o.LogTimeStart?.active?.stop?.();
   o.abExperiments?.updateGroups?.();
   if (getRequestParameters().testLoadingTime !== undefined) {
@@ -239,14 +277,15 @@ export function afterResourceLoaded(): void {
   logStartMetrics();
   o.Shaders?.initialize?.();
   o.flags?.update?.();
-  o.promoCodes = make("PromoCodes");
-  if (g().cc?.renderer) g().cc.renderer.assignedZStep = 0.00001;
+  o.promoCodes = make("PromoCodes") as PromoCodes;
+  const renderer = (globalThis.cc as { renderer?: { assignedZStep?: number } } | undefined)?.renderer;
+  if (renderer) renderer.assignedZStep = 0.00001;
   o.bannerAd = make("BannerAd");
   o.user?.updateMetrics?.();
-  c?._metrics?.start?.();
-  o.meta?.validateLocations?.();
+  (c?._metrics as { start?(): void } | undefined)?.start?.();
+  (o.meta as { validateLocations?(): void } | undefined)?.validateLocations?.();
 
-  const firstScene: Step[] = [
+  const firstScene: ((next: () => void) => void)[] = [
     (next) => {
       o.resolution?.showCanvas?.();
       const platform = c?.platform;

@@ -1,5 +1,7 @@
 // How the texts reach the dictionaries of the language companions of the bundles. The default
 // reads the bundle table and the bundle loader at call time; tests hand in their own.
+import type { Bundle } from "../../resources/bundles/bundle.ts";
+import type { BundleLoader } from "../../resources/bundles/bundle-loader.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 
 export type Dictionary = Record<string, unknown>;
@@ -14,13 +16,11 @@ export interface TextBundles {
   release(names: string[]): void;
 }
 
-type Loose = any;
-
-function loader(): Loose {
-  return (globalThis as Loose).ondrel?.bundleLoader;
+function loader(): BundleLoader | undefined {
+  return globalThis.ondrel?.bundleLoader;
 }
 
-function bundle(name: string): Loose {
+function bundle(name: string): Bundle | undefined {
   return lookupBundle(name);
 }
 
@@ -36,7 +36,10 @@ export const tableTextBundles: TextBundles = {
     const value = resource?.getJson?.() ?? resource?.resolve?.()?.getJson?.();
     return value && typeof value === "object" ? (value as Dictionary) : undefined;
   },
-  mapping: (name) => bundle(name)?.meta?.dictionaryMapping,
+  mapping: (name) => {
+    const mapping = bundle(name)?.meta?.dictionaryMapping;
+    return mapping && typeof mapping === "object" ? (mapping as Record<string, string[]>) : undefined;
+  },
   load: (names, onSuccess) => {
     const l = loader();
     if (typeof l?.loadBundles === "function") l.loadBundles(names, { onSuccess });

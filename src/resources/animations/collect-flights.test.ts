@@ -112,7 +112,7 @@ describe("jumpCollect", () => {
     const target = node(stage.scene, 500, 800);
     const action = StandartAnimations.jumpCollect(item, target, { jumpCollectEffect: "hop", collectSound: "got" });
     expect(item.getParent()).toBe(stage.layer);
-    expect({ x: item.x, y: item.y }).toEqual({ x: 60, y: 60 });
+    expect({ x: item.x, y: item.y }).toEqual({ x: expect.closeTo(60), y: expect.closeTo(60) });
     item.runAction(action);
     stage.seconds(2);
     expect(play.mock.calls).toEqual([

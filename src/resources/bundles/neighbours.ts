@@ -1,7 +1,11 @@
 // What the bundle classes ask of neighbouring subsystems (configuration, settings, texts, audio, focus,
 // windows, lazy assets, the renderer). The default reads them from the globals at call time, so the
 // bundles work before those subsystems exist and pick them up once they are made.
+
+import { connectorOf, ns } from "../../core/page-globals.ts";
+import type { Messages } from "../../core/texts/messages.ts";
 import { throwAsync } from "../../core/throw-async.ts";
+import type { DataLoader } from "../../data/data-loader.ts";
 import { openRestartWindow, openWaitWindow } from "../../windows/system-windows.ts";
 
 export interface BundleConfig {
@@ -50,31 +54,30 @@ export interface BundleEnv {
   now(): number;
 }
 
-type Loose = any;
+/** The engine object with the field that remembers the renderer's own bundle. */
+type EngineWithBundle = typeof globalThis.cc & { rendererBundle?: string };
 
-function g(): Loose {
-  return globalThis as Loose;
-}
-
-function ns(): Loose {
-  return g().ondrel ?? {};
-}
-
-function messages(): Loose {
-  return ns().Messages ?? g().Messages;
+function messages(): typeof Messages | undefined {
+  return ns().Messages ?? (globalThis as { Messages?: typeof Messages }).Messages;
 }
 
 export const globalBundleEnv: BundleEnv = {
   config: () => (ns().config ?? {}) as BundleConfig,
-  language: () => ns().settings?.language,
-  source: () => g().connector?.info?.source,
-  nativeAudio: () => !!g().cc?.sys?.isWebViewAudio || !!ns().audio?.isNative,
+  language: () => {
+    const language: unknown = ns().settings?.language;
+    return typeof language === "string" ? language : undefined;
+  },
+  source: () => connectorOf()?.info?.source,
+  nativeAudio: () =>
+    !!(globalThis.cc?.sys as { isWebViewAudio?: boolean } | undefined)?.isWebViewAudio ||
+    !!(ns().audio as { isNative?: unknown } | undefined)?.isNative,
   isLoaderScene: () => !!ns().environment?.isLoaderScene?.(),
   testSounds: () => {
     const loader = ns().dataLoader;
-    const types = g().DataLoader?.TYPES ?? ns().DataLoader?.TYPES;
+    const types = (globalThis as { DataLoader?: typeof DataLoader }).DataLoader?.TYPES ?? ns().DataLoader?.TYPES;
     if (!loader?.load || !types?.TEST_SOUNDS) return undefined;
-    return loader.load(types.TEST_SOUNDS);
+    const value = loader.load(types.TEST_SOUNDS);
+    return typeof value === "string" ? value : undefined;
   },
   resolutionDefined: () => {
     const resolution = ns().resolution;
@@ -84,15 +87,15 @@ export const globalBundleEnv: BundleEnv = {
     return true;
   },
   resolutionScale: () => {
-    const s = g().resolutionScale;
+    const s: unknown = globalThis.resolutionScale;
     return typeof s === "number" && s > 0 ? s : 1;
   },
   rendererBundle: () => {
-    const b = g().cc?.rendererBundle;
+    const b = (globalThis.cc as EngineWithBundle | undefined)?.rendererBundle;
     return typeof b === "string" && b !== "" ? b : undefined;
   },
   setRendererBundle: (name) => {
-    const c = g().cc;
+    const c = globalThis.cc as EngineWithBundle | undefined;
     if (c) c.rendererBundle = name;
   },
   isLazyPreferred: (name) => !!ns().lazyAssets?.isPreferredBundle?.(name),
@@ -104,7 +107,7 @@ export const globalBundleEnv: BundleEnv = {
   audioUnload: (url) => ns().audio?.unload?.(url),
   dropSkeletonCache: (json) => ns().Spine?.unloadCachedData?.(json),
   canShowWaitWindow: () => {
-    const scene = ns().Scenes?.GetRunningScene?.() ?? g().cc?.director?.getRunningScene?.();
+    const scene = ns().Scenes?.GetRunningScene?.() ?? globalThis.cc?.director?.getRunningScene?.();
     return !!scene && !ns().environment?.isLoaderScene?.();
   },
   displayLoadFocus: (action) => {
@@ -118,7 +121,7 @@ export const globalBundleEnv: BundleEnv = {
   openWaitWindow: () => openWaitWindow(),
   openRestartWindow: () => openRestartWindow(),
   editedJson: (path) => {
-    const urls = ns().git?.urls;
+    const urls = (ns().git as { urls?: Record<string, unknown> } | undefined)?.urls;
     return urls && typeof urls === "object" ? urls[path] : undefined;
   },
   now: () => Date.now(),

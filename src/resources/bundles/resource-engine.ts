@@ -28,10 +28,32 @@ export interface ResourceEngine {
   cutUpright(texture: TextureLike, rect: { x: number; y: number; width: number; height: number }): TextureLike | null;
 }
 
-type Loose = any;
+/**
+ * The engine members this adapter calls, as the page's image elements see them (the engine types
+ * its image sources as plain records); any may be missing while the engine starts or in a test.
+ */
+interface EngineResources {
+  loader?: {
+    load?(items: LoadItem[], done: (error: unknown) => void): void;
+    getRes?(url: string): unknown;
+    release?(url: string): void;
+    isCached?(url: string): unknown;
+  };
+  textureCache?: {
+    getTextureForKey?(url: string): TextureLike | null | undefined;
+    removeTextureForKey?(url: string): void;
+  };
+  contentScaleFactor?(): number;
+  _renderType?: unknown;
+  game?: { RENDER_TYPE_CANVAS?: unknown };
+  Texture2D?: new () => TextureLike & {
+    initWithElement(element: HTMLCanvasElement): void;
+    handleLoadedTexture?(): void;
+  };
+}
 
-function cc(): Loose {
-  return (globalThis as Loose).cc ?? {};
+function cc(): EngineResources {
+  return (globalThis.cc as unknown as EngineResources | undefined) ?? {};
 }
 
 /** The key the loader caches an item under: its path, or a font record's family name. */
@@ -68,7 +90,7 @@ export const ccResourceEngine: ResourceEngine = {
   cutUpright(texture, rect) {
     const c = cc();
     const image = texture.getHtmlElementObj?.();
-    const doc = (globalThis as Loose).document;
+    const doc = globalThis.document;
     if (!image || !doc?.createElement || typeof c.Texture2D !== "function") return null;
     // The frame is stored turned a quarter clockwise, occupying height by width pixels.
     const canvas = doc.createElement("canvas") as HTMLCanvasElement;
@@ -82,6 +104,6 @@ export const ccResourceEngine: ResourceEngine = {
     const upright = new c.Texture2D();
     upright.initWithElement(canvas);
     upright.handleLoadedTexture?.();
-    return upright as TextureLike;
+    return upright;
   },
 };

@@ -1,16 +1,13 @@
 // What the custom actions ask of other subsystems (audio, scenes, shaders, styles), read from the
 // namespaces at call time so the actions work before, and in tests without, those subsystems.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 
-type Loose = any;
+type WithMovingNode = Node & { movingNode?: Node | null };
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
-
-function engine(): Loose {
-  return (globalThis as Loose).cc;
+function engine(): typeof globalThis.cc | undefined {
+  return globalThis.cc;
 }
 
 export interface SoundOptions {
@@ -36,9 +33,11 @@ export const customActionNeighbours = {
   /** The layer above windows where flying things are drawn: the nearest `movingNode`, else the scene's. */
   movingNode(node?: Node | null): Node | null {
     const scenes = ns().Scenes;
-    if (typeof scenes?.GetMovingNode === "function") return scenes.GetMovingNode(node ?? undefined) ?? null;
-    for (let n: Loose = node; n; n = n.getParent?.()) if (n.movingNode) return n.movingNode;
-    return (customActionNeighbours.runningScene() as Loose)?.movingNode ?? null;
+    if (typeof scenes?.GetMovingNode === "function")
+      return (scenes.GetMovingNode(node ?? undefined) as Node | undefined) ?? null;
+    for (let n = node as WithMovingNode | null | undefined; n; n = n.getParent?.() as WithMovingNode | null)
+      if (n.movingNode) return n.movingNode;
+    return (customActionNeighbours.runningScene() as WithMovingNode | null)?.movingNode ?? null;
   },
 
   flickerShaderKey(): string {
@@ -50,7 +49,7 @@ export const customActionNeighbours = {
   },
 
   collectStyle(): { height: number; speed: number } {
-    const table = ns().styles?.CollectAnimation;
+    const table = ns().styles?.CollectAnimation as { height?: unknown; speed?: unknown } | undefined;
     return {
       height: typeof table?.height === "number" ? table.height : COLLECT_ANIMATION_STYLE.height,
       speed: typeof table?.speed === "number" ? table.speed : COLLECT_ANIMATION_STYLE.speed,

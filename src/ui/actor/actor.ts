@@ -1,11 +1,12 @@
 // A character on the level screen: one skeleton that attacks, gets hurt, dies, revives, heals and cheers,
 // each with its own sound, then falls back to its idle loop (or lies dead).
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { GameBase } from "../../levels/game-base.ts";
 import { Match3 } from "../../match3/rules/match3.ts";
+import type { Alignment } from "../../resources/nodes/alignment.ts";
+import type { Spine } from "../spine/spine.ts";
 import { ANIMATIONS, isDeath, mayInterrupt } from "./animations.ts";
-
-type Loose = any;
 
 export interface ActorOptions {
   spine: unknown;
@@ -35,10 +36,6 @@ export interface AnimateOptions {
 
 const DEFAULT_SFX_DELAY = 0.7;
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
-
 function isVertical(): boolean {
   const resolution = ns().resolution;
   if (typeof resolution?.isVertical === "function") return !!resolution.isVertical();
@@ -46,7 +43,7 @@ function isVertical(): boolean {
 }
 
 function sfxDelayStyle(): number {
-  const value = ns().styles?.Actor?.sfx?.delay;
+  const value = (ns().styles?.Actor as { sfx?: { delay?: unknown } } | undefined)?.sfx?.delay;
   return typeof value === "number" && value > 0 ? value : DEFAULT_SFX_DELAY;
 }
 
@@ -63,7 +60,7 @@ export class Actor extends cc.Node {
   static ANIMATIONS = ANIMATIONS;
 
   options: ActorOptions;
-  spine: Loose;
+  spine: Spine;
   alive = true;
   animationRunning: string | false = false;
   animationStarted = 0;
@@ -92,8 +89,8 @@ export class Actor extends cc.Node {
     this.baseScale = this.restingScale(scale, mobileScale);
     this.setScale(this.baseScale);
     this.basePosition = copy(this.getBasePosition());
-    if (this.basePosition !== undefined) (this as Loose).setAlignment(this.basePosition);
-    if (spinePosition !== undefined) this.spine.setAlignment(copy(spinePosition));
+    if (this.basePosition !== undefined) this.setAlignment(this.basePosition as Alignment);
+    if (spinePosition !== undefined) this.spine.setAlignment(copy(spinePosition) as Alignment);
     else this.spine.setPosition(this.width / 2, 0);
   }
 
@@ -142,12 +139,15 @@ export class Actor extends cc.Node {
     this.stopAllActions();
     const target = copy(this.getBasePosition());
     const parent = this.getParent();
-    const to = parent && target !== undefined ? (this as Loose).positionFromAlignment(target) : this.getPosition();
+    const to =
+      parent && target !== undefined
+        ? (this.positionFromAlignment(target) as { x: number; y: number })
+        : this.getPosition();
     this.runAction(
       cc.sequence(
         new cc.MoveTo(0.8, to),
         new cc.CallFunc(() => {
-          if (target !== undefined) (this as Loose).setAlignment(target);
+          if (target !== undefined) this.setAlignment(target as Alignment);
         }),
       ),
     );

@@ -3,8 +3,6 @@ import type { Node } from "../../../engine/node.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { fireworksNeighbours as nb } from "./neighbours.ts";
 
-type Loose = any;
-
 export interface FireworksOptions {
   type?: "confetti" | "fireworks";
   sound?: unknown;
@@ -86,14 +84,14 @@ export class Fireworks extends cc.Node {
     const dx = (size.width - this.width) / 2;
     const dy = (size.height - this.height) / 2;
     this.setContentSize(size.width, size.height);
-    const parent = this.getParent() as Loose;
+    const parent = this.getParent();
     if (parent) {
-      const scene = (cc.director as Loose).getRunningScene?.();
+      const scene = cc.director.getRunningScene();
       const centre =
         scene && parent !== scene ? parent.convertToNodeSpace(cc.p(size.width / 2, size.height / 2)) : null;
       this.setPosition(centre ?? cc.p(size.width / 2, size.height / 2));
     }
-    for (const child of this.getChildren() as Loose[]) child.setPosition(child.x + dx, child.y + dy);
+    for (const child of this.getChildren()) child.setPosition(child.x + dx, child.y + dy);
   }
 
   process(): void {
@@ -102,8 +100,8 @@ export class Fireworks extends cc.Node {
     this.count += 1;
     if (pause === undefined) return;
     this.stopAllActions();
-    const step = cc.sequence(cc.delayTime(pause), new cc.CallFunc(() => this.process())) as Loose;
-    step.setTag?.(STEP_TAG);
+    const step = cc.sequence(cc.delayTime(pause), new cc.CallFunc(() => this.process()));
+    step.setTag(STEP_TAG);
     this.runAction(step);
   }
 
@@ -114,7 +112,7 @@ export class Fireworks extends cc.Node {
       burst.setCompleteListenerRemove();
       burst.setPosition(this.width / 2, this.height / 2);
       const skin = nb.skin();
-      const parent = this.getParent() as Loose;
+      const parent = this.getParent();
       if (skin !== "brivens" && skin !== "corvaly" && parent && burst.width > 0) {
         const fit = Math.min(1, parent.width / burst.width);
         burst.setScale(Math.max(CONFETTI_MIN_SCALE, fit));

@@ -1,5 +1,6 @@
 // The program's own GPU programs for sprite effects, compiled once into the engine's shader cache.
 // Effects look their program up by key each time, so one that failed to compile simply does not show.
+import type { ATTRIBUTE_NAMES } from "../../../engine/nodes/gl-program.ts";
 import {
   BLUR_FRAGMENT_TEMPLATE,
   BLUR_SKIP_RULES,
@@ -11,18 +12,8 @@ import {
   VERTEX_SHADER,
 } from "./sources.ts";
 
-type Loose = any;
-
-interface ProgramLike {
-  initWithString?(vert: string, frag: string): boolean;
-  initWithVertexShaderByteArray?(vert: string, frag: string): boolean;
-  addAttribute(name: string, index: number): void;
-  link(): boolean;
-  updateUniforms(): void;
-}
-
-function engine(): Loose {
-  return (globalThis as Loose).cc;
+function engine(): typeof globalThis.cc | undefined {
+  return globalThis.cc;
 }
 
 function isWebGL(): boolean {
@@ -79,11 +70,12 @@ export const Shaders = {
 
 /** One program into the cache; a failure is logged and leaves the key missing. */
 function compile(key: string, fragment: string): void {
-  const c = engine();
+  // The engine spreads its attribute names onto `cc`; a missing one takes the usual name.
+  const c = engine() as (typeof globalThis.cc & Partial<typeof ATTRIBUTE_NAMES>) | undefined;
   try {
-    const program: ProgramLike = new c.GLProgram();
-    const init = program.initWithString ?? program.initWithVertexShaderByteArray;
-    if (!init?.call(program, Shaders.vertexShader, fragment)) throw new Error("build failed");
+    if (!c) throw new Error("no engine");
+    const program = new c.GLProgram();
+    if (!program.initWithString(Shaders.vertexShader, fragment)) throw new Error("build failed");
     program.addAttribute(c.ATTRIBUTE_NAME_POSITION ?? "a_position", c.VERTEX_ATTRIB_POSITION ?? 0);
     program.addAttribute(c.ATTRIBUTE_NAME_COLOR ?? "a_color", c.VERTEX_ATTRIB_COLOR ?? 1);
     program.addAttribute(c.ATTRIBUTE_NAME_TEX_COORD ?? "a_texCoord", c.VERTEX_ATTRIB_TEX_COORDS ?? 2);

@@ -1,11 +1,18 @@
 // Debug-build aids on skeleton nodes: outlines of slot nodes under the "debugBoneSlots" flag, and on
 // staging resolutions the marks that flag skeletons exported at a wrong scale or with heavy meshes.
+import type { ColorLike } from "../../../engine/color.ts";
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
+import type { ImageFontStyle } from "../imagefont/image-font.ts";
 import { spineNeighbours } from "./neighbours.ts";
 import { asSkeletonFile, countVertices } from "./skeleton-file.ts";
 import { type MarkColor, scaleMarkColor, vertsMarkColor } from "./spine-debug-info.ts";
 
-type Loose = any;
+/** A slot node with the debug outline calls the debug build adds to every node. */
+type OutlinedNode = Node & {
+  debugBorder?(options: { permanent: boolean }): void;
+  cleanupBorder?(options: { permanent: boolean }): void;
+};
 
 interface SpineLike extends Node {
   slots: Record<string, Node>;
@@ -17,24 +24,20 @@ const FLAG = "debugBoneSlots";
 const STAGING_RESOLUTIONS = ["highstaging", "highstagingpng", "highlocal"];
 const MARKS_BUNDLE = "spine_marks";
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
-
 /** Slot outlines follow the flag; at each change only slot nodes with nothing attached show one. */
 export function watchSlotOutlines(node: SpineLike): void {
   const flags = spineNeighbours.flags();
   if (!flags) return;
   if (flags.get?.(FLAG)) {
-    for (const slot of Object.values(node.slots)) (slot as Loose).debugBorder?.({ permanent: true });
+    for (const slot of Object.values(node.slots)) (slot as OutlinedNode).debugBorder?.({ permanent: true });
   }
   flags.on?.(
     `change:${FLAG}`,
     () => {
       const on = !!flags.get?.(FLAG);
       for (const slot of Object.values(node.slots)) {
-        if (on && slot.getChildrenCount() === 0) (slot as Loose).debugBorder?.({ permanent: true });
-        else (slot as Loose).cleanupBorder?.({ permanent: true });
+        if (on && slot.getChildrenCount() === 0) (slot as OutlinedNode).debugBorder?.({ permanent: true });
+        else (slot as OutlinedNode).cleanupBorder?.({ permanent: true });
       }
     },
     node,
@@ -48,20 +51,22 @@ function marksWanted(): boolean {
   // A debug aid must not fail the node: without its pictures there are no marks.
   if (!spineNeighbours.isBundleLoaded(MARKS_BUNDLE)) return false;
   const ImageFont = ns().UI?.ImageFont;
-  const style = ns().styles?.fonts?.WHITE_TEXT;
-  return !!style && typeof ImageFont?.IsApplicable === "function" && !!ImageFont.IsApplicable(style, "*");
+  const style = ns().styles?.FONTS?.WHITE_TEXT;
+  return (
+    !!style && typeof ImageFont?.IsApplicable === "function" && !!ImageFont.IsApplicable(style as ImageFontStyle, "*")
+  );
 }
 
-function colorOf(color: MarkColor): unknown {
+function colorOf(color: MarkColor): ColorLike {
   if (typeof color !== "string") return cc.color(Math.round(color.r), Math.round(color.g), Math.round(color.b));
-  return ns().styles?.colors?.[color] ?? cc.color(255, 255, 255);
+  return ns().styles?.COLORS?.[color] ?? cc.color(255, 255, 255);
 }
 
 function mark(frameKey: string, color: MarkColor): Node | undefined {
-  const frame = (globalThis as Loose).bundles?.[MARKS_BUNDLE]?.frames?.[frameKey];
+  const frame = globalThis.bundles?.[MARKS_BUNDLE]?.frames?.[frameKey];
   if (!frame) return undefined;
   const sprite = new cc.Sprite(frame);
-  sprite.setColor(colorOf(color) as Loose);
+  sprite.setColor(colorOf(color));
   return sprite;
 }
 
@@ -87,5 +92,5 @@ export function addDebugMarks(node: SpineLike): void {
   column.setAnchorPoint(1, 1);
   column.setPosition(node.width, node.height);
   node.addChild(column);
-  ns().UI?.onClick?.(column, () => spineNeighbours.selectInDebugger(node));
+  ns().UI?.onClick?.(column as never, () => spineNeighbours.selectInDebugger(node));
 }

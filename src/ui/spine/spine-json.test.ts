@@ -170,7 +170,7 @@ describe("debug aids", () => {
     Object.assign(ns(), {
       config: { debugMode: true },
       resolution: { resolutionName: "highstaging" },
-      styles: { fonts: { WHITE_TEXT: {} }, colors: { ORANGE: cc.color(255, 128, 0) } },
+      styles: { FONTS: { WHITE_TEXT: {} }, COLORS: { ORANGE: cc.color(255, 128, 0) } },
       UI: {
         VERTICAL: 1,
         ImageFont: { IsApplicable: (_s: Loose, t: string) => t === "*" },
