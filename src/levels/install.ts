@@ -1,5 +1,6 @@
 // Puts level play's classes on the namespace, switches the framework's per-project constants, and
 // registers the lives feature's initialiser. Runs once, at the script's top level.
+import { Placements } from "../core/placements/placements.ts";
 import { Reward } from "../data/rewards/reward.ts";
 import { Alarm } from "./alarm.ts";
 import { AvailableMove } from "./available-move.ts";
@@ -15,9 +16,12 @@ import { Counter } from "./counter.ts";
 import { GameBase } from "./game-base.ts";
 import { GameTimer } from "./game-timer.ts";
 import { InstantTournament } from "./instant-tournament.ts";
+import { levelGlobals } from "./level-globals.ts";
 import { Lives } from "./lives/lives.ts";
 import { initLivesFeature, LivesHelper } from "./lives/lives-helper.ts";
 import { UnlimitedLives } from "./lives/unlimited-lives.ts";
+import { unlimitedLivesPlacement } from "./lives/unlimited-lives-placement.ts";
+import { levelsNeighbours as out } from "./neighbours.ts";
 import { BeforeOutcomeAction, BeforeWinAction } from "./outcome/before-outcome.ts";
 import {
   HideAnimations,
@@ -36,6 +40,7 @@ import { ScoreTracker } from "./score-tracker.ts";
 import { registerLevelSyncRecords } from "./sync-records.ts";
 import { UndoHistory } from "./undo-history.ts";
 import { UserStatus, UserStatusTimeout } from "./user-status.ts";
+import { ExtendUnlimitedLivesWindow } from "./windows/extend-unlimited-lives-window.ts";
 import { FreeUnlimitedLivesWindow } from "./windows/free-unlimited-lives-window.ts";
 import { LevelStartWindow } from "./windows/level-start-window.ts";
 import { LoseWindow } from "./windows/lose-window.ts";
@@ -81,6 +86,7 @@ export const levelClasses = {
   VictoryWindow,
   LoseWindow,
   FreeUnlimitedLivesWindow,
+  ExtendUnlimitedLivesWindow,
   ProlongationWindow,
   TacticalExtendWindow,
   Prolongation,
@@ -135,11 +141,22 @@ export function installLevels(): void {
     VictoryWindow,
     LoseWindow,
     FreeUnlimitedLivesWindow,
+    ExtendUnlimitedLivesWindow,
     LevelStartWindow,
     ProlongationWindow,
   });
   publishGameTypeClasses(ns);
   const features = (ns.InitByFeature ??= {}) as Record<string, (newUser: boolean) => void>;
   features.lives = initLivesFeature;
+  Object.assign(
+    Placements.ENTRIES,
+    unlimitedLivesPlacement({
+      unlimitedLives: () => levelGlobals.unlimitedLives(),
+      onMainOrCupScene: () => {
+        const environment = out.environment();
+        return environment?.isMainScene() === true || environment?.isDailyCupScene?.() === true;
+      },
+    }),
+  );
   registerLevelSyncRecords();
 }
