@@ -9,6 +9,7 @@ import { FarmLocation } from "./farm/farm-location.ts";
 import { KEYS_REWARD } from "./farm/keys-reward.ts";
 import { Quest } from "./farm/quest.ts";
 import { selectedFarm } from "./location-seam.ts";
+import { Attention } from "./menubar/attention.ts";
 import { installSideBar } from "./sidebar/install.ts";
 import { installTable } from "./table/install.ts";
 import { installToolbar } from "./toolbar/install.ts";
@@ -29,6 +30,8 @@ declare module "../core/namespace.ts" {
     BuildingView: typeof BuildingView;
     FarmController: typeof FarmController;
     Chest: typeof Chest;
+    /** The attention mark buttons, tabs and icons show and hide. */
+    Attention: typeof Attention;
     /** The running farm: the selected location, or the farm over the main slot until locations exist. */
     getSelectedFarm: typeof selectedFarm;
   }
@@ -45,6 +48,7 @@ export function installMeta(): void {
     BuildingView,
     FarmController,
     Chest,
+    Attention,
     getSelectedFarm: selectedFarm,
   });
   installFarmWindows();

@@ -1,18 +1,8 @@
 // The missions' and offers' synthesised effects, by bundle: a collected tournament piece, the
 // starter pack's show-up. Run: npx tsx tools/sounds/mission-sounds.ts
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { hz, render, SAMPLE_RATE } from "./synth.ts";
-import { encodeWav } from "./wav.ts";
+import { type BundleSounds, steps, writeBundleSounds } from "./bundle-sounds.ts";
 
-const steps = (seconds: number, semitones: number[], gap: number, gain: number, decay: number): Float32Array =>
-  render(
-    seconds,
-    semitones.map((s, i) => ({ at: i * gap, length: seconds - i * gap, freq: hz(s), gain })),
-    decay,
-  );
-
-export const MISSION_SOUNDS: Record<string, Record<string, () => Float32Array>> = {
+export const MISSION_SOUNDS: BundleSounds = {
   game: {
     tournament_element_collected: () => steps(0.25, [12, 16, 19], 0.05, 0.25, 14),
   },
@@ -21,13 +11,4 @@ export const MISSION_SOUNDS: Record<string, Record<string, () => Float32Array>> 
   },
 };
 
-function main(): void {
-  for (const [bundle, sounds] of Object.entries(MISSION_SOUNDS)) {
-    const target = join(process.cwd(), "res/bundles", bundle, "sounds");
-    mkdirSync(target, { recursive: true });
-    for (const [key, make] of Object.entries(sounds))
-      writeFileSync(join(target, `${key}.wav`), encodeWav(make(), SAMPLE_RATE));
-  }
-}
-
-if (process.argv[1]?.endsWith("mission-sounds.ts")) main();
+if (process.argv[1]?.endsWith("mission-sounds.ts")) writeBundleSounds(MISSION_SOUNDS);

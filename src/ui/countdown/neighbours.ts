@@ -150,9 +150,11 @@ export const widgetNeighbours = {
     if (sound) ns().audio?.playSound?.(sound);
   },
 
+  /** An entry of a bundle; sounds are among a bundle's file addresses. */
   bundleEntry(bundle: string, kind: "frames" | "jsons" | "sounds", key: string): unknown {
-    const record = (globalThis as Loose).bundles?.[bundle];
-    return record?.[kind]?.[key];
+    const record = globalThis.bundles?.[bundle];
+    const table: Record<string, unknown> | undefined = kind === "sounds" ? record?.urls : record?.[kind];
+    return table?.[key];
   },
 
   runningScene(): Node | null {

@@ -42,7 +42,7 @@ beforeEach(() => {
     "shop_tab_on_last",
   ])
     frames[key] = frame(key);
-  g.bundles = { tabs: { frames }, main: { sounds: { click_effect: "click" } } };
+  g.bundles = { tabs: { frames }, main: { urls: { click_effect: "click" } } };
   const styles: Loose = { Tabs: createTabsStyle(), FONTS: {}, COLORS: { WHITE: { r: 255, g: 255, b: 255, a: 255 } } };
   installTabStyles(styles);
   styles.FONTS.TABS_TEXT_FONT_DISABLED = { size: 40, color: { r: 90, g: 90, b: 90, a: 255 } };

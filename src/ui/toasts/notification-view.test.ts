@@ -60,8 +60,8 @@ beforeEach(() => {
   sounds = [];
   bars = [];
   g.bundles = {
-    main: { sounds: { notification_effect: "in" } },
-    notification: { sounds: { task_done_sfx: "done" }, frames: {} },
+    main: { urls: { notification_effect: "in" } },
+    notification: { urls: { task_done_sfx: "done" }, frames: {} },
   };
   g.ondrel = {
     allInitialized: true,
