@@ -1,15 +1,8 @@
 // The level windows' synthesised effects, by bundle: the start window's badges, the victory and
 // lose windows, the continue offer and its countdown, the give-up warning and the lives offers.
-import { hz, render } from "./synth.ts";
+import { steps } from "./synth.ts";
 
 type Make = () => Float32Array;
-
-const steps = (seconds: number, semitones: number[], gap: number, gain: number, decay: number): Float32Array =>
-  render(
-    seconds,
-    semitones.map((s, i) => ({ at: i * gap, length: seconds - i * gap, freq: hz(s), gain })),
-    decay,
-  );
 
 export const LEVEL_WINDOW_SOUNDS: Record<string, Record<string, Make>> = {
   main: {
