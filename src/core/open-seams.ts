@@ -9,7 +9,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "AdBlockWindow",
   "AppTracking",
   "BannerAd",
-  "ButtonBoosterTutorial",
   "Chat",
   "CompetitionStatistics",
   "Country",

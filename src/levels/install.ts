@@ -6,11 +6,16 @@ import { Alarm } from "./alarm.ts";
 import { AvailableMove } from "./available-move.ts";
 import { Boatswain, BoatswainAction } from "./boatswain.ts";
 import { BaseBooster } from "./boosters/base-booster.ts";
+import { BaseButtonBooster } from "./boosters/base-button-booster.ts";
+import { Booster } from "./boosters/booster.ts";
 import { Boosters } from "./boosters/boosters.ts";
+import { ButtonBoosterTutorial } from "./boosters/button-booster-tutorial.ts";
+import { BUTTON_BOOSTER_CLASSES, BUTTON_BOOSTERS, registerButtonBoosters } from "./boosters/button-boosters.ts";
 import { CellBooster } from "./boosters/cell-booster.ts";
 import { ColorBooster } from "./boosters/color-booster.ts";
 import { FieldBooster } from "./boosters/field-booster.ts";
 import { LineBooster } from "./boosters/line-booster.ts";
+import { OpenLetterBooster } from "./boosters/open-letter-booster.ts";
 import { applyProjectConstants } from "./boosters/project-constants.ts";
 import { Counter } from "./counter.ts";
 import { GameBase } from "./game-base.ts";
@@ -67,6 +72,11 @@ export const levelClasses = {
   CellBooster,
   LineBooster,
   ColorBooster,
+  Booster,
+  BaseButtonBooster,
+  ButtonBoosterTutorial,
+  OpenLetterBooster,
+  ...BUTTON_BOOSTER_CLASSES,
   Boosters,
   Lives,
   LivesHelper,
@@ -89,6 +99,7 @@ export const levelClasses = {
   ExtendUnlimitedLivesWindow,
   ProlongationWindow,
   TacticalExtendWindow,
+  CustomRewardView,
   Prolongation,
   ListBreaks: listBreaks,
 };
@@ -135,8 +146,8 @@ export function installLevels(): void {
   Object.assign(ns, levelClasses);
   applyProjectConstants();
   GameBase.ProlongationClass = Prolongation;
+  registerButtonBoosters({ ...BUTTON_BOOSTERS, 24: OpenLetterBooster });
   Reward.customCard = customRewardCard;
-  ns.CustomRewardView = CustomRewardView;
   Object.assign(levelWindows, {
     VictoryWindow,
     LoseWindow,

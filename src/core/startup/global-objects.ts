@@ -12,6 +12,7 @@ import {
   createUserDelete,
   initializeExp,
 } from "../../data/install.ts";
+import { ButtonBoosterTutorial } from "../../levels/boosters/button-booster-tutorial.ts";
 import {
   createBots,
   createMissionManager,
@@ -23,7 +24,7 @@ import {
 import { createDailyTasks } from "../../sales/daily-tasks/create.ts";
 import { currentConfig } from "../config.ts";
 import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";
-import { callIfPresent, lookup, make } from "./class-lookup.ts";
+import { callIfPresent, make } from "./class-lookup.ts";
 
 interface Context {
   newUser: boolean;
@@ -78,11 +79,6 @@ function calls(n: number, ...paths: string[]): GlobalRow {
 
 function when(row: GlobalRow, condition: () => boolean): GlobalRow {
   return { ...row, run: (c) => (condition() ? row.run(c) : undefined) };
-}
-
-function registerTutorial(name: string): void {
-  const scenario = lookup(name);
-  if (typeof scenario === "function") ns().tutorial?.register?.(scenario());
 }
 
 const newUserArg = (c: Context): unknown[] => [c.newUser];
@@ -219,8 +215,8 @@ export const GLOBAL_ROWS: GlobalRow[] = [
     {
       n: 75,
       what: "register ButtonBoosterTutorial",
-      names: ["ButtonBoosterTutorial"],
-      run: () => registerTutorial("ButtonBoosterTutorial"),
+      names: [],
+      run: () => ns().tutorial?.register?.(ButtonBoosterTutorial()),
     },
     () => !BUTTON_BOOSTER_EXCLUDED_TYPES.includes(config().type ?? ""),
   ),
