@@ -8,9 +8,11 @@ import { createConnector } from "../../connector/core/create.ts";
 import { startEngine } from "../../test/harness/engine-headless.ts";
 import { OPEN_SEAMS } from "./open-seams.ts";
 import { knownFactories, lookup } from "./startup/class-lookup.ts";
-import { GLOBAL_ROWS } from "./startup/global-objects.ts";
+import type { GlobalRow } from "./startup/global-objects.ts";
 
 const SRC = join(import.meta.dirname, "..");
+// The start-up table loads modules that draw; it is imported once the engine runs.
+let GLOBAL_ROWS: GlobalRow[] = [];
 
 function productFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((entry) => {
@@ -90,6 +92,7 @@ beforeAll(async () => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   await import("../main.ts");
+  ({ GLOBAL_ROWS } = await import("./startup/global-objects.ts"));
   const { registerStartupClasses } = await import("./startup/register.ts");
   registerStartupClasses();
   globalThis.connector = createConnector() as unknown as typeof globalThis.connector;

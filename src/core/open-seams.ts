@@ -7,7 +7,6 @@
 export const OPEN_SEAMS: readonly string[] = [
   "AdBlockWindow",
   "AppTracking",
-  "ButtonBoosterTutorial",
   "Chat",
   "ErrorWindow",
   "ExpInfoWindow",
@@ -23,7 +22,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "RateWindow",
   "Requests",
   "RestartWindow",
-  "Rocket",
   "Subscription",
   "SubscriptionTile",
   "SubscriptionWindow",

@@ -1,22 +1,32 @@
 // Puts level play's classes on the namespace, switches the framework's per-project constants, and
 // registers the lives feature's initialiser. Runs once, at the script's top level.
+import { Placements } from "../core/placements/placements.ts";
+import { Reward } from "../data/rewards/reward.ts";
 import { Alarm } from "./alarm.ts";
 import { AvailableMove } from "./available-move.ts";
 import { Boatswain, BoatswainAction } from "./boatswain.ts";
 import { BaseBooster } from "./boosters/base-booster.ts";
+import { BaseButtonBooster } from "./boosters/base-button-booster.ts";
+import { Booster } from "./boosters/booster.ts";
 import { Boosters } from "./boosters/boosters.ts";
+import { ButtonBoosterTutorial } from "./boosters/button-booster-tutorial.ts";
+import { BUTTON_BOOSTER_CLASSES, BUTTON_BOOSTERS, registerButtonBoosters } from "./boosters/button-boosters.ts";
 import { CellBooster } from "./boosters/cell-booster.ts";
 import { ColorBooster } from "./boosters/color-booster.ts";
 import { FieldBooster } from "./boosters/field-booster.ts";
 import { LineBooster } from "./boosters/line-booster.ts";
+import { OpenLetterBooster } from "./boosters/open-letter-booster.ts";
 import { applyProjectConstants } from "./boosters/project-constants.ts";
 import { Counter } from "./counter.ts";
 import { GameBase } from "./game-base.ts";
 import { GameTimer } from "./game-timer.ts";
 import { InstantTournament } from "./instant-tournament.ts";
+import { levelGlobals } from "./level-globals.ts";
 import { Lives } from "./lives/lives.ts";
 import { initLivesFeature, LivesHelper } from "./lives/lives-helper.ts";
 import { UnlimitedLives } from "./lives/unlimited-lives.ts";
+import { unlimitedLivesPlacement } from "./lives/unlimited-lives-placement.ts";
+import { levelsNeighbours as out } from "./neighbours.ts";
 import { BeforeOutcomeAction, BeforeWinAction } from "./outcome/before-outcome.ts";
 import {
   HideAnimations,
@@ -35,9 +45,11 @@ import { ScoreTracker } from "./score-tracker.ts";
 import { registerLevelSyncRecords } from "./sync-records.ts";
 import { UndoHistory } from "./undo-history.ts";
 import { UserStatus, UserStatusTimeout } from "./user-status.ts";
+import { ExtendUnlimitedLivesWindow } from "./windows/extend-unlimited-lives-window.ts";
 import { FreeUnlimitedLivesWindow } from "./windows/free-unlimited-lives-window.ts";
 import { LevelStartWindow } from "./windows/level-start-window.ts";
 import { LoseWindow } from "./windows/lose-window.ts";
+import { CustomRewardView, customRewardCard } from "./windows/pieces/custom-reward-view.ts";
 import { ProlongationWindow } from "./windows/prolongation-window.ts";
 import { TacticalExtendWindow } from "./windows/tactical-extend-window.ts";
 import { VictoryWindow } from "./windows/victory-window.ts";
@@ -60,6 +72,11 @@ export const levelClasses = {
   CellBooster,
   LineBooster,
   ColorBooster,
+  Booster,
+  BaseButtonBooster,
+  ButtonBoosterTutorial,
+  OpenLetterBooster,
+  ...BUTTON_BOOSTER_CLASSES,
   Boosters,
   Lives,
   LivesHelper,
@@ -79,8 +96,10 @@ export const levelClasses = {
   VictoryWindow,
   LoseWindow,
   FreeUnlimitedLivesWindow,
+  ExtendUnlimitedLivesWindow,
   ProlongationWindow,
   TacticalExtendWindow,
+  CustomRewardView,
   Prolongation,
   ListBreaks: listBreaks,
 };
@@ -127,15 +146,28 @@ export function installLevels(): void {
   Object.assign(ns, levelClasses);
   applyProjectConstants();
   GameBase.ProlongationClass = Prolongation;
+  registerButtonBoosters({ ...BUTTON_BOOSTERS, 24: OpenLetterBooster });
+  Reward.customCard = customRewardCard;
   Object.assign(levelWindows, {
     VictoryWindow,
     LoseWindow,
     FreeUnlimitedLivesWindow,
+    ExtendUnlimitedLivesWindow,
     LevelStartWindow,
     ProlongationWindow,
   });
   publishGameTypeClasses(ns);
   const features = (ns.InitByFeature ??= {}) as Record<string, (newUser: boolean) => void>;
   features.lives = initLivesFeature;
+  Object.assign(
+    Placements.ENTRIES,
+    unlimitedLivesPlacement({
+      unlimitedLives: () => levelGlobals.unlimitedLives(),
+      onMainOrCupScene: () => {
+        const environment = out.environment();
+        return environment?.isMainScene() === true || environment?.isDailyCupScene?.() === true;
+      },
+    }),
+  );
   registerLevelSyncRecords();
 }

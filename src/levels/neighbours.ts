@@ -51,6 +51,7 @@ export interface UserRecord extends Partial<EventEmitter> {
   isUniqueStart?(episode: unknown, level: unknown, version: unknown): boolean;
   incProgressCompare?(amount?: number): void;
   spendHard?(event: string, amount: number, silent?: boolean): boolean;
+  earnHard?(event: string | undefined, amount: number, silent?: boolean): void;
   spendSoft?(event: string, amount: number, silent?: boolean): boolean;
   canTakeHard?(amount: number): boolean;
   canTakeSoft?(amount: number): boolean;

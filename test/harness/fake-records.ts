@@ -41,6 +41,10 @@ export class FakeUser extends EventEmitter implements UserRecord {
   canTakeHard(amount: number): boolean {
     return this.gold >= amount;
   }
+  /** The record's answer to missing gold (the shop), counted as a shortage. */
+  onCantTakeGold(missing: number): void {
+    this.shortages.push(missing);
+  }
   spendHard(event: string, amount: number): boolean {
     if (amount === 0) return true;
     if (this.gold < amount) {

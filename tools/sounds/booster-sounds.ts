@@ -1,14 +1,7 @@
 // The booster bar's synthesised effects: picking a booster up and the three boosters' hits.
-import { hz, render } from "./synth.ts";
+import { steps } from "./synth.ts";
 
 type Make = () => Float32Array;
-
-const steps = (seconds: number, semitones: number[], gap: number, gain: number, decay: number): Float32Array =>
-  render(
-    seconds,
-    semitones.map((s, i) => ({ at: i * gap, length: seconds - i * gap, freq: hz(s), gain })),
-    decay,
-  );
 
 export const BOOSTER_SOUNDS: Record<string, Record<string, Make>> = {
   game: {

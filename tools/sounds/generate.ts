@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { BOOSTER_SOUNDS } from "./booster-sounds.ts";
 import { HERO_SOUNDS } from "./hero-sounds.ts";
+import { LEVEL_WINDOW_SOUNDS } from "./level-window-sounds.ts";
 import { MATCH3_SOUNDS } from "./match3-sounds.ts";
 import { PLOT_SOUNDS } from "./plot-sounds.ts";
 import { click, closeWindow, musicLoop, openWindow, pop, SAMPLE_RATE, win } from "./synth.ts";
@@ -52,6 +53,7 @@ function main(): void {
     ...Object.entries(PLOT_SOUNDS),
     ...Object.entries(BOOSTER_SOUNDS),
     ...Object.entries(HERO_SOUNDS),
+    ...Object.entries(LEVEL_WINDOW_SOUNDS),
   ]) {
     const target = join(process.cwd(), "res/bundles", bundle, "sounds");
     mkdirSync(target, { recursive: true });

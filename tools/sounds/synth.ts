@@ -99,3 +99,11 @@ export function closeWindow(): Float32Array {
     16,
   );
 }
+
+/** Notes that start one after another, `gap` seconds apart, each ringing to the end. */
+export const steps = (seconds: number, semitones: number[], gap: number, gain: number, decay: number): Float32Array =>
+  render(
+    seconds,
+    semitones.map((s, i) => ({ at: i * gap, length: seconds - i * gap, freq: hz(s), gain })),
+    decay,
+  );

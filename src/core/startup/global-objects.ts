@@ -12,6 +12,7 @@ import {
   createUserDelete,
   initializeExp,
 } from "../../data/install.ts";
+import { ButtonBoosterTutorial } from "../../levels/boosters/button-booster-tutorial.ts";
 import {
   createMissionManager,
   createOfferManager,
@@ -33,7 +34,7 @@ import {
 } from "../../widgets/platform/create.ts";
 import { currentConfig } from "../config.ts";
 import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";
-import { callIfPresent, lookup, make } from "./class-lookup.ts";
+import { callIfPresent, make } from "./class-lookup.ts";
 
 interface Context {
   newUser: boolean;
@@ -77,11 +78,6 @@ function call(n: number, path: string, args: (c: Context) => unknown[] = () => [
 
 function when(row: GlobalRow, condition: () => boolean): GlobalRow {
   return { ...row, run: (c) => (condition() ? row.run(c) : undefined) };
-}
-
-function registerTutorial(name: string): void {
-  const scenario = lookup(name);
-  if (typeof scenario === "function") ns().tutorial?.register?.(scenario());
 }
 
 const newUserArg = (c: Context): unknown[] => [c.newUser];
@@ -224,8 +220,8 @@ export const GLOBAL_ROWS: GlobalRow[] = [
     {
       n: 75,
       what: "register ButtonBoosterTutorial",
-      names: ["ButtonBoosterTutorial"],
-      run: () => registerTutorial("ButtonBoosterTutorial"),
+      names: [],
+      run: () => ns().tutorial?.register?.(ButtonBoosterTutorial()),
     },
     () => !BUTTON_BOOSTER_EXCLUDED_TYPES.includes(config().type ?? ""),
   ),

@@ -45,6 +45,12 @@ function fitHeight(node: unknown, height: number, maxScale = Number.POSITIVE_INF
   if (h > 0 && typeof n?.setScale === "function") n.setScale(Math.min(maxScale, height / h));
 }
 
+/** The card of a custom-collect reward: it runs its own animation, for the duration it gives. */
+export interface CustomCard {
+  start(): void;
+  getAnimationDuration(): number;
+}
+
 export class Reward {
   static readonly NO_ANIMATION = RewardAnimationKinds.NO_ANIMATION;
   static readonly COLLECT_ANIMATION = RewardAnimationKinds.COLLECT_ANIMATION;
@@ -56,6 +62,8 @@ export class Reward {
 
   /** Replaced by tests; the page uses the fly-to targets and sprite makers. */
   static view: RewardViewNeighbours = globalRewardViewNeighbours;
+  /** Makes the card a custom-collect reward plays; the level windows fill it in. */
+  static customCard: ((reward: Reward, index: number) => CustomCard) | undefined;
   static types: Record<string, RewardKind> = RewardTypes;
 
   static isCustom(animation: unknown): boolean {
@@ -361,6 +369,13 @@ export class Reward {
       steps.push(new CallFunc(() => Reward.view.showDelta(`+${this.getText()}`, target, this.getSmallIcon(true))));
     }
     steps.push(new DelayTime((options.delay ?? 0) / 1000));
+    if (kind === Reward.CUSTOM_COLLECT) {
+      const card = Reward.customCard?.(this, options.customRewardIndex ?? 0);
+      if (card) steps.push(new CallFunc(() => card.start()), new DelayTime(card.getAnimationDuration()));
+      steps.push(new CallFunc(() => this.onAnimationFinished()));
+      steps.push(callback);
+      return new Sequence(steps);
+    }
     // Without any target the credit stands and the views catch up; nothing flies.
     const flight =
       target && source && kind !== Reward.NO_ANIMATION ? this.flight(kind, source as Node, target, options) : undefined;

@@ -5,12 +5,15 @@ import { BoostersBeforeComponent } from "../../features/boosters-before/boosters
 import { WindowBoostersBefore } from "../../features/boosters-before/window-boosters-before.ts";
 import { Lantern } from "../../features/lantern/lantern.ts";
 import { LanternStartComponent } from "../../features/lantern/lantern-start-component.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
 import { Boosters } from "../boosters/boosters.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { type LevelRecord, levelsNeighbours as out } from "../neighbours.ts";
-import { outcomeNeighbours } from "../outcome/outcome-neighbours.ts";
-import { spriteOf } from "../ui-kit.ts";
+import { hasSkeleton, spineOf, spriteOf } from "../ui-kit.ts";
 import { LevelWindow } from "./level-window.ts";
+import { CoinBadge, type CoinBadgePlacement } from "./pieces/coin-badge.ts";
+import { COINS_VIEW_SIZE, CoinsView } from "./pieces/coins-view.ts";
+import { type BadgePlacement, HardLevelWindowIcon } from "./pieces/hard-level-window-icon.ts";
 import { windowNeighbours as nb } from "./window-neighbours.ts";
 
 export interface StartWindowOptions {
@@ -20,9 +23,33 @@ export interface StartWindowOptions {
   lantern?: boolean;
 }
 
+/** This product's placements of the start window's pieces; no coins rain. */
+export const LEVEL_START_STYLE: {
+  margin: number;
+  lanternMargin: number;
+  topPadding: number;
+  coinsView: { width: number; height: number };
+  coinBadge: CoinBadgePlacement;
+  hardBadge: BadgePlacement | undefined;
+  coinsRain: { x: number; y: number } | undefined;
+} = {
+  margin: 40,
+  lanternMargin: 25,
+  topPadding: 30,
+  coinsView: COINS_VIEW_SIZE,
+  coinBadge: { bottom: 164, textBox: { width: 150, height: 95 } },
+  hardBadge: { right: 50, bottom: 50, pulse: true },
+  coinsRain: undefined,
+};
+
 function member<T>(name: string): T | undefined {
   const root = globalThis as { ondrel?: Record<string, unknown> } & Record<string, unknown>;
   return (root.ondrel?.[name] ?? root[name]) as T | undefined;
+}
+
+/** The skins whose coin badge swings into place. */
+export function swingingSkin(ui: string | undefined): boolean {
+  return ui === "brivens" || ui === "tamsel";
 }
 
 export function startWindowTitle(level: LevelRecord): string {
@@ -43,6 +70,9 @@ export class LevelStartWindow extends LevelWindow {
   declare level: LevelRecord;
   declare boostersModel: WindowBoostersBefore | undefined;
   declare played: boolean;
+  declare coinBadge: CoinBadge | undefined;
+  declare hardBadge: HardLevelWindowIcon | undefined;
+  declare coinsRain: Node | undefined;
 
   /** Whether a level opens through this window: every level but the very first, in this product. */
   static isAvailable(level: LevelRecord): boolean {
@@ -88,6 +118,7 @@ export class LevelStartWindow extends LevelWindow {
     const regular = level.isRegular?.() === true;
     const levelNo = regular ? String(out.user()?.getHumanReadableNumber?.() ?? level.getHumanReadableNumber()) : "";
     const inGameScene = out.environment()?.isGameScene() === true;
+    const showSound = this.showSoundKey();
     this.buildWindow({
       name: "levelstartwindow",
       title: startWindowTitle(level),
@@ -96,9 +127,56 @@ export class LevelStartWindow extends LevelWindow {
       button: { text: "Play", ...this.playType(), onPressed: () => this.onPlayPressed() },
       level,
       closeButton: !inGameScene,
+      ...(showSound ? { showSound: lookupBundle("main")?.urls[showSound] } : {}),
     });
-    if (level.isBonus?.() === true) outcomeNeighbours.playSound("main", "levelstartwindow_open_bonus_effect");
-    else if (level.isHard?.() === true) outcomeNeighbours.playSound("main", "levelstartwindow_open_hard_effect");
+    const style = LEVEL_START_STYLE;
+    if (level.isHard?.() === true && style.hardBadge)
+      this.hardBadge = HardLevelWindowIcon.addTo(this.window, style.hardBadge);
+    if (this.hasCoinBadge())
+      this.coinBadge = CoinBadge.addTo(this.window, style.coinBadge, swingingSkin(out.config().ui));
+    this.startCoinsRain();
+  }
+
+  private showSoundKey(): string | undefined {
+    if (this.level.isBonus?.() === true) return "levelstartwindow_open_bonus_effect";
+    if (this.level.isHard?.() === true) return "levelstartwindow_open_hard_effect";
+    return undefined;
+  }
+
+  /** Only a danger level, or a bonus level started with the lantern, wears the coin badge. */
+  hasCoinBadge(): boolean {
+    return this.options.danger === true || (this.level.isBonus?.() === true && this.isLanternStartWindow());
+  }
+
+  isLanternStartWindow(): boolean {
+    return this.options.lantern === true;
+  }
+
+  override getPerson(): { role: string } {
+    return { role: "hero" };
+  }
+
+  /** The tiles' first-time hints start once the window has popped up. */
+  override onPopUpAnimationFinished(): void {
+    this.boostersModel?.showTutorialSteps();
+  }
+
+  /** The rain falls just under the windows' layer, only where the skin places one, on bonus levels. */
+  private startCoinsRain(): void {
+    const place = LEVEL_START_STYLE.coinsRain;
+    if (!place || this.level.isBonus?.() !== true) return;
+    const rain = spineOf("level_start_window", "coinsRain");
+    const scene = cc.director.getRunningScene();
+    if (!rain || !scene) return;
+    rain.setAnimationAndIdleAfter("animation", "idle");
+    rain.setPosition(place.x, place.y);
+    scene.addChild(rain, 21);
+    this.coinsRain = rain;
+  }
+
+  override onResize(): void {
+    super.onResize();
+    this.coinBadge?.stopSwing();
   }
 
   /** The red button for a hard level, the blue one for a tricky or bonus level. */
@@ -109,43 +187,40 @@ export class LevelStartWindow extends LevelWindow {
     return {};
   }
 
+  /** The content items, stacked from the bottom up in list order. */
+  listContent(): Node[] {
+    const items: Node[] = [];
+    const lantern = this.isLanternStartWindow();
+    if (this.options.boostersBefore && this.boostersModel) {
+      items.push(new BoostersBeforeComponent(this.boostersModel, lantern));
+      if (lantern) items.push(new LanternStartComponent(this.level));
+    }
+    if (this.options.danger) items.push(spriteOf("level_start_window", "start_bg"));
+    const size = LEVEL_START_STYLE.coinsView;
+    if (this.level.isHard?.() === true && hasSkeleton("level_start_window", "hard_animation")) {
+      items.push(new CoinsView("level_start_window", "hard_animation", size));
+    } else if (this.level.isBonus?.() === true && !lantern) {
+      items.push(new CoinsView("level_start_window", "bonus_animation", size));
+    }
+    return items;
+  }
+
   private buildContent(): Node {
-    if (this.boostersModel) return this.buildBoostersContent(this.boostersModel);
+    const items = this.listContent();
+    if (items.length === 0) items.push(spriteOf("level_start_window", "start_picture"));
+    const margin = this.isLanternStartWindow() ? LEVEL_START_STYLE.lanternMargin : LEVEL_START_STYLE.margin;
+    const width = Math.max(...items.map((item) => item.getBoundingBox().width));
     const content = new cc.Node();
-    content.setContentSize(560, 300);
-    let picture: Node | undefined;
-    if (this.options.danger) picture = spriteOf("level_start_window", "start_bg");
-    else if (this.level.isHard?.() === true) picture = spriteOf("level_start_window", "hard_badge");
-    else if (this.level.isBonus?.() === true && !this.options.lantern)
-      picture = spriteOf("level_start_window", "pot_coins_png");
-    else picture = spriteOf("level_start_window", "start_picture");
-    picture.setPosition(280, 150);
-    content.addChild(picture);
+    let y = 0;
+    for (const item of items) {
+      const box = item.getBoundingBox();
+      const anchor = item.getAnchorPoint();
+      item.setPosition(width / 2 + (anchor.x - 0.5) * box.width, y + anchor.y * box.height);
+      content.addChild(item);
+      y += box.height + margin;
+    }
+    content.setContentSize(width, y - margin + LEVEL_START_STYLE.topPadding);
     return content;
-  }
-
-  /** The booster row, and the lantern panel under it when the lantern applies. */
-  private buildBoostersContent(model: WindowBoostersBefore): Node {
-    const row = new BoostersBeforeComponent(model, this.options.lantern === true);
-    if (!this.options.lantern) return row;
-    const panel = new LanternStartComponent(this.level);
-    const content = new cc.Node();
-    const rowSize = row.getContentSize();
-    const panelSize = panel.getContentSize();
-    const margin = 20;
-    const width = Math.max(rowSize.width, panelSize.width);
-    content.setContentSize(width, rowSize.height + margin + panelSize.height);
-    row.setPosition(width / 2, panelSize.height + margin + rowSize.height / 2);
-    panel.setPosition(width / 2, panelSize.height / 2);
-    content.addChild(row);
-    content.addChild(panel);
-    return content;
-  }
-
-  /** The tiles' first-time hints start once the window has popped up. */
-  override onShow(): void {
-    super.onShow();
-    this.boostersModel?.showTutorialSteps();
   }
 
   /** No lives: the lives shop, and the window stays. Otherwise the play action, once. */
@@ -174,5 +249,7 @@ export class LevelStartWindow extends LevelWindow {
 
   onClose(): void {
     out.focusManager()?.hideControlsWhileFocused("MenuBarGoldItem");
+    this.coinsRain?.removeFromParent();
+    this.coinsRain = undefined;
   }
 }

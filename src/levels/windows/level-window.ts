@@ -23,6 +23,8 @@ export interface LevelWindowOptions {
   homeButton?: boolean;
   noBackground?: boolean;
   closeButtonManual?: boolean;
+  notCloseByTouchInShadow?: boolean;
+  showSound?: unknown;
   fireworks?: boolean;
   level?: unknown;
   openSound?: unknown;
@@ -45,11 +47,13 @@ export class LevelWindow extends OndrelWindow {
       homeButton: options.homeButton,
       noBackground: options.noBackground,
       closeButtonManual: options.closeButtonManual,
+      notCloseByTouchInShadow: options.notCloseByTouchInShadow,
       level: options.level,
     };
     if (title !== undefined) record.title = title;
     if (options.fireworks) record.fireworks = {};
     if (options.openSound) record.openSound = options.openSound;
+    if (options.showSound) record.showSound = options.showSound;
     if (options.button) {
       const { text, width, height, type, onPressed } = options.button;
       record.button = { text, width: width ?? 300, height: height ?? 100, type, onPressed };

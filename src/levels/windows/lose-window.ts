@@ -6,8 +6,10 @@ import { Boatswain } from "../boatswain.ts";
 import type { GameBase } from "../game-base.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
-import { spriteOf, textOf } from "../ui-kit.ts";
+import { hasSkeleton, spineOf, spriteOf, textOf } from "../ui-kit.ts";
 import { LevelWindow, WINDOW_TEXT } from "./level-window.ts";
+import { LanternLoseCard } from "./pieces/custom-reward-view.ts";
+import { HardLevelWindowIcon } from "./pieces/hard-level-window-icon.ts";
 import { windowNeighbours as nb } from "./window-neighbours.ts";
 
 const FREE_OFFER_DELAY = 1550;
@@ -16,6 +18,12 @@ function loseSound(): unknown {
   return lookupBundle("lose_window")?.urls.lose_effect;
 }
 const HEART_GAP = 5;
+/** This product's skin places the lose window's hard-level badge, pulsing. */
+const HARD_BADGE = { right: 50, bottom: 50, pulse: true };
+
+interface LanternStatics {
+  GetPreviousStreak?(level: unknown): number;
+}
 
 export class LoseWindow extends LevelWindow {
   declare game: GameBase;
@@ -23,6 +31,7 @@ export class LoseWindow extends LevelWindow {
   declare livesBlock: Node;
   declare replaySpent: boolean;
   declare freeOfferSpent: boolean;
+  declare shownOnce: boolean;
 
   constructor(game: GameBase) {
     super(game);
@@ -82,13 +91,36 @@ export class LoseWindow extends LevelWindow {
     });
     if (withButton) out.timeouts()?.setTimeout(() => this.freeOffer(), FREE_OFFER_DELAY);
     lives?.on("changeAmount", () => this.rebuildHearts(), this);
+    if (game.level.isHard?.() === true) HardLevelWindowIcon.addTo(this.window, HARD_BADGE);
+  }
+
+  override getPerson(): { role: string; emotion: string } {
+    return { role: "hero", emotion: "sad" };
+  }
+
+  getTitleText(): string {
+    return "LoseWindow.title";
+  }
+
+  /** The lantern's lost streak slides in at the right edge when there was one. */
+  override onShow(): void {
+    const first = !this.shownOnce;
+    this.shownOnce = true;
+    super.onShow();
+    if (!first || !out.config().features?.includes("lantern_start")) return;
+    const Lantern = globalThis as { Lantern?: LanternStatics; ondrel?: { Lantern?: LanternStatics } };
+    const statics = Lantern.ondrel?.Lantern ?? Lantern.Lantern;
+    const streak = Number(statics?.GetPreviousStreak?.(this.game.level) ?? 0);
+    if (streak > 0) LanternLoseCard.show(streak);
   }
 
   private buildContent(): Node {
     const content = new cc.Node();
     content.setContentSize(560, 300);
     const unlimited = levelGlobals.unlimitedLives()?.checkBuyed() === true;
-    const picture = spriteOf("lose_window", unlimited ? "lose_unlim" : "lose_heart");
+    const skeleton = hasSkeleton("lose_window", "lose_json") ? spineOf("lose_window", "lose_json") : undefined;
+    skeleton?.setAnimationAndIdleAfter(unlimited ? "open_unlim" : "open", "idle");
+    const picture = skeleton ?? spriteOf("lose_window", unlimited ? "lose_unlim" : "lose_heart");
     picture.setPosition(280, 210);
     content.addChild(picture);
     const text = textOf(unlimited ? "LoseWindow.livesLeftUnlimited" : "LoseWindow.livesLeft", WINDOW_TEXT);

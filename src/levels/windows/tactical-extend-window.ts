@@ -3,8 +3,9 @@
 import type { Node } from "../../../engine/node.ts";
 import { GameBase } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
-import { spriteOf, textOf } from "../ui-kit.ts";
+import { spineOf, spriteOf, textOf } from "../ui-kit.ts";
 import { LevelWindow, WINDOW_TEXT } from "./level-window.ts";
+import { flyMoves } from "./prolongation-window.ts";
 import { canShowTacticalExtend, recordTacticalShow, TACTICAL_EXTEND } from "./tactical-extend-rules.ts";
 
 export class TacticalExtendWindow extends LevelWindow {
@@ -44,7 +45,13 @@ export class TacticalExtendWindow extends LevelWindow {
   override onWindowLoaded(): void {
     const content: Node = new cc.Node();
     content.setContentSize(500, 420);
-    const picture = spriteOf("tactical_extend_window", "tactical_extend");
+    const skeleton = spineOf("tactical_extend_window", "tactical_extend");
+    if (skeleton) {
+      const project = String(out.config().name ?? "");
+      if (project) skeleton.setSkin(project);
+      skeleton.setAnimation(0, "addmoves", true);
+    }
+    const picture = skeleton ?? spriteOf("tactical_extend_window", "tactical_extend");
     picture.setPosition(250, 300);
     content.addChild(picture);
     const text = textOf("TacticalExtendWindow.text", WINDOW_TEXT, { amount: TacticalExtendWindow.AMOUNT });
@@ -59,6 +66,10 @@ export class TacticalExtendWindow extends LevelWindow {
     });
   }
 
+  override getPerson(): { role: string } {
+    return { role: "hero" };
+  }
+
   /** Spends the price; the moves come 700 ms later on the game's busy counter. */
   buy(): void {
     const game = GameBase.currentGame;
@@ -67,6 +78,7 @@ export class TacticalExtendWindow extends LevelWindow {
       return;
     }
     if (out.user()?.spendHard?.("tactical_extend", TacticalExtendWindow.PRICE) !== true) return;
+    flyMoves(TacticalExtendWindow.AMOUNT, this.buttonNode ?? this, 0.7);
     game.counter.setTimeout(
       () => game.setMoves(game.moves + TacticalExtendWindow.AMOUNT),
       TacticalExtendWindow.MOVES_DELAY,

@@ -3,24 +3,37 @@
 import type { Node } from "../../../engine/node.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { RewardsListComponent } from "../../widgets/rewards/rewards-list-component.ts";
 import { Boatswain } from "../boatswain.ts";
 import type { GameBase } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import { outcomeNeighbours } from "../outcome/outcome-neighbours.ts";
-import { textOf } from "../ui-kit.ts";
-import { LevelWindow, WINDOW_TEXT } from "./level-window.ts";
+import { hasSkeleton, type SpineNode, spineOf } from "../ui-kit.ts";
+import { LevelWindow } from "./level-window.ts";
 
 const ICON_BOX = 130;
 const VERTICAL = 0;
+const CONTENT = { margin: 40, top: 60, bottom: 100 };
 
 function screenMode(): number {
   const mode = (globalThis as { ondrel?: { resolution?: { mode?: unknown } } }).ondrel?.resolution?.mode;
   return typeof mode === "number" ? mode : VERTICAL;
 }
 
+/** Fits every reward icon of the grid into the icon box. */
+function fitIcons(component: RewardsListComponent): void {
+  for (const cell of component.targets) {
+    const { width, height } = cell.icon.getContentSize();
+    const scale = Math.min(1, ICON_BOX / Math.max(width, 1), ICON_BOX / Math.max(height, 1));
+    cell.icon.setScale(scale);
+  }
+}
+
 export class VictoryWindow extends LevelWindow {
   declare game: GameBase;
   declare rewards: RewardsList;
+  declare rewardsComponent: RewardsListComponent;
+  declare picture: SpineNode | undefined;
 
   /** Credits the game's rewards and writes them out at once, before the window exists. */
   static credit(game: GameBase): RewardsList {
@@ -51,52 +64,75 @@ export class VictoryWindow extends LevelWindow {
       title: "VictoryWindow.Victory",
       content: this.buildContent(),
       button: { text: "Continue", onPressed: () => this.close() },
+      closeButtonManual: true,
       // Fireworks need their own bundle, which the product may not carry.
       fireworks: game.outcome === 1 && lookupBundle("fireworks") !== undefined,
-      closeButton: false,
     });
   }
 
+  override getPerson(): { role: string; emotion: string } {
+    return { role: "hero", emotion: "happy" };
+  }
+
+  getTitleText(): string {
+    return "VictoryWindow.Victory";
+  }
+
+  /** Top to bottom: the hard level's picture, the rewards grid, the bonus level's chest. */
   private buildContent(): Node {
-    const content = new cc.Node();
-    const common = this.rewards.commonRewards;
+    const items: Node[] = [];
+    if (this.game.level.isHard?.() === true && hasSkeleton("victory_window", "hard_level_json")) {
+      const picture = spineOf("victory_window", "hard_level_json");
+      if (picture) {
+        picture.setAnimationAndIdleAfter("showUp", "idle");
+        this.picture = picture;
+        items.push(picture);
+      }
+    }
     const columns = screenMode() === VERTICAL ? 3 : 5;
-    const rows = Math.max(1, Math.ceil(common.length / columns));
-    const cell = ICON_BOX + 40;
-    const width = Math.min(common.length, columns) * cell;
-    content.setContentSize(Math.max(width, 300), rows * (cell + 30));
-    common.forEach((reward, index) => {
-      const column = index % columns;
-      const row = Math.floor(index / columns);
-      const icon = reward.getIcon() as Node;
-      const x = column * cell + cell / 2;
-      const y = (rows - row - 1) * (cell + 30) + cell / 2 + 30;
-      icon.setPosition(x, y);
-      content.addChild(icon, 2);
-      const value = textOf(`x${reward.getAmount()}`, WINDOW_TEXT);
-      value.setPosition(x, y - ICON_BOX / 2 - 10);
-      content.addChild(value, 2);
+    const component = new RewardsListComponent(this.rewards, {
+      filterCustomAnimation: true,
+      calcColumnsCount: (count) => Math.min(count, columns),
     });
+    fitIcons(component);
+    this.rewardsComponent = component;
+    items.push(component);
+    const Bonus = (globalThis as { ondrel?: { BonusLevelComponent?: new (game: unknown) => Node } }).ondrel
+      ?.BonusLevelComponent;
+    const bonusCounter = (this.game as { bonusLevelCounter?: unknown }).bonusLevelCounter;
+    if (bonusCounter && typeof Bonus === "function") items.push(new Bonus(this.game));
+    const width = Math.max(300, ...items.map((item) => item.getBoundingBox().width));
+    const content = new cc.Node();
+    let y = CONTENT.bottom;
+    for (const item of [...items].reverse()) {
+      const box = item.getBoundingBox();
+      const anchor = item.getAnchorPoint();
+      item.setPosition(width / 2 + (anchor.x - 0.5) * box.width, y + anchor.y * box.height);
+      content.addChild(item, item === component ? 2 : 0);
+      y += box.height + CONTENT.margin;
+    }
+    content.setContentSize(width, y - CONTENT.margin + CONTENT.top);
     return content;
   }
 
+  /** The controls show once the common rewards and the custom cards have all played. */
   override onShow(): void {
+    const first = this.params.closeButtonManual === true;
     super.onShow();
     outcomeNeighbours.playSound("victory_window", "win_effect");
+    if (first) this.rewardsComponent.showUp(this.createListener(() => this.delayedShowUp()));
   }
 
-  /** The rewards fly to their targets; the window waits for the whole flight. */
+  /** The rewards fly from their icons to their targets; the window waits for the whole flight. */
   beforeCloseAnimation(done: () => void): void {
-    let delay = 0;
-    try {
-      delay = this.rewards.collectRewardsAnimation(this);
-    } catch (error) {
-      this.rewards.onAnimationFinished();
-      throw error;
-    }
-    out.timeouts()?.setTimeout(() => {
-      this.rewards.onAnimationFinished();
-      done();
-    }, delay + 800);
+    this.picture?.setAnimation(0, "hide", false);
+    const flight = this.rewardsComponent.receiveRewardsAction({
+      callback: () => {
+        this.rewards.onAnimationFinished();
+        this.windowTitle?.hide();
+        done();
+      },
+    });
+    this.rewardsComponent.runAction(flight as never);
   }
 }

@@ -3,8 +3,6 @@ import type { Node } from "../../../engine/node.ts";
 import { viewNeighbours as nb } from "./neighbours.ts";
 import { frameOf } from "./view-resources.ts";
 
-type Loose = any;
-
 export class CoefView extends cc.Node {
   number: Node;
   popUpAnimation = false;
@@ -24,7 +22,7 @@ export class CoefView extends cc.Node {
   updateImage(coef: number): void {
     if (coef > 0) {
       const frame = frameOf("coef", `coef_${Math.min(9, coef)}`);
-      if (frame) (this.number as Loose).setSpriteFrame(frame);
+      if (frame) (this.number as Node & { setSpriteFrame(f: unknown): void }).setSpriteFrame(frame);
       this.number.setVisible(true);
       this.setContentSize(this.number.width, this.number.height);
       this.number.setPosition(this.width / 2, this.height / 2);
@@ -45,7 +43,8 @@ export class CoefView extends cc.Node {
       cc.sequence(
         cc.delayTime(delay),
         new cc.CallFunc(() => {
-          const coef = Number((this.getParent() as Loose)?.component?.coef ?? 0);
+          const parent = this.getParent() as (Node & { component?: { coef?: number } }) | null;
+          const coef = Number(parent?.component?.coef ?? 0);
           this.updateImage(coef);
           this.popUpAnimation = false;
           this.setScale(0.3);

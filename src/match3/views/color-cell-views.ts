@@ -1,12 +1,12 @@
 // Views of plain and goal-colour pieces. One empty subclass per colour gives each colour its own
 // pool, so a refill takes a ready view of the right picture.
+import type { Node } from "../../../engine/node.ts";
 import { BaseAnimation, type Effect } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
 import { type CellModel, viewNeighbours as nb } from "./neighbours.ts";
 import { skeletonOf } from "./view-resources.ts";
 import { cellSize, viewStyle } from "./view-styles.ts";
 
-type Loose = any;
 const NOOP = (): void => undefined;
 
 export class ColorCellView extends BaseCellView {
@@ -50,7 +50,7 @@ export class GoalColorCellView extends ColorCellView {
     this.setCascadeOpacityEnabled(true);
   }
 
-  private colorView(): Loose {
+  private colorView(): (Node & { show?(): void; hide?(): void }) | undefined {
     return this.cell && nb.findComponent(this.cell, "ColorComponent")?.view;
   }
 

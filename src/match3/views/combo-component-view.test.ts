@@ -11,7 +11,7 @@ let M: Loose;
 let BaseCellView: Loose;
 let FakeSpine: Loose;
 let parent: Loose;
-let rockets: Loose[];
+let Rocket: Loose;
 
 beforeAll(async () => {
   engine = startEngine({ width: 720, height: 1280 });
@@ -38,10 +38,10 @@ beforeAll(async () => {
   };
   M = await import("./combo-component-view.ts");
   ({ BaseCellView } = await import("./base-cell-view.ts"));
+  ({ Rocket } = await import("./rocket.ts"));
 });
 
 beforeEach(() => {
-  rockets = [];
   (globalThis as Loose).ondrel = { config: {}, styles: {}, resolution: { mode: 0 }, Spine: FakeSpine };
   (globalThis as Loose).bundles = {
     game: {
@@ -50,7 +50,6 @@ beforeEach(() => {
     },
     brivens: { jsons: { B_hero_spine_effect_json: { id: "b" }, E_hero_spine_effect_json: { id: "e" } } },
   };
-  delete (globalThis as Loose).Rocket;
   Field.SIZE_Y = 9;
   engine = startEngine({ width: 720, height: 1280 });
   const scene = new cc.Scene();
@@ -143,44 +142,39 @@ describe("shots of a firing piece", () => {
     expect(added()).toHaveLength(0);
   });
 
-  test("without the shared rocket a rocket shot draws nothing; with it the rocket flies with its timing", () => {
+  test("a rocket shot flies the shared rocket: hidden for 0.2 s, then up and down onto the target at d", () => {
     const { cell } = piece({ shootAlgorithm: "rocket", shoot_animation: "E_hero_spine_effect_json" });
     cell.algoShotAnimation({ x: 1, y: 1 }, 0.8, 0);
-    expect(added()).toHaveLength(0);
-    (globalThis as Loose).Rocket = class extends cc.Node {
-      constructor(
-        readonly start: Loose,
-        readonly target: Loose,
-        readonly options: Loose,
-      ) {
-        super();
-        rockets.push(this);
-      }
-    };
-    cell.algoShotAnimation({ x: 1, y: 1 }, 0.8, 0);
-    expect(added()).toHaveLength(1);
-    expect(rockets[0].options).toMatchObject({ delay: 0.2, duration: 0.8 });
-    expect(rockets[0].options.rocket.getChildren()[0].json).toEqual({ id: "e" });
+    const [rocket] = added();
+    expect(rocket).toBeInstanceOf(Rocket);
+    const payload = rocket.rocket;
+    expect(payload.getChildren()[0].json).toEqual({ id: "e" });
+    expect(payload.isVisible()).toBe(false);
+    engine.clock.advance(250);
+    expect(payload.isVisible()).toBe(true);
+    const end = BaseCellView.alignInTheGrid(1, 1);
+    engine.clock.advance(800);
+    expect(rocket.getPositionX()).toBeCloseTo(end.x);
+    expect(rocket.getPositionY()).toBeCloseTo(end.y);
   });
 
   test("a plane of 1.6 s ignites 0.6 s on the piece and flies 1.0 s; only the first shot plays the start", () => {
-    (globalThis as Loose).Rocket = class extends cc.Node {
-      constructor(_s: Loose, _t: Loose, options: Loose) {
-        super();
-        rockets.push(options);
-      }
-    };
     const { cell } = piece({ shootAlgorithm: "plane", cargo: { name: "liner" } });
     for (let i = 0; i < 3; i++) cell.algoShotAnimation({ x: i, y: 0 }, 1.6, i);
     const starts = added().filter((n: Loose) => n.tracks?.[0] === "start");
     expect(starts).toHaveLength(1);
-    expect(rockets.map((o) => [o.delay, Number(o.duration.toFixed(3))])).toEqual([
-      [0.6, 1],
-      [0.6, 1],
-      [0.6, 1],
-    ]);
-    expect(rockets[0].rocket.skin).toBe("plane_linear");
-    expect(rockets[0].rocket.tracks).toEqual(["ignite"]);
+    const planes = added().filter((n: Loose) => n instanceof Rocket);
+    expect(planes).toHaveLength(3);
+    const payload = planes[0].rocket;
+    expect(payload.skin).toBe("plane_linear");
+    expect(payload.isVisible()).toBe(true);
+    expect(payload.tracks).toEqual(["ignite"]);
+    engine.clock.advance(550);
+    expect(payload.tracks).toEqual(["ignite"]);
+    engine.clock.advance(100);
+    expect(payload.tracks).toEqual(["ignite", "fly"]);
+    engine.clock.advance(1000);
+    expect(payload.tracks).toEqual(["ignite", "fly", "splash"]);
   });
 
   test("the ray and throw point along their path: up is 0, clockwise positive", () => {

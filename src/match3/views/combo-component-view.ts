@@ -4,7 +4,8 @@
 import type { Node } from "../../../engine/node.ts";
 import { BaseAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
-import { type CellComponentModel, type CellModel, viewNeighbours as nb, rocketNeighbours } from "./neighbours.ts";
+import { type CellComponentModel, type CellModel, viewNeighbours as nb } from "./neighbours.ts";
+import { Rocket } from "./rocket.ts";
 import { hasEntry, skeletonOf, spineOf, spriteOf } from "./view-resources.ts";
 import { viewStyle } from "./view-styles.ts";
 
@@ -98,11 +99,11 @@ export class ComboComponentView extends cc.Node {
       const cargo = this.record()?.cargo?.name;
       plane.setSkin?.(cargo === "liner" ? "plane_linear" : cargo === "bomb" ? "plane_tnt" : "plane_plane");
       plane.setAnimation(0, "ignite", false);
-      const rocket = rocketNeighbours.make(cell, target, {
+      const rocket = new Rocket(cell, target, {
         rocket: plane,
         delay: 0.6,
         duration: Math.max(0, d - 0.6),
-        path: "plane",
+        plane: true,
         visible: true,
         onLaunch: () => {
           plane.setAnimation(0, "fly", true);
@@ -284,8 +285,8 @@ export interface SimpleRocketOptions {
   startDY?: number;
 }
 
-/** The firework rocket a "rocket" shot flies: a `Rocket` carrying its skeleton and blast; none without `Rocket`. */
-export function SimpleRocket(start: CellModel, target: Point, options: SimpleRocketOptions = {}): Node | undefined {
+/** The firework rocket a "rocket" shot flies: a `Rocket` carrying its skeleton and blast, not yet added to a parent. */
+export function SimpleRocket(start: CellModel, target: Point, options: SimpleRocketOptions = {}): Rocket {
   const rocketSkeleton = spineNamed(options.json ?? "firework_rocket_json");
   const blast = spineOf("game", "firework_blast_json");
   const node = new cc.Node();
@@ -303,7 +304,7 @@ export function SimpleRocket(start: CellModel, target: Point, options: SimpleRoc
     blast.setPosition(node.width / 2, node.height / 2);
     node.addChild(blast);
   }
-  return rocketNeighbours.make(start, target, {
+  return new Rocket(start, target, {
     rocket: node,
     delay: options.delay ?? 0,
     duration: options.duration ?? 1,

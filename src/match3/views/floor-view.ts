@@ -6,7 +6,6 @@ import { takeView } from "./view-classes.ts";
 import { frameOf, hasEntry } from "./view-resources.ts";
 import { cellSize } from "./view-styles.ts";
 
-type Loose = any;
 type Aligner = (col: number, row: number) => { x: number; y: number };
 
 export class FloorView extends cc.Node {
@@ -44,7 +43,7 @@ export class FloorView extends cc.Node {
     if (!view) return;
     view.beforeShowUpAnimation?.();
     this.addChild(view);
-    const conveyor = tile as Loose;
+    const conveyor = tile as CellModel & { onSetImage?(): void; onAnimate?(): void };
     if (conveyor.constructor?.name === "TransporterTile") {
       conveyor.onSetImage?.();
       conveyor.onAnimate?.();

@@ -25,12 +25,14 @@ import { HideAnimations } from "./match3-scene.ts";
 import { createMovesViewStyle, MovesView } from "./moves-view.ts";
 import { createPanelStyles } from "./panel-styles.ts";
 import { ControlsPanel, InfoPanel, Panel } from "./panels.ts";
+import { ROCKET_STYLE, Rocket } from "./rocket.ts";
 import { createScoreViewStyle, ScoreView, StarView } from "./score-view.ts";
 import { ShineView } from "./shine-view.ts";
 import { HERO_VIEW_STYLE, MULTICOLOR_VIEW_STYLE, SPECIAL_VIEW_CLASSES } from "./special-cell-views.ts";
 import { SwapHintView } from "./swap-hint-view.ts";
 import { registerViewClasses } from "./view-classes.ts";
 import { createViewStyles } from "./view-styles.ts";
+import { WindowGoalView } from "./window-goal-view.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -64,6 +66,8 @@ export const MATCH3_VIEW_CLASSES = {
   BombByLeftMovesView,
   BombByLeftMovesAnimation,
   ComboComponentView,
+  Rocket,
+  WindowGoalView,
 };
 
 declare module "../../core/namespace.ts" {
@@ -97,6 +101,7 @@ export function installMatch3Views(): void {
       MultiColorCellView: structuredClone(MULTICOLOR_VIEW_STYLE),
       HardLevelIcon: createHardLevelIconStyle(),
       BombByLeftMovesView: createBombByLeftMovesStyle(),
+      Rocket: { ...ROCKET_STYLE },
     };
     for (const [name, record] of Object.entries(records)) styles[name] ??= record;
     const ui = (styles.UI ?? {}) as Rec;

@@ -324,29 +324,3 @@ export const sceneNeighbours: SceneNeighbours = {
     viewNeighbours.playSound(bundle, key);
   },
 };
-
-export interface RocketOptions {
-  rocket: Node;
-  delay: number;
-  duration: number;
-  path?: string;
-  visible?: boolean;
-  startDX?: number;
-  startDY?: number;
-  onLaunch?(): void;
-  onArrive?(done: () => void): void;
-}
-
-type RocketClass = new (start: CellModel, target: { x: number; y: number }, options: RocketOptions) => Node;
-
-/** The flying `Rocket` of the shared widgets; until it lands a rocket shot draws nothing (the hit still comes). */
-export interface RocketNeighbours {
-  make(start: CellModel, target: { x: number; y: number }, options: RocketOptions): Node | undefined;
-}
-
-export const rocketNeighbours: RocketNeighbours = {
-  make(start, target, options) {
-    const Rocket = lookup<RocketClass>("Rocket");
-    return typeof Rocket === "function" ? new Rocket(start, target, options) : undefined;
-  },
-};

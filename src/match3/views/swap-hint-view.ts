@@ -1,7 +1,6 @@
 // `SwapHintView`: shows the idle hint's swap by wiggling its pieces, 2 s after the hint sound.
+import { levelGlobals } from "../../levels/level-globals.ts";
 import { type CellModel, type FieldModel, viewNeighbours as nb } from "./neighbours.ts";
-
-type Loose = any;
 
 export interface SwapHint {
   start: { x?: number; y?: number; col?: number; row?: number };
@@ -9,12 +8,17 @@ export interface SwapHint {
   shape?: { x: number; y: number }[];
 }
 
+/** The idle hint service's events the view follows. */
+export interface HintService {
+  on(name: string, fn: (hint: SwapHint) => void): unknown;
+}
+
 export class SwapHintView {
   field: FieldModel;
   cells: CellModel[] = [];
   timer: unknown = undefined;
 
-  constructor(field: FieldModel, service: Loose = (globalThis as Loose).ondrel?.availableMove) {
+  constructor(field: FieldModel, service: HintService | undefined = levelGlobals.availableMove()) {
     this.field = field;
     service?.on?.("hide", () => this.hide());
     service?.on?.("swap", (hint: SwapHint) => this.show(hint));

@@ -27,6 +27,7 @@ export const VIEW_STYLE_OVERRIDES: Rec = {
       direction: { left: "out_left", right: "out_right", up: "out_up", down: "out_down" },
     },
   },
+  Rocket: { startDX: -20, flyUp: 170 },
   BaseCellView: { wrongMoveAnimationName: "default", wrongMove: { move: 30 } },
   // The bonus sweeps run inside the field, starting this far in from the line's end.
   BombByLeftMovesView: { shift: [700, 600, 300], parentScene: false },

@@ -232,7 +232,8 @@ export class RewardsListComponent extends cc.Node {
     this.runAction(
       new Sequence([
         new DelayTime(0.8),
-        ...custom.map((r) => r.collectRewardsAction(this, { customRewardIndex: custom.indexOf(r) })),
+        // The cards play one after another, so each stands in the first place.
+        ...custom.map((r) => r.collectRewardsAction(this, { customRewardIndex: 0 })),
         new CallFunc(report),
       ]) as never,
     );

@@ -1,0 +1,255 @@
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { FakeLevel } from "../../../../test/harness/fake-records.ts";
+import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
+import { Reward } from "../../../data/rewards/reward.ts";
+import type { RewardKind } from "../../../widgets/rewards/reward-types.ts";
+
+type Loose = any;
+const g = globalThis as Loose;
+let stage: UiStage;
+let M: Loose;
+
+beforeAll(async () => {
+  stage = await startUiStage({
+    bundles: ["level_start_window", "victory_window", "lose_window", "prolongation_window", "game", "color_cells"],
+  });
+  M = {
+    ...(await import("./coin-badge.ts")),
+    ...(await import("./hard-level-window-icon.ts")),
+    ...(await import("./custom-reward-view.ts")),
+    ...(await import("./circle-countdown.ts")),
+    ...(await import("../level-start-window.ts")),
+    ...(await import("../../../match3/views/window-goal-view.ts")),
+  };
+}, 60_000);
+
+beforeEach(() => {
+  stage.reset();
+});
+
+describe("the start window's badges", () => {
+  test("the coin badge starts turned, swings through its four angles and ends straight", () => {
+    const badge = new M.CoinBadge({ bottom: 164, textBox: { width: 150, height: 95 } }, true);
+    stage.scene.addChild(badge);
+    expect(badge.label.getRotation()).toBe(20);
+    // The turning points of the swing, frame by frame.
+    const angles: number[] = [20];
+    for (let i = 0; i < 300; i++) {
+      stage.engine.clock.frames(1);
+      angles.push(badge.label.getRotation());
+    }
+    const turns = angles.filter(
+      (a, i) => i > 0 && i < angles.length - 1 && (a - (angles[i - 1] ?? a)) * ((angles[i + 1] ?? a) - a) < 0,
+    );
+    expect(turns.map(Math.round)).toEqual(M.SWING.slice(0, 4));
+    expect(angles.at(-1)).toBe(0);
+    expect(badge.swinging).toBe(false);
+  });
+
+  test("a resize in the middle of the swing sets the label straight and stops it", () => {
+    const badge = new M.CoinBadge({ bottom: 164 }, true);
+    stage.scene.addChild(badge);
+    stage.seconds(1);
+    expect(badge.label.getRotation()).not.toBe(0);
+    badge.stopSwing();
+    stage.seconds(2);
+    expect(badge.label.getRotation()).toBe(0);
+  });
+
+  test("without the brivens or tamsel skin the badge stands straight", () => {
+    expect([M.swingingSkin("brivens"), M.swingingSkin("tamsel"), M.swingingSkin(undefined)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    const badge = new M.CoinBadge({ bottom: 164 }, false);
+    expect(badge.label.getRotation()).toBe(0);
+  });
+
+  test("the hard-level badge sits 50 in from the right and bottom, grows in after 0.4 s and pulses 0.9-1.1", () => {
+    const window = new cc.Node();
+    window.setContentSize(600, 500);
+    stage.scene.addChild(window);
+    const icon = M.HardLevelWindowIcon.addTo(window, { right: 50, bottom: 50, pulse: true });
+    expect([icon.getPositionX(), icon.getPositionY()]).toEqual([550, 50]);
+    stage.seconds(0.3);
+    expect(icon.getScale()).toBe(0);
+    const scales: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      stage.seconds(0.05);
+      scales.push(icon.getScale());
+    }
+    const late = scales.slice(20);
+    expect(Math.min(...late)).toBeGreaterThanOrEqual(0.89);
+    expect(Math.max(...late)).toBeLessThanOrEqual(1.11);
+    expect(Math.max(...late) - Math.min(...late)).toBeGreaterThan(0.15);
+  });
+});
+
+describe("the start window's title", () => {
+  test.each([
+    ["daily-cup", { type: "dailycup" }, "Cups.daily.title"],
+    ["hard", { tag: "hard" }, "message.hardLevel"],
+    ["tricky", { tag: "tricky" }, "message.trickyLevel"],
+    ["bonus", { tag: "bonus" }, "message.bonusLevel"],
+    ["regular", {}, "LevelStartWindow.title"],
+  ])("a %s level is titled by its key", (_kind, options, key) => {
+    expect(M.startWindowTitle(new FakeLevel(options))).toBe(key);
+  });
+});
+
+function kind(extra: Partial<RewardKind> = {}): RewardKind {
+  return {
+    flyingAnimation: Reward.CUSTOM_COLLECT,
+    handler: () => undefined,
+    getCustomRewardIcon: () => stage.frame("victory_window", "piggy"),
+    getCustomRewardText: (value: unknown, before: boolean) => (before ? "10" : String(10 + Number(value))),
+    ...extra,
+  } as RewardKind;
+}
+
+describe("a custom reward card", () => {
+  test("shows 0.1 s in, slides out after 1.4 s and is gone at 2 s; the tooltip turns to the credited value at 1 s", () => {
+    Reward.types.testCard = kind();
+    const reward = new Reward("testCard", 5);
+    const card = new M.CustomRewardView(reward, 0);
+    stage.scene.movingNode.addChild(card);
+    card.collectAnimate();
+    expect(card.isVisible()).toBe(false);
+    expect(card.tooltipText.getString()).toBe("10");
+    stage.seconds(0.15);
+    expect(card.isVisible()).toBe(true);
+    stage.seconds(0.8);
+    expect(card.tooltipText.getString()).toBe("10");
+    stage.seconds(0.25);
+    expect(card.tooltipText.getString()).toBe("15");
+    stage.seconds(0.45);
+    expect(card.getParent()).not.toBeNull();
+    stage.seconds(0.5);
+    expect(card.getParent()).toBeNull();
+    delete Reward.types.testCard;
+  });
+
+  test("a second card in line starts 1.5 s later; a kind without a value text has no tooltip", () => {
+    Reward.types.testCard = kind({ getCustomRewardText: undefined });
+    const card = new M.CustomRewardView(new Reward("testCard", 5), 1);
+    stage.scene.movingNode.addChild(card);
+    card.collectAnimate();
+    expect(card.tooltip).toBeUndefined();
+    stage.seconds(1.5);
+    expect(card.isVisible()).toBe(false);
+    stage.seconds(0.2);
+    expect(card.isVisible()).toBe(true);
+    delete Reward.types.testCard;
+  });
+
+  test("the reward's collect step plays the card and waits its 1.5 s before the next step", () => {
+    Reward.types.testCard = kind();
+    Reward.customCard = M.customRewardCard;
+    const done = vi.fn();
+    const reward = new Reward("testCard", 5);
+    stage.scene.runAction(reward.collectRewardsAction(stage.scene, { callback: done }) as never);
+    stage.seconds(0.05);
+    const cards = stage.scene.movingNode.getChildren().filter((n: Loose) => n instanceof M.CustomRewardView);
+    expect(cards).toHaveLength(1);
+    stage.seconds(1.3);
+    expect(done).not.toHaveBeenCalled();
+    stage.seconds(0.3);
+    expect(done).toHaveBeenCalledTimes(1);
+    Reward.customCard = undefined;
+    delete Reward.types.testCard;
+  });
+
+  test("stands 10 from the scene's right edge at height 120, smaller in the vertical mode", () => {
+    Reward.types.testCard = kind();
+    g.ondrel.resolution = { mode: 0, getSceneSize: () => ({ width: 750, height: 1334 }) };
+    const vertical = new M.CustomRewardView(new Reward("testCard", 5), 0);
+    g.ondrel.resolution.mode = 2;
+    const wide = new M.CustomRewardView(new Reward("testCard", 5), 0);
+    expect([vertical.getPositionX(), vertical.getPositionY(), vertical.getScale()]).toEqual([740, 120, 0.8]);
+    expect(wide.getScale()).toBe(1);
+    delete g.ondrel.resolution;
+    delete Reward.types.testCard;
+  });
+});
+
+describe("the continue offer's countdown", () => {
+  test.each([
+    [10, "COLOR_BROWN_2"],
+    [6, "COLOR_BROWN_2"],
+    [5, "ORANGE"],
+    [3, "ORANGE"],
+    [2, "COLOR_RED"],
+    [0, "COLOR_RED"],
+  ])("%i is drawn in %s", (n, color) => {
+    expect(M.countdownColor(n)).toEqual(M.COUNTDOWN_COLORS[color]);
+  });
+
+  function audio() {
+    const log: string[] = [];
+    return {
+      log,
+      musicOn: () => true,
+      musicOff: () => log.push("off"),
+      musicBack: () => log.push("back"),
+      play: (key: string) => log.push(key),
+    };
+  }
+
+  test("counts 10 down to 0, one tick a second, gives up once at the end and brings the music back", () => {
+    const sound = audio();
+    const done = vi.fn();
+    const countdown = new M.CircleCountdown(done, { reward: 1 }, sound);
+    stage.scene.addChild(countdown);
+    countdown.show();
+    expect(sound.log).toEqual(["off", "timer_start"]);
+    stage.seconds(12);
+    expect(done).not.toHaveBeenCalled();
+    stage.seconds(2);
+    expect(sound.log.filter((k) => k === "timer_tick")).toHaveLength(10);
+    expect(sound.log.filter((k) => k === "timer_tick_zero")).toHaveLength(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    countdown.removeFromParent();
+    expect(sound.log.at(-1)).toBe("back");
+  });
+
+  test("paused, it holds its number; resumed, it runs on", () => {
+    const sound = audio();
+    const done = vi.fn();
+    const countdown = new M.CircleCountdown(done, { reward: 1 }, sound);
+    stage.scene.addChild(countdown);
+    countdown.show();
+    stage.seconds(3);
+    countdown.pauseAction();
+    const held = countdown.number;
+    stage.seconds(20);
+    expect([countdown.number, done.mock.calls.length]).toEqual([held, 0]);
+    countdown.resumeAction();
+    stage.seconds(15);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  test("the bomb variant shows 10 at once and ticks its own sounds", () => {
+    const sound = audio();
+    const countdown = new M.CircleCountdown(() => {}, { reward: 2 }, sound);
+    stage.scene.addChild(countdown);
+    countdown.show();
+    expect(countdown.label.getString()).toBe("10");
+    stage.seconds(2);
+    expect(sound.log).toContain("bomb_timer_tick");
+  });
+});
+
+describe("a goal in a window", () => {
+  const goal = (amount: number, target: number) => ({ type: "a", amount, target, on: () => undefined });
+
+  test.each([
+    [3, 10, "3/10"],
+    [12, 10, undefined],
+    [10, 10, undefined],
+  ])("collected %i of %i shows %s, else the check mark", (amount, target, text) => {
+    const view = new M.WindowGoalView(goal(amount, target));
+    expect(view.label?.getString()).toBe(text);
+    expect(view.isDone()).toBe(text === undefined);
+  });
+});

@@ -1,0 +1,122 @@
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { EventEmitter } from "../../core/event-emitter.ts";
+import type { ProlongationOffer } from "../prolongation/prolongation.ts";
+
+type Loose = any;
+let stage: UiStage;
+let ProlongationWindow: Loose;
+let FingerView: Loose;
+
+const PAID: ProlongationOffer = { reward: 1, type: 1, price: 100, moves: 5, text: "$$100" };
+const FREE: ProlongationOffer = { reward: 1, type: 4, price: 0, moves: 5, text: "FREE" };
+
+/** The continue model as the window sees it: a fixed offer and warning, acceptance on the spot. */
+class FakeModel extends EventEmitter {
+  onCompleteOffer = () => {};
+  accepted: ProlongationOffer[] = [];
+  constructor(
+    public offer: ProlongationOffer,
+    public alert?: string,
+  ) {
+    super();
+  }
+  getOffer() {
+    return this.offer;
+  }
+  getText() {
+    return "ProlongationWindow.addMoves";
+  }
+  getAlertMessage() {
+    return this.alert;
+  }
+  acceptOffer(offer: ProlongationOffer) {
+    this.accepted.push(offer);
+    this.trigger("acceptOffer", offer);
+  }
+}
+
+beforeAll(async () => {
+  stage = await startUiStage({ bundles: ["prolongation_window", "game", "color_cells", "level_start_window"] });
+  ({ ProlongationWindow } = await import("./prolongation-window.ts"));
+  ({ FingerView } = await import("../../windows/hints/finger-view.ts"));
+}, 60_000);
+
+beforeEach(() => {
+  stage.reset();
+});
+
+function open(model: FakeModel, options: Record<string, unknown> = {}) {
+  return stage.open("AddMovesWindow", () => new ProlongationWindow(model, options));
+}
+
+describe("the continue-offer window", () => {
+  test("accepting runs the success once, forbids giving up and closes", () => {
+    const onSuccess = vi.fn();
+    const onGiveUp = vi.fn();
+    const model = new FakeModel(PAID);
+    const window = open(model, { onSuccess, onGiveUp });
+    stage.seconds(1);
+    window.offerView.onClick();
+    stage.seconds(2);
+    expect(model.accepted).toEqual([PAID]);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onGiveUp).not.toHaveBeenCalled();
+    expect(window.closed).toBe(true);
+  });
+
+  test("the first close with something at stake warns and stays; the second gives the level up", () => {
+    const onGiveUp = vi.fn();
+    const window = open(new FakeModel(PAID, "GiveUpAlert.text1"), { onGiveUp });
+    stage.seconds(1);
+    window.close();
+    stage.seconds(1);
+    expect(window.closed).toBeFalsy();
+    expect(window.alert).toBeDefined();
+    window.close();
+    stage.seconds(2);
+    expect(onGiveUp).toHaveBeenCalledTimes(1);
+  });
+
+  test("nothing at stake: the first close gives up at once", () => {
+    const onGiveUp = vi.fn();
+    const window = open(new FakeModel(PAID), { onGiveUp });
+    stage.seconds(1);
+    window.close();
+    stage.seconds(2);
+    expect(onGiveUp).toHaveBeenCalledTimes(1);
+  });
+
+  test("the countdown's end gives up without a warning", () => {
+    const onGiveUp = vi.fn();
+    const model = new FakeModel(PAID, "GiveUpAlert.text1");
+    open(model, { onGiveUp });
+    stage.seconds(1);
+    model.onCompleteOffer();
+    stage.seconds(2);
+    expect(onGiveUp).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ["a paid offer taps a finger on its button and has a close control", PAID, true],
+    ["a free offer has no finger and no close control", FREE, false],
+  ])("%s", (_name, offer, paid) => {
+    const window = open(new FakeModel(offer));
+    stage.seconds(3);
+    expect(FingerView.isRunning(window.finger)).toBe(paid);
+    expect(window.closeButton !== undefined).toBe(paid);
+  });
+
+  test("a cancelled advert that turns paid shows the price on the button; one still an advert stays", () => {
+    const ad: ProlongationOffer = { reward: 1, type: 3, moves: 5, text: "##" };
+    const model = new FakeModel(ad);
+    const window = open(model);
+    stage.seconds(1);
+    window.onAdsCanceled();
+    expect(window.offer).toBe(ad);
+    model.offer = PAID;
+    window.onAdsCanceled();
+    expect(window.offer).toBe(PAID);
+    expect(window.offerView.offer).toBe(PAID);
+  });
+});
