@@ -43,8 +43,16 @@ function slug(text: string): string {
     .slice(0, 100);
 }
 
-/** Registers the hooks for a file; read the fields inside tests. */
-export function usePage(opts: { viewport?: { width: number; height: number } } = {}): PageFixture {
+/** Where the shell's stand-in keeps the player's answer to the notification prompt. */
+const PUSHES_PERMISSION_KEY = "plumora_shell_pushes:permission";
+
+/**
+ * Registers the hooks for a file; read the fields inside tests. The device has answered the
+ * notification prompt before (it would cover the page) unless `pushesAnswered` is false.
+ */
+export function usePage(
+  opts: { viewport?: { width: number; height: number }; pushesAnswered?: boolean } = {},
+): PageFixture {
   const fx = { errors: [] as string[] } as PageFixture;
   beforeAll(async () => {
     fx.browser = await launchChromium();
@@ -60,6 +68,11 @@ export function usePage(opts: { viewport?: { width: number; height: number } } =
       viewport: opts.viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: 1,
     });
+    if (opts.pushesAnswered !== false) {
+      await fx.context.addInitScript((key) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, "granted");
+      }, PUSHES_PERMISSION_KEY);
+    }
     fx.page = await fx.context.newPage();
     fx.page.on("console", (m) => {
       if (m.type() === "error") fx.errors.push(m.text());

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { DISMISS_DIALOGUE, TOOLBAR_HINTS_SEEN, usePage } from "./browser.ts";
 
-const fx = usePage({ viewport: { width: 390, height: 844 } });
+const fx = usePage({ viewport: { width: 390, height: 844 }, pushesAnswered: false });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 
 type Win = { ondrel: Record<string, any>; cc: any; Game: any };
@@ -237,6 +237,8 @@ describe("a new player's first session", () => {
       undefined,
       { timeout: 30_000 },
     );
+    // A fresh device asks once whether the game may send notices; the player allows them.
+    await fx.page.locator('[data-shell-pushes="allow"]').click({ timeout: 30_000 });
     if (await fx.page.evaluate(() => (window as unknown as Win).cc.director.getRunningScene().sceneName === "comics")) {
       await fx.page.waitForTimeout(800);
       await shot("opening-comic");
@@ -293,6 +295,8 @@ describe("a new player's first session", () => {
     let earned = won.hard;
     for (let n = 0; n < needed; n++) {
       const level = await fx.page.evaluate(() => (window as unknown as Win).ondrel.user.getHumanReadableNumber());
+      // A tournament may start on the farm between two levels; its rules are accepted first.
+      await acceptGuides();
       // The button's pass animation shows the level it plays.
       await waitFor(`!ondrel.playButton.passedLevel && ondrel.playButton.getLevelNo() === ${level}`, 15_000);
       // The button's own pass animation runs 1.1 s of game time before its text changes.
