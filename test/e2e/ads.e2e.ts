@@ -19,7 +19,9 @@ async function openWithAppLovin(): Promise<void> {
   await fx.page.waitForFunction(
     () => {
       const ads = (window as unknown as Page).connector?.ads;
-      return !!ads?.isConnected?.() && ads.isRewardedAvailable && ads.isInterstitialAvailable;
+      // The game's banner is made at the end of start-up; the adverts may connect before it.
+      const started = (window as unknown as { ondrel?: { allInitialized?: boolean } }).ondrel?.allInitialized === true;
+      return started && !!ads?.isConnected?.() && ads.isRewardedAvailable && ads.isInterstitialAvailable;
     },
     null,
     { timeout: 15_000 },

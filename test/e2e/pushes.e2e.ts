@@ -1,7 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { usePage } from "./browser.ts";
 
-const fx = usePage();
+// A fresh device: the notification prompt is asked and answered here.
+const fx = usePage({ pushesAnswered: false });
 
 type Page = Record<string, any>;
 
