@@ -23,7 +23,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "LeadersWindow",
   "Persist",
   "PersonalBest",
-  "PushHelper",
   "RateWindow",
   "Requests",
   "RestartWindow",

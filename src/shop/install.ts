@@ -18,6 +18,8 @@ import { RewardedAdOverlay } from "./overlays/rewarded-ad-overlay.ts";
 import { PaymentsHistory } from "./payments-history.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { PlatformLogic } from "./platform/platform-logic.ts";
+import { PushHelper } from "./pushes/push-helper.ts";
+import { PUSHES } from "./pushes/pushes.ts";
 import { Product, VirtualProduct } from "./product.ts";
 import { Products } from "./products.ts";
 import { restoreEnvironment } from "./restore/page-environment.ts";
@@ -65,6 +67,8 @@ declare module "../core/namespace.ts" {
     SignInViralWindow: typeof SignInViralWindow;
     SignInPurchaseWindow: typeof SignInPurchaseWindow;
     EmailWindow: typeof EmailWindow;
+    PushHelper: typeof PushHelper;
+    PUSHES: typeof PUSHES;
     platformLogic: PlatformLogic;
   }
 }
@@ -229,6 +233,8 @@ export function installShop(): void {
     SignInViralWindow,
     SignInPurchaseWindow,
     EmailWindow,
+    PushHelper,
+    PUSHES,
   });
   // The window classes are global, as every opener names them.
   Object.assign(globalThis as Untyped, {
