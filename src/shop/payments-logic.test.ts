@@ -151,6 +151,18 @@ describe("granted exactly once", () => {
     expect(b.ledger.has("order-1")).toBe(true);
   });
 
+  test.each([[{}], [{ noRewardWindow: true }]])(
+    "a payment the store hands over again after it was granted: nothing credited, the seller hears false once (%o)",
+    async (options) => {
+      const l = logic();
+      await buy(l);
+      const before = world.purse.hard;
+      const results = await buy(l, "gold500", options);
+      expect(results).toEqual([false]);
+      expect(world.purse.hard).toBe(before);
+    },
+  );
+
   test("a damaged ledger is kept aside and a new one started", async () => {
     storage.setItem(GrantLedger.KEY, "{broken");
     await buy(logic());

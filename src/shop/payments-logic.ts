@@ -227,7 +227,8 @@ export class PaymentsLogic {
     });
     this.consume(purchase);
     if (!granted) {
-      if (!options.noRewardWindow) callback(false);
+      // Granted before (a replay, another tab): the seller still hears, once, that nothing came of it.
+      callback(false);
       return;
     }
     product.showBoughtMessage(product.reward);
