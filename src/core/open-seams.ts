@@ -7,7 +7,6 @@
 export const OPEN_SEAMS: readonly string[] = [
   "Activities",
   "AdBlockWindow",
-  "AppTracking",
   "ButtonBoosterTutorial",
   "Chat",
   "CompetitionStatistics",

@@ -29,6 +29,7 @@ import { ShopProductSource } from "./shop-product-source.ts";
 import { EmailWindow } from "./signin/email-window.ts";
 import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
 import { TileModel } from "./tile-model.ts";
+import { AppTracking } from "./tracking/app-tracking.ts";
 import { VirtualProducts } from "./virtual-products.ts";
 import { HardCurrencyShopWindow, LivesShopWindow, ShopWindow, SoftCurrencyShopWindow } from "./window/shop-window.ts";
 
@@ -68,6 +69,8 @@ declare module "../core/namespace.ts" {
     SignInPurchaseWindow: typeof SignInPurchaseWindow;
     EmailWindow: typeof EmailWindow;
     PushHelper: typeof PushHelper;
+    AppTracking: typeof AppTracking;
+    appTracking: AppTracking;
     PUSHES: typeof PUSHES;
     platformLogic: PlatformLogic;
   }
@@ -235,6 +238,7 @@ export function installShop(): void {
     EmailWindow,
     PushHelper,
     PUSHES,
+    AppTracking,
   });
   // The window classes are global, as every opener names them.
   Object.assign(globalThis as Untyped, {
@@ -244,6 +248,7 @@ export function installShop(): void {
     LivesShopWindow,
     SoftCurrencyShopWindow,
   });
+  knownFactories.AppTracking = () => new AppTracking();
   knownFactories.RestoreProgress = () => new RestoreProgress(restoreEnvironment());
   knownFactories.NoAds = () => new NoAds(noAdsEnvironment());
   knownFactories.BannerAd = () => new BannerAd(bannerEnvironment());
