@@ -31,7 +31,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "SubscriptionWindow",
   "UserIdsHistory",
   "UserPermissions",
-  "VipAdsAdapter",
   "WebWorker",
   "WechatShutdownWindow",
   "levels.FriendRequests",

@@ -30,6 +30,9 @@ import { EmailWindow } from "./signin/email-window.ts";
 import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
 import { TileModel } from "./tile-model.ts";
 import { AppTracking } from "./tracking/app-tracking.ts";
+import { vipEnvironment, vipWindowEnvironment } from "./vip/page-environment.ts";
+import { VipAdsAdapter } from "./vip/vip-ads-adapter.ts";
+import { VIPRewardedWindow } from "./vip/vip-rewarded-window.ts";
 import { VirtualProducts } from "./virtual-products.ts";
 import { HardCurrencyShopWindow, LivesShopWindow, ShopWindow, SoftCurrencyShopWindow } from "./window/shop-window.ts";
 
@@ -70,6 +73,9 @@ declare module "../core/namespace.ts" {
     EmailWindow: typeof EmailWindow;
     PushHelper: typeof PushHelper;
     AppTracking: typeof AppTracking;
+    VipAdsAdapter: typeof VipAdsAdapter;
+    vipAdsAdapter: VipAdsAdapter;
+    VIPRewardedWindow: typeof VIPRewardedWindow;
     appTracking: AppTracking;
     PUSHES: typeof PUSHES;
     platformLogic: PlatformLogic;
@@ -89,7 +95,7 @@ function adsEnvironment(): AdsEnvironment {
     saveUsage: (usage) => o().dataLoader?.save?.("_ads_limits_data", usage),
     now: () => Date.now(),
     debugMode: () => isDebugMode(),
-    isVip: () => o().vipAdsAdapter?.isVIP?.() === true,
+    isVip: () => ondrel.vipAdsAdapter?.isVIP() === true,
     payerClass: () => o().paymentsHistory?.classify?.() ?? 0,
     monetization: () => o().flags?.monetization,
     lowMonetization: () => o().flags?.lowMonetization === true,
@@ -239,6 +245,8 @@ export function installShop(): void {
     PushHelper,
     PUSHES,
     AppTracking,
+    VipAdsAdapter,
+    VIPRewardedWindow,
   });
   // The window classes are global, as every opener names them.
   Object.assign(globalThis as Untyped, {
@@ -248,6 +256,8 @@ export function installShop(): void {
     LivesShopWindow,
     SoftCurrencyShopWindow,
   });
+  VIPRewardedWindow.env = vipWindowEnvironment();
+  knownFactories.VipAdsAdapter = () => new VipAdsAdapter(vipEnvironment());
   knownFactories.AppTracking = () => new AppTracking();
   knownFactories.RestoreProgress = () => new RestoreProgress(restoreEnvironment());
   knownFactories.NoAds = () => new NoAds(noAdsEnvironment());
