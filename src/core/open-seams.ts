@@ -6,7 +6,6 @@
 // that is not listed, and on a listed name whose owner exists.
 export const OPEN_SEAMS: readonly string[] = [
   "AdBlockWindow",
-  "AppTracking",
   "Chat",
   "ErrorWindow",
   "ExpInfoWindow",
@@ -18,7 +17,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "LanguagesWindow",
   "LeadersWindow",
   "PersonalBest",
-  "PushHelper",
   "RateWindow",
   "Requests",
   "RestartWindow",
@@ -26,7 +24,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "SubscriptionTile",
   "SubscriptionWindow",
   "UserIdsHistory",
-  "VipAdsAdapter",
   "WechatShutdownWindow",
   "levels.FriendRequests",
   "ondrel.ConsoleStream",

@@ -147,6 +147,6 @@ export const offersNeighbours: OffersNeighbours = {
     const history = o().paymentsHistory;
     if (history?.onAddPaymentListeners) history.onAddPaymentListeners[name] = listener;
   },
-  shopTilePictureExists: (name) => (globalThis as Untyped).bundles?.shop_tiles?.frames?.[`${name}_png`] !== undefined,
+  shopTilePictureExists: (name) => (globalThis as Untyped).bundles?.tile_shop?.frames?.[`${name}_png`] !== undefined,
   report: (message) => throwAsync(message),
 };

@@ -14,6 +14,7 @@ import { Boosters } from "../levels/boosters/boosters.ts";
 import type {} from "../missions/install.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 import { Product } from "../shop/product.ts";
+import { PushHelper } from "../shop/pushes/push-helper.ts";
 import { LongTimeout } from "../ui/countdown/long-timeout.ts";
 import type {} from "../widgets/rewards/install.ts";
 
@@ -134,7 +135,7 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
       image: lookupBundle("notification")?.frames.daily_tasks_icon_png,
       progress,
     }),
-  sendPush: (push, delay) => void callIfPresent("PushHelper.sendPush", push, delay),
+  sendPush: (push, delay) => PushHelper.sendPush(push, delay),
   logEvent: (name) => g().ondrel?.playSession?.logEvent(name),
   logEventOnce: (name) => g().ondrel?.playSession?.logEventOnce(name),
   activity: (type, data) => {
@@ -224,7 +225,7 @@ export interface PassNeighbours {
 export const passNeighbours: PassNeighbours = {
   now: () => Date.now(),
   zoneOffset: (at) => new Date(at).getTimezoneOffset() * 60000,
-  sendPush: (push, delay) => void callIfPresent("PushHelper.sendPush", push, delay),
+  sendPush: (push, delay) => PushHelper.sendPush(push, delay),
   logEvent: (name) => g().ondrel?.playSession?.logEvent(name),
   ticket: (hard, context) => Product.CreateByHardPrice(hard, context as never),
   openTicketWindow: (missionType) =>

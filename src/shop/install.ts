@@ -20,6 +20,8 @@ import { PaymentsLogic } from "./payments-logic.ts";
 import { PlatformLogic } from "./platform/platform-logic.ts";
 import { Product, VirtualProduct } from "./product.ts";
 import { Products } from "./products.ts";
+import { PushHelper } from "./pushes/push-helper.ts";
+import { PUSHES } from "./pushes/pushes.ts";
 import { restoreEnvironment } from "./restore/page-environment.ts";
 import { RestoreProgress } from "./restore/restore-progress.ts";
 import { RestoreProgressButton } from "./restore/restore-progress-button.ts";
@@ -27,6 +29,10 @@ import { ShopProductSource } from "./shop-product-source.ts";
 import { EmailWindow } from "./signin/email-window.ts";
 import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
 import { TileModel } from "./tile-model.ts";
+import { AppTracking } from "./tracking/app-tracking.ts";
+import { vipEnvironment, vipWindowEnvironment } from "./vip/page-environment.ts";
+import { VipAdsAdapter } from "./vip/vip-ads-adapter.ts";
+import { VIPRewardedWindow } from "./vip/vip-rewarded-window.ts";
 import { VirtualProducts } from "./virtual-products.ts";
 import { HardCurrencyShopWindow, LivesShopWindow, ShopWindow, SoftCurrencyShopWindow } from "./window/shop-window.ts";
 
@@ -65,6 +71,13 @@ declare module "../core/namespace.ts" {
     SignInViralWindow: typeof SignInViralWindow;
     SignInPurchaseWindow: typeof SignInPurchaseWindow;
     EmailWindow: typeof EmailWindow;
+    PushHelper: typeof PushHelper;
+    AppTracking: typeof AppTracking;
+    VipAdsAdapter: typeof VipAdsAdapter;
+    vipAdsAdapter: VipAdsAdapter;
+    VIPRewardedWindow: typeof VIPRewardedWindow;
+    appTracking: AppTracking;
+    PUSHES: typeof PUSHES;
     platformLogic: PlatformLogic;
   }
 }
@@ -82,7 +95,7 @@ function adsEnvironment(): AdsEnvironment {
     saveUsage: (usage) => o().dataLoader?.save?.("_ads_limits_data", usage),
     now: () => Date.now(),
     debugMode: () => isDebugMode(),
-    isVip: () => o().vipAdsAdapter?.isVIP?.() === true,
+    isVip: () => ondrel.vipAdsAdapter?.isVIP() === true,
     payerClass: () => o().paymentsHistory?.classify?.() ?? 0,
     monetization: () => o().flags?.monetization,
     lowMonetization: () => o().flags?.lowMonetization === true,
@@ -229,6 +242,11 @@ export function installShop(): void {
     SignInViralWindow,
     SignInPurchaseWindow,
     EmailWindow,
+    PushHelper,
+    PUSHES,
+    AppTracking,
+    VipAdsAdapter,
+    VIPRewardedWindow,
   });
   // The window classes are global, as every opener names them.
   Object.assign(globalThis as Untyped, {
@@ -238,6 +256,9 @@ export function installShop(): void {
     LivesShopWindow,
     SoftCurrencyShopWindow,
   });
+  VIPRewardedWindow.env = vipWindowEnvironment();
+  knownFactories.VipAdsAdapter = () => new VipAdsAdapter(vipEnvironment());
+  knownFactories.AppTracking = () => new AppTracking();
   knownFactories.RestoreProgress = () => new RestoreProgress(restoreEnvironment());
   knownFactories.NoAds = () => new NoAds(noAdsEnvironment());
   knownFactories.BannerAd = () => new BannerAd(bannerEnvironment());

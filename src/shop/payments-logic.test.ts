@@ -104,6 +104,54 @@ describe("a store purchase", () => {
   });
 });
 
+describe("the purchase metrics", () => {
+  test("a signed-in payer in the US, two days in, on a side location: every breakdown, in order", async () => {
+    const conversions: string[] = [];
+    world.env.abLog = (name) => world.events.push(`ab ${name}`);
+    world.env.conversion = (name, params) => conversions.push(`${name} ${JSON.stringify(params)}`);
+    world.env.purchaseContext = () => ({
+      country: "US",
+      channel: "search",
+      platform: "android",
+      provider: "yookassa",
+      loggedIn: true,
+      daysSinceRegistration: 2,
+      registered: 1_700_000_000_000,
+      location: "halloween",
+    });
+    await buy(logic());
+    const logged = world.events.filter((e) =>
+      /^(log|ab) (pay|buy|product_open|product_success|yookassa|ltv|pi-|total)/.test(e),
+    );
+    expect(logged).toEqual([
+      "log product_open",
+      "ab product_open",
+      "ab product_open_logged_in",
+      "log product_success",
+      "ab product_success",
+      "log payments",
+      "log payments_country_US",
+      "log payments_channel_search",
+      "log payments_platform_android",
+      "log payments_cplatform_US_android",
+      "log buy-gold500",
+      "log yookassa_paid_count",
+      "log yookassa_paid_amount",
+      "ab payments",
+      "ab ltv_3",
+      "ab ltv_7",
+      "ab ltv_30",
+      "ab pi-gold500",
+      "ab payments_logged_in",
+      "log payments_halloween",
+      "log total_halloween",
+      "log total_halloween-gold500",
+      "log payments_classify_none",
+    ]);
+    expect(conversions).toEqual(['buy_gold500 {"value":2.99,"loggers":["adjust","metrics"]}']);
+  });
+});
+
 describe("granted exactly once", () => {
   test("a reload between the credit and the consumption: the restore finds the payment granted", async () => {
     // The first page credits and records, then dies before the store consumes.
@@ -150,6 +198,18 @@ describe("granted exactly once", () => {
     expect(world.purse.hard + bWorld.purse.hard).toBe(500);
     expect(b.ledger.has("order-1")).toBe(true);
   });
+
+  test.each([[{}], [{ noRewardWindow: true }]])(
+    "a payment the store hands over again after it was granted: nothing credited, the seller hears false once (%o)",
+    async (options) => {
+      const l = logic();
+      await buy(l);
+      const before = world.purse.hard;
+      const results = await buy(l, "gold500", options);
+      expect(results).toEqual([false]);
+      expect(world.purse.hard).toBe(before);
+    },
+  );
 
   test("a damaged ledger is kept aside and a new one started", async () => {
     storage.setItem(GrantLedger.KEY, "{broken");

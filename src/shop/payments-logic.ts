@@ -58,6 +58,23 @@ export interface PaymentsEnvironment extends ShopNeighbours {
   productFor(id: string | undefined, context?: unknown): Product | undefined;
   /** Runs a seller's restore actions under the named focus; one after another when absent. */
   displayActions?(focus: string, actions: RestoreAction[]): void;
+  /** What the purchase metrics are broken down by. */
+  purchaseContext?(): PurchaseContext;
+  /** A conversion for the named loggers only. */
+  conversion?(name: string, params: Record<string, unknown>): void;
+  kpiPurchase?(price: unknown): void;
+}
+
+export interface PurchaseContext {
+  country?: string;
+  channel?: string;
+  platform?: string;
+  provider?: string;
+  loggedIn: boolean;
+  daysSinceRegistration?: number;
+  registered?: number;
+  /** The selected meta location, when it is not the main one. */
+  location?: string;
 }
 
 type Untyped = any; // the connector and namespace objects these read are typed in their own packages
@@ -101,6 +118,23 @@ export const paymentsEnvironment: PaymentsEnvironment = {
     else action();
   },
   productFor: (id, context) => PaymentsLogic.productFactory?.(id, context),
+  purchaseContext: () => {
+    const o = g().ondrel;
+    const c = g().connector;
+    const location = o?.meta?.getSelectedLocation?.()?.id;
+    return {
+      country: o?.country?.getCountry?.(),
+      channel: typeof o?.user?.channel === "string" ? o.user.channel : "",
+      platform: c?.info?.platform,
+      provider: c?.payments?.getName?.(),
+      loggedIn: c?.social?.isLoggedIn?.() === true,
+      daysSinceRegistration: o?.user?.getDaysSinceRegistration?.(),
+      registered: o?.user?.registered,
+      location: location && location !== "main" ? String(location) : undefined,
+    };
+  },
+  conversion: (name, params) => g().connector?.metrics?.trackEvent?.(name, params),
+  kpiPurchase: (price) => g().ondrel?.kpi?.logPurchase?.(price),
   displayActions: (focus, actions) => {
     const manager = g().ondrel?.focusManager;
     if (typeof manager?.display === "function") manager.display({ focus, actions });
@@ -183,6 +217,7 @@ export class PaymentsLogic {
       (next) => {
         env.logEvent("product_open");
         env.abLog("product_open");
+        if (env.purchaseContext?.().loggedIn) env.abLog("product_open_logged_in");
         this.createOverlay();
         next();
       },
@@ -227,7 +262,8 @@ export class PaymentsLogic {
     });
     this.consume(purchase);
     if (!granted) {
-      if (!options.noRewardWindow) callback(false);
+      // Granted before (a replay, another tab): the seller still hears, once, that nothing came of it.
+      callback(false);
       return;
     }
     product.showBoughtMessage(product.reward);
@@ -313,15 +349,38 @@ export class PaymentsLogic {
       return;
     }
     const v = { value: price };
+    const at = env.purchaseContext?.() ?? { loggedIn: false };
     env.logEvent("payments", payment);
+    env.logEvent(`payments_country_${at.country}`, v);
+    env.logEvent(`payments_channel_${at.channel ?? ""}`, v);
+    if (at.platform) {
+      env.logEvent(`payments_platform_${at.platform}`, v);
+      if (at.country === "US") env.logEvent(`payments_cplatform_${at.country}_${at.platform}`, v);
+    }
+    env.conversion?.(`buy_${product.itemId}`, { value: price, loggers: ["adjust", "metrics"] });
     env.logEvent(`buy-${product.itemId}`, v);
     if (product.event) env.logEvent(`buy-${product.itemId}-${product.event}`, v);
+    if (at.provider === "yookassa") {
+      env.logEvent("yookassa_paid_count");
+      env.logEvent("yookassa_paid_amount", v);
+    }
     env.abLog("payments", v);
+    for (const days of [1, 3, 7, 30]) {
+      if (days > (at.daysSinceRegistration ?? Number.POSITIVE_INFINITY))
+        env.abLog(`ltv_${days}`, { ...v, event: at.registered });
+    }
     env.abLog(`pi-${`${product.itemId}${product.getSpentEventFromContext({ compact: true }) ?? ""}`.slice(0, 25)}`, v);
+    if (at.loggedIn) env.abLog("payments_logged_in", v);
+    if (at.location) {
+      env.logEvent(`payments_${at.location}`, { value: 100 * (price ?? 0) });
+      env.logEvent(`total_${at.location}`, v);
+      env.logEvent(`total_${at.location}-${product.itemId}`, v);
+    }
     const history = env.history();
     history?.addPayment(product);
     const klass = history?.classify();
     env.logEvent(`payments_classify_${PAYER_CLASS_NAMES[klass ?? -1] ?? "none"}`, v);
+    env.kpiPurchase?.(price);
   }
 
   /**

@@ -1,6 +1,7 @@
 // What each shop tab sells: the product ids by tab, which of them are dropped, the live offers in
 // front of the gold tab, and which tiles wear the "save" and "bestSeller" badges.
 import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
+import { type OfferTile, OfferTileModel, offerTileOf } from "./offer-tile-model.ts";
 import { PaymentsHistory } from "./payments-history.ts";
 import { Product } from "./product.ts";
 import { STATE_DISABLED, TileModel } from "./tile-model.ts";
@@ -28,7 +29,11 @@ export const sourceEnvironment: SourceEnvironment = {
   onMainLocationScene: () => g().ondrel?.environment?.isMainScene?.() === true,
   unlimitedLivesRunning: () => g().ondrel?.lives?.isUnlimitedActive?.() === true,
   adsState: (limit) => g().ondrel?.adsLimits?.state?.(limit) ?? STATE_DISABLED,
-  offerTileModels: () => g().ondrel?.offerManager?.listShopTileModels?.() ?? [],
+  offerTileModels: () =>
+    (ondrel.offerManager?.listShopTileOffers() ?? [])
+      .map((entry) => offerTileOf(entry))
+      .filter((tile): tile is OfferTile => tile !== undefined)
+      .map((tile) => new OfferTileModel(tile)),
   subscriptionOffered: () => g().ondrel?.Subscription?.IsAvailable?.() === true,
 };
 

@@ -75,6 +75,10 @@ describe("adverts in the Android app", () => {
 
   test("the game's banner lays the scene out above it while it shows, and its rules close it", async () => {
     await openWithAppLovin();
+    // The banner's rules start once the resources are loaded.
+    await fx.page.waitForFunction(() => (window as unknown as Page).ondrel.bannerAd !== undefined, null, {
+      timeout: 15_000,
+    });
     const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.resolution.getSafePadding().bottom);
     await fx.page.evaluate(() => (window as unknown as Page).ondrel.bannerAd.check());
     await fx.page.waitForFunction(() => (window as unknown as Page).connector.ads.isStickyPlaying === true, null, {

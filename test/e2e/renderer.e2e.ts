@@ -87,9 +87,14 @@ describe("the renderer in the product", () => {
     });
     await open("webgl");
     await fx.page.evaluate(() => {
-      const cc = (window as any).cc;
-      (window as any).__lose = cc._renderContext.getExtension("WEBGL_lose_context");
-      (window as any).__lose.loseContext();
+      const w = window as any;
+      // The product answers a lost context by reloading the page (its saves flushed first); the
+      // reload is counted instead, so the engine's own recovery can be watched here.
+      w.__reloads = 0;
+      w.ondrel.platformLogic.env.reload = () => w.__reloads++;
+      const cc = w.cc;
+      w.__lose = cc._renderContext.getExtension("WEBGL_lose_context");
+      w.__lose.loseContext();
     });
     await fx.page.waitForFunction(() => (window as any).cc._renderContext.isContextLost());
     const during = await fx.page.evaluate(() => {
@@ -106,6 +111,7 @@ describe("the renderer in the product", () => {
     expect(after.drawCalls).toBeGreaterThan(0);
     expect(after.painted).toBeGreaterThan(10);
     expect(warnings.filter((w) => w.includes("WebGL context lost"))).toHaveLength(1);
+    expect(await fx.page.evaluate(() => (window as any).__reloads)).toBe(1);
     expect(fx.errors).toEqual([]);
   });
 });

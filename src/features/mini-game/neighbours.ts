@@ -2,9 +2,9 @@
 // player's level and rules, the reward tables and the rich-player adjustment.
 import { isDebugMode } from "../../core/config.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
-import { lookup } from "../../core/startup/class-lookup.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { type ChestStore, globalChestStore } from "../../meta/chest/chest.ts";
+import { PushHelper } from "../../shop/pushes/push-helper.ts";
 import { CountDown } from "../../ui/countdown/count-down.ts";
 
 /** A countdown as the chest keeps it: reset to a new end, asked for the time left. */
@@ -36,11 +36,6 @@ export interface MiniGameNeighbours extends ChestStore {
   prepareRewardByRich(reward: RewardRecord): RewardRecord;
 }
 
-interface PushHelper {
-  sendPush?(push: PushRecord, delay: number): void;
-  cancelPush?(push: PushRecord): void;
-}
-
 /** Used when the configuration has no MINIGAME rule: the daily box opens from level 12 on. */
 export const DEFAULT_MINIGAME_RULE = { actualLevel: 12 };
 
@@ -53,9 +48,8 @@ export const pageMiniGameNeighbours: MiniGameNeighbours = {
   now: () => Date.now(),
   debugMode: () => isDebugMode(),
   countdown: (ms, onFinish) => new CountDown(ms, { onFinish, permanent: true }),
-  // The local push notices have no owner in this build yet.
-  sendPush: (push, delay) => lookup<PushHelper>("PushHelper")?.sendPush?.(push, delay),
-  cancelPush: (push) => lookup<PushHelper>("PushHelper")?.cancelPush?.(push),
+  sendPush: (push, delay) => PushHelper.sendPush(push, delay),
+  cancelPush: (push) => PushHelper.cancelPush(push),
   isAvailable: () => ondrel.user?.checkAvailable(miniGameRule()) === true,
   episode: () => ondrel.user?.currentPhysicalLevel.episode ?? 0,
   rewardTables: () => ondrel.RewardsConfig ?? { MiniGame: [] },

@@ -1,5 +1,7 @@
 // What the lives read of the unlimited period, the local push notices, the missions and the data
 // slots of meta locations.
+
+import { PushHelper } from "../../shop/pushes/push-helper.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import type { LocationConfig } from "./lives.ts";
@@ -29,12 +31,8 @@ function slotOf(location: LocationConfig): Slot | undefined {
 
 export const livesNeighbours = {
   unlimitedRunning: (): boolean => levelGlobals.unlimitedLives()?.checkBuyed() === true,
-  sendPush: (push: PushRecord, delay: number): void => {
-    member<{ sendPush?(p: PushRecord, d: number): void }>("PushHelper")?.sendPush?.(push, delay);
-  },
-  cancelPush: (push: PushRecord): void => {
-    member<{ cancelPush?(p: PushRecord): void }>("PushHelper")?.cancelPush?.(push);
-  },
+  sendPush: (push: PushRecord, delay: number): void => PushHelper.sendPush(push, delay),
+  cancelPush: (push: PushRecord): void => PushHelper.cancelPush(push),
   locationId: (): unknown => member<{ getSelectedLocation?(): { id?: unknown } }>("meta")?.getSelectedLocation?.()?.id,
   livesFeastUpdate: (spent: number): void => {
     const type = member<{ TYPE_LIVESFEAST?: unknown }>("Mission")?.TYPE_LIVESFEAST;

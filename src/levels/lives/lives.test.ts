@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { createLevelsWorld, type LevelsWorld } from "../../../test/harness/levels-world.ts";
 import { compactTime } from "../../core/time.ts";
 import { DataLoader } from "../../data/data-loader.ts";
+import { PushHelper } from "../../shop/pushes/push-helper.ts";
 import type { Lives } from "./lives.ts";
 import { LivesHelper } from "./lives-helper.ts";
 import { UnlimitedLives } from "./unlimited-lives.ts";
@@ -13,10 +14,8 @@ let pushes: { delay?: number; cancel?: boolean }[];
 beforeEach(() => {
   world = createLevelsWorld();
   pushes = [];
-  world.ns.PushHelper = {
-    sendPush: (_p: unknown, delay: number) => pushes.push({ delay }),
-    cancelPush: () => pushes.push({ cancel: true }),
-  };
+  vi.spyOn(PushHelper, "sendPush").mockImplementation((_p, delay) => void pushes.push({ delay }));
+  vi.spyOn(PushHelper, "cancelPush").mockImplementation(() => void pushes.push({ cancel: true }));
   world.ns.unlimitedLives = new UnlimitedLives();
 });
 

@@ -238,6 +238,9 @@ export class PackProductTile extends BaseProductTile {}
 
 export class LivesProductTile extends BaseProductTile {}
 
+/** A live offer's tile: drawn as a pack, with the offer's own picture. */
+export class OfferProductTile extends PackProductTile {}
+
 export class SoftCurrencyTile extends BaseProductTile {
   constructor(model: TileModel, options: TileOptions = {}) {
     super(model, { ...options, noTileClick: true });
@@ -251,6 +254,7 @@ export class SoftCurrencyTile extends BaseProductTile {
 export const TILE_CLASSES: Record<string, new (model: TileModel, options?: TileOptions) => BaseProductTile> = {
   CoinsProductTile,
   PackProductTile,
+  OfferProductTile,
   LivesProductTile,
   SoftCurrencyTile,
 };
