@@ -11,7 +11,8 @@ vi.setConfig({ testTimeout: 120_000 });
 describe("bonus world scene", () => {
   const fx = usePage();
 
-  test("the scene shows the path, and the marker moves to the next level after a win", async () => {
+  /** The page inside the xmas event, a world mission, and its scene entered by the side-bar press. */
+  async function enterWorld(): Promise<void> {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     await fx.page.evaluate(() => {
@@ -29,6 +30,10 @@ describe("bonus world scene", () => {
       if (mission.iconForce) o.forces.saveForce(mission.iconForce);
       mission.logic.onPressed();
     });
+  }
+
+  test("the scene shows the path, and the marker moves to the next level after a win", async () => {
+    await enterWorld();
     await fx.page.waitForFunction(
       () => {
         const scene = (window as Loose).cc.director.getRunningScene();
@@ -112,20 +117,7 @@ describe("bonus world scene", () => {
   });
 
   test("a world level pressed on the path is played, won, and the plot returns to the world", async () => {
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await quietStage(fx.page);
-    await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
-      const now = Date.now();
-      const own = o.eventManager.getFeatureEvent.bind(o.eventManager);
-      o.eventManager.getFeatureEvent = (name: string) =>
-        name === "bonusworld"
-          ? { start: now - 3_600_000, finish: now + 5 * 86_400_000, options: { bonusWorldType: "xmas" } }
-          : own(name);
-      const mission = o.missionManager.findByType(19) ?? o.missionManager.add(19);
-      if (mission.iconForce) o.forces.saveForce(mission.iconForce);
-      mission.logic.onPressed();
-    });
+    await enterWorld();
     const inWorld = `(() => { const s = cc.director.getRunningScene(); return s?.sceneName === "bonusworld" && s.levelViews?.length === 15 && !ondrel.focusManager.isFocused(); })()`;
     await fx.page.waitForFunction(inWorld, undefined, { timeout: 30_000 });
     await fx.page.evaluate(() => (window as Loose).cc.director.getRunningScene().levelViews[0].level.onClick());
