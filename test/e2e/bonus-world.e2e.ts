@@ -8,6 +8,8 @@ type Loose = any;
 
 vi.setConfig({ testTimeout: 120_000 });
 
+const IN_WORLD = `(() => { const s = cc.director.getRunningScene(); return s?.sceneName === "bonusworld" && s.levelViews?.length === 15 && !ondrel.focusManager.isFocused(); })()`;
+
 describe("bonus world scene", () => {
   const fx = usePage();
 
@@ -118,8 +120,7 @@ describe("bonus world scene", () => {
 
   test("a world level pressed on the path is played, won, and the plot returns to the world", async () => {
     await enterWorld();
-    const inWorld = `(() => { const s = cc.director.getRunningScene(); return s?.sceneName === "bonusworld" && s.levelViews?.length === 15 && !ondrel.focusManager.isFocused(); })()`;
-    await fx.page.waitForFunction(inWorld, undefined, { timeout: 30_000 });
+    await fx.page.waitForFunction(IN_WORLD, undefined, { timeout: 30_000 });
     await fx.page.evaluate(() => (window as Loose).cc.director.getRunningScene().levelViews[0].level.onClick());
     const inGame = `ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.Game.currentGame.counter.off`;
     await fx.page.waitForFunction(
@@ -140,7 +141,7 @@ describe("bonus world scene", () => {
     });
     await fx.page.waitForTimeout(1500);
     await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().close());
-    await fx.page.waitForFunction(inWorld, undefined, { timeout: 30_000 });
+    await fx.page.waitForFunction(IN_WORLD, undefined, { timeout: 30_000 });
     await fx.page.waitForTimeout(2500);
     const back = await fx.page.evaluate(() => {
       const scene = (window as Loose).cc.director.getRunningScene();
@@ -151,6 +152,32 @@ describe("bonus world scene", () => {
       };
     });
     expect(back).toEqual({ progress: 1, types: [0, 1], marker: 1 });
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+
+  test("a new world's start window shows its banner and text, and Play closes it", async () => {
+    await enterWorld();
+    await fx.page.waitForFunction(IN_WORLD, undefined, { timeout: 30_000 });
+    await fx.page.evaluate(() => {
+      const w = window as Loose;
+      w.ondrel.missionManager.showStartWindow(w.__bw);
+    });
+    await fx.page.waitForFunction(
+      () => (window as Loose).ondrel.windows.currentWindow?.()?.name === "BonusWorldWindow",
+      undefined,
+      { timeout: 20_000 },
+    );
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: "test-results/e2e/bonus-world--start-window.png" });
+    const shown = await fx.page.evaluate(() => {
+      const win = (window as Loose).ondrel.windows.currentWindow();
+      return { title: win.params?.title ?? win.options?.title, button: win.buttonNode !== undefined };
+    });
+    expect(shown).toEqual({ title: "Xmas.BonusWorldWindow.Title", button: true });
+    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().buttonNode.settings.onClicked());
+    await fx.page.waitForFunction(() => !(window as Loose).ondrel.windows.currentWindow?.(), undefined, {
+      timeout: 10_000,
+    });
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 });

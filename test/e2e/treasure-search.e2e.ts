@@ -244,4 +244,50 @@ describe("treasure search window", () => {
     expect(after).toEqual({ shovels: 0, available: false });
     expect(ownErrors(fx.errors)).toEqual([]);
   });
+
+  test("the fifth stage builds no new field: its chest opens and the window closes 11.5 s after the finish", async () => {
+    await openWindow({ seed: 0 }, 10);
+    await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const mission = o.missionManager.findByType(7);
+      o.windows.currentWindow().close();
+      mission.result = 4;
+      o.focusManager.display({
+        stack: true,
+        focus: "TreasureSearchWindow",
+        action: (next: () => void) => {
+          (window as Loose).__ts = new o.TreasureSearchWindow(mission);
+          o.focusManager.onceNoWindowsListener = next;
+        },
+      });
+    });
+    await fx.page.waitForFunction(() => (window as Loose).__ts?.treasureSearchView?.cellViews.length === 7, undefined, {
+      timeout: 30_000,
+    });
+    const finished = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const ts = (window as Loose).__ts;
+      const gold = o.user.gold;
+      for (const cells of Object.values(ts.treasureSearch.goals) as Loose[])
+        for (const c of cells) ts.treasureSearchView.cellViews[c.row][c.col].onClick();
+      (window as Loose).__finishedAt = Date.now();
+      return { paid: o.user.gold - gold, done: ts.treasureSearch.isFinished() };
+    });
+    expect(finished.paid).toBe(150);
+    expect(finished.done).toBe(true);
+    await fx.page.waitForTimeout(8000);
+    const playing = await fx.page.evaluate(() => {
+      const ts = (window as Loose).__ts;
+      return {
+        closed: ts.closed === true,
+        rows: ts.treasureSearchView.cellViews.length,
+        lastChest: ts.treasureSearchView.chests[4].getCurrentAnimationName(0),
+      };
+    });
+    expect(playing).toEqual({ closed: false, rows: 7, lastChest: "idle_open" });
+    await fx.page.waitForFunction(() => (window as Loose).__ts.closed === true, undefined, { timeout: 10_000 });
+    const after = await fx.page.evaluate(() => Date.now() - (window as Loose).__finishedAt);
+    expect(after).toBeGreaterThanOrEqual(11_000);
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
 });
