@@ -11,15 +11,15 @@ vi.setConfig({ testTimeout: 120_000 });
 describe("treasure search window", () => {
   const fx = usePage();
 
-  async function openWindow(details: Record<string, unknown>, currency: number): Promise<void> {
+  async function openWindow(details: Record<string, unknown>, currency: number, result = 0): Promise<void> {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     await fx.page.evaluate(
-      ([d, c]) => {
+      ([d, c, r]) => {
         const o = (window as Loose).ondrel;
         const mission = o.missionManager.findByType(7) ?? o.missionManager.add(7);
         // Seed 0 lays out a known first field: g alone at row 3, column 0; k, j and h around it.
-        Object.assign(mission, { result: 0, currency: c, details: d });
+        Object.assign(mission, { result: r, currency: c, details: d });
         o.focusManager.display({
           stack: true,
           focus: "TreasureSearchWindow",
@@ -29,7 +29,7 @@ describe("treasure search window", () => {
           },
         });
       },
-      [details, currency] as const,
+      [details, currency, result] as const,
     );
     await fx.page.waitForFunction(() => (window as Loose).__ts?.isWindowLoaded?.() === true, undefined, {
       timeout: 30_000,
@@ -246,24 +246,8 @@ describe("treasure search window", () => {
   });
 
   test("the fifth stage builds no new field: its chest opens and the window closes 11.5 s after the finish", async () => {
-    await openWindow({ seed: 0 }, 10);
-    await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
-      const mission = o.missionManager.findByType(7);
-      o.windows.currentWindow().close();
-      mission.result = 4;
-      o.focusManager.display({
-        stack: true,
-        focus: "TreasureSearchWindow",
-        action: (next: () => void) => {
-          (window as Loose).__ts = new o.TreasureSearchWindow(mission);
-          o.focusManager.onceNoWindowsListener = next;
-        },
-      });
-    });
-    await fx.page.waitForFunction(() => (window as Loose).__ts?.treasureSearchView?.cellViews.length === 7, undefined, {
-      timeout: 30_000,
-    });
+    await openWindow({ seed: 0 }, 10, 4);
+    expect(await fx.page.evaluate(() => (window as Loose).__ts.treasureSearchView.cellViews.length)).toBe(7);
     const finished = await fx.page.evaluate(() => {
       const o = (window as Loose).ondrel;
       const ts = (window as Loose).__ts;
