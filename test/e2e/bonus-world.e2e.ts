@@ -8,10 +8,13 @@ type Loose = any;
 
 vi.setConfig({ testTimeout: 120_000 });
 
+const IN_WORLD = `(() => { const s = cc.director.getRunningScene(); return s?.sceneName === "bonusworld" && s.levelViews?.length === 15 && !ondrel.focusManager.isFocused(); })()`;
+
 describe("bonus world scene", () => {
   const fx = usePage();
 
-  test("the scene shows the path, and the marker moves to the next level after a win", async () => {
+  /** The page inside the xmas event, a world mission, and its scene entered by the side-bar press. */
+  async function enterWorld(): Promise<void> {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     await fx.page.evaluate(() => {
@@ -29,6 +32,10 @@ describe("bonus world scene", () => {
       if (mission.iconForce) o.forces.saveForce(mission.iconForce);
       mission.logic.onPressed();
     });
+  }
+
+  test("the scene shows the path, and the marker moves to the next level after a win", async () => {
+    await enterWorld();
     await fx.page.waitForFunction(
       () => {
         const scene = (window as Loose).cc.director.getRunningScene();
@@ -112,22 +119,8 @@ describe("bonus world scene", () => {
   });
 
   test("a world level pressed on the path is played, won, and the plot returns to the world", async () => {
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await quietStage(fx.page);
-    await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
-      const now = Date.now();
-      const own = o.eventManager.getFeatureEvent.bind(o.eventManager);
-      o.eventManager.getFeatureEvent = (name: string) =>
-        name === "bonusworld"
-          ? { start: now - 3_600_000, finish: now + 5 * 86_400_000, options: { bonusWorldType: "xmas" } }
-          : own(name);
-      const mission = o.missionManager.findByType(19) ?? o.missionManager.add(19);
-      if (mission.iconForce) o.forces.saveForce(mission.iconForce);
-      mission.logic.onPressed();
-    });
-    const inWorld = `(() => { const s = cc.director.getRunningScene(); return s?.sceneName === "bonusworld" && s.levelViews?.length === 15 && !ondrel.focusManager.isFocused(); })()`;
-    await fx.page.waitForFunction(inWorld, undefined, { timeout: 30_000 });
+    await enterWorld();
+    await fx.page.waitForFunction(IN_WORLD, undefined, { timeout: 30_000 });
     await fx.page.evaluate(() => (window as Loose).cc.director.getRunningScene().levelViews[0].level.onClick());
     const inGame = `ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.Game.currentGame.counter.off`;
     await fx.page.waitForFunction(
@@ -148,7 +141,7 @@ describe("bonus world scene", () => {
     });
     await fx.page.waitForTimeout(1500);
     await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().close());
-    await fx.page.waitForFunction(inWorld, undefined, { timeout: 30_000 });
+    await fx.page.waitForFunction(IN_WORLD, undefined, { timeout: 30_000 });
     await fx.page.waitForTimeout(2500);
     const back = await fx.page.evaluate(() => {
       const scene = (window as Loose).cc.director.getRunningScene();
@@ -159,6 +152,32 @@ describe("bonus world scene", () => {
       };
     });
     expect(back).toEqual({ progress: 1, types: [0, 1], marker: 1 });
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+
+  test("a new world's start window shows its banner and text, and Play closes it", async () => {
+    await enterWorld();
+    await fx.page.waitForFunction(IN_WORLD, undefined, { timeout: 30_000 });
+    await fx.page.evaluate(() => {
+      const w = window as Loose;
+      w.ondrel.missionManager.showStartWindow(w.__bw);
+    });
+    await fx.page.waitForFunction(
+      () => (window as Loose).ondrel.windows.currentWindow?.()?.name === "BonusWorldWindow",
+      undefined,
+      { timeout: 20_000 },
+    );
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: "test-results/e2e/bonus-world--start-window.png" });
+    const shown = await fx.page.evaluate(() => {
+      const win = (window as Loose).ondrel.windows.currentWindow();
+      return { title: win.params?.title ?? win.options?.title, button: win.buttonNode !== undefined };
+    });
+    expect(shown).toEqual({ title: "Xmas.BonusWorldWindow.Title", button: true });
+    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().buttonNode.settings.onClicked());
+    await fx.page.waitForFunction(() => !(window as Loose).ondrel.windows.currentWindow?.(), undefined, {
+      timeout: 10_000,
+    });
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 });

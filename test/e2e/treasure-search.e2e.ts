@@ -11,15 +11,15 @@ vi.setConfig({ testTimeout: 120_000 });
 describe("treasure search window", () => {
   const fx = usePage();
 
-  async function openWindow(details: Record<string, unknown>, currency: number): Promise<void> {
+  async function openWindow(details: Record<string, unknown>, currency: number, result = 0): Promise<void> {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     await fx.page.evaluate(
-      ([d, c]) => {
+      ([d, c, r]) => {
         const o = (window as Loose).ondrel;
         const mission = o.missionManager.findByType(7) ?? o.missionManager.add(7);
         // Seed 0 lays out a known first field: g alone at row 3, column 0; k, j and h around it.
-        Object.assign(mission, { result: 0, currency: c, details: d });
+        Object.assign(mission, { result: r, currency: c, details: d });
         o.focusManager.display({
           stack: true,
           focus: "TreasureSearchWindow",
@@ -29,7 +29,7 @@ describe("treasure search window", () => {
           },
         });
       },
-      [details, currency] as const,
+      [details, currency, result] as const,
     );
     await fx.page.waitForFunction(() => (window as Loose).__ts?.isWindowLoaded?.() === true, undefined, {
       timeout: 30_000,
@@ -242,6 +242,36 @@ describe("treasure search window", () => {
       };
     });
     expect(after).toEqual({ shovels: 0, available: false });
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+
+  test("the fifth stage builds no new field: its chest opens and the window closes 11.5 s after the finish", async () => {
+    await openWindow({ seed: 0 }, 10, 4);
+    expect(await fx.page.evaluate(() => (window as Loose).__ts.treasureSearchView.cellViews.length)).toBe(7);
+    const finished = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const ts = (window as Loose).__ts;
+      const gold = o.user.gold;
+      for (const cells of Object.values(ts.treasureSearch.goals) as Loose[])
+        for (const c of cells) ts.treasureSearchView.cellViews[c.row][c.col].onClick();
+      (window as Loose).__finishedAt = Date.now();
+      return { paid: o.user.gold - gold, done: ts.treasureSearch.isFinished() };
+    });
+    expect(finished.paid).toBe(150);
+    expect(finished.done).toBe(true);
+    await fx.page.waitForTimeout(8000);
+    const playing = await fx.page.evaluate(() => {
+      const ts = (window as Loose).__ts;
+      return {
+        closed: ts.closed === true,
+        rows: ts.treasureSearchView.cellViews.length,
+        lastChest: ts.treasureSearchView.chests[4].getCurrentAnimationName(0),
+      };
+    });
+    expect(playing).toEqual({ closed: false, rows: 7, lastChest: "idle_open" });
+    await fx.page.waitForFunction(() => (window as Loose).__ts.closed === true, undefined, { timeout: 10_000 });
+    const after = await fx.page.evaluate(() => Date.now() - (window as Loose).__finishedAt);
+    expect(after).toBeGreaterThanOrEqual(11_000);
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 });

@@ -564,7 +564,8 @@ export class TreasureSearchView extends cc.Node {
   }
 
   private explode(holder: Holder, stage: number, arrived: () => void): void {
-    const layer = ondrel.Scenes.GetMovingNode(this) as Node;
+    // The scene's layer for flying nodes; a scene without one lets the burst fly inside the view.
+    const layer = (ondrel.Scenes.GetMovingNode(this) as Node | undefined) ?? this;
     const chest = this.chests[stage];
     const blast = new Spine(bundleJson("explosion_json"));
     const from = placeIn(holder, layer);
