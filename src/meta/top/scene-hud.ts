@@ -25,6 +25,7 @@ export interface HudScene extends Node {
 export function buildSceneHud(scene: HudScene): void {
   // The HUD draws the start-up's menu-bar models; a scene made without them has none.
   if (!(globalThis as Loose).ondrel?.menuBar) return;
+  addTreasureBag(scene);
   const container = new UpMenuContainer();
   scene.addChild(container);
   container.addMenuBar();
@@ -34,10 +35,7 @@ export function buildSceneHud(scene: HudScene): void {
   addToolbar(scene);
 }
 
-/**
- * The bag that catches rewards without a target of their own; hidden unless a flight asks for it.
- * Not added by the scene steps yet: a reward flight to it re-parents a node under itself.
- */
+/** The bag that catches rewards without a target of their own; hidden unless a flight asks for it. */
 export function addTreasureBag(scene: HudScene): void {
   scene.treasureBag?.removeFromParent();
   const bag = new TreasureBagIcon();
