@@ -12,6 +12,7 @@ import { installRest } from "./core/rest/install.ts";
 import { start } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
 import { installData } from "./data/install.ts";
+import { installDataViews } from "./data/views-install.ts";
 import { installAchievements } from "./features/achievements/install.ts";
 import { installBonusWorld } from "./features/bonus-world/install.ts";
 import { installFlyingAd } from "./features/flying-ad/install.ts";
@@ -112,6 +113,7 @@ installShop();
 installMissions();
 installMissionViews();
 installData();
+installDataViews();
 installRewardWindows();
 installPlotWidgets();
 // Feature events add reward kinds, products and placements to the shared tables.

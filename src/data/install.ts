@@ -13,13 +13,11 @@ import { lookupBundle } from "../resources/bundles/context.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { ABExperiments, type AbNeighbours } from "./ab/ab-experiments.ts";
 import { Base80 } from "./base80.ts";
-import { installConflict } from "./conflict/install.ts";
 import { DataLoader } from "./data-loader.ts";
 import { DataSlots } from "./data-slots.ts";
 import { Exp, ExpHelper } from "./exp.ts";
 import { Level } from "./level.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
-import { LevelView } from "./level-view/level-view.ts";
 import { Meta } from "./meta/meta.ts";
 import { globalDataNeighbours } from "./neighbours.ts";
 import { PlayInTwoTabs } from "./play-in-two-tabs.ts";
@@ -45,7 +43,6 @@ declare module "../core/namespace.ts" {
     user: LevelUser;
     levels: LevelsNamespace;
     Level: typeof Level;
-    LevelView: typeof LevelView;
     Settings: typeof Settings;
     settings: Settings;
     DataSlots: typeof DataSlots;
@@ -525,7 +522,6 @@ export function installData(): void {
     User,
     levels: g.levels,
     Level,
-    LevelView,
     Settings,
     DataSlots,
     UniversalSlot,
@@ -549,5 +545,4 @@ export function installData(): void {
     SnapshotAdapters: createSnapshotAdapters(),
   });
   registerSyncRecords();
-  installConflict();
 }
