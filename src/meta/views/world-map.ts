@@ -11,8 +11,6 @@ import { BuildingView } from "./building-view.ts";
 import { skeletonJson, spine, sprite } from "./farm-resources.ts";
 import { CULL_STEP_SECONDS, cullSteps, SCROLL_CALLBACK_SHARE, scrollDuration } from "./scroll-timing.ts";
 
-type Loose = any;
-
 export const WORLD_MAP_STYLE = { zoom: { base: 1, unfocused: 0.7, minScale: 0.5 } };
 const DECORATIONS = 31;
 const KEY_J = 74;
@@ -29,13 +27,14 @@ export interface FarmHooks {
   GetBuildingProgress(id: number, quest?: number): unknown;
 }
 
+/** The chosen resolution record's scale (the page global the bundle table sets). */
 function resolutionScale(): number {
-  const s = (globalThis as Loose).ondrel?.resolution?.resolutionScale;
+  const s = globalThis.resolutionScale;
   return typeof s === "number" && s > 0 ? s : 1;
 }
 
 function bgSize(): { width: number; height: number } {
-  return (globalThis as Loose).ondrel?.resolution?.getBgSize?.() ?? cc.director.getWinSize();
+  return globalThis.ondrel?.resolution?.getBgSize() ?? cc.director.getWinSize();
 }
 
 export class WorldMap extends MapScrollView {
