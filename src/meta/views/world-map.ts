@@ -8,6 +8,7 @@ import { MapScrollView } from "../../ui/scroll/map-scroll-view.ts";
 import type { Building } from "../farm/building.ts";
 import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
 import { BuildingView } from "./building-view.ts";
+import { DebugBorders, KEY_B } from "./debug-borders.ts";
 import { skeletonJson, spine, sprite } from "./farm-resources.ts";
 import { CULL_STEP_SECONDS, cullSteps, SCROLL_CALLBACK_SHARE, scrollDuration } from "./scroll-timing.ts";
 
@@ -42,6 +43,8 @@ export class WorldMap extends MapScrollView {
   finger: unknown;
   farm: FarmHooks | undefined;
   private mapData: MapData;
+  /** Debug builds: the buildings' boxes while B is held. */
+  readonly debugBorders = new DebugBorders();
 
   constructor(
     private readonly out: MetaViewNeighbours = globalMetaViewNeighbours,
@@ -206,6 +209,12 @@ export class WorldMap extends MapScrollView {
       if (!found || view.getLocalZOrder() >= found.getLocalZOrder()) found = view;
     }
     return found;
+  }
+
+  override update(dt: number): void {
+    super.update(dt);
+    if (!this.out.debugMode()) return;
+    this.debugBorders.update(this.out.keyPressed(KEY_B), Object.values(this.buildingViews));
   }
 
   override onClick(touch: PointerTouch): void {
