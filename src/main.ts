@@ -11,9 +11,8 @@ import { installRemoteConfig } from "./core/remote/install.ts";
 import { installRest } from "./core/rest/install.ts";
 import { start } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
-import { installConflict } from "./data/conflict/install.ts";
 import { installData } from "./data/install.ts";
-import { installLevelView } from "./data/level-view/install.ts";
+import { installDataViews } from "./data/views-install.ts";
 import { installAchievements } from "./features/achievements/install.ts";
 import { installBonusWorld } from "./features/bonus-world/install.ts";
 import { installBoostersBefore } from "./features/boosters-before/install.ts";
@@ -118,9 +117,7 @@ installMissions();
 installSocial();
 installMissionViews();
 installData();
-// The save conflict windows and the level view: views, kept out of the data layer the start-up table loads.
-installConflict();
-installLevelView();
+installDataViews();
 installRewardWindows();
 installPlotWidgets();
 // Feature events add reward kinds, products and placements to the shared tables.

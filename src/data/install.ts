@@ -18,7 +18,6 @@ import { DataSlots } from "./data-slots.ts";
 import { Exp, ExpHelper } from "./exp.ts";
 import { Level } from "./level.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
-import type { LevelView } from "./level-view/level-view.ts";
 import { Meta } from "./meta/meta.ts";
 import { globalDataNeighbours } from "./neighbours.ts";
 import { PlayInTwoTabs } from "./play-in-two-tabs.ts";
@@ -44,7 +43,6 @@ declare module "../core/namespace.ts" {
     user: LevelUser;
     levels: LevelsNamespace;
     Level: typeof Level;
-    LevelView: typeof LevelView;
     Settings: typeof Settings;
     settings: Settings;
     DataSlots: typeof DataSlots;

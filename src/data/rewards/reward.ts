@@ -8,6 +8,7 @@ import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { Sequence } from "../../resources/actions/sequence.ts";
 import { animateCollect, jumpCollect } from "../../resources/animations/collect-flights.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { TargetedAction } from "../../resources/custom-actions/targeted-action.ts";
 import { FormatTimePeriod, type TimePeriod } from "../../shop/format-time-period.ts";
 import { RewardAnimationKinds } from "../../widgets/rewards/reward-animation-kinds.ts";
 import { type AfterFly, type RewardKind, type RewardOptions, RewardTypes } from "../../widgets/rewards/reward-types.ts";
@@ -397,15 +398,42 @@ export class Reward {
       return this.jumpFlight(source, target, options);
     }
     if (kind === Reward.COLLECT_ANIMATION) {
+      const flier = this.flyingNode(source);
+      // The chain runs on the scene, but the flight's own steps (a reparent among them) act on the source.
+      const collect = animateCollect(flier, node, {
+        adjustToTarget: true,
+        path: options.path === true,
+        sound: options.sound,
+      });
       return new Sequence([
-        animateCollect(source, node, { adjustToTarget: true, path: options.path === true, sound: options.sound }),
+        new TargetedAction(flier, collect),
         new CallFunc(() => {
           Reward.view.animateTarget(target, { delta: 1, withoutDelta: options.withoutDelta || !!options.deltaSource });
-          source.removeFromParent?.();
+          flier.removeFromParent?.();
         }),
       ]);
     }
     return undefined;
+  }
+
+  /**
+   * The node that flies: the source itself, its view when it offers one, and for a whole window (a
+   * result window hands itself over) a small icon from its centre, so that the window never flies away.
+   */
+  private flyingNode(source: Node): Node {
+    const holder = source as Node & { getView?(): Node | undefined; isOndrelWindow?: boolean };
+    const view = holder.getView?.();
+    if (view) return view;
+    if (!holder.isOndrelWindow) return source;
+    const icon = this.getSmallIcon(true) as Node;
+    const parent = source.getParent?.();
+    if (parent) {
+      const centre = source.convertToWorldSpace({ x: source.width / 2, y: source.height / 2 });
+      const at = parent.convertToNodeSpace(centre);
+      icon.setPosition?.(at.x, at.y);
+      parent.addChild(icon, source.getLocalZOrder() + 1);
+    }
+    return icon;
   }
 
   /** Icons jump out of the source one after the other, then fly to the target. */

@@ -12,10 +12,8 @@ declare module "../../core/namespace.ts" {
   }
 }
 
-type Loose = any;
-
 export function installPlayButton(): void {
-  const o = (globalThis as Loose).ondrel;
+  const o = ondrel;
   o.PlayButton = PlayButton;
   o.PlayButtonView = PlayButtonView;
   o.InitByFeature ??= {};

@@ -1,13 +1,12 @@
 // What the play button needs of the player record, the level record, the one-time hints and the
 // focus manager. Owners not yet in the tree get the smallest stand-in here.
 import type { Step } from "../../core/focus/focus-types.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { Level } from "../../data/level.ts";
 import type { LevelUser } from "../../data/level-user.ts";
 
-type Loose = any;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
+function ns(): Partial<Ondrel> {
+  return globalThis.ondrel ?? {};
 }
 
 /** A level as the button shows it. */
@@ -48,7 +47,7 @@ export const globalPlayButtonNeighbours: PlayButtonNeighbours = {
   },
   virtualLevel: () => user().getVirtualLevel(),
   onChangePhysicalLevel: (listener) => user().on("changePhysicalLevel", listener),
-  closeRunningForce: () => ns().forces?.closeRunningForce?.(),
-  display: (focus, action) => ns().focusManager?.display?.({ focus, action }),
+  closeRunningForce: () => ns().forces?.closeRunningForce(),
+  display: (focus, action) => ns().focusManager?.display({ focus, action }),
   wantsToPlay: (done) => Level.WantsToPlay(done),
 };

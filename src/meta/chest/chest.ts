@@ -1,8 +1,8 @@
 // A chest that is open to the player or locked: opening it locks it until something unlocks it
 // again. Its state persists under the owner's key and may queue a sync record on save.
+import type { Ondrel } from "../../core/namespace.ts";
+import { connectorOf } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
-
-type Loose = any;
 
 export interface ChestStore {
   load(key: string): unknown;
@@ -17,14 +17,14 @@ export interface ChestOptions {
   isNewUser?: boolean;
 }
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
+function ns(): Partial<Ondrel> {
+  return globalThis.ondrel ?? {};
 }
 
 export const globalChestStore: ChestStore = {
-  load: (key) => ns().dataLoader?.load?.(key),
-  save: (key, value) => ns().dataLoader?.save?.(key, value),
-  queueSync: (name) => (globalThis as Loose).connector?.synchronizer?.addSendTask?.(name),
+  load: (key) => ns().dataLoader?.load(key),
+  save: (key, value) => ns().dataLoader?.save(key, value),
+  queueSync: (name) => connectorOf()?.synchronizer?.addSendTask(name),
   throwAsync: (text) => throwAsync(text),
 };
 

@@ -1,17 +1,17 @@
 // The row of the current scene's menu-bar items, each in a sliding wrapper registered with the
 // focus manager under its control name.
 import type { Node } from "../../../engine/node.ts";
+import type { Ondrel } from "../../core/namespace.ts";
+import { connectorOf } from "../../core/page-globals.ts";
 import { HidingNode } from "../../ui/scroll/hiding-node.ts";
 import type { MenuBar } from "./menu-bar.ts";
 import { MenuBarItemView } from "./menu-bar-item-view.ts";
 import { MenuBarWithTimeoutView } from "./menu-bar-with-timeout-view.ts";
 
-type Loose = any;
-
 export const MENUBAR_VIEW_STYLE = { mobileScale: [0.9, 0.9, 0.9], margin: 0 };
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
+function ns(): Partial<Ondrel> {
+  return globalThis.ondrel ?? {};
 }
 
 export class MenuBarView extends cc.Node {
@@ -38,7 +38,8 @@ export class MenuBarView extends cc.Node {
       const wrapper = new HidingNode(view, HidingNode.DIR.AUTO);
       wrapper.avoidNode = MenuBarItemView.AVOID;
       this.layout.addChild(wrapper);
-      ns().focusManager?.registerControl?.(item.getControlName(), wrapper, item.config.hiddenByDefault);
+      const toggle = wrapper.createListener((visible: boolean, silent: boolean) => wrapper.toggle(visible, silent));
+      ns().focusManager?.registerControl(item.getControlName(), toggle, item.config.hiddenByDefault);
       this.mainViews.push(wrapper);
       x += size.width + MENUBAR_VIEW_STYLE.margin;
       height = Math.max(height, size.height);
@@ -53,7 +54,7 @@ export class MenuBarView extends cc.Node {
 
   onResize(): void {
     const mode = Number(ns().resolution?.mode ?? 0);
-    const mobile = (globalThis as Loose).connector?.info?.isMobile === true || mode === 0;
+    const mobile = connectorOf()?.info?.isMobile === true || mode === 0;
     this.layout.setScale(mobile ? (MENUBAR_VIEW_STYLE.mobileScale[mode] ?? 1) : 1);
     this.updateContentSize();
   }

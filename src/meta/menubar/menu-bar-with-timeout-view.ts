@@ -1,13 +1,12 @@
 // A menu-bar item with a countdown under its strip: the lives' next life or their unlimited period.
 import type { Node } from "../../../engine/node.ts";
+import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { FONTS, plainText } from "../views/hud-parts.ts";
 import type { MenuBarItem } from "./menu-bar-item.ts";
 import { MenuBarItemView } from "./menu-bar-item-view.ts";
 
-type Loose = any;
-
 export class MenuBarWithTimeoutView extends MenuBarItemView {
-  declare timer: (Node & { getString?(): string; _setRawString?(s: string): void }) | undefined;
+  declare timer: OndrelLabel | undefined;
 
   constructor(item: MenuBarItem) {
     super(item);
@@ -31,7 +30,7 @@ export class MenuBarWithTimeoutView extends MenuBarItemView {
     if (this.timer) return;
     const st = this.styles.timer;
     const label = plainText(this.item.getTimerString(), FONTS.MENUBAR_TIMER_TEXT);
-    (label as Loose).fitTo?.(st.width, st.height);
+    label.fitTo(st.width, st.height);
     label.setPosition(this.getContentSize().width / 2 + st.dx, -st.dy - 10);
     this.addChild(label, 2);
     this.timer = label;
@@ -46,8 +45,8 @@ export class MenuBarWithTimeoutView extends MenuBarItemView {
     const label = this.timer;
     if (!label) return;
     const text = this.item.getTimerString();
-    if (label.getString?.() === text) return;
-    label._setRawString?.(text);
-    (label as Loose).fitTo?.(this.styles.timer.width, this.styles.timer.height);
+    if (label.getString() === text) return;
+    label._setRawString(text);
+    label.fitTo(this.styles.timer.width, this.styles.timer.height);
   }
 }

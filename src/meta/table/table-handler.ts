@@ -7,11 +7,14 @@ import type { ScrollView } from "../../ui/scroll/scroll-view.ts";
 import { type RowOptions, RowView } from "./row-view.ts";
 import type { ScrollTable, TableRow } from "./scroll-table.ts";
 import {
+  anchorRow,
   containerSize,
   DEFAULT_TABLE_STYLES,
   type Point,
   pinnedLine,
   rowPosition,
+  type SnapGeometry,
+  scrollToAnchor,
   showUpDelay,
   type TableStyles,
 } from "./table-layout.ts";
@@ -57,6 +60,8 @@ export interface TableHandlerOptions {
   innerPadding?: Point | number;
   bg?: unknown;
   scroll?: unknown;
+  /** Snaps a released touch scroll by this many whole rows. */
+  countOfRowsToSnap?: number;
 }
 
 export class TableHandler {
@@ -78,6 +83,10 @@ export class TableHandler {
     this.styles = options.styles ?? DEFAULT_TABLE_STYLES;
     scrollView.setDirection(table.getDirection() === LayoutConstants.HORIZONTAL ? 2 : 1);
     for (const row of table.getRows()) this.container.addChild(this.makeView(row));
+    const snap = options.countOfRowsToSnap;
+    if (snap !== undefined && snap > 0) {
+      scrollView.scrollHandler.setSnapHandler((forward) => this.snapDelta(forward, snap), 0.6 * snap);
+    }
     // biome-ignore lint/suspicious/noExplicitAny: the table's events carry their own argument lists
     const on = (name: string, fn: (...args: any[]) => void) => table.on(name, fn, scrollView);
     on("add", (row: TableRow) => this.onAdd(row));
@@ -98,6 +107,7 @@ export class TableHandler {
     table.onGetView = scrollView.createListener(() => scrollView);
     table.getRowView = scrollView.createListener((id: string | number) => this.rowViews.get(id));
     scrollView.onUpdatePositionListener = scrollView.createListener(() => this.updatePinned());
+    if (this.styles.barPadding) scrollView.setBarPadding(this.styles.barPadding);
     if (options.bg) {
       this.bg = new cc.Scale9Sprite(options.bg as never) as Node;
       this.bg.setAnchorPoint(0, 0);
@@ -138,6 +148,35 @@ export class TableHandler {
   positionOf(index: number): Point {
     const size = this.container.getContentSize();
     return rowPosition(index, this.sizes(), size, this.table.getDirection(), this.styles.margin, this.inner());
+  }
+
+  /** The table's axis as the snapping sees it. */
+  snapGeometry(): SnapGeometry {
+    const horizontal = this.table.getDirection() === LayoutConstants.HORIZONTAL;
+    const pick = (s: { width: number; height: number }) => (horizontal ? s.width : s.height);
+    const first = this.sizes()[0] ?? { width: 0, height: 0 };
+    const at = this.scrollView.getContainerPosition();
+    const inner = this.inner();
+    return {
+      position: horizontal ? at.x : at.y,
+      length: pick(this.container.getContentSize()),
+      rowLength: pick(first),
+      margin: this.styles.margin,
+      inner: horizontal ? inner.x : inner.y,
+      styleLength: pick(this.styles.size),
+      rows: this.table.getRows().length,
+    };
+  }
+
+  /** The move of a released scroll: whole rows on from the anchor row, back when not moving forward. */
+  snapDelta(forward: boolean, count: number): Point {
+    const g = this.snapGeometry();
+    const anchor = anchorRow(g);
+    const index = Math.min(g.rows - 1, Math.max(0, anchor + (forward ? count : -count)));
+    const horizontal = this.table.getDirection() === LayoutConstants.HORIZONTAL;
+    const view = this.scrollView.getContentSize();
+    const d = scrollToAnchor(g, index, horizontal ? view.width : view.height) ?? 0;
+    return horizontal ? { x: d, y: 0 } : { x: 0, y: d };
   }
 
   private indexOf(id: string | number): number {

@@ -65,3 +65,36 @@ export function pinnedLine(viewBottom: number, rowHeight: number, pinnedDy: numb
 export function showUpDelay(order: number): number {
   return 0.02 * order + 0.1;
 }
+
+export interface SnapGeometry {
+  /** The container's position along the table's axis, as the scroll view moves it. */
+  position: number;
+  /** The container's length along the axis. */
+  length: number;
+  /** The first row's length along the axis. */
+  rowLength: number;
+  margin: number;
+  /** The inner padding along the axis. */
+  inner: number;
+  /** The style size's length along the axis. */
+  styleLength: number;
+  rows: number;
+}
+
+/** The row at the snap line, or −1 without rows. */
+export function anchorRow(g: SnapGeometry): number {
+  if (g.rows === 0) return -1;
+  const step = g.rowLength + g.margin;
+  if (step === 0) return 0;
+  return Math.round((g.length / 2 - g.position - g.inner + g.styleLength / 2) / step);
+}
+
+/**
+ * How far the container moves to make row `index` the anchor row; nothing without rows, for −1,
+ * or when the container is not larger than the scroll view along the axis.
+ */
+export function scrollToAnchor(g: SnapGeometry, index: number, viewLength: number): number | undefined {
+  if (g.rows === 0 || index < 0 || g.length <= viewLength) return undefined;
+  const target = g.length / 2 - g.inner + g.styleLength / 2 - index * (g.rowLength + g.margin);
+  return target - g.position;
+}

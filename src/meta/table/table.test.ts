@@ -8,7 +8,15 @@ import { cutName, rowName, rowWidth, rowZOrder } from "./name-cut.ts";
 import type { RowView } from "./row-view.ts";
 import { ScrollTable, StaticDataSource, type TableRow } from "./scroll-table.ts";
 import { TableHandler } from "./table-handler.ts";
-import { containerSize, pinnedLine, rowPosition, showUpDelay } from "./table-layout.ts";
+import {
+  anchorRow,
+  containerSize,
+  pinnedLine,
+  rowPosition,
+  type SnapGeometry,
+  scrollToAnchor,
+  showUpDelay,
+} from "./table-layout.ts";
 
 describe("names", () => {
   test.each([
@@ -90,6 +98,40 @@ describe("table layout", () => {
   });
 });
 
+describe("snapping by whole rows", () => {
+  // Ten rows of 100 with no margin in a container of 1000; the style's length is 300.
+  const g = (position: number, over: Partial<SnapGeometry> = {}): SnapGeometry => ({
+    position,
+    length: 1000,
+    rowLength: 100,
+    margin: 0,
+    inner: 0,
+    styleLength: 300,
+    rows: 10,
+    ...over,
+  });
+
+  test.each<[string, number, number, Partial<SnapGeometry>]>([
+    ["at the top", 650, 0, {}],
+    ["one row down", 550, 1, {}],
+    ["half a row rounds", 495, 2, {}],
+    ["with a margin", 650 - 3 * 94, 3, { margin: -6 }],
+    ["no rows", 0, -1, { rows: 0 }],
+  ])("the anchor row %s", (_, position, row, over) => {
+    expect(anchorRow(g(position, over))).toBe(row);
+  });
+
+  test("the scroll to a row makes it the anchor row; none for -1, no rows or a table that fits", () => {
+    for (const index of [0, 3, 9]) {
+      const d = scrollToAnchor(g(620), index, 300) ?? Number.NaN;
+      expect(anchorRow(g(620 + d))).toBe(index);
+    }
+    expect(scrollToAnchor(g(620), -1, 300)).toBeUndefined();
+    expect(scrollToAnchor(g(620, { rows: 0 }), 0, 300)).toBeUndefined();
+    expect(scrollToAnchor(g(620), 2, 1000)).toBeUndefined();
+  });
+});
+
 describe("table handler and row views", () => {
   let engine: Engine;
   let scene: InstanceType<typeof cc.Scene>;
@@ -152,6 +194,20 @@ describe("table handler and row views", () => {
     const row = handler.rowViews.get("p11") as RowView;
     const own = handler.positionOf(11);
     expect(row.getPositionY()).toBeGreaterThan(own.y);
+  });
+
+  test("a released scroll snaps by the asked rows, forward or back, within the rows", () => {
+    const model = new ScrollTable(StaticDataSource(() => players(12)));
+    const view = new ScrollView(box(10, 10), {});
+    scene.addChild(view);
+    const handler = new TableHandler(model, view, { height: 300, countOfRowsToSnap: 2 });
+    expect(view.scrollHandler.snapDuration).toBeCloseTo(1.2);
+    const before = anchorRow(handler.snapGeometry());
+    const d = handler.snapDelta(true, 2);
+    const g = handler.snapGeometry();
+    expect(anchorRow({ ...g, position: g.position + d.y })).toBe(Math.min(11, before + 2));
+    const back = handler.snapDelta(false, 2);
+    expect(anchorRow({ ...g, position: g.position + back.y })).toBe(Math.max(0, before - 2));
   });
 
   test("a score update to the same value does nothing; a new one pulses the label", () => {

@@ -9,8 +9,6 @@ import { TreasureBagIcon } from "../sidebar/treasure-bag-icon.ts";
 import { ToolbarView } from "../toolbar/toolbar-view.ts";
 import { UpMenuContainer } from "./up-menu-container.ts";
 
-type Loose = any;
-
 /** The z-order of the toolbar on a scene. */
 export const TOOLBAR_ZORDER = 2;
 
@@ -24,7 +22,8 @@ export interface HudScene extends Node {
 
 export function buildSceneHud(scene: HudScene): void {
   // The HUD draws the start-up's menu-bar models; a scene made without them has none.
-  if (!(globalThis as Loose).ondrel?.menuBar) return;
+  if (!globalThis.ondrel?.menuBar) return;
+  addTreasureBag(scene);
   const container = new UpMenuContainer();
   scene.addChild(container);
   container.addMenuBar();
@@ -34,10 +33,7 @@ export function buildSceneHud(scene: HudScene): void {
   addToolbar(scene);
 }
 
-/**
- * The bag that catches rewards without a target of their own; hidden unless a flight asks for it.
- * Not added by the scene steps yet: a reward flight to it re-parents a node under itself.
- */
+/** The bag that catches rewards without a target of their own; hidden unless a flight asks for it. */
 export function addTreasureBag(scene: HudScene): void {
   scene.treasureBag?.removeFromParent();
   const bag = new TreasureBagIcon();
@@ -82,5 +78,5 @@ export function addToolbar(scene: HudScene): void {
 
 export function cleanSceneHud(): void {
   ondrel.sideBar?.clearListeners();
-  (globalThis as Loose).ondrel?.menuBar?.clean?.();
+  globalThis.ondrel?.menuBar?.clean();
 }

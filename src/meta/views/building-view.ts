@@ -6,8 +6,6 @@ import type { Building } from "../farm/building.ts";
 import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
 import { layerBundles, skeletonJson, spine } from "./farm-resources.ts";
 
-type Loose = any;
-
 export const BUILDING_VIEW_STYLE = {
   current: {
     bundle: "metha_top_layer_0",
@@ -20,8 +18,9 @@ export const BUILDING_VIEW_STYLE = {
 
 const OPENING_SECONDS = 1.8;
 
+/** The chosen resolution record's scale (the page global the bundle table sets). */
 function resolutionScale(): number {
-  const s = (globalThis as Loose).ondrel?.resolution?.resolutionScale;
+  const s = globalThis.resolutionScale;
   return typeof s === "number" && s > 0 ? s : 1;
 }
 

@@ -1,6 +1,7 @@
 // The farm's main scene: the map with its buildings, the play button and the town's sound loop;
 // the controller runs the flows while the scene is shown.
 import type { Node } from "../../../engine/node.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { PlayButtonView } from "../../features/play-button/play-button-view.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { HidingNode } from "../../ui/scroll/hiding-node.ts";
@@ -12,10 +13,8 @@ import { layerBundlesOfKind } from "./farm-resources.ts";
 import { MainScene } from "./main-scene.ts";
 import { WorldMap } from "./world-map.ts";
 
-type Loose = any;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
+function ns(): Partial<Ondrel> {
+  return globalThis.ondrel ?? {};
 }
 
 /** The farm windows; set by the windows' module so the scene does not import them. */
@@ -59,7 +58,7 @@ export class FarmScene extends MainScene {
         map,
         farmWindows.current,
         globalMetaViewNeighbours,
-        ns().resolution?.resolutionScale ?? 1,
+        globalThis.resolutionScale ?? 1,
       );
     }
     this.startSoundLoop();
@@ -72,7 +71,8 @@ export class FarmScene extends MainScene {
     const view = new PlayButtonView(model, { isSmall: false, hard: false });
     const hiding = new HidingNode(view, HidingNode.DIR.NONE);
     this.addChild(hiding, 5);
-    ns().focusManager?.registerControl?.("play_button", hiding);
+    const toggle = hiding.createListener((visible: boolean, silent: boolean) => hiding.toggle(visible, silent));
+    ns().focusManager?.registerControl("play_button", toggle);
     this.playButton = view;
     this.playButtonHolder = hiding;
     this.placePlayButton();
@@ -91,7 +91,7 @@ export class FarmScene extends MainScene {
   private startSoundLoop(): void {
     const url = lookupBundle("main")?.urls.city_loop_effect;
     if (!url) return;
-    const play = new cc.CallFunc(() => ns().audio?.playSound?.(url));
+    const play = new cc.CallFunc(() => ns().audio?.playSound(url));
     this.runAction(cc.repeatForever(cc.sequence(cc.delayTime(5), play, cc.delayTime(5)) as never));
   }
 

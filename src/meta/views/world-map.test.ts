@@ -2,6 +2,7 @@ import "../../ui/scroll/scroll-global.fixture.ts";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeMeta, MemorySlot, smallFarm } from "../../../test/meta/farm-fakes.ts";
 import { type Engine, startScrollEngine } from "../../ui/scroll/scroll-engine.fixture.ts";
+import { installTextLabels } from "../../ui/text/install.ts";
 import type { Building } from "../farm/building.ts";
 import { FarmLocation } from "../farm/farm-location.ts";
 import type { MetaViewNeighbours } from "../view-neighbours.ts";
@@ -160,5 +161,50 @@ describe("taps", () => {
     const f = farm();
     const map = mapWith(f.buildings);
     expect(map.findClickedBuilding({ x: -5000, y: -5000 })).toBeUndefined();
+  });
+});
+
+describe("debug keys", () => {
+  // The labels come from the toolkit, installed once over the engine's label.
+  beforeEach(() => {
+    if (
+      !(globalThis as { ondrel?: { UI?: { __generateNotLocalizedText?: unknown } } }).ondrel?.UI
+        ?.__generateNotLocalizedText
+    )
+      installTextLabels();
+  });
+
+  function debugMap(debug: boolean, keys: Set<number>) {
+    const neighbours = { ...out(), debugMode: () => debug, keyPressed: (code: number) => keys.has(code) };
+    const map = new WorldMap(neighbours as MetaViewNeighbours, { map: { width: 2000, height: 4000 } });
+    scene.addChild(map);
+    map.setZoom(1);
+    map.showBuildings(farm().buildings);
+    engine.clock.frames(1);
+    return map;
+  }
+
+  test("holding B in a debug build borders and labels every building; releasing removes them", () => {
+    const keys = new Set<number>();
+    const map = debugMap(true, keys);
+    const views = Object.values(map.buildingViews);
+    const children = () => views.map((v) => v.getChildrenCount());
+    const before = children();
+    keys.add(66);
+    engine.clock.frames(1);
+    expect(map.debugBorders.isShown).toBe(true);
+    expect(children()).toEqual(before.map((n) => n + 1));
+    engine.clock.frames(3);
+    expect(children()).toEqual(before.map((n) => n + 1));
+    keys.delete(66);
+    engine.clock.frames(1);
+    expect(map.debugBorders.isShown).toBe(false);
+    expect(children()).toEqual(before);
+  });
+
+  test("outside a debug build B does nothing", () => {
+    const map = debugMap(false, new Set([66]));
+    engine.clock.frames(2);
+    expect(map.debugBorders.isShown).toBe(false);
   });
 });

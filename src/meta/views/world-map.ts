@@ -8,10 +8,9 @@ import { MapScrollView } from "../../ui/scroll/map-scroll-view.ts";
 import type { Building } from "../farm/building.ts";
 import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
 import { BuildingView } from "./building-view.ts";
+import { DebugBorders, KEY_B } from "./debug-borders.ts";
 import { skeletonJson, spine, sprite } from "./farm-resources.ts";
 import { CULL_STEP_SECONDS, cullSteps, SCROLL_CALLBACK_SHARE, scrollDuration } from "./scroll-timing.ts";
-
-type Loose = any;
 
 export const WORLD_MAP_STYLE = { zoom: { base: 1, unfocused: 0.7, minScale: 0.5 } };
 const DECORATIONS = 31;
@@ -29,13 +28,14 @@ export interface FarmHooks {
   GetBuildingProgress(id: number, quest?: number): unknown;
 }
 
+/** The chosen resolution record's scale (the page global the bundle table sets). */
 function resolutionScale(): number {
-  const s = (globalThis as Loose).ondrel?.resolution?.resolutionScale;
+  const s = globalThis.resolutionScale;
   return typeof s === "number" && s > 0 ? s : 1;
 }
 
 function bgSize(): { width: number; height: number } {
-  return (globalThis as Loose).ondrel?.resolution?.getBgSize?.() ?? cc.director.getWinSize();
+  return globalThis.ondrel?.resolution?.getBgSize() ?? cc.director.getWinSize();
 }
 
 export class WorldMap extends MapScrollView {
@@ -43,6 +43,8 @@ export class WorldMap extends MapScrollView {
   finger: unknown;
   farm: FarmHooks | undefined;
   private mapData: MapData;
+  /** Debug builds: the buildings' boxes while B is held. */
+  readonly debugBorders = new DebugBorders();
 
   constructor(
     private readonly out: MetaViewNeighbours = globalMetaViewNeighbours,
@@ -207,6 +209,12 @@ export class WorldMap extends MapScrollView {
       if (!found || view.getLocalZOrder() >= found.getLocalZOrder()) found = view;
     }
     return found;
+  }
+
+  override update(dt: number): void {
+    super.update(dt);
+    if (!this.out.debugMode()) return;
+    this.debugBorders.update(this.out.keyPressed(KEY_B), Object.values(this.buildingViews));
   }
 
   override onClick(touch: PointerTouch): void {

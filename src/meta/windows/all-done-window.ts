@@ -4,8 +4,6 @@ import { skeletonJson, spine } from "../views/farm-resources.ts";
 import { column, FONTS, text } from "../views/hud-parts.ts";
 import { FarmWindow } from "./farm-window.ts";
 
-type Loose = any;
-
 export class AllDoneWindow extends FarmWindow {
   override listBundles(): string[] {
     return ["farm_windows", "all_done_window"];
@@ -24,8 +22,8 @@ export class AllDoneWindow extends FarmWindow {
       rows.push(trophy);
     }
     const words = text("AllDoneWindow.text", FONTS.WINDOW_TEXT);
-    (words as Loose).setDimensions?.(560, 0);
-    (words as Loose).fitTo?.(560, 400);
+    words.setDimensions(560, 0);
+    words.fitTo(560, 400);
     rows.push(words);
     this.build({
       name: "alldonewindow",

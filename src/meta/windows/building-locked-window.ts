@@ -1,13 +1,12 @@
 // The answer to a tap on a building not yet reachable: its picture, which building comes first,
 // and "Go", which scrolls back to the current building and opens its quest.
 import type { Node } from "../../../engine/node.ts";
+import { Messages } from "../../core/texts/messages.ts";
 import type { Building } from "../farm/building.ts";
 import { BuildingView } from "../views/building-view.ts";
 import { farmWindows } from "../views/farm-scene.ts";
 import { column, FONTS, text } from "../views/hud-parts.ts";
 import { FarmWindow } from "./farm-window.ts";
-
-type Loose = any;
 
 export const BUILDING_INFO_WINDOW_STYLE = {
   textWidth: 580,
@@ -44,9 +43,9 @@ export class BuildingLockedWindow extends BuildingInfoWindow {
     }
     this.building = building;
     const words = text("BuildingLockedWindow.text", FONTS.WINDOW_TEXT, {
-      currentBuilding: (globalThis as Loose).Messages?.text?.(`building.${current.name}`) ?? current.name,
+      currentBuilding: Messages.text(`building.${current.name}`),
     });
-    (words as Loose).setDimensions?.(BUILDING_INFO_WINDOW_STYLE.textWidth, 0);
+    words.setDimensions(BUILDING_INFO_WINDOW_STYLE.textWidth, 0);
     const content = column([this.picture(building), words], BUILDING_INFO_WINDOW_STYLE.margin);
     this.build({
       name: "buildinglockedwindow",
