@@ -44,7 +44,9 @@ function slug(text: string): string {
 }
 
 /** Registers the hooks for a file; read the fields inside tests. */
-export function usePage(opts: { viewport?: { width: number; height: number } } = {}): PageFixture {
+export function usePage(
+  opts: { viewport?: { width: number; height: number }; permissionPrompt?: boolean } = {},
+): PageFixture {
   const fx = { errors: [] as string[] } as PageFixture;
   beforeAll(async () => {
     fx.browser = await launchChromium();
@@ -60,6 +62,14 @@ export function usePage(opts: { viewport?: { width: number; height: number } } =
       viewport: opts.viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: 1,
     });
+    // Start-up asks for the notice permission, and the stand-in app's sheet would cover the page:
+    // unless a file checks that prompt itself, the player has already allowed notices.
+    if (!opts.permissionPrompt) {
+      await fx.context.addInitScript(() => {
+        const key = "plumora_shell_pushes:permission";
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, "granted");
+      });
+    }
     fx.page = await fx.context.newPage();
     fx.page.on("console", (m) => {
       if (m.type() === "error") fx.errors.push(m.text());
