@@ -31,6 +31,8 @@ function freshNamespace(): Loose {
   g.ondrel = { config: {}, focusManager: fm, environment: new Environment() };
   g.ondrel.windows = new Windows();
   g.ondrel.Scenes = { GetRunningScene: () => g.cc.director.getRunningScene() };
+  // The loading indicator's text; the toolkit's labels are not needed here.
+  g.ondrel.UI = { generateOnlyText: (text: unknown) => new g.cc.LabelTTF(String(text)) };
   return g.ondrel;
 }
 
