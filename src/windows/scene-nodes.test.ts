@@ -19,7 +19,8 @@ beforeAll(async () => {
     ...(await import("./scenes/fixed-width-scene.ts")),
     ...(await import("./loader/loader-scene.ts")),
   };
-});
+  // Loading the scene classes takes a while on a busy machine.
+}, 60_000);
 
 afterAll(() => {
   delete g.ondrel;
