@@ -1,39 +1,37 @@
 // The spinner with the text "Loading" that the window stack shows while a window loads.
+import type { Node } from "../../engine/node.ts";
+import { Messages } from "../core/texts/messages.ts";
+import { Spine } from "../ui/spine/spine.ts";
+import { ondrelUI } from "../ui/styles/ondrel-ui.ts";
+import { styles } from "../ui/styles/styles.ts";
+import type { LabelStyle } from "../ui/text/label-ttf.ts";
 import type { Windows } from "./windows.ts";
-
-type Loose = any;
 
 const SHOW_DELAY_S = 0.1;
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
-
 export class LoadingAnimation extends cc.Node {
-  spinner: Loose;
-  label: Loose;
+  spinner: Spine | undefined;
+  label: Node | undefined;
   private pendingShow: (() => void) | undefined;
 
   constructor() {
     super();
     this.setVisible(false);
-    const Spine = ns().Spine;
-    const json = (globalThis as Loose).bundles?.main?.jsons?.wait_json;
-    if (typeof Spine === "function" && json) {
+    const json = globalThis.bundles?.main?.jsons?.wait_json;
+    if (json) {
       this.spinner = new Spine(json);
-      this.spinner.setAnimation?.(0, "idle", true);
+      this.spinner.setAnimation(0, "idle", true);
       this.addChild(this.spinner);
     }
-    const makeText = ns().UI?.generateOnlyText;
-    const style = ns().styles?.fonts?.SMALL_TEXT;
-    if (typeof makeText === "function" && style) {
-      const text = ns().Messages?.has?.("Loading") ? ns().Messages.get("Loading") : "Loading";
-      this.label = makeText(text, style);
+    const style = styles.FONTS.SMALL_TEXT;
+    if (style) {
+      const text = Messages.has("Loading") ? Messages.get("Loading") : "Loading";
+      this.label = ondrelUI().generateOnlyText(text, style as LabelStyle);
       this.addChild(this.label);
     }
   }
 
-  subscribeToWindows(windows: Windows | undefined = ns().windows): void {
+  subscribeToWindows(windows: Windows | undefined = ondrel.windows): void {
     windows?.on("showLoading", () => this.showLoading(), this);
     windows?.on("hideLoading", () => this.hideLoading(), this);
   }

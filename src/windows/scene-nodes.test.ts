@@ -19,7 +19,8 @@ beforeAll(async () => {
     ...(await import("./scenes/fixed-width-scene.ts")),
     ...(await import("./loader/loader-scene.ts")),
   };
-});
+  // Loading the scene classes takes a while on a busy machine.
+}, 60_000);
 
 afterAll(() => {
   delete g.ondrel;
@@ -31,6 +32,8 @@ function freshNamespace(): Loose {
   g.ondrel = { config: {}, focusManager: fm, environment: new Environment() };
   g.ondrel.windows = new Windows();
   g.ondrel.Scenes = { GetRunningScene: () => g.cc.director.getRunningScene() };
+  // The loading indicator's text; the toolkit's labels are not needed here.
+  g.ondrel.UI = { generateOnlyText: (text: unknown) => new g.cc.LabelTTF(String(text)) };
   return g.ondrel;
 }
 

@@ -43,15 +43,9 @@ function slug(text: string): string {
     .slice(0, 100);
 }
 
-/** Where the shell's stand-in keeps the player's answer to the notification prompt. */
-const PUSHES_PERMISSION_KEY = "plumora_shell_pushes:permission";
-
-/**
- * Registers the hooks for a file; read the fields inside tests. The device has answered the
- * notification prompt before (it would cover the page) unless `pushesAnswered` is false.
- */
+/** Registers the hooks for a file; read the fields inside tests. */
 export function usePage(
-  opts: { viewport?: { width: number; height: number }; pushesAnswered?: boolean } = {},
+  opts: { viewport?: { width: number; height: number }; permissionPrompt?: boolean } = {},
 ): PageFixture {
   const fx = { errors: [] as string[] } as PageFixture;
   beforeAll(async () => {
@@ -68,10 +62,13 @@ export function usePage(
       viewport: opts.viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: 1,
     });
-    if (opts.pushesAnswered !== false) {
-      await fx.context.addInitScript((key) => {
+    // Start-up asks for the notice permission, and the stand-in app's sheet would cover the page:
+    // unless a file checks that prompt itself, the player has already allowed notices.
+    if (!opts.permissionPrompt) {
+      await fx.context.addInitScript(() => {
+        const key = "plumora_shell_pushes:permission";
         if (localStorage.getItem(key) === null) localStorage.setItem(key, "granted");
-      }, PUSHES_PERMISSION_KEY);
+      });
     }
     fx.page = await fx.context.newPage();
     fx.page.on("console", (m) => {

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { DISMISS_DIALOGUE, TOOLBAR_HINTS_SEEN, usePage } from "./browser.ts";
 
-const fx = usePage({ viewport: { width: 390, height: 844 }, pushesAnswered: false });
+const fx = usePage({ viewport: { width: 390, height: 844 }, permissionPrompt: true });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 
 type Win = { ondrel: Record<string, any>; cc: any; Game: any };

@@ -1,8 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { usePage } from "./browser.ts";
 
-// A fresh device: the notification prompt is asked and answered here.
-const fx = usePage({ pushesAnswered: false });
+const fx = usePage({ permissionPrompt: true });
 
 type Page = Record<string, any>;
 
@@ -22,6 +21,8 @@ async function allowNotices(): Promise<void> {
   await fx.page.evaluate(() => (window as unknown as Page).connector.notifications.askPermission());
   await fx.page.locator('[data-shell-pushes="sheet"]').waitFor({ timeout: 5_000 });
   await fx.page.locator('[data-shell-pushes="allow"]').click();
+  // Start-up has asked already, so the sheet answered its request; asking again reads the answer.
+  await fx.page.evaluate(() => (window as unknown as Page).connector.notifications.askPermission());
   await fx.page.waitForFunction(
     () => (window as unknown as Page).connector.notifications.isPermitted() === true,
     null,

@@ -138,7 +138,8 @@ describe("coinCloud", () => {
     const rightmost = byX[33] as Node;
 
     stage.seconds(0.4);
-    const at = (n: Node) => ({ x: n.x, y: n.y });
+    // Rounded: a coin that has not left yet may drift by float noise, one that left moves by units.
+    const at = (n: Node) => ({ x: Math.round(n.x * 1e6) / 1e6, y: Math.round(n.y * 1e6) / 1e6 });
     const leftBefore = at(leftmost);
     const rightBefore = at(rightmost);
     stage.seconds(0.05);

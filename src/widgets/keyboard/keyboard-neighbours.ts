@@ -22,14 +22,19 @@ export interface KeyboardNeighbours {
   sceneCloseAction(): void;
 }
 
-type Loose = any;
+/** What the keyboard may ask of the running scene. */
+interface ClosableScene {
+  sceneName?: string;
+  isLoaderScene?: boolean;
+  closeAction?(): void;
+}
 
 export const globalKeyboardNeighbours: KeyboardNeighbours = {
-  keyCodes: () => ((globalThis as Loose).cc?.KEY ?? {}) as Record<string, number>,
+  keyCodes: () => (globalThis.cc?.KEY ?? {}) as Record<string, number>,
   debugMode: () => isDebugMode(),
   listen: (pressed, released) => {
     // A start-up without the engine (tools, tests) has no keyboard to listen to.
-    const c = (globalThis as Loose).cc;
+    const c = globalThis.cc as typeof cc | undefined;
     if (!c?.eventManager?.addListener || !c.EventListener?.create) return;
     const listener = cc.EventListener.create({
       event: cc.EventListener.KEYBOARD,
@@ -40,11 +45,11 @@ export const globalKeyboardNeighbours: KeyboardNeighbours = {
   },
   adIsRunning: () => ondrel.rewardedAdsManager?.adIsRunning() === true,
   topWindow: () => ondrel.windows?.currentWindow() as BackTarget | undefined,
-  forceRunning: () => (ondrel.forces as Loose)?.isRunningForce?.() === true,
+  forceRunning: () => ondrel.forces?.isRunningForce() === true,
   tutorialActive: () => ondrel.tutorial?.isActive?.() === true,
-  closeRunningForce: () => (ondrel.forces as Loose)?.closeRunningForce?.(),
+  closeRunningForce: () => ondrel.forces?.closeRunningForce(),
   sceneCloseAction: () => {
-    const scene = ondrel.Scenes?.GetRunningScene?.() as Loose;
+    const scene = ondrel.Scenes?.GetRunningScene?.() as ClosableScene | undefined;
     if (!scene || scene.sceneName === "loaderScene" || scene.isLoaderScene) return;
     scene.closeAction?.();
   },

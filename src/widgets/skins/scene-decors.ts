@@ -52,7 +52,8 @@ export const SceneDecors = {
       } else if (typeof decor.scale === "number") {
         node.setScale(decor.scale);
       }
-      node.setAlignment(decor.x, decor.y);
+      // A record without a place keeps the node where the parent put it.
+      if (decor.x !== undefined || decor.y !== undefined) node.setAlignment(decor.x, decor.y);
       made.push(node);
     }
     return made;
