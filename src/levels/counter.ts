@@ -100,15 +100,17 @@ export class Counter {
     };
   }
 
-  /** Holds the counter for ms of game time, calls back while still holding, then releases. */
+  /**
+   * Holds the counter for ms of game time, calls back while still holding, then releases. The
+   * delay and call of `playActions` in one timer: the rules set thousands of these per level.
+   */
   setTimeout(callback: () => void, ms: number): void {
-    this.playActions([
-      this.createDelayAction(ms),
-      (next) => {
-        callback();
-        next();
-      },
-    ]);
+    this.inc();
+    out.timeouts()?.setTimeout(() => {
+      if (this.off) return;
+      callback();
+      if (!this.off) this.dec();
+    }, ms);
   }
 
   clearStages(): void {

@@ -295,10 +295,12 @@ describe("a new player's first session", () => {
     let earned = won.hard;
     for (let n = 0; n < needed; n++) {
       const level = await fx.page.evaluate(() => (window as unknown as Win).ondrel.user.getHumanReadableNumber());
-      // A tournament may start on the farm between two levels; its rules are accepted first.
+      // The button's pass animation shows the level it plays; a tournament that starts meanwhile
+      // shows its rules over the farm first.
+      const ready = `!ondrel.playButton.passedLevel && ondrel.playButton.getLevelNo() === ${level}`;
+      await waitFor(`(${ready}) || ondrel.windows.currentWindow()?.guide !== undefined`, 15_000);
       await acceptGuides();
-      // The button's pass animation shows the level it plays.
-      await waitFor(`!ondrel.playButton.passedLevel && ondrel.playButton.getLevelNo() === ${level}`, 15_000);
+      await waitFor(ready, 15_000);
       // The button's own pass animation runs 1.1 s of game time before its text changes.
       await fx.page.waitForTimeout(500);
       if (n === 0) await shot("farm-play-button");

@@ -1,26 +1,28 @@
 // `BaseAnimation`: pooled one-shot effects, one pool per resource, each factory key capped so a big
 // cascade degrades into short silent `DummyAnimation`s instead of hundreds of skeletons.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
+import type { Action } from "../../resources/actions/action.ts";
+import type { Spine } from "../../ui/spine/spine.ts";
 
-type Loose = any;
 type Done = (() => void) | undefined;
 
 export interface Effect extends Node {
   inUse: boolean;
-  runAnimate(name: string, callback?: Done | Node, hide?: Node): void;
+  runAnimate(name: string, callback?: Done | Node, third?: Node | Action, fourth?: Node): void;
   finishAnimation(callback?: Done): void;
   setSkin(skin: string): void;
 }
 
 function isLoadedSkeleton(resource: unknown): boolean {
-  const r = resource as Loose;
+  const r = resource as { isLoaded?(): boolean } | null | undefined;
   if (!r) return false;
   if (typeof r.isLoaded === "function") return r.isLoaded() === true;
   return typeof r === "object" || typeof r === "string";
 }
 
-function spineClass(): Loose {
-  return (globalThis as Loose).ondrel?.Spine;
+function spineClass(): (new (json: unknown) => Spine) | undefined {
+  return (ns() as { Spine?: new (json: unknown) => Spine }).Spine;
 }
 
 export class BaseAnimation extends cc.Node implements Effect {
@@ -32,7 +34,7 @@ export class BaseAnimation extends cc.Node implements Effect {
   static factories = new Map<string, { remaining: number }>();
   static semaphores = new Map<string, BaseAnimationSemaphore>();
 
-  animation: (Node & Loose) | undefined = undefined;
+  animation: Spine | undefined = undefined;
   sprite: Node | undefined = undefined;
   inUse = true;
   startVisibleListener: () => void = () => undefined;
@@ -59,9 +61,9 @@ export class BaseAnimation extends cc.Node implements Effect {
     this.startVisibleListener = callback;
   }
 
-  runAnimate(name: string, callback?: Done | Node | Loose, third?: Loose, fourth?: Node): void {
+  runAnimate(name: string, callback?: Done | Node, third?: Node | Action, fourth?: Node): void {
     let done: Done = typeof callback === "function" ? callback : undefined;
-    let action: Loose;
+    let action: Action | undefined;
     let hide: Node | undefined;
     if (callback instanceof cc.Node) hide = callback as Node;
     if (third instanceof cc.Node) hide = third as Node;
@@ -157,7 +159,7 @@ export class BaseAnimation extends cc.Node implements Effect {
     const effect = BaseAnimation.factory(resource);
     effect.setPosition(parent.width / 2, parent.height / 2);
     parent.addChild(effect);
-    effect.runAnimate(name, callback, action as Loose);
+    effect.runAnimate(name, callback, action as Action | undefined);
     return effect;
   }
 
@@ -203,7 +205,7 @@ export class DummyAnimation extends cc.Node implements Effect {
     }
   }
 
-  runAnimate(_name: string, callback?: Done | Node, third?: Loose, fourth?: Node): void {
+  runAnimate(_name: string, callback?: Done | Node, third?: Node | Action, fourth?: Node): void {
     const done = typeof callback === "function" ? callback : undefined;
     const hide = (fourth ?? (third instanceof cc.Node ? third : callback instanceof cc.Node ? callback : undefined)) as
       | Node

@@ -2,12 +2,11 @@
 // rules, `BombByLeftMovesAnimation` is its pooled explosion. The library form flies a bomb from
 // the moves counter to its cell; the product replaces it with line sweeps (brivens overrides).
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
+import type { Spine } from "../../ui/spine/spine.ts";
 import { BaseCellView } from "./base-cell-view.ts";
 import { viewNeighbours as nb } from "./neighbours.ts";
 import { skeletonOf, spineOf, spriteOf } from "./view-resources.ts";
-
-// biome-ignore lint/suspicious/noExplicitAny: engine nodes carry the program's node extensions, patched in place.
-type Loose = any;
 
 const NOOP = (): void => {};
 
@@ -31,13 +30,13 @@ export function createBombByLeftMovesStyle(): BombByLeftMovesStyle {
 }
 
 export function bombByLeftMovesStyle(): BombByLeftMovesStyle {
-  const live = (globalThis as Loose).ondrel?.styles?.BombByLeftMovesView as Partial<BombByLeftMovesStyle> | undefined;
+  const live = ns().styles?.BombByLeftMovesView as Partial<BombByLeftMovesStyle> | undefined;
   return { ...createBombByLeftMovesStyle(), ...live };
 }
 
 export class BombByLeftMovesAnimation extends cc.Node {
   static POOL_SIZE = 5;
-  readonly skeleton: (Node & Loose) | undefined;
+  readonly skeleton: Spine | undefined;
 
   constructor() {
     super();
@@ -76,7 +75,7 @@ export class BombByLeftMovesAnimation extends cc.Node {
 
 export class BombByLeftMovesView extends cc.Node {
   bomb: BonusBombModel | undefined;
-  image: (Node & Loose) | undefined;
+  image: Node | undefined;
   animation: BombByLeftMovesAnimation | undefined;
   /** Wall-clock time of the last explosion sound: not more often than every 200 ms. */
   static lastSound = 0;
@@ -95,7 +94,7 @@ export class BombByLeftMovesView extends cc.Node {
   }
 
   addImage(): void {
-    this.image = spriteOf("game", "bomb_png") as Node & Loose;
+    this.image = spriteOf("game", "bomb_png");
     this.addChild(this.image);
   }
 
@@ -116,7 +115,7 @@ export class BombByLeftMovesView extends cc.Node {
     const bomb = this.bomb;
     const parent = this.getParent();
     if (!bomb || !parent) return;
-    const moves = (cc.director.getRunningScene() as Loose)?.movesView as Node | undefined;
+    const moves = (cc.director.getRunningScene() as { movesView?: Node } | null)?.movesView;
     const end = this.gridPoint(bomb.x, bomb.y, parent);
     const start = moves ? parent.convertToNodeSpace(moves.convertToWorldSpace({ x: 0, y: 0 })) : end;
     const second = { x: start.x + ((end.x - start.x) * 2) / 3, y: start.y + bombByLeftMovesStyle().bezier.y };
@@ -158,7 +157,7 @@ export class BombByLeftMovesView extends cc.Node {
   /** A grid point of the field (col or row may be -1 or SIZE: just off the board) in the parent's space. */
   gridPoint(col: number, row: number, parent: Node): { x: number; y: number } {
     const local = BaseCellView.alignInTheGrid(col, row);
-    const field = nb.currentGame()?.field?.onGetView?.() as (Node & Loose) | undefined;
+    const field = nb.currentGame()?.field?.onGetView?.() as (Node & { innerContainer?: Node }) | undefined;
     const container = field?.innerContainer as Node | undefined;
     if (!container || container === parent) return local;
     return parent.convertToNodeSpace(container.convertToWorldSpace(local));

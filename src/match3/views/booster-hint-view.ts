@@ -1,11 +1,10 @@
 // `BoosterHintView`: the idle hint for a field booster. A finger taps the booster's button in the
 // bar and then the piece the booster would best be used on, again 3 s after each pass.
+
 import type { Node } from "../../../engine/node.ts";
+import { levelGlobals } from "../../levels/level-globals.ts";
 import { FingerView } from "../../windows/hints/finger-view.ts";
 import { viewNeighbours as nb } from "./neighbours.ts";
-
-// biome-ignore lint/suspicious/noExplicitAny: hint records and models come from the idle-hint service untyped.
-type Loose = any;
 
 /** The booster-hint kinds of the idle-hint service (the types of the three booster algorithms). */
 export const BOOSTER_HINT_TYPES = ["cellBooster", "lineBooster", "colorBooster"] as const;
@@ -18,21 +17,30 @@ export interface BoosterHint {
   delay?: number;
 }
 
+/** The idle hint service's events the view follows. */
+interface HintEvents {
+  on(name: string, fn: (hint: BoosterHint) => void): unknown;
+}
+
 export class BoosterHintView {
   finger: FingerView | undefined;
 
-  constructor(service: Loose = (globalThis as Loose).ondrel?.availableMove) {
+  constructor(service: HintEvents | undefined = levelGlobals.availableMove()) {
     service?.on?.("hide", () => this.hide());
     for (const type of BOOSTER_HINT_TYPES) service?.on?.(type, (hint: BoosterHint) => this.show(hint));
   }
 
   /** The nodes the finger taps, those that exist: the booster's button, then the target piece. */
   targets(hint: BoosterHint): Node[] {
-    const boosters = (nb.currentGame() as Loose)?.boosters;
+    const boosters = (
+      nb.currentGame() as
+        | { boosters?: { getBoosterById?(id: number): { onGetView?(): unknown } | undefined } }
+        | undefined
+    )?.boosters;
     const booster = hint.boosterId === undefined ? undefined : boosters?.getBoosterById?.(hint.boosterId);
     const button = booster?.onGetView?.() as Node | undefined;
     const piece = hint.target?.onGetView?.() as Node | undefined;
-    return [button, piece].filter((n): n is Node => !!n && typeof (n as Loose).isRunning === "function");
+    return [button, piece].filter((n): n is Node => n instanceof cc.Node);
   }
 
   show(hint: BoosterHint): void {

@@ -2,6 +2,7 @@
 // targets and time every hit; each shot here only has to arrive when its target is hit (after d,
 // or 0.7 d for the jump and the throw). It draws nothing of its own.
 import type { Node } from "../../../engine/node.ts";
+import type { Spine } from "../../ui/spine/spine.ts";
 import { BaseAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
 import { type CellComponentModel, type CellModel, viewNeighbours as nb } from "./neighbours.ts";
@@ -9,8 +10,6 @@ import { Rocket } from "./rocket.ts";
 import { hasEntry, skeletonOf, spineOf, spriteOf } from "./view-resources.ts";
 import { viewStyle } from "./view-styles.ts";
 
-// biome-ignore lint/suspicious/noExplicitAny: engine nodes carry the program's node extensions, patched in place.
-type Loose = any;
 type Point = { x: number; y: number };
 
 const NOOP = (): void => {};
@@ -36,7 +35,7 @@ function skeletonNamed(name: string | undefined): unknown {
   return skeletonOf("game", name);
 }
 
-function spineNamed(name: string): (Node & Loose) | undefined {
+function spineNamed(name: string): Spine | undefined {
   return hasEntry("brivens", "jsons", name) ? spineOf("brivens", name) : spineOf("game", name);
 }
 
@@ -56,7 +55,7 @@ export class ComboComponentView extends cc.Node {
       const s = { x: view.x, y: view.y };
       const e = BaseCellView.alignInTheGrid(target.x, target.y);
       const top = Math.max(s.y, e.y) + viewStyle("ComboCellView").shootBeginUp;
-      const bomb = spriteOf("game", "bomb_png") as Node & Loose;
+      const bomb = spriteOf("game", "bomb_png");
       bomb.setPosition(s.x, s.y);
       bomb.setScale(0.3);
       parent.addChild(bomb, SHOT_Z);
@@ -144,7 +143,7 @@ export class ComboComponentView extends cc.Node {
     },
 
     jump(target, d) {
-      const view = this.cellView as Node & Loose;
+      const view = this.cellView;
       const coef = this.coefView();
       coef?.setVisible(false);
       view.setLocalZOrder(BLAST_Z);
@@ -167,11 +166,11 @@ export class ComboComponentView extends cc.Node {
       const p = BaseCellView.alignInTheGrid(target.x, target.y);
       const coef = this.coefView();
       coef?.setVisible(false);
-      const blast = this.targetBlast(s) as (Node & Loose) | undefined;
+      const blast = this.targetBlast(s) as (Node & { animation?: Spine }) | undefined;
       if (!blast) return;
       if (record?.rotateToTarget) blast.setRotation(angleToward(s, p));
-      let move: Loose = new cc.MoveTo(0.7 * d, p.x, p.y);
-      if (record?.applyEasing) move = move.easing(record.applyEasing);
+      const move = new cc.MoveTo(0.7 * d, p.x, p.y);
+      if (record?.applyEasing) move.easing(record.applyEasing as never);
       blast.runAction(
         cc.sequence(
           move,

@@ -7,8 +7,6 @@ import { type CellComponentModel, viewNeighbours as nb } from "./neighbours.ts";
 import { frameOf } from "./view-resources.ts";
 import { viewStyle } from "./view-styles.ts";
 
-type Loose = any;
-
 export const COLOR_BUNDLE = "color_cells";
 
 /**
@@ -34,7 +32,7 @@ export class ColorComponentView extends cc.Sprite {
 
   private frameKey(): string {
     const color = this.component.color ?? this.component.cell.getColor?.();
-    const goal = (this.cellView as Loose).isGoalColorView === true;
+    const goal = (this.cellView as BaseCellView & { isGoalColorView?: boolean }).isGoalColorView === true;
     if (!color) return `${COLOR_BUNDLE}_goal`;
     return `${COLOR_BUNDLE}_${goal ? color.toUpperCase() : color.toLowerCase()}`;
   }
@@ -109,9 +107,9 @@ export function ViewFactory(component: CellComponentModel, cellView: BaseCellVie
     if (row.when && !row.when(component)) return;
     const view = new row.view(component, cellView);
     view.setAnchorPoint(0.5, 0.5);
-    (view as Loose).setAlignment?.(cellView.width / 2, cellView.height / 2);
+    view.setAlignment(cellView.width / 2, cellView.height / 2);
     cellView.addChild(view);
-    if (!(view as Loose).alignment) view.setPosition(cellView.width / 2, cellView.height / 2);
+    if (!view.alignment) view.setPosition(cellView.width / 2, cellView.height / 2);
     component.view = view as CellComponentModel["view"];
     return;
   }

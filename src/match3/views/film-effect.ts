@@ -2,9 +2,11 @@
 // zooms and shifts under them; input is held off while it shows. Only the scene's position and
 // scale change, and every hide puts both back.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
+import type { Action } from "../../resources/actions/action.ts";
+import type { ResolutionManager } from "../../ui/resolution/resolution-manager.ts";
 import { frameOf } from "./view-resources.ts";
 
-type Loose = any;
 type Size = { width: number; height: number };
 
 export interface FilmEffectOptions {
@@ -16,8 +18,8 @@ export interface FilmEffectOptions {
   onClick?: () => void;
 }
 
-function resolution(): Loose {
-  return (globalThis as Loose).ondrel?.resolution;
+function resolution(): Partial<Pick<ResolutionManager, "getBgSize" | "getSafePadding">> | undefined {
+  return ns().resolution;
 }
 
 function bgSize(scene: Node): Size {
@@ -31,7 +33,7 @@ function safeCorner(): { x: number; y: number } {
 }
 
 function windowsZOrder(): number {
-  const z = (globalThis as Loose).BaseWindow?.WINDOWS_ZORDER;
+  const z = (globalThis as { BaseWindow?: { WINDOWS_ZORDER?: unknown } }).BaseWindow?.WINDOWS_ZORDER;
   return typeof z === "number" ? z : 22;
 }
 
@@ -73,7 +75,7 @@ export class SceneFilmEffect extends cc.Node {
   onShow: () => void;
   topLayer: FilmEffectLayer;
   bottomLayer: FilmEffectLayer;
-  currentAction: Loose = undefined;
+  currentAction: Action | undefined = undefined;
   pendingCallback: (() => void) | undefined = undefined;
   scene: Node;
 
@@ -105,8 +107,7 @@ export class SceneFilmEffect extends cc.Node {
   }
 
   addControls(): void {
-    const ui = (globalThis as Loose).ondrel?.UI;
-    ui?.onClick?.(this, () => this.options.onClick?.(), { swallowEvents: true });
+    ns().UI?.onClick?.(this as never, () => this.options.onClick?.(), { swallowEvents: true } as never);
   }
 
   /** Keeps the bars fixed on the screen while the scene under them zooms and moves. */

@@ -4,14 +4,12 @@ import type { Node } from "../../../engine/node.ts";
 import { viewNeighbours as nb } from "./neighbours.ts";
 import { fontRecord, hasEntry, numberLabel, spriteOf } from "./view-resources.ts";
 
-type Loose = any;
-
 export interface GoalLike {
   type: string;
   target: number;
   amount: number;
   getView?: () => unknown;
-  on(name: string, fn: (...args: Loose[]) => void, owner?: unknown): unknown;
+  on(name: string, fn: (...args: never[]) => void, owner?: unknown): unknown;
   withTarget?(): boolean;
 }
 
@@ -45,7 +43,7 @@ export class GoalView extends cc.Node {
   icon: Node;
   amountType: number;
   collected: number;
-  amount: Node & Loose;
+  amount: Node & { setString(text: string): void };
   checkMark: Node;
   baseIconScaleX: number;
   baseIconScaleY: number;

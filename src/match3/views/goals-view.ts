@@ -1,10 +1,10 @@
 // `GoalsView`: the goal panel, one `GoalView` per goal in the level's order, laid out in a row (a
 // column in the horizontal mode); it shows them at the level start and highlights them after a win.
+
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { type GoalLike, GoalView } from "./goal-view.ts";
 import { frameOf } from "./view-resources.ts";
-
-type Loose = any;
 
 export function createGoalsViewStyle() {
   const at = (dx: number, dy: number) => ({ x: { align: "center", dx }, y: { align: "center", dy } });
@@ -23,13 +23,13 @@ export function createGoalsViewStyle() {
 }
 
 function mode(): number {
-  const m = (globalThis as Loose).ondrel?.resolution?.mode;
+  const m = ns().resolution?.mode;
   return typeof m === "number" ? m : 0;
 }
 
 export interface GoalsLike {
   elements: Record<string, GoalLike> | Map<string, GoalLike>;
-  on(name: string, fn: (...args: Loose[]) => void, owner?: unknown): unknown;
+  on(name: string, fn: (...args: never[]) => void, owner?: unknown): unknown;
   onGetView?: () => unknown;
 }
 
@@ -39,12 +39,12 @@ function goalList(goals: GoalsLike): GoalLike[] {
 }
 
 export class GoalsView extends cc.Node {
-  game: Loose;
+  game: { goals: GoalsLike };
   views: GoalView[] = [];
   background: Node | undefined = undefined;
   bonusLevel: boolean;
 
-  constructor(game: Loose, options: { bonusLevel?: boolean } = {}) {
+  constructor(game: { goals: GoalsLike }, options: { bonusLevel?: boolean } = {}) {
     super();
     this.game = game;
     this.bonusLevel = !!options.bonusLevel;
@@ -90,7 +90,7 @@ export class GoalsView extends cc.Node {
       this.background.setPosition(this.width / 2, this.height / 2);
     }
     const at = s.positionNoMission[m];
-    if (at && this.getParent()) (this as Loose).setAlignment(at);
+    if (at && this.getParent()) this.setAlignment(at);
     this.updateGoalsPosition();
   }
 

@@ -1,10 +1,8 @@
 // `HardLevelIcon`: the badge of a hard level on the level screen. It pops in a second after the
 // screen opens and then wobbles every six seconds.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { spriteOf } from "./view-resources.ts";
-
-// biome-ignore lint/suspicious/noExplicitAny: engine nodes carry the program's node extensions, patched in place.
-type Loose = any;
 
 type Axis = { align: string; dx?: number; dy?: number };
 export interface HardLevelIconStyle {
@@ -27,26 +25,23 @@ export function createHardLevelIconStyle(): HardLevelIconStyle {
 }
 
 export function hardLevelIconStyle(): HardLevelIconStyle {
-  return (
-    ((globalThis as Loose).ondrel?.styles?.HardLevelIcon as HardLevelIconStyle | undefined) ??
-    createHardLevelIconStyle()
-  );
+  return (ns().styles?.HardLevelIcon as HardLevelIconStyle | undefined) ?? createHardLevelIconStyle();
 }
 
 function mode(): number {
-  const m = (globalThis as Loose).ondrel?.resolution?.mode;
+  const m = ns().resolution?.mode;
   return typeof m === "number" ? m : 0;
 }
 
 export class HardLevelIcon extends cc.Node {
-  readonly image: Node & Loose;
+  readonly image: Node;
 
   constructor(parent: Node) {
     super();
     this.setAnchorPoint(0.5, 0.5);
     this.setLocalZOrder(16);
     const s = hardLevelIconStyle();
-    this.image = spriteOf("hard_level_icon", "hard_level_icon") as Node & Loose;
+    this.image = spriteOf("hard_level_icon", "hard_level_icon");
     this.image.setRotation(s.rotation);
     this.addChild(this.image);
     const size = this.image.getContentSize();
@@ -85,7 +80,7 @@ export class HardLevelIcon extends cc.Node {
     const m = mode();
     this.image.setScale(s.scale[m] ?? 1);
     const at = s.alignment[m] ?? s.alignment[0];
-    if (at && this.getParent()) (this as Loose).setAlignment(at);
+    if (at && this.getParent()) this.setAlignment(at);
   }
 
   hide(): void {

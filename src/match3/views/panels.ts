@@ -1,14 +1,15 @@
 // The level scene's side panels: each lives on one screen edge per mode, keeps a margin to the side
 // edges by shrinking, slides in with a bounce when the intro shows it and slides out at the end.
+
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { createPanelStyles, type PanelAlignment, type PanelStyle } from "./panel-styles.ts";
 import { frameOf, hasEntry } from "./view-resources.ts";
 
-type Loose = any;
 type Point = { x: number; y: number };
 
 function screenMode(): number {
-  const mode = (globalThis as Loose).ondrel?.resolution?.mode;
+  const mode = ns().resolution?.mode;
   return typeof mode === "number" ? mode : 0;
 }
 
@@ -38,7 +39,7 @@ export abstract class Panel extends cc.Node {
 
   get styles(): PanelStyle {
     const name = this.type === "info" ? "InfoPanel" : "ControlsPanel";
-    return ((globalThis as Loose).ondrel?.styles?.[name] as PanelStyle | undefined) ?? builtIn[name];
+    return (ns().styles?.[name] as PanelStyle | undefined) ?? builtIn[name];
   }
 
   abstract getOrientation(): number;
@@ -55,7 +56,7 @@ export abstract class Panel extends cc.Node {
 
   private align(): void {
     if (!this.getParent()) return;
-    (this as Loose).setAlignment(this.getBasePosition());
+    this.setAlignment(this.getBasePosition());
   }
 
   onResize(): void {
@@ -120,16 +121,16 @@ export abstract class Panel extends cc.Node {
     bg.setPosition(this.width / 2, this.height / 2);
     this.addChild(bg, -1);
     const position = this.styles.backgroundPosition?.[screenMode()];
-    if (position) (bg as Loose).setAlignment(position);
+    if (position) bg.setAlignment(position);
     bg.decors = [];
     for (const decor of this.getDecors()) {
       const decorFrame = frameOf("game", decor.image);
       if (!decorFrame) continue;
       const sprite = new cc.Sprite(decorFrame as never);
       bg.addChild(sprite);
-      (sprite as Loose).setAlignment(decor.at);
+      sprite.setAlignment(decor.at);
       sprite.setRotation(record.rotation);
-      (sprite as Loose).replaceParentSamePlace(this);
+      sprite.replaceParentSamePlace(this);
       bg.decors.push(sprite);
     }
     this.background = bg;

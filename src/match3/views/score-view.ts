@@ -1,13 +1,13 @@
 // `ScoreView`: the score bar of the level screen with its three stars at 50, 75 and 100 % of the
 // bar. It follows the score model's "onChange": a share fills the bar, a star number wins a star.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { ScaledProgressBar } from "../../ui/progress/scaled-progress-bar.ts";
+import type { Spine } from "../../ui/spine/spine.ts";
+import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { COEFS } from "../rules/match3-score.ts";
 import { viewNeighbours as nb } from "./neighbours.ts";
 import { fontRecord, frameOf, numberLabel, spineOf } from "./view-resources.ts";
-
-// biome-ignore lint/suspicious/noExplicitAny: engine nodes carry the program's node extensions, patched in place.
-type Loose = any;
 
 type Axis = { align: string; dx?: number; dy?: number };
 export interface ScoreModeEntry {
@@ -39,24 +39,26 @@ export function createScoreViewStyle(): ScoreViewStyle {
 }
 
 function style(): ScoreViewStyle {
-  return ((globalThis as Loose).ondrel?.styles?.UI?.ScoreView as ScoreViewStyle | undefined) ?? createScoreViewStyle();
+  const ui = ns().styles?.UI as { ScoreView?: ScoreViewStyle } | undefined;
+  return ui?.ScoreView ?? createScoreViewStyle();
 }
 
 function mode(): number {
-  const m = (globalThis as Loose).ondrel?.resolution?.mode;
+  const m = ns().resolution?.mode;
   return typeof m === "number" ? m : 0;
 }
 
 /** Only in debug builds, and not in the level editor or the layout tool. */
 function percentWanted(): boolean {
-  const ns = (globalThis as Loose).ondrel;
-  if (ns?.config?.debugMode !== true) return false;
-  return ns?.environment?.isEditorScene?.() !== true && ns?.environment?.isLayoutScene?.() !== true;
+  const o = ns();
+  if (o.config?.debugMode !== true) return false;
+  const environment = o.environment as { isEditorScene?(): boolean; isLayoutScene?(): boolean } | undefined;
+  return environment?.isEditorScene?.() !== true && environment?.isLayoutScene?.() !== true;
 }
 
 /** One star of the bar: loops "idle_off" until won, then plays "animation" once and loops "idle_on". */
 export class StarView extends cc.Node {
-  readonly skeleton: (Node & Loose) | undefined;
+  readonly skeleton: Spine | undefined;
   won = false;
 
   constructor() {
@@ -87,7 +89,7 @@ export class ScoreView extends cc.Node {
   readonly score: ScoreModel;
   readonly bar: ScaledProgressBar;
   readonly stars: StarView[] = [];
-  percent: (Node & Loose) | undefined;
+  percent: OndrelLabel | undefined;
   private readonly onScoreChange = (change: { percent?: number; star?: number }) => this.change(change);
 
   constructor(score: ScoreModel) {
@@ -122,8 +124,8 @@ export class ScoreView extends cc.Node {
     const height = this.bar.height;
     this.setContentSize(entry.width, height);
     this.bar.setLength(entry.width);
-    if (this.getParent()) (this as Loose).setAlignment({ x: { ...entry.x, dx: entry.x.dx ?? 0 }, y: entry.y });
-    (this.bar as Loose).setAlignment?.(s.progressBar);
+    if (this.getParent()) this.setAlignment({ x: { ...entry.x, dx: entry.x.dx ?? 0 }, y: entry.y });
+    (this.bar as unknown as Node).setAlignment(s.progressBar);
     this.stars.forEach((star, i) => {
       star.setPosition((COEFS[i] as number) * entry.width, height / 2 + s.stars.offsetY);
       star.setRotation(rotation ? -rotation : 0);

@@ -2,8 +2,10 @@
 // reuses its view. A model without a view class gets none, reported once per name.
 import type { Node } from "../../../engine/node.ts";
 
-type Loose = any;
-export type ViewClass = new (model: Loose) => Node & { beforeShowUpAnimation?(): void };
+/** A view class takes its own model type, so any one-argument node class fits here. */
+export type ViewClass = new (model: never) => Node & { beforeShowUpAnimation?(): void };
+
+type ViewModel = Parameters<typeof resolveViewClass>[0];
 
 const registry = new Map<string, ViewClass>();
 const reported = new Set<string>();
@@ -31,7 +33,7 @@ export function resolveViewClass(model: {
   }
   if (typeof named === "function") return named as ViewClass;
   if (typeof named === "string") {
-    const cls = registry.get(named) ?? (globalThis as Loose)[named];
+    const cls = registry.get(named) ?? (globalThis as Record<string, unknown>)[named];
     if (typeof cls === "function") return cls as ViewClass;
     report(named);
     return undefined;
@@ -41,8 +43,8 @@ export function resolveViewClass(model: {
 }
 
 /** A pooled view of the class re-initialised with the model, or a new one. */
-export function takeView(model: Loose): (Node & { beforeShowUpAnimation?(): void }) | undefined {
+export function takeView(model: ViewModel): (Node & { beforeShowUpAnimation?(): void }) | undefined {
   const cls = resolveViewClass(model);
   if (!cls) return undefined;
-  return cc.pool.getFromPool(cls as never, model) ?? new cls(model);
+  return cc.pool.getFromPool(cls as never, model) ?? new cls(model as never);
 }

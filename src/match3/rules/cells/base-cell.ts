@@ -40,6 +40,24 @@ type Hook = (...args: never[]) => unknown;
 const COLOR_ORDER = ["a", "b", "c", "d", "e", "w"];
 
 /** The base of every piece: grid place, flags, lives, components and listener hooks. */
+
+/** A component search order, made on first use (the classes may still be loading when this module is). */
+function order(make: () => readonly ComponentClass<CellComponent>[]): () => readonly ComponentClass<CellComponent>[] {
+  let made: readonly ComponentClass<CellComponent>[] | undefined;
+  return () => {
+    made ??= make();
+    return made;
+  };
+}
+
+// The searches of the component-answered operations; one list each rather than one per call.
+const ORDERS = {
+  body: order(() => [MuffinComponent, GoalCoefComponent, ColorComponent] as never),
+  smiling: order(() => [MuffinComponent, GoalCoefComponent] as never),
+  colour: order(() => [SpecialColorComponent, ColorComponent] as never),
+  collected: order(() => [GoalCoefComponent, ColorComponent] as never),
+};
+
 export class BaseCell {
   static readonly ANIMATION_DOWN = 0;
   static readonly ANIMATION_UP = 1;
@@ -199,32 +217,22 @@ export class BaseCell {
   // Component-answered operations.
 
   load(codes: string[], loader: Loader): void {
-    const c = this.findComponent<CellComponent & { load(codes: string[], loader: Loader): void }>([
-      MuffinComponent,
-      GoalCoefComponent,
-      ColorComponent,
-    ] as never);
+    const c = this.findComponent<CellComponent & { load(codes: string[], loader: Loader): void }>(
+      ORDERS.body() as never,
+    );
     if (!c) throw new Error("Not implemented");
     c.load(codes, loader);
   }
 
   save(): string[] {
-    const c = this.findComponent<CellComponent & { save(): string[] }>([
-      MuffinComponent,
-      GoalCoefComponent,
-      ColorComponent,
-    ] as never);
+    const c = this.findComponent<CellComponent & { save(): string[] }>(ORDERS.body() as never);
     if (!c) throw new Error("Not implemented");
     return c.save();
   }
 
   /** The name of the view class the field view makes for this cell. */
   getViewClass(): string {
-    const c = this.findComponent<CellComponent & { getViewClass(): string }>([
-      MuffinComponent,
-      GoalCoefComponent,
-      ColorComponent,
-    ] as never);
+    const c = this.findComponent<CellComponent & { getViewClass(): string }>(ORDERS.body() as never);
     if (!c) throw new Error("Not implemented");
     return c.getViewClass();
   }
@@ -252,19 +260,13 @@ export class BaseCell {
   }
 
   canRepaint(playing: boolean): boolean {
-    const c = this.findComponent<CellComponent & { canRepaint(playing: boolean): boolean }>([
-      SpecialColorComponent,
-      ColorComponent,
-    ] as never);
+    const c = this.findComponent<CellComponent & { canRepaint(playing: boolean): boolean }>(ORDERS.colour() as never);
     return c ? c.canRepaint(playing) : false;
   }
 
   canDelete(): boolean {
     if (this.findComponent(MarkComponent)?.mark) return false;
-    const c = this.findComponent<CellComponent & { canDelete(): boolean }>([
-      GoalCoefComponent,
-      ColorComponent,
-    ] as never);
+    const c = this.findComponent<CellComponent & { canDelete(): boolean }>(ORDERS.collected() as never);
     return c ? c.canDelete() : false;
   }
 
@@ -281,10 +283,7 @@ export class BaseCell {
   }
 
   boom(amount: number, _source?: BaseCell): void {
-    const c = this.findComponent<CellComponent & { boom(amount: number): void }>([
-      MuffinComponent,
-      GoalCoefComponent,
-    ] as never);
+    const c = this.findComponent<CellComponent & { boom(amount: number): void }>(ORDERS.smiling() as never);
     if (c) {
       c.boom(amount);
       return;
@@ -297,10 +296,7 @@ export class BaseCell {
   }
 
   onDoubleTouch(): void {
-    const c = this.findComponent<CellComponent & { onDoubleTouch(): void }>([
-      SpecialColorComponent,
-      ColorComponent,
-    ] as never);
+    const c = this.findComponent<CellComponent & { onDoubleTouch(): void }>(ORDERS.colour() as never);
     c?.onDoubleTouch();
   }
 
@@ -435,10 +431,7 @@ export class BaseCell {
   }
 
   repaint(): BaseCell {
-    const c = this.findComponent<CellComponent & { repaint(): BaseCell }>([
-      SpecialColorComponent,
-      ColorComponent,
-    ] as never);
+    const c = this.findComponent<CellComponent & { repaint(): BaseCell }>(ORDERS.colour() as never);
     if (!c) return this;
     const result = c.repaint();
     result.findComponent(MarkComponent)?.repaint(this);
@@ -501,10 +494,9 @@ export class BaseCell {
     const mark = this.findComponent(MarkComponent);
     mark?.explode();
     if (this.constructor === BaseCell) {
-      const c = this.findComponent<CellComponent & { explode(options: ExplodeOptions): void }>([
-        GoalCoefComponent,
-        ColorComponent,
-      ] as never);
+      const c = this.findComponent<CellComponent & { explode(options: ExplodeOptions): void }>(
+        ORDERS.collected() as never,
+      );
       if (c) {
         c.explode(options);
         return;

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { type HeadlessEngine, startEngine } from "../../../../test/harness/engine-headless.ts";
+import { startUiStage } from "../../../../test/harness/ui-stage.ts";
 import { EventEmitter } from "../../../core/event-emitter.ts";
 import { installActions } from "../../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../../resources/nodes/install.ts";
@@ -13,13 +14,14 @@ let scene: Loose;
 let sounds: string[];
 
 beforeAll(async () => {
-  engine = startEngine({ width: 720, height: 1280 });
+  // The price buttons are the toolkit's: its styles and input come with the stage.
+  engine = (await startUiStage({ width: 720, height: 1280, bundles: ["game"] })).engine;
   installNodeExtensions();
   installActions();
-  (globalThis as Loose).ondrel = { config: {}, styles: {}, resolution: { mode: 0 } };
+  Object.assign((globalThis as Loose).ondrel, { config: {}, resolution: { mode: 0 } });
   ({ FieldBoostersView } = await import("./field-boosters-view.ts"));
   ({ BoosterAmountView } = await import("../../../levels/boosters/booster-amount-view.ts"));
-});
+}, 60_000);
 
 let tutorial = false;
 function fakeNeighbours(): BarViewNeighbours {

@@ -6,8 +6,6 @@ import { spriteOf } from "../view-resources.ts";
 import type { BarBooster } from "./field-booster-view.ts";
 import { type BarViewNeighbours, barViewNeighbours } from "./neighbours.ts";
 
-type Loose = any;
-
 export interface BoosterInfoViewStyle {
   sizes: { width: "full" | "field"; addx?: number; height: number }[];
   icon: { scales: number[] };
@@ -27,36 +25,34 @@ export function createBoosterInfoViewStyle(): BoosterInfoViewStyle {
 }
 
 function screenMode(): number {
-  const m = (globalThis as Loose).ondrel?.resolution?.mode;
+  const m = ondrel.resolution?.mode;
   return typeof m === "number" ? m : 0;
 }
 
 function notificationFont(): LabelStyle {
-  const fonts = (globalThis as Loose).ondrel?.styles?.FONTS;
+  const fonts = ondrel.styles?.FONTS as Record<string, LabelStyle | undefined> | undefined;
   return fonts?.BUSTER_NOTIFICATION_TEXT ?? fonts?.WINDOW_TEXT ?? { size: 40 };
 }
 
 export class BoosterInfoView extends cc.Node {
   booster: BarBooster;
   styles: BoosterInfoViewStyle;
-  bg: Node & Loose;
+  bg: Node;
   icon: Node;
-  text: Node & Loose;
+  text: Node & { fitTo?(width: number, height: number): void };
   private nb: BarViewNeighbours;
 
   constructor(booster: BarBooster, nb: BarViewNeighbours = barViewNeighbours) {
     super();
     this.booster = booster;
     this.nb = nb;
-    this.styles =
-      ((globalThis as Loose).ondrel?.styles?.BoosterInfoView as BoosterInfoViewStyle | undefined) ??
-      createBoosterInfoViewStyle();
+    this.styles = (ondrel.styles?.BoosterInfoView as BoosterInfoViewStyle | undefined) ?? createBoosterInfoViewStyle();
     this.setAnchorPoint(0.5, 0.5);
-    this.bg = spriteOf("game", "booster_bg_png") as Node & Loose;
+    this.bg = spriteOf("game", "booster_bg_png");
     this.addChild(this.bg, -1);
     this.icon = spriteOf("game", booster.icon_active ?? booster.icon ?? "");
     this.addChild(this.icon);
-    this.text = textOf(`Boosters.${booster.id}.Hint`, notificationFont()) as Node & Loose;
+    this.text = textOf(`Boosters.${booster.id}.Hint`, notificationFont());
     this.addChild(this.text);
     this.onResize();
   }

@@ -2,14 +2,14 @@
 // advert), the lock while not unlocked, the active look while held, and the press and drag that
 // it hands to the bar model. On a hit each kind plays its own animation over the field.
 import type { Node } from "../../../../engine/node.ts";
+import type { Sprite } from "../../../../engine/nodes/sprite.ts";
 import { BaseBooster } from "../../../levels/boosters/base-booster.ts";
 import { BoosterAmountView } from "../../../levels/boosters/booster-amount-view.ts";
+import { Button } from "../../../ui/buttons/button.ts";
 import type { LabelStyle } from "../../../ui/text/label-ttf.ts";
 import { BaseCellView } from "../base-cell-view.ts";
 import { frameOf, hasEntry, spineOf, spriteOf } from "../view-resources.ts";
 import { type BarViewNeighbours, barViewNeighbours } from "./neighbours.ts";
-
-type Loose = any;
 
 /** The booster model as its button uses it (Part of the level framework's registry). */
 export interface BarBooster {
@@ -66,19 +66,19 @@ export function createFieldBoosterViewStyle(): FieldBoosterViewStyle {
 }
 
 function screenMode(): number {
-  const m = (globalThis as Loose).ondrel?.resolution?.mode;
+  const m = ondrel.resolution?.mode;
   return typeof m === "number" ? m : 0;
 }
 
 function fieldBoosterFont(): LabelStyle {
-  const fonts = (globalThis as Loose).ondrel?.styles?.FONTS;
+  const fonts = ondrel.styles?.FONTS as Record<string, LabelStyle> | undefined;
   return { ...(fonts?.WHITE_TEXT ?? {}), size: 40 };
 }
 
-function iconText(text: string): Node & Loose {
-  const o = (globalThis as Loose).ondrel;
-  if (typeof o?.TextWithIcon === "function") return new o.TextWithIcon(text, { font: fieldBoosterFont() });
-  return new cc.LabelTTF(text) as Node & Loose;
+function iconText(text: string): Node {
+  const TextWithIcon = ondrel.TextWithIcon;
+  if (typeof TextWithIcon === "function") return new TextWithIcon(text, { font: fieldBoosterFont() as never }) as Node;
+  return new cc.LabelTTF(text) as unknown as Node;
 }
 
 export class FieldBoosterView extends cc.Node {
@@ -89,11 +89,11 @@ export class FieldBoosterView extends cc.Node {
   booster: BarBooster;
   model: BarModel;
   styles: FieldBoosterViewStyle;
-  icon: Node & Loose;
+  icon: Sprite;
   amount: BoosterAmountView;
-  priceButton: Node & Loose;
-  price: Node & Loose;
-  ads: Node & Loose;
+  priceButton: Node;
+  price: Node;
+  ads: Node;
   bg: Node | undefined;
   bgOn: Node | undefined;
   lock: Node | undefined;
@@ -106,10 +106,9 @@ export class FieldBoosterView extends cc.Node {
     this.model = model;
     this.nb = nb;
     this.styles =
-      ((globalThis as Loose).ondrel?.styles?.FieldBoosterView as FieldBoosterViewStyle | undefined) ??
-      createFieldBoosterViewStyle();
+      (ondrel.styles?.FieldBoosterView as FieldBoosterViewStyle | undefined) ?? createFieldBoosterViewStyle();
     this.setAnchorPoint(0.5, 0.5);
-    this.icon = spriteOf("game", booster.icon ?? "") as Node & Loose;
+    this.icon = spriteOf("game", booster.icon ?? "") as Sprite;
     this.addChild(this.icon);
     const size = this.icon.getContentSize();
     this.setContentSize(size.width, size.height);
@@ -143,10 +142,8 @@ export class FieldBoosterView extends cc.Node {
     else this.enable();
   }
 
-  private makePriceButton(content: Node): Node & Loose {
-    const Button = (globalThis as Loose).ondrel?.UI?.Button;
+  private makePriceButton(content: Node): Node {
     const p = this.styles.price;
-    if (typeof Button !== "function") return content as Node & Loose;
     return new Button({
       type: p.type,
       width: p.width,
@@ -161,9 +158,8 @@ export class FieldBoosterView extends cc.Node {
     if (!entry) return;
     const plate = (key: string): Node => {
       const frame = frameOf("game", key);
-      const Scale9 = (cc as Loose).Scale9Sprite;
-      if (frame !== undefined && entry.scale9 && typeof Scale9 === "function") {
-        const s = new Scale9(frame);
+      if (frame !== undefined && entry.scale9) {
+        const s = new cc.Scale9Sprite(frame as never);
         s.setContentSize(entry.width, entry.height);
         return s;
       }
@@ -221,9 +217,8 @@ export class FieldBoosterView extends cc.Node {
   private listenToTouches(): void {
     if (this.listening) return;
     this.listening = true;
-    const Listener = (cc as Loose).EventListener;
-    const manager = (cc as Loose).eventManager;
-    if (!Listener || !manager) return;
+    const Listener = cc.EventListener;
+    const manager = cc.eventManager;
     const listener = Listener.create({
       event: Listener.TOUCH_ONE_BY_ONE,
       swallowTouches: false,
@@ -295,13 +290,13 @@ export class FieldBoosterView extends cc.Node {
 
   showActivated(): void {
     const frame = frameOf("game", this.booster.icon_active ?? "");
-    if (frame !== undefined) this.icon.setSpriteFrame(frame);
+    if (frame !== undefined) this.icon.setSpriteFrame(frame as never);
     this.setBackground(true);
   }
 
   showDeactivated(): void {
     const frame = frameOf("game", this.booster.icon ?? "");
-    if (frame !== undefined) this.icon.setSpriteFrame(frame);
+    if (frame !== undefined) this.icon.setSpriteFrame(frame as never);
     this.setBackground(false);
   }
 

@@ -8,7 +8,6 @@ import { BoosterInfoView } from "./booster-info-view.ts";
 import { type BarBooster, type BarModel, FIELD_BOOSTER_VIEWS, type FieldBoosterView } from "./field-booster-view.ts";
 import { type BarViewNeighbours, barViewNeighbours } from "./neighbours.ts";
 
-type Loose = any;
 type Axis = { align: string; dx?: number; dy?: number };
 export type Alignment = { x: Axis; y: Axis };
 
@@ -58,16 +57,18 @@ export function createBoostersPositions(): Alignment[][] {
 }
 
 function screenMode(): number {
-  const m = (globalThis as Loose).ondrel?.resolution?.mode;
+  const m = ondrel.resolution?.mode;
   return typeof m === "number" ? m : 0;
 }
 
-function styles(): Loose {
-  return (globalThis as Loose).ondrel?.styles ?? {};
+type BarStyles = { UI?: { BoostersPositions?: unknown }; FieldBoostersView?: unknown };
+
+function styles(): BarStyles {
+  return (ondrel.styles ?? {}) as BarStyles;
 }
 
 /** The place of a child aligned in its parent, without moving it. */
-function alignedPosition(node: Node & Loose, alignment: Alignment): { x: number; y: number } {
+function alignedPosition(node: Node, alignment: Alignment): { x: number; y: number } {
   const saved = node.getPosition();
   node.setAlignment(alignment);
   const target = node.getPosition();
@@ -121,9 +122,8 @@ export class FieldBoostersView extends cc.Node {
   }
 
   private followPointer(): void {
-    const manager = (cc as Loose).eventManager;
-    const Listener = (cc as Loose).EventListener;
-    if (!manager || !Listener) return;
+    const manager = cc.eventManager;
+    const Listener = cc.EventListener;
     const listener = this.nb.isNative()
       ? Listener.create({
           event: Listener.TOUCH_ONE_BY_ONE,
@@ -141,37 +141,35 @@ export class FieldBoostersView extends cc.Node {
   }
 
   showUpAnimation(silent = false): void {
-    const self = this as Loose;
     this.stopAllActions();
     if (!this.getParent()) return;
-    self.setAlignment(this.position(this.styles.hidingPosition));
+    this.setAlignment(this.position(this.styles.hidingPosition));
     this.setVisible(false);
     const target = this.position(this.styles.position);
     if (silent) {
       this.setVisible(true);
-      self.setAlignment(target);
+      this.setAlignment(target);
       return;
     }
-    const place = alignedPosition(self, target);
+    const place = alignedPosition(this, target);
     const end = (): void => {
       this.setVisible(true);
-      self.setAlignment(target);
+      this.setAlignment(target);
     };
     const move = new cc.MoveTo(0.4, place.x, place.y).easing(cc.easeIn(1));
     this.runAction(cc.sequence(cc.delayTime(this.styles.delay), new cc.Show(), move, new cc.CallFunc(end)));
   }
 
   hideAnimation(silent = false): void {
-    const self = this as Loose;
     this.stopAllActions();
     if (!this.getParent()) return;
     const hiding = this.position(this.styles.hidingPosition);
     if (silent) {
-      self.setAlignment(hiding);
+      this.setAlignment(hiding);
       this.setVisible(false);
       return;
     }
-    const place = alignedPosition(self, hiding);
+    const place = alignedPosition(this, hiding);
     const move = new cc.MoveTo(0.15, place.x, place.y).easing(cc.easeIn(2));
     this.runAction(cc.sequence(move, new cc.CallFunc(() => this.setVisible(false))));
   }
@@ -180,13 +178,13 @@ export class FieldBoostersView extends cc.Node {
     const mode = screenMode();
     const size = this.styles.sizes[mode] ?? this.styles.sizes[0];
     if (size) this.setContentSize(size.width, size.height);
-    if (this.getParent() && this.isVisible()) (this as Loose).setAlignment(this.position(this.styles.position));
+    if (this.getParent() && this.isVisible()) this.setAlignment(this.position(this.styles.position));
     const positions = (styles().UI?.BoostersPositions as Alignment[][] | undefined) ?? createBoostersPositions();
     const row = positions[mode] ?? positions[0] ?? [];
     for (const [id, view] of Object.entries(this.views)) {
       const alignment = row[Number(id)];
       view.onResize();
-      if (alignment) (view as Loose).setAlignment(alignment);
+      if (alignment) view.setAlignment(alignment);
     }
   }
 
@@ -255,7 +253,7 @@ export class FieldBoostersView extends cc.Node {
     if (place) pointer.setPosition(scene.convertToNodeSpace(place));
     scene.addChild(pointer, FieldBoostersView.POINTER_ZORDER);
     // Above every node of the scene, the field's raised pieces included.
-    (pointer as Loose)._setGlobalZOrder?.(true);
+    pointer._setGlobalZOrder(true);
     this.pointer = pointer;
   }
 
