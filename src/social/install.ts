@@ -77,23 +77,6 @@ function installDailyCup(): void {
   };
 }
 
-/** Start-up row 65. */
-export function createCompetitionStatistics(): CompetitionStatistics {
-  const statistics = new CompetitionStatistics();
-  statistics.load();
-  ns().competitionStatistics = statistics;
-  return statistics;
-}
-
-/** Start-up row 86: after the mission manager, before it creates its missions. */
-export function createBots(): Bots {
-  const bots = new Bots();
-  ns().bots = bots;
-  // Without a competition mission type the pool never asks the service.
-  if (ns().missionManager?.hasCompetitions()) bots.start();
-  return bots;
-}
-
 export function installSocial(): void {
   SyncAdapters.register("competitionstatistics", {
     getInfo: () => ns().competitionStatistics?.getInfo(),

@@ -5,6 +5,7 @@ import { MissionManager } from "../../missions/mission-manager.ts";
 import { OfferManager } from "../../missions/offer-manager.ts";
 import { DailyTasks } from "../../sales/daily-tasks/daily-tasks.ts";
 import { Bots } from "../../social/bots.ts";
+import { CompetitionStatistics } from "../../social/competition-statistics.ts";
 import { createGlobalObjects, GLOBAL_ROWS } from "./global-objects.ts";
 
 const g = globalThis as unknown as Record<string, any>;
@@ -146,6 +147,7 @@ const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>
   ["ondrel.ServerFlags", ServerFlags],
   ["MissionManager", MissionManager],
   ["Bots", Bots],
+  ["CompetitionStatistics", CompetitionStatistics],
   ["OfferManager", OfferManager],
   ["DailyTasks", DailyTasks],
 ]);

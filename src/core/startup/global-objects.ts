@@ -20,7 +20,7 @@ import {
   initMissionManager,
 } from "../../missions/install.ts";
 import { createDailyTasks } from "../../sales/daily-tasks/create.ts";
-import { createBots, createCompetitionStatistics } from "../../social/install.ts";
+import { createBots, createCompetitionStatistics } from "../../social/startup.ts";
 import { currentConfig } from "../config.ts";
 import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";
 import { callIfPresent, lookup, make } from "./class-lookup.ts";
