@@ -7,6 +7,8 @@ import { SyncAdapters } from "../data/sync-adapters.ts";
 import { registerSideBarIcon } from "../meta/sidebar/side-bar-icon-makers.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { Bots } from "./bots.ts";
+import { Chat, type ChatPresents } from "./chat/chat.ts";
+import { ChatMessage } from "./chat/chat-message.ts";
 import { Competition } from "./competition.ts";
 import { CompetitionAlgorithm } from "./competition-algorithm.ts";
 import { CompetitionDataSource } from "./competition-data-source.ts";
@@ -28,6 +30,12 @@ declare module "../core/namespace.ts" {
     CupsConfig: typeof CupsConfig;
     CupDataSource: typeof CupDataSource;
     dailyCup: Cup | undefined;
+    Chat: typeof Chat;
+    ChatMessage: typeof ChatMessage;
+    chat: Chat;
+    /** The chat's gift that waits for the main scene. */
+    readonly chatPresents: ChatPresents | undefined;
+
     DailyCupScene: typeof DailyCupScene;
     DailyCupIcon: typeof DailyCupIcon;
     DailyCupLeadersWindow: typeof DailyCupLeadersWindow;
@@ -84,6 +92,8 @@ export function installSocial(): void {
     accepts: (value) => typeof value === "object" && value !== null && !Array.isArray(value),
   });
   installDailyCup();
+  Object.defineProperty(ns(), "chatPresents", { configurable: true, get: () => ns().chat?.presents });
+
   Object.assign(ns(), {
     Competition,
     Bots,
@@ -93,10 +103,20 @@ export function installSocial(): void {
     Cup,
     CupsConfig,
     CupDataSource,
+    Chat,
+    ChatMessage,
     DailyCupScene,
     DailyCupIcon,
     DailyCupLeadersWindow,
     DailyCupLeadersRow,
   });
-  Object.assign(globalThis, { Competition, CompetitionAlgorithm, CompetitionStatistics, Cup, CupsConfig });
+  Object.assign(globalThis, {
+    Competition,
+    CompetitionAlgorithm,
+    CompetitionStatistics,
+    Cup,
+    CupsConfig,
+    Chat,
+    ChatMessage,
+  });
 }

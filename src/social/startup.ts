@@ -2,6 +2,8 @@
 // the start-up table loads without the engine.
 import { ns } from "../core/page-globals.ts";
 import { Bots } from "./bots.ts";
+import { Chat } from "./chat/chat.ts";
+import { chatWorld } from "./chat/chat-world.ts";
 import { CompetitionStatistics } from "./competition-statistics.ts";
 
 /** Start-up row 65. */
@@ -19,4 +21,12 @@ export function createBots(): Bots {
   // Without a competition mission type the pool never asks the service.
   if (ns().missionManager?.hasCompetitions()) bots.start();
   return bots;
+}
+
+/** Start-up row 90: the support chat, loaded at once. */
+export function createChat(): Chat {
+  const chat = new Chat(chatWorld);
+  ns().chat = chat;
+  chat.init();
+  return chat;
 }

@@ -85,6 +85,11 @@ export class Chat extends EventEmitter {
     this.load();
   }
 
+  /** Whether the page's chat may be opened, with its once-a-day logging. */
+  static IsAvailable(): boolean {
+    return (globalThis.ondrel?.chat as Chat | undefined)?.isAvailable() === true;
+  }
+
   _isAvailable(): boolean {
     const env = this.env;
     if (env.wysiwyg()) return false;
