@@ -3,6 +3,7 @@
 // hands them real identities, so a table never waits for the service.
 import { EventEmitter } from "../core/event-emitter.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
+import { TYPES } from "../data/storage-types.ts";
 import { parseBotList } from "./bot-records.ts";
 import { type SocialNeighbours, socialNeighbours } from "./neighbours.ts";
 
@@ -39,7 +40,6 @@ export const STOCK_BOT_NAMES: readonly string[] = [
   "Thomas",
 ];
 
-const STORE_KEY = "_competition_players";
 const RELOAD_PERIOD = 30 * 60_000;
 
 export class Bots extends EventEmitter {
@@ -67,11 +67,11 @@ export class Bots extends EventEmitter {
   }
 
   load(): void {
-    this.list = parseBotList(this.env.load(STORE_KEY));
+    this.list = parseBotList(this.env.load(TYPES.COMPETITION_PLAYERS));
   }
 
   save(): void {
-    this.env.save(STORE_KEY, this.list);
+    this.env.save(TYPES.COMPETITION_PLAYERS, this.list);
   }
 
   reload(): void {

@@ -82,7 +82,7 @@ describe("missions in the page", () => {
     const table = await fx.page.evaluate(() => {
       const o = (window as unknown as W).ondrel;
       const competition = o.missionManager.findByType(0).runningCompetition;
-      return { rows: competition.rows.length, player: competition.player.amount };
+      return { rows: competition.results.length, player: competition.player.amount };
     });
     expect(table.rows).toBeGreaterThanOrEqual(21);
     expect(table.player).toBe(3);

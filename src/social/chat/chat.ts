@@ -2,6 +2,7 @@
 // attaches and the console-upload switches. Gifts and the switch-on count only on support answers;
 // every text from the service stays text.
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { TYPES } from "../../data/storage-types.ts";
 import { isRecord } from "../bot-records.ts";
 import { ChatMessage, MESSAGE_TYPE, type RewardRecord } from "./chat-message.ts";
 import type { ChatNeighbours } from "./chat-neighbours.ts";
@@ -29,7 +30,6 @@ export const CATEGORIES = [
 ];
 
 const CLOSED_STATUSES = ["resolved", "no answer needed"];
-const STORE_KEY = "_chat";
 const SECOND = 1000;
 
 /** An address on this machine: the rule against chatting from a development host spares it. */
@@ -71,14 +71,14 @@ export class Chat extends EventEmitter {
   }
 
   loadSave(): void {
-    const saved = this.env.load(STORE_KEY);
+    const saved = this.env.load(TYPES.CHAT);
     const processed = isRecord(saved) && isRecord(saved.processed) ? saved.processed : {};
     this.processed = {};
     for (const [id, flag] of Object.entries(processed)) if (flag === true) this.processed[id] = true;
   }
 
   storeSave(): void {
-    this.env.save(STORE_KEY, { processed: this.processed });
+    this.env.save(TYPES.CHAT, { processed: this.processed });
   }
 
   init(): void {

@@ -1,8 +1,9 @@
 // Copies the console output to the log service while support has asked for it (a "stream_on" answer
 // in the chat), for at most 3 days from the first switch-on. A built-in list of user ids keeps the
 // copy on for good.
+import { TYPES } from "../../data/storage-types.ts";
+
 const LIMIT = 3 * 86_400_000;
-const KEY = "_console_stream_start_time";
 const METHODS = ["log", "info", "warn", "error"] as const;
 
 export interface ConsoleStreamEnv {
@@ -56,11 +57,11 @@ export class ConsoleStream {
       this.start();
       return;
     }
-    const stored = this.env.load(KEY);
+    const stored = this.env.load(TYPES.CONSOLE_STREAM_START_TIME);
     let startTime = typeof stored === "number" && Number.isFinite(stored) ? stored : undefined;
     if (startTime === undefined) {
       startTime = this.env.now();
-      this.env.save(KEY, startTime);
+      this.env.save(TYPES.CONSOLE_STREAM_START_TIME, startTime);
     }
     if (this.env.now() - startTime < LIMIT) this.start();
     else {
@@ -71,7 +72,7 @@ export class ConsoleStream {
 
   disable(): void {
     if (this.isPermanent()) return;
-    this.env.remove(KEY);
+    this.env.remove(TYPES.CONSOLE_STREAM_START_TIME);
     this.stop();
   }
 
