@@ -293,6 +293,8 @@ describe("a new player's first session", () => {
     let earned = won.hard;
     for (let n = 0; n < needed; n++) {
       const level = await fx.page.evaluate(() => (window as unknown as Win).ondrel.user.getHumanReadableNumber());
+      // A tournament may start once the bot pool has refilled from the service.
+      await acceptGuides();
       // The button's pass animation shows the level it plays.
       await waitFor(`!ondrel.playButton.passedLevel && ondrel.playButton.getLevelNo() === ${level}`, 15_000);
       // The button's own pass animation runs 1.1 s of game time before its text changes.
