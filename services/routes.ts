@@ -1,4 +1,5 @@
 // Every stand-in service registers its routes here, under its own base path.
+import { chatService } from "./chat/routes.ts";
 import { logService } from "./log/routes.ts";
 import { metricsService } from "./metrics/routes.ts";
 import { countryLookupService } from "./multi/country-lookup.ts";
@@ -29,6 +30,7 @@ const modules: ServiceModule[] = [
   notificationsService,
   multiService,
   countryLookupService,
+  chatService,
 ];
 
 export function createRoutes(ctx: ServiceContext): RouteTable {

@@ -6,7 +6,6 @@
 // that is not listed, and on a listed name whose owner exists.
 export const OPEN_SEAMS: readonly string[] = [
   "AdBlockWindow",
-  "Chat",
   "ErrorWindow",
   "ExpInfoWindow",
   "FakeRequestSender",
@@ -26,8 +25,8 @@ export const OPEN_SEAMS: readonly string[] = [
   "UserIdsHistory",
   "WechatShutdownWindow",
   "levels.FriendRequests",
-  "ondrel.ConsoleStream",
   "ondrel.dailyCup",
+  "ondrel.ConsoleStream",
   "ondrel.CrossPromo",
   "ondrel.loadedSnapshot",
   "ondrel.sceneDebugger",

@@ -1,5 +1,7 @@
 // Learned speeds that other game types use to time their races. This game records none, but the
 // record still loads, stores and synchronises, so a value learned on another device survives here.
+
+import { TYPES } from "../data/storage-types.ts";
 import { type SocialNeighbours, socialNeighbours } from "./neighbours.ts";
 
 export const STATISTICS_DEFAULTS: Readonly<Record<string, number>> = {
@@ -12,7 +14,6 @@ export const STATISTICS_DEFAULTS: Readonly<Record<string, number>> = {
   diff_time: 30,
 };
 
-const STORE_KEY = "_competition_statistics";
 const SYNC_RECORD = "competitionstatistics";
 
 export class CompetitionStatistics {
@@ -28,7 +29,7 @@ export class CompetitionStatistics {
   }
 
   load(): void {
-    this.updateInfo(this.env.load(STORE_KEY));
+    this.updateInfo(this.env.load(TYPES.COMPETITION_STATISTICS));
   }
 
   updateInfo(values: unknown, fromServer = false): void {
@@ -48,7 +49,7 @@ export class CompetitionStatistics {
   }
 
   save(noSync = false): void {
-    this.env.save(STORE_KEY, this.getInfo());
+    this.env.save(TYPES.COMPETITION_STATISTICS, this.getInfo());
     if (!noSync) this.env.addSendTask(SYNC_RECORD);
   }
 

@@ -4,6 +4,7 @@
 
 import { EventEmitter, type ListenerHandle } from "../core/event-emitter.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
+import { TYPES } from "../data/storage-types.ts";
 import { ScrollTable } from "../meta/table/scroll-table.ts";
 import type { CompetitionLike, CompetitionOptions, Reward } from "../missions/mission-settings.ts";
 import { isRecord } from "./bot-records.ts";
@@ -63,7 +64,6 @@ interface SavedCompetition {
   level: number | undefined;
 }
 
-const STORE_KEY = "_competition";
 const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: "base" });
 
 function parseRow(value: unknown): CompetitionRow | undefined {
@@ -126,7 +126,7 @@ export class Competition extends EventEmitter implements CompetitionLike {
   }
 
   static CLEAN_SAVED(type: string | number, env: SocialNeighbours = socialNeighbours): void {
-    env.remove(`${STORE_KEY}_${type}`);
+    env.remove(`${TYPES.COMPETITION}_${type}`);
   }
 
   readonly type: string | number;
@@ -176,14 +176,14 @@ export class Competition extends EventEmitter implements CompetitionLike {
   }
 
   private key(): string {
-    return `${STORE_KEY}_${this.type}`;
+    return `${TYPES.COMPETITION}_${this.type}`;
   }
 
   private readSaved(): SavedCompetition | undefined {
     let value = this.env.load(this.key());
-    const bare = this.env.load(STORE_KEY);
+    const bare = this.env.load(TYPES.COMPETITION);
     if ((value === undefined || value === null) && ["0", "1", "2"].includes(String(this.type))) value = bare;
-    if (bare !== undefined && bare !== null) this.env.remove(STORE_KEY);
+    if (bare !== undefined && bare !== null) this.env.remove(TYPES.COMPETITION);
     return parseSavedCompetition(value);
   }
 

@@ -7,11 +7,12 @@ import { SyncAdapters } from "../data/sync-adapters.ts";
 import { registerSideBarIcon } from "../meta/sidebar/side-bar-icon-makers.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { Bots } from "./bots.ts";
+import { Chat, type ChatPresents } from "./chat/chat.ts";
+import { ChatMessage } from "./chat/chat-message.ts";
 import { Competition } from "./competition.ts";
 import { CompetitionAlgorithm } from "./competition-algorithm.ts";
 import { CompetitionDataSource } from "./competition-data-source.ts";
 import { CompetitionStatistics } from "./competition-statistics.ts";
-import { createBots, createCompetitionStatistics } from "./create.ts";
 import { Cup } from "./cups/cup.ts";
 import { CupDataSource } from "./cups/cup-data-source.ts";
 import { CupsConfig } from "./cups/cups-config.ts";
@@ -29,6 +30,12 @@ declare module "../core/namespace.ts" {
     CupsConfig: typeof CupsConfig;
     CupDataSource: typeof CupDataSource;
     dailyCup: Cup | undefined;
+    Chat: typeof Chat;
+    ChatMessage: typeof ChatMessage;
+    chat: Chat;
+    /** The chat's gift that waits for the main scene. */
+    readonly chatPresents: ChatPresents | undefined;
+
     DailyCupScene: typeof DailyCupScene;
     DailyCupIcon: typeof DailyCupIcon;
     DailyCupLeadersWindow: typeof DailyCupLeadersWindow;
@@ -78,8 +85,6 @@ function installDailyCup(): void {
   };
 }
 
-export { createBots, createCompetitionStatistics };
-
 export function installSocial(): void {
   SyncAdapters.register("competitionstatistics", {
     getInfo: () => ns().competitionStatistics?.getInfo(),
@@ -87,6 +92,8 @@ export function installSocial(): void {
     accepts: (value) => typeof value === "object" && value !== null && !Array.isArray(value),
   });
   installDailyCup();
+  Object.defineProperty(ns(), "chatPresents", { configurable: true, get: () => ns().chat?.presents });
+
   Object.assign(ns(), {
     Competition,
     Bots,
@@ -96,10 +103,20 @@ export function installSocial(): void {
     Cup,
     CupsConfig,
     CupDataSource,
+    Chat,
+    ChatMessage,
     DailyCupScene,
     DailyCupIcon,
     DailyCupLeadersWindow,
     DailyCupLeadersRow,
   });
-  Object.assign(globalThis, { Competition, CompetitionAlgorithm, CompetitionStatistics, Cup, CupsConfig });
+  Object.assign(globalThis, {
+    Competition,
+    CompetitionAlgorithm,
+    CompetitionStatistics,
+    Cup,
+    CupsConfig,
+    Chat,
+    ChatMessage,
+  });
 }

@@ -57,9 +57,10 @@ export const socialNeighbours: SocialNeighbours = {
   },
   bots: () => ns().bots,
   episode: () => ns().user?.currentPhysicalLevel?.episode ?? 0,
-  setInterval: (action, ms) => ns().timeouts?.setInterval(action, ms),
-  setTimeout: (action, ms) => ns().timeouts?.setTimeout(action, ms),
-  clearTimer: (handle) => ns().timeouts?.clearTimeout(handle),
+  // The start-up may run before the timer service is whole (its tests hand in bare records).
+  setInterval: (action, ms) => ns().timeouts?.setInterval?.(action, ms),
+  setTimeout: (action, ms) => ns().timeouts?.setTimeout?.(action, ms),
+  clearTimer: (handle) => ns().timeouts?.clearTimeout?.(handle),
   multi: () => connectorOf()?.multi as Multiplayer | undefined,
   norest: () => ns().flags?.norest === true || connectorOf()?.config?.norest === true,
   isMicrosoft: () => platformIs("MICROSOFT"),

@@ -138,11 +138,12 @@ describe("competitions against the stand-in", () => {
       const view = scene.view;
       return {
         scene: o.environment.scene,
-        rows: o.dailyCup.table.getRows().length,
+        // Other pages of this run may have joined the same period.
+        rows: o.dailyCup.table.getRows().filter((r: W) => r.pinned).length,
         timerShown: view.timerBlock.timer.isVisible(),
         notice: view.noConnectionInfo.isVisible(),
         play: view.playButton.disabled,
-        rulesSeen: o.dataLoader.load("cup_rules" + "daily"),
+        rulesSeen: o.dataLoader.load(`${o.DataLoader.TYPES.CUP_RULES}daily`),
       };
     });
     expect(shown).toEqual({

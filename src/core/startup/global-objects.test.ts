@@ -5,6 +5,7 @@ import { MissionManager } from "../../missions/mission-manager.ts";
 import { OfferManager } from "../../missions/offer-manager.ts";
 import { DailyTasks } from "../../sales/daily-tasks/daily-tasks.ts";
 import { Bots } from "../../social/bots.ts";
+import { Chat } from "../../social/chat/chat.ts";
 import { CompetitionStatistics } from "../../social/competition-statistics.ts";
 import { Activities } from "../../widgets/platform/activities.ts";
 import { Country } from "../../widgets/platform/country.ts";
@@ -157,6 +158,7 @@ const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>
   ["MissionManager", MissionManager],
   ["Bots", Bots],
   ["CompetitionStatistics", CompetitionStatistics],
+  ["Chat", Chat],
   ["OfferManager", OfferManager],
   ["DailyTasks", DailyTasks],
   ["GameManager", GameManager],

@@ -21,8 +21,8 @@ import {
   initMissionManager,
 } from "../../missions/install.ts";
 import { createDailyTasks } from "../../sales/daily-tasks/create.ts";
-import { createBots, createCompetitionStatistics } from "../../social/create.ts";
 import { initializeRewardedAdOverlay } from "../../shop/overlays/overlay-rules.ts";
+import { createBots, createChat, createCompetitionStatistics } from "../../social/startup.ts";
 import {
   createActivities,
   createCountry,
@@ -255,17 +255,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   { n: 87, what: "missionManager.init", names: [], run: () => initMissionManager() },
   obj(88, "noAds", "NoAds"),
   { n: 89, what: "offerManager.initialize", names: [], run: () => initializeOfferManager() },
-  {
-    n: 90,
-    what: "chat = new Chat; chat.init",
-    names: ["Chat"],
-    run: () => {
-      const chat = make("Chat") as { init?: () => void } | undefined;
-      if (chat === undefined) return;
-      ns().chat = chat;
-      chat.init?.();
-    },
-  },
+  { n: 90, what: "chat = new Chat; chat.init", names: [], run: () => void createChat() },
   obj(91, "availableMove", "AvailableMove"),
   obj(92, "placements", "Placements"),
   obj(93, "restoreProgress", "RestoreProgress"),

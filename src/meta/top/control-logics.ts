@@ -90,7 +90,7 @@ export function menuControlButton(c: ControlContext = globalControlContext): Con
       const chat = ns().chat;
       const promoMark = promo?.havePromotion?.() === true && promo?.hasMark?.() === true;
       const type = c.gameType();
-      const chatMark = chat?.hasUnread?.() === true && (type === "merge" || type === "merge2" || !c.levelRunning());
+      const chatMark = chat?.hasUnread === true && (type === "merge" || type === "merge2" || !c.levelRunning());
       logic.onUpdateAttention(promoMark || chatMark);
     },
   };

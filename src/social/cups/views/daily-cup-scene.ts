@@ -2,6 +2,7 @@
 // intermediate placements. Leaving returns to the main location.
 import type { Node } from "../../../../engine/node.ts";
 import { Environment } from "../../../core/scenes/environment.ts";
+import { TYPES } from "../../../data/storage-types.ts";
 import { GuideWindow } from "../../../missions/views/guide-window.ts";
 import { frame } from "../../../sales/views/parts.ts";
 import { FixedWidthScene } from "../../../windows/scenes/fixed-width-scene.ts";
@@ -101,7 +102,7 @@ export class DailyCupScene extends FixedWidthScene {
   /** The rules come first on the first visit; a stored flag keeps them from coming again. */
   override playIntro(done: () => void): void {
     const cup = this.cup;
-    const key = `cup_rules${cup?.type ?? "daily"}`;
+    const key = `${TYPES.CUP_RULES}${cup?.type ?? "daily"}`;
     const store = ondrel.dataLoader;
     if (!cup || store?.load(key) === true) {
       done();

@@ -1,6 +1,9 @@
-// The start-up's rows of the competitions: model objects only, so the start-up table loads no views.
+// The start-up rows of the bot pool and the competition statistics; kept apart from the views so
+// the start-up table loads without the engine.
 import { ns } from "../core/page-globals.ts";
 import { Bots } from "./bots.ts";
+import { Chat } from "./chat/chat.ts";
+import { chatWorld } from "./chat/chat-world.ts";
 import { CompetitionStatistics } from "./competition-statistics.ts";
 
 /** Start-up row 65. */
@@ -18,4 +21,12 @@ export function createBots(): Bots {
   // Without a competition mission type the pool never asks the service.
   if (ns().missionManager?.hasCompetitions()) bots.start();
   return bots;
+}
+
+/** Start-up row 90: the support chat, loaded at once. */
+export function createChat(): Chat {
+  const chat = new Chat(chatWorld);
+  ns().chat = chat;
+  chat.init();
+  return chat;
 }

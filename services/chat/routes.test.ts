@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { createRoutes } from "../routes.ts";
+import { type RunningServices, startServices } from "../server.ts";
+import { ServiceState } from "../state.ts";
+
+let svc: RunningServices | undefined;
+
+async function start(): Promise<string> {
+  svc = await startServices(createRoutes({ state: new ServiceState(), settings: {} }), { log: () => {} });
+  return `${svc.url}/crm/chat`;
+}
+
+afterEach(async () => {
+  await svc?.stop();
+  svc = undefined;
+});
+
+const send = (url: string, body?: unknown) =>
+  fetch(url, { method: "POST", body: JSON.stringify(body), headers: { "content-type": "application/json" } });
+
+const list = async (base: string, user = "u/1") =>
+  (await (await fetch(`${base}/messages/${encodeURIComponent(user)}`)).json()) as Record<string, unknown>[];
+
+describe("support chat stand-in", () => {
+  test("a post is the player's whatever it claims; an answer, a read mark and a new dialogue after resolving", async () => {
+    const base = await start();
+    expect(
+      (await send(`${base}/message`, { userid: "u/1", message: "Hi", isresponse: 1, categoryTag: "bug" })).status,
+    ).toBe(200);
+    await send(`${base}/standin/answer/${encodeURIComponent("u/1")}`, { message: "Hello!", status: "resolved" });
+    const first = await list(base);
+    expect(first.map((m) => [m.message, m.isResponse, m.readByUser, m.tag])).toEqual([
+      ["Hi", 0, 1, "bug"],
+      ["Hello!", 1, 0, ""],
+    ]);
+    expect(first[0]?.dialogueId).toBe(first[1]?.dialogueId);
+    await send(`${base}/markAsRead`, { userid: "u/1" });
+    await send(`${base}/message`, { userid: "u/1", message: "Again" });
+    const second = await list(base);
+    expect(second.map((m) => m.readByUser)).toEqual([1, 1, 1]);
+    expect(second[2]?.dialogueId).not.toBe(second[1]?.dialogueId);
+  });
+
+  test("a gift is taken once accepted; snapshots are kept per player", async () => {
+    const base = await start();
+    const gift = await (
+      await send(`${base}/standin/answer/u1`, {
+        message: JSON.stringify({ presents: [{ type: "gold", amount: 5 }] }),
+        tag: "gift",
+      })
+    ).json();
+    expect((await send(`${base}/acceptGift`, { id: gift.id })).status).toBe(200);
+    expect((await list(base, "u1"))[0]?.tag).toBe("takengift");
+    await send(`${base}/snapshot/u1`, { user: { level: 3 } });
+    expect(await (await fetch(`${base}/standin/snapshot/u1`)).json()).toEqual({ user: { level: 3 } });
+  });
+
+  test.each([
+    ["a post that is not a record", "/message", [1, 2]],
+    ["a post without a user", "/message", { message: "x" }],
+    ["an empty post", "/message", { userid: "u", message: "  " }],
+    ["a post of 501 characters", "/message", { userid: "u", message: "x".repeat(501) }],
+    ["an unknown category", "/message", { userid: "u", message: "x", categoryTag: "gift" }],
+    ["an answer with an unknown tag", "/standin/answer/u", { message: "x", tag: "admin" }],
+    ["a gift that is not JSON", "/standin/answer/u", { message: "<b>free</b>", tag: "gift" }],
+    ["accepting without an id", "/acceptGift", {}],
+  ])("%s gets a JSON 400", async (_, path, body) => {
+    const base = await start();
+    const answer = await send(`${base}${path}`, body);
+    expect(answer.status).toBe(400);
+    expect(answer.headers.get("content-type")).toMatch(/json/);
+  });
+
+  test("accepting a message that is no gift, or an unknown id, is refused", async () => {
+    const base = await start();
+    const plain = await (await send(`${base}/standin/answer/u1`, { message: "Hi" })).json();
+    expect((await send(`${base}/acceptGift`, { id: plain.id })).status).toBe(400);
+    expect((await send(`${base}/acceptGift`, { id: "999" })).status).toBe(404);
+    expect((await list(base, "u1"))[0]?.tag).toBe("");
+  });
+});

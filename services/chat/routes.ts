@@ -1,0 +1,124 @@
+// The support chat stood in, under the chat base ("/crm/chat" by default): a player's messages, posts,
+// read marks, gift acceptance and state snapshots, plus a stand-in route through which tests answer
+// as the support staff (texts, statuses, gifts and the console switches).
+import type { ServiceModule } from "../routes.ts";
+import { HttpError } from "../server.ts";
+import { ANSWER_TAGS, type ChatRecord, CLOSED, chatSection, MAX_SNAPSHOT, MAX_TEXT, POST_TAGS } from "./chat-state.ts";
+
+const BASE = "/crm/chat";
+
+function record(body: unknown): Record<string, unknown> {
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    throw new HttpError(400, "body must be a record");
+  return body as Record<string, unknown>;
+}
+
+function id(value: unknown, field: string): string {
+  if (typeof value !== "string" || value === "" || value.length > 200)
+    throw new HttpError(400, `${field} must be an id`);
+  return value;
+}
+
+function messageText(value: unknown): string {
+  if (typeof value !== "string" || value.trim() === "" || value.length > MAX_TEXT)
+    throw new HttpError(400, `message must be a text of 1 to ${MAX_TEXT} characters`);
+  return value;
+}
+
+function isGiftText(text: string): boolean {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === "object" && parsed !== null && !Array.isArray(parsed);
+  } catch {
+    return false;
+  }
+}
+
+export const chatService: ServiceModule = (table, { state }) => {
+  const data = () => chatSection(state);
+  const listOf = (user: string): ChatRecord[] => {
+    const messages = data().messages;
+    if (!Object.hasOwn(messages, user)) messages[user] = [];
+    return messages[user] as ChatRecord[];
+  };
+  /** The open dialogue of a player, or a new one once the last was closed. */
+  const dialogueOf = (list: ChatRecord[]): string => {
+    const last = list.at(-1);
+    if (last && !CLOSED.includes(last.status)) return last.dialogueId;
+    return `d${data().nextDialogue++}`;
+  };
+  const add = (user: string, fields: Partial<ChatRecord> & { message: string; isResponse: 0 | 1 }): ChatRecord => {
+    const list = listOf(user);
+    const entry: ChatRecord = {
+      id: String(data().nextId++),
+      userId: user,
+      postDate: new Date().toISOString(),
+      readByUser: fields.isResponse === 1 ? 0 : 1,
+      tag: "",
+      status: "open",
+      dialogueId: dialogueOf(list),
+      ...fields,
+    };
+    list.push(entry);
+    state.changed();
+    return entry;
+  };
+
+  table
+    .get(`${BASE}/messages/:user`, (req) => ({ body: listOf(req.params.user ?? "") }))
+    .post(`${BASE}/message`, (req) => {
+      const body = record(req.body);
+      const user = id(body.userid, "userid");
+      const message = messageText(body.message);
+      const tag = body.categoryTag;
+      if (tag !== undefined && (typeof tag !== "string" || !POST_TAGS.includes(tag)))
+        throw new HttpError(400, "categoryTag is not a category");
+      // Whatever the caller says, a post is the player's.
+      const entry = add(user, { message, isResponse: 0, tag: tag ?? "" });
+      return { body: { ok: true, id: entry.id } };
+    })
+    .post(`${BASE}/markAsRead`, (req) => {
+      const user = id(record(req.body).userid, "userid");
+      for (const entry of listOf(user)) entry.readByUser = 1;
+      state.changed();
+      return { body: { ok: true } };
+    })
+    .post(`${BASE}/acceptGift`, (req) => {
+      const giftId = record(req.body).id;
+      if (typeof giftId !== "string" && typeof giftId !== "number") throw new HttpError(400, "id must be an id");
+      for (const list of Object.values(data().messages)) {
+        const entry = list.find((m) => m.id === String(giftId));
+        if (!entry) continue;
+        if (entry.tag !== "gift" && entry.tag !== "takengift") throw new HttpError(400, "not a gift");
+        entry.tag = "takengift";
+        entry.readByUser = 1;
+        state.changed();
+        return { body: { ok: true } };
+      }
+      throw new HttpError(404, "no such gift");
+    })
+    .post(`${BASE}/snapshot/:user`, (req) => {
+      const user = id(req.params.user, "user");
+      const snapshot = record(req.body);
+      if (req.rawBody.length > MAX_SNAPSHOT) throw new HttpError(413, "snapshot too large");
+      data().snapshots[user] = snapshot;
+      state.changed();
+      return { body: { ok: true } };
+    })
+    // Stand-in only: the support staff's answer to a player.
+    .post(`${BASE}/standin/answer/:user`, (req) => {
+      const user = id(req.params.user, "user");
+      const body = record(req.body);
+      const tag = body.tag ?? "";
+      if (typeof tag !== "string" || (tag !== "" && !ANSWER_TAGS.includes(tag)))
+        throw new HttpError(400, "unknown tag");
+      const message = typeof body.message === "string" ? body.message : "";
+      if (message.length > 5000) throw new HttpError(400, "message too long");
+      if (tag === "gift" && !isGiftText(message)) throw new HttpError(400, "a gift is a JSON record");
+      const status = body.status ?? "open";
+      if (typeof status !== "string" || status.length > 40) throw new HttpError(400, "status must be a short text");
+      const entry = add(user, { message, isResponse: 1, tag, status });
+      return { body: entry };
+    })
+    .get(`${BASE}/standin/snapshot/:user`, (req) => ({ body: data().snapshots[req.params.user ?? ""] ?? {} }));
+};

@@ -1,0 +1,158 @@
+// The chat's neighbours in the running game: the REST client, the player's records, the console
+// upload and the scenes a gift leads to. Read at call time: the chat is made before some of them.
+import { currentConfig } from "../../core/config.ts";
+import { isLocalhost } from "../../core/page.ts";
+import { connectorOf, ns, platformIs } from "../../core/page-globals.ts";
+import { RestClient } from "../../core/rest/rest-client.ts";
+import { Messages } from "../../core/texts/messages.ts";
+import { Meta } from "../../data/meta/meta.ts";
+import type { ChatNeighbours } from "./chat-neighbours.ts";
+import { ConsoleStream } from "./console-stream.ts";
+
+type Outside = any; // members of subsystems that declare no types on the namespace yet, guarded at each use
+
+const o = (): Outside => ns();
+const FULL = { fullPath: true };
+
+let stream: ConsoleStream | undefined;
+
+export function consoleStream(): ConsoleStream {
+  stream ??= new ConsoleStream({
+    now: () => Date.now(),
+    load: (k) => ns().dataLoader?.load(k),
+    save: (k, v) => ns().dataLoader?.save(k, v),
+    remove: (k) => ns().dataLoader?.remove(k),
+    userId: () => connectorOf()?.platform?.getUserID?.(),
+    send: (line) => RestClient.sendRaw(RestClient.METHODS.POST, RestClient.standsWeb("/log/"), line),
+    console,
+  });
+  return stream;
+}
+
+/** A request that cannot even be made (no transport on this page) is a failed one. */
+function request(send: () => void, fail: () => void): void {
+  try {
+    send();
+  } catch {
+    fail();
+  }
+}
+
+function display(focus: string, steps: ((next: () => void) => void)[]): void {
+  const manager = ns().focusManager;
+  if (manager) manager.display({ focus, actions: steps });
+  else for (const step of steps) step(() => {});
+}
+
+function whenNoWindows(done: () => void): void {
+  const manager = ns().focusManager;
+  if (manager) manager.onceNoWindowsListener = done;
+  else done();
+}
+
+/** Ids of the active locations; the main one is "main". */
+function activeLocations(): string[] {
+  const meta = ns().meta;
+  if (!meta) return ["main"];
+  const main = String(meta.getMainLocationId());
+  const ids = meta.listActiveLocations().map((l) => String(l.locationId));
+  return ["main", ...ids.filter((id) => id !== main)];
+}
+
+export const chatWorld: ChatNeighbours = {
+  now: () => Date.now(),
+  load: (k) => ns().dataLoader?.load(k),
+  save: (k, v) => ns().dataLoader?.save(k, v),
+  userId: () => connectorOf()?.platform?.getUserID?.(),
+  crmBase: () => currentConfig().crmApiURL ?? "/crm",
+  pageIsLocal: () => isLocalhost(),
+  get: (url, ok, fail) => request(() => RestClient.get(url, undefined, ok, () => fail(), FULL), fail),
+  post: (url, body, ok, fail) => request(() => RestClient.post(url, body, ok, () => fail(), FULL), fail),
+  wysiwyg: () => currentConfig().wysiwygMode === true,
+  norest: () => ns().flags?.norest === true,
+  portalWithoutChat: () => platformIs("MOBAGE", "SP_MOBAGE", "GDCOM", "COOLMATHGAMES"),
+  payerClass: () => ns().paymentsHistory?.classify() ?? 0,
+  everPaid: () => ns().paymentsHistory?.isPayer() === true,
+  checkAvailable: (rule) => ns().user?.checkAvailable(rule) === true,
+  logEvent: (name) => ns().metrics?.logEvent?.(name),
+  logOncePerDay: (name) => ns().playSession?.logEventOnce(name),
+  text: (key) => String(Messages.get(key)),
+  language: () => ns().settings?.language ?? "en",
+  source: () => connectorOf()?.info?.source as string | undefined,
+  version: () => currentConfig().version,
+  playerName: () => ns().user?.getPlayerInfo().name ?? "",
+  levelNumber: () => {
+    const user = ns().user;
+    if (!user) return 0;
+    return user.isPassedAllPhysicalLevels()
+      ? user.getRandomLevel().getHumanReadableNumber()
+      : user.getHumanReadableNumber();
+  },
+  snapshot: (done) => o().SnapshotAdapters?.extractData?.((snapshot: Record<string, unknown>) => done(snapshot)),
+  slots: () => [...Meta.SLOTS],
+  consoleStream: () => consoleStream(),
+  // The menu's control button reads `hasUnread` when it is drawn; the bus tells a drawn one.
+  updateAttention: () => o().eventBus?.trigger?.("chatAttention"),
+  activeLocations: () => activeLocations(),
+  levelExists: (episode, level) => {
+    const Level = ns().Level;
+    if (!Level) return false;
+    return level >= 0 && level < 15 && episode * 15 + level < Level.CountEpisodes().amountLevels;
+  },
+  buildingQuestExists: (building, quest) => {
+    const location = o().meta?.getSelectedLocation?.();
+    const quests = location?.buildings?.[building]?.quests;
+    return Array.isArray(quests) && quest >= 0 && quest < quests.length;
+  },
+  setLevel: (episode, level) => {
+    const user = ns().user;
+    if (!user) return false;
+    user.currentPhysicalLevel = { ...user.currentPhysicalLevel, episode, level };
+    user.save();
+    o().playButton?.reset?.();
+    return true;
+  },
+  importProgress: (id, done) => {
+    const run = o().importProgress;
+    if (typeof run === "function") run(id, { callback: done });
+    else done("load_failed");
+  },
+  toast: (key) => ns().notification?.create(key),
+  playSound: (name) => {
+    const url = (globalThis.bundles?.main?.urls as Record<string, unknown> | undefined)?.[name];
+    if (url) ns().audio?.playSound(url);
+  },
+  leaveTo: (location) => {
+    const meta = o().meta;
+    if (location !== "main" && activeLocations().includes(location)) {
+      display("closeScene", [
+        (next) => {
+          meta.switchLocation(location);
+          meta.gotoLocationScene(next);
+        },
+      ]);
+      return;
+    }
+    (globalThis.cc?.director?.getRunningScene?.() as Outside)?.closeAction?.();
+  },
+  openRewardWindow: (reward, done) => {
+    const Window = ns().RewardWindow;
+    if (!Window) return done();
+    whenNoWindows(done);
+    new Window(reward as never, { event: "other" });
+  },
+  grantStickers: (amount, done) => {
+    const List = ns().RewardsList;
+    if (List) new List({ stickers: amount } as never, { event: "other" } as never).receiveRewards();
+    const book = o().stickersBook;
+    const Window = o().StickersRewardWindow;
+    if (book?.newStickers?.length && typeof Window === "function") {
+      whenNoWindows(done);
+      new Window();
+    } else done();
+  },
+  display,
+  setInterval: (action, ms) => void ns().timeouts?.setInterval?.(action, ms),
+  onUserIdChanged: (listener) => (connectorOf()?.platform as Outside)?.on?.("userIdChanged", listener),
+  sceneName: () => ns().environment?.scene,
+};
