@@ -20,7 +20,9 @@ import {
 } from "./mission-animation-view.ts";
 import { guideOpener, productMissionUi } from "./mission-ui-views.ts";
 import { MissionWindow } from "./mission-window.ts";
+import { OfferButtonComponent } from "./offer-button-component.ts";
 import { OfferIcon } from "./offer-icon.ts";
+import { PackOfferComponent } from "./pack-offer-component.ts";
 import { PackWindow } from "./pack-window.ts";
 import { drawableInSideBar, missionIconHost, sideBar } from "./side-bar-seam.ts";
 import { SingleProductOfferWindow } from "./single-product-offer-window.ts";
@@ -34,6 +36,11 @@ declare module "../../core/namespace.ts" {
     TellWindow: typeof TellWindow;
     SingleProductOfferWindow: typeof SingleProductOfferWindow;
     OfferIcon: typeof OfferIcon;
+    OfferButtonComponent: typeof OfferButtonComponent;
+    PackOfferComponent: typeof PackOfferComponent;
+    /** The names the window base's offer attachment makes them by. */
+    OfferButton: typeof OfferButtonComponent;
+    OfferPack: typeof PackOfferComponent;
     CloversView: typeof CloversView;
     MissionAnimationView: typeof MissionAnimationView;
   }
@@ -103,7 +110,13 @@ export function installMissionViews(): void {
     MissionAnimationRoseView,
     MissionAnimationTulpanView,
   };
-  Object.assign(ns(), views, { OfferIcon });
+  Object.assign(ns(), views, {
+    OfferIcon,
+    OfferButtonComponent,
+    PackOfferComponent,
+    OfferButton: OfferButtonComponent,
+    OfferPack: PackOfferComponent,
+  });
   // The skin, the level views and the page name these classes as globals.
   Object.assign(globalThis, views);
 }
