@@ -22,6 +22,7 @@ export const OPEN_SEAMS: readonly string[] = [
   "KnockoutGame",
   "LanguagesWindow",
   "LeadersWindow",
+  "Merge",
   "NoAds",
   "Persist",
   "PersonalBest",

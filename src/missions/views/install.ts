@@ -12,6 +12,7 @@ import { OfferManager, type OfferUi } from "../offer-manager.ts";
 import { offerClassSlots } from "../offers.ts";
 import { CloversView } from "./clovers-view.ts";
 import { GuideWindow } from "./guide-window.ts";
+import { HorizontalBlockerNode } from "./horizontal-blocker-node.ts";
 import {
   MissionAnimationCloverView,
   MissionAnimationRoseView,
@@ -37,6 +38,7 @@ declare module "../../core/namespace.ts" {
     SingleProductOfferWindow: typeof SingleProductOfferWindow;
     OfferIcon: typeof OfferIcon;
     OfferButtonComponent: typeof OfferButtonComponent;
+    HorizontalBlockerNode: typeof HorizontalBlockerNode;
     PackOfferComponent: typeof PackOfferComponent;
     /** The names the window base's offer attachment makes them by. */
     OfferButton: typeof OfferButtonComponent;
@@ -113,6 +115,7 @@ export function installMissionViews(): void {
   Object.assign(ns(), views, {
     OfferIcon,
     OfferButtonComponent,
+    HorizontalBlockerNode,
     PackOfferComponent,
     OfferButton: OfferButtonComponent,
     OfferPack: PackOfferComponent,
