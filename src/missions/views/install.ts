@@ -48,16 +48,12 @@ declare module "../../core/namespace.ts" {
   }
 }
 
-type Untyped = any; // the focus manager and side bar as the namespace holds them
-
-const o = (): Untyped => ns() as Untyped;
-
 const offerIcons = new Map<Offer, OfferIcon>();
 
 export const productOfferUi: OfferUi = {
   addOfferIcon: (offer) => {
     if (offerIcons.has(offer)) return;
-    const icon = new OfferIcon(offer, (o2) => o().offerManager?.showOfferWindow(o2));
+    const icon = new OfferIcon(offer, (shown) => ondrel.offerManager?.showOfferWindow(shown));
     offerIcons.set(offer, icon);
     if (drawableInSideBar(icon)) sideBar()?.addTemporaryIcon(icon);
   },
@@ -76,16 +72,15 @@ export const productOfferUi: OfferUi = {
   showOfferWindow: (offer, opened) => {
     const View = offer.settings.view;
     if (!View) return;
+    // Before the start-up made the focus manager (tests of the views alone) the window opens at once.
+    const focus = ondrel.focusManager as typeof ondrel.focusManager | undefined;
     const step = (next: () => void): void => {
       opened();
-      const focus = o().focusManager;
       if (focus) focus.onceNoWindowsListener = next;
       new View(offer);
       if (!focus) next();
     };
-    const focus = o().focusManager;
-    if (typeof focus?.display === "function")
-      focus.display({ focus: `${offer.name}IconClicked`, stack: true, action: step });
+    if (focus) focus.display({ focus: `${offer.name}IconClicked`, stack: true, action: step });
     else step(() => {});
   },
 };
@@ -99,7 +94,7 @@ export function installMissionViews(): void {
   guideOpener.open = (mission: Mission) => void GuideWindow.createMissionRulesWindow(mission);
   missionUiSlot.current = productMissionUi;
   OfferManager.defaultUi = productOfferUi;
-  missionIconHost.manager = () => o().missionManager;
+  missionIconHost.manager = () => ondrel.missionManager;
   const views = {
     MissionWindow,
     GuideWindow,
