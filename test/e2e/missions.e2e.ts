@@ -157,6 +157,23 @@ describe("the starter pack in the page", () => {
     );
     await fx.page.waitForTimeout(1200);
     await fx.page.screenshot({ path: join(SHOTS, "missions--starter-pack.png") });
+    // A disconnected store disables the buy button; connected again, it is enabled.
+    const states = await fx.page.evaluate(() => {
+      const w = window as unknown as W;
+      const pack = w.ondrel.windows.currentWindow();
+      const payments = w.connector.payments;
+      const own = Object.hasOwn(payments, "isConnected");
+      const isConnected = payments.isConnected;
+      const button = pack.buttons.list()[0];
+      payments.isConnected = () => false;
+      pack.updateButton();
+      const off = button.isDisabled();
+      if (own) payments.isConnected = isConnected;
+      else delete payments.isConnected;
+      pack.updateButton();
+      return [off, button.isDisabled()];
+    });
+    expect(states).toEqual([true, false]);
     await fx.page.evaluate(() => (window as unknown as W).ondrel.windows.currentWindow().buyPackProduct());
     await fx.page.locator('[data-shell-store="sheet"]').waitFor();
     await fx.page.click('[data-shell-store="confirm"]');
