@@ -15,6 +15,7 @@ export const OPEN_SEAMS: readonly string[] = [
   "KnockoutGame",
   "LanguagesWindow",
   "LeadersWindow",
+  "Merge",
   "PersonalBest",
   "RateWindow",
   "Requests",

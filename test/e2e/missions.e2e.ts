@@ -157,6 +157,23 @@ describe("the starter pack in the page", () => {
     );
     await fx.page.waitForTimeout(1200);
     await fx.page.screenshot({ path: join(SHOTS, "missions--starter-pack.png") });
+    // A disconnected store disables the buy button; connected again, it is enabled.
+    const states = await fx.page.evaluate(() => {
+      const w = window as unknown as W;
+      const pack = w.ondrel.windows.currentWindow();
+      const payments = w.connector.payments;
+      const own = Object.hasOwn(payments, "isConnected");
+      const isConnected = payments.isConnected;
+      const button = pack.buttons.list()[0];
+      payments.isConnected = () => false;
+      pack.updateButton();
+      const off = button.isDisabled();
+      if (own) payments.isConnected = isConnected;
+      else delete payments.isConnected;
+      pack.updateButton();
+      return [off, button.isDisabled()];
+    });
+    expect(states).toEqual([true, false]);
     await fx.page.evaluate(() => (window as unknown as W).ondrel.windows.currentWindow().buyPackProduct());
     await fx.page.locator('[data-shell-store="sheet"]').waitFor();
     await fx.page.click('[data-shell-store="confirm"]');
@@ -189,5 +206,45 @@ describe("the starter pack in the page", () => {
       };
     });
     expect(reloaded).toEqual({ gold: after, stage: 1 });
+  });
+});
+
+describe("a window's offer attachment", () => {
+  test("the offer button stays hidden until shown, then leaves with its disappear; a bundle without pack skeletons gets no pack", async () => {
+    await ready();
+    const made = await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      const clicked: string[] = [];
+      const button = new o.OfferButtonComponent({
+        text: "StickersShopWindow.Title",
+        badgeText: "SALE",
+        offerType: 32,
+        onClicked: () => clicked.push("shop"),
+      });
+      (window as unknown as W).__offerButton = button;
+      (window as unknown as W).__clicked = clicked;
+      (window as unknown as W).cc.director.getRunningScene().addChild(button, 30);
+      return {
+        hidden: button.button.isVisible() === false,
+        badge: button.badge.getRotation(),
+        same: o.OfferButton === o.OfferButtonComponent,
+        pack: o.PackOfferComponent.checkBundles("stickers_book_window"),
+      };
+    });
+    expect(made).toEqual({ hidden: true, badge: 30, same: true, pack: false });
+    await fx.page.evaluate(() => (window as unknown as W).__offerButton.popUp());
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: join(SHOTS, "missions--offer-button.png") });
+    const shown = await fx.page.evaluate(() => {
+      const b = (window as unknown as W).__offerButton;
+      b.button.settings.onClicked();
+      return { visible: b.button.isVisible(), clicked: (window as unknown as W).__clicked };
+    });
+    expect(shown).toEqual({ visible: true, clicked: ["shop"] });
+    await fx.page.evaluate(() => (window as unknown as W).__offerButton.disappear());
+    await fx.page.waitForFunction(() => (window as unknown as W).__offerButton.getParent() === null, undefined, {
+      timeout: 5000,
+    });
+    expect(fx.errors).toEqual([]);
   });
 });

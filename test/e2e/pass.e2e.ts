@@ -153,3 +153,37 @@ describe("the pass's last chance", () => {
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 });
+
+describe("the pass's rules", () => {
+  const fx = usePage();
+
+  test("its rules window opens with its three pictures and texts", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const mission = o.missionManager.findByType(15) ?? o.missionManager.add(15);
+      mission.needShowStartWindow = false;
+      o.focusManager.display({
+        stack: true,
+        focus: "passRules",
+        action: (next: () => void) => {
+          (window as Loose).__rules = o.GuideWindow.createMissionRulesWindow(mission);
+          o.focusManager.onceNoWindowsListener = next;
+        },
+      });
+    });
+    await fx.page.waitForFunction(() => (window as Loose).__rules?.isWindowLoaded?.() === true, undefined, {
+      timeout: 30_000,
+    });
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: "test-results/e2e/pass--rules.png" });
+    const shown = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const frames = o.bundleLoader ? Object.keys((window as Loose).bundles?.passruleswindow?.frames ?? {}) : [];
+      return { name: (window as Loose).__rules.params?.name, frames: frames.sort() };
+    });
+    expect(shown).toEqual({ name: "PassRulesWindow", frames: ["rules_1_png", "rules_2_png", "rules_3_png"] });
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+});

@@ -12,6 +12,7 @@ import { OfferManager, type OfferUi } from "../offer-manager.ts";
 import { offerClassSlots } from "../offers.ts";
 import { CloversView } from "./clovers-view.ts";
 import { GuideWindow } from "./guide-window.ts";
+import { HorizontalBlockerNode } from "./horizontal-blocker-node.ts";
 import {
   MissionAnimationCloverView,
   MissionAnimationRoseView,
@@ -20,7 +21,9 @@ import {
 } from "./mission-animation-view.ts";
 import { guideOpener, productMissionUi } from "./mission-ui-views.ts";
 import { MissionWindow } from "./mission-window.ts";
+import { OfferButtonComponent } from "./offer-button-component.ts";
 import { OfferIcon } from "./offer-icon.ts";
+import { PackOfferComponent } from "./pack-offer-component.ts";
 import { PackWindow } from "./pack-window.ts";
 import { drawableInSideBar, missionIconHost, sideBar } from "./side-bar-seam.ts";
 import { SingleProductOfferWindow } from "./single-product-offer-window.ts";
@@ -34,21 +37,23 @@ declare module "../../core/namespace.ts" {
     TellWindow: typeof TellWindow;
     SingleProductOfferWindow: typeof SingleProductOfferWindow;
     OfferIcon: typeof OfferIcon;
+    OfferButtonComponent: typeof OfferButtonComponent;
+    HorizontalBlockerNode: typeof HorizontalBlockerNode;
+    PackOfferComponent: typeof PackOfferComponent;
+    /** The names the window base's offer attachment makes them by. */
+    OfferButton: typeof OfferButtonComponent;
+    OfferPack: typeof PackOfferComponent;
     CloversView: typeof CloversView;
     MissionAnimationView: typeof MissionAnimationView;
   }
 }
-
-type Untyped = any; // the focus manager and side bar as the namespace holds them
-
-const o = (): Untyped => ns() as Untyped;
 
 const offerIcons = new Map<Offer, OfferIcon>();
 
 export const productOfferUi: OfferUi = {
   addOfferIcon: (offer) => {
     if (offerIcons.has(offer)) return;
-    const icon = new OfferIcon(offer, (o2) => o().offerManager?.showOfferWindow(o2));
+    const icon = new OfferIcon(offer, (shown) => ondrel.offerManager?.showOfferWindow(shown));
     offerIcons.set(offer, icon);
     if (drawableInSideBar(icon)) sideBar()?.addTemporaryIcon(icon);
   },
@@ -67,16 +72,15 @@ export const productOfferUi: OfferUi = {
   showOfferWindow: (offer, opened) => {
     const View = offer.settings.view;
     if (!View) return;
+    // Before the start-up made the focus manager (tests of the views alone) the window opens at once.
+    const focus = ondrel.focusManager as typeof ondrel.focusManager | undefined;
     const step = (next: () => void): void => {
       opened();
-      const focus = o().focusManager;
       if (focus) focus.onceNoWindowsListener = next;
       new View(offer);
       if (!focus) next();
     };
-    const focus = o().focusManager;
-    if (typeof focus?.display === "function")
-      focus.display({ focus: `${offer.name}IconClicked`, stack: true, action: step });
+    if (focus) focus.display({ focus: `${offer.name}IconClicked`, stack: true, action: step });
     else step(() => {});
   },
 };
@@ -90,7 +94,7 @@ export function installMissionViews(): void {
   guideOpener.open = (mission: Mission) => void GuideWindow.createMissionRulesWindow(mission);
   missionUiSlot.current = productMissionUi;
   OfferManager.defaultUi = productOfferUi;
-  missionIconHost.manager = () => o().missionManager;
+  missionIconHost.manager = () => ondrel.missionManager;
   const views = {
     MissionWindow,
     GuideWindow,
@@ -103,7 +107,14 @@ export function installMissionViews(): void {
     MissionAnimationRoseView,
     MissionAnimationTulpanView,
   };
-  Object.assign(ns(), views, { OfferIcon });
+  Object.assign(ns(), views, {
+    OfferIcon,
+    OfferButtonComponent,
+    HorizontalBlockerNode,
+    PackOfferComponent,
+    OfferButton: OfferButtonComponent,
+    OfferPack: PackOfferComponent,
+  });
   // The skin, the level views and the page name these classes as globals.
   Object.assign(globalThis, views);
 }

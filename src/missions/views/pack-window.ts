@@ -4,14 +4,15 @@
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { skeletonJson, spine } from "../../meta/views/farm-resources.ts";
+import { delayTime, sequence } from "../../resources/actions/factories.ts";
+import { CallFunc } from "../../resources/actions/instant-actions.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
 import { FormatTimePeriod } from "../../shop/format-time-period.ts";
 import type { Product } from "../../shop/product.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import type { Offer } from "../offer.ts";
 import type { OfferLogic } from "../offer-settings.ts";
-import { MISSION_FONTS, plainText, text } from "./view-parts.ts";
-
-type Untyped = any; // the connector's payments and the bundle table as the page holds them
+import { MISSION_FONTS, plainText, setButtonsEnabled, text } from "./view-parts.ts";
 
 interface PackStyle {
   animation: Record<string, { intro?: string; idle: string; dx?: number; dy?: number }>;
@@ -131,10 +132,9 @@ export class PackWindow extends OndrelWindow {
     return content;
   }
 
+  /** Enabled while the store is connected. The window's buttons are in its button row. */
   updateButton(): void {
-    const connected = (globalThis as Untyped).connector?.payments?.isConnected?.() !== false;
-    const button = (this as Untyped).buttons?.[0] ?? (this as Untyped).button;
-    button?.setDisabled?.(!connected);
+    setButtonsEnabled(this.buttons?.list() ?? [], connector?.payments?.isConnected?.() === true);
   }
 
   buyPackProduct(): void {
@@ -149,7 +149,8 @@ export class PackWindow extends OndrelWindow {
   override onShow(): void {
     super.onShow?.();
     this.updateButton();
-    const sound = (globalThis as Untyped).bundles?.starter_pack?.sounds?.starter_pack_effect;
-    if (sound) setTimeout(() => (ns() as Untyped).audio?.playSound?.(sound), 100);
+    // The bundle table keeps sounds under `urls`.
+    const sound = lookupBundle("starter_pack")?.urls.starter_pack_effect;
+    if (sound) this.runAction(sequence(delayTime(0.1), new CallFunc(() => ondrel.audio?.playSound(sound as never))));
   }
 }

@@ -7,9 +7,7 @@ import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import type { Offer } from "../offer.ts";
 import type { OfferLogic } from "../offer-settings.ts";
 import { rewardLabel } from "./pack-window.ts";
-import { column, MISSION_FONTS, row, sprite, text } from "./view-parts.ts";
-
-type Untyped = any; // the connector's payments as the page holds them
+import { column, MISSION_FONTS, row, setButtonsEnabled, sprite, text } from "./view-parts.ts";
 
 /** The reward texts the window writes: "x5", a period, or the offer's own message for the kind. */
 export function offerRewardTexts(
@@ -80,9 +78,8 @@ export class SingleProductOfferWindow extends OndrelWindow {
 
   updateButton(): void {
     const product = this.logic.getProduct() as { isNativeProduct?(): boolean } | undefined;
-    const connected = (globalThis as Untyped).connector?.payments?.isConnected?.() !== false;
-    const enabled = connected || product?.isNativeProduct?.() === false;
-    ((this as Untyped).buttons?.[0] ?? (this as Untyped).button)?.setDisabled?.(!enabled);
+    const connected = connector?.payments?.isConnected?.() === true;
+    setButtonsEnabled(this.buttons?.list() ?? [], connected || product?.isNativeProduct?.() === false);
   }
 
   onClose(): void {

@@ -63,3 +63,14 @@ export function over(base: Node | undefined, top: Node): Node {
   base.addChild(top);
   return base;
 }
+
+/** Enables or disables every button of a window's button row. */
+export function setButtonsEnabled(
+  buttons: readonly (Node & { enable?(): void; disable?(): void })[],
+  enabled: boolean,
+): void {
+  for (const button of buttons) {
+    if (enabled) button.enable?.();
+    else button.disable?.();
+  }
+}
