@@ -9,7 +9,7 @@ import { installMetrics } from "./core/metrics/install.ts";
 import { installPlacements } from "./core/placements/install.ts";
 import { installRemoteConfig } from "./core/remote/install.ts";
 import { installRest } from "./core/rest/install.ts";
-import { start } from "./core/startup/entry.ts";
+import { installEntry } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
 import { installData } from "./data/install.ts";
 import { installAchievements } from "./features/achievements/install.ts";
@@ -37,11 +37,8 @@ import { installNodeExtensions } from "./resources/nodes/install.ts";
 import { installPool } from "./resources/pool/install.ts";
 import { installSales } from "./sales/install.ts";
 import { installShop } from "./shop/install.ts";
-import { installPlotSkin } from "./skin/install.ts";
+import { applyProductSkin } from "./skin/product-skin.ts";
 import { installActor } from "./ui/actor/install.ts";
-import { installRulesOverrides } from "./ui/brivens/rules-overrides.ts";
-import { installSkinColors } from "./ui/brivens/skin-colors.ts";
-import { installViewOverrides } from "./ui/brivens/views-overrides.ts";
 import { installButtons } from "./ui/buttons/install.ts";
 import { installCountdowns } from "./ui/countdown/install.ts";
 import { installFireworks } from "./ui/fireworks/install.ts";
@@ -129,12 +126,11 @@ installMatch3Rules();
 installHeroes();
 installBoostersBefore();
 installLantern();
-// This product replaces some members of the match-3 library.
-installRulesOverrides();
 installMatch3Views();
-installViewOverrides();
+installEntry();
 // The product skin, once every table it changes exists.
-installSkinColors();
-installPlotSkin();
+applyProductSkin();
 
-cc.game.run(start);
+cc.game.run(() => {
+  ondrel.onStart();
+});
