@@ -29,7 +29,17 @@ async function openFarm(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as Win;
     const o = w.ondrel;
-    o.config.availables = { ...o.config.availables, BRIVENS: {}, BOOSTERS_BEFORE: {} };
+    const open = {};
+    o.config.availables = {
+      ...o.config.availables,
+      BRIVENS: open,
+      BOOSTERS_BEFORE: open,
+      COMBO_BOOSTER_BEFORE: open,
+      MOVES_BOOSTER_BEFORE: open,
+      MULTICOLOR_BOOSTER_BEFORE: open,
+    };
+    // The booster models read their rules when made: they take the opened ones.
+    for (const model of o.boosters.listBoostersBefore()) model.available = open;
     // The icon's own first-time hint has its own check; here it counts as seen.
     o.forces.saveForce(o.Forces.BRIVENS_AVAILABLE);
     o.FarmController.firstBuildingDialogueShown = true;
