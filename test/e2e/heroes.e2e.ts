@@ -190,4 +190,66 @@ describe("the heroes", () => {
     expect(tiles).toEqual({ ids: [5, 6, 7], moves: 1, selected: [false, true, false], spent: 100 });
     expect(fx.errors).toEqual([]);
   });
+
+  test("a running lantern mission shows its window and the start window's lantern panel at streak 1", async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    await openFarm(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      for (const name of ["FIRST_BOOSTERS_BEFORE", "SECOND_BOOSTERS_BEFORE", "THIRD_BOOSTERS_BEFORE"])
+        o.forces.saveForce(o.Forces[name]);
+      const mission = o.missionManager.add(o.Mission.TYPE_LANTERN, undefined, true);
+      o.focusManager.display({
+        focus: "testLanternWindow",
+        action: (next: () => void) => {
+          o.focusManager.onceNoWindowsListener = next;
+          new o.LanternWindow(mission);
+        },
+      });
+    });
+    await waitWindow(fx.page, "lanternwindow");
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: join(SHOTS, "heroes-lantern-window--390x844.png") });
+    const streak = await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      o.windows.currentWindow().close();
+      return { active: o.Lantern.IsActive(), streak: o.Lantern.GetCurrentStreak() };
+    });
+    expect(streak).toEqual({ active: true, streak: 1 });
+    await waitFree(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      const farm = o.getSelectedFarm();
+      const building = farm.getBuilding();
+      const level = farm.getLevel?.() ?? o.user.getCurrentLevel();
+      level.building = building;
+      o.focusManager.display({
+        focus: "testStartWindow",
+        action: (next: () => void) => {
+          o.focusManager.onceNoWindowsListener = next;
+          new o.BuildingStartWindow(building, level);
+        },
+      });
+    });
+    await waitWindow(fx.page, "levelstartwindow");
+    await fx.page.waitForTimeout(1500);
+    await fx.page.screenshot({ path: join(SHOTS, "heroes-start-window-lantern--390x844.png") });
+    const panel = await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      const win = o.windows.currentWindow();
+      let found: any;
+      const walk = (n: any): void => {
+        if (n instanceof o.LanternStartComponent) found = n;
+        for (const c of n.getChildren()) walk(c);
+      };
+      walk(win);
+      return {
+        lantern: win.options.lantern,
+        streak: found?.streak,
+        steps: o.Lantern.listAfterStartActions(win.level).length,
+      };
+    });
+    expect(panel).toEqual({ lantern: true, streak: 1, steps: 2 });
+    expect(fx.errors).toEqual([]);
+  });
 });
