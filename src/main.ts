@@ -15,6 +15,7 @@ import { installData } from "./data/install.ts";
 import { installAchievements } from "./features/achievements/install.ts";
 import { installBonusWorld } from "./features/bonus-world/install.ts";
 import { installBoostersBefore } from "./features/boosters-before/install.ts";
+import { installEventAdapters } from "./features/event-adapters/level-adapters.ts";
 import { installFlyingAd } from "./features/flying-ad/install.ts";
 import { installHeroes } from "./features/heroes/install.ts";
 import { installLantern } from "./features/lantern/install.ts";
@@ -126,6 +127,7 @@ installMatch3Rules();
 installHeroes();
 installBoostersBefore();
 installLantern();
+installEventAdapters();
 installMatch3Views();
 installEntry();
 // The product skin, once every table it changes exists.
