@@ -61,6 +61,25 @@ async function openFarm(page: Page): Promise<void> {
   await waitFree(page);
 }
 
+/** The current building's start window, as the level record opens it. */
+async function openStartWindow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const o = (window as unknown as Win).ondrel;
+    const farm = o.getSelectedFarm();
+    const building = farm.getBuilding();
+    const level = farm.getLevel?.() ?? o.user.getCurrentLevel();
+    level.building = building;
+    o.focusManager.display({
+      focus: "testStartWindow",
+      action: (next: () => void) => {
+        o.focusManager.onceNoWindowsListener = next;
+        new o.BuildingStartWindow(building, level);
+      },
+    });
+  });
+  await waitWindow(page, "levelstartwindow");
+}
+
 describe("the heroes", () => {
   test("from the side bar a player opens the hero scene, unlocks a hero and sees the upgrade", async () => {
     mkdirSync(SHOTS, { recursive: true });
@@ -156,19 +175,8 @@ describe("the heroes", () => {
         o.forces.saveForce(o.Forces[name]);
       o.boosters.setAmount(6, 0);
       o.user.earnHard("test", 500, true);
-      const farm = o.getSelectedFarm();
-      const building = farm.getBuilding();
-      const level = farm.getLevel?.() ?? o.user.getCurrentLevel();
-      level.building = building;
-      o.focusManager.display({
-        focus: "testStartWindow",
-        action: (next: () => void) => {
-          o.focusManager.onceNoWindowsListener = next;
-          new o.BuildingStartWindow(building, level);
-        },
-      });
     });
-    await waitWindow(fx.page, "levelstartwindow");
+    await openStartWindow(fx.page);
     await fx.page.waitForTimeout(1500);
     const tiles = await fx.page.evaluate(() => {
       const o = (window as unknown as Win).ondrel;
@@ -217,21 +225,7 @@ describe("the heroes", () => {
     });
     expect(streak).toEqual({ active: true, streak: 1 });
     await waitFree(fx.page);
-    await fx.page.evaluate(() => {
-      const o = (window as unknown as Win).ondrel;
-      const farm = o.getSelectedFarm();
-      const building = farm.getBuilding();
-      const level = farm.getLevel?.() ?? o.user.getCurrentLevel();
-      level.building = building;
-      o.focusManager.display({
-        focus: "testStartWindow",
-        action: (next: () => void) => {
-          o.focusManager.onceNoWindowsListener = next;
-          new o.BuildingStartWindow(building, level);
-        },
-      });
-    });
-    await waitWindow(fx.page, "levelstartwindow");
+    await openStartWindow(fx.page);
     await fx.page.waitForTimeout(1500);
     await fx.page.screenshot({ path: join(SHOTS, "heroes-start-window-lantern--390x844.png") });
     const panel = await fx.page.evaluate(() => {
