@@ -8,6 +8,7 @@ import type { StyleRecord } from "../ui/styles/overrides.ts";
 import { styles } from "../ui/styles/styles.ts";
 import { installPlotSkin } from "./install.ts";
 import { applyStatements, LEVEL_SCREEN_STATEMENTS } from "./level-screen-skin.ts";
+import { applyTextStyles } from "./text-styles-skin.ts";
 
 export interface SkinReport {
   steps: string[];
@@ -20,6 +21,7 @@ export function applyProductSkin(root: StyleRecord = styles as StyleRecord): Ski
   installViewOverrides();
   installSkinColors();
   installPlotSkin();
+  applyTextStyles(styles);
   const tables = applyStatements(root, LEVEL_SCREEN_STATEMENTS);
-  return { steps: ["rules", "views", "colours", "plot", "level screen"], tables };
+  return { steps: ["rules", "views", "colours", "plot", "text styles", "level screen"], tables };
 }
