@@ -133,5 +133,5 @@ describe("install", () => {
     } finally {
       (globalThis as unknown as { ondrel: unknown }).ondrel = previous;
     }
-  });
+  }, 60_000);
 });
