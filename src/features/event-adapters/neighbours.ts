@@ -3,8 +3,6 @@
 import type { EventEmitter } from "../../core/event-emitter.ts";
 import { lookup } from "../../core/startup/class-lookup.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
-import { Level } from "../../data/level.ts";
-import { missionManager } from "../../missions/install.ts";
 
 /** The event missions' logic calls; the missions themselves are not part of this game. */
 export interface EventMissionLogic {
@@ -40,10 +38,15 @@ export const adaptersNeighbours: AdaptersNeighbours = {
     return Array.isArray(list) ? list.map(String) : [];
   },
   bus: () => globalThis.ondrel?.eventBus as EventEmitter | undefined,
-  missions: () => missionManager() as never,
+  // Read from the namespace: importing their modules here would change the script's load order.
+  missions: () => (globalThis.ondrel as unknown as { missionManager?: never }).missionManager,
   missionType: (name) => (globalThis.ondrel?.Mission as unknown as Record<string, unknown> | undefined)?.[name],
   addPersonalBest: (metric) => lookup<{ addPoint?(m: string): void }>("PersonalBest")?.addPoint?.(metric),
   whenAllInitialized: (callback) => whenAllInitialized(callback),
   whenFocusFree: (focus, action) => globalThis.ondrel?.focusManager?.display({ focus, action }),
-  wantsToPlay: (next) => Level.WantsToPlay(next),
+  wantsToPlay: (next) => {
+    const Level = (globalThis.ondrel as unknown as { Level?: { WantsToPlay?(done: () => void): void } }).Level;
+    if (Level?.WantsToPlay) Level.WantsToPlay(next);
+    else next();
+  },
 };
