@@ -9,13 +9,14 @@ import { installMetrics } from "./core/metrics/install.ts";
 import { installPlacements } from "./core/placements/install.ts";
 import { installRemoteConfig } from "./core/remote/install.ts";
 import { installRest } from "./core/rest/install.ts";
-import { start } from "./core/startup/entry.ts";
+import { installEntry } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
 import { installData } from "./data/install.ts";
 import { installDataViews } from "./data/views-install.ts";
 import { installAchievements } from "./features/achievements/install.ts";
 import { installBonusWorld } from "./features/bonus-world/install.ts";
 import { installBoostersBefore } from "./features/boosters-before/install.ts";
+import { installEventAdapters } from "./features/event-adapters/level-adapters.ts";
 import { installFlyingAd } from "./features/flying-ad/install.ts";
 import { installHeroes } from "./features/heroes/install.ts";
 import { installLantern } from "./features/lantern/install.ts";
@@ -38,12 +39,9 @@ import { installNodeExtensions } from "./resources/nodes/install.ts";
 import { installPool } from "./resources/pool/install.ts";
 import { installSales } from "./sales/install.ts";
 import { installShop } from "./shop/install.ts";
-import { installPlotSkin } from "./skin/install.ts";
+import { applyProductSkin } from "./skin/product-skin.ts";
 import { installSocial } from "./social/install.ts";
 import { installActor } from "./ui/actor/install.ts";
-import { installRulesOverrides } from "./ui/brivens/rules-overrides.ts";
-import { installSkinColors } from "./ui/brivens/skin-colors.ts";
-import { installViewOverrides } from "./ui/brivens/views-overrides.ts";
 import { installButtons } from "./ui/buttons/install.ts";
 import { installCountdowns } from "./ui/countdown/install.ts";
 import { installFireworks } from "./ui/fireworks/install.ts";
@@ -133,12 +131,12 @@ installMatch3Rules();
 installHeroes();
 installBoostersBefore();
 installLantern();
-// This product replaces some members of the match-3 library.
-installRulesOverrides();
+installEventAdapters();
 installMatch3Views();
-installViewOverrides();
+installEntry();
 // The product skin, once every table it changes exists.
-installSkinColors();
-installPlotSkin();
+applyProductSkin();
 
-cc.game.run(start);
+cc.game.run(() => {
+  ondrel.onStart();
+});

@@ -40,6 +40,14 @@ describe("sp.SkeletonAnimation", () => {
     expect(arm.alpha).toBeCloseTo(0.5);
   });
 
+  test("the canvas gray filter reaches every region, as on sprites, and comes off again", () => {
+    const node = new SkeletonAnimation(ARM, atlas, "arm");
+    node._canvasFilter = "grayscale(1)";
+    expect(drawOps(node).map((o) => o.filter)).toEqual(["grayscale(1)", "grayscale(1)"]);
+    node._canvasFilter = null;
+    expect(drawOps(node).map((o) => o.filter)).toEqual([null, null]);
+  });
+
   test("node colour and opacity multiply into every slot", () => {
     const node = new SkeletonAnimation(ARM, atlas, "arm");
     node.setColor({ r: 0, g: 255, b: 255 });

@@ -79,6 +79,8 @@ export class SkeletonAnimation extends Node {
   _debugSlots = false;
   /** A GL program for every region (gray, outline effects); drawn plainly without WebGL. */
   _shaderProgram: unknown = null;
+  /** The canvas renderer's filter for every region (gray), as sprites have it. */
+  _canvasFilter: string | null = null;
 
   setShaderProgram(program: unknown): void {
     this._shaderProgram = program;
@@ -327,6 +329,7 @@ export class SkeletonAnimation extends Node {
       b.setTransform(affineTransformConcat(t, ctx.transform));
       b.setAlpha(alpha);
       b.setBlend(slot.data.blendMode === "additive" ? "additive" : "normal");
+      if (this._canvasFilter) b.setFilter(this._canvasFilter);
       if (this._shaderProgram) b.setProgram?.(this._shaderProgram);
       const tint = {
         r: nodeColor.r * sc.r * att.color.r,

@@ -8,6 +8,14 @@ const DEFAULT_ADSLIMITS = JSON.parse(
   readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), "default-adslimits.json"), "utf8"),
 ) as Record<string, unknown>;
 
+// The product's availability rules unless PLUMORA_AVAILABLES gives its own (rule levels count half
+// episodes): the booster row and the moves booster from level 9, the heroes from level 13 with the
+// yellow one opening by itself, the combo booster (which needs a hero) from 15, multicolour from 19
+// and the lantern mission from level 20.
+const DEFAULT_AVAILABLES = JSON.parse(
+  readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), "default-availables.json"), "utf8"),
+) as Record<string, unknown>;
+
 export interface DeploymentSettings {
   pagePort: number;
   servicesPort: number;
@@ -102,7 +110,7 @@ export function loadSettings(root = process.cwd(), env: NodeJS.ProcessEnv = proc
     crmApiURL: get("PLUMORA_CRM_API_URL", `${svc}/crm`),
     staticUrl: get("PLUMORA_STATIC_URL", `http://127.0.0.1:${pagePort}/`),
     languages: parseJsonSetting<string[]>("PLUMORA_LANGUAGES", raw.PLUMORA_LANGUAGES, ["en"]),
-    availables: parseJsonSetting<Record<string, unknown>>("PLUMORA_AVAILABLES", raw.PLUMORA_AVAILABLES, {}),
+    availables: parseJsonSetting<Record<string, unknown>>("PLUMORA_AVAILABLES", raw.PLUMORA_AVAILABLES, DEFAULT_AVAILABLES),
     adslimits: parseJsonSetting<Record<string, unknown>>("PLUMORA_ADSLIMITS", raw.PLUMORA_ADSLIMITS, DEFAULT_ADSLIMITS),
     firebaseClientKeys: parseJsonSetting("PLUMORA_FIREBASE_CLIENT_KEYS", raw.PLUMORA_FIREBASE_CLIENT_KEYS, null),
     debugMode: flag(raw.PLUMORA_DEBUG_MODE, false),

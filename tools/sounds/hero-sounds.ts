@@ -1,15 +1,8 @@
 // The hero feature's synthesised effects: the booster tiles, the lantern panel, the hero window's
 // upgrade and the hero scene's stage change.
-import { hz, render } from "./synth.ts";
+import { steps } from "./synth.ts";
 
 type Make = () => Float32Array;
-
-const steps = (seconds: number, semitones: number[], gap: number, gain: number, decay: number): Float32Array =>
-  render(
-    seconds,
-    semitones.map((s, i) => ({ at: i * gap, length: seconds - i * gap, freq: hz(s), gain })),
-    decay,
-  );
 
 export const HERO_SOUNDS: Record<string, Record<string, Make>> = {
   boosters_before: {

@@ -34,6 +34,14 @@ export function render(seconds: number, notes: Note[], decay: number): Float32Ar
 
 export const hz = (semitonesFromA4: number): number => 440 * 2 ** (semitonesFromA4 / 12);
 
+/** Notes one after another, `gap` seconds apart, each ringing to the end. */
+export const steps = (seconds: number, semitones: number[], gap: number, gain: number, decay: number): Float32Array =>
+  render(
+    seconds,
+    semitones.map((s, i) => ({ at: i * gap, length: seconds - i * gap, freq: hz(s), gain })),
+    decay,
+  );
+
 /** A dry tick for buttons. */
 export function click(): Float32Array {
   return render(0.06, [{ at: 0, length: 0.06, freq: 1800, gain: 0.5 }], 60);
@@ -99,11 +107,3 @@ export function closeWindow(): Float32Array {
     16,
   );
 }
-
-/** Notes that start one after another, `gap` seconds apart, each ringing to the end. */
-export const steps = (seconds: number, semitones: number[], gap: number, gain: number, decay: number): Float32Array =>
-  render(
-    seconds,
-    semitones.map((s, i) => ({ at: i * gap, length: seconds - i * gap, freq: hz(s), gain })),
-    decay,
-  );

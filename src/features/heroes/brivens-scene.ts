@@ -8,7 +8,7 @@ import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { type BackgroundStyle, FixedWidthScene } from "../../windows/scenes/fixed-width-scene.ts";
-import { column, font, frameOf, heroSkeleton, plain, playSound, setGrey, spineOf } from "./hero-parts.ts";
+import { column, font, frameOf, heroSkeleton, plain, playSound, setGrey, spineOf, text } from "./hero-parts.ts";
 import { HeroWindow } from "./hero-window.ts";
 import { type HeroViewNeighbours, heroViewNeighbours } from "./neighbours.ts";
 
@@ -120,6 +120,21 @@ export class BrivensScene extends FixedWidthScene {
       backgroundId: horizontal ? "brivens_bg_horizontal" : "brivens_bg_vertical",
       animation: horizontal ? "brivens_bg_horizontal_json" : "brivens_bg_vertical_json",
     };
+  }
+
+  /** The still image, with its skeleton looping "animation" over it when the bundle holds one. */
+  protected override makeBackground(style: BackgroundStyle): Node | undefined {
+    const frame = style.backgroundId ? frameOf(["brivens_scene", style.backgroundId]) : undefined;
+    if (frame === undefined) return undefined;
+    const picture = new cc.Sprite(frame as never);
+    const animation = typeof style.animation === "string" ? spineOf("brivens_scene", style.animation) : undefined;
+    if (animation) {
+      const size = picture.getContentSize();
+      animation.setPosition(size.width / 2, size.height / 2);
+      animation.setAnimation(0, "animation", true);
+      picture.addChild(animation);
+    }
+    return picture;
   }
 
   override onSceneLoaded(): void {
@@ -238,10 +253,9 @@ export class BrivensScene extends FixedWidthScene {
       type: state.image,
       width: style.width,
       height: style.height,
-      text: content
-        ? undefined
-        : ondrelUI().generateOnlyText(state.text, font("BUTTON_TEXT", "WHITE_TEXT"), state.values),
-      content,
+      text: content || state.values ? undefined : state.text,
+      content:
+        content ?? (state.values ? text(state.text, font("BUTTON_TEXT", "WHITE_TEXT"), state.values) : undefined),
       disabled: state.disabled,
       onClicked: () => this.onPressed(building),
     });

@@ -67,7 +67,8 @@ let player: Player;
 beforeAll(async () => {
   stage = await startUiStage({ width: 750, height: 1334, bundles: ["hero_window", "brivens", "reward_icons"] });
   ({ HeroWindow, heroWindowMode, activationLine } = await import("./hero-window.ts"));
-});
+  // The window's module graph is large: loading it on a busy machine takes a while.
+}, 60_000);
 
 beforeEach(() => {
   stage.reset();

@@ -110,7 +110,7 @@ describe("install", () => {
   // The feature's windows and scene are engine nodes: the engine comes first.
   beforeAll(async () => {
     await startUiStage();
-  });
+  }, 60_000);
 
   test("puts the feature on the namespace and applies the product's rows once", async () => {
     const { installHeroes } = await import("./install.ts");
@@ -133,5 +133,5 @@ describe("install", () => {
     } finally {
       (globalThis as unknown as { ondrel: unknown }).ondrel = previous;
     }
-  });
+  }, 60_000);
 });

@@ -2,6 +2,7 @@
 // scene, the side-bar icon, the can-upgrade placement and the "herolevels" reward kind.
 import { Placements } from "../../core/placements/placements.ts";
 import { registerSideBarIcon } from "../../meta/sidebar/side-bar-icon-makers.ts";
+import { styles } from "../../ui/styles/styles.ts";
 import { RewardTypes } from "../../widgets/rewards/reward-types.ts";
 import { Brivens } from "./brivens.ts";
 import { BrivensIcon } from "./brivens-icon.ts";
@@ -12,10 +13,10 @@ import {
   HERO_ACTIVATE_BY_CLICK_NONE,
   PRODUCT_BY_COLORS,
 } from "./brivens-library.ts";
-import { BrivensScene } from "./brivens-scene.ts";
-import { CanUpgradeHeroWindow } from "./can-upgrade-hero-window.ts";
+import { BRIVENS_SCENE_STYLE, BrivensScene } from "./brivens-scene.ts";
+import { CAN_UPGRADE_HERO_WINDOW_STYLE, CanUpgradeHeroWindow } from "./can-upgrade-hero-window.ts";
 import { HERO_LEVELS_REWARD } from "./hero-levels-reward.ts";
-import { HeroWindow } from "./hero-window.ts";
+import { HERO_WINDOW_STYLE, HeroWindow } from "./hero-window.ts";
 import { canUpgradeBrivensPlacement } from "./placement.ts";
 
 declare module "../../core/namespace.ts" {
@@ -43,6 +44,11 @@ export function installHeroes(): void {
   (globalThis as unknown as Record<string, unknown>).BrivensLibrary = BrivensLibrary;
   RewardTypes.herolevels = HERO_LEVELS_REWARD;
   Placements.ENTRIES.canUpgradeBrivens = canUpgradeBrivensPlacement();
+  // The feature's style tables, which the skin then adjusts.
+  const tables = styles as Record<string, unknown>;
+  tables.BrivensScene ??= structuredClone(BRIVENS_SCENE_STYLE);
+  tables.HeroWindow ??= structuredClone(HERO_WINDOW_STYLE);
+  tables.CanUpgradeHeroWindow ??= structuredClone(CAN_UPGRADE_HERO_WINDOW_STYLE);
   registerSideBarIcon("brivens", () => new BrivensIcon());
   // The scene refresh and the after-level route find these by their page names.
   Object.assign(globalThis, { HeroWindow, CanUpgradeHeroWindow, BrivensScene, BrivensIcon });

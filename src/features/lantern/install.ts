@@ -1,18 +1,23 @@
 // Puts the lantern on the page and hands its mission logic to the mission table, which offers the
 // lantern mission only when the logic is there.
 import { missionViewSlots } from "../../missions/mission-registrations.ts";
-import type { MissionLogicClass } from "../../missions/mission-settings.ts";
+import type { MissionLogicClass, MissionViewClass } from "../../missions/mission-settings.ts";
 import { Lantern, LanternMissionLogic } from "./lantern.ts";
+import { LanternStartComponent } from "./lantern-start-component.ts";
+import { LanternWindow } from "./lantern-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     Lantern: typeof Lantern;
     LanternMissionLogic: typeof LanternMissionLogic;
+    LanternWindow: typeof LanternWindow;
+    LanternStartComponent: typeof LanternStartComponent;
   }
 }
 
 export function installLantern(): void {
   missionViewSlots.LanternMissionLogic = LanternMissionLogic as unknown as MissionLogicClass;
-  Object.assign(globalThis.ondrel, { Lantern, LanternMissionLogic });
+  missionViewSlots.LanternWindow = LanternWindow as unknown as MissionViewClass;
+  Object.assign(globalThis.ondrel, { Lantern, LanternMissionLogic, LanternWindow, LanternStartComponent });
   Object.assign(globalThis, { Lantern });
 }

@@ -110,6 +110,13 @@ describe("the board", () => {
   ])("row %j is named %j", (row, name) => {
     expect(board.rowName(row).startsWith(name.trim())).toBe(true);
   });
+
+  test("a row icon handed out is a copy: changing it leaves the table as it is", () => {
+    const icon = board.MissionWindow.GetTableRowIcon(0);
+    icon.icon = "changed";
+    expect(board.MissionWindow.GetTableRowIcon(0)).toEqual({ icon: "combo" });
+    expect(board.MissionWindow.TableRowIcons[0]).toEqual({ icon: "combo" });
+  });
 });
 
 describe("the pack's labels", () => {

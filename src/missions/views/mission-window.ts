@@ -63,8 +63,9 @@ export function tableRows(mission: Mission): TableRow[] {
 export class MissionWindow extends OndrelWindow {
   static TableRowIcons = TABLE_ROW_ICONS;
 
+  /** A copy: a caller that changes it must not change the table. */
   static GetTableRowIcon(type: unknown): { icon?: string } {
-    return MissionWindow.TableRowIcons[String(Mission.GetMissionType(type as never))] ?? {};
+    return { ...(MissionWindow.TableRowIcons[String(Mission.GetMissionType(type as never))] ?? {}) };
   }
 
   declare mission: Mission;

@@ -1,5 +1,8 @@
 // What the plot reads of the player, the locations, the skin and the scene classes, at call time.
 import type { Step } from "../../core/focus/focus-types.ts";
+import { lookup } from "../../core/startup/class-lookup.ts";
+import { heroInstance } from "../../features/heroes/hero-instance.ts";
+import type { HeroWindow as HeroWindowClass } from "../../features/heroes/hero-window.ts";
 import { gotoMainLocation, mainSceneClass } from "../../meta/location-seam.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { ComicsRecord, ComicsScene } from "../../widgets/comics/comics-scene.ts";
@@ -100,19 +103,19 @@ export const globalPlotNeighbours: PlotNeighbours = {
     if (typeof Level?.WantsToPlay === "function") Level.WantsToPlay(done);
     else done();
   },
-  heroReadyToOpen: () => (g().match3 ?? ns().match3)?.brivens?.readyToOpen?.(),
+  heroReadyToOpen: () => heroInstance()?.readyToOpen(),
   openHero: (color, done) => {
-    const o = ns();
-    (g().match3 ?? o.match3)?.brivens?.incLevel?.(color);
-    const HeroWindow = o.HeroWindow ?? g().HeroWindow;
+    heroInstance()?.incLevel(String(color));
+    // By name: the window class is an engine node, made once the engine runs.
+    const HeroWindow = lookup<typeof HeroWindowClass>("HeroWindow");
     if (typeof HeroWindow !== "function") {
       done();
       return;
     }
-    new HeroWindow({ color, type: "unlocked" });
-    o.focusManager.onceNoWindowsListener = done;
+    new HeroWindow({ color: String(color), type: "unlocked" });
+    ns().focusManager.onceNoWindowsListener = done;
   },
-  heroComics: (color) => (g().match3 ?? ns().match3)?.brivens?.getComics?.(color),
+  heroComics: (color) => heroInstance()?.getComics(String(color)),
   locationComicsName: () => {
     const location = ns().meta?.getSelectedLocation?.();
     if (!location?.isCompleted?.() || typeof location.locationCompletedTest !== "function") return undefined;

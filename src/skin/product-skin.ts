@@ -1,0 +1,27 @@
+// The product skin, one ordered step just before the program entry: the overrides of the match-3
+// rules and views first, then the colours, the plot's look, and the level screen and hero scene.
+// Every table it changes exists by then; the resolution scales them later, inside the start-up.
+import { installRulesOverrides } from "../ui/brivens/rules-overrides.ts";
+import { installSkinColors } from "../ui/brivens/skin-colors.ts";
+import { installViewOverrides } from "../ui/brivens/views-overrides.ts";
+import type { StyleRecord } from "../ui/styles/overrides.ts";
+import { styles } from "../ui/styles/styles.ts";
+import { installPlotSkin } from "./install.ts";
+import { applyStatements, LEVEL_SCREEN_STATEMENTS } from "./level-screen-skin.ts";
+import { applyTextStyles } from "./text-styles-skin.ts";
+
+export interface SkinReport {
+  steps: string[];
+  /** The level-screen and hero-scene tables that were there to change. */
+  tables: string[];
+}
+
+export function applyProductSkin(root: StyleRecord = styles as StyleRecord): SkinReport {
+  installRulesOverrides();
+  installViewOverrides();
+  installSkinColors();
+  installPlotSkin();
+  applyTextStyles(styles);
+  const tables = applyStatements(root, LEVEL_SCREEN_STATEMENTS);
+  return { steps: ["rules", "views", "colours", "plot", "text styles", "level screen"], tables };
+}

@@ -1,0 +1,249 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+import { TOOLBAR_HINTS_SEEN, usePage, waitForFirstScene } from "./browser.ts";
+
+const fx = usePage({ viewport: { width: 390, height: 844 } });
+const SHOTS = join(process.cwd(), "test-results", "e2e");
+
+type Page = typeof fx.page;
+type Win = { ondrel: Record<string, any>; cc: any };
+
+async function waitWindow(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => (window as unknown as Win).ondrel.windows.currentWindow()?.name === n, name, {
+    timeout: 15_000,
+  });
+}
+
+async function waitFree(page: Page): Promise<void> {
+  await page.waitForFunction(() => !(window as unknown as Win).ondrel.focusManager.isFocused(), undefined, {
+    timeout: 15_000,
+  });
+}
+
+/** A player past the first level on the farm, with the heroes and the boosters before a level open. */
+async function openFarm(page: Page): Promise<void> {
+  await page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForFirstScene(page);
+  await page.evaluate(TOOLBAR_HINTS_SEEN);
+  await page.evaluate(() => {
+    const w = window as unknown as Win;
+    const o = w.ondrel;
+    const open = {};
+    o.config.availables = {
+      ...o.config.availables,
+      BRIVENS: open,
+      BOOSTERS_BEFORE: open,
+      COMBO_BOOSTER_BEFORE: open,
+      MOVES_BOOSTER_BEFORE: open,
+      MULTICOLOR_BOOSTER_BEFORE: open,
+    };
+    // The booster models read their rules when made: they take the opened ones.
+    for (const model of o.boosters.listBoostersBefore()) model.available = open;
+    // The icon's own first-time hint has its own check; here it counts as seen.
+    o.forces.saveForce(o.Forces.BRIVENS_AVAILABLE);
+    o.FarmController.firstBuildingDialogueShown = true;
+    w.cc.director.getRunningScene().replaced = true;
+    const request = { focus: "testFarm", action: (next: () => void) => o.scenes.replaceScene(new o.FarmScene(), next) };
+    if (o.focusManager.isFocused()) o.focusManager.distract(request);
+    else o.focusManager.display(request);
+  });
+  await page.waitForFunction(
+    () => {
+      const scene = (window as unknown as Win).cc.director.getRunningScene();
+      return scene && !scene.replaced && scene.map !== undefined;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+  await waitWindow(page, "questwindow");
+  await page.evaluate(() => (window as unknown as Win).ondrel.windows.currentWindow().close());
+  await waitFree(page);
+}
+
+/** The current building's start window, as the level record opens it. */
+async function openStartWindow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const o = (window as unknown as Win).ondrel;
+    const farm = o.getSelectedFarm();
+    const building = farm.getBuilding();
+    const level = farm.getLevel?.() ?? o.user.getCurrentLevel();
+    level.building = building;
+    o.focusManager.display({
+      focus: "testStartWindow",
+      action: (next: () => void) => {
+        o.focusManager.onceNoWindowsListener = next;
+        new o.BuildingStartWindow(building, level);
+      },
+    });
+  });
+  await waitWindow(page, "levelstartwindow");
+}
+
+describe("the heroes", () => {
+  test("from the side bar a player opens the hero scene, unlocks a hero and sees the upgrade", async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    await openFarm(fx.page);
+    const icon = await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      o.sideBar.resetByClassName?.(o.BrivensIcon);
+      const found = o.sideBar.icons.find((i: any) => i instanceof o.BrivensIcon);
+      if (found) found.onPressed();
+      return { found: found !== undefined, locked: found?.locked };
+    });
+    expect(icon).toEqual({ found: true, locked: false });
+    await fx.page.waitForFunction(
+      () => {
+        const w = window as unknown as Win;
+        return w.cc.director.getRunningScene() instanceof w.ondrel.BrivensScene;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    // The hero tutorial takes the scene: it points at the white hero's button first.
+    await fx.page.waitForFunction(() => (window as unknown as Win).ondrel.forces.isRunningForce(), undefined, {
+      timeout: 15_000,
+    });
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: join(SHOTS, "heroes-scene--390x844.png") });
+    const rows = await fx.page.evaluate(() => {
+      const scene = (window as unknown as Win).cc.director.getRunningScene();
+      return ["e", "d", "a", "b", "c", "w"].map((c) => Math.round(scene.heroBuildings[c].y));
+    });
+    // Two heroes a row, top to bottom: e d, a b, c w.
+    expect(rows[0]).toBe(rows[1]);
+    expect(rows[2]).toBe(rows[3]);
+    expect(rows[0]).toBeGreaterThan(rows[2] as number);
+    expect(rows[2]).toBeGreaterThan(rows[4] as number);
+
+    // The tutorial's free white hero: tap its building, then the window's button.
+    await fx.page.evaluate(() => {
+      const scene = (window as unknown as Win).cc.director.getRunningScene();
+      scene.onPressed(scene.heroBuildings.w);
+    });
+    await waitWindow(fx.page, "herowindow");
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: join(SHOTS, "heroes-window--390x844.png") });
+    const opened = await fx.page.evaluate(() => {
+      const win = (window as unknown as Win).ondrel.windows.currentWindow();
+      const before = { type: win.type, exp: win.expPrice, gold: win.coinPrice };
+      win.upgrade();
+      return before;
+    });
+    expect(opened).toEqual({ type: "unlock", exp: 0, gold: 0 });
+    await fx.page.waitForTimeout(1500);
+    const after = await fx.page.evaluate(() => {
+      const w = window as unknown as Win;
+      const scene = w.cc.director.getRunningScene();
+      const building = scene.heroBuildings.w;
+      return {
+        level: (w as any).match3.brivens.getLevel("w"),
+        badge: building.levelBlock.isVisible(),
+        stored: JSON.stringify(w.ondrel.dataLoader.load(w.ondrel.DataLoader.TYPES.BRIVENS)),
+      };
+    });
+    expect(after).toEqual({ level: 1, badge: true, stored: JSON.stringify({ w: 1 }) });
+    await fx.page.screenshot({ path: join(SHOTS, "heroes-scene-upgraded--390x844.png") });
+
+    // Then the yellow hero, opened by itself, gets its first upgrade for free.
+    await fx.page.evaluate(() => {
+      const w = window as unknown as Win;
+      (w as any).match3.brivens.setLevel("e", 1, true);
+      const scene = w.cc.director.getRunningScene();
+      scene.onPressed(scene.heroBuildings.e);
+    });
+    await waitWindow(fx.page, "herowindow");
+    const second = await fx.page.evaluate(() => {
+      const win = (window as unknown as Win).ondrel.windows.currentWindow();
+      const before = { type: win.type, exp: win.expPrice, gold: win.coinPrice };
+      win.upgrade();
+      return before;
+    });
+    expect(second).toEqual({ type: "upgrade", exp: 0, gold: 0 });
+    await waitFree(fx.page);
+    expect(await fx.page.evaluate(() => (window as any).match3.brivens.getLevel("e"))).toBe(2);
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("the start window offers the three boosters; a tile buys the missing one and selects it", async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    await openFarm(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      // Their first-time hints give a free booster; here they count as seen, so the tile sells one.
+      for (const name of ["FIRST_BOOSTERS_BEFORE", "SECOND_BOOSTERS_BEFORE", "THIRD_BOOSTERS_BEFORE"])
+        o.forces.saveForce(o.Forces[name]);
+      o.boosters.setAmount(6, 0);
+      o.user.earnHard("test", 500, true);
+    });
+    await openStartWindow(fx.page);
+    await fx.page.waitForTimeout(1500);
+    const tiles = await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      const win = o.windows.currentWindow();
+      // The first-time hints go first: close whichever shows.
+      o.forces.closeRunningForce();
+      const list = win.boostersModel.list;
+      const gold = o.user.gold;
+      list[1].onClick();
+      return {
+        ids: list.map((t: any) => t.booster.id),
+        moves: o.boosters.getAmount(6),
+        selected: list.map((t: any) => t.isSelected()),
+        spent: gold - o.user.gold,
+      };
+    });
+    await fx.page.waitForTimeout(500);
+    await fx.page.screenshot({ path: join(SHOTS, "heroes-start-window--390x844.png") });
+    expect(tiles).toEqual({ ids: [5, 6, 7], moves: 1, selected: [false, true, false], spent: 100 });
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("a running lantern mission shows its window and the start window's lantern panel at streak 1", async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    await openFarm(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      for (const name of ["FIRST_BOOSTERS_BEFORE", "SECOND_BOOSTERS_BEFORE", "THIRD_BOOSTERS_BEFORE"])
+        o.forces.saveForce(o.Forces[name]);
+      const mission = o.missionManager.add(o.Mission.TYPE_LANTERN, undefined, true);
+      o.focusManager.display({
+        focus: "testLanternWindow",
+        action: (next: () => void) => {
+          o.focusManager.onceNoWindowsListener = next;
+          new o.LanternWindow(mission);
+        },
+      });
+    });
+    await waitWindow(fx.page, "lanternwindow");
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: join(SHOTS, "heroes-lantern-window--390x844.png") });
+    const streak = await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      o.windows.currentWindow().close();
+      return { active: o.Lantern.IsActive(), streak: o.Lantern.GetCurrentStreak() };
+    });
+    expect(streak).toEqual({ active: true, streak: 1 });
+    await waitFree(fx.page);
+    await openStartWindow(fx.page);
+    await fx.page.waitForTimeout(1500);
+    await fx.page.screenshot({ path: join(SHOTS, "heroes-start-window-lantern--390x844.png") });
+    const panel = await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      const win = o.windows.currentWindow();
+      let found: any;
+      const walk = (n: any): void => {
+        if (n instanceof o.LanternStartComponent) found = n;
+        for (const c of n.getChildren()) walk(c);
+      };
+      walk(win);
+      return {
+        lantern: win.options.lantern,
+        streak: found?.streak,
+        steps: o.Lantern.listAfterStartActions(win.level).length,
+      };
+    });
+    expect(panel).toEqual({ lantern: true, streak: 1, steps: 2 });
+    expect(fx.errors).toEqual([]);
+  });
+});
