@@ -23,7 +23,14 @@ export interface PushEnvironment {
   random(): number;
   send(push: LocalizedPush, delay: number | undefined): void;
   cancel(id: number): void;
+  /** Whether the player's language is loaded: before it, every text would read empty. */
+  textsReady(): boolean;
+  /** Calls back once the texts are loaded. */
+  whenTextsReady(done: () => void): void;
+  now(): number;
 }
+
+const TEXTS_POLL_MS = 500;
 
 /** On Discord only these go out. */
 const DISCORD_PUSHES = ["welcome", "order_ready", "building_built"];
@@ -41,18 +48,49 @@ export const pagePushEnvironment: PushEnvironment = {
   random: () => Math.random(),
   send: (push, delay) => connectorOf()?.notifications?.send?.(push, delay ?? 0),
   cancel: (id) => connectorOf()?.notifications?.cancel?.(id),
+  textsReady: () => Messages.isInitialized(),
+  whenTextsReady: (done) => {
+    const poll = (): void => {
+      if (Messages.isInitialized()) done();
+      else setTimeout(poll, TEXTS_POLL_MS);
+    };
+    setTimeout(poll, TEXTS_POLL_MS);
+  },
+  now: () => Date.now(),
 };
 
 /** Holds no state: every planner calls its statics. */
 export class PushHelper {
   static env: PushEnvironment = pagePushEnvironment;
 
+  /** Notices planned before the texts were loaded, by number, with the time each is due. */
+  static pending = new Map<number, { entry: PushInput; due: number | undefined }>();
+
   static sendPush(entry: PushInput, delay?: number): void {
-    if (PushHelper.env.platform() === "discord" && !DISCORD_PUSHES.includes(entry.code ?? "")) return;
-    PushHelper.env.send(PushHelper._localizePush(entry), delay);
+    const env = PushHelper.env;
+    if (env.platform() === "discord" && !DISCORD_PUSHES.includes(entry.code ?? "")) return;
+    // Planned during start-up, a notice would go out with empty texts and be refused: it waits.
+    if (!env.textsReady()) {
+      const first = PushHelper.pending.size === 0;
+      PushHelper.pending.set(entry.id, { entry, due: delay === undefined ? undefined : env.now() + delay });
+      if (first) env.whenTextsReady(() => PushHelper.sendPending());
+      return;
+    }
+    env.send(PushHelper._localizePush(entry), delay);
+  }
+
+  /** The waiting notices, each with the time it has left. */
+  static sendPending(): void {
+    const env = PushHelper.env;
+    const now = env.now();
+    const waiting = [...PushHelper.pending.values()];
+    PushHelper.pending.clear();
+    for (const { entry, due } of waiting)
+      env.send(PushHelper._localizePush(entry), due === undefined ? undefined : Math.max(0, due - now));
   }
 
   static cancelPush(entry: Pick<PushEntry, "id">): void {
+    PushHelper.pending.delete(entry.id);
     PushHelper.env.cancel(entry.id);
   }
 

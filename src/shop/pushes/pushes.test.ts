@@ -7,12 +7,19 @@ let cancelled: number[];
 let texts: Record<string, unknown>;
 let draws: number[];
 let platform: string;
+let ready: boolean;
+let whenReady: (() => void)[];
+let clock: number;
 
 beforeEach(() => {
   sent = [];
   cancelled = [];
   draws = [];
   platform = "android";
+  ready = true;
+  whenReady = [];
+  clock = 1000;
+  PushHelper.pending.clear();
   texts = { brivens: "Plumora", "LocalPushes.LIVES.Title": "Lives", "LocalPushes.LIVES": "Full again" };
   const env: PushEnvironment = {
     platform: () => platform,
@@ -26,6 +33,9 @@ beforeEach(() => {
     random: () => draws.shift() ?? 0,
     send: (push, delay) => sent.push({ push, delay }),
     cancel: (id) => cancelled.push(id),
+    textsReady: () => ready,
+    whenTextsReady: (done) => whenReady.push(done),
+    now: () => clock,
   };
   PushHelper.env = env;
 });
@@ -101,5 +111,29 @@ describe("sending a push", () => {
   test("a missing text is left empty rather than showing its key", () => {
     texts = {};
     expect(PushHelper._localizePush(PUSHES.FREE_CHEST!)).toMatchObject({ title: "", message: "" });
+  });
+});
+
+describe("notices planned before the texts are loaded", () => {
+  test("wait, and go out once the texts are there with the time they have left, the latest per number", () => {
+    ready = false;
+    PushHelper.sendPush(PUSHES.LIVES!, 90_000);
+    PushHelper.sendPush(PUSHES.LIVES!, 60_000);
+    expect(sent).toEqual([]);
+    expect(whenReady).toHaveLength(1);
+    clock += 10_000;
+    ready = true;
+    whenReady[0]?.();
+    expect(sent).toEqual([{ push: { ...PUSHES.LIVES, title: "Lives", message: "Full again" }, delay: 50_000 }]);
+  });
+
+  test("a notice cancelled while it waits never goes out", () => {
+    ready = false;
+    PushHelper.sendPush(PUSHES.LIVES!, 90_000);
+    PushHelper.cancelPush(PUSHES.LIVES!);
+    ready = true;
+    whenReady[0]?.();
+    expect(sent).toEqual([]);
+    expect(cancelled).toEqual([PUSHES.LIVES?.id]);
   });
 });
