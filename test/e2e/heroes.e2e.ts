@@ -204,7 +204,8 @@ describe("the heroes", () => {
     await openFarm(fx.page);
     await fx.page.evaluate(() => {
       const o = (window as unknown as Win).ondrel;
-      for (const name of ["FIRST_BOOSTERS_BEFORE", "SECOND_BOOSTERS_BEFORE", "THIRD_BOOSTERS_BEFORE"])
+      // The lantern's side-bar icon has a one-time hint of its own; counted as seen here.
+      for (const name of ["FIRST_BOOSTERS_BEFORE", "SECOND_BOOSTERS_BEFORE", "THIRD_BOOSTERS_BEFORE", "LANTERN"])
         o.forces.saveForce(o.Forces[name]);
       const mission = o.missionManager.add(o.Mission.TYPE_LANTERN, undefined, true);
       o.focusManager.display({
