@@ -133,6 +133,37 @@ function topFunctions(profile: { nodes: ProfileNode[]; samples: number[]; timeDe
     .map(([key, us]) => `${((100 * us) / (total || 1)).toFixed(1).padStart(5)}%  ${key}`);
 }
 
+// Time spent inside each GL call, summed over the run (GL_TIMES=1): blocking calls show here.
+const GL_TIMES = `
+  window.__glTimes = {};
+  for (const C of [window.WebGLRenderingContext, window.WebGL2RenderingContext]) {
+    if (!C) continue;
+    for (const name of Object.getOwnPropertyNames(C.prototype)) {
+      const d = Object.getOwnPropertyDescriptor(C.prototype, name);
+      if (!d || typeof d.value !== "function") continue;
+      const f = d.value;
+      C.prototype[name] = function (...args) {
+        const t0 = performance.now();
+        try { return f.apply(this, args); } finally {
+          const r = window.__glTimes[name] || (window.__glTimes[name] = [0, 0]);
+          r[0] += performance.now() - t0; r[1] += 1;
+        }
+      };
+    }
+  }
+`;
+
+// Time in the backend's frame start and end (the batch drawn there), against the whole frame.
+const PHASE_TIMES = `(() => {
+  const b = cc.sceneRenderer.backend;
+  window.__phases = { begin: 0, end: 0 };
+  for (const name of ["beginFrame", "endFrame"]) {
+    const f = b[name].bind(b);
+    b[name] = (...args) => { const t0 = performance.now(); try { return f(...args); } finally {
+      window.__phases[name === "beginFrame" ? "begin" : "end"] += performance.now() - t0; } };
+  }
+})()`;
+
 async function pageRun(
   browser: Browser,
   url: string,
@@ -156,10 +187,24 @@ async function pageRun(
       )) as Run;
     }
     await page.addInitScript(engineOnly(mode));
+    if (process.env.GL_TIMES) await page.addInitScript(GL_TIMES);
     await page.goto(url, { waitUntil: "load" });
+    if (process.env.GL_TIMES) await page.evaluate(PHASE_TIMES);
     const run = (await page.evaluate(
       `${PAGE_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES, sprites })})`,
     )) as Run;
+    if (process.env.GL_TIMES) {
+      const times = (await page.evaluate("window.__glTimes")) as Record<string, [number, number]>;
+      const rows = Object.entries(times).sort((a, b) => b[1][0] - a[1][0]);
+      for (const [name, [ms, n]] of rows.slice(0, 12)) console.log(`${name}: ${ms.toFixed(1)} ms in ${n} calls`);
+      console.log("frame start and end, ms summed:", JSON.stringify(await page.evaluate("window.__phases")));
+      console.log(
+        "frame work, ms summed:",
+        run.times.reduce((a, b) => a + b, 0).toFixed(1),
+        "moving:",
+        (run as Run & { moved?: number }).moved?.toFixed(1),
+      );
+    }
     if (cdp && profile) {
       const { profile: result } = await cdp.send("Profiler.stop");
       profile(topFunctions(result as never, 25));
