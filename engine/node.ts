@@ -67,6 +67,9 @@ export class Node {
   _rWorld: AffineTransform | null = null;
   _rStamp = 0;
   _rParentStamp = -1;
+  /** Counts the times the local transform was worked out; the renderer compares it with `_rLocalStamp`. */
+  _localStamp = 0;
+  _rLocalStamp = -1;
   /** The node's place in the last frame's drawing order (see render/draw-rank.ts). */
   _drawRank: number | undefined = undefined;
   _drawFrame = -1;
@@ -424,6 +427,7 @@ export class Node {
     t.d = d;
     t.tx = tx;
     t.ty = ty;
+    this._localStamp += 1;
     this._transformDirty = false;
     return this._transform;
   }

@@ -169,6 +169,20 @@ describe("world transforms kept between frames", () => {
     ["the parent moves", (root: Box, _kid: Box) => root.setPosition(40, 0)],
     ["the grandparent scales", (root: Box, _kid: Box) => root.getParent()?.setScale(2)],
     ["the node itself turns", (_root: Box, kid: Box) => kid.setRotation(90)],
+    [
+      "the node moves and is measured before the frame",
+      (_root: Box, kid: Box) => {
+        kid.setPosition(30, 0);
+        kid.getNodeToWorldTransform();
+      },
+    ],
+    [
+      "the parent moves and is measured before the frame",
+      (root: Box, kid: Box) => {
+        root.setPosition(0, 25);
+        kid.convertToWorldSpace({ x: 0, y: 0 });
+      },
+    ],
   ])("a child is drawn where it is after %s", (_name, change) => {
     const top = new Box("top");
     const root = new Box("root");

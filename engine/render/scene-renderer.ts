@@ -17,10 +17,6 @@ import { nextRankFrame, setDrawRank } from "./draw-rank.ts";
 import type { RenderBackend } from "./render-backend.ts";
 import "./draw-context.ts";
 
-interface WorldCached {
-  _needsLayout?: boolean;
-}
-
 export interface VisitHooks {
   visitTextureBundle?(): unknown;
   beginVisit?(ctx: DrawContext): void;
@@ -136,20 +132,22 @@ export class SceneRenderer implements Renderer {
       this.lifted.push({ node, parent, stamp: parentStamp });
       return;
     }
-    // A node that has not moved under an unchanged parent keeps its world transform.
-    const cached = node as Node & WorldCached;
-    let world = cached._rWorld;
-    if (!world || cached._rParentStamp !== parentStamp || node._transformDirty || cached._needsLayout === true) {
-      const local = node._localTransform();
+    // A node that has not moved under an unchanged parent keeps its world transform. The local
+    // transform is asked for every time: a node moved and then measured (its dirty flag cleared
+    // by the measuring) has a new local stamp all the same.
+    const local = node._localTransform();
+    let world = node._rWorld;
+    if (!world || node._rParentStamp !== parentStamp || node._rLocalStamp !== node._localStamp) {
       if (!world) {
         world = affineTransformMakeIdentity();
-        cached._rWorld = world;
+        node._rWorld = world;
       }
       concatInto(world, local, parent);
-      cached._rParentStamp = parentStamp;
-      cached._rStamp = ++lastStamp;
+      node._rParentStamp = parentStamp;
+      node._rLocalStamp = node._localStamp;
+      node._rStamp = ++lastStamp;
     }
-    const stamp = cached._rStamp;
+    const stamp = node._rStamp;
     const hooks = node as Node & VisitHooks;
     const children = node.getChildren();
     const ctx = this.ctx;
