@@ -60,9 +60,16 @@ export class Node {
   _name = "";
   _transformDirty = true;
   _transform: AffineTransform = affineTransformMakeIdentity();
-  /** The renderer's world transform of the last frame and the parent transform it came from. */
+  /**
+   * The renderer's world transform of the last frame (written in place), the stamp it got when
+   * last worked out, and the stamp of the parent transform it came from.
+   */
   _rWorld: AffineTransform | null = null;
-  _rParent: AffineTransform | null = null;
+  _rStamp = 0;
+  _rParentStamp = -1;
+  /** Counts the times the local transform was worked out; the renderer compares it with `_rLocalStamp`. */
+  _localStamp = 0;
+  _rLocalStamp = -1;
   /** The node's place in the last frame's drawing order (see render/draw-rank.ts). */
   _drawRank: number | undefined = undefined;
   _drawFrame = -1;
@@ -412,7 +419,15 @@ export class Node {
     }
     const tx = this._position.x - (a * ax + c * ay);
     const ty = this._position.y - (b * ax + d * ay);
-    this._transform = { a, b, c, d, tx, ty };
+    // In place: this runs for every node that moved, every frame.
+    const t = this._transform;
+    t.a = a;
+    t.b = b;
+    t.c = c;
+    t.d = d;
+    t.tx = tx;
+    t.ty = ty;
+    this._localStamp += 1;
     this._transformDirty = false;
     return this._transform;
   }

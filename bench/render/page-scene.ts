@@ -63,15 +63,18 @@ export const PAGE_BENCH = `(async function (args) {
   const renderer = cc.director.getRenderer();
   const times = [];
   const calls = [];
+  let moved = 0;
   for (let f = 0; f < frames; f++) {
     const t0 = performance.now();
     for (let i = 0; i < moving.length; i++) moving[i].setPosition((i * 53 + f * 3) % width, (i * 97 + f * 2) % height);
+    const t1 = performance.now();
     renderer.render(scene);
+    moved += t1 - t0;
     times.push(performance.now() - t0);
     const stats = cc.sceneRenderer.backend.stats;
     calls.push(stats ? stats.drawCalls : -1);
     // One frame a display refresh, as the page would run it; GL work queued by the frame finishes there.
     await new Promise((r) => requestAnimationFrame(r));
   }
-  return { times, calls, renderType: cc._renderType };
+  return { times, calls, renderType: cc._renderType, moved };
 })`;

@@ -4,6 +4,8 @@
 // alternating; prints the median and p95 of the work per frame (moving + drawing), the draw calls
 // per frame, and the headless renderer's figures in Node.
 //   CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/render/render.bench.ts [rounds]
+// With PROFILE=<backend>:<sprites> (e.g. webgl:1000) it runs that case once under Chromium's CPU
+// profiler instead and prints the functions with the most time of their own.
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -106,8 +108,76 @@ const engineOnly = (mode: string): string => `
       const run = v.game.run.bind(v.game); v.game.run = () => run(() => {}); } });
 `;
 
-async function pageRun(browser: Browser, url: string, mode: string, sprites: number): Promise<Run> {
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** Self time per function from a CPU profile's samples, the largest first. */
+function topFunctions(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }, n: number): string[] {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    const frame = byId.get(id)?.callFrame;
+    const dt = profile.timeDeltas[i] ?? 0;
+    total += dt;
+    if (!frame) return;
+    const file = frame.url.split("/").pop() ?? "";
+    const key = `${frame.functionName || "(anonymous)"} ${file}:${frame.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + dt);
+  });
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([key, us]) => `${((100 * us) / (total || 1)).toFixed(1).padStart(5)}%  ${key}`);
+}
+
+// Time spent inside each GL call, summed over the run (GL_TIMES=1): blocking calls show here.
+const GL_TIMES = `
+  window.__glTimes = {};
+  for (const C of [window.WebGLRenderingContext, window.WebGL2RenderingContext]) {
+    if (!C) continue;
+    for (const name of Object.getOwnPropertyNames(C.prototype)) {
+      const d = Object.getOwnPropertyDescriptor(C.prototype, name);
+      if (!d || typeof d.value !== "function") continue;
+      const f = d.value;
+      C.prototype[name] = function (...args) {
+        const t0 = performance.now();
+        try { return f.apply(this, args); } finally {
+          const r = window.__glTimes[name] || (window.__glTimes[name] = [0, 0]);
+          r[0] += performance.now() - t0; r[1] += 1;
+        }
+      };
+    }
+  }
+`;
+
+// Time in the backend's frame start and end (the batch drawn there), against the whole frame.
+const PHASE_TIMES = `(() => {
+  const b = cc.sceneRenderer.backend;
+  window.__phases = { begin: 0, end: 0 };
+  for (const name of ["beginFrame", "endFrame"]) {
+    const f = b[name].bind(b);
+    b[name] = (...args) => { const t0 = performance.now(); try { return f(...args); } finally {
+      window.__phases[name === "beginFrame" ? "begin" : "end"] += performance.now() - t0; } };
+  }
+})()`;
+
+async function pageRun(
+  browser: Browser,
+  url: string,
+  mode: string,
+  sprites: number,
+  profile?: (lines: string[]) => void,
+): Promise<Run> {
   const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
+  const cdp = profile ? await page.context().newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+    await cdp.send("Profiler.start");
+  }
   try {
     if (mode.startsWith("pixi-")) {
       await page.goto(`${url}pixi-bench.html`, { waitUntil: "load" });
@@ -117,10 +187,29 @@ async function pageRun(browser: Browser, url: string, mode: string, sprites: num
       )) as Run;
     }
     await page.addInitScript(engineOnly(mode));
+    if (process.env.GL_TIMES) await page.addInitScript(GL_TIMES);
     await page.goto(url, { waitUntil: "load" });
-    return (await page.evaluate(
+    if (process.env.GL_TIMES) await page.evaluate(PHASE_TIMES);
+    const run = (await page.evaluate(
       `${PAGE_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES, sprites })})`,
     )) as Run;
+    if (process.env.GL_TIMES) {
+      const times = (await page.evaluate("window.__glTimes")) as Record<string, [number, number]>;
+      const rows = Object.entries(times).sort((a, b) => b[1][0] - a[1][0]);
+      for (const [name, [ms, n]] of rows.slice(0, 12)) console.log(`${name}: ${ms.toFixed(1)} ms in ${n} calls`);
+      console.log("frame start and end, ms summed:", JSON.stringify(await page.evaluate("window.__phases")));
+      console.log(
+        "frame work, ms summed:",
+        run.times.reduce((a, b) => a + b, 0).toFixed(1),
+        "moving:",
+        (run as Run & { moved?: number }).moved?.toFixed(1),
+      );
+    }
+    if (cdp && profile) {
+      const { profile: result } = await cdp.send("Profiler.stop");
+      profile(topFunctions(result as never, 25));
+    }
+    return run;
   } finally {
     await page.close();
   }
@@ -142,6 +231,17 @@ async function browserFigures(): Promise<void> {
     writeFileSync(join(dir, "pixi-bench.html"), PIXI_PAGE);
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     try {
+      const profiled = process.env.PROFILE;
+      if (profiled) {
+        const [mode = "webgl", count = "1000"] = profiled.split(":");
+        const run = await pageRun(browser, server.url, mode, Number(count), (lines) => {
+          console.log(`CPU profile, ${mode}, ${count} sprites, self time:`);
+          for (const line of lines) console.log(line);
+        });
+        const f = figures(run);
+        console.log(`median ${f.median.toFixed(2)} ms, p95 ${f.p95.toFixed(2)} ms, draw calls ${f.calls}`);
+        return;
+      }
       const results = new Map<string, { median: number[]; p95: number[]; calls: number[]; type: number | string }>();
       for (let round = 0; round < ROUNDS; round++) {
         for (const sprites of COUNTS) {

@@ -4,12 +4,14 @@
 // Canvas state changes are costly in the browser: each drawn primitive sets one transform (the
 // node's matrix times its own placement), and alpha, composite mode and filter are written only
 // when they change. `save`/`restore` bring the context's own state back, so the cached copy follows.
+
 import type { AffineTransform } from "../affine.ts";
 import type { ColorLike } from "../color.ts";
 import type { Point } from "../geometry.ts";
 import { cssFont } from "./font-text.ts";
 import type { BlendMode, ImageRef, RenderBackend, RenderStats, TextStyle } from "./render-backend.ts";
 import { TintCache } from "./tint-cache.ts";
+import { ViewBounds } from "./view-bounds.ts";
 
 export interface CanvasViewport {
   /** Canvas pixels per design unit. */
@@ -82,25 +84,18 @@ export class CanvasBackend implements RenderBackend {
   }
 
   /** Read by every sprite: worked out once a frame. */
-  private readonly bounds = { x: 0, y: 0, width: 0, height: 0 };
+  private readonly view = new ViewBounds();
 
   visibleBounds(): { x: number; y: number; width: number; height: number } {
-    return this.bounds;
+    return this.view.bounds;
   }
 
   private updateBounds(): void {
-    const v = this.vp;
-    const sx = v.scaleX || 1;
-    const sy = v.scaleY || 1;
-    const b = this.bounds;
-    b.x = -v.offsetX / sx;
-    b.y = -v.offsetY / sy;
-    b.width = this.canvas.width / sx;
-    b.height = this.canvas.height / sy;
+    this.view.update(this.vp, this.canvas.width, this.canvas.height);
   }
 
   pixelsPerUnit(): number {
-    return Math.max(Math.abs(this.vp.scaleX), Math.abs(this.vp.scaleY)) || 1;
+    return this.view.pixelsPerUnit();
   }
 
   beginFrame(clear: ColorLike | null): void {

@@ -56,7 +56,8 @@ export class HeadlessBackend implements RenderBackend {
   }
 
   setTransform(t: AffineTransform): void {
-    this.transform = t;
+    // A copy: the renderer writes world transforms in place from frame to frame.
+    this.transform = { a: t.a, b: t.b, c: t.c, d: t.d, tx: t.tx, ty: t.ty };
   }
 
   setAlpha(alpha: number): void {

@@ -169,6 +169,20 @@ describe("world transforms kept between frames", () => {
     ["the parent moves", (root: Box, _kid: Box) => root.setPosition(40, 0)],
     ["the grandparent scales", (root: Box, _kid: Box) => root.getParent()?.setScale(2)],
     ["the node itself turns", (_root: Box, kid: Box) => kid.setRotation(90)],
+    [
+      "the node moves and is measured before the frame",
+      (_root: Box, kid: Box) => {
+        kid.setPosition(30, 0);
+        kid.getNodeToWorldTransform();
+      },
+    ],
+    [
+      "the parent moves and is measured before the frame",
+      (root: Box, kid: Box) => {
+        root.setPosition(0, 25);
+        kid.convertToWorldSpace({ x: 0, y: 0 });
+      },
+    ],
   ])("a child is drawn where it is after %s", (_name, change) => {
     const top = new Box("top");
     const root = new Box("root");
@@ -186,13 +200,31 @@ describe("world transforms kept between frames", () => {
     for (const k of ["a", "b", "c", "d", "tx", "ty"] as const) expect(drawn?.[k]).toBeCloseTo(expected[k], 9);
   });
 
-  test("an unchanged node reuses the same world transform object", () => {
+  test("an unchanged node reuses its world transform; moving its parent works it out again", () => {
+    const { root, kids } = tree();
+    const backend = new HeadlessBackend();
+    const renderer = new SceneRenderer(backend, { log: () => {} });
+    renderer.render(root);
+    const first = kids.a!._rWorld;
+    const stamp = kids.a!._rStamp;
+    renderer.render(root);
+    expect(kids.a!._rWorld).toBe(first);
+    expect(kids.a!._rStamp).toBe(stamp);
+    root.setPosition(7, 0);
+    renderer.render(root);
+    expect(kids.a!._rStamp).not.toBe(stamp);
+  });
+
+  test("the record keeps each frame's transform although world transforms are written in place", () => {
     const { root, kids } = tree();
     const backend = new HeadlessBackend();
     const renderer = new SceneRenderer(backend, { log: () => {} });
     renderer.render(root);
     const first = backend.ops.find((op) => op.node === kids.a!.__instanceId)?.transform;
+    const tx = first?.tx;
+    root.setPosition(40, 0);
     renderer.render(root);
-    expect(backend.ops.find((op) => op.node === kids.a!.__instanceId)?.transform).toBe(first);
+    expect(first?.tx).toBe(tx);
+    expect(backend.ops.find((op) => op.node === kids.a!.__instanceId)?.transform.tx).toBe((tx ?? 0) + 40);
   });
 });

@@ -9,17 +9,13 @@
 // World transforms are kept from frame to frame until the node or an ancestor moves. On a
 // drawing backend, nodes at zero opacity and sprites wholly outside the view are not drawn
 // (they still rank for input); the recording backend sees everything.
-import { type AffineTransform, affineTransformConcat, affineTransformMakeIdentity } from "../affine.ts";
+import { type AffineTransform, affineTransformMakeIdentity } from "../affine.ts";
 import { Color, type ColorLike } from "../color.ts";
 import type { DrawContext, Renderer } from "../draw-context.ts";
 import type { Node } from "../node.ts";
 import { nextRankFrame, setDrawRank } from "./draw-rank.ts";
 import type { RenderBackend } from "./render-backend.ts";
 import "./draw-context.ts";
-
-interface WorldCached {
-  _needsLayout?: boolean;
-}
 
 export interface VisitHooks {
   visitTextureBundle?(): unknown;
@@ -35,8 +31,28 @@ export interface SceneRendererOptions {
   log?: (message: string) => void;
 }
 
-/** The scene's parent transform: one object every frame, so the scene's world transform is kept. */
+/** The scene's parent transform, the same every frame, so the scene's world transform is kept. */
 const ROOT: AffineTransform = Object.freeze(affineTransformMakeIdentity());
+const ROOT_STAMP = 0;
+
+// Every world transform worked out gets a new stamp; a child whose parent's stamp is the one it
+// was worked out under, and that did not move itself, keeps its own.
+let lastStamp = ROOT_STAMP;
+
+/** `local` applied first, then `parent`, written into `out`. */
+function concatInto(out: AffineTransform, local: AffineTransform, parent: AffineTransform): void {
+  const { a, b, c, d, tx, ty } = local;
+  const pa = parent.a;
+  const pb = parent.b;
+  const pc = parent.c;
+  const pd = parent.d;
+  out.a = a * pa + b * pc;
+  out.b = a * pb + b * pd;
+  out.c = c * pa + d * pc;
+  out.d = c * pb + d * pd;
+  out.tx = tx * pa + ty * pc + parent.tx;
+  out.ty = tx * pb + ty * pd + parent.ty;
+}
 
 export class SceneRenderer implements Renderer {
   /** The nodes drawn in the last frame, in drawing order. */
@@ -44,7 +60,7 @@ export class SceneRenderer implements Renderer {
   private rank = 0;
   private offscreen = 0;
   /** Flagged subtrees met on the walk, drawn after the scene with the transform they had there. */
-  private lifted: { node: Node; parent: AffineTransform }[] = [];
+  private lifted: { node: Node; parent: AffineTransform; stamp: number }[] = [];
   private drawingLifted = false;
   private readonly logged = new Set<string>();
   private readonly ctx: DrawContext;
@@ -70,11 +86,11 @@ export class SceneRenderer implements Renderer {
     const backend = this.backend;
     backend.beginFrame(this.options.clearColor?.() ?? null);
     this.lifted = [];
-    if (scene) this.visit(scene, ROOT, backend);
+    if (scene) this.visit(scene, ROOT, ROOT_STAMP, backend);
     this.drawingLifted = true;
     for (let k = 0; k < this.lifted.length; k++) {
-      const entry = this.lifted[k] as { node: Node; parent: AffineTransform };
-      this.visit(entry.node, entry.parent, backend);
+      const entry = this.lifted[k] as { node: Node; parent: AffineTransform; stamp: number };
+      this.visit(entry.node, entry.parent, entry.stamp, backend);
     }
     this.drawingLifted = false;
     this.lifted = [];
@@ -90,7 +106,8 @@ export class SceneRenderer implements Renderer {
     const rank = this.rank;
     this.offscreen += 1;
     try {
-      this.visit(node, parent, backend);
+      // Any object may be the parent here: a fresh stamp, so nothing cached under another is reused.
+      this.visit(node, parent, ++lastStamp, backend);
     } finally {
       this.offscreen -= 1;
       this.drawOrder = order;
@@ -109,21 +126,28 @@ export class SceneRenderer implements Renderer {
     (this.options.log ?? ((m: string) => console.warn(m)))(message);
   }
 
-  private visit(node: Node, parent: AffineTransform, backend: RenderBackend): void {
+  private visit(node: Node, parent: AffineTransform, parentStamp: number, backend: RenderBackend): void {
     if (!node._visible) return;
     if (node._globalZOrder && this.offscreen === 0 && !this.isLifting(node)) {
-      this.lifted.push({ node, parent });
+      this.lifted.push({ node, parent, stamp: parentStamp });
       return;
     }
-    // A node that has not moved under an unchanged parent keeps its world transform: the parent's
-    // object is the same one only while no ancestor moved.
-    const cached = node as Node & WorldCached;
-    let world = cached._rWorld;
-    if (!world || cached._rParent !== parent || node._transformDirty || cached._needsLayout === true) {
-      world = affineTransformConcat(node._localTransform(), parent);
-      cached._rWorld = world;
-      cached._rParent = parent;
+    // A node that has not moved under an unchanged parent keeps its world transform. The local
+    // transform is asked for every time: a node moved and then measured (its dirty flag cleared
+    // by the measuring) has a new local stamp all the same.
+    const local = node._localTransform();
+    let world = node._rWorld;
+    if (!world || node._rParentStamp !== parentStamp || node._rLocalStamp !== node._localStamp) {
+      if (!world) {
+        world = affineTransformMakeIdentity();
+        node._rWorld = world;
+      }
+      concatInto(world, local, parent);
+      node._rParentStamp = parentStamp;
+      node._rLocalStamp = node._localStamp;
+      node._rStamp = ++lastStamp;
     }
+    const stamp = node._rStamp;
     const hooks = node as Node & VisitHooks;
     const children = node.getChildren();
     const ctx = this.ctx;
@@ -137,11 +161,11 @@ export class SceneRenderer implements Renderer {
       for (; i < children.length; i++) {
         const child = children[i] as Node;
         if (child._localZOrder >= 0) break;
-        this.visit(child, world, backend);
+        this.visit(child, world, stamp, backend);
       }
     }
     this.drawSelf(node, world, backend);
-    if (!selfOnly) for (; i < children.length; i++) this.visit(children[i] as Node, world, backend);
+    if (!selfOnly) for (; i < children.length; i++) this.visit(children[i] as Node, world, stamp, backend);
     if (hooks.endVisit) {
       this.prepare(node, world, backend);
       this.guard(node, () => hooks.endVisit?.(ctx));

@@ -4,6 +4,7 @@
 // slots the sprite program samples from (so sprites of several atlas pages and label bitmaps
 // share a call). Clips go to the stencil buffer (axis-aligned rectangles to the scissor).
 // A lost context is waited out and everything is rebuilt when it comes back.
+
 import type { AffineTransform } from "../../affine.ts";
 import type { ColorLike } from "../../color.ts";
 import type { Point } from "../../geometry.ts";
@@ -12,6 +13,7 @@ import type { CanvasViewport } from "../canvas-backend.ts";
 import { drawTextLine } from "../canvas-backend.ts";
 import { cssFont } from "../font-text.ts";
 import type { BlendMode, ImageRef, RenderBackend, RenderStats, TextStyle } from "../render-backend.ts";
+import { ViewBounds } from "../view-bounds.ts";
 import { compileProgram, pixelProjection } from "./gl-compile.ts";
 import { type CurrentGL, setCurrentGL } from "./gl-context.ts";
 import { GLTextures } from "./gl-textures.ts";
@@ -155,25 +157,18 @@ export class WebGLBackend implements RenderBackend {
   }
 
   /** Read by every sprite: worked out once a frame. */
-  private readonly bounds = { x: 0, y: 0, width: 0, height: 0 };
+  private readonly view = new ViewBounds();
 
   visibleBounds(): { x: number; y: number; width: number; height: number } {
-    return this.bounds;
+    return this.view.bounds;
   }
 
   private updateBounds(): void {
-    const v = this.vp;
-    const sx = v.scaleX || 1;
-    const sy = v.scaleY || 1;
-    const b = this.bounds;
-    b.x = -v.offsetX / sx;
-    b.y = -v.offsetY / sy;
-    b.width = this.canvas.width / sx;
-    b.height = this.canvas.height / sy;
+    this.view.update(this.vp, this.canvas.width, this.canvas.height);
   }
 
   pixelsPerUnit(): number {
-    return Math.max(Math.abs(this.vp.scaleX), Math.abs(this.vp.scaleY)) || 1;
+    return this.view.pixelsPerUnit();
   }
 
   beginFrame(clear: ColorLike | null): void {

@@ -1,4 +1,6 @@
 // Ascent and descent of a font at a size, measured once on a hidden canvas and kept for the page's life.
+import { cssFont, fontFamilyText } from "../../../engine/render/font-text.ts";
+
 export const METRICS_STRING = "|ÉÅÇعر";
 export const BASELINE_SYMBOL = "M";
 
@@ -33,11 +35,12 @@ export const fontPropertiesCache: Map<string, FontMetrics> = new Map();
 
 function canvasFontOf(font: string | FontDefinition, size?: number): { key: string; canvasFont: string } {
   if (typeof font === "object") {
-    const canvasFont = `${font.fontStyle ?? "normal"} ${font.fontWeight ?? "normal"} ${font.fontSize}px '${font.fontName}'`;
+    // A quoted generic family names no font: the browser would measure its serif fallback.
+    const canvasFont = `${font.fontStyle ?? "normal"} ${font.fontWeight ?? "normal"} ${font.fontSize}px ${fontFamilyText(font.fontName)}`;
     return { key: font._getCanvasFontStr?.() ?? canvasFont, canvasFont };
   }
-  if (size !== undefined) return { key: `${font}.${size}`, canvasFont: `${size}px '${font}'` };
-  return { key: font, canvasFont: font };
+  if (size !== undefined) return { key: `${font}.${size}`, canvasFont: `${size}px ${fontFamilyText(font)}` };
+  return { key: font, canvasFont: cssFont(font) };
 }
 
 export function getFontProperties(ctx: MetricsContext, font: string | FontDefinition, size?: number): FontMetrics {

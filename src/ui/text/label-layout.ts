@@ -1,5 +1,7 @@
 // The label's layout pass: wrap lines at the label's width, size the text area, and shrink the font
 // while the text overflows its box or leaves a dangling last line. Lengths are device pixels inside.
+import { fontFamilyText } from "../../../engine/render/font-text.ts";
+
 export const MAX_LAYOUT_PASSES = 10;
 
 export interface LabelLayoutSource {
@@ -56,7 +58,7 @@ export function canvasFont(
   size: number,
   r: number,
 ) {
-  return `${src.fontStyle} ${src.fontWeight} ${size * r}px '${src.family}'`;
+  return `${src.fontStyle} ${src.fontWeight} ${size * r}px ${fontFamilyText(src.family)}`;
 }
 
 export function layoutLabel(src: LabelLayoutSource, hooks: LabelLayoutHooks, pass = 1): LabelLayout {

@@ -4,7 +4,7 @@ import { styles } from "../styles/styles.ts";
 import { type Fittable, fitTo } from "./fit-to.ts";
 import { fontPropertiesCache, getFontProperties, type MetricsContext } from "./font-metrics.ts";
 import { applyGlyphScale, minFontSize } from "./font-sizing.ts";
-import { type LabelLayoutHooks, type LabelLayoutSource, layoutLabel } from "./label-layout.ts";
+import { canvasFont, type LabelLayoutHooks, type LabelLayoutSource, layoutLabel } from "./label-layout.ts";
 import { canAttachLastLine } from "./last-line-rule.ts";
 import { placeLines } from "./line-placement.ts";
 import { getLocalizedText } from "./localized-text.ts";
@@ -298,6 +298,32 @@ describe("font metrics", () => {
   test("scans drawn pixels when the browser gives no actual box", () => {
     fontPropertiesCache.clear();
     expect(getFontProperties(ctx({}), "Scan", 20)).toEqual({ ascent: 12, descent: 3 });
+  });
+
+  test.each([
+    ["sans-serif", 20, "20px sans-serif"],
+    ["Sans-Serif", 20, "20px sans-serif"],
+    ["Fredoka One", 20, "20px 'Fredoka One'"],
+    ["bold 18px 'monospace'", undefined, "bold 18px monospace"],
+    ["bold 18px 'Fredoka One', 'sans-serif'", undefined, "bold 18px 'Fredoka One', sans-serif"],
+  ])("measures %s as the canvas font %s leaves generic families bare", (font, size, expected) => {
+    fontPropertiesCache.clear();
+    const c = ctx({ actual: true });
+    getFontProperties(c, font, size);
+    expect(c.font).toBe(expected);
+  });
+
+  test("the layout pass writes a generic family bare and quotes a named one", () => {
+    const style = { fontStyle: "normal", fontWeight: "bold" };
+    expect(canvasFont({ ...style, family: "sans-serif" }, 20, 2)).toBe("normal bold 40px sans-serif");
+    expect(canvasFont({ ...style, family: "Fredoka One" }, 20, 1)).toBe("normal bold 20px 'Fredoka One'");
+  });
+
+  test("a font definition with a generic family is measured unquoted", () => {
+    fontPropertiesCache.clear();
+    const c = ctx({ actual: true });
+    getFontProperties(c, { fontWeight: "bold", fontSize: 30, fontName: "sans-serif" });
+    expect(c.font).toBe("normal bold 30px sans-serif");
   });
 
   test("a font that measures nothing gets a guess that is not kept", () => {
