@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { systemWindows } from "../../windows/system-windows.ts";
 
 vi.mock("../throw-async.ts", () => ({ throwAsync: vi.fn() }));
 
@@ -207,7 +208,7 @@ describe("the frame-loop check in the native shell", () => {
     const logEvent = vi.fn();
     g.ondrel.focusManager = { isFocused: () => false, display, distract: vi.fn() };
     g.ondrel.metrics = { logEvent };
-    g.RestartWindow = vi.fn();
+    systemWindows.RestartWindow = vi.fn() as never;
     return { display, logEvent };
   }
 
@@ -229,7 +230,7 @@ describe("the frame-loop check in the native shell", () => {
     vi.advanceTimersByTime(500);
     expect(display.mock.calls[0]?.[0].focus).toBe("OnErrorRestartWindow");
     expect(logEvent).toHaveBeenCalledWith("webview_onerror_reload_window");
-    expect(g.RestartWindow).toHaveBeenCalled();
+    expect(systemWindows.RestartWindow).toHaveBeenCalled();
     expect(vi.mocked(throwAsync).mock.calls[0]?.[0]).toMatch(/^WebView error location reload window - "/);
     expect(g.location.reload).not.toHaveBeenCalled();
   });

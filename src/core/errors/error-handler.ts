@@ -1,11 +1,11 @@
 // Turns an uncaught error, handed over by the connector, into one report line that describes the
 // player's situation; posts it when the connector allows, toasts it in debug builds, and in the
 // native shell makes sure the frame loop still runs.
+import { systemWindows } from "../../windows/system-windows.ts";
 import { isDebugMode } from "../config.ts";
 import type { FocusManager } from "../focus/focus-manager.ts";
 import { connectorOf, ns, platformIs } from "../page-globals.ts";
 import { RestClient } from "../rest/rest-client.ts";
-import { make } from "../startup/class-lookup.ts";
 import { throwAsync } from "../throw-async.ts";
 
 /** The fields of the page's error event that the report uses. */
@@ -231,8 +231,12 @@ export class ErrorHandler {
         ns().metrics?.logEvent?.(ns().EVENTS?.DEBUG?.WEBVIEW_ONERROR_RELOAD_WINDOW ?? "webview_onerror_reload_window");
         throwAsync(`WebView error location reload window - ${jsonText(line)}`);
         // Without the window class the focus would never come free again.
-        if (make("RestartWindow") === undefined) next();
-        else focusManager.onceNoWindowsListener = next;
+        const Restart = systemWindows.RestartWindow;
+        if (Restart === undefined) next();
+        else {
+          new Restart();
+          focusManager.onceNoWindowsListener = next;
+        }
       },
     };
     if (focusManager.isFocused?.()) focusManager.distract(request);
