@@ -111,6 +111,24 @@ export const TOOLBAR_HINTS_SEEN = `(() => {
   for (const force of forces) if (force) o.forces.saveForce(force);
 })()`;
 
+/** Page code that replaces the running scene with a new farm scene, as the way back from a level does. */
+export const REPLACE_WITH_FARM = `(() => {
+  const o = globalThis.ondrel;
+  cc.director.getRunningScene().replaced = true;
+  const request = { focus: "testFarm", action: (next) => o.scenes.replaceScene(new o.FarmScene(), next) };
+  if (o.focusManager.isFocused()) o.focusManager.distract(request);
+  else o.focusManager.display(request);
+})()`;
+
+/** Waits until the new farm scene runs with its map. */
+export async function waitForFarmScene(page: Page, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    "(() => { const scene = cc.director.getRunningScene(); return !!scene && !scene.replaced && scene.map !== undefined; })()",
+    undefined,
+    { timeout },
+  );
+}
+
 export async function waitForFirstScene(page: Page, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
     () => {

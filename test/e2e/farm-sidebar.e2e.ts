@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { TOOLBAR_HINTS_SEEN, usePage, waitForFirstScene } from "./browser.ts";
+import { REPLACE_WITH_FARM, TOOLBAR_HINTS_SEEN, usePage, waitForFarmScene, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -21,22 +21,9 @@ async function openFarm(page: Page): Promise<void> {
     // The invite rule and a share channel: the invite icon joins the bar on the next scene.
     o.config.availables = { ...o.config.availables, INVITE_FRIENDS_ICON: {} };
     w.connector.platform.listShareChannels = () => ["invite"];
-    w.cc.director.getRunningScene().replaced = true;
-    const request = {
-      focus: "testBackToFarm",
-      action: (next: () => void) => o.scenes.replaceScene(new o.FarmScene(), next),
-    };
-    if (o.focusManager.isFocused()) o.focusManager.distract(request);
-    else o.focusManager.display(request);
   });
-  await page.waitForFunction(
-    () => {
-      const scene = (window as unknown as Win).cc.director.getRunningScene();
-      return scene && !scene.replaced && scene.map !== undefined;
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
+  await page.evaluate(REPLACE_WITH_FARM);
+  await waitForFarmScene(page);
   await page.waitForFunction(
     () => (window as unknown as Win).ondrel.windows.currentWindow()?.name === "questwindow",
     undefined,

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { TOOLBAR_HINTS_SEEN, usePage, waitForFirstScene } from "./browser.ts";
+import { REPLACE_WITH_FARM, TOOLBAR_HINTS_SEEN, usePage, waitForFarmScene, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 1920, height: 1080 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -28,19 +28,9 @@ async function farmAtBuilding(page: Page, id: number): Promise<void> {
     farm.reset();
     farm.load(farm.GetBuildingProgress(building, 0));
     farm.save();
-    w.cc.director.getRunningScene().replaced = true;
-    const request = { focus: "testFarm", action: (next: () => void) => o.scenes.replaceScene(new o.FarmScene(), next) };
-    if (o.focusManager.isFocused()) o.focusManager.distract(request);
-    else o.focusManager.display(request);
   }, id);
-  await page.waitForFunction(
-    () => {
-      const scene = (window as unknown as Win).cc.director.getRunningScene();
-      return scene && !scene.replaced && scene.map !== undefined;
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
+  await page.evaluate(REPLACE_WITH_FARM);
+  await waitForFarmScene(page);
   await waitWindow(page, "questwindow");
   await page.evaluate(() => (window as unknown as Win).ondrel.windows.currentWindow().close());
   await page.waitForFunction(() => !(window as unknown as Win).ondrel.focusManager.isFocused(), undefined, {

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { TOOLBAR_HINTS_SEEN, usePage, waitForFirstScene } from "./browser.ts";
+import { REPLACE_WITH_FARM, TOOLBAR_HINTS_SEEN, usePage, waitForFarmScene, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -43,19 +43,9 @@ async function openFarm(page: Page): Promise<void> {
     // The icon's own first-time hint has its own check; here it counts as seen.
     o.forces.saveForce(o.Forces.BRIVENS_AVAILABLE);
     o.FarmController.firstBuildingDialogueShown = true;
-    w.cc.director.getRunningScene().replaced = true;
-    const request = { focus: "testFarm", action: (next: () => void) => o.scenes.replaceScene(new o.FarmScene(), next) };
-    if (o.focusManager.isFocused()) o.focusManager.distract(request);
-    else o.focusManager.display(request);
   });
-  await page.waitForFunction(
-    () => {
-      const scene = (window as unknown as Win).cc.director.getRunningScene();
-      return scene && !scene.replaced && scene.map !== undefined;
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
+  await page.evaluate(REPLACE_WITH_FARM);
+  await waitForFarmScene(page);
   await waitWindow(page, "questwindow");
   await page.evaluate(() => (window as unknown as Win).ondrel.windows.currentWindow().close());
   await waitFree(page);
