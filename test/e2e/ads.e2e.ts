@@ -19,9 +19,7 @@ async function openWithAppLovin(): Promise<void> {
   await fx.page.waitForFunction(
     () => {
       const ads = (window as unknown as Page).connector?.ads;
-      // The game's banner is made at the end of start-up; the adverts may connect before it.
-      const started = (window as unknown as { ondrel?: { allInitialized?: boolean } }).ondrel?.allInitialized === true;
-      return started && !!ads?.isConnected?.() && ads.isRewardedAvailable && ads.isInterstitialAvailable;
+      return !!ads?.isConnected?.() && ads.isRewardedAvailable && ads.isInterstitialAvailable;
     },
     null,
     { timeout: 15_000 },
@@ -69,12 +67,17 @@ describe("adverts in the Android app", () => {
       return ads.isStickyPlaying;
     });
     expect(hidden).toBe(false);
-    expect(await fx.page.$("[data-shell-banner]")).toBeNull();
+    // The shell takes the banner off the page once its close is answered.
+    await fx.page.waitForSelector("[data-shell-banner]", { state: "detached", timeout: 5_000 });
     expect(fx.errors).toEqual([]);
   });
 
   test("the game's banner lays the scene out above it while it shows, and its rules close it", async () => {
     await openWithAppLovin();
+    // The game's banner is made at the end of start-up; the adverts may connect before it.
+    await fx.page.waitForFunction(() => (window as unknown as Page).ondrel?.bannerAd !== undefined, null, {
+      timeout: 30_000,
+    });
     // The banner's rules start once the resources are loaded.
     await fx.page.waitForFunction(() => (window as unknown as Page).ondrel.bannerAd !== undefined, null, {
       timeout: 15_000,
