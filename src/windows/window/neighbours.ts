@@ -2,11 +2,15 @@
 // and invite block, the offer pack and button, the running level's navigator, the menu bar and the
 // seasonal skins. Each returns nothing while its owner is absent, and the window goes without it.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
+import { Boatswain } from "../../levels/boatswain.ts";
 import type { Person } from "../../widgets/persons/person.ts";
 import type { PersonOptions } from "../../widgets/persons/persons-library.ts";
 
-type Loose = any;
 type Rec = Record<string, any>;
+
+/** A class of a subsystem not built yet, with the availability check its makers ask first. */
+type OptionalBlock<A extends unknown[], T> = (new (...args: A) => T) & { isAvailable?(): boolean };
 
 export interface PersonNode extends Node {
   role?: string;
@@ -50,10 +54,6 @@ export interface WindowNeighbours {
   onAvoidNodesVisibility(): void;
 }
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
-
 export const windowNeighbours: WindowNeighbours = {
   makePerson(options) {
     const library = ondrel.persons;
@@ -66,29 +66,30 @@ export const windowNeighbours: WindowNeighbours = {
     return ondrel.persons?.getRole(role)?.bundle;
   },
   makeShareModel(shareId, window) {
-    const Model = ns().ShareCheckBoxModel;
+    const Model = ns().ShareCheckBoxModel as OptionalBlock<[string, Node], ShareModel> | undefined;
     if (typeof Model !== "function" || Model.isAvailable?.() !== true) return undefined;
     return new Model(shareId, window);
   },
   makeLoginOrInvite() {
-    const Block = ns().LoginOrInviteBlock;
+    const Block = ns().LoginOrInviteBlock as OptionalBlock<[], Node> | undefined;
     return typeof Block === "function" && Block.isAvailable?.() === true ? new Block() : undefined;
   },
   makeOfferPack(options) {
     const Pack = ns().OfferPack;
-    return typeof Pack === "function" ? new Pack(options) : undefined;
+    return typeof Pack === "function" ? (new Pack(options as never) as unknown as OfferPack) : undefined;
   },
   makeOfferButton(options) {
     const OfferButton = ns().OfferButton;
-    return typeof OfferButton === "function" ? new OfferButton(options) : undefined;
+    return typeof OfferButton === "function" ? new OfferButton(options as never) : undefined;
   },
   setReturnIntent() {
-    const game = ns().game;
-    const Boatswain = ns().Boatswain;
-    if (game?.boatswain && Boatswain) game.boatswain.setIntent?.(Boatswain.RETURN_INTENT);
+    // The running level's navigator; the page's game class is absent outside the product.
+    const Game = (globalThis as { Game?: { currentGame?: { boatswain: Boatswain } } }).Game;
+    Game?.currentGame?.boatswain.setIntent(Boatswain.RETURN_INTENT);
   },
   menuContainer() {
-    return ns().Scenes?.GetRunningScene?.()?.menuBar?.getContainer?.() ?? undefined;
+    const scene = ns().Scenes?.GetRunningScene?.() as { menuBar?: { getContainer?(): Node } } | undefined;
+    return scene?.menuBar?.getContainer?.() ?? undefined;
   },
   skinSlot(slot, data, fallback) {
     // Before start-up has made the manager no skin is active.
@@ -99,6 +100,6 @@ export const windowNeighbours: WindowNeighbours = {
     return ondrel.skins?.getBundles() ?? [];
   },
   onAvoidNodesVisibility() {
-    ns().Scenes?.onAvoidNodesVisibilityChanged?.();
+    (ns().Scenes as { onAvoidNodesVisibilityChanged?(): void } | undefined)?.onAvoidNodesVisibilityChanged?.();
   },
 };
