@@ -1,10 +1,6 @@
 // What each control button of the top row does and where it exists. The row is built once per
 // scene from these rules.
-type Loose = any;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
+import { connectorOf, ns } from "../../core/page-globals.ts";
 
 export interface ControlLogic {
   onClicked(): void;
@@ -36,8 +32,11 @@ export const globalControlContext: ControlContext = {
   },
   demoMode: () => ns().config?.demoMode === true,
   adminMode: () => ns().config?.adminMode === true,
-  platform: () => (globalThis as Loose).connector?.info?.platform,
-  levelRunning: () => !!((globalThis as Loose).Game ?? ns().Game)?.currentGame,
+  platform: () => connectorOf()?.info?.platform,
+  levelRunning: () =>
+    !!(
+      (globalThis as { Game?: { currentGame?: unknown } }).Game ?? (ns().Game as { currentGame?: unknown } | undefined)
+    )?.currentGame,
   gameType: () => ns().config?.type,
 };
 
@@ -62,7 +61,7 @@ export function exitControlButton(c: ControlContext = globalControlContext): Con
         window.location.href = window.location.href.split("?")[0] ?? window.location.href;
         return;
       }
-      ns().Scenes?.GetRunningScene?.()?.closeAction?.();
+      (ns().Scenes?.GetRunningScene?.() as { closeAction?(): void } | undefined)?.closeAction?.();
     },
   };
 }
@@ -86,7 +85,7 @@ export function menuControlButton(c: ControlContext = globalControlContext): Con
       });
     },
     updateAttention: () => {
-      const promo = ns().crossPromo;
+      const promo = ns().crossPromo as { havePromotion?(): boolean; hasMark?(): boolean } | undefined;
       const chat = ns().chat;
       const promoMark = promo?.havePromotion?.() === true && promo?.hasMark?.() === true;
       const type = c.gameType();

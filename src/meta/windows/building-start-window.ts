@@ -9,8 +9,6 @@ import { Building } from "../farm/building.ts";
 import { frame, skeletonJson, spine, sprite } from "../views/farm-resources.ts";
 import { column, FONTS, row, text } from "../views/hud-parts.ts";
 
-type Loose = any;
-
 export const BUILDING_START_WINDOW_STYLE = {
   providedItem: {
     rotation: -6,
@@ -35,9 +33,11 @@ export interface BuildingStartOptions {
 
 /** The options as the level record hands them: a record, or the building and the level. */
 export function startOptions(args: unknown[]): BuildingStartOptions | undefined {
-  const [first, second] = args as [Loose, Loose];
-  if (first instanceof Building) return { building: first, level: second ?? {} };
-  if (first?.building instanceof Building) return { building: first.building, level: first.level ?? {} };
+  const [first, second] = args;
+  if (first instanceof Building) return { building: first, level: (second ?? {}) as BuildingLevel };
+  const record = first as { building?: unknown; level?: unknown } | undefined;
+  if (record?.building instanceof Building)
+    return { building: record.building, level: (record.level ?? {}) as BuildingLevel };
   return undefined;
 }
 
@@ -111,7 +111,7 @@ export class BuildingStartWindow extends LevelStartWindow {
     const label = text("BuildingStartWindow.subTitle", FONTS.BUILDING_START_WINDOW_SUBTITLE, {
       level: subtitleLevel(building),
     });
-    (label as Loose).fitTo?.(st.text.width + 60, 54);
+    label.fitTo?.(st.text.width + 60, 54);
     label.setPosition(110, 30 + st.text.offsetY);
     plate.addChild(label);
     return plate;
@@ -143,7 +143,7 @@ export class BuildingStartWindow extends LevelStartWindow {
       box.addChild(picture, 1);
     }
     const label = text("BuildingStartWindow.itemTitle", FONTS.SMALL_WHITE_TEXT);
-    (label as Loose).fitTo?.(st.text.maxWidth, 40);
+    label.fitTo?.(st.text.maxWidth, 40);
     label.setPosition(120 + st.text.dx, 240 + st.text.dy);
     label.setRotation(st.rotation);
     label.setScale(0);
