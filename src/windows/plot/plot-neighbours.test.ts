@@ -64,8 +64,11 @@ describe("the mission with an intent", () => {
   });
 
   test.each([
-    ["the logic will not use it for this level", { hasIntent: () => true, willUseIntent: () => false }],
-    ["the logic cannot tell", { hasIntent: () => true }],
+    [
+      "the logic will not use it for this level",
+      { hasIntent: (): boolean => true, willUseIntent: (): boolean => false },
+    ],
+    ["the logic cannot tell", { hasIntent: (): boolean => true }],
     ["the mission has no logic", undefined],
   ])("no step when %s", (_case, logic) => {
     manager(logic);
