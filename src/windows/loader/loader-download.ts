@@ -3,6 +3,7 @@
 // takes the (now cached) bundles.
 import type { ResourceItem } from "../../../engine/loader.ts";
 import { ns } from "../../core/page-globals.ts";
+import type { BundleLoader } from "../../resources/bundles/bundle-loader.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 
 export interface DownloadOptions {
@@ -31,7 +32,12 @@ export const MAX_ATTEMPTS = 10;
 export const engineDownloadParts: DownloadParts = {
   urls: (name) => lookupBundle(name)?.listUrls() ?? [],
   loader: () => cc.loader,
-  loadBundles: (names, onSuccess) => ns().bundleLoader.loadBundles(names, { onSuccess }),
+  loadBundles: (names, onSuccess) => {
+    // A page without the bundle loader (a tool, a test of the scenes) has nothing more to take.
+    const loader = ns().bundleLoader as BundleLoader | undefined;
+    if (loader) loader.loadBundles(names, { onSuccess });
+    else onSuccess();
+  },
   now: () => Date.now(),
 };
 
