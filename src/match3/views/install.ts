@@ -25,6 +25,7 @@ import { HideAnimations } from "./match3-scene.ts";
 import { createMovesViewStyle, MovesView } from "./moves-view.ts";
 import { createPanelStyles } from "./panel-styles.ts";
 import { ControlsPanel, InfoPanel, Panel } from "./panels.ts";
+import { createPassLevelRewardStyle, PassLevelReward } from "./pass-level-reward.ts";
 import { ROCKET_STYLE, Rocket } from "./rocket.ts";
 import { createScoreViewStyle, ScoreView, StarView } from "./score-view.ts";
 import { ShineView } from "./shine-view.ts";
@@ -68,6 +69,7 @@ export const MATCH3_VIEW_CLASSES = {
   ComboComponentView,
   Rocket,
   WindowGoalView,
+  PassLevelReward,
 };
 
 declare module "../../core/namespace.ts" {
@@ -102,6 +104,7 @@ export function installMatch3Views(): void {
       HardLevelIcon: createHardLevelIconStyle(),
       BombByLeftMovesView: createBombByLeftMovesStyle(),
       Rocket: { ...ROCKET_STYLE },
+      PassLevelReward: createPassLevelRewardStyle(),
     };
     for (const [name, record] of Object.entries(records)) styles[name] ??= record;
     const ui = (styles.UI ?? {}) as Rec;

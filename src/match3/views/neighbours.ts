@@ -236,17 +236,11 @@ export const viewNeighbours: ViewNeighbours = {
 export interface SceneNeighbours {
   recordAttempt(level: Loose): void;
   createBoostersView(game: Loose): Node | undefined;
-  createLevelRewards(parent: Node, scene: Node): Loose;
   showHelpIfCan(game: Loose): void;
   warn(textKey: string): void;
   offerExtraMoves(): void;
   showContinueOffer(game: Loose): void;
   playSound(bundle: string, key: string): void;
-}
-
-function nodeClass(name: string): (new (...args: Loose[]) => Node) | undefined {
-  const cls = (globalThis as Loose)[name] ?? ns()[name];
-  return typeof cls === "function" ? cls : undefined;
 }
 
 export const sceneNeighbours: SceneNeighbours = {
@@ -257,11 +251,6 @@ export const sceneNeighbours: SceneNeighbours = {
 
   createBoostersView(game) {
     return game?.boosters ? new FieldBoostersView(game.boosters) : undefined;
-  },
-
-  createLevelRewards(parent, scene) {
-    const PassLevelReward = nodeClass("PassLevelReward");
-    return PassLevelReward ? new PassLevelReward(parent, scene) : undefined;
   },
 
   showHelpIfCan(game) {
