@@ -5,6 +5,12 @@ import { BarriersView } from "./barriers-view.ts";
 import { BaseAnimation, DummyAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
 import {
+  BigComponentView,
+  DecoratorComponentView,
+  EaterComponentView,
+  SpecialShapeComponentView,
+} from "./body-component-views.ts";
+import {
   BombByLeftMovesAnimation,
   BombByLeftMovesView,
   createBombByLeftMovesStyle,
@@ -30,6 +36,13 @@ import { ROCKET_STYLE, Rocket } from "./rocket.ts";
 import { createScoreViewStyle, ScoreView, StarView } from "./score-view.ts";
 import { ShineView } from "./shine-view.ts";
 import { HERO_VIEW_STYLE, MULTICOLOR_VIEW_STYLE, SPECIAL_VIEW_CLASSES } from "./special-cell-views.ts";
+import {
+  createStateComponentStyles,
+  LiveLineComponentView,
+  MarkComponentView,
+  MuffinComponentView,
+  SuperLinerComponentView,
+} from "./state-component-views.ts";
 import { SwapHintView } from "./swap-hint-view.ts";
 import { registerViewClasses } from "./view-classes.ts";
 import { createViewStyles } from "./view-styles.ts";
@@ -70,6 +83,14 @@ export const MATCH3_VIEW_CLASSES = {
   Rocket,
   WindowGoalView,
   PassLevelReward,
+  DecoratorComponentView,
+  BigComponentView,
+  EaterComponentView,
+  SpecialShapeComponentView,
+  LiveLineComponentView,
+  MuffinComponentView,
+  MarkComponentView,
+  SuperLinerComponentView,
 };
 
 declare module "../../core/namespace.ts" {
@@ -97,6 +118,8 @@ export function installMatch3Views(): void {
     const records = {
       ...createViewStyles(),
       ...createPanelStyles(),
+      ...createStateComponentStyles(),
+      SpecialShapeComponentView: { goal: { width: 120, height: 120 } },
       BaseGoalView: createBaseGoalViewStyle(),
       GoalsView: createGoalsViewStyle(),
       HeroCellView: structuredClone(HERO_VIEW_STYLE),
