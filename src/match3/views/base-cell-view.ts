@@ -474,13 +474,14 @@ export class BaseCellView extends cc.Node {
     return color ? nb.cellColor(color.toLowerCase()) : undefined;
   }
 
-  boomAnimation(_duration?: number): void {
+  boomAnimation(_duration?: number, scale = 1): void {
     const color = this.getBoomColor();
     const parent = this.getParent();
     if (!color || !parent) return;
     const effect = ExplosionView.factory();
     if (!effect) return;
     effect.setPosition(this.x, this.y);
+    effect.setScale(scale);
     parent.addChild(effect, ExplosionView.ZORDER);
     effect.animate(color);
     nb.playSound("game", "boom_effect");

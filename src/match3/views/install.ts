@@ -32,11 +32,22 @@ import { createMovesViewStyle, MovesView } from "./moves-view.ts";
 import { createPanelStyles } from "./panel-styles.ts";
 import { ControlsPanel, InfoPanel, Panel } from "./panels.ts";
 import { createPassLevelRewardStyle, PassLevelReward } from "./pass-level-reward.ts";
+import { PIECE_FONTS } from "./piece-cell-view.ts";
+import { CANNON_STYLE, CannonCellView } from "./pieces/cannon-cell-view.ts";
+import { CLOCK_STYLE, ClockCellView } from "./pieces/clock-cell-view.ts";
+import { FIGURE_DRAGON_STYLE, FigureDragonCellView } from "./pieces/figure-dragon-cell-view.ts";
+import { GUM_STYLE, GumDecoratorCellView } from "./pieces/gum-decorator-cell-view.ts";
+import { ICE_MAKER_STYLE, IceMakerCellView } from "./pieces/ice-maker-cell-view.ts";
+import { MOVES_CELL_STYLE, MovesCellView } from "./pieces/moves-cell-view.ts";
+import { SHARK_STYLE, SharkCellView } from "./pieces/shark-cell-view.ts";
+import { SMALL_PETARD_STYLE, SmallPetardCellView } from "./pieces/small-petard-cell-view.ts";
+import { WallCellView } from "./pieces/wall-cell-view.ts";
 import { ROCKET_STYLE, Rocket } from "./rocket.ts";
 import { createScoreViewStyle, ScoreView, StarView } from "./score-view.ts";
 import { ShineView } from "./shine-view.ts";
 import { HERO_VIEW_STYLE, MULTICOLOR_VIEW_STYLE, SPECIAL_VIEW_CLASSES } from "./special-cell-views.ts";
 import {
+  CELL_LIVES_FONT,
   createStateComponentStyles,
   LiveLineComponentView,
   MarkComponentView,
@@ -91,6 +102,15 @@ export const MATCH3_VIEW_CLASSES = {
   MuffinComponentView,
   MarkComponentView,
   SuperLinerComponentView,
+  IceMakerCellView,
+  SharkCellView,
+  MovesCellView,
+  GumDecoratorCellView,
+  ClockCellView,
+  SmallPetardCellView,
+  CannonCellView,
+  WallCellView,
+  FigureDragonCellView,
 };
 
 declare module "../../core/namespace.ts" {
@@ -128,8 +148,23 @@ export function installMatch3Views(): void {
       BombByLeftMovesView: createBombByLeftMovesStyle(),
       Rocket: { ...ROCKET_STYLE },
       PassLevelReward: createPassLevelRewardStyle(),
+      IceMakerCellView: structuredClone(ICE_MAKER_STYLE),
+      SharkCellView: structuredClone(SHARK_STYLE),
+      MovesCellView: structuredClone(MOVES_CELL_STYLE),
+      GumDecoratorCellView: structuredClone(GUM_STYLE),
+      ClockCellView: structuredClone(CLOCK_STYLE),
+      SmallPetardCellView: structuredClone(SMALL_PETARD_STYLE),
+      CannonCellView: structuredClone(CANNON_STYLE),
+      FigureDragonCellView: structuredClone(FIGURE_DRAGON_STYLE),
     };
     for (const [name, record] of Object.entries(records)) styles[name] ??= record;
+    const fonts = styles.FONTS as Rec | undefined;
+    const text = (styles.COLORS as Rec | undefined)?.COLOR_WINDOW_TEXT;
+    if (fonts) {
+      for (const [name, record] of Object.entries({ ...PIECE_FONTS, CELL_LIVES: CELL_LIVES_FONT })) {
+        fonts[name] ??= text ? { ...record, color: text } : { ...record };
+      }
+    }
     const ui = (styles.UI ?? {}) as Rec;
     ui.MovesView ??= createMovesViewStyle();
     ui.ScoreView ??= createScoreViewStyle();

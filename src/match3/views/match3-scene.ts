@@ -47,6 +47,15 @@ export const LEVEL_SCREEN_BUNDLES = [
   "hard_level_icon",
   "lantern",
   "reward_icons",
+  "ice_maker",
+  "shark",
+  "moves_cell",
+  "gum",
+  "clock",
+  "small_petard",
+  "cannon",
+  "wall",
+  "figure_dragon",
 ];
 
 function hasBundle(name: string): boolean {

@@ -63,7 +63,7 @@ function muffinStyle(): MuffinViewStyle {
   return globalThis.ondrel?.styles?.MuffinComponentView ?? builtIn.MuffinComponentView;
 }
 
-export const CELL_LIVES_FONT = { size: 40, name: "nostroke", color: "COLOR_WINDOW_TEXT" };
+export const CELL_LIVES_FONT = { size: 40, name: "nostroke" };
 
 function isMobile(): boolean {
   return globalThis.cc?.sys?.isMobile === true;
