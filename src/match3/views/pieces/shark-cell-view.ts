@@ -77,7 +77,8 @@ export class SharkCellView extends PieceCellView {
       this.pendingDone = undefined;
       owed();
     };
-    flyToTarget(this, "moves", { scale: 1, collectEffect: true, sound: "shark_poof_effect" }, () => {
+    const poof = nb.bundleEntry("shark", "sounds", "shark_poof_effect");
+    flyToTarget(this, "moves", { scale: 1, collectEffect: true, ...(poof ? { sound: poof } : {}) }, () => {
       const scene = cc.director.getRunningScene() as { movesView?: never } | null;
       shakeField(200, scene?.movesView);
       playOnce(this, this.animation, "explode", () => {
