@@ -62,7 +62,8 @@ export class CannonCellView extends PieceCellView {
     this.static?.setAnimation(0, "gun_static", true);
     this.shot?.setVisible(false);
     this.angle = CannonCellView.ROTATION_BY_DIR[directionIndex(cell.currDir)] ?? 0;
-    node.setRotation(-this.angle);
+    // The engine turns nodes clockwise for positive angles: +angle points the barrel where the bullet flies.
+    node.setRotation(this.angle);
     const { text } = this.styles;
     const label = pieceLabel(String(cell.lives), "INGAME_COMPACT_TEXT");
     label.setScale(text.scale);
@@ -118,7 +119,8 @@ export class CannonCellView extends PieceCellView {
     if (!cell) return;
     const a = CannonCellView.ROTATION_BY_DIR[directionIndex(cell.currDir)] ?? 0;
     const t = CannonCellView.turnBy(this.angle, a, cell.clockwise !== false);
-    this.animationsNode?.runAction(new cc.RotateBy(0.5, t));
+    // `t` counts clockwise turns as negative; the node's angles count them as positive.
+    this.animationsNode?.runAction(new cc.RotateBy(0.5, -t));
     this.angle = a;
   }
 

@@ -391,15 +391,20 @@ describe("cannon", () => {
     expect(P.CannonCellView.turnBy(from, to, clockwise)).toBe(turn);
   });
 
-  test("a turn follows the cell's direction and keeps the new angle", () => {
-    const cell = piece({ currDir: 4, clockwise: true });
+  test.each([
+    ["clockwise from down to down-left", 4, 5, true, 180, 225],
+    ["counter-clockwise from down to down-left", 4, 5, false, 180, 180 - 315],
+    ["clockwise from up to right", 0, 2, true, 0, 90],
+    ["counter-clockwise from right to up", 2, 0, false, 90, 0],
+  ])("a turn %s points the barrel at the new direction on screen", (_name, from, to, clockwise, start, end) => {
+    const cell = piece({ currDir: from, clockwise });
     const view = show(P.CannonCellView, cell);
-    expect(view.animationsNode.getRotation()).toBe(-180);
-    cell.currDir = 5;
+    expect(view.animationsNode.getRotation()).toBe(start);
+    cell.currDir = to;
     cell.onTurnListener();
     engine.clock.advance(600);
-    expect(view.angle).toBe(-135);
-    expect(view.animationsNode.getRotation()).toBeCloseTo(-225);
+    expect(view.angle).toBe(P.CannonCellView.ROTATION_BY_DIR[to]);
+    expect(view.animationsNode.getRotation()).toBeCloseTo(end);
     expect(cell.view).toBe(view);
   });
 
