@@ -1,6 +1,7 @@
 // The product skin, one ordered step just before the program entry: the overrides of the match-3
 // rules and views first, then the colours, the plot's look, and the level screen and hero scene.
 // Every table it changes exists by then; the resolution scales them later, inside the start-up.
+import { installMissionBoard } from "../ui/brivens/mission-board/install.ts";
 import { installRulesOverrides } from "../ui/brivens/rules-overrides.ts";
 import { installSkinColors } from "../ui/brivens/skin-colors.ts";
 import { installViewOverrides } from "../ui/brivens/views-overrides.ts";
@@ -23,5 +24,6 @@ export function applyProductSkin(root: StyleRecord = styles as StyleRecord): Ski
   installPlotSkin();
   applyTextStyles(styles);
   const tables = applyStatements(root, LEVEL_SCREEN_STATEMENTS);
-  return { steps: ["rules", "views", "colours", "plot", "text styles", "level screen"], tables };
+  installMissionBoard(styles);
+  return { steps: ["rules", "views", "colours", "plot", "text styles", "level screen", "mission board"], tables };
 }
