@@ -10,11 +10,15 @@ import { styles } from "../ui/styles/styles.ts";
 import { installPlotSkin } from "./install.ts";
 import { applyStatements, LEVEL_SCREEN_STATEMENTS } from "./level-screen-skin.ts";
 import { applyTextStyles } from "./text-styles-skin.ts";
+import { applyButtonPaddings, windowScreenStatements } from "./window-screen-skin.ts";
 
 export interface SkinReport {
   steps: string[];
   /** The level-screen and hero-scene tables that were there to change. */
   tables: string[];
+  /** The window and screen tables, and the button templates, that were there to change. */
+  windows: string[];
+  templates: string[];
 }
 
 export function applyProductSkin(root: StyleRecord = styles as StyleRecord): SkinReport {
@@ -24,6 +28,15 @@ export function applyProductSkin(root: StyleRecord = styles as StyleRecord): Ski
   installPlotSkin();
   applyTextStyles(styles);
   const tables = applyStatements(root, LEVEL_SCREEN_STATEMENTS);
+  const ui = root.UI as { Button?: { Images?: Record<string, StyleRecord> } } | undefined;
+  const gameType = globalThis.ondrel?.config?.gameType;
+  const windows = applyStatements(root, windowScreenStatements(typeof gameType === "string" ? gameType : undefined));
+  const templates = applyButtonPaddings(ui?.Button?.Images);
   installMissionBoard(styles);
-  return { steps: ["rules", "views", "colours", "plot", "text styles", "level screen", "mission board"], tables };
+  return {
+    steps: ["rules", "views", "colours", "plot", "text styles", "level screen", "windows", "mission board"],
+    tables,
+    windows,
+    templates,
+  };
 }
