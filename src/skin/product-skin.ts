@@ -8,7 +8,7 @@ import { installViewOverrides } from "../ui/brivens/views-overrides.ts";
 import type { StyleRecord } from "../ui/styles/overrides.ts";
 import { styles } from "../ui/styles/styles.ts";
 import { installPlotSkin } from "./install.ts";
-import { applyStatements, LEVEL_SCREEN_STATEMENTS } from "./level-screen-skin.ts";
+import { applyBoosterBar, applyStatements, LEVEL_SCREEN_STATEMENTS } from "./level-screen-skin.ts";
 import { applyTextStyles } from "./text-styles-skin.ts";
 import { applyButtonPaddings, windowScreenStatements } from "./window-screen-skin.ts";
 
@@ -28,6 +28,7 @@ export function applyProductSkin(root: StyleRecord = styles as StyleRecord): Ski
   installPlotSkin();
   applyTextStyles(styles);
   const tables = applyStatements(root, LEVEL_SCREEN_STATEMENTS);
+  applyBoosterBar(root);
   const ui = root.UI as { Button?: { Images?: Record<string, StyleRecord> } } | undefined;
   const gameType = globalThis.ondrel?.config?.gameType;
   const windows = applyStatements(root, windowScreenStatements(typeof gameType === "string" ? gameType : undefined));

@@ -1,8 +1,14 @@
-import { describe, expect, test } from "vitest";
-import { applyStatements } from "./level-screen-skin.ts";
+import { beforeAll, describe, expect, test } from "vitest";
+import { startEngine } from "../../test/harness/engine-headless.ts";
 import { applyButtonPaddings, windowScreenStatements } from "./window-screen-skin.ts";
 
 type Rec = Record<string, any>;
+let applyStatements: typeof import("./level-screen-skin.ts").applyStatements;
+
+beforeAll(async () => {
+  startEngine({ width: 750, height: 1334 });
+  ({ applyStatements } = await import("./level-screen-skin.ts"));
+});
 
 /** The framework's window tables as they stand before the skin, cut to what the statements touch. */
 function frameworkTables(): Rec {
