@@ -24,7 +24,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "SubscriptionWindow",
   "UserIdsHistory",
   "levels.FriendRequests",
-  "ondrel.dailyCup",
   "ondrel.ConsoleStream",
   "ondrel.CrossPromo",
   "ondrel.loadedSnapshot",
