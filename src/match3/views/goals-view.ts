@@ -1,6 +1,7 @@
 // `GoalsView`: the goal panel, one `GoalView` per goal in the level's order, laid out in a row (a
 // column in the horizontal mode); it shows them at the level start and highlights them after a win.
 
+import type { Listener } from "../../core/event-emitter.ts";
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { type GoalLike, GoalView } from "./goal-view.ts";
@@ -29,7 +30,7 @@ function mode(): number {
 
 export interface GoalsLike {
   elements: Record<string, GoalLike> | Map<string, GoalLike>;
-  on(name: string, fn: (...args: never[]) => void, owner?: unknown): unknown;
+  on(name: string, fn: Listener, owner?: unknown): unknown;
   onGetView?: () => unknown;
 }
 
