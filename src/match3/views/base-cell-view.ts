@@ -557,11 +557,7 @@ export class BaseCellView extends cc.Node {
       handed = true;
       target.collect?.(Number(amount ?? 1), this, { callback: () => this.delete() });
     };
-    const rise = cc.sequence(
-      cc.delayTime(Goals.WAIT_DURATION),
-      cc.moveBy(Goals.UP_DURATION, 0, 30),
-      call(handOver),
-    );
+    const rise = cc.sequence(cc.delayTime(Goals.WAIT_DURATION), cc.moveBy(Goals.UP_DURATION, 0, 30), call(handOver));
     rise.setFinalize(handOver);
     this.stopAllActions();
     this.runAction(rise);

@@ -1,8 +1,8 @@
 // `GoalsView`: the goal panel, one `GoalView` per goal in the level's order, laid out in a row (a
 // column in the horizontal mode); it shows them at the level start and highlights them after a win.
 
-import type { Listener } from "../../core/event-emitter.ts";
 import type { Node } from "../../../engine/node.ts";
+import type { Listener } from "../../core/event-emitter.ts";
 import { ns } from "../../core/page-globals.ts";
 import { type GoalLike, GoalView } from "./goal-view.ts";
 import { frameOf } from "./view-resources.ts";

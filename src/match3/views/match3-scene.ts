@@ -3,8 +3,8 @@
 // answers the game's low- and out-of-moves events, and fits the field into the space left free.
 import type { Node } from "../../../engine/node.ts";
 import type { Level } from "../../data/level.ts";
-import { inflateToBoundaries } from "../../ui/geometry/boundaries.ts";
 import type { ChainStep, OutcomeScene } from "../../levels/outcome/outcome-chain.ts";
+import { inflateToBoundaries } from "../../ui/geometry/boundaries.ts";
 import type { Match3 } from "../rules/match3.ts";
 import { FieldView } from "./field-view.ts";
 import type { FilmEffectOptions } from "./film-effect.ts";
@@ -158,7 +158,9 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
     }
 
     addMovesView(): void {
-      const moves = new MovesView(this.game, { bonusLevel: this.isBonus() });
+      const game = this.game;
+      if (!game) return;
+      const moves = new MovesView(game, { bonusLevel: this.isBonus() });
       this.movesView = moves;
       this.holder().addChild(moves, 0);
       moves.onResize();
@@ -291,7 +293,10 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
 }
 
 /** The outcome chain's hide step, run with the scene as its subject. */
-export const HideAnimations: ChainStep = function (this: OutcomeScene & { hideAnimations?(next: () => void): void }, next) {
+export const HideAnimations: ChainStep = function (
+  this: OutcomeScene & { hideAnimations?(next: () => void): void },
+  next,
+) {
   if (typeof this?.hideAnimations === "function") this.hideAnimations(next);
   else next();
-}
+};
