@@ -492,14 +492,17 @@ export class BaseCell {
       this.x = target.x;
       this.y = target.y;
     };
-    const start = (): void => {
-      this.onStartMoveListener(target, options);
-      if (game) game.counter.setTimeout(finish, interval * 1000);
-      else finish();
-    };
     const delay = options.delay ?? 0;
-    if (game && delay > 0) game.counter.setTimeout(start, delay * 1000);
-    else start();
+    if (game && delay > 0) {
+      game.counter.setTimeout(() => {
+        this.onStartMoveListener(target, options);
+        game.counter.setTimeout(finish, interval * 1000);
+      }, delay * 1000);
+      return;
+    }
+    this.onStartMoveListener(target, options);
+    if (game) game.counter.setTimeout(finish, interval * 1000);
+    else finish();
   }
 
   hurt(options: ExplodeOptions = {}): void {
