@@ -402,7 +402,13 @@ export class Match3 extends GameBase implements Match3Host {
   burn(): void {
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN) return;
     const field = this.field;
-    field.iterateCells(onBurnStage);
+    // A plain walk: every stage run of every move starts here.
+    const size = Field.SIZE;
+    for (let r = 0; r < size; r++) {
+      const row = field.cells[r];
+      if (!row) continue;
+      for (let c = 0; c < size; c++) row[c]?.onBurnStage();
+    }
     const shapes = field.findAllShapes();
     if (shapes.length === 0) return;
     for (const shape of shapes) for (const cell of shape.cells) cell.prepareForBurn();
@@ -619,8 +625,4 @@ function byRow(a: BaseCell, b: BaseCell): number {
 
 function byColumn(a: BaseCell, b: BaseCell): number {
   return a.x - b.x || a.y - b.y;
-}
-
-function onBurnStage(cell: BaseCell): void {
-  cell.onBurnStage();
 }
