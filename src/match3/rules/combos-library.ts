@@ -105,19 +105,12 @@ function classifyTargets(piece?: Cell): { special: Cell[]; simple: Cell[] } {
   if (!field) return { special, simple };
   // The claims are looked up only while any stand, under the piece's colour.
   const color = piece && hasComboTargets() ? colorOf(piece) : undefined;
-  const size = Field.SIZE;
-  for (let r = 0; r < size; r++) {
-    const row = field.cells[r];
-    if (!row) continue;
-    for (let c = 0; c < size; c++) {
-      const cell = row[c];
-      if (!cell) continue;
-      if (color !== undefined && checkComboTarget(cell.x, cell.y, color)) continue;
-      if (isForbiddenCell(cell)) continue;
-      if (isSimpleCell(cell, field.getFloorTile(cell.x, cell.y))) simple.push(cell);
-      else special.push(cell);
-    }
-  }
+  field.iterateCells((cell) => {
+    if (color !== undefined && checkComboTarget(cell.x, cell.y, color)) return;
+    if (isForbiddenCell(cell)) return;
+    if (isSimpleCell(cell, field.getFloorTile(cell.x, cell.y))) simple.push(cell);
+    else special.push(cell);
+  });
   return { special, simple };
 }
 

@@ -115,25 +115,19 @@ export function eachSmartChoice(fn: (x: number, y: number, goalId: string | unde
     if (idea !== moveToBottomIdea || cell.x < 0 || cell.x >= size) return idea(cell);
     return (firstBottom[cell.x] as number) < cell.y ? idea(cell) : undefined;
   };
-  for (let r = 0; r < size; r++) {
-    const row = field.cells[r];
-    if (!row) continue;
-    for (let c = 0; c < size; c++) {
-      const cell = row[c];
-      if (!cell) continue;
-      for (const idea of ideas) {
-        const answer = quickIdea(idea, cell);
-        if (answer === true) {
-          fn(cell.x, cell.y, undefined);
-          break;
-        }
-        if (answer !== undefined && listed(answer) && !(ignoreColors && COLOR_GOAL_IDS.has(answer))) {
-          fn(cell.x, cell.y, answer);
-          break;
-        }
+  field.iterateCells((cell) => {
+    for (const idea of ideas) {
+      const answer = quickIdea(idea, cell);
+      if (answer === true) {
+        fn(cell.x, cell.y, undefined);
+        return;
+      }
+      if (answer !== undefined && listed(answer) && !(ignoreColors && COLOR_GOAL_IDS.has(answer))) {
+        fn(cell.x, cell.y, answer);
+        return;
       }
     }
-  }
+  });
 }
 
 export const HintHelper = {
