@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { createRulesHost } from "../../../../test/harness/rules-host.ts";
+import { colorId } from "../color-grid.ts";
 import { ColorComponent } from "../components/color-component.ts";
 import { ComboComponent } from "../components/combo-component.ts";
 import type { ComponentClass } from "../components/component.ts";
@@ -160,6 +161,19 @@ describe("component searches", () => {
     expect(cell.getColor()).toBe(color?.getColor());
     expect(cell.getColorNo()).toBe(color ? color.colorNo : 0);
     expect(cell.goalCoef()).toBe(walk(cell, "coef"));
+  });
+
+  test("a colour set on the piece's colour component reaches the searches' number", () => {
+    host();
+    const cell = new BaseCell(0, 0, { components: [ColorComponent], color: "a" });
+    expect(cell.getColorNo()).toBe(colorId("a"));
+    cell.findComponent(ColorComponent)?.setColor("c");
+    expect(cell.getColorNo()).toBe(colorId("c"));
+    cell.findComponent(ColorComponent)?.setColor("");
+    expect(cell.getColorNo()).toBe(0);
+    // A colour component that is not the cell's own never speaks for it.
+    new ColorComponent(cell, "b");
+    expect(cell.getColorNo()).toBe(0);
   });
 
   test("a class added twice keeps the first component, and removing it leaves none", () => {

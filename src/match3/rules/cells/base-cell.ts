@@ -120,6 +120,14 @@ export class BaseCell {
   x: number;
   y: number;
   movable = false;
+  // The fields every match and move search reads of every cell, side by side after the place:
+  // the searches walk the whole board several times a move.
+  controlDisabled = false;
+  sticky = false;
+  mustHurtNextBurn = false;
+  /** The colour component's number for the searches (0 for none), kept in step with it. */
+  colorNo = 0;
+  private colorComponent: ColorComponent | undefined;
   hurtable = true;
   lives = 1;
   alive = true;
@@ -127,8 +135,6 @@ export class BaseCell {
   explodeOnGameFinish = false;
   didFall = false;
   willFall = false;
-  sticky = false;
-  controlDisabled = false;
   fallThroughBarrier = false;
   depth = 0;
   visible = true;
@@ -139,16 +145,13 @@ export class BaseCell {
   hideInnerCell: boolean | undefined;
   willBurn = false;
   toDelete = false;
-  mustHurtNextBurn = false;
   putInPoolAvailable = false;
   viewExists = false;
   lastTouchEnd = 0;
   /**
-   * The first component of each often searched class, kept at hand: every match search asks each
-   * place for its colour, every burn its neighbours for their coefficient or muffin, and every
-   * load, save and explosion for the mark.
+   * The first component of each often searched class, kept at hand: every burn asks its
+   * neighbours for their coefficient or muffin, and every load, save and explosion for the mark.
    */
-  private colorComponent: ColorComponent | undefined;
   private goalCoefComponent: GoalCoefComponent | undefined;
   private superLinerComponent: SuperLinerComponent | undefined;
   private markComponent: MarkComponent | undefined;
@@ -190,7 +193,10 @@ export class BaseCell {
     if (component) {
       this.components.push(component);
       // Added last: a slot already filled keeps the first one.
-      if (component instanceof ColorComponent) this.colorComponent ??= component;
+      if (component instanceof ColorComponent && !this.colorComponent) {
+        this.colorComponent = component;
+        this.colorNo = component.colorNo;
+      }
       if (component instanceof GoalCoefComponent) this.goalCoefComponent ??= component;
       if (component instanceof SuperLinerComponent) this.superLinerComponent ??= component;
       if (component instanceof MarkComponent) this.markComponent ??= component;
@@ -205,6 +211,7 @@ export class BaseCell {
     if (at < 0) return;
     this.components.splice(at, 1);
     this.colorComponent = this.scan(ColorComponent);
+    this.colorNo = this.colorComponent ? this.colorComponent.colorNo : 0;
     this.goalCoefComponent = this.scan(GoalCoefComponent);
     this.superLinerComponent = this.scan(SuperLinerComponent);
     this.markComponent = this.scan(MarkComponent);
@@ -274,7 +281,7 @@ export class BaseCell {
 
   /** `getColor` as the match searches' number: 0 for no colour. */
   getColorNo(): number {
-    return this.colorComponent ? this.colorComponent.colorNo : 0;
+    return this.colorNo;
   }
 
   getGoalId(): string | undefined {

@@ -46,6 +46,8 @@ export class ColorComponent extends CellComponent {
   set color(code: string) {
     this.code = code;
     this.colorNo = colorId(code === "" ? undefined : code);
+    // The cell keeps the number of its colour component at hand for the searches.
+    if (this.cell.findComponent(ColorComponent) === this) this.cell.colorNo = this.colorNo;
   }
 
   getColor(): string | undefined {
