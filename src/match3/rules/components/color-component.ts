@@ -47,7 +47,8 @@ export class ColorComponent extends CellComponent {
     this.code = code;
     this.colorNo = colorId(code === "" ? undefined : code);
     // The cell keeps the number of its colour component at hand for the searches.
-    if (this.cell.findComponent(ColorComponent) === this) this.cell.colorNo = this.colorNo;
+    const cell = this.cell;
+    if (cell instanceof BaseCell && cell.findComponent(ColorComponent) === this) cell.colorNo = this.colorNo;
   }
 
   getColor(): string | undefined {
