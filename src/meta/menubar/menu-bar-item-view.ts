@@ -2,13 +2,15 @@
 // button, attention mark and the arrival pulse of flying rewards. The model's hooks land here.
 import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
-import { FONTS, pictureButton, plainText } from "../views/hud-parts.ts";
+import { type SceneDecor, SceneDecors } from "../../widgets/skins/scene-decors.ts";
+import { FingerView } from "../../windows/hints/finger-view.ts";
+import type { ForceRecord } from "../../windows/hints/force-records.ts";
+import { FONTS, pictureButton } from "../views/hud-parts.ts";
 import { Attention } from "./attention.ts";
 import type { MenuBarItem } from "./menu-bar-item.ts";
 import { MenuBarTextView } from "./menu-bar-text-view.ts";
-
-type Loose = any;
 
 export const MENUBAR_ITEM_STYLE = {
   bg: { width: 200, height: 91, padding: { right: 20, bottom: 10, top: 10 }, timerHeight: 119 },
@@ -31,14 +33,18 @@ export function arrivalDuration(count: number): number {
   return 0.15 * Math.ceil(count / 1.5);
 }
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
+/** How long the tap-hint hand waits before it shows. */
+const FINGER_DELAY = 1.6;
 
 function iconFrame(item: MenuBarItem): unknown {
   const icon = item.config.icon;
   const name = typeof icon === "function" ? icon() : icon;
   return name ? lookupBundle("menubar")?.frames[name] : undefined;
+}
+
+/** The running skins' decorations of an item's strip; none before the skins exist. */
+function menuBarDecors(name: string): SceneDecor | SceneDecor[] | undefined {
+  return ondrel.skins?.getSlot("menuBarItem", { name }) as SceneDecor | SceneDecor[] | undefined;
 }
 
 export class MenuBarItemView extends cc.Node {
@@ -51,7 +57,9 @@ export class MenuBarItemView extends cc.Node {
   text: MenuBarTextView | undefined;
   plusButton: Node | undefined;
   attention: Attention | undefined;
-  private clickHandler: Loose;
+  finger: FingerView | undefined;
+  decors: Node[] | undefined;
+  private clickHandler: { remove?(): void } | undefined;
 
   static animateIcon(node: Node & { baseScale?: number }, count: number): void {
     const base = node.baseScale ?? 1;
@@ -86,10 +94,14 @@ export class MenuBarItemView extends cc.Node {
     item.onAttentionOffListener = hook(() => this.turnOffAttention());
     item.onUpdatePlusButton = hook(() => this.updatePlusButton());
     item.onUpdateClickable = hook(() => this.updateClickable());
+    item.onShowForce = hook((force: unknown) => this.showForce(force as ForceRecord));
+    item.onFingerOnListener = hook(() => this.turnOnFinger());
+    item.onFingerOffListener = hook(() => this.turnOffFinger());
     item.viewNode = this;
+    if (item.finger) this.turnOnFinger();
     const targets = item.getTargetTypes();
     if (targets && this.icon) {
-      ns().aims?.registerTarget?.(targets, this.icon, {
+      ondrel.aims?.registerTarget(targets, this.icon, {
         controls: item.getControlName(),
         callback: (options: { delta?: number; withoutDelta?: boolean; showSparks?: boolean }) =>
           this.onArrival(options),
@@ -114,15 +126,16 @@ export class MenuBarItemView extends cc.Node {
     this.updatePlusButton();
     this.addText();
     this.updateClickable();
+    if (this.bg) this.decors = SceneDecors.add(this.bg, menuBarDecors(this.item.getName()));
     if (this.item.attention === true) this.turnOnAttention();
   }
 
   addBg(): void {
     const st = this.styles.bg;
     const frame = lookupBundle("menubar")?.frames.menubar_bg_png;
-    const bg = new cc.Sprite(frame as never);
-    const own = bg.getContentSize();
-    if (own.width > 0) bg.setScale(st.width / own.width, st.height / own.height);
+    // A nine-slice, so that the skin's decorations on it keep their own size.
+    const bg = createScale9Sprite(frame, Scale9Rect.TwoPixelXY) as unknown as Node;
+    bg.setContentSize(st.width, st.height);
     bg.setAnchorPoint(0.5, 0.5);
     this.addChild(bg);
     this.bg = bg;
@@ -137,7 +150,7 @@ export class MenuBarItemView extends cc.Node {
     this.addChild(icon, 1);
     this.icon = icon;
     const debug = this.item.config.onDebugClick;
-    if (debug && ns().config?.debugMode === true) ondrelUI().onClick(icon as never, () => debug());
+    if (debug && ondrel.config?.debugMode === true) ondrelUI().onClick(icon as never, () => debug());
   }
 
   getTextWidth(): number {
@@ -196,10 +209,26 @@ export class MenuBarItemView extends cc.Node {
   onChangeText(options: { duration?: number; withoutDelta?: boolean }): void {
     const delta = this.text?.updateValue(options.duration);
     if (!delta || !this.isVisible() || options.withoutDelta) return;
-    const label = plainText(typeof delta === "number" && delta > 0 ? `+${delta}` : String(delta), FONTS.MENUBAR_TEXT);
-    label.setPosition(this.styles.bg.width / 2 + this.iconRealWidth / 2, this.styles.deltaAnimation.dy);
-    this.addChild(label, 3);
-    label.runAction(cc.sequence(cc.moveBy(0.8, 0, -30), cc.removeSelf()));
+    ondrel.aims?.showDelta(delta, this, {
+      font: FONTS.MENUBAR_TEXT,
+      x: { align: "left", dx: this.styles.bg.width / 2 + this.iconRealWidth / 2 },
+      y: { align: "bottom", dy: this.styles.deltaAnimation.dy },
+    });
+  }
+
+  /** The item's one-time hint; the item itself stays clear of the hint's bubble. */
+  showForce(force: ForceRecord): void {
+    ondrel.forces?.create(this, force, { importantNodes: [this] });
+  }
+
+  turnOnFinger(): void {
+    if (this.finger) return;
+    this.finger = FingerView.hintTap(this, { delay: FINGER_DELAY });
+  }
+
+  turnOffFinger(): void {
+    FingerView.remove(this.finger);
+    this.finger = undefined;
   }
 
   onArrival(options: { delta?: number; withoutDelta?: boolean; showSparks?: boolean }): void {

@@ -1,52 +1,10 @@
 import "../../ui/scroll/scroll-global.fixture.ts";
 import { describe, expect, test } from "vitest";
 import { containerScale, isOutsideMenu } from "../top/up-menu-container.ts";
-import type { HudNeighbours, LivesState } from "./hud-neighbours.ts";
+import { hud } from "./hud.fixture.ts";
 import { MenuBar } from "./menu-bar.ts";
 import { arrivalDuration, pulseCount } from "./menu-bar-item-view.ts";
 import { countSteps, valueToString } from "./menu-bar-text-view.ts";
-
-function hud(overrides: Partial<HudNeighbours> = {}) {
-  const state = { scene: "main", gold: 10, lives: { amount: 3, max: 5 } as LivesState, regular: true, focused: false };
-  const listeners: Record<string, (() => void)[]> = {};
-  const on = (name: string) => (l: () => void) => {
-    listeners[name] = [...(listeners[name] ?? []), l];
-  };
-  const opened: unknown[] = [];
-  const out: HudNeighbours = {
-    sceneName: () => state.scene,
-    isFocused: () => state.focused,
-    display: (r) => r.action?.(() => {}),
-    whenNoWindows: (next) => next(),
-    isRunningForce: () => false,
-    closeRunningForce: () => {},
-    gold: () => state.gold,
-    onGoldChange: on("gold"),
-    lives: () => state.lives,
-    onLivesChange: on("lives"),
-    exp: () => 7,
-    onExpChange: on("exp"),
-    monetizationRegular: () => state.regular,
-    onMonetizationChange: on("monetization"),
-    shopWindow: () =>
-      class {
-        constructor(options: Record<string, unknown>) {
-          opened.push(options);
-        }
-      },
-    livesShopWindow: () => undefined,
-    expInfoWindow: () => undefined,
-    platform: () => "android",
-    demoMode: () => false,
-    gameType: () => "match3",
-    features: () => ["lives"],
-    ...overrides,
-  };
-  const fire = (name: string) => {
-    for (const l of listeners[name] ?? []) l();
-  };
-  return { state, out, fire, opened };
-}
 
 describe("menu-bar items per scene", () => {
   test.each([

@@ -1,5 +1,6 @@
 // The row of round control buttons at the top right of every scene.
 import type { Node } from "../../../engine/node.ts";
+import { type SceneDecor, SceneDecors } from "../../widgets/skins/scene-decors.ts";
 import { Attention } from "../menubar/attention.ts";
 import { frame } from "../views/farm-resources.ts";
 import { pictureButton } from "../views/hud-parts.ts";
@@ -45,6 +46,8 @@ export class ControlButton extends cc.Node {
     });
     button.setPosition(SIZE / 2, SIZE / 2);
     this.addChild(button);
+    // This product's skins put nothing in the slot; a seasonal one may.
+    SceneDecors.add(this, ondrel.skins?.getSlot("controlButton", { target: this }) as SceneDecor[] | undefined);
     if (entry.logic.updateAttention) {
       entry.logic.onUpdateAttention = this.createListener((on: boolean) => this.setAttention(on));
       entry.logic.updateAttention();
