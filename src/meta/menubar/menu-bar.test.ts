@@ -1,10 +1,11 @@
 import "../../ui/scroll/scroll-global.fixture.ts";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { Messages } from "../../core/texts/messages.ts";
 import { containerScale, isOutsideMenu } from "../top/up-menu-container.ts";
 import { hud } from "./hud.fixture.ts";
 import { MenuBar } from "./menu-bar.ts";
 import { arrivalDuration, pulseCount } from "./menu-bar-item-view.ts";
-import { countSteps, valueToString } from "./menu-bar-text-view.ts";
+import { countSteps, periodDelta, valueToString } from "./menu-bar-text-view.ts";
 
 describe("menu-bar items per scene", () => {
   test.each([
@@ -119,5 +120,18 @@ describe("the top container", () => {
     expect(isOutsideMenu({ projectId: "brivens", vertical, levelScene: true, levelRunning: true, danger })).toBe(
       outside,
     );
+  });
+});
+
+describe("the delta of an unlimited period", () => {
+  test.each([
+    { ms: 30 * 60_000, delta: "+minutesString 0h 30m" },
+    { ms: 90 * 60_000, delta: "+hoursMinutesString 1h 30m" },
+    { ms: -30 * 60_000, delta: "minutesString 0h 30m" },
+  ])("$ms ms reads $delta, in the shop's words", ({ ms, delta }) => {
+    vi.spyOn(Messages, "text").mockImplementation(
+      (key, values) => `${key} ${(values as { hr: number }).hr}h ${(values as { min: number }).min}m`,
+    );
+    expect(periodDelta(ms)).toBe(delta);
   });
 });
