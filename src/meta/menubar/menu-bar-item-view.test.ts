@@ -96,4 +96,82 @@ describe("an item view", () => {
     expect(calls.filter((c) => c[0] === "delta")).toEqual([["delta", 5]]);
     gold.clean();
   });
+
+  test("the plus button follows its own control: a focus that does not name it hides it", () => {
+    const { view } = goldView();
+    const fm = (
+      globalThis as unknown as { ondrel: { focusManager: import("../../core/focus/focus-manager.ts").FocusManager } }
+    ).ondrel.focusManager;
+    expect(view.plusButton?.getScale()).toBe(1);
+    fm.display({ focus: "someWindow", action: () => {} });
+    fm.updateControlsVisibility(true);
+    expect(view.plusButton?.getScale()).toBe(0);
+    fm.showControlsWhileFocused("MenuBarGoldItem.Plus");
+    stage.seconds(0.3);
+    expect(view.plusButton?.getScale()).toBe(1);
+  });
+
+  test("a help button takes its width off the amount's room at the strip's right end", () => {
+    const plain = goldView().view;
+    const out = hud();
+    const bar = new MenuBar(out.out);
+    const gold = bar.items[0]!;
+    gold.config.helpButton = true;
+    bar.getSceneItems();
+    const helped = new MenuBarItemView(gold);
+    expect([plain.helpButton, helped.helpButton !== undefined]).toEqual([undefined, true]);
+    expect(plain.getTextWidth() - helped.getTextWidth()).toBe(50);
+  });
+
+  test("a removed item's control is forgotten, so no focus shows it again", () => {
+    const { gold, view } = goldView();
+    const fm = (globalThis as unknown as { ondrel: { focusManager: { removeControl(n: string): void } } }).ondrel
+      .focusManager;
+    const removed = vi.spyOn(fm, "removeControl");
+    gold.onRemove();
+    expect(removed).toHaveBeenCalledWith("MenuBarGoldItem");
+    stage.seconds(0.4);
+    expect(view.getParent()).toBeNull();
+  });
+});
+
+describe("the star flight", () => {
+  test.each([
+    { source: { x: 0, y: 0 }, target: { x: 100, y: 0 }, control: { x: 50, y: -300 } },
+    { source: { x: 0, y: 0 }, target: { x: 0, y: 100 }, control: { x: 300, y: 50 } },
+  ])("from $source to $target the curve bends right through $control", async ({ source, target, control }) => {
+    const { starControlPoint } = await import("./location-star-animation.ts");
+    const point = starControlPoint(source, target);
+    expect([Math.round(point.x), Math.round(point.y)]).toEqual([control.x, control.y]);
+  });
+
+  test.each([
+    [0, 1, 180],
+    [1, 0, 270],
+    [0, -1, 360],
+  ])("a move of (%i, %i) turns the trace to %i degrees, back along the path", async (dx, dy, degrees) => {
+    const { traceRotation } = await import("./location-star-animation.ts");
+    expect(traceRotation(dx, dy)).toBeCloseTo(degrees);
+  });
+
+  test("three stars leave 0.1 s apart, each gone after its 0.6 s flight; the callback comes after 0.9 s", async () => {
+    const { LocationStarAnimation } = await import("./location-star-animation.ts");
+    stage.reset();
+    const done = vi.fn();
+    LocationStarAnimation.createSpendAnimation({
+      source: { x: 10, y: 10 },
+      target: { x: 400, y: 900 },
+      amount: 3,
+      callback: done,
+    });
+    const stars = () => stage.scene.getChildren().filter((n: unknown) => n instanceof LocationStarAnimation);
+    expect(stars().map((s: { isVisible(): boolean }) => s.isVisible())).toEqual([false, false, false]);
+    stage.seconds(0.15);
+    expect(stars().filter((s: { isVisible(): boolean }) => s.isVisible())).toHaveLength(2);
+    stage.seconds(0.6);
+    expect(done).not.toHaveBeenCalled();
+    stage.seconds(0.2);
+    expect(stars()).toHaveLength(0);
+    expect(done).toHaveBeenCalledOnce();
+  });
 });

@@ -5,6 +5,7 @@ import { lookupBundle } from "../../resources/bundles/context.ts";
 import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { type SceneDecor, SceneDecors } from "../../widgets/skins/scene-decors.ts";
+import { Tooltip } from "../../widgets/tooltips/tooltip.ts";
 import { FingerView } from "../../windows/hints/finger-view.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import { FONTS, pictureButton } from "../views/hud-parts.ts";
@@ -14,6 +15,7 @@ import { MenuBarTextView } from "./menu-bar-text-view.ts";
 
 export const MENUBAR_ITEM_STYLE = {
   bg: { width: 200, height: 91, padding: { right: 20, bottom: 10, top: 10 }, timerHeight: 119 },
+  helpButton: { width: 50, dx: 5 },
   deltaAnimation: { dy: -40 },
   icon: { fullInsideBg: false, x: -10, y: 0 },
   plusButton: { x: 0, y: 0 },
@@ -56,10 +58,12 @@ export class MenuBarItemView extends cc.Node {
   iconRealWidth = 0;
   text: MenuBarTextView | undefined;
   plusButton: Node | undefined;
+  helpButton: Node | undefined;
   attention: Attention | undefined;
   finger: FingerView | undefined;
   decors: Node[] | undefined;
   private clickHandler: { remove?(): void } | undefined;
+  private hoverHandler: { remove?(): void } | undefined;
 
   static animateIcon(node: Node & { baseScale?: number }, count: number): void {
     const base = node.baseScale ?? 1;
@@ -97,6 +101,7 @@ export class MenuBarItemView extends cc.Node {
     item.onShowForce = hook((force: unknown) => this.showForce(force as ForceRecord));
     item.onFingerOnListener = hook(() => this.turnOnFinger());
     item.onFingerOffListener = hook(() => this.turnOffFinger());
+    item.onSetAnimationAndHide = hook((name: string) => this.setAnimationAndHide(name));
     item.viewNode = this;
     if (item.finger) this.turnOnFinger();
     const targets = item.getTargetTypes();
@@ -105,6 +110,14 @@ export class MenuBarItemView extends cc.Node {
         controls: item.getControlName(),
         callback: (options: { delta?: number; withoutDelta?: boolean; showSparks?: boolean }) =>
           this.onArrival(options),
+      });
+    }
+    const tooltip = item.config.tooltip;
+    if (tooltip) {
+      ondrel.tooltipManager?.create(this, {
+        text: tooltip,
+        location: Tooltip.LOCATION_BELOW,
+        control: `${item.getControlName()}Tooltip`,
       });
     }
   }
@@ -117,6 +130,7 @@ export class MenuBarItemView extends cc.Node {
     this.turnOffAttention();
     this.removeAllChildren();
     this.plusButton = undefined;
+    this.helpButton = undefined;
     this.addBg();
     this.addIcon();
     const st = this.styles;
@@ -124,6 +138,7 @@ export class MenuBarItemView extends cc.Node {
     this.setContentSize(width, st.bg.height);
     this.bg?.setPosition(st.bg.width / 2 + this.iconRealWidth / 2, st.bg.height / 2);
     this.updatePlusButton();
+    this.addHelpButton();
     this.addText();
     this.updateClickable();
     if (this.bg) this.decors = SceneDecors.add(this.bg, menuBarDecors(this.item.getName()));
@@ -155,7 +170,8 @@ export class MenuBarItemView extends cc.Node {
 
   getTextWidth(): number {
     const st = this.styles;
-    return this.getContentSize().width - this.iconRealWidth - st.icon.x - st.bg.padding.right;
+    const help = this.item.config.helpButton ? st.helpButton.width : 0;
+    return this.getContentSize().width - this.iconRealWidth - st.icon.x - st.bg.padding.right - help;
   }
 
   addText(): void {
@@ -189,16 +205,53 @@ export class MenuBarItemView extends cc.Node {
     button.setPosition(x, this.styles.plusButton.y + 14);
     this.addChild(button, 2);
     this.plusButton = button;
+    this.registerButtonControl(button, `${this.item.getControlName()}.Plus`);
+  }
+
+  /** A button at the strip's right end that does what a tap on the item does. */
+  addHelpButton(): void {
+    if (!this.item.config.helpButton) return;
+    const st = this.styles.helpButton;
+    const button = pictureButton({
+      bundle: "help_button",
+      image: "help_button_png",
+      pressed: "help_button_on_png",
+      width: st.width,
+      height: st.width,
+      onClick: () => this.item.action?.(),
+      filter: () => this.item.canActionNow(),
+    });
+    const size = this.getContentSize();
+    button.setPosition(size.width - st.width / 2 + st.dx, size.height / 2);
+    this.addChild(button, 2);
+    this.helpButton = button;
+    this.registerButtonControl(button, `${this.item.getControlName()}.HelpButton`, false);
+  }
+
+  /** The focus manager shows and hides the button by its own control; shown at once when already enabled. */
+  private registerButtonControl(button: Node, control: string, showNow = true): void {
+    const fm = ondrel.focusManager;
+    if (!fm) return;
+    const toggle = button.createListener((visible: boolean, silent: boolean) => {
+      button.stopAllActions();
+      const scale = visible ? 1 : 0;
+      if (silent) button.setScale(scale);
+      else button.runAction(cc.scaleTo(0.2, scale));
+    });
+    fm.registerControl(control, toggle);
+    if (showNow && fm.isControlEnabled(control)) fm.showControlsWhileFocused(control, true);
   }
 
   updateClickable(): void {
     if (this.item.clickable && !this.clickHandler) {
-      this.clickHandler = ondrelUI().onClick(this as never, () => this.onPressed(), {
-        filter: () => this.item.canActionNow(),
-      });
+      const filter = () => this.item.canActionNow();
+      this.clickHandler = ondrelUI().onClick(this as never, () => this.onPressed(), { filter });
+      this.hoverHandler = ondrelUI().applyHover(this as never, { filter });
     } else if (!this.item.clickable && this.clickHandler) {
       this.clickHandler.remove?.();
+      this.hoverHandler?.remove?.();
       this.clickHandler = undefined;
+      this.hoverHandler = undefined;
     }
   }
 
@@ -253,6 +306,21 @@ export class MenuBarItemView extends cc.Node {
   }
 
   remove(): void {
+    ondrel.focusManager?.removeControl(this.item.getControlName());
     this.runAction(cc.sequence(cc.scaleTo(0.3, 0), cc.removeSelf()));
+  }
+
+  /** An animated icon plays the animation once; the item then hides for the rest of the focus. */
+  setAnimationAndHide(name: string): void {
+    const icon = this.icon as
+      | (Node & { setAnimation?(track: number, name: string, loop: boolean): unknown })
+      | undefined;
+    icon?.setAnimation?.(0, name, false);
+    this.runAction(
+      cc.sequence(
+        cc.delayTime(0.8),
+        new cc.CallFunc(() => ondrel.focusManager?.hideControlsWhileFocused(this.item.getControlName())),
+      ),
+    );
   }
 }
