@@ -4,6 +4,7 @@ import { describe, expect, test } from "vitest";
 import { TOOLBAR_HINTS_SEEN, usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
 import { FREEZE_SCENE, FROZEN_CLOCK, SETTLE_MS } from "./frozen-scene.ts";
+import { CANVAS_BACKEND } from "./screens.ts";
 
 const fx = usePage();
 
@@ -11,6 +12,7 @@ const fx = usePage();
 async function farmPicture(width: number, height: number): Promise<Buffer> {
   const page = fx.page;
   await page.setViewportSize({ width, height });
+  await page.addInitScript(CANVAS_BACKEND);
   await page.clock.install({ time: FROZEN_CLOCK });
   await page.goto(fx.pageUrl, { waitUntil: "load" });
   await page.waitForFunction(
