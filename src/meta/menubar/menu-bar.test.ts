@@ -135,3 +135,36 @@ describe("the delta of an unlimited period", () => {
     expect(periodDelta(ms)).toBe(delta);
   });
 });
+
+describe("an item's countdown", () => {
+  function itemWithTimer(left: { ms: number }, showHours = false) {
+    const gold = new MenuBar(hud().out).getSceneItems()[0]!;
+    gold.timerShowHours = showHours;
+    const countdown = { getTimeLeft: () => left.ms, stop: () => {}, onSecond: undefined as unknown };
+    gold.setTimer(countdown as unknown as Parameters<typeof gold.setTimer>[0]);
+    return { gold, countdown };
+  }
+
+  test.each([
+    { ms: 3_599_000, showHours: false, words: false },
+    { ms: 3_599_001, showHours: false, words: true },
+    { ms: 3_700_000, showHours: true, words: false },
+    { ms: 86_399_000, showHours: true, words: true },
+  ])("$ms ms left, hours shown $showHours: the text font $words", ({ ms, showHours, words }) => {
+    expect(itemWithTimer({ ms }, showHours).gold.timerTTF).toBe(words);
+  });
+
+  test("the text is rebuilt when the countdown crosses from words to digits, else only refreshed", () => {
+    const left = { ms: 3_601_000 };
+    const { gold } = itemWithTimer(left);
+    const seen: string[] = [];
+    gold.onChangeTimer = () => seen.push("rebuilt");
+    gold.onRefreshTimer = () => seen.push("refreshed");
+    left.ms = 3_600_000;
+    gold.timerRefresh();
+    left.ms = 3_599_000;
+    gold.timerRefresh();
+    expect(seen).toEqual(["refreshed", "rebuilt", "refreshed"]);
+    expect(gold.timer).toBe(false);
+  });
+});

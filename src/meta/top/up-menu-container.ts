@@ -163,7 +163,14 @@ export class UpMenuContainer extends cc.Node {
       const y = parent.getContentSize().height - height * s;
       if (Number.isFinite(x) && Number.isFinite(y)) this.setPosition(x, y);
       else {
-        throwAsync(`NaN alignment position ${JSON.stringify({ position: { x, y }, size: { width: W / s, height } })}`);
+        const alignment = { x: { align: "left", dx: pad.left }, y: { align: "top", dy: 0 } };
+        const report = {
+          alignment,
+          position: { x, y },
+          size: { width: W / s, height },
+          parentSize: parent.getContentSize(),
+        };
+        throwAsync(`NaN alignment position ${JSON.stringify(report)}`);
         this.setPosition(0, 0);
       }
     }
