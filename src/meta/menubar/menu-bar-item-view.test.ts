@@ -175,3 +175,90 @@ describe("the star flight", () => {
     expect(done).toHaveBeenCalledOnce();
   });
 });
+
+describe("the amount's count", () => {
+  test.each([
+    { name: "a fall always counts in 0.3 s", from: 10, to: 5, before: 0.25, after: 0.35 },
+    { name: "a rise with no duration counts in 1 s", from: 10, to: 40, before: 0.9, after: 1.05 },
+  ])("$name", async ({ from, to, before, after }) => {
+    const { MenuBarTextView } = await import("./menu-bar-text-view.ts");
+    stage.reset();
+    const { state, out } = hud();
+    state.gold = from;
+    const gold = new MenuBar(out).getSceneItems()[0]!;
+    const text = new MenuBarTextView(gold);
+    stage.scene.addChild(text);
+    state.gold = to;
+    expect(text.updateValue()).toBe(to - from);
+    stage.seconds(before);
+    expect(text.amountText.getString()).not.toBe(String(to));
+    stage.seconds(after - before);
+    expect(text.amountText.getString()).toBe(String(to));
+    gold.clean();
+  });
+});
+
+describe("the bar of a scene's items", () => {
+  test("an item that takes no slot of its own stands over the main item before it", async () => {
+    const { MenuBarView } = await import("./menu-bar-view.ts");
+    const { MenuBarItem } = await import("./menu-bar-item.ts");
+    stage.reset();
+    const { out } = hud();
+    const bar = new MenuBar(out);
+    bar.items.splice(1, 0, new MenuBarItem({ name: "StarsItem", occupySlot: false, availableOnScenes: ["main"] }, out));
+    const view = new MenuBarView(bar);
+    stage.scene.addChild(view);
+    view.onResize();
+    expect(view.mainViews).toHaveLength(2);
+    expect(view.secondaryViews.map((s) => s.index)).toEqual([0]);
+    const [star] = view.secondaryViews;
+    const main = view.mainViews[0]!;
+    const at = (n: { convertToWorldSpace(p: { x: number; y: number }): { x: number; y: number } }) =>
+      n.convertToWorldSpace({ x: 0, y: 0 });
+    expect(at(star!.view)).toEqual(at(main));
+    expect(star!.view.getScale()).toBe(view.getLayoutScale());
+    // The main items stand side by side, each as wide as its strip and icon.
+    const [gold, lives] = view.mainViews;
+    expect(lives!.getPositionX() - gold!.getPositionX()).toBeCloseTo(
+      (gold!.getContentSize().width + lives!.getContentSize().width) / 2,
+    );
+  });
+
+  test.each([
+    { switchOn: false, hidden: true },
+    { switchOn: true, hidden: false },
+  ])("the gold debug switch $switchOn: gold hidden by default in a level $hidden", async ({ switchOn, hidden }) => {
+    const { MenuBarView } = await import("./menu-bar-view.ts");
+    stage.reset();
+    const page = (globalThis as unknown as { ondrel: Record<string, any> }).ondrel;
+    page.gameModes = { showMenuBarGoldItem: switchOn };
+    const registered = vi.spyOn(page.focusManager, "registerControl");
+    new MenuBarView(new MenuBar(hud().out));
+    const gold = registered.mock.calls.find((call) => call[0] === "MenuBarGoldItem");
+    expect(((gold?.[2] as string[] | undefined) ?? []).includes("game")).toBe(hidden);
+    delete page.gameModes;
+  });
+});
+
+describe("an item with a countdown", () => {
+  test("while the next life counts down the strip grows down from the item's top, and shrinks back after", async () => {
+    const { MenuBarWithTimeoutView } = await import("./menu-bar-with-timeout-view.ts");
+    stage.reset();
+    const { state, out, fire } = hud();
+    state.lives = { amount: 3, max: 5, nextLifeIn: 60_000 };
+    const lives = new MenuBar(out).getSceneItems()[1]!;
+    const view = new MenuBarWithTimeoutView(lives);
+    stage.scene.addChild(view);
+    const strip = () => {
+      const bg = view.bg!;
+      return { height: bg.getContentSize().height, top: bg.getPositionY() + bg.getContentSize().height / 2 };
+    };
+    expect(view.timer).toBeDefined();
+    expect(strip()).toEqual({ height: 119, top: 91 });
+    state.lives = { amount: 5, max: 5 };
+    fire("lives");
+    expect(view.timer).toBeUndefined();
+    expect(strip()).toEqual({ height: 91, top: 91 });
+    lives.clean();
+  });
+});

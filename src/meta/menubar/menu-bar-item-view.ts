@@ -147,13 +147,28 @@ export class MenuBarItemView extends cc.Node {
 
   addBg(): void {
     const st = this.styles.bg;
-    const frame = lookupBundle("menubar")?.frames.menubar_bg_png;
-    // A nine-slice, so that the skin's decorations on it keep their own size.
+    this.bg = this.makeBg("menubar_bg_png", st.height);
+  }
+
+  /** A nine-slice strip, so that the skin's decorations on it keep their own size. */
+  protected makeBg(key: string, height: number): Node {
+    const frame = lookupBundle("menubar")?.frames[key];
     const bg = createScale9Sprite(frame, Scale9Rect.TwoPixelXY) as unknown as Node;
-    bg.setContentSize(st.width, st.height);
+    bg.setContentSize(this.styles.bg.width, height);
     bg.setAnchorPoint(0.5, 0.5);
     this.addChild(bg);
+    return bg;
+  }
+
+  /** Swaps the strip's picture and height; tall strips hang from the item's top edge. */
+  protected replaceBg(key: string, height: number): void {
+    const old = this.bg;
+    const x = old?.getPositionX() ?? this.styles.bg.width / 2 + this.iconRealWidth / 2;
+    old?.removeFromParent();
+    const bg = this.makeBg(key, height);
+    bg.setPosition(x, this.getContentSize().height - height / 2);
     this.bg = bg;
+    this.decors = SceneDecors.add(bg, menuBarDecors(this.item.getName()));
   }
 
   addIcon(): void {
