@@ -6,6 +6,7 @@
 // that is not listed, and on a listed name whose owner exists.
 export const OPEN_SEAMS: readonly string[] = [
   "AdBlockWindow",
+  "ConfirmExitWindow",
   "ErrorWindow",
   "ExpInfoWindow",
   "FakeRequestSender",

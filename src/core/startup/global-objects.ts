@@ -13,6 +13,7 @@ import {
   initializeExp,
 } from "../../data/install.ts";
 import { ButtonBoosterTutorial } from "../../levels/boosters/button-booster-tutorial.ts";
+import { createMenuBar, createSideBar, createToolbar } from "../../meta/create.ts";
 import {
   createMissionManager,
   createOfferManager,
@@ -248,9 +249,9 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(80, "subscription", "Subscription"),
   obj(81, "vipAdsAdapter", "VipAdsAdapter"),
   obj(82, "adsLimits", "AdsLimits"),
-  obj(83, "toolbar", "Toolbar"),
-  obj(84, "sideBar", "SideBar"),
-  obj(85, "menuBar", "MenuBar"),
+  { n: 83, what: "toolbar = new Toolbar", names: [], run: () => createToolbar() },
+  { n: 84, what: "sideBar = new SideBar", names: [], run: () => createSideBar() },
+  { n: 85, what: "menuBar = new MenuBar", names: [], run: () => createMenuBar() },
   { n: 86, what: "bots = new Bots", names: [], run: () => void createBots() },
   { n: 87, what: "missionManager.init", names: [], run: () => initMissionManager() },
   obj(88, "noAds", "NoAds"),

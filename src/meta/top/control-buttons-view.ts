@@ -1,5 +1,7 @@
 // The row of round control buttons at the top right of every scene.
 import type { Node } from "../../../engine/node.ts";
+import type { EventEmitter } from "../../core/event-emitter.ts";
+import { type SceneDecor, SceneDecors } from "../../widgets/skins/scene-decors.ts";
 import { Attention } from "../menubar/attention.ts";
 import { frame } from "../views/farm-resources.ts";
 import { pictureButton } from "../views/hud-parts.ts";
@@ -45,9 +47,18 @@ export class ControlButton extends cc.Node {
     });
     button.setPosition(SIZE / 2, SIZE / 2);
     this.addChild(button);
-    if (entry.logic.updateAttention) {
+    // This product's skins put nothing in the slot; a seasonal one may.
+    SceneDecors.add(this, ondrel.skins?.getSlot("controlButton", { target: this }) as SceneDecor[] | undefined);
+    const update = entry.logic.updateAttention;
+    if (update) {
       entry.logic.onUpdateAttention = this.createListener((on: boolean) => this.setAttention(on));
-      entry.logic.updateAttention();
+      update();
+      // The support chat announces every load of its messages, whether it succeeded or failed.
+      (ondrel.eventBus as EventEmitter | undefined)?.on(
+        "chatAttention",
+        this.createListener(() => update()),
+        this,
+      );
     }
     if (entry.logic.isAvailable) this.isAvailable = entry.logic.isAvailable;
   }
