@@ -9,6 +9,8 @@ import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { Bots } from "./bots.ts";
 import { Chat, type ChatPresents } from "./chat/chat.ts";
 import { ChatMessage } from "./chat/chat-message.ts";
+import { ChatScene } from "./chat/views/chat-scene.ts";
+import { openChatScene, supportButtonOffered } from "./chat/views/open-chat-scene.ts";
 import { Competition } from "./competition.ts";
 import { CompetitionAlgorithm } from "./competition-algorithm.ts";
 import { CompetitionDataSource } from "./competition-data-source.ts";
@@ -35,6 +37,9 @@ declare module "../core/namespace.ts" {
     chat: Chat;
     /** The chat's gift that waits for the main scene. */
     readonly chatPresents: ChatPresents | undefined;
+    ChatScene: typeof ChatScene;
+    /** The settings window's support button: offered now, and the way in. */
+    supportChat: { offered(levelRunning: boolean): boolean; open(closeWindow: () => void): void };
 
     DailyCupScene: typeof DailyCupScene;
     DailyCupIcon: typeof DailyCupIcon;
@@ -105,6 +110,8 @@ export function installSocial(): void {
     CupDataSource,
     Chat,
     ChatMessage,
+    ChatScene,
+    supportChat: { offered: supportButtonOffered, open: openChatScene },
     DailyCupScene,
     DailyCupIcon,
     DailyCupLeadersWindow,

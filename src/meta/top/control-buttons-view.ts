@@ -1,5 +1,7 @@
 // The row of round control buttons at the top right of every scene.
 import type { Node } from "../../../engine/node.ts";
+import type { EventEmitter } from "../../core/event-emitter.ts";
+import { ns } from "../../core/page-globals.ts";
 import { Attention } from "../menubar/attention.ts";
 import { frame } from "../views/farm-resources.ts";
 import { pictureButton } from "../views/hud-parts.ts";
@@ -48,6 +50,9 @@ export class ControlButton extends cc.Node {
     if (entry.logic.updateAttention) {
       entry.logic.onUpdateAttention = this.createListener((on: boolean) => this.setAttention(on));
       entry.logic.updateAttention();
+      const update = entry.logic.updateAttention;
+      const bus = ns().eventBus as EventEmitter | undefined;
+      if (entry.logic.attentionEvent) bus?.on(entry.logic.attentionEvent, () => update(), this);
     }
     if (entry.logic.isAvailable) this.isAvailable = entry.logic.isAvailable;
   }
