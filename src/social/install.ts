@@ -21,6 +21,9 @@ import { CupsConfig } from "./cups/cups-config.ts";
 import { DailyCupIcon } from "./cups/views/daily-cup-icon.ts";
 import { DailyCupLeadersRow, DailyCupLeadersWindow } from "./cups/views/daily-cup-leaders-window.ts";
 import { DailyCupScene } from "./cups/views/daily-cup-scene.ts";
+import { installRequests } from "./requests/install.ts";
+import { FriendRequestView } from "./requests/views/friend-request-view.ts";
+import { FriendRequestsWindow } from "./requests/views/friend-requests-window.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -45,6 +48,7 @@ declare module "../core/namespace.ts" {
     DailyCupIcon: typeof DailyCupIcon;
     DailyCupLeadersWindow: typeof DailyCupLeadersWindow;
     DailyCupLeadersRow: typeof DailyCupLeadersRow;
+    FriendRequestsWindow: typeof FriendRequestsWindow;
   }
 }
 
@@ -97,6 +101,8 @@ export function installSocial(): void {
     accepts: (value) => typeof value === "object" && value !== null && !Array.isArray(value),
   });
   installDailyCup();
+  installRequests();
+  Object.assign((globalThis.levels ??= {}), { FriendRequestView });
   Object.defineProperty(ns(), "chatPresents", { configurable: true, get: () => ns().chat?.presents });
 
   Object.assign(ns(), {
@@ -116,8 +122,10 @@ export function installSocial(): void {
     DailyCupIcon,
     DailyCupLeadersWindow,
     DailyCupLeadersRow,
+    FriendRequestsWindow,
   });
   Object.assign(globalThis, {
+    FriendRequestsWindow,
     Competition,
     CompetitionAlgorithm,
     CompetitionStatistics,

@@ -438,7 +438,7 @@ export function baseEntries(): PlacementTable {
       interval: "1 minute",
       action: () => {
         levels()?.friendRequests?.serverReload?.(true);
-        lookup<{ sendIfNeed?(): void }>("FakeRequestSender")?.sendIfNeed?.();
+        ns().FakeRequestSender?.sendIfNeed();
       },
     },
     startTutorialScenario: {

@@ -90,7 +90,7 @@ export const chatWorld: ChatNeighbours = {
       ? user.getRandomLevel().getHumanReadableNumber()
       : user.getHumanReadableNumber();
   },
-  snapshot: (done) => o().SnapshotAdapters?.extractData?.((snapshot: Record<string, unknown>) => done(snapshot)),
+  snapshot: (done) => ns().SnapshotAdapters?.extractData((snapshot) => done(snapshot)),
   slots: () => [...Meta.SLOTS],
   consoleStream: () => consoleStream(),
   // The menu's control button reads `hasUnread` when it is drawn; the bus tells a drawn one.
