@@ -19,7 +19,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "SubscriptionTile",
   "SubscriptionWindow",
   "UserIdsHistory",
-  "WechatShutdownWindow",
   "ondrel.dailyCup",
   "ondrel.ConsoleStream",
   "ondrel.CrossPromo",

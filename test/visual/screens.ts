@@ -2,6 +2,7 @@
 // the screen under test starts, then stepped by whole frames of a fixed length, so every run draws
 // the same timeline whatever the machine's speed.
 import type { Page } from "playwright-core";
+import { waitForBlankStage } from "../e2e/browser.ts";
 
 /** Makes the page's engine draw with Canvas2D, the backend the references are written from. */
 export const CANVAS_BACKEND = `
@@ -32,4 +33,32 @@ export async function stepFrames(page: Page, count: number): Promise<void> {
 /** The canvas as it was last drawn. */
 export function captureCanvas(page: Page): Promise<Buffer> {
   return page.locator("canvas").first().screenshot();
+}
+
+/**
+ * Opens the product's page drawing with Canvas2D on a stage that draws only a flat backdrop, and
+ * stops its clock there.
+ */
+export async function stoppedBackdropStage(page: Page, url: string): Promise<void> {
+  await page.addInitScript(CANVAS_BACKEND);
+  await page.goto(url, { waitUntil: "load" });
+  await waitForBlankStage(page);
+  await stopClock(page);
+  await page.evaluate(() => {
+    const cc = (window as unknown as { cc: Record<string, any> }).cc;
+    const size = cc.director.getWinSize();
+    // Larger than the scene on every side: the scene's origin need not be the screen's corner.
+    const backdrop = new cc.LayerColor({ r: 122, g: 178, b: 92, a: 255 }, size.width * 3, size.height * 3);
+    backdrop.setPosition(-size.width, -size.height);
+    cc.director.getRunningScene().addChild(backdrop, -1);
+  });
+}
+
+/** Steps one frame at a time until the page expression holds (bundles load off the clock). */
+export async function stepUntil(page: Page, expression: string, what: string, limit = 600): Promise<void> {
+  for (let frames = 0; !(await page.evaluate(expression)); frames++) {
+    if (frames > limit) throw new Error(`${what}: not after ${limit} frames`);
+    await stepFrames(page, 1);
+    await page.waitForTimeout(20);
+  }
 }

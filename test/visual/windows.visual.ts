@@ -2,30 +2,21 @@
 // tablet in landscape, against committed references.
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForBlankStage } from "../e2e/browser.ts";
+import { usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
-import { CANVAS_BACKEND, captureCanvas, stepFrames, stopClock } from "./screens.ts";
+import { captureCanvas, stepFrames, stepUntil, stoppedBackdropStage } from "./screens.ts";
 
-type PageWindow = { ondrel: Record<string, any>; cc: Record<string, any>; checkWindow?: any };
+type PageWindow = { ondrel: Record<string, any>; checkWindow?: any };
 
 /**
- * Opens a window on a stage that draws only a flat backdrop, with the clock
- * stopped, and steps it until it has loaded and its show-up has run its course.
+ * Opens a window on the stopped backdrop stage and steps it until it has loaded and its show-up has
+ * run its course.
  */
 async function showWindow(page: Page, url: string, options: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(CANVAS_BACKEND);
-  await page.goto(url, { waitUntil: "load" });
-  await waitForBlankStage(page);
-  await stopClock(page);
+  await stoppedBackdropStage(page, url);
   await page.evaluate((opts) => {
     const w = window as unknown as PageWindow;
     const o = w.ondrel;
-    const scene = w.cc.director.getRunningScene();
-    const size = w.cc.director.getWinSize();
-    // Larger than the scene on every side: the scene's origin need not be the screen's corner.
-    const backdrop = new w.cc.LayerColor({ r: 122, g: 178, b: 92, a: 255 }, size.width * 3, size.height * 3);
-    backdrop.setPosition(-size.width, -size.height);
-    scene.addChild(backdrop, -1);
     class CheckWindow extends o.OndrelWindow {
       onWindowLoaded(): void {
         const text = o.UI.generateOnlyText("Collect the fruit to grow your farm.", o.styles.FONTS.WINDOW_TEXT);
@@ -42,12 +33,7 @@ async function showWindow(page: Page, url: string, options: Record<string, unkno
       },
     });
   }, options);
-  let frames = 0;
-  while (!(await page.evaluate(() => (window as unknown as PageWindow).checkWindow?.isWindowLoaded?.() === true))) {
-    if (++frames > 600) throw new Error("the window never loaded");
-    await stepFrames(page, 1);
-    await page.waitForTimeout(20);
-  }
+  await stepUntil(page, "window.checkWindow?.isWindowLoaded?.() === true", "the window loads");
   // Show-up, the delayed close control and the tap-to-continue text: 2.5 s of game time.
   await stepFrames(page, 150);
 }
