@@ -22,6 +22,7 @@ import { DailyCupIcon } from "./cups/views/daily-cup-icon.ts";
 import { DailyCupLeadersRow, DailyCupLeadersWindow } from "./cups/views/daily-cup-leaders-window.ts";
 import { DailyCupScene } from "./cups/views/daily-cup-scene.ts";
 import { installRequests } from "./requests/install.ts";
+import { SelectFriendWindow } from "./requests/picker/select-friend-window.ts";
 import { FriendRequestView } from "./requests/views/friend-request-view.ts";
 import { FriendRequestsWindow } from "./requests/views/friend-requests-window.ts";
 
@@ -49,6 +50,7 @@ declare module "../core/namespace.ts" {
     DailyCupLeadersWindow: typeof DailyCupLeadersWindow;
     DailyCupLeadersRow: typeof DailyCupLeadersRow;
     FriendRequestsWindow: typeof FriendRequestsWindow;
+    SelectFriendWindow: typeof SelectFriendWindow;
   }
 }
 
@@ -123,9 +125,11 @@ export function installSocial(): void {
     DailyCupLeadersWindow,
     DailyCupLeadersRow,
     FriendRequestsWindow,
+    SelectFriendWindow,
   });
   Object.assign(globalThis, {
     FriendRequestsWindow,
+    SelectFriendWindow,
     Competition,
     CompetitionAlgorithm,
     CompetitionStatistics,
