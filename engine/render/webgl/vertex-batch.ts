@@ -8,7 +8,8 @@ export const MAX_VERTICES = 65536;
 export class VertexBatch {
   data: ArrayBuffer;
   floats: Float32Array;
-  words: Uint32Array;
+  /** The same words as signed integers: colours are written here, so they never become heap numbers. */
+  ints: Int32Array;
   indices: Uint16Array;
   vertexCount = 0;
   indexCount = 0;
@@ -16,7 +17,7 @@ export class VertexBatch {
   constructor(vertices = 4096) {
     this.data = new ArrayBuffer(vertices * BYTES_PER_VERTEX);
     this.floats = new Float32Array(this.data);
-    this.words = new Uint32Array(this.data);
+    this.ints = new Int32Array(this.data);
     this.indices = new Uint16Array(vertices * 3);
   }
 
@@ -43,7 +44,7 @@ export class VertexBatch {
       new Float32Array(data).set(this.floats.subarray(0, this.vertexCount * FLOATS_PER_VERTEX));
       this.data = data;
       this.floats = new Float32Array(data);
-      this.words = new Uint32Array(data);
+      this.ints = new Int32Array(data);
     }
     const needI = this.indexCount + indices;
     if (needI > this.indices.length) {
@@ -63,12 +64,15 @@ export class VertexBatch {
     f[i + 1] = y;
     f[i + 2] = u;
     f[i + 3] = v;
-    this.words[i + 4] = rgba;
+    this.ints[i + 4] = rgba;
     f[i + 5] = slot;
     return this.vertexCount++;
   }
 
-  /** Four corners, bottom-left, bottom-right, top-left, top-right, as two triangles. */
+  /**
+   * Four corners, bottom-left, bottom-right, top-left, top-right, as two triangles. Written in
+   * place, with no call per vertex: this runs for every drawn image every frame.
+   */
   quad(
     x0: number,
     y0: number,
@@ -89,14 +93,38 @@ export class VertexBatch {
     rgba: number,
     slot: number,
   ): void {
-    this.reserve(4, 6);
     const b = this.vertexCount;
-    this.vertex(x0, y0, u0, v0, rgba, slot);
-    this.vertex(x1, y1, u1, v1, rgba, slot);
-    this.vertex(x2, y2, u2, v2, rgba, slot);
-    this.vertex(x3, y3, u3, v3, rgba, slot);
-    const ix = this.indices;
     let k = this.indexCount;
+    if ((b + 4) * FLOATS_PER_VERTEX > this.floats.length || k + 6 > this.indices.length) this.reserve(4, 6);
+    const f = this.floats;
+    const w = this.ints;
+    const o = b * FLOATS_PER_VERTEX;
+    f[o] = x0;
+    f[o + 1] = y0;
+    f[o + 2] = u0;
+    f[o + 3] = v0;
+    w[o + 4] = rgba;
+    f[o + 5] = slot;
+    f[o + 6] = x1;
+    f[o + 7] = y1;
+    f[o + 8] = u1;
+    f[o + 9] = v1;
+    w[o + 10] = rgba;
+    f[o + 11] = slot;
+    f[o + 12] = x2;
+    f[o + 13] = y2;
+    f[o + 14] = u2;
+    f[o + 15] = v2;
+    w[o + 16] = rgba;
+    f[o + 17] = slot;
+    f[o + 18] = x3;
+    f[o + 19] = y3;
+    f[o + 20] = u3;
+    f[o + 21] = v3;
+    w[o + 22] = rgba;
+    f[o + 23] = slot;
+    this.vertexCount = b + 4;
+    const ix = this.indices;
     ix[k++] = b;
     ix[k++] = b + 1;
     ix[k++] = b + 2;
@@ -124,9 +152,12 @@ export class VertexBatch {
   }
 }
 
-/** Four bytes r, g, b, a (0..255) as the little-endian word the colour attribute reads. */
+/**
+ * Four bytes r, g, b, a (0..255) as the little-endian word the colour attribute reads, signed
+ * (kept a small integer in optimised code; written through the batch's `ints`).
+ */
 export function packColor(r: number, g: number, b: number, a: number): number {
-  return ((clampByte(a) << 24) | (clampByte(b) << 16) | (clampByte(g) << 8) | clampByte(r)) >>> 0;
+  return (clampByte(a) << 24) | (clampByte(b) << 16) | (clampByte(g) << 8) | clampByte(r);
 }
 
 function clampByte(v: number): number {

@@ -100,6 +100,53 @@ describe("batching", () => {
     expect(frame(scene)).toBe(calls);
   });
 
+  /** The slot written into each quad's first vertex, in drawing order. */
+  const quadSlots = (data: Float32Array): number[] => {
+    const out: number[] = [];
+    for (let o = 0; o < data.length; o += 24) out.push(data[o + 5] as number);
+    return out;
+  };
+  test.each([
+    ["pages alternating keep their own slots", () => [sprite(a), sprite(b), sprite(a), sprite(b)], [[0, 1, 0, 1]]],
+    [
+      "after a break the page starts again at the first slot",
+      () => [sprite(b), sprite(a), additive(sprite(a)), sprite(a), sprite(b)],
+      [[0, 1], [0], [0, 1]],
+    ],
+    [
+      "a sprite with its own program between two of one page leaves the page's slot right",
+      () => {
+        const p = new GLProgram();
+        p.initWithString("void main(){}", "void main(){}");
+        p.link();
+        const s = sprite(b);
+        s.setShaderProgram(p);
+        return [sprite(a), sprite(b), s, sprite(b), sprite(a)];
+      },
+      [[0, 1], [0], [0, 1]],
+    ],
+    [
+      "the page drawn last before a clip takes the first slot inside it",
+      () => {
+        const clip = new ClippingNode();
+        clip.setContentSize(100, 100);
+        clip.addChild(sprite(a, 30, 30));
+        return [sprite(b), sprite(a), clip];
+      },
+      [[0, 1], [0]],
+    ],
+  ] as [string, () => Node[], number[][]][])("%s", (_name, make, batches) => {
+    const { frame, fake } = setUp();
+    const scene = new Node();
+    for (const s of make()) scene.addChild(s);
+    frame(scene);
+    const written = fake
+      .named("bufferData")
+      .filter((c) => c.args[0] === 0x8892)
+      .map((c) => quadSlots(c.args[1] as Float32Array));
+    expect(written).toEqual(batches);
+  });
+
   test("vertex colours carry the tint and opacity premultiplied", () => {
     const { frame, fake } = setUp();
     const s = sprite(texture("p.png"));

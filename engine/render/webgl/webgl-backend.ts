@@ -71,6 +71,9 @@ export class WebGLBackend implements RenderBackend {
   private batchBlend: BlendMode = "normal";
   private batchProgram: GLProgram | null = null;
   private slots: WebGLTexture[] = [];
+  /** The texture of the last primitive and its slot, while the batch it went into is filling. */
+  private lastTex: WebGLTexture | null = null;
+  private lastSlot = 0;
   private clipDepth = 0;
   private scissor: [number, number, number, number] | null = null;
   private readonly saves: Saved[] = [];
@@ -176,7 +179,7 @@ export class WebGLBackend implements RenderBackend {
     this.updateBounds();
     this.drawCalls = 0;
     this.batch.clear();
-    this.slots = [];
+    this.resetSlots();
     this.saves.length = 0;
     this.alpha = 1;
     this.blend = "normal";
@@ -234,26 +237,50 @@ export class WebGLBackend implements RenderBackend {
   setFilter(): void {}
 
   setProgram(program: unknown): void {
-    this.program = program instanceof GLProgram ? program : null;
+    // Most nodes reset it: no prototype walk for them.
+    this.program = program === null || program === undefined ? null : program instanceof GLProgram ? program : null;
+  }
+
+  private resetSlots(): void {
+    this.slots = [];
+    this.lastTex = null;
   }
 
   /** Makes the batch ready for a primitive of `vertices` with texture `tex`; returns its slot, or -1. */
   private slotFor(tex: WebGLTexture, vertices: number): number {
+    // Runs of plain primitives from one page: nothing to decide.
+    if (
+      tex === this.lastTex &&
+      this.program === null &&
+      this.batchProgram === null &&
+      this.blend === this.batchBlend &&
+      this.batch.fits(vertices)
+    ) {
+      return this.lastSlot;
+    }
     const program = this.program && this.current && this.program._programFor(this.current) ? this.program : null;
     if (!this.batch.empty && (program !== this.batchProgram || this.blend !== this.batchBlend)) this.flush();
     if (!this.batch.fits(vertices)) this.flush();
     this.batchProgram = program;
     this.batchBlend = this.blend;
     const slots = this.slots;
-    for (let i = 0; i < slots.length; i++) if (slots[i] === tex) return i;
+    this.lastTex = tex;
+    for (let i = 0; i < slots.length; i++) {
+      if (slots[i] === tex) {
+        this.lastSlot = i;
+        return i;
+      }
+    }
     const limit = program ? 1 : this.spriteSlots;
     if (slots.length >= limit) {
       this.flush();
       this.batchProgram = program;
       this.batchBlend = this.blend;
+      this.lastTex = tex;
     }
     this.slots.push(tex);
-    return this.slots.length - 1;
+    this.lastSlot = this.slots.length - 1;
+    return this.lastSlot;
   }
 
   /** Colour as the batch's program takes it: premultiplied for the sprite program, straight for the program's own. */
@@ -548,7 +575,8 @@ export class WebGLBackend implements RenderBackend {
     gl.stencilOp(gl.KEEP, gl.KEEP, add ? gl.INCR : gl.DECR);
     this.batchProgram = null;
     this.batchBlend = "normal";
-    this.slots = [this.white];
+    this.resetSlots();
+    this.slots.push(this.white);
     this.batch.fan(shape, 0xffffffff, 0);
     this.flush();
     gl.colorMask(true, true, true, true);
@@ -566,12 +594,12 @@ export class WebGLBackend implements RenderBackend {
   flush(): void {
     const batch = this.batch;
     if (batch.empty) {
-      this.slots = [];
+      this.resetSlots();
       return;
     }
     if (this.lost) {
       batch.clear();
-      this.slots = [];
+      this.resetSlots();
       return;
     }
     const gl = this.gl;
@@ -579,7 +607,7 @@ export class WebGLBackend implements RenderBackend {
     const program = custom ? custom._programFor(this.current) : this.spriteProgram;
     if (!program) {
       batch.clear();
-      this.slots = [];
+      this.resetSlots();
       return;
     }
     gl.useProgram(program);
@@ -619,7 +647,7 @@ export class WebGLBackend implements RenderBackend {
     gl.drawElements(gl.TRIANGLES, batch.indexCount, gl.UNSIGNED_SHORT, 0);
     this.drawCalls += 1;
     batch.clear();
-    this.slots = [];
+    this.resetSlots();
   }
 }
 
