@@ -23,7 +23,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "SubscriptionTile",
   "SubscriptionWindow",
   "UserIdsHistory",
-  "WechatShutdownWindow",
   "levels.FriendRequests",
   "ondrel.dailyCup",
   "ondrel.ConsoleStream",
