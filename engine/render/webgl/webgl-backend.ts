@@ -14,10 +14,11 @@ import { drawTextLine } from "../canvas-backend.ts";
 import { cssFont } from "../font-text.ts";
 import type { BlendMode, ImageRef, RenderBackend, RenderStats, TextStyle } from "../render-backend.ts";
 import { ViewBounds } from "../view-bounds.ts";
+import { FramebufferTarget, type TargetOwner } from "./framebuffer-target.ts";
 import { compileProgram, pixelProjection } from "./gl-compile.ts";
 import { type CurrentGL, setCurrentGL } from "./gl-context.ts";
 import { GLTextures } from "./gl-textures.ts";
-import { SPRITE_ATTRIBUTES, SPRITE_VERTEX, spriteFragment } from "./sprite-program.ts";
+import { PREMULTIPLIED_SLOT, SPRITE_ATTRIBUTES, SPRITE_VERTEX, spriteFragment } from "./sprite-program.ts";
 import { BYTES_PER_VERTEX, packColor, VertexBatch } from "./vertex-batch.ts";
 
 /** Most texture slots one batch samples from (fewer where the GPU has fewer units). */
@@ -38,7 +39,23 @@ export interface WebGLBackendOptions {
   log?: (message: string) => void;
 }
 
-export class WebGLBackend implements RenderBackend {
+/** What a framebuffer target puts aside while it is open, given back when it closes. */
+interface TargetSave {
+  target: FramebufferTarget;
+  vp: CanvasViewport;
+  projection: Float32Array;
+  scissor: [number, number, number, number] | null;
+  clipDepth: number;
+  saves: Saved[];
+  m: [number, number, number, number, number, number];
+  alpha: number;
+  blend: BlendMode;
+  program: GLProgram | null;
+}
+
+const UNIT_VIEWPORT: CanvasViewport = { scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 };
+
+export class WebGLBackend implements RenderBackend, TargetOwner {
   readonly kind = "webgl";
   readonly stats: RenderStats = { drawCalls: 0 };
   readonly batch = new VertexBatch();
@@ -86,7 +103,7 @@ export class WebGLBackend implements RenderBackend {
   ) {
     this.viewport = options.viewport ?? (() => ({ scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 }));
     this.logFn = options.log ?? ((m) => console.warn(m));
-    this.current = { gl, generation: 0, report: (m) => this.report(m) };
+    this.current = this.contextRecord(0);
     this.textures = new GLTextures(gl, (m) => this.report(m));
     this.setUp();
     canvas.addEventListener?.("webglcontextlost", (e) => {
@@ -96,11 +113,113 @@ export class WebGLBackend implements RenderBackend {
       this.report("WebGL context lost: drawing waits for it to come back");
     });
     canvas.addEventListener?.("webglcontextrestored", () => {
-      this.current = { gl, generation: this.current.generation + 1, report: (m) => this.report(m) };
+      this.current = this.contextRecord(this.current.generation + 1);
+      this.targetSaves.length = 0;
       this.textures.forgetAll();
       this.setUp();
       this.lost = false;
     });
+  }
+
+  private contextRecord(generation: number): CurrentGL {
+    return {
+      gl: this.gl,
+      generation,
+      report: (m) => this.report(m),
+      createTarget: (w, h) => this.createTarget(w, h),
+    };
+  }
+
+  get generation(): number {
+    return this.current.generation;
+  }
+
+  /** A framebuffer picture of `width` × `height` pixels, or null when the GPU cannot make one. */
+  createTarget(width: number, height: number): FramebufferTarget | null {
+    if (this.lost) return null;
+    const target = new FramebufferTarget(this, Math.max(1, Math.round(width)), Math.max(1, Math.round(height)));
+    return target.ensure() ? target : null;
+  }
+
+  private readonly targetSaves: TargetSave[] = [];
+
+  /** Drawing goes into `target` until `unbindTarget`; what the canvas had set is put aside. */
+  bindTarget(target: FramebufferTarget, clear: ColorLike | null): void {
+    this.flush();
+    this.targetSaves.push({
+      target,
+      vp: this.vp,
+      projection: this.projection,
+      scissor: this.scissor,
+      clipDepth: this.clipDepth,
+      saves: this.saves.splice(0),
+      m: [this.ma, this.mb, this.mc, this.md, this.me, this.mf],
+      alpha: this.alpha,
+      blend: this.blend,
+      program: this.program,
+    });
+    this.vp = UNIT_VIEWPORT;
+    this.view.update(UNIT_VIEWPORT, target.width, target.height);
+    this.projection = pixelProjection(target.width, target.height);
+    this.scissor = null;
+    this.clipDepth = 0;
+    this.alpha = 1;
+    this.blend = "normal";
+    this.program = null;
+    if (this.lost || this.gl.isContextLost() || !target.ensure()) return;
+    const gl = this.gl;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
+    gl.viewport(0, 0, target.width, target.height);
+    gl.disable(gl.SCISSOR_TEST);
+    gl.disable(gl.STENCIL_TEST);
+    gl.clearStencil(0);
+    if (clear) {
+      const a = (clear.a ?? 255) / 255;
+      gl.clearColor((clear.r / 255) * a, (clear.g / 255) * a, (clear.b / 255) * a, a);
+      gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+    } else {
+      gl.clear(gl.STENCIL_BUFFER_BIT);
+    }
+  }
+
+  unbindTarget(target: FramebufferTarget): void {
+    const at = this.targetSaves.findIndex((s) => s.target === target);
+    if (at < 0) return;
+    this.flush();
+    // Targets closed out of order close the ones opened inside them too.
+    const saved = this.targetSaves.splice(at)[0] as TargetSave;
+    this.vp = saved.vp;
+    this.projection = saved.projection;
+    this.scissor = saved.scissor;
+    this.clipDepth = saved.clipDepth;
+    this.saves.length = 0;
+    this.saves.push(...saved.saves);
+    [this.ma, this.mb, this.mc, this.md, this.me, this.mf] = saved.m;
+    this.alpha = saved.alpha;
+    this.blend = saved.blend;
+    this.program = saved.program;
+    const outer = this.targetSaves[this.targetSaves.length - 1]?.target ?? null;
+    const w = outer ? outer.width : this.canvas.width;
+    const h = outer ? outer.height : this.canvas.height;
+    this.view.update(outer ? UNIT_VIEWPORT : this.vp, w, h);
+    if (this.lost || this.gl.isContextLost()) return;
+    const gl = this.gl;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, outer ? outer.framebuffer : null);
+    gl.viewport(0, 0, w, h);
+    const s = this.scissor;
+    if (s) {
+      gl.enable(gl.SCISSOR_TEST);
+      gl.scissor(s[0], s[1], s[2], s[3]);
+    } else {
+      gl.disable(gl.SCISSOR_TEST);
+    }
+    if (this.clipDepth > 0) {
+      gl.enable(gl.STENCIL_TEST);
+      gl.stencilFunc(gl.EQUAL, this.clipDepth, 0xff);
+      gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
+    } else {
+      gl.disable(gl.STENCIL_TEST);
+    }
   }
 
   /** The context the program's GL programs build on. */
@@ -191,6 +310,11 @@ export class WebGLBackend implements RenderBackend {
       return;
     }
     const gl = this.gl;
+    if (this.targetSaves.length > 0) {
+      // A render texture left open (begun, never ended): the frame goes to the canvas all the same.
+      this.targetSaves.length = 0;
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    }
     setCurrentGL(this.current);
     const w = this.canvas.width;
     const h = this.canvas.height;
@@ -302,10 +426,13 @@ export class WebGLBackend implements RenderBackend {
     tint: ColorLike | null,
     rotated: boolean,
   ): void {
-    if (this.lost || !image.source || dw === 0 || dh === 0 || this.alpha <= 0) return;
-    const tex = this.textures.get(image);
+    if (this.lost || dw === 0 || dh === 0 || this.alpha <= 0) return;
+    const gpu = image.gpu;
+    let tex: WebGLTexture | null;
+    if (gpu) tex = gpu.liveTexture();
+    else tex = image.source ? this.textures.get(image) : null;
     if (!tex) return;
-    const slot = this.slotFor(tex, 4);
+    const slot = gpu ? this.slotFor(tex, 4) + PREMULTIPLIED_SLOT : this.slotFor(tex, 4);
     const W = image.width || 1;
     const H = image.height || 1;
     const iw = rotated ? sh : sw;
