@@ -69,69 +69,14 @@ export class VertexBatch {
     return this.vertexCount++;
   }
 
-  /**
-   * Four corners, bottom-left, bottom-right, top-left, top-right, as two triangles. Written in
-   * place, with no call per vertex: this runs for every drawn image every frame.
-   */
-  quad(
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-    x2: number,
-    y2: number,
-    x3: number,
-    y3: number,
-    u0: number,
-    v0: number,
-    u1: number,
-    v1: number,
-    u2: number,
-    v2: number,
-    u3: number,
-    v3: number,
-    rgba: number,
-    slot: number,
-  ): void {
-    const b = this.vertexCount;
-    let k = this.indexCount;
-    if ((b + 4) * FLOATS_PER_VERTEX > this.floats.length || k + 6 > this.indices.length) this.reserve(4, 6);
-    const f = this.floats;
-    const w = this.ints;
-    const o = b * FLOATS_PER_VERTEX;
-    f[o] = x0;
-    f[o + 1] = y0;
-    f[o + 2] = u0;
-    f[o + 3] = v0;
-    w[o + 4] = rgba;
-    f[o + 5] = slot;
-    f[o + 6] = x1;
-    f[o + 7] = y1;
-    f[o + 8] = u1;
-    f[o + 9] = v1;
-    w[o + 10] = rgba;
-    f[o + 11] = slot;
-    f[o + 12] = x2;
-    f[o + 13] = y2;
-    f[o + 14] = u2;
-    f[o + 15] = v2;
-    w[o + 16] = rgba;
-    f[o + 17] = slot;
-    f[o + 18] = x3;
-    f[o + 19] = y3;
-    f[o + 20] = u3;
-    f[o + 21] = v3;
-    w[o + 22] = rgba;
-    f[o + 23] = slot;
-    this.vertexCount = b + 4;
-    const ix = this.indices;
-    ix[k++] = b;
-    ix[k++] = b + 1;
-    ix[k++] = b + 2;
-    ix[k++] = b + 1;
-    ix[k++] = b + 3;
-    ix[k++] = b + 2;
-    this.indexCount = k;
+  /** Room for `vertices` and `indices` more, written by the caller (the backend's quads). */
+  ensure(vertices: number, indices: number): void {
+    if (
+      (this.vertexCount + vertices) * FLOATS_PER_VERTEX > this.floats.length ||
+      this.indexCount + indices > this.indices.length
+    ) {
+      this.reserve(vertices, indices);
+    }
   }
 
   /** A triangle fan over points given as x, y pairs (canvas pixels), one colour, texture coordinate 0. */

@@ -19,7 +19,7 @@ import { compileProgram, pixelProjection } from "./gl-compile.ts";
 import { type CurrentGL, setCurrentGL } from "./gl-context.ts";
 import { GLTextures } from "./gl-textures.ts";
 import { PREMULTIPLIED_SLOT, SPRITE_ATTRIBUTES, SPRITE_VERTEX, spriteFragment } from "./sprite-program.ts";
-import { BYTES_PER_VERTEX, packColor, VertexBatch } from "./vertex-batch.ts";
+import { BYTES_PER_VERTEX, FLOATS_PER_VERTEX, packColor, VertexBatch } from "./vertex-batch.ts";
 
 /** Most texture slots one batch samples from (fewer where the GPU has fewer units). */
 const MAX_SLOTS = 16;
@@ -433,66 +433,85 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
     else tex = image.source ? this.textures.get(image) : null;
     if (!tex) return;
     const slot = gpu ? this.slotFor(tex, 4) + PREMULTIPLIED_SLOT : this.slotFor(tex, 4);
-    const W = image.width || 1;
-    const H = image.height || 1;
+    const kw = 1 / (image.width || 1);
+    const kh = 1 / (image.height || 1);
     const iw = rotated ? sh : sw;
     const ih = rotated ? sw : sh;
-    const u0 = sx / W;
-    const v0 = sy / H;
-    const u1 = (sx + iw) / W;
-    const v1 = (sy + ih) / H;
-    const { ma, mb, mc, md, me, mf } = this;
-    const x0 = ma * dx + mc * dy + me;
-    const y0 = mb * dx + md * dy + mf;
+    const u0 = sx * kw;
+    const v0 = sy * kh;
+    const u1 = (sx + iw) * kw;
+    const v1 = (sy + ih) * kh;
+    const ma = this.ma;
+    const mb = this.mb;
+    const mc = this.mc;
+    const md = this.md;
+    const x0 = ma * dx + mc * dy + this.me;
+    const y0 = mb * dx + md * dy + this.mf;
     const ax = ma * dw;
     const ay = mb * dw;
     const cx = mc * dh;
     const cy = md * dh;
-    const rgba = this.rgba(tint ? tint.r : 255, tint ? tint.g : 255, tint ? tint.b : 255, this.alpha);
+    const alpha = this.alpha;
+    const r = tint ? tint.r : 255;
+    const g = tint ? tint.g : 255;
+    const b = tint ? tint.b : 255;
+    // Premultiplied for the sprite program, straight for the program's own.
+    const rgba = this.batchProgram
+      ? packColor(r, g, b, alpha * 255)
+      : packColor(r * alpha, g * alpha, b * alpha, alpha * 255);
     // Corners bottom-left, bottom-right, top-left, top-right; the image's rows run top-down.
+    // Written here rather than through a call per quad: this runs for every image every frame.
+    const batch = this.batch;
+    const base = batch.vertexCount;
+    batch.ensure(4, 6);
+    const f = batch.floats;
+    const w = batch.ints;
+    const o = base * FLOATS_PER_VERTEX;
+    f[o] = x0;
+    f[o + 1] = y0;
+    w[o + 4] = rgba;
+    f[o + 5] = slot;
+    f[o + 6] = x0 + ax;
+    f[o + 7] = y0 + ay;
+    w[o + 10] = rgba;
+    f[o + 11] = slot;
+    f[o + 12] = x0 + cx;
+    f[o + 13] = y0 + cy;
+    w[o + 16] = rgba;
+    f[o + 17] = slot;
+    f[o + 18] = x0 + ax + cx;
+    f[o + 19] = y0 + ay + cy;
+    w[o + 22] = rgba;
+    f[o + 23] = slot;
     if (rotated) {
-      this.batch.quad(
-        x0,
-        y0,
-        x0 + ax,
-        y0 + ay,
-        x0 + cx,
-        y0 + cy,
-        x0 + ax + cx,
-        y0 + ay + cy,
-        u0,
-        v0,
-        u0,
-        v1,
-        u1,
-        v0,
-        u1,
-        v1,
-        rgba,
-        slot,
-      );
+      f[o + 2] = u0;
+      f[o + 3] = v0;
+      f[o + 8] = u0;
+      f[o + 9] = v1;
+      f[o + 14] = u1;
+      f[o + 15] = v0;
+      f[o + 20] = u1;
+      f[o + 21] = v1;
     } else {
-      this.batch.quad(
-        x0,
-        y0,
-        x0 + ax,
-        y0 + ay,
-        x0 + cx,
-        y0 + cy,
-        x0 + ax + cx,
-        y0 + ay + cy,
-        u0,
-        v1,
-        u1,
-        v1,
-        u0,
-        v0,
-        u1,
-        v0,
-        rgba,
-        slot,
-      );
+      f[o + 2] = u0;
+      f[o + 3] = v1;
+      f[o + 8] = u1;
+      f[o + 9] = v1;
+      f[o + 14] = u0;
+      f[o + 15] = v0;
+      f[o + 20] = u1;
+      f[o + 21] = v0;
     }
+    batch.vertexCount = base + 4;
+    const ix = batch.indices;
+    let k = batch.indexCount;
+    ix[k++] = base;
+    ix[k++] = base + 1;
+    ix[k++] = base + 2;
+    ix[k++] = base + 1;
+    ix[k++] = base + 3;
+    ix[k++] = base + 2;
+    batch.indexCount = k;
   }
 
   /** A shape in the plain colour: the white texture, so it shares the sprites' batch. */
