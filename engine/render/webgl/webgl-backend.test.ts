@@ -224,6 +224,18 @@ describe("programs", () => {
     expect(log.mock.calls.filter(([m]) => String(m).includes("failed"))).toHaveLength(1);
   });
 
+  test("the backend's own program failing is reported once; frames go on without drawing", () => {
+    const { frame, log, fake } = setUp({ failCompile: "u_textures" });
+    const scene = new Node();
+    scene.addChild(sprite(a));
+    expect(() => {
+      frame(scene);
+      frame(scene);
+    }).not.toThrow();
+    expect(fake.named("drawElements")).toHaveLength(0);
+    expect(log.mock.calls.filter(([m]) => String(m).includes("sprite program failed"))).toHaveLength(1);
+  });
+
   test("uniforms set between frames reach the GPU when the program's batch draws", () => {
     const { frame, fake } = setUp();
     const p = new GLProgram();
@@ -381,6 +393,23 @@ describe("render textures", () => {
     expect(first.backend.kind).not.toBe("webgl");
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]?.[0])).toContain("render texture 100x100");
+  });
+
+  test("a picture that cannot be made again after a lost context draws nothing, not onto the canvas", () => {
+    const options: { failFramebuffer?: boolean } = {};
+    const { fake, canvas } = setUp(options);
+    const rt = new RenderTexture(16, 16);
+    fake.lost = true;
+    canvas.dispatch("webglcontextlost");
+    fake.lost = false;
+    canvas.dispatch("webglcontextrestored");
+    options.failFramebuffer = true;
+    fake.clearCalls();
+    rt.beginWithClear(0, 0, 0, 1);
+    new LayerColor(red, 10, 10).visit();
+    rt.end();
+    expect(fake.named("drawElements")).toHaveLength(0);
+    expect(fake.named("clear")).toHaveLength(0);
   });
 
   test("after a lost context the picture is not drawn until it is drawn again, then it is made anew", () => {

@@ -51,6 +51,7 @@ interface TargetSave {
   alpha: number;
   blend: BlendMode;
   program: GLProgram | null;
+  blocked: boolean;
 }
 
 const UNIT_VIEWPORT: CanvasViewport = { scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 };
@@ -142,6 +143,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
   }
 
   private readonly targetSaves: TargetSave[] = [];
+  /** True while a target without a framebuffer is open: its drawing must not reach the canvas. */
+  private blocked = false;
 
   /** Drawing goes into `target` until `unbindTarget`; what the canvas had set is put aside. */
   bindTarget(target: FramebufferTarget, clear: ColorLike | null): void {
@@ -157,6 +160,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
       alpha: this.alpha,
       blend: this.blend,
       program: this.program,
+      blocked: this.blocked,
     });
     this.vp = UNIT_VIEWPORT;
     this.view.update(UNIT_VIEWPORT, target.width, target.height);
@@ -166,7 +170,9 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
     this.alpha = 1;
     this.blend = "normal";
     this.program = null;
-    if (this.lost || this.gl.isContextLost() || !target.ensure()) return;
+    if (this.lost || this.gl.isContextLost()) return;
+    this.blocked = !target.ensure();
+    if (this.blocked) return;
     const gl = this.gl;
     gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
     gl.viewport(0, 0, target.width, target.height);
@@ -198,6 +204,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
     this.alpha = saved.alpha;
     this.blend = saved.blend;
     this.program = saved.program;
+    this.blocked = saved.blocked;
     const outer = this.targetSaves[this.targetSaves.length - 1]?.target ?? null;
     const w = outer ? outer.width : this.canvas.width;
     const h = outer ? outer.height : this.canvas.height;
@@ -313,6 +320,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
     if (this.targetSaves.length > 0) {
       // A render texture left open (begun, never ended): the frame goes to the canvas all the same.
       this.targetSaves.length = 0;
+      this.blocked = false;
       gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     }
     setCurrentGL(this.current);
@@ -426,7 +434,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
     tint: ColorLike | null,
     rotated: boolean,
   ): void {
-    if (this.lost || dw === 0 || dh === 0 || this.alpha <= 0) return;
+    if (this.lost || this.blocked || dw === 0 || dh === 0 || this.alpha <= 0) return;
     const gpu = image.gpu;
     let tex: WebGLTexture | null;
     if (gpu) tex = gpu.liveTexture();
@@ -534,7 +542,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
 
   /** A filled polygon of local x, y pairs, as a fan from its first point. */
   private fillPoints(local: number[], color: ColorLike): void {
-    if (this.lost || local.length < 6) return;
+    if (this.lost || this.blocked || local.length < 6) return;
     if (this.alpha * ((color.a ?? 255) / 255) <= 0) return;
     const slot = this.whiteSlot(local.length / 2);
     if (slot < 0) return;
@@ -713,7 +721,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
   /** One more (or one less) stencil level inside the shape, where the current level holds. */
   private stencil(shape: Float32Array, add: boolean): void {
     this.flush();
-    if (this.lost || !this.white) return;
+    if (this.lost || this.blocked || !this.white) return;
     const gl = this.gl;
     gl.enable(gl.STENCIL_TEST);
     gl.colorMask(false, false, false, false);
