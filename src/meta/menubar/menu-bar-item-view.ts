@@ -2,6 +2,7 @@
 // button, attention mark and the arrival pulse of flying rewards. The model's hooks land here.
 import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { Spine } from "../../ui/spine/spine.ts";
 import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { type SceneDecor, SceneDecors } from "../../widgets/skins/scene-decors.ts";
@@ -20,6 +21,9 @@ export const MENUBAR_ITEM_STYLE = {
   icon: { fullInsideBg: false, x: -10, y: 0 },
   plusButton: { x: 0, y: 0 },
   attention: { dx: 0, dy: -17 },
+  sparks: { x: -3, y: 5 },
+  /** Sparks skin by item name, with `default`; none in this product, whose sparks are yellow. */
+  sparksColors: undefined as Record<string, string> | undefined,
   timer: { dx: 20, dy: 8, width: 125, height: 60 },
 };
 
@@ -302,7 +306,32 @@ export class MenuBarItemView extends cc.Node {
   onArrival(options: { delta?: number; withoutDelta?: boolean; showSparks?: boolean }): void {
     const count = options.delta ?? 1;
     this.onChangeText({ duration: arrivalDuration(count), withoutDelta: options.withoutDelta });
-    if (this.icon) MenuBarItemView.animateIcon(this.icon, count);
+    const noSparks = options.showSparks !== undefined ? !options.showSparks : options.withoutDelta === true;
+    this.animateIcon(count, noSparks);
+  }
+
+  /** The icon's pulses, and a burst of sparks from it when the item has them. */
+  animateIcon(count: number, noSparks: boolean): void {
+    const icon = this.icon;
+    if (!icon) return;
+    MenuBarItemView.animateIcon(icon, count);
+    if (!this.item.config.sparks || noSparks) return;
+    const entry = lookupBundle("animations_library")?.jsons.sparks_json;
+    // Scenes that do not load the sparks show the pulses alone.
+    if (!entry?.isLoaded()) return;
+    const sparks = new Spine(entry);
+    sparks.setSkin(this.getSparksColor());
+    sparks.setAnimation(0, count > 1 ? "multiple" : "single", false);
+    sparks.setPosition(icon.getPositionX() + this.styles.sparks.x, icon.getPositionY() + this.styles.sparks.y);
+    this.addChild(sparks, 0);
+    const duration = sparks.getAnimationDuration(count > 1 ? "multiple" : "single") ?? 0.5;
+    sparks.runAction(cc.sequence(cc.delayTime(duration), cc.removeSelf()));
+  }
+
+  getSparksColor(): string {
+    const colors = this.styles.sparksColors;
+    if (!colors) return "yellow";
+    return colors[this.item.getName()] ?? colors.default ?? "yellow";
   }
 
   turnOnAttention(): void {

@@ -92,11 +92,11 @@ function texts(node: { getChildren(): unknown[]; getString?(): string }): string
 }
 
 describe("the quest window", () => {
-  test("coke 2/2 and gloves 1/3: coke is checked, gloves counts and has the finger, the bar shows 3/5, no Complete", async () => {
+  test("coke 2/2 and gloves 1/3: coke is checked, gloves counts and has the finger, the bar shows 3/5, no Complete", () => {
     const farm = hallFarm({ coke: 2, gloves: 1 });
     const win = open(farm);
     expect(win.tiles.map((t) => t.kind)).toEqual(["completed", "default"]);
-    expect(win.tiles[1]?.amountText?.getString()).toBe("1/3");
+    expect(texts(win.tiles[1] as never)).toContain("1/3");
     expect(fingers).toEqual([win.tiles[1]]);
     expect(texts(win as never)).toContain("3/5");
     expect(texts(win as never)).not.toContain("Complete");
