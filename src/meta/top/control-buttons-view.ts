@@ -56,7 +56,12 @@ export class ControlButton extends cc.Node {
       update();
       // The logic names the event that says its mark may have changed (the support chat's loads).
       const bus = ns().eventBus as EventEmitter | undefined;
-      if (entry.logic.attentionEvent) bus?.on(entry.logic.attentionEvent, this.createListener(() => update()), this);
+      if (entry.logic.attentionEvent)
+        bus?.on(
+          entry.logic.attentionEvent,
+          this.createListener(() => update()),
+          this,
+        );
     }
     if (entry.logic.isAvailable) this.isAvailable = entry.logic.isAvailable;
   }
