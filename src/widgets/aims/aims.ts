@@ -7,7 +7,7 @@ import { isNodeOnScene } from "../../ui/geometry/screen-checks.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export interface AimRecord {
   types: string[];
@@ -95,7 +95,11 @@ export class Aims {
 
   constructor(private readonly services: AimsServices = gameServices) {}
 
-  registerTarget(types: string | string[] | undefined, node: AimNode | undefined, options: Rec = {}): void {
+  registerTarget(
+    types: string | string[] | undefined,
+    node: AimNode | undefined,
+    options: Partial<AimRecord> = {},
+  ): void {
     const list = typeof types === "string" ? [types] : (types ?? []);
     if (list.length === 0) {
       throwAsync("no type specified for aim");
