@@ -7,8 +7,6 @@ import { isNodeOnScene } from "../../ui/geometry/screen-checks.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
 
-type Rec = Record<string, unknown>;
-
 export interface AimRecord {
   types: string[];
   priority: number;

@@ -19,7 +19,12 @@ describe("a location's hint slot", () => {
     const slot = { load: () => [5], save: () => {} };
     globalThis.ondrel = {
       meta: { getLocationMeta: (at: string) => ({ slotId: at, locationConfig: { slotType } }) },
-      dataSlots: { getSlot: (...args: unknown[]) => (asked.push(args), slot) },
+      dataSlots: {
+        getSlot: (...args: unknown[]) => {
+          asked.push(args);
+          return slot;
+        },
+      },
     } as unknown as Ondrel;
     expect(hintNeighbours.locationSlot(id)).toBe(slot);
     expect(asked).toEqual([[slotId, slotType]]);
