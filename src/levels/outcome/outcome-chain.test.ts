@@ -57,7 +57,10 @@ beforeEach(() => {
       done();
     },
   };
-  world.ns.meta = { getSelectedLocation: () => ({ gamePlayed: (game: unknown) => located.push(game) }) };
+  world.ns.meta = {
+    getSelectedLocation: () => ({ gamePlayed: (game: unknown) => located.push(game) }),
+    gotoMainLocation: (done: () => void) => done(),
+  };
   world.ns.Level = {
     WantsToPlay: (done: () => void) => {
       routes.push("next");
