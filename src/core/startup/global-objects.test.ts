@@ -10,6 +10,9 @@ import { DailyTasks } from "../../sales/daily-tasks/daily-tasks.ts";
 import { Bots } from "../../social/bots.ts";
 import { Chat } from "../../social/chat/chat.ts";
 import { CompetitionStatistics } from "../../social/competition-statistics.ts";
+import { FriendRequests } from "../../social/requests/friend-requests.ts";
+import { FriendSorter } from "../../social/requests/friend-sorter.ts";
+import { Requests } from "../../social/requests/platform-requests.ts";
 import { Activities } from "../../widgets/platform/activities.ts";
 import { Country } from "../../widgets/platform/country.ts";
 import { GameManager } from "../../widgets/platform/game-manager.ts";
@@ -162,6 +165,9 @@ const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>
   ["Bots", Bots],
   ["CompetitionStatistics", CompetitionStatistics],
   ["Chat", Chat],
+  ["Requests", Requests],
+  ["FriendSorter", FriendSorter],
+  ["levels.FriendRequests", FriendRequests],
   ["OfferManager", OfferManager],
   ["DailyTasks", DailyTasks],
   ["GameManager", GameManager],

@@ -23,6 +23,7 @@ import {
 } from "../../missions/install.ts";
 import { createDailyTasks } from "../../sales/daily-tasks/create.ts";
 import { initializeRewardedAdOverlay } from "../../shop/overlays/overlay-rules.ts";
+import { createFriendRequests, createFriendSorter, createRequests } from "../../social/requests/install.ts";
 import { createBots, createChat, createCompetitionStatistics } from "../../social/startup.ts";
 import {
   createActivities,
@@ -172,32 +173,19 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   },
   obj(51, "crossPromo", "ondrel.CrossPromo"),
   obj(52, "friends", "Friends"),
-  obj(53, "requests", "Requests"),
+  { n: 53, what: "requests = new Requests", names: [], run: () => void createRequests() },
   { n: 54, what: "activities = new Activities", names: [], run: () => createActivities() },
   obj(55, "paymentsHistory", "ondrel.PaymentsHistory"),
   obj(56, "userIdsHistory", "UserIdsHistory"),
   { n: 57, what: "serverFlags = new ServerFlags", names: [], run: () => void createServerFlags() },
   obj(58, "boosters", "ondrel.Boosters", newUserArg),
   obj(59, "forces", "Forces"),
-  {
-    n: 60,
-    what: "levels.friendSorter = new FriendSorter",
-    names: ["FriendSorter"],
-    run: () => {
-      const sorter = make("FriendSorter");
-      const levels = levelsOf();
-      if (sorter !== undefined && levels) levels.friendSorter = sorter;
-    },
-  },
+  { n: 60, what: "levels.friendSorter = new FriendSorter", names: [], run: () => void createFriendSorter() },
   {
     n: 61,
     what: "levels.friendRequests = new levels.FriendRequests",
-    names: ["levels.FriendRequests"],
-    run: () => {
-      const requests = make("levels.FriendRequests");
-      const levels = levelsOf();
-      if (requests !== undefined && levels) levels.friendRequests = requests;
-    },
+    names: [],
+    run: () => void createFriendRequests(),
   },
   obj(62, "eventManager", "EventManager"),
   { n: 63, what: "missionManager = new MissionManager", names: [], run: () => void createMissionManager() },

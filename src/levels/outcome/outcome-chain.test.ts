@@ -184,7 +184,10 @@ describe("the outcome chain", () => {
 
   test("the game is stopped before the final results are saved", () => {
     let stoppedAtSave: boolean | undefined;
-    world.ns.meta = { getSelectedLocation: () => ({ gamePlayed: (g: FakeGame) => (stoppedAtSave = g.stopped) }) };
+    world.ns.meta = {
+      getSelectedLocation: () => ({ gamePlayed: (g: FakeGame) => (stoppedAtSave = g.stopped) }),
+      gotoMainLocation: (done: () => void) => done(),
+    };
     play({}, (g) => g.lose());
     expect(stoppedAtSave).toBe(true);
   });

@@ -19,6 +19,22 @@ describe("menu-bar items per scene", () => {
     expect(new MenuBar(out).getSceneItems().map((i) => i.getName())).toEqual(items);
   });
 
+  test.each([
+    [true, ["GoldItem", "LivesItem"]],
+    [false, ["GoldItem"]],
+  ])("the daily cup's scene shows the lives while the cup uses them (%s)", (withLives, items) => {
+    const { state, out } = hud();
+    state.scene = "dailycup";
+    const g = globalThis as { ondrel?: Record<string, unknown> };
+    const before = g.ondrel;
+    g.ondrel = { ...(before ?? {}), dailyCup: { withLives: () => withLives } };
+    try {
+      expect(new MenuBar(out).getSceneItems().map((i) => i.getName())).toEqual(items);
+    } finally {
+      g.ondrel = before;
+    }
+  });
+
   test("demo mode lists no item at all", () => {
     expect(new MenuBar(hud({ demoMode: () => true }).out).items).toEqual([]);
   });

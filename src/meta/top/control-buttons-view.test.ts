@@ -16,6 +16,7 @@ function menuLogic(marked: () => boolean): ControlLogic & { updates: number } {
     updates: 0,
     onClicked: () => {},
     isAvailableInEpisode: () => true,
+    attentionEvent: "chatAttention",
     onUpdateAttention: (_on: boolean) => {},
     updateAttention: () => {
       logic.updates++;

@@ -1,6 +1,7 @@
 // The row of round control buttons at the top right of every scene.
 import type { Node } from "../../../engine/node.ts";
 import type { EventEmitter } from "../../core/event-emitter.ts";
+import { ns } from "../../core/page-globals.ts";
 import { type SceneDecor, SceneDecors } from "../../widgets/skins/scene-decors.ts";
 import { Attention } from "../menubar/attention.ts";
 import { frame } from "../views/farm-resources.ts";
@@ -53,12 +54,14 @@ export class ControlButton extends cc.Node {
     if (update) {
       entry.logic.onUpdateAttention = this.createListener((on: boolean) => this.setAttention(on));
       update();
-      // The support chat announces every load of its messages, whether it succeeded or failed.
-      (ondrel.eventBus as EventEmitter | undefined)?.on(
-        "chatAttention",
-        this.createListener(() => update()),
-        this,
-      );
+      // The logic names the event that says its mark may have changed (the support chat's loads).
+      const bus = ns().eventBus as EventEmitter | undefined;
+      if (entry.logic.attentionEvent)
+        bus?.on(
+          entry.logic.attentionEvent,
+          this.createListener(() => update()),
+          this,
+        );
     }
     if (entry.logic.isAvailable) this.isAvailable = entry.logic.isAvailable;
   }
