@@ -96,7 +96,8 @@ export const chatWorld: ChatNeighbours = {
   slots: () => [...Meta.SLOTS],
   consoleStream: () => consoleStream(),
   // The menu's control button reads `hasUnread` when it is drawn; the bus tells a drawn one.
-  updateAttention: () => (ns().eventBus as EventEmitter | undefined)?.trigger("chatAttention"),
+  // The start-up's tests hand in a bare record for the bus.
+  updateAttention: () => (ns().eventBus as Partial<EventEmitter> | undefined)?.trigger?.("chatAttention"),
   activeLocations: () => activeLocations(),
   levelExists: (episode, level) => {
     const Level = ns().Level;
