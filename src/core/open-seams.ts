@@ -19,7 +19,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "PersonalBest",
   "RateWindow",
   "Requests",
-  "Subscription",
   "SubscriptionTile",
   "SubscriptionWindow",
   "UserIdsHistory",

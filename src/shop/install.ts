@@ -28,6 +28,7 @@ import { RestoreProgressButton } from "./restore/restore-progress-button.ts";
 import { ShopProductSource } from "./shop-product-source.ts";
 import { EmailWindow } from "./signin/email-window.ts";
 import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
+import { Subscription } from "./subscription/subscription.ts";
 import { TileModel } from "./tile-model.ts";
 import { AppTracking } from "./tracking/app-tracking.ts";
 import { vipEnvironment, vipWindowEnvironment } from "./vip/page-environment.ts";
@@ -79,6 +80,8 @@ declare module "../core/namespace.ts" {
     appTracking: AppTracking;
     PUSHES: typeof PUSHES;
     platformLogic: PlatformLogic;
+    Subscription: typeof Subscription;
+    subscription: Subscription;
   }
 }
 
@@ -247,6 +250,7 @@ export function installShop(): void {
     AppTracking,
     VipAdsAdapter,
     VIPRewardedWindow,
+    Subscription,
   });
   // The window classes are global, as every opener names them.
   Object.assign(globalThis as Untyped, {
