@@ -19,8 +19,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "PersonalBest",
   "RateWindow",
   "Requests",
-  "SubscriptionTile",
-  "SubscriptionWindow",
   "UserIdsHistory",
   "WechatShutdownWindow",
   "levels.FriendRequests",

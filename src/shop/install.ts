@@ -6,6 +6,10 @@ import { TASK_KINDS, type TaskKindName } from "../sales/daily-tasks/task-kinds.t
 import { openWaitWindow } from "../windows/system-windows.ts";
 import { type AdsEnvironment, AdsLimits } from "./ads/ads-limits.ts";
 import { RewardedAdsManager, type RewardedEnvironment } from "./ads/rewarded-ads-manager.ts";
+import { Restore } from "./legal/restore-link.ts";
+import { Terms } from "./legal/terms.ts";
+import { Lottery } from "./lottery/lottery.ts";
+import { LotteryIcon } from "./lottery/lottery-icon.ts";
 import { shopNeighbours } from "./neighbours.ts";
 import { BannerAd } from "./noads/banner-ad.ts";
 import { NoAds } from "./noads/no-ads.ts";
@@ -29,12 +33,17 @@ import { ShopProductSource } from "./shop-product-source.ts";
 import { EmailWindow } from "./signin/email-window.ts";
 import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
 import { Subscription } from "./subscription/subscription.ts";
+import { SubscriptionTile } from "./subscription/subscription-tile.ts";
+import { SubscriptionTileModel } from "./subscription/subscription-tile-model.ts";
+import { SubscriptionWindow } from "./subscription/subscription-window.ts";
+import { restoreLinkEnvironment, subscriptionWindowEnvironment } from "./subscription/window-environments.ts";
 import { TileModel } from "./tile-model.ts";
 import { AppTracking } from "./tracking/app-tracking.ts";
 import { vipEnvironment, vipWindowEnvironment } from "./vip/page-environment.ts";
 import { VipAdsAdapter } from "./vip/vip-ads-adapter.ts";
 import { VIPRewardedWindow } from "./vip/vip-rewarded-window.ts";
 import { VirtualProducts } from "./virtual-products.ts";
+import { TILE_CLASSES } from "./window/product-tile.ts";
 import { HardCurrencyShopWindow, LivesShopWindow, ShopWindow, SoftCurrencyShopWindow } from "./window/shop-window.ts";
 
 declare module "../core/namespace.ts" {
@@ -81,6 +90,13 @@ declare module "../core/namespace.ts" {
     PUSHES: typeof PUSHES;
     platformLogic: PlatformLogic;
     Subscription: typeof Subscription;
+    SubscriptionTile: typeof SubscriptionTile;
+    SubscriptionTileModel: typeof SubscriptionTileModel;
+    SubscriptionWindow: typeof SubscriptionWindow;
+    Lottery: typeof Lottery;
+    LotteryIcon: typeof LotteryIcon;
+    Terms: typeof Terms;
+    Restore: typeof Restore;
     subscription: Subscription;
   }
 }
@@ -251,6 +267,13 @@ export function installShop(): void {
     VipAdsAdapter,
     VIPRewardedWindow,
     Subscription,
+    SubscriptionTile,
+    SubscriptionTileModel,
+    SubscriptionWindow,
+    Lottery,
+    LotteryIcon,
+    Terms,
+    Restore,
   });
   // The window classes are global, as every opener names them.
   Object.assign(globalThis as Untyped, {
@@ -259,7 +282,13 @@ export function installShop(): void {
     HardCurrencyShopWindow,
     LivesShopWindow,
     SoftCurrencyShopWindow,
+    SubscriptionWindow,
+    SubscriptionTile,
   });
+  SubscriptionWindow.env = subscriptionWindowEnvironment();
+  Restore.env = restoreLinkEnvironment();
+  SubscriptionTile.openWindow = () => new SubscriptionWindow();
+  TILE_CLASSES.SubscriptionTile = SubscriptionTile;
   VIPRewardedWindow.env = vipWindowEnvironment();
   knownFactories.VipAdsAdapter = () => new VipAdsAdapter(vipEnvironment());
   knownFactories.AppTracking = () => new AppTracking();
