@@ -35,6 +35,9 @@ export const WINDOW_TEXT = { size: 38, color: { r: 120, g: 66, b: 24, a: 255 } }
 export class LevelWindow extends OndrelWindow {
   /** Hands the window base its settings; subclasses call it from their `onWindowLoaded`. */
   buildWindow(options: LevelWindowOptions): void {
+    // The content column lines its items up on their anchors; content built on a plain node
+    // (anchored at its corner) would start at the column's middle.
+    options.content?.setAnchorPoint(0.5, 0.5);
     const title = options.title
       ? options.titleValues
         ? { text: options.title, toReplace: options.titleValues }

@@ -1,0 +1,64 @@
+// Pictures of the product's own screens for the visual references. The game loop is stopped before
+// the screen under test starts, then stepped by whole frames of a fixed length, so every run draws
+// the same timeline whatever the machine's speed.
+import type { Page } from "playwright-core";
+import { waitForBlankStage } from "../e2e/browser.ts";
+
+/** Makes the page's engine draw with Canvas2D, the backend the references are written from. */
+export const CANVAS_BACKEND = `
+  let value;
+  Object.defineProperty(window, "cc", {
+    configurable: true,
+    get() { return value; },
+    set(v) {
+      value = v;
+      v.game.config.renderMode = "canvas";
+    },
+  });
+`;
+
+/** Stops the page's own frame loop; the game moves only through `stepFrames` from now on. */
+export async function stopClock(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { cc: { game: { pause(): void } } }).cc.game.pause());
+}
+
+/** Runs `count` frames of 1/60 s on the stopped loop, each one drawn. */
+export async function stepFrames(page: Page, count: number): Promise<void> {
+  await page.evaluate((n) => {
+    const game = (window as unknown as { cc: { game: { step(dt: number): void } } }).cc.game;
+    for (let i = 0; i < n; i++) game.step(1 / 60);
+  }, count);
+}
+
+/** The canvas as it was last drawn. */
+export function captureCanvas(page: Page): Promise<Buffer> {
+  return page.locator("canvas").first().screenshot();
+}
+
+/**
+ * Opens the product's page drawing with Canvas2D on a stage that draws only a flat backdrop, and
+ * stops its clock there.
+ */
+export async function stoppedBackdropStage(page: Page, url: string): Promise<void> {
+  await page.addInitScript(CANVAS_BACKEND);
+  await page.goto(url, { waitUntil: "load" });
+  await waitForBlankStage(page);
+  await stopClock(page);
+  await page.evaluate(() => {
+    const cc = (window as unknown as { cc: Record<string, any> }).cc;
+    const size = cc.director.getWinSize();
+    // Larger than the scene on every side: the scene's origin need not be the screen's corner.
+    const backdrop = new cc.LayerColor({ r: 122, g: 178, b: 92, a: 255 }, size.width * 3, size.height * 3);
+    backdrop.setPosition(-size.width, -size.height);
+    cc.director.getRunningScene().addChild(backdrop, -1);
+  });
+}
+
+/** Steps one frame at a time until the page expression holds (bundles load off the clock). */
+export async function stepUntil(page: Page, expression: string, what: string, limit = 600): Promise<void> {
+  for (let frames = 0; !(await page.evaluate(expression)); frames++) {
+    if (frames > limit) throw new Error(`${what}: not after ${limit} frames`);
+    await stepFrames(page, 1);
+    await page.waitForTimeout(20);
+  }
+}
