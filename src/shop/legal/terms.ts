@@ -44,14 +44,17 @@ export class Terms extends Layout {
 
   constructor() {
     const word = Messages.has("Terms.and") ? String(Messages.get("Terms.and")) : "and";
-    const and = ondrelUI().generateOnlyText(` ${word} `, termsFont("TERMS_TEXT")) as unknown as Node;
+    const font = termsFont("TERMS_TEXT");
+    const and = ondrelUI().generateOnlyText(word, font) as unknown as Node;
+    // The spaces around the word are laid out as margin: a label's edge spaces are not measured alike everywhere.
+    const space = Math.round(0.3 * Number(font.size ?? 25));
     super(
       [
         linkText("Terms.TermsOfService", () => Terms.open(Terms.TERMS_URL)),
         and,
         linkText("Terms.PrivacyPolicy", () => Terms.open(Terms.PRIVACY_URL)),
       ],
-      { direction: 0, margin: 6 },
+      { direction: 0, margin: 6 + space },
     );
   }
 }

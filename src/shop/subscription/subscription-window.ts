@@ -11,6 +11,7 @@ import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import { Restore } from "../legal/restore-link.ts";
 import { Terms } from "../legal/terms.ts";
 import { Lottery } from "../lottery/lottery.ts";
+import { shopNeighbours } from "../neighbours.ts";
 import type { Product } from "../product.ts";
 import { Subscription } from "./subscription.ts";
 import { trialHeading } from "./trial-heading.ts";
@@ -37,6 +38,11 @@ function font(name: string): LabelStyle {
 
 function label(key: string, style: string, values?: Record<string, unknown>): Fitting {
   return ondrelUI().generateOnlyText(key, font(style), values) as unknown as Fitting;
+}
+
+/** A button's words: the localized text with its values filled in. */
+function words(key: string, values?: Record<string, unknown>): string {
+  return shopNeighbours.message(key, values);
 }
 
 export class SubscriptionWindow extends OndrelWindow {
@@ -100,7 +106,7 @@ export class SubscriptionWindow extends OndrelWindow {
       text.fitTo?.(270, 70);
       return text;
     };
-    const button = (type: string, product: Product | undefined, text: Node | string) => {
+    const button = (type: string, product: Product | undefined, text: string) => {
       const b = new Button({
         type,
         text,
@@ -120,9 +126,7 @@ export class SubscriptionWindow extends OndrelWindow {
         button(
           "button_green",
           trial,
-          label(ios ? "SubscriptionWindow.iosWeekButton" : "SubscriptionWindow.Free", "BUTTON_TEXT", {
-            price: trialPrice,
-          }),
+          words(ios ? "SubscriptionWindow.iosWeekButton" : "SubscriptionWindow.Free", { price: trialPrice }),
         ),
       ],
       { margin: 10 },
@@ -131,7 +135,7 @@ export class SubscriptionWindow extends OndrelWindow {
       "button_blue",
       month,
       ios
-        ? label("SubscriptionWindow.iosMonthButton", "BUTTON_TEXT", { price: month?.textPrice ?? "" })
+        ? words("SubscriptionWindow.iosMonthButton", { price: month?.textPrice ?? "" })
         : (month?.getCurrentPrice() ?? ""),
     );
     Lottery.addIcon(monthButton as unknown as Node);
