@@ -13,7 +13,8 @@ import { LotteryIcon } from "./lottery/lottery-icon.ts";
 import { shopNeighbours } from "./neighbours.ts";
 import { BannerAd } from "./noads/banner-ad.ts";
 import { NoAds } from "./noads/no-ads.ts";
-import { bannerEnvironment, noAdsEnvironment } from "./noads/page-environments.ts";
+import { NoAdsWindow } from "./noads/no-ads-window.ts";
+import { bannerEnvironment, noAdsEnvironment, noAdsWindowEnvironment } from "./noads/page-environments.ts";
 import { AdScreens } from "./overlays/ad-screens.ts";
 import { OverlayHost } from "./overlays/overlay-host.ts";
 import { runningScreen } from "./overlays/overlay-screen.ts";
@@ -71,6 +72,7 @@ declare module "../core/namespace.ts" {
     adScreens: AdScreens;
     PlatformLogic: typeof PlatformLogic;
     NoAds: typeof NoAds;
+    NoAdsWindow: typeof NoAdsWindow;
     noAds: NoAds;
     BannerAd: typeof BannerAd;
     bannerAd: BannerAd;
@@ -152,6 +154,23 @@ function rewardedEnvironment(): RewardedEnvironment {
     saveTotal: (total) => o().dataLoader?.save?.("_adviews", total),
     removeFrozen: () => o().dataLoader?.remove?.("_ad_frozen"),
     taskEvent: (type) => o().eventBus?.trigger?.("taskEvent", TASK_KINDS[type as TaskKindName], 1),
+    nudgeNoAds: (done) => {
+      if (!NoAdsWindow.needToNudge()) {
+        done();
+        return;
+      }
+      ondrel.focusManager.display({
+        focus: "NoAdsWindowAfterInterstitialForNoOutcomeGames",
+        stack: true,
+        action: (next) => {
+          new NoAdsWindow();
+          ondrel.focusManager.onceNoWindowsListener = () => {
+            next();
+            done();
+          };
+        },
+      });
+    },
   };
 }
 
@@ -254,6 +273,7 @@ export function installShop(): void {
     RewardedAdOverlay,
     PlatformLogic,
     NoAds,
+    NoAdsWindow,
     BannerAd,
     RestoreProgress,
     RestoreProgressButton,
@@ -286,6 +306,7 @@ export function installShop(): void {
     SubscriptionTile,
   });
   SubscriptionWindow.env = subscriptionWindowEnvironment();
+  NoAdsWindow.env = noAdsWindowEnvironment();
   Restore.env = restoreLinkEnvironment();
   SubscriptionTile.openWindow = () => new SubscriptionWindow();
   TILE_CLASSES.SubscriptionTile = SubscriptionTile;

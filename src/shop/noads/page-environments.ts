@@ -5,8 +5,10 @@ import { connectorOf, ns } from "../../core/page-globals.ts";
 import { NoAdsIcon } from "../../meta/sidebar/icons/no-ads-icon.ts";
 import { AdsLimits } from "../ads/ads-limits.ts";
 import { shopNeighbours } from "../neighbours.ts";
+import { Product } from "../product.ts";
 import type { BannerEnvironment } from "./banner-ad.ts";
-import type { NoAdsEnvironment } from "./no-ads.ts";
+import { NoAds, type NoAdsEnvironment } from "./no-ads.ts";
+import type { NoAdsWindowEnvironment } from "./no-ads-window.ts";
 
 const SAVE_KEY = "_noads";
 /** Scenes that never carry the banner. */
@@ -97,5 +99,25 @@ export function bannerEnvironment(): BannerEnvironment {
     },
     frameSize: () => cc.view?.getFrameSize?.() ?? { width: 0, height: 0 },
     bgRect: () => ns().resolution?.getBgRect?.() ?? { x: 0, y: 0, width: 0, height: 0 },
+  };
+}
+
+const NUDGE_KEY = "_noads_nudge_time";
+
+export function noAdsWindowEnvironment(): NoAdsWindowEnvironment {
+  const loader = () => ns().dataLoader;
+  return {
+    now: () => Date.now(),
+    readNudgeTime: () => {
+      const store = loader();
+      return store?.localStorage?.getItem(store.getLocalStoragePrefix() + NUDGE_KEY);
+    },
+    saveNudgeTime: (time) => loader()?.save(NUDGE_KEY, time),
+    interstitialsSupported: () => connectorOf()?.ads?.isInterstitialSupported === true,
+    canBuy: () => ns().noAds?.canBuy() === true,
+    product: () => Product.CreateById(NoAds.PRODUCT),
+    softCurrency: () => (currentConfig() as { soft?: boolean }).soft === true,
+    logEvent: (name) => shopNeighbours.logEvent(name),
+    showControlsWhileFocused: (name) => ns().focusManager?.showControlsWhileFocused?.(name),
   };
 }
