@@ -20,7 +20,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "RateWindow",
   "Requests",
   "UserIdsHistory",
-  "WechatShutdownWindow",
   "levels.FriendRequests",
   "ondrel.dailyCup",
   "ondrel.ConsoleStream",

@@ -1,6 +1,8 @@
 // Puts the scene and window classes on the namespace.
 import { BaseWindow } from "./base-window.ts";
 import { LoaderScene } from "./loader/loader-scene.ts";
+import { ResizableNode } from "./resizable/resizable-node.ts";
+import { ResizableWindowHelper } from "./resizable/resizable-window-helper.ts";
 import { FixedWidthScene } from "./scenes/fixed-width-scene.ts";
 import { installWindowBase } from "./window/install.ts";
 
@@ -9,6 +11,8 @@ declare module "../core/namespace.ts" {
     FixedWidthScene: typeof FixedWidthScene;
     LoaderScene: typeof LoaderScene;
     BaseWindow: typeof BaseWindow;
+    ResizableWindowHelper: typeof ResizableWindowHelper;
+    ResizableNode: typeof ResizableNode;
   }
 }
 
@@ -17,5 +21,7 @@ export function installWindows(): void {
   o.FixedWidthScene = FixedWidthScene;
   o.LoaderScene = LoaderScene;
   o.BaseWindow = BaseWindow;
+  o.ResizableWindowHelper = ResizableWindowHelper;
+  o.ResizableNode = ResizableNode;
   installWindowBase();
 }

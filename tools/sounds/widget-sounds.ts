@@ -1,10 +1,17 @@
-// The shared widgets' synthesised effects, by bundle: a toast sliding in, a toast's task done.
+// The shared widgets' synthesised effects, by bundle: a toast sliding in, a toast's task done, the
+// victory chest landing, filling, bursting and leaving.
 // Run: npx tsx tools/sounds/widget-sounds.ts
 import { type BundleSounds, steps, writeBundleSounds } from "./bundle-sounds.ts";
 
 export const WIDGET_SOUNDS: BundleSounds = {
   main: {
     notification_effect: () => steps(0.3, [7, 12], 0.06, 0.2, 12),
+  },
+  game: {
+    chest_victory_effect: () => steps(0.5, [-5, 0, 4], 0.1, 0.22, 7),
+    fill_chest_victory_effect: () => steps(0.15, [16], 0, 0.16, 26),
+    end_chest_victory_effect: () => steps(0.45, [7, 12, 19], 0.08, 0.22, 8),
+    end_collected: () => steps(0.4, [12, 7, 0], 0.09, 0.2, 9),
   },
   notification: {
     task_done_sfx: () => steps(0.55, [0, 4, 7, 12, 16], 0.07, 0.22, 8),

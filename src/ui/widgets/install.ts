@@ -4,6 +4,7 @@ import { installTooltips } from "../../widgets/tooltips/install.ts";
 import { installAvatar } from "../avatar/install.ts";
 import { AutoScrollText } from "./auto-scroll-text.ts";
 import { Buttons } from "./buttons-row.ts";
+import { ChestVictoryAnimation } from "./chest-victory-animation.ts";
 import { CloseButton, CloseRoundButton } from "./close-button.ts";
 import { TapToContinue } from "./tap-to-continue.ts";
 import { TapToSkip } from "./tap-to-skip.ts";
@@ -17,6 +18,7 @@ declare module "../../core/namespace.ts" {
     TapToSkip: typeof TapToSkip;
     Buttons: typeof Buttons;
     AutoScrollText: typeof AutoScrollText;
+    ChestVictoryAnimation: typeof ChestVictoryAnimation;
   }
 }
 
@@ -25,5 +27,13 @@ export function installSmallWidgets(): void {
   installTooltips();
   installSharedWidgets();
   installAvatar();
-  Object.assign(ondrel, { CloseButton, CloseRoundButton, TapToContinue, TapToSkip, Buttons, AutoScrollText });
+  Object.assign(ondrel, {
+    CloseButton,
+    CloseRoundButton,
+    TapToContinue,
+    TapToSkip,
+    Buttons,
+    AutoScrollText,
+    ChestVictoryAnimation,
+  });
 }

@@ -3,6 +3,22 @@ import { styles } from "../styles/styles.ts";
 
 type Rec = Record<string, any>;
 
+export interface ChestVictoryStyle {
+  reward: { position: { x: number; y: number }; margin: number };
+  targetAlignment: { x: number; y: number };
+}
+
+declare module "../styles/styles.ts" {
+  interface Styles {
+    ChestVictoryAnimation?: ChestVictoryStyle;
+  }
+}
+
+export const CHEST_VICTORY_STYLE: ChestVictoryStyle = {
+  reward: { position: { x: 0, y: 230 }, margin: 10 },
+  targetAlignment: { x: 25, y: 80 },
+};
+
 export function installWidgetStyles(root: Rec = styles as Rec): void {
   root.CloseButton ??= { scale: [0.7, 1, 1], position: { x: { align: "right", dx: 20 }, y: { align: "top", dy: 20 } } };
   root.CloseRoundButton ??= { scale: [0.8, 1, 1], x: { align: "right" }, y: { align: "top", dy: -6 } };
@@ -16,6 +32,7 @@ export function installWidgetStyles(root: Rec = styles as Rec): void {
   };
   root.LoginButton ??= { width: 200, height: 110, customHeight: 100 };
   root.InviteButton ??= { width: 200, height: 110 };
+  root.ChestVictoryAnimation ??= CHEST_VICTORY_STYLE;
   const fonts = (root.FONTS ??= {});
   const colors = root.COLORS ?? {};
   const decorators = root.DECORATORS ?? {};

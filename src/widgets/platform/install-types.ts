@@ -1,5 +1,6 @@
 // The platform services and their classes as the namespace declares them.
 import type { NoConnectionWindow } from "../../windows/system/no-connection-window.ts";
+import type { WechatShutdownWindow } from "../../windows/system/wechat-shutdown-window.ts";
 import type { Activities } from "./activities.ts";
 import type { Country } from "./country.ts";
 import type { GameManager } from "./game-manager.ts";
@@ -21,5 +22,6 @@ declare module "../../core/namespace.ts" {
     Activities: typeof Activities;
     WebWorker: typeof WebWorker;
     NoConnectionWindow: typeof NoConnectionWindow;
+    WechatShutdownWindow: typeof WechatShutdownWindow;
   }
 }

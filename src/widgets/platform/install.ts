@@ -1,5 +1,6 @@
 // The platform services' classes on the page.
 import { NoConnectionWindow } from "../../windows/system/no-connection-window.ts";
+import { WechatShutdownWindow } from "../../windows/system/wechat-shutdown-window.ts";
 import { Activities } from "./activities.ts";
 import { Country } from "./country.ts";
 import { GameManager } from "./game-manager.ts";
@@ -17,5 +18,6 @@ export function installPlatformServices(): void {
     Activities,
     WebWorker,
     NoConnectionWindow,
+    WechatShutdownWindow,
   });
 }

@@ -109,3 +109,22 @@ describe("no-connection window", () => {
     expect(g.ondrel.windows.list).toEqual([]);
   });
 });
+
+describe("shutdown notice", () => {
+  test("fixed title and six body lines, kept within 650 × 400; OK closes it", async () => {
+    const { WechatShutdownWindow, WECHAT_SHUTDOWN_TITLE } = await import("./wechat-shutdown-window.ts");
+    const w = stage.open("WechatShutdownWindow", () => new WechatShutdownWindow()) as Loose;
+    expect(w.name).toBe("wechatshutdownwindow");
+    expect(w.windowTitle.text.getString()).toBe(WECHAT_SHUTDOWN_TITLE);
+    const body = w.content;
+    expect(body.getString().split("\n")).toHaveLength(6);
+    expect(body.getString()).toContain("2024年8月1日00:00");
+    expect(body.width * body.scaleX).toBeLessThanOrEqual(650 + 0.5);
+    expect(body.height * body.scaleY).toBeLessThanOrEqual(400 + 0.5);
+    const ok = w.buttons?.list() as Loose[];
+    expect(ok).toHaveLength(1);
+    ok[0].action();
+    stage.seconds(1);
+    expect(g.ondrel.windows.list).toEqual([]);
+  });
+});
