@@ -2,6 +2,7 @@
 // interface, the side bar, the resolution manager and the game-time timers.
 import { currentConfig, isDebugMode } from "../../core/config.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
+import { TYPES } from "../../data/storage-types.ts";
 import { NoAdsIcon } from "../../meta/sidebar/icons/no-ads-icon.ts";
 import { AdsLimits } from "../ads/ads-limits.ts";
 import { shopNeighbours } from "../neighbours.ts";
@@ -102,17 +103,15 @@ export function bannerEnvironment(): BannerEnvironment {
   };
 }
 
-const NUDGE_KEY = "_noads_nudge_time";
-
 export function noAdsWindowEnvironment(): NoAdsWindowEnvironment {
   const loader = () => ns().dataLoader;
   return {
     now: () => Date.now(),
     readNudgeTime: () => {
-      const store = loader();
-      return store?.localStorage?.getItem(store.getLocalStoragePrefix() + NUDGE_KEY);
+      // Straight from the page's storage, past the write queue, as every tab reads it.
+      return loader()?.localStorage?.getItem(TYPES.NO_ADS_NUDGE_TIME);
     },
-    saveNudgeTime: (time) => loader()?.save(NUDGE_KEY, time),
+    saveNudgeTime: (time) => loader()?.save(TYPES.NO_ADS_NUDGE_TIME, time),
     interstitialsSupported: () => connectorOf()?.ads?.isInterstitialSupported === true,
     canBuy: () => ns().noAds?.canBuy() === true,
     product: () => Product.CreateById(NoAds.PRODUCT),

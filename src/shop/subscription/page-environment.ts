@@ -4,12 +4,11 @@ import { currentConfig, isDebugMode } from "../../core/config.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { drawRandomBoosters } from "../../data/rich-reward.ts";
+import { TYPES } from "../../data/storage-types.ts";
 import { RewardWindow } from "../../widgets/rewards/reward-window.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { Product } from "../product.ts";
 import { Subscription, type SubscriptionEnvironment, type SubscriptionToken } from "./subscription.ts";
-
-const SAVE_KEY = "_subscription";
 
 type RewardsTable = Record<string, Record<string, unknown> | undefined>;
 
@@ -30,8 +29,8 @@ export function subscriptionEnvironment(): SubscriptionEnvironment {
     platform: () => connectorOf()?.platform?.getName?.(),
     debugMode: () => isDebugMode(),
     now: () => Date.now(),
-    load: () => ns().dataLoader?.load?.(SAVE_KEY),
-    save: (record) => ns().dataLoader?.save?.(SAVE_KEY, record),
+    load: () => ns().dataLoader?.load?.(TYPES.SUBSCRIPTION),
+    save: (record) => ns().dataLoader?.save?.(TYPES.SUBSCRIPTION, record),
     queueSync: () => shopNeighbours.queueSync("subscription"),
     productsExist: () => Subscription.PRODUCTS.every((id) => Product.CreateById(id) !== undefined),
     subscriptionsSupported: () => connectorOf()?.payments?.isSubscriptionsAvailable === true,
