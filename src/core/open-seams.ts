@@ -11,7 +11,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "FakeRequestSender",
   "FriendSorter",
   "FriendRequestsWindow",
-  "Friends",
   "KnockoutGame",
   "LanguagesWindow",
   "LeadersWindow",

@@ -33,6 +33,9 @@ import { RestoreProgressButton } from "./restore/restore-progress-button.ts";
 import { ShopProductSource } from "./shop-product-source.ts";
 import { EmailWindow } from "./signin/email-window.ts";
 import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
+import { Friends } from "./social/friends.ts";
+import { friendsEnvironment, loadFriendsEnvironment, socialEnvironment } from "./social/page-environment.ts";
+import { SocialManager } from "./social/social-manager.ts";
 import { Subscription } from "./subscription/subscription.ts";
 import { SubscriptionTile } from "./subscription/subscription-tile.ts";
 import { SubscriptionTileModel } from "./subscription/subscription-tile-model.ts";
@@ -92,6 +95,9 @@ declare module "../core/namespace.ts" {
     PUSHES: typeof PUSHES;
     platformLogic: PlatformLogic;
     Subscription: typeof Subscription;
+    SocialManager: typeof SocialManager;
+    Friends: typeof Friends;
+    friends: Friends;
     SubscriptionTile: typeof SubscriptionTile;
     SubscriptionTileModel: typeof SubscriptionTileModel;
     SubscriptionWindow: typeof SubscriptionWindow;
@@ -287,6 +293,8 @@ export function installShop(): void {
     VipAdsAdapter,
     VIPRewardedWindow,
     Subscription,
+    SocialManager,
+    Friends,
     SubscriptionTile,
     SubscriptionTileModel,
     SubscriptionWindow,
@@ -304,9 +312,13 @@ export function installShop(): void {
     SoftCurrencyShopWindow,
     SubscriptionWindow,
     SubscriptionTile,
+    SocialManager,
   });
   SubscriptionWindow.env = subscriptionWindowEnvironment();
   NoAdsWindow.env = noAdsWindowEnvironment();
+  SocialManager.env = socialEnvironment();
+  Friends.loadEnv = loadFriendsEnvironment();
+  knownFactories.Friends = () => new Friends(friendsEnvironment());
   Restore.env = restoreLinkEnvironment();
   SubscriptionTile.openWindow = () => new SubscriptionWindow();
   TILE_CLASSES.SubscriptionTile = SubscriptionTile;
