@@ -1,5 +1,18 @@
-import { describe, expect, test } from "vitest";
-import { applyStatements, LEVEL_SCREEN_STATEMENTS } from "./level-screen-skin.ts";
+import { beforeAll, describe, expect, test } from "vitest";
+import { startEngine } from "../../test/harness/engine-headless.ts";
+
+type Skin = typeof import("./level-screen-skin.ts");
+let applyStatements: Skin["applyStatements"];
+let applyBoosterBar: Skin["applyBoosterBar"];
+let LEVEL_SCREEN_STATEMENTS: Skin["LEVEL_SCREEN_STATEMENTS"];
+let createScoreViewStyle: typeof import("../match3/views/score-view.ts").createScoreViewStyle;
+
+beforeAll(async () => {
+  // The booster bar's defaults live beside its view, which extends the engine's nodes.
+  startEngine({ width: 750, height: 1334 });
+  ({ applyStatements, applyBoosterBar, LEVEL_SCREEN_STATEMENTS } = await import("./level-screen-skin.ts"));
+  ({ createScoreViewStyle } = await import("../match3/views/score-view.ts"));
+});
 
 function tables() {
   return {
@@ -54,5 +67,46 @@ describe("the level screen and hero scene statements", () => {
       { table: "ShineView", values: { zIndex: -1000 } },
     ]);
     expect(root.ShineView).toEqual({ zIndex: -1000 });
+  });
+});
+
+describe("the level screen's nested tables and the booster bar", () => {
+  test("a nested table is found by its dotted name, and skipped when its parent lacks it", () => {
+    const root: Record<string, any> = { UI: { ScoreView: createScoreViewStyle() } };
+    const ran = applyStatements(root, LEVEL_SCREEN_STATEMENTS);
+    expect(ran).toContain("UI.ScoreView");
+    expect(ran).not.toContain("UI.MovesView");
+    expect(root.UI.MovesView).toBeUndefined();
+  });
+
+  test.each([
+    [0, { width: 400, rotation: undefined }],
+    [1, { width: 400, rotation: undefined }],
+    [2, { width: 440, rotation: -90 }],
+  ])("the star bar in mode %i: %j", (mode, expected) => {
+    const root: Record<string, any> = { UI: { ScoreView: createScoreViewStyle() } };
+    applyStatements(root, LEVEL_SCREEN_STATEMENTS);
+    const entry = root.UI.ScoreView.modes[mode];
+    expect({ width: entry.width, rotation: entry.rotation }).toEqual(expected);
+    expect(root.UI.ScoreView.stars.offsetY).toBe(7);
+    expect(root.UI.ScoreView.progressBar).toBeDefined();
+  });
+
+  test("the booster bar's table is made with the product's sizes when the views have not made it", () => {
+    const root: Record<string, any> = {};
+    applyBoosterBar(root);
+    expect(root.FieldBoostersView.sizes[0]).toEqual({ width: 650, height: 230 });
+    expect(root.FieldBoostersView.sizes[2]).toEqual({ width: 250, height: 660 });
+    expect(root.FieldBoostersView.hidingPosition).toHaveLength(3);
+    expect(root.UI.BoostersPositions[0]).toHaveLength(3);
+  });
+
+  test("an existing booster bar table is changed in place and keeps its other keys", () => {
+    const table = { delay: 7, sizes: [], position: [] };
+    const root: Record<string, any> = { FieldBoostersView: table };
+    applyBoosterBar(root);
+    expect(root.FieldBoostersView).toBe(table);
+    expect(table.delay).toBe(7);
+    expect(table.sizes).toHaveLength(3);
   });
 });

@@ -1,19 +1,24 @@
 // The product skin, one ordered step just before the program entry: the overrides of the match-3
 // rules and views first, then the colours, the plot's look, and the level screen and hero scene.
 // Every table it changes exists by then; the resolution scales them later, inside the start-up.
+import { installMissionBoard } from "../ui/brivens/mission-board/install.ts";
 import { installRulesOverrides } from "../ui/brivens/rules-overrides.ts";
 import { installSkinColors } from "../ui/brivens/skin-colors.ts";
 import { installViewOverrides } from "../ui/brivens/views-overrides.ts";
 import type { StyleRecord } from "../ui/styles/overrides.ts";
 import { styles } from "../ui/styles/styles.ts";
 import { installPlotSkin } from "./install.ts";
-import { applyStatements, LEVEL_SCREEN_STATEMENTS } from "./level-screen-skin.ts";
+import { applyBoosterBar, applyStatements, LEVEL_SCREEN_STATEMENTS } from "./level-screen-skin.ts";
 import { applyTextStyles } from "./text-styles-skin.ts";
+import { applyButtonPaddings, windowScreenStatements } from "./window-screen-skin.ts";
 
 export interface SkinReport {
   steps: string[];
   /** The level-screen and hero-scene tables that were there to change. */
   tables: string[];
+  /** The window and screen tables, and the button templates, that were there to change. */
+  windows: string[];
+  templates: string[];
 }
 
 export function applyProductSkin(root: StyleRecord = styles as StyleRecord): SkinReport {
@@ -23,5 +28,16 @@ export function applyProductSkin(root: StyleRecord = styles as StyleRecord): Ski
   installPlotSkin();
   applyTextStyles(styles);
   const tables = applyStatements(root, LEVEL_SCREEN_STATEMENTS);
-  return { steps: ["rules", "views", "colours", "plot", "text styles", "level screen"], tables };
+  applyBoosterBar(root);
+  const ui = root.UI as { Button?: { Images?: Record<string, StyleRecord> } } | undefined;
+  const gameType = globalThis.ondrel?.config?.gameType;
+  const windows = applyStatements(root, windowScreenStatements(typeof gameType === "string" ? gameType : undefined));
+  const templates = applyButtonPaddings(ui?.Button?.Images);
+  installMissionBoard(styles);
+  return {
+    steps: ["rules", "views", "colours", "plot", "text styles", "level screen", "windows", "mission board"],
+    tables,
+    windows,
+    templates,
+  };
 }

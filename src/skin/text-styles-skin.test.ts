@@ -1,5 +1,6 @@
-import { describe, expect, test } from "vitest";
-import { createStyles } from "../ui/styles/styles.ts";
+import { afterEach, describe, expect, test } from "vitest";
+import { createStyles, styles } from "../ui/styles/styles.ts";
+import { applyGlyphScale } from "../ui/text/font-sizing.ts";
 import { applyTextStyles } from "./text-styles-skin.ts";
 
 describe("the product's text styles", () => {
@@ -33,5 +34,84 @@ describe("the product's text styles", () => {
     const root = createStyles();
     applyTextStyles(root);
     expect(root.UI.glyphScale).toEqual({ scale: 0.85 });
+  });
+
+  test.each(["BUTTON_BOOSTER", "PRIZE_BAR_TEXT", "MENUBAR_TEXT"])(
+    "%s, listed with a size only, loses the framework's stroke and keeps its colour",
+    (name) => {
+      const root = createStyles();
+      const colour = { r: 1, g: 2, b: 3, a: 255 } as never;
+      root.FONTS[name] = { size: 10, color: colour, stroke: root.DECORATORS.IMAGE_FONT_STROKE };
+      applyTextStyles(root);
+      expect(root.FONTS[name]?.stroke).toBeUndefined();
+      expect(root.FONTS[name]?.color).toBe(colour);
+      expect(root.FONTS[name]?.size).not.toBe(10);
+    },
+  );
+
+  test.each([
+    ["BOMB_TIMER_DANGER_TEXT", "custom_digits"],
+    ["MENUBAR_TIMER_TEXT", "default"],
+  ])("%s keeps the framework's own colour when the skin names none of the table's", (name, font) => {
+    const root = createStyles();
+    const own = { r: 200, g: 10, b: 10, a: 255 } as never;
+    root.FONTS[name] = { size: 10, color: own };
+    applyTextStyles(root);
+    expect(root.FONTS[name]).toMatchObject({ color: own, name: font });
+  });
+
+  test.each([
+    ["SETTINGS_WINDOW_NAME_TEXT", 43],
+    ["SETTINGS_WINDOW_FOLLOW_US_TEXT", 50],
+    ["SETTINGS_WINDOW_ID_TEXT", 36],
+    ["SETTINGS_WINDOW_VERSION_TEXT", 33],
+  ])("the settings style %s is %i in the window text colour, image font nostroke", (name, size) => {
+    const root = createStyles();
+    applyTextStyles(root);
+    expect(root.FONTS[name]).toMatchObject({ size, name: "nostroke", color: root.COLORS.COLOR_WINDOW_TEXT });
+  });
+
+  test.each([
+    ["ROW_PLAYER_TEXT", { r: 70, g: 113, b: 0, a: 255 }, undefined],
+    ["ROW_TEXT", { r: 142, g: 77, b: 60, a: 255 }, undefined],
+    ["ROW_SCORE_TEXT", { r: 255, g: 255, b: 255, a: 255 }, "IMAGE_FONT_STROKE"],
+  ])("the leaderboard row style %s is 45 in %j", (name, colour, stroke) => {
+    const root = createStyles();
+    applyTextStyles(root);
+    expect(root.FONTS[name]).toMatchObject({ size: 45, color: colour });
+    expect(root.FONTS[name]?.stroke).toBe(stroke ? root.DECORATORS[stroke] : undefined);
+  });
+
+  test("a debug build takes the skin twice: the second pass changes nothing and so merges nothing", () => {
+    const o = globalThis as { ondrel?: { config?: Record<string, unknown> } };
+    const before = o.ondrel;
+    o.ondrel = { config: { debugMode: true } };
+    try {
+      const root = createStyles();
+      applyTextStyles(root);
+      expect(() => applyTextStyles(root)).not.toThrow();
+    } finally {
+      o.ondrel = before;
+    }
+  });
+});
+
+describe("glyph scale under the product's styles", () => {
+  const o = globalThis as { ondrel?: unknown };
+  const before = o.ondrel;
+  afterEach(() => {
+    o.ondrel = before;
+    styles.UI.glyphScale = undefined;
+  });
+
+  test.each([
+    ["ja", 43],
+    ["zh", 43],
+    ["ko", 43],
+    ["en", 50],
+  ])("WINDOW_TEXT under %s is drawn at %i", (language, size) => {
+    applyTextStyles(styles);
+    o.ondrel = { settings: { language } };
+    expect(applyGlyphScale(styles.FONTS.WINDOW_TEXT?.size ?? 0)).toBe(size);
   });
 });

@@ -31,14 +31,6 @@ export const MAIN_TEXT_STYLES: Readonly<Record<string, Row>> = {
   HERO_ABILITIES_TEXT: [43, "WHITE", "IMAGE_FONT_STROKE"],
   HERO_UPGRADE: [43, "WHITE", "IMAGE_FONT_STROKE"],
   HERO_STATS_TEXT: [40, "WHITE", "IMAGE_FONT_STROKE"],
-  MOVES_TEXT: [85, undefined, undefined, undefined, "default"],
-  DEC_MOVES_TEXT: [50, "COLOR_RED", undefined, undefined, "default"],
-  INC_MOVES_TEXT: [50, undefined, undefined, undefined, "default"],
-  CONGRATS_MESSAGE_FONT: [120, "CONGRATS_BLUE", "CONGRATS_TEXT_STROKE", "CONGRATS_TEXT_SHADOW"],
-  BOMB_TIMER_TEXT: [52, "WHITE", undefined, undefined, "custom_digits"],
-  BOMB_TIMER_DANGER_TEXT: [55, "BOMB_TIMER_DANGER_COLOR", undefined, undefined, "custom_digits"],
-  CELL_LIVES: [35, "TAMSEL_BROWN", undefined, undefined, "nostroke"],
-  PETARD_LIVES: [35, "WHITE", undefined, undefined, "default"],
   BOOSTERS_BEFORE_TEXT: [57, "COLOR_WINDOW_TEXT"],
   LANTERN_START_COMPONENT_TEXT: [57, "LIGHT_TEXT_COLOR", "LANTERN_START_COMPONENT_STROKE", undefined, undefined, 45],
   DAILY_TASK_FONT: [40, "WHITE", "TRANSPARENT_BLACK_2PX"],
@@ -52,10 +44,98 @@ export const MAIN_TEXT_STYLES: Readonly<Record<string, Row>> = {
   LANTERN_WINDOW_TEXT: [33, "TAMSEL_BROWN"],
 };
 
+/** Styles named only by the product: values within the look of the main styles. */
+export const NAMED_TEXT_STYLES: Readonly<Record<string, Row>> = {
+  AMOUNT_BOOSTER: [36, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
+  BONUSBG_TITLE: [60, "WHITE", "TRANSPARENT_BLACK_3PX"],
+  BONUSSALE_PRODUCT_REWARD: [40, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
+  BONUS_WORLD_WINDOW_TEXT: [46, "COLOR_WINDOW_TEXT"],
+  BREAK_AMOUNT_TEXT: [44, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
+  BUTTON_BOOSTER: [40],
+  BUTTON_BROWN_TEXT: [48, "COLOR_BROWN"],
+  CHAIN_SALE_CLAIMED: [40, "WHITE", "TRANSPARENT_BLACK_2PX"],
+  DAILY_CUP_TITLE_TEXT: [70, "WHITE", "TRANSPARENT_BLACK_3PX"],
+  DAILY_TASKS_TIMER_TEXT: [38, "WHITE", "TRANSPARENT_BLACK_2PX"],
+  DAILY_TASK_PROGRESS_FONT: [36, "WHITE", "TRANSPARENT_BLACK_2PX", undefined, "default"],
+  DARK_TEXT: [40, "DARK_TEXT_COLOR"],
+  EDITOR_RED_TEXT: [30, "COLOR_RED"],
+  EXP_INFO_WINDOW_AMOUNT_TEXT: [56, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
+  FIGURE_DRAGON_LIVES_TEXT: [35, "WHITE", undefined, undefined, "default"],
+  FRIEND_REQUEST_TEXT: [38, "COLOR_WINDOW_TEXT"],
+  GOLDEN_TICKET_TEXT: [40, "WHITE", "TRANSPARENT_BLACK_2PX"],
+  GUIDE_WINDOW_VERTICAL_STAGE_TEXT: [44, "COLOR_WINDOW_TEXT"],
+  LEADERS_MAIN_TITLE_TEXT: [70, "WHITE", "LEADERS_STROKE"],
+  LEVEL_TUTORIAL_TEXT: [42, "COLOR_FORCE_MESSAGE_TEXT", undefined, undefined, "nostroke"],
+  LOADING_TEXT: [44, "WHITE", "TRANSPARENT_BLACK_2PX"],
+  NOADS_BADGE: [34, "WHITE", "RED_STROKE"],
+  NOTE_WINDOW_TEXT: [42, "COLOR_WINDOW_TEXT"],
+  NOTIFICATION_TEXT: [40, "WHITE", "TRANSPARENT_BLACK_2PX"],
+  PACKWINDOW_LABEL_TEXT: [40, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
+  PACKWINDOW_TEXT: [56, "WHITE", "RED_STROKE"],
+  PASS_PROGRESS_POINT_COMPLETED: [40, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
+  PASS_TICKET_TEXT: [38, "WHITE", "TRANSPARENT_BLACK_2PX"],
+  PRIZE_BAR_TEXT: [38],
+  PRODUCT_TILE_LIMIT_TEXT: [32, "WHITE", "TRANSPARENT_BLACK_2PX"],
+  PROLONG_BUTTON_AMOUNT_TEXT: [44, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
+  RATE_WINDOW_TEXT: [46, "COLOR_WINDOW_TEXT"],
+  REWARDS_LIST_TEXT: [40, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
+  SHOPTILE_LEFT: [32, "WHITE", "TRANSPARENT_BLACK_2PX"],
+  SHOP_LIVES_PRODUCT_TILE_DESCRIPTION_TEXT: [34, "COLOR_WINDOW_TEXT"],
+  SHOP_USER_GOLD_TEXT: [42, "WHITE", undefined, undefined, "default"],
+  SHOP_WINDOW_LIVES_TEXT: [44, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
+  SHOP_WINDOW_SMALL_TILE_TITLE: [48, "WHITE", "RED_STROKE"],
+  SMALL_TEXT: [30, "COLOR_WINDOW_TEXT"],
+  SUBSCRIPTION_BUTTON_TITLE: [44, "WHITE", "TRANSPARENT_BLACK_2PX"],
+  SUBSCRIPTION_MAIN_TEXT: [42, "COLOR_WINDOW_TEXT"],
+  SUBSCRIPTION_PRIZE_SUBTITLE: [36, "COLOR_WINDOW_TEXT"],
+  SUPPLIES_BADGE: [34, "WHITE", "RED_STROKE"],
+  SUPPLIES_DAYS_TEXT: [40, "COLOR_WINDOW_TEXT"],
+  SUPPLIES_PAPER_TEXT: [38, "COLOR_WINDOW_TEXT"],
+  SUPPLIES_WINDOW_TEXT: [44, "COLOR_WINDOW_TEXT"],
+  SUPPLY_REWARD_TEXT: [38, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
+  TERMS_LINK_TEXT: [30, "COLOR_WINDOW_TEXT"],
+  TERMS_TEXT: [30, "DARK_BLUE_TEXT_COLOR"],
+  TILE_SHOP_BADGE_TEXT: [36, "WHITE", "TILE_SHOP_BADGE_STROKE"],
+  TILE_SHOP_OFFER_TEXT: [44, "WHITE", "RED_STROKE"],
+  TOOLTIP_TEXT: [36, "COLOR_WINDOW_TEXT"],
+  TREASURE_STAGE_TEXT: [44, "WHITE", "TRANSPARENT_BLACK_2PX"],
+  VIPREWARDEDWINDOW_DESCRIPTION_TEXT: [42, "COLOR_WINDOW_TEXT"],
+  VIPREWARDEDWINDOW_NOTE_TEXT: [32, "DARK_BLUE_TEXT_COLOR"],
+};
+
+/** The settings window's four styles. */
+export const SETTINGS_TEXT_STYLES: Readonly<Record<string, Row>> = {
+  SETTINGS_WINDOW_NAME_TEXT: [43, "COLOR_WINDOW_TEXT", undefined, undefined, "nostroke"],
+  SETTINGS_WINDOW_FOLLOW_US_TEXT: [50, "COLOR_WINDOW_TEXT", undefined, undefined, "nostroke"],
+  SETTINGS_WINDOW_ID_TEXT: [36, "COLOR_WINDOW_TEXT", undefined, undefined, "nostroke"],
+  SETTINGS_WINDOW_VERSION_TEXT: [33, "COLOR_WINDOW_TEXT", undefined, undefined, "nostroke"],
+};
+
+/** The leaderboard rows: the player's own in green, the others in brown, the score in white. */
+export const LEADERBOARD_TEXT_STYLES: Readonly<Record<string, Row>> = {
+  ROW_PLAYER_TEXT: [45, "ROW_PLAYER", undefined, undefined, "nostroke"],
+  ROW_TEXT: [45, "ROW_OTHER", undefined, undefined, "nostroke"],
+  ROW_SCORE_TEXT: [45, "WHITE", "IMAGE_FONT_STROKE"],
+};
+
+/** The level screen's styles, set last. */
+export const LEVEL_SCREEN_TEXT_STYLES: Readonly<Record<string, Row>> = {
+  MOVES_TEXT: [85, undefined, undefined, undefined, "default"],
+  DEC_MOVES_TEXT: [50, "COLOR_RED", undefined, undefined, "default"],
+  INC_MOVES_TEXT: [50, undefined, undefined, undefined, "default"],
+  CONGRATS_MESSAGE_FONT: [120, "CONGRATS_BLUE", "CONGRATS_TEXT_STROKE", "CONGRATS_TEXT_SHADOW"],
+  BOMB_TIMER_TEXT: [52, "WHITE", undefined, undefined, "custom_digits"],
+  BOMB_TIMER_DANGER_TEXT: [55, "BOMB_TIMER_DANGER_COLOR", undefined, undefined, "custom_digits"],
+  CELL_LIVES: [35, "TAMSEL_BROWN", undefined, undefined, "nostroke"],
+  PETARD_LIVES: [35, "WHITE", undefined, undefined, "default"],
+};
+
 /** The colours of this product's own styles: the hero gain green and the lantern text brown. */
 const EXTRA_COLORS: Record<string, [number, number, number, number]> = {
   TAMSEL_BROWN: [130, 70, 40, 255],
   HERO_STATS_UPGRADE: [57, 237, 7, 255],
+  ROW_PLAYER: [70, 113, 0, 255],
+  ROW_OTHER: [142, 77, 60, 255],
 };
 
 function colour(root: Pick<Styles, "COLORS">, name: string | undefined): Color | undefined {
@@ -71,21 +151,48 @@ function colour(root: Pick<Styles, "COLORS">, name: string | undefined): Color |
   return root.COLORS[name];
 }
 
-/** Applies the main styles; gives the names that were added rather than changed. */
-export function applyTextStyles(root: Pick<Styles, "COLORS" | "DECORATORS" | "FONTS" | "UI">): string[] {
-  const added = Object.keys(MAIN_TEXT_STYLES).filter((name) => !root.FONTS[name]);
-  const records: Record<string, FontRecord> = {};
-  for (const [name, [size, color, stroke, shadow, font, lineHeight]] of Object.entries(MAIN_TEXT_STYLES)) {
-    const record: FontRecord = { size };
-    const c = colour(root, color);
-    if (c) record.color = c;
-    if (stroke) record.stroke = root.DECORATORS[stroke];
-    if (shadow) record.shadow = root.DECORATORS[shadow];
-    if (font) record.name = font;
-    if (lineHeight) record.lineHeight = lineHeight;
-    records[name] = record;
+/** The style groups in the order they are applied: a later group wins where two set one style. */
+export const TEXT_STYLE_GROUPS: readonly Readonly<Record<string, Row>>[] = [
+  { ...MAIN_TEXT_STYLES, ...NAMED_TEXT_STYLES },
+  SETTINGS_TEXT_STYLES,
+  LEADERBOARD_TEXT_STYLES,
+  LEVEL_SCREEN_TEXT_STYLES,
+];
+
+type Root = Pick<Styles, "COLORS" | "DECORATORS" | "FONTS" | "UI">;
+
+function record(root: Root, [size, color, stroke, shadow, font, lineHeight]: Row): FontRecord {
+  const made: FontRecord = { size };
+  const c = colour(root, color);
+  if (c) made.color = c;
+  if (stroke) made.stroke = root.DECORATORS[stroke];
+  if (shadow) made.shadow = root.DECORATORS[shadow];
+  if (font) made.name = font;
+  if (lineHeight) made.lineHeight = lineHeight;
+  return made;
+}
+
+/** Whether merging the record would change the style (a debug build refuses a merge that does not). */
+function changes(current: FontRecord | undefined, next: FontRecord): boolean {
+  if (!current) return true;
+  if (current.stroke !== next.stroke || current.shadow !== next.shadow) return true;
+  return (["size", "color", "name", "font", "lineHeight"] as const).some(
+    (field) => next[field] !== undefined && next[field] !== current[field],
+  );
+}
+
+/** Applies the style groups in order; gives the names that were added rather than changed. */
+export function applyTextStyles(root: Root): string[] {
+  const added = new Set<string>();
+  for (const group of TEXT_STYLE_GROUPS) {
+    const records: Record<string, FontRecord> = {};
+    for (const [name, row] of Object.entries(group)) {
+      const made = record(root, row);
+      if (!root.FONTS[name]) added.add(name);
+      if (changes(root.FONTS[name], made)) records[name] = made;
+    }
+    overrideFonts(root.FONTS, records);
   }
-  overrideFonts(root.FONTS, records);
   root.UI.glyphScale = { scale: 0.85 };
-  return added;
+  return [...added];
 }

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import { TextureFrame } from "../../engine/nodes/frame-like.ts";
 import { startEngine } from "../../test/harness/engine-headless.ts";
 import { FocusManager } from "../core/focus/focus-manager.ts";
 import { Environment } from "../core/scenes/environment.ts";
+import { setBundleContext } from "../resources/bundles/context.ts";
 import { Windows } from "./windows.ts";
 
 type Loose = any;
@@ -36,6 +38,27 @@ function freshNamespace(): Loose {
   g.ondrel.UI = { generateOnlyText: (text: unknown) => new g.cc.LabelTTF(String(text)) };
   return g.ondrel;
 }
+
+describe("scene backgrounds", () => {
+  const texture = { getPixelsWide: () => 512, getPixelsHigh: () => 512 };
+  const picture = new TextureFrame(texture, { x: 0, y: 0, width: 200, height: 400 });
+
+  test.each([
+    ["a frame of the bundle", { bundle: "cup", backgroundId: "cup_bg" }, true],
+    ["a frame the bundle lacks", { bundle: "cup", backgroundId: "other_bg" }, false],
+    ["a bundle that is not in the table", { bundle: "gone", backgroundId: "cup_bg" }, false],
+  ])("a scene styled with %s draws it behind everything: %s", (_case, styling, drawn) => {
+    freshNamespace();
+    setBundleContext({ table: { cup: { frames: { cup_bg: picture } } } as never });
+    const scene = new classes.FixedWidthScene({ styling });
+    scene.setBackground();
+    expect(scene.background !== undefined).toBe(drawn);
+    if (drawn) {
+      expect(scene.background.getSpriteFrame()).toBe(picture);
+      expect(scene.background.getLocalZOrder()).toBe(-10);
+    }
+  });
+});
 
 describe("scene and window nodes", () => {
   test("a scene built after loading records its id and gets the moving layer above windows", () => {

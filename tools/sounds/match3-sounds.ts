@@ -38,6 +38,16 @@ export const MATCH3_SOUNDS: Record<string, Record<string, Make>> = {
     bomb_by_left_moves_explosion_effect: () => steps(0.3, [-5, -12, -17], 0.03, 0.34, 14),
     rocket_release: () => steps(0.3, [0, 5, 10, 15], 0.05, 0.2, 10),
     rocket_bang: () => steps(0.35, [-3, -10, -17], 0.02, 0.36, 14),
+    special_element_grow_up: () => steps(0.35, [0, 7, 12], 0.07, 0.24, 10),
+    special_element_stage_decrease: () => steps(0.2, [5, -2], 0.05, 0.3, 18),
+    special_element_die: () => steps(0.35, [3, -4, -11], 0.05, 0.3, 12),
+  },
+  shark: {
+    shark_effect: () => steps(0.3, [-9, -14], 0.08, 0.3, 12),
+    shark_poof_effect: () => steps(0.25, [10, 3, -4], 0.04, 0.28, 16),
+  },
+  ice_maker: {
+    ice_maker_fly_effect: () => steps(0.3, [14, 19, 24], 0.05, 0.2, 12),
   },
   coef: {
     inc_coef_effect: () => steps(0.15, [14, 19], 0.04, 0.25, 22),

@@ -181,8 +181,18 @@ describe("mission nudge", () => {
     focus.freeFocus("initialize");
     g.ondrel.focusManager = focus;
     const taught: string[] = [];
-    g.ondrel.missionManager = { getPlayableMissions: () => [{ started: false }] };
-    g.ondrel.tutorial = { getAvailableScenario: () => "intro", startScenario: (s: string) => taught.push(s) };
+    g.ondrel.missionManager = {
+      getPlayableMissions: () => [{ started: false }],
+      getWantToShowNewStateMission: () => undefined,
+      findLocalPass: () => undefined,
+      pendingStartWindow: () => undefined,
+      wantsToShowCompleted: () => undefined,
+    };
+    g.ondrel.tutorial = {
+      getAvailableScenario: () => "intro",
+      hasSavedTutorial: () => false,
+      startScenario: (s: string) => taught.push(s),
+    };
     const placements = new Placements(baseEntries(), neighbours());
     placements.run(Placements.FREE_FOCUS_MAIN);
     expect(placements.lastStarts.minigameNudge).toBeDefined();
@@ -227,7 +237,7 @@ describe("older user id", () => {
       metrics: { logEvent: (name: string) => logged.push(name) },
       platformLogic: logic,
       userIdsHistory: { add: (id: unknown) => history.push(id) },
-      user: { currentPhysicalLevel: { episode: 3, level: 1 } },
+      user: { currentPhysicalLevel: { episode: 3, level: 1 }, sendLetsPlayPush: () => {} },
       importProgress: (_id: unknown, options: Loose) => options.callback(importAnswer),
     });
     g.connector = { platform: { getUserID: () => "me" } };

@@ -1,8 +1,12 @@
 // The placements of the core product: what each trigger may start, in the table's order (which
 // decides among equal priorities). Every call out goes to a subsystem that may not be there yet.
+import type { AdsInterface } from "../../../connector/interfaces/ads-interface.ts";
+import { type Slot, UniversalSlot } from "../../data/slots.ts";
 import { missionManager, offerManager } from "../../missions/install.ts";
+import type { Mission } from "../../missions/mission.ts";
 import { systemWindows } from "../../windows/system-windows.ts";
 import { make } from "../startup/class-lookup.ts";
+import type { Tutorial } from "../tutorial/tutorial.ts";
 import {
   config,
   connector,
@@ -14,6 +18,7 @@ import {
   levels,
   lookup,
   ns,
+  platformLogic,
   ruleHolds,
   runningScene,
   truthy,
@@ -23,12 +28,62 @@ import { loadOldUserId, syncOldUserId } from "./old-user-id.ts";
 import type { PlacementTable } from "./placement-entry.ts";
 import * as T from "./trigger-types.ts";
 
-type Loose = any;
-
 const MERGE_TYPES = ["merge", "merge2"];
 
+// Members of subsystems this build does not have, or optional operations their owners may lack:
+// each placement reads only what it needs, and a missing one leaves its filter false.
+type Flag = boolean | (() => boolean);
+
+/** A snapshot loaded for replay by the debug tools; the player that replays it is not in this build. */
+interface LoadedSnapshot {
+  actions?: unknown[];
+  actionsPlayed?: boolean;
+}
+
+interface OptionalMembers {
+  loadedSnapshot?: LoadedSnapshot;
+  snapshots?: { playActions?(actions: unknown[]): void };
+  prefabPlayer?: { played?: boolean; run?(): void } | null;
+  subscription?: { needDisplayWindow?: Flag; isRewardReady?: Flag; reload?(): void };
+  fallSale?: { needShowWindow?: Flag; showWindow?(): void };
+  crossPromo?: { hasMark?: Flag };
+  controlButtons?: { updateCrossPromoMark?(): void };
+  chatPresents?: unknown;
+  SocialManager?: { enforceLogin?(done: () => void, options: { withWindow: boolean }): void };
+}
+
+/** The marks a migration leaves on the meta locations for a later save. */
+interface MigrationMarks {
+  needSaveAfterMigration?: boolean;
+  needSaveAfterSlotMigration?: boolean;
+  save(): void;
+}
+
+function optional(): OptionalMembers {
+  return ns() as OptionalMembers;
+}
+
+function metaMarks(): MigrationMarks | undefined {
+  return ns().meta as MigrationMarks | undefined;
+}
+
+/** The local store's backing storage, with the mark that its warning was shown. */
+function localStore(): { supported?: boolean; alerted?: boolean } | undefined {
+  return ns().dataLoader?.localStorage as { supported?: boolean; alerted?: boolean } | undefined;
+}
+
+/** Portals that ask before a login say so here; the others have no such rule. */
+interface LoginRule {
+  isLoginAllowed?: Flag;
+}
+
+/** Portals that can tell only later whether an ad blocker runs answer through a callback. */
+interface AdBlockQuery {
+  isAdBlockEnabledCallback?(callback: (blocked: boolean) => void): void;
+}
+
 function isMergeType(): boolean {
-  return MERGE_TYPES.includes(config().type);
+  return MERGE_TYPES.includes(config().type ?? "");
 }
 
 function source(): unknown {
@@ -36,23 +91,22 @@ function source(): unknown {
 }
 
 /** The first playable mission that can nudge the player towards its mini game. */
-export function nudgeMission(): Loose {
-  const missions: Loose[] = missionManager()?.getPlayableMissions?.() ?? [];
-  return missions.find((m) => m?.nudgeWindow && m.started && m.needShowStartWindow !== false);
+export function nudgeMission(): Mission | undefined {
+  const missions = missionManager()?.getPlayableMissions() ?? [];
+  return missions.find((m) => m.nudgeWindow && m.started && m.needShowStartWindow !== false);
 }
 
-function tutorial(): Loose {
+function tutorial(): Tutorial | undefined {
   return ns().tutorial;
 }
 
-function pendingSyncMission(): Loose {
-  const pass = missionManager()?.findLocalPass?.();
+function pendingSyncMission(): Mission | undefined {
+  const pass = missionManager()?.findLocalPass();
   return pass?.logic?.needDisplayWindow?.() ? pass : undefined;
 }
 
-function mainSlot(): Loose {
-  const slotName = lookup("Meta.SLOT_MAIN");
-  return ns().dataSlots?.getSlot?.(slotName);
+function mainSlot(): Slot | undefined {
+  return ns().dataSlots?.getSlot(ns().Meta.SLOT_MAIN);
 }
 
 export function baseEntries(): PlacementTable {
@@ -66,6 +120,7 @@ export function baseEntries(): PlacementTable {
       },
       action: () => {
         const scene = runningScene();
+        if (!scene) return;
         display("Scene.intro", [
           (next) => {
             scene.introShown = true;
@@ -73,7 +128,7 @@ export function baseEntries(): PlacementTable {
             else next();
           },
           (next) => {
-            ns().restoreProgress?.refreshButton?.();
+            ns().restoreProgress?.refreshButton();
             ns().silentIntro = false;
             next();
           },
@@ -82,13 +137,13 @@ export function baseEntries(): PlacementTable {
     },
     recalculateFlags: {
       type: T.ONSHOW_OR_STARTUP | T.INTERMEDIATE_OR_AFTER_FINISH,
-      action: () => ns().flags?.update?.(),
+      action: () => ns().flags?.update(),
     },
     snapshotPlayActions: {
       type: T.FREE_FOCUS,
       priority: -1000,
       filter: () => {
-        const snapshot = ns().loadedSnapshot;
+        const snapshot = optional().loadedSnapshot;
         return (
           Array.isArray(snapshot?.actions) &&
           snapshot.actions.length > 0 &&
@@ -97,21 +152,23 @@ export function baseEntries(): PlacementTable {
         );
       },
       action: () => {
-        const snapshot = ns().loadedSnapshot;
+        const snapshot = optional().loadedSnapshot;
+        if (!snapshot?.actions) return;
         snapshot.actionsPlayed = true;
         console.log("loaded snapshot played");
-        ns().snapshots?.playActions?.(snapshot.actions);
+        optional().snapshots?.playActions?.(snapshot.actions);
       },
     },
     prefabPlayerRun: {
       type: T.FREE_FOCUS,
       priority: -1000,
       filter: () => {
-        const player = ns().prefabPlayer;
+        const player = optional().prefabPlayer;
         return player !== undefined && player !== null && !config().downloadMode && !player.played;
       },
       action: () => {
-        const player = ns().prefabPlayer;
+        const player = optional().prefabPlayer;
+        if (!player) return;
         player.played = true;
         console.log("prefabPlayer run");
         player.run?.();
@@ -122,14 +179,14 @@ export function baseEntries(): PlacementTable {
       interval: "10 minutes",
       filter: () =>
         truthy(connector()?.platform?.canCreateShortcut, connector()?.platform) && ruleHolds("CREATE_SHORTCUT"),
-      action: () => connector().platform.createShortcutCallback?.(() => {}),
+      action: () => connector()?.platform.createShortcutCallback?.(() => {}),
     },
     joinGroup: {
       type: T.FREE_FOCUS_MAIN,
       interval: "7 days",
       delayFromStart: "10 minutes",
       filter: () => connector()?.social?.isSupportsNativeCommunityJoin === true && ruleHolds("JOIN_GROUP"),
-      action: () => connector().social.joinCommunityNativeCallback?.(() => {}),
+      action: () => connector()?.social.joinCommunityNativeCallback(() => {}),
     },
     showRestore: {
       type: T.FREE_FOCUS,
@@ -141,40 +198,41 @@ export function baseEntries(): PlacementTable {
       type: T.FREE_FOCUS_MAIN,
       interval: () => (source() === "ok" ? "1 day" : "3 day"),
       delayFromStart: "10 minutes",
-      filter: () => truthy(ns().subscription?.needDisplayWindow, ns().subscription),
+      filter: () => truthy(optional().subscription?.needDisplayWindow, optional().subscription),
       action: () => displayWindow("SubscriptionWindow", "SubscriptionWindow"),
     },
     minigameNudge: {
       type: T.FREE_FOCUS_MAIN,
       priority: 4,
       interval: "10 minutes",
-      filter: () => (missionManager()?.getPlayableMissions?.() ?? []).length > 0,
+      filter: () => (missionManager()?.getPlayableMissions() ?? []).length > 0,
       action: () => {
         const mission = nudgeMission();
-        if (!mission) return;
-        const NudgeWindow = mission.nudgeWindow;
+        const NudgeWindow = mission?.nudgeWindow;
+        if (!mission || !NudgeWindow) return;
         display("NudgeWindow", [windowStep(() => new NudgeWindow(mission))]);
       },
     },
     missionShowNewState: {
       type: T.FREE_FOCUS_MAIN,
       priority: 1000,
-      filter: () => missionManager()?.getWantToShowNewStateMission?.(),
+      filter: () => missionManager()?.getWantToShowNewStateMission() !== undefined,
       action: () => {
-        const mission: Loose = missionManager()?.getWantToShowNewStateMission();
-        const View = mission?.getViewClass?.();
-        display("missionWindow", [windowStep(() => (typeof View === "function" ? new View(mission) : undefined))]);
+        const mission = missionManager()?.getWantToShowNewStateMission();
+        const View = mission?.getViewClass();
+        display("missionWindow", [windowStep(() => (View && mission ? new View(mission) : undefined))]);
       },
     },
     localstorageDisabled: {
       type: T.FREE_FOCUS_MAIN,
       priority: 8,
       filter: () => {
-        const storage = ns().dataLoader?.localStorage;
+        const storage = localStore();
         return storage?.supported === false && !storage.alerted;
       },
       action: () => {
-        ns().dataLoader.localStorage.alerted = true;
+        const storage = localStore();
+        if (storage) storage.alerted = true;
         const Notice = systemWindows.LocalStorageDisabledWindow;
         display("LocalStorageDisabledWindow", [windowStep(() => (Notice ? new Notice() : undefined))]);
       },
@@ -216,13 +274,13 @@ export function baseEntries(): PlacementTable {
       action: () => {
         const pass = pendingSyncMission();
         if (!pass) return;
-        if (pass.isRunning?.() !== false) pass.logic.displayWindow();
+        if (pass.isRunning()) pass.logic?.displayWindow?.();
         else display(`missionCompleted${pass.name ?? ""}`, [(next) => pass.displayCompleted(next)]);
       },
     },
     localPushes: {
       type: T.ONSHOW_OR_STARTUP,
-      action: () => ns().user?.sendLetsPlayPush?.(),
+      action: () => ns().user?.sendLetsPlayPush(),
     },
     showTwoTabsWindow: {
       type: T.FREE_FOCUS | T.SYSTEM_FAULT,
@@ -245,7 +303,7 @@ export function baseEntries(): PlacementTable {
       filter: () => {
         const social = connector()?.social;
         return (
-          truthy(social?.isLoginAllowed, social) &&
+          truthy((social as LoginRule | undefined)?.isLoginAllowed, social) &&
           !social?.isLoggedIn?.() &&
           ruleHolds("CHECK_CONNECTION") &&
           !config().wysiwygMode
@@ -254,7 +312,7 @@ export function baseEntries(): PlacementTable {
       action: () =>
         display("checkConnection", [
           (next) => {
-            const manager = ns().SocialManager;
+            const manager = optional().SocialManager;
             if (manager?.enforceLogin) manager.enforceLogin(next, { withWindow: true });
             else next();
           },
@@ -267,8 +325,8 @@ export function baseEntries(): PlacementTable {
     },
     subscriptionReload: {
       type: T.ONSHOW_OR_STARTUP,
-      filter: () => ns().subscription,
-      action: () => ns().subscription.reload?.(),
+      filter: () => optional().subscription !== undefined,
+      action: () => optional().subscription?.reload?.(),
     },
     missionManagerProcess: {
       type: T.FREE_FOCUS,
@@ -292,23 +350,25 @@ export function baseEntries(): PlacementTable {
       type: T.FREE_FOCUS,
       priority: 2,
       filter: () =>
-        missionManager()?.needSaveAfterMigration ||
-        ns().meta?.needSaveAfterMigration ||
-        ns().meta?.needSaveAfterSlotMigration,
+        missionManager()?.needSaveAfterMigration === true ||
+        metaMarks()?.needSaveAfterMigration === true ||
+        metaMarks()?.needSaveAfterSlotMigration === true,
       action: () => {
-        const o = ns();
+        const meta = metaMarks();
         const missions = missionManager();
         if (missions?.needSaveAfterMigration) {
           missions.needSaveAfterMigration = false;
           missions.save();
         }
-        if (o.meta?.needSaveAfterMigration) {
-          o.meta.needSaveAfterMigration = false;
-          o.meta.save?.();
+        if (meta?.needSaveAfterMigration) {
+          meta.needSaveAfterMigration = false;
+          meta.save();
         }
-        if (o.meta?.needSaveAfterSlotMigration) {
-          o.meta.needSaveAfterSlotMigration = false;
-          mainSlot()?.addUpdateTask?.("all");
+        if (meta?.needSaveAfterSlotMigration) {
+          meta.needSaveAfterSlotMigration = false;
+          // Only a real slot queues uploads; the fake slot of the offline mode has none.
+          const slot = mainSlot();
+          if (slot instanceof UniversalSlot) slot.addUpdateTask("all");
         }
       },
     },
@@ -342,17 +402,17 @@ export function baseEntries(): PlacementTable {
       type: T.FREE_FOCUS,
       priority: 1,
       filter: () => {
-        const presents = ns().chatPresents;
+        const presents = optional().chatPresents;
         const waiting = Array.isArray(presents) ? presents.length > 0 : Boolean(presents);
         return waiting && (isMainScene() || isGameScene());
       },
-      action: () => ns().chat?.giveRewards?.(),
+      action: () => ns().chat?.giveRewards(),
     },
     subscriptionReward: {
       type: T.FREE_FOCUS_MAIN,
       interval: "1 day",
       filter: () =>
-        truthy(ns().subscription?.isRewardReady, ns().subscription) &&
+        truthy(optional().subscription?.isRewardReady, optional().subscription) &&
         truthy(lookup("Subscription.IsAvailable"), lookup("Subscription")),
       action: () =>
         displayWindow("SubscriptionReward", "ShopWindow", {
@@ -365,26 +425,26 @@ export function baseEntries(): PlacementTable {
       type: T.FREE_FOCUS_MAIN,
       priority: 50,
       once: true,
-      filter: () => truthy(ns().fallSale?.needShowWindow, ns().fallSale),
-      action: () => ns().fallSale.showWindow?.(),
+      filter: () => truthy(optional().fallSale?.needShowWindow, optional().fallSale),
+      action: () => optional().fallSale?.showWindow?.(),
     },
     subscribeBot: {
       type: T.STARTUP,
       interval: "3 days",
-      filter: () => typeof ns().platformLogic?.subscribeBot === "function",
-      action: () => ns().platformLogic.subscribeBot(),
+      filter: () => typeof platformLogic()?.subscribeBot === "function",
+      action: () => platformLogic()?.subscribeBot?.(),
     },
     loadOldUserId: {
       type: T.ONSHOW_OR_STARTUP,
       interval: "1 hour",
-      filter: () => typeof ns().platformLogic?.loadOldUserId === "function" && !ns().platformLogic.oldUserId,
+      filter: () => typeof platformLogic()?.loadOldUserId === "function" && !platformLogic()?.oldUserId,
       action: loadOldUserId,
     },
     syncOldUserId: {
       type: T.FREE_FOCUS,
       priority: 12,
       filter: () => {
-        if (!ns().platformLogic?.oldUserId) return false;
+        if (!platformLogic()?.oldUserId) return false;
         const status = connector()?.synchronizer?.status;
         return status !== "conflict" && status !== "pull" && status !== "push";
       },
@@ -395,9 +455,9 @@ export function baseEntries(): PlacementTable {
       once: true,
       filter: () => config().debugMode === true,
       action: () => {
-        const ads = connector()?.ads;
+        const ads = connector()?.ads as (AdsInterface & AdBlockQuery) | undefined;
         const answer = (blocked: unknown): void => {
-          if (blocked) ns().focusManager?.displayWhenFreeFocus?.({ focus: "AdBlockWindow", action: adBlockStep() });
+          if (blocked) ns().focusManager?.displayWhenFreeFocus({ focus: "AdBlockWindow", action: adBlockStep() });
         };
         if (typeof ads?.isAdBlockEnabledCallback === "function") ads.isAdBlockEnabledCallback(answer);
         else answer(ads?.isAdBlockEnabled);
@@ -412,8 +472,8 @@ export function baseEntries(): PlacementTable {
       },
       action: () => {
         const tournament = ns().instantTournament;
-        if (truthy(tournament?.isAvailable, tournament)) tournament.reportScore?.();
-        else ns().scoreTracker?.report?.();
+        if (tournament && truthy(tournament.isAvailable, tournament)) tournament.reportScore();
+        else ns().scoreTracker?.report();
       },
     },
     wechatShutdown: {
@@ -426,32 +486,38 @@ export function baseEntries(): PlacementTable {
     chat: {
       type: T.ONSHOW,
       interval: "1 minute",
-      action: () => ns().chat?.load?.(),
+      action: () => ns().chat?.load(),
     },
     crossPromoMarkUpdate: {
       type: T.FREE_FOCUS,
-      filter: () => truthy(ns().crossPromo?.hasMark, ns().crossPromo),
-      action: () => ns().controlButtons?.updateCrossPromoMark?.(),
+      filter: () => truthy(optional().crossPromo?.hasMark, optional().crossPromo),
+      action: () => optional().controlButtons?.updateCrossPromoMark?.(),
     },
     friendRequests: {
       type: T.ONSHOW_OR_STARTUP,
       interval: "1 minute",
       action: () => {
-        levels()?.friendRequests?.serverReload?.(true);
+        (levels()?.friendRequests as { serverReload?(force: boolean): void } | undefined)?.serverReload?.(true);
         lookup<{ sendIfNeed?(): void }>("FakeRequestSender")?.sendIfNeed?.();
       },
     },
     startTutorialScenario: {
       type: T.FREE_FOCUS_MAIN | T.FREE_FOCUS_OTHER,
       priority: -1000,
-      filter: () => tutorial()?.getAvailableScenario?.(),
-      action: () => tutorial().startScenario(tutorial().getAvailableScenario()),
+      filter: () => tutorial()?.getAvailableScenario() !== undefined,
+      action: () => {
+        const scenario = tutorial()?.getAvailableScenario();
+        if (scenario !== undefined) tutorial()?.startScenario(scenario);
+      },
     },
     savedTutorialScenario: {
       type: T.FREE_FOCUS_MAIN | T.FREE_FOCUS_OTHER,
       priority: 99,
-      filter: () => tutorial()?.hasSavedTutorial?.(),
-      action: () => tutorial().startScenario(tutorial().restoreSavedTutorial()),
+      filter: () => tutorial()?.hasSavedTutorial() === true,
+      action: () => {
+        const scenario = tutorial()?.restoreSavedTutorial();
+        if (scenario !== undefined) tutorial()?.startScenario(scenario);
+      },
     },
   };
 }

@@ -1,24 +1,34 @@
 // Small pieces the base entries share: reaching other subsystems (each may not exist yet), and the
 // step that opens a window and ends when no window opened under its focus is left.
+import type { Node } from "../../../engine/node.ts";
+import type { Config } from "../config.ts";
 import type { Step } from "../focus/focus-types.ts";
+import { type ConnectorGlobal, connectorOf, type LevelsNamespace, ns } from "../page-globals.ts";
 import { lookup, make } from "../startup/class-lookup.ts";
 
-type Loose = any;
+export { ns };
 
-export function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
+export function connector(): ConnectorGlobal | undefined {
+  return connectorOf();
 }
 
-export function connector(): Loose {
-  return (globalThis as Loose).connector;
+export function levels(): LevelsNamespace | undefined {
+  return globalThis.levels ?? ns().levels;
 }
 
-export function levels(): Loose {
-  return (globalThis as Loose).levels ?? ns().levels;
-}
-
-export function config(): Loose {
+export function config(): Partial<Config> {
   return ns().config ?? {};
+}
+
+/** The platform logic's optional operations: only some portals subscribe to a bot or know an older id. */
+export interface OptionalPlatformLogic {
+  oldUserId: string | undefined;
+  subscribeBot?(): void;
+  loadOldUserId?(callback: (oldId: unknown, record?: { episode?: unknown; level?: unknown }) => void): void;
+}
+
+export function platformLogic(): OptionalPlatformLogic | undefined {
+  return ns().platformLogic;
 }
 
 /** A value that may be a flag or a function giving one. */
@@ -30,8 +40,15 @@ export function isDemoMode(): boolean {
   return config().demoMode === true;
 }
 
-export function runningScene(): Loose {
-  return (globalThis as Loose).cc?.director?.getRunningScene?.() ?? undefined;
+/** What the placements read of a scene: its intro, and whether it has finished building itself. */
+export interface PlacementScene extends Node {
+  introShown?: boolean;
+  playIntro?(done: () => void, silent?: boolean): void;
+  isSceneReady?(): boolean;
+}
+
+export function runningScene(): PlacementScene | undefined {
+  return (globalThis.cc?.director?.getRunningScene() as PlacementScene | null | undefined) ?? undefined;
 }
 
 export function isMainScene(): boolean {
@@ -46,7 +63,7 @@ export function isGameScene(): boolean {
 export function ruleHolds(name: string): boolean {
   const rule = config().availables?.[name];
   if (rule === undefined || rule === null) return false;
-  return ns().user?.checkAvailable?.(rule) === true;
+  return ns().user?.checkAvailable(rule) === true;
 }
 
 /** Opens the window; the chain goes on once no window opened under this focus is left. */
@@ -65,7 +82,7 @@ export function newWindow(name: string, ...args: unknown[]): () => unknown {
 }
 
 export function display(focus: string, actions: Step[]): void {
-  ns().focusManager?.display?.({ focus, actions });
+  ns().focusManager?.display({ focus, actions });
 }
 
 export function displayWindow(focus: string, name: string, ...args: unknown[]): void {

@@ -1,6 +1,11 @@
 // An older user id of the same player (from the platform's own records): remembered when found,
 // then its progress is imported when it is further ahead than the current one.
-import { connector, ns } from "./entry-helpers.ts";
+import { connector, ns, platformLogic } from "./entry-helpers.ts";
+
+/** The list of the player's earlier ids; its owner is not in this build yet. */
+interface UserIdsHistory {
+  add?(id: string): void;
+}
 
 interface ProgressRecord {
   episode?: unknown;
@@ -38,21 +43,21 @@ export function oldUserWord(
 }
 
 export function loadOldUserId(): void {
-  const logic = ns().platformLogic;
+  const logic = platformLogic();
   logic?.loadOldUserId?.((oldId: unknown, record?: ProgressRecord) => {
     const currentId = currentUserId();
     const found = oldId !== undefined && oldId !== null && oldId !== "";
     if (found && oldId !== currentId) {
       console.log("old userId loaded", oldId);
-      logic.oldUserId = oldId;
-      ns().userIdsHistory?.add?.(oldId);
+      logic.oldUserId = String(oldId);
+      (ns().userIdsHistory as UserIdsHistory | undefined)?.add?.(String(oldId));
     }
     logDebugEvent("OLD_USER_LOAD", oldUserWord(oldId, currentId, record, ns().user?.currentPhysicalLevel));
   });
 }
 
 export function syncOldUserId(): void {
-  const logic = ns().platformLogic;
+  const logic = platformLogic();
   logDebugEvent("OLD_USER_SYNC", "start");
   ns().importProgress?.(logic?.oldUserId, {
     onlyBetter: true,

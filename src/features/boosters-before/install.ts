@@ -1,9 +1,11 @@
 // Gives the before-booster rows their models and icons and puts the row's classes on the page,
 // before start-up makes the booster registry.
+
+import { styles } from "../../ui/styles/styles.ts";
 import { BaseBoosterBefore, ComboBooster, MovesBooster, MultiColorBooster } from "./before-boosters.ts";
 import { BoosterBeforeAmountView, BoosterBeforeView } from "./booster-before-view.ts";
 import { applyBoosterRows } from "./booster-rows.ts";
-import { BoostersBeforeComponent } from "./boosters-before-component.ts";
+import { BOOSTERS_BEFORE_COMPONENT_STYLE, BoostersBeforeComponent } from "./boosters-before-component.ts";
 import { BoostersBeforeHelper } from "./boosters-before-helper.ts";
 import { WindowBoosterBefore, WindowBoostersBefore } from "./window-boosters-before.ts";
 
@@ -24,6 +26,8 @@ declare module "../../core/namespace.ts" {
 
 export function installBoostersBefore(): void {
   applyBoosterRows();
+  // The component's table exists from the start, so the skin can change it in place.
+  styles.BoostersBeforeComponent ??= structuredClone(BOOSTERS_BEFORE_COMPONENT_STYLE);
   const classes = {
     BaseBoosterBefore,
     ComboBooster,

@@ -8,7 +8,8 @@ import {
   OUTCOME_VICTORY,
   SpaceraceLevelsAdapter,
 } from "./level-adapters.ts";
-import type { AdaptersNeighbours, EventMissionLogic } from "./neighbours.ts";
+import { LEVEL_MASTERY_CONTROL, LEVEL_MASTERY_FOCUS, LevelMasteryLevelsAdapter } from "./level-mastery-adapter.ts";
+import type { AdaptersNeighbours, EventMissionLogic, MasteryBar } from "./neighbours.ts";
 
 /** A stand-in event mission: its logic counts what the adapters ask of it. */
 class StandInMission {
@@ -43,6 +44,10 @@ let missions: EventEmitter & {
   findByType(t: never): StandInMission | undefined;
 };
 let bests: string[];
+/** What the mastery steps did, in order. */
+let log: string[];
+let bar: MasteryBar | undefined;
+let shown: ((window: unknown) => void)[];
 
 function world(features: string[]): AdaptersNeighbours {
   return {
@@ -54,6 +59,25 @@ function world(features: string[]): AdaptersNeighbours {
     whenAllInitialized: (callback) => callback(),
     whenFocusFree: (_focus, action) => action(() => {}),
     wantsToPlay: (next) => next(),
+    createMasteryBar: () => log.push("bar created"),
+    sceneMasteryBar: () => bar,
+    runFocus: (focus, control, steps) => {
+      log.push(`focus ${focus} ${control}`);
+      const run = (i: number): void => {
+        const step = steps[i];
+        if (step) step(() => run(i + 1));
+        else log.push("focus ends");
+      };
+      run(0);
+    },
+    persistNode: (key) => key,
+    onWindowShown: (_owner, handler) => shown.push(handler),
+    adoptRewardNodes: (_window, icon, shine) => log.push(`adopt ${icon} ${shine}`),
+    openRewardWindow: (reward, done) => {
+      log.push(`reward ${JSON.stringify(reward)}`);
+      done();
+    },
+    triggerWindows: (event) => log.push(event),
   };
 }
 
@@ -62,9 +86,86 @@ beforeEach(() => {
   const manager = new EventEmitter() as typeof missions;
   manager.byType = {};
   manager.findByType = (t: never) => manager.byType[t as string];
+  (manager as unknown as { findRunningMission(t: never): StandInMission | undefined }).findRunningMission = (
+    t: never,
+  ) => {
+    const m = manager.byType[t as string];
+    return m?.isRunning() ? m : undefined;
+  };
   missions = manager;
   bests = [];
   LightningRushLevelsAdapter.marksCounter = 0;
+  log = [];
+  bar = undefined;
+  shown = [];
+});
+
+/** A running level mastery mission whose logic gives one reward and may be completed by its stage. */
+function masteryMission(completedAfterStage: boolean): StandInMission {
+  const mission = new StandInMission();
+  let completed = false;
+  Object.assign(mission.logic, {
+    getCurrentReward: () => ({ hard: 5 }),
+    updateStage: () => {
+      log.push("stage");
+      completed = completedAfterStage;
+    },
+  });
+  mission.isCompleted = () => completed;
+  missions.byType.TYPE_LEVEL_MASTERY = mission;
+  return mission;
+}
+
+describe("level mastery", () => {
+  test("unlisted, the manager's events pass without effect", () => {
+    masteryMission(false);
+    LevelMasteryLevelsAdapter.SubscribeToEvents(world(["lantern_start"]));
+    missions.trigger("addLevelMasteryBar");
+    missions.trigger("levelMasteryRewardCollect");
+    expect(log).toEqual([]);
+  });
+
+  test("a bar is made for a running mission only", () => {
+    LevelMasteryLevelsAdapter.SubscribeToEvents(world(["levelmastery"]));
+    missions.trigger("addLevelMasteryBar");
+    masteryMission(false).runningNow = false;
+    missions.trigger("addLevelMasteryBar");
+    expect(log).toEqual([]);
+    missions.byType.TYPE_LEVEL_MASTERY!.runningNow = true;
+    missions.trigger("addLevelMasteryBar");
+    expect(log).toEqual(["bar created"]);
+  });
+
+  test.each([
+    ["with a bar, not completed", true, false, ["bar reward", 'reward {"hard":5}', "stage", "bar next"]],
+    ["with a bar, completed by the stage", true, true, ["bar reward", 'reward {"hard":5}', "stage", "hideShadow"]],
+    ["without a bar", false, false, ['reward {"hard":5}', "stage", "hideShadow"]],
+  ])("collecting a reward %s", (_name, withBar, completes, steps) => {
+    masteryMission(completes);
+    if (withBar)
+      bar = {
+        playRewardAnimation: (done) => {
+          log.push("bar reward");
+          done();
+        },
+        playNextRewardAnimation: () => log.push("bar next"),
+      };
+    LevelMasteryLevelsAdapter.SubscribeToEvents(world(["levelmastery"]));
+    missions.trigger("levelMasteryRewardCollect");
+    expect(log).toEqual([`focus ${LEVEL_MASTERY_FOCUS} ${LEVEL_MASTERY_CONTROL}`, ...steps, "focus ends"]);
+  });
+
+  test("a window shown while the reward is kept takes the kept nodes only while the bar is on the scene", () => {
+    masteryMission(false);
+    LevelMasteryLevelsAdapter.SubscribeToEvents(world(["levelmastery"]));
+    missions.trigger("levelMasteryRewardCollect");
+    expect(shown).toHaveLength(1);
+    shown[0]?.("window");
+    expect(log).not.toContain("adopt levelMasteryReward levelMasteryRewardShine");
+    bar = { playRewardAnimation: (done) => done(), playNextRewardAnimation: () => {} };
+    shown[0]?.("window");
+    expect(log).toContain("adopt levelMasteryReward levelMasteryRewardShine");
+  });
 });
 
 describe("the event level adapters", () => {

@@ -1,6 +1,7 @@
-// Adapters from level outcomes to the timed events of optional features: space race, kings cup and
-// lightning rush. Each subscribes once start-up has finished, and only when its feature is listed;
+// Adapters from level outcomes to the timed events of optional features: level mastery, space race,
+// kings cup and lightning rush. Each subscribes once start-up has finished, and only when its feature is listed;
 // this product lists none of them, so they stay silent.
+import { LevelMasteryLevelsAdapter } from "./level-mastery-adapter.ts";
 import { type AdaptersNeighbours, adaptersNeighbours, type EventMissionLogic } from "./neighbours.ts";
 
 export const OUTCOME_VICTORY = 1;
@@ -68,6 +69,11 @@ export const LightningRushLevelsAdapter = {
 
 /** Hands each adapter's subscription to the end of start-up, in their order. */
 export function installEventAdapters(nb: AdaptersNeighbours = adaptersNeighbours): void {
-  for (const adapter of [SpaceraceLevelsAdapter, KingsCupLevelsAdapter, LightningRushLevelsAdapter])
-    nb.whenAllInitialized(() => adapter.SubscribeToEvents(nb));
+  const adapters = [
+    LevelMasteryLevelsAdapter,
+    SpaceraceLevelsAdapter,
+    KingsCupLevelsAdapter,
+    LightningRushLevelsAdapter,
+  ];
+  for (const adapter of adapters) nb.whenAllInitialized(() => adapter.SubscribeToEvents(nb));
 }

@@ -15,6 +15,25 @@ export interface EventMissionLogic {
   startCompetition?(): void;
 }
 
+/** The level mastery logic's calls. */
+export interface MasteryLogic {
+  getCurrentReward?(): unknown;
+  updateStage?(): void;
+}
+
+/** The level mastery bar as the adapter drives it. */
+export interface MasteryBar {
+  playRewardAnimation(done: () => void): void;
+  playNextRewardAnimation(): void;
+}
+
+/** Where the bar's owner puts its view; empty in this game, which has no level mastery. */
+export const masteryBarSlot: {
+  createOnScene?: (logic: MasteryLogic) => void;
+  onScene?: () => MasteryBar | undefined;
+  adoptRewardNodes?: (window: unknown, icon: unknown, shine: unknown) => void;
+} = {};
+
 export interface EventMission {
   isRunning(): boolean;
   isCompleted?(): boolean;
@@ -24,12 +43,27 @@ export interface EventMission {
 export interface AdaptersNeighbours {
   features(): string[];
   bus(): EventEmitter | undefined;
-  missions(): (EventEmitter & { findByType(type: never): EventMission | undefined }) | undefined;
+  missions():
+    | (EventEmitter & {
+        findByType(type: never): EventMission | undefined;
+        findRunningMission?(type: never): EventMission | undefined;
+      })
+    | undefined;
   missionType(name: string): unknown;
   addPersonalBest(metric: string): void;
   whenAllInitialized(callback: () => void): void;
   whenFocusFree(focus: string, action: (next: () => void) => void): void;
   wantsToPlay(next: () => void): void;
+  createMasteryBar(logic: MasteryLogic): void;
+  sceneMasteryBar(): MasteryBar | undefined;
+  runFocus(focus: string, control: string, steps: ((next: () => void) => void)[]): void;
+  persistNode(key: string): unknown;
+  /** Calls back on every window shown while the owner node lives. */
+  onWindowShown(owner: unknown, handler: (window: unknown) => void): void;
+  adoptRewardNodes(window: unknown, icon: unknown, shine: unknown): void;
+  /** Opens a reward window (no shine) and calls back once no window is open. */
+  openRewardWindow(reward: unknown, done: () => void): void;
+  triggerWindows(event: string): void;
 }
 
 export const adaptersNeighbours: AdaptersNeighbours = {
@@ -44,6 +78,27 @@ export const adaptersNeighbours: AdaptersNeighbours = {
   addPersonalBest: (metric) => lookup<{ addPoint?(m: string): void }>("PersonalBest")?.addPoint?.(metric),
   whenAllInitialized: (callback) => whenAllInitialized(callback),
   whenFocusFree: (focus, action) => globalThis.ondrel?.focusManager?.display({ focus, action }),
+  createMasteryBar: (logic) => masteryBarSlot.createOnScene?.(logic),
+  sceneMasteryBar: () => masteryBarSlot.onScene?.(),
+  runFocus: (focus, control, steps) => {
+    const fm = globalThis.ondrel?.focusManager;
+    if (!fm) return;
+    fm.display({ focus, control, actions: steps });
+  },
+  persistNode: (key) => globalThis.ondrel?.persist?.acceptNode(key),
+  onWindowShown: (owner, handler) => globalThis.ondrel?.windows?.on("window_shown", handler, owner),
+  adoptRewardNodes: (window, icon, shine) => masteryBarSlot.adoptRewardNodes?.(window, icon, shine),
+  openRewardWindow: (reward, done) => {
+    const o = globalThis.ondrel;
+    if (!o?.RewardWindow) {
+      done();
+      return;
+    }
+    if (o.focusManager) o.focusManager.onceNoWindowsListener = done;
+    new o.RewardWindow(reward as never, { shine: false } as never);
+    if (!o.focusManager) done();
+  },
+  triggerWindows: (event) => globalThis.ondrel?.windows?.trigger(event),
   wantsToPlay: (next) => {
     const Level = (globalThis.ondrel as unknown as { Level?: { WantsToPlay?(done: () => void): void } }).Level;
     if (Level?.WantsToPlay) Level.WantsToPlay(next);

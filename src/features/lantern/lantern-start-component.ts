@@ -1,5 +1,6 @@
 // The lantern panel of the level start window: the lantern at its streak with the bonus tooltip,
 // a help button, the label and the streak's progress skeleton.
+
 import type { Node } from "../../../engine/node.ts";
 import { rays } from "../../resources/animations/skeleton-effects.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
@@ -11,6 +12,7 @@ import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { Tooltip } from "../../widgets/tooltips/tooltip.ts";
 import { Lantern, type LanternLevel } from "./lantern.ts";
+import { LANTERN_GUIDE } from "./lantern-guide.ts";
 
 export interface LanternStartStyle {
   bg: { scale9?: { width: number; height: number } };
@@ -168,6 +170,7 @@ export class LanternStartComponent extends cc.Node {
 
   private openGuide(): void {
     const Guide = globalThis.ondrel?.GuideWindow as (new (o: unknown) => unknown) | undefined;
-    if (Guide) new Guide({ name: "LanternGuideWindow", bundle: "lantern_guide_window" });
+    // The guide needs its title and stage count: without them it showed an empty window.
+    if (Guide) new Guide(LANTERN_GUIDE);
   }
 }

@@ -2,6 +2,7 @@
 // hooks, which `initialize` fills; the view delays nothing the rules wait on, except the 100 ms a
 // wrong move holds the busy counter.
 import type { Node } from "../../../engine/node.ts";
+import { BigComponentView } from "./body-component-views.ts";
 import { ANIMATION_DISPATCH } from "./cell-animation-ids.ts";
 import { ExplosionView } from "./explosion-view.ts";
 import { type CellComponentModel, type CellModel, type GoalModel, viewNeighbours as nb } from "./neighbours.ts";
@@ -278,9 +279,8 @@ export class BaseCellView extends cc.Node {
     const cell = this.cell;
     if (!cell) return;
     const big = nb.findComponent(cell, "BigComponent") ?? nb.findComponent(cell, "SpecialShapeComponent");
-    const bigHover = (globalThis as Loose).BigComponentView?.showHover;
-    if (big && typeof bigHover === "function") {
-      bigHover.call(this, flag);
+    if (big) {
+      BigComponentView.showHover.call(this, flag);
       return;
     }
     const lift = viewStyle("BaseCellView").hover.y;
@@ -474,13 +474,14 @@ export class BaseCellView extends cc.Node {
     return color ? nb.cellColor(color.toLowerCase()) : undefined;
   }
 
-  boomAnimation(_duration?: number): void {
+  boomAnimation(_duration?: number, scale = 1): void {
     const color = this.getBoomColor();
     const parent = this.getParent();
     if (!color || !parent) return;
     const effect = ExplosionView.factory();
     if (!effect) return;
     effect.setPosition(this.x, this.y);
+    effect.setScale(scale);
     parent.addChild(effect, ExplosionView.ZORDER);
     effect.animate(color);
     nb.playSound("game", "boom_effect");
@@ -500,7 +501,8 @@ export class BaseCellView extends cc.Node {
     this.explodeInPlace(duration);
   }
 
-  protected explodeInPlace(duration?: unknown): void {
+  /** The cell view's own part of the explosion: grow, burst, delete; component views are not asked. */
+  explodeInPlace(duration?: unknown): void {
     this.removeMissionMarkView();
     this.finishSmile?.();
     this.setLocalZOrder(11);

@@ -1,9 +1,21 @@
 // Views of a cell's components, children of the cell view, and the factory that picks them.
 import type { Node } from "../../../engine/node.ts";
 import { type BaseCellView, componentViews } from "./base-cell-view.ts";
+import {
+  BigComponentView,
+  DecoratorComponentView,
+  EaterComponentView,
+  SpecialShapeComponentView,
+} from "./body-component-views.ts";
 import { CoefView } from "./coef-view.ts";
 import { ComboComponentView } from "./combo-component-view.ts";
 import { type CellComponentModel, viewNeighbours as nb } from "./neighbours.ts";
+import {
+  LiveLineComponentView,
+  MarkComponentView,
+  MuffinComponentView,
+  SuperLinerComponentView,
+} from "./state-component-views.ts";
 import { frameOf } from "./view-resources.ts";
 import { viewStyle } from "./view-styles.ts";
 
@@ -98,7 +110,15 @@ export const VIEW_FACTORY_ROWS: {
 }[] = [
   { component: "ColorComponent", when: (c) => c.cell.useCustomView?.() !== true, view: ColorComponentView },
   { component: "GoalCoefComponent", view: GoalCoefComponentView },
+  { component: "DecoratorComponent", view: DecoratorComponentView },
+  { component: "BigComponent", view: BigComponentView },
+  { component: "EaterComponent", view: EaterComponentView },
+  { component: "LiveLineComponent", view: LiveLineComponentView },
+  { component: "SpecialShapeComponent", view: SpecialShapeComponentView },
+  { component: "MuffinComponent", view: MuffinComponentView },
+  { component: "MarkComponent", view: MarkComponentView },
   { component: "ComboComponent", view: ComboComponentView },
+  { component: "SuperLinerComponent", view: SuperLinerComponentView },
 ];
 
 export function ViewFactory(component: CellComponentModel, cellView: BaseCellView): void {

@@ -5,6 +5,12 @@ import { BarriersView } from "./barriers-view.ts";
 import { BaseAnimation, DummyAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
 import {
+  BigComponentView,
+  DecoratorComponentView,
+  EaterComponentView,
+  SpecialShapeComponentView,
+} from "./body-component-views.ts";
+import {
   BombByLeftMovesAnimation,
   BombByLeftMovesView,
   createBombByLeftMovesStyle,
@@ -25,10 +31,29 @@ import { HideAnimations } from "./match3-scene.ts";
 import { createMovesViewStyle, MovesView } from "./moves-view.ts";
 import { createPanelStyles } from "./panel-styles.ts";
 import { ControlsPanel, InfoPanel, Panel } from "./panels.ts";
+import { createPassLevelRewardStyle, PassLevelReward } from "./pass-level-reward.ts";
+import { PIECE_FONTS } from "./piece-cell-view.ts";
+import { CANNON_STYLE, CannonCellView } from "./pieces/cannon-cell-view.ts";
+import { CLOCK_STYLE, ClockCellView } from "./pieces/clock-cell-view.ts";
+import { FIGURE_DRAGON_STYLE, FigureDragonCellView } from "./pieces/figure-dragon-cell-view.ts";
+import { GUM_STYLE, GumDecoratorCellView } from "./pieces/gum-decorator-cell-view.ts";
+import { ICE_MAKER_STYLE, IceMakerCellView } from "./pieces/ice-maker-cell-view.ts";
+import { MOVES_CELL_STYLE, MovesCellView } from "./pieces/moves-cell-view.ts";
+import { SHARK_STYLE, SharkCellView } from "./pieces/shark-cell-view.ts";
+import { SMALL_PETARD_STYLE, SmallPetardCellView } from "./pieces/small-petard-cell-view.ts";
+import { WallCellView } from "./pieces/wall-cell-view.ts";
 import { ROCKET_STYLE, Rocket } from "./rocket.ts";
 import { createScoreViewStyle, ScoreView, StarView } from "./score-view.ts";
 import { ShineView } from "./shine-view.ts";
 import { HERO_VIEW_STYLE, MULTICOLOR_VIEW_STYLE, SPECIAL_VIEW_CLASSES } from "./special-cell-views.ts";
+import {
+  CELL_LIVES_FONT,
+  createStateComponentStyles,
+  LiveLineComponentView,
+  MarkComponentView,
+  MuffinComponentView,
+  SuperLinerComponentView,
+} from "./state-component-views.ts";
 import { SwapHintView } from "./swap-hint-view.ts";
 import { registerViewClasses } from "./view-classes.ts";
 import { createViewStyles } from "./view-styles.ts";
@@ -68,6 +93,24 @@ export const MATCH3_VIEW_CLASSES = {
   ComboComponentView,
   Rocket,
   WindowGoalView,
+  PassLevelReward,
+  DecoratorComponentView,
+  BigComponentView,
+  EaterComponentView,
+  SpecialShapeComponentView,
+  LiveLineComponentView,
+  MuffinComponentView,
+  MarkComponentView,
+  SuperLinerComponentView,
+  IceMakerCellView,
+  SharkCellView,
+  MovesCellView,
+  GumDecoratorCellView,
+  ClockCellView,
+  SmallPetardCellView,
+  CannonCellView,
+  WallCellView,
+  FigureDragonCellView,
 };
 
 declare module "../../core/namespace.ts" {
@@ -95,6 +138,8 @@ export function installMatch3Views(): void {
     const records = {
       ...createViewStyles(),
       ...createPanelStyles(),
+      ...createStateComponentStyles(),
+      SpecialShapeComponentView: { goal: { width: 120, height: 120 } },
       BaseGoalView: createBaseGoalViewStyle(),
       GoalsView: createGoalsViewStyle(),
       HeroCellView: structuredClone(HERO_VIEW_STYLE),
@@ -102,8 +147,24 @@ export function installMatch3Views(): void {
       HardLevelIcon: createHardLevelIconStyle(),
       BombByLeftMovesView: createBombByLeftMovesStyle(),
       Rocket: { ...ROCKET_STYLE },
+      PassLevelReward: createPassLevelRewardStyle(),
+      IceMakerCellView: structuredClone(ICE_MAKER_STYLE),
+      SharkCellView: structuredClone(SHARK_STYLE),
+      MovesCellView: structuredClone(MOVES_CELL_STYLE),
+      GumDecoratorCellView: structuredClone(GUM_STYLE),
+      ClockCellView: structuredClone(CLOCK_STYLE),
+      SmallPetardCellView: structuredClone(SMALL_PETARD_STYLE),
+      CannonCellView: structuredClone(CANNON_STYLE),
+      FigureDragonCellView: structuredClone(FIGURE_DRAGON_STYLE),
     };
     for (const [name, record] of Object.entries(records)) styles[name] ??= record;
+    const fonts = styles.FONTS as Rec | undefined;
+    const text = (styles.COLORS as Rec | undefined)?.COLOR_WINDOW_TEXT;
+    if (fonts) {
+      for (const [name, record] of Object.entries({ ...PIECE_FONTS, CELL_LIVES: CELL_LIVES_FONT })) {
+        fonts[name] ??= text ? { ...record, color: text } : { ...record };
+      }
+    }
     const ui = (styles.UI ?? {}) as Rec;
     ui.MovesView ??= createMovesViewStyle();
     ui.ScoreView ??= createScoreViewStyle();

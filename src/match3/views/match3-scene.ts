@@ -10,6 +10,7 @@ import { HardLevelIcon, hardLevelIconStyle } from "./hard-level-icon.ts";
 import { MovesView } from "./moves-view.ts";
 import { sceneNeighbours as snb } from "./neighbours.ts";
 import { ControlsPanel, InfoPanel } from "./panels.ts";
+import { PassLevelReward, passLevelRewardStyle } from "./pass-level-reward.ts";
 import { ScoreView } from "./score-view.ts";
 import { viewStyle } from "./view-styles.ts";
 
@@ -45,6 +46,16 @@ export const LEVEL_SCREEN_BUNDLES = [
   "progress_bar",
   "hard_level_icon",
   "lantern",
+  "reward_icons",
+  "ice_maker",
+  "shark",
+  "moves_cell",
+  "gum",
+  "clock",
+  "small_petard",
+  "cannon",
+  "wall",
+  "figure_dragon",
 ];
 
 function hasBundle(name: string): boolean {
@@ -59,7 +70,7 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
     boostersView: Node | undefined = undefined;
     hardLevelIcon: HardLevelIcon | undefined = undefined;
     scoreView: ScoreView | undefined = undefined;
-    passLevelRewards: Loose = undefined;
+    passLevelRewards: PassLevelReward | undefined = undefined;
 
     /** The base's bundles and those of the level screen's own pictures, skeletons and sounds. */
     override listBundles(): string[] {
@@ -165,11 +176,11 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
     }
 
     addLevelRewards(): void {
-      this.passLevelRewards = snb.createLevelRewards(this.holder(), this);
+      if (passLevelRewardStyle().enabled) this.passLevelRewards = new PassLevelReward(this.holder(), this);
     }
 
     showBoosterCellReward(): void {
-      this.passLevelRewards?.addPrize?.(this.passLevelRewards.constructor?.BOOSTER);
+      this.passLevelRewards?.addPrize(PassLevelReward.BOOSTER);
     }
 
     /** Views standing in the scene itself leave with the outcome; those in a panel leave with it. */
@@ -219,6 +230,7 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
       this.controlsPanel?.onResize();
       this.scoreView?.onResize();
       this.hardLevelIcon?.onResize();
+      this.passLevelRewards?.onResize();
     }
 
     override onAfterResize(): void {
@@ -234,6 +246,8 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
         maxScale: 1.5,
         centerPoint: centre,
       });
+      // The slots' overlap test measured the field before this fit; it runs again on the fitted field.
+      this.passLevelRewards?.onResize();
     }
 
     /** Out of moves: the continue offer once the focus is free, while this game is still undecided. */

@@ -12,6 +12,7 @@ import { LiveLineComponent } from "../rules/components/live-line-component.ts";
 import { MarkComponent } from "../rules/components/mark-component.ts";
 import { MuffinComponent } from "../rules/components/muffin-component.ts";
 import { SpecialColorComponent } from "../rules/components/special-color-component.ts";
+import { SuperLinerComponent } from "../rules/components/super-liner-component.ts";
 import { Field } from "../rules/field.ts";
 import { activeRules } from "../rules/rule-sets.ts";
 import { FieldBoostersView } from "./booster-bar/field-boosters-view.ts";
@@ -51,6 +52,9 @@ export interface CellModel {
   getColor(): string | undefined;
   useCustomView(): boolean;
   movable?: boolean;
+  isForGoal?: boolean;
+  getGoalId?(): string | undefined;
+  bundleId?(): string | undefined;
   [hook: string]: unknown;
 }
 
@@ -60,6 +64,7 @@ export interface CounterModel {
 }
 
 export interface GoalModel {
+  type?: string;
   getView?(): unknown;
   collect?(amount: number, view: Node, options: { callback: () => void }): void;
 }
@@ -76,6 +81,7 @@ export interface FieldModel {
   iterateFloor?(fn: (row: number, col: number) => void): void;
   iterateTiles?(fn: (tile: CellModel) => void): void;
   hideCells?(done: () => void): void;
+  cellEvents?(cell: CellModel): void;
   barriers?: { isDownBarrier?: unknown[][]; isRightBarrier?: unknown[][] };
   floor?: unknown[][];
   smile?: { start?(): void };
@@ -87,6 +93,7 @@ export interface GameModel {
   counter: CounterModel;
   goalCounter?: CounterModel;
   moves?: number;
+  goals?: { hasType(id: string): boolean; findTargetFor?(id: string): GoalModel | undefined };
   tryMove?(direction: GridPlace, start?: GridPlace): unknown;
 }
 
@@ -106,6 +113,8 @@ export interface ViewNeighbours {
   slideFallDown(): boolean;
   projectName(): string;
   debugMode(): boolean;
+  /** Whether the level editor scene is running. */
+  inEditor(): boolean;
   gameMode(name: string): boolean;
   playSound(bundle: string, key: string, options?: { throttle?: number }): void;
   bundleEntry(bundle: string, kind: "frames" | "jsons" | "sounds" | "skeletons", key: string): unknown;
@@ -142,6 +151,7 @@ const COMPONENTS: Record<string, unknown> = {
   LiveLineComponent,
   SpecialColorComponent,
   ComboComponent,
+  SuperLinerComponent,
 };
 
 function componentClass(name: string): Loose {
@@ -176,6 +186,10 @@ export const viewNeighbours: ViewNeighbours = {
 
   debugMode(): boolean {
     return !!ns().config?.debugMode;
+  },
+
+  inEditor(): boolean {
+    return cc.director.getRunningScene()?.constructor.name === "LevelEditorScene";
   },
 
   gameMode(name) {
@@ -236,17 +250,11 @@ export const viewNeighbours: ViewNeighbours = {
 export interface SceneNeighbours {
   recordAttempt(level: Loose): void;
   createBoostersView(game: Loose): Node | undefined;
-  createLevelRewards(parent: Node, scene: Node): Loose;
   showHelpIfCan(game: Loose): void;
   warn(textKey: string): void;
   offerExtraMoves(): void;
   showContinueOffer(game: Loose): void;
   playSound(bundle: string, key: string): void;
-}
-
-function nodeClass(name: string): (new (...args: Loose[]) => Node) | undefined {
-  const cls = (globalThis as Loose)[name] ?? ns()[name];
-  return typeof cls === "function" ? cls : undefined;
 }
 
 export const sceneNeighbours: SceneNeighbours = {
@@ -257,11 +265,6 @@ export const sceneNeighbours: SceneNeighbours = {
 
   createBoostersView(game) {
     return game?.boosters ? new FieldBoostersView(game.boosters) : undefined;
-  },
-
-  createLevelRewards(parent, scene) {
-    const PassLevelReward = nodeClass("PassLevelReward");
-    return PassLevelReward ? new PassLevelReward(parent, scene) : undefined;
   },
 
   showHelpIfCan(game) {

@@ -6,6 +6,7 @@ import { BaseAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
 import { GoalColorCellView } from "./color-cell-views.ts";
 import { type CellModel, viewNeighbours as nb } from "./neighbours.ts";
+import { playOnce } from "./play-once.ts";
 import { hasEntry, skeletonOf, spineOf } from "./view-resources.ts";
 import { cellSize } from "./view-styles.ts";
 
@@ -19,25 +20,6 @@ export const HERO_VIEW_STYLE = {
 
 function liveStyle<T>(name: string, fallback: T): T {
   return ((globalThis as Loose).ondrel?.styles?.[name] as T | undefined) ?? fallback;
-}
-
-/** Plays a one-shot animation and runs `then` once: on completion, or on the next step without it. */
-function playOnce(node: Node, skeleton: Skeleton | undefined, name: string, then: () => void): void {
-  let done = false;
-  const finish = (): void => {
-    if (done) return;
-    done = true;
-    then();
-  };
-  if (skeleton && typeof skeleton.hasAnimation === "function" && skeleton.hasAnimation(name)) {
-    skeleton.setCompleteListener?.(() => {
-      skeleton.setCompleteListener?.(null);
-      finish();
-    });
-    skeleton.setAnimation(0, name, false);
-    return;
-  }
-  node.runAction(new cc.CallFunc(finish));
 }
 
 export class HeroCellView extends GoalColorCellView {

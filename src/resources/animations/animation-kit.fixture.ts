@@ -3,12 +3,12 @@
 // seconds of frames, and a stand-in skeleton node with named animations.
 import type { Node } from "../../../engine/node.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
+import { installImageFonts } from "../../ui/imagefont/install.ts";
+import { installTextLabels } from "../../ui/text/install.ts";
 import { installActions } from "../actions/install.ts";
 import { installCustomActions } from "../custom-actions/install.ts";
 import { installNodeExtensions } from "../nodes/install.ts";
 import { installAnimations } from "./install.ts";
-
-type Loose = any;
 
 export interface AnimationStage {
   engine: HeadlessEngine;
@@ -19,12 +19,15 @@ export interface AnimationStage {
 }
 
 export function startStage(width = 640, height = 960): AnimationStage {
-  (globalThis as Loose).ondrel ??= {};
+  globalThis.ondrel ??= {} as typeof globalThis.ondrel;
   const engine = startEngine({ width, height });
   installNodeExtensions();
   installActions();
   installCustomActions();
   installAnimations();
+  // Texts of the animations (coin counts, rewards) are the toolkit's labels and image fonts.
+  installTextLabels();
+  installImageFonts();
   const scene = new cc.Scene() as Node & { movingNode?: Node };
   scene.setContentSize(width, height);
   const layer = new cc.Node();
@@ -41,7 +44,7 @@ export interface FakeSpine extends Node {
   timeScale: number;
   complete: (() => void) | null;
   removeOnComplete: boolean;
-  [member: string]: Loose;
+  [member: string]: unknown;
 }
 
 /** A skeleton node class whose animations have the given lengths; `finish()` completes the current one. */

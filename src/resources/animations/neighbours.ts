@@ -1,20 +1,20 @@
-// What the standard animations ask of other subsystems (fly-to targets, skeletons, texts, effects,
-// resources), read from the namespaces at call time so the library works before, and in tests
-// without, those subsystems. Each seam does nothing, or the plain thing, while its owner is absent.
+// What the standard animations take from other subsystems (fly-to targets, skeletons, texts, effects,
+// resources). Classes made once the engine runs (skeletons, windows) and the text factories are read
+// from the namespace at call time; the particle system is not in this build, so collect flights fly
+// without a trail until it lands.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { fitToBox } from "../../ui/geometry/arrange.ts";
+import type { ImageFontStyle } from "../../ui/imagefont/image-font.ts";
+import { createSprite } from "../../ui/sprites/create-sprite.ts";
+import { outlineSprite } from "../../ui/sprites/effects.ts";
+import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import { styles } from "../../ui/styles/styles.ts";
 import { customActionNeighbours } from "../custom-actions/neighbours.ts";
 import type { SpineLike } from "../custom-actions/spine-like.ts";
 
-type Loose = any;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
-
-function engine(): Loose {
-  return (globalThis as Loose).cc;
-}
+type ParticlesClass = new (json: unknown, frame: unknown) => Node & ParticlesLike;
 
 /** The skeleton node the library makes and drives. */
 export interface AnimationSpine extends SpineLike {
@@ -52,77 +52,62 @@ export const animationNeighbours = {
 
   /** A json of the animations library bundle, when the table has it. */
   libraryJson(key: string): unknown {
-    return (globalThis as Loose).bundles?.animations_library?.jsons?.[key];
+    return globalThis.bundles?.animations_library?.jsons[key];
   },
 
   libraryFrame(key: string): unknown {
-    return (globalThis as Loose).bundles?.animations_library?.frames?.[key];
+    return globalThis.bundles?.animations_library?.frames[key];
   },
 
-  /** A skeleton node of the json, or nothing when the skeleton node or the json is missing. */
+  /** A skeleton node of the json, or nothing without a json. */
   makeSpine(json: unknown): AnimationSpine | null {
-    const Spine = ns().Spine;
-    if (typeof Spine !== "function" || !json) return null;
-    return new Spine(json) as AnimationSpine;
+    if (!json) return null;
+    return new (ns().Spine)(json) as unknown as AnimationSpine;
   },
 
   isSpine(node: unknown): node is AnimationSpine {
-    const Spine = ns().Spine;
-    return typeof Spine === "function" && node instanceof Spine;
+    return node instanceof ns().Spine;
   },
 
   makeSprite(frame: unknown): Node {
-    const create = ns().UI?.createSprite;
-    if (typeof create === "function") return create(frame);
-    return new (engine().Sprite)(frame);
+    return createSprite(frame);
   },
 
   /** A label in a font style, drawn by an image font where the style's font can draw the text. */
-  makeText(text: string, font: unknown): Node | null {
-    const ui = ns().UI;
-    const factory = ui?.generateTTFText ?? ui?.__generateNotLocalizedText;
-    return typeof factory === "function" ? factory.call(ui, text, font) : null;
+  makeText(text: string, font: unknown): Node {
+    return ondrelUI().generateTTFText(text, font as ImageFontStyle);
   },
 
+  /** The style tables' fonts, where the library added its own. */
   fonts(): Record<string, unknown> {
-    return ns().styles?.FONTS ?? {};
+    return styles.FONTS;
   },
 
   outlineShader(node: Node): void {
-    ns().UI?.outlineSprite?.(node);
+    outlineSprite(node);
   },
 
   fitToBox(node: Node, box: { width: number; height: number }, options: { maxScale: number; minScale: number }): void {
-    const fitter = ns().UI?.fitToBox;
-    if (typeof fitter === "function") {
-      fitter(node, { ...box, ...options });
-      return;
-    }
-    // The plain fit while the layout helpers are absent: the largest scale inside the box.
-    if (node.width <= 0 || node.height <= 0) return;
-    const scale = Math.min(box.width / node.width, box.height / node.height);
-    node.setScale(Math.max(options.minScale, Math.min(options.maxScale, scale)));
+    fitToBox(node, { ...box, ...options });
   },
 
   makeParticles(json: unknown, frame: unknown): (Node & ParticlesLike) | null {
-    const Particles = ns().Particles;
+    const Particles = (ns() as { Particles?: ParticlesClass }).Particles;
     if (typeof Particles !== "function" || !json) return null;
     return new Particles(json, frame);
   },
 
   particleResources(): { json: unknown; frame: unknown } {
-    const bundle = (globalThis as Loose).bundles?.particles;
-    return { json: bundle?.jsons?.particles_collect_json, frame: bundle?.frames?.particle_texture };
+    const bundle = globalThis.bundles?.particles;
+    return { json: bundle?.jsons.particles_collect_json, frame: bundle?.frames.particle_texture };
   },
 
   isWebGL(): boolean {
-    const c = engine();
-    return !!c && c._renderType === c.game?.RENDER_TYPE_WEBGL;
+    return cc._renderType === cc.game.RENDER_TYPE_WEBGL;
   },
 
   windowsZOrder(): number {
-    const value = (globalThis as Loose).BaseWindow?.WINDOWS_ZORDER ?? ns().BaseWindow?.WINDOWS_ZORDER;
-    return typeof value === "number" ? value : WINDOWS_ZORDER;
+    return ns().BaseWindow?.WINDOWS_ZORDER ?? WINDOWS_ZORDER;
   },
 
   /** A whole number from low to high (both included) from the seeded default stream. */

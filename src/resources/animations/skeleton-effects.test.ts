@@ -77,8 +77,8 @@ describe("rays, complete and completeStars", () => {
     ]);
   });
 
-  test("rays without the skeleton node give nothing and add nothing", () => {
-    delete (globalThis as Loose).ondrel.Spine;
+  test("rays without their skeleton in the library give nothing and add nothing", () => {
+    vi.spyOn(animationNeighbours, "libraryJson").mockImplementation(() => undefined);
     const n = node();
     expect(StandartAnimations.rays(n)).toBeNull();
     expect(n.getChildrenCount()).toBe(0);

@@ -1,47 +1,36 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import type { Node } from "../../../engine/node.ts";
-import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
-import { installActions } from "../../resources/actions/install.ts";
-import { installNodeExtensions } from "../../resources/nodes/install.ts";
-import { installTimeouts } from "../timeouts/install.ts";
+import type { HeadlessEngine } from "../../../test/harness/engine-headless.ts";
+import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { CountDown } from "./count-down.ts";
 import { CountDownManager } from "./count-down-manager.ts";
 import type { CountDownView as ViewClass } from "./count-down-view.ts";
 
-type Loose = any;
-const g = globalThis as Loose;
-
 let View: typeof ViewClass;
+let stage: UiStage;
 let engine: HeadlessEngine;
-let scene: Node;
 
 beforeAll(async () => {
-  engine = startEngine({ width: 750, height: 1334 });
-  installNodeExtensions();
-  installActions();
+  await startUiStage();
   View = (await import("./count-down-view.ts")).CountDownView;
 });
 
-beforeEach(() => {
-  engine = startEngine({ width: 750, height: 1334 });
-  g.ondrel = {};
-  installTimeouts(cc);
+// A fresh engine a test: the countdown ticks ride on the timer service's interval.
+beforeEach(async () => {
+  stage = await startUiStage();
+  engine = stage.engine;
   CountDownManager.listeners.clear();
   CountDownManager.interval = false;
-  CountDownManager.timers = () => g.ondrel.timeouts;
-  scene = new cc.Scene();
-  cc.director.runScene(scene);
-  engine.clock.frames(1);
+  CountDownManager.timers = () => ondrel.timeouts;
 });
 
-function shown(view: ViewClass): string {
-  return view.text.getString();
+function shown(view: ViewClass): string | undefined {
+  return view.text?.getString?.();
 }
 
 describe("CountDownView", () => {
   test("follows the countdown at each tick and shows the end text at zero", () => {
     const view = new View(new CountDown(3000), {}, { timerEndText: "Ended" });
-    scene.addChild(view);
+    stage.scene.addChild(view);
     expect(shown(view)).toBe("00:00:03");
     engine.clock.advance(1100);
     expect(shown(view)).toBe("00:00:02");
@@ -51,14 +40,14 @@ describe("CountDownView", () => {
 
   test("without an end text zero reads as zero hours, minutes and seconds", () => {
     const view = new View(new CountDown(500));
-    scene.addChild(view);
+    stage.scene.addChild(view);
     engine.clock.advance(1100);
     expect(shown(view)).toBe("00:00:00");
   });
 
   test("a fixed number never changes", () => {
     const view = new View(65_000, { showHours: false });
-    scene.addChild(view);
+    stage.scene.addChild(view);
     engine.clock.advance(3000);
     expect(shown(view)).toBe("01:05");
   });
@@ -70,7 +59,7 @@ describe("CountDownView", () => {
     const onFinish = vi.fn();
     const countdown = new CountDown(2000, { onFinish, permanent });
     const view = new View(countdown);
-    scene.addChild(view);
+    stage.scene.addChild(view);
     view.removeFromParent(true);
     expect(countdown.isRunning()).toBe(running);
     engine.clock.advance(3500);

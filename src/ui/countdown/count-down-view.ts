@@ -1,18 +1,27 @@
 // A node that shows a countdown's time left, optionally over a bar or a background and with an icon.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { intervalToString } from "../../core/time.ts";
+import type { BarType } from "../progress/bar-types.ts";
+import type { ScaledProgressBar } from "../progress/scaled-progress-bar.ts";
 import type { CountDown } from "./count-down.ts";
-import { widgetNeighbours as nb } from "./neighbours.ts";
+import { type FontStyle, widgetNeighbours as nb, type TextNode } from "./neighbours.ts";
 
-type Loose = any;
+/** An animated icon: a skeleton with the animation it loops (or holds still). */
+interface SpineIcon {
+  json: unknown;
+  animation?: string;
+  stopped?: boolean;
+}
 
 export interface CountDownViewStyle {
-  font?: unknown;
+  font?: FontStyle;
   showHours?: boolean;
-  bar?: { type?: unknown; width?: number; fullValue?: number; reversed?: boolean };
+  bar?: { type?: BarType | string; width?: number; fullValue?: number; reversed?: boolean };
   background_content?: Node;
   background?: { frame: unknown; width?: number; height?: number };
   timerPosition?: { x: unknown; y: unknown };
+  /** A frame, a record with a frame, or a skeleton icon. */
   icon?: unknown;
 }
 
@@ -41,11 +50,11 @@ export class CountDownView extends cc.Node {
   countdown: Shown;
   style: CountDownViewStyle;
   options: CountDownViewOptions;
-  bar: Loose;
-  background: Loose;
+  bar: ScaledProgressBar | undefined;
+  background: Node | undefined;
   icon: Node | undefined;
   textBox: Node;
-  text: Loose;
+  text: TextNode | undefined;
 
   constructor(countdown: CountDown | number, style: CountDownViewStyle = {}, options: CountDownViewOptions = {}) {
     super();
@@ -53,13 +62,14 @@ export class CountDownView extends cc.Node {
     this.style = style;
     this.options = options;
     this.setAnchorPoint(0.5, 0.5);
-    this.background = this.createBackground();
-    if (this.background) {
-      this.background.setCascadeOpacityEnabled(true);
-      this.background.setCascadeColorEnabled(true);
-      this.background.setAnchorPoint(0.5, 0.5);
-      this.background.setPosition(0, 0);
-      this.addChild(this.background);
+    const background = this.createBackground();
+    this.background = background;
+    if (background) {
+      background.setCascadeOpacityEnabled(true);
+      background.setCascadeColorEnabled(true);
+      background.setAnchorPoint(0.5, 0.5);
+      background.setPosition(0, 0);
+      this.addChild(background);
     }
     this.textBox = new cc.Node();
     this.textBox.setCascadeOpacityEnabled(true);
@@ -75,7 +85,7 @@ export class CountDownView extends cc.Node {
     if (nb.debugMode() && options.onSetTimeDebug) this.bindDebugPrompt(options.onSetTimeDebug);
   }
 
-  private createBackground(): Loose {
+  private createBackground(): Node | undefined {
     const { bar, background_content, background } = this.style;
     if (bar) return this.createBar();
     if (background_content) return background_content;
@@ -89,9 +99,8 @@ export class CountDownView extends cc.Node {
     return undefined;
   }
 
-  private createBar(): Loose {
-    const Bar = (globalThis as Loose).ondrel?.ScaledProgressBar;
-    if (typeof Bar !== "function") return undefined;
+  private createBar(): ScaledProgressBar {
+    const Bar = ns().ScaledProgressBar;
     const bar = this.style.bar ?? {};
     const goal = bar.fullValue ?? this.countdown.getTimeLeft();
     const made = new Bar({ type: bar.type, to: goal });
@@ -129,13 +138,12 @@ export class CountDownView extends cc.Node {
     }
   }
 
-  private createIcon(icon: Loose): Node | undefined {
+  private createIcon(icon: unknown): Node | undefined {
     if (icon && typeof icon === "object" && "json" in icon) {
-      const Spine = (globalThis as Loose).ondrel?.Spine;
-      if (typeof Spine !== "function") return undefined;
-      const spine = new Spine(icon.json);
-      if (icon.animation) spine.setAnimation(0, icon.animation, true);
-      if (icon.stopped) spine.clearTrack?.(0);
+      const skeleton = icon as SpineIcon;
+      const spine = new (ns().Spine)(skeleton.json);
+      if (skeleton.animation) spine.setAnimation(0, skeleton.animation, true);
+      if (skeleton.stopped) spine.clearTrack(0);
       return spine;
     }
     const frame = icon && typeof icon === "object" && "frame" in icon ? icon.frame : icon;
@@ -150,25 +158,26 @@ export class CountDownView extends cc.Node {
         ? this.options.timerEndText
         : intervalToString(left, this.style.showHours !== false);
     this.setString(text);
-    if (this.bar) this.updateBar(time);
+    if (this.bar) this.updateBar(this.bar, time);
   }
 
-  private updateBar(time?: number): void {
-    const goal = this.bar.getGoal?.() ?? this.style.bar?.fullValue ?? 0;
+  private updateBar(bar: ScaledProgressBar, time?: number): void {
+    const goal = bar.getGoal();
     const value = this.barValue(goal);
     const animated = goal < CountDownView.BAR_ANIMATION_LIMIT;
-    this.bar.setPercentage(value, { animated, time: time ?? 1, easing: false });
+    bar.setPercentage(value, { animated, time: time ?? 1, easing: false });
   }
 
   setString(text: string): void {
-    if (!this.text || !nb.setTextOf(this.text, text, this.style.font)) this.recreateText(text);
+    if (!this.text || !nb.setTextOf(this.text, text, this.style.font)) this.text = this.recreateText(text);
     this.updateTextSizeAndPosition();
   }
 
-  private recreateText(text: string): void {
+  private recreateText(text: string): TextNode {
     this.text?.removeFromParent();
-    this.text = nb.imageText(text, this.style.font, { fixedNumberWidth: true }) ?? nb.text(text, this.style.font);
-    this.textBox.addChild(this.text);
+    const made = nb.imageText(text, this.style.font, { fixedNumberWidth: true }) ?? nb.text(text, this.style.font);
+    this.textBox.addChild(made);
+    return made;
   }
 
   private updateTextSizeAndPosition(): void {
@@ -176,7 +185,7 @@ export class CountDownView extends cc.Node {
     if (!t) return;
     t.setScale(1);
     if (this.textBox.width > 0 && this.textBox.height > 0) {
-      if (typeof t.fitTo === "function") t.fitTo(this.textBox.width, this.textBox.height);
+      t.fitTo?.(this.textBox.width, this.textBox.height);
       const w = t.width;
       const h = t.height;
       if (w > this.textBox.width || h > this.textBox.height)

@@ -1,153 +1,129 @@
-// What the countdown view, toasts and tabs ask of other subsystems (texts, sprites, geometry
-// helpers, sounds, scenes), read from the namespaces at call time so the widgets work before, and
-// in tests without, those subsystems. Each seam does the plain thing while its owner is absent.
+// What the countdown view, toasts and tabs take from the rest of the toolkit (texts, sprites,
+// geometry, input, sounds, scenes), in one place. Labels, image fonts and pointer input are read
+// from `ondrel.UI` at call time because they are made when the toolkit installs; the rest is imported.
 import type { Node } from "../../../engine/node.ts";
-
-type Loose = any;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
-
-function ui(): Loose {
-  return ns().UI ?? {};
-}
-
-function engine(): Loose {
-  return (globalThis as Loose).cc;
-}
+import type { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
+import { ns } from "../../core/page-globals.ts";
+import { parseInterval } from "../../core/time.ts";
+import type { TooltipOptions } from "../../widgets/tooltips/tooltip.ts";
+import { type AttentionMark, buttonNeighbours } from "../buttons/neighbours.ts";
+import { fitToBox, wrap, wrapWithPadding } from "../geometry/arrange.ts";
+import { isApplicable } from "../imagefont/image-factories.ts";
+import type { ImageFontNode, ImageFontStyle } from "../imagefont/image-font.ts";
+import type { PointerHandler, PointerNode, PointerOptions } from "../input/pointer-handler.ts";
+import { Layout } from "../layout/layout.ts";
+import { createSprite } from "../sprites/create-sprite.ts";
+import { convertToGrayScale } from "../sprites/effects.ts";
+import { createScale9Sprite, Scale9Rect, updateScale9Sprite } from "../sprites/scale9.ts";
+import { ondrelUI } from "../styles/ondrel-ui.ts";
+import type { FontRecord } from "../styles/overrides.ts";
+import type { LabelStyle, OndrelLabel } from "../text/label-ttf.ts";
 
 export interface Box {
   width: number;
   height: number;
 }
 
+/** A text node either kind of text factory makes: a label or an image-font text. */
+export interface TextNode extends Node {
+  setString(text: unknown): void;
+  getString?(): string;
+  fitTo?(width: number, height?: number): void;
+  isImageFont?: boolean;
+}
+
+/** A font as widgets are given one: a label style or a record of the style tables' fonts. */
+export type FontStyle = LabelStyle | FontRecord;
+
+// A font record is a label style whose stroke and shadow the label reads as the tables give them.
+export function labelStyle(font: FontStyle | undefined): LabelStyle {
+  return (font ?? {}) as LabelStyle;
+}
+
+// The image font reads the record's name and size; a record without a size draws at the font's own.
+function imageFont(font: FontStyle | undefined): ImageFontStyle | undefined {
+  return font === undefined ? undefined : ({ ...font, size: font.size ?? 0 } as ImageFontStyle);
+}
+
+// Engine nodes carry every member the pointer handler reads.
+function pointerNode(node: Node): PointerNode {
+  return node as unknown as PointerNode;
+}
+
 export const widgetNeighbours = {
   /** A localized label in the font style; values fill the message's placeholders. */
-  text(text: unknown, font: unknown, values?: Record<string, unknown>): Loose {
-    const make = ui().generateOnlyText;
-    if (typeof make === "function") return make(text, font ?? {}, values);
-    const label = new (engine().LabelTTF)(String(text ?? ""), "Arial", 30);
-    return label;
+  text(text: unknown, font: FontStyle | undefined, values?: Record<string, unknown>): OndrelLabel {
+    return ondrelUI().generateOnlyText(text, labelStyle(font), values);
   },
 
   /** An image-font text when the font's image font can draw every glyph, else nothing. */
-  imageText(text: string, font: unknown, options: Record<string, unknown>): Loose {
-    const ImageFont = ui().ImageFont;
-    if (typeof ImageFont?.IsApplicable !== "function" || !ImageFont.IsApplicable(font, text)) return undefined;
-    const make = ui().generateImageText;
-    return typeof make === "function" ? make(text, font, options) : undefined;
+  imageText(text: string, font: FontStyle | undefined, options: Record<string, unknown>): ImageFontNode | undefined {
+    const style = imageFont(font);
+    if (style === undefined || !isApplicable(style, text)) return undefined;
+    return ondrelUI().generateImageText(text, style, options);
   },
 
   /** Sets a text, keeping the node when its kind still fits; false asks for a new node. */
-  setTextOf(node: Loose, text: string, font: unknown): boolean {
-    const applicable = ui().ImageFont?.IsApplicable;
-    const wantsImage = typeof applicable === "function" && applicable(font, text) === true;
-    if (!!node?.isImageFont !== wantsImage) return false;
+  setTextOf(node: TextNode, text: string, font: FontStyle | undefined): boolean {
+    const wantsImage = isApplicable(imageFont(font), text);
+    if (!!node.isImageFont !== wantsImage) return false;
     node.setString(text);
     return true;
   },
 
   sprite(frame: unknown): Node {
-    const make = ui().createSprite;
-    if (typeof make === "function") return make(frame);
-    return new (engine().Sprite)(frame);
+    return createSprite(frame);
   },
 
-  scale9(frame: unknown, twoPixel: boolean): Loose {
-    const make = ui().createScale9Sprite;
-    const kind = twoPixel ? ui().Scale9Rect?.TwoPixelXY : undefined;
-    if (typeof make === "function") return make(frame, kind);
-    return new (engine().Scale9Sprite)(frame);
+  scale9(frame: unknown, twoPixel: boolean): Scale9Sprite {
+    return createScale9Sprite(frame, twoPixel ? Scale9Rect.TwoPixelXY : undefined);
   },
 
   /** Shows another frame on a nine-slice sprite made by scale9. */
-  updateFrame(sprite: Loose, frame: unknown): void {
-    const update = ui().updateScale9Sprite;
-    if (typeof update === "function") update(sprite, frame);
-    else sprite.setSpriteFrame?.(frame);
+  updateFrame(sprite: Scale9Sprite, frame: unknown): void {
+    updateScale9Sprite(sprite, frame);
   },
 
   greyscale(node: Node): void {
-    const grey = ui().convertToGrayScale;
-    if (typeof grey === "function") grey(node, true);
-    else node.setColor?.({ r: 160, g: 160, b: 160, a: 255 } as never);
+    convertToGrayScale(node, true);
   },
 
-  /** Scales the node to the largest size that fits the box, at most maxScale. */
+  /** Scales the node to the largest size that fits the box, at most maxScale (1 when not given). */
   fitToBox(node: Node, box: Box, options: { maxScale?: number } = {}): void {
-    const fitter = ui().fitToBox;
-    if (typeof fitter === "function") {
-      fitter(node, box, options);
-      return;
-    }
-    const w = node.width;
-    const h = node.height;
-    if (w <= 0 || h <= 0) return;
-    const scale = Math.min(box.width / w, box.height / h, options.maxScale ?? Number.POSITIVE_INFINITY);
-    node.setScale(scale);
+    fitToBox(node, { ...box, ...options });
   },
 
-  /** Makes the node's content size cover its children (scaled), keeping them where they look. */
+  /** Makes the node's content size cover its children, moving them to start at its corner. */
   wrap(node: Node): void {
-    const wrap = ui().wrap;
-    if (typeof wrap === "function") {
-      wrap(node);
-      return;
-    }
-    let minX = Number.POSITIVE_INFINITY;
-    let minY = Number.POSITIVE_INFINITY;
-    let maxX = Number.NEGATIVE_INFINITY;
-    let maxY = Number.NEGATIVE_INFINITY;
-    for (const child of node.getChildren()) {
-      const box = child.getBoundingBox();
-      minX = Math.min(minX, box.x);
-      minY = Math.min(minY, box.y);
-      maxX = Math.max(maxX, box.x + box.width);
-      maxY = Math.max(maxY, box.y + box.height);
-    }
-    if (minX === Number.POSITIVE_INFINITY) return;
-    node.setContentSize(maxX - minX, maxY - minY);
-    for (const child of node.getChildren()) child.setPosition(child.x - minX, child.y - minY);
+    wrap(node);
   },
 
-  /** A slot node of the node's size (plus padding) holding it at its centre. */
+  /** A slot node of the node's size holding it at its centre. */
   wrapWithPadding(node: Node): Node {
-    const wrap = ui().wrapWithPadding;
-    if (typeof wrap === "function") return wrap(node);
-    const slot = new (engine().Node)() as Node;
-    slot.setContentSize(node.width * node.scaleX, node.height * node.scaleY);
-    slot.setAnchorPoint(0.5, 0.5);
-    node.setAnchorPoint(0.5, 0.5);
-    node.setPosition(slot.width / 2, slot.height / 2);
-    slot.addChild(node);
-    return slot;
+    return wrapWithPadding(node, undefined);
   },
 
-  /** A linear layout of the items; absent until layouts exist, then the caller places them. */
-  layout(items: Node[], options: { direction: number; margin: number }): Node | undefined {
-    const Layout = ns().Layout;
-    if (typeof Layout !== "function") return undefined;
+  /** A linear layout of the items. */
+  layout(items: Node[], options: { direction: number; margin: number }): Node {
     return new Layout(items, options);
   },
 
-  /** The attention mark of the HUD, when it exists. */
-  attentionMark(): Loose {
-    const Attention = (globalThis as Loose).Attention ?? ns().Attention;
-    return typeof Attention === "function" ? new Attention() : undefined;
+  /** The HUD's attention mark, when the HUD has put one on the page. */
+  attentionMark(): AttentionMark | undefined {
+    return buttonNeighbours.makeAttention();
   },
 
-  tooltip(node: Node, record: unknown): void {
-    ns().tooltipManager?.create?.(node, record);
+  /** A tooltip on the node; widgets made before the tooltips install carry none. */
+  tooltip(node: Node, record: TooltipOptions): void {
+    ns().tooltipManager?.create(node, record);
   },
 
-  applyHover(node: Node, options: Record<string, unknown> = {}): Loose {
-    const bind = ui().applyHover;
-    return typeof bind === "function" ? bind(node, options) : undefined;
+  applyHover(node: Node, options: PointerOptions = {}): PointerHandler {
+    return ondrelUI().applyHover(pointerNode(node), options);
   },
 
   playSound(sound: unknown): void {
-    if (sound) ns().audio?.playSound?.(sound);
+    if (sound) ns().audio?.playSound(sound);
   },
 
   /** An entry of a bundle; sounds are among a bundle's file addresses. */
@@ -158,7 +134,7 @@ export const widgetNeighbours = {
   },
 
   runningScene(): Node | null {
-    return engine()?.director?.getRunningScene?.() ?? null;
+    return cc.director.getRunningScene() ?? null;
   },
 
   debugMode(): boolean {
@@ -166,17 +142,14 @@ export const widgetNeighbours = {
   },
 
   parseInterval(text: string): number {
-    const parse = ns().parseInterval;
-    return typeof parse === "function" ? parse(text) : Number.NaN;
+    return parseInterval(text);
   },
 
-  onClick(node: Node, callback: () => void, options: Record<string, unknown> = {}): Loose {
-    const bind = ui().onClick;
-    return typeof bind === "function" ? bind(node, callback, options) : undefined;
+  onClick(node: Node, callback: () => void, options: PointerOptions = {}): PointerHandler {
+    return ondrelUI().onClick(pointerNode(node), callback, options);
   },
 
   prompt(question: string, answer: string): string | null {
-    const ask = (globalThis as Loose).prompt;
-    return typeof ask === "function" ? ask(question, answer) : null;
+    return typeof globalThis.prompt === "function" ? globalThis.prompt(question, answer) : null;
   },
 };

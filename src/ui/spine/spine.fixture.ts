@@ -8,8 +8,6 @@ import { setBundleContext } from "../../resources/bundles/context.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
 
-type Loose = any;
-
 /** 200 by 400 skeleton units, an anchor bone at (0, −100), two slot bones, animations of 1, 0.5 and 2 seconds. */
 export function skeletonFile(): Record<string, unknown> {
   return {
@@ -89,16 +87,21 @@ export function setUpSpineWorld(): SpineWorld {
     isLoaded: (names: string | string[]) => (Array.isArray(names) ? names : [names]).every((n) => loaded.has(n)),
     deleteStack: {} as Record<string, string>,
   };
-  const g = globalThis as Loose;
   // The page's engine script defines `sp` beside `cc`.
-  g.sp ??= createSp();
-  g.resolutionScale = 1;
-  g.ondrel = { config: {}, bundleLoader: loader, throwAsync: (m: string) => reports.push(m) };
+  globalThis.sp ??= createSp();
+  globalThis.resolutionScale = 1;
+  // Only what the skeletons read of the namespace: the configuration, the loader and the error report.
+  globalThis.ondrel = {
+    config: {},
+    bundleLoader: loader,
+    throwAsync: (m: string) => reports.push(m),
+  } as unknown as typeof globalThis.ondrel;
   const record = (jsons: Record<string, string>) => ({ urls: {}, jsons, frames: {}, meta: {} });
   const bundle = new Bundle("fx", record({ skel: "1", other: "2", broken: "3" }));
   const loadingScene = new Bundle("loading_scene", record({ skel: "1" }));
   setBundleContext({ table: { fx: bundle, loading_scene: loadingScene }, loader });
-  const atlas = () => ({ page: {}, findRegion: () => undefined, dispose: () => {} }) as Loose;
+  const atlas = () =>
+    ({ page: {}, findRegion: () => undefined, dispose: () => {} }) as unknown as NonNullable<Bundle["atlas"]>;
   const world: SpineWorld = {
     engine,
     loaded,

@@ -1,6 +1,7 @@
 // Puts the tabs widget on the namespace and adds its styles. Runs after the bundle table is
 // installed: the frame templates hold the "tabs" bundle's frames.
 
+import type { Styles } from "../styles/styles.ts";
 import { TABS_ANIMATIONS } from "./tab-animations.ts";
 import { createTabTypes, installTabStyles } from "./tab-styles.ts";
 import { Tabs } from "./tabs.ts";
@@ -13,10 +14,9 @@ declare module "../../core/namespace.ts" {
 }
 
 export function installTabs(): void {
-  const o = ondrel as unknown as Record<string, unknown>;
   Tabs.Types = createTabTypes();
-  o.Tabs = Tabs;
-  o.TABS_ANIMATIONS = TABS_ANIMATIONS;
-  const styles = o.styles as Record<string, unknown> | undefined;
-  if (styles) installTabStyles(styles);
+  ondrel.Tabs = Tabs;
+  ondrel.TABS_ANIMATIONS = TABS_ANIMATIONS;
+  // The style tables install first in the product; a partial page may run without them.
+  if (ondrel.styles as Styles | undefined) installTabStyles(ondrel.styles);
 }

@@ -1,12 +1,40 @@
 // The tabs' style table, fonts and frame templates.
-type Rec = Record<string, any>;
+import type { Color } from "../styles/color.ts";
+import type { FontRecord } from "../styles/overrides.ts";
+
+export interface TabsStyle {
+  margin?: number;
+  direction?: number;
+  attention?: { x: unknown; y: unknown };
+  buttons?: {
+    width?: number;
+    height?: number;
+    margin?: number;
+    padding?: { x?: number; y?: number };
+    disabled?: { opacity?: number; colorIconOpacity?: number };
+  };
+}
+
+declare module "../styles/styles.ts" {
+  interface Styles {
+    Tabs?: TabsStyle;
+  }
+}
+
+/** The part of the style tables the tabs read and fill. */
+export interface TabStyleTables {
+  Tabs?: TabsStyle;
+  FONTS?: Record<string, FontRecord>;
+  COLORS?: Record<string, Color>;
+  DECORATORS?: Record<string, unknown>;
+}
 
 export const TAB_STATE = { OFF: "off", ON: "on" } as const;
 
 export type TabTemplate = Record<string, unknown> & { tmplt?: boolean };
 
 function frames(): Record<string, unknown> {
-  return (globalThis as Rec).bundles?.tabs?.frames ?? {};
+  return globalThis.bundles?.tabs?.frames ?? {};
 }
 
 /** The frame templates of the "tabs" bundle, each marked so a skin replaces it whole. */
@@ -30,7 +58,7 @@ export function createTabTypes(): Record<string, TabTemplate> {
   };
 }
 
-export function createTabsStyle(): Rec {
+export function createTabsStyle(): TabsStyle {
   return {
     margin: 0,
     direction: 0,
@@ -45,12 +73,12 @@ export function createTabsStyle(): Rec {
   };
 }
 
-export function installTabStyles(styles: Rec): void {
+export function installTabStyles(styles: TabStyleTables): void {
   styles.Tabs ??= createTabsStyle();
   const fonts = (styles.FONTS ??= {});
   const colors = styles.COLORS ?? {};
   const decorators = styles.DECORATORS ?? {};
-  const font = (): Rec => ({
+  const font = (): FontRecord => ({
     size: 40,
     color: colors.WHITE,
     stroke: decorators.LIGHT_TEXT_STROKE,

@@ -1,13 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../engine/node.ts";
+import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
-import { createTabsStyle, installTabStyles } from "./tab-styles.ts";
-import type { TabRecord, Tabs as TabsClass, TabsOptions } from "./tabs.ts";
+import { installTextLabels } from "../text/install.ts";
+import { createTabsStyle, installTabStyles, type TabStyleTables } from "./tab-styles.ts";
+import type { TabContent, TabRecord, Tabs as TabsClass, TabsOptions } from "./tabs.ts";
 
-type Loose = any;
-const g = globalThis as Loose;
+const g = globalThis as unknown as { ondrel: Record<string, unknown>; bundles: unknown };
 
 let Tabs: typeof TabsClass;
 let orderTabIds: (ids: string[]) => string[];
@@ -16,7 +17,10 @@ let scene: Node;
 let clicks: Map<Node, () => void>;
 let sounds: unknown[];
 
-const frame = (name: string) => ({ name });
+const texture = { getPixelsWide: () => 1024, getPixelsHigh: () => 1024 };
+/** A plain frame that keeps its name, so a test can tell which one a tab shows. */
+const frame = (name: string, size = 60) =>
+  Object.assign(new TextureFrame(texture, { x: 0, y: 0, width: size, height: size }), { name });
 
 beforeAll(async () => {
   engine = startEngine({ width: 750, height: 1334 });
@@ -43,27 +47,27 @@ beforeEach(() => {
   ])
     frames[key] = frame(key);
   g.bundles = { tabs: { frames }, main: { urls: { click_effect: "click" } } };
-  const styles: Loose = { Tabs: createTabsStyle(), FONTS: {}, COLORS: { WHITE: { r: 255, g: 255, b: 255, a: 255 } } };
+  const styles: TabStyleTables = {
+    Tabs: createTabsStyle(),
+    FONTS: {},
+    COLORS: { WHITE: { r: 255, g: 255, b: 255, a: 255 } },
+  };
   installTabStyles(styles);
-  styles.FONTS.TABS_TEXT_FONT_DISABLED = { size: 40, color: { r: 90, g: 90, b: 90, a: 255 } };
+  if (styles.FONTS) styles.FONTS.TABS_TEXT_FONT_DISABLED = { size: 40, color: { r: 90, g: 90, b: 90, a: 255 } };
   g.ondrel = {
     styles,
     audio: { playSound: (s: unknown) => sounds.push(s) },
+    // Pointer input stands in so a test can tap a tab without the engine's touch events.
     UI: {
       onClick: (node: Node, cb: () => void) => {
         let enabled = true;
         clicks.set(node, () => enabled && cb());
         return { setEnabled: (on: boolean) => (enabled = on) };
       },
-      createScale9Sprite: () => new cc.Node(),
-      updateScale9Sprite: (sprite: Loose, f: unknown) => (sprite.frame = f),
-      createSprite: () => {
-        const n = new cc.Node();
-        n.setContentSize(60, 60);
-        return n;
-      },
+      applyHover: () => ({ setEnabled: () => {} }),
     },
   };
+  installTextLabels();
   Tabs.Types = {};
 });
 
@@ -73,8 +77,8 @@ function make(records: Record<string, TabRecord>, options: TabsOptions = {}): Ta
   return tabs;
 }
 
-function frameOf(tabs: TabsClass, id: string): string {
-  return (tabs.buttons[id] as Loose).frame?.name;
+function frameOf(tabs: TabsClass, id: string): string | undefined {
+  return (tabs.buttons[id]?.getSpriteFrame() as { name?: string } | null)?.name;
 }
 
 describe("Tabs frames", () => {
@@ -144,12 +148,12 @@ describe("Tabs selection", () => {
     tabs.activateTab("a");
     expect(tabs.activateTab("b")).toBe(first);
     expect(made).toBe(1);
-    expect(first.isVisible()).toBe(true);
+    expect(first?.isVisible()).toBe(true);
   });
 
   test("the page hooks hear of selection and leaving", () => {
     const log: unknown[] = [];
-    const page: Loose = new cc.Node();
+    const page: TabContent = new cc.Node();
     page.onSelectTab = (arg: unknown) => log.push(["on", arg]);
     page.onUnSelectTab = () => log.push("off");
     const tabs = make({ a: { text: "A", content: page }, b: { text: "B" } });
@@ -163,7 +167,7 @@ describe("Tabs selection", () => {
     [{ changeIconColor: true }, 127, 90],
     [{ changeIconColor: false, changeIconOpacity: false }, 255, 255],
   ])("unselected icons with %o: opacity %i, red %i", (options, opacity, red) => {
-    const tabs = make({ a: { icon: "i" }, b: { icon: "j" } }, options);
+    const tabs = make({ a: { icon: frame("i") }, b: { icon: frame("j") } }, options);
     tabs.activateTab("a");
     const icon = tabs.buttons.b?.icon as Node;
     expect(icon.getOpacity()).toBe(opacity);
@@ -177,6 +181,16 @@ describe("Tabs selection", () => {
 });
 
 describe("Tabs layout and animation", () => {
+  // The icon box of a default tab is 135 - 2 * 18 wide and 240 - 2 * 12 high; the icon is 60 square.
+  test.each([
+    [undefined, 1],
+    [1.5, 1.5],
+    [3, 99 / 60],
+  ])("an icon alone with iconMaxScale %s grows to %d", (iconMaxScale, scale) => {
+    const tabs = make({ a: { icon: frame("i") } }, iconMaxScale === undefined ? {} : { iconMaxScale });
+    expect(tabs.buttons.a?.icon?.scaleX).toBeCloseTo(scale);
+  });
+
   test("slots follow each other with the gap", () => {
     const tabs = make({ a: { text: "A" }, b: { text: "B" } }, { margin: 10, width: 100, height: 50 });
     const a = tabs.buttons.a?.buttonSlot as Node;
@@ -219,10 +233,13 @@ describe("Tabs layout and animation", () => {
   test.each(["tamsel", "brivens", "base"])(
     "the %s selection animation returns the node to its place and scale",
     (name) => {
-      const tabs = make({ a: { icon: "i", text: "A" }, b: { icon: "j", text: "B" } }, { selectAnimation: name });
+      const tabs = make(
+        { a: { icon: frame("i"), text: "A" }, b: { icon: frame("j"), text: "B" } },
+        { selectAnimation: name },
+      );
       tabs.activateTab("a");
-      const button = tabs.buttons.b as Loose;
-      const node: Node = name === "base" ? button.icon : button;
+      const button = tabs.buttons.b;
+      const node = (name === "base" ? button?.icon : button) as Node;
       const before = { x: node.x, y: node.y, sx: node.scaleX, sy: node.scaleY };
       tabs.activateTab("b");
       engine.clock.advance(100);

@@ -1,21 +1,32 @@
 // A row (or column) of tab buttons switching between pages of a window: exactly one tab is
 // selected and shows its page, the others hide theirs.
 import type { Node } from "../../../engine/node.ts";
-import { widgetNeighbours as nb } from "../countdown/neighbours.ts";
+import type { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
+import { ns } from "../../core/page-globals.ts";
+import type { TooltipOptions } from "../../widgets/tooltips/tooltip.ts";
+import type { AttentionMark } from "../buttons/neighbours.ts";
+import { type FontStyle, labelStyle, widgetNeighbours as nb } from "../countdown/neighbours.ts";
+import type { PointerHandler } from "../input/pointer-handler.ts";
+import type { LabelStyle, OndrelLabel } from "../text/label-ttf.ts";
 import { TABS_ANIMATIONS } from "./tab-animations.ts";
-import { createTabTypes, TAB_STATE, type TabTemplate } from "./tab-styles.ts";
+import { createTabTypes, TAB_STATE, type TabsStyle, type TabTemplate } from "./tab-styles.ts";
 
-type Loose = any;
 type PerMode<T> = T | T[];
+
+/** A tab's page; a page may react to being shown and hidden. */
+export interface TabContent extends Node {
+  onSelectTab?(argument: unknown): void;
+  onUnSelectTab?(): void;
+}
 
 export interface TabRecord {
   icon?: unknown;
   node?: Node;
   text?: string;
-  content?: Loose;
+  content?: TabContent;
   generator?: () => Node;
   disabled?: boolean;
-  tooltip?: unknown;
+  tooltip?: TooltipOptions;
   attention?: boolean;
   updateTitle?: () => void;
 }
@@ -32,32 +43,37 @@ export interface TabsOptions {
   changeIconColor?: boolean;
   changeIconOpacity?: boolean;
   changeTextOpacity?: boolean;
-  enabledTabFont?: Loose;
-  disabledTabFont?: Loose;
-  interactiveScale?: number;
+  enabledTabFont?: FontStyle;
+  disabledTabFont?: FontStyle;
+  interactiveScale?: boolean;
   moveUpSelected?: boolean;
   selectAnimation?: string;
   attention?: { x: unknown; y: unknown };
 }
 
-export interface TabButton extends Node {
+export interface TabButton extends Scale9Sprite {
   info: TabRecord;
   tabId: string;
   icon: Node | undefined;
-  text: Loose;
+  text: OndrelLabel | undefined;
   baseFontSize: number;
   baseZOrder: number;
-  clickHandler: Loose;
-  hoverHandler: Loose;
+  clickHandler: PointerHandler | undefined;
+  hoverHandler: PointerHandler | undefined;
   buttonSlot: Node;
-  attentionMark: Loose;
+  attentionMark: AttentionMark | undefined;
 }
 
 const HORIZONTAL = 0;
 const VERTICAL = 1;
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
+function tabsStyle(): TabsStyle {
+  return ns().styles?.Tabs ?? {};
+}
+
+/** A font of the style tables. */
+function tableFont(name: string): FontStyle | undefined {
+  return ns().styles?.FONTS?.[name];
 }
 
 function perMode<T>(value: PerMode<T> | undefined): T | undefined {
@@ -89,8 +105,8 @@ export class Tabs extends cc.Node {
   firstTabId: number | undefined;
   lastTabId: number | undefined;
   images: TabTemplate;
-  enabledTabFont: Loose;
-  disabledTabFont: Loose;
+  enabledTabFont: LabelStyle;
+  disabledTabFont: LabelStyle;
   changeIconColor: boolean;
   changeIconOpacity: boolean;
   changeTextOpacity: boolean;
@@ -103,15 +119,14 @@ export class Tabs extends cc.Node {
 
   constructor(tabs: Record<string, TabRecord>, options: TabsOptions = {}) {
     super();
-    const style = ns().styles?.Tabs ?? {};
-    const fonts = ns().styles?.FONTS ?? {};
+    const style = tabsStyle();
     if (Object.keys(Tabs.Types).length === 0) Tabs.Types = createTabTypes();
     this.tabsOptions = options;
     this.direction = options.direction ?? style.direction ?? HORIZONTAL;
     this.images =
       options.type ?? (this.direction === VERTICAL ? Tabs.Types.tabs_vertical : Tabs.Types.tabs_horizontal) ?? {};
-    this.enabledTabFont = options.enabledTabFont ?? fonts.TABS_TEXT_FONT ?? {};
-    this.disabledTabFont = options.disabledTabFont ?? fonts.TABS_TEXT_FONT_DISABLED ?? {};
+    this.enabledTabFont = labelStyle(options.enabledTabFont ?? tableFont("TABS_TEXT_FONT"));
+    this.disabledTabFont = labelStyle(options.disabledTabFont ?? tableFont("TABS_TEXT_FONT_DISABLED"));
     this.changeIconColor = options.changeIconColor !== false;
     this.changeIconOpacity = options.changeIconOpacity !== false;
     this.changeTextOpacity = options.changeTextOpacity !== false;
@@ -142,7 +157,7 @@ export class Tabs extends cc.Node {
   }
 
   private buttonSize(): { width: number; height: number } {
-    const style = ns().styles?.Tabs?.buttons ?? {};
+    const style = tabsStyle().buttons ?? {};
     const size = perMode(this.tabsOptions.size);
     return {
       width: size?.width ?? this.tabsOptions.width ?? style.width ?? 135,
@@ -151,8 +166,8 @@ export class Tabs extends cc.Node {
   }
 
   private padding(): { top: number; right: number; bottom: number; left: number } {
-    const base = ns().styles?.Tabs?.buttons?.padding ?? { x: 18, y: 12 };
-    const own = perMode(this.tabsOptions.padding) ?? {};
+    const base = tabsStyle().buttons?.padding ?? { x: 18, y: 12 };
+    const own: Record<string, number | undefined> = perMode(this.tabsOptions.padding) ?? {};
     const x = own.x ?? base.x ?? 0;
     const y = own.y ?? base.y ?? 0;
     return {
@@ -167,7 +182,7 @@ export class Tabs extends cc.Node {
     const { width, height } = this.buttonSize();
     const pad = this.padding();
     const inner = { width: width - pad.left - pad.right, height: height - pad.top - pad.bottom };
-    const button = nb.scale9(this.getTabFrame(TAB_STATE.OFF, id), false) as TabButton;
+    const button = nb.scale9(this.getTabFrame(TAB_STATE.OFF, id), false) as Partial<TabButton> as TabButton;
     button.setContentSize(width, height);
     button.setAnchorPoint(0.5, 0.5);
     button.baseScale = 1;
@@ -184,8 +199,8 @@ export class Tabs extends cc.Node {
     const maxScale = perMode(this.tabsOptions.iconMaxScale) ?? 1;
     let block: Node | undefined;
     if (icon && label) {
-      label.setWrapWidth?.(inner.width - icon.width - this.innerGap);
-      label.fitTo?.(0, inner.height);
+      label.setWrapWidth(inner.width - icon.width - this.innerGap);
+      label.fitTo(0, inner.height);
       block = row([icon, label], this.innerGap);
       nb.fitToBox(block, inner, { maxScale });
     } else if (icon) {
@@ -193,9 +208,9 @@ export class Tabs extends cc.Node {
       nb.fitToBox(icon, inner, { maxScale });
     } else if (label) {
       block = label;
-      label.fitTo?.(inner.width, inner.height);
+      label.fitTo(inner.width, inner.height);
     }
-    button.baseFontSize = label?.getFontSize?.() ?? 0;
+    button.baseFontSize = label?.getFontSize() ?? 0;
     if (block) {
       block.setAnchorPoint(0.5, 0.5);
       block.setPosition(pad.left + inner.width / 2, pad.bottom + inner.height / 2);
@@ -222,7 +237,7 @@ export class Tabs extends cc.Node {
     return button;
   }
 
-  /** Places the slots one after another; the layouts of the toolkit take this over once they exist. */
+  /** Places the slots one after another along the tabs' direction, the tabs sized to hold them. */
   private layOut(): void {
     const slots = this.order.map((id) => this.buttons[id]?.buttonSlot).filter((s): s is Node => !!s);
     const vertical = this.direction === VERTICAL;
@@ -244,7 +259,7 @@ export class Tabs extends cc.Node {
     }
   }
 
-  activateTab(id: string | number, argument?: unknown): Loose {
+  activateTab(id: string | number, argument?: unknown): TabContent | undefined {
     const key = String(id);
     if (this.selectedId === key) return this.buttons[key]?.info.content;
     for (const tabId of this.order) {
@@ -261,19 +276,19 @@ export class Tabs extends cc.Node {
     return this.selectedId;
   }
 
-  get activeTab(): Loose {
+  get activeTab(): TabContent | undefined {
     return this.selectedId === undefined ? undefined : this.buttons[this.selectedId]?.info.content;
   }
 
   private select(button: TabButton, argument: unknown): void {
-    button.clickHandler?.setEnabled?.(false);
-    button.hoverHandler?.setEnabled?.(false);
+    button.clickHandler?.setEnabled(false);
+    button.hoverHandler?.setEnabled(false);
     nb.updateFrame(button, this.getTabFrame(TAB_STATE.ON, button.tabId));
     button.setLocalZOrder(1);
     button.info.updateTitle?.();
     if (button.text) {
-      button.text.setFont?.(this.enabledTabFont);
-      if (button.baseFontSize) button.text.setFontSize?.(button.baseFontSize);
+      button.text.setFont(this.enabledTabFont);
+      if (button.baseFontSize) button.text.setFontSize(button.baseFontSize);
       button.text.setOpacity(255);
     }
     if (button.icon) {
@@ -291,14 +306,14 @@ export class Tabs extends cc.Node {
   }
 
   private unselect(button: TabButton): void {
-    const disabled = ns().styles?.Tabs?.buttons?.disabled ?? { opacity: 127, colorIconOpacity: 127 };
-    button.clickHandler?.setEnabled?.(true);
-    button.hoverHandler?.setEnabled?.(true);
+    const disabled = tabsStyle().buttons?.disabled ?? { opacity: 127, colorIconOpacity: 127 };
+    button.clickHandler?.setEnabled(true);
+    button.hoverHandler?.setEnabled(true);
     nb.updateFrame(button, this.getTabFrame(TAB_STATE.OFF, button.tabId));
     button.setLocalZOrder(button.baseZOrder);
     if (button.text) {
-      button.text.setFont?.(this.disabledTabFont);
-      if (button.baseFontSize) button.text.setFontSize?.(button.baseFontSize);
+      button.text.setFont(this.disabledTabFont);
+      if (button.baseFontSize) button.text.setFontSize(button.baseFontSize);
       if (this.changeTextOpacity) button.text.setOpacity(disabled.opacity ?? 127);
     }
     if (button.icon) {
@@ -312,7 +327,7 @@ export class Tabs extends cc.Node {
     const content = button.info.content;
     if (content) {
       content.setVisible(false);
-      content.stopAllActions?.();
+      content.stopAllActions();
       content.onUnSelectTab?.();
       if (this.tabsOptions.moveUpSelected) this.moveDown(button);
     }
@@ -328,8 +343,8 @@ export class Tabs extends cc.Node {
       button.attentionMark = nb.attentionMark();
       if (!button.attentionMark) return;
       button.addChild(button.attentionMark);
-      const place = this.tabsOptions.attention ?? ns().styles?.Tabs?.attention ?? { x: 0, y: 0 };
-      button.attentionMark.setAlignment?.(place);
+      const place = this.tabsOptions.attention ?? tabsStyle().attention ?? { x: 0, y: 0 };
+      button.attentionMark.setAlignment?.(place as { x: number; y: number });
     }
     button.attentionMark?.setVisible(on);
   }
@@ -379,11 +394,7 @@ export class Tabs extends cc.Node {
         new cc.MoveBy(0.1, { x: 0.05 * dx, y: 0.05 * dy }),
       );
       const squash = new cc.Sequence(new cc.ScaleTo(0, 0.8, 1.2), new cc.DelayTime(0.15), new cc.ScaleTo(0.1, 1, 1));
-      const entrance: Loose = new cc.Sequence(
-        new cc.DelayTime(0.13 + 0.05 * i),
-        new cc.Show(),
-        new cc.Spawn(back, squash),
-      );
+      const entrance = new cc.Sequence(new cc.DelayTime(0.13 + 0.05 * i), new cc.Show(), new cc.Spawn(back, squash));
       // Cut short, the button still ends in its place.
       entrance.setFinalize(() => {
         button.setVisible(true);
@@ -399,20 +410,5 @@ export class Tabs extends cc.Node {
 
 /** Icon and label side by side, centred across, in a node sized to hold them. */
 function row(items: Node[], gap: number): Node {
-  const laid = nb.layout(items, { direction: HORIZONTAL, margin: gap });
-  if (laid) return laid;
-  const box = new cc.Node() as Node;
-  const widths = items.map((n) => n.width * n.scaleX);
-  const height = Math.max(0, ...items.map((n) => n.height * n.scaleY));
-  const width = widths.reduce((a, b) => a + b, 0) + gap * (items.length - 1);
-  box.setContentSize(width, height);
-  let x = 0;
-  items.forEach((item, i) => {
-    const w = widths[i] ?? 0;
-    item.setAnchorPoint(0.5, 0.5);
-    item.setPosition(x + w / 2, height / 2);
-    x += w + gap;
-    box.addChild(item);
-  });
-  return box;
+  return nb.layout(items, { direction: HORIZONTAL, margin: gap });
 }

@@ -1,4 +1,5 @@
-// Puts `TextWithIcon` on the namespace, over the toolkit's layout when it is there.
+// Puts `TextWithIcon` on the namespace, made on the toolkit's layout.
+import { Layout } from "../layout/layout.ts";
 import { defineTextWithIcon, type TextWithIconClass } from "./text-with-icon.ts";
 
 declare module "../../core/namespace.ts" {
@@ -7,10 +8,9 @@ declare module "../../core/namespace.ts" {
   }
 }
 
-/** Call after the layouts are installed (`ondrel.Layout`), so that the line arranges as a layout. */
+/** Made on the engine's classes once it runs, so the module loads before it. */
 export function installTextWithIcon(): TextWithIconClass {
-  const g = globalThis as unknown as { ondrel: { Layout?: unknown; TextWithIcon?: TextWithIconClass } };
-  const TextWithIcon = defineTextWithIcon(cc as never, g.ondrel.Layout);
-  g.ondrel.TextWithIcon = TextWithIcon;
+  const TextWithIcon = defineTextWithIcon(cc, Layout);
+  ondrel.TextWithIcon = TextWithIcon;
   return TextWithIcon;
 }

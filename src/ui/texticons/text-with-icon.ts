@@ -1,11 +1,19 @@
 // A line of text pieces and small icons, built from a text with two-character icon markers.
+import type { Cc } from "../../../engine/cc.ts";
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { bundleContext, lookupBundle } from "../../resources/bundles/context.ts";
+import type { ImageFontStyle } from "../imagefont/image-font.ts";
+import type { Layout } from "../layout/layout.ts";
+import { convertToGrayScale } from "../sprites/effects.ts";
+import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { minFontSize } from "../text/font-sizing.ts";
+import type { LabelStyle } from "../text/label-ttf.ts";
 import { chooseVariant, ICONS, ICONS_BY_NAME, iconScaleFor } from "./icon-table.ts";
 import { GAP, splitString } from "./split-string.ts";
 
-type Loose = any;
+/** A frame, a frame's name or a texture, as sprites take them. */
+type SpriteSource = ConstructorParameters<Cc["Sprite"]>[0];
 
 export interface TextWithIconOptions {
   font?: FontStyle;
@@ -20,9 +28,14 @@ export interface TextWithIconOptions {
   notLocalized?: boolean;
 }
 
-interface FontStyle {
+interface FontStyle extends LabelStyle {
   size: number;
-  [key: string]: unknown;
+}
+
+declare module "../styles/styles.ts" {
+  interface Styles {
+    TextWithIcon?: { margin?: number };
+  }
 }
 
 export type TextWithIconItem = Node & {
@@ -37,10 +50,7 @@ interface CurrencyIcon {
   size?: number;
 }
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
-
+// The shop puts its currencies' icons on the product class; a page without the shop has none.
 function currencyIcons(): Record<string, CurrencyIcon> {
   return ns().Product?.CURRENCY_ICONS ?? {};
 }
@@ -49,19 +59,20 @@ function defaultMargin(): number {
   return ns().styles?.TextWithIcon?.margin ?? 0;
 }
 
+// A label style read as an image font's: the image font takes its name, size and stroke.
+function imageFontOf(font: FontStyle): ImageFontStyle {
+  return font as unknown as ImageFontStyle;
+}
+
 export function isApplicable(text: unknown, icons?: Record<string, unknown>): boolean {
   if (icons) return true;
   const s = text === undefined || text === null ? "" : String(text);
   return [...Object.keys(ICONS), ...Object.keys(currencyIcons())].some((m) => s.includes(m));
 }
 
-/** The layout base: the toolkit's layout when present, else a plain node arranged by `reshape`. */
-export function defineTextWithIcon(
-  engine: { Node: new () => Node; Sprite: new (frame?: unknown) => Node },
-  LayoutBase?: Loose,
-) {
-  const Base: new (options?: Loose) => Node = LayoutBase ?? engine.Node;
-  class TextWithIcon extends Base {
+/** A row layout of the pieces, on the toolkit's layout class. */
+export function defineTextWithIcon(engine: Pick<Cc, "Node" | "Sprite">, LayoutBase: typeof Layout) {
+  class TextWithIcon extends LayoutBase {
     static ICONS = ICONS;
     static ICONS_BY_NAME = ICONS_BY_NAME;
     static IsApplicable = isApplicable;
@@ -76,12 +87,11 @@ export function defineTextWithIcon(
 
     constructor(text: unknown, options?: TextWithIconOptions) {
       const opts = options ?? {};
-      super({ direction: opts.direction ?? 0, margin: opts.margin ?? defaultMargin() });
+      super([], { direction: opts.direction ?? 0, margin: opts.margin ?? defaultMargin() });
       this.textOptions = opts;
       this.customIcons = opts.icons ?? {};
-      this.font = opts.font ?? ns().styles?.FONTS?.BUTTON_TEXT ?? { size: 50 };
+      this.font = opts.font ?? (ns().styles?.FONTS?.BUTTON_TEXT as FontStyle | undefined) ?? { size: 50 };
       this.fontSize = this.font.size;
-      if (!LayoutBase) this.setAnchorPoint(0.5, 0.5);
       this.setString(text);
     }
 
@@ -104,11 +114,10 @@ export function defineTextWithIcon(
       this.rebuild();
     }
 
-    setOptions(options: TextWithIconOptions): void {
+    override setOptions(options: TextWithIconOptions): void {
       this.textOptions = options;
-      const layout = this as Loose;
-      layout.setDirection?.(options.direction ?? 0);
-      layout.setMargin?.(options.margin ?? defaultMargin());
+      this.options.direction = options.direction ?? 0;
+      this.options.margin = options.margin ?? defaultMargin();
       this.rebuild();
     }
 
@@ -127,7 +136,7 @@ export function defineTextWithIcon(
     }
 
     calcCurrentSize(): { width: number; height: number } {
-      const margin = defaultMargin();
+      const margin = this.options.margin ?? 0;
       let width = 0;
       let height = 0;
       this.items.forEach((item, i) => {
@@ -158,11 +167,11 @@ export function defineTextWithIcon(
     }
 
     enable(): void {
-      for (const item of this.items) ns().UI?.convertToGrayScale?.(item, true);
+      for (const item of this.items) convertToGrayScale(item, true);
     }
 
     disable(): void {
-      for (const item of this.items) ns().UI?.convertToGrayScale?.(item);
+      for (const item of this.items) convertToGrayScale(item);
     }
 
     private rebuild(): void {
@@ -185,7 +194,7 @@ export function defineTextWithIcon(
       if (this.isMarker(piece)) {
         const image = this.iconImage(piece);
         item = (
-          image && typeof (image as Node).addChild === "function" ? image : new engine.Sprite(image)
+          image && typeof (image as Node).addChild === "function" ? image : new engine.Sprite(image as SpriteSource)
         ) as TextWithIconItem;
         item.isIcon = true;
       } else if (piece === GAP) {
@@ -205,15 +214,17 @@ export function defineTextWithIcon(
       if (currency) return currency.url;
       const variant = chooseVariant(ICONS[marker] ?? [], this.fontSize, (b) => !!bundleContext.loader?.isLoaded(b));
       if (!variant) return undefined;
-      const skinned = ns().skins?.getSlot?.(variant.name);
+      const skinned = ns().skins?.getSlot(variant.name);
       if (skinned) return skinned;
       return lookupBundle(variant.bundle)?.frames[variant.name];
     }
 
     private makeText(piece: string): TextWithIconItem {
-      const ui = ns().UI;
+      const ui = ondrelUI();
       if (this.textOptions.notLocalized) return ui.__generateNotLocalizedText(piece, this.font);
-      if (ui.ImageFont?.IsApplicable?.(this.font, piece)) return ui.generateImageText(piece, this.font);
+      // Image fonts install after the labels; a page without them draws every piece as a label.
+      const imageFont = imageFontOf(this.font);
+      if (ui.ImageFont?.IsApplicable(imageFont, piece)) return ui.generateImageText(piece, imageFont);
       return ui.generateOnlyText(piece, this.font);
     }
 
@@ -224,28 +235,6 @@ export function defineTextWithIcon(
       } else if (item.isSpace) {
         item.setContentSize(0.2 * this.fontSize, 1);
       } else item.setFontSize?.(this.fontSize);
-    }
-
-    /** With the toolkit's layout present it arranges; otherwise the items are put in a row here. */
-    reshape(): void {
-      const layout = this as Loose;
-      if (LayoutBase && typeof layout.reshape === "function" && Object.getPrototypeOf(TextWithIcon.prototype).reshape) {
-        Object.getPrototypeOf(TextWithIcon.prototype).reshape.call(this);
-        return;
-      }
-      const size = this.calcCurrentSize();
-      const margin = defaultMargin();
-      let x = 0;
-      for (const item of this.items) {
-        const w = item.getContentSize().width * item.getScaleX();
-        const anchor = item.getAnchorPoint();
-        item.setPosition(
-          x + w * anchor.x,
-          size.height / 2 + item.getContentSize().height * item.getScaleY() * (anchor.y - 0.5),
-        );
-        x += w + margin;
-      }
-      this.setContentSize(size.width, size.height);
     }
   }
   return TextWithIcon;

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../engine/node.ts";
 import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
@@ -60,9 +61,10 @@ describe("text with icons node", () => {
   let engine: Loose;
   const loaded = new Set<string>();
 
-  /** Text pieces as nodes as wide as half the font size per character. */
+  /** Text pieces as nodes as wide as half the font size per character, centred as labels are. */
   function fakeText(text: string, style: Loose): Loose {
     const n = new engine.cc.Node();
+    n.setAnchorPoint(0.5, 0.5);
     n.text = text;
     n.style = style;
     n.setFontSize = (s: number) => n.setContentSize([...text].length * s * 0.5, s);
@@ -70,9 +72,10 @@ describe("text with icons node", () => {
     return n;
   }
 
-  beforeAll(() => {
+  beforeAll(async () => {
     engine = startEngine();
-    TextWithIcon = defineTextWithIcon(engine.cc);
+    const { Layout } = await import("../layout/layout.ts");
+    TextWithIcon = defineTextWithIcon(engine.cc, Layout);
     (globalThis as Loose).ondrel = {
       UI: {
         generateOnlyText: fakeText,
@@ -116,6 +119,24 @@ describe("text with icons node", () => {
     expect(t.getItems()[0]).toBe(custom);
     expect((t.getItems()[1] as Loose).isSpace).toBe(true);
     expect((t.getItems()[1] as Loose).getContentSize().width).toBeCloseTo(8);
+  });
+
+  // A 10 × 20 custom icon at font 40 is drawn 20 × 40; the letter "x" is 20 wide.
+  test.each([
+    [0, 40],
+    [10, 50],
+  ])("a margin of %d between the pieces makes the line %d wide", (margin, width) => {
+    const icon = (): Node => {
+      const n = new engine.cc.Node();
+      n.setContentSize(10, 20);
+      return n;
+    };
+    const t = new TextWithIcon("%%x", { font: { size: 40 }, icons: { "%%": icon() }, margin });
+    expect(t.getContentSize().width).toBeCloseTo(width);
+    expect(t.calcCurrentSize().width).toBeCloseTo(width);
+    const other = new TextWithIcon("%%x", { font: { size: 40 }, icons: { "%%": icon() } });
+    other.setOptions({ font: { size: 40 }, icons: { "%%": icon() }, margin });
+    expect(other.getContentSize().width).toBeCloseTo(width);
   });
 
   test("fitting shrinks by steps until the line fits", () => {

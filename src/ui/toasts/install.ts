@@ -1,5 +1,7 @@
 // Puts the toast queue and its view on the namespace and adds the toast's styles. The start-up
 // makes the one queue, `ondrel.notification`, among the global objects.
+
+import type { Styles } from "../styles/styles.ts";
 import { Notification } from "./notification.ts";
 import { NotificationView } from "./notification-view.ts";
 import { installToastStyles } from "./toast-styles.ts";
@@ -13,10 +15,9 @@ declare module "../../core/namespace.ts" {
 }
 
 export function installToasts(): void {
-  const o = ondrel as unknown as Record<string, unknown>;
-  o.Notification = Notification;
-  o.NotificationView = NotificationView;
+  ondrel.Notification = Notification;
+  ondrel.NotificationView = NotificationView;
   Notification.View = (model, text, options) => new NotificationView(model, text, options);
-  const styles = o.styles as Record<string, unknown> | undefined;
-  if (styles) installToastStyles(styles);
+  // The style tables install first in the product; a partial page may run without them.
+  if (ondrel.styles as Styles | undefined) installToastStyles(ondrel.styles);
 }

@@ -1,9 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../engine/node.ts";
+import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
+import { installTextLabels } from "../text/install.ts";
 import { Notification } from "./notification.ts";
+import type { NotificationView } from "./notification-view.ts";
 import { createNotificationViewStyle } from "./toast-styles.ts";
 
 type Loose = any;
@@ -86,6 +89,7 @@ beforeEach(() => {
       }
     },
   };
+  installTextLabels();
   model = new Notification();
   g.ondrel.notification = model;
 });
@@ -145,6 +149,26 @@ describe("NotificationView", () => {
     model.create("a long message ".repeat(20), { noSound: true });
     const view = toast() as Loose;
     expect(view.content.width * view.content.scaleX).toBeLessThanOrEqual(0.85 * 300 + 0.01);
+  });
+
+  // The picture box is 200 × 100 and lets a picture grow to 1.5 times its size.
+  test.each([
+    [40, 1.5],
+    [80, 1.25],
+    [400, 0.25],
+  ])("a %d-pixel square picture is drawn at scale %d", (side, scale) => {
+    const picture = new TextureFrame(
+      { getPixelsWide: () => 1024, getPixelsHigh: () => 1024 },
+      {
+        x: 0,
+        y: 0,
+        width: side,
+        height: side,
+      },
+    );
+    model.create("with a picture", { image: picture, noSound: true });
+    const view = toast() as NotificationView;
+    expect(view.picture?.scaleX).toBeCloseTo(scale);
   });
 
   test("a scene switch clears the toast and the queue", () => {

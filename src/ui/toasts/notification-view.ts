@@ -1,10 +1,16 @@
 // One toast on screen: slides down from the top edge, waits, slides back up and hands the queue on.
 import type { Node } from "../../../engine/node.ts";
-import { widgetNeighbours as wnb } from "../countdown/neighbours.ts";
+import type { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
+import { ns } from "../../core/page-globals.ts";
+import type { AlignmentRecord } from "../../resources/nodes/alignment.ts";
+import { type FontStyle, widgetNeighbours as wnb } from "../countdown/neighbours.ts";
+import type { ScaledProgressBar } from "../progress/scaled-progress-bar.ts";
+import type { OndrelLabel } from "../text/label-ttf.ts";
 import { toastNeighbours as nb } from "./neighbours.ts";
 import type { Notification, ToastOptions } from "./notification.ts";
+import type { NotificationViewStyle } from "./toast-styles.ts";
 
-type Loose = any;
+type Place = AlignmentRecord;
 
 const SLIDE_IN = 0.2;
 const SLIDE_OUT = 0.5;
@@ -15,23 +21,26 @@ const DEBUG_Z = 10000;
 const WAIT_TAG = 0x7057;
 const PROGRESS_TAG = 0x7058;
 
-function style(): Loose {
-  return (globalThis as Loose).ondrel?.styles?.NotificationView ?? {};
+function style(): NotificationViewStyle {
+  return ns().styles?.NotificationView ?? {};
 }
 
-function font(name: string): Loose {
-  return (globalThis as Loose).ondrel?.styles?.FONTS?.[name] ?? {};
+/** A font of the style tables; they hold label styles. */
+function font(name: string): FontStyle {
+  return ns().styles?.FONTS?.[name] ?? {};
 }
 
 export class NotificationView extends cc.Node {
   model: Notification;
   options: ToastOptions;
-  background: Loose;
+  background: Scale9Sprite;
   content: Node;
-  label: Loose;
-  bar: Loose;
+  label: OndrelLabel;
+  bar: ScaledProgressBar | undefined;
   picture: Node | undefined;
   shown = false;
+  /** A debug toast takes taps while a window holds the focus. */
+  alwaysOn = false;
   /** Which slide runs now, so a resize that cuts it short can still finish its steps. */
   private sliding: "in" | "out" | undefined;
   /** Applies a cancelled progress change at once. */
@@ -54,21 +63,20 @@ export class NotificationView extends cc.Node {
     this.label = wnb.text(text, font("NOTIFICATION_TEXT"), options.toReplace);
     const progress = options.progress;
     if (progress) {
-      const Bar = (globalThis as Loose).ondrel?.ScaledProgressBar;
-      if (typeof Bar === "function") {
-        const p = s.progress ?? {};
-        this.bar = new Bar({
-          type: p.type,
-          height: p.height,
-          to: progress.total,
-          barText: { font: font("NOTIFICATION_PROGRESS_FONT") },
-        });
-        if (p.width) this.bar.setLength(p.width);
-        this.bar.setPercentage(progress.amount);
-        this.bar.setAnchorPoint(0.5, 0.5);
-        if (this.bar.height > 0 && p.height) this.bar.setScale(Math.min(1, p.height / this.bar.height));
-        textHeight -= this.bar.height * this.bar.scaleY + (p.margin ?? 0);
-      }
+      const Bar = ns().ScaledProgressBar;
+      const p = s.progress ?? {};
+      const bar = new Bar({
+        type: p.type,
+        height: p.height,
+        to: progress.total,
+        barText: { font: font("NOTIFICATION_PROGRESS_FONT") },
+      });
+      if (p.width) bar.setLength(p.width);
+      bar.setPercentage(progress.amount);
+      bar.setAnchorPoint(0.5, 0.5);
+      if (bar.height > 0 && p.height) bar.setScale(Math.min(1, p.height / bar.height));
+      textHeight -= bar.height * bar.scaleY + (p.margin ?? 0);
+      this.bar = bar;
     }
     if (options.image) {
       const img = s.image ?? {};
@@ -77,8 +85,8 @@ export class NotificationView extends cc.Node {
       textWidth -= picture.width * picture.scaleX + (img.margin ?? 0);
       this.picture = picture;
     }
-    this.label.setWrapWidth?.(textWidth);
-    this.label.fitTo?.(textWidth, textHeight);
+    this.label.setWrapWidth(textWidth);
+    this.label.fitTo(textWidth, textHeight);
     this.content = this.buildContent();
     this.addChild(this.content);
     this.onResize();
@@ -93,7 +101,7 @@ export class NotificationView extends cc.Node {
     if (!options.noSound) wnb.playSound(wnb.bundleEntry("main", "sounds", "notification_effect"));
   }
 
-  /** Stacks the parts by hand: the layouts of the toolkit join here once they exist. */
+  /** The label, the bar under it and the picture beside them. */
   private buildContent(): Node {
     const s = style();
     const parts: Node[] = [this.label];
@@ -107,20 +115,20 @@ export class NotificationView extends cc.Node {
     return stack([this.picture, column], "horizontal", s.image?.margin ?? 20);
   }
 
-  private hiddenPlace(): { x: Loose; y: Loose } {
+  private hiddenPlace(): Place {
     const lift = nb.safeTop() + this.height * this.scaleY * (1 - this.anchorY);
     return { x: { align: "center" }, y: { align: "top", dy: lift, anchor: false } };
   }
 
-  private shownPlace(): { x: Loose; y: Loose } {
+  private shownPlace(): Place {
     return { x: { align: "center" }, y: { align: "top", dy: -(style().offsetY ?? 10), anchor: false } };
   }
 
-  private placeAt(place: { x: Loose; y: Loose }): void {
+  private placeAt(place: Place): void {
     this.setAlignment(place);
   }
 
-  private slideTo(place: { x: Loose; y: Loose }, duration: number, done: () => void): void {
+  private slideTo(place: Place, duration: number, done: () => void): void {
     this.placeAt(place);
     const end = { x: this.x, y: this.y };
     this.placeAt(this.lastPlace ?? place);
@@ -133,7 +141,7 @@ export class NotificationView extends cc.Node {
     this.runAction(action);
   }
 
-  private lastPlace: { x: Loose; y: Loose } | undefined;
+  private lastPlace: Place | undefined;
 
   show(): void {
     this.lastPlace = this.hiddenPlace();
@@ -175,21 +183,22 @@ export class NotificationView extends cc.Node {
     this.stopActionByTag(WAIT_TAG);
     this.stopActionByTag(PROGRESS_TAG);
     this.pendingProgress?.();
+    const bar = this.bar;
     let applied = false;
     const apply = (): void => {
       if (applied) return;
       applied = true;
       this.pendingProgress = undefined;
-      this.bar.setGoal(total);
-      this.bar.setPercentage(amount, { animated: true });
+      bar.setGoal(total);
+      bar.setPercentage(amount, { animated: true });
       if (amount >= total) this.celebrate();
     };
     this.pendingProgress = () => {
       if (applied) return;
       applied = true;
       this.pendingProgress = undefined;
-      this.bar.setGoal(total);
-      this.bar.setPercentage(amount);
+      bar.setGoal(total);
+      bar.setPercentage(amount);
       if (amount >= total) this.celebrate();
     };
     const step = new cc.Sequence(
@@ -206,13 +215,14 @@ export class NotificationView extends cc.Node {
   }
 
   private celebrate(): void {
-    this.bar.updateBarText?.("done");
+    const bar = this.bar;
+    if (!bar) return;
+    bar.updateBarText("done");
     wnb.playSound(wnb.bundleEntry("notification", "sounds", "task_done_sfx"));
     const json = wnb.bundleEntry("notification", "jsons", "bar_flash_json");
-    const Spine = (globalThis as Loose).ondrel?.Spine;
-    if (!json || typeof Spine !== "function") return;
-    const flash = new Spine(json);
-    this.bar.addChild(flash);
+    if (!json) return;
+    const flash = new (ns().Spine)(json);
+    bar.addChild(flash);
     flash.setAlignment?.(style().progress?.animation ?? { x: { align: "center" }, y: { align: "center" } });
     flash.setAnimation(0, "animation", false);
     flash.setCompleteListenerRemove?.();
@@ -244,33 +254,12 @@ export class NotificationView extends cc.Node {
   }
 
   private bindDebugPress(): void {
-    (this as Loose).alwaysOn = true;
+    this.alwaysOn = true;
     wnb.onClick(this, () => nb.openErrorWindow(this.options));
   }
 }
 
 /** Places nodes one after another, centred across, in a new node sized to hold them. */
 function stack(items: Node[], direction: "vertical" | "horizontal", gap: number): Node {
-  const laid = wnb.layout(items, { direction: direction === "vertical" ? 1 : 0, margin: gap });
-  if (laid) return laid;
-  const box = new cc.Node() as Node;
-  const sizes = items.map((n) => ({ w: n.width * n.scaleX, h: n.height * n.scaleY }));
-  const across = Math.max(0, ...sizes.map((s) => (direction === "vertical" ? s.w : s.h)));
-  const along = sizes.reduce((sum, s) => sum + (direction === "vertical" ? s.h : s.w), 0) + gap * (items.length - 1);
-  if (direction === "vertical") box.setContentSize(across, along);
-  else box.setContentSize(along, across);
-  let cursor = direction === "vertical" ? along : 0;
-  items.forEach((item, i) => {
-    const size = sizes[i] ?? { w: 0, h: 0 };
-    item.setAnchorPoint(0.5, 0.5);
-    if (direction === "vertical") {
-      item.setPosition(across / 2, cursor - size.h / 2);
-      cursor -= size.h + gap;
-    } else {
-      item.setPosition(cursor + size.w / 2, across / 2);
-      cursor += size.w + gap;
-    }
-    box.addChild(item);
-  });
-  return box;
+  return wnb.layout(items, { direction: direction === "vertical" ? 1 : 0, margin: gap });
 }

@@ -1,7 +1,34 @@
 // The toast's style table and fonts, in design units; added before the one-time scaling.
-type Rec = Record<string, any>;
 
-export function createNotificationViewStyle(): Rec {
+import type { AlignmentRecord } from "../../resources/nodes/alignment.ts";
+import type { Color } from "../styles/color.ts";
+import type { FontRecord } from "../styles/overrides.ts";
+
+export interface NotificationViewStyle {
+  offsetY?: number;
+  text?: { height?: number };
+  image?: { margin?: number; width?: number; height?: number; maxScale?: number };
+  minWidth?: number;
+  minHeight?: number;
+  maxWidth?: number;
+  padding?: { x: number; y: number };
+  progress?: { margin?: number; width?: number; height?: number; type?: string; animation?: AlignmentRecord };
+}
+
+declare module "../styles/styles.ts" {
+  interface Styles {
+    NotificationView?: NotificationViewStyle;
+  }
+}
+
+/** The part of the style tables the toast reads and fills. */
+export interface ToastStyleTables {
+  NotificationView?: NotificationViewStyle;
+  FONTS?: Record<string, FontRecord>;
+  COLORS?: Record<string, Color>;
+}
+
+export function createNotificationViewStyle(): NotificationViewStyle {
   return {
     offsetY: 10,
     text: { height: 100 },
@@ -21,7 +48,7 @@ export function createNotificationViewStyle(): Rec {
 }
 
 /** Adds the toast's entries to the style tables unless a skin put its own there first. */
-export function installToastStyles(styles: Rec): void {
+export function installToastStyles(styles: ToastStyleTables): void {
   styles.NotificationView ??= createNotificationViewStyle();
   const fonts = (styles.FONTS ??= {});
   const colors = styles.COLORS ?? {};

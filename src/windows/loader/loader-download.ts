@@ -1,6 +1,9 @@
 // The loader scene's download: every url of the requested bundles goes to the engine's loader in
 // one list, retried whole up to ten times, with progress in whole percent; then the bundle loader
 // takes the (now cached) bundles.
+import type { ResourceItem } from "../../../engine/loader.ts";
+import { ns } from "../../core/page-globals.ts";
+import type { BundleLoader } from "../../resources/bundles/bundle-loader.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 
 export interface DownloadOptions {
@@ -11,14 +14,14 @@ export interface DownloadOptions {
 
 export interface UrlLoader {
   load(
-    items: unknown[],
+    items: ResourceItem[],
     progress: (result: unknown, total: number, loaded: number) => void,
     done: (error: unknown) => void,
   ): void;
 }
 
 export interface DownloadParts {
-  urls(name: string): unknown[];
+  urls(name: string): ResourceItem[];
   loader(): UrlLoader | undefined;
   loadBundles(names: string[], onSuccess: () => void): void;
   now(): number;
@@ -26,14 +29,13 @@ export interface DownloadParts {
 
 export const MAX_ATTEMPTS = 10;
 
-type Loose = any;
-
 export const engineDownloadParts: DownloadParts = {
-  urls: (name) => (lookupBundle(name) as Loose)?.listUrls?.() ?? [],
-  loader: () => (globalThis as Loose).cc?.loader,
+  urls: (name) => lookupBundle(name)?.listUrls() ?? [],
+  loader: () => cc.loader,
   loadBundles: (names, onSuccess) => {
-    const loader = (globalThis as Loose).ondrel?.bundleLoader;
-    if (loader?.loadBundles) loader.loadBundles(names, { onSuccess });
+    // A page without the bundle loader (a tool, a test of the scenes) has nothing more to take.
+    const loader = ns().bundleLoader as BundleLoader | undefined;
+    if (loader) loader.loadBundles(names, { onSuccess });
     else onSuccess();
   },
   now: () => Date.now(),

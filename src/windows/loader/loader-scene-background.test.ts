@@ -86,6 +86,9 @@ function fakeText(): Loose {
   label.setWrapWidth = (width: number) => {
     label.wrapWidth = width;
   };
+  label.setHorizontalAlignment = (alignment: number) => {
+    label.horizontalAlignment = alignment;
+  };
   return label;
 }
 

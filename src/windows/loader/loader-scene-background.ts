@@ -2,12 +2,15 @@
 // and the loading message. It stays invisible until its background bundle has loaded.
 import type { Size } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
+import { connectorOf, ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import type { ScaledProgressBar } from "../../ui/progress/scaled-progress-bar.ts";
+import type { SpineClass } from "../../ui/spine/install.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
+import { type OndrelUI, ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import type { LabelStyle, OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { loadingText } from "./loader-choice.ts";
 import { logoAnimations } from "./loader-logo.ts";
-
-type Loose = any;
 
 /** The virtual bundle through which the logo and custom animation come from the loaded background bundle. */
 export const LOADING_SCENE_BUNDLE = "loading_scene";
@@ -24,8 +27,20 @@ export const LOADER_SLOTS = {
 const LOGO_ORDER = 10;
 const BAR_ORDER = 11;
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
+// The loader scene is the first scene: it draws whatever of the toolkit is on the page by then and
+// never holds up the start-up for a missing piece.
+function spineClass(): SpineClass | undefined {
+  return ns().Spine as SpineClass | undefined;
+}
+
+function barClass(): typeof ScaledProgressBar | undefined {
+  return ns().ScaledProgressBar as typeof ScaledProgressBar | undefined;
+}
+
+/** The description text of the screen; the loader scene adds it when its bundle names one. */
+interface DescriptionText extends Node {
+  setWrapWidth?(width: number): void;
+  fitTo?(width: number, height?: number): void;
 }
 
 /** The scale that fits `size` into `box`; an empty box (or node) gives none. */
@@ -40,9 +55,9 @@ export class LoaderSceneBackground extends cc.Node {
   background: Spine | undefined;
   logo: Spine | undefined;
   customAnimation: Spine | undefined;
-  progressBar: Loose;
-  message: Loose;
-  description: Loose;
+  progressBar: ScaledProgressBar | undefined;
+  message: OndrelLabel | undefined;
+  description: DescriptionText | undefined;
   ageRestriction: Node | undefined;
   /** The last percentage and text, kept for the views made after they arrive. */
   percent = 0;
@@ -58,7 +73,7 @@ export class LoaderSceneBackground extends cc.Node {
   }
 
   addBackground(): void {
-    const Spine = ns().Spine;
+    const Spine = spineClass();
     const json = lookupBundle(this.bundleId)?.jsons.background_json;
     if (typeof Spine === "function" && json) {
       const background: Spine = new Spine(json);
@@ -67,21 +82,20 @@ export class LoaderSceneBackground extends cc.Node {
       this.background = background;
     }
     this.setVisible(true);
-    ns().resolution?.showCanvas?.();
+    ns().resolution?.showCanvas();
     this.addAnimations();
     this.onResize();
     this.triggerShowAgeRestriction();
-    const game = (globalThis as Loose).cc?.game;
-    if (game?.isPaused?.()) game.step?.();
+    if (cc.game.isPaused()) cc.game.step();
   }
 
   addAnimations(): void {
-    const Spine = ns().Spine;
+    const Spine = spineClass();
     const jsons = lookupBundle(LOADING_SCENE_BUNDLE)?.jsons;
     if (typeof Spine !== "function" || !jsons) return;
     if (jsons.logo_json) {
       const logo: Spine = new Spine(jsons.logo_json);
-      const source = (globalThis as Loose).connector?.info?.source;
+      const source = connectorOf()?.info?.source;
       const { intro, idle } = logoAnimations((name) => !!logo.hasAnimation(name), ns().settings?.language, source);
       logo.setAnimationAndIdleAfter(intro, idle);
       this.addChild(logo, LOGO_ORDER);
@@ -96,35 +110,37 @@ export class LoaderSceneBackground extends cc.Node {
   }
 
   addProgressBar(): void {
-    const Bar = ns().ScaledProgressBar;
+    const Bar = barClass();
     const frames = lookupBundle(this.bundleId)?.frames;
     if (typeof Bar === "function" && frames) {
-      this.progressBar = new Bar({ progress: frames.bar_loading, background: frames.bg_loading });
-      this.barFrameLength = this.progressBar.getContentSize().width;
-      if (this.percent > 0) this.progressBar.setPercentage(this.percent);
-      this.addChild(this.progressBar, BAR_ORDER);
+      const bar = new Bar({ progress: frames.bar_loading, background: frames.bg_loading });
+      this.barFrameLength = bar.getContentSize().width;
+      if (this.percent > 0) bar.setPercentage(this.percent);
+      this.addChild(bar, BAR_ORDER);
+      this.progressBar = bar;
     }
     // The loading text is shown as it stands, never looked up in the localized messages.
-    const text = ns().UI?.__generateNotLocalizedText;
-    const style = ns().styles?.FONTS?.SMALL_TEXT;
+    const text = ondrelUI().__generateNotLocalizedText as OndrelUI["__generateNotLocalizedText"] | undefined;
+    const style = ns().styles?.FONTS?.SMALL_TEXT as LabelStyle | undefined;
     if (typeof text === "function" && style) {
-      this.message = text(this.messageText || loadingText(ns().settings?.language), style);
-      this.message.setAnchorPoint(0.5, 0.5);
-      this.message.setHorizontalAlignment?.(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
-      this.addChild(this.message, BAR_ORDER);
+      const message = text(this.messageText || loadingText(ns().settings?.language), style);
+      message.setAnchorPoint(0.5, 0.5);
+      message.setHorizontalAlignment(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
+      this.addChild(message, BAR_ORDER);
+      this.message = message;
     }
     this.onResize();
   }
 
   setLoadingMessage(text: string): void {
     this.messageText = text;
-    this.message?._setRawString?.(text);
+    this.message?._setRawString(text);
     this.onResize();
   }
 
   setProgressBarPercentage(percent: number): void {
     this.percent = percent;
-    this.progressBar?.setPercentage?.(percent, { animated: true });
+    this.progressBar?.setPercentage(percent, { animated: true });
   }
 
   triggerShowAgeRestriction(): void {
@@ -136,7 +152,7 @@ export class LoaderSceneBackground extends cc.Node {
   }
 
   onResize(): void {
-    const size: Size | undefined = ns().resolution?.getBgSize?.() ?? (globalThis as Loose).cc?.director?.getWinSize?.();
+    const size: Size | undefined = ns().resolution?.getBgSize() ?? cc.director.getWinSize();
     if (!size) return;
     this.setContentSize(size.width, size.height);
     const bg = this.background;
@@ -173,7 +189,7 @@ export class LoaderSceneBackground extends cc.Node {
     if (this.message) {
       slotAt(this.message, LOADER_SLOTS.message);
       const barWidth = this.progressBar?.getContentSize().width;
-      if (barWidth) this.message.setWrapWidth?.(barWidth);
+      if (barWidth) this.message.setWrapWidth(barWidth);
     }
     if (this.customAnimation) slotAt(this.customAnimation, LOADER_SLOTS.custom);
     if (this.description) {

@@ -1,9 +1,11 @@
 // What the plot reads of the player, the locations, the skin and the scene classes, at call time.
 import type { Step } from "../../core/focus/focus-types.ts";
-import { lookup } from "../../core/startup/class-lookup.ts";
+import { connectorOf, ns } from "../../core/page-globals.ts";
+import type { Level } from "../../data/level.ts";
+import type { LocationConfig } from "../../data/meta/location-meta.ts";
 import { heroInstance } from "../../features/heroes/hero-instance.ts";
-import type { HeroWindow as HeroWindowClass } from "../../features/heroes/hero-window.ts";
 import { gotoMainLocation, mainSceneClass } from "../../meta/location-seam.ts";
+import type { Mission } from "../../missions/mission.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { ComicsRecord, ComicsScene } from "../../widgets/comics/comics-scene.ts";
 import type { DialogueView } from "../../widgets/dialogue/dialogue-view.ts";
@@ -19,14 +21,29 @@ function dialogueView(): typeof DialogueView {
   return ondrel.DialogueView;
 }
 
-type Loose = any;
-
-function g(): Loose {
-  return globalThis as Loose;
+/** What the plot asks of the selected location beyond its record: a location may carry a completed test. */
+interface PlotLocation {
+  readonly locationConfig: unknown;
+  isCompleted?(): boolean;
+  locationCompletedTest?(): boolean;
+  stage?: number;
 }
 
-function ns(): Loose {
-  return g().ondrel ?? {};
+function selectedLocation(): PlotLocation | undefined {
+  return ns().meta?.getSelectedLocation();
+}
+
+function locationRecord(): Partial<LocationConfig> | undefined {
+  return selectedLocation()?.locationConfig as Partial<LocationConfig> | undefined;
+}
+
+/** A mission logic that runs its intent itself (the bonus world replaces the scene with its world). */
+interface IntentLogic {
+  useIntent?(done: () => void): void;
+}
+
+function comicsTable(): Record<string, unknown> | undefined {
+  return ns().styles?.comicses as Record<string, unknown> | undefined;
 }
 
 export interface PlotLevel {
@@ -76,65 +93,52 @@ type FilmScene = {
 };
 
 function filmScene(): FilmScene | undefined {
-  const scene = ns().Scenes?.GetRunningScene?.() as FilmScene | undefined;
+  const scene = ns().Scenes?.GetRunningScene() as FilmScene | undefined;
   return typeof scene?.createFilmEffect === "function" ? scene : undefined;
 }
 
 export const globalPlotNeighbours: PlotNeighbours = {
   currentLevel: () => ns().user?.currentPhysicalLevel,
-  comics: (name) => ns().styles?.comicses?.[name],
-  source: () => g().connector?.info?.source,
+  comics: (name) => comicsTable()?.[name],
+  source: () => connectorOf()?.info?.source,
   projectName: () => ns().config?.name,
-  locationType: () => {
-    const location = ns().meta?.getSelectedLocation?.();
-    return location?.locationConfig?.type ?? location?.type;
-  },
-  locationId: () => ns().meta?.getSelectedLocation?.()?.id,
+  locationType: () => locationRecord()?.locationType,
+  locationId: () => locationRecord()?.id,
   mainSceneClass: () => mainSceneClass(),
   comicsSceneClass: () => comicsScene(),
   gameSceneClass: () => ns().GameScene,
-  firstLevel: () => ns().Level?.CreateByNumber?.(0, 0),
+  firstLevel: () => ns().Level.CreateByNumber(0),
   compound: (end, steps) => ns().focusManager.compound(end, steps),
   gotoMainLocation: (done) => gotoMainLocation(done),
   showComics: (record, done) => comicsScene().showComics(done, record as ComicsRecord),
-  resetLives: () => ns().lives?.reset?.(),
-  wantsToPlay: (done) => {
-    const Level = ns().Level;
-    if (typeof Level?.WantsToPlay === "function") Level.WantsToPlay(done);
-    else done();
-  },
+  resetLives: () => ns().lives?.reset(),
+  wantsToPlay: (done) => ns().Level.WantsToPlay(done),
   heroReadyToOpen: () => heroInstance()?.readyToOpen(),
   openHero: (color, done) => {
     heroInstance()?.incLevel(String(color));
-    // By name: the window class is an engine node, made once the engine runs.
-    const HeroWindow = lookup<typeof HeroWindowClass>("HeroWindow");
-    if (typeof HeroWindow !== "function") {
-      done();
-      return;
-    }
-    new HeroWindow({ color: String(color), type: "unlocked" });
+    new (ns().HeroWindow)({ color: String(color), type: "unlocked" });
     ns().focusManager.onceNoWindowsListener = done;
   },
   heroComics: (color) => heroInstance()?.getComics(String(color)),
   locationComicsName: () => {
-    const location = ns().meta?.getSelectedLocation?.();
+    const location = selectedLocation();
     if (!location?.isCompleted?.() || typeof location.locationCompletedTest !== "function") return undefined;
     if (location.locationCompletedTest()) return undefined;
     const staged = `finishEpisode${location.stage ?? ""}`;
-    return ns().styles?.comicses?.[staged] ? staged : "finishEpisode";
+    return comicsTable()?.[staged] ? staged : "finishEpisode";
   },
   missionIntentStep: (level) => {
-    const missions: unknown[] = ns().missionManager?.missions ?? [];
-    const mission = missions.find((m: Loose) => m?.logic?.intent) as Loose;
-    if (!mission?.logic.willUseIntent?.(level)) return undefined;
-    return (done) => mission.logic.useIntent(done);
+    const mission: Mission | undefined = ns().missionManager?.getMissionWithIntent();
+    if (!mission?.logic?.willUseIntent?.(level)) return undefined;
+    const logic = mission.logic as IntentLogic;
+    return (done) => (logic.useIntent ? logic.useIntent(done) : mission.useMissionIntent(done));
   },
-  dialogues: () => (styles as Record<string, unknown>).dialogues as Record<string, unknown> | undefined,
-  humanReadableLevel: () => ns().user?.getHumanReadableNumber?.(),
-  isRegularLevel: (level) => (level as Loose)?.isRegular?.() ?? true,
+  dialogues: () => styles.dialogues as Record<string, unknown> | undefined,
+  humanReadableLevel: () => ns().user?.getHumanReadableNumber(),
+  isRegularLevel: (level) => (level as Partial<Level> | undefined)?.isRegular?.() ?? true,
   loadBundlesBlocking: (names, done) => {
     const loader = ns().bundleLoader;
-    if (!loader?.loadBundles) {
+    if (!loader) {
       done();
       return;
     }

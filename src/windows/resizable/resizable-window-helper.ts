@@ -10,7 +10,7 @@ export interface ResizableController {
   onClose?(): void;
 }
 
-export interface ResizableWindowSpec<C extends ResizableController> {
+export interface ResizableWindowOptions<C extends ResizableController> {
   horizontal: ContentClass<C>;
   vertical?: ContentClass<C>;
   controller: C;
@@ -22,8 +22,12 @@ export interface ResizableWindow extends BaseWindow {
 }
 
 export const ResizableWindowHelper = {
-  Create<C extends ResizableController>(spec: ResizableWindowSpec<C>): new (...args: unknown[]) => ResizableWindow {
-    const { controller, horizontal, vertical } = spec;
+  Create<C extends ResizableController>(
+    options: ResizableWindowOptions<C>,
+  ): new (
+    ...args: unknown[]
+  ) => ResizableWindow {
+    const { controller, horizontal, vertical } = options;
     return class extends BaseWindow implements ResizableWindow {
       // Declared only: the stack may load the window inside the base constructor, before field
       // initialisers would run and wipe what loading made.

@@ -4,6 +4,7 @@
 
 import type { Node } from "../../../engine/node.ts";
 import { accumulate } from "../../core/callbacks.ts";
+import { connectorOf, ns } from "../../core/page-globals.ts";
 import type {} from "../../features/flying-ad/install.ts";
 import { type FilmEffectOptions, SceneFilmEffect } from "../../match3/views/film-effect.ts";
 import { buildSceneHud, cleanSceneHud } from "../../meta/top/scene-hud.ts";
@@ -15,7 +16,17 @@ import { LoadingAnimation } from "../loading-animation.ts";
 import { openRestartWindow } from "../system-windows.ts";
 import { type BundleHolder, bundlesToLoad, bundlesToRelease, composeBundles, keptBundles } from "./scene-bundles.ts";
 
-type Loose = any;
+/** The scene's entries of the style tables: its music and the colour behind the background. */
+export interface FixedWidthSceneStyle {
+  sound?: { res?: unknown; delay?: number; fadeIn?: number };
+  clearColor?: { r: number; g: number; b: number; a: number };
+}
+
+declare module "../../ui/styles/styles.ts" {
+  interface Styles {
+    FixedWidthScene?: FixedWidthSceneStyle;
+  }
+}
 
 export interface BackgroundStyle {
   bundle?: string;
@@ -38,10 +49,6 @@ export interface SceneOptions {
 
 const WINDOWS_ZORDER = 22;
 const LOADING_ZORDER = 1000;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
 
 function bundleExists(name: string): boolean {
   return lookupBundle(name) !== undefined;
@@ -75,7 +82,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     super();
     this.retainBundlesEnabled = options.retainBundles ?? FixedWidthScene.RETAIN_SCENE_BUNDLES;
     ns().eventManager?.setCurrentFeatures?.();
-    ns().skins?.update?.(this);
+    ns().skins?.update();
     this.styling = options.styling ?? this.getBackgroundStyles();
     this.screen = new cc.Node();
     this.addChild(this.screen, -10);
@@ -150,7 +157,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     const release = bundlesToRelease(this, next);
     if (release.length > 0) loader?.deleteBundles?.(release);
     loader?.clearUnusedResources?.();
-    (globalThis as Loose).cc?.pool?.drainAllPools?.();
+    cc.pool.drainAllPools();
   }
 
   onTransitionAnimationDidStart(): void {
@@ -178,10 +185,9 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     }
     this.setBackground();
     buildSceneHud(this);
-    if ((globalThis as Loose).connector?.info?.source !== "playable") this.startOrRestartMusic(this.getAudioStyles());
+    if (connectorOf()?.info?.source !== "playable") this.startOrRestartMusic(this.getAudioStyles());
     ns().userStatus?.restart?.();
-    const cc_ = (globalThis as Loose).cc;
-    cc_?.director?.setClearColor?.(ns().styles?.FixedWidthScene?.clearColor ?? { r: 0, g: 0, b: 0, a: 255 });
+    cc.director.setClearColor(ns().styles?.FixedWidthScene?.clearColor ?? { r: 0, g: 0, b: 0, a: 255 });
     if (ns().scenes) ns().scenes.onAvoidNodeVisibilityChanged = () => this.updateDynamicNodesThrottled(false);
     addRestoreProgressButton(this, ondrel.restoreProgress);
   }
@@ -202,7 +208,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     if (!record?.res || !audio) return;
     const begin = (): void => {
       const current = audio.disk;
-      const resolved = (record.res as Loose)?.resolve?.() ?? record.res;
+      const resolved = (record.res as { resolve?(): unknown } | undefined)?.resolve?.() ?? record.res;
       if (current !== resolved && current !== record.res) {
         audio.insertDisk?.(record.res);
         audio.fadeIn?.(record.fadeIn ?? 0);
@@ -279,10 +285,10 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     ns().focusManager?.clearTempControls?.();
     ns().aims?.clear?.();
     cleanSceneHud();
-    const walk = (node: Loose): void => {
-      node.stopAllActions?.();
-      (globalThis as Loose).cc?.eventManager?.removeListeners?.(node);
-      for (const child of node.getChildren?.() ?? []) walk(child);
+    const walk = (node: Node): void => {
+      node.stopAllActions();
+      cc.eventManager.removeListeners(node);
+      for (const child of node.getChildren()) walk(child);
     };
     walk(this);
   }
@@ -331,10 +337,9 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
 
   /** A picture of the style's bundle where sprites exist; the plain colour layer otherwise. */
   protected makeBackground(style: BackgroundStyle): Node | undefined {
-    const c = (globalThis as Loose).cc;
-    const frame = style.backgroundId ? ns().UI?.frame?.(style.bundle, style.backgroundId) : undefined;
-    if (frame && typeof c?.Sprite === "function") return new c.Sprite(frame);
-    return undefined;
+    const frame =
+      style.bundle && style.backgroundId ? lookupBundle(style.bundle)?.frames[style.backgroundId] : undefined;
+    return frame ? new cc.Sprite(frame) : undefined;
   }
 
   // --- avoid and dynamic nodes ---------------------------------------------------------------
@@ -354,7 +359,9 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
   }
 
   getAvoidNodes(kinds: string[]): Node[] {
-    return Object.values(this.avoidNodes).filter((node) => kinds.includes((node as Loose).avoidNode));
+    return Object.values(this.avoidNodes).filter(
+      (node) => node.avoidNode !== undefined && kinds.includes(node.avoidNode),
+    );
   }
 
   addDynamicNode(node: Node & { __instanceId?: number }): void {

@@ -1,0 +1,84 @@
+// The base of the later obstacle and goal piece views: a 120 square anchored at its centre, extra
+// hooks installed on the cell through listeners that fall silent with the view, and the small
+// helpers they share (style records, lives labels, field shakes, flights to the moves counter).
+import type { Node } from "../../../engine/node.ts";
+import { animateCollect } from "../../resources/animations/collect-flights.ts";
+import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
+import { BaseCellView } from "./base-cell-view.ts";
+import { type CellModel, viewNeighbours as nb } from "./neighbours.ts";
+import { fontRecord, numberLabel } from "./view-resources.ts";
+import { cellSize } from "./view-styles.ts";
+
+export const NOOP = (): void => undefined;
+
+/** Font records of the later pieces (drawn in the window text colour once installed). */
+export const PIECE_FONTS: Record<string, Record<string, unknown>> = {
+  INGAME_COMPACT_TEXT: { size: 44, name: "default" },
+  MOVES_CELL_TEXT: { size: 48, name: "default" },
+  PETARD_LIVES: { size: 38, name: "default" },
+  FIGURE_DRAGON_LIVES_TEXT: { size: 36, name: "default" },
+};
+
+/** A label of a number in a piece font (the skin's record first). */
+export function pieceLabel(text: string, font: string, fallbackFont?: string): OndrelLabel {
+  const fonts = globalThis.ondrel?.styles?.FONTS as Record<string, Record<string, unknown>> | undefined;
+  const record = fonts?.[font] ?? (fallbackFont ? fonts?.[fallbackFont] : undefined);
+  return numberLabel(text, record ?? fontRecord(font, PIECE_FONTS[font] ?? {}));
+}
+
+/** The skin's style record of a view, else its built-in one. */
+export function pieceStyle<T>(name: string, builtIn: T): T {
+  const live = (globalThis.ondrel?.styles as Record<string, unknown> | undefined)?.[name] as T | undefined;
+  return live ?? builtIn;
+}
+
+export function shakeField(delay: number, target?: Node): void {
+  nb.currentGame()?.field.trigger("shakeField", target ? { delay, target } : { delay });
+}
+
+/** Runs `fn` once however often the returned function is called. */
+export function once(fn: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+}
+
+/**
+ * Flies the node to the named collect target and then runs `arrive` exactly once: on arrival, or
+ * when the flight is stopped or the target is missing.
+ */
+export function flyToTarget(node: Node, target: string, options: Record<string, unknown>, arrive: () => void): void {
+  const landed = once(arrive);
+  const flight = cc.sequence(animateCollect(node, target, options) as never, new cc.CallFunc(landed));
+  flight.setFinalize(landed);
+  node.runAction(flight);
+}
+
+export class PieceCellView extends BaseCellView {
+  constructor() {
+    super();
+    const size = cellSize();
+    this.setContentSize(size, size);
+    this.setAnchorPoint(0.5, 0.5);
+  }
+
+  /** A view made off the grid: a goal icon. */
+  isGoalIcon(cell: CellModel | undefined = this.cell): boolean {
+    return !!cell && (cell.isForGoal === true || !(cell.x >= 0));
+  }
+
+  /** Installs the hooks as listeners of this view: a view that left the scene hears nothing. */
+  installHooks(cell: CellModel, hooks: Record<string, (...args: never[]) => unknown>): void {
+    for (const [name, fn] of Object.entries(hooks))
+      cell[name] = this.createListener(fn as (...a: unknown[]) => unknown);
+  }
+
+  clearHooks(names: readonly string[]): void {
+    const cell = this.cell;
+    if (!cell) return;
+    for (const name of names) cell[name] = NOOP;
+  }
+}

@@ -1,0 +1,139 @@
+import { beforeAll, describe, expect, test } from "vitest";
+import { startEngine } from "../../test/harness/engine-headless.ts";
+import { applyButtonPaddings, windowScreenStatements } from "./window-screen-skin.ts";
+
+type Rec = Record<string, any>;
+let applyStatements: typeof import("./level-screen-skin.ts").applyStatements;
+
+beforeAll(async () => {
+  startEngine({ width: 750, height: 1334 });
+  ({ applyStatements } = await import("./level-screen-skin.ts"));
+});
+
+/** The framework's window tables as they stand before the skin, cut to what the statements touch. */
+function frameworkTables(): Rec {
+  return {
+    Window: {
+      margin: 30,
+      BottomButton: { width: 200, height: 90 },
+      HelpButton: { scale: [0.8, 1, 1], position: { x: { align: "left", dx: 20 } }, zOrder: 1 },
+      windowShowUpAnimation: { name: "default", force: false },
+    },
+    CloseButton: { scale: [0.7, 1, 1], position: { x: { align: "right", dx: 20 } } },
+    WindowTitle: {
+      Types: {
+        bg_window: { scale: [0.9, 1, 1], background: { image: "ribbon", height: 147 }, titleSideOffset: 150 },
+        nobg_window: { scale: [0.75, 1, 1], fontSize: [45, 50, 50], offsetY: 50 },
+      },
+    },
+    BoostersBeforeComponent: { boostersMargin: 25, lantern: { boostersMargin: 25, contentMargin: 30 } },
+  };
+}
+
+describe("the window and screen statements", () => {
+  test("run on the tables that exist and skip the rest", () => {
+    const ran = applyStatements(frameworkTables(), windowScreenStatements("match3"));
+    expect(ran).toEqual(["Window", "CloseButton", "WindowTitle", "BoostersBeforeComponent"]);
+  });
+
+  test("windows with a background open with the product's animation; the rest of the table stays", () => {
+    const root = frameworkTables();
+    applyStatements(root, windowScreenStatements("match3"));
+    expect(root.Window.windowShowUpAnimation).toEqual({ name: "defaultBrivens", force: false });
+    expect(root.Window.HelpButton.zOrder).toBe(3);
+    expect(root.Window.HelpButton.scale).toEqual([0.8, 1, 1]);
+    expect(root.Window.BottomButton).toEqual({ width: 200, height: 104 });
+    expect(root.Window.margin).toBe(30);
+    expect(root.CloseButton.scale).toEqual([0.8, 1, 1]);
+  });
+
+  test("a title of a window with background has no plate: the key stays, empty", () => {
+    const root = frameworkTables();
+    applyStatements(root, windowScreenStatements("match3"));
+    const bg = root.WindowTitle.Types.bg_window;
+    expect("background" in bg).toBe(true);
+    expect(bg.background).toBeNull();
+    expect([bg.titleSideOffset, bg.scale]).toEqual([100, [0.8, 1, 1]]);
+    expect(bg.position.map((p: Rec) => p.y.dy)).toEqual([-66, -80, -80]);
+    expect(root.WindowTitle.Types.nobg_window).toMatchObject({ fontSize: [50, 65, 65], offsetY: 50 });
+  });
+
+  test("the lantern start window spaces its boosters 35 apart, 15 below the title", () => {
+    const root = frameworkTables();
+    applyStatements(root, windowScreenStatements("match3"));
+    expect(root.BoostersBeforeComponent).toEqual({
+      boostersMargin: 25,
+      lantern: { boostersMargin: 35, contentMargin: 15 },
+    });
+  });
+
+  test.each([
+    ["match3", { x: { align: "right", dx: -50 }, y: { align: "bottom", dy: 50 }, pulseUp: true }],
+    ["merge", undefined],
+  ])("the start window's hard-level badge for game type %s: %j", (gameType, badge) => {
+    const root: Rec = { LevelStartWindow: {}, DailyTasksCompleteAllView: { textLayout: { width: 1 } } };
+    applyStatements(root, windowScreenStatements(gameType));
+    expect(root.LevelStartWindow.hardLevel).toEqual(badge);
+    expect(root.LevelStartWindow.coinsBg).toEqual({ width: 600, height: 390 });
+    expect(root.DailyTasksCompleteAllView.textLayout.width).toBe(gameType === "merge" ? 700 : 520);
+  });
+
+  test("the lose window has no background and its hard-level badge right of centre", () => {
+    const root: Rec = { LoseWindow: { noBackground: false } };
+    applyStatements(root, windowScreenStatements("match3"));
+    expect(root.LoseWindow).toEqual({
+      noBackground: true,
+      hardLevel: { x: { align: "center", dx: 220 }, y: { align: "bottom", dy: 250 } },
+    });
+  });
+
+  test("the starter pack plays each stage's own tracks and fades the rewards in after 2.1 s", () => {
+    const root: Rec = { PackWindow: { animation: {}, Title: {}, discountLabel: {}, rewards: {} } };
+    applyStatements(root, windowScreenStatements("match3"));
+    const pack = root.PackWindow;
+    expect(pack.animation.starterPack).toEqual({ introAnimation: "1_start", idleAnimation: "1_idle" });
+    expect(pack.animation.starterPack0.introAnimation).toBe("0_start");
+    expect(pack.rewards.delay).toBe(2.1);
+    expect(pack.rewards.positions.default.boosters_7).toEqual({ dx: 163, dy: -179 });
+    expect(pack.discountLabel.text).toBe("-70%");
+  });
+
+  test("product tiles: an icon of its own or the default offset", () => {
+    const root: Rec = { TileIcon: {} };
+    applyStatements(root, windowScreenStatements("match3"));
+    expect(root.TileIcon.default.wrap.dy).toBe(-5);
+    expect(root.TileIcon.livesForVideo.wrap.dy).toBe(-35);
+    expect(root.TileIcon.energyForVideoShort.wrap.dy).toBe(-40);
+  });
+});
+
+describe("the button templates' inner paddings", () => {
+  test("change the templates that exist, keep their pictures, skip the missing ones", () => {
+    const images: Rec = {
+      button_green: { button_png: "green", SKIP_RESOLUTION: { padding: { left: 1, right: 1, top: 1, bottom: 1 } } },
+      small_button_blue: { button_png: "small" },
+    };
+    expect(applyButtonPaddings(images)).toEqual(["button_green", "small_button_blue"]);
+    expect(images.button_green).toEqual({
+      button_png: "green",
+      SKIP_RESOLUTION: { padding: { left: 0.3, right: 0.3, top: 0.1, bottom: 0.2 } },
+    });
+    expect(images.small_button_blue.SKIP_RESOLUTION.padding).toEqual({
+      left: 0.3,
+      right: 0.3,
+      top: 0.02,
+      bottom: 0.15,
+    });
+  });
+
+  test("two templates never share one padding record", () => {
+    const images: Rec = { button_red: {}, button_blue: {} };
+    applyButtonPaddings(images);
+    images.button_red.SKIP_RESOLUTION.padding.top = 9;
+    expect(images.button_blue.SKIP_RESOLUTION.padding.top).toBe(0.1);
+  });
+
+  test("without a template table nothing changes", () => {
+    expect(applyButtonPaddings(undefined)).toEqual([]);
+  });
+});

@@ -1,0 +1,153 @@
+// The product's values for windows and screens: the ones that change what a view does (its opening
+// animation, which badges and decorations it shows, which way a message enters), the button
+// templates' inner paddings, the starter pack's layout and the treasure search's sizes. Each
+// statement merges into its table only when that table exists.
+import type { StyleRecord } from "../ui/styles/overrides.ts";
+import type { SkinStatement } from "./level-screen-skin.ts";
+
+const at = (x: string, dx: number, y: string, dy: number) => ({ x: { align: x, dx }, y: { align: y, dy } });
+const pad = (left: number, right: number, top: number, bottom: number) => ({
+  SKIP_RESOLUTION: { padding: { left, right, top, bottom } },
+});
+
+/** `wrap.dy` of a product's icon in its tile; products without an entry take the default's. */
+const TILE_ICON_DY: Record<string, number> = {
+  default: -5,
+  sweetPack: 2,
+  jamPack: 2,
+  energyLottery: -20,
+  buyEnergy350: -20,
+  livesForVideo: -35,
+  energyForVideo: -40,
+  energyForVideoShort: -40,
+};
+
+const fade = (delay: number) => ({ delay, duration: 0.675 });
+
+export function windowScreenStatements(gameType: string | undefined): SkinStatement[] {
+  const statements: SkinStatement[] = [
+    {
+      table: "Window",
+      values: {
+        windowShowUpAnimation: { name: "defaultBrivens" },
+        HelpButton: {
+          zOrder: 3,
+          position: [at("left", 25, "top", -15), at("left", 35, "top", -25), at("left", 35, "top", -25)],
+        },
+        BottomButton: { height: 104 },
+      },
+    },
+    { table: "CloseButton", values: { scale: [0.8, 1, 1] } },
+    {
+      table: "WindowTitle",
+      values: {
+        Types: {
+          bg_window: {
+            background: null,
+            scale: [0.8, 1, 1],
+            // The title's own anchor point stands on the spot: anchor false.
+            position: [-66, -80, -80].map((dy) => ({
+              x: { align: "center", anchor: false },
+              y: { align: "top", dy, anchor: false },
+            })),
+            titleSideOffset: 100,
+          },
+          nobg_window: { fontSize: [50, 65, 65] },
+        },
+      },
+    },
+    { table: "LoseWindow", values: { noBackground: true, hardLevel: at("center", 220, "bottom", 250) } },
+    { table: "LevelStartWindow", values: { coinsBg: { width: 600, height: 390 } } },
+    { table: "GameMessageView", values: { showAnimation: "fromCenter" } },
+    {
+      table: "LoadingAnimation",
+      values: { animation: { verticalScale: 0.8 }, text: { ...at("center", 0, "center", -125), width: 240 } },
+    },
+    { table: "MenuBarTextView", values: { noColoredText: true } },
+    { table: "MenuBarView", values: { mobileScale: [0.9, 0.9, 0.9] } },
+    { table: "ShopWindow", values: { scrollLine: { scale9: true, margin: 10, dy: -19 } } },
+    { table: "CoinsProductTile", values: { description: null } },
+    { table: "TileBadge", values: { rotation: 20, width: 110 } },
+    {
+      table: "TileIcon",
+      values: Object.fromEntries(Object.entries(TILE_ICON_DY).map(([id, dy]) => [id, { wrap: { dy } }])),
+    },
+    { table: "DailyTasksCompleteAllView", values: { textLayout: { width: gameType === "merge" ? 700 : 520 } } },
+    { table: "SupplyPaperView", values: { decor: false } },
+    { table: "SupplyDayView", values: { title: { lineBreak: true }, last: { title: { lineBreak: true } } } },
+    { table: "PassLastChanceWindow", values: { rewards: { text: { rotation: 0 } } } },
+    { table: "LanternView", values: { offset: { x: 0, y: 0 } } },
+    { table: "BoostersBeforeComponent", values: { lantern: { boostersMargin: 35, contentMargin: 15 } } },
+    { table: "PackWindow", values: packWindow() },
+    {
+      table: "TreasureSearchView",
+      values: {
+        width: 970,
+        height: 1130,
+        goals: { g: { scale: 0.47 }, h: { scale: 0.34 }, j: { scale: 0.32 }, k: { scale: 0.26, rotation: 90 } },
+      },
+    },
+    { table: "TreasureSearchCellView", values: { width: 143, height: 143 } },
+  ];
+  if (gameType === "match3") {
+    statements.push({
+      table: "LevelStartWindow",
+      values: { hardLevel: { ...at("right", -50, "bottom", 50), pulseUp: true } },
+    });
+  }
+  return statements;
+}
+
+/** The starter pack: its skeleton's tracks by product, the title, the discount label and the rewards. */
+function packWindow(): StyleRecord {
+  const track = (stage: number) => ({ introAnimation: `${stage}_start`, idleAnimation: `${stage}_idle` });
+  return {
+    animation: {
+      default: { json: "pack_json", bundle: "starter_pack", dx: 0, dy: 0 },
+      starterPack0: track(0),
+      starterPack: track(1),
+      starterPack2: track(2),
+    },
+    Title: { font: "PACKWINDOW_TEXT", dx: 10, dy: 280, fitTo: { width: 360, height: 70 }, ...fade(0.5) },
+    discountLabel: { text: "-70%", font: "PACKWINDOW_TEXT", dx: 242, dy: 317, fitTo: { width: 100 }, ...fade(1) },
+    rewards: {
+      font: "PACKWINDOW_LABEL_TEXT",
+      fitTo: { width: 100, height: 45 },
+      ...fade(2.1),
+      positions: {
+        default: {
+          boosters_5: { dx: -170, dy: 93 },
+          boosters_6: { dx: 167, dy: 93 },
+          boosters_7: { dx: 163, dy: -179 },
+          hard: { dx: 0, dy: -116 },
+          unlimitedLives: { dx: -176, dy: -179 },
+        },
+      },
+    },
+  };
+}
+
+/** The templates whose inner paddings (fractions of the button's height) the product sets. */
+export const BUTTON_TEMPLATE_PADDINGS: Readonly<Record<string, StyleRecord>> = {
+  button_green: pad(0.3, 0.3, 0.1, 0.2),
+  button_blue: pad(0.3, 0.3, 0.1, 0.2),
+  button_red: pad(0.3, 0.3, 0.1, 0.2),
+  button_purple: pad(0.3, 0.3, 0.1, 0.2),
+  small_button_blue: pad(0.3, 0.3, 0.02, 0.15),
+  small_button_green: pad(0.3, 0.3, 0.02, 0.15),
+  field_button_green: pad(0.3, 0.3, 0.02, 0.15),
+  field_button_blue: pad(0.3, 0.3, 0.02, 0.15),
+};
+
+/** Merges the paddings into the templates that exist; gives the names changed. */
+export function applyButtonPaddings(images: Record<string, StyleRecord> | undefined): string[] {
+  if (!images) return [];
+  const changed: string[] = [];
+  for (const [name, values] of Object.entries(BUTTON_TEMPLATE_PADDINGS)) {
+    const template = images[name];
+    if (!template) continue;
+    Object.assign(template, structuredClone(values));
+    changed.push(name);
+  }
+  return changed;
+}

@@ -1,0 +1,98 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+import { usePage, waitForBlankStage } from "./browser.ts";
+
+const fx = usePage();
+const SHOTS = join(process.cwd(), "test-results", "e2e");
+
+async function openLevel(): Promise<void> {
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForBlankStage(fx.page);
+  await fx.page.evaluate(() => {
+    const w = window as any;
+    const level = w.ondrel.Level.GetCurrentLevel();
+    w.ondrel.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+  });
+  await fx.page.waitForFunction(
+    () => {
+      const game = (window as any).Game?.currentGame;
+      return game?.started && !game.counter.isActive();
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+describe("the level screen's rewards and later pieces", () => {
+  test("a collected booster piece pops its prize into the first reward slot", async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    await openLevel();
+    await fx.page.evaluate(() => (window as any).Game.currentGame.addBoosterCellReward(2));
+    await fx.page.waitForTimeout(2600);
+    const slot = await fx.page.evaluate(() => {
+      const rewards = (window as any).cc.director.getRunningScene().passLevelRewards;
+      const first = rewards.slots[0];
+      return {
+        taken: rewards.occupiedSlots,
+        type: first.type,
+        scale: first.reward.getScale(),
+        iconWidth: first.reward.icon.width,
+        running: rewards.isRunning(),
+      };
+    });
+    expect(slot).toMatchObject({ taken: 1, type: "b", running: true });
+    expect(slot.scale).toBeCloseTo(1);
+    expect(slot.iconWidth).toBeGreaterThan(0);
+    await fx.page.screenshot({ path: join(SHOTS, "level-pieces--reward-slot.png") });
+    expect(fx.errors).toEqual([]);
+  }, 90_000);
+
+  test("every later piece finds its view and all of its art on the page", async () => {
+    const missing: string[] = [];
+    fx.page.on("console", (m) => {
+      if (m.text().startsWith("match3 views:")) missing.push(m.text());
+    });
+    await openLevel();
+    const made = await fx.page.evaluate(() => {
+      const w = window as any;
+      const field = w.cc.director.getRunningScene().fieldView;
+      const pieces: [string, Record<string, unknown>][] = [
+        ["IceMakerCellView", { lives: 10 }],
+        ["SharkCellView", { lives: 3 }],
+        ["MovesCellView", { moves: 5 }],
+        ["GumDecoratorCellView", { lives: 2 }],
+        ["ClockCellView", { lives: 4, colors: "abde" }],
+        ["SmallPetardCellView", { lives: 4, color: "d" }],
+        ["CannonCellView", { lives: 3, currDir: 2 }],
+        ["WallCellView", {}],
+        ["FigureDragonCellView", { lives: 5, configId: 0, rotation: 0 }],
+      ];
+      const shown: string[] = [];
+      pieces.forEach(([name, fields], i) => {
+        const cell: Record<string, unknown> = {
+          x: i % 3,
+          y: Math.floor(i / 3) * 2,
+          visible: true,
+          alive: true,
+          depth: 0,
+          components: [],
+          getTypeId: () => 40,
+          getColor: () => fields.color,
+          useCustomView: () => false,
+          getViewClass: () => name,
+          ...fields,
+        };
+        const view = new w[name](cell);
+        field.innerContainer.addChild(view, 3000);
+        if (view.getChildren().length > 0) shown.push(name);
+      });
+      return shown;
+    });
+    expect(made).toHaveLength(9);
+    await fx.page.waitForTimeout(500);
+    await fx.page.screenshot({ path: join(SHOTS, "level-pieces--pieces.png") });
+    expect(missing).toEqual([]);
+    expect(fx.errors).toEqual([]);
+  }, 90_000);
+});
