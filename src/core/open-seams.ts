@@ -17,6 +17,7 @@ export const OPEN_SEAMS: readonly string[] = [
   "Merge",
   "PersonalBest",
   "RateWindow",
+  "SelectFriendWindow",
   "Requests",
   "UserIdsHistory",
   "levels.FriendRequests",

@@ -33,6 +33,7 @@ import { RestoreProgressButton } from "./restore/restore-progress-button.ts";
 import { ShopProductSource } from "./shop-product-source.ts";
 import { EmailWindow } from "./signin/email-window.ts";
 import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
+import { AskLivesTileModel } from "./social/ask-lives-tile-model.ts";
 import { Friends } from "./social/friends.ts";
 import { friendsEnvironment, loadFriendsEnvironment, socialEnvironment } from "./social/page-environment.ts";
 import { SocialManager } from "./social/social-manager.ts";
@@ -96,6 +97,7 @@ declare module "../core/namespace.ts" {
     platformLogic: PlatformLogic;
     Subscription: typeof Subscription;
     SocialManager: typeof SocialManager;
+    AskLivesTileModel: typeof AskLivesTileModel;
     Friends: typeof Friends;
     friends: Friends;
     SubscriptionTile: typeof SubscriptionTile;
@@ -294,6 +296,7 @@ export function installShop(): void {
     VIPRewardedWindow,
     Subscription,
     SocialManager,
+    AskLivesTileModel,
     Friends,
     SubscriptionTile,
     SubscriptionTileModel,
