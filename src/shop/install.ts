@@ -6,6 +6,7 @@ import { TASK_KINDS, type TaskKindName } from "../sales/daily-tasks/task-kinds.t
 import { openWaitWindow } from "../windows/system-windows.ts";
 import { type AdsEnvironment, AdsLimits } from "./ads/ads-limits.ts";
 import { RewardedAdsManager, type RewardedEnvironment } from "./ads/rewarded-ads-manager.ts";
+import { GrowthFund } from "./growth-fund/growth-fund.ts";
 import { Restore } from "./legal/restore-link.ts";
 import { Terms } from "./legal/terms.ts";
 import { Lottery } from "./lottery/lottery.ts";
@@ -97,6 +98,7 @@ declare module "../core/namespace.ts" {
     platformLogic: PlatformLogic;
     Subscription: typeof Subscription;
     SocialManager: typeof SocialManager;
+    GrowthFund: typeof GrowthFund;
     AskLivesTileModel: typeof AskLivesTileModel;
     Friends: typeof Friends;
     friends: Friends;
@@ -296,6 +298,7 @@ export function installShop(): void {
     VIPRewardedWindow,
     Subscription,
     SocialManager,
+    GrowthFund,
     AskLivesTileModel,
     Friends,
     SubscriptionTile,
