@@ -38,6 +38,7 @@ import { AskLivesTileModel } from "./social/ask-lives-tile-model.ts";
 import { Friends } from "./social/friends.ts";
 import { friendsEnvironment, loadFriendsEnvironment, socialEnvironment } from "./social/page-environment.ts";
 import { SocialManager } from "./social/social-manager.ts";
+import { createSubscription } from "./subscription/create.ts";
 import { Subscription } from "./subscription/subscription.ts";
 import { SubscriptionTile } from "./subscription/subscription-tile.ts";
 import { SubscriptionTileModel } from "./subscription/subscription-tile-model.ts";
@@ -325,6 +326,7 @@ export function installShop(): void {
   SocialManager.env = socialEnvironment();
   Friends.loadEnv = loadFriendsEnvironment();
   knownFactories.Friends = () => new Friends(friendsEnvironment());
+  knownFactories.Subscription = () => createSubscription();
   Restore.env = restoreLinkEnvironment();
   SubscriptionTile.openWindow = () => new SubscriptionWindow();
   TILE_CLASSES.SubscriptionTile = SubscriptionTile;

@@ -22,7 +22,6 @@ import {
 } from "../../missions/install.ts";
 import { createDailyTasks } from "../../sales/daily-tasks/create.ts";
 import { initializeRewardedAdOverlay } from "../../shop/overlays/overlay-rules.ts";
-import { createSubscription } from "../../shop/subscription/create.ts";
 import { createBots, createChat, createCompetitionStatistics } from "../../social/startup.ts";
 import {
   createActivities,
@@ -246,7 +245,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   when({ n: 79, what: "dailyTasks = new DailyTasks", names: [], run: () => void createDailyTasks() }, () =>
     DAILY_TASK_TYPES.includes(config().type ?? ""),
   ),
-  { n: 80, what: "subscription = new Subscription", names: [], run: () => void createSubscription() },
+  obj(80, "subscription", "Subscription"),
   obj(81, "vipAdsAdapter", "VipAdsAdapter"),
   obj(82, "adsLimits", "AdsLimits"),
   obj(83, "toolbar", "Toolbar"),

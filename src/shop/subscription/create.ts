@@ -1,5 +1,4 @@
 // Makes the one subscription, with its synchronised record, for the start-up.
-import { ns } from "../../core/page-globals.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { subscriptionEnvironment } from "./page-environment.ts";
 import { Subscription } from "./subscription.ts";
@@ -12,6 +11,5 @@ export function createSubscription(): Subscription {
     getInfo: () => subscription.getInfo(true),
     updateInfo: (data) => subscription.updateInfo(data, true),
   });
-  ns().subscription = subscription;
   return subscription;
 }
