@@ -262,3 +262,64 @@ describe("an item with a countdown", () => {
     lives.clean();
   });
 });
+
+describe("an item's lottery badge", () => {
+  let running = false;
+
+  beforeAll(async () => {
+    const { Lottery } = await import("../../shop/lottery/lottery.ts");
+    Lottery.env = {
+      running: () => running,
+      options: () => ({}),
+      monetization: () => "regular",
+      platform: () => "android",
+      language: () => "en",
+      hasFrame: () => true,
+    };
+  });
+
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    stage.reset();
+    (globalThis as unknown as { ondrel: Record<string, unknown> }).ondrel.aims = { registerTarget: () => {} };
+  });
+
+  function goldView() {
+    const bar = new MenuBar(hud().out);
+    const gold = bar.getSceneItems()[0]!;
+    const view = new MenuBarItemView(gold);
+    stage.scene.addChild(view);
+    return { gold, view };
+  }
+
+  test.each([
+    ["the lottery runs and the item asks", true, true, true],
+    ["the lottery does not run", false, true, false],
+    ["the item does not ask", true, false, false],
+  ])("%s: badge %s", (_case, lottery, asks, shown) => {
+    running = lottery;
+    const { gold, view } = goldView();
+    gold.lottery = asks;
+    gold.onUpdateLotteryIcon?.();
+    expect(view.lotteryIcon !== undefined).toBe(shown);
+    if (shown) expect(view.lotteryIcon?.getParent()).toBe(view);
+  });
+
+  test("a badge made once the lottery starts goes when the item stops asking, and is never doubled", () => {
+    running = false;
+    const { gold, view } = goldView();
+    gold.lottery = true;
+    gold.onUpdateLotteryIcon?.();
+    expect(view.lotteryIcon).toBeUndefined();
+    running = true;
+    gold.onUpdateLotteryIcon?.();
+    gold.onUpdateLotteryIcon?.();
+    const badges = view.getChildren().filter((child) => child === view.lotteryIcon);
+    expect(badges).toHaveLength(1);
+    const badge = view.lotteryIcon;
+    gold.lottery = false;
+    gold.onUpdateLotteryIcon?.();
+    expect(view.lotteryIcon).toBeUndefined();
+    expect(badge?.getParent()).toBeNull();
+  });
+});

@@ -2,6 +2,8 @@
 // button, attention mark and the arrival pulse of flying rewards. The model's hooks land here.
 import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { Lottery } from "../../shop/lottery/lottery.ts";
+import { LotteryIcon } from "../../shop/lottery/lottery-icon.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
@@ -66,6 +68,7 @@ export class MenuBarItemView extends cc.Node {
   attention: Attention | undefined;
   finger: FingerView | undefined;
   decors: Node[] | undefined;
+  lotteryIcon: Node | undefined;
   private clickHandler: { remove?(): void } | undefined;
   private hoverHandler: { remove?(): void } | undefined;
 
@@ -101,6 +104,7 @@ export class MenuBarItemView extends cc.Node {
     item.onAttentionOnListener = hook(() => this.turnOnAttention());
     item.onAttentionOffListener = hook(() => this.turnOffAttention());
     item.onUpdatePlusButton = hook(() => this.updatePlusButton());
+    item.onUpdateLotteryIcon = hook(() => this.updateLotteryIcon());
     item.onUpdateClickable = hook(() => this.updateClickable());
     item.onShowForce = hook((force: unknown) => this.showForce(force as ForceRecord));
     item.onFingerOnListener = hook(() => this.turnOnFinger());
@@ -145,6 +149,8 @@ export class MenuBarItemView extends cc.Node {
     this.addHelpButton();
     this.addText();
     this.updateClickable();
+    this.lotteryIcon = undefined;
+    this.updateLotteryIcon();
     if (this.bg) this.decors = SceneDecors.add(this.bg, menuBarDecors(this.item.getName()));
     if (this.item.attention === true) this.turnOnAttention();
   }
@@ -259,6 +265,23 @@ export class MenuBarItemView extends cc.Node {
     });
     fm.registerControl(control, toggle);
     if (showNow && fm.isControlEnabled(control)) fm.showControlsWhileFocused(control, true);
+  }
+
+  /** The lottery badge under the item while its model asks for one and the lottery runs. */
+  updateLotteryIcon(): void {
+    const wanted = this.item.lottery === true;
+    if (wanted === (this.lotteryIcon !== undefined)) return;
+    if (!wanted) {
+      this.lotteryIcon?.removeFromParent();
+      this.lotteryIcon = undefined;
+      return;
+    }
+    // The board game, and the differences game on a tall level screen, keep the strip clear.
+    const type = ondrel.config?.type;
+    if (type === "board") return;
+    if (type === "differences" && ondrel.resolution?.isVertical() && ondrel.environment?.isGameScene()) return;
+    // Made only while the lottery runs: the next update tries again.
+    this.lotteryIcon = Lottery.addIcon(this, LotteryIcon.POSITION_MENU) as unknown as Node | undefined;
   }
 
   updateClickable(): void {
