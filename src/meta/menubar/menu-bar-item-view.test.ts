@@ -323,3 +323,51 @@ describe("an item's lottery badge", () => {
     expect(badge?.getParent()).toBeNull();
   });
 });
+
+describe("an item's premium sticker", () => {
+  beforeAll(async () => {
+    // The view reads its pictures through the bundle table; the stage's bundles serve as that table.
+    const { setBundleContext } = await import("../../resources/bundles/context.ts");
+    setBundleContext({ table: (globalThis as unknown as { bundles: never }).bundles });
+  });
+
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    stage.reset();
+    (globalThis as unknown as { ondrel: Record<string, unknown> }).ondrel.aims = { registerTarget: () => {} };
+  });
+
+  function goldView(sticker: { value: string | undefined }) {
+    const bar = new MenuBar(hud().out);
+    const gold = bar.getSceneItems()[0]!;
+    gold.config.sticker = () => sticker.value;
+    const view = new MenuBarItemView(gold);
+    stage.scene.addChild(view);
+    return { gold, view };
+  }
+
+  test("shows at 7 degrees above the strip's middle, pulses while it stays, and goes with the model's", () => {
+    const state = { value: "premium" as string | undefined };
+    const { gold, view } = goldView(state);
+    const sticker = view.sticker;
+    expect(sticker?.getRotation()).toBe(7);
+    const size = view.getContentSize();
+    expect(sticker?.getPosition()).toEqual({ x: size.width / 2 + 90, y: size.height / 2 + 38 });
+    const label = sticker?.getChildren()[0] as unknown as { getString(): string };
+    expect(label.getString()).toBe("WorkersMenuBarItem.subscription");
+    gold.onUpdateSticker(false);
+    stage.seconds(0.2);
+    expect(sticker?.getScale()).toBeGreaterThan(1.3);
+    stage.seconds(0.25);
+    expect(sticker?.getScale()).toBeCloseTo(1, 2);
+    state.value = undefined;
+    gold.onUpdateSticker(true);
+    expect(view.sticker).toBeUndefined();
+    expect(sticker?.getParent()).toBeNull();
+  });
+
+  test("an item without a sticker shows none", () => {
+    const { view } = goldView({ value: undefined });
+    expect(view.sticker).toBeUndefined();
+  });
+});
