@@ -116,6 +116,9 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
   installLayoutGeometry();
   installLayouts();
   installTextWithIcon();
+  // Image-font texts fall back to labels while no font bundle is loaded, as on a fresh page.
+  const { installImageFonts } = await import("../../src/ui/imagefont/install.ts");
+  installImageFonts();
   const { installButtons } = await import("../../src/ui/buttons/install.ts");
   const { installSmallWidgets } = await import("../../src/ui/widgets/install.ts");
   installButtons();

@@ -371,3 +371,19 @@ describe("an item's premium sticker", () => {
     expect(view.sticker).toBeUndefined();
   });
 });
+
+describe("an item's amount", () => {
+  test('is asked of the image font "default" at 40, which draws it as a label while no font bundle is loaded', async () => {
+    stage.reset();
+    (globalThis as unknown as { ondrel: Record<string, unknown> }).ondrel.aims = { registerTarget: () => {} };
+    const { ondrelUI } = await import("../../ui/styles/ondrel-ui.ts");
+    const asked = vi.spyOn(ondrelUI(), "generateTTFText");
+    const bar = new MenuBar(hud().out);
+    const view = new MenuBarItemView(bar.getSceneItems()[0]!);
+    expect(asked).toHaveBeenCalled();
+    expect(asked.mock.calls[0]?.[1]).toMatchObject({ name: "default", size: 40 });
+    expect(view.text?.amountText.isImageFont).toBeFalsy();
+    expect(view.text?.amountText.getString()).toBe(view.text?.getString());
+    asked.mockRestore();
+  });
+});

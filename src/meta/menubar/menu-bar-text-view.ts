@@ -3,12 +3,24 @@ import type { Node } from "../../../engine/node.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { FormatTimePeriod } from "../../shop/format-time-period.ts";
-import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
-import { FONTS, plainText } from "../views/hud-parts.ts";
+import { intertypeSetString } from "../../ui/imagefont/image-factories.ts";
+import type { ImageFontStyle } from "../../ui/imagefont/image-font.ts";
+import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import { FONTS } from "../views/hud-parts.ts";
 import type { ItemValue } from "./item-config.ts";
 import type { MenuBarItem } from "./menu-bar-item.ts";
 
 export const MENUBAR_TEXT_STYLE = { noColoredText: true };
+/** Digits in the image font "default" while its bundle is loaded; the label font otherwise. */
+const AMOUNT_FONT: ImageFontStyle = { ...FONTS.MENUBAR_TEXT, name: "default" };
+
+type AmountText = Node & {
+  isImageFont?: boolean;
+  setString(text: unknown): void;
+  getString(): string;
+  fitTo(width?: number, height?: number): void;
+  setColor?(color: unknown): void;
+};
 const GREEN = { r: 124, g: 200, b: 75, a: 255 };
 const RED = { r: 224, g: 68, b: 58, a: 255 };
 
@@ -35,7 +47,7 @@ export class MenuBarTextView extends cc.Node {
   override baseScale = 1;
   lastValue: ItemValue;
   withTotal: boolean;
-  amountText: OndrelLabel;
+  amountText: AmountText;
   totalIcon: Node | undefined;
   changeTextAction: unknown;
   private textWidth = 0;
@@ -46,9 +58,7 @@ export class MenuBarTextView extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     this.lastValue = item.getCurrentValue();
     this.withTotal = this.lastValue.total !== undefined;
-    this.amountText = plainText("", FONTS.MENUBAR_TEXT);
-    this.amountText.setAnchorPoint(0.5, 0.5);
-    this.addChild(this.amountText);
+    this.amountText = this.makeAmountText(valueToString(this.lastValue, this.withTotal));
     this.setString(this.getString());
   }
 
@@ -87,10 +97,25 @@ export class MenuBarTextView extends cc.Node {
       this.place();
       return;
     }
-    this.amountText._setRawString(value);
+    intertypeSetString({
+      textObj: this.amountText,
+      font: AMOUNT_FONT,
+      string: value,
+      recreateFunc: (text) => {
+        this.amountText.removeFromParent();
+        this.amountText = this.makeAmountText(text);
+      },
+    });
     this.amountText.fitTo(this.textWidth || undefined, this.textHeight || undefined);
     if (this.withTotal && !MENUBAR_TEXT_STYLE.noColoredText) this.colour(value);
     this.place();
+  }
+
+  private makeAmountText(text: unknown): AmountText {
+    const node = ondrelUI().generateTTFText(text, AMOUNT_FONT) as AmountText;
+    node.setAnchorPoint(0.5, 0.5);
+    this.addChild(node);
+    return node;
   }
 
   private colour(value: string): void {

@@ -11,8 +11,6 @@ let Spine: ReturnType<typeof fakeSpineClass>;
 
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["game"] });
-  // The count is an image-font text, which the stage's toolkit leaves out.
-  (await import("../imagefont/install.ts")).installImageFonts();
   ({ ChestVictoryAnimation } = await import("./chest-victory-animation.ts"));
   ({ GameBase } = (await import("../../levels/game-base.ts")) as never);
 }, 60_000);
