@@ -1,5 +1,6 @@
 // Small view helpers shared by the book's windows: bundle sounds, taps, fitted texts and plates.
 import type { Node } from "../../../../engine/node.ts";
+import { RewardsList } from "../../../data/rewards/rewards-list.ts";
 import { skeletonJson, sprite } from "../../../meta/views/farm-resources.ts";
 import { FONTS, plainText, text } from "../../../meta/views/hud-parts.ts";
 import type { PointerNode } from "../../../ui/input/pointer-handler.ts";
@@ -91,3 +92,11 @@ export function centred(width: number, height: number): Node {
   node.setContentSize(width, height);
   return node;
 }
+
+/** The bundles the pictures of a reward need. */
+export function rewardBundles(reward: unknown): string[] {
+  return reward ? new RewardsList(reward as never).listBundles() : [];
+}
+
+/** The bars, prizes and reward pictures a window of the book draws. */
+export const BAR_BUNDLES = ["progress_bar", "prize_bar"];

@@ -19,6 +19,7 @@ import {
   openStickersRewardWindow,
 } from "./book-openers.ts";
 import {
+  BAR_BUNDLES,
   BOOK_BUNDLE,
   BOOK_FONTS,
   centred,
@@ -28,6 +29,7 @@ import {
   onTap,
   picture,
   playBundleSound,
+  rewardBundles,
   skeleton,
 } from "./book-parts.ts";
 import { STICKER_BUNDLE, StickerView } from "./sticker-view.ts";
@@ -67,8 +69,10 @@ export class StickersBookWindow extends OndrelWindow {
     super(book);
   }
 
-  override listBundles(): string[] {
-    return [BOOK_BUNDLE, STICKER_BUNDLE];
+  override listBundles(book?: unknown): string[] {
+    const collections = (book as StickersBook | undefined)?.collections ?? [];
+    const rewards = collections.flatMap((c) => rewardBundles(c.book.getCollectionReward(c.index)));
+    return [...new Set([BOOK_BUNDLE, STICKER_BUNDLE, ...BAR_BUNDLES, ...rewards])];
   }
 
   override onWindowLoaded(book?: unknown): void {

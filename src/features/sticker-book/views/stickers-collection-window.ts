@@ -7,7 +7,18 @@ import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import { Sticker } from "../sticker.ts";
 import { StickersCollection } from "../stickers-collection.ts";
 import { openCompletedWindow } from "./book-openers.ts";
-import { BOOK_FONTS, COLLECTION_BUNDLE, centred, fittedText, oneShot, onTap, picture, skeleton } from "./book-parts.ts";
+import {
+  BAR_BUNDLES,
+  BOOK_FONTS,
+  COLLECTION_BUNDLE,
+  centred,
+  fittedText,
+  oneShot,
+  onTap,
+  picture,
+  rewardBundles,
+  skeleton,
+} from "./book-parts.ts";
 import { STICKER_BUNDLE, type StickerView } from "./sticker-view.ts";
 import { StickersBookJokerView } from "./stickers-book-joker-view.ts";
 import { StickersComponent } from "./stickers-component.ts";
@@ -44,9 +55,10 @@ export class StickersCollectionWindow extends OndrelWindow {
 
   override listBundles(...args: unknown[]): string[] {
     const collection = args[0] as StickersCollection | undefined;
-    return collection
-      ? [collection.getBundle(), COLLECTION_BUNDLE, STICKER_BUNDLE]
-      : [COLLECTION_BUNDLE, STICKER_BUNDLE];
+    const base = [COLLECTION_BUNDLE, STICKER_BUNDLE, ...BAR_BUNDLES];
+    if (!collection) return base;
+    const reward = collection.book.getCollectionReward(collection.index);
+    return [...new Set([collection.getBundle(), ...base, ...rewardBundles(reward)])];
   }
 
   override onWindowLoaded(collection?: unknown): void {
@@ -166,19 +178,29 @@ export class StickersCollectionWindow extends OndrelWindow {
   }
 
   createStickerTooltip(view: StickerView): void {
-    const node = skeleton(COLLECTION_BUNDLE, "tooltip_bg_json", "animation", true) ?? centred(320, 130);
+    const node = centred(320, 130);
+    node.setAnchorPoint(0.5, 1);
+    const bubble = skeleton(COLLECTION_BUNDLE, "tooltip_bg_json", "animation", true);
+    if (bubble) {
+      bubble.setPosition(160, 65);
+      node.addChild(bubble, 0);
+    }
     const at = this.content.convertToNodeSpace(view.convertToWorldSpace(cc.p(view.width / 2, 0)));
-    node.setPosition(at.x, at.y - 185 * 0.5);
+    node.setPosition(at.x, at.y + 10);
     const button = new Button({
       type: "small_button_green",
-      text: "!! WildCard.Button",
+      text: "WildCard.Button",
       width: 280,
       height: 85,
       onClicked: () => this.useJoker(view),
     });
     if (this.collection.book.jokers <= 0) button.disable();
-    button.setPosition(0, -20);
+    button.setPosition(160, 62);
     node.addChild(button, 1);
+    const icon = picture(COLLECTION_BUNDLE, "double_joker_png", 60, 60);
+    icon.setScale(0.5);
+    icon.setPosition(60, 62);
+    node.addChild(icon, 2);
     node.setScale(0.2);
     node.setOpacity(0);
     node.setCascadeOpacityEnabled(true);

@@ -5,7 +5,7 @@ import { RewardsListComponent } from "../../../widgets/rewards/rewards-list-comp
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import type { StickersBook } from "../stickers-book.ts";
 import { fanPlace } from "./book-layout.ts";
-import { centred, playBundleSound } from "./book-parts.ts";
+import { centred, playBundleSound, rewardBundles } from "./book-parts.ts";
 import { STICKER_BUNDLE, StickerView } from "./sticker-view.ts";
 
 export const COMPLETED_BUNDLE = "stickers_completed_window";
@@ -29,7 +29,8 @@ export class StickersCompletedWindow extends OndrelWindow {
 
   override listBundles(...args: unknown[]): string[] {
     const index = Number(args[0]);
-    return [COMPLETED_BUNDLE, STICKER_BUNDLE, `collection_${index}`];
+    const reward = ondrel.stickersBook?.getCollectionReward(index);
+    return [...new Set([COMPLETED_BUNDLE, STICKER_BUNDLE, `collection_${index}`, ...rewardBundles(reward)])];
   }
 
   override onWindowLoaded(index?: unknown): void {

@@ -7,7 +7,7 @@ import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import { Sticker } from "../sticker.ts";
 import { StickersBook } from "../stickers-book.ts";
 import { isPackDisabled } from "./book-layout.ts";
-import { BOOK_FONTS, centred, fittedText, picture } from "./book-parts.ts";
+import { BOOK_FONTS, centred, fittedText, picture, rewardBundles } from "./book-parts.ts";
 
 export const SHOP_BUNDLE = "stickers_shop";
 const TILE = { width: 440, height: 640 };
@@ -101,7 +101,8 @@ export class StickersShopWindow extends OndrelWindow {
   declare items: StickersShopItemView[];
 
   override listBundles(): string[] {
-    return [SHOP_BUNDLE];
+    const rewards = StickersBook.PRODUCTS.flatMap((id) => rewardBundles(Product.CreateById(id)?.reward));
+    return [...new Set([SHOP_BUNDLE, ...rewards])];
   }
 
   override onWindowLoaded(): void {

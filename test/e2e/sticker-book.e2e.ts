@@ -1,0 +1,153 @@
+// The sticker book in the product's page: opened from the farm's toolbar, a collection window, a
+// joker spent on a missing sticker, and a full collection's claim.
+import { describe, expect, test, vi } from "vitest";
+import { usePage } from "./browser.ts";
+import { ownErrors, quietStage } from "./sales-stage.ts";
+
+type Loose = any;
+
+vi.setConfig({ testTimeout: 150_000 });
+
+const fx = usePage();
+
+async function waitForWindow(name: string, timeout = 20_000): Promise<void> {
+  await fx.page.waitForFunction(
+    (n) => {
+      const win = (window as Loose).ondrel.windows.currentWindow?.();
+      return win?.name === n && win.isWindowLoaded?.() === true;
+    },
+    name,
+    { timeout },
+  );
+}
+
+describe("the sticker book", () => {
+  test("the toolbar item opens the book; a collection window spends a joker; the icon follows", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    const before = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      // Level 16 opens the first collection.
+      o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
+      const book = o.stickersBook;
+      book.collections[0].stickers[0].open("level");
+      book.addJokers(1);
+      const item = o.toolbar.items.find((i: Loose) => i instanceof o.StickersBookToolbarItem);
+      const state = { found: item !== undefined, visible: item?.isVisible(), marked: item?.marked };
+      item.onClick();
+      return state;
+    });
+    expect(before).toEqual({ found: true, visible: true, marked: true });
+    await waitForWindow("StickersBookWindow");
+    await fx.page.waitForTimeout(1500);
+    await fx.page.screenshot({ path: "test-results/e2e/sticker-book--book-window.png" });
+    const opened = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const win = o.windows.currentWindow();
+      return {
+        icons: win.icons.length,
+        open: win.icons.filter((i: Loose) => i.isAvailable).length,
+        badge: win.icons[0].badge !== undefined,
+        jokers: win.jokerAmount.amount.getString(),
+      };
+    });
+    expect(opened).toEqual({ icons: 40, open: 1, badge: true, jokers: "1" });
+
+    await fx.page.evaluate(() => {
+      const win = (window as Loose).ondrel.windows.currentWindow();
+      win.icons[0].onClick();
+    });
+    await waitForWindow("StickersCollectionWindow");
+    await fx.page.waitForTimeout(1000);
+    const tooltip = await fx.page.evaluate(() => {
+      const win = (window as Loose).ondrel.windows.currentWindow();
+      win.onClick(win.stickers[4]);
+      return { open: win.stickerTooltip?.target === win.stickers[4], enabled: !win.stickerTooltip.button.isDisabled() };
+    });
+    expect(tooltip).toEqual({ open: true, enabled: true });
+    await fx.page.waitForTimeout(400);
+    await fx.page.screenshot({ path: "test-results/e2e/sticker-book--collection-tooltip.png" });
+    await fx.page.evaluate(() => {
+      const win = (window as Loose).ondrel.windows.currentWindow();
+      win.useJoker(win.stickers[4]);
+    });
+    // The book comes back on top and plays the joker's flight to the collection.
+    await waitForWindow("StickersBookWindow");
+    await fx.page.waitForTimeout(1500);
+    await fx.page.screenshot({ path: "test-results/e2e/sticker-book--joker-flight.png" });
+    await fx.page.waitForFunction(
+      () => (window as Loose).ondrel.stickersBook.collections[0].jokerAnimationActive === false,
+      undefined,
+      {
+        timeout: 15_000,
+      },
+    );
+    const after = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const book = o.stickersBook;
+      const stored = o.dataLoader.load(o.DataLoader.TYPES.STICKERS_BOOK_INFO);
+      const item = o.toolbar.items.find((i: Loose) => i instanceof o.StickersBookToolbarItem);
+      return {
+        jokers: book.jokers,
+        storedJokers: stored.jokers,
+        opened: book.collections[0].getOpenedStickersAmount(),
+        // Closing the collection window cleared its new marks; the joker's sticker was seen there.
+        marked: item.marked,
+      };
+    });
+    expect(after).toEqual({ jokers: 0, storedJokers: 0, opened: 2, marked: false });
+    expect(ownErrors(fx.errors).filter((e) => !e.includes("favicon"))).toEqual([]);
+  });
+
+  test("a full collection's claim pays its prize once and the completed window fans the stickers", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    const lives = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
+      for (const s of o.stickersBook.collections[0].stickers) s.open("level");
+      o.stickersBook.collections[0].resetAttention();
+      o.toolbar.items.find((i: Loose) => i instanceof o.StickersBookToolbarItem).onClick();
+      return JSON.stringify(o.dataLoader.load(o.DataLoader.TYPES.STICKERS_BOOK_INFO));
+    });
+    expect(lives).toContain("collections");
+    await waitForWindow("StickersBookWindow");
+    await fx.page.waitForTimeout(1200);
+    const claim = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const icon = o.windows.currentWindow().icons[0];
+      const kind = icon.progressKind();
+      icon.actions.claim(icon.collection);
+      return kind;
+    });
+    expect(claim).toBe("claim");
+    await waitForWindow("StickersCompletedWindow");
+    await fx.page.waitForTimeout(2200);
+    await fx.page.screenshot({ path: "test-results/e2e/sticker-book--completed-window.png" });
+    const fan = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const win = o.windows.currentWindow();
+      const s = win.stickers;
+      return {
+        count: s.length,
+        spread: Math.round(s[8].getPositionX() - s[0].getPositionX()),
+        taken: o.stickersBook.collections[0].isPrizeCollected,
+        stored: o.dataLoader.load(o.DataLoader.TYPES.STICKERS_BOOK_INFO).collections[0] & 1,
+      };
+    });
+    expect(fan).toEqual({ count: 9, spread: -320, taken: true, stored: 1 });
+    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().close());
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as Loose).ondrel;
+        return !o.windows.findWindow(o.StickersCompletedWindow);
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    // A second claim of the same collection pays nothing.
+    const again = await fx.page.evaluate(() => (window as Loose).ondrel.stickersBook.collections[0].claimPrize());
+    expect(again).toBeUndefined();
+    expect(ownErrors(fx.errors).filter((e) => !e.includes("favicon"))).toEqual([]);
+  });
+});
