@@ -96,6 +96,19 @@ describe("the sticker book", () => {
       };
     });
     expect(after).toEqual({ jokers: 0, storedJokers: 0, opened: 2, marked: false });
+
+    // With the last joker spent, the next tooltip's button is disabled and a tap on it opens nothing.
+    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().icons[0].onClick());
+    await waitForWindow("StickersCollectionWindow");
+    const spent = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const win = o.windows.currentWindow();
+      win.onClick(win.stickers[5]);
+      const disabled = win.stickerTooltip.button.isDisabled();
+      win.useJoker(win.stickers[5]);
+      return { disabled, open: win.stickers[5].sticker.isOpen(), jokers: o.stickersBook.jokers };
+    });
+    expect(spent).toEqual({ disabled: true, open: false, jokers: 0 });
     expect(ownErrors(fx.errors).filter((e) => !e.includes("favicon"))).toEqual([]);
   });
 

@@ -9,6 +9,7 @@ import { StickersCollection } from "../stickers-collection.ts";
 import { openCompletedWindow } from "./book-openers.ts";
 import {
   BAR_BUNDLES,
+  BOOK_BUNDLE,
   BOOK_FONTS,
   COLLECTION_BUNDLE,
   centred,
@@ -55,7 +56,8 @@ export class StickersCollectionWindow extends OndrelWindow {
 
   override listBundles(...args: unknown[]): string[] {
     const collection = args[0] as StickersCollection | undefined;
-    const base = [COLLECTION_BUNDLE, STICKER_BUNDLE, ...BAR_BUNDLES];
+    // The book's bundle holds the collection titles.
+    const base = [COLLECTION_BUNDLE, BOOK_BUNDLE, STICKER_BUNDLE, ...BAR_BUNDLES];
     if (!collection) return base;
     const reward = collection.book.getCollectionReward(collection.index);
     return [...new Set([collection.getBundle(), ...base, ...rewardBundles(reward)])];

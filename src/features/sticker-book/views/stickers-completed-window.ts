@@ -10,6 +10,7 @@ import { STICKER_BUNDLE, StickerView } from "./sticker-view.ts";
 
 export const COMPLETED_BUNDLE = "stickers_completed_window";
 const CONTENT = { width: 650, height: 900 };
+const FAN_SCALE = 0.75;
 const STACK = { x: CONTENT.width / 2, y: CONTENT.height / 2 + 170 };
 const WHITE = { size: 36, color: { r: 255, g: 255, b: 255, a: 255 } };
 
@@ -37,10 +38,15 @@ export class StickersCompletedWindow extends OndrelWindow {
     this.collectionIndex = Number(index);
     this.folded = false;
     const content = centred(CONTENT.width, CONTENT.height);
+    // The open fan is wider than the content: it is drawn a little smaller to stay on a phone.
+    const fan = centred(CONTENT.width, CONTENT.height);
+    fan.setPosition(CONTENT.width / 2, CONTENT.height / 2);
+    fan.setScale(FAN_SCALE);
+    content.addChild(fan, 1);
     const collection = book()?.collections[this.collectionIndex];
     this.stickers = (collection?.stickers ?? []).map((sticker) => {
       const view = new StickerView(sticker);
-      content.addChild(view);
+      fan.addChild(view);
       return view;
     });
     this.setupStickersPositions();

@@ -1,5 +1,6 @@
 // The sticker shop: the three packs for gold, side by side on wide screens and stacked on tall ones.
 import type { Node } from "../../../../engine/node.ts";
+import { Messages } from "../../../core/texts/messages.ts";
 import { Product } from "../../../shop/product.ts";
 import { Button } from "../../../ui/buttons/button.ts";
 import { RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
@@ -76,10 +77,9 @@ export class StickersShopItemView extends cc.Node {
     this.button.disable();
     const book = this.window.book;
     const index = this.product.availableAfterCollection ?? 0;
-    this.button.setString({
-      key: "TileShop.tile.level",
-      values: { level: book?.collections[index]?.getAvailableLevel() ?? 0 },
-    });
+    this.button.setString(
+      Messages.text("TileShop.tile.level", { level: book?.collections[index]?.getAvailableLevel() ?? 0 }),
+    );
   }
 
   buyProduct(): void {
