@@ -163,4 +163,71 @@ describe("the sticker book", () => {
     expect(again).toBeUndefined();
     expect(ownErrors(fx.errors).filter((e) => !e.includes("favicon"))).toEqual([]);
   });
+
+  test("the shop sells a pack for gold; its stickers come on screen when the book is back on top", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
+      o.user.earnHard("other", 300, true);
+      o.toolbar.items.find((i: Loose) => i instanceof o.StickersBookToolbarItem).onClick();
+    });
+    await waitForWindow("StickersBookWindow");
+    await fx.page.waitForTimeout(1200);
+    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().onOfferClicked());
+    await waitForWindow("StickersShopWindow");
+    await fx.page.waitForTimeout(1200);
+    await fx.page.screenshot({ path: "test-results/e2e/sticker-book--shop.png" });
+    const shop = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const win = o.windows.currentWindow();
+      const gold = o.user.gold;
+      const states = win.items.map((i: Loose) => i.button.isDisabled());
+      // The special pack waits for three open collections; the small pack costs 200.
+      win.items[0].buyProduct();
+      return { states, spent: gold - o.user.gold, drawn: o.stickersBook.newStickers?.length ?? 0 };
+    });
+    expect(shop).toEqual({ states: [false, false, true], spent: 200, drawn: 2 });
+    // The purchase's reward window takes the player's tap; then the book's showing steps open the
+    // stickers reward window.
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as Loose).ondrel;
+        return o.windows.currentWindow() instanceof o.RewardWindow;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    await fx.page.waitForTimeout(1200);
+    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().close());
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as Loose).ondrel;
+        return o.windows.currentWindow()?.name === "StickersRewardWindow" || o.stickersBook.newStickers === undefined;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as Loose).ondrel;
+        return (
+          o.windows.currentWindow()?.name === "StickersBookWindow" && !o.windows.findWindow(o.StickersRewardWindow)
+        );
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const after = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      return {
+        pending: o.stickersBook.newStickers,
+        opened: o.stickersBook.collections[0].getOpenedStickersAmount(),
+        stored: o.dataLoader.load(o.DataLoader.TYPES.STICKERS_BOOK_INFO).collections[0] > 0,
+      };
+    });
+    expect(after).toEqual({ pending: undefined, opened: 2, stored: true });
+    expect(ownErrors(fx.errors).filter((e) => !e.includes("favicon"))).toEqual([]);
+  });
 });
