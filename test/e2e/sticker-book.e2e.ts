@@ -230,4 +230,41 @@ describe("the sticker book", () => {
     expect(after).toEqual({ pending: undefined, opened: 2, stored: true });
     expect(ownErrors(fx.errors).filter((e) => !e.includes("favicon"))).toEqual([]);
   });
+
+  test("points at 450 turn into two jokers when the book is shown, leaving 50", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
+      o.stickersBook.points = 450;
+      o.stickersBook.save();
+      o.toolbar.items.find((i: Loose) => i instanceof o.StickersBookToolbarItem).onClick();
+    });
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as Loose).ondrel;
+        return o.windows.currentWindow() instanceof o.RewardWindow;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    const during = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      return { jokers: o.stickersBook.jokers, points: o.stickersBook.points };
+    });
+    expect(during).toEqual({ jokers: 2, points: 50 });
+    await fx.page.waitForTimeout(1200);
+    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().close());
+    await waitForWindow("StickersBookWindow");
+    await fx.page.waitForTimeout(1000);
+    const after = await fx.page.evaluate(() => {
+      const o = (window as Loose).ondrel;
+      const win = o.windows.currentWindow();
+      const stored = o.dataLoader.load(o.DataLoader.TYPES.STICKERS_BOOK_INFO);
+      return { shown: win.jokerAmount.amount.getString(), stored: [stored.jokers, stored.points] };
+    });
+    expect(after).toEqual({ shown: "2", stored: [2, 50] });
+    expect(ownErrors(fx.errors).filter((e) => !e.includes("favicon"))).toEqual([]);
+  });
 });
