@@ -86,7 +86,7 @@ function main(): void {
     "achievements/frames/unknown.svg",
     svg(
       150,
-      `<circle cx="75" cy="75" r="52" fill="#D8C8B0" stroke="#B9A58C" stroke-width="5"/><text x="75" y="96" font-family="Arial, sans-serif" font-weight="bold" font-size="62" text-anchor="middle" fill="#FFFFFF">?</text>`,
+      `<circle cx="75" cy="75" r="52" fill="#D8C8B0" stroke="#B9A58C" stroke-width="5"/><path d="M58 62 Q58 42 75 42 Q92 42 92 60 Q92 72 80 78 Q75 81 75 90" fill="none" stroke="#FFFFFF" stroke-width="11" stroke-linecap="round"/><circle cx="75" cy="106" r="7" fill="#FFFFFF"/>`,
     ),
   );
   write("achievements/texts/en.json", `${JSON.stringify(TEXTS, null, 2)}\n`);
