@@ -16,6 +16,7 @@ import { bookWindows, openBookWindow } from "./views/book-openers.ts";
 import { RewardStickerView } from "./views/reward-sticker-view.ts";
 import { StickerView } from "./views/sticker-view.ts";
 import { StickersBookJokerView } from "./views/stickers-book-joker-view.ts";
+import { StickersBookStartTutorial } from "./views/stickers-book-start-tutorial.ts";
 import { StickersBookWindow } from "./views/stickers-book-window.ts";
 import { StickersCollectionIcon } from "./views/stickers-collection-icon.ts";
 import { StickersCollectionWindow } from "./views/stickers-collection-window.ts";
@@ -41,6 +42,7 @@ declare module "../../core/namespace.ts" {
     StickersShopWindow: typeof StickersShopWindow;
     StickersShopItemView: typeof StickersShopItemView;
     StickersCompletedWindow: typeof StickersCompletedWindow;
+    StickersBookStartTutorial: typeof StickersBookStartTutorial;
     /** Only when the feature "stickers_book" is configured; outside code tests for it. */
     stickersBook?: StickersBook;
   }
@@ -87,6 +89,7 @@ export function installStickersBook(): void {
     StickersShopWindow,
     StickersShopItemView,
     StickersCompletedWindow,
+    StickersBookStartTutorial,
   });
   Object.assign(bookWindows, {
     book: StickersBookWindow,
