@@ -348,6 +348,8 @@ export function main(): void {
     Reward: "Reward",
   });
 
+  write("stickers_reward_window/frames/sticker_rays_png.svg", ray.replace(/#FFD166/g, "#7EC8F2"));
+
   const S = "stickers_shop";
   write(`${S}/frames/tile_bg_png.svg`, frame(440, 640, "#FBE3BE", INK, 36));
   write(`${S}/frames/inner_bg_png.svg`, frame(400, 300, CREAM, "#E8B37A", 28));
