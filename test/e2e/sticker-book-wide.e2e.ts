@@ -34,7 +34,7 @@ describe("the sticker book on a wide screen", () => {
     const grid = await fx.page.evaluate(() => {
       const o = (window as Loose).ondrel;
       const win = o.windows.currentWindow();
-      const at = (i: number) => [Math.round(win.icons[i].x), Math.round(win.icons[i].y)];
+      const at = (i: number): [number, number] => [Math.round(win.icons[i].x), Math.round(win.icons[i].y)];
       const xs = new Set(win.icons.map((i: Loose) => Math.round(i.x)));
       const ys = new Set(win.icons.map((i: Loose) => Math.round(i.y)));
       return {

@@ -99,4 +99,4 @@ export function rewardBundles(reward: unknown): string[] {
 }
 
 /** The bars, prizes and reward pictures a window of the book draws. */
-export const BAR_BUNDLES = ["progress_bar", "prize_bar"];
+export const BAR_BUNDLES = ["progress_bar", "prize_bar", "tooltip"];

@@ -1,6 +1,7 @@
 // One collection in the book window: its border and picture, its title, and below either the
 // opening level (closed), a bar of opened stickers, a claim button (all nine) or a check mark.
 import type { Node } from "../../../../engine/node.ts";
+import type { RewardRecord } from "../../../data/rewards/rewards-list.ts";
 import { PrizeBarComponent } from "../../../sales/prize-bar/prize-bar-component.ts";
 import { Button } from "../../../ui/buttons/button.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
@@ -25,6 +26,7 @@ export class StickersCollectionIcon extends cc.Node {
   progress: Node | undefined;
   badge: Node | undefined;
   private tooltipEnabled = true;
+  private prizeReward: RewardRecord | undefined;
 
   constructor(
     readonly collection: StickersCollection,
@@ -102,12 +104,12 @@ export class StickersCollectionIcon extends cc.Node {
         onClicked: () => this.actions.claim(this.collection),
       });
     } else {
-      const bar = new PrizeBarComponent({
-        reward: this.collection.book.getCollectionReward(this.collection.index),
-        progressBar: { width: 160 },
-      });
+      const reward = this.collection.book.getCollectionReward(this.collection.index);
+      const bar = new PrizeBarComponent({ reward, progressBar: { width: 160 } });
       bar.updateProgress(this.collection.getOpenedStickersAmount(), GOAL);
       node = bar;
+      this.prizeReward = reward;
+      this.updateTooltip(bar);
     }
     node.setPosition(FOOT.x, FOOT.y);
     this.addChild(node, 2);
@@ -130,6 +132,16 @@ export class StickersCollectionIcon extends cc.Node {
 
   setPrizeBarTooltipEnabled(enabled: boolean): void {
     this.tooltipEnabled = enabled;
+    if (this.progress instanceof PrizeBarComponent) this.updateTooltip(this.progress);
+  }
+
+  /** A tap on the bar's prize tells what it holds, unless a tutorial points elsewhere. */
+  private updateTooltip(bar: PrizeBarComponent): void {
+    const prize = bar.prize;
+    if (!prize) return;
+    if (this.tooltipEnabled && this.prizeReward) {
+      ondrel.tooltipManager?.create(prize as never, { text: "Reward", rewards: this.prizeReward });
+    } else ondrel.tooltipManager?.remove(prize as never);
   }
 
   isPrizeBarTooltipEnabled(): boolean {
