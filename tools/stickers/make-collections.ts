@@ -18,6 +18,9 @@ const BOOK_TEXTS: Record<string, string> = {
   "StickersBook.products.smallPack": "Small pack",
   "StickersBook.products.mediumPack": "Medium pack",
   "StickersBook.products.specialPack": "Special pack",
+  "StickersCollectionWindow.AvailableText": "Opens at level %{level}",
+  "Claim.Button": "Claim",
+  "StickersShopWindow.Title": "Sticker Shop",
 };
 
 /** The motif of sticker i of collection k: nine different motifs per collection. */

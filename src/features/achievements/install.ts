@@ -3,11 +3,13 @@
 import { Placements } from "../../core/placements/placements.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { Achievement, Achievements } from "./achievements.ts";
+import { AchievementsTab } from "./views/achievements-tab.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     Achievements: typeof Achievements;
     Achievement: typeof Achievement;
+    AchievementsTab: typeof AchievementsTab;
     /** Only when the feature "achievements" is configured; outside code tests for it. */
     achievements?: Achievements;
   }
@@ -26,6 +28,7 @@ export function createAchievements(model: Achievements = new Achievements()): Ac
 export function installAchievements(): void {
   ondrel.Achievements = Achievements;
   ondrel.Achievement = Achievement;
+  ondrel.AchievementsTab = AchievementsTab;
   ondrel.InitByFeature.achievements = () => void createAchievements();
   Placements.ENTRIES.pastAchievements = {
     type: Placements.FREE_FOCUS_MAIN,

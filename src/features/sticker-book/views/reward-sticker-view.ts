@@ -1,6 +1,7 @@
 // A sticker as the reward window shows it: it pops up, shows "Duplicate" or the "new" badge, then
 // flies to the sticker book's toolbar item (or fades where the toolbar is absent).
 import type { Node } from "../../../../engine/node.ts";
+import { sprite } from "../../../meta/views/farm-resources.ts";
 import { text } from "../../../meta/views/hud-parts.ts";
 import { animateCollect } from "../../../resources/animations/collect-flights.ts";
 import type { Sticker } from "../sticker.ts";
@@ -14,9 +15,12 @@ const DUPLICATE_STYLE = {
 
 export const STICKERS_TARGET = "stickersBook";
 
+const RAYS_BUNDLE = "stickers_reward_window";
+
 export class RewardStickerView extends cc.Node {
   readonly stickerView: StickerView;
   readonly duplicateLabel: Node | undefined;
+  rays: Node | undefined;
 
   constructor(readonly sticker: Sticker) {
     super();
@@ -47,7 +51,37 @@ export class RewardStickerView extends cc.Node {
         cc.delayTime(delay),
         new cc.Show(),
         cc.scaleTo(0.3, base).easing(cc.easeBackOut()),
-        new cc.CallFunc(() => (this.duplicateLabel ? this.showDuplicate() : this.showBadge())),
+        new cc.CallFunc(() => {
+          this.addRays();
+          if (this.duplicateLabel) this.showDuplicate();
+          else this.showBadge();
+        }),
+        cc.delayTime(0.4 + 1.5),
+        new cc.CallFunc(() => this.hideRays()),
+      ),
+    );
+  }
+
+  /** Rays behind the sticker, in the parent so they keep the grid's scale and stay put. */
+  private addRays(): void {
+    const parent = this.getParent();
+    const rays = sprite(RAYS_BUNDLE, "sticker_rays_png");
+    if (!parent || !rays) return;
+    rays.setPosition(this.getPositionX(), this.getPositionY() + STICKER_SIZE.height / 2);
+    rays.setScale(this.getScale() * 1.8);
+    rays.runAction(cc.repeatForever(new cc.RotateBy(6, 360)));
+    parent.addChild(rays, this.getLocalZOrder() - 1);
+    this.rays = rays;
+  }
+
+  private hideRays(): void {
+    const rays = this.rays;
+    if (!rays) return;
+    this.rays = undefined;
+    rays.runAction(
+      cc.sequence(
+        cc.spawn(new cc.FadeOut(0.5), cc.scaleTo(0.5, rays.getScale() * 0.5), new cc.RotateBy(0.5, 45)),
+        cc.removeSelf(),
       ),
     );
   }
@@ -78,6 +112,8 @@ export class RewardStickerView extends cc.Node {
     const flight = target
       ? animateCollect(this, STICKERS_TARGET, { adjustToTarget: true })
       : cc.spawn(cc.moveBy(0.4, 0, 160), new cc.FadeOut(0.4));
+    this.rays?.removeFromParent();
+    this.rays = undefined;
     this.runAction(
       cc.sequence(
         cc.scaleTo(0.1, this.getScale() * 1.1),

@@ -1,0 +1,41 @@
+// Pure placement rules of the book's windows, kept apart from the nodes so they can be checked alone.
+
+/**
+ * The order of the collection icons in the grid. Wide screens show two rows that scroll sideways and
+ * are filled row by row, so each column must hold an even collection above the next odd one.
+ */
+export function gridOrder(count: number, twoRows: boolean): number[] {
+  const indices = Array.from({ length: count }, (_, i) => i);
+  if (!twoRows) return indices;
+  return [...indices.filter((i) => i % 2 === 0), ...indices.filter((i) => i % 2 === 1)];
+}
+
+/** Columns of the icon grid: three in the vertical mode, else enough for two rows. */
+export function gridColumns(count: number, twoRows: boolean): number {
+  return twoRows ? Math.ceil(count / 2) : 3;
+}
+
+export interface FanPlace {
+  x: number;
+  y: number;
+  rotation: number;
+}
+
+/**
+ * Where sticker `place` lies in the completed window's fan, from the stack point. Pairs spread to
+ * both sides, each a little lower than the one before and turned a little more.
+ */
+export function fanPlace(place: number): FanPlace {
+  const pair = Math.floor((place + 1) / 2);
+  if (pair === 0) return { x: 0, y: 0, rotation: 0 };
+  const side = place % 2 === 1 ? 1 : -1;
+  let y = 0;
+  for (let p = 1; p <= pair; p++) y -= 4 * Math.max(0, 2 * (p - 1));
+  return { x: side * pair * 80, y, rotation: side * 3 * pair };
+}
+
+/** A shop pack is sold only once enough collections are open to draw from. */
+export function isPackDisabled(openCollections: number, availableAfterCollection: number | undefined): boolean {
+  if (openCollections === 0) return true;
+  return availableAfterCollection !== undefined && openCollections <= availableAfterCollection;
+}
