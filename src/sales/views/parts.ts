@@ -16,6 +16,12 @@ export function frame(bundle: string, key: string): unknown {
   return record && Object.hasOwn(record.frames, key) ? record.frames[key] : undefined;
 }
 
+/** A json (a skeleton, a table) of a bundle. */
+export function json(bundle: string, key: string): unknown {
+  const record = lookupBundle(bundle);
+  return record && Object.hasOwn(record.jsons, key) ? record.jsons[key] : undefined;
+}
+
 export function hasFrame(bundle: string, key: string): boolean {
   return frame(bundle, key) !== undefined;
 }
