@@ -54,6 +54,10 @@ declare module "./cc.ts" {
     getTextMeasurer: typeof getTextMeasurer;
     /** The scene renderer the director draws with. */
     sceneRenderer: SceneRenderer;
+    /** The texture bundle the frame is drawing from; reset at the start of every frame. */
+    rendererBundle: string | undefined;
+    /** The WebGL context, when the page draws with one. */
+    _renderContext?: WebGLRenderingContext;
   }
 }
 
@@ -72,12 +76,8 @@ declare global {
   var ccui: { Scale9Sprite: typeof Scale9Sprite } & Record<string, unknown>;
 }
 
-// Engine classes are patched in place with members their own types do not declare.
-// biome-ignore lint/suspicious/noExplicitAny: prototypes patched in place
-type Loose = Record<string, any>;
-
 export function installDrawing(cc: Cc, sp: Sp): void {
-  const c = cc as Cc & Loose;
+  const c = cc;
   Object.assign(c, {
     Sprite,
     Scale9Sprite,
@@ -105,7 +105,7 @@ export function installDrawing(cc: Cc, sp: Sp): void {
     SkeletonTexture,
     spine: { readSkeletonJson, Skeleton, AnimationState, AnimationStateData },
   };
-  Object.assign(sp as Loose, drawing);
+  Object.assign(sp, drawing);
   globalThis.ccui = Object.assign(globalThis.ccui ?? {}, { Scale9Sprite });
   setTextureLookup((path) => c.textureCache?.getTextureForKey?.(path) ?? null);
 
@@ -141,7 +141,7 @@ export function installDrawing(cc: Cc, sp: Sp): void {
  * graphics hardware choose; sets `cc._renderType` (and `cc._renderContext` with WebGL).
  */
 export function attachPageBackend(cc: Cc): void {
-  const c = cc as Cc & Loose;
+  const c = cc;
   const renderer: SceneRenderer | undefined = c.sceneRenderer;
   const canvas: HTMLCanvasElement | null = c.game?.canvas ?? null;
   if (!renderer || !canvas || renderer.backend.kind !== "headless") return;
@@ -171,13 +171,13 @@ export function attachPageBackend(cc: Cc): void {
 
 let noCanvasReported = false;
 
-function createBackend(c: Loose): RenderBackend {
+function createBackend(c: Cc): RenderBackend {
   const size = c.view?.getDesignResolutionSize?.() ?? { width: 720, height: 1280 };
   return new HeadlessBackend(size.width || 720, size.height || 1280);
 }
 
 /** Canvas pixels per point and the viewport's corner, from the view. */
-function viewportOf(c: Loose, canvas: HTMLCanvasElement): CanvasViewport {
+function viewportOf(c: Cc, canvas: HTMLCanvasElement): CanvasViewport {
   const view = c.view;
   const vp = view?.getViewPortRect?.() ?? { x: 0, y: 0, width: 0, height: 0 };
   const sx = view?.getScaleX?.() || 1;
@@ -187,7 +187,7 @@ function viewportOf(c: Loose, canvas: HTMLCanvasElement): CanvasViewport {
 }
 
 /** A world rectangle (points, y up) in CSS pixels relative to the edit boxes' host element. */
-function pageRectOf(c: Loose, r: { x: number; y: number; width: number; height: number }) {
+function pageRectOf(c: Cc, r: { x: number; y: number; width: number; height: number }) {
   const canvas: HTMLCanvasElement | null = c.game?.canvas ?? null;
   const host: HTMLElement | null = c.container ?? canvas?.parentElement ?? null;
   if (!canvas || !host) return { left: 0, top: 0, width: r.width, height: r.height };

@@ -82,6 +82,38 @@ describe("transforms and space conversions", () => {
     close(n.convertToNodeSpace(expected), local);
   });
 
+  // A node moved after its matrix was worked out keeps the matrix and its anchor offset; any other
+  // change works it all out again. Each case ends where a fresh node set up at once would be.
+  test.each([
+    ["moved twice", (n: Node) => [() => n.setPosition(30, 40), () => n.setPosition(-5, 7)]],
+    ["scaled, then moved", (n: Node) => [() => n.setScale(2, 0.5), () => n.setPosition(3, 4)]],
+    ["moved, then turned", (n: Node) => [() => n.setPosition(3, 4), () => n.setRotation(30)]],
+    ["moved, then re-anchored", (n: Node) => [() => n.setPosition(3, 4), () => n.setAnchorPoint(0, 1)]],
+    ["moved, then resized", (n: Node) => [() => n.setPosition(3, 4), () => n.setContentSize(10, 20)]],
+    ["turned, moved, skewed", (n: Node) => [() => n.setRotation(45), () => n.setPositionX(9), () => n.setSkewY(10)]],
+    [
+      "placed by its origin, then moved",
+      (n: Node) => [() => n.ignoreAnchorPointForPosition(true), () => n.setPosition(8, 8)],
+    ],
+  ])("the local matrix after %s matches a node set up at once", (_label, steps) => {
+    const moved = node("moved", 100, 50);
+    moved.setAnchorPoint(0.5, 0.5);
+    moved.setRotation(10);
+    const once = node("once", 100, 50);
+    once.setAnchorPoint(0.5, 0.5);
+    once.setRotation(10);
+    moved._localTransform();
+    for (const step of steps(moved)) {
+      step();
+      // Measured between the steps, as the renderer does every frame.
+      moved._localTransform();
+    }
+    for (const step of steps(once)) step();
+    const got = moved.getNodeToParentTransform();
+    const want = once.getNodeToParentTransform();
+    for (const k of ["a", "b", "c", "d", "tx", "ty"] as const) expect(got[k]).toBeCloseTo(want[k], 9);
+  });
+
   test("world transform chains parents: scale, then rotation, then position", () => {
     const root = node("root");
     root.setScale(2);

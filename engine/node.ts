@@ -59,6 +59,11 @@ export class Node {
   _globalZOrder = false;
   _name = "";
   _transformDirty = true;
+  /** Something besides the position changed (anchor, size, scale, turn, skew): the whole matrix is worked out again. */
+  _shapeDirty = true;
+  /** The anchor's offset under the matrix, kept for moves that change only the position. */
+  _anchorOffsetX = 0;
+  _anchorOffsetY = 0;
   _transform: AffineTransform = affineTransformMakeIdentity();
   /**
    * The renderer's world transform of the last frame (written in place), the stamp it got when
@@ -259,6 +264,7 @@ export class Node {
       this._anchorPoint.y = y ?? x;
     }
     this._transformDirty = true;
+    this._shapeDirty = true;
   }
 
   getAnchorPoint(): Point {
@@ -278,6 +284,7 @@ export class Node {
       this._contentSize.height = height ?? 0;
     }
     this._transformDirty = true;
+    this._shapeDirty = true;
   }
 
   getContentSize(): Size {
@@ -288,6 +295,7 @@ export class Node {
   ignoreAnchorPointForPosition(ignore: boolean): void {
     this._ignoreAnchorPointForPosition = ignore;
     this._transformDirty = true;
+    this._shapeDirty = true;
   }
 
   isIgnoreAnchorPointForPosition(): boolean {
@@ -298,6 +306,7 @@ export class Node {
     this._scaleX = scale;
     this._scaleY = scaleY ?? scale;
     this._transformDirty = true;
+    this._shapeDirty = true;
   }
 
   getScale(): number {
@@ -307,6 +316,7 @@ export class Node {
   setScaleX(s: number): void {
     this._scaleX = s;
     this._transformDirty = true;
+    this._shapeDirty = true;
   }
 
   getScaleX(): number {
@@ -316,6 +326,7 @@ export class Node {
   setScaleY(s: number): void {
     this._scaleY = s;
     this._transformDirty = true;
+    this._shapeDirty = true;
   }
 
   getScaleY(): number {
@@ -327,6 +338,7 @@ export class Node {
     this._rotationX = deg;
     this._rotationY = deg;
     this._transformDirty = true;
+    this._shapeDirty = true;
   }
 
   getRotation(): number {
@@ -336,6 +348,7 @@ export class Node {
   setRotationX(deg: number): void {
     this._rotationX = deg;
     this._transformDirty = true;
+    this._shapeDirty = true;
   }
 
   getRotationX(): number {
@@ -345,6 +358,7 @@ export class Node {
   setRotationY(deg: number): void {
     this._rotationY = deg;
     this._transformDirty = true;
+    this._shapeDirty = true;
   }
 
   getRotationY(): number {
@@ -354,6 +368,7 @@ export class Node {
   setSkewX(deg: number): void {
     this._skewX = deg;
     this._transformDirty = true;
+    this._shapeDirty = true;
   }
 
   getSkewX(): number {
@@ -363,6 +378,7 @@ export class Node {
   setSkewY(deg: number): void {
     this._skewY = deg;
     this._transformDirty = true;
+    this._shapeDirty = true;
   }
 
   getSkewY(): number {
@@ -392,6 +408,15 @@ export class Node {
   /** The node-to-parent transform itself, not a copy: the renderer reads it and must not change it. */
   _localTransform(): AffineTransform {
     if (!this._transformDirty) return this._transform;
+    if (!this._shapeDirty) {
+      // Only moved: the matrix stays, the offset stays; anchor and size are not read at all.
+      const t = this._transform;
+      t.tx = this._position.x - this._anchorOffsetX;
+      t.ty = this._position.y - this._anchorOffsetY;
+      this._localStamp += 1;
+      this._transformDirty = false;
+      return t;
+    }
     // A node placed by its origin also turns and scales about it.
     const ignore = this._ignoreAnchorPointForPosition;
     const ax = ignore ? 0 : this._anchorPoint.x * this._contentSize.width;
@@ -417,8 +442,13 @@ export class Node {
       c = c2;
       d = d2;
     }
-    const tx = this._position.x - (a * ax + c * ay);
-    const ty = this._position.y - (b * ax + d * ay);
+    const ox = a * ax + c * ay;
+    const oy = b * ax + d * ay;
+    this._anchorOffsetX = ox;
+    this._anchorOffsetY = oy;
+    this._shapeDirty = false;
+    const tx = this._position.x - ox;
+    const ty = this._position.y - oy;
     // In place: this runs for every node that moved, every frame.
     const t = this._transform;
     t.a = a;

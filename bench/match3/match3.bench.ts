@@ -1,7 +1,8 @@
 // Moves per second of the match-3 rules, cascades included: a bot plays random valid moves on a
 // 9 x 9 level of 6 colours, headless, under the product's rules (heroes at level 1, multicolour
 // pieces on) and under the rules without hero specials, and prints the rate and the heap.
-// Run: npx tsx bench/match3/match3.bench.ts [moves]
+// Run: npx tsx bench/match3/match3.bench.ts [moves] [default|rules]
+// The rate is also given per second of process CPU time, which holds on a busy machine.
 // As the product runs it (bundled, no name-keeping wrappers around every closure):
 //   npx esbuild bench/match3/match3.bench.ts --bundle --platform=node --format=esm --outfile=/tmp/m3.mjs && node /tmp/m3.mjs
 import { PseudoRandom } from "../../src/core/pseudo-random.ts";
@@ -10,6 +11,7 @@ import { fakeHeroes } from "../../test/harness/fake-heroes.ts";
 import { Match3Driver } from "../../tools/levels/match3-driver.ts";
 
 const MOVES = Number(process.argv[2] ?? 20000);
+const ONLY = process.argv[3];
 
 const LEVEL: LevelContent = {
   moves: 100000,
@@ -24,6 +26,7 @@ function run(label: string, tag: string | undefined): void {
   let cascades = 0;
   const random = new PseudoRandom(7);
   const started = performance.now();
+  const cpuStarted = process.cpuUsage();
   while (played < MOVES) {
     const driver = new Match3Driver({
       content: { ...LEVEL, colors: ["A", "b", "c", "d", "e", "w"] },
@@ -43,12 +46,15 @@ function run(label: string, tag: string | undefined): void {
     driver.dispose();
   }
   const seconds = (performance.now() - started) / 1000;
+  const cpu = process.cpuUsage(cpuStarted);
+  const cpuSeconds = (cpu.user + cpu.system) / 1e6;
   const heap = process.memoryUsage().heapUsed / 1024 / 1024;
   console.log(
     `${label}: ${played} moves in ${seconds.toFixed(2)} s = ${(played / seconds).toFixed(0)} moves/s ` +
+      `(${(played / cpuSeconds).toFixed(0)} per CPU second) ` +
       `(${games} games, ${cascades} moves collected more than 3), heap ${heap.toFixed(1)} MB`,
   );
 }
 
-run("default rules, heroes at level 1, multicolour on", undefined);
-run("NewRules", "rules");
+if (ONLY !== "rules") run("default rules, heroes at level 1, multicolour on", undefined);
+if (ONLY !== "default") run("NewRules", "rules");

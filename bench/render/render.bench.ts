@@ -6,7 +6,7 @@
 //   CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/render/render.bench.ts [rounds]
 // With PROFILE=<backend>:<sprites> (e.g. webgl:1000) it runs that case once under Chromium's CPU
 // profiler instead and prints the functions with the most time of their own.
-import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
@@ -111,6 +111,7 @@ const engineOnly = (mode: string): string => `
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
+  positionTicks?: { line: number; ticks: number }[];
 }
 
 /** Self time per function from a CPU profile's samples, the largest first. */
@@ -127,10 +128,38 @@ function topFunctions(profile: { nodes: ProfileNode[]; samples: number[]; timeDe
     const key = `${frame.functionName || "(anonymous)"} ${file}:${frame.lineNumber + 1}`;
     self.set(key, (self.get(key) ?? 0) + dt);
   });
-  return [...self.entries()]
-    .sort((a, b) => b[1] - a[1])
+  const idle = ["(program) :0", "(idle) :0", "(garbage collector) :0"];
+  const script = [...self.entries()].filter(([key]) => !idle.includes(key));
+  const scriptTotal = script.reduce((sum, [, us]) => sum + us, 0);
+  return [
+    `script ${(scriptTotal / 1000).toFixed(1)} ms of ${(total / 1000).toFixed(1)} ms sampled`,
+    ...script
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([key, us]) => `${((100 * us) / (scriptTotal || 1)).toFixed(1).padStart(5)}%  ${key}`),
+  ];
+}
+
+/** The source lines with the most samples, with their text (read through `source`). */
+function topLines(profile: { nodes: ProfileNode[] }, n: number, source: (url: string) => string[] | null): string[] {
+  const ticks = new Map<string, { url: string; line: number; ticks: number }>();
+  let all = 0;
+  for (const node of profile.nodes) {
+    for (const t of node.positionTicks ?? []) {
+      const key = `${node.callFrame.url}:${t.line}`;
+      const entry = ticks.get(key) ?? { url: node.callFrame.url, line: t.line, ticks: 0 };
+      entry.ticks += t.ticks;
+      all += t.ticks;
+      ticks.set(key, entry);
+    }
+  }
+  return [...ticks.values()]
+    .sort((a, b) => b.ticks - a.ticks)
     .slice(0, n)
-    .map(([key, us]) => `${((100 * us) / (total || 1)).toFixed(1).padStart(5)}%  ${key}`);
+    .map((e) => {
+      const text = (source(e.url)?.[e.line - 1] ?? "").trim().slice(0, 90);
+      return `${((100 * e.ticks) / (all || 1)).toFixed(1).padStart(5)}%  ${e.url.split("/").pop()}:${e.line}  ${text}`;
+    });
 }
 
 // Time spent inside each GL call, summed over the run (GL_TIMES=1): blocking calls show here.
@@ -170,26 +199,38 @@ async function pageRun(
   mode: string,
   sprites: number,
   profile?: (lines: string[]) => void,
+  source: (url: string) => string[] | null = () => null,
 ): Promise<Run> {
   const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
   const cdp = profile ? await page.context().newCDPSession(page) : null;
-  if (cdp) {
+  // The profile covers the frames only, not the page's start.
+  const startProfile = async (): Promise<void> => {
+    if (!cdp) return;
     await cdp.send("Profiler.enable");
-    await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+    await cdp.send("Profiler.setSamplingInterval", { interval: 50 });
     await cdp.send("Profiler.start");
-  }
+  };
+  const stopProfile = async (): Promise<void> => {
+    if (!cdp || !profile) return;
+    const { profile: result } = await cdp.send("Profiler.stop");
+    profile([...topFunctions(result as never, 30), "hottest lines:", ...topLines(result as never, 30, source)]);
+  };
   try {
     if (mode.startsWith("pixi-")) {
       await page.goto(`${url}pixi-bench.html`, { waitUntil: "load" });
       const preference = mode.slice("pixi-".length);
-      return (await page.evaluate(
+      await startProfile();
+      const run = (await page.evaluate(
         `${PIXI_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES, sprites, preference })})`,
       )) as Run;
+      await stopProfile();
+      return run;
     }
     await page.addInitScript(engineOnly(mode));
     if (process.env.GL_TIMES) await page.addInitScript(GL_TIMES);
     await page.goto(url, { waitUntil: "load" });
     if (process.env.GL_TIMES) await page.evaluate(PHASE_TIMES);
+    await startProfile();
     const run = (await page.evaluate(
       `${PAGE_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES, sprites })})`,
     )) as Run;
@@ -205,10 +246,7 @@ async function pageRun(
         (run as Run & { moved?: number }).moved?.toFixed(1),
       );
     }
-    if (cdp && profile) {
-      const { profile: result } = await cdp.send("Profiler.stop");
-      profile(topFunctions(result as never, 25));
-    }
+    await stopProfile();
     return run;
   } finally {
     await page.close();
@@ -225,7 +263,8 @@ async function browserFigures(): Promise<void> {
   const server = await startStatic(dir);
   try {
     const settings = loadSettings(ROOT, { ...process.env, PORT: String(server.port), SERVICES_PORT: "9" });
-    await buildAll({ outDir: dir, settings, log: () => {} });
+    // Unminified when profiling, so the lines name the source.
+    await buildAll({ outDir: dir, settings, log: () => {}, minify: !process.env.PROFILE });
     // The peer, served beside the product from its own package.
     copyFileSync(join(ROOT, "node_modules", "pixi.js", "dist", "pixi.min.js"), join(dir, "pixi.min.js"));
     writeFileSync(join(dir, "pixi-bench.html"), PIXI_PAGE);
@@ -234,10 +273,25 @@ async function browserFigures(): Promise<void> {
       const profiled = process.env.PROFILE;
       if (profiled) {
         const [mode = "webgl", count = "1000"] = profiled.split(":");
-        const run = await pageRun(browser, server.url, mode, Number(count), (lines) => {
-          console.log(`CPU profile, ${mode}, ${count} sprites, self time:`);
-          for (const line of lines) console.log(line);
-        });
+        const source = (url: string): string[] | null => {
+          if (!url.startsWith(server.url)) return null;
+          try {
+            return readFileSync(join(dir, url.slice(server.url.length)), "utf8").split("\n");
+          } catch {
+            return null;
+          }
+        };
+        const run = await pageRun(
+          browser,
+          server.url,
+          mode,
+          Number(count),
+          (lines) => {
+            console.log(`CPU profile, ${mode}, ${count} sprites, self time:`);
+            for (const line of lines) console.log(line);
+          },
+          source,
+        );
         const f = figures(run);
         console.log(`median ${f.median.toFixed(2)} ms, p95 ${f.p95.toFixed(2)} ms, draw calls ${f.calls}`);
         return;

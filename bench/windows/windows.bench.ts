@@ -5,7 +5,6 @@
 import { test } from "vitest";
 import { startUiStage } from "../../test/harness/ui-stage.ts";
 
-type Loose = any;
 const RUNS = 40;
 
 function median(values: number[]): number {
@@ -15,14 +14,15 @@ function median(values: number[]): number {
 
 async function main(): Promise<void> {
   const stage = await startUiStage({ width: 750, height: 1334, sizes: { window_bg_png: { width: 240, height: 240 } } });
-  const g = globalThis as Loose;
   const { OndrelWindow } = await import("../../src/windows/window/ondrel-window.ts");
   const { Layout } = await import("../../src/ui/layout/layout.ts");
   const { Button } = await import("../../src/ui/buttons/button.ts");
   const log = console.log;
   console.log = () => {};
   let shape = { width: 750, height: 1334 };
-  g.ondrel.resolution = { getSceneSize: () => shape, getSafePadding: () => undefined, mode: 0 };
+  // Only the scene size and padding the windows read; the benchmark flips the shape between passes.
+  const resolution = { getSceneSize: () => shape, getSafePadding: () => undefined, mode: 0 };
+  ondrel.resolution = resolution as unknown as typeof ondrel.resolution;
 
   class BenchWindow extends OndrelWindow {
     override onWindowLoaded(): void {
@@ -48,7 +48,7 @@ async function main(): Promise<void> {
   for (let run = 0; run < RUNS; run++) {
     stage.reset();
     const t0 = performance.now();
-    const w = stage.open("Bench", () => new BenchWindow()) as Loose;
+    const w = stage.open("Bench", () => new BenchWindow());
     builds.push(performance.now() - t0);
     for (let i = 0; i < 20; i++) {
       shape = i % 2 === 0 ? { width: 1334, height: 750 } : { width: 750, height: 1334 };

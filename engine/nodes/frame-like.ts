@@ -54,7 +54,7 @@ export function imageOf(t: TextureLike | null | undefined): ImageRef | null {
   const width = t.getPixelsWide?.() ?? t.width ?? 0;
   const height = t.getPixelsHigh?.() ?? t.height ?? 0;
   if (!el && width === 0) return null;
-  const extra = t as TextureLike & { _params?: ImageRef["params"]; _version?: number };
+  const extra = t as TextureLike & { _params?: ImageRef["params"]; _version?: number; _gpu?: ImageRef["gpu"] | null };
   // Asked for every drawn sprite every frame: the record is kept while nothing in it changes.
   const kept = images.get(t);
   if (
@@ -64,6 +64,7 @@ export function imageOf(t: TextureLike | null | undefined): ImageRef | null {
     kept.height === height &&
     kept.params === extra._params &&
     kept.version === extra._version &&
+    kept.gpu === (extra._gpu ?? undefined) &&
     kept.name === (t.url ?? "texture")
   ) {
     return kept;
@@ -75,6 +76,7 @@ export function imageOf(t: TextureLike | null | undefined): ImageRef | null {
     name: t.url ?? "texture",
     params: extra._params,
     version: extra._version,
+    gpu: extra._gpu ?? undefined,
   };
   images.set(t, ref);
   return ref;

@@ -304,6 +304,7 @@ export class LabelTTF extends Node {
     if (this._needsLayout) {
       this._ensureLayout();
       this._transformDirty = true;
+      this._shapeDirty = true;
     }
     return super._localTransform();
   }

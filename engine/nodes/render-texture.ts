@@ -1,6 +1,7 @@
 // Draws nodes into a picture of its own: `begin`, then `visit` the nodes, then `end`. The picture
 // is stored bottom row first (as GL render targets come out), so its sprite shows it upside
-// down; callers flip it with a y scale of -1.
+// down; callers flip it with a y scale of -1. On WebGL the picture is a framebuffer and never
+// leaves the GPU; elsewhere (or when the GPU cannot make one) it is a canvas of its own.
 import { affineTransformMakeIdentity } from "../affine.ts";
 import type { ColorLike } from "../color.ts";
 import { Node } from "../node.ts";
@@ -8,6 +9,8 @@ import { CanvasBackend } from "../render/canvas-backend.ts";
 import { HeadlessBackend } from "../render/headless-backend.ts";
 import type { RenderBackend } from "../render/render-backend.ts";
 import { SceneRenderer } from "../render/scene-renderer.ts";
+import type { FramebufferTarget } from "../render/webgl/framebuffer-target.ts";
+import { currentGL } from "../render/webgl/gl-context.ts";
 import type { TextureLike } from "./frame-like.ts";
 import { currentRenderTarget, popRenderTarget, pushRenderTarget, type RenderTarget } from "./render-target.ts";
 import { Sprite } from "./sprite.ts";
@@ -20,6 +23,8 @@ export class RenderTextureTexture implements TextureLike {
     readonly canvas: HTMLCanvasElement | null,
     readonly width: number,
     readonly height: number,
+    /** The framebuffer holding the picture on WebGL. */
+    readonly _gpu: FramebufferTarget | null = null,
   ) {}
 
   getHtmlElementObj(): HTMLCanvasElement | null {
@@ -44,6 +49,7 @@ export class RenderTexture extends Node {
   readonly texture: RenderTextureTexture;
   readonly sprite: Sprite;
   private readonly target: RenderTarget;
+  private readonly gpu: FramebufferTarget | null;
   private clearPending: ColorLike | null = null;
   private begun = false;
 
@@ -51,15 +57,20 @@ export class RenderTexture extends Node {
     super();
     const w = Math.max(1, Math.round(width));
     const h = Math.max(1, Math.round(height));
-    const canvas = typeof document !== "undefined" ? document.createElement("canvas") : null;
-    if (canvas) {
+    const gpu = currentGL()?.createTarget?.(w, h) ?? null;
+    const canvas = !gpu && typeof document !== "undefined" ? document.createElement("canvas") : null;
+    if (gpu) {
+      this.backend = gpu;
+    } else if (canvas) {
       canvas.width = w;
       canvas.height = h;
       this.backend = new CanvasBackend(canvas, undefined, false);
     } else {
       this.backend = new HeadlessBackend(w, h);
     }
-    this.texture = new RenderTextureTexture(canvas, w, h);
+    this.gpu = gpu;
+    this.texture = new RenderTextureTexture(canvas, w, h, gpu);
+    gpu?.releaseWith(this.texture);
     this.sprite = new Sprite(this.texture);
     this.addChild(this.sprite);
     this.setContentSize(w, h);
@@ -75,7 +86,8 @@ export class RenderTexture extends Node {
     if (this.begun) return;
     this.begun = true;
     // Without a clear the picture keeps what was drawn before.
-    if (this.clearPending) this.backend.beginFrame(this.clearPending);
+    if (this.gpu) this.gpu.openFor(this.clearPending);
+    else if (this.clearPending) this.backend.beginFrame(this.clearPending);
     this.clearPending = null;
     pushRenderTarget(this.target);
   }
@@ -96,7 +108,8 @@ export class RenderTexture extends Node {
     if (!this.begun) return;
     this.begun = false;
     popRenderTarget(this.target);
-    this.backend.endFrame();
+    if (this.gpu) this.gpu.close();
+    else this.backend.endFrame();
     this.texture._version += 1;
   }
 }

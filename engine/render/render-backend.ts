@@ -16,6 +16,11 @@ export interface ImageRef {
   name: string;
   /** Grows whenever the pixels of `source` change (a redrawn canvas): a GPU copy is made again. */
   version?: number;
+  /**
+   * A picture that lives on the GPU only (a render texture's framebuffer on WebGL): no `source`;
+   * its pixels are premultiplied. Null texture: gone with a lost context.
+   */
+  gpu?: { liveTexture(): WebGLTexture | null };
   /** The texture's GL filter and wrap wishes (pattern sprites repeat); the canvas ignores them. */
   params?: { minFilter?: number; magFilter?: number; wrapS?: number; wrapT?: number };
 }

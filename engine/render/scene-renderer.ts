@@ -149,7 +149,9 @@ export class SceneRenderer implements Renderer {
     }
     const stamp = node._rStamp;
     const hooks = node as Node & VisitHooks;
-    const children = node.getChildren();
+    // Read in place rather than through `getChildren`: this runs for every node every frame.
+    if (node._reorderChildDirty) node.sortAllChildren();
+    const children = node._children;
     const ctx = this.ctx;
     if (hooks.beginVisit) {
       this.prepare(node, world, backend);
@@ -223,8 +225,8 @@ export class SceneRenderer implements Renderer {
     ctx.transform = world;
     ctx.alpha = node._displayedOpacity / 255;
     ctx.color = node._displayedColor;
-    // Only the recording backend keeps the kind; reading the class name costs on every node.
-    backend.setNode(node.__instanceId, backend.kind === "headless" ? node.constructor.name : "");
+    // Only the recording backend keeps the node; reading the class name costs on every node.
+    if (backend.kind === "headless") backend.setNode(node.__instanceId, node.constructor.name);
     backend.setTransform(world);
     backend.setAlpha(ctx.alpha);
     backend.setBlend("normal");

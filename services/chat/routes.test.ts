@@ -2,11 +2,14 @@ import { afterEach, describe, expect, test } from "vitest";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
+import { syncSection } from "../sync/sync-state.ts";
 
 let svc: RunningServices | undefined;
+let state: ServiceState;
 
 async function start(): Promise<string> {
-  svc = await startServices(createRoutes({ state: new ServiceState(), settings: {} }), { log: () => {} });
+  state = new ServiceState();
+  svc = await startServices(createRoutes({ state, settings: {} }), { log: () => {} });
   return `${svc.url}/crm/chat`;
 }
 
@@ -77,5 +80,26 @@ describe("support chat stand-in", () => {
     expect((await send(`${base}/acceptGift`, { id: plain.id })).status).toBe(400);
     expect((await send(`${base}/acceptGift`, { id: "999" })).status).toBe(404);
     expect((await list(base, "u1"))[0]?.tag).toBe("");
+  });
+
+  test.each([
+    ["the player support offered it to", "u1", 200],
+    ["another player", "u3", 403],
+  ])("a progress take-over gift lets %s read that account's progress", async (_, reader, status) => {
+    const base = await start();
+    syncSection(state).players.u2 = {
+      session: "s2",
+      records: { users: { episode: 2, level: 4 } },
+      header: {},
+      updatedAt: 0,
+    };
+    const root = base.replace("/crm/chat", "");
+    expect((await send(`${root}/rest/getprogress/u1/u2`, {})).status).toBe(403);
+    const gift = JSON.stringify({ restoreProgressId: "u2" });
+    expect((await send(`${base}/standin/answer/u1`, { message: gift, tag: "gift" })).status).toBe(200);
+    const answer = await send(`${root}/rest/getprogress/${reader}/u2`, {});
+    expect(answer.status).toBe(status);
+    if (status === 200)
+      expect(((await answer.json()) as { sync: unknown }).sync).toEqual({ users: { episode: 2, level: 4 } });
   });
 });

@@ -1,6 +1,8 @@
 // The support chat stood in, under the chat base ("/crm/chat" by default): a player's messages, posts,
 // read marks, gift acceptance and state snapshots, plus a stand-in route through which tests answer
 // as the support staff (texts, statuses, gifts and the console switches).
+
+import { restSection } from "../rest/rest-state.ts";
 import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
 import { ANSWER_TAGS, type ChatRecord, CLOSED, chatSection, MAX_SNAPSHOT, MAX_TEXT, POST_TAGS } from "./chat-state.ts";
@@ -32,6 +34,13 @@ function isGiftText(text: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** The account a progress take-over gift names, if it is one. */
+function restoreTarget(text: string): string | undefined {
+  const parsed = JSON.parse(text) as Record<string, unknown>;
+  const id = parsed.restoreProgressId;
+  return typeof id === "string" || typeof id === "number" ? String(id) : undefined;
 }
 
 export const chatService: ServiceModule = (table, { state }) => {
@@ -118,6 +127,14 @@ export const chatService: ServiceModule = (table, { state }) => {
       const status = body.status ?? "open";
       if (typeof status !== "string" || status.length > 40) throw new HttpError(400, "status must be a short text");
       const entry = add(user, { message, isResponse: 1, tag, status });
+      const restore = tag === "gift" ? restoreTarget(message) : undefined;
+      // Support offering another account's progress is what lets this player read it.
+      if (restore !== undefined) {
+        const gifts = restSection(state).restoreGifts;
+        const list = Object.hasOwn(gifts, user) ? (gifts[user] as string[]) : (gifts[user] = []);
+        if (!list.includes(restore)) list.push(restore);
+        state.changed();
+      }
       return { body: entry };
     })
     .get(`${BASE}/standin/snapshot/:user`, (req) => ({ body: data().snapshots[req.params.user ?? ""] ?? {} }));

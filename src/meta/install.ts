@@ -10,7 +10,8 @@ import { KEYS_REWARD } from "./farm/keys-reward.ts";
 import { Quest } from "./farm/quest.ts";
 import { selectedFarm } from "./location-seam.ts";
 import { Attention } from "./menubar/attention.ts";
-import type { MenuBar } from "./menubar/menu-bar.ts";
+import { LocationStarAnimation } from "./menubar/location-star-animation.ts";
+import { MenuBar } from "./menubar/menu-bar.ts";
 import { installSideBar } from "./sidebar/install.ts";
 import { installTable } from "./table/install.ts";
 import { installToolbar } from "./toolbar/install.ts";
@@ -33,6 +34,9 @@ declare module "../core/namespace.ts" {
     Chest: typeof Chest;
     /** The attention mark buttons, tabs and icons show and hide. */
     Attention: typeof Attention;
+    MenuBar: typeof MenuBar;
+    /** The star flight of meta locations that spend stars. */
+    LocationStarAnimation: typeof LocationStarAnimation;
     /** The menu bar's models, made by the start-up. */
     menuBar: MenuBar | undefined;
     /** The running farm: the selected location, or the farm over the main slot until locations exist. */
@@ -52,6 +56,8 @@ export function installMeta(): void {
     FarmController,
     Chest,
     Attention,
+    MenuBar,
+    LocationStarAnimation,
     getSelectedFarm: selectedFarm,
   });
   installFarmWindows();

@@ -1,17 +1,10 @@
 // What the farm location needs of the player record, the level record, the meta locations, the
-// play button, the persons library, metrics and the bundle table. Owners that have not landed
-// yet get the smallest stand-in here; each goes once its owner is in the tree.
+// play button, the persons library, metrics and the bundle table.
 import { currentConfig, isDebugMode } from "../core/config.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { Level } from "../data/level.ts";
 import type { LevelUser } from "../data/level-user.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
-
-type Loose = any;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
 
 /** The key-value store of one meta location (the main slot for the farm). */
 export interface LocationSlot {
@@ -51,7 +44,7 @@ export interface MetaNeighbours {
 }
 
 function user(): LevelUser {
-  return ns().user as LevelUser;
+  return ondrel.user;
 }
 
 export const globalMetaNeighbours: MetaNeighbours = {
@@ -63,16 +56,13 @@ export const globalMetaNeighbours: MetaNeighbours = {
   incPhysicalLevel: () => user().incPhysicalLevel(),
   isPassedAllPhysicalLevels: () => user().isPassedAllPhysicalLevels(),
   createLevel: (episodeNo, levelNo) => new Level(episodeNo, levelNo),
-  disableIncLevel: () => ns().playButton?.disableIncLevel?.(),
-  enableIncLevel: () => ns().playButton?.enableIncLevel?.(),
-  changePhysicalLevel: () => ns().playButton?.changePhysicalLevel?.(),
-  logEvent: (name) => ns().metrics?.logEvent?.(name),
+  disableIncLevel: () => ondrel.playButton?.disableIncLevel(),
+  enableIncLevel: () => ondrel.playButton?.enableIncLevel(),
+  changePhysicalLevel: () => ondrel.playButton?.changePhysicalLevel(),
+  logEvent: (name) => ondrel.metrics?.logEvent(name),
   throwAsync: (text) => throwAsync(text),
   debugMode: () => isDebugMode(),
-  projectId: () => {
-    const config = currentConfig() as Loose;
-    return config.name ?? config.projectId;
-  },
+  projectId: () => currentConfig().name,
   bundleExists: (name) => lookupBundle(name) !== undefined,
   hasFrame: (bundle, key) => {
     const b = lookupBundle(bundle);

@@ -1,18 +1,23 @@
 // What the farm's scene, windows and flows need of the focus manager, the guidance (finger,
-// dialogues), the reward window, the level record and sounds. Owners not yet in the tree get the
-// smallest stand-in here.
+// dialogues), the reward window, the level record and sounds.
 import type { Node } from "../../engine/node.ts";
 import type { FocusRequest, Step } from "../core/focus/focus-types.ts";
+import { refreshScene } from "../core/scenes/scene-refresh.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { Level } from "../data/level.ts";
 import { RewardsList } from "../data/rewards/rewards-list.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
+import { DialogueView } from "../widgets/dialogue/dialogue-view.ts";
+import { RewardWindow } from "../widgets/rewards/reward-window.ts";
+import { Dialogue, type DialogueStage } from "../windows/dialogue/dialogue.ts";
+import { FingerView } from "../windows/hints/finger-view.ts";
 import type { FarmLevel } from "./neighbours.ts";
 
-type Loose = any;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
+/** A farm dialogue as the location makes it from its data. */
+interface DialogueRecord {
+  stages: DialogueStage[];
+  autoClose: boolean;
+  showUp: boolean;
 }
 
 export interface MetaViewNeighbours {
@@ -41,60 +46,51 @@ export interface MetaViewNeighbours {
 }
 
 export const globalMetaViewNeighbours: MetaViewNeighbours = {
-  isFocused: () => ns().focusManager?.isFocused?.() === true,
-  focus: () => ns().focusManager?.getFocus?.() ?? false,
-  debugMessage: (text) => ns().focusManager?.debugMessage?.(text),
+  isFocused: () => ondrel.focusManager?.isFocused() === true,
+  focus: () => ondrel.focusManager?.getFocus() ?? false,
+  debugMessage: (text) => ondrel.focusManager?.debugMessage(text),
   throwAsync: (text) => throwAsync(text),
-  display: (request) => ns().focusManager?.display?.(request),
-  distract: (request) => ns().focusManager?.distract?.(request),
-  compound: (end, steps) => ns().focusManager.compound(end, steps),
+  display: (request) => ondrel.focusManager?.display(request),
+  distract: (request) => ondrel.focusManager?.distract(request),
+  compound: (end, steps) => ondrel.focusManager.compound(end, steps),
   whenNoWindows: (next) => {
-    const fm = ns().focusManager;
+    const fm = ondrel.focusManager;
     if (fm) fm.onceNoWindowsListener = next;
     else next();
   },
-  registerControl: (name, control, hidden) => ns().focusManager?.registerControl?.(name, control, hidden),
-  hintTap: (node) => ns().FingerView?.hintTap?.(node),
+  registerControl: (name, control, hidden) =>
+    ondrel.focusManager?.registerControl(
+      name,
+      control as Parameters<typeof ondrel.focusManager.registerControl>[1],
+      hidden,
+    ),
+  hintTap: (node) => FingerView.hintTap(node),
   removeFinger: (finger) => {
-    if (finger) ns().FingerView?.remove?.(finger);
+    if (finger instanceof FingerView) FingerView.remove(finger);
   },
-  keyPressed: (code) => ns().keyboardController?.isPressed?.(code) === true,
-  refreshScene: () => ns().refreshScene?.(),
+  keyPressed: (code) => ondrel.keyboardController?.isPressed(code) === true,
+  refreshScene: () => refreshScene(),
   playSound: (bundle, key) => {
     const url = lookupBundle(bundle)?.urls[key];
-    if (url) ns().audio?.playSound?.(url);
+    if (url) ondrel.audio?.playSound(url);
   },
   showDialogue: (record, done) => {
-    const o = ns();
-    const DialogueView = o.DialogueView ?? (globalThis as Loose).DialogueView;
-    const Dialogue = o.Dialogue ?? (globalThis as Loose).Dialogue;
-    if (!record || typeof DialogueView !== "function" || typeof Dialogue !== "function") {
+    // A dialogue the farm data lacks is skipped (the location has reported it).
+    if (!record) {
       done();
       return;
     }
-    const r = record as { stages: unknown[]; autoClose: boolean; showUp: boolean };
+    const r = record as DialogueRecord;
     const dialogue = new Dialogue(r.stages, { autoClose: r.autoClose, showUp: r.showUp });
-    dialogue.on?.("afterClose", done);
+    dialogue.on("afterClose", done);
     new DialogueView(dialogue);
   },
   showReward: (prize, done) => {
-    const o = ns();
-    const RewardWindow = o.RewardWindow ?? (globalThis as Loose).RewardWindow;
-    if (typeof RewardWindow === "function") {
-      new RewardWindow(prize);
-      o.focusManager.onceNoWindowsListener = done;
-      return;
-    }
-    // Without the reward window the prize is still granted; a kind that cannot be granted is
-    // reported and the flow goes on.
-    try {
-      new RewardsList(prize).receiveRewards();
-    } catch (error) {
-      throwAsync(`Quest prize not granted: ${String(error)}`);
-    }
-    done();
+    // The window grants the prize as it opens.
+    new RewardWindow(new RewardsList(prize));
+    ondrel.focusManager.onceNoWindowsListener = done;
   },
   playLevel: (level, done) => Level.PlayLevel(done, level as Level),
   wantsToPlay: (done) => Level.WantsToPlay(done),
-  debugMode: () => ns().config?.debugMode === true,
+  debugMode: () => ondrel.config?.debugMode === true,
 };

@@ -15,6 +15,7 @@ import type {} from "../missions/install.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 import { Product } from "../shop/product.ts";
 import { PushHelper } from "../shop/pushes/push-helper.ts";
+import type {} from "../social/install.ts";
 import { LongTimeout } from "../ui/countdown/long-timeout.ts";
 import type {} from "../widgets/rewards/install.ts";
 
@@ -148,7 +149,8 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
   rewardedSupported: () => g().connector?.ads?.isRewardedSupported === true,
   hasBoosters: () => Boosters.listBoostersIds().length > 0,
   hasBoostersBefore: () => Boosters.listBoostersBeforeIds().length > 0,
-  dailyCupAvailable: () => lookup<{ isAvailable?(): boolean }>("ondrel.dailyCup")?.isAvailable?.() === true,
+  // The daily cup exists only while its feature runs.
+  dailyCupAvailable: () => ondrel.dailyCup?.isAvailable() === true,
   playerLevel: () => g().ondrel?.user?.getLevel?.() ?? 0,
   userName: () => g().ondrel?.settings?.nickname ?? "",
   // Through the namespace: the windows need the engine, which the start-up table must not import.

@@ -7,6 +7,7 @@ import { installSkinColors } from "../ui/brivens/skin-colors.ts";
 import { installViewOverrides } from "../ui/brivens/views-overrides.ts";
 import type { StyleRecord } from "../ui/styles/overrides.ts";
 import { styles } from "../ui/styles/styles.ts";
+import { installWindowStyles } from "../windows/window/window-styles.ts";
 import { installPlotSkin } from "./install.ts";
 import { applyBoosterBar, applyStatements, LEVEL_SCREEN_STATEMENTS } from "./level-screen-skin.ts";
 import { applyTextStyles } from "./text-styles-skin.ts";
@@ -22,6 +23,9 @@ export interface SkinReport {
 }
 
 export function applyProductSkin(root: StyleRecord = styles as StyleRecord): SkinReport {
+  // The window tables are otherwise made when start-up installs the windows, after this step:
+  // made now, the skin's window values are in them from the start.
+  installWindowStyles(root);
   installRulesOverrides();
   installViewOverrides();
   installSkinColors();

@@ -47,14 +47,12 @@ describe("the window and screen statements", () => {
     expect(root.CloseButton.scale).toEqual([0.8, 1, 1]);
   });
 
-  test("a title of a window with background has no plate: the key stays, empty", () => {
+  test("a framed window's title keeps its plate; a frameless one's title grows to 50, 65, 65", () => {
     const root = frameworkTables();
     applyStatements(root, windowScreenStatements("match3"));
     const bg = root.WindowTitle.Types.bg_window;
-    expect("background" in bg).toBe(true);
-    expect(bg.background).toBeNull();
-    expect([bg.titleSideOffset, bg.scale]).toEqual([100, [0.8, 1, 1]]);
-    expect(bg.position.map((p: Rec) => p.y.dy)).toEqual([-66, -80, -80]);
+    expect(bg.background).toEqual({ image: "ribbon", height: 147 });
+    expect(bg.titleSideOffset).toBe(150);
     expect(root.WindowTitle.Types.nobg_window).toMatchObject({ fontSize: [50, 65, 65], offsetY: 50 });
   });
 

@@ -38,24 +38,9 @@ export function windowScreenStatements(gameType: string | undefined): SkinStatem
       },
     },
     { table: "CloseButton", values: { scale: [0.8, 1, 1] } },
-    {
-      table: "WindowTitle",
-      values: {
-        Types: {
-          bg_window: {
-            background: null,
-            scale: [0.8, 1, 1],
-            // The title's own anchor point stands on the spot: anchor false.
-            position: [-66, -80, -80].map((dy) => ({
-              x: { align: "center", anchor: false },
-              y: { align: "top", dy, anchor: false },
-            })),
-            titleSideOffset: 100,
-          },
-          nobg_window: { fontSize: [50, 65, 65] },
-        },
-      },
-    },
+    // Titles of framed windows keep their plate: our window art has no dark band for a white title
+    // to stand on, and on the cream frame it could not be read.
+    { table: "WindowTitle", values: { Types: { nobg_window: { fontSize: [50, 65, 65] } } } },
     { table: "LoseWindow", values: { noBackground: true, hardLevel: at("center", 220, "bottom", 250) } },
     { table: "LevelStartWindow", values: { coinsBg: { width: 600, height: 390 } } },
     { table: "GameMessageView", values: { showAnimation: "fromCenter" } },

@@ -9,6 +9,8 @@ import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { Bots } from "./bots.ts";
 import { Chat, type ChatPresents } from "./chat/chat.ts";
 import { ChatMessage } from "./chat/chat-message.ts";
+import { ChatScene } from "./chat/views/chat-scene.ts";
+import { openChatScene, supportButtonOffered } from "./chat/views/open-chat-scene.ts";
 import { Competition } from "./competition.ts";
 import { CompetitionAlgorithm } from "./competition-algorithm.ts";
 import { CompetitionDataSource } from "./competition-data-source.ts";
@@ -19,6 +21,10 @@ import { CupsConfig } from "./cups/cups-config.ts";
 import { DailyCupIcon } from "./cups/views/daily-cup-icon.ts";
 import { DailyCupLeadersRow, DailyCupLeadersWindow } from "./cups/views/daily-cup-leaders-window.ts";
 import { DailyCupScene } from "./cups/views/daily-cup-scene.ts";
+import { installRequests } from "./requests/install.ts";
+import { SelectFriendWindow } from "./requests/picker/select-friend-window.ts";
+import { FriendRequestView } from "./requests/views/friend-request-view.ts";
+import { FriendRequestsWindow } from "./requests/views/friend-requests-window.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -35,11 +41,16 @@ declare module "../core/namespace.ts" {
     chat: Chat;
     /** The chat's gift that waits for the main scene. */
     readonly chatPresents: ChatPresents | undefined;
+    ChatScene: typeof ChatScene;
+    /** The settings window's support button: offered now, and the way in. */
+    supportChat: { offered(levelRunning: boolean): boolean; open(closeWindow: () => void): void };
 
     DailyCupScene: typeof DailyCupScene;
     DailyCupIcon: typeof DailyCupIcon;
     DailyCupLeadersWindow: typeof DailyCupLeadersWindow;
     DailyCupLeadersRow: typeof DailyCupLeadersRow;
+    FriendRequestsWindow: typeof FriendRequestsWindow;
+    SelectFriendWindow: typeof SelectFriendWindow;
   }
 }
 
@@ -92,6 +103,8 @@ export function installSocial(): void {
     accepts: (value) => typeof value === "object" && value !== null && !Array.isArray(value),
   });
   installDailyCup();
+  installRequests();
+  Object.assign((globalThis.levels ??= {}), { FriendRequestView });
   Object.defineProperty(ns(), "chatPresents", { configurable: true, get: () => ns().chat?.presents });
 
   Object.assign(ns(), {
@@ -105,12 +118,18 @@ export function installSocial(): void {
     CupDataSource,
     Chat,
     ChatMessage,
+    ChatScene,
+    supportChat: { offered: supportButtonOffered, open: openChatScene },
     DailyCupScene,
     DailyCupIcon,
     DailyCupLeadersWindow,
     DailyCupLeadersRow,
+    FriendRequestsWindow,
+    SelectFriendWindow,
   });
   Object.assign(globalThis, {
+    FriendRequestsWindow,
+    SelectFriendWindow,
     Competition,
     CompetitionAlgorithm,
     CompetitionStatistics,

@@ -158,6 +158,20 @@ describe("competitions against the stand-in", () => {
     await openScene();
     await fx.page.waitForTimeout(2000);
     expect(await fx.page.evaluate(() => (window as unknown as W).ondrel.windows.currentWindow()?.name)).toBeUndefined();
+    // The buttons row is a control of the focus states: hidden under the icon's hint, it slides in
+    // when a focus shows it.
+    const hidden = await fx.page.evaluate(
+      () => (window as unknown as W).cc.director.getRunningScene().view.buttonsControl.isShown,
+    );
+    expect(hidden).toBe(false);
+    await fx.page.evaluate(() => (window as unknown as W).ondrel.focusManager.showControlsTemporary("dailyCupButtons"));
+    await fx.page.waitForFunction(
+      () => (window as unknown as W).cc.director.getRunningScene().view.buttonsControl.isShown === true,
+      null,
+      { timeout: 10_000 },
+    );
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: join(SHOTS, "daily-cup--buttons.png") });
     expect(fx.errors).toEqual([]);
   });
 });

@@ -31,14 +31,19 @@ describe("the farm on a wide screen", () => {
       const scene = w.cc.director.getRunningScene();
       const win = w.cc.director.getWinSize();
       const map = scene.map.container.getBoundingBoxToWorld();
+      // Gold flying in: the icon pulses and a burst of sparks plays from it.
+      const gold = scene.upMenuContainer.menuBar.mainViews[0].target;
+      gold.onArrival({ delta: 3, showSparks: true });
+      const sparks = gold.getChildren().filter((n: any) => typeof n.getAnimationDuration === "function");
       return {
         covers: map.x <= 0 && map.y <= 0 && map.x + map.width >= win.width && map.y + map.height >= win.height,
         menuBar: scene.upMenuContainer.menuBar.mainViews.length,
         buttons: scene.upMenuContainer.getControlButtons().length,
+        sparks: sparks.map((n: any) => n.getCurrentAnimationName(0)),
       };
     });
     await fx.page.screenshot({ path: join(SHOTS, "farm--1920x1080.png") });
-    expect(hud).toEqual({ covers: true, menuBar: 2, buttons: 1 });
+    expect(hud).toEqual({ covers: true, menuBar: 2, buttons: 1, sparks: ["multiple"] });
     expect(fx.errors).toEqual([]);
   });
 });

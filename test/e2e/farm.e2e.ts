@@ -122,6 +122,10 @@ describe("the farm as the main screen", () => {
         current: farm.currentBuildingId,
         menuBarItems: scene.upMenuContainer.menuBar.mainViews.length,
         playButton: !!scene.playButton,
+        // Each item's icon stands out beyond its strip's left end: it must stay whole on screen.
+        iconsCut: scene.upMenuContainer.menuBar.mainViews
+          .map((wrapper: any) => wrapper.target.getIcon().getBoundingBoxToWorld())
+          .filter((box: any) => box.x < 0 || box.y + box.height > w.cc.director.getWinSize().height).length,
       };
     });
     await fx.page.screenshot({ path: join(SHOTS, "farm--390x844.png") });
@@ -132,6 +136,7 @@ describe("the farm as the main screen", () => {
       current: 0,
       menuBarItems: 2,
       playButton: true,
+      iconsCut: 0,
     });
     expect(fx.errors).toEqual([]);
   });

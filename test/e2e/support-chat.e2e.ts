@@ -2,34 +2,14 @@
 // stand-in's route, the unread mark, and a gift taken once.
 import { describe, expect, test } from "vitest";
 import { usePage, waitForBlankStage } from "./browser.ts";
+import { loadChat, supportAnswer } from "./chat-page.ts";
 
 const fx = usePage();
 
 type W = Record<string, any>;
 
-async function load(): Promise<void> {
-  await fx.page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) =>
-        (window as unknown as W).ondrel.chat.load(resolve, () => reject(new Error("load failed"))),
-      ),
-  );
-}
-
-async function answer(body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  return fx.page.evaluate(
-    async ([services, b]) => {
-      const user = (window as unknown as W).connector.platform.getUserID();
-      const r = await fetch(`${services}/crm/chat/standin/answer/${encodeURIComponent(user)}`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(b),
-      });
-      return r.json();
-    },
-    [fx.servicesUrl, body] as const,
-  );
-}
+const answer = (body: Record<string, unknown>) => supportAnswer(fx.page, fx.servicesUrl, body);
+const load = () => loadChat(fx.page);
 
 describe("support chat against the stand-in", () => {
   test("a post, a support answer, the unread mark and a gift accepted once", async () => {

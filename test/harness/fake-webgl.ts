@@ -11,6 +11,8 @@ export interface FakeGLOptions {
   failCompile?: string;
   /** Images for which texImage2D throws (a tainted picture). */
   failUpload?: (source: unknown) => boolean;
+  /** Framebuffers come out incomplete (a GPU that cannot render into a texture of that size). */
+  failFramebuffer?: boolean;
   textureUnits?: number;
 }
 
@@ -44,6 +46,13 @@ const CONSTANTS: Record<string, number> = {
   NEAREST: 0x2600,
   REPEAT: 0x2901,
   CLAMP_TO_EDGE: 0x812f,
+  FRAMEBUFFER: 0x8d40,
+  RENDERBUFFER: 0x8d41,
+  COLOR_ATTACHMENT0: 0x8ce0,
+  DEPTH_STENCIL: 0x84f9,
+  DEPTH_STENCIL_ATTACHMENT: 0x821a,
+  FRAMEBUFFER_COMPLETE: 0x8cd5,
+  FRAMEBUFFER_INCOMPLETE_ATTACHMENT: 0x8cd6,
   COLOR_BUFFER_BIT: 0x4000,
   STENCIL_BUFFER_BIT: 0x0400,
 };
@@ -151,6 +160,22 @@ export class FakeGL {
 
   createBuffer(): object {
     return { buffer: this.next++ };
+  }
+
+  createFramebuffer(): object {
+    const made = { framebuffer: this.next++ };
+    this.record("createFramebuffer", []);
+    return made;
+  }
+
+  createRenderbuffer(): object {
+    return { renderbuffer: this.next++ };
+  }
+
+  checkFramebufferStatus(): number {
+    return this.options.failFramebuffer
+      ? (CONSTANTS.FRAMEBUFFER_INCOMPLETE_ATTACHMENT as number)
+      : (CONSTANTS.FRAMEBUFFER_COMPLETE as number);
   }
 
   texImage2D(...args: unknown[]): void {

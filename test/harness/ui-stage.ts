@@ -11,11 +11,21 @@ import type { Node } from "../../engine/node.ts";
 import { TextureFrame } from "../../engine/nodes/frame-like.ts";
 import { type HeadlessEngine, startEngine } from "./engine-headless.ts";
 
-type Loose = any;
+/** The stage's running scene: an engine scene with the moving layer the program's scenes carry. */
+export type StageScene = Node & { movingNode: Node; [member: string]: unknown };
+
+/** The page globals the stage sets up, as far as it fills them. */
+type StageGlobals = {
+  bundles: Record<
+    string,
+    { frames: Record<string, unknown>; jsons: Record<string, unknown>; urls: Record<string, unknown> }
+  >;
+  ondrel: Record<string, unknown> & { EventEmitter?: unknown };
+};
 
 export interface UiStage {
   engine: HeadlessEngine;
-  scene: Node & Loose;
+  scene: StageScene;
   seconds(s: number): void;
   /** Runs the opener in a focus step; the step ends when the stack has no window of that focus. */
   open<T>(focus: string, make: () => T, stack?: boolean): T;
@@ -37,7 +47,7 @@ function frameTable(sizes: Record<string, { width: number; height: number }>): R
       if (!(key in target)) {
         const size = sizes[key] ?? { width: 120, height: 90 };
         const f = new TextureFrame(texture, { x: 0, y: 0, width: size.width, height: size.height });
-        (f as Loose).key = key;
+        Object.assign(f, { key });
         target[key] = f;
       }
       return target[key];
@@ -56,7 +66,7 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
   const width = options.width ?? 750;
   const height = options.height ?? 1334;
   const engine = startEngine({ width, height });
-  const g = globalThis as Loose;
+  const g = globalThis as unknown as StageGlobals;
   const names = [
     "main",
     "buttons",
@@ -81,7 +91,8 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
   for (const name of names) {
     g.bundles[name] = { frames: frameTable(options.sizes ?? {}), jsons: {}, urls: {} };
   }
-  g.bundles.main.urls = { click_effect: "click", open_window_effect: "open", close_window_effect: "close" };
+  const main = g.bundles.main;
+  if (main) main.urls = { click_effect: "click", open_window_effect: "open", close_window_effect: "close" };
   const { installNamespace } = await import("../../src/core/install.ts");
   if (!g.ondrel?.EventEmitter) installNamespace();
   const { installNodeExtensions } = await import("../../src/resources/nodes/install.ts");
@@ -131,22 +142,21 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
   o.audio = { playSound: (s: unknown) => sounds.push(s) };
   const tutorial: { event: string; data: unknown }[] = [];
   const { EventEmitter } = await import("../../src/core/event-emitter.ts");
-  const tutorialEngine = new EventEmitter() as Loose;
+  // The tutorial engine stands in as an emitter that records what the widgets tell it.
+  const tutorialEngine = Object.assign(new EventEmitter(), { isActive: () => false });
   const emit = tutorialEngine.trigger.bind(tutorialEngine);
-  tutorialEngine.trigger = (event: string, data: unknown) => {
-    tutorial.push({ event, data });
-    emit(event, data);
+  tutorialEngine.trigger = (event: string, ...args: unknown[]) => {
+    tutorial.push({ event, data: args[0] });
+    emit(event, ...args);
   };
-  tutorialEngine.isActive = () => false;
   o.tutorial = tutorialEngine;
   const { installWindowBase } = await import("../../src/windows/window/install.ts");
   installWindowBase();
-  const makeScene = (): Node & Loose => {
-    const scene = new cc.Scene() as Node & Loose;
-    scene.setContentSize(width, height);
+  const makeScene = (): StageScene => {
     const moving = new cc.Node();
+    const scene = Object.assign(new cc.Scene(), { movingNode: moving }) as StageScene;
+    scene.setContentSize(width, height);
     scene.addChild(moving, 25);
-    scene.movingNode = moving;
     cc.director.runScene(scene);
     engine.clock.frames(1);
     return scene;
@@ -173,7 +183,7 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
       });
       return made as T;
     },
-    frame: (bundle, key) => g.bundles[bundle].frames[key],
+    frame: (bundle, key) => g.bundles[bundle]?.frames[key],
   };
   return stage;
 }

@@ -25,6 +25,7 @@ import { installRulesOverrides } from "../../src/ui/brivens/rules-overrides.ts";
 import { Timeouts } from "../../src/ui/timeouts/timeouts.ts";
 
 const FRAME = 1 / 60;
+const NOT_PENDING = -1;
 
 export interface DriverOptions {
   content: LevelContent;
@@ -166,17 +167,49 @@ export class Match3Driver {
 
   /** Steps game time until no one-shot timer is left (or the limit), skipping frames where nothing is due. */
   settle(limitMs = 600_000): void {
-    const end = this.timeouts.getTime() + limitMs;
-    while (this.pending() && this.timeouts.getTime() < end) {
-      if (this.skip) {
-        const steps = this.timeouts.stepsUntilDue(FRAME);
-        if (steps !== undefined && steps > 1) {
-          this.timeouts.skipSteps(steps - 1, FRAME);
-          this.frames += steps - 1;
-        }
+    const timeouts = this.timeouts;
+    const end = timeouts.getTime() + limitMs;
+    for (;;) {
+      const steps = this.scan();
+      if (steps === NOT_PENDING || timeouts.getTime() >= end) return;
+      if (this.skip && steps > 1) {
+        timeouts.skipSteps(steps - 1, FRAME);
+        this.frames += steps - 1;
       }
       this.frame();
     }
+  }
+
+  /**
+   * `pending` and the timer service's `stepsUntilDue` in one walk of the timers (the same
+   * subtraction, so the count matches frame-by-frame play): every settled frame asks both.
+   * 0 when no timer comes due.
+   */
+  private scan(): number {
+    const step = Math.max(FRAME * 1000, 0);
+    let pending = false;
+    let least = 0;
+    let empty = false;
+    for (const record of this.timeouts.listeners.values()) {
+      if (!record) {
+        empty = true;
+        continue;
+      }
+      if (record.interval === undefined) pending = true;
+      if (empty) continue;
+      let left = record.timeLeft;
+      // Not due before the least count found so far, by far more than the subtraction's rounding.
+      if (least !== 0 && left - step * (least - 1) > 1e-6) continue;
+      let steps = 1;
+      while (left > 0 && step > 0 && (least === 0 || steps < least)) {
+        left -= step;
+        steps++;
+      }
+      if (left > 0) continue;
+      if (least === 0 || steps < least) least = steps;
+    }
+    if (!pending) return NOT_PENDING;
+    return empty ? 1 : least;
   }
 
   /** Moves game time on by ms (for timers the rules wait on, such as a timed level). */

@@ -10,6 +10,10 @@ export const HERO_SOUNDS: Record<string, Record<string, Make>> = {
     booster_before_cancel_effect: () => steps(0.25, [3, 7, 12], 0.05, 0.25, 14),
     appear_sfx: () => steps(0.3, [0, 12], 0.08, 0.2, 12),
   },
+  lantern: {
+    lanternshow_effect: () => steps(0.45, [0, 7, 12, 19], 0.08, 0.18, 8),
+    lanternhide_effect: () => steps(0.4, [19, 12, 7], 0.09, 0.16, 9),
+  },
   lantern_start: {
     lantern_score_effect: () => steps(0.5, [12, 16, 19, 24], 0.07, 0.2, 8),
   },

@@ -1,7 +1,8 @@
 // The backend's own program: several textures per batch (a slot number per vertex picks one), so
 // sprites of different atlas pages and label bitmaps still share a draw call. Textures hold
 // straight alpha, as the program's effect shaders expect them; this one premultiplies, and its
-// vertex colours come premultiplied, for the blend (one, one minus source alpha).
+// vertex colours come premultiplied, for the blend (one, one minus source alpha). Framebuffer
+// pictures hold premultiplied pixels already: their vertices say so in the slot number.
 export const ATTRIBUTE_SLOT = 3;
 
 export const SPRITE_ATTRIBUTES: readonly (readonly [string, number])[] = [
@@ -28,11 +29,14 @@ void main() {
 }
 `;
 
+/** Added to a vertex's slot when its texture holds premultiplied pixels (a framebuffer picture). */
+export const PREMULTIPLIED_SLOT = 16;
+
 /** GLSL ES 1.0 indexes sampler arrays only by constants: one branch per slot. */
 export function spriteFragment(slots: number): string {
   const lines: string[] = [];
   for (let i = 0; i < slots; i++) {
-    const test = i === slots - 1 ? "" : `if (v_slot < ${i}.5) `;
+    const test = i === slots - 1 ? "" : `if (slot < ${i}.5) `;
     lines.push(`${i === 0 ? "" : "else "}${test}t = texture2D(u_textures[${i}], v_uv);`);
   }
   return `
@@ -42,9 +46,15 @@ varying vec2 v_uv;
 varying float v_slot;
 uniform sampler2D u_textures[${slots}];
 void main() {
+  float slot = v_slot;
+  float premultiplied = 0.0;
+  if (slot > ${PREMULTIPLIED_SLOT - 1}.5) {
+    slot -= ${PREMULTIPLIED_SLOT}.0;
+    premultiplied = 1.0;
+  }
   vec4 t;
   ${lines.join("\n  ")}
-  gl_FragColor = vec4(t.rgb * t.a, t.a) * v_color;
+  gl_FragColor = vec4(t.rgb * mix(t.a, 1.0, premultiplied), t.a) * v_color;
 }
 `;
 }

@@ -8,7 +8,8 @@ export const MAX_VERTICES = 65536;
 export class VertexBatch {
   data: ArrayBuffer;
   floats: Float32Array;
-  words: Uint32Array;
+  /** The same words as signed integers: colours are written here, so they never become heap numbers. */
+  ints: Int32Array;
   indices: Uint16Array;
   vertexCount = 0;
   indexCount = 0;
@@ -16,7 +17,7 @@ export class VertexBatch {
   constructor(vertices = 4096) {
     this.data = new ArrayBuffer(vertices * BYTES_PER_VERTEX);
     this.floats = new Float32Array(this.data);
-    this.words = new Uint32Array(this.data);
+    this.ints = new Int32Array(this.data);
     this.indices = new Uint16Array(vertices * 3);
   }
 
@@ -43,7 +44,7 @@ export class VertexBatch {
       new Float32Array(data).set(this.floats.subarray(0, this.vertexCount * FLOATS_PER_VERTEX));
       this.data = data;
       this.floats = new Float32Array(data);
-      this.words = new Uint32Array(data);
+      this.ints = new Int32Array(data);
     }
     const needI = this.indexCount + indices;
     if (needI > this.indices.length) {
@@ -63,47 +64,19 @@ export class VertexBatch {
     f[i + 1] = y;
     f[i + 2] = u;
     f[i + 3] = v;
-    this.words[i + 4] = rgba;
+    this.ints[i + 4] = rgba;
     f[i + 5] = slot;
     return this.vertexCount++;
   }
 
-  /** Four corners, bottom-left, bottom-right, top-left, top-right, as two triangles. */
-  quad(
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-    x2: number,
-    y2: number,
-    x3: number,
-    y3: number,
-    u0: number,
-    v0: number,
-    u1: number,
-    v1: number,
-    u2: number,
-    v2: number,
-    u3: number,
-    v3: number,
-    rgba: number,
-    slot: number,
-  ): void {
-    this.reserve(4, 6);
-    const b = this.vertexCount;
-    this.vertex(x0, y0, u0, v0, rgba, slot);
-    this.vertex(x1, y1, u1, v1, rgba, slot);
-    this.vertex(x2, y2, u2, v2, rgba, slot);
-    this.vertex(x3, y3, u3, v3, rgba, slot);
-    const ix = this.indices;
-    let k = this.indexCount;
-    ix[k++] = b;
-    ix[k++] = b + 1;
-    ix[k++] = b + 2;
-    ix[k++] = b + 1;
-    ix[k++] = b + 3;
-    ix[k++] = b + 2;
-    this.indexCount = k;
+  /** Room for `vertices` and `indices` more, written by the caller (the backend's quads). */
+  ensure(vertices: number, indices: number): void {
+    if (
+      (this.vertexCount + vertices) * FLOATS_PER_VERTEX > this.floats.length ||
+      this.indexCount + indices > this.indices.length
+    ) {
+      this.reserve(vertices, indices);
+    }
   }
 
   /** A triangle fan over points given as x, y pairs (canvas pixels), one colour, texture coordinate 0. */
@@ -124,9 +97,12 @@ export class VertexBatch {
   }
 }
 
-/** Four bytes r, g, b, a (0..255) as the little-endian word the colour attribute reads. */
+/**
+ * Four bytes r, g, b, a (0..255) as the little-endian word the colour attribute reads, signed
+ * (kept a small integer in optimised code; written through the batch's `ints`).
+ */
 export function packColor(r: number, g: number, b: number, a: number): number {
-  return ((clampByte(a) << 24) | (clampByte(b) << 16) | (clampByte(g) << 8) | clampByte(r)) >>> 0;
+  return (clampByte(a) << 24) | (clampByte(b) << 16) | (clampByte(g) << 8) | clampByte(r);
 }
 
 function clampByte(v: number): number {

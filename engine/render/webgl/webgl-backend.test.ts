@@ -5,6 +5,8 @@ import { ClippingNode } from "../../nodes/clipping-node.ts";
 import { DrawNode } from "../../nodes/draw-node.ts";
 import { TextureFrame, type TextureLike } from "../../nodes/frame-like.ts";
 import { GLProgram } from "../../nodes/gl-program.ts";
+import { LayerColor } from "../../nodes/layer-color.ts";
+import { RenderTexture } from "../../nodes/render-texture.ts";
 import { Scale9Sprite } from "../../nodes/scale9-sprite.ts";
 import { Sprite } from "../../nodes/sprite.ts";
 import { SceneRenderer } from "../scene-renderer.ts";
@@ -100,6 +102,53 @@ describe("batching", () => {
     expect(frame(scene)).toBe(calls);
   });
 
+  /** The slot written into each quad's first vertex, in drawing order. */
+  const quadSlots = (data: Float32Array): number[] => {
+    const out: number[] = [];
+    for (let o = 0; o < data.length; o += 24) out.push(data[o + 5] as number);
+    return out;
+  };
+  test.each([
+    ["pages alternating keep their own slots", () => [sprite(a), sprite(b), sprite(a), sprite(b)], [[0, 1, 0, 1]]],
+    [
+      "after a break the page starts again at the first slot",
+      () => [sprite(b), sprite(a), additive(sprite(a)), sprite(a), sprite(b)],
+      [[0, 1], [0], [0, 1]],
+    ],
+    [
+      "a sprite with its own program between two of one page leaves the page's slot right",
+      () => {
+        const p = new GLProgram();
+        p.initWithString("void main(){}", "void main(){}");
+        p.link();
+        const s = sprite(b);
+        s.setShaderProgram(p);
+        return [sprite(a), sprite(b), s, sprite(b), sprite(a)];
+      },
+      [[0, 1], [0], [0, 1]],
+    ],
+    [
+      "the page drawn last before a clip takes the first slot inside it",
+      () => {
+        const clip = new ClippingNode();
+        clip.setContentSize(100, 100);
+        clip.addChild(sprite(a, 30, 30));
+        return [sprite(b), sprite(a), clip];
+      },
+      [[0, 1], [0]],
+    ],
+  ] as [string, () => Node[], number[][]][])("%s", (_name, make, batches) => {
+    const { frame, fake } = setUp();
+    const scene = new Node();
+    for (const s of make()) scene.addChild(s);
+    frame(scene);
+    const written = fake
+      .named("bufferData")
+      .filter((c) => c.args[0] === 0x8892)
+      .map((c) => quadSlots(c.args[1] as Float32Array));
+    expect(written).toEqual(batches);
+  });
+
   test("vertex colours carry the tint and opacity premultiplied", () => {
     const { frame, fake } = setUp();
     const s = sprite(texture("p.png"));
@@ -173,6 +222,18 @@ describe("programs", () => {
     expect(frame(scene)).toBe(1);
     frame(scene);
     expect(log.mock.calls.filter(([m]) => String(m).includes("failed"))).toHaveLength(1);
+  });
+
+  test("the backend's own program failing is reported once; frames go on without drawing", () => {
+    const { frame, log, fake } = setUp({ failCompile: "u_textures" });
+    const scene = new Node();
+    scene.addChild(sprite(a));
+    expect(() => {
+      frame(scene);
+      frame(scene);
+    }).not.toThrow();
+    expect(fake.named("drawElements")).toHaveLength(0);
+    expect(log.mock.calls.filter(([m]) => String(m).includes("sprite program failed"))).toHaveLength(1);
   });
 
   test("uniforms set between frames reach the GPU when the program's batch draws", () => {
@@ -251,5 +312,123 @@ describe("a lost context", () => {
     canvas.dispatch("webglcontextrestored");
     expect(frame(scene)).toBe(1);
     expect(fake.named("texImage2D")).toHaveLength(1);
+  });
+});
+
+describe("render textures", () => {
+  const red = { r: 255, g: 0, b: 0, a: 255 };
+  const framebufferBinds = (fake: FakeGL) => fake.named("bindFramebuffer").map((c) => c.args[1]);
+
+  test("draw into a framebuffer of their own size and give the canvas back after", () => {
+    const { fake, backend } = setUp();
+    fake.clearCalls();
+    const rt = new RenderTexture(120, 60);
+    const made = fake.named("createFramebuffer").length;
+    expect(made).toBe(1);
+    fake.clearCalls();
+    rt.beginWithClear(0, 0, 0, 1);
+    new LayerColor(red, 50, 50).visit();
+    rt.end();
+    const [into, back] = framebufferBinds(fake);
+    expect(into).toEqual(expect.objectContaining({ framebuffer: expect.any(Number) }));
+    expect(back).toBeNull();
+    expect(fake.named("viewport").map((c) => c.args)).toEqual([
+      [0, 0, 120, 60],
+      [0, 0, backend.canvas.width, backend.canvas.height],
+    ]);
+    expect(fake.named("drawElements")).toHaveLength(1);
+    // Nothing goes through a canvas: no picture is uploaded.
+    expect(fake.named("texImage2D")).toHaveLength(0);
+  });
+
+  test("their picture is sampled as premultiplied, from the framebuffer's texture", () => {
+    const { fake, frame } = setUp();
+    const rt = new RenderTexture(64, 64);
+    const target = rt.backend as unknown as { texture: object };
+    rt.beginWithClear(0, 0, 0, 0);
+    new LayerColor(red, 10, 10).visit();
+    rt.end();
+    const scene = new Node();
+    const shown = rt.getSprite();
+    rt.removeChild(shown, false);
+    shown.setPosition(100, 100);
+    scene.addChild(shown);
+    scene.addChild(sprite(a));
+    expect(frame(scene)).toBe(1);
+    expect(fake.named("bindTexture").map((c) => c.args[1])).toContain(target.texture);
+    const data = fake.named("bufferData").find((c) => c.args[0] === 0x8892)?.args[1] as Float32Array;
+    // The picture's quad says premultiplied (slot 16 and up); the page's quad after it does not.
+    expect([data[5], data[24 + 5]]).toEqual([16, 1]);
+  });
+
+  test("one opened inside a clipped part of the frame leaves the clip as it was", () => {
+    const { fake, backend } = setUp();
+    const rt = new RenderTexture(32, 32);
+    backend.beginFrame(null);
+    backend.setTransform({ a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 });
+    backend.save();
+    backend.clipRect(10, 20, 100, 50);
+    fake.clearCalls();
+    rt.beginWithClear(0, 0, 0, 1);
+    new LayerColor(red, 10, 10).visit();
+    rt.end();
+    backend.fillRect(0, 0, 5, 5, red);
+    backend.restore();
+    backend.endFrame();
+    const names = fake.calls.map((c) => c.name);
+    const lastBind = names.lastIndexOf("bindFramebuffer");
+    expect(
+      fake.calls
+        .slice(lastBind)
+        .filter((c) => c.name === "scissor")
+        .map((c) => c.args),
+    ).toEqual([[10, 20, 100, 50]]);
+    expect(backend.stats.drawCalls).toBe(2);
+  });
+
+  test("a framebuffer the GPU refuses is reported once and the picture is kept apart from the GPU", () => {
+    const { log } = setUp({ failFramebuffer: true });
+    const first = new RenderTexture(100, 100);
+    new RenderTexture(100, 100);
+    expect(first.backend.kind).not.toBe("webgl");
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0]?.[0])).toContain("render texture 100x100");
+  });
+
+  test("a picture that cannot be made again after a lost context draws nothing, not onto the canvas", () => {
+    const options: { failFramebuffer?: boolean } = {};
+    const { fake, canvas } = setUp(options);
+    const rt = new RenderTexture(16, 16);
+    fake.lost = true;
+    canvas.dispatch("webglcontextlost");
+    fake.lost = false;
+    canvas.dispatch("webglcontextrestored");
+    options.failFramebuffer = true;
+    fake.clearCalls();
+    rt.beginWithClear(0, 0, 0, 1);
+    new LayerColor(red, 10, 10).visit();
+    rt.end();
+    expect(fake.named("drawElements")).toHaveLength(0);
+    expect(fake.named("clear")).toHaveLength(0);
+  });
+
+  test("after a lost context the picture is not drawn until it is drawn again, then it is made anew", () => {
+    const { fake, canvas, frame, log } = setUp();
+    const rt = new RenderTexture(16, 16);
+    rt.clear(1, 0, 0, 1);
+    const scene = new Node();
+    const shown = rt.getSprite();
+    rt.removeChild(shown, false);
+    shown.setPosition(50, 50);
+    scene.addChild(shown);
+    fake.lost = true;
+    canvas.dispatch("webglcontextlost");
+    fake.lost = false;
+    canvas.dispatch("webglcontextrestored");
+    expect(frame(scene)).toBe(0);
+    rt.clear(0, 1, 0, 1);
+    expect(fake.named("createFramebuffer")).toHaveLength(1);
+    expect(frame(scene)).toBe(1);
+    expect(log.mock.calls.filter(([m]) => String(m).includes("picture was lost"))).toHaveLength(1);
   });
 });

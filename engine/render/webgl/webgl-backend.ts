@@ -14,11 +14,12 @@ import { drawTextLine } from "../canvas-backend.ts";
 import { cssFont } from "../font-text.ts";
 import type { BlendMode, ImageRef, RenderBackend, RenderStats, TextStyle } from "../render-backend.ts";
 import { ViewBounds } from "../view-bounds.ts";
+import { FramebufferTarget, type TargetOwner } from "./framebuffer-target.ts";
 import { compileProgram, pixelProjection } from "./gl-compile.ts";
 import { type CurrentGL, setCurrentGL } from "./gl-context.ts";
 import { GLTextures } from "./gl-textures.ts";
-import { SPRITE_ATTRIBUTES, SPRITE_VERTEX, spriteFragment } from "./sprite-program.ts";
-import { BYTES_PER_VERTEX, packColor, VertexBatch } from "./vertex-batch.ts";
+import { PREMULTIPLIED_SLOT, SPRITE_ATTRIBUTES, SPRITE_VERTEX, spriteFragment } from "./sprite-program.ts";
+import { BYTES_PER_VERTEX, FLOATS_PER_VERTEX, packColor, VertexBatch } from "./vertex-batch.ts";
 
 /** Most texture slots one batch samples from (fewer where the GPU has fewer units). */
 const MAX_SLOTS = 16;
@@ -38,7 +39,24 @@ export interface WebGLBackendOptions {
   log?: (message: string) => void;
 }
 
-export class WebGLBackend implements RenderBackend {
+/** What a framebuffer target puts aside while it is open, given back when it closes. */
+interface TargetSave {
+  target: FramebufferTarget;
+  vp: CanvasViewport;
+  projection: Float32Array;
+  scissor: [number, number, number, number] | null;
+  clipDepth: number;
+  saves: Saved[];
+  m: [number, number, number, number, number, number];
+  alpha: number;
+  blend: BlendMode;
+  program: GLProgram | null;
+  blocked: boolean;
+}
+
+const UNIT_VIEWPORT: CanvasViewport = { scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 };
+
+export class WebGLBackend implements RenderBackend, TargetOwner {
   readonly kind = "webgl";
   readonly stats: RenderStats = { drawCalls: 0 };
   readonly batch = new VertexBatch();
@@ -71,6 +89,9 @@ export class WebGLBackend implements RenderBackend {
   private batchBlend: BlendMode = "normal";
   private batchProgram: GLProgram | null = null;
   private slots: WebGLTexture[] = [];
+  /** The texture of the last primitive and its slot, while the batch it went into is filling. */
+  private lastTex: WebGLTexture | null = null;
+  private lastSlot = 0;
   private clipDepth = 0;
   private scissor: [number, number, number, number] | null = null;
   private readonly saves: Saved[] = [];
@@ -83,7 +104,7 @@ export class WebGLBackend implements RenderBackend {
   ) {
     this.viewport = options.viewport ?? (() => ({ scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 }));
     this.logFn = options.log ?? ((m) => console.warn(m));
-    this.current = { gl, generation: 0, report: (m) => this.report(m) };
+    this.current = this.contextRecord(0);
     this.textures = new GLTextures(gl, (m) => this.report(m));
     this.setUp();
     canvas.addEventListener?.("webglcontextlost", (e) => {
@@ -93,11 +114,119 @@ export class WebGLBackend implements RenderBackend {
       this.report("WebGL context lost: drawing waits for it to come back");
     });
     canvas.addEventListener?.("webglcontextrestored", () => {
-      this.current = { gl, generation: this.current.generation + 1, report: (m) => this.report(m) };
+      this.current = this.contextRecord(this.current.generation + 1);
+      this.targetSaves.length = 0;
       this.textures.forgetAll();
       this.setUp();
       this.lost = false;
     });
+  }
+
+  private contextRecord(generation: number): CurrentGL {
+    return {
+      gl: this.gl,
+      generation,
+      report: (m) => this.report(m),
+      createTarget: (w, h) => this.createTarget(w, h),
+    };
+  }
+
+  get generation(): number {
+    return this.current.generation;
+  }
+
+  /** A framebuffer picture of `width` × `height` pixels, or null when the GPU cannot make one. */
+  createTarget(width: number, height: number): FramebufferTarget | null {
+    if (this.lost) return null;
+    const target = new FramebufferTarget(this, Math.max(1, Math.round(width)), Math.max(1, Math.round(height)));
+    return target.ensure() ? target : null;
+  }
+
+  private readonly targetSaves: TargetSave[] = [];
+  /** True while a target without a framebuffer is open: its drawing must not reach the canvas. */
+  private blocked = false;
+
+  /** Drawing goes into `target` until `unbindTarget`; what the canvas had set is put aside. */
+  bindTarget(target: FramebufferTarget, clear: ColorLike | null): void {
+    this.flush();
+    this.targetSaves.push({
+      target,
+      vp: this.vp,
+      projection: this.projection,
+      scissor: this.scissor,
+      clipDepth: this.clipDepth,
+      saves: this.saves.splice(0),
+      m: [this.ma, this.mb, this.mc, this.md, this.me, this.mf],
+      alpha: this.alpha,
+      blend: this.blend,
+      program: this.program,
+      blocked: this.blocked,
+    });
+    this.vp = UNIT_VIEWPORT;
+    this.view.update(UNIT_VIEWPORT, target.width, target.height);
+    this.projection = pixelProjection(target.width, target.height);
+    this.scissor = null;
+    this.clipDepth = 0;
+    this.alpha = 1;
+    this.blend = "normal";
+    this.program = null;
+    if (this.lost || this.gl.isContextLost()) return;
+    this.blocked = !target.ensure();
+    if (this.blocked) return;
+    const gl = this.gl;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
+    gl.viewport(0, 0, target.width, target.height);
+    gl.disable(gl.SCISSOR_TEST);
+    gl.disable(gl.STENCIL_TEST);
+    gl.clearStencil(0);
+    if (clear) {
+      const a = (clear.a ?? 255) / 255;
+      gl.clearColor((clear.r / 255) * a, (clear.g / 255) * a, (clear.b / 255) * a, a);
+      gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+    } else {
+      gl.clear(gl.STENCIL_BUFFER_BIT);
+    }
+  }
+
+  unbindTarget(target: FramebufferTarget): void {
+    const at = this.targetSaves.findIndex((s) => s.target === target);
+    if (at < 0) return;
+    this.flush();
+    // Targets closed out of order close the ones opened inside them too.
+    const saved = this.targetSaves.splice(at)[0] as TargetSave;
+    this.vp = saved.vp;
+    this.projection = saved.projection;
+    this.scissor = saved.scissor;
+    this.clipDepth = saved.clipDepth;
+    this.saves.length = 0;
+    this.saves.push(...saved.saves);
+    [this.ma, this.mb, this.mc, this.md, this.me, this.mf] = saved.m;
+    this.alpha = saved.alpha;
+    this.blend = saved.blend;
+    this.program = saved.program;
+    this.blocked = saved.blocked;
+    const outer = this.targetSaves[this.targetSaves.length - 1]?.target ?? null;
+    const w = outer ? outer.width : this.canvas.width;
+    const h = outer ? outer.height : this.canvas.height;
+    this.view.update(outer ? UNIT_VIEWPORT : this.vp, w, h);
+    if (this.lost || this.gl.isContextLost()) return;
+    const gl = this.gl;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, outer ? outer.framebuffer : null);
+    gl.viewport(0, 0, w, h);
+    const s = this.scissor;
+    if (s) {
+      gl.enable(gl.SCISSOR_TEST);
+      gl.scissor(s[0], s[1], s[2], s[3]);
+    } else {
+      gl.disable(gl.SCISSOR_TEST);
+    }
+    if (this.clipDepth > 0) {
+      gl.enable(gl.STENCIL_TEST);
+      gl.stencilFunc(gl.EQUAL, this.clipDepth, 0xff);
+      gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
+    } else {
+      gl.disable(gl.STENCIL_TEST);
+    }
   }
 
   /** The context the program's GL programs build on. */
@@ -176,7 +305,7 @@ export class WebGLBackend implements RenderBackend {
     this.updateBounds();
     this.drawCalls = 0;
     this.batch.clear();
-    this.slots = [];
+    this.resetSlots();
     this.saves.length = 0;
     this.alpha = 1;
     this.blend = "normal";
@@ -188,6 +317,12 @@ export class WebGLBackend implements RenderBackend {
       return;
     }
     const gl = this.gl;
+    if (this.targetSaves.length > 0) {
+      // A render texture left open (begun, never ended): the frame goes to the canvas all the same.
+      this.targetSaves.length = 0;
+      this.blocked = false;
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    }
     setCurrentGL(this.current);
     const w = this.canvas.width;
     const h = this.canvas.height;
@@ -234,26 +369,50 @@ export class WebGLBackend implements RenderBackend {
   setFilter(): void {}
 
   setProgram(program: unknown): void {
-    this.program = program instanceof GLProgram ? program : null;
+    // Most nodes reset it: no prototype walk for them.
+    this.program = program === null || program === undefined ? null : program instanceof GLProgram ? program : null;
+  }
+
+  private resetSlots(): void {
+    this.slots = [];
+    this.lastTex = null;
   }
 
   /** Makes the batch ready for a primitive of `vertices` with texture `tex`; returns its slot, or -1. */
   private slotFor(tex: WebGLTexture, vertices: number): number {
+    // Runs of plain primitives from one page: nothing to decide.
+    if (
+      tex === this.lastTex &&
+      this.program === null &&
+      this.batchProgram === null &&
+      this.blend === this.batchBlend &&
+      this.batch.fits(vertices)
+    ) {
+      return this.lastSlot;
+    }
     const program = this.program && this.current && this.program._programFor(this.current) ? this.program : null;
     if (!this.batch.empty && (program !== this.batchProgram || this.blend !== this.batchBlend)) this.flush();
     if (!this.batch.fits(vertices)) this.flush();
     this.batchProgram = program;
     this.batchBlend = this.blend;
     const slots = this.slots;
-    for (let i = 0; i < slots.length; i++) if (slots[i] === tex) return i;
+    this.lastTex = tex;
+    for (let i = 0; i < slots.length; i++) {
+      if (slots[i] === tex) {
+        this.lastSlot = i;
+        return i;
+      }
+    }
     const limit = program ? 1 : this.spriteSlots;
     if (slots.length >= limit) {
       this.flush();
       this.batchProgram = program;
       this.batchBlend = this.blend;
+      this.lastTex = tex;
     }
     this.slots.push(tex);
-    return this.slots.length - 1;
+    this.lastSlot = this.slots.length - 1;
+    return this.lastSlot;
   }
 
   /** Colour as the batch's program takes it: premultiplied for the sprite program, straight for the program's own. */
@@ -275,70 +434,92 @@ export class WebGLBackend implements RenderBackend {
     tint: ColorLike | null,
     rotated: boolean,
   ): void {
-    if (this.lost || !image.source || dw === 0 || dh === 0 || this.alpha <= 0) return;
-    const tex = this.textures.get(image);
+    if (this.lost || this.blocked || dw === 0 || dh === 0 || this.alpha <= 0) return;
+    const gpu = image.gpu;
+    let tex: WebGLTexture | null;
+    if (gpu) tex = gpu.liveTexture();
+    else tex = image.source ? this.textures.get(image) : null;
     if (!tex) return;
-    const slot = this.slotFor(tex, 4);
-    const W = image.width || 1;
-    const H = image.height || 1;
+    const slot = gpu ? this.slotFor(tex, 4) + PREMULTIPLIED_SLOT : this.slotFor(tex, 4);
+    const kw = 1 / (image.width || 1);
+    const kh = 1 / (image.height || 1);
     const iw = rotated ? sh : sw;
     const ih = rotated ? sw : sh;
-    const u0 = sx / W;
-    const v0 = sy / H;
-    const u1 = (sx + iw) / W;
-    const v1 = (sy + ih) / H;
-    const { ma, mb, mc, md, me, mf } = this;
-    const x0 = ma * dx + mc * dy + me;
-    const y0 = mb * dx + md * dy + mf;
+    const u0 = sx * kw;
+    const v0 = sy * kh;
+    const u1 = (sx + iw) * kw;
+    const v1 = (sy + ih) * kh;
+    const ma = this.ma;
+    const mb = this.mb;
+    const mc = this.mc;
+    const md = this.md;
+    const x0 = ma * dx + mc * dy + this.me;
+    const y0 = mb * dx + md * dy + this.mf;
     const ax = ma * dw;
     const ay = mb * dw;
     const cx = mc * dh;
     const cy = md * dh;
-    const rgba = this.rgba(tint ? tint.r : 255, tint ? tint.g : 255, tint ? tint.b : 255, this.alpha);
+    const alpha = this.alpha;
+    const r = tint ? tint.r : 255;
+    const g = tint ? tint.g : 255;
+    const b = tint ? tint.b : 255;
+    // Premultiplied for the sprite program, straight for the program's own.
+    const rgba = this.batchProgram
+      ? packColor(r, g, b, alpha * 255)
+      : packColor(r * alpha, g * alpha, b * alpha, alpha * 255);
     // Corners bottom-left, bottom-right, top-left, top-right; the image's rows run top-down.
+    // Written here rather than through a call per quad: this runs for every image every frame.
+    const batch = this.batch;
+    const base = batch.vertexCount;
+    batch.ensure(4, 6);
+    const f = batch.floats;
+    const w = batch.ints;
+    const o = base * FLOATS_PER_VERTEX;
+    f[o] = x0;
+    f[o + 1] = y0;
+    w[o + 4] = rgba;
+    f[o + 5] = slot;
+    f[o + 6] = x0 + ax;
+    f[o + 7] = y0 + ay;
+    w[o + 10] = rgba;
+    f[o + 11] = slot;
+    f[o + 12] = x0 + cx;
+    f[o + 13] = y0 + cy;
+    w[o + 16] = rgba;
+    f[o + 17] = slot;
+    f[o + 18] = x0 + ax + cx;
+    f[o + 19] = y0 + ay + cy;
+    w[o + 22] = rgba;
+    f[o + 23] = slot;
     if (rotated) {
-      this.batch.quad(
-        x0,
-        y0,
-        x0 + ax,
-        y0 + ay,
-        x0 + cx,
-        y0 + cy,
-        x0 + ax + cx,
-        y0 + ay + cy,
-        u0,
-        v0,
-        u0,
-        v1,
-        u1,
-        v0,
-        u1,
-        v1,
-        rgba,
-        slot,
-      );
+      f[o + 2] = u0;
+      f[o + 3] = v0;
+      f[o + 8] = u0;
+      f[o + 9] = v1;
+      f[o + 14] = u1;
+      f[o + 15] = v0;
+      f[o + 20] = u1;
+      f[o + 21] = v1;
     } else {
-      this.batch.quad(
-        x0,
-        y0,
-        x0 + ax,
-        y0 + ay,
-        x0 + cx,
-        y0 + cy,
-        x0 + ax + cx,
-        y0 + ay + cy,
-        u0,
-        v1,
-        u1,
-        v1,
-        u0,
-        v0,
-        u1,
-        v0,
-        rgba,
-        slot,
-      );
+      f[o + 2] = u0;
+      f[o + 3] = v1;
+      f[o + 8] = u1;
+      f[o + 9] = v1;
+      f[o + 14] = u0;
+      f[o + 15] = v0;
+      f[o + 20] = u1;
+      f[o + 21] = v0;
     }
+    batch.vertexCount = base + 4;
+    const ix = batch.indices;
+    let k = batch.indexCount;
+    ix[k++] = base;
+    ix[k++] = base + 1;
+    ix[k++] = base + 2;
+    ix[k++] = base + 1;
+    ix[k++] = base + 3;
+    ix[k++] = base + 2;
+    batch.indexCount = k;
   }
 
   /** A shape in the plain colour: the white texture, so it shares the sprites' batch. */
@@ -361,7 +542,7 @@ export class WebGLBackend implements RenderBackend {
 
   /** A filled polygon of local x, y pairs, as a fan from its first point. */
   private fillPoints(local: number[], color: ColorLike): void {
-    if (this.lost || local.length < 6) return;
+    if (this.lost || this.blocked || local.length < 6) return;
     if (this.alpha * ((color.a ?? 255) / 255) <= 0) return;
     const slot = this.whiteSlot(local.length / 2);
     if (slot < 0) return;
@@ -540,7 +721,7 @@ export class WebGLBackend implements RenderBackend {
   /** One more (or one less) stencil level inside the shape, where the current level holds. */
   private stencil(shape: Float32Array, add: boolean): void {
     this.flush();
-    if (this.lost || !this.white) return;
+    if (this.lost || this.blocked || !this.white) return;
     const gl = this.gl;
     gl.enable(gl.STENCIL_TEST);
     gl.colorMask(false, false, false, false);
@@ -548,7 +729,8 @@ export class WebGLBackend implements RenderBackend {
     gl.stencilOp(gl.KEEP, gl.KEEP, add ? gl.INCR : gl.DECR);
     this.batchProgram = null;
     this.batchBlend = "normal";
-    this.slots = [this.white];
+    this.resetSlots();
+    this.slots.push(this.white);
     this.batch.fan(shape, 0xffffffff, 0);
     this.flush();
     gl.colorMask(true, true, true, true);
@@ -566,12 +748,12 @@ export class WebGLBackend implements RenderBackend {
   flush(): void {
     const batch = this.batch;
     if (batch.empty) {
-      this.slots = [];
+      this.resetSlots();
       return;
     }
     if (this.lost) {
       batch.clear();
-      this.slots = [];
+      this.resetSlots();
       return;
     }
     const gl = this.gl;
@@ -579,7 +761,7 @@ export class WebGLBackend implements RenderBackend {
     const program = custom ? custom._programFor(this.current) : this.spriteProgram;
     if (!program) {
       batch.clear();
-      this.slots = [];
+      this.resetSlots();
       return;
     }
     gl.useProgram(program);
@@ -619,7 +801,7 @@ export class WebGLBackend implements RenderBackend {
     gl.drawElements(gl.TRIANGLES, batch.indexCount, gl.UNSIGNED_SHORT, 0);
     this.drawCalls += 1;
     batch.clear();
-    this.slots = [];
+    this.resetSlots();
   }
 }
 

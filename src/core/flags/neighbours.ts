@@ -1,7 +1,7 @@
 // What the flags, the game modes and the information record read of the connector, the
 // configuration and other subsystems, at call time: several of them are made later in start-up.
 import type { InfoRecord } from "../../../connector/info/info.ts";
-import { connectorOf, ns } from "../page-globals.ts";
+import { connectorOf, levelsOf, ns } from "../page-globals.ts";
 import { lookup } from "../startup/class-lookup.ts";
 import { throwAsync } from "../throw-async.ts";
 
@@ -58,7 +58,7 @@ export const flagsNeighbours = {
     if (listeners && typeof listeners === "object") listeners[name] = listener;
   },
   deleteFakeFriendRequests: (): void => {
-    lookup<{ deleteFakeRequests?(): void }>("levels.friendRequests")?.deleteFakeRequests?.();
+    levelsOf()?.friendRequests?.deleteFakeRequests();
   },
   store: (): { load(key: string): unknown; save(key: string, value: unknown): void } | undefined => {
     const loader = ns().dataLoader;

@@ -497,8 +497,8 @@ export function baseEntries(): PlacementTable {
       type: T.ONSHOW_OR_STARTUP,
       interval: "1 minute",
       action: () => {
-        (levels()?.friendRequests as { serverReload?(force: boolean): void } | undefined)?.serverReload?.(true);
-        lookup<{ sendIfNeed?(): void }>("FakeRequestSender")?.sendIfNeed?.();
+        levels()?.friendRequests?.serverReload?.(true);
+        ns().FakeRequestSender?.sendIfNeed();
       },
     },
     startTutorialScenario: {

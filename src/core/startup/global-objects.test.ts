@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DataSlots } from "../../data/data-slots.ts";
 import { ServerFlags } from "../../data/server-flags.ts";
+import { MenuBar } from "../../meta/menubar/menu-bar.ts";
+import { SideBar } from "../../meta/sidebar/side-bar.ts";
+import { Toolbar } from "../../meta/toolbar/toolbar.ts";
 import { MissionManager } from "../../missions/mission-manager.ts";
 import { OfferManager } from "../../missions/offer-manager.ts";
 import { DailyTasks } from "../../sales/daily-tasks/daily-tasks.ts";
 import { Bots } from "../../social/bots.ts";
 import { Chat } from "../../social/chat/chat.ts";
 import { CompetitionStatistics } from "../../social/competition-statistics.ts";
+import { FriendRequests } from "../../social/requests/friend-requests.ts";
+import { FriendSorter } from "../../social/requests/friend-sorter.ts";
+import { Requests } from "../../social/requests/platform-requests.ts";
 import { Activities } from "../../widgets/platform/activities.ts";
 import { Country } from "../../widgets/platform/country.ts";
 import { GameManager } from "../../widgets/platform/game-manager.ts";
@@ -159,6 +165,9 @@ const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>
   ["Bots", Bots],
   ["CompetitionStatistics", CompetitionStatistics],
   ["Chat", Chat],
+  ["Requests", Requests],
+  ["FriendSorter", FriendSorter],
+  ["levels.FriendRequests", FriendRequests],
   ["OfferManager", OfferManager],
   ["DailyTasks", DailyTasks],
   ["GameManager", GameManager],
@@ -167,6 +176,9 @@ const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>
   ["Persist", Persist],
   ["Activities", Activities],
   ["ondrel.SkinManager", SkinManager],
+  ["Toolbar", Toolbar],
+  ["SideBar", SideBar],
+  ["MenuBar", MenuBar],
 ]);
 
 /** Puts a recording class under every other name the table gives; returns each class by its name. */
@@ -180,6 +192,15 @@ function recordEveryClass(): Map<string, abstract new (...args: never[]) => obje
         log.push(path);
       }
     };
+    // The models made directly (the toolbar's items) call the managers made before them: a
+    // recorded manager answers every other method with nothing.
+    Object.setPrototypeOf(
+      cls.prototype,
+      new Proxy(
+        {},
+        { get: (_target, key) => (typeof key === "symbol" || key === "then" ? undefined : () => undefined) },
+      ),
+    );
     classes.set(path, cls);
     (path.startsWith("levels.") ? g.levels : g.ondrel)[name] = cls;
   }

@@ -13,6 +13,7 @@ import {
   initializeExp,
 } from "../../data/install.ts";
 import { ButtonBoosterTutorial } from "../../levels/boosters/button-booster-tutorial.ts";
+import { createMenuBar, createSideBar, createToolbar } from "../../meta/create.ts";
 import {
   createMissionManager,
   createOfferManager,
@@ -22,6 +23,7 @@ import {
 } from "../../missions/install.ts";
 import { createDailyTasks } from "../../sales/daily-tasks/create.ts";
 import { initializeRewardedAdOverlay } from "../../shop/overlays/overlay-rules.ts";
+import { createFriendRequests, createFriendSorter, createRequests } from "../../social/requests/install.ts";
 import { createBots, createChat, createCompetitionStatistics } from "../../social/startup.ts";
 import {
   createActivities,
@@ -171,32 +173,19 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   },
   obj(51, "crossPromo", "ondrel.CrossPromo"),
   obj(52, "friends", "Friends"),
-  obj(53, "requests", "Requests"),
+  { n: 53, what: "requests = new Requests", names: [], run: () => void createRequests() },
   { n: 54, what: "activities = new Activities", names: [], run: () => createActivities() },
   obj(55, "paymentsHistory", "ondrel.PaymentsHistory"),
   obj(56, "userIdsHistory", "UserIdsHistory"),
   { n: 57, what: "serverFlags = new ServerFlags", names: [], run: () => void createServerFlags() },
   obj(58, "boosters", "ondrel.Boosters", newUserArg),
   obj(59, "forces", "Forces"),
-  {
-    n: 60,
-    what: "levels.friendSorter = new FriendSorter",
-    names: ["FriendSorter"],
-    run: () => {
-      const sorter = make("FriendSorter");
-      const levels = levelsOf();
-      if (sorter !== undefined && levels) levels.friendSorter = sorter;
-    },
-  },
+  { n: 60, what: "levels.friendSorter = new FriendSorter", names: [], run: () => void createFriendSorter() },
   {
     n: 61,
     what: "levels.friendRequests = new levels.FriendRequests",
-    names: ["levels.FriendRequests"],
-    run: () => {
-      const requests = make("levels.FriendRequests");
-      const levels = levelsOf();
-      if (requests !== undefined && levels) levels.friendRequests = requests;
-    },
+    names: [],
+    run: () => void createFriendRequests(),
   },
   obj(62, "eventManager", "EventManager"),
   { n: 63, what: "missionManager = new MissionManager", names: [], run: () => void createMissionManager() },
@@ -248,9 +237,9 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(80, "subscription", "Subscription"),
   obj(81, "vipAdsAdapter", "VipAdsAdapter"),
   obj(82, "adsLimits", "AdsLimits"),
-  obj(83, "toolbar", "Toolbar"),
-  obj(84, "sideBar", "SideBar"),
-  obj(85, "menuBar", "MenuBar"),
+  { n: 83, what: "toolbar = new Toolbar", names: [], run: () => createToolbar() },
+  { n: 84, what: "sideBar = new SideBar", names: [], run: () => createSideBar() },
+  { n: 85, what: "menuBar = new MenuBar", names: [], run: () => createMenuBar() },
   { n: 86, what: "bots = new Bots", names: [], run: () => void createBots() },
   { n: 87, what: "missionManager.init", names: [], run: () => initMissionManager() },
   obj(88, "noAds", "NoAds"),

@@ -2,9 +2,6 @@
 // to make the managers whose subsystems hand it a factory. Runs once, first thing in `start`.
 
 import { DataLoader } from "../../data/data-loader.ts";
-import { MenuBar } from "../../meta/menubar/menu-bar.ts";
-import { SideBar } from "../../meta/sidebar/side-bar.ts";
-import { Toolbar } from "../../meta/toolbar/toolbar.ts";
 import { BundleLoader } from "../../resources/bundles/bundle-loader.ts";
 import { createPointerManager } from "../../ui/input/install.ts";
 import { createResolutionManager } from "../../ui/resolution/install.ts";
@@ -84,9 +81,6 @@ export function registerStartupClasses(): void {
   knownFactories.ResolutionManager = () => createResolutionManager();
   knownFactories.Aims = () => new Aims();
   knownFactories.Forces = () => new Forces();
-  knownFactories.MenuBar = () => new MenuBar();
-  knownFactories.Toolbar = () => new Toolbar();
-  knownFactories.SideBar = () => new SideBar();
   knownFactories.PersonsLibrary = () => new PersonsLibrary();
   knownFactories.KeyboardController = () => new KeyboardController();
   knownFactories.PromoCodes = () => new PromoCodes();

@@ -92,8 +92,14 @@ beforeEach(() => {
       getMainScene(): unknown {
         return MainScene;
       }
+      gotoMainLocation(done: () => void): void {
+        g.ondrel.scenes.replaceScene(new MainScene(), done);
+      }
     },
-    meta: { getMainScene: () => MainScene },
+    meta: {
+      getMainScene: () => MainScene,
+      gotoMainLocation: (done: () => void) => g.ondrel.scenes.replaceScene(new MainScene(), done),
+    },
     InitByFeature: {
       lives: (n: boolean) => log.push(`feature lives ${n}`),
       daily_cup: (n: boolean) => log.push(`feature daily_cup ${n}`),

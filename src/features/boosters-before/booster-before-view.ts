@@ -13,6 +13,7 @@ export interface BoosterBeforeViewStyle {
   width: number;
   height: number;
   amount: { dx: number; dy: number };
+  bonus: { dx: number; dy: number };
   price: { width: number; height: number; dy: number; content: { width: number; height: number } };
   textAvailable: { dy: number; width: number; bg: { dy: number; width: number; height: number } };
   icon: { dy: number };
@@ -22,6 +23,7 @@ export const BOOSTER_BEFORE_VIEW_STYLE: BoosterBeforeViewStyle = {
   width: 186,
   height: 186,
   amount: { dx: 18, dy: -18 },
+  bonus: { dx: 18, dy: -18 },
   price: { width: 160, height: 80, dy: -40, content: { width: 115, height: 50 } },
   textAvailable: { dy: 8, width: 170, bg: { dy: -5, width: 190, height: 55 } },
   icon: { dy: 0 },
@@ -72,10 +74,39 @@ export class BoosterBeforeAmountView extends cc.Node {
   }
 }
 
+/** The lantern badge of a tile whose booster the lantern gives: pops in after the tiles. */
+export class BoosterBeforeBonusView extends cc.Node {
+  constructor() {
+    super();
+    this.setAnchorPoint(0.5, 0.5);
+    const bg = sprite("booster_before_green_button_png");
+    const size = bg.getContentSize();
+    this.setContentSize(Math.max(size.width, 60), Math.max(size.height, 60));
+    const w = this.getContentSize().width;
+    const h = this.getContentSize().height;
+    bg.setPosition(w / 2, h / 2);
+    this.addChild(bg);
+    const icon = sprite("booster_before_lantern_icon_png");
+    icon.setPosition(w / 2, h / 2);
+    this.addChild(icon, 1);
+  }
+
+  popIn(): void {
+    this.setScale(0);
+    this.runAction(cc.sequence(cc.delayTime(1.1), cc.scaleTo(0.2, 1)));
+  }
+}
+
+/** The price button's text: the price with the gold marker, or one advert's worth in the advert state. */
+export function priceText(advert: boolean, price: number | undefined): string {
+  return advert ? "## x1" : `$$${price ?? ""}`;
+}
+
 export class BoosterBeforeView extends cc.Node {
   readonly icon: Node;
   readonly bg: Node & { setSpriteFrame?(f: unknown): void; setContentSize(w: number, h: number): void };
   amountView: BoosterBeforeAmountView | undefined;
+  bonusView: BoosterBeforeBonusView | undefined;
   priceButton: Button | undefined;
 
   constructor(
@@ -98,6 +129,12 @@ export class BoosterBeforeView extends cc.Node {
     this.addChild(this.icon);
 
     if (upcoming) this.addUnlockText(style);
+    if (model.isLantern()) {
+      this.bonusView = new BoosterBeforeBonusView();
+      this.bonusView.setPosition(style.width + style.bonus.dx, style.bonus.dy + this.bonusView.height / 2);
+      this.addChild(this.bonusView, 2);
+      this.bonusView.popIn();
+    }
     if (!model.isDisabled() && !model.isLantern()) {
       this.amountView = new BoosterBeforeAmountView(model);
       this.amountView.setPosition(style.width + style.amount.dx, style.amount.dy + this.amountView.height / 2);
@@ -107,18 +144,23 @@ export class BoosterBeforeView extends cc.Node {
         keepRadius: true,
         width: style.price.width,
         height: style.price.height,
-        text: `$$${model.getPrice() ?? ""}`,
+        text: priceText(model.isAd(), model.getPrice()),
         onClicked: () => this.onClick(),
       });
       this.priceButton.setPosition(style.width / 2, style.price.dy + style.price.height / 2);
       this.addChild(this.priceButton, 3);
+      ondrelUI().applyHover(this as never);
       ondrelUI().onClick(this as never, () => this.onClick());
     }
 
     model.on("update", () => this.refresh(), this);
     model.on("changeAmount", () => this.refresh(), this);
     model.on("showForce", (next: () => void) => this.showForce(next), this);
-    globalThis.ondrel?.user?.on?.("changeHard", () => this.refresh(), this);
+    const o = globalThis.ondrel;
+    const currency = o?.config?.soft ? "changeSoft" : "changeHard";
+    o?.user?.on?.(currency, () => this.refresh(), this);
+    // An advert limit coming ready (or spent) moves a tile in or out of the advert state.
+    o?.adsLimits?.on?.("update", () => this.refresh(), this);
     this.refresh();
   }
 
@@ -154,6 +196,7 @@ export class BoosterBeforeView extends cc.Node {
     }
     this.amountView?.refresh();
     this.priceButton?.setVisible(m.isActive() && m.getAmount() === 0 && !m.isSelected());
+    this.priceButton?.setString(priceText(m.isAd(), m.getPrice()));
     if (m.isSelected()) {
       const toast = `BoosterBeforeUse_${m.booster.id}`;
       if (Messages.has(toast)) globalThis.ondrel?.notification?.create(toast, { icon: m.getIcon() } as never);

@@ -1,8 +1,11 @@
 // The booster row of the level start window: a title over the tiles, which pop in one after another
 // (all together, with one sound, when the lantern panel follows).
+
 import type { Node } from "../../../engine/node.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { Lantern, type LanternLevel } from "../lantern/lantern.ts";
+import { LanternView } from "../lantern/lantern-view.ts";
 import { BoosterBeforeView } from "./booster-before-view.ts";
 import { beforeBoostersNeighbours } from "./neighbours.ts";
 import { font, playSound } from "./parts.ts";
@@ -82,5 +85,28 @@ export class BoostersBeforeComponent extends cc.Node {
         tile.showUp(0.2 + 0.2 * i);
       });
     }
+    if (!lanternStart && !lanternWindow && model.list.some((tile) => tile.isLantern()) && Lantern.Get())
+      this.flyLantern(model.level as LanternLevel | undefined);
+  }
+
+  /** Lantern bonus mode: the lantern shows over the row, moves into the window and flies off. */
+  flyLantern(level: LanternLevel | undefined): LanternView {
+    const lantern = new LanternView(() => Lantern.GetCurrentStreak(level), this);
+    this.runAction(
+      cc.sequence(
+        cc.delayTime(0.3),
+        new cc.CallFunc(() => lantern.show()),
+        cc.delayTime(0.2),
+        new cc.CallFunc(() => {
+          const window = globalThis.ondrel?.windows?.currentWindow?.() as Node | undefined;
+          if (!window) return;
+          lantern.replaceParentSamePlace(window, { keepScale: true });
+          lantern.setLocalZOrder(20);
+        }),
+        cc.delayTime(0.6),
+        new cc.CallFunc(() => lantern.hide()),
+      ),
+    );
+    return lantern;
   }
 }

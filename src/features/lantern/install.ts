@@ -2,8 +2,10 @@
 // lantern mission only when the logic is there.
 import { missionViewSlots } from "../../missions/mission-registrations.ts";
 import type { MissionLogicClass, MissionViewClass } from "../../missions/mission-settings.ts";
+import { styles } from "../../ui/styles/styles.ts";
 import { Lantern, LanternMissionLogic } from "./lantern.ts";
 import { LanternStartComponent } from "./lantern-start-component.ts";
+import { LANTERN_VIEW_STYLE, LanternView } from "./lantern-view.ts";
 import { LanternWindow } from "./lantern-window.ts";
 
 declare module "../../core/namespace.ts" {
@@ -12,12 +14,15 @@ declare module "../../core/namespace.ts" {
     LanternMissionLogic: typeof LanternMissionLogic;
     LanternWindow: typeof LanternWindow;
     LanternStartComponent: typeof LanternStartComponent;
+    LanternView: typeof LanternView;
   }
 }
 
 export function installLantern(): void {
   missionViewSlots.LanternMissionLogic = LanternMissionLogic as unknown as MissionLogicClass;
   missionViewSlots.LanternWindow = LanternWindow as unknown as MissionViewClass;
-  Object.assign(globalThis.ondrel, { Lantern, LanternMissionLogic, LanternWindow, LanternStartComponent });
+  // The flying lantern's table exists from the start, so the skin can change it in place.
+  styles.LanternView ??= structuredClone(LANTERN_VIEW_STYLE);
+  Object.assign(globalThis.ondrel, { Lantern, LanternMissionLogic, LanternWindow, LanternStartComponent, LanternView });
   Object.assign(globalThis, { Lantern });
 }

@@ -57,7 +57,10 @@ beforeEach(() => {
       done();
     },
   };
-  world.ns.meta = { getSelectedLocation: () => ({ gamePlayed: (game: unknown) => located.push(game) }) };
+  world.ns.meta = {
+    getSelectedLocation: () => ({ gamePlayed: (game: unknown) => located.push(game) }),
+    gotoMainLocation: (done: () => void) => done(),
+  };
   world.ns.Level = {
     WantsToPlay: (done: () => void) => {
       routes.push("next");
@@ -181,7 +184,10 @@ describe("the outcome chain", () => {
 
   test("the game is stopped before the final results are saved", () => {
     let stoppedAtSave: boolean | undefined;
-    world.ns.meta = { getSelectedLocation: () => ({ gamePlayed: (g: FakeGame) => (stoppedAtSave = g.stopped) }) };
+    world.ns.meta = {
+      getSelectedLocation: () => ({ gamePlayed: (g: FakeGame) => (stoppedAtSave = g.stopped) }),
+      gotoMainLocation: (done: () => void) => done(),
+    };
     play({}, (g) => g.lose());
     expect(stoppedAtSave).toBe(true);
   });

@@ -22,6 +22,11 @@ export function checkComboTarget(x: number, y: number, color: string): boolean {
   return (targets.get(comboTargetId(x, y, color)) ?? 0) > 0;
 }
 
+/** Whether any claim stands (a count of 0 left by a removal counts as standing). */
+export function hasComboTargets(): boolean {
+  return targets.size > 0;
+}
+
 export function resetComboTargets(): void {
   targets.clear();
 }

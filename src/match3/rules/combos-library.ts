@@ -3,14 +3,14 @@
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { inertName } from "./cells/class-names.ts";
-import { checkComboTarget } from "./combo-targets.ts";
+import { checkComboTarget, hasComboTargets } from "./combo-targets.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { MarkComponent } from "./components/mark-component.ts";
 import type { EffectRecord, Filter } from "./effect-record.ts";
 import { pieceRecord } from "./effect-record.ts";
 import { Field } from "./field.ts";
-import { smartChoice } from "./hint-helper.ts";
+import { eachSmartChoice, placeKey } from "./hint-helper.ts";
 import { runningGame } from "./host.ts";
 import { Shape } from "./shape.ts";
 import { specialFactories } from "./special-factories.ts";
@@ -72,21 +72,20 @@ export function checkFilters(piece: Cell, cell: Cell | undefined, relaxed?: bool
 // Helpers.
 
 function isForbiddenCell(cell: Cell): boolean {
+  if (cell.willBurn || !cell.alive || cell.lives === 0 || !cell.hurtable) return true;
   const name = inertName(cell);
   return (
-    cell.willBurn ||
-    !cell.alive ||
-    cell.lives === 0 ||
-    !cell.hurtable ||
     name === "FireworkCell" ||
     isMulticolor(cell) ||
     (name === "CandleCell" && (cell as Cell & { state?: unknown }).state === "on")
   );
 }
 
+const SPECIAL_NAMES: readonly string[] = ["HeroCell", "TulpanCell", "ComboCell"];
+
 function isSimpleCell(cell: Cell, tile: Cell | undefined): boolean {
   const name = inertName(cell);
-  const special = ["HeroCell", "TulpanCell", "ComboCell"].includes(name);
+  const special = SPECIAL_NAMES.includes(name);
   const plain =
     isPlainBaseCell(cell) &&
     (cell.findComponent(ColorComponent) !== undefined || cell.findComponent(GoalCoefComponent) !== undefined);
@@ -103,8 +102,11 @@ function classifyTargets(piece?: Cell): { special: Cell[]; simple: Cell[] } {
   const special: Cell[] = [];
   const simple: Cell[] = [];
   const field = game()?.field;
-  field?.iterateCells((cell) => {
-    if (piece && !notAttackBuddies(piece, cell, false)) return;
+  if (!field) return { special, simple };
+  // The claims are looked up only while any stand, under the piece's colour.
+  const color = piece && hasComboTargets() ? colorOf(piece) : undefined;
+  field.iterateCells((cell) => {
+    if (color !== undefined && checkComboTarget(cell.x, cell.y, color)) return;
     if (isForbiddenCell(cell)) return;
     if (isSimpleCell(cell, field.getFloorTile(cell.x, cell.y))) simple.push(cell);
     else special.push(cell);
@@ -165,8 +167,11 @@ function smartGoal(piece: Cell, all?: boolean): Cell[] {
   const count = record.numTargets ?? 1;
   const random = PseudoRandom.GET();
   const { special, simple } = classifyTargets(piece);
-  const wanted = new Set(smartChoice().map((p) => `${p.x}_${p.y}`));
-  const kept = [...special, ...simple].filter((cell) => wanted.has(`${cell.x}_${cell.y}`));
+  const wanted = new Set<number>();
+  eachSmartChoice((x, y) => wanted.add(placeKey(x, y)));
+  const kept: Cell[] = [];
+  for (const cell of special) if (wanted.has(placeKey(cell.x, cell.y))) kept.push(cell);
+  for (const cell of simple) if (wanted.has(placeKey(cell.x, cell.y))) kept.push(cell);
   if (kept.length > 0) return all ? kept : random.chooseN(kept, count);
   const pool = special.length > 0 ? special : simple;
   const power = record.power ?? 1;

@@ -123,22 +123,22 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
   const size = Field.SIZE;
   const cells = field.cells;
   const floor = field.floor;
+  // Empty board places per row, counted in the same walk: a row above a full row has nothing to
+  // drop, so it is skipped.
+  if (emptyInRow.length < size) emptyInRow = new Int32Array(size);
+  emptyInRow.fill(0, 0, size);
   for (let c = 0; c < size; c++) {
     for (let r = 0; r < size; r++) {
+      const cell = cells[r]?.[c];
+      const off = floor[r]?.[c] === false;
+      if (!off && !cell) (emptyInRow[r] as number)++;
       const blocked = field.blockedCells[r];
       if (!blocked) continue;
-      if (cells[r]?.[c] || floor[r]?.[c] === false) blocked[c] = false;
+      if (cell || off) blocked[c] = false;
       else if ((r > 0 && field.blockedCells[r - 1]?.[c] === true) || field.isBlockedAbove(r, c)) blocked[c] = true;
     }
   }
   const portals = readPortals(field, size);
-  // Empty board places per row: a row above a full row has nothing to drop, so it is skipped.
-  if (emptyInRow.length < size) emptyInRow = new Int32Array(size);
-  for (let r = 0; r < size; r++) {
-    let n = 0;
-    for (let c = 0; c < size; c++) if (floor[r]?.[c] !== false && !cells[r]?.[c]) n++;
-    emptyInRow[r] = n;
-  }
   const fromLeft = slideDirectionRandom() < 0.5;
   let side = -1;
   let moved = false;

@@ -4,6 +4,7 @@
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { BombByLeftMoves, bombByLeftMovesTimings } from "./bomb-by-left-moves.ts";
 import { BaseCell } from "./cells/base-cell.ts";
+import type { ColorGrid } from "./color-grid.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { MuffinComponent } from "./components/muffin-component.ts";
@@ -62,7 +63,7 @@ export function findAllShapes(field: Field, start?: BaseCell): Shape[] {
   const grid = field.colorGrid;
   grid.fill(field.cells, size);
   const plane = activeRules().Features.Plane;
-  const { ids, inLine, visited, queue, stride } = grid;
+  const { inLine, visited } = grid;
   // The line test of every place, once: the grid does not change during the search.
   for (let r = 0; r < size; r++) {
     let i = grid.index(r, 0);
@@ -71,30 +72,9 @@ export function findAllShapes(field: Field, start?: BaseCell): Shape[] {
       visited[i] = 0;
     }
   }
-  // Breadth first from one place over neighbours of its colour in a line, below, above, right, left.
-  const grow = (from: number): Shape | undefined => {
-    if (visited[from] || !inLine[from]) return undefined;
-    const color = ids[from];
-    const shape = new Shape();
-    let tail = 0;
-    visited[from] = 1;
-    queue[tail++] = from;
-    shape.add(placeCell(field, grid, from));
-    for (let head = 0; head < tail; head++) {
-      const at = queue[head] as number;
-      for (let k = 0; k < 4; k++) {
-        const i = at + (k === 0 ? stride : k === 1 ? -stride : k === 2 ? 1 : -1);
-        if (visited[i] || !inLine[i] || ids[i] !== color) continue;
-        visited[i] = 1;
-        queue[tail++] = i;
-        shape.add(placeCell(field, grid, i));
-      }
-    }
-    return shape;
-  };
   if (start) {
     if (!field.isWithinBounds(start.y, start.x)) return [];
-    const shape = grow(grid.index(start.y, start.x));
+    const shape = grow(field, grid, grid.index(start.y, start.x));
     return shape ? [shape] : [];
   }
   const shapes: Shape[] = [];
@@ -102,7 +82,7 @@ export function findAllShapes(field: Field, start?: BaseCell): Shape[] {
     const row = field.cells[r];
     let i = grid.index(r, 0);
     for (let c = 0; c < size; c++, i++) {
-      const shape = grow(i);
+      const shape = inLine[i] && !visited[i] ? grow(field, grid, i) : undefined;
       if (shape) shapes.push(shape);
       const cell = row?.[c];
       if (cell?.mustHurtNextBurn) {
@@ -114,9 +94,32 @@ export function findAllShapes(field: Field, start?: BaseCell): Shape[] {
   return shapes;
 }
 
-function placeCell(field: Field, grid: { stride: number }, i: number): BaseCell {
-  const row = Math.floor(i / grid.stride) - 2;
-  const col = (i % grid.stride) - 2;
+/** Breadth first from one place over neighbours of its colour in a line, below, above, right, left. */
+function grow(field: Field, grid: ColorGrid, from: number): Shape | undefined {
+  const { ids, inLine, visited, queue, stride } = grid;
+  if (visited[from] || !inLine[from]) return undefined;
+  const color = ids[from];
+  const shape = new Shape();
+  let tail = 0;
+  visited[from] = 1;
+  queue[tail++] = from;
+  shape.add(placeCell(field, stride, from));
+  for (let head = 0; head < tail; head++) {
+    const at = queue[head] as number;
+    for (let k = 0; k < 4; k++) {
+      const i = at + (k === 0 ? stride : k === 1 ? -stride : k === 2 ? 1 : -1);
+      if (visited[i] || !inLine[i] || ids[i] !== color) continue;
+      visited[i] = 1;
+      queue[tail++] = i;
+      shape.add(placeCell(field, stride, i));
+    }
+  }
+  return shape;
+}
+
+function placeCell(field: Field, stride: number, i: number): BaseCell {
+  const row = Math.floor(i / stride) - 2;
+  const col = (i % stride) - 2;
   return field.cells[row]?.[col] as BaseCell;
 }
 

@@ -421,13 +421,37 @@ export class Field extends EventEmitter {
     return false;
   }
 
+  // Plain loops: each pass of a fall walks the board three times.
   markNotWillFall(): void {
-    this.iterateCells(clearWillFall);
+    const size = Field.SIZE;
+    for (let r = 0; r < size; r++) {
+      const row = this.cells[r];
+      if (!row) continue;
+      for (let c = 0; c < size; c++) {
+        const cell = row[c];
+        if (cell) cell.willFall = false;
+      }
+    }
   }
 
   animateDidFallNotWillFall(): void {
-    this.iterateCells(animateLanded);
-    this.iterateCells(keepWillFall);
+    const size = Field.SIZE;
+    for (let r = 0; r < size; r++) {
+      const row = this.cells[r];
+      if (!row) continue;
+      for (let c = 0; c < size; c++) {
+        const cell = row[c];
+        if (cell?.didFall && !cell.willFall) cell.animate(BaseCell.ANIMATION_DOWN);
+      }
+    }
+    for (let r = 0; r < size; r++) {
+      const row = this.cells[r];
+      if (!row) continue;
+      for (let c = 0; c < size; c++) {
+        const cell = row[c];
+        if (cell) cell.didFall = cell.willFall;
+      }
+    }
   }
 
   // Show-up and hide.
@@ -588,18 +612,6 @@ export class Field extends EventEmitter {
   rows(): string[] {
     return this.loader.save(this.cells, Field.SIZE);
   }
-}
-
-function clearWillFall(cell: BaseCell): void {
-  cell.willFall = false;
-}
-
-function animateLanded(cell: BaseCell): void {
-  if (cell.didFall && !cell.willFall) cell.animate(BaseCell.ANIMATION_DOWN);
-}
-
-function keepWillFall(cell: BaseCell): void {
-  cell.didFall = cell.willFall;
 }
 
 function isEditorScene(): boolean {

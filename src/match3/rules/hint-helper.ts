@@ -16,6 +16,9 @@ export interface SmartTarget {
 type Idea = (cell: BaseCell) => string | true | undefined;
 
 const BOTTOM_ROW = ["FishCell", "GingerHousePartCell", "CookieManCell"];
+const NOT_REMOVABLE = ["DonutBoxCell", "IceCreamMakerCell", "CandleCell"];
+const LOOSE_TILES = ["RugTile", "SyrupTile"];
+const ADDITIONAL = ["BurstCell", "BombCell"];
 const COLOR_GOAL_IDS = new Set([...ColorComponent.CODES, ...GoalCoefComponent.CODES]);
 
 function listed(goalId: string | undefined): boolean {
@@ -23,7 +26,7 @@ function listed(goalId: string | undefined): boolean {
 }
 
 export function isRemovable(cell: BaseCell): boolean {
-  return cell.hurtable && !["DonutBoxCell", "IceCreamMakerCell", "CandleCell"].includes(inertName(cell));
+  return cell.hurtable && !NOT_REMOVABLE.includes(inertName(cell));
 }
 
 export function isBottomRowElement(cell: BaseCell): boolean {
@@ -43,7 +46,7 @@ export function countSameGoals(cell: BaseCell): number | undefined {
 export const completeGoalIdea: Idea = (cell) => {
   const field = runningGame()?.field;
   const tile = field?.getFloorTile(cell.x, cell.y);
-  if (tile?.alive && !["RugTile", "SyrupTile"].includes(inertName(tile)) && listed(tile.getGoalId())) {
+  if (tile?.alive && !LOOSE_TILES.includes(inertName(tile)) && listed(tile.getGoalId())) {
     return tile.getGoalId();
   }
   const goal = cell.getGoalId();
@@ -73,32 +76,58 @@ export const moveToBottomIdea: Idea = (cell) => {
 
 export const additionalTargetIdea: Idea = (cell) => {
   if (feedEaterIdea(cell) !== undefined) return true;
-  return ["BurstCell", "BombCell"].includes(inertName(cell)) ? true : undefined;
+  return ADDITIONAL.includes(inertName(cell)) ? true : undefined;
 };
+
+/** A number for a place, for sets of places (coordinates stay far below 2^15). */
+export function placeKey(x: number, y: number): number {
+  return y * 65536 + x;
+}
 
 /** The cells that serve the level's goals, rows from the top. */
 export function smartChoice(): SmartTarget[] {
+  const result: SmartTarget[] = [];
+  eachSmartChoice((x, y, goalId) => result.push({ x, y, goalId }));
+  return result;
+}
+
+/** `smartChoice` handed out place by place, without making the list. */
+export function eachSmartChoice(fn: (x: number, y: number, goalId: string | undefined) => void): void {
   const game = runningGame();
-  if (!game) return [];
+  if (!game) return;
   const ids = Array.from(game.goals.elements.keys());
   let ideas: Idea[] = [completeGoalIdea, feedEaterIdea, collectMarkIdea, moveToBottomIdea, additionalTargetIdea];
   const ignoreColors = ids.some((id) => !COLOR_GOAL_IDS.has(id));
   if (ignoreColors && ids.some((id) => COLOR_GOAL_IDS.has(id))) ideas = ideas.filter((i) => i !== additionalTargetIdea);
-  const result: SmartTarget[] = [];
-  game.field.iterateCells((cell) => {
+  const field = game.field;
+  const size = field.size;
+  // The first row of a bottom-row element in each column: a cell with none above it has no
+  // bottom idea, which spares the walk up its column.
+  const firstBottom = new Int32Array(size).fill(size);
+  for (let r = size - 1; r >= 0; r--) {
+    const row = field.cells[r];
+    for (let c = 0; c < size; c++) {
+      const cell = row?.[c];
+      if (cell && isBottomRowElement(cell)) firstBottom[c] = r;
+    }
+  }
+  const quickIdea = (idea: Idea, cell: BaseCell): string | true | undefined => {
+    if (idea !== moveToBottomIdea || cell.x < 0 || cell.x >= size) return idea(cell);
+    return (firstBottom[cell.x] as number) < cell.y ? idea(cell) : undefined;
+  };
+  field.iterateCells((cell) => {
     for (const idea of ideas) {
-      const answer = idea(cell);
+      const answer = quickIdea(idea, cell);
       if (answer === true) {
-        result.push({ x: cell.x, y: cell.y, goalId: undefined });
+        fn(cell.x, cell.y, undefined);
         return;
       }
       if (answer !== undefined && listed(answer) && !(ignoreColors && COLOR_GOAL_IDS.has(answer))) {
-        result.push({ x: cell.x, y: cell.y, goalId: answer });
+        fn(cell.x, cell.y, answer);
         return;
       }
     }
   });
-  return result;
 }
 
 export const HintHelper = {

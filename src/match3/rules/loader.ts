@@ -62,11 +62,15 @@ export class Loader {
   loadNext(row: number, col: number, codes: string[], positionsOnly?: false): BaseCell | undefined;
   loadNext(row: number, col: number, codes: string[], positionsOnly: true): Position | undefined;
   loadNext(row: number, col: number, codes: string[], positionsOnly = false): BaseCell | Position | undefined {
-    const list = codes.slice();
-    if (list[0] === WILDCARD) {
+    let list: string[];
+    if (codes[0] === WILDCARD) {
       const color = this.randomColor();
       if (color === undefined) return undefined;
+      // The common new piece, a lone wildcard, without copying the list.
+      list = codes.length === 1 ? [color] : codes.slice();
       list[0] = color;
+    } else {
+      list = codes.slice();
     }
     const entry = this.map.get(list[0] ?? EMPTY_CODE);
     if (!entry) return undefined;

@@ -402,7 +402,13 @@ export class Match3 extends GameBase implements Match3Host {
   burn(): void {
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN) return;
     const field = this.field;
-    field.iterateCells(onBurnStage);
+    // A plain walk: every stage run of every move starts here.
+    const size = Field.SIZE;
+    for (let r = 0; r < size; r++) {
+      const row = field.cells[r];
+      if (!row) continue;
+      for (let c = 0; c < size; c++) row[c]?.onBurnStage();
+    }
     const shapes = field.findAllShapes();
     if (shapes.length === 0) return;
     for (const shape of shapes) for (const cell of shape.cells) cell.prepareForBurn();
@@ -425,8 +431,9 @@ export class Match3 extends GameBase implements Match3Host {
       }
       field.trigger("addScore", gain, centre.getColor(), centre.x, centre.y);
     }
-    const cells = shape.cells.slice().sort((a, b) => (horizontal ? a.x - b.x || a.y - b.y : a.y - b.y || a.x - b.x));
-    cells.forEach((cell, i) => {
+    const cells = shape.cells.slice().sort(horizontal ? byColumn : byRow);
+    for (let i = 0; i < cells.length; i++) {
+      const cell = cells[i] as BaseCell;
       const options: ExplodeOptions = { id: i, groupSize: cells.length };
       if (cell === centre && centre.lives >= 0 && centre.lives <= 1 && !centre.innerCell) {
         const piece = ComboComponent.Create(centre, { shape });
@@ -445,13 +452,16 @@ export class Match3 extends GameBase implements Match3Host {
       }
       cell.boomNeighbors(plus ? power : 0);
       this.counter.setTimeout(() => cell.hurt(options), 200);
-    });
+    }
   }
+
+  /** The maker of the cells that fill the board (one for every pass of every fall). */
+  private readonly newCell = (col: number, row: number): BaseCell | undefined => this.field.createRandomCell(col, row);
 
   fall(): void {
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN) return;
     this.field.markNotWillFall();
-    const fell = this.field.replenishGaps((col, row) => this.field.createRandomCell(col, row));
+    const fell = this.field.replenishGaps(this.newCell);
     if (fell) this.counter.onceZero = () => this.fall();
     this.field.animateDidFallNotWillFall();
     if (neighbours().debugMode()) this.field.trigger("debugHighlightCells", []);
@@ -609,6 +619,10 @@ function runSteps(steps: ((next: () => void) => void)[], done: () => void): void
   run(0);
 }
 
-function onBurnStage(cell: BaseCell): void {
-  cell.onBurnStage();
+function byRow(a: BaseCell, b: BaseCell): number {
+  return a.y - b.y || a.x - b.x;
+}
+
+function byColumn(a: BaseCell, b: BaseCell): number {
+  return a.x - b.x || a.y - b.y;
 }

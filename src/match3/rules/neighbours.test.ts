@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { defaultNeighbours } from "./neighbours.ts";
 
-type Loose = any;
-const g = globalThis as Loose;
+// The page's namespace and bundle table, written whole by these tests.
+const g = globalThis as unknown as { ondrel: unknown; bundles: unknown };
 const saved = { ondrel: g.ondrel, bundles: g.bundles };
 
 afterEach(() => {

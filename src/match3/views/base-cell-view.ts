@@ -2,6 +2,11 @@
 // hooks, which `initialize` fills; the view delays nothing the rules wait on, except the 100 ms a
 // wrong move holds the busy counter.
 import type { Node } from "../../../engine/node.ts";
+import { BoostersBeforeHelper } from "../../features/boosters-before/boosters-before-helper.ts";
+import type { Action } from "../../resources/actions/action.ts";
+import type { ActionInterval } from "../../resources/actions/action-interval.ts";
+import { Goals } from "../rules/goals.ts";
+import type { BigComponentView as BigView, EaterComponentView } from "./body-component-views.ts";
 import { BigComponentView } from "./body-component-views.ts";
 import { ANIMATION_DISPATCH } from "./cell-animation-ids.ts";
 import { ExplosionView } from "./explosion-view.ts";
@@ -9,7 +14,6 @@ import { type CellComponentModel, type CellModel, type GoalModel, viewNeighbours
 import { ShineView } from "./shine-view.ts";
 import { viewStyle } from "./view-styles.ts";
 
-type Loose = any;
 type Point = { x: number; y: number };
 
 export interface MoveOptions {
@@ -45,18 +49,30 @@ const UNUSED_HOOKS = [
   "onVisibleChanged",
 ];
 
-function moveTo(duration: number, p: Point): Loose {
+function moveTo(duration: number, p: Point) {
   return new cc.MoveTo(duration, p.x, p.y);
 }
 
-/** A sequence typed as the interval that repeating needs. */
-function inSequence(...members: Loose[]): Loose {
-  return cc.sequence(...members);
+/** A sequence of intervals is an interval, which repeating needs. */
+function inSequence(...members: Action[]): ActionInterval {
+  return cc.sequence(...members) as ActionInterval;
 }
 
-function call(fn: () => void): Loose {
+function call(fn: () => void): Action {
   return new cc.CallFunc(fn);
 }
+
+/** The timing of a piece eaten by an eater, from the eater's check. */
+export interface EatenTiming {
+  duration?: number;
+  waitDuration?: number;
+}
+
+/** The component views the cell view hands requests to, by what they answer. */
+type RefusingView = Pick<BigView, "refuse">;
+type MarkHolder = { removeMissionMark?(): void };
+type BoomColored = { getBoomColor(): { r: number; g: number; b: number } };
+type AvailableMoveHint = Parameters<BaseCellView["animateAvailableMove"]>[0];
 
 export class BaseCellView extends cc.Node {
   static CREATE_FROM_CENTER_DURATION = 500;
@@ -96,7 +112,8 @@ export class BaseCellView extends cc.Node {
     if (nb.debugMode()) {
       cell.onDebugListener = this.createListener(() => console.log("cell", this.cell));
     }
-    const bind = (hook: string, fn: (...args: Loose[]) => unknown): void => {
+    // The model calls hooks with its own arguments; each handler states what it reads.
+    const bind = <A extends unknown[]>(hook: string, fn: (...args: A) => unknown): void => {
       cell[hook] = this.createListener(fn);
     };
     bind("onHoverListener", (flag: boolean) => this.showHover(flag));
@@ -108,7 +125,7 @@ export class BaseCellView extends cc.Node {
     bind("onDeleteListener", () => this.delete());
     bind("onAppear", () => this.changeZOrder());
     bind("onFinishAppear", () => this.initializeZOrder());
-    bind("onAvailableMoveListener", (hint: Loose) => this.animateAvailableMove(hint));
+    bind("onAvailableMoveListener", (hint: AvailableMoveHint) => this.animateAvailableMove(hint));
     bind("onDepthChanged", () => this.onDepthChanged());
     bind("onGetView", () => this);
     bind("onVisibleChanged", (visible: boolean) => this.setVisible(!!visible));
@@ -128,7 +145,7 @@ export class BaseCellView extends cc.Node {
 
   removeMissionMarkView(): void {
     const mark = this.cell && nb.findComponent(this.cell, "MarkComponent");
-    (mark?.view as Loose)?.removeMissionMark?.();
+    (mark?.view as MarkHolder | undefined)?.removeMissionMark?.();
   }
 
   changeZOrder(): void {
@@ -260,8 +277,9 @@ export class BaseCellView extends cc.Node {
   refuse(): void {
     const cell = this.cell;
     const special = cell && (nb.findComponent(cell, "EaterComponent") ?? nb.findComponent(cell, "BigComponent"));
-    if (special?.view && typeof (special.view as Loose).refuse === "function") {
-      (special.view as Loose).refuse();
+    const view = special?.view as (Node & Partial<RefusingView>) | undefined;
+    if (typeof view?.refuse === "function") {
+      view.refuse();
       return;
     }
     if (this.getRotation() !== 0) return;
@@ -327,7 +345,7 @@ export class BaseCellView extends cc.Node {
     const entry = ANIMATION_DISPATCH[id];
     if (!entry) return;
     const [name, argument] = entry;
-    const operation = (this as Loose)[name];
+    const operation = (this as unknown as Record<string, unknown>)[name];
     if (typeof operation !== "function") return;
     if (argument === "none") operation.call(this);
     else if (argument === "options") operation.call(this, options ?? {});
@@ -414,7 +432,7 @@ export class BaseCellView extends cc.Node {
     const lantern = viewStyle("BaseCellView").lantern;
     this.createFromAnimation({ x: middle.x + lantern.dx, y: middle.y + lantern.dy }, 0, options.scale ?? 1, 0.5, () => {
       nb.playSound("game", "create_multicolor_effect");
-      (globalThis as Loose).BoostersBeforeHelper?.animateStars?.(this);
+      BoostersBeforeHelper.animateStars(this);
     });
   }
 
@@ -428,7 +446,7 @@ export class BaseCellView extends cc.Node {
     this.setVisible(true);
     this.setLocalZOrder(3);
     this.setScale(2.5);
-    (globalThis as Loose).BoostersBeforeHelper?.animateStars?.(this);
+    BoostersBeforeHelper.animateStars(this);
     this.runAction(
       cc.sequence(
         cc.spawn(cc.scaleTo(0.5, 1).easing(cc.easeBackOut()), new cc.FadeIn(0.5)),
@@ -460,16 +478,15 @@ export class BaseCellView extends cc.Node {
 
   hurtAnimation(): void {
     const eater = this.cell && nb.findComponent(this.cell, "EaterComponent");
-    (eater?.view as Loose)?.hurtAnimation?.();
+    (eater?.view as Partial<Pick<EaterComponentView, "hurtAnimation">> | undefined)?.hurtAnimation?.();
   }
 
   getBoomColor(): { r: number; g: number; b: number } | undefined {
     const cell = this.cell;
     if (!cell) return undefined;
     const muffin = nb.findComponent(cell, "MuffinComponent");
-    if (muffin?.view && typeof (muffin.view as Loose).getBoomColor === "function") {
-      return (muffin.view as Loose).getBoomColor();
-    }
+    const muffinView = muffin?.view as (Node & Partial<BoomColored>) | undefined;
+    if (typeof muffinView?.getBoomColor === "function") return muffinView.getBoomColor();
     const color = cell.getColor?.();
     return color ? nb.cellColor(color.toLowerCase()) : undefined;
   }
@@ -533,7 +550,6 @@ export class BaseCellView extends cc.Node {
       return;
     }
     nb.playSound("game", "cell_collect_effect", { throttle: 200 });
-    const goals = (globalThis as Loose).Goals;
     let handed = false;
     // The goal must get the view exactly once, also when the rise is stopped early.
     const handOver = (): void => {
@@ -541,22 +557,20 @@ export class BaseCellView extends cc.Node {
       handed = true;
       target.collect?.(Number(amount ?? 1), this, { callback: () => this.delete() });
     };
-    const rise = cc.sequence(
-      cc.delayTime(goals?.WAIT_DURATION ?? 0.2),
-      cc.moveBy(goals?.UP_DURATION ?? 0.2, 0, 30),
-      call(handOver),
-    );
+    const rise = cc.sequence(cc.delayTime(Goals.WAIT_DURATION), cc.moveBy(Goals.UP_DURATION, 0, 30), call(handOver));
     rise.setFinalize(handOver);
     this.stopAllActions();
     this.runAction(rise);
   }
 
   /** Taken by an eater: its view flies this one in, then the view ends. */
-  startExplodingViaMouse(eater: CellModel, record: unknown, index: number): void {
+  startExplodingViaMouse(eater: CellModel, record: EatenTiming, index: number): void {
     this.removeMissionMarkView();
     this.finishSmile?.();
     this.stopAllActions();
-    const eaterView = nb.findComponent(eater, "EaterComponent")?.view as Loose;
+    const eaterView = nb.findComponent(eater, "EaterComponent")?.view as
+      | (Node & Partial<Pick<EaterComponentView, "collect">>)
+      | undefined;
     if (typeof eaterView?.collect === "function") eaterView.collect(this, record, index, () => this.delete());
     else this.delete();
   }

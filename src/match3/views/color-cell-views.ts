@@ -2,7 +2,7 @@
 // pool, so a refill takes a ready view of the right picture.
 import type { Node } from "../../../engine/node.ts";
 import { BaseAnimation, type Effect } from "./base-animation.ts";
-import { BaseCellView } from "./base-cell-view.ts";
+import { BaseCellView, type EatenTiming } from "./base-cell-view.ts";
 import { type CellModel, viewNeighbours as nb } from "./neighbours.ts";
 import { skeletonOf } from "./view-resources.ts";
 import { cellSize, viewStyle } from "./view-styles.ts";
@@ -20,7 +20,7 @@ export class ColorCellView extends BaseCellView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    cell.onBeforeExplodeMouseListener = this.createListener((eater: CellModel, record: unknown, index: number) =>
+    cell.onBeforeExplodeMouseListener = this.createListener((eater: CellModel, record: EatenTiming, index: number) =>
       this.startExplodingViaMouse(eater, record, index),
     );
     cell.onGameFinishListener = this.createListener(() => this.onGameFinish());

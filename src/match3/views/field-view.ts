@@ -16,14 +16,15 @@ import { type CellModel, type FieldModel, type GridPlace, viewNeighbours as nb }
 import { SwapHintView } from "./swap-hint-view.ts";
 import { cellPosition, MOVE_TRESHOLD, swipeDirection } from "./swipe-direction.ts";
 import { takeView } from "./view-classes.ts";
-import { skeletonOf, spriteOf } from "./view-resources.ts";
+import { skeletonOf, spineOf, spriteOf } from "./view-resources.ts";
 import { cellSize, viewStyle } from "./view-styles.ts";
 
-type Loose = any;
 type Point = { x: number; y: number };
 type TouchLike = { getLocation(): Point };
 
 export class FieldView extends cc.Node {
+  /** The name the scene debugger shows. */
+  debugId = "fieldView";
   static MOVE_TRESHOLD = MOVE_TRESHOLD;
 
   field: FieldModel;
@@ -43,7 +44,6 @@ export class FieldView extends cc.Node {
     field.onGetView = () => this;
     this.setLocalZOrder(5);
     this.setAnchorPoint(0.5, 0.5);
-    (this as Loose).debugId = "fieldView";
     // The level's bonus-sweep animations, after the scene emptied the pools on loading.
     if (!options.preview) BombByLeftMovesAnimation.fillPool();
     const aligner = (col: number, row: number) => BaseCellView.alignInTheGrid(col, row);
@@ -74,7 +74,8 @@ export class FieldView extends cc.Node {
     nb.registerTarget("field", this, { withoutDelta: true, flyingUnderShadow: true, flyingAnimation: "NO_ANIMATION" });
     if (!options.preview) field.smile?.start?.();
 
-    const on = (name: string, fn: (...args: Loose[]) => void): void => {
+    // The field raises each event with its own arguments; each handler states what it reads.
+    const on = <A extends unknown[]>(name: string, fn: (...args: A) => void): void => {
       field.on(name, this.createListener(fn), this);
     };
     on("showUpFloor", (done: () => void, silent: boolean) => this.onShowUpFloor(done, silent));
@@ -92,7 +93,7 @@ export class FieldView extends cc.Node {
 
     field.iterateCells((cell) => {
       this.addCell(cell);
-      (cell as Loose).onSetBorders?.();
+      (cell.onSetBorders as (() => void) | undefined)?.();
     });
   }
 
@@ -222,7 +223,7 @@ export class FieldView extends cc.Node {
   }
 
   shakeField(options: Record<string, unknown> = {}): void {
-    const shake = (globalThis as Loose).ondrel?.StandartAnimations?.shake;
+    const shake = globalThis.ondrel?.StandartAnimations?.shake;
     if (typeof shake !== "function") return;
     const container = this.innerContainer;
     container.stopAllActions();
@@ -279,11 +280,9 @@ export class FieldView extends cc.Node {
   }
 
   showLantern(streak: number): void {
-    const Spine = (globalThis as Loose).ondrel?.Spine;
-    const skeleton = skeletonOf("lantern", "lantern_fly_json");
     const scene = cc.director.getRunningScene();
-    if (!skeleton || typeof Spine !== "function" || !scene) return;
-    const lantern = new Spine(skeleton) as Node & Loose;
+    const lantern = scene ? spineOf("lantern", "lantern_fly_json") : undefined;
+    if (!lantern || !scene) return;
     lantern.setAnimation(0, `fly${streak}`, false);
     this.innerContainer.addChild(lantern, 3);
     nb.playSound("lantern", "lantern_fly_effect");
@@ -305,18 +304,13 @@ export class FieldView extends cc.Node {
   }
 
   addScore(points: number, color: string, x: number, y: number): void {
-    const score = (globalThis as Loose).FieldScoreView?.factory?.(points, color, BaseCellView.alignInTheGrid(x, y));
+    const score = nb.floatingScore(points, color, BaseCellView.alignInTheGrid(x, y));
     if (score) this.addChild(score);
   }
 
   addClover(amount: number, x: number, y: number): void {
-    const game = nb.currentGame() as Loose;
-    const MissionAnimationView = (globalThis as Loose).MissionAnimationView;
-    if (!game || typeof MissionAnimationView?.show !== "function") return;
-    MissionAnimationView.show(game.getMissionType?.(), this, {
-      beginPos: BaseCellView.alignInTheGrid(x, y),
-      amount,
-    });
+    if (!nb.currentGame()) return;
+    nb.showClover(this, BaseCellView.alignInTheGrid(x, y), amount);
   }
 
   /** A bonus bomb's view, from its pool or new, on the cell container (the scene's when the style says so). */

@@ -1,6 +1,8 @@
 // `GoalView`: one goal's picture with the number still to collect, or a check mark once met. A
 // collected piece counts here only when its flight lands, so the number falls piece by piece.
+
 import type { Node } from "../../../engine/node.ts";
+import type { Listener } from "../../core/event-emitter.ts";
 import { viewNeighbours as nb } from "./neighbours.ts";
 import { fontRecord, hasEntry, numberLabel, spriteOf } from "./view-resources.ts";
 
@@ -9,7 +11,7 @@ export interface GoalLike {
   target: number;
   amount: number;
   getView?: () => unknown;
-  on(name: string, fn: (...args: never[]) => void, owner?: unknown): unknown;
+  on(name: string, fn: Listener, owner?: unknown): unknown;
   withTarget?(): boolean;
 }
 

@@ -2,6 +2,7 @@
 // column in the horizontal mode); it shows them at the level start and highlights them after a win.
 
 import type { Node } from "../../../engine/node.ts";
+import type { Listener } from "../../core/event-emitter.ts";
 import { ns } from "../../core/page-globals.ts";
 import { type GoalLike, GoalView } from "./goal-view.ts";
 import { frameOf } from "./view-resources.ts";
@@ -29,7 +30,7 @@ function mode(): number {
 
 export interface GoalsLike {
   elements: Record<string, GoalLike> | Map<string, GoalLike>;
-  on(name: string, fn: (...args: never[]) => void, owner?: unknown): unknown;
+  on(name: string, fn: Listener, owner?: unknown): unknown;
   onGetView?: () => unknown;
 }
 

@@ -2,24 +2,25 @@
 // game its base makes it adds the field, the goal panel, the moves counter and the panels' content,
 // answers the game's low- and out-of-moves events, and fits the field into the space left free.
 import type { Node } from "../../../engine/node.ts";
+import type { Level } from "../../data/level.ts";
+import type { ChainStep, OutcomeScene } from "../../levels/outcome/outcome-chain.ts";
 import { inflateToBoundaries } from "../../ui/geometry/boundaries.ts";
+import type { Match3 } from "../rules/match3.ts";
 import { FieldView } from "./field-view.ts";
 import type { FilmEffectOptions } from "./film-effect.ts";
 import { GoalsView } from "./goals-view.ts";
 import { HardLevelIcon, hardLevelIconStyle } from "./hard-level-icon.ts";
 import { MovesView } from "./moves-view.ts";
-import { sceneNeighbours as snb } from "./neighbours.ts";
+import { type FieldModel, sceneNeighbours as snb } from "./neighbours.ts";
 import { ControlsPanel, InfoPanel } from "./panels.ts";
 import { PassLevelReward, passLevelRewardStyle } from "./pass-level-reward.ts";
 import { ScoreView } from "./score-view.ts";
 import { viewStyle } from "./view-styles.ts";
 
-type Loose = any;
-
 /** What the match-3 scene needs of the level scene base. */
 export interface LevelSceneBase extends Node {
-  game?: Loose;
-  level?: Loose;
+  game?: Match3;
+  level?: Level;
   upMenuContainer?: Node;
   onSceneLoaded(name?: string): void;
   listBundles?(): string[];
@@ -29,6 +30,7 @@ export interface LevelSceneBase extends Node {
   removeFilmEffect?(seconds?: number, callback?: () => void): void;
 }
 
+// Mixin bases must take any constructor arguments.
 export type LevelSceneBaseClass = new (...args: any[]) => LevelSceneBase;
 
 const VICTORY = 1;
@@ -59,7 +61,7 @@ export const LEVEL_SCREEN_BUNDLES = [
 ];
 
 function hasBundle(name: string): boolean {
-  return (globalThis as Loose).bundles?.[name] !== undefined;
+  return (globalThis as { bundles?: Record<string, unknown> }).bundles?.[name] !== undefined;
 }
 
 export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
@@ -100,7 +102,8 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
       const game = this.game;
       if (!game) return;
       this.addGoals();
-      const fieldView = new FieldView(game.field);
+      // The rules' cells carry their view hooks as plain fields, which the view model names.
+      const fieldView = new FieldView(game.field as unknown as FieldModel);
       this.fieldView = fieldView;
       this.addChild(fieldView, 5);
       fieldView.adjustSize();
@@ -146,14 +149,18 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
     }
 
     addGoals(): void {
-      const goals = new GoalsView(this.game, { bonusLevel: this.isBonus() });
+      const game = this.game;
+      if (!game) return;
+      const goals = new GoalsView(game, { bonusLevel: this.isBonus() });
       this.goalsView = goals;
       this.holder().addChild(goals, 15);
       goals.onResize();
     }
 
     addMovesView(): void {
-      const moves = new MovesView(this.game, { bonusLevel: this.isBonus() });
+      const game = this.game;
+      if (!game) return;
+      const moves = new MovesView(game, { bonusLevel: this.isBonus() });
       this.movesView = moves;
       this.holder().addChild(moves, 0);
       moves.onResize();
@@ -186,7 +193,7 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
     /** Views standing in the scene itself leave with the outcome; those in a panel leave with it. */
     onOutcome(): void {
       if (this.movesView && this.movesView.getParent() === this) this.movesView.hide();
-      const boosters = this.boostersView as Loose;
+      const boosters = this.boostersView as (Node & { hideAnimation?(silent: boolean): void }) | undefined;
       if (boosters && boosters.getParent() === this) boosters.hideAnimation?.(false);
     }
 
@@ -286,7 +293,10 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
 }
 
 /** The outcome chain's hide step, run with the scene as its subject. */
-export function HideAnimations(this: Loose, next: () => void): void {
+export const HideAnimations: ChainStep = function (
+  this: OutcomeScene & { hideAnimations?(next: () => void): void },
+  next,
+) {
   if (typeof this?.hideAnimations === "function") this.hideAnimations(next);
   else next();
-}
+};

@@ -1,10 +1,25 @@
 // `MovesView`: the moves-left counter. Changes gathered within one update show as one summed delta;
 // a danger state tints and pulses the number while few moves are left.
 import type { Node } from "../../../engine/node.ts";
-import { type GameModel, viewNeighbours as nb } from "./neighbours.ts";
+import type { Spine } from "../../ui/spine/spine.ts";
+import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
+import type { MovesOptions } from "../rules/host.ts";
+import { viewNeighbours as nb } from "./neighbours.ts";
 import { fontRecord, frameOf, hasEntry, numberLabel, spineOf } from "./view-resources.ts";
 
-type Loose = any;
+/** What the counter reads of the game and the hooks it fills. */
+export interface MovesGame {
+  moves?: number;
+  onChangeMovesListener: (moves: number, change: number, options: MovesOptions) => void;
+  onAnimatedChangeMovesListener: (change: number, options: MovesOptions, done: () => void) => void;
+  onChangeMovesStateListener: (state: number) => void;
+}
+
+type Background = (Node & { isAnimation?: false }) | (Spine & { isAnimation: true });
+
+interface DeltaNamespace {
+  aims?: { showDelta?(amount: number, node: Node, options: Record<string, unknown>): void };
+}
 
 export const MOVES_STATE_NORMAL = 0;
 export const MOVES_STATE_DANGER = 1;
@@ -26,12 +41,12 @@ export function createMovesViewStyle(): MovesViewStyle {
 }
 
 function style(): MovesViewStyle {
-  const live = (globalThis as Loose).ondrel?.styles?.UI?.MovesView as MovesViewStyle | undefined;
+  const live = globalThis.ondrel?.styles?.UI?.MovesView as MovesViewStyle | undefined;
   return live ?? createMovesViewStyle();
 }
 
 function mode(): number {
-  const m = (globalThis as Loose).ondrel?.resolution?.mode;
+  const m = globalThis.ondrel?.resolution?.mode;
   return typeof m === "number" ? m : 0;
 }
 
@@ -42,16 +57,16 @@ export class MovesView extends cc.Node {
   static HUMAN_DELAY = 0.4;
   static ANIMATE_COLLECT_DELAY = 0;
 
-  game: GameModel & Loose;
+  game: MovesGame;
   maxMoves: number;
-  text: (Node & Loose) | undefined = undefined;
-  background: (Node & Loose) | undefined = undefined;
+  text: OndrelLabel | undefined = undefined;
+  background: Background | undefined = undefined;
   updateMovesTimeout: Node;
   movesDiff = 0;
   shown: number;
   bonusLevel: boolean;
 
-  constructor(game: GameModel & Loose, options: { bonusLevel?: boolean } = {}) {
+  constructor(game: MovesGame, options: { bonusLevel?: boolean } = {}) {
     super();
     this.game = game;
     this.bonusLevel = !!options.bonusLevel;
@@ -67,7 +82,7 @@ export class MovesView extends cc.Node {
     game.onChangeMovesListener = this.createListener((moves: number, change: number, o: { delay?: number }) =>
       this.updateMoves(moves, change, o),
     );
-    game.onAnimatedChangeMovesListener = this.createListener((change: number, o: Loose, done: () => void) =>
+    game.onAnimatedChangeMovesListener = this.createListener((change: number, o: MovesOptions, done: () => void) =>
       this.changeMovesAnimation(change, o, done),
     );
     game.onChangeMovesStateListener = this.createListener((state: number) => this.setStyle(state));
@@ -91,13 +106,12 @@ export class MovesView extends cc.Node {
 
   addBackground(): void {
     const skeleton = hasEntry("moves", "jsons", "moves_json") ? spineOf("moves", "moves_json") : undefined;
-    let bg: Node & Loose;
+    let bg: Background;
     if (skeleton) {
-      bg = skeleton;
-      bg.isAnimation = true;
+      bg = Object.assign(skeleton, { isAnimation: true as const });
       bg.setAnimation(0, "normal", true);
     } else {
-      bg = new cc.Sprite(frameOf("moves", "moves_bg_png") as never) as Node & Loose;
+      bg = new cc.Sprite(frameOf("moves", "moves_bg_png") as never);
     }
     bg.setPosition(this.width / 2, this.height / 2);
     this.addChild(bg, 0);
@@ -128,21 +142,23 @@ export class MovesView extends cc.Node {
       cc.sequence(
         cc.delayTime(MovesView.HUMAN_DELAY),
         new cc.CallFunc(() => {
-          (globalThis as Loose).ondrel?.aims?.showDelta?.(change, text, {
+          (globalThis.ondrel as DeltaNamespace | undefined)?.aims?.showDelta?.(change, text, {
             moveRate: 1,
             font: fontRecord(change > 0 ? "INC_MOVES_TEXT" : "DEC_MOVES_TEXT", { size: 40 }),
           });
           this.shown = moves;
           text.setString(String(moves));
           if (change > 0) {
-            text.runAction(cc.sequence(cc.scaleTo(0.2, 1.4 * text.baseScale), cc.scaleTo(0.1, text.baseScale)));
+            text.runAction(
+              cc.sequence(cc.scaleTo(0.2, 1.4 * (text.baseScale ?? 1)), cc.scaleTo(0.1, text.baseScale ?? 1)),
+            );
           }
         }),
       ),
     );
   }
 
-  changeMovesAnimation(change: number, _options: Loose, done: () => void): void {
+  changeMovesAnimation(change: number, _options: MovesOptions, done: () => void): void {
     const fieldView = nb.currentGame()?.field?.onGetView?.() as Node | undefined;
     if (!fieldView?.isRunning()) {
       done();
@@ -184,8 +200,8 @@ export class MovesView extends cc.Node {
       text.runAction(
         cc.repeatForever(
           cc.sequence(
-            cc.scaleTo(0.5, 1.1 * text.baseScale).easing(cc.easeBackInOut()),
-            cc.scaleTo(0.5, text.baseScale),
+            cc.scaleTo(0.5, 1.1 * (text.baseScale ?? 1)).easing(cc.easeBackInOut()),
+            cc.scaleTo(0.5, text.baseScale ?? 1),
           ) as never,
         ),
       );
@@ -201,7 +217,7 @@ export class MovesView extends cc.Node {
     this.setScale(s.scale[m] ?? 1);
     const list = this.bonusLevel ? s.bonusLevel.position : s.position;
     const at = list[m] ?? list[0];
-    if (at && this.getParent()) (this as Loose).setAlignment(at);
+    if (at && this.getParent()) this.setAlignment(at);
   }
 
   hide(): void {

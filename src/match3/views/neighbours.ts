@@ -2,9 +2,13 @@
 // are the names the rules publish; until their classes are imported typed, the views read them
 // through this one object, so a test passes explicit fakes and the product reads the real ones.
 import type { Node } from "../../../engine/node.ts";
+import type { Listener } from "../../core/event-emitter.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { lookup } from "../../core/startup/class-lookup.ts";
+import type { Level } from "../../data/level.ts";
 import { GameBase } from "../../levels/game-base.ts";
 import { cellColor as skinCellColor } from "../../ui/brivens/skin-colors.ts";
+import type { PointerNode } from "../../ui/input/pointer-handler.ts";
 import { ColorComponent } from "../rules/components/color-component.ts";
 import { ComboComponent } from "../rules/components/combo-component.ts";
 import { GoalCoefComponent } from "../rules/components/goal-coef-component.ts";
@@ -14,10 +18,17 @@ import { MuffinComponent } from "../rules/components/muffin-component.ts";
 import { SpecialColorComponent } from "../rules/components/special-color-component.ts";
 import { SuperLinerComponent } from "../rules/components/super-liner-component.ts";
 import { Field } from "../rules/field.ts";
+import type { Match3 } from "../rules/match3.ts";
 import { activeRules } from "../rules/rule-sets.ts";
 import { FieldBoostersView } from "./booster-bar/field-boosters-view.ts";
 
-type Loose = any;
+/** The packed bundle table of the page, by bundle and kind. */
+type BundleTable = Record<string, Record<string, Record<string, unknown> | undefined> | undefined>;
+
+function bundles(): BundleTable | undefined {
+  // Read as plain records: the views look entries up by kind and key.
+  return (globalThis as unknown as { bundles?: BundleTable }).bundles;
+}
 
 /** A grid place, row 0 at the top. */
 export interface GridPlace {
@@ -75,7 +86,7 @@ export interface FieldModel {
   onGetView?: () => unknown;
   onGetFloorBackgroundView?: () => unknown;
   onGetBarriersViews?: () => unknown;
-  on(name: string, listener: (...args: any[]) => void, owner?: unknown): unknown;
+  on(name: string, listener: Listener, owner?: unknown): unknown;
   trigger(name: string, ...args: unknown[]): void;
   iterateCells(fn: (cell: CellModel) => void): void;
   iterateFloor?(fn: (row: number, col: number) => void): void;
@@ -126,16 +137,23 @@ export interface ViewNeighbours {
   setGameTimeout(fn: () => void, ms: number): unknown;
   clearGameTimeout(handle: unknown): void;
   registerTarget(name: string, node: Node, options: Record<string, unknown>): void;
+  /** A floating score number over the field, or none while the floating scores are absent. */
+  floatingScore(points: number, color: string, at: { x: number; y: number }): Node | undefined;
+  /** A mission clover flying off the field, when the mission views exist. */
+  showClover(field: Node, at: { x: number; y: number }, amount: number): void;
   onDrag(node: Node, options: Record<string, unknown>): void;
 }
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
+function ns(): Partial<Ondrel> {
+  return globalThis.ondrel ?? {};
 }
 
-function modelClass(name: string): Loose {
-  const g = globalThis as Loose;
-  return g[name] ?? ns()[name] ?? ns().match3?.[name];
+/** A class of a neighbour that has not landed, by its page name; callers narrow it. */
+function modelClass(name: string): unknown {
+  const g = globalThis as unknown as Record<string, unknown>;
+  const page = ns() as Record<string, unknown>;
+  const match3 = page.match3 as Record<string, unknown> | undefined;
+  return g[name] ?? page[name] ?? match3?.[name];
 }
 
 function sizesOf(): FieldSizes {
@@ -154,9 +172,15 @@ const COMPONENTS: Record<string, unknown> = {
   SuperLinerComponent,
 };
 
-function componentClass(name: string): Loose {
-  return COMPONENTS[name] ?? modelClass(name);
+type ComponentClassLike = abstract new (...args: never[]) => unknown;
+
+function componentClass(name: string): ComponentClassLike | undefined {
+  const cls = COMPONENTS[name] ?? modelClass(name);
+  return typeof cls === "function" ? (cls as ComponentClassLike) : undefined;
 }
+
+type TutorialHelperLike = { checkTutorialCell?(cell: CellModel): unknown };
+type CloverViewLike = { show?(type: unknown, parent: Node, options: Record<string, unknown>): void };
 
 export const viewNeighbours: ViewNeighbours = {
   fieldSizes: sizesOf,
@@ -167,13 +191,13 @@ export const viewNeighbours: ViewNeighbours = {
 
   findComponent(cell, name) {
     const cls = componentClass(name);
-    if (typeof cls !== "function") return undefined;
+    if (!cls) return undefined;
     return cell.components?.find((c) => c instanceof cls);
   },
 
   isComponent(component, name) {
     const cls = componentClass(name);
-    return typeof cls === "function" && component instanceof cls;
+    return !!cls && component instanceof cls;
   },
 
   slideFallDown(): boolean {
@@ -181,7 +205,7 @@ export const viewNeighbours: ViewNeighbours = {
   },
 
   projectName(): string {
-    return String(ns().config?.name ?? "");
+    return String((ns().config as { name?: unknown } | undefined)?.name ?? "");
   },
 
   debugMode(): boolean {
@@ -197,12 +221,12 @@ export const viewNeighbours: ViewNeighbours = {
   },
 
   playSound(bundle, key, options) {
-    const sound = (globalThis as Loose).bundles?.[bundle]?.sounds?.[key];
+    const sound = bundles()?.[bundle]?.sounds?.[key];
     if (sound) ns().audio?.playSound?.(sound, options);
   },
 
   bundleEntry(bundle, kind, key) {
-    return (globalThis as Loose).bundles?.[bundle]?.[kind]?.[key];
+    return bundles()?.[bundle]?.[kind]?.[key];
   },
 
   cellColor(code) {
@@ -218,7 +242,7 @@ export const viewNeighbours: ViewNeighbours = {
 
   tutorialAllowsCell(cell) {
     if (!cell) return true;
-    const helper = modelClass("Match3TutorialHelper");
+    const helper = modelClass("Match3TutorialHelper") as TutorialHelperLike | undefined;
     return typeof helper?.checkTutorialCell === "function" ? helper.checkTutorialCell(cell) !== false : true;
   },
 
@@ -233,7 +257,7 @@ export const viewNeighbours: ViewNeighbours = {
 
   clearGameTimeout(handle) {
     const timeouts = ns().timeouts;
-    if (timeouts?.clearTimeout) timeouts.clearTimeout(handle);
+    if (timeouts?.clearTimeout) timeouts.clearTimeout(handle as Parameters<typeof timeouts.clearTimeout>[0]);
     else clearTimeout(handle as ReturnType<typeof setTimeout>);
   },
 
@@ -241,67 +265,91 @@ export const viewNeighbours: ViewNeighbours = {
     ns().aims?.registerTarget?.(name, node, options);
   },
 
+  floatingScore(points, color, at) {
+    const FieldScoreView = modelClass("FieldScoreView") as
+      | { factory?(points: number, color: string, at: { x: number; y: number }): Node | undefined }
+      | undefined;
+    return FieldScoreView?.factory?.(points, color, at);
+  },
+
+  showClover(field, at, amount) {
+    const game = GameBase.currentGame as unknown as { getMissionType?(): unknown } | undefined;
+    const view = modelClass("MissionAnimationView") as CloverViewLike | undefined;
+    view?.show?.(game?.getMissionType?.(), field, { beginPos: at, amount });
+  },
+
   onDrag(node, options) {
-    ns().UI?.onDrag?.(node, options);
+    // Scene nodes carry the pointer fields the handler reads, as fields added at run time.
+    ns().UI?.onDrag?.(node as unknown as PointerNode, options);
   },
 };
 
 /** What the level scene asks of the level framework, the widgets and the windows. */
 export interface SceneNeighbours {
-  recordAttempt(level: Loose): void;
-  createBoostersView(game: Loose): Node | undefined;
-  showHelpIfCan(game: Loose): void;
+  recordAttempt(level: Level | undefined): void;
+  createBoostersView(game: Match3 | undefined): Node | undefined;
+  showHelpIfCan(game: Match3 | undefined): void;
   warn(textKey: string): void;
   offerExtraMoves(): void;
-  showContinueOffer(game: Loose): void;
+  showContinueOffer(game: Match3 | undefined): void;
   playSound(bundle: string, key: string): void;
 }
 
+/** The level attempts record and the help window for a player who keeps failing: not landed yet. */
+type AttemptsLike = { addAttempt?(level: Level): void };
+type HelpWindowLike = { showIfCan?(game: Match3): void };
+/** Windows and helpers looked up by their page names, so a test can stand in for them. */
+type ExtraMovesWindowLike = { canShow?(): boolean; show?(): void };
+type ContinueWindowLike = new (model: unknown, options: { onGiveUp: () => void }) => unknown;
+
 export const sceneNeighbours: SceneNeighbours = {
   recordAttempt(level) {
-    if (level?.isRegular?.() === true) modelClass("LevelAttempts")?.addAttempt?.(level);
-    ns().playSessions?.inc?.("play_times");
+    if (level?.isRegular?.() === true) (modelClass("LevelAttempts") as AttemptsLike | undefined)?.addAttempt?.(level);
+    (ns().playSessions as { inc?(name: string): void } | undefined)?.inc?.("play_times");
   },
 
   createBoostersView(game) {
-    return game?.boosters ? new FieldBoostersView(game.boosters) : undefined;
+    // The rules type their boosters by what the rules call; the bar reads the booster models' own members.
+    const boosters = game?.boosters as unknown as ConstructorParameters<typeof FieldBoostersView>[0] | undefined;
+    return boosters ? new FieldBoostersView(boosters) : undefined;
   },
 
   showHelpIfCan(game) {
-    modelClass("HelpByFiveAttemptsWindow")?.showIfCan?.(game);
+    if (game) (modelClass("HelpByFiveAttemptsWindow") as HelpWindowLike | undefined)?.showIfCan?.(game);
   },
 
   warn(textKey) {
-    const Exclamation = (globalThis as Loose).Exclamation ?? ns().Exclamation;
-    ns().exclamation?.show?.(textKey, Exclamation?.Types?.Warning);
+    const types = (modelClass("Exclamation") as { Types?: { Warning?: number } } | undefined)?.Types;
+    ns().exclamation?.show?.(textKey, types?.Warning);
   },
 
   offerExtraMoves() {
-    const Window = modelClass("TacticalExtendWindow");
+    const Window = modelClass("TacticalExtendWindow") as ExtraMovesWindowLike | undefined;
     const focus = ns().focusManager;
-    if (!Window?.canShow?.() || !focus || focus.isFocused?.()) return;
+    if (!Window?.canShow?.() || !focus || focus.isFocused()) return;
     focus.display({
       focus: "TacticalExtendWindow",
       action: (next: () => void) => {
-        Window.show();
+        Window.show?.();
         focus.onceNoWindowsListener = next;
       },
     });
   },
 
-  /** Without the continue offer, running out of moves loses the level as a give-up. */
+  /** Without a continue offer, running out of moves loses the level as a give-up. */
   showContinueOffer(game) {
     const focus = ns().focusManager;
-    const Window = modelClass("ProlongationWindow");
-    const undecided = (): boolean => (GameBase.currentGame as unknown) === game && !game?.outcome;
+    const undecided = (): boolean => !!game && (GameBase.currentGame as unknown) === game && !game.outcome;
     /** Answers whether a window now holds the focus step. */
     const open = (): boolean => {
-      if (!undecided()) return false;
-      if (typeof Window === "function") {
-        new Window(game.prolongation, { onGiveUp: () => game.lose?.() });
+      if (!game || !undecided()) return false;
+      const Window = modelClass("ProlongationWindow");
+      if (typeof Window === "function" && game.prolongation) {
+        const Offer = Window as ContinueWindowLike;
+        new Offer(game.prolongation, { onGiveUp: () => game.lose() });
         return true;
       }
-      game?.giveUp?.();
+      game.giveUp();
       return false;
     };
     const step = {
@@ -310,7 +358,7 @@ export const sceneNeighbours: SceneNeighbours = {
       filter: undecided,
       actions: [
         (next: () => void) => {
-          if (game?.counter?.setTimeout) game.counter.setTimeout(next, 500);
+          if (game) game.counter.setTimeout(next, 500);
           else next();
         },
         (next: () => void) => {
@@ -319,7 +367,7 @@ export const sceneNeighbours: SceneNeighbours = {
         },
       ],
     };
-    if (focus?.displayWhenFreeFocus) focus.displayWhenFreeFocus(step);
+    if (focus) focus.displayWhenFreeFocus(step);
     else open();
   },
 

@@ -2,16 +2,26 @@
 // multicolour pieces. Each clean-up the model or the pool relies on runs once, also when the
 // skeleton is missing or its animation is cut short.
 import type { Node } from "../../../engine/node.ts";
+import type { EffectRecord } from "../rules/effect-record.ts";
 import { BaseAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
 import { GoalColorCellView } from "./color-cell-views.ts";
 import { type CellModel, viewNeighbours as nb } from "./neighbours.ts";
+import type { Skeleton } from "./play-once.ts";
 import { playOnce } from "./play-once.ts";
 import { hasEntry, skeletonOf, spineOf } from "./view-resources.ts";
 import { cellSize } from "./view-styles.ts";
 
-type Loose = any;
-type Skeleton = Node & Loose;
+/** A special piece: its effect record and, for a hero that dashes, where to. */
+type SpecialCell = CellModel & {
+  algo?: EffectRecord;
+  actionDirection?: { x: number; y: number };
+  actionLength?: number;
+};
+
+function algoOf(cell: CellModel | undefined): EffectRecord {
+  return (cell as SpecialCell | undefined)?.algo ?? {};
+}
 const NOOP = (): void => undefined;
 
 export const HERO_VIEW_STYLE = {
@@ -19,7 +29,7 @@ export const HERO_VIEW_STYLE = {
 };
 
 function liveStyle<T>(name: string, fallback: T): T {
-  return ((globalThis as Loose).ondrel?.styles?.[name] as T | undefined) ?? fallback;
+  return ((globalThis.ondrel?.styles as Record<string, unknown> | undefined)?.[name] as T | undefined) ?? fallback;
 }
 
 export class HeroCellView extends GoalColorCellView {
@@ -86,8 +96,8 @@ export class HeroCellView extends GoalColorCellView {
         ),
       );
     }
-    const create = (this.cell as Loose)?.algo?.createAnimation;
-    if (create && this.heroAnimation) {
+    const create = algoOf(this.cell).createAnimation;
+    if (typeof create === "string" && this.heroAnimation) {
       playOnce(this, this.heroAnimation, create, () => this.heroAnimation?.setAnimation(0, "idle", true));
     } else {
       this.heroAnimation?.setAnimation(0, "idle", true);
@@ -108,7 +118,7 @@ export class HeroCellView extends GoalColorCellView {
   }
 
   animateEffect(): void {
-    const cell = this.cell as Loose;
+    const cell = this.cell as SpecialCell | undefined;
     if (!cell) return;
     this.removeLight();
     this.inShakeNow = true;
@@ -167,7 +177,7 @@ export class ComboCellView extends BaseCellView {
 
   constructor(cell: CellModel) {
     super();
-    const algo = (cell as Loose).algo ?? {};
+    const algo = algoOf(cell);
     const entry = COMBO_SKELETONS[String(algo.name)];
     if (entry) {
       const skeleton = spineOf("game", entry[0]);
@@ -201,7 +211,7 @@ export class ComboCellView extends BaseCellView {
   }
 
   animateEffect(): void {
-    const algo = (this.cell as Loose)?.algo ?? {};
+    const algo = algoOf(this.cell);
     this.setLocalZOrder(algo.bigZOrder ? 20 : 3);
     const skeleton = this.animation;
     if (!skeleton) return;
@@ -287,7 +297,7 @@ export class MultiColorCellView extends BaseCellView {
         ),
       );
     } else exit();
-    (nb.currentGame() as Loose)?.shakeField?.(style.shakeField);
+    (nb.currentGame() as { shakeField?(options: unknown): void } | undefined)?.shakeField?.(style.shakeField);
     nb.playSound("game", "multicolor_use_effect");
   }
 }

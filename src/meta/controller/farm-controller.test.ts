@@ -1,3 +1,4 @@
+import "../../ui/scroll/scroll-global.fixture.ts";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeMeta, MemorySlot, smallFarm } from "../../../test/meta/farm-fakes.ts";
 import { FocusManager } from "../../core/focus/focus-manager.ts";

@@ -1,14 +1,11 @@
 // What the HUD (menu bar, top container, control buttons) needs of the scene, the focus manager,
-// the one-time hints, the player's gold and lives and the shop windows. Owners not yet in the tree
-// get the smallest stand-in here.
+// the one-time hints, the player's gold and lives and the shop windows. The experience window's
+// owner has not landed: it is looked up by name.
+import type { EventEmitter } from "../../core/event-emitter.ts";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
+import { connectorOf } from "../../core/page-globals.ts";
+import { lookup } from "../../core/startup/class-lookup.ts";
 import type { ForceRecord } from "./item-config.ts";
-
-type Loose = any;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
 
 /** Lives as the menu bar shows them. */
 export interface LivesState {
@@ -44,60 +41,54 @@ export interface HudNeighbours {
   features(): string[];
 }
 
-function user(): Loose {
-  return ns().user ?? (globalThis as Loose).levels?.user;
-}
+type WindowClass = new (options: Record<string, unknown>) => unknown;
 
-function onEvent(emitter: Loose, name: string, listener: () => void, owner: unknown): void {
-  emitter?.on?.(name, listener, owner);
-}
-
-function windowClass(name: string): (new (options: Record<string, unknown>) => unknown) | undefined {
-  const cls = ns()[name] ?? (globalThis as Loose)[name];
-  return typeof cls === "function" ? cls : undefined;
+function onEvent(emitter: EventEmitter | undefined, name: string, listener: () => void, owner: unknown): void {
+  emitter?.on(name, listener, owner);
 }
 
 export const globalHudNeighbours: HudNeighbours = {
-  sceneName: () => ns().environment?.scene ?? "main",
-  isFocused: () => ns().focusManager?.isFocused?.() === true,
-  display: (request) => ns().focusManager?.display?.(request),
+  sceneName: () => ondrel.environment?.scene ?? "main",
+  isFocused: () => ondrel.focusManager?.isFocused() === true,
+  display: (request) => ondrel.focusManager?.display(request),
   whenNoWindows: (next) => {
-    const fm = ns().focusManager;
+    const fm = ondrel.focusManager;
     if (fm) fm.onceNoWindowsListener = next;
     else next();
   },
-  isRunningForce: (force) => ns().forces?.isRunningForce?.(force) === true,
-  closeRunningForce: () => ns().forces?.closeRunningForce?.(),
-  gold: () => Number(user()?.gold ?? 0),
-  onGoldChange: (listener, owner) => onEvent(user(), "changeHard", listener, owner),
+  isRunningForce: (force) => ondrel.forces?.isRunningForce(force) === true,
+  closeRunningForce: () => ondrel.forces?.closeRunningForce(),
+  gold: () => Number(ondrel.user?.gold ?? 0),
+  onGoldChange: (listener, owner) => onEvent(ondrel.user, "changeHard", listener, owner),
   lives: () => {
-    const lives = ns().lives;
+    const lives = ondrel.lives;
     if (!lives) return { amount: 5, max: 5 };
     const amount = Number(lives.amount);
     const max = Number(lives.getMaxLives());
-    const unlimited = ns().unlimitedLives;
-    const unlimitedEnd = unlimited?.checkBuyed?.() === true ? Date.now() + Number(unlimited.getLeftTime()) : undefined;
-    const nextLifeIn = amount < max && lives.isRegenerateRunning?.() ? Number(lives.calcTimeLeft()) : undefined;
+    const unlimited = ondrel.unlimitedLives;
+    const unlimitedEnd = unlimited?.checkBuyed() === true ? Date.now() + Number(unlimited.getLeftTime()) : undefined;
+    const nextLifeIn = amount < max && lives.isRegenerateRunning() ? Number(lives.calcTimeLeft()) : undefined;
     return { amount, max, unlimitedEnd, nextLifeIn };
   },
   onLivesChange: (listener, owner) => {
-    const lives = ns().lives;
+    const lives = ondrel.lives;
     for (const name of ["changeAmount", "startRegenerate", "buyUnlimitedLives"]) onEvent(lives, name, listener, owner);
   },
-  exp: () => Number(ns().exp?.getExp?.() ?? 0),
-  onExpChange: (listener, owner) => onEvent(ns().exp, "changeExp", listener, owner),
+  exp: () => Number(ondrel.exp?.getExp() ?? 0),
+  onExpChange: (listener, owner) => onEvent(ondrel.exp, "changeExp", listener, owner),
   monetizationRegular: () => {
-    const flags = ns().flags;
-    const regular = ns().Flags?.MONETIZATION_REGULAR;
-    return flags?.monetization === undefined || regular === undefined || flags.monetization === regular;
+    const monetization = ondrel.flags?.monetization;
+    return monetization === undefined || monetization === ondrel.Flags.MONETIZATION_REGULAR;
   },
-  onMonetizationChange: (listener, owner) => onEvent(ns().flags, "change:monetization", listener, owner),
-  shopWindow: () => windowClass("HardCurrencyShopWindow") ?? windowClass("ShopWindow"),
-  livesShopWindow: () => windowClass("LivesShopWindow"),
-  expInfoWindow: () => windowClass("ExpInfoWindow"),
-  platform: () =>
-    (globalThis as Loose).connector?.platform?.getPlatform?.() ?? (globalThis as Loose).connector?.info?.platform,
-  demoMode: () => ns().config?.demoMode === true,
-  gameType: () => ns().config?.type,
-  features: () => (Array.isArray(ns().config?.features) ? ns().config.features : []),
+  onMonetizationChange: (listener, owner) => onEvent(ondrel.flags, "change:monetization", listener, owner),
+  shopWindow: () => ondrel.HardCurrencyShopWindow as WindowClass | undefined,
+  livesShopWindow: () => ondrel.LivesShopWindow as WindowClass | undefined,
+  expInfoWindow: () => lookup<WindowClass>("ExpInfoWindow"),
+  platform: () => connectorOf()?.info?.platform,
+  demoMode: () => ondrel.config?.demoMode === true,
+  gameType: () => ondrel.config?.type,
+  features: () => {
+    const features: unknown = ondrel.config?.features;
+    return Array.isArray(features) ? features.filter((f): f is string => typeof f === "string") : [];
+  },
 };

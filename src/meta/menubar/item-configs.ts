@@ -1,5 +1,6 @@
 // The records of this product's menu-bar items: gold, lives and experience. Gold and lives belong
 // to their features; their records stand here until those features are in the tree.
+import { ns } from "../../core/page-globals.ts";
 import { CountDown } from "../../ui/countdown/count-down.ts";
 import type { HudNeighbours } from "./hud-neighbours.ts";
 import type { ItemConfig, ItemValue } from "./item-config.ts";
@@ -106,7 +107,11 @@ export function livesItem(out: HudNeighbours): ItemConfig {
     targets: "lives",
     muteRegenerateLivesSound: out.features().includes("energy"),
     plusButton: !digital,
-    availableOnScenes: [SCENES.BONUS_WORLD, SCENES.MAIN, SCENES.TOURNAMENT],
+    // The daily cup's scene shows lives while its levels cost one.
+    availableOnScenes: () => {
+      const cup = ns().dailyCup?.withLives() === true ? [SCENES.DAILY_CUP] : [];
+      return [SCENES.BONUS_WORLD, SCENES.MAIN, SCENES.TOURNAMENT, ...cup];
+    },
     modelClass: LivesMenuBarItemModel,
     // Named, not imported: the models load before any engine node exists.
     viewClass: "MenuBarWithTimeoutView",

@@ -2,20 +2,28 @@
 // button, attention mark and the arrival pulse of flying rewards. The model's hooks land here.
 import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { Spine } from "../../ui/spine/spine.ts";
+import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
-import { FONTS, pictureButton, plainText } from "../views/hud-parts.ts";
+import { type SceneDecor, SceneDecors } from "../../widgets/skins/scene-decors.ts";
+import { Tooltip } from "../../widgets/tooltips/tooltip.ts";
+import { FingerView } from "../../windows/hints/finger-view.ts";
+import type { ForceRecord } from "../../windows/hints/force-records.ts";
+import { FONTS, pictureButton } from "../views/hud-parts.ts";
 import { Attention } from "./attention.ts";
 import type { MenuBarItem } from "./menu-bar-item.ts";
 import { MenuBarTextView } from "./menu-bar-text-view.ts";
 
-type Loose = any;
-
 export const MENUBAR_ITEM_STYLE = {
   bg: { width: 200, height: 91, padding: { right: 20, bottom: 10, top: 10 }, timerHeight: 119 },
+  helpButton: { width: 50, dx: 5 },
   deltaAnimation: { dy: -40 },
   icon: { fullInsideBg: false, x: -10, y: 0 },
   plusButton: { x: 0, y: 0 },
   attention: { dx: 0, dy: -17 },
+  sparks: { x: -3, y: 5 },
+  /** Sparks skin by item name, with `default`; none in this product, whose sparks are yellow. */
+  sparksColors: undefined as Record<string, string> | undefined,
   timer: { dx: 20, dy: 8, width: 125, height: 60 },
 };
 
@@ -31,14 +39,18 @@ export function arrivalDuration(count: number): number {
   return 0.15 * Math.ceil(count / 1.5);
 }
 
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
+/** How long the tap-hint hand waits before it shows. */
+const FINGER_DELAY = 1.6;
 
 function iconFrame(item: MenuBarItem): unknown {
   const icon = item.config.icon;
   const name = typeof icon === "function" ? icon() : icon;
   return name ? lookupBundle("menubar")?.frames[name] : undefined;
+}
+
+/** The running skins' decorations of an item's strip; none before the skins exist. */
+function menuBarDecors(name: string): SceneDecor | SceneDecor[] | undefined {
+  return ondrel.skins?.getSlot("menuBarItem", { name }) as SceneDecor | SceneDecor[] | undefined;
 }
 
 export class MenuBarItemView extends cc.Node {
@@ -50,8 +62,12 @@ export class MenuBarItemView extends cc.Node {
   iconRealWidth = 0;
   text: MenuBarTextView | undefined;
   plusButton: Node | undefined;
+  helpButton: Node | undefined;
   attention: Attention | undefined;
-  private clickHandler: Loose;
+  finger: FingerView | undefined;
+  decors: Node[] | undefined;
+  private clickHandler: { remove?(): void } | undefined;
+  private hoverHandler: { remove?(): void } | undefined;
 
   static animateIcon(node: Node & { baseScale?: number }, count: number): void {
     const base = node.baseScale ?? 1;
@@ -86,13 +102,26 @@ export class MenuBarItemView extends cc.Node {
     item.onAttentionOffListener = hook(() => this.turnOffAttention());
     item.onUpdatePlusButton = hook(() => this.updatePlusButton());
     item.onUpdateClickable = hook(() => this.updateClickable());
+    item.onShowForce = hook((force: unknown) => this.showForce(force as ForceRecord));
+    item.onFingerOnListener = hook(() => this.turnOnFinger());
+    item.onFingerOffListener = hook(() => this.turnOffFinger());
+    item.onSetAnimationAndHide = hook((name: string) => this.setAnimationAndHide(name));
     item.viewNode = this;
+    if (item.finger) this.turnOnFinger();
     const targets = item.getTargetTypes();
     if (targets && this.icon) {
-      ns().aims?.registerTarget?.(targets, this.icon, {
+      ondrel.aims?.registerTarget(targets, this.icon, {
         controls: item.getControlName(),
         callback: (options: { delta?: number; withoutDelta?: boolean; showSparks?: boolean }) =>
           this.onArrival(options),
+      });
+    }
+    const tooltip = item.config.tooltip;
+    if (tooltip) {
+      ondrel.tooltipManager?.create(this, {
+        text: tooltip,
+        location: Tooltip.LOCATION_BELOW,
+        control: `${item.getControlName()}Tooltip`,
       });
     }
   }
@@ -105,6 +134,7 @@ export class MenuBarItemView extends cc.Node {
     this.turnOffAttention();
     this.removeAllChildren();
     this.plusButton = undefined;
+    this.helpButton = undefined;
     this.addBg();
     this.addIcon();
     const st = this.styles;
@@ -112,20 +142,37 @@ export class MenuBarItemView extends cc.Node {
     this.setContentSize(width, st.bg.height);
     this.bg?.setPosition(st.bg.width / 2 + this.iconRealWidth / 2, st.bg.height / 2);
     this.updatePlusButton();
+    this.addHelpButton();
     this.addText();
     this.updateClickable();
+    if (this.bg) this.decors = SceneDecors.add(this.bg, menuBarDecors(this.item.getName()));
     if (this.item.attention === true) this.turnOnAttention();
   }
 
   addBg(): void {
     const st = this.styles.bg;
-    const frame = lookupBundle("menubar")?.frames.menubar_bg_png;
-    const bg = new cc.Sprite(frame as never);
-    const own = bg.getContentSize();
-    if (own.width > 0) bg.setScale(st.width / own.width, st.height / own.height);
+    this.bg = this.makeBg("menubar_bg_png", st.height);
+  }
+
+  /** A nine-slice strip, so that the skin's decorations on it keep their own size. */
+  protected makeBg(key: string, height: number): Node {
+    const frame = lookupBundle("menubar")?.frames[key];
+    const bg = createScale9Sprite(frame, Scale9Rect.TwoPixelXY) as unknown as Node;
+    bg.setContentSize(this.styles.bg.width, height);
     bg.setAnchorPoint(0.5, 0.5);
     this.addChild(bg);
+    return bg;
+  }
+
+  /** Swaps the strip's picture and height; tall strips hang from the item's top edge. */
+  protected replaceBg(key: string, height: number): void {
+    const old = this.bg;
+    const x = old?.getPositionX() ?? this.styles.bg.width / 2 + this.iconRealWidth / 2;
+    old?.removeFromParent();
+    const bg = this.makeBg(key, height);
+    bg.setPosition(x, this.getContentSize().height - height / 2);
     this.bg = bg;
+    this.decors = SceneDecors.add(bg, menuBarDecors(this.item.getName()));
   }
 
   addIcon(): void {
@@ -137,12 +184,13 @@ export class MenuBarItemView extends cc.Node {
     this.addChild(icon, 1);
     this.icon = icon;
     const debug = this.item.config.onDebugClick;
-    if (debug && ns().config?.debugMode === true) ondrelUI().onClick(icon as never, () => debug());
+    if (debug && ondrel.config?.debugMode === true) ondrelUI().onClick(icon as never, () => debug());
   }
 
   getTextWidth(): number {
     const st = this.styles;
-    return this.getContentSize().width - this.iconRealWidth - st.icon.x - st.bg.padding.right;
+    const help = this.item.config.helpButton ? st.helpButton.width : 0;
+    return this.getContentSize().width - this.iconRealWidth - st.icon.x - st.bg.padding.right - help;
   }
 
   addText(): void {
@@ -176,16 +224,53 @@ export class MenuBarItemView extends cc.Node {
     button.setPosition(x, this.styles.plusButton.y + 14);
     this.addChild(button, 2);
     this.plusButton = button;
+    this.registerButtonControl(button, `${this.item.getControlName()}.Plus`);
+  }
+
+  /** A button at the strip's right end that does what a tap on the item does. */
+  addHelpButton(): void {
+    if (!this.item.config.helpButton) return;
+    const st = this.styles.helpButton;
+    const button = pictureButton({
+      bundle: "help_button",
+      image: "help_button_png",
+      pressed: "help_button_on_png",
+      width: st.width,
+      height: st.width,
+      onClick: () => this.item.action?.(),
+      filter: () => this.item.canActionNow(),
+    });
+    const size = this.getContentSize();
+    button.setPosition(size.width - st.width / 2 + st.dx, size.height / 2);
+    this.addChild(button, 2);
+    this.helpButton = button;
+    this.registerButtonControl(button, `${this.item.getControlName()}.HelpButton`, false);
+  }
+
+  /** The focus manager shows and hides the button by its own control; shown at once when already enabled. */
+  private registerButtonControl(button: Node, control: string, showNow = true): void {
+    const fm = ondrel.focusManager;
+    if (!fm) return;
+    const toggle = button.createListener((visible: boolean, silent: boolean) => {
+      button.stopAllActions();
+      const scale = visible ? 1 : 0;
+      if (silent) button.setScale(scale);
+      else button.runAction(cc.scaleTo(0.2, scale));
+    });
+    fm.registerControl(control, toggle);
+    if (showNow && fm.isControlEnabled(control)) fm.showControlsWhileFocused(control, true);
   }
 
   updateClickable(): void {
     if (this.item.clickable && !this.clickHandler) {
-      this.clickHandler = ondrelUI().onClick(this as never, () => this.onPressed(), {
-        filter: () => this.item.canActionNow(),
-      });
+      const filter = () => this.item.canActionNow();
+      this.clickHandler = ondrelUI().onClick(this as never, () => this.onPressed(), { filter });
+      this.hoverHandler = ondrelUI().applyHover(this as never, { filter });
     } else if (!this.item.clickable && this.clickHandler) {
       this.clickHandler.remove?.();
+      this.hoverHandler?.remove?.();
       this.clickHandler = undefined;
+      this.hoverHandler = undefined;
     }
   }
 
@@ -196,16 +281,57 @@ export class MenuBarItemView extends cc.Node {
   onChangeText(options: { duration?: number; withoutDelta?: boolean }): void {
     const delta = this.text?.updateValue(options.duration);
     if (!delta || !this.isVisible() || options.withoutDelta) return;
-    const label = plainText(typeof delta === "number" && delta > 0 ? `+${delta}` : String(delta), FONTS.MENUBAR_TEXT);
-    label.setPosition(this.styles.bg.width / 2 + this.iconRealWidth / 2, this.styles.deltaAnimation.dy);
-    this.addChild(label, 3);
-    label.runAction(cc.sequence(cc.moveBy(0.8, 0, -30), cc.removeSelf()));
+    ondrel.aims?.showDelta(delta, this, {
+      font: FONTS.MENUBAR_TEXT,
+      x: { align: "left", dx: this.styles.bg.width / 2 + this.iconRealWidth / 2 },
+      y: { align: "bottom", dy: this.styles.deltaAnimation.dy },
+    });
+  }
+
+  /** The item's one-time hint; the item itself stays clear of the hint's bubble. */
+  showForce(force: ForceRecord): void {
+    ondrel.forces?.create(this, force, { importantNodes: [this] });
+  }
+
+  turnOnFinger(): void {
+    if (this.finger) return;
+    this.finger = FingerView.hintTap(this, { delay: FINGER_DELAY });
+  }
+
+  turnOffFinger(): void {
+    FingerView.remove(this.finger);
+    this.finger = undefined;
   }
 
   onArrival(options: { delta?: number; withoutDelta?: boolean; showSparks?: boolean }): void {
     const count = options.delta ?? 1;
     this.onChangeText({ duration: arrivalDuration(count), withoutDelta: options.withoutDelta });
-    if (this.icon) MenuBarItemView.animateIcon(this.icon, count);
+    const noSparks = options.showSparks !== undefined ? !options.showSparks : options.withoutDelta === true;
+    this.animateIcon(count, noSparks);
+  }
+
+  /** The icon's pulses, and a burst of sparks from it when the item has them. */
+  animateIcon(count: number, noSparks: boolean): void {
+    const icon = this.icon;
+    if (!icon) return;
+    MenuBarItemView.animateIcon(icon, count);
+    if (!this.item.config.sparks || noSparks) return;
+    const entry = lookupBundle("animations_library")?.jsons.sparks_json;
+    // Scenes that do not load the sparks show the pulses alone.
+    if (!entry?.isLoaded()) return;
+    const sparks = new Spine(entry);
+    sparks.setSkin(this.getSparksColor());
+    sparks.setAnimation(0, count > 1 ? "multiple" : "single", false);
+    sparks.setPosition(icon.getPositionX() + this.styles.sparks.x, icon.getPositionY() + this.styles.sparks.y);
+    this.addChild(sparks, 0);
+    const duration = sparks.getAnimationDuration(count > 1 ? "multiple" : "single") ?? 0.5;
+    sparks.runAction(cc.sequence(cc.delayTime(duration), cc.removeSelf()));
+  }
+
+  getSparksColor(): string {
+    const colors = this.styles.sparksColors;
+    if (!colors) return "yellow";
+    return colors[this.item.getName()] ?? colors.default ?? "yellow";
   }
 
   turnOnAttention(): void {
@@ -224,6 +350,21 @@ export class MenuBarItemView extends cc.Node {
   }
 
   remove(): void {
+    ondrel.focusManager?.removeControl(this.item.getControlName());
     this.runAction(cc.sequence(cc.scaleTo(0.3, 0), cc.removeSelf()));
+  }
+
+  /** An animated icon plays the animation once; the item then hides for the rest of the focus. */
+  setAnimationAndHide(name: string): void {
+    const icon = this.icon as
+      | (Node & { setAnimation?(track: number, name: string, loop: boolean): unknown })
+      | undefined;
+    icon?.setAnimation?.(0, name, false);
+    this.runAction(
+      cc.sequence(
+        cc.delayTime(0.8),
+        new cc.CallFunc(() => ondrel.focusManager?.hideControlsWhileFocused(this.item.getControlName())),
+      ),
+    );
   }
 }

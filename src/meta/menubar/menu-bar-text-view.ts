@@ -1,11 +1,12 @@
 // The amount of a menu-bar item: counts to a new value, colours amount/total and reports the delta.
+import type { Node } from "../../../engine/node.ts";
+import { Messages } from "../../core/texts/messages.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { FormatTimePeriod } from "../../shop/format-time-period.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { FONTS, plainText } from "../views/hud-parts.ts";
 import type { ItemValue } from "./item-config.ts";
 import type { MenuBarItem } from "./menu-bar-item.ts";
-
-type Loose = any;
 
 export const MENUBAR_TEXT_STYLE = { noColoredText: true };
 const GREEN = { r: 124, g: 200, b: 75, a: 255 };
@@ -23,10 +24,11 @@ export function countSteps(from: number, to: number, duration: number): number[]
   return steps;
 }
 
-export function formatPeriod(ms: number): string {
-  const minutes = Math.round(Math.abs(ms) / 60000);
-  if (minutes >= 60) return `${Math.floor(minutes / 60)}h${minutes % 60 ? ` ${minutes % 60}m` : ""}`;
-  return `${minutes}m`;
+/** The delta of an unlimited period: the added time in the shop's words, "+" in front when it grew. */
+export function periodDelta(ms: number): string {
+  const period = FormatTimePeriod(Math.abs(ms));
+  const words = String(Messages.text(period.title, period.toReplace));
+  return ms > 0 ? `+${words}` : words;
 }
 
 export class MenuBarTextView extends cc.Node {
@@ -34,7 +36,7 @@ export class MenuBarTextView extends cc.Node {
   lastValue: ItemValue;
   withTotal: boolean;
   amountText: OndrelLabel;
-  totalIcon: Loose;
+  totalIcon: Node | undefined;
   changeTextAction: unknown;
   private textWidth = 0;
   private textHeight = 0;
@@ -71,9 +73,10 @@ export class MenuBarTextView extends cc.Node {
     if (icon) {
       if (!this.totalIcon) {
         const frame = lookupBundle("menubar")?.frames[icon];
-        this.totalIcon = new cc.Sprite(frame as never);
-        this.totalIcon.setAnchorPoint(0.5, 0.5);
-        this.addChild(this.totalIcon);
+        const sprite = new cc.Sprite(frame as never) as Node;
+        sprite.setAnchorPoint(0.5, 0.5);
+        this.addChild(sprite);
+        this.totalIcon = sprite;
       }
     } else if (this.totalIcon) {
       this.totalIcon.removeFromParent();
@@ -84,8 +87,8 @@ export class MenuBarTextView extends cc.Node {
       this.place();
       return;
     }
-    this.amountText._setRawString?.(value);
-    (this.amountText as Loose).fitTo?.(this.textWidth || undefined, this.textHeight || undefined);
+    this.amountText._setRawString(value);
+    this.amountText.fitTo(this.textWidth || undefined, this.textHeight || undefined);
     if (this.withTotal && !MENUBAR_TEXT_STYLE.noColoredText) this.colour(value);
     this.place();
   }
@@ -123,9 +126,8 @@ export class MenuBarTextView extends cc.Node {
   }
 
   private playSound(sound: unknown): void {
-    const audio = (globalThis as Loose).ondrel?.audio;
     const url = typeof sound === "string" ? lookupBundle("main")?.urls[sound] : sound;
-    if (url) audio?.playSound?.(url);
+    if (url) ondrel.audio?.playSound(url);
   }
 
   /** Refreshes the amount and gives the delta to float over the item, if any. */
@@ -137,8 +139,7 @@ export class MenuBarTextView extends cc.Node {
     let delta: string | number | false = diff;
     if (v.time !== undefined) {
       const timeDelta = v.time - (last.time ?? Date.now());
-      if (timeDelta !== 0 && Number.isFinite(timeDelta))
-        delta = `${timeDelta > 0 ? "+" : "-"}${formatPeriod(timeDelta)}`;
+      if (timeDelta !== 0 && Number.isFinite(timeDelta)) delta = periodDelta(timeDelta);
     }
     if (diff !== 0 && !totalChanged) this.animateAmountChange(v.amount, duration);
     else {

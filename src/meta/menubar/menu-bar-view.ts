@@ -17,6 +17,8 @@ function ns(): Partial<Ondrel> {
 export class MenuBarView extends cc.Node {
   layout: Node;
   mainViews: HidingNode[] = [];
+  /** Items that share the slot of the main item before them, drawn over it. */
+  secondaryViews: { view: HidingNode; index: number }[] = [];
 
   constructor(model: MenuBar | undefined = ns().menuBar) {
     super();
@@ -24,7 +26,9 @@ export class MenuBarView extends cc.Node {
     this.addChild(this.layout);
     let x = 0;
     let height = 0;
+    const modes = ns().gameModes;
     for (const item of model?.getSceneItems() ?? []) {
+      if (item.getName() === "CoinsItem" && modes?.hideMenuBarCoinsItem === true) continue;
       const named = item.getViewClass();
       const View =
         named === "MenuBarWithTimeoutView"
@@ -34,15 +38,25 @@ export class MenuBarView extends cc.Node {
             : MenuBarItemView;
       const view = new View(item);
       const size = view.getContentSize();
-      view.setPosition(x + size.width / 2, size.height / 2);
+      const secondary = item.config.occupySlot === false && this.mainViews.length > 0;
+      // The wrapper takes its target's place as it is made.
+      if (!secondary) view.setPosition(x + size.width / 2, size.height / 2);
       const wrapper = new HidingNode(view, HidingNode.DIR.AUTO);
       wrapper.avoidNode = MenuBarItemView.AVOID;
-      this.layout.addChild(wrapper);
       const toggle = wrapper.createListener((visible: boolean, silent: boolean) => wrapper.toggle(visible, silent));
-      ns().focusManager?.registerControl(item.getControlName(), toggle, item.config.hiddenByDefault);
-      this.mainViews.push(wrapper);
-      x += size.width + MENUBAR_VIEW_STYLE.margin;
-      height = Math.max(height, size.height);
+      // The debug switch keeps the gold in sight on every scene.
+      const hidden =
+        item.getName() === "GoldItem" && modes?.showMenuBarGoldItem === true ? undefined : item.config.hiddenByDefault;
+      if (secondary) {
+        this.addChild(wrapper);
+        this.secondaryViews.push({ view: wrapper, index: this.mainViews.length - 1 });
+      } else {
+        this.layout.addChild(wrapper);
+        this.mainViews.push(wrapper);
+        x += size.width + MENUBAR_VIEW_STYLE.margin;
+        height = Math.max(height, size.height);
+      }
+      ns().focusManager?.registerControl(item.getControlName(), toggle, hidden);
     }
     this.layout.setContentSize(x, height);
     this.onResize();
@@ -57,11 +71,23 @@ export class MenuBarView extends cc.Node {
     const mobile = connectorOf()?.info?.isMobile === true || mode === 0;
     this.layout.setScale(mobile ? (MENUBAR_VIEW_STYLE.mobileScale[mode] ?? 1) : 1);
     this.updateContentSize();
+    this.positionSecondaryViews();
   }
 
   updateContentSize(): void {
     const s = this.layout.getScale();
     const size = this.layout.getContentSize();
     this.setContentSize(size.width * s, size.height * s);
+  }
+
+  /** Each secondary item stands where the main item of its slot stands, at the layout's scale. */
+  positionSecondaryViews(): void {
+    for (const { view, index } of this.secondaryViews) {
+      const main = this.mainViews[index];
+      if (!main) continue;
+      view.setScale(this.layout.getScale());
+      const world = this.layout.convertToWorldSpace(main.getPosition());
+      view.setPosition(this.convertToNodeSpace(world));
+    }
   }
 }

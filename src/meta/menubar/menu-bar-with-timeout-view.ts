@@ -1,5 +1,5 @@
 // A menu-bar item with a countdown under its strip: the lives' next life or their unlimited period.
-import type { Node } from "../../../engine/node.ts";
+import { connectorOf } from "../../core/page-globals.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { FONTS, plainText } from "../views/hud-parts.ts";
 import type { MenuBarItem } from "./menu-bar-item.ts";
@@ -21,23 +21,34 @@ export class MenuBarWithTimeoutView extends MenuBarItemView {
     if (this.item) this.onChangeTimer();
   }
 
+  /** Whether the shown text is of the font the countdown needs now (words or digits). */
+  declare private timerKind: boolean | undefined;
+
   onChangeTimer(): void {
+    if (this.timer && this.timerKind !== this.item.timerTTF) this.removeTimer();
     if (this.item.timer) this.createTimer();
     else this.removeTimer();
   }
 
+  /** The strip grows down under the item and the countdown stands in its lower part. */
   createTimer(): void {
     if (this.timer) return;
+    const platform = connectorOf()?.info?.platform;
+    if (platform === "digital" || platform === "digitalweb") return;
     const st = this.styles.timer;
+    this.replaceBg("menubar_bg_timer_png", this.styles.bg.timerHeight);
     const label = plainText(this.item.getTimerString(), FONTS.MENUBAR_TIMER_TEXT);
     label.fitTo(st.width, st.height);
     label.setPosition(this.getContentSize().width / 2 + st.dx, -st.dy - 10);
     this.addChild(label, 2);
     this.timer = label;
+    this.timerKind = this.item.timerTTF === true;
   }
 
   removeTimer(): void {
-    this.timer?.removeFromParent();
+    if (!this.timer) return;
+    this.replaceBg("menubar_bg_png", this.styles.bg.height);
+    this.timer.removeFromParent();
     this.timer = undefined;
   }
 

@@ -1,52 +1,11 @@
 import "../../ui/scroll/scroll-global.fixture.ts";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { Messages } from "../../core/texts/messages.ts";
 import { containerScale, isOutsideMenu } from "../top/up-menu-container.ts";
-import type { HudNeighbours, LivesState } from "./hud-neighbours.ts";
+import { hud } from "./hud.fixture.ts";
 import { MenuBar } from "./menu-bar.ts";
 import { arrivalDuration, pulseCount } from "./menu-bar-item-view.ts";
-import { countSteps, valueToString } from "./menu-bar-text-view.ts";
-
-function hud(overrides: Partial<HudNeighbours> = {}) {
-  const state = { scene: "main", gold: 10, lives: { amount: 3, max: 5 } as LivesState, regular: true, focused: false };
-  const listeners: Record<string, (() => void)[]> = {};
-  const on = (name: string) => (l: () => void) => {
-    listeners[name] = [...(listeners[name] ?? []), l];
-  };
-  const opened: unknown[] = [];
-  const out: HudNeighbours = {
-    sceneName: () => state.scene,
-    isFocused: () => state.focused,
-    display: (r) => r.action?.(() => {}),
-    whenNoWindows: (next) => next(),
-    isRunningForce: () => false,
-    closeRunningForce: () => {},
-    gold: () => state.gold,
-    onGoldChange: on("gold"),
-    lives: () => state.lives,
-    onLivesChange: on("lives"),
-    exp: () => 7,
-    onExpChange: on("exp"),
-    monetizationRegular: () => state.regular,
-    onMonetizationChange: on("monetization"),
-    shopWindow: () =>
-      class {
-        constructor(options: Record<string, unknown>) {
-          opened.push(options);
-        }
-      },
-    livesShopWindow: () => undefined,
-    expInfoWindow: () => undefined,
-    platform: () => "android",
-    demoMode: () => false,
-    gameType: () => "match3",
-    features: () => ["lives"],
-    ...overrides,
-  };
-  const fire = (name: string) => {
-    for (const l of listeners[name] ?? []) l();
-  };
-  return { state, out, fire, opened };
-}
+import { countSteps, periodDelta, valueToString } from "./menu-bar-text-view.ts";
 
 describe("menu-bar items per scene", () => {
   test.each([
@@ -58,6 +17,22 @@ describe("menu-bar items per scene", () => {
     const { state, out } = hud();
     state.scene = scene;
     expect(new MenuBar(out).getSceneItems().map((i) => i.getName())).toEqual(items);
+  });
+
+  test.each([
+    [true, ["GoldItem", "LivesItem"]],
+    [false, ["GoldItem"]],
+  ])("the daily cup's scene shows the lives while the cup uses them (%s)", (withLives, items) => {
+    const { state, out } = hud();
+    state.scene = "dailycup";
+    const g = globalThis as { ondrel?: Record<string, unknown> };
+    const before = g.ondrel;
+    g.ondrel = { ...(before ?? {}), dailyCup: { withLives: () => withLives } };
+    try {
+      expect(new MenuBar(out).getSceneItems().map((i) => i.getName())).toEqual(items);
+    } finally {
+      g.ondrel = before;
+    }
   });
 
   test("demo mode lists no item at all", () => {
@@ -161,5 +136,51 @@ describe("the top container", () => {
     expect(isOutsideMenu({ projectId: "brivens", vertical, levelScene: true, levelRunning: true, danger })).toBe(
       outside,
     );
+  });
+});
+
+describe("the delta of an unlimited period", () => {
+  test.each([
+    { ms: 30 * 60_000, delta: "+minutesString 0h 30m" },
+    { ms: 90 * 60_000, delta: "+hoursMinutesString 1h 30m" },
+    { ms: -30 * 60_000, delta: "minutesString 0h 30m" },
+  ])("$ms ms reads $delta, in the shop's words", ({ ms, delta }) => {
+    vi.spyOn(Messages, "text").mockImplementation(
+      (key, values) => `${key} ${(values as { hr: number }).hr}h ${(values as { min: number }).min}m`,
+    );
+    expect(periodDelta(ms)).toBe(delta);
+  });
+});
+
+describe("an item's countdown", () => {
+  function itemWithTimer(left: { ms: number }, showHours = false) {
+    const gold = new MenuBar(hud().out).getSceneItems()[0]!;
+    gold.timerShowHours = showHours;
+    const countdown = { getTimeLeft: () => left.ms, stop: () => {}, onSecond: undefined as unknown };
+    gold.setTimer(countdown as unknown as Parameters<typeof gold.setTimer>[0]);
+    return { gold, countdown };
+  }
+
+  test.each([
+    { ms: 3_599_000, showHours: false, words: false },
+    { ms: 3_599_001, showHours: false, words: true },
+    { ms: 3_700_000, showHours: true, words: false },
+    { ms: 86_399_000, showHours: true, words: true },
+  ])("$ms ms left, hours shown $showHours: the text font $words", ({ ms, showHours, words }) => {
+    expect(itemWithTimer({ ms }, showHours).gold.timerTTF).toBe(words);
+  });
+
+  test("the text is rebuilt when the countdown crosses from words to digits, else only refreshed", () => {
+    const left = { ms: 3_601_000 };
+    const { gold } = itemWithTimer(left);
+    const seen: string[] = [];
+    gold.onChangeTimer = () => seen.push("rebuilt");
+    gold.onRefreshTimer = () => seen.push("refreshed");
+    left.ms = 3_600_000;
+    gold.timerRefresh();
+    left.ms = 3_599_000;
+    gold.timerRefresh();
+    expect(seen).toEqual(["refreshed", "rebuilt", "refreshed"]);
+    expect(gold.timer).toBe(false);
   });
 });

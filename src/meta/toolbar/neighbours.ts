@@ -102,7 +102,7 @@ export const globalToolbarNeighbours: ToolbarNeighbours = {
     // The window's class is the namespace's: this module loads before the engine exists in tests.
     new ondrel.RewardWindow(reward, { event });
   },
-  friendRequests: () => (levelsOf() as Untyped)?.friendRequests,
+  friendRequests: () => levelsOf()?.friendRequests,
   hasFriends: () => {
     const list = (ondrel as Untyped).friends?.listFriends?.();
     return Array.isArray(list) && list.length > 0;
@@ -116,7 +116,7 @@ export const globalToolbarNeighbours: ToolbarNeighbours = {
         () => done(false),
       );
   },
-  openFriendRequestsWindow: () => openWindow(lookup<new () => unknown>("FriendRequestsWindow")),
+  openFriendRequestsWindow: () => openWindow(ondrel.FriendRequestsWindow),
   rewardedSupported: () => (globalThis as Untyped).connector?.ads?.isRewardedSupported === true,
   norest: () => ondrel.flags?.norest === true && currentConfig().importMode !== true,
   meetsRule: (name) => {

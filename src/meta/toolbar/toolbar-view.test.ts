@@ -1,6 +1,8 @@
 import "../../ui/scroll/scroll-global.fixture.ts";
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import type { Node } from "../../../engine/node.ts";
 import { type Engine, startScrollEngine } from "../../ui/scroll/scroll-engine.fixture.ts";
+import { SceneDecors } from "../../widgets/skins/scene-decors.ts";
 import type { ToolbarNeighbours } from "./neighbours.ts";
 import { Toolbar } from "./toolbar.ts";
 import { ToolbarItem } from "./toolbar-item.ts";
@@ -119,6 +121,47 @@ describe("toolbar view", () => {
     only.disable();
     view.updateItems(true);
     expect([view.getContentSize().width, view.bg.getContentSize().width]).toEqual([0, 0]);
+  });
+
+  describe("the skin's decorations on the background", () => {
+    const decor = { bundle: "toolbar", image: "garland" };
+    let added: Node[][];
+
+    beforeEach(() => {
+      added = [];
+      (globalThis as { ondrel: Record<string, unknown> }).ondrel.skins = {
+        getSlot: (name: string) => (name === "toolbarDecors" ? [decor] : undefined),
+      };
+      vi.spyOn(SceneDecors, "add").mockImplementation((parent, decors) => {
+        const made = [decors].flat().map(() => {
+          const node = new cc.Node() as unknown as Node;
+          parent.addChild(node);
+          return node;
+        });
+        added.push(made);
+        return made;
+      });
+    });
+
+    test("a refit puts the slot's decorations on the background and drops the ones before", () => {
+      item(0);
+      const view = bar({ 0: 100 });
+      expect(SceneDecors.add).toHaveBeenLastCalledWith(view.bg, [decor]);
+      const before = added.at(-1) ?? [];
+      view.onResize();
+      expect(before.map((n) => n.getParent())).toEqual([null]);
+      expect(view.decors).toEqual(added.at(-1));
+      expect(view.decors?.[0]?.getParent()).toBe(view.bg);
+    });
+
+    test("an empty bar carries none", () => {
+      const only = item(0);
+      const view = bar({ 0: 100 });
+      only.disable();
+      view.updateItems(true);
+      expect(view.decors).toBeUndefined();
+      expect(view.bg.getChildrenCount()).toBe(0);
+    });
   });
 
   test("a bar wider than the scene is scaled down to the scene's width", () => {

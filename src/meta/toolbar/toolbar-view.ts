@@ -4,6 +4,7 @@ import type { Point } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { HidingNode } from "../../ui/scroll/hiding-node.ts";
+import { type SceneDecor, SceneDecors } from "../../widgets/skins/scene-decors.ts";
 import type { Toolbar } from "./toolbar.ts";
 import { ToolbarDragIcon } from "./toolbar-drag-icon.ts";
 import type { ToolbarItem } from "./toolbar-item.ts";
@@ -28,12 +29,17 @@ function mobileHorizontal(): boolean {
   return cc.sys.isMobile && ondrel.resolution?.isHorizontal() === true;
 }
 
+/** The running skins' decorations of the bar; none before the skins exist. */
+function toolbarDecors(): SceneDecor[] | undefined {
+  return ondrel.skins?.getSlot("toolbarDecors") as SceneDecor[] | undefined;
+}
+
 export class ToolbarView extends cc.Node {
   readonly toolbar: Toolbar;
   readonly style: ToolbarStyle;
   bg: Node;
   itemsViews: ToolbarItemView[] = [];
-  decors: Node | undefined;
+  decors: Node[] | undefined;
   dragItem: ToolbarItemView | undefined;
   onSizeChanged: () => void = () => {};
 
@@ -147,8 +153,10 @@ export class ToolbarView extends cc.Node {
     const bottom = safeBottom();
     this.bg.setContentSize(size.width, size.height + bottom);
     this.bg.setPosition(size.width / 2, size.height + this.style.bg.offsetY);
-    this.decors?.removeFromParent();
+    for (const decor of this.decors ?? []) decor.removeFromParent();
     this.decors = undefined;
+    // An empty bar carries no decorations.
+    if (size.width > 0) this.decors = SceneDecors.add(this.bg, toolbarDecors());
   }
 
   rescale(): void {

@@ -1,5 +1,8 @@
 // The row of round control buttons at the top right of every scene.
 import type { Node } from "../../../engine/node.ts";
+import type { EventEmitter } from "../../core/event-emitter.ts";
+import { ns } from "../../core/page-globals.ts";
+import { type SceneDecor, SceneDecors } from "../../widgets/skins/scene-decors.ts";
 import { Attention } from "../menubar/attention.ts";
 import { frame } from "../views/farm-resources.ts";
 import { pictureButton } from "../views/hud-parts.ts";
@@ -45,9 +48,20 @@ export class ControlButton extends cc.Node {
     });
     button.setPosition(SIZE / 2, SIZE / 2);
     this.addChild(button);
-    if (entry.logic.updateAttention) {
+    // This product's skins put nothing in the slot; a seasonal one may.
+    SceneDecors.add(this, ondrel.skins?.getSlot("controlButton", { target: this }) as SceneDecor[] | undefined);
+    const update = entry.logic.updateAttention;
+    if (update) {
       entry.logic.onUpdateAttention = this.createListener((on: boolean) => this.setAttention(on));
-      entry.logic.updateAttention();
+      update();
+      // The logic names the event that says its mark may have changed (the support chat's loads).
+      const bus = ns().eventBus as EventEmitter | undefined;
+      if (entry.logic.attentionEvent)
+        bus?.on(
+          entry.logic.attentionEvent,
+          this.createListener(() => update()),
+          this,
+        );
     }
     if (entry.logic.isAvailable) this.isAvailable = entry.logic.isAvailable;
   }

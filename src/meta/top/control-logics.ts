@@ -7,6 +7,8 @@ export interface ControlLogic {
   isAvailableInEpisode(): boolean;
   isAvailable?: () => boolean;
   updateAttention?: () => void;
+  /** An event-bus event after which the attention is read again. */
+  attentionEvent?: string;
   onUpdateAttention: (on: boolean) => void;
 }
 
@@ -69,6 +71,7 @@ export function exitControlButton(c: ControlContext = globalControlContext): Con
 export function menuControlButton(c: ControlContext = globalControlContext): ControlLogic {
   const logic: ControlLogic = {
     onUpdateAttention: noop,
+    attentionEvent: "chatAttention",
     isAvailableInEpisode: () => {
       if (["editor", "chat", "mine"].includes(c.sceneName())) return false;
       return c.checkAvailable("MENU_CONTROL_BUTTON");

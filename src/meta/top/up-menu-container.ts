@@ -1,14 +1,31 @@
 // The top of the HUD on every scene: the menu bar at the left, the control buttons at the right,
 // scaled together to fit the scene's width. Stands above the windows.
 import type { Node } from "../../../engine/node.ts";
+import type { EventEmitter } from "../../core/event-emitter.ts";
 import { throwAsync } from "../../core/throw-async.ts";
+import { GameBase } from "../../levels/game-base.ts";
 import { HidingNode } from "../../ui/scroll/hiding-node.ts";
+import { styles } from "../../ui/styles/styles.ts";
 import { MenuBarView } from "../menubar/menu-bar-view.ts";
 import { ControlButtonsView } from "./control-buttons-view.ts";
 
-type Loose = any;
+export interface UpMenuContainerStyle {
+  /** By screen mode: vertical, square, horizontal. */
+  scale: number[];
+  margin: number;
+  padding: { left: number; right: number }[];
+  controlButtons: { dy: number };
+  outsideMenu: { dx: number; dy: number; scale: number };
+}
 
-export const UP_MENU_STYLE = {
+declare module "../../ui/styles/styles.ts" {
+  interface Styles {
+    UpMenuContainer?: UpMenuContainerStyle;
+  }
+}
+
+/** The framework's table: the negative insets let the HUD reach past the scene's side edges. */
+export const UP_MENU_BASE_STYLE: UpMenuContainerStyle = {
   scale: [0.8, 0.8, 1],
   margin: 14,
   padding: [
@@ -20,12 +37,28 @@ export const UP_MENU_STYLE = {
   outsideMenu: { dx: 10, dy: 10, scale: 0.8 },
 };
 
+/**
+ * The product's table. Its pictures have no transparent margin, and an item's icon stands 10
+ * beyond its strip's left end: a negative left inset cut the gold icon at the screen's edge, so the
+ * product keeps the row 14 in from the left.
+ */
+export const UP_MENU_STYLE: UpMenuContainerStyle = {
+  ...UP_MENU_BASE_STYLE,
+  padding: [
+    { left: 14, right: -5 },
+    { left: 14, right: -5 },
+    { left: 14, right: -5 },
+  ],
+};
+
+styles.UpMenuContainer = UP_MENU_STYLE;
+
+function style(): UpMenuContainerStyle {
+  return styles.UpMenuContainer ?? UP_MENU_STYLE;
+}
+
 const NO_MENU_BAR_SCENES = ["wysiwyg", "atlasanalyzer", "comics"];
 const OUTSIDE_PROJECTS = ["brivens", "tamsel"];
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
 
 /** The container's scale: the mode's scale, less when the bar, the margin and the buttons are too wide. */
 export function containerScale(
@@ -33,7 +66,7 @@ export function containerScale(
   width: number,
   menuBarWidth: number | undefined,
   buttonsWidth: number | undefined,
-  margin = UP_MENU_STYLE.margin,
+  margin = UP_MENU_BASE_STYLE.margin,
 ): number {
   if (menuBarWidth === undefined) return modeScale;
   const row = menuBarWidth + (buttonsWidth !== undefined ? buttonsWidth + margin / modeScale : 0);
@@ -62,7 +95,7 @@ export class UpMenuContainer extends cc.Node {
     super();
     this.setLocalZOrder(UpMenuContainer.ZORDER);
     this.setAnchorPoint(0, 0);
-    ns().eventBus?.on?.(
+    (ondrel.eventBus as EventEmitter | undefined)?.on(
       "mapEvent",
       this.createListener(() => this.refreshControls()),
       this,
@@ -71,8 +104,7 @@ export class UpMenuContainer extends cc.Node {
   }
 
   addMenuBar(): void {
-    const scene = ns().environment?.scene;
-    if (NO_MENU_BAR_SCENES.includes(scene)) return;
+    if (NO_MENU_BAR_SCENES.includes(ondrel.environment?.scene ?? "")) return;
     this.menuBar = new MenuBarView();
     this.menuBar.setAnchorPoint(0, 0.5);
     this.addChild(this.menuBar);
@@ -83,7 +115,9 @@ export class UpMenuContainer extends cc.Node {
     this.buttonsView.setAnchorPoint(0.5, 0.5);
     this.addChild(this.buttonsView);
     this.controlButtons = new HidingNode(this.buttonsView, HidingNode.DIR.AUTO);
-    ns().focusManager?.registerControl?.("ControlButtonsView", this.controlButtons);
+    const wrapper = this.controlButtons;
+    const toggle = wrapper.createListener((visible: boolean, silent: boolean) => wrapper.toggle(visible, silent));
+    ondrel.focusManager?.registerControl("ControlButtonsView", toggle);
     this.onResize();
   }
 
@@ -96,29 +130,30 @@ export class UpMenuContainer extends cc.Node {
   }
 
   private mode(): number {
-    return Number(ns().resolution?.mode ?? 0);
+    return Number(ondrel.resolution?.mode ?? 0);
   }
 
   isOutsideMenu(): boolean {
-    const game = ((globalThis as Loose).Game ?? ns().Game)?.currentGame;
+    const game = GameBase.currentGame;
     return isOutsideMenu({
-      projectId: ns().config?.name,
+      projectId: ondrel.config?.name,
       vertical: this.mode() === 0,
-      levelScene: ns().environment?.scene === "game",
-      levelRunning: !!game,
-      danger: game?.hasDanger?.() === true,
+      levelScene: ondrel.environment?.scene === "game",
+      levelRunning: game !== undefined,
+      danger: game?.hasDanger() === true,
     });
   }
 
   onResize(): void {
     const mode = this.mode();
-    const sceneWidth = ns().resolution?.getSceneSize?.()?.width ?? cc.director.getWinSize().width;
-    const pad = UP_MENU_STYLE.padding[mode] ?? { left: -15, right: -5 };
+    const st = style();
+    const sceneWidth = ondrel.resolution?.getSceneSize().width ?? cc.director.getWinSize().width;
+    const pad = st.padding[mode] ?? { left: 0, right: 0 };
     const W = sceneWidth - pad.left - pad.right;
-    const modeScale = UP_MENU_STYLE.scale[mode] ?? 1;
+    const modeScale = st.scale[mode] ?? 1;
     const bar = this.menuBar?.getContentSize();
     const buttons = this.controlButtons && !this.isOutsideMenu() ? this.buttonsView?.getContentSize() : undefined;
-    const s = containerScale(modeScale, W, bar?.width, buttons?.width);
+    const s = containerScale(modeScale, W, bar?.width, buttons?.width, st.margin);
     this.setScale(s);
     const height = Math.max(bar?.height ?? 0, buttons?.height ?? 0);
     this.setContentSize(W / s, height);
@@ -128,7 +163,14 @@ export class UpMenuContainer extends cc.Node {
       const y = parent.getContentSize().height - height * s;
       if (Number.isFinite(x) && Number.isFinite(y)) this.setPosition(x, y);
       else {
-        throwAsync(`NaN alignment position ${JSON.stringify({ position: { x, y }, size: { width: W / s, height } })}`);
+        const alignment = { x: { align: "left", dx: pad.left }, y: { align: "top", dy: 0 } };
+        const report = {
+          alignment,
+          position: { x, y },
+          size: { width: W / s, height },
+          parentSize: parent.getContentSize(),
+        };
+        throwAsync(`NaN alignment position ${JSON.stringify(report)}`);
         this.setPosition(0, 0);
       }
     }
@@ -146,7 +188,7 @@ export class UpMenuContainer extends cc.Node {
         wrapper.removeFromParent(false);
         scene.addChild(wrapper, UpMenuContainer.ZORDER);
       }
-      const o = UP_MENU_STYLE.outsideMenu;
+      const o = style().outsideMenu;
       const w = wrapper.getContentSize();
       wrapper.setScale(o.scale);
       wrapper.setAnchorPoint(0.5, 0.5);
@@ -159,6 +201,6 @@ export class UpMenuContainer extends cc.Node {
     }
     wrapper.setScale(1);
     const w = wrapper.getContentSize();
-    wrapper.setPosition(size.width - w.width / 2, size.height / 2 + UP_MENU_STYLE.controlButtons.dy);
+    wrapper.setPosition(size.width - w.width / 2, size.height / 2 + style().controlButtons.dy);
   }
 }

@@ -35,7 +35,16 @@ export class FarmScene extends MainScene {
   playButtonHolder: Node | undefined;
 
   override listBundles(): string[] {
-    const names = ["world_map", "dialogues", "main", "farm_windows", "farm_items", "play_button", "menubar"];
+    const names = [
+      "world_map",
+      "dialogues",
+      "main",
+      "farm_windows",
+      "farm_items",
+      "play_button",
+      "menubar",
+      "animations_library",
+    ];
     names.push(...layerBundlesOfKind("top"), ...layerBundlesOfKind("bottom"));
     for (let n = 0; n < 100 && lookupBundle(`person${n}`); n++) names.push(`person${n}`);
     return names;

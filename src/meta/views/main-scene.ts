@@ -1,12 +1,10 @@
 // The base of a meta location's main scene: the scene kind, the level numbers of the environment,
 // the intermediate placements and the back action.
+
+import { Placements } from "../../core/placements/placements.ts";
+import { Environment } from "../../core/scenes/environment.ts";
 import { FixedWidthScene } from "../../windows/scenes/fixed-width-scene.ts";
-
-type Loose = any;
-
-function ns(): Loose {
-  return (globalThis as Loose).ondrel ?? {};
-}
+import { confirmExit } from "./confirm-exit.ts";
 
 export interface MainSceneOptions {
   scene?: string;
@@ -22,28 +20,19 @@ export class MainScene extends FixedWidthScene {
 
   override onSceneLoaded(options?: MainSceneOptions | string): void {
     const o = typeof options === "string" ? { scene: options } : (options ?? {});
-    super.onSceneLoaded(o.scene ?? ns().Environment?.SCENE_MAIN ?? "main");
-    const FlyingAdView = ns().FlyingAdView;
+    super.onSceneLoaded(o.scene ?? Environment.SCENE_MAIN);
+    const FlyingAdView = ondrel.FlyingAdView;
     if (typeof FlyingAdView === "function") this.addChild(new FlyingAdView());
-    const env = ns().environment;
-    const level = ns().user?.currentPhysicalLevel;
+    const env = ondrel.environment;
+    const level = ondrel.user?.currentPhysicalLevel;
     if (env) {
       env.levelNo = o.levelNo ?? level?.level;
       env.episodeNo = o.episodeNo ?? level?.episode;
     }
-    ns().placements?.run?.(ns().Placements?.INTERMEDIATE);
+    ondrel.placements?.run(Placements.INTERMEDIATE);
   }
 
   override _closeAction(): void {
-    const platform = (globalThis as Loose).connector?.platform;
-    const ConfirmExitWindow = ns().ConfirmExitWindow;
-    if (!platform?.hasCloseApplication?.() || typeof ConfirmExitWindow !== "function") return;
-    ns().focusManager?.display?.({
-      focus: "ConfirmExitWindow",
-      action: (next: () => void) => {
-        new ConfirmExitWindow({ action: () => platform.closeApplication?.() });
-        ns().focusManager.onceNoWindowsListener = next;
-      },
-    });
+    confirmExit();
   }
 }

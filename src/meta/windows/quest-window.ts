@@ -14,8 +14,6 @@ import { column, FONTS, plainText, row, text } from "../views/hud-parts.ts";
 import { FarmWindow } from "./farm-window.ts";
 import { QuestItemView } from "./quest-item-view.ts";
 
-type Loose = any;
-
 export const QUEST_WINDOW_STYLE = {
   width: 650,
   margin: 40,
@@ -100,8 +98,8 @@ export class QuestWindow extends FarmWindow {
     const bubble = createScale9Sprite(frame("farm_windows", "speech_bubble_bg_png"), Scale9Rect.TwoPixelXY) as Node;
     bubble.setContentSize(t.width, t.height);
     const summary = text(quest.summary, FONTS.WINDOW_TEXT);
-    (summary as Loose).setDimensions?.(t.text.width, 0);
-    (summary as Loose).fitTo?.(t.text.width, t.text.height);
+    summary.setDimensions(t.text.width, 0);
+    summary.fitTo(t.text.width, t.text.height);
     summary.setPosition(t.width / 2 + t.text.offsetX, t.height / 2);
     bubble.addChild(summary);
     const personRow = row([box, bubble], 0);
@@ -144,8 +142,11 @@ export class QuestWindow extends FarmWindow {
       prize.setScale(st.prize.scale);
       prize.setPosition(st.width + 20, 35);
       node.addChild(prize, 2);
-      const tip = (globalThis as Loose).ondrel?.tooltipManager;
-      tip?.create?.(prize, { text: "StarsProgressBar.prizeTooltip", values: farm.getQuestPrize(true) });
+      // The prize of the quest in progress shows in the tooltip under its text.
+      ondrel.tooltipManager?.create(prize, {
+        text: "StarsProgressBar.prizeTooltip",
+        rewards: farm.getQuestPrize(true),
+      });
     }
     return node;
   }

@@ -5,6 +5,8 @@ import { isLocalhost } from "../../core/page.ts";
 import { connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
 import { Messages } from "../../core/texts/messages.ts";
+import { IMPORT_LOAD_FAILED } from "../../data/conflict/import-progress.ts";
+import type {} from "../../data/conflict/install.ts";
 import { Meta } from "../../data/meta/meta.ts";
 import type { ChatNeighbours } from "./chat-neighbours.ts";
 import { ConsoleStream } from "./console-stream.ts";
@@ -88,7 +90,7 @@ export const chatWorld: ChatNeighbours = {
       ? user.getRandomLevel().getHumanReadableNumber()
       : user.getHumanReadableNumber();
   },
-  snapshot: (done) => o().SnapshotAdapters?.extractData?.((snapshot: Record<string, unknown>) => done(snapshot)),
+  snapshot: (done) => ns().SnapshotAdapters?.extractData((snapshot) => done(snapshot)),
   slots: () => [...Meta.SLOTS],
   consoleStream: () => consoleStream(),
   // The menu's control button reads `hasUnread` when it is drawn; the bus tells a drawn one.
@@ -113,9 +115,9 @@ export const chatWorld: ChatNeighbours = {
     return true;
   },
   importProgress: (id, done) => {
-    const run = o().importProgress;
-    if (typeof run === "function") run(id, { callback: done });
-    else done("load_failed");
+    const run = ns().importProgress;
+    if (run) run(id, { callback: done });
+    else done(IMPORT_LOAD_FAILED);
   },
   toast: (key) => ns().notification?.create(key),
   playSound: (name) => {

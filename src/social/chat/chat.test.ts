@@ -1,104 +1,12 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { type Call, chatRecord, chatWorldFake as world } from "../../../test/harness/chat-fake.ts";
 import { Chat, isLoopbackUrl } from "./chat.ts";
 import { ChatMessage, MESSAGE_TYPE, parsePresents } from "./chat-message.ts";
-import type { ChatNeighbours } from "./chat-neighbours.ts";
-
-interface Call {
-  url: string;
-  body?: unknown;
-  ok: (body: unknown) => void;
-  fail: () => void;
-}
-
-function world() {
-  const calls: Call[] = [];
-  const store = new Map<string, unknown>();
-  const log: string[] = [];
-  const stream: string[] = [];
-  const w = {
-    calls,
-    store,
-    log,
-    stream,
-    local: false,
-    base: "https://crm.example.com",
-    payer: 0,
-    paid: false,
-    available: false,
-    levels: 100,
-    setLevelOk: true,
-    leftTo: [] as string[],
-    windows: [] as unknown[],
-    imported: [] as ((code: unknown) => void)[],
-    toasts: [] as string[],
-    env: undefined as unknown as ChatNeighbours,
-  };
-  w.env = {
-    now: () => Date.UTC(2026, 11, 28, 12),
-    load: (k) => structuredClone(store.get(k)),
-    save: (k, v) => void store.set(k, structuredClone(v)),
-    userId: () => "u/1",
-    crmBase: () => w.base,
-    pageIsLocal: () => w.local,
-    get: (url, ok, fail) => void calls.push({ url, ok, fail }),
-    post: (url, body, ok, fail) => void calls.push({ url, body, ok, fail }),
-    wysiwyg: () => false,
-    norest: () => false,
-    portalWithoutChat: () => false,
-    payerClass: () => w.payer,
-    everPaid: () => w.paid,
-    checkAvailable: () => w.available,
-    logEvent: (n) => void log.push(n),
-    logOncePerDay: (n) => void log.push(`once:${n}`),
-    text: (k) => `[${k}]`,
-    language: () => "en-US",
-    source: () => "android",
-    version: () => "1.0",
-    playerName: () => "[Friends.You]",
-    levelNumber: () => 12,
-    snapshot: (done) => done({ user: 1, units: 2, quests: 3 }),
-    slots: () => [""],
-    consoleStream: () => ({ enable: () => void stream.push("on"), disable: () => void stream.push("off") }),
-    updateAttention: () => {},
-    activeLocations: () => ["main"],
-    levelExists: (episode, level) => episode * 15 + level < w.levels,
-    buildingQuestExists: () => true,
-    setLevel: () => w.setLevelOk,
-    importProgress: (_id, done) => void w.imported.push(done),
-    toast: (k) => void w.toasts.push(k),
-    playSound: () => {},
-    leaveTo: (l) => void w.leftTo.push(l),
-    openRewardWindow: (reward, done) => {
-      w.windows.push(reward);
-      done();
-    },
-    grantStickers: (_a, done) => done(),
-    display: (_f, steps) => {
-      const run = (i: number) => (i < steps.length ? steps[i]?.(() => run(i + 1)) : undefined);
-      run(0);
-    },
-    setInterval: () => {},
-    onUserIdChanged: () => {},
-    sceneName: () => "main",
-  };
-  return w;
-}
 
 let w: ReturnType<typeof world>;
 let chat: Chat;
 
-const msg = (id: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  userId: "u/1",
-  postDate: "2026-12-27T10:00:00Z",
-  message: `text ${id}`,
-  isResponse: 0,
-  readByUser: 1,
-  tag: "",
-  status: "open",
-  dialogueId: "d1",
-  ...fields,
-});
+const msg = chatRecord;
 const gift = (id: string, content: unknown, fields: Record<string, unknown> = {}) =>
   msg(id, {
     isResponse: 1,
@@ -366,5 +274,59 @@ describe("availability", () => {
     w.available = rule;
     chat.hasUnread = unread;
     expect(chat.isAvailable()).toBe(available);
+  });
+});
+
+describe("opening the chat scene", () => {
+  const day = 86_400_000;
+  const at = (msAgo: number) => new Date(Date.UTC(2026, 11, 28, 12) - msAgo).toISOString();
+  test.each([
+    [
+      "an unread answer",
+      [msg("1", { postDate: at(day) }), msg("2", { isResponse: 1, readByUser: 0, postDate: at(0) })],
+      false,
+      ["once:crm_reply"],
+      true,
+    ],
+    [
+      "an unread answer that resolved the dialogue, for a payer",
+      [
+        msg("1", { postDate: at(day) }),
+        msg("2", { isResponse: 1, readByUser: 0, status: "resolved", postDate: at(0) }),
+      ],
+      true,
+      ["once:crm_reply", "once:crm_reply_payer", "once:crm_resolved", "once:crm_resolved_payer"],
+      true,
+    ],
+    [
+      "an answer six days after the player's message",
+      [msg("1", { postDate: at(6 * day) }), msg("2", { isResponse: 1, readByUser: 0, postDate: at(0) })],
+      false,
+      ["once:crm_reply", "once:crm_late_reply"],
+      true,
+    ],
+    [
+      "the player's own message, six days unanswered",
+      [msg("1", { postDate: at(6 * day) })],
+      false,
+      ["once:crm_unanswered"],
+      false,
+    ],
+    ["the player's own message of today", [msg("1", { postDate: at(day) })], false, [], false],
+    [
+      "a read answer",
+      [msg("1", { postDate: at(day) }), msg("2", { isResponse: 1, postDate: at(0) })],
+      false,
+      [],
+      false,
+    ],
+  ])("%s", (_, records, paid, events, marked) => {
+    w.paid = paid;
+    chat.processMessages(records);
+    w.log.length = 0;
+    w.calls.length = 0;
+    chat.onSceneOpened();
+    expect(w.log).toEqual(events);
+    expect(w.calls.some((c) => c.url.endsWith("/markAsRead"))).toBe(marked);
   });
 });

@@ -403,6 +403,37 @@ export class Chat extends EventEmitter {
     ]);
   }
 
+  /** The settings language, for the views' dates and times. */
+  language(): string {
+    return this.env.language() || "en-US";
+  }
+
+  /**
+   * The chat scene opened: with unread entries, the reply events (once a day each) and the read
+   * mark on the service; else an own message still waiting past the late-reply interval is logged.
+   */
+  onSceneOpened(): void {
+    const env = this.env;
+    const payer = env.everPaid();
+    const log = (name: string) => {
+      env.logOncePerDay(name);
+      if (payer) env.logOncePerDay(`${name}_payer`);
+    };
+    const last = this.getLastMessage();
+    const own = this.getLastMessage(true);
+    if (this.hasUnread) {
+      if (last?.isResponse === 1) {
+        log("crm_reply");
+        if (last.status === "resolved") log("crm_resolved");
+        if (own && Date.parse(last.postDate) - Date.parse(own.postDate) > Chat.LATE_REPLY_INTERVAL)
+          log("crm_late_reply");
+      }
+      this.markAsRead();
+    } else if (last && last === own && env.now() - Date.parse(own.postDate) > Chat.LATE_REPLY_INTERVAL) {
+      log("crm_unanswered");
+    }
+  }
+
   checkReload(): void {
     const scene = this.env.sceneName();
     if (scene !== "main" && scene !== "chat") return;

@@ -3,10 +3,11 @@ import type { Node } from "../../../engine/node.ts";
 import { Tooltip } from "../../widgets/tooltips/tooltip.ts";
 import { styles } from "../styles/styles.ts";
 
-type Rec = Record<string, any>;
-
 export function makeButtonTooltip(button: Node & { background?: Node }, text: unknown, location?: string): Node {
-  const size = (styles.UI.Button as Rec).tooltipSize ?? { width: 300, height: 80 };
+  const size = (styles.UI.Button as { tooltipSize?: { width: number; height: number } }).tooltipSize ?? {
+    width: 300,
+    height: 80,
+  };
   const target = (button.background as Node | undefined) ?? button;
   const tooltip = new Tooltip(target, { text, size: { width: size.width, height: size.height }, location });
   const layer = (ondrel.Scenes?.GetMovingNode?.(button as never) ?? ondrel.Scenes?.GetRunningScene?.()) as

@@ -21,7 +21,7 @@ import {
 import { makeButtonTooltip } from "./button-tooltip.ts";
 import { type AttentionMark, buttonNeighbours } from "./neighbours.ts";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** The settings record of a button; the button keeps and changes it (`settings`). */
 export interface ButtonSettings {
@@ -272,7 +272,7 @@ export class Button extends cc.Node {
 
   guessFontSize(): number {
     const s = buttonStyle();
-    const base = (styles.FONTS.BUTTON_TEXT as Rec | undefined)?.size ?? 50;
+    const base = styles.FONTS.BUTTON_TEXT?.size ?? 50;
     return Math.min(s.maxFontSize, Math.round((this.height * base) / s.defaultSize));
   }
 

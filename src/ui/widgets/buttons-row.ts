@@ -5,7 +5,19 @@ import { arrangeWithMargins, wrap } from "../geometry/arrange.ts";
 import { LayoutConstants } from "../geometry/constants.ts";
 import { styles } from "../styles/styles.ts";
 
-type Rec = Record<string, any>;
+/** The row's gaps: the least gap between buttons and the room kept free at the parent's sides. */
+export interface ButtonsRowStyle {
+  margin?: { x?: number };
+  padding?: { x?: number };
+}
+
+declare module "../styles/styles.ts" {
+  interface Styles {
+    Buttons?: ButtonsRowStyle;
+  }
+}
+
+type Rec = Record<string, unknown>;
 type ButtonLike = Node & { onMouseOver: () => void; disable?: () => void; enable?: () => void };
 
 function isButton(entry: unknown): entry is ButtonLike {
@@ -48,8 +60,8 @@ export class Buttons extends cc.Node {
     return this.getChildren().filter((c): c is ButtonLike => isButton(c) && !!this.buttons[c.__instanceId]);
   }
 
-  private style(): Rec {
-    return (styles.Buttons as Rec | undefined) ?? { margin: { x: 20 }, padding: { x: 70 } };
+  private style(): ButtonsRowStyle {
+    return styles.Buttons ?? { margin: { x: 20 }, padding: { x: 70 } };
   }
 
   arrange(): void {

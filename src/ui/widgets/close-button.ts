@@ -5,7 +5,7 @@ import { Button } from "../buttons/button.ts";
 import { styles } from "../styles/styles.ts";
 import { perMode } from "./widget-styles.ts";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export interface CloseButtonOptions {
   onClicked?: () => void;
@@ -14,7 +14,7 @@ export interface CloseButtonOptions {
 }
 
 function closeTemplate(normal: string, on: string): Rec {
-  const f = (globalThis as Rec).bundles?.buttons_main?.frames ?? {};
+  const f: Record<string, unknown> = globalThis.bundles?.buttons_main?.frames ?? {};
   return { button_png: f[normal], button_on_png: f[on] };
 }
 

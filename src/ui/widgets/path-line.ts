@@ -4,7 +4,12 @@ import type { Node } from "../../../engine/node.ts";
 import { createScale9Sprite } from "../sprites/scale9.ts";
 import { styles } from "../styles/styles.ts";
 
-type Rec = Record<string, any>;
+declare module "../styles/styles.ts" {
+  interface Styles {
+    Path?: { lineWidth?: number };
+  }
+}
+
 type Colour = { r: number; g: number; b: number; a?: number };
 
 /** `ondrel.Path`: `push`, `pop`, `setPath`, `draw`, `reset`, `animateFadeOut`. */
@@ -23,8 +28,8 @@ export class PathLine extends cc.Node {
     super();
     this.baseColor = color;
     this.workColor = { ...color };
-    this.lineWidth = lineWidth ?? (styles.Path as Rec | undefined)?.lineWidth ?? 17;
-    const frame = (globalThis as Rec).bundles?.path?.frames?.line_png;
+    this.lineWidth = lineWidth ?? styles.Path?.lineWidth ?? 17;
+    const frame = globalThis.bundles?.path?.frames.line_png;
     const count = options.segmentsAmount ?? PathLine.MAX_SEGMENTS;
     for (let i = 0; i < count; i++) {
       const segment = createScale9Sprite(frame, 0);

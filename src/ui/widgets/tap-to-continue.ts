@@ -4,7 +4,13 @@ import type { Node } from "../../../engine/node.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
 
-type Rec = Record<string, any>;
+declare module "../styles/styles.ts" {
+  interface Styles {
+    TapToContinue?: { padding?: number };
+  }
+}
+
+type Rec = Record<string, unknown>;
 
 export interface TapTextOptions {
   text?: unknown;
@@ -35,7 +41,7 @@ export class TapToContinue extends cc.Node {
     this.label.setWrapWidth?.(vertical ? sceneWidth : undefined);
     this.setContentSize(this.label.width, this.label.height);
     this.label.setPosition(this.width / 2, this.height / 2);
-    const padding = (styles.TapToContinue as Rec | undefined)?.padding ?? 100;
+    const padding = styles.TapToContinue?.padding ?? 100;
     const scale = vertical && this.width > 0 ? Math.min((sceneWidth - padding) / this.width, 0.8) : 1;
     this.setScale(scale);
   }

@@ -2,7 +2,7 @@
 import type { Node } from "../../../engine/node.ts";
 import type { MinimalDialogue, MinimalDialogueOptions } from "../dialogue/minimal-dialogue.ts";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export interface HintBubble extends Node {
   display?(): void;

@@ -1,7 +1,7 @@
 // The text kind of centre hint: one message key with its parameters.
 import { cmp } from "../../core/lists.ts";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export interface HintContent {
   getMessages(): Rec[];

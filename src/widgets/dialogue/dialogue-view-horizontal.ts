@@ -14,7 +14,13 @@ import { DialoguePersonTitleView } from "./dialogue-person-title-view.ts";
 import { hasSound, playSound, scale9Of, spriteOf } from "./dialogue-resources.ts";
 import { dialogueStyle, screenMode } from "./dialogue-styles.ts";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
+
+/** A scene that keeps other pieces clear of the nodes it is told of. */
+interface AvoidScene {
+  addAvoidNode?(node: unknown): void;
+  removeAvoidNode?(node: unknown): void;
+}
 
 export interface DialogueWindowLike extends Node {
   shown: boolean;
@@ -80,11 +86,11 @@ export class DialogueViewHorizontal extends cc.Node {
 
   override onEnter(): void {
     super.onEnter();
-    (ondrel.Scenes?.GetRunningScene?.() as Rec | undefined)?.addAvoidNode?.(this.dialogueContent);
+    (ondrel.Scenes?.GetRunningScene?.() as AvoidScene | undefined)?.addAvoidNode?.(this.dialogueContent);
   }
 
   override onExit(): void {
-    (ondrel.Scenes?.GetRunningScene?.() as Rec | undefined)?.removeAvoidNode?.(this.dialogueContent);
+    (ondrel.Scenes?.GetRunningScene?.() as AvoidScene | undefined)?.removeAvoidNode?.(this.dialogueContent);
     super.onExit();
   }
 

@@ -13,7 +13,7 @@ import { SpeakerIndexes } from "./dialogue-geometry.ts";
 import { personNameKey } from "./dialogue-person-title-view.ts";
 import { jsonOf, scale9Of, spriteOf } from "./dialogue-resources.ts";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 const STYLE = {
   margin: 50,

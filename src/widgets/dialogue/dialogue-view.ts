@@ -18,7 +18,7 @@ declare module "../../core/namespace.ts" {
   }
 }
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export interface DialogueViewOptions {
   withShadow?: boolean;
@@ -122,7 +122,7 @@ export class DialogueView extends BaseWindow {
       this.addChild(skip, 2);
       ondrelUI().onClick(skip as never, () => this.dialogue.close(), { hover: true });
     }
-    if (ondrel.config?.debugMode) (layout as Rec).skipDebugInspector = true;
+    if (ondrel.config?.debugMode) Object.assign(layout, { skipDebugInspector: true });
   }
 
   showUp(immediate: boolean): void {

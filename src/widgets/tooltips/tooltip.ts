@@ -10,8 +10,6 @@ import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { tooltipNeighbours } from "./neighbours.ts";
 
-type Rec = Record<string, any>;
-
 export interface TooltipOptions {
   text?: unknown;
   rewards?: unknown;
@@ -30,7 +28,7 @@ export interface TooltipOptions {
 }
 
 function frame(key: string): unknown {
-  return (globalThis as Rec).bundles?.tooltip?.frames?.[key];
+  return globalThis.bundles?.tooltip?.frames[key];
 }
 
 const EDGE = 10;
@@ -56,7 +54,7 @@ export class Tooltip extends cc.Node {
     this.duration = options.duration ?? 4;
     this.location = options.location === Tooltip.LOCATION_BELOW ? Tooltip.LOCATION_BELOW : Tooltip.LOCATION_ABOVE;
     this.bg = createScale9Sprite(frame("tooltip_bg_png"), 0);
-    const sizes = ((styles.Tooltip as Rec | undefined)?.SIZE ?? { medium: 480 }) as Rec;
+    const sizes = (styles.Tooltip as { SIZE?: Record<string, number> } | undefined)?.SIZE ?? { medium: 480 };
     let width = options.size?.width ?? options.width ?? sizes.medium ?? 480;
     let height = options.size?.height ?? options.height ?? this.bg.height;
     if (options.contentSize) {
@@ -140,7 +138,7 @@ export class Tooltip extends cc.Node {
     if (this.location === Tooltip.LOCATION_BELOW && box.y < size.height) this.location = Tooltip.LOCATION_ABOVE;
     const below = this.location === Tooltip.LOCATION_BELOW;
     const arrowFrame = frame(below ? "tooltip_top_arrow_png" : "tooltip_bottom_arrow_png");
-    if (arrowFrame) (this.arrow as Rec).setSpriteFrame?.(arrowFrame);
+    if (arrowFrame) (this.arrow as { setSpriteFrame?(frame: unknown): void }).setSpriteFrame?.(arrowFrame);
     this.setContentSize(size.width, size.height);
     this.bg.setPosition(size.width / 2, size.height / 2);
     const gap = this.arrow.height;

@@ -2,7 +2,7 @@
 // with one id count as one hint.
 import { Messages } from "../../core/texts/messages.ts";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export interface ForceRecord {
   id?: number;
@@ -77,7 +77,10 @@ export const FORCE_RECORDS: Record<string, ForceRecord> = {
   KEYPAD: r(25, "Keypad.force"),
   PINBALL: r(26, "Pinball.Force"),
   COOKIEJAR: r(27, undefined, {
-    text: () => Messages.get("Cookiejar.force", { cookiesToReward: (ondrel as Rec).cookieJar?.cookiesToReward ?? 0 }),
+    text: () =>
+      Messages.get("Cookiejar.force", {
+        cookiesToReward: (ondrel.cookieJar as { cookiesToReward?: number } | undefined)?.cookiesToReward ?? 0,
+      }),
     closeByTouchInShadow: true,
   }),
   TREASURE_SEARCH: r(28, "TreasureSearchTutorial.Force0"),

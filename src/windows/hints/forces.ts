@@ -9,7 +9,7 @@ import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { FORCE_RECORDS, type ForceRecord } from "./force-records.ts";
 import { hintNeighbours } from "./neighbours.ts";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** A hint view as the manager drives it. */
 export interface RunningView {

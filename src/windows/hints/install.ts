@@ -7,7 +7,7 @@ import { ForceView, FragileForceView } from "./force-view.ts";
 import { Forces, NO_ELEMENT } from "./forces.ts";
 import { PointerView } from "./pointer-view.ts";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -29,7 +29,7 @@ export function installHints(root: Rec = styles as Rec): void {
         ? new FragileForceView(element as never, record)
         : new ForceView(element as never, record, options),
   };
-  (ForceView as Rec).NO_ELEMENT = NO_ELEMENT;
+  Object.assign(ForceView, { NO_ELEMENT });
   runningHint.close = () => ondrel.forces?.closeRunningForce();
   Object.assign(ondrel, { Forces, ForceView, FragileForceView, FingerView, PointerView });
   // The tutorial steps and outside checks name them as page globals.

@@ -94,6 +94,7 @@ export class SettingsWindow extends OndrelWindow {
     this.createUser();
     this.addLanguages();
     this.addGiveUpButton();
+    this.addSupportButton();
     const column = vertical() ? 1 : 2;
     if (this.largeButtons.length > 0) {
       this.buttonsLayout = new GridLayout(this.largeButtons, { columns: column, margin: s.gridMargin ?? 20 }) as never;
@@ -199,6 +200,14 @@ export class SettingsWindow extends OndrelWindow {
       new Languages();
       this.closeWindow();
     });
+  }
+
+  /** The way to the support chat, marked while an answer or a gift waits. */
+  addSupportButton(): void {
+    const support = ondrel.supportChat;
+    if (!support?.offered(ondrel.environment?.isGameScene?.() === true)) return;
+    const button = this.largeButton("SupportButton", "support_icon", () => support.open(() => this.closeWindow()));
+    button.setAttention(ondrel.chat?.hasUnread === true);
   }
 
   private addGiveUpButton(): void {

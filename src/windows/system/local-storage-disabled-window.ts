@@ -6,11 +6,22 @@ import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { OndrelWindow } from "../window/ondrel-window.ts";
 
-type Rec = Record<string, any>;
+export interface LocalStorageDisabledWindowStyle {
+  width: number;
+  margin: number;
+  padding?: { top?: number; bottom?: number };
+  button?: { width?: number };
+}
+
+declare module "../../ui/styles/styles.ts" {
+  interface Styles {
+    LocalStorageDisabledWindow?: LocalStorageDisabledWindowStyle;
+  }
+}
 
 export class LocalStorageDisabledWindow extends OndrelWindow {
   override onWindowLoaded(): void {
-    const style = (styles.LocalStorageDisabledWindow as Rec | undefined) ?? { width: 600, margin: 20 };
+    const style = styles.LocalStorageDisabledWindow ?? { width: 600, margin: 20 };
     const text = (key: string): Node => {
       const label = ondrelUI().generateOnlyText(key, styles.FONTS.WINDOW_TEXT as never) as Node & {
         setWrapWidth?(w: number): void;

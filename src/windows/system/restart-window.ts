@@ -7,13 +7,24 @@ import { textOr } from "./fallback-text.ts";
 import { systemWindowNeighbours } from "./neighbours.ts";
 import { mayBuildTerminalWindow, TERMINAL_WINDOW_ZORDER } from "./once-window.ts";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
+
+export interface RestartWindowStyle {
+  width: number;
+  height: number;
+}
+
+declare module "../../ui/styles/styles.ts" {
+  interface Styles {
+    RestartWindow?: RestartWindowStyle;
+  }
+}
 
 /** Numbers of a style record times a factor (the restart window is larger on landscape-only builds). */
-function scaled(style: Rec, factor: number): Rec {
+function scaled<T extends object>(style: T, factor: number): T {
   const out: Rec = {};
   for (const [k, v] of Object.entries(style)) out[k] = typeof v === "number" ? v * factor : v;
-  return out;
+  return out as T;
 }
 
 /** `RestartWindow`: built at most once per run; options are not read. */
@@ -32,7 +43,7 @@ export class RestartWindow extends OndrelWindow {
   }
 
   override onWindowLoaded(): void {
-    const base = (styles.RestartWindow as Rec | undefined) ?? { width: 590, height: 460 };
+    const base = styles.RestartWindow ?? { width: 590, height: 460 };
     const style = ondrel.config?.orientation === "horizontal" ? scaled(base, 1.4) : base;
     const text = ondrelUI().generateOnlyText(textOr("RestartWindow.AnErrorOccured", "An error occurred"), {
       ...(styles.FONTS.WINDOW_TEXT as Rec),

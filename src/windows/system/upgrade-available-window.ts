@@ -6,7 +6,7 @@ import { systemWindowNeighbours } from "./neighbours.ts";
 import { mayBuildTerminalWindow, TERMINAL_WINDOW_ZORDER } from "./once-window.ts";
 import { illustratedText } from "./two-tabs-window.ts";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** `UpgradeAvailableWindow`: made at most once per page life; however it closes, the page reloads. */
 export class UpgradeAvailableWindow extends OndrelWindow {

@@ -4,7 +4,7 @@ import { styles } from "../../ui/styles/styles.ts";
 import { LoadingAnimation } from "../loading-animation.ts";
 import { OndrelWindow } from "../window/ondrel-window.ts";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export class WaitWindow extends OndrelWindow {
   declare animation: LoadingAnimation;

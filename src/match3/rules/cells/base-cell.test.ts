@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { createRulesHost } from "../../../../test/harness/rules-host.ts";
+import { colorId } from "../color-grid.ts";
+import { ColorComponent } from "../components/color-component.ts";
+import { ComboComponent } from "../components/combo-component.ts";
+import type { ComponentClass } from "../components/component.ts";
 import { GoalCoefComponent } from "../components/goal-coef-component.ts";
+import { MarkComponent } from "../components/mark-component.ts";
+import { MuffinComponent } from "../components/muffin-component.ts";
 import { setRunningGame } from "../host.ts";
 import { restoreNeighbours, setNeighbours } from "../neighbours.ts";
 import { BaseCell } from "./base-cell.ts";
@@ -118,5 +124,66 @@ describe("components", () => {
     const count = cell.components.length;
     expect(cell.addComponent(GoalCoefComponent)).toBeUndefined();
     expect(cell.components).toHaveLength(count);
+  });
+});
+
+describe("component searches", () => {
+  // The slots of the often searched classes must answer as a walk of the list would.
+  const classes = {
+    color: ColorComponent,
+    mark: MarkComponent,
+    coef: GoalCoefComponent,
+    muffin: MuffinComponent,
+    combo: ComboComponent,
+  } as Record<string, ComponentClass>;
+  type Name = "color" | "mark" | "coef" | "muffin" | "combo";
+  const walk = (cell: BaseCell, name: Name) =>
+    cell.components.find((c) => c instanceof (classes[name] as ComponentClass));
+
+  test.each<{ add: Name[]; remove: Name[] }>([
+    { add: ["color", "mark"], remove: [] },
+    { add: ["color", "coef", "mark"], remove: ["coef"] },
+    { add: ["mark", "color"], remove: ["mark", "color"] },
+    { add: ["muffin", "combo"], remove: ["combo"] },
+    { add: ["color", "mark", "coef"], remove: ["color"] },
+  ])("add $add, remove $remove", ({ add, remove }) => {
+    host();
+    const cell = new BaseCell(0, 0);
+    for (const name of add) cell.addComponent(classes[name] as ComponentClass, { color: "b" });
+    for (const name of remove) cell.removeComponent(classes[name] as ComponentClass);
+    for (const name of Object.keys(classes) as Name[]) {
+      expect(cell.findComponent(classes[name] as ComponentClass), name).toBe(walk(cell, name));
+    }
+    expect(cell.findComponent([MuffinComponent, GoalCoefComponent] as never)).toBe(
+      walk(cell, "muffin") ?? walk(cell, "coef"),
+    );
+    const color = walk(cell, "color") as ColorComponent | undefined;
+    expect(cell.getColor()).toBe(color?.getColor());
+    expect(cell.getColorNo()).toBe(color ? color.colorNo : 0);
+    expect(cell.goalCoef()).toBe(walk(cell, "coef"));
+  });
+
+  test("a colour set on the piece's colour component reaches the searches' number", () => {
+    host();
+    const cell = new BaseCell(0, 0, { components: [ColorComponent], color: "a" });
+    expect(cell.getColorNo()).toBe(colorId("a"));
+    cell.findComponent(ColorComponent)?.setColor("c");
+    expect(cell.getColorNo()).toBe(colorId("c"));
+    cell.findComponent(ColorComponent)?.setColor("");
+    expect(cell.getColorNo()).toBe(0);
+    // A colour component that is not the cell's own never speaks for it.
+    new ColorComponent(cell, "b");
+    expect(cell.getColorNo()).toBe(0);
+  });
+
+  test("a class added twice keeps the first component, and removing it leaves none", () => {
+    host();
+    const cell = new BaseCell(0, 0, { components: [ColorComponent], color: "a" });
+    const first = cell.findComponent(ColorComponent);
+    expect(cell.addComponent(ColorComponent, { color: "c" })).toBeUndefined();
+    expect(cell.findComponent(ColorComponent)).toBe(first);
+    cell.removeComponent(ColorComponent);
+    expect(cell.findComponent(ColorComponent)).toBeUndefined();
+    expect(cell.getColor()).toBeUndefined();
   });
 });

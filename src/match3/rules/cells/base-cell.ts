@@ -120,6 +120,14 @@ export class BaseCell {
   x: number;
   y: number;
   movable = false;
+  // The fields every match and move search reads of every cell, side by side after the place:
+  // the searches walk the whole board several times a move.
+  controlDisabled = false;
+  sticky = false;
+  mustHurtNextBurn = false;
+  /** The colour component's number for the searches (0 for none), kept in step with it. */
+  colorNo = 0;
+  private colorComponent: ColorComponent | undefined;
   hurtable = true;
   lives = 1;
   alive = true;
@@ -127,8 +135,6 @@ export class BaseCell {
   explodeOnGameFinish = false;
   didFall = false;
   willFall = false;
-  sticky = false;
-  controlDisabled = false;
   fallThroughBarrier = false;
   depth = 0;
   visible = true;
@@ -139,15 +145,18 @@ export class BaseCell {
   hideInnerCell: boolean | undefined;
   willBurn = false;
   toDelete = false;
-  mustHurtNextBurn = false;
   putInPoolAvailable = false;
   viewExists = false;
   lastTouchEnd = 0;
-  /** The colour component, kept at hand: every match search asks each place for its colour. */
-  private colorComponent: ColorComponent | undefined;
-  /** Kept at hand too: the coefficient resets and every animation ask each cell for these. */
+  /**
+   * The first component of each often searched class, kept at hand: every burn asks its
+   * neighbours for their coefficient or muffin, and every load, save and explosion for the mark.
+   */
   private goalCoefComponent: GoalCoefComponent | undefined;
   private superLinerComponent: SuperLinerComponent | undefined;
+  private markComponent: MarkComponent | undefined;
+  private muffinComponent: MuffinComponent | undefined;
+  private specialColorComponent: SpecialColorComponent | undefined;
 
   onAnimationListener: (id: number, params?: Record<string, unknown>) => void = NOOP;
   onHoverListener: (flag: boolean) => void = NOOP;
@@ -181,36 +190,60 @@ export class BaseCell {
   addComponent<T extends CellComponent>(cls: ComponentClass<T>, params: CellOptions = {}): T | undefined {
     if (this.findComponent(cls)) return undefined;
     const component = createComponent(this, cls, params);
-    if (component) this.components.push(component);
-    if (component instanceof ColorComponent) this.colorComponent = component;
-    if (component instanceof GoalCoefComponent) this.goalCoefComponent = component;
-    if (component instanceof SuperLinerComponent) this.superLinerComponent = component;
+    if (component) {
+      this.components.push(component);
+      // Added last: a slot already filled keeps the first one.
+      if (component instanceof ColorComponent && !this.colorComponent) {
+        this.colorComponent = component;
+        this.colorNo = component.colorNo;
+      }
+      if (component instanceof GoalCoefComponent) this.goalCoefComponent ??= component;
+      if (component instanceof SuperLinerComponent) this.superLinerComponent ??= component;
+      if (component instanceof MarkComponent) this.markComponent ??= component;
+      if (component instanceof MuffinComponent) this.muffinComponent ??= component;
+      if (component instanceof SpecialColorComponent) this.specialColorComponent ??= component;
+    }
     return component;
   }
 
   removeComponent(cls: ComponentClass): void {
     const at = this.components.findIndex((c) => c instanceof cls);
     if (at < 0) return;
-    const gone = this.components[at];
-    if (gone === this.colorComponent) this.colorComponent = undefined;
-    if (gone === this.goalCoefComponent) this.goalCoefComponent = undefined;
-    if (gone === this.superLinerComponent) this.superLinerComponent = undefined;
     this.components.splice(at, 1);
+    this.colorComponent = this.scan(ColorComponent);
+    this.colorNo = this.colorComponent ? this.colorComponent.colorNo : 0;
+    this.goalCoefComponent = this.scan(GoalCoefComponent);
+    this.superLinerComponent = this.scan(SuperLinerComponent);
+    this.markComponent = this.scan(MarkComponent);
+    this.muffinComponent = this.scan(MuffinComponent);
+    this.specialColorComponent = this.scan(SpecialColorComponent);
   }
 
   /** The first component of the first listed class that the cell has. */
   findComponent<T extends CellComponent>(classes: ComponentClass<T> | readonly ComponentClass<T>[]): T | undefined {
-    // Plain loops: the colour lookups of every match search come through here.
-    const components = this.components;
-    if (!Array.isArray(classes)) {
-      for (let i = 0; i < components.length; i++) {
-        if (components[i] instanceof (classes as ComponentClass<T>)) return components[i] as T;
-      }
-      return undefined;
-    }
+    if (!Array.isArray(classes)) return this.first(classes as ComponentClass<T>);
     for (const cls of classes as readonly ComponentClass<T>[]) {
-      for (let i = 0; i < components.length; i++) if (components[i] instanceof cls) return components[i] as T;
+      const found = this.first(cls);
+      if (found) return found;
     }
+    return undefined;
+  }
+
+  /** The first component of the class: from its slot when it has one. */
+  private first<T extends CellComponent>(cls: ComponentClass<T>): T | undefined {
+    const key = cls as ComponentClass;
+    if (key === ColorComponent) return this.colorComponent as T | undefined;
+    if (key === MarkComponent) return this.markComponent as T | undefined;
+    if (key === GoalCoefComponent) return this.goalCoefComponent as T | undefined;
+    if (key === MuffinComponent) return this.muffinComponent as T | undefined;
+    if (key === SpecialColorComponent) return this.specialColorComponent as T | undefined;
+    if (key === SuperLinerComponent) return this.superLinerComponent as T | undefined;
+    return this.scan(cls);
+  }
+
+  private scan<T extends CellComponent>(cls: ComponentClass<T>): T | undefined {
+    const components = this.components;
+    for (let i = 0; i < components.length; i++) if (components[i] instanceof cls) return components[i] as T;
     return undefined;
   }
 
@@ -248,7 +281,7 @@ export class BaseCell {
 
   /** `getColor` as the match searches' number: 0 for no colour. */
   getColorNo(): number {
-    return this.colorComponent ? this.colorComponent.colorNo : 0;
+    return this.colorNo;
   }
 
   getGoalId(): string | undefined {
@@ -466,14 +499,17 @@ export class BaseCell {
       this.x = target.x;
       this.y = target.y;
     };
-    const start = (): void => {
-      this.onStartMoveListener(target, options);
-      if (game) game.counter.setTimeout(finish, interval * 1000);
-      else finish();
-    };
     const delay = options.delay ?? 0;
-    if (game && delay > 0) game.counter.setTimeout(start, delay * 1000);
-    else start();
+    if (game && delay > 0) {
+      game.counter.setTimeout(() => {
+        this.onStartMoveListener(target, options);
+        game.counter.setTimeout(finish, interval * 1000);
+      }, delay * 1000);
+      return;
+    }
+    this.onStartMoveListener(target, options);
+    if (game) game.counter.setTimeout(finish, interval * 1000);
+    else finish();
   }
 
   hurt(options: ExplodeOptions = {}): void {

@@ -46,6 +46,9 @@ export class ColorComponent extends CellComponent {
   set color(code: string) {
     this.code = code;
     this.colorNo = colorId(code === "" ? undefined : code);
+    // The cell keeps the number of its colour component at hand for the searches.
+    const cell = this.cell;
+    if (cell instanceof BaseCell && cell.findComponent(ColorComponent) === this) cell.colorNo = this.colorNo;
   }
 
   getColor(): string | undefined {

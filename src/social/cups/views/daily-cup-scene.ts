@@ -79,7 +79,9 @@ export class DailyCupScene extends FixedWidthScene {
       });
       this.addChild(view);
       this.view = view;
-      ondrel.focusManager?.registerControl?.("dailyCupButtons", view.buttonsLayout as never);
+      const control = view.buttonsControl;
+      const toggle = control.createListener((visible: boolean, silent: boolean) => control.toggle(visible, silent));
+      ondrel.focusManager?.registerControl?.("dailyCupButtons", toggle);
       ondrel.playSession?.logEventOnce(`cup_dau_${cup.type}`);
     }
     this.layoutView();

@@ -7,6 +7,8 @@ import { pictureButton } from "../../../meta/views/hud-parts.ts";
 import { box, font, frame, label, nineSlice, place } from "../../../sales/views/parts.ts";
 import { Button } from "../../../ui/buttons/button.ts";
 import { HelpButton } from "../../../ui/buttons/help-button.ts";
+import { LayoutConstants } from "../../../ui/geometry/constants.ts";
+import { HidingNode } from "../../../ui/scroll/hiding-node.ts";
 import { ScrollView } from "../../../ui/scroll/scroll-view.ts";
 import type { Cup } from "../cup.ts";
 import { CupTableView } from "./cup-table-view.ts";
@@ -25,6 +27,8 @@ export class DailyCupView extends cc.Node {
   timerBlock: CupTimer;
   playButton: Button;
   buttonsLayout: Node;
+  /** The buttons row in a sliding holder, so it hides and shows with the focus states. */
+  buttonsControl: HidingNode;
   noConnectionInfo: Node;
   tableView: CupTableView;
   animationRunning = false;
@@ -69,6 +73,7 @@ export class DailyCupView extends cc.Node {
       this.addChild(part);
       y -= h + L.gap;
     }
+    this.buttonsControl = new HidingNode(this.buttonsLayout as never, LayoutConstants.VERTICAL);
     this.noConnectionInfo = nineSlice("small_timer", "small_timer_bg_png", 560, 120);
     this.noConnectionInfo.setAnchorPoint(0.5, 0.5);
     const notice = label("InternetConnectionError", font("WHITE_TEXT"));

@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { createRulesHost } from "../../../test/harness/rules-host.ts";
+import type { BaseCell } from "./cells/base-cell.ts";
+import { addComboTarget, resetComboTargets } from "./combo-targets.ts";
+import { CombosLibrary } from "./combos-library.ts";
+import { HintHelper, smartChoice } from "./hint-helper.ts";
+import { setRunningGame } from "./host.ts";
+
+afterEach(() => {
+  resetComboTargets();
+  setRunningGame(undefined);
+});
+
+function host(field: string[], goals: string[]) {
+  return createRulesHost(
+    { field, colors: ["a", "b", "c"], goals: goals.map((type) => ({ type, target: 5 })) },
+    { paint: false },
+  );
+}
+
+/** The places the ideas give when each is asked of every cell in turn, as the ideas read alone. */
+function placesByIdeas(): string[] {
+  return smartChoice().map((p) => `${p.x},${p.y}:${p.goalId ?? "-"}`);
+}
+
+describe("the cells that serve the goals", () => {
+  test.each([
+    // A fish is brought down by clearing what stands below it, in its column only.
+    { field: ["aFb", "bca", "cab"], goals: ["cell_fish"], places: ["1,1:cell_fish", "1,2:cell_fish"] },
+    // Nothing below the lowest fish; the fish in the middle row counts for the rows under it.
+    { field: ["abc", "aFb", "bca", "Fab"], goals: ["cell_fish"], places: ["1,2:cell_fish", "1,3:cell_fish"] },
+    // A house part in the next column leaves the fish's column as it is.
+    {
+      field: ["aFb", "bcP", "cab", "abc"],
+      goals: ["cell_fish"],
+      places: ["1,1:cell_fish", "1,2:cell_fish", "1,3:cell_fish"],
+    },
+    // The nearest element above decides the goal: under the house part it is the house's goal,
+    // which this level does not have.
+    { field: ["aFb", "bPa", "cab", "abc"], goals: ["cell_fish"], places: [] },
+    {
+      field: ["aFb", "bPa", "cab", "abc"],
+      goals: ["gingerhouse_cell"],
+      places: ["1,2:gingerhouse_cell", "1,3:gingerhouse_cell"],
+    },
+    // Colour goals alone: every cell of a goal colour, and bursting pieces as extra targets.
+    { field: ["Abr", "bca", "caA"], goals: ["a"], places: ["0,0:a", "2,0:-", "2,2:a"] },
+  ])("$field with goals $goals", ({ field, goals, places }) => {
+    host(field, goals);
+    expect(placesByIdeas()).toEqual(places);
+  });
+
+  test("a cell off its place is judged by its own column and row", () => {
+    const h = host(["aFb", "bca", "cab"], ["cell_fish"]);
+    // The cell at (2, 2) is on its way into column 1, under the fish.
+    const moving = h.field.getCell(2, 2) as BaseCell;
+    moving.x = 1;
+    expect(placesByIdeas()).toContain("1,2:cell_fish");
+    expect(HintHelper.moveToBottomIdea(moving)).toBe("cell_fish");
+  });
+});
+
+describe("target classes of a special piece", () => {
+  const names = (cells: BaseCell[]) => cells.map((c) => `${c.x},${c.y}`);
+
+  test("a place another shot of the piece's colour has claimed is left out, other colours' claims are not", () => {
+    const h = host(["abc", "bca", "cab"], ["a"]);
+    const piece = h.field.getCell(0, 0) as BaseCell;
+    const before = CombosLibrary.helpers.classifyTargets(piece);
+    expect(names(before.simple)).toContain("1,1");
+    addComboTarget(1, 1, "a");
+    addComboTarget(2, 2, "b");
+    const after = CombosLibrary.helpers.classifyTargets(piece);
+    expect(names(after.simple)).not.toContain("1,1");
+    expect(names(after.simple)).toContain("2,2");
+    expect(after.simple.length).toBe(before.simple.length - 1);
+  });
+
+  test("burning, dead and unhurtable cells are never targets", () => {
+    const h = host(["abc", "bca", "cab"], ["a"]);
+    const [burning, dead, hard] = [h.field.getCell(1, 0), h.field.getCell(2, 0), h.field.getCell(0, 1)] as BaseCell[];
+    (burning as BaseCell).willBurn = true;
+    (dead as BaseCell).alive = false;
+    (hard as BaseCell).hurtable = false;
+    const { simple, special } = CombosLibrary.helpers.classifyTargets();
+    expect(names([...simple, ...special])).toEqual(["0,0", "2,1", "0,2", "1,2", "2,2", "1,1"].sort(byRow));
+  });
+});
+
+function byRow(a: string, b: string): number {
+  const [ax, ay] = a.split(",").map(Number) as [number, number];
+  const [bx, by] = b.split(",").map(Number) as [number, number];
+  return ay - by || ax - bx;
+}

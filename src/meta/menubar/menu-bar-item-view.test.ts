@@ -1,0 +1,264 @@
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import type { SceneDecors as Decors } from "../../widgets/skins/scene-decors.ts";
+import type { FingerView as Finger } from "../../windows/hints/finger-view.ts";
+import { hud } from "./hud.fixture.ts";
+import { MenuBar } from "./menu-bar.ts";
+import type { MenuBarItemView as ItemView } from "./menu-bar-item-view.ts";
+
+let stage: UiStage;
+let MenuBarItemView: typeof ItemView;
+let FingerView: typeof Finger;
+let SceneDecors: typeof Decors;
+
+beforeAll(async () => {
+  stage = await startUiStage({ bundles: ["menubar", "attention"] });
+  ({ MenuBarItemView } = await import("./menu-bar-item-view.ts"));
+  ({ FingerView } = await import("../../windows/hints/finger-view.ts"));
+  ({ SceneDecors } = await import("../../widgets/skins/scene-decors.ts"));
+}, 60_000);
+
+describe("an item view", () => {
+  type Page = { ondrel: Record<string, unknown> };
+  let calls: unknown[][];
+  let scene: UiStage["scene"];
+
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    stage.reset();
+    scene = stage.scene;
+    calls = [];
+    const page = (globalThis as unknown as Page).ondrel;
+    page.skins = {
+      getSlot: (slot: string, args: unknown) => {
+        calls.push(["slot", slot, args]);
+        return slot === "menuBarItem" ? { bundle: "menubar", image: "xmas_menubar" } : undefined;
+      },
+    };
+    page.forces = { create: (...args: unknown[]) => calls.push(["force", ...args]) };
+    page.aims = {
+      registerTarget: () => {},
+      showDelta: (delta: unknown) => calls.push(["delta", delta]),
+    };
+    vi.spyOn(SceneDecors, "add").mockImplementation((parent, decors) => {
+      calls.push(["decors", parent, decors]);
+      return undefined;
+    });
+  });
+
+  function goldView(out = hud()) {
+    const bar = new MenuBar(out.out);
+    const gold = bar.getSceneItems()[0]!;
+    const view = new MenuBarItemView(gold);
+    scene.addChild(view);
+    return { bar, gold, view, ...out };
+  }
+
+  test("the season's decorations go on the strip, asked for by the item's name", () => {
+    const { view } = goldView();
+    expect(calls).toContainEqual(["slot", "menuBarItem", { name: "GoldItem" }]);
+    expect(calls).toContainEqual(["decors", view.bg, { bundle: "menubar", image: "xmas_menubar" }]);
+  });
+
+  test("the bar's one-time hint reaches the view, which keeps itself clear of the bubble", () => {
+    const steps = (r: { actions?: ((next: () => void) => void)[] }) => {
+      const run = (i: number): void => r.actions?.[i]?.(() => run(i + 1));
+      run(0);
+    };
+    const { bar, gold, view } = goldView(hud({ display: steps }));
+    const force = { id: 31 };
+    gold.config.force = force;
+    expect(bar.showForce("GoldItem")).toBe(true);
+    stage.seconds(0.6);
+    expect(calls.filter((c) => c[0] === "force")).toEqual([["force", view, force, { importantNodes: [view] }]]);
+  });
+
+  test("the tap-hint hand comes after 1.6 s on the view and goes with the flag", () => {
+    const hand = {} as Finger;
+    const shown = vi.spyOn(FingerView, "hintTap").mockReturnValue(hand);
+    const removed = vi.spyOn(FingerView, "remove").mockImplementation(() => {});
+    const { gold, view } = goldView();
+    gold.setFinger(true);
+    gold.setFinger(true);
+    expect(shown.mock.calls).toEqual([[view, { delay: 1.6 }]]);
+    gold.setFinger(false);
+    expect(removed).toHaveBeenCalledWith(hand);
+    expect(view.finger).toBeUndefined();
+  });
+
+  test("a changed amount floats its delta only while the item is visible", () => {
+    const { state, gold, view, fire } = goldView();
+    state.gold = 15;
+    fire("gold");
+    view.setVisible(false);
+    state.gold = 20;
+    fire("gold");
+    expect(calls.filter((c) => c[0] === "delta")).toEqual([["delta", 5]]);
+    gold.clean();
+  });
+
+  test("the plus button follows its own control: a focus that does not name it hides it", () => {
+    const { view } = goldView();
+    const fm = (
+      globalThis as unknown as { ondrel: { focusManager: import("../../core/focus/focus-manager.ts").FocusManager } }
+    ).ondrel.focusManager;
+    expect(view.plusButton?.getScale()).toBe(1);
+    fm.display({ focus: "someWindow", action: () => {} });
+    fm.updateControlsVisibility(true);
+    expect(view.plusButton?.getScale()).toBe(0);
+    fm.showControlsWhileFocused("MenuBarGoldItem.Plus");
+    stage.seconds(0.3);
+    expect(view.plusButton?.getScale()).toBe(1);
+  });
+
+  test("a help button takes its width off the amount's room at the strip's right end", () => {
+    const plain = goldView().view;
+    const out = hud();
+    const bar = new MenuBar(out.out);
+    const gold = bar.items[0]!;
+    gold.config.helpButton = true;
+    bar.getSceneItems();
+    const helped = new MenuBarItemView(gold);
+    expect([plain.helpButton, helped.helpButton !== undefined]).toEqual([undefined, true]);
+    expect(plain.getTextWidth() - helped.getTextWidth()).toBe(50);
+  });
+
+  test("a removed item's control is forgotten, so no focus shows it again", () => {
+    const { gold, view } = goldView();
+    const fm = (globalThis as unknown as { ondrel: { focusManager: { removeControl(n: string): void } } }).ondrel
+      .focusManager;
+    const removed = vi.spyOn(fm, "removeControl");
+    gold.onRemove();
+    expect(removed).toHaveBeenCalledWith("MenuBarGoldItem");
+    stage.seconds(0.4);
+    expect(view.getParent()).toBeNull();
+  });
+});
+
+describe("the star flight", () => {
+  test.each([
+    { source: { x: 0, y: 0 }, target: { x: 100, y: 0 }, control: { x: 50, y: -300 } },
+    { source: { x: 0, y: 0 }, target: { x: 0, y: 100 }, control: { x: 300, y: 50 } },
+  ])("from $source to $target the curve bends right through $control", async ({ source, target, control }) => {
+    const { starControlPoint } = await import("./location-star-animation.ts");
+    const point = starControlPoint(source, target);
+    expect([Math.round(point.x), Math.round(point.y)]).toEqual([control.x, control.y]);
+  });
+
+  test.each([
+    [0, 1, 180],
+    [1, 0, 270],
+    [0, -1, 360],
+  ])("a move of (%i, %i) turns the trace to %i degrees, back along the path", async (dx, dy, degrees) => {
+    const { traceRotation } = await import("./location-star-animation.ts");
+    expect(traceRotation(dx, dy)).toBeCloseTo(degrees);
+  });
+
+  test("three stars leave 0.1 s apart, each gone after its 0.6 s flight; the callback comes after 0.9 s", async () => {
+    const { LocationStarAnimation } = await import("./location-star-animation.ts");
+    stage.reset();
+    const done = vi.fn();
+    LocationStarAnimation.createSpendAnimation({
+      source: { x: 10, y: 10 },
+      target: { x: 400, y: 900 },
+      amount: 3,
+      callback: done,
+    });
+    const stars = () => stage.scene.getChildren().filter((n: unknown) => n instanceof LocationStarAnimation);
+    expect(stars().map((s: { isVisible(): boolean }) => s.isVisible())).toEqual([false, false, false]);
+    stage.seconds(0.15);
+    expect(stars().filter((s: { isVisible(): boolean }) => s.isVisible())).toHaveLength(2);
+    stage.seconds(0.6);
+    expect(done).not.toHaveBeenCalled();
+    stage.seconds(0.2);
+    expect(stars()).toHaveLength(0);
+    expect(done).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the amount's count", () => {
+  test.each([
+    { name: "a fall always counts in 0.3 s", from: 10, to: 5, before: 0.25, after: 0.35 },
+    { name: "a rise with no duration counts in 1 s", from: 10, to: 40, before: 0.9, after: 1.05 },
+  ])("$name", async ({ from, to, before, after }) => {
+    const { MenuBarTextView } = await import("./menu-bar-text-view.ts");
+    stage.reset();
+    const { state, out } = hud();
+    state.gold = from;
+    const gold = new MenuBar(out).getSceneItems()[0]!;
+    const text = new MenuBarTextView(gold);
+    stage.scene.addChild(text);
+    state.gold = to;
+    expect(text.updateValue()).toBe(to - from);
+    stage.seconds(before);
+    expect(text.amountText.getString()).not.toBe(String(to));
+    stage.seconds(after - before);
+    expect(text.amountText.getString()).toBe(String(to));
+    gold.clean();
+  });
+});
+
+describe("the bar of a scene's items", () => {
+  test("an item that takes no slot of its own stands over the main item before it", async () => {
+    const { MenuBarView } = await import("./menu-bar-view.ts");
+    const { MenuBarItem } = await import("./menu-bar-item.ts");
+    stage.reset();
+    const { out } = hud();
+    const bar = new MenuBar(out);
+    bar.items.splice(1, 0, new MenuBarItem({ name: "StarsItem", occupySlot: false, availableOnScenes: ["main"] }, out));
+    const view = new MenuBarView(bar);
+    stage.scene.addChild(view);
+    view.onResize();
+    expect(view.mainViews).toHaveLength(2);
+    expect(view.secondaryViews.map((s) => s.index)).toEqual([0]);
+    const [star] = view.secondaryViews;
+    const main = view.mainViews[0]!;
+    const at = (n: { convertToWorldSpace(p: { x: number; y: number }): { x: number; y: number } }) =>
+      n.convertToWorldSpace({ x: 0, y: 0 });
+    expect(at(star!.view)).toEqual(at(main));
+    expect(star!.view.getScale()).toBe(view.getLayoutScale());
+    // The main items stand side by side, each as wide as its strip and icon.
+    const [gold, lives] = view.mainViews;
+    expect(lives!.getPositionX() - gold!.getPositionX()).toBeCloseTo(
+      (gold!.getContentSize().width + lives!.getContentSize().width) / 2,
+    );
+  });
+
+  test.each([
+    { switchOn: false, hidden: true },
+    { switchOn: true, hidden: false },
+  ])("the gold debug switch $switchOn: gold hidden by default in a level $hidden", async ({ switchOn, hidden }) => {
+    const { MenuBarView } = await import("./menu-bar-view.ts");
+    stage.reset();
+    const page = (globalThis as unknown as { ondrel: Record<string, any> }).ondrel;
+    page.gameModes = { showMenuBarGoldItem: switchOn };
+    const registered = vi.spyOn(page.focusManager, "registerControl");
+    new MenuBarView(new MenuBar(hud().out));
+    const gold = registered.mock.calls.find((call) => call[0] === "MenuBarGoldItem");
+    expect(((gold?.[2] as string[] | undefined) ?? []).includes("game")).toBe(hidden);
+    delete page.gameModes;
+  });
+});
+
+describe("an item with a countdown", () => {
+  test("while the next life counts down the strip grows down from the item's top, and shrinks back after", async () => {
+    const { MenuBarWithTimeoutView } = await import("./menu-bar-with-timeout-view.ts");
+    stage.reset();
+    const { state, out, fire } = hud();
+    state.lives = { amount: 3, max: 5, nextLifeIn: 60_000 };
+    const lives = new MenuBar(out).getSceneItems()[1]!;
+    const view = new MenuBarWithTimeoutView(lives);
+    stage.scene.addChild(view);
+    const strip = () => {
+      const bg = view.bg!;
+      return { height: bg.getContentSize().height, top: bg.getPositionY() + bg.getContentSize().height / 2 };
+    };
+    expect(view.timer).toBeDefined();
+    expect(strip()).toEqual({ height: 119, top: 91 });
+    state.lives = { amount: 5, max: 5 };
+    fire("lives");
+    expect(view.timer).toBeUndefined();
+    expect(strip()).toEqual({ height: 91, top: 91 });
+    lives.clean();
+  });
+});

@@ -1,0 +1,44 @@
+import { describe, expect, test } from "vitest";
+import { confirmExit, type ExitHost } from "./confirm-exit.ts";
+
+function host(canClose: boolean, withWindow: boolean) {
+  const log: string[] = [];
+  let confirm: (() => void) | undefined;
+  const h: ExitHost = {
+    closeApplication: () => (canClose ? () => log.push("closed") : undefined),
+    confirmWindow: () =>
+      withWindow
+        ? class {
+            constructor(options: { action: () => void }) {
+              log.push("asked");
+              confirm = options.action;
+            }
+          }
+        : undefined,
+    display: (request) => {
+      log.push(request.focus);
+      request.action(() => log.push("focus ended"));
+    },
+    whenNoWindows: (next) => next(),
+  };
+  return { h, log, confirm: () => confirm?.() };
+}
+
+describe("the Back key on the main scene", () => {
+  test.each([
+    { name: "a browser, which cannot close the app", canClose: false, withWindow: true },
+    { name: "no confirm window", canClose: true, withWindow: false },
+  ])("$name: nothing happens", ({ canClose, withWindow }) => {
+    const { h, log } = host(canClose, withWindow);
+    confirmExit(h);
+    expect(log).toEqual([]);
+  });
+
+  test("the app closes only once the player confirms, never by being asked whether it can", () => {
+    const { h, log, confirm } = host(true, true);
+    confirmExit(h);
+    expect(log).toEqual(["ConfirmExitWindow", "asked", "focus ended"]);
+    confirm();
+    expect(log.at(-1)).toBe("closed");
+  });
+});

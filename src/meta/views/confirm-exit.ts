@@ -1,0 +1,35 @@
+// The Back key on the main scene: where the app can close itself, a window asks the player first.
+import { connectorOf } from "../../core/page-globals.ts";
+import { lookup } from "../../core/startup/class-lookup.ts";
+
+type ConfirmExitWindowClass = new (options: { action: () => void }) => unknown;
+
+export interface ExitHost {
+  /** The app's close operation where the platform has one (Android); nothing in a browser. */
+  closeApplication(): (() => void) | undefined;
+  confirmWindow(): ConfirmExitWindowClass | undefined;
+  display(request: { focus: string; action: (next: () => void) => void }): void;
+  whenNoWindows(next: () => void): void;
+}
+
+const pageExitHost: ExitHost = {
+  closeApplication: () => connectorOf()?.platform?.hasCloseApplication,
+  confirmWindow: () => lookup<ConfirmExitWindowClass>("ConfirmExitWindow"),
+  display: (request) => ondrel.focusManager?.display(request),
+  whenNoWindows: (next) => {
+    if (ondrel.focusManager) ondrel.focusManager.onceNoWindowsListener = next;
+  },
+};
+
+export function confirmExit(host: ExitHost = pageExitHost): void {
+  const close = host.closeApplication();
+  const Confirm = host.confirmWindow();
+  if (!close || typeof Confirm !== "function") return;
+  host.display({
+    focus: "ConfirmExitWindow",
+    action: (next) => {
+      new Confirm({ action: () => close() });
+      host.whenNoWindows(next);
+    },
+  });
+}

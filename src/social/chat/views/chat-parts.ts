@@ -1,0 +1,41 @@
+// Fonts and text makers of the chat's views. Remote text goes through the raw label: it is never
+// localized, parsed or drawn as markup.
+import type { Node } from "../../../../engine/node.ts";
+import { font, frame } from "../../../sales/views/parts.ts";
+import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
+import type { LabelStyle, OndrelLabel } from "../../../ui/text/label-ttf.ts";
+
+export const CHAT_BUNDLE = "chat";
+export const GREY_TEXT = { r: 90, g: 90, b: 90, a: 255 };
+export const DARK_TEXT = { r: 60, g: 42, b: 28, a: 255 };
+export const WHITE = { r: 255, g: 255, b: 255, a: 255 };
+export const RED = { r: 220, g: 50, b: 30, a: 255 };
+
+/** A chat font of the given size on the chat bundle's face, in the window text's colour. */
+export function chatFont(size: number, color = DARK_TEXT): LabelStyle {
+  const base = font("WINDOW_TEXT");
+  const face = (globalThis.bundles?.[CHAT_BUNDLE]?.urls as Record<string, unknown> | undefined)?.rubik_ttf;
+  return { ...base, size, color, stroke: undefined, shadow: undefined, ...(face ? { font: face } : {}) };
+}
+
+/** Text from outside, shown as it stands. */
+export function rawText(text: string, style: LabelStyle, wrapWidth?: number): OndrelLabel {
+  const label = ondrelUI().__generateNotLocalizedText(text, style);
+  if (wrapWidth !== undefined) label.setWrapWidth(wrapWidth);
+  return label;
+}
+
+/** A message key (or a text already localized, which passes through unchanged). */
+export function keyText(key: string, style: LabelStyle, values?: Record<string, unknown>): OndrelLabel {
+  return ondrelUI().generateOnlyText(key, style, values);
+}
+
+export function chatFrame(key: string): unknown {
+  return frame(CHAT_BUNDLE, key);
+}
+
+/** The size a node takes on screen. */
+export function shownSize(node: Node): { width: number; height: number } {
+  const s = node.getContentSize();
+  return { width: s.width * Math.abs(node.getScaleX()), height: s.height * Math.abs(node.getScaleY()) };
+}

@@ -1,0 +1,199 @@
+import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { chatRecord, chatWorldFake } from "../../../../test/harness/chat-fake.ts";
+import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
+import type { Chat as ChatClass } from "../chat.ts";
+import { MESSAGE_TYPE } from "../chat-message.ts";
+import type { ChatInput as ChatInputClass } from "./chat-input.ts";
+import type { ChatView as ChatViewClass } from "./chat-view.ts";
+import type { ChatMessageView as ChatMessageViewClass } from "./message-views.ts";
+
+type Loose = any;
+let stage: UiStage;
+let Chat: typeof ChatClass;
+let ChatView: typeof ChatViewClass;
+let ChatInput: typeof ChatInputClass;
+let ChatMessageView: typeof ChatMessageViewClass;
+
+beforeAll(async () => {
+  stage = await startUiStage({ width: 750, height: 1334, bundles: ["chat", "reward_icons"] });
+  ({ Chat } = await import("../chat.ts"));
+  ({ ChatView } = await import("./chat-view.ts"));
+  ({ ChatInput } = await import("./chat-input.ts"));
+  ({ ChatMessageView } = await import("./message-views.ts"));
+}, 60_000);
+
+let w: ReturnType<typeof chatWorldFake>;
+let chat: ChatClass;
+
+beforeEach(() => {
+  stage.scene.removeAllChildren();
+  w = chatWorldFake();
+  chat = new Chat(w.env);
+});
+
+const msg = chatRecord;
+const gold = JSON.stringify({ presents: [{ type: "gold", amount: 5 }] });
+
+/** Every label string under a node, in tree order. */
+function strings(node: Loose): string[] {
+  const own = typeof node.getString === "function" && node._string !== undefined ? [String(node.getString())] : [];
+  return [...own, ...(node.getChildren?.() ?? []).flatMap(strings)];
+}
+
+function buttonsUnder(node: Loose): Loose[] {
+  const own = typeof node.isDisabled === "function" && typeof node.enable === "function" ? [node] : [];
+  return [...own, ...(node.getChildren?.() ?? []).flatMap(buttonsUnder)];
+}
+
+function view(): ChatViewClass {
+  const v = new ChatView(chat);
+  stage.scene.addChild(v);
+  v.updateMessages();
+  return v;
+}
+
+describe("the conversation", () => {
+  test("an empty chat shows the greeting and the categories", () => {
+    chat.processMessages([]);
+    const v = view();
+    expect(v.listViews().map((e) => e.chatMessage.type)).toEqual([MESSAGE_TYPE.SERVICE, MESSAGE_TYPE.CATEGORIES]);
+    expect(v.listViews()[0]?.chatMessage.message).toBe("ChatGreetingMessage");
+  });
+
+  test("views are kept by entry id from load to load, in their places", () => {
+    chat.processMessages([msg("1"), msg("2", { isResponse: 1 })]);
+    const v = view();
+    const before = v.listViews();
+    chat.processMessages([msg("1"), msg("2", { isResponse: 1 }), msg("3")]);
+    const after = v.listViews();
+    expect(after.slice(0, before.length)).toEqual(before);
+    expect(after.at(-1)?.chatMessage.id).toBe("3");
+    // The newest entry stands lowest.
+    const ys = after.map((e) => e.getPositionY());
+    expect([...ys].sort((a, b) => b - a)).toEqual(ys);
+  });
+
+  test("markup-like text from the service is shown as it stands", () => {
+    const text = "<b>free gold</b> [color=red]%{amount}[/color] ChatTitle";
+    chat.processMessages([msg("1", { isResponse: 1, message: text })]);
+    const bubble = view()
+      .listViews()
+      .find((e) => e.chatMessage.id === "1") as ChatMessageViewClass;
+    expect(bubble).toBeInstanceOf(ChatMessageView);
+    expect(strings(bubble.messageText)).toEqual([text]);
+  });
+
+  test("a gift that turns taken at a reload loses its buttons in place", () => {
+    chat.processMessages([msg("g", { isResponse: 1, tag: "gift", message: gold })]);
+    const v = view();
+    const bubble = v.listViews().find((e) => e.chatMessage.id === "g") as Loose;
+    expect(buttonsUnder(bubble).length).toBe(1);
+    chat.processMessages([msg("g", { isResponse: 1, tag: "takengift", message: gold })]);
+    const again = v.listViews().find((e) => e.chatMessage.id === "g");
+    expect(again).toBe(bubble);
+    expect(buttonsUnder(bubble).length).toBe(0);
+  });
+
+  test("a gift whose text is not a record is a plain bubble with no buttons", () => {
+    chat.processMessages([msg("g", { isResponse: 1, tag: "gift", message: "<i>take it</i>" })]);
+    const bubble = view()
+      .listViews()
+      .find((e) => e.chatMessage.id === "g") as Loose;
+    expect(buttonsUnder(bubble).length).toBe(0);
+    expect(strings(bubble.messageText)).toEqual(["<i>take it</i>"]);
+  });
+
+  test("after a successful post the category buttons and the temporary line leave the view", () => {
+    chat.processMessages([]);
+    const v = view();
+    chat.postMessage("my question");
+    expect(v.listViews().map((e) => e.chatMessage.type)).toContain(MESSAGE_TYPE.TEMPORARY);
+    w.calls.find((c) => c.url.endsWith("/message"))?.ok({});
+    w.calls.find((c) => c.url.includes("/messages/"))?.ok([msg("1", { message: "my question" })]);
+    const types = v.listViews().map((e) => e.chatMessage.type);
+    expect(types).not.toContain(MESSAGE_TYPE.CATEGORIES);
+    expect(types).not.toContain(MESSAGE_TYPE.TEMPORARY);
+    expect(v.listViews().at(-1)?.chatMessage.id).toBe("1");
+  });
+
+  test("an answer stands at the left, the player's message at the right", () => {
+    chat.processMessages([msg("a", { isResponse: 1 }), msg("b")]);
+    const v = view();
+    const [answer, own] = ["a", "b"].map((id) => v.listViews().find((e) => e.chatMessage.id === id) as Loose);
+    expect(answer.bg.getPositionX()).toBeLessThan(375);
+    expect(own.bg.getPositionX()).toBeGreaterThan(375);
+  });
+});
+
+describe("the input line", () => {
+  function input(): ChatInputClass {
+    chat.processMessages([]);
+    const i = new ChatInput(chat);
+    stage.scene.addChild(i);
+    return i;
+  }
+  const type = (i: ChatInputClass, text: string) => {
+    i.text.setString(text);
+    i.editBoxTextChanged();
+  };
+
+  test("500 characters can be sent; a 501st is not taken", () => {
+    const i = input();
+    type(i, "x".repeat(501));
+    expect(i.text.getString().length).toBe(500);
+    expect(i.sendButton.isDisabled()).toBe(false);
+    i.send();
+    expect(w.calls.at(-1)?.url).toMatch(/\/message$/);
+    const body = w.calls.at(-1)?.body as Loose;
+    expect(body?.message).toBe("x".repeat(500));
+    expect(i.text.getString()).toBe("");
+    expect(i.sendButton.isDisabled()).toBe(true);
+  });
+
+  test.each([
+    [0, false],
+    [399, false],
+    [400, true],
+    [450, true],
+  ])("the counter at %i characters is shown: %s", (length, shown) => {
+    const i = input();
+    type(i, "y".repeat(length));
+    expect(i.charsCountText.isVisible()).toBe(shown);
+  });
+
+  test("spaces and line breaks only keep the send button off", () => {
+    const i = input();
+    type(i, "   ");
+    expect(i.sendButton.isDisabled()).toBe(true);
+    i.send();
+    expect(w.calls.filter((c) => c.url.endsWith("/message"))).toEqual([]);
+  });
+
+  test("a category's placeholder keeps send off and goes when editing begins", () => {
+    const i = input();
+    chat.selectCategory("bug", "What went wrong?");
+    expect(i.placeholderShown).toBe(true);
+    expect(i.text.getString()).toBe("What went wrong?");
+    expect(i.getMessageText()).toBe("");
+    expect(i.sendButton.isDisabled()).toBe(true);
+    i.editBoxEditingDidBegin();
+    expect(chat.editingMode).toBe(true);
+    expect(i.text.getString()).toBe("");
+    i.editBoxEditingDidEnd();
+    expect(i.text.getString()).toBe("What went wrong?");
+  });
+
+  test("a failed post puts the text back and leaves an error line", () => {
+    const i = input();
+    const v = view();
+    type(i, "help me");
+    i.send();
+    w.calls.at(-1)?.fail();
+    expect(i.text.getString()).toBe("help me");
+    expect(i.sendButton.isDisabled()).toBe(false);
+    const last = v.listViews().at(-1)?.chatMessage;
+    expect(last?.type).toBe(MESSAGE_TYPE.SERVICE);
+    expect(last?.message).toBe("[RestartWindow.AnErrorOccured]");
+    expect(v.listViews().some((e) => e.chatMessage.type === MESSAGE_TYPE.TEMPORARY)).toBe(false);
+  });
+});

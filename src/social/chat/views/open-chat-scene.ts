@@ -1,0 +1,31 @@
+// The way into the chat scene: every focus held is dropped, then under "ChatScene" the caller's
+// window closes, the main location is selected and the chat scene replaces the running one.
+import type { SwitchScene } from "../../../core/scenes/switch-scene.ts";
+import { Chat } from "../chat.ts";
+import { ChatScene } from "./chat-scene.ts";
+
+/** The support button is offered while the chat is available and, in this game, no level runs. */
+export function supportButtonOffered(levelRunning: boolean): boolean {
+  if (levelRunning) {
+    const type = ondrel.config?.type;
+    if (type !== "merge" && type !== "merge2" && type !== "blocks") return false;
+  }
+  return Chat.IsAvailable();
+}
+
+export function openChatScene(closeWindow: () => void): void {
+  const chat = ondrel.chat;
+  const manager = ondrel.focusManager;
+  if (!chat || !manager) return;
+  const request = {
+    focus: "ChatScene",
+    action: (next: () => void) => {
+      closeWindow();
+      const meta = ondrel.meta;
+      if (meta && meta.selectedLocationId() !== meta.getMainLocationId()) meta.switchLocation(meta.getMainLocationId());
+      ondrel.scenes?.replaceScene(new ChatScene(chat) as unknown as SwitchScene, next);
+    },
+  };
+  if (manager.isFocused()) manager.distract(request);
+  else manager.display(request);
+}

@@ -1,0 +1,300 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { FakeRequestSender } from "./fake-request-sender.ts";
+import { FriendRequests } from "./friend-requests.ts";
+import { FriendSorter } from "./friend-sorter.ts";
+import { Requests } from "./platform-requests.ts";
+import type { RequestsNeighbours } from "./requests-neighbours.ts";
+
+const HOUR = 3_600_000;
+
+function world() {
+  const store = new Map<string, unknown>();
+  const w = {
+    store,
+    now: Date.UTC(2026, 11, 28, 12),
+    friends: [{ id: "f1" }, { id: "f2" }, { id: "f3" }] as { id: string }[] | undefined,
+    lives: true,
+    enabled: true,
+    log: [] as string[],
+    sent: [] as { sender: string; to: string; type: string }[],
+    deleted: [] as string[],
+    gets: [] as ((answer?: unknown) => void)[],
+    granted: [] as string[],
+    dialogs: [] as { options: Record<string, unknown>; done: (code: number, to?: unknown) => void }[],
+    started: [] as (() => void)[],
+    groups: [] as (() => void)[],
+    reports: [] as string[],
+    env: undefined as unknown as RequestsNeighbours,
+  };
+  w.env = {
+    now: () => w.now,
+    load: (k) => structuredClone(store.get(k)),
+    save: (k, v) => void store.set(k, structuredClone(v)),
+    debugMode: () => false,
+    gameType: () => "match3",
+    projectId: () => "brivens",
+    hasMatch3: () => true,
+    hasLives: () => w.lives,
+    starChest: () => false,
+    requestsEnabled: () => w.enabled,
+    userId: () => "me",
+    inAppFriends: () => w.friends,
+    multi: () => ({
+      send: (sender, to, type, cb) => {
+        w.sent.push({ sender, to, type });
+        cb?.(true);
+      },
+      get: (cb) => void w.gets.push((a) => cb?.(a)),
+      delete: (id) => void w.deleted.push(String(id)),
+    }),
+    logEvent: (n) => void w.log.push(n),
+    firstSession: () => false,
+    giveLife: () => void w.granted.push("life"),
+    earnHard: (n) => void w.granted.push(`hard ${n}`),
+    addStar: () => void w.granted.push("star"),
+    platformRequest: (options, done) => void w.dialogs.push({ options, done }),
+    onPlatformRequestError: () => {},
+    shareImage: () => undefined,
+    source: () => "android",
+    text: (k) => `[${k}]`,
+    random: () => new PseudoRandom(7),
+    report: (t) => void w.reports.push(t),
+    toast: () => {},
+    setInterval: () => {},
+    onGroupsKnown: (a) => void w.groups.push(a),
+    whenStarted: (a) => void w.started.push(a),
+  };
+  return w;
+}
+
+let w: ReturnType<typeof world>;
+let inbox: FriendRequests;
+let sender: FakeRequestSender;
+
+function make(started = true): void {
+  const sorter = new FriendSorter(w.env);
+  const requests = new Requests(w.env, () => sorter);
+  inbox = new FriendRequests(w.env, () => requests);
+  sender = new FakeRequestSender(w.env, () => inbox);
+  if (started) for (const run of w.started) run();
+  for (const run of w.groups) run();
+}
+
+beforeEach(() => {
+  w = world();
+  make();
+});
+
+const saved = () => w.store.get("_friend_requests") as { notProcessed: { id: string }[]; processedIds: string[] };
+
+describe("requests from the service", () => {
+  test("only requests from the player's friends enter; a stranger's is deleted like a processed one", () => {
+    inbox.onServerLoad([
+      { id: "1", from: "f1", type: 0 },
+      { id: "2", from: "stranger", type: 1 },
+      { id: "3", from: "f2", type: "5" },
+    ]);
+    expect(inbox.notProcessed.map((r) => r.id)).toEqual(["1", "3"]);
+    expect(w.deleted).toEqual(["2"]);
+    inbox.onServerLoad([{ id: "2", from: "stranger", type: 1 }]);
+    expect(inbox.notProcessed.map((r) => r.id)).toEqual(["1", "3"]);
+    expect(w.deleted).toEqual(["2", "2"]);
+  });
+
+  test("while the friend list is not known, requests stay on the service for later", () => {
+    w.friends = undefined;
+    inbox.onServerLoad([{ id: "1", from: "f1", type: 0 }]);
+    expect([inbox.notProcessed.length, w.deleted]).toEqual([0, []]);
+  });
+
+  test("a processed id the service returns again is deleted again and not shown; an empty list forgets it", () => {
+    inbox.onServerLoad([{ id: "1", from: "f1", type: 1 }]);
+    inbox.notProcessed[0]?.cancel();
+    expect(inbox.processedIds).toEqual(["1"]);
+    inbox.onServerLoad([{ id: "1", from: "f1", type: 1 }]);
+    expect(inbox.notProcessed).toEqual([]);
+    expect(w.deleted).toEqual(["1", "1"]);
+    inbox.onServerLoad([]);
+    expect(inbox.processedIds).toEqual([]);
+  });
+
+  test.each([
+    ["a record", { id: "1" }],
+    ["a text", "oops"],
+    ["nothing", null],
+  ])("an answer that is %s counts as an empty list and is reported", (_, answer) => {
+    inbox.onServerLoad(answer);
+    expect(inbox.notProcessed).toEqual([]);
+    expect(w.reports.length).toBe(1);
+  });
+
+  test.each([
+    ["an unknown type", { id: "1", from: "f1", type: 8 }],
+    ["a star type without a star chest", { id: "1", from: "f1", type: 3 }],
+    ["a record without a sender", { id: "1", type: 0 }],
+    ["a record that is not one", 5],
+  ])("%s is dropped", (_, record) => {
+    inbox.onServerLoad([record]);
+    expect(inbox.notProcessed).toEqual([]);
+  });
+});
+
+describe("answering and dismissing", () => {
+  test("sending a life back: the platform dialog fails at once, the answer still goes through", () => {
+    inbox.onServerLoad([{ id: "1", from: "f1", type: 0 }]);
+    inbox.notProcessed[0]?.process();
+    expect(w.dialogs[0]?.options).toMatchObject({
+      to: ["f1"],
+      template: "game_invite",
+      text: "[sendLiveRequest.message]",
+    });
+    expect(w.sent).toEqual([]);
+    w.dialogs[0]?.done(1);
+    expect(w.sent).toEqual([{ sender: "me", to: "f1", type: "1" }]);
+    expect(w.granted).toEqual([]);
+    expect(inbox.notProcessed).toEqual([]);
+    expect(w.log).toContain("message_cancel_sendLiveRequest");
+  });
+
+  test.each([
+    ["a life", 1, ["life"]],
+    ["a help life", 5, ["life"]],
+    ["stuck coins", 14, ["hard 50"]],
+  ])("accepting %s grants it once, after the icon arrives", (_, type, granted) => {
+    inbox.onServerLoad([{ id: "1", from: "f1", type }]);
+    const request = inbox.notProcessed[0];
+    let arrive: (() => void) | undefined;
+    if (request) request.animateCollect = (_target, done) => void (arrive = done);
+    request?.process();
+    w.dialogs[0]?.done(0);
+    expect(w.granted).toEqual([]);
+    arrive?.();
+    expect(w.granted).toEqual(granted);
+    request?.process();
+    expect(w.granted).toEqual(granted);
+  });
+
+  test("dismissing removes a request without a grant or a send", () => {
+    inbox.onServerLoad([{ id: "1", from: "f1", type: 1 }]);
+    inbox.notProcessed[0]?.cancel();
+    expect([inbox.notProcessed, w.granted, w.sent, w.dialogs]).toEqual([[], [], [], []]);
+    expect(w.log).toEqual(expect.arrayContaining(["request_collect", "request_collect_1"]));
+  });
+});
+
+describe("saved inbox", () => {
+  test("saved requests of the lives types survive a start-up that makes the lives later", () => {
+    inbox.onServerLoad([{ id: "1", from: "f1", type: 0 }]);
+    w.lives = false;
+    w.started = [];
+    make(false);
+    expect(inbox.notProcessed.map((r) => r.id)).toEqual(["1"]);
+    w.lives = true;
+    for (const run of w.started) run();
+    expect(inbox.notProcessed.map((r) => r.id)).toEqual(["1"]);
+    expect(saved().notProcessed.map((r) => r.id)).toEqual(["1"]);
+  });
+
+  test("a lives request is dropped once start-up ends without lives", () => {
+    inbox.onServerLoad([{ id: "1", from: "f1", type: 0 }]);
+    w.lives = false;
+    w.started = [];
+    make(false);
+    for (const run of w.started) run();
+    expect(inbox.notProcessed).toEqual([]);
+  });
+
+  test.each([
+    ["not a record", "garbage"],
+    ["a list of junk", { notProcessed: [1, null, { id: "x" }], processedIds: "no", retainedIds: [{}] }],
+  ])("a corrupt saved inbox (%s) loads empty", (_, value) => {
+    w.store.set("_friend_requests", value);
+    make();
+    expect([inbox.notProcessed, inbox.processedIds, inbox.retainedIds]).toEqual([[], [], []]);
+  });
+});
+
+describe("made-up requests", () => {
+  const fakes = () => inbox.notProcessed.filter((r) => r.isFake());
+
+  test("at most two wait, however long the player was away; new ones come only after both are answered", () => {
+    sender.sendIfNeed();
+    expect(fakes().length).toBe(2);
+    expect(fakes().every((r) => r.type === 4 && /^__\d+$/.test(r.id))).toBe(true);
+    const stamp = (w.store.get("_fake_request_time") as { lastLoadTime: number }).lastLoadTime;
+    w.now += 100 * HOUR;
+    sender.sendIfNeed();
+    expect(fakes().length).toBe(2);
+    // Nothing could be added, so the time of the last addition stands.
+    expect((w.store.get("_fake_request_time") as { lastLoadTime: number }).lastLoadTime).toBe(stamp);
+    for (const r of fakes()) r.cancel();
+    w.now += 12 * HOUR;
+    sender.sendIfNeed();
+    expect(fakes().length).toBe(2);
+  });
+
+  test.each([
+    [11, 0],
+    [12, 1],
+    [25, 2],
+  ])("%i hours after the last ones, %i more", (hours, more) => {
+    w.store.set("_fake_request_time", { lastLoadTime: w.now - hours * HOUR });
+    sender.sendIfNeed();
+    expect(fakes().length).toBe(more);
+  });
+
+  test("a friend with a waiting request gets no made-up one", () => {
+    w.friends = [{ id: "f1" }];
+    inbox.onServerLoad([{ id: "1", from: "f1", type: 1 }]);
+    sender.sendIfNeed();
+    expect(fakes()).toEqual([]);
+  });
+
+  test.each([
+    ["requests are off", () => (w.enabled = false)],
+    ["the player has no friends", () => (w.friends = [])],
+  ])("none are made when %s", (_, change) => {
+    change();
+    sender.sendIfNeed();
+    expect(fakes()).toEqual([]);
+  });
+
+  test("a payer loses the waiting made-up requests and the service's stay", () => {
+    sender.sendIfNeed();
+    inbox.onServerLoad([{ id: "1", from: "f1", type: 1 }]);
+    inbox.deleteFakeRequests();
+    expect(inbox.notProcessed.map((r) => r.id)).toEqual(["1"]);
+  });
+
+  test("answering a made-up ask sends a real life to that friend and asks no deletion", () => {
+    sender.sendIfNeed();
+    const [first] = fakes();
+    first?.process();
+    w.dialogs[0]?.done(1);
+    expect(w.sent).toEqual([{ sender: "me", to: first?.from, type: "5" }]);
+    expect(w.deleted).toEqual([]);
+  });
+});
+
+describe("the friend sorter", () => {
+  test.each([
+    [23, false],
+    [24, true],
+  ])("a friend contacted %i hours ago may be used again: %s", (hours, free) => {
+    const sorter = new FriendSorter(w.env);
+    sorter.markUsed(["f1"]);
+    w.now += hours * HOUR;
+    sorter.update();
+    expect(sorter.canUse("f1")).toBe(free);
+  });
+
+  test("a successful dialog marks its receivers and logs friends and invites apart", () => {
+    const sorter = new FriendSorter(w.env);
+    const requests = new Requests(w.env, () => sorter);
+    requests.send(["f1", "other"], "askLiveRequest", {});
+    w.dialogs[0]?.done(0);
+    expect([sorter.canUse("f1"), sorter.canUse("other")]).toEqual([false, false]);
+    expect(w.log).toEqual(["message_friend", "message_invite", "message_sent_askLiveRequest"]);
+  });
+});

@@ -1,0 +1,96 @@
+import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
+import type { SelectFriendWindow as WindowClass } from "./select-friend-window.ts";
+
+type Loose = any;
+let stage: UiStage;
+let SelectFriendWindow: typeof WindowClass;
+const store = new Map<string, unknown>();
+
+beforeAll(async () => {
+  stage = await startUiStage({ bundles: ["select_friend_window"] });
+  (globalThis as Loose).XMLHttpRequest = class {
+    open() {}
+    send() {}
+    setRequestHeader() {}
+    addEventListener() {}
+    abort() {}
+  };
+  ({ SelectFriendWindow } = await import("./select-friend-window.ts"));
+}, 60_000);
+
+function friends(n: number): void {
+  const list = Array.from({ length: n }, (_, i) => ({ id: `f${i + 1}`, name: `Friend ${i + 1}` }));
+  (globalThis as Loose).ondrel.friends = { listFriends: () => list };
+}
+
+beforeEach(() => {
+  stage.reset();
+  store.clear();
+  (globalThis as Loose).ondrel.dataLoader = {
+    load: (k: string) => structuredClone(store.get(k)),
+    save: (k: string, v: unknown) => void store.set(k, structuredClone(v)),
+  };
+});
+
+function open(): { window: WindowClass; sent: string[][]; codes: number[] } {
+  const sent: string[][] = [];
+  const codes: number[] = [];
+  const window = stage.open(
+    "SelectFriendWindow",
+    () =>
+      new SelectFriendWindow(
+        "askLiveRequest",
+        (ids) => sent.push(ids),
+        (code) => codes.push(code),
+      ),
+  );
+  stage.seconds(1);
+  return { window, sent, codes };
+}
+
+describe("the friend picker", () => {
+  test("opening on 15 friends chooses the first 10 and enables the send button", () => {
+    friends(15);
+    const { window } = open();
+    expect(window.choice.friends).toEqual(Array.from({ length: 10 }, (_, i) => `f${i + 1}`));
+    expect(window.button?.isDisabled()).toBe(false);
+  });
+
+  test("sending stores the time for every chosen friend and hands their ids over", () => {
+    friends(3);
+    const { window, sent, codes } = open();
+    window.checkElementByFriendId("f2");
+    (window as Loose).onSend();
+    expect(sent).toEqual([["f1", "f3"]]);
+    expect(Object.keys(store.get("_asked_lives") as object)).toEqual(["f1", "f3"]);
+    expect(codes).toEqual([]);
+  });
+
+  test("closing with the window's close reports a cancel and sends nothing", () => {
+    friends(3);
+    const { window, sent, codes } = open();
+    window.close();
+    expect([sent, codes]).toEqual([[], [2]]);
+  });
+
+  test("a friend asked within the day is greyed, not chosen, and comes back when the wait ends", () => {
+    friends(2);
+    store.set("_asked_lives", { f1: Date.now() - 86_400_000 + 2000 });
+    const { window } = open();
+    expect(window.choice.friends).toEqual(["f2"]);
+    const greyed = window.friendContainers.find((t) => t.tile.friend.id === "f1");
+    expect(greyed?.timer).toBeDefined();
+    window.checkElementByFriendId("f1");
+    expect(window.choice.isChosen("f1")).toBe(false);
+    if (greyed) window.restore(greyed);
+    window.checkElementByFriendId("f1");
+    expect(window.choice.isChosen("f1")).toBe(true);
+  });
+
+  test("without friends the invite text stands instead of tiles", () => {
+    friends(0);
+    const { window } = open();
+    expect([window.friendContainers.length, window.button]).toEqual([0, undefined]);
+  });
+});
