@@ -89,8 +89,10 @@ export class LevelPassWindow extends OndrelWindow {
       help: () => this.showRules(),
     });
 
-    logic.onAnimateProgressChange = (target, done) =>
+    logic.onAnimateProgressChange = (target, done) => {
+      this.header.amount.show(target);
       this.bar.setPercentage(target.progress, { animated: true, time: 0.6, callback: done });
+    };
     logic.onNextAmountStep = (next) => {
       this.showPoint(next);
       this.header.amount.show(next);

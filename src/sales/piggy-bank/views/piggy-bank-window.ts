@@ -11,7 +11,7 @@ import { CountDownView } from "../../../ui/countdown/count-down-view.ts";
 import { Layout } from "../../../ui/layout/layout.ts";
 import { Spine } from "../../../ui/spine/spine.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
-import { box, fitInto, font, frame, json, label, place, playSound, sprite } from "../../views/parts.ts";
+import { box, fitInto, font, frame, json, label, place, playSound, sprite, textWithIcon } from "../../views/parts.ts";
 import type { PiggyBankMissionLogic } from "../piggy-bank-mission-logic.ts";
 import { PiggyBankProgressBar } from "./piggy-bank-progress-bar.ts";
 
@@ -49,10 +49,11 @@ export class PiggyBankWindow extends OndrelWindow {
           ) as never,
         ),
       );
-    this.balance = label(
+    // The goal text carries its currency marker, drawn as the currency's icon.
+    this.balance = textWithIcon(
       logic.getGoal(logic.getLastShowAmountProgress()),
       font("PIGGY_BANK_BALANCE_FONT", "WHITE_TITLE_TEXT"),
-    ) as never;
+    );
     place(pig, this.balance, 210, 340 - 60, 2);
 
     const timer = box(640, 60);
