@@ -300,3 +300,19 @@ function entry(row: Row): CatalogueEntry {
 export const CONNECTOR_PRODUCTS: Record<string, CatalogueEntry> = Object.fromEntries(
   ROWS.map((r) => [r.item, entry(r)]),
 );
+
+/** Sold only while the pay service's list carries them: the built-in catalogue leaves them out. */
+const PAY_LIST_ROWS: Row[] = [
+  {
+    item: "noAds",
+    price: 4.99,
+    title: "No ads",
+    description: "No more adverts between levels, plus gold!",
+    image: "noads.png",
+    stores: true,
+  },
+];
+
+export const PAY_LIST_PRODUCTS: Record<string, CatalogueEntry> = Object.fromEntries(
+  PAY_LIST_ROWS.map((r) => [r.item, entry(r)]),
+);

@@ -1,6 +1,9 @@
 // What the pay service charges: its own catalogue, by store product id and by item id. A price
 // sent by the client is never taken.
-import { CONNECTOR_PRODUCTS } from "../../connector/data/products.ts";
+import { CONNECTOR_PRODUCTS, PAY_LIST_PRODUCTS } from "../../connector/data/products.ts";
+
+/** The pay service's list: the built-in catalogue and what only the service sells. */
+const LISTED = { ...CONNECTOR_PRODUCTS, ...PAY_LIST_PRODUCTS };
 
 export interface Listed {
   itemId: string;
@@ -11,7 +14,7 @@ export interface Listed {
 const YOOKASSA_RUB_PER_USD = 50;
 
 export function findListed(productId: string, source: string): Listed | undefined {
-  for (const [itemId, entry] of Object.entries(CONNECTOR_PRODUCTS)) {
+  for (const [itemId, entry] of Object.entries(LISTED)) {
     const ids = entry.id ?? {};
     const id = Object.hasOwn(ids, source) ? ids[source] : itemId;
     if (id !== null && id !== undefined && String(id) === productId) {
@@ -26,5 +29,5 @@ export function rubles(usd: number): number {
 }
 
 export function productsFile(): Record<string, unknown> {
-  return structuredClone(CONNECTOR_PRODUCTS) as Record<string, unknown>;
+  return structuredClone(LISTED) as Record<string, unknown>;
 }

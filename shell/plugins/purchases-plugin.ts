@@ -2,7 +2,7 @@
 // purchase (an overlay in the browser, a scripted answer in tests); the store service then places
 // the order and signs its receipt. A purchase stays unconsumed, and so restorable (also after a
 // reload), until the game consumes it.
-import { CONNECTOR_PRODUCTS } from "../../connector/data/products.ts";
+import { CONNECTOR_PRODUCTS, PAY_LIST_PRODUCTS } from "../../connector/data/products.ts";
 import { type NativeMethod, type NativeShell, SHELL_CODE } from "../native-shell.ts";
 import type { StoreOrders } from "./store-client.ts";
 
@@ -43,7 +43,8 @@ export interface PurchasesOptions {
 /** The store's listing: every catalogue product the Android store sells, at its dollar price. */
 export function androidListing(): Record<string, StoreProduct> {
   const out: Record<string, StoreProduct> = {};
-  for (const [item, entry] of Object.entries(CONNECTOR_PRODUCTS)) {
+  // The app store sells the products the pay service lists beyond the built-in catalogue too.
+  for (const [item, entry] of Object.entries({ ...CONNECTOR_PRODUCTS, ...PAY_LIST_PRODUCTS })) {
     const ids = entry.id ?? {};
     const id = Object.hasOwn(ids, "android") ? ids.android : item;
     if (id === null || id === undefined) continue;

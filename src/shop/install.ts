@@ -6,10 +6,16 @@ import { TASK_KINDS, type TaskKindName } from "../sales/daily-tasks/task-kinds.t
 import { openWaitWindow } from "../windows/system-windows.ts";
 import { type AdsEnvironment, AdsLimits } from "./ads/ads-limits.ts";
 import { RewardedAdsManager, type RewardedEnvironment } from "./ads/rewarded-ads-manager.ts";
+import { GrowthFund } from "./growth-fund/growth-fund.ts";
+import { Restore } from "./legal/restore-link.ts";
+import { Terms } from "./legal/terms.ts";
+import { Lottery } from "./lottery/lottery.ts";
+import { LotteryIcon } from "./lottery/lottery-icon.ts";
 import { shopNeighbours } from "./neighbours.ts";
 import { BannerAd } from "./noads/banner-ad.ts";
 import { NoAds } from "./noads/no-ads.ts";
-import { bannerEnvironment, noAdsEnvironment } from "./noads/page-environments.ts";
+import { NoAdsWindow } from "./noads/no-ads-window.ts";
+import { bannerEnvironment, noAdsEnvironment, noAdsWindowEnvironment } from "./noads/page-environments.ts";
 import { AdScreens } from "./overlays/ad-screens.ts";
 import { OverlayHost } from "./overlays/overlay-host.ts";
 import { runningScreen } from "./overlays/overlay-screen.ts";
@@ -28,12 +34,23 @@ import { RestoreProgressButton } from "./restore/restore-progress-button.ts";
 import { ShopProductSource } from "./shop-product-source.ts";
 import { EmailWindow } from "./signin/email-window.ts";
 import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
+import { AskLivesTileModel } from "./social/ask-lives-tile-model.ts";
+import { Friends } from "./social/friends.ts";
+import { friendsEnvironment, loadFriendsEnvironment, socialEnvironment } from "./social/page-environment.ts";
+import { SocialManager } from "./social/social-manager.ts";
+import { createSubscription } from "./subscription/create.ts";
+import { Subscription } from "./subscription/subscription.ts";
+import { SubscriptionTile } from "./subscription/subscription-tile.ts";
+import { SubscriptionTileModel } from "./subscription/subscription-tile-model.ts";
+import { SubscriptionWindow } from "./subscription/subscription-window.ts";
+import { restoreLinkEnvironment, subscriptionWindowEnvironment } from "./subscription/window-environments.ts";
 import { TileModel } from "./tile-model.ts";
 import { AppTracking } from "./tracking/app-tracking.ts";
 import { vipEnvironment, vipWindowEnvironment } from "./vip/page-environment.ts";
 import { VipAdsAdapter } from "./vip/vip-ads-adapter.ts";
 import { VIPRewardedWindow } from "./vip/vip-rewarded-window.ts";
 import { VirtualProducts } from "./virtual-products.ts";
+import { TILE_CLASSES } from "./window/product-tile.ts";
 import { HardCurrencyShopWindow, LivesShopWindow, ShopWindow, SoftCurrencyShopWindow } from "./window/shop-window.ts";
 
 declare module "../core/namespace.ts" {
@@ -61,6 +78,7 @@ declare module "../core/namespace.ts" {
     adScreens: AdScreens;
     PlatformLogic: typeof PlatformLogic;
     NoAds: typeof NoAds;
+    NoAdsWindow: typeof NoAdsWindow;
     noAds: NoAds;
     BannerAd: typeof BannerAd;
     bannerAd: BannerAd;
@@ -79,6 +97,20 @@ declare module "../core/namespace.ts" {
     appTracking: AppTracking;
     PUSHES: typeof PUSHES;
     platformLogic: PlatformLogic;
+    Subscription: typeof Subscription;
+    SocialManager: typeof SocialManager;
+    GrowthFund: typeof GrowthFund;
+    AskLivesTileModel: typeof AskLivesTileModel;
+    Friends: typeof Friends;
+    friends: Friends;
+    SubscriptionTile: typeof SubscriptionTile;
+    SubscriptionTileModel: typeof SubscriptionTileModel;
+    SubscriptionWindow: typeof SubscriptionWindow;
+    Lottery: typeof Lottery;
+    LotteryIcon: typeof LotteryIcon;
+    Terms: typeof Terms;
+    Restore: typeof Restore;
+    subscription: Subscription;
   }
 }
 
@@ -133,6 +165,23 @@ function rewardedEnvironment(): RewardedEnvironment {
     saveTotal: (total) => o().dataLoader?.save?.("_adviews", total),
     removeFrozen: () => o().dataLoader?.remove?.("_ad_frozen"),
     taskEvent: (type) => o().eventBus?.trigger?.("taskEvent", TASK_KINDS[type as TaskKindName], 1),
+    nudgeNoAds: (done) => {
+      if (!NoAdsWindow.needToNudge()) {
+        done();
+        return;
+      }
+      ondrel.focusManager.display({
+        focus: "NoAdsWindowAfterInterstitialForNoOutcomeGames",
+        stack: true,
+        action: (next) => {
+          new NoAdsWindow();
+          ondrel.focusManager.onceNoWindowsListener = () => {
+            next();
+            done();
+          };
+        },
+      });
+    },
   };
 }
 
@@ -235,6 +284,7 @@ export function installShop(): void {
     RewardedAdOverlay,
     PlatformLogic,
     NoAds,
+    NoAdsWindow,
     BannerAd,
     RestoreProgress,
     RestoreProgressButton,
@@ -247,6 +297,18 @@ export function installShop(): void {
     AppTracking,
     VipAdsAdapter,
     VIPRewardedWindow,
+    Subscription,
+    SocialManager,
+    GrowthFund,
+    AskLivesTileModel,
+    Friends,
+    SubscriptionTile,
+    SubscriptionTileModel,
+    SubscriptionWindow,
+    Lottery,
+    LotteryIcon,
+    Terms,
+    Restore,
   });
   // The window classes are global, as every opener names them.
   Object.assign(globalThis as Untyped, {
@@ -255,7 +317,19 @@ export function installShop(): void {
     HardCurrencyShopWindow,
     LivesShopWindow,
     SoftCurrencyShopWindow,
+    SubscriptionWindow,
+    SubscriptionTile,
+    SocialManager,
   });
+  SubscriptionWindow.env = subscriptionWindowEnvironment();
+  NoAdsWindow.env = noAdsWindowEnvironment();
+  SocialManager.env = socialEnvironment();
+  Friends.loadEnv = loadFriendsEnvironment();
+  knownFactories.Friends = () => new Friends(friendsEnvironment());
+  knownFactories.Subscription = () => createSubscription();
+  Restore.env = restoreLinkEnvironment();
+  SubscriptionTile.openWindow = () => new SubscriptionWindow();
+  TILE_CLASSES.SubscriptionTile = SubscriptionTile;
   VIPRewardedWindow.env = vipWindowEnvironment();
   knownFactories.VipAdsAdapter = () => new VipAdsAdapter(vipEnvironment());
   knownFactories.AppTracking = () => new AppTracking();

@@ -113,9 +113,9 @@ export const shopNeighbours: ShopNeighbours = {
   loadValue: (key) => ns().dataLoader?.load?.(key),
   saveValue: (key, value) => ns().dataLoader?.save?.(key, value),
   registerSyncRecord: (name, record) => {
-    const o = ns();
-    o.SyncAdapters ??= {};
-    o.SyncAdapters[name] = record;
+    // Registered in the table the synchroniser is started with, so a pulled value is checked and caught.
+    const table = ns().SyncAdapters;
+    if (typeof table?.register === "function") table.register(name, record);
     (globalThis as Untyped).connector?.synchronizer?.addAdapter?.(name, record);
   },
   queueSync: (name) => (globalThis as Untyped).connector?.synchronizer?.addSendTask?.(name),

@@ -16,7 +16,6 @@ export interface SourceEnvironment extends ShopNeighbours {
   adsState(limit: string): number;
   /** The offer manager's tiles for the gold tab, in its order. */
   offerTileModels(): TileModel[];
-  subscriptionOffered(): boolean;
 }
 
 type Untyped = any; // namespace members of subsystems that have not landed: lives, offers, scenes
@@ -34,7 +33,6 @@ export const sourceEnvironment: SourceEnvironment = {
       .map((entry) => offerTileOf(entry))
       .filter((tile): tile is OfferTile => tile !== undefined)
       .map((tile) => new OfferTileModel(tile)),
-  subscriptionOffered: () => g().ondrel?.Subscription?.IsAvailable?.() === true,
 };
 
 export const ShopProductSource = {
@@ -97,9 +95,7 @@ export const ShopProductSource = {
       .map((id) => Product.CreateById(id))
       .filter((p): p is Product => p !== undefined)
       .filter((p) => !(p.reward?.unlimitedLives !== undefined && env.unlimitedLivesRunning()))
-      .filter((p) => !(p.adsLimit && env.adsState(p.adsLimit()) === STATE_DISABLED))
-      // The subscription is sold only through its own service, which this build does not carry yet.
-      .filter((p) => !(p.isSubscription() && !env.subscriptionOffered()));
+      .filter((p) => !(p.adsLimit && env.adsState(p.adsLimit()) === STATE_DISABLED));
     let models = products.map((p) => TileModel.Create(p)).filter((m) => m.isEnabled());
     const monetization = env.monetization();
     if (tab === TABS.HARD_CURRENCY) {

@@ -9,7 +9,7 @@ import { styles } from "../ui/styles/styles.ts";
 import type { LabelStyle } from "../ui/text/label-ttf.ts";
 import { Exclamation } from "../widgets/exclamations/exclamation.ts";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export interface MessageLook {
   /** Entry of the Exclamations style table that colours the text. */
@@ -75,7 +75,7 @@ export const productExclamationMembers = {
     const style = exclamationStyle();
     const colours = colourEntries(style);
     const look = messageLook(message, type, colours, this.model.getCongratulations());
-    const font = styles.FONTS.CONGRATS_MESSAGE_FONT as LabelStyle & Rec;
+    const font = (styles.FONTS.CONGRATS_MESSAGE_FONT ?? {}) as LabelStyle;
     // The shared font record keeps the colour of the last message.
     font.color = (colours[look.colour] ?? colours.default ?? font.color) as typeof font.color;
     this.createAnimation(look.animation, callback);

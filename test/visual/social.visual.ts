@@ -57,6 +57,8 @@ describe("social scenes at 390 × 844", () => {
     await fx.page.addInitScript(CANVAS_BACKEND);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
+    // Labels are drawn once: the page's fonts must be in before the scene is made.
+    await fx.page.evaluate(() => document.fonts.ready.then(() => undefined));
     await stopClock(fx.page);
     await fx.page.evaluate((records) => {
       const o = (window as unknown as W).ondrel;
@@ -85,6 +87,8 @@ describe("social scenes at 390 × 844", () => {
     await fx.page.addInitScript(CANVAS_BACKEND);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
+    // Labels are drawn once: the page's fonts must be in before the scene is made.
+    await fx.page.evaluate(() => document.fonts.ready.then(() => undefined));
     await stopClock(fx.page);
     await fx.page.evaluate(() => {
       const o = (window as unknown as W).ondrel;

@@ -1,6 +1,6 @@
 // The tile view over a stand-in tile model: which badge it wears, what its price button says, and
 // that an advert limit's change reaches it.
-import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
 import type { WindowBoosterBefore } from "./window-boosters-before.ts";
@@ -95,5 +95,60 @@ describe("the badges", () => {
     expect(view.bonusView).toBeUndefined();
     expect(view.amountView?.isVisible()).toBe(true);
     expect(view.priceButton?.isVisible()).toBe(false);
+  });
+});
+
+describe("the row in the lantern bonus mode", () => {
+  test("a lantern tile brings the flying lantern: shown at 0.3 s, moved into the window, hidden at 1.1 s", async () => {
+    const { BoostersBeforeComponent } = await import("./boosters-before-component.ts");
+    const { beforeBoostersNeighbours } = await import("./neighbours.ts");
+    const { Lantern } = await import("../lantern/lantern.ts");
+    const { LanternView } = await import("../lantern/lantern-view.ts");
+    const features = beforeBoostersNeighbours.features;
+    const get = vi.spyOn(Lantern, "Get").mockReturnValue({} as never);
+    const streak = vi.spyOn(Lantern, "GetCurrentStreak").mockReturnValue(2);
+    const shown = vi.spyOn(LanternView.prototype, "show");
+    const hidden = vi.spyOn(LanternView.prototype, "hide");
+    beforeBoostersNeighbours.features = () => [];
+    const window = new cc.Node();
+    (globalThis as { ondrel: { windows: { currentWindow(): unknown } } }).ondrel.windows.currentWindow = () => window;
+    try {
+      const lanternTile = Object.assign(new StandInTile(), { lantern: true });
+      const row = { level: {}, list: [lanternTile, new StandInTile()] };
+      const component = new BoostersBeforeComponent(row as never);
+      stage.scene.addChild(window);
+      stage.scene.addChild(component);
+      stage.seconds(0.4);
+      expect(shown).toHaveBeenCalledTimes(1);
+      stage.seconds(0.3);
+      const flying = window.getChildren().find((c) => c instanceof LanternView);
+      expect(flying?.getLocalZOrder()).toBe(20);
+      expect(hidden).not.toHaveBeenCalled();
+      stage.seconds(0.6);
+      expect(hidden).toHaveBeenCalledTimes(1);
+    } finally {
+      beforeBoostersNeighbours.features = features;
+      for (const spy of [get, streak, shown, hidden]) spy.mockRestore();
+    }
+  });
+
+  test("with the lantern start panel listed no lantern flies", async () => {
+    const { BoostersBeforeComponent } = await import("./boosters-before-component.ts");
+    const { beforeBoostersNeighbours } = await import("./neighbours.ts");
+    const { Lantern } = await import("../lantern/lantern.ts");
+    const features = beforeBoostersNeighbours.features;
+    const get = vi.spyOn(Lantern, "Get").mockReturnValue({} as never);
+    beforeBoostersNeighbours.features = () => ["lantern_start"];
+    try {
+      const row = { level: {}, list: [Object.assign(new StandInTile(), { lantern: true })] };
+      const component = new BoostersBeforeComponent(row as never);
+      stage.scene.addChild(component);
+      stage.seconds(1.5);
+      const { LanternView } = await import("../lantern/lantern-view.ts");
+      expect(component.getChildren().some((c) => c instanceof LanternView)).toBe(false);
+    } finally {
+      beforeBoostersNeighbours.features = features;
+      get.mockRestore();
+    }
   });
 });

@@ -182,6 +182,10 @@ describe("the rewarded-advert door", () => {
       saveTotal: (t) => log.push(`total ${t}`),
       removeFrozen: () => {},
       taskEvent: (t) => log.push(`task ${t}`),
+      nudgeNoAds: (done) => {
+        log.push("nudge");
+        done();
+      },
     };
   });
 
@@ -247,5 +251,17 @@ describe("the rewarded-advert door", () => {
     expect(called).toBe(1);
     expect(limits.getWatchCount("interstitial")).toBe(1);
     expect(limits.state("interstitial")).toBe(AdsLimits.STATE_LIMITED);
+  });
+
+  test.each([
+    ["an interstitial", "interstitial", ["nudge"]],
+    ["a pre-roll", "preroll", []],
+  ])("after %s the no-ads window is asked for: %j, and the caller goes on after it", (_name, limit, nudges) => {
+    const manager = new RewardedAdsManager({ ...env, limits: () => ({ state: () => 3, watch: () => {} }) as never });
+    const order: string[] = [];
+    manager.showInterstitial(limit, () => order.push("done"));
+    answers[0]!(true);
+    expect(log.filter((l) => l === "nudge")).toEqual(nudges);
+    expect(order).toEqual(["done"]);
   });
 });

@@ -26,6 +26,8 @@ export interface RewardedEnvironment {
   saveTotal(total: number): void;
   removeFrozen(): void;
   taskEvent(type: string): void;
+  /** After an interstitial: opens the no-ads window when it is due, then `done` once it is closed. */
+  nudgeNoAds(done: () => void): void;
 }
 
 export class RewardedAdsManager {
@@ -107,7 +109,8 @@ export class RewardedAdsManager {
         env.removeFrozen();
         this._isAdRunning = false;
         env.limits()?.watch(limit);
-        callback();
+        if (limit === "preroll") callback();
+        else env.nudgeNoAds(callback);
       }),
     );
   }

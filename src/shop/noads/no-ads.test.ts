@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { globalRewardKindNeighbours } from "../../widgets/rewards/neighbours.ts";
 import { AdsLimits } from "../ads/ads-limits.ts";
 import { BannerAd, type BannerEnvironment } from "./banner-ad.ts";
 import { NoAds, type NoAdsEnvironment } from "./no-ads.ts";
@@ -28,6 +29,20 @@ beforeEach(() => {
 });
 
 describe("no-ads", () => {
+  test("the no-ads reward of a purchase is sent to the server, so another device learns it", () => {
+    const noAds = new NoAds(env);
+    const page = globalThis as { ondrel?: unknown };
+    const before = page.ondrel;
+    page.ondrel = { noAds };
+    try {
+      globalRewardKindNeighbours.noAdsOn();
+    } finally {
+      page.ondrel = before;
+    }
+    expect(noAds.isBought()).toBe(true);
+    expect(env.queueSync).toHaveBeenCalledWith("noAds");
+  });
+
   test("buying it saves, syncs, checks the banner at once and ends the offer", () => {
     const noAds = new NoAds(env);
     expect(noAds.canBuy()).toBe(true);

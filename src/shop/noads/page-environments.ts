@@ -2,11 +2,14 @@
 // interface, the side bar, the resolution manager and the game-time timers.
 import { currentConfig, isDebugMode } from "../../core/config.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
+import { TYPES } from "../../data/storage-types.ts";
 import { NoAdsIcon } from "../../meta/sidebar/icons/no-ads-icon.ts";
 import { AdsLimits } from "../ads/ads-limits.ts";
 import { shopNeighbours } from "../neighbours.ts";
+import { Product } from "../product.ts";
 import type { BannerEnvironment } from "./banner-ad.ts";
-import type { NoAdsEnvironment } from "./no-ads.ts";
+import { NoAds, type NoAdsEnvironment } from "./no-ads.ts";
+import type { NoAdsWindowEnvironment } from "./no-ads-window.ts";
 
 const SAVE_KEY = "_noads";
 /** Scenes that never carry the banner. */
@@ -97,5 +100,23 @@ export function bannerEnvironment(): BannerEnvironment {
     },
     frameSize: () => cc.view?.getFrameSize?.() ?? { width: 0, height: 0 },
     bgRect: () => ns().resolution?.getBgRect?.() ?? { x: 0, y: 0, width: 0, height: 0 },
+  };
+}
+
+export function noAdsWindowEnvironment(): NoAdsWindowEnvironment {
+  const loader = () => ns().dataLoader;
+  return {
+    now: () => Date.now(),
+    readNudgeTime: () => {
+      // Straight from the page's storage, past the write queue, as every tab reads it.
+      return loader()?.localStorage?.getItem(TYPES.NO_ADS_NUDGE_TIME);
+    },
+    saveNudgeTime: (time) => loader()?.save(TYPES.NO_ADS_NUDGE_TIME, time),
+    interstitialsSupported: () => connectorOf()?.ads?.isInterstitialSupported === true,
+    canBuy: () => ns().noAds?.canBuy() === true,
+    product: () => Product.CreateById(NoAds.PRODUCT),
+    softCurrency: () => (currentConfig() as { soft?: boolean }).soft === true,
+    logEvent: (name) => shopNeighbours.logEvent(name),
+    showControlsWhileFocused: (name) => ns().focusManager?.showControlsWhileFocused?.(name),
   };
 }

@@ -6,7 +6,8 @@ import { Button } from "../../ui/buttons/button.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
-import type { Badge, TileModel } from "../tile-model.ts";
+import { Lottery } from "../lottery/lottery.ts";
+import { type Badge, TileModel } from "../tile-model.ts";
 
 export interface TileOptions {
   onClicked?: (model: TileModel) => void;
@@ -19,12 +20,12 @@ export const TILE_HEIGHT = 640;
 
 type Untyped = any; // the text factory and font tables are untyped records of the toolkit
 
-function frame(bundle: string, key: string): unknown {
+export function frame(bundle: string, key: string): unknown {
   const record = lookupBundle(bundle);
   return record && Object.hasOwn(record.frames, key) ? record.frames[key] : undefined;
 }
 
-function font(name: string, fallback: string): LabelStyle {
+export function font(name: string, fallback: string): LabelStyle {
   const fonts = styles.FONTS as Record<string, LabelStyle>;
   return fonts[name] ?? fonts[fallback] ?? ({ size: 40 } as LabelStyle);
 }
@@ -32,7 +33,7 @@ function font(name: string, fallback: string): LabelStyle {
 const MARKERS = /\$\$|@@|##|%%/;
 
 /** A label, or a text with icons when the text carries currency markers ("$$" gold, "##" advert). */
-function text(value: unknown, style: LabelStyle): Node {
+export function text(value: unknown, style: LabelStyle): Node {
   const o = (globalThis as Untyped).ondrel;
   if (typeof value === "string" && MARKERS.test(value) && typeof o?.TextWithIcon === "function") {
     return new o.TextWithIcon(value, { font: style }) as Node;
@@ -59,7 +60,7 @@ export class BaseProductTile extends cc.Node {
     this.gone = false;
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(TILE_WIDTH, TILE_HEIGHT);
-    const bg = frame("tile_shop", "shop_tile_bg_png");
+    const bg = this.backgroundFrame();
     if (bg) {
       const sprite = createScale9Sprite(bg);
       sprite.setContentSize(TILE_WIDTH, TILE_HEIGHT);
@@ -75,6 +76,15 @@ export class BaseProductTile extends cc.Node {
     model.onUpdateTileModel = live(() => this.updateTileState());
     model.onUpdateAvailability = live(() => this.updateAvailability());
     model.onBuyVideoProduct = live(() => this.buyVideoProduct());
+  }
+
+  backgroundFrame(): unknown {
+    return frame("tile_shop", "shop_tile_bg_png");
+  }
+
+  /** The title's frame for the availability; premium tiles bring their own. */
+  titleFrame(available: boolean): unknown {
+    return frame("tile_shop", available ? "shop_title" : "shop_title_off") ?? frame("tile_shop", "shop_title");
   }
 
   updateTileState(): void {
@@ -139,7 +149,7 @@ export class BaseProductTile extends cc.Node {
     holder.setAnchorPoint(0.5, 0.5);
     holder.setContentSize(400, 90);
     const available = this.tileModel.isAvailable();
-    const bgFrame = frame("tile_shop", available ? "shop_title" : "shop_title_off") ?? frame("tile_shop", "shop_title");
+    const bgFrame = this.titleFrame(available);
     if (bgFrame) {
       const bg = createScale9Sprite(bgFrame);
       bg.setContentSize(400, 90);
@@ -174,6 +184,9 @@ export class BaseProductTile extends cc.Node {
       height: 100,
       onClicked: () => this.options.onClicked?.(this.tileModel),
     });
+    if (this.tileModel.constructor === TileModel && this.tileModel.product.isNativeProduct()) {
+      Lottery.addIcon(this.button as unknown as Node, "bottom", this.tileModel.getItemId() === "gold25000");
+    }
     return this.button;
   }
 

@@ -44,7 +44,6 @@ beforeEach(() => {
     unlimitedLivesRunning: () => false,
     adsState: () => 3,
     offerTileModels: () => [],
-    subscriptionOffered: () => false,
   };
   Products.initialize!({ gameType: "match3" });
   VirtualProducts.initialize!({ features: ["lives"] });

@@ -4,8 +4,10 @@ import type { Node } from "../../../engine/node.ts";
 import { clone } from "../../core/clone.ts";
 import { ScrollView } from "../../ui/scroll/scroll-view.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
+import { Lottery } from "../lottery/lottery.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { ShopProductSource, TABS } from "../shop-product-source.ts";
+import { SubscriptionTileModel } from "../subscription/subscription-tile-model.ts";
 import type { TileModel } from "../tile-model.ts";
 import { VirtualProducts, type VirtualRow } from "../virtual-products.ts";
 import { type BaseProductTile, CoinsProductTile, TILE_CLASSES, TILE_HEIGHT, TILE_WIDTH } from "./product-tile.ts";
@@ -15,7 +17,8 @@ export interface ShopWindowOptions {
   force?: { productKey?: string; productOptions?: Record<string, unknown> };
   onClose?: () => void;
   attention?: string[];
-  priorityType?: string;
+  /** A tile class, or its name. */
+  priorityType?: string | (abstract new (...args: never[]) => unknown);
   finger?: boolean;
 }
 
@@ -46,7 +49,11 @@ export function selectTileForScroll(
   options: Pick<ShopWindowOptions, "priorityType" | "attention">,
 ): number {
   let chosen = -1;
-  if (options.priorityType) chosen = tiles.findIndex((t) => t.constructor.name === options.priorityType);
+  const wanted = options.priorityType;
+  if (wanted)
+    chosen = tiles.findIndex((t) =>
+      typeof wanted === "string" ? t.constructor.name === wanted : t.constructor === wanted,
+    );
   if (options.attention) chosen = tiles.findIndex((t) => options.attention!.includes(t.tileModel.getItemId() ?? ""));
   if (chosen < 0) chosen = tiles.findIndex((t) => t.tileModel.isAttention());
   if (chosen < 0) chosen = tiles.findIndex((t) => t.tileModel.wantsScroll());
@@ -111,6 +118,7 @@ export class ShopWindow extends OndrelWindow {
       content: this.createContent(),
       customTitle: true,
     });
+    Lottery.addText(this as unknown as Node);
     shopNeighbours.logEvent(`shop_open${this.tab}`, { store_type: this.getTitle() });
   }
 
@@ -120,6 +128,7 @@ export class ShopWindow extends OndrelWindow {
     const models = ShopProductSource.listTileModels(this.tab);
     this.tiles = models.map((model) => {
       const cls = TILE_CLASSES[model.getViewClassName()] ?? CoinsProductTile;
+      if (model instanceof SubscriptionTileModel) model.onClaim = () => this.close();
       return new cls(model, { onClicked: (m) => this.buyProduct(m) });
     });
     const columns = vertical ? 2 : Math.max(1, this.tiles.length);

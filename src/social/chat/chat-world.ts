@@ -1,6 +1,7 @@
 // The chat's neighbours in the running game: the REST client, the player's records, the console
 // upload and the scenes a gift leads to. Read at call time: the chat is made before some of them.
 import { currentConfig } from "../../core/config.ts";
+import type { EventEmitter } from "../../core/event-emitter.ts";
 import { isLocalhost } from "../../core/page.ts";
 import { connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
@@ -11,9 +12,10 @@ import { Meta } from "../../data/meta/meta.ts";
 import type { ChatNeighbours } from "./chat-neighbours.ts";
 import { ConsoleStream } from "./console-stream.ts";
 
-type Outside = any; // members of subsystems that declare no types on the namespace yet, guarded at each use
-
-const o = (): Outside => ns();
+/** A farm location's buildings, as far as a farm gift reads them; the location declares no such type. */
+interface FarmBuildings {
+  buildings?: { quests?: unknown[] }[];
+}
 const FULL = { fullPath: true };
 
 let stream: ConsoleStream | undefined;
@@ -94,7 +96,8 @@ export const chatWorld: ChatNeighbours = {
   slots: () => [...Meta.SLOTS],
   consoleStream: () => consoleStream(),
   // The menu's control button reads `hasUnread` when it is drawn; the bus tells a drawn one.
-  updateAttention: () => o().eventBus?.trigger?.("chatAttention"),
+  // The start-up's tests hand in a bare record for the bus.
+  updateAttention: () => (ns().eventBus as Partial<EventEmitter> | undefined)?.trigger?.("chatAttention"),
   activeLocations: () => activeLocations(),
   levelExists: (episode, level) => {
     const Level = ns().Level;
@@ -102,7 +105,7 @@ export const chatWorld: ChatNeighbours = {
     return level >= 0 && level < 15 && episode * 15 + level < Level.CountEpisodes().amountLevels;
   },
   buildingQuestExists: (building, quest) => {
-    const location = o().meta?.getSelectedLocation?.();
+    const location = ns().meta?.getSelectedLocation() as FarmBuildings | undefined;
     const quests = location?.buildings?.[building]?.quests;
     return Array.isArray(quests) && quest >= 0 && quest < quests.length;
   },
@@ -111,7 +114,7 @@ export const chatWorld: ChatNeighbours = {
     if (!user) return false;
     user.currentPhysicalLevel = { ...user.currentPhysicalLevel, episode, level };
     user.save();
-    o().playButton?.reset?.();
+    ns().playButton?.reset();
     return true;
   },
   importProgress: (id, done) => {
@@ -125,7 +128,7 @@ export const chatWorld: ChatNeighbours = {
     if (url) ns().audio?.playSound(url);
   },
   leaveTo: (location) => {
-    const meta = o().meta;
+    const meta = ns().meta;
     if (location !== "main" && activeLocations().includes(location)) {
       display("closeScene", [
         (next) => {
@@ -135,7 +138,7 @@ export const chatWorld: ChatNeighbours = {
       ]);
       return;
     }
-    (globalThis.cc?.director?.getRunningScene?.() as Outside)?.closeAction?.();
+    (globalThis.cc?.director?.getRunningScene?.() as { closeAction?(): void } | undefined)?.closeAction?.();
   },
   openRewardWindow: (reward, done) => {
     const Window = ns().RewardWindow;
@@ -146,8 +149,8 @@ export const chatWorld: ChatNeighbours = {
   grantStickers: (amount, done) => {
     const List = ns().RewardsList;
     if (List) new List({ stickers: amount } as never, { event: "other" } as never).receiveRewards();
-    const book = o().stickersBook;
-    const Window = o().StickersRewardWindow;
+    const book = ns().stickersBook;
+    const Window = ns().StickersRewardWindow;
     if (book?.newStickers?.length && typeof Window === "function") {
       whenNoWindows(done);
       new Window();
@@ -155,6 +158,10 @@ export const chatWorld: ChatNeighbours = {
   },
   display,
   setInterval: (action, ms) => void ns().timeouts?.setInterval?.(action, ms),
-  onUserIdChanged: (listener) => (connectorOf()?.platform as Outside)?.on?.("userIdChanged", listener),
+  onUserIdChanged: (listener) =>
+    (connectorOf()?.platform as { on?(event: string, l: () => void): void } | undefined)?.on?.(
+      "userIdChanged",
+      listener,
+    ),
   sceneName: () => ns().environment?.scene,
 };

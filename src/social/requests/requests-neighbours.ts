@@ -5,7 +5,7 @@ export interface MultiRequestsLike {
   send(senderId: string, receiverId: string, type: string, callback?: (ok: boolean) => void): void;
   get(callback?: (answer?: unknown) => void): void;
   delete(requestId: string | number, callback?: (ok: boolean) => void): void;
-  on?(event: string, listener: (...args: any[]) => void): void;
+  on?(event: string, listener: (reason: unknown, type: unknown) => void): void;
 }
 
 export interface FriendRecord {

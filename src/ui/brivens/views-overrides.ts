@@ -1,6 +1,7 @@
 // This product's replacements of match-3 view members and style values, for the views of the
 // level screen: the shuffle spin of a moving piece, the white explosion puff, and its values for
 // the hero, multicolour and base cell views. Installed after the views.
+
 import { BaseCellView, type MoveOptions } from "../../match3/views/base-cell-view.ts";
 import {
   BombByLeftMovesAnimation,
@@ -9,10 +10,11 @@ import {
 } from "../../match3/views/bomb-by-left-moves-view.ts";
 import { ExplosionView } from "../../match3/views/explosion-view.ts";
 import { viewNeighbours } from "../../match3/views/neighbours.ts";
+import { overrideStyles } from "../styles/overrides.ts";
 import type { Styles } from "../styles/styles.ts";
 import { cellColor } from "./skin-colors.ts";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 type Color = { r: number; g: number; b: number };
 
 /** The puff of every exploding piece is white, whatever the piece's colour. */
@@ -43,8 +45,8 @@ export const VIEW_STYLE_OVERRIDES: Rec = {
   },
 };
 
-function whiteOf(styles: Rec | undefined): Color {
-  return (styles ? cellColor("w", styles as Styles) : undefined) ?? WHITE_PUFF;
+function whiteOf(styles: Styles | undefined): Color {
+  return (styles ? cellColor("w", styles) : undefined) ?? WHITE_PUFF;
 }
 
 let installed = false;
@@ -56,7 +58,7 @@ export function sweepAnimate(this: BombByLeftMovesView): void {
   const animation = this.animation;
   if (!bomb || !parent || !animation) return;
   const size = viewNeighbours.fieldSizes().SIZE;
-  const mode = Number((globalThis as Rec).ondrel?.resolution?.mode ?? 0);
+  const mode = Number(globalThis.ondrel?.resolution?.mode ?? 0);
   const s = bombByLeftMovesStyle().shift?.[mode] ?? 0;
   let at: { x: number; y: number };
   let rotation: number;
@@ -81,14 +83,12 @@ export function sweepAnimate(this: BombByLeftMovesView): void {
 export function installViewOverrides(): void {
   if (installed) return;
   installed = true;
-  const ns = (globalThis as Rec).ondrel as Rec | undefined;
-  const styles = ns?.styles as Rec | undefined;
-  const merge = ns?.overrideStyles as ((record: Rec, overrides: Rec) => void) | undefined;
+  const ns = globalThis.ondrel;
+  const styles = ns?.styles as Styles | undefined;
   if (styles) {
     for (const [name, values] of Object.entries(VIEW_STYLE_OVERRIDES)) {
-      styles[name] ??= {};
-      if (typeof merge === "function") merge(styles[name], values);
-      else Object.assign(styles[name], values);
+      const table = (styles[name] ??= {}) as Rec;
+      overrideStyles(table, values as Rec);
     }
   }
 
@@ -97,10 +97,15 @@ export function installViewOverrides(): void {
   BombByLeftMovesView.prototype.animate = sweepAnimate;
   BombByLeftMovesAnimation.POOL_SIZE = 10;
 
-  const proto = ExplosionView.prototype as Rec;
-  proto._animate = proto.animate;
+  // Every burst is drawn in the product's white, whatever colour the piece had.
+  const proto = ExplosionView.prototype as unknown as {
+    animate(this: ExplosionView, color: Color, ...rest: unknown[]): unknown;
+    _animate?: (this: ExplosionView, color: Color, ...rest: unknown[]) => unknown;
+  };
+  const animate = proto.animate;
+  proto._animate = animate;
   proto.animate = function (this: ExplosionView, _color: Color, ...rest: unknown[]) {
-    return proto._animate.call(this, whiteOf(styles), ...rest);
+    return animate.call(this, whiteOf(styles), ...rest);
   };
 
   // A shuffled piece shrinks and spins away, then spins back in at its new place.

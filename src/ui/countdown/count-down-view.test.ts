@@ -9,10 +9,11 @@ let View: typeof ViewClass;
 let stage: UiStage;
 let engine: HeadlessEngine;
 
+// The toolkit loads a good many modules; a busy machine takes a while.
 beforeAll(async () => {
   await startUiStage();
   View = (await import("./count-down-view.ts")).CountDownView;
-});
+}, 60_000);
 
 // A fresh engine a test: the countdown ticks ride on the timer service's interval.
 beforeEach(async () => {
@@ -21,7 +22,7 @@ beforeEach(async () => {
   CountDownManager.listeners.clear();
   CountDownManager.interval = false;
   CountDownManager.timers = () => ondrel.timeouts;
-});
+}, 60_000);
 
 function shown(view: ViewClass): string | undefined {
   return view.text?.getString?.();

@@ -7,8 +7,6 @@ import { isNodeOnScene } from "../../ui/geometry/screen-checks.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
 
-type Rec = Record<string, any>;
-
 export interface AimRecord {
   types: string[];
   priority: number;
@@ -95,7 +93,11 @@ export class Aims {
 
   constructor(private readonly services: AimsServices = gameServices) {}
 
-  registerTarget(types: string | string[] | undefined, node: AimNode | undefined, options: Rec = {}): void {
+  registerTarget(
+    types: string | string[] | undefined,
+    node: AimNode | undefined,
+    options: Partial<AimRecord> = {},
+  ): void {
     const list = typeof types === "string" ? [types] : (types ?? []);
     if (list.length === 0) {
       throwAsync("no type specified for aim");

@@ -3,7 +3,7 @@
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
 import { type HintContent, TextHintContent } from "./text-hint-content.ts";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export interface HintKind {
   isApplicable(options: Rec): boolean;
@@ -20,7 +20,7 @@ export interface CenterHintTimers {
 const gameTimers: CenterHintTimers = {
   setTimeout: (callback, delay) => ondrel.timeouts.setTimeout(callback, delay),
   clearTimeout: (handle) => ondrel.timeouts.clearTimeout(handle),
-  silenced: () => (ondrel as Rec).gameModes?.noCenterHint === true,
+  silenced: () => (ondrel.gameModes as { noCenterHint?: boolean } | undefined)?.noCenterHint === true,
 };
 
 export class CenterHint {
@@ -68,7 +68,7 @@ export class CenterHint {
     const content = new Kind(options);
     this.content = content;
     const messages = content.getMessages();
-    const position: string = options.position ?? "top";
+    const position = typeof options.position === "string" ? options.position : "top";
     if (options.wrongMerged || options.wrongCrystalMerged) {
       this.schedule(() => this.showHint(messages, position), CenterHint.WRONG_MERGED_DELAY);
     } else {

@@ -82,7 +82,8 @@ export const globalRewardKindNeighbours: RewardKindNeighbours = {
     };
   },
   secondaryMissionType: () => ns().Game?.currentGame?.secondaryMission?.type,
-  noAdsOn: () => ns().noAds?.enable?.(true),
+  // A granted no-ads is the player's own change: it is sent to the server, unlike a pulled one.
+  noAdsOn: () => ns().noAds?.enable?.(),
   logEvent: (name, params) => ns().metrics?.logEvent?.(name, params),
   random: (low, high) => PseudoRandom.GET().random(low, high),
   lanternStreak: () => Number(ns().lantern?.getCurrentStreak?.() ?? 0) || 0,

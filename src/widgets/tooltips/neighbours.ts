@@ -1,16 +1,20 @@
-// What tooltips need of subsystems that are not built yet: the rewards list component.
+// What tooltips take of the rewards widgets: the rewards list component, read off the page because
+// it is made on the engine's nodes.
 import type { Node } from "../../../engine/node.ts";
+import type { RewardsListComponent } from "../rewards/rewards-list-component.ts";
 
-type Rec = Record<string, any>;
+/** What a tooltip's record carries as its rewards: what the rewards list takes. */
+type Rewards = ConstructorParameters<typeof RewardsListComponent>[0];
+
+type Rec = Record<string, unknown>;
 
 export interface TooltipNeighbours {
-  /** A row of rewards (the rewards list component), or nothing while it is absent. */
+  /** A row of rewards (the rewards list component). */
   makeRewardsList(rewards: unknown, options: Rec): Node | undefined;
 }
 
 export const tooltipNeighbours: TooltipNeighbours = {
   makeRewardsList(rewards, options) {
-    const Component = (ondrel as Rec).RewardsListComponent;
-    return typeof Component === "function" ? new Component(rewards, options) : undefined;
+    return new ondrel.RewardsListComponent(rewards as Rewards, options);
   },
 };

@@ -2,8 +2,6 @@
 // slot, the toolbar's update freeze and the menu-bar item class (for the arrow's direction).
 import type { Node } from "../../../engine/node.ts";
 
-type Rec = Record<string, any>;
-
 export interface HintNeighbours {
   /** The data slot of a meta location, where its per-location hint ids live. */
   locationSlot(
@@ -15,8 +13,9 @@ export interface HintNeighbours {
 
 export const hintNeighbours: HintNeighbours = {
   locationSlot(locationId) {
-    const config = (ondrel as Rec).meta?.getLocationConfig?.(locationId);
-    return config?.slot;
+    // The location's record names its data slot; the slots hand it out.
+    const meta = ondrel.meta?.getLocationMeta(locationId);
+    return meta ? ondrel.dataSlots?.getSlot(meta.slotId, meta.locationConfig.slotType) : undefined;
   },
   freezeToolbar(frozen) {
     const toolbar = ondrel.toolbar;
@@ -24,7 +23,8 @@ export const hintNeighbours: HintNeighbours = {
     else toolbar?.unfreezeUpdates();
   },
   isMenuBarItem(node) {
-    const Item = (ondrel as Rec).MenuBarItemView;
+    // The menu bar does not put its item class on the page yet; until it does no node counts as one.
+    const Item = (ondrel as { MenuBarItemView?: abstract new (...args: never[]) => Node }).MenuBarItemView;
     return typeof Item === "function" && node instanceof Item;
   },
 };

@@ -3,7 +3,8 @@ import type { Point } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import { hintNeighbours } from "./neighbours.ts";
 
-type Rec = Record<string, any>;
+/** The arrow: a skeleton that plays the pointing direction, or a plain node without skeletons. */
+type ArrowNode = Node & { setAnimation?(track: number, name: string, loop: boolean): void };
 
 export interface PointerOptions {
   target: Node;
@@ -39,7 +40,7 @@ export class PointerView extends cc.Node {
   target: Node;
   targetOffset: number;
   direction: string | undefined;
-  arrow: Node & Rec;
+  arrow: ArrowNode;
 
   constructor(options: PointerOptions) {
     super();
@@ -47,9 +48,9 @@ export class PointerView extends cc.Node {
     this.target = options.target;
     this.targetOffset = options.targetOffset ?? 0;
     this.avoidNode = "PointerView";
-    const json = (globalThis as Rec).bundles?.finger?.jsons?.arrow_json;
+    const json = globalThis.bundles?.finger?.jsons.arrow_json;
     const Spine = ondrel.Spine;
-    this.arrow = (typeof Spine === "function" && json ? new Spine(json) : new cc.Node()) as unknown as Node & Rec;
+    this.arrow = (typeof Spine === "function" && json ? new Spine(json) : new cc.Node()) as unknown as ArrowNode;
     this.addChild(this.arrow);
     this.setContentSize(this.arrow.width, this.arrow.height);
     this.arrow.setPosition(this.width / 2, this.height / 2);

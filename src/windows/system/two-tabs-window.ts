@@ -10,11 +10,11 @@ import { textOr } from "./fallback-text.ts";
 import { systemWindowNeighbours } from "./neighbours.ts";
 import { mayBuildTerminalWindow, TERMINAL_WINDOW_ZORDER } from "./once-window.ts";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** An illustration above a centred text, as the two-tabs and upgrade windows show them. */
 export function illustratedText(bundle: string, key: string, fallback: string, font: unknown, margin: number): Node {
-  const frame = (globalThis as Rec).bundles?.[bundle]?.frames?.illustration;
+  const frame = globalThis.bundles?.[bundle]?.frames.illustration;
   const picture = frame ? createSprite(frame) : undefined;
   const text = ondrelUI().generateOnlyText(textOr(key, fallback), font as never) as Node & {
     setWrapWidth?(w: number): void;
@@ -43,7 +43,7 @@ export class TwoTabsWindow extends OndrelWindow {
   }
 
   override onWindowLoaded(): void {
-    const style = (styles.TwoTabsWindow as Rec | undefined) ?? { margin: 30 };
+    const style = (styles.TwoTabsWindow as { margin?: number } | undefined) ?? { margin: 30 };
     super.onWindowLoaded({
       name: "TwoTabsWindow",
       title: textOr("TwoTabsWindow.title", "Try again"),

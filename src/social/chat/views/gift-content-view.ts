@@ -12,10 +12,14 @@ import { CHAT_LAYOUT, giftWidth } from "./chat-layout.ts";
 import { CHAT_BUNDLE, chatFont, keyText, shownSize } from "./chat-parts.ts";
 import { type GiftTextWorld, giftButtons, giftText } from "./gift-text.ts";
 
-type Outside = any; // the farm's location record is not typed on the namespace yet; each field is checked
+/** What a farm gift's text reads of the selected location; the location declares no such type. */
+interface FarmLocation {
+  stage?: unknown;
+  buildings?: { name?: unknown; quests?: { title?: unknown; name?: unknown }[] }[];
+}
 
-function selectedLocation(): Outside {
-  return (ns() as Outside).meta?.getSelectedLocation?.();
+function selectedLocation(): FarmLocation | undefined {
+  return ns().meta?.getSelectedLocation() as FarmLocation | undefined;
 }
 
 export const giftTextWorld: GiftTextWorld = {
@@ -26,7 +30,7 @@ export const giftTextWorld: GiftTextWorld = {
   },
   farmNames: (building, quest) => {
     const b = selectedLocation()?.buildings?.[building];
-    const q = Array.isArray(b?.quests) ? b.quests[quest] : undefined;
+    const q = Array.isArray(b?.quests) ? b?.quests[quest] : undefined;
     if (!b || !q) return undefined;
     return { building: String(b.name ?? building), quest: String(q.title ?? q.name ?? quest) };
   },

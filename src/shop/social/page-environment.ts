@@ -1,0 +1,155 @@
+// The social manager's and the friend list's page: the connector's social, platform, player and
+// synchroniser, the sign-in windows, the REST client, the local store and the start-up's end.
+import { connectorOf, ns } from "../../core/page-globals.ts";
+import { RestClient } from "../../core/rest/rest-client.ts";
+import { whenAllInitialized } from "../../core/startup/initialized.ts";
+import { Messages } from "../../core/texts/messages.ts";
+import { TYPES } from "../../data/storage-types.ts";
+import { openWaitWindow } from "../../windows/system-windows.ts";
+import { shopNeighbours } from "../neighbours.ts";
+import { PlatformLogic } from "../platform/platform-logic.ts";
+import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "../signin/sign-in-window.ts";
+import type { FriendsEnvironment, LoadFriendsEnvironment, PlatformFriend } from "./friends.ts";
+import { CODE_SUCCEED as SOCIAL_SUCCEED, type SocialEnvironment, SocialManager } from "./social-manager.ts";
+
+/** The information record and the login time have no typed owner in this build yet. */
+interface InfoRecord {
+  set?(key: string, value: unknown): void;
+  sendAll?(): void;
+}
+interface UserRecord {
+  setLoginTime?(time: number): void;
+}
+
+const CODE_SUCCEED = 0;
+
+function list(done: (list: PlatformFriend[] | undefined) => void) {
+  return (code: unknown, items?: unknown) =>
+    done(code === CODE_SUCCEED && Array.isArray(items) ? (items as PlatformFriend[]) : undefined);
+}
+
+export function friendsEnvironment(): FriendsEnvironment {
+  return {
+    now: () => Date.now(),
+    load: () => ns().dataLoader?.load?.(TYPES.FRIENDS),
+    save: (value) => ns().dataLoader?.save?.(TYPES.FRIENDS, value),
+    listFriends: (done) => connectorOf()?.social?.listFriends?.(list(done) as never) ?? done(undefined),
+    listInvitableFriends: (done) =>
+      connectorOf()?.social?.listInvitableFriends?.(list(done) as never) ?? done(undefined),
+    report: (message) => console.error(message),
+  };
+}
+
+export function socialEnvironment(): SocialEnvironment {
+  const c = () => connectorOf();
+  return {
+    loginDisabled: () => ns().flags?.nologin === true,
+    socialConnected: () => c()?.social?.isConnected?.() === true,
+    loggedIn: (strict) => c()?.social?.isLoggedIn?.({ strict } as never) === true,
+    needWindowForLogin: () => c()?.social?.needWindowForLogin === true,
+    openSignInWindow: (kind, request) => {
+      const Window = kind === "viral" ? SignInViralWindow : kind === "purchase" ? SignInPurchaseWindow : SignInWindow;
+      ns().focusManager.display({
+        focus: "EnforceLogin",
+        stack: true,
+        action: (next) => {
+          new Window({
+            errorMessage: request.errorMessage,
+            onSuccess: request.onSuccess,
+            onFailure: request.onFailure,
+            onClose: next,
+          });
+        },
+      });
+    },
+    connectorLogin: (options, done) =>
+      c()?.social?.loginCallback?.((ok) => done(ok === true), options as never) ?? done(false),
+    notify: (key, values) => shopNeighbours.notify(key, values),
+    logEvent: (name, params) => shopNeighbours.logEvent(name, params),
+    isTemporaryId: (id) => PlatformLogic.isTmpId(id) || PlatformLogic.isDeviceId(id),
+    post: (path, body, done) =>
+      RestClient.post(
+        path,
+        body,
+        (answer) => done(answer),
+        (error) => done(error),
+      ),
+    setLoginTime: () => (ns().user as UserRecord | undefined)?.setLoginTime?.(Date.now()),
+    syncWaitsForLogin: () => c()?.synchronizer?.status === "needLogin",
+    resetSyncStatus: () => c()?.synchronizer?.setStatus?.("init"),
+    resetSync: () => c()?.synchronizer?.reset?.(),
+    sendInfo: () => (ns().info as InfoRecord | undefined)?.sendAll?.(),
+    launchSource: () => c()?.info?.source,
+    // The Android app keeps one account's data per device: a second login never wipes it.
+    nativeShell: () => c()?.platform?.getName?.() === "android" || cc.sys?.isNative === true,
+    wipeAndReload: () => {
+      ns().dataLoader?.cleanAll?.();
+      ns().dataLoader?.setEnabled?.(false);
+      globalThis.location?.reload();
+    },
+    resetFriends: () => ns().friends?.reset(),
+    flushStore: () => ns().dataLoader?.processSaveQueue?.(),
+    checkSessionIfStarted: () => {
+      const sync = c()?.synchronizer;
+      if (sync?.started) sync.checkSession();
+    },
+    whenAllInitialized: (fn) => whenAllInitialized(fn),
+    platform: () => c()?.platform?.getName?.(),
+    playerName: () => {
+      const player = c()?.player as { firstName?: string; name?: string } | undefined;
+      return player?.firstName || player?.name || undefined;
+    },
+    onLoginRefreshed: () => {
+      ns().restoreProgress?.update?.();
+      const metrics = c()?.metrics as { setUserId?(id: unknown): void } | undefined;
+      metrics?.setUserId?.(c()?.platform?.getUserID?.());
+    },
+    share: (record, done) => c()?.platform?.shareCallback?.(record, (ok) => done(ok === true)) ?? done(false),
+    underShareWait: (action) =>
+      ns().focusManager.display({
+        focus: "ShareLoading",
+        stack: true,
+        action: (next) => {
+          const wait = openWaitWindow();
+          let finished = false;
+          action(() => {
+            if (finished) return;
+            finished = true;
+            wait?.close();
+            next();
+          });
+        },
+      }),
+    onShareStart: (listener) => {
+      const handle = (c()?.platform as { on?(e: string, l: () => void): { clear(): void } } | undefined)?.on?.(
+        "share:start",
+        listener,
+      );
+      return () => handle?.clear();
+    },
+    message: (key) => (Messages.has(key) ? String(Messages.get(key)) : key),
+    shareImages: () => [],
+    random: () => Math.random(),
+    storePlayerInfo: (name, avatar) => {
+      const info = ns().info as InfoRecord | undefined;
+      if (name) info?.set?.("name", name);
+      if (avatar) info?.set?.("avatar", avatar);
+    },
+    playerInfo: () => {
+      const player = c()?.player as { name?: unknown; avatar?: unknown } | undefined;
+      return { name: player?.name, avatar: player?.avatar };
+    },
+  };
+}
+
+export function loadFriendsEnvironment(): LoadFriendsEnvironment {
+  return {
+    friends: () => ns().friends,
+    enforceViralLogin: (done) =>
+      SocialManager.enforceLogin((code) => done(code === SOCIAL_SUCCEED), { signInWindow: "viral" }),
+    underFocus: (name, action) => ns().focusManager.display({ focus: name, stack: true, action }),
+    openWaitWindow: () => openWaitWindow(),
+    askFriendsPermission: (done) => connectorOf()?.social?.askFriendsPermission?.(() => done()) ?? done(),
+    setTimeout: (fn, ms) => void setTimeout(fn, ms),
+  };
+}

@@ -1,0 +1,218 @@
+// The game's side of social login and sharing: it logs the player in, makes sure a feature runs for a
+// logged-in player, moves the server data of a temporary id to the social id, and shares the game.
+
+export interface SignInRequest {
+  errorMessage?: string;
+  onSuccess(): void;
+  onFailure(): void;
+}
+
+export interface LoginRecord {
+  oldId?: unknown;
+  newId?: unknown;
+}
+
+export interface EnforceOptions {
+  signInWindow?: "viral" | "purchase";
+  strict?: boolean;
+  withWindow?: boolean;
+  errorMessage?: string;
+}
+
+export interface ShareRecord {
+  title: string;
+  text: string;
+  image?: string;
+  channel?: string;
+  linktext?: string;
+  subTitle?: string;
+}
+
+export interface SocialEnvironment {
+  loginDisabled(): boolean;
+  socialConnected(): boolean;
+  loggedIn(strict?: boolean): boolean;
+  needWindowForLogin(): boolean;
+  openSignInWindow(kind: EnforceOptions["signInWindow"], request: SignInRequest): void;
+  connectorLogin(options: Record<string, unknown> | undefined, done: (ok: boolean) => void): void;
+  notify(key: string, values?: Record<string, unknown>): void;
+  logEvent(name: string, params?: Record<string, unknown>): void;
+  /** The temporary or device id of a player before a social login. */
+  isTemporaryId(id: unknown): boolean;
+  post(path: string, body: Record<string, unknown>, done: (answer: unknown) => void): void;
+  setLoginTime(): void;
+  syncWaitsForLogin(): boolean;
+  resetSyncStatus(): void;
+  resetSync(): void;
+  sendInfo(): void;
+  launchSource(): string | undefined;
+  nativeShell(): boolean;
+  wipeAndReload(): void;
+  resetFriends(): void;
+  flushStore(): void;
+  checkSessionIfStarted(): void;
+  whenAllInitialized(fn: () => void): void;
+  /** What the login refreshes need: the platform, the player's name, restore progress, conversions. */
+  platform(): string | undefined;
+  playerName(): string | undefined;
+  onLoginRefreshed(): void;
+  share(record: ShareRecord, done: (ok: boolean) => void): void;
+  /** Runs `action` under the stacked focus "ShareLoading" behind a wait window; `finish` once. */
+  underShareWait(action: (finish: () => void) => void): void;
+  onShareStart(listener: () => void): () => void;
+  message(key: string): string;
+  shareImages(kind: string): string[];
+  random(): number;
+  storePlayerInfo(name: string | undefined, avatar: string | undefined): void;
+  playerInfo(): { name?: unknown; avatar?: unknown };
+}
+
+export const CODE_SUCCEED = 0;
+export const CODE_FAILED = 1;
+
+const NO_CONNECTED_NOTICE = ["vk", "gdcom", "coolmath", "plng", "discord"];
+
+export const SocialManager = {
+  env: undefined as SocialEnvironment | undefined,
+
+  login(callback: (ok: boolean) => void = () => {}, options?: Record<string, unknown>): void {
+    const env = SocialManager.env;
+    if (!env) {
+      callback(false);
+      return;
+    }
+    env.logEvent("login_open");
+    env.connectorLogin(options, (ok) => {
+      if (ok) env.logEvent("login_success");
+      callback(ok);
+    });
+  },
+
+  /** Calls back exactly once: `CODE_SUCCEED` when the player is logged in (or login is off). */
+  enforceLogin(callback: (code: number) => void, options: EnforceOptions = {}): void {
+    const env = SocialManager.env;
+    if (!env) {
+      callback(CODE_FAILED);
+      return;
+    }
+    let called = false;
+    const once = (code: number) => {
+      if (called) return;
+      called = true;
+      callback(code);
+    };
+    if (env.loginDisabled()) {
+      once(CODE_SUCCEED);
+      return;
+    }
+    if (!env.socialConnected()) {
+      env.notify("SocialManager.Initialization");
+      once(CODE_FAILED);
+      return;
+    }
+    if (env.loggedIn(options.strict)) {
+      once(CODE_SUCCEED);
+      return;
+    }
+    if (options.withWindow || env.needWindowForLogin()) {
+      env.openSignInWindow(options.signInWindow, {
+        errorMessage: options.errorMessage,
+        onSuccess: () => once(CODE_SUCCEED),
+        onFailure: () => once(CODE_FAILED),
+      });
+      return;
+    }
+    SocialManager.login((ok) => once(ok ? CODE_SUCCEED : CODE_FAILED));
+  },
+
+  onFailedLogin(): void {
+    SocialManager.env?.notify("SocialManager.FailedLogging");
+  },
+
+  onLogin(record: LoginRecord = {}): void {
+    const env = SocialManager.env;
+    if (!env) return;
+    if (env.syncWaitsForLogin()) env.resetSyncStatus();
+    const { oldId, newId } = record;
+    if (env.isTemporaryId(oldId)) {
+      // The id goes into the path encoded: a temporary id may hold characters a path cannot carry.
+      env.post(`/users/off/${encodeURIComponent(String(oldId))}`, { newId }, (answer) =>
+        console.log("users/off", answer),
+      );
+      env.setLoginTime();
+      env.resetSync();
+      env.sendInfo();
+      env.logEvent("login", { method: env.launchSource() });
+    } else if (oldId !== newId) {
+      env.logEvent("second_login");
+      if (!env.nativeShell()) {
+        env.wipeAndReload();
+        return;
+      }
+      env.resetSync();
+      env.resetFriends();
+    }
+    env.flushStore();
+    env.checkSessionIfStarted();
+    env.whenAllInitialized(() => SocialManager.onLoginRefreshes());
+  },
+
+  onLoginRefreshes(): void {
+    const env = SocialManager.env;
+    if (!env) return;
+    if (!NO_CONNECTED_NOTICE.includes(env.platform() ?? "")) env.notify("SocialManager.Connected");
+    const name = env.playerName();
+    if (name && !env.loginDisabled()) env.notify("SocialManager.Welcome", { userName: name });
+    env.onLoginRefreshed();
+  },
+
+  onPlayerInfoChanged(): void {
+    const env = SocialManager.env;
+    if (!env) return;
+    const info = env.playerInfo();
+    const name = typeof info.name === "string" && info.name !== "" ? info.name.slice(0, 50) : undefined;
+    const avatar = typeof info.avatar === "string" && info.avatar !== "" ? info.avatar : undefined;
+    env.storePlayerInfo(name, avatar);
+  },
+
+  getShareData(kind: string): ShareRecord {
+    const env = SocialManager.env;
+    const images = env?.shareImages(kind) ?? [];
+    const record: ShareRecord = {
+      title: env?.message(`Share.${kind}.Name`) ?? "",
+      text: env?.message(`Share.${kind}.Description`) ?? "",
+    };
+    if (images.length > 0) record.image = images[Math.floor((env?.random() ?? 0) * images.length)];
+    const platform = env?.platform();
+    if (platform === "plng") record.linktext = env?.message("PlayNow");
+    if (platform === "draugiem") record.subTitle = env?.message("PlayNow");
+    return record;
+  },
+
+  share(channel: string | undefined, kind: string, callback: (ok: boolean) => void = () => {}): void {
+    const env = SocialManager.env;
+    if (!env) {
+      callback(false);
+      return;
+    }
+    const record = { ...SocialManager.getShareData(kind), channel };
+    env.underShareWait((finish) => {
+      let answered = false;
+      const answer = (ok: boolean) => {
+        stop();
+        finish();
+        if (answered) return;
+        answered = true;
+        callback(ok);
+      };
+      const stop = env.onShareStart(() => {
+        stop();
+        finish();
+      });
+      const go = () => env.share(record, answer);
+      if (channel === "shareNative") go();
+      else
+        SocialManager.enforceLogin((code) => (code === CODE_SUCCEED ? go() : answer(false)), { signInWindow: "viral" });
+    });
+  },
+};

@@ -1,0 +1,278 @@
+// The store subscription: whether it is active, when the daily reward was last granted and the
+// store's tokens for this distribution source. The pay service has the last word on the status.
+import { EventEmitter } from "../../core/event-emitter.ts";
+
+export type Reward = Record<string, unknown>;
+
+export interface SubscriptionToken {
+  productId: string;
+  packageName: string;
+  purchaseToken: string;
+}
+
+/** One source's entry of the saved record; `id` and `lastRewardTime` come from older versions. */
+interface SourceEntry {
+  active?: unknown;
+  rewardTime?: unknown;
+  lastRewardTime?: unknown;
+  id?: unknown;
+  tokens?: unknown;
+}
+
+export interface SubscriptionEnvironment {
+  /** The distribution source of the running build ("android" here). */
+  source(): string;
+  /** The platform as the connector names it: "android", "ios", "macos", "ondrel", "test" ... */
+  platform(): string | undefined;
+  debugMode(): boolean;
+  now(): number;
+  load(): unknown;
+  save(record: unknown): void;
+  queueSync(): void;
+  /** Both "subsWeek" and "subsMonth" exist as products. */
+  productsExist(): boolean;
+  subscriptionsSupported(): boolean;
+  monetization(): string | undefined;
+  /** The availability rule SUBSCRIPTION; met when the configuration has none. */
+  meetsRule(): boolean;
+  /** The pay service's status for these tokens; nothing when no answer came (or none was asked). */
+  requestStatus(
+    tokens: Record<string, SubscriptionToken>,
+    answer: (status: { active?: unknown } | undefined) => void,
+  ): void;
+  /** Buys the store product through the purchase flow. */
+  buyProduct(productId: string, done: (ok: boolean) => void): void;
+  /** The daily reward record (a fresh copy). */
+  calcReward(): Reward;
+  /** Opens the reward window; the window credits the reward. */
+  showReward(reward: Reward): void;
+  logEvent(name: string): void;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  report(message: string): void;
+  /** Every show of the page. */
+  onShow(listener: () => void): void;
+  /** The connector's "subscriptionTokensLoaded": the tokens and whether a restore brought them. */
+  onTokensLoaded(listener: (tokens: unknown, fromRestore: boolean) => void): void;
+}
+
+const MINUTE = 60_000;
+const TOKEN_FIELDS = ["productId", "packageName", "purchaseToken"] as const;
+const RELOAD_AFTER_BUY = ["ios", "macos", "android"];
+const NO_TOKENS_NO_REQUEST = ["android", "ios", "macos"];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The well-formed tokens of a saved or pulled record; the rest is dropped. */
+function readTokens(value: unknown): Record<string, SubscriptionToken> {
+  const out: Record<string, SubscriptionToken> = {};
+  if (!isRecord(value)) return out;
+  for (const [name, token] of Object.entries(value)) {
+    if (isRecord(token) && TOKEN_FIELDS.every((f) => typeof token[f] === "string")) {
+      out[name] = {
+        productId: token.productId as string,
+        packageName: token.packageName as string,
+        purchaseToken: token.purchaseToken as string,
+      };
+    }
+  }
+  return out;
+}
+
+export class Subscription extends EventEmitter {
+  static readonly PRODUCTS = ["subsWeek", "subsMonth"];
+  /** Set by the start-up: the one instance's environment answers the class questions too. */
+  static env: SubscriptionEnvironment | undefined;
+
+  active = false;
+  rewardTime = 0;
+  tokens: Record<string, SubscriptionToken> = {};
+  reloadTimeout: unknown;
+
+  static intervals(debug: boolean): { reward: number; reload: number; buyReloads: number[] } {
+    return debug
+      ? { reward: 20 * MINUTE, reload: 10 * MINUTE, buyReloads: [5, 10, 15, 20, 30, 40].map((s) => s * 1000) }
+      : { reward: 24 * 60 * MINUTE, reload: 30 * MINUTE, buyReloads: [1, 3, 5, 10].map((m) => m * MINUTE) };
+  }
+
+  static IsAvailable(env: SubscriptionEnvironment | undefined = Subscription.env, active?: boolean): boolean {
+    if (!env?.productsExist()) return false;
+    if (active ?? ondrelSubscription()?.isActive()) return true;
+    return env.subscriptionsSupported() && env.monetization() === "regular" && env.meetsRule();
+  }
+
+  static CalcReward(env: SubscriptionEnvironment | undefined = Subscription.env): Reward {
+    return env?.calcReward() ?? {};
+  }
+
+  constructor(private readonly env: SubscriptionEnvironment) {
+    super();
+    this.updateInfo(env.load(), false);
+    this.reload();
+    env.onShow(() => this.reload());
+    env.onTokensLoaded((tokens, fromRestore) => this.addPurchaseTokens(tokens, fromRestore));
+  }
+
+  private get timing() {
+    return Subscription.intervals(this.env.debugMode());
+  }
+
+  getInfo(forSync = false): Record<string, unknown> {
+    const entry: Record<string, unknown> = { active: this.active, rewardTime: this.rewardTime };
+    const platform = this.env.platform();
+    if (!(forSync && (platform === "ios" || platform === "macos"))) entry.tokens = { ...this.tokens };
+    return { [this.env.source()]: entry };
+  }
+
+  updateInfo(record: unknown, fromSync = false): void {
+    if (record === undefined || record === null) return;
+    if (!isRecord(record)) {
+      this.env.report(`subscription: unreadable record ${JSON.stringify(record)}`);
+      return;
+    }
+    const entry = record[this.env.source()];
+    if (entry === undefined) return;
+    if (!isRecord(entry)) {
+      this.env.report(`subscription: unreadable entry ${JSON.stringify(entry)}`);
+      return;
+    }
+    const e = entry as SourceEntry;
+    this.active = e.id !== undefined ? true : e.active === true;
+    const time = typeof e.rewardTime === "number" ? e.rewardTime : e.lastRewardTime;
+    this.rewardTime = typeof time === "number" && Number.isFinite(time) ? time : 0;
+    this.tokens = { ...readTokens(e.tokens), ...this.tokens };
+    this.save(fromSync);
+    this.trigger("update");
+  }
+
+  save(fromSync = false): void {
+    this.env.save(this.getInfo());
+    if (!fromSync) this.env.queueSync();
+  }
+
+  isActive(): boolean {
+    return this.active;
+  }
+
+  getLeftTime(): number | undefined {
+    if (!this.active) return undefined;
+    return Math.max(0, this.rewardTime + this.timing.reward - this.env.now());
+  }
+
+  isRewardReady(): boolean {
+    return this.getLeftTime() === 0;
+  }
+
+  needsAttention(): boolean {
+    return this.isRewardReady();
+  }
+
+  needDisplayWindow(): boolean {
+    return Subscription.IsAvailable(this.env, this.active) && !this.active;
+  }
+
+  scheduleReload(): void {
+    if (this.reloadTimeout !== undefined) this.env.clearTimeout(this.reloadTimeout);
+    this.reloadTimeout = this.env.setTimeout(() => {
+      this.reloadTimeout = undefined;
+      this.reload();
+    }, this.timing.reload);
+  }
+
+  reload(): void {
+    const env = this.env;
+    this.scheduleReload();
+    const platform = env.platform();
+    if (platform === "ondrel" && !env.debugMode()) {
+      if (this.active) {
+        this.active = false;
+        this.save();
+        this.trigger("update");
+      }
+      return;
+    }
+    if (!Subscription.IsAvailable(env, this.active) || platform === "test" || platform === "ondrel") return;
+    if (NO_TOKENS_NO_REQUEST.includes(env.source()) && Object.keys(this.tokens).length === 0) return;
+    env.requestStatus({ ...this.tokens }, (status) => {
+      if (status === undefined) return;
+      const was = this.active;
+      this.active = isRecord(status) && status.active === true;
+      this.save();
+      this.trigger("update");
+      if (was && !this.active) env.logEvent("subscription_cancelled");
+    });
+  }
+
+  /** `done` only on success. */
+  buy(productId: string, done: () => void = () => {}): void {
+    const env = this.env;
+    if (env.platform() === "ondrel") {
+      if (env.debugMode()) this.bought(done);
+      return;
+    }
+    env.buyProduct(productId, (ok) => {
+      if (ok) this.bought(done);
+    });
+  }
+
+  private bought(done: () => void): void {
+    const env = this.env;
+    if (RELOAD_AFTER_BUY.includes(env.platform() ?? "")) {
+      for (const delay of this.timing.buyReloads) env.setTimeout(() => this.reload(), delay);
+    }
+    this.scheduleReload();
+    this.active = true;
+    this.rewardTime = 0;
+    this.save();
+    this.trigger("update");
+    this.receiveReward();
+    done();
+  }
+
+  addPurchaseTokens(tokens: unknown, fromRestore = false): void {
+    const list = Array.isArray(tokens) ? tokens : [tokens];
+    let changed = false;
+    for (const token of list) {
+      if (!isRecord(token) || typeof token.name !== "string") continue;
+      if (!TOKEN_FIELDS.every((f) => typeof token[f] === "string")) continue;
+      const have = this.tokens[token.name];
+      if (have && TOKEN_FIELDS.every((f) => have[f] === token[f])) continue;
+      this.tokens[token.name] = {
+        productId: token.productId as string,
+        packageName: token.packageName as string,
+        purchaseToken: token.purchaseToken as string,
+      };
+      changed = true;
+    }
+    if (!changed) return;
+    if (fromRestore && !this.active) this.reload();
+    this.save();
+  }
+
+  /** The reward time is written in the same turn as the credit, so a reload cannot grant it twice. */
+  receiveReward(): void {
+    if (!this.isRewardReady()) return;
+    const reward = Subscription.CalcReward(this.env);
+    this.rewardTime = this.env.now();
+    this.save();
+    this.env.showReward(reward);
+    this.trigger("update");
+    this.env.logEvent("subscription_reward");
+  }
+
+  reset(): void {
+    if (!this.env.debugMode()) return;
+    this.active = false;
+    this.rewardTime = 0;
+    this.tokens = {};
+    this.save();
+    this.trigger("update");
+  }
+}
+
+function ondrelSubscription(): Subscription | undefined {
+  const member = (globalThis as { ondrel?: { subscription?: unknown } }).ondrel?.subscription;
+  return member instanceof Subscription ? member : undefined;
+}
