@@ -59,7 +59,7 @@ export class PassHeader extends cc.Node {
     const left = logic.mission.getTimeLeft();
     this.countdown = left > 0 ? new CountDown(left, { permanent: true }) : undefined;
     const view = new CountDownView(this.countdown ?? 0, {
-      font: font("PASS_TIMER_TEXT", "WINDOW_TEXT"),
+      font: font("PASS_TIMER_TEXT", "WHITE_TEXT"),
       background: { frame: frame("timer", "timer_bg_png"), width: 250, height: 66 },
       icon: frame("timer", "timer_png"),
     });
