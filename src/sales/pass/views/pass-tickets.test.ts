@@ -94,6 +94,26 @@ describe("the tickets", () => {
     expect(node.premium.button).toBeUndefined();
   });
 
+  test("the golden ticket's button follows the payments status while the ticket lives", async () => {
+    const { saleNeighbours } = await import("../../neighbours.ts");
+    const listeners: Array<() => void> = [];
+    const saved = { on: saleNeighbours.onPaymentsStatus, connected: saleNeighbours.paymentsConnected };
+    let connected = false;
+    saleNeighbours.onPaymentsStatus = (_owner, listener) => void listeners.push(listener);
+    saleNeighbours.paymentsConnected = () => connected;
+    try {
+      const node = new tickets.PassTickets(logic({ product: { type: 0 } }));
+      const button = node.premium.button as Loose;
+      expect(button.isDisabled()).toBe(true);
+      connected = true;
+      for (const listener of listeners) listener();
+      expect(button.isDisabled()).toBe(false);
+    } finally {
+      saleNeighbours.onPaymentsStatus = saved.on;
+      saleNeighbours.paymentsConnected = saved.connected;
+    }
+  });
+
   test("the tickets stop listening to the window's shows once gone", () => {
     const pass = logic();
     const node = new tickets.PassTickets(pass);

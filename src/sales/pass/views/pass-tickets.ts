@@ -70,6 +70,7 @@ export class PassTicket extends cc.Node {
     place(this, this.button, SIZE / 2, -10, 4);
     if (this.ticket) ondrelUI().onClick?.(this.ticket as never, () => this.openBuyWindow());
     this.updateButton();
+    saleNeighbours.onPaymentsStatus(this, () => this.updateButton());
   }
 
   /** The golden ticket's own window, while the ticket can be bought. */

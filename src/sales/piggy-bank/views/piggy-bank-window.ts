@@ -11,6 +11,7 @@ import { CountDownView } from "../../../ui/countdown/count-down-view.ts";
 import { Layout } from "../../../ui/layout/layout.ts";
 import { Spine } from "../../../ui/spine/spine.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
+import { saleNeighbours } from "../../neighbours.ts";
 import { box, fitInto, font, frame, json, label, place, playSound, sprite, textWithIcon } from "../../views/parts.ts";
 import type { PiggyBankMissionLogic } from "../piggy-bank-mission-logic.ts";
 import { PiggyBankProgressBar } from "./piggy-bank-progress-bar.ts";
@@ -104,6 +105,7 @@ export class PiggyBankWindow extends OndrelWindow {
     mission.logEvent("mission_window-");
     mission.setNeedReview(false);
     this.updateButtonState();
+    saleNeighbours.onPaymentsStatus(this, () => this.updateButtonState());
     this.progress.updateProgress();
   }
 
