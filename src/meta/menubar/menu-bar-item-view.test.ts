@@ -262,3 +262,112 @@ describe("an item with a countdown", () => {
     lives.clean();
   });
 });
+
+describe("an item's lottery badge", () => {
+  let running = false;
+
+  beforeAll(async () => {
+    const { Lottery } = await import("../../shop/lottery/lottery.ts");
+    Lottery.env = {
+      running: () => running,
+      options: () => ({}),
+      monetization: () => "regular",
+      platform: () => "android",
+      language: () => "en",
+      hasFrame: () => true,
+    };
+  });
+
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    stage.reset();
+    (globalThis as unknown as { ondrel: Record<string, unknown> }).ondrel.aims = { registerTarget: () => {} };
+  });
+
+  function goldView() {
+    const bar = new MenuBar(hud().out);
+    const gold = bar.getSceneItems()[0]!;
+    const view = new MenuBarItemView(gold);
+    stage.scene.addChild(view);
+    return { gold, view };
+  }
+
+  test.each([
+    ["the lottery runs and the item asks", true, true, true],
+    ["the lottery does not run", false, true, false],
+    ["the item does not ask", true, false, false],
+  ])("%s: badge %s", (_case, lottery, asks, shown) => {
+    running = lottery;
+    const { gold, view } = goldView();
+    gold.lottery = asks;
+    gold.onUpdateLotteryIcon?.();
+    expect(view.lotteryIcon !== undefined).toBe(shown);
+    if (shown) expect(view.lotteryIcon?.getParent()).toBe(view);
+  });
+
+  test("a badge made once the lottery starts goes when the item stops asking, and is never doubled", () => {
+    running = false;
+    const { gold, view } = goldView();
+    gold.lottery = true;
+    gold.onUpdateLotteryIcon?.();
+    expect(view.lotteryIcon).toBeUndefined();
+    running = true;
+    gold.onUpdateLotteryIcon?.();
+    gold.onUpdateLotteryIcon?.();
+    const badges = view.getChildren().filter((child) => child === view.lotteryIcon);
+    expect(badges).toHaveLength(1);
+    const badge = view.lotteryIcon;
+    gold.lottery = false;
+    gold.onUpdateLotteryIcon?.();
+    expect(view.lotteryIcon).toBeUndefined();
+    expect(badge?.getParent()).toBeNull();
+  });
+});
+
+describe("an item's premium sticker", () => {
+  beforeAll(async () => {
+    // The view reads its pictures through the bundle table; the stage's bundles serve as that table.
+    const { setBundleContext } = await import("../../resources/bundles/context.ts");
+    setBundleContext({ table: (globalThis as unknown as { bundles: never }).bundles });
+  });
+
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    stage.reset();
+    (globalThis as unknown as { ondrel: Record<string, unknown> }).ondrel.aims = { registerTarget: () => {} };
+  });
+
+  function goldView(sticker: { value: string | undefined }) {
+    const bar = new MenuBar(hud().out);
+    const gold = bar.getSceneItems()[0]!;
+    gold.config.sticker = () => sticker.value;
+    const view = new MenuBarItemView(gold);
+    stage.scene.addChild(view);
+    return { gold, view };
+  }
+
+  test("shows at 7 degrees above the strip's middle, pulses while it stays, and goes with the model's", () => {
+    const state = { value: "premium" as string | undefined };
+    const { gold, view } = goldView(state);
+    const sticker = view.sticker;
+    expect(sticker?.getRotation()).toBe(7);
+    const size = view.getContentSize();
+    expect(sticker?.getPosition()).toEqual({ x: size.width / 2 + 90, y: size.height / 2 + 38 });
+    const label = sticker?.getChildren()[0] as unknown as { getString(): string };
+    expect(label.getString()).toBe("WorkersMenuBarItem.subscription");
+    gold.onUpdateSticker(false);
+    stage.seconds(0.2);
+    expect(sticker?.getScale()).toBeGreaterThan(1.3);
+    stage.seconds(0.25);
+    expect(sticker?.getScale()).toBeCloseTo(1, 2);
+    state.value = undefined;
+    gold.onUpdateSticker(true);
+    expect(view.sticker).toBeUndefined();
+    expect(sticker?.getParent()).toBeNull();
+  });
+
+  test("an item without a sticker shows none", () => {
+    const { view } = goldView({ value: undefined });
+    expect(view.sticker).toBeUndefined();
+  });
+});

@@ -2,14 +2,17 @@
 // button, attention mark and the arrival pulse of flying rewards. The model's hooks land here.
 import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { Lottery } from "../../shop/lottery/lottery.ts";
+import { LotteryIcon } from "../../shop/lottery/lottery-icon.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import { getLocalizedText } from "../../ui/text/localized-text.ts";
 import { type SceneDecor, SceneDecors } from "../../widgets/skins/scene-decors.ts";
 import { Tooltip } from "../../widgets/tooltips/tooltip.ts";
 import { FingerView } from "../../windows/hints/finger-view.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
-import { FONTS, pictureButton } from "../views/hud-parts.ts";
+import { FONTS, pictureButton, plainText } from "../views/hud-parts.ts";
 import { Attention } from "./attention.ts";
 import type { MenuBarItem } from "./menu-bar-item.ts";
 import { MenuBarTextView } from "./menu-bar-text-view.ts";
@@ -42,6 +45,18 @@ export function arrivalDuration(count: number): number {
 /** How long the tap-hint hand waits before it shows. */
 const FINGER_DELAY = 1.6;
 
+const PREMIUM_STICKER = { dx: 90, dy: 38, rotation: 7, textDy: 3, inset: 12 };
+const PREMIUM_STICKER_TEXT = {
+  size: 24,
+  color: { r: 255, g: 255, b: 255, a: 255 },
+  stroke: { color: { r: 0, g: 0, b: 0, a: 130 }, size: 2 },
+};
+
+/** Up to 1.4 times the base scale in 0.2 s and back in 0.2 s. */
+function pulse(node: Node, base: number): void {
+  node.runAction(cc.sequence(new cc.ScaleTo(0.2, base * 1.4), new cc.ScaleTo(0.2, base)));
+}
+
 function iconFrame(item: MenuBarItem): unknown {
   const icon = item.config.icon;
   const name = typeof icon === "function" ? icon() : icon;
@@ -66,6 +81,8 @@ export class MenuBarItemView extends cc.Node {
   attention: Attention | undefined;
   finger: FingerView | undefined;
   decors: Node[] | undefined;
+  lotteryIcon: Node | undefined;
+  sticker: Node | undefined;
   private clickHandler: { remove?(): void } | undefined;
   private hoverHandler: { remove?(): void } | undefined;
 
@@ -101,6 +118,8 @@ export class MenuBarItemView extends cc.Node {
     item.onAttentionOnListener = hook(() => this.turnOnAttention());
     item.onAttentionOffListener = hook(() => this.turnOffAttention());
     item.onUpdatePlusButton = hook(() => this.updatePlusButton());
+    item.onUpdateLotteryIcon = hook(() => this.updateLotteryIcon());
+    item.onUpdateSticker = hook((silent?: boolean) => this.updateSticker(silent));
     item.onUpdateClickable = hook(() => this.updateClickable());
     item.onShowForce = hook((force: unknown) => this.showForce(force as ForceRecord));
     item.onFingerOnListener = hook(() => this.turnOnFinger());
@@ -145,6 +164,10 @@ export class MenuBarItemView extends cc.Node {
     this.addHelpButton();
     this.addText();
     this.updateClickable();
+    this.lotteryIcon = undefined;
+    this.updateLotteryIcon();
+    this.sticker = undefined;
+    this.updateSticker(true);
     if (this.bg) this.decors = SceneDecors.add(this.bg, menuBarDecors(this.item.getName()));
     if (this.item.attention === true) this.turnOnAttention();
   }
@@ -259,6 +282,70 @@ export class MenuBarItemView extends cc.Node {
     });
     fm.registerControl(control, toggle);
     if (showNow && fm.isControlEnabled(control)) fm.showControlsWhileFocused(control, true);
+  }
+
+  /** The item's sticker follows its model: a change swaps it, the same one pulses with the amount. */
+  updateSticker(silent?: boolean): void {
+    const wanted = this.item.getSticker();
+    if ((this.sticker !== undefined) === (wanted !== undefined)) {
+      if (this.sticker) {
+        pulse(this.sticker, this.sticker.getScale());
+        if (this.text) pulse(this.text, this.text.baseScale);
+      }
+      return;
+    }
+    const old = this.sticker;
+    this.sticker = undefined;
+    if (old) {
+      if (silent) old.removeFromParent();
+      else old.runAction(cc.sequence(new cc.FadeOut(0.6), new cc.RemoveSelf()));
+    }
+    if (wanted === "premium") {
+      this.showPremiumSticker(silent);
+      const frame = iconFrame(this.item);
+      if (frame && this.icon) (this.icon as Node & { setSpriteFrame(f: unknown): void }).setSpriteFrame(frame);
+      this.updatePlusButton();
+    }
+  }
+
+  showPremiumSticker(silent?: boolean): void {
+    const frame = lookupBundle("menubar")?.frames.premium_sticker;
+    if (!frame) return;
+    const st = PREMIUM_STICKER;
+    const sticker = new cc.Sprite(frame as never);
+    sticker.setAnchorPoint(0.5, 0.5);
+    const size = this.getContentSize();
+    sticker.setPosition(size.width / 2 + st.dx, size.height / 2 + st.dy);
+    sticker.setRotation(st.rotation);
+    const label = plainText(getLocalizedText("WorkersMenuBarItem.subscription"), PREMIUM_STICKER_TEXT);
+    const box = sticker.getContentSize();
+    label.fitTo(box.width - 2 * st.inset);
+    label.setPosition(box.width / 2, box.height / 2 + st.textDy);
+    sticker.addChild(label);
+    sticker.setCascadeOpacityEnabled(true);
+    this.addChild(sticker, 3);
+    if (!silent) {
+      sticker.setOpacity(0);
+      sticker.runAction(new cc.FadeIn(0.6));
+    }
+    this.sticker = sticker;
+  }
+
+  /** The lottery badge under the item while its model asks for one and the lottery runs. */
+  updateLotteryIcon(): void {
+    const wanted = this.item.lottery === true;
+    if (wanted === (this.lotteryIcon !== undefined)) return;
+    if (!wanted) {
+      this.lotteryIcon?.removeFromParent();
+      this.lotteryIcon = undefined;
+      return;
+    }
+    // The board game, and the differences game on a tall level screen, keep the strip clear.
+    const type = ondrel.config?.type;
+    if (type === "board") return;
+    if (type === "differences" && ondrel.resolution?.isVertical() && ondrel.environment?.isGameScene()) return;
+    // Made only while the lottery runs: the next update tries again.
+    this.lotteryIcon = Lottery.addIcon(this, LotteryIcon.POSITION_MENU) as unknown as Node | undefined;
   }
 
   updateClickable(): void {
