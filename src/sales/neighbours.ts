@@ -1,6 +1,7 @@
 // What the daily tasks, the pass, the piggy bank and the sales need of the rest of the program.
 // Every outside call goes through this one object, read at call time (the models are made before
 // the toolbar and the shop's later parts); tests hand in a fake of the interface.
+import type { Node } from "../../engine/node.ts";
 import { currentConfig } from "../core/config.ts";
 import type { EventEmitter } from "../core/event-emitter.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
@@ -261,6 +262,8 @@ export interface SaleNeighbours {
   showOfferWindow(offer: unknown): void;
   whenNoWindows(next: () => void): void;
   paymentsConnected(): boolean;
+  /** Calls the listener at each change of the payments status while the owner node lives. */
+  onPaymentsStatus(owner: Node, listener: () => void): void;
   debugMode(): boolean;
   resetOfferIcon(offer: unknown): void;
   /** Credits the reward and writes the store now; its reward window opens under the focus once free. */
@@ -281,6 +284,13 @@ export const saleNeighbours: SaleNeighbours = {
     ondrel.focusManager.onceNoWindowsListener = next;
   },
   paymentsConnected: () => g().connector?.payments?.isConnected?.() === true,
+  onPaymentsStatus: (owner, listener) => {
+    const payments = g().connector?.payments as
+      | { on?(event: string, listener: () => void): { clear(): void } | undefined }
+      | undefined;
+    const handle = payments?.on?.("changeStatus", listener);
+    if (handle) owner.addCleaner(() => handle.clear());
+  },
   debugMode: () => currentConfig().debugMode === true,
   resetOfferIcon: (offer) => ondrel.offerManager?.resetOfferIcon(offer as never),
   openCreditedRewardWindow: (reward, event, focus) => {

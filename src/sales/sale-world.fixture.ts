@@ -61,6 +61,7 @@ export function saleWorld(tables: Record<string, unknown>): SaleWorld {
     showOfferWindow: () => void w.opened++,
     whenNoWindows: (next) => next(),
     paymentsConnected: () => true,
+    onPaymentsStatus: () => {},
     debugMode: () => false,
     resetOfferIcon: () => {},
     openCreditedRewardWindow: (reward) => {

@@ -63,8 +63,8 @@ describe("pass", () => {
       o.user.earnHard?.("other", 1200);
       return o.user.gold;
     });
-    // The ticket button opens the buy-ticket window, whose button buys it.
-    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().buyButton.settings.onClicked());
+    // A tap on the golden ticket opens the buy-ticket window, whose button buys it.
+    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().tickets.premium.openBuyWindow());
     await fx.page.waitForFunction(
       () => {
         const top = (window as Loose).ondrel.windows.currentWindow();

@@ -13,6 +13,13 @@ export const MISSION_SOUNDS: BundleSounds = {
     chain_sale_window_effect: () => steps(0.6, [0, 5, 9, 12], 0.08, 0.22, 7),
     chain_sale_open_effect: () => steps(0.35, [7, 12, 16], 0.06, 0.24, 10),
   },
+  piggy_bank: {
+    jump_effect: () => steps(0.3, [0, 7, 12], 0.05, 0.22, 12),
+    coins_light_effect: () => steps(0.4, [12, 16, 19, 24], 0.05, 0.2, 16),
+  },
+  piggy_bank_window: {
+    piggy_progress_update: () => steps(0.5, [0, 4, 7, 12, 16], 0.06, 0.2, 10),
+  },
   supplies_window: {
     weekly_window_effect: () => steps(0.6, [0, 4, 7, 11], 0.08, 0.22, 7),
     box_click_sfx: () => steps(0.12, [12], 0, 0.2, 30),

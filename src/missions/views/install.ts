@@ -25,6 +25,7 @@ import { OfferButtonComponent } from "./offer-button-component.ts";
 import { OfferIcon } from "./offer-icon.ts";
 import { PackOfferComponent } from "./pack-offer-component.ts";
 import { PackWindow } from "./pack-window.ts";
+import { ReplaceOldMissionWindow } from "./replace-old-mission-window.ts";
 import { drawableInSideBar, missionIconHost, sideBar } from "./side-bar-seam.ts";
 import { SingleProductOfferWindow } from "./single-product-offer-window.ts";
 import { TellWindow } from "./tell-window.ts";
@@ -35,6 +36,7 @@ declare module "../../core/namespace.ts" {
     GuideWindow: typeof GuideWindow;
     PackWindow: typeof PackWindow;
     TellWindow: typeof TellWindow;
+    ReplaceOldMissionWindow: typeof ReplaceOldMissionWindow;
     SingleProductOfferWindow: typeof SingleProductOfferWindow;
     OfferIcon: typeof OfferIcon;
     OfferButtonComponent: typeof OfferButtonComponent;
@@ -100,6 +102,7 @@ export function installMissionViews(): void {
     GuideWindow,
     PackWindow,
     TellWindow,
+    ReplaceOldMissionWindow,
     SingleProductOfferWindow,
     CloversView,
     MissionAnimationView,

@@ -53,6 +53,7 @@ beforeEach(() => {
     },
     whenNoWindows: (next) => next(),
     paymentsConnected: () => true,
+    onPaymentsStatus: () => {},
     debugMode: () => false,
     resetOfferIcon: () => {},
     openCreditedRewardWindow: () => {},

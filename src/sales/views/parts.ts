@@ -4,6 +4,7 @@
 import type { Size } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { Spine } from "../../ui/spine/spine.ts";
 import { createSprite } from "../../ui/sprites/create-sprite.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
@@ -14,6 +15,21 @@ import type {} from "../../ui/texticons/install.ts";
 export function frame(bundle: string, key: string): unknown {
   const record = lookupBundle(bundle);
   return record && Object.hasOwn(record.frames, key) ? record.frames[key] : undefined;
+}
+
+/** A json (a skeleton, a table) of a bundle. */
+export function json(bundle: string, key: string): unknown {
+  const record = lookupBundle(bundle);
+  return record && Object.hasOwn(record.jsons, key) ? record.jsons[key] : undefined;
+}
+
+/** A skeleton of a bundle playing its animation (looping unless told), when the bundle has it. */
+export function skeleton(bundle: string, key: string, animation?: string, loop = true): Spine | undefined {
+  const data = json(bundle, key);
+  if (data === undefined) return undefined;
+  const spine = new Spine(data);
+  if (animation) spine.setAnimation(0, animation, loop);
+  return spine;
 }
 
 export function hasFrame(bundle: string, key: string): boolean {

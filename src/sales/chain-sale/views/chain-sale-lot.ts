@@ -6,9 +6,10 @@ import { delayTime, scaleTo, sequence } from "../../../resources/actions/factori
 import { FadeTo } from "../../../resources/actions/fade-actions.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
 import { Button } from "../../../ui/buttons/button.ts";
+import type { Spine } from "../../../ui/spine/spine.ts";
 import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
 import { RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
-import { font, label, nineSlice, place, playSound, sprite } from "../../views/parts.ts";
+import { font, label, nineSlice, place, playSound, skeleton, sprite } from "../../views/parts.ts";
 import type { ChainSaleLogic } from "../chain-sale-logic.ts";
 
 export const CHAIN_SALE_BUNDLE = "chain_sale";
@@ -35,6 +36,9 @@ export class ChainSaleLot extends cc.Node {
   rewardsList: RewardsListComponent;
   button: Button | undefined;
   lock: Node | undefined;
+  rays: Spine | undefined;
+  particles: Spine | undefined;
+  checkmark: Spine | undefined;
   claimed: Node | undefined;
   opened = false;
 
@@ -55,6 +59,9 @@ export class ChainSaleLot extends cc.Node {
     this.rewardsList.fitToBox(st.rewards);
     this.opened = this.logic.isOpened(this.index);
     this.build();
+    this.particles = skeleton(CHAIN_SALE_BUNDLE, "particles");
+    if (this.particles) place(this, this.particles, undefined, undefined, 5);
+    if (this.opened) this.playParticlesOpen();
     if (!this.logic.isLast(this.index)) this.addArrow();
     this.logic.onLotBought[this.index] = () => this.claim();
     ondrelUI().onClick(this as never, () => {
@@ -88,7 +95,13 @@ export class ChainSaleLot extends cc.Node {
       this.rewardsBg.removeFromParent();
     }
     this.rewardsBg = place(this, rewardsBg, rewardsAt.x, rewardsAt.y);
-    place(rewardsBg, this.rewardsList);
+    this.rays = skeleton(CHAIN_SALE_BUNDLE, "rays", isVerticalMode() ? "vertical" : "animation");
+    if (this.rays) {
+      const size = rewardsBg.getContentSize();
+      this.rays.setScale(Math.min(size.width, size.height) / 400);
+      place(rewardsBg, this.rays, undefined, undefined, 0);
+    }
+    place(rewardsBg, this.rewardsList, undefined, undefined, 1);
     this.buildButton();
   }
 
@@ -110,7 +123,8 @@ export class ChainSaleLot extends cc.Node {
     const at = vertical ? { x: st.width - 180, y: st.height / 2 } : { x: st.width / 2, y: 100 };
     this.button = place(this, button, at.x, at.y, 2) as Button;
     if (!this.opened) {
-      this.lock = place(button, sprite(CHAIN_SALE_BUNDLE, "lock_png"), button.getContentSize().width - 10, 10, 3);
+      const lock = skeleton(CHAIN_SALE_BUNDLE, "lock_json", "idle") ?? sprite(CHAIN_SALE_BUNDLE, "lock_png");
+      this.lock = place(button, lock, button.getContentSize().width - 10, 10, 3);
     }
     this.updateEnabled();
   }
@@ -139,21 +153,39 @@ export class ChainSaleLot extends cc.Node {
     this.logic.buyLot(this.index);
   }
 
-  /** The open look, with the lock lifting off first. */
+  /** The sparkles burst open, then idle (in their vertical form on vertical screens). */
+  private playParticlesOpen(): void {
+    const suffix = isVerticalMode() ? "_vertical" : "";
+    this.particles?.setAnimationAndIdleAfter(`open${suffix}`, `animation${suffix}`);
+  }
+
+  /** The open look: the lock moves from the button onto the tile, plays its opening and goes. */
   open(animated: boolean, done: () => void = () => {}): void {
     this.opened = true;
-    if (!animated || !this.lock) {
+    const lock = this.lock;
+    if (!animated || !lock) {
       this.build();
+      this.playParticlesOpen();
       done();
       return;
     }
-    const lock = this.lock;
-    lock.runAction(
+    const at = this.convertToNodeSpace(lock.convertToWorldSpace({ x: lock.width / 2, y: lock.height / 2 }));
+    lock.removeFromParent(false);
+    this.lock = undefined;
+    lock.setPosition(at.x, at.y);
+    this.addChild(lock, 6);
+    const spine = lock as Partial<Spine>;
+    if (spine.setAnimation && spine.setCompleteListenerRemove) {
+      spine.setAnimation(0, "open", false);
+      spine.setCompleteListenerRemove();
+    } else
+      lock.runAction(sequence(scaleTo(0.15, 1.3), new FadeTo(0.15, 0), new CallFunc(() => lock.removeFromParent())));
+    this.runAction(
       sequence(
-        scaleTo(0.15, 1.3),
-        new FadeTo(0.15, 0),
+        delayTime(0.1),
         new CallFunc(() => {
           this.build();
+          this.playParticlesOpen();
           done();
         }),
       ),
@@ -162,6 +194,8 @@ export class ChainSaleLot extends cc.Node {
 
   /** The rewards fly (credited already), the button gives way to "Claimed". */
   claim(): void {
+    const suffix = isVerticalMode() ? "_vertical" : "";
+    this.particles?.setAnimation(0, `close${suffix}`, false);
     this.rewardsList.receiveRewardsAnimation({ noFadeOut: true });
     playSound(CHAIN_SALE_BUNDLE, "chain_sale_open_effect");
     const button = this.button;
@@ -171,6 +205,8 @@ export class ChainSaleLot extends cc.Node {
     text.setOpacity(0);
     this.claimed = place(this, text, button?.getPositionX(), button?.getPositionY(), 3);
     text.runAction(new FadeTo(0.1, 255));
+    this.checkmark = skeleton(CHAIN_SALE_BUNDLE, "checkmark_json", "open", false);
+    if (this.checkmark) place(this, this.checkmark, button?.getPositionX(), (button?.getPositionY() ?? 0) + 90, 4);
   }
 
   appear(delay: number): void {

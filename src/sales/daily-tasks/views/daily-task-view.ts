@@ -1,14 +1,16 @@
 // One task row: icon, title and reward, and the progress block (bar, check mark or Get button).
 // The row follows its task's "update" for its own lifetime.
 import type { Node } from "../../../../engine/node.ts";
-import { delayTime, repeatForever, scaleTo, sequence } from "../../../resources/actions/factories.ts";
+import type { Action } from "../../../resources/actions/action.ts";
+import { delayTime, repeatForever, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
+import { complete } from "../../../resources/animations/skeleton-effects.ts";
 import { Button } from "../../../ui/buttons/button.ts";
 import { LayoutConstants } from "../../../ui/geometry/constants.ts";
 import { Layout } from "../../../ui/layout/layout.ts";
 import { ScaledProgressBar } from "../../../ui/progress/scaled-progress-bar.ts";
 import { RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
-import { box, fitInto, font, frame, hasFrame, label, nineSlice, place, sprite } from "../../views/parts.ts";
+import { box, fitInto, font, frame, hasFrame, json, label, nineSlice, place, sprite } from "../../views/parts.ts";
 import type { DailyTask } from "../daily-task.ts";
 import type { DailyTasks } from "../daily-tasks.ts";
 import { DailytaskSwapButton } from "./daily-task-swap-button.ts";
@@ -20,6 +22,8 @@ const TITLE_BOX = { width: 300, height: 80 };
 const PROGRESS = { width: 230, height: 35 };
 const GAP = 20;
 const DIMMED = 140;
+/** The stripe that runs over a Get button waiting to be pressed. */
+export const SHINE_STRIPE = { bundle: "animations_library", key: "complete_button_json" };
 
 export class DailyTaskView extends cc.Node {
   readonly task: DailyTask;
@@ -36,6 +40,8 @@ export class DailyTaskView extends cc.Node {
   rewardButton: Button;
   swapBtn: DailytaskSwapButton | undefined;
   completeAction: unknown;
+  /** The shine in progress, stopped when the pointer comes over the button. */
+  shining: Action | undefined;
 
   constructor(task: DailyTask, model: DailyTasks) {
     super();
@@ -101,6 +107,11 @@ export class DailyTaskView extends cc.Node {
       this.swapBtn = new DailytaskSwapButton(task, model);
       place(this, this.swapBtn, size.width - 40, size.height - 34, 3);
     }
+    const over = this.rewardButton.onMouseOver.bind(this.rewardButton);
+    this.rewardButton.onMouseOver = () => {
+      over();
+      this.stopShine();
+    };
     this.completeAction = this.rewardButton.runAction(
       repeatForever(sequence(delayTime(1), new CallFunc(() => this.shine()), delayTime(5)) as never),
     );
@@ -108,10 +119,19 @@ export class DailyTaskView extends cc.Node {
     this.updateState();
   }
 
-  /** A pulse of the Get button, only while it shows. */
-  private shine(): void {
-    if (!this.rewardButton.isVisible()) return;
-    this.rewardButton.runAction(sequence(scaleTo(0.3, 1.07), scaleTo(0.3, 1)));
+  /** The stripe and pulse of the Get button, only while it shows and is left alone. */
+  shine(): void {
+    const button = this.rewardButton;
+    if (!button.isVisible() || button.isHovered() || button.isPressed()) return;
+    const stripe = json(SHINE_STRIPE.bundle, SHINE_STRIPE.key);
+    this.shining = button.runAction(complete(button, { stripe }));
+  }
+
+  stopShine(): void {
+    if (!this.shining) return;
+    this.rewardButton.stopAction(this.shining);
+    this.shining = undefined;
+    this.rewardButton.setScale(this.rewardButton.baseScale ?? 1);
   }
 
   updateState(): void {

@@ -2,14 +2,27 @@
 // it with the complete-all prize full and not taken gives the prize.
 import type { Node } from "../../../../engine/node.ts";
 import { RewardsList } from "../../../data/rewards/rewards-list.ts";
+import { delayTime, sequence } from "../../../resources/actions/factories.ts";
+import { CallFunc } from "../../../resources/actions/instant-actions.ts";
+import { Tabs } from "../../../ui/tabs/tabs.ts";
+import { MinimalDialogue } from "../../../widgets/dialogue/minimal-dialogue.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
+import { frame } from "../../views/parts.ts";
 import type { DailyTasks } from "../daily-tasks.ts";
 import { DailyTasksTab } from "./daily-tasks-tab.ts";
 
+const HINT_TIME = 2;
+const TAB_HEIGHT = 130;
+/** The tab column's place from the window's top left corner. */
+const TABS_OFFSET = { x: 131, y: 85 };
+
 export class DailyTasksWindow extends OndrelWindow {
   declare model: DailyTasks;
+  declare content: Node;
+  declare tabs: Tabs;
   declare dailyTasksTab: DailyTasksTab;
   declare tabsInfo: Record<string, { content: Node; icon: string }>;
+  declare hint: MinimalDialogue | undefined;
 
   /** Achievements are not built in this product; the tab would show only in debug builds. */
   static HasAchievements(): boolean {
@@ -20,7 +33,7 @@ export class DailyTasksWindow extends OndrelWindow {
     const rewards = (ondrel.dailyTasks?.getTasks() ?? []).flatMap((task) =>
       new RewardsList(task.getReward()).listBundles(),
     );
-    return [...new Set(["dailytasks", "prize_bar", "progress_bar", ...rewards])];
+    return [...new Set(["dailytasks", "prize_bar", "progress_bar", "tabs", "animations_library", ...rewards])];
   }
 
   override onWindowLoaded(): void {
@@ -34,18 +47,51 @@ export class DailyTasksWindow extends OndrelWindow {
     content.setContentSize(this.dailyTasksTab.getContentSize());
     this.dailyTasksTab.setPosition(content.width / 2, content.height / 2);
     content.addChild(this.dailyTasksTab);
+    this.content = content;
+    this.tabs = new Tabs(tabRecords(this.tabsInfo), { direction: Tabs.VERTICAL, height: TAB_HEIGHT });
     super.onWindowLoaded({
       name: "dailytaskswindow",
       title: model.isAllTasksFinished() ? "DailyTasksWindow.finished.title" : "DailyTasksWindow.title",
       content,
     });
-    // One tab: its button row is not shown, and it is selected at once.
-    this.dailyTasksTab.onSelectTab();
+    // A single tab needs no buttons.
+    if (Object.keys(this.tabsInfo).length > 1) this.placeTabs();
+    this.tabs.activateTab("tasks");
     ondrel.playSession?.logEvent("daily_tasks_open_window");
   }
 
+  private placeTabs(): void {
+    const size = this.window.getContentSize();
+    this.tabs.setAnchorPoint(1, 1);
+    this.tabs.setPosition(TABS_OFFSET.x, size.height - TABS_OFFSET.y);
+    this.window.addChild(this.tabs, -1);
+  }
+
+  /** A bubble over the window for two seconds; a new one replaces the one shown. */
+  showHint(text: string): MinimalDialogue {
+    this.hint?.removeFromParent();
+    const hint = new MinimalDialogue({ text, rects: this.getMinimalDialogueRects(), delay: 0 });
+    const scene = ondrel.Scenes?.GetRunningScene?.() as Node | undefined;
+    (scene ?? this).addChild(hint);
+    hint.display();
+    hint.runAction(sequence(delayTime(HINT_TIME), new CallFunc(() => hint.removeFromParent())));
+    hint.addCleaner?.(() => {
+      if (this.hint === hint) this.hint = undefined;
+    });
+    this.hint = hint;
+    return hint;
+  }
+
   onClose(): void {
+    this.hint?.removeFromParent();
     const last = this.model?.getCompleteAllTask();
     if (last?.isFinished() && !last.collected) last.givePrize();
   }
+}
+
+/** The tab records of the tabs widget: each page with its icon of the "tabs" bundle. */
+export function tabRecords(info: Record<string, { content: Node; icon: string }>) {
+  return Object.fromEntries(
+    Object.entries(info).map(([id, tab]) => [id, { content: tab.content, icon: frame("tabs", tab.icon) }]),
+  );
 }

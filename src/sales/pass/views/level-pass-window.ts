@@ -1,25 +1,27 @@
-// The pass window: the time left, the current pass level's bar of stars, the ladder of ten levels
-// with their free and premium rewards, and the ticket's button, which opens its buy-ticket window. Each show replays the points
+// The pass window: the header with the time left and the points of the shown level, the two tickets
+// beside the ladder of ten levels with their free and premium rewards. Each show replays the points
 // earned since the last one and points the finger at the first reward to take.
 import type { Node } from "../../../../engine/node.ts";
 import type { Mission } from "../../../missions/mission.ts";
-import { Button } from "../../../ui/buttons/button.ts";
-import { CountDown } from "../../../ui/countdown/count-down.ts";
-import { CountDownView } from "../../../ui/countdown/count-down-view.ts";
+import { GuideWindow, guideOptions } from "../../../missions/views/guide-window.ts";
+import type { Button } from "../../../ui/buttons/button.ts";
 import { LayoutConstants } from "../../../ui/geometry/constants.ts";
 import { Layout } from "../../../ui/layout/layout.ts";
 import { ScaledProgressBar } from "../../../ui/progress/scaled-progress-bar.ts";
 import { ScrollView } from "../../../ui/scroll/scroll-view.ts";
 import { FingerView } from "../../../windows/hints/finger-view.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
-import { box, fitInto, font, label, nineSlice, place, sprite } from "../../views/parts.ts";
+import { box, fitInto, font, frame, label, nineSlice, place, sprite } from "../../views/parts.ts";
 import type { PassMissionLogic } from "../pass-mission-logic.ts";
 import type { ProgressPoint } from "../progress-point.ts";
-import { PassBuyTicketWindow } from "./pass-buy-ticket-window.ts";
+import { PassHeader } from "./pass-header.ts";
 import { PassRewardIcon } from "./pass-reward-icon.ts";
+import { PassTickets } from "./pass-tickets.ts";
 
 const ROW_WIDTH = 560;
 const KEY = "LevelPassWindow";
+/** The tickets stand beside the track, scaled to fit a phone's width. */
+const TICKETS_SCALE = 0.6;
 
 export class LevelPassWindow extends OndrelWindow {
   declare mission: Mission;
@@ -28,12 +30,26 @@ export class LevelPassWindow extends OndrelWindow {
   declare levelText: Node & { setString(text: unknown): void };
   declare icons: PassRewardIcon[];
   declare scroll: ScrollView;
-  declare buyButton: Button | undefined;
-  declare countdown: CountDown | undefined;
+  declare header: PassHeader;
+  declare tickets: PassTickets;
   declare finger: FingerView | undefined;
 
   override listBundles(): string[] {
-    return ["pass", "progress_bar", "reward_icons"];
+    return [
+      "pass",
+      "passforeground",
+      "passheader",
+      "passtickets",
+      "reward_icons_pass",
+      "timer",
+      "progress_bar",
+      "reward_icons",
+    ];
+  }
+
+  /** The golden ticket's buy button while the ticket is not owned. */
+  get buyButton(): Button | undefined {
+    return this.tickets?.premium.button;
   }
 
   override onWindowLoaded(mission: Mission): void {
@@ -42,12 +58,7 @@ export class LevelPassWindow extends OndrelWindow {
     this.logic = logic;
     this.icons = [];
 
-    const left = mission.getTimeLeft();
-    this.countdown = left > 0 ? new CountDown(left, { permanent: true }) : undefined;
-    const timer = this.countdown
-      ? new CountDownView(this.countdown, { font: font("WINDOW_TEXT") })
-      : label("LevelPass.finished", font("WINDOW_TEXT"));
-
+    this.header = new PassHeader(logic, ROW_WIDTH + 20 + 300 * TICKETS_SCALE);
     const star = fitInto(sprite("pass", "pass_star_png"), 70, 70);
     this.levelText = label("", font("WHITE_TEXT")) as never;
     const badge = box(80, 80);
@@ -64,33 +75,34 @@ export class LevelPassWindow extends OndrelWindow {
     this.scroll.setContentSize(ROW_WIDTH + 20, 640);
     this.scroll.scrollTo(ScrollView.SCROLLS.UPPER_LEFT);
 
-    const items: Node[] = [timer, head, this.scroll];
-    if (logic.canBuyPremium()) {
-      this.buyButton = new Button({
-        type: "small_button_green",
-        text: logic.getPriceText() ?? "LevelPass.buyTicket",
-        width: 380,
-        height: 90,
-        onClicked: () => void new PassBuyTicketWindow(logic),
-      });
-      items.push(this.buyButton);
-    }
+    this.tickets = new PassTickets(logic);
+    this.tickets.setScale(TICKETS_SCALE);
+    const ticketsBox = box(300 * TICKETS_SCALE, this.tickets.height * TICKETS_SCALE);
+    place(ticketsBox, this.tickets);
+    const track = new Layout([head, this.scroll], { margin: 16 });
+    const body = new Layout([ticketsBox, track], { direction: LayoutConstants.HORIZONTAL, margin: 20 });
     super.onWindowLoaded({
       name: "levelpasswindow",
-      title: "LevelPass.Title",
-      content: new Layout(items, { margin: 16 }),
+      title: "LevelPassWindow.title",
+      content: new Layout([this.header, body], { margin: 16 }),
+      foreground: frame("passforeground", "window_foreground_png"),
+      help: () => this.showRules(),
     });
 
-    logic.onAnimateProgressChange = (target, done) =>
+    logic.onAnimateProgressChange = (target, done) => {
+      this.header.amount.show(target);
       this.bar.setPercentage(target.progress, { animated: true, time: 0.6, callback: done });
-    logic.onNextAmountStep = (next) => this.showPoint(next);
+    };
+    logic.onNextAmountStep = (next) => {
+      this.showPoint(next);
+      this.header.amount.show(next);
+    };
     logic.onShowFinger = () => {
       this.refreshIcons();
       this.pointFinger();
     };
     logic.onPremiumBought = () => {
-      this.buyButton?.removeFromParent();
-      this.buyButton = undefined;
+      this.tickets.renewPremium();
       this.refreshIcons();
       this.pointFinger();
     };
@@ -103,6 +115,12 @@ export class LevelPassWindow extends OndrelWindow {
     super.onShow();
     this.logic?.handleShowWindow();
     this.logic?.showProgress();
+  }
+
+  private showRules(): GuideWindow | undefined {
+    const guide = this.mission.guideWindow;
+    if (!guide || typeof guide === "function") return undefined;
+    return new GuideWindow(guideOptions(this.mission, guide));
   }
 
   private makeRow(level: number): Node {
@@ -157,7 +175,6 @@ export class LevelPassWindow extends OndrelWindow {
 
   onClose(): void {
     FingerView.remove(this.finger);
-    this.countdown?.remove();
     this.logic.updateListeners.delete(KEY);
     this.logic.levelChangedListeners.delete(KEY);
     this.logic.onAnimateProgressChange = (_t, done) => done();

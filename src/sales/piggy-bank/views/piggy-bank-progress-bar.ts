@@ -4,12 +4,14 @@ import type { Node } from "../../../../engine/node.ts";
 import { delayTime, scaleTo, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
 import { ScaledProgressBar } from "../../../ui/progress/scaled-progress-bar.ts";
-import { font, label, place, sprite } from "../../views/parts.ts";
+import { Spine } from "../../../ui/spine/spine.ts";
+import { font, json, label, place, playSound, sprite } from "../../views/parts.ts";
 import type { PiggyBankMissionLogic } from "../piggy-bank-mission-logic.ts";
 
 const LENGTH = 550;
 
 export class PiggyBankGoalView extends cc.Node {
+  static ICONS: Record<string, string> = { $$: "gold_icon_png", "@@": "coin_icon_png" };
   readonly amount: number;
   readonly light: Node;
 
@@ -18,21 +20,21 @@ export class PiggyBankGoalView extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(80, 80);
     this.amount = Number.parseInt(goal.slice(2), 10);
-    this.light = place(this, sprite("piggy_bank_window", "coin_light_png"));
-    this.light.setVisible(false);
-    place(
-      this,
-      sprite("piggy_bank_window", goal.startsWith("@@") ? "coin_icon_png" : "gold_icon_png"),
-      undefined,
-      undefined,
-      1,
-    );
+    this.light = place(this, makeLight());
+    const icon = PiggyBankGoalView.ICONS[goal.slice(0, 2)] ?? "gold_icon_png";
+    place(this, sprite("buttons_inlined_icons", icon), undefined, undefined, 1);
     place(this, label(String(this.amount), font("PIGGY_BANK_GOAL_FONT", "SMALL_TEXT")), 40, -10, 2);
   }
 
+  /** The light flares once, and its sparkle sounds a moment later. */
   showLight(): void {
-    this.light.setVisible(true);
-    this.light.runAction(sequence(scaleTo(0.2, 1.3), scaleTo(0.3, 1)));
+    const light = this.light;
+    if (light instanceof Spine) light.setAnimation(0, "multiple", false);
+    else {
+      light.setVisible(true);
+      light.runAction(sequence(scaleTo(0.2, 1.3), scaleTo(0.3, 1)));
+    }
+    this.runAction(sequence(delayTime(0.1), new CallFunc(() => playSound("piggy_bank", "coins_light_effect"))));
   }
 }
 
@@ -64,6 +66,7 @@ export class PiggyBankProgressBar extends cc.Node {
     const from = logic.getLastShowAmountProgress();
     const to = logic.mission.result;
     if (Math.abs(from - to) < 0.01) return;
+    playSound("piggy_bank_window", "piggy_progress_update");
     const crossed = this.goals.filter((g) => g.amount > from && g.amount <= to);
     const steps = [];
     for (const goal of crossed) {
@@ -87,4 +90,17 @@ export class PiggyBankProgressBar extends cc.Node {
     );
     this.runAction(sequence(...steps));
   }
+}
+
+/** The yellow light behind a goal, still until it flares. */
+function makeLight(): Node {
+  const light = json("piggy_bank_window", "coin_light");
+  if (!light) {
+    const picture = sprite("piggy_bank_window", "coin_light_png");
+    picture.setVisible(false);
+    return picture;
+  }
+  const spine = new Spine(light);
+  spine.setSkin("yellow");
+  return spine;
 }

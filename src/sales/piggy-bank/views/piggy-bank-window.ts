@@ -3,13 +3,16 @@
 // payments are connected; without a product it stays disabled with its hint).
 import type { Node } from "../../../../engine/node.ts";
 import type { Mission } from "../../../missions/mission.ts";
+import { GuideWindow } from "../../../missions/views/guide-window.ts";
 import { delayTime, repeatForever, scaleTo, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
 import { CountDown } from "../../../ui/countdown/count-down.ts";
 import { CountDownView } from "../../../ui/countdown/count-down-view.ts";
 import { Layout } from "../../../ui/layout/layout.ts";
+import { Spine } from "../../../ui/spine/spine.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
-import { box, fitInto, font, label, place, sprite, textWithIcon } from "../../views/parts.ts";
+import { saleNeighbours } from "../../neighbours.ts";
+import { box, fitInto, font, frame, json, label, place, playSound, sprite, textWithIcon } from "../../views/parts.ts";
 import type { PiggyBankMissionLogic } from "../piggy-bank-mission-logic.ts";
 import { PiggyBankProgressBar } from "./piggy-bank-progress-bar.ts";
 
@@ -23,9 +26,10 @@ export class PiggyBankWindow extends OndrelWindow {
   declare countdown: CountDown | undefined;
   declare finishText: Node;
   declare timerView: Node;
+  declare pig: Node;
 
   override listBundles(): string[] {
-    return ["piggy_bank", "piggy_bank_window", "progress_bar"];
+    return ["piggy_bank", "piggy_bank_window", "progress_bar", "buttons_inlined_icons"];
   }
 
   override onWindowLoaded(mission: Mission): void {
@@ -35,16 +39,22 @@ export class PiggyBankWindow extends OndrelWindow {
     const full = logic.isFull();
 
     const pig = box(420, 340);
-    const picture = fitInto(sprite("piggy_bank", full ? "piggy_bank_full_png" : "piggy_bank_png"), 420, 340);
-    place(pig, picture);
+    this.pig = place(pig, makePig(full));
     if (full)
-      picture.runAction(
-        repeatForever(sequence(delayTime(1.15), scaleTo(0.15, 1.05), scaleTo(0.2, 1), delayTime(1.38)) as never),
+      this.pig.runAction(
+        repeatForever(
+          sequence(
+            delayTime(1.15),
+            new CallFunc(() => playSound("piggy_bank", "jump_effect")),
+            delayTime(1.38),
+          ) as never,
+        ),
       );
-    this.balance = label(
+    // The goal text carries its currency marker, drawn as the currency's icon.
+    this.balance = textWithIcon(
       logic.getGoal(logic.getLastShowAmountProgress()),
       font("PIGGY_BANK_BALANCE_FONT", "WHITE_TITLE_TEXT"),
-    ) as never;
+    );
     place(pig, this.balance, 210, 340 - 60, 2);
 
     const timer = box(640, 60);
@@ -56,7 +66,13 @@ export class PiggyBankWindow extends OndrelWindow {
     this.countdown = left > 0 ? new CountDown(left, { onFinish: () => this.onTimerEnd() }) : undefined;
     this.timerView = place(
       timer,
-      this.countdown ? new CountDownView(this.countdown, { font: font("WINDOW_TEXT") }) : new cc.Node(),
+      this.countdown
+        ? new CountDownView(this.countdown, {
+            font: font("WINDOW_TEXT"),
+            background: { frame: frame("piggy_bank_window", "timer_bg_png"), width: 260, height: 56 },
+            icon: frame("piggy_bank_window", "timer_png"),
+          })
+        : new cc.Node(),
     );
     this.finishText.setVisible(!this.countdown);
 
@@ -81,13 +97,26 @@ export class PiggyBankWindow extends OndrelWindow {
         onDisableHint: "PiggyBankWindow.bottom_button_hint",
         onPressed: () => logic.buy(() => this.close()),
       },
+      help: () => PiggyBankWindow.showRules(),
     });
+    playSound("main", "shop_buy_effect");
     logic.onSetBalance = (amount) => this.setBalance(amount);
     logic.onShowBottomButtonPriceWithAnimation = () => this.showBottomButtonPriceWithAnimation();
     mission.logEvent("mission_window-");
     mission.setNeedReview(false);
     this.updateButtonState();
+    saleNeighbours.onPaymentsStatus(this, () => this.updateButtonState());
     this.progress.updateProgress();
+  }
+
+  /** The three-stage rules of the bank. */
+  static showRules(): GuideWindow {
+    return new GuideWindow({
+      name: "PiggyBankRulesWindow",
+      title: "PiggyBankRulesWindow.title",
+      bundle: "piggybankruleswindow",
+      stages: 3,
+    });
   }
 
   private button(): (Node & { enable(): void; disable(): void; isDisabled(): boolean }) | undefined {
@@ -113,6 +142,14 @@ export class PiggyBankWindow extends OndrelWindow {
     const button = this.button();
     // The bar reached the base mark: the shown amount catches up right after this.
     if (!button?.isDisabled() || !this.logic.n.paymentsConnected() || !this.logic.getProduct()) return;
+    const light = json("piggy_bank_window", "button_light");
+    if (light) {
+      const glow = new Spine(light);
+      glow.setPosition(button.width / 2, button.height / 2);
+      button.addChild(glow, -1);
+      glow.setAnimation(0, "animation", false);
+      glow.setCompleteListenerRemove();
+    }
     button.runAction(sequence(scaleTo(0.5, 0.8), scaleTo(0.3, 1), new CallFunc(() => button.enable())));
   }
 
@@ -163,4 +200,13 @@ export class PiggyBankWindow extends OndrelWindow {
     this.logic.updateProgress = () => {};
     this.logic.setLastShowAmountProgress(this.mission.result);
   }
+}
+
+/** The pig skeleton, looping its full or its filling animation; its picture when the skeleton is absent. */
+export function makePig(full: boolean): Node {
+  const pig = json("piggy_bank", "piggy_bank_json");
+  if (!pig) return fitInto(sprite("piggy_bank", full ? "piggy_bank_full_png" : "piggy_bank_png"), 420, 340);
+  const spine = new Spine(pig);
+  spine.setAnimation(0, full ? "piggy_full" : "piggy_bank", true);
+  return spine;
 }

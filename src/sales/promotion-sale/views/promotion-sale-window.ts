@@ -6,9 +6,10 @@ import { delayTime, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
 import { Button } from "../../../ui/buttons/button.ts";
 import { Layout } from "../../../ui/layout/layout.ts";
+import type { Spine } from "../../../ui/spine/spine.ts";
 import { RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
-import { box, font, label, nineSlice, place } from "../../views/parts.ts";
+import { box, font, label, nineSlice, place, skeleton } from "../../views/parts.ts";
 import type { PromotionSaleLogic, SaleLot } from "../promotion-sale-logic.ts";
 
 const LOT = { width: 450, height: 640 };
@@ -70,6 +71,8 @@ export class PromotionSaleWindow extends OndrelWindow {
   declare offer: Offer;
   declare logic: PromotionSaleLogic;
   declare lots: PromotionSaleLot[];
+  declare background: Spine | undefined;
+  declare header: Spine | undefined;
 
   override listBundles(): string[] {
     return ["promotion_sale", "reward_icons"];
@@ -91,10 +94,23 @@ export class PromotionSaleWindow extends OndrelWindow {
       height: 120,
     });
     const own = `PromotionSaleWindow.${offer.name}.title`;
+    const layout = new Layout([row, description], { margin: 20 });
+    const content = box(layout.width, layout.height);
+    place(content, layout, undefined, undefined, 1);
+    this.background = skeleton("promotion_sale", "bonussale_bg");
+    if (this.background) {
+      this.background.setAnimationAndIdleAfter("open", "idle");
+      place(content, this.background, undefined, undefined, -1);
+    }
+    this.header = skeleton("promotion_sale", "bonussale_header");
+    if (this.header) {
+      this.header.setAnimationAndIdleAfter("open", "idle");
+      place(content, this.header, content.width / 2, content.height + 20, 5);
+    }
     super.onWindowLoaded({
       name: "PromotionSaleWindow",
       title: Messages.has(own) ? own : "PromotionSaleWindow.title",
-      content: new Layout([row, description], { margin: 20 }),
+      content,
       notCloseByTouchInShadow: true,
       closeButtonDelay: true,
     });

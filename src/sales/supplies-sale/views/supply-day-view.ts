@@ -3,8 +3,9 @@
 import type { Node } from "../../../../engine/node.ts";
 import { scaleTo, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
+import { Spine } from "../../../ui/spine/spine.ts";
 import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
-import { fitInto, font, label, nineSlice, place, playSound, sprite } from "../../views/parts.ts";
+import { fitInto, font, label, nineSlice, place, playSound, skeleton, sprite } from "../../views/parts.ts";
 
 export const SUPPLIES_BUNDLE = "supplies_window";
 
@@ -55,16 +56,7 @@ export class SupplyDayView extends cc.Node {
     this.title?.removeFromParent();
     this.title = undefined;
     const size = this.getContentSize();
-    const key = this.isLast ? "last_box" : "box";
-    const frame = this.received ? `${key}_open_png` : `${key}_png`;
-    this.picture = place(
-      this,
-      fitInto(sprite(SUPPLIES_BUNDLE, frame), size.width * 0.85, size.height * 0.6),
-      size.width / 2,
-      size.height * 0.42,
-      1,
-    );
-    if (this.selected) this.picture.setScale(this.picture.getScale() * 1.08);
+    this.picture = place(this, this.makeBox(size), size.width / 2, size.height * 0.42, 1);
     if (!this.received) {
       this.title = place(
         this,
@@ -80,6 +72,26 @@ export class SupplyDayView extends cc.Node {
       );
     }
     this.clickable = !this.received && !this.selected;
+  }
+
+  /** The day's box skeleton in the animation of its state; its picture when the skeleton is absent. */
+  private makeBox(size: { width: number; height: number }): Node {
+    const key = this.isLast ? "last_box" : "box";
+    const spine = skeleton(SUPPLIES_BUNDLE, `${key}_json`);
+    if (!spine) {
+      const picture = fitInto(
+        sprite(SUPPLIES_BUNDLE, this.received ? `${key}_open_png` : `${key}_png`),
+        size.width * 0.85,
+        size.height * 0.6,
+      );
+      if (this.selected) picture.setScale(picture.getScale() * 1.08);
+      return picture;
+    }
+    const skin = `day${this.index + 1}`;
+    if (spine.hasSkin(skin)) spine.setSkin(skin);
+    fitInto(spine, size.width * 0.85, size.height * 0.6);
+    spine.setAnimation(0, this.received ? "bought" : this.selected ? "selected" : "idle", true);
+    return spine;
   }
 
   select(): void {
@@ -110,6 +122,11 @@ export class SupplyDayView extends cc.Node {
     };
     if (!picture) {
       open();
+      return;
+    }
+    if (picture instanceof Spine && picture.hasAnimation("open")) {
+      picture.setAnimation(0, "open", false);
+      picture.setCompleteListenerOnce(() => open());
       return;
     }
     picture.runAction(sequence(scaleTo(0.15, base * 1.25), scaleTo(0.1, base * 0.9), new CallFunc(open)));

@@ -6,7 +6,8 @@ import { delayTime, sequence } from "../../../resources/actions/factories.ts";
 import { FadeTo } from "../../../resources/actions/fade-actions.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
 import { RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
-import { font, label, nineSlice, place } from "../../views/parts.ts";
+import { isVerticalMode } from "../../chain-sale/views/chain-sale-lot.ts";
+import { font, label, nineSlice, place, skeleton } from "../../views/parts.ts";
 import { SUPPLIES_BUNDLE } from "./supply-day-view.ts";
 
 const PAPER = { width: 700, height: 550, rewards: { width: 600, height: 330 } };
@@ -24,7 +25,7 @@ export class SupplyPaperView extends cc.Node {
     this.day = day;
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(PAPER.width, PAPER.height);
-    place(this, nineSlice(SUPPLIES_BUNDLE, "supplies_paper", PAPER.width, PAPER.height), undefined, undefined, -1);
+    place(this, makePaper(), undefined, undefined, -1);
     this.updateStage(day, true);
   }
 
@@ -81,4 +82,13 @@ export class SupplyPaperView extends cc.Node {
     list?.receiveRewardsAnimation({ noFadeOut: true });
     done();
   }
+}
+
+/** The paper skeleton unfolding then idling (its vertical forms on vertical screens); else the plain sheet. */
+function makePaper(): Node {
+  const paper = skeleton(SUPPLIES_BUNDLE, "supplies_paper_json");
+  if (!paper) return nineSlice(SUPPLIES_BUNDLE, "supplies_paper", PAPER.width, PAPER.height);
+  const suffix = isVerticalMode() ? "_vert" : "";
+  paper.setAnimationAndIdleAfter(`open${suffix}`, `animation${suffix}`);
+  return paper;
 }

@@ -1,0 +1,124 @@
+// The pass window's header amount and tickets: what the shown position reads, when the golden
+// ticket can be paid, and the golden ticket made anew at each show so a bought one shows as owned.
+import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
+
+type Loose = any;
+let stage: UiStage;
+let tickets: typeof import("./pass-tickets.ts");
+let header: typeof import("./pass-header.ts");
+
+beforeAll(async () => {
+  stage = await startUiStage({ bundles: ["passtickets", "passheader", "reward_icons_pass", "timer"] });
+  tickets = await import("./pass-tickets.ts");
+  header = await import("./pass-header.ts");
+}, 60_000);
+
+beforeEach(() => stage.reset());
+
+/** A pass logic of ten levels of 5 points, with the ticket's product and state given. */
+function logic(state: { premium?: boolean; canBuy?: boolean; product?: { type?: number } | undefined } = {}): Loose {
+  return {
+    levels: Array.from({ length: 10 }, (_, level) => ({ level, task: { goal: 5 + level } })),
+    shownProgress: { level: 0, progress: 0 },
+    showWindowListeners: new Map(),
+    premium: state.premium ? 1 : 0,
+    hasPremium() {
+      return this.premium === 1;
+    },
+    canBuyPremium() {
+      return (state.canBuy ?? true) && this.premium !== 1;
+    },
+    getProduct: () => ("product" in state ? state.product : { type: 1 }),
+    getPriceText: () => "999",
+    buyPremium() {},
+    mission: { getTimeLeft: () => 3_600_000 },
+  };
+}
+
+describe("the shown amount", () => {
+  test.each([
+    [
+      { level: 0, progress: 0 },
+      { p: 0, g: 5 },
+    ],
+    [
+      { level: 3, progress: 4 },
+      { p: 4, g: 8 },
+    ],
+    [
+      { level: 9, progress: 13 },
+      { p: 13, g: 14 },
+    ],
+    [{ level: 10, progress: 0 }, undefined],
+  ])("at %o it reads %o", (point, expected) => {
+    expect(header.shownAmount(logic(), point)).toEqual(expected);
+  });
+});
+
+describe("paying for the golden ticket", () => {
+  test.each([
+    ["the virtual ticket with the store away", { product: { type: 1 } }, false, true],
+    ["a store ticket with the store away", { product: { type: 0 } }, false, false],
+    ["a store ticket with the store there", { product: { type: 0 } }, true, true],
+    ["no product", { product: undefined }, true, false],
+    ["a ticket that can no longer be bought", { canBuy: false }, true, false],
+    ["a ticket already owned", { premium: true }, true, false],
+  ])("%s: %s", (_name, state, connected, payable) => {
+    expect(tickets.ticketPayable(logic(state), () => connected)).toBe(payable);
+  });
+});
+
+describe("the tickets", () => {
+  test.each([
+    [false, true, false],
+    [true, false, true],
+  ])("golden ticket owned %s: buy button %s, mark %s", (premium, button, mark) => {
+    const node = new tickets.PassTickets(logic({ premium }));
+    expect(node.premium.button !== undefined).toBe(button);
+    expect(node.premium.mark !== undefined).toBe(mark);
+    expect(node.free.mark).toBeDefined();
+    expect(node.free.button).toBeUndefined();
+  });
+
+  test("a ticket bought while the window was covered shows as owned at the next show", () => {
+    const pass = logic();
+    const node = new tickets.PassTickets(pass);
+    stage.scene.addChild(node);
+    const before = node.premium;
+    pass.premium = 1;
+    for (const listener of pass.showWindowListeners.values()) listener();
+    expect(node.premium).not.toBe(before);
+    expect(before.getParent()).toBeNull();
+    expect(node.premium.owned).toBe(true);
+    expect(node.premium.button).toBeUndefined();
+  });
+
+  test("the golden ticket's button follows the payments status while the ticket lives", async () => {
+    const { saleNeighbours } = await import("../../neighbours.ts");
+    const listeners: Array<() => void> = [];
+    const saved = { on: saleNeighbours.onPaymentsStatus, connected: saleNeighbours.paymentsConnected };
+    let connected = false;
+    saleNeighbours.onPaymentsStatus = (_owner, listener) => void listeners.push(listener);
+    saleNeighbours.paymentsConnected = () => connected;
+    try {
+      const node = new tickets.PassTickets(logic({ product: { type: 0 } }));
+      const button = node.premium.button as Loose;
+      expect(button.isDisabled()).toBe(true);
+      connected = true;
+      for (const listener of listeners) listener();
+      expect(button.isDisabled()).toBe(false);
+    } finally {
+      saleNeighbours.onPaymentsStatus = saved.on;
+      saleNeighbours.paymentsConnected = saved.connected;
+    }
+  });
+
+  test("the tickets stop listening to the window's shows once gone", () => {
+    const pass = logic();
+    const node = new tickets.PassTickets(pass);
+    stage.scene.addChild(node);
+    node.removeFromParent();
+    expect(pass.showWindowListeners.size).toBe(0);
+  });
+});

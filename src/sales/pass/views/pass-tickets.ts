@@ -1,0 +1,118 @@
+// The pass window's two tickets: the free one every player has, and the golden one to buy. The
+// golden ticket is made anew at every show of the window, so a bought ticket shows as owned.
+import type { Node } from "../../../../engine/node.ts";
+import { Button } from "../../../ui/buttons/button.ts";
+import { Spine } from "../../../ui/spine/spine.ts";
+import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
+import { saleNeighbours } from "../../neighbours.ts";
+import { font, frame, json, label, nineSlice, place, sprite } from "../../views/parts.ts";
+import type { PassMissionLogic } from "../pass-mission-logic.ts";
+import { PassBuyTicketWindow } from "./pass-buy-ticket-window.ts";
+
+const SIZE = 300;
+const BUNDLE = "passtickets";
+const LISTENER = "passTickets";
+const RINGS = [
+  { x: 30, y: 30 },
+  { x: SIZE - 30, y: 30 },
+];
+
+/** Whether the ticket's product can be paid now: a virtual one always, a store one while connected. */
+export function ticketPayable(logic: PassMissionLogic, connected: () => boolean): boolean {
+  const product = logic.getProduct() as { type?: number } | undefined;
+  if (!product || !logic.canBuyPremium()) return false;
+  return product.type === 1 || connected();
+}
+
+export class PassTicket extends cc.Node {
+  readonly premium: boolean;
+  readonly owned: boolean;
+  ticket: Node | undefined;
+  button: Button | undefined;
+  mark: Node | undefined;
+
+  constructor(
+    readonly logic: PassMissionLogic,
+    premium: boolean,
+  ) {
+    super();
+    this.premium = premium;
+    this.owned = !premium || logic.hasPremium();
+    this.setAnchorPoint(0.5, 0.5);
+    this.setContentSize(SIZE, SIZE);
+    if (frame(BUNDLE, "ticket_background")) place(this, nineSlice(BUNDLE, "ticket_background", SIZE, SIZE));
+    if (frame(BUNDLE, "order_rings")) for (const at of RINGS) place(this, sprite(BUNDLE, "order_rings"), at.x, at.y, 1);
+    const hint = premium
+      ? label("PassWindow.ticket.hint", font("PASS_TICKET_TEXT", "WINDOW_TEXT"), { width: 240, height: 70 })
+      : label("PassWindow.ticket.freeHint", font("PASS_TICKET_SMALL_TEXT", "WINDOW_SMALL_TEXT"), {
+          width: 240,
+          height: 70,
+        });
+    place(this, hint, SIZE / 2, 60, 2);
+    const skeleton = json(BUNDLE, "ticket_json");
+    if (skeleton) {
+      const spine = new Spine(skeleton);
+      spine.setAnimation(0, premium ? "animation" : "animation2", true);
+      this.ticket = place(this, spine, SIZE / 2, SIZE / 2 + 40, 2);
+    }
+    if (!this.owned) this.addBuying();
+    else this.mark = place(this, sprite(BUNDLE, "attention_png"), SIZE - 40, SIZE - 40, 3);
+  }
+
+  private addBuying(): void {
+    this.button = new Button({
+      type: "small_button_green",
+      text: this.logic.getPriceText() ?? "LevelPass.buyTicket",
+      width: 170,
+      height: 60,
+      onClicked: () => this.logic.buyPremium(),
+    });
+    place(this, this.button, SIZE / 2, -10, 4);
+    if (this.ticket) ondrelUI().onClick?.(this.ticket as never, () => this.openBuyWindow());
+    this.updateButton();
+    saleNeighbours.onPaymentsStatus(this, () => this.updateButton());
+  }
+
+  /** The golden ticket's own window, while the ticket can be bought. */
+  openBuyWindow(): PassBuyTicketWindow | undefined {
+    if (!this.logic.canBuyPremium()) return undefined;
+    return new PassBuyTicketWindow(this.logic);
+  }
+
+  updateButton(): void {
+    if (!this.button) return;
+    if (ticketPayable(this.logic, () => saleNeighbours.paymentsConnected())) this.button.enable();
+    else this.button.disable();
+  }
+}
+
+export class PassTickets extends cc.Node {
+  readonly free: PassTicket;
+  premium: PassTicket;
+
+  constructor(readonly logic: PassMissionLogic) {
+    super();
+    this.setAnchorPoint(0.5, 0.5);
+    this.setContentSize(SIZE, 2 * SIZE + 40);
+    if (frame(BUNDLE, "tickets_layout_background"))
+      place(this, nineSlice(BUNDLE, "tickets_layout_background", SIZE, this.height));
+    this.free = place(this, new PassTicket(logic, false), SIZE / 2, SIZE / 2, 1) as PassTicket;
+    this.premium = this.makePremium();
+    logic.showWindowListeners.set(LISTENER, () => this.renewPremium());
+  }
+
+  private makePremium(): PassTicket {
+    return place(this, new PassTicket(this.logic, true), SIZE / 2, this.height - SIZE / 2, 1) as PassTicket;
+  }
+
+  /** A bought ticket shows as owned when the window comes back. */
+  renewPremium(): void {
+    this.premium.removeFromParent();
+    this.premium = this.makePremium();
+  }
+
+  override onExit(): void {
+    if (this.logic.showWindowListeners.get(LISTENER)) this.logic.showWindowListeners.delete(LISTENER);
+    super.onExit();
+  }
+}
