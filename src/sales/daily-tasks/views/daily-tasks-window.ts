@@ -2,6 +2,7 @@
 // it with the complete-all prize full and not taken gives the prize.
 import type { Node } from "../../../../engine/node.ts";
 import { RewardsList } from "../../../data/rewards/rewards-list.ts";
+import { AchievementsTab } from "../../../features/achievements/views/achievements-tab.ts";
 import { delayTime, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
 import { Tabs } from "../../../ui/tabs/tabs.ts";
@@ -24,9 +25,9 @@ export class DailyTasksWindow extends OndrelWindow {
   declare tabsInfo: Record<string, { content: Node; icon: string }>;
   declare hint: MinimalDialogue | undefined;
 
-  /** Achievements are not built in this product; the tab would show only in debug builds. */
+  /** The achievements tab shows only in debug builds that have the achievements. */
   static HasAchievements(): boolean {
-    return false;
+    return ondrel.achievements !== undefined && ondrel.config?.debugMode === true;
   }
 
   override listBundles(): string[] {
@@ -42,10 +43,17 @@ export class DailyTasksWindow extends OndrelWindow {
     this.model = model;
     this.dailyTasksTab = new DailyTasksTab(this, model);
     this.tabsInfo = { tasks: { content: this.dailyTasksTab, icon: "dailytasks_icon" } };
+    if (DailyTasksWindow.HasAchievements())
+      this.tabsInfo.achievements = { content: new AchievementsTab(this), icon: "achievements_icon" };
     const content = new cc.Node();
     content.setAnchorPoint(0.5, 0.5);
     content.setContentSize(this.dailyTasksTab.getContentSize());
     this.dailyTasksTab.setPosition(content.width / 2, content.height / 2);
+    for (const tab of Object.values(this.tabsInfo)) {
+      if (tab.content === this.dailyTasksTab) continue;
+      tab.content.setPosition(content.width / 2, content.height / 2);
+      content.addChild(tab.content);
+    }
     content.addChild(this.dailyTasksTab);
     this.content = content;
     this.tabs = new Tabs(tabRecords(this.tabsInfo), { direction: Tabs.VERTICAL, height: TAB_HEIGHT });
