@@ -6,7 +6,9 @@ import { Button } from "./button.ts";
 import { installButtonStyles } from "./button-styles.ts";
 import { CheckBox } from "./check-box.ts";
 import { HelpButton } from "./help-button.ts";
+import { InviteButton } from "./invite-button.ts";
 import { LANGUAGE_BUTTON_STYLE, LanguageButton } from "./language-button.ts";
+import { LoginButton } from "./login-button.ts";
 
 declare module "../styles/ondrel-ui.ts" {
   interface OndrelUI {
@@ -19,6 +21,8 @@ declare module "../styles/ondrel-ui.ts" {
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     LanguageButton: typeof LanguageButton;
+    LoginButton: typeof LoginButton;
+    InviteButton: typeof InviteButton;
   }
 }
 
@@ -31,4 +35,6 @@ export function installButtons(): void {
   ui.CheckBox = CheckBox;
   styles.LanguageButton ??= structuredClone(LANGUAGE_BUTTON_STYLE);
   ondrel.LanguageButton = LanguageButton;
+  ondrel.LoginButton = LoginButton;
+  ondrel.InviteButton = InviteButton;
 }
