@@ -1,10 +1,8 @@
 // The achievements tab in the product's page: thirty cells, the completed feat lit, unknown cells
 // past the table, and a tap showing the cell's text through the window that holds the tab.
 import { describe, expect, test, vi } from "vitest";
-import { usePage } from "./browser.ts";
+import { type PageObject, usePage } from "./browser.ts";
 import { quietStage } from "./sales-stage.ts";
-
-type Loose = any;
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -14,18 +12,18 @@ describe("the achievements tab", () => {
   test("shows thirty cells, lit for completed feats, and tells a tapped cell's text", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
-    const present = await fx.page.evaluate(() => (window as Loose).ondrel.achievements !== undefined);
+    const present = await fx.page.evaluate(() => (window as PageObject).ondrel.achievements !== undefined);
     expect(present).toBe(true);
     await fx.page.evaluate(
       () =>
         new Promise<void>((resolve, reject) => {
-          const o = (window as Loose).ondrel;
+          const o = (window as PageObject).ondrel;
           o.achievements.load(1);
           o.bundleLoader.loadBundles(["achievements"], { onSuccess: resolve, onFailure: reject });
         }),
     );
     const state = await fx.page.evaluate(() => {
-      const w = window as Loose;
+      const w = window as PageObject;
       const o = w.ondrel;
       const hints: string[] = [];
       w.tabHints = hints;
@@ -46,7 +44,7 @@ describe("the achievements tab", () => {
     // A tap on the first (completed) cell and on an unknown one.
     const tap = async (i: number) => {
       const [x, y] = await fx.page.evaluate((index) => {
-        const w = window as Loose;
+        const w = window as PageObject;
         const cell = w.shownTab.cells[index];
         w.shownTab.scroll.scrollTo(cell);
         const world = cell.convertToWorldSpace({ x: cell.width / 2, y: cell.height / 2 });
@@ -58,7 +56,7 @@ describe("the achievements tab", () => {
     };
     await tap(0);
     await tap(7);
-    const hints = await fx.page.evaluate(() => (window as Loose).tabHints);
+    const hints = await fx.page.evaluate(() => (window as PageObject).tabHints);
     expect(hints).toEqual(["Achievements.thirtyleveltriumph.description", "Achievements.unknown"]);
     expect(fx.errors.filter((e) => !e.includes("favicon"))).toEqual([]);
   });

@@ -1,10 +1,8 @@
 // The bonus world in the product's page: its side-bar press opens the world's scene with the path of
 // fifteen levels and three gifts; after a won level the marker moves one node along the path.
 import { describe, expect, test, vi } from "vitest";
-import { usePage } from "./browser.ts";
+import { type PageObject, usePage } from "./browser.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
-
-type Loose = any;
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -18,7 +16,7 @@ describe("bonus world scene", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       // The product's calendar has the xmas world in December 2023: the page runs inside that event.
       const now = Date.now();
       const own = o.eventManager.getFeatureEvent.bind(o.eventManager);
@@ -27,7 +25,7 @@ describe("bonus world scene", () => {
           ? { start: now - 3_600_000, finish: now + 5 * 86_400_000, options: { bonusWorldType: "xmas" } }
           : own(name);
       const mission = o.missionManager.findByType(19) ?? o.missionManager.add(19);
-      (window as Loose).__bw = mission;
+      (window as PageObject).__bw = mission;
       // The icon's one-time hint counts as seen: it has nothing to point at in the world's scene.
       if (mission.iconForce) o.forces.saveForce(mission.iconForce);
       mission.logic.onPressed();
@@ -38,20 +36,20 @@ describe("bonus world scene", () => {
     await enterWorld();
     await fx.page.waitForFunction(
       () => {
-        const scene = (window as Loose).cc.director.getRunningScene();
+        const scene = (window as PageObject).cc.director.getRunningScene();
         return scene?.sceneName === "bonusworld" && scene.levelViews?.length === 15;
       },
       undefined,
       { timeout: 30_000 },
     );
-    await fx.page.waitForFunction(() => !(window as Loose).ondrel.focusManager.isFocused(), undefined, {
+    await fx.page.waitForFunction(() => !(window as PageObject).ondrel.focusManager.isFocused(), undefined, {
       timeout: 20_000,
     });
     await fx.page.waitForTimeout(1000);
     const shown = await fx.page.evaluate(() => {
-      const w = window as Loose;
+      const w = window as PageObject;
       const scene = w.cc.director.getRunningScene();
-      const views = scene.levelViews as Loose[];
+      const views = scene.levelViews as PageObject[];
       const win = w.cc.director.getWinSize();
       return {
         world: scene.bonusWorld.type,
@@ -86,14 +84,14 @@ describe("bonus world scene", () => {
 
     // A won world level, as the level outcome hands it to the mission, then back to the world.
     await fx.page.evaluate(() => {
-      const w = window as Loose;
+      const w = window as PageObject;
       const mission = w.__bw;
       mission.logic.processEvent({ level: { episodeNo: "bonus_world_xmas", levelNo: 0 } });
       mission.logic.onPressed();
     });
     await fx.page.waitForFunction(
       () => {
-        const scene = (window as Loose).cc.director.getRunningScene();
+        const scene = (window as PageObject).cc.director.getRunningScene();
         return (
           scene?.sceneName === "bonusworld" && scene.levelViews?.length === 15 && scene.levelViews[0].level.type !== 1
         );
@@ -103,8 +101,8 @@ describe("bonus world scene", () => {
     );
     await fx.page.waitForTimeout(2000);
     const moved = await fx.page.evaluate(() => {
-      const scene = (window as Loose).cc.director.getRunningScene();
-      const views = scene.levelViews as Loose[];
+      const scene = (window as PageObject).cc.director.getRunningScene();
+      const views = scene.levelViews as PageObject[];
       return {
         progress: scene.bonusWorld.getProgress(),
         types: views.slice(0, 3).map((v) => v.level.type),
@@ -121,7 +119,7 @@ describe("bonus world scene", () => {
   test("a world level pressed on the path is played, won, and the plot returns to the world", async () => {
     await enterWorld();
     await fx.page.waitForFunction(IN_WORLD, undefined, { timeout: 30_000 });
-    await fx.page.evaluate(() => (window as Loose).cc.director.getRunningScene().levelViews[0].level.onClick());
+    await fx.page.evaluate(() => (window as PageObject).cc.director.getRunningScene().levelViews[0].level.onClick());
     const inGame = `ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.Game.currentGame.counter.off`;
     await fx.page.waitForFunction(
       `(() => { const top = ondrel.windows.currentWindow?.(); if (top?.name === "levelstartwindow") top.buttonNode?.settings?.onClicked?.(); return ${inGame}; })()`,
@@ -129,26 +127,26 @@ describe("bonus world scene", () => {
       { timeout: 30_000 },
     );
     const level = await fx.page.evaluate(() => {
-      const g = (window as Loose).ondrel.Game.currentGame;
+      const g = (window as PageObject).ondrel.Game.currentGame;
       return { episode: g.level.episodeNo, level: g.level.levelNo, bonus: g.level.isBonusWorldLevel() };
     });
     expect(level).toEqual({ episode: "bonus_world_xmas", level: 0, bonus: true });
     await fx.page.screenshot({ path: "test-results/e2e/bonus-world--level.png" });
     await fx.page.waitForFunction(`!ondrel.Game.currentGame.introPlaying`, undefined, { timeout: 20_000 });
-    await fx.page.evaluate(() => (window as Loose).ondrel.Game.currentGame.win());
+    await fx.page.evaluate(() => (window as PageObject).ondrel.Game.currentGame.win());
     await fx.page.waitForFunction(`ondrel.windows.currentWindow?.()?.name === "victorywindow"`, undefined, {
       timeout: 20_000,
     });
     await fx.page.waitForTimeout(1500);
-    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().close());
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
     await fx.page.waitForFunction(IN_WORLD, undefined, { timeout: 30_000 });
     await fx.page.waitForTimeout(2500);
     const back = await fx.page.evaluate(() => {
-      const scene = (window as Loose).cc.director.getRunningScene();
+      const scene = (window as PageObject).cc.director.getRunningScene();
       return {
         progress: scene.bonusWorld.getProgress(),
-        types: scene.levelViews.slice(0, 2).map((v: Loose) => v.level.type),
-        marker: scene.levelViews.findIndex((v: Loose) => v.indicator !== undefined),
+        types: scene.levelViews.slice(0, 2).map((v: PageObject) => v.level.type),
+        marker: scene.levelViews.findIndex((v: PageObject) => v.indicator !== undefined),
       };
     });
     expect(back).toEqual({ progress: 1, types: [0, 1], marker: 1 });
@@ -159,23 +157,23 @@ describe("bonus world scene", () => {
     await enterWorld();
     await fx.page.waitForFunction(IN_WORLD, undefined, { timeout: 30_000 });
     await fx.page.evaluate(() => {
-      const w = window as Loose;
+      const w = window as PageObject;
       w.ondrel.missionManager.showStartWindow(w.__bw);
     });
     await fx.page.waitForFunction(
-      () => (window as Loose).ondrel.windows.currentWindow?.()?.name === "BonusWorldWindow",
+      () => (window as PageObject).ondrel.windows.currentWindow?.()?.name === "BonusWorldWindow",
       undefined,
       { timeout: 20_000 },
     );
     await fx.page.waitForTimeout(800);
     await fx.page.screenshot({ path: "test-results/e2e/bonus-world--start-window.png" });
     const shown = await fx.page.evaluate(() => {
-      const win = (window as Loose).ondrel.windows.currentWindow();
+      const win = (window as PageObject).ondrel.windows.currentWindow();
       return { title: win.params?.title ?? win.options?.title, button: win.buttonNode !== undefined };
     });
     expect(shown).toEqual({ title: "Xmas.BonusWorldWindow.Title", button: true });
-    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().buttonNode.settings.onClicked());
-    await fx.page.waitForFunction(() => !(window as Loose).ondrel.windows.currentWindow?.(), undefined, {
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().buttonNode.settings.onClicked());
+    await fx.page.waitForFunction(() => !(window as PageObject).ondrel.windows.currentWindow?.(), undefined, {
       timeout: 10_000,
     });
     expect(ownErrors(fx.errors)).toEqual([]);

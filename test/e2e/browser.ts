@@ -94,6 +94,13 @@ export function usePage(
  * Page code that ends a running dialogue window as a player's taps would: farm stories and the
  * opening comic play between the steps a test waits for.
  */
+/**
+ * The product's objects as a test reads them inside `evaluate`: they live in the page and reach the
+ * test's side untyped, like remote data.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: page objects are untyped on the test's side
+export type PageObject = any;
+
 export const DISMISS_DIALOGUE = `(() => {
   const top = globalThis.ondrel?.windows?.currentWindow?.();
   if (top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.()) top.dialogue.close();

@@ -1,10 +1,8 @@
 // The flying advert's figure in the product's page. Match-3 offers none of its kinds, so the model
 // here is the product's with a "board" game in a level scene, where the hint kind passes its filter.
 import { describe, expect, test } from "vitest";
-import { usePage } from "./browser.ts";
+import { type PageObject, usePage } from "./browser.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
-
-type Loose = any;
 
 describe("flying advert figure", () => {
   const fx = usePage();
@@ -13,14 +11,14 @@ describe("flying advert figure", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     const product = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       o.flyingAd.update();
       return { enabled: o.flyingAd.enabled, type: o.flyingAd.selectType() ?? null };
     });
     expect(product).toEqual({ enabled: false, type: null });
 
     await fx.page.evaluate(() => {
-      const w = window as Loose;
+      const w = window as PageObject;
       const o = w.ondrel;
       const nb = {
         ...o.flyingAd.nb,
@@ -36,12 +34,12 @@ describe("flying advert figure", () => {
       w.__ad = { ad, view, start: view.getPositionX() };
       ad.update();
     });
-    await fx.page.waitForFunction(() => (window as Loose).__ad.view.skeleton !== undefined, undefined, {
+    await fx.page.waitForFunction(() => (window as PageObject).__ad.view.skeleton !== undefined, undefined, {
       timeout: 10_000,
     });
     await fx.page.waitForTimeout(1500);
     const flying = await fx.page.evaluate(() => {
-      const { ad, view, start } = (window as Loose).__ad;
+      const { ad, view, start } = (window as PageObject).__ad;
       return {
         enabled: ad.enabled,
         visible: view.isVisible(),
@@ -55,16 +53,16 @@ describe("flying advert figure", () => {
 
     // A figure nobody taps goes with its "application" animation once its time is up.
     await fx.page.evaluate(() => {
-      const { ad } = (window as Loose).__ad;
+      const { ad } = (window as PageObject).__ad;
       ad.cancelTimeout?.();
       ad.enabled = false;
       ad.trigger("disappear");
     });
-    await fx.page.waitForFunction(() => (window as Loose).__ad.view.isVisible() === false, undefined, {
+    await fx.page.waitForFunction(() => (window as PageObject).__ad.view.isVisible() === false, undefined, {
       timeout: 5000,
     });
     const gone = await fx.page.evaluate(() => {
-      const { view } = (window as Loose).__ad;
+      const { view } = (window as PageObject).__ad;
       const x = view.getPositionX();
       return new Promise((resolve) => setTimeout(() => resolve(view.getPositionX() === x), 500));
     });

@@ -1,10 +1,8 @@
 // The chain sale and the supplies sale in the product's page: chain lots are taken and the chain
 // shifts, a paid lot through the shell's store sheet; a supplies purchase opens the first box.
 import { describe, expect, test, vi } from "vitest";
-import { usePage } from "./browser.ts";
+import { type PageObject, usePage } from "./browser.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
-
-type Loose = any;
 
 vi.setConfig({ testTimeout: 150_000 });
 
@@ -15,17 +13,17 @@ describe("chain sale and supplies sale", () => {
   async function openSale(type: number, windowClass: string): Promise<number> {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
-    await fx.page.waitForFunction(() => (window as Loose).connector?.payments?.isConnected?.() === true);
+    await fx.page.waitForFunction(() => (window as PageObject).connector?.payments?.isConnected?.() === true);
     return fx.page.evaluate(
       ([t, cls]) => {
-        const o = (window as Loose).ondrel;
+        const o = (window as PageObject).ondrel;
         const offer = o.offerManager.findOffer({ type: t }) ?? o.offerManager.addOffer(t);
-        (window as Loose).__offer = offer;
+        (window as PageObject).__offer = offer;
         o.focusManager.display({
           stack: true,
           focus: cls as string,
           action: (next: () => void) => {
-            (window as Loose).__sale = new o[cls as string](offer);
+            (window as PageObject).__sale = new o[cls as string](offer);
             o.focusManager.onceNoWindowsListener = next;
           },
         });
@@ -36,7 +34,7 @@ describe("chain sale and supplies sale", () => {
   }
 
   async function windowShown(): Promise<void> {
-    await fx.page.waitForFunction(() => (window as Loose).__sale?.isWindowLoaded?.() === true, undefined, {
+    await fx.page.waitForFunction(() => (window as PageObject).__sale?.isWindowLoaded?.() === true, undefined, {
       timeout: 30_000,
     });
     await fx.page.waitForTimeout(1500);
@@ -46,16 +44,17 @@ describe("chain sale and supplies sale", () => {
     const gold = await openSale(21, "ChainSaleWindow");
     await windowShown();
     await fx.page.screenshot({ path: "test-results/e2e/sales--chain-sale.png" });
-    const shown = () => fx.page.evaluate(() => (window as Loose).__sale.lots.map((t: Loose) => [t.index, t.opened]));
+    const shown = () =>
+      fx.page.evaluate(() => (window as PageObject).__sale.lots.map((t: PageObject) => [t.index, t.opened]));
     expect(await shown()).toEqual([
       [0, true],
       [1, false],
       [2, false],
     ]);
-    await fx.page.evaluate(() => (window as Loose).__sale.lots[0].take());
-    expect(await fx.page.evaluate(() => (window as Loose).ondrel.user.gold)).toBe(gold + 30);
+    await fx.page.evaluate(() => (window as PageObject).__sale.lots[0].take());
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(gold + 30);
     await fx.page.waitForFunction(
-      () => (window as Loose).__sale.guarded === false && (window as Loose).__sale.lots[0].opened,
+      () => (window as PageObject).__sale.guarded === false && (window as PageObject).__sale.lots[0].opened,
       undefined,
       { timeout: 10_000 },
     );
@@ -65,26 +64,26 @@ describe("chain sale and supplies sale", () => {
       [2, false],
       [3, false],
     ]);
-    await fx.page.evaluate(() => (window as Loose).__sale.lots[0].take());
+    await fx.page.evaluate(() => (window as PageObject).__sale.lots[0].take());
     await fx.page.waitForFunction(
       () =>
-        (window as Loose).__sale.guarded === false &&
-        (window as Loose).__sale.lots[0].index === 2 &&
-        (window as Loose).__sale.lots[0].opened,
+        (window as PageObject).__sale.guarded === false &&
+        (window as PageObject).__sale.lots[0].index === 2 &&
+        (window as PageObject).__sale.lots[0].opened,
       undefined,
       { timeout: 10_000 },
     );
     // Lot 2 is paid: the kit of the store.
-    await fx.page.evaluate(() => (window as Loose).__sale.lots[0].button.settings.onClicked());
+    await fx.page.evaluate(() => (window as PageObject).__sale.lots[0].button.settings.onClicked());
     await fx.page.locator('[data-shell-store="sheet"]').waitFor();
     await fx.page.click('[data-shell-store="confirm"]');
-    await fx.page.waitForFunction((g) => (window as Loose).ondrel.user.gold === g + 30 + 50 + 400, gold, {
+    await fx.page.waitForFunction((g) => (window as PageObject).ondrel.user.gold === g + 30 + 50 + 400, gold, {
       timeout: 20_000,
     });
     await fx.page.waitForTimeout(2500);
     const after = await fx.page.evaluate(() => ({
-      gold: (window as Loose).ondrel.user.gold,
-      stage: (window as Loose).__offer.logic.getStage(),
+      gold: (window as PageObject).ondrel.user.gold,
+      stage: (window as PageObject).__offer.logic.getStage(),
     }));
     expect(after).toEqual({ gold: gold + 480, stage: 3 });
     expect(ownErrors(fx.errors)).toEqual([]);
@@ -94,21 +93,23 @@ describe("chain sale and supplies sale", () => {
     const gold = await openSale(22, "SuppliesWindow");
     await windowShown();
     await fx.page.screenshot({ path: "test-results/e2e/sales--supplies.png" });
-    expect(await fx.page.evaluate(() => (window as Loose).__sale.buyButton.isDisabled())).toBe(false);
-    await fx.page.evaluate(() => (window as Loose).__sale.buyButton.settings.onClicked());
+    expect(await fx.page.evaluate(() => (window as PageObject).__sale.buyButton.isDisabled())).toBe(false);
+    await fx.page.evaluate(() => (window as PageObject).__sale.buyButton.settings.onClicked());
     await fx.page.locator('[data-shell-store="sheet"]').waitFor();
     await fx.page.click('[data-shell-store="confirm"]');
-    await fx.page.waitForFunction((g) => (window as Loose).ondrel.user.gold === g + 100, gold, { timeout: 20_000 });
+    await fx.page.waitForFunction((g) => (window as PageObject).ondrel.user.gold === g + 100, gold, {
+      timeout: 20_000,
+    });
     await fx.page.waitForTimeout(300);
     await fx.page.screenshot({ path: "test-results/e2e/sales--supplies-box.png" });
-    await fx.page.waitForFunction(() => (window as Loose).__sale.closed === true, undefined, { timeout: 15_000 });
+    await fx.page.waitForFunction(() => (window as PageObject).__sale.closed === true, undefined, { timeout: 15_000 });
     await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       o.focusManager.display({
         stack: true,
         focus: "SuppliesWindow",
         action: (next: () => void) => {
-          (window as Loose).__sale = new o.SuppliesWindow((window as Loose).__offer);
+          (window as PageObject).__sale = new o.SuppliesWindow((window as PageObject).__offer);
           o.focusManager.onceNoWindowsListener = next;
         },
       });
@@ -116,12 +117,12 @@ describe("chain sale and supplies sale", () => {
     await windowShown();
     await fx.page.screenshot({ path: "test-results/e2e/sales--supplies-waiting.png" });
     const again = await fx.page.evaluate(() => {
-      const w = (window as Loose).__sale;
+      const w = (window as PageObject).__sale;
       return {
         stage: w.logic.getStage(),
         countdown: w.countdownLine !== undefined,
-        received: w.days.map((d: Loose) => d.received),
-        gold: (window as Loose).ondrel.user.gold,
+        received: w.days.map((d: PageObject) => d.received),
+        gold: (window as PageObject).ondrel.user.gold,
       };
     });
     expect(again).toEqual({

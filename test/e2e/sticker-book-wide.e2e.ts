@@ -1,10 +1,8 @@
 // The sticker book on a wide screen: two rows scrolling sideways, each column an even collection
 // above the next odd one, and the opened-stickers counter beside the completed one.
 import { describe, expect, test, vi } from "vitest";
-import { usePage } from "./browser.ts";
+import { type PageObject, usePage } from "./browser.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
-
-type Loose = any;
 
 vi.setConfig({ testTimeout: 150_000 });
 
@@ -15,15 +13,15 @@ describe("the sticker book on a wide screen", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
       for (const s of o.stickersBook.collections[0].stickers) s.open("level");
       o.stickersBook.collections[0].resetAttention();
-      o.toolbar.items.find((i: Loose) => i instanceof o.StickersBookToolbarItem).onClick();
+      o.toolbar.items.find((i: PageObject) => i instanceof o.StickersBookToolbarItem).onClick();
     });
     await fx.page.waitForFunction(
       () => {
-        const win = (window as Loose).ondrel.windows.currentWindow?.();
+        const win = (window as PageObject).ondrel.windows.currentWindow?.();
         return win?.name === "StickersBookWindow" && win.isWindowLoaded?.() === true;
       },
       undefined,
@@ -32,11 +30,11 @@ describe("the sticker book on a wide screen", () => {
     await fx.page.waitForTimeout(1200);
     await fx.page.screenshot({ path: "test-results/e2e/sticker-book-wide--book-window.png" });
     const grid = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       const win = o.windows.currentWindow();
       const at = (i: number): [number, number] => [Math.round(win.icons[i].x), Math.round(win.icons[i].y)];
-      const xs = new Set(win.icons.map((i: Loose) => Math.round(i.x)));
-      const ys = new Set(win.icons.map((i: Loose) => Math.round(i.y)));
+      const xs = new Set(win.icons.map((i: PageObject) => Math.round(i.x)));
+      const ys = new Set(win.icons.map((i: PageObject) => Math.round(i.y)));
       return {
         mode: o.resolution.mode,
         columns: xs.size,
@@ -59,26 +57,28 @@ describe("the sticker book on a wide screen", () => {
 
     // The full collection's own window: its prize is ready; taking it closes the window and
     // the completed window follows, the prize marked taken at once.
-    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().icons[0].onClick());
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().icons[0].onClick());
     await fx.page.waitForFunction(
-      () => (window as Loose).ondrel.windows.currentWindow()?.name === "StickersCollectionWindow",
+      () => (window as PageObject).ondrel.windows.currentWindow()?.name === "StickersCollectionWindow",
       undefined,
       { timeout: 20_000 },
     );
     await fx.page.waitForTimeout(1200);
     const bar = await fx.page.evaluate(() => {
-      const win = (window as Loose).ondrel.windows.currentWindow();
+      const win = (window as PageObject).ondrel.windows.currentWindow();
       const state = win.prizeBar.state;
       win.prizeBar.setCollected();
       return state;
     });
     expect(bar).toBe("full");
     await fx.page.waitForFunction(
-      () => (window as Loose).ondrel.windows.currentWindow()?.name === "StickersCompletedWindow",
+      () => (window as PageObject).ondrel.windows.currentWindow()?.name === "StickersCompletedWindow",
       undefined,
       { timeout: 20_000 },
     );
-    const taken = await fx.page.evaluate(() => (window as Loose).ondrel.stickersBook.collections[0].isPrizeCollected);
+    const taken = await fx.page.evaluate(
+      () => (window as PageObject).ondrel.stickersBook.collections[0].isPrizeCollected,
+    );
     expect(taken).toBe(true);
     expect(ownErrors(fx.errors).filter((e) => !e.includes("favicon"))).toEqual([]);
   });

@@ -1,10 +1,8 @@
 // The sticker book in the product's page: opened from the farm's toolbar, a collection window, a
 // joker spent on a missing sticker, and a full collection's claim.
 import { describe, expect, test, vi } from "vitest";
-import { usePage } from "./browser.ts";
+import { type PageObject, usePage } from "./browser.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
-
-type Loose = any;
 
 vi.setConfig({ testTimeout: 150_000 });
 
@@ -13,7 +11,7 @@ const fx = usePage();
 async function waitForWindow(name: string, timeout = 20_000): Promise<void> {
   await fx.page.waitForFunction(
     (n) => {
-      const win = (window as Loose).ondrel.windows.currentWindow?.();
+      const win = (window as PageObject).ondrel.windows.currentWindow?.();
       return win?.name === n && win.isWindowLoaded?.() === true;
     },
     name,
@@ -26,13 +24,13 @@ describe("the sticker book", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     const before = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       // Level 16 opens the first collection.
       o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
       const book = o.stickersBook;
       book.collections[0].stickers[0].open("level");
       book.addJokers(1);
-      const item = o.toolbar.items.find((i: Loose) => i instanceof o.StickersBookToolbarItem);
+      const item = o.toolbar.items.find((i: PageObject) => i instanceof o.StickersBookToolbarItem);
       const state = { found: item !== undefined, visible: item?.isVisible(), marked: item?.marked };
       item.onClick();
       return state;
@@ -42,11 +40,11 @@ describe("the sticker book", () => {
     await fx.page.waitForTimeout(1500);
     await fx.page.screenshot({ path: "test-results/e2e/sticker-book--book-window.png" });
     const opened = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       const win = o.windows.currentWindow();
       return {
         icons: win.icons.length,
-        open: win.icons.filter((i: Loose) => i.isAvailable).length,
+        open: win.icons.filter((i: PageObject) => i.isAvailable).length,
         badge: win.icons[0].badge !== undefined,
         jokers: win.jokerAmount.amount.getString(),
       };
@@ -54,13 +52,13 @@ describe("the sticker book", () => {
     expect(opened).toEqual({ icons: 40, open: 1, badge: true, jokers: "1" });
 
     await fx.page.evaluate(() => {
-      const win = (window as Loose).ondrel.windows.currentWindow();
+      const win = (window as PageObject).ondrel.windows.currentWindow();
       win.icons[0].onClick();
     });
     await waitForWindow("StickersCollectionWindow");
     await fx.page.waitForTimeout(1000);
     const tooltip = await fx.page.evaluate(() => {
-      const win = (window as Loose).ondrel.windows.currentWindow();
+      const win = (window as PageObject).ondrel.windows.currentWindow();
       win.onClick(win.stickers[4]);
       return { open: win.stickerTooltip?.target === win.stickers[4], enabled: !win.stickerTooltip.button.isDisabled() };
     });
@@ -68,7 +66,7 @@ describe("the sticker book", () => {
     await fx.page.waitForTimeout(400);
     await fx.page.screenshot({ path: "test-results/e2e/sticker-book--collection-tooltip.png" });
     await fx.page.evaluate(() => {
-      const win = (window as Loose).ondrel.windows.currentWindow();
+      const win = (window as PageObject).ondrel.windows.currentWindow();
       win.useJoker(win.stickers[4]);
     });
     // The book comes back on top and plays the joker's flight to the collection.
@@ -76,17 +74,17 @@ describe("the sticker book", () => {
     await fx.page.waitForTimeout(1500);
     await fx.page.screenshot({ path: "test-results/e2e/sticker-book--joker-flight.png" });
     await fx.page.waitForFunction(
-      () => (window as Loose).ondrel.stickersBook.collections[0].jokerAnimationActive === false,
+      () => (window as PageObject).ondrel.stickersBook.collections[0].jokerAnimationActive === false,
       undefined,
       {
         timeout: 15_000,
       },
     );
     const after = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       const book = o.stickersBook;
       const stored = o.dataLoader.load(o.DataLoader.TYPES.STICKERS_BOOK_INFO);
-      const item = o.toolbar.items.find((i: Loose) => i instanceof o.StickersBookToolbarItem);
+      const item = o.toolbar.items.find((i: PageObject) => i instanceof o.StickersBookToolbarItem);
       return {
         jokers: book.jokers,
         storedJokers: stored.jokers,
@@ -98,10 +96,10 @@ describe("the sticker book", () => {
     expect(after).toEqual({ jokers: 0, storedJokers: 0, opened: 2, marked: false });
 
     // With the last joker spent, the next tooltip's button is disabled and a tap on it opens nothing.
-    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().icons[0].onClick());
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().icons[0].onClick());
     await waitForWindow("StickersCollectionWindow");
     const spent = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       const win = o.windows.currentWindow();
       win.onClick(win.stickers[5]);
       const disabled = win.stickerTooltip.button.isDisabled();
@@ -116,18 +114,18 @@ describe("the sticker book", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     const lives = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
       for (const s of o.stickersBook.collections[0].stickers) s.open("level");
       o.stickersBook.collections[0].resetAttention();
-      o.toolbar.items.find((i: Loose) => i instanceof o.StickersBookToolbarItem).onClick();
+      o.toolbar.items.find((i: PageObject) => i instanceof o.StickersBookToolbarItem).onClick();
       return JSON.stringify(o.dataLoader.load(o.DataLoader.TYPES.STICKERS_BOOK_INFO));
     });
     expect(lives).toContain("collections");
     await waitForWindow("StickersBookWindow");
     await fx.page.waitForTimeout(1200);
     const claim = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       const icon = o.windows.currentWindow().icons[0];
       const kind = icon.progressKind();
       icon.actions.claim(icon.collection);
@@ -138,7 +136,7 @@ describe("the sticker book", () => {
     await fx.page.waitForTimeout(2200);
     await fx.page.screenshot({ path: "test-results/e2e/sticker-book--completed-window.png" });
     const fan = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       const win = o.windows.currentWindow();
       const s = win.stickers;
       return {
@@ -149,17 +147,17 @@ describe("the sticker book", () => {
       };
     });
     expect(fan).toEqual({ count: 9, spread: -320, taken: true, stored: 1 });
-    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().close());
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
     await fx.page.waitForFunction(
       () => {
-        const o = (window as Loose).ondrel;
+        const o = (window as PageObject).ondrel;
         return !o.windows.findWindow(o.StickersCompletedWindow);
       },
       undefined,
       { timeout: 10_000 },
     );
     // A second claim of the same collection pays nothing.
-    const again = await fx.page.evaluate(() => (window as Loose).ondrel.stickersBook.collections[0].claimPrize());
+    const again = await fx.page.evaluate(() => (window as PageObject).ondrel.stickersBook.collections[0].claimPrize());
     expect(again).toBeUndefined();
     expect(ownErrors(fx.errors).filter((e) => !e.includes("favicon"))).toEqual([]);
   });
@@ -168,22 +166,22 @@ describe("the sticker book", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
       o.user.earnHard("other", 300, true);
-      o.toolbar.items.find((i: Loose) => i instanceof o.StickersBookToolbarItem).onClick();
+      o.toolbar.items.find((i: PageObject) => i instanceof o.StickersBookToolbarItem).onClick();
     });
     await waitForWindow("StickersBookWindow");
     await fx.page.waitForTimeout(1200);
-    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().onOfferClicked());
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().onOfferClicked());
     await waitForWindow("StickersShopWindow");
     await fx.page.waitForTimeout(1200);
     await fx.page.screenshot({ path: "test-results/e2e/sticker-book--shop.png" });
     const shop = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       const win = o.windows.currentWindow();
       const gold = o.user.gold;
-      const states = win.items.map((i: Loose) => i.button.isDisabled());
+      const states = win.items.map((i: PageObject) => i.button.isDisabled());
       // The special pack waits for three open collections; the small pack costs 200.
       win.items[0].buyProduct();
       return { states, spent: gold - o.user.gold, drawn: o.stickersBook.newStickers?.length ?? 0 };
@@ -193,17 +191,17 @@ describe("the sticker book", () => {
     // stickers reward window.
     await fx.page.waitForFunction(
       () => {
-        const o = (window as Loose).ondrel;
+        const o = (window as PageObject).ondrel;
         return o.windows.currentWindow() instanceof o.RewardWindow;
       },
       undefined,
       { timeout: 10_000 },
     );
     await fx.page.waitForTimeout(1200);
-    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().close());
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
     await fx.page.waitForFunction(
       () => {
-        const o = (window as Loose).ondrel;
+        const o = (window as PageObject).ondrel;
         return o.windows.currentWindow()?.name === "StickersRewardWindow" || o.stickersBook.newStickers === undefined;
       },
       undefined,
@@ -211,7 +209,7 @@ describe("the sticker book", () => {
     );
     await fx.page.waitForFunction(
       () => {
-        const o = (window as Loose).ondrel;
+        const o = (window as PageObject).ondrel;
         return (
           o.windows.currentWindow()?.name === "StickersBookWindow" && !o.windows.findWindow(o.StickersRewardWindow)
         );
@@ -220,7 +218,7 @@ describe("the sticker book", () => {
       { timeout: 30_000 },
     );
     const after = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       return {
         pending: o.stickersBook.newStickers,
         opened: o.stickersBook.collections[0].getOpenedStickersAmount(),
@@ -235,31 +233,31 @@ describe("the sticker book", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
       o.stickersBook.points = 450;
       o.stickersBook.save();
-      o.toolbar.items.find((i: Loose) => i instanceof o.StickersBookToolbarItem).onClick();
+      o.toolbar.items.find((i: PageObject) => i instanceof o.StickersBookToolbarItem).onClick();
     });
     await fx.page.waitForFunction(
       () => {
-        const o = (window as Loose).ondrel;
+        const o = (window as PageObject).ondrel;
         return o.windows.currentWindow() instanceof o.RewardWindow;
       },
       undefined,
       { timeout: 20_000 },
     );
     const during = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       return { jokers: o.stickersBook.jokers, points: o.stickersBook.points };
     });
     expect(during).toEqual({ jokers: 2, points: 50 });
     await fx.page.waitForTimeout(1200);
-    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().close());
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
     await waitForWindow("StickersBookWindow");
     await fx.page.waitForTimeout(1000);
     const after = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       const win = o.windows.currentWindow();
       const stored = o.dataLoader.load(o.DataLoader.TYPES.STICKERS_BOOK_INFO);
       return { shown: win.jokerAmount.amount.getString(), stored: [stored.jokers, stored.points] };

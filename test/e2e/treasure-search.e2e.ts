@@ -1,10 +1,8 @@
 // The treasure search window in the product's page: digging cells with shovels, an item flying to
 // its holder, the stage chest paying out and the next field sliding in.
 import { describe, expect, test, vi } from "vitest";
-import { usePage } from "./browser.ts";
+import { type PageObject, usePage } from "./browser.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
-
-type Loose = any;
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -16,7 +14,7 @@ describe("treasure search window", () => {
     await quietStage(fx.page);
     await fx.page.evaluate(
       ([d, c, r]) => {
-        const o = (window as Loose).ondrel;
+        const o = (window as PageObject).ondrel;
         const mission = o.missionManager.findByType(7) ?? o.missionManager.add(7);
         // Seed 0 lays out a known first field: g alone at row 3, column 0; k, j and h around it.
         Object.assign(mission, { result: r, currency: c, details: d });
@@ -24,14 +22,14 @@ describe("treasure search window", () => {
           stack: true,
           focus: "TreasureSearchWindow",
           action: (next: () => void) => {
-            (window as Loose).__ts = new o.TreasureSearchWindow(mission);
+            (window as PageObject).__ts = new o.TreasureSearchWindow(mission);
             o.focusManager.onceNoWindowsListener = next;
           },
         });
       },
       [details, currency, result] as const,
     );
-    await fx.page.waitForFunction(() => (window as Loose).__ts?.isWindowLoaded?.() === true, undefined, {
+    await fx.page.waitForFunction(() => (window as PageObject).__ts?.isWindowLoaded?.() === true, undefined, {
       timeout: 30_000,
     });
     await fx.page.waitForTimeout(800);
@@ -39,21 +37,21 @@ describe("treasure search window", () => {
 
   const tap = (row: number, col: number) =>
     fx.page.evaluate(
-      ([r, c]) => (window as Loose).__ts.treasureSearchView.cellViews[r as number][c as number].onClick(),
+      ([r, c]) => (window as PageObject).__ts.treasureSearchView.cellViews[r as number][c as number].onClick(),
       [row, col] as const,
     );
 
   test("two digs: the found item flies to its holder; the last item opens the chest and the next field slides in", async () => {
     await openWindow({ seed: 0 }, 30);
     const start = await fx.page.evaluate(() => {
-      const ts = (window as Loose).__ts;
+      const ts = (window as PageObject).__ts;
       const view = ts.treasureSearchView;
       return {
         rows: view.cellViews.length,
-        covers: view.cellViews.flat().filter((c: Loose) => c.cover).length,
+        covers: view.cellViews.flat().filter((c: PageObject) => c.cover).length,
         holders: Object.keys(view.holders).sort(),
         onField: Object.keys(view.fieldItems).sort(),
-        glows: Object.values(view.holders).filter((h: Loose) => h.glow).length,
+        glows: Object.values(view.holders).filter((h: PageObject) => h.glow).length,
         shown: view.amountText.getString(),
         g: ts.treasureSearch.goals.g,
       };
@@ -74,25 +72,25 @@ describe("treasure search window", () => {
     await tap(3, 0);
     await fx.page.waitForTimeout(200);
     const flying = await fx.page.evaluate(() => {
-      const view = (window as Loose).__ts.treasureSearchView;
+      const view = (window as PageObject).__ts.treasureSearchView;
       const holder = view.holders.g;
       return { inHolder: holder.item?.getParent() === holder, shown: view.amountText.getString() };
     });
     expect(flying).toEqual({ inHolder: true, shown: "28" });
     await fx.page.waitForFunction(
-      () => (window as Loose).__ts.treasureSearchView.fieldItems.g === undefined,
+      () => (window as PageObject).__ts.treasureSearchView.fieldItems.g === undefined,
       undefined,
       {
         timeout: 5000,
       },
     );
     const landed = await fx.page.evaluate(() => {
-      const view = (window as Loose).__ts.treasureSearchView;
+      const view = (window as PageObject).__ts.treasureSearchView;
       const item = view.holders.g.item;
       return {
         at: [Math.round(item.getPositionX()), Math.round(item.getPositionY())],
         scale: Math.round(item.getScale() * 100) / 100,
-        covers: view.cellViews.flat().filter((c: Loose) => c.cover).length,
+        covers: view.cellViews.flat().filter((c: PageObject) => c.cover).length,
         saved: view.treasureSearch.mission.details,
       };
     });
@@ -102,45 +100,45 @@ describe("treasure search window", () => {
 
     // Taps while a stage completes do nothing: the model is paused until the chest has paid.
     const before = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
-      const search = (window as Loose).__ts.treasureSearch;
+      const o = (window as PageObject).ondrel;
+      const search = (window as PageObject).__ts.treasureSearch;
       const had = o.boosters.getAmount(5);
       const cells = ["k", "j", "h"].flatMap((l) => search.goals[l]);
-      for (const c of cells) (window as Loose).__ts.treasureSearchView.cellViews[c.row][c.col].onClick();
+      for (const c of cells) (window as PageObject).__ts.treasureSearchView.cellViews[c.row][c.col].onClick();
       // The chest pays before any of its animation has played.
       return { paid: o.boosters.getAmount(5) - had, stage: search.getStage() };
     });
     expect(before).toEqual({ paid: 2, stage: 1 });
     const paused = await fx.page.evaluate(() => {
-      const ts = (window as Loose).__ts;
+      const ts = (window as PageObject).__ts;
       const search = ts.treasureSearch;
       const cell = ts.treasureSearchView.cellViews[0][0];
       cell.onClick();
       return {
         paused: search.paused,
         opened: search.isOpened(0, 0),
-        focused: (window as Loose).ondrel.focusManager.isFocused(),
+        focused: (window as PageObject).ondrel.focusManager.isFocused(),
       };
     });
     expect(paused).toEqual({ paused: true, opened: false, focused: true });
     await fx.page.waitForTimeout(4500);
     await fx.page.screenshot({ path: "test-results/e2e/treasure-search--chest.png" });
-    await fx.page.waitForFunction(() => (window as Loose).__ts.treasureSearch.paused === false, undefined, {
+    await fx.page.waitForFunction(() => (window as PageObject).__ts.treasureSearch.paused === false, undefined, {
       timeout: 20_000,
     });
     await fx.page.waitForTimeout(1500);
     const next = await fx.page.evaluate(() => {
-      const ts = (window as Loose).__ts;
+      const ts = (window as PageObject).__ts;
       const view = ts.treasureSearchView;
       return {
         rows: view.cellViews.length,
-        covers: view.cellViews.flat().filter((c: Loose) => c.cover).length,
+        covers: view.cellViews.flat().filter((c: PageObject) => c.cover).length,
         fieldY: Math.round(view.field.getPositionY()),
         viewportMiddle: Math.round(view.fieldScroll.getContentSize().height / 2),
         chest0: view.chests[0].getCurrentAnimationName(0),
         chest1: view.chests[1].getCurrentAnimationName(0),
         shadow: view.shadow.isVisible(),
-        glows: Object.values(view.holders).filter((h: Loose) => h.glow).length,
+        glows: Object.values(view.holders).filter((h: PageObject) => h.glow).length,
         bar: view.bar.from,
       };
     });
@@ -163,12 +161,12 @@ describe("treasure search window", () => {
     // Cell index row × 4 + col: g at (3, 0) is 12, the empty (0, 2) is 2.
     await openWindow({ seed: 0, opened: (1 << 12) | (1 << 2) }, 3);
     const shown = await fx.page.evaluate(() => {
-      const view = (window as Loose).__ts.treasureSearchView;
+      const view = (window as PageObject).__ts.treasureSearchView;
       return {
-        covers: view.cellViews.flat().filter((c: Loose) => c.cover).length,
+        covers: view.cellViews.flat().filter((c: PageObject) => c.cover).length,
         onField: Object.keys(view.fieldItems).sort(),
         gInHolder: view.holders.g.item !== undefined && view.holders.g.glow === undefined,
-        glows: Object.values(view.holders).filter((h: Loose) => h.glow).length,
+        glows: Object.values(view.holders).filter((h: PageObject) => h.glow).length,
       };
     });
     expect(shown).toEqual({ covers: 14, onField: ["h", "j", "k"], gInHolder: true, glows: 3 });
@@ -179,17 +177,21 @@ describe("treasure search window", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       const mission = o.missionManager.findByType(7) ?? o.missionManager.add(7);
       Object.assign(mission, { result: 0, currency: 2, details: { seed: 0 } });
       o.missionManager.showStartWindow(mission);
     });
-    await fx.page.waitForFunction(() => (window as Loose).ondrel.forces.getRunningForce() !== undefined, undefined, {
-      timeout: 30_000,
-    });
+    await fx.page.waitForFunction(
+      () => (window as PageObject).ondrel.forces.getRunningForce() !== undefined,
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
     await fx.page.waitForTimeout(800);
     const first = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       const win = o.windows.currentWindow();
       const h = win.treasureSearch.goals.h;
       const force = o.forces.getRunningForce();
@@ -209,33 +211,33 @@ describe("treasure search window", () => {
     await fx.page.screenshot({ path: "test-results/e2e/treasure-search--tutorial.png" });
     const dig = (i: number) =>
       fx.page.evaluate((n) => {
-        const win = (window as Loose).ondrel.windows.currentWindow();
+        const win = (window as PageObject).ondrel.windows.currentWindow();
         const c = win.treasureSearch.goals.h[n];
         win.treasureSearchView.cellViews[c.row][c.col].onClick();
       }, i);
     await dig(0);
     await fx.page.waitForFunction(
       () =>
-        (window as Loose).ondrel.tutorial.getActive()?.stepNo === 2 &&
-        (window as Loose).ondrel.forces.isShown({ id: 28 }),
+        (window as PageObject).ondrel.tutorial.getActive()?.stepNo === 2 &&
+        (window as PageObject).ondrel.forces.isShown({ id: 28 }),
       undefined,
       { timeout: 10_000 },
     );
     await dig(1);
-    await fx.page.waitForFunction(() => (window as Loose).ondrel.tutorial.getActive()?.stepNo === 3, undefined, {
+    await fx.page.waitForFunction(() => (window as PageObject).ondrel.tutorial.getActive()?.stepNo === 3, undefined, {
       timeout: 10_000,
     });
-    const tool = await fx.page.evaluate(() => (window as Loose).ondrel.forces.getRunningForce()?.text);
+    const tool = await fx.page.evaluate(() => (window as PageObject).ondrel.forces.getRunningForce()?.text);
     expect(tool).toBe("TreasureSearchTutorial.Force1");
     await fx.page.screenshot({ path: "test-results/e2e/treasure-search--tutorial-tool.png" });
     for (const step of [4, undefined]) {
-      await fx.page.evaluate(() => (window as Loose).ondrel.tutorial.trigger("touchInShadow"));
-      await fx.page.waitForFunction((s) => (window as Loose).ondrel.tutorial.getActive()?.stepNo === s, step, {
+      await fx.page.evaluate(() => (window as PageObject).ondrel.tutorial.trigger("touchInShadow"));
+      await fx.page.waitForFunction((s) => (window as PageObject).ondrel.tutorial.getActive()?.stepNo === s, step, {
         timeout: 10_000,
       });
     }
     const after = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       return {
         shovels: o.windows.currentWindow()?.treasureSearch?.getCurrency(),
         available: o.tutorial.findScenario("treasure_search_tutorial").isAvailable(),
@@ -247,21 +249,21 @@ describe("treasure search window", () => {
 
   test("the fifth stage builds no new field: its chest opens and the window closes 11.5 s after the finish", async () => {
     await openWindow({ seed: 0 }, 10, 4);
-    expect(await fx.page.evaluate(() => (window as Loose).__ts.treasureSearchView.cellViews.length)).toBe(7);
+    expect(await fx.page.evaluate(() => (window as PageObject).__ts.treasureSearchView.cellViews.length)).toBe(7);
     const finished = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
-      const ts = (window as Loose).__ts;
+      const o = (window as PageObject).ondrel;
+      const ts = (window as PageObject).__ts;
       const gold = o.user.gold;
-      for (const cells of Object.values(ts.treasureSearch.goals) as Loose[])
+      for (const cells of Object.values(ts.treasureSearch.goals) as PageObject[])
         for (const c of cells) ts.treasureSearchView.cellViews[c.row][c.col].onClick();
-      (window as Loose).__finishedAt = Date.now();
+      (window as PageObject).__finishedAt = Date.now();
       return { paid: o.user.gold - gold, done: ts.treasureSearch.isFinished() };
     });
     expect(finished.paid).toBe(150);
     expect(finished.done).toBe(true);
     await fx.page.waitForTimeout(8000);
     const playing = await fx.page.evaluate(() => {
-      const ts = (window as Loose).__ts;
+      const ts = (window as PageObject).__ts;
       return {
         closed: ts.closed === true,
         rows: ts.treasureSearchView.cellViews.length,
@@ -269,8 +271,8 @@ describe("treasure search window", () => {
       };
     });
     expect(playing).toEqual({ closed: false, rows: 7, lastChest: "idle_open" });
-    await fx.page.waitForFunction(() => (window as Loose).__ts.closed === true, undefined, { timeout: 10_000 });
-    const after = await fx.page.evaluate(() => Date.now() - (window as Loose).__finishedAt);
+    await fx.page.waitForFunction(() => (window as PageObject).__ts.closed === true, undefined, { timeout: 10_000 });
+    const after = await fx.page.evaluate(() => Date.now() - (window as PageObject).__finishedAt);
     expect(after).toBeGreaterThanOrEqual(11_000);
     expect(ownErrors(fx.errors)).toEqual([]);
   });

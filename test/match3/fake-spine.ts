@@ -1,16 +1,14 @@
 // A skeleton stand-in for view tests: it records every animation it is asked for (into a shared
 // log and its own), knows the animations it is given, and completes when the test says so.
-type Loose = any;
-
 export const playedLog: string[] = [];
 
 /** A skeleton class over the headless engine's node; call after the engine has started. */
-export function makeFakeSpine(known?: readonly string[]): Loose {
+export function makeFakeSpine(known?: readonly string[]) {
   return class FakeSpine extends cc.Node {
     played: string[] = [];
     skin = "";
     json: unknown;
-    complete: Loose = null;
+    complete: (() => void) | null | undefined = null;
     constructor(json?: unknown) {
       super();
       this.json = json;
@@ -23,7 +21,7 @@ export function makeFakeSpine(known?: readonly string[]): Loose {
     hasAnimation(name: string): boolean {
       return known ? known.includes(name) : true;
     }
-    setCompleteListener(fn: Loose): void {
+    setCompleteListener(fn: (() => void) | null | undefined): void {
       this.complete = fn;
     }
     setSkin(name: string): void {

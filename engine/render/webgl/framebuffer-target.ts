@@ -8,7 +8,7 @@ import type { Point } from "../../geometry.ts";
 import type { BlendMode, ImageRef, RenderBackend, RenderStats, TextStyle } from "../render-backend.ts";
 
 /** What the target needs of the backend that owns the context. */
-export interface TargetOwner {
+export interface TargetOwner extends OwnerPrimitives {
   readonly gl: WebGLRenderingContext;
   /** Grows when a lost context comes back: GL objects of an older generation are gone. */
   readonly generation: number;
@@ -16,33 +16,26 @@ export interface TargetOwner {
   bindTarget(target: FramebufferTarget, clear: ColorLike | null): void;
   unbindTarget(target: FramebufferTarget): void;
   visibleBounds(): { x: number; y: number; width: number; height: number };
-  setTransform(t: AffineTransform): void;
-  setAlpha(alpha: number): void;
-  setBlend(mode: BlendMode): void;
   setProgram(program: unknown): void;
-  drawImage(
-    image: ImageRef,
-    sx: number,
-    sy: number,
-    sw: number,
-    sh: number,
-    dx: number,
-    dy: number,
-    dw: number,
-    dh: number,
-    tint: ColorLike | null,
-    rotated: boolean,
-  ): void;
-  fillRect(x: number, y: number, w: number, h: number, color: ColorLike): void;
-  drawPolygon(points: Point[], fill: ColorLike | null, stroke: ColorLike | null, lineWidth: number): void;
-  drawCircle(x: number, y: number, radius: number, color: ColorLike): void;
-  drawSegment(from: Point, to: Point, width: number, color: ColorLike): void;
-  drawText(text: string, x: number, y: number, style: TextStyle): void;
-  save(): void;
-  restore(): void;
-  clipRect(x: number, y: number, w: number, h: number): void;
-  clipPolygon(points: Point[]): void;
 }
+
+/** The primitives a target forwards to its owner. */
+type OwnerPrimitives = Pick<
+  RenderBackend,
+  | "setTransform"
+  | "setAlpha"
+  | "setBlend"
+  | "drawImage"
+  | "fillRect"
+  | "drawPolygon"
+  | "drawCircle"
+  | "drawSegment"
+  | "drawText"
+  | "save"
+  | "restore"
+  | "clipRect"
+  | "clipPolygon"
+>;
 
 const TRANSPARENT: ColorLike = { r: 0, g: 0, b: 0, a: 0 };
 
