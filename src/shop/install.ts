@@ -31,6 +31,7 @@ import { PUSHES } from "./pushes/pushes.ts";
 import { restoreEnvironment } from "./restore/page-environment.ts";
 import { RestoreProgress } from "./restore/restore-progress.ts";
 import { RestoreProgressButton } from "./restore/restore-progress-button.ts";
+import { pageShopValues } from "./saved-keys.ts";
 import { ShopProductSource } from "./shop-product-source.ts";
 import { EmailWindow } from "./signin/email-window.ts";
 import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
@@ -123,8 +124,8 @@ function adsEnvironment(): AdsEnvironment {
   const kind = { rewarded: "Rewarded", interstitial: "Interstitial", banner: "Sticky" } as const;
   return {
     table: () => o().config?.adslimits,
-    loadUsage: () => o().dataLoader?.load?.("_ads_limits_data"),
-    saveUsage: (usage) => o().dataLoader?.save?.("_ads_limits_data", usage),
+    loadUsage: () => pageShopValues.load("_ads_limits_data"),
+    saveUsage: (usage) => pageShopValues.save("_ads_limits_data", usage),
     now: () => Date.now(),
     debugMode: () => isDebugMode(),
     isVip: () => ondrel.vipAdsAdapter?.isVIP() === true,
@@ -161,9 +162,9 @@ function rewardedEnvironment(): RewardedEnvironment {
     toast: (key) => shopNeighbours.notify(key),
     logEvent: (name, params) => shopNeighbours.logEvent(name, params),
     conversion: (name, params) => g().connector?.metrics?.trackEvent?.(name, params),
-    loadTotal: () => o().dataLoader?.load?.("_adviews"),
-    saveTotal: (total) => o().dataLoader?.save?.("_adviews", total),
-    removeFrozen: () => o().dataLoader?.remove?.("_ad_frozen"),
+    loadTotal: () => pageShopValues.load("_adviews"),
+    saveTotal: (total) => pageShopValues.save("_adviews", total),
+    removeFrozen: () => pageShopValues.remove("_ad_frozen"),
     taskEvent: (type) => o().eventBus?.trigger?.("taskEvent", TASK_KINDS[type as TaskKindName], 1),
     nudgeNoAds: (done) => {
       if (!NoAdsWindow.needToNudge()) {
