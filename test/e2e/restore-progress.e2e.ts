@@ -24,9 +24,8 @@ describe("the restore-progress offer", () => {
     await fx.page.waitForFunction(
       () => {
         const o = (window as PageObject).ondrel;
-        return !cc.director
-          .getRunningScene()
-          .children.some((child: unknown) => child instanceof o.RestoreProgressButton);
+        const scene = cc.director.getRunningScene() as PageObject;
+        return !scene.children.some((child: unknown) => child instanceof o.RestoreProgressButton);
       },
       null,
       { timeout: 5000 },
