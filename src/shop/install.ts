@@ -34,6 +34,7 @@ import { RestoreProgressButton } from "./restore/restore-progress-button.ts";
 import { pageShopValues } from "./saved-keys.ts";
 import { ShopProductSource } from "./shop-product-source.ts";
 import { EmailWindow } from "./signin/email-window.ts";
+import { installLoginIcons } from "./signin/login-icons.ts";
 import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
 import { AskLivesTileModel } from "./social/ask-lives-tile-model.ts";
 import { Friends } from "./social/friends.ts";
@@ -247,6 +248,7 @@ export function createAdScreens(): AdScreens {
 
 export function installShop(): void {
   installOverlays();
+  installLoginIcons();
   const ns = o();
   const initializeProducts = Products.initialize!;
   Object.defineProperty(Products, "initialize", {
