@@ -3,6 +3,8 @@ import { isDebugMode } from "../core/config.ts";
 import { connectorOf } from "../core/page-globals.ts";
 import { knownFactories } from "../core/startup/class-lookup.ts";
 import { TASK_KINDS, type TaskKindName } from "../sales/daily-tasks/task-kinds.ts";
+import { ShopBgBottom } from "../widgets/gold-views/shop-bg-bottom.ts";
+import { ShopUserGoldView } from "../widgets/gold-views/shop-user-gold-view.ts";
 import { openWaitWindow } from "../windows/system-windows.ts";
 import { type AdsEnvironment, AdsLimits } from "./ads/ads-limits.ts";
 import { RewardedAdsManager, type RewardedEnvironment } from "./ads/rewarded-ads-manager.ts";
@@ -111,6 +113,8 @@ declare module "../core/namespace.ts" {
     Terms: typeof Terms;
     Restore: typeof Restore;
     subscription: Subscription;
+    ShopUserGoldView: typeof ShopUserGoldView;
+    ShopBgBottom: typeof ShopBgBottom;
   }
 }
 
@@ -309,6 +313,8 @@ export function installShop(): void {
     LotteryIcon,
     Terms,
     Restore,
+    ShopUserGoldView,
+    ShopBgBottom,
   });
   // The window classes are global, as every opener names them.
   Object.assign(globalThis as Untyped, {
