@@ -39,6 +39,28 @@ export function text(value: unknown, style: LabelStyle): Node {
   return ondrel.UI.generateOnlyText(value, style) as unknown as Node;
 }
 
+/** A corner badge: its picture by type and its words ("save", "bestSeller", else its text or value). */
+export function tileBadge(badge: Badge): Node {
+  const key = badge.type === "save" ? "badge_save" : badge.type === "bestSeller" ? "badge_best" : "badge_value";
+  const holder = new cc.Node();
+  const picture = frame("tile_shop", key);
+  if (picture) holder.addChild(new cc.Sprite(picture as never) as unknown as Node);
+  const words =
+    badge.type === "save"
+      ? "TileShop.badge.save"
+      : badge.type === "bestSeller"
+        ? "TileShop.badge.bestSeller"
+        : (badge.text ?? badge.value);
+  if (words) {
+    const label = text(words, font("TILE_SHOP_BADGE_TEXT", "BUTTON_TEXT")) as Node & {
+      fitTo?: (w: number, h: number) => void;
+    };
+    label.fitTo?.(150, 60);
+    holder.addChild(label);
+  }
+  return holder;
+}
+
 export class BaseProductTile extends cc.Node {
   declare tileModel: TileModel;
   declare options: TileOptions;
@@ -192,23 +214,7 @@ export class BaseProductTile extends cc.Node {
 
   createBadge(badge: Badge | undefined): Node | undefined {
     if (!badge) return undefined;
-    const key = badge.type === "save" ? "badge_save" : badge.type === "bestSeller" ? "badge_best" : "badge_value";
-    const holder = new cc.Node();
-    const picture = frame("tile_shop", key);
-    if (picture) holder.addChild(new cc.Sprite(picture as never) as unknown as Node);
-    const words =
-      badge.type === "save"
-        ? "TileShop.badge.save"
-        : badge.type === "bestSeller"
-          ? "TileShop.badge.bestSeller"
-          : (badge.text ?? badge.value);
-    if (words) {
-      const label = text(words, font("TILE_SHOP_BADGE_TEXT", "BUTTON_TEXT")) as Node & {
-        fitTo?: (w: number, h: number) => void;
-      };
-      label.fitTo?.(150, 60);
-      holder.addChild(label);
-    }
+    const holder = tileBadge(badge);
     holder.setPosition(70, TILE_HEIGHT - 60);
     return holder;
   }
