@@ -2,11 +2,24 @@
 import { isDebugMode } from "../core/config.ts";
 import { connectorOf } from "../core/page-globals.ts";
 import { knownFactories } from "../core/startup/class-lookup.ts";
+import { Restorable } from "../missions/restorable.ts";
 import { TASK_KINDS, type TaskKindName } from "../sales/daily-tasks/task-kinds.ts";
+import { ShopBgBottom } from "../widgets/gold-views/shop-bg-bottom.ts";
+import { ShopUserGoldView } from "../widgets/gold-views/shop-user-gold-view.ts";
 import { openWaitWindow } from "../windows/system-windows.ts";
 import { type AdsEnvironment, AdsLimits } from "./ads/ads-limits.ts";
 import { RewardedAdsManager, type RewardedEnvironment } from "./ads/rewarded-ads-manager.ts";
 import { GrowthFund } from "./growth-fund/growth-fund.ts";
+import { GrowthFundBuyWindow } from "./growth-fund/growth-fund-buy-window.ts";
+import { GrowthFundLevelView } from "./growth-fund/growth-fund-level-view.ts";
+import { growthFundRestoreActions } from "./growth-fund/growth-fund-restore.ts";
+import { GrowthFundWindow } from "./growth-fund/growth-fund-window.ts";
+import {
+  createGrowthFund,
+  growthFundRestoreEnvironment,
+  growthFundViewsEnvironment,
+} from "./growth-fund/page-environment.ts";
+import { growthFundViews } from "./growth-fund/views-environment.ts";
 import { Restore } from "./legal/restore-link.ts";
 import { Terms } from "./legal/terms.ts";
 import { Lottery } from "./lottery/lottery.ts";
@@ -102,6 +115,11 @@ declare module "../core/namespace.ts" {
     Subscription: typeof Subscription;
     SocialManager: typeof SocialManager;
     GrowthFund: typeof GrowthFund;
+    GrowthFundWindow: typeof GrowthFundWindow;
+    GrowthFundBuyWindow: typeof GrowthFundBuyWindow;
+    GrowthFundLevelView: typeof GrowthFundLevelView;
+    /** Dormant here: a product that sells the fund calls it once at start-up and keeps it as `growthFund`. */
+    createGrowthFund: typeof createGrowthFund;
     AskLivesTileModel: typeof AskLivesTileModel;
     Friends: typeof Friends;
     friends: Friends;
@@ -113,6 +131,8 @@ declare module "../core/namespace.ts" {
     Terms: typeof Terms;
     Restore: typeof Restore;
     subscription: Subscription;
+    ShopUserGoldView: typeof ShopUserGoldView;
+    ShopBgBottom: typeof ShopBgBottom;
   }
 }
 
@@ -246,6 +266,21 @@ export function createAdScreens(): AdScreens {
   return screens;
 }
 
+/** The fund's windows and its restore rule; the fund itself stays unmade in this product. */
+function installGrowthFundViews(): void {
+  growthFundViews.env = growthFundViewsEnvironment();
+  GrowthFundLevelView.openBuyWindow = () => new GrowthFundBuyWindow();
+  const restore = growthFundRestoreEnvironment();
+  GrowthFund.RestoreActions = (_product, context, consume) => growthFundRestoreActions(restore, context, consume);
+  Restorable.register(
+    "growthFund",
+    new Restorable({
+      location: "main",
+      listActions: (product, context, restored) => GrowthFund.RestoreActions(product, context, restored),
+    }),
+  );
+}
+
 export function installShop(): void {
   installOverlays();
   installLoginIcons();
@@ -303,6 +338,10 @@ export function installShop(): void {
     Subscription,
     SocialManager,
     GrowthFund,
+    GrowthFundWindow,
+    GrowthFundBuyWindow,
+    GrowthFundLevelView,
+    createGrowthFund,
     AskLivesTileModel,
     Friends,
     SubscriptionTile,
@@ -312,6 +351,8 @@ export function installShop(): void {
     LotteryIcon,
     Terms,
     Restore,
+    ShopUserGoldView,
+    ShopBgBottom,
   });
   // The window classes are global, as every opener names them.
   Object.assign(globalThis as Untyped, {
@@ -325,6 +366,7 @@ export function installShop(): void {
     SocialManager,
   });
   SubscriptionWindow.env = subscriptionWindowEnvironment();
+  installGrowthFundViews();
   NoAdsWindow.env = noAdsWindowEnvironment();
   SocialManager.env = socialEnvironment();
   Friends.loadEnv = loadFriendsEnvironment();
