@@ -16,13 +16,15 @@ interface Asked {
 }
 
 // Who asks: the start window's coins view, the victory window's hard-level picture (hidden as it
-// closes), the lose window, the continue offer's moves label, the extra-moves window (skinned by
-// the project name of the page), and the button boosters' hint icon.
+// closes), the lose window and the heart of its lives row that breaks, the continue offer's moves
+// label, the extra-moves window (skinned by the project name of the page), the button boosters'
+// hint icon.
 const ASKED: Asked[] = [
   { bundle: "level_start_window", key: "hard_animation", animations: ["animation"], skins: [] },
   { bundle: "level_start_window", key: "bonus_animation", animations: ["animation"], skins: [] },
   { bundle: "victory_window", key: "hard_level_json", animations: ["showUp", "idle", "hide"], skins: [] },
   { bundle: "lose_window", key: "lose_json", animations: ["open", "open_unlim", "idle"], skins: [] },
+  { bundle: "lose_window", key: "heart_breaking_json", animations: ["animation"], skins: [] },
   { bundle: "prolongation_window", key: "label_moves_json", animations: ["open", "idle"], skins: [] },
   { bundle: "tactical_extend_window", key: "tactical_extend", animations: ["addmoves"], skins: ["brivens"] },
   { bundle: "game", key: "hint_icon_json", animations: ["idle"], skins: [] },
