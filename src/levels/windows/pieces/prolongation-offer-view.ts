@@ -57,13 +57,16 @@ export class ProlongationOfferView extends cc.Node {
   }
 
   private createMovesLabel(moves: number): Node {
+    const amount = textOf(`+${moves}`, PROLONG_BUTTON_AMOUNT_TEXT);
+    amount.setName("movesAmount");
     const skeleton = spineOf("prolongation_window", "label_moves_json");
     if (skeleton) {
       skeleton.setAnimationAndIdleAfter("open", "idle");
+      // The offered moves differ by offer, so the number rides on the label's root, not in its art.
+      skeleton.addChild(amount);
       return skeleton;
     }
     const label = spriteOf("prolongation_window", "label_moves_png");
-    const amount = textOf(`+${moves}`, PROLONG_BUTTON_AMOUNT_TEXT);
     const size = label.getContentSize();
     amount.setPosition(size.width / 2, size.height / 2);
     label.addChild(amount);
