@@ -158,7 +158,7 @@ describe("the product's own button templates", () => {
   const frame = (bundle: string, key: string) => `${bundle}/${key}`;
 
   test.each([
-    ["settings_control_button", "buttons/blue_round_button", "buttons/blue_round_button_off", 0.12],
+    ["settings_control_button", "help_button/blue_round_button", "help_button/blue_round_button_off", 0.12],
     ["settings_control_red_button", "buttons/red_round_button_png", "buttons/red_round_button_off_png", 0.12],
     ["caravan_tile_help_button", "help_button/help_button_png", undefined, undefined],
   ])("%s draws %s (off %s), bottom padding %s", (name, up, off, bottom) => {
@@ -175,7 +175,7 @@ describe("the product's own button templates", () => {
     };
     applyProductTemplates(images, productTemplates(frame));
     expect(images.settings_control_button).toMatchObject({
-      button_png: "buttons/blue_round_button",
+      button_png: "help_button/blue_round_button",
       widthByContent: true,
       SKIP_RESOLUTION: { padding: { left: 0.05, right: 0.05, top: 0.05, bottom: 0.12 } },
     });

@@ -150,7 +150,7 @@ export function productTemplates(frame: FrameOf = pageFrame): Record<string, Sty
   });
   return {
     settings_control_button: {
-      ...images("buttons", "blue_round_button", "blue_round_button_on", "blue_round_button_off"),
+      ...images("help_button", "blue_round_button", "blue_round_button_on", "blue_round_button_off"),
       ...pad(0.05, 0.05, 0.05, 0.12),
     },
     settings_control_red_button: {
