@@ -9,7 +9,8 @@ export function installSettingsStyles(root: Rec = styles as Rec): void {
   const f = (globalThis as Rec).bundles?.settings_window?.frames ?? {};
   const margin = { padding: { left: 0.05, right: 0.05, top: 0.05, bottom: 0.05 } };
   const buttonStyle = (root.UI.Button ??= {});
-  buttonStyle.Images = overrideTemplates(buttonStyle.Images ?? {}, {
+  const images = buttonStyle.Images ?? {};
+  const own: Rec = {
     settings_control_button: {
       button_png: f.control_button,
       button_on_png: f.control_button_on,
@@ -22,7 +23,10 @@ export function installSettingsStyles(root: Rec = styles as Rec): void {
       button_off_png: f.control_button_off,
       SKIP_RESOLUTION: margin,
     },
-  });
+  };
+  // A product skin may have drawn these buttons already: its templates stay.
+  for (const name of Object.keys(own)) if (images[name]) delete own[name];
+  buttonStyle.Images = overrideTemplates(images, own);
   root.SettingsWindow = {
     margin: 25,
     gridMargin: 20,
