@@ -93,4 +93,30 @@ describe("the friend picker", () => {
     const { window } = open();
     expect([window.friendContainers.length, window.button]).toEqual([0, undefined]);
   });
+
+  describe("the mouse over a tile", () => {
+    function centre(node: Loose): { x: number; y: number } {
+      const size = node.getContentSize();
+      return node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+    }
+
+    test.each([
+      ["a choosable tile", false, true],
+      ["a greyed tile", true, false],
+    ])("%s: background warmed and box grown %s → %s, back when the mouse leaves", (_name, greyed, warms) => {
+      friends(2);
+      if (greyed) store.set("_asked_lives", { f1: Date.now() - 1000 });
+      const { window } = open();
+      const tile = window.friendContainers.find((t) => t.tile.friend.id === "f1") as Loose;
+      const at = centre(tile.node);
+      stage.engine.input.mouseMove(at.x, at.y);
+      stage.seconds(0.1);
+      const colour = tile.bg.getColor();
+      expect([colour.r, colour.g, colour.b]).toEqual(warms ? [255, 226, 176] : [255, 255, 255]);
+      expect(tile.check.getScale()).toBe(warms ? 1.1 : 1);
+      stage.engine.input.mouseMove(1, 1);
+      stage.seconds(0.1);
+      expect([tile.bg.getColor().b, tile.check.getScale()]).toEqual([255, 1]);
+    });
+  });
 });
