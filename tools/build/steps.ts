@@ -3,6 +3,7 @@
 import { bundlesBuildStep } from "../bundles/step.ts";
 import { levelsLintStep } from "../levels/step.ts";
 import { sitePagesStep } from "../site/step.ts";
+import { fontsBuildStep } from "./fonts.ts";
 import type { DeploymentSettings } from "./settings.ts";
 
 export interface BuildContext {
@@ -19,4 +20,4 @@ export interface BuildStep {
   run(ctx: BuildContext): Promise<void>;
 }
 
-export const buildSteps: BuildStep[] = [levelsLintStep, bundlesBuildStep, sitePagesStep];
+export const buildSteps: BuildStep[] = [levelsLintStep, bundlesBuildStep, sitePagesStep, fontsBuildStep];
