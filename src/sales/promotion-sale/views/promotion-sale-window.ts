@@ -1,12 +1,15 @@
 // The promotion sale window: its lots side by side, the first on top, each with its rewards, its
 // extra-value badge and its price; a bought lot reads "SoldOut" and the next one opens.
+import type { Node } from "../../../../engine/node.ts";
 import { Messages } from "../../../core/texts/messages.ts";
 import type { Offer } from "../../../missions/offer.ts";
 import { delayTime, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
+import { Lottery } from "../../../shop/lottery/lottery.ts";
 import { Button } from "../../../ui/buttons/button.ts";
 import { Layout } from "../../../ui/layout/layout.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
+import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
 import { RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import { box, font, label, nineSlice, place, skeleton } from "../../views/parts.ts";
@@ -17,6 +20,7 @@ const LOT = { width: 450, height: 640 };
 export class PromotionSaleLot extends cc.Node {
   readonly button: Button;
   readonly rewardsList: RewardsListComponent;
+  lotteryIcon: Node | undefined;
 
   constructor(
     readonly lot: SaleLot,
@@ -56,14 +60,25 @@ export class PromotionSaleLot extends cc.Node {
     place(this, this.button, LOT.width / 2, 90, 2);
     // The tile only plays the claim: the logic has credited the lot already.
     logic.onLotBought[lot.id] = () => this.rewardsList.receiveRewardsAnimation({ noFadeOut: true });
+    // The whole tile buys while its button is enabled.
+    ondrelUI().onClick(this as never, () => {
+      if (!this.button.isDisabled()) logic.buyLot(lot);
+    });
+    logic.n.onPaymentsStatus(this, () => this.updateState());
     this.updateState();
   }
 
   updateState(): void {
     const logic = this.logic;
     if (logic.isSoldLot(this.lot.id)) this.button.setString(Messages.get("SoldOut"));
-    if (logic.isDisabled(this.lot.id) || !logic.n.paymentsConnected()) this.button.disable();
-    else this.button.enable();
+    if (logic.isDisabled(this.lot.id) || !logic.n.paymentsConnected()) {
+      this.button.disable();
+      this.lotteryIcon?.removeFromParent();
+      this.lotteryIcon = undefined;
+      return;
+    }
+    this.button.enable();
+    this.lotteryIcon ??= Lottery.addIcon(this.button);
   }
 }
 
