@@ -182,6 +182,7 @@ export class PiggyBankWindow extends OndrelWindow {
       sequence(
         scaleTo(0.2, 1.2),
         delayTime(0.2),
+        new CallFunc(() => playSound("piggy_bank", "piggy_load_coins")),
         ...ticks,
         new CallFunc(() => this.balance.setString(logic.getGoal(amount))),
         delayTime(0.3),
