@@ -15,6 +15,8 @@ export interface DecorRecord {
   type?: number;
   image?: unknown;
   json?: unknown;
+  /** The bundle a named picture comes from when "main" has none. */
+  bundle?: string;
   animation?: string;
   idle?: string;
   looped?: boolean;
