@@ -19,6 +19,7 @@ export const OPEN_SEAMS: readonly string[] = [
   "PersonalBest",
   "RateWindow",
   "UserIdsHistory",
+  "ondrel.BonusLevelComponent",
   "ondrel.ConsoleStream",
   "ondrel.CrossPromo",
   "ondrel.loadedSnapshot",
