@@ -10,6 +10,7 @@ import { ShopUserGoldView } from "../../widgets/gold-views/shop-user-gold-view.t
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import type { RunningView } from "../../windows/hints/forces.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
+import { WindowTitle } from "../../windows/window/window-title.ts";
 import { Lottery } from "../lottery/lottery.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { ShopProductSource, TABS } from "../shop-product-source.ts";
@@ -95,6 +96,7 @@ export class ShopWindow extends OndrelWindow {
   declare scrollLine: Node | undefined;
   declare force: RunningView | undefined;
   declare goldInfo: Node | undefined;
+  declare shopTitle: WindowTitle | undefined;
   /** Set by a caller that wants to hear when the first-show scroll has ended. */
   declare onFinishShowUp: (() => void) | undefined;
 
@@ -137,13 +139,16 @@ export class ShopWindow extends OndrelWindow {
     if (this.wantsGoldInfo()) this.goldInfo = new ShopUserGoldView() as unknown as Node;
     super.onWindowLoaded({
       name: `shopwindow_tab${this.tab}`,
-      title: this.getTitle(),
       noBackground: true,
       notCloseByTouchInShadow: true,
       closeButtonDelay: 0.5,
       content: this.createContent(),
       customTitle: true,
     });
+    // The title stands near the top, above the tiles, and shows with them.
+    this.shopTitle = new WindowTitle(this, this.getTitle());
+    this.addChild(this.shopTitle, 3);
+    this.placeTitle();
     Lottery.addText(this as unknown as Node);
     shopNeighbours.logEvent(`shop_open${this.tab}`, { store_type: this.getTitle() });
   }
@@ -274,8 +279,14 @@ export class ShopWindow extends OndrelWindow {
     this.placeBgBottom();
   }
 
+  private placeTitle(): void {
+    const size = sceneSize();
+    this.shopTitle?.setPosition(size.width / 2, size.height - (isVertical() ? 120 : 70));
+  }
+
   override onAfterResize(): void {
     super.onAfterResize();
+    this.placeTitle();
     if (this.scroll && (this.scroll.options.direction === 1) !== isVertical()) {
       // The scroll direction no longer fits the screen: build the tiles again for the new layout.
       this.createContent();
@@ -314,6 +325,7 @@ export class ShopWindow extends OndrelWindow {
         b.runAction(cc.sequence(cc.delayTime(badge), cc.scaleTo(0.4, 1).easing(cc.easeBackOut())));
       }
     }
+    this.shopTitle?.show();
     this.showScrollLine(0.1);
     this.bgBottom?.show(1.5);
     super.onShow();
@@ -413,6 +425,7 @@ export class ShopWindow extends OndrelWindow {
     this.goldInfo = undefined;
     if (bubble) bubble.remove(one);
     else one();
+    this.shopTitle?.hide();
     this.scrollLine?.stopAllActions();
     this.scrollLine?.runAction(new cc.FadeTo(FADE, 0));
     this.bgBottom?.hide();
