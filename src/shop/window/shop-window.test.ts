@@ -219,3 +219,27 @@ describe("the shop's layout pieces", () => {
     }
   });
 });
+
+describe("the gold tab under advert-only monetisation", () => {
+  test.each([
+    ["ads", 0, true],
+    ["regular", 0, false],
+    ["ads", 1, false],
+  ])("monetisation %s, tab %i: the video hint %s from 0.2 s to 3.2 s", (monetization, tab, shown) => {
+    const saved = ondrel.flags;
+    ondrel.flags = { ...(saved ?? {}), monetization } as never;
+    try {
+      const shop = stage.open("ShopWindow", () => new ShopWindow({ tab }));
+      stage.seconds(0.1);
+      expect(shop.videoHint).toBeUndefined();
+      stage.seconds(0.2);
+      expect(shop.videoHint !== undefined).toBe(shown);
+      stage.seconds(2.8);
+      expect(shop.videoHint !== undefined).toBe(shown);
+      stage.seconds(0.3);
+      expect(shop.videoHint).toBeUndefined();
+    } finally {
+      ondrel.flags = saved;
+    }
+  });
+});

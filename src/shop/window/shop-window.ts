@@ -6,6 +6,7 @@ import { lookupBundle } from "../../resources/bundles/context.ts";
 import { ScrollView } from "../../ui/scroll/scroll-view.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { ShopBgBottom } from "../../widgets/gold-views/shop-bg-bottom.ts";
+import { MinimalDialogue } from "../../widgets/dialogue/minimal-dialogue.ts";
 import { ShopUserGoldView } from "../../widgets/gold-views/shop-user-gold-view.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import type { RunningView } from "../../windows/hints/forces.ts";
@@ -97,6 +98,8 @@ export class ShopWindow extends OndrelWindow {
   declare force: RunningView | undefined;
   declare goldInfo: Node | undefined;
   declare shopTitle: WindowTitle | undefined;
+  /** The hint that gold comes from videos, under advert-only monetisation. */
+  declare videoHint: MinimalDialogue | undefined;
   /** Set by a caller that wants to hear when the first-show scroll has ended. */
   declare onFinishShowUp: (() => void) | undefined;
 
@@ -151,6 +154,29 @@ export class ShopWindow extends OndrelWindow {
     this.placeTitle();
     Lottery.addText(this as unknown as Node);
     shopNeighbours.logEvent(`shop_open${this.tab}`, { store_type: this.getTitle() });
+    if (this.tab === TABS.HARD_CURRENCY && shopNeighbours.monetization() === "ads") this.showVideoHint();
+  }
+
+  /** From 0.2 s to 3.2 s: gold is earned by watching videos here. */
+  private showVideoHint(): void {
+    this.runAction(
+      cc.sequence(
+        cc.delayTime(0.2),
+        new cc.CallFunc(() => {
+          const hint = new MinimalDialogue({ text: "VideoShopMinimal", rects: this.getMinimalDialogueRects(), delay: 0 });
+          const scene = ondrel.Scenes?.GetRunningScene?.() as Node | undefined;
+          (scene ?? (this as unknown as Node)).addChild(hint);
+          hint.display();
+          this.videoHint = hint;
+          hint.runAction(cc.sequence(cc.delayTime(3), new cc.CallFunc(() => this.removeVideoHint())));
+        }),
+      ),
+    );
+  }
+
+  private removeVideoHint(): void {
+    this.videoHint?.removeFromParent();
+    this.videoHint = undefined;
   }
 
   createContent(): Node {
@@ -406,6 +432,7 @@ export class ShopWindow extends OndrelWindow {
 
   beforeCloseAnimation(next: () => void): void {
     this.closeForce();
+    this.removeVideoHint();
     const stay = shopNeighbours.now() - this.openedAt;
     const top = ondrel.windows?.currentWindow() as
       | { isRewardWindow?: boolean; constructor: { name: string } }
