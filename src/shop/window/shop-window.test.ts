@@ -164,6 +164,16 @@ describe("the shop's layout pieces", () => {
     expect(line.getOpacity()).toBe(0);
   });
 
+  test("the grid's band is marked for floating elements to avoid: as wide as the grid, as high as the screen", () => {
+    const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0 }));
+    const band = shop.shopLayoutPlaceholder!;
+    const grid = shop.grid!;
+    expect(band.avoidNode).toBe("Window");
+    expect(band.width).toBeCloseTo(grid.width * grid.scaleX, 3);
+    expect(band.height).toBe(1334);
+    expect(band.x).toBe(375);
+  });
+
   test("without a bottom strip asked for, none is made", () => {
     const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0, bgBottom: false }));
     expect(shop.bgBottom).toBeUndefined();

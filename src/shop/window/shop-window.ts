@@ -5,8 +5,8 @@ import { clone } from "../../core/clone.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { ScrollView } from "../../ui/scroll/scroll-view.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
-import { ShopBgBottom } from "../../widgets/gold-views/shop-bg-bottom.ts";
 import { MinimalDialogue } from "../../widgets/dialogue/minimal-dialogue.ts";
+import { ShopBgBottom } from "../../widgets/gold-views/shop-bg-bottom.ts";
 import { ShopUserGoldView } from "../../widgets/gold-views/shop-user-gold-view.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import type { RunningView } from "../../windows/hints/forces.ts";
@@ -98,6 +98,8 @@ export class ShopWindow extends OndrelWindow {
   declare force: RunningView | undefined;
   declare goldInfo: Node | undefined;
   declare shopTitle: WindowTitle | undefined;
+  /** Marks the grid's band so that floating elements keep clear of the tiles. */
+  declare shopLayoutPlaceholder: Node | undefined;
   /** The hint that gold comes from videos, under advert-only monetisation. */
   declare videoHint: MinimalDialogue | undefined;
   /** Set by a caller that wants to hear when the first-show scroll has ended. */
@@ -163,7 +165,11 @@ export class ShopWindow extends OndrelWindow {
       cc.sequence(
         cc.delayTime(0.2),
         new cc.CallFunc(() => {
-          const hint = new MinimalDialogue({ text: "VideoShopMinimal", rects: this.getMinimalDialogueRects(), delay: 0 });
+          const hint = new MinimalDialogue({
+            text: "VideoShopMinimal",
+            rects: this.getMinimalDialogueRects(),
+            delay: 0,
+          });
           const scene = ondrel.Scenes?.GetRunningScene?.() as Node | undefined;
           (scene ?? (this as unknown as Node)).addChild(hint);
           hint.display();
@@ -217,6 +223,11 @@ export class ShopWindow extends OndrelWindow {
     this.addChild(this.scroll, 1);
     this.scrollLine = this.createScrollLine();
     if (this.scrollLine) this.addChild(this.scrollLine, 2);
+    this.shopLayoutPlaceholder?.removeFromParent();
+    this.shopLayoutPlaceholder = new cc.Node();
+    this.shopLayoutPlaceholder.avoidNode = "Window";
+    this.shopLayoutPlaceholder.setAnchorPoint(0.5, 0.5);
+    this.addChild(this.shopLayoutPlaceholder, -1);
     this.layoutTiles();
     return new cc.Node();
   }
@@ -295,6 +306,16 @@ export class ShopWindow extends OndrelWindow {
     scroll.setAnchorPoint(0.5, 0);
     scroll.setPosition(size.width / 2, 0);
     scroll.calcBorders();
+    const band = this.shopLayoutPlaceholder;
+    if (band) {
+      if (vertical) {
+        band.setContentSize(w, size.height);
+        band.setPosition(size.width / 2, size.height / 2);
+      } else {
+        band.setContentSize(size.width, h);
+        band.setPosition(size.width / 2, grid.y + h / 2);
+      }
+    }
     const line = this.scrollLine;
     if (line) {
       line.setVisible(vertical && line.getOpacity() > 0);
