@@ -253,3 +253,42 @@ describe("the gold tab under advert-only monetisation", () => {
     }
   });
 });
+
+describe("turning the screen", () => {
+  test("portrait to landscape: one row scrolled sideways, no strip or line, the bubble shown; and back", () => {
+    let vertical = true;
+    const saved = ondrel.resolution;
+    const savedBoosters = ondrel.boosters;
+    const list = [{ id: 0, getAmount: () => 1 }];
+    ondrel.boosters = { listAll: () => list, listBoostersBefore: () => list } as never;
+    ondrel.resolution = {
+      ...(saved ?? {}),
+      getSceneSize: () => (vertical ? { width: 750, height: 1334 } : { width: 1334, height: 750 }),
+      isVertical: () => vertical,
+    } as never;
+    try {
+      const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0 }));
+      stage.seconds(2.5);
+      expect(shop.goldInfo).toBeUndefined();
+      const firstTiles = shop.tiles;
+      expect(shop.scroll!.options.direction).toBe(1);
+      vertical = false;
+      shop.onAfterResize();
+      expect(shop.tiles).not.toBe(firstTiles);
+      expect(shop.scroll!.options.direction).toBe(2);
+      expect(new Set(shop.tiles.map((t) => t.y)).size).toBe(1);
+      expect(shop.bgBottom!.isVisible()).toBe(false);
+      expect(shop.scrollLine!.isVisible()).toBe(false);
+      expect(shop.goldInfo).toBeDefined();
+      vertical = true;
+      shop.onAfterResize();
+      expect(shop.scroll!.options.direction).toBe(1);
+      expect(new Set(shop.tiles.map((t) => t.x)).size).toBe(2);
+      expect((shop.goldInfo as unknown as { shown: boolean }).shown).toBe(false);
+      shop.close();
+    } finally {
+      ondrel.resolution = saved;
+      ondrel.boosters = savedBoosters;
+    }
+  });
+});
