@@ -48,8 +48,7 @@ export const pagePortalServices: PortalServices = {
     return typeof appId === "string" && appId !== "" ? appId : undefined;
   },
   zeroPermissions: () => (connectorOf()?.info as { zeroPermissions?: boolean } | undefined)?.zeroPermissions === true,
-  setInfo: (key, value, force) =>
-    (ns().info as { set?(k: string, v: unknown, f?: boolean): void } | undefined)?.set?.(key, value, force),
+  setInfo: (key, value, force) => ns().info?.setKeyValue(key, value, force),
   rawStorageItem: (key) => globalThis.localStorage?.getItem(key) ?? null,
   storagePrefix: () =>
     ns()
