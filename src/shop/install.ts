@@ -1,13 +1,13 @@
 // Puts the shop's tables and services where the start-up makes them, with their real environments.
 import { isDebugMode } from "../core/config.ts";
-import { connectorOf } from "../core/page-globals.ts";
+import { connectorOf, ns } from "../core/page-globals.ts";
 import { knownFactories } from "../core/startup/class-lookup.ts";
 import { Restorable } from "../missions/restorable.ts";
 import { TASK_KINDS, type TaskKindName } from "../sales/daily-tasks/task-kinds.ts";
 import { ShopBgBottom } from "../widgets/gold-views/shop-bg-bottom.ts";
 import { ShopUserGoldView } from "../widgets/gold-views/shop-user-gold-view.ts";
 import { openWaitWindow } from "../windows/system-windows.ts";
-import { type AdsEnvironment, AdsLimits } from "./ads/ads-limits.ts";
+import { type AdsEnvironment, AdsLimits, type LimitEntry } from "./ads/ads-limits.ts";
 import { RewardedAdsManager, type RewardedEnvironment } from "./ads/rewarded-ads-manager.ts";
 import { GrowthFund } from "./growth-fund/growth-fund.ts";
 import { GrowthFundBuyWindow } from "./growth-fund/growth-fund-buy-window.ts";
@@ -24,7 +24,7 @@ import { Restore } from "./legal/restore-link.ts";
 import { Terms } from "./legal/terms.ts";
 import { Lottery } from "./lottery/lottery.ts";
 import { LotteryIcon } from "./lottery/lottery-icon.ts";
-import { shopNeighbours } from "./neighbours.ts";
+import { shopNeighbours, trackConversion } from "./neighbours.ts";
 import { BannerAd } from "./noads/banner-ad.ts";
 import { NoAds } from "./noads/no-ads.ts";
 import { NoAdsWindow } from "./noads/no-ads-window.ts";
@@ -36,7 +36,7 @@ import { PaymentOverlay } from "./overlays/payment-overlay.ts";
 import { RewardedAdOverlay } from "./overlays/rewarded-ad-overlay.ts";
 import { PaymentsHistory } from "./payments-history.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
-import { PlatformLogic } from "./platform/platform-logic.ts";
+import { PlatformLogic } from "./platform/platform-classes.ts";
 import { Product, VirtualProduct } from "./product.ts";
 import { Products } from "./products.ts";
 import { PushHelper } from "./pushes/push-helper.ts";
@@ -136,15 +136,17 @@ declare module "../core/namespace.ts" {
   }
 }
 
-type Untyped = any; // the connector, configuration and user record as the page holds them
+const o = ns;
 
-const g = (): Untyped => globalThis as Untyped;
-const o = (): Untyped => g().ondrel ?? {};
+type EventBus = { trigger?(event: string, ...args: unknown[]): void };
+/** The page's window, where the classes every opener names are global. */
+type PageGlobals = Record<string, unknown>;
 
 function adsEnvironment(): AdsEnvironment {
   const kind = { rewarded: "Rewarded", interstitial: "Interstitial", banner: "Sticky" } as const;
   return {
-    table: () => o().config?.adslimits,
+    // The deployment's table, which the build writes into the page configuration from its settings.
+    table: () => o().config?.adslimits as Record<string, LimitEntry> | undefined,
     loadUsage: () => pageShopValues.load("_ads_limits_data"),
     saveUsage: (usage) => pageShopValues.save("_ads_limits_data", usage),
     now: () => Date.now(),
@@ -154,20 +156,20 @@ function adsEnvironment(): AdsEnvironment {
     monetization: () => o().flags?.monetization,
     lowMonetization: () => o().flags?.lowMonetization === true,
     highMonetization: () => o().flags?.highMonetization === true,
-    platform: () => g().connector?.platform?.getName?.(),
-    adsPlugin: () => g().connector?.ads?.getName?.(),
+    platform: () => connectorOf()?.platform?.getName?.(),
+    adsPlugin: () => connectorOf()?.ads?.getName?.(),
     meetsRule: (rule) => o().user?.checkAvailable?.(rule) !== false,
     meetsUndecidedThreshold: () => {
       const rule = o().config?.availables?.UNDECIDED_THRESHOLD;
       return rule === undefined || o().user?.checkAvailable?.(rule) === true;
     },
-    supported: (k) => g().connector?.ads?.[`is${kind[k]}Supported`] === true,
+    supported: (k) => connectorOf()?.ads?.[`is${kind[k]}Supported`] === true,
     // A banner on screen has used its loaded advert; it still counts as ready, or each check would close it.
     ready: (k) =>
-      g().connector?.ads?.[`is${kind[k]}Available`] === true ||
+      connectorOf()?.ads?.[`is${kind[k]}Available`] === true ||
       (k === "banner" && connectorOf()?.ads?.isStickyPlaying === true),
     onLoaderRefresh: (listener) => {
-      for (const event of ["rewarded:refresh", "interstitial:refresh"]) g().connector?.ads?.on?.(event, listener);
+      for (const event of ["rewarded:refresh", "interstitial:refresh"]) connectorOf()?.ads?.on?.(event, listener);
     },
     everyMinute: (callback) => setInterval(callback, 60_000),
   };
@@ -175,18 +177,19 @@ function adsEnvironment(): AdsEnvironment {
 
 function rewardedEnvironment(): RewardedEnvironment {
   return {
-    ads: () => g().connector?.ads,
+    ads: () => connectorOf()?.ads,
     limits: () => o().adsLimits,
     adminOrEditor: () => o().config?.adminMode === true || o().config?.editorMode === true,
     noAdsBought: () => ondrel.noAds?.isBought() === true,
     whenGameActive: (fn) => (typeof o().whenGameActive === "function" ? o().whenGameActive(fn) : fn()),
     toast: (key) => shopNeighbours.notify(key),
     logEvent: (name, params) => shopNeighbours.logEvent(name, params),
-    conversion: (name, params) => g().connector?.metrics?.trackEvent?.(name, params),
+    conversion: (name, params) => trackConversion(name, params),
     loadTotal: () => pageShopValues.load("_adviews"),
     saveTotal: (total) => pageShopValues.save("_adviews", total),
     removeFrozen: () => pageShopValues.remove("_ad_frozen"),
-    taskEvent: (type) => o().eventBus?.trigger?.("taskEvent", TASK_KINDS[type as TaskKindName], 1),
+    taskEvent: (type) =>
+      (o().eventBus as EventBus | undefined)?.trigger?.("taskEvent", TASK_KINDS[type as TaskKindName], 1),
     nudgeNoAds: (done) => {
       if (!NoAdsWindow.needToNudge()) {
         done();
@@ -300,7 +303,7 @@ export function installShop(): void {
   });
   PaymentsLogic.productFactory = (id, context) => {
     if (!id) return undefined;
-    const itemId = g().connector?.payments?.getProduct?.(id)?.itemId ?? id;
+    const itemId = connectorOf()?.payments?.getProduct?.(id)?.itemId ?? id;
     return Product.CreateById(itemId, context as never);
   };
   Object.assign(ns, {
@@ -355,7 +358,7 @@ export function installShop(): void {
     ShopBgBottom,
   });
   // The window classes are global, as every opener names them.
-  Object.assign(globalThis as Untyped, {
+  Object.assign(globalThis as PageGlobals, {
     PlatformLogic,
     ShopWindow,
     HardCurrencyShopWindow,
@@ -387,6 +390,5 @@ export function installShop(): void {
     createAdScreens();
     return manager;
   };
-  (globalThis as Untyped).Products = Products;
-  (globalThis as Untyped).VirtualProducts = VirtualProducts;
+  Object.assign(globalThis as PageGlobals, { Products, VirtualProducts });
 }

@@ -1,8 +1,10 @@
 // What the shop needs from the rest of the program. Owners that have landed are imported typed;
 // the player record and the reward window are reached through this one seam until they land.
 import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
+import { connectorOf, ns } from "../core/page-globals.ts";
 import { Messages } from "../core/texts/messages.ts";
 import { RewardsList } from "../data/rewards/rewards-list.ts";
+import { bundleSound } from "../ui/buttons/bundle-sound.ts";
 import { pageShopValues } from "./saved-keys.ts";
 
 /** The player record's currency side, as the shop uses it. */
@@ -48,17 +50,18 @@ export interface ShopNeighbours {
   subscriptionActive(): boolean;
 }
 
-type Untyped = any; // the namespace members these read have no owner in this build yet
-
 /** Rewards credited by the shop, waiting for the window that shows them. */
 const credited = new WeakMap<object, RewardsList>();
 
-function ns(): Untyped {
-  return (globalThis as Untyped).ondrel ?? {};
+function payments() {
+  return connectorOf()?.payments;
 }
 
-function payments(): Untyped {
-  return (globalThis as Untyped).connector?.payments;
+type Conversions = { trackEvent?(name: string, options?: Record<string, unknown>): void };
+
+/** An advertising conversion, through the connector's conversions. */
+export function trackConversion(name: string, params?: Record<string, unknown>): void {
+  (connectorOf()?.conversions as Conversions | undefined)?.trackEvent?.(name, params);
 }
 
 export const shopNeighbours: ShopNeighbours = {
@@ -107,7 +110,8 @@ export const shopNeighbours: ShopNeighbours = {
   },
   logEvent: (name, params) => ns().metrics?.logEvent?.(name, params),
   playSound: (name, bundle) => {
-    const sound = (globalThis as Untyped).bundles?.[bundle]?.sounds?.[name];
+    // Bundles keep their sounds' addresses under `urls`.
+    const sound = bundleSound(bundle, name);
     if (sound) ns().audio?.playSound?.(sound);
   },
   notify: (key, params) => ns().notification?.create?.(Messages.get(key, params) ?? key),
@@ -118,8 +122,8 @@ export const shopNeighbours: ShopNeighbours = {
     // Registered in the table the synchroniser is started with, so a pulled value is checked and caught.
     const table = ns().SyncAdapters;
     if (typeof table?.register === "function") table.register(name, record);
-    (globalThis as Untyped).connector?.synchronizer?.addAdapter?.(name, record);
+    connectorOf()?.synchronizer?.addAdapter?.(name, record);
   },
-  queueSync: (name) => (globalThis as Untyped).connector?.synchronizer?.addSendTask?.(name),
+  queueSync: (name) => connectorOf()?.synchronizer?.addSendTask?.(name),
   subscriptionActive: () => ns().subscription?.isActive?.() === true,
 };

@@ -3,9 +3,11 @@
 // the store; then the credit, recorded once in the grant ledger and flushed before the store is asked
 // to consume, the metrics, the bought message and the reward window. The seller hears true or false.
 import { ActionPlayer } from "../core/action-player.ts";
+import { CODE_SUCCEED } from "../core/codes.ts";
+import { connectorOf, ns } from "../core/page-globals.ts";
 import { Restorable, type RestoreAction, type RestoreContext } from "../missions/restorable.ts";
 import { GrantLedger } from "./grant-ledger.ts";
-import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
+import { type ShopNeighbours, shopNeighbours, trackConversion } from "./neighbours.ts";
 import { PAYER_CLASS_NAMES, type PaymentsHistory } from "./payments-history.ts";
 import type { BuyOptions, Product, Reward } from "./product.ts";
 import { validateEmail } from "./signin/validate-email.ts";
@@ -18,7 +20,6 @@ export interface StorePurchase {
   currency?: string;
   realPrice?: number;
   context?: unknown;
-  [field: string]: unknown;
 }
 
 /** The connector's payments interface, as much as the flow uses. */
@@ -77,51 +78,48 @@ export interface PurchaseContext {
   location?: string;
 }
 
-type Untyped = any; // the connector and namespace objects these read are typed in their own packages
-
-function g(): Untyped {
-  return globalThis as Untyped;
-}
-
 export const paymentsEnvironment: PaymentsEnvironment = {
   ...shopNeighbours,
-  store: () => g().connector?.payments,
+  store: () => connectorOf()?.payments,
   pulling: () => {
-    const sync = g().connector?.synchronizer;
-    return sync?.status === "pull" || sync?.getStatus?.() === "pull";
+    const sync = connectorOf()?.synchronizer;
+    return sync?.status === "pull";
   },
   enforceLogin: (done) => {
-    const manager = g().ondrel?.SocialManager ?? g().SocialManager;
+    const manager = ns().SocialManager;
     if (typeof manager?.enforceLogin !== "function") return done(false);
-    manager.enforceLogin((code: unknown) => done(code === g().ondrel?.CODE_SUCCEED), {
+    manager.enforceLogin((code: unknown) => done(code === CODE_SUCCEED), {
       strict: true,
       signInWindow: "purchase",
     });
   },
-  storedEmail: () => g().ondrel?.info?.get?.("email"),
-  setStoredEmail: (email) => g().ondrel?.info?.set?.("email", email),
+  storedEmail: () => {
+    const email = ns().info?.getValue("email");
+    return typeof email === "string" ? email : undefined;
+  },
+  setStoredEmail: (email) => ns().info?.setKeyValue("email", email),
   askEmail: (done) => {
-    const window = g().ondrel?.EmailWindow ?? g().EmailWindow;
+    const window = ns().EmailWindow;
     if (typeof window === "function") new window({ callback: done });
     else done(undefined);
   },
   validateEmail: (email) => validateEmail(email),
   showOverlay: () => PaymentsLogic.overlayHost?.show(),
   removeOverlay: () => PaymentsLogic.overlayHost?.remove(),
-  flushStore: () => g().ondrel?.dataLoader?.processSaveQueue?.(),
-  history: () => g().ondrel?.paymentsHistory,
-  abLog: (name, params) => g().ondrel?.abExperiments?.allLogEvent?.(name, params),
-  testRestore: () => g().ondrel?.config?.testRestore === true,
+  flushStore: () => ns()?.dataLoader?.processSaveQueue?.(),
+  history: () => ns()?.paymentsHistory,
+  abLog: (name, params) => ns()?.abExperiments?.allLogEvent?.(name, params),
+  testRestore: () => ns()?.config?.testRestore === true,
   whenFreeOnMainScreen: (action) => {
-    const focus = g().ondrel?.focusManager;
+    const focus = ns()?.focusManager;
     if (typeof focus?.whenFreeFocus === "function") focus.whenFreeFocus(action);
     else action();
   },
   productFor: (id, context) => PaymentsLogic.productFactory?.(id, context),
   purchaseContext: () => {
-    const o = g().ondrel;
-    const c = g().connector;
-    const location = o?.meta?.getSelectedLocation?.()?.id;
+    const o = ns();
+    const c = connectorOf();
+    const location = (o.meta?.getSelectedLocation?.() as { id?: unknown } | undefined)?.id;
     return {
       country: o?.country?.getCountry?.(),
       channel: typeof o?.user?.channel === "string" ? o.user.channel : "",
@@ -133,10 +131,10 @@ export const paymentsEnvironment: PaymentsEnvironment = {
       location: location && location !== "main" ? String(location) : undefined,
     };
   },
-  conversion: (name, params) => g().connector?.metrics?.trackEvent?.(name, params),
-  kpiPurchase: (price) => g().ondrel?.kpi?.logPurchase?.(price),
+  conversion: (name, params) => trackConversion(name, params),
+  kpiPurchase: (price) => ns()?.kpi?.logPurchase?.(price),
   displayActions: (focus, actions) => {
-    const manager = g().ondrel?.focusManager;
+    const manager = ns()?.focusManager;
     if (typeof manager?.display === "function") manager.display({ focus, actions });
     else runActions(actions);
   },

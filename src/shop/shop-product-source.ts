@@ -1,5 +1,8 @@
 // What each shop tab sells: the product ids by tab, which of them are dropped, the live offers in
 // front of the gold tab, and which tiles wear the "save" and "bestSeller" badges.
+
+import { connectorOf, ns } from "../core/page-globals.ts";
+import type { UnlimitedLives } from "../levels/lives/unlimited-lives.ts";
 import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import { type OfferTile, OfferTileModel, offerTileOf } from "./offer-tile-model.ts";
 import { PaymentsHistory } from "./payments-history.ts";
@@ -18,16 +21,12 @@ export interface SourceEnvironment extends ShopNeighbours {
   offerTileModels(): TileModel[];
 }
 
-type Untyped = any; // namespace members of subsystems that have not landed: lives, offers, scenes
-
-const g = (): Untyped => globalThis as Untyped;
-
 export const sourceEnvironment: SourceEnvironment = {
   ...shopNeighbours,
-  payerClass: () => g().ondrel?.paymentsHistory?.classify?.() ?? 0,
-  onMainLocationScene: () => g().ondrel?.environment?.isMainScene?.() === true,
-  unlimitedLivesRunning: () => g().ondrel?.lives?.isUnlimitedActive?.() === true,
-  adsState: (limit) => g().ondrel?.adsLimits?.state?.(limit) ?? STATE_DISABLED,
+  payerClass: () => ns()?.paymentsHistory?.classify?.() ?? 0,
+  onMainLocationScene: () => ns()?.environment?.isMainScene?.() === true,
+  unlimitedLivesRunning: () => (ns().unlimitedLives as UnlimitedLives | undefined)?.checkBuyed() === true,
+  adsState: (limit) => ns()?.adsLimits?.state?.(limit) ?? STATE_DISABLED,
   offerTileModels: () =>
     (ondrel.offerManager?.listShopTileOffers() ?? [])
       .map((entry) => offerTileOf(entry))

@@ -1,5 +1,6 @@
 // A shop tile's model: whether the tile is listed and buyable, what it says, and what buying does.
 // Views install four callbacks; each is a no-op until then and again after the view is gone.
+import { connectorOf, ns } from "../core/page-globals.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
@@ -36,10 +37,6 @@ export interface TileEnvironment extends ShopNeighbours {
   showControlsWhileFocused(name: string): void;
 }
 
-type Untyped = any; // namespace members of subsystems that hand no typed interface to the shop yet
-
-const g = (): Untyped => globalThis as Untyped;
-
 export const STATE_UNAVAILABLE = 0;
 export const STATE_LIMITED = 1;
 export const STATE_READY = 3;
@@ -47,12 +44,12 @@ export const STATE_DISABLED = 4;
 
 export const tileEnvironment: TileEnvironment = {
   ...shopNeighbours,
-  paymentsConnected: () => g().connector?.payments?.isConnected?.() === true,
+  paymentsConnected: () => connectorOf()?.payments?.isConnected?.() === true,
   ads: {
-    rewardedSupported: () => g().connector?.ads?.isRewardedSupported === true,
-    state: (limit) => g().ondrel?.adsLimits?.state?.(limit) ?? STATE_DISABLED,
+    rewardedSupported: () => connectorOf()?.ads?.isRewardedSupported === true,
+    state: (limit) => ns()?.adsLimits?.state?.(limit) ?? STATE_DISABLED,
     playRewarded: (limit, done) => {
-      const manager = g().ondrel?.rewardedAdsManager;
+      const manager = ns()?.rewardedAdsManager;
       if (typeof manager?.playRewarded === "function")
         manager.playRewarded(
           limit,
@@ -61,12 +58,12 @@ export const tileEnvironment: TileEnvironment = {
         );
       else done(false);
     },
-    watchLimit: (limit) => g().ondrel?.adsLimits?.getWatchLimit?.(limit),
-    watchCount: (limit) => g().ondrel?.adsLimits?.getWatchCount?.(limit) ?? 0,
-    timeLeft: (limit) => g().ondrel?.adsLimits?.getLimitLeftTime?.(limit) ?? 0,
+    watchLimit: (limit) => ns()?.adsLimits?.getWatchLimit?.(limit),
+    watchCount: (limit) => ns()?.adsLimits?.getWatchCount?.(limit) ?? 0,
+    timeLeft: (limit) => ns()?.adsLimits?.getLimitLeftTime?.(limit) ?? 0,
   },
-  maxLives: () => g().ondrel?.lives?.getMaxLives?.() ?? 5,
-  showControlsWhileFocused: (name) => g().ondrel?.focusManager?.showControlsWhileFocused?.(name),
+  maxLives: () => ns()?.lives?.getMaxLives?.() ?? 5,
+  showControlsWhileFocused: (name) => ns()?.focusManager?.showControlsWhileFocused?.(name),
 };
 
 type TileModelClass = new (product: Product, env?: TileEnvironment) => TileModel;
@@ -161,7 +158,7 @@ export class TileModel {
   getRewardsIcon(): unknown {
     const name = this.product.rewardsIcon;
     if (!name) return undefined;
-    return g().ondrel?.skins?.getSlot?.(name) ?? g().bundles?.reward_icons?.frames?.[name];
+    return ns()?.skins?.getSlot?.(name) ?? globalThis.bundles?.reward_icons?.frames?.[name];
   }
 
   getIcon(): unknown {

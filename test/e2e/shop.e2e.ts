@@ -113,4 +113,61 @@ describe("the shop in the page", () => {
     expect(await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold)).toBe(before + 10);
     expect(await fx.page.evaluate(() => (window as unknown as Page).ondrel.adsLimits.getWatchCount("hard"))).toBe(1);
   });
+
+  test("the free gold video closed by the network before its end gives nothing and counts no view", async () => {
+    await withAdverts();
+    const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold);
+    await openShop();
+    await pressFreeGold();
+    await fx.page.waitForSelector('[data-shell-ad="rewarded"]', { timeout: 10_000 });
+    // The network ends the advert early: it closes without its reward event.
+    await fx.page.evaluate(() => {
+      const close = document.querySelector("[data-shell-ad-close]") as HTMLButtonElement;
+      close.disabled = false;
+      close.click();
+    });
+    await fx.page.waitForTimeout(2000);
+    const state = await fx.page.evaluate(() => {
+      const o = (window as unknown as Page).ondrel;
+      return { gold: o.user.gold, views: o.adsLimits.getWatchCount("hard") };
+    });
+    expect(state).toEqual({ gold: before, views: 0 });
+  });
+
+  test("gold500 bought with an older tab of the game open: both reloaded, the gold is granted once", async () => {
+    const older = await fx.context.newPage();
+    try {
+      await older.goto(fx.pageUrl, { waitUntil: "load" });
+      await waitForFirstScene(older);
+      // The newest tab holds the game; the older one yields to it. A tab behind the other draws no frames.
+      await fx.page.bringToFront();
+      await ready();
+      const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold);
+      await openShop();
+      await fx.page.evaluate(() => {
+        const shop = (window as unknown as Page).__shop;
+        const tile = shop.tiles.find((t: Page) => t.tileModel.getItemId() === "gold500");
+        shop.buyProduct(tile.tileModel);
+      });
+      await fx.page.locator('[data-shell-store="sheet"]').waitFor();
+      await fx.page.click('[data-shell-store="confirm"]');
+      await fx.page.waitForFunction((b) => (window as unknown as Page).ondrel.user.gold === b + 500, before, {
+        timeout: 20_000,
+      });
+      await fx.page.waitForTimeout(1500);
+      const golds: number[] = [];
+      for (const page of [older, fx.page]) {
+        await page.bringToFront();
+        await page.reload({ waitUntil: "load" });
+        await page.waitForFunction(() => (window as unknown as Page).ondrel?.allInitialized === true, null, {
+          timeout: 30_000,
+        });
+        await page.waitForTimeout(2500);
+        golds.push(await page.evaluate(() => (window as unknown as Page).ondrel.user.gold));
+      }
+      expect(golds).toEqual([before + 500, before + 500]);
+    } finally {
+      await older.close();
+    }
+  });
 });

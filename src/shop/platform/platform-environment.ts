@@ -2,6 +2,8 @@
 import { isDebugMode } from "../../core/config.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
+import { pagePortalServices } from "./page-portal-services.ts";
+import type { PortalServices } from "./portal-services.ts";
 
 type Listener = (...args: unknown[]) => void;
 
@@ -48,6 +50,9 @@ export interface PlatformEnvironment {
   isPayer(): boolean;
   flushStore(): void;
   reload(): void;
+  now(): number;
+  /** What the logic classes of other platforms use; this build's base logic never asks. */
+  portal(): PortalServices;
 }
 
 interface ConsoleSink {
@@ -108,4 +113,6 @@ export const pagePlatformEnvironment: PlatformEnvironment = {
   isPayer: () => (ns().paymentsHistory?.classify?.() ?? 0) > 0,
   flushStore: () => ns().dataLoader?.processSaveQueue?.(),
   reload: () => globalThis.location?.reload(),
+  now: () => Date.now(),
+  portal: () => pagePortalServices,
 };

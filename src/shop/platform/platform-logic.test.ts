@@ -92,7 +92,7 @@ beforeEach(() => {
 const names = () => events.map((e) => e.name);
 
 describe("the platform logic", () => {
-  test.each(["android", "amazon", "facebook", "rustore", "instantzp", "ok", undefined])(
+  test.each(["android", "amazon", "facebook", "rustore", undefined])(
     "the launch source %s runs the base logic, with none of the optional operations",
     (source) => {
       world.info.source = source;

@@ -5,7 +5,7 @@ import { type PlatformEnvironment, pagePlatformEnvironment, type StreamSource } 
 
 type Params = Record<string, unknown>;
 
-/** The launch sources whose own logic classes serve portals and shells this build does not carry. */
+/** The launch sources that have a logic class of their own, by class name. */
 export const PLATFORM_LOGIC_SOURCES: Record<string, string> = {
   wechat: "WechatLogic",
   ios: "AppleLogic",
@@ -37,13 +37,19 @@ const AUDIO_RESUME_DELAY = 100;
 const RELOAD_DELAY = 100;
 const CLICK_NOTICE_DELAY = 5000;
 
+export type PlatformLogicClass = new (env: PlatformEnvironment) => PlatformLogic;
+
 export class PlatformLogic {
-  /** The logic of the launch source: the base class wherever no subclass of this build serves it. */
+  /** The subclasses by class name; filled where they are defined, which imports this file. */
+  static readonly CLASSES: Record<string, PlatformLogicClass> = {};
+
+  /** The logic of the launch source: the base class for every source without a class of its own. */
   static create(env: PlatformEnvironment = pagePlatformEnvironment): PlatformLogic {
     const source = env.info().source ?? "";
-    const name = PLATFORM_LOGIC_SOURCES[source];
-    if (name) env.log(`${name} serves "${source}" in another build; the base logic runs`);
-    return new PlatformLogic(env);
+    const name = Object.hasOwn(PLATFORM_LOGIC_SOURCES, source) ? PLATFORM_LOGIC_SOURCES[source] : undefined;
+    const Class = name ? PlatformLogic.CLASSES[name] : undefined;
+    if (name && !Class) env.throwAsync(`PlatformLogic: ${name} for "${source}" is not registered`);
+    return new (Class ?? PlatformLogic)(env);
   }
 
   /** The connector's id of a player who has not logged in yet. */

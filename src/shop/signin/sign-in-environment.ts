@@ -49,10 +49,10 @@ export const signInEnvironment: SignInWindowEnvironment = {
   },
   debugMode: () => isDebugMode(),
   storedEmail: () => {
-    const value = (ns().info as Info | undefined)?.get?.("email");
+    const value = ns().info?.getValue("email");
     return typeof value === "string" ? value : undefined;
   },
-  storeEmail: (email) => (ns().info as Info | undefined)?.set?.("email", email),
+  storeEmail: (email) => ns().info?.setKeyValue("email", email),
   emailPlaceholder: () => {
     const country = (ns().country as { getCountry?(): string } | undefined)?.getCountry?.();
     const provider = connectorOf()?.payments?.getName?.();

@@ -78,7 +78,8 @@ export function socialEnvironment(): SocialEnvironment {
     syncWaitsForLogin: () => c()?.synchronizer?.status === "needLogin",
     resetSyncStatus: () => c()?.synchronizer?.setStatus?.("init"),
     resetSync: () => c()?.synchronizer?.reset?.(),
-    sendInfo: () => (ns().info as InfoRecord | undefined)?.sendAll?.(),
+    // The server knows nothing under the new id yet: the whole record goes again.
+    sendInfo: () => ns().info?.onChangeUserId(),
     launchSource: () => c()?.info?.source,
     // The Android app keeps one account's data per device: a second login never wipes it.
     nativeShell: () => c()?.platform?.getName?.() === "android" || cc.sys?.isNative === true,
@@ -131,9 +132,9 @@ export function socialEnvironment(): SocialEnvironment {
     shareImages: () => [],
     random: () => Math.random(),
     storePlayerInfo: (name, avatar) => {
-      const info = ns().info as InfoRecord | undefined;
-      if (name) info?.set?.("name", name);
-      if (avatar) info?.set?.("avatar", avatar);
+      const info = ns().info;
+      if (name) info?.setKeyValue("name", name);
+      if (avatar) info?.setKeyValue("avatar", avatar);
     },
     playerInfo: () => {
       const player = c()?.player as { name?: unknown; avatar?: unknown } | undefined;
