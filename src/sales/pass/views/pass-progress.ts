@@ -11,7 +11,7 @@ import { ScrollView } from "../../../ui/scroll/scroll-view.ts";
 import { FingerView } from "../../../windows/hints/finger-view.ts";
 import { box, fitInto, font, label, nineSlice, place, sprite } from "../../views/parts.ts";
 import type { PassMissionLogic } from "../pass-mission-logic.ts";
-import type { ProgressPoint } from "../progress-point.ts";
+import { barPercentage, type ProgressPoint } from "../progress-point.ts";
 import { PassRewardIcon } from "./pass-reward-icon.ts";
 import type { PassComponentOptions } from "./pass-window-content.ts";
 
@@ -107,6 +107,11 @@ export class PassProgress extends cc.Node {
     this.bar.setGoal(goal);
     this.bar.setPercentage(point.level >= count ? goal : point.progress);
     this.levelText.setString(String(level + 1));
+  }
+
+  /** The share of the whole ladder a position stands for, in percent. */
+  calcProgressPercentage(point: ProgressPoint): number {
+    return barPercentage(this.logic.levels, point);
   }
 
   updateIcons(): void {
