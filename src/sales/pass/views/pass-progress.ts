@@ -12,6 +12,7 @@ import { FingerView } from "../../../windows/hints/finger-view.ts";
 import { box, fitInto, font, label, nineSlice, place, sprite } from "../../views/parts.ts";
 import type { PassMissionLogic } from "../pass-mission-logic.ts";
 import { barPercentage, type ProgressPoint } from "../progress-point.ts";
+import { PassBuyTicketWindow } from "./pass-buy-ticket-window.ts";
 import { PassRewardIcon } from "./pass-reward-icon.ts";
 import type { PassComponentOptions } from "./pass-window-content.ts";
 
@@ -139,9 +140,16 @@ export class PassProgress extends cc.Node {
     this.finger = undefined;
   }
 
-  /** Takes one reward: the logic clears its bit, the reward is credited and flies to its counter. */
+  /**
+   * Takes one reward: the logic clears its bit, the reward is credited and flies to its counter. A
+   * premium reward without the ticket opens the ticket's sale and takes nothing.
+   */
   private take(icon: PassRewardIcon): void {
-    if (icon.premium && !this.logic.hasPremium()) return;
+    if (icon.level >= this.logic.shownProgress.level) return;
+    if (icon.premium && !this.logic.hasPremium()) {
+      new PassBuyTicketWindow(this.logic);
+      return;
+    }
     const reward = this.logic.takeLevelReward(icon.level, icon.premium);
     if (!reward) return;
     // The row's own list is the taken reward: credited once, then flown to its counters.
