@@ -71,6 +71,11 @@ function track(world: World) {
   return progress;
 }
 
+/** As a tap on the icon's button. */
+function tap(icon: { takeButton: import("../../../ui/buttons/button.ts").Button } | undefined): void {
+  if (icon) icon.takeButton.settings.onClicked?.(icon.takeButton);
+}
+
 /** [level 0 free, level 0 premium] icons of the track. */
 const firstPair = (progress: InstanceType<typeof PassProgress>) => progress.icons.slice(0, 2);
 
@@ -99,7 +104,7 @@ describe("the ladder's reward icons", () => {
   test("a premium reward without the ticket opens the ticket's sale and takes nothing", () => {
     const world: World = { shown: { level: 1, progress: 0 }, premium: false, free: 1, paid: 1, taken: [] };
     const progress = track(world);
-    firstPair(progress)[1]?.takeButton.settings.onClicked?.();
+    tap(firstPair(progress)[1]);
     expect(world.taken).toEqual([]);
     expect(added).toHaveLength(1);
     expect(added[0]).toBeInstanceOf(PassBuyTicketWindow);
@@ -109,9 +114,9 @@ describe("the ladder's reward icons", () => {
     const world: World = { shown: { level: 2, progress: 0 }, premium: false, free: 0b11, paid: 0b11, taken: [] };
     const progress = track(world);
     const [free] = firstPair(progress);
-    free?.takeButton.settings.onClicked?.();
+    tap(free);
     // A second tap finds the bit clear.
-    free?.takeButton.settings.onClicked?.();
+    tap(free);
     expect(world.taken).toEqual([[0, false]]);
     expect(free?.takeButton.isVisible()).toBe(false);
     expect(free?.state).toBe("taken");
@@ -121,7 +126,7 @@ describe("the ladder's reward icons", () => {
   test("a level not yet shown takes nothing", () => {
     const world: World = { shown: { level: 0, progress: 0 }, premium: true, free: 1, paid: 1, taken: [] };
     const progress = track(world);
-    firstPair(progress)[0]?.takeButton.settings.onClicked?.();
+    tap(firstPair(progress)[0]);
     expect(world.taken).toEqual([]);
   });
 });
