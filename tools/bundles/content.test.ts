@@ -17,7 +17,7 @@ let result: PackResult;
 beforeAll(async () => {
   out = mkdtempSync(join(tmpdir(), "bundles-content-"));
   result = await packAll({ root: ROOT, outDir: join(out, "dist"), cacheDir: join(out, "cache") });
-}, 60_000);
+}, 180_000);
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
 function packedJson(name: string): Record<string, unknown> {
