@@ -1,11 +1,11 @@
 // The pass and chain sale windows on a phone, against their committed references.
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { TOOLBAR_HINTS_SEEN, usePage } from "../e2e/browser.ts";
+import { usePage } from "../e2e/browser.ts";
 import { quietStage } from "../e2e/sales-stage.ts";
 import { compareWithReference } from "./compare.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
-import { CANVAS_BACKEND, captureCanvas, stepFrames, stepUntil, stopClock } from "./screens.ts";
+import { addFlatBackdrop, CANVAS_BACKEND, captureCanvas, stepFrames, stepUntil, stopClock } from "./screens.ts";
 
 type PageWindow = { ondrel: Record<string, any>; shown?: any };
 
@@ -21,13 +21,7 @@ async function stoppedQuietStage(page: Page, url: string): Promise<void> {
   // Countdowns read the wall clock: it stands still from here on, timers still run.
   await page.clock.setFixedTime(FROZEN_CLOCK + 60_000);
   await stopClock(page);
-  await page.evaluate(() => {
-    const cc = (window as unknown as { cc: Record<string, any> }).cc;
-    const size = cc.director.getWinSize();
-    const backdrop = new cc.LayerColor({ r: 122, g: 178, b: 92, a: 255 }, size.width * 3, size.height * 3);
-    backdrop.setPosition(-size.width, -size.height);
-    cc.director.getRunningScene().addChild(backdrop, -1);
-  });
+  await addFlatBackdrop(page);
 }
 
 /** Opens the window the page expression makes and steps it past its show-up. */
