@@ -16,6 +16,9 @@ import { PassMissionLogic } from "./pass/pass-mission-logic.ts";
 import { LevelPassWindow } from "./pass/views/level-pass-window.ts";
 import { PassBuyTicketWindow } from "./pass/views/pass-buy-ticket-window.ts";
 import { PassLastChanceWindow } from "./pass/views/pass-last-chance-window.ts";
+import { PassProgress } from "./pass/views/pass-progress.ts";
+import { PassRewardIcon } from "./pass/views/pass-reward-icon.ts";
+import { PassWindowContent } from "./pass/views/pass-window-content.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
 import { PiggyBankWindow } from "./piggy-bank/views/piggy-bank-window.ts";
 import { PrizeBarComponent } from "./prize-bar/prize-bar-component.ts";
@@ -37,6 +40,9 @@ declare module "../core/namespace.ts" {
     LevelPassWindow: typeof LevelPassWindow;
     PassBuyTicketWindow: typeof PassBuyTicketWindow;
     PassLastChanceWindow: typeof PassLastChanceWindow;
+    PassWindowContent: typeof PassWindowContent;
+    PassProgress: typeof PassProgress;
+    PassRewardIcon: typeof PassRewardIcon;
     PromotionSaleLogic: typeof PromotionSaleLogic;
     PromotionSaleWindow: typeof PromotionSaleWindow;
     ChainSaleLogic: typeof ChainSaleLogic;
@@ -77,6 +83,9 @@ export function installSales(): void {
     LevelPassWindow,
     PassBuyTicketWindow,
     PassLastChanceWindow,
+    PassWindowContent,
+    PassProgress,
+    PassRewardIcon,
     PromotionSaleLogic,
     PromotionSaleWindow,
     ChainSaleLogic,

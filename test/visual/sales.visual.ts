@@ -1,16 +1,32 @@
 // The pass and chain sale windows on a phone, against their committed references.
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { TOOLBAR_HINTS_SEEN, usePage } from "../e2e/browser.ts";
+import { usePage } from "../e2e/browser.ts";
+import { quietStage } from "../e2e/sales-stage.ts";
 import { compareWithReference } from "./compare.ts";
-import { captureCanvas, stepFrames, stepUntil, stoppedBackdropStage } from "./screens.ts";
+import { FROZEN_CLOCK } from "./frozen-scene.ts";
+import { addFlatBackdrop, CANVAS_BACKEND, captureCanvas, stepFrames, stepUntil, stopClock } from "./screens.ts";
 
 type PageWindow = { ondrel: Record<string, any>; shown?: any };
 
+/**
+ * The product's page at a fixed wall clock, its first scene's focus let go, its loop stopped over a
+ * flat backdrop: windows opened from here draw the same countdowns and frames on every run.
+ */
+async function stoppedQuietStage(page: Page, url: string): Promise<void> {
+  await page.addInitScript(CANVAS_BACKEND);
+  await page.clock.install({ time: FROZEN_CLOCK });
+  await page.goto(url, { waitUntil: "load" });
+  await quietStage(page);
+  // Countdowns read the wall clock: it stands still from here on, timers still run.
+  await page.clock.setFixedTime(FROZEN_CLOCK + 60_000);
+  await stopClock(page);
+  await addFlatBackdrop(page);
+}
+
 /** Opens the window the page expression makes and steps it past its show-up. */
 async function show(page: Page, url: string, make: string): Promise<void> {
-  await stoppedBackdropStage(page, url);
-  await page.evaluate(TOOLBAR_HINTS_SEEN);
+  await stoppedQuietStage(page, url);
   await page.evaluate((source) => {
     const w = window as unknown as PageWindow;
     const o = w.ondrel;
@@ -45,6 +61,58 @@ describe("the sales windows at 390 × 844", () => {
   ])("%s", async (name, make) => {
     await show(fx.page, fx.pageUrl, make);
     const result = compareWithReference(`${name}-390x844`, await captureCanvas(fx.page));
+    if (process.env.VISUAL_VERBOSE) console.log(result.message);
+    expect(result.ok, result.message).toBe(true);
+  });
+
+  test("daily-tasks-from-toolbar", async () => {
+    await stoppedQuietStage(fx.page, fx.pageUrl);
+    await fx.page.evaluate(() => {
+      const o = (window as unknown as PageWindow).ondrel;
+      const d = o.dailyTasks;
+      d.load({
+        whenStart: d.getStartTime(),
+        tasks: [
+          { type: 7, goal: 15, progress: 4, collected: false, data: {} },
+          { type: 9, goal: 5, progress: 5, collected: false, data: {} },
+          { type: 4, goal: 20, progress: 20, collected: true, data: {} },
+          { type: 10, goal: 720, progress: 300, collected: false, data: { color: "b" } },
+          { type: 13, goal: 600, progress: 0, collected: false, data: { customReward: { hard: 225 } } },
+          { type: 41, goal: 5, progress: 2, collected: false, data: {} },
+        ],
+      });
+      d.update();
+      // As a tap on the toolbar's daily tasks item.
+      o.toolbar.getItem(o.TOOLBAR_ITEMS.DAILY_TASKS.type).onClick();
+    });
+    await stepUntil(
+      fx.page,
+      "ondrel.windows.currentWindow()?.isWindowLoaded?.() === true && !!ondrel.windows.currentWindow().dailyTasksTab",
+      "the daily tasks window loads",
+    );
+    // The pop-up, the opening scroll (0.55 s wait, 1 s roll) and the close control's delay.
+    await stepFrames(fx.page, 150);
+    const result = compareWithReference("daily-tasks-from-toolbar-390x844", await captureCanvas(fx.page));
+    if (process.env.VISUAL_VERBOSE) console.log(result.message);
+    expect(result.ok, result.message).toBe(true);
+  });
+
+  test("pass-finger", async () => {
+    await show(
+      fx.page,
+      fx.pageUrl,
+      `(() => {
+        const m = o.missionManager.findByType(15) ?? o.missionManager.add(15);
+        m.needShowStartWindow = false;
+        m.logic.addProgress(9);
+        m.logic.shownProgress = { ...m.logic.progress };
+        return new o.LevelPassWindow(m);
+      })()`,
+    );
+    await stepUntil(fx.page, "window.shown.progress.finger !== undefined", "the finger points");
+    // Past the finger's 1.6 s wait, into its tap.
+    await stepFrames(fx.page, 120);
+    const result = compareWithReference("pass-finger-390x844", await captureCanvas(fx.page));
     if (process.env.VISUAL_VERBOSE) console.log(result.message);
     expect(result.ok, result.message).toBe(true);
   });

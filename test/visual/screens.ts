@@ -44,6 +44,11 @@ export async function stoppedBackdropStage(page: Page, url: string): Promise<voi
   await page.goto(url, { waitUntil: "load" });
   await waitForBlankStage(page);
   await stopClock(page);
+  await addFlatBackdrop(page);
+}
+
+/** A flat green under the running scene, in place of what it would draw behind its windows. */
+export async function addFlatBackdrop(page: Page): Promise<void> {
   await page.evaluate(() => {
     const cc = (window as unknown as { cc: Record<string, any> }).cc;
     const size = cc.director.getWinSize();

@@ -117,6 +117,16 @@ describe("restoring an interrupted lot purchase", () => {
     expect(restore({ type: "chain_sale", offer: 21, stage: 2 }).listed).toBe(false);
   });
 
+  test("raised twice before the window showed up, the lot is still taken and paid once", () => {
+    const logic = liveOffer(w, 21, { started: w.now, stage: 2 }).logic as ChainSaleLogic;
+    const first = restore({ type: "chain_sale", offer: 21, stage: 2 });
+    const second = restore({ type: "chain_sale", offer: 21, stage: 2 });
+    expect([first.listed, second.listed]).toEqual([true, true]);
+    logic.onWindowShowUpFinished();
+    logic.onWindowShowUpFinished();
+    expect([first.recorded() + second.recorded(), w.credited, logic.getStage()]).toEqual([1, [LOTS[2]?.reward], 3]);
+  });
+
   test.each([
     ["a lot that is not the open one", { started: Date.UTC(2026, 5, 10, 12), stage: 3 }, { offer: 21, stage: 2 }],
     ["an ended sale", undefined, { offer: 21, stage: 0 }],

@@ -82,10 +82,10 @@ const victory = (mission: Mission, level: Record<string, unknown>) => {
 
 describe("points", () => {
   test.each([
-    ["a hard level", { isHard: () => true, isTricky: () => false }, 6],
-    ["a tricky level", { isHard: () => false, isTricky: () => true }, 4],
-    ["any other level", { isHard: () => false, isTricky: () => false }, 3],
-  ])("%s earns %i points", (_name, level, amount) => {
+    ["a hard level", 6, { isHard: () => true, isTricky: () => false }],
+    ["a tricky level", 4, { isHard: () => false, isTricky: () => true }],
+    ["any other level", 3, { isHard: () => false, isTricky: () => false }],
+  ])("%s earns %i points", (_name, amount, level) => {
     const { mission } = pass();
     expect(victory(mission, level)).toEqual({ missionType: 15, amount });
   });

@@ -163,9 +163,9 @@ describe("filling", () => {
   });
 
   test.each([
-    ["a won level", 1, 17],
-    ["a lost level", 2, undefined],
-  ])("%s puts %s into the game's rewards", (_name, outcome, expected) => {
+    ["a won level", 17, 1],
+    ["a lost level", undefined, 2],
+  ])("%s puts %s into the game's rewards", (_name, expected, outcome) => {
     const { mission } = newBank();
     const game = { outcome, rewards: {} as Record<string, unknown> };
     mission.gamePlayed(game, {});

@@ -125,6 +125,16 @@ describe("restoring an interrupted purchase", () => {
     expect(restore().listed).toBe(false);
   });
 
+  test("raised twice before the window showed up, the first box comes once", () => {
+    const logic = sale();
+    const first = restore();
+    const second = restore();
+    expect([first.listed, second.listed]).toEqual([true, true]);
+    logic.onWindowShowUpFinished();
+    logic.onWindowShowUpFinished();
+    expect([first.recorded() + second.recorded(), w.credited, logic.getStage()]).toEqual([1, [DAYS[0]], 1]);
+  });
+
   test("with the sale gone the default restore takes it", () => {
     expect(restore().listed).toBe(false);
   });

@@ -66,8 +66,14 @@ export class DailyTaskView extends cc.Node {
       font: font("DAILY_TASK_REWARD_FONT", "WINDOW_SMALL_TEXT"),
     } as never);
     this.rewardsList.fitToBox({ width: 200, height: 50 });
+    // The line lays out the list at its fitted size, not at the size it has before its scale.
+    const listBox = box(
+      Math.max(1, this.rewardsList.width * Math.abs(this.rewardsList.getScaleX())),
+      Math.max(1, this.rewardsList.height * Math.abs(this.rewardsList.getScaleY())),
+    );
+    place(listBox, this.rewardsList);
     const caption = label("RewardsListComponent.rewardTitle", font("DAILY_TASK_REWARD_FONT", "WINDOW_SMALL_TEXT"));
-    this.rewards = new Layout([caption, this.rewardsList], { direction: LayoutConstants.HORIZONTAL, margin: 10 });
+    this.rewards = new Layout([caption, listBox], { direction: LayoutConstants.HORIZONTAL, margin: 10 });
     fitInto(this.rewards, TEXT_BOX.width, TEXT_BOX.height - TITLE_BOX.height);
     const textBox = box(TEXT_BOX.width, TEXT_BOX.height);
     place(textBox, this.title, this.title.width * this.title.getScaleX() * 0.5, TEXT_BOX.height - TITLE_BOX.height / 2);

@@ -11,7 +11,8 @@ import { ScrollView } from "../../../ui/scroll/scroll-view.ts";
 import { FingerView } from "../../../windows/hints/finger-view.ts";
 import { box, fitInto, font, label, nineSlice, place, sprite } from "../../views/parts.ts";
 import type { PassMissionLogic } from "../pass-mission-logic.ts";
-import type { ProgressPoint } from "../progress-point.ts";
+import { barPercentage, type ProgressPoint } from "../progress-point.ts";
+import { PassBuyTicketWindow } from "./pass-buy-ticket-window.ts";
 import { PassRewardIcon } from "./pass-reward-icon.ts";
 import type { PassComponentOptions } from "./pass-window-content.ts";
 
@@ -109,6 +110,11 @@ export class PassProgress extends cc.Node {
     this.levelText.setString(String(level + 1));
   }
 
+  /** The share of the whole ladder a position stands for, in percent. */
+  calcProgressPercentage(point: ProgressPoint): number {
+    return barPercentage(this.logic.levels, point);
+  }
+
   updateIcons(): void {
     for (const icon of this.icons) icon.refresh();
   }
@@ -134,9 +140,16 @@ export class PassProgress extends cc.Node {
     this.finger = undefined;
   }
 
-  /** Takes one reward: the logic clears its bit, the reward is credited and flies to its counter. */
+  /**
+   * Takes one reward: the logic clears its bit, the reward is credited and flies to its counter. A
+   * premium reward without the ticket opens the ticket's sale and takes nothing.
+   */
   private take(icon: PassRewardIcon): void {
-    if (icon.premium && !this.logic.hasPremium()) return;
+    if (icon.level >= this.logic.shownProgress.level) return;
+    if (icon.premium && !this.logic.hasPremium()) {
+      new PassBuyTicketWindow(this.logic);
+      return;
+    }
     const reward = this.logic.takeLevelReward(icon.level, icon.premium);
     if (!reward) return;
     // The row's own list is the taken reward: credited once, then flown to its counters.

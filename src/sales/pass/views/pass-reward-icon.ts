@@ -1,5 +1,5 @@
 // One reward of the pass ladder: its icons, and a state of taken, available (with a Take button),
-// locked (premium without the ticket) or not reached yet.
+// locked (premium without the ticket; reached, its button sells the ticket) or not reached yet.
 import type { Node } from "../../../../engine/node.ts";
 import { Button } from "../../../ui/buttons/button.ts";
 import { RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
@@ -57,7 +57,8 @@ export class PassRewardIcon extends cc.Node {
     if (!reached) this.state = "waiting";
     else if (this.premium && !logic.hasPremium()) this.state = "locked";
     else this.state = available ? "fresh" : "taken";
-    this.takeButton.setVisible(this.state === "fresh");
+    // A reached premium reward without the ticket offers it too: its button opens the ticket's sale.
+    this.takeButton.setVisible(this.state === "fresh" || (this.state === "locked" && reached && available));
     this.lock.setVisible(this.premium && !logic.hasPremium());
     this.check.setVisible(this.state === "taken");
     this.setCascadeOpacityEnabled(true);

@@ -62,10 +62,10 @@ function makeLot(world: World) {
 
 describe("a promotion lot's state", () => {
   test.each([
-    ["buyable, payments up", true, false, true],
-    ["disabled", true, true, false],
-    ["payments down", false, false, false],
-  ])("%s: button enabled and badge worn %s", (_name, connected, disabled, buyable) => {
+    ["a buyable lot, payments up", true, true, false],
+    ["a disabled lot", false, true, true],
+    ["a lot while payments are down", false, false, false],
+  ])("%s: buyable and badged is %s", (_name, buyable, connected, disabled) => {
     const world: World = { connected, disabled, bought: [], statusListeners: [] };
     const tile = makeLot(world);
     expect(tile.button.isDisabled()).toBe(!buyable);
