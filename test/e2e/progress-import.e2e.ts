@@ -1,5 +1,7 @@
+import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
+import { giveRestoreGift, playOnFirstDevice } from "./two-accounts.ts";
 
 const fx = usePage();
 
@@ -13,25 +15,26 @@ async function askProgress(own: string, other: string): Promise<number> {
   return answer.status;
 }
 
+/** Loads the chat and accepts the gift, as the player's tap does; false when the gift is not listed. */
+function acceptChatGift(page: Page, id: string): Promise<boolean> {
+  return page.evaluate(
+    (giftId) =>
+      new Promise<boolean>((resolve, reject) => {
+        const chat = (window as PageObject).ondrel.chat;
+        chat.load(() => {
+          const entry = chat.messages.find((m: PageObject) => m.id === giftId);
+          if (entry) chat.acceptGift(entry, true);
+          resolve(entry !== undefined);
+        }, reject);
+      }),
+    id,
+  );
+}
+
 describe("taking over another account's progress through the support chat", () => {
   test("the support's gift links the ids; the progress arrives through the conflict window, stays after a reload, and a second take is harmless", async () => {
-    // The old account: it plays to episode 1, level 6 with 55 gold, and its records reach the service.
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(fx.page);
-    const oldId = await fx.page.evaluate(() => {
-      const w = window as PageObject;
-      w.ondrel.user.earnHard("e2e", 55);
-      w.ondrel.user.currentPhysicalLevel = { episode: 1, level: 6, progress: 0 };
-      w.ondrel.user.save();
-      return w.connector.platform.getUserID() as string;
-    });
-    await fx.page.waitForResponse(
-      (r) =>
-        r.url().includes("/brivens-rest/sync/") &&
-        (r.request().postDataJSON() as PageObject)?.users?.gold === 55 &&
-        r.ok(),
-      { timeout: 20_000 },
-    );
+    // The old account plays on, and its records reach the service.
+    const oldId = await playOnFirstDevice(fx.page, fx.pageUrl);
 
     // The new account, on another device.
     const other = await fx.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
@@ -50,29 +53,11 @@ describe("taking over another account's progress through the support chat", () =
     // Naming the old id is not enough to read its progress.
     expect(await askProgress(newId, oldId)).toBe(403);
 
-    const gift = await fetch(`${fx.servicesUrl}/crm/chat/standin/answer/${newId}`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ tag: "gift", message: JSON.stringify({ restoreProgressId: oldId }) }),
-    }).then((r) => r.json() as Promise<{ id: string }>);
+    const giftId = await giveRestoreGift(fx.servicesUrl, newId, oldId);
     // The gift links the two accounts for this player only: a third id still may not read it.
     expect(await askProgress("e2e-stranger", oldId)).toBe(403);
 
-    await page.evaluate(
-      (id) =>
-        new Promise<void>((resolve, reject) => {
-          const chat = (window as PageObject).ondrel.chat;
-          chat.load(() => {
-            const entry = chat.messages.find((m: PageObject) => m.id === id);
-            if (!entry) reject(new Error("the gift did not arrive"));
-            else {
-              chat.acceptGift(entry, true);
-              resolve();
-            }
-          }, reject);
-        }),
-      gift.id,
-    );
+    expect(await acceptChatGift(page, giftId)).toBe(true);
     await page.waitForFunction(
       () => (window as PageObject).ondrel.windows.currentWindow()?.name === "conflictwindow",
       undefined,
@@ -97,7 +82,7 @@ describe("taking over another account's progress through the support chat", () =
             id: string;
             tag: string;
           }[];
-          return list.find((m) => m.id === gift.id)?.tag;
+          return list.find((m) => m.id === giftId)?.tag;
         },
         { timeout: 10_000 },
       )
@@ -115,18 +100,7 @@ describe("taking over another account's progress through the support chat", () =
     expect(reloaded.position).toMatchObject({ episode: 1, level: 6 });
 
     // The taken gift offers nothing again: no window, nothing granted twice.
-    await page.evaluate(
-      (id) =>
-        new Promise<void>((resolve, reject) => {
-          const chat = (window as PageObject).ondrel.chat;
-          chat.load(() => {
-            const entry = chat.messages.find((m: PageObject) => m.id === id);
-            if (entry) chat.acceptGift(entry, true);
-            resolve();
-          }, reject);
-        }),
-      gift.id,
-    );
+    await acceptChatGift(page, giftId);
     await page.waitForTimeout(1500);
     const after = await page.evaluate(() => {
       const o = (window as PageObject).ondrel;

@@ -1,7 +1,8 @@
 // The save-conflict window as a second device shows it: the first device's progress, saved through the
 // stand-in services, offered against the second device's own (grey on this side, better values green).
 import { describe, expect, test } from "vitest";
-import { type PageObject, usePage, waitForFirstScene } from "../e2e/browser.ts";
+import { type PageObject, usePage } from "../e2e/browser.ts";
+import { giveRestoreGift, playOnFirstDevice } from "../e2e/two-accounts.ts";
 import { compareWithReference } from "./compare.ts";
 import { captureCanvas, stepFrames, stepUntil, stoppedBackdropStage } from "./screens.ts";
 
@@ -10,19 +11,7 @@ describe("the save-conflict window on a second device", () => {
 
   test("another account's saved game offered against this device's", async () => {
     // The first device plays on and its records reach the service.
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(fx.page);
-    const oldId = await fx.page.evaluate(() => {
-      const w = window as PageObject;
-      w.ondrel.user.earnHard("e2e", 55);
-      w.ondrel.user.currentPhysicalLevel = { episode: 1, level: 6, progress: 0 };
-      w.ondrel.user.save();
-      return w.connector.platform.getUserID() as string;
-    });
-    await fx.page.waitForResponse(
-      (r) => r.url().includes("/brivens-rest/sync/") && (r.request().postDataJSON() as PageObject)?.users?.gold === 55,
-      { timeout: 20_000 },
-    );
+    const oldId = await playOnFirstDevice(fx.page, fx.pageUrl);
 
     // The second device, a new player, drawing on a still stage.
     const other = await fx.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
@@ -32,11 +21,7 @@ describe("the save-conflict window on a second device", () => {
     page.on("pageerror", (e) => errors.push(e.message));
     await stoppedBackdropStage(page, fx.pageUrl);
     const newId = await page.evaluate(() => (window as PageObject).connector.platform.getUserID() as string);
-    await fetch(`${fx.servicesUrl}/crm/chat/standin/answer/${newId}`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ tag: "gift", message: JSON.stringify({ restoreProgressId: oldId }) }),
-    });
+    await giveRestoreGift(fx.servicesUrl, newId, oldId);
     await page.evaluate((id) => (window as PageObject).ondrel.importProgress(id), oldId);
     await stepUntil(
       page,
