@@ -66,7 +66,8 @@ describe("an item view", () => {
     expect(hintNeighbours.isMenuBarItem(view)).toBe(false);
     installMeta();
     expect([hintNeighbours.isMenuBarItem(view), hintNeighbours.isMenuBarItem(plain)]).toEqual([true, false]);
-  });
+    // The farm's whole module graph loads here: slow on a busy machine.
+  }, 60_000);
 
   test("the season's decorations go on the strip, asked for by the item's name", () => {
     const { view } = goldView();

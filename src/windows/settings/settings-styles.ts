@@ -32,7 +32,8 @@ export function installSettingsStyles(root: Styles = styles): void {
   const f: Record<string, unknown> = globalThis.bundles?.settings_window?.frames ?? {};
   const margin = { padding: { left: 0.05, right: 0.05, top: 0.05, bottom: 0.05 } };
   const buttonStyle = (root.UI.Button ??= {} as Styles["UI"]["Button"]);
-  buttonStyle.Images = overrideTemplates((buttonStyle.Images ?? {}) as Parameters<typeof overrideTemplates>[0], {
+  const images = (buttonStyle.Images ?? {}) as Parameters<typeof overrideTemplates>[0];
+  const own: Parameters<typeof overrideTemplates>[1] = {
     settings_control_button: {
       button_png: f.control_button,
       button_on_png: f.control_button_on,
@@ -45,7 +46,10 @@ export function installSettingsStyles(root: Styles = styles): void {
       button_off_png: f.control_button_off,
       SKIP_RESOLUTION: margin,
     },
-  });
+  };
+  // A product skin may have drawn these buttons already: its templates stay.
+  for (const name of Object.keys(own)) if (images[name]) delete own[name];
+  buttonStyle.Images = overrideTemplates(images, own);
   root.SettingsWindow = {
     margin: 25,
     gridMargin: 20,

@@ -15,6 +15,8 @@ export interface DecorRecord {
   type?: number;
   image?: unknown;
   json?: unknown;
+  /** The bundle a named picture comes from when "main" has none. */
+  bundle?: string;
   animation?: string;
   idle?: string;
   looped?: boolean;
@@ -64,14 +66,21 @@ export interface DecoratedWindow {
   node(): Node;
 }
 
-function mainFrame(image: unknown): unknown {
-  if (typeof image !== "string") return image;
-  return globalThis.bundles?.main?.frames?.[image];
+/** A named resource: from bundle "main" first, else from the record's own bundle. */
+function resourceOf(section: "frames" | "jsons", name: unknown, bundle: unknown): unknown {
+  if (typeof name !== "string") return name;
+  const table = globalThis.bundles;
+  return (
+    table?.main?.[section]?.[name] ?? (typeof bundle === "string" ? table?.[bundle]?.[section]?.[name] : undefined)
+  );
 }
 
-function mainJson(json: unknown): unknown {
-  if (typeof json !== "string") return json;
-  return globalThis.bundles?.main?.jsons?.[json];
+function mainFrame(image: unknown, bundle?: unknown): unknown {
+  return resourceOf("frames", image, bundle);
+}
+
+function mainJson(json: unknown, bundle?: unknown): unknown {
+  return resourceOf("jsons", json, bundle);
 }
 
 /** Copies of a picture along a length: an even count, evenly spaced and centred. */
@@ -168,7 +177,7 @@ export class Decors {
   private make(record: DecorRecord, parent: Node): Node | undefined {
     switch (record.type) {
       case Decors.TYPE_IMAGE: {
-        const sprite = createSprite(mainFrame(record.image));
+        const sprite = createSprite(mainFrame(record.image, record.bundle));
         const scale = perMode(record.scale ?? 1);
         if (typeof scale === "number") sprite.setScale(scale);
         else sprite.setScale(scale.x, scale.y);
@@ -179,7 +188,7 @@ export class Decors {
         return sprite;
       }
       case Decors.TYPE_SCALE9: {
-        const sprite = createScale9Sprite(mainFrame(record.image), 0);
+        const sprite = createScale9Sprite(mainFrame(record.image, record.bundle), 0);
         const width = record.width === "parent" ? parent.width : sprite.width;
         const height = record.height === "parent" ? parent.height : sprite.height;
         sprite.setContentSize(width, height);
@@ -190,7 +199,7 @@ export class Decors {
       }
       case Decors.TYPE_ANIMATION: {
         const Spine = ondrel.Spine;
-        const json = mainJson(record.json);
+        const json = mainJson(record.json, record.bundle);
         if (typeof Spine !== "function" || !json) return undefined;
         const spine = new Spine(json);
         if (record.scale !== undefined) {
@@ -223,7 +232,7 @@ export class Decors {
         const length = horizontal ? parent.width : parent.height;
         holder.setContentSize(horizontal ? length : 0, horizontal ? 0 : length);
         for (const at of patternPlaces(length, record.step as number)) {
-          const copy = createSprite(mainFrame(record.image));
+          const copy = createSprite(mainFrame(record.image, record.bundle));
           copy.setPosition(horizontal ? at : 0, horizontal ? 0 : at);
           holder.addChild(copy);
         }
