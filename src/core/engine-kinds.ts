@@ -1,7 +1,7 @@
 // Recognises engine and resource objects that the copy and merge helpers treat specially. Each is
 // looked up when asked, since the engine and the bundle table are built around these helpers.
 
-type AnyClass = abstract new (...args: any[]) => unknown;
+type AnyClass = abstract new (...args: never[]) => unknown;
 
 export interface ColorLike {
   r: number;

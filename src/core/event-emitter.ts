@@ -1,6 +1,7 @@
 // Named events with listener lists: the base of most models, the flags service and the event bus.
 import { addCleaner } from "./cleaners.ts";
 
+// biome-ignore lint/suspicious/noExplicitAny: each event has its own argument list, fixed by its sender
 export type Listener = (...args: any[]) => void;
 
 export interface ListenerHandle {

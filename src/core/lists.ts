@@ -132,7 +132,7 @@ export function isEmpty(value: unknown): boolean {
   return Object.keys(record).every((key) => record[key] === undefined || record[key] === null);
 }
 
-type AnyClass = abstract new (...args: any[]) => unknown;
+type AnyClass = abstract new (...args: never[]) => unknown;
 
 /** True when the object is an instance of any of the classes (given separately or as one list). */
 export function oneOf(object: unknown, ...classes: (AnyClass | AnyClass[])[]): boolean {

@@ -211,11 +211,12 @@ export function createUserDelete(): UserDelete {
     store,
     now: () => Date.now(),
     debugMode: () => ondrel.config.debugMode === true,
-    platform: () => o.connector?.platform?.type,
+    // The platform interface names its plugin ("ios", "android", ...); it has no type field.
+    platform: () => o.connector?.platform?.getName?.(),
     loggedIn: () => o.connector?.social?.isLoggedIn?.() === true,
     addSendTask,
     incProgressCompare: (amount) => ondrel.user?.incProgressCompare(amount),
-    closeAllWindows: () => o.ondrel?.windows?.closeAll?.(),
+    closeAllWindows: () => o.ondrel?.windows?.closeAllWindows?.(),
     distract: (focus, steps) => {
       const fm = o.ondrel?.focusManager;
       const action = (done: () => void): void => {

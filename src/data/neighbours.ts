@@ -76,7 +76,8 @@ export const globalDataNeighbours: DataNeighbours = {
     return typeof id === "string" && id !== "" ? id : undefined;
   },
   setUserId: (id) => connector()?.platform?.setUserID?.(id),
-  platformName: () => connector()?.platform?.type ?? connector()?.platform?.getType?.(),
+  // The platform interface names its plugin; it has no type of its own.
+  platformName: () => connector()?.platform?.getName?.(),
   source: () => connector()?.info?.source ?? ns().config?.source ?? "android",
   deviceId: () => {
     const id = connector()?.info?.deviceID;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
 import { TYPES } from "./storage-types.ts";
 import { UserDelete, type UserDeleteNeighbours } from "./user-delete.ts";
@@ -79,5 +79,41 @@ describe("account deletion", () => {
     h.flush();
     expect(h.storage.getItem("brivens")).toBeUndefined();
     expect(h.reopen().store.haveSavedData()).toBe(false);
+  });
+});
+
+describe("the start-up's account deletion, wired to the page", () => {
+  const g = globalThis as unknown as { ondrel: unknown; connector: unknown };
+  let saved: [unknown, unknown];
+  let createUserDelete: typeof import("./install.ts").createUserDelete;
+  // The start-up module brings the whole data layer; on a busy machine that takes a while.
+  beforeAll(async () => {
+    ({ createUserDelete } = await import("./install.ts"));
+  }, 60_000);
+  beforeEach(() => {
+    saved = [g.ondrel, g.connector];
+  });
+  afterEach(() => {
+    [g.ondrel, g.connector] = saved;
+  });
+
+  test("is offered to a signed-in player on iOS and closes every window when started", () => {
+    const closed = vi.fn();
+    g.ondrel = {
+      config: { debugMode: false },
+      dataLoader: h.store,
+      windows: { closeAllWindows: closed },
+      user: { incProgressCompare: () => {} },
+    };
+    g.connector = {
+      platform: { getName: () => "ios" },
+      social: { isLoggedIn: () => true },
+      synchronizer: { addSendTask: () => {} },
+    };
+    const d = createUserDelete();
+    expect(d.isAvailable()).toBe(true);
+    d.startDeletion();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(d.isPlanned()).toBe(true);
   });
 });

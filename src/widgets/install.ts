@@ -1,13 +1,11 @@
 // Puts the shared widgets (fly-to targets' registry aside) on the namespace and fills their styles.
-import { styles } from "../ui/styles/styles.ts";
+import { type Styles, styles } from "../ui/styles/styles.ts";
 import { CenterHint } from "./center-hint/center-hint.ts";
 import { CenterHintView, installCenterHintStyles } from "./center-hint/center-hint-view.ts";
 import { Exclamation } from "./exclamations/exclamation.ts";
 import { ExclamationView } from "./exclamations/exclamation-view.ts";
 import { installPlatformServices } from "./platform/install.ts";
 import { installSkins } from "./skins/install.ts";
-
-type Rec = Record<string, any>;
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -17,7 +15,7 @@ declare module "../core/namespace.ts" {
   }
 }
 
-function installExclamationStyles(root: Rec): void {
+function installExclamationStyles(root: Styles): void {
   root.Exclamations ??= { width: 650, height: 200, spaceWidth: 10 };
   const c = (root.COLORS ??= {});
   const rgb = (r: number, g: number, b: number) => ({ r, g, b, a: 255 });
@@ -33,7 +31,7 @@ function installExclamationStyles(root: Rec): void {
   fonts.CONGRATE_TEXT ??= { size: 150, color: c.CONGRATS_ORANGE, stroke: root.DECORATORS?.WHITE_STROKE };
 }
 
-export function installSharedWidgets(root: Rec = styles as Rec): void {
+export function installSharedWidgets(root: Styles = styles): void {
   installExclamationStyles(root);
   installCenterHintStyles(root);
   Object.assign(ondrel, { Exclamation, ExclamationView, CenterHint, CenterHintView });

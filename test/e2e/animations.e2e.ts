@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 
@@ -9,7 +9,7 @@ describe("standard animations in the page", () => {
     // On the first scene, so no scene switch cleans the sprite up mid-way.
     await waitForFirstScene(fx.page);
     const result = await fx.page.evaluate(async () => {
-      const w = window as unknown as { cc: Loose; ondrel: Loose };
+      const w = window as unknown as { cc: PageObject; ondrel: PageObject };
       const { cc, ondrel } = w;
       if (!ondrel.StandartAnimations) return { missing: true };
       const scene = cc.director.getRunningScene();
@@ -23,12 +23,12 @@ describe("standard animations in the page", () => {
         lowest.y = Math.min(lowest.y, sprite.y);
       };
       const startFrame = cc.director.getTotalFrames();
-      const seen = await new Promise<Loose>((resolve) => {
+      const seen = await new Promise<PageObject>((resolve) => {
         const tick = setInterval(watch, 5);
         sprite.runAction(
           new cc.Sequence(
             ondrel.StandartAnimations.showUp(sprite),
-            new cc.CallFunc((node: Loose) => {
+            new cc.CallFunc((node: PageObject) => {
               clearInterval(tick);
               resolve({
                 x: node.x,
@@ -55,5 +55,3 @@ describe("standard animations in the page", () => {
     expect(fx.errors).toEqual([]);
   });
 });
-
-type Loose = any;

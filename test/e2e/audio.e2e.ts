@@ -2,11 +2,9 @@
 // native engine's batches through the connector's bridge into the stand-in shell.
 import { describe, expect, test } from "vitest";
 import { soundFile } from "../../tools/sounds/generate.ts";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
-
-type Loose = any;
 
 async function openWithAudio(): Promise<void> {
   const { page } = fx;
@@ -19,7 +17,7 @@ async function openWithAudio(): Promise<void> {
   await waitForFirstScene(page);
   await page.evaluate(() => {
     // The player's settings, stood in: sound and music on.
-    (window as Loose).ondrel.settings ??= { sound: true, music: true };
+    (window as PageObject).ondrel.settings ??= { sound: true, music: true };
   });
 }
 
@@ -28,7 +26,7 @@ describe("audio in the browser", () => {
     await openWithAudio();
     const { page } = fx;
     const before = await page.evaluate(async () => {
-      const w = window as Loose;
+      const w = window as PageObject;
       const audio = new w.ondrel.Audio();
       w.__audio = audio;
       await new Promise<void>((resolve, reject) =>
@@ -44,9 +42,9 @@ describe("audio in the browser", () => {
     expect(before).toEqual({ engine: true, loaded: true });
     // A touch unlocks the output context, as on a phone.
     await page.mouse.click(100, 100);
-    await page.waitForFunction(() => (window as Loose).__audio.engine.isAudioContextRunning() === true);
+    await page.waitForFunction(() => (window as PageObject).__audio.engine.isAudioContextRunning() === true);
     const after = await page.evaluate(() => {
-      const w = window as Loose;
+      const w = window as PageObject;
       const audio = w.__audio;
       const res = (url: string) => ({ resolve: () => ({ getUrl: () => url }) });
       const first = audio.playSound(res("test-sounds/click_sound.wav"));
@@ -62,7 +60,7 @@ describe("audio in the browser", () => {
     });
     expect(after).toEqual({ first: { url: "test-sounds/click_sound.wav" }, second: null, playing: true, music: true });
     const stopped = await page.evaluate(() => {
-      const w = window as Loose;
+      const w = window as PageObject;
       w.__audio.eject();
       return w.__audio.engine.music === undefined;
     });
@@ -78,7 +76,7 @@ describe("audio in the browser", () => {
       if (m.text().includes("no native method")) shellLines.push(m.text());
     });
     const calls = await page.evaluate(async () => {
-      const w = window as Loose;
+      const w = window as PageObject;
       const sent: { method: string; options: unknown }[] = [];
       const bridge = w.AndroidNative;
       const original = bridge.callNative.bind(bridge);

@@ -1,22 +1,20 @@
 import { describe, expect, test } from "vitest";
-import { usePage } from "./browser.ts";
+import { type PageObject, usePage } from "./browser.ts";
 
 const fx = usePage();
 
-type Loose = Record<string, any>;
-
 async function openConnector(): Promise<string> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-  await fx.page.waitForFunction(() => (window as unknown as Loose).connectorInited === true, null, {
+  await fx.page.waitForFunction(() => (window as unknown as PageObject).connectorInited === true, null, {
     timeout: 15_000,
   });
-  return fx.page.evaluate(() => (window as unknown as Loose).connector.platform.getUserID() as string);
+  return fx.page.evaluate(() => (window as unknown as PageObject).connector.platform.getUserID() as string);
 }
 
 describe("connector services against the stand-ins", () => {
   test("the connector's day and version events reach the metrics service for this player", async () => {
     const user = await openConnector();
-    await fx.page.evaluate(() => (window as unknown as Loose).connector._metrics.start());
+    await fx.page.evaluate(() => (window as unknown as PageObject).connector._metrics.start());
     const seen = async () => {
       const r = await fetch(`${fx.servicesUrl}/metrics/brivens/events/`).then((x) => x.json());
       return (r.batches as Array<{ id?: string; names: string[] }>)
@@ -29,14 +27,14 @@ describe("connector services against the stand-ins", () => {
   test("a cup joined from the page takes score deltas; a repeated friend request is refused", async () => {
     await openConnector();
     const result = await fx.page.evaluate(async () => {
-      const multi = (window as unknown as Loose).connector.multi;
+      const multi = (window as unknown as PageObject).connector.multi;
       const call = <T>(fn: (done: (...a: unknown[]) => void) => void) =>
         new Promise<T>((resolve) => fn((...a) => resolve(a as T)));
-      const [joined] = await call<[Loose]>((done) =>
+      const [joined] = await call<[PageObject]>((done) =>
         multi.cups.join("daily", "DE", { userId: "e2e/1", name: "Eve", avatar: "" }, done),
       );
       const [posted] = await call<[boolean]>((done) => multi.cups.postScore(joined.cupId, "e2e/1", 25, done));
-      const [ok, cup] = await call<[boolean, Loose]>((done) => multi.cups.get(joined.cupId, "e2e/1", done));
+      const [ok, cup] = await call<[boolean, PageObject]>((done) => multi.cups.get(joined.cupId, "e2e/1", done));
       const errors: unknown[] = [];
       multi.requests.on("error:send", (...a: unknown[]) => errors.push(a));
       const [first] = await call<[boolean]>((done) => multi.requests.send("e2e_a", "e2e_b", "life", done));

@@ -1,22 +1,20 @@
 // The daily tasks window in the product's page: Get, the swap slide-in and the complete-all prize.
 import type { Page } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
-import { usePage } from "./browser.ts";
+import { type PageObject, usePage } from "./browser.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
-
-type Loose = any;
 
 vi.setConfig({ testTimeout: 150_000 });
 
 async function openWindow(page: Page): Promise<void> {
   // As a tap on the toolbar's daily tasks item opens it.
   await page.evaluate(() => {
-    const o = (window as Loose).ondrel;
+    const o = (window as PageObject).ondrel;
     o.toolbar.getItem(o.TOOLBAR_ITEMS.DAILY_TASKS.type).onClick();
   });
   await page.waitForFunction(
     () => {
-      const win = (window as Loose).ondrel.windows.currentWindow?.();
+      const win = (window as PageObject).ondrel.windows.currentWindow?.();
       return win?.isWindowLoaded?.() === true && win.dailyTasksTab !== undefined;
     },
     undefined,
@@ -29,7 +27,7 @@ async function openWindow(page: Page): Promise<void> {
 /** Clicks the middle of a node given by a function of the open window. */
 async function clickNode(page: Page, pick: string): Promise<void> {
   const [x, y] = await page.evaluate((source) => {
-    const w = window as Loose;
+    const w = window as PageObject;
     const win = w.ondrel.windows.currentWindow();
     const node = new Function("win", `return ${source}`)(win);
     const world = node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 });
@@ -48,7 +46,7 @@ describe("daily tasks window", () => {
     await quietStage(fx.page);
     // A known set: the advert task first, so that it has a swap button.
     await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       const d = o.dailyTasks;
       const start = d.getStartTime();
       d.load({
@@ -67,7 +65,7 @@ describe("daily tasks window", () => {
     await openWindow(fx.page);
     await fx.page.screenshot({ path: "test-results/e2e/daily-tasks--window-opened.png" });
     const opened = await fx.page.evaluate(() => {
-      const win = (window as Loose).ondrel.windows.currentWindow();
+      const win = (window as PageObject).ondrel.windows.currentWindow();
       return {
         title: win.windowTitle?.text?.getString?.(),
         rows: win.dailyTasksTab.taskViews.length,
@@ -77,10 +75,10 @@ describe("daily tasks window", () => {
     expect(opened).toEqual({ title: "Daily Tasks", rows: 5, swap: true });
 
     // Winning one more level finishes the level task: its Get button shows, its bar goes.
-    await fx.page.evaluate(() => (window as Loose).ondrel.eventBus.trigger("taskEvent", 4, 1, { level: 7 }));
+    await fx.page.evaluate(() => (window as PageObject).ondrel.eventBus.trigger("taskEvent", 4, 1, { level: 7 }));
     const row = "win.dailyTasksTab.taskViews[2]";
     const before = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       const view = o.windows.currentWindow().dailyTasksTab.taskViews[2];
       return {
         get: view.rewardButton.isVisible(),
@@ -91,28 +89,36 @@ describe("daily tasks window", () => {
     });
     expect(before).toMatchObject({ get: true, bar: false });
     await fx.page.evaluate(() =>
-      (window as Loose).ondrel.windows
+      (window as PageObject).ondrel.windows
         .currentWindow()
-        .dailyTasksTab.scroll.scrollTo((window as Loose).ondrel.windows.currentWindow().dailyTasksTab.taskViews[2]),
+        .dailyTasksTab.scroll.scrollTo(
+          (window as PageObject).ondrel.windows.currentWindow().dailyTasksTab.taskViews[2],
+        ),
     );
     await fx.page.waitForTimeout(300);
     await clickNode(fx.page, `${row}.rewardButton`);
-    await fx.page.waitForFunction(() => (window as Loose).ondrel.dailyTasks.tasks[2].collected === true, undefined, {
-      timeout: 5000,
-    });
+    await fx.page.waitForFunction(
+      () => (window as PageObject).ondrel.dailyTasks.tasks[2].collected === true,
+      undefined,
+      {
+        timeout: 5000,
+      },
+    );
     const stored = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       return o.dataLoader.load(o.DataLoader.TYPES.DAILY_TASKS).tasks[2].collected;
     });
     expect(stored).toBe(true);
 
     // The swap: the button goes at once and a new row slides in without one.
-    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().dailyTasksTab.scroll.scrollTo(0));
+    await fx.page.evaluate(() =>
+      (window as PageObject).ondrel.windows.currentWindow().dailyTasksTab.scroll.scrollTo(0),
+    );
     await fx.page.waitForTimeout(300);
     await clickNode(fx.page, "win.dailyTasksTab.taskViews[0].swapBtn.button");
     await fx.page.waitForTimeout(1200);
     const swapped = await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       const view = o.windows.currentWindow().dailyTasksTab.taskViews[0];
       return {
         type: o.dailyTasks.tasks[0].type,
@@ -126,21 +132,21 @@ describe("daily tasks window", () => {
 
     // Finish everything: the prize comes alive; one click takes it and opens its reward window.
     await fx.page.evaluate(() => {
-      const d = (window as Loose).ondrel.dailyTasks;
+      const d = (window as PageObject).ondrel.dailyTasks;
       for (const task of d.tasks.slice(0, 5)) task.setProgress(task.goal, task.data);
     });
     await fx.page.waitForFunction(
-      () => (window as Loose).ondrel.windows.currentWindow().dailyTasksTab.completeAll.prize.isClickable(),
+      () => (window as PageObject).ondrel.windows.currentWindow().dailyTasksTab.completeAll.prize.isClickable(),
       undefined,
       { timeout: 5000 },
     );
     await clickNode(fx.page, "win.dailyTasksTab.completeAll.prize.prize");
     await fx.page.waitForFunction(
-      () => (window as Loose).ondrel.windows.currentWindow?.()?.options?.name === "dailytaskrewardwindow",
+      () => (window as PageObject).ondrel.windows.currentWindow?.()?.options?.name === "dailytaskrewardwindow",
       undefined,
       { timeout: 10_000 },
     );
-    const done = await fx.page.evaluate(() => (window as Loose).ondrel.dailyTasks.getCompleteAllTask().collected);
+    const done = await fx.page.evaluate(() => (window as PageObject).ondrel.dailyTasks.getCompleteAllTask().collected);
     expect(done).toBe(true);
     await fx.page.waitForTimeout(800);
     expect(ownErrors(fx.errors)).toEqual([]);

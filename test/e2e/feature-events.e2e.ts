@@ -1,27 +1,25 @@
 import { describe, expect, test } from "vitest";
 import { SHELL_STORAGE_PREFIX as SHELL_PREFIX } from "../../shell/plugins/shell-storage.ts";
-import { usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
+import { type PageObject, usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 
 /** A new player's toolbar items show their one-time hints; these tests tap for themselves. */
 async function dismissToolbarHints(): Promise<void> {
   await fx.page.evaluate(() => {
-    const o = (window as unknown as Loose).ondrel;
+    const o = (window as unknown as PageObject).ondrel;
     for (const item of o.toolbar?.items ?? []) item.force = undefined;
     if (o.forces.getRunningForce()) o.forces.closeRunningForce();
   });
-  await fx.page.waitForFunction(() => (window as unknown as Loose).ondrel.focusManager.isFocused() === false);
+  await fx.page.waitForFunction(() => (window as unknown as PageObject).ondrel.focusManager.isFocused() === false);
 }
-
-type Loose = Record<string, any>;
 
 describe("feature events in the page", () => {
   test("the configured features make their globals at start-up and join the shared tables", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
     const state = await fx.page.evaluate(() => {
-      const w = window as unknown as Loose;
+      const w = window as unknown as PageObject;
       const o = w.ondrel;
       return {
         book: o.stickersBook instanceof o.StickersBook,
@@ -55,12 +53,12 @@ describe("feature events in the page", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
     const keys = await fx.page.evaluate(() => {
-      const T = (window as unknown as Loose).ondrel.DataLoader.TYPES;
+      const T = (window as unknown as PageObject).ondrel.DataLoader.TYPES;
       return [T.STICKERS_BOOK_INFO, T.ACHIEVEMENTS, T.DAILY_CHEST] as string[];
     });
     await fx.page.evaluate(
       ([prefix, ...ks]: string[]) => {
-        const o = (window as unknown as Loose).ondrel;
+        const o = (window as unknown as PageObject).ondrel;
         o.dataLoader.processSaveQueue();
         // The app's native store keeps the game's data under the shell's prefix of the page storage.
         const put = (key: string, value: unknown) => localStorage.setItem(prefix + key, JSON.stringify(value));
@@ -77,7 +75,7 @@ describe("feature events in the page", () => {
     await fx.page.reload({ waitUntil: "load" });
     await waitForFirstScene(fx.page);
     const loaded = await fx.page.evaluate(() => {
-      const o = (window as unknown as Loose).ondrel;
+      const o = (window as unknown as PageObject).ondrel;
       return {
         jokers: o.stickersBook.jokers,
         points: o.stickersBook.points,
@@ -100,12 +98,12 @@ describe("the stickers reward window", () => {
     await waitForBlankStage(fx.page);
     await dismissToolbarHints();
     const drawn = await fx.page.evaluate(() => {
-      const o = (window as unknown as Loose).ondrel;
+      const o = (window as unknown as PageObject).ondrel;
       // Level 16 opens the first collection.
       o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
       o.stickersBook.givePrize(3, "level");
       o.stickersBook.givePrize(1, "level");
-      const list = o.stickersBook.newStickers.map((s: Loose) => ({ rare: s.isRare(), open: s.isOpen() }));
+      const list = o.stickersBook.newStickers.map((s: PageObject) => ({ rare: s.isRare(), open: s.isOpen() }));
       o.focusManager.display({
         focus: "e2eStickers",
         action: (done: () => void) => {
@@ -121,13 +119,13 @@ describe("the stickers reward window", () => {
     expect(rareFirst).toEqual([...rareFirst].sort((a, b) => Number(b) - Number(a)));
     await fx.page
       .waitForFunction(
-        () => (window as unknown as Loose).ondrel.windows.currentWindow()?.name === "StickersRewardWindow",
+        () => (window as unknown as PageObject).ondrel.windows.currentWindow()?.name === "StickersRewardWindow",
         null,
         { timeout: 10_000 },
       )
       .catch(async (e) => {
         const state = await fx.page.evaluate(() => {
-          const o = (window as unknown as Loose).ondrel;
+          const o = (window as unknown as PageObject).ondrel;
           return { focused: o.focusManager.isFocused(), window: o.windows.currentWindow()?.name, errors: 0 };
         });
         throw new Error(`${e} ${JSON.stringify(state)} ${fx.errors.join(" | ")}`);
@@ -135,21 +133,24 @@ describe("the stickers reward window", () => {
     await fx.page.waitForTimeout(1800);
     await fx.page.screenshot({ path: "test-results/feature-events--stickers-reward-window.png" });
     const shown = await fx.page.evaluate(() => {
-      const w = (window as unknown as Loose).ondrel.windows.currentWindow();
-      return { views: w.stickersViews.length, visible: w.stickersViews.filter((v: Loose) => v.isVisible()).length };
+      const w = (window as unknown as PageObject).ondrel.windows.currentWindow();
+      return {
+        views: w.stickersViews.length,
+        visible: w.stickersViews.filter((v: PageObject) => v.isVisible()).length,
+      };
     });
     expect(shown.views).toBe(4);
     expect(shown.visible).toBe(4);
     // The window closes itself once the last sticker has flown (other placements may take the focus next).
     await fx.page.waitForFunction(
       () => {
-        const o = (window as unknown as Loose).ondrel;
+        const o = (window as unknown as PageObject).ondrel;
         return !o.windows.findWindow(o.StickersRewardWindow);
       },
       null,
       { timeout: 15_000 },
     );
-    const after = await fx.page.evaluate(() => (window as unknown as Loose).ondrel.stickersBook.newStickers);
+    const after = await fx.page.evaluate(() => (window as unknown as PageObject).ondrel.stickersBook.newStickers);
     expect(after).toBeUndefined();
     expect(fx.errors.filter((e) => !e.includes("favicon"))).toEqual([]);
   });
@@ -161,8 +162,8 @@ describe("the daily mini game", () => {
     await waitForBlankStage(fx.page);
     await dismissToolbarHints();
     const before = await fx.page.evaluate(() => {
-      const o = (window as unknown as Loose).ondrel;
-      const item = o.toolbar.items.find((i: Loose) => i instanceof o.MiniGameToolbarItem);
+      const o = (window as unknown as PageObject).ondrel;
+      const item = o.toolbar.items.find((i: PageObject) => i instanceof o.MiniGameToolbarItem);
       const state = { enabled: item.enabled, marked: item.marked, gold: o.user.gold };
       item.onClick();
       return state;
@@ -170,13 +171,13 @@ describe("the daily mini game", () => {
     expect(before).toMatchObject({ enabled: true, marked: true });
     await fx.page
       .waitForFunction(
-        () => (window as unknown as Loose).ondrel.windows.currentWindow()?.name === "minigamewindow",
+        () => (window as unknown as PageObject).ondrel.windows.currentWindow()?.name === "minigamewindow",
         null,
         { timeout: 10_000 },
       )
       .catch(async (e) => {
         const state = await fx.page.evaluate(() => {
-          const o = (window as unknown as Loose).ondrel;
+          const o = (window as unknown as PageObject).ondrel;
           return { focused: o.focusManager.isFocused(), window: o.windows.currentWindow()?.name };
         });
         throw new Error(`${e} ${JSON.stringify(state)} ${fx.errors.join(" | ")}`);
@@ -184,25 +185,25 @@ describe("the daily mini game", () => {
     await fx.page.waitForTimeout(1200);
     await fx.page.screenshot({ path: "test-results/feature-events--mini-game-shuffle.png" });
     const during = await fx.page.evaluate(() => {
-      const w = (window as unknown as Loose).ondrel.windows.currentWindow();
+      const w = (window as unknown as PageObject).ondrel.windows.currentWindow();
       w.onBoxClick();
-      return { shuffled: w.shuffled, locked: (window as unknown as Loose).ondrel.miniGame.locked };
+      return { shuffled: w.shuffled, locked: (window as unknown as PageObject).ondrel.miniGame.locked };
     });
     expect(during).toEqual({ shuffled: false, locked: false });
     await fx.page.waitForFunction(
-      () => (window as unknown as Loose).ondrel.windows.currentWindow()?.shuffled === true,
+      () => (window as unknown as PageObject).ondrel.windows.currentWindow()?.shuffled === true,
       null,
       { timeout: 10_000 },
     );
-    await fx.page.evaluate(() => (window as unknown as Loose).ondrel.windows.currentWindow().onBoxClick());
+    await fx.page.evaluate(() => (window as unknown as PageObject).ondrel.windows.currentWindow().onBoxClick());
     await fx.page.waitForFunction(
-      () => (window as unknown as Loose).ondrel.windows.currentWindow()?.name === "minigamerewardwindow",
+      () => (window as unknown as PageObject).ondrel.windows.currentWindow()?.name === "minigamerewardwindow",
       null,
       { timeout: 10_000 },
     );
     const after = await fx.page.evaluate(() => {
-      const o = (window as unknown as Loose).ondrel;
-      const item = o.toolbar.items.find((i: Loose) => i instanceof o.MiniGameToolbarItem);
+      const o = (window as unknown as PageObject).ondrel;
+      const item = o.toolbar.items.find((i: PageObject) => i instanceof o.MiniGameToolbarItem);
       return {
         locked: o.miniGame.locked,
         dayAhead: Math.round((o.miniGame.when - Date.now()) / 3_600_000),

@@ -2,16 +2,14 @@
 // hidden and closed right after a save, a receipt replayed by another page and player, and a
 // start with the services down or slow.
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
-
-type Loose = Record<string, any>;
 
 async function openGame(): Promise<string> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForFirstScene(fx.page);
-  return fx.page.evaluate(() => (window as unknown as Loose).connector.platform.getUserID() as string);
+  return fx.page.evaluate(() => (window as unknown as PageObject).connector.platform.getUserID() as string);
 }
 
 const KEYS = ["brivens_e2e_before", "brivens_e2e_during", "brivens_e2e_after"];
@@ -19,16 +17,16 @@ const KEYS = ["brivens_e2e_before", "brivens_e2e_during", "brivens_e2e_after"];
 describe("nothing saved is lost", () => {
   test("a storage full for 10 s, then a hide and a close: every key and the sync queue survive", async () => {
     const user = await openGame();
-    const sends: Array<Loose | null> = [];
+    const sends: Array<PageObject | null> = [];
     let syncDown = true;
     await fx.page.route("**/brivens-rest/sync/**", (route) => {
       if (syncDown) return route.abort("connectionrefused");
-      sends.push(route.request().postDataJSON() as Loose | null);
+      sends.push(route.request().postDataJSON() as PageObject | null);
       return route.continue();
     });
     await fx.page.evaluate(
       ([before, during]) => {
-        const w = window as unknown as Loose;
+        const w = window as unknown as PageObject;
         const store = w.ondrel.dataLoader;
         store.save(before, { n: 1 });
         store.processSaveQueue();
@@ -50,7 +48,7 @@ describe("nothing saved is lost", () => {
     await fx.page.waitForTimeout(3000);
     const mid = await fx.page.evaluate(
       ([during]) => {
-        const w = window as unknown as Loose;
+        const w = window as unknown as PageObject;
         const store = w.ondrel.dataLoader;
         return {
           enabled: store.enabled,
@@ -68,14 +66,14 @@ describe("nothing saved is lost", () => {
     // The service answers again: the queued record reaches it (the test skips the 60 s pause).
     syncDown = false;
     await fx.page.evaluate(() => {
-      (window as unknown as Loose).connector.synchronizer.transport.sendErrorTime = 0;
+      (window as unknown as PageObject).connector.synchronizer.transport.sendErrorTime = 0;
     });
     await expect.poll(() => sends.length, { timeout: 15_000 }).toBeGreaterThan(0);
-    expect(sends.some((b) => (b as Loose)?.e2e_probe?.coins === 7)).toBe(true);
+    expect(sends.some((b) => (b as PageObject)?.e2e_probe?.coins === 7)).toBe(true);
     // The storage takes writes again; the last save is followed at once by a hide and a close.
     await fx.page.evaluate(
       ([after]) => {
-        const w = window as unknown as Loose;
+        const w = window as unknown as PageObject;
         w.ondrel.dataLoader.save(after, { n: 3 });
         window.dispatchEvent(new PageTransitionEvent("pagehide"));
       },
@@ -85,7 +83,7 @@ describe("nothing saved is lost", () => {
     fx.page = await fx.context.newPage();
     await openGame();
     const read = await fx.page.evaluate((keys) => {
-      const w = window as unknown as Loose;
+      const w = window as unknown as PageObject;
       return {
         user: w.connector.platform.getUserID(),
         values: keys.map((k) => w.ondrel.dataLoader.load(k)),
@@ -100,13 +98,13 @@ describe("nothing saved is lost", () => {
 describe("a receipt is used once, by the player it was bought for", () => {
   test("bought in the store sheet, validated, granted once and consumed; replays grant nothing", async () => {
     const user = await openGame();
-    await fx.page.waitForFunction(() => (window as unknown as Loose).connector.payments.isConnected());
-    const validations: Loose[] = [];
+    await fx.page.waitForFunction(() => (window as unknown as PageObject).connector.payments.isConnected());
+    const validations: PageObject[] = [];
     fx.page.on("response", async (r) => {
       if (r.url().endsWith("/purchasevalidator/validate")) validations.push(await r.json());
     });
     await fx.page.evaluate(() => {
-      const w = window as unknown as Loose;
+      const w = window as unknown as PageObject;
       w.__grants = 0;
       w.connector.payments.on("purchase", () => w.__grants++);
       w.__purchase = w.connector.payments.purchase({ id: "gold500", context: { type: "shop" } });
@@ -114,7 +112,7 @@ describe("a receipt is used once, by the player it was bought for", () => {
     await fx.page.locator('[data-shell-store="sheet"]').waitFor();
     await fx.page.click('[data-shell-store="confirm"]');
     const bought = await fx.page.evaluate(async () => {
-      const w = window as unknown as Loose;
+      const w = window as unknown as PageObject;
       const r = await w.__purchase;
       // The record as validated, receipt included (the delivery report drops the receipt from it).
       const purchase = JSON.parse(JSON.stringify(r.purchase));
@@ -136,11 +134,11 @@ describe("a receipt is used once, by the player it was bought for", () => {
       try {
         await page.goto(fx.pageUrl, { waitUntil: "load" });
         await waitForFirstScene(page);
-        await page.waitForFunction(() => (window as unknown as Loose).connector.payments.isConnected());
+        await page.waitForFunction(() => (window as unknown as PageObject).connector.payments.isConnected());
         return await page.evaluate(
           ([purchase, asUser]) => {
-            const w = window as unknown as Loose;
-            const record = { ...(purchase as Loose) };
+            const w = window as unknown as PageObject;
+            const record = { ...(purchase as PageObject) };
             if (asUser === "other") record.userId = w.connector.platform.getUserID();
             return new Promise((resolve) => w.connector.payments.getPlugin().validate(record, resolve));
           },

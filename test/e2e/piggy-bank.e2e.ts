@@ -1,10 +1,8 @@
 // The piggy bank in the product's page: a won level fills it, and it is bought open through the
 // shell's store sheet, paying its gold once.
 import { describe, expect, test, vi } from "vitest";
-import { usePage } from "./browser.ts";
+import { type PageObject, usePage } from "./browser.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
-
-type Loose = any;
 
 vi.setConfig({ testTimeout: 150_000 });
 
@@ -14,9 +12,9 @@ describe("piggy bank", () => {
   test("fills on a won level's reward and is bought open in the store sheet", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
-    await fx.page.waitForFunction(() => (window as Loose).connector?.payments?.isConnected?.() === true);
+    await fx.page.waitForFunction(() => (window as PageObject).connector?.payments?.isConnected?.() === true);
     const filled = await fx.page.evaluate(() => {
-      const w = window as Loose;
+      const w = window as PageObject;
       const o = w.ondrel;
       const mission = o.missionManager.findByType(65) ?? o.missionManager.add(65);
       const logic = mission.logic;
@@ -30,33 +28,33 @@ describe("piggy bank", () => {
       return { start, result: mission.result, entry: game.rewards.piggyBank, review: mission.needReview };
     });
     expect(filled).toEqual({ start: 330, result: 500, entry: 17, review: true });
-    const gold = await fx.page.evaluate(() => (window as Loose).ondrel.user.gold);
+    const gold = await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold);
 
     await fx.page.evaluate(() => {
-      const o = (window as Loose).ondrel;
+      const o = (window as PageObject).ondrel;
       o.focusManager.display({
         stack: true,
         focus: "PiggyBankWindow",
         action: (next: () => void) => {
-          (window as Loose).__pig = new o.PiggyBankWindow(o.missionManager.findByType(65));
+          (window as PageObject).__pig = new o.PiggyBankWindow(o.missionManager.findByType(65));
           o.focusManager.onceNoWindowsListener = next;
         },
       });
     });
-    await fx.page.waitForFunction(() => (window as Loose).__pig?.isWindowLoaded?.() === true, undefined, {
+    await fx.page.waitForFunction(() => (window as PageObject).__pig?.isWindowLoaded?.() === true, undefined, {
       timeout: 30_000,
     });
     // The bank crossed its base since it was last shown: the button starts disabled and the bar's
     // replay enables it when it reaches the base mark.
-    const opened = await fx.page.evaluate(() => (window as Loose).__pig.buttonNode.isDisabled());
+    const opened = await fx.page.evaluate(() => (window as PageObject).__pig.buttonNode.isDisabled());
     expect(opened).toBe(true);
-    await fx.page.waitForFunction(() => (window as Loose).__pig.buttonNode.isDisabled() === false, undefined, {
+    await fx.page.waitForFunction(() => (window as PageObject).__pig.buttonNode.isDisabled() === false, undefined, {
       timeout: 10_000,
     });
     await fx.page.waitForTimeout(1500);
     await fx.page.screenshot({ path: "test-results/e2e/piggy-bank--window.png" });
     const button = await fx.page.evaluate(() => {
-      const pig = (window as Loose).__pig;
+      const pig = (window as PageObject).__pig;
       return {
         disabled: pig.buttonNode.isDisabled(),
         shown: pig.logic.getLastShowAmountProgress(),
@@ -64,27 +62,29 @@ describe("piggy bank", () => {
     });
     expect(button).toEqual({ disabled: false, shown: 500 });
 
-    await fx.page.evaluate(() => (window as Loose).__pig.buttonNode.settings.onClicked());
+    await fx.page.evaluate(() => (window as PageObject).__pig.buttonNode.settings.onClicked());
     await fx.page.locator('[data-shell-store="sheet"]').waitFor();
     await fx.page.click('[data-shell-store="confirm"]');
-    await fx.page.waitForFunction((g) => (window as Loose).ondrel.user.gold === g + 500, gold, { timeout: 20_000 });
+    await fx.page.waitForFunction((g) => (window as PageObject).ondrel.user.gold === g + 500, gold, {
+      timeout: 20_000,
+    });
     // The purchase reward window credits at once; the bank completes when it is closed.
     await fx.page.waitForFunction(
-      () => (window as Loose).ondrel.windows.currentWindow?.()?.options?.name === "purchaserewardwindow",
+      () => (window as PageObject).ondrel.windows.currentWindow?.()?.options?.name === "purchaserewardwindow",
       undefined,
       { timeout: 10_000 },
     );
     await fx.page.waitForTimeout(1500);
     await fx.page.screenshot({ path: "test-results/e2e/piggy-bank--bought.png" });
-    await fx.page.evaluate(() => (window as Loose).ondrel.windows.currentWindow().close());
-    await fx.page.waitForFunction(() => (window as Loose).__pig.closed === true, undefined, { timeout: 10_000 });
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
+    await fx.page.waitForFunction(() => (window as PageObject).__pig.closed === true, undefined, { timeout: 10_000 });
     const after = await fx.page.evaluate(() => {
-      const m = (window as Loose).ondrel.missionManager.findByType(65);
-      return { completed: m?.isCompleted?.() ?? true, pigClosed: (window as Loose).__pig.closed === true };
+      const m = (window as PageObject).ondrel.missionManager.findByType(65);
+      return { completed: m?.isCompleted?.() ?? true, pigClosed: (window as PageObject).__pig.closed === true };
     });
     expect(after).toEqual({ completed: true, pigClosed: true });
     await fx.page.waitForTimeout(2500);
-    expect(await fx.page.evaluate(() => (window as Loose).ondrel.user.gold)).toBe(gold + 500);
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(gold + 500);
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 });

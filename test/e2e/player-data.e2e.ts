@@ -1,16 +1,14 @@
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
-
-type Loose = Record<string, any>;
 
 describe("the player's data across devices", () => {
   test("gold, level and boosters won in one page are pulled by a second device of the same player", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
     const userId = await fx.page.evaluate(() => {
-      const w = window as unknown as Loose;
+      const w = window as unknown as PageObject;
       const o = w.ondrel;
       o.user.earnHard("e2e", 70);
       o.user.currentPhysicalLevel = { episode: 1, level: 3, progress: 0 };
@@ -21,7 +19,7 @@ describe("the player's data across devices", () => {
     });
     // The records reach the service within a few send periods.
     const sent = await fx.page.waitForResponse(
-      (r) => r.url().includes("/brivens-rest/sync/") && (r.request().postDataJSON() as Loose)?.users?.gold === 70,
+      (r) => r.url().includes("/brivens-rest/sync/") && (r.request().postDataJSON() as PageObject)?.users?.gold === 70,
       { timeout: 20_000 },
     );
     expect(await sent.json()).toEqual({});
@@ -47,9 +45,11 @@ describe("the player's data across devices", () => {
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(page);
-    await page.waitForFunction(() => (window as unknown as Loose).ondrel.user.gold === 70, null, { timeout: 20_000 });
+    await page.waitForFunction(() => (window as unknown as PageObject).ondrel.user.gold === 70, null, {
+      timeout: 20_000,
+    });
     const pulled = await page.evaluate(() => {
-      const o = (window as unknown as Loose).ondrel;
+      const o = (window as unknown as PageObject).ondrel;
       return { gold: o.user.gold, position: o.user.currentPhysicalLevel, booster: o.boosters?.getAmount?.(5) };
     });
     expect(pulled.gold).toBe(70);
@@ -63,7 +63,7 @@ describe("the player's data across devices", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
     await fx.page.evaluate(() => {
-      const o = (window as unknown as Loose).ondrel;
+      const o = (window as unknown as PageObject).ondrel;
       // Earned just now: still in the store's write queue when the second page opens.
       o.user.earnHard("e2e", 45);
     });
@@ -73,17 +73,17 @@ describe("the player's data across devices", () => {
     await second.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(second);
     await fx.page.waitForSelector("[data-shell-closed-page]", { timeout: 10_000 });
-    const gold = await second.evaluate(() => (window as unknown as Loose).ondrel.user.gold);
+    const gold = await second.evaluate(() => (window as unknown as PageObject).ondrel.user.gold);
     expect(gold).toBe(45);
     // The closed page writes nothing more: its own earning after the close never reaches the storage.
     await fx.page.evaluate(() => {
-      const o = (window as unknown as Loose).ondrel;
+      const o = (window as unknown as PageObject).ondrel;
       o.user.earnHard("e2e", 1000);
       o.dataLoader.processSaveQueue();
     });
     await second.reload({ waitUntil: "load" });
     await waitForFirstScene(second);
-    expect(await second.evaluate(() => (window as unknown as Loose).ondrel.user.gold)).toBe(45);
+    expect(await second.evaluate(() => (window as unknown as PageObject).ondrel.user.gold)).toBe(45);
     await second.screenshot({ path: "test-results/player-data--second-page.png" }).catch(() => {});
     expect(errors).toEqual([]);
     await second.close();

@@ -1,14 +1,14 @@
 // Helpers of the sales browser tests: a blank stage whose toolbar hints are counted as seen (they
 // have nothing to point at there and would hold the focus), and the page errors less a known one.
 import type { Page } from "playwright-core";
-import { TOOLBAR_HINTS_SEEN, waitForBlankStage } from "./browser.ts";
-
-type Loose = any;
+import { type PageObject, TOOLBAR_HINTS_SEEN, waitForBlankStage } from "./browser.ts";
 
 export async function quietStage(page: Page): Promise<void> {
   await waitForBlankStage(page);
   await page.evaluate(TOOLBAR_HINTS_SEEN);
-  await page.waitForFunction(() => !(window as Loose).ondrel.focusManager.isFocused(), undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => !(window as PageObject).ondrel.focusManager.isFocused(), undefined, {
+    timeout: 20_000,
+  });
 }
 
 /**

@@ -1,10 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
-
-type Loose = Record<string, any>;
 
 const SHOTS = "test-results";
 
@@ -14,7 +12,7 @@ describe("the save conflict windows", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
     await fx.page.evaluate(() => {
-      const w = window as unknown as Loose;
+      const w = window as unknown as PageObject;
       const o = w.ondrel;
       const sync = w.connector.synchronizer;
       const local = o.SyncAdapters.localSnapshot();
@@ -35,37 +33,39 @@ describe("the save conflict windows", () => {
       o.placements.run(o.Placements.SYSTEM_FAULT ?? 256);
     });
     await fx.page.waitForFunction(
-      () => (window as unknown as Loose).ondrel.windows.currentWindow()?.name === "corruptedwindow",
+      () => (window as unknown as PageObject).ondrel.windows.currentWindow()?.name === "corruptedwindow",
       null,
       { timeout: 10_000 },
     );
     await fx.page.waitForTimeout(800);
     await fx.page.screenshot({ path: `${SHOTS}/save-conflict--corrupted.png` });
-    await fx.page.evaluate(() => (window as unknown as Loose).ondrel.windows.currentWindow().close());
+    await fx.page.evaluate(() => (window as unknown as PageObject).ondrel.windows.currentWindow().close());
     await fx.page.waitForFunction(
-      () => (window as unknown as Loose).ondrel.windows.currentWindow()?.name === "conflictwindow",
+      () => (window as unknown as PageObject).ondrel.windows.currentWindow()?.name === "conflictwindow",
       null,
       { timeout: 10_000 },
     );
     await fx.page.waitForTimeout(800);
     await fx.page.screenshot({ path: `${SHOTS}/save-conflict--conflict.png` });
     const shown = await fx.page.evaluate(() => {
-      const top = (window as unknown as Loose).ondrel.windows.currentWindow();
+      const top = (window as unknown as PageObject).ondrel.windows.currentWindow();
       return {
         remoteLevelBetter: top.remoteView.levelBetter,
-        localItems: top.localView.items.map((i: Loose) => [i.field, i.better]),
-        remoteItems: top.remoteView.items.map((i: Loose) => [i.field, i.better]),
+        localItems: top.localView.items.map((i: PageObject) => [i.field, i.better]),
+        remoteItems: top.remoteView.items.map((i: PageObject) => [i.field, i.better]),
         hasStatus: top.remoteView.status !== undefined,
       };
     });
     expect(shown.remoteLevelBetter).toBe(true);
     expect(shown.remoteItems).toContainEqual(["hard", true]);
     expect(shown.hasStatus).toBe(true);
-    await fx.page.evaluate(() => (window as unknown as Loose).ondrel.windows.currentWindow().buttonNode.action());
-    await fx.page.waitForFunction(() => (window as unknown as Loose).__pulls.length > 0, null, { timeout: 10_000 });
+    await fx.page.evaluate(() => (window as unknown as PageObject).ondrel.windows.currentWindow().buttonNode.action());
+    await fx.page.waitForFunction(() => (window as unknown as PageObject).__pulls.length > 0, null, {
+      timeout: 10_000,
+    });
     await fx.page.waitForTimeout(500);
     const after = await fx.page.evaluate(() => {
-      const w = window as unknown as Loose;
+      const w = window as unknown as PageObject;
       return {
         pulls: w.__pulls,
         position: w.ondrel.user.currentPhysicalLevel,

@@ -1,13 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { usePage } from "./browser.ts";
+import { type PageObject, usePage } from "./browser.ts";
 
 const fx = usePage();
 
-type Loose = Record<string, any>;
-
 interface SyncCall {
   url: string;
-  body: Loose | null;
+  body: PageObject | null;
 }
 
 function recordSyncCalls(): { checks: SyncCall[]; sends: SyncCall[] } {
@@ -15,7 +13,7 @@ function recordSyncCalls(): { checks: SyncCall[]; sends: SyncCall[] } {
   fx.page.on("request", (r) => {
     const url = r.url();
     if (r.method() !== "POST") return;
-    const call = { url, body: r.postDataJSON() as Loose | null };
+    const call = { url, body: r.postDataJSON() as PageObject | null };
     if (url.includes("/brivens-rest/newsync/")) calls.checks.push(call);
     else if (url.includes("/brivens-rest/sync/")) calls.sends.push(call);
   });
@@ -25,11 +23,11 @@ function recordSyncCalls(): { checks: SyncCall[]; sends: SyncCall[] } {
 /** Opens the page and adds a probe record; the game's loading starts the synchroniser. */
 async function openWithProbe(coins: number): Promise<string> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-  await fx.page.waitForFunction(() => (window as unknown as Loose).connectorInited === true, null, {
+  await fx.page.waitForFunction(() => (window as unknown as PageObject).connectorInited === true, null, {
     timeout: 15_000,
   });
   return fx.page.evaluate((value) => {
-    const w = window as unknown as Loose;
+    const w = window as unknown as PageObject;
     const sync = w.connector.synchronizer;
     w.__probe = { coins: value };
     w.__statuses = [];
@@ -40,14 +38,14 @@ async function openWithProbe(coins: number): Promise<string> {
 }
 
 async function waitForStatus(status: string, timeout = 30_000): Promise<void> {
-  await fx.page.waitForFunction((s) => (window as unknown as Loose).connector.synchronizer.status === s, status, {
+  await fx.page.waitForFunction((s) => (window as unknown as PageObject).connector.synchronizer.status === s, status, {
     timeout,
   });
 }
 
 async function queueProbe(coins: number): Promise<void> {
   await fx.page.evaluate((value) => {
-    const w = window as unknown as Loose;
+    const w = window as unknown as PageObject;
     w.__probe = { coins: value };
     w.connector.synchronizer.addSendTask("e2e_probe");
   }, coins);
@@ -75,10 +73,10 @@ describe("progress synchronisation with the sync service", () => {
 
     // The page's next send meets the expired session, renews it and lands in a conflict.
     await queueProbe(13);
-    await fx.page.waitForFunction(() => (window as unknown as Loose).__statuses.includes("conflict"), null, {
+    await fx.page.waitForFunction(() => (window as unknown as PageObject).__statuses.includes("conflict"), null, {
       timeout: 10_000,
     });
-    const statuses = await fx.page.evaluate(() => (window as unknown as Loose).__statuses as string[]);
+    const statuses = await fx.page.evaluate(() => (window as unknown as PageObject).__statuses as string[]);
     expect(statuses.slice(statuses.indexOf("init"))).toEqual(expect.arrayContaining(["init", "conflict"]));
     expect(calls.checks.at(-1)?.url).toMatch(/\/a$/);
   });
@@ -90,7 +88,7 @@ describe("progress synchronisation with the sync service", () => {
     await waitForStatus("idle");
     await queueProbe(40);
     await fx.page.waitForFunction(
-      () => (window as unknown as Loose).connector.synchronizer.transport.sendErrorTime > 0,
+      () => (window as unknown as PageObject).connector.synchronizer.transport.sendErrorTime > 0,
     );
     const storedQueue = () =>
       fx.page.evaluate(() => JSON.parse(localStorage.getItem("plumora_shell:pc_brivens_sync") ?? "null"));
@@ -101,7 +99,7 @@ describe("progress synchronisation with the sync service", () => {
     const failedSends = calls.sends.length;
     // The 60 s hold after a failure is the unit tests' business; here the service is back at once.
     await fx.page.evaluate(() => {
-      (window as unknown as Loose).connector.synchronizer.transport.sendErrorTime = 0;
+      (window as unknown as PageObject).connector.synchronizer.transport.sendErrorTime = 0;
     });
     await expect.poll(() => calls.sends.length, { timeout: 10_000 }).toBeGreaterThan(failedSends);
     expect(calls.sends.at(-1)?.body).toMatchObject({ e2e_probe: { coins: 40 } });

@@ -1,19 +1,17 @@
 import { describe, expect, test } from "vitest";
-import { usePage, waitForBlankStage } from "./browser.ts";
+import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 
 const fx = usePage();
-
-type Loose = any;
 
 describe("countdowns, toasts and tabs in the page", () => {
   test("a toast slides in at the top of the running scene, waits and slides out", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     const seen = await fx.page.evaluate(async () => {
-      const w = window as Loose;
+      const w = window as PageObject;
       const scene = w.cc.director.getRunningScene();
       w.ondrel.notification.create("Hello from the toast");
-      const view = scene.getChildren().find((c: Loose) => c instanceof w.ondrel.NotificationView);
+      const view = scene.getChildren().find((c: PageObject) => c instanceof w.ondrel.NotificationView);
       const startBottom = view ? view.y - view.height * view.anchorY : -1;
       await new Promise((r) => setTimeout(r, 600));
       const shownTop = view ? view.y + view.height * (1 - view.anchorY) : -1;
@@ -42,14 +40,14 @@ describe("countdowns, toasts and tabs in the page", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     const seen = await fx.page.evaluate(async () => {
-      const w = window as Loose;
+      const w = window as PageObject;
       const o = w.ondrel;
       const scene = w.cc.director.getRunningScene();
       const view = new o.CountDownView(new o.CountDown(3500), { font: o.styles.FONTS.TEXT }, { timerEndText: "Go!" });
       view.setPosition(scene.width / 2, scene.height / 2);
       scene.addChild(view);
       const first = view.text.getString();
-      const pages: Record<string, Loose> = {};
+      const pages: Record<string, PageObject> = {};
       const tabs = new o.Tabs(
         {
           tasks: { text: "Tasks", generator: () => (pages.tasks = new w.cc.Node()) },

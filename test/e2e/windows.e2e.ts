@@ -1,8 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
-import { type PageFixture, usePage, waitForFirstScene } from "./browser.ts";
-
-type Loose = any;
+import { type PageFixture, type PageObject, usePage, waitForFirstScene } from "./browser.ts";
 
 // Each check first waits for the start-up's scenes to settle, which takes long on a busy machine.
 vi.setConfig({ testTimeout: 150_000 });
@@ -12,7 +10,7 @@ async function settle(page: Page): Promise<void> {
   await waitForFirstScene(page);
   await page.waitForFunction(
     () => {
-      const w = window as Loose;
+      const w = window as PageObject;
       const scene = w.cc.director.getRunningScene();
       const intro = w.ondrel.focusManager.getFocus() === "Scene.intro";
       if (intro || w.settleScene !== scene) {
@@ -30,7 +28,7 @@ async function settle(page: Page): Promise<void> {
 /** Opens a window of the product's base class under a focus and waits until it stands on screen. */
 async function openWindow(page: Page, options: Record<string, unknown>): Promise<void> {
   await page.evaluate((opts) => {
-    const w = window as Loose;
+    const w = window as PageObject;
     const o = w.ondrel;
     class CheckWindow extends o.OndrelWindow {
       onWindowLoaded(): void {
@@ -50,7 +48,7 @@ async function openWindow(page: Page, options: Record<string, unknown>): Promise
     });
   }, options);
   // The first scene's intro may still hold the focus; the window opens once it is free.
-  await page.waitForFunction(() => (window as Loose).checkWindow?.isWindowLoaded?.() === true, undefined, {
+  await page.waitForFunction(() => (window as PageObject).checkWindow?.isWindowLoaded?.() === true, undefined, {
     timeout: 40_000,
   });
   // The pop-up and the delayed close control.
@@ -60,8 +58,8 @@ async function openWindow(page: Page, options: Record<string, unknown>): Promise
 /** The page point of a node's centre. */
 async function pagePointOf(page: Page, path: string): Promise<[number, number]> {
   return page.evaluate((p) => {
-    const w = window as Loose;
-    const node = p.split(".").reduce((n: Loose, k) => n?.[k], w);
+    const w = window as PageObject;
+    const node = p.split(".").reduce((n: PageObject, k) => n?.[k], w);
     const world = node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 });
     const origin = w.cc.view.pagePointToScene(0, 0);
     const unit = w.cc.view.pagePointToScene(1, 1);
@@ -71,7 +69,7 @@ async function pagePointOf(page: Page, path: string): Promise<[number, number]> 
 
 function frameOnScreen(page: Page): Promise<{ inside: boolean; title: string; shadow: boolean }> {
   return page.evaluate(() => {
-    const w = window as Loose;
+    const w = window as PageObject;
     const win = w.checkWindow;
     const box = win.window.getGlobalBoundingBox();
     const size = w.cc.director.getWinSize();
@@ -95,7 +93,7 @@ function windowChecks(fx: PageFixture): void {
     expect(seen).toMatchObject({ inside: true, title: "Farm news", shadow: true });
     const [x, y] = await pagePointOf(fx.page, "checkWindow.closeButton");
     await fx.page.mouse.click(x, y);
-    await fx.page.waitForFunction(() => (window as Loose).checkWindow.getParent() === null, undefined, {
+    await fx.page.waitForFunction(() => (window as PageObject).checkWindow.getParent() === null, undefined, {
       timeout: 5000,
     });
     expect(fx.errors).toEqual([]);
@@ -106,7 +104,7 @@ function windowChecks(fx: PageFixture): void {
     await settle(fx.page);
     await openWindow(fx.page, { title: "Farm news" });
     const [x, y] = await fx.page.evaluate(() => {
-      const w = window as Loose;
+      const w = window as PageObject;
       const box = w.checkWindow.window.getGlobalBoundingBox();
       const origin = w.cc.view.pagePointToScene(0, 0);
       const unit = w.cc.view.pagePointToScene(1, 1);
@@ -115,7 +113,9 @@ function windowChecks(fx: PageFixture): void {
       return [(world.x - origin.x) / (unit.x - origin.x), (world.y - origin.y) / (unit.y - origin.y)];
     });
     await fx.page.mouse.click(x as number, y as number);
-    await fx.page.waitForFunction(() => (window as Loose).checkWindow.closed === true, undefined, { timeout: 5000 });
+    await fx.page.waitForFunction(() => (window as PageObject).checkWindow.closed === true, undefined, {
+      timeout: 5000,
+    });
     expect(fx.errors).toEqual([]);
   });
 
@@ -124,12 +124,14 @@ function windowChecks(fx: PageFixture): void {
     await settle(fx.page);
     await openWindow(fx.page, { noBackground: true, title: "Well done" });
     await fx.page.waitForTimeout(1200);
-    const visible = await fx.page.evaluate(() => (window as Loose).checkWindow.tapToContinueText.isVisible());
+    const visible = await fx.page.evaluate(() => (window as PageObject).checkWindow.tapToContinueText.isVisible());
     expect(visible).toBe(true);
     await fx.page.screenshot({ path: `test-results/windows-frameless-${fx.page.viewportSize()?.width}.png` });
     const [x, y] = await pagePointOf(fx.page, "checkWindow.window");
     await fx.page.mouse.click(x, y);
-    await fx.page.waitForFunction(() => (window as Loose).checkWindow.closed === true, undefined, { timeout: 5000 });
+    await fx.page.waitForFunction(() => (window as PageObject).checkWindow.closed === true, undefined, {
+      timeout: 5000,
+    });
     expect(fx.errors).toEqual([]);
   });
 }
@@ -142,7 +144,7 @@ describe("windows on a 390 × 844 phone", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await settle(fx.page);
     await fx.page.evaluate(() => {
-      const w = window as Loose;
+      const w = window as PageObject;
       const scene = w.cc.director.getRunningScene();
       const button = new w.ondrel.UI.Button({ text: "Play", hint: "Start the next level", onClicked: () => {} });
       button.setPosition(scene.width / 2, scene.height / 2);
@@ -153,8 +155,8 @@ describe("windows on a 390 × 844 phone", () => {
     });
     const [x, y] = await pagePointOf(fx.page, "hintButton");
     await fx.page.mouse.move(x, y);
-    await fx.page.waitForFunction(() => !!(window as Loose).hintButton.hint, undefined, { timeout: 5000 });
-    const text = await fx.page.evaluate(() => (window as Loose).hintButton.hint.options.text);
+    await fx.page.waitForFunction(() => !!(window as PageObject).hintButton.hint, undefined, { timeout: 5000 });
+    const text = await fx.page.evaluate(() => (window as PageObject).hintButton.hint.options.text);
     expect(text).toBe("Start the next level");
     expect(fx.errors).toEqual([]);
   });
@@ -163,14 +165,14 @@ describe("windows on a 390 × 844 phone", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await settle(fx.page);
     const seen = await fx.page.evaluate(async () => {
-      const w = window as Loose;
+      const w = window as PageObject;
       const o = w.ondrel;
       const scene = w.cc.director.getRunningScene();
       const button = new o.UI.Button({ text: "Shop", onClicked: () => o.forces.closeRunningForce() });
       button.setPosition(scene.width / 2, scene.height / 3);
       scene.addChild(button, 5);
       w.hintTarget = button;
-      let view: Loose;
+      let view: PageObject;
       o.focusManager.display({
         stack: true,
         focus: "HintCheck",
@@ -194,9 +196,13 @@ describe("windows on a 390 × 844 phone", () => {
     await fx.page.screenshot({ path: "test-results/windows-hand-hint-390.png" });
     const [x, y] = await pagePointOf(fx.page, "hintTarget");
     await fx.page.mouse.click(x, y);
-    await fx.page.waitForFunction(() => (window as Loose).ondrel.forces.getRunningForce() === undefined, undefined, {
-      timeout: 5000,
-    });
+    await fx.page.waitForFunction(
+      () => (window as PageObject).ondrel.forces.getRunningForce() === undefined,
+      undefined,
+      {
+        timeout: 5000,
+      },
+    );
     expect(fx.errors).toEqual([]);
   });
 });
@@ -208,7 +214,7 @@ describe("the settings window", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await settle(fx.page);
     await fx.page.evaluate(() => {
-      const w = window as Loose;
+      const w = window as PageObject;
       w.ondrel.focusManager.display({
         stack: true,
         focus: "SettingsWindowFromMenu",
@@ -218,20 +224,20 @@ describe("the settings window", () => {
         },
       });
     });
-    await fx.page.waitForFunction(() => (window as Loose).settingsWindow?.isWindowLoaded?.() === true, undefined, {
+    await fx.page.waitForFunction(() => (window as PageObject).settingsWindow?.isWindowLoaded?.() === true, undefined, {
       timeout: 30_000,
     });
     await fx.page.waitForTimeout(800);
     await fx.page.screenshot({ path: "test-results/windows-settings-390.png" });
-    const before = await fx.page.evaluate(() => (window as Loose).ondrel.settings.sound);
+    const before = await fx.page.evaluate(() => (window as PageObject).ondrel.settings.sound);
     expect(before).toBe(true);
     const [x, y] = await fx.page.evaluate(() => {
-      const w = window as Loose;
+      const w = window as PageObject;
       const sound =
         w.settingsWindow.createControlButtons !== undefined ? w.ondrel.settings.onChangeSoundListener : null;
       // The first toggle of the row is the sound button; find it by its bright state listener.
-      const buttons: Loose[] = [];
-      const walk = (n: Loose) => {
+      const buttons: PageObject[] = [];
+      const walk = (n: PageObject) => {
         if (n.settings?.type === "settings_control_button") buttons.push(n);
         for (const c of n.getChildren()) walk(c);
       };
@@ -244,13 +250,13 @@ describe("the settings window", () => {
       return [(world.x - origin.x) / (unit.x - origin.x), (world.y - origin.y) / (unit.y - origin.y)];
     });
     await fx.page.mouse.click(x as number, y as number);
-    const after = await fx.page.evaluate(() => (window as Loose).ondrel.settings.sound);
+    const after = await fx.page.evaluate(() => (window as PageObject).ondrel.settings.sound);
     expect(after).toBe(false);
     // The local store writes its queue every second.
     await fx.page.waitForTimeout(1500);
     await fx.page.reload({ waitUntil: "load" });
     await waitForFirstScene(fx.page);
-    const reloaded = await fx.page.evaluate(() => (window as Loose).ondrel.settings.sound);
+    const reloaded = await fx.page.evaluate(() => (window as PageObject).ondrel.settings.sound);
     expect(reloaded).toBe(false);
     expect(fx.errors).toEqual([]);
   });

@@ -7,7 +7,7 @@ import { MetricsLogger } from "./metrics-logger.ts";
 
 declare module "../namespace.ts" {
   interface Ondrel {
-    EVENTS: OndrelEvents & Record<string, any>;
+    EVENTS: OndrelEvents & Record<string, unknown>;
     MetricsLogger: typeof MetricsLogger;
     KpiLogger: typeof KpiLogger;
     metrics?: MetricsLogger;

@@ -23,6 +23,7 @@ export interface RestFailure {
   responseText?: string;
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: the service's JSON answer, checked by each caller
 export type RestSuccess = (body: any) => void;
 export type RestError = (failure: RestFailure) => void;
 

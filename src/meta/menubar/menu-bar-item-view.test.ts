@@ -2,6 +2,8 @@ import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { SceneDecors as Decors } from "../../widgets/skins/scene-decors.ts";
 import type { FingerView as Finger } from "../../windows/hints/finger-view.ts";
+import type { hintNeighbours as HintNeighbours } from "../../windows/hints/neighbours.ts";
+import type { installMeta as InstallMeta } from "../install.ts";
 import { hud } from "./hud.fixture.ts";
 import { MenuBar } from "./menu-bar.ts";
 import type { MenuBarItemView as ItemView } from "./menu-bar-item-view.ts";
@@ -10,12 +12,16 @@ let stage: UiStage;
 let MenuBarItemView: typeof ItemView;
 let FingerView: typeof Finger;
 let SceneDecors: typeof Decors;
+let installMeta: typeof InstallMeta;
+let hintNeighbours: typeof HintNeighbours;
 
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["menubar", "attention"] });
   ({ MenuBarItemView } = await import("./menu-bar-item-view.ts"));
   ({ FingerView } = await import("../../windows/hints/finger-view.ts"));
   ({ SceneDecors } = await import("../../widgets/skins/scene-decors.ts"));
+  ({ installMeta } = await import("../install.ts"));
+  ({ hintNeighbours } = await import("../../windows/hints/neighbours.ts"));
 }, 60_000);
 
 describe("an item view", () => {
@@ -54,9 +60,7 @@ describe("an item view", () => {
     return { bar, gold, view, ...out };
   }
 
-  test("once the farm is installed, a hint takes an item view (and no other node) for a menu-bar item", async () => {
-    const { installMeta } = await import("../install.ts");
-    const { hintNeighbours } = await import("../../windows/hints/neighbours.ts");
+  test("once the farm is installed, a hint takes an item view (and no other node) for a menu-bar item", () => {
     const { view } = goldView();
     const plain = new cc.Node();
     expect(hintNeighbours.isMenuBarItem(view)).toBe(false);

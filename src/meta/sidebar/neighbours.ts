@@ -1,8 +1,10 @@
 // What the side bar's own icons need: the invite rule and the platform's share channels, the
 // social manager's share, the no-ads service and its product, the purchase flow and the reward
 // window. The no-ads service has not landed: without it the no-ads icon never shows.
+
 import { currentConfig } from "../../core/config.ts";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
+import { connectorOf } from "../../core/page-globals.ts";
 import { Product } from "../../shop/product.ts";
 
 /** The no-ads service as its icon reads it. */
@@ -30,9 +32,15 @@ export interface IconNeighbours {
   showRewardWindow(reward: Record<string, number>): void;
 }
 
-type Untyped = any; // the connector's social manager and the no-ads service are untyped page objects
+/** The social manager's share, on the namespace or on the page, while its owner has not landed. */
+interface ShareManager {
+  share?(channel: string, kind: string, done: (ok: unknown) => void): void;
+}
 
-const g = (): Untyped => globalThis;
+function shareManager(): ShareManager | undefined {
+  const own = (owner: object): ShareManager | undefined => (owner as { SocialManager?: ShareManager }).SocialManager;
+  return (globalThis.ondrel ? own(globalThis.ondrel) : undefined) ?? own(globalThis);
+}
 
 export const globalIconNeighbours: IconNeighbours = {
   meetsRule: (name) => {
@@ -40,14 +48,14 @@ export const globalIconNeighbours: IconNeighbours = {
     return rule !== undefined && ondrel.user?.checkAvailable(rule) === true;
   },
   shareChannels: () => {
-    const list = g().connector?.platform?.listShareChannels?.();
+    const list: unknown = connectorOf()?.platform?.listShareChannels?.();
     return Array.isArray(list) ? list.filter((c): c is string => typeof c === "string") : [];
   },
   random: () => Math.random(),
   share: (channel, kind, done) => {
-    const manager = g().ondrel?.SocialManager ?? g().SocialManager;
+    const manager = shareManager();
     if (typeof manager?.share !== "function") done(false);
-    else manager.share(channel, kind, (ok: unknown) => done(ok === true));
+    else manager.share(channel, kind, (ok) => done(ok === true));
   },
   logEvent: (name) => ondrel.metrics?.logEvent?.(name),
   load: (key) => ondrel.dataLoader?.load(key),
@@ -56,7 +64,7 @@ export const globalIconNeighbours: IconNeighbours = {
   whenNoWindows: (next) => {
     ondrel.focusManager.onceNoWindowsListener = next;
   },
-  noAds: () => g().ondrel?.noAds,
+  noAds: () => globalThis.ondrel?.noAds,
   interstitialState: () => ondrel.adsLimits?.state("interstitial"),
   priceText: (id) => {
     const product = Product.CreateById(id);

@@ -3,7 +3,7 @@
 // friend list, leaderboards), whose owners have not landed: those read as absent here.
 import { currentConfig } from "../../core/config.ts";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
-import { levelsOf } from "../../core/page-globals.ts";
+import { connectorOf, levelsOf } from "../../core/page-globals.ts";
 import { lookup } from "../../core/startup/class-lookup.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 
@@ -60,8 +60,6 @@ export interface ToolbarNeighbours {
   openLeadersWindow(): void;
 }
 
-type Untyped = any; // the connector's social layer and the levels namespace are untyped page objects
-
 function openWindow(Window: (new () => unknown) | undefined): void {
   if (typeof Window === "function") new Window();
 }
@@ -104,7 +102,7 @@ export const globalToolbarNeighbours: ToolbarNeighbours = {
   },
   friendRequests: () => levelsOf()?.friendRequests,
   hasFriends: () => {
-    const list = (ondrel as Untyped).friends?.listFriends?.();
+    const list = ondrel.friends?.listFriends?.();
     return Array.isArray(list) && list.length > 0;
   },
   loadFriends: (done) => {
@@ -117,14 +115,14 @@ export const globalToolbarNeighbours: ToolbarNeighbours = {
       );
   },
   openFriendRequestsWindow: () => openWindow(ondrel.FriendRequestsWindow),
-  rewardedSupported: () => (globalThis as Untyped).connector?.ads?.isRewardedSupported === true,
+  rewardedSupported: () => connectorOf()?.ads?.isRewardedSupported === true,
   norest: () => ondrel.flags?.norest === true && currentConfig().importMode !== true,
   meetsRule: (name) => {
     const rule = (currentConfig().availables as Record<string, unknown> | undefined)?.[name];
     return rule !== undefined && ondrel.user?.checkAvailable(rule) === true;
   },
   showSocialLeaderboard: () => {
-    const social = (globalThis as Untyped).connector?.social;
+    const social = connectorOf()?.social;
     if (typeof social?.showLeaderBoard !== "function") return false;
     social.showLeaderBoard({ userResult: ondrel.user?.getHumanReadableNumber?.() }, () => {});
     return true;

@@ -14,6 +14,7 @@ export class Hide extends ActionInstant {
   }
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: the callback types the target as the node it is run on
 export type CallFuncCallback = (target: any) => void;
 
 export class CallFunc extends ActionInstant {

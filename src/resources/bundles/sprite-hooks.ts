@@ -4,6 +4,7 @@
 import { bundleContext, lookupBundle } from "./context.ts";
 import { SpriteFrame } from "./sprite-frame.ts";
 
+// biome-ignore lint/suspicious/noExplicitAny: the engine's own sprite operations, patched in place
 type AnyFn = (this: FrameNode, ...args: any[]) => any;
 
 /** What the hooks use of a sprite node. */

@@ -16,7 +16,7 @@ interface Poolable {
   alignment?: unknown;
 }
 
-type AnyClass = abstract new (...args: any[]) => object;
+type AnyClass = abstract new (...args: never[]) => object;
 
 let lastClassId = 0;
 // A derived class must not share its base's list, so ids are kept per constructor, not inherited.

@@ -1,8 +1,6 @@
 // The button templates, the button style and the font variants of button texts.
-import { overrideFonts, overrideTemplates } from "../styles/overrides.ts";
-import { styles } from "../styles/styles.ts";
-
-type Rec = Record<string, any>;
+import { type FontRecord, overrideFonts, overrideTemplates, type StyleRecord } from "../styles/overrides.ts";
+import { type Styles, styles } from "../styles/styles.ts";
 
 export interface ButtonPadding {
   left: number;
@@ -35,8 +33,8 @@ export interface ButtonStyle {
   [key: string]: unknown;
 }
 
-function frames(bundle: string): Rec {
-  return (globalThis as Rec).bundles?.[bundle]?.frames ?? {};
+function frames(bundle: string): Record<string, unknown> {
+  return globalThis.bundles?.[bundle]?.frames ?? {};
 }
 
 function pad(left: number, right: number, top: number, bottom: number): { padding: ButtonPadding } {
@@ -45,7 +43,13 @@ function pad(left: number, right: number, top: number, bottom: number): { paddin
 
 /** The base templates; frames are read from the bundle table, so this runs after it is installed. */
 export function createButtonTemplates(debugMode: boolean): Record<string, ButtonTemplate> {
-  const t = (bundle: string, normal: string, on: string, off?: string, extra: Rec = {}): ButtonTemplate => {
+  const t = (
+    bundle: string,
+    normal: string,
+    on: string,
+    off?: string,
+    extra: Partial<ButtonTemplate> = {},
+  ): ButtonTemplate => {
     const f = frames(bundle);
     return { button_png: f[normal], button_on_png: f[on], button_off_png: off ? f[off] : undefined, ...extra };
   };
@@ -86,13 +90,13 @@ export function createButtonTemplates(debugMode: boolean): Record<string, Button
       SKIP_RESOLUTION: pad(0.05, 0.05, 0.05, 0.05),
     });
   }
-  return overrideTemplates({}, table as Record<string, Rec>) as Record<string, ButtonTemplate>;
+  return overrideTemplates({}, table as Record<string, StyleRecord>) as Record<string, ButtonTemplate>;
 }
 
 /** Fills the button style's defaults around what is already there (a skin may have set some). */
-export function installButtonStyles(debugMode = false, root: Rec = styles as Rec): ButtonStyle {
-  root.UI ??= {};
-  const style = (root.UI.Button ??= {}) as Rec;
+export function installButtonStyles(debugMode = false, root: Styles = styles): ButtonStyle {
+  root.UI ??= {} as Styles["UI"];
+  const style = (root.UI.Button ??= {} as Styles["UI"]["Button"]) as Partial<ButtonStyle>;
   style.interactiveScale ??= 6;
   style.keepRadius ??= false;
   style.maxFontSize ??= 65;
@@ -100,11 +104,11 @@ export function installButtonStyles(debugMode = false, root: Rec = styles as Rec
   style.defaultSize ??= 90;
   style.tooltipSize ??= { width: 300, height: 80 };
   style.mark ??= { x: { align: "right", dx: 15 }, y: { align: "top", dy: 10 } };
-  style.Images = overrideTemplates(createButtonTemplates(debugMode) as Record<string, Rec>, style.Images ?? {});
+  style.Images = overrideTemplates(createButtonTemplates(debugMode) as Record<string, StyleRecord>, style.Images ?? {});
   return style as ButtonStyle;
 }
 
-export const TEXT_VARIANTS: Record<string, { font: string; change?: (root: Rec) => Rec }> = {
+export const TEXT_VARIANTS: Record<string, { font: string; change?: (root: Styles) => FontRecord }> = {
   regular: { font: "BUTTON_TEXT" },
   tiny: { font: "BUTTON_TEXT", change: (r) => ({ stroke: r.DECORATORS?.TRANSPARENT_BLACK_2PX }) },
   emphasis: { font: "BUTTON_TEXT", change: (r) => ({ color: r.COLORS?.COLOR_RED }) },
@@ -116,12 +120,12 @@ export const TEXT_VARIANTS: Record<string, { font: string; change?: (root: Rec) 
 };
 
 /** The font records of the variants, each a copy of its style font with its change applied. */
-export function createButtonFonts(root: Rec = styles as Rec): Record<string, Rec> {
-  const base: Record<string, Rec> = {};
+export function createButtonFonts(root: Styles = styles): Record<string, FontRecord> {
+  const base: Record<string, FontRecord> = {};
   for (const [name, variant] of Object.entries(TEXT_VARIANTS)) {
     const font = root.FONTS?.[variant.font] ?? { size: 50 };
     // Sizes are the button's to choose: every variant starts from 0.
     base[name] = { ...font, ...(variant.change ? variant.change(root) : {}), size: 0 };
   }
-  return overrideFonts({}, base as never) as Record<string, Rec>;
+  return overrideFonts({}, base);
 }

@@ -7,7 +7,13 @@ import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
 import { bundleSound } from "./bundle-sound.ts";
 
-type Rec = Record<string, any>;
+/** A check box's style: the shared `UI.CheckBox` with the box's own entries over it. */
+export interface CheckBoxStyle {
+  margin?: number;
+  padding?: unknown;
+  label?: { offsetY?: number };
+  [entry: string]: unknown;
+}
 
 export interface CheckBoxOptions {
   bgImage?: unknown;
@@ -16,17 +22,17 @@ export interface CheckBoxOptions {
   direction?: number;
   isSelected?: boolean;
   onChange?: (selected: boolean) => void;
-  styles?: Rec;
+  styles?: CheckBoxStyle;
 }
 
 function frame(key: string): unknown {
-  return (globalThis as Rec).bundles?.checkbox?.frames?.[key];
+  return globalThis.bundles?.checkbox?.frames?.[key];
 }
 
 /** `ondrel.UI.CheckBox`. `setSelected(state)` runs `onChange` only when the state changes. */
 export class CheckBox extends cc.Node {
   options: CheckBoxOptions;
-  styles: Rec;
+  styles: CheckBoxStyle;
   box: Node;
   checkMark: Node;
   label: Node | undefined;
@@ -36,16 +42,18 @@ export class CheckBox extends cc.Node {
   constructor(options: CheckBoxOptions = {}) {
     super();
     this.options = options;
-    this.styles = { ...(styles.UI.CheckBox as Rec), ...(options.styles ?? {}) };
+    this.styles = { ...styles.UI.CheckBox, ...(options.styles ?? {}) };
     this.box = createSprite(options.bgImage ?? frame("checkbox_background_png"));
     this.checkMark = createSprite(options.checkImage ?? frame("check_mark_png"));
     this.checkMark.setPosition(this.box.width / 2, this.box.height / 2);
     this.checkMark.setVisible(false);
     this.box.addChild(this.checkMark);
-    const ui = ondrelUI() as Rec;
+    const ui = ondrelUI();
     if (options.label) {
       const font = options.label.font ?? styles.FONTS.WINDOW_TEXT;
-      this.label = (ui.generateTTFText ?? ui.generateOnlyText)(options.label.text, font) as Node;
+      // The image-font toolkit may be absent; the plain text generator takes the same arguments.
+      const generate = (ui.generateTTFText ?? ui.generateOnlyText) as (text: unknown, font: unknown) => unknown;
+      this.label = generate(options.label.text, font) as Node;
     }
     const vertical = options.direction === LayoutConstants.VERTICAL;
     const items = vertical ? [this.label, this.box] : [this.box, this.label];

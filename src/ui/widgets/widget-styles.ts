@@ -1,7 +1,30 @@
 // Styles of the small window widgets, in design units.
+import type { AxisValue } from "../../resources/nodes/alignment.ts";
+import type { Color } from "../styles/color.ts";
+import type { Decorator } from "../styles/decorators.ts";
+import type { FontRecord } from "../styles/overrides.ts";
 import { styles } from "../styles/styles.ts";
 
-type Rec = Record<string, any>;
+type Place = { x: AxisValue; y: AxisValue };
+type Size = { width: number; height: number };
+
+/** The small widgets' tables on the style root. */
+interface WidgetTables {
+  CloseButton?: { scale: number[]; position: Place };
+  CloseRoundButton?: Place & { scale: number[] };
+  TapToContinue?: { padding: number };
+  TapToSkip?: Place;
+  Buttons?: { margin: { x: number }; padding: { x: number; y: number } };
+  CarouselView?: { minDist: number; speed: number };
+  Path?: { lineWidth: number };
+  AutoScrollText?: { arrow: Place & Size };
+  LoginButton?: Size & { customHeight: number };
+  InviteButton?: Size;
+  ChestVictoryAnimation?: ChestVictoryStyle;
+  FONTS?: Record<string, FontRecord>;
+  COLORS?: Record<string, Color>;
+  DECORATORS?: Record<string, Decorator>;
+}
 
 export interface ChestVictoryStyle {
   reward: { position: { x: number; y: number }; margin: number };
@@ -19,7 +42,9 @@ export const CHEST_VICTORY_STYLE: ChestVictoryStyle = {
   targetAlignment: { x: 25, y: 80 },
 };
 
-export function installWidgetStyles(root: Rec = styles as Rec): void {
+export function installWidgetStyles(styleRoot: object = styles): void {
+  // The root is the style tree or a test's own: only the widgets' tables are read here.
+  const root = styleRoot as WidgetTables;
   root.CloseButton ??= { scale: [0.7, 1, 1], position: { x: { align: "right", dx: 20 }, y: { align: "top", dy: 20 } } };
   root.CloseRoundButton ??= { scale: [0.8, 1, 1], x: { align: "right" }, y: { align: "top", dy: -6 } };
   root.TapToContinue ??= { padding: 100 };

@@ -4,11 +4,30 @@ import type { Node } from "../../../engine/node.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { fitToBox } from "../../ui/geometry/arrange.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
-import { styles } from "../../ui/styles/styles.ts";
+import { type Styles, styles } from "../../ui/styles/styles.ts";
 import { CenterHint } from "./center-hint.ts";
 import { bubbleNeighbours, type HintBubble } from "./neighbours.ts";
 
-type Rec = Record<string, any>;
+/** One line of a centre hint: a text key with its values, or an icon node. */
+interface HintMessage {
+  icon?: Node & { clearTrack?(track: number): void };
+  text?: unknown;
+  toReplace?: Record<string, unknown>;
+  align?: unknown;
+}
+
+/** `styles.CenterHintView`: the bubble's size limits and its place by position name. */
+export interface CenterHintViewStyle {
+  minWidth: number;
+  maxPaddingX: number;
+  [position: string]: unknown;
+}
+
+declare module "../../ui/styles/styles.ts" {
+  interface Styles {
+    CenterHintView?: CenterHintViewStyle;
+  }
+}
 
 const WINDOWS_ZORDER = 22;
 const HORIZONTAL = 2;
@@ -23,7 +42,7 @@ export class CenterHintView extends cc.Node {
     this.centerHint = centerHint;
     this.setAnchorPoint(0.5, 0.5);
     this.setLocalZOrder(WINDOWS_ZORDER + 1);
-    centerHint.onShowHint = this.createListener((messages: Rec[], position: string) =>
+    centerHint.onShowHint = this.createListener((messages: Record<string, unknown>[], position: string) =>
       this.showHint(messages, position),
     ) as never;
     centerHint.onHideHint = this.createListener(() => this.hideHint()) as never;
@@ -49,10 +68,11 @@ export class CenterHintView extends cc.Node {
     return this.iconHeight;
   }
 
-  showHint(messages: Rec[], position: string): void {
+  showHint(list: Record<string, unknown>[], position: string): void {
+    const messages = list as HintMessage[];
     const items = messages.map((item) => {
       if (item.icon) {
-        const icon = item.icon as Node & Rec;
+        const icon = item.icon;
         fitToBox(icon, { width: icon.width, height: this.iconLimit(), maxScale: 1 });
         icon.clearTrack?.(0);
         icon.setLocalZOrder(1);
@@ -60,7 +80,8 @@ export class CenterHintView extends cc.Node {
       }
       return { text: Messages.getLocalized(item.text, item.toReplace), align: item.align };
     });
-    const style = ((styles.CenterHintView as Rec | undefined) ?? {})[position];
+    const places: Record<string, unknown> = styles.CenterHintView ?? {};
+    const style = places[position];
     this.removeHint();
     const bubble = bubbleNeighbours.makeBubble({
       items,
@@ -99,7 +120,7 @@ export class CenterHintView extends cc.Node {
   }
 }
 
-export function installCenterHintStyles(root: Rec = styles as Rec): void {
+export function installCenterHintStyles(root: Styles = styles): void {
   root.CenterHintView ??= {
     minWidth: 500,
     maxPaddingX: 300,

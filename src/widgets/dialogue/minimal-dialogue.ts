@@ -3,6 +3,7 @@
 // visible, popping up with a bubble effect, or a short slide when another bubble showed lately.
 import type { Node } from "../../../engine/node.ts";
 import { easeIn, easeOut } from "../../resources/actions/easing.ts";
+import type { AlignmentRecord } from "../../resources/nodes/alignment.ts";
 import { fitToBox } from "../../ui/geometry/arrange.ts";
 import { LayoutConstants } from "../../ui/geometry/constants.ts";
 import { Layout } from "../../ui/layout/layout.ts";
@@ -32,7 +33,14 @@ declare module "../../core/namespace.ts" {
   }
 }
 
-type Rec = Record<string, any>;
+/** A text item the bubble made itself, which it may fit rather than scale. */
+type ItemLabel = OndrelLabel & { _isTextLabel?: boolean };
+
+/** The running scene as the bubble sees it: it keeps floating widgets off the bubble. */
+interface BubbleScene extends Node {
+  addAvoidNode?(node: Node): void;
+  removeAvoidNode?(node: Node): void;
+}
 
 export interface TemplateItem {
   text?: string;
@@ -54,7 +62,7 @@ export interface MinimalDialogueOptions {
   person?: string;
   targetRect?: Rect;
   rects?: Rect[];
-  position?: NamedPosition | Rec;
+  position?: NamedPosition | AlignmentRecord;
   gravitate?: "bottom" | "top";
   delay?: number;
   direction?: number;
@@ -85,8 +93,8 @@ function sceneSize(): { width: number; height: number } {
   return ondrel.resolution?.getSceneSize?.() ?? cc.winSize;
 }
 
-function runningScene(): (Node & Rec) | undefined {
-  return ondrel.Scenes?.GetRunningScene?.() as (Node & Rec) | undefined;
+function runningScene(): BubbleScene | undefined {
+  return ondrel.Scenes?.GetRunningScene?.() as BubbleScene | undefined;
 }
 
 function font(name: string): LabelStyle {
@@ -256,7 +264,7 @@ export class MinimalDialogue extends cc.Node {
     if (total > itemHeight) {
       for (const node of built) {
         const share = (node.height * Math.abs(node.getScaleY()) * itemHeight) / total;
-        const label = node as unknown as OndrelLabel & Rec;
+        const label = node as unknown as ItemLabel;
         if (typeof label.fitTo === "function" && label._isTextLabel) label.fitTo(itemWidth, share);
         else fitToBox(node, { width: itemWidth, height: share, maxScale: Math.abs(node.getScaleY()) });
       }
@@ -300,7 +308,7 @@ export class MinimalDialogue extends cc.Node {
 
   private buildItem(item: MinimalItem, width: number): Node | undefined {
     if (typeof item === "string") {
-      const label = ondrelUI().generateOnlyText(item, font("FORCE_MESSAGE_TEXT")) as OndrelLabel & Rec;
+      const label: ItemLabel = ondrelUI().generateOnlyText(item, font("FORCE_MESSAGE_TEXT"));
       label._isTextLabel = true;
       label.setHorizontalAlignment(1);
       if (label.width > width) label.setWrapWidth(width);
@@ -341,8 +349,8 @@ export class MinimalDialogue extends cc.Node {
     if (typeof t.getIcon === "function") return t.getIcon();
     if (typeof t.textWithIcon === "string") {
       const icons = t.getIcons?.() ?? [];
-      const values: Rec = {};
-      const table: Rec = {};
+      const values: Record<string, string> = {};
+      const table: Record<string, unknown> = {};
       if (icons[0]) {
         values.icon1 = "[[";
         table["[["] = icons[0];
@@ -351,12 +359,17 @@ export class MinimalDialogue extends cc.Node {
         values.icon2 = "]]";
         table["]]"] = icons[1];
       }
-      const TextWithIcon = (ondrel as Rec).TextWithIcon;
+      const TextWithIcon = ondrel.TextWithIcon;
       const text = ondrel.Messages?.get?.(t.textWithIcon, values) ?? t.textWithIcon;
-      const f = font(fontName) as Rec;
+      const f = font(fontName);
       if (typeof TextWithIcon === "function")
-        return new TextWithIcon(text, { font: f, icons: table, iconMaxHeight: 2 * (f.size ?? 40), notLocalized: true });
-      return ondrelUI().__generateNotLocalizedText(text, f as LabelStyle) as unknown as Node;
+        return new TextWithIcon(text, {
+          font: f as LabelStyle & { size: number },
+          icons: table,
+          iconMaxHeight: 2 * (f.size ?? 40),
+          notLocalized: true,
+        });
+      return ondrelUI().__generateNotLocalizedText(text, f) as unknown as Node;
     }
     return undefined;
   }
@@ -418,7 +431,8 @@ export class MinimalDialogue extends cc.Node {
       return true;
     }
     if (position && typeof position === "object") {
-      (this as Rec).setAlignment?.(position);
+      // The node extensions may be absent where the bubble runs without the toolkit.
+      (this as { setAlignment?(alignment: AlignmentRecord): void }).setAlignment?.(position);
       this.updateOrientation();
       return true;
     }
@@ -563,7 +577,7 @@ export class MinimalDialogue extends cc.Node {
     };
     // The callback also runs when the node's actions are stopped or the node goes away first.
     const wait = cc.sequence(cc.delayTime(0.6), new cc.CallFunc(done));
-    (wait as Rec).setFinalize?.(done);
+    wait.setFinalize?.(done);
     this.runAction(wait);
     this.pendingHide = done;
   }

@@ -6,12 +6,32 @@ import { Messages } from "../../core/texts/messages.ts";
 import { LayoutConstants } from "../../ui/geometry/constants.ts";
 import { Layout } from "../../ui/layout/layout.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import type { FontRecord } from "../../ui/styles/overrides.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { perMode } from "../../ui/widgets/widget-styles.ts";
 import { Exclamation } from "./exclamation.ts";
 import { blockTiming, splitBlocks, splitLines } from "./message-split.ts";
 
-type Rec = Record<string, any>;
+/** `styles.Exclamations`: the burst word's box and the gap between its letters. */
+export interface ExclamationsStyle {
+  width: number;
+  height: number;
+  spaceWidth?: number;
+  scale?: number | readonly number[];
+}
+
+declare module "../../ui/styles/styles.ts" {
+  interface Styles {
+    Exclamations?: ExclamationsStyle;
+  }
+}
+
+/** The burst skeleton, when the spine runtime is there. */
+interface Burst extends Node {
+  hasAnimation?(name: string): unknown;
+  setAnimation(track: number, name: string, loop?: boolean): unknown;
+  setCompleteListener?(callback: () => void): void;
+}
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -22,22 +42,22 @@ declare module "../../core/namespace.ts" {
 }
 
 interface LineOptions {
-  font?: Rec;
+  font?: FontRecord;
   widthOffset?: number;
   spaceWidth?: number;
 }
 
 export class ExclamationView extends cc.Node {
   model: Exclamation;
-  animation: (Node & Rec) | undefined;
+  animation: Burst | undefined;
 
   constructor(model: Exclamation = ondrel.exclamation) {
     super();
     this.model = model;
     this.setAnchorPoint(0.5, 0.5);
-    const style = (styles.Exclamations as Rec | undefined) ?? { width: 650, height: 200 };
+    const style: ExclamationsStyle = styles.Exclamations ?? { width: 650, height: 200 };
     this.setContentSize(style.width, style.height);
-    if (style.scale) this.setScale(perMode(style.scale) as number);
+    if (style.scale) this.setScale(perMode(style.scale));
     this.setVisible(false);
     // Requests within 1000 ms of an accepted one are dropped; their callbacks still run, so the
     // callers' chains (level start, victory) never wait for a message that will not come.
@@ -73,10 +93,10 @@ export class ExclamationView extends cc.Node {
 
   createAnimation(name: string, callback?: () => void): void {
     if (!this.animation) {
-      const json = (globalThis as Rec).bundles?.exclamations?.jsons?.exclamations_json;
+      const json = globalThis.bundles?.exclamations?.jsons?.exclamations_json;
       const Spine = ondrel.Spine;
       if (typeof Spine === "function" && json) {
-        const spine = new Spine(json) as unknown as Node & Rec;
+        const spine: Burst = new Spine(json);
         spine.setPosition(this.width / 2, this.height / 2);
         this.addChild(spine);
         this.animation = spine;
@@ -120,8 +140,8 @@ export class ExclamationView extends cc.Node {
   }
 
   buildLine(line: string, options: LineOptions = {}): Node {
-    const font = options.font ?? (styles.FONTS.CONGRATE_TEXT as Rec);
-    const space = options.spaceWidth ?? (styles.Exclamations as Rec | undefined)?.spaceWidth ?? 10;
+    const font = options.font ?? styles.FONTS.CONGRATE_TEXT;
+    const space = options.spaceWidth ?? styles.Exclamations?.spaceWidth ?? 10;
     const blocks = splitBlocks(line);
     const n = blocks.length;
     const holder = new cc.Node();

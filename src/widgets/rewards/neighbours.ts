@@ -1,10 +1,12 @@
 // What the reward kinds grant through: the user record, the experience holder, the booster registry,
 // the mission manager, no-ads and the running level. The user record and experience are typed owners;
 // the others are read at call time until their subsystems land.
+import type { Ondrel } from "../../core/namespace.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { type Exp, ExpHelper } from "../../data/exp.ts";
 import type { LevelUser } from "../../data/level-user.ts";
 import type { Boosters } from "../../levels/boosters/boosters.ts";
+import type { MissionType } from "../../missions/mission-settings.ts";
 
 export interface RewardBoosters {
   add(id: number, amount: number): void;
@@ -39,11 +41,9 @@ export interface RewardKindNeighbours {
   featureRunning(name: string): boolean;
 }
 
-// Typed as any on purpose: managers of other subsystems read at call time, each use guards its shape.
-type Outside = any;
-
-function ns(): Outside {
-  return (globalThis as Outside).ondrel ?? {};
+// Read at call time: the managers are made after the reward kinds, and a test may hold no namespace.
+function ns(): Ondrel {
+  return globalThis.ondrel ?? ({} as Ondrel);
 }
 
 export const globalRewardKindNeighbours: RewardKindNeighbours = {
@@ -70,7 +70,8 @@ export const globalRewardKindNeighbours: RewardKindNeighbours = {
   },
   // The mission manager's own names: a pass or a treasure search takes the points through its logic.
   mission: (type) => {
-    const m = ns().missionManager?.findByType?.(type);
+    // A reward names its mission by the type the mission table gives.
+    const m = ns().missionManager?.findByType?.(type as MissionType);
     if (!m) return undefined;
     return {
       isRunning: () => m.isRunning?.() === true,
@@ -81,11 +82,16 @@ export const globalRewardKindNeighbours: RewardKindNeighbours = {
       eventName: m.eventName ?? String(m.getName?.() ?? "").toLowerCase(),
     };
   },
-  secondaryMissionType: () => ns().Game?.currentGame?.secondaryMission?.type,
+  secondaryMissionType: () =>
+    (ns().Game as { currentGame?: { secondaryMission?: { type?: unknown } } } | undefined)?.currentGame
+      ?.secondaryMission?.type,
   // A granted no-ads is the player's own change: it is sent to the server, unlike a pulled one.
   noAdsOn: () => ns().noAds?.enable?.(),
   logEvent: (name, params) => ns().metrics?.logEvent?.(name, params),
   random: (low, high) => PseudoRandom.GET().random(low, high),
-  lanternStreak: () => Number(ns().lantern?.getCurrentStreak?.() ?? 0) || 0,
-  featureRunning: (name) => ns().eventManager?.isRunning?.(name) === true || ns()[name]?.isRunning?.() === true,
+  lanternStreak: () =>
+    Number((ns().lantern as { getCurrentStreak?(): unknown } | undefined)?.getCurrentStreak?.() ?? 0) || 0,
+  featureRunning: (name) =>
+    ns().eventManager?.isActive?.(name) === true ||
+    (ns()[name] as { isRunning?(): unknown } | undefined)?.isRunning?.() === true,
 };

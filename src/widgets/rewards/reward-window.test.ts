@@ -7,18 +7,21 @@ import { globalRewardViewNeighbours } from "../../data/neighbours.ts";
 import { Reward } from "../../data/rewards/reward.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import { TYPES } from "../../data/storage-types.ts";
+import type { bundleContext as Context } from "../../resources/bundles/context.ts";
 import type { RewardWindow as RewardWindowClass } from "./reward-window.ts";
 
 type Loose = any;
 const g = globalThis as Loose;
 let stage: UiStage;
 let RewardWindow: typeof RewardWindowClass;
+let bundleContext: typeof Context;
 let h: StoreHarness;
 let user: LevelUser;
 
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["reward_window", "reward_icons"] });
   ({ RewardWindow } = await import("./reward-window.ts"));
+  ({ bundleContext } = await import("../../resources/bundles/context.ts"));
 }, 60_000);
 
 beforeEach(() => {
@@ -74,6 +77,49 @@ describe("the reward window", () => {
     expect(changed).toHaveBeenCalledTimes(1);
     expect([user.gold, user.soft]).toEqual([5, 40]);
     expect(h.store.load(TYPES.ID)).toMatchObject({ gold: 5, soft: 40 });
+  });
+
+  test("a chest skeleton in the bundle is built behind the rewards and opens, then idles, when shown", () => {
+    // The window finds its skeleton through the bundle table; the stage's bundles stand in for it.
+    const savedTable = bundleContext.table;
+    bundleContext.table = g.bundles;
+    const jsons = g.bundles.reward_window.jsons as Record<string, unknown>;
+    const played: unknown[][] = [];
+    const made: unknown[] = [];
+    const saved = g.ondrel.Spine;
+    g.ondrel.Spine = class extends cc.Node {
+      constructor(json: unknown) {
+        super();
+        made.push(json);
+      }
+      setAnimation(...args: unknown[]) {
+        played.push(["set", ...args]);
+      }
+      addAnimation(...args: unknown[]) {
+        played.push(["add", ...args]);
+      }
+      getAnimationData(name: string) {
+        return name === "idle" ? {} : undefined;
+      }
+      getAnimationDuration() {
+        return 1;
+      }
+    };
+    jsons.reward_chest_json = { skeleton: "chest" };
+    try {
+      const window = stage.open("RewardWindow", () => new RewardWindow({ hard: 3 }, { event: "test" }));
+      stage.seconds(1);
+      expect(made).toEqual([{ skeleton: "chest" }]);
+      expect(window.rewardChest?.getLocalZOrder()).toBe(-1);
+      expect(played).toEqual([
+        ["set", 0, "open", false],
+        ["add", 0, "idle", true],
+      ]);
+    } finally {
+      delete jsons.reward_chest_json;
+      g.ondrel.Spine = saved;
+      bundleContext.table = savedTable;
+    }
   });
 
   test("bundles: reward_window first, then the kinds' own", () => {

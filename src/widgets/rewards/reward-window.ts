@@ -1,7 +1,9 @@
 // The one window through which the game hands a reward to the player: it credits the reward and
 // writes the store the moment it is made, shows the rewards rising from a chest, and on closing
 // flies each reward to its fly-to target before it fades away.
+
 import type { Node } from "../../../engine/node.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { type RewardItem, RewardsList } from "../../data/rewards/rewards-list.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { DelayTime } from "../../resources/actions/delay-time.ts";
@@ -39,10 +41,8 @@ interface ChestNode extends Node {
 }
 
 // The window stack, the store and the scene are program globals; read at call time.
-type Outside = any;
-
-function ns(): Outside {
-  return (globalThis as Outside).ondrel ?? {};
+function ns(): Ondrel {
+  return globalThis.ondrel ?? ({} as Ondrel);
 }
 
 function isVertical(): boolean {
@@ -200,7 +200,8 @@ export class RewardWindow extends OndrelWindow {
       y -= h + 40;
     }
     const chestJson = lookupBundle("reward_window")?.jsons.reward_chest_json;
-    const spine = chestJson ? (ns().UI?.createSpine?.(chestJson) ?? ns().Spine?.create?.(chestJson)) : undefined;
+    const Spine = ns().Spine;
+    const spine = chestJson && typeof Spine === "function" ? new Spine(chestJson) : undefined;
     if (spine) {
       this.rewardChest = spine as ChestNode;
       this.rewardChest.setPosition(width / 2, this.rewardsList.y);

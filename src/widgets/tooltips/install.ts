@@ -1,15 +1,24 @@
 // Puts the tooltip card and its manager on the namespace and fills their styles.
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
-import { styles } from "../../ui/styles/styles.ts";
+import { type Styles, styles } from "../../ui/styles/styles.ts";
 import { Tooltip } from "./tooltip.ts";
 import { TooltipManager } from "./tooltip-manager.ts";
 
-type Rec = Record<string, any>;
+/** `styles.Tooltip`: card widths by length name. */
+export interface TooltipStyle {
+  SIZE: { short: number; medium: number; long: number };
+}
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     TooltipManager: typeof TooltipManager;
     tooltipManager: TooltipManager;
+  }
+}
+
+declare module "../../ui/styles/styles.ts" {
+  interface Styles {
+    Tooltip?: TooltipStyle;
   }
 }
 
@@ -19,7 +28,7 @@ declare module "../../ui/styles/ondrel-ui.ts" {
   }
 }
 
-export function installTooltips(root: Rec = styles as Rec): void {
+export function installTooltips(root: Styles = styles): void {
   root.Tooltip ??= { SIZE: { short: 360, medium: 480, long: 600 } };
   const fonts = (root.FONTS ??= {});
   fonts.TOOLTIP_TEXT ??= { size: 36, color: root.COLORS?.COLOR_WINDOW_TEXT };

@@ -7,7 +7,6 @@ import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { Tooltip, type TooltipOptions } from "./tooltip.ts";
 
 type TargetNode = Node & { tooltipHandler?: PointerHandler };
-type Rec = Record<string, any>;
 
 /** Closes a running one-time hint; the hints manager fills it in when it is made. */
 export const runningHint: { close?: () => void } = {};
@@ -22,8 +21,8 @@ export class TooltipManager {
   }
 
   private listenEverywhere(): void {
-    const EL = (cc as Rec).EventListener;
-    const em = (cc as Rec).eventManager;
+    const EL = cc.EventListener;
+    const em = cc.eventManager;
     if (!EL || !em) return;
     // A negative fixed priority asks before every node-bound handler; the listener never claims.
     const touch = EL.create({
