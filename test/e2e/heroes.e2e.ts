@@ -374,4 +374,47 @@ describe("the heroes", () => {
     expect(errors.length).toBe(2);
     await page.close();
   }, 120_000);
+
+  test("the product skin changed the tables the page has; the seasons read the page's project and skin", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const skin = await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      o.skins.active = [o.skins.SKINS.halloween];
+      const pass = o.skins.getSlot("windowDecors", { decors: {}, window: { name: "SalePassWindow" } });
+      o.skins.active = [];
+      return {
+        report: o.skinReport,
+        animation: o.styles.Window.windowShowUpAnimation.name,
+        // This skin's pass windows keep the candles and the bottom liana; no right candle is drawn (none is made).
+        pass: Object.keys(pass)
+          .filter((k) => pass[k] === true)
+          .sort(),
+      };
+    });
+    expect(skin.report.steps).toEqual([
+      "rules",
+      "views",
+      "colours",
+      "plot",
+      "text styles",
+      "level screen",
+      "windows",
+      "mission board",
+    ]);
+    expect(skin.report.windows).toEqual(
+      expect.arrayContaining(["Window", "CloseButton", "WindowTitle", "LanternView"]),
+    );
+    expect(skin.report.templates).toEqual(
+      expect.arrayContaining(["settings_control_button", "settings_control_red_button", "button_green"]),
+    );
+    expect(skin.report.tables).toEqual(expect.arrayContaining(["InfoPanel", "ControlsPanel", "BrivensScene"]));
+    expect(skin.animation).toBe("defaultBrivens");
+    expect(skin.pass).toEqual([
+      "halloween_window_candle_left",
+      "halloween_window_candle_right",
+      "halloween_window_lian_bottom",
+    ]);
+    expect(fx.errors).toEqual([]);
+  });
 });
