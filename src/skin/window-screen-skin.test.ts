@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { startEngine } from "../../test/harness/engine-headless.ts";
+import type { Styles } from "../ui/styles/styles.ts";
 import { installSettingsStyles } from "../windows/settings/settings-styles.ts";
 import {
   applyButtonPaddings,
@@ -185,7 +186,7 @@ describe("the product's own button templates", () => {
     const images: Rec = {};
     applyProductTemplates(images, productTemplates(frame));
     const root: Rec = { UI: { Button: { Images: images } }, FONTS: {}, COLORS: {}, DECORATORS: {} };
-    installSettingsStyles(root);
+    installSettingsStyles(root as unknown as Styles);
     expect(root.UI.Button.Images.settings_control_red_button.button_png).toBe("buttons/red_round_button_png");
     expect(root.UI.Button.Images.settings_control_button.SKIP_RESOLUTION.padding.bottom).toBe(0.12);
     expect(root.SettingsWindow).toBeDefined();
@@ -193,7 +194,7 @@ describe("the product's own button templates", () => {
 
   test("without the skin the settings window brings its own templates", () => {
     const root: Rec = { UI: { Button: { Images: {} } }, FONTS: {}, COLORS: {}, DECORATORS: {} };
-    installSettingsStyles(root);
+    installSettingsStyles(root as unknown as Styles);
     expect(Object.keys(root.UI.Button.Images).sort()).toEqual([
       "settings_control_button",
       "settings_control_red_button",
