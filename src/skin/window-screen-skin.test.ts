@@ -16,8 +16,9 @@ let skinGameType: typeof import("./product-skin.ts").skinGameType;
 beforeAll(async () => {
   startEngine({ width: 750, height: 1334 });
   ({ applyStatements } = await import("./level-screen-skin.ts"));
+  // The whole skin comes with it: the rules' and views' overrides load their owners.
   ({ skinGameType } = await import("./product-skin.ts"));
-});
+}, 60_000);
 
 /** The framework's window tables as they stand before the skin, cut to what the statements touch. */
 function frameworkTables(): Rec {

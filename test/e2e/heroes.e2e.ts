@@ -312,4 +312,109 @@ describe("the heroes", () => {
     expect(after).toBe(before + 1);
     expect(fx.errors).toEqual([]);
   }, 150_000);
+
+  test("bad hero data: a damaged stored record, odd server levels and a gift for colour x; the game starts and keeps the rest", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.evaluate(() => {
+      const w = window as unknown as Win;
+      w.ondrel.user.earnHard("e2e", 70);
+      (w as any).match3.brivens.setLevel("e", 3, true);
+    });
+    // The store writes behind: wait until the hero record is on the device.
+    const key = await fx.page
+      .waitForFunction(
+        () => {
+          for (let i = 0; i < localStorage.length; i++) {
+            const k = localStorage.key(i) ?? "";
+            if (k.endsWith("_brivens") && (localStorage.getItem(k) ?? "").includes('"e":3')) return k;
+          }
+          return false;
+        },
+        undefined,
+        { timeout: 15_000 },
+      )
+      .then((handle) => handle.jsonValue() as Promise<string>);
+    await fx.page.waitForTimeout(1500);
+    await fx.page.close();
+    await fx.context.addInitScript((k: string) => {
+      if (sessionStorage.getItem("damaged")) return;
+      sessionStorage.setItem("damaged", "1");
+      localStorage.setItem(k, "{not a record");
+    }, key);
+    const page = await fx.context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(page);
+    const started = await page.evaluate(() => {
+      const w = window as unknown as Win;
+      return { gold: w.ondrel.user.gold, e: (w as any).match3.brivens.getLevel("e") };
+    });
+    expect(started).toEqual({ gold: 70, e: 0 });
+    await page.evaluate(() => {
+      const w = window as unknown as Win;
+      (w as any).match3.brivens.updateInfo({ a: "3", b: -2, c: 12, d: 2 }, true);
+      new w.ondrel.RewardsList({
+        herolevels: [
+          ["x", 3],
+          ["d", 9],
+        ],
+      }).receiveRewards();
+    });
+    await page.waitForTimeout(500);
+    const after = await page.evaluate(() => {
+      const b = (window as any).match3.brivens;
+      return { levels: ["a", "b", "c", "d"].map((c) => b.getLevel(c)), gold: (window as any).ondrel.user.gold };
+    });
+    expect(after).toEqual({ levels: [0, 0, 12, 7], gold: 70 });
+    const reports = (text: string) => errors.filter((e) => e.includes(text)).length;
+    // The store reports the damaged text once, as it reads it; the gift's refusal once.
+    expect([reports("stored text is not JSON"), reports('unknown colour "x"')]).toEqual([1, 1]);
+    expect(errors.length).toBe(2);
+    await page.close();
+  }, 120_000);
+
+  test("the product skin changed the tables the page has; the seasons read the page's project and skin", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const skin = await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      o.skins.active = [o.skins.SKINS.halloween];
+      const pass = o.skins.getSlot("windowDecors", { decors: {}, window: { name: "SalePassWindow" } });
+      o.skins.active = [];
+      return {
+        report: o.skinReport,
+        animation: o.styles.Window.windowShowUpAnimation.name,
+        // This skin's pass windows keep the candles and the bottom liana; no right candle is drawn (none is made).
+        pass: Object.keys(pass)
+          .filter((k) => pass[k] === true)
+          .sort(),
+      };
+    });
+    expect(skin.report.steps).toEqual([
+      "rules",
+      "views",
+      "colours",
+      "plot",
+      "text styles",
+      "level screen",
+      "windows",
+      "mission board",
+    ]);
+    expect(skin.report.windows).toEqual(
+      expect.arrayContaining(["Window", "CloseButton", "WindowTitle", "LanternView"]),
+    );
+    expect(skin.report.templates).toEqual(
+      expect.arrayContaining(["settings_control_button", "settings_control_red_button", "button_green"]),
+    );
+    expect(skin.report.tables).toEqual(expect.arrayContaining(["InfoPanel", "ControlsPanel", "BrivensScene"]));
+    expect(skin.animation).toBe("defaultBrivens");
+    expect(skin.pass).toEqual([
+      "halloween_window_candle_left",
+      "halloween_window_candle_right",
+      "halloween_window_lian_bottom",
+    ]);
+    expect(fx.errors).toEqual([]);
+  });
 });
