@@ -2,7 +2,13 @@
 // `whenGameActive` waits on game time.
 import { throwAsync } from "./throw-async.ts";
 
-type AnyFn = (this: any, ...args: any[]) => any;
+/** Any function: the helpers only forward its receiver and arguments, never read them. */
+type AnyFn = (this: never, ...args: never[]) => unknown;
+
+/** Calls fn on a receiver with arguments it was handed for it (the one place the types are let go). */
+function forward<F extends AnyFn>(fn: F, receiver: unknown, args: ArrayLike<unknown>): ReturnType<F> {
+  return (fn as unknown as (...a: unknown[]) => ReturnType<F>).apply(receiver, args as unknown[]);
+}
 
 /** Runs fn on the first call only; later calls do nothing and return nothing. */
 export function once<F extends AnyFn>(
@@ -12,7 +18,7 @@ export function once<F extends AnyFn>(
   return function (this: ThisParameterType<F>, ...args: Parameters<F>) {
     if (called) return undefined;
     called = true;
-    return fn.apply(this, args);
+    return forward(fn, this, args);
   };
 }
 
@@ -40,14 +46,13 @@ export function waitNoMore<F extends AnyFn>(
     if (done) return;
     done = true;
     console.log(`waitNoMore timeout: ${ms}`);
-    if (timeoutArg) fn(timeoutArg);
-    else fn();
+    forward(fn, undefined, timeoutArg ? [timeoutArg] : []);
   }, ms);
   return function (this: ThisParameterType<F>, ...args: Parameters<F>) {
     if (done) return;
     done = true;
     clearTimeout(timer);
-    fn.apply(this, args);
+    forward(fn, this, args);
   };
 }
 
@@ -89,7 +94,7 @@ export function accumulate<F extends AnyFn>(
     if (timer !== undefined) return;
     timer = setTimeout(() => {
       timer = undefined;
-      fn.apply(receiver, saved ?? []);
+      forward(fn, receiver, saved ?? []);
     }, ms);
   };
 }
@@ -106,7 +111,7 @@ export function throttle<F extends AnyFn>(
     setTimeout(() => {
       closed = false;
     }, ms);
-    fn.apply(this, args);
+    forward(fn, this, args);
   };
 }
 
@@ -127,7 +132,7 @@ export function timeredThrottle<F extends AnyFn>(
         run(call.receiver, call.args);
       }
     }, ms);
-    fn.apply(receiver, args);
+    forward(fn, receiver, args);
   };
   return function (this: ThisParameterType<F>, ...args: Parameters<F>) {
     if (inPeriod) kept = { receiver: this, args };
@@ -159,11 +164,11 @@ export function extendFunc<F extends AnyFn>(base: AnyFn | undefined, fn: F): F {
     const previous = this._super;
     this._super = base;
     try {
-      return fn.apply(this, args);
+      return forward(fn, this, args);
     } finally {
       this._super = previous;
     }
-  } as F;
+  } as unknown as F;
 }
 
 interface GameTimers {
@@ -196,6 +201,6 @@ export function whenGameActiveListener<F extends AnyFn>(
   fn: F,
 ): (this: ThisParameterType<F>, ...args: Parameters<F>) => void {
   return function (this: ThisParameterType<F>, ...args: Parameters<F>) {
-    whenGameActive(() => fn.apply(this, args));
+    whenGameActive(() => forward(fn, this, args));
   };
 }

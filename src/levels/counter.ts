@@ -2,6 +2,7 @@
 // falls idle, its one-shot callback and then its stages run in ascending priority until one of them
 // makes it busy again. All rules that wait for the field to settle are such stages.
 import { isDebugMode } from "../core/config.ts";
+import type { TimerRecord } from "../ui/timeouts/timeouts.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
 
 /** An asynchronous step: it calls its continuation once, when done. */
@@ -106,15 +107,28 @@ export class Counter {
    */
   setTimeout(callback: () => void, ms: number): void {
     this.inc();
-    out.timeouts()?.setTimeout(() => {
-      if (this.off) return;
-      callback();
-      if (!this.off) this.dec();
-    }, ms);
+    out.timeouts()?.schedule(new HeldTimer(this, callback), ms);
   }
 
   clearStages(): void {
     this.stages = [];
+  }
+}
+
+/** A timer of `Counter.setTimeout`: one object, run by the timer service as a method. */
+class HeldTimer implements TimerRecord {
+  uid = 0;
+  timeLeft = 0;
+  constructor(
+    private readonly counter: Counter,
+    private readonly action: () => void,
+  ) {}
+
+  callback(): void {
+    const counter = this.counter;
+    if (counter.off) return;
+    this.action();
+    if (!counter.off) counter.dec();
   }
 }
 

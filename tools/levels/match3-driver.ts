@@ -180,36 +180,9 @@ export class Match3Driver {
     }
   }
 
-  /**
-   * `pending` and the timer service's `stepsUntilDue` in one walk of the timers (the same
-   * subtraction, so the count matches frame-by-frame play): every settled frame asks both.
-   * 0 when no timer comes due.
-   */
+  /** Steps until the next timer fires while a one-shot timer waits; NOT_PENDING when none waits. */
   private scan(): number {
-    const step = Math.max(FRAME * 1000, 0);
-    let pending = false;
-    let least = 0;
-    let empty = false;
-    for (const record of this.timeouts.listeners.values()) {
-      if (!record) {
-        empty = true;
-        continue;
-      }
-      if (record.interval === undefined) pending = true;
-      if (empty) continue;
-      let left = record.timeLeft;
-      // Not due before the least count found so far, by far more than the subtraction's rounding.
-      if (least !== 0 && left - step * (least - 1) > 1e-6) continue;
-      let steps = 1;
-      while (left > 0 && step > 0 && (least === 0 || steps < least)) {
-        left -= step;
-        steps++;
-      }
-      if (left > 0) continue;
-      if (least === 0 || steps < least) least = steps;
-    }
-    if (!pending) return NOT_PENDING;
-    return empty ? 1 : least;
+    return this.timeouts.stepsUntilOneShotDue(FRAME);
   }
 
   /** Moves game time on by ms (for timers the rules wait on, such as a timed level). */

@@ -55,6 +55,54 @@ export class ColorGrid {
     return (row + PAD) * this.stride + col + PAD;
   }
 
+  /**
+   * `lineAt` of every board place into `inLine`, and `visited` cleared: runs of three or more
+   * along rows and columns (and two by two squares when planes are on), one pass each.
+   */
+  markLines(plane: boolean): void {
+    const g = this.ids;
+    const inLine = this.inLine;
+    const size = this.size;
+    const s = this.stride;
+    for (let r = 0; r < size; r++) {
+      const i = (r + PAD) * s + PAD;
+      inLine.fill(0, i, i + size);
+      this.visited.fill(0, i, i + size);
+    }
+    for (let line = 0; line < size; line++) {
+      this.markRuns((line + PAD) * s + PAD, 1, size);
+      this.markRuns(PAD * s + PAD + line, s, size);
+    }
+    if (!plane) return;
+    for (let r = 0; r < size - 1; r++) {
+      let i = (r + PAD) * s + PAD;
+      for (let c = 0; c < size - 1; c++, i++) {
+        const k = g[i] as number;
+        if (k !== 0 && g[i + 1] === k && g[i + s] === k && g[i + s + 1] === k) {
+          inLine[i] = 1;
+          inLine[i + 1] = 1;
+          inLine[i + s] = 1;
+          inLine[i + s + 1] = 1;
+        }
+      }
+    }
+  }
+
+  /** Marks the runs of three or more of one colour among `count` places from `start` by `step`. */
+  private markRuns(start: number, step: number, count: number): void {
+    const g = this.ids;
+    const inLine = this.inLine;
+    const end = start + step * count;
+    let from = start;
+    while (from < end) {
+      const k = g[from] as number;
+      let to = from + step;
+      while (to < end && g[to] === k) to += step;
+      if (k !== 0 && to - from >= 3 * step) for (let i = from; i < to; i += step) inLine[i] = 1;
+      from = to;
+    }
+  }
+
   /** The line test of a place (and the square test when planes are on), as the cells' test gives it. */
   lineAt(i: number, plane: boolean): boolean {
     const g = this.ids;

@@ -65,13 +65,7 @@ export function findAllShapes(field: Field, start?: BaseCell): Shape[] {
   const plane = activeRules().Features.Plane;
   const { inLine, visited } = grid;
   // The line test of every place, once: the grid does not change during the search.
-  for (let r = 0; r < size; r++) {
-    let i = grid.index(r, 0);
-    for (let c = 0; c < size; c++, i++) {
-      inLine[i] = grid.lineAt(i, plane) ? 1 : 0;
-      visited[i] = 0;
-    }
-  }
+  grid.markLines(plane);
   if (start) {
     if (!field.isWithinBounds(start.y, start.x)) return [];
     const shape = grow(field, grid, grid.index(start.y, start.x));

@@ -393,6 +393,26 @@ describe("reports of misuse", () => {
     expect(node.x).toBe(1);
   });
 
+  test.each([
+    ["numbers", [4, 5]],
+    ["a point", [{ x: 4, y: 5 }]],
+    ["zeros", [0, 0]],
+  ])("a position given as %s reaches the engine and reports nothing", (_name, args) => {
+    const node = new cc.Sprite();
+    (node.setPosition as (...a: unknown[]) => void)(...args);
+    const [x, y] = args[0] === 0 ? [0, 0] : [4, 5];
+    expect(pos(node)).toEqual([x, y]);
+    expect(throwAsync).not.toHaveBeenCalled();
+  });
+
+  test("a child added with an order and a tag keeps both", () => {
+    const parent = new cc.Node();
+    const child = new cc.Node();
+    parent.addChild(child, 7, 42);
+    expect(child.getLocalZOrder()).toBe(7);
+    expect(parent.getChildByTag(42)).toBe(child);
+  });
+
   test("the uniform scale of a node with unequal axes is reported and reads as x", () => {
     const node = new cc.Node();
     node.setScale(2, 3);

@@ -27,8 +27,6 @@ declare module "../../../engine/node.ts" {
     baseScaleY?: number;
     saveStack?: boolean;
     actionStack?: string;
-    /** The replaced engine operation, for the length of a wrapped call. */
-    _super?: (...args: any[]) => any;
 
     setAlignment(alignment: Alignment | { x: number; y: number }): void;
     setAlignment(x: unknown, y: unknown, options?: AlignmentOptions): void;

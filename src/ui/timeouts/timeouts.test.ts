@@ -130,3 +130,108 @@ describe("callbacks that change the table", () => {
     expect(log).toEqual(["fired", "live"]);
   });
 });
+
+describe("skipping the steps in which nothing fires", () => {
+  /** The step in which the first timer fires, played one step at a time. */
+  function firstFiring(make: (t: Timeouts) => void, step = FRAME): number {
+    const t = new Timeouts();
+    let fired = 0;
+    make(t);
+    for (const record of t.listeners.values()) if (record) record.callback = () => (fired ||= 1);
+    for (let n = 1; n < 10_000; n++) {
+      t.update(step);
+      if (fired) return n;
+    }
+    return -1;
+  }
+
+  test.each([[0], [1], [16.666666666666668], [33.333333333333336], [50], [100], [200], [400], [900], [1000], [-5]])(
+    "a timer of %d ms is counted due in the step it fires",
+    (ms) => {
+      const t = new Timeouts();
+      t.setTimeout(() => {}, ms);
+      expect(t.stepsUntilDue(FRAME)).toBe(firstFiring((x) => x.setTimeout(() => {}, ms)));
+    },
+  );
+
+  test("counted steps stay exact while steps and skips go on, and after a repeating timer restarts", () => {
+    const t = new Timeouts();
+    const fired: number[] = [];
+    let n = 0;
+    t.setInterval(() => fired.push(n), 250);
+    t.setTimeout(() => fired.push(-n), 700);
+    const predicted: number[] = [];
+    while (n < 200) {
+      const steps = t.stepsUntilDue(FRAME) as number;
+      predicted.push(n + steps);
+      if (steps > 1) {
+        t.skipSteps(steps - 1, FRAME);
+        n += steps - 1;
+      }
+      t.update(FRAME);
+      n++;
+    }
+    const played: number[] = [];
+    const plain = new Timeouts();
+    let m = 0;
+    plain.setInterval(() => played.push(m), 250);
+    plain.setTimeout(() => played.push(-m), 700);
+    for (m = 1; m <= n; m++) plain.update(FRAME);
+    // Counted from 1 as the update that fires, like the loop above.
+    expect(fired.map((x) => (x < 0 ? x - 1 : x + 1))).toEqual(played);
+    expect(t.getTime()).toBe(plain.getTime());
+    expect(new Set(predicted)).toEqual(new Set(fired.map((x) => Math.abs(x) + 1)));
+  });
+
+  test("a change of step size counts again", () => {
+    const t = new Timeouts();
+    t.setTimeout(() => {}, 100);
+    expect(t.stepsUntilDue(FRAME)).toBe(7);
+    t.update(0.05);
+    // 50 ms left after one 50 ms step: due in two more 50 ms steps, or four frames.
+    expect(t.stepsUntilDue(0.05)).toBe(2);
+    expect(t.stepsUntilDue(FRAME)).toBe(firstFiring((x) => x.setTimeout(() => {}, 50)));
+  });
+
+  test.each([
+    ["no timers", [], -1],
+    ["only a repeating timer", [[100, true]], -1],
+    ["a one-shot timer", [[100, false]], 7],
+    [
+      "a one-shot timer behind a nearer repeating one",
+      [
+        [40, true],
+        [100, false],
+      ],
+      4,
+    ],
+    ["a zero step with a timer not yet due", [[100, false]], 0, 0],
+  ] as [string, [number, boolean][], number, number?][])(
+    "a run waiting on one-shot timers: %s",
+    (_n, timers, steps, delta = FRAME) => {
+      const t = new Timeouts();
+      for (const [ms, repeat] of timers) t.setTimeout(() => {}, ms, { interval: repeat });
+      expect(t.stepsUntilOneShotDue(delta)).toBe(steps);
+    },
+  );
+
+  test("a timer the caller made runs as its own method and can be cleared", () => {
+    const seen: unknown[] = [];
+    const record = {
+      uid: 0,
+      timeLeft: 0,
+      callback(this: unknown) {
+        seen.push(this);
+      },
+    };
+    timeouts.schedule(record, 10);
+    timeouts.update(FRAME);
+    timeouts.update(FRAME);
+    expect(seen).toEqual([record]);
+    const other = { uid: 0, timeLeft: 0, callback: note("cleared") };
+    timeouts.schedule(other, 0);
+    timeouts.clearTimeout(other);
+    timeouts.update(FRAME);
+    expect(log).toEqual([]);
+  });
+});

@@ -9,7 +9,12 @@ export interface TimerRecord {
   timeLeft: number;
   /** Present on a repeating timer: its period in ms. */
   interval?: number;
+  /** The step number in which it fires while every step keeps the size it was counted for. */
+  due?: number;
 }
+
+/** Steps counted one by one at most, for a timer's due step; a farther timer is counted again when it gets there. */
+const COUNT_LIMIT = 1 << 16;
 
 /** Anything a caller may hand back to clear: a record, or nothing. */
 export type TimerHandle = { uid?: number } | null | undefined;
@@ -25,18 +30,31 @@ export class Timeouts {
   uid = 1;
   /** Live timers by number; numbers grow, so the map's order is the order of creation. */
   readonly listeners = new Map<number, TimerRecord | undefined>();
+  /** Steps taken, skipped ones included. */
+  private steps = 0;
+  /** The step size (ms) the records' `due` steps were counted for; NaN while none is counted. */
+  private dueSize = Number.NaN;
 
   getTime(): number {
     return this.time;
   }
 
   setTimeout(callback: () => void, delay?: number, options?: TimeoutOptions): TimerRecord {
-    // A delay that is not a number would never come due and linger for ever.
-    const ms = typeof delay === "number" && !Number.isNaN(delay) ? delay : 0;
-    const record: TimerRecord = { uid: this.uid++, callback, timeLeft: ms };
-    if (options?.interval) record.interval = ms;
-    this.listeners.set(record.uid, record);
+    const record: TimerRecord = { uid: 0, callback, timeLeft: 0 };
+    this.schedule(record, delay);
+    if (options?.interval) record.interval = record.timeLeft;
     return record;
+  }
+
+  /**
+   * Starts a one-shot timer the caller made: its `callback` runs as a method of the record. Lets a
+   * caller that sets thousands of timers make one object per timer, with no closure.
+   */
+  schedule(record: TimerRecord, delay?: number): void {
+    // A delay that is not a number would never come due and linger for ever.
+    record.timeLeft = typeof delay === "number" && !Number.isNaN(delay) ? delay : 0;
+    record.uid = this.uid++;
+    this.listeners.set(record.uid, record);
   }
 
   setInterval(callback: () => void, period?: number): TimerRecord {
@@ -57,30 +75,79 @@ export class Timeouts {
    * step); nothing without timers. Lets a headless run skip the frames in which nothing is due.
    */
   stepsUntilDue(delta: number): number | undefined {
-    const step = Math.max(delta * 1000, 0);
-    let least: number | undefined;
+    const steps = this.nextDue(delta, false);
+    return steps > 0 ? steps : undefined;
+  }
+
+  /**
+   * `stepsUntilDue` for a run that waits only while a one-shot timer is left (a repeating one, such
+   * as a level's clock, never ends): -1 without one-shot timers, 0 when none of the timers comes due.
+   */
+  stepsUntilOneShotDue(delta: number): number {
+    return this.nextDue(delta, true);
+  }
+
+  private nextDue(delta: number, oneShotOnly: boolean): number {
+    const ms = delta * 1000;
+    // A broken delta is no time at all, as in `update`.
+    const step = Number.isNaN(ms) ? 0 : Math.max(ms, 0);
+    if (step !== this.dueSize) this.forgetDue(step);
+    const now = this.steps;
+    let least = 0;
+    let empty = false;
+    let waiting = !oneShotOnly;
     for (const record of this.listeners.values()) {
-      if (!record) return 1;
-      let left = record.timeLeft;
-      let steps = 1;
-      // The same subtraction as `update`, so the count matches frame-by-frame play exactly.
-      while (left > 0 && step > 0 && (least === undefined || steps < least)) {
-        left -= step;
-        steps++;
+      if (!record) {
+        empty = true;
+        if (waiting) break;
+        continue;
       }
-      if (left > 0) continue;
-      if (least === undefined || steps < least) least = steps;
+      if (record.interval === undefined) waiting = true;
+      if (empty) {
+        if (waiting) break;
+        continue;
+      }
+      let due = record.due;
+      // Counted once per timer, by the same subtraction as `update`, so the step matches
+      // frame-by-frame play exactly; counted again only when a far timer reaches its limit.
+      if (due === undefined || (due <= now + 1 && record.timeLeft > 0)) {
+        let left = record.timeLeft;
+        let n = 1;
+        while (left > 0 && step > 0 && n < COUNT_LIMIT) {
+          left -= step;
+          n++;
+        }
+        due = left > 0 && step === 0 ? Number.POSITIVE_INFINITY : now + n;
+        record.due = due;
+      }
+      const steps = due - now;
+      if (steps !== Number.POSITIVE_INFINITY && (least === 0 || steps < least)) least = steps;
     }
-    return least;
+    if (!waiting) return -1;
+    return empty ? 1 : least;
+  }
+
+  /** The counted due steps hold only for the step size they were counted with. */
+  private forgetDue(step: number): void {
+    if (Number.isNaN(this.dueSize) && Number.isNaN(step)) return;
+    this.dueSize = step;
+    for (const record of this.listeners.values()) if (record) record.due = undefined;
   }
 
   /** `count` steps in which no timer fires: the time and every timer move on as `update` would. */
   skipSteps(count: number, delta: number): void {
     const step = Math.max(delta * 1000, 0);
-    for (let i = 0; i < count; i++) this.time += step;
+    if (step !== this.dueSize && !Number.isNaN(this.dueSize)) this.forgetDue(Number.NaN);
+    this.steps += count;
+    // One subtraction per step, not one product: the sums must round as the steps' would.
+    let time = this.time;
+    for (let i = 0; i < count; i++) time += step;
+    this.time = time;
     for (const record of this.listeners.values()) {
       if (!record) continue;
-      for (let i = 0; i < count; i++) record.timeLeft -= step;
+      let left = record.timeLeft;
+      for (let i = 0; i < count; i++) left -= step;
+      record.timeLeft = left;
     }
   }
 
@@ -89,19 +156,23 @@ export class Timeouts {
     const ms = delta * 1000;
     // A negative (or broken) delta counts as no time at all.
     const step = Number.isNaN(ms) ? 0 : Math.max(ms, 0);
+    if (step !== this.dueSize && !Number.isNaN(this.dueSize)) this.forgetDue(Number.NaN);
+    this.steps++;
     this.time += step;
     // Timers made during this step wait for the next one.
     const end = this.uid;
-    for (const [uid, record] of this.listeners) {
-      if (uid >= end) break;
+    for (const record of this.listeners.values()) {
       if (!record) {
-        throwAsync(`empty listener for timeout ${uid}`);
-        this.listeners.delete(uid);
+        this.dropEmpty(end);
         continue;
       }
+      if (record.uid >= end) break;
       if (record.timeLeft <= 0) {
-        if (record.interval === undefined) this.listeners.delete(uid);
-        else record.timeLeft = record.interval;
+        if (record.interval === undefined) this.listeners.delete(record.uid);
+        else {
+          record.timeLeft = record.interval;
+          record.due = undefined;
+        }
         try {
           record.callback();
         } catch (error) {
@@ -109,6 +180,16 @@ export class Timeouts {
         }
       }
       record.timeLeft -= step;
+    }
+  }
+
+  /** Entries without a record (never made here) are reported and dropped. */
+  private dropEmpty(end: number): void {
+    for (const [uid, record] of this.listeners) {
+      if (uid >= end) break;
+      if (record) continue;
+      throwAsync(`empty listener for timeout ${uid}`);
+      this.listeners.delete(uid);
     }
   }
 }

@@ -120,7 +120,7 @@ export class StickersBookWindow extends OndrelWindow {
       content,
       noPadding: true,
       help: () => void guideWindow("StickersBookGuideWindow", "stickers_book_guide_window"),
-      offerWindowButton: stickersShopOffer(() => this.onOfferClicked()),
+      offerWindowButton: { ...stickersShopOffer(() => this.onOfferClicked()) },
     });
   }
 
