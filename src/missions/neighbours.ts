@@ -2,7 +2,8 @@
 // managers run headless with a fake. The owners that have landed are reached through the namespace
 // the start-up fills; the competition comes from src/social.
 import { currentConfig, isDebugMode } from "../core/config.ts";
-import { ns } from "../core/page-globals.ts";
+import type { EventEmitter } from "../core/event-emitter.ts";
+import { connectorOf } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { Competition } from "../social/competition.ts";
 import type { CompetitionLike, CompetitionOptions, Reward, Rule } from "./mission-settings.ts";
@@ -46,44 +47,40 @@ export interface MissionsNeighbours {
   clearTimeout(handle: unknown): void;
 }
 
-type Untyped = any; // namespace members of subsystems that declare no types on it yet
-
-const o = (): Untyped => ns() as Untyped;
-
 export const missionsNeighbours: MissionsNeighbours = {
   now: () => Date.now(),
-  load: (key) => o().dataLoader?.load?.(key),
-  save: (key, value) => o().dataLoader?.save?.(key, value),
-  queueSync: (record) => (globalThis as Untyped).connector?.synchronizer?.addSendTask?.(record),
+  load: (key) => ondrel.dataLoader?.load?.(key),
+  save: (key, value) => ondrel.dataLoader?.save?.(key, value),
+  queueSync: (record) => connectorOf()?.synchronizer?.addSendTask?.(record),
   gameType: () => currentConfig().type,
   projectId: () => currentConfig().name,
-  source: () => (globalThis as Untyped).connector?.info?.source,
+  source: () => connectorOf()?.info?.source,
   debugMode: () => isDebugMode(),
-  demoMode: () => o().config?.demoMode === true,
-  checkAvailable: (rule) => o().user?.checkAvailable?.(rule) !== false,
-  incProgressCompare: (amount) => o().user?.incProgressCompare?.(amount),
-  prepareRewardByRich: (reward) => o().user?.prepareRewardByRich?.(reward) ?? reward,
-  logEvent: (name, params) => o().metrics?.logEvent?.(name, params),
-  logOncePerDay: (name, params) => o().playSession?.logEventOnce?.(name, params),
-  featureEvent: (feature) => o().eventManager?.getFeatureEvent?.(feature),
-  lastFeatureEvent: (feature) => o().eventManager?.getLastFeatureEvent?.(feature),
+  demoMode: () => ondrel.config?.demoMode === true,
+  checkAvailable: (rule) => ondrel.user?.checkAvailable?.(rule) !== false,
+  incProgressCompare: (amount) => ondrel.user?.incProgressCompare?.(amount),
+  prepareRewardByRich: (reward) => ondrel.user?.prepareRewardByRich?.(reward) ?? reward,
+  logEvent: (name, params) => ondrel.metrics?.logEvent?.(name, params),
+  logOncePerDay: (name, params) => ondrel.playSession?.logEventOnce?.(name, params),
+  featureEvent: (feature) => ondrel.eventManager?.getFeatureEvent?.(feature),
+  lastFeatureEvent: (feature) => ondrel.eventManager?.getLastFeatureEvent?.(feature),
   selectedLocation: () => {
-    const meta = o().meta;
+    const meta = ondrel.meta;
     const id = meta?.selectedLocationId?.();
     return id === undefined || id === meta?.getMainLocationId?.() ? "main" : String(id);
   },
-  isLocationActive: (id) => id === "main" || o().meta?.isLocationActive?.(id) === true,
-  isLocationAvailable: (id) => id === "main" || o().meta?.getLocationClass?.(id) !== "unknown",
-  isMainScene: () => o().environment?.isMainScene?.() === true,
-  isEditorScene: () => o().config?.editorMode === true,
+  isLocationActive: (id) => id === "main" || ondrel.meta?.isLocationActive?.(id) === true,
+  isLocationAvailable: (id) => id === "main" || ondrel.meta?.getLocationClass?.(id) !== "unknown",
+  isMainScene: () => ondrel.environment?.isMainScene?.() === true,
+  isEditorScene: () => ondrel.config?.editorMode === true,
   isPreviewScene: () =>
-    o().config?.editorMode === true || o().config?.adminMode === true || o().config?.wysiwygMode === true,
+    ondrel.config?.editorMode === true || ondrel.config?.adminMode === true || ondrel.config?.wysiwygMode === true,
   openLevelGame: () => {
-    const game = (globalThis as Untyped).Game?.currentGame;
+    const game = globalThis.Game?.currentGame;
     if (!game || (game.outcome !== undefined && game.outcome !== null)) return undefined;
     return { onStop: (listener) => game.on?.("stop", listener) };
   },
-  botsAmount: () => o().bots?.getAmount?.() ?? 0,
+  botsAmount: () => ondrel.bots?.getAmount?.() ?? 0,
   createCompetition: (options) => new Competition(options),
   cleanCompetition: (type) => Competition.CLEAN_SAVED(type),
   throwAsync: (message) => throwAsync(message),
@@ -120,33 +117,34 @@ export interface OffersNeighbours {
 
 export const offersNeighbours: OffersNeighbours = {
   now: () => Date.now(),
-  load: (key) => o().dataLoader?.load?.(key),
-  save: (key, value) => o().dataLoader?.save?.(key, value),
-  queueSync: (record) => (globalThis as Untyped).connector?.synchronizer?.addSendTask?.(record),
-  checkAvailable: (rule) => o().user?.checkAvailable?.(rule) !== false,
-  isPayer: () => o().paymentsHistory?.isPayer?.() === true,
-  payerClass: () => o().paymentsHistory?.classify?.() ?? 0,
-  monetization: () => o().flags?.monetization,
-  isFeatureActive: (feature) => o().eventManager?.isActive?.(feature) === true,
+  load: (key) => ondrel.dataLoader?.load?.(key),
+  save: (key, value) => ondrel.dataLoader?.save?.(key, value),
+  queueSync: (record) => connectorOf()?.synchronizer?.addSendTask?.(record),
+  checkAvailable: (rule) => ondrel.user?.checkAvailable?.(rule) !== false,
+  isPayer: () => ondrel.paymentsHistory?.isPayer?.() === true,
+  payerClass: () => ondrel.paymentsHistory?.classify?.() ?? 0,
+  monetization: () => ondrel.flags?.monetization,
+  isFeatureActive: (feature) => ondrel.eventManager?.isActive?.(feature) === true,
   selectedLocation: () => missionsNeighbours.selectedLocation(),
-  isMainScene: () => o().environment?.isMainScene?.() === true,
-  isGameScene: () => o().environment?.isGameScene?.() === true,
+  isMainScene: () => ondrel.environment?.isMainScene?.() === true,
+  isGameScene: () => ondrel.environment?.isGameScene?.() === true,
   debugMode: () => isDebugMode(),
-  wysiwygMode: () => o().config?.wysiwygMode === true,
-  catalogueKnows: (id) => (globalThis as Untyped).connector?.payments?.getProduct?.(id) !== undefined,
-  logEvent: (name, params) => o().metrics?.logEvent?.(name, params),
-  logOncePerDay: (name) => o().playSession?.logEventOnce?.(name),
-  onBusEvent: (name, listener) => o().eventBus?.on?.(name, listener),
+  wysiwygMode: () => ondrel.config?.wysiwygMode === true,
+  catalogueKnows: (id) => connectorOf()?.payments?.getProduct?.(id) !== undefined,
+  logEvent: (name, params) => ondrel.metrics?.logEvent?.(name, params),
+  logOncePerDay: (name) => ondrel.playSession?.logEventOnce?.(name),
+  // The bus is an emitter; the namespace declares it only as an object.
+  onBusEvent: (name, listener) => (ondrel.eventBus as Partial<EventEmitter> | undefined)?.on?.(name, listener),
   whenAbGroupsUpdated: (listener) => {
-    const ab = o().abExperiments;
+    const ab = ondrel.abExperiments;
     if (typeof ab?.whenGroupsUpdated === "function") ab.whenGroupsUpdated(listener);
     else listener();
   },
-  onMonetizationChange: (listener) => o().flags?.on?.("change:monetization", listener),
+  onMonetizationChange: (listener) => ondrel.flags?.on?.("change:monetization", listener),
   onPayment: (name, listener) => {
-    const history = o().paymentsHistory;
+    const history = ondrel.paymentsHistory;
     if (history?.onAddPaymentListeners) history.onAddPaymentListeners[name] = listener;
   },
-  shopTilePictureExists: (name) => (globalThis as Untyped).bundles?.tile_shop?.frames?.[`${name}_png`] !== undefined,
+  shopTilePictureExists: (name) => globalThis.bundles?.tile_shop?.frames?.[`${name}_png`] !== undefined,
   report: (message) => throwAsync(message),
 };

@@ -1,5 +1,4 @@
 // What the offer logics need from the shop, the reward window and the managers, in one object.
-import { ns } from "../../core/page-globals.ts";
 import { shopNeighbours } from "../../shop/neighbours.ts";
 import { PaymentsLogic } from "../../shop/payments-logic.ts";
 import { Product, type PurchaseContext } from "../../shop/product.ts";
@@ -22,10 +21,6 @@ export interface OfferLogicNeighbours {
   whenNoWindows(next: () => void): void;
 }
 
-type Untyped = any; // the namespace's managers as the page holds them
-
-const o = (): Untyped => ns() as Untyped;
-
 export const offerLogicNeighbours: OfferLogicNeighbours = {
   createProduct: (id, context) => Product.CreateById(id, context),
   createProductByHardPrice: (price, context) => Product.CreateByHardPrice(price, context),
@@ -36,20 +31,20 @@ export const offerLogicNeighbours: OfferLogicNeighbours = {
     shopNeighbours.showRewardWindow({ ...grant, title: "PurchaseRewardWindow.title" });
   },
   givePurchaseReward: (product, done) => PaymentsLogic.get().giveReward(product.reward, {}, done),
-  missionTimeLeft: (type) => o().missionManager?.findRunningMission?.(type)?.getTimeLeft?.() ?? 0,
-  missionLocation: (type) => o().Missions?.[String(type)]?.location,
+  missionTimeLeft: (type) => ondrel.missionManager?.findRunningMission(type)?.getTimeLeft() ?? 0,
+  missionLocation: (type) => ondrel.Missions?.[String(type)]?.location,
   selectedLocation: () => {
-    const meta = o().meta;
+    const meta = ondrel.meta;
     const id = meta?.selectedLocationId?.();
     return id === undefined || id === meta?.getMainLocationId?.() ? "main" : String(id);
   },
   featureEventTimeLeft: (name) => {
-    const event = o().eventManager?.getFeatureEvent?.(name);
+    const event = ondrel.eventManager?.getFeatureEvent(name);
     return event ? Math.max(0, event.finish - Date.now()) : 0;
   },
-  findOffer: (type) => (type === undefined ? undefined : o().offerManager?.findOffer?.({ type })),
+  findOffer: (type) => (type === undefined ? undefined : ondrel.offerManager?.findOffer({ type })),
   whenNoWindows: (next) => {
-    const focus = o().focusManager;
+    const focus = ondrel.focusManager;
     if (focus) focus.onceNoWindowsListener = next;
     else next();
   },

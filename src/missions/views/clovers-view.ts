@@ -2,12 +2,14 @@
 // game's "clover" count, pulsing as each one is counted. Its picture is the fly-to target of the
 // collectables that fly to it.
 import type { Node } from "../../../engine/node.ts";
-import { ns } from "../../core/page-globals.ts";
+import { scaleTo, sequence } from "../../resources/actions/factories.ts";
+import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import type { Mission } from "../mission.ts";
 import { iconFrame } from "./icon-frame.ts";
+import { bundleSound } from "./mission-animation-view.ts";
 import { frame, MISSION_FONTS, plainText } from "./view-parts.ts";
 
-type Untyped = any; // the game, its events and the aims service as the page holds them
+type Label = Node & { setString(text: string): void };
 
 export interface CloversGame {
   secondaryMission?: Mission;
@@ -28,14 +30,14 @@ export class CloversView extends cc.Node {
 
   declare game: CloversGame;
   declare mission: Mission | undefined;
-  declare icon: Untyped;
-  declare text: Untyped;
+  declare icon: Node;
+  declare text: Label;
   declare baseScale: number;
   readonly withinInfoPanel = true;
 
   constructor(game?: CloversGame) {
     super();
-    const current = game ?? ((globalThis as Untyped).Game?.currentGame as CloversGame);
+    const current = game ?? (globalThis.Game?.currentGame as unknown as CloversGame);
     this.game = current;
     this.mission = current?.secondaryMission;
     this.setContentSize(SIZE.width, SIZE.height);
@@ -47,7 +49,7 @@ export class CloversView extends cc.Node {
     current?.on?.("rewardClover", () => this.runCollectAnimation(), this);
     current?.on?.("updateCloversTarget", () => this.text?.setString?.(cloversText(this.game)), this);
     const type = this.mission?.type;
-    (ns() as Untyped).aims?.registerTarget?.(`mission_reward${type}`, this.icon, { control: "rewardElementClover" });
+    ondrel.aims?.registerTarget(`mission_reward${type}`, this.icon, { control: "rewardElementClover" });
     this.onResize();
   }
 
@@ -61,7 +63,7 @@ export class CloversView extends cc.Node {
 
   createIcon(): void {
     const picture = iconFrame(this.mission?.getIcon());
-    const icon: Untyped = picture ? new cc.Sprite(picture as never) : new cc.Node();
+    const icon: Node = picture ? new cc.Sprite(picture as never) : new cc.Node();
     const size = icon.getContentSize();
     this.baseScale = size.width > 0 ? Math.min(ICON_BOX / size.width, ICON_BOX / size.height, 1) * 0.8 : 1;
     icon.setScale(this.baseScale);
@@ -71,7 +73,7 @@ export class CloversView extends cc.Node {
   }
 
   createText(): void {
-    const label: Untyped = plainText(cloversText(this.game), MISSION_FONTS.REWARD_AMOUNT);
+    const label = plainText(cloversText(this.game), MISSION_FONTS.REWARD_AMOUNT) as unknown as Label;
     label.setPosition(125, SIZE.height / 2);
     this.addChild(label);
     this.text = label;
@@ -92,16 +94,15 @@ export class CloversView extends cc.Node {
   }
 
   runCollectAnimation(): void {
-    const c = cc as Untyped;
     const icon = this.icon;
-    icon.stopAllActions?.();
-    const sound = (globalThis as Untyped).bundles?.game?.sounds?.tournament_element_collected;
-    if (sound) (ns() as Untyped).audio?.playSound?.(sound);
+    icon.stopAllActions();
+    const sound = bundleSound("game", "tournament_element_collected");
+    if (sound) ondrel.audio?.playSound(sound);
     icon.runAction(
-      c.sequence(
-        c.scaleTo(0.15, 1.1 * this.baseScale),
-        new c.CallFunc(() => this.text.setString(this.getTextString())),
-        c.scaleTo(0.15, this.baseScale),
+      sequence(
+        scaleTo(0.15, 1.1 * this.baseScale),
+        new CallFunc(() => this.text.setString(this.getTextString())),
+        scaleTo(0.15, this.baseScale),
       ),
     );
   }

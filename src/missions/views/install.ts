@@ -19,7 +19,9 @@ import {
   MissionAnimationTulpanView,
   MissionAnimationView,
 } from "./mission-animation-view.ts";
+import { MissionRowView } from "./mission-row-view.ts";
 import { guideOpener, productMissionUi } from "./mission-ui-views.ts";
+import { MissionView } from "./mission-view.ts";
 import { MissionWindow } from "./mission-window.ts";
 import { OfferButtonComponent } from "./offer-button-component.ts";
 import { OfferIcon } from "./offer-icon.ts";
@@ -33,6 +35,8 @@ import { TellWindow } from "./tell-window.ts";
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     MissionWindow: typeof MissionWindow;
+    MissionView: typeof MissionView;
+    MissionRowView: typeof MissionRowView;
     GuideWindow: typeof GuideWindow;
     PackWindow: typeof PackWindow;
     TellWindow: typeof TellWindow;
@@ -99,6 +103,8 @@ export function installMissionViews(): void {
   missionIconHost.manager = () => ondrel.missionManager;
   const views = {
     MissionWindow,
+    MissionView,
+    MissionRowView,
     GuideWindow,
     PackWindow,
     TellWindow,

@@ -1,12 +1,14 @@
 // The flying collectables of the tournaments in a level: the clover bursts out of the field, the
 // rose and the tulip fly to the counter. Views are pooled per class: a level launches many.
 import type { Node } from "../../../engine/node.ts";
-import { ns } from "../../core/page-globals.ts";
+import { easeIn } from "../../resources/actions/easing.ts";
+import { delayTime, moveBy, scaleTo, sequence, spawn } from "../../resources/actions/factories.ts";
+import { FadeOut } from "../../resources/actions/fade-actions.ts";
+import { CallFunc } from "../../resources/actions/instant-actions.ts";
+import { BezierTo } from "../../resources/actions/move-actions.ts";
+import { RotateBy } from "../../resources/actions/transform-actions.ts";
 import { Mission } from "../mission.ts";
 import { iconFrame } from "./icon-frame.ts";
-
-type Untyped = any; // the engine's action classes and pool, installed on `cc` by the resources
-
 export interface Point {
   x: number;
   y: number;
@@ -64,13 +66,15 @@ export function burstOffset(draw: number, length = MISSION_ANIMATION_STYLE.bezie
   return e < length / 2 ? e - length : e;
 }
 
-function playSound(bundle: string, key: string): void {
-  const sound = (globalThis as Untyped).bundles?.[bundle]?.sounds?.[key];
-  if (sound) (ns() as Untyped).audio?.playSound?.(sound, { throttle: 20 });
+/** A sound of a bundle: the table keeps sounds among the bundle's urls. */
+export function bundleSound(bundle: string, key: string): unknown {
+  const urls = globalThis.bundles?.[bundle]?.urls as Record<string, unknown> | undefined;
+  return urls && Object.hasOwn(urls, key) ? urls[key] : undefined;
 }
 
-function pool(): Untyped {
-  return (cc as Untyped).pool;
+function playSound(bundle: string, key: string): void {
+  const sound = bundleSound(bundle, key);
+  if (sound) ondrel.audio?.playSound(sound, { throttle: 20 });
 }
 
 export class MissionAnimationView extends cc.Node {
@@ -86,11 +90,11 @@ export class MissionAnimationView extends cc.Node {
   }
 
   static factory(this: typeof MissionAnimationView, options: FlightOptions): MissionAnimationView {
-    const pooled = pool()?.getFromPool?.(this, options) as MissionAnimationView | undefined;
+    const pooled = cc.pool?.getFromPool(this, options) as MissionAnimationView | undefined;
     return pooled ?? new this(options);
   }
 
-  clover: Untyped;
+  clover: Node & { setSpriteFrame?(frame: unknown): void };
   usePool = true;
   declare stopListeners: boolean | undefined;
 
@@ -123,8 +127,8 @@ export class MissionAnimationView extends cc.Node {
   }
 
   remove(): void {
-    const p = pool();
-    if (this.usePool && p?.putInPool) p.putInPool(this);
+    const p = cc.pool;
+    if (this.usePool && p) p.putInPool(this);
     else this.unuse();
   }
 
@@ -135,18 +139,14 @@ export class MissionAnimationView extends cc.Node {
 
   static flyToAlgorithm(view: MissionAnimationView, options: FlightOptions): void {
     const plan = flyToPlan(options);
-    const c = cc as Untyped;
     view.setPosition(options.beginPos.x, options.beginPos.y);
     view.setScale(plan.beginScale);
     view.setOpacity(255);
     view.runAction(
-      c.sequence(
-        c.spawn(c.scaleTo(0.3, plan.targetScale), c.moveBy(0.3, 0, MISSION_ANIMATION_STYLE.upY)),
-        c.spawn(
-          c.scaleTo(plan.duration, plan.finalScale),
-          new c.BezierTo(plan.duration, plan.path).easing(c.easeIn(1)),
-        ),
-        new c.CallFunc(() => {
+      sequence(
+        spawn(scaleTo(0.3, plan.targetScale), moveBy(0.3, 0, MISSION_ANIMATION_STYLE.upY)),
+        spawn(scaleTo(plan.duration, plan.finalScale), new BezierTo(plan.duration, plan.path).easing(easeIn(1))),
+        new CallFunc(() => {
           playSound("game", "cell_collect_effect");
           view.remove();
           options.callback?.();
@@ -156,7 +156,6 @@ export class MissionAnimationView extends cc.Node {
   }
 
   static SimpleFlyAlgorithm(view: MissionAnimationView, options: FlightOptions): void {
-    const c = cc as Untyped;
     const length = MISSION_ANIMATION_STYLE.bezierLength;
     const begin = options.beginPos;
     view.setPosition(begin.x, begin.y);
@@ -170,16 +169,16 @@ export class MissionAnimationView extends cc.Node {
     const first = { x: begin.x, y: begin.y + length * (1.5 + 0.5 * Math.random()) };
     const stagger = burstStagger(options.amount ?? 1);
     view.runAction(
-      c.sequence(
-        c.delayTime((options.id ?? 0) * stagger),
-        new c.CallFunc(() => playSound("game", "boom_effect")),
-        c.spawn(
-          c.scaleTo(0.3, 0.8),
-          new c.BezierTo(2, [first, second, end]),
-          new c.RotateBy(2, e < 0 ? -360 : 360),
-          c.sequence(c.delayTime(1.5), new c.FadeOut(0.5)),
+      sequence(
+        delayTime((options.id ?? 0) * stagger),
+        new CallFunc(() => playSound("game", "boom_effect")),
+        spawn(
+          scaleTo(0.3, 0.8),
+          new BezierTo(2, [first, second, end]),
+          new RotateBy(2, e < 0 ? -360 : 360),
+          sequence(delayTime(1.5), new FadeOut(0.5)),
         ),
-        new c.CallFunc(() => view.remove()),
+        new CallFunc(() => view.remove()),
       ),
     );
   }

@@ -1,18 +1,13 @@
 // The product's side of the mission model: windows open under the focus manager and hand the flow on
 // once no window is left; the side-bar icons go to the side bar when it exists.
-import { ns } from "../../core/page-globals.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import type { Mission } from "../mission.ts";
 import type { MissionType, MissionViewClass, Reward } from "../mission-settings.ts";
 import { type MissionUi, runSteps } from "../mission-ui.ts";
 import { missionIconHost } from "./side-bar-seam.ts";
 
-type Untyped = any; // the focus manager, reward window and scenes as the namespace holds them
-
-const o = (): Untyped => ns() as Untyped;
-
 function afterWindows(next: () => void): void {
-  const focus = o().focusManager;
+  const focus = ondrel.focusManager;
   if (focus) focus.onceNoWindowsListener = next;
   else next();
 }
@@ -33,22 +28,25 @@ export const productMissionUi: MissionUi = {
     if (scenario?.isAvailable()) tutorial.startScenario(scenario);
   },
   openRewardWindow: (mission, reward: Reward, options, closed) => {
-    const RewardWindow = o().RewardWindow;
+    const RewardWindow = ondrel.RewardWindow;
     if (typeof RewardWindow?.createMissionWindow !== "function") {
       // Headless page: credit all the same, so nothing the player won is lost.
       new RewardsList(reward, { event: "mission" }).receiveRewards();
       closed();
       return;
     }
-    RewardWindow.createMissionWindow(reward, mission, { shareId: options.shareId, callback: closed });
+    RewardWindow.createMissionWindow(reward as Parameters<typeof RewardWindow.createMissionWindow>[0], mission, {
+      shareId: options.shareId,
+      callback: closed,
+    });
   },
   compound: (steps, done) => {
-    const focus = o().focusManager;
+    const focus = ondrel.focusManager;
     if (typeof focus?.compound === "function") focus.compound(done, steps);
     else runSteps(steps, done);
   },
   display: (focus, steps) => {
-    const manager = o().focusManager;
+    const manager = ondrel.focusManager;
     if (typeof manager?.display === "function") manager.display({ focus, actions: steps });
     else runSteps(steps, () => {});
   },

@@ -18,11 +18,12 @@ let views: Views;
 let board: typeof import("./mission-window.ts");
 let pack: typeof import("./pack-window.ts");
 let icons: typeof import("./mission-icon.ts");
+let engine: ReturnType<typeof startEngine>;
 let single: typeof import("./single-product-offer-window.ts");
 
 beforeAll(async () => {
   (globalThis as { ondrel?: unknown }).ondrel ??= {};
-  startEngine({ width: 720, height: 1280 });
+  engine = startEngine({ width: 720, height: 1280 });
   installActions(cc);
   installPool(cc);
   views = await import("./mission-animation-view.ts");
@@ -64,6 +65,34 @@ describe("the burst", () => {
     [0.99, 247.5],
   ])("a draw of %f puts the end %f across", (draw, offset) => {
     expect(views.burstOffset(draw)).toBeCloseTo(offset, 10);
+  });
+});
+
+describe("the flights' sounds", () => {
+  const g = globalThis as unknown as { bundles?: Record<string, unknown>; ondrel: Record<string, unknown> };
+
+  test.each([
+    ["a sound among the bundle's urls", { game: { urls: { boom_effect: "boom.wav" } } }, "boom.wav"],
+    ["a bundle without it", { game: { urls: {} } }, undefined],
+    ["no such bundle", {}, undefined],
+  ])("%s: %j gives %j", (_name, table, sound) => {
+    g.bundles = table;
+    expect(views.bundleSound("game", "boom_effect")).toBe(sound);
+  });
+
+  test("a landing plays the game's collect sound", () => {
+    const played: unknown[] = [];
+    g.bundles = { game: { urls: { cell_collect_effect: "collect.wav" } } };
+    g.ondrel.audio = { playSound: (s: unknown) => played.push(s) };
+    const parent = new cc.Node();
+    const scene = new cc.Scene();
+    cc.director.runScene(scene);
+    engine.clock.advance(100);
+    scene.addChild(parent);
+    views.MissionAnimationView.show(1, parent, { beginPos: { x: 0, y: 0 }, targetPos: { x: 0, y: 10 } });
+    expect(played).toEqual([]);
+    engine.clock.advance(2000);
+    expect(played).toContain("collect.wav");
   });
 });
 

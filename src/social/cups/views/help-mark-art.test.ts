@@ -1,5 +1,6 @@
-// The daily cup's (and the lantern panel's) light help button shows its question mark. The packer
-// draws pictures without any font, so a mark written as SVG text would vanish: it is a shape.
+// Every help button (the daily cup's light one, the boards' and windows' transparent one) shows
+// its question mark. The packer draws pictures without any font, so a mark written as SVG text
+// would vanish: it is a shape.
 import { readFileSync } from "node:fs";
 import { Resvg } from "@resvg/resvg-js";
 import { describe, expect, test } from "vitest";
@@ -21,11 +22,39 @@ function darkMiddlePixels(svg: string): number {
   return dark;
 }
 
-describe("the light help button", () => {
-  test.each(["help_button_light_png", "help_button_light_on_png"])("%s draws its mark without a font", (name) => {
+/** Pixels in the button's middle that differ from its face colour at the top-left of the middle. */
+function markPixels(svg: string): number {
+  const image = new Resvg(svg, { fitTo: { mode: "original" }, font: { loadSystemFonts: false } }).render();
+  const { width, height, pixels } = image;
+  const at = (x: number, y: number): number[] => Array.from(pixels.slice((y * width + x) * 4, (y * width + x) * 4 + 4));
+  const face = at(Math.floor(width * 0.3), Math.floor(height * 0.75));
+  let marked = 0;
+  for (let y = Math.floor(height * 0.25); y < height * 0.8; y++) {
+    for (let x = Math.floor(width * 0.3); x < width * 0.7; x++) {
+      const p = at(x, y);
+      if (p.some((v, i) => Math.abs(v - (face[i] ?? 0)) > 60)) marked += 1;
+    }
+  }
+  return marked;
+}
+
+describe("the help buttons", () => {
+  test.each(["help_button_light_png", "help_button_light_on_png"])("%s draws its dark mark without a font", (name) => {
     const svg = readFileSync(`${FRAMES}/${name}.svg`, "utf8");
     expect(svg).not.toContain("<text");
     expect(darkMiddlePixels(svg)).toBeGreaterThan(150);
+  });
+
+  test.each([
+    "help_button_png",
+    "help_button_on_png",
+    "help_button_transparent_png",
+    "help_button_transparent_on_png",
+    "help_button_light_png",
+  ])("%s shows a question mark drawn as a shape", (name) => {
+    const svg = readFileSync(`${FRAMES}/${name}.svg`, "utf8");
+    expect(svg).not.toContain("<text");
+    expect(markPixels(svg)).toBeGreaterThan(150);
   });
 
   test("a mark written as text draws nothing there", () => {

@@ -5,6 +5,7 @@ import type { SelectFriendWindow as WindowClass } from "./select-friend-window.t
 type Loose = any;
 let stage: UiStage;
 let SelectFriendWindow: typeof WindowClass;
+let askLivesEnvironment: typeof import("../../../shop/social/ask-lives-tile-model.ts").askLivesEnvironment;
 const store = new Map<string, unknown>();
 
 beforeAll(async () => {
@@ -17,6 +18,7 @@ beforeAll(async () => {
     abort() {}
   };
   ({ SelectFriendWindow } = await import("./select-friend-window.ts"));
+  ({ askLivesEnvironment } = await import("../../../shop/social/ask-lives-tile-model.ts"));
 }, 60_000);
 
 function friends(n: number): void {
@@ -127,8 +129,7 @@ describe("the friend picker", () => {
       ["the dialog fails", 1, true, undefined, []],
       ["the dialog is cancelled", 2, true, undefined, []],
       ["the picker is closed", 0, false, undefined, []],
-    ])("%s (code %i, sent %s): the tile gets %j and asks %j", async (_name, code, press, picked, asked) => {
-      const { askLivesEnvironment } = await import("../../../shop/social/ask-lives-tile-model.ts");
+    ])("%s (code %i, sent %s): the tile gets %j and asks %j", (_name, code, press, picked, asked) => {
       friends(2);
       const g = globalThis as Loose;
       g.ondrel.SelectFriendWindow = SelectFriendWindow;

@@ -1,0 +1,86 @@
+// The tournament board and the starter pack window on a phone, against committed references. The
+// board is a finished tournament of made-up competitors (no countdown, no other player's picture);
+// the pack is its first stage. Both are drawn on a stopped clock.
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { usePage } from "../e2e/browser.ts";
+import { compareWithReference } from "./compare.ts";
+import { captureCanvas, stepFrames, stepUntil, stoppedBackdropStage } from "./screens.ts";
+
+type W = { ondrel: Record<string, any>; bundles: Record<string, any>; shown?: any };
+
+const BOARD = `(() => {
+  const names = ["Amber", "Basil", "", "Dorian", "Elsie", "Fennel", "Gwen", "Hollis", "Iris", "Juniper"];
+  const frames = window.bundles.table.frames;
+  const rows = names.map((name, i) => ({
+    id: i === 2 ? "12345" : "bot_" + (i + 1) + "xyz",
+    weight: -(i + 1),
+    score: 240 - 17 * i,
+    pinned: i === 2,
+    data: {
+      player: i === 2,
+      place: i + 1,
+      name: i === 2 ? "You" : name,
+      prizeIcon: i < 3 ? frames["prize_" + (i + 1)] : undefined,
+      prizeRewards: i < 3 ? { hard: 60 - 20 * i } : undefined,
+    },
+  }));
+  const table = new o.ScrollTable(o.StaticDataSource(() => rows));
+  const mission = {
+    type: 0,
+    runningCompetition: { table, updateShownPlace() {} },
+    getName: () => "MagicTournament",
+    isRunning: () => false,
+    getTimeLeft: () => 0,
+    getPrize: () => ({ hard: 20 }),
+    updateCompetitionResults() {},
+    updateMissionIcon() {},
+    logEvent() {},
+    update() {},
+  };
+  return new o.MissionWindow(mission);
+})()`;
+
+const PACK = `(() => {
+  o.environment.isMainScene = () => true;
+  o.Offers.get(28).availableByStages[0] = { payments: true };
+  o.offerManager.refreshAll();
+  const offer = o.offerManager.offers[28];
+  return new o.PackWindow(offer);
+})()`;
+
+async function show(page: Page, url: string, make: string): Promise<void> {
+  await stoppedBackdropStage(page, url);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.evaluate((source) => {
+    const w = window as unknown as W;
+    const o = w.ondrel;
+    // Every one-time hint counts as seen, so none covers the window.
+    for (const force of Object.values(o.Forces ?? {}) as any[])
+      if (typeof force?.id === "number") o.forces.saveForce(force);
+    o.focusManager.display({
+      stack: true,
+      focus: "VisualWindow",
+      action: (next: () => void) => {
+        w.shown = new Function("o", `return ${source}`)(o);
+        o.focusManager.onceNoWindowsListener = next;
+      },
+    });
+  }, make);
+  await stepUntil(page, "window.shown?.isWindowLoaded?.() === true", "the window loads");
+  await stepFrames(page, 150);
+}
+
+describe("the missions' windows at 390 × 844", () => {
+  const fx = usePage({ viewport: { width: 390, height: 844 } });
+  test.each([
+    ["mission-board", BOARD],
+    ["starter-pack-window", PACK],
+  ])("%s", async (name, make) => {
+    await show(fx.page, fx.pageUrl, make);
+    const result = compareWithReference(`${name}-390x844`, await captureCanvas(fx.page));
+    if (process.env.VISUAL_VERBOSE) console.log(result.message);
+    expect(result.ok, result.message).toBe(true);
+    expect(fx.errors).toEqual([]);
+  });
+});
