@@ -14,8 +14,11 @@ let selectTileForScroll: typeof ShopWindowModule.selectTileForScroll;
 let showDelays: typeof ShopWindowModule.showDelays;
 
 beforeAll(async () => {
-  stage = await startUiStage({ width: 750, height: 1334 });
+  stage = await startUiStage({ width: 750, height: 1334, bundles: ["tile_shop", "scroll_line"] });
   ({ ShopWindow, selectTileForScroll, showDelays } = await import("./shop-window.ts"));
+  // The stage's bundles are the table the shop's frames come from.
+  const { bundleContext } = await import("../../resources/bundles/context.ts");
+  bundleContext.table = (globalThis as unknown as { bundles: typeof bundleContext.table }).bundles;
 }, 60_000);
 
 beforeEach(() => {
@@ -109,5 +112,183 @@ describe("show order and scroll target", () => {
     [{}, 2],
   ])("%j scrolls to tile %i", (options, index) => {
     expect(selectTileForScroll(tiles, options)).toBe(index);
+  });
+});
+
+describe("the shop's layout pieces", () => {
+  let wantsGoldInfo: typeof ShopWindowModule.wantsGoldInfo;
+  let bgBottomY: typeof ShopWindowModule.bgBottomY;
+  beforeAll(async () => {
+    ({ wantsGoldInfo, bgBottomY } = await import("./shop-window.ts"));
+  });
+
+  test.each([
+    ["a wide screen on the gold tab shows it", { available: true, vertical: false, tab: 0, closed: false }, true],
+    ["the coins tab shows it too", { available: true, vertical: false, tab: 2, closed: false }, true],
+    ["the vertical layout has no room for it", { available: true, vertical: true, tab: 0, closed: false }, false],
+    ["the lives tab never shows it", { available: true, vertical: false, tab: 1, closed: false }, false],
+    ["a closing shop drops it", { available: true, vertical: false, tab: 0, closed: true }, false],
+    ["no boosters, no bubble", { available: false, vertical: false, tab: 0, closed: false }, false],
+  ])("gold bubble: %s", (_name, state, wanted) => {
+    expect(wantsGoldInfo(state)).toBe(wanted);
+  });
+
+  test.each([
+    [-300, -300],
+    [0, 0],
+    [120, 0],
+  ])("a content edge at %i puts the strip at %i (never above the screen's bottom)", (edge, y) => {
+    expect(bgBottomY(edge)).toBe(y);
+  });
+
+  test("on a phone the scroll line fades in over the grid's width and the strip slides in after 1.5 s", () => {
+    const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0 }));
+    const line = shop.scrollLine!;
+    const grid = shop.grid!;
+    expect(line.getOpacity()).toBe(0);
+    stage.seconds(0.6);
+    expect(line.isVisible()).toBe(true);
+    expect(line.getOpacity()).toBe(255);
+    expect(line.width).toBeCloseTo(grid.width * grid.scaleX + 60, 0);
+    expect(line.y).toBeCloseTo(shop.scroll!.height, 0);
+    const strip = shop.bgBottom!;
+    expect(strip.isVisible()).toBe(true);
+    expect(strip.bg.y).toBe(strip.hidePosition.y);
+    stage.seconds(0.8);
+    expect(strip.bg.y).toBe(strip.hidePosition.y);
+    stage.seconds(0.6);
+    expect(strip.bg.y).toBe(strip.showPosition.y);
+    shop.close();
+    stage.seconds(1);
+    expect(strip.bg.y).toBe(strip.hidePosition.y);
+    expect(line.getOpacity()).toBe(0);
+  });
+
+  test("the grid's band is marked for floating elements to avoid: as wide as the grid, as high as the screen", () => {
+    const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0 }));
+    const band = shop.shopLayoutPlaceholder!;
+    const grid = shop.grid!;
+    expect(band.avoidNode).toBe("Window");
+    expect(band.width).toBeCloseTo(grid.width * grid.scaleX, 3);
+    expect(band.height).toBe(1334);
+    expect(band.x).toBe(375);
+  });
+
+  test("without a bottom strip asked for, none is made", () => {
+    const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0, bgBottom: false }));
+    expect(shop.bgBottom).toBeUndefined();
+  });
+
+  test("the hand taps the chosen tile's button once the first scroll is over", async () => {
+    const { FingerView } = await import("../../windows/hints/finger-view.ts");
+    const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0, attention: ["gold1800"], finger: true }));
+    const tile = shop.tiles.find((t) => t.tileModel.getItemId() === "gold1800")!;
+    stage.seconds(1.9);
+    expect(tile.finger).toBeUndefined();
+    stage.seconds(0.3);
+    expect(tile.finger).toBeDefined();
+    expect(FingerView.currentFinger).toBe(tile.finger);
+    tile.button!.settings.onClicked?.(tile.button!);
+    expect(FingerView.currentFinger).toBeUndefined();
+    shop.close();
+  });
+
+  test.each([
+    ["a shown product gets the hint, its tile the only touch target", "hardForVideo", true],
+    ["a product not among the tiles gets none, and the window takes touches", "noSuchProduct", false],
+  ])("forced hint: %s", (_name, productKey, hinted) => {
+    const made: { element: unknown; actives: unknown[] }[] = [];
+    const closeRunningForce = vi.fn();
+    const view = { close: vi.fn(), force: {} };
+    const saved = ondrel.forces;
+    ondrel.forces = {
+      create: (element: unknown, _r: unknown, o: { actives: unknown[] }) => {
+        made.push({ element, actives: o.actives });
+        return view;
+      },
+      getRunningForce: () => view,
+      closeRunningForce,
+    } as never;
+    const set = vi.spyOn(ondrel.focusManager, "setEventNodes");
+    try {
+      const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0, force: { productKey } }));
+      expect(shop.getEventNodes()).toEqual([]);
+      stage.seconds(1.7);
+      if (hinted) {
+        const tile = shop.tiles.find((t) => t.tileModel.getItemId() === productKey)!;
+        expect(made).toEqual([{ element: tile.button, actives: [tile] }]);
+        shop.buyProduct(tile.tileModel);
+        expect(closeRunningForce).toHaveBeenCalledOnce();
+      } else {
+        expect(made).toEqual([]);
+        expect(set).toHaveBeenLastCalledWith([shop]);
+      }
+      shop.close();
+    } finally {
+      ondrel.forces = saved;
+    }
+  });
+});
+
+describe("the gold tab under advert-only monetisation", () => {
+  test.each([
+    ["ads", 0, true],
+    ["regular", 0, false],
+    ["ads", 1, false],
+  ])("monetisation %s, tab %i: the video hint %s from 0.2 s to 3.2 s", (monetization, tab, shown) => {
+    const saved = ondrel.flags;
+    ondrel.flags = { ...(saved ?? {}), monetization } as never;
+    try {
+      const shop = stage.open("ShopWindow", () => new ShopWindow({ tab }));
+      stage.seconds(0.1);
+      expect(shop.videoHint).toBeUndefined();
+      stage.seconds(0.2);
+      expect(shop.videoHint !== undefined).toBe(shown);
+      stage.seconds(2.8);
+      expect(shop.videoHint !== undefined).toBe(shown);
+      stage.seconds(0.3);
+      expect(shop.videoHint).toBeUndefined();
+    } finally {
+      ondrel.flags = saved;
+    }
+  });
+});
+
+describe("turning the screen", () => {
+  test("portrait to landscape: one row scrolled sideways, no strip or line, the bubble shown; and back", () => {
+    let vertical = true;
+    const saved = ondrel.resolution;
+    const savedBoosters = ondrel.boosters;
+    const list = [{ id: 0, getAmount: () => 1 }];
+    ondrel.boosters = { listAll: () => list, listBoostersBefore: () => list } as never;
+    ondrel.resolution = {
+      ...(saved ?? {}),
+      getSceneSize: () => (vertical ? { width: 750, height: 1334 } : { width: 1334, height: 750 }),
+      isVertical: () => vertical,
+    } as never;
+    try {
+      const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0 }));
+      stage.seconds(2.5);
+      expect(shop.goldInfo).toBeUndefined();
+      const firstTiles = shop.tiles;
+      expect(shop.scroll!.options.direction).toBe(1);
+      vertical = false;
+      shop.onAfterResize();
+      expect(shop.tiles).not.toBe(firstTiles);
+      expect(shop.scroll!.options.direction).toBe(2);
+      expect(new Set(shop.tiles.map((t) => t.y)).size).toBe(1);
+      expect(shop.bgBottom!.isVisible()).toBe(false);
+      expect(shop.scrollLine!.isVisible()).toBe(false);
+      expect(shop.goldInfo).toBeDefined();
+      vertical = true;
+      shop.onAfterResize();
+      expect(shop.scroll!.options.direction).toBe(1);
+      expect(new Set(shop.tiles.map((t) => t.x)).size).toBe(2);
+      expect((shop.goldInfo as unknown as { shown: boolean }).shown).toBe(false);
+      shop.close();
+    } finally {
+      ondrel.resolution = saved;
+      ondrel.boosters = savedBoosters;
+    }
   });
 });
