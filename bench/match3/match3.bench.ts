@@ -2,15 +2,18 @@
 // 9 x 9 level of 6 colours, headless, under the product's rules (heroes at level 1, multicolour
 // pieces on) and under the rules without hero specials, and prints the rate and the heap.
 // Run: npx tsx bench/match3/match3.bench.ts [moves] [default|rules]
-// The rate is also given per second of process CPU time, which holds on a busy machine.
-// As the product runs it (bundled, no name-keeping wrappers around every closure):
-//   npx esbuild bench/match3/match3.bench.ts --bundle --platform=node --format=esm --outfile=/tmp/m3.mjs && node /tmp/m3.mjs
+// The rate is also given per second of process CPU time, which holds on a busy machine. That time
+// is one thread's work only under --single-threaded (collection and compiling on the main thread
+// too); without it the helper threads' time counts as well and the figure says so.
+// As the product runs it (bundled, no name-keeping wrappers around every closure), on one thread:
+//   npx esbuild bench/match3/match3.bench.ts --bundle --platform=node --format=esm --outfile=/tmp/m3.mjs && node --single-threaded /tmp/m3.mjs
 import { PseudoRandom } from "../../src/core/pseudo-random.ts";
 import type { LevelContent } from "../../src/match3/rules/level-content.ts";
 import { fakeHeroes } from "../../test/harness/fake-heroes.ts";
 import { Match3Driver } from "../../tools/levels/match3-driver.ts";
 
 const MOVES = Number(process.argv[2] ?? 20000);
+const ONE_THREAD = process.execArgv.includes("--single-threaded");
 const ONLY = process.argv[3];
 
 const LEVEL: LevelContent = {
@@ -51,7 +54,7 @@ function run(label: string, tag: string | undefined): void {
   const heap = process.memoryUsage().heapUsed / 1024 / 1024;
   console.log(
     `${label}: ${played} moves in ${seconds.toFixed(2)} s = ${(played / seconds).toFixed(0)} moves/s ` +
-      `(${(played / cpuSeconds).toFixed(0)} per CPU second) ` +
+      `(${(played / cpuSeconds).toFixed(0)} per CPU second${ONE_THREAD ? ", one thread" : " of all threads"}) ` +
       `(${games} games, ${cascades} moves collected more than 3), heap ${heap.toFixed(1)} MB`,
   );
 }

@@ -1,10 +1,17 @@
 // The board's colours as small numbers in one flat array with a border of two empty places on
 // every side, so the line and square tests need no bounds checks and no calls into the cells.
 // The match and move searches fill it once and then test swaps on it in place of the cells.
-import type { BaseCell } from "./cells/base-cell.ts";
+import { BaseCell } from "./cells/base-cell.ts";
 
 /** Two places of border: the longest reach of a test is two steps. */
 const PAD = 2;
+
+/** Move flags of a place: a cell that may be swapped (movable, control on). */
+export const SWAPPABLE = 1;
+/** The cell stands at its own place (not on its way somewhere). */
+export const AT_REST = 2;
+/** The cell's class has its own swap pairing (specials, multicolour, heroes). */
+export const PAIRS = 4;
 
 const ids = new Map<string, number>();
 
@@ -27,6 +34,8 @@ export class ColorGrid {
   inLine = new Uint8Array(0);
   visited = new Uint8Array(0);
   queue = new Int32Array(0);
+  /** Move flags of every place, filled by `fillMoves`. */
+  flags = new Uint8Array(0);
 
   /** Reads the colour of every place; grows the arrays only when the side grows. */
   fill(cells: readonly (readonly (BaseCell | undefined)[])[], size: number): void {
@@ -38,6 +47,7 @@ export class ColorGrid {
       this.inLine = new Uint8Array(n);
       this.visited = new Uint8Array(n);
       this.queue = new Int32Array(n);
+      this.flags = new Uint8Array(n);
     }
     const grid = this.ids;
     const stride = this.stride;
@@ -47,6 +57,30 @@ export class ColorGrid {
       for (let c = 0; c < size; c++, i++) {
         const cell = row?.[c];
         grid[i] = cell ? cell.getColorNo() : 0;
+      }
+    }
+  }
+
+  /** `fill` and the move flags of every place in one read of each cell, for the move search. */
+  fillMoves(cells: readonly (readonly (BaseCell | undefined)[])[], size: number): void {
+    this.fill(cells, size);
+    const flags = this.flags;
+    const stride = this.stride;
+    // Read here, not at load: the cells' module loads this one on its way.
+    const basePairing = BaseCell.prototype.canMoveWith;
+    for (let r = 0; r < size; r++) {
+      const row = cells[r];
+      let i = (r + PAD) * stride + PAD;
+      for (let c = 0; c < size; c++, i++) {
+        const cell = row?.[c];
+        if (!cell) {
+          flags[i] = 0;
+          continue;
+        }
+        let f = cell.movable && !cell.controlDisabled ? SWAPPABLE : 0;
+        if (cell.x === c && cell.y === r) f |= AT_REST;
+        if (cell.canMoveWith !== basePairing) f |= PAIRS;
+        flags[i] = f;
       }
     }
   }

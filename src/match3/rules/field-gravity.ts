@@ -16,14 +16,18 @@ export function simpleFallDown(field: Field, creator: CellCreator): void {
   const random = PseudoRandom.GET();
   if (slots.length < size) slots = new Int32Array(size);
   const cells = field.cells;
+  const barriers = field.barriers;
+  const open = !barriers.isDownBarrier || !barriers.isRightBarrier;
   for (let c = 0; c < size; c++) {
     let count = 0;
     let next = 0;
     let d = 0;
     for (let y = size - 1; y >= 0; y--) {
-      if (field.barriers.canMove(y, c, y + 1, c) === false) next = count;
       const cell = cells[y]?.[c];
-      if (cell?.fallThroughBarrier && count > 0 && next === count && !cells[y + 1]?.[c]) next--;
+      // No place below takes a cell yet: a standing cell stays and a barrier has nothing to hold.
+      if (cell && count === 0) continue;
+      if (!open && barriers.canMove(y, c, y + 1, c) === false) next = count;
+      if (cell && next === count && count > 0 && cell.fallThroughBarrier && !cells[y + 1]?.[c]) next--;
       if (!cell && field.floor[y]?.[c] !== false) {
         slots[count++] = y;
       } else if (cell && cell.movable && !cell.sticky && next < count) {

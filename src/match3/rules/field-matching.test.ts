@@ -179,12 +179,19 @@ describe("the colour-grid searches agree with the cell-by-cell tests", () => {
   }
 
   test.each([
-    [OndrelBrivensRules, "default rules"],
-    [NewRules, "NewRules"],
-  ])("on 40 random boards under %s", (rules) => {
+    [OndrelBrivensRules, "default rules", false],
+    [NewRules, "NewRules", false],
+    [OndrelBrivensRules, "default rules with some cells under a control lock", true],
+  ])("on 40 random boards under %s", (rules, _name, locked) => {
     setActiveRules(rules);
     for (let seed = 1; seed <= 40; seed++) {
       const host = board(randomRows(seed, 5 + (seed % 5)), { barriers: [[[1, 1]], [[2, 2]]] });
+      if (locked) {
+        let k = 0;
+        host.field.iterateCells((c) => {
+          if (k++ % 7 === seed % 7) c.controlDisabled = true;
+        });
+      }
       const moves = host.field.findValidMove(true).map((m) => {
         // A turned record starts at the target: name it by the upper-left place of the pair.
         const r = m.dir.row < 0 || m.dir.col < 0 ? m.start.y + m.dir.row : m.start.y;
@@ -201,5 +208,20 @@ describe("the colour-grid searches agree with the cell-by-cell tests", () => {
         }
       }
     }
+  });
+});
+
+describe("cells marked to burn alone", () => {
+  test("a marked cell is a shape of its own once, whatever marks were cleared before", () => {
+    const host = board(["abc", "bca", "cab"]);
+    const [a, b, c] = [cell(host.field, 0, 0), cell(host.field, 1, 0), cell(host.field, 2, 0)];
+    a.mustHurtNextBurn = false;
+    c.mustHurtNextBurn = true;
+    c.mustHurtNextBurn = false;
+    c.mustHurtNextBurn = false;
+    b.mustHurtNextBurn = true;
+    expect(host.field.findAllShapes().map((s) => s.cells)).toEqual([[b]]);
+    expect(b.mustHurtNextBurn).toBe(false);
+    expect(host.field.findAllShapes()).toEqual([]);
   });
 });

@@ -3,8 +3,8 @@
 // the idle-smile candidates and the field's side of the bonus bombs.
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { BombByLeftMoves, bombByLeftMovesTimings } from "./bomb-by-left-moves.ts";
-import { BaseCell } from "./cells/base-cell.ts";
-import type { ColorGrid } from "./color-grid.ts";
+import { anyHurtMarks, BaseCell } from "./cells/base-cell.ts";
+import { AT_REST, type ColorGrid, PAIRS, SWAPPABLE } from "./color-grid.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { MuffinComponent } from "./components/muffin-component.ts";
@@ -72,12 +72,14 @@ export function findAllShapes(field: Field, start?: BaseCell): Shape[] {
     return shape ? [shape] : [];
   }
   const shapes: Shape[] = [];
+  const marks = anyHurtMarks();
   for (let r = 0; r < size; r++) {
     const row = field.cells[r];
     let i = grid.index(r, 0);
     for (let c = 0; c < size; c++, i++) {
       const shape = inLine[i] && !visited[i] ? grow(field, grid, i) : undefined;
       if (shape) shapes.push(shape);
+      if (!marks) continue;
       const cell = row?.[c];
       if (cell?.mustHurtNextBurn) {
         cell.mustHurtNextBurn = false;
@@ -179,28 +181,35 @@ export function findValidMoves(field: Field, all: boolean): MoveRecord[] {
   const size = Field.SIZE;
   const found: MoveRecord[] = [];
   const grid = field.colorGrid;
-  grid.fill(field.cells, size);
+  grid.fillMoves(field.cells, size);
   const plane = activeRules().Features.Plane;
-  const stride = grid.stride;
+  const { stride, flags } = grid;
+  const barriers = field.barriers;
+  const open = !barriers.isDownBarrier || !barriers.isRightBarrier;
   for (let r = 0; r < size; r++) {
     const row = field.cells[r];
     for (let c = 0; c < size; c++) {
       const cell = row?.[c];
       if (!cell) continue;
+      const i = grid.index(r, c);
+      const f = flags[i] as number;
       // Down, then right: the order every caller's first move depends on.
       for (let d = 0; d < 2; d++) {
         const dRow = d === 0 ? 1 : 0;
         const dCol = 1 - dRow;
         if ((dRow === 1 && r >= size - 1) || (dCol === 1 && c >= size - 1)) continue;
-        const i = grid.index(r, c);
         const j = d === 0 ? i + stride : i + 1;
         let fromTarget: boolean;
-        if (cell.x === c && cell.y === r) {
-          const other: BaseCell | undefined = field.cells[r + dRow]?.[c + dCol];
-          if (!other || !cell.movable || !other.movable || cell.controlDisabled || other.controlDisabled) continue;
-          if (field.barriers.canMove(r, c, r + dRow, c + dCol) === false) continue;
-          const special = cell.canMoveWith(other) || other.canMoveWith(cell);
-          if (!special && !grid.swapMakesLine(i, j, plane)) continue;
+        if (f & AT_REST) {
+          const g = flags[j] as number;
+          // Flags read once per place: a cell and its neighbour both swappable.
+          if (!(f & SWAPPABLE) || !(g & SWAPPABLE)) continue;
+          if (!open && barriers.canMove(r, c, r + dRow, c + dCol) === false) continue;
+          if (!grid.swapMakesLine(i, j, plane)) {
+            if (!(f & PAIRS) && !(g & PAIRS)) continue;
+            const other = field.cells[r + dRow]?.[c + dCol] as BaseCell;
+            if (!cell.canMoveWith(other) && !other.canMoveWith(cell)) continue;
+          }
           fromTarget = grid.swapLineAtFirst(i, j, plane);
         } else {
           // A cell away from its place (never at rest): the cells' own test, swaps and all.

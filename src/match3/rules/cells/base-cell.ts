@@ -58,6 +58,16 @@ const ORDERS = {
   collected: order(() => [GoalCoefComponent, ColorComponent] as never),
 };
 
+/**
+ * Cells marked to burn alone, counted by every change of the mark. A cell dropped while marked
+ * keeps the count up, so the search looks at every cell again: slower, never wrong.
+ */
+let hurtMarks = 0;
+
+export function anyHurtMarks(): boolean {
+  return hurtMarks > 0;
+}
+
 export class BaseCell {
   static readonly ANIMATION_DOWN = 0;
   static readonly ANIMATION_UP = 1;
@@ -124,7 +134,7 @@ export class BaseCell {
   // the searches walk the whole board several times a move.
   controlDisabled = false;
   sticky = false;
-  mustHurtNextBurn = false;
+  private hurtNext = false;
   /** The colour component's number for the searches (0 for none), kept in step with it. */
   colorNo = 0;
   private colorComponent: ColorComponent | undefined;
@@ -177,6 +187,16 @@ export class BaseCell {
   onGetView: () => unknown = NOOP;
   onDebugListener: () => void = NOOP;
   onBeforeExplodeMouseListener: Hook | undefined;
+
+  /** Burns alone at the next burn stage; the count lets the shape search skip the look when none is. */
+  get mustHurtNextBurn(): boolean {
+    return this.hurtNext;
+  }
+
+  set mustHurtNextBurn(flag: boolean) {
+    if (flag !== this.hurtNext) hurtMarks += flag ? 1 : -1;
+    this.hurtNext = flag;
+  }
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     this.x = x;
