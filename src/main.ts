@@ -135,7 +135,7 @@ installEventAdapters();
 installMatch3Views();
 installEntry();
 // The product skin, once every table it changes exists.
-applyProductSkin();
+ondrel.skinReport = applyProductSkin();
 
 cc.game.run(() => {
   ondrel.onStart();

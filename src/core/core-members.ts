@@ -183,3 +183,10 @@ export const coreMembers = {
 };
 
 export type CoreMembers = typeof coreMembers;
+
+declare module "./namespace.ts" {
+  interface Ondrel {
+    /** The program's event bus, made early in the start-up. */
+    eventBus?: EventEmitter;
+  }
+}

@@ -5,6 +5,7 @@ import { type Config, currentConfig } from "../core/config.ts";
 import type { EventEmitter } from "../core/event-emitter.ts";
 import type { FocusManager } from "../core/focus/focus-manager.ts";
 import type { Placements } from "../core/placements/placements.ts";
+import { PseudoRandom } from "../core/pseudo-random.ts";
 import type { Environment } from "../core/scenes/environment.ts";
 import type { Tutorial } from "../core/tutorial/tutorial.ts";
 import type { DataLoader } from "../data/data-loader.ts";
@@ -102,6 +103,18 @@ export interface RewardedAdsLike {
   playRewarded?(limit: string | undefined, onSuccess: () => void, onFailure: () => void): void;
   showInterstitial?(options: { limit: string; placement: string }, done: () => void): void;
 }
+
+/**
+ * The framework's own chances (offers shown by chance, hints, reward rounding): a seeded stream apart
+ * from the board's, so they never shift the pieces a level draws. Seeded once per page.
+ */
+function chance(): number {
+  const fresh = !PseudoRandom.CHANNELS.has(CHANCE_CHANNEL);
+  const stream = PseudoRandom.GET(CHANCE_CHANNEL);
+  if (fresh) stream.randomSeed();
+  return stream.nextDouble();
+}
+const CHANCE_CHANNEL = "levels";
 
 /** Untyped namespace members, read by name. */
 function member<T>(name: string): T | undefined {
@@ -233,7 +246,7 @@ export const levelsNeighbours: LevelsNeighbours = {
     if (typeof Reward === "function") new Reward(reward, { event }).receiveReward?.();
   },
   now: () => Date.now(),
-  random: () => Math.random(),
+  random: chance,
 };
 
 interface ConnectorLike {

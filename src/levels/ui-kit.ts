@@ -54,6 +54,12 @@ export function textOf(text: string, style: LabelStyle, values?: Record<string, 
   return label as unknown as Node;
 }
 
+/** A font record of the skin's table by name, or the fallback while the table lacks it. */
+export function fontOf(name: string, fallback: LabelStyle): LabelStyle {
+  const fonts = (globalThis as { ondrel?: { styles?: { FONTS?: Record<string, LabelStyle> } } }).ondrel?.styles?.FONTS;
+  return fonts?.[name] ?? fallback;
+}
+
 /** The localized text of a key, the key itself when no text exists. */
 export function messageOf(key: string, values?: Record<string, unknown>): string {
   const messages = (globalThis as { Messages?: { has?(k: string): unknown; get?(k: string, v?: unknown): string } })

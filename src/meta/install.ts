@@ -12,6 +12,8 @@ import { selectedFarm } from "./location-seam.ts";
 import { Attention } from "./menubar/attention.ts";
 import { LocationStarAnimation } from "./menubar/location-star-animation.ts";
 import { MenuBar } from "./menubar/menu-bar.ts";
+import { MenuBarItemView } from "./menubar/menu-bar-item-view.ts";
+import { MenuBarWithTimeoutView } from "./menubar/menu-bar-with-timeout-view.ts";
 import { installSideBar } from "./sidebar/install.ts";
 import { installTable } from "./table/install.ts";
 import { installToolbar } from "./toolbar/install.ts";
@@ -35,6 +37,9 @@ declare module "../core/namespace.ts" {
     /** The attention mark buttons, tabs and icons show and hide. */
     Attention: typeof Attention;
     MenuBar: typeof MenuBar;
+    /** The menu-bar item views: hints point at them from the right. */
+    MenuBarItemView: typeof MenuBarItemView;
+    MenuBarWithTimeoutView: typeof MenuBarWithTimeoutView;
     /** The star flight of meta locations that spend stars. */
     LocationStarAnimation: typeof LocationStarAnimation;
     /** The menu bar's models, made by the start-up. */
@@ -57,6 +62,8 @@ export function installMeta(): void {
     Chest,
     Attention,
     MenuBar,
+    MenuBarItemView,
+    MenuBarWithTimeoutView,
     LocationStarAnimation,
     getSelectedFarm: selectedFarm,
   });

@@ -2,11 +2,24 @@
 import { isDebugMode } from "../core/config.ts";
 import { connectorOf } from "../core/page-globals.ts";
 import { knownFactories } from "../core/startup/class-lookup.ts";
+import { Restorable } from "../missions/restorable.ts";
 import { TASK_KINDS, type TaskKindName } from "../sales/daily-tasks/task-kinds.ts";
+import { ShopBgBottom } from "../widgets/gold-views/shop-bg-bottom.ts";
+import { ShopUserGoldView } from "../widgets/gold-views/shop-user-gold-view.ts";
 import { openWaitWindow } from "../windows/system-windows.ts";
 import { type AdsEnvironment, AdsLimits } from "./ads/ads-limits.ts";
 import { RewardedAdsManager, type RewardedEnvironment } from "./ads/rewarded-ads-manager.ts";
 import { GrowthFund } from "./growth-fund/growth-fund.ts";
+import { GrowthFundBuyWindow } from "./growth-fund/growth-fund-buy-window.ts";
+import { GrowthFundLevelView } from "./growth-fund/growth-fund-level-view.ts";
+import { growthFundRestoreActions } from "./growth-fund/growth-fund-restore.ts";
+import { GrowthFundWindow } from "./growth-fund/growth-fund-window.ts";
+import {
+  createGrowthFund,
+  growthFundRestoreEnvironment,
+  growthFundViewsEnvironment,
+} from "./growth-fund/page-environment.ts";
+import { growthFundViews } from "./growth-fund/views-environment.ts";
 import { Restore } from "./legal/restore-link.ts";
 import { Terms } from "./legal/terms.ts";
 import { Lottery } from "./lottery/lottery.ts";
@@ -31,8 +44,10 @@ import { PUSHES } from "./pushes/pushes.ts";
 import { restoreEnvironment } from "./restore/page-environment.ts";
 import { RestoreProgress } from "./restore/restore-progress.ts";
 import { RestoreProgressButton } from "./restore/restore-progress-button.ts";
+import { pageShopValues } from "./saved-keys.ts";
 import { ShopProductSource } from "./shop-product-source.ts";
 import { EmailWindow } from "./signin/email-window.ts";
+import { installLoginIcons } from "./signin/login-icons.ts";
 import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
 import { AskLivesTileModel } from "./social/ask-lives-tile-model.ts";
 import { Friends } from "./social/friends.ts";
@@ -100,6 +115,11 @@ declare module "../core/namespace.ts" {
     Subscription: typeof Subscription;
     SocialManager: typeof SocialManager;
     GrowthFund: typeof GrowthFund;
+    GrowthFundWindow: typeof GrowthFundWindow;
+    GrowthFundBuyWindow: typeof GrowthFundBuyWindow;
+    GrowthFundLevelView: typeof GrowthFundLevelView;
+    /** Dormant here: a product that sells the fund calls it once at start-up and keeps it as `growthFund`. */
+    createGrowthFund: typeof createGrowthFund;
     AskLivesTileModel: typeof AskLivesTileModel;
     Friends: typeof Friends;
     friends: Friends;
@@ -111,6 +131,8 @@ declare module "../core/namespace.ts" {
     Terms: typeof Terms;
     Restore: typeof Restore;
     subscription: Subscription;
+    ShopUserGoldView: typeof ShopUserGoldView;
+    ShopBgBottom: typeof ShopBgBottom;
   }
 }
 
@@ -123,8 +145,8 @@ function adsEnvironment(): AdsEnvironment {
   const kind = { rewarded: "Rewarded", interstitial: "Interstitial", banner: "Sticky" } as const;
   return {
     table: () => o().config?.adslimits,
-    loadUsage: () => o().dataLoader?.load?.("_ads_limits_data"),
-    saveUsage: (usage) => o().dataLoader?.save?.("_ads_limits_data", usage),
+    loadUsage: () => pageShopValues.load("_ads_limits_data"),
+    saveUsage: (usage) => pageShopValues.save("_ads_limits_data", usage),
     now: () => Date.now(),
     debugMode: () => isDebugMode(),
     isVip: () => ondrel.vipAdsAdapter?.isVIP() === true,
@@ -161,9 +183,9 @@ function rewardedEnvironment(): RewardedEnvironment {
     toast: (key) => shopNeighbours.notify(key),
     logEvent: (name, params) => shopNeighbours.logEvent(name, params),
     conversion: (name, params) => g().connector?.metrics?.trackEvent?.(name, params),
-    loadTotal: () => o().dataLoader?.load?.("_adviews"),
-    saveTotal: (total) => o().dataLoader?.save?.("_adviews", total),
-    removeFrozen: () => o().dataLoader?.remove?.("_ad_frozen"),
+    loadTotal: () => pageShopValues.load("_adviews"),
+    saveTotal: (total) => pageShopValues.save("_adviews", total),
+    removeFrozen: () => pageShopValues.remove("_ad_frozen"),
     taskEvent: (type) => o().eventBus?.trigger?.("taskEvent", TASK_KINDS[type as TaskKindName], 1),
     nudgeNoAds: (done) => {
       if (!NoAdsWindow.needToNudge()) {
@@ -244,8 +266,24 @@ export function createAdScreens(): AdScreens {
   return screens;
 }
 
+/** The fund's windows and its restore rule; the fund itself stays unmade in this product. */
+function installGrowthFundViews(): void {
+  growthFundViews.env = growthFundViewsEnvironment();
+  GrowthFundLevelView.openBuyWindow = () => new GrowthFundBuyWindow();
+  const restore = growthFundRestoreEnvironment();
+  GrowthFund.RestoreActions = (_product, context, consume) => growthFundRestoreActions(restore, context, consume);
+  Restorable.register(
+    "growthFund",
+    new Restorable({
+      location: "main",
+      listActions: (product, context, restored) => GrowthFund.RestoreActions(product, context, restored),
+    }),
+  );
+}
+
 export function installShop(): void {
   installOverlays();
+  installLoginIcons();
   const ns = o();
   const initializeProducts = Products.initialize!;
   Object.defineProperty(Products, "initialize", {
@@ -300,6 +338,10 @@ export function installShop(): void {
     Subscription,
     SocialManager,
     GrowthFund,
+    GrowthFundWindow,
+    GrowthFundBuyWindow,
+    GrowthFundLevelView,
+    createGrowthFund,
     AskLivesTileModel,
     Friends,
     SubscriptionTile,
@@ -309,6 +351,8 @@ export function installShop(): void {
     LotteryIcon,
     Terms,
     Restore,
+    ShopUserGoldView,
+    ShopBgBottom,
   });
   // The window classes are global, as every opener names them.
   Object.assign(globalThis as Untyped, {
@@ -322,6 +366,7 @@ export function installShop(): void {
     SocialManager,
   });
   SubscriptionWindow.env = subscriptionWindowEnvironment();
+  installGrowthFundViews();
   NoAdsWindow.env = noAdsWindowEnvironment();
   SocialManager.env = socialEnvironment();
   Friends.loadEnv = loadFriendsEnvironment();

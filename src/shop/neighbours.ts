@@ -3,6 +3,7 @@
 import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
 import { Messages } from "../core/texts/messages.ts";
 import { RewardsList } from "../data/rewards/rewards-list.ts";
+import { pageShopValues } from "./saved-keys.ts";
 
 /** The player record's currency side, as the shop uses it. */
 export interface ShopUser {
@@ -37,8 +38,9 @@ export interface ShopNeighbours {
   playSound(name: string, bundle: string): void;
   notify(key: string, params?: Record<string, unknown>): void;
   now(): number;
-  loadValue(key: string): unknown;
-  saveValue(key: string, value: unknown): void;
+  /** Saved values by the suffix of their key; the store adds its prefix. */
+  loadValue(suffix: string): unknown;
+  saveValue(suffix: string, value: unknown): void;
   /** Registers a synchronised record under its name. */
   registerSyncRecord(name: string, record: { getInfo(): unknown; updateInfo(data: unknown): void }): void;
   queueSync(name: string): void;
@@ -110,8 +112,8 @@ export const shopNeighbours: ShopNeighbours = {
   },
   notify: (key, params) => ns().notification?.create?.(Messages.get(key, params) ?? key),
   now: () => Date.now(),
-  loadValue: (key) => ns().dataLoader?.load?.(key),
-  saveValue: (key, value) => ns().dataLoader?.save?.(key, value),
+  loadValue: (suffix) => pageShopValues.load(suffix),
+  saveValue: (suffix, value) => pageShopValues.save(suffix, value),
   registerSyncRecord: (name, record) => {
     // Registered in the table the synchroniser is started with, so a pulled value is checked and caught.
     const table = ns().SyncAdapters;

@@ -11,7 +11,14 @@ import { installWindowStyles } from "../windows/window/window-styles.ts";
 import { installPlotSkin } from "./install.ts";
 import { applyBoosterBar, applyStatements, LEVEL_SCREEN_STATEMENTS } from "./level-screen-skin.ts";
 import { applyTextStyles } from "./text-styles-skin.ts";
-import { applyButtonPaddings, windowScreenStatements } from "./window-screen-skin.ts";
+import { applyButtonPaddings, applyProductTemplates, windowScreenStatements } from "./window-screen-skin.ts";
+
+declare module "../core/namespace.ts" {
+  interface Ondrel {
+    /** What the product skin changed when the script loaded, for outside checks. */
+    skinReport: SkinReport;
+  }
+}
 
 export interface SkinReport {
   steps: string[];
@@ -20,6 +27,13 @@ export interface SkinReport {
   /** The window and screen tables, and the button templates, that were there to change. */
   windows: string[];
   templates: string[];
+}
+
+/** The game type the page configuration names (`type`: "match3" for this product). */
+export function skinGameType(
+  config: Record<string, unknown> | undefined = globalThis.ondrel?.config,
+): string | undefined {
+  return typeof config?.type === "string" ? config.type : undefined;
 }
 
 export function applyProductSkin(root: StyleRecord = styles as StyleRecord): SkinReport {
@@ -34,9 +48,8 @@ export function applyProductSkin(root: StyleRecord = styles as StyleRecord): Ski
   const tables = applyStatements(root, LEVEL_SCREEN_STATEMENTS);
   applyBoosterBar(root);
   const ui = root.UI as { Button?: { Images?: Record<string, StyleRecord> } } | undefined;
-  const gameType = globalThis.ondrel?.config?.gameType;
-  const windows = applyStatements(root, windowScreenStatements(typeof gameType === "string" ? gameType : undefined));
-  const templates = applyButtonPaddings(ui?.Button?.Images);
+  const windows = applyStatements(root, windowScreenStatements(skinGameType()));
+  const templates = [...applyProductTemplates(ui?.Button?.Images), ...applyButtonPaddings(ui?.Button?.Images)];
   installMissionBoard(styles);
   return {
     steps: ["rules", "views", "colours", "plot", "text styles", "level screen", "windows", "mission board"],

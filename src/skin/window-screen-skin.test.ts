@@ -1,13 +1,22 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { startEngine } from "../../test/harness/engine-headless.ts";
-import { applyButtonPaddings, windowScreenStatements } from "./window-screen-skin.ts";
+import type { Styles } from "../ui/styles/styles.ts";
+import { installSettingsStyles } from "../windows/settings/settings-styles.ts";
+import {
+  applyButtonPaddings,
+  applyProductTemplates,
+  productTemplates,
+  windowScreenStatements,
+} from "./window-screen-skin.ts";
 
 type Rec = Record<string, any>;
 let applyStatements: typeof import("./level-screen-skin.ts").applyStatements;
+let skinGameType: typeof import("./product-skin.ts").skinGameType;
 
 beforeAll(async () => {
   startEngine({ width: 750, height: 1334 });
   ({ applyStatements } = await import("./level-screen-skin.ts"));
+  ({ skinGameType } = await import("./product-skin.ts"));
 });
 
 /** The framework's window tables as they stand before the skin, cut to what the statements touch. */
@@ -76,6 +85,16 @@ describe("the window and screen statements", () => {
     expect(root.DailyTasksCompleteAllView.textLayout.width).toBe(gameType === "merge" ? 700 : 520);
   });
 
+  test.each([
+    [{ name: "brivens", type: "match3", gameType: "merge" }, true],
+    [{ name: "brivens", gameType: "match3" }, false],
+    [undefined, false],
+  ])("the page configuration %j gives the start window its badge: %s", (config, badge) => {
+    const root: Rec = { LevelStartWindow: {} };
+    applyStatements(root, windowScreenStatements(skinGameType(config)));
+    expect(root.LevelStartWindow.hardLevel !== undefined).toBe(badge);
+  });
+
   test("the lose window has no background and its hard-level badge right of centre", () => {
     const root: Rec = { LoseWindow: { noBackground: false } };
     applyStatements(root, windowScreenStatements("match3"));
@@ -133,5 +152,52 @@ describe("the button templates' inner paddings", () => {
 
   test("without a template table nothing changes", () => {
     expect(applyButtonPaddings(undefined)).toEqual([]);
+  });
+});
+
+describe("the product's own button templates", () => {
+  const frame = (bundle: string, key: string) => `${bundle}/${key}`;
+
+  test.each([
+    ["settings_control_button", "help_button/blue_round_button", "help_button/blue_round_button_off", 0.12],
+    ["settings_control_red_button", "buttons/red_round_button_png", "buttons/red_round_button_off_png", 0.12],
+    ["caravan_tile_help_button", "help_button/help_button_png", undefined, undefined],
+  ])("%s draws %s (off %s), bottom padding %s", (name, up, off, bottom) => {
+    const images: Rec = {};
+    applyProductTemplates(images, productTemplates(frame));
+    expect(images[name].button_png).toBe(up);
+    expect(images[name].button_off_png).toBe(off);
+    expect(images[name].SKIP_RESOLUTION?.padding?.bottom).toBe(bottom);
+  });
+
+  test("an existing template takes the pictures and paddings and keeps its other keys", () => {
+    const images: Rec = {
+      settings_control_button: { button_png: "old", widthByContent: true, SKIP_RESOLUTION: { padding: { left: 9 } } },
+    };
+    applyProductTemplates(images, productTemplates(frame));
+    expect(images.settings_control_button).toMatchObject({
+      button_png: "help_button/blue_round_button",
+      widthByContent: true,
+      SKIP_RESOLUTION: { padding: { left: 0.05, right: 0.05, top: 0.05, bottom: 0.12 } },
+    });
+  });
+
+  test("the settings window's first load keeps the skin's round buttons", () => {
+    const images: Rec = {};
+    applyProductTemplates(images, productTemplates(frame));
+    const root: Rec = { UI: { Button: { Images: images } }, FONTS: {}, COLORS: {}, DECORATORS: {} };
+    installSettingsStyles(root as unknown as Styles);
+    expect(root.UI.Button.Images.settings_control_red_button.button_png).toBe("buttons/red_round_button_png");
+    expect(root.UI.Button.Images.settings_control_button.SKIP_RESOLUTION.padding.bottom).toBe(0.12);
+    expect(root.SettingsWindow).toBeDefined();
+  });
+
+  test("without the skin the settings window brings its own templates", () => {
+    const root: Rec = { UI: { Button: { Images: {} } }, FONTS: {}, COLORS: {}, DECORATORS: {} };
+    installSettingsStyles(root as unknown as Styles);
+    expect(Object.keys(root.UI.Button.Images).sort()).toEqual([
+      "settings_control_button",
+      "settings_control_red_button",
+    ]);
   });
 });

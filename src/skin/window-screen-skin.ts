@@ -2,7 +2,7 @@
 // animation, which badges and decorations it shows, which way a message enters), the button
 // templates' inner paddings, the starter pack's layout and the treasure search's sizes. Each
 // statement merges into its table only when that table exists.
-import type { StyleRecord } from "../ui/styles/overrides.ts";
+import { overrideStyles, overrideTemplates, type StyleRecord } from "../ui/styles/overrides.ts";
 import type { SkinStatement } from "./level-screen-skin.ts";
 
 const at = (x: string, dx: number, y: string, dy: number) => ({ x: { align: x, dx }, y: { align: y, dy } });
@@ -135,4 +135,48 @@ export function applyButtonPaddings(images: Record<string, StyleRecord> | undefi
     changed.push(name);
   }
   return changed;
+}
+
+type FrameOf = (bundle: string, key: string) => unknown;
+
+const pageFrame: FrameOf = (bundle, key) => globalThis.bundles?.[bundle]?.frames?.[key];
+
+/** The settings window's round buttons and the help button of caravan tiles, in the product's pictures. */
+export function productTemplates(frame: FrameOf = pageFrame): Record<string, StyleRecord> {
+  const images = (bundle: string, up: string, on: string, off?: string): StyleRecord => ({
+    button_png: frame(bundle, up),
+    button_on_png: frame(bundle, on),
+    ...(off ? { button_off_png: frame(bundle, off) } : {}),
+  });
+  return {
+    settings_control_button: {
+      ...images("help_button", "blue_round_button", "blue_round_button_on", "blue_round_button_off"),
+      ...pad(0.05, 0.05, 0.05, 0.12),
+    },
+    settings_control_red_button: {
+      ...images("buttons", "red_round_button_png", "red_round_button_on_png", "red_round_button_off_png"),
+      ...pad(0.05, 0.05, 0.05, 0.12),
+    },
+    caravan_tile_help_button: images("help_button", "help_button_png", "help_button_on_png"),
+  };
+}
+
+/**
+ * Puts the product's templates into the table: new ones are added, existing ones take the
+ * pictures and paddings named here and keep the rest. Gives the names written.
+ */
+export function applyProductTemplates(
+  images: Record<string, StyleRecord> | undefined,
+  templates: Record<string, StyleRecord> = productTemplates(),
+): string[] {
+  if (!images) return [];
+  const written: string[] = [];
+  for (const [name, values] of Object.entries(templates)) {
+    const { SKIP_RESOLUTION, ...pictures } = values;
+    overrideTemplates(images, { [name]: { ...pictures } });
+    if (SKIP_RESOLUTION)
+      overrideStyles(images[name] as StyleRecord, { SKIP_RESOLUTION: structuredClone(SKIP_RESOLUTION) });
+    written.push(name);
+  }
+  return written;
 }

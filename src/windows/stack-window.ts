@@ -17,7 +17,7 @@ export interface StackWindow {
   setLoaded(): void;
   setVisible(visible: boolean): void;
   removeFromParent(): void;
-  createListener?(fn: any): any;
+  createListener?(fn: (...args: never[]) => unknown): (...args: never[]) => unknown;
   onWindowLoaded?(...args: unknown[]): void;
   onResizeWhileNotLoaded?(): void;
   onAfterResize?(): void;

@@ -7,7 +7,7 @@ import { globalWindowsNeighbours, type WindowsNeighbours } from "./windows-neigh
 
 const CLOSE_WINDOWS_DELAY_MS = 200;
 
-type WindowClass = abstract new (...args: any[]) => unknown;
+type WindowClass = abstract new (...args: never[]) => unknown;
 
 export class Windows extends EventEmitter {
   list: StackWindow[] = [];

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { usePage } from "./browser.ts";
+import { passRules } from "./rules.ts";
 
 const fx = usePage();
 
@@ -24,6 +25,8 @@ async function openWithAppLovin(): Promise<void> {
     null,
     { timeout: 15_000 },
   );
+  // Interstitials and the banner are off for players below the undecided threshold.
+  await passRules(fx.page, ["UNDECIDED_THRESHOLD"]);
 }
 
 describe("adverts in the Android app", () => {

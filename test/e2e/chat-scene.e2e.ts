@@ -87,6 +87,21 @@ describe("the chat scene", () => {
     // Typing: the counter shows from 400 and is red from 450; the 501st character is not taken.
     await fx.page.evaluate(() => (window as unknown as W).cc.director.getRunningScene().input.text.beginEditing());
     const input = fx.page.locator("input").last();
+    // The input box and the bubbles are in Rubik, served from the page's own font sheet.
+    const face = await input.evaluate(async (el) => {
+      await document.fonts.ready;
+      const loaded: string[] = [];
+      document.fonts.forEach((f) => {
+        if (f.status === "loaded") loaded.push(f.family.replace(/["']/g, ""));
+      });
+      return { family: getComputedStyle(el).fontFamily, loaded: loaded.includes("Rubik") };
+    });
+    expect(face.family).toContain("Rubik");
+    expect(face.loaded).toBe(true);
+    const bubbleFont = await fx.page.evaluate(
+      () => (window as unknown as W).cc.director.getRunningScene().view.listViews()[0]?.messageText?._fontName,
+    );
+    expect(bubbleFont).toBe("Rubik");
     await input.fill("a".repeat(449));
     const at449 = await fx.page.evaluate(() => {
       const i = (window as unknown as W).cc.director.getRunningScene().input;

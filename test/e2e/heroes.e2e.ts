@@ -70,6 +70,14 @@ async function openStartWindow(page: Page): Promise<void> {
   await waitWindow(page, "levelstartwindow");
 }
 
+const IN_GAME = `ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.Game.currentGame.counter.off`;
+
+/** The hero pieces on the running level's field, by colour code. */
+const HERO_PIECES = `(() => {
+  const field = ondrel.Game.currentGame.field;
+  return field.cells.flat().filter((c) => c?.constructor?.className === "HeroCell").map((c) => c.color ?? c.getColor?.() ?? "?");
+})()`;
+
 describe("the heroes", () => {
   test("from the side bar a player opens the hero scene, unlocks a hero and sees the upgrade", async () => {
     mkdirSync(SHOTS, { recursive: true });
@@ -237,4 +245,71 @@ describe("the heroes", () => {
     expect(panel).toEqual({ lantern: true, streak: 1, steps: 2 });
     expect(fx.errors).toEqual([]);
   });
+
+  test("with two boosters chosen a player plays: hero pieces on the field, five more moves, a win lights the lantern", async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    await openFarm(fx.page);
+    await fx.page.evaluate(() => {
+      const w = window as unknown as Win;
+      const o = w.ondrel;
+      for (const name of ["FIRST_BOOSTERS_BEFORE", "SECOND_BOOSTERS_BEFORE", "THIRD_BOOSTERS_BEFORE", "LANTERN"])
+        o.forces.saveForce(o.Forces[name]);
+      for (const colour of ["a", "b", "c", "d", "e", "w"]) (w as any).match3.brivens.setLevel(colour, 2, true);
+      o.boosters.setAmount(5, 1);
+      o.boosters.setAmount(6, 1);
+      o.missionManager.add(o.Mission.TYPE_LANTERN, undefined, true);
+    });
+    await openStartWindow(fx.page);
+    await fx.page.waitForTimeout(1500);
+    const chosen = await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      o.forces.closeRunningForce();
+      const win = o.windows.currentWindow();
+      const list = win.boostersModel.list;
+      list[0].onClick();
+      list[1].onClick();
+      const picked = list.map((t: any) => t.isSelected());
+      win.onPlayPressed();
+      return picked;
+    });
+    expect(chosen).toEqual([true, true, false]);
+    await fx.page.waitForFunction(IN_GAME, undefined, { timeout: 30_000 });
+    const planned = await fx.page.evaluate(() => (window as unknown as Win).ondrel.Game.currentGame.levelContent.moves);
+    // The first level's tutorial swipe, played as the player would.
+    await fx.page.waitForFunction(
+      `ondrel.tutorial.isActive() && ondrel.focusManager.isControlEnabled("field")`,
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
+    await fx.page.evaluate(() => {
+      const g = (window as unknown as Win).ondrel.Game.currentGame;
+      const [[x, y], [x2, y2]] = g.levelContent.tutorial[0].control;
+      g.tryMove({ row: y2 - y, col: x2 - x }, { row: y, col: x });
+    });
+    // The boosters' start steps: the combo's pieces land and the moves grow by five (one spent on the swipe).
+    await fx.page.waitForFunction(
+      `!ondrel.Game.currentGame.introPlaying && ${HERO_PIECES}.length > 0 && ondrel.Game.currentGame.moves === ${planned} + 5 - 1`,
+      undefined,
+      { timeout: 40_000 },
+    );
+    await fx.page.waitForTimeout(500);
+    await fx.page.screenshot({ path: join(SHOTS, "heroes-level-with-boosters--390x844.png") });
+    const spent = await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      return [o.boosters.getAmount(5), o.boosters.getAmount(6)];
+    });
+    expect(spent).toEqual([0, 0]);
+    const before = await fx.page.evaluate(() => (window as unknown as Win).ondrel.Lantern.GetCurrentStreak());
+    await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      o.tutorial?.stop?.();
+      o.Game.currentGame.win();
+    });
+    await waitWindow(fx.page, "victorywindow");
+    const after = await fx.page.evaluate(() => (window as unknown as Win).ondrel.Lantern.GetCurrentStreak());
+    expect(after).toBe(before + 1);
+    expect(fx.errors).toEqual([]);
+  }, 150_000);
 });

@@ -6,6 +6,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { usePage, waitForFirstScene } from "./browser.ts";
+import { passRules } from "./rules.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -136,6 +137,17 @@ describe("levels in the page", () => {
 
   test("a booster dragged from the bar onto the field clears its column and is used up", async () => {
     await openGame();
+    await enterLevel();
+    // While the restore offer stands the bar is kept off the screen: play the level again past the offer.
+    await passRules(fx.page, ["RESTORE_PROGRESS"]);
+    await fx.page.evaluate(() => {
+      const o = (window as any).ondrel;
+      o.restoreProgress.update();
+      const { episodeNo, levelNo } = o.Game.currentGame.level;
+      const level = new o.Level(episodeNo, levelNo);
+      o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+    });
+    await waitFor("!!cc.director.getRunningScene().controlsPanel");
     await enterLevel();
     await waitFor("!Game.currentGame.counter.isActive() && !ondrel.focusManager.isFocused()");
     const at = async (expr: string) =>

@@ -160,6 +160,8 @@ describe("a match-3 level on the page", () => {
     expect(after.moves).toBeLessThan(before.moves);
     // The burst places were filled again by the fall: as many pieces as before.
     expect(after.views).toBe(before.views);
+    // The tutorial's swipe lines up goal pieces: the goal's number left to collect has gone down.
+    expect(Number(after.goal)).toBeLessThan(Number(before.goal));
     // The score bar follows the points of the burst, with its three stars in place.
     const bar = await fx.page.evaluate(() => {
       const view = (window as any).cc.director.getRunningScene()?.scoreView;

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { usePage, waitForFirstScene } from "./browser.ts";
+import { passRules } from "./rules.ts";
 
 const fx = usePage();
 
@@ -26,6 +27,9 @@ async function ready(): Promise<void> {
 describe("no-ads in the page", () => {
   test("the no-ads window sells the product from the pay service's list: 350 gold and no-ads, once, kept after a reload", async () => {
     await ready();
+    // A new player is below the rule's level: no-ads is not offered yet.
+    expect(await fx.page.evaluate(() => (window as unknown as Page).ondrel.noAds.canBuy())).toBe(false);
+    await passRules(fx.page, ["NO_ADS"]);
     const before = await fx.page.evaluate(() => {
       const o = (window as unknown as Page).ondrel;
       return { gold: o.user.gold, canBuy: o.noAds.canBuy(), due: o.NoAdsWindow.needToNudge() };

@@ -29,7 +29,7 @@ describe("pass", () => {
       () => {
         const o = (window as PageObject).ondrel;
         const logic = o.missionManager.findByType(15).logic;
-        return logic.isAllProgressShown() && o.windows.currentWindow().finger !== undefined;
+        return logic.isAllProgressShown() && o.windows.currentWindow().progress?.finger !== undefined;
       },
       undefined,
       { timeout: 15_000 },
@@ -41,13 +41,13 @@ describe("pass", () => {
       return {
         name: win.params?.name,
         progress: logic.progress,
-        free: win.icons[0].state,
-        premium: win.icons[1].state,
+        free: win.progress.icons[0].state,
+        premium: win.progress.icons[1].state,
         available: logic.countAvailableRewards(),
       };
     });
     expect(shown).toEqual({
-      name: "levelpasswindow",
+      name: "LevelPassWindow",
       progress: { level: 1, progress: 3 },
       free: "fresh",
       premium: "locked",
@@ -90,7 +90,13 @@ describe("pass", () => {
     const after = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       const logic = o.missionManager.findByType(15).logic;
-      return { gold: o.user.gold, available: logic.countAvailableRewards(), details: logic.getInfo() };
+      const pass = o.windows.list.find((w: PageObject) => w.params?.name === "LevelPassWindow");
+      return {
+        gold: o.user.gold,
+        available: logic.countAvailableRewards(),
+        details: logic.getInfo(),
+        premiumIcon: pass?.progress.icons[1].state,
+      };
     });
     // The buy-ticket window closed with the purchase; the pass window stays below the ticket's reward window.
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow()?.params?.name)).not.toBe(
@@ -100,6 +106,8 @@ describe("pass", () => {
       gold: gold - 999,
       available: 2,
       details: { premium: 1, rewards: 1, premiumRewards: 1 },
+      // The ticket turns the reached premium reward fresh without reopening the window.
+      premiumIcon: "fresh",
     });
     expect(ownErrors(fx.errors)).toEqual([]);
   });
@@ -138,7 +146,7 @@ describe("the pass's last chance", () => {
     expect(await fx.page.evaluate(() => (window as PageObject).__chance.rewards.length)).toBe(1);
     await fx.page.evaluate(() => (window as PageObject).__chance.buy());
     await fx.page.waitForFunction(
-      () => (window as PageObject).ondrel.windows.currentWindow()?.params?.name === "levelpasswindow",
+      () => (window as PageObject).ondrel.windows.currentWindow()?.params?.name === "LevelPassWindow",
       undefined,
       { timeout: 15_000 },
     );

@@ -36,6 +36,22 @@ describe("promotion sale", () => {
     await fx.page.screenshot({ path: "test-results/e2e/promotion-sale--window.png" });
     const before = await fx.page.evaluate(() => (window as Loose).__sale.lots.map((t: Loose) => t.button.isDisabled()));
     expect(before).toEqual([false, true]);
+    // Frameless, the lots and texts stand in the background's slots, the first lot drawn on top.
+    const look = await fx.page.evaluate(() => {
+      const w = (window as Loose).__sale;
+      const bg = w.background;
+      const inSlot = (node: Loose, name: string) => {
+        for (let p = node.getParent(); p; p = p.getParent()) if (p === bg.getSlot(name)) return true;
+        return false;
+      };
+      return {
+        framed: w.withBg,
+        lots: w.lots.every((t: Loose) => inSlot(t, "slot_lots")),
+        order: w.lots.map((t: Loose) => t.getLocalZOrder()),
+        slots: ["slot_lots", "slot_description", "slot_title"].map((n) => bg.getSlot(n).getChildren().length),
+      };
+    });
+    expect(look).toEqual({ framed: false, lots: true, order: [2, 1], slots: [1, 1, 1] });
     await fx.page.evaluate(() => (window as Loose).__sale.lots[0].button.settings.onClicked());
     await fx.page.locator('[data-shell-store="sheet"]').waitFor();
     await fx.page.click('[data-shell-store="confirm"]');

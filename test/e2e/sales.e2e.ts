@@ -89,6 +89,64 @@ describe("chain sale and supplies sale", () => {
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 
+  test("the chain sale is frameless with a round close; turning the screen builds it anew for the new mode", async () => {
+    await openSale(21, "ChainSaleWindow");
+    await windowShown();
+    const look = () =>
+      fx.page.evaluate(() => {
+        const w = (window as PageObject).__sale;
+        const o = (window as PageObject).ondrel;
+        return {
+          framed: w.withBg,
+          roundClose: w.closeButton instanceof o.CloseRoundButton,
+          background: w.background?.getCurrentAnimationName(0),
+          vertical: w.builtVertical,
+          tile: [w.lots[0].width, w.lots[0].height],
+          lots: w.lots.map((t: PageObject) => t.index),
+          onScene: w.lots.every((t: PageObject) => t.isVisible() && t.getParent() === w.area),
+        };
+      });
+    expect(await look()).toMatchObject({
+      framed: false,
+      roundClose: true,
+      background: "idle_vert",
+      vertical: true,
+      tile: [900, 430],
+      lots: [0, 1, 2],
+      onScene: true,
+    });
+    await fx.page.setViewportSize({ width: 1280, height: 720 });
+    await fx.page.waitForFunction(() => (window as PageObject).__sale.builtVertical === false, undefined, {
+      timeout: 10_000,
+    });
+    expect(await look()).toMatchObject({
+      framed: false,
+      roundClose: true,
+      background: "idle",
+      tile: [450, 730],
+      lots: [0, 1, 2],
+      onScene: true,
+    });
+    await fx.page.screenshot({ path: "test-results/e2e/sales--chain-sale-wide.png" });
+    // The rebuilt window still takes a lot and still closes.
+    const gold = await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold);
+    await fx.page.evaluate(() => (window as PageObject).__sale.lots[0].take());
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(gold + 30);
+    await fx.page.waitForFunction(() => (window as PageObject).__sale.guarded === false, undefined, {
+      timeout: 10_000,
+    });
+    await fx.page.evaluate(() => (window as PageObject).__sale.close());
+    await fx.page.waitForFunction(
+      () => (window as PageObject).ondrel.windows.currentWindow() === undefined,
+      undefined,
+      {
+        timeout: 10_000,
+      },
+    );
+    await fx.page.setViewportSize({ width: 390, height: 844 });
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+
   test("a supplies purchase opens the first box; the window shows the wait for day 2 afterwards", async () => {
     const gold = await openSale(22, "SuppliesWindow");
     await windowShown();

@@ -51,6 +51,41 @@ describe("the sticker book", () => {
     });
     expect(opened).toEqual({ icons: 40, open: 1, badge: true, jokers: "1" });
 
+    // No pack art ships and the screen is narrow, so the sticker shop's offer is the button under
+    // the window; the points bar and the icons' bars draw the book's own pictures.
+    const offer = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const frames = (window as PageObject).bundles.stickers_book_window.frames;
+      const win = o.windows.currentWindow();
+      const button = win.windowOffer?.offerButton;
+      const drawn = (bar: PageObject) => o.ScaledProgressBar.Types[bar.bar.options.type];
+      return {
+        button: button instanceof o.OfferButton,
+        visible: button?.button?.isVisible(),
+        text: button?.options.text,
+        badge: button?.badge !== undefined,
+        pointsBar: drawn(win.progressView)?.progress === frames.progress_bar_png,
+        pointsTrack: drawn(win.progressView)?.background === frames.progress_bar_bg_png,
+        iconBar: drawn(win.icons[0].progress)?.progress === frames.collection_progress_bar_png,
+      };
+    });
+    expect(offer).toEqual({
+      button: true,
+      visible: true,
+      text: "StickersShopWindow.Title",
+      badge: true,
+      pointsBar: true,
+      pointsTrack: true,
+      iconBar: true,
+    });
+    await fx.page.evaluate(() =>
+      (window as PageObject).ondrel.windows.currentWindow().windowOffer.offerButton.button.action(),
+    );
+    await waitForWindow("StickersShopWindow");
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
+    await waitForWindow("StickersBookWindow");
+    await fx.page.waitForTimeout(600);
+
     await fx.page.evaluate(() => {
       const win = (window as PageObject).ondrel.windows.currentWindow();
       win.icons[0].onClick();

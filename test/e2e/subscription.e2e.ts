@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { REPLACE_WITH_FARM, TOOLBAR_HINTS_SEEN, usePage, waitForFarmScene, waitForFirstScene } from "./browser.ts";
+import { passRules } from "./rules.ts";
 
 const fx = usePage();
 
@@ -9,6 +10,8 @@ async function onFarm(): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForFirstScene(fx.page);
   await fx.page.waitForFunction(() => (window as unknown as Page).connector?.payments?.isConnected?.() === true);
+  // A player past the level at which the subscription is offered (and the restore offer withdrawn).
+  await passRules(fx.page, ["SUBSCRIPTION", "RESTORE_PROGRESS"]);
   await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
   await fx.page.evaluate(() => {
     (window as unknown as Page).ondrel.FarmController.firstBuildingDialogueShown = true;

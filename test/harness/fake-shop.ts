@@ -27,6 +27,14 @@ export const CATALOGUE: Record<string, Partial<CatalogueProduct>> = {
   kit3: { itemId: "kit3", productId: "android.kit3", priceUSD: 2.99, price: 2.99, currency: "USD" },
   kit10: { itemId: "kit10", productId: "android.kit10", priceUSD: 9.99, price: 9.99, currency: "USD" },
   kit50: { itemId: "kit50", productId: "android.kit50", priceUSD: 49.99, price: 49.99, currency: "USD" },
+  growthFund: {
+    itemId: "growthFund",
+    productId: "android.growthFund",
+    priceUSD: 4.99,
+    price: 4.99,
+    currency: "USD",
+    textPrice: "$4.99",
+  },
   subsMonth: { itemId: "subsMonth", productId: "android.subsMonth", priceUSD: 14.99, type: "subscription" },
 };
 

@@ -2,6 +2,8 @@
 // scripts are built, into the same output folder, and may hand text to the start of the game script.
 import { bundlesBuildStep } from "../bundles/step.ts";
 import { levelsLintStep } from "../levels/step.ts";
+import { sitePagesStep } from "../site/step.ts";
+import { fontsBuildStep } from "./fonts.ts";
 import type { DeploymentSettings } from "./settings.ts";
 
 export interface BuildContext {
@@ -18,4 +20,4 @@ export interface BuildStep {
   run(ctx: BuildContext): Promise<void>;
 }
 
-export const buildSteps: BuildStep[] = [levelsLintStep, bundlesBuildStep];
+export const buildSteps: BuildStep[] = [levelsLintStep, bundlesBuildStep, sitePagesStep, fontsBuildStep];

@@ -16,6 +16,16 @@ export const MISSION_SOUNDS: BundleSounds = {
   piggy_bank: {
     jump_effect: () => steps(0.3, [0, 7, 12], 0.05, 0.22, 12),
     coins_light_effect: () => steps(0.4, [12, 16, 19, 24], 0.05, 0.2, 16),
+    piggy_load_coins: () => steps(0.3, [12, 14, 16], 0.04, 0.18, 18),
+  },
+  custom_reward: {
+    piggybank_coins_effect: () => steps(0.35, [12, 16, 19], 0.05, 0.2, 16),
+    piggy_reward_open: () => steps(0.25, [0, 7], 0.05, 0.2, 9),
+    piggy_reward_close: () => steps(0.25, [7, 0], 0.05, 0.2, 9),
+    piggybank_coins_full_effect: () => steps(0.6, [12, 16, 19, 24, 28], 0.06, 0.22, 14),
+  },
+  promotion_sale: {
+    bonussale_showup_effect: () => steps(0.7, [0, 4, 7, 12, 16], 0.08, 0.22, 7),
   },
   piggy_bank_window: {
     piggy_progress_update: () => steps(0.5, [0, 4, 7, 12, 16], 0.06, 0.2, 10),

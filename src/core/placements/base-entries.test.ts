@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Meta } from "../../data/meta/meta.ts";
 import { systemWindows } from "../../windows/system-windows.ts";
 import { FocusManager } from "../focus/focus-manager.ts";
 import { baseEntries, nudgeMission } from "./base-entries.ts";
@@ -159,6 +160,34 @@ describe("scene intro", () => {
     placements.run(Placements.FREE_FOCUS_OTHER);
     expect(played).toHaveLength(1);
     delete g.cc;
+  });
+});
+
+describe("save after migrations", () => {
+  test("a location entry moved by the mission migration is saved once by the next free focus", () => {
+    const saves: unknown[] = [];
+    const meta = new Meta({
+      store: { load: () => undefined, save: (_key: string, value: unknown) => saves.push(value) } as Loose,
+      slots: { getSlot: () => ({}) } as Loose,
+      addSendTask: () => {},
+      stopGame: () => {},
+      replaceScene: () => {},
+      fakeSlotMode: () => false,
+      canBuild: () => false,
+      defaultMainScene: () => undefined,
+      locationTable: [{ id: "xmas", slotId: "1", version: 3, locationType: "simple" }],
+    });
+    g.ondrel.meta = meta;
+    const entry = baseEntries().saveAfterMigrations!;
+    expect(entry.filter?.()).toBe(false);
+    meta.takeOver("xmas", { version: 3, slot: "1", started: 40 });
+    expect(entry.filter?.()).toBe(true);
+    entry.action();
+    expect([saves, meta.needSaveAfterMigration, entry.filter?.()]).toEqual([
+      [{ locations: { xmas: { version: 3, slot: "1", started: 40 } } }],
+      false,
+      false,
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The placements of the core product: what each trigger may start, in the table's order (which
 // decides among equal priorities). Every call out goes to a subsystem that may not be there yet.
 import type { AdsInterface } from "../../../connector/interfaces/ads-interface.ts";
+import type { Meta } from "../../data/meta/meta.ts";
 import { type Slot, UniversalSlot } from "../../data/slots.ts";
 import { missionManager, offerManager } from "../../missions/install.ts";
 import type { Mission } from "../../missions/mission.ts";
@@ -52,19 +53,13 @@ interface OptionalMembers {
   SocialManager?: { enforceLogin?(done: () => void, options: { withWindow: boolean }): void };
 }
 
-/** The marks a migration leaves on the meta locations for a later save. */
-interface MigrationMarks {
-  needSaveAfterMigration?: boolean;
-  needSaveAfterSlotMigration?: boolean;
-  save(): void;
-}
-
 function optional(): OptionalMembers {
   return ns() as OptionalMembers;
 }
 
-function metaMarks(): MigrationMarks | undefined {
-  return ns().meta as MigrationMarks | undefined;
+/** The meta locations, which carry the marks a migration leaves for a later save. */
+function metaMarks(): Meta | undefined {
+  return ns().meta;
 }
 
 /** The local store's backing storage, with the mark that its warning was shown. */

@@ -230,6 +230,8 @@ describe("global objects", () => {
       expect([field, owner[key]]).toEqual([field, expect.any(classes.get(cls))]);
     }
     expect(g.levels.user).toBe(g.ondrel.user);
+    // The missions' old location entries go to the meta locations made before them.
+    expect(g.ondrel.missionManager.migrationSink).toBe(g.ondrel.meta);
   });
 
   test.each([

@@ -188,7 +188,13 @@ export const GLOBAL_ROWS: GlobalRow[] = [
     run: () => void createFriendRequests(),
   },
   obj(62, "eventManager", "EventManager"),
-  { n: 63, what: "missionManager = new MissionManager", names: [], run: () => void createMissionManager() },
+  {
+    n: 63,
+    what: "missionManager = new MissionManager",
+    names: [],
+    // Old location-event entries of the saved list move into the meta locations (made at row 39).
+    run: () => void (createMissionManager().migrationSink = ns().meta),
+  },
   obj(64, "personalBest", "PersonalBest"),
   {
     n: 65,

@@ -65,6 +65,10 @@ export class Meta extends EventEmitter {
   static readonly SLOT_MAIN = "";
   static readonly SLOTS = SLOT_IDS;
 
+  /** Set when old saved entries moved into a location record; a later placement saves `Meta` and clears it. */
+  needSaveAfterMigration = false;
+  /** Set when a slot's keys were migrated; a later placement queues the main slot's upload and clears it. */
+  needSaveAfterSlotMigration = false;
   mainLocationId: number | string = 0;
   extra: Record<string, unknown> = {};
   readonly locations = new Map<string, LocationMeta>();
@@ -145,6 +149,21 @@ export class Meta extends EventEmitter {
 
   getLocationMeta(id: number | string): LocationMeta {
     return this.locations.get(String(id)) ?? new LocationMeta(completeConfig({ id }, true));
+  }
+
+  /**
+   * An old mission entry of a location-event type: the location takes it over when its record is
+   * known, neither started nor finished. Saving waits for the placement that reads the mark.
+   */
+  takeOver(locationId: string, entry: { version: number; slot: string; started?: number; finished?: number }): boolean {
+    const meta = this.locations.get(String(locationId));
+    if (!meta || meta.isUnknown() || meta.isStarted() || meta.isFinished()) return false;
+    const record: Record<string, unknown> = { version: entry.version, slot: entry.slot };
+    if (typeof entry.finished === "number") record.finished = entry.finished;
+    else if (typeof entry.started === "number") record.started = entry.started;
+    meta.updateInfo(record);
+    this.needSaveAfterMigration = true;
+    return true;
   }
 
   setExtra(name: string, value: unknown): void {

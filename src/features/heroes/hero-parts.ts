@@ -4,6 +4,7 @@ import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { convertToGrayScale } from "../../ui/sprites/effects.ts";
+import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle, OndrelLabel } from "../../ui/text/label-ttf.ts";
@@ -79,6 +80,27 @@ export function box(width: number, height: number): Node {
 function size(node: Node): { width: number; height: number } {
   const s = node.getContentSize();
   return { width: s.width * Math.abs(node.getScaleX()), height: s.height * Math.abs(node.getScaleY()) };
+}
+
+/**
+ * A node on the hero window's darker plate, `pad` wider and taller on each side: the window's white
+ * stroked texts cannot be read on the cream frame alone.
+ */
+export function plated(node: Node, padX: number, padY: number): Node {
+  const s = size(node);
+  const holder = box(s.width + 2 * padX, s.height + 2 * padY);
+  const frame = frameOf(["hero_window", "hero_text_plate"]);
+  if (frame) {
+    const plate = createScale9Sprite(frame, Scale9Rect.TwoPixelXY) as Node;
+    plate.setContentSize(holder.getContentSize().width, holder.getContentSize().height);
+    plate.setAnchorPoint(0.5, 0.5);
+    plate.setPosition(holder.getContentSize().width / 2, holder.getContentSize().height / 2);
+    holder.addChild(plate, -1);
+  }
+  node.setAnchorPoint(0.5, 0.5);
+  node.setPosition(holder.getContentSize().width / 2, holder.getContentSize().height / 2);
+  holder.addChild(node);
+  return holder;
 }
 
 /** Nodes one under another; `left` aligns each to the left edge, else centred. */

@@ -7,7 +7,19 @@ import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import { HERO_ACTIVATE_BY_CLICK_NO_MOVE, HERO_ACTIVATE_BY_CLICK_NONE } from "./brivens-library.ts";
-import { box, bundleEntry, column, font, frameOf, heroSkeleton, plain, row, spineOf, text } from "./hero-parts.ts";
+import {
+  box,
+  bundleEntry,
+  column,
+  font,
+  frameOf,
+  heroSkeleton,
+  plain,
+  plated,
+  row,
+  spineOf,
+  text,
+} from "./hero-parts.ts";
 import { type HeroViewNeighbours, heroViewNeighbours } from "./neighbours.ts";
 
 export type HeroWindowMode = "upgrade" | "unlock" | "info" | "unlocked";
@@ -156,7 +168,7 @@ export class HeroWindow extends OndrelWindow {
       const parts: Node[] = [text(`HeroWindow.stats.${key}`, font("WINDOW_SMALL_TEXT"))];
       const digits = plain(`${baseValue}${percent}`, font("HERO_STATS_TEXT", "WINDOW_SMALL_TEXT"));
       digits.setScale(digits.getScale() * 1.25);
-      parts.push(digits);
+      parts.push(plated(digits, 10, 0));
       if (value - baseValue !== 0) {
         const gain = plain(`+ ${value - baseValue}${percent}`, upgradeFont());
         gain.setScale(gain.getScale() * 1.25);
@@ -213,7 +225,7 @@ export class HeroWindow extends OndrelWindow {
     label.fitTo?.(style.descriptionText.width, style.descriptionText.height);
     label.setPosition(style.descriptionText.width / 2, style.descriptionText.height / 2);
     holder.addChild(label);
-    return holder;
+    return plated(holder, 18, 10);
   }
 
   private helpBlock(style: HeroWindowStyle): Node {
@@ -250,14 +262,15 @@ export class HeroWindow extends OndrelWindow {
     const price = style.canUpgrade.price;
     this.expPriceText = make(this.expPrice, frameOf(["reward_icons", "reward_exp_png"]), price.exp.scale);
     this.coinsPriceText = make(this.coinPrice, frameOf(["reward_icons", "reward_gold_png"]), price.coin.scale);
-    return row([this.expPriceText, this.coinsPriceText], style.canUpgrade.margin);
+    return row([plated(this.expPriceText, 16, 4), plated(this.coinsPriceText, 16, 4)], style.canUpgrade.margin);
   }
 
   /** A hero that is not open yet tells the level that opens it, and sells nothing. */
   private unlockLevelText(): Node {
-    return text("Available.level", font("HERO_UPGRADE", "WINDOW_TEXT"), {
+    const label = text("Available.level", font("HERO_UPGRADE", "WINDOW_TEXT"), {
       level: this.out.brivens()?.getAvailableLevel(this.heroColor) ?? "?",
     }) as Node;
+    return plated(label, 18, 6);
   }
 
   /** Gold first, then experience, then the level; any shortfall stops it with nothing changed. */

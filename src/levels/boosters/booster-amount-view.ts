@@ -1,7 +1,7 @@
 // The small badge on a booster's icon with how many the player owns; hidden at none.
 import type { Node } from "../../../engine/node.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
-import { frameOf, textOf } from "../ui-kit.ts";
+import { fontOf, frameOf, textOf } from "../ui-kit.ts";
 
 export interface BoosterAmountModel {
   getAmount(): number;
@@ -10,8 +10,7 @@ export interface BoosterAmountModel {
 export const BOOSTER_AMOUNT_STYLE = { background: { scale: 1 }, amount: { offsetY: 0 } };
 
 function whiteText(): LabelStyle {
-  const fonts = (globalThis as { ondrel?: { styles?: { FONTS?: Record<string, LabelStyle> } } }).ondrel?.styles?.FONTS;
-  return fonts?.WHITE_TEXT ?? { size: 40 };
+  return fontOf("WHITE_TEXT", { size: 40 });
 }
 /** The number keeps inside the badge's round background. */
 const TEXT_SHARE = 0.85;

@@ -39,6 +39,8 @@ export class GameSceneBase extends FixedWidthScene {
   declare level: LevelRecord | undefined;
   declare game: GameBase | undefined;
   declare tapToSkip: { show?(): void; hide?(): void; removeFromParent?(): void } | undefined;
+  /** The controls panel made while the restore offer stands: never on screen, so what it holds is not shown. */
+  heldControlsPanel: Node | undefined;
 
   static ChooseStyling(level: LevelRecord): Styling {
     extendRegularStyling(out.config().name);
@@ -57,6 +59,7 @@ export class GameSceneBase extends FixedWidthScene {
     this.level = options.level;
     this.game = undefined;
     this.tapToSkip = undefined;
+    this.heldControlsPanel = undefined;
     this.sceneName = "game";
   }
 
@@ -203,6 +206,13 @@ export class GameSceneBase extends FixedWidthScene {
     const focus = out.focusManager();
     if (!focus || focus.isFocused()) return;
     focus.display({ focus: "ChangeOutcome", actions: outcomeChain(this) });
+  }
+
+  override cleanup(): void {
+    super.cleanup();
+    // The held panel never entered the scene, so the scene's own clean-up does not reach it.
+    this.heldControlsPanel?.removeAllChildren(true);
+    this.heldControlsPanel = undefined;
   }
 
   override onTransitionAnimationDidStart(): void {

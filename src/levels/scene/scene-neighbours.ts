@@ -43,7 +43,7 @@ export const sceneNeighbours = {
     return bundle ? { bundle } : undefined;
   },
   /** The product's info and controls panels, when the match-3 views provide them. */
-  addPanels: (scene: Node, game: GameBase): void => {
+  addPanels: (scene: Node & { heldControlsPanel?: Node }, game: GameBase): void => {
     const name = (globalThis as { ondrel?: { config?: { name?: string } } }).ondrel?.config?.name;
     if (name !== "tamsel" && name !== "brivens") return;
     const level = game.level;
@@ -51,11 +51,15 @@ export const sceneNeighbours = {
     if (InfoPanel && level.isBonus?.() !== true) scene.addChild(new InfoPanel(game));
     const ControlsPanel = nodeClass("ControlsPanel");
     const restoreAvailable = member<{ isAvailable?(): boolean }>("restoreProgress")?.isAvailable?.() === true;
-    if (ControlsPanel && level.isTricky?.() !== true && !restoreAvailable) {
-      const panel = new ControlsPanel(game);
-      scene.addChild(panel);
-      game.on("outcome", () => panel.hide?.(), scene);
+    if (!ControlsPanel || level.isTricky?.() === true) return;
+    const panel = new ControlsPanel(game);
+    // While the restore offer stands its button takes the panel's place: the panel stays off screen.
+    if (restoreAvailable) {
+      scene.heldControlsPanel = panel;
+      return;
     }
+    scene.addChild(panel);
+    game.on("outcome", () => panel.hide?.(), scene);
   },
   drainPools: (): void => {
     (globalThis as { cc?: { pool?: { drainAllPools?(): void } } }).cc?.pool?.drainAllPools?.();

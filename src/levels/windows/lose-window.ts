@@ -2,12 +2,13 @@
 // unlimited-lives offer.
 import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { Boatswain } from "../boatswain.ts";
 import type { GameBase } from "../game-base.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
-import { hasSkeleton, spineOf, spriteOf, textOf } from "../ui-kit.ts";
-import { LevelWindow, WINDOW_TEXT } from "./level-window.ts";
+import { fontOf, hasSkeleton, spineOf, spriteOf, textOf } from "../ui-kit.ts";
+import { LevelWindow } from "./level-window.ts";
 import { LanternLoseCard } from "./pieces/custom-reward-view.ts";
 import { HardLevelWindowIcon } from "./pieces/hard-level-window-icon.ts";
 import { windowNeighbours as nb } from "./window-neighbours.ts";
@@ -123,7 +124,8 @@ export class LoseWindow extends LevelWindow {
     const picture = skeleton ?? spriteOf("lose_window", unlimited ? "lose_unlim" : "lose_heart");
     picture.setPosition(280, 210);
     content.addChild(picture);
-    const text = textOf(unlimited ? "LoseWindow.livesLeftUnlimited" : "LoseWindow.livesLeft", WINDOW_TEXT);
+    // The lose window has no frame: its lives text stands on the darkened level in the lose font.
+    const text = textOf(unlimited ? "LoseWindow.livesLeftUnlimited" : "LoseWindow.livesLeft", loseText());
     text.setPosition(280, 110);
     content.addChild(text);
     this.livesBlock = content;
@@ -142,7 +144,7 @@ export class LoseWindow extends LevelWindow {
     row.setContentSize(max * (size + HEART_GAP), size);
     for (let i = 0; i < max; i++) {
       const kind = i < lives.amount ? "heart_full" : i === lives.amount && first ? "heart_breaking" : "heart_empty";
-      const heart = spriteOf("lose_window", kind);
+      const heart = kind === "heart_breaking" ? breakingHeart() : spriteOf("lose_window", kind);
       heart.setName(kind);
       heart.setPosition(i * (size + HEART_GAP) + size / 2, size / 2);
       row.addChild(heart);
@@ -157,4 +159,16 @@ export class LoseWindow extends LevelWindow {
   listHearts(): string[] {
     return (this.hearts?.getChildren() ?? []).map((heart) => heart.getName());
   }
+}
+
+function loseText(): LabelStyle {
+  return fontOf("LOSE_WINDOW_TEXT", { size: 60, color: { r: 255, g: 255, b: 255, a: 255 } });
+}
+
+/** The heart of the life just lost, breaking once; its picture where the bundle has no skeleton of it. */
+function breakingHeart(): Node {
+  const spine = spineOf("lose_window", "heart_breaking_json");
+  if (!spine) return spriteOf("lose_window", "heart_breaking");
+  spine.setAnimation(0, "animation", false);
+  return spine;
 }

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { bundleContext } from "../../resources/bundles/context.ts";
 import type { ProlongationOffer } from "../prolongation/prolongation.ts";
 
 type Loose = any;
@@ -118,5 +119,41 @@ describe("the continue-offer window", () => {
     window.onAdsCanceled();
     expect(window.offer).toBe(PAID);
     expect(window.offerView.offer).toBe(PAID);
+  });
+});
+
+describe("the moves label of the offer", () => {
+  /** A skeleton node that records what it plays; the label's art is the skeleton's business. */
+  const fakeSpine = () =>
+    class FakeSpine extends cc.Node {
+      played: string[] = [];
+      setAnimationAndIdleAfter(name: string, idle: string): void {
+        this.played.push(name, idle);
+      }
+    };
+
+  test.each([
+    ["the picture", 5, false],
+    ["the picture", 3, false],
+    ["the skeleton", 5, true],
+    ["the skeleton", 3, true],
+  ])("on %s the label shows the offer's own moves, +%i", (_name, moves, skeleton) => {
+    const g = globalThis as Loose;
+    const FakeSpine = fakeSpine();
+    if (skeleton) {
+      bundleContext.table.prolongation_window = { jsons: { label_moves_json: {} }, frames: {}, urls: {} } as Loose;
+      g.ondrel.Spine = FakeSpine;
+    }
+    try {
+      const window = open(new FakeModel({ ...PAID, moves }));
+      stage.seconds(1);
+      const label = window.offerView.movesLabel;
+      expect(label instanceof FakeSpine).toBe(skeleton);
+      if (skeleton) expect(label.played).toEqual(["open", "idle"]);
+      expect(label.getChildByName("movesAmount")?.getString?.()).toBe(`+${moves}`);
+    } finally {
+      delete bundleContext.table.prolongation_window;
+      delete g.ondrel.Spine;
+    }
   });
 });

@@ -1,6 +1,7 @@
 // After a won level: everything the game collected is credited at once, then shown, and flies to
 // the menu bar when the window closes.
 import type { Node } from "../../../engine/node.ts";
+import { lookup } from "../../core/startup/class-lookup.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { RewardsListComponent } from "../../widgets/rewards/rewards-list-component.ts";
@@ -10,6 +11,8 @@ import { levelsNeighbours as out } from "../neighbours.ts";
 import { outcomeNeighbours } from "../outcome/outcome-neighbours.ts";
 import { hasSkeleton, type SpineNode, spineOf } from "../ui-kit.ts";
 import { LevelWindow } from "./level-window.ts";
+
+type BonusComponentClass = new (game: unknown) => Node;
 
 const ICON_BOX = 130;
 const VERTICAL = 0;
@@ -97,8 +100,8 @@ export class VictoryWindow extends LevelWindow {
     fitIcons(component);
     this.rewardsComponent = component;
     items.push(component);
-    const Bonus = (globalThis as { ondrel?: { BonusLevelComponent?: new (game: unknown) => Node } }).ondrel
-      ?.BonusLevelComponent;
+    // The bonus level's chest comes with the bonus-level views, which have not landed yet.
+    const Bonus = lookup<BonusComponentClass>("ondrel.BonusLevelComponent");
     const bonusCounter = (this.game as { bonusLevelCounter?: unknown }).bonusLevelCounter;
     if (bonusCounter && typeof Bonus === "function") items.push(new Bonus(this.game));
     const width = Math.max(300, ...items.map((item) => item.getBoundingBox().width));

@@ -1,10 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
 import { FakeField, FakeGame, publishFakeModel } from "../../../test/match3/fake-match3.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
+import { Match3TutorialHelper } from "../rules/tutorial-helper.ts";
 
 type Loose = any;
 let engine: HeadlessEngine;
@@ -122,7 +123,7 @@ describe("touches on the field", () => {
   });
 
   test("a cell the tutorial step does not allow cancels the swap", () => {
-    (globalThis as Loose).Match3TutorialHelper = { checkTutorialCell: (c: Loose) => c.x === 0 };
+    const allowed = vi.spyOn(Match3TutorialHelper, "checkTutorialCell").mockImplementation((c) => c?.x === 0);
     try {
       view.onTouchBeganListener(at(60, 300), place(0, 0));
       view.onTouchMovedListener(at(180, 300), place(0, 1));
@@ -130,7 +131,7 @@ describe("touches on the field", () => {
       expect(game.moves).toEqual([]);
       expect(field.triggered.filter(([n]) => n === "touchEnded")).toEqual([]);
     } finally {
-      delete (globalThis as Loose).Match3TutorialHelper;
+      allowed.mockRestore();
     }
   });
 

@@ -65,7 +65,8 @@ export class GoalView extends cc.Node {
     this.addChild(icon);
     this.amountType = this.getAmountType();
     this.collected = goal.amount ?? 0;
-    this.amount = numberLabel("", fontRecord("GOAL_TEXT", { size: 40 }));
+    // Without a goal font of the skin, the window text: the white of a plain label vanishes on the panel.
+    this.amount = numberLabel("", fontRecord("GOAL_TEXT", fontRecord("WINDOW_TEXT", { size: 40 })));
     this.amount.setPosition(s.width / 2 + s.amount.x, s.amount.y);
     this.addChild(this.amount, 2);
     this.checkMark = hasEntry("checkbox", "frames", "check_mark_png")

@@ -6,6 +6,27 @@ import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
 
+// The level windows pull in the window stack and its art: the scene sees them through explicit fakes.
+const offers = vi.hoisted(() => ({
+  tactical: { canShow: (): boolean => false, shown: 0 },
+  continued: [] as { model: unknown; onGiveUp: () => void }[],
+}));
+vi.mock("../../levels/windows/tactical-extend-window.ts", () => ({
+  TacticalExtendWindow: {
+    canShow: () => offers.tactical.canShow(),
+    show: () => {
+      offers.tactical.shown += 1;
+    },
+  },
+}));
+vi.mock("../../levels/windows/prolongation-window.ts", () => ({
+  ProlongationWindow: class {
+    constructor(model: unknown, options: { onGiveUp: () => void }) {
+      offers.continued.push({ model, onGiveUp: options.onGiveUp });
+    }
+  },
+}));
+
 type Loose = any;
 let engine: HeadlessEngine;
 let Scene: Loose;
@@ -17,6 +38,8 @@ class SceneGame extends FakeGame {
   goals = Object.assign(new EventEmitter(), { elements: {} as Record<string, Loose> });
   outcome: number | undefined = undefined;
   gaveUp = 0;
+  lost = 0;
+  prolongation: unknown = undefined;
   hidden: string[] = [];
   override moves = 20 as Loose;
   on(name: string, fn: Loose, owner?: unknown): unknown {
@@ -27,6 +50,9 @@ class SceneGame extends FakeGame {
   }
   giveUp(): void {
     this.gaveUp += 1;
+  }
+  lose(): void {
+    this.lost += 1;
   }
   hideField(done: () => void): void {
     this.hidden.push("field");
@@ -123,11 +149,9 @@ describe("moves running low and out", () => {
     const g = globalThis as Loose;
     g.ondrel.exclamation = { show: () => seen.push("warning") };
     g.HelpByFiveAttemptsWindow = { showIfCan: () => seen.push("help") };
-    g.TacticalExtendWindow = {
-      canShow: () => {
-        seen.push("offer");
-        return false;
-      },
+    offers.tactical.canShow = () => {
+      seen.push("offer");
+      return false;
     };
     try {
       game.trigger("lowMoves", left);
@@ -135,7 +159,7 @@ describe("moves running low and out", () => {
     } finally {
       delete g.ondrel.exclamation;
       delete g.HelpByFiveAttemptsWindow;
-      delete g.TacticalExtendWindow;
+      offers.tactical.canShow = () => false;
     }
   });
 
@@ -146,6 +170,42 @@ describe("moves running low and out", () => {
     game.trigger("lowMoves", 3);
     delete (globalThis as Loose).HelpByFiveAttemptsWindow;
     expect(showIfCan).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["free focus", false, 1],
+    ["a window holding the focus", true, 0],
+  ])("the extra-moves offer that may show opens under %s: %i", (_name, focused, shown) => {
+    const g = globalThis as Loose;
+    const displayed: string[] = [];
+    g.ondrel.focusManager = {
+      isFocused: () => focused,
+      display: (step: { focus: string; action: (next: () => void) => void }) => {
+        displayed.push(step.focus);
+        step.action(() => {});
+      },
+    };
+    offers.tactical.canShow = () => true;
+    offers.tactical.shown = 0;
+    try {
+      game.trigger("lowMoves", 2);
+      expect(offers.tactical.shown).toBe(shown);
+      expect(displayed).toEqual(shown ? ["TacticalExtendWindow"] : []);
+    } finally {
+      delete g.ondrel.focusManager;
+      offers.tactical.canShow = () => false;
+    }
+  });
+
+  test("with a continue offer, running out of moves opens its window, whose give-up loses the level", async () => {
+    const { Prolongation } = await import("../../levels/prolongation/prolongation.ts");
+    game.prolongation = Object.create(Prolongation.prototype);
+    offers.continued.length = 0;
+    scene.outOfMoves();
+    expect(offers.continued.map((o) => o.model)).toEqual([game.prolongation]);
+    expect(game.gaveUp).toBe(0);
+    offers.continued[0]?.onGiveUp();
+    expect(game.lost).toBe(1);
   });
 
   test("with no continue offer on the page, running out of moves gives the level up, once", () => {

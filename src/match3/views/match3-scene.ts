@@ -22,6 +22,8 @@ export interface LevelSceneBase extends Node {
   game?: Match3;
   level?: Level;
   upMenuContainer?: Node;
+  /** The controls panel kept off screen while the restore offer stands. */
+  heldControlsPanel?: Node;
   onSceneLoaded(name?: string): void;
   listBundles?(): string[];
   onResize(): void;
@@ -179,7 +181,7 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
       const view = snb.createBoostersView(this.game);
       if (!view) return;
       this.boostersView = view;
-      (this.controlsPanel ?? this).addChild(view, 10);
+      (this.controlsPanel ?? this.heldControlsPanel ?? this).addChild(view, 10);
     }
 
     addLevelRewards(): void {

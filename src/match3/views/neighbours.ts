@@ -1,14 +1,19 @@
-// What the match-3 views need of the rules model and of the rest of the program. The model shapes
-// are the names the rules publish; until their classes are imported typed, the views read them
-// through this one object, so a test passes explicit fakes and the product reads the real ones.
+// What the match-3 views need of the rules model and of the rest of the program, in one object, so a
+// test passes explicit fakes of the heavy owners (windows, mission flights) and the product reads the
+// real ones. Owners that have not landed are still looked up by name (see core/open-seams.ts).
 import type { Node } from "../../../engine/node.ts";
 import type { Listener } from "../../core/event-emitter.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import { lookup } from "../../core/startup/class-lookup.ts";
 import type { Level } from "../../data/level.ts";
 import { GameBase } from "../../levels/game-base.ts";
+import { Prolongation } from "../../levels/prolongation/prolongation.ts";
+import { ProlongationWindow } from "../../levels/windows/prolongation-window.ts";
+import { TacticalExtendWindow } from "../../levels/windows/tactical-extend-window.ts";
+import { MissionAnimationView } from "../../missions/views/mission-animation-view.ts";
 import { cellColor as skinCellColor } from "../../ui/brivens/skin-colors.ts";
 import type { PointerNode } from "../../ui/input/pointer-handler.ts";
+import { Exclamation } from "../../widgets/exclamations/exclamation.ts";
 import { ColorComponent } from "../rules/components/color-component.ts";
 import { ComboComponent } from "../rules/components/combo-component.ts";
 import { GoalCoefComponent } from "../rules/components/goal-coef-component.ts";
@@ -20,6 +25,7 @@ import { SuperLinerComponent } from "../rules/components/super-liner-component.t
 import { Field } from "../rules/field.ts";
 import type { Match3 } from "../rules/match3.ts";
 import { activeRules } from "../rules/rule-sets.ts";
+import { Match3TutorialHelper } from "../rules/tutorial-helper.ts";
 import { FieldBoostersView } from "./booster-bar/field-boosters-view.ts";
 
 /** The packed bundle table of the page, by bundle and kind. */
@@ -148,14 +154,6 @@ function ns(): Partial<Ondrel> {
   return globalThis.ondrel ?? {};
 }
 
-/** A class of a neighbour that has not landed, by its page name; callers narrow it. */
-function modelClass(name: string): unknown {
-  const g = globalThis as unknown as Record<string, unknown>;
-  const page = ns() as Record<string, unknown>;
-  const match3 = page.match3 as Record<string, unknown> | undefined;
-  return g[name] ?? page[name] ?? match3?.[name];
-}
-
 function sizesOf(): FieldSizes {
   return { SIZE: Field.SIZE, SIZE_X: Field.SIZE_X, SIZE_Y: Field.SIZE_Y };
 }
@@ -172,15 +170,16 @@ const COMPONENTS: Record<string, unknown> = {
   SuperLinerComponent,
 };
 
+/** The floating score numbers over the field: not landed yet. */
+type FloatingScoreLike = { factory?(points: number, color: string, at: { x: number; y: number }): Node | undefined };
+
 type ComponentClassLike = abstract new (...args: never[]) => unknown;
 
 function componentClass(name: string): ComponentClassLike | undefined {
-  const cls = COMPONENTS[name] ?? modelClass(name);
+  // A component class that has not landed is read by its page name once it does.
+  const cls = COMPONENTS[name] ?? lookup(name) ?? lookup(`match3.${name}`);
   return typeof cls === "function" ? (cls as ComponentClassLike) : undefined;
 }
-
-type TutorialHelperLike = { checkTutorialCell?(cell: CellModel): unknown };
-type CloverViewLike = { show?(type: unknown, parent: Node, options: Record<string, unknown>): void };
 
 export const viewNeighbours: ViewNeighbours = {
   fieldSizes: sizesOf,
@@ -241,9 +240,7 @@ export const viewNeighbours: ViewNeighbours = {
   },
 
   tutorialAllowsCell(cell) {
-    if (!cell) return true;
-    const helper = modelClass("Match3TutorialHelper") as TutorialHelperLike | undefined;
-    return typeof helper?.checkTutorialCell === "function" ? helper.checkTutorialCell(cell) !== false : true;
+    return !cell || Match3TutorialHelper.checkTutorialCell(cell);
   },
 
   reportUserAction(): void {
@@ -266,16 +263,13 @@ export const viewNeighbours: ViewNeighbours = {
   },
 
   floatingScore(points, color, at) {
-    const FieldScoreView = modelClass("FieldScoreView") as
-      | { factory?(points: number, color: string, at: { x: number; y: number }): Node | undefined }
-      | undefined;
+    const FieldScoreView = lookup<FloatingScoreLike>("FieldScoreView");
     return FieldScoreView?.factory?.(points, color, at);
   },
 
   showClover(field, at, amount) {
     const game = GameBase.currentGame as unknown as { getMissionType?(): unknown } | undefined;
-    const view = modelClass("MissionAnimationView") as CloverViewLike | undefined;
-    view?.show?.(game?.getMissionType?.(), field, { beginPos: at, amount });
+    MissionAnimationView.show(game?.getMissionType?.(), field, { beginPos: at, amount });
   },
 
   onDrag(node, options) {
@@ -298,13 +292,10 @@ export interface SceneNeighbours {
 /** The level attempts record and the help window for a player who keeps failing: not landed yet. */
 type AttemptsLike = { addAttempt?(level: Level): void };
 type HelpWindowLike = { showIfCan?(game: Match3): void };
-/** Windows and helpers looked up by their page names, so a test can stand in for them. */
-type ExtraMovesWindowLike = { canShow?(): boolean; show?(): void };
-type ContinueWindowLike = new (model: unknown, options: { onGiveUp: () => void }) => unknown;
 
 export const sceneNeighbours: SceneNeighbours = {
   recordAttempt(level) {
-    if (level?.isRegular?.() === true) (modelClass("LevelAttempts") as AttemptsLike | undefined)?.addAttempt?.(level);
+    if (level?.isRegular?.() === true) lookup<AttemptsLike>("LevelAttempts")?.addAttempt?.(level);
     (ns().playSessions as { inc?(name: string): void } | undefined)?.inc?.("play_times");
   },
 
@@ -315,22 +306,20 @@ export const sceneNeighbours: SceneNeighbours = {
   },
 
   showHelpIfCan(game) {
-    if (game) (modelClass("HelpByFiveAttemptsWindow") as HelpWindowLike | undefined)?.showIfCan?.(game);
+    if (game) lookup<HelpWindowLike>("HelpByFiveAttemptsWindow")?.showIfCan?.(game);
   },
 
   warn(textKey) {
-    const types = (modelClass("Exclamation") as { Types?: { Warning?: number } } | undefined)?.Types;
-    ns().exclamation?.show?.(textKey, types?.Warning);
+    ns().exclamation?.show?.(textKey, Exclamation.Types.Warning);
   },
 
   offerExtraMoves() {
-    const Window = modelClass("TacticalExtendWindow") as ExtraMovesWindowLike | undefined;
     const focus = ns().focusManager;
-    if (!Window?.canShow?.() || !focus || focus.isFocused()) return;
+    if (!TacticalExtendWindow.canShow() || !focus || focus.isFocused()) return;
     focus.display({
       focus: "TacticalExtendWindow",
       action: (next: () => void) => {
-        Window.show?.();
+        TacticalExtendWindow.show();
         focus.onceNoWindowsListener = next;
       },
     });
@@ -343,10 +332,8 @@ export const sceneNeighbours: SceneNeighbours = {
     /** Answers whether a window now holds the focus step. */
     const open = (): boolean => {
       if (!game || !undecided()) return false;
-      const Window = modelClass("ProlongationWindow");
-      if (typeof Window === "function" && game.prolongation) {
-        const Offer = Window as ContinueWindowLike;
-        new Offer(game.prolongation, { onGiveUp: () => game.lose() });
+      if (game.prolongation instanceof Prolongation) {
+        new ProlongationWindow(game.prolongation, { onGiveUp: () => game.lose() });
         return true;
       }
       game.giveUp();

@@ -54,6 +54,17 @@ describe("an item view", () => {
     return { bar, gold, view, ...out };
   }
 
+  test("once the farm is installed, a hint takes an item view (and no other node) for a menu-bar item", async () => {
+    const { installMeta } = await import("../install.ts");
+    const { hintNeighbours } = await import("../../windows/hints/neighbours.ts");
+    const { view } = goldView();
+    const plain = new cc.Node();
+    expect(hintNeighbours.isMenuBarItem(view)).toBe(false);
+    installMeta();
+    expect([hintNeighbours.isMenuBarItem(view), hintNeighbours.isMenuBarItem(plain)]).toEqual([true, false]);
+    // The farm's whole module graph loads here: slow on a busy machine.
+  }, 60_000);
+
   test("the season's decorations go on the strip, asked for by the item's name", () => {
     const { view } = goldView();
     expect(calls).toContainEqual(["slot", "menuBarItem", { name: "GoldItem" }]);

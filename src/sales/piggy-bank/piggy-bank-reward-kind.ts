@@ -1,7 +1,8 @@
 // The reward kind "piggyBank": a won level's gold for the running bank, shown as a custom card.
 
+import type { CustomKind } from "../../levels/windows/pieces/custom-reward-view.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
 import { RewardAnimationKinds } from "../../widgets/rewards/reward-animation-kinds.ts";
-import type { RewardKind } from "../../widgets/rewards/reward-types.ts";
 import { bundleFrame } from "../../widgets/rewards/reward-types.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank-mission-logic.ts";
 
@@ -10,7 +11,16 @@ interface Bank {
   isRunning?(): boolean;
 }
 
-export function createPiggyBankRewardKind(running: () => Bank | undefined): RewardKind {
+const CARD_BUNDLE = "custom_reward";
+const COINS_BUNDLE = "piggy_bank_reward";
+
+/** The kind with the card's extras: its coins overlay and its sounds. */
+export type PiggyBankRewardKind = CustomKind & {
+  getCustomRewardAnimation(): unknown;
+  getCustomRewardSound(): unknown;
+};
+
+export function createPiggyBankRewardKind(running: () => Bank | undefined): PiggyBankRewardKind {
   const logic = (): PiggyBankMissionLogic | undefined => {
     const mission = running();
     return mission?.isRunning?.() !== false && mission?.logic instanceof PiggyBankMissionLogic
@@ -32,8 +42,18 @@ export function createPiggyBankRewardKind(running: () => Bank | undefined): Rewa
     },
     getIcon: () => bundleFrame("piggy_bank", "piggybank_icon_png"),
     getSmallIcon: () => bundleFrame("piggy_bank", "piggybank_icon_png"),
-    bundle: "piggy_bank",
-    getCustomRewardIcon: () => bundleFrame("piggy_bank", "piggybank_icon_png"),
+    bundle: ["piggy_bank", CARD_BUNDLE, COINS_BUNDLE],
+    // The card's pig skeleton; its picture while the card's bundle is missing.
+    getCustomRewardIcon: () =>
+      lookupBundle(CARD_BUNDLE)?.jsons.piggybank_icon_json ?? bundleFrame("piggy_bank", "piggybank_icon_png"),
+    getCustomRewardIconAnimation: () => ({ before: "animation", during: "during", after: "animation" }),
+    getCustomRewardAnimation: () => lookupBundle(COINS_BUNDLE)?.jsons.coins_animation_json,
+    getCustomRewardOverlay: () => lookupBundle(COINS_BUNDLE)?.jsons.coins_animation_json,
+    getCustomRewardSound: () => lookupBundle(CARD_BUNDLE)?.urls.piggybank_coins_effect,
+    getCustomRewardOpenSound: () => lookupBundle(CARD_BUNDLE)?.urls.piggy_reward_open,
+    getCustomRewardCloseSound: () => lookupBundle(CARD_BUNDLE)?.urls.piggy_reward_close,
+    getCustomRewardAfterUpdateSound: () =>
+      logic()?.isFull() ? lookupBundle(CARD_BUNDLE)?.urls.piggybank_coins_full_effect : undefined,
     getCustomRewardText: (value, before) => {
       const bank = logic();
       if (!bank) return "";

@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { createMissionsWorld, type MissionsWorld, registerTypes } from "../../../test/harness/missions-world.ts";
 import type { Mission } from "../../missions/mission.ts";
 import { Restorable } from "../../missions/restorable.ts";
+import { bundleContext, setBundleContext } from "../../resources/bundles/context.ts";
 import type { RewardKind } from "../../widgets/rewards/reward-types.ts";
 import type { PiggyBankNeighbours, PiggyProduct } from "../neighbours.ts";
 import { piggyBankSettings, registerPiggyBank } from "../register.ts";
 import { baseAmount, levelReward, maxAmount, startAmount } from "./piggy-bank-amounts.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank-mission-logic.ts";
+import type { PiggyBankRewardKind } from "./piggy-bank-reward-kind.ts";
 
 interface Bank {
   world: MissionsWorld;
@@ -111,6 +113,36 @@ describe("filling", () => {
     expect(world.events.filter((e) => e === "pig_unlocked")).toHaveLength(1);
     expect(mission.needReview).toBe(true);
     expect(logic.wantToShowNewState()).toBe(true);
+  });
+
+  test("the card shows the pig skeleton with its coins, and its full sound only once the bank is full", () => {
+    const { mission } = newBank();
+    const pig = { bones: [] };
+    const coins = { bones: [] };
+    const saved = { ...bundleContext.table };
+    setBundleContext({
+      table: {
+        ...saved,
+        custom_reward: {
+          jsons: { piggybank_icon_json: pig },
+          urls: { piggybank_coins_full_effect: "full", piggy_reward_open: "open", piggy_reward_close: "close" },
+        },
+        piggy_bank_reward: { jsons: { coins_animation_json: coins } },
+      } as never,
+    });
+    try {
+      const kind = kinds.piggyBank as PiggyBankRewardKind;
+      expect(kind.bundle).toEqual(["piggy_bank", "custom_reward", "piggy_bank_reward"]);
+      expect([kind.getCustomRewardIcon?.(), kind.getCustomRewardOverlay?.()]).toEqual([pig, coins]);
+      expect([kind.getCustomRewardOpenSound?.(), kind.getCustomRewardCloseSound?.()]).toEqual(["open", "close"]);
+      expect(kind.getCustomRewardAfterUpdateSound?.()).toBeUndefined();
+      mission.result = 750;
+      expect(kind.getCustomRewardAfterUpdateSound?.()).toBe("full");
+    } finally {
+      setBundleContext({ table: saved });
+    }
+    // Without the card's bundle the card shows the bank's picture.
+    expect(kinds.piggyBank?.getCustomRewardIcon?.()).toBe("piggy_bank/piggybank_icon_png");
   });
 
   test("short of the maximum by less than a win, the card pays exactly what is missing; a full bank gives no card", () => {

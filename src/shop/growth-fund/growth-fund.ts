@@ -54,9 +54,18 @@ export function readReceived(value: unknown, report: (message: string) => void =
   return -1;
 }
 
+/** A restore's steps; nothing means the default restore pays the product's restore reward. */
+type RestoreActionsRule = (
+  product: unknown,
+  context: Record<string, unknown>,
+  consume: () => void,
+) => ((next: () => void) => void)[] | undefined;
+
 export class GrowthFund extends EventEmitter {
   static STATE = STATE;
   static LEVELS = LEVELS;
+  /** Set at install, where the fund's window and the page are known. */
+  static RestoreActions: RestoreActionsRule = () => undefined;
 
   received = -1;
   levels: FundLevel[] = [];

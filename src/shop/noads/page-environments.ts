@@ -7,6 +7,7 @@ import { NoAdsIcon } from "../../meta/sidebar/icons/no-ads-icon.ts";
 import { AdsLimits } from "../ads/ads-limits.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { Product } from "../product.ts";
+import { pageShopValues } from "../saved-keys.ts";
 import type { BannerEnvironment } from "./banner-ad.ts";
 import { NoAds, type NoAdsEnvironment } from "./no-ads.ts";
 import type { NoAdsWindowEnvironment } from "./no-ads-window.ts";
@@ -40,8 +41,8 @@ function updateSideBarIcon(): void {
 
 export function noAdsEnvironment(): NoAdsEnvironment {
   return {
-    load: () => ns().dataLoader?.load?.(SAVE_KEY),
-    save: (state) => ns().dataLoader?.save?.(SAVE_KEY, state),
+    load: () => pageShopValues.load(SAVE_KEY),
+    save: (state) => pageShopValues.save(SAVE_KEY, state),
     registerSync: (name, record) => shopNeighbours.registerSyncRecord(name, record),
     queueSync: (name) => shopNeighbours.queueSync(name),
     catalogueHas: (id) => shopNeighbours.catalogueProduct(id) !== undefined,

@@ -13,7 +13,6 @@ type Info = { get?(key: string): unknown; set?(key: string, value: unknown): voi
 export interface SignInWindowEnvironment extends SignInEnvironment {
   /** The login sources the social interface offers (or the debug options' list). */
   loginSources(debugList?: string[]): string[];
-  login(source: string, done: (ok: boolean) => void): void;
   debugMode(): boolean;
   storedEmail(): string | undefined;
   storeEmail(email: string): void;
@@ -48,7 +47,6 @@ export const signInEnvironment: SignInWindowEnvironment = {
     const list = connectorOf()?.social?.listAvailable?.();
     return Array.isArray(list) ? list : [];
   },
-  login: (source, done) => connectorOf()?.social?.loginCallback?.((ok) => done(ok === true), { source }),
   debugMode: () => isDebugMode(),
   storedEmail: () => {
     const value = (ns().info as Info | undefined)?.get?.("email");

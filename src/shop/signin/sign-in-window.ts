@@ -2,7 +2,7 @@
 // restoring progress, before a social feature, before a purchase. They differ only in their texts,
 // names and bundles; after a sign-in they wait for the synchroniser and close themselves.
 import type { Node } from "../../../engine/node.ts";
-import { Button } from "../../ui/buttons/button.ts";
+import { LoginButton } from "../../ui/buttons/login-button.ts";
 import { Layout } from "../../ui/layout/layout.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
@@ -92,26 +92,21 @@ export class SignInWindow extends OndrelWindow {
     const sources = env.loginSources(options.socials);
     const buttons = sources.map(
       (source) =>
-        new Button({
-          type: "button_blue",
-          text:
-            env.text(`LoginButton.${source}`) === `LoginButton.${source}`
-              ? "LoginButton.default"
-              : `LoginButton.${source}`,
+        new LoginButton({
+          source,
           width: style.button.width,
           height: style.button.height,
-          onClicked: () => this.login(source),
+          multiSocials: sources.length > 1,
+          onSuccess: () => this.onLoginSucceeded(),
         }) as unknown as Node,
     );
     if (buttons.length > 0) items.push(new Layout(buttons, { margin: style.button.margin }) as unknown as Node);
     return new Layout(items, { margin: style.margin }) as unknown as Node;
   }
 
-  login(source: string): void {
-    SignInWindow.env.login(source, (ok) => {
-      // A failed sign-in leaves the window open; one after the window closed changes nothing here.
-      if (ok && !this.closed) this.model.handleLoginClick();
-    });
+  /** A login through one of the buttons; one that ends after the window closed changes nothing here. */
+  onLoginSucceeded(): void {
+    if (!this.closed) this.model.handleLoginClick();
   }
 
   override close(): void {

@@ -1,5 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import type { LoginButton } from "../../ui/buttons/login-button.ts";
+import type { SocialEnvironment } from "../social/social-manager.ts";
+import { SocialManager } from "../social/social-manager.ts";
 import type { SignInWindowEnvironment } from "./sign-in-environment.ts";
 
 type Windows = typeof import("./sign-in-window.ts") & typeof import("./email-window.ts");
@@ -10,6 +13,9 @@ let env: SignInWindowEnvironment;
 let logins: ((ok: boolean) => void)[];
 let stored: string | undefined;
 let notices: string[];
+let connected: boolean;
+let loginSources: unknown[];
+let savedSocial: SocialEnvironment | undefined;
 
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["sign_in_window", "sign_in_purchase_window", "pixel"] });
@@ -22,6 +28,18 @@ beforeEach(() => {
   logins = [];
   stored = undefined;
   notices = [];
+  connected = true;
+  loginSources = [];
+  savedSocial = SocialManager.env;
+  SocialManager.env = {
+    socialConnected: () => connected,
+    notify: (key: string) => notices.push(key),
+    logEvent: () => {},
+    connectorLogin: (options: { source?: unknown } | undefined, done: (ok: boolean) => void) => {
+      loginSources.push(options?.source);
+      logins.push(done);
+    },
+  } as unknown as SocialEnvironment;
   env = {
     display: (request) => ondrel.focusManager.display(request),
     openWaitWindow: () => ({ close: () => {} }),
@@ -33,7 +51,6 @@ beforeEach(() => {
     notify: (key) => notices.push(key),
     runSystemFaultPlacements: () => {},
     loginSources: (debug) => debug ?? ["google"],
-    login: (_source, done) => logins.push(done),
     debugMode: () => false,
     storedEmail: () => stored,
     storeEmail: (email) => (stored = email),
@@ -44,6 +61,19 @@ beforeEach(() => {
   m.EmailWindow.env = env;
 });
 
+afterEach(() => {
+  SocialManager.env = savedSocial;
+});
+
+function loginButtons(window: { content?: { getChildren(): { getChildren(): unknown[] }[] } }): LoginButton[] {
+  return (window.content?.getChildren().at(-1)?.getChildren() ?? []) as LoginButton[];
+}
+
+function press(window: Parameters<typeof loginButtons>[0], index = 0): void {
+  const button = loginButtons(window)[index];
+  button?.settings.onClicked?.(button);
+}
+
 describe("the sign-in windows", () => {
   test.each([
     ["SignInWindow", "signinwindow"],
@@ -52,8 +82,29 @@ describe("the sign-in windows", () => {
     env.loginSources = () => ["google", "facebook"];
     const window = stage.open("signIn", () => new m[cls]({}));
     expect(window.name).toBe(name);
-    const buttons = window.content?.getChildren().at(-1)?.getChildren() ?? [];
-    expect(buttons).toHaveLength(2);
+    const buttons = loginButtons(window);
+    expect(buttons.map((b) => [b.source, b.options.width, b.options.height, b.options.multiSocials])).toEqual([
+      ["google", 500, 110, true],
+      ["facebook", 500, 110, true],
+    ]);
+    press(window, 1);
+    expect(loginSources).toEqual(["facebook"]);
+  });
+
+  test("a single source's button is not marked as one of several", () => {
+    const window = stage.open("signIn", () => new m.SignInWindow({}));
+    expect(loginButtons(window).map((b) => [b.source, b.options.multiSocials])).toEqual([["google", false]]);
+  });
+
+  test("with the network not connected a press shows the toast, signs nobody in and leaves the window open", () => {
+    connected = false;
+    const onSuccess = vi.fn();
+    const window = stage.open("signIn", () => new m.SignInWindow({ onSuccess }));
+    press(window);
+    expect(notices).toEqual(["SocialManager.Initialization"]);
+    expect(loginSources).toEqual([]);
+    expect(window.closed).toBeFalsy();
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 
   test("after a sign-in the window waits, refuses to close, then closes itself and tells the opener once", () => {
@@ -61,7 +112,7 @@ describe("the sign-in windows", () => {
     const onSuccess = vi.fn();
     const onFailure = vi.fn();
     const window = stage.open("signIn", () => new m.SignInWindow({ onSuccess, onFailure }));
-    window.login("google");
+    press(window);
     logins[0]!(true);
     window.close();
     expect(window.closed).toBeFalsy();
@@ -75,8 +126,9 @@ describe("the sign-in windows", () => {
   test("a failed sign-in leaves the window open; closing it then fails the opener", () => {
     const onFailure = vi.fn();
     const window = stage.open("signIn", () => new m.SignInWindow({ onFailure }));
-    window.login("google");
+    press(window);
     logins[0]!(false);
+    expect(notices).toEqual(["SocialManager.FailedLogging"]);
     expect(window.closed).toBeFalsy();
     window.close();
     stage.seconds(1);

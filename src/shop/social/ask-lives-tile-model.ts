@@ -1,7 +1,9 @@
 // The lives tab's "ask friends" tile: free; it logs the player in, lets them pick friends and sends
 // each a request for a life. Listed only while friend requests are on.
-import { ns } from "../../core/page-globals.ts";
-import { lookup } from "../../core/startup/class-lookup.ts";
+import { CODE_SUCCEED } from "../../core/codes.ts";
+import { levelsOf, ns } from "../../core/page-globals.ts";
+import type { PickerKind } from "../../social/requests/picker/friend-choice.ts";
+import { TYPE_ASK_LIVE } from "../../social/requests/request-types.ts";
 import type { Product } from "../product.ts";
 import { type TileEnvironment, TileModel } from "../tile-model.ts";
 import { Friends } from "./friends.ts";
@@ -14,24 +16,18 @@ export interface AskLivesEnvironment {
   sendAskLive(friendId: string): void;
 }
 
-type Picker = (request: string, done: (ok: boolean, ids?: unknown) => void) => void;
-interface FriendRequests {
-  TYPE_ASK_LIVE?: unknown;
-  sendServerRequest?(friendId: string, type: unknown): void;
-}
-
 export const askLivesEnvironment: AskLivesEnvironment = {
   requestsEnabled: () => ns().flags?.requestsEnabled === true,
   loadFriends: (onSuccess, onFailure) => Friends.loadFriends(onSuccess, onFailure),
   pickFriends: (request, done) => {
-    const pick = lookup<Picker>("SelectFriendWindow.CreateAndSendRequest");
-    if (typeof pick !== "function") return done(undefined);
-    pick(request, (ok, ids) => done(ok && Array.isArray(ids) ? ids.map(String) : undefined));
+    const picker = ns().SelectFriendWindow;
+    if (!picker) return done(undefined);
+    // Only a request the platform sent counts: a cancel or a failed dialog asks nobody.
+    picker.CreateAndSendRequest(request as PickerKind, undefined, (code, ids) =>
+      done(code === CODE_SUCCEED ? ids.map(String) : undefined),
+    );
   },
-  sendAskLive: (friendId) => {
-    const requests = lookup<FriendRequests>("levels.FriendRequests");
-    requests?.sendServerRequest?.(friendId, requests.TYPE_ASK_LIVE);
-  },
+  sendAskLive: (friendId) => levelsOf()?.friendRequests?.sendServerRequest(friendId, TYPE_ASK_LIVE),
 };
 
 export class AskLivesTileModel extends TileModel {

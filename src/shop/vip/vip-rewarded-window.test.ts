@@ -9,7 +9,7 @@ let gold: number;
 let env: VipWindowEnvironment;
 
 beforeAll(async () => {
-  stage = await startUiStage({ bundles: ["vip_window"] });
+  stage = await startUiStage({ bundles: ["vip_window", "progress_bar"] });
   ({ VIPRewardedWindow: Window } = await import("./vip-rewarded-window.ts"));
 }, 60_000);
 
@@ -69,5 +69,38 @@ describe("the VIP window", () => {
     w.close();
     stage.seconds(15);
     expect(onReward).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["level 0: 12 s", undefined, 12],
+    ["level 2: 16 s", { l: 2, t: 1_000_000 }, 16],
+  ])("%s: the bar runs from a tenth to full over the countdown, the time left written on it", (_n, level, secs) => {
+    saved = level ? { vip_level: level } : {};
+    const w = stage.open("VIPRewardWindow", () => new Window({ onReward: () => {} }));
+    const fill = () => w.bar.getPercentage();
+    expect(fill()).toBeCloseTo(10, 0);
+    expect(w.countdown.text?.getString?.()).toBe(`00:${secs}`);
+    stage.seconds(secs / 2);
+    expect(fill()).toBeGreaterThan(50);
+    expect(fill()).toBeLessThan(60);
+    expect(w.countdown.text?.getString?.()).toBe(`00:${String(secs / 2).padStart(2, "0")}`);
+    stage.seconds(secs / 2 - 0.5);
+    expect(fill()).toBeGreaterThan(90);
+    expect(w.closed).toBeFalsy();
+  });
+
+  test("the skip button shows the gold icon and the price", () => {
+    const w = stage.open("VIPRewardWindow", () => new Window({ onReward: () => {} }));
+    const words: string[] = [];
+    let icons = 0;
+    const walk = (n: { children?: unknown[]; getString?: () => string; isIcon?: boolean }) => {
+      if (n.isIcon) icons++;
+      else if (typeof n.getString === "function") words.push(JSON.stringify(n.getString()));
+      for (const c of n.children ?? []) walk(c as never);
+    };
+    walk(w.skipButton as never);
+    expect(words.join(" ")).toMatch(/Skip.*15/);
+    expect(icons).toBe(1);
+    w.close();
   });
 });

@@ -1,17 +1,24 @@
 // The VIP player's stand-in for a rewarded advert: a short countdown that grants the reward when it
 // runs out, a paid skip that grants it at once, and a cancel that grants nothing.
 import type { Node } from "../../../engine/node.ts";
+import { intervalToString } from "../../core/time.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
 import { Button } from "../../ui/buttons/button.ts";
+import { CountDownView } from "../../ui/countdown/count-down-view.ts";
 import { Layout } from "../../ui/layout/layout.ts";
+import { ScaledProgressBar } from "../../ui/progress/scaled-progress-bar.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
-import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
+import type { LabelStyle, OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { OndrelWindow, type WindowOptions } from "../../windows/window/ondrel-window.ts";
 import { vipDuration, vipLevel, vipSkipPrice } from "./vip-rules.ts";
 
 const SAVE_KEY = "vip_level";
 const DAY = 24 * 60 * 60 * 1000;
+const BAR_LENGTH = 560;
+/** The bar starts part full, so the wait looks already under way. */
+const BAR_START = 10;
 
 export interface VipWindowEnvironment {
   now(): number;
@@ -36,11 +43,12 @@ export class VIPRewardedWindow extends OndrelWindow {
   declare duration: number;
   declare skipPrice: number;
   declare secondsLeft: number;
-  declare countdown: OndrelLabel;
+  declare bar: ScaledProgressBar;
+  declare countdown: CountDownView;
   declare skipButton: Button;
 
   override listBundles(): string[] {
-    return ["vip_window"];
+    return ["vip_window", "progress_bar"];
   }
 
   override onWindowLoaded(options: WindowOptions & { onReward?: () => void } = {}): void {
@@ -76,17 +84,11 @@ export class VIPRewardedWindow extends OndrelWindow {
       return label;
     };
     items.push(text("VIPRewardedWindow.description") as unknown as Node);
-    this.countdown = text("VIPRewardedWindow.countdown", { seconds: this.secondsLeft });
-    items.push(this.countdown as unknown as Node);
+    items.push(this.createBar());
     this.skipButton = new Button({
       type: "button_green",
-      text: ondrelUI().generateOnlyText(
-        "VIPRewardedWindow.skip",
-        { ...(styles.FONTS.BUTTON_TEXT as object) },
-        {
-          price: this.skipPrice,
-        },
-      ),
+      // "Skip", the gold icon and the price.
+      text: `Skip$$${this.skipPrice}`,
       width: 300,
       height: 100,
       onClicked: () => this.skip(),
@@ -108,11 +110,26 @@ export class VIPRewardedWindow extends OndrelWindow {
     return new Layout(items, { margin: 20 }) as unknown as Node;
   }
 
+  /** The track fills from a tenth to full over the countdown, the time left written on it. */
+  private createBar(): Node {
+    const frames = lookupBundle("progress_bar")?.frames ?? {};
+    this.bar = new ScaledProgressBar({ background: frames.bg_vip, progress: frames.bar_vip });
+    this.bar.setLength(BAR_LENGTH);
+    this.bar.setPercentage(BAR_START);
+    this.bar.setPercentage(100, { animated: true, time: this.duration / 1000, easing: false });
+    const font = styles.FONTS.WHITE_TEXT as LabelStyle;
+    this.countdown = new CountDownView(this.duration, { font, showHours: false });
+    this.countdown.fitTo(BAR_LENGTH - 40, this.bar.height - 6);
+    this.countdown.setPosition(BAR_LENGTH / 2, this.bar.height / 2);
+    this.bar.addChild(this.countdown, 2);
+    return this.bar as unknown as Node;
+  }
+
   private tick(): void {
     const env = VIPRewardedWindow.env!;
     this.secondsLeft--;
     env.playSound(this.secondsLeft % 2 === 0 ? "ads_timer1" : "ads_timer2");
-    this.countdown.setString("VIPRewardedWindow.countdown", { seconds: this.secondsLeft });
+    this.countdown.setString(intervalToString(this.secondsLeft * 1000, false));
     if (this.secondsLeft <= 0) this.finish(true);
   }
 

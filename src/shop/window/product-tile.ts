@@ -6,6 +6,7 @@ import { Button } from "../../ui/buttons/button.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
+import { FingerView } from "../../windows/hints/finger-view.ts";
 import { Lottery } from "../lottery/lottery.ts";
 import { type Badge, TileModel } from "../tile-model.ts";
 
@@ -17,8 +18,6 @@ export interface TileOptions {
 
 export const TILE_WIDTH = 460;
 export const TILE_HEIGHT = 640;
-
-type Untyped = any; // the text factory and font tables are untyped records of the toolkit
 
 export function frame(bundle: string, key: string): unknown {
   const record = lookupBundle(bundle);
@@ -34,13 +33,32 @@ const MARKERS = /\$\$|@@|##|%%/;
 
 /** A label, or a text with icons when the text carries currency markers ("$$" gold, "##" advert). */
 export function text(value: unknown, style: LabelStyle): Node {
-  const o = (globalThis as Untyped).ondrel;
-  if (typeof value === "string" && MARKERS.test(value) && typeof o?.TextWithIcon === "function") {
-    return new o.TextWithIcon(value, { font: style }) as Node;
+  if (typeof value === "string" && MARKERS.test(value) && typeof ondrel.TextWithIcon === "function") {
+    return new ondrel.TextWithIcon(value, { font: { ...style, size: style.size ?? 40 } }) as unknown as Node;
   }
-  const ui = o?.UI;
-  if (typeof ui?.generateOnlyText === "function") return ui.generateOnlyText(value, style) as Node;
-  return new cc.LabelTTF(String(value ?? "")) as unknown as Node;
+  return ondrel.UI.generateOnlyText(value, style) as unknown as Node;
+}
+
+/** A corner badge: its picture by type and its words ("save", "bestSeller", else its text or value). */
+export function tileBadge(badge: Badge): Node {
+  const key = badge.type === "save" ? "badge_save" : badge.type === "bestSeller" ? "badge_best" : "badge_value";
+  const holder = new cc.Node();
+  const picture = frame("tile_shop", key);
+  if (picture) holder.addChild(new cc.Sprite(picture as never) as unknown as Node);
+  const words =
+    badge.type === "save"
+      ? "TileShop.badge.save"
+      : badge.type === "bestSeller"
+        ? "TileShop.badge.bestSeller"
+        : (badge.text ?? badge.value);
+  if (words) {
+    const label = text(words, font("TILE_SHOP_BADGE_TEXT", "BUTTON_TEXT")) as Node & {
+      fitTo?: (w: number, h: number) => void;
+    };
+    label.fitTo?.(150, 60);
+    holder.addChild(label);
+  }
+  return holder;
 }
 
 export class BaseProductTile extends cc.Node {
@@ -51,6 +69,7 @@ export class BaseProductTile extends cc.Node {
   declare icon: Node | undefined;
   declare button: Button | undefined;
   declare clickHandler: unknown;
+  declare finger: FingerView | undefined;
   declare gone: boolean;
 
   constructor(model: TileModel, options: TileOptions = {}) {
@@ -182,7 +201,10 @@ export class BaseProductTile extends cc.Node {
       text: this.tileModel.getButtonText(),
       width: 300,
       height: 100,
-      onClicked: () => this.options.onClicked?.(this.tileModel),
+      onClicked: () => {
+        this.removeFinger();
+        this.options.onClicked?.(this.tileModel);
+      },
     });
     if (this.tileModel.constructor === TileModel && this.tileModel.product.isNativeProduct()) {
       Lottery.addIcon(this.button as unknown as Node, "bottom", this.tileModel.getItemId() === "gold25000");
@@ -192,23 +214,7 @@ export class BaseProductTile extends cc.Node {
 
   createBadge(badge: Badge | undefined): Node | undefined {
     if (!badge) return undefined;
-    const key = badge.type === "save" ? "badge_save" : badge.type === "bestSeller" ? "badge_best" : "badge_value";
-    const holder = new cc.Node();
-    const picture = frame("tile_shop", key);
-    if (picture) holder.addChild(new cc.Sprite(picture as never) as unknown as Node);
-    const words =
-      badge.type === "save"
-        ? "TileShop.badge.save"
-        : badge.type === "bestSeller"
-          ? "TileShop.badge.bestSeller"
-          : (badge.text ?? badge.value);
-    if (words) {
-      const label = text(words, font("TILE_SHOP_BADGE_TEXT", "BUTTON_TEXT")) as Node & {
-        fitTo?: (w: number, h: number) => void;
-      };
-      label.fitTo?.(150, 60);
-      holder.addChild(label);
-    }
+    const holder = tileBadge(badge);
     holder.setPosition(70, TILE_HEIGHT - 60);
     return holder;
   }
@@ -233,8 +239,20 @@ export class BaseProductTile extends cc.Node {
     );
   }
 
+  /** The tutorial hand tapping the buy button (the whole tile when it has none). */
+  addFinger(): void {
+    this.removeFinger();
+    this.finger = FingerView.hintTap(this.button ?? this);
+  }
+
+  removeFinger(): void {
+    FingerView.remove(this.finger);
+    this.finger = undefined;
+  }
+
   override onExit(): void {
     super.onExit();
+    this.removeFinger();
     this.gone = true;
     this.tileModel.onExit();
   }

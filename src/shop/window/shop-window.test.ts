@@ -14,8 +14,11 @@ let selectTileForScroll: typeof ShopWindowModule.selectTileForScroll;
 let showDelays: typeof ShopWindowModule.showDelays;
 
 beforeAll(async () => {
-  stage = await startUiStage({ width: 750, height: 1334 });
+  stage = await startUiStage({ width: 750, height: 1334, bundles: ["tile_shop", "scroll_line"] });
   ({ ShopWindow, selectTileForScroll, showDelays } = await import("./shop-window.ts"));
+  // The stage's bundles are the table the shop's frames come from.
+  const { bundleContext } = await import("../../resources/bundles/context.ts");
+  bundleContext.table = (globalThis as unknown as { bundles: typeof bundleContext.table }).bundles;
 }, 60_000);
 
 beforeEach(() => {
@@ -109,5 +112,110 @@ describe("show order and scroll target", () => {
     [{}, 2],
   ])("%j scrolls to tile %i", (options, index) => {
     expect(selectTileForScroll(tiles, options)).toBe(index);
+  });
+});
+
+describe("the shop's layout pieces", () => {
+  let wantsGoldInfo: typeof ShopWindowModule.wantsGoldInfo;
+  let bgBottomY: typeof ShopWindowModule.bgBottomY;
+  beforeAll(async () => {
+    ({ wantsGoldInfo, bgBottomY } = await import("./shop-window.ts"));
+  });
+
+  test.each([
+    ["a wide screen on the gold tab shows it", { available: true, vertical: false, tab: 0, closed: false }, true],
+    ["the coins tab shows it too", { available: true, vertical: false, tab: 2, closed: false }, true],
+    ["the vertical layout has no room for it", { available: true, vertical: true, tab: 0, closed: false }, false],
+    ["the lives tab never shows it", { available: true, vertical: false, tab: 1, closed: false }, false],
+    ["a closing shop drops it", { available: true, vertical: false, tab: 0, closed: true }, false],
+    ["no boosters, no bubble", { available: false, vertical: false, tab: 0, closed: false }, false],
+  ])("gold bubble: %s", (_name, state, wanted) => {
+    expect(wantsGoldInfo(state)).toBe(wanted);
+  });
+
+  test.each([
+    [-300, -300],
+    [0, 0],
+    [120, 0],
+  ])("a content edge at %i puts the strip at %i (never above the screen's bottom)", (edge, y) => {
+    expect(bgBottomY(edge)).toBe(y);
+  });
+
+  test("on a phone the scroll line fades in over the grid's width and the strip slides in after 1.5 s", () => {
+    const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0 }));
+    const line = shop.scrollLine!;
+    const grid = shop.grid!;
+    expect(line.getOpacity()).toBe(0);
+    stage.seconds(0.6);
+    expect(line.isVisible()).toBe(true);
+    expect(line.getOpacity()).toBe(255);
+    expect(line.width).toBeCloseTo(grid.width * grid.scaleX + 60, 0);
+    expect(line.y).toBeCloseTo(shop.scroll!.height, 0);
+    const strip = shop.bgBottom!;
+    expect(strip.isVisible()).toBe(true);
+    expect(strip.bg.y).toBe(strip.hidePosition.y);
+    stage.seconds(0.8);
+    expect(strip.bg.y).toBe(strip.hidePosition.y);
+    stage.seconds(0.6);
+    expect(strip.bg.y).toBe(strip.showPosition.y);
+    shop.close();
+    stage.seconds(1);
+    expect(strip.bg.y).toBe(strip.hidePosition.y);
+    expect(line.getOpacity()).toBe(0);
+  });
+
+  test("without a bottom strip asked for, none is made", () => {
+    const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0, bgBottom: false }));
+    expect(shop.bgBottom).toBeUndefined();
+  });
+
+  test("the hand taps the chosen tile's button once the first scroll is over", async () => {
+    const { FingerView } = await import("../../windows/hints/finger-view.ts");
+    const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0, attention: ["gold1800"], finger: true }));
+    const tile = shop.tiles.find((t) => t.tileModel.getItemId() === "gold1800")!;
+    stage.seconds(1.9);
+    expect(tile.finger).toBeUndefined();
+    stage.seconds(0.3);
+    expect(tile.finger).toBeDefined();
+    expect(FingerView.currentFinger).toBe(tile.finger);
+    tile.button!.settings.onClicked?.(tile.button!);
+    expect(FingerView.currentFinger).toBeUndefined();
+    shop.close();
+  });
+
+  test.each([
+    ["a shown product gets the hint, its tile the only touch target", "hardForVideo", true],
+    ["a product not among the tiles gets none, and the window takes touches", "noSuchProduct", false],
+  ])("forced hint: %s", (_name, productKey, hinted) => {
+    const made: { element: unknown; actives: unknown[] }[] = [];
+    const closeRunningForce = vi.fn();
+    const view = { close: vi.fn(), force: {} };
+    const saved = ondrel.forces;
+    ondrel.forces = {
+      create: (element: unknown, _r: unknown, o: { actives: unknown[] }) => {
+        made.push({ element, actives: o.actives });
+        return view;
+      },
+      getRunningForce: () => view,
+      closeRunningForce,
+    } as never;
+    const set = vi.spyOn(ondrel.focusManager, "setEventNodes");
+    try {
+      const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0, force: { productKey } }));
+      expect(shop.getEventNodes()).toEqual([]);
+      stage.seconds(1.7);
+      if (hinted) {
+        const tile = shop.tiles.find((t) => t.tileModel.getItemId() === productKey)!;
+        expect(made).toEqual([{ element: tile.button, actives: [tile] }]);
+        shop.buyProduct(tile.tileModel);
+        expect(closeRunningForce).toHaveBeenCalledOnce();
+      } else {
+        expect(made).toEqual([]);
+        expect(set).toHaveBeenLastCalledWith([shop]);
+      }
+      shop.close();
+    } finally {
+      ondrel.forces = saved;
+    }
   });
 });

@@ -2,7 +2,13 @@
 // tab. A pressed tile goes to its model's purchase path; the shop closes when a purchase succeeds.
 import type { Node } from "../../../engine/node.ts";
 import { clone } from "../../core/clone.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
 import { ScrollView } from "../../ui/scroll/scroll-view.ts";
+import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
+import { ShopBgBottom } from "../../widgets/gold-views/shop-bg-bottom.ts";
+import { ShopUserGoldView } from "../../widgets/gold-views/shop-user-gold-view.ts";
+import type { ForceRecord } from "../../windows/hints/force-records.ts";
+import type { RunningView } from "../../windows/hints/forces.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import { Lottery } from "../lottery/lottery.ts";
 import { shopNeighbours } from "../neighbours.ts";
@@ -20,19 +26,22 @@ export interface ShopWindowOptions {
   /** A tile class, or its name. */
   priorityType?: string | (abstract new (...args: never[]) => unknown);
   finger?: boolean;
+  /** False leaves the sliding bottom strip out. */
+  bgBottom?: boolean;
 }
 
 const MARGIN = 20;
-
-type Untyped = any; // the resolution manager and window stack as the page holds them
+/** The scroll line: a nine-slice on the scroll view's upper edge, a little wider than the grid. */
+export const SCROLL_LINE = { dy: 0, margin: 30 };
+const FADE = 0.4;
 
 function sceneSize(): { width: number; height: number } {
-  return (globalThis as Untyped).ondrel?.resolution?.getSceneSize?.() ?? cc.winSize;
+  return ondrel.resolution?.getSceneSize?.() ?? cc.winSize;
 }
 
 function isVertical(): boolean {
   const size = sceneSize();
-  return (globalThis as Untyped).ondrel?.resolution?.isVertical?.() ?? size.height >= size.width;
+  return ondrel.resolution?.isVertical?.() ?? size.height >= size.width;
 }
 
 /** The first show delays: each tile's own and the badges', in seconds. */
@@ -60,6 +69,16 @@ export function selectTileForScroll(
   return chosen;
 }
 
+/** The bottom strip's height: it follows the content's lower edge and never rises above the screen's bottom. */
+export function bgBottomY(contentLowerEdge: number): number {
+  return Math.min(0, contentLowerEdge);
+}
+
+/** Whether the gold bubble belongs on screen: not in the vertical layout, not on the lives tab, not while closing. */
+export function wantsGoldInfo(state: { available: boolean; vertical: boolean; tab: number; closed: boolean }): boolean {
+  return state.available && !state.vertical && state.tab !== TABS.LIVES && !state.closed;
+}
+
 export class ShopWindow extends OndrelWindow {
   static TABS = TABS;
 
@@ -72,6 +91,12 @@ export class ShopWindow extends OndrelWindow {
   declare hidden: boolean;
   declare openedAt: number;
   declare scrolledToTile: boolean;
+  declare bgBottom: ShopBgBottom | undefined;
+  declare scrollLine: Node | undefined;
+  declare force: RunningView | undefined;
+  declare goldInfo: Node | undefined;
+  /** Set by a caller that wants to hear when the first-show scroll has ended. */
+  declare onFinishShowUp: (() => void) | undefined;
 
   constructor(options: ShopWindowOptions) {
     ShopWindow.pending = options;
@@ -97,7 +122,7 @@ export class ShopWindow extends OndrelWindow {
   }
 
   override listBundles(): string[] {
-    return ["tile_shop"];
+    return ["tile_shop", "scroll_line"];
   }
 
   getTitle(): string {
@@ -109,6 +134,7 @@ export class ShopWindow extends OndrelWindow {
     this.hidden = false;
     this.scrolledToTile = false;
     this.openedAt = shopNeighbours.now();
+    if (this.wantsGoldInfo()) this.goldInfo = new ShopUserGoldView() as unknown as Node;
     super.onWindowLoaded({
       name: `shopwindow_tab${this.tab}`,
       title: this.getTitle(),
@@ -124,7 +150,14 @@ export class ShopWindow extends OndrelWindow {
 
   createContent(): Node {
     this.scroll?.removeFromParent();
+    this.scrollLine?.removeFromParent();
+    this.bgBottom?.removeFromParent();
+    this.bgBottom = undefined;
     const vertical = isVertical();
+    if (this.options?.bgBottom !== false) {
+      this.bgBottom = new ShopBgBottom();
+      this.addChild(this.bgBottom, 0);
+    }
     const models = ShopProductSource.listTileModels(this.tab);
     this.tiles = models.map((model) => {
       const cls = TILE_CLASSES[model.getViewClassName()] ?? CoinsProductTile;
@@ -148,10 +181,59 @@ export class ShopWindow extends OndrelWindow {
     const holder = new cc.Node();
     holder.setContentSize(grid.width, grid.height);
     holder.addChild(grid);
-    this.scroll = new ScrollView(holder, { direction: vertical ? 1 : 0, clipping: vertical, scrollBarEnabled: false });
+    this.scroll = new ScrollView(holder, { direction: vertical ? 1 : 2, clipping: vertical, scrollBarEnabled: false });
+    this.scroll.onUpdatePositionListener = () => this.placeBgBottom();
     this.addChild(this.scroll, 1);
+    this.scrollLine = this.createScrollLine();
+    if (this.scrollLine) this.addChild(this.scrollLine, 2);
     this.layoutTiles();
     return new cc.Node();
+  }
+
+  private createScrollLine(): Node | undefined {
+    const frame = lookupBundle("scroll_line")?.frames.scroll_line_png;
+    if (!frame) return undefined;
+    const line = createScale9Sprite(frame);
+    line.setAnchorPoint(0.5, 0.5);
+    line.setVisible(false);
+    line.setOpacity(0);
+    return line;
+  }
+
+  /** The strip rides on the content's lower edge (vertical layout only). */
+  private placeBgBottom(): void {
+    const bg = this.bgBottom;
+    const scroll = this.scroll;
+    if (!bg || !scroll) return;
+    const vertical = isVertical();
+    bg.setVisible(vertical);
+    if (!vertical) return;
+    const inner = scroll.getInnerContainer();
+    const lower = scroll.y + scroll.height / 2 + inner.y - inner.height / 2;
+    bg.setPosition(sceneSize().width / 2, bgBottomY(lower));
+  }
+
+  private bgBottomHeight(): number {
+    const bg = this.bgBottom;
+    return bg && isVertical() ? (bg.height - 10) * bg.scaleY : 0;
+  }
+
+  wantsGoldInfo(): boolean {
+    return wantsGoldInfo({
+      available: ShopUserGoldView.IsAvailable(),
+      vertical: isVertical(),
+      tab: this.tab,
+      closed: this.closed === true,
+    });
+  }
+
+  /** Shows the bubble (made when missing) while it is wanted, else hides it at once. */
+  private updateGoldInfo(): void {
+    const bubble = this.goldInfo as ShopUserGoldView | undefined;
+    if (this.wantsGoldInfo()) {
+      if (bubble) bubble.showUp();
+      else this.goldInfo = new ShopUserGoldView() as unknown as Node;
+    } else bubble?.hide(undefined, true);
   }
 
   private layoutTiles(): void {
@@ -161,7 +243,7 @@ export class ShopWindow extends OndrelWindow {
     const size = sceneSize();
     const vertical = isVertical();
     const top = 220;
-    const bottom = 40;
+    const bottom = Math.max(40, this.bgBottomHeight());
     const freeWidth = size.width - 40;
     const freeHeight = size.height - top - bottom;
     const scale = vertical ? Math.min(1, freeWidth / grid.width) : Math.min(1, freeHeight / grid.height);
@@ -181,16 +263,45 @@ export class ShopWindow extends OndrelWindow {
     grid.setAnchorPoint(0, 0);
     scroll.setAnchorPoint(0.5, 0);
     scroll.setPosition(size.width / 2, 0);
-    (scroll as Untyped).calcBorders?.();
+    scroll.calcBorders();
+    const line = this.scrollLine;
+    if (line) {
+      line.setVisible(vertical && line.getOpacity() > 0);
+      line.setContentSize(w + 2 * SCROLL_LINE.margin, line.height);
+      line.setPosition(size.width / 2, scroll.height + SCROLL_LINE.dy);
+    }
+    this.bgBottom?.onResize();
+    this.placeBgBottom();
   }
 
   override onAfterResize(): void {
     super.onAfterResize();
-    this.layoutTiles();
+    if (this.scroll && (this.scroll.options.direction === 1) !== isVertical()) {
+      // The scroll direction no longer fits the screen: build the tiles again for the new layout.
+      this.createContent();
+      for (const tile of this.tiles) tile.setScale(1);
+      this.showScrollLine(0);
+      this.bgBottom?.show(0);
+      if (this.options?.force) this.showTileForce();
+    } else this.layoutTiles();
+    if (this.isWindowLoaded()) this.updateGoldInfo();
+  }
+
+  getEventNodes(): Node[] {
+    // A forced product: the hint makes its tile the only touch target.
+    return this.options?.force ? [] : [this as unknown as Node];
+  }
+
+  private showScrollLine(delay: number): void {
+    const line = this.scrollLine;
+    if (!line) return;
+    line.stopAllActions();
+    line.setVisible(isVertical());
+    line.runAction(cc.sequence(cc.delayTime(delay), new cc.FadeTo(FADE, 255)));
   }
 
   override onShow(): void {
-    super.onShow();
+    this.updateGoldInfo();
     this.hidden = false;
     const { tiles, badge } = showDelays(this.tiles.length);
     for (let i = this.tiles.length - 1; i >= 0; i--) {
@@ -203,23 +314,67 @@ export class ShopWindow extends OndrelWindow {
         b.runAction(cc.sequence(cc.delayTime(badge), cc.scaleTo(0.4, 1).easing(cc.easeBackOut())));
       }
     }
+    this.showScrollLine(0.1);
+    this.bgBottom?.show(1.5);
+    super.onShow();
     if (!this.scrolledToTile) {
       this.scrolledToTile = true;
-      const chosen = selectTileForScroll(this.tiles, this.options ?? {});
-      const target = chosen >= 0 ? this.tiles[chosen] : undefined;
-      if (target)
-        this.runAction(cc.sequence(cc.delayTime(0.8), new cc.CallFunc(() => this.scroll?.scrollTo(target, 0.8))));
+      this.scrollToTile();
     }
+  }
+
+  /** The first show: from the far end to the chosen tile, then the hand and the forced hint. */
+  scrollToTile(): void {
+    const scroll = this.scroll;
+    if (!scroll) return;
+    const chosen = selectTileForScroll(this.tiles, this.options ?? {});
+    const target = chosen >= 0 ? this.tiles[chosen] : undefined;
+    const end = scroll.outOfBoundariesVector(ScrollView.SCROLLS.LOWER_RIGHT);
+    const extra = this.bgBottomHeight() / 2;
+    scroll.scrollToPoint(scroll.normalizePoint({ x: end.x, y: end.y - extra }));
+    const arrive = () => {
+      this.onFinishShowUp?.();
+      if (this.options?.finger && target)
+        target.runAction(cc.sequence(cc.delayTime(0.5), new cc.CallFunc(() => target.addFinger())));
+      if (this.options?.force) this.showTileForce();
+    };
+    this.runAction(
+      cc.sequence(
+        cc.delayTime(0.8),
+        new cc.CallFunc(() => {
+          scroll.scrollTo(target ?? ScrollView.SCROLLS.UPPER_LEFT, 0.8);
+          this.runAction(cc.sequence(cc.delayTime(0.8), new cc.CallFunc(arrive)));
+        }),
+      ),
+    );
+  }
+
+  /** Points the one-time hint at the forced product's tile, the only touch target while it runs. */
+  showTileForce(): void {
+    this.force?.close();
+    this.force = undefined;
+    const key = this.options?.force?.productKey;
+    const tile = key ? this.tiles.find((t) => t.tileModel.getItemId() === key) : undefined;
+    const forces = ondrel.forces;
+    if (!tile || !forces) {
+      // Nothing to point at: the window takes touches as usual.
+      ondrel.focusManager?.setEventNodes([this] as never);
+      return;
+    }
+    const record = { ...(this.options.force as ForceRecord), text: undefined };
+    this.force = forces.create(tile.button ?? tile, record, { actives: [tile] });
   }
 
   override onHide(): void {
     super.onHide();
     this.hidden = true;
+    (this.goldInfo as ShopUserGoldView | undefined)?.hide(undefined, true);
   }
 
   /** A tile press: ignored while another window covers the shop; otherwise the model buys. */
   buyProduct(model: TileModel): void {
     if (this.hidden) return;
+    this.closeForce();
     model.multiplyRewards((go, choice) => {
       if (!go) return;
       model.buy(() => this.close(), choice);
@@ -231,12 +386,59 @@ export class ShopWindow extends OndrelWindow {
     });
   }
 
-  override close(): void {
+  private closeForce(): void {
+    if (this.force && ondrel.forces?.getRunningForce() === this.force) ondrel.forces.closeRunningForce();
+    else this.force?.close();
+    this.force = undefined;
+  }
+
+  beforeCloseAnimation(next: () => void): void {
+    this.closeForce();
     const stay = shopNeighbours.now() - this.openedAt;
+    const top = ondrel.windows?.currentWindow() as
+      | { isRewardWindow?: boolean; constructor: { name: string } }
+      | undefined;
+    const bought = top !== undefined && top !== (this as unknown) && /RewardWindow$/.test(top.constructor.name);
     shopNeighbours.logEvent("shop_close", {
       store_type: this.getTitle(),
       stay_time: stay <= 30_000 ? "sec0_30" : "sec30_more",
+      stay_whether_to_buy: bought ? 1 : 0,
     });
+    let waiting = 2;
+    const one = () => {
+      waiting--;
+      if (waiting === 0) next();
+    };
+    const bubble = this.goldInfo as ShopUserGoldView | undefined;
+    this.goldInfo = undefined;
+    if (bubble) bubble.remove(one);
+    else one();
+    this.scrollLine?.stopAllActions();
+    this.scrollLine?.runAction(new cc.FadeTo(FADE, 0));
+    this.bgBottom?.hide();
+    const n = this.tiles.length;
+    if (n === 0) {
+      one();
+      return;
+    }
+    let left = n;
+    for (let i = n - 1; i >= 0; i--) {
+      const tile = this.tiles[i]!;
+      tile.stopAllActions();
+      tile.runAction(
+        cc.sequence(
+          cc.delayTime(0.075 * Math.ceil(0.5 * i)),
+          cc.scaleTo(0.3, 0).easing(cc.easeBackIn()),
+          new cc.CallFunc(() => {
+            left--;
+            if (left === 0) one();
+          }),
+        ),
+      );
+    }
+  }
+
+  override close(): void {
     // A forced free product is never left at its free price.
     const key = this.options?.force?.productKey;
     if (key && this.originalProduct) VirtualProducts[key] = this.originalProduct;

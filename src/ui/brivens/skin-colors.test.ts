@@ -1,7 +1,9 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Stroke } from "../styles/decorators.ts";
 import { createStyles } from "../styles/styles.ts";
-import { applySkinColors, cellColor, Decors, WINDOW_DECORATIONS } from "./skin-colors.ts";
+import { applySkinColors, cellColor, Decors, SCENE_DECORATIONS, WINDOW_DECORATIONS } from "./skin-colors.ts";
 
 function skinned() {
   const target = createStyles();
@@ -125,5 +127,23 @@ describe("decorations", () => {
     applySkinColors(target);
     expect(Object.keys(target.Decorators as object)).toHaveLength(10);
     expect(Object.keys(target.SceneDecors as object).sort()).toEqual(["halloween_menubar", "other", "xmas_menubar"]);
+  });
+});
+
+describe("the seasonal art the decorations name", () => {
+  const source = (bundle: string, kind: string, key: string) =>
+    join(process.cwd(), "res/bundles", bundle, kind === "frame" ? `frames/${key}.svg` : `skeletons/${key}.json`);
+  const rows = [
+    ...Object.entries(WINDOW_DECORATIONS).map(([name, r]) => [
+      name,
+      r.bundle ?? "",
+      r.json ? "skeleton" : "frame",
+      String(r.json ?? r.image),
+    ]),
+    ...Object.entries(SCENE_DECORATIONS).map(([name, r]) => [name, r.bundle, "frame", r.image]),
+  ];
+
+  test.each(rows)("%s: bundle %s has the %s %s", (_name, bundle, kind, key) => {
+    expect(existsSync(source(bundle, kind, key))).toBe(true);
   });
 });

@@ -56,7 +56,8 @@ export const SKIN_DECORATORS: Readonly<Record<string, DecoratorRow>> = {
 
 export const Decors = { TYPE_IMAGE: 0, TYPE_ANIMATION: 1, TYPE_SCALE9: 2 } as const;
 
-type Align = Record<string, number>;
+/** An edge or the centre of the parent, and an offset from it. */
+type Align = { align: "left" | "right" | "center" | "top" | "bottom"; dx?: number; dy?: number };
 export interface DecorationRecord {
   type: number;
   bundle: string;
@@ -90,8 +91,8 @@ export const WINDOW_DECORATIONS: Readonly<Record<string, DecorationRecord>> = {
     bundle: "windows",
     image: "xmas_window_top",
     ...onBack,
-    x: { align: 0.5, dx: 0 },
-    y: { align: 1, dy: 15 },
+    x: { align: "center", dx: 0 },
+    y: { align: "top", dy: 15 },
     width: "parent",
     scale: 1,
     zOrder: 1,
@@ -102,8 +103,8 @@ export const WINDOW_DECORATIONS: Readonly<Record<string, DecorationRecord>> = {
     json: "xmas_window_title",
     animation: "right",
     ...onBack,
-    x: { align: 1, dx: -2 },
-    y: { align: 0, dy: 7 },
+    x: { align: "right", dx: -2 },
+    y: { align: "bottom", dy: 7 },
   },
   xmas_window_left_top: {
     type: Decors.TYPE_ANIMATION,
@@ -111,8 +112,8 @@ export const WINDOW_DECORATIONS: Readonly<Record<string, DecorationRecord>> = {
     json: "xmas_window",
     animation: "up_left",
     ...onBack,
-    x: { align: 0, dx: -30 },
-    y: { align: 1, dy: 70 },
+    x: { align: "left", dx: -30 },
+    y: { align: "top", dy: 70 },
   },
   xmas_window_snowfall: {
     type: Decors.TYPE_ANIMATION,
@@ -120,34 +121,34 @@ export const WINDOW_DECORATIONS: Readonly<Record<string, DecorationRecord>> = {
     json: "xmas_window_snowfall",
     animation: "animation",
     lovesWindow: true,
-    x: { align: 0.5, dx: 0 },
-    y: { align: 0.5, dy: 0 },
+    x: { align: "center", dx: 0 },
+    y: { align: "center", dy: 0 },
     zOrder: -1,
   },
-  halloween_window_candle_left: image("candle_decor", { align: 1, dx: 20 }, { align: 0, dy: -11 }),
-  halloween_window_lian_left: image("lian_left_decor", { align: 0, dx: -23 }, { align: 0.5, dy: 10 }),
+  halloween_window_candle_left: image("candle_decor", { align: "right", dx: 20 }, { align: "bottom", dy: -11 }),
+  halloween_window_lian_left: image("lian_left_decor", { align: "left", dx: -23 }, { align: "center", dy: 10 }),
   // The right liana shows the down frame and the bottom one the right frame, placed top left.
-  halloween_window_lian_right: image("lian_down_decor", { align: 1, dx: 23 }, { align: 0.5, dy: 40 }),
-  halloween_window_lian_bottom: image("lian_right_decor", { align: 0, dx: -6 }, { align: 1, dy: 0 }),
+  halloween_window_lian_right: image("lian_down_decor", { align: "right", dx: 23 }, { align: "center", dy: 40 }),
+  halloween_window_lian_bottom: image("lian_right_decor", { align: "left", dx: -6 }, { align: "top", dy: 0 }),
   halloween_window_pumpkin: {
     type: Decors.TYPE_IMAGE,
     bundle: "windows",
     image: "pumpkin_decor",
     lovesTitle: "bg_window",
-    x: { align: 1, dx: 42 },
-    y: { align: 1, dy: 44 },
+    x: { align: "right", dx: 42 },
+    y: { align: "top", dy: 44 },
     scale: { x: 1, y: 1 },
   },
-  halloween_window_spider: image("spider_decor", { align: 0, dx: -20 }, { align: 0, dy: 1 }),
+  halloween_window_spider: image("spider_decor", { align: "left", dx: -20 }, { align: "bottom", dy: 1 }),
 };
 
 export const SCENE_DECORATIONS: Readonly<Record<string, { bundle: string; image: string; x: Align; y: Align }>> = {
-  xmas_menubar: { bundle: "menubar", image: "xmas_menubar", x: { align: 0, dx: 50 }, y: { align: 1, dy: 15 } },
+  xmas_menubar: { bundle: "menubar", image: "xmas_menubar", x: { align: "left", dx: 50 }, y: { align: "top", dy: 15 } },
   halloween_menubar: {
     bundle: "menubar",
     image: "spiderweb_decor",
-    x: { align: 1, dx: 12 },
-    y: { align: 1, dy: 18 },
+    x: { align: "right", dx: 12 },
+    y: { align: "top", dy: 18 },
   },
 };
 

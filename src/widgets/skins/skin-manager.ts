@@ -41,8 +41,9 @@ export const pageSkinHost: SkinHost = {
   decor: (name) => (styles.SceneDecors as Record<string, unknown> | undefined)?.[name],
   skeleton: (bundle, key) => globalThis.bundles?.[bundle]?.jsons?.[key],
   tulpanScale: () => (styles.TulpanCellView as { scale?: unknown } | undefined)?.scale,
-  uiSkin: () => text(ns().config?.uiSkin),
-  projectId: () => text(ns().config?.projectId),
+  // The page configuration names the skin `ui` and the project `name`.
+  uiSkin: () => text(ns().config?.ui),
+  projectId: () => text(ns().config?.name),
 };
 
 function isEmpty(value: unknown): boolean {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { SceneDecors as SceneDecorsTable } from "./scene-decors.ts";
-import { type SkinHost, SkinManager } from "./skin-manager.ts";
+import { pageSkinHost, type SkinHost, SkinManager } from "./skin-manager.ts";
 import { christmasDecors, halloweenDecors } from "./window-decor-rules.ts";
 
 type Loose = any;
@@ -87,6 +87,28 @@ describe("skin slots", () => {
     expect(skins.getBundles()).toBeUndefined();
     skins.update();
     expect(skins.getBundles()).toEqual(["xmas"]);
+  });
+});
+
+describe("the page's skin context", () => {
+  // The page configuration of this product: the project is `name`, the skin `ui`.
+  const PAGE_CONFIG = { name: "brivens", ui: "brivens", type: "match3", projectId: "other", uiSkin: "other" };
+
+  test("reads the project and the skin from the page configuration's own fields", () => {
+    const saved = globalThis.ondrel;
+    globalThis.ondrel = { ...(saved ?? {}), config: PAGE_CONFIG } as Loose;
+    try {
+      expect([pageSkinHost.projectId(), pageSkinHost.uiSkin()]).toEqual(["brivens", "brivens"]);
+      // With the page's answers christmas gives the heroes their season's skeletons and halloween
+      // keeps this skin's pass windows bare.
+      const flags = halloweenDecors({ decors: {}, window: { name: "SalePassWindow" } }, pageSkinHost);
+      expect([flags.halloween_window_lian_left, flags.halloween_window_pumpkin]).toEqual([false, false]);
+      const skins = new SkinManager({ ...host(["xmas"]), projectId: pageSkinHost.projectId });
+      skins.update();
+      expect(skins.getSlot("E_hero_spine_json")).toBe("xmas:E_hero_spine_json");
+    } finally {
+      globalThis.ondrel = saved;
+    }
   });
 });
 

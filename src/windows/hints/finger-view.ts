@@ -10,7 +10,24 @@ import { PathLine } from "../../ui/widgets/path-line.ts";
 import { perMode } from "../../ui/widgets/widget-styles.ts";
 import { handAngle, moveDuration } from "./finger-math.ts";
 
-type Rec = Record<string, any>;
+/** The hand and its trail: skeletons when the spine runtime is there, else a plain node. */
+interface HandNode extends Node {
+  setAnimation?(track: number, name: string, loop?: boolean): unknown;
+  getAnimationDuration?(name: string): number | undefined;
+}
+
+/** `styles.FingerView`. */
+export interface FingerViewStyle {
+  mobileScale?: number | readonly number[];
+  /** Design units per second when the hand moves. */
+  speed?: number;
+}
+
+declare module "../../ui/styles/styles.ts" {
+  interface Styles {
+    FingerView?: FingerViewStyle;
+  }
+}
 type Step = Action | (() => Action);
 
 export interface FingerTarget {
@@ -45,7 +62,7 @@ export interface FieldTargets {
 const WINDOWS_ZORDER = 22;
 
 function finger(key: string): unknown {
-  return (globalThis as Rec).bundles?.finger?.jsons?.[key];
+  return globalThis.bundles?.finger?.jsons?.[key];
 }
 
 function fingerSound(key: string): void {
@@ -63,9 +80,9 @@ function inScene(node: Node): boolean {
   return false;
 }
 
-function makeSpine(json: unknown): (Node & Rec) | undefined {
+function makeSpine(json: unknown): HandNode | undefined {
   const Spine = ondrel.Spine;
-  return typeof Spine === "function" && json ? (new Spine(json) as unknown as Node & Rec) : undefined;
+  return typeof Spine === "function" && json ? new Spine(json) : undefined;
 }
 
 export class FingerView extends cc.Node {
@@ -74,8 +91,8 @@ export class FingerView extends cc.Node {
   static PATH_LINE_WIDTH = 15;
   static fieldTargets: FieldTargets | undefined;
 
-  finger: Node & Rec;
-  swipePath: (Node & Rec) | undefined;
+  finger: HandNode;
+  swipePath: HandNode | undefined;
   pathNode: PathLine | undefined;
   payload: Node | undefined;
   target: FingerTarget | undefined;
@@ -95,7 +112,7 @@ export class FingerView extends cc.Node {
     if (FingerView.currentFinger) FingerView.remove(FingerView.currentFinger);
     FingerView.currentFinger = hand;
     runningScene()?.addChild(hand, WINDOWS_ZORDER + 10000);
-    const mobile = cc.sys?.isMobile ? (perMode((styles.FingerView as Rec | undefined)?.mobileScale ?? 1) as number) : 1;
+    const mobile = cc.sys?.isMobile ? perMode(styles.FingerView?.mobileScale ?? 1) : 1;
     const s = options.scale;
     const sx = typeof s === "number" ? s : (s?.x ?? 1);
     const sy = typeof s === "number" ? s : (s?.y ?? 1);
@@ -147,7 +164,7 @@ export class FingerView extends cc.Node {
     super();
     this.setAnchorPoint(0.5, 0.5);
     const image = options.image && typeof options.image === "object" ? options.image : finger("tutorial_hand_spine");
-    this.finger = makeSpine(image) ?? (new cc.Node() as Node & Rec);
+    this.finger = makeSpine(image) ?? new cc.Node();
     this.addChild(this.finger);
     this.setCascadeOpacityEnabledRecursively();
     this.scheduleUpdateWithPriority(2);
@@ -178,7 +195,7 @@ export class FingerView extends cc.Node {
   }
 
   prepareTarget(value: unknown): FingerTarget {
-    const v = value as Rec;
+    const v = value as Partial<FingerTarget> | null | undefined;
     if (v && v.node && v.position) return v as FingerTarget;
     if (value instanceof FingerView) return { node: value, position: value.getPosition() };
     if (value instanceof cc.Node) return { node: value, position: { x: value.width / 2, y: value.height / 2 } };
@@ -334,7 +351,7 @@ export class FingerView extends cc.Node {
   getMoveDuration(from: FingerTarget, to: FingerTarget, speed?: number): number {
     const a = this.pointOf(from);
     const b = this.pointOf(to);
-    const own = (styles.FingerView as Rec | undefined)?.speed ?? 350;
+    const own = styles.FingerView?.speed ?? 350;
     return moveDuration(Math.hypot(b.x - a.x, b.y - a.y), speed ?? own);
   }
 

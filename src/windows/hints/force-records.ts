@@ -1,13 +1,26 @@
 // The table of one-time hint records. Ids are bare numbers reused across game types; two records
 // with one id count as one hint.
 import { Messages } from "../../core/texts/messages.ts";
+import type { FingerOptions } from "./finger-view.ts";
 
 type Rec = Record<string, unknown>;
+
+/** How a hint's hand moves: along a path, a swipe, or taps (on the target, or `tap`); the rest are the hand's options. */
+export interface FingerRecord extends Omit<FingerOptions, "delay"> {
+  /** Seconds before the first tap; anything else keeps the hand's own timing. */
+  delay?: number | boolean;
+  path?: unknown[];
+  swipe?: [unknown, unknown];
+  tap?: unknown;
+  /** The record to use instead in the vertical screen mode. */
+  mobile?: FingerRecord;
+  [key: string]: unknown;
+}
 
 export interface ForceRecord {
   id?: number;
   text?: string | ((record: ForceRecord, element: unknown) => unknown);
-  finger?: boolean | Rec | ((record: ForceRecord) => Rec);
+  finger?: boolean | FingerRecord | ((record: ForceRecord) => FingerRecord);
   pointer?: boolean;
   shadow?: boolean;
   closeByTouchInShadow?: boolean;

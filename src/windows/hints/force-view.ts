@@ -5,13 +5,11 @@ import type { Node } from "../../../engine/node.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
 import { bubbleNeighbours, type HintBubble } from "../../widgets/center-hint/neighbours.ts";
-import { FingerView } from "./finger-view.ts";
-import type { ForceRecord } from "./force-records.ts";
+import { type FingerOptions, FingerView } from "./finger-view.ts";
+import type { FingerRecord, ForceRecord } from "./force-records.ts";
 import { type Forces, NO_ELEMENT, type RunningView } from "./forces.ts";
 import { hintNeighbours } from "./neighbours.ts";
 import { PointerView } from "./pointer-view.ts";
-
-type Rec = Record<string, any>;
 
 export interface ForceViewOptions {
   actives?: Node[];
@@ -105,11 +103,13 @@ export class ForceView extends cc.Node implements RunningView {
 
   createFinger(): void {
     const raw = this.force.finger;
-    let record: Rec =
-      typeof raw === "function" ? raw(this.force) : raw === true || raw === undefined ? {} : (raw as Rec);
+    let record: FingerRecord =
+      typeof raw === "function" ? raw(this.force) : raw === true || raw === undefined ? {} : (raw as FingerRecord);
     if ((ondrel.resolution?.mode ?? VERTICAL) === VERTICAL && record.mobile) record = record.mobile;
-    if (record.path) this.finger = FingerView.hintDrag(record.path, record);
-    else if (record.swipe) this.finger = FingerView.hintSwipe(record.swipe[0], record.swipe[1], record);
+    // A path or swipe hand takes the record's options as they stand.
+    const options = record as FingerOptions;
+    if (record.path) this.finger = FingerView.hintDrag(record.path, options);
+    else if (record.swipe) this.finger = FingerView.hintSwipe(record.swipe[0], record.swipe[1], options);
     else {
       const delay = typeof record.delay === "number" ? record.delay : undefined;
       this.finger = FingerView.hintTap(record.tap ?? this.element, {
@@ -161,7 +161,7 @@ export class ForceView extends cc.Node implements RunningView {
     this.addChild(area);
     this.clickArea = area;
     // It takes touches whatever the focus manager's event nodes are.
-    (area as Rec).alwaysOn = true;
+    (area as Node & { alwaysOn?: boolean }).alwaysOn = true;
     ondrelUI().onClick(
       area as never,
       () => {
@@ -248,7 +248,7 @@ export class FragileForceView extends cc.Node implements RunningView {
       bubble.display?.();
     }
     this.runAction(cc.sequence(cc.delayTime(15), new cc.CallFunc(() => this.closeForce())));
-    (ondrel.eventBus as Rec | undefined)?.on?.("changeFocus", () => this.closeForce(), this);
+    ondrel.eventBus?.on?.("changeFocus", () => this.closeForce(), this);
   }
 
   closeForce(): void {

@@ -23,8 +23,8 @@ export const hintNeighbours: HintNeighbours = {
     else toolbar?.unfreezeUpdates();
   },
   isMenuBarItem(node) {
-    // The menu bar does not put its item class on the page yet; until it does no node counts as one.
-    const Item = (ondrel as { MenuBarItemView?: abstract new (...args: never[]) => Node }).MenuBarItemView;
+    // Read at call time: the menu bar's views load after the hints.
+    const Item = ondrel.MenuBarItemView;
     return typeof Item === "function" && node instanceof Item;
   },
 };

@@ -1,24 +1,30 @@
 // What the settings window needs of subsystems that are not built yet, and of the connector (a
 // separate script on the page). A button whose target window or service is absent is not offered.
 import type { Node } from "../../../engine/node.ts";
+import { connectorOf } from "../../core/page-globals.ts";
 import { Avatar, type AvatarRecord } from "../../ui/avatar/avatar.ts";
 
-type Rec = Record<string, any>;
-// The connector is another script; its answers are read at call time and checked where used.
-type Outside = any;
+// The connector is another script: it is read at call time, and may be absent.
+const connector = connectorOf;
 
-function connector(): Outside {
-  return (globalThis as Outside).connector;
+/** A window class by its page name: on the namespace, else a page global. */
+function windowClass(name: string): (new (...args: unknown[]) => unknown) | undefined {
+  const byName = (owner: object): unknown => (owner as Record<string, unknown>)[name];
+  const cls = byName(ondrel) ?? byName(globalThis);
+  return typeof cls === "function" ? (cls as new (...args: unknown[]) => unknown) : undefined;
 }
 
-function windowClass(name: string): (new (...args: unknown[]) => unknown) | undefined {
-  const cls = (ondrel as Rec)[name] ?? (globalThis as Rec)[name];
-  return typeof cls === "function" ? cls : undefined;
+/** The running level, which the give-up button ends. */
+export interface RunningGame {
+  state?: unknown;
+  level?: unknown;
+  giveUp?(): void;
+  [member: string]: unknown;
 }
 
 export const settingsNeighbours = {
   platformName(): string {
-    return String(connector()?.platform?.type ?? connector()?.platform?.name ?? "");
+    return String(connector()?.platform?.getName?.() ?? "");
   },
   source(): string {
     return String(connector()?.info?.source ?? "");
@@ -30,37 +36,42 @@ export const settingsNeighbours = {
     return connector()?.platform?.hasAudioControls === true;
   },
   canVibrate(): boolean {
-    return ondrel.config?.vibration === true && (ondrel as Rec).Haptics?.hasDeviceVibration?.() === true;
+    return ondrel.config?.vibration === true && ondrel.Haptics?.hasDeviceVibration?.() === true;
   },
   exitAvailable(): boolean {
     const c = connector();
-    return c?.info?.os === "android" && c?.info?.isNative === true && c?.platform?.hasCloseApplication === true;
+    // The platform hands out its close operation only where the host can close the application.
+    return c?.info?.os === "android" && c?.info?.isNative === true && !!c?.platform?.hasCloseApplication;
   },
   closeApplication(): void {
     connector()?.platform?.closeApplication?.();
   },
   playerId(): string {
-    return String(connector()?.player?.id ?? "");
+    return String((connector()?.player as { id?: unknown } | undefined)?.id ?? "");
   },
   userId(): string {
     return String(connector()?.platform?.getUserID?.() ?? "");
   },
   joinCommunity(): void {
-    connector()?.social?.joinCommunityCallback?.();
+    // Nothing waits for the answer, but the connector always calls back.
+    connector()?.social?.joinCommunityCallback?.(() => {});
   },
   windowClass,
-  runningGame(): Rec | undefined {
-    return (ondrel as Rec).Game?.currentGame ?? undefined;
+  runningGame(): RunningGame | undefined {
+    const Game = (ondrel as { Game?: { currentGame?: RunningGame | null } }).Game;
+    return Game?.currentGame ?? undefined;
   },
   checkAvailable(rule: string): boolean {
-    const record = (ondrel.config as Rec | undefined)?.availables?.[rule];
-    return record !== undefined && (ondrel as Rec).user?.checkAvailable?.(record) === true;
+    const record = (ondrel.config?.availables as Record<string, unknown> | undefined)?.[rule];
+    return record !== undefined && ondrel.user?.checkAvailable?.(record) === true;
   },
   /** The cheap test product's purchase; false when the catalogue has no such product. */
   buyCheapProduct(onSuccess: () => void): boolean {
-    const product = (ondrel as Rec).Product?.CreateById?.("cheapProduct");
+    const product = ondrel.Product?.CreateById?.("cheapProduct");
     if (!product) return false;
-    product.buy?.({ onSuccess });
+    product.buy((ok) => {
+      if (ok) onSuccess();
+    });
     return true;
   },
   paymentsName(): string {

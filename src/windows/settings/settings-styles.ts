@@ -1,15 +1,39 @@
 // The settings window's button templates, style table and fonts, registered once at its first load.
-import { overrideTemplates } from "../../ui/styles/overrides.ts";
-import { styles } from "../../ui/styles/styles.ts";
+import type { AxisValue } from "../../resources/nodes/alignment.ts";
+import { type FontRecord, overrideTemplates } from "../../ui/styles/overrides.ts";
+import { type Styles, styles } from "../../ui/styles/styles.ts";
 
-type Rec = Record<string, any>;
+interface Size {
+  width: number;
+  height: number;
+}
 
-export function installSettingsStyles(root: Rec = styles as Rec): void {
+/** `styles.SettingsWindow`. */
+export interface SettingsWindowStyle {
+  margin: number;
+  gridMargin: number;
+  largeButton: Size;
+  controlButton: Size;
+  controlMargin: number;
+  textOpacity: number;
+  mobileScale: number;
+  /** The hidden purchase spot on the content's bottom-right corner. */
+  cheapProduct: Size & { x: AxisValue; y: AxisValue };
+}
+
+declare module "../../ui/styles/styles.ts" {
+  interface Styles {
+    SettingsWindow?: SettingsWindowStyle;
+  }
+}
+
+export function installSettingsStyles(root: Styles = styles): void {
   if (root.SettingsWindow) return;
-  const f = (globalThis as Rec).bundles?.settings_window?.frames ?? {};
+  const f: Record<string, unknown> = globalThis.bundles?.settings_window?.frames ?? {};
   const margin = { padding: { left: 0.05, right: 0.05, top: 0.05, bottom: 0.05 } };
-  const buttonStyle = (root.UI.Button ??= {});
-  buttonStyle.Images = overrideTemplates(buttonStyle.Images ?? {}, {
+  const buttonStyle = (root.UI.Button ??= {} as Styles["UI"]["Button"]);
+  const images = (buttonStyle.Images ?? {}) as Parameters<typeof overrideTemplates>[0];
+  const own: Parameters<typeof overrideTemplates>[1] = {
     settings_control_button: {
       button_png: f.control_button,
       button_on_png: f.control_button_on,
@@ -22,7 +46,10 @@ export function installSettingsStyles(root: Rec = styles as Rec): void {
       button_off_png: f.control_button_off,
       SKIP_RESOLUTION: margin,
     },
-  });
+  };
+  // A product skin may have drawn these buttons already: its templates stay.
+  for (const name of Object.keys(own)) if (images[name]) delete own[name];
+  buttonStyle.Images = overrideTemplates(images, own);
   root.SettingsWindow = {
     margin: 25,
     gridMargin: 20,
@@ -33,7 +60,7 @@ export function installSettingsStyles(root: Rec = styles as Rec): void {
     mobileScale: 1.2,
     cheapProduct: { width: 120, height: 120, x: { align: "right", dx: 60 }, y: { align: "bottom", dy: -60 } },
   };
-  const fonts = (root.FONTS ??= {});
+  const fonts: Record<string, FontRecord> = (root.FONTS ??= {});
   const c = root.COLORS ?? {};
   fonts.SETTINGS_NAME_TEXT ??= { size: 50, color: c.COLOR_WINDOW_TEXT };
   fonts.SETTINGS_ID_TEXT ??= { size: 34, color: c.COLOR_WINDOW_TEXT };

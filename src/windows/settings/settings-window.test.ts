@@ -1,16 +1,19 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import type { settingsNeighbours as Neighbours } from "./neighbours.ts";
 import type { SettingsWindow as SettingsClass } from "./settings-window.ts";
 
 type Loose = any;
 const g = globalThis as Loose;
 let stage: UiStage;
 let SettingsWindow: typeof SettingsClass;
+let nb: typeof Neighbours;
 let settings: Loose;
 
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["group_icons"] });
   ({ SettingsWindow } = await import("./settings-window.ts"));
+  ({ settingsNeighbours: nb } = await import("./neighbours.ts"));
   // Loading the toolkit takes a while on a busy machine.
 }, 60_000);
 
@@ -34,7 +37,12 @@ beforeEach(() => {
     },
   });
   g.ondrel.settings = settings;
-  g.connector = { platform: { type: "android" }, info: { source: "android" }, player: { id: "p1" } };
+  g.connector = {
+    // The platform interface names its plugin; it has no name field of its own.
+    platform: { plugin: "android", getName: () => g.connector.platform.plugin },
+    info: { source: "android" },
+    player: { id: "p1" },
+  };
   delete g.ondrel.LanguagesWindow;
   g.ondrel.config.languages = ["en"];
 });
@@ -55,7 +63,7 @@ describe("settings window", () => {
 
   test("a platform with its own audio controls gets no toggles; with no follow-us either, no row at all", () => {
     g.connector.platform.hasAudioControls = true;
-    g.connector.platform.type = "yandex";
+    g.connector.platform.plugin = "yandex";
     const w = open();
     expect(w.createControlButtons()).toEqual([]);
     expect(w.createControlButtonsLayout()).toBeUndefined();
@@ -67,7 +75,7 @@ describe("settings window", () => {
   ])("with %s no language button is offered", (_what, languages, _unused) => {
     g.ondrel.LanguagesWindow = class {};
     g.ondrel.config.languages = languages;
-    if (languages.length > 1) g.connector.platform.type = "yandex";
+    if (languages.length > 1) g.connector.platform.plugin = "yandex";
     const w = open();
     expect(w.largeButtons).toEqual([]);
   });
@@ -95,5 +103,39 @@ describe("settings window", () => {
     w.adjustButtons();
     expect(a.text.getFontSize()).toBe(b.text.getFontSize());
     expect(a.text.getFontSize()).toBeLessThan(63);
+  });
+});
+
+describe("what the settings ask of the connector", () => {
+  test.each([
+    ["a native Android app whose platform hands out its close operation", "android", true, () => {}, true],
+    ["a platform that cannot close the application", "android", true, undefined, false],
+    ["a web page on Android", "android", false, () => {}, false],
+    ["another system", "ios", true, () => {}, false],
+  ])("the exit button: %s gives %s", (_what, os, isNative, close, offered) => {
+    g.connector.info = { os, isNative };
+    g.connector.platform.hasCloseApplication = close;
+    expect(nb.exitAvailable()).toBe(offered);
+  });
+
+  test("the platform's name is its plugin's name", () => {
+    g.connector.platform.plugin = "yandex";
+    expect(nb.platformName()).toBe("yandex");
+  });
+
+  test("joining the community hands the connector a callback, which it may call at once", () => {
+    g.connector.social = { joinCommunityCallback: (done: (ok: boolean) => void) => done(false) };
+    expect(() => nb.joinCommunity()).not.toThrow();
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])("the cheap product's purchase answering %s closes the window %i times", (ok, closes) => {
+    const onSuccess = vi.fn();
+    g.ondrel.Product = { CreateById: () => ({ buy: (callback: (ok: boolean) => void) => callback(ok) }) };
+    expect(nb.buyCheapProduct(onSuccess)).toBe(true);
+    expect(onSuccess).toHaveBeenCalledTimes(closes);
+    delete g.ondrel.Product;
   });
 });

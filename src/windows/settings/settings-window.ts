@@ -10,11 +10,18 @@ import { createSprite } from "../../ui/sprites/create-sprite.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { OndrelWindow } from "../window/ondrel-window.ts";
 import { settingsNeighbours as nb } from "./neighbours.ts";
-import { installSettingsStyles } from "./settings-styles.ts";
+import { installSettingsStyles, type SettingsWindowStyle } from "./settings-styles.ts";
 
-type Rec = Record<string, any>;
+/** A large button's content: the icon and label side by side. */
+type TextWithIcon = Layout & { text: OndrelLabel; icon: Node };
+
+/** The settings model as the toggles see it: the fields, the toggles and the listener slots. */
+type ToggledSettings = Record<string, unknown> & {
+  [toggle in NonNullable<ControlRecord["toggle"]>]?: () => void;
+};
 
 const VERTICAL = 0;
 const WINDOWS_ZORDER = 22;
@@ -54,18 +61,18 @@ interface ControlRecord {
 }
 
 function frame(key: string): unknown {
-  return (globalThis as Rec).bundles?.settings_window?.frames?.[key];
+  return globalThis.bundles?.settings_window?.frames?.[key];
 }
 
 function vertical(): boolean {
   return (ondrel.resolution?.mode ?? VERTICAL) === VERTICAL;
 }
 
-function style(): Rec {
-  return (styles.SettingsWindow as Rec | undefined) ?? {};
+function style(): Partial<SettingsWindowStyle> {
+  return styles.SettingsWindow ?? {};
 }
 
-function text(key: unknown, font: unknown, plain = false): Node & Rec {
+function text(key: unknown, font: unknown, plain = false): OndrelLabel {
   const ui = ondrelUI();
   return (plain ? ui.__generateNotLocalizedText(key, font as never) : ui.generateOnlyText(key, font as never)) as never;
 }
@@ -74,7 +81,7 @@ function text(key: unknown, font: unknown, plain = false): Node & Rec {
 export class SettingsWindow extends OndrelWindow {
   declare userContent: Node;
   declare avatar: Node | undefined;
-  declare nickname: (Node & Rec) | undefined;
+  declare nickname: OndrelLabel | undefined;
   declare buttonsLayout: Layout | undefined;
   declare largeButtons: Button[];
   declare cheapSpot: Node;
@@ -101,7 +108,7 @@ export class SettingsWindow extends OndrelWindow {
     }
     const controls = this.createControlButtonsLayout();
     const version = text(`v${ondrel.config?.version ?? ""}`, styles.FONTS.SETTINGS_VERSION_TEXT, true);
-    (version as Rec).fitTo?.(s.largeButton?.width ?? 580);
+    version.fitTo?.(s.largeButton?.width ?? 580);
     const content = new Layout([this.userContent, this.buttonsLayout, controls, version], {
       direction: LayoutConstants.VERTICAL,
       margin: s.margin ?? 25,
@@ -133,7 +140,7 @@ export class SettingsWindow extends OndrelWindow {
     id.setOpacity(128);
     id.setAnchorPoint(0, 0.5);
     id.setPosition(220, size.height * 0.3);
-    (id as Rec).fitTo?.(vertical() ? 360 : 800);
+    id.fitTo?.(vertical() ? 360 : 800);
     block.addChild(id);
     ondrelUI().onClick(id as never, () => {
       copyToClipboard(nb.userId(), () => ondrel.notification?.create?.("SettingsWindow.UserID.copied"));
@@ -161,19 +168,17 @@ export class SettingsWindow extends OndrelWindow {
 
   // ---- large buttons ---------------------------------------------------------------------------
 
-  createTextWithIcon(key: string, icon: string): Layout & Rec {
+  createTextWithIcon(key: string, icon: string): TextWithIcon {
     const picture = createSprite(frame(icon));
     const box = new cc.Node();
     box.setContentSize(60, 60);
     picture.setPosition(30, 30);
     ondrelUI().fitToBox(picture, { width: 60, height: 60, maxScale: 1 });
     box.addChild(picture);
-    const label = text(key, { ...(styles.FONTS.SETTINGS_BUTTON_TEXT as Rec) });
+    const label = text(key, { ...styles.FONTS.SETTINGS_BUTTON_TEXT });
     label.fitTo?.(430 - 80, 90);
-    const row = new Layout([box, label], { direction: LayoutConstants.HORIZONTAL, margin: 20 }) as Layout & Rec;
-    row.text = label;
-    row.icon = picture;
-    return row;
+    const row = new Layout([box, label], { direction: LayoutConstants.HORIZONTAL, margin: 20 });
+    return Object.assign(row, { text: label, icon: picture });
   }
 
   private largeButton(key: string, icon: string, onClicked: () => void, red = false): Button {
@@ -218,7 +223,9 @@ export class SettingsWindow extends OndrelWindow {
       "give_up_icon",
       () => {
         this.closeWindow();
-        ondrel.focusManager?.whenFreeFocus(() => (ondrel.Scenes?.GetRunningScene?.() as Rec | undefined)?.close?.());
+        ondrel.focusManager?.whenFreeFocus(() =>
+          (ondrel.Scenes?.GetRunningScene?.() as { close?(): void } | undefined)?.close?.(),
+        );
       },
       true,
     );
@@ -226,9 +233,11 @@ export class SettingsWindow extends OndrelWindow {
 
   /** Every large label takes the smallest size any of them needed, so the grid reads in one size. */
   adjustButtons(): void {
-    const labels = this.largeButtons.map((b) => (b.content as Rec | undefined)?.text).filter(Boolean);
+    const labels = this.largeButtons
+      .map((b) => (b.content as TextWithIcon | undefined)?.text)
+      .filter((l): l is OndrelLabel => !!l);
     if (labels.length === 0) return;
-    const size = Math.min(63, ...labels.map((l: Rec) => l.getFontSize?.() ?? l._fontSize ?? 63));
+    const size = Math.min(63, ...labels.map((l) => l.getFontSize?.() ?? l._fontSize ?? 63));
     for (const label of labels) label.setFontSize?.(size);
   }
 
@@ -291,7 +300,7 @@ export class SettingsWindow extends OndrelWindow {
   createControlButtons(): Button[] {
     const size = style().controlButton ?? { width: 112, height: 110 };
     return this.controlRecords().map((record) => {
-      const settings = ondrel.settings as Rec | undefined;
+      const settings = ondrel.settings as unknown as ToggledSettings | undefined;
       const on = record.content ? createSprite(record.content) : undefined;
       const off = record.contentOff ? createSprite(record.contentOff) : undefined;
       const button = new Button({
@@ -318,7 +327,7 @@ export class SettingsWindow extends OndrelWindow {
 
   private createFollowUs(): Node | undefined {
     if (NO_FOLLOW_US.includes(nb.platformName())) return undefined;
-    const icons = (globalThis as Rec).bundles?.group_icons?.frames ?? {};
+    const icons: Record<string, unknown> = globalThis.bundles?.group_icons?.frames ?? {};
     const picture = icons[`${nb.source()}_icon`] ?? icons.facebook_icon;
     if (!picture) return undefined;
     const caption = text("SettingsWindow.FollowUs", styles.FONTS.SETTINGS_FOLLOW_TEXT);

@@ -2,14 +2,9 @@
 import { Button, type ButtonSettings } from "../../ui/buttons/button.ts";
 import { styles } from "../../ui/styles/styles.ts";
 
-type Rec = Record<string, unknown>;
-
 export class BottomButton extends Button {
   constructor(settings: ButtonSettings = {}) {
-    const size = (styles.Window as { BottomButton?: { width: number; height: number } } | undefined)?.BottomButton ?? {
-      width: 200,
-      height: 90,
-    };
+    const size = styles.Window?.BottomButton ?? { width: 200, height: 90 };
     settings.width ??= size.width;
     settings.height ??= size.height;
     super(settings);

@@ -1,31 +1,86 @@
 // Decorative pieces hung on one window: pictures, looping skeletons, nine-slice strips and patterns,
 // chosen by a flag record ({id: true}) and described by the `Decorators` style table.
 import type { Node } from "../../../engine/node.ts";
+import type { Alignment, AxisValue } from "../../resources/nodes/alignment.ts";
 import { createSprite } from "../../ui/sprites/create-sprite.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { perMode } from "../../ui/widgets/widget-styles.ts";
+import type { PerMode, TitleType } from "./window-styles.ts";
 
-type Rec = Record<string, any>;
+type Scale = number | { x: number; y: number };
+
+/** One entry of `styles.Decorators`: what the piece is, where it hangs and when it may. */
+export interface DecorRecord {
+  type?: number;
+  image?: unknown;
+  json?: unknown;
+  /** The bundle a named picture comes from when "main" has none. */
+  bundle?: string;
+  animation?: string;
+  idle?: string;
+  looped?: boolean;
+  delay?: number;
+  scale?: PerMode<Scale>;
+  rotation?: number;
+  width?: number | "parent";
+  height?: number | "parent";
+  /** 1: along the height; otherwise along the width. */
+  direction?: number;
+  step?: number;
+  zOrder?: number;
+  x?: AxisValue;
+  y?: AxisValue;
+  position?: readonly unknown[];
+  lovesBackground?: boolean;
+  lovesBackgroundAndForeground?: boolean;
+  lovesWindow?: boolean;
+  lovesButton?: boolean;
+  /** True, or the name of the title type it needs. */
+  lovesTitle?: boolean | string;
+  fearHigh?: boolean;
+}
+
+declare module "../../ui/styles/styles.ts" {
+  interface Styles {
+    Decorators?: Record<string, DecorRecord>;
+  }
+}
+
+/** A looping decoration, which remembers its record for the fade on close. */
+interface DecorSpine extends Node {
+  decorRecord?: DecorRecord;
+  hasAnimation?(name: string): unknown;
+  setCompleteListenerRemove?(callback: () => void): void;
+  getAnimationDuration?(name: string): number | undefined;
+  setAnimation(track: number, name: string, loop?: boolean): unknown;
+}
 
 /** What decorations read of their window. */
 export interface DecoratedWindow {
   window?: Node;
   bg?: Node;
   foreground?: Node;
-  windowTitle?: Node & { type?: Rec };
+  windowTitle?: Node & { type?: TitleType };
   buttonNode?: Node;
   node(): Node;
 }
 
-function mainFrame(image: unknown): unknown {
-  if (typeof image !== "string") return image;
-  return (globalThis as Rec).bundles?.main?.frames?.[image];
+/** A named resource: from bundle "main" first, else from the record's own bundle. */
+function resourceOf(section: "frames" | "jsons", name: unknown, bundle: unknown): unknown {
+  if (typeof name !== "string") return name;
+  const table = globalThis.bundles;
+  return (
+    table?.main?.[section]?.[name] ?? (typeof bundle === "string" ? table?.[bundle]?.[section]?.[name] : undefined)
+  );
 }
 
-function mainJson(json: unknown): unknown {
-  if (typeof json !== "string") return json;
-  return (globalThis as Rec).bundles?.main?.jsons?.[json];
+function mainFrame(image: unknown, bundle?: unknown): unknown {
+  return resourceOf("frames", image, bundle);
+}
+
+function mainJson(json: unknown, bundle?: unknown): unknown {
+  return resourceOf("jsons", json, bundle);
 }
 
 /** Copies of a picture along a length: an even count, evenly spaced and centred. */
@@ -44,17 +99,17 @@ export class Decors {
   static TYPE_REPEATABLE = 3;
 
   parent: DecoratedWindow;
-  styles: Rec;
+  styles: Record<string, unknown>;
   decors: Record<string, Node> = {};
 
-  constructor(window: DecoratedWindow, flags: Rec = {}) {
+  constructor(window: DecoratedWindow, flags: Record<string, unknown> = {}) {
     this.parent = window;
     this.styles = flags;
     this.init(Object.keys(flags).filter((id) => this.passes(id)));
   }
 
-  private table(): Rec {
-    return (styles.Decorators as Rec | undefined) ?? {};
+  private table(): Record<string, DecorRecord> {
+    return styles.Decorators ?? {};
   }
 
   private sceneHeight(): number {
@@ -73,7 +128,8 @@ export class Decors {
       if (!w.windowTitle) return false;
       if (
         typeof record.lovesTitle === "string" &&
-        w.windowTitle.type !== (styles.WindowTitle as Rec)?.Types?.[record.lovesTitle]
+        w.windowTitle.type !==
+          (styles.WindowTitle as { Types?: Record<string, TitleType> } | undefined)?.Types?.[record.lovesTitle]
       )
         return false;
     }
@@ -90,7 +146,7 @@ export class Decors {
     }
   }
 
-  getParent(record: Rec): Node {
+  getParent(record: DecorRecord): Node {
     const w = this.parent;
     if (record.lovesTitle && w.windowTitle) return w.windowTitle;
     if (record.lovesBackground && w.bg) return w.bg;
@@ -100,7 +156,7 @@ export class Decors {
     return w.window ?? w.node();
   }
 
-  getPos(record: Rec): unknown {
+  getPos(record: DecorRecord): unknown {
     if (Array.isArray(record.position)) return perMode(record.position);
     return { x: record.x ?? { align: "center" }, y: record.y ?? { align: "center" } };
   }
@@ -112,16 +168,16 @@ export class Decors {
     const node = this.make(record, parent);
     if (!node) return undefined;
     parent.addChild(node, record.zOrder ?? 0);
-    node.setAlignment(this.getPos(record) as never);
+    node.setAlignment(this.getPos(record) as Alignment);
     this.decors[id]?.removeFromParent();
     this.decors[id] = node;
     return node;
   }
 
-  private make(record: Rec, parent: Node): Node | undefined {
+  private make(record: DecorRecord, parent: Node): Node | undefined {
     switch (record.type) {
       case Decors.TYPE_IMAGE: {
-        const sprite = createSprite(mainFrame(record.image));
+        const sprite = createSprite(mainFrame(record.image, record.bundle));
         const scale = perMode(record.scale ?? 1);
         if (typeof scale === "number") sprite.setScale(scale);
         else sprite.setScale(scale.x, scale.y);
@@ -132,7 +188,7 @@ export class Decors {
         return sprite;
       }
       case Decors.TYPE_SCALE9: {
-        const sprite = createScale9Sprite(mainFrame(record.image), 0);
+        const sprite = createScale9Sprite(mainFrame(record.image, record.bundle), 0);
         const width = record.width === "parent" ? parent.width : sprite.width;
         const height = record.height === "parent" ? parent.height : sprite.height;
         sprite.setContentSize(width, height);
@@ -143,11 +199,11 @@ export class Decors {
       }
       case Decors.TYPE_ANIMATION: {
         const Spine = ondrel.Spine;
-        const json = mainJson(record.json);
+        const json = mainJson(record.json, record.bundle);
         if (typeof Spine !== "function" || !json) return undefined;
         const spine = new Spine(json);
         if (record.scale !== undefined) {
-          const s = record.scale;
+          const s = record.scale as Scale;
           if (typeof s === "number") spine.setScale(s);
           else spine.setScale(s.x, s.y);
         }
@@ -157,16 +213,16 @@ export class Decors {
           spine.runAction(
             cc.sequence(
               cc.delayTime(record.delay),
-              new cc.CallFunc(() => spine.setAnimation(0, record.animation, looped)),
+              new cc.CallFunc(() => spine.setAnimation(0, record.animation as string, looped)),
             ),
           );
         } else if (record.idle) {
-          spine.setAnimation(0, record.animation, false);
+          spine.setAnimation(0, record.animation as string, false);
           spine.addAnimation(0, record.idle, true);
         } else {
-          spine.setAnimation(0, record.animation, looped);
+          spine.setAnimation(0, record.animation as string, looped);
         }
-        (spine as Rec).decorRecord = record;
+        (spine as unknown as DecorSpine).decorRecord = record;
         return spine;
       }
       case Decors.TYPE_REPEATABLE: {
@@ -175,8 +231,8 @@ export class Decors {
         const horizontal = record.direction !== 1;
         const length = horizontal ? parent.width : parent.height;
         holder.setContentSize(horizontal ? length : 0, horizontal ? 0 : length);
-        for (const at of patternPlaces(length, record.step)) {
-          const copy = createSprite(mainFrame(record.image));
+        for (const at of patternPlaces(length, record.step as number)) {
+          const copy = createSprite(mainFrame(record.image, record.bundle));
           copy.setPosition(horizontal ? at : 0, horizontal ? 0 : at);
           holder.addChild(copy);
         }
@@ -208,16 +264,16 @@ export class Decors {
         delete this.decors[id];
         this.add(id);
       } else {
-        node.setAlignment(this.getPos(record) as never);
+        node.setAlignment(this.getPos(record) as Alignment);
       }
     }
   }
 
   hideAll(): void {
     for (const node of Object.values(this.decors)) {
-      const record = (node as Rec).decorRecord as Rec | undefined;
+      const spine = node as DecorSpine;
+      const record = spine.decorRecord;
       if (!record) continue;
-      const spine = node as Rec;
       const fade = `${record.animation}_fadeout`;
       if (!spine.hasAnimation?.(fade)) continue;
       spine.setCompleteListenerRemove?.(() => node.removeFromParent());

@@ -7,7 +7,29 @@ import { Boatswain } from "../../levels/boatswain.ts";
 import type { Person } from "../../widgets/persons/person.ts";
 import type { PersonOptions } from "../../widgets/persons/persons-library.ts";
 
-type Rec = Record<string, any>;
+/** A person asked of the library: a role, with any of the library's other options. */
+export interface PersonRecord {
+  role?: string;
+  orientation?: string;
+  [option: string]: unknown;
+}
+
+/** The options of a window's offer: the offer's bundle and where the pack starts, passed on to its views. */
+export interface OfferOptions {
+  bundle?: string;
+  positioningStartOffset?: number;
+  [option: string]: unknown;
+}
+
+/** The style of an offer pack beside a window. */
+export interface OfferPackStyle {
+  offsetX?: number;
+  offsetY?: number;
+  /** Screen modes in which the pack shows; elsewhere the button does. */
+  visibleResolutionModes?: number[];
+  /** Percent of the pack's width that must fit on the screen. */
+  spaceRequired?: number;
+}
 
 /** A class of a subsystem not built yet, with the availability check its makers ask first. */
 type OptionalBlock<A extends unknown[], T> = (new (...args: A) => T) & { isAvailable?(): boolean };
@@ -26,7 +48,7 @@ export interface ShareModel {
 }
 
 export interface OfferPack extends Node {
-  styles?: Rec;
+  styles?: OfferPackStyle;
   show?(animated?: boolean): void;
   hide?(animated?: boolean): void;
   getOverlapNode?(): Node | undefined;
@@ -34,21 +56,21 @@ export interface OfferPack extends Node {
 
 export interface WindowNeighbours {
   /** A person of the persons library, or nothing while persons are absent. */
-  makePerson(options: Rec): PersonNode | undefined;
+  makePerson(options: PersonRecord): PersonNode | undefined;
   /** The bundle of a role in the persons library. */
   personBundle(role: string): string | undefined;
   /** The share check box model when sharing is available. */
   makeShareModel(shareId: string, window: Node): ShareModel | undefined;
   /** The invite block, when the platform can invite. */
   makeLoginOrInvite(): Node | undefined;
-  makeOfferPack(options: Rec): OfferPack | undefined;
-  makeOfferButton(options: Rec): Node | undefined;
+  makeOfferPack(options: OfferOptions): OfferPack | undefined;
+  makeOfferButton(options: OfferOptions): Node | undefined;
   /** Sets the running game's after-level intent to "return". */
   setReturnIntent(): void;
   /** The running scene's top menu container. */
   menuContainer(): Node | undefined;
   /** The skins' answer for a slot, or the default given. */
-  skinSlot(slot: string, data: Rec, fallback: unknown): unknown;
+  skinSlot(slot: string, data: Record<string, unknown>, fallback: unknown): unknown;
   /** Bundles of the active seasonal skins. */
   skinBundles(): string[];
   onAvoidNodesVisibility(): void;

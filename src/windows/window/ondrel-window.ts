@@ -6,9 +6,11 @@ import type { Rect } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import type { Padding } from "../../core/padding.ts";
 import { easeOut } from "../../resources/actions/easing.ts";
+import type { Alignment, AlignmentRecord } from "../../resources/nodes/alignment.ts";
 import { bundleSound } from "../../ui/buttons/bundle-sound.ts";
 import { Button, type ButtonSettings } from "../../ui/buttons/button.ts";
 import { HelpButton } from "../../ui/buttons/help-button.ts";
+import type { FireworksOptions } from "../../ui/fireworks/fireworks.ts";
 import { wrapWithPadding } from "../../ui/geometry/arrange.ts";
 import { inflateToBoundaries } from "../../ui/geometry/boundaries.ts";
 import { LayoutConstants } from "../../ui/geometry/constants.ts";
@@ -25,7 +27,7 @@ import { perMode } from "../../ui/widgets/widget-styles.ts";
 import { BaseWindow } from "../base-window.ts";
 import { BottomButton } from "./bottom-button.ts";
 import { Decors } from "./decors.ts";
-import { type ShareModel, windowNeighbours } from "./neighbours.ts";
+import { type OfferOptions, type ShareModel, windowNeighbours } from "./neighbours.ts";
 import { WINDOW_ANIMATIONS, type WindowAnimation } from "./window-animations.ts";
 import { WindowOffer } from "./window-offer.ts";
 import {
@@ -42,16 +44,23 @@ import {
   ZERO,
 } from "./window-paddings.ts";
 import { type PersonSpec, personRoles, WindowPersons } from "./window-persons.ts";
+import type { WindowStyle } from "./window-styles.ts";
 import { type TitleSpec, WindowTitle } from "./window-title.ts";
 
-type Rec = Record<string, any>;
+/** The tabs a window may carry around its frame (the frame makes room for them). */
+export interface WindowTabs extends Node {
+  setMoveUpParent?(node: Node): void;
+  adjustTabs?(): void;
+}
+
+type StyleRecord = Record<string, unknown>;
 
 /** The options record of the base `onWindowLoaded`; every entry is optional. */
 export interface WindowOptions {
   name?: string;
   title?: TitleSpec;
   content?: Node;
-  styles?: Rec;
+  styles?: WindowStyle;
   noBackground?: boolean;
   withShadow?: boolean;
   /** One bottom button; its click runs `onPressed`, or closes the window. */
@@ -70,8 +79,8 @@ export interface WindowOptions {
   shareId?: string;
   loginOrInvite?: boolean;
   footNote?: Node;
-  fireworks?: Rec & { zOrder?: number };
-  offerWindowButton?: Rec;
+  fireworks?: FireworksOptions;
+  offerWindowButton?: OfferOptions;
   level?: unknown;
   foreground?: unknown;
   noBorder?: boolean;
@@ -98,20 +107,21 @@ const MENU_BAR_CONTROLS = [
   "MenuBarWorkersItem",
 ];
 
-function isRecord(v: unknown): v is Rec {
+function isRecord(v: unknown): v is StyleRecord {
   return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof cc.Node);
 }
 
 /** A deep copy of the style with the option merged over it: records key by key, the rest replaced. */
-export function mergeStyles(base: Rec, over: Rec | undefined): Rec {
+export function mergeStyles<T extends object>(base: T, over: object | undefined): T {
   const copy = (v: unknown): unknown => (isRecord(v) ? mergeStyles(v, undefined) : v);
-  const out: Rec = {};
+  const out: StyleRecord = {};
   for (const [k, v] of Object.entries(base)) out[k] = copy(v);
-  if (!over) return out;
+  if (!over) return out as T;
   for (const [k, v] of Object.entries(over)) {
-    out[k] = isRecord(v) && isRecord(out[k]) ? mergeStyles(out[k], v) : copy(v);
+    const mine = out[k];
+    out[k] = isRecord(v) && isRecord(mine) ? mergeStyles(mine, v) : copy(v);
   }
-  return out;
+  return out as T;
 }
 
 function mainSound(key: string): unknown {
@@ -134,7 +144,9 @@ function worldBox(node: Node): Rect {
  */
 export class OndrelWindow extends BaseWindow {
   declare params: WindowOptions;
-  declare styles: Rec;
+  /** The name the debug tools show. */
+  declare debugId: string;
+  declare styles: WindowStyle;
   declare content: Node | undefined;
   declare withBg: boolean;
   declare window: Node;
@@ -163,7 +175,7 @@ export class OndrelWindow extends BaseWindow {
   declare windowPadding: Padding;
   declare contentWrapperPadding: Padding;
   declare contentItemsPosition: { x: number; y: number } | undefined;
-  declare tabs: (Node & Rec) | undefined;
+  declare tabs: WindowTabs | undefined;
   declare goldInfo: Node | undefined;
   declare bottomLine: Node | undefined;
   declare shadowHandler: PointerHandler | undefined;
@@ -194,7 +206,7 @@ export class OndrelWindow extends BaseWindow {
   override _composeBundles(args: unknown[]): string[] {
     const own = this.listBundles(...args) ?? [];
     const names = [...own, ...windowNeighbours.skinBundles(), "windows", ...this.getPersonBundles()];
-    const table = (globalThis as Rec).bundles ?? {};
+    const table = globalThis.bundles ?? {};
     return [...new Set(names)].filter((name) => name in table);
   }
 
@@ -204,12 +216,12 @@ export class OndrelWindow extends BaseWindow {
     const p = (this.params = options);
     if (p.closeButtonDelay === true) p.closeButtonDelay = 0.5;
     p.closeButtonDelay = typeof p.closeButtonDelay === "number" ? p.closeButtonDelay : 0;
-    const shared = (styleTables.Window as Rec | undefined) ?? {};
+    const shared = styleTables.Window ?? {};
     this.styles = p.styles ? mergeStyles(shared, p.styles) : shared;
-    const title = p.title as Rec | undefined;
-    const titleName = typeof title === "object" && title !== null ? title.text : title;
+    const title = p.title;
+    const titleName = typeof title === "object" && title !== null ? (title as { text?: unknown }).text : title;
     this.name = p.name ?? (titleName === undefined ? undefined : String(titleName)) ?? "window";
-    (this as Rec).debugId = this.name;
+    this.debugId = this.name;
     this.content = p.content;
     this.withBg = !(p.noBackground || this.styles.noBackground);
     this.withShadow = p.withShadow !== false;
@@ -236,7 +248,7 @@ export class OndrelWindow extends BaseWindow {
       if (this.closeButton instanceof CloseRoundButton) this.addChild(this.closeButton, 3);
       else if (this.closeButton instanceof CloseButton) this.window.addChild(this.closeButton, 3);
       if (this.closeButton instanceof CloseButton && !(this.closeButton instanceof CloseRoundButton)) {
-        if (this.styles.CloseButton) this.closeButton.setAlignment(this.styles.CloseButton as never);
+        if (this.styles.CloseButton) this.closeButton.setAlignment(this.styles.CloseButton as unknown as Alignment);
         else this.closeButton.onResize();
       }
     }
@@ -297,7 +309,7 @@ export class OndrelWindow extends BaseWindow {
   private backgroundScale(): number {
     const border = this.styles.border;
     if (this.params.noBorder || !border) return 1;
-    return perMode(border.scale ?? 1) as number;
+    return perMode(border.scale ?? 1);
   }
 
   getBorderPadding(): Padding {
@@ -312,7 +324,7 @@ export class OndrelWindow extends BaseWindow {
   }
 
   getWindowMinPadding(size: { width: number; height: number }): Padding {
-    const shared = (styleTables.Window as Rec | undefined) ?? {};
+    const shared = styleTables.Window ?? {};
     return minPadding(
       size,
       this.params.minWidth ?? shared.minWidth ?? 240,
@@ -393,7 +405,7 @@ export class OndrelWindow extends BaseWindow {
   }
 
   private createWindowWithoutBg(): void {
-    const footer = (this.styles.Footer as Rec | undefined) ?? {};
+    const footer = this.styles.Footer ?? {};
     const items: Node[] = [];
     if (this.buttons) items.push(this.buttons);
     if (this.tapToContinueText) items.push(this.tapToContinueText);
@@ -424,14 +436,14 @@ export class OndrelWindow extends BaseWindow {
   }
 
   private createWindowFooter(): void {
-    const footer = (this.styles.Footer as Rec | undefined) ?? {};
+    const footer = this.styles.Footer ?? {};
     const shareInFooter = !this.withBg ? this.shareCheckBox : undefined;
     shareInFooter?.setOpacity(180);
     const items = [this.params.footNote, shareInFooter, this.loginOrInvite].filter((n): n is Node => !!n);
     if (items.length === 0) return;
     this.windowFooter = new Layout(items, { direction: LayoutConstants.VERTICAL, margin: footer.margin ?? 20 });
     this.addChild(this.windowFooter, 2);
-    this.windowFooter.setAlignment({ x: footer.x, y: footer.y } as never);
+    this.windowFooter.setAlignment({ x: footer.x, y: footer.y } as AlignmentRecord);
   }
 
   private createHelpButton(help: () => void): void {
@@ -446,14 +458,14 @@ export class OndrelWindow extends BaseWindow {
     const button = this.helpButton;
     if (!button) return;
     const style = this.styles.HelpButton ?? {};
-    const scale = perMode(style.scale ?? 1) as number;
+    const scale = perMode(style.scale ?? 1);
     button.setScale(scale);
     button.baseScale = scale;
-    if (style.position) button.setAlignment(style.position as never);
+    if (style.position) button.setAlignment(style.position);
   }
 
   private createHomeButton(): void {
-    const f = (globalThis as Rec).bundles?.controlbuttons?.frames ?? {};
+    const f: Record<string, unknown> = globalThis.bundles?.controlbuttons?.frames ?? {};
     const icon = f.home_icon ? createSprite(f.home_icon) : undefined;
     const button = new Button({
       type: { button_png: f.back_button_png, button_on_png: f.back_button_on_png },
@@ -472,10 +484,10 @@ export class OndrelWindow extends BaseWindow {
 
   private alignHomeButton(): void {
     const position = this.styles.HomeButton?.position;
-    if (this.homeButton && position) this.homeButton.setAlignment(position as never);
+    if (this.homeButton && position) this.homeButton.setAlignment(position);
   }
 
-  private createFireworks(options: Rec): void {
+  private createFireworks(options: FireworksOptions): void {
     const Fireworks = ondrel.Fireworks;
     if (typeof Fireworks !== "function") return;
     const fireworks = new Fireworks(this.window, options);
@@ -548,8 +560,8 @@ export class OndrelWindow extends BaseWindow {
     this.onResizeWhileNotLoaded();
     this.fireworks?.setPosition(this.width / 2, this.height / 2);
     this.fireworks?.onResize?.();
-    const footer = this.styles?.Footer as Rec | undefined;
-    if (this.windowFooter && footer) this.windowFooter.setAlignment({ x: footer.x, y: footer.y } as never);
+    const footer = this.styles?.Footer;
+    if (this.windowFooter && footer) this.windowFooter.setAlignment({ x: footer.x, y: footer.y } as AlignmentRecord);
     this.alignHomeButton();
     this.windowOffer?.update(false);
   }
@@ -599,7 +611,10 @@ export class OndrelWindow extends BaseWindow {
     this.persons?.update();
     this.decors?.updateAll();
     this.tabs?.adjustTabs?.();
-    (this.wrapper as Rec).basePosition = { x: this.wrapper.x, y: this.wrapper.y };
+    (this.wrapper as Node & { basePosition?: { x: number; y: number } }).basePosition = {
+      x: this.wrapper.x,
+      y: this.wrapper.y,
+    };
     this.placeInScene();
   }
 
@@ -655,7 +670,7 @@ export class OndrelWindow extends BaseWindow {
 
   getMinimalDialogueRects(): Rect[] {
     const pad = this.styles.BoundingBoxPadding ?? { width: 30, height: 30 };
-    const cut = (r: Rect, p: Rec): Rect => ({
+    const cut = (r: Rect, p: { width?: number; height?: number }): Rect => ({
       x: r.x + (p.width ?? 0),
       y: r.y + (p.height ?? 0),
       width: r.width - 2 * (p.width ?? 0),
@@ -800,6 +815,6 @@ export class OndrelWindow extends BaseWindow {
     }
     if (!this.withBg) this.windowTitle?.hide();
     this.decors?.hideAll();
-    for (const child of this.content?.getChildren() ?? []) (child as Rec).hide?.();
+    for (const child of this.content?.getChildren() ?? []) (child as Node & { hide?(): void }).hide?.();
   }
 }

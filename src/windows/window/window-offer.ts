@@ -1,12 +1,10 @@
 // An offer beside a window: the animated pack at the frame's right on wide screens, else the offer
 // button at the bottom of the screen.
 import type { Node } from "../../../engine/node.ts";
-import { type OfferPack, windowNeighbours } from "./neighbours.ts";
-
-type Rec = Record<string, any>;
+import { type OfferOptions, type OfferPack, windowNeighbours } from "./neighbours.ts";
 
 export class WindowOffer {
-  options: Rec;
+  options: OfferOptions;
   parentNode: Node;
   positioningStartOffset: number;
   packView: OfferPack | undefined;
@@ -14,11 +12,11 @@ export class WindowOffer {
   shown = false;
   expired = false;
 
-  constructor(window: Node, options: Rec) {
+  constructor(window: Node, options: OfferOptions) {
     this.options = options;
     this.parentNode = window;
     this.positioningStartOffset = options.positioningStartOffset ?? 0;
-    const jsons = (globalThis as Rec).bundles?.[options.bundle]?.jsons ?? {};
+    const jsons = (options.bundle === undefined ? undefined : globalThis.bundles?.[options.bundle]?.jsons) ?? {};
     if (jsons.pack && jsons.pack_tap) {
       this.packView = windowNeighbours.makeOfferPack(options);
       if (this.packView) window.addChild(this.packView, 2);
@@ -58,7 +56,7 @@ export class WindowOffer {
     if (!pack) return false;
     const style = pack.styles ?? {};
     const scene = ondrel.resolution?.getSceneSize?.() ?? cc.winSize;
-    const modes: number[] = style.visibleResolutionModes ?? [1, 2];
+    const modes = style.visibleResolutionModes ?? [1, 2];
     const required = ((style.spaceRequired ?? 100) / 100) * pack.width;
     return pack.x + required / 2 <= scene.width && modes.includes(ondrel.resolution?.mode ?? 0);
   }

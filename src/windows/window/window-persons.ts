@@ -1,22 +1,35 @@
 // One or two persons beside a window, at the screen's edges; both show only while both fit.
 import type { Node } from "../../../engine/node.ts";
 import { easeBackIn, easeBackOut } from "../../resources/actions/easing.ts";
+import type { Alignment } from "../../resources/nodes/alignment.ts";
 import { styles } from "../../ui/styles/styles.ts";
-import { type PersonNode, windowNeighbours } from "./neighbours.ts";
+import { type PersonNode, type PersonRecord, windowNeighbours } from "./neighbours.ts";
 
-type Rec = Record<string, any>;
+type OnePerson = string | PersonRecord;
 
-export type PersonSpec = string | Rec | { left?: string | Rec; right?: string | Rec };
+export type PersonSpec = OnePerson | { left?: OnePerson; right?: OnePerson };
 
-function isPair(spec: PersonSpec): spec is { left?: string | Rec; right?: string | Rec } {
+/** `styles.WindowPersons`: where each side's person stands and how far it keeps from the window. */
+export interface WindowPersonsStyle {
+  offset?: number;
+  left?: Alignment;
+  right?: Alignment;
+}
+
+declare module "../../ui/styles/styles.ts" {
+  interface Styles {
+    WindowPersons?: WindowPersonsStyle;
+  }
+}
+
+function isPair(spec: PersonSpec): spec is { left?: OnePerson; right?: OnePerson } {
   return typeof spec === "object" && spec !== null && ("left" in spec || "right" in spec) && !("role" in spec);
 }
 
 /** The role names in a window's person records (for the window's bundles). */
 export function personRoles(spec: PersonSpec | undefined): string[] {
   if (!spec) return [];
-  const one = (s: string | Rec | undefined): string[] =>
-    !s ? [] : typeof s === "string" ? [s] : s.role ? [s.role] : [];
+  const one = (s: OnePerson | undefined): string[] => (!s ? [] : typeof s === "string" ? [s] : s.role ? [s.role] : []);
   return isPair(spec) ? [...one(spec.left), ...one(spec.right)] : one(spec);
 }
 
@@ -38,7 +51,7 @@ export class WindowPersons {
     const right = isPair(spec) ? spec.right : undefined;
     if (left) this.leftPerson = this.createPerson(typeof left === "string" ? { role: left } : { ...left });
     if (right) {
-      const options: Rec = typeof right === "string" ? { role: right } : { ...right };
+      const options: PersonRecord = typeof right === "string" ? { role: right } : { ...right };
       options.orientation = "right";
       this.rightPerson = this.createPerson(options);
     }
@@ -48,7 +61,7 @@ export class WindowPersons {
     return [this.leftPerson, this.rightPerson].filter((p): p is PersonNode => !!p);
   }
 
-  createPerson(options: Rec): PersonNode | undefined {
+  createPerson(options: PersonRecord): PersonNode | undefined {
     const person = windowNeighbours.makePerson(options);
     if (!person) return undefined;
     person.orientation ??= options.orientation ?? "left";
@@ -59,7 +72,7 @@ export class WindowPersons {
   }
 
   positionPersons(): boolean {
-    const style = (styles.WindowPersons as Rec | undefined) ?? { offset: 50 };
+    const style: WindowPersonsStyle = styles.WindowPersons ?? { offset: 50 };
     let widest: Node | undefined;
     for (const n of this.nodesToAvoid) {
       if (!widest || n.width * n.scaleX > widest.width * widest.scaleX) widest = n;
@@ -68,7 +81,7 @@ export class WindowPersons {
     for (const person of this.persons()) {
       person.stopAllActions();
       const side = person.orientation === "right" ? "right" : "left";
-      person.setAlignment(style[side] as never);
+      person.setAlignment(style[side] as Alignment);
       if (widest) {
         const centre = widest.getParent() === person.getParent() ? widest.x : person.x;
         const g = (person.width + widest.width * widest.scaleX) / 2 + (style.offset ?? 50);
@@ -125,15 +138,15 @@ export class WindowPersons {
     this.rightPerson = undefined;
   }
 
-  setLeftPerson(options: Rec): void {
+  setLeftPerson(options: PersonRecord): void {
     this.replace("leftPerson", { ...options });
   }
 
-  setRightPerson(options: Rec): void {
+  setRightPerson(options: PersonRecord): void {
     this.replace("rightPerson", { ...options, orientation: "right" });
   }
 
-  private replace(side: "leftPerson" | "rightPerson", options: Rec): void {
+  private replace(side: "leftPerson" | "rightPerson", options: PersonRecord): void {
     const old = this[side];
     if (old && old.role === options.role) return;
     if (old) this.hidePerson(old);

@@ -1,13 +1,108 @@
 // The shared window style, the title style and the window fonts, in design units.
+import type { Padding } from "../../core/padding.ts";
+import type { Alignment, AlignmentRecord, AxisValue } from "../../resources/nodes/alignment.ts";
+import type { Scale9Kind } from "../../ui/sprites/scale9.ts";
+import type { Color } from "../../ui/styles/color.ts";
+import type { Decorator } from "../../ui/styles/decorators.ts";
+import type { FontRecord } from "../../ui/styles/overrides.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import type { WindowPersonsStyle } from "./window-persons.ts";
 
-type Rec = Record<string, any>;
+/** One value, or one per screen mode (portrait, square, landscape). */
+export type PerMode<T> = T | readonly T[];
 
-function windowsFrame(key: string): unknown {
-  return (globalThis as Rec).bundles?.windows?.frames?.[key];
+/** A padding given whole, by side, or as one number for every side. */
+export type PaddingSpec = number | Partial<Padding>;
+
+interface InsetPair {
+  width?: number;
+  height?: number;
 }
 
-export function createWindowStyle(): Rec {
+/** `styles.Window`, the shared window style; a window's own `styles` option is merged over it. */
+export interface WindowStyle {
+  minWidth?: number;
+  minHeight?: number;
+  noBackground?: boolean;
+  /** False: the window has no close control. */
+  closeButton?: boolean;
+  border?: { x: number; top: number; bottom: number; scale?: PerMode<number> };
+  padding?: PerMode<PaddingSpec>;
+  margin?: number;
+  titleMargin?: number;
+  BottomButton?: { width: number; height: number };
+  HelpButton?: { scale?: PerMode<number>; position?: Alignment; zOrder?: number; lovesTitle?: boolean };
+  HomeButton?: { position?: Alignment };
+  /** The close control's place, or the round control's style. */
+  CloseButton?: Record<string, unknown>;
+  /** Null: the window shows without an animation. */
+  windowShowUpAnimation?: { name: string; force?: boolean } | null;
+  Background?: { image?: unknown; scale9?: Scale9Kind; padding?: PaddingSpec; opacity?: number };
+  Foreground?: { image?: unknown; padding?: PaddingSpec; contentPadding?: PaddingSpec };
+  Footer?: { x?: AxisValue; y?: AxisValue; margin?: number };
+  TapToContinue?: { padding?: PaddingSpec };
+  BoundingBoxPadding?: InsetPair & { Title?: InsetPair };
+  /** The decorations' flags, handed to the skins' "windowDecors" slot. */
+  decors?: unknown;
+  /** Entries of a window's own style. */
+  [entry: string]: unknown;
+}
+
+/** One kind of title: the ribbon, the text's place and room, and the help button beside it. */
+export interface TitleType {
+  scale?: PerMode<number>;
+  fontSize?: PerMode<number>;
+  background?: {
+    image?: unknown;
+    height?: number;
+    minWidth?: number;
+    minWidthVertical?: number;
+    padding?: { left?: number; right?: number };
+  };
+  titleSideOffset?: number;
+  text?: AlignmentRecord & { scenePaddingX?: number };
+  position?: Alignment;
+  helpButton?: Partial<AlignmentRecord> & { image?: string; padding?: number };
+  offsetY?: number;
+}
+
+/** `styles.WindowTitle`: the title of framed windows and of frameless ones. */
+export interface WindowTitleStyle {
+  Types: { bg_window: TitleType; nobg_window: TitleType };
+}
+
+/** The tables the windows put on the style root. */
+interface WindowTables {
+  Window?: WindowStyle;
+  WindowTitle?: WindowTitleStyle;
+  WindowPersons?: WindowPersonsStyle;
+  RestartWindow?: { width: number; height: number };
+  TwoTabsWindow?: { width: number; height: number; margin: number };
+  LocalStorageDisabledWindow?: {
+    width: number;
+    margin: number;
+    padding: Partial<Padding>;
+    button: { width?: number };
+  };
+  WaitWindow?: { delay: number };
+  UpgradeAvailableWindow?: { button: Record<string, unknown> };
+  FONTS?: Record<string, FontRecord>;
+  COLORS?: Record<string, Color>;
+  DECORATORS?: Record<string, Decorator>;
+}
+
+declare module "../../ui/styles/styles.ts" {
+  interface Styles {
+    Window?: WindowStyle;
+    WindowTitle?: WindowTitleStyle;
+  }
+}
+
+function windowsFrame(key: string): unknown {
+  return globalThis.bundles?.windows?.frames?.[key];
+}
+
+export function createWindowStyle(): WindowStyle {
   return {
     minWidth: 240,
     minHeight: 200,
@@ -34,7 +129,7 @@ export function createWindowStyle(): Rec {
   };
 }
 
-export function createWindowTitleStyle(): Rec {
+export function createWindowTitleStyle(): WindowTitleStyle {
   return {
     Types: {
       bg_window: {
@@ -70,28 +165,30 @@ export function createWindowTitleStyle(): Rec {
   };
 }
 
-export function installWindowStyles(root: Rec = styles as Rec): void {
-  root.Window ??= createWindowStyle();
-  root.WindowTitle ??= createWindowTitleStyle();
-  root.WindowPersons ??= {
+export function installWindowStyles(root: object = styles): void {
+  // The root is the style tree, or a skin's copy of it: only the windows' own tables are read here.
+  const tables = root as WindowTables;
+  tables.Window ??= createWindowStyle();
+  tables.WindowTitle ??= createWindowTitleStyle();
+  tables.WindowPersons ??= {
     offset: 50,
     left: { x: { align: "left", dx: 50 }, y: { align: "bottom", dy: -240 } },
     right: { x: { align: "right", dx: 50 }, y: { align: "bottom", dy: -240 } },
   };
-  root.RestartWindow ??= { width: 590, height: 460 };
-  root.TwoTabsWindow ??= { width: 590, height: 460, margin: 30 };
-  root.LocalStorageDisabledWindow ??= {
+  tables.RestartWindow ??= { width: 590, height: 460 };
+  tables.TwoTabsWindow ??= { width: 590, height: 460, margin: 30 };
+  tables.LocalStorageDisabledWindow ??= {
     width: 600,
     margin: 20,
     padding: { top: 20, bottom: 50 },
     button: { width: 200 },
   };
-  root.WaitWindow ??= { delay: 0.2 };
-  root.UpgradeAvailableWindow ??= { button: {} };
-  const fonts = (root.FONTS ??= {});
-  const c = root.COLORS ?? {};
-  const d = root.DECORATORS ?? {};
-  const title = (): Rec => ({ size: 70, color: c.COLOR_DARK_BROWN, stroke: d.WINDOW_WHITE_TEXT_STROKE });
+  tables.WaitWindow ??= { delay: 0.2 };
+  tables.UpgradeAvailableWindow ??= { button: {} };
+  const fonts = (tables.FONTS ??= {});
+  const c = tables.COLORS ?? {};
+  const d = tables.DECORATORS ?? {};
+  const title = (): FontRecord => ({ size: 70, color: c.COLOR_DARK_BROWN, stroke: d.WINDOW_WHITE_TEXT_STROKE });
   fonts.WINDOW_TITLE_TEXT ??= title();
   fonts.NOBG_WINDOW_TITLE_TEXT ??= title();
   fonts.UPGRADE_AVAILABLE_WINDOW_TEXT ??= { size: 40, color: c.DARK_TEXT_COLOR };

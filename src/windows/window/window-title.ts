@@ -2,13 +2,14 @@
 // Framed windows carry it in the frame's top; frameless ones above the frame, rising in on show.
 import type { Node } from "../../../engine/node.ts";
 import { easeBackIn, easeBackOut } from "../../resources/actions/easing.ts";
+import type { Alignment, AlignmentRecord } from "../../resources/nodes/alignment.ts";
 import { HelpButton } from "../../ui/buttons/help-button.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import type { FontRecord } from "../../ui/styles/overrides.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { perMode } from "../../ui/widgets/widget-styles.ts";
-
-type Rec = Record<string, any>;
+import type { TitleType, WindowStyle, WindowTitleStyle } from "./window-styles.ts";
 
 export type TitleSpec = unknown | { text: unknown; toReplace?: Record<string, unknown> };
 
@@ -16,13 +17,13 @@ export type TitleSpec = unknown | { text: unknown; toReplace?: Record<string, un
 export interface TitledWindow {
   withBg: boolean;
   window?: Node;
-  styles: Rec;
+  styles: WindowStyle;
   decors?: { initTitleDecorators(): void; updateAll(): void };
 }
 
 interface TitleLabel extends Node {
   setString(text: unknown, values?: Record<string, unknown>): void;
-  setFont(font: Rec): void;
+  setFont(font: FontRecord): void;
   setFontSize?(size: number): void;
   fitTo(width?: number, height?: number): void;
 }
@@ -31,10 +32,10 @@ const PORTRAIT = 0;
 
 export class WindowTitle extends cc.Node {
   window: TitledWindow;
-  type: Rec;
+  type: TitleType;
   help: (() => void) | undefined;
   background: Node | undefined;
-  textFont: Rec;
+  textFont: FontRecord;
   text: TitleLabel;
   maxTextHeight: number;
   helpButton: HelpButton | undefined;
@@ -48,7 +49,7 @@ export class WindowTitle extends cc.Node {
     this.setVisible(false);
     this.window = window;
     this.help = help;
-    const types = (styles.WindowTitle as Rec).Types;
+    const types = (styles.WindowTitle as WindowTitleStyle).Types;
     this.type = window.withBg ? types.bg_window : types.nobg_window;
     const ribbon = this.type.background;
     if (ribbon?.image) {
@@ -56,10 +57,12 @@ export class WindowTitle extends cc.Node {
       this.addChild(this.background);
       window.decors?.initTitleDecorators();
     }
-    this.textFont = (window.withBg ? styles.FONTS.WINDOW_TITLE_TEXT : styles.FONTS.NOBG_WINDOW_TITLE_TEXT) as Rec;
+    this.textFont = (
+      window.withBg ? styles.FONTS.WINDOW_TITLE_TEXT : styles.FONTS.NOBG_WINDOW_TITLE_TEXT
+    ) as FontRecord;
     this.text = ondrelUI().generateOnlyText("", this.textFont as never) as unknown as TitleLabel;
     this.addChild(this.text, 1);
-    const typeSize = this.type.fontSize === undefined ? undefined : (perMode(this.type.fontSize) as number);
+    const typeSize = this.type.fontSize === undefined ? undefined : perMode(this.type.fontSize);
     if (typeSize !== undefined) this.text.setFont({ ...this.textFont, size: typeSize });
     this.maxTextHeight = 1.5 * (typeSize ?? this.textFont.size ?? 70);
     if (help) {
@@ -67,7 +70,7 @@ export class WindowTitle extends cc.Node {
       this.addChild(this.helpButton, 2);
     }
     this.setCascadeOpacityEnabledRecursively();
-    const spec = title as Rec;
+    const spec = title as { text?: unknown; toReplace?: Record<string, unknown> } | null;
     const keyed = typeof spec === "object" && spec !== null && "text" in spec;
     this.adjustScale();
     this.setTitle(keyed ? spec.text : title, keyed ? spec.toReplace : undefined);
@@ -81,7 +84,7 @@ export class WindowTitle extends cc.Node {
   }
 
   adjustScale(): void {
-    const scale = perMode(this.type.scale ?? 1) as number;
+    const scale = perMode(this.type.scale ?? 1);
     this.setScale(scale);
     this.baseScale = scale;
     this.onResize();
@@ -132,17 +135,17 @@ export class WindowTitle extends cc.Node {
     } else {
       this.setContentSize(this.text.width * this.text.scaleX, this.text.height * this.text.scaleY);
     }
-    this.text.setAlignment((this.type.text ?? { x: { align: "center" }, y: { align: "center" } }) as never);
+    this.text.setAlignment(this.type.text ?? { x: { align: "center" }, y: { align: "center" } });
     if (this.helpButton) {
       this.text.x += this.helpPadding();
-      this.helpButton.setAlignment(this.type.helpButton as never);
+      this.helpButton.setAlignment(this.type.helpButton as AlignmentRecord);
     }
   }
 
   adjustPosition(): void {
     const frame = this.window.window;
     if (this.window.withBg) {
-      this.setAlignment(this.type.position as never);
+      this.setAlignment(this.type.position as Alignment);
       return;
     }
     if (!frame) return;

@@ -4,6 +4,7 @@ import { RewardsList } from "../../../data/rewards/rewards-list.ts";
 import { skeletonJson, sprite } from "../../../meta/views/farm-resources.ts";
 import { FONTS, plainText, text } from "../../../meta/views/hud-parts.ts";
 import type { PointerNode } from "../../../ui/input/pointer-handler.ts";
+import { ScaledProgressBar } from "../../../ui/progress/scaled-progress-bar.ts";
 import { Spine } from "../../../ui/spine/spine.ts";
 import type { LabelStyle } from "../../../ui/text/label-ttf.ts";
 
@@ -96,6 +97,35 @@ export function centred(width: number, height: number): Node {
 /** The bundles the pictures of a reward need. */
 export function rewardBundles(reward: unknown): string[] {
   return reward ? new RewardsList(reward as never).listBundles() : [];
+}
+
+/**
+ * The look of a bar drawn with a bundle's own fill and track pictures, registered under a name of
+ * its own the first time; the green bar stands in while the bundle lacks either picture.
+ */
+export function bundleBarType(bundle: string, fill: string, track: string): string {
+  const frames = (globalThis.bundles?.[bundle] as { frames?: Record<string, unknown> } | undefined)?.frames;
+  const progress = frames?.[fill];
+  const background = frames?.[track];
+  if (!progress || !background) return "green";
+  const name = `${bundle}/${fill}`;
+  ScaledProgressBar.Types[name] ??= { progress, background };
+  return name;
+}
+
+/** The points bar of the book window. */
+export function bookBarType(): string {
+  return bundleBarType(BOOK_BUNDLE, "progress_bar_png", "progress_bar_bg_png");
+}
+
+/** The bar under a collection's icon in the book window. */
+export function collectionIconBarType(): string {
+  return bundleBarType(BOOK_BUNDLE, "collection_progress_bar_png", "collection_progress_bar_bg_png");
+}
+
+/** The prize bar of a collection's window. */
+export function collectionBarType(): string {
+  return bundleBarType(COLLECTION_BUNDLE, "progress_bar_png", "progress_bar_bg_png");
 }
 
 /** The bars, prizes and reward pictures a window of the book draws. */

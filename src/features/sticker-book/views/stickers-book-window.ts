@@ -3,8 +3,8 @@
 // comes on top it shows what the book queued: new stickers, new marks and a points exchange.
 import type { Node } from "../../../../engine/node.ts";
 import { GuideWindow } from "../../../missions/views/guide-window.ts";
+import { OFFER_TYPES, type OfferButtonOptions } from "../../../missions/views/offer-button-component.ts";
 import { PrizeBarComponent } from "../../../sales/prize-bar/prize-bar-component.ts";
-import { Button } from "../../../ui/buttons/button.ts";
 import { ScrollView } from "../../../ui/scroll/scroll-view.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import type { Sticker } from "../sticker.ts";
@@ -22,6 +22,7 @@ import {
   BAR_BUNDLES,
   BOOK_BUNDLE,
   BOOK_FONTS,
+  bookBarType,
   centred,
   fittedPlain,
   fitWidth,
@@ -39,7 +40,8 @@ import { ICON_SIZE, StickersCollectionIcon } from "./stickers-collection-icon.ts
 const GOAL = StickersCollection.GOAL_POINTS;
 const SIZES = { vertical: { width: 900, height: 1120 }, wide: { width: 1500, height: 1010 } };
 const HEADER_HEIGHT = 150;
-const FOOTER_HEIGHT = 110;
+// The sticker shop's offer stands under the window, not in it.
+const FOOTER_HEIGHT = 0;
 const GAP = 16;
 
 export function isVerticalMode(): boolean {
@@ -53,6 +55,20 @@ export function guideWindow(name: string, bundle: string): GuideWindow {
 interface Counter {
   node: Node;
   setString(s: string): void;
+}
+
+/**
+ * The window offer that leads to the sticker shop: the animated pack beside the window where the
+ * bundle has one and it fits, else the offer button under the window.
+ */
+export function stickersShopOffer(onClicked: () => void): OfferButtonOptions {
+  return {
+    text: "StickersShopWindow.Title",
+    badgeText: "SALE",
+    offerType: OFFER_TYPES.STICKERS_PACK,
+    bundle: BOOK_BUNDLE,
+    onClicked,
+  };
 }
 
 export class StickersBookWindow extends OndrelWindow {
@@ -72,7 +88,8 @@ export class StickersBookWindow extends OndrelWindow {
   override listBundles(book?: unknown): string[] {
     const collections = (book as StickersBook | undefined)?.collections ?? [];
     const rewards = collections.flatMap((c) => rewardBundles(c.book.getCollectionReward(c.index)));
-    return [...new Set([BOOK_BUNDLE, STICKER_BUNDLE, ...BAR_BUNDLES, ...rewards])];
+    // The shop offer's badge is a shop tile's.
+    return [...new Set([BOOK_BUNDLE, STICKER_BUNDLE, "tile_shop", ...BAR_BUNDLES, ...rewards])];
   }
 
   override onWindowLoaded(book?: unknown): void {
@@ -90,20 +107,6 @@ export class StickersBookWindow extends OndrelWindow {
     this.scroll.setPosition(size.width / 2, FOOTER_HEIGHT + GAP + this.scroll.getContentSize().height / 2);
     content.addChild(this.scroll, 1);
 
-    const shop = new Button({
-      type: "small_button_green",
-      text: "StickersShopWindow.Title",
-      width: 380,
-      height: 90,
-      onClicked: () => this.onOfferClicked(),
-    });
-    shop.setPosition(size.width / 2, FOOTER_HEIGHT / 2);
-    content.addChild(shop, 2);
-    const sale = fittedPlain("SALE", BOOK_FONTS.COUNTER, 90);
-    sale.setRotation(-15);
-    sale.setPosition(size.width / 2 + 190, FOOTER_HEIGHT / 2 + 40);
-    content.addChild(sale, 3);
-
     this.stickersBook.on(
       "update",
       this.createListener(() => this.updateCounters()),
@@ -117,6 +120,7 @@ export class StickersBookWindow extends OndrelWindow {
       content,
       noPadding: true,
       help: () => void guideWindow("StickersBookGuideWindow", "stickers_book_guide_window"),
+      offerWindowButton: { ...stickersShopOffer(() => this.onOfferClicked()) },
     });
   }
 
@@ -145,7 +149,10 @@ export class StickersBookWindow extends OndrelWindow {
     } else this.stickersAmount = undefined;
 
     const points = centred((vertical ? 283 : 350) + 90, 100);
-    this.progressView = new PrizeBarComponent({ prize: false, progressBar: { width: vertical ? 283 : 350 } });
+    this.progressView = new PrizeBarComponent({
+      prize: false,
+      progressBar: { width: vertical ? 283 : 350, type: bookBarType() },
+    });
     this.progressView.setPosition(points.width / 2 + 30, 50);
     points.addChild(this.progressView, 0);
     const jokerIcon = fitWidth(picture(BOOK_BUNDLE, "joker_number_png", 80, 80), 80);

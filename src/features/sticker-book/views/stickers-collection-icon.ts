@@ -6,7 +6,7 @@ import { PrizeBarComponent } from "../../../sales/prize-bar/prize-bar-component.
 import { Button } from "../../../ui/buttons/button.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
 import { StickersCollection } from "../stickers-collection.ts";
-import { BOOK_BUNDLE, BOOK_FONTS, fittedText, onTap, picture, skeleton } from "./book-parts.ts";
+import { BOOK_BUNDLE, BOOK_FONTS, collectionIconBarType, fittedText, onTap, picture, skeleton } from "./book-parts.ts";
 
 export const ICON_SIZE = { width: 240, height: 360 };
 const PICTURE_Y = 210;
@@ -105,7 +105,7 @@ export class StickersCollectionIcon extends cc.Node {
       });
     } else {
       const reward = this.collection.book.getCollectionReward(this.collection.index);
-      const bar = new PrizeBarComponent({ reward, progressBar: { width: 160 } });
+      const bar = new PrizeBarComponent({ reward, progressBar: { width: 160, type: collectionIconBarType() } });
       bar.updateProgress(this.collection.getOpenedStickersAmount(), GOAL);
       node = bar;
       this.prizeReward = reward;

@@ -13,6 +13,7 @@ import {
   BOOK_FONTS,
   COLLECTION_BUNDLE,
   centred,
+  collectionBarType,
   fittedText,
   oneShot,
   onTap,
@@ -105,7 +106,7 @@ export class StickersCollectionWindow extends OndrelWindow {
     }
     const bar = new PrizeBarComponent({
       reward: collection.book.getCollectionReward(collection.index),
-      progressBar: { width: 400 },
+      progressBar: { width: 400, type: collectionBarType() },
       onCollect: () => this.onPrizeCollected(),
     });
     this.prizeBar = bar;

@@ -58,12 +58,11 @@ export class ProlongationOfferView extends cc.Node {
 
   private createMovesLabel(moves: number): Node {
     const skeleton = spineOf("prolongation_window", "label_moves_json");
-    if (skeleton) {
-      skeleton.setAnimationAndIdleAfter("open", "idle");
-      return skeleton;
-    }
-    const label = spriteOf("prolongation_window", "label_moves_png");
+    skeleton?.setAnimationAndIdleAfter("open", "idle");
+    // The offered moves differ by offer, so the number stands on the label, not in its art.
+    const label = skeleton ?? spriteOf("prolongation_window", "label_moves_png");
     const amount = textOf(`+${moves}`, PROLONG_BUTTON_AMOUNT_TEXT);
+    amount.setName("movesAmount");
     const size = label.getContentSize();
     amount.setPosition(size.width / 2, size.height / 2);
     label.addChild(amount);

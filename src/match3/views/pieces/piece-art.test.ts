@@ -42,6 +42,10 @@ const SKELETONS: [string, string, string[], string[]][] = [
   ["small_petard", "small_petard_json", ["idle", "explode", "explode_idle"], COLOURS],
   ["cannon", "json", ["gun_static", "gun_action"], []],
   ["figure_dragon", "grass_json", ["two"], []],
+  ["figure_dragon", "dragon_0", ["smile", "animation"], []],
+  ["figure_dragon", "dragon_1", ["smile", "animation"], []],
+  ["figure_dragon", "dragon_2", ["smile", "animation"], []],
+  ["figure_dragon", "dragon_3", ["smile", "animation"], []],
   ["game", "rocket_combo_spine_json", ["idle", "open", "out"], []],
 ];
 

@@ -1,38 +1,43 @@
 // The pass window: the header with the time left and the points of the shown level, the two tickets
 // beside the ladder of ten levels with their free and premium rewards. Each show replays the points
 // earned since the last one and points the finger at the first reward to take.
-import type { Node } from "../../../../engine/node.ts";
 import type { Mission } from "../../../missions/mission.ts";
 import { GuideWindow, guideOptions } from "../../../missions/views/guide-window.ts";
 import type { Button } from "../../../ui/buttons/button.ts";
-import { LayoutConstants } from "../../../ui/geometry/constants.ts";
-import { Layout } from "../../../ui/layout/layout.ts";
-import { ScaledProgressBar } from "../../../ui/progress/scaled-progress-bar.ts";
-import { ScrollView } from "../../../ui/scroll/scroll-view.ts";
-import { FingerView } from "../../../windows/hints/finger-view.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
-import { box, fitInto, font, frame, label, nineSlice, place, sprite } from "../../views/parts.ts";
+import { frame } from "../../views/parts.ts";
 import type { PassMissionLogic } from "../pass-mission-logic.ts";
-import type { ProgressPoint } from "../progress-point.ts";
 import { PassHeader } from "./pass-header.ts";
-import { PassRewardIcon } from "./pass-reward-icon.ts";
+import { PassProgress } from "./pass-progress.ts";
 import { PassTickets } from "./pass-tickets.ts";
+import { type PassContentStyles, PassWindowContent } from "./pass-window-content.ts";
 
-const ROW_WIDTH = 560;
-const KEY = "LevelPassWindow";
 /** The tickets stand beside the track, scaled to fit a phone's width. */
 const TICKETS_SCALE = 0.6;
+const TICKETS_WIDTH = 300 * TICKETS_SCALE;
+const GAP = 20;
+const HEADER_HEIGHT = 200;
+const CONTENT_HEIGHT = 900;
+
+/** `ondrel.styles.LevelPassWindow`: the header at the top, the tickets left and the track right below it. */
+export const LEVEL_PASS_WINDOW_STYLE: PassContentStyles = {
+  height: CONTENT_HEIGHT,
+  components: {
+    header: { x: { align: "center" }, y: { align: "top" }, zOrder: 1 },
+    tickets: {
+      x: { align: "left" },
+      y: { align: "top", dy: -(HEADER_HEIGHT + GAP + 100) },
+      scale: TICKETS_SCALE,
+      zOrder: 2,
+    },
+    progress: { x: { align: "right" }, y: { align: "top", dy: -(HEADER_HEIGHT + GAP) } },
+  },
+};
 
 export class LevelPassWindow extends OndrelWindow {
   declare mission: Mission;
   declare logic: PassMissionLogic;
-  declare bar: ScaledProgressBar;
-  declare levelText: Node & { setString(text: unknown): void };
-  declare icons: PassRewardIcon[];
-  declare scroll: ScrollView;
-  declare header: PassHeader;
-  declare tickets: PassTickets;
-  declare finger: FingerView | undefined;
+  declare passContent: PassWindowContent;
 
   override listBundles(): string[] {
     return [
@@ -47,6 +52,23 @@ export class LevelPassWindow extends OndrelWindow {
     ];
   }
 
+  /** The content width: the scene width less the side margins, kept between 900 and 1800. */
+  static calcContentWidth(sceneWidth: number): number {
+    return Math.min(1800, Math.max(900, sceneWidth - 2 * 50));
+  }
+
+  get header(): PassHeader {
+    return this.passContent.components.header as PassHeader;
+  }
+
+  get tickets(): PassTickets {
+    return this.passContent.components.tickets as PassTickets;
+  }
+
+  get progress(): PassProgress {
+    return this.passContent.components.progress as PassProgress;
+  }
+
   /** The golden ticket's buy button while the ticket is not owned. */
   get buyButton(): Button | undefined {
     return this.tickets?.premium.button;
@@ -56,65 +78,34 @@ export class LevelPassWindow extends OndrelWindow {
     this.mission = mission;
     const logic = mission.logic as PassMissionLogic;
     this.logic = logic;
-    this.icons = [];
-
-    this.header = new PassHeader(logic, ROW_WIDTH + 20 + 300 * TICKETS_SCALE);
-    const star = fitInto(sprite("pass", "pass_star_png"), 70, 70);
-    this.levelText = label("", font("WHITE_TEXT")) as never;
-    const badge = box(80, 80);
-    place(badge, star);
-    place(badge, this.levelText, 40, 40, 1);
-    this.bar = new ScaledProgressBar({ type: "green", barText: {} } as never);
-    this.bar.setLength(420);
-    const head = new Layout([badge, this.bar], { direction: LayoutConstants.HORIZONTAL, margin: 20 });
-    this.showPoint(logic.shownProgress);
-
-    const rows = logic.levels.map((level) => this.makeRow(level.level));
-    const list = new Layout(rows, { margin: 12, padding: { top: 10, bottom: 10 } });
-    this.scroll = new ScrollView(list, { direction: ScrollView.DIR_VERTICAL });
-    this.scroll.setContentSize(ROW_WIDTH + 20, 640);
-    this.scroll.scrollTo(ScrollView.SCROLLS.UPPER_LEFT);
-
-    this.tickets = new PassTickets(logic);
-    this.tickets.setScale(TICKETS_SCALE);
-    const ticketsBox = box(300 * TICKETS_SCALE, this.tickets.height * TICKETS_SCALE);
-    place(ticketsBox, this.tickets);
-    const track = new Layout([head, this.scroll], { margin: 16 });
-    const body = new Layout([ticketsBox, track], { direction: LayoutConstants.HORIZONTAL, margin: 20 });
+    const scene = ondrel.resolution?.getSceneSize?.() ?? cc.winSize;
+    const width = LevelPassWindow.calcContentWidth(scene.width);
+    this.passContent = new PassWindowContent({
+      components: [
+        { name: "progress", class: trackOf(width) },
+        { name: "header", class: PassHeader },
+        { name: "tickets", class: PassTickets, params: { close: () => this.close() } },
+      ],
+      width,
+      styles: LEVEL_PASS_WINDOW_STYLE,
+      passLogic: logic,
+    });
     super.onWindowLoaded({
-      name: "levelpasswindow",
+      name: "LevelPassWindow",
       title: "LevelPassWindow.title",
-      content: new Layout([this.header, body], { margin: 16 }),
+      content: this.passContent,
       foreground: frame("passforeground", "window_foreground_png"),
       help: () => this.showRules(),
     });
-
-    logic.onAnimateProgressChange = (target, done) => {
-      this.header.amount.show(target);
-      this.bar.setPercentage(target.progress, { animated: true, time: 0.6, callback: done });
-    };
-    logic.onNextAmountStep = (next) => {
-      this.showPoint(next);
-      this.header.amount.show(next);
-    };
-    logic.onShowFinger = () => {
-      this.refreshIcons();
-      this.pointFinger();
-    };
     logic.onPremiumBought = () => {
       this.tickets.renewPremium();
-      this.refreshIcons();
-      this.pointFinger();
+      this.progress.showFinger();
     };
-    logic.updateListeners.set(KEY, () => this.refreshIcons());
-    // A level shows as reached once the replay has passed it.
-    logic.levelChangedListeners.set(KEY, () => this.refreshIcons());
   }
 
   override onShow(): void {
     super.onShow();
     this.logic?.handleShowWindow();
-    this.logic?.showProgress();
   }
 
   private showRules(): GuideWindow | undefined {
@@ -123,63 +114,17 @@ export class LevelPassWindow extends OndrelWindow {
     return new GuideWindow(guideOptions(this.mission, guide));
   }
 
-  private makeRow(level: number): Node {
-    const take = (icon: PassRewardIcon) => this.take(icon);
-    const free = new PassRewardIcon(this.logic, level, false, take);
-    const premium = new PassRewardIcon(this.logic, level, true, take);
-    this.icons.push(free, premium);
-    const number = box(90, 150);
-    place(number, fitInto(sprite("pass", "pass_star_png"), 80, 80));
-    place(number, label(String(level + 1), font("WHITE_TEXT")), 45, 75, 1);
-    const line = new Layout([free, number, premium], { direction: LayoutConstants.HORIZONTAL, margin: 20 });
-    const row = box(ROW_WIDTH, line.height);
-    place(row, nineSlice("pass", "pass_row_bg_png", ROW_WIDTH, line.height));
-    place(row, line, undefined, undefined, 1);
-    return row;
-  }
-
-  /** The bar shows the points inside the shown pass level, the badge its number. */
-  private showPoint(point: ProgressPoint): void {
-    const count = this.logic.levels.length;
-    const level = Math.min(point.level, count - 1);
-    const goal = this.logic.levels[level]?.task.goal ?? 1;
-    this.bar.setGoal(goal);
-    this.bar.setPercentage(point.level >= count ? goal : point.progress);
-    this.levelText.setString(String(level + 1));
-  }
-
-  private refreshIcons(): void {
-    for (const icon of this.icons) icon.refresh();
-  }
-
-  private pointFinger(): void {
-    FingerView.remove(this.finger);
-    this.finger = undefined;
-    const first = this.icons.find((icon) => icon.state === "fresh");
-    if (!first) return;
-    this.scroll.scrollTo(first.getParent()?.getParent() ?? first, 0.5);
-    this.finger = FingerView.hintTap(first.takeButton);
-  }
-
-  /** Takes one reward: the logic clears its bit, the reward is credited and flies to its counter. */
-  private take(icon: PassRewardIcon): void {
-    if (icon.premium && !this.logic.hasPremium()) return;
-    const reward = this.logic.takeLevelReward(icon.level, icon.premium);
-    if (!reward) return;
-    // The row's own list is the taken reward: credited once, then flown to its counters.
-    icon.rewardsList.receiveRewards();
-    icon.rewardsList.receiveRewardsAnimation({ noFadeOut: true });
-    this.refreshIcons();
-    this.pointFinger();
-  }
-
   onClose(): void {
-    FingerView.remove(this.finger);
-    this.logic.updateListeners.delete(KEY);
-    this.logic.levelChangedListeners.delete(KEY);
-    this.logic.onAnimateProgressChange = (_t, done) => done();
-    this.logic.onNextAmountStep = () => {};
-    this.logic.onShowFinger = () => {};
     this.logic.onPremiumBought = () => {};
   }
+}
+
+/** The track takes what the tickets leave of the content's width. */
+function trackOf(width: number): typeof PassProgress {
+  const rows = width - TICKETS_WIDTH - GAP - 20;
+  return class extends PassProgress {
+    constructor(options: ConstructorParameters<typeof PassProgress>[0]) {
+      super({ ...options, width: rows });
+    }
+  };
 }

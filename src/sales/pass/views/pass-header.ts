@@ -8,8 +8,10 @@ import { Layout } from "../../../ui/layout/layout.ts";
 import { fitInto, font, frame, label, nineSlice, place, sprite } from "../../views/parts.ts";
 import type { PassMissionLogic } from "../pass-mission-logic.ts";
 import type { ProgressPoint } from "../progress-point.ts";
+import type { PassComponentOptions } from "./pass-window-content.ts";
 
 const HEIGHT = 200;
+const SIDE_MARGIN = 50;
 type Text = Node & { setString(text: unknown): void };
 
 /** Points p of goal g inside the shown level; `undefined` once the pass is complete. */
@@ -35,6 +37,14 @@ export class PassProgressAmount extends Layout {
       : [label("PassWindow.completed", font("WINDOW_TEXT"), { width: 600, height: 60 })];
     super(items, { direction: LayoutConstants.HORIZONTAL, margin: 10 });
     this.amount = amount;
+    logic.onAnimateAmountChange = (target) => this.show(target);
+    logic.onNextAmountStep = (next) => this.show(next);
+  }
+
+  override onExit(): void {
+    this.logic.onAnimateAmountChange = () => {};
+    this.logic.onNextAmountStep = () => {};
+    super.onExit();
   }
 
   show(point: ProgressPoint): void {
@@ -50,8 +60,11 @@ export class PassHeader extends cc.Node {
   readonly timer: Node;
   readonly amount: PassProgressAmount;
 
-  constructor(logic: PassMissionLogic, width: number) {
+  constructor(options: PassComponentOptions) {
     super();
+    const logic = options.passLogic;
+    // The header spans the content less its side margins.
+    const width = options.width - 2 * SIDE_MARGIN;
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(width, HEIGHT);
     if (frame("passheader", "details_background"))

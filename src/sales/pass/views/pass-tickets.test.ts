@@ -74,7 +74,7 @@ describe("the tickets", () => {
     [false, true, false],
     [true, false, true],
   ])("golden ticket owned %s: buy button %s, mark %s", (premium, button, mark) => {
-    const node = new tickets.PassTickets(logic({ premium }));
+    const node = new tickets.PassTickets({ passLogic: logic({ premium }), width: 900, styles: {} });
     expect(node.premium.button !== undefined).toBe(button);
     expect(node.premium.mark !== undefined).toBe(mark);
     expect(node.free.mark).toBeDefined();
@@ -83,7 +83,7 @@ describe("the tickets", () => {
 
   test("a ticket bought while the window was covered shows as owned at the next show", () => {
     const pass = logic();
-    const node = new tickets.PassTickets(pass);
+    const node = new tickets.PassTickets({ passLogic: pass, width: 900, styles: {} });
     stage.scene.addChild(node);
     const before = node.premium;
     pass.premium = 1;
@@ -102,7 +102,7 @@ describe("the tickets", () => {
     saleNeighbours.onPaymentsStatus = (_owner, listener) => void listeners.push(listener);
     saleNeighbours.paymentsConnected = () => connected;
     try {
-      const node = new tickets.PassTickets(logic({ product: { type: 0 } }));
+      const node = new tickets.PassTickets({ passLogic: logic({ product: { type: 0 } }), width: 900, styles: {} });
       const button = node.premium.button as Loose;
       expect(button.isDisabled()).toBe(true);
       connected = true;
@@ -116,7 +116,7 @@ describe("the tickets", () => {
 
   test("the tickets stop listening to the window's shows once gone", () => {
     const pass = logic();
-    const node = new tickets.PassTickets(pass);
+    const node = new tickets.PassTickets({ passLogic: pass, width: 900, styles: {} });
     stage.scene.addChild(node);
     node.removeFromParent();
     expect(pass.showWindowListeners.size).toBe(0);

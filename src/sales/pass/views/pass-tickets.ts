@@ -8,6 +8,7 @@ import { saleNeighbours } from "../../neighbours.ts";
 import { font, frame, json, label, nineSlice, place, sprite } from "../../views/parts.ts";
 import type { PassMissionLogic } from "../pass-mission-logic.ts";
 import { PassBuyTicketWindow } from "./pass-buy-ticket-window.ts";
+import type { PassComponentOptions } from "./pass-window-content.ts";
 
 const SIZE = 300;
 const BUNDLE = "passtickets";
@@ -90,8 +91,12 @@ export class PassTickets extends cc.Node {
   readonly free: PassTicket;
   premium: PassTicket;
 
-  constructor(readonly logic: PassMissionLogic) {
+  readonly logic: PassMissionLogic;
+
+  constructor(options: PassComponentOptions) {
     super();
+    const logic = options.passLogic;
+    this.logic = logic;
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(SIZE, 2 * SIZE + 40);
     if (frame(BUNDLE, "tickets_layout_background"))

@@ -6,6 +6,7 @@ import type { Mission } from "../../../missions/mission.ts";
 import { GuideWindow } from "../../../missions/views/guide-window.ts";
 import { delayTime, repeatForever, scaleTo, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
+import { Lottery } from "../../../shop/lottery/lottery.ts";
 import { CountDown } from "../../../ui/countdown/count-down.ts";
 import { CountDownView } from "../../../ui/countdown/count-down-view.ts";
 import { Layout } from "../../../ui/layout/layout.ts";
@@ -100,6 +101,9 @@ export class PiggyBankWindow extends OndrelWindow {
       help: () => PiggyBankWindow.showRules(),
     });
     playSound("main", "shop_buy_effect");
+    const button = this.button();
+    if (button) Lottery.addIcon(button);
+    Lottery.addText(this);
     logic.onSetBalance = (amount) => this.setBalance(amount);
     logic.onShowBottomButtonPriceWithAnimation = () => this.showBottomButtonPriceWithAnimation();
     mission.logEvent("mission_window-");
@@ -178,6 +182,7 @@ export class PiggyBankWindow extends OndrelWindow {
       sequence(
         scaleTo(0.2, 1.2),
         delayTime(0.2),
+        new CallFunc(() => playSound("piggy_bank", "piggy_load_coins")),
         ...ticks,
         new CallFunc(() => this.balance.setString(logic.getGoal(amount))),
         delayTime(0.3),

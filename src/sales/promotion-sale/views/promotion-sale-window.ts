@@ -1,22 +1,49 @@
 // The promotion sale window: its lots side by side, the first on top, each with its rewards, its
 // extra-value badge and its price; a bought lot reads "SoldOut" and the next one opens.
+import type { Node } from "../../../../engine/node.ts";
 import { Messages } from "../../../core/texts/messages.ts";
 import type { Offer } from "../../../missions/offer.ts";
 import { delayTime, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
+import { lookupBundle } from "../../../resources/bundles/context.ts";
+import { Lottery } from "../../../shop/lottery/lottery.ts";
 import { Button } from "../../../ui/buttons/button.ts";
 import { Layout } from "../../../ui/layout/layout.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
+import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
 import { RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
-import { box, font, label, nineSlice, place, skeleton } from "../../views/parts.ts";
+import { box, fitInto, font, label, nineSlice, place, skeleton } from "../../views/parts.ts";
 import type { PromotionSaleLogic, SaleLot } from "../promotion-sale-logic.ts";
 
 const LOT = { width: 450, height: 640 };
+/** While the sale has the focus, the menu bar keeps only the currencies and the lives. */
+export const HIDDEN_CONTROLS = ["MenuBarExpItem", "MenuBarStarsItem", "MenuBarGameLevelItem"];
+
+/** A node fitted into the skeleton's slot when it has one, else placed at the fallback point. */
+function slotOf(content: Node, slotName: string): Node | undefined {
+  const owner = content as Node & { hasSlot?(name: string): boolean; getSlot?(name: string): Node | undefined };
+  return owner.hasSlot?.(slotName) ? owner.getSlot?.(slotName) : undefined;
+}
+
+function putInSlot(content: Node, slotName: string, node: Node, at: { x: number; y: number }): void {
+  const slot = slotOf(content, slotName);
+  if (!slot) {
+    place(content, node, at.x, at.y, 2);
+    return;
+  }
+  fitInto(node, slot.width, slot.height);
+  place(slot, node);
+}
+
+function frameSound(key: string): unknown {
+  return lookupBundle("promotion_sale")?.urls[key];
+}
 
 export class PromotionSaleLot extends cc.Node {
   readonly button: Button;
   readonly rewardsList: RewardsListComponent;
+  lotteryIcon: Node | undefined;
 
   constructor(
     readonly lot: SaleLot,
@@ -56,14 +83,25 @@ export class PromotionSaleLot extends cc.Node {
     place(this, this.button, LOT.width / 2, 90, 2);
     // The tile only plays the claim: the logic has credited the lot already.
     logic.onLotBought[lot.id] = () => this.rewardsList.receiveRewardsAnimation({ noFadeOut: true });
+    // The whole tile buys while its button is enabled.
+    ondrelUI().onClick(this as never, () => {
+      if (!this.button.isDisabled()) logic.buyLot(lot);
+    });
+    logic.n.onPaymentsStatus(this, () => this.updateState());
     this.updateState();
   }
 
   updateState(): void {
     const logic = this.logic;
     if (logic.isSoldLot(this.lot.id)) this.button.setString(Messages.get("SoldOut"));
-    if (logic.isDisabled(this.lot.id) || !logic.n.paymentsConnected()) this.button.disable();
-    else this.button.enable();
+    if (logic.isDisabled(this.lot.id) || !logic.n.paymentsConnected()) {
+      this.button.disable();
+      this.lotteryIcon?.removeFromParent();
+      this.lotteryIcon = undefined;
+      return;
+    }
+    this.button.enable();
+    this.lotteryIcon ??= Lottery.addIcon(this.button);
   }
 }
 
@@ -89,31 +127,53 @@ export class PromotionSaleWindow extends OndrelWindow {
     this.lots.forEach((tile, i) => {
       place(row, tile, LOT.width / 2 + i * (LOT.width + gap), LOT.height / 2, 2 - i);
     });
-    const description = label("PromotionSaleWindow.description", font("BONUSBG_DESCRIPTION", "WINDOW_TEXT"), {
+    const description = label("PromotionSaleWindow.description", font("BONUSBG_DESCRIPTION", "WHITE_TEXT"), {
       width: 900,
       height: 120,
     });
     const own = `PromotionSaleWindow.${offer.name}.title`;
-    const layout = new Layout([row, description], { margin: 20 });
-    const content = box(layout.width, layout.height);
-    place(content, layout, undefined, undefined, 1);
-    this.background = skeleton("promotion_sale", "bonussale_bg");
-    if (this.background) {
-      this.background.setAnimationAndIdleAfter("open", "idle");
-      place(content, this.background, undefined, undefined, -1);
-    }
-    this.header = skeleton("promotion_sale", "bonussale_header");
-    if (this.header) {
-      this.header.setAnimationAndIdleAfter("open", "idle");
-      place(content, this.header, content.width / 2, content.height + 20, 5);
+    const title = label(
+      Messages.has(own) ? own : "PromotionSaleWindow.title",
+      font("BONUSBG_TITLE", "WHITE_TITLE_TEXT"),
+      {
+        width: 900,
+        height: 130,
+      },
+    );
+    const vertical = (ondrel.resolution?.mode ?? 0) === 0;
+    const verticalBg = vertical ? skeleton("promotion_sale", "bonussale_vertical_bg") : undefined;
+    this.background = verticalBg ?? skeleton("promotion_sale", "bonussale_bg");
+    const content = this.background ?? box(row.width, row.height + 2 * 150);
+    this.background?.setAnimationAndIdleAfter("open", "idle");
+    // Lots, description and title go in the background's slots, else where the fallback layout puts them.
+    putInSlot(content, "slot_lots", row, { x: content.width / 2, y: content.height / 2 });
+    putInSlot(content, "slot_description", description, { x: content.width / 2, y: 60 });
+    putInSlot(content, "slot_title", title, { x: content.width / 2, y: content.height - 65 });
+    if (!verticalBg) {
+      this.header = skeleton("promotion_sale", "bonussale_header");
+      if (this.header) {
+        if (this.header.hasAnimation("open") && this.header.hasAnimation("idle"))
+          this.header.setAnimationAndIdleAfter("open", "idle");
+        else this.header.setAnimation(0, "animation", false);
+        // The ribbon carries the title: it stands at the title's place, under it.
+        const titleSlot = slotOf(content, "slot_title");
+        const at = titleSlot ? titleSlot.getPosition() : { x: content.width / 2, y: content.height - 65 };
+        place(content, this.header, at.x, at.y, 5);
+        titleSlot?.setLocalZOrder(6);
+      }
     }
     super.onWindowLoaded({
       name: "PromotionSaleWindow",
-      title: Messages.has(own) ? own : "PromotionSaleWindow.title",
       content,
+      noBackground: true,
       notCloseByTouchInShadow: true,
       closeButtonDelay: true,
+      // The fireworks need their own bundle, which not every build carries.
+      ...(lookupBundle("fireworks") ? { fireworks: {} } : {}),
+      styles: { windowShowUpAnimation: { name: "slideUp", force: true } },
+      openSound: frameSound("bonussale_showup_effect"),
     });
+    ondrel.focusManager?.hideControlsWhileFocused?.(HIDDEN_CONTROLS);
     logic.onUpdateLots = () => {
       for (const tile of this.lots) tile.updateState();
       this.runAction(sequence(delayTime(0.5), new CallFunc(() => (this.closed ? undefined : this.close()))));

@@ -51,9 +51,10 @@ export class ChatHeader extends cc.Node {
     const chat = this.chat;
     chat.closing = true;
     const mobile = connectorOf()?.info?.isMobile === true;
-    // The keyboard takes a moment to go down on phones before the scene may change.
-    const delay = mobile && chat.editingMode ? 500 : 100;
-    setTimeout(() => this.scene()?.closeAction(), delay);
+    // The keyboard takes a moment to go down on phones before the scene may change. The wait runs
+    // on the engine's clock, like every other timed step of a scene.
+    const delay = mobile && chat.editingMode ? 0.5 : 0.1;
+    this.scheduleOnce(() => this.scene()?.closeAction(), delay);
   }
 
   onResize(): void {

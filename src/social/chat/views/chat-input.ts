@@ -8,10 +8,9 @@ import type { Button } from "../../../ui/buttons/button.ts";
 import type { OndrelLabel } from "../../../ui/text/label-ttf.ts";
 import type { Chat } from "../chat.ts";
 import { CHAT_LAYOUT, cleanMessageText, counterState, MAX_MESSAGE_LENGTH } from "./chat-layout.ts";
-import { CHAT_BUNDLE, chatFont, chatFrame, DARK_TEXT, GREY_TEXT, RED, rawText } from "./chat-parts.ts";
+import { CHAT_BUNDLE, CHAT_FACE, chatFont, chatFrame, DARK_TEXT, GREY_TEXT, RED, rawText } from "./chat-parts.ts";
 
 const PLACEHOLDER_COLOR = { r: 160, g: 150, b: 140, a: 255 };
-const INPUT_FONT = "Rubik";
 
 export class ChatInput extends cc.Node {
   inputHeight = CHAT_LAYOUT.inputHeight;
@@ -35,7 +34,7 @@ export class ChatInput extends cc.Node {
     this.text = new cc.EditBox({ width: 100, height: 90 }, null);
     this.text.setAnchorPoint(0, 0.5);
     this.text.setMaxLength(MAX_MESSAGE_LENGTH);
-    this.text.setFont(INPUT_FONT, 36);
+    this.text.setFont(CHAT_FACE, 36);
     this.text.setFontColor(DARK_TEXT);
     this.text.setDelegate(this);
     this.addChild(this.text, 3);

@@ -11,11 +11,39 @@ export const DARK_TEXT = { r: 60, g: 42, b: 28, a: 255 };
 export const WHITE = { r: 255, g: 255, b: 255, a: 255 };
 export const RED = { r: 220, g: 50, b: 30, a: 255 };
 
-/** A chat font of the given size on the chat bundle's face, in the window text's colour. */
+/** The chat's face; the page's font sheet declares it (the bundles cannot carry font files). */
+export const CHAT_FACE = "Rubik";
+
+interface FaceSet {
+  load?(font: string): Promise<unknown>;
+  forEach?(each: (face: { family: string; status: string }) => void): void;
+}
+
+function faceSet(): FaceSet | undefined {
+  return (globalThis as { document?: { fonts?: FaceSet } }).document?.fonts;
+}
+
+/** Whether the page holds the chat's face, loaded: a label asking for an absent face would draw a stray one. */
+export function chatFaceLoaded(fonts = faceSet()): boolean {
+  let loaded = false;
+  fonts?.forEach?.((face) => {
+    if (face.family.replace(/["']/g, "") === CHAT_FACE && face.status === "loaded") loaded = true;
+  });
+  return loaded;
+}
+
+/** Starts fetching the chat's face, so it is there when the scene's bundle has loaded. */
+export function preloadChatFace(fonts = faceSet()): void {
+  fonts?.load?.(`40px "${CHAT_FACE}"`)?.catch(() => {
+    // Without the face the chat draws in the base font.
+  });
+}
+
+/** A chat font of the given size on the chat's face (the base font until it has loaded), in the window text's colour. */
 export function chatFont(size: number, color = DARK_TEXT): LabelStyle {
   const base = font("WINDOW_TEXT");
-  const face = (globalThis.bundles?.[CHAT_BUNDLE]?.urls as Record<string, unknown> | undefined)?.rubik_ttf;
-  return { ...base, size, color, stroke: undefined, shadow: undefined, ...(face ? { font: face } : {}) };
+  const face = chatFaceLoaded() ? { font: { name: CHAT_FACE } } : {};
+  return { ...base, size, color, stroke: undefined, shadow: undefined, ...face };
 }
 
 /** Text from outside, shown as it stands. */

@@ -8,7 +8,7 @@ import type { Chat } from "../chat.ts";
 import { ChatHeader } from "./chat-header.ts";
 import { ChatInput } from "./chat-input.ts";
 import { CHAT_LAYOUT } from "./chat-layout.ts";
-import { CHAT_BUNDLE } from "./chat-parts.ts";
+import { CHAT_BUNDLE, preloadChatFace } from "./chat-parts.ts";
 import { ChatView } from "./chat-view.ts";
 
 export class ChatScene extends FixedWidthScene {
@@ -19,6 +19,7 @@ export class ChatScene extends FixedWidthScene {
   constructor(readonly chat: Chat) {
     super();
     this.sceneName = Environment.SCENE_CHAT;
+    preloadChatFace();
   }
 
   override listBundles(): string[] {

@@ -197,3 +197,61 @@ describe("the input line", () => {
     expect(v.listViews().some((e) => e.chatMessage.type === MESSAGE_TYPE.TEMPORARY)).toBe(false);
   });
 });
+
+describe("the header's back button", () => {
+  const connector = globalThis as unknown as { connector?: { info?: { isMobile?: boolean } } };
+
+  test.each([
+    // mobile, editing, seconds until the scene closes
+    [false, false, 0.1],
+    [false, true, 0.1],
+    [true, false, 0.1],
+    [true, true, 0.5],
+  ])(
+    "on a mobile device %s with the keyboard up %s the scene closes after %s s of engine time",
+    async (mobile, editing, wait) => {
+      const { ChatHeader } = await import("./chat-header.ts");
+      const saved = connector.connector;
+      connector.connector = { ...(saved ?? {}), info: { ...(saved?.info ?? {}), isMobile: mobile } };
+      try {
+        let closed = 0;
+        const header = new ChatHeader(chat, () => ({ closeAction: () => void (closed += 1) }));
+        stage.scene.addChild(header);
+        chat.editingMode = editing;
+        header.back();
+        expect(chat.closing).toBe(true);
+        stage.seconds(wait - 0.05);
+        expect(closed).toBe(0);
+        stage.seconds(0.1);
+        expect(closed).toBe(1);
+        stage.seconds(1);
+        expect(closed).toBe(1);
+      } finally {
+        connector.connector = saved;
+      }
+    },
+  );
+});
+
+describe("the chat's face", () => {
+  const faces = (list: { family: string; status: string }[]) => ({
+    forEach: (f: (x: (typeof list)[0]) => void) => list.forEach(f),
+  });
+
+  test.each([
+    ["the page declares it, loaded", [{ family: '"Rubik"', status: "loaded" }], true],
+    ["declared without quotes", [{ family: "Rubik", status: "loaded" }], true],
+    ["still loading", [{ family: "Rubik", status: "loading" }], false],
+    ["failed", [{ family: "Rubik", status: "error" }], false],
+    ["another face only", [{ family: "Arial", status: "loaded" }], false],
+    ["no faces at all", [], false],
+  ])("%s: drawn in it %s", async (_name, list, loaded) => {
+    const { chatFaceLoaded } = await import("./chat-parts.ts");
+    expect(chatFaceLoaded(faces(list))).toBe(loaded);
+  });
+
+  test("a page without a face set draws the chat in the base font", async () => {
+    const { chatFont } = await import("./chat-parts.ts");
+    expect(chatFont(40).font).toBeUndefined();
+  });
+});

@@ -93,4 +93,73 @@ describe("the friend picker", () => {
     const { window } = open();
     expect([window.friendContainers.length, window.button]).toEqual([0, undefined]);
   });
+
+  describe("the mouse over a tile", () => {
+    function centre(node: Loose): { x: number; y: number } {
+      const size = node.getContentSize();
+      return node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+    }
+
+    test.each([
+      ["a choosable tile", false, true],
+      ["a greyed tile", true, false],
+    ])("%s (greyed %s): warms and grows %s, back when the mouse leaves", (_name, greyed, warms) => {
+      friends(2);
+      if (greyed) store.set("_asked_lives", { f1: Date.now() - 1000 });
+      const { window } = open();
+      const tile = window.friendContainers.find((t) => t.tile.friend.id === "f1") as Loose;
+      const at = centre(tile.node);
+      stage.engine.input.mouseMove(at.x, at.y);
+      stage.seconds(0.1);
+      const colour = tile.bg.getColor();
+      expect([colour.r, colour.g, colour.b]).toEqual(warms ? [255, 226, 176] : [255, 255, 255]);
+      expect(tile.check.getScale()).toBe(warms ? 1.1 : 1);
+      stage.engine.input.mouseMove(1, 1);
+      stage.seconds(0.1);
+      expect([tile.bg.getColor().b, tile.check.getScale()]).toEqual([255, 1]);
+    });
+  });
+
+  describe("the lives shop tile's call", () => {
+    // The tile's own environment, against the real picker and a platform dialog that answers `code`.
+    test.each([
+      ["the dialog succeeds", 0, true, ["f1", "f2"], ["f1", "f2"]],
+      ["the dialog fails", 1, true, undefined, []],
+      ["the dialog is cancelled", 2, true, undefined, []],
+      ["the picker is closed", 0, false, undefined, []],
+    ])("%s (code %i, sent %s): the tile gets %j and asks %j", async (_name, code, press, picked, asked) => {
+      const { askLivesEnvironment } = await import("../../../shop/social/ask-lives-tile-model.ts");
+      friends(2);
+      const g = globalThis as Loose;
+      g.ondrel.SelectFriendWindow = SelectFriendWindow;
+      const platform: unknown[][] = [];
+      g.ondrel.requests = {
+        send: (to: string[], kind: string, _data: unknown, done: (c: number, ids: string[]) => void) => {
+          platform.push([kind, to]);
+          done(code, to);
+        },
+      };
+      const serverAsks: unknown[][] = [];
+      g.levels = {
+        ...(g.levels ?? {}),
+        friendRequests: { sendServerRequest: (...a: unknown[]) => serverAsks.push(a) },
+      };
+      const answers: (string[] | undefined)[] = [];
+      askLivesEnvironment.pickFriends("askLiveRequest", (ids) => {
+        answers.push(ids);
+        for (const id of ids ?? []) askLivesEnvironment.sendAskLive(id);
+      });
+      stage.seconds(1);
+      const window = g.ondrel.windows.currentWindow() as Loose;
+      expect(window).toBeInstanceOf(SelectFriendWindow);
+      if (press) window.onSend();
+      else window.close();
+      stage.seconds(1);
+      expect(answers).toEqual([picked]);
+      expect(platform).toEqual(press ? [["askLiveRequest", ["f1", "f2"]]] : []);
+      expect(serverAsks).toEqual(asked.map((id) => [id, 0]));
+      // The focus the picker held is free again.
+      expect(g.ondrel.focusManager.isFocused()).toBe(false);
+    });
+  });
 });

@@ -10,6 +10,7 @@ import { Avatar } from "../../../ui/avatar/avatar.ts";
 import { Button } from "../../../ui/buttons/button.ts";
 import { CountDown } from "../../../ui/countdown/count-down.ts";
 import { CountDownView } from "../../../ui/countdown/count-down-view.ts";
+import type { PointerNode } from "../../../ui/input/pointer-handler.ts";
 import { ScrollView } from "../../../ui/scroll/scroll-view.ts";
 import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
@@ -30,6 +31,18 @@ import {
 const TILE = { width: 210, height: 180, gap: 20 };
 const DAY = 86_400_000;
 const BUNDLE = "select_friend_window";
+/** A choosable tile under the mouse: its background warms and its check box grows. */
+export const TILE_HOVER = { color: { r: 255, g: 226, b: 176, a: 255 }, scale: 1.1 };
+const WHITE = { r: 255, g: 255, b: 255, a: 255 };
+
+/** A tap handler that also follows the mouse over the node. */
+function tapAndHover(node: Node, onClick: () => void, onHover: (over: boolean) => void): void {
+  ondrel.pointerManager?.create(node as unknown as PointerNode, {
+    onClick: () => onClick(),
+    onMouseOver: () => onHover(true),
+    onMouseOut: () => onHover(false),
+  });
+}
 
 export type SendFunction = (ids: string[]) => void;
 export type PickerCallback = (code: number, ids?: string[]) => void;
@@ -45,6 +58,7 @@ function listFriends(): FriendRecord[] {
 interface TileView {
   tile: FriendTile;
   node: Node;
+  bg: Node;
   check: Node;
   mark: Node;
   avatar: Node;
@@ -167,7 +181,11 @@ export class SelectFriendWindow extends OndrelWindow {
     place(selectAll, label("Selected", font("WINDOW_TEXT")), 190, 80);
     this.selectedAmountText = ondrelUI().__generateNotLocalizedText(`0/${MAX_SELECTED}`, font("WINDOW_TEXT"));
     place(selectAll, this.selectedAmountText, 190, 35);
-    ondrelUI().onClick?.(selectAll as never, () => this.switchSelectAll());
+    tapAndHover(
+      selectAll,
+      () => this.switchSelectAll(),
+      (over) => allBox.setScale(over ? TILE_HOVER.scale : 1),
+    );
     place(content, selectAll, 160, 60);
     this.button = new Button({
       type: "button_green",
@@ -208,7 +226,8 @@ export class SelectFriendWindow extends OndrelWindow {
 
   generateFriendContent(tile: FriendTile): TileView {
     const node = box(TILE.width, TILE.height);
-    place(node, nineSlice(BUNDLE, "friend_bg_png", TILE.width, TILE.height));
+    const bg = nineSlice(BUNDLE, "friend_bg_png", TILE.width, TILE.height);
+    place(node, bg);
     const avatar = new Avatar({ id: tile.friend.id, avatar: tile.friend.avatar });
     const a = avatar.getContentSize();
     if (a.height > 0) avatar.setScale(130 / a.height);
@@ -220,13 +239,25 @@ export class SelectFriendWindow extends OndrelWindow {
     const mark = sprite("checkbox", "check_mark_png");
     mark.setVisible(false);
     place(check, mark, check.getContentSize().width / 2, check.getContentSize().height / 2, 1);
-    const view: TileView = { tile, node, check, mark, avatar, name };
+    const view: TileView = { tile, node, bg, check, mark, avatar, name };
     if (tile.waitLeft > 0) this.greyOut(view);
-    ondrelUI().onClick?.(node as never, () => this.checkElementByFriendId(tile.friend.id));
+    tapAndHover(
+      node,
+      () => this.checkElementByFriendId(tile.friend.id),
+      (over) => this.setTileHover(view, over),
+    );
     return view;
   }
 
+  /** Only a choosable tile answers the mouse; a greyed one keeps its look. */
+  setTileHover(view: TileView, over: boolean): void {
+    const on = over && !view.timer;
+    view.bg.setColor(on ? TILE_HOVER.color : WHITE);
+    view.check.setScale(on ? TILE_HOVER.scale : 1);
+  }
+
   private greyOut(view: TileView): void {
+    this.setTileHover(view, false);
     view.check.setOpacity(150);
     view.avatar.setOpacity(120);
     view.name.setVisible(false);

@@ -6,27 +6,14 @@ import type { Decorator } from "../../styles/decorators.ts";
 import type { FontRecord } from "../../styles/overrides.ts";
 import type { Styles } from "../../styles/styles.ts";
 
-/** What a row shows in its score cell, and what plays when the player's score rises. */
-export interface TableRowIcon {
-  icon?: string;
-  animation?: string;
-  sound?: { bundle: string; key: string };
-}
-
-const feastSound = { bundle: "feast_window", key: "row_icon_fly_effect" };
-
-/** By base mission type; only the three tournaments run in this game. */
-export function tableRowIcons(): Record<string, TableRowIcon> {
-  return {
-    0: { icon: "combo" },
-    1: { icon: "collect_mark" },
-    2: { icon: "burn_nearby" },
-    45: { icon: "feast_energy" },
-    20: { icon: "feast_energy", animation: "feast_energy_animation_json", sound: feastSound },
-    22: { icon: "feast_coin", animation: "feast_coin_animation_json", sound: feastSound },
-    26: { icon: "feast_tentacle", animation: "feast_tentacle_animation_json", sound: feastSound },
-  };
-}
+export {
+  boardButton,
+  boardRowWidth,
+  nameWidth,
+  scoreBox,
+  type TableRowIcon,
+  tableRowIcons,
+} from "../../../missions/views/mission-board-styles.ts";
 
 // The padding is written side by side: merged over the window's own four sides an "x" would be lost.
 export const MISSION_WINDOW_STYLES = {
@@ -64,7 +51,6 @@ export type BoardRowStyles = typeof BOARD_ROW_STYLES;
 
 declare module "../../styles/styles.ts" {
   interface Styles {
-    MissionWindow?: typeof MISSION_WINDOW_STYLES;
     BrivensMissionView?: typeof BOARD_VIEW_STYLES;
     BrivensMissionRowView?: BoardRowStyles;
   }
@@ -94,39 +80,4 @@ export function installBoardStyles(root: Styles): void {
   root.MissionWindow = structuredClone(MISSION_WINDOW_STYLES);
   root.BrivensMissionView = structuredClone(BOARD_VIEW_STYLES);
   root.BrivensMissionRowView = structuredClone(BOARD_ROW_STYLES);
-}
-
-/** The row's width: the option, else the style's; a dynamic width keeps within the scene's padding. */
-export function boardRowWidth(
-  style: BoardRowStyles,
-  option: number | undefined,
-  dynamic: boolean,
-  sceneWidth: number,
-  mode: number,
-): number {
-  const width = option ?? style.width;
-  if (!dynamic) return width;
-  const padding = style.scenePadding[mode] ?? style.scenePadding[0] ?? 0;
-  return Math.max(style.minWidth, Math.min(width, sceneWidth - 2 * padding));
-}
-
-/** The width the name gets: what the other cells (each plus the margin) and the side paddings leave. */
-export function nameWidth(style: BoardRowStyles, rowWidth: number, cells: readonly number[]): number {
-  const taken = cells.reduce((sum, width) => sum + width + style.content.margin, 0);
-  return Math.max(0, rowWidth - 2 * style.paddingX - taken);
-}
-
-/** Where the score number stands and the box it is fitted to, past a quarter of the icon. */
-export function scoreBox(
-  cell: { width: number; height: number },
-  icon: { x: number; width: number } | undefined,
-): { x: number; y: number; width: number; height: number } {
-  const k = icon ? icon.x + icon.width / 4 : 0;
-  return { x: (cell.width + k) / 2, y: cell.height / 2, width: 0.9 * (cell.width - k), height: 0.9 * cell.height };
-}
-
-/** The board's button: play while the mission runs, else claim when the place pays, else close. */
-export function boardButton(running: boolean, hasPrize: boolean): { text: string; red: boolean; play: boolean } {
-  if (running) return { text: "Play", red: true, play: true };
-  return { text: hasPrize ? "ClaimPrize.Button.text" : "Close", red: false, play: false };
 }

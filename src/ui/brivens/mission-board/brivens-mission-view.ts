@@ -1,258 +1,29 @@
-// The board under the tournament window: a skeleton whose slots hold the table, title, help, close,
-// countdown and clock, and one button below it (play while the mission runs, claim or close after).
-import type { Node } from "../../../../engine/node.ts";
-import { Level } from "../../../data/level.ts";
-import { messageOf } from "../../../levels/ui-kit.ts";
-import type { RowOptions } from "../../../meta/table/row-view.ts";
-import { TableHandler } from "../../../meta/table/table-handler.ts";
-import type { Mission } from "../../../missions/mission.ts";
-import { GuideWindow } from "../../../missions/views/guide-window.ts";
-import { lookupBundle } from "../../../resources/bundles/context.ts";
-import { currentMode } from "../../../resources/nodes/screen-mode.ts";
-import { Button } from "../../buttons/button.ts";
-import { HelpButton } from "../../buttons/help-button.ts";
-import { CountDown } from "../../countdown/count-down.ts";
-import { CountDownView } from "../../countdown/count-down-view.ts";
-import { LayoutConstants } from "../../geometry/constants.ts";
-import { Layout } from "../../layout/layout.ts";
-import { ScrollView } from "../../scroll/scroll-view.ts";
-import { Spine } from "../../spine/spine.ts";
-import { ondrelUI } from "../../styles/ondrel-ui.ts";
+// The product's tournament board: the competition board with the skin's style table, fonts and rows.
+
+import type { BoardViewStyles } from "../../../missions/views/mission-board-styles.ts";
+import { type BoardFonts, MissionView } from "../../../missions/views/mission-view.ts";
 import { styles } from "../../styles/styles.ts";
-import type { LabelStyle, OndrelLabel } from "../../text/label-ttf.ts";
-import { CloseRoundButton } from "../../widgets/close-button.ts";
-import { BOARD_VIEW_STYLES, boardButton, type TableRowIcon } from "./board-styles.ts";
-import { type BoardRowOptions, BrivensMissionRowView } from "./brivens-mission-row-view.ts";
+import { BOARD_VIEW_STYLES } from "./board-styles.ts";
+import { BrivensMissionRowView } from "./brivens-mission-row-view.ts";
 
-/** The window as the board sees it. */
-export interface BoardWindow {
-  mission: Mission;
-  bundleName: string;
-  titleKey(): string;
-  finishedKey(): string;
-  scoreTooltip(): string;
-  rowIcon(): TableRowIcon;
-  close(): void;
-}
+export { boardSkeletonKey } from "../../../missions/views/mission-board-styles.ts";
+export type { BoardWindow } from "../../../missions/views/mission-view.ts";
 
-interface BoardTable {
-  table?: import("../../../meta/table/scroll-table.ts").ScrollTable;
-}
+const FONTS: BoardFonts = {
+  title: ["BRIVENS_MISSION_MAIN_TITLE_TEXT", { size: 50 }],
+  timer: ["BRIVENS_MISSION_TIMER_TEXT", { size: 50 }],
+};
 
-function bundleEntry(bundle: string, kind: "frames" | "jsons" | "urls", key: string): unknown {
-  const record = lookupBundle(bundle);
-  const table = record?.[kind] as Record<string, unknown> | undefined;
-  return table && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
-function font(name: string): LabelStyle {
-  return (styles.FONTS[name] as LabelStyle | undefined) ?? { size: 50 };
-}
-
-/** Puts a node at the centre of a skeleton slot. */
-function intoSlot(slot: Node, node: Node): void {
-  const size = slot.getContentSize();
-  node.setAnchorPoint(0.5, 0.5);
-  node.setPosition(size.width / 2, size.height / 2);
-  slot.addChild(node);
-}
-
-/** The skeleton that draws the board: the vertical one on a vertical screen when the bundle has it. */
-export function boardSkeletonKey(vertical: boolean, has: (key: string) => boolean): string {
-  return vertical && has("mission_board_vertical") ? "mission_board_vertical" : "mission_board";
-}
-
-export class BrivensMissionView extends cc.Node {
-  readonly window: BoardWindow;
-  board: Spine | undefined;
-  scrollView: ScrollView | undefined;
-  tableHandler: TableHandler | undefined;
-  title: (Node & OndrelLabel) | undefined;
-  timer: Node | undefined;
-  countdown: CountDown | undefined;
-  button: Button | undefined;
-  closeButton: CloseRoundButton | undefined;
-  helpButton: HelpButton | undefined;
-  layout: Layout;
-
-  constructor(window: BoardWindow) {
-    super();
-    this.window = window;
-    this.setAnchorPoint(0.5, 0.5);
-    const style = styles.BrivensMissionView ?? BOARD_VIEW_STYLES;
-    this.board = this.createTable();
-    if (this.board) {
-      this.createTitle(this.board);
-      this.createHelp(this.board);
-      this.createClose(this.board);
-      this.createTimer(this.board);
-    }
-    this.button = this.createButton();
-    this.layout = new Layout([this.board, this.button], {
-      direction: LayoutConstants.VERTICAL,
-      margin: style.margin,
-    });
-    const size = this.layout.getContentSize();
-    this.setContentSize(size.width, size.height);
-    this.layout.setPosition(size.width / 2, size.height / 2);
-    this.addChild(this.layout);
+export class BrivensMissionView extends MissionView {
+  override viewStyles(): BoardViewStyles {
+    return styles.BrivensMissionView ?? BOARD_VIEW_STYLES;
   }
 
-  mission(): Mission {
-    return this.window.mission;
+  override boardFonts(): BoardFonts {
+    return FONTS;
   }
 
-  createTable(): Spine | undefined {
-    const bundle = this.window.bundleName;
-    const key = boardSkeletonKey(currentMode() === 0, (k) => bundleEntry(bundle, "jsons", k) !== undefined);
-    const json = bundleEntry(bundle, "jsons", key);
-    if (json === undefined) return undefined;
-    const board = new Spine(json);
-    if (board.hasAnimation("open")) board.setAnimationAndIdleAfter("open", "idle");
-    else board.setAnimation(0, "idle", true);
-    const slot = board.getSlot("slot_table");
-    const competition = this.mission().runningCompetition as BoardTable | undefined;
-    const table = competition?.table;
-    if (slot && table) {
-      const size = slot.getContentSize();
-      const inner = new cc.Node();
-      const scrollable = !table.scrollDisabled;
-      const view = new ScrollView(inner, {
-        scrollBarEnabled: scrollable,
-        mouseScroll: scrollable,
-        dock: false,
-      });
-      view.setContentSize(size.width, size.height);
-      view.setAnchorPoint(0, 0);
-      slot.addChild(view);
-      const icon = resolveRowIcon(this.window.rowIcon());
-      this.scrollView = view;
-      this.tableHandler = new TableHandler(table, view, {
-        height: size.height,
-        rowConstructor: BrivensMissionRowView as never,
-        rowOptions: {
-          width: size.width,
-          scoreTooltip: this.window.scoreTooltip(),
-          icon: icon.frame,
-          animation: icon.animation,
-          sound: icon.sound,
-          mission: this.mission(),
-        } as BoardRowOptions as RowOptions,
-      });
-      (table as { id?: unknown }).id = this.mission().type;
-    }
-    const skin = this.mission().getName();
-    if (board.hasSkin(skin)) board.setSkin(skin);
-    if (cc.sys.isMobile && ondrel.resolution?.isHorizontal?.() === true) board.setScale(1.1);
-    return board;
+  override rowClass(): typeof BrivensMissionRowView {
+    return BrivensMissionRowView;
   }
-
-  createTitle(board: Spine): void {
-    const slot = board.getSlot("slot_title");
-    if (!slot) return;
-    const title = ondrelUI().generateOnlyText(this.window.titleKey(), font("BRIVENS_MISSION_MAIN_TITLE_TEXT"));
-    const size = slot.getContentSize();
-    title.fitTo(size.width, size.height);
-    this.title = title as unknown as Node & OndrelLabel;
-    intoSlot(slot, this.title);
-  }
-
-  createHelp(board: Spine): void {
-    const slot = board.getSlot("slot_help");
-    if (!slot) return;
-    const scale = (styles.BrivensMissionView ?? BOARD_VIEW_STYLES).helpButton.scale;
-    const mission = this.mission();
-    const help = new HelpButton({
-      type: "help_button_transparent",
-      callback: () => void GuideWindow.createMissionRulesWindow(mission),
-    });
-    help.setScale(scale);
-    (help as HelpButton & { baseScale?: number }).baseScale = scale;
-    this.helpButton = help;
-    intoSlot(slot, help as unknown as Node);
-  }
-
-  createClose(board: Spine): void {
-    const slot = board.getSlot("slot_close");
-    if (!slot) return;
-    const style = (styles.BrivensMissionView ?? BOARD_VIEW_STYLES).closeButton;
-    this.closeButton = new CloseRoundButton({ onClicked: () => this.window.close(), styles: style });
-    intoSlot(slot, this.closeButton as unknown as Node);
-  }
-
-  createTimer(board: Spine): void {
-    const background = board.getSlot("slot_timer_bg");
-    const frame = bundleEntry("timer", "frames", "timer_bg_png");
-    if (background && frame) {
-      const bg = new cc.Scale9Sprite(frame as never) as Node;
-      const size = background.getContentSize();
-      bg.setContentSize(size.width, size.height);
-      intoSlot(background, bg);
-    }
-    const slot = board.getSlot("slot_timer");
-    if (slot) {
-      const mission = this.mission();
-      const timerFont = font("BRIVENS_MISSION_TIMER_TEXT");
-      let timer: Node;
-      if (mission.isRunning()) {
-        const left = mission.getTimeLeft();
-        // With no time left the countdown stays at zero: such a mission ends only by hand.
-        this.countdown = left > 0 ? new CountDown(left, { onFinish: () => this.window.close() }) : undefined;
-        timer = new CountDownView(this.countdown ?? 0, { font: timerFont, showHours: true }) as unknown as Node;
-      } else {
-        timer = ondrelUI().generateOnlyText(this.window.finishedKey(), timerFont) as unknown as Node;
-      }
-      const size = slot.getContentSize();
-      const own = timer.getContentSize();
-      if (own.width > 0 && own.height > 0)
-        timer.setScale(Math.min(1, size.width / own.width, size.height / own.height));
-      this.timer = timer;
-      intoSlot(slot, timer);
-    }
-    const clockSlot = board.getSlot("slot_clock");
-    const clock = bundleEntry("timer", "frames", "timer_png");
-    if (clockSlot && clock) intoSlot(clockSlot, new cc.Sprite(clock as never) as Node);
-  }
-
-  createButton(): Button {
-    const style = (styles.BrivensMissionView ?? BOARD_VIEW_STYLES).button;
-    const mission = this.mission();
-    const choice = boardButton(mission.isRunning(), mission.getPrize() !== undefined);
-    const button = new Button({
-      type: choice.red && style.red ? "button_red" : "button_blue",
-      text: choice.play ? messageOf(choice.text).toUpperCase() : choice.text,
-      width: style.width,
-      height: style.height,
-      onClicked: () => (choice.play ? this.play() : this.window.close()),
-    });
-    return button;
-  }
-
-  /** Leaves the chain that opened the window and takes the player to the current level instead. */
-  play(): void {
-    this.window.close();
-    const focus = ondrel.focusManager;
-    const play = (next: () => void): void => Level.WantsToPlay(next);
-    if (focus?.isFocused()) focus.distract({ focus: "MissionPlayButtonPressed", action: play });
-    else focus?.display({ focus: "MissionPlayButtonPressed", action: play });
-  }
-
-  stopTimer(): void {
-    this.countdown?.remove();
-    this.countdown = undefined;
-  }
-
-  override onExit(): void {
-    this.stopTimer();
-    super.onExit();
-  }
-}
-
-/** A row icon resolved into the frames and sounds of its bundles. */
-function resolveRowIcon(entry: TableRowIcon): { frame?: unknown; animation?: unknown; sound?: unknown } {
-  return {
-    frame: entry.icon ? bundleEntry("tablerow_icons", "frames", `${entry.icon}_png`) : undefined,
-    animation: entry.animation ? bundleEntry("tablerow_icons", "jsons", entry.animation) : undefined,
-    sound: entry.sound ? bundleEntry(entry.sound.bundle, "urls", entry.sound.key) : undefined,
-  };
 }

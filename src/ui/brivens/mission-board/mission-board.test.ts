@@ -285,7 +285,7 @@ describe("the window", () => {
     expect(w.view.board?.getSlot("slot_table")?.getContentSize().width).toBe(700);
     const row = [...(w.view.tableHandler?.rowViews.values() ?? [])][0] as Loose;
     expect(row.scoreNode.getContentSize().width).toBe(130);
-    expect(toPadding(w.styles.Background.padding)).toMatchObject({ left: -10, right: -10 });
+    expect(toPadding(w.styles.Background?.padding)).toMatchObject({ left: -10, right: -10 });
   });
 
   test("play closes the window and hands the focus to the level flow in place of the opening chain", async () => {

@@ -1,0 +1,91 @@
+import { describe, expect, test } from "vitest";
+import { migrateOldMissionData } from "../../missions/mission-migration.ts";
+import type { DataLoader } from "../data-loader.ts";
+import type { DataSlots } from "../data-slots.ts";
+import { TYPES } from "../storage-types.ts";
+import { Meta } from "./meta.ts";
+
+const TABLE = [
+  { id: 0, slotId: "", locationType: "farm" },
+  { id: "xmas", slotId: "1", version: 3, locationType: "simple" },
+  { id: "halloween", slotId: "1", version: 2, locationType: "simple" },
+];
+
+function makeMeta(stored?: unknown) {
+  const saved: [string, unknown][] = [];
+  const sent: string[] = [];
+  const store = {
+    load: (key: string) => (key === TYPES.META ? stored : undefined),
+    save: (key: string, value: unknown) => saved.push([key, value]),
+  } as unknown as DataLoader;
+  const meta = new Meta({
+    store,
+    slots: { getSlot: () => ({}) } as unknown as DataSlots,
+    addSendTask: (name) => sent.push(name),
+    stopGame: () => {},
+    replaceScene: () => {},
+    fakeSlotMode: () => false,
+    canBuild: () => false,
+    defaultMainScene: () => undefined,
+    locationTable: TABLE,
+  });
+  meta.updateData(stored);
+  return { meta, saved, sent };
+}
+
+describe("old mission entries taken over by their locations", () => {
+  test.each([
+    ["a running mission starts the location", { version: 3, slot: "1", started: 500 }, { started: 500 }],
+    ["a removal record finishes it", { version: 3, slot: "1", finished: 900 }, { finished: 900 }],
+  ])("%s and marks the meta for a later save", (_name, entry, expected) => {
+    const { meta, saved } = makeMeta();
+    expect(meta.needSaveAfterMigration).toBe(false);
+    expect(meta.takeOver("xmas", entry)).toBe(true);
+    expect(meta.getLocationMeta("xmas").getInfo()).toEqual({ version: 3, slot: "1", ...expected });
+    expect(meta.needSaveAfterMigration).toBe(true);
+    // Nothing is written until the placement saves.
+    expect(saved).toEqual([]);
+  });
+
+  test.each([
+    ["an unconfigured location", "undersea", undefined],
+    ["an already started location", "xmas", { locations: { xmas: { version: 3, slot: "1", started: 10 } } }],
+    ["an already finished location", "xmas", { locations: { xmas: { version: 3, slot: "1", finished: 20 } } }],
+  ])("%s keeps its record and leaves no mark", (_name, id, stored) => {
+    const { meta } = makeMeta(stored);
+    const before = meta.getLocationMeta(id).getInfo();
+    expect(meta.takeOver(id, { version: 3, slot: "1", started: 777 })).toBe(false);
+    expect(meta.getLocationMeta(id).getInfo()).toEqual(before);
+    expect(meta.needSaveAfterMigration).toBe(false);
+  });
+
+  test("an old saved mission list moves its location entries into the meta, whose save then stores them", () => {
+    const { meta, saved, sent } = makeMeta();
+    const left = migrateOldMissionData(
+      {
+        missions: [
+          { type: 61, started: 123 },
+          { type: 7, started: 5 },
+        ],
+        lastRemoved: { 60: 456 },
+      },
+      meta,
+      () => {},
+    );
+    expect(left).toEqual([{ type: 7, started: 5 }]);
+    expect(meta.needSaveAfterMigration).toBe(true);
+    meta.save();
+    expect(saved).toEqual([
+      [
+        TYPES.META,
+        {
+          locations: {
+            xmas: { slot: "1", started: 123 },
+            halloween: { slot: "1", finished: 456 },
+          },
+        },
+      ],
+    ]);
+    expect(sent).toEqual(["metha"]);
+  });
+});

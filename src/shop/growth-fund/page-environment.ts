@@ -1,0 +1,92 @@
+// The growth fund's page: the store product, the player record, the synchroniser, the focus manager
+// and the window stack. No start-up row makes the fund in this product; one that wants it calls
+// `createGrowthFund` once and keeps the result as `growthFund` of `ondrel`.
+import { currentConfig } from "../../core/config.ts";
+import { connectorOf } from "../../core/page-globals.ts";
+import { RewardsList } from "../../data/rewards/rewards-list.ts";
+import { shopNeighbours } from "../neighbours.ts";
+import { Product } from "../product.ts";
+import { subscriptionWindowEnvironment } from "../subscription/window-environments.ts";
+import { GrowthFund, type GrowthFundEnvironment } from "./growth-fund.ts";
+import type { GrowthFundRestoreEnvironment } from "./growth-fund-restore.ts";
+import { GrowthFundWindow } from "./growth-fund-window.ts";
+import type { GrowthFundViewsEnvironment } from "./views-environment.ts";
+
+const KEY = "_growthfund";
+const MERGE_TYPES = ["merge", "merge2"];
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    growthFund?: GrowthFund;
+  }
+}
+
+type Emitter = { on?(event: string, listener: () => void): unknown };
+
+export function growthFundEnvironment(): GrowthFundEnvironment {
+  return {
+    now: () => Date.now(),
+    load: () => shopNeighbours.loadValue(KEY),
+    save: (received) => shopNeighbours.saveValue(KEY, received),
+    queueSync: () => shopNeighbours.queueSync("growthfund"),
+    virtualLevel: () => ondrel.user?.getVirtualLevel?.() ?? 1,
+    meetsRule: () => {
+      const rule = (ondrel.config?.availables as Record<string, unknown> | undefined)?.GROWTH_FUND;
+      return rule !== undefined && ondrel.user?.checkAvailable(rule) === true;
+    },
+    ruleLevel: () => {
+      const rule = (ondrel.config?.availables as Record<string, { level?: number } | undefined> | undefined)
+        ?.GROWTH_FUND;
+      return typeof rule?.level === "number" ? rule.level + 1 : undefined;
+    },
+    monetization: () => shopNeighbours.monetization(),
+    withOwnLevel: () => (ondrel as { gameLevel?: { withOwnLevel?: boolean } }).gameLevel?.withOwnLevel === true,
+    buyProduct: (done) => {
+      const product = Product.CreateById("growthFund");
+      if (!product) {
+        done(false);
+        return;
+      }
+      // The fund is set inside the store's grant, so it is saved before the payment is consumed.
+      product.buy(done, { noRewardWindow: true });
+    },
+    logEvent: (name, params) => shopNeighbours.logEvent(name, params),
+    logOncePerSession: (name) => ondrel.playSession?.logEventOnce?.(name),
+    onLevelPassed: (listener) => (ondrel.user as Emitter | undefined)?.on?.("recheckAvailable", listener),
+    onExpChange: (listener) => (ondrel.exp as Emitter | undefined)?.on?.("changeExp", listener),
+    report: (message) => console.warn(message),
+  };
+}
+
+/** Makes the fund and registers its synchronised record. */
+export function createGrowthFund(): GrowthFund {
+  const fund = new GrowthFund(growthFundEnvironment());
+  shopNeighbours.registerSyncRecord("growthfund", fund);
+  return fund;
+}
+
+export function growthFundViewsEnvironment(): GrowthFundViewsEnvironment {
+  const windows = subscriptionWindowEnvironment();
+  return {
+    fund: () => ondrel.growthFund,
+    priceText: () => Product.CreateById("growthFund")?.getCurrentPrice() ?? "",
+    paymentsConnected: () => connectorOf()?.payments?.isConnected?.() === true,
+    onPaymentsStatus: (owner, listener) => windows.onPaymentsStatus(owner, listener),
+    merge: () => MERGE_TYPES.includes(currentConfig().type ?? ""),
+    uiSkin: () => (currentConfig() as { ui?: string }).ui,
+    earnHard: (amount) => new RewardsList({ hard: amount }, { event: "fund" }).receiveRewards(),
+    showControlsWhileFocused: (name) => ondrel.focusManager.showControlsWhileFocused(name),
+    seller: () => (ondrel.persons?.getRole?.("seller") ? "seller" : undefined),
+  };
+}
+
+export function growthFundRestoreEnvironment(): GrowthFundRestoreEnvironment {
+  return {
+    fund: () => ondrel.growthFund,
+    openWindow: () => new GrowthFundWindow(),
+    afterGameSeconds: (seconds, callback) => ondrel.timeouts.setTimeout(callback, seconds * 1000),
+    whenNoWindows: (next) => {
+      ondrel.focusManager.onceNoWindowsListener = next;
+    },
+  };
+}

@@ -1,0 +1,93 @@
+// The level windows on the product's page play their authored skeletons: the extra-moves offer in
+// the project's skin, the start window's coins of a hard and of a bonus level, the continue offer's
+// moves label with the moves on it. Each window is opened under a focus as the level flow opens it,
+// read for the skeletons it runs, and pictured.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+
+const fx = usePage();
+const SHOTS = join(process.cwd(), "test-results", "e2e");
+
+interface Played {
+  window: string;
+  skeletons: { animation: string | undefined; skin: string | undefined }[];
+  texts: string[];
+}
+
+/** Opens the window made by the page expression under a focus and reads it once it has shown. */
+async function openWindow(make: string): Promise<Played> {
+  await fx.page.evaluate((source) => {
+    const w = window as unknown as { ondrel: PageObject; shown?: PageObject };
+    const o = w.ondrel;
+    o.focusManager.display({
+      stack: true,
+      focus: "TestLevelWindow",
+      action: (next: () => void) => {
+        w.shown = new Function("o", `return ${source}`)(o);
+        o.focusManager.onceNoWindowsListener = next;
+      },
+    });
+  }, make);
+  await fx.page.waitForFunction("window.shown?.isWindowLoaded?.() === true", undefined, { timeout: 20_000 });
+  await fx.page.waitForTimeout(1200);
+  return fx.page.evaluate(() => {
+    const w = window as unknown as { shown: PageObject };
+    const skeletons: Played["skeletons"] = [];
+    const texts: string[] = [];
+    const walk = (node: PageObject): void => {
+      if (typeof node.getCurrent === "function" && typeof node.getSkeleton === "function") {
+        skeletons.push({ animation: node.getCurrent(0)?.animation?.name, skin: node.getSkeleton().skin?.name });
+      }
+      if (typeof node.getString === "function") texts.push(String(node.getString()));
+      for (const child of node.getChildren?.() ?? []) walk(child);
+    };
+    walk(w.shown);
+    return { window: String(w.shown.name), skeletons, texts };
+  });
+}
+
+async function closeWindow(name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await fx.page.screenshot({ path: join(SHOTS, `level-windows--${name}.png`) });
+  await fx.page.evaluate(() => (window as unknown as { shown: PageObject }).shown.close());
+  await fx.page.waitForFunction("!ondrel.focusManager.isFocused()", undefined, { timeout: 10_000 });
+}
+
+describe("level windows with their skeletons", () => {
+  test("the extra-moves, start and continue windows run the animations they ask for", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+
+    const extend = await openWindow("new o.TacticalExtendWindow()");
+    expect(extend.skeletons).toContainEqual({ animation: "addmoves", skin: "brivens" });
+    await closeWindow("tactical-extend");
+
+    for (const kind of ["hard", "bonus"]) {
+      const start = await openWindow(
+        `(() => { const level = new o.Level(0, 5); level.${kind === "hard" ? "isHard" : "isBonus"} = () => true; return new o.LevelStartWindow({ level }); })()`,
+      );
+      expect(start.skeletons.map((s) => s.animation)).toContain("animation");
+      await closeWindow(`start-${kind}`);
+    }
+
+    // The continue offer of a game stopped out of moves: its label opens and idles with "+" moves.
+    const offer = await openWindow(`(() => {
+      const content = {
+        moves: 1,
+        colors: ["a", "b", "c", "d"],
+        field: Array.from({ length: 9 }, () => "........."),
+        floor: Array.from({ length: 9 }, () => "         "),
+        goals: [{ type: "a", target: 50 }],
+      };
+      const level = { episodeNo: 0, levelNo: 5, content, getHumanReadableNumber: () => 6, getTag: () => undefined, isRegular: () => true };
+      const game = new window.Game(level, {});
+      return new o.ProlongationWindow(game.prolongation, {});
+    })()`);
+    expect(offer.skeletons.map((s) => s.animation)).toEqual(expect.arrayContaining(["idle"]));
+    expect(offer.texts.some((text) => /^\+\d+$/.test(text))).toBe(true);
+    await closeWindow("continue-offer");
+    expect(fx.errors).toEqual([]);
+  });
+});
