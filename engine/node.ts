@@ -225,12 +225,17 @@ export class Node {
   // --- geometry -----------------------------------------------------------------------------
 
   setPosition(x: number | Point, y?: number): void {
-    if (typeof x === "object" && x !== null) {
-      this._position.x = x.x;
-      this._position.y = x.y;
+    const p = this._position;
+    // Two numbers first: the usual call, made for every moving node every frame.
+    if (typeof x === "number") {
+      p.x = x;
+      p.y = y as number;
+    } else if (typeof x === "object" && x !== null) {
+      p.x = x.x;
+      p.y = x.y;
     } else {
-      this._position.x = x as number;
-      this._position.y = y as number;
+      p.x = x as number;
+      p.y = y as number;
     }
     this._transformDirty = true;
   }

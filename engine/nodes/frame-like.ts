@@ -56,7 +56,8 @@ export function imageOf(t: TextureLike | null | undefined): ImageRef | null {
   if (!el && width === 0) return null;
   const extra = t as TextureLike & { _params?: ImageRef["params"]; _version?: number; _gpu?: ImageRef["gpu"] | null };
   // Asked for every drawn sprite every frame: the record is kept while nothing in it changes.
-  const kept = images.get(t);
+  // Runs of sprites share a page, so the last texture asked for is tried before the map.
+  const kept = t === lastTexture ? lastRef : images.get(t);
   if (
     kept &&
     kept.source === el &&
@@ -67,6 +68,8 @@ export function imageOf(t: TextureLike | null | undefined): ImageRef | null {
     kept.gpu === (extra._gpu ?? undefined) &&
     kept.name === (t.url ?? "texture")
   ) {
+    lastTexture = t;
+    lastRef = kept;
     return kept;
   }
   const ref: ImageRef = {
@@ -79,10 +82,14 @@ export function imageOf(t: TextureLike | null | undefined): ImageRef | null {
     gpu: extra._gpu ?? undefined,
   };
   images.set(t, ref);
+  lastTexture = t;
+  lastRef = ref;
   return ref;
 }
 
 const images = new WeakMap<object, ImageRef>();
+let lastTexture: object | null = null;
+let lastRef: ImageRef | undefined;
 
 /** The engine's own frame record, for nodes built from a bare texture. */
 export class TextureFrame implements SpriteFrameLike {

@@ -13,10 +13,9 @@ export function nextRankFrame(): void {
   frame += 1;
 }
 
-export function setDrawRank(node: Node, rank: number): void {
-  const n = node as Node & Ranked;
-  n._drawRank = rank;
-  n._drawFrame = frame;
+/** This frame's stamp: the renderer writes it with each node's rank (`_drawRank`, `_drawFrame`). */
+export function rankFrame(): number {
+  return frame;
 }
 
 export function getDrawRank(node: Node): number | null {

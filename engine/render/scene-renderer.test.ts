@@ -63,6 +63,25 @@ describe("drawing order", () => {
     expect([last?.node, last?.transform.tx, last?.transform.ty]).toEqual([kids.a!.__instanceId, 105, 55]);
   });
 
+  test("one renderer over several frames: the order and ranks are the last frame's alone", () => {
+    const { root, kids } = tree();
+    const backend = new HeadlessBackend();
+    const renderer = new SceneRenderer(backend, { log: () => {} });
+    renderer.render(root);
+    const firstFront = getDrawRank(kids.front!);
+    kids.b!.setVisible(false);
+    kids.front!.removeFromParent(false);
+    renderer.render(root);
+    expect(names(renderer)).toEqual(["back", "root", "a"]);
+    expect(renderer.drawOrder.map(getDrawRank)).toEqual([1, 2, 3]);
+    expect([firstFront, getDrawRank(kids.front!), getDrawRank(kids.b!)]).toEqual([5, null, null]);
+    // Drawn into another target mid-way, a subtree leaves the frame's order as it was.
+    renderer.visitInto(kids.a!, { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }, new HeadlessBackend());
+    expect(names(renderer)).toEqual(["back", "root", "a"]);
+    renderer.render(null);
+    expect(renderer.drawOrder).toEqual([]);
+  });
+
   test("negative z before the parent, then z, then order of arrival", () => {
     const { root } = tree();
     expect(names(render(root).renderer)).toEqual(["back", "root", "a", "b", "front"]);

@@ -13,7 +13,7 @@ import { type AffineTransform, affineTransformMakeIdentity } from "../affine.ts"
 import { Color, type ColorLike } from "../color.ts";
 import type { DrawContext, Renderer } from "../draw-context.ts";
 import type { Node } from "../node.ts";
-import { nextRankFrame, setDrawRank } from "./draw-rank.ts";
+import { nextRankFrame, rankFrame } from "./draw-rank.ts";
 import type { RenderBackend } from "./render-backend.ts";
 import "./draw-context.ts";
 
@@ -55,8 +55,10 @@ function concatInto(out: AffineTransform, local: AffineTransform, parent: Affine
 }
 
 export class SceneRenderer implements Renderer {
-  /** The nodes drawn in the last frame, in drawing order. */
+  /** The nodes drawn in the last frame, in drawing order (one array, refilled each frame). */
   drawOrder: Node[] = [];
+  /** The frame's rank stamp, read once a frame rather than per node. */
+  private frame = 0;
   private rank = 0;
   private offscreen = 0;
   /** Flagged subtrees met on the walk, drawn after the scene with the transform they had there. */
@@ -81,8 +83,10 @@ export class SceneRenderer implements Renderer {
   render(scene: Node | null): void {
     this.options.onFrameStart?.();
     nextRankFrame();
+    this.frame = rankFrame();
     this.rank = 0;
-    this.drawOrder = [];
+    // Refilled in place: a new array a frame grows and copies itself over a thousand pushes.
+    this.drawOrder.length = 0;
     const backend = this.backend;
     backend.beginFrame(this.options.clearColor?.() ?? null);
     this.lifted = [];
@@ -184,8 +188,9 @@ export class SceneRenderer implements Renderer {
       }
     }
     if (this.offscreen === 0) {
-      this.rank += 1;
-      setDrawRank(node, this.rank);
+      const rank = ++this.rank;
+      node._drawRank = rank;
+      node._drawFrame = this.frame;
       this.drawOrder.push(node);
     }
     // Nothing to see at zero opacity; the recording backend still records it for the tests that read it.
