@@ -4,6 +4,7 @@
 // alternating; prints the median and p95 of the work per frame (moving + drawing), the draw calls
 // per frame, and the headless renderer's figures in Node.
 //   CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/render/render.bench.ts [rounds]
+// SPRITES=1000 MODES=webgl,pixi-webgl narrow it to some cases.
 // With PROFILE=<backend>:<sprites> (e.g. webgl:1000) it runs that case once under Chromium's CPU
 // profiler instead and prints the functions with the most time of their own.
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -28,8 +29,10 @@ const W = 720;
 const H = 1280;
 const FRAMES = 240;
 const WARM_UP = 40;
-const COUNTS = [300, 1000, 3000];
-const MODES = ["canvas", "webgl", "pixi-canvas", "pixi-webgl"] as const;
+const ALL_MODES = ["canvas", "webgl", "pixi-canvas", "pixi-webgl"] as const;
+// SPRITES=1000 and MODES=webgl,pixi-webgl narrow a run to the cases being worked on.
+const COUNTS = process.env.SPRITES ? process.env.SPRITES.split(",").map(Number) : [300, 1000, 3000];
+const MODES = process.env.MODES ? ALL_MODES.filter((m) => process.env.MODES?.split(",").includes(m)) : [...ALL_MODES];
 const ROUNDS = Number(process.argv[2] ?? 3) || 3;
 
 interface Run {

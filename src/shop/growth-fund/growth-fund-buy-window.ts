@@ -6,6 +6,7 @@ import { Layout } from "../../ui/layout/layout.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
+import { shopNeighbours } from "../neighbours.ts";
 import { tileBadge } from "../window/product-tile.ts";
 import { type GrowthFund, LEVELS } from "./growth-fund.ts";
 import { fundBuyButton, safeSkeleton } from "./growth-fund-window.ts";
@@ -14,8 +15,10 @@ import { growthFundViews } from "./views-environment.ts";
 function line(key: string, amount: number): Node {
   const fonts = styles.FONTS as Record<string, LabelStyle | undefined>;
   const style = fonts.WINDOW_TEXT ?? ({ size: 36 } as LabelStyle);
-  return new ondrel.TextWithIcon({ key, values: { amount } } as never, {
+  // Localised first: the line keeps its "$$" marker for the gold icon.
+  return new ondrel.TextWithIcon(shopNeighbours.message(key, { amount }), {
     font: { ...style, size: style.size ?? 36 },
+    notLocalized: true,
   }) as unknown as Node;
 }
 
@@ -49,14 +52,29 @@ export class GrowthFundBuyWindow extends OndrelWindow {
       content: new Layout(items, { margin: 20 }) as unknown as Node,
     });
     this.badge = tileBadge({ type: "value", value: "800%" });
-    const frame = this.window ?? (this as unknown as Node);
-    this.badge.setPosition(frame.width - 40, 40);
-    frame.addChild(this.badge, 5);
+    this.addChild(this.badge, 5);
+    this.placeBadge();
     const owner = this as unknown as Node;
     fund.on("bought", () => this.close(), owner);
     env.onPaymentsStatus(owner, () => {
       if (env.paymentsConnected()) this.buyButton.enable();
       else this.buyButton.disable();
     });
+  }
+
+  /** On the window's lower right corner, wherever the screen put the window. */
+  private placeBadge(): void {
+    const frame = this.window;
+    if (!frame || !this.badge) return;
+    const box = frame.getBoundingBox();
+    const corner = this.convertToNodeSpace(
+      frame.getParent()?.convertToWorldSpace({ x: box.x + box.width, y: box.y }) ?? { x: box.x + box.width, y: box.y },
+    );
+    this.badge.setPosition(corner.x - 85, corner.y + 30);
+  }
+
+  override onAfterResize(): void {
+    super.onAfterResize();
+    this.placeBadge();
   }
 }

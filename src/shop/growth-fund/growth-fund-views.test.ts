@@ -241,7 +241,13 @@ describe("restoring an interrupted fund purchase", () => {
 
   test.each([
     ["no fund in this product", () => undefined],
-    ["the fund already bought", () => (fund.processBought(true), fund)],
+    [
+      "the fund already bought",
+      () => {
+        fund.processBought(true);
+        return fund;
+      },
+    ],
   ])("%s: the default restore pays the restore reward", (_name, make) => {
     const f = make();
     const opened: string[] = [];

@@ -53,7 +53,8 @@ export function fundBuyButton(env: GrowthFundViewsEnvironment, fund: GrowthFund)
   const blue = ["corvaly", "tamsel"].includes(env.uiSkin() ?? "");
   const button = new Button({
     type: blue ? "button_blue" : "button_purple",
-    text: env.priceText(),
+    // No price while the store has not listed the product: the button still says what it does.
+    text: env.priceText() || "GrowthFundWindow.buy",
     width: 300,
     height: 100,
     onClicked: () => fund.buy(),

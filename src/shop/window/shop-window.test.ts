@@ -164,6 +164,16 @@ describe("the shop's layout pieces", () => {
     expect(line.getOpacity()).toBe(0);
   });
 
+  test("the grid's band is marked for floating elements to avoid: as wide as the grid, as high as the screen", () => {
+    const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0 }));
+    const band = shop.shopLayoutPlaceholder!;
+    const grid = shop.grid!;
+    expect(band.avoidNode).toBe("Window");
+    expect(band.width).toBeCloseTo(grid.width * grid.scaleX, 3);
+    expect(band.height).toBe(1334);
+    expect(band.x).toBe(375);
+  });
+
   test("without a bottom strip asked for, none is made", () => {
     const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0, bgBottom: false }));
     expect(shop.bgBottom).toBeUndefined();
@@ -216,6 +226,69 @@ describe("the shop's layout pieces", () => {
       shop.close();
     } finally {
       ondrel.forces = saved;
+    }
+  });
+});
+
+describe("the gold tab under advert-only monetisation", () => {
+  test.each([
+    ["ads", 0, true],
+    ["regular", 0, false],
+    ["ads", 1, false],
+  ])("monetisation %s, tab %i: the video hint %s from 0.2 s to 3.2 s", (monetization, tab, shown) => {
+    const saved = ondrel.flags;
+    ondrel.flags = { ...(saved ?? {}), monetization } as never;
+    try {
+      const shop = stage.open("ShopWindow", () => new ShopWindow({ tab }));
+      stage.seconds(0.1);
+      expect(shop.videoHint).toBeUndefined();
+      stage.seconds(0.2);
+      expect(shop.videoHint !== undefined).toBe(shown);
+      stage.seconds(2.8);
+      expect(shop.videoHint !== undefined).toBe(shown);
+      stage.seconds(0.3);
+      expect(shop.videoHint).toBeUndefined();
+    } finally {
+      ondrel.flags = saved;
+    }
+  });
+});
+
+describe("turning the screen", () => {
+  test("portrait to landscape: one row scrolled sideways, no strip or line, the bubble shown; and back", () => {
+    let vertical = true;
+    const saved = ondrel.resolution;
+    const savedBoosters = ondrel.boosters;
+    const list = [{ id: 0, getAmount: () => 1 }];
+    ondrel.boosters = { listAll: () => list, listBoostersBefore: () => list } as never;
+    ondrel.resolution = {
+      ...(saved ?? {}),
+      getSceneSize: () => (vertical ? { width: 750, height: 1334 } : { width: 1334, height: 750 }),
+      isVertical: () => vertical,
+    } as never;
+    try {
+      const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0 }));
+      stage.seconds(2.5);
+      expect(shop.goldInfo).toBeUndefined();
+      const firstTiles = shop.tiles;
+      expect(shop.scroll!.options.direction).toBe(1);
+      vertical = false;
+      shop.onAfterResize();
+      expect(shop.tiles).not.toBe(firstTiles);
+      expect(shop.scroll!.options.direction).toBe(2);
+      expect(new Set(shop.tiles.map((t) => t.y)).size).toBe(1);
+      expect(shop.bgBottom!.isVisible()).toBe(false);
+      expect(shop.scrollLine!.isVisible()).toBe(false);
+      expect(shop.goldInfo).toBeDefined();
+      vertical = true;
+      shop.onAfterResize();
+      expect(shop.scroll!.options.direction).toBe(1);
+      expect(new Set(shop.tiles.map((t) => t.x)).size).toBe(2);
+      expect((shop.goldInfo as unknown as { shown: boolean }).shown).toBe(false);
+      shop.close();
+    } finally {
+      ondrel.resolution = saved;
+      ondrel.boosters = savedBoosters;
     }
   });
 });

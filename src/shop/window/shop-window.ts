@@ -5,11 +5,13 @@ import { clone } from "../../core/clone.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { ScrollView } from "../../ui/scroll/scroll-view.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
+import { MinimalDialogue } from "../../widgets/dialogue/minimal-dialogue.ts";
 import { ShopBgBottom } from "../../widgets/gold-views/shop-bg-bottom.ts";
 import { ShopUserGoldView } from "../../widgets/gold-views/shop-user-gold-view.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import type { RunningView } from "../../windows/hints/forces.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
+import { WindowTitle } from "../../windows/window/window-title.ts";
 import { Lottery } from "../lottery/lottery.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { ShopProductSource, TABS } from "../shop-product-source.ts";
@@ -95,6 +97,11 @@ export class ShopWindow extends OndrelWindow {
   declare scrollLine: Node | undefined;
   declare force: RunningView | undefined;
   declare goldInfo: Node | undefined;
+  declare shopTitle: WindowTitle | undefined;
+  /** Marks the grid's band so that floating elements keep clear of the tiles. */
+  declare shopLayoutPlaceholder: Node | undefined;
+  /** The hint that gold comes from videos, under advert-only monetisation. */
+  declare videoHint: MinimalDialogue | undefined;
   /** Set by a caller that wants to hear when the first-show scroll has ended. */
   declare onFinishShowUp: (() => void) | undefined;
 
@@ -137,15 +144,45 @@ export class ShopWindow extends OndrelWindow {
     if (this.wantsGoldInfo()) this.goldInfo = new ShopUserGoldView() as unknown as Node;
     super.onWindowLoaded({
       name: `shopwindow_tab${this.tab}`,
-      title: this.getTitle(),
       noBackground: true,
       notCloseByTouchInShadow: true,
       closeButtonDelay: 0.5,
       content: this.createContent(),
       customTitle: true,
     });
+    // The title stands near the top, above the tiles, and shows with them.
+    this.shopTitle = new WindowTitle(this, this.getTitle());
+    this.addChild(this.shopTitle, 3);
+    this.placeTitle();
     Lottery.addText(this as unknown as Node);
     shopNeighbours.logEvent(`shop_open${this.tab}`, { store_type: this.getTitle() });
+    if (this.tab === TABS.HARD_CURRENCY && shopNeighbours.monetization() === "ads") this.showVideoHint();
+  }
+
+  /** From 0.2 s to 3.2 s: gold is earned by watching videos here. */
+  private showVideoHint(): void {
+    this.runAction(
+      cc.sequence(
+        cc.delayTime(0.2),
+        new cc.CallFunc(() => {
+          const hint = new MinimalDialogue({
+            text: "VideoShopMinimal",
+            rects: this.getMinimalDialogueRects(),
+            delay: 0,
+          });
+          const scene = ondrel.Scenes?.GetRunningScene?.() as Node | undefined;
+          (scene ?? (this as unknown as Node)).addChild(hint);
+          hint.display();
+          this.videoHint = hint;
+          hint.runAction(cc.sequence(cc.delayTime(3), new cc.CallFunc(() => this.removeVideoHint())));
+        }),
+      ),
+    );
+  }
+
+  private removeVideoHint(): void {
+    this.videoHint?.removeFromParent();
+    this.videoHint = undefined;
   }
 
   createContent(): Node {
@@ -186,6 +223,11 @@ export class ShopWindow extends OndrelWindow {
     this.addChild(this.scroll, 1);
     this.scrollLine = this.createScrollLine();
     if (this.scrollLine) this.addChild(this.scrollLine, 2);
+    this.shopLayoutPlaceholder?.removeFromParent();
+    this.shopLayoutPlaceholder = new cc.Node();
+    this.shopLayoutPlaceholder.avoidNode = "Window";
+    this.shopLayoutPlaceholder.setAnchorPoint(0.5, 0.5);
+    this.addChild(this.shopLayoutPlaceholder, -1);
     this.layoutTiles();
     return new cc.Node();
   }
@@ -264,6 +306,16 @@ export class ShopWindow extends OndrelWindow {
     scroll.setAnchorPoint(0.5, 0);
     scroll.setPosition(size.width / 2, 0);
     scroll.calcBorders();
+    const band = this.shopLayoutPlaceholder;
+    if (band) {
+      if (vertical) {
+        band.setContentSize(w, size.height);
+        band.setPosition(size.width / 2, size.height / 2);
+      } else {
+        band.setContentSize(size.width, h);
+        band.setPosition(size.width / 2, grid.y + h / 2);
+      }
+    }
     const line = this.scrollLine;
     if (line) {
       line.setVisible(vertical && line.getOpacity() > 0);
@@ -274,8 +326,14 @@ export class ShopWindow extends OndrelWindow {
     this.placeBgBottom();
   }
 
+  private placeTitle(): void {
+    const size = sceneSize();
+    this.shopTitle?.setPosition(size.width / 2, size.height - (isVertical() ? 120 : 70));
+  }
+
   override onAfterResize(): void {
     super.onAfterResize();
+    this.placeTitle();
     if (this.scroll && (this.scroll.options.direction === 1) !== isVertical()) {
       // The scroll direction no longer fits the screen: build the tiles again for the new layout.
       this.createContent();
@@ -314,6 +372,7 @@ export class ShopWindow extends OndrelWindow {
         b.runAction(cc.sequence(cc.delayTime(badge), cc.scaleTo(0.4, 1).easing(cc.easeBackOut())));
       }
     }
+    this.shopTitle?.show();
     this.showScrollLine(0.1);
     this.bgBottom?.show(1.5);
     super.onShow();
@@ -394,6 +453,7 @@ export class ShopWindow extends OndrelWindow {
 
   beforeCloseAnimation(next: () => void): void {
     this.closeForce();
+    this.removeVideoHint();
     const stay = shopNeighbours.now() - this.openedAt;
     const top = ondrel.windows?.currentWindow() as
       | { isRewardWindow?: boolean; constructor: { name: string } }
@@ -413,6 +473,7 @@ export class ShopWindow extends OndrelWindow {
     this.goldInfo = undefined;
     if (bubble) bubble.remove(one);
     else one();
+    this.shopTitle?.hide();
     this.scrollLine?.stopAllActions();
     this.scrollLine?.runAction(new cc.FadeTo(FADE, 0));
     this.bgBottom?.hide();

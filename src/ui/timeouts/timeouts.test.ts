@@ -183,6 +183,17 @@ describe("skipping the steps in which nothing fires", () => {
     expect(new Set(predicted)).toEqual(new Set(fired.map((x) => Math.abs(x) + 1)));
   });
 
+  test("a timer that never comes due is counted in bounded time and never reported due", () => {
+    const t = new Timeouts();
+    t.setTimeout(note("never"), Number.POSITIVE_INFINITY);
+    const steps = t.stepsUntilOneShotDue(FRAME);
+    expect(steps).toBeGreaterThan(1000);
+    t.skipSteps(steps - 1, FRAME);
+    t.update(FRAME);
+    expect(log).toEqual([]);
+    expect(t.stepsUntilOneShotDue(FRAME)).toBeGreaterThan(1000);
+  });
+
   test("a change of step size counts again", () => {
     const t = new Timeouts();
     t.setTimeout(() => {}, 100);

@@ -9,7 +9,12 @@ let ShopBgBottom: typeof Bottom.ShopBgBottom;
 let gold: typeof Gold;
 
 beforeAll(async () => {
-  stage = await startUiStage({ width: 750, height: 1334, sizes: { shop_bg_bottom_png: { width: 760, height: 180 } } });
+  stage = await startUiStage({
+    width: 750,
+    height: 1334,
+    bundles: ["reward_icons"],
+    sizes: { shop_bg_bottom_png: { width: 760, height: 180 } },
+  });
   const { bundleContext } = await import("../../resources/bundles/context.ts");
   bundleContext.table = (globalThis as unknown as { bundles: typeof bundleContext.table }).bundles;
   (globalThis as unknown as { bundles: Record<string, unknown> }).bundles.tile_shop = (
@@ -106,15 +111,10 @@ describe("the gold bubble", () => {
     try {
       expect(gold.ShopUserGoldView.IsAvailable()).toBe(true);
       const items = gold.ShopUserGoldView.listItems();
-      expect(items).toHaveLength(2);
-      const texts: string[] = [];
-      const walk = (n: { children?: unknown[]; getString?: () => unknown }) => {
-        if (typeof n.getString === "function") texts.push(String(n.getString()));
-        for (const c of n.children ?? []) walk(c as never);
-      };
-      walk(items[1] as never);
-      // The game type is not match3 here: the boosters before a level only.
-      expect(texts).toEqual(["2"]);
+      expect(items[0]).toBe("YouHaveAmount");
+      const grid = items[1] as { templateItems: { text?: string; getIcon?: () => unknown }[][] };
+      // The game type is not match3 here: the boosters before a level only, its amount then its icon.
+      expect(grid.templateItems.map((row) => row.map((p) => p.text ?? "icon"))).toEqual([["2", "icon"]]);
     } finally {
       ondrel.boosters = saved;
     }
