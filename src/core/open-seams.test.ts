@@ -13,6 +13,7 @@ import type { GlobalRow } from "./startup/global-objects.ts";
 const SRC = join(import.meta.dirname, "..");
 // The start-up table loads modules that draw; it is imported once the engine runs.
 let GLOBAL_ROWS: GlobalRow[] = [];
+let OPEN_COMPONENT_LOOKUPS: readonly string[] = [];
 
 function productFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((entry) => {
@@ -36,6 +37,8 @@ const LOOKUPS = [
 /** Every name a start-up row or a look-up in the product's source asks for, with where it stands. */
 function namedUses(): Use[] {
   const uses: Use[] = GLOBAL_ROWS.flatMap((row) => row.names.map((name) => ({ name, where: `start-up row ${row.n}` })));
+  // Names held in a table rather than written at the look-up.
+  for (const name of OPEN_COMPONENT_LOOKUPS) uses.push({ name, where: "match3/views/neighbours.ts" });
   for (const file of productFiles(SRC)) {
     const text = readFileSync(file, "utf8");
     for (const pattern of LOOKUPS)
@@ -93,6 +96,7 @@ beforeAll(async () => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   await import("../main.ts");
   ({ GLOBAL_ROWS } = await import("./startup/global-objects.ts"));
+  ({ OPEN_COMPONENT_LOOKUPS } = await import("../match3/views/neighbours.ts"));
   const { registerStartupClasses } = await import("./startup/register.ts");
   registerStartupClasses();
   globalThis.connector = createConnector() as unknown as typeof globalThis.connector;

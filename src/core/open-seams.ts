@@ -6,7 +6,10 @@
 // that is not listed, and on a listed name whose owner exists.
 export const OPEN_SEAMS: readonly string[] = [
   "AdBlockWindow",
+  "BigComponent",
   "ConfirmExitWindow",
+  "DecoratorComponent",
+  "EaterComponent",
   "ErrorWindow",
   "ExpInfoWindow",
   "FieldScoreView",
@@ -18,6 +21,8 @@ export const OPEN_SEAMS: readonly string[] = [
   "Merge",
   "PersonalBest",
   "RateWindow",
+  "Snapshot",
+  "SpecialShapeComponent",
   "UserIdsHistory",
   "ondrel.BonusLevelComponent",
   "ondrel.ConsoleStream",

@@ -9,6 +9,7 @@ import {
 } from "../../test/harness/levels-world.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import { ExpHelper } from "../data/exp.ts";
+import { Mission } from "../missions/mission.ts";
 import { GameBase } from "./game-base.ts";
 import type { Lives } from "./lives/lives.ts";
 
@@ -70,8 +71,10 @@ describe("construction", () => {
   });
 
   test("a running secondary mission adds its collectables; saved rewards are merged over the map", () => {
-    world.ns.Mission = { SEMAPHORE_SECONDARY: 4 };
-    world.ns.missionManager = { findBySemaphore: (s: number) => (s === 4 ? { type: 7 } : undefined) };
+    world.ns.missionManager = {
+      findBySemaphore: (s: number) => (s === Mission.SEMAPHORE_SECONDARY ? { type: 7 } : undefined),
+      findRunningMission: () => undefined,
+    };
     world.ns.loadedSnapshot = { games: { episode: 0, level: 1, rewards: { hard: 5 }, score: 40 } };
     const game = makeGame();
     expect(game.rewards).toEqual({ clover: 0, hard: 5 });

@@ -7,9 +7,17 @@ import type { FocusManager } from "../core/focus/focus-manager.ts";
 import type { Placements } from "../core/placements/placements.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import type { Environment } from "../core/scenes/environment.ts";
+import { Scenes } from "../core/scenes/scenes.ts";
+import type { SwitchScene } from "../core/scenes/switch-scene.ts";
+import { lookup } from "../core/startup/class-lookup.ts";
 import type { Tutorial } from "../core/tutorial/tutorial.ts";
 import type { DataLoader } from "../data/data-loader.ts";
 import { ExpHelper } from "../data/exp.ts";
+import { Level } from "../data/level.ts";
+import { RewardsList } from "../data/rewards/rewards-list.ts";
+import { Lantern } from "../features/lantern/lantern.ts";
+import { Match3TutorialHelper } from "../match3/rules/tutorial-helper.ts";
+import { Mission } from "../missions/mission.ts";
 import type { Timeouts } from "../ui/timeouts/timeouts.ts";
 import { Plot } from "../windows/plot/plot.ts";
 
@@ -191,12 +199,10 @@ export const levelsNeighbours: LevelsNeighbours = {
   },
   user: () => member<UserRecord>("user"),
   missionManager: () => member<MissionManagerLike>("missionManager"),
-  secondarySemaphore: () => member<{ SEMAPHORE_SECONDARY?: unknown }>("Mission")?.SEMAPHORE_SECONDARY,
-  lantern: () => member<{ Get?(): LanternLike | undefined }>("Lantern")?.Get?.(),
+  secondarySemaphore: () => Mission.SEMAPHORE_SECONDARY,
+  lantern: () => Lantern.Get(),
   isExpAvailable: () => ExpHelper.GetMainInstance().isAvailable(),
-  basicRewardTable: () =>
-    member<{ LevelBasicReward?: Record<string, number> }>("RewardsConfig")?.LevelBasicReward ??
-    member<{ getConfig?(name: string): Record<string, number> }>("RewardsConfig")?.getConfig?.("LevelBasicReward"),
+  basicRewardTable: () => globalThis.ondrel?.RewardsConfig?.LevelBasicReward,
   stickersBook: () => member("stickersBook"),
   flyingAd: () => member("flyingAd"),
   centerHint: () => member("centerHint"),
@@ -217,7 +223,7 @@ export const levelsNeighbours: LevelsNeighbours = {
     shake?.call(game, power === undefined ? undefined : { power });
   },
   openConfirmExit: (action) => {
-    const ConfirmExitWindow = member<new (o: { action: () => void }) => unknown>("ConfirmExitWindow");
+    const ConfirmExitWindow = lookup<new (o: { action: () => void }) => unknown>("ConfirmExitWindow");
     if (typeof ConfirmExitWindow !== "function") return false;
     new ConfirmExitWindow({ action });
     return true;
@@ -228,22 +234,26 @@ export const levelsNeighbours: LevelsNeighbours = {
   onPlatformStatus: (handler) => connector()?.platform?.on?.("changeStatus", handler),
   addSendTask: (name) => connector()?.synchronizer?.addSendTask?.(name),
   timeStart: () => member<number>("timeStart"),
-  levelClass: () => member<LevelClass>("Level"),
+  levelClass: () => Level,
   returnToMainScene: (done, level, outcome) => Plot.ReturnToMainScene(done, level, outcome ?? 0),
   openDailyCupScene: (done) => {
-    const DailyCupScene = member<new () => unknown>("DailyCupScene");
-    const scenes = member<{ replaceScene?(scene: unknown, done: () => void): void }>("scenes");
-    if (typeof DailyCupScene === "function" && scenes?.replaceScene) scenes.replaceScene(new DailyCupScene(), done);
-    else Plot.ReturnToMainScene(done, undefined, 0);
+    const scenes = member<Scenes>("scenes");
+    if (!scenes) {
+      Plot.ReturnToMainScene(done, undefined, 0);
+      return;
+    }
+    // The cup's scene draws from its first line: it loads when first opened, not with the level rules.
+    void import("../social/cups/views/daily-cup-scene.ts").then(({ DailyCupScene }) =>
+      scenes.replaceScene(new DailyCupScene() as unknown as SwitchScene, done),
+    );
   },
-  checkTutorialCell: (cell) =>
-    member<{ checkTutorialCell?(c: unknown): boolean }>("Match3TutorialHelper")?.checkTutorialCell?.(cell) !== false,
-  runningScene: () => member<{ GetRunningScene?(): unknown }>("Scenes")?.GetRunningScene?.(),
+  checkTutorialCell: (cell) => Match3TutorialHelper.checkTutorialCell(cell as { x: number; y: number } | undefined),
+  runningScene: () => Scenes.GetRunningScene(),
   fadeOutMusic: () => member<{ fadeOutAndEject?(s?: number): void }>("audio")?.fadeOutAndEject?.(),
-  missionType: (name) => member<Record<string, unknown>>("Mission")?.[name],
+  missionType: (name) => (Mission as unknown as Record<string, unknown>)[name],
   receiveReward: (reward, event) => {
-    const Reward = member<new (r: unknown, o: unknown) => { receiveReward?(): void }>("Reward");
-    if (typeof Reward === "function") new Reward(reward, { event }).receiveReward?.();
+    // A record of kinds ({ hard: 5 }) is a list of rewards, one per kind.
+    new RewardsList(reward, { event }).receiveRewards();
   },
   now: () => Date.now(),
   random: chance,

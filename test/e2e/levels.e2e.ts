@@ -129,6 +129,18 @@ describe("levels in the page", () => {
     const hearts = await fx.page.evaluate(() => (window as any).ondrel.windows.currentWindow().listHearts());
     expect(hearts.filter((h: string) => h === "heart_full")).toHaveLength(start);
     expect(hearts).toContain("heart_breaking");
+    // Neighbouring hearts keep a gap between their pictures.
+    const gaps = await fx.page.evaluate(() => {
+      const row = (window as any).ondrel.windows.currentWindow().hearts;
+      const spans: number[][] = row.getChildren().map((h: any) => {
+        const width = h.getContentSize().width * h.getScaleX();
+        return [h.getPositionX() - width / 2, h.getPositionX() + width / 2];
+      });
+      const out: number[] = [];
+      for (let i = 1; i < spans.length; i++) out.push((spans[i]?.[0] ?? 0) - (spans[i - 1]?.[1] ?? 0));
+      return out;
+    });
+    for (const gap of gaps) expect(gap).toBeGreaterThan(0);
     await fx.page.evaluate(() => (window as any).ondrel.dataLoader.processSaveQueue());
     await fx.page.reload();
     await waitForFirstScene(fx.page);

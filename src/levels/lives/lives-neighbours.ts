@@ -1,7 +1,9 @@
 // What the lives read of the unlimited period, the local push notices, the missions and the data
 // slots of meta locations.
 
+import { Mission } from "../../missions/mission.ts";
 import { PushHelper } from "../../shop/pushes/push-helper.ts";
+import { FORCE_RECORDS } from "../../windows/hints/force-records.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import type { LocationConfig } from "./lives.ts";
@@ -35,13 +37,10 @@ export const livesNeighbours = {
   cancelPush: (push: PushRecord): void => PushHelper.cancelPush(push),
   locationId: (): unknown => member<{ getSelectedLocation?(): { id?: unknown } }>("meta")?.getSelectedLocation?.()?.id,
   livesFeastUpdate: (spent: number): void => {
-    const type = member<{ TYPE_LIVESFEAST?: unknown }>("Mission")?.TYPE_LIVESFEAST;
-    if (type === undefined) return;
-    out.missionManager()?.findRunningMission?.(type)?.update?.(spent);
+    out.missionManager()?.findRunningMission?.(Mission.TYPE_LIVESFEAST)?.update?.(spent);
   },
   buyEnergyForceShown: (): boolean => {
-    const force = member<{ BUY_ENERGY_ICON?: unknown }>("Forces")?.BUY_ENERGY_ICON;
-    return force !== undefined && out.forceShown(force);
+    return out.forceShown(FORCE_RECORDS.BUY_ENERGY_ICON);
   },
   loadFromSlot: (location: LocationConfig, name: string): unknown => slotOf(location)?.load?.(name),
   saveToSlot: (location: LocationConfig, name: string, value: unknown, silent?: boolean): void =>

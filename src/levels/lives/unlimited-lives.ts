@@ -4,6 +4,7 @@
 import { throwAsync } from "../../core/throw-async.ts";
 import { parseInterval } from "../../core/time.ts";
 import { DataLoader } from "../../data/data-loader.ts";
+import { Product } from "../../shop/product.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import { outcomeNeighbours as nb0 } from "../outcome/outcome-neighbours.ts";
@@ -18,8 +19,7 @@ function member<T>(name: string): T | undefined {
 const nb = {
   forcesExist: (): boolean => member("forces") !== undefined,
   monetization: (): string | undefined => member<{ monetization?: string }>("flags")?.monetization,
-  productExists: (id: string): boolean =>
-    member<{ CreateById?(id: string): unknown }>("Product")?.CreateById?.(id) !== undefined,
+  productExists: (id: string): boolean => Product.CreateById(id) !== undefined,
   openWindowAndWait: nb0.openWindowAndWait,
 };
 

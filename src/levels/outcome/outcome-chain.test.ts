@@ -61,17 +61,17 @@ beforeEach(() => {
     getSelectedLocation: () => ({ gamePlayed: (game: unknown) => located.push(game) }),
     gotoMainLocation: (done: () => void) => done(),
   };
-  world.ns.Level = {
-    WantsToPlay: (done: () => void) => {
-      routes.push("next");
-      done();
-    },
-    WantsToReplay: (done: () => void) => {
-      routes.push("replay");
-      done();
-    },
-  };
   restore = replaceLevelsNeighbours({
+    levelClass: () => ({
+      WantsToPlay: (done: () => void) => {
+        routes.push("next");
+        done();
+      },
+      WantsToReplay: (done: () => void) => {
+        routes.push("replay");
+        done();
+      },
+    }),
     returnToMainScene: (done, _level, outcome) => {
       routes.push(`return ${String(outcome)}`);
       done();
@@ -127,6 +127,7 @@ describe("the outcome chain", () => {
     world.ns.missionManager = {
       getRunningMissions: () => [{ gamePlayed: (g: unknown) => missions.push(g) }],
       run: () => {},
+      findRunningMission: () => undefined,
     };
     lives().setAmount(5, true);
     const { game } = play({}, (g) => g.lose());

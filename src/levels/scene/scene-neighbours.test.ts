@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { BonusWorld } from "../../features/bonus-world/bonus-world.ts";
 import type { BonusWorldNeighbours, WorldMission } from "../../features/bonus-world/neighbours.ts";
+import { Mission } from "../../missions/mission.ts";
 import type { LevelRecord } from "../neighbours.ts";
 import { sceneNeighbours } from "./scene-neighbours.ts";
 
@@ -18,8 +19,9 @@ function withRunningWorld(type: string | undefined): void {
       hasBundle: () => false,
     } as unknown as BonusWorldNeighbours);
   g.ondrel = {
-    Mission: { TYPE_BONUS_WORLD: 19 },
-    missionManager: { findRunningMission: (t: unknown) => (t === 19 && type ? mission : undefined) },
+    missionManager: {
+      findRunningMission: (t: unknown) => (t === Mission.TYPE_BONUS_WORLD && type ? mission : undefined),
+    },
   };
 }
 

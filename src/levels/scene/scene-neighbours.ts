@@ -1,6 +1,8 @@
 // What the level scene reads of the screen, the skin, the match-3 panels and views, the widgets and
 // the platform, at call time.
 import type { Node } from "../../../engine/node.ts";
+import { lookup } from "../../core/startup/class-lookup.ts";
+import { Mission } from "../../missions/mission.ts";
 import type { GameBase, GameOptions } from "../game-base.ts";
 import { connector, type LevelRecord } from "../neighbours.ts";
 
@@ -12,9 +14,10 @@ function member<T>(name: string): T | undefined {
   return (root.ondrel?.[name] ?? root[name]) as T | undefined;
 }
 
-function nodeClass(name: string): NodeClass | undefined {
-  const cls = member<NodeClass>(name);
-  return typeof cls === "function" ? cls : undefined;
+// The view classes draw from their first line, so model code and its tests load without them: they
+// are read from the namespace the start-up fills.
+function nodeClass(cls: unknown): NodeClass | undefined {
+  return typeof cls === "function" ? (cls as NodeClass) : undefined;
 }
 
 export const sceneNeighbours = {
@@ -30,16 +33,15 @@ export const sceneNeighbours = {
   },
   /** The configured game type's class. */
   gameClass: (): GameClass | undefined => {
-    const cls = member<GameClass>("Game");
+    const cls = lookup<GameClass>("Game");
     return typeof cls === "function" ? cls : undefined;
   },
   bonusWorldBackground: (level: LevelRecord): { bundle: string } | undefined => {
     if (level.isBonusWorldLevel?.() !== true) return undefined;
-    const Mission = member<{ TYPE_BONUS_WORLD?: unknown }>("Mission");
     const manager = member<{ findRunningMission?(t: unknown): { bonusWorld?: { backgroundBundleId(): string } } }>(
       "missionManager",
     );
-    const bundle = manager?.findRunningMission?.(Mission?.TYPE_BONUS_WORLD)?.bonusWorld?.backgroundBundleId();
+    const bundle = manager?.findRunningMission?.(Mission.TYPE_BONUS_WORLD)?.bonusWorld?.backgroundBundleId();
     return bundle ? { bundle } : undefined;
   },
   /** The product's info and controls panels, when the match-3 views provide them. */
@@ -47,9 +49,9 @@ export const sceneNeighbours = {
     const name = (globalThis as { ondrel?: { config?: { name?: string } } }).ondrel?.config?.name;
     if (name !== "tamsel" && name !== "brivens") return;
     const level = game.level;
-    const InfoPanel = nodeClass("InfoPanel");
+    const InfoPanel = nodeClass(lookup("InfoPanel"));
     if (InfoPanel && level.isBonus?.() !== true) scene.addChild(new InfoPanel(game));
-    const ControlsPanel = nodeClass("ControlsPanel");
+    const ControlsPanel = nodeClass(lookup("ControlsPanel"));
     const restoreAvailable = member<{ isAvailable?(): boolean }>("restoreProgress")?.isAvailable?.() === true;
     if (!ControlsPanel || level.isTricky?.() === true) return;
     const panel = new ControlsPanel(game);
@@ -65,24 +67,24 @@ export const sceneNeighbours = {
     (globalThis as { cc?: { pool?: { drainAllPools?(): void } } }).cc?.pool?.drainAllPools?.();
   },
   addCloversView: (scene: Node, game: GameBase): void => {
-    const CloversView = nodeClass("CloversView");
+    const CloversView = nodeClass(lookup("CloversView"));
     if (!CloversView || !game.secondaryMission) return;
     scene.addChild(new CloversView(game));
   },
   gameplayStart: (): void => connector()?.platform?.gameplayStart?.(),
   gameplayStop: (): void => connector()?.platform?.gameplayStop?.(),
   addExclamationView: (scene: Node, zOrder: number): void => {
-    const ExclamationView = nodeClass("ExclamationView");
+    const ExclamationView = nodeClass(lookup("ExclamationView"));
     if (ExclamationView) scene.addChild(new ExclamationView(), zOrder);
   },
   addFlyingAdView: (scene: Node): void => {
-    const FlyingAdView = nodeClass("FlyingAdView");
+    const FlyingAdView = nodeClass(globalThis.ondrel?.FlyingAdView);
     const config = (globalThis as { ondrel?: { config?: { wysiwygMode?: boolean } } }).ondrel?.config;
     if (FlyingAdView && !config?.wysiwygMode) scene.addChild(new FlyingAdView());
   },
-  collectSnapshot: (): unknown => member<{ collect?(): unknown }>("Snapshot")?.collect?.(),
+  collectSnapshot: (): unknown => lookup<{ collect?(): unknown }>("Snapshot")?.collect?.(),
   createTapToSkip: (): (Node & { show?(): void; hide?(): void }) | undefined => {
-    const TapToSkip = nodeClass("TapToSkip");
+    const TapToSkip = nodeClass(lookup("TapToSkip"));
     return TapToSkip ? new TapToSkip({ text: "TapToSkip" }) : undefined;
   },
 };

@@ -141,14 +141,20 @@ export class LoseWindow extends LevelWindow {
     const row = new cc.Node();
     const max = lives.getMaxLives();
     const size = 70;
-    row.setContentSize(max * (size + HEART_GAP), size);
+    const hearts: Node[] = [];
     for (let i = 0; i < max; i++) {
       const kind = i < lives.amount ? "heart_full" : i === lives.amount && first ? "heart_breaking" : "heart_empty";
       const heart = kind === "heart_breaking" ? breakingHeart() : spriteOf("lose_window", kind);
       heart.setName(kind);
-      heart.setPosition(i * (size + HEART_GAP) + size / 2, size / 2);
-      row.addChild(heart);
+      hearts.push(heart);
     }
+    // Spaced by the widest picture so neighbouring hearts never touch.
+    const step = Math.max(size, ...hearts.map((heart) => heart.getContentSize().width)) + HEART_GAP;
+    row.setContentSize(max * step, size);
+    hearts.forEach((heart, i) => {
+      heart.setPosition(i * step + step / 2, size / 2);
+      row.addChild(heart);
+    });
     row.setAnchorPoint(0.5, 0.5);
     row.setPosition(280, 40);
     this.livesBlock.addChild(row);

@@ -1,4 +1,5 @@
 // What level play's windows read of the shop, the monetisation flag and the interstitial adverts.
+import { LivesShopWindow } from "../../shop/window/shop-window.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 
 function member<T>(name: string): T | undefined {
@@ -8,11 +9,9 @@ function member<T>(name: string): T | undefined {
 
 export const windowNeighbours = {
   monetization: (): string | undefined => member<{ monetization?: string }>("flags")?.monetization,
-  /** Opens the shop on its lives tab; `onClose` runs when it closes (at once without a shop). */
+  /** Opens the shop on its lives tab; `onClose` runs when it closes. */
   openLivesShop: (onClose: () => void): void => {
-    const LivesShopWindow = member<new (o: { onClose: () => void }) => unknown>("LivesShopWindow");
-    if (typeof LivesShopWindow === "function") new LivesShopWindow({ onClose });
-    else onClose();
+    new LivesShopWindow({ onClose });
   },
   showInterstitial: (limit: string, placement: string, done: () => void): void => {
     const ads = out.rewardedAds();

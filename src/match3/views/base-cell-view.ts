@@ -509,7 +509,7 @@ export class BaseCellView extends cc.Node {
     const cell = this.cell;
     if (cell) {
       let handled = false;
-      for (const name of ["DecoratorComponent", "EaterComponent", "LiveLineComponent"]) {
+      for (const name of ["DecoratorComponent", "EaterComponent", "LiveLineComponent"] as const) {
         const view = nb.findComponent(cell, name)?.view;
         if (view?.startExploding && view.startExploding(duration, extra) === true) handled = true;
       }

@@ -9,7 +9,7 @@ import {
 } from "./body-component-views.ts";
 import { CoefView } from "./coef-view.ts";
 import { ComboComponentView } from "./combo-component-view.ts";
-import { type CellComponentModel, viewNeighbours as nb } from "./neighbours.ts";
+import { type CellComponentModel, type ComponentName, viewNeighbours as nb } from "./neighbours.ts";
 import {
   LiveLineComponentView,
   MarkComponentView,
@@ -104,7 +104,7 @@ type ComponentViewClass = new (component: CellComponentModel, view: BaseCellView
 
 /** Tested in order; the first match makes the view, a component matching no row gets none. */
 export const VIEW_FACTORY_ROWS: {
-  component: string;
+  component: ComponentName;
   when?: (c: CellComponentModel) => boolean;
   view: ComponentViewClass;
 }[] = [

@@ -125,8 +125,8 @@ export interface ViewNeighbours {
   fieldSizes(): FieldSizes;
   currentGame(): GameModel | undefined;
   /** The first component of the cell that is of the named model class. */
-  findComponent(cell: CellModel, name: string): CellComponentModel | undefined;
-  isComponent(component: CellComponentModel, name: string): boolean;
+  findComponent(cell: CellModel, name: ComponentName): CellComponentModel | undefined;
+  isComponent(component: CellComponentModel, name: ComponentName): boolean;
   slideFallDown(): boolean;
   projectName(): string;
   debugMode(): boolean;
@@ -159,7 +159,7 @@ function sizesOf(): FieldSizes {
 }
 
 /** The component classes of the rules by name; the decorator, eater, big and shaped bodies are still open. */
-const COMPONENTS: Record<string, unknown> = {
+const COMPONENTS = {
   ColorComponent,
   GoalCoefComponent,
   MarkComponent,
@@ -170,14 +170,27 @@ const COMPONENTS: Record<string, unknown> = {
   SuperLinerComponent,
 };
 
+/**
+ * Component classes the rules do not have yet, looked up by their page name once they land. The
+ * open-seam test reads this table, so each name here is either listed as open or exists.
+ */
+export const OPEN_COMPONENT_LOOKUPS = [
+  "BigComponent",
+  "DecoratorComponent",
+  "EaterComponent",
+  "SpecialShapeComponent",
+] as const;
+
+export type ComponentName = keyof typeof COMPONENTS | (typeof OPEN_COMPONENT_LOOKUPS)[number];
+
 /** The floating score numbers over the field: not landed yet. */
 type FloatingScoreLike = { factory?(points: number, color: string, at: { x: number; y: number }): Node | undefined };
 
 type ComponentClassLike = abstract new (...args: never[]) => unknown;
 
-function componentClass(name: string): ComponentClassLike | undefined {
-  // A component class that has not landed is read by its page name once it does.
-  const cls = COMPONENTS[name] ?? lookup(name) ?? lookup(`match3.${name}`);
+function componentClass(name: ComponentName): ComponentClassLike | undefined {
+  const cls: unknown =
+    name in COMPONENTS ? COMPONENTS[name as keyof typeof COMPONENTS] : (lookup(name) ?? lookup(`match3.${name}`));
   return typeof cls === "function" ? (cls as ComponentClassLike) : undefined;
 }
 
