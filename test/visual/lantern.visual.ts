@@ -3,27 +3,13 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
-import { captureCanvas, stepFrames, stepUntil, stoppedBackdropStage } from "./screens.ts";
+import { captureCanvas, showWindowOf, stoppedBackdropStage } from "./screens.ts";
 
-type PageWindow = { ondrel: Record<string, any>; shown?: any };
 
 /** Opens a window made by the page expression and steps it past its show-up. */
 async function show(page: Page, url: string, make: string): Promise<void> {
   await stoppedBackdropStage(page, url);
-  await page.evaluate((source) => {
-    const w = window as unknown as PageWindow;
-    const o = w.ondrel;
-    o.focusManager.display({
-      stack: true,
-      focus: "VisualWindow",
-      action: (next: () => void) => {
-        w.shown = new Function("o", `return ${source}`)(o);
-        o.focusManager.onceNoWindowsListener = next;
-      },
-    });
-  }, make);
-  await stepUntil(page, "window.shown?.isWindowLoaded?.() === true", "the window loads");
-  await stepFrames(page, 150);
+  await showWindowOf(page, make);
 }
 
 describe("the lantern windows at 390 × 844", () => {

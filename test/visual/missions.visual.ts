@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
-import { captureCanvas, stepFrames, stepUntil, stoppedBackdropStage } from "./screens.ts";
+import { captureCanvas, showWindowOf, stoppedBackdropStage } from "./screens.ts";
 
 type W = { ondrel: Record<string, any>; bundles: Record<string, any>; shown?: any };
 
@@ -52,23 +52,13 @@ const PACK = `(() => {
 async function show(page: Page, url: string, make: string): Promise<void> {
   await stoppedBackdropStage(page, url);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.evaluate((source) => {
-    const w = window as unknown as W;
-    const o = w.ondrel;
+  await page.evaluate(() => {
+    const o = (window as unknown as W).ondrel;
     // Every one-time hint counts as seen, so none covers the window.
     for (const force of Object.values(o.Forces ?? {}) as any[])
       if (typeof force?.id === "number") o.forces.saveForce(force);
-    o.focusManager.display({
-      stack: true,
-      focus: "VisualWindow",
-      action: (next: () => void) => {
-        w.shown = new Function("o", `return ${source}`)(o);
-        o.focusManager.onceNoWindowsListener = next;
-      },
-    });
-  }, make);
-  await stepUntil(page, "window.shown?.isWindowLoaded?.() === true", "the window loads");
-  await stepFrames(page, 150);
+  });
+  await showWindowOf(page, make);
 }
 
 describe("the missions' windows at 390 × 844", () => {

@@ -5,7 +5,15 @@ import { usePage } from "../e2e/browser.ts";
 import { quietStage } from "../e2e/sales-stage.ts";
 import { compareWithReference } from "./compare.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
-import { addFlatBackdrop, CANVAS_BACKEND, captureCanvas, stepFrames, stepUntil, stopClock } from "./screens.ts";
+import {
+  addFlatBackdrop,
+  CANVAS_BACKEND,
+  captureCanvas,
+  showWindowOf,
+  stepFrames,
+  stepUntil,
+  stopClock,
+} from "./screens.ts";
 
 type PageWindow = { ondrel: Record<string, any>; shown?: any };
 
@@ -27,20 +35,7 @@ async function stoppedQuietStage(page: Page, url: string): Promise<void> {
 /** Opens the window the page expression makes and steps it past its show-up. */
 async function show(page: Page, url: string, make: string): Promise<void> {
   await stoppedQuietStage(page, url);
-  await page.evaluate((source) => {
-    const w = window as unknown as PageWindow;
-    const o = w.ondrel;
-    o.focusManager.display({
-      stack: true,
-      focus: "VisualWindow",
-      action: (next: () => void) => {
-        w.shown = new Function("o", `return ${source}`)(o);
-        o.focusManager.onceNoWindowsListener = next;
-      },
-    });
-  }, make);
-  await stepUntil(page, "window.shown?.isWindowLoaded?.() === true", "the window loads");
-  await stepFrames(page, 150);
+  await showWindowOf(page, make);
 }
 
 describe("the sales windows at 390 × 844", () => {

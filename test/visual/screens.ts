@@ -2,7 +2,7 @@
 // the screen under test starts, then stepped by whole frames of a fixed length, so every run draws
 // the same timeline whatever the machine's speed.
 import type { Page } from "playwright-core";
-import { waitForBlankStage } from "../e2e/browser.ts";
+import { type PageObject, waitForBlankStage } from "../e2e/browser.ts";
 
 /** Makes the page's engine draw with Canvas2D, the backend the references are written from. */
 export const CANVAS_BACKEND = `
@@ -66,4 +66,25 @@ export async function stepUntil(page: Page, expression: string, what: string, li
     await stepFrames(page, 1);
     await page.waitForTimeout(20);
   }
+}
+
+/**
+ * Opens the window a page expression makes (`o` is the page's namespace) under a stacked focus, as the
+ * product opens its windows, and steps it past its show-up.
+ */
+export async function showWindowOf(page: Page, make: string, frames = 150): Promise<void> {
+  await page.evaluate((source) => {
+    const w = window as unknown as { ondrel: PageObject; shown?: PageObject };
+    const o = w.ondrel;
+    o.focusManager.display({
+      stack: true,
+      focus: "VisualWindow",
+      action: (next: () => void) => {
+        w.shown = new Function("o", `return ${source}`)(o);
+        o.focusManager.onceNoWindowsListener = next;
+      },
+    });
+  }, make);
+  await stepUntil(page, "window.shown?.isWindowLoaded?.() === true", "the window loads");
+  await stepFrames(page, frames);
 }

@@ -4,29 +4,19 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
-import { captureCanvas, stepFrames, stepUntil, stoppedBackdropStage } from "./screens.ts";
+import { captureCanvas, showWindowOf, stoppedBackdropStage } from "./screens.ts";
 
 type PageWindow = { ondrel: Record<string, any>; shown?: any };
 
 async function show(page: Page, url: string, make: string): Promise<void> {
   await stoppedBackdropStage(page, url);
-  await page.evaluate((source) => {
-    const w = window as unknown as PageWindow;
-    const o = w.ondrel;
+  await page.evaluate(() => {
+    const o = (window as unknown as PageWindow).ondrel;
     o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
     // Stickers 0, 2, 4 and 6 opened (bits 9, 7, 5, 3); no prize, no new marks.
     o.stickersBook.load({ collections: [512 + 128 + 32 + 8], points: 35, jokers: 2 });
-    o.focusManager.display({
-      stack: true,
-      focus: "VisualWindow",
-      action: (next: () => void) => {
-        w.shown = new Function("o", `return ${source}`)(o);
-        o.focusManager.onceNoWindowsListener = next;
-      },
-    });
-  }, make);
-  await stepUntil(page, "window.shown?.isWindowLoaded?.() === true", "the window loads");
-  await stepFrames(page, 150);
+  });
+  await showWindowOf(page, make);
 }
 
 describe("the sticker book windows at 390 × 844", () => {
