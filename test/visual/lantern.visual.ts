@@ -5,7 +5,6 @@ import { usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
 import { captureCanvas, showWindowOf, stoppedBackdropStage } from "./screens.ts";
 
-
 /** Opens a window made by the page expression and steps it past its show-up. */
 async function show(page: Page, url: string, make: string): Promise<void> {
   await stoppedBackdropStage(page, url);
