@@ -52,10 +52,14 @@ function run(label: string, tag: string | undefined): void {
   const cpu = process.cpuUsage(cpuStarted);
   const cpuSeconds = (cpu.user + cpu.system) / 1e6;
   const heap = process.memoryUsage().heapUsed / 1024 / 1024;
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+  const kept = process.memoryUsage().heapUsed / 1024 / 1024;
   console.log(
     `${label}: ${played} moves in ${seconds.toFixed(2)} s = ${(played / seconds).toFixed(0)} moves/s ` +
       `(${(played / cpuSeconds).toFixed(0)} per CPU second${ONE_THREAD ? ", one thread" : " of all threads"}) ` +
-      `(${games} games, ${cascades} moves collected more than 3), heap ${heap.toFixed(1)} MB`,
+      `(${games} games, ${cascades} moves collected more than 3), heap ${heap.toFixed(1)} MB` +
+      (gc ? `, ${kept.toFixed(1)} MB after a collection` : ""),
   );
 }
 

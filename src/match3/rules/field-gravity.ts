@@ -122,11 +122,23 @@ function canFallFast(field: Field, portals: Int32Array, r: number, c: number, s:
   return source !== undefined && source.movable && !source.sticky;
 }
 
+/** `isBlockedAbove` of the field on the pass's portal table: the same tests in the same order. */
+function blockedAboveFast(field: Field, portals: Int32Array, r: number, c: number, size: number): boolean {
+  if (field.barriers.canMove(r - 1, c, r, c) === false) return true;
+  if (portals[c] === r - 1) return false;
+  if (r === 0 || r - 1 >= size || c < 0 || c >= size || field.floor[r - 1]?.[c] === false) return true;
+  const above = field.cells[r - 1]?.[c];
+  return above !== undefined && (!above.movable || above.sticky);
+}
+
 /** One pass; true when any cell stepped. */
 export function slideFallDown(field: Field, creator: CellCreator): boolean {
   const size = Field.SIZE;
   const cells = field.cells;
   const floor = field.floor;
+  const blockedCells = field.blockedCells;
+  // The portals stand still through the pass: the first walk reads them already.
+  const portals = readPortals(field, size);
   // Empty board places per row, counted in the same walk: a row above a full row has nothing to
   // drop, so it is skipped.
   if (emptyInRow.length < size) emptyInRow = new Int32Array(size);
@@ -136,13 +148,13 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
       const cell = cells[r]?.[c];
       const off = floor[r]?.[c] === false;
       if (!off && !cell) (emptyInRow[r] as number)++;
-      const blocked = field.blockedCells[r];
+      const blocked = blockedCells[r];
       if (!blocked) continue;
       if (cell || off) blocked[c] = false;
-      else if ((r > 0 && field.blockedCells[r - 1]?.[c] === true) || field.isBlockedAbove(r, c)) blocked[c] = true;
+      else if ((r > 0 && blockedCells[r - 1]?.[c] === true) || blockedAboveFast(field, portals, r, c, size))
+        blocked[c] = true;
     }
   }
-  const portals = readPortals(field, size);
   const fromLeft = slideDirectionRandom() < 0.5;
   let side = -1;
   let moved = false;
@@ -176,10 +188,10 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
         for (let ur = r; ur >= 0; ur--) {
           if (!isBlocked(field, ur, tc)) break;
           setBlocked(field, ur, tc, false);
-          if (field.isBlockedAbove(ur, tc)) break;
+          if (blockedAboveFast(field, portals, ur, tc, size)) break;
         }
       }
-      if (r >= 0 && ((r > 0 && isBlocked(field, r - 1, c)) || field.isBlockedAbove(r, c)))
+      if (r >= 0 && ((r > 0 && isBlocked(field, r - 1, c)) || blockedAboveFast(field, portals, r, c, size)))
         setBlocked(field, r, c, true);
     }
   }

@@ -40,7 +40,8 @@ export class Timeouts {
   }
 
   setTimeout(callback: () => void, delay?: number, options?: TimeoutOptions): TimerRecord {
-    const record: TimerRecord = { uid: 0, callback, timeLeft: 0 };
+    // Every field up front: the service's walks see records of one shape.
+    const record: TimerRecord = { uid: 0, callback, timeLeft: 0, interval: undefined, due: undefined };
     this.schedule(record, delay);
     if (options?.interval) record.interval = record.timeLeft;
     return record;
@@ -54,6 +55,7 @@ export class Timeouts {
     // A delay that is not a number would never come due and linger for ever.
     record.timeLeft = typeof delay === "number" && !Number.isNaN(delay) ? delay : 0;
     record.uid = this.uid++;
+    record.due = undefined;
     this.listeners.set(record.uid, record);
   }
 
