@@ -1,6 +1,7 @@
 // Game-time timers. Game time only advances while the engine runs frames, so every timer stands
 // still while the game is paused and goes on where it left off after the resume.
 import { throwAsync } from "../../core/throw-async.ts";
+import { TimerList } from "./timer-list.ts";
 
 export interface TimerRecord {
   uid: number;
@@ -28,8 +29,8 @@ export class Timeouts {
   time = 0;
   /** The next timer's number; 0 is never used, so a handle without a number is no timer. */
   uid = 1;
-  /** Live timers by number; numbers grow, so the map's order is the order of creation. */
-  readonly listeners = new Map<number, TimerRecord | undefined>();
+  /** Live timers by number; numbers grow, so the list's order is the order of creation. */
+  readonly listeners = new TimerList();
   /** Steps taken, skipped ones included. */
   private steps = 0;
   /** The step size (ms) the records' `due` steps were counted for; NaN while none is counted. */
@@ -98,7 +99,11 @@ export class Timeouts {
     let least = 0;
     let empty = false;
     let waiting = !oneShotOnly;
-    for (const record of this.listeners.values()) {
+    const list = this.listeners;
+    // By position: nothing here changes the list.
+    for (let i = 0; i < list.length(); i++) {
+      if (list.removedAt(i)) continue;
+      const record = list.recordAt(i);
       if (!record) {
         empty = true;
         if (waiting) break;
@@ -133,7 +138,11 @@ export class Timeouts {
   private forgetDue(step: number): void {
     if (Number.isNaN(this.dueSize) && Number.isNaN(step)) return;
     this.dueSize = step;
-    for (const record of this.listeners.values()) if (record) record.due = undefined;
+    const list = this.listeners;
+    for (let i = 0; i < list.length(); i++) {
+      const record = list.recordAt(i);
+      if (record) record.due = undefined;
+    }
   }
 
   /** `count` steps in which no timer fires: the time and every timer move on as `update` would. */
@@ -145,7 +154,9 @@ export class Timeouts {
     let time = this.time;
     for (let i = 0; i < count; i++) time += step;
     this.time = time;
-    for (const record of this.listeners.values()) {
+    const list = this.listeners;
+    for (let k = 0; k < list.length(); k++) {
+      const record = list.recordAt(k);
       if (!record) continue;
       let left = record.timeLeft;
       for (let i = 0; i < count; i++) left -= step;
@@ -163,25 +174,35 @@ export class Timeouts {
     this.time += step;
     // Timers made during this step wait for the next one.
     const end = this.uid;
-    for (const record of this.listeners.values()) {
-      if (!record) {
-        this.dropEmpty(end);
-        continue;
-      }
-      if (record.uid >= end) break;
-      if (record.timeLeft <= 0) {
-        if (record.interval === undefined) this.listeners.delete(record.uid);
-        else {
-          record.timeLeft = record.interval;
-          record.due = undefined;
+    const list = this.listeners;
+    // By position, the length read anew each time: the callbacks add and remove timers, and the
+    // list keeps every position until the walk ends.
+    list.walk();
+    try {
+      for (let i = 0; i < list.length(); i++) {
+        if (list.removedAt(i)) continue;
+        const record = list.recordAt(i);
+        if (!record) {
+          this.dropEmpty(end);
+          continue;
         }
-        try {
-          record.callback();
-        } catch (error) {
-          throwAsync(error instanceof Error ? error.message : String(error), error);
+        if (record.uid >= end) break;
+        if (record.timeLeft <= 0) {
+          if (record.interval === undefined) list.removeAt(i);
+          else {
+            record.timeLeft = record.interval;
+            record.due = undefined;
+          }
+          try {
+            record.callback();
+          } catch (error) {
+            throwAsync(error instanceof Error ? error.message : String(error), error);
+          }
         }
+        record.timeLeft -= step;
       }
-      record.timeLeft -= step;
+    } finally {
+      list.endWalk();
     }
   }
 

@@ -509,7 +509,8 @@ export class BaseCell {
     options.moveInterval = interval;
     const delay = options.delay ?? 0;
     if (game && delay > 0) {
-      game.counter.hold(new MoveStart(this, target, options, callback, interval * 1000), delay * 1000);
+      const counter = game.counter;
+      counter.hold(new MoveStart(this, target, options, callback, interval * 1000, counter), delay * 1000);
       return;
     }
     this.onStartMoveListener(target, options);

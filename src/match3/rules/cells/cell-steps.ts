@@ -3,6 +3,7 @@
 // what a move allocated.
 import { HeldStep } from "../../../levels/counter.ts";
 import type { ExplodeOptions } from "../components/component.ts";
+import type { BusyCounter } from "../neighbours.ts";
 import type { BaseCell, MoveOptions, Place } from "./base-cell.ts";
 
 /** A hurt after a delay. */
@@ -43,6 +44,7 @@ export class MoveStart extends HeldStep {
     private readonly options: MoveOptions,
     private readonly done: (() => void) | undefined,
     private readonly ms: number,
+    private readonly holder: BusyCounter,
   ) {
     super();
   }
@@ -50,6 +52,6 @@ export class MoveStart extends HeldStep {
   run(): void {
     const { cell, target, options, done } = this;
     cell.onStartMoveListener(target, options);
-    this.counter?.hold(new MoveFinish(cell, target, options, done), this.ms);
+    this.holder.hold(new MoveFinish(cell, target, options, done), this.ms);
   }
 }
