@@ -102,6 +102,11 @@ export function doFall(field: Field, r: number, c: number, s: number, creator: C
 const NO_PORTAL = -100;
 let portalRows = new Int32Array(0);
 let emptyInRow = new Int32Array(0);
+/**
+ * 1 for each board place without a cell, row by row: read in the pass's first walk and kept up to
+ * date by its steps (nothing else places or takes cells during a pass).
+ */
+let freeAt = new Uint8Array(0);
 
 function readPortals(field: Field, size: number): Int32Array {
   if (portalRows.length < size) portalRows = new Int32Array(size);
@@ -114,7 +119,7 @@ function canFallFast(field: Field, portals: Int32Array, r: number, c: number, s:
   const tr = r + 1;
   const tc = c + s;
   if (tr < 0 || tr >= size || tc < 0 || tc >= size) return false;
-  if (field.floor[tr]?.[tc] === false || field.cells[tr]?.[tc]) return false;
+  if (freeAt[tr * size + tc] === 0) return false;
   if (field.barriers.canMove(r, c, r + 1, c) === false) return false;
   if (portals[c] === r) return s === 0;
   if (s !== 0 && field.blockedCells[tr]?.[tc] !== true) return false;
@@ -143,11 +148,14 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
   // drop, so it is skipped.
   if (emptyInRow.length < size) emptyInRow = new Int32Array(size);
   emptyInRow.fill(0, 0, size);
+  if (freeAt.length < size * size) freeAt = new Uint8Array(size * size);
   for (let c = 0; c < size; c++) {
     for (let r = 0; r < size; r++) {
       const cell = cells[r]?.[c];
       const off = floor[r]?.[c] === false;
-      if (!off && !cell) (emptyInRow[r] as number)++;
+      const free = !off && !cell;
+      freeAt[r * size + c] = free ? 1 : 0;
+      if (free) (emptyInRow[r] as number)++;
       const blocked = blockedCells[r];
       if (!blocked) continue;
       if (cell || off) blocked[c] = false;
@@ -181,8 +189,14 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
       if (step === undefined) continue;
       doFall(field, r, c, step, creator);
       moved = true;
-      if (cells[r + 1]?.[c + step]) (emptyInRow[r + 1] as number)--;
-      if (r >= 0 && !cells[r]?.[c]) (emptyInRow[r] as number)++;
+      if (cells[r + 1]?.[c + step]) {
+        (emptyInRow[r + 1] as number)--;
+        freeAt[(r + 1) * size + c + step] = 0;
+      }
+      if (r >= 0 && !cells[r]?.[c]) {
+        (emptyInRow[r] as number)++;
+        if (floorRow?.[c] !== false) freeAt[r * size + c] = 1;
+      }
       if (step !== 0) {
         const tc = c + step;
         for (let ur = r; ur >= 0; ur--) {

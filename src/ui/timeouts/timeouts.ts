@@ -99,6 +99,8 @@ export class Timeouts {
     let least = 0;
     let empty = false;
     let waiting = !oneShotOnly;
+    let countedLeft = Number.NaN;
+    let countedDue = 0;
     const list = this.listeners;
     // By position: nothing here changes the list.
     for (let i = 0; i < list.length(); i++) {
@@ -117,14 +119,21 @@ export class Timeouts {
       let due = record.due;
       // Counted once per timer, by the same subtraction as `update`, so the step matches
       // frame-by-frame play exactly; counted again only when a far timer reaches its limit.
+      // Timers set together mostly have the same time left: the last count is used again.
       if (due === undefined || (due <= now + 1 && record.timeLeft > 0)) {
-        let left = record.timeLeft;
-        let n = 1;
-        while (left > 0 && step > 0 && n < COUNT_LIMIT) {
-          left -= step;
-          n++;
+        const start = record.timeLeft;
+        if (start === countedLeft) due = countedDue;
+        else {
+          let left = start;
+          let n = 1;
+          while (left > 0 && step > 0 && n < COUNT_LIMIT) {
+            left -= step;
+            n++;
+          }
+          due = left > 0 && step === 0 ? Number.POSITIVE_INFINITY : now + n;
+          countedLeft = start;
+          countedDue = due;
         }
-        due = left > 0 && step === 0 ? Number.POSITIVE_INFINITY : now + n;
         record.due = due;
       }
       const steps = due - now;
@@ -155,12 +164,23 @@ export class Timeouts {
     for (let i = 0; i < count; i++) time += step;
     this.time = time;
     const list = this.listeners;
+    // Timers set together mostly have the same time left: the last result is used again (exact
+    // for a step above 0, where 0 and -0 end alike; a step of 0 changes nothing).
+    let fromLeft = Number.NaN;
+    let toLeft = 0;
     for (let k = 0; k < list.length(); k++) {
       const record = list.recordAt(k);
       if (!record) continue;
-      let left = record.timeLeft;
+      const start = record.timeLeft;
+      if (start === fromLeft && step > 0) {
+        record.timeLeft = toLeft;
+        continue;
+      }
+      let left = start;
       for (let i = 0; i < count; i++) left -= step;
       record.timeLeft = left;
+      fromLeft = start;
+      toLeft = left;
     }
   }
 
