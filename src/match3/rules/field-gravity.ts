@@ -149,18 +149,21 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
   if (emptyInRow.length < size) emptyInRow = new Int32Array(size);
   emptyInRow.fill(0, 0, size);
   if (freeAt.length < size * size) freeAt = new Uint8Array(size * size);
-  for (let c = 0; c < size; c++) {
-    for (let r = 0; r < size; r++) {
-      const cell = cells[r]?.[c];
-      const off = floor[r]?.[c] === false;
+  // Row by row: a place's blocked flag needs only the one above it, set in the row before.
+  for (let r = 0; r < size; r++) {
+    const row = cells[r];
+    const floorRow = floor[r];
+    const blocked = blockedCells[r];
+    const blockedAbove = r > 0 ? blockedCells[r - 1] : undefined;
+    for (let c = 0; c < size; c++) {
+      const cell = row?.[c];
+      const off = floorRow?.[c] === false;
       const free = !off && !cell;
       freeAt[r * size + c] = free ? 1 : 0;
       if (free) (emptyInRow[r] as number)++;
-      const blocked = blockedCells[r];
       if (!blocked) continue;
       if (cell || off) blocked[c] = false;
-      else if ((r > 0 && blockedCells[r - 1]?.[c] === true) || blockedAboveFast(field, portals, r, c, size))
-        blocked[c] = true;
+      else if (blockedAbove?.[c] === true || blockedAboveFast(field, portals, r, c, size)) blocked[c] = true;
     }
   }
   const fromLeft = slideDirectionRandom() < 0.5;
