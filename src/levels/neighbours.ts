@@ -187,7 +187,8 @@ export interface LevelsNeighbours {
 
 export const levelsNeighbours: LevelsNeighbours = {
   config: () => currentConfig(),
-  timeouts: () => member<Timeouts>("timeouts"),
+  // Read as the typed member first: the busy counter asks for it at every timed hold.
+  timeouts: () => globalThis.ondrel?.timeouts ?? member<Timeouts>("timeouts"),
   eventBus: () => member<EventEmitter>("eventBus"),
   focusManager: () => member<FocusManager>("focusManager"),
   tutorial: () => member<Tutorial>("tutorial"),
