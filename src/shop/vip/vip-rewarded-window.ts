@@ -54,7 +54,8 @@ export class VIPRewardedWindow extends OndrelWindow {
 
   /** The king when the product has one, else the hero; pleased either way. */
   override getPerson(): PersonSpec | undefined {
-    return ondrel.persons?.choose({ role: "king", emotion: "happy" }, { role: "hero", emotion: "happy" });
+    const choice = ondrel.persons?.choose({ role: "king", emotion: "happy" }, { role: "hero", emotion: "happy" });
+    return choice as PersonSpec | undefined;
   }
 
   override onWindowLoaded(options: WindowOptions & { onReward?: () => void } = {}): void {
