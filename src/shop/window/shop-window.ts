@@ -369,9 +369,8 @@ export class ShopWindow extends OndrelWindow {
    * window's units.
    */
   freeArea(): FreeArea {
-    const nodes = [...this.getOverlappingNodes(), this.shopTitle, this.headingTabs].filter(
-      (n): n is Node => !!n && n.isVisible(),
-    );
+    // The title and the tabs count while still hidden before the show: the grid must leave them room.
+    const nodes = [...this.getOverlappingNodes(), this.shopTitle, this.headingTabs].filter((n): n is Node => !!n);
     const world = calcBoundaries(nodes);
     const lowerLeft = this.convertToNodeSpace({ x: world.x, y: world.y });
     const upperRight = this.convertToNodeSpace({ x: world.x + world.width, y: world.y + world.height });
