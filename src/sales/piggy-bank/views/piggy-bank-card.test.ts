@@ -126,7 +126,9 @@ describe("the piggy bank's victory card", () => {
       const played = playCard(before, value);
       // In order, each within a few frames of its moment (the engine steps whole frames).
       expect(played.heard.map(([name]) => name)).toEqual(sounds.map(([name]) => name));
-      played.heard.forEach(([, at], i) => expect(Math.abs(at - Number(sounds[i]?.[1]))).toBeLessThan(0.07));
+      for (const [i, [, at]] of played.heard.entries()) {
+        expect(Math.abs(at - Number(sounds[i]?.[1]))).toBeLessThan(0.07);
+      }
       expect(played.texts).toEqual(texts.map((t) => String(Messages.get(t))));
       expect(played.card.getParent()).toBeNull();
     },
