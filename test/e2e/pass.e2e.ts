@@ -46,6 +46,14 @@ describe("pass", () => {
       const o = (window as PageObject).ondrel;
       const mission = o.missionManager.findByType(15) ?? o.missionManager.add(15);
       mission.needShowStartWindow = false;
+      // The sounds played from here on, by their file.
+      const audio = o.audio;
+      const play = audio.playSound.bind(audio);
+      (window as PageObject).__sounds = [] as unknown[];
+      audio.playSound = (sound: unknown, ...rest: unknown[]) => {
+        (window as PageObject).__sounds.push(sound);
+        return play(sound, ...rest);
+      };
       // As the victory window credits a hard level's entry.
       new o.RewardsList({ mission: [{ missionType: 15, amount: 6 }] }).receiveRewards();
     });
@@ -81,6 +89,10 @@ describe("pass", () => {
         points: track.taskPoints.slice(0, 3).map((p: PageObject) => p.completed),
         bar: Math.round(track.progressBar.getPercentage() * 100) / 100,
         fingerOn: track.finger?.target?.node === track.rewardIcons[0],
+        // The swell of the reached point played the level's sound once.
+        levelSound: (window as PageObject).__sounds.filter(
+          (s: unknown) => s === (window as PageObject).bundles.passprogress.urls.task_done_sfx,
+        ).length,
       };
     });
     expect(shown).toEqual({
@@ -93,6 +105,7 @@ describe("pass", () => {
       points: [true, false, false],
       bar: Math.round((5 + (95 / 9) * (3 / 5)) * 100) / 100,
       fingerOn: true,
+      levelSound: 1,
     });
     await fx.page.screenshot({ path: "test-results/e2e/pass--window.png" });
 
@@ -131,6 +144,8 @@ describe("pass", () => {
         return [o.tooltipManager.active.options.text, o.missionManager.findByType(15).logic.countAvailableRewards()];
       }),
     ).toEqual(["PassWindow.moreItemsToolTip.star", 1]);
+    // Any touch takes the tooltip away; the ticket below is opened without one.
+    await fx.page.evaluate(() => (window as PageObject).ondrel.tooltipManager.onClick());
 
     const gold = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;

@@ -66,6 +66,9 @@ interface World {
   paid: number;
   taken: [number, boolean][];
   replays?: number;
+  /** Rewards waiting, when not counted from the masks. */
+  waiting?: number;
+  completed?: number;
 }
 
 function fakeLogic(world: World): PassMissionLogic {
@@ -83,7 +86,10 @@ function fakeLogic(world: World): PassMissionLogic {
     },
     hasPremium: () => world.premium,
     hasReward: (level: number, premium: boolean) => ((premium ? world.paid : world.free) & (1 << level)) !== 0,
-    countAvailableRewards: () => count(world.free) + (world.premium ? count(world.paid) : 0),
+    countAvailableRewards: () => world.waiting ?? count(world.free) + (world.premium ? count(world.paid) : 0),
+    completeCurrentTask() {
+      world.completed = (world.completed ?? 0) + 1;
+    },
     isAllProgressShown: () => {
       const p = world.progress ?? world.shown;
       return p.level === world.shown.level && p.progress === world.shown.progress;
@@ -224,21 +230,105 @@ describe("the track's reward icons", () => {
     expect(w.taken).toEqual([]);
   });
 
-  test("a fresh reward bobs up by 8 and back, never further", () => {
+  test("a fresh reward bobs up by 8 and back every 4.5 s, never further", () => {
     const [icon] = firstPair(track(world({ shown: { level: 1, progress: 0 }, free: 1 })));
     const list = icon?.rewardsList;
     const base = list?.getPositionY() ?? 0;
     const lifts: number[] = [];
-    for (let i = 0; i < 70; i++) {
+    for (let i = 0; i < 160; i++) {
       stage.seconds(0.1);
       lifts.push((list?.getPositionY() ?? 0) - base);
     }
     expect(Math.max(...lifts)).toBeCloseTo(8, 0);
     expect(Math.min(...lifts)).toBeGreaterThanOrEqual(-0.01);
+    // Every 4.5 s: three tops in 16 s.
+    const tops = lifts.filter((lift, i) => lift > 7.5 && !((lifts[i - 1] ?? 0) > 7.5));
+    expect(tops).toHaveLength(3);
     // Taken, it settles back in place.
     icon?.updateState(0);
     expect(list?.getPositionY()).toBe(base);
   });
+});
+
+describe("the icons' motion", () => {
+  /** How many of 20 bobs of one fresh icon end in a wobble, with that many rewards waiting. */
+  function wobbles(waiting: number): number {
+    const [icon] = firstPair(track(world({ shown: { level: 1, progress: 0 }, free: 1, waiting })));
+    let count = 0;
+    let turning = false;
+    for (let i = 0; i < 20 * 45 + 15; i++) {
+      stage.seconds(0.1);
+      const now = Math.abs(icon?.rewardsList.getRotation() ?? 0) > 0.5;
+      if (now && !turning) count++;
+      turning = now;
+    }
+    return count;
+  }
+
+  test("with one reward waiting most bobs wobble; with many waiting, few do", () => {
+    const one = wobbles(1);
+    const many = wobbles(50);
+    expect(one).toBeGreaterThan(8);
+    expect(many).toBeLessThan(4);
+  });
+
+  test("a level's opening swells the picture to 1.2 and back, the Claim button off for 0.4 s", () => {
+    const [icon] = firstPair(track(world({ shown: { level: 1, progress: 0 }, free: 1 })));
+    const base = icon?.rewardsList.getScaleX() ?? 0;
+    icon?.openAnimation();
+    stage.seconds(0.2);
+    expect((icon?.rewardsList.getScaleX() ?? 0) / base).toBeCloseTo(1.2, 1);
+    expect(icon?.claimButton?.isVisible()).toBe(false);
+    stage.seconds(0.25);
+    expect((icon?.rewardsList.getScaleX() ?? 0) / base).toBeCloseTo(1, 5);
+    expect(icon?.claimButton?.isVisible()).toBe(true);
+  });
+});
+
+describe("the finger", () => {
+  test("it taps the first reward, and stays hidden while that icon is scrolled out of view", () => {
+    const w = world({ shown: { level: 2, progress: 0 }, free: 0b10 });
+    const progress = track(w);
+    progress.showFinger();
+    const target = progress.rewardIcons[2] as Icon;
+    expect(progress.finger?.target?.node).toBe(target);
+    // The track opens at its last levels: the icon is out of view.
+    stage.seconds(3);
+    expect(progress.isWhollyVisible(target)).toBe(false);
+    expect(progress.finger?.isVisible()).toBe(false);
+    progress.scrollToLevel(0, 1);
+    stage.seconds(3);
+    expect(progress.isWhollyVisible(target)).toBe(true);
+    expect(progress.finger?.isVisible()).toBe(true);
+    progress.hideFinger();
+    expect(progress.finger).toBeUndefined();
+  });
+});
+
+describe("debug builds", () => {
+  test.each([
+    [true, 1, 1],
+    [false, 0, 0],
+  ])(
+    "debug mode %s: a tap on the bar completes the current level %i time(s) and replays it",
+    (debug, completed, replays) => {
+      const page = globalThis as unknown as { ondrel: { config?: { debugMode?: boolean } } };
+      const before = page.ondrel.config;
+      page.ondrel.config = { ...(before ?? {}), debugMode: debug };
+      try {
+        const w = world({});
+        const progress = track(w);
+        progress.progressScroll.scrollTo(progress.taskPoints[0]);
+        const bar = progress.progressBar;
+        const p = bar.convertToWorldSpace({ x: 40, y: bar.getContentSize().height / 2 });
+        stage.engine.input.tap(p.x, p.y);
+        stage.seconds(0.1);
+        expect([w.completed ?? 0, w.replays ?? 0]).toEqual([completed, replays]);
+      } finally {
+        page.ondrel.config = before;
+      }
+    },
+  );
 });
 
 describe("the first reward to take", () => {

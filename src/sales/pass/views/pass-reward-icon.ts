@@ -213,7 +213,11 @@ export class PassRewardIcon extends cc.Node {
       list.runAction(turn);
     });
     const bob = repeatForever(sequence(new MoveBy(3, 0, 8), wobble, new MoveBy(1.5, 0, -8)) as never);
-    this.flyingAction = list.runAction(sequence(delayTime(pause), bob));
+    // A repeat inside a sequence would run once: it starts on its own after the pause.
+    const start = new CallFunc(() => {
+      this.flyingAction = list.runAction(bob);
+    });
+    this.flyingAction = list.runAction(sequence(delayTime(pause), start));
   }
 
   /** A tap on the icon takes the reward. */
