@@ -14,7 +14,7 @@ import type { PointerHandler } from "../../../ui/input/pointer-handler.ts";
 import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
 import { RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
 import type {} from "../../../widgets/tooltips/install.ts";
-import { box, fitInto, place, sprite } from "../../views/parts.ts";
+import { box, fitInto, font, place, sprite } from "../../views/parts.ts";
 import type { PassMissionLogic } from "../pass-mission-logic.ts";
 import { PassBuyTicketWindow } from "./pass-buy-ticket-window.ts";
 
@@ -74,6 +74,7 @@ export class PassRewardIcon extends cc.Node {
     this.rewardsList = new RewardsListComponent((premium ? entry?.premiumReward : entry?.reward) ?? {}, {
       noShowControls: true,
       event: "mission",
+      font: font("PASS_REWARD_TEXT", "REWARDS_TEXT"),
       ...(toMainWorld ? { toMainWorld } : {}),
     } as never);
     this.rewardList = this.rewardsList.reward;
@@ -171,7 +172,8 @@ export class PassRewardIcon extends cc.Node {
   setAttention(on: boolean): void {
     this.attention?.removeFromParent();
     this.attention = undefined;
-    if (on) this.attention = place(this, fitInto(sprite(ICONS_BUNDLE, "prize_checkmark_png"), 70, 70), BOX / 2, 8, 3);
+    // Where the Claim button stood, clear of the amount.
+    if (on) this.attention = place(this, fitInto(sprite(ICONS_BUNDLE, "prize_checkmark_png"), 64, 64), BOX / 2, -22, 3);
   }
 
   /** White rays turning slowly behind the picture. */
