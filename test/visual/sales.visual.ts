@@ -138,3 +138,29 @@ describe("the sales windows at 390 × 844", () => {
     expect(result.ok, result.message).toBe(true);
   });
 });
+
+describe("the pass window on a landscape screen at 1280 × 720", () => {
+  const fx = usePage({ viewport: { width: 1280, height: 720 } });
+
+  test("pass-track-landscape", async () => {
+    await show(
+      fx.page,
+      fx.pageUrl,
+      `(() => {
+        const m = o.missionManager.findByType(15) ?? o.missionManager.add(15);
+        m.needShowStartWindow = false;
+        // Three levels reached, the first premium reward with the ticket, one free reward taken.
+        m.logic.addProgress(20);
+        m.logic.shownProgress = { ...m.logic.progress };
+        m.logic.premium = 1;
+        m.logic.takeLevelReward(1, false);
+        return new o.LevelPassWindow(m);
+      })()`,
+    );
+    await stepUntil(fx.page, "window.shown.progress.finger !== undefined", "the finger points");
+    await stepFrames(fx.page, 120);
+    const result = compareWithReference("pass-track-landscape-1280x720", await captureCanvas(fx.page));
+    if (process.env.VISUAL_VERBOSE) console.log(result.message);
+    expect(result.ok, result.message).toBe(true);
+  });
+});
