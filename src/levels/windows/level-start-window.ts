@@ -1,6 +1,7 @@
 // Between the wish to play a level and its scene: the level's kind in the title, the boosters before
 // it, badges for hard, bonus and danger levels, and the one play button.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { BoostersBeforeComponent } from "../../features/boosters-before/boosters-before-component.ts";
 import { WindowBoostersBefore } from "../../features/boosters-before/window-boosters-before.ts";
 import { Lantern } from "../../features/lantern/lantern.ts";
@@ -24,11 +25,6 @@ export interface StartWindowOptions {
   lantern?: boolean;
 }
 
-function member<T>(name: string): T | undefined {
-  const root = globalThis as { ondrel?: Record<string, unknown> } & Record<string, unknown>;
-  return (root.ondrel?.[name] ?? root[name]) as T | undefined;
-}
-
 /** The skins whose coin badge swings into place. */
 export function swingingSkin(ui: string | undefined): boolean {
   return ui === "brivens" || ui === "tamsel";
@@ -39,9 +35,7 @@ export function startWindowTitle(level: LevelRecord): string {
   if (level.isHard?.() === true) return "message.hardLevel";
   if (level.isTricky?.() === true) return "message.trickyLevel";
   if (level.isBonus?.() === true) return "message.bonusLevel";
-  const location = member<{ getSelectedLocation?(): { isLocationCompleted?(): boolean } }>(
-    "meta",
-  )?.getSelectedLocation?.();
+  const location = ns().meta?.getSelectedLocation();
   if (level.isRegular?.() === true && location?.isLocationCompleted?.() === true)
     return "LevelStartWindow.ComingSoonTitle";
   return "LevelStartWindow.title";
