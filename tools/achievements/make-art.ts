@@ -27,7 +27,7 @@ const medal = (inner: string, ribbon = "#E0402A") =>
   );
 
 const label = (text: string, size = 28) =>
-  `<text x="75" y="${92 + size / 3}" font-family="Arial, sans-serif" font-weight="bold" font-size="${size}" text-anchor="middle" fill="#FFFFFF" stroke="${INK}" stroke-width="2">${text}</text>`;
+  `<text x="75" y="${92 + size / 3}" font-family="Arial, sans-serif" font-weight="bold" font-size="${size}" text-anchor="middle" fill="#FFFFFF" stroke="${INK}" stroke-width="2" paint-order="stroke" stroke-linejoin="round">${text}</text>`;
 
 const star = `<path d="M75 66 L82 84 L101 85 L86 97 L91 116 L75 105 L59 116 L64 97 L49 85 L68 84 Z" fill="#FFFFFF" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>`;
 const rainbow = ["#E0402A", "#F2A541", "#FFD166", "#5DBB4A", "#3A8FD9", "#8E5BD6"]

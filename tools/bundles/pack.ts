@@ -12,7 +12,7 @@ import { packSkeleton, skeletonImages } from "./skeleton.ts";
 import { type BundleSource, readAllSources, sourceFiles } from "./sources.ts";
 
 /** Bump when the packed output changes for the same sources, so caches are not reused. */
-export const PACKER_VERSION = "2";
+export const PACKER_VERSION = "3";
 export const RESOLUTION: ResolutionRecord = { scale: 1, id: "high", height: 1334, webp: true };
 export const PACKED_DIR = "res/packed";
 

@@ -117,9 +117,9 @@ function rules(kind: "book" | "joker", stage: number): string {
       200,
       200,
       bg +
-        card(70, 100, CREAM) +
-        card(130, 100, CREAM) +
-        `<text x="100" y="112" font-size="36" text-anchor="middle" fill="${INK}">+5</text>`,
+        card(70, 80, CREAM) +
+        card(130, 80, CREAM) +
+        `<text x="100" y="172" font-family="sans-serif" font-weight="bold" font-size="40" text-anchor="middle" fill="${INK}">+5</text>`,
     );
   if (stage === 2)
     return svg(
