@@ -233,4 +233,29 @@ describe("chain sale and supplies sale", () => {
     expect(fx.errors.some((e) => e.includes("left out offer 21.stage"))).toBe(true);
     expect(fx.errors.some((e) => e.includes("saved set dropped"))).toBe(true);
   });
+
+  test("the product skin's values stand in the sale views' tables of the page", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    const read = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const st = o.styles;
+      return {
+        changed: ["SupplyPaperView", "SupplyDayView", "PassLastChanceWindow", "DailyTasksCompleteAllView"].filter(
+          (name) => o.skinReport.windows.includes(name),
+        ),
+        decor: st.SupplyPaperView.decor,
+        lineBreaks: [st.SupplyDayView.title.lineBreak, st.SupplyDayView.last.title.lineBreak],
+        rotation: st.PassLastChanceWindow.rewards.text.rotation,
+        column: st.DailyTasksCompleteAllView.textLayout.width,
+      };
+    });
+    expect(read).toEqual({
+      changed: ["SupplyPaperView", "SupplyDayView", "PassLastChanceWindow", "DailyTasksCompleteAllView"],
+      decor: false,
+      lineBreaks: [true, true],
+      rotation: 0,
+      column: 520,
+    });
+  });
 });
