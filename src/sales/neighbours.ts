@@ -268,6 +268,7 @@ export interface SaleNeighbours {
   resetOfferIcon(offer: unknown): void;
   /** Credits the reward and writes the store now; its reward window opens under the focus once free. */
   openCreditedRewardWindow(reward: RewardRecord, event: string, focus: string): void;
+  report(text: string): void;
 }
 
 export const saleNeighbours: SaleNeighbours = {
@@ -306,4 +307,5 @@ export const saleNeighbours: SaleNeighbours = {
       },
     });
   },
+  report: (text) => throwAsync(text),
 };

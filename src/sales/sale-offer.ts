@@ -13,6 +13,19 @@ export function saleTimeLeft(offer: Offer, now: number): number {
 }
 
 /**
+ * A saved stage that is not a whole number from 0 up is damaged (a hand-edited or half-written
+ * store): it is reported and read as the nearest whole number, or as the fallback when it holds
+ * none, so the sale still opens and never sells a lot that does not exist.
+ */
+export function repairStage(offer: Offer, n: Pick<SaleNeighbours, "report">, fallback: number): void {
+  const stage: unknown = offer.stage;
+  if (stage === undefined || (typeof stage === "number" && Number.isInteger(stage) && stage >= 0)) return;
+  const value = typeof stage === "string" && stage.trim() !== "" ? Number(stage) : stage;
+  offer.stage = typeof value === "number" && Number.isFinite(value) && value >= 0 ? Math.floor(value) : fallback;
+  n.report(`${offer.name}: damaged stage ${String(stage)}, read as ${offer.stage}`);
+}
+
+/**
  * One restore step: the window opens and the step goes on; a second after its show-up the purchase
  * is recorded as restored, then taken. A window shown twice takes it once.
  */

@@ -12,6 +12,8 @@ export interface SaleWorld {
   /** Rewards credited off screen with their reward window. */
   windows: RewardRecord[];
   events: string[];
+  /** Texts reported as faults. */
+  reports: string[];
   saves: number;
   opened: number;
   offers: Map<number, Offer>;
@@ -30,6 +32,7 @@ export function saleWorld(tables: Record<string, unknown>): SaleWorld {
     credited: [],
     windows: [],
     events: [],
+    reports: [],
     saves: 0,
     opened: 0,
     offers: new Map(),
@@ -68,6 +71,7 @@ export function saleWorld(tables: Record<string, unknown>): SaleWorld {
       w.credited.push(reward);
       w.windows.push(reward);
     },
+    report: (text) => void w.reports.push(text),
   };
   w.host = {
     now: () => w.now,

@@ -191,4 +191,71 @@ describe("chain sale and supplies sale", () => {
     });
     expect(ownErrors(fx.errors)).toEqual([]);
   });
+
+  test("a damaged saved chain sale stage and daily tasks record: the game still starts, both are reported", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    // A chain sale one lot in, written to the store as the game writes it.
+    const keys = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const offer = o.offerManager.findOffer({ type: 21 }) ?? o.offerManager.addOffer(21);
+      offer.logic.buyLot(0);
+      o.dataLoader.processSaveQueue();
+      const all = Object.keys(localStorage);
+      return {
+        offers: all.find((k) => k.endsWith("_offers_data")),
+        tasks: all.find((k) => k.endsWith("_daily_tasks")),
+      };
+    });
+    expect(keys.offers && keys.tasks).toBeTruthy();
+    // Damaged behind the game's back, as a half-written or hand-edited store would be.
+    await fx.page.evaluate(
+      ([offersKey, tasksKey]) => {
+        const offers = JSON.parse(localStorage.getItem(offersKey as string) ?? "{}");
+        const sale = offers["21"];
+        for (const key of Object.keys(sale)) if (sale[key] === 1) sale[key] = "x";
+        localStorage.setItem(offersKey as string, JSON.stringify(offers));
+        localStorage.setItem(tasksKey as string, JSON.stringify({ whenStart: Date.now(), tasks: "six" }));
+      },
+      [keys.offers, keys.tasks],
+    );
+    fx.errors = [];
+    await fx.page.reload({ waitUntil: "load" });
+    await quietStage(fx.page);
+    const read = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const offer = o.offerManager.findOffer({ type: 21 });
+      return { started: o.allInitialized === true, sale: offer !== undefined, tasks: o.dailyTasks.getTasks().length };
+    });
+    // The offers' reader leaves the damaged sale out; the daily tasks start a new set.
+    expect(read).toEqual({ started: true, sale: false, tasks: 6 });
+    await fx.page.waitForTimeout(500);
+    expect(fx.errors.some((e) => e.includes("left out offer 21.stage"))).toBe(true);
+    expect(fx.errors.some((e) => e.includes("saved set dropped"))).toBe(true);
+  });
+
+  test("the product skin's values stand in the sale views' tables of the page", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    const read = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const st = o.styles;
+      return {
+        changed: ["SupplyPaperView", "SupplyDayView", "PassLastChanceWindow", "DailyTasksCompleteAllView"].filter(
+          (name) => o.skinReport.windows.includes(name),
+        ),
+        decor: st.SupplyPaperView.decor,
+        lineBreaks: [st.SupplyDayView.title.lineBreak, st.SupplyDayView.last.title.lineBreak],
+        rotation: st.PassLastChanceWindow.rewards.text.rotation,
+        column: st.DailyTasksCompleteAllView.textLayout.width,
+      };
+    });
+    expect(read).toEqual({
+      changed: ["SupplyPaperView", "SupplyDayView", "PassLastChanceWindow", "DailyTasksCompleteAllView"],
+      decor: false,
+      lineBreaks: [true, true],
+      rotation: 0,
+      column: 520,
+    });
+  });
 });

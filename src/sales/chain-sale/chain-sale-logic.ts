@@ -6,7 +6,7 @@ import type { Offer } from "../../missions/offer.ts";
 import type { OfferLogic } from "../../missions/offer-settings.ts";
 import type { Product } from "../../shop/product.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
-import { saleTimeLeft } from "../sale-offer.ts";
+import { repairStage, saleTimeLeft } from "../sale-offer.ts";
 
 export const CHAIN_SALE_TYPE = 21;
 
@@ -52,6 +52,9 @@ export class ChainSaleLogic extends EventEmitter implements OfferLogic {
   }
 
   getStage(): number {
+    // The offer loads its saved stage after making its logic, so it is checked where it is read.
+    // Lots taken before the damage were credited then; the chain offers them anew from the first.
+    repairStage(this.offer, this.n, 0);
     return this.offer.getStage();
   }
 

@@ -76,6 +76,18 @@ describe("lots taken one after another", () => {
     expect([w.credited.length, order]).toEqual([2, ["claim after 2"]]);
   });
 
+  test("the window closed before the store answered: the lot pays once, with no claim on the gone tile", () => {
+    w.answer = undefined;
+    const logic = liveOffer(w, 21, { started: w.now, stage: 2 }).logic as ChainSaleLogic;
+    const claims: number[] = [];
+    logic.onLotBought[2] = () => claims.push(2);
+    logic.buyLot(2);
+    // A second press while the store sheet is up is ignored by the store's own queue; the window closes.
+    logic.onLotBought = {};
+    w.pending?.(true);
+    expect([w.credited, logic.getStage(), claims]).toEqual([[LOTS[2]?.reward], 3, []]);
+  });
+
   test("with two lots left two are shown; the last one ends the offer at once", () => {
     const offer = liveOffer(w, 21, { started: w.now, stage: 2 });
     const logic = offer.logic as ChainSaleLogic;

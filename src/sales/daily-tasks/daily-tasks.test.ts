@@ -142,6 +142,21 @@ describe("damaged records load as no set and are reported", () => {
     expect(["a", "b", "d"]).toContain(model.tasks[3]?.data.color);
   });
 
+  test.each([
+    ["five tasks", { whenStart: MIDNIGHT, tasks: FIVE.map((t) => ({ ...t, progress: 0, collected: false })) }],
+    ["a task of kind 59", savedSet(MIDNIGHT, [...FIVE.slice(0, 4), { type: K.UPGRADE_HERO, goal: 3 }])],
+    ["tasks that is a text", { whenStart: MIDNIGHT, tasks: "six" }],
+  ])("a received record with %s is reported and replaced by a new set of six", (_name, received) => {
+    const w = makeWorld({ now: NOON });
+    const model = w.make();
+    const before = w.reports.length;
+    model.updateInfo(received);
+    expect(w.reports.length).toBe(before + 1);
+    expect(model.tasks).toHaveLength(6);
+    expect(model.whenStart).toBe(MIDNIGHT);
+    expect(model.getInfo().tasks).toHaveLength(6);
+  });
+
   test("a received record is stored without a new send and the day check runs", () => {
     const w = makeWorld({ now: NOON });
     const model = w.make();

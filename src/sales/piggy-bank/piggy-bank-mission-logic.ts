@@ -46,6 +46,8 @@ export class PiggyBankMissionLogic implements MissionLogic {
   lastShownAmount = 0;
   unlocked = false;
   filled = false;
+  /** The bank's gold was paid for this run of the app: a second raise of the same payment pays nothing. */
+  paidOut = false;
   onShowBottomButtonPriceWithAnimation: () => void = () => {};
   onSetBalance: (amount: number) => void = () => {};
   updateProgress: () => void = () => {};
@@ -208,6 +210,7 @@ export class PiggyBankMissionLogic implements MissionLogic {
     product.context = this.purchaseContext();
     product.buy((ok) => {
       if (!ok) return;
+      this.paidOut = true;
       this.mission.complete();
       this.mission.wasDisplayedCompleted = true;
       done();

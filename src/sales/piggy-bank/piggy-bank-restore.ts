@@ -21,9 +21,12 @@ export function piggyBankRestoreActions(
 ): RestoreAction[] {
   const mission = n.runningPiggyBank() as RunningBank | undefined;
   const logic = mission?.logic instanceof PiggyBankMissionLogic ? mission.logic : undefined;
-  let reward: () => RewardRecord;
+  let reward: () => RewardRecord | undefined;
   if (logic && mission?.isRunning?.() !== false) {
     reward = () => {
+      // Raised twice before either ran: the first pays the bank, the second only records.
+      if (logic.paidOut) return undefined;
+      logic.paidOut = true;
       const paid = logic.getReward();
       logic.mission.complete();
       logic.mission.wasDisplayedCompleted = true;
@@ -40,9 +43,11 @@ export function piggyBankRestoreActions(
   return [
     (next) => {
       // Credit and record in one turn: the window credits as it opens, the callback records the payment.
-      n.openRewardWindow(reward(), "purchase");
+      const paid = reward();
+      if (paid) n.openRewardWindow(paid, "purchase");
       restored();
-      n.whenNoWindows(next);
+      if (paid) n.whenNoWindows(next);
+      else next();
     },
   ];
 }

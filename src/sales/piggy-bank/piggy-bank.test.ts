@@ -14,7 +14,13 @@ interface Bank {
   world: MissionsWorld;
   mission: Mission;
   logic: PiggyBankMissionLogic;
-  n: PiggyBankNeighbours & { bought: PiggyProduct[]; windows: unknown[]; answer: boolean };
+  n: PiggyBankNeighbours & {
+    bought: PiggyProduct[];
+    windows: unknown[];
+    /** The store's answer; undefined keeps the purchase waiting in `pending`. */
+    answer: boolean | undefined;
+    pending?: ((ok: boolean) => void) | undefined;
+  };
   kinds: Record<string, RewardKind>;
 }
 
@@ -43,7 +49,8 @@ beforeEach(() => {
             getCurrentPrice: () => "$2.99",
             buy(callback) {
               bought.push(this);
-              callback(fake.answer);
+              if (fake.answer === undefined) fake.pending = callback;
+              else callback(fake.answer);
             },
           }
         : undefined,
@@ -201,6 +208,24 @@ describe("buying", () => {
     expect([closed, mission.isRunning(), mission.result]).toEqual([0, true, 520]);
   });
 
+  test("the window closed before the store answered: bought once, the bank completes and the close runs once", () => {
+    const { logic, mission } = newBank();
+    mission.result = 520;
+    fake.answer = undefined;
+    let closed = 0;
+    logic.buy(() => closed++);
+    expect([fake.bought.length, mission.isRunning(), closed]).toEqual([1, true, 0]);
+    // The window went away meanwhile; the store's answer still completes the bank it sold.
+    fake.pending?.(true);
+    expect([fake.bought.length, mission.isCompleted(), mission.wasDisplayedCompleted, closed]).toEqual([
+      1,
+      true,
+      true,
+      1,
+    ]);
+    expect(fake.bought[0]?.reward).toEqual({ hard: 520 });
+  });
+
   test("no product at the bank's level: reported, the bank stays at 0", () => {
     hasProduct = false;
     const { mission } = newBank();
@@ -223,6 +248,37 @@ describe("restoring an interrupted purchase, granted once", () => {
     mission.result = 600;
     expect(restore({ type: "piggy_bank", mission: 65, amount: 520 })).toBe(1);
     expect(fake.windows).toEqual([{ reward: { hard: 600 }, event: "purchase" }]);
+    expect(mission.isCompleted()).toBe(true);
+  });
+
+  test("raised twice before either ran, the running bank pays once and both are recorded", () => {
+    const { mission } = newBank();
+    mission.result = 600;
+    const context = { type: "piggy_bank", mission: 65, amount: 600 };
+    let recorded = 0;
+    const rule = Restorable.find("piggy_bank", "piggybank500");
+    const first = rule.listActions({ itemId: "piggybank500" } as never, context, () => recorded++) ?? [];
+    const second = rule.listActions({ itemId: "piggybank500" } as never, context, () => recorded++) ?? [];
+    let steps = 0;
+    for (const action of [...first, ...second]) action(() => steps++);
+    expect([recorded, steps, fake.windows]).toEqual([2, 2, [{ reward: { hard: 600 }, event: "purchase" }]]);
+    expect(mission.isCompleted()).toBe(true);
+  });
+
+  test("a restore of the payment the window's purchase already paid gives nothing more", () => {
+    const { logic, mission } = newBank();
+    mission.result = 600;
+    fake.answer = undefined;
+    logic.buy(() => {});
+    const actions =
+      Restorable.find("piggy_bank", "piggybank500").listActions(
+        { itemId: "piggybank500" } as never,
+        { type: "piggy_bank", mission: 65, amount: 600 },
+        () => {},
+      ) ?? [];
+    fake.pending?.(true);
+    for (const action of actions) action(() => {});
+    expect(fake.windows).toEqual([]);
     expect(mission.isCompleted()).toBe(true);
   });
 

@@ -6,7 +6,7 @@ import type { Offer } from "../../missions/offer.ts";
 import type { OfferLogic } from "../../missions/offer-settings.ts";
 import type { Product } from "../../shop/product.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
-import { saleTimeLeft } from "../sale-offer.ts";
+import { repairStage, saleTimeLeft } from "../sale-offer.ts";
 
 export const PROMOTION_SALE_TYPE = 23;
 
@@ -49,6 +49,8 @@ export class PromotionSaleLogic implements OfferLogic {
   }
 
   getStage(): number {
+    // Checked where it is read: the offer loads its saved stage after making its logic.
+    repairStage(this.offer, this.n, 0);
     return this.offer.getStage();
   }
 

@@ -13,7 +13,9 @@ const LOTS = [
 ];
 
 let credited: RewardRecord[];
-let answer: boolean;
+/** The store's answer; undefined keeps the purchase waiting in `pending`. */
+let answer: boolean | undefined;
+let pending: ((ok: boolean) => void) | undefined;
 let events: string[];
 let offer: Offer;
 let opened: number;
@@ -33,6 +35,7 @@ function host(): OfferHost {
 beforeEach(() => {
   credited = [];
   answer = true;
+  pending = undefined;
   events = [];
   opened = 0;
   const sale: SaleNeighbours = {
@@ -42,7 +45,10 @@ beforeEach(() => {
         itemId: hard === 2000 ? "kit10" : "kit3",
         context,
         getCurrentPrice: () => (hard === 2000 ? "$9.99" : "$2.99"),
-        buy: (callback: (ok: boolean) => void) => callback(answer),
+        buy: (callback: (ok: boolean) => void) => {
+          if (answer === undefined) pending = callback;
+          else callback(answer);
+        },
       }) as never,
     credit: (reward) => void credited.push(reward),
     table: (name) => (name === "PromotionSale" ? LOTS : undefined),
@@ -57,6 +63,7 @@ beforeEach(() => {
     debugMode: () => false,
     resetOfferIcon: () => {},
     openCreditedRewardWindow: () => {},
+    report: () => {},
   };
   registerPromotionSale({ sale });
   Offers.initialize({ gameType: "match3", features: ["promotionsale"], projectId: "brivens", rule: () => undefined });
@@ -100,6 +107,19 @@ describe("lots bought in order, each once", () => {
     expect(order).toEqual(["tile after 1"]);
   });
 
+  test("the window closed before the store answered: the lot pays once and the next opens", () => {
+    answer = undefined;
+    const animations: number[] = [];
+    logic().onLotBought[0] = () => animations.push(0);
+    logic().buyLot(LOTS[0] as never);
+    expect(credited).toEqual([]);
+    // The window's close drops its tiles' animations.
+    logic().onLotBought = {};
+    pending?.(true);
+    expect([credited, offer.getStage(), animations]).toEqual([[LOTS[0]?.reward], 1, []]);
+    expect(logic().isDisabled(1)).toBe(false);
+  });
+
   test("the product carries the lot in its purchase context", () => {
     expect(logic().getProduct(LOTS[1])?.context).toEqual({ type: "promotion_sale", offer: 23, lot: 1 });
   });
@@ -121,6 +141,18 @@ describe("restoring an interrupted lot purchase", () => {
     // The same payment raised again: the lot is sold now, so the default restore takes it.
     expect(restore({ type: "promotion_sale", offer: 23, lot: 0 })).toEqual({ recorded: 0, listed: false });
     expect(credited).toHaveLength(1);
+  });
+
+  test("raised twice before either ran, the lot is granted once", () => {
+    const rule = Restorable.find("promotion_sale", "kit3");
+    let recorded = 0;
+    const context = { type: "promotion_sale", offer: 23, lot: 0 };
+    const first = rule.listActions({} as never, context, () => recorded++) ?? [];
+    const second = rule.listActions({} as never, context, () => recorded++) ?? [];
+    for (const step of [...first, ...second]) step(() => {});
+    expect([credited, offer.getStage()]).toEqual([[LOTS[0]?.reward], 1]);
+    // Both raises are the one payment: both are recorded, the lot is paid once.
+    expect(recorded).toBe(2);
   });
 
   test.each([

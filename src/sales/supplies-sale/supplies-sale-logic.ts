@@ -6,6 +6,7 @@ import type { Offer } from "../../missions/offer.ts";
 import type { OfferLogic } from "../../missions/offer-settings.ts";
 import { Product } from "../../shop/product.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
+import { repairStage } from "../sale-offer.ts";
 
 export const SUPPLIES_SALE_TYPE = 22;
 const DEFAULT_PRICE = 2000;
@@ -81,6 +82,9 @@ export class SuppliesSaleLogic implements OfferLogic {
   }
 
   getStage(): number {
+    // Checked where it is read: the offer loads its saved stage after making its logic. A box
+    // received means the sale was paid, so its boxes go on from the second rather than being lost.
+    repairStage(this.offer, this.n, this.getLastRewardTime() > 0 ? 1 : 0);
     return this.offer.getStage();
   }
 

@@ -3,7 +3,7 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
 import { EventEmitter } from "../../../core/event-emitter.ts";
-import { Messages, setMessagesSource } from "../../../core/texts/messages.ts";
+import { useDictionary } from "../../../core/texts/messages.fixture.ts";
 import { setBundleContext } from "../../../resources/bundles/context.ts";
 
 type Loose = any;
@@ -83,16 +83,7 @@ function drawnScale(node: Loose, row: Loose): number {
 describe("a task row's reward line", () => {
   beforeAll(() => {
     // The caption as the daily tasks bundle words it, not its key.
-    const dictionary = { "RewardsListComponent.rewardTitle": "Reward:" };
-    setMessagesSource({
-      exists: () => true,
-      isLoaded: () => true,
-      dictionary: () => dictionary,
-      mapping: () => undefined,
-      load: (_names, done) => done(),
-      release: () => {},
-    });
-    Messages.addBundle("dailytasks-en");
+    useDictionary({ "RewardsListComponent.rewardTitle": "Reward:" });
   });
 
   test.each([

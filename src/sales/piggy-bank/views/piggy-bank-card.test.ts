@@ -3,9 +3,8 @@
 // that is full now, close as the card leaves) and its tooltip's two amounts.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
-import type { Mission } from "../../../missions/mission.ts";
 import { setBundleContext } from "../../../resources/bundles/context.ts";
-import type { PiggyBankNeighbours } from "../../neighbours.ts";
+import { piggyNeighbours, runningBank } from "./piggy-bank-views.fixture.ts";
 
 type Loose = any;
 let stage: UiStage;
@@ -33,18 +32,7 @@ beforeAll(async () => {
   ({ PiggyBankMissionLogic } = await import("../piggy-bank-mission-logic.ts"));
   ({ createPiggyBankRewardKind } = await import("../piggy-bank-reward-kind.ts"));
   ({ Messages } = await import("../../../core/texts/messages.ts"));
-  PiggyBankMissionLogic.neighbours = {
-    payerClass: () => 0,
-    product: () => undefined,
-    paymentsName: () => "androidpay",
-    paymentsConnected: () => true,
-    soft: () => false,
-    logEvent: () => {},
-    report: () => {},
-    runningPiggyBank: () => bank,
-    openRewardWindow: () => {},
-    whenNoWindows: (next: () => void) => next(),
-  } as PiggyBankNeighbours;
+  PiggyBankMissionLogic.neighbours = piggyNeighbours(() => bank);
   Reward.types.piggyBank = createPiggyBankRewardKind(() => bank);
 }, 60_000);
 
@@ -57,21 +45,6 @@ beforeEach(() => {
   stage.reset();
   stage.sounds.length = 0;
 });
-
-/** A running level-0 bank (base 500, maximum 750) holding the amount. */
-function runningBank(amount: number): Loose {
-  const mission: Loose = {
-    result: amount,
-    details: { level: 0, amount },
-    isRunning: () => true,
-    update(_change: number, details: Record<string, unknown>) {
-      this.details = details;
-    },
-    setNeedReview: () => {},
-  };
-  mission.logic = new PiggyBankMissionLogic(mission as Mission, false);
-  return mission;
-}
 
 /** Plays the card of a won level's reward, credited first as the victory window does; the sounds by time. */
 function playCard(before: number, value: number): { card: Loose; heard: [string, number][]; texts: string[] } {

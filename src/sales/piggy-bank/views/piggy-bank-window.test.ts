@@ -3,9 +3,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
-import type { Mission } from "../../../missions/mission.ts";
 import type { LotteryEnvironment } from "../../../shop/lottery/lottery.ts";
-import type { PiggyBankNeighbours } from "../../neighbours.ts";
+import { lotteryEnvironment } from "../../views/lottery.fixture.ts";
+import { piggyNeighbours, runningBank } from "./piggy-bank-views.fixture.ts";
 
 type Loose = any;
 let stage: UiStage;
@@ -25,14 +25,7 @@ beforeAll(async () => {
   ({ Lottery } = await import("../../../shop/lottery/lottery.ts"));
   ({ Messages } = await import("../../../core/texts/messages.ts"));
   savedEnv = Lottery.env;
-  Lottery.env = {
-    running: () => lottery.runs,
-    options: () => ({}),
-    monetization: () => lottery.monetization,
-    platform: () => "android",
-    language: () => "en",
-    hasFrame: () => true,
-  };
+  Lottery.env = lotteryEnvironment(lottery);
 }, 60_000);
 
 afterAll(() => {
@@ -44,36 +37,12 @@ beforeEach(() => {
   stage.reset();
   lottery.runs = true;
   lottery.monetization = "regular";
-  PiggyBankMissionLogic.neighbours = {
-    payerClass: () => 0,
-    product: (id: string) => ({ itemId: id, getCurrentPrice: () => "$2.99", buy: () => {} }),
-    paymentsName: () => "androidpay",
-    paymentsConnected: () => true,
-    soft: () => false,
-    logEvent: () => {},
-    report: () => {},
-    runningPiggyBank: () => undefined,
-    openRewardWindow: () => {},
-    whenNoWindows: (next: () => void) => next(),
-  } as PiggyBankNeighbours;
+  PiggyBankMissionLogic.neighbours = piggyNeighbours();
 });
 
 /** A running bank holding the amount, its window opened under a focus as the mission manager does. */
 function openBank(amount: number): Loose {
-  const mission: Loose = {
-    result: amount,
-    details: { level: 0, amount },
-    needReview: true,
-    update(_change: number, details: Record<string, unknown>) {
-      this.details = details;
-    },
-    getTimeLeft: () => 3_600_000,
-    logEvent: () => {},
-    setNeedReview(value: boolean) {
-      this.needReview = value;
-    },
-  };
-  mission.logic = new PiggyBankMissionLogic(mission as Mission, false);
+  const mission = runningBank(amount);
   const window = stage.open("PiggyBankWindow", () => new PiggyBankWindow(mission));
   stage.seconds(1);
   return window;

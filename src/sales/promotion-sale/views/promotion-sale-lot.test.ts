@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
 import type { LotteryEnvironment } from "../../../shop/lottery/lottery.ts";
+import { lotteryEnvironment } from "../../views/lottery.fixture.ts";
 import type { PromotionSaleLogic, SaleLot } from "../promotion-sale-logic.ts";
 
 let stage: UiStage;
@@ -16,14 +17,11 @@ beforeAll(async () => {
   ({ PromotionSaleLot } = await import("./promotion-sale-window.ts"));
   ({ Lottery } = await import("../../../shop/lottery/lottery.ts"));
   savedEnv = Lottery.env;
-  Lottery.env = {
-    running: () => lotteryRuns,
-    options: () => ({}),
-    monetization: () => "regular",
-    platform: () => "android",
-    language: () => "en",
-    hasFrame: () => true,
-  };
+  Lottery.env = lotteryEnvironment({
+    get runs() {
+      return lotteryRuns;
+    },
+  });
 }, 60_000);
 
 afterAll(() => {

@@ -1,0 +1,41 @@
+// What the piggy bank's view tests share: the logic's neighbours with a product of the level, and a
+// running bank mission holding an amount.
+import type { Mission } from "../../../missions/mission.ts";
+import type { PiggyBankNeighbours } from "../../neighbours.ts";
+import { PiggyBankMissionLogic } from "../piggy-bank-mission-logic.ts";
+
+export function piggyNeighbours(running: () => unknown = () => undefined): PiggyBankNeighbours {
+  return {
+    payerClass: () => 0,
+    product: (id: string) => ({ itemId: id, getCurrentPrice: () => "$2.99", buy: () => {} }),
+    paymentsName: () => "androidpay",
+    paymentsConnected: () => true,
+    soft: () => false,
+    logEvent: () => {},
+    report: () => {},
+    runningPiggyBank: () => running() as never,
+    openRewardWindow: () => {},
+    whenNoWindows: (next: () => void) => next(),
+  };
+}
+
+/** A running level-0 bank (base 500, maximum 750) holding the amount; its logic made from its details. */
+export function runningBank(amount: number): Mission & { logic: PiggyBankMissionLogic } {
+  const record = {
+    result: amount,
+    details: { level: 0, amount } as Record<string, unknown>,
+    needReview: true,
+    isRunning: () => true,
+    update: (_change: number, details: Record<string, unknown>) => {
+      record.details = details;
+    },
+    getTimeLeft: () => 3_600_000,
+    logEvent: () => {},
+    setNeedReview: (value: boolean) => {
+      record.needReview = value;
+    },
+  };
+  const mission = record as unknown as Mission & { logic: PiggyBankMissionLogic };
+  mission.logic = new PiggyBankMissionLogic(mission, false);
+  return mission;
+}
