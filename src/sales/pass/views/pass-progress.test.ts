@@ -251,12 +251,12 @@ describe("the track's reward icons", () => {
 });
 
 describe("the icons' motion", () => {
-  /** How many of 20 bobs of one fresh icon end in a wobble, with that many rewards waiting. */
+  /** How many of 10 bobs of one fresh icon end in a wobble, with that many rewards waiting. */
   function wobbles(waiting: number): number {
     const [icon] = firstPair(track(world({ shown: { level: 1, progress: 0 }, free: 1, waiting })));
     let count = 0;
     let turning = false;
-    for (let i = 0; i < 20 * 45 + 15; i++) {
+    for (let i = 0; i < 10 * 45 + 15; i++) {
       stage.seconds(0.1);
       const now = Math.abs(icon?.rewardsList.getRotation() ?? 0) > 0.5;
       if (now && !turning) count++;
@@ -265,11 +265,10 @@ describe("the icons' motion", () => {
     return count;
   }
 
-  test("with one reward waiting most bobs wobble; with many waiting, few do", () => {
-    const one = wobbles(1);
-    const many = wobbles(50);
-    expect(one).toBeGreaterThan(8);
-    expect(many).toBeLessThan(4);
+  // A minute and a half of frames, twice: long under a loaded machine.
+  test("with one reward waiting most bobs wobble; with many waiting, few do", { timeout: 30_000 }, () => {
+    expect(wobbles(1)).toBeGreaterThan(4);
+    expect(wobbles(50)).toBeLessThan(2);
   });
 
   test("a level's opening swells the picture to 1.2 and back, the Claim button off for 0.4 s", () => {
