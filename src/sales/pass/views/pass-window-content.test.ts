@@ -126,7 +126,7 @@ describe("the pass window's content", () => {
       // The track stands against the right edge.
       expect(progress?.x).toEqual({ align: "right" });
       expect(width - track).toBeGreaterThan(ticketsRight);
-      const top = -(progress?.y as { dy: number }).dy;
+      const top = -((progress?.y as { dy?: number } | undefined)?.dy ?? 0);
       expect(top + PASS_PROGRESS_STYLE.height).toBeLessThanOrEqual(LEVEL_PASS_WINDOW_STYLE.height);
       expect(top).toBeGreaterThanOrEqual(200);
     },
