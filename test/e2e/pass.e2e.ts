@@ -207,7 +207,7 @@ describe("pass", () => {
 describe("the pass window on a landscape screen", () => {
   const fx = usePage({ viewport: { width: 1280, height: 720 } });
 
-  test("the wide content shows more columns of the track than a phone, and the bands span it", async () => {
+  test("the wide content shows more columns of the track than a phone; a Claim tap takes its reward", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     await openOverPass(
@@ -240,6 +240,37 @@ describe("the pass window on a landscape screen", () => {
     expect(seen.bands).toEqual([seen.width, seen.width]);
     // 20 points reach levels 0, 1 and 2 (3 + 5 + 8).
     expect(seen.points).toBe(3);
+
+    // A tap on the first free reward's Claim button takes it: half an hour of unlimited lives.
+    const claim = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const button = w.__opened.progress.rewardIcons[0].claimButton;
+      const world = button.convertToWorldSpace({ x: button.width / 2, y: button.height / 2 });
+      const rect = (document.querySelector("canvas") as HTMLCanvasElement).getBoundingClientRect();
+      const win = w.cc.director.getWinSize();
+      w.__livesBefore = w.ondrel.unlimitedLives.getLeftTime();
+      return {
+        x: rect.left + (world.x / win.width) * rect.width,
+        y: rect.top + (1 - world.y / win.height) * rect.height,
+      };
+    });
+    await fx.page.mouse.click(claim.x, claim.y);
+    await fx.page.waitForFunction(() => !(window as PageObject).__mission.logic.hasReward(0, false), undefined, {
+      timeout: 5_000,
+    });
+    await fx.page.waitForTimeout(1500);
+    await fx.page.screenshot({ path: "test-results/e2e/pass--landscape-claimed.png" });
+    const claimed = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const track = w.__opened.progress;
+      return {
+        state: track.rewardIcons[0].state,
+        available: w.__mission.logic.countAvailableRewards(),
+        lives: Math.round((w.ondrel.unlimitedLives.getLeftTime() - w.__livesBefore) / 60_000),
+        finger: track.rewardIcons.indexOf(track.finger?.target?.node),
+      };
+    });
+    expect(claimed).toEqual({ state: "gained", available: 2, lives: 30, finger: 2 });
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 });
