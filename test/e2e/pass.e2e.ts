@@ -8,6 +8,22 @@ import { ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
 
+/** Clicks the middle of the node that the page expression names (with `o` the namespace). */
+async function clickNode(page: Page, expr: string): Promise<void> {
+  const point = await page.evaluate((expr) => {
+    const w = window as PageObject;
+    const node = new Function("o", `return ${expr}`)(w.ondrel);
+    const world = node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 });
+    const rect = (document.querySelector("canvas") as HTMLCanvasElement).getBoundingClientRect();
+    const win = w.cc.director.getWinSize();
+    return {
+      x: rect.left + (world.x / win.width) * rect.width,
+      y: rect.top + (1 - world.y / win.height) * rect.height,
+    };
+  }, expr);
+  await page.mouse.click(point.x, point.y);
+}
+
 /**
  * The running pass (added when absent) with the page code `setup` run on it, then the window that
  * `make` gives opened in a stacked focus step, as openers do, and kept as `window.__opened`. Gives
@@ -110,7 +126,7 @@ describe("pass", () => {
     await fx.page.screenshot({ path: "test-results/e2e/pass--window.png" });
 
     // A tap on a locked reward tells what it takes and takes nothing.
-    const locked = await fx.page.evaluate(() => {
+    await fx.page.evaluate(() => {
       const w = window as PageObject;
       // The blank stage skips the scene's loading step, which makes the layer above the windows.
       const scene = w.cc.director.getRunningScene();
@@ -118,16 +134,8 @@ describe("pass", () => {
         scene.movingNode = new w.cc.Node();
         scene.addChild(scene.movingNode, 25);
       }
-      const icon = w.ondrel.windows.currentWindow().progress.rewardIcons[2];
-      const world = icon.convertToWorldSpace({ x: icon.width / 2, y: icon.height / 2 });
-      const rect = (document.querySelector("canvas") as HTMLCanvasElement).getBoundingClientRect();
-      const win = w.cc.director.getWinSize();
-      return {
-        x: rect.left + (world.x / win.width) * rect.width,
-        y: rect.top + (1 - world.y / win.height) * rect.height,
-      };
     });
-    await fx.page.mouse.click(locked.x, locked.y);
+    await clickNode(fx.page, "o.windows.currentWindow().progress.rewardIcons[2]");
     await fx.page.waitForFunction(
       () => {
         const o = (window as PageObject).ondrel;
@@ -242,19 +250,11 @@ describe("the pass window on a landscape screen", () => {
     expect(seen.points).toBe(3);
 
     // A tap on the first free reward's Claim button takes it: half an hour of unlimited lives.
-    const claim = await fx.page.evaluate(() => {
+    await fx.page.evaluate(() => {
       const w = window as PageObject;
-      const button = w.__opened.progress.rewardIcons[0].claimButton;
-      const world = button.convertToWorldSpace({ x: button.width / 2, y: button.height / 2 });
-      const rect = (document.querySelector("canvas") as HTMLCanvasElement).getBoundingClientRect();
-      const win = w.cc.director.getWinSize();
       w.__livesBefore = w.ondrel.unlimitedLives.getLeftTime();
-      return {
-        x: rect.left + (world.x / win.width) * rect.width,
-        y: rect.top + (1 - world.y / win.height) * rect.height,
-      };
     });
-    await fx.page.mouse.click(claim.x, claim.y);
+    await clickNode(fx.page, "window.__opened.progress.rewardIcons[0].claimButton");
     await fx.page.waitForFunction(() => !(window as PageObject).__mission.logic.hasReward(0, false), undefined, {
       timeout: 5_000,
     });
