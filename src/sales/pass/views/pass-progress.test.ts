@@ -377,6 +377,26 @@ describe("the bar and the points", () => {
     expect(progress.progressBar.getPercentage()).toBeCloseTo(percent, 1);
   });
 
+  test.each([
+    ["numbers", undefined, [true, true]],
+    ["the pass star when the style asks", true, [false, false]],
+  ])("completed points carry %s; the points ahead keep their numbers", async (_name, star, labelled) => {
+    const { styles } = await import("../../../ui/styles/styles.ts");
+    styles.PassProgress = star ? { completedLevelIcon: true } : {};
+    try {
+      const progress = track(world({ shown: { level: 2, progress: 0 } }));
+      const text = (point: Track["taskPoints"][number] | undefined) =>
+        (point?.getChildren() ?? []).some((c) => typeof (c as { getString?: unknown }).getString === "function");
+      expect(progress.taskPoints.slice(0, 3).map((p) => [p.completed, text(p)])).toEqual([
+        [true, labelled[0]],
+        [true, labelled[1]],
+        [false, true],
+      ]);
+    } finally {
+      delete styles.PassProgress;
+    }
+  });
+
   test("the bar runs from the container's left end to the last point", () => {
     const progress = track(world({}));
     const bar = progress.progressBar;
@@ -466,6 +486,13 @@ describe("the track's scrolling and bands", () => {
     expect(shown).toEqual(keys);
     expect(progress.rowLines.every((line) => line.getParent() === progress)).toBe(true);
     expect(progress.rowLines.map((line) => line.getContentSize().width)).toEqual([900 - 244, 900 - 244]);
+    // Column tiles: every odd column, or every column beside a single band; one per row.
+    const tiles = progress.container.getChildren().map(frameKey);
+    const columns = single ? 10 : 5;
+    expect([
+      tiles.filter((k) => k === "prize_bg_orange1").length,
+      tiles.filter((k) => k === "prize_bg_blue1").length,
+    ]).toEqual([columns, columns]);
     delete frames.prize_bg_single;
   });
 });
