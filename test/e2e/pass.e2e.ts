@@ -8,6 +8,22 @@ import { ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
 
+/** Clicks the middle of the node that the page expression names (with `o` the namespace). */
+async function clickNode(page: Page, expr: string): Promise<void> {
+  const point = await page.evaluate((expr) => {
+    const w = window as PageObject;
+    const node = new Function("o", `return ${expr}`)(w.ondrel);
+    const world = node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 });
+    const rect = (document.querySelector("canvas") as HTMLCanvasElement).getBoundingClientRect();
+    const win = w.cc.director.getWinSize();
+    return {
+      x: rect.left + (world.x / win.width) * rect.width,
+      y: rect.top + (1 - world.y / win.height) * rect.height,
+    };
+  }, expr);
+  await page.mouse.click(point.x, point.y);
+}
+
 /**
  * The running pass (added when absent) with the page code `setup` run on it, then the window that
  * `make` gives opened in a stacked focus step, as openers do, and kept as `window.__opened`. Gives
@@ -110,7 +126,7 @@ describe("pass", () => {
     await fx.page.screenshot({ path: "test-results/e2e/pass--window.png" });
 
     // A tap on a locked reward tells what it takes and takes nothing.
-    const locked = await fx.page.evaluate(() => {
+    await fx.page.evaluate(() => {
       const w = window as PageObject;
       // The blank stage skips the scene's loading step, which makes the layer above the windows.
       const scene = w.cc.director.getRunningScene();
@@ -118,16 +134,8 @@ describe("pass", () => {
         scene.movingNode = new w.cc.Node();
         scene.addChild(scene.movingNode, 25);
       }
-      const icon = w.ondrel.windows.currentWindow().progress.rewardIcons[2];
-      const world = icon.convertToWorldSpace({ x: icon.width / 2, y: icon.height / 2 });
-      const rect = (document.querySelector("canvas") as HTMLCanvasElement).getBoundingClientRect();
-      const win = w.cc.director.getWinSize();
-      return {
-        x: rect.left + (world.x / win.width) * rect.width,
-        y: rect.top + (1 - world.y / win.height) * rect.height,
-      };
     });
-    await fx.page.mouse.click(locked.x, locked.y);
+    await clickNode(fx.page, "o.windows.currentWindow().progress.rewardIcons[2]");
     await fx.page.waitForFunction(
       () => {
         const o = (window as PageObject).ondrel;
@@ -207,7 +215,7 @@ describe("pass", () => {
 describe("the pass window on a landscape screen", () => {
   const fx = usePage({ viewport: { width: 1280, height: 720 } });
 
-  test("the wide content shows more columns of the track than a phone, and the bands span it", async () => {
+  test("the wide content shows more columns of the track than a phone; a Claim tap takes its reward", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     await openOverPass(
@@ -240,6 +248,29 @@ describe("the pass window on a landscape screen", () => {
     expect(seen.bands).toEqual([seen.width, seen.width]);
     // 20 points reach levels 0, 1 and 2 (3 + 5 + 8).
     expect(seen.points).toBe(3);
+
+    // A tap on the first free reward's Claim button takes it: half an hour of unlimited lives.
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__livesBefore = w.ondrel.unlimitedLives.getLeftTime();
+    });
+    await clickNode(fx.page, "window.__opened.progress.rewardIcons[0].claimButton");
+    await fx.page.waitForFunction(() => !(window as PageObject).__mission.logic.hasReward(0, false), undefined, {
+      timeout: 5_000,
+    });
+    await fx.page.waitForTimeout(1500);
+    await fx.page.screenshot({ path: "test-results/e2e/pass--landscape-claimed.png" });
+    const claimed = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const track = w.__opened.progress;
+      return {
+        state: track.rewardIcons[0].state,
+        available: w.__mission.logic.countAvailableRewards(),
+        lives: Math.round((w.ondrel.unlimitedLives.getLeftTime() - w.__livesBefore) / 60_000),
+        finger: track.rewardIcons.indexOf(track.finger?.target?.node),
+      };
+    });
+    expect(claimed).toEqual({ state: "gained", available: 2, lives: 30, finger: 2 });
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-// The pass and chain sale windows on a phone, against their committed references.
+// The pass and chain sale windows on a phone, and the pass track on a landscape screen, against their committed references.
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { usePage } from "../e2e/browser.ts";
@@ -36,6 +36,30 @@ async function stoppedQuietStage(page: Page, url: string): Promise<void> {
 async function show(page: Page, url: string, make: string): Promise<void> {
   await stoppedQuietStage(page, url);
   await showWindowOf(page, make);
+}
+
+/**
+ * The pass window over a pass that the page code `setup` (given the mission `m`) has moved on, all
+ * of it shown: compared once the finger taps the first reward to take.
+ */
+async function passFinger(page: Page, url: string, setup: string, reference: string): Promise<void> {
+  await show(
+    page,
+    url,
+    `(() => {
+      const m = o.missionManager.findByType(15) ?? o.missionManager.add(15);
+      m.needShowStartWindow = false;
+      ${setup}
+      m.logic.shownProgress = { ...m.logic.progress };
+      return new o.LevelPassWindow(m);
+    })()`,
+  );
+  await stepUntil(page, "window.shown.progress.finger !== undefined", "the finger points");
+  // Past the finger's 1.6 s wait, into its tap.
+  await stepFrames(page, 120);
+  const result = compareWithReference(reference, await captureCanvas(page));
+  if (process.env.VISUAL_VERBOSE) console.log(result.message);
+  expect(result.ok, result.message).toBe(true);
 }
 
 describe("the sales windows at 390 × 844", () => {
@@ -119,23 +143,7 @@ describe("the sales windows at 390 × 844", () => {
   });
 
   test("pass-finger", async () => {
-    await show(
-      fx.page,
-      fx.pageUrl,
-      `(() => {
-        const m = o.missionManager.findByType(15) ?? o.missionManager.add(15);
-        m.needShowStartWindow = false;
-        m.logic.addProgress(9);
-        m.logic.shownProgress = { ...m.logic.progress };
-        return new o.LevelPassWindow(m);
-      })()`,
-    );
-    await stepUntil(fx.page, "window.shown.progress.finger !== undefined", "the finger points");
-    // Past the finger's 1.6 s wait, into its tap.
-    await stepFrames(fx.page, 120);
-    const result = compareWithReference("pass-finger-390x844", await captureCanvas(fx.page));
-    if (process.env.VISUAL_VERBOSE) console.log(result.message);
-    expect(result.ok, result.message).toBe(true);
+    await passFinger(fx.page, fx.pageUrl, "m.logic.addProgress(9);", "pass-finger-390x844");
   });
 });
 
@@ -143,24 +151,12 @@ describe("the pass window on a landscape screen at 1280 × 720", () => {
   const fx = usePage({ viewport: { width: 1280, height: 720 } });
 
   test("pass-track-landscape", async () => {
-    await show(
+    // Three levels reached, the first premium reward with the ticket, one free reward taken.
+    await passFinger(
       fx.page,
       fx.pageUrl,
-      `(() => {
-        const m = o.missionManager.findByType(15) ?? o.missionManager.add(15);
-        m.needShowStartWindow = false;
-        // Three levels reached, the first premium reward with the ticket, one free reward taken.
-        m.logic.addProgress(20);
-        m.logic.shownProgress = { ...m.logic.progress };
-        m.logic.premium = 1;
-        m.logic.takeLevelReward(1, false);
-        return new o.LevelPassWindow(m);
-      })()`,
+      "m.logic.addProgress(20); m.logic.premium = 1; m.logic.takeLevelReward(1, false);",
+      "pass-track-landscape-1280x720",
     );
-    await stepUntil(fx.page, "window.shown.progress.finger !== undefined", "the finger points");
-    await stepFrames(fx.page, 120);
-    const result = compareWithReference("pass-track-landscape-1280x720", await captureCanvas(fx.page));
-    if (process.env.VISUAL_VERBOSE) console.log(result.message);
-    expect(result.ok, result.message).toBe(true);
   });
 });

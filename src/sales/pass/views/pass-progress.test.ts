@@ -251,12 +251,12 @@ describe("the track's reward icons", () => {
 });
 
 describe("the icons' motion", () => {
-  /** How many of 20 bobs of one fresh icon end in a wobble, with that many rewards waiting. */
+  /** How many of 10 bobs of one fresh icon end in a wobble, with that many rewards waiting. */
   function wobbles(waiting: number): number {
     const [icon] = firstPair(track(world({ shown: { level: 1, progress: 0 }, free: 1, waiting })));
     let count = 0;
     let turning = false;
-    for (let i = 0; i < 20 * 45 + 15; i++) {
+    for (let i = 0; i < 10 * 45 + 15; i++) {
       stage.seconds(0.1);
       const now = Math.abs(icon?.rewardsList.getRotation() ?? 0) > 0.5;
       if (now && !turning) count++;
@@ -265,11 +265,10 @@ describe("the icons' motion", () => {
     return count;
   }
 
-  test("with one reward waiting most bobs wobble; with many waiting, few do", () => {
-    const one = wobbles(1);
-    const many = wobbles(50);
-    expect(one).toBeGreaterThan(8);
-    expect(many).toBeLessThan(4);
+  // A minute and a half of frames, twice: long under a loaded machine.
+  test("with one reward waiting most bobs wobble; with many waiting, few do", { timeout: 30_000 }, () => {
+    expect(wobbles(1)).toBeGreaterThan(4);
+    expect(wobbles(50)).toBeLessThan(2);
   });
 
   test("a level's opening swells the picture to 1.2 and back, the Claim button off for 0.4 s", () => {
@@ -378,6 +377,26 @@ describe("the bar and the points", () => {
     expect(progress.progressBar.getPercentage()).toBeCloseTo(percent, 1);
   });
 
+  test.each([
+    ["numbers", undefined, [true, true]],
+    ["the pass star when the style asks", true, [false, false]],
+  ])("completed points carry %s; the points ahead keep their numbers", async (_name, star, labelled) => {
+    const { styles } = await import("../../../ui/styles/styles.ts");
+    styles.PassProgress = star ? { completedLevelIcon: true } : {};
+    try {
+      const progress = track(world({ shown: { level: 2, progress: 0 } }));
+      const text = (point: Track["taskPoints"][number] | undefined) =>
+        (point?.getChildren() ?? []).some((c) => typeof (c as { getString?: unknown }).getString === "function");
+      expect(progress.taskPoints.slice(0, 3).map((p) => [p.completed, text(p)])).toEqual([
+        [true, labelled[0]],
+        [true, labelled[1]],
+        [false, true],
+      ]);
+    } finally {
+      delete styles.PassProgress;
+    }
+  });
+
   test("the bar runs from the container's left end to the last point", () => {
     const progress = track(world({}));
     const bar = progress.progressBar;
@@ -467,6 +486,13 @@ describe("the track's scrolling and bands", () => {
     expect(shown).toEqual(keys);
     expect(progress.rowLines.every((line) => line.getParent() === progress)).toBe(true);
     expect(progress.rowLines.map((line) => line.getContentSize().width)).toEqual([900 - 244, 900 - 244]);
+    // Column tiles: every odd column, or every column beside a single band; one per row.
+    const tiles = progress.container.getChildren().map(frameKey);
+    const columns = single ? 10 : 5;
+    expect([
+      tiles.filter((k) => k === "prize_bg_orange1").length,
+      tiles.filter((k) => k === "prize_bg_blue1").length,
+    ]).toEqual([columns, columns]);
     delete frames.prize_bg_single;
   });
 });

@@ -114,4 +114,21 @@ describe("the pass window's content", () => {
   ])("on a scene %i wide the content is %i wide", (scene, width) => {
     expect(LevelPassWindow.calcContentWidth(scene)).toBe(width);
   });
+
+  test.each([900, 1800])(
+    "at %i wide the tickets stand clear of the track, which fits below the header",
+    async (width) => {
+      const { LEVEL_PASS_WINDOW_STYLE } = await import("./level-pass-window.ts");
+      const { PassTrackGeometry, PASS_PROGRESS_STYLE } = await import("./pass-track-geometry.ts");
+      const { tickets, progress } = LEVEL_PASS_WINDOW_STYLE.components;
+      const track = new PassTrackGeometry(10, width).trackWidth;
+      const ticketsRight = 300 * (tickets?.scale ?? 1);
+      // The track stands against the right edge.
+      expect(progress?.x).toEqual({ align: "right" });
+      expect(width - track).toBeGreaterThan(ticketsRight);
+      const top = -((progress?.y as { dy?: number } | undefined)?.dy ?? 0);
+      expect(top + PASS_PROGRESS_STYLE.height).toBeLessThanOrEqual(LEVEL_PASS_WINDOW_STYLE.height);
+      expect(top).toBeGreaterThanOrEqual(200);
+    },
+  );
 });
