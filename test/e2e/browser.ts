@@ -196,3 +196,25 @@ export async function waitForBlankStage(page: Page, timeout = 30_000): Promise<v
     { timeout },
   );
 }
+
+/**
+ * Clicks the middle of the node that a page expression names. The expression may use `o` and
+ * `ondrel` (the namespace), `scene` (the running scene) and `win` (the window in front).
+ */
+export async function tapNode(page: Page, expr: string): Promise<void> {
+  const point = await page.evaluate((expr) => {
+    const w = window as PageObject;
+    const scene = w.cc.director.getRunningScene();
+    const win = w.ondrel.windows?.currentWindow?.();
+    const node = new Function("o", "ondrel", "scene", "win", `return ${expr}`)(w.ondrel, w.ondrel, scene, win);
+    const size = node.getContentSize();
+    const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+    const rect = (document.querySelector("canvas") as HTMLCanvasElement).getBoundingClientRect();
+    const view = w.cc.director.getWinSize();
+    return {
+      x: rect.left + (world.x / view.width) * rect.width,
+      y: rect.top + (1 - world.y / view.height) * rect.height,
+    };
+  }, expr);
+  await page.mouse.click(point.x, point.y);
+}

@@ -1,7 +1,7 @@
 // The daily tasks window in the product's page: Get, the swap slide-in and the complete-all prize.
 import type { Page } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
-import { type PageObject, usePage } from "./browser.ts";
+import { type PageObject, tapNode, usePage } from "./browser.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
@@ -22,20 +22,6 @@ async function openWindow(page: Page): Promise<void> {
   );
   // The pop-up, the opening scroll and the close control's delay.
   await page.waitForTimeout(1800);
-}
-
-/** Clicks the middle of a node given by a function of the open window. */
-async function clickNode(page: Page, pick: string): Promise<void> {
-  const [x, y] = await page.evaluate((source) => {
-    const w = window as PageObject;
-    const win = w.ondrel.windows.currentWindow();
-    const node = new Function("win", `return ${source}`)(win);
-    const world = node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 });
-    const origin = w.cc.view.pagePointToScene(0, 0);
-    const unit = w.cc.view.pagePointToScene(1, 1);
-    return [(world.x - origin.x) / (unit.x - origin.x), (world.y - origin.y) / (unit.y - origin.y)];
-  }, pick);
-  await page.mouse.click(x as number, y as number);
 }
 
 describe("daily tasks window", () => {
@@ -96,7 +82,7 @@ describe("daily tasks window", () => {
         ),
     );
     await fx.page.waitForTimeout(300);
-    await clickNode(fx.page, `${row}.rewardButton`);
+    await tapNode(fx.page, `${row}.rewardButton`);
     await fx.page.waitForFunction(
       () => (window as PageObject).ondrel.dailyTasks.tasks[2].collected === true,
       undefined,
@@ -115,7 +101,7 @@ describe("daily tasks window", () => {
       (window as PageObject).ondrel.windows.currentWindow().dailyTasksTab.scroll.scrollTo(0),
     );
     await fx.page.waitForTimeout(300);
-    await clickNode(fx.page, "win.dailyTasksTab.taskViews[0].swapBtn.button");
+    await tapNode(fx.page, "win.dailyTasksTab.taskViews[0].swapBtn.button");
     await fx.page.waitForTimeout(1200);
     const swapped = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
@@ -140,7 +126,7 @@ describe("daily tasks window", () => {
       undefined,
       { timeout: 5000 },
     );
-    await clickNode(fx.page, "win.dailyTasksTab.completeAll.prize.prize");
+    await tapNode(fx.page, "win.dailyTasksTab.completeAll.prize.prize");
     await fx.page.waitForFunction(
       () => (window as PageObject).ondrel.windows.currentWindow?.()?.options?.name === "dailytaskrewardwindow",
       undefined,

@@ -1,7 +1,14 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { REPLACE_WITH_FARM, TOOLBAR_HINTS_SEEN, usePage, waitForFarmScene, waitForFirstScene } from "./browser.ts";
+import {
+  REPLACE_WITH_FARM,
+  TOOLBAR_HINTS_SEEN,
+  tapNode,
+  usePage,
+  waitForFarmScene,
+  waitForFirstScene,
+} from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -45,22 +52,6 @@ async function openFarm(page: Page): Promise<void> {
   await page.waitForFunction(() => !(window as unknown as Win).ondrel.focusManager.isFocused(), undefined, {
     timeout: 15_000,
   });
-}
-
-async function tapNode(page: Page, find: string): Promise<void> {
-  const point = await page.evaluate((expr) => {
-    const w = window as unknown as Win;
-    const node = new Function("ondrel", "scene", `return ${expr}`)(w.ondrel, w.cc.director.getRunningScene());
-    const size = node.getContentSize();
-    const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-    const rect = (document.querySelector("canvas") as HTMLCanvasElement).getBoundingClientRect();
-    const win = w.cc.director.getWinSize();
-    return {
-      x: rect.left + (world.x / win.width) * rect.width,
-      y: rect.top + (1 - world.y / win.height) * rect.height,
-    };
-  }, find);
-  await page.mouse.click(point.x, point.y);
 }
 
 describe("the toolbar on the farm", () => {

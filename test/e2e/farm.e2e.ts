@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { DISMISS_DIALOGUE, TOOLBAR_HINTS_SEEN, usePage, waitForFirstScene } from "./browser.ts";
+import { DISMISS_DIALOGUE, TOOLBAR_HINTS_SEEN, tapNode, usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -79,22 +79,6 @@ async function reachBuilding(page: Page, id: number): Promise<void> {
     w.ondrel.refreshScene();
   }, id);
   await waitNewFarmScene(page);
-}
-
-async function tapNode(page: Page, find: string): Promise<void> {
-  const point = await page.evaluate((expr) => {
-    const w = window as unknown as Win;
-    const node = new Function("ondrel", "scene", `return ${expr}`)(w.ondrel, w.cc.director.getRunningScene());
-    const size = node.getContentSize();
-    const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-    const rect = (document.querySelector("canvas") as HTMLCanvasElement).getBoundingClientRect();
-    const win = w.cc.director.getWinSize();
-    return {
-      x: rect.left + (world.x / win.width) * rect.width,
-      y: rect.top + (1 - world.y / win.height) * rect.height,
-    };
-  }, find);
-  await page.mouse.click(point.x, point.y);
 }
 
 const CURRENT_BUILDING = "scene.map.buildingViews[ondrel.getSelectedFarm().getBuilding().name]";

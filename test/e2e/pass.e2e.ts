@@ -3,26 +3,10 @@
 // premium rewards fresh.
 import type { Page } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
-import { type PageObject, usePage } from "./browser.ts";
+import { type PageObject, tapNode, usePage } from "./browser.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
-
-/** Clicks the middle of the node that the page expression names (with `o` the namespace). */
-async function clickNode(page: Page, expr: string): Promise<void> {
-  const point = await page.evaluate((expr) => {
-    const w = window as PageObject;
-    const node = new Function("o", `return ${expr}`)(w.ondrel);
-    const world = node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 });
-    const rect = (document.querySelector("canvas") as HTMLCanvasElement).getBoundingClientRect();
-    const win = w.cc.director.getWinSize();
-    return {
-      x: rect.left + (world.x / win.width) * rect.width,
-      y: rect.top + (1 - world.y / win.height) * rect.height,
-    };
-  }, expr);
-  await page.mouse.click(point.x, point.y);
-}
 
 /**
  * The running pass (added when absent) with the page code `setup` run on it, then the window that
@@ -135,7 +119,7 @@ describe("pass", () => {
         scene.addChild(scene.movingNode, 25);
       }
     });
-    await clickNode(fx.page, "o.windows.currentWindow().progress.rewardIcons[2]");
+    await tapNode(fx.page, "o.windows.currentWindow().progress.rewardIcons[2]");
     await fx.page.waitForFunction(
       () => {
         const o = (window as PageObject).ondrel;
@@ -254,7 +238,7 @@ describe("the pass window on a landscape screen", () => {
       const w = window as PageObject;
       w.__livesBefore = w.ondrel.unlimitedLives.getLeftTime();
     });
-    await clickNode(fx.page, "window.__opened.progress.rewardIcons[0].claimButton");
+    await tapNode(fx.page, "window.__opened.progress.rewardIcons[0].claimButton");
     await fx.page.waitForFunction(() => !(window as PageObject).__mission.logic.hasReward(0, false), undefined, {
       timeout: 5_000,
     });
