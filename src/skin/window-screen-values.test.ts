@@ -147,9 +147,12 @@ const READS: [string, () => unknown, unknown, unknown][] = [
 ];
 
 describe("a view's own table, before and after the skin", () => {
-  test.each(READS)("%s: %j by the framework, %j with the skin", async (_what, read, framework, skinned) => {
-    expect(read()).toEqual(framework);
-    await applySkin();
-    expect(read()).toEqual(skinned);
-  });
+  test.each(READS.map(([what, read, framework, skinned]) => [what, framework, skinned, read] as const))(
+    "%s: %j by the framework, %j with the skin",
+    async (_what, framework, skinned, read) => {
+      expect(read()).toEqual(framework);
+      await applySkin();
+      expect(read()).toEqual(skinned);
+    },
+  );
 });

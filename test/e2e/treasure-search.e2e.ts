@@ -167,9 +167,23 @@ describe("treasure search window", () => {
         onField: Object.keys(view.fieldItems).sort(),
         gInHolder: view.holders.g.item !== undefined && view.holders.g.glow === undefined,
         glows: Object.values(view.holders).filter((h: PageObject) => h.glow).length,
+        // The skin's sizes and holder looks, not the feature's defaults (828 × 1060, cells 140).
+        view: [view.getContentSize().width, view.getContentSize().height],
+        cell: view.cellViews[0][0].getContentSize().width,
+        gScale: view.holders.g.item.getScale(),
+        kRotation: view.holders.k.getRotation(),
       };
     });
-    expect(shown).toEqual({ covers: 14, onField: ["h", "j", "k"], gInHolder: true, glows: 3 });
+    expect(shown).toEqual({
+      covers: 14,
+      onField: ["h", "j", "k"],
+      gInHolder: true,
+      glows: 3,
+      view: [970, 1130],
+      cell: 143,
+      gScale: 0.47,
+      kRotation: 90,
+    });
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
-import { type PageFixture, type PageObject, usePage, waitForFirstScene } from "./browser.ts";
+import { type PageFixture, type PageObject, usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
 
 // Each check first waits for the start-up's scenes to settle, which takes long on a busy machine.
 vi.setConfig({ testTimeout: 150_000 });
@@ -158,6 +158,41 @@ describe("windows on a 390 × 844 phone", () => {
     await fx.page.waitForFunction(() => !!(window as PageObject).hintButton.hint, undefined, { timeout: 5000 });
     const text = await fx.page.evaluate(() => (window as PageObject).hintButton.hint.options.text);
     expect(text).toBe("Start the next level");
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("the waiting window shows the turning spinner at 0.8 and 'Loading' 125 under it", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.ondrel.focusManager.display({
+        stack: true,
+        focus: "TestWaiting",
+        action: (next: () => void) => {
+          w.waiting = new w.ondrel.WaitWindow();
+          w.ondrel.focusManager.onceNoWindowsListener = next;
+        },
+      });
+    });
+    // The wait window fades its animation in after 0.2 s, over 0.3 s.
+    await fx.page.waitForFunction(() => (window as PageObject).waiting.animation?.getOpacity() === 255, undefined, {
+      timeout: 5000,
+    });
+    const shown = await fx.page.evaluate(() => {
+      const loading = (window as PageObject).waiting.animation;
+      return {
+        scale: loading.spinner.getScale(),
+        animation: loading.spinner.spine.getCurrent(0)?.animation?.name,
+        line: loading.label.getString(),
+        lineY: loading.label.getPositionY(),
+        lineWidth: loading.label.getContentSize().width,
+      };
+    });
+    await fx.page.screenshot({ path: "test-results/e2e/windows--loading.png" });
+    await fx.page.evaluate(() => (window as PageObject).waiting.close());
+    expect(shown).toMatchObject({ scale: 0.8, animation: "idle", line: "Loading", lineY: -125 });
+    expect(shown.lineWidth).toBeLessThanOrEqual(240);
     expect(fx.errors).toEqual([]);
   });
 
