@@ -124,7 +124,8 @@ function canFallFast(field: Field, portals: Int32Array, r: number, c: number, s:
   if (portals[c] === r) return s === 0;
   if (s !== 0 && field.blockedCells[tr]?.[tc] !== true) return false;
   const source = field.cells[r]?.[c];
-  return source !== undefined && source.movable && !source.sticky;
+  if (source === undefined) return false;
+  return source.movable && !source.sticky;
 }
 
 /** `isBlockedAbove` of the field on the pass's portal table: the same tests in the same order. */
