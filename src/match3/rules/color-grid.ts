@@ -63,7 +63,9 @@ export class ColorGrid {
 
   /** `fill` and the move flags of every place in one read of each cell, for the move search. */
   fillMoves(cells: readonly (readonly (BaseCell | undefined)[])[], size: number): void {
-    this.fill(cells, size);
+    // An empty side makes the arrays; the colours are read below with the flags.
+    if (size !== this.size) this.fill(cells, size);
+    const grid = this.ids;
     const flags = this.flags;
     const stride = this.stride;
     // Read here, not at load: the cells' module loads this one on its way.
@@ -74,9 +76,11 @@ export class ColorGrid {
       for (let c = 0; c < size; c++, i++) {
         const cell = row?.[c];
         if (!cell) {
+          grid[i] = 0;
           flags[i] = 0;
           continue;
         }
+        grid[i] = cell.getColorNo();
         let f = cell.movable && !cell.controlDisabled ? SWAPPABLE : 0;
         if (cell.x === c && cell.y === r) f |= AT_REST;
         if (cell.canMoveWith !== basePairing) f |= PAIRS;

@@ -124,7 +124,8 @@ function canFallFast(field: Field, portals: Int32Array, r: number, c: number, s:
   if (portals[c] === r) return s === 0;
   if (s !== 0 && field.blockedCells[tr]?.[tc] !== true) return false;
   const source = field.cells[r]?.[c];
-  return source !== undefined && source.movable && !source.sticky;
+  if (source === undefined) return false;
+  return source.movable && !source.sticky;
 }
 
 /** `isBlockedAbove` of the field on the pass's portal table: the same tests in the same order. */
@@ -158,11 +159,12 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
     for (let c = 0; c < size; c++) {
       const cell = row?.[c];
       const off = floorRow?.[c] === false;
-      const free = !off && !cell;
+      // Compared with undefined, not tested for truth: no look into the cell object.
+      const free = !off && cell === undefined;
       freeAt[r * size + c] = free ? 1 : 0;
       if (free) (emptyInRow[r] as number)++;
       if (!blocked) continue;
-      if (cell || off) blocked[c] = false;
+      if (!free) blocked[c] = false;
       else if (blockedAbove?.[c] === true || blockedAboveFast(field, portals, r, c, size)) blocked[c] = true;
     }
   }
@@ -192,11 +194,11 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
       if (step === undefined) continue;
       doFall(field, r, c, step, creator);
       moved = true;
-      if (cells[r + 1]?.[c + step]) {
+      if (cells[r + 1]?.[c + step] !== undefined) {
         (emptyInRow[r + 1] as number)--;
         freeAt[(r + 1) * size + c + step] = 0;
       }
-      if (r >= 0 && !cells[r]?.[c]) {
+      if (r >= 0 && cells[r]?.[c] === undefined) {
         (emptyInRow[r] as number)++;
         if (floorRow?.[c] !== false) freeAt[r * size + c] = 1;
       }

@@ -7,7 +7,7 @@ import { Counter } from "../../levels/counter.ts";
 import { GameBase, type GameOptions, type SavedGame } from "../../levels/game-base.ts";
 import type { LevelRecord } from "../../levels/neighbours.ts";
 import { BaseCell } from "./cells/base-cell.ts";
-import { HurtStep } from "./cells/cell-steps.ts";
+import { CellStep } from "./cells/cell-steps.ts";
 import { HeroCell } from "./cells/hero-cell.ts";
 import { NOOP } from "./cells/hooks.ts";
 import { resetComboTargets } from "./combo-targets.ts";
@@ -439,7 +439,7 @@ export class Match3 extends GameBase implements Match3Host {
       }
       field.trigger("addScore", gain, centre.getColor(), centre.x, centre.y);
     }
-    const cells = shape.cells.slice().sort(horizontal ? byColumn : byRow);
+    const cells = sortedCopy(shape.cells, horizontal ? byColumn : byRow);
     for (let i = 0; i < cells.length; i++) {
       const cell = cells[i] as BaseCell;
       const options: ExplodeOptions = { id: i, groupSize: cells.length };
@@ -459,7 +459,7 @@ export class Match3 extends GameBase implements Match3Host {
         }
       }
       cell.boomNeighbors(plus ? power : 0);
-      this.counter.hold(new HurtStep(cell, options), 200);
+      this.counter.hold(CellStep.hurt(cell, options), 200);
     }
   }
 
@@ -625,6 +625,21 @@ function runSteps(steps: ((next: () => void) => void)[], done: () => void): void
     else done();
   };
   run(0);
+}
+
+/** A sorted copy, as `slice().sort` gives it (stable), by insertion: a burnt group is a few cells. */
+function sortedCopy(cells: readonly BaseCell[], order: (a: BaseCell, b: BaseCell) => number): BaseCell[] {
+  const sorted = cells.slice();
+  for (let i = 1; i < sorted.length; i++) {
+    const cell = sorted[i] as BaseCell;
+    let j = i - 1;
+    while (j >= 0 && order(sorted[j] as BaseCell, cell) > 0) {
+      sorted[j + 1] = sorted[j] as BaseCell;
+      j--;
+    }
+    sorted[j + 1] = cell;
+  }
+  return sorted;
 }
 
 function byRow(a: BaseCell, b: BaseCell): number {

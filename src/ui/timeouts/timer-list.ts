@@ -5,8 +5,11 @@
 // were removed before it got there.
 import type { TimerRecord } from "./timeouts.ts";
 
-/** Removed entries tolerated before they are squeezed out (and at least as many as live ones). */
-const SQUEEZE_AT = 64;
+/**
+ * Removed entries tolerated before they are squeezed out (and at least a quarter as many as live
+ * ones): every walk of the service steps over them, and a squeeze copies the live ones.
+ */
+const SQUEEZE_AT = 16;
 
 export class TimerList {
   /** Numbers of the entries, removed ones included. */
@@ -136,9 +139,9 @@ export class TimerList {
     return this.entries();
   }
 
-  /** Drops the removed entries once they outnumber the live ones; never under a walk. */
+  /** Drops the removed entries once there are enough of them; never under a walk. */
   squeeze(): void {
-    if (this.walks > 0 || this.holes < SQUEEZE_AT || this.holes < this.size) return;
+    if (this.walks > 0 || this.holes < SQUEEZE_AT || this.holes * 4 < this.size) return;
     const { uids: keys, records, removed } = this;
     let to = 0;
     for (let from = 0; from < keys.length; from++) {

@@ -93,6 +93,33 @@ describe("hurts", () => {
     expect(h.field.getCell(1, 0)).toBeUndefined();
   });
 
+  test.each([
+    // hurt seconds, lives: the explosion waits for the hurt, and only a spent cell explodes
+    [0.3, 1, true],
+    [0.3, 2, false],
+    [0, 1, true],
+  ])("a hurt of %d s on a cell of %i lives: exploded %s, after the hurt's time", (seconds, lives, explodes) => {
+    const h = host();
+    const cell = h.field.getCell(1, 0) as BaseCell;
+    cell.hurtDuration = () => seconds;
+    cell.lives = lives;
+    let removedAt = -1;
+    let callbackAt = -1;
+    const options: { callback?: () => void } = {};
+    cell.onBeforeExplodeListener = () => {
+      // Set as the explosion begins: the callback is read when it ends.
+      options.callback = () => (callbackAt = h.timeouts.getTime());
+    };
+    cell.onAfterExplodeListener = () => (removedAt = h.timeouts.getTime());
+    cell.hurt(options);
+    expect(cell.alive).toBe(seconds > 0 || !explodes);
+    h.settle();
+    expect(cell.alive).toBe(!explodes);
+    expect(removedAt >= seconds * 1000).toBe(explodes);
+    expect(callbackAt).toBe(removedAt);
+    expect(h.counter.isActive()).toBe(false);
+  });
+
   test("hits on a dead cell are ignored", () => {
     const h = host();
     const cell = h.field.getCell(1, 0) as BaseCell;

@@ -14,7 +14,7 @@ import { runningGame } from "../host.ts";
 import type { Loader } from "../loader.ts";
 import { neighbours } from "../neighbours.ts";
 import { activeRules } from "../rule-sets.ts";
-import { MoveFinish, MoveStart } from "./cell-steps.ts";
+import { CellStep } from "./cell-steps.ts";
 import { NOOP } from "./hooks.ts";
 
 export interface CellOptions {
@@ -510,11 +510,11 @@ export class BaseCell {
     const delay = options.delay ?? 0;
     if (game && delay > 0) {
       const counter = game.counter;
-      counter.hold(new MoveStart(this, target, options, callback, interval * 1000, counter), delay * 1000);
+      counter.hold(CellStep.moveStart(this, target, options, callback, interval * 1000, counter), delay * 1000);
       return;
     }
     this.onStartMoveListener(target, options);
-    if (game) game.counter.hold(new MoveFinish(this, target, options, callback), interval * 1000);
+    if (game) game.counter.hold(CellStep.moveFinish(this, target, options, callback), interval * 1000);
     else this.finishMove(target, options, callback);
   }
 
@@ -538,13 +538,10 @@ export class BaseCell {
     this.lives -= 1;
     this.onChangeLivesListener();
     this.animate(BaseCell.ANIMATION_HURT);
-    const after = (): void => {
-      if (this.lives <= 0) this.explode(options);
-    };
     const game = runningGame();
     const duration = this.hurtDuration();
-    if (game && duration > 0) game.counter.setTimeout(after, duration * 1000);
-    else after();
+    if (game && duration > 0) game.counter.hold(CellStep.spentCheck(this, options), duration * 1000);
+    else if (this.lives <= 0) this.explode(options);
   }
 
   explode(options: ExplodeOptions = {}): void {
@@ -567,7 +564,7 @@ export class BaseCell {
     this.alive = false;
     const duration = this.explodeDuration();
     this.onBeforeExplodeListener(duration);
-    this.afterDelay(duration, () => this.afterExplode(options.callback));
+    this.afterExplodeIn(duration, options);
   }
 
   simpleExplode(options: ExplodeOptions = {}): void {
@@ -595,18 +592,19 @@ export class BaseCell {
     this.onBeforeExplodeListener(goal, amount);
     // A cell without a view is handed over by the model when the view would do it (0.4 s).
     if (this.onGetView() === undefined) game.goalCounter.setTimeout(() => goal.collect(amount, undefined, {}), 400);
-    this.afterDelay(duration, () => this.afterExplode(options.callback));
+    this.afterExplodeIn(duration, options);
+  }
+
+  /** `afterExplode` with the options' callback once the explosion's seconds are over. */
+  private afterExplodeIn(seconds: number, options: ExplodeOptions): void {
+    const game = runningGame();
+    if (game) game.counter.hold(CellStep.afterExplode(this, options), seconds * 1000);
+    else this.afterExplode(options.callback);
   }
 
   afterExplode(callback?: () => void): void {
     this.onAfterExplodeListener(this.x, this.y);
     this.onExplode();
     callback?.();
-  }
-
-  protected afterDelay(seconds: number, fn: () => void): void {
-    const game = runningGame();
-    if (game) game.counter.setTimeout(fn, seconds * 1000);
-    else fn();
   }
 }
