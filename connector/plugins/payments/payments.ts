@@ -229,6 +229,8 @@ export class Payments extends BasePlugin {
       answer(CODE_SUCCEED);
       return;
     }
+    // Checked against what was asked: a catalogue row added while the store answers was never asked for.
+    const asked = this.listProductIdsOfType(["consumable", "nonConsumable"]);
     this._loadProducts((code, ids = []) => {
       if (code !== CODE_SUCCEED) {
         this.bus.trigger("productsFailed");
@@ -237,7 +239,7 @@ export class Payments extends BasePlugin {
       }
       if (ids.length > 0) {
         this.productsLoaded = true;
-        const missing = this.listProductIdsOfType(["consumable", "nonConsumable"]).filter((id) => !ids.includes(id));
+        const missing = asked.filter((id) => !ids.includes(id));
         if (missing.length > 0) this.bus.trigger("error:unknownProducts", missing);
       }
       this.bus.trigger("productsLoaded");
