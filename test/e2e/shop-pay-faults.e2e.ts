@@ -183,4 +183,28 @@ describe("the pay service failing during a purchase", () => {
     await reloadAndSettle();
     expect(await gold()).toBe(before + 500);
   });
+
+  test("the product list unreachable: the built-in catalogue fills the shop, and gold500 still sells once", async () => {
+    let refused = 0;
+    await fx.page.route("**/products.json", (route) => {
+      refused++;
+      return route.abort("connectionrefused");
+    });
+    const user = await ready();
+    expect(refused).toBeGreaterThan(0);
+    const before = await gold();
+    await buyGold500();
+    const price = await fx.page.evaluate(() => {
+      const shop = (window as PageObject).__shop;
+      return String(
+        shop.tiles.find((t: PageObject) => t.tileModel.getItemId() === "gold500").tileModel.getButtonText(),
+      );
+    });
+    expect(price).toMatch(/\d/);
+    await expect.poll(gold, { timeout: 20_000 }).toBe(before + 500);
+    await expect.poll(() => unconsumed(user), { timeout: 20_000 }).toEqual([]);
+    await fx.page.unroute("**/products.json");
+    await reloadAndSettle();
+    expect(await gold()).toBe(before + 500);
+  });
 });
