@@ -3,6 +3,7 @@
 import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { Messages } from "../core/texts/messages.ts";
+import { throwAsync } from "../core/throw-async.ts";
 import { RewardsList } from "../data/rewards/rewards-list.ts";
 import { bundleSound } from "../ui/buttons/bundle-sound.ts";
 import { pageShopValues } from "./saved-keys.ts";
@@ -48,6 +49,8 @@ export interface ShopNeighbours {
   queueSync(name: string): void;
   /** Whether the subscription is active (counts as spend for the payer class). */
   subscriptionActive(): boolean;
+  /** Reports a fault asynchronously, to the error log. */
+  report?(message: string): void;
 }
 
 /** Rewards credited by the shop, waiting for the window that shows them. */
@@ -126,4 +129,5 @@ export const shopNeighbours: ShopNeighbours = {
   },
   queueSync: (name) => connectorOf()?.synchronizer?.addSendTask?.(name),
   subscriptionActive: () => ns().subscription?.isActive?.() === true,
+  report: (message) => throwAsync(message),
 };

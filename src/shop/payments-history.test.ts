@@ -100,9 +100,17 @@ describe("the saved form", () => {
     expect((world.saved.get("_my_payments") as { ids: string[] }).ids).toEqual(["gold500"]);
   });
 
-  test.each([["text"], [42], [{ ids: "nope" }], [null]])("an unreadable saved value %j leaves no payer", (value) => {
+  test.each([
+    ["text", true],
+    [42, true],
+    [{ ids: "nope" }, true],
+    [null, false],
+  ])("an unreadable saved value %j leaves no payer (reported: %s)", (value, reported) => {
+    const reports: string[] = [];
     world.saved.set("_my_payments", value);
-    expect(new PaymentsHistory(world.env).isPayer()).toBe(false);
+    expect(new PaymentsHistory({ ...world.env, report: (m) => reports.push(m) }).isPayer()).toBe(false);
+    expect(reports.length).toBe(reported ? 1 : 0);
+    if (reported) expect(reports[0]).toMatch(/^PaymentsHistory: unreadable saved value/);
   });
 
   test("a server copy replaces the history without being sent back, and the listeners run", () => {

@@ -120,7 +120,12 @@ export class PaymentsHistory {
       this.loadOld(Array.isArray(value) ? value : ((value as HistoryForm).payments as unknown[]));
       return;
     }
-    if (!value || typeof value !== "object" || !Array.isArray((value as HistoryForm).ids)) return;
+    if (value === undefined || value === null) return;
+    if (typeof value !== "object" || !Array.isArray((value as HistoryForm).ids)) {
+      // Read as no payments at all: a damaged record never makes a payer, nor grants anything.
+      this.env.report?.(`PaymentsHistory: unreadable saved value ${describe(value)}`);
+      return;
+    }
     const f = value as HistoryForm;
     const ids = (f.ids as unknown[]).map((id) => String(id));
     const time = Array.isArray(f.time) ? f.time.map((t) => Number(expandTime(Number(t)))) : [];
@@ -180,5 +185,13 @@ export class PaymentsHistory {
 
   private runListeners(): void {
     for (const listener of Object.values(this.onAddPaymentListeners)) listener();
+  }
+}
+
+function describe(value: unknown): string {
+  try {
+    return String(JSON.stringify(value)).slice(0, 200);
+  } catch {
+    return String(value);
   }
 }

@@ -2,7 +2,6 @@
 // scroll line that the shop builds.
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
-import { shopWorld } from "../../../test/harness/fake-shop.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { Product } from "../product.ts";
@@ -12,6 +11,7 @@ import { TileModel } from "../tile-model.ts";
 import { VirtualProducts } from "../virtual-products.ts";
 import type * as TileModule from "./product-tile.ts";
 import { createShopWindowStyle, createTileIconStyle, tileIconWrap } from "./shop-styles.ts";
+import { installShopWorld } from "./shop-window.fixture.ts";
 import type * as ShopWindowModule from "./shop-window.ts";
 
 let stage: UiStage;
@@ -35,32 +35,7 @@ beforeAll(async () => {
 beforeEach(() => {
   stage.reset();
   vi.spyOn(console, "log").mockImplementation(() => {});
-  const world = shopWorld();
-  Product.env = world.env;
-  TileModel.env = {
-    ...world.env,
-    paymentsConnected: () => true,
-    ads: {
-      rewardedSupported: () => true,
-      state: () => 3,
-      playRewarded: (_l, done) => done(true),
-      watchLimit: () => 3,
-      watchCount: () => 0,
-      timeLeft: () => 0,
-    },
-    maxLives: () => 5,
-    showControlsWhileFocused: () => {},
-  };
-  ShopProductSource.env = {
-    ...world.env,
-    payerClass: () => 0,
-    onMainLocationScene: () => true,
-    unlimitedLivesRunning: () => false,
-    adsState: () => 3,
-    offerTileModels: () => [],
-  };
-  Products.initialize!({ gameType: "match3" });
-  VirtualProducts.initialize!({ features: ["lives"] });
+  installShopWorld();
 });
 
 function model(id: string): TileModel {

@@ -1,11 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { shopWorld } from "../../../test/harness/fake-shop.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { Product } from "../product.ts";
 import { Products } from "../products.ts";
 import { ShopProductSource } from "../shop-product-source.ts";
 import { TileModel } from "../tile-model.ts";
 import { VirtualProducts } from "../virtual-products.ts";
+import { installShopWorld } from "./shop-window.fixture.ts";
 import type * as ShopWindowModule from "./shop-window.ts";
 
 let stage: UiStage;
@@ -24,32 +24,7 @@ beforeAll(async () => {
 beforeEach(() => {
   stage.reset();
   vi.spyOn(console, "log").mockImplementation(() => {});
-  const world = shopWorld();
-  Product.env = world.env;
-  TileModel.env = {
-    ...world.env,
-    paymentsConnected: () => true,
-    ads: {
-      rewardedSupported: () => true,
-      state: () => 3,
-      playRewarded: (_l, done) => done(true),
-      watchLimit: () => 3,
-      watchCount: () => 0,
-      timeLeft: () => 0,
-    },
-    maxLives: () => 5,
-    showControlsWhileFocused: () => {},
-  };
-  ShopProductSource.env = {
-    ...world.env,
-    payerClass: () => 0,
-    onMainLocationScene: () => true,
-    unlimitedLivesRunning: () => false,
-    adsState: () => 3,
-    offerTileModels: () => [],
-  };
-  Products.initialize!({ gameType: "match3" });
-  VirtualProducts.initialize!({ features: ["lives"] });
+  installShopWorld();
 });
 
 describe("the shop window", () => {
