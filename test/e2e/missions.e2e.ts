@@ -304,9 +304,18 @@ describe("missions and offers in the device's store", () => {
       const o = (window as unknown as W).ondrel;
       const mission = o.missionManager.findByType(0);
       const pack = o.offerManager.offers[28] ?? o.offerManager.inactiveOffersData[28];
-      return { started: mission?.started, result: mission?.result, packStarted: pack?.started };
+      // What the synchronised records carry to the server, from the managers that read the moved values.
+      const records = o.SyncAdapters;
+      const synced = {
+        missions: records
+          .get("missions")
+          .getInfo()
+          .map((m: W) => [m.type, m.result]),
+        pack: records.get("offers").getInfo()["28"]?.s * 60_000 + Date.UTC(2020, 0, 1),
+      };
+      return { started: mission?.started, result: mission?.result, packStarted: pack?.started, synced };
     });
-    expect(after).toEqual({ ...before, result: 4 });
+    expect(after).toEqual({ ...before, result: 4, synced: { missions: [[0, 4]], pack: before.packStarted } });
     // The start flags move when first read: the once-key sent before the restart is still known.
     expect((await storedKeys()).bare).toEqual(["_missions_start_flags"]);
     const flags = await fx.page.evaluate(() => {
