@@ -5,6 +5,7 @@ import { currentConfig, isDebugMode } from "../core/config.ts";
 import type { EventEmitter } from "../core/event-emitter.ts";
 import { connectorOf } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
+import { pageShopValues } from "../shop/saved-keys.ts";
 import { Competition } from "../social/competition.ts";
 import type { CompetitionLike, CompetitionOptions, Reward, Rule } from "./mission-settings.ts";
 
@@ -15,6 +16,7 @@ export interface CalendarEvent {
 
 export interface MissionsNeighbours {
   now(): number;
+  /** A saved value by the suffix of its key; the store's prefix makes the full key. */
   load(key: string): unknown;
   save(key: string, value: unknown): void;
   queueSync(record: string): void;
@@ -49,8 +51,10 @@ export interface MissionsNeighbours {
 
 export const missionsNeighbours: MissionsNeighbours = {
   now: () => Date.now(),
-  load: (key) => ondrel.dataLoader?.load?.(key),
-  save: (key, value) => ondrel.dataLoader?.save?.(key, value),
+  // Under the store's full key like every other record, so its listing and clearing see them; a
+  // value an earlier build left under the bare suffix moves once, keeping running missions and offers.
+  load: (key) => pageShopValues.load(key),
+  save: (key, value) => pageShopValues.save(key, value),
   queueSync: (record) => connectorOf()?.synchronizer?.addSendTask?.(record),
   gameType: () => currentConfig().type,
   projectId: () => currentConfig().name,
@@ -91,6 +95,7 @@ export const missionsNeighbours: MissionsNeighbours = {
 /** What the offer manager needs besides the missions' neighbours. */
 export interface OffersNeighbours {
   now(): number;
+  /** A saved value by the suffix of its key; the store's prefix makes the full key. */
   load(key: string): unknown;
   save(key: string, value: unknown): void;
   queueSync(record: string): void;
@@ -117,8 +122,8 @@ export interface OffersNeighbours {
 
 export const offersNeighbours: OffersNeighbours = {
   now: () => Date.now(),
-  load: (key) => ondrel.dataLoader?.load?.(key),
-  save: (key, value) => ondrel.dataLoader?.save?.(key, value),
+  load: (key) => pageShopValues.load(key),
+  save: (key, value) => pageShopValues.save(key, value),
   queueSync: (record) => connectorOf()?.synchronizer?.addSendTask?.(record),
   checkAvailable: (rule) => ondrel.user?.checkAvailable?.(rule) !== false,
   isPayer: () => ondrel.paymentsHistory?.isPayer?.() === true,

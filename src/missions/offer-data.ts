@@ -22,33 +22,51 @@ function finiteOrUndefined(value: unknown): number | undefined {
 }
 
 /**
- * The kept form of the compact object. Entries that are not records and fields that are not numbers
- * are left out (and listed in `rejected`), the rest is kept.
+ * The kept form of the compact object. What cannot be an offer is left out and listed in `rejected`:
+ * a key that is not a type id, an entry that is not a record. A damaged field never costs the offer:
+ * a time that is not a number reads as none (listed in `rejected`), a damaged last reward time as the
+ * run's start, else `now` (listed in `repaired`: it tells that a paid offer was paying), and a
+ * damaged stage stays as it stood for the live offer to repair, since a sale knows its safe stage.
  */
-export function expandOffers(data: unknown, rejected: string[] = []): Record<string, OfferInfo> {
+export function expandOffers(
+  data: unknown,
+  rejected: string[] = [],
+  repaired: string[] = [],
+  now = Date.now(),
+): Record<string, OfferInfo> {
   const out: Record<string, OfferInfo> = {};
   if (!data || typeof data !== "object" || Array.isArray(data)) {
     if (data !== undefined && data !== null) rejected.push("offers data is not a record");
     return out;
   }
   for (const [type, raw] of Object.entries(data as Record<string, unknown>)) {
-    if (!raw || typeof raw !== "object" || Array.isArray(raw)) {
+    if (!/^\d+$/.test(type) || !raw || typeof raw !== "object" || Array.isArray(raw)) {
       rejected.push(`offer ${type}`);
       continue;
     }
     const entry = raw as Record<string, unknown>;
     const info: OfferInfo = {};
+    let damagedRewardTime = false;
     for (const [full, short] of FIELDS) {
       const value = entry[full] !== undefined ? entry[full] : entry[short];
       if (value === undefined || value === null) continue;
-      const number = finiteOrUndefined(value);
-      if (number === undefined) {
-        rejected.push(`offer ${type}.${full}`);
+      if (full === "stage") {
+        // Left as it stood when damaged; the offer's repair reports it.
+        info.stage = value as number;
         continue;
       }
-      const read = full === "stage" ? number : expandTime(number);
+      const number = finiteOrUndefined(value);
+      if (number === undefined) {
+        if (full === "lastRewardTime") damagedRewardTime = true;
+        else rejected.push(`offer ${type}.${full}`);
+        continue;
+      }
+      const read = expandTime(number);
       if (read) info[full] = read;
-      else if (full === "stage") info.stage = 0;
+    }
+    if (damagedRewardTime) {
+      info.lastRewardTime = info.started ?? now;
+      repaired.push(`offer ${type}.lastRewardTime read as ${info.started === undefined ? "now" : "its start"}`);
     }
     out[type] = info;
   }

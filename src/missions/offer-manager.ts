@@ -10,6 +10,7 @@ import { type OffersNeighbours, offersNeighbours } from "./neighbours.ts";
 import { Offer, type OfferHost } from "./offer.ts";
 import { compactOffers, expandOffers } from "./offer-data.ts";
 import type { OfferInfo, OfferLogic, OfferSettings } from "./offer-settings.ts";
+import { readStage } from "./offer-stage.ts";
 import { OFFER_TYPE_IDS, OFFER_TYPES, Offers } from "./offers.ts";
 
 /** The views of live offers: side-bar icons and windows. */
@@ -77,6 +78,10 @@ export class OfferManager implements OfferHost, MissionOfferLink {
     if (this.offers[offer.type] !== offer) this.inactiveOffersData[offer.type] = offer.getInfo();
   }
 
+  report(text: string): void {
+    this.env.report(text);
+  }
+
   defaultLogic(offer: Offer): OfferLogic {
     const Logic = OfferManager.defaultLogicClass;
     if (!Logic) throw new Error(`No logic for offer ${offer.name}`);
@@ -101,14 +106,22 @@ export class OfferManager implements OfferHost, MissionOfferLink {
       const used = (env.load(OfferManager.OLD_PACK_KEY) as { used?: unknown } | undefined)?.used;
       if (typeof used === "number" && used > 0) (data as Record<string, unknown>)[pack] = { stage: used };
     }
-    const rejected: string[] = [];
-    this.inactiveOffersData = expandOffers(data, rejected);
-    if (rejected.length > 0) env.report(`Offers data: left out ${rejected.join(", ")}`);
+    this.inactiveOffersData = this.readData(data, "Offers data");
     for (const event of Object.keys(Offers.offersByEvent)) env.onBusEvent(event, () => this.startEventOffers(event));
     env.whenAbGroupsUpdated(() => {
       this.refreshAll();
       this.refreshByPayerLevel(true);
     });
+  }
+
+  /** The kept data of a stored or pulled value; what was left out or repaired is reported once. */
+  private readData(data: unknown, source: string): Record<string, OfferInfo> {
+    const rejected: string[] = [];
+    const repaired: string[] = [];
+    const read = expandOffers(data, rejected, repaired, this.env.now());
+    if (rejected.length > 0) this.env.report(`${source}: left out ${rejected.join(", ")}`);
+    if (repaired.length > 0) this.env.report(`${source}: repaired ${repaired.join(", ")}`);
+    return read;
   }
 
   getInfo(): Record<string, unknown> {
@@ -124,9 +137,7 @@ export class OfferManager implements OfferHost, MissionOfferLink {
 
   updateInfo(data: unknown): void {
     for (const type of Object.keys(this.offers)) this.removeOffer(Number(type), true);
-    const rejected: string[] = [];
-    this.inactiveOffersData = expandOffers(data ?? {}, rejected);
-    if (rejected.length > 0) this.env.report(`Pulled offers: left out ${rejected.join(", ")}`);
+    this.inactiveOffersData = this.readData(data ?? {}, "Pulled offers");
     this.refreshAll();
     this.save(true);
   }
@@ -180,7 +191,8 @@ export class OfferManager implements OfferHost, MissionOfferLink {
     if (record.afterEvent && event !== record.afterEvent && !d?.started) return false;
     if (record.cooldown && d?.finished && !(now > d.finished + parseInterval(record.cooldown))) return false;
     if (record.availableByStages) {
-      const stage = d?.stage ?? 0;
+      // A damaged kept stage is tested as the live offer will repair it.
+      const stage = readStage(d?.stage, 0);
       if (stage >= record.availableByStages.length) return false;
       const rule = record.availableByStages[stage];
       if (rule && !env.checkAvailable(rule)) return false;

@@ -12,6 +12,8 @@ export interface OfferLogic {
   getProduct(...args: unknown[]): Product | undefined;
   processBought(success: boolean): void;
   refresh?(): void;
+  /** The offer's stage as the logic reads it; a sale repairs a damaged saved stage here to its safe stage. */
+  getStage?(): number;
   needWait?(): boolean;
   checkIfComplete?(): void;
   getPayerLevel?(): number;
@@ -68,6 +70,7 @@ export interface OfferSettings {
 export interface OfferInfo {
   started?: number;
   finished?: number;
+  /** As saved: a damaged value is kept as it stood until the live offer repairs it (offer-stage.ts). */
   stage?: number;
   lastRewardTime?: number;
 }

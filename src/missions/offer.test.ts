@@ -148,3 +148,103 @@ describe("the offers table", () => {
     expect(Offers.get(28)?.availableByStages).toHaveLength(3);
   });
 });
+
+describe("a damaged saved stage", () => {
+  let reports: string[];
+  beforeEach(() => {
+    reports = [];
+    host.report = (text) => void reports.push(text);
+  });
+
+  test.each([
+    ["a number written as text", "2", 2],
+    ["a fraction", 2.7, 2],
+    ["a negative number", -1, 0],
+    ["a text", "x", 0],
+    ["a record", { st: 1 }, 0],
+    ["a flag", true, 0],
+  ])("%s is repaired once at load, the offer and its other fields kept", (_name, stage, expected) => {
+    const offer = new Offer(host, 28, { started: NOW - 1000, stage: stage as number });
+    expect([offer.stage, offer.started, offer.fresh]).toEqual([expected, NOW - 1000, false]);
+    expect(offer.sideBarJson).toBe(["pack_icon_json", "pack1_icon_json", "pack2_icon_json"][expected]);
+    offer.getStage();
+    offer.getInfo();
+    expect(reports).toEqual([`Pack: damaged stage ${String(stage)}, read as ${expected}`]);
+  });
+
+  test("a sound stage, or none, is read as it stands and reports nothing", () => {
+    expect(new Offer(host, 28, { started: NOW - 1000, stage: 2 }).stage).toBe(2);
+    expect(new Offer(host, 28, { started: NOW - 1000 }).getStage()).toBe(0);
+    expect(reports).toEqual([]);
+  });
+
+  test("a logic that knows its safe stage repairs it first, and only it reports", () => {
+    const own: string[] = [];
+    Offers.records[99]!.logic = class {
+      constructor(readonly offer: Offer) {
+        Object.assign(this, logic());
+      }
+      getStage(): number {
+        // Paid when a reward was received: its boxes go on from the second.
+        if (typeof this.offer.stage !== "number") {
+          this.offer.stage = this.offer.lastRewardTime ? 1 : 0;
+          own.push("repaired by the sale");
+        }
+        return this.offer.getStage();
+      }
+    } as never;
+    const offer = new Offer(host, 99, { started: NOW - 1000, stage: "x" as never, lastRewardTime: NOW - 2000 });
+    expect(offer.stage).toBe(1);
+    expect([own, reports]).toEqual([["repaired by the sale"], []]);
+  });
+});
+
+describe("reading damaged saved offers", () => {
+  test.each([
+    [
+      "a damaged stage stays as it stood for the live offer",
+      { "22": { s: 100, st: "x", l: 200 } },
+      { "22": { started: ZERO_DATE + 100 * MIN, stage: "x", lastRewardTime: ZERO_DATE + 200 * MIN } },
+      [],
+      [],
+    ],
+    [
+      "a damaged start reads as none, the stage kept",
+      { "22": { s: "soon", st: 3 } },
+      { "22": { stage: 3 } },
+      ["offer 22.started"],
+      [],
+    ],
+    [
+      "a damaged last reward time reads as the run's start",
+      { "22": { s: 100, st: "x", l: "late" } },
+      { "22": { started: ZERO_DATE + 100 * MIN, stage: "x", lastRewardTime: ZERO_DATE + 100 * MIN } },
+      [],
+      ["offer 22.lastRewardTime read as its start"],
+    ],
+    [
+      "a damaged last reward time without a start reads as now",
+      { "22": { st: 4, l: [] } },
+      { "22": { stage: 4, lastRewardTime: NOW } },
+      [],
+      ["offer 22.lastRewardTime read as now"],
+    ],
+    [
+      "a key that is no type id is left out",
+      { abc: { st: 1 }, "28": { st: 1 } },
+      { "28": { stage: 1 } },
+      ["offer abc"],
+      [],
+    ],
+    ["an entry that is a list is left out", { "28": [1, 2] }, {}, ["offer 28"], []],
+  ])("%s", (_name, data, expected, rejected, repaired) => {
+    const got = { rejected: [] as string[], repaired: [] as string[] };
+    expect(expandOffers(data, got.rejected, got.repaired, NOW)).toEqual(expected);
+    expect(got).toEqual({ rejected, repaired });
+  });
+
+  test("a damaged stage of a kept entry is written back as it stood until the offer repairs it", () => {
+    const kept = expandOffers({ "22": { s: 100, st: "x", l: 200 } });
+    expect(compactOffers(kept, () => "30 days", NOW)).toEqual({ "22": { s: 100, st: "x", l: 200 } });
+  });
+});

@@ -4,6 +4,7 @@ import { parseInterval } from "../core/time.ts";
 import type { Product } from "../shop/product.ts";
 import { CountDown } from "../ui/countdown/count-down.ts";
 import type { OfferInfo, OfferLogic, OfferSettings } from "./offer-settings.ts";
+import { isSoundStage, repairStage } from "./offer-stage.ts";
 import { Offers } from "./offers.ts";
 
 /** What an offer asks of its manager. */
@@ -18,6 +19,8 @@ export interface OfferHost {
   keepInfo?(offer: Offer): void;
   /** The logic used when a record names none. */
   defaultLogic(offer: Offer): OfferLogic;
+  /** Where a damaged saved value that was repaired is reported. */
+  report?(text: string): void;
 }
 
 export class Offer {
@@ -57,6 +60,7 @@ export class Offer {
     this.force = settings.force;
     this.logic = settings.logic ? new settings.logic(this) : host.defaultLogic(this);
     if (saved) this.load(saved);
+    this.repairSavedStage();
     if (!this.started) {
       this.fresh = true;
       this.started = host.now();
@@ -78,6 +82,17 @@ export class Offer {
     if (saved.finished !== undefined) this.finished = Math.min(saved.finished, now);
     if (saved.stage !== undefined) this.stage = saved.stage;
     if (saved.lastRewardTime !== undefined) this.lastRewardTime = Math.min(saved.lastRewardTime, now);
+  }
+
+  /**
+   * A damaged saved stage is repaired once, before anything reads it: by the logic's own reading when
+   * it has one (a sale knows its safe stage: a paid supplies sale goes on with its boxes), else as
+   * the nearest whole number or the first stage. Either way the offer and its other fields stay.
+   */
+  private repairSavedStage(): void {
+    if (isSoundStage(this.stage)) return;
+    this.logic.getStage?.();
+    repairStage(this, { report: (text) => this.host.report?.(text) }, 0);
   }
 
   getInfo(): OfferInfo {

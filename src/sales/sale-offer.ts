@@ -5,24 +5,14 @@ import type { Offer } from "../missions/offer.ts";
 import type { RestoreAction } from "../missions/restorable.ts";
 import type { SaleNeighbours } from "./neighbours.ts";
 
+// The stage repair belongs to the offer record; the sales read it from here as before.
+export { repairStage } from "../missions/offer-stage.ts";
+
 /** Time left of a sale that runs its duration ("3 day" when unset) from its start; 0 once ended. */
 export function saleTimeLeft(offer: Offer, now: number): number {
   const started = offer.started;
   const duration = parseInterval(offer.settings.duration ?? "3 day");
   return started === undefined ? 0 : Math.max(0, started + duration - now);
-}
-
-/**
- * A saved stage that is not a whole number from 0 up is damaged (a hand-edited or half-written
- * store): it is reported and read as the nearest whole number, or as the fallback when it holds
- * none, so the sale still opens and never sells a lot that does not exist.
- */
-export function repairStage(offer: Offer, n: Pick<SaleNeighbours, "report">, fallback: number): void {
-  const stage: unknown = offer.stage;
-  if (stage === undefined || (typeof stage === "number" && Number.isInteger(stage) && stage >= 0)) return;
-  const value = typeof stage === "string" && stage.trim() !== "" ? Number(stage) : stage;
-  offer.stage = typeof value === "number" && Number.isFinite(value) && value >= 0 ? Math.floor(value) : fallback;
-  n.report(`${offer.name}: damaged stage ${String(stage)}, read as ${offer.stage}`);
 }
 
 /**

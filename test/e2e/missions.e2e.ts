@@ -248,3 +248,97 @@ describe("a window's offer attachment", () => {
     expect(fx.errors).toEqual([]);
   });
 });
+
+describe("missions and offers in the device's store", () => {
+  const SUFFIXES = ["_missions", "_offers_data", "_missions_start_flags"];
+
+  /** The store's listing of its own keys for the suffixes, and the suffixes stored bare. */
+  async function storedKeys(): Promise<{ prefix: string; listed: string[]; bare: string[] }> {
+    return fx.page.evaluate((suffixes) => {
+      const store = (window as unknown as W).ondrel.dataLoader;
+      store.processSaveQueue();
+      const prefix = store.getLocalStoragePrefix() as string;
+      const listed = (store.listExistingKeys(prefix) as string[]).filter((k) => suffixes.some((s) => k.endsWith(s)));
+      return { prefix, listed: listed.sort(), bare: suffixes.filter((s) => store.hasKey(s)) };
+    }, SUFFIXES);
+  }
+
+  test("a started mission and a live offer are saved under the store's full keys, none under a bare one", async () => {
+    await ready();
+    await startTournament();
+    await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      o.offerManager.findOffer({ type: 28 }) ?? o.offerManager.addOffer(28);
+      o.missionManager.findByType(0).logEventByStartDay("mission_probe-", "probe");
+    });
+    const { prefix, listed, bare } = await storedKeys();
+    expect(prefix.length).toBeGreaterThan(0);
+    expect({ listed, bare }).toEqual({ listed: SUFFIXES.map((s) => prefix + s).sort(), bare: [] });
+  });
+
+  test("missions and offers an earlier build left under the bare keys move once and go on after a restart", async () => {
+    await ready();
+    await startTournament();
+    const before = await fx.page.evaluate((suffixes) => {
+      const o = (window as unknown as W).ondrel;
+      const mission = o.missionManager.findByType(0);
+      mission.update(4);
+      const pack = o.offerManager.findOffer({ type: 28 }) ?? o.offerManager.addOffer(28);
+      mission.logEventByStartDay("mission_probe-", "probe");
+      const store = o.dataLoader;
+      store.processSaveQueue();
+      // Put back as an earlier build wrote them: under the bare suffix only.
+      const prefix = store.getLocalStoragePrefix();
+      for (const suffix of suffixes) {
+        store.save(suffix, store.load(prefix + suffix));
+        store.remove(prefix + suffix);
+      }
+      store.processSaveQueue();
+      // The offers are saved in whole minutes.
+      return { started: mission.started, packStarted: Math.round(pack.started / 60_000) * 60_000 };
+    }, SUFFIXES);
+    expect((await storedKeys()).bare).toEqual(SUFFIXES);
+    await fx.page.reload({ waitUntil: "load" });
+    await waitForBlankStage(fx.page, 60_000);
+    const after = await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      const mission = o.missionManager.findByType(0);
+      const pack = o.offerManager.offers[28] ?? o.offerManager.inactiveOffersData[28];
+      // What the synchronised records carry to the server, from the managers that read the moved values.
+      const records = o.SyncAdapters;
+      const synced = {
+        missions: records
+          .get("missions")
+          .getInfo()
+          .map((m: W) => [m.type, m.result]),
+        pack: records.get("offers").getInfo()["28"]?.s * 60_000 + Date.UTC(2020, 0, 1),
+      };
+      return { started: mission?.started, result: mission?.result, packStarted: pack?.started, synced };
+    });
+    expect(after).toEqual({ ...before, result: 4, synced: { missions: [[0, 4]], pack: before.packStarted } });
+    // The start flags move when first read: the once-key sent before the restart is still known.
+    expect((await storedKeys()).bare).toEqual(["_missions_start_flags"]);
+    const flags = await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      const mission = o.missionManager.findByType(0);
+      const sent: string[] = [];
+      const logEvent = o.metrics.logEvent;
+      o.metrics.logEvent = (name: string, ...rest: unknown[]) => {
+        sent.push(name);
+        return logEvent.call(o.metrics, name, ...rest);
+      };
+      mission.logEventByStartDay("mission_probe-", "probe");
+      mission.logEventByStartDay("mission_probe-", "other");
+      o.metrics.logEvent = logEvent;
+      const key = `${o.dataLoader.getLocalStoragePrefix()}_missions_start_flags`;
+      return { sent, record: o.dataLoader.load(key)?.["0"] };
+    });
+    expect(flags).toEqual({
+      sent: ["mission_probe-magictournament"],
+      record: { start: before.started, probe: true, other: true },
+    });
+    const { prefix, listed, bare } = await storedKeys();
+    expect({ listed, bare }).toEqual({ listed: SUFFIXES.map((s) => prefix + s).sort(), bare: [] });
+    expect(fx.errors).toEqual([]);
+  });
+});

@@ -192,7 +192,7 @@ describe("chain sale and supplies sale", () => {
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 
-  test("a damaged saved chain sale stage and daily tasks record: the game still starts, both are reported", async () => {
+  test("a damaged saved chain sale stage and daily tasks record: the game still starts, the sale is kept and repaired, both are reported", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     // A chain sale one lot in, written to the store as the game writes it.
@@ -224,14 +224,63 @@ describe("chain sale and supplies sale", () => {
     await quietStage(fx.page);
     const read = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
-      const offer = o.offerManager.findOffer({ type: 21 });
-      return { started: o.allInitialized === true, sale: offer !== undefined, tasks: o.dailyTasks.getTasks().length };
+      const kept = o.offerManager.inactiveOffersData[21];
+      const offer = o.offerManager.findOffer({ type: 21 }) ?? o.offerManager.addOffer(21);
+      return {
+        started: o.allInitialized === true,
+        kept: kept?.started === offer.started && offer.fresh === false,
+        stage: offer.logic.getStage(),
+        lots: offer.logic.currentLots(),
+        tasks: o.dailyTasks.getTasks().length,
+      };
     });
-    // The offers' reader leaves the damaged sale out; the daily tasks start a new set.
-    expect(read).toEqual({ started: true, sale: false, tasks: 6 });
+    // The offers' reader keeps the sale with its run; its stage reads as the chain's first lot, and
+    // the daily tasks start a new set.
+    expect(read).toEqual({ started: true, kept: true, stage: 0, lots: [0, 1, 2], tasks: 6 });
     await fx.page.waitForTimeout(500);
-    expect(fx.errors.some((e) => e.includes("left out offer 21.stage"))).toBe(true);
+    expect(fx.errors.filter((e) => e.includes("damaged stage x, read as 0"))).toHaveLength(1);
+    expect(fx.errors.some((e) => e.includes("left out offer 21"))).toBe(false);
     expect(fx.errors.some((e) => e.includes("saved set dropped"))).toBe(true);
+  });
+
+  test("a paid supplies sale whose saved stage came back damaged goes on paying its boxes after a restart", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    const paid = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const offer = o.offerManager.findOffer({ type: 22 }) ?? o.offerManager.addOffer(22);
+      // Paid: the store's answer as the purchase flow hands it on; the first box is received.
+      offer.logic.processBought(true);
+      o.dataLoader.processSaveQueue();
+      const key = `${o.dataLoader.getLocalStoragePrefix()}_offers_data`;
+      return { stage: offer.logic.getStage(), key: Object.keys(localStorage).find((k) => k.endsWith(key)) };
+    });
+    expect(paid.stage).toBe(1);
+    await fx.page.evaluate((key) => {
+      const offers = JSON.parse(localStorage.getItem(key as string) ?? "{}");
+      offers["22"].st = "x";
+      localStorage.setItem(key as string, JSON.stringify(offers));
+    }, paid.key);
+    fx.errors = [];
+    await fx.page.reload({ waitUntil: "load" });
+    await quietStage(fx.page);
+    const after = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const offer = o.offerManager.findOffer({ type: 22 }) ?? o.offerManager.addOffer(22);
+      const logic = offer.logic;
+      const before = { canBuy: logic.canBuy(), stage: logic.getStage(), gold: o.user.gold };
+      // A day later the next box is due.
+      offer.lastRewardTime -= 86_400_000 + 1000;
+      const ready = logic.isReady();
+      const reward = logic.getRewards();
+      logic.receiveOffScreen();
+      return { ...before, ready, rewardHard: reward?.hard, gained: o.user.gold - before.gold, next: logic.getStage() };
+    });
+    expect(after).toMatchObject({ canBuy: false, stage: 1, ready: true, next: 2 });
+    expect(after.rewardHard).toBeGreaterThan(0);
+    expect(after.gained).toBe(after.rewardHard);
+    await fx.page.waitForTimeout(500);
+    expect(fx.errors.filter((e) => e.includes("damaged stage x, read as 1"))).toHaveLength(1);
   });
 
   test("the product skin's values stand in the sale views' tables of the page", async () => {
