@@ -5,7 +5,7 @@ import { currentConfig, isDebugMode } from "../core/config.ts";
 import type { EventEmitter } from "../core/event-emitter.ts";
 import { connectorOf } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
-import { pageShopValues } from "../shop/saved-keys.ts";
+import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import { Competition } from "../social/competition.ts";
 import type { CompetitionLike, CompetitionOptions, Reward, Rule } from "./mission-settings.ts";
 
@@ -53,8 +53,8 @@ export const missionsNeighbours: MissionsNeighbours = {
   now: () => Date.now(),
   // Under the store's full key like every other record, so its listing and clearing see them; a
   // value an earlier build left under the bare suffix moves once, keeping running missions and offers.
-  load: (key) => pageShopValues.load(key),
-  save: (key, value) => pageShopValues.save(key, value),
+  load: (key) => pagePrefixedValues.load(key),
+  save: (key, value) => pagePrefixedValues.save(key, value),
   queueSync: (record) => connectorOf()?.synchronizer?.addSendTask?.(record),
   gameType: () => currentConfig().type,
   projectId: () => currentConfig().name,
@@ -122,8 +122,8 @@ export interface OffersNeighbours {
 
 export const offersNeighbours: OffersNeighbours = {
   now: () => Date.now(),
-  load: (key) => pageShopValues.load(key),
-  save: (key, value) => pageShopValues.save(key, value),
+  load: (key) => pagePrefixedValues.load(key),
+  save: (key, value) => pagePrefixedValues.save(key, value),
   queueSync: (record) => connectorOf()?.synchronizer?.addSendTask?.(record),
   checkAvailable: (rule) => ondrel.user?.checkAvailable?.(rule) !== false,
   isPayer: () => ondrel.paymentsHistory?.isPayer?.() === true,

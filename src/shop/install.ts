@@ -2,6 +2,7 @@
 import { isDebugMode } from "../core/config.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { knownFactories } from "../core/startup/class-lookup.ts";
+import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import { Restorable } from "../missions/restorable.ts";
 import { TASK_KINDS, type TaskKindName } from "../sales/daily-tasks/task-kinds.ts";
 import { ShopBgBottom } from "../widgets/gold-views/shop-bg-bottom.ts";
@@ -44,7 +45,6 @@ import { PUSHES } from "./pushes/pushes.ts";
 import { restoreEnvironment } from "./restore/page-environment.ts";
 import { RestoreProgress } from "./restore/restore-progress.ts";
 import { RestoreProgressButton } from "./restore/restore-progress-button.ts";
-import { pageShopValues } from "./saved-keys.ts";
 import { ShopProductSource } from "./shop-product-source.ts";
 import { EmailWindow } from "./signin/email-window.ts";
 import { installLoginIcons } from "./signin/login-icons.ts";
@@ -147,8 +147,8 @@ function adsEnvironment(): AdsEnvironment {
   return {
     // The deployment's table, which the build writes into the page configuration from its settings.
     table: () => o().config?.adslimits as Record<string, LimitEntry> | undefined,
-    loadUsage: () => pageShopValues.load("_ads_limits_data"),
-    saveUsage: (usage) => pageShopValues.save("_ads_limits_data", usage),
+    loadUsage: () => pagePrefixedValues.load("_ads_limits_data"),
+    saveUsage: (usage) => pagePrefixedValues.save("_ads_limits_data", usage),
     now: () => Date.now(),
     debugMode: () => isDebugMode(),
     isVip: () => ondrel.vipAdsAdapter?.isVIP() === true,
@@ -185,9 +185,9 @@ function rewardedEnvironment(): RewardedEnvironment {
     toast: (key) => shopNeighbours.notify(key),
     logEvent: (name, params) => shopNeighbours.logEvent(name, params),
     conversion: (name, params) => trackConversion(name, params),
-    loadTotal: () => pageShopValues.load("_adviews"),
-    saveTotal: (total) => pageShopValues.save("_adviews", total),
-    removeFrozen: () => pageShopValues.remove("_ad_frozen"),
+    loadTotal: () => pagePrefixedValues.load("_adviews"),
+    saveTotal: (total) => pagePrefixedValues.save("_adviews", total),
+    removeFrozen: () => pagePrefixedValues.remove("_ad_frozen"),
     taskEvent: (type) =>
       (o().eventBus as EventBus | undefined)?.trigger?.("taskEvent", TASK_KINDS[type as TaskKindName], 1),
     nudgeNoAds: (done) => {

@@ -4,9 +4,9 @@ import type { Product as CatalogueProduct } from "../../connector/plugins/paymen
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { Messages } from "../core/texts/messages.ts";
 import { throwAsync } from "../core/throw-async.ts";
+import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import { RewardsList } from "../data/rewards/rewards-list.ts";
 import { bundleSound } from "../ui/buttons/bundle-sound.ts";
-import { pageShopValues } from "./saved-keys.ts";
 
 /** The player record's currency side, as the shop uses it. */
 export interface ShopUser {
@@ -119,8 +119,8 @@ export const shopNeighbours: ShopNeighbours = {
   },
   notify: (key, params) => ns().notification?.create?.(Messages.get(key, params) ?? key),
   now: () => Date.now(),
-  loadValue: (suffix) => pageShopValues.load(suffix),
-  saveValue: (suffix, value) => pageShopValues.save(suffix, value),
+  loadValue: (suffix) => pagePrefixedValues.load(suffix),
+  saveValue: (suffix, value) => pagePrefixedValues.save(suffix, value),
   registerSyncRecord: (name, record) => {
     // Registered in the table the synchroniser is started with, so a pulled value is checked and caught.
     const table = ns().SyncAdapters;

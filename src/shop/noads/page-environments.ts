@@ -2,12 +2,12 @@
 // interface, the side bar, the resolution manager and the game-time timers.
 import { currentConfig, isDebugMode } from "../../core/config.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
+import { pagePrefixedValues } from "../../data/prefixed-values.ts";
 import { TYPES } from "../../data/storage-types.ts";
 import { NoAdsIcon } from "../../meta/sidebar/icons/no-ads-icon.ts";
 import { AdsLimits } from "../ads/ads-limits.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { Product } from "../product.ts";
-import { pageShopValues } from "../saved-keys.ts";
 import type { BannerEnvironment } from "./banner-ad.ts";
 import { NoAds, type NoAdsEnvironment } from "./no-ads.ts";
 import type { NoAdsWindowEnvironment } from "./no-ads-window.ts";
@@ -41,8 +41,8 @@ function updateSideBarIcon(): void {
 
 export function noAdsEnvironment(): NoAdsEnvironment {
   return {
-    load: () => pageShopValues.load(SAVE_KEY),
-    save: (state) => pageShopValues.save(SAVE_KEY, state),
+    load: () => pagePrefixedValues.load(SAVE_KEY),
+    save: (state) => pagePrefixedValues.save(SAVE_KEY, state),
     registerSync: (name, record) => shopNeighbours.registerSyncRecord(name, record),
     queueSync: (name) => shopNeighbours.queueSync(name),
     catalogueHas: (id) => shopNeighbours.catalogueProduct(id) !== undefined,

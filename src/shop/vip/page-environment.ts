@@ -2,9 +2,9 @@
 // flags, the connector's price conversion, the player record and the focus manager.
 import { currentConfig } from "../../core/config.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
+import { pagePrefixedValues } from "../../data/prefixed-values.ts";
 import { TASK_KINDS, type TaskKindName } from "../../sales/daily-tasks/task-kinds.ts";
 import { shopNeighbours } from "../neighbours.ts";
-import { pageShopValues } from "../saved-keys.ts";
 import type { VipEnvironment } from "./vip-ads-adapter.ts";
 import { VIPRewardedWindow, type VipWindowEnvironment } from "./vip-rewarded-window.ts";
 
@@ -64,8 +64,8 @@ export function vipEnvironment(): VipEnvironment {
 export function vipWindowEnvironment(): VipWindowEnvironment {
   return {
     now: () => Date.now(),
-    load: (suffix) => pageShopValues.load(suffix),
-    save: (suffix, value) => pageShopValues.save(suffix, value),
+    load: (suffix) => pagePrefixedValues.load(suffix),
+    save: (suffix, value) => pagePrefixedValues.save(suffix, value),
     merge: () => MERGE_TYPES.includes(currentConfig().type ?? ""),
     canTakeHard: (amount) => ns().user?.canTakeHard?.(amount) === true,
     spendHard: (event, amount) => ns().user?.spendHard?.(event, amount) === true,

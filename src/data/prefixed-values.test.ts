@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { type KeyedStore, loadShopValue, removeShopValue, saveShopValue } from "./saved-keys.ts";
+import { type KeyedStore, loadPrefixedValue, removePrefixedValue, savePrefixedValue } from "./prefixed-values.ts";
 
 function store(prefix: string, entries: Record<string, unknown>): KeyedStore & { data: Record<string, unknown> } {
   const data = { ...entries };
@@ -27,27 +27,27 @@ describe("shop values under the store's full keys", () => {
     ["nothing saved reads as absent", {}, undefined],
   ])("%s", (_name, entries, expected) => {
     const s = store("brivens", entries);
-    expect(loadShopValue(s, "_noads")).toEqual(expected);
+    expect(loadPrefixedValue(s, "_noads")).toEqual(expected);
     if (expected !== undefined) expect(s.data.brivens_noads).toEqual(expected);
   });
 
   test("a moved value leaves the bare key, so a later write is not shadowed by it", () => {
     const s = store("brivens", { _v_p_gold500: 3 });
-    expect(loadShopValue(s, "_v_p_gold500")).toBe(3);
+    expect(loadPrefixedValue(s, "_v_p_gold500")).toBe(3);
     expect("_v_p_gold500" in s.data).toBe(false);
-    saveShopValue(s, "_v_p_gold500", 0);
-    expect(loadShopValue(s, "_v_p_gold500")).toBe(0);
+    savePrefixedValue(s, "_v_p_gold500", 0);
+    expect(loadPrefixedValue(s, "_v_p_gold500")).toBe(0);
   });
 
   test("with an empty prefix the bare key is the full key and stays", () => {
     const s = store("", { _adviews: 7 });
-    expect(loadShopValue(s, "_adviews")).toBe(7);
+    expect(loadPrefixedValue(s, "_adviews")).toBe(7);
     expect(s.data).toEqual({ _adviews: 7 });
   });
 
   test("a removal clears both the full and the bare key", () => {
     const s = store("brivens", { brivens_ad_frozen: { networkName: "a" }, _ad_frozen: { networkName: "b" } });
-    removeShopValue(s, "_ad_frozen");
+    removePrefixedValue(s, "_ad_frozen");
     expect(s.data).toEqual({});
   });
 });

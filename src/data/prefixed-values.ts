@@ -1,8 +1,8 @@
-// Shop records live under the store's full keys: project prefix, platform prefix, then the suffix of
+// Records live under the store's full keys: project prefix, platform prefix, then the suffix of
 // the key table. Earlier builds wrote them under the bare suffix, where the store's key listing and
 // clearing never see them; such a value moves once to its full key, so nothing bought is lost.
 
-/** The part of the local store the shop's records use. */
+/** The part of the local store these records use. */
 export interface KeyedStore {
   getLocalStoragePrefix(): string;
   load(key: string): unknown;
@@ -10,13 +10,13 @@ export interface KeyedStore {
   remove(key: string): void;
 }
 
-export function shopKey(store: KeyedStore, suffix: string): string {
+export function fullKey(store: KeyedStore, suffix: string): string {
   return store.getLocalStoragePrefix() + suffix;
 }
 
 /** The value under the full key; a value left under the bare suffix is moved there first. */
-export function loadShopValue(store: KeyedStore, suffix: string): unknown {
-  const key = shopKey(store, suffix);
+export function loadPrefixedValue(store: KeyedStore, suffix: string): unknown {
+  const key = fullKey(store, suffix);
   const value = store.load(key);
   if (value !== undefined || key === suffix) return value;
   const old = store.load(suffix);
@@ -26,27 +26,27 @@ export function loadShopValue(store: KeyedStore, suffix: string): unknown {
   return old;
 }
 
-export function saveShopValue(store: KeyedStore, suffix: string, value: unknown): void {
-  store.save(shopKey(store, suffix), value);
+export function savePrefixedValue(store: KeyedStore, suffix: string, value: unknown): void {
+  store.save(fullKey(store, suffix), value);
 }
 
-export function removeShopValue(store: KeyedStore, suffix: string): void {
-  store.remove(shopKey(store, suffix));
-  if (shopKey(store, suffix) !== suffix) store.remove(suffix);
+export function removePrefixedValue(store: KeyedStore, suffix: string): void {
+  store.remove(fullKey(store, suffix));
+  if (fullKey(store, suffix) !== suffix) store.remove(suffix);
 }
 
-/** The shop's records in the page's local store; nothing is read or written before the store exists. */
-export const pageShopValues = {
+/** Records in the page's local store; nothing is read or written before the store exists. */
+export const pagePrefixedValues = {
   load(suffix: string): unknown {
     const store = ondrel.dataLoader;
-    return store ? loadShopValue(store, suffix) : undefined;
+    return store ? loadPrefixedValue(store, suffix) : undefined;
   },
   save(suffix: string, value: unknown): void {
     const store = ondrel.dataLoader;
-    if (store) saveShopValue(store, suffix, value);
+    if (store) savePrefixedValue(store, suffix, value);
   },
   remove(suffix: string): void {
     const store = ondrel.dataLoader;
-    if (store) removeShopValue(store, suffix);
+    if (store) removePrefixedValue(store, suffix);
   },
 };
