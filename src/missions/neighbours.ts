@@ -5,6 +5,7 @@ import { currentConfig, isDebugMode } from "../core/config.ts";
 import type { EventEmitter } from "../core/event-emitter.ts";
 import { connectorOf } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
+import { pageShopValues } from "../shop/saved-keys.ts";
 import { Competition } from "../social/competition.ts";
 import type { CompetitionLike, CompetitionOptions, Reward, Rule } from "./mission-settings.ts";
 
@@ -49,8 +50,10 @@ export interface MissionsNeighbours {
 
 export const missionsNeighbours: MissionsNeighbours = {
   now: () => Date.now(),
-  load: (key) => ondrel.dataLoader?.load?.(key),
-  save: (key, value) => ondrel.dataLoader?.save?.(key, value),
+  // Under the store's full key: a bare one is left out of the checksum's listing, so every start
+  // would call the saved progress damaged. A value an earlier build left bare moves over once.
+  load: (key) => pageShopValues.load(key),
+  save: (key, value) => pageShopValues.save(key, value),
   queueSync: (record) => connectorOf()?.synchronizer?.addSendTask?.(record),
   gameType: () => currentConfig().type,
   projectId: () => currentConfig().name,
@@ -117,8 +120,8 @@ export interface OffersNeighbours {
 
 export const offersNeighbours: OffersNeighbours = {
   now: () => Date.now(),
-  load: (key) => ondrel.dataLoader?.load?.(key),
-  save: (key, value) => ondrel.dataLoader?.save?.(key, value),
+  load: (key) => pageShopValues.load(key),
+  save: (key, value) => pageShopValues.save(key, value),
   queueSync: (record) => connectorOf()?.synchronizer?.addSendTask?.(record),
   checkAvailable: (rule) => ondrel.user?.checkAvailable?.(rule) !== false,
   isPayer: () => ondrel.paymentsHistory?.isPayer?.() === true,
