@@ -7,7 +7,7 @@ import type { LevelWindowOptions } from "../../levels/windows/level-window.ts";
 import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { Building } from "../farm/building.ts";
 import { frame, skeletonJson, spine, sprite } from "../views/farm-resources.ts";
-import { column, FONTS, row, text } from "../views/hud-parts.ts";
+import { column, FONTS, text } from "../views/hud-parts.ts";
 
 export const BUILDING_START_WINDOW_STYLE = {
   providedItem: {
@@ -26,6 +26,17 @@ export const BUILDING_START_WINDOW_STYLE = {
 const CORNER_SHRINK = 0.7;
 /** The least gap between what stands out of the frame and the screen's edge. */
 const SIDE_MARGIN = 16;
+
+/** The node with `space` free on either side of it, which also keeps the frame wide enough for the title. */
+function spacedAcross(node: Node, space: number): Node {
+  const holder = new cc.Node();
+  const size = node.getContentSize();
+  holder.setContentSize(size.width + 2 * space, size.height);
+  node.setAnchorPoint(0.5, 0.5);
+  node.setPosition(holder.width / 2, size.height / 2);
+  holder.addChild(node);
+  return holder;
+}
 
 /** The level as this window reads it: a level record that knows its start options. */
 export interface BuildingLevel extends LevelRecord {
@@ -95,7 +106,7 @@ export class BuildingStartWindow extends LevelStartWindow {
     this.itemOnCorner = withPanel && ondrel.resolution?.isVertical() !== true;
     const pad = BUILDING_START_WINDOW_STYLE.providedItem.noBoosterPadding;
     const top: Node[] = [subtitle];
-    if (!this.itemOnCorner) top.push(row([item], pad.x));
+    if (!this.itemOnCorner) top.push(spacedAcross(item, pad.x));
     const content = column(options.content ? [...top, options.content] : top, pad.y);
     super.buildWindow({ ...options, title: `building.${building.name}`, titleValues: undefined, content });
     const window = this.window;
