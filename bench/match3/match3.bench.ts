@@ -1,12 +1,20 @@
 // Moves per second of the match-3 rules, cascades included: a bot plays random valid moves on a
 // 9 x 9 level of 6 colours, headless, under the product's rules (heroes at level 1, multicolour
-// pieces on) and under the rules without hero specials, and prints the rate and the heap.
+// pieces on) and under the rules without hero specials (`NewRules`), and prints the rate and the
+// heap. Goal: 10,000 moves a second on one core for each.
 // Run: npx tsx bench/match3/match3.bench.ts [moves] [default|rules]
-// The rate is also given per second of process CPU time, which holds on a busy machine. That time
-// is one thread's work only under --single-threaded (collection and compiling on the main thread
-// too); without it the helper threads' time counts as well and the figure says so.
-// As the product runs it (bundled, no name-keeping wrappers around every closure), on one thread:
-//   npx esbuild bench/match3/match3.bench.ts --bundle --platform=node --format=esm --outfile=/tmp/m3.mjs && node --single-threaded /tmp/m3.mjs
+// As the product runs it (bundled, no name-keeping wrappers around every closure), on one thread,
+// with the memory kept after a forced collection:
+//   npx esbuild bench/match3/match3.bench.ts --bundle --platform=node --format=esm --outfile=/tmp/m3.mjs && node --single-threaded --expose-gc /tmp/m3.mjs
+// Figures:
+// - moves/s: wall-clock rate; varies with the machine's load.
+// - per CPU second: moves over the process's CPU time, which holds better on a busy machine. It is
+//   one thread's work only under --single-threaded (collection and compiling on the main thread
+//   too); without it the helper threads' time counts as well and the figure says so.
+// - heap: used heap at the end of the run, garbage included (depends on when the last collection
+//   ran); with --expose-gc also the heap after a forced collection, the memory the run keeps.
+// The machine is shared: run base and changed builds in turn, several times, in a quiet moment,
+// and compare medians.
 import { PseudoRandom } from "../../src/core/pseudo-random.ts";
 import type { LevelContent } from "../../src/match3/rules/level-content.ts";
 import { fakeHeroes } from "../../test/harness/fake-heroes.ts";
@@ -52,10 +60,14 @@ function run(label: string, tag: string | undefined): void {
   const cpu = process.cpuUsage(cpuStarted);
   const cpuSeconds = (cpu.user + cpu.system) / 1e6;
   const heap = process.memoryUsage().heapUsed / 1024 / 1024;
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+  const kept = process.memoryUsage().heapUsed / 1024 / 1024;
   console.log(
     `${label}: ${played} moves in ${seconds.toFixed(2)} s = ${(played / seconds).toFixed(0)} moves/s ` +
       `(${(played / cpuSeconds).toFixed(0)} per CPU second${ONE_THREAD ? ", one thread" : " of all threads"}) ` +
-      `(${games} games, ${cascades} moves collected more than 3), heap ${heap.toFixed(1)} MB`,
+      `(${games} games, ${cascades} moves collected more than 3), heap ${heap.toFixed(1)} MB` +
+      (gc ? `, ${kept.toFixed(1)} MB after a collection` : ""),
   );
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { createLevelsWorld, type LevelsWorld } from "../../test/harness/levels-world.ts";
-import { Counter } from "./counter.ts";
+import { Counter, HeldStep } from "./counter.ts";
 
 let world: LevelsWorld;
 beforeEach(() => {
@@ -162,6 +162,47 @@ describe("holds and the idle moment", () => {
     world.clock.frames(1);
     expect(log).toEqual(["callback busy=true", "stage"]);
     expect(counter.value).toBe(0);
+  });
+
+  test("a held step runs while held, may hold the next step, and the stages wait for both", () => {
+    const counter = new Counter();
+    const log: string[] = [];
+    counter.registerStage(0, () => log.push(`stage at ${world.timeouts.getTime()}`));
+    class Second extends HeldStep {
+      run(): void {
+        log.push(`second busy=${counter.value}`);
+      }
+    }
+    class First extends HeldStep {
+      run(): void {
+        log.push(`first busy=${counter.value}`);
+        this.counter?.hold(new Second(), 50);
+      }
+    }
+    counter.hold(new First(), 100);
+    expect(counter.value).toBe(1);
+    world.clock.advance(200);
+    expect(log).toHaveLength(3);
+    // The first step lets go once its run is over; the second is held while it runs.
+    expect(log.slice(0, 2)).toEqual(["first busy=1", "second busy=1"]);
+    expect(counter.value).toBe(0);
+  });
+
+  test("a held step that comes due after the counter is off does not run", () => {
+    const counter = new Counter();
+    let runs = 0;
+    counter.hold(
+      new (class extends HeldStep {
+        run(): void {
+          runs++;
+        }
+      })(),
+      0,
+    );
+    counter.turnOff();
+    world.clock.frames(2);
+    expect(runs).toBe(0);
+    expect(counter.value).toBe(1);
   });
 
   test("playActions runs each action once and a late second continuation changes nothing", () => {

@@ -106,8 +106,14 @@ export class Counter {
    * delay and call of `playActions` in one timer: the rules set thousands of these per level.
    */
   setTimeout(callback: () => void, ms: number): void {
+    this.hold(new HeldTimer(callback), ms);
+  }
+
+  /** `setTimeout` for a caller-made step: its `run` in place of a callback, so no closure. */
+  hold(step: HeldStep, ms: number): void {
     this.inc();
-    out.timeouts()?.schedule(new HeldTimer(this, callback), ms);
+    step.counter = this;
+    out.timeouts()?.schedule(step, ms);
   }
 
   clearStages(): void {
@@ -115,20 +121,35 @@ export class Counter {
   }
 }
 
-/** A timer of `Counter.setTimeout`: one object, run by the timer service as a method. */
-class HeldTimer implements TimerRecord {
+/**
+ * A timed step of the counter, run by the timer service as a method of one object. Every field a
+ * timer record gets is made here, so all steps keep one shape.
+ */
+export abstract class HeldStep implements TimerRecord {
   uid = 0;
   timeLeft = 0;
-  constructor(
-    private readonly counter: Counter,
-    private readonly action: () => void,
-  ) {}
+  interval: number | undefined = undefined;
+  due: number | undefined = undefined;
+  counter: Counter | undefined = undefined;
+
+  abstract run(): void;
 
   callback(): void {
-    const counter = this.counter;
+    const counter = this.counter as Counter;
     if (counter.off) return;
-    this.action();
+    this.run();
     if (!counter.off) counter.dec();
+  }
+}
+
+/** A step of `Counter.setTimeout`. */
+class HeldTimer extends HeldStep {
+  constructor(private readonly action: () => void) {
+    super();
+  }
+
+  run(): void {
+    this.action();
   }
 }
 

@@ -39,7 +39,7 @@ import {
 import { levelWindows } from "./outcome/outcome-neighbours.ts";
 import { listBreaks } from "./prolongation/list-breaks.ts";
 import { Prolongation } from "./prolongation/prolongation.ts";
-import { GameMessageView } from "./scene/game-message-view.ts";
+import { GameMessageView, installGameMessageViewStyle } from "./scene/game-message-view.ts";
 import { BackToAdminOrEditorAction, GameSceneBase } from "./scene/game-scene-base.ts";
 import { ScoreTracker } from "./score-tracker.ts";
 import { registerLevelSyncRecords } from "./sync-records.ts";
@@ -48,6 +48,7 @@ import { UserStatus, UserStatusTimeout } from "./user-status.ts";
 import { ExtendUnlimitedLivesWindow } from "./windows/extend-unlimited-lives-window.ts";
 import { FreeUnlimitedLivesWindow } from "./windows/free-unlimited-lives-window.ts";
 import { LevelStartWindow } from "./windows/level-start-window.ts";
+import { installLevelWindowStyles } from "./windows/level-window-styles.ts";
 import { LoseWindow } from "./windows/lose-window.ts";
 import { CustomRewardView, customRewardCard } from "./windows/pieces/custom-reward-view.ts";
 import { ProlongationWindow } from "./windows/prolongation-window.ts";
@@ -170,4 +171,6 @@ export function installLevels(): void {
     }),
   );
   registerLevelSyncRecords();
+  installLevelWindowStyles();
+  installGameMessageViewStyle();
 }

@@ -4,6 +4,7 @@
 import { type Config, currentConfig } from "../core/config.ts";
 import type { EventEmitter } from "../core/event-emitter.ts";
 import type { FocusManager } from "../core/focus/focus-manager.ts";
+import { connectorOf, ns } from "../core/page-globals.ts";
 import type { Placements } from "../core/placements/placements.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import type { Environment } from "../core/scenes/environment.ts";
@@ -18,7 +19,9 @@ import { RewardsList } from "../data/rewards/rewards-list.ts";
 import { Lantern } from "../features/lantern/lantern.ts";
 import { Match3TutorialHelper } from "../match3/rules/tutorial-helper.ts";
 import { Mission } from "../missions/mission.ts";
+import type { PlatformLogic } from "../shop/platform/platform-logic.ts";
 import type { Timeouts } from "../ui/timeouts/timeouts.ts";
+import type { ForceRecord } from "../windows/hints/force-records.ts";
 import { Plot } from "../windows/plot/plot.ts";
 
 /** The level record as level play reads it. */
@@ -61,7 +64,7 @@ export interface UserRecord extends Partial<EventEmitter> {
   incProgressCompare?(amount?: number): void;
   spendHard?(event: string, amount: number, silent?: boolean): boolean;
   earnHard?(event: string | undefined, amount: number, silent?: boolean): void;
-  spendSoft?(event: string, amount: number, silent?: boolean): boolean;
+  spendSoft?(event: string, amount: number, options?: { source?: unknown }): boolean;
   canTakeHard?(amount: number): boolean;
   canTakeSoft?(amount: number): boolean;
   onCantTakeGold?(missing: number): void;
@@ -124,11 +127,18 @@ function chance(): number {
 }
 const CHANCE_CHANNEL = "levels";
 
-/** Untyped namespace members, read by name. */
-function member<T>(name: string): T | undefined {
-  const root = globalThis as { ondrel?: Record<string, unknown> } & Record<string, unknown>;
-  return (root.ondrel?.[name] ?? root[name]) as T | undefined;
+/** The frame-rate probe; its owner has not landed. */
+function fps(): { start?(episode: unknown, level: unknown): void; stop?(): void } | undefined {
+  return lookup("levels.FPS");
 }
+
+/** The platform logic, with the reports only some launch sources' logic classes have. */
+export type PlatformLogicLike = PlatformLogic & {
+  reportGameOver?: unknown;
+  reportLevelUp?: unknown;
+  reportScore?: unknown;
+  getCurrentTournamentId?: unknown;
+};
 
 export interface LevelsNeighbours {
   config(): Partial<Config>;
@@ -161,11 +171,12 @@ export interface LevelsNeighbours {
   adsLimits(): AdsLimitsLike | undefined;
   rewardedAds(): RewardedAdsLike | undefined;
   gameModeNoBoosters(): boolean;
-  forceShown(force: unknown): boolean;
+  /** Whether a one-time hint was shown; a booster or window without a hint record has none to show. */
+  forceShown(force: ForceRecord | undefined): boolean;
   shakeField(game: unknown, power?: number): void;
   /** Opens the exit confirmation; false when that window does not exist. */
   openConfirmExit(action: () => void): boolean;
-  platformLogic(): Record<string, unknown> | undefined;
+  platformLogic(): PlatformLogicLike | undefined;
   platformConnected(): boolean;
   platformOneOf(ids: string[]): boolean;
   onPlatformStatus(handler: (status: string) => void): void;
@@ -187,37 +198,34 @@ export interface LevelsNeighbours {
 
 export const levelsNeighbours: LevelsNeighbours = {
   config: () => currentConfig(),
-  timeouts: () => member<Timeouts>("timeouts"),
-  eventBus: () => member<EventEmitter>("eventBus"),
-  focusManager: () => member<FocusManager>("focusManager"),
-  tutorial: () => member<Tutorial>("tutorial"),
-  placements: () => member<Placements>("placements"),
-  dataLoader: () => member<DataLoader>("dataLoader"),
-  environment: () => member<Environment>("environment"),
+  timeouts: () => ns().timeouts,
+  eventBus: () => ns().eventBus,
+  focusManager: () => ns().focusManager,
+  tutorial: () => ns().tutorial,
+  placements: () => ns().placements,
+  dataLoader: () => ns().dataLoader,
+  environment: () => ns().environment,
   logEvent: (name, params) => {
-    member<{ logEvent?(n: string, p?: unknown): void }>("metrics")?.logEvent?.(name, params);
+    ns().metrics?.logEvent?.(name, params);
   },
-  user: () => member<UserRecord>("user"),
-  missionManager: () => member<MissionManagerLike>("missionManager"),
+  user: () => ns().user,
+  missionManager: () => ns().missionManager,
   secondarySemaphore: () => Mission.SEMAPHORE_SECONDARY,
   lantern: () => Lantern.Get(),
   isExpAvailable: () => ExpHelper.GetMainInstance().isAvailable(),
   basicRewardTable: () => globalThis.ondrel?.RewardsConfig?.LevelBasicReward,
-  stickersBook: () => member("stickersBook"),
-  flyingAd: () => member("flyingAd"),
-  centerHint: () => member("centerHint"),
-  restoreProgressUpdate: () => member<{ update?(): void }>("restoreProgress")?.update?.(),
-  startFps: (level) => {
-    const levels = member<{ FPS?: { start?(e: unknown, l: unknown): void } }>("levels");
-    levels?.FPS?.start?.(level.episodeNo, level.levelNo);
-  },
-  stopFps: () => member<{ FPS?: { stop?(): void } }>("levels")?.FPS?.stop?.(),
-  stopMenuBarItems: () => member<{ stopItems?(): void }>("menuBar")?.stopItems?.(),
-  removeExclamation: () => member<{ remove?(): void }>("exclamation")?.remove?.(),
-  adsLimits: () => member("adsLimits"),
-  rewardedAds: () => member("rewardedAdsManager"),
-  gameModeNoBoosters: () => member<{ noBoosters?: boolean }>("gameModes")?.noBoosters === true,
-  forceShown: (force) => member<{ isShown?(f: unknown): boolean }>("forces")?.isShown?.(force) === true,
+  stickersBook: () => ns().stickersBook,
+  flyingAd: () => ns().flyingAd,
+  centerHint: () => ns().centerHint,
+  restoreProgressUpdate: () => ns().restoreProgress?.update?.(),
+  startFps: (level) => fps()?.start?.(level.episodeNo, level.levelNo),
+  stopFps: () => fps()?.stop?.(),
+  stopMenuBarItems: () => ns().menuBar?.stopItems?.(),
+  removeExclamation: () => ns().exclamation?.remove?.(),
+  adsLimits: () => ns().adsLimits,
+  rewardedAds: () => ns().rewardedAdsManager,
+  gameModeNoBoosters: () => ns().gameModes?.noBoosters === true,
+  forceShown: (force) => force !== undefined && ns().forces?.isShown(force) === true,
   shakeField: (game, power) => {
     const shake = (game as { shakeField?(o?: { power?: number }): void } | undefined)?.shakeField;
     shake?.call(game, power === undefined ? undefined : { power });
@@ -228,16 +236,16 @@ export const levelsNeighbours: LevelsNeighbours = {
     new ConfirmExitWindow({ action });
     return true;
   },
-  platformLogic: () => member("platformLogic"),
-  platformConnected: () => connector()?.platform?.isConnected?.() === true,
-  platformOneOf: (ids) => connector()?.platform?.oneOf?.(...ids) === true,
-  onPlatformStatus: (handler) => connector()?.platform?.on?.("changeStatus", handler),
-  addSendTask: (name) => connector()?.synchronizer?.addSendTask?.(name),
-  timeStart: () => member<number>("timeStart"),
+  platformLogic: () => ns().platformLogic,
+  platformConnected: () => connectorOf()?.platform?.isConnected?.() === true,
+  platformOneOf: (ids) => connectorOf()?.platform?.oneOf?.(...ids) === true,
+  onPlatformStatus: (handler) => connectorOf()?.platform?.on?.("changeStatus", handler),
+  addSendTask: (name) => connectorOf()?.synchronizer?.addSendTask?.(name),
+  timeStart: () => ns().timeStart,
   levelClass: () => Level,
   returnToMainScene: (done, level, outcome) => Plot.ReturnToMainScene(done, level, outcome ?? 0),
   openDailyCupScene: (done) => {
-    const scenes = member<Scenes>("scenes");
+    const scenes = ns().scenes;
     if (!scenes) {
       Plot.ReturnToMainScene(done, undefined, 0);
       return;
@@ -249,7 +257,7 @@ export const levelsNeighbours: LevelsNeighbours = {
   },
   checkTutorialCell: (cell) => Match3TutorialHelper.checkTutorialCell(cell as { x: number; y: number } | undefined),
   runningScene: () => Scenes.GetRunningScene(),
-  fadeOutMusic: () => member<{ fadeOutAndEject?(s?: number): void }>("audio")?.fadeOutAndEject?.(),
+  fadeOutMusic: () => ns().audio?.fadeOutAndEject?.(),
   missionType: (name) => (Mission as unknown as Record<string, unknown>)[name],
   receiveReward: (reward, event) => {
     // A record of kinds ({ hard: 5 }) is a list of rewards, one per kind.
@@ -258,21 +266,6 @@ export const levelsNeighbours: LevelsNeighbours = {
   now: () => Date.now(),
   random: chance,
 };
-
-interface ConnectorLike {
-  platform?: {
-    isConnected?(): boolean;
-    oneOf?(...ids: string[]): boolean;
-    on?(event: string, handler: (status: string) => void): void;
-    gameplayStart?(): void;
-    gameplayStop?(): void;
-  };
-  synchronizer?: { addSendTask?(name: string): void };
-}
-
-export function connector(): ConnectorLike | undefined {
-  return (globalThis as { connector?: ConnectorLike }).connector;
-}
 
 /** Replaces some neighbours for a test; the returned function puts the old ones back. */
 export function replaceLevelsNeighbours(fake: Partial<LevelsNeighbours>): () => void {

@@ -13,6 +13,8 @@ import { Attention } from "./menubar/attention.ts";
 import { LocationStarAnimation } from "./menubar/location-star-animation.ts";
 import { MenuBar } from "./menubar/menu-bar.ts";
 import { MenuBarItemView } from "./menubar/menu-bar-item-view.ts";
+import { installMenuBarTextViewStyle } from "./menubar/menu-bar-text-view.ts";
+import { installMenuBarViewStyle } from "./menubar/menu-bar-view.ts";
 import { MenuBarWithTimeoutView } from "./menubar/menu-bar-with-timeout-view.ts";
 import { installSideBar } from "./sidebar/install.ts";
 import { installTable } from "./table/install.ts";
@@ -71,5 +73,7 @@ export function installMeta(): void {
   installToolbar();
   installSideBar();
   installTable();
+  installMenuBarViewStyle();
+  installMenuBarTextViewStyle();
   RewardTypes.keys = KEYS_REWARD;
 }

@@ -27,6 +27,7 @@ import { PromotionSaleWindow } from "./promotion-sale/views/promotion-sale-windo
 import { registerSales } from "./register.ts";
 import { SuppliesSaleLogic } from "./supplies-sale/supplies-sale-logic.ts";
 import { SuppliesWindow } from "./supplies-sale/views/supplies-window.ts";
+import { installSaleStyles } from "./views/sale-styles.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -94,6 +95,8 @@ export function installSales(): void {
     SuppliesWindow,
   });
   Object.assign(globalThis, { DailyTasks: cls, DailyTask, DailyTasksWindow });
+  // Made before the product skin runs, which changes them in place.
+  installSaleStyles();
   registerDailyTasksRecord();
   registerToolbarItem("dailyTasks", makeDailyTasksItem);
   registerSales({

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeStore, MemoryStorage, type ShopWorld, shopWorld } from "../../test/harness/fake-shop.ts";
 import { GrantLedger } from "./grant-ledger.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
@@ -216,5 +216,75 @@ describe("granted exactly once", () => {
     await buy(logic());
     expect(storage.getItem(`${GrantLedger.KEY}_damaged`)).toBe("{broken");
     expect(JSON.parse(storage.getItem(GrantLedger.KEY)!)).toEqual(["order-1"]);
+  });
+});
+
+describe("bad input from the store", () => {
+  let reports: string[];
+  beforeEach(() => {
+    reports = [];
+    world.env.report = (message) => reports.push(message);
+    world.env.productFor = (id) => (id === "android.gold500" ? Product.CreateById("gold500") : undefined);
+  });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  test.each([
+    ["a text", "garbage"],
+    ["nothing", null],
+    ["a number", 42],
+    ["a list", [{ productId: "android.gold500" }]],
+    ["no product id", { paymentId: "order-5" }],
+    ["a product id that is no text", { paymentId: "order-5", productId: 500 }],
+    ["an empty order id", { paymentId: "", productId: "android.gold500" }],
+    ["an order id that is no text", { paymentId: { id: 1 }, productId: "android.gold500" }],
+  ])("a malformed restore record (%s) is reported; nothing is granted or consumed", async (_name, record) => {
+    const l = logic();
+    world.store.raise("restore", record);
+    await settle();
+    expect(world.purse.hard).toBe(0);
+    expect(world.events.filter((e) => e.startsWith("credit") || e.startsWith("consume"))).toEqual([]);
+    expect(l.pendingPurchaseToRestore).toEqual([]);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatch(/^restore: malformed purchase record/);
+  });
+
+  test("a restored product this build does not sell is reported, not granted, not consumed; the next one still is", async () => {
+    const l = logic();
+    world.store.raise("restore", { paymentId: "order-7", productId: "android.nothing" });
+    world.store.raise("restore", { paymentId: "order-8", productId: "android.gold500" });
+    await settle();
+    expect(reports).toEqual(["restore: unknown product android.nothing of payment order-7"]);
+    expect(l.ledger.has("order-7")).toBe(false);
+    expect(world.store.consumed.map((p) => p.paymentId)).toEqual(["order-8"]);
+    expect(world.purse.hard).toBe(500);
+    expect(l.pendingPurchaseToRestore).toEqual([]);
+  });
+
+  const DAY = 24 * 60 * 60 * 1000;
+  test.each([
+    ["a new build reports the first list of a run, then writes to the console", 10 * DAY, ["report", "console"]],
+    ["a build older than three months only writes to the console", 91 * DAY, ["console", "console"]],
+    ["a build of unknown age only writes to the console", undefined, ["console", "console"]],
+  ])("missing store products: %s", (_name, age, where) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      world.env.buildTime = () => (age === undefined ? undefined : world.env.now() - age);
+      logic();
+      const got: string[] = [];
+      for (const ids of [["android.gold500", "android.kit3"], ["android.subsMonth"]]) {
+        const before = reports.length;
+        world.store.raise("error:unknownProducts", ids);
+        got.push(reports.length > before ? "report" : "console");
+      }
+      expect(got).toEqual(where);
+      const message = "platform missed some products android.gold500,android.kit3";
+      expect([...reports, ...errors.mock.calls.map((c) => c[0])]).toContain(message);
+      // Subscriptions keep a flag of their own.
+      const before = reports.length;
+      world.store.raise("error:unknownSubscriptions", ["android.subsMonth"]);
+      expect(reports.length > before).toBe(where[0] === "report");
+    } finally {
+      errors.mockRestore();
+    }
   });
 });

@@ -5,6 +5,7 @@
 import { ActionPlayer } from "../core/action-player.ts";
 import { CODE_SUCCEED } from "../core/codes.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
+import { throwAsync } from "../core/throw-async.ts";
 import { Restorable, type RestoreAction, type RestoreContext } from "../missions/restorable.ts";
 import { GrantLedger } from "./grant-ledger.ts";
 import { type ShopNeighbours, shopNeighbours, trackConversion } from "./neighbours.ts";
@@ -57,6 +58,10 @@ export interface PaymentsEnvironment extends ShopNeighbours {
   whenFreeOnMainScreen(action: () => void): void;
   /** Finds the product a store id or item id names. */
   productFor(id: string | undefined, context?: unknown): Product | undefined;
+  /** Reports a fault asynchronously, to the error log. */
+  report?(message: string): void;
+  /** When this build was made, in milliseconds. */
+  buildTime?(): number | undefined;
   /** Runs a seller's restore actions under the named focus; one after another when absent. */
   displayActions?(focus: string, actions: RestoreAction[]): void;
   /** What the purchase metrics are broken down by. */
@@ -116,6 +121,11 @@ export const paymentsEnvironment: PaymentsEnvironment = {
     else action();
   },
   productFor: (id, context) => PaymentsLogic.productFactory?.(id, context),
+  report: (message) => throwAsync(message),
+  buildTime: () => {
+    const time = Number(ns()?.config?.buildTime);
+    return Number.isFinite(time) ? time : undefined;
+  },
   purchaseContext: () => {
     const o = ns();
     const c = connectorOf();
@@ -161,6 +171,8 @@ export class PaymentsLogic {
 
   purchasePlayer: ActionPlayer | undefined;
   pendingPurchaseToRestore: StorePurchase[] = [];
+  /** Whether the store's missing products, and its missing subscriptions, were reported in this run. */
+  readonly reportedUnknown = { products: false, subscriptions: false };
   readonly ledger: GrantLedger;
 
   static get(): PaymentsLogic {
@@ -177,6 +189,8 @@ export class PaymentsLogic {
     const store = env.store();
     store?.on?.("restore", (purchase: unknown) => this.onRestore(purchase as StorePurchase));
     store?.on?.("error:purchase", (code: unknown) => this.onPurchaseError(String(code)));
+    store?.on?.("error:unknownProducts", (ids: unknown) => this.reportUnknown("products", ids));
+    store?.on?.("error:unknownSubscriptions", (ids: unknown) => this.reportUnknown("subscriptions", ids));
     PaymentsLogic.onCreated?.(this);
   }
 
@@ -387,7 +401,11 @@ export class PaymentsLogic {
    * seller's restore actions or by the product's restore reward.
    */
   onRestore(purchase: StorePurchase): void {
-    if (!purchase) return;
+    if (!isRestoreRecord(purchase)) {
+      // Nothing to grant from it, and nothing to consume: the store keeps whatever it really is.
+      this.env.report?.(`restore: malformed purchase record ${describeRecord(purchase)}`);
+      return;
+    }
     // The store raises one purchase again while it is pending: the newer record replaces it.
     const same = this.pendingPurchaseToRestore.findIndex((p) => p.paymentId && p.paymentId === purchase.paymentId);
     if (same >= 0) this.pendingPurchaseToRestore.splice(same, 1);
@@ -407,6 +425,13 @@ export class PaymentsLogic {
     // In a level or away from the seller's location: the placement offers it again at the next free focus.
     if (product && rule?.waitGoodMoment(product, context)) return;
     this.pendingPurchaseToRestore.shift();
+    if (!product) {
+      // A product this build does not sell: granted by none, consumed by none, so a build that knows
+      // it still can grant it.
+      env.report?.(`restore: unknown product ${String(purchase.productId)} of payment ${String(purchase.paymentId)}`);
+      this.restoreNext();
+      return;
+    }
     const already = purchase.paymentId !== undefined && this.ledger.has(purchase.paymentId);
     const actions =
       product && rule && !already
@@ -436,6 +461,21 @@ export class PaymentsLogic {
     if (this.pendingPurchaseToRestore.length > 0) this.env.whenFreeOnMainScreen(() => this.showRestore());
   }
 
+  /**
+   * The store lists ids it does not sell: reported to the error log once a run while the build is
+   * new (an old build may lag behind the store on purpose), else written to the console.
+   */
+  reportUnknown(kind: "products" | "subscriptions", ids: unknown): void {
+    const list = Array.isArray(ids) ? ids.map(String) : [String(ids)];
+    const message = `platform missed some products ${list.join(",")}`;
+    const built = this.env.buildTime?.();
+    const recent = built !== undefined && this.env.now() - built <= UNKNOWN_PRODUCTS_ERRORS_PERIOD;
+    if (recent && !this.reportedUnknown[kind]) {
+      this.reportedUnknown[kind] = true;
+      this.env.report?.(message);
+    } else console.error(message);
+  }
+
   private restoreByDefault(purchase: StorePurchase, product: Product | undefined): void {
     const env = this.env;
     const reward = product?.restoreReward ?? product?.reward;
@@ -448,5 +488,24 @@ export class PaymentsLogic {
       if (granted && reward) env.showRewardWindow({ reward, event: "restore", title: "PurchaseRewardWindow.title" });
       this.restoreNext();
     });
+  }
+}
+
+/** Three months of 30 days. */
+export const UNKNOWN_PRODUCTS_ERRORS_PERIOD = 90 * 24 * 60 * 60 * 1000;
+
+/** A restored purchase names its store product; an order id, when present, is a text. */
+function isRestoreRecord(purchase: unknown): purchase is StorePurchase {
+  if (!purchase || typeof purchase !== "object" || Array.isArray(purchase)) return false;
+  const record = purchase as Record<string, unknown>;
+  if (typeof record.productId !== "string" || record.productId === "") return false;
+  return record.paymentId === undefined || (typeof record.paymentId === "string" && record.paymentId !== "");
+}
+
+function describeRecord(value: unknown): string {
+  try {
+    return JSON.stringify(value)?.slice(0, 200) ?? String(value);
+  } catch {
+    return String(value);
   }
 }

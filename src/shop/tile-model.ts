@@ -12,6 +12,8 @@ export interface Badge {
   value?: string;
   icon?: unknown;
   tooltipText?: string;
+  /** Turns the badge by this many degrees instead of the style's. */
+  rotation?: number;
 }
 
 export interface ProductLimit {

@@ -7,6 +7,7 @@ import { installSkinColors } from "../ui/brivens/skin-colors.ts";
 import { installViewOverrides } from "../ui/brivens/views-overrides.ts";
 import type { StyleRecord } from "../ui/styles/overrides.ts";
 import { styles } from "../ui/styles/styles.ts";
+import { installLoadingAnimationStyle } from "../windows/loading-animation.ts";
 import { installWindowStyles } from "../windows/window/window-styles.ts";
 import { installPlotSkin } from "./install.ts";
 import { applyBoosterBar, applyStatements, LEVEL_SCREEN_STATEMENTS } from "./level-screen-skin.ts";
@@ -40,6 +41,7 @@ export function applyProductSkin(root: StyleRecord = styles as StyleRecord): Ski
   // The window tables are otherwise made when start-up installs the windows, after this step:
   // made now, the skin's window values are in them from the start.
   installWindowStyles(root);
+  installLoadingAnimationStyle(root);
   installRulesOverrides();
   installViewOverrides();
   installSkinColors();

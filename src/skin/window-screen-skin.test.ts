@@ -112,7 +112,8 @@ describe("the window and screen statements", () => {
     expect(pack.animation.starterPack).toEqual({ introAnimation: "1_start", idleAnimation: "1_idle" });
     expect(pack.animation.starterPack0.introAnimation).toBe("0_start");
     expect(pack.rewards.delay).toBe(2.1);
-    expect(pack.rewards.positions.default.boosters_7).toEqual({ dx: 163, dy: -179 });
+    expect(pack.rewards.positions.default.boosters[7]).toEqual({ x: 163, y: -179 });
+    expect(pack.rewards.positions.default.hard).toEqual({ x: 0, y: -116 });
     expect(pack.discountLabel.text).toBe("-70%");
   });
 

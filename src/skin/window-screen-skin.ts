@@ -101,11 +101,9 @@ function packWindow(): StyleRecord {
       ...fade(2.1),
       positions: {
         default: {
-          boosters_5: { dx: -170, dy: 93 },
-          boosters_6: { dx: 167, dy: 93 },
-          boosters_7: { dx: 163, dy: -179 },
-          hard: { dx: 0, dy: -116 },
-          unlimitedLives: { dx: -176, dy: -179 },
+          boosters: { 5: { x: -170, y: 93 }, 6: { x: 167, y: 93 }, 7: { x: 163, y: -179 } },
+          hard: { x: 0, y: -116 },
+          unlimitedLives: { x: -176, y: -179 },
         },
       },
     },

@@ -48,6 +48,21 @@ async function openWindow(make: string): Promise<Played> {
   });
 }
 
+/** A page expression: a game of a one-move level, its level record taking the given extra members. */
+function outOfMovesGame(extra: string): string {
+  return `(() => {
+    const content = {
+      moves: 1,
+      colors: ["a", "b", "c", "d"],
+      field: Array.from({ length: 9 }, () => "........."),
+      floor: Array.from({ length: 9 }, () => "         "),
+      goals: [{ type: "a", target: 50 }],
+    };
+    const level = { episodeNo: 0, levelNo: 5, content, getHumanReadableNumber: () => 6, getTag: () => undefined, isRegular: () => true, ...${extra} };
+    return new window.Game(level, {});
+  })()`;
+}
+
 async function closeWindow(name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await fx.page.screenshot({ path: join(SHOTS, `level-windows--${name}.png`) });
@@ -73,21 +88,77 @@ describe("level windows with their skeletons", () => {
     }
 
     // The continue offer of a game stopped out of moves: its label opens and idles with "+" moves.
-    const offer = await openWindow(`(() => {
-      const content = {
-        moves: 1,
-        colors: ["a", "b", "c", "d"],
-        field: Array.from({ length: 9 }, () => "........."),
-        floor: Array.from({ length: 9 }, () => "         "),
-        goals: [{ type: "a", target: 50 }],
-      };
-      const level = { episodeNo: 0, levelNo: 5, content, getHumanReadableNumber: () => 6, getTag: () => undefined, isRegular: () => true };
-      const game = new window.Game(level, {});
-      return new o.ProlongationWindow(game.prolongation, {});
-    })()`);
+    const offer = await openWindow(
+      `(() => { const game = ${outOfMovesGame("{}")}; return new o.ProlongationWindow(game.prolongation, {}); })()`,
+    );
     expect(offer.skeletons.map((s) => s.animation)).toEqual(expect.arrayContaining(["idle"]));
     expect(offer.texts.some((text) => /^\+\d+$/.test(text))).toBe(true);
     await closeWindow("continue-offer");
+    expect(fx.errors).toEqual([]);
+  });
+});
+
+/** The shown window's hard-level badge: its corners on the screen and its place in the window. */
+async function hardBadge(): Promise<{
+  left: number;
+  right: number;
+  bottom: number;
+  screen: number;
+  inWindow: { x: number; y: number; width: number; height: number; windowWidth: number };
+  framed: boolean;
+}> {
+  return fx.page.evaluate(() => {
+    const w = window as unknown as { shown: PageObject; cc: PageObject };
+    const shown = w.shown;
+    const badge = shown.hardBadge;
+    const size = badge.getContentSize();
+    // At its largest pulse (1.1), in screen units: the window's world scale times the badge's size.
+    const parent = badge.getParent();
+    const o0 = parent.convertToWorldSpace({ x: 0, y: 0 });
+    const o1 = parent.convertToWorldSpace({ x: 1, y: 0 });
+    const worldScale = Math.abs(o1.x - o0.x);
+    const centre = parent.convertToWorldSpace(badge.getPosition());
+    const half = (1.1 * size.width * worldScale) / 2;
+    return {
+      left: centre.x - half,
+      right: centre.x + half,
+      bottom: centre.y - (1.1 * size.height * worldScale) / 2,
+      screen: w.cc.director.getWinSize().width,
+      inWindow: {
+        x: badge.getPositionX(),
+        y: badge.getPositionY(),
+        width: size.width,
+        height: size.height,
+        windowWidth: shown.window.getContentSize().width,
+      },
+      framed: shown.withBg === true,
+    };
+  });
+}
+
+describe("the hard-level badge of the level windows at 390 × 844", () => {
+  test("the start window wears it 50 in from its bottom right, whole on the screen; the lose window right of centre", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+
+    await openWindow(
+      "(() => { const level = new o.Level(0, 5); level.isHard = () => true; return new o.LevelStartWindow({ level }); })()",
+    );
+    const start = await hardBadge();
+    // Pulsing to 1.1 it still stays inside the screen's edges.
+    expect(start.left).toBeGreaterThanOrEqual(0);
+    expect(start.right).toBeLessThanOrEqual(start.screen);
+    expect(start.bottom).toBeGreaterThanOrEqual(0);
+    expect(start.inWindow.x + start.inWindow.width / 2).toBe(start.inWindow.windowWidth - 50);
+    await closeWindow("start-hard-badge");
+
+    const lose = await openWindow(`new o.LoseWindow(${outOfMovesGame("{ isHard: () => true }")})`);
+    expect(lose.window).toBe("losewindow");
+    const badge = await hardBadge();
+    expect(badge.framed).toBe(false);
+    expect(badge.inWindow.x).toBe(Math.floor(badge.inWindow.windowWidth / 2 + 220));
+    expect(badge.inWindow.y - badge.inWindow.height / 2).toBe(250);
+    await closeWindow("lose-hard");
     expect(fx.errors).toEqual([]);
   });
 });

@@ -1,11 +1,40 @@
 // The pass in the product's page: a victory's stars reach it through the mission reward kind, its
 // window opens by itself, replays the points and points the finger; the gold ticket turns the
 // premium rewards fresh.
+import type { Page } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
 import { type PageObject, usePage } from "./browser.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
+
+/**
+ * The running pass (added when absent) with the page code `setup` run on it, then the window that
+ * `make` gives opened in a stacked focus step, as openers do, and kept as `window.__opened`. Gives
+ * what `setup` returns.
+ */
+async function openOverPass(page: Page, focus: string, setup: string, make: string): Promise<unknown> {
+  return page.evaluate(
+    ([focus, setup, make]) => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      const mission = o.missionManager.findByType(15) ?? o.missionManager.add(15);
+      mission.needShowStartWindow = false;
+      w.__mission = mission;
+      const result = new Function("o", "mission", setup)(o, mission);
+      o.focusManager.display({
+        stack: true,
+        focus,
+        action: (next: () => void) => {
+          w.__opened = new Function("o", "mission", `return ${make}`)(o, mission);
+          o.focusManager.onceNoWindowsListener = next;
+        },
+      });
+      return result;
+    },
+    [focus, setup, make] as const,
+  );
+}
 
 describe("pass", () => {
   const fx = usePage();
@@ -17,6 +46,14 @@ describe("pass", () => {
       const o = (window as PageObject).ondrel;
       const mission = o.missionManager.findByType(15) ?? o.missionManager.add(15);
       mission.needShowStartWindow = false;
+      // The sounds played from here on, by their file.
+      const audio = o.audio;
+      const play = audio.playSound.bind(audio);
+      (window as PageObject).__sounds = [] as unknown[];
+      audio.playSound = (sound: unknown, ...rest: unknown[]) => {
+        (window as PageObject).__sounds.push(sound);
+        return play(sound, ...rest);
+      };
       // As the victory window credits a hard level's entry.
       new o.RewardsList({ mission: [{ missionType: 15, amount: 6 }] }).receiveRewards();
     });
@@ -34,27 +71,81 @@ describe("pass", () => {
       undefined,
       { timeout: 15_000 },
     );
+    // The bar settles 0.2 s after the replay goes on.
+    await fx.page.waitForTimeout(800);
     const shown = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       const win = o.windows.currentWindow();
       const logic = o.missionManager.findByType(15).logic;
+      const track = win.progress;
       return {
         name: win.params?.name,
         progress: logic.progress,
-        free: win.progress.icons[0].state,
-        premium: win.progress.icons[1].state,
+        free: track.rewardIcons[0].state,
+        premium: track.rewardIcons[1].state,
+        next: track.rewardIcons[2].state,
         available: logic.countAvailableRewards(),
+        // The replay swelled the first point into its completed form; the bar ran to 3 of level 2's 5.
+        points: track.taskPoints.slice(0, 3).map((p: PageObject) => p.completed),
+        bar: Math.round(track.progressBar.getPercentage() * 100) / 100,
+        fingerOn: track.finger?.target?.node === track.rewardIcons[0],
+        // The swell of the reached point played the level's sound once.
+        levelSound: (window as PageObject).__sounds.filter(
+          (s: unknown) => s === (window as PageObject).bundles.passprogress.urls.task_done_sfx,
+        ).length,
       };
     });
     expect(shown).toEqual({
       name: "LevelPassWindow",
       progress: { level: 1, progress: 3 },
       free: "fresh",
-      premium: "locked",
+      premium: "premium_required",
+      next: "locked",
       available: 1,
+      points: [true, false, false],
+      bar: Math.round((5 + (95 / 9) * (3 / 5)) * 100) / 100,
+      fingerOn: true,
+      levelSound: 1,
     });
-    await fx.page.waitForTimeout(800);
     await fx.page.screenshot({ path: "test-results/e2e/pass--window.png" });
+
+    // A tap on a locked reward tells what it takes and takes nothing.
+    const locked = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      // The blank stage skips the scene's loading step, which makes the layer above the windows.
+      const scene = w.cc.director.getRunningScene();
+      if (!scene.movingNode) {
+        scene.movingNode = new w.cc.Node();
+        scene.addChild(scene.movingNode, 25);
+      }
+      const icon = w.ondrel.windows.currentWindow().progress.rewardIcons[2];
+      const world = icon.convertToWorldSpace({ x: icon.width / 2, y: icon.height / 2 });
+      const rect = (document.querySelector("canvas") as HTMLCanvasElement).getBoundingClientRect();
+      const win = w.cc.director.getWinSize();
+      return {
+        x: rect.left + (world.x / win.width) * rect.width,
+        y: rect.top + (1 - world.y / win.height) * rect.height,
+      };
+    });
+    await fx.page.mouse.click(locked.x, locked.y);
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as PageObject).ondrel;
+        return o.tooltipManager.active?.target === o.windows.currentWindow().progress.rewardIcons[2];
+      },
+      undefined,
+      { timeout: 5_000 },
+    );
+    await fx.page.waitForTimeout(300);
+    await fx.page.screenshot({ path: "test-results/e2e/pass--locked-tooltip.png" });
+    expect(
+      await fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        return [o.tooltipManager.active.options.text, o.missionManager.findByType(15).logic.countAvailableRewards()];
+      }),
+    ).toEqual(["PassWindow.moreItemsToolTip.star", 1]);
+    // Any touch takes the tooltip away; the ticket below is opened without one.
+    await fx.page.evaluate(() => (window as PageObject).ondrel.tooltipManager.onClick());
 
     const gold = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
@@ -95,7 +186,7 @@ describe("pass", () => {
         gold: o.user.gold,
         available: logic.countAvailableRewards(),
         details: logic.getInfo(),
-        premiumIcon: pass?.progress.icons[1].state,
+        premiumIcon: pass?.progress.rewardIcons[1].state,
       };
     });
     // The buy-ticket window closed with the purchase; the pass window stays below the ticket's reward window.
@@ -113,38 +204,69 @@ describe("pass", () => {
   });
 });
 
+describe("the pass window on a landscape screen", () => {
+  const fx = usePage({ viewport: { width: 1280, height: 720 } });
+
+  test("the wide content shows more columns of the track than a phone, and the bands span it", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    await openOverPass(
+      fx.page,
+      "passLandscape",
+      "mission.logic.addProgress(20); mission.logic.shownProgress = { ...mission.logic.progress };",
+      "new o.LevelPassWindow(mission)",
+    );
+    await fx.page.waitForFunction(
+      () => (window as PageObject).__opened?.passContent?.components.progress?.finger !== undefined,
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
+    await fx.page.waitForTimeout(2500);
+    await fx.page.screenshot({ path: "test-results/e2e/pass--landscape.png" });
+    const seen = await fx.page.evaluate(() => {
+      const track = (window as PageObject).__opened.progress;
+      const columns = track.taskPoints.filter((p: PageObject) => track.isWhollyVisible(p)).length;
+      return {
+        width: track.getContentSize().width,
+        columns,
+        bands: track.rowLines.map((l: PageObject) => l.getContentSize().width),
+        points: track.taskPoints.map((p: PageObject) => p.completed).filter(Boolean).length,
+      };
+    });
+    expect(seen.width).toBeGreaterThan(900);
+    expect(seen.columns).toBeGreaterThanOrEqual(5);
+    expect(seen.bands).toEqual([seen.width, seen.width]);
+    // 20 points reach levels 0, 1 and 2 (3 + 5 + 8).
+    expect(seen.points).toBe(3);
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+});
+
 describe("the pass's last chance", () => {
   const fx = usePage();
 
   test("a pass ended short of its last level offers its level for 100 gold; bought, the pass window opens with it", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
-    const gold = await fx.page.evaluate(() => {
-      const o = (window as PageObject).ondrel;
-      const mission = o.missionManager.findByType(15) ?? o.missionManager.add(15);
-      mission.needShowStartWindow = false;
+    const gold = (await openOverPass(
+      fx.page,
+      "passLastChance",
       // At (4, 10) of the ladder: 3 + 5 + 8 + 12 points, then 10 more.
-      mission.logic.addProgress(38);
+      `mission.logic.addProgress(38);
       mission.logic.shownProgress = { ...mission.logic.progress };
       o.user.earnHard?.("other", 300);
-      (window as PageObject).__mission = mission;
-      o.focusManager.display({
-        stack: true,
-        focus: "passLastChance",
-        action: (next: () => void) => {
-          (window as PageObject).__chance = new o.PassLastChanceWindow(mission);
-          o.focusManager.onceNoWindowsListener = next;
-        },
-      });
-      return o.user.gold;
-    });
-    await fx.page.waitForFunction(() => (window as PageObject).__chance?.isWindowLoaded?.() === true, undefined, {
+      return o.user.gold;`,
+      "new o.PassLastChanceWindow(mission)",
+    )) as number;
+    await fx.page.waitForFunction(() => (window as PageObject).__opened?.isWindowLoaded?.() === true, undefined, {
       timeout: 30_000,
     });
     await fx.page.waitForTimeout(800);
     await fx.page.screenshot({ path: "test-results/e2e/pass--last-chance.png" });
-    expect(await fx.page.evaluate(() => (window as PageObject).__chance.rewards.length)).toBe(1);
-    await fx.page.evaluate(() => (window as PageObject).__chance.buy());
+    expect(await fx.page.evaluate(() => (window as PageObject).__opened.rewards.length)).toBe(1);
+    await fx.page.evaluate(() => (window as PageObject).__opened.buy());
     await fx.page.waitForFunction(
       () => (window as PageObject).ondrel.windows.currentWindow()?.params?.name === "LevelPassWindow",
       undefined,
@@ -166,20 +288,8 @@ describe("the pass's rules", () => {
   test("its rules window opens with its three pictures and texts", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
-    await fx.page.evaluate(() => {
-      const o = (window as PageObject).ondrel;
-      const mission = o.missionManager.findByType(15) ?? o.missionManager.add(15);
-      mission.needShowStartWindow = false;
-      o.focusManager.display({
-        stack: true,
-        focus: "passRules",
-        action: (next: () => void) => {
-          (window as PageObject).__rules = o.GuideWindow.createMissionRulesWindow(mission);
-          o.focusManager.onceNoWindowsListener = next;
-        },
-      });
-    });
-    await fx.page.waitForFunction(() => (window as PageObject).__rules?.isWindowLoaded?.() === true, undefined, {
+    await openOverPass(fx.page, "passRules", "", "o.GuideWindow.createMissionRulesWindow(mission)");
+    await fx.page.waitForFunction(() => (window as PageObject).__opened?.isWindowLoaded?.() === true, undefined, {
       timeout: 30_000,
     });
     await fx.page.waitForTimeout(800);
@@ -187,7 +297,7 @@ describe("the pass's rules", () => {
     const shown = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       const frames = o.bundleLoader ? Object.keys((window as PageObject).bundles?.passruleswindow?.frames ?? {}) : [];
-      return { name: (window as PageObject).__rules.params?.name, frames: frames.sort() };
+      return { name: (window as PageObject).__opened.params?.name, frames: frames.sort() };
     });
     expect(shown).toEqual({ name: "PassRulesWindow", frames: ["rules_1_png", "rules_2_png", "rules_3_png"] });
     expect(ownErrors(fx.errors)).toEqual([]);

@@ -1,7 +1,9 @@
 // A small stand-in of the running match-3 game for unit tests of the field and its pieces: a
 // busy counter with the framework's rules on a game-time timer service, the level's goals and a
 // field loaded from rows. Stages are the test's own; `settle` steps game time until all is still.
+
 import { PseudoRandom } from "../../src/core/pseudo-random.ts";
+import type { HeldStep } from "../../src/levels/counter.ts";
 import { Field } from "../../src/match3/rules/field.ts";
 import { Goals } from "../../src/match3/rules/goals.ts";
 import { type Match3Host, setRunningGame } from "../../src/match3/rules/host.ts";
@@ -66,6 +68,10 @@ export class TestCounter implements BusyCounter {
       callback();
       this.dec();
     }, ms);
+  }
+
+  hold(step: HeldStep, ms: number): void {
+    this.setTimeout(() => step.run(), ms);
   }
 
   clearStages(): void {

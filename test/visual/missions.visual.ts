@@ -49,7 +49,7 @@ const PACK = `(() => {
   return new o.PackWindow(offer);
 })()`;
 
-async function show(page: Page, url: string, make: string): Promise<void> {
+async function show(page: Page, url: string, make: string, frames?: number): Promise<void> {
   await stoppedBackdropStage(page, url);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.evaluate(() => {
@@ -58,16 +58,17 @@ async function show(page: Page, url: string, make: string): Promise<void> {
     for (const force of Object.values(o.Forces ?? {}) as any[])
       if (typeof force?.id === "number") o.forces.saveForce(force);
   });
-  await showWindowOf(page, make);
+  await showWindowOf(page, make, frames);
 }
 
 describe("the missions' windows at 390 × 844", () => {
   const fx = usePage({ viewport: { width: 390, height: 844 } });
+  // The pack's labels fade in until 2.8 s after the window shows: it is pictured once they stand.
   test.each([
-    ["mission-board", BOARD],
-    ["starter-pack-window", PACK],
-  ])("%s", async (name, make) => {
-    await show(fx.page, fx.pageUrl, make);
+    ["mission-board", BOARD, undefined],
+    ["starter-pack-window", PACK, 200],
+  ])("%s", async (name, make, frames) => {
+    await show(fx.page, fx.pageUrl, make, frames);
     const result = compareWithReference(`${name}-390x844`, await captureCanvas(fx.page));
     if (process.env.VISUAL_VERBOSE) console.log(result.message);
     expect(result.ok, result.message).toBe(true);

@@ -49,13 +49,39 @@ describe("the sales windows at 390 × 844", () => {
         return new o.LevelPassWindow(m);
       })()`,
     ],
-    [
-      "chain-sale-window",
-      `new o.ChainSaleWindow(o.offerManager.findOffer({ type: 21 }) ?? o.offerManager.addOffer(21))`,
-    ],
   ])("%s", async (name, make) => {
     await show(fx.page, fx.pageUrl, make);
     const result = compareWithReference(`${name}-390x844`, await captureCanvas(fx.page));
+    if (process.env.VISUAL_VERBOSE) console.log(result.message);
+    expect(result.ok, result.message).toBe(true);
+  });
+
+  test("chain-sale-window", async () => {
+    await stoppedQuietStage(fx.page, fx.pageUrl);
+    // The sale may have been started while the page came up and the clock still ran: started at the
+    // stopped clock, its countdown reads the same three days on every run.
+    await showWindowOf(
+      fx.page,
+      `(() => {
+        const offer = o.offerManager.findOffer({ type: 21 }) ?? o.offerManager.addOffer(21);
+        offer.started = Date.now();
+        const sale = new o.ChainSaleWindow(offer);
+        const build = sale.onWindowLoaded.bind(sale);
+        sale.onWindowLoaded = (...args) => {
+          sale.builtAtFrame = cc.director.getTotalFrames();
+          return build(...args);
+        };
+        return sale;
+      })()`,
+      0,
+    );
+    // Its bundles arrive between stepped frames, before or after one of them: counted from the build,
+    // the turning glow behind the tiles is caught at the same angle on every run.
+    const since = await fx.page.evaluate(
+      () => (window as any).cc.director.getTotalFrames() - (window as unknown as PageWindow).shown.builtAtFrame,
+    );
+    await stepFrames(fx.page, 150 - since);
+    const result = compareWithReference("chain-sale-window-390x844", await captureCanvas(fx.page));
     if (process.env.VISUAL_VERBOSE) console.log(result.message);
     expect(result.ok, result.message).toBe(true);
   });
@@ -108,6 +134,32 @@ describe("the sales windows at 390 × 844", () => {
     // Past the finger's 1.6 s wait, into its tap.
     await stepFrames(fx.page, 120);
     const result = compareWithReference("pass-finger-390x844", await captureCanvas(fx.page));
+    if (process.env.VISUAL_VERBOSE) console.log(result.message);
+    expect(result.ok, result.message).toBe(true);
+  });
+});
+
+describe("the pass window on a landscape screen at 1280 × 720", () => {
+  const fx = usePage({ viewport: { width: 1280, height: 720 } });
+
+  test("pass-track-landscape", async () => {
+    await show(
+      fx.page,
+      fx.pageUrl,
+      `(() => {
+        const m = o.missionManager.findByType(15) ?? o.missionManager.add(15);
+        m.needShowStartWindow = false;
+        // Three levels reached, the first premium reward with the ticket, one free reward taken.
+        m.logic.addProgress(20);
+        m.logic.shownProgress = { ...m.logic.progress };
+        m.logic.premium = 1;
+        m.logic.takeLevelReward(1, false);
+        return new o.LevelPassWindow(m);
+      })()`,
+    );
+    await stepUntil(fx.page, "window.shown.progress.finger !== undefined", "the finger points");
+    await stepFrames(fx.page, 120);
+    const result = compareWithReference("pass-track-landscape-1280x720", await captureCanvas(fx.page));
     if (process.env.VISUAL_VERBOSE) console.log(result.message);
     expect(result.ok, result.message).toBe(true);
   });

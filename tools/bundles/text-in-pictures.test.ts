@@ -108,4 +108,21 @@ describe("letters in pictures", () => {
     }
     expect(marked).toBeGreaterThan(3);
   });
+
+  test.each([["reward_icons/frames/moves_small_png.svg"], ["reward_icons/frames/moves_png.svg"]])(
+    "%s draws its white +5 on the orange plate",
+    async (path) => {
+      const data = readFileSync(join(BUNDLES, path));
+      const raster = rasterize({ path, data } as never);
+      const sharp = (await import("sharp")).default;
+      const { data: pixels, info } = await sharp(raster.png).raw().toBuffer({ resolveWithObject: true });
+      let white = 0;
+      for (let i = 0; i < info.width * info.height; i++) {
+        const at = i * info.channels;
+        if (pixels[at]! > 230 && pixels[at + 1]! > 230 && pixels[at + 2]! > 230 && pixels[at + 3]! > 200) white++;
+      }
+      // The strokes of the figures cover a tenth of the plate or more.
+      expect(white / (info.width * info.height)).toBeGreaterThan(0.05);
+    },
+  );
 });

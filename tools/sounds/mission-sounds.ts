@@ -27,6 +27,7 @@ export const MISSION_SOUNDS: BundleSounds = {
   promotion_sale: {
     bonussale_showup_effect: () => steps(0.7, [0, 4, 7, 12, 16], 0.08, 0.22, 7),
   },
+  passprogress: { task_done_sfx: () => steps(0.45, [7, 12, 16, 19], 0.06, 0.22, 10) },
   piggy_bank_window: {
     piggy_progress_update: () => steps(0.5, [0, 4, 7, 12, 16], 0.06, 0.2, 10),
   },

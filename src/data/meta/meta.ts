@@ -17,6 +17,10 @@ import { completeConfig, type LocationConfig, LocationMeta } from "./location-me
 export interface SelectedLocation {
   readonly locationConfig: unknown;
   checkAvailable?(value: unknown, options?: unknown): boolean;
+  /** Counts a level game played in the location (the farm advances the player's level). */
+  gamePlayed?(game: unknown): void;
+  /** Only a location that offers this report says it is completed (the farm does not). */
+  isLocationCompleted?(): boolean;
 }
 
 export interface MetaDeps {

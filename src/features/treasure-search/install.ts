@@ -6,6 +6,8 @@ import { RewardTypes } from "../../widgets/rewards/reward-types.ts";
 import { registerTreasureSearch, TYPE_TREASURE_SEARCH } from "./registration.ts";
 import { TreasureSearch } from "./treasure-search.ts";
 import { TreasureSearchMissionLogic } from "./treasure-search-mission-logic.ts";
+import { DEFAULT_CELL_SIZE } from "./views/treasure-search-cell-view.ts";
+import { installTreasureSearchViewStyle } from "./views/treasure-search-style.ts";
 import { TreasureSearchTutorial } from "./views/treasure-search-tutorial.ts";
 import { TreasureSearchView } from "./views/treasure-search-view.ts";
 import { TreasureSearchWindow } from "./views/treasure-search-window.ts";
@@ -26,8 +28,8 @@ export function installTreasureSearch(): void {
   ondrel.TreasureSearchWindow = TreasureSearchWindow;
   ondrel.TreasureSearchView = TreasureSearchView;
   ondrel.TreasureSearchTutorial = TreasureSearchTutorial;
-  // This skin's cells; the default of other skins is 140.
-  styles.TreasureSearchCellView ??= { width: 143, height: 143 };
+  styles.TreasureSearchCellView ??= { ...DEFAULT_CELL_SIZE };
+  installTreasureSearchViewStyle();
   const mission = RewardTypes.mission;
   if (mission) mission.icon = { ...mission.icon, [TYPE_TREASURE_SEARCH]: "reward_shovel_png" };
   registerTreasureSearch(TreasureSearchWindow as unknown as MissionViewClass);

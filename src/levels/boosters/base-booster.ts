@@ -1,6 +1,7 @@
 // The live object behind one booster id: its price, whether the player owns it, whether an advert
 // may stand in for it, which state its icon shows, how to buy it and how to use it.
 import { EventEmitter } from "../../core/event-emitter.ts";
+import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import { BOOSTER_PRICES, CONFIG, rowRule } from "./booster-config.ts";
@@ -22,7 +23,7 @@ export class BaseBooster extends EventEmitter {
 
   id: number;
   type: string;
-  force: unknown;
+  force: ForceRecord | undefined;
   available: unknown;
   icon: string | undefined;
   limit: string | undefined;
@@ -55,7 +56,8 @@ export class BaseBooster extends EventEmitter {
   }
 
   isForceAvailable(): boolean {
-    return this.isAvailable() && !out.forceShown(this.force);
+    // A booster without a one-time hint (the match-3 field boosters) has none to offer.
+    return this.force !== undefined && this.isAvailable() && !out.forceShown(this.force);
   }
 
   getPrice(): BoosterPrice | undefined {

@@ -1,5 +1,6 @@
 // The fixed booster numbering, price classes and per-id configuration rows. Stored amounts and
 // every reward table refer to these numbers.
+import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import type { BaseBooster } from "./base-booster.ts";
 
 export type BoosterClass = new (id: number) => BaseBooster;
@@ -11,7 +12,7 @@ export interface BoosterRow {
   /** The rule record itself, or the name of its entry in the configuration's `availables`. */
   available?: unknown;
   availableName?: string;
-  force?: unknown;
+  force?: ForceRecord;
   executeEffect?: string;
   icon?: string;
   icon_moving?: string;

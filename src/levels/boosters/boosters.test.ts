@@ -93,6 +93,20 @@ describe("a new match-3 player", () => {
     expect(stream.state).toBe(expected.state);
   });
 
+  test("a field booster without a one-time hint never has one due; a before-level booster's hint is due until shown", () => {
+    const shown: number[] = [];
+    // Like the hint log itself, the fake reads the record's id: a missing record throws.
+    world.ns.forces = { isShown: (force: { id: number }) => shown.includes(force.id) };
+    const due = () =>
+      boosters()
+        .listAll()
+        .filter((model) => model.isForceAvailable())
+        .map((model) => model.id);
+    expect(due()).toEqual([5, 6, 7]);
+    shown.push(4);
+    expect(due()).toEqual([6, 7]);
+  });
+
   test("a class no booster has yields no id", () => {
     expect(boosters().getIdByType("nothing")).toBeUndefined();
   });

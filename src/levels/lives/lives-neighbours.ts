@@ -1,6 +1,8 @@
 // What the lives read of the unlimited period, the local push notices, the missions and the data
 // slots of meta locations.
 
+import { ns } from "../../core/page-globals.ts";
+import type { Meta } from "../../data/meta/meta.ts";
 import { Mission } from "../../missions/mission.ts";
 import { PushHelper } from "../../shop/pushes/push-helper.ts";
 import { FORCE_RECORDS } from "../../windows/hints/force-records.ts";
@@ -21,13 +23,11 @@ interface Slot {
   save?(name: string, value: unknown, silent?: boolean): void;
 }
 
-function member<T>(name: string): T | undefined {
-  const root = globalThis as { ondrel?: Record<string, unknown> } & Record<string, unknown>;
-  return (root.ondrel?.[name] ?? root[name]) as T | undefined;
-}
+/** The meta locations; a location with lives of its own keeps them in its slot, found by its id. */
+type LocationsById = Meta & { getLocationById?(id: unknown): { slot?: Slot } | undefined };
 
 function slotOf(location: LocationConfig): Slot | undefined {
-  const meta = member<{ getLocationById?(id: unknown): { slot?: Slot } | undefined }>("meta");
+  const meta: LocationsById | undefined = ns().meta;
   return meta?.getLocationById?.(location.id)?.slot;
 }
 
@@ -35,7 +35,7 @@ export const livesNeighbours = {
   unlimitedRunning: (): boolean => levelGlobals.unlimitedLives()?.checkBuyed() === true,
   sendPush: (push: PushRecord, delay: number): void => PushHelper.sendPush(push, delay),
   cancelPush: (push: PushRecord): void => PushHelper.cancelPush(push),
-  locationId: (): unknown => member<{ getSelectedLocation?(): { id?: unknown } }>("meta")?.getSelectedLocation?.()?.id,
+  locationId: (): unknown => ns().meta?.selectedLocationId(),
   livesFeastUpdate: (spent: number): void => {
     out.missionManager()?.findRunningMission?.(Mission.TYPE_LIVESFEAST)?.update?.(spent);
   },

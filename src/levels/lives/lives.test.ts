@@ -73,6 +73,13 @@ describe("regeneration", () => {
     expect(world.events.at(-1)).toEqual({ name: "lives-0_reward", params: { value: 5 } });
   });
 
+  test("a reward's metrics event names the selected location", () => {
+    const lives = startWith({ a: 3 });
+    world.ns.meta = { selectedLocationId: () => 2 };
+    lives.give(1, "reward");
+    expect(world.events.at(-1)).toEqual({ name: "lives-2_reward", params: { value: 1 } });
+  });
+
   test.each([
     ["the packed form", (t: number) => ({ a: 3, wc: packed(t) })],
     ["the older ms form", (t: number) => ({ amount: 3, whenStart: t })],

@@ -1,6 +1,7 @@
 // An unlimited-lives period: bought, won, or given once for free when the lives run out. While it
 // runs no life is spent and the lives never count as empty.
 
+import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { parseInterval } from "../../core/time.ts";
 import { DataLoader } from "../../data/data-loader.ts";
@@ -11,14 +12,9 @@ import { outcomeNeighbours as nb0 } from "../outcome/outcome-neighbours.ts";
 
 export const FREE_UNLIMITED_LIVES_FORCE = { id: 50, text: "FreeUnlimitedLivesWindow.force" };
 
-function member<T>(name: string): T | undefined {
-  const root = globalThis as { ondrel?: Record<string, unknown> } & Record<string, unknown>;
-  return (root.ondrel?.[name] ?? root[name]) as T | undefined;
-}
-
 const nb = {
-  forcesExist: (): boolean => member("forces") !== undefined,
-  monetization: (): string | undefined => member<{ monetization?: string }>("flags")?.monetization,
+  forcesExist: (): boolean => ns().forces !== undefined,
+  monetization: (): string | undefined => ns().flags?.monetization,
   productExists: (id: string): boolean => Product.CreateById(id) !== undefined,
   openWindowAndWait: nb0.openWindowAndWait,
 };

@@ -11,6 +11,7 @@ import { Boatswain } from "../boatswain.ts";
 import type { Lives } from "../lives/lives.ts";
 import { replaceLevelsNeighbours } from "../neighbours.ts";
 import { type OutcomeScene, outcomeChain } from "./outcome-chain.ts";
+import { outcomeNeighbours } from "./outcome-neighbours.ts";
 
 let world: LevelsWorld;
 let opened: string[];
@@ -206,9 +207,39 @@ describe("the outcome chain", () => {
 
   test("a won daily-cup level sends its own task and no pass of a regular level", () => {
     const added: number[] = [];
-    world.ns.dailyCup = { addAmount: (n: number) => added.push(n), reload: () => {}, withLives: () => true };
+    const once: string[] = [];
+    world.ns.dailyCup = {
+      addAmount: (n: number) => added.push(n),
+      reload: () => {},
+      withLives: () => true,
+      type: "daily",
+    };
+    world.ns.playSession = { logEventOnce: (name: string) => once.push(name) };
     play({ type: "dailycup" }, (g) => g.win());
     expect(taskKinds()).toEqual([45]);
     expect(added).toEqual([1]);
+    // Once per play session: the play session keeps the mark.
+    expect(once).toEqual(["cup_players_daily"]);
+  });
+});
+
+describe("the names the outcome looks up", () => {
+  test("a window that does not exist lets the chain go on at once; a misspelt name fails the type check", () => {
+    let went = 0;
+    const next = () => went++;
+    outcomeNeighbours.openWindowAndWait("StickersRewardWindow", [], next);
+    outcomeNeighbours.runWindowAction("RateWindowAction", next);
+    expect(went).toBe(2);
+    expect(opened).toEqual([]);
+    // The compiler rejects each misspelt name below; the calls never run.
+    const misspelt = () => {
+      // @ts-expect-error no such window
+      outcomeNeighbours.openWindowAndWait("VictoryWindw", [], next);
+      // @ts-expect-error no such window step
+      outcomeNeighbours.runWindowAction("RateWindowActon", next);
+      // @ts-expect-error no such replaceable step
+      outcomeNeighbours.replaceable("HideAnimation", () => {});
+    };
+    void misspelt;
   });
 });

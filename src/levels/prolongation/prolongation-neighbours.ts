@@ -1,33 +1,25 @@
 // What the continue offer reads of the connector's adverts, the payments history, the texts and
 // the octopus-hunt mission.
-import { connector } from "../neighbours.ts";
+import { connectorOf, ns } from "../../core/page-globals.ts";
+import { Messages } from "../../core/texts/messages.ts";
+import type { Mission } from "../../missions/mission.ts";
 
-function member<T>(name: string): T | undefined {
-  const root = globalThis as { ondrel?: Record<string, unknown> } & Record<string, unknown>;
-  return (root.ondrel?.[name] ?? root[name]) as T | undefined;
-}
-
-interface Messages {
+interface Texts {
   get(key: string, values?: Record<string, unknown>): string;
 }
 
 export const prolongationNeighbours = {
   rewardedAvailable: (): boolean => {
-    const ads = (connector() as { ads?: { isRewardedAvailable?: boolean | (() => boolean) } } | undefined)?.ads;
-    const value = ads?.isRewardedAvailable;
-    return typeof value === "function" ? value.call(ads) === true : value === true;
+    return connectorOf()?.ads?.isRewardedAvailable === true;
   },
-  payerClass: (): number | undefined => member<{ classify?(): number }>("paymentsHistory")?.classify?.(),
-  messages: (): Messages => {
-    const messages = (globalThis as { Messages?: Partial<Messages> & { has?(k: string): unknown } }).Messages;
-    return {
-      get: (key, values) => (messages?.has?.(key) && messages.get ? messages.get(key, values) : key),
-    };
-  },
+  payerClass: (): number | undefined => ns().paymentsHistory?.classify?.(),
+  messages: (): Texts => ({
+    get: (key, values) => (Messages.has(key) ? Messages.text(key, values) : key),
+  }),
   octopusStagesLeft: (): unknown => {
-    const manager = member<{ findRunningMission?(t: unknown): { getStagesLeft?(): unknown } | undefined }>(
-      "missionManager",
-    );
-    return manager?.findRunningMission?.("octopushunt")?.getStagesLeft?.();
+    // The octopus hunt's mission logic has not landed: the stages are asked for when it exists.
+    const mission: (Mission & { getStagesLeft?(): unknown }) | undefined =
+      ns().missionManager?.findRunningMission("octopushunt");
+    return mission?.getStagesLeft?.();
   },
 };

@@ -1,15 +1,37 @@
 // The banner a level game shows across the scene ("Let's go", the hard-level notice, victory): it
 // comes in, stays a moment, goes and removes itself.
 import type { Node } from "../../../engine/node.ts";
+import { type Styles, styles } from "../../ui/styles/styles.ts";
 import { outcomeNeighbours } from "../outcome/outcome-neighbours.ts";
 import { frameOf, messageOf, spriteOf, textOf } from "../ui-kit.ts";
 
 export const GAME_MESSAGE_TEXT = { size: 86, color: { r: 255, g: 255, b: 255, a: 255 } };
 
-export const GAME_MESSAGE_STYLE = {
-  showAnimation: "fromCenter" as "fromTop" | "fromCenter",
-  zOrder: 17,
-};
+/** Above the field and its panels, under the windows. */
+const GAME_MESSAGE_ZORDER = 17;
+
+export interface GameMessageViewStyle {
+  /** "fromTop" slides the banner in from the top; any other value grows it from the centre. */
+  showAnimation: string;
+}
+
+declare module "../../ui/styles/styles.ts" {
+  interface Styles {
+    GameMessageView?: GameMessageViewStyle;
+  }
+}
+
+export function createGameMessageViewStyle(): GameMessageViewStyle {
+  return { showAnimation: "fromTop" };
+}
+
+export function installGameMessageViewStyle(root: Pick<Styles, "GameMessageView"> = styles): void {
+  root.GameMessageView ??= createGameMessageViewStyle();
+}
+
+function style(): GameMessageViewStyle {
+  return styles.GameMessageView ?? createGameMessageViewStyle();
+}
 
 export interface GameMessageOptions {
   content?: Node;
@@ -55,7 +77,7 @@ export class GameMessageView extends cc.Node {
     this.background.addChild(this.content, 2);
     const size = this.background.getContentSize();
     this.content.setPosition(size.width / 2, size.height / 2);
-    this.setLocalZOrder(GAME_MESSAGE_STYLE.zOrder);
+    this.setLocalZOrder(GAME_MESSAGE_ZORDER);
     this.start = { x: 0, y: 0 };
     this.target = { x: 0, y: 0 };
     this.finish = { x: 0, y: 0 };
@@ -95,7 +117,7 @@ export class GameMessageView extends cc.Node {
   show(): void {
     outcomeNeighbours.playSound("gamemessage", "game_message_effect");
     this.background.setVisible(true);
-    if (GAME_MESSAGE_STYLE.showAnimation === "fromTop") this.showFromTop();
+    if (style().showAnimation === "fromTop") this.showFromTop();
     else this.showFromCenter();
   }
 

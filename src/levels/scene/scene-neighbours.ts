@@ -1,18 +1,15 @@
 // What the level scene reads of the screen, the skin, the match-3 panels and views, the widgets and
 // the platform, at call time.
 import type { Node } from "../../../engine/node.ts";
+import { connectorOf, ns } from "../../core/page-globals.ts";
 import { lookup } from "../../core/startup/class-lookup.ts";
+import type { BonusWorld } from "../../features/bonus-world/bonus-world.ts";
 import { Mission } from "../../missions/mission.ts";
 import type { GameBase, GameOptions } from "../game-base.ts";
-import { connector, type LevelRecord } from "../neighbours.ts";
+import type { LevelRecord } from "../neighbours.ts";
 
 type GameClass = new (level: LevelRecord, options?: GameOptions) => GameBase;
 type NodeClass = new (...args: unknown[]) => Node & { show?(): void; hide?(): void };
-
-function member<T>(name: string): T | undefined {
-  const root = globalThis as { ondrel?: Record<string, unknown> } & Record<string, unknown>;
-  return (root.ondrel?.[name] ?? root[name]) as T | undefined;
-}
 
 // The view classes draw from their first line, so model code and its tests load without them: they
 // are read from the namespace the start-up fills.
@@ -23,13 +20,12 @@ function nodeClass(cls: unknown): NodeClass | undefined {
 export const sceneNeighbours = {
   /** The screen's width mode: 0 vertical, 1 square, 2 horizontal. */
   screenMode: (): number => {
-    const mode = member<{ mode?: unknown }>("resolution")?.mode;
+    const mode = ns().resolution?.mode;
     return typeof mode === "number" ? mode : 0;
   },
-  skinSlot: (name: string): unknown => member<{ getSlot?(n: string): unknown }>("skins")?.getSlot?.(name),
+  skinSlot: (name: string): unknown => ns().skins?.getSlot?.(name),
   language: (): string => {
-    const settings = member<{ getLanguage?(): string; language?: string }>("settings");
-    return settings?.getLanguage?.() ?? settings?.language ?? "en";
+    return ns().settings?.language ?? "en";
   },
   /** The configured game type's class. */
   gameClass: (): GameClass | undefined => {
@@ -38,21 +34,22 @@ export const sceneNeighbours = {
   },
   bonusWorldBackground: (level: LevelRecord): { bundle: string } | undefined => {
     if (level.isBonusWorldLevel?.() !== true) return undefined;
-    const manager = member<{ findRunningMission?(t: unknown): { bonusWorld?: { backgroundBundleId(): string } } }>(
-      "missionManager",
+    // The bonus world puts itself on its mission.
+    const mission: (Mission & { bonusWorld?: BonusWorld }) | undefined = ns().missionManager?.findRunningMission(
+      Mission.TYPE_BONUS_WORLD,
     );
-    const bundle = manager?.findRunningMission?.(Mission.TYPE_BONUS_WORLD)?.bonusWorld?.backgroundBundleId();
+    const bundle = mission?.bonusWorld?.backgroundBundleId();
     return bundle ? { bundle } : undefined;
   },
   /** The product's info and controls panels, when the match-3 views provide them. */
   addPanels: (scene: Node & { heldControlsPanel?: Node }, game: GameBase): void => {
-    const name = (globalThis as { ondrel?: { config?: { name?: string } } }).ondrel?.config?.name;
+    const name = ns().config?.name;
     if (name !== "tamsel" && name !== "brivens") return;
     const level = game.level;
     const InfoPanel = nodeClass(lookup("InfoPanel"));
     if (InfoPanel && level.isBonus?.() !== true) scene.addChild(new InfoPanel(game));
     const ControlsPanel = nodeClass(lookup("ControlsPanel"));
-    const restoreAvailable = member<{ isAvailable?(): boolean }>("restoreProgress")?.isAvailable?.() === true;
+    const restoreAvailable = ns().restoreProgress?.isAvailable?.() === true;
     if (!ControlsPanel || level.isTricky?.() === true) return;
     const panel = new ControlsPanel(game);
     // While the restore offer stands its button takes the panel's place: the panel stays off screen.
@@ -64,22 +61,22 @@ export const sceneNeighbours = {
     game.on("outcome", () => panel.hide?.(), scene);
   },
   drainPools: (): void => {
-    (globalThis as { cc?: { pool?: { drainAllPools?(): void } } }).cc?.pool?.drainAllPools?.();
+    cc.pool?.drainAllPools?.();
   },
   addCloversView: (scene: Node, game: GameBase): void => {
     const CloversView = nodeClass(lookup("CloversView"));
     if (!CloversView || !game.secondaryMission) return;
     scene.addChild(new CloversView(game));
   },
-  gameplayStart: (): void => connector()?.platform?.gameplayStart?.(),
-  gameplayStop: (): void => connector()?.platform?.gameplayStop?.(),
+  gameplayStart: (): void => connectorOf()?.platform?.gameplayStart?.(),
+  gameplayStop: (): void => connectorOf()?.platform?.gameplayStop?.(),
   addExclamationView: (scene: Node, zOrder: number): void => {
     const ExclamationView = nodeClass(lookup("ExclamationView"));
     if (ExclamationView) scene.addChild(new ExclamationView(), zOrder);
   },
   addFlyingAdView: (scene: Node): void => {
-    const FlyingAdView = nodeClass(globalThis.ondrel?.FlyingAdView);
-    const config = (globalThis as { ondrel?: { config?: { wysiwygMode?: boolean } } }).ondrel?.config;
+    const FlyingAdView = nodeClass(ns().FlyingAdView);
+    const config = ns().config;
     if (FlyingAdView && !config?.wysiwygMode) scene.addChild(new FlyingAdView());
   },
   collectSnapshot: (): unknown => lookup<{ collect?(): unknown }>("Snapshot")?.collect?.(),

@@ -1,6 +1,7 @@
 // Between the wish to play a level and its scene: the level's kind in the title, the boosters before
 // it, badges for hard, bonus and danger levels, and the one play button.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { BoostersBeforeComponent } from "../../features/boosters-before/boosters-before-component.ts";
 import { WindowBoostersBefore } from "../../features/boosters-before/window-boosters-before.ts";
 import { Lantern } from "../../features/lantern/lantern.ts";
@@ -11,9 +12,10 @@ import { levelGlobals } from "../level-globals.ts";
 import { type LevelRecord, levelsNeighbours as out } from "../neighbours.ts";
 import { hasSkeleton, spineOf, spriteOf } from "../ui-kit.ts";
 import { LevelWindow } from "./level-window.ts";
-import { CoinBadge, type CoinBadgePlacement } from "./pieces/coin-badge.ts";
-import { COINS_VIEW_SIZE, CoinsView } from "./pieces/coins-view.ts";
-import { type BadgePlacement, HardLevelWindowIcon } from "./pieces/hard-level-window-icon.ts";
+import { levelStartWindowStyle } from "./level-window-styles.ts";
+import { CoinBadge } from "./pieces/coin-badge.ts";
+import { CoinsView } from "./pieces/coins-view.ts";
+import { HARD_BADGE_BUNDLE, HardLevelWindowIcon } from "./pieces/hard-level-window-icon.ts";
 import { windowNeighbours as nb } from "./window-neighbours.ts";
 
 export interface StartWindowOptions {
@@ -21,30 +23,6 @@ export interface StartWindowOptions {
   danger?: boolean;
   boostersBefore?: boolean;
   lantern?: boolean;
-}
-
-/** This product's placements of the start window's pieces; no coins rain. */
-export const LEVEL_START_STYLE: {
-  margin: number;
-  lanternMargin: number;
-  topPadding: number;
-  coinsView: { width: number; height: number };
-  coinBadge: CoinBadgePlacement;
-  hardBadge: BadgePlacement | undefined;
-  coinsRain: { x: number; y: number } | undefined;
-} = {
-  margin: 40,
-  lanternMargin: 25,
-  topPadding: 30,
-  coinsView: COINS_VIEW_SIZE,
-  coinBadge: { bottom: 164, textBox: { width: 150, height: 95 } },
-  hardBadge: { right: 50, bottom: 50, pulse: true },
-  coinsRain: undefined,
-};
-
-function member<T>(name: string): T | undefined {
-  const root = globalThis as { ondrel?: Record<string, unknown> } & Record<string, unknown>;
-  return (root.ondrel?.[name] ?? root[name]) as T | undefined;
 }
 
 /** The skins whose coin badge swings into place. */
@@ -57,9 +35,7 @@ export function startWindowTitle(level: LevelRecord): string {
   if (level.isHard?.() === true) return "message.hardLevel";
   if (level.isTricky?.() === true) return "message.trickyLevel";
   if (level.isBonus?.() === true) return "message.bonusLevel";
-  const location = member<{ getSelectedLocation?(): { isLocationCompleted?(): boolean } }>(
-    "meta",
-  )?.getSelectedLocation?.();
+  const location = ns().meta?.getSelectedLocation();
   if (level.isRegular?.() === true && location?.isLocationCompleted?.() === true)
     return "LevelStartWindow.ComingSoonTitle";
   return "LevelStartWindow.title";
@@ -99,6 +75,7 @@ export class LevelStartWindow extends LevelWindow {
   override listBundles(options?: unknown): string[] {
     const o = options as StartWindowOptions | undefined;
     const names = ["level_start_window"];
+    if (o?.level?.isHard?.() === true && levelStartWindowStyle().hardLevel) names.push(HARD_BADGE_BUNDLE);
     if (o?.boostersBefore && o.lantern) {
       names.push(out.config().features?.includes("lantern_start") ? "lantern_start" : "lantern_element");
     }
@@ -129,9 +106,9 @@ export class LevelStartWindow extends LevelWindow {
       closeButton: !inGameScene,
       ...(showSound ? { showSound: lookupBundle("main")?.urls[showSound] } : {}),
     });
-    const style = LEVEL_START_STYLE;
-    if (level.isHard?.() === true && style.hardBadge)
-      this.hardBadge = HardLevelWindowIcon.addTo(this.window, style.hardBadge);
+    const style = levelStartWindowStyle();
+    if (level.isHard?.() === true && style.hardLevel)
+      this.hardBadge = HardLevelWindowIcon.addTo(this.window, style.hardLevel, style.hardLevel.pulseUp === true);
     if (this.hasCoinBadge())
       this.coinBadge = CoinBadge.addTo(this.window, style.coinBadge, swingingSkin(out.config().ui));
     this.startCoinsRain();
@@ -163,7 +140,7 @@ export class LevelStartWindow extends LevelWindow {
 
   /** The rain falls just under the windows' layer, only where the skin places one, on bonus levels. */
   private startCoinsRain(): void {
-    const place = LEVEL_START_STYLE.coinsRain;
+    const place = levelStartWindowStyle().coinsRain;
     if (!place || this.level.isBonus?.() !== true) return;
     const rain = spineOf("level_start_window", "coinsRain");
     const scene = cc.director.getRunningScene();
@@ -177,6 +154,11 @@ export class LevelStartWindow extends LevelWindow {
   override onResize(): void {
     super.onResize();
     this.coinBadge?.stopSwing();
+  }
+
+  override onAfterResize(): void {
+    super.onAfterResize();
+    this.hardBadge?.realign();
   }
 
   /** The red button for a hard level, the blue one for a tricky or bonus level. */
@@ -196,7 +178,7 @@ export class LevelStartWindow extends LevelWindow {
       if (lantern) items.push(new LanternStartComponent(this.level));
     }
     if (this.options.danger) items.push(spriteOf("level_start_window", "start_bg"));
-    const size = LEVEL_START_STYLE.coinsView;
+    const size = levelStartWindowStyle().coinsBg;
     if (this.level.isHard?.() === true && hasSkeleton("level_start_window", "hard_animation")) {
       items.push(new CoinsView("level_start_window", "hard_animation", size));
     } else if (this.level.isBonus?.() === true && !lantern) {
@@ -208,7 +190,8 @@ export class LevelStartWindow extends LevelWindow {
   private buildContent(): Node {
     const items = this.listContent();
     if (items.length === 0) items.push(spriteOf("level_start_window", "start_picture"));
-    const margin = this.isLanternStartWindow() ? LEVEL_START_STYLE.lanternMargin : LEVEL_START_STYLE.margin;
+    const style = levelStartWindowStyle();
+    const margin = this.isLanternStartWindow() ? style.lanternStart.margin : style.margin;
     const width = Math.max(...items.map((item) => item.getBoundingBox().width));
     const content = new cc.Node();
     let y = 0;
@@ -219,7 +202,7 @@ export class LevelStartWindow extends LevelWindow {
       content.addChild(item);
       y += box.height + margin;
     }
-    content.setContentSize(width, y - margin + LEVEL_START_STYLE.topPadding);
+    content.setContentSize(width, y - margin + style.padding.top);
     return content;
   }
 

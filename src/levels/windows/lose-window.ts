@@ -9,8 +9,9 @@ import { levelGlobals } from "../level-globals.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import { fontOf, hasSkeleton, spineOf, spriteOf, textOf } from "../ui-kit.ts";
 import { LevelWindow } from "./level-window.ts";
+import { loseWindowStyle } from "./level-window-styles.ts";
 import { LanternLoseCard } from "./pieces/custom-reward-view.ts";
-import { HardLevelWindowIcon } from "./pieces/hard-level-window-icon.ts";
+import { HARD_BADGE_BUNDLE, HardLevelWindowIcon } from "./pieces/hard-level-window-icon.ts";
 import { windowNeighbours as nb } from "./window-neighbours.ts";
 
 const FREE_OFFER_DELAY = 1550;
@@ -19,8 +20,6 @@ function loseSound(): unknown {
   return lookupBundle("lose_window")?.urls.lose_effect;
 }
 const HEART_GAP = 5;
-/** This product's skin places the lose window's hard-level badge, pulsing. */
-const HARD_BADGE = { right: 50, bottom: 50, pulse: true };
 
 interface LanternStatics {
   GetPreviousStreak?(level: unknown): number;
@@ -33,13 +32,16 @@ export class LoseWindow extends LevelWindow {
   declare replaySpent: boolean;
   declare freeOfferSpent: boolean;
   declare shownOnce: boolean;
+  declare hardBadge: HardLevelWindowIcon | undefined;
 
   constructor(game: GameBase) {
     super(game);
   }
 
-  override listBundles(): string[] {
-    return ["lose_window"];
+  /** The badge's picture too for a hard level: the window may open over a scene without it. */
+  override listBundles(game?: unknown): string[] {
+    const hard = (game as GameBase | undefined)?.level?.isHard?.() === true;
+    return hard && loseWindowStyle().hardLevel ? ["lose_window", HARD_BADGE_BUNDLE] : ["lose_window"];
   }
 
   /** Sets the intent to replay and closes; once, and only while the window exists. */
@@ -80,6 +82,7 @@ export class LoseWindow extends LevelWindow {
     const lives = levelGlobals.lives();
     const withButton = !(out.config().availables && nb.monetization() === "disabled" && lives?.isEmpty());
     const content = this.buildContent();
+    const style = loseWindowStyle();
     this.buildWindow({
       name: "losewindow",
       title: "LoseWindow.title",
@@ -87,12 +90,19 @@ export class LoseWindow extends LevelWindow {
       ...(withButton ? { button: { text: "TryAgain", onPressed: () => this.onTryAgain() } } : {}),
       closeButton: !withButton,
       homeButton: true,
-      noBackground: true,
+      noBackground: style.noBackground,
       openSound: loseSound(),
     });
     if (withButton) out.timeouts()?.setTimeout(() => this.freeOffer(), FREE_OFFER_DELAY);
     lives?.on("changeAmount", () => this.rebuildHearts(), this);
-    if (game.level.isHard?.() === true) HardLevelWindowIcon.addTo(this.window, HARD_BADGE);
+    // Only where the skin places it, and always pulsing.
+    if (game.level.isHard?.() === true && style.hardLevel)
+      this.hardBadge = HardLevelWindowIcon.addTo(this.window, style.hardLevel, true);
+  }
+
+  override onAfterResize(): void {
+    super.onAfterResize();
+    this.hardBadge?.realign();
   }
 
   override getPerson(): { role: string; emotion: string } {

@@ -1,14 +1,10 @@
 // What level play's windows read of the shop, the monetisation flag and the interstitial adverts.
+import { ns } from "../../core/page-globals.ts";
 import { LivesShopWindow } from "../../shop/window/shop-window.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 
-function member<T>(name: string): T | undefined {
-  const root = globalThis as { ondrel?: Record<string, unknown> } & Record<string, unknown>;
-  return (root.ondrel?.[name] ?? root[name]) as T | undefined;
-}
-
 export const windowNeighbours = {
-  monetization: (): string | undefined => member<{ monetization?: string }>("flags")?.monetization,
+  monetization: (): string | undefined => ns().flags?.monetization,
   /** Opens the shop on its lives tab; `onClose` runs when it closes. */
   openLivesShop: (onClose: () => void): void => {
     new LivesShopWindow({ onClose });

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { afterEach, describe, expect, test } from "vitest";
 import { createRulesHost } from "../../../test/harness/rules-host.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
@@ -103,7 +104,82 @@ describe("simple fall", () => {
   });
 });
 
+/**
+ * A whole slide fall on an uneven board, reduced to one hash: every pass clears a few places drawn
+ * from a seeded stream, then passes run until nothing steps; each pass's rows and every start of a
+ * move (cell, target) go into the hash.
+ */
+function slideCourse(rows: string[], barriers: unknown, seed: number): string {
+  setActiveRules(NewRules);
+  const h = createRulesHost({ field: rows, colors: ["a", "b", "c", "d"], goals: [], barriers }, { paint: false, seed });
+  h.field.calculateFallDownPortals();
+  const random = new PseudoRandom(seed);
+  const trace: unknown[] = [];
+  const size = rows.length;
+  for (let round = 0; round < 12; round++) {
+    const places: [number, number][] = [];
+    for (let k = 0; k < 6; k++) places.push([random.random(0, size - 1), random.random(0, size - 1)]);
+    for (const [row, col] of places) {
+      const cell = h.field.getCell(col, row);
+      if (cell?.movable) h.field.setCell(row, col, undefined);
+    }
+    for (let pass = 0; pass < 40; pass++) {
+      const starts: string[] = [];
+      h.field.iterateCells((cell) => {
+        cell.onStartMoveListener = (to) => starts.push(`${cell.x},${cell.y}>${to.x},${to.y}`);
+      });
+      h.field.on("addCell", (cell: BaseCell) => {
+        cell.onStartMoveListener = (to) => starts.push(`new>${to.x},${to.y}`);
+      });
+      const moved = h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r));
+      h.field.off("addCell");
+      h.settle();
+      trace.push(h.field.rows(), starts.sort());
+      if (!moved) break;
+    }
+  }
+  return createHash("sha256").update(JSON.stringify(trace)).digest("hex").slice(0, 16);
+}
+
 describe("slide fall", () => {
+  // Made from the slide fall before its speed work: a changed hash means a changed fall.
+  test.each([
+    [
+      "holes and fixed fish",
+      ["aa bcaab", "bF caFbc", "ab  bcab", "caabFcca", "bbcab  a", "aFbcabca", "abcaa bc", "cabFcabc"],
+      [[], []],
+      3,
+      "bf550598b22ee0b2",
+    ],
+    [
+      "a board starting low in some columns",
+      ["   abcab", "   cabca", "ab bcabc", "caFabcab", "abcaFbca", "bca cabc", "abcabcab", "cabcabca"],
+      [[], []],
+      5,
+      "ca4e679c5b410ed2",
+    ],
+    [
+      "barriers across columns",
+      ["abcabcab", "cabcaFca", "abcabcab", "bcaFbcab", "abcabcab", "cab abca", "abcabcab", "bcabcabc"],
+      [
+        [
+          [1, 2],
+          [1, 3],
+          [3, 5],
+          [4, 0],
+        ],
+        [
+          [2, 2],
+          [5, 4],
+        ],
+      ],
+      7,
+      "b5f1ed99c9341c8e",
+    ],
+  ])("%s keeps its course", (_name, rows, barriers, seed, hash) => {
+    expect(slideCourse(rows, barriers, seed)).toBe(hash);
+  });
+
   test("a place under a fixed cell is filled diagonally from a neighbouring column", () => {
     setActiveRules(NewRules);
     const h = host(["aFa", "bbb", "cdc"]);

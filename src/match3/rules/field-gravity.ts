@@ -102,6 +102,11 @@ export function doFall(field: Field, r: number, c: number, s: number, creator: C
 const NO_PORTAL = -100;
 let portalRows = new Int32Array(0);
 let emptyInRow = new Int32Array(0);
+/**
+ * 1 for each board place without a cell, row by row: read in the pass's first walk and kept up to
+ * date by its steps (nothing else places or takes cells during a pass).
+ */
+let freeAt = new Uint8Array(0);
 
 function readPortals(field: Field, size: number): Int32Array {
   if (portalRows.length < size) portalRows = new Int32Array(size);
@@ -114,7 +119,7 @@ function canFallFast(field: Field, portals: Int32Array, r: number, c: number, s:
   const tr = r + 1;
   const tc = c + s;
   if (tr < 0 || tr >= size || tc < 0 || tc >= size) return false;
-  if (field.floor[tr]?.[tc] === false || field.cells[tr]?.[tc]) return false;
+  if (freeAt[tr * size + tc] === 0) return false;
   if (field.barriers.canMove(r, c, r + 1, c) === false) return false;
   if (portals[c] === r) return s === 0;
   if (s !== 0 && field.blockedCells[tr]?.[tc] !== true) return false;
@@ -122,27 +127,45 @@ function canFallFast(field: Field, portals: Int32Array, r: number, c: number, s:
   return source !== undefined && source.movable && !source.sticky;
 }
 
+/** `isBlockedAbove` of the field on the pass's portal table: the same tests in the same order. */
+function blockedAboveFast(field: Field, portals: Int32Array, r: number, c: number, size: number): boolean {
+  if (field.barriers.canMove(r - 1, c, r, c) === false) return true;
+  if (portals[c] === r - 1) return false;
+  if (r === 0 || r - 1 >= size || c < 0 || c >= size || field.floor[r - 1]?.[c] === false) return true;
+  const above = field.cells[r - 1]?.[c];
+  return above !== undefined && (!above.movable || above.sticky);
+}
+
 /** One pass; true when any cell stepped. */
 export function slideFallDown(field: Field, creator: CellCreator): boolean {
   const size = Field.SIZE;
   const cells = field.cells;
   const floor = field.floor;
+  const blockedCells = field.blockedCells;
+  // The portals stand still through the pass: the first walk reads them already.
+  const portals = readPortals(field, size);
   // Empty board places per row, counted in the same walk: a row above a full row has nothing to
   // drop, so it is skipped.
   if (emptyInRow.length < size) emptyInRow = new Int32Array(size);
   emptyInRow.fill(0, 0, size);
-  for (let c = 0; c < size; c++) {
-    for (let r = 0; r < size; r++) {
-      const cell = cells[r]?.[c];
-      const off = floor[r]?.[c] === false;
-      if (!off && !cell) (emptyInRow[r] as number)++;
-      const blocked = field.blockedCells[r];
+  if (freeAt.length < size * size) freeAt = new Uint8Array(size * size);
+  // Row by row: a place's blocked flag needs only the one above it, set in the row before.
+  for (let r = 0; r < size; r++) {
+    const row = cells[r];
+    const floorRow = floor[r];
+    const blocked = blockedCells[r];
+    const blockedAbove = r > 0 ? blockedCells[r - 1] : undefined;
+    for (let c = 0; c < size; c++) {
+      const cell = row?.[c];
+      const off = floorRow?.[c] === false;
+      const free = !off && !cell;
+      freeAt[r * size + c] = free ? 1 : 0;
+      if (free) (emptyInRow[r] as number)++;
       if (!blocked) continue;
       if (cell || off) blocked[c] = false;
-      else if ((r > 0 && field.blockedCells[r - 1]?.[c] === true) || field.isBlockedAbove(r, c)) blocked[c] = true;
+      else if (blockedAbove?.[c] === true || blockedAboveFast(field, portals, r, c, size)) blocked[c] = true;
     }
   }
-  const portals = readPortals(field, size);
   const fromLeft = slideDirectionRandom() < 0.5;
   let side = -1;
   let moved = false;
@@ -169,17 +192,23 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
       if (step === undefined) continue;
       doFall(field, r, c, step, creator);
       moved = true;
-      if (cells[r + 1]?.[c + step]) (emptyInRow[r + 1] as number)--;
-      if (r >= 0 && !cells[r]?.[c]) (emptyInRow[r] as number)++;
+      if (cells[r + 1]?.[c + step]) {
+        (emptyInRow[r + 1] as number)--;
+        freeAt[(r + 1) * size + c + step] = 0;
+      }
+      if (r >= 0 && !cells[r]?.[c]) {
+        (emptyInRow[r] as number)++;
+        if (floorRow?.[c] !== false) freeAt[r * size + c] = 1;
+      }
       if (step !== 0) {
         const tc = c + step;
         for (let ur = r; ur >= 0; ur--) {
           if (!isBlocked(field, ur, tc)) break;
           setBlocked(field, ur, tc, false);
-          if (field.isBlockedAbove(ur, tc)) break;
+          if (blockedAboveFast(field, portals, ur, tc, size)) break;
         }
       }
-      if (r >= 0 && ((r > 0 && isBlocked(field, r - 1, c)) || field.isBlockedAbove(r, c)))
+      if (r >= 0 && ((r > 0 && isBlocked(field, r - 1, c)) || blockedAboveFast(field, portals, r, c, size)))
         setBlocked(field, r, c, true);
     }
   }

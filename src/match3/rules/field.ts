@@ -19,6 +19,9 @@ import { parseRow, WILDCARD } from "./loader-codes.ts";
 import { activeRules } from "./rule-sets.ts";
 import type { Shape } from "./shape.ts";
 
+/** The codes of a random new piece; the loader only reads the lists it is given. */
+const LONE_WILDCARD = [WILDCARD];
+
 /** A floor entry: false off the board, null on the board without tile, else the tile. */
 export type FloorEntry = BaseCell | null | false;
 
@@ -283,7 +286,7 @@ export class Field extends EventEmitter {
 
   createRandomCell(col: number, row: number): BaseCell | undefined {
     const next = this.nextCells.shift();
-    return this.loader.loadNext(row, col, next ?? [WILDCARD]);
+    return this.loader.loadNext(row, col, next ?? LONE_WILDCARD);
   }
 
   pushNextCell(item: string | string[] | { CODES: readonly string[] }): void {
@@ -441,15 +444,9 @@ export class Field extends EventEmitter {
       if (!row) continue;
       for (let c = 0; c < size; c++) {
         const cell = row[c];
-        if (cell?.didFall && !cell.willFall) cell.animate(BaseCell.ANIMATION_DOWN);
-      }
-    }
-    for (let r = 0; r < size; r++) {
-      const row = this.cells[r];
-      if (!row) continue;
-      for (let c = 0; c < size; c++) {
-        const cell = row[c];
-        if (cell) cell.didFall = cell.willFall;
+        if (!cell) continue;
+        if (cell.didFall && !cell.willFall) cell.animate(BaseCell.ANIMATION_DOWN);
+        cell.didFall = cell.willFall;
       }
     }
   }

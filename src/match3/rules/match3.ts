@@ -7,6 +7,7 @@ import { Counter } from "../../levels/counter.ts";
 import { GameBase, type GameOptions, type SavedGame } from "../../levels/game-base.ts";
 import type { LevelRecord } from "../../levels/neighbours.ts";
 import { BaseCell } from "./cells/base-cell.ts";
+import { HurtStep } from "./cells/cell-steps.ts";
 import { HeroCell } from "./cells/hero-cell.ts";
 import { NOOP } from "./cells/hooks.ts";
 import { resetComboTargets } from "./combo-targets.ts";
@@ -402,12 +403,19 @@ export class Match3 extends GameBase implements Match3Host {
   burn(): void {
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN) return;
     const field = this.field;
-    // A plain walk: every stage run of every move starts here.
+    // A plain walk: every stage run of every move starts here. Classes without a burn-stage hook
+    // of their own only drop the burn flag, without the call.
     const size = Field.SIZE;
+    const plain = BaseCell.prototype.onBurnStage;
     for (let r = 0; r < size; r++) {
       const row = field.cells[r];
       if (!row) continue;
-      for (let c = 0; c < size; c++) row[c]?.onBurnStage();
+      for (let c = 0; c < size; c++) {
+        const cell = row[c];
+        if (!cell) continue;
+        if (cell.onBurnStage === plain) cell.willBurn = false;
+        else cell.onBurnStage();
+      }
     }
     const shapes = field.findAllShapes();
     if (shapes.length === 0) return;
@@ -451,7 +459,7 @@ export class Match3 extends GameBase implements Match3Host {
         }
       }
       cell.boomNeighbors(plus ? power : 0);
-      this.counter.setTimeout(() => cell.hurt(options), 200);
+      this.counter.hold(new HurtStep(cell, options), 200);
     }
   }
 

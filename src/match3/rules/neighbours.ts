@@ -4,6 +4,7 @@
 // until start-up makes it (tests and the headless driver pass their own).
 import { throwAsync } from "../../core/throw-async.ts";
 import { pageHeroes } from "../../features/heroes/hero-instance.ts";
+import type { HeldStep } from "../../levels/counter.ts";
 import type { BarServices, FieldBoosterLike } from "./field-boosters.ts";
 
 /** The level framework's busy counter, as the rules use it. */
@@ -14,6 +15,8 @@ export interface BusyCounter {
   isActive(): boolean;
   trigger(delay?: number): void;
   setTimeout(callback: () => void, ms: number): void;
+  /** `setTimeout` for a step object that the caller made. */
+  hold(step: HeldStep, ms: number): void;
   registerStage(priority: number, handler: () => void): void;
   clearStages(): void;
   turnOn(): void;

@@ -2,15 +2,40 @@
 import type { Node } from "../../../engine/node.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { type AlignmentRecord, positionFromAlignment } from "../../resources/nodes/alignment.ts";
 import { FormatTimePeriod } from "../../shop/format-time-period.ts";
 import { intertypeSetString } from "../../ui/imagefont/image-factories.ts";
 import type { ImageFontStyle } from "../../ui/imagefont/image-font.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import { type Styles, styles } from "../../ui/styles/styles.ts";
 import { FONTS } from "../views/hud-parts.ts";
 import type { ItemValue } from "./item-config.ts";
 import type { MenuBarItem } from "./menu-bar-item.ts";
 
-export const MENUBAR_TEXT_STYLE = { noColoredText: true };
+export interface MenuBarTextViewStyle {
+  /** The place of an item's total icon in the text's box. */
+  totalIcon: AlignmentRecord;
+  /** Set: an amount with a total keeps its font colour. */
+  noColoredText?: boolean;
+}
+
+declare module "../../ui/styles/styles.ts" {
+  interface Styles {
+    MenuBarTextView?: MenuBarTextViewStyle;
+  }
+}
+
+export function createMenuBarTextViewStyle(): MenuBarTextViewStyle {
+  return { totalIcon: { x: { align: "center", dx: -15 }, y: { align: "center" } } };
+}
+
+export function installMenuBarTextViewStyle(root: Pick<Styles, "MenuBarTextView"> = styles): void {
+  root.MenuBarTextView ??= createMenuBarTextViewStyle();
+}
+
+function style(): MenuBarTextViewStyle {
+  return styles.MenuBarTextView ?? createMenuBarTextViewStyle();
+}
 /** Digits in the image font "default" while its bundle is loaded; the label font otherwise. */
 const AMOUNT_FONT: ImageFontStyle = { ...FONTS.MENUBAR_TEXT, name: "default" };
 
@@ -75,7 +100,10 @@ export class MenuBarTextView extends cc.Node {
 
   private place(): void {
     this.amountText.setPosition(this.textWidth / 2, this.textHeight / 2);
-    this.totalIcon?.setPosition(this.textWidth / 2 - 15, this.textHeight / 2);
+    const icon = this.totalIcon;
+    if (!icon) return;
+    const box = { width: this.textWidth, height: this.textHeight };
+    icon.setPosition(positionFromAlignment(icon, style().totalIcon, undefined, { parentSize: box }) as never);
   }
 
   setString(value: string): void {
@@ -107,7 +135,7 @@ export class MenuBarTextView extends cc.Node {
       },
     });
     this.amountText.fitTo(this.textWidth || undefined, this.textHeight || undefined);
-    if (this.withTotal && !MENUBAR_TEXT_STYLE.noColoredText) this.colour(value);
+    if (this.withTotal && style().noColoredText !== true) this.colour(value);
     this.place();
   }
 

@@ -4,11 +4,35 @@ import type { Node } from "../../../engine/node.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import { connectorOf } from "../../core/page-globals.ts";
 import { HidingNode } from "../../ui/scroll/hiding-node.ts";
+import { type Styles, styles } from "../../ui/styles/styles.ts";
 import type { MenuBar } from "./menu-bar.ts";
 import { MenuBarItemView } from "./menu-bar-item-view.ts";
 import { MenuBarWithTimeoutView } from "./menu-bar-with-timeout-view.ts";
 
-export const MENUBAR_VIEW_STYLE = { mobileScale: [0.9, 0.9, 0.9], margin: 0 };
+export interface MenuBarViewStyle {
+  /** The bar's scale by screen mode on a phone or a vertical screen. */
+  mobileScale: number[];
+  /** Between the main items. */
+  margin: number;
+}
+
+declare module "../../ui/styles/styles.ts" {
+  interface Styles {
+    MenuBarView?: MenuBarViewStyle;
+  }
+}
+
+export function createMenuBarViewStyle(): MenuBarViewStyle {
+  return { mobileScale: [0.75, 0.9, 0.9], margin: 0 };
+}
+
+export function installMenuBarViewStyle(root: Pick<Styles, "MenuBarView"> = styles): void {
+  root.MenuBarView ??= createMenuBarViewStyle();
+}
+
+function style(): MenuBarViewStyle {
+  return styles.MenuBarView ?? createMenuBarViewStyle();
+}
 
 function ns(): Partial<Ondrel> {
   return globalThis.ondrel ?? {};
@@ -53,7 +77,7 @@ export class MenuBarView extends cc.Node {
       } else {
         this.layout.addChild(wrapper);
         this.mainViews.push(wrapper);
-        x += size.width + MENUBAR_VIEW_STYLE.margin;
+        x += size.width + style().margin;
         height = Math.max(height, size.height);
       }
       ns().focusManager?.registerControl(item.getControlName(), toggle, hidden);
@@ -69,7 +93,7 @@ export class MenuBarView extends cc.Node {
   onResize(): void {
     const mode = Number(ns().resolution?.mode ?? 0);
     const mobile = connectorOf()?.info?.isMobile === true || mode === 0;
-    this.layout.setScale(mobile ? (MENUBAR_VIEW_STYLE.mobileScale[mode] ?? 1) : 1);
+    this.layout.setScale(mobile ? (style().mobileScale[mode] ?? 1) : 1);
     this.updateContentSize();
     this.positionSecondaryViews();
   }

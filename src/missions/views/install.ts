@@ -26,7 +26,7 @@ import { MissionWindow } from "./mission-window.ts";
 import { OfferButtonComponent } from "./offer-button-component.ts";
 import { OfferIcon } from "./offer-icon.ts";
 import { PackOfferComponent } from "./pack-offer-component.ts";
-import { PackWindow } from "./pack-window.ts";
+import { installPackWindowStyle, PackWindow } from "./pack-window.ts";
 import { ReplaceOldMissionWindow } from "./replace-old-mission-window.ts";
 import { drawableInSideBar, missionIconHost, sideBar } from "./side-bar-seam.ts";
 import { SingleProductOfferWindow } from "./single-product-offer-window.ts";
@@ -96,6 +96,7 @@ export function installMissionViews(): void {
   missionViewSlots.GuideWindow = GuideWindow as unknown as MissionViewClass;
   guideWindowClass.current = missionViewSlots.GuideWindow;
   offerClassSlots.PackWindow = PackWindow as never;
+  installPackWindowStyle();
   offerClassSlots.SingleProductOfferWindow = SingleProductOfferWindow as never;
   guideOpener.open = (mission: Mission) => void GuideWindow.createMissionRulesWindow(mission);
   missionUiSlot.current = productMissionUi;

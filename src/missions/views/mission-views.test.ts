@@ -150,13 +150,34 @@ describe("the board", () => {
 
 describe("the pack's labels", () => {
   test("one label per booster and per placed kind; a kind without a place is left out", () => {
-    const labels = pack.packLabels({ boosters: { 5: 1, 6: 2, 9: 4 }, hard: 500, unlimitedLives: "1 day", exp: 3 });
-    expect(labels.map((l) => [l.kind, l.text.key])).toEqual([
-      ["boosters_5", "x1"],
-      ["boosters_6", "x2"],
-      ["hard", "x500"],
-      ["unlimitedLives", "daysString"],
+    const positions = {
+      boosters: { 5: { x: -170, y: 93 }, 6: { x: 167, y: 93 }, 7: { x: 163, y: -179 } },
+      hard: { x: 0, y: -116 },
+      unlimitedLives: { x: -176, y: -179 },
+    };
+    const labels = pack.packLabels(
+      { boosters: { 5: 1, 6: 2, 9: 4 }, hard: 500, unlimitedLives: "1 day", exp: 3 },
+      positions,
+    );
+    expect(labels.map((l) => [l.kind, l.text.key, l.at.x, l.at.y])).toEqual([
+      ["boosters_5", "x1", -170, 93],
+      ["boosters_6", "x2", 167, 93],
+      ["hard", "x500", 0, -116],
+      ["unlimitedLives", "daysString", -176, -179],
     ]);
+  });
+
+  test("without places, as in the framework's table, no label is made", () => {
+    expect(pack.packLabels({ boosters: { 5: 1 }, hard: 500 })).toEqual([]);
+  });
+
+  test.each([
+    ["starterPack", { dx: 0, dy: 0, introAnimation: "1_start", idleAnimation: "1_idle" }],
+    ["unknownPack", { dx: 0, dy: 0 }],
+  ])("the pack look of %s is its own entry over the default one", (id, look) => {
+    const table = { default: { dx: 0, dy: 0 }, starterPack: { introAnimation: "1_start", idleAnimation: "1_idle" } };
+    expect(pack.forProduct(table, id)).toEqual(look);
+    expect(pack.forProduct(undefined, id)).toBeUndefined();
   });
 });
 

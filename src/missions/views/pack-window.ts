@@ -5,38 +5,103 @@ import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { skeletonJson, spine } from "../../meta/views/farm-resources.ts";
 import { delayTime, sequence } from "../../resources/actions/factories.ts";
+import { FadeIn } from "../../resources/actions/fade-actions.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { FormatTimePeriod } from "../../shop/format-time-period.ts";
 import type { Product } from "../../shop/product.ts";
+import type { Spine } from "../../ui/spine/spine.ts";
+import { type Styles, styles } from "../../ui/styles/styles.ts";
+import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import type { Offer } from "../offer.ts";
 import type { OfferLogic } from "../offer-settings.ts";
 import { MISSION_FONTS, plainText, setButtonsEnabled, text } from "./view-parts.ts";
 
-interface PackStyle {
-  animation: Record<string, { intro?: string; idle: string; dx?: number; dy?: number }>;
-  rewards: { positions: Record<string, Record<string, { x: number; y: number }> | { x: number; y: number }> };
-  title: { x: number; y: number };
-  discount: { x: number; y: number };
+interface Offset {
+  dx?: number;
+  dy?: number;
 }
 
-export const PACK_WINDOW_STYLE: PackStyle = {
-  animation: {
-    starterPack0: { intro: "0_start", idle: "0_idle" },
-    starterPack: { intro: "1_start", idle: "1_idle" },
-    starterPack2: { intro: "2_start", idle: "2_idle" },
-  },
-  rewards: {
-    positions: {
-      boosters: { 5: { x: -170, y: 93 }, 6: { x: 167, y: 93 }, 7: { x: 163, y: -179 } },
-      hard: { x: 0, y: -116 },
-      unlimitedLives: { x: -176, y: -179 },
-    },
-  },
-  title: { x: 10, y: 280 },
-  discount: { x: 242, y: 317 },
-};
+/** The pack skeleton of a product, merged over the `default` entry. */
+export interface PackAnimationLook extends Offset {
+  json?: string;
+  bundle?: string;
+  introAnimation?: string;
+  idleAnimation?: string;
+}
+
+/** A large text over the pack, fading in after `delay` over `duration`. */
+export interface PackTextLook extends Offset {
+  font?: string;
+  text?: string;
+  fitTo?: { width?: number; height?: number };
+  delay?: number;
+  duration?: number;
+}
+
+export interface PackPosition {
+  x: number;
+  y: number;
+  rotation?: number;
+}
+
+/** A kind's place; boosters are placed by booster id. */
+type KindPositions = Record<string, PackPosition | Record<string, PackPosition>>;
+
+export interface PackRewardsLook {
+  font?: string;
+  fitTo?: { width?: number; height?: number };
+  delay?: number;
+  duration?: number;
+  /** By product item id, merged over `default`. */
+  positions?: Record<string, KindPositions>;
+}
+
+/** Everything the window shows beyond its button is switched on here; the framework's table shows none of it. */
+export interface PackWindowStyle {
+  noBackground: boolean;
+  button: { width: number; height: number };
+  animation?: Record<string, PackAnimationLook>;
+  Title?: PackTextLook;
+  discountLabel?: PackTextLook;
+  rewards?: PackRewardsLook;
+}
+
+declare module "../../ui/styles/styles.ts" {
+  interface Styles {
+    PackWindow?: PackWindowStyle;
+  }
+}
+
+export function createPackWindowStyle(): PackWindowStyle {
+  return { noBackground: true, button: { width: 300, height: 100 } };
+}
+
+export function installPackWindowStyle(root: Pick<Styles, "PackWindow"> = styles): void {
+  root.PackWindow ??= createPackWindowStyle();
+}
+
+function packStyle(): PackWindowStyle {
+  return styles.PackWindow ?? createPackWindowStyle();
+}
+
+/** The product's entry merged over the `default` one. */
+export function forProduct<T extends object>(table: Record<string, T> | undefined, id: string): T | undefined {
+  if (!table) return undefined;
+  const base = table.default;
+  const own = table[id];
+  if (!base && !own) return undefined;
+  return { ...(base ?? {}), ...(own ?? {}) } as T;
+}
+
+function fontOf(name: string | undefined, fallback: LabelStyle): LabelStyle {
+  return ((name ? styles.FONTS[name] : undefined) as LabelStyle | undefined) ?? fallback;
+}
+
+function isPosition(value: unknown): value is PackPosition {
+  return !!value && typeof (value as PackPosition).x === "number" && typeof (value as PackPosition).y === "number";
+}
 
 /** The label text of one reward kind: "x5", or a period for unlimited lives. */
 export function rewardLabel(kind: string, value: unknown): { key: string; values?: Record<string, unknown> } {
@@ -51,20 +116,20 @@ export function rewardLabel(kind: string, value: unknown): { key: string; values
 /** Every label the pack shows, with where it goes: one per booster id, one per other placed kind. */
 export function packLabels(
   reward: Record<string, unknown>,
-): { kind: string; text: ReturnType<typeof rewardLabel>; at: { x: number; y: number } }[] {
-  const out: { kind: string; text: ReturnType<typeof rewardLabel>; at: { x: number; y: number } }[] = [];
-  const positions = PACK_WINDOW_STYLE.rewards.positions;
+  positions: KindPositions = {},
+): { kind: string; text: ReturnType<typeof rewardLabel>; at: PackPosition }[] {
+  const out: { kind: string; text: ReturnType<typeof rewardLabel>; at: PackPosition }[] = [];
   for (const [kind, value] of Object.entries(reward)) {
     if (kind === "boosters" && value && typeof value === "object") {
-      const places = positions.boosters as Record<string, { x: number; y: number }> | undefined;
+      const places = positions.boosters as Record<string, PackPosition> | undefined;
       for (const [id, amount] of Object.entries(value as Record<string, number>)) {
         const at = places?.[id];
-        if (at) out.push({ kind: `boosters_${id}`, text: { key: `x${amount}` }, at });
+        if (isPosition(at)) out.push({ kind: `boosters_${id}`, text: { key: `x${amount}` }, at });
       }
       continue;
     }
-    const at = positions[kind] as { x: number; y: number } | undefined;
-    if (at && typeof at.x === "number") out.push({ kind, text: rewardLabel(kind, value), at });
+    const at = positions[kind];
+    if (isPosition(at)) out.push({ kind, text: rewardLabel(kind, value), at });
   }
   return out;
 }
@@ -73,7 +138,11 @@ export class PackWindow extends OndrelWindow {
   declare offer: Offer;
   declare logic: OfferLogic;
   declare product: Product | undefined;
-  declare pack: Node | undefined;
+  declare pack: Spine | undefined;
+  declare title: Node | undefined;
+  declare discountLabel: Node | undefined;
+  /** Every reward label, in slots of the pack or at their positions. */
+  declare rewards: Node[];
 
   override listBundles(): string[] {
     return ["starter_pack"];
@@ -84,52 +153,102 @@ export class PackWindow extends OndrelWindow {
     this.offer = offer;
     this.logic = offer.logic;
     this.product = this.logic.getProduct();
+    const style = packStyle();
     super.onWindowLoaded({
       name: "packwindow",
       content: this.generateContent(this.product),
-      noBackground: true,
+      noBackground: style.noBackground,
       notCloseByTouchInShadow: true,
       closeButtonDelay: true,
       button: {
         text: this.product?.getCurrentPrice() ?? "",
-        width: 300,
-        height: 100,
+        width: style.button.width,
+        height: style.button.height,
         onPressed: () => this.buyPackProduct(),
       },
     });
   }
 
   generateContent(product: Product | undefined): Node {
+    const style = packStyle();
     const content = new cc.Node();
     content.setAnchorPoint(0.5, 0.5);
     const id = product?.itemId ?? "starterPack0";
-    const json = skeletonJson("starter_pack", "pack_json");
     const size = { width: 640, height: 720 };
     content.setContentSize(size.width, size.height);
     const centre = { x: size.width / 2, y: size.height / 2 };
-    if (json) {
-      const pack = spine(json);
-      const look = PACK_WINDOW_STYLE.animation[id] ?? PACK_WINDOW_STYLE.animation.starterPack0!;
-      pack.setPosition(centre.x + (look.dx ?? 0), centre.y + (look.dy ?? 0));
-      if (look.intro) {
-        pack.setAnimation(0, look.intro, false);
-        pack.addAnimation(0, look.idle, true);
-      } else pack.setAnimation(0, look.idle, true);
-      content.addChild(pack);
-      this.pack = pack;
+    this.pack = undefined;
+    this.title = undefined;
+    this.discountLabel = undefined;
+    this.rewards = [];
+    const look = forProduct(style.animation, id);
+    if (look) this.pack = this.generateAnimation(look, content, centre);
+    const placeText = (node: Node, at: PackTextLook): Node => {
+      (node as Node & { fitTo?(w?: number, h?: number): void }).fitTo?.(at.fitTo?.width, at.fitTo?.height);
+      node.setAnchorPoint(0.5, 0.5);
+      node.setPosition(centre.x + (at.dx ?? 0), centre.y + (at.dy ?? 0));
+      content.addChild(node, 2);
+      return node;
+    };
+    if (style.Title) {
+      const font = fontOf(style.Title.font, MISSION_FONTS.TITLE);
+      this.title = placeText(text(`StarterPack${product?.stage ?? 0}.Title`, font), style.Title);
     }
-    const title = text(`StarterPack${product?.stage ?? 0}.Title`, MISSION_FONTS.TITLE);
-    title.setPosition(centre.x + PACK_WINDOW_STYLE.title.x, centre.y + PACK_WINDOW_STYLE.title.y);
-    content.addChild(title);
-    const discount = plainText("-70%", MISSION_FONTS.REWARD_AMOUNT);
-    discount.setPosition(centre.x + PACK_WINDOW_STYLE.discount.x, centre.y + PACK_WINDOW_STYLE.discount.y);
-    content.addChild(discount);
-    for (const label of packLabels((product?.reward as Record<string, unknown> | undefined) ?? {})) {
-      const node = text(label.text.key, MISSION_FONTS.REWARD_AMOUNT, label.text.values);
-      node.setPosition(centre.x + label.at.x, centre.y + label.at.y);
-      content.addChild(node);
+    if (style.discountLabel) {
+      const font = fontOf(style.discountLabel.font, MISSION_FONTS.REWARD_AMOUNT);
+      this.discountLabel = placeText(plainText(style.discountLabel.text ?? "-70%", font), style.discountLabel);
     }
+    if (style.rewards) this.generateRewards(product, style.rewards, content, centre);
     return content;
+  }
+
+  private generateAnimation(
+    look: PackAnimationLook,
+    content: Node,
+    centre: { x: number; y: number },
+  ): Spine | undefined {
+    const json = skeletonJson(look.bundle ?? "starter_pack", look.json ?? "pack_json");
+    const idle = look.idleAnimation;
+    if (!json) return undefined;
+    const pack = spine(json);
+    pack.setPosition(centre.x + (look.dx ?? 0), centre.y + (look.dy ?? 0));
+    if (look.introAnimation) {
+      pack.setAnimation(0, look.introAnimation, false);
+      if (idle) pack.addAnimation(0, idle, true);
+    } else if (idle) pack.setAnimation(0, idle, true);
+    content.addChild(pack);
+    return pack;
+  }
+
+  /** One label per reward: in the pack's slot of its kind when there is one, else at its position. */
+  private generateRewards(
+    product: Product | undefined,
+    look: PackRewardsLook,
+    content: Node,
+    centre: { x: number; y: number },
+  ): void {
+    const positions = forProduct(look.positions, product?.itemId ?? "starterPack0") ?? {};
+    const reward = (product?.reward as Record<string, unknown> | undefined) ?? {};
+    const font = fontOf(look.font, MISSION_FONTS.REWARD_AMOUNT);
+    for (const label of packLabels(reward, positions)) {
+      const node = text(label.text.key, font, label.text.values) as Node & { fitTo?(w?: number, h?: number): void };
+      node.setAnchorPoint(0.5, 0.5);
+      const slot = this.pack?.hasSlot(`slot_${label.kind.replace("boosters_", "")}`)
+        ? this.pack.getSlot(`slot_${label.kind.replace("boosters_", "")}`)
+        : undefined;
+      if (slot) {
+        const box = slot.getContentSize();
+        node.fitTo?.(box.width, box.height);
+        node.setPosition(box.width / 2, box.height / 2);
+        slot.addChild(node);
+      } else {
+        node.fitTo?.(look.fitTo?.width, look.fitTo?.height);
+        if (label.at.rotation !== undefined) node.setRotation(label.at.rotation);
+        node.setPosition(centre.x + label.at.x, centre.y + label.at.y);
+        content.addChild(node, 2);
+      }
+      this.rewards.push(node);
+    }
   }
 
   /** Enabled while the store is connected. The window's buttons are in its button row. */
@@ -149,8 +268,20 @@ export class PackWindow extends OndrelWindow {
   override onShow(): void {
     super.onShow?.();
     this.updateButton();
+    const style = packStyle();
+    fadeIn(this.title, style.Title);
+    fadeIn(this.discountLabel, style.discountLabel);
+    for (const label of this.rewards ?? []) fadeIn(label, style.rewards);
     // The bundle table keeps sounds under `urls`.
     const sound = lookupBundle("starter_pack")?.urls.starter_pack_effect;
     if (sound) this.runAction(sequence(delayTime(0.1), new CallFunc(() => ondrel.audio?.playSound(sound as never))));
   }
+}
+
+/** Transparent at first, then fading in after the look's delay over its duration. */
+function fadeIn(node: Node | undefined, look: { delay?: number; duration?: number } | undefined): void {
+  if (!node || !look) return;
+  node.stopAllActions();
+  node.setOpacity(0);
+  node.runAction(sequence(delayTime(look.delay ?? 0), new FadeIn(look.duration ?? 0)));
 }

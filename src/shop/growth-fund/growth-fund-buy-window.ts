@@ -28,7 +28,7 @@ export class GrowthFundBuyWindow extends OndrelWindow {
   declare badge: Node;
 
   override listBundles(): string[] {
-    return ["growth_fund", "lottery", "tile_shop"];
+    return ["growth_fund", "lottery", "tile_shop", "badge"];
   }
 
   override getPerson(): string | undefined {

@@ -168,7 +168,8 @@ describe("buying the fund", () => {
     expect(prompt.closed).toBeFalsy();
   });
 
-  test("the prompt wears the 800% badge and closes itself once the fund is bought", () => {
+  test("the prompt wears the 800% badge and closes itself once the fund is bought", async () => {
+    (await import("../window/badge-texts.fixture.ts")).useBadgeTexts();
     const prompt = stage.open("GrowthFundBuyWindow", () => new m.GrowthFundBuyWindow());
     const words: string[] = [];
     const walk = (n: Node & { getString?: () => unknown }) => {

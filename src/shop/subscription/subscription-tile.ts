@@ -7,7 +7,7 @@ import { Layout } from "../../ui/layout/layout.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { RewardsListComponent } from "../../widgets/rewards/rewards-list-component.ts";
 import type { TileModel } from "../tile-model.ts";
-import { BaseProductTile, font, frame, TILE_WIDTH, type TileOptions, text } from "../window/product-tile.ts";
+import { BaseProductTile, font, frame, type TileOptions, text } from "../window/product-tile.ts";
 import type { SubscriptionTileModel } from "./subscription-tile-model.ts";
 
 const DESCRIPTION = { width: 400, height: 130 };
@@ -22,6 +22,10 @@ export class SubscriptionTile extends BaseProductTile {
     super(model, { ...options, onClicked: () => this.onTileClick() });
   }
 
+  override styleName(): string {
+    return "SubscriptionTile";
+  }
+
   get model(): SubscriptionTileModel {
     return this.tileModel as SubscriptionTileModel;
   }
@@ -34,24 +38,8 @@ export class SubscriptionTile extends BaseProductTile {
     return frame("tile_shop", "prem_title_bg") ?? super.titleFrame(available);
   }
 
-  override createContent(): Node {
-    const content = new cc.Node();
-    content.setContentSize(TILE_WIDTH, 640);
-    const parts: [Node | undefined, number][] = [
-      [(this.icon = this.createIcon()), 470],
-      [this.createTitle(), 330],
-      [this.createDescription(), 205],
-      [this.createButton(), 75],
-    ];
-    for (const [part, y] of parts) {
-      if (!part) continue;
-      part.setPosition(TILE_WIDTH / 2, y);
-      content.addChild(part);
-    }
-    return content;
-  }
-
-  createDescription(): Node {
+  override createDescription(): Node {
+    const DESCRIPTION = this.box();
     const node = new cc.Node();
     node.setAnchorPoint(0.5, 0.5);
     node.setContentSize(DESCRIPTION.width, DESCRIPTION.height);
@@ -72,7 +60,12 @@ export class SubscriptionTile extends BaseProductTile {
     return node;
   }
 
+  private box(): { width: number; height: number } {
+    return this.styles.description ?? DESCRIPTION;
+  }
+
   private descriptionContent(): Node {
+    const DESCRIPTION = this.box();
     const header = font("TILE_REWARDS_HEADER", "WINDOW_TEXT");
     const description = this.model.getDescription();
     if (description.title) {

@@ -104,3 +104,37 @@ describe("the VIP window", () => {
     w.close();
   });
 });
+
+describe("the VIP window's person", () => {
+  const library = async (roles: string[]) => {
+    const { PersonsLibrary } = await import("../../widgets/persons/persons-library.ts");
+    const lib = new PersonsLibrary({
+      config: () => ({}),
+      bundleExists: () => true,
+      bundleHasJsons: () => false,
+      json: () => undefined,
+      skinSlot: () => undefined,
+      report: () => {},
+    });
+    for (const role of roles) lib.add(role, { name: role, bundle: `persons_${role}`, json: undefined });
+    return lib;
+  };
+
+  test.each([
+    ["the king when the product has one", ["hero", "king"], { role: "king", emotion: "happy" }],
+    ["else the hero", ["hero", "green"], { role: "hero", emotion: "happy" }],
+    ["no one when neither is there", ["green"], undefined],
+  ])("%s", async (_name, roles, person) => {
+    const saved = ondrel.persons;
+    ondrel.persons = await library(roles);
+    try {
+      const w = stage.open("VIPRewardWindow", () => new Window({ onReward: () => {} }));
+      expect(w.getPerson()).toEqual(person);
+      // Its skeleton's bundle is loaded with the window's own.
+      expect(w.getPersonBundles()).toEqual(person ? [`persons_${person.role}`] : []);
+      w.close();
+    } finally {
+      ondrel.persons = saved;
+    }
+  });
+});

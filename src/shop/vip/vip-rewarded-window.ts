@@ -12,6 +12,7 @@ import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle, OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { OndrelWindow, type WindowOptions } from "../../windows/window/ondrel-window.ts";
+import type { PersonSpec } from "../../windows/window/window-persons.ts";
 import { vipDuration, vipLevel, vipSkipPrice } from "./vip-rules.ts";
 
 const SAVE_KEY = "vip_level";
@@ -49,6 +50,12 @@ export class VIPRewardedWindow extends OndrelWindow {
 
   override listBundles(): string[] {
     return ["vip_window", "progress_bar"];
+  }
+
+  /** The king when the product has one, else the hero; pleased either way. */
+  override getPerson(): PersonSpec | undefined {
+    const choice = ondrel.persons?.choose({ role: "king", emotion: "happy" }, { role: "hero", emotion: "happy" });
+    return choice as PersonSpec | undefined;
   }
 
   override onWindowLoaded(options: WindowOptions & { onReward?: () => void } = {}): void {

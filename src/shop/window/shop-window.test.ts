@@ -292,3 +292,120 @@ describe("turning the screen", () => {
     }
   });
 });
+
+describe("the grid in the free area", () => {
+  let m: typeof ShopWindowModule;
+  beforeAll(async () => {
+    m = await import("./shop-window.ts");
+  });
+
+  test.each([
+    ["nothing in the way", { left: 0, right: 750, bottom: 0, top: 1334 }, 0, { top: 0, right: 0, left: 0, bottom: 0 }],
+    [
+      "a title above, a bubble below",
+      { left: 10, right: 740, bottom: 120, top: 1180 },
+      0,
+      { top: 154, right: 10, left: 10, bottom: 120 },
+    ],
+    [
+      "the bottom strip is higher than the free area's bottom",
+      { left: 0, right: 750, bottom: 40, top: 1200 },
+      170,
+      { top: 134, right: 0, left: 0, bottom: 170 },
+    ],
+  ])("paddings: %s", (_name, free, strip, paddings) => {
+    expect(m.contentPaddings(free, { width: 750, height: 1334 }, strip)).toEqual(paddings);
+  });
+
+  const grid = { width: 1000, height: 700 };
+  test.each([
+    ["vertical: fitted to the free width", { width: 500, height: 2000 }, true, false, 0.5],
+    ["vertical: never enlarged", { width: 2000, height: 2000 }, true, false, 1],
+    ["landscape: fitted to the free height", { width: 3000, height: 350 }, false, false, 0.5],
+    ["landscape on a phone: fitted, then 1.2 larger", { width: 3000, height: 350 }, false, true, 0.6],
+    ["landscape on a phone with room to spare: 1.2", { width: 3000, height: 1400 }, false, true, 1.2],
+  ])("scale: %s", (_name, free, vertical, horizontalMobile, scale) => {
+    expect(m.gridScale(grid, free, { vertical, horizontalMobile, mobileScale: 1.2 })).toBeCloseTo(scale, 6);
+  });
+
+  test("on a phone the scroll starts below the title: the title's lower edge is the scroll's top", () => {
+    const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0 }));
+    const title = shop.shopTitle!.getGlobalBoundingBox();
+    const scroll = shop.scroll!;
+    expect(title.height).toBeGreaterThan(0);
+    expect(scroll.y + scroll.height).toBeCloseTo(title.y, 0);
+    shop.close();
+  });
+});
+
+describe("the badges' entrance", () => {
+  test("each badge pops in with its sound once the badge delay has passed, the tiles first", async () => {
+    const { shopNeighbours } = await import("../neighbours.ts");
+    const sounds: string[] = [];
+    const play = vi.spyOn(shopNeighbours, "playSound").mockImplementation((name, bundle) => {
+      sounds.push(`${bundle}/${name}`);
+    });
+    try {
+      const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0 }));
+      const withBadge = shop.tiles.filter((t) => t.tileBadge);
+      expect(withBadge.length).toBeGreaterThan(0);
+      const { badge } = showDelays(shop.tiles.length);
+      stage.seconds(badge - 0.05);
+      expect(sounds).toEqual([]);
+      for (const t of withBadge) expect(t.tileBadge!.isVisible()).toBe(false);
+      stage.seconds(0.1);
+      expect(sounds).toEqual(withBadge.map(() => "tile_shop/badge_appear_effect"));
+      for (const t of withBadge) expect(t.tileBadge!.isVisible()).toBe(true);
+      stage.seconds(0.5);
+      for (const t of withBadge) expect(t.tileBadge!.scaleX).toBeCloseTo(t.tileBadge!.baseScale, 3);
+      shop.close();
+    } finally {
+      play.mockRestore();
+    }
+  });
+});
+
+describe("the heading tabs of the project that has them", () => {
+  const asProject = async (name: string, run: () => void) => {
+    const { shopNeighbours } = await import("../neighbours.ts");
+    const spy = vi.spyOn(shopNeighbours, "projectId").mockReturnValue(name);
+    try {
+      run();
+    } finally {
+      spy.mockRestore();
+    }
+  };
+
+  test.each([
+    ["dollmoor", 0, true],
+    ["dollmoor", 2, true],
+    ["dollmoor", 1, false],
+    ["brivens", 0, false],
+  ])("%s, tab %i: tabs %s", async (project, tab, tabs) => {
+    await asProject(project, () => {
+      const shop = stage.open("ShopWindow", () => new ShopWindow({ tab }));
+      expect(shop.headingTabs !== undefined).toBe(tabs);
+      expect(shop.shopTitle !== undefined).toBe(!tabs);
+      if (tabs) {
+        expect(shop.headingTabs!.getActive()).toBe(String(tab));
+        expect(Object.keys(shop.headingTabs!.buttons).sort()).toEqual(["0", "2"]);
+        expect(shop.headingTabs!.isVisible()).toBe(true);
+      }
+      shop.close();
+    });
+  });
+
+  test("choosing the coins tab opens that shop in this one's place", async () => {
+    await asProject("dollmoor", () => {
+      const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0 }));
+      shop.headingTabs!.activateTab(2);
+      stage.seconds(1);
+      const open = (ondrel.windows.list as unknown[]).filter((w) => w instanceof ShopWindow) as InstanceType<
+        typeof ShopWindow
+      >[];
+      expect(shop.closed).toBe(true);
+      expect(open.map((w) => w.tab)).toEqual([2]);
+      open[0]!.close();
+    });
+  });
+});

@@ -2,9 +2,14 @@
 // tab. A pressed tile goes to its model's purchase path; the shop closes when a purchase succeeds.
 import type { Node } from "../../../engine/node.ts";
 import { clone } from "../../core/clone.ts";
+import { type Padding, padding as toPadding } from "../../core/padding.ts";
+import { connectorOf } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { calcBoundaries } from "../../ui/geometry/boundaries.ts";
 import { ScrollView } from "../../ui/scroll/scroll-view.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
+import { styles } from "../../ui/styles/styles.ts";
+import { Tabs } from "../../ui/tabs/tabs.ts";
 import { MinimalDialogue } from "../../widgets/dialogue/minimal-dialogue.ts";
 import { ShopBgBottom } from "../../widgets/gold-views/shop-bg-bottom.ts";
 import { ShopUserGoldView } from "../../widgets/gold-views/shop-user-gold-view.ts";
@@ -18,7 +23,8 @@ import { ShopProductSource, TABS } from "../shop-product-source.ts";
 import { SubscriptionTileModel } from "../subscription/subscription-tile-model.ts";
 import type { TileModel } from "../tile-model.ts";
 import { VirtualProducts, type VirtualRow } from "../virtual-products.ts";
-import { type BaseProductTile, CoinsProductTile, TILE_CLASSES, TILE_HEIGHT, TILE_WIDTH } from "./product-tile.ts";
+import { type BaseProductTile, CoinsProductTile, TILE_CLASSES } from "./product-tile.ts";
+import { byMode, createShopWindowStyle, type ShopWindowStyle } from "./shop-styles.ts";
 
 export interface ShopWindowOptions {
   tab: number;
@@ -32,10 +38,63 @@ export interface ShopWindowOptions {
   bgBottom?: boolean;
 }
 
-const MARGIN = 20;
-/** The scroll line: a nine-slice on the scroll view's upper edge, a little wider than the grid. */
-export const SCROLL_LINE = { dy: 0, margin: 30 };
 const FADE = 0.4;
+
+export function shopStyle(): ShopWindowStyle {
+  return styles.ShopWindow ?? createShopWindowStyle();
+}
+
+/** The heading tabs of the one project that has them: gold and coins, each with its icon. */
+export const HEADING_TABS_CONFIG: Record<number, { icon: string; text: string }> = {
+  [TABS.HARD_CURRENCY]: { icon: "gold_small_png", text: "ShopWindow.tabDiamond" },
+  [TABS.SOFT_CURRENCY]: { icon: "coin_small_png", text: "ShopWindow.tabCoin" },
+};
+const HEADING_TABS_PROJECT = "dollmoor";
+
+function wideMode(): number {
+  const mode = ondrel.resolution?.mode;
+  return typeof mode === "number" ? mode : isVertical() ? 0 : 2;
+}
+
+function onMobileDevice(): boolean {
+  return connectorOf()?.info?.isMobile === true;
+}
+
+/** A rectangle's edges in the window's own units: what the grid must keep clear of on each side. */
+export interface FreeArea {
+  left: number;
+  right: number;
+  bottom: number;
+  top: number;
+}
+
+/**
+ * The scrolled content's paddings from the free area: the screen beyond the free area's top and right
+ * edges, its left edge, and at the bottom the higher of its bottom edge and the bottom strip.
+ */
+export function contentPaddings(
+  free: FreeArea,
+  screen: { width: number; height: number },
+  bottomStrip: number,
+): Padding {
+  return {
+    top: screen.height - free.top,
+    right: screen.width - free.right,
+    left: free.left,
+    bottom: Math.max(free.bottom, bottomStrip),
+  };
+}
+
+/** The grid's scale: fitted to the free width (vertical) or height (otherwise), larger on a landscape phone. */
+export function gridScale(
+  grid: { width: number; height: number },
+  free: { width: number; height: number },
+  layout: { vertical: boolean; horizontalMobile: boolean; mobileScale: number },
+): number {
+  if (layout.vertical) return Math.min(1, free.width / grid.width);
+  const fitted = Math.min(1, free.height / grid.height);
+  return layout.horizontalMobile ? fitted * layout.mobileScale : fitted;
+}
 
 function sceneSize(): { width: number; height: number } {
   return ondrel.resolution?.getSceneSize?.() ?? cc.winSize;
@@ -98,6 +157,10 @@ export class ShopWindow extends OndrelWindow {
   declare force: RunningView | undefined;
   declare goldInfo: Node | undefined;
   declare shopTitle: WindowTitle | undefined;
+  /** Instead of the title, in the one project whose shop switches tabs. */
+  declare headingTabs: Tabs | undefined;
+  /** Set when this shop gives way to an open one of another tab: it goes without collapsing its tiles. */
+  declare skipCollapse: boolean | undefined;
   /** Marks the grid's band so that floating elements keep clear of the tiles. */
   declare shopLayoutPlaceholder: Node | undefined;
   /** The hint that gold comes from videos, under advert-only monetisation. */
@@ -129,7 +192,7 @@ export class ShopWindow extends OndrelWindow {
   }
 
   override listBundles(): string[] {
-    return ["tile_shop", "scroll_line"];
+    return ["tile_shop", "scroll_line", "badge"];
   }
 
   getTitle(): string {
@@ -150,10 +213,14 @@ export class ShopWindow extends OndrelWindow {
       content: this.createContent(),
       customTitle: true,
     });
-    // The title stands near the top, above the tiles, and shows with them.
-    this.shopTitle = new WindowTitle(this, this.getTitle());
-    this.addChild(this.shopTitle, 3);
+    // The title (or the heading tabs) stands near the top, above the tiles, and shows with them.
+    if (this.wantsHeadingTabs()) this.createHeadingTabs();
+    else {
+      this.shopTitle = new WindowTitle(this, this.getTitle());
+      this.addChild(this.shopTitle, 3);
+    }
     this.placeTitle();
+    this.layoutTiles();
     Lottery.addText(this as unknown as Node);
     shopNeighbours.logEvent(`shop_open${this.tab}`, { store_type: this.getTitle() });
     if (this.tab === TABS.HARD_CURRENCY && shopNeighbours.monetization() === "ads") this.showVideoHint();
@@ -201,17 +268,33 @@ export class ShopWindow extends OndrelWindow {
       if (model instanceof SubscriptionTileModel) model.onClaim = () => this.close();
       return new cls(model, { onClicked: (m) => this.buyProduct(m) });
     });
+    const style = shopStyle();
     const columns = vertical ? 2 : Math.max(1, this.tiles.length);
     const rows = Math.ceil(this.tiles.length / columns);
+    const inner = vertical
+      ? style.vertical
+      : !vertical && onMobileDevice() && wideMode() === 2
+        ? style.horizontalMobile
+        : style.padding;
+    const cellW = this.tiles[0]?.width ?? 0;
+    const cellH = this.tiles[0]?.height ?? 0;
+    const { x: mx, y: my } = style.margin;
     const grid = new cc.Node();
-    grid.setContentSize(columns * (TILE_WIDTH + MARGIN) - MARGIN, rows * (TILE_HEIGHT + MARGIN) - MARGIN);
+    grid.setContentSize(
+      inner.left + inner.right + Math.max(0, columns * (cellW + mx) - mx),
+      inner.top + inner.bottom + Math.max(0, rows * (cellH + my) - my),
+    );
+    // The last row is centred like the others.
     this.tiles.forEach((tile, i) => {
-      const col = i % columns;
       const row = Math.floor(i / columns);
+      const inRow = Math.min(columns, this.tiles.length - row * columns);
+      const rowWidth = inRow * (cellW + mx) - mx;
+      const left = inner.left + (grid.width - inner.left - inner.right - rowWidth) / 2;
       tile.setPosition(
-        col * (TILE_WIDTH + MARGIN) + TILE_WIDTH / 2,
-        grid.height - row * (TILE_HEIGHT + MARGIN) - TILE_HEIGHT / 2,
+        left + (i % columns) * (cellW + mx) + cellW / 2,
+        grid.height - inner.top - row * (cellH + my) - cellH / 2,
       );
+      // Later tiles are drawn above earlier ones.
       grid.addChild(tile, i);
     });
     this.grid = grid;
@@ -235,7 +318,9 @@ export class ShopWindow extends OndrelWindow {
   private createScrollLine(): Node | undefined {
     const frame = lookupBundle("scroll_line")?.frames.scroll_line_png;
     if (!frame) return undefined;
-    const line = createScale9Sprite(frame);
+    const line = shopStyle().scrollLine.scale9
+      ? createScale9Sprite(frame)
+      : (new cc.Sprite(frame as never) as unknown as Node);
     line.setAnchorPoint(0.5, 0.5);
     line.setVisible(false);
     line.setOpacity(0);
@@ -278,31 +363,59 @@ export class ShopWindow extends OndrelWindow {
     } else bubble?.hide(undefined, true);
   }
 
+  /**
+   * The largest rectangle about the screen's centre that the menu bar, the gold bubble, the footers,
+   * the title and the heading tabs leave free, less the window style's background padding; in the
+   * window's units.
+   */
+  freeArea(): FreeArea {
+    // The title and the tabs count while still hidden before the show: the grid must leave them room.
+    const nodes = [...this.getOverlappingNodes(), this.shopTitle, this.headingTabs].filter((n): n is Node => !!n);
+    const world = calcBoundaries(nodes);
+    const lowerLeft = this.convertToNodeSpace({ x: world.x, y: world.y });
+    const upperRight = this.convertToNodeSpace({ x: world.x + world.width, y: world.y + world.height });
+    const p = toPadding((this.styles?.Background?.padding as never) ?? 0);
+    return {
+      left: lowerLeft.x + p.left,
+      bottom: lowerLeft.y + p.bottom,
+      right: upperRight.x - p.right,
+      top: upperRight.y - p.top,
+    };
+  }
+
   private layoutTiles(): void {
     const scroll = this.scroll;
     const grid = this.grid;
     if (!scroll || !grid) return;
     const size = sceneSize();
     const vertical = isVertical();
-    const top = 220;
-    const bottom = Math.max(40, this.bgBottomHeight());
-    const freeWidth = size.width - 40;
-    const freeHeight = size.height - top - bottom;
-    const scale = vertical ? Math.min(1, freeWidth / grid.width) : Math.min(1, freeHeight / grid.height);
+    const style = shopStyle();
+    const free = this.freeArea();
+    const pads = contentPaddings(free, size, vertical && this.bgBottom ? this.bgBottomHeight() : 0);
+    const scale = gridScale(
+      grid,
+      { width: free.right - free.left, height: free.top - free.bottom },
+      {
+        vertical,
+        horizontalMobile: !vertical && wideMode() === 2 && onMobileDevice(),
+        mobileScale: style.horizontalMobile.scale,
+      },
+    );
     grid.setScale(scale);
+    grid.setAnchorPoint(0, 0);
     const holder = grid.getParent() as Node;
     const w = grid.width * scale;
     const h = grid.height * scale;
+    const centreX = (free.left + free.right) / 2;
     if (vertical) {
-      holder.setContentSize(size.width, h + bottom);
-      grid.setPosition((size.width - w) / 2, bottom);
-      scroll.setContentSize(size.width, size.height - top);
+      holder.setContentSize(size.width, h + pads.bottom);
+      grid.setPosition(centreX - w / 2, pads.bottom);
+      scroll.setContentSize(size.width, size.height - pads.top);
     } else {
-      holder.setContentSize(w + 40, size.height);
-      grid.setPosition(20, size.height - top - h);
+      holder.setContentSize(w + pads.left + pads.right, size.height);
+      grid.setPosition(pads.left, free.top - h);
       scroll.setContentSize(size.width, size.height);
     }
-    grid.setAnchorPoint(0, 0);
     scroll.setAnchorPoint(0.5, 0);
     scroll.setPosition(size.width / 2, 0);
     scroll.calcBorders();
@@ -310,7 +423,7 @@ export class ShopWindow extends OndrelWindow {
     if (band) {
       if (vertical) {
         band.setContentSize(w, size.height);
-        band.setPosition(size.width / 2, size.height / 2);
+        band.setPosition(centreX, size.height / 2);
       } else {
         band.setContentSize(size.width, h);
         band.setPosition(size.width / 2, grid.y + h / 2);
@@ -319,8 +432,8 @@ export class ShopWindow extends OndrelWindow {
     const line = this.scrollLine;
     if (line) {
       line.setVisible(vertical && line.getOpacity() > 0);
-      line.setContentSize(w + 2 * SCROLL_LINE.margin, line.height);
-      line.setPosition(size.width / 2, scroll.height + SCROLL_LINE.dy);
+      if (style.scrollLine.scale9) line.setContentSize(w + 2 * style.scrollLine.margin, line.height);
+      line.setPosition(centreX, scroll.y + scroll.height + style.scrollLine.dy);
     }
     this.bgBottom?.onResize();
     this.placeBgBottom();
@@ -328,7 +441,59 @@ export class ShopWindow extends OndrelWindow {
 
   private placeTitle(): void {
     const size = sceneSize();
-    this.shopTitle?.setPosition(size.width / 2, size.height - (isVertical() ? 120 : 70));
+    const style = shopStyle();
+    const mode = wideMode();
+    this.shopTitle?.setPosition(size.width / 2, size.height - byMode(style.title.top, mode));
+    this.headingTabs?.setPosition(size.width / 2, size.height - byMode(style.headingTabs.top, mode));
+  }
+
+  wantsHeadingTabs(): boolean {
+    return shopNeighbours.projectId() === HEADING_TABS_PROJECT && this.tab in HEADING_TABS_CONFIG;
+  }
+
+  /** Gold and coins side by side; choosing the other one shows that tab's shop in this one's place. */
+  private createHeadingTabs(): void {
+    const style = shopStyle();
+    const fonts = styles.FONTS as Record<string, unknown>;
+    const records = Object.fromEntries(
+      Object.entries(HEADING_TABS_CONFIG).map(([id, row]) => [
+        id,
+        { icon: lookupBundle("tile_shop")?.frames[row.icon], text: row.text },
+      ]),
+    );
+    const tabs = new Tabs(records, {
+      type: Tabs.Types.tabs_shop,
+      direction: 0,
+      width: style.headingTabs.width,
+      height: style.headingTabs.height,
+      interactiveScale: false,
+      changeIconColor: false,
+      changeIconOpacity: false,
+      changeTextOpacity: false,
+      enabledTabFont: fonts.SHOP_WINDOW_TABS_TEXT_FONT as never,
+      disabledTabFont: fonts.SHOP_WINDOW_TABS_TEXT_FONT_DISABLED as never,
+    });
+    tabs.activateTab(this.tab);
+    tabs.onTabChanged = (id) => this.switchTab(Number(id));
+    tabs.setAnchorPoint(0.5, 0.5);
+    tabs.setVisible(false);
+    this.headingTabs = tabs;
+    this.addChild(tabs, 3);
+  }
+
+  /** An open shop of that tab beneath is revealed; else one opens. This one closes either way. */
+  switchTab(tab: number): void {
+    if (tab === this.tab) return;
+    const open = (ondrel.windows?.list as unknown[] | undefined)?.find(
+      (w) => w instanceof ShopWindow && w !== this && w.tab === tab,
+    );
+    if (open) {
+      this.skipCollapse = true;
+      this.close();
+      return;
+    }
+    new ShopWindow({ tab });
+    this.close();
   }
 
   override onAfterResize(): void {
@@ -364,15 +529,38 @@ export class ShopWindow extends OndrelWindow {
     const { tiles, badge } = showDelays(this.tiles.length);
     for (let i = this.tiles.length - 1; i >= 0; i--) {
       const tile = this.tiles[i]!;
+      tile.stopAllActions();
       tile.setScale(0);
+      // A tile the scroll view hides stays hidden.
+      if (!(tile as { beyondScroll?: boolean }).beyondScroll) tile.setVisible(true);
       tile.runAction(cc.sequence(cc.delayTime(tiles[i]!), cc.scaleTo(0.4, 1).easing(cc.easeBackOut())));
       const b = tile.tileBadge;
       if (b) {
+        b.stopAllActions();
         b.setScale(0);
-        b.runAction(cc.sequence(cc.delayTime(badge), cc.scaleTo(0.4, 1).easing(cc.easeBackOut())));
+        b.setVisible(false);
+        b.runAction(
+          cc.sequence(
+            cc.delayTime(badge),
+            new cc.CallFunc(() => {
+              shopNeighbours.playSound("badge_appear_effect", "tile_shop");
+              b.setVisible(true);
+            }),
+            cc.scaleTo(0.4, b.baseScale).easing(cc.easeBackOut()),
+          ),
+        );
+      }
+      const bubble = (tile as { adsBubble?: Node }).adsBubble;
+      if (bubble) {
+        bubble.setVisible(false);
+        bubble.runAction(cc.sequence(cc.delayTime(badge), new cc.Show()));
       }
     }
     this.shopTitle?.show();
+    if (this.headingTabs) {
+      this.headingTabs.setVisible(true);
+      this.headingTabs.setOpacity(255);
+    }
     this.showScrollLine(0.1);
     this.bgBottom?.show(1.5);
     super.onShow();
@@ -464,6 +652,12 @@ export class ShopWindow extends OndrelWindow {
       stay_time: stay <= 30_000 ? "sec0_30" : "sec30_more",
       stay_whether_to_buy: bought ? 1 : 0,
     });
+    if (this.skipCollapse) {
+      this.goldInfo?.removeFromParent();
+      this.goldInfo = undefined;
+      next();
+      return;
+    }
     let waiting = 2;
     const one = () => {
       waiting--;
@@ -474,6 +668,7 @@ export class ShopWindow extends OndrelWindow {
     if (bubble) bubble.remove(one);
     else one();
     this.shopTitle?.hide();
+    this.headingTabs?.runAction(cc.sequence(new cc.FadeOut(0.3), new cc.Hide()));
     this.scrollLine?.stopAllActions();
     this.scrollLine?.runAction(new cc.FadeTo(FADE, 0));
     this.bgBottom?.hide();

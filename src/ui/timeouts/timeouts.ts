@@ -1,6 +1,7 @@
 // Game-time timers. Game time only advances while the engine runs frames, so every timer stands
 // still while the game is paused and goes on where it left off after the resume.
 import { throwAsync } from "../../core/throw-async.ts";
+import { TimerList } from "./timer-list.ts";
 
 export interface TimerRecord {
   uid: number;
@@ -28,8 +29,8 @@ export class Timeouts {
   time = 0;
   /** The next timer's number; 0 is never used, so a handle without a number is no timer. */
   uid = 1;
-  /** Live timers by number; numbers grow, so the map's order is the order of creation. */
-  readonly listeners = new Map<number, TimerRecord | undefined>();
+  /** Live timers by number; numbers grow, so the list's order is the order of creation. */
+  readonly listeners = new TimerList();
   /** Steps taken, skipped ones included. */
   private steps = 0;
   /** The step size (ms) the records' `due` steps were counted for; NaN while none is counted. */
@@ -40,7 +41,8 @@ export class Timeouts {
   }
 
   setTimeout(callback: () => void, delay?: number, options?: TimeoutOptions): TimerRecord {
-    const record: TimerRecord = { uid: 0, callback, timeLeft: 0 };
+    // Every field up front: the service's walks see records of one shape.
+    const record: TimerRecord = { uid: 0, callback, timeLeft: 0, interval: undefined, due: undefined };
     this.schedule(record, delay);
     if (options?.interval) record.interval = record.timeLeft;
     return record;
@@ -54,6 +56,7 @@ export class Timeouts {
     // A delay that is not a number would never come due and linger for ever.
     record.timeLeft = typeof delay === "number" && !Number.isNaN(delay) ? delay : 0;
     record.uid = this.uid++;
+    record.due = undefined;
     this.listeners.set(record.uid, record);
   }
 
@@ -96,7 +99,13 @@ export class Timeouts {
     let least = 0;
     let empty = false;
     let waiting = !oneShotOnly;
-    for (const record of this.listeners.values()) {
+    let countedLeft = Number.NaN;
+    let countedDue = 0;
+    const list = this.listeners;
+    // By position: nothing here changes the list.
+    for (let i = 0; i < list.length(); i++) {
+      if (list.removedAt(i)) continue;
+      const record = list.recordAt(i);
       if (!record) {
         empty = true;
         if (waiting) break;
@@ -110,14 +119,21 @@ export class Timeouts {
       let due = record.due;
       // Counted once per timer, by the same subtraction as `update`, so the step matches
       // frame-by-frame play exactly; counted again only when a far timer reaches its limit.
+      // Timers set together mostly have the same time left: the last count is used again.
       if (due === undefined || (due <= now + 1 && record.timeLeft > 0)) {
-        let left = record.timeLeft;
-        let n = 1;
-        while (left > 0 && step > 0 && n < COUNT_LIMIT) {
-          left -= step;
-          n++;
+        const start = record.timeLeft;
+        if (start === countedLeft) due = countedDue;
+        else {
+          let left = start;
+          let n = 1;
+          while (left > 0 && step > 0 && n < COUNT_LIMIT) {
+            left -= step;
+            n++;
+          }
+          due = left > 0 && step === 0 ? Number.POSITIVE_INFINITY : now + n;
+          countedLeft = start;
+          countedDue = due;
         }
-        due = left > 0 && step === 0 ? Number.POSITIVE_INFINITY : now + n;
         record.due = due;
       }
       const steps = due - now;
@@ -131,7 +147,11 @@ export class Timeouts {
   private forgetDue(step: number): void {
     if (Number.isNaN(this.dueSize) && Number.isNaN(step)) return;
     this.dueSize = step;
-    for (const record of this.listeners.values()) if (record) record.due = undefined;
+    const list = this.listeners;
+    for (let i = 0; i < list.length(); i++) {
+      const record = list.recordAt(i);
+      if (record) record.due = undefined;
+    }
   }
 
   /** `count` steps in which no timer fires: the time and every timer move on as `update` would. */
@@ -143,11 +163,24 @@ export class Timeouts {
     let time = this.time;
     for (let i = 0; i < count; i++) time += step;
     this.time = time;
-    for (const record of this.listeners.values()) {
+    const list = this.listeners;
+    // Timers set together mostly have the same time left: the last result is used again (exact
+    // for a step above 0, where 0 and -0 end alike; a step of 0 changes nothing).
+    let fromLeft = Number.NaN;
+    let toLeft = 0;
+    for (let k = 0; k < list.length(); k++) {
+      const record = list.recordAt(k);
       if (!record) continue;
-      let left = record.timeLeft;
+      const start = record.timeLeft;
+      if (start === fromLeft && step > 0) {
+        record.timeLeft = toLeft;
+        continue;
+      }
+      let left = start;
       for (let i = 0; i < count; i++) left -= step;
       record.timeLeft = left;
+      fromLeft = start;
+      toLeft = left;
     }
   }
 
@@ -161,25 +194,35 @@ export class Timeouts {
     this.time += step;
     // Timers made during this step wait for the next one.
     const end = this.uid;
-    for (const record of this.listeners.values()) {
-      if (!record) {
-        this.dropEmpty(end);
-        continue;
-      }
-      if (record.uid >= end) break;
-      if (record.timeLeft <= 0) {
-        if (record.interval === undefined) this.listeners.delete(record.uid);
-        else {
-          record.timeLeft = record.interval;
-          record.due = undefined;
+    const list = this.listeners;
+    // By position, the length read anew each time: the callbacks add and remove timers, and the
+    // list keeps every position until the walk ends.
+    list.walk();
+    try {
+      for (let i = 0; i < list.length(); i++) {
+        if (list.removedAt(i)) continue;
+        const record = list.recordAt(i);
+        if (!record) {
+          this.dropEmpty(end);
+          continue;
         }
-        try {
-          record.callback();
-        } catch (error) {
-          throwAsync(error instanceof Error ? error.message : String(error), error);
+        if (record.uid >= end) break;
+        if (record.timeLeft <= 0) {
+          if (record.interval === undefined) list.removeAt(i);
+          else {
+            record.timeLeft = record.interval;
+            record.due = undefined;
+          }
+          try {
+            record.callback();
+          } catch (error) {
+            throwAsync(error instanceof Error ? error.message : String(error), error);
+          }
         }
+        record.timeLeft -= step;
       }
-      record.timeLeft -= step;
+    } finally {
+      list.endWalk();
     }
   }
 

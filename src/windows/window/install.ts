@@ -2,6 +2,7 @@
 // and the typed table of system windows.
 import { Aims } from "../../widgets/aims/aims.ts";
 import { installHints } from "../hints/install.ts";
+import { installLoadingAnimationStyle } from "../loading-animation.ts";
 import { SettingsWindow } from "../settings/settings-window.ts";
 import { LocalStorageDisabledWindow } from "../system/local-storage-disabled-window.ts";
 import { RestartWindow } from "../system/restart-window.ts";
@@ -57,6 +58,7 @@ const classes = {
 
 export function installWindowBase(): void {
   installWindowStyles();
+  installLoadingAnimationStyle();
   installHints();
   Object.assign(ondrel, classes);
   // Page scripts and outside checks name the windows as globals too.

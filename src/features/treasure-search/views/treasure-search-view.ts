@@ -34,7 +34,13 @@ import {
   playSound,
   stageLabelKey,
 } from "./treasure-search-resources.ts";
-import { TREASURE_STYLE as S, treasureFont } from "./treasure-search-style.ts";
+import {
+  DEFAULT_GOAL_LOOK,
+  type GoalHolderLook,
+  TREASURE_STYLE as S,
+  treasureFont,
+  treasureSearchViewStyle,
+} from "./treasure-search-style.ts";
 
 type Step = (next: () => void) => void;
 
@@ -74,6 +80,10 @@ function worldScale(node: Node): number {
   return scale;
 }
 
+function goalLook(letter: string): GoalHolderLook {
+  return treasureSearchViewStyle().goals[letter] ?? DEFAULT_GOAL_LOOK;
+}
+
 export class TreasureSearchView extends cc.Node {
   readonly treasureSearch: TreasureSearch;
   readonly logic: TreasureSearchMissionLogic;
@@ -98,7 +108,8 @@ export class TreasureSearchView extends cc.Node {
     super();
     this.treasureSearch = treasureSearch;
     this.logic = treasureSearch.logic;
-    this.setContentSize(S.view.width, S.view.height);
+    const size = treasureSearchViewStyle();
+    this.setContentSize(size.width, size.height);
     this.setAnchorPoint(0.5, 0.5);
     const viewport = new cc.ClippingNode();
     const side = S.fieldBox.width + 2 * S.borderExtra + 20;
@@ -112,8 +123,8 @@ export class TreasureSearchView extends cc.Node {
     this.createGoalBlock(false);
     this.createProgress();
     this.createMiningTool();
-    const shadow = nineSlice("shadow", S.view.width, S.view.height) ?? new cc.LayerColor(cc.color(0, 0, 0, 255));
-    shadow.setContentSize(S.view.width, S.view.height);
+    const shadow = nineSlice("shadow", size.width, size.height) ?? new cc.LayerColor(cc.color(0, 0, 0, 255));
+    shadow.setContentSize(size.width, size.height);
     shadow.setAnchorPoint(0, 0);
     shadow.setPosition(0, 0);
     shadow.setColor(cc.color(0, 0, 0));
@@ -228,7 +239,7 @@ export class TreasureSearchView extends cc.Node {
     if (json === undefined) return;
     const header = new Spine(json);
     header.setAnimation(0, "idle", true);
-    header.setPosition(S.view.width / 2, S.goalY);
+    header.setPosition(this.width / 2, S.goalY);
     this.addChild(header, 0);
     this.headerAnimation = header;
   }
@@ -236,14 +247,14 @@ export class TreasureSearchView extends cc.Node {
   createGoalBlock(again: boolean): void {
     this.goalBlock?.removeFromParent();
     const block = new cc.Node();
-    block.setPosition(S.view.width / 2, S.goalY);
+    block.setPosition(this.width / 2, S.goalY);
     this.addChild(block, 2);
     this.goalBlock = block;
     const letters = Object.keys(this.treasureSearch.goals);
     const xs = rowPositions(letters.length, S.holderSize.width, S.goalMargin);
     this.holders = {};
     letters.forEach((letter, i) => {
-      const look = S.holders[letter] ?? { scale: 0.4, delay: 3, rotation: 0 };
+      const look = goalLook(letter);
       const holder = new cc.Node() as Holder;
       holder.setContentSize(S.holderSize.width, S.holderSize.height);
       holder.setAnchorPoint(0.5, 0.5);
@@ -277,7 +288,7 @@ export class TreasureSearchView extends cc.Node {
 
   createProgress(): void {
     const content = new cc.Node();
-    content.setPosition(S.view.width / 2, S.progressY);
+    content.setPosition(this.width / 2, S.progressY);
     this.addChild(content, 3);
     this.progressContent = content;
     const back = nineSlice("progress_bg", S.barLength + 160, 220);
@@ -443,7 +454,7 @@ export class TreasureSearchView extends cc.Node {
     item.setRotation(rotation);
     holder.addChild(item, 1);
     holder.item = item;
-    const look = S.holders[letter] ?? { scale: 0.4 };
+    const look = goalLook(letter);
     const centre = { x: S.holderSize.width / 2, y: S.holderSize.height / 2 };
     const fieldCentre = placeIn(this.fieldScroll, holder);
     playSound("found_effect");
@@ -529,7 +540,7 @@ export class TreasureSearchView extends cc.Node {
     if (letters.length === 0) next();
     letters.forEach((letter, i) => {
       const holder = this.holders[letter] as Holder;
-      const look = S.holders[letter] ?? { delay: 3 };
+      const look = goalLook(letter);
       const run = (): void => {
         if (header?.hasAnimation("animation")) {
           holder.item?.setVisible(false);

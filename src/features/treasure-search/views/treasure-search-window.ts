@@ -12,7 +12,7 @@ import type { PaidRewards } from "../neighbours.ts";
 import { TreasureSearch } from "../treasure-search.ts";
 import type { TreasureSearchMissionLogic } from "../treasure-search-mission-logic.ts";
 import { bundleFrame, TREASURE_BUNDLE } from "./treasure-search-resources.ts";
-import { TREASURE_STYLE as S, treasureFont } from "./treasure-search-style.ts";
+import { TREASURE_STYLE as S, treasureFont, treasureSearchViewStyle } from "./treasure-search-style.ts";
 import { TreasureSearchView } from "./treasure-search-view.ts";
 
 const TIMER_HEIGHT = 80;
@@ -58,10 +58,11 @@ export class TreasureSearchWindow extends OndrelWindow {
     });
     const content = new cc.Node();
     content.setAnchorPoint(0.5, 0.5);
-    content.setContentSize(S.view.width, S.view.height + TIMER_HEIGHT);
+    const size = treasureSearchViewStyle();
+    content.setContentSize(size.width, size.height + TIMER_HEIGHT);
     const View = this.chooseView();
     const view = new View(search);
-    view.setPosition(S.view.width / 2, TIMER_HEIGHT + S.view.height / 2);
+    view.setPosition(size.width / 2, TIMER_HEIGHT + size.height / 2);
     content.addChild(view);
     this.treasureSearchView = view;
     if (mission.isRunning()) content.addChild(this.makeTimer(mission));
@@ -86,7 +87,7 @@ export class TreasureSearchWindow extends OndrelWindow {
       background: frame ? { frame, width: S.countdownWidth, height: 64 } : undefined,
     });
     view.fitTo(S.countdownWidth, 64);
-    view.setPosition(S.view.width / 2, TIMER_HEIGHT / 2);
+    view.setPosition(treasureSearchViewStyle().width / 2, TIMER_HEIGHT / 2);
     return view;
   }
 

@@ -14,7 +14,7 @@ type Names = { before: string; during: string; after: string };
 export type CustomKind = RewardKind & {
   getCustomRewardOverlay?(): unknown;
   getCustomRewardCloseSound?(): unknown;
-  getCustomRewardTextSound?(): unknown;
+  getCustomRewardSound?(): unknown;
   getCustomRewardAfterUpdateSound?(): unknown;
 };
 
@@ -206,7 +206,7 @@ export class CustomRewardView extends cc.Node {
     label.runAction(
       cc.sequence(
         cc.delayTime(1),
-        new cc.CallFunc(() => playUrl(this.kind.getCustomRewardTextSound?.())),
+        new cc.CallFunc(() => playUrl(this.kind.getCustomRewardSound?.())),
         cc.scaleTo(0.15, 1.15),
         new cc.CallFunc(() => {
           const after = this.kind.getCustomRewardText?.(this.reward.getValue(), false) ?? "";

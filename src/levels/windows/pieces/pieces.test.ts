@@ -66,12 +66,58 @@ describe("the start window's badges", () => {
     expect(badge.label.getRotation()).toBe(0);
   });
 
-  test("the hard-level badge sits 50 in from the right and bottom, grows in after 0.4 s and pulses 0.9-1.1", () => {
+  // The badge picture is 200 by 200: an edge alignment keeps the whole picture inside that edge.
+  test.each([
+    [
+      "start window: 50 in from the right and bottom",
+      { x: { align: "right", dx: -50 }, y: { align: "bottom", dy: 50 } },
+      [450, 150],
+    ],
+    [
+      "lose window: 220 right of centre, 250 up",
+      { x: { align: "center", dx: 220 }, y: { align: "bottom", dy: 250 } },
+      [520, 350],
+    ],
+  ])("the hard-level badge, %s, stands at %j within the window", async (_name, place, centre) => {
+    const { bundleContext } = await import("../../../resources/bundles/context.ts");
+    const badge = new (await import("../../../../engine/nodes/frame-like.ts")).TextureFrame(
+      { getPixelsWide: () => 1024, getPixelsHigh: () => 1024 },
+      { x: 0, y: 0, width: 200, height: 200 },
+    );
+    const before = bundleContext.table.hard_level_icon;
+    bundleContext.table.hard_level_icon = { frames: { hard_level_icon: badge }, jsons: {}, urls: {} } as never;
     const window = new cc.Node();
     window.setContentSize(600, 500);
     stage.scene.addChild(window);
-    const icon = M.HardLevelWindowIcon.addTo(window, { right: 50, bottom: 50, pulse: true });
-    expect([icon.getPositionX(), icon.getPositionY()]).toEqual([550, 50]);
+    const icon = M.HardLevelWindowIcon.addTo(window, place, false);
+    if (before) bundleContext.table.hard_level_icon = before;
+    else delete bundleContext.table.hard_level_icon;
+    const size = icon.getContentSize();
+    expect([size.width, size.height]).toEqual([200, 200]);
+    expect(icon.getChildren()[0]?.getRotation()).toBe(-18);
+    expect([icon.getPositionX(), icon.getPositionY()]).toEqual(centre);
+    if (place.x.align === "right") expect(icon.getPositionX() + size.width / 2).toBe(550);
+    stage.seconds(1);
+    expect(icon.getScale()).toBe(1);
+    // The frame shrinks to fit the screen after the badge was placed: the badge follows it, placed
+    // by its resting size whatever its pulse's scale.
+    window.setContentSize(500, 400);
+    icon.setScale(0.5);
+    icon.realign();
+    expect(icon.getScale()).toBe(0.5);
+    expect(icon.getPositionX()).toBe((centre[0] ?? 0) - (place.x.align === "right" ? 100 : 50));
+    expect(icon.getPositionY()).toBe(centre[1]);
+  });
+
+  test("the hard-level badge grows in after 0.4 s and pulses 0.9-1.1", () => {
+    const window = new cc.Node();
+    window.setContentSize(600, 500);
+    stage.scene.addChild(window);
+    const icon = M.HardLevelWindowIcon.addTo(
+      window,
+      { x: { align: "right", dx: -50 }, y: { align: "bottom", dy: 50 } },
+      true,
+    );
     stage.seconds(0.3);
     expect(icon.getScale()).toBe(0);
     const scales: number[] = [];

@@ -39,6 +39,45 @@ describe("moves", () => {
     expect(ids).toEqual([BaseCell.ANIMATION_UP]);
     expect([cell.x, cell.y]).toEqual([1, 3]);
   });
+
+  test.each([
+    // delay s, interval s, target: start and finish times in ms, the counter held in between
+    [0.2, 0.1, { x: 1, y: 1 }, 200, 300],
+    [0.05, 0.3, { x: 2, y: 0 }, 50, 350],
+    [0, 0.2, { x: 0, y: 0 }, 0, 200],
+  ])(
+    "a move delayed %d s with interval %d s to %j starts and lands on time, holding the counter",
+    (delay, interval, target, startMs, endMs) => {
+      const h = host();
+      const cell = h.field.getCell(1, 0) as BaseCell;
+      const seen: string[] = [];
+      let startedAt = -1;
+      let landedAt = -1;
+      cell.onStartMoveListener = (to, options) => {
+        startedAt = h.timeouts.getTime();
+        seen.push(`start ${to.x},${to.y} ${options.moveInterval}`);
+      };
+      cell.onFinishMoveListener = (to) => {
+        landedAt = h.timeouts.getTime();
+        seen.push(`finish ${to.x},${to.y} busy=${h.counter.isActive()}`);
+      };
+      cell.move(target, { delay, moveInterval: interval }, () => seen.push(`done at ${cell.x},${cell.y}`));
+      expect(h.counter.isActive()).toBe(true);
+      h.settle();
+      expect(seen).toEqual([
+        `start ${target.x},${target.y} ${interval}`,
+        `finish ${target.x},${target.y} busy=true`,
+        "done at 1,0",
+      ]);
+      expect(startedAt).toBeGreaterThanOrEqual(startMs);
+      expect(startedAt).toBeLessThan(startMs + 34);
+      expect(landedAt).toBeGreaterThanOrEqual(endMs);
+      // Each timer fires in the step after its time ran out: two chained ones land up to 4 frames late.
+      expect(landedAt).toBeLessThan(endMs + 67);
+      expect([cell.x, cell.y]).toEqual([target.x, target.y]);
+      expect(h.counter.isActive()).toBe(false);
+    },
+  );
 });
 
 describe("hurts", () => {

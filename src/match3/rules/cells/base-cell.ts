@@ -14,6 +14,7 @@ import { runningGame } from "../host.ts";
 import type { Loader } from "../loader.ts";
 import { neighbours } from "../neighbours.ts";
 import { activeRules } from "../rule-sets.ts";
+import { MoveFinish, MoveStart } from "./cell-steps.ts";
 import { NOOP } from "./hooks.ts";
 
 export interface CellOptions {
@@ -506,30 +507,30 @@ export class BaseCell {
     const game = runningGame();
     const interval = options.moveInterval ?? 0.1 * (Math.abs(target.x - this.x) + Math.abs(target.y - this.y));
     options.moveInterval = interval;
-    const finish = (): void => {
-      this.onFinishMoveListener(target, options);
-      callback?.();
-      if (options.squeeze) {
-        let id = BaseCell.ANIMATION_LEFT;
-        if (target.y < this.y) id = BaseCell.ANIMATION_DOWN;
-        else if (target.y > this.y) id = BaseCell.ANIMATION_UP;
-        else if (target.x > this.x) id = BaseCell.ANIMATION_RIGHT;
-        this.animate(id);
-      }
-      this.x = target.x;
-      this.y = target.y;
-    };
     const delay = options.delay ?? 0;
     if (game && delay > 0) {
-      game.counter.setTimeout(() => {
-        this.onStartMoveListener(target, options);
-        game.counter.setTimeout(finish, interval * 1000);
-      }, delay * 1000);
+      const counter = game.counter;
+      counter.hold(new MoveStart(this, target, options, callback, interval * 1000, counter), delay * 1000);
       return;
     }
     this.onStartMoveListener(target, options);
-    if (game) game.counter.setTimeout(finish, interval * 1000);
-    else finish();
+    if (game) game.counter.hold(new MoveFinish(this, target, options, callback), interval * 1000);
+    else this.finishMove(target, options, callback);
+  }
+
+  /** The landing of a move: the view hears it, then the cell takes its target place. */
+  finishMove(target: Place, options: MoveOptions, callback: (() => void) | undefined): void {
+    this.onFinishMoveListener(target, options);
+    callback?.();
+    if (options.squeeze) {
+      let id = BaseCell.ANIMATION_LEFT;
+      if (target.y < this.y) id = BaseCell.ANIMATION_DOWN;
+      else if (target.y > this.y) id = BaseCell.ANIMATION_UP;
+      else if (target.x > this.x) id = BaseCell.ANIMATION_RIGHT;
+      this.animate(id);
+    }
+    this.x = target.x;
+    this.y = target.y;
   }
 
   hurt(options: ExplodeOptions = {}): void {

@@ -95,7 +95,8 @@ export class ColorComponent extends CellComponent {
 
   load(codes: string[]): void {
     this.color = codes[0] ?? "";
-    this.cell.findComponent(MarkComponent)?.load(codes.slice(1));
+    // A lone colour code carries no mark: no list to hand over (every new piece comes here).
+    if (codes.length > 1) this.cell.findComponent(MarkComponent)?.load(codes.slice(1));
   }
 
   save(): string[] {

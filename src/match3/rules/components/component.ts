@@ -10,8 +10,15 @@ export interface ExplodeOptions {
 }
 
 export class CellComponent {
-  view: unknown;
-  constructor(readonly cell: BaseCell) {}
+  // Set in the constructor, not as class fields: a field of this class is defined on objects of
+  // every component class through one shared initialiser, which engines run slowly.
+  declare readonly cell: BaseCell;
+  declare view: unknown;
+
+  constructor(cell: BaseCell) {
+    (this as { cell: BaseCell }).cell = cell;
+    this.view = undefined;
+  }
 }
 
 export type ComponentClass<T extends CellComponent = CellComponent> = abstract new (

@@ -91,6 +91,8 @@ export class GoalCoefComponent extends CellComponent {
   load(codes: string[]): void {
     const color = this.colorComponent();
     color?.setColor((codes[0] ?? "").toLowerCase());
+    // A lone colour code carries no marks and no coefficient (every new goal piece comes here).
+    if (codes.length === 1) return;
     const [marks = "", coef] = codes.slice(1).join("").split(" ");
     if (marks !== "") this.cell.findComponent(MarkComponent)?.load(marks.split(""));
     if (coef !== undefined) {

@@ -3,20 +3,24 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
 import { EventEmitter } from "../../../core/event-emitter.ts";
+import { Messages, setMessagesSource } from "../../../core/texts/messages.ts";
+import { setBundleContext } from "../../../resources/bundles/context.ts";
 
 type Loose = any;
 let stage: UiStage;
 let DailyTaskView: typeof import("./daily-task-view.ts").DailyTaskView;
 
 beforeAll(async () => {
-  stage = await startUiStage({ bundles: ["dailytasks", "progress_bar", "animations_library"] });
+  stage = await startUiStage({ bundles: ["dailytasks", "progress_bar", "animations_library", "reward_icons"] });
+  // Reward pictures are looked up through the bundle table the stage made.
+  setBundleContext({ table: (globalThis as Loose).bundles });
   ({ DailyTaskView } = await import("./daily-task-view.ts"));
 }, 60_000);
 
 beforeEach(() => stage.reset());
 
 /** A task the row can draw: finished or not, collected or not. */
-function task(state: { finished: boolean; collected?: boolean }): Loose {
+function task(state: { finished: boolean; collected?: boolean }, reward: unknown = []): Loose {
   const t = new EventEmitter() as Loose;
   Object.assign(t, {
     goal: 5,
@@ -24,15 +28,15 @@ function task(state: { finished: boolean; collected?: boolean }): Loose {
     collected: state.collected ?? false,
     getIcon: () => "daily_task_icon_pass_level_png",
     getTitle: () => ({ key: "DailyTask.title", replacements: {} }),
-    getReward: () => [],
+    getReward: () => reward,
     isSwappable: () => false,
     isFinished: () => state.finished,
   });
   return t;
 }
 
-function row(state: { finished: boolean; collected?: boolean }) {
-  const view = new DailyTaskView(task(state), {} as never);
+function row(state: { finished: boolean; collected?: boolean }, reward?: unknown) {
+  const view = new DailyTaskView(task(state, reward), {} as never);
   stage.scene.addChild(view);
   return view;
 }
@@ -66,5 +70,50 @@ describe("the Get button's shine", () => {
     view.rewardButton.onMouseOver();
     expect(view.shining).toBeUndefined();
     expect(view.rewardButton.getScale()).toBe(1);
+  });
+});
+
+/** The node's scale as drawn in the row: its own times every parent's up to the row. */
+function drawnScale(node: Loose, row: Loose): number {
+  let scale = 1;
+  for (let n = node; n && n !== row; n = n.getParent()) scale *= n.getScaleY();
+  return scale;
+}
+
+describe("a task row's reward line", () => {
+  beforeAll(() => {
+    // The caption as the daily tasks bundle words it, not its key.
+    const dictionary = { "RewardsListComponent.rewardTitle": "Reward:" };
+    setMessagesSource({
+      exists: () => true,
+      isLoaded: () => true,
+      dictionary: () => dictionary,
+      mapping: () => undefined,
+      load: (_names, done) => done(),
+      release: () => {},
+    });
+    Messages.addBundle("dailytasks-en");
+  });
+
+  test.each([
+    ["an easy task's lives", { unlimitedLives: "15 minutes" }, 1],
+    ["a hard spend's gold", { hard: 225 }, 1],
+    ["a medium task's booster and experience", { hard: 75, exp: 1 }, 2],
+  ])("%s: each icon fills 50 × 50 with its amount beside it, at the font's size", (_name, reward, cells) => {
+    const view = row({ finished: false }, reward);
+    const targets = view.rewardsList.getTargets();
+    expect(targets).toHaveLength(cells);
+    const fontSize = Number((view.rewardsList.options.font as Loose)?.size ?? 36);
+    for (const cell of targets as Loose[]) {
+      const icon = drawnScale(cell.icon, view);
+      const side = Math.max(cell.icon.width, cell.icon.height) * icon;
+      // The line is fitted into its box, so at most 50 and not shrunk much below it.
+      expect(side).toBeLessThanOrEqual(50.5);
+      expect(side).toBeGreaterThan(40);
+      // The amount stands right of its icon, on the same line.
+      expect(cell.text.getPositionX()).toBeGreaterThan(cell.icon.getPositionX());
+      expect(cell.text.getPositionY()).toBeCloseTo(cell.icon.getPositionY(), 5);
+      expect(drawnScale(cell.text, view) * fontSize).toBeGreaterThan(fontSize * 0.8);
+    }
   });
 });

@@ -9,10 +9,11 @@ import { Button } from "../../../ui/buttons/button.ts";
 import { LayoutConstants } from "../../../ui/geometry/constants.ts";
 import { Layout } from "../../../ui/layout/layout.ts";
 import { ScaledProgressBar } from "../../../ui/progress/scaled-progress-bar.ts";
-import { RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
+import type { RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
 import { box, fitInto, font, frame, hasFrame, json, label, nineSlice, place, sprite } from "../../views/parts.ts";
 import type { DailyTask } from "../daily-task.ts";
 import type { DailyTasks } from "../daily-tasks.ts";
+import { DailyTaskRewardLine } from "./daily-task-reward-line.ts";
 import { DailytaskSwapButton } from "./daily-task-swap-button.ts";
 
 export const BUNDLE = "dailytasks";
@@ -58,21 +59,20 @@ export class DailyTaskView extends cc.Node {
 
     const title = task.getTitle();
     this.title = label(title.key, font("DAILY_TASK_FONT", "WINDOW_SMALL_TEXT"), TITLE_BOX, title.replacements);
-    this.rewardsList = new RewardsListComponent(task.getReward(), {
+    const rewardFont = font("DAILY_TASK_REWARD_FONT", "WINDOW_SMALL_TEXT");
+    // One line of icons with their amounts beside them.
+    this.rewardsList = new DailyTaskRewardLine(task.getReward(), {
       small: true,
       noPrefix: true,
       noShowControls: true,
       event: "daily",
-      font: font("DAILY_TASK_REWARD_FONT", "WINDOW_SMALL_TEXT"),
+      font: rewardFont,
+      calcColumnsCount: (count: number) => Math.max(1, count),
+      margin: { x: 16, y: 0 },
     } as never);
-    this.rewardsList.fitToBox({ width: 200, height: 50 });
-    // The line lays out the list at its fitted size, not at the size it has before its scale.
-    const listBox = box(
-      Math.max(1, this.rewardsList.width * Math.abs(this.rewardsList.getScaleX())),
-      Math.max(1, this.rewardsList.height * Math.abs(this.rewardsList.getScaleY())),
-    );
+    const listBox = box(Math.max(1, this.rewardsList.width), Math.max(1, this.rewardsList.height));
     place(listBox, this.rewardsList);
-    const caption = label("RewardsListComponent.rewardTitle", font("DAILY_TASK_REWARD_FONT", "WINDOW_SMALL_TEXT"));
+    const caption = label("RewardsListComponent.rewardTitle", rewardFont);
     this.rewards = new Layout([caption, listBox], { direction: LayoutConstants.HORIZONTAL, margin: 10 });
     fitInto(this.rewards, TEXT_BOX.width, TEXT_BOX.height - TITLE_BOX.height);
     const textBox = box(TEXT_BOX.width, TEXT_BOX.height);

@@ -14,7 +14,6 @@ import { type PassContentStyles, PassWindowContent } from "./pass-window-content
 
 /** The tickets stand beside the track, scaled to fit a phone's width. */
 const TICKETS_SCALE = 0.6;
-const TICKETS_WIDTH = 300 * TICKETS_SCALE;
 const GAP = 20;
 const HEADER_HEIGHT = 200;
 const CONTENT_HEIGHT = 900;
@@ -30,7 +29,8 @@ export const LEVEL_PASS_WINDOW_STYLE: PassContentStyles = {
       scale: TICKETS_SCALE,
       zOrder: 2,
     },
-    progress: { x: { align: "right" }, y: { align: "top", dy: -(HEADER_HEIGHT + GAP) } },
+    // The track is the content less its side paddings, against the right edge: the tickets fit left of it.
+    progress: { x: { align: "right" }, y: { align: "top", dy: -HEADER_HEIGHT } },
   },
 };
 
@@ -45,6 +45,7 @@ export class LevelPassWindow extends OndrelWindow {
       "passforeground",
       "passheader",
       "passtickets",
+      "passprogress",
       "reward_icons_pass",
       "timer",
       "progress_bar",
@@ -82,7 +83,7 @@ export class LevelPassWindow extends OndrelWindow {
     const width = LevelPassWindow.calcContentWidth(scene.width);
     this.passContent = new PassWindowContent({
       components: [
-        { name: "progress", class: trackOf(width) },
+        { name: "progress", class: PassProgress },
         { name: "header", class: PassHeader },
         { name: "tickets", class: PassTickets, params: { close: () => this.close() } },
       ],
@@ -117,14 +118,4 @@ export class LevelPassWindow extends OndrelWindow {
   onClose(): void {
     this.logic.onPremiumBought = () => {};
   }
-}
-
-/** The track takes what the tickets leave of the content's width. */
-function trackOf(width: number): typeof PassProgress {
-  const rows = width - TICKETS_WIDTH - GAP - 20;
-  return class extends PassProgress {
-    constructor(options: ConstructorParameters<typeof PassProgress>[0]) {
-      super({ ...options, width: rows });
-    }
-  };
 }

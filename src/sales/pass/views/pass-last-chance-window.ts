@@ -8,6 +8,7 @@ import { Layout } from "../../../ui/layout/layout.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import type { PiggyProduct } from "../../neighbours.ts";
 import { box, fitInto, font, label, nineSlice, place, sprite, valueBadge } from "../../views/parts.ts";
+import { saleStyle } from "../../views/sale-styles.ts";
 import type { PassMissionLogic } from "../pass-mission-logic.ts";
 import { PassRewardIcon } from "./pass-reward-icon.ts";
 
@@ -66,10 +67,12 @@ export class PassLastChanceWindow extends OndrelWindow {
     const level = Math.min(this.logic.shownProgress.level, this.logic.levels.length - 1);
     const kinds = this.logic.hasPremium() ? [false, true] : [false];
     this.rewards = [];
+    const rotation = saleStyle("PassLastChanceWindow").rewards.text.rotation;
     const tiles = kinds.map((premium) => {
       const tile = nineSlice(LAST_CHANCE_BUNDLE, "icon_background", TILE, TILE);
       const icon = new PassRewardIcon(this.logic, level, premium, () => {});
       icon.showPlain();
+      for (const cell of icon.rewardsList.getTargets()) cell.text.setRotation(rotation);
       icon.setScale(1.3);
       place(tile, icon, undefined, undefined, 1);
       this.rewards.push(icon);

@@ -1,138 +1,218 @@
-// The pass's ladder: the bar of the shown pass level above a scrolling list of the ten levels, each
-// with its free reward, its number and its premium reward. It plays the logic's replay, points the
-// finger at the first reward to take and takes rewards when tapped.
+// The pass track: one column per pass level scrolling sideways, the level points on a centre line
+// with the bar running through them, the premium reward above and the free one below, over two row
+// bands. It plays the logic's replay, points the finger at the first reward to take and takes
+// rewards when tapped.
 import type { Node } from "../../../../engine/node.ts";
-import { delayTime, sequence } from "../../../resources/actions/factories.ts";
+import { isDebugMode } from "../../../core/config.ts";
+import { easeBackInOut, easeCubicActionOut } from "../../../resources/actions/easing.ts";
+import { delayTime, scaleTo, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
-import { LayoutConstants } from "../../../ui/geometry/constants.ts";
-import { Layout } from "../../../ui/layout/layout.ts";
 import { ScaledProgressBar } from "../../../ui/progress/scaled-progress-bar.ts";
-import { ScrollView } from "../../../ui/scroll/scroll-view.ts";
+import { type ScrollToOptions, ScrollView } from "../../../ui/scroll/scroll-view.ts";
+import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
 import { FingerView } from "../../../windows/hints/finger-view.ts";
-import { box, fitInto, font, label, nineSlice, place, sprite } from "../../views/parts.ts";
+import { box, frame, hasFrame, nineSlice, place, playSound } from "../../views/parts.ts";
 import type { PassMissionLogic } from "../pass-mission-logic.ts";
 import { barPercentage, type ProgressPoint } from "../progress-point.ts";
-import { PassBuyTicketWindow } from "./pass-buy-ticket-window.ts";
 import { PassRewardIcon } from "./pass-reward-icon.ts";
+import { PassTaskPoint, PROGRESS_BUNDLE } from "./pass-task-point.ts";
+import { liesWithin, PassTrackGeometry, passProgressStyle } from "./pass-track-geometry.ts";
 import type { PassComponentOptions } from "./pass-window-content.ts";
 
 const KEY = "passProgress";
-const LIST_HEIGHT = 640;
+const SINGLE_BAND = "prize_bg_single";
+const FILL_TIME = 0.8;
+
+export interface FirstShownReward {
+  level: number;
+  premium: boolean;
+}
 
 export class PassProgress extends cc.Node {
   readonly logic: PassMissionLogic;
-  readonly bar: ScaledProgressBar;
-  readonly levelText: Node & { setString(text: unknown): void };
-  readonly icons: PassRewardIcon[] = [];
-  readonly rows: Node[];
-  readonly scroll: ScrollView;
+  readonly geometry: PassTrackGeometry;
+  readonly container: Node;
+  readonly rewardIcons: PassRewardIcon[] = [];
+  readonly taskPoints: PassTaskPoint[] = [];
+  readonly progressBar: ScaledProgressBar;
+  readonly progressScroll: ScrollView;
+  /** The bands behind the scroll view: premium row, then free row (one when a single band exists). */
+  readonly rowLines: Node[] = [];
   finger: FingerView | undefined;
-  private readonly rowWidth: number;
+  private readonly starPoints: boolean;
+  private readonly hooks: TrackHooks;
 
   constructor(options: PassComponentOptions) {
     super();
     const logic = options.passLogic;
     this.logic = logic;
-    this.rowWidth = options.width;
+    const style = passProgressStyle();
+    this.starPoints = style.completedLevelIcon === true;
+    const n = logic.levels.length;
+    const geometry = new PassTrackGeometry(n, options.width, style);
+    this.geometry = geometry;
+    const width = geometry.trackWidth;
+    const height = style.height;
     this.setAnchorPoint(0.5, 0.5);
+    this.setContentSize(width, height);
+    const single = hasFrame(PROGRESS_BUNDLE, SINGLE_BAND);
 
-    const star = fitInto(sprite("pass", "pass_star_png"), 70, 70);
-    this.levelText = label("", font("WHITE_TEXT")) as never;
-    const badge = box(80, 80);
-    place(badge, star);
-    place(badge, this.levelText, 40, 40, 1);
-    this.bar = new ScaledProgressBar({ type: "green", barText: {} } as never);
-    this.bar.setLength(this.rowWidth - 140);
-    const head = new Layout([badge, this.bar], { direction: LayoutConstants.HORIZONTAL, margin: 20 });
-    this.showPoint(logic.shownProgress);
+    const container = box(geometry.containerWidth, height);
+    this.container = container;
+    const shown = logic.shownProgress.level;
+    for (let i = 0; i < n; i++) this.makeColumn(i, shown, single);
+    for (const icon of this.rewardIcons) icon.updateState();
 
-    this.rows = logic.levels.map((level) => this.makeRow(level.level));
-    const list = new Layout(this.rows, { margin: 12, padding: { top: 10, bottom: 10 } });
-    this.scroll = new ScrollView(list, { direction: ScrollView.DIR_VERTICAL });
-    this.scroll.setContentSize(this.rowWidth + 20, LIST_HEIGHT);
-    this.scroll.scrollTo(ScrollView.SCROLLS.UPPER_LEFT);
-    const column = new Layout([head, this.scroll], { margin: 16 });
-    this.setContentSize(column.getContentSize());
-    place(this, column);
-
-    logic.onAnimateProgressChange = (target, done) => {
-      this.bar.setPercentage(target.progress, { animated: true, time: 0.6, callback: done });
-    };
-    logic.onNextProgressStep = (_level, done) => {
-      done();
-    };
-    logic.onShowFinger = () => this.showFinger();
-    logic.onHideFinger = () => this.hideFinger();
-    logic.showWindowListeners.set(KEY, () => this.onShow());
-    logic.updateListeners.set(KEY, () => this.updateIcons());
-    // A level shows as reached once the replay has passed it.
-    logic.levelChangedListeners.set(KEY, () => {
-      this.showPoint(logic.shownProgress);
-      this.updateIcons();
+    this.progressBar = new ScaledProgressBar({
+      progress: frame("progress_bar", "bar_passprogress"),
+      background: frame("progress_bar", "bg_passprogress"),
     });
+    this.progressBar.setLength(geometry.barLength);
+    this.progressBar.setAnchorPoint(0, 0.5);
+    container.addChild(this.progressBar, 1);
+    this.progressBar.setPosition(0, style.lineY);
+    this.progressBar.setPercentage(this.calcProgressPercentage(logic.shownProgress));
+    if (isDebugMode()) ondrelUI().onClick(this.progressBar as never, () => this.completeForDebug());
+
+    const scrolled = box(geometry.scrolledWidth, height);
+    place(scrolled, container, style.contentOffset + geometry.containerWidth / 2, height / 2);
+    this.progressScroll = new ScrollView(scrolled, { direction: ScrollView.DIR_HORIZONTAL, scrollBarEnabled: false });
+    this.progressScroll.setContentSize(width, height);
+    place(this, this.progressScroll, width / 2, height / 2, 1);
+    this.progressScroll.scrollTo(ScrollView.SCROLLS.LOWER_RIGHT);
+
+    // The bands stay put behind the scrolling columns.
+    const bands = single
+      ? [[SINGLE_BAND, geometry.rowY(true)] as const, [SINGLE_BAND, geometry.rowY(false)] as const]
+      : [["prize_bg_orange2", geometry.rowY(true)] as const, ["prize_bg_blue2", geometry.rowY(false)] as const];
+    for (const [key, y] of bands)
+      this.rowLines.push(place(this, nineSlice(PROGRESS_BUNDLE, key, width, style.rowHeight), width / 2, y, 0));
+
+    this.hooks = {
+      change: (target, done) => this.animateProgressChange(target, done),
+      step: (level, done) => this.animateProgressStep(level, done),
+      show: () => this.showFinger(),
+      hide: () => this.hideFinger(),
+      onShow: () => this.onShow(),
+      update: () => this.updateIcons(),
+    };
+    logic.onAnimateProgressChange = this.hooks.change;
+    logic.onNextProgressStep = this.hooks.step;
+    logic.onShowFinger = this.hooks.show;
+    logic.onHideFinger = this.hooks.hide;
+    logic.showWindowListeners.set(KEY, this.hooks.onShow);
+    // A ticket bought over the window turns the reached premium rewards fresh at once.
+    logic.updateListeners.set(KEY, this.hooks.update);
   }
 
-  /** Back to the player's level, then the replay of the points earned since the last show. */
-  onShow(): void {
-    this.hideFinger();
-    this.updateIcons();
-    const level = Math.min(this.logic.shownProgress.level, this.rows.length - 1);
-    this.runAction(
-      sequence(
-        delayTime(0.4),
-        new CallFunc(() => this.scroll.scrollTo(this.rows[level], 0.8, { callback: () => this.logic.showProgress() })),
-      ),
-    );
+  private makeColumn(i: number, shownLevel: number, single: boolean): void {
+    const g = this.geometry;
+    const x = g.columnX(i);
+    const n = this.logic.levels.length;
+    const free = new PassRewardIcon(this.logic, i, false, () => this.afterClaim());
+    const premium = new PassRewardIcon(this.logic, i, true, () => this.afterClaim());
+    this.rewardIcons.push(free, premium);
+    // An earlier column draws above a later one: a bobbing icon never hides under its neighbour.
+    place(this.container, free, x, g.freeY(), 10 + n - i);
+    place(this.container, premium, x, g.premiumY(), 10 + n - i);
+    this.setPoint(i, new PassTaskPoint(i, shownLevel > i, this.starPoints));
+    if (PassTrackGeometry.hasTile(i, single)) {
+      const { tasks, rowHeight } = g.style;
+      place(this.container, nineSlice(PROGRESS_BUNDLE, "prize_bg_orange1", tasks.width, rowHeight), x, g.rowY(true), 0);
+      place(this.container, nineSlice(PROGRESS_BUNDLE, "prize_bg_blue1", tasks.width, rowHeight), x, g.rowY(false), 0);
+    }
   }
 
-  private makeRow(level: number): Node {
-    const take = (icon: PassRewardIcon) => this.take(icon);
-    const free = new PassRewardIcon(this.logic, level, false, take);
-    const premium = new PassRewardIcon(this.logic, level, true, take);
-    this.icons.push(free, premium);
-    const number = box(90, 150);
-    place(number, fitInto(sprite("pass", "pass_star_png"), 80, 80));
-    place(number, label(String(level + 1), font("WHITE_TEXT")), 45, 75, 1);
-    const line = new Layout([free, number, premium], { direction: LayoutConstants.HORIZONTAL, margin: 20 });
-    const row = box(this.rowWidth, line.height);
-    place(row, nineSlice("pass", "pass_row_bg_png", this.rowWidth, line.height));
-    place(row, line, undefined, undefined, 1);
-    return row;
+  private setPoint(level: number, point: PassTaskPoint): void {
+    const old = this.taskPoints[level];
+    if (old) {
+      point.setPosition(old.getPosition());
+      old.removeFromParent();
+    } else point.setPosition(this.geometry.columnX(level), this.geometry.style.lineY);
+    this.taskPoints[level] = point;
+    this.container.addChild(point, 2);
   }
 
-  /** The bar shows the points inside the shown pass level, the badge its number. */
-  private showPoint(point: ProgressPoint): void {
-    const count = this.logic.levels.length;
-    const level = Math.min(point.level, count - 1);
-    const goal = this.logic.levels[level]?.task.goal ?? 1;
-    this.bar.setGoal(goal);
-    this.bar.setPercentage(point.level >= count ? goal : point.progress);
-    this.levelText.setString(String(level + 1));
-  }
-
-  /** The share of the whole ladder a position stands for, in percent. */
+  /** The bar's share of a position, in percent. */
   calcProgressPercentage(point: ProgressPoint): number {
     return barPercentage(this.logic.levels, point);
   }
 
+  /** Brings that level's point to the middle of the view; a level past the last has none. */
+  scrollToLevel(duration: number, level: number, options: ScrollToOptions = {}): void {
+    this.progressScroll.scrollTo(this.taskPoints[level], duration, options);
+  }
+
+  /** The fill of one replay step; the logic goes on a little before the bar settles. */
+  animateProgressChange(target: ProgressPoint, done: () => void): void {
+    this.scrollToLevel(FILL_TIME, target.level);
+    this.progressBar.setPercentage(this.calcProgressPercentage(target), {
+      animated: true,
+      time: FILL_TIME,
+      easing: easeCubicActionOut(),
+    });
+    this.runAction(sequence(delayTime(0.6), new CallFunc(done)));
+  }
+
+  /** A level shown as reached: its point turns completed and swells, and its rewards open. */
+  animateProgressStep(level: number, done: () => void): void {
+    const point = new PassTaskPoint(level, true, this.starPoints);
+    this.setPoint(level, point);
+    const top = new CallFunc(() => {
+      playSound(PROGRESS_BUNDLE, "task_done_sfx");
+      for (const icon of this.rewardIcons) {
+        if (icon.level !== level) continue;
+        icon.updateState(level + 1);
+        icon.openAnimation();
+      }
+    });
+    point.runAction(sequence(scaleTo(0.2, 1.15), top, scaleTo(0.15, 1), new CallFunc(done)));
+  }
+
   updateIcons(): void {
-    for (const icon of this.icons) icon.refresh();
+    for (const icon of this.rewardIcons) icon.updateState();
   }
 
-  /** The first reward to take: premium before free in a level, lowest level first. */
-  getFirstShownReward(): PassRewardIcon | undefined {
-    return this.icons
-      .filter((icon) => icon.state === "fresh")
-      .sort((a, b) => a.level - b.level || Number(b.premium) - Number(a.premium))[0];
+  /** Premium before free within a level, lowest level first, below the shown level. */
+  getFirstShownReward(): FirstShownReward | undefined {
+    const logic = this.logic;
+    const ticket = logic.hasPremium();
+    for (let level = 0; level < logic.shownProgress.level && level < logic.levels.length; level++) {
+      if (ticket && logic.hasReward(level, true)) return { level, premium: true };
+      if (logic.hasReward(level, false)) return { level, premium: false };
+    }
+    return undefined;
   }
 
-  showFinger(): void {
+  iconOf(reward: FirstShownReward): PassRewardIcon | undefined {
+    return this.rewardIcons[2 * reward.level + (reward.premium ? 1 : 0)];
+  }
+
+  /** Back to where the player stands, then the replay of the points earned since the last show. */
+  onShow(): void {
+    const logic = this.logic;
+    let level = logic.shownProgress.level;
+    const first = logic.isAllProgressShown() ? this.getFirstShownReward() : undefined;
+    if (first) level = first.level;
     this.hideFinger();
     this.updateIcons();
+    this.runAction(
+      sequence(
+        delayTime(0.4),
+        new CallFunc(() =>
+          this.scrollToLevel(FILL_TIME, level, { easing: easeBackInOut(), callback: () => logic.showProgress() }),
+        ),
+      ),
+    );
+  }
+
+  /** The hand taps the first reward to take, and hides while that icon is scrolled out of view. */
+  showFinger(): void {
+    this.hideFinger();
     const first = this.getFirstShownReward();
-    if (!first) return;
-    this.scroll.scrollTo(first.getParent()?.getParent() ?? first, 0.5);
-    this.finger = FingerView.hintTap(first.takeButton);
+    const icon = first && this.iconOf(first);
+    if (!icon) return;
+    this.finger = FingerView.hintTap(icon, { delay: 1.6, loopFilter: () => this.isWhollyVisible(icon) });
   }
 
   hideFinger(): void {
@@ -140,34 +220,41 @@ export class PassProgress extends cc.Node {
     this.finger = undefined;
   }
 
-  /**
-   * Takes one reward: the logic clears its bit, the reward is credited and flies to its counter. A
-   * premium reward without the ticket opens the ticket's sale and takes nothing.
-   */
-  private take(icon: PassRewardIcon): void {
-    if (icon.level >= this.logic.shownProgress.level) return;
-    if (icon.premium && !this.logic.hasPremium()) {
-      new PassBuyTicketWindow(this.logic);
-      return;
-    }
-    const reward = this.logic.takeLevelReward(icon.level, icon.premium);
-    if (!reward) return;
-    // The row's own list is the taken reward: credited once, then flown to its counters.
-    icon.rewardsList.receiveRewards();
-    icon.rewardsList.receiveRewardsAnimation({ noFadeOut: true });
+  isWhollyVisible(node: Node): boolean {
+    return liesWithin(node.getBoundingBoxToWorld(), this.progressScroll.getBoundingBoxToWorld());
+  }
+
+  private afterClaim(): void {
     this.logic.onHideFinger();
     this.logic.onShowFinger();
+  }
+
+  /** Debug builds: a tap on the bar reaches the current level and replays it. */
+  private completeForDebug(): void {
+    this.logic.completeCurrentTask();
+    this.logic.showProgress();
   }
 
   override onExit(): void {
     this.hideFinger();
     const logic = this.logic;
-    for (const listeners of [logic.showWindowListeners, logic.updateListeners, logic.levelChangedListeners])
-      listeners.delete(KEY);
-    logic.onAnimateProgressChange = (_t, done) => done();
-    logic.onNextProgressStep = (_l, done) => done();
-    logic.onShowFinger = () => {};
-    logic.onHideFinger = () => {};
+    const h = this.hooks;
+    // Only this track's own hooks go: a newer window may have registered its own already.
+    if (logic.showWindowListeners.get(KEY) === h.onShow) logic.showWindowListeners.delete(KEY);
+    if (logic.updateListeners.get(KEY) === h.update) logic.updateListeners.delete(KEY);
+    if (logic.onAnimateProgressChange === h.change) logic.onAnimateProgressChange = (_t, done) => done();
+    if (logic.onNextProgressStep === h.step) logic.onNextProgressStep = (_l, done) => done();
+    if (logic.onShowFinger === h.show) logic.onShowFinger = () => {};
+    if (logic.onHideFinger === h.hide) logic.onHideFinger = () => {};
     super.onExit();
   }
+}
+
+interface TrackHooks {
+  change: PassMissionLogic["onAnimateProgressChange"];
+  step: PassMissionLogic["onNextProgressStep"];
+  show: () => void;
+  hide: () => void;
+  onShow: () => void;
+  update: () => void;
 }

@@ -6,15 +6,9 @@ import { CallFunc } from "../../../resources/actions/instant-actions.ts";
 import { Spine } from "../../../ui/spine/spine.ts";
 import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
 import { fitInto, font, label, nineSlice, place, playSound, skeleton, sprite } from "../../views/parts.ts";
+import { saleStyle } from "../../views/sale-styles.ts";
 
 export const SUPPLIES_BUNDLE = "supplies_window";
-
-export const SUPPLY_DAY_STYLE = {
-  day: { width: 170, height: 176 },
-  last: { width: 240, height: 380 },
-  /** This product's titles break the line between "Day" and its number. */
-  titleSeparator: "\n",
-} as const;
 
 export interface SupplyDayOptions {
   index: number;
@@ -32,6 +26,8 @@ export class SupplyDayView extends cc.Node {
   selected = false;
   picture: Node | undefined;
   title: Node | undefined;
+  /** Between "Day" and the number in the title: a line break or a blank, by the style. */
+  readonly titleSeparator: string;
   private clickable = false;
 
   constructor(options: SupplyDayOptions) {
@@ -40,7 +36,9 @@ export class SupplyDayView extends cc.Node {
     this.isLast = options.isLast;
     this.onSelect = options.onClick;
     this.received = options.index < options.stage;
-    const size = options.isLast ? SUPPLY_DAY_STYLE.last : SUPPLY_DAY_STYLE.day;
+    const style = saleStyle("SupplyDayView");
+    const size = options.isLast ? style.last : style.day;
+    this.titleSeparator = (options.isLast ? style.last.title : style.title).lineBreak ? "\n" : " ";
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(size.width, size.height);
     place(this, nineSlice(SUPPLIES_BUNDLE, "tile_bg", size.width, size.height), undefined, undefined, -1);
@@ -64,7 +62,7 @@ export class SupplyDayView extends cc.Node {
           "Supplies.dayN",
           font("SUPPLIES_DAYS_TEXT", "WINDOW_TEXT"),
           { width: size.width * 0.85, height: 70 },
-          { day: this.index + 1, separator: SUPPLY_DAY_STYLE.titleSeparator },
+          { day: this.index + 1, separator: this.titleSeparator },
         ),
         size.width / 2,
         size.height - 40,

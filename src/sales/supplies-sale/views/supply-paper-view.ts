@@ -7,7 +7,8 @@ import { FadeTo } from "../../../resources/actions/fade-actions.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
 import { RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
 import { isVerticalMode } from "../../chain-sale/views/chain-sale-lot.ts";
-import { font, label, nineSlice, place, skeleton } from "../../views/parts.ts";
+import { font, label, nineSlice, place, skeleton, sprite } from "../../views/parts.ts";
+import { saleStyle } from "../../views/sale-styles.ts";
 import { SUPPLIES_BUNDLE } from "./supply-day-view.ts";
 
 const PAPER = { width: 700, height: 550, rewards: { width: 600, height: 330 } };
@@ -16,6 +17,8 @@ export class SupplyPaperView extends cc.Node {
   day: number;
   title: Node | undefined;
   rewardsList: RewardsListComponent | undefined;
+  /** The decoration sprite, when the style has one. */
+  decor: Node | undefined;
 
   constructor(
     day: number,
@@ -26,6 +29,8 @@ export class SupplyPaperView extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(PAPER.width, PAPER.height);
     place(this, makePaper(), undefined, undefined, -1);
+    const decor = saleStyle("SupplyPaperView").decor;
+    if (decor) this.decor = place(this, sprite(SUPPLIES_BUNDLE, decor.frame), decor.x, decor.y, 3);
     this.updateStage(day, true);
   }
 
