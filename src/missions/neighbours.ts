@@ -51,8 +51,8 @@ export interface MissionsNeighbours {
 
 export const missionsNeighbours: MissionsNeighbours = {
   now: () => Date.now(),
-  // Under the store's full key like every other record, so its listing and clearing see them; a
-  // value an earlier build left under the bare suffix moves once, keeping running missions and offers.
+  // Under the store's full key: a bare one is left out of the checksum's listing, so every start
+  // would call the saved progress damaged. A value an earlier build left bare moves over once.
   load: (key) => pagePrefixedValues.load(key),
   save: (key, value) => pagePrefixedValues.save(key, value),
   queueSync: (record) => connectorOf()?.synchronizer?.addSendTask?.(record),

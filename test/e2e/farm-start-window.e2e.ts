@@ -38,41 +38,123 @@ async function farmAtBuilding(page: Page, id: number): Promise<void> {
   });
 }
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Where the window's pieces stand on the page, in CSS pixels: the title's letters, the "Level N"
+ * plate, the item's picture and its "You get" label, the close button, and the page's own size.
+ */
+const PLACES = `(() => {
+  const win = ondrel.windows.currentWindow();
+  const rect = cc.game.canvas.getBoundingClientRect();
+  const size = cc.director.getWinSize();
+  const box = (node) => {
+    if (!node) return null;
+    const s = node.getContentSize();
+    const corners = [[0, 0], [s.width, 0], [0, s.height], [s.width, s.height]].map(([x, y]) => node.convertToWorldSpace({ x, y }));
+    const xs = corners.map((p) => rect.left + (p.x / size.width) * rect.width);
+    const ys = corners.map((p) => rect.top + (1 - p.y / size.height) * rect.height);
+    return { x: Math.min(...xs), y: Math.min(...ys), width: Math.max(...xs) - Math.min(...xs), height: Math.max(...ys) - Math.min(...ys) };
+  };
+  const item = win.providedItemNode;
+  const picture = item?.getChildren().find((c) => c.getLocalZOrder() === 1);
+  const label = item?.getChildren().find((c) => c.getLocalZOrder() === 2);
+  return {
+    page: { width: innerWidth, height: innerHeight },
+    title: box(win.windowTitle?.text),
+    subtitle: box(win.subtitleNode),
+    picture: box(picture),
+    label: box(label),
+    close: box(win.closeButton),
+  };
+})()`;
+
+const inside = (b: Box, page: { width: number; height: number }) =>
+  b.x >= 0 && b.y >= 0 && b.x + b.width <= page.width && b.y + b.height <= page.height;
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 describe("the building start window", () => {
-  test("opened for the current building, the level start window shows its name, Level N and the item the level yields", async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    await farmAtBuilding(fx.page, 1);
-    await fx.page.evaluate(() => {
-      const w = window as unknown as Win;
-      const o = w.ondrel;
-      const farm = o.getSelectedFarm();
-      const building = farm.getBuilding();
-      // The level of the current building, opened as the level record opens it.
-      const level = farm.getLevel?.() ?? o.user.getCurrentLevel();
-      level.building = building;
-      o.focusManager.display({
-        focus: "testStartWindow",
-        action: (next: () => void) => {
-          o.focusManager.onceNoWindowsListener = next;
-          new o.BuildingStartWindow(building, level);
-        },
+  test.each([
+    [390, 844, "with the boosters panel", true],
+    [390, 844, "without the panel", false],
+    [1920, 1080, "with the boosters panel", true],
+    [1920, 1080, "without the panel", false],
+  ])(
+    "at %ix%i %s it shows the building's name, Level N and the item the level yields, all on screen",
+    async (width, height, _panel, panel) => {
+      mkdirSync(SHOTS, { recursive: true });
+      await fx.page.setViewportSize({ width, height });
+      await farmAtBuilding(fx.page, 1);
+      await fx.page.evaluate((boostersBefore) => {
+        const w = window as unknown as Win;
+        const o = w.ondrel;
+        const farm = o.getSelectedFarm();
+        const building = farm.getBuilding();
+        // The level of the current building, opened as the level record opens it; a player past the
+        // boosters' unlock gets the panel.
+        const level = farm.getLevel?.() ?? o.user.getCurrentLevel();
+        level.building = building;
+        const own = level.getStartWindowOptions.bind(level);
+        level.getStartWindowOptions = () => ({ ...own(), boostersBefore });
+        o.focusManager.display({
+          focus: "testStartWindow",
+          action: (next: () => void) => {
+            o.focusManager.onceNoWindowsListener = next;
+            new o.BuildingStartWindow(building, level);
+          },
+        });
+      }, panel);
+      await waitWindow(fx.page, "levelstartwindow");
+      // The pop-up and the item's grow-in (0.6 s delay, 0.5 s) have ended.
+      await fx.page.waitForTimeout(1500);
+      const shown = await fx.page.evaluate(() => {
+        const o = (window as unknown as Win).ondrel;
+        const win = o.windows.currentWindow();
+        const building = o.getSelectedFarm().getBuilding();
+        return {
+          subclass: win instanceof o.LevelStartWindow && win instanceof o.BuildingStartWindow,
+          building: win.building === building,
+          item: win.providedItemNode?.getChildrenCount() >= 2,
+          level: building.level + 1,
+          panel: win.boostersModel !== undefined,
+        };
       });
-    });
-    await waitWindow(fx.page, "levelstartwindow");
-    await fx.page.waitForTimeout(1500);
-    const shown = await fx.page.evaluate(() => {
-      const o = (window as unknown as Win).ondrel;
-      const win = o.windows.currentWindow();
-      const building = o.getSelectedFarm().getBuilding();
-      return {
-        subclass: win instanceof o.LevelStartWindow && win instanceof o.BuildingStartWindow,
-        building: win.building === building,
-        item: win.providedItemNode?.getChildrenCount() >= 2,
-        level: building.level + 1,
+      await fx.page.screenshot({
+        path: join(SHOTS, `farm-start-window--${width}x${height}-${panel ? "panel" : "plain"}.png`),
+      });
+      expect(shown).toEqual({ subclass: true, building: true, item: true, level: 1, panel });
+
+      type Piece = "title" | "subtitle" | "picture" | "label" | "close";
+      const at = (await fx.page.evaluate(PLACES)) as Record<Piece, Box | null> & {
+        page: { width: number; height: number };
       };
-    });
-    await fx.page.screenshot({ path: join(SHOTS, "farm-start-window--1920x1080.png") });
-    expect(shown).toEqual({ subclass: true, building: true, item: true, level: 1 });
-    expect(fx.errors).toEqual([]);
-  });
+      const { title, subtitle, picture, label, close } = at;
+      expect({ title, subtitle, picture, label, close }).toEqual({
+        title: expect.any(Object),
+        subtitle: expect.any(Object),
+        picture: expect.any(Object),
+        label: expect.any(Object),
+        close: expect.any(Object),
+      });
+      // The plate sits under the name, never on its letters nor on the item's label; the item, its
+      // label and the close button stand whole on the screen.
+      expect({ title: overlap(title!, subtitle!), label: overlap(label!, subtitle!) }).toEqual({
+        title: false,
+        label: false,
+      });
+      expect(subtitle!.y).toBeGreaterThanOrEqual(title!.y + title!.height);
+      expect({
+        picture: inside(picture!, at.page),
+        label: inside(label!, at.page),
+        close: inside(close!, at.page),
+      }).toEqual({ picture: true, label: true, close: true });
+      expect(fx.errors).toEqual([]);
+    },
+  );
 });

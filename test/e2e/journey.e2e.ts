@@ -22,7 +22,45 @@ async function shot(name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   step += 1;
   await fx.page.screenshot({ path: join(SHOTS, `journey--${String(step).padStart(2, "0")}-${name}.png`) });
+  const untranslated: string[] = await fx.page.evaluate(UNTRANSLATED);
+  for (const text of untranslated) reports.push(`${name} shows "${text}"`);
 }
+
+/**
+ * What a player must never meet: a resource the game names that is not there (the engine, the
+ * bundles and the sounds warn of it in the console), a file the page asks for in vain, a failed request.
+ */
+const MISSING = /not loaded|missing|not found|failed to load|no view class|non-existent|cannot find/i;
+const reports: string[] = [];
+
+function watchForMissing(): void {
+  fx.page.on("console", (m) => {
+    // Plain log lines are the program's diary (a documented fallback says "failed to load" there).
+    if ((m.type() === "warning" || m.type() === "error") && MISSING.test(m.text()))
+      reports.push(`${m.type()}: ${m.text()}`);
+  });
+  fx.page.on("response", (r) => {
+    if (r.status() >= 400) reports.push(`HTTP ${r.status()}: ${r.url()}`);
+  });
+  fx.page.on("requestfailed", (r) => reports.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ""}`));
+}
+
+/**
+ * The texts on screen that are a message key rather than its English text ("QuestWindow.Title"),
+ * or that still hold a placeholder ("%{amount}").
+ */
+const UNTRANSLATED = `(() => {
+  const found = [];
+  const walk = (n) => {
+    if (n.isVisible && !n.isVisible()) return;
+    const text = typeof n.getString === "function" ? n.getString() : undefined;
+    if (typeof text === "string" && (/^[A-Za-z][A-Za-z0-9_]*([.][A-Za-z0-9_]+)+$/.test(text) || /%[{][^}]*[}]/.test(text)))
+      found.push(text);
+    for (const c of n.getChildren?.() ?? []) walk(c);
+  };
+  walk(cc.director.getRunningScene());
+  return found;
+})()`;
 
 async function waitFor(fn: string, timeout = 20_000): Promise<void> {
   await fx.page.waitForFunction(`${DISMISS_DIALOGUE} || (${fn})`, undefined, { timeout });
@@ -222,6 +260,7 @@ async function progress() {
 
 describe("a new player's first session", () => {
   test("first level swiped to a win, rewards, the farm, a quest finished, gold bought; all kept after a reload", async () => {
+    watchForMissing();
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await fx.page.waitForFunction("ondrel?.allInitialized === true", undefined, { timeout: 30_000 });
     // The toolbar's one-time hints (daily tasks, the daily box) have checks of their own; counted as
@@ -363,6 +402,14 @@ describe("a new player's first session", () => {
     const after = await progress();
     expect(after).toEqual(before);
     expect(after.gold).toBe(start.gold + earned + 500);
+    // What this device saved reads back whole: no "progress damaged" window, the server's copy not needed.
+    const reloaded = await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      return { checksumMatch: o.dataLoader.checksumMatch, window: o.windows.currentWindow()?.name ?? null };
+    });
+    expect(reloaded.checksumMatch).toBe(true);
+    expect(reloaded.window ?? "").not.toMatch(/conflict/i);
+    expect(reports).toEqual([]);
     expect(fx.errors).toEqual([]);
   }, 180_000);
 });

@@ -1,10 +1,11 @@
 // The farm as a player first sees it on a phone and on a desktop, against committed references:
-// map, buildings, current-building highlight, menu bar, control buttons, toolbar and play button.
+// map, buildings, current-building highlight, menu bar, control buttons, toolbar and play button;
+// and a building's start window on a phone.
 import { describe, expect, test } from "vitest";
 import { TOOLBAR_HINTS_SEEN, usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
 import { FREEZE_SCENE, FROZEN_CLOCK, SETTLE_MS } from "./frozen-scene.ts";
-import { CANVAS_BACKEND } from "./screens.ts";
+import { CANVAS_BACKEND, captureCanvas, showWindowOf, stoppedBackdropStage } from "./screens.ts";
 
 const fx = usePage();
 
@@ -45,6 +46,28 @@ describe("the farm against committed references", () => {
   ])("at %ix%i", async (width, height) => {
     const png = await farmPicture(width, height);
     const result = compareWithReference(`farm-${width}x${height}`, png);
+    if (process.env.VISUAL_VERBOSE) console.log(result.message);
+    expect(result.ok, result.message).toBe(true);
+    expect(fx.errors).toEqual([]);
+  });
+});
+
+describe("a building's start window at 390 × 844", () => {
+  test("without the boosters panel: the name, the Level plate under it, the item and its label whole", async () => {
+    await stoppedBackdropStage(fx.page, fx.pageUrl);
+    await showWindowOf(
+      fx.page,
+      `(() => {
+        const farm = o.getSelectedFarm();
+        const building = farm.getBuilding();
+        const level = farm.getLevel?.() ?? o.user.getCurrentLevel();
+        level.building = building;
+        const own = level.getStartWindowOptions.bind(level);
+        level.getStartWindowOptions = () => ({ ...own(), boostersBefore: false, lantern: false });
+        return new o.BuildingStartWindow(building, level);
+      })()`,
+    );
+    const result = compareWithReference("building-start-window-390x844", await captureCanvas(fx.page));
     if (process.env.VISUAL_VERBOSE) console.log(result.message);
     expect(result.ok, result.message).toBe(true);
     expect(fx.errors).toEqual([]);

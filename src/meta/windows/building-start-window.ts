@@ -7,7 +7,7 @@ import type { LevelWindowOptions } from "../../levels/windows/level-window.ts";
 import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { Building } from "../farm/building.ts";
 import { frame, skeletonJson, spine, sprite } from "../views/farm-resources.ts";
-import { column, FONTS, row, text } from "../views/hud-parts.ts";
+import { column, FONTS, text } from "../views/hud-parts.ts";
 
 export const BUILDING_START_WINDOW_STYLE = {
   providedItem: {
@@ -18,8 +18,25 @@ export const BUILDING_START_WINDOW_STYLE = {
     text: { maxWidth: 125, dx: -13, dy: -18 },
     icon: { maxWidth: 115, maxHeight: 115 },
   },
-  subTitle: { dy: -83, text: { width: 130, offsetY: 2 } },
+  // The plate heads the content, so the window's fitting keeps it clear of the title and the item.
+  subTitle: { text: { width: 130, offsetY: 2 } },
 };
+
+/** The corner item's scale where it would not fit whole beside the frame. */
+const CORNER_SHRINK = 0.7;
+/** The least gap between what stands out of the frame and the screen's edge. */
+const SIDE_MARGIN = 16;
+
+/** The node with `space` free on either side of it, which also keeps the frame wide enough for the title. */
+function spacedAcross(node: Node, space: number): Node {
+  const holder = new cc.Node();
+  const size = node.getContentSize();
+  holder.setContentSize(size.width + 2 * space, size.height);
+  node.setAnchorPoint(0.5, 0.5);
+  node.setPosition(holder.width / 2, size.height / 2);
+  holder.addChild(node);
+  return holder;
+}
 
 /** The level as this window reads it: a level record that knows its start options. */
 export interface BuildingLevel extends LevelRecord {
@@ -49,6 +66,9 @@ export function subtitleLevel(building: Building): number {
 export class BuildingStartWindow extends LevelStartWindow {
   declare building: Building;
   declare providedItemNode: Node | undefined;
+  declare subtitleNode: Node | undefined;
+  /** The item stands on the frame's corner (wide screens with the boosters panel), not in the content. */
+  declare itemOnCorner: boolean;
 
   /** Opened by the level record with the building and its level (or one record of both). */
   constructor(...args: unknown[]) {
@@ -71,36 +91,70 @@ export class BuildingStartWindow extends LevelStartWindow {
     super.onWindowLoaded(options);
   }
 
-  /** The level start window's record with the building's title and its provided item. */
+  /**
+   * The level start window's record with the building's title, the "Level N" plate on top of the
+   * content, and the provided item: on the window's top left corner beside the boosters panel where
+   * the screen is wide, else in the content under the plate, so a phone shows it whole.
+   */
   override buildWindow(options: LevelWindowOptions): void {
     const building = this.building;
     const item = this.providedItem(building);
     this.providedItemNode = item;
+    const subtitle = this.subtitle(building);
+    this.subtitleNode = subtitle;
     const withPanel = this.options.boostersBefore === true && this.boostersModel !== undefined;
-    let content = options.content;
-    if (!withPanel) {
-      const pad = BUILDING_START_WINDOW_STYLE.providedItem.noBoosterPadding;
-      const spaced = row([item], pad.x);
-      content = content ? column([spaced, content], pad.y) : spaced;
-    }
+    this.itemOnCorner = withPanel && ondrel.resolution?.isVertical() !== true;
+    const pad = BUILDING_START_WINDOW_STYLE.providedItem.noBoosterPadding;
+    const top: Node[] = [subtitle];
+    if (!this.itemOnCorner) top.push(spacedAcross(item, pad.x));
+    const content = column(options.content ? [...top, options.content] : top, pad.y);
     super.buildWindow({ ...options, title: `building.${building.name}`, titleValues: undefined, content });
     const window = this.window;
     if (!window) return;
-    const size = window.getContentSize();
-    const subtitle = this.subtitle(building);
-    subtitle.setPosition(size.width / 2, size.height + BUILDING_START_WINDOW_STYLE.subTitle.dy);
-    window.addChild(subtitle, 2);
-    if (withPanel) this.placeOnCorner(item, window);
+    if (this.itemOnCorner) window.addChild(item, 10);
   }
 
-  /** With the boosters panel the item stands on the window's top left corner, shrunk when off screen. */
+  /**
+   * Room between the frame and the screen's sides for what stands out of the frame: the close
+   * button on the right corner and, on the left, the corner item at its smallest. Read off the
+   * laid-out window, in scene units.
+   */
+  private sideRoom(window: Node): { left: number; right: number } {
+    const frame = window.getBoundingBoxToWorld();
+    const close = this.closeButton?.getBoundingBoxToWorld();
+    const button = close ? Math.max(0, close.x + close.width - (frame.x + frame.width)) : 0;
+    const right = button + SIDE_MARGIN;
+    if (!this.itemOnCorner) return { left: right, right };
+    const st = BUILDING_START_WINDOW_STYLE.providedItem;
+    const item = this.providedItemNode?.getContentSize().width ?? 0;
+    return { left: Math.max(right, -st.dx + (item / 2) * CORNER_SHRINK + SIDE_MARGIN), right };
+  }
+
+  /**
+   * The window fits its frame to the screen; a second pass leaves the room that the close button and
+   * the corner item need, and the corner item follows the frame's final size.
+   */
+  override onAfterResize(): void {
+    super.onAfterResize();
+    const window = this.window;
+    if (!window) return;
+    const room = this.sideRoom(window);
+    const had = this.params.contentPadding as { left?: number; right?: number } | undefined;
+    if (Math.abs((had?.left ?? 0) - room.left) > 1 || Math.abs((had?.right ?? 0) - room.right) > 1) {
+      this.params.contentPadding = room;
+      super.onAfterResize();
+    }
+    const item = this.providedItemNode;
+    if (this.itemOnCorner && item) this.placeOnCorner(item, window);
+  }
+
+  /** On the window's top left corner, shrunk when it would stand beyond the screen's left edge. */
   private placeOnCorner(item: Node, window: Node): void {
     const st = BUILDING_START_WINDOW_STYLE.providedItem;
     item.setAnchorPoint(0.5, 0.5);
+    item.setScale(1);
     item.setPosition(st.dx, window.getContentSize().height + st.dy);
-    window.addChild(item, 10);
-    const left = item.getBoundingBoxToWorld().x;
-    if (left < 0) item.setScale(0.7);
+    if (item.getBoundingBoxToWorld().x < 0) item.setScale(CORNER_SHRINK);
   }
 
   private subtitle(building: Building): Node {
