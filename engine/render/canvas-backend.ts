@@ -125,6 +125,13 @@ export class CanvasBackend implements RenderBackend {
 
   setNode(): void {}
 
+  beginNode(t: AffineTransform, alpha: number): void {
+    this.setTransform(t);
+    this.setAlpha(alpha);
+    if (this.composite !== "source-over") this.setBlend("normal");
+    if (this.filter !== "none") this.setFilter(null);
+  }
+
   setTransform(t: AffineTransform): void {
     const v = this.vp;
     // With the flip, y grows upwards from the canvas's bottom edge.
@@ -139,7 +146,7 @@ export class CanvasBackend implements RenderBackend {
   }
 
   setAlpha(alpha: number): void {
-    const a = Math.max(0, Math.min(1, alpha));
+    const a = alpha >= 1 ? 1 : alpha > 0 ? alpha : 0;
     if (a === this.alpha) return;
     this.alpha = a;
     this.ctx.globalAlpha = a;

@@ -46,7 +46,10 @@ export interface RenderBackend {
   /** The target's size in design units. */
   readonly width: number;
   readonly height: number;
-  /** What the target shows, in design units (nodes wholly outside it are not drawn); absent: no culling. */
+  /**
+   * What the target shows, in design units (nodes wholly outside it are not drawn); absent: no
+   * culling. One object, kept up to date in place: the renderer asks once per frame.
+   */
   visibleBounds?(): { x: number; y: number; width: number; height: number };
   /** Target pixels per design unit (labels pick their bitmap resolution from it); absent: 1. */
   pixelsPerUnit?(): number;
@@ -54,6 +57,11 @@ export interface RenderBackend {
   endFrame(): void;
   /** Marks which node the following primitives belong to (the headless record reads it). */
   setNode(id: number, kind: string): void;
+  /**
+   * Starts a node: its world transform and alpha (0..1), with the plain blend, no filter and no
+   * program. One call per drawn node rather than one per setting.
+   */
+  beginNode(t: AffineTransform, alpha: number): void;
   setTransform(t: AffineTransform): void;
   /** 0..1 */
   setAlpha(alpha: number): void;

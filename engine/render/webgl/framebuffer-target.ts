@@ -22,6 +22,7 @@ export interface TargetOwner extends OwnerPrimitives {
 /** The primitives a target forwards to its owner. */
 type OwnerPrimitives = Pick<
   RenderBackend,
+  | "beginNode"
   | "setTransform"
   | "setAlpha"
   | "setBlend"
@@ -152,6 +153,10 @@ export class FramebufferTarget implements RenderBackend {
   }
 
   setNode(): void {}
+
+  beginNode(t: AffineTransform, alpha: number): void {
+    this.owner.beginNode(t, alpha);
+  }
 
   setTransform(t: AffineTransform): void {
     this.owner.setTransform(t);

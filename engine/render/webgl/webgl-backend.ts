@@ -347,6 +347,21 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
 
   setNode(): void {}
 
+  beginNode(t: AffineTransform, alpha: number): void {
+    const v = this.vp;
+    const sx = v.scaleX;
+    const sy = v.scaleY;
+    this.ma = sx * t.a;
+    this.mb = sy * t.b;
+    this.mc = sx * t.c;
+    this.md = sy * t.d;
+    this.me = sx * t.tx + v.offsetX;
+    this.mf = sy * t.ty + v.offsetY;
+    this.alpha = alpha >= 1 ? 1 : alpha > 0 ? alpha : 0;
+    this.blend = "normal";
+    this.program = null;
+  }
+
   setTransform(t: AffineTransform): void {
     const v = this.vp;
     this.ma = v.scaleX * t.a;
@@ -358,7 +373,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
   }
 
   setAlpha(alpha: number): void {
-    this.alpha = Math.max(0, Math.min(1, alpha));
+    // Comparisons rather than Math.min/max: NaN becomes 0 here as well.
+    this.alpha = alpha >= 1 ? 1 : alpha > 0 ? alpha : 0;
   }
 
   setBlend(mode: BlendMode): void {
