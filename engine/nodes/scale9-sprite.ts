@@ -135,6 +135,24 @@ export class Scale9Sprite extends Node {
     const x2 = cw - (W - right) * kx;
     const yTop = ch - top * ky;
     const yBottom = (H - bottom) * ky;
+    if (!rotated && backend.drawGrid) {
+      SX[0] = rect.x;
+      SX[1] = rect.x + left;
+      SX[2] = rect.x + right;
+      SX[3] = rect.x + W;
+      SY[0] = rect.y;
+      SY[1] = rect.y + top;
+      SY[2] = rect.y + bottom;
+      SY[3] = rect.y + H;
+      DX[1] = x1;
+      DX[2] = x2;
+      DX[3] = cw;
+      DY[0] = ch;
+      DY[1] = yTop;
+      DY[2] = yBottom;
+      backend.drawGrid(image, SX, SY, DX, DY, tint);
+      return;
+    }
     for (let row = 0; row < 3; row++) {
       const sy = row === 0 ? 0 : row === 1 ? top : bottom;
       const sh = (row === 0 ? top : row === 1 ? bottom : H) - sy;
@@ -152,6 +170,13 @@ export class Scale9Sprite extends Node {
     }
   }
 }
+
+// The grid handed to a backend that draws the nine pieces at once (columns x, rows y; the
+// destination's first column and last row are always 0).
+const SX = [0, 0, 0, 0];
+const SY = [0, 0, 0, 0];
+const DX = [0, 0, 0, 0];
+const DY = [0, 0, 0, 0];
 
 /** Where the insets cut a frame, in frame pixels; one record reused, read at once by the caller. */
 const CUTS = { left: 0, right: 0, top: 0, bottom: 0 };

@@ -9,7 +9,14 @@ import type { AffineTransform } from "../affine.ts";
 import type { ColorLike } from "../color.ts";
 import type { Point } from "../geometry.ts";
 import { cssFont } from "./font-text.ts";
-import type { BlendMode, ImageRef, RenderBackend, RenderStats, TextStyle } from "./render-backend.ts";
+import {
+  type BlendMode,
+  type ImageRef,
+  type RenderBackend,
+  type RenderStats,
+  type TextStyle,
+  unitAlpha,
+} from "./render-backend.ts";
 import { TintCache } from "./tint-cache.ts";
 import { ViewBounds } from "./view-bounds.ts";
 
@@ -146,7 +153,7 @@ export class CanvasBackend implements RenderBackend {
   }
 
   setAlpha(alpha: number): void {
-    const a = alpha >= 1 ? 1 : alpha > 0 ? alpha : 0;
+    const a = unitAlpha(alpha);
     if (a === this.alpha) return;
     this.alpha = a;
     this.ctx.globalAlpha = a;

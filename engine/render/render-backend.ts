@@ -91,6 +91,20 @@ export interface RenderBackend {
     tint: ColorLike | null,
     rotated: boolean,
   ): void;
+  /**
+   * The nine pieces of an upright image cut on a 4 × 4 grid: source columns `sx` and rows `sy`
+   * (image pixels, rows top-down), destination columns `dx` and rows `dy` (local units, rows from
+   * the top one down). A piece without area is skipped; each other piece draws as `drawImage`
+   * would draw it. Absent: the caller draws the pieces one by one.
+   */
+  drawGrid?(
+    image: ImageRef,
+    sx: ArrayLike<number>,
+    sy: ArrayLike<number>,
+    dx: ArrayLike<number>,
+    dy: ArrayLike<number>,
+    tint: ColorLike | null,
+  ): void;
   fillRect(x: number, y: number, w: number, h: number, color: ColorLike): void;
   /** A closed polygon, filled and/or outlined. */
   drawPolygon(points: Point[], fill: ColorLike | null, stroke: ColorLike | null, lineWidth: number): void;
@@ -104,4 +118,9 @@ export interface RenderBackend {
   /** Narrows the clip to a local rectangle until the matching `restore`. */
   clipRect(x: number, y: number, w: number, h: number): void;
   clipPolygon(points: Point[]): void;
+}
+
+/** An alpha clamped to 0..1; NaN counts as 0 (nothing drawn) rather than reaching the target. */
+export function unitAlpha(alpha: number): number {
+  return alpha > 0 ? Math.min(alpha, 1) : 0;
 }

@@ -37,7 +37,8 @@ const ROOT_STAMP = 0;
 
 // Every world transform worked out gets a new stamp; a child whose parent's stamp is the one it
 // was worked out under, and that did not move itself, keeps its own.
-let lastStamp = ROOT_STAMP;
+// A field of a constant rather than a module `let`: read and written for every moved node.
+const stamps = { last: ROOT_STAMP };
 
 /** `local` applied first, then `parent`, written into `out`. */
 function concatInto(out: AffineTransform, local: AffineTransform, parent: AffineTransform): void {
@@ -116,7 +117,7 @@ export class SceneRenderer implements Renderer {
     this.boundsOf = null;
     try {
       // Any object may be the parent here: a fresh stamp, so nothing cached under another is reused.
-      this.visit(node, parent, ++lastStamp, backend);
+      this.visit(node, parent, ++stamps.last, backend);
     } finally {
       this.offscreen -= 1;
       this.boundsOf = null;
@@ -155,7 +156,7 @@ export class SceneRenderer implements Renderer {
       concatInto(world, local, parent);
       node._rParentStamp = parentStamp;
       node._rLocalStamp = node._localStamp;
-      node._rStamp = ++lastStamp;
+      node._rStamp = ++stamps.last;
     }
     const hooks = node as Node & VisitHooks;
     const ctx = this.ctx;
