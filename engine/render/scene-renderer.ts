@@ -90,19 +90,23 @@ export class SceneRenderer implements Renderer {
     this.frame = rankFrame();
     this.boundsOf = null;
     this.rank = 0;
-    // Refilled in place: a new array a frame grows and copies itself over a thousand pushes.
-    this.drawOrder.length = 0;
     const backend = this.backend;
-    backend.beginFrame(this.options.clearColor?.() ?? null);
-    this.lifted = [];
-    if (scene) this.visit(scene, ROOT, ROOT_STAMP, backend);
-    this.drawingLifted = true;
-    for (let k = 0; k < this.lifted.length; k++) {
-      const entry = this.lifted[k] as { node: Node; parent: AffineTransform; stamp: number };
-      this.visit(entry.node, entry.parent, entry.stamp, backend);
+    try {
+      backend.beginFrame(this.options.clearColor?.() ?? null);
+      this.lifted = [];
+      if (scene) this.visit(scene, ROOT, ROOT_STAMP, backend);
+      this.drawingLifted = true;
+      for (let k = 0; k < this.lifted.length; k++) {
+        const entry = this.lifted[k] as { node: Node; parent: AffineTransform; stamp: number };
+        this.visit(entry.node, entry.parent, entry.stamp, backend);
+      }
+    } finally {
+      // Overwritten in place by rank, then cut to this frame's length: emptying the array first
+      // would let go of its store, and a thousand pushes would grow and copy it again.
+      this.drawOrder.length = this.rank;
+      this.drawingLifted = false;
+      this.lifted = [];
     }
-    this.drawingLifted = false;
-    this.lifted = [];
     backend.endFrame();
   }
 
@@ -203,7 +207,7 @@ export class SceneRenderer implements Renderer {
       const rank = ++this.rank;
       node._drawRank = rank;
       node._drawFrame = this.frame;
-      this.drawOrder.push(node);
+      this.drawOrder[rank - 1] = node;
     }
     // Nothing to see at zero opacity; the recording backend still records it for the tests that read it.
     if (node._displayedOpacity === 0 && backend.kind !== "headless") return;
