@@ -121,4 +121,16 @@ describe("the Canvas2D path", () => {
     expect(calls.filter((c) => c === "drawImage")).toHaveLength(1);
     expect(renderer.drawOrder).toEqual([scene, inside, outside, clear]);
   });
+
+  test("a canvas that grows between frames shows the sprites it now reaches", () => {
+    const { canvas, calls } = fakeCanvas(200, 200);
+    const renderer = new SceneRenderer(new CanvasBackend(canvas), { log: () => {} });
+    const scene = sprites(1);
+    (scene.getChildren()[0] as Sprite).setPosition(300, 100);
+    renderer.render(scene);
+    expect(calls.filter((c) => c === "drawImage")).toHaveLength(0);
+    canvas.width = 400;
+    renderer.render(scene);
+    expect(calls.filter((c) => c === "drawImage")).toHaveLength(1);
+  });
 });

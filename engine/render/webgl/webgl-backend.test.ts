@@ -9,6 +9,7 @@ import { LayerColor } from "../../nodes/layer-color.ts";
 import { RenderTexture } from "../../nodes/render-texture.ts";
 import { Scale9Sprite } from "../../nodes/scale9-sprite.ts";
 import { Sprite } from "../../nodes/sprite.ts";
+import { Texture2D } from "../../texture.ts";
 import { SceneRenderer } from "../scene-renderer.ts";
 import { currentGL, setCurrentGL } from "./gl-context.ts";
 import { WebGLBackend } from "./webgl-backend.ts";
@@ -221,6 +222,30 @@ describe("textures", () => {
     expect(fake.named("deleteTexture")).toHaveLength(1);
     frame(scene);
     expect(fake.named("texImage2D")).toHaveLength(1);
+  });
+
+  test("a texture switched to nearest or back after its first draw is sampled so at the next frame", () => {
+    const { frame, fake } = setUp();
+    const t = new Texture2D();
+    t.initWithElement({ width: 64, height: 64 });
+    t.handleLoadedTexture();
+    const scene = new Node();
+    scene.addChild(sprite(t));
+    const { LINEAR, NEAREST } = fake.gl;
+    // The minifying and magnifying filters the frame set (wrap modes left out).
+    const filters = (): unknown[] =>
+      fake
+        .named("texParameteri")
+        .map((c) => c.args[2])
+        .filter((v) => v === LINEAR || v === NEAREST);
+    frame(scene);
+    expect(filters()).toEqual([LINEAR, LINEAR]);
+    t.setAliasTexParameters();
+    frame(scene);
+    expect(filters()).toEqual([NEAREST, NEAREST]);
+    t.setAntiAliasTexParameters();
+    frame(scene);
+    expect(filters()).toEqual([LINEAR, LINEAR]);
   });
 
   test("a texture that cannot be uploaded is reported once by name; the frame draws the rest", () => {
