@@ -35,7 +35,9 @@ export class Node {
   _localZOrder = 0;
   /** Ties of equal z-order keep the order children arrived in; settable and fractional. */
   arrivalOrder = 0;
-  _position: Point = { x: 0, y: 0 };
+  /** The position as two numbers: read for every moved node every frame, with no point object between. */
+  _positionX = 0;
+  _positionY = 0;
   _anchorPoint: Point = { x: 0, y: 0 };
   _contentSize: Size = { width: 0, height: 0 };
   _ignoreAnchorPointForPosition = false;
@@ -225,39 +227,38 @@ export class Node {
   // --- geometry -----------------------------------------------------------------------------
 
   setPosition(x: number | Point, y?: number): void {
-    const p = this._position;
     // Two numbers first: the usual call, made for every moving node every frame.
     if (typeof x === "number") {
-      p.x = x;
-      p.y = y as number;
+      this._positionX = x;
+      this._positionY = y as number;
     } else if (typeof x === "object" && x !== null) {
-      p.x = x.x;
-      p.y = x.y;
+      this._positionX = x.x;
+      this._positionY = x.y;
     } else {
-      p.x = x as number;
-      p.y = y as number;
+      this._positionX = x as number;
+      this._positionY = y as number;
     }
     this._transformDirty = true;
   }
 
   getPosition(): Point {
-    return { x: this._position.x, y: this._position.y };
+    return { x: this._positionX, y: this._positionY };
   }
 
   setPositionX(x: number): void {
-    this.setPosition(x, this._position.y);
+    this.setPosition(x, this._positionY);
   }
 
   getPositionX(): number {
-    return this._position.x;
+    return this._positionX;
   }
 
   setPositionY(y: number): void {
-    this.setPosition(this._position.x, y);
+    this.setPosition(this._positionX, y);
   }
 
   getPositionY(): number {
-    return this._position.y;
+    return this._positionY;
   }
 
   setAnchorPoint(x: number | Point, y?: number): void {
@@ -416,8 +417,8 @@ export class Node {
     if (!this._shapeDirty) {
       // Only moved: the matrix stays, the offset stays; anchor and size are not read at all.
       const t = this._transform;
-      t.tx = this._position.x - this._anchorOffsetX;
-      t.ty = this._position.y - this._anchorOffsetY;
+      t.tx = this._positionX - this._anchorOffsetX;
+      t.ty = this._positionY - this._anchorOffsetY;
       this._localStamp += 1;
       this._transformDirty = false;
       return t;
@@ -452,8 +453,8 @@ export class Node {
     this._anchorOffsetX = ox;
     this._anchorOffsetY = oy;
     this._shapeDirty = false;
-    const tx = this._position.x - ox;
-    const ty = this._position.y - oy;
+    const tx = this._positionX - ox;
+    const ty = this._positionY - oy;
     // In place: this runs for every node that moved, every frame.
     const t = this._transform;
     t.a = a;
@@ -723,13 +724,13 @@ export class Node {
   // --- property accessors, as the game's code reads and writes them -------------------------
 
   get x(): number {
-    return this._position.x;
+    return this._positionX;
   }
   set x(v: number) {
     this.setPositionX(v);
   }
   get y(): number {
-    return this._position.y;
+    return this._positionY;
   }
   set y(v: number) {
     this.setPositionY(v);

@@ -118,14 +118,13 @@ export class Texture2D {
     return { ...this._params };
   }
 
+  // A new record rather than a change in place: drawing keeps the GPU copy while the record is the same.
   setAntiAliasTexParameters(): void {
-    this._params.minFilter = GL.LINEAR;
-    this._params.magFilter = GL.LINEAR;
+    this._params = { ...this._params, minFilter: GL.LINEAR, magFilter: GL.LINEAR };
   }
 
   setAliasTexParameters(): void {
-    this._params.minFilter = GL.NEAREST;
-    this._params.magFilter = GL.NEAREST;
+    this._params = { ...this._params, minFilter: GL.NEAREST, magFilter: GL.NEAREST };
   }
 
   releaseTexture(): void {

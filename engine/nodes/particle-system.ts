@@ -154,7 +154,7 @@ export class ParticleSystem extends Node {
   /** The emitter's place in the space particles live in, by position type. */
   private emitterPlace(): { x: number; y: number } {
     if (this._positionType === ParticleSystem.TYPE_FREE) return this.convertToWorldSpace({ x: 0, y: 0 });
-    if (this._positionType === ParticleSystem.TYPE_RELATIVE) return { x: this._position.x, y: this._position.y };
+    if (this._positionType === ParticleSystem.TYPE_RELATIVE) return { x: this._positionX, y: this._positionY };
     return { x: 0, y: 0 };
   }
 

@@ -97,14 +97,9 @@ export class Scale9Sprite extends Node {
 
   /** Column and row cuts in frame pixels: empty insets cut the frame in thirds. */
   slices(): { xs: [number, number, number, number]; ys: [number, number, number, number] } {
-    const { width: W, height: H } = this.getOriginalSize();
-    const ci = this._capInsets;
-    const empty = ci.width === 0 && ci.height === 0 && ci.x === 0 && ci.y === 0;
-    const left = clamp(empty ? W / 3 : ci.x, 0, W);
-    const centreW = clamp(empty ? W / 3 : ci.width, 0, W - left);
-    const top = clamp(empty ? H / 3 : ci.y, 0, H);
-    const centreH = clamp(empty ? H / 3 : ci.height, 0, H - top);
-    return { xs: [0, left, left + centreW, W], ys: [0, top, top + centreH, H] };
+    const { width, height } = this.getOriginalSize();
+    const c = cutInto(this._capInsets, width, height);
+    return { xs: [0, c.left, c.right, width], ys: [0, c.top, c.bottom, height] };
   }
 
   override draw(ctx: DrawContext): void {
@@ -116,42 +111,88 @@ export class Scale9Sprite extends Node {
       logMissingOnce(`Scale9Sprite: texture not loaded "${texture?.url ?? "?"}"`);
       return;
     }
-    if (ctx.renderer.outside(ctx.backend, ctx.transform, 0, 0, this._contentSize.width, this._contentSize.height))
-      return;
-    const rect = frame.getRect();
-    const rotated = frame.isRotated();
-    const { xs, ys } = this.slices();
-    const W = rect.width;
-    const H = rect.height;
     const cw = this._contentSize.width;
     const ch = this._contentSize.height;
+    const backend = ctx.backend;
+    if (ctx.renderer.outside(backend, ctx.transform, 0, 0, cw, ch)) return;
+    // One read of the frame and no arrays made: this runs for every cell every frame.
+    const rect = frame.getRect();
+    const rotated = frame.isRotated();
+    const W = rect.width;
+    const H = rect.height;
+    const { left, right, top, bottom } = cutInto(this._capInsets, W, H);
     // Borders keep their size unless the node is smaller than both borders together.
-    const bx = xs[1] + (W - xs[2]);
-    const by = ys[1] + (H - ys[2]);
+    const bx = left + (W - right);
+    const by = top + (H - bottom);
     const kx = bx > cw && bx > 0 ? cw / bx : 1;
     const ky = by > ch && by > 0 ? ch / by : 1;
-    const dxs = [0, xs[1] * kx, cw - (W - xs[2]) * kx, cw];
-    // Destination rows run bottom-up; frame rows run top-down.
-    const dys = [ch, ch - ys[1] * ky, (H - ys[2]) * ky, 0];
     const c = ctx.color;
     const tint = c.r < 255 || c.g < 255 || c.b < 255 ? c : null;
-    if (this._canvasFilter) ctx.backend.setFilter(this._canvasFilter);
-    if (this._shaderProgram) ctx.backend.setProgram?.(this._shaderProgram);
+    if (this._canvasFilter) backend.setFilter(this._canvasFilter);
+    if (this._shaderProgram) backend.setProgram?.(this._shaderProgram);
+    // Destination columns 0 .. cw; rows bottom-up from 0 while frame rows run top-down.
+    const x1 = left * kx;
+    const x2 = cw - (W - right) * kx;
+    const yTop = ch - top * ky;
+    const yBottom = (H - bottom) * ky;
+    if (!rotated && backend.drawGrid) {
+      SX[0] = rect.x;
+      SX[1] = rect.x + left;
+      SX[2] = rect.x + right;
+      SX[3] = rect.x + W;
+      SY[0] = rect.y;
+      SY[1] = rect.y + top;
+      SY[2] = rect.y + bottom;
+      SY[3] = rect.y + H;
+      DX[1] = x1;
+      DX[2] = x2;
+      DX[3] = cw;
+      DY[0] = ch;
+      DY[1] = yTop;
+      DY[2] = yBottom;
+      backend.drawGrid(image, SX, SY, DX, DY, tint);
+      return;
+    }
     for (let row = 0; row < 3; row++) {
+      const sy = row === 0 ? 0 : row === 1 ? top : bottom;
+      const sh = (row === 0 ? top : row === 1 ? bottom : H) - sy;
+      const dTop = row === 0 ? ch : row === 1 ? yTop : yBottom;
+      const dh = dTop - (row === 0 ? yTop : row === 1 ? yBottom : 0);
+      if (sh <= 0 || dh <= 0) continue;
       for (let col = 0; col < 3; col++) {
-        const sx = xs[col] as number;
-        const sy = ys[row] as number;
-        const sw = (xs[col + 1] as number) - sx;
-        const sh = (ys[row + 1] as number) - sy;
-        const dx = dxs[col] as number;
-        const dw = (dxs[col + 1] as number) - dx;
-        const dTop = dys[row] as number;
-        const dh = dTop - (dys[row + 1] as number);
-        if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) continue;
-        drawPiece(ctx.backend, image, rect, rotated, sx, sy, sw, sh, dx, dTop - dh, dw, dh, tint);
+        const sx = col === 0 ? 0 : col === 1 ? left : right;
+        const sw = (col === 0 ? left : col === 1 ? right : W) - sx;
+        const dx = col === 0 ? 0 : col === 1 ? x1 : x2;
+        const dw = (col === 0 ? x1 : col === 1 ? x2 : cw) - dx;
+        if (sw <= 0 || dw <= 0) continue;
+        drawPiece(backend, image, rect, rotated, sx, sy, sw, sh, dx, dTop - dh, dw, dh, tint);
       }
     }
   }
+}
+
+// The grid handed to a backend that draws the nine pieces at once (columns x, rows y; the
+// destination's first column and last row are always 0).
+const SX = [0, 0, 0, 0];
+const SY = [0, 0, 0, 0];
+const DX = [0, 0, 0, 0];
+const DY = [0, 0, 0, 0];
+
+/** Where the insets cut a frame, in frame pixels; one record reused, read at once by the caller. */
+const CUTS = { left: 0, right: 0, top: 0, bottom: 0 };
+
+/** The cuts of a W × H frame by its insets: empty insets cut in thirds. */
+function cutInto(ci: Rect, W: number, H: number): typeof CUTS {
+  const empty = ci.width === 0 && ci.height === 0 && ci.x === 0 && ci.y === 0;
+  const left = clamp(empty ? W / 3 : ci.x, 0, W);
+  const centreW = clamp(empty ? W / 3 : ci.width, 0, W - left);
+  const top = clamp(empty ? H / 3 : ci.y, 0, H);
+  const centreH = clamp(empty ? H / 3 : ci.height, 0, H - top);
+  CUTS.left = left;
+  CUTS.right = left + centreW;
+  CUTS.top = top;
+  CUTS.bottom = top + centreH;
+  return CUTS;
 }
 
 /** One piece, given in upright frame pixels; a rotated frame maps it into its stored quarter turn. */

@@ -211,7 +211,9 @@ export class Sprite extends Node {
       const flip = { a: fx, b: 0, c: 0, d: fy, tx: this._flippedX ? cs.width : 0, ty: this._flippedY ? cs.height : 0 };
       backend.setTransform(affineTransformConcat(flip, ctx.transform));
     }
-    backend.setBlend(blendModeOf(this._blendFunc));
+    // The node starts on the plain blend: only another one needs a call.
+    const blend = blendModeOf(this._blendFunc);
+    if (blend !== "normal") backend.setBlend(blend);
     if (this._canvasFilter) backend.setFilter(this._canvasFilter);
     if (this._shaderProgram) backend.setProgram?.(this._shaderProgram);
     const c = ctx.color;

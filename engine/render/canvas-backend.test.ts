@@ -9,6 +9,8 @@ import { SceneRenderer } from "./scene-renderer.ts";
 function fakeCanvas(width = 720, height = 1280) {
   const writes: string[] = [];
   const calls: string[] = [];
+  /** The composite mode, filter and alpha each image was drawn with. */
+  const images: string[] = [];
   const state: Record<string, unknown> = {};
   const ctx = new Proxy(state, {
     get: (_t, prop: string) =>
@@ -16,6 +18,9 @@ function fakeCanvas(width = 720, height = 1280) {
         ? state[prop]
         : (..._args: unknown[]) => {
             calls.push(prop);
+            if (prop === "drawImage") {
+              images.push(`${state.globalCompositeOperation} ${state.filter} ${state.globalAlpha}`);
+            }
           },
     set: (_t, prop: string, value) => {
       writes.push(prop);
@@ -27,7 +32,7 @@ function fakeCanvas(width = 720, height = 1280) {
     createElement: () => ({ width: 0, height: 0, getContext: () => ctx }),
   };
   const canvas = { width, height, ownerDocument: doc, getContext: () => ctx } as unknown as HTMLCanvasElement;
-  return { canvas, writes, calls };
+  return { canvas, writes, calls, images };
 }
 
 const element = {} as HTMLImageElement;
@@ -78,6 +83,23 @@ describe("the Canvas2D path", () => {
     expect(count("filter")).toBe(1);
   });
 
+  test("a node's blend, filter and opacity end with it: the next node draws plainly", () => {
+    const { canvas, images } = fakeCanvas();
+    const renderer = new SceneRenderer(new CanvasBackend(canvas), { log: () => {} });
+    const scene = sprites(4);
+    const [, glowing, gray] = scene.getChildren() as Sprite[];
+    glowing!.setBlendFunc(0x0302, 1);
+    glowing!.setOpacity(51);
+    gray!._canvasFilter = "grayscale(1)";
+    renderer.render(scene);
+    expect(images).toEqual([
+      "source-over none 1",
+      "lighter none 0.2",
+      "source-over grayscale(1) 1",
+      "source-over none 1",
+    ]);
+  });
+
   test("a tinted sprite draws from a tinted copy made once, not every frame", () => {
     const { canvas } = fakeCanvas();
     const backend = new CanvasBackend(canvas);
@@ -98,5 +120,17 @@ describe("the Canvas2D path", () => {
     renderer.render(scene);
     expect(calls.filter((c) => c === "drawImage")).toHaveLength(1);
     expect(renderer.drawOrder).toEqual([scene, inside, outside, clear]);
+  });
+
+  test("a canvas that grows between frames shows the sprites it now reaches", () => {
+    const { canvas, calls } = fakeCanvas(200, 200);
+    const renderer = new SceneRenderer(new CanvasBackend(canvas), { log: () => {} });
+    const scene = sprites(1);
+    (scene.getChildren()[0] as Sprite).setPosition(300, 100);
+    renderer.render(scene);
+    expect(calls.filter((c) => c === "drawImage")).toHaveLength(0);
+    canvas.width = 400;
+    renderer.render(scene);
+    expect(calls.filter((c) => c === "drawImage")).toHaveLength(1);
   });
 });

@@ -9,7 +9,14 @@ import type { AffineTransform } from "../affine.ts";
 import type { ColorLike } from "../color.ts";
 import type { Point } from "../geometry.ts";
 import { cssFont } from "./font-text.ts";
-import type { BlendMode, ImageRef, RenderBackend, RenderStats, TextStyle } from "./render-backend.ts";
+import {
+  type BlendMode,
+  type ImageRef,
+  type RenderBackend,
+  type RenderStats,
+  type TextStyle,
+  unitAlpha,
+} from "./render-backend.ts";
 import { TintCache } from "./tint-cache.ts";
 import { ViewBounds } from "./view-bounds.ts";
 
@@ -125,6 +132,13 @@ export class CanvasBackend implements RenderBackend {
 
   setNode(): void {}
 
+  beginNode(t: AffineTransform, alpha: number): void {
+    this.setTransform(t);
+    this.setAlpha(alpha);
+    if (this.composite !== "source-over") this.setBlend("normal");
+    if (this.filter !== "none") this.setFilter(null);
+  }
+
   setTransform(t: AffineTransform): void {
     const v = this.vp;
     // With the flip, y grows upwards from the canvas's bottom edge.
@@ -139,7 +153,7 @@ export class CanvasBackend implements RenderBackend {
   }
 
   setAlpha(alpha: number): void {
-    const a = Math.max(0, Math.min(1, alpha));
+    const a = unitAlpha(alpha);
     if (a === this.alpha) return;
     this.alpha = a;
     this.ctx.globalAlpha = a;

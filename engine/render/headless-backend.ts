@@ -55,6 +55,13 @@ export class HeadlessBackend implements RenderBackend {
     this.nodeKind = kind;
   }
 
+  beginNode(t: AffineTransform, alpha: number): void {
+    this.setTransform(t);
+    this.alpha = alpha;
+    this.blend = "normal";
+    this.filter = null;
+  }
+
   setTransform(t: AffineTransform): void {
     // A copy: the renderer writes world transforms in place from frame to frame.
     this.transform = { a: t.a, b: t.b, c: t.c, d: t.d, tx: t.tx, ty: t.ty };

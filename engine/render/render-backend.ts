@@ -46,7 +46,10 @@ export interface RenderBackend {
   /** The target's size in design units. */
   readonly width: number;
   readonly height: number;
-  /** What the target shows, in design units (nodes wholly outside it are not drawn); absent: no culling. */
+  /**
+   * What the target shows, in design units (nodes wholly outside it are not drawn); absent: no
+   * culling. One object, kept up to date in place: the renderer asks once per frame.
+   */
   visibleBounds?(): { x: number; y: number; width: number; height: number };
   /** Target pixels per design unit (labels pick their bitmap resolution from it); absent: 1. */
   pixelsPerUnit?(): number;
@@ -54,6 +57,11 @@ export interface RenderBackend {
   endFrame(): void;
   /** Marks which node the following primitives belong to (the headless record reads it). */
   setNode(id: number, kind: string): void;
+  /**
+   * Starts a node: its world transform and alpha (0..1), with the plain blend, no filter and no
+   * program. One call per drawn node rather than one per setting.
+   */
+  beginNode(t: AffineTransform, alpha: number): void;
   setTransform(t: AffineTransform): void;
   /** 0..1 */
   setAlpha(alpha: number): void;
@@ -83,6 +91,20 @@ export interface RenderBackend {
     tint: ColorLike | null,
     rotated: boolean,
   ): void;
+  /**
+   * The nine pieces of an upright image cut on a 4 × 4 grid: source columns `sx` and rows `sy`
+   * (image pixels, rows top-down), destination columns `dx` and rows `dy` (local units, rows from
+   * the top one down). A piece without area is skipped; each other piece draws as `drawImage`
+   * would draw it. Absent: the caller draws the pieces one by one.
+   */
+  drawGrid?(
+    image: ImageRef,
+    sx: ArrayLike<number>,
+    sy: ArrayLike<number>,
+    dx: ArrayLike<number>,
+    dy: ArrayLike<number>,
+    tint: ColorLike | null,
+  ): void;
   fillRect(x: number, y: number, w: number, h: number, color: ColorLike): void;
   /** A closed polygon, filled and/or outlined. */
   drawPolygon(points: Point[], fill: ColorLike | null, stroke: ColorLike | null, lineWidth: number): void;
@@ -96,4 +118,9 @@ export interface RenderBackend {
   /** Narrows the clip to a local rectangle until the matching `restore`. */
   clipRect(x: number, y: number, w: number, h: number): void;
   clipPolygon(points: Point[]): void;
+}
+
+/** An alpha clamped to 0..1; NaN counts as 0 (nothing drawn) rather than reaching the target. */
+export function unitAlpha(alpha: number): number {
+  return alpha > 0 ? Math.min(alpha, 1) : 0;
 }

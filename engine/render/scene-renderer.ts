@@ -37,7 +37,8 @@ const ROOT_STAMP = 0;
 
 // Every world transform worked out gets a new stamp; a child whose parent's stamp is the one it
 // was worked out under, and that did not move itself, keeps its own.
-let lastStamp = ROOT_STAMP;
+// A field of a constant rather than a module `let`: read and written for every moved node.
+const stamps = { last: ROOT_STAMP };
 
 /** `local` applied first, then `parent`, written into `out`. */
 function concatInto(out: AffineTransform, local: AffineTransform, parent: AffineTransform): void {
@@ -66,6 +67,9 @@ export class SceneRenderer implements Renderer {
   private drawingLifted = false;
   private readonly logged = new Set<string>();
   private readonly ctx: DrawContext;
+  /** The backend whose visible bounds `bounds` holds. */
+  private boundsOf: RenderBackend | null = null;
+  private bounds: { x: number; y: number; width: number; height: number } | null = null;
 
   constructor(
     public backend: RenderBackend,
@@ -84,20 +88,25 @@ export class SceneRenderer implements Renderer {
     this.options.onFrameStart?.();
     nextRankFrame();
     this.frame = rankFrame();
+    this.boundsOf = null;
     this.rank = 0;
-    // Refilled in place: a new array a frame grows and copies itself over a thousand pushes.
-    this.drawOrder.length = 0;
     const backend = this.backend;
-    backend.beginFrame(this.options.clearColor?.() ?? null);
-    this.lifted = [];
-    if (scene) this.visit(scene, ROOT, ROOT_STAMP, backend);
-    this.drawingLifted = true;
-    for (let k = 0; k < this.lifted.length; k++) {
-      const entry = this.lifted[k] as { node: Node; parent: AffineTransform; stamp: number };
-      this.visit(entry.node, entry.parent, entry.stamp, backend);
+    try {
+      backend.beginFrame(this.options.clearColor?.() ?? null);
+      this.lifted = [];
+      if (scene) this.visit(scene, ROOT, ROOT_STAMP, backend);
+      this.drawingLifted = true;
+      for (let k = 0; k < this.lifted.length; k++) {
+        const entry = this.lifted[k] as { node: Node; parent: AffineTransform; stamp: number };
+        this.visit(entry.node, entry.parent, entry.stamp, backend);
+      }
+    } finally {
+      // Overwritten in place by rank, then cut to this frame's length: emptying the array first
+      // would let go of its store, and a thousand pushes would grow and copy it again.
+      this.drawOrder.length = this.rank;
+      this.drawingLifted = false;
+      this.lifted = [];
     }
-    this.drawingLifted = false;
-    this.lifted = [];
     backend.endFrame();
   }
 
@@ -109,11 +118,13 @@ export class SceneRenderer implements Renderer {
     const order = this.drawOrder;
     const rank = this.rank;
     this.offscreen += 1;
+    this.boundsOf = null;
     try {
       // Any object may be the parent here: a fresh stamp, so nothing cached under another is reused.
-      this.visit(node, parent, ++lastStamp, backend);
+      this.visit(node, parent, ++stamps.last, backend);
     } finally {
       this.offscreen -= 1;
+      this.boundsOf = null;
       this.drawOrder = order;
       this.rank = rank;
     }
@@ -141,37 +152,42 @@ export class SceneRenderer implements Renderer {
     // by the measuring) has a new local stamp all the same.
     const local = node._localTransform();
     let world = node._rWorld;
-    if (!world || node._rParentStamp !== parentStamp || node._rLocalStamp !== node._localStamp) {
-      if (!world) {
+    if (world === null || node._rParentStamp !== parentStamp || node._rLocalStamp !== node._localStamp) {
+      if (world === null) {
         world = affineTransformMakeIdentity();
         node._rWorld = world;
       }
       concatInto(world, local, parent);
       node._rParentStamp = parentStamp;
       node._rLocalStamp = node._localStamp;
-      node._rStamp = ++lastStamp;
+      node._rStamp = ++stamps.last;
     }
-    const stamp = node._rStamp;
     const hooks = node as Node & VisitHooks;
-    // Read in place rather than through `getChildren`: this runs for every node every frame.
-    if (node._reorderChildDirty) node.sortAllChildren();
-    const children = node._children;
     const ctx = this.ctx;
     if (hooks.beginVisit) {
       this.prepare(node, world, backend);
       this.guard(node, () => hooks.beginVisit?.(ctx));
     }
-    let i = 0;
-    const selfOnly = (node as { visitSelfOnly?: boolean }).visitSelfOnly === true;
-    if (!selfOnly) {
-      for (; i < children.length; i++) {
-        const child = children[i] as Node;
-        if (child._localZOrder >= 0) break;
-        this.visit(child, world, stamp, backend);
+    // Read in place rather than through `getChildren`: this runs for every node every frame.
+    const children = node._children;
+    // Most nodes are leaves: no order to check, no children to walk.
+    if (children.length === 0) {
+      this.drawSelf(node, world, backend);
+    } else {
+      if (node._reorderChildDirty) node.sortAllChildren();
+      const stamp = node._rStamp;
+      let i = 0;
+      const selfOnly = (node as { visitSelfOnly?: boolean }).visitSelfOnly === true;
+      if (!selfOnly) {
+        for (; i < children.length; i++) {
+          const child = children[i] as Node;
+          if (child._localZOrder >= 0) break;
+          this.visit(child, world, stamp, backend);
+        }
       }
+      this.drawSelf(node, world, backend);
+      if (!selfOnly) for (; i < children.length; i++) this.visit(children[i] as Node, world, stamp, backend);
     }
-    this.drawSelf(node, world, backend);
-    if (!selfOnly) for (; i < children.length; i++) this.visit(children[i] as Node, world, stamp, backend);
     if (hooks.endVisit) {
       this.prepare(node, world, backend);
       this.guard(node, () => hooks.endVisit?.(ctx));
@@ -191,7 +207,7 @@ export class SceneRenderer implements Renderer {
       const rank = ++this.rank;
       node._drawRank = rank;
       node._drawFrame = this.frame;
-      this.drawOrder.push(node);
+      this.drawOrder[rank - 1] = node;
     }
     // Nothing to see at zero opacity; the recording backend still records it for the tests that read it.
     if (node._displayedOpacity === 0 && backend.kind !== "headless") return;
@@ -209,8 +225,13 @@ export class SceneRenderer implements Renderer {
    * shows: the node need not draw. Backends that do not tell what they show never cull.
    */
   outside(backend: RenderBackend, t: AffineTransform, x: number, y: number, w: number, h: number): boolean {
-    const view = backend.visibleBounds?.();
-    if (!view) return false;
+    // The backends keep one bounds object, updated in place: asked once per backend, not per node.
+    if (backend !== this.boundsOf) {
+      this.boundsOf = backend;
+      this.bounds = backend.visibleBounds?.() ?? null;
+    }
+    const view = this.bounds;
+    if (view === null) return false;
     const x0 = t.a * x + t.c * y + t.tx;
     const y0 = t.b * x + t.d * y + t.ty;
     const ax = t.a * w;
@@ -226,17 +247,14 @@ export class SceneRenderer implements Renderer {
 
   private prepare(node: Node, world: AffineTransform, backend: RenderBackend): void {
     const ctx = this.ctx;
+    const alpha = node._displayedOpacity / 255;
     ctx.backend = backend;
     ctx.transform = world;
-    ctx.alpha = node._displayedOpacity / 255;
+    ctx.alpha = alpha;
     ctx.color = node._displayedColor;
     // Only the recording backend keeps the node; reading the class name costs on every node.
     if (backend.kind === "headless") backend.setNode(node.__instanceId, node.constructor.name);
-    backend.setTransform(world);
-    backend.setAlpha(ctx.alpha);
-    backend.setBlend("normal");
-    backend.setFilter(null);
-    backend.setProgram?.(null);
+    backend.beginNode(world, alpha);
   }
 
   private guard(node: Node, fn: () => void): void {

@@ -22,10 +22,12 @@ export interface TargetOwner extends OwnerPrimitives {
 /** The primitives a target forwards to its owner. */
 type OwnerPrimitives = Pick<
   RenderBackend,
+  | "beginNode"
   | "setTransform"
   | "setAlpha"
   | "setBlend"
   | "drawImage"
+  | "drawGrid"
   | "fillRect"
   | "drawPolygon"
   | "drawCircle"
@@ -153,6 +155,10 @@ export class FramebufferTarget implements RenderBackend {
 
   setNode(): void {}
 
+  beginNode(t: AffineTransform, alpha: number): void {
+    this.owner.beginNode(t, alpha);
+  }
+
   setTransform(t: AffineTransform): void {
     this.owner.setTransform(t);
   }
@@ -187,6 +193,18 @@ export class FramebufferTarget implements RenderBackend {
     // Its own picture cannot be read while it is drawn into.
     if (image.gpu === this) return;
     this.owner.drawImage(image, sx, sy, sw, sh, dx, dy, dw, dh, tint, rotated);
+  }
+
+  drawGrid(
+    image: ImageRef,
+    sx: ArrayLike<number>,
+    sy: ArrayLike<number>,
+    dx: ArrayLike<number>,
+    dy: ArrayLike<number>,
+    tint: ColorLike | null,
+  ): void {
+    if (image.gpu === this) return;
+    this.owner.drawGrid?.(image, sx, sy, dx, dy, tint);
   }
 
   fillRect(x: number, y: number, w: number, h: number, color: ColorLike): void {

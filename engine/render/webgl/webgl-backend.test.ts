@@ -9,6 +9,7 @@ import { LayerColor } from "../../nodes/layer-color.ts";
 import { RenderTexture } from "../../nodes/render-texture.ts";
 import { Scale9Sprite } from "../../nodes/scale9-sprite.ts";
 import { Sprite } from "../../nodes/sprite.ts";
+import { Texture2D } from "../../texture.ts";
 import { SceneRenderer } from "../scene-renderer.ts";
 import { currentGL, setCurrentGL } from "./gl-context.ts";
 import { WebGLBackend } from "./webgl-backend.ts";
@@ -162,6 +163,34 @@ describe("batching", () => {
     expect([...bytes]).toEqual([128, 0, 50, 128]);
   });
 
+  // Cells of a 60-pixel frame: borders of 20, a centre of no width, and a content size smaller than the borders.
+  test.each([
+    ["plain", { x: 20, y: 20, width: 20, height: 20 }, 80, 80],
+    ["centre without width", { x: 30, y: 20, width: 0, height: 20 }, 120, 90],
+    ["squeezed borders", { x: 20, y: 20, width: 20, height: 20 }, 30, 24],
+  ])("a nine-slice (%s) writes the vertices its pieces write drawn one by one", (_, insets, w, h) => {
+    const vertices = (grid: boolean): number[] => {
+      const { backend, renderer } = setUp();
+      const cell = new Scale9Sprite(new TextureFrame(a, { x: 4, y: 8, width: 60, height: 60 }), insets);
+      cell.setContentSize(w, h);
+      cell.setPosition(200, 300);
+      cell.setRotation(30);
+      cell.setOpacity(200);
+      cell.setColor({ r: 255, g: 120, b: 40 });
+      const scene = new Node();
+      scene.addChild(cell);
+      // Without the grid primitive the cell falls back to one image per piece.
+      if (!grid) Object.defineProperty(backend, "drawGrid", { value: undefined });
+      const flush = vi.spyOn(backend, "flush").mockImplementation(() => {});
+      renderer.render(scene);
+      flush.mockRestore();
+      return [...backend.batch.floats.subarray(0, backend.batch.vertexCount * 6)];
+    };
+    const pieces = vertices(false);
+    expect(pieces.length).toBeGreaterThan(0);
+    expect(vertices(true)).toEqual(pieces);
+  });
+
   test("an additive node blends one plus one, a normal one by one minus source alpha", () => {
     const { frame, fake } = setUp();
     const scene = new Node();
@@ -193,6 +222,30 @@ describe("textures", () => {
     expect(fake.named("deleteTexture")).toHaveLength(1);
     frame(scene);
     expect(fake.named("texImage2D")).toHaveLength(1);
+  });
+
+  test("a texture switched to nearest or back after its first draw is sampled so at the next frame", () => {
+    const { frame, fake } = setUp();
+    const t = new Texture2D();
+    t.initWithElement({ width: 64, height: 64 });
+    t.handleLoadedTexture();
+    const scene = new Node();
+    scene.addChild(sprite(t));
+    const { LINEAR, NEAREST } = fake.gl;
+    // The minifying and magnifying filters the frame set (wrap modes left out).
+    const filters = (): unknown[] =>
+      fake
+        .named("texParameteri")
+        .map((c) => c.args[2])
+        .filter((v) => v === LINEAR || v === NEAREST);
+    frame(scene);
+    expect(filters()).toEqual([LINEAR, LINEAR]);
+    t.setAliasTexParameters();
+    frame(scene);
+    expect(filters()).toEqual([NEAREST, NEAREST]);
+    t.setAntiAliasTexParameters();
+    frame(scene);
+    expect(filters()).toEqual([LINEAR, LINEAR]);
   });
 
   test("a texture that cannot be uploaded is reported once by name; the frame draws the rest", () => {

@@ -12,7 +12,14 @@ import { GLProgram } from "../../nodes/gl-program.ts";
 import type { CanvasViewport } from "../canvas-backend.ts";
 import { drawTextLine } from "../canvas-backend.ts";
 import { cssFont } from "../font-text.ts";
-import type { BlendMode, ImageRef, RenderBackend, RenderStats, TextStyle } from "../render-backend.ts";
+import {
+  type BlendMode,
+  type ImageRef,
+  type RenderBackend,
+  type RenderStats,
+  type TextStyle,
+  unitAlpha,
+} from "../render-backend.ts";
 import { ViewBounds } from "../view-bounds.ts";
 import { FramebufferTarget, type TargetOwner } from "./framebuffer-target.ts";
 import { compileProgram, pixelProjection } from "./gl-compile.ts";
@@ -347,6 +354,21 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
 
   setNode(): void {}
 
+  beginNode(t: AffineTransform, alpha: number): void {
+    const v = this.vp;
+    const sx = v.scaleX;
+    const sy = v.scaleY;
+    this.ma = sx * t.a;
+    this.mb = sy * t.b;
+    this.mc = sx * t.c;
+    this.md = sy * t.d;
+    this.me = sx * t.tx + v.offsetX;
+    this.mf = sy * t.ty + v.offsetY;
+    this.alpha = unitAlpha(alpha);
+    this.blend = "normal";
+    this.program = null;
+  }
+
   setTransform(t: AffineTransform): void {
     const v = this.vp;
     this.ma = v.scaleX * t.a;
@@ -358,7 +380,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
   }
 
   setAlpha(alpha: number): void {
-    this.alpha = Math.max(0, Math.min(1, alpha));
+    this.alpha = unitAlpha(alpha);
   }
 
   setBlend(mode: BlendMode): void {
@@ -435,12 +457,81 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
     rotated: boolean,
   ): void {
     if (this.lost || this.blocked || dw === 0 || dh === 0 || this.alpha <= 0) return;
+    const slot = this.imageSlot(image);
+    if (slot < 0) return;
+    this.quad(image, slot, this.imageColor(tint), sx, sy, sw, sh, dx, dy, dw, dh, rotated);
+  }
+
+  /**
+   * The nine pieces of a nine-slice in one call: the texture, its slot and the colour are looked
+   * up once for all of them. Each piece is drawn exactly as `drawImage` draws it.
+   */
+  drawGrid(
+    image: ImageRef,
+    sx: ArrayLike<number>,
+    sy: ArrayLike<number>,
+    dx: ArrayLike<number>,
+    dy: ArrayLike<number>,
+    tint: ColorLike | null,
+  ): void {
+    if (this.lost || this.blocked || this.alpha <= 0) return;
+    const slot = this.imageSlot(image, 36);
+    if (slot < 0) return;
+    const rgba = this.imageColor(tint);
+    for (let row = 0; row < 3; row++) {
+      const y = sy[row] as number;
+      const h = (sy[row + 1] as number) - y;
+      const top = dy[row] as number;
+      const dh = top - (dy[row + 1] as number);
+      if (h <= 0 || dh <= 0) continue;
+      for (let col = 0; col < 3; col++) {
+        const x = sx[col] as number;
+        const w = (sx[col + 1] as number) - x;
+        const left = dx[col] as number;
+        const dw = (dx[col + 1] as number) - left;
+        if (w <= 0 || dw <= 0) continue;
+        this.quad(image, slot, rgba, x, y, w, h, left, top - dh, dw, dh, false);
+      }
+    }
+  }
+
+  /** The slot of an image's texture in the batch (render-texture pictures marked premultiplied), or -1. */
+  private imageSlot(image: ImageRef, vertices = 4): number {
     const gpu = image.gpu;
-    let tex: WebGLTexture | null;
-    if (gpu) tex = gpu.liveTexture();
-    else tex = image.source ? this.textures.get(image) : null;
-    if (!tex) return;
-    const slot = gpu ? this.slotFor(tex, 4) + PREMULTIPLIED_SLOT : this.slotFor(tex, 4);
+    if (gpu) {
+      const tex = gpu.liveTexture();
+      return tex ? this.slotFor(tex, vertices) + PREMULTIPLIED_SLOT : -1;
+    }
+    const tex = image.source ? this.textures.get(image) : null;
+    return tex ? this.slotFor(tex, vertices) : -1;
+  }
+
+  /** An image's vertex colour: premultiplied for the sprite program, straight for the program's own. */
+  private imageColor(tint: ColorLike | null): number {
+    const alpha = this.alpha;
+    const r = tint ? tint.r : 255;
+    const g = tint ? tint.g : 255;
+    const b = tint ? tint.b : 255;
+    return this.batchProgram
+      ? packColor(r, g, b, alpha * 255)
+      : packColor(r * alpha, g * alpha, b * alpha, alpha * 255);
+  }
+
+  /** One image quad into the batch, whose room the slot look-up made sure of. */
+  private quad(
+    image: ImageRef,
+    slot: number,
+    rgba: number,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+    rotated: boolean,
+  ): void {
     const kw = 1 / (image.width || 1);
     const kh = 1 / (image.height || 1);
     const iw = rotated ? sh : sw;
@@ -459,16 +550,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
     const ay = mb * dw;
     const cx = mc * dh;
     const cy = md * dh;
-    const alpha = this.alpha;
-    const r = tint ? tint.r : 255;
-    const g = tint ? tint.g : 255;
-    const b = tint ? tint.b : 255;
-    // Premultiplied for the sprite program, straight for the program's own.
-    const rgba = this.batchProgram
-      ? packColor(r, g, b, alpha * 255)
-      : packColor(r * alpha, g * alpha, b * alpha, alpha * 255);
     // Corners bottom-left, bottom-right, top-left, top-right; the image's rows run top-down.
-    // Written here rather than through a call per quad: this runs for every image every frame.
+    // Written here rather than through a call per vertex: this runs for every image every frame.
     const batch = this.batch;
     const base = batch.vertexCount;
     batch.ensure(4, 6);
