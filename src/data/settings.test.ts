@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
-import { Settings, type SettingsNeighbours } from "./settings.ts";
+import { Messages, setMessagesSource } from "../core/texts/messages.ts";
+import { tableTextBundles } from "../core/texts/text-bundles.ts";
+import { globalSettingsNeighbours, Settings, type SettingsNeighbours } from "./settings.ts";
 import { TYPES } from "./storage-types.ts";
 
 let h: StoreHarness;
@@ -125,5 +127,28 @@ describe("settings", () => {
     expect(h.store.load(TYPES.SETTINGS)).toMatchObject({ manualResolution: "small" });
     s.toggleSound();
     expect(h.store.load(TYPES.SETTINGS)).not.toHaveProperty("manualResolution");
+  });
+});
+
+describe("generated nicknames through the page's texts", () => {
+  test("the numbered nickname texts are offered while they exist", () => {
+    const dictionary: Record<string, unknown> = { Nickname_0: "Sunny Hen", Nickname_1: "Brave Goat", Other: "x" };
+    setMessagesSource({
+      exists: () => true,
+      isLoaded: () => true,
+      dictionary: () => dictionary,
+      mapping: () => undefined,
+      load: (_names, done) => done(),
+      release: () => {},
+    });
+    Messages.addBundle("main-en");
+    const s = new Settings(true, {
+      ...n,
+      hasText: globalSettingsNeighbours.hasText,
+      text: globalSettingsNeighbours.text,
+    });
+    const names = new Set(Array.from({ length: 40 }, () => s.generateName()));
+    expect(names).toEqual(new Set(["Sunny Hen", "Brave Goat"]));
+    setMessagesSource(tableTextBundles);
   });
 });
