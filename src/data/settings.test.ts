@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
-import { Messages, setMessagesSource } from "../core/texts/messages.ts";
-import { tableTextBundles } from "../core/texts/text-bundles.ts";
+import { dropDictionary, useDictionary } from "../core/texts/messages.fixture.ts";
 import { globalSettingsNeighbours, Settings, type SettingsNeighbours } from "./settings.ts";
 import { TYPES } from "./storage-types.ts";
 
@@ -132,16 +131,7 @@ describe("settings", () => {
 
 describe("generated nicknames through the page's texts", () => {
   test("the numbered nickname texts are offered while they exist", () => {
-    const dictionary: Record<string, unknown> = { Nickname_0: "Sunny Hen", Nickname_1: "Brave Goat", Other: "x" };
-    setMessagesSource({
-      exists: () => true,
-      isLoaded: () => true,
-      dictionary: () => dictionary,
-      mapping: () => undefined,
-      load: (_names, done) => done(),
-      release: () => {},
-    });
-    Messages.addBundle("main-en");
+    useDictionary({ Nickname_0: "Sunny Hen", Nickname_1: "Brave Goat", Other: "x" });
     const s = new Settings(true, {
       ...n,
       hasText: globalSettingsNeighbours.hasText,
@@ -149,6 +139,6 @@ describe("generated nicknames through the page's texts", () => {
     });
     const names = new Set(Array.from({ length: 40 }, () => s.generateName()));
     expect(names).toEqual(new Set(["Sunny Hen", "Brave Goat"]));
-    setMessagesSource(tableTextBundles);
+    dropDictionary();
   });
 });
