@@ -1,5 +1,5 @@
 # Writes the HUD's and farm windows' pictures and texts. Run from the repository root:
-# python3 tools/farm/hud_art.py
+# python3 tools/farm/hud-art.py
 import json, os
 
 ROOT = "res/bundles"
