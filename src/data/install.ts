@@ -125,7 +125,7 @@ export function initializeExp(): Exp {
 }
 
 export function createSettings(newUser: boolean): Settings {
-  // `ondrel.Settings` stays the class the Part names; a skin or a test may replace it.
+  // `ondrel.Settings` stays replaceable by its page name; a skin or a test may replace it.
   const SettingsClass: typeof Settings = ondrel.Settings ?? Settings;
   const settings = new SettingsClass(newUser);
   ondrel.settings = settings;
@@ -201,7 +201,7 @@ function abNeighbours(): AbNeighbours {
 
 /** The A/B experiments over the built-in table and its remote copy. */
 export function createABExperiments(): ABExperiments {
-  // `ondrel.ABExperiments` stays the class the Part names; a test may hand in its own.
+  // `ondrel.ABExperiments` stays replaceable by its page name; a test may hand in its own.
   const AbClass: typeof ABExperiments = ondrel.ABExperiments ?? ABExperiments;
   const ab = new AbClass(abNeighbours());
   ondrel.abExperiments = ab;
@@ -210,7 +210,7 @@ export function createABExperiments(): ABExperiments {
 
 /** The planned account deletion; its windows open when this build has them. */
 export function createUserDelete(): UserDelete {
-  // `ondrel.UserDelete` stays the class the Part names; a test may hand in its own.
+  // `ondrel.UserDelete` stays replaceable by its page name; a test may hand in its own.
   const UserDeleteClass: typeof UserDelete = ondrel.UserDelete ?? UserDelete;
   const userDelete = new UserDeleteClass({
     store,
@@ -252,7 +252,7 @@ export function createUserDelete(): UserDelete {
 
 /** The second-tab guard; inert on native sources. */
 export function createPlayInTwoTabs(): PlayInTwoTabs {
-  // `ondrel.PlayInTwoTabs` stays the class the Part names; a test may hand in its own.
+  // `ondrel.PlayInTwoTabs` stays replaceable by its page name; a test may hand in its own.
   const GuardClass: typeof PlayInTwoTabs = ondrel.PlayInTwoTabs ?? PlayInTwoTabs;
   const guard = new GuardClass({
     store,
@@ -336,7 +336,7 @@ function createSnapshotAdapters(): SnapshotAdapterTable {
 /** The per-day record and its reporters, fed by the connector's metrics events. */
 export function createPlaySession(): PlaySession {
   const c = connectorOf;
-  // `ondrel.PlaySession` stays the class the Part names; a test may hand in its own.
+  // `ondrel.PlaySession` stays replaceable by its page name; a test may hand in its own.
   const SessionClass: typeof PlaySession = ondrel.PlaySession ?? PlaySession;
   const session = new SessionClass({
     store,
@@ -377,7 +377,7 @@ export function createBackwardCompatibility(): BackwardCompatibility {
 
 /** The meta locations, loaded at once (which selects the main location). */
 export function createMeta(): Meta {
-  // `ondrel.Meta` stays the class the Part names; a test may hand in its own.
+  // `ondrel.Meta` stays replaceable by its page name; a test may hand in its own.
   const MetaClass: typeof Meta = ondrel.Meta ?? Meta;
   const meta = new MetaClass({
     store: store(),
