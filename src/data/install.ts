@@ -244,7 +244,7 @@ export function createUserDelete(): UserDelete {
       return true;
     },
     // The plot's start-up routing picks the first scene.
-    routeFirstScene: () => void ns().Plot?.onStartup(() => {}),
+    routeFirstScene: () => void ns().Plot?.onStartup?.(() => {}),
   });
   ondrel.userDelete = userDelete;
   return userDelete;

@@ -66,7 +66,7 @@ export const globalDataNeighbours: DataNeighbours = {
   },
   setUserId: (id) => connectorOf()?.platform?.setUserID?.(id),
   // The platform interface names its plugin; it has no type of its own.
-  platformName: () => connectorOf()?.platform?.getName(),
+  platformName: () => connectorOf()?.platform?.getName?.(),
   source: () => {
     const configured = ns().config?.source;
     return connectorOf()?.info?.source ?? (typeof configured === "string" ? configured : "android");
@@ -80,22 +80,22 @@ export const globalDataNeighbours: DataNeighbours = {
   logEvent: (name, params) => ns().metrics?.logEvent?.(name, params),
   abLogEvent: (name, params) => ns().abExperiments?.allLogEvent?.(name, params),
   conversion: (name, params) =>
-    connectorOf()?.conversions?.trackEvent(
+    connectorOf()?.conversions?.trackEvent?.(
       name,
       typeof params === "object" && params !== null ? (params as Record<string, unknown>) : { value: params },
     ),
   metricsTimes: (visited, registered) => {
     const metrics = connectorOf()?.metrics;
-    metrics?.setVisited(visited);
-    metrics?.setRegistered(registered);
+    metrics?.setVisited?.(visited);
+    metrics?.setRegistered?.(registered);
   },
-  metricsChannel: (channel) => connectorOf()?.metrics?.setChannel(channel ?? ""),
+  metricsChannel: (channel) => connectorOf()?.metrics?.setChannel?.(channel ?? ""),
   daysSinceRegistration: (registered, at) => {
     const days = connectorOf()?.metrics?.getDaysSinceRegistration?.(at);
     return typeof days === "number" ? days : Math.floor((at - registered) / 86_400_000);
   },
   onMetrics: (event, listener) => connectorOf()?.metrics?.on?.(event, listener),
-  post: (path, body) => ns().RestClient?.post(path, body),
+  post: (path, body) => ns().RestClient?.post?.(path, body),
   isPayer: () => ns().paymentsHistory?.isPayer?.() === true,
   lastPaymentTime: () => {
     const t = ns().paymentsHistory?.getLastPaymentTime?.();
@@ -116,7 +116,7 @@ export const globalDataNeighbours: DataNeighbours = {
       action: () => new cls(),
     });
   },
-  toast: (key) => ns().notification?.create(Messages.get(key)),
+  toast: (key) => ns().notification?.create?.(Messages.get(key)),
   playSound: (name, bundle) => {
     const sound = globalThis.bundles?.[bundle]?.urls?.[name];
     if (sound) ns().audio?.playSound?.(sound);
@@ -157,7 +157,7 @@ export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
   livesEmpty: () => ns().lives?.isEmpty?.() === true,
   showFreeLivesOffer: (done) => {
     const offer = ns().unlimitedLives?.freeOffer;
-    if (!offer?.isAvailable()) return false;
+    if (!offer?.isAvailable?.()) return false;
     offer.show(done);
     return true;
   },
@@ -167,9 +167,9 @@ export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
     if (LivesShopWindow) new LivesShopWindow({ onClose: done });
     else done();
   },
-  startWindowAvailable: (level) => ns().LevelStartWindow?.IsAvailable(level as LevelRecord) === true,
-  boostersBeforeAvailable: () => ns().WindowBoostersBefore?.isAvailable() === true,
-  lanternActive: (level) => ns().Lantern?.IsActive(level as LanternLevel) === true,
+  startWindowAvailable: (level) => ns().LevelStartWindow?.IsAvailable?.(level as LevelRecord) === true,
+  boostersBeforeAvailable: () => ns().WindowBoostersBefore?.isAvailable?.() === true,
+  lanternActive: (level) => ns().Lantern?.IsActive?.(level as LanternLevel) === true,
   openStartWindow: (options, done) => {
     const LevelStartWindow = ns().LevelStartWindow;
     if (LevelStartWindow) new LevelStartWindow(options as unknown as ConstructorParameters<typeof LevelStartWindow>[0]);
@@ -200,7 +200,7 @@ export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
     scenes.replaceScene(scene as unknown as SwitchScene, done);
   },
   runningGameSkipsVictory: () => ns().GameBase?.currentGame?.level?.content?.skipVictoryWindow === true,
-  bonusWorldKnows: (episode) => ns().bonusWorld?.isWorld(episode) === true,
+  bonusWorldKnows: (episode) => ns().bonusWorld?.isWorld?.(episode) === true,
 };
 
 /** A registered fly-to target as the reward flight reads it. */
@@ -251,16 +251,16 @@ function aimOf(node: AimNode | undefined): FlyTarget | undefined {
 }
 
 export const globalRewardViewNeighbours: RewardViewNeighbours = {
-  target: (names, noDefault) => aimOf(ns().aims?.getTarget(names, { noDefault: noDefault === true })),
-  showTarget: (target) => ns().aims?.showTarget(target.node as AimNode),
-  animateTarget: (target, params) => ns().aims?.animateTarget(target.node as AimNode, params),
-  showDelta: (text, target, icon) => ns().aims?.showDelta(text, target.node as AimNode, { icon }),
+  target: (names, noDefault) => aimOf(ns().aims?.getTarget?.(names, { noDefault: noDefault === true })),
+  showTarget: (target) => ns().aims?.showTarget?.(target.node as AimNode),
+  animateTarget: (target, params) => ns().aims?.animateTarget?.(target.node as AimNode, params),
+  showDelta: (text, target, icon) => ns().aims?.showDelta?.(text, target.node as AimNode, { icon }),
   collectEffect: (target) => {
     const Effect: unknown = (cc as { CollectEffect?: unknown }).CollectEffect;
     if (typeof Effect === "function" && target.node instanceof cc.Node)
       target.node.runAction(new (Effect as new (node: unknown) => never)(target.node));
   },
-  makeSprite: (image) => ns().UI?.createSprite(image as never) ?? new cc.Sprite(image as never),
+  makeSprite: (image) => ns().UI?.createSprite?.(image as never) ?? new cc.Sprite(image as never),
   makeSkeleton: (json, animation, skin) => {
     const Spine = ns().Spine;
     if (!Spine) return new cc.Node();
@@ -274,7 +274,7 @@ export const globalRewardViewNeighbours: RewardViewNeighbours = {
   text: (key, values) => String(Messages.get(key, values) ?? key),
   boosterPrice: (id) => (ns().boosters as Boosters | undefined)?.getBoosterById(id)?.getPrice()?.amount ?? 0,
   softCurrencyFlag: () => currentConfig().soft === true,
-  skinSound: (slot) => ns().skins?.getSlot(slot),
+  skinSound: (slot) => ns().skins?.getSlot?.(slot),
   bundleSound: (bundle, key) => globalThis.bundles?.[bundle]?.urls?.[key],
   debugMode: () => currentConfig().debugMode === true,
 };
@@ -291,7 +291,7 @@ export function globalReportNeighbours(user: User): ReportNeighbours {
     daysSinceRegistration: () => user.getDaysSinceRegistration(),
     firstSession: () => user.isFirstSession(),
     // A platform id is the platform plugin's name.
-    platformId: () => connectorOf()?.platform?.getName(),
+    platformId: () => connectorOf()?.platform?.getName?.(),
     country: () => {
       const code = ns().country?.getCountry?.();
       return typeof code === "string" && code !== "" ? code : undefined;
@@ -311,7 +311,7 @@ export function globalReportNeighbours(user: User): ReportNeighbours {
     projectId: () => currentConfig().name,
     logEvent: (name, params) => ns().metrics?.logEvent?.(name, params as Record<string, unknown> | undefined),
     abLogEvent: (name) => ns().abExperiments?.allLogEvent?.(name),
-    conversion: (name) => connectorOf()?.conversions?.trackEvent(name, {}),
+    conversion: (name) => connectorOf()?.conversions?.trackEvent?.(name, {}),
     gameTimeout: (ms, callback) => {
       const timeouts = ns().timeouts;
       if (timeouts?.setTimeout) timeouts.setTimeout(callback, ms);

@@ -50,13 +50,13 @@ export const globalSettingsNeighbours: SettingsNeighbours = {
     if (!store) throw new Error("the local store must exist before the settings");
     return store;
   },
-  addSendTask: (name) => connectorOf()?.synchronizer?.addSendTask(name),
+  addSendTask: (name) => connectorOf()?.synchronizer?.addSendTask?.(name),
   languages: () => {
     const list = ns().config?.languages;
     return Array.isArray(list) ? list : ["en"];
   },
   deviceLanguage: () => connectorOf()?.info?.language,
-  changeLanguage: (code) => connectorOf()?.info?.changeLanguage(code),
+  changeLanguage: (code) => connectorOf()?.info?.changeLanguage?.(code),
   hasAudioControls: () => connectorOf()?.platform?.hasAudioControls === true,
   deployment: () => ns().config?.deployment,
   avatarNames: () => {
@@ -67,19 +67,19 @@ export const globalSettingsNeighbours: SettingsNeighbours = {
     const resolution = ns().resolution;
     if (resolution) resolution.resolutionName = name;
   },
-  isTester: () => connectorOf()?.platform?.isTester() === true,
-  setCountry: (country) => connectorOf()?._countryManager?.forceCountry(country),
-  onChangeMusic: () => ns().audio?.onChangeMusic(),
-  testVibration: () => ns().haptics?.valid(),
-  isPaused: () => cc.director?.isPaused() === true,
-  incProgressCompare: (amount) => ns().user?.incProgressCompare(amount),
+  isTester: () => connectorOf()?.platform?.isTester?.() === true,
+  setCountry: (country) => connectorOf()?._countryManager?.forceCountry?.(country),
+  onChangeMusic: () => ns().audio?.onChangeMusic?.(),
+  testVibration: () => ns().haptics?.valid?.(),
+  isPaused: () => cc.director?.isPaused?.() === true,
+  incProgressCompare: (amount) => ns().user?.incProgressCompare?.(amount),
   platformName: () => connectorOf()?.player?.name,
   platformAvatar: () => connectorOf()?.player?.avatar,
-  userId: () => connectorOf()?.platform?.getUserID(),
+  userId: () => connectorOf()?.platform?.getUserID?.(),
   // `has` answers the text itself, or false.
   hasText: (key) => Messages.has(key) !== false,
   text: (key) => String(Messages.get(key) ?? key),
-  reload: () => globalThis.location?.reload(),
+  reload: () => globalThis.location?.reload?.(),
 };
 
 export class Settings extends EventEmitter {

@@ -222,7 +222,7 @@ export const levelsNeighbours: LevelsNeighbours = {
   adsLimits: () => ns().adsLimits,
   rewardedAds: () => ns().rewardedAdsManager,
   gameModeNoBoosters: () => ns().gameModes?.noBoosters === true,
-  forceShown: (force) => force !== undefined && ns().forces?.isShown(force) === true,
+  forceShown: (force) => force !== undefined && ns().forces?.isShown?.(force) === true,
   shakeField: (game, power) => {
     const shake = (game as { shakeField?(o?: { power?: number }): void } | undefined)?.shakeField;
     shake?.call(game, power === undefined ? undefined : { power });
