@@ -2,6 +2,7 @@
 // it at call time, so a test can rebuild it between cases.
 import type { ConnectorConfig } from "./config-types.ts";
 
+// biome-ignore lint/suspicious/noExplicitAny: its modules fill it by name at load; the game reads it typed through page-globals.ts
 export type Connector = Record<string, any> & { config: ConnectorConfig };
 
 export const connector = {} as Connector;

@@ -1,4 +1,5 @@
 // Named events with ordered listener lists; an optional proxy hears every event first.
+// biome-ignore lint/suspicious/noExplicitAny: each event has its own argument list, fixed by its sender
 export type Listener = (...args: any[]) => void;
 
 export interface ListenerHandle {

@@ -19,6 +19,7 @@ export interface RestFailure {
   errorMessage: string;
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: the service's JSON answer, checked by each caller
 export type RestSuccess = (body: any) => void;
 export type RestFailureCallback = (failure: RestFailure) => void;
 

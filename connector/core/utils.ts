@@ -3,7 +3,7 @@
 import { connector } from "./connector.ts";
 import { log } from "./log.ts";
 
-type Fn = (...args: any[]) => any;
+type Fn = (...args: never[]) => unknown;
 
 export const INTERVALS: Record<string, number> = {
   second: 1,
@@ -27,7 +27,7 @@ export function once<F extends Fn>(fn: F): (...args: Parameters<F>) => ReturnTyp
   return (...args) => {
     if (called) return undefined;
     called = true;
-    return fn(...args);
+    return fn(...args) as ReturnType<F>;
   };
 }
 

@@ -6,7 +6,8 @@ import { PlatformDetector } from "../plugins/detectors.ts";
 import { type NativeCallback, type NativeHandler, Platform, type SafePadding } from "../plugins/platform/platform.ts";
 import { CommonInterface } from "./common-interface.ts";
 
-type Optional = Platform & Record<string, any>;
+/** The plugin with the members only some platforms have. */
+type Optional = Platform & Record<string, unknown>;
 
 export class PlatformInterface extends CommonInterface<Platform> {
   constructor() {
@@ -121,7 +122,7 @@ export class PlatformInterface extends CommonInterface<Platform> {
 
   get hasCloseApplication(): (() => void) | undefined {
     const fn = this.p?.closeApplication;
-    return typeof fn === "function" ? fn : undefined;
+    return typeof fn === "function" ? (fn as () => void) : undefined;
   }
 
   closeApplication(): void {
@@ -190,9 +191,10 @@ export class PlatformInterface extends CommonInterface<Platform> {
 
   notifyGameReady(): void {
     const p = this.p;
-    if (!p || typeof p.notifyGameReady !== "function" || p.notifyGameReadyDone) return;
+    const ready = p?.notifyGameReady;
+    if (!p || typeof ready !== "function" || p.notifyGameReadyDone) return;
     p.notifyGameReadyDone = true;
-    p.whenConnected(() => p.notifyGameReady());
+    p.whenConnected(() => ready.call(p));
   }
 
   gameplayStart(): void {

@@ -6,7 +6,7 @@ import { SocialDetector } from "../plugins/detectors.ts";
 import type { CodeCallback, ListCallback, LoginOptions, Social } from "../plugins/social/social.ts";
 import { CommonInterface } from "./common-interface.ts";
 
-type Optional = Social & Record<string, any>;
+type Optional = Social & Record<string, unknown>;
 
 const COMMUNITY_PLATFORMS = ["ok", "instant", "vk", "mm", "mbga", "sp_mbga", "draugiem", "fotostrana", "facebook"];
 

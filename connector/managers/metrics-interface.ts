@@ -7,6 +7,15 @@ export class MetricsInterface {
     return connector._metrics?.getDaysSinceRegistration(time) ?? 0;
   }
 
+  /** The game's own visit and registration times replace the connector's. */
+  setVisited(time: number): void {
+    connector._metrics?.setVisited(time);
+  }
+
+  setRegistered(time: number): void {
+    connector._metrics?.setRegistered(time);
+  }
+
   setChannel(channel: string): void {
     connector._metrics?.setChannel(channel);
   }

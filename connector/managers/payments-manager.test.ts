@@ -10,6 +10,10 @@ import { flow, settle } from "../../test/harness/fake-time-turns.ts";
 import { installFakeShell, removeFakeShell } from "../../test/harness/shell-fake.ts";
 import { preparePage } from "../../test/harness/shell-page.ts";
 import { connector } from "../core/connector.ts";
+import type { PaymentsInterface } from "../interfaces/payments-interface.ts";
+
+/** The connector's payments, typed as the game sees them. */
+const payments = (): PaymentsInterface => connector.payments;
 
 let shell: AndroidShell;
 let pay: FakePay;
@@ -34,8 +38,8 @@ async function boot(
   preparePage().initialize();
   await vi.advanceTimersByTimeAsync(200);
   if (options.check === false) return;
-  expect(connector.payments.getName()).toBe("iap");
-  expect(connector.payments.isConnected()).toBe(true);
+  expect(payments().getName()).toBe("iap");
+  expect(payments().isConnected()).toBe(true);
 }
 
 const stored = () => JSON.parse(connector.dataLoader.getLocalStorage().getItem("pc_brivens_payments") ?? "{}");
@@ -58,14 +62,14 @@ describe("store purchase", () => {
   test("runs purchase, validate and consume, and reports the delivery to the pay service", async () => {
     await boot({ confirm: "manual" });
     const states: Array<string | undefined> = [];
-    const result = connector.payments.purchase({ id: "gold500", context: { type: "shop" } });
+    const result = payments().purchase({ id: "gold500", context: { type: "shop" } });
     await vi.advanceTimersByTimeAsync(0);
-    states.push(connector.payments.getPurchaseState());
+    states.push(payments().getPurchaseState());
     expect(stored().pending).toEqual([{ productId: "500gold", context: { type: "shop" } }]);
     answerSheet!(true);
     await vi.advanceTimersByTimeAsync(0);
     const done = await settle(result);
-    states.push(connector.payments.getPurchaseState());
+    states.push(payments().getPurchaseState());
     expect(states).toEqual(["purchase", undefined]);
     expect(done?.product?.itemId).toBe("gold500");
     expect(done?.purchase).toMatchObject({ productId: "500gold", method: "iap", source: "android", currency: "USD" });
@@ -73,7 +77,7 @@ describe("store purchase", () => {
     expect(paymentId).toMatch(/^GPA\./);
     expect(shell.store.owned).toHaveLength(1);
 
-    const consumed = await settle(connector.payments.consume(done!.purchase));
+    const consumed = await settle(payments().consume(done!.purchase));
     await vi.advanceTimersByTimeAsync(0);
     expect(consumed?.purchase.state).toBe(2);
     expect(shell.store.owned).toHaveLength(0);
@@ -88,10 +92,10 @@ describe("store purchase", () => {
   test("a second purchase while one is open fails at once and leaves the first running", async () => {
     await boot({ confirm: "manual" });
     const failures = vi.fn();
-    connector.payments.on("error:purchase", failures);
-    const first = connector.payments.purchase({ id: "gold500" });
+    payments().on("error:purchase", failures);
+    const first = payments().purchase({ id: "gold500" });
     await vi.advanceTimersByTimeAsync(0);
-    expect(await settle(connector.payments.purchase({ id: "gold1800" }))).toBeUndefined();
+    expect(await settle(payments().purchase({ id: "gold1800" }))).toBeUndefined();
     expect(failures).toHaveBeenCalledWith("purchase_already_open", { id: "gold1800" });
     answerSheet!(true);
     await vi.advanceTimersByTimeAsync(0);
@@ -104,16 +108,16 @@ describe("store purchase", () => {
   ])("fails %s with its code", async (_n, options, code) => {
     await boot();
     const failures = vi.fn();
-    connector.payments.on("error:purchase", failures);
-    expect(await settle(connector.payments.purchase(options))).toBeUndefined();
+    payments().on("error:purchase", failures);
+    expect(await settle(payments().purchase(options))).toBeUndefined();
     expect(failures.mock.calls[0]![0]).toBe(code);
   });
 
   test("a store cancel reaches the game as a cancel and keeps the pending context", async () => {
     await boot({ confirm: "manual" });
     const failures = vi.fn();
-    connector.payments.on("error:purchase", failures);
-    const result = connector.payments.purchase({ id: "gold500", context: { type: "offer" } });
+    payments().on("error:purchase", failures);
+    const result = payments().purchase({ id: "gold500", context: { type: "offer" } });
     await vi.advanceTimersByTimeAsync(0);
     answerSheet!(false);
     await vi.advanceTimersByTimeAsync(0);
@@ -126,12 +130,12 @@ describe("store purchase", () => {
     await boot();
     const ids: string[] = [];
     for (let i = 0; i < 31; i++) {
-      const r = await settle(connector.payments.purchase({ id: "gold500", context: { n: i } }));
+      const r = await settle(payments().purchase({ id: "gold500", context: { n: i } }));
       await vi.advanceTimersByTimeAsync(0);
       ids.push(r!.purchase.paymentId!);
       // Each purchase leaves one more context; deliver only the payment, keeping the contexts growing.
       (connector._paymentsManager.pending as unknown[]).push({ productId: "x", context: i });
-      await settle(connector.payments.consume(r!.purchase));
+      await settle(payments().consume(r!.purchase));
     }
     const record = stored();
     expect(record.consumed).toEqual(ids.slice(-30));
@@ -145,14 +149,14 @@ describe("giving up and changing store", () => {
     await boot({ confirm: "manual" });
     const failures = vi.fn();
     const restores = vi.fn();
-    connector.payments.on("error:purchase", failures);
-    connector.payments.on("restore", restores);
-    const result = connector.payments.purchase({ id: "gold500", context: { type: "shop" } });
+    payments().on("error:purchase", failures);
+    payments().on("restore", restores);
+    const result = payments().purchase({ id: "gold500", context: { type: "shop" } });
     await flow(100);
-    connector.payments.stopCurrentPurchase();
+    payments().stopCurrentPurchase();
     expect(await settle(result)).toBeUndefined();
     expect(failures.mock.calls[0]![0]).toBe("purchase_unknown_error");
-    expect(connector.payments.getPurchaseState()).toBeUndefined();
+    expect(payments().getPurchaseState()).toBeUndefined();
     answerSheet!(true);
     await flow(14_000);
     expect(restores).not.toHaveBeenCalled();
@@ -163,7 +167,7 @@ describe("giving up and changing store", () => {
   test("a store that reports roubles moves the player to YooKassa once the plugin is idle", async () => {
     await boot({ check: false, storeCurrency: { code: "RUB", perDollar: 80, sign: "₽" } });
     await flow(500);
-    expect(connector.payments.getName()).toBe("yookassa");
+    expect(payments().getName()).toBe("yookassa");
     expect(connector._countryManager.getCountry()).toBe("RU");
   });
 });
@@ -171,25 +175,23 @@ describe("giving up and changing store", () => {
 describe("restore", () => {
   test("a purchase that failed after payment comes back with its context and is delivered once", async () => {
     await boot();
-    const failed = await settle(
-      connector.payments.purchase({ id: "gold1800", context: { type: "bank" }, testRestore: true }),
-    );
+    const failed = await settle(payments().purchase({ id: "gold1800", context: { type: "bank" }, testRestore: true }));
     expect(failed).toBeUndefined();
     expect(shell.store.owned).toHaveLength(1);
-    const restored = await settle(connector.payments.restore());
+    const restored = await settle(payments().restore());
     expect(restored).toMatchObject({ productId: "1800gold", context: { type: "bank" }, restore: true });
-    const consumed = await settle(connector.payments.consume(restored!));
+    const consumed = await settle(payments().consume(restored!));
     expect(consumed?.purchase.state).toBe(4);
     await vi.advanceTimersByTimeAsync(0);
     expect(shell.store.owned).toHaveLength(0);
-    expect(await settle(connector.payments.restore())).toBeUndefined();
+    expect(await settle(payments().restore())).toBeUndefined();
   });
 
   test("the shell's restore request brings back an undelivered purchase", async () => {
     await boot();
-    await settle(connector.payments.purchase({ id: "gold500", testRestore: true }));
+    await settle(payments().purchase({ id: "gold500", testRestore: true }));
     const restores = vi.fn();
-    connector.payments.on("restore", restores);
+    payments().on("restore", restores);
     await flow(10_000);
     shell.requestRestore();
     await flow(500);
@@ -213,8 +215,8 @@ describe("validation faults", () => {
     await boot();
     pay.handle("/purchasevalidator/validate", () => ({ body: { error: "receipt rejected" } }));
     const failures = vi.fn();
-    connector.payments.on("error:purchase", failures);
-    const result = await settle(connector.payments.purchase({ id: "gold500", context: { type: "shop" } }));
+    payments().on("error:purchase", failures);
+    const result = await settle(payments().purchase({ id: "gold500", context: { type: "shop" } }));
     await vi.advanceTimersByTimeAsync(0);
     expect(result).toBeUndefined();
     expect(failures.mock.calls[0]![0]).toBe("purchase_unknown_error");
@@ -228,8 +230,8 @@ describe("validation faults", () => {
     await boot();
     pay.handle("/purchasevalidator/validate", () => ({ never: true }));
     const failures = vi.fn();
-    connector.payments.on("error:purchase", failures);
-    const result = connector.payments.purchase({ id: "gold500" });
+    payments().on("error:purchase", failures);
+    const result = payments().purchase({ id: "gold500" });
     await vi.advanceTimersByTimeAsync(12_000);
     expect(await settle(result)).toBeUndefined();
     expect(failures.mock.calls[0]![0]).not.toBe(2);
@@ -238,22 +240,22 @@ describe("validation faults", () => {
     pay.handle("/purchasevalidator/validate", (req) => ({
       body: { receipt: { orderId: (req.body as { purchase: { paymentId: string } }).purchase.paymentId } },
     }));
-    expect(await settle(connector.payments.restore())).toMatchObject({ productId: "500gold" });
+    expect(await settle(payments().restore())).toMatchObject({ productId: "500gold" });
   });
 
   test("a forged receipt is refused by the pay service and never delivered", async () => {
     await boot();
     ({ pay, state } = fakePayService({ validatorKey: generateKeys().publicKey }));
     vi.stubGlobal("fetch", pay.fetch);
-    expect(await settle(connector.payments.purchase({ id: "gold500" }))).toBeUndefined();
+    expect(await settle(payments().purchase({ id: "gold500" }))).toBeUndefined();
     expect(Object.keys((state.section("pay", () => ({ orders: {} })) as any).orders)).toEqual([]);
   });
 
   test("logs no purchase token or receipt anywhere in a purchase", async () => {
     await boot();
-    const r = await settle(connector.payments.purchase({ id: "gold500" }));
+    const r = await settle(payments().purchase({ id: "gold500" }));
     const token = shell.store.owned[0]!.purchaseToken;
-    await settle(connector.payments.consume(r!.purchase));
+    await settle(payments().consume(r!.purchase));
     const all = logs.join("\n");
     expect(all).not.toContain(token);
     expect(all).not.toMatch(/[A-Za-z0-9_-]{20,}\.[A-Za-z0-9_-]{20,}/);
@@ -263,29 +265,29 @@ describe("validation faults", () => {
 describe("prices", () => {
   test("take the store's micros, text and currency once products load", async () => {
     await boot({ storeCurrency: { code: "EUR", perDollar: 0.85, sign: "€" } });
-    const gold = connector.payments.getProduct("gold500")!;
+    const gold = payments().getProduct("gold500")!;
     expect(gold).toMatchObject({ price: 2.54, currency: "EUR", textPrice: "2.54 €", priceUSD: 2.99 });
-    expect(connector.payments.getProduct("500gold")?.itemId).toBe("gold500");
+    expect(payments().getProduct("500gold")?.itemId).toBe("gold500");
   });
 
   test("fall back to the built-in catalogue in dollars when the pay service's file is unreachable", async () => {
     await boot();
-    const unknownToStore = connector.payments.getProduct("piggybank500")!;
+    const unknownToStore = payments().getProduct("piggybank500")!;
     expect(unknownToStore).toMatchObject({
       productId: "piggybank500",
       price: 2.99,
       textPrice: "$2.99",
       title: "Small Piggy Bank",
     });
-    expect(connector.payments.products).toHaveLength(26);
+    expect(payments().products).toHaveLength(26);
     expect(logs).toContain("[connector] Failed to load products, falling back to local products");
   });
 
   test("getProduct hands out a fresh localized copy each time", async () => {
     await boot();
-    const a = connector.payments.getProduct("gold500")! as any;
+    const a = payments().getProduct("gold500")! as any;
     delete a.price;
-    expect(connector.payments.getProduct("gold500")!.price).toBe(2.99);
+    expect(payments().getProduct("gold500")!.price).toBe(2.99);
     expect(a.title).toBe("Stack of Gold");
   });
 });

@@ -8,6 +8,7 @@ export function multiRequest(
   method: Method,
   path: string,
   body: unknown,
+  // biome-ignore lint/suspicious/noExplicitAny: the service's JSON answer, checked by each caller
   ok: (answer: any) => void,
   fail: (failure: RestFailure) => void,
 ): void {

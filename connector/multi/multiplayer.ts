@@ -4,7 +4,9 @@ import { connector } from "../core/connector.ts";
 import { ConnectorEventEmitter } from "../core/event-emitter.ts";
 import { enc, multiRequest } from "./multi-rest.ts";
 
+// biome-ignore lint/suspicious/noExplicitAny: the multiplayer service's JSON answer, checked by the game
 type Answer = (answer?: any) => void;
+// biome-ignore lint/suspicious/noExplicitAny: the multiplayer service's JSON answer, checked by the game
 type Flag = (ok: boolean, answer?: any) => void;
 
 const NAME_LIMIT = 50;

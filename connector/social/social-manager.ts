@@ -23,11 +23,11 @@ type Channel = { needsLogin: boolean; available: () => boolean; send: (data: Sha
 
 const IMAGE_AS_DATA_PLATFORMS = ["instant", "wortal", "test"];
 
-function platformPlugin(): (Platform & Record<string, any>) | undefined {
+function platformPlugin(): (Platform & Record<string, unknown>) | undefined {
   return connector.platform?.getPlugin?.();
 }
 
-function socialPlugin(): (Social & Record<string, any>) | undefined {
+function socialPlugin(): (Social & Record<string, unknown>) | undefined {
   return connector.social?.getPlugin?.();
 }
 

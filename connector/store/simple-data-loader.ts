@@ -81,7 +81,7 @@ export class SimpleDataLoader {
     migrate(T.SYNC);
   }
 
-  load(key: string): any {
+  load(key: string): unknown {
     if (!Object.hasOwn(this.data, key)) {
       const v = this.localStorage.getItem(key);
       this.data[key] = v === null ? undefined : v;

@@ -9,6 +9,8 @@ export const OPEN_SEAMS: readonly string[] = [
   "BigComponent",
   "ConfirmExitWindow",
   "DecoratorComponent",
+  "DeleteAccountInformationWindow",
+  "DeleteAccountRestartWindow",
   "EaterComponent",
   "ErrorWindow",
   "ExpInfoWindow",
@@ -31,6 +33,7 @@ export const OPEN_SEAMS: readonly string[] = [
   "ondrel.ConsoleStream",
   "ondrel.CrossPromo",
   "ondrel.loadedSnapshot",
+  "ondrel.UpgradeWindow",
   "ondrel.sceneDebugger",
   "ondrel.starChest",
 ];

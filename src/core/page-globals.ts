@@ -9,8 +9,12 @@ import type { AdsInterface } from "../../connector/interfaces/ads-interface.ts";
 import type { PaymentsInterface } from "../../connector/interfaces/payments-interface.ts";
 import type { PlatformInterface } from "../../connector/interfaces/platform-interface.ts";
 import type { SocialInterface } from "../../connector/interfaces/social-interface.ts";
+import type { ConversionsInterface } from "../../connector/managers/conversions.ts";
+import type { CountryManager } from "../../connector/managers/country-manager.ts";
 import type { MetricsInterface } from "../../connector/managers/metrics-interface.ts";
+import type { MetricsManager } from "../../connector/managers/metrics-manager.ts";
 import type { Notifications } from "../../connector/notifications/notifications.ts";
+import type { PlayerInterface } from "../../connector/social/player-interface.ts";
 import type { SimpleDataLoader } from "../../connector/store/simple-data-loader.ts";
 import type { Synchronizer } from "../../connector/sync/synchronizer.ts";
 import type { Cc, Sp } from "../../engine/cc.ts";
@@ -32,6 +36,11 @@ export interface ConnectorGlobal {
   synchronizer: Synchronizer;
   notifications: Notifications;
   dataLoader: SimpleDataLoader;
+  player: PlayerInterface;
+  conversions: ConversionsInterface;
+  /** Set once the connector has started. */
+  _countryManager?: CountryManager;
+  _metrics?: MetricsManager;
   STATUS_CONNECTED: string;
   STATUS_DISCONNECTED: string;
   STATUS_DISABLED: string;

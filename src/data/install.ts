@@ -3,8 +3,10 @@
 // with the synchronised records.
 
 import { isLocalhost } from "../core/page.ts";
-import type { LevelsNamespace } from "../core/page-globals.ts";
+import { connectorOf, type LevelsNamespace, ns } from "../core/page-globals.ts";
 import { RemoteJson } from "../core/remote/remote-json.ts";
+import type { SwitchScene } from "../core/scenes/switch-scene.ts";
+import { lookup } from "../core/startup/class-lookup.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import type { Boosters } from "../levels/boosters/boosters.ts";
 import { GameBase } from "../levels/game-base.ts";
@@ -31,7 +33,7 @@ import { FakeSlot, UniversalSlot } from "./slots.ts";
 import { SnapshotAdapterTable } from "./snapshot-adapters.ts";
 import { SyncAdapters, type SyncAdapterTable } from "./sync-adapters.ts";
 import { compareVersions, User } from "./user.ts";
-import { UserDelete } from "./user-delete.ts";
+import { type DeletionWindowName, UserDelete } from "./user-delete.ts";
 import { isRecord } from "./values.ts";
 import { BackwardCompatibility } from "./versions/backward-compatibility.ts";
 import { DataVersion } from "./versions/data-version.ts";
@@ -85,12 +87,16 @@ declare module "../core/page-globals.ts" {
   }
 }
 
-// The connector, audio and texts are untyped globals seen from here until their owners are typed.
-// Typed as any on purpose: outside objects read at call time, each use guards its shape.
-type Outside = any;
+/** The account-deletion windows, which have not landed. */
+const deletionWindows: Record<DeletionWindowName, () => (new () => unknown) | undefined> = {
+  DeleteAccountRestartWindow: () => lookup("DeleteAccountRestartWindow"),
+  DeleteAccountInformationWindow: () => lookup("DeleteAccountInformationWindow"),
+};
 
-function outside(): Outside {
-  return globalThis as Outside;
+/** The player's earlier ids, kept by a history that has not landed. */
+function userIdsHistory(): string | undefined {
+  const ids = lookup<{ ids?: unknown }>("ondrel.userIdsHistory")?.ids;
+  return Array.isArray(ids) ? ids.join(",") : undefined;
 }
 
 function store(): DataLoader {
@@ -119,7 +125,7 @@ export function initializeExp(): Exp {
 }
 
 export function createSettings(newUser: boolean): Settings {
-  // `ondrel.Settings` stays the class the Part names; a skin or a test may replace it.
+  // `ondrel.Settings` stays replaceable by its page name; a skin or a test may replace it.
   const SettingsClass: typeof Settings = ondrel.Settings ?? Settings;
   const settings = new SettingsClass(newUser);
   ondrel.settings = settings;
@@ -133,7 +139,7 @@ export function createUser(newUser: boolean): LevelUser {
   const user = new UserClass(newUser);
   ondrel.user = user;
   if (globalThis.levels) globalThis.levels.user = user;
-  const c = outside().connector;
+  const c = connectorOf();
   c?.platform?.on?.("userIdChanged", (event: { oldId?: string; newId?: string }) => user.onUserIdChanged(event));
   c?.player?.on?.("changed", () => user.onUserInfoChanged());
   const settings = ondrel.settings;
@@ -146,24 +152,24 @@ export function createUser(newUser: boolean): LevelUser {
 
 function turnOffSaving(): void {
   ondrel.dataLoader?.setEnabled(false);
-  outside().connector?.dataLoader?.setEnabled?.(false);
-  outside().connector?.synchronizer?.disable?.();
+  connectorOf()?.dataLoader?.setEnabled?.(false);
+  connectorOf()?.synchronizer?.disable?.();
 }
 
 const versionNeighbours: VersionNeighbours = {
   store,
   projectId: () => ondrel.config.name,
   appVersion: () => ondrel.config.version,
-  compareVersions: (a, b) => outside().ondrel?.Version?.compare?.(a, b) ?? compareVersions(a, b),
+  compareVersions: (a, b) => ns()?.Version?.compare?.(a, b) ?? compareVersions(a, b),
   turnOffSaving,
-  sendAllTasks: () => outside().connector?.synchronizer?.sendAllTasks?.(),
+  sendAllTasks: () => connectorOf()?.synchronizer?.sendAllTasks?.(),
   addSendTask,
   logEvent: (name) => globalDataNeighbours.logEvent(name),
   openUpgradeWindow: () => {
-    const cls = outside().ondrel?.UpgradeWindow;
-    if (typeof cls === "function" && !cls.shown) {
-      cls.shown = true;
-      new cls();
+    const UpgradeWindow = lookup<(new () => unknown) & { shown?: boolean }>("ondrel.UpgradeWindow");
+    if (typeof UpgradeWindow === "function" && !UpgradeWindow.shown) {
+      UpgradeWindow.shown = true;
+      new UpgradeWindow();
     }
   },
   metaData: () => ondrel.meta?.getData() ?? {},
@@ -195,7 +201,7 @@ function abNeighbours(): AbNeighbours {
 
 /** The A/B experiments over the built-in table and its remote copy. */
 export function createABExperiments(): ABExperiments {
-  // `ondrel.ABExperiments` stays the class the Part names; a test may hand in its own.
+  // `ondrel.ABExperiments` stays replaceable by its page name; a test may hand in its own.
   const AbClass: typeof ABExperiments = ondrel.ABExperiments ?? ABExperiments;
   const ab = new AbClass(abNeighbours());
   ondrel.abExperiments = ab;
@@ -204,21 +210,20 @@ export function createABExperiments(): ABExperiments {
 
 /** The planned account deletion; its windows open when this build has them. */
 export function createUserDelete(): UserDelete {
-  const o = outside();
-  // `ondrel.UserDelete` stays the class the Part names; a test may hand in its own.
+  // `ondrel.UserDelete` stays replaceable by its page name; a test may hand in its own.
   const UserDeleteClass: typeof UserDelete = ondrel.UserDelete ?? UserDelete;
   const userDelete = new UserDeleteClass({
     store,
     now: () => Date.now(),
     debugMode: () => ondrel.config.debugMode === true,
     // The platform interface names its plugin ("ios", "android", ...); it has no type field.
-    platform: () => o.connector?.platform?.getName?.(),
-    loggedIn: () => o.connector?.social?.isLoggedIn?.() === true,
+    platform: () => connectorOf()?.platform?.getName?.(),
+    loggedIn: () => connectorOf()?.social?.isLoggedIn?.() === true,
     addSendTask,
     incProgressCompare: (amount) => ondrel.user?.incProgressCompare(amount),
-    closeAllWindows: () => o.ondrel?.windows?.closeAllWindows?.(),
+    closeAllWindows: () => ns()?.windows?.closeAllWindows?.(),
     distract: (focus, steps) => {
-      const fm = o.ondrel?.focusManager;
+      const fm = ns()?.focusManager;
       const action = (done: () => void): void => {
         const run = (i: number): void => (i < steps.length ? steps[i]?.(() => run(i + 1)) : done());
         run(0);
@@ -226,19 +231,20 @@ export function createUserDelete(): UserDelete {
       if (fm?.distract) fm.distract({ focus, action });
       else action(() => {});
     },
-    reload: () => o.connector?.platform?.locationReload?.() ?? o.location?.reload?.(),
+    reload: () => connectorOf()?.platform?.locationReload?.() ?? globalThis.location?.reload?.(),
     wipeConnectorStore: () => {
-      o.connector?.dataLoader?.cleanAll?.();
-      o.connector?.dataLoader?.setEnabled?.(false);
+      connectorOf()?.dataLoader?.cleanAll?.();
+      connectorOf()?.dataLoader?.setEnabled?.(false);
     },
-    disableSynchronizer: () => o.connector?.synchronizer?.disable?.(),
+    disableSynchronizer: () => connectorOf()?.synchronizer?.disable?.(),
     openWindow: (name) => {
-      const cls = o.ondrel?.[name];
-      if (typeof cls !== "function") return false;
-      new cls();
+      const Window = deletionWindows[name]();
+      if (typeof Window !== "function") return false;
+      new Window();
       return true;
     },
-    routeFirstScene: () => o.ondrel?.plot?.route?.() ?? o.ondrel?.Plot?.Route?.(),
+    // The plot's start-up routing picks the first scene.
+    routeFirstScene: () => void ns().Plot?.onStartup?.(() => {}),
   });
   ondrel.userDelete = userDelete;
   return userDelete;
@@ -246,12 +252,11 @@ export function createUserDelete(): UserDelete {
 
 /** The second-tab guard; inert on native sources. */
 export function createPlayInTwoTabs(): PlayInTwoTabs {
-  const o = outside();
-  // `ondrel.PlayInTwoTabs` stays the class the Part names; a test may hand in its own.
+  // `ondrel.PlayInTwoTabs` stays replaceable by its page name; a test may hand in its own.
   const GuardClass: typeof PlayInTwoTabs = ondrel.PlayInTwoTabs ?? PlayInTwoTabs;
   const guard = new GuardClass({
     store,
-    isNative: () => o.connector?.info?.isNative === true,
+    isNative: () => connectorOf()?.info?.isNative === true,
     exempt: () => {
       const c = ondrel.config;
       return (
@@ -264,13 +269,13 @@ export function createPlayInTwoTabs(): PlayInTwoTabs {
     },
     random: () => Math.random(),
     readStorage: (key) => ondrel.dataLoader?.localStorage?.getItem(key),
-    turnOffConnectorStore: () => o.connector?.dataLoader?.setEnabled?.(false),
-    disableSynchronizer: () => o.connector?.synchronizer?.disable?.(),
+    turnOffConnectorStore: () => connectorOf()?.dataLoader?.setEnabled?.(false),
+    disableSynchronizer: () => connectorOf()?.synchronizer?.disable?.(),
     logEvent: (name) => globalDataNeighbours.logEvent(name),
-    runSystemFaultPlacements: () => o.ondrel?.placements?.run?.(o.ondrel?.Placements?.SYSTEM_FAULT ?? 256),
+    runSystemFaultPlacements: () => ns()?.placements?.run?.(ns()?.Placements?.SYSTEM_FAULT ?? 256),
     onWake: (listener) => {
-      o.connector?.synchronizer?.on?.("changeStatus", listener);
-      o.connector?.platform?.on?.("resume", listener);
+      connectorOf()?.synchronizer?.on?.("changeStatus", listener);
+      connectorOf()?.platform?.on?.("resume", listener);
     },
   });
   ondrel.playInTwoTabs = guard;
@@ -279,7 +284,7 @@ export function createPlayInTwoTabs(): PlayInTwoTabs {
 
 /** The whole-state snapshot's table; members read their owners when a snapshot is collected. */
 function createSnapshotAdapters(): SnapshotAdapterTable {
-  const o = (): Outside => outside().ondrel ?? {};
+  const o = ns;
   const table = new SnapshotAdapterTable({
     now: () => Date.now(),
     abGroups: () => o().abExperiments?.groups,
@@ -302,12 +307,12 @@ function createSnapshotAdapters(): SnapshotAdapterTable {
       ondrel.dataLoader?.save(ondrel.DataLoader.TYPES.PLACEMENTS, value);
       o().placements?.load?.();
     },
-    isLoggedIn: () => outside().connector?.social?.isLoggedIn?.() === true,
+    isLoggedIn: () => connectorOf()?.social?.isLoggedIn?.() === true,
     usersExtra: () => ({
       ...(o().info?.data ?? {}),
       country: o().country?.getCountry?.(),
       payerLevel: o().paymentsHistory?.classify?.(),
-      userIdsHistory: Array.isArray(o().userIdsHistory?.ids) ? o().userIdsHistory.ids.join(",") : undefined,
+      userIdsHistory: userIdsHistory(),
       defaultLanguage: Settings.getDefaultLanguage(),
     }),
     takeUsers: (value) => ondrel.user?.updateInfo(value),
@@ -316,7 +321,7 @@ function createSnapshotAdapters(): SnapshotAdapterTable {
     slotSave: (slotId, key, value) => ondrel.dataSlots?.getSlot(slotId).save(key, value),
     wysiwyg: () => ondrel.config.wysiwygMode === true,
     hashLanguage: () => {
-      const hash = String(outside().location?.hash ?? "");
+      const hash = String(globalThis.location?.hash ?? "");
       const match = /[#&]lang=([a-z]{2,3})\b/.exec(hash);
       return match?.[1];
     },
@@ -330,8 +335,8 @@ function createSnapshotAdapters(): SnapshotAdapterTable {
 
 /** The per-day record and its reporters, fed by the connector's metrics events. */
 export function createPlaySession(): PlaySession {
-  const c = (): Outside => outside().connector;
-  // `ondrel.PlaySession` stays the class the Part names; a test may hand in its own.
+  const c = connectorOf;
+  // `ondrel.PlaySession` stays replaceable by its page name; a test may hand in its own.
   const SessionClass: typeof PlaySession = ondrel.PlaySession ?? PlaySession;
   const session = new SessionClass({
     store,
@@ -343,12 +348,12 @@ export function createPlaySession(): PlaySession {
       return registered + days * 86_400_000;
     },
     dayNumber: () => ondrel.user?.getDaysSinceRegistration() ?? 0,
-    sessionNumber: () => Number(c()?._metrics?.sessionNumber ?? c()?._metrics?.session ?? 2),
+    sessionNumber: () => Number(c()?._metrics?.session ?? 2),
     isPayer: () => globalDataNeighbours.isPayer(),
     isLoggedIn: () => c()?.social?.isLoggedIn?.() === true,
     pushesPermitted: () => c()?.notifications?.isPermitted?.() === true,
     nonMainLocationId: () => globalDataNeighbours.nonMainLocationId(),
-    resolutionName: () => outside().ondrel?.resolution?.resolutionName,
+    resolutionName: () => ns()?.resolution?.resolutionName,
     webp: () => ondrel.config.webpSupport === true,
     androidVersion: () => c()?.info?.androidVersion,
     onMetrics: (event, listener) => c()?.metrics?.on?.(event, listener),
@@ -372,7 +377,7 @@ export function createBackwardCompatibility(): BackwardCompatibility {
 
 /** The meta locations, loaded at once (which selects the main location). */
 export function createMeta(): Meta {
-  // `ondrel.Meta` stays the class the Part names; a test may hand in its own.
+  // `ondrel.Meta` stays replaceable by its page name; a test may hand in its own.
   const MetaClass: typeof Meta = ondrel.Meta ?? Meta;
   const meta = new MetaClass({
     store: store(),
@@ -384,13 +389,13 @@ export function createMeta(): Meta {
       GameBase.currentGame = undefined;
     },
     replaceScene: (sceneClass, done) => {
-      const scenes = outside().ondrel?.scenes;
+      const scenes = ns()?.scenes;
       if (typeof sceneClass === "function" && scenes?.replaceScene)
-        scenes.replaceScene(new (sceneClass as new () => unknown)(), done);
+        scenes.replaceScene(new (sceneClass as new () => SwitchScene)(), done);
       else done();
     },
     fakeSlotMode: () => ondrel.config.editorMode === true || ondrel.config.adminMode === true,
-    defaultMainScene: () => outside().ondrel?.MainScene,
+    defaultMainScene: () => ns()?.MainScene,
     canBuild: (type) => type !== "farm" || lookupBundle("main")?.jsons.farm_data_json?.isLoaded() === true,
   });
   ondrel.meta = meta;
@@ -486,7 +491,7 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
     afterUpdate: () => {
       ondrel.meta?.switchLocation(ondrel.meta.getMainLocationId());
       ondrel.user?.sendLetsPlayPush();
-      outside().connector?.notifications?.cancelAll?.();
+      connectorOf()?.notifications?.cancelAll?.();
       ondrel.abExperiments?.updateGroups();
     },
   });

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { globalDataNeighbours } from "./neighbours.ts";
+import {
+  globalDataNeighbours,
+  globalLevelPlayNeighbours,
+  globalReportNeighbours,
+  globalRewardViewNeighbours,
+} from "./neighbours.ts";
+import type { User } from "./user.ts";
 
 const g = globalThis as unknown as { connector: unknown };
 
@@ -14,5 +20,69 @@ describe("what the player records read of the connector", () => {
   ])("the platform's name is its plugin's name (%s)", (plugin, expected) => {
     g.connector = { platform: { getName: () => plugin } };
     expect(globalDataNeighbours.platformName()).toBe(expected);
+  });
+});
+
+describe("what the player records hand to their owners", () => {
+  const saved = globalThis.ondrel;
+  afterEach(() => {
+    globalThis.ondrel = saved;
+  });
+
+  function page(members: Record<string, unknown>, connector: Record<string, unknown> = {}): void {
+    globalThis.ondrel = { ...saved, ...members } as typeof globalThis.ondrel;
+    g.connector = connector;
+  }
+
+  test("the visit and registration times replace the connector metrics' own", () => {
+    const times: string[] = [];
+    page(
+      {},
+      {
+        metrics: {
+          setVisited: (t: number) => times.push(`visited ${t}`),
+          setRegistered: (t: number) => times.push(`registered ${t}`),
+        },
+      },
+    );
+    globalDataNeighbours.metricsTimes(2000, 1000);
+    expect(times).toEqual(["visited 2000", "registered 1000"]);
+  });
+
+  test("a flight's sound comes from the active skin's slot", () => {
+    page({ skins: { getSlot: (name: string) => (name === "flyToRewardBoxEffect" ? "box.mp3" : undefined) } });
+    expect(globalRewardViewNeighbours.skinSound("flyToRewardBoxEffect")).toBe("box.mp3");
+    expect(globalRewardViewNeighbours.skinSound("other")).toBeUndefined();
+  });
+
+  test("a toast goes to the notifications", () => {
+    const shown: unknown[] = [];
+    page({ notification: { create: (text: unknown) => shown.push(text) } });
+    globalDataNeighbours.toast("NotEnoughCoins");
+    expect(shown).toEqual(["NotEnoughCoins"]);
+  });
+
+  test("the lives shop keeps the caller's focus until it closes", () => {
+    let closed = 0;
+    let close: (() => void) | undefined;
+    page({
+      LivesShopWindow: class {
+        constructor(options: { onClose: () => void }) {
+          close = options.onClose;
+        }
+      },
+    });
+    globalLevelPlayNeighbours.openLivesShop(() => closed++);
+    expect(closed).toBe(0);
+    close?.();
+    expect(closed).toBe(1);
+  });
+
+  test.each([
+    ["android", "android"],
+    [undefined, undefined],
+  ])("the daily reports' platform id is the platform plugin's name (%s)", (plugin, expected) => {
+    page({}, { platform: { getName: () => plugin } });
+    expect(globalReportNeighbours({} as User).platformId()).toBe(expected);
   });
 });

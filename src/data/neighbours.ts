@@ -4,10 +4,15 @@
 // the user record are made before most of them; tests hand in a fake.
 import type { Config } from "../core/config.ts";
 import { currentConfig } from "../core/config.ts";
-import { callIfPresent } from "../core/startup/class-lookup.ts";
+import { connectorOf, ns } from "../core/page-globals.ts";
+import type { SwitchScene } from "../core/scenes/switch-scene.ts";
+import { callIfPresent, lookup } from "../core/startup/class-lookup.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { Messages } from "../core/texts/messages.ts";
+import type { LanternLevel } from "../features/lantern/lantern.ts";
 import type { Boosters } from "../levels/boosters/boosters.ts";
+import type { LevelRecord } from "../levels/neighbours.ts";
+import type { AimNode } from "../widgets/aims/aims.ts";
 import type { ReportNeighbours } from "./reports/daily-reports.ts";
 import { TYPES } from "./storage-types.ts";
 import type { User } from "./user.ts";
@@ -52,51 +57,45 @@ export interface DataNeighbours {
   gameMode(): string | undefined;
 }
 
-// The connector and the managers of other subsystems are untyped globals until their owners land.
-// Typed as any on purpose: outside objects read at call time, each use guards its shape.
-type Outside = any;
-
-function g(): Outside {
-  return globalThis as Outside;
-}
-
-function connector(): Outside {
-  return g().connector;
-}
-
-function ns(): Outside {
-  return g().ondrel ?? {};
-}
-
 export const globalDataNeighbours: DataNeighbours = {
   now: () => Date.now(),
   config: () => currentConfig(),
   userId: () => {
-    const id = connector()?.platform?.getUserID?.();
+    const id = connectorOf()?.platform?.getUserID?.();
     return typeof id === "string" && id !== "" ? id : undefined;
   },
-  setUserId: (id) => connector()?.platform?.setUserID?.(id),
+  setUserId: (id) => connectorOf()?.platform?.setUserID?.(id),
   // The platform interface names its plugin; it has no type of its own.
-  platformName: () => connector()?.platform?.getName?.(),
-  source: () => connector()?.info?.source ?? ns().config?.source ?? "android",
+  platformName: () => connectorOf()?.platform?.getName?.(),
+  source: () => {
+    const configured = ns().config?.source;
+    return connectorOf()?.info?.source ?? (typeof configured === "string" ? configured : "android");
+  },
   deviceId: () => {
-    const id = connector()?.info?.deviceID;
+    const id = connectorOf()?.info?.deviceID;
     return typeof id === "string" && id !== "" ? id : undefined;
   },
-  deviceLanguage: () => connector()?.info?.language,
-  addSendTask: (...names) => connector()?.synchronizer?.addSendTask?.(...names),
+  deviceLanguage: () => connectorOf()?.info?.language,
+  addSendTask: (...names) => connectorOf()?.synchronizer?.addSendTask?.(...names),
   logEvent: (name, params) => ns().metrics?.logEvent?.(name, params),
   abLogEvent: (name, params) => ns().abExperiments?.allLogEvent?.(name, params),
   conversion: (name, params) =>
-    connector()?.conversions?.trackEvent?.(name, typeof params === "object" ? params : { value: params }),
-  metricsTimes: (visited, registered) => connector()?.metrics?.setVisited?.(visited, registered),
-  metricsChannel: (channel) => connector()?.metrics?.setChannel?.(channel),
+    connectorOf()?.conversions?.trackEvent?.(
+      name,
+      typeof params === "object" && params !== null ? (params as Record<string, unknown>) : { value: params },
+    ),
+  metricsTimes: (visited, registered) => {
+    const metrics = connectorOf()?.metrics;
+    metrics?.setVisited?.(visited);
+    metrics?.setRegistered?.(registered);
+  },
+  metricsChannel: (channel) => connectorOf()?.metrics?.setChannel?.(channel ?? ""),
   daysSinceRegistration: (registered, at) => {
-    const days = connector()?.metrics?.getDaysSinceRegistration?.(at);
+    const days = connectorOf()?.metrics?.getDaysSinceRegistration?.(at);
     return typeof days === "number" ? days : Math.floor((at - registered) / 86_400_000);
   },
-  onMetrics: (event, listener) => connector()?.metrics?.on?.(event, listener),
-  post: (path, body) => ns().RestClient?.post?.(path, body) ?? ns().rest?.post?.(path, body),
+  onMetrics: (event, listener) => connectorOf()?.metrics?.on?.(event, listener),
+  post: (path, body) => ns().RestClient?.post?.(path, body),
   isPayer: () => ns().paymentsHistory?.isPayer?.() === true,
   lastPaymentTime: () => {
     const t = ns().paymentsHistory?.getLastPaymentTime?.();
@@ -117,9 +116,9 @@ export const globalDataNeighbours: DataNeighbours = {
       action: () => new cls(),
     });
   },
-  toast: (key) => ns().Toast?.show?.(key) ?? ns().toasts?.show?.(key),
+  toast: (key) => ns().notification?.create?.(Messages.get(key)),
   playSound: (name, bundle) => {
-    const sound = g().bundles?.[bundle]?.urls?.[name];
+    const sound = globalThis.bundles?.[bundle]?.urls?.[name];
     if (sound) ns().audio?.playSound?.(sound);
   },
   nonMainLocationId: () => {
@@ -127,7 +126,7 @@ export const globalDataNeighbours: DataNeighbours = {
     const id = meta?.selectedLocationId?.();
     return id === undefined || id === meta?.getMainLocationId?.() ? undefined : String(id);
   },
-  gameMode: () => ns().Game?.currentGame?.mode ?? g().Game?.currentGame?.mode,
+  gameMode: () => (ns().GameBase?.currentGame as { mode?: string } | undefined)?.mode,
 };
 
 /** What a level's play request needs of lives, windows, the farm and the scene switch. */
@@ -157,27 +156,29 @@ export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
   },
   livesEmpty: () => ns().lives?.isEmpty?.() === true,
   showFreeLivesOffer: (done) => {
-    const offer = ns().unlimitedLives?.freeOffer ?? ns().FreeUnlimitedLivesOffer;
+    const offer = ns().unlimitedLives?.freeOffer;
     if (!offer?.isAvailable?.()) return false;
-    offer.show?.(done);
+    offer.show(done);
     return true;
   },
   openLivesShop: (done) => {
-    const cls = ns().LivesShopWindow;
-    if (typeof cls === "function") new cls();
-    ns().focusManager?.onceNoWindows?.(done) ?? done();
+    const LivesShopWindow = ns().LivesShopWindow;
+    // The caller's focus lasts until the shop closes.
+    if (LivesShopWindow) new LivesShopWindow({ onClose: done });
+    else done();
   },
-  startWindowAvailable: (level) => ns().LevelStartWindow?.IsAvailable?.(level) === true,
+  startWindowAvailable: (level) => ns().LevelStartWindow?.IsAvailable?.(level as LevelRecord) === true,
   boostersBeforeAvailable: () => ns().WindowBoostersBefore?.isAvailable?.() === true,
-  lanternActive: (level) => ns().Lantern?.IsActive?.(level) === true,
+  lanternActive: (level) => ns().Lantern?.IsActive?.(level as LanternLevel) === true,
   openStartWindow: (options, done) => {
-    const cls = ns().LevelStartWindow;
-    if (typeof cls === "function") new cls(options);
+    const LevelStartWindow = ns().LevelStartWindow;
+    if (LevelStartWindow) new LevelStartWindow(options as unknown as ConstructorParameters<typeof LevelStartWindow>[0]);
     done();
   },
   openBuildingStartWindow: (building, level, done) => {
-    const cls = ns().BuildingStartWindow;
-    if (typeof cls === "function") new cls(building, level);
+    const BuildingStartWindow = ns().BuildingStartWindow;
+    if (BuildingStartWindow)
+      new BuildingStartWindow(...([building, level] as ConstructorParameters<typeof BuildingStartWindow>));
     done();
   },
   focus: (name, controls, action) => {
@@ -186,16 +187,19 @@ export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
     else action(() => {});
   },
   playScene: (level, gameOptions, keepStyling, done) => {
-    const cls = ns().GameScene;
+    const GameScene = ns().GameScene;
     const scenes = ns().scenes;
-    if (typeof cls !== "function" || !scenes?.replaceScene) {
+    if (!GameScene || !scenes) {
       done();
       return;
     }
-    const styling = keepStyling ? (cc.director?.getRunningScene?.() as Outside)?.styling : undefined;
-    scenes.replaceScene(new cls({ level, gameOptions, styling }), done);
+    const styling = keepStyling
+      ? (cc.director?.getRunningScene?.() as { styling?: unknown } | undefined)?.styling
+      : undefined;
+    const scene = new GameScene({ level, gameOptions, styling } as ConstructorParameters<typeof GameScene>[0]);
+    scenes.replaceScene(scene as unknown as SwitchScene, done);
   },
-  runningGameSkipsVictory: () => ns().Game?.currentGame?.level?.content?.skipVictoryWindow === true,
+  runningGameSkipsVictory: () => ns().GameBase?.currentGame?.level?.content?.skipVictoryWindow === true,
   bonusWorldKnows: (episode) => ns().bonusWorld?.isWorld?.(episode) === true,
 };
 
@@ -231,7 +235,7 @@ export interface RewardViewNeighbours {
   debugMode(): boolean;
 }
 
-function aimOf(node: Outside): FlyTarget | undefined {
+function aimOf(node: AimNode | undefined): FlyTarget | undefined {
   const aim = node?.aim;
   if (!aim) return undefined;
   return {
@@ -242,25 +246,27 @@ function aimOf(node: Outside): FlyTarget | undefined {
     flyingUnderShadow: aim.flyingUnderShadow === true,
     flyingAnimation: typeof aim.flyingAnimation === "number" ? aim.flyingAnimation : undefined,
     scrollsToTarget: typeof aim.scrollsToTarget === "function" ? aim.scrollsToTarget() === true : false,
-    controlName: typeof aim.controls === "string" ? aim.controls : node?.controlName,
+    controlName: typeof aim.controls === "string" ? aim.controls : (node as { controlName?: string }).controlName,
   } as FlyTarget;
 }
 
 export const globalRewardViewNeighbours: RewardViewNeighbours = {
   target: (names, noDefault) => aimOf(ns().aims?.getTarget?.(names, { noDefault: noDefault === true })),
-  showTarget: (target) => ns().aims?.showTarget?.(target.node),
-  animateTarget: (target, params) => ns().aims?.animateTarget?.(target.node, params),
-  showDelta: (text, target, icon) => ns().aims?.showDelta?.(text, target.node, { icon }),
+  showTarget: (target) => ns().aims?.showTarget?.(target.node as AimNode),
+  animateTarget: (target, params) => ns().aims?.animateTarget?.(target.node as AimNode, params),
+  showDelta: (text, target, icon) => ns().aims?.showDelta?.(text, target.node as AimNode, { icon }),
   collectEffect: (target) => {
-    const Effect = cc.CollectEffect as Outside;
-    if (typeof Effect === "function") (target.node as Outside).runAction?.(new Effect(target.node));
+    const Effect: unknown = (cc as { CollectEffect?: unknown }).CollectEffect;
+    if (typeof Effect === "function" && target.node instanceof cc.Node)
+      target.node.runAction(new (Effect as new (node: unknown) => never)(target.node));
   },
-  makeSprite: (image) => ns().UI?.createSprite?.(image) ?? new cc.Sprite(image as never),
+  makeSprite: (image) => ns().UI?.createSprite?.(image as never) ?? new cc.Sprite(image as never),
   makeSkeleton: (json, animation, skin) => {
-    const spine = ns().Spine?.create?.(json) ?? ns().UI?.createSpine?.(json);
-    if (!spine) return new cc.Node();
-    if (skin) spine.setSkin?.(skin);
-    spine.setAnimation?.(0, animation, true);
+    const Spine = ns().Spine;
+    if (!Spine) return new cc.Node();
+    const spine = new Spine(json);
+    if (skin) spine.setSkin(skin);
+    spine.setAnimation(0, animation, true);
     return spine;
   },
   isNode: (value) => value instanceof cc.Node,
@@ -268,14 +274,14 @@ export const globalRewardViewNeighbours: RewardViewNeighbours = {
   text: (key, values) => String(Messages.get(key, values) ?? key),
   boosterPrice: (id) => (ns().boosters as Boosters | undefined)?.getBoosterById(id)?.getPrice()?.amount ?? 0,
   softCurrencyFlag: () => currentConfig().soft === true,
-  skinSound: (slot) => ns().skins?.getSound?.(slot),
-  bundleSound: (bundle, key) => ns().bundles?.[bundle]?.urls?.[key] ?? g().bundles?.[bundle]?.urls?.[key],
+  skinSound: (slot) => ns().skins?.getSlot?.(slot),
+  bundleSound: (bundle, key) => globalThis.bundles?.[bundle]?.urls?.[key],
   debugMode: () => currentConfig().debugMode === true,
 };
 
 /** The daily reports' reads around the user record: country, settings, notices, timers, the console stream. */
 export function globalReportNeighbours(user: User): ReportNeighbours {
-  const settings = (): Outside => ns().settings;
+  const settings = () => ns().settings;
   return {
     now: () => Date.now(),
     markVisited: (time) => {
@@ -284,12 +290,13 @@ export function globalReportNeighbours(user: User): ReportNeighbours {
     },
     daysSinceRegistration: () => user.getDaysSinceRegistration(),
     firstSession: () => user.isFirstSession(),
-    platformId: () => connector()?.platform?.type ?? connector()?.platform?.getType?.(),
+    // A platform id is the platform plugin's name.
+    platformId: () => connectorOf()?.platform?.getName?.(),
     country: () => {
       const code = ns().country?.getCountry?.();
       return typeof code === "string" && code !== "" ? code : undefined;
     },
-    loggedIn: () => connector()?.social?.isLoggedIn?.() === true,
+    loggedIn: () => connectorOf()?.social?.isLoggedIn?.() === true,
     isPayer: () => ns().paymentsHistory?.isPayer?.() === true,
     avatarChanged: () => {
       const s = settings();
@@ -302,20 +309,20 @@ export function globalReportNeighbours(user: User): ReportNeighbours {
     channel: () => (typeof user.channel === "string" ? user.channel : undefined),
     version: () => currentConfig().version,
     projectId: () => currentConfig().name,
-    logEvent: (name, params) => ns().metrics?.logEvent?.(name, params),
+    logEvent: (name, params) => ns().metrics?.logEvent?.(name, params as Record<string, unknown> | undefined),
     abLogEvent: (name) => ns().abExperiments?.allLogEvent?.(name),
-    conversion: (name) => connector()?.conversions?.trackEvent?.(name, {}),
+    conversion: (name) => connectorOf()?.conversions?.trackEvent?.(name, {}),
     gameTimeout: (ms, callback) => {
       const timeouts = ns().timeouts;
       if (timeouts?.setTimeout) timeouts.setTimeout(callback, ms);
       else setTimeout(callback, ms);
     },
-    startConsoleStream: () => ns().consoleStream?.enable?.(),
+    startConsoleStream: () => lookup<{ enable?(): void }>("ondrel.consoleStream")?.enable?.(),
     reportIp: () => ns().info?.reportIP?.(),
     loadStamp: () => ns().dataLoader?.load?.(TYPES.CUSTOM_DAU),
     saveStamp: (value) => ns().dataLoader?.save?.(TYPES.CUSTOM_DAU, value),
     sendPush: (push, delay) => void callIfPresent("PushHelper.sendPush", push, delay),
-    onLogin: (listener) => connector()?.social?.on?.("login", listener),
+    onLogin: (listener) => connectorOf()?.social?.on?.("login", listener),
     whenAllInitialized: (callback) => whenAllInitialized(callback),
   };
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
-import { Settings, type SettingsNeighbours } from "./settings.ts";
+import { dropDictionary, useDictionary } from "../core/texts/messages.fixture.ts";
+import { globalSettingsNeighbours, Settings, type SettingsNeighbours } from "./settings.ts";
 import { TYPES } from "./storage-types.ts";
 
 let h: StoreHarness;
@@ -125,5 +126,19 @@ describe("settings", () => {
     expect(h.store.load(TYPES.SETTINGS)).toMatchObject({ manualResolution: "small" });
     s.toggleSound();
     expect(h.store.load(TYPES.SETTINGS)).not.toHaveProperty("manualResolution");
+  });
+});
+
+describe("generated nicknames through the page's texts", () => {
+  test("the numbered nickname texts are offered while they exist", () => {
+    useDictionary({ Nickname_0: "Sunny Hen", Nickname_1: "Brave Goat", Other: "x" });
+    const s = new Settings(true, {
+      ...n,
+      hasText: globalSettingsNeighbours.hasText,
+      text: globalSettingsNeighbours.text,
+    });
+    const names = new Set(Array.from({ length: 40 }, () => s.generateName()));
+    expect(names).toEqual(new Set(["Sunny Hen", "Brave Goat"]));
+    dropDictionary();
   });
 });

@@ -2,7 +2,9 @@
 // resolution. Saved under "_settings"; of the synchronised "settings" only avatar and nickname are
 // taken from the server.
 import { EventEmitter } from "../core/event-emitter.ts";
+import { connectorOf, ns } from "../core/page-globals.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
+import { Messages } from "../core/texts/messages.ts";
 import type { DataLoader } from "./data-loader.ts";
 import { TYPES } from "./storage-types.ts";
 import { isRecord } from "./values.ts";
@@ -42,45 +44,42 @@ export interface SettingsNeighbours {
   reload(): void;
 }
 
-// The connector, audio and texts are untyped globals seen from here until their owners are typed.
-// Typed as any on purpose: outside objects read at call time, each use guards its shape.
-type Outside = any;
-
-function outside(): Outside {
-  return globalThis as Outside;
-}
-
 export const globalSettingsNeighbours: SettingsNeighbours = {
-  store: () => outside().ondrel.dataLoader,
-  addSendTask: (name) => outside().connector?.synchronizer?.addSendTask?.(name),
+  store: () => {
+    const store = ns().dataLoader;
+    if (!store) throw new Error("the local store must exist before the settings");
+    return store;
+  },
+  addSendTask: (name) => connectorOf()?.synchronizer?.addSendTask?.(name),
   languages: () => {
-    const list = outside().ondrel?.config?.languages;
+    const list = ns().config?.languages;
     return Array.isArray(list) ? list : ["en"];
   },
-  deviceLanguage: () => outside().connector?.info?.language,
-  changeLanguage: (code) => outside().connector?.info?.changeLanguage?.(code),
-  hasAudioControls: () => outside().connector?.platform?.hasAudioControls === true,
-  deployment: () => outside().ondrel?.config?.deployment,
+  deviceLanguage: () => connectorOf()?.info?.language,
+  changeLanguage: (code) => connectorOf()?.info?.changeLanguage?.(code),
+  hasAudioControls: () => connectorOf()?.platform?.hasAudioControls === true,
+  deployment: () => ns().config?.deployment,
   avatarNames: () => {
-    const names = outside().ondrel?.styles?.avatars;
+    const names = ns().styles?.avatars;
     return Array.isArray(names) ? names : [];
   },
   setResolutionName: (name) => {
-    const resolution = outside().ondrel?.resolution;
+    const resolution = ns().resolution;
     if (resolution) resolution.resolutionName = name;
   },
-  isTester: () => outside().connector?.platform?.isTester?.() === true,
-  setCountry: (country) => outside().connector?._countryManager?.forceCountry?.(country),
-  onChangeMusic: () => outside().ondrel?.audio?.onChangeMusic?.(),
-  testVibration: () => outside().ondrel?.haptics?.valid?.(),
-  isPaused: () => outside().cc?.director?.isPaused?.() === true,
-  incProgressCompare: (amount) => outside().ondrel?.user?.incProgressCompare?.(amount),
-  platformName: () => outside().connector?.player?.name,
-  platformAvatar: () => outside().connector?.player?.avatar,
-  userId: () => outside().connector?.platform?.getUserID?.(),
-  hasText: (key) => outside().Messages?.has?.(key) === true,
-  text: (key) => String(outside().Messages?.get?.(key) ?? key),
-  reload: () => outside().location?.reload?.(),
+  isTester: () => connectorOf()?.platform?.isTester?.() === true,
+  setCountry: (country) => connectorOf()?._countryManager?.forceCountry?.(country),
+  onChangeMusic: () => ns().audio?.onChangeMusic?.(),
+  testVibration: () => ns().haptics?.valid?.(),
+  isPaused: () => cc.director?.isPaused?.() === true,
+  incProgressCompare: (amount) => ns().user?.incProgressCompare?.(amount),
+  platformName: () => connectorOf()?.player?.name,
+  platformAvatar: () => connectorOf()?.player?.avatar,
+  userId: () => connectorOf()?.platform?.getUserID?.(),
+  // `has` answers the text itself, or false.
+  hasText: (key) => Messages.has(key) !== false,
+  text: (key) => String(Messages.get(key) ?? key),
+  reload: () => globalThis.location?.reload?.(),
 };
 
 export class Settings extends EventEmitter {

@@ -7,6 +7,8 @@ import { finiteNumber, isRecord } from "./values.ts";
 
 const DAY = 86_400_000;
 
+export type DeletionWindowName = "DeleteAccountRestartWindow" | "DeleteAccountInformationWindow";
+
 export interface UserDeleteNeighbours {
   store(): DataLoader;
   now(): number;
@@ -23,7 +25,7 @@ export interface UserDeleteNeighbours {
   wipeConnectorStore(): void;
   disableSynchronizer(): void;
   /** Opens the window of that name; false when this build has none. */
-  openWindow(name: string): boolean;
+  openWindow(name: DeletionWindowName): boolean;
   routeFirstScene(): void;
 }
 

@@ -6,12 +6,12 @@ import type { EventEmitter } from "../core/event-emitter.ts";
 import type { FocusManager } from "../core/focus/focus-manager.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import type { Placements } from "../core/placements/placements.ts";
-import { PseudoRandom } from "../core/pseudo-random.ts";
 import type { Environment } from "../core/scenes/environment.ts";
 import { Scenes } from "../core/scenes/scenes.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
 import { lookup } from "../core/startup/class-lookup.ts";
 import type { Tutorial } from "../core/tutorial/tutorial.ts";
+import { pageSeededStream } from "../core/visual-random.ts";
 import type { DataLoader } from "../data/data-loader.ts";
 import { ExpHelper } from "../data/exp.ts";
 import { Level } from "../data/level.ts";
@@ -120,10 +120,7 @@ export interface RewardedAdsLike {
  * from the board's, so they never shift the pieces a level draws. Seeded once per page.
  */
 function chance(): number {
-  const fresh = !PseudoRandom.CHANNELS.has(CHANCE_CHANNEL);
-  const stream = PseudoRandom.GET(CHANCE_CHANNEL);
-  if (fresh) stream.randomSeed();
-  return stream.nextDouble();
+  return pageSeededStream(CHANCE_CHANNEL).nextDouble();
 }
 const CHANCE_CHANNEL = "levels";
 
@@ -225,7 +222,7 @@ export const levelsNeighbours: LevelsNeighbours = {
   adsLimits: () => ns().adsLimits,
   rewardedAds: () => ns().rewardedAdsManager,
   gameModeNoBoosters: () => ns().gameModes?.noBoosters === true,
-  forceShown: (force) => force !== undefined && ns().forces?.isShown(force) === true,
+  forceShown: (force) => force !== undefined && ns().forces?.isShown?.(force) === true,
   shakeField: (game, power) => {
     const shake = (game as { shakeField?(o?: { power?: number }): void } | undefined)?.shakeField;
     shake?.call(game, power === undefined ? undefined : { power });

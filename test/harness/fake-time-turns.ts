@@ -16,10 +16,9 @@ export async function flow(ms: number, stepMs = 50): Promise<void> {
 }
 
 /** Lets fake time run until the promise settles. */
-// Loosely typed on purpose: the connector's promises resolve to records the tests read freely.
-export async function settle(p: Promise<any>, stepMs = 50, maxMs = 300_000): Promise<any> {
+export async function settle<T>(p: Promise<T>, stepMs = 50, maxMs = 300_000): Promise<T> {
   let done = false;
-  let value: unknown;
+  let value: T | undefined;
   p.then((v) => {
     done = true;
     value = v;
@@ -29,5 +28,5 @@ export async function settle(p: Promise<any>, stepMs = 50, maxMs = 300_000): Pro
     await vi.advanceTimersByTimeAsync(stepMs);
   }
   if (!done) throw new Error("promise did not settle");
-  return value;
+  return value as T;
 }

@@ -10,9 +10,15 @@ const PRODUCT = ["src", "engine", "connector", "shell", "services"];
 const NAMED = [...PRODUCT, "tools"];
 const TEST_FILE = /\.(test|fixture|e2e|visual)\.ts$/;
 
+/** Every file under src/, engine/, connector/, shell/, services/ and tools/ is named in kebab-case. */
+function kebab(name: string): boolean {
+  return /^[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(name);
+}
+
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((entry) => {
-    if (entry === "node_modules") return [];
+    // Installed packages and interpreter caches are nobody's source.
+    if (entry === "node_modules" || entry === "__pycache__") return [];
     const path = join(dir, entry);
     return statSync(path).isDirectory() ? files(path) : [path];
   });
@@ -38,11 +44,22 @@ describe("product files", () => {
     expect(offending).toEqual([]);
   });
 
-  test("are named in kebab-case", () => {
+  test("are named in kebab-case, whatever their kind", () => {
     const names = NAMED.flatMap((dir) => files(join(ROOT, dir)))
-      .filter((path) => /\.(ts|mts|mjs)$/.test(path))
       .map((path) => relative(ROOT, path))
-      .filter((path) => !/^[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(path.split("/").pop() ?? ""));
+      .filter((path) => !kebab(path.split("/").pop() ?? ""));
     expect(names).toEqual([]);
+  });
+
+  test.each([
+    ["resolution-manager.ts", true],
+    ["hud-art.py", true],
+    ["text-in-pictures.test.ts", true],
+    ["hud_art.py", false],
+    ["ResolutionManager.ts", false],
+    ["sceneLayout.ts", false],
+    ["farm data.json", false],
+  ])("the naming rule on %s: %s", (name, holds) => {
+    expect(kebab(name)).toBe(holds);
   });
 });

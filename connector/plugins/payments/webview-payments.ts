@@ -46,6 +46,7 @@ export interface NativePurchase {
   purchaseId?: string;
   invoiceId?: string;
   sandbox?: boolean;
+  // biome-ignore lint/suspicious/noExplicitAny: the store's receipt JSON from the native bridge, read field by field
   receipt?: Record<string, any> | string;
 }
 

@@ -9,7 +9,11 @@ import { flow, settle } from "../../../test/harness/fake-time-turns.ts";
 import { installFakeShell, removeFakeShell } from "../../../test/harness/shell-fake.ts";
 import { preparePage } from "../../../test/harness/shell-page.ts";
 import { connector } from "../../core/connector.ts";
+import type { PaymentsInterface } from "../../interfaces/payments-interface.ts";
 import type { YooKassaPayments } from "./yookassa-payments.ts";
+
+/** The connector's payments, typed as the game sees them. */
+const payments = (): PaymentsInterface => connector.payments;
 
 let shell: AndroidShell;
 let pay: FakePay;
@@ -48,20 +52,20 @@ afterEach(() => {
 describe("YooKassa on Android for a player in Russia", () => {
   test("is the payments plugin, prices in roubles at its own rate and needs an e-mail", async () => {
     await boot();
-    expect(connector.payments.getName()).toBe("yookassa");
-    expect(connector.payments.isEmailRequired).toBe(true);
-    expect(connector.payments.isSubscriptionsAvailable).toBe(false);
-    expect(connector.payments.getProduct("gold500")).toMatchObject({ price: 149, currency: "RUB", textPrice: "149 ₽" });
+    expect(payments().getName()).toBe("yookassa");
+    expect(payments().isEmailRequired).toBe(true);
+    expect(payments().isSubscriptionsAvailable).toBe(false);
+    expect(payments().getProduct("gold500")).toMatchObject({ price: 149, currency: "RUB", textPrice: "149 ₽" });
     const failures = vi.fn();
-    connector.payments.on("error:purchase", failures);
-    expect(await settle(connector.payments.purchase({ id: "gold500" }))).toBeUndefined();
-    expect(await settle(connector.payments.purchase({ id: "gold500", email: "not-an-address" }))).toBeUndefined();
+    payments().on("error:purchase", failures);
+    expect(await settle(payments().purchase({ id: "gold500" }))).toBeUndefined();
+    expect(await settle(payments().purchase({ id: "gold500", email: "not-an-address" }))).toBeUndefined();
     expect(failures.mock.calls.map((c) => c[0])).toEqual(["email_required", "invalid_email"]);
   });
 
   test("pays in the widget, is validated and consumed by the pay service, never reported as added", async () => {
     await boot();
-    const result = connector.payments.purchase({ id: "gold500", email: "p@example.com", context: { type: "shop" } });
+    const result = payments().purchase({ id: "gold500", email: "p@example.com", context: { type: "shop" } });
     await flow(200);
     expect(shell.callsOf("YooKassaPlugin.openWidget")).toHaveLength(1);
     expect(widget!.url.pathname).toBe("/pay/res/yookassa/yookassa-widget.html");
@@ -71,7 +75,7 @@ describe("YooKassa on Android for a player in Russia", () => {
     const done = await settle(result);
     expect(done?.purchase).toMatchObject({ productId: "gold500", method: "yookassa", currency: "RUB" });
     expect(done!.purchase.realPrice).toBe(1.86);
-    const consumed = await settle(connector.payments.consume(done!.purchase));
+    const consumed = await settle(payments().consume(done!.purchase));
     expect(consumed?.purchase.state).toBe(2);
     const payment = Object.values((state.section("pay", () => ({ yookassa: {} })) as any).yookassa)[0] as any;
     expect(payment).toMatchObject({ status: "succeeded", delivered: true, amountRUB: 149 });
@@ -80,7 +84,7 @@ describe("YooKassa on Android for a player in Russia", () => {
 
   test("the player's first touch after leaving the widget counts as its closing", async () => {
     await boot();
-    const result = connector.payments.purchase({ id: "gold500", email: "p@example.com" });
+    const result = payments().purchase({ id: "gold500", email: "p@example.com" });
     await flow(200);
     payInWidget("pay");
     connector.notifyActive();
@@ -91,8 +95,8 @@ describe("YooKassa on Android for a player in Russia", () => {
     await boot();
     pay.handle("/payments/validate/", () => ({ body: { code: "pending" } }));
     const failures = vi.fn();
-    connector.payments.on("error:purchase", failures);
-    const result = connector.payments.purchase({ id: "gold500", email: "p@example.com" });
+    payments().on("error:purchase", failures);
+    const result = payments().purchase({ id: "gold500", email: "p@example.com" });
     await flow(200);
     payInWidget("pay");
     widget!.closed();
@@ -100,7 +104,7 @@ describe("YooKassa on Android for a player in Russia", () => {
     expect(failures.mock.calls[0]![0]).toBe("purchase_timeout");
     expect(pay.requests.filter((r) => r.path.includes("/payments/consume/"))).toHaveLength(0);
     pay.handle("/payments/validate/", () => ({ body: { code: "ok", data: {} } }));
-    expect(await settle(connector.payments.restore())).toMatchObject({ productId: "gold500", restore: true });
+    expect(await settle(payments().restore())).toMatchObject({ productId: "gold500", restore: true });
   });
 });
 
@@ -114,7 +118,7 @@ describe("catalogue prices", () => {
     ["epicPack", 129.99, 6499, 81.24],
   ])("%s at $%s is %i roubles and $%s of revenue", async (item, _usd, rub, revenue) => {
     await boot();
-    const plugin = connector.payments.getPlugin() as YooKassaPayments;
+    const plugin = payments().getPlugin() as YooKassaPayments;
     const product = plugin.getProduct(item)!;
     expect(product.price).toBe(rub);
     expect(connector._paymentsManager.calcRealUSDPrice(product)).toBe(revenue);
@@ -124,7 +128,7 @@ describe("catalogue prices", () => {
 describe("the widget frame on the web", () => {
   test("closes on a message from its own window only", async () => {
     await boot();
-    const plugin = connector.payments.getPlugin() as YooKassaPayments;
+    const plugin = payments().getPlugin() as YooKassaPayments;
     vi.spyOn(connector.platform, "getName").mockReturnValue("ondrel");
     const closed = vi.fn();
     plugin.onWidgetClosed = closed;

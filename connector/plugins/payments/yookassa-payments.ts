@@ -56,6 +56,7 @@ export class YooKassaPayments extends RestPayments {
     ConnectorRestClient.post(
       "/yookassapayments/create",
       body,
+      // biome-ignore lint/suspicious/noExplicitAny: the payment service's JSON answer
       (res: { error?: unknown; parameter?: string; payment?: Record<string, any> }) => {
         if (res?.error && res.parameter === "receipt.customer.email") {
           answer(ERRORS.PURCHASE.INVALID_EMAIL);

@@ -12,7 +12,9 @@ import { SimpleDataLoader } from "../../store/simple-data-loader.ts";
 import { BasePlugin } from "../base-plugin.ts";
 import { recoverUserId } from "./user-id-recovery.ts";
 
+// biome-ignore lint/suspicious/noExplicitAny: the native bridge's JSON answer, checked by each caller
 export type NativeCallback = (code: number, data?: any) => void;
+// biome-ignore lint/suspicious/noExplicitAny: the native bridge's JSON event, checked by each handler
 export type NativeHandler = (event: string, data: any) => void;
 
 export interface SafePadding {

@@ -6,6 +6,7 @@ import { log } from "../../core/log.ts";
 import { maskId } from "../../social/private-log.ts";
 import { BasePlugin } from "../base-plugin.ts";
 
+// biome-ignore lint/suspicious/noExplicitAny: the social network's answer, checked by each caller
 export type CodeCallback = (code: number, data?: any) => void;
 export type ListCallback = (code: number, list?: FriendRecord[]) => void;
 

@@ -1,7 +1,9 @@
 // One typed grant: credited at once through its kind's handler, shown flying from where it was won
 // to the control that holds it, and announced to the views when the flight ends.
+
 import type { Node } from "../../../engine/node.ts";
 import { throwAsync } from "../../core/throw-async.ts";
+import { visualRandom } from "../../core/visual-random.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { DelayTime } from "../../resources/actions/delay-time.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
@@ -452,7 +454,7 @@ export class Reward {
           parent?.addChild?.(icon, source.getLocalZOrder?.() ?? 0);
           const run: Action[] = [
             // The stagger is presentation only: no seeded stream is drawn for it.
-            new DelayTime(i === 0 ? 0 : 0.1 * i + 0.1 * Math.random()),
+            new DelayTime(i === 0 ? 0 : 0.1 * i + 0.1 * visualRandom()),
             new CallFunc(() => {
               icon.setVisible?.(true);
               if (options.keepSource === false) source.setVisible?.(false);

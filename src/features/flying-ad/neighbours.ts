@@ -1,7 +1,9 @@
 // What the flying advert needs: the clock and game-time timers, the focus controls, the scene, the
 // running game and booster registry, the advert limits and rewarded adverts, and the reward window.
+
 import { isDebugMode } from "../../core/config.ts";
 import type { ControlListener, Step } from "../../core/focus/focus-types.ts";
+import { visualPick } from "../../core/visual-random.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { GameBase } from "../../levels/game-base.ts";
 import { levelGlobals } from "../../levels/level-globals.ts";
@@ -56,5 +58,5 @@ export const pageFlyingAdNeighbours: FlyingAdNeighbours = {
     new ondrel.RewardWindow(reward, { event: ondrel.EVENTS.EARN.FLYING });
   },
   onInactive: (listener) => levelGlobals.userStatus()?.on("inactive_very_short", listener),
-  pick: (list) => (list.length === 0 ? undefined : list[Math.floor(Math.random() * list.length)]),
+  pick: visualPick,
 };

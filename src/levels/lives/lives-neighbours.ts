@@ -35,7 +35,7 @@ export const livesNeighbours = {
   unlimitedRunning: (): boolean => levelGlobals.unlimitedLives()?.checkBuyed() === true,
   sendPush: (push: PushRecord, delay: number): void => PushHelper.sendPush(push, delay),
   cancelPush: (push: PushRecord): void => PushHelper.cancelPush(push),
-  locationId: (): unknown => ns().meta?.selectedLocationId(),
+  locationId: (): unknown => ns().meta?.selectedLocationId?.(),
   livesFeastUpdate: (spent: number): void => {
     out.missionManager()?.findRunningMission?.(Mission.TYPE_LIVESFEAST)?.update?.(spent);
   },

@@ -47,7 +47,7 @@ export const outcomeNeighbours = {
     if (!cup) return;
     cup.addAmount?.(game.getDailyCupStars());
     cup.reload?.(true);
-    ns().playSession?.logEventOnce(`cup_players_${cup.type ?? ""}`);
+    ns().playSession?.logEventOnce?.(`cup_players_${cup.type ?? ""}`);
     out.eventBus()?.trigger("taskEvent", 45, 1);
   },
   sendActivity: (data: Record<string, unknown>): void => {

@@ -19,7 +19,7 @@ export const prolongationNeighbours = {
   octopusStagesLeft: (): unknown => {
     // The octopus hunt's mission logic has not landed: the stages are asked for when it exists.
     const mission: (Mission & { getStagesLeft?(): unknown }) | undefined =
-      ns().missionManager?.findRunningMission("octopushunt");
+      ns().missionManager?.findRunningMission?.("octopushunt");
     return mission?.getStagesLeft?.();
   },
 };

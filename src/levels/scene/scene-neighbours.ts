@@ -35,7 +35,7 @@ export const sceneNeighbours = {
   bonusWorldBackground: (level: LevelRecord): { bundle: string } | undefined => {
     if (level.isBonusWorldLevel?.() !== true) return undefined;
     // The bonus world puts itself on its mission.
-    const mission: (Mission & { bonusWorld?: BonusWorld }) | undefined = ns().missionManager?.findRunningMission(
+    const mission: (Mission & { bonusWorld?: BonusWorld }) | undefined = ns().missionManager?.findRunningMission?.(
       Mission.TYPE_BONUS_WORLD,
     );
     const bundle = mission?.bonusWorld?.backgroundBundleId();

@@ -35,7 +35,7 @@ export function startWindowTitle(level: LevelRecord): string {
   if (level.isHard?.() === true) return "message.hardLevel";
   if (level.isTricky?.() === true) return "message.trickyLevel";
   if (level.isBonus?.() === true) return "message.bonusLevel";
-  const location = ns().meta?.getSelectedLocation();
+  const location = ns().meta?.getSelectedLocation?.();
   if (level.isRegular?.() === true && location?.isLocationCompleted?.() === true)
     return "LevelStartWindow.ComingSoonTitle";
   return "LevelStartWindow.title";

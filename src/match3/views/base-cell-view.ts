@@ -1,7 +1,9 @@
 // `BaseCellView`: one node per field cell. The model drives it only through the cell's listener
 // hooks, which `initialize` fills; the view delays nothing the rules wait on, except the 100 ms a
 // wrong move holds the busy counter.
+
 import type { Node } from "../../../engine/node.ts";
+import { visualRandom } from "../../core/visual-random.ts";
 import { BoostersBeforeHelper } from "../../features/boosters-before/boosters-before-helper.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import type { ActionInterval } from "../../resources/actions/action-interval.ts";
@@ -200,7 +202,7 @@ export class BaseCellView extends cc.Node {
     const cell = this.cell;
     const wave = cell && SIZE > 0 ? (1.2 * (SIZE_Y - 1 - cell.y) + cell.x) / SIZE : 0;
     const action = cc.sequence(
-      cc.delayTime(1.2 * Math.random() + 0.4 * wave),
+      cc.delayTime(1.2 * visualRandom() + 0.4 * wave),
       cc.scaleTo(0.4, 0.5).easing(cc.easeBackIn()),
       new cc.Hide(),
     );

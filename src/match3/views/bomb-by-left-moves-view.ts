@@ -1,8 +1,10 @@
 // The views of the end-of-level bonus bombs: `BombByLeftMovesView` follows one bonus bomb of the
 // rules, `BombByLeftMovesAnimation` is its pooled explosion. The library form flies a bomb from
 // the moves counter to its cell; the product replaces it with line sweeps (brivens overrides).
+
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
+import { visualRandom } from "../../core/visual-random.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
 import { BaseCellView } from "./base-cell-view.ts";
 import { viewNeighbours as nb } from "./neighbours.ts";
@@ -124,7 +126,7 @@ export class BombByLeftMovesView extends cc.Node {
     this.setOpacity(0);
     this.setScale(0.4);
     // The spin's direction is a look, not a rule: the unseeded source.
-    const turn = Math.random() < 0.5 ? -360 : 360;
+    const turn = visualRandom() < 0.5 ? -360 : 360;
     this.runAction(
       cc.sequence(
         cc.spawn(

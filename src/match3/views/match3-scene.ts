@@ -32,7 +32,7 @@ export interface LevelSceneBase extends Node {
   removeFilmEffect?(seconds?: number, callback?: () => void): void;
 }
 
-// Mixin bases must take any constructor arguments.
+// biome-ignore lint/suspicious/noExplicitAny: the language requires a mixin base to take any[] arguments
 export type LevelSceneBaseClass = new (...args: any[]) => LevelSceneBase;
 
 const VICTORY = 1;

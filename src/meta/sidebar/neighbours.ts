@@ -5,6 +5,7 @@
 import { currentConfig } from "../../core/config.ts";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
 import { connectorOf } from "../../core/page-globals.ts";
+import { visualRandom } from "../../core/visual-random.ts";
 import { Product } from "../../shop/product.ts";
 
 /** The no-ads service as its icon reads it. */
@@ -16,7 +17,7 @@ export interface NoAdsService {
 export interface IconNeighbours {
   meetsRule(name: string): boolean;
   shareChannels(): string[];
-  /** The platform's random source (not a seeded stream: the choice changes nothing in the game). */
+  /** The views' stream: the choice changes nothing in the game. */
   random(): number;
   share(channel: string, kind: string, done: (ok: boolean) => void): void;
   logEvent(name: string): void;
@@ -51,7 +52,7 @@ export const globalIconNeighbours: IconNeighbours = {
     const list: unknown = connectorOf()?.platform?.listShareChannels?.();
     return Array.isArray(list) ? list.filter((c): c is string => typeof c === "string") : [];
   },
-  random: () => Math.random(),
+  random: visualRandom,
   share: (channel, kind, done) => {
     const manager = shareManager();
     if (typeof manager?.share !== "function") done(false);

@@ -1,7 +1,9 @@
 // One side-bar icon on screen: background, animation, lock, title box with text or countdown,
 // rank text, attention mark, finger and lottery badge; a tap runs the icon's action.
+
 import type { Node } from "../../../engine/node.ts";
 import { Messages } from "../../core/texts/messages.ts";
+import { visualPick } from "../../core/visual-random.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { CountDown } from "../../ui/countdown/count-down.ts";
 import { CountDownView } from "../../ui/countdown/count-down-view.ts";
@@ -152,7 +154,7 @@ export class SideBarIconView extends cc.Node {
     if (this.model.locked) return;
     // Plays again after a random pause for as long as the view lives; a locked icon stands still.
     icon.setCompleteListener(() => {
-      const pause = RANDOM_ANIMATION_INTERVALS[Math.floor(Math.random() * RANDOM_ANIMATION_INTERVALS.length)] ?? 5;
+      const pause = visualPick(RANDOM_ANIMATION_INTERVALS) ?? 5;
       icon.runAction(
         cc.sequence(
           cc.delayTime(pause),

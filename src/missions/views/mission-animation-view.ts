@@ -1,6 +1,8 @@
 // The flying collectables of the tournaments in a level: the clover bursts out of the field, the
 // rose and the tulip fly to the counter. Views are pooled per class: a level launches many.
+
 import type { Node } from "../../../engine/node.ts";
+import { visualRandom } from "../../core/visual-random.ts";
 import { easeIn } from "../../resources/actions/easing.ts";
 import { delayTime, moveBy, scaleTo, sequence, spawn } from "../../resources/actions/factories.ts";
 import { FadeOut } from "../../resources/actions/fade-actions.ts";
@@ -163,10 +165,10 @@ export class MissionAnimationView extends cc.Node {
     view.setOpacity(255);
     view.setRotation(0);
     // Looks only: a non-repeatable source, never the game's streams.
-    const e = burstOffset(Math.random());
+    const e = burstOffset(visualRandom());
     const end = { x: begin.x + e, y: begin.y - 2 * length };
     const second = { x: end.x, y: end.y + length };
-    const first = { x: begin.x, y: begin.y + length * (1.5 + 0.5 * Math.random()) };
+    const first = { x: begin.x, y: begin.y + length * (1.5 + 0.5 * visualRandom()) };
     const stagger = burstStagger(options.amount ?? 1);
     view.runAction(
       sequence(

@@ -1,6 +1,8 @@
 // A burst of coins around a node that spread out, then fly one by one, leftmost first, into the
 // hard-currency counter; the first to arrive starts the counter's count-up.
+
 import type { Node } from "../../../engine/node.ts";
+import { visualRandom } from "../../core/visual-random.ts";
 import type { Action } from "../actions/action.ts";
 import { DelayTime } from "../actions/delay-time.ts";
 import { FadeIn, FadeOut } from "../actions/fade-actions.ts";
@@ -43,15 +45,15 @@ function rewardText(node: Node, reward: number | string, size: number): void {
 
 function spreadCoin(node: Node, ring: CoinRing, index: number): Node {
   const coin = animationNeighbours.makeSprite(animationNeighbours.libraryFrame("animations_coin"));
-  coin.setRotation(120 * (Math.random() - 0.5));
+  coin.setRotation(120 * (visualRandom() - 0.5));
   coin.setScale(0);
   node.addChild(coin);
   const angle = (2 * Math.PI * index) / ring.count + ((ring.baseAngle ?? 0) * Math.PI) / 180;
   let px = ring.radiusX * Math.cos(angle);
   let py = ring.radiusY * Math.sin(angle);
   // Up to a quarter either way, so the cloud does not look drawn with a compass.
-  px += 0.5 * (Math.random() - 0.5) * px;
-  py += 0.5 * (Math.random() - 0.5) * py;
+  px += 0.5 * (visualRandom() - 0.5) * px;
+  py += 0.5 * (visualRandom() - 0.5) * py;
   coin.setPosition(node.width / 2 + px, node.height / 2 + py);
   const layer = animationNeighbours.movingNode(null);
   if (layer) coin.replaceParentSamePlace(layer);

@@ -1,6 +1,7 @@
 // Flights into targets: the fly-to with its scale and follow-ups, the hop-and-fly, the coin cloud.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
+import { pageSeededStream, VISUAL_CHANNEL } from "../../core/visual-random.ts";
 import { customActionNeighbours } from "../custom-actions/neighbours.ts";
 import { type AnimationStage, startStage } from "./animation-kit.fixture.ts";
 import { CoinCloud } from "./animation-styles.ts";
@@ -92,7 +93,7 @@ describe("jumpCollect", () => {
     ["right", 1, 150],
     [undefined, 0.5, 0],
   ])("side %s with offset %s hops %s sideways and 50 to 100 down", (side, offset, dx) => {
-    vi.spyOn(Math, "random").mockReturnValue(0.5);
+    vi.spyOn(pageSeededStream(VISUAL_CHANNEL), "nextDouble").mockReturnValue(0.5);
     const target = node(stage.scene, 500, 800);
     const item = node(stage.scene, 300, 300);
     item.runAction(StandartAnimations.jumpCollect(item, target, { jumpSide: side, jumpOffset: offset, duration: 0.5 }));

@@ -1,6 +1,8 @@
 // Flights of collected items into their targets: a straight fly-to on the curve, and a hop out
 // followed by the fly-to.
+
 import type { Node } from "../../../engine/node.ts";
+import { visualRandom } from "../../core/visual-random.ts";
 import type { Action } from "../actions/action.ts";
 import { DelayTime } from "../actions/delay-time.ts";
 import { type Easing, easeInOut } from "../actions/easing.ts";
@@ -125,10 +127,10 @@ export function jumpCollect(node: Node, target: FlightTarget, options: JumpColle
 
   const { height, range } = jumpRange(options);
   const o = options.jumpOffset ?? 0;
-  const hop = { x: range.x1 + (range.x2 - range.x1) * o, y: range.y1 + Math.random() * (range.y2 - range.y1) };
+  const hop = { x: range.x1 + (range.x2 - range.x1) * o, y: range.y1 + visualRandom() * (range.y2 - range.y1) };
   const from = { x: node.x, y: node.y };
   const hopAction = options.longJump
-    ? new JumpTo(0.8, { x: from.x + hop.x, y: from.y + hop.y }, height * (0.9 + 0.2 * Math.random()), 2).easing(
+    ? new JumpTo(0.8, { x: from.x + hop.x, y: from.y + hop.y }, height * (0.9 + 0.2 * visualRandom()), 2).easing(
         easeInOut(1.2),
       )
     : new JumpAnimation(0.4, from, hop, height);

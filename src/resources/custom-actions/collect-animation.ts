@@ -1,6 +1,8 @@
 // A collected item's flight on a curve into the control that counts it. The curve bulges toward
 // the screen centre, and the end follows the control when it moves during the flight.
+
 import type { Node } from "../../../engine/node.ts";
+import { visualRandom } from "../../core/visual-random.ts";
 import type { Point } from "../actions/action-target.ts";
 import { BezierBy } from "../actions/move-actions.ts";
 import { boxCentreInWorld, distance, sceneToParentSpace, worldToParentSpace } from "./geometry.ts";
@@ -76,7 +78,7 @@ export class CollectAnimation extends BezierBy {
     // Start and end in one place: there is no side to bulge to.
     if (length === 0) return [s, m, e];
     let h = Math.min(customActionNeighbours.collectStyle().height, 1.5 * length);
-    if (options.randomPath) h *= 0.5 + Math.random();
+    if (options.randomPath) h *= 0.5 + visualRandom();
     const p = { x: -l.y / length, y: l.x / length };
 
     const leftLimit = CollectAnimation.calcScaleFactor(m, p, node, 0);

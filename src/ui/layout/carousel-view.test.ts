@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Node } from "../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { CarouselView as CarouselClass } from "./carousel-view.ts";
 
-type Loose = any;
 let stage: UiStage;
 let CarouselView: typeof CarouselClass;
 
@@ -21,9 +21,9 @@ function wallClockRuns(): void {
   vi.spyOn(Date, "now").mockImplementation(() => (now += 100));
 }
 
-function items(count: number): Loose[] {
+function items(count: number): Node[] {
   return Array.from({ length: count }, () => {
-    const item = new cc.Node() as Loose;
+    const item = new cc.Node();
     item.setAnchorPoint(0.5, 0.5);
     item.setContentSize(100, 80);
     return item;
@@ -41,8 +41,8 @@ function carousel(count = 5) {
 
 /** Where the item's centre is in the carousel's own space. */
 function itemCentre(view: CarouselClass, index: number): { x: number; y: number } {
-  const item = view.items[index] as Loose;
-  const world = item.getParent().convertToWorldSpace(item.getPosition());
+  const item = view.items[index] as Node;
+  const world = (item.getParent() as Node).convertToWorldSpace(item.getPosition());
   return view.convertToNodeSpace(world);
 }
 

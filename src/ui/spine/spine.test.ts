@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { pageSeededStream, VISUAL_CHANNEL } from "../../core/visual-random.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { type SpineWorld, setUpSpineWorld } from "./spine.fixture.ts";
 
@@ -281,7 +282,10 @@ describe("completion callbacks", () => {
   test("a weighted idle set picks by weight, goes on by itself and counts as safe to remove", () => {
     const node = new Spine(skel());
     const draws = [0.1, 0.3, 0.6, 0.8, 0.2, 0.9, 0.5, 0.74];
-    const random = vi.spyOn(Math, "random").mockImplementation(() => draws.shift() ?? 0);
+    // The idle picks are the views' draws.
+    const random = vi
+      .spyOn(pageSeededStream(VISUAL_CHANNEL), "nextDouble")
+      .mockImplementation(() => draws.shift() ?? 0);
     const played: string[] = [];
     node.setStartListener((entry: Loose) => played.push(entry.animation.name));
     node.setIdleSet({ wave: 3, jump: 1 });

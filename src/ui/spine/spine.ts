@@ -2,9 +2,11 @@
 // runtime's skeleton node (child `spine`) and adds the node size and anchor from the file, slot nodes,
 // a node that stays hidden until its first animation, idles, self-removing and one-shot completion
 // callbacks, the safe-removal flag and pooling per skeleton file.
+
 import type { Node } from "../../../engine/node.ts";
 import type { SkeletonAnimation } from "../../../engine/nodes/skeleton-animation.ts";
 import type { TrackEntry } from "../../../engine/spine/animation-state.ts";
+import { visualRandom } from "../../core/visual-random.ts";
 import { VirtualJson } from "../../resources/bundles/virtual-resource.ts";
 import { spineNeighbours } from "./neighbours.ts";
 import {
@@ -126,7 +128,7 @@ export class Spine extends cc.Node {
     if (entries.length === 0) return;
     const total = entries.reduce((sum, [, w]) => sum + w, 0);
     const step = (): void => {
-      let r = Math.random() * total;
+      let r = visualRandom() * total;
       let chosen = entries[entries.length - 1]?.[0] as string;
       for (const [name, weight] of entries) {
         r -= weight;

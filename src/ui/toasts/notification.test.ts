@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Notification, type ToastOptions } from "./notification.ts";
 
-type Loose = any;
-const g = globalThis as Loose;
+/** The page globals the toasts read, as the tests fake them. */
+interface FakePage {
+  cc: { director: { getRunningScene(): unknown } };
+  ondrel: { allInitialized: boolean; LoaderScene: unknown; gameModes?: { noNotifications?: boolean } };
+  connector: { info: { source: string } };
+}
+const g = globalThis as unknown as FakePage;
 
 let scene: { isSceneReady(): boolean; ready: boolean };
 let shown: { text: string; options: ToastOptions }[];

@@ -1,5 +1,7 @@
 // The row of buttons at the bottom of a window, spread over its parent's width.
+
 import type { Node } from "../../../engine/node.ts";
+import { visualPick } from "../../core/visual-random.ts";
 import { easeBackOut } from "../../resources/actions/easing.ts";
 import { arrangeWithMargins, wrap } from "../geometry/arrange.ts";
 import { LayoutConstants } from "../geometry/constants.ts";
@@ -32,8 +34,8 @@ export class Buttons extends cc.Node {
 
   static choose(list: readonly unknown[] = []): ButtonLike | undefined {
     const buttons = Buttons.filter(list);
-    // A cosmetic pick with no effect on the game, so the plain random source serves.
-    return buttons[Math.floor(Math.random() * buttons.length)];
+    // A cosmetic pick with no effect on the game: the views' stream.
+    return visualPick(buttons);
   }
 
   /** Removes a button from its row with the row's animation, or plainly when it is in no row. */

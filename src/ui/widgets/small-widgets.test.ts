@@ -5,7 +5,8 @@ import { GameBase } from "../../levels/game-base.ts";
 import type { AutoScrollText as AutoScrollClass } from "./auto-scroll-text.ts";
 import type { TapToSkip as TapToSkipClass } from "./tap-to-skip.ts";
 
-type Loose = any;
+/** The running game as the skip label reads it: an emitter with the skip flag. */
+type FakeGame = EventEmitter & { skipBonusAnimations: boolean };
 let stage: UiStage;
 let TapToSkip: typeof TapToSkipClass;
 let AutoScrollText: typeof AutoScrollClass;
@@ -21,12 +22,11 @@ afterEach(() => {
   GameBase.currentGame = undefined;
 });
 
-function fakeGame(): { game: Loose; skips: number[] } {
-  const game = new EventEmitter() as Loose;
-  game.skipBonusAnimations = false;
+function fakeGame(): { game: FakeGame; skips: number[] } {
+  const game: FakeGame = Object.assign(new EventEmitter(), { skipBonusAnimations: false });
   const skips: number[] = [];
   game.on("onSkip", () => skips.push(1));
-  GameBase.currentGame = game;
+  GameBase.currentGame = game as unknown as GameBase;
   return { game, skips };
 }
 

@@ -1,20 +1,12 @@
 # Writes the HUD's and farm windows' pictures and texts. Run from the repository root:
-# python3 tools/farm/hud_art.py
+# python3 tools/farm/hud-art.py
 import json, os
+
+from content import write, write_json
 
 ROOT = "res/bundles"
 ORANGE = "#E57704"
 DARK = "#9C4F00"
-
-
-def write(path, text):
-    os.makedirs(os.path.dirname(path), exist_ok=True)
-    with open(path, "w") as f:
-        f.write(text)
-
-
-def write_json(path, value):
-    write(path, json.dumps(value, indent=2) + "\n")
 
 
 def svg(w, h, body):
