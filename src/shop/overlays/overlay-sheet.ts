@@ -3,6 +3,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { Transition } from "../../core/scenes/transition.ts";
+import { loadedPixelFrame } from "../../ui/shadow/pixel-frame.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
@@ -21,7 +22,7 @@ export class OverlaySheet extends cc.Scale9Sprite {
   readonly alwaysOn = true;
 
   constructor(private readonly margin = 0) {
-    super((globalThis.bundles?.pixel?.frames?.pixel_png ?? null) as never);
+    super(loadedPixelFrame() as never);
     this.setAnchorPoint(0, 0);
     this.setColor(cc.color(0, 0, 0, 255));
     this.setLocalZOrder(OverlaySheet.ZORDER);

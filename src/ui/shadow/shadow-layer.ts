@@ -1,5 +1,6 @@
 // The black half-transparent sheet that dims a scene behind windows, loading and forced hints.
 import { ns } from "../../core/page-globals.ts";
+import { loadedPixelFrame } from "./pixel-frame.ts";
 
 const SHOWN_OPACITY = 150;
 const WINDOWS_ZORDER_FALLBACK = 22;
@@ -21,9 +22,13 @@ interface Emitter {
 
 export class ShadowLayer extends cc.Scale9Sprite {
   show = false;
+  /** Made before its frame had loaded, the shade takes it when it is first shown. */
+  private framed = false;
 
   constructor() {
-    super((globalThis.bundles?.pixel?.frames?.pixel_png ?? null) as never);
+    const frame = loadedPixelFrame();
+    super(frame as never);
+    this.framed = frame !== null;
     const black = ns().styles?.COLORS?.BLACK;
     if (black) this.setColor(black);
     this.setAnchorPoint(0, 0);
@@ -62,6 +67,13 @@ export class ShadowLayer extends cc.Scale9Sprite {
   createShadow(slow = false): void {
     if (this.show) return;
     this.show = true;
+    if (!this.framed) {
+      const frame = loadedPixelFrame();
+      if (frame !== null) {
+        this.setSpriteFrame(frame as never);
+        this.framed = true;
+      }
+    }
     this.stopAllActions();
     this.setVisible(true);
     this.onResize();
