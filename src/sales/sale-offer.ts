@@ -5,9 +5,6 @@ import type { Offer } from "../missions/offer.ts";
 import type { RestoreAction } from "../missions/restorable.ts";
 import type { SaleNeighbours } from "./neighbours.ts";
 
-// The stage repair belongs to the offer record; the sales read it from here as before.
-export { repairStage } from "../missions/offer-stage.ts";
-
 /** Time left of a sale that runs its duration ("3 day" when unset) from its start; 0 once ended. */
 export function saleTimeLeft(offer: Offer, now: number): number {
   const started = offer.started;

@@ -4,9 +4,10 @@ import { EventEmitter } from "../../core/event-emitter.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Offer } from "../../missions/offer.ts";
 import type { OfferLogic } from "../../missions/offer-settings.ts";
+import { repairStage } from "../../missions/offer-stage.ts";
 import type { Product } from "../../shop/product.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
-import { repairStage, saleTimeLeft } from "../sale-offer.ts";
+import { saleTimeLeft } from "../sale-offer.ts";
 
 export const CHAIN_SALE_TYPE = 21;
 

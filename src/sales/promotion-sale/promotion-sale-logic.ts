@@ -4,9 +4,10 @@
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Offer } from "../../missions/offer.ts";
 import type { OfferLogic } from "../../missions/offer-settings.ts";
+import { repairStage } from "../../missions/offer-stage.ts";
 import type { Product } from "../../shop/product.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
-import { repairStage, saleTimeLeft } from "../sale-offer.ts";
+import { saleTimeLeft } from "../sale-offer.ts";
 
 export const PROMOTION_SALE_TYPE = 23;
 

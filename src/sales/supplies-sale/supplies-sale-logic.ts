@@ -4,9 +4,9 @@ import { parseInterval } from "../../core/time.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Offer } from "../../missions/offer.ts";
 import type { OfferLogic } from "../../missions/offer-settings.ts";
+import { repairStage } from "../../missions/offer-stage.ts";
 import { Product } from "../../shop/product.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
-import { repairStage } from "../sale-offer.ts";
 
 export const SUPPLIES_SALE_TYPE = 22;
 const DEFAULT_PRICE = 2000;
