@@ -228,10 +228,25 @@ describe("leaving the field", () => {
     expect(typeof coef.onBeforeIncCoef).toBe("function");
     cell.hook("onDeleteListener");
     expect(coef.view).toBeUndefined();
-    expect(coef.onBeforeIncCoef).toBeUndefined();
     const next = new FakeCell(1, 1, "A");
     cc.pool.getFromPool(V.GoalColorCellView_A, next);
     expect(next.components[1].view.getParent()).toBe(view);
+  });
+});
+
+describe("a goal piece's coefficient after its view is gone", () => {
+  test("the model still raises and resets it, and the pooled badge stays still", () => {
+    const cell = new FakeCell(0, 0, "A");
+    viewOf(cell);
+    const coef = cell.components[1];
+    const badge = coef.view.badge;
+    cell.hook("onDeleteListener");
+    expect(() => coef.incCoef(2)).not.toThrow();
+    expect(coef.coef).toBe(2);
+    coef.needResetCoef = true;
+    expect(() => coef.resetCoef()).not.toThrow();
+    expect(coef.coef).toBe(0);
+    expect([badge.popUpAnimation, badge.getNumberOfRunningActions()]).toEqual([false, 0]);
   });
 });
 

@@ -10,6 +10,7 @@ import {
 import { CoefView } from "./coef-view.ts";
 import { ComboComponentView } from "./combo-component-view.ts";
 import { type CellComponentModel, type ComponentName, viewNeighbours as nb } from "./neighbours.ts";
+import { NOOP } from "./piece-cell-view.ts";
 import {
   LiveLineComponentView,
   MarkComponentView,
@@ -92,9 +93,10 @@ export class GoalCoefComponentView extends cc.Node {
     this.badge?.popUp(duration);
   }
 
+  /** The model calls its hooks unguarded: they fall back to doing nothing, never go missing. */
   onDestruction(): void {
-    delete this.component.onBeforeResetCoef;
-    delete this.component.onBeforeIncCoef;
+    this.component.onBeforeResetCoef = NOOP;
+    this.component.onBeforeIncCoef = NOOP;
     this.badge?.remove();
     this.badge = undefined;
   }
