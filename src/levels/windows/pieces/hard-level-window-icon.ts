@@ -1,6 +1,6 @@
-// The hard-level badge a level window wears at a corner: it grows in after the window's pop-up and
-// then pulses, so the player sees at a glance that this level is harder.
-import { easeInOut } from "../../../resources/actions/easing.ts";
+// The hard-level badge a level window wears at a corner: it springs in after the window's pop-up
+// and then pulses, so the player sees at a glance that this level is harder.
+import { easeBackOut, easeIn } from "../../../resources/actions/easing.ts";
 import type { AlignmentRecord } from "../../../resources/nodes/alignment.ts";
 import { spriteOf } from "../../ui-kit.ts";
 
@@ -42,11 +42,23 @@ export class HardLevelWindowIcon extends cc.Node {
     this.setScale(sx, sy);
   }
 
-  /** Grows in after 0.4 s, then pulses between 0.9 and 1.1 for as long as it stands. */
+  /**
+   * Hidden and small, shows after 0.4 s and springs to 1.1, then pulses down to 0.9 and back, a
+   * second a cycle, for as long as it stands.
+   */
   pulseAnimation(): void {
     this.stopAllActions();
-    this.setScale(0);
-    const pulse = cc.sequence(cc.scaleTo(0.6, 0.9).easing(easeInOut(2)), cc.scaleTo(0.6, 1.1).easing(easeInOut(2)));
-    this.runAction(cc.sequence(cc.delayTime(0.4), cc.scaleTo(0.3, 1.1), cc.repeatForever(pulse as never)));
+    this.setScale(0.1);
+    this.setVisible(false);
+    const pulse = cc.sequence(cc.scaleTo(0.5, 0.9).easing(easeIn(1)), cc.scaleTo(0.5, 1.1));
+    // Its own action: inside a sequence a repeat-for-ever runs one cycle only.
+    this.runAction(
+      cc.sequence(
+        cc.delayTime(0.4),
+        new cc.Show(),
+        cc.scaleTo(0.5, 1.1).easing(easeBackOut()),
+        new cc.CallFunc(() => this.runAction(cc.repeatForever(pulse as never))),
+      ),
+    );
   }
 }

@@ -109,26 +109,54 @@ describe("the start window's badges", () => {
     expect(icon.getPositionY()).toBe(centre[1]);
   });
 
-  test("the hard-level badge grows in after 0.4 s and pulses 0.9-1.1", () => {
+  function pulsingBadge(): Loose {
     const window = new cc.Node();
     window.setContentSize(600, 500);
     stage.scene.addChild(window);
-    const icon = M.HardLevelWindowIcon.addTo(
+    return M.HardLevelWindowIcon.addTo(
       window,
       { x: { align: "right", dx: -50 }, y: { align: "bottom", dy: 50 } },
       true,
     );
-    stage.seconds(0.3);
-    expect(icon.getScale()).toBe(0);
+  }
+
+  // Hidden at 0.1 until 0.4 s, springs to 1.1 by 0.9 s, then 1.1 -> 0.9 -> 1.1, a second a cycle.
+  test.each([
+    [0.2, 0.1, false],
+    [0.9, 1.1, true],
+    [1.15, 1.0, true],
+    [1.4, 0.9, true],
+    [1.65, 1.0, true],
+    [1.9, 1.1, true],
+    [4.4, 0.9, true],
+    [10.9, 1.1, true],
+  ])("the pulsing hard-level badge at %f s has the scale %f, shown: %s", (at, scale, shown) => {
+    const icon = pulsingBadge();
+    stage.seconds(at);
+    // Within a frame's step of the pulse (1/60 s moves it 0.007).
+    expect(Math.abs(icon.getScale() - scale)).toBeLessThan(0.01);
+    expect(icon.isVisible()).toBe(shown);
+  });
+
+  test("the hard-level badge springs past 1.1 as it grows in", () => {
+    const icon = pulsingBadge();
+    stage.seconds(0.4);
     const scales: number[] = [];
-    for (let i = 0; i < 60; i++) {
+    for (let i = 0; i < 10; i++) {
       stage.seconds(0.05);
       scales.push(icon.getScale());
     }
-    const late = scales.slice(20);
-    expect(Math.min(...late)).toBeGreaterThanOrEqual(0.89);
-    expect(Math.max(...late)).toBeLessThanOrEqual(1.11);
-    expect(Math.max(...late) - Math.min(...late)).toBeGreaterThan(0.15);
+    expect(Math.max(...scales)).toBeGreaterThan(1.15);
+    expect(scales.at(-1)).toBeCloseTo(1.1, 2);
+  });
+
+  test("a badge pulsed again starts over, hidden and small", () => {
+    const icon = pulsingBadge();
+    stage.seconds(1.65);
+    icon.pulseAnimation();
+    expect([icon.getScale(), icon.isVisible()]).toEqual([0.1, false]);
+    stage.seconds(0.9);
+    expect(icon.getScale()).toBeCloseTo(1.1, 2);
   });
 });
 
