@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
 import { createStyles, styles } from "../ui/styles/styles.ts";
 import { applyGlyphScale } from "../ui/text/font-sizing.ts";
@@ -93,6 +95,42 @@ describe("the product's text styles", () => {
     } finally {
       o.ondrel = before;
     }
+  });
+});
+
+describe("the styles the pass window asks for", () => {
+  const VIEWS = join(import.meta.dirname, "../sales/pass/views");
+
+  /** Every style name a pass view passes to `font`, with the file asking. */
+  function askedFor(): { name: string; file: string }[] {
+    return readdirSync(VIEWS)
+      .filter((file) => file.endsWith(".ts") && !/\.(test|fixture)\.ts$/.test(file))
+      .flatMap((file) =>
+        [...readFileSync(join(VIEWS, file), "utf8").matchAll(/\bfont\(\s*"(\w+)"/g)].map((m) => ({
+          name: m[1] ?? "",
+          file,
+        })),
+      );
+  }
+
+  test("each is in the product's table, so none falls back to another window's look", () => {
+    const root = createStyles();
+    applyTextStyles(root);
+    const asked = askedFor();
+    expect(asked.map((use) => use.name)).toEqual(
+      expect.arrayContaining(["PASS_PROGRESS_POINT", "PASS_PROGRESS_POINT_COMPLETED", "PASS_REWARD_TEXT"]),
+    );
+    expect(asked.filter((use) => root.FONTS[use.name] === undefined)).toEqual([]);
+  });
+
+  test.each([
+    ["PASS_REWARD_TEXT", "default"],
+    ["PASS_PROGRESS_IMAGE_TEXT", "default"],
+    ["PASS_PROGRESS_POINT_COMPLETED", "default"],
+  ])("%s draws with the image font %s where it has the glyphs", (name, image) => {
+    const root = createStyles();
+    applyTextStyles(root);
+    expect(root.FONTS[name]?.name).toBe(image);
   });
 });
 

@@ -42,6 +42,15 @@ export const MAIN_TEXT_STYLES: Readonly<Record<string, Row>> = {
   HERO_STATS_UPGRADE_VALUE: [30, "HERO_STATS_UPGRADE", "IMAGE_FONT_STROKE"],
   BOOSTER_BEFORE_AMOUNT_TEXT: [34, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
   LANTERN_WINDOW_TEXT: [33, "TAMSEL_BROWN"],
+  // The pass window, readable on its light panels: numbers on the track's plain points, reward
+  // amounts and the header's amount (in the image font where it has the glyphs), the timer, the
+  // free ticket's hint, the last-chance ribbon.
+  PASS_PROGRESS_POINT: [40, "COLOR_WINDOW_TEXT", undefined, undefined, "nostroke"],
+  PASS_REWARD_TEXT: [40, "WHITE", "REWARDS_TEXT_STROKE", undefined, "default"],
+  PASS_PROGRESS_IMAGE_TEXT: [50, "COLOR_WINDOW_TEXT", undefined, undefined, "default"],
+  PASS_TIMER_TEXT: [42, "WHITE", "IMAGE_FONT_STROKE"],
+  PASS_TICKET_SMALL_TEXT: [32, "COLOR_WINDOW_TEXT"],
+  BP_LAST_CHANCE_RIBBON: [36, "WHITE", "RED_STROKE"],
 };
 
 /** Styles named only by the product: values within the look of the main styles. */
