@@ -53,6 +53,8 @@ def sparkle_skeleton(name, w, h):
 
 
 STAR = "M60 8 L74 44 L112 46 L82 70 L92 108 L60 86 L28 108 L38 70 L8 46 L46 44 Z"
+# The help button's question mark as an outline (bold sans-serif, 36 high, centred on x 32).
+QUESTION_MARK = "M 40.9209 25.964844 Q 40.9209 27.125 40.61328 28.003906 Q 40.305664 28.882813 39.7959 29.57715 Q 39.286133 30.271486 38.635742 30.825195 Q 37.98535 31.378906 37.299805 31.871094 Q 36.614258 32.36328 35.95508 32.83789 Q 35.2959 33.3125 34.768555 33.848633 Q 34.24121 34.384766 33.907227 35.026367 Q 33.573242 35.66797 33.538086 36.51172 L 28.844727 36.51172 Q 28.93262 35.01758 29.486328 33.9541 Q 30.04004 32.890625 30.831055 32.09961 Q 31.62207 31.308592 32.518555 30.68457 Q 33.41504 30.060547 34.179688 29.410156 Q 34.944336 28.759764 35.445313 27.995117 Q 35.94629 27.230469 35.94629 26.175783 Q 35.94629 24.628908 34.935547 23.732422 Q 33.924805 22.835938 32.061523 22.835938 Q 31.165037 22.835938 30.40918 23.108398 Q 29.65332 23.38086 29.08203 23.873047 Q 28.510742 24.365234 28.141602 25.06836 Q 27.772463 25.771484 27.666992 26.615234 L 22.657227 26.404295 Q 22.868166 24.839844 23.527344 23.468748 Q 24.186523 22.097656 25.329102 21.078125 Q 26.47168 20.058594 28.132813 19.460938 Q 29.793945 18.863281 31.99121 18.863281 Q 34.100586 18.863281 35.75293 19.355469 Q 37.405273 19.847656 38.55664 20.770508 Q 39.708008 21.693361 40.314453 23.011719 Q 40.9209 24.330078 40.9209 25.964844 Z M 28.704102 44 L 28.704102 39.253906 L 33.78418 39.253906 L 33.78418 44 L 28.704102 44 Z"
 
 
 def main():
@@ -94,14 +96,13 @@ def main():
     write(f"{at}/frames/attention_png.svg", svg(48, 48, '<circle cx="24" cy="26" r="20" fill="#8E2121"/><circle cx="24" cy="24" r="20" fill="#E0443A"/><rect x="20" y="10" width="8" height="18" rx="4" fill="#FFFFFF"/><circle cx="24" cy="35" r="4.5" fill="#FFFFFF"/>'))
     write_json(f"{at}/bundle.json", {})
 
+    # The bundle itself (shipped inside "main"), its back buttons and home icon are drawn with the
+    # window buttons; only the HUD's control button and its two icons come from here.
     cb = f"{ROOT}/controlbuttons"
     write(f"{cb}/frames/control_button_png.svg", round_button(96, ORANGE, DARK))
     write(f"{cb}/frames/control_button_on_png.svg", round_button(96, "#D06A00", DARK, True))
-    write(f"{cb}/frames/back_button_png.svg", round_button(96, "#7CC84B", "#3F7F22"))
-    write(f"{cb}/frames/back_button_on_png.svg", round_button(96, "#6AB53B", "#3F7F22", True))
     write(f"{cb}/frames/menu_icon_png.svg", svg(60, 60, '<path d="M12 16 H48 M12 30 H48 M12 44 H48" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round"/>'))
     write(f"{cb}/frames/back_icon_png.svg", svg(60, 60, '<path d="M38 12 L18 30 L38 48" fill="none" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>'))
-    write_json(f"{cb}/bundle.json", {})
 
     fw = f"{ROOT}/farm_windows"
     write(f"{fw}/frames/itemBg.svg", panel(205, 285, "#FFF6E6", "#E0B27A"))
@@ -115,7 +116,7 @@ def main():
     write(f"{fw}/frames/button_green.svg", pill(300, 100, "#9BDB6A", "#5DAE4B", "#3F7F22"))
     write(f"{fw}/frames/button_green_on.svg", pill(300, 100, "#8ACB59", "#4F9D3E", "#3F7F22", True))
     write(f"{fw}/frames/close_button.svg", round_button(76, "#E0443A", "#8E2121").replace("</svg>", '<path d="M26 26 L50 50 M50 26 L26 50" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round"/></svg>'))
-    write(f"{fw}/frames/help_button.svg", round_button(64, "#7FB8F2", "#24518E").replace("</svg>", '<text x="32" y="44" font-size="36" font-family="sans-serif" font-weight="bold" text-anchor="middle" fill="#FFFFFF">?</text></svg>'))
+    write(f"{fw}/frames/help_button.svg", round_button(64, "#7FB8F2", "#24518E").replace("</svg>", f'<path d="{QUESTION_MARK}" fill="#FFFFFF"/></svg>'))
     write(f"{fw}/frames/bar_bg.svg", svg(522, 44, '<rect x="2" y="2" width="518" height="40" rx="20" fill="#C9A27A"/>'))
     write(f"{fw}/frames/bar_fill.svg", svg(522, 44, '<rect x="2" y="2" width="518" height="40" rx="20" fill="#7CC84B"/>'))
     write(f"{fw}/frames/present_box.svg", svg(100, 100, f'<rect x="12" y="40" width="76" height="54" rx="8" fill="#F06BA8" stroke="#A0306A" stroke-width="5"/><rect x="6" y="28" width="88" height="20" rx="6" fill="#F58CC0" stroke="#A0306A" stroke-width="5"/><rect x="44" y="28" width="12" height="66" fill="#FFD37A"/><path d="M50 28 Q30 4 24 20 Q22 30 50 28 Q70 4 76 20 Q78 30 50 28" fill="#FFD37A" stroke="#A0306A" stroke-width="4"/>'))
