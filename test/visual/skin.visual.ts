@@ -66,7 +66,9 @@ describe("seasonal window decorations at 390 × 844", () => {
       Object.keys((window as unknown as PageWindow).seasonWindow.decors?.decors ?? {}).sort(),
     );
     expect(made).toEqual([...drawn].sort());
-    const result = compareWithReference(`skin-${season}-${name}-390x844`, await captureCanvas(fx.page));
+    // Picture files are kebab-case: FarmNewsWindow -> farm-news-window.
+    const picture = name.replace(/([a-z0-9])([A-Z])/g, "$1-$2").toLowerCase();
+    const result = compareWithReference(`skin-${season}-${picture}-390x844`, await captureCanvas(fx.page));
     if (process.env.VISUAL_VERBOSE) console.log(result.message);
     expect(result.ok, result.message).toBe(true);
     expect(fx.errors).toEqual([]);

@@ -1,5 +1,5 @@
 // What the build ships stays apart from test code: a product file never imports a test, a fixture
-// or anything under test/, and the file-naming rule holds across the product folders.
+// or anything under test/, and the file-naming rule holds across the product, tool and test folders.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, test } from "vitest";
@@ -7,10 +7,10 @@ import { describe, expect, test } from "vitest";
 const ROOT = resolve(import.meta.dirname, "../..");
 // What runs in the page or the services; build-time tools may drive the test harness.
 const PRODUCT = ["src", "engine", "connector", "shell", "services"];
-const NAMED = [...PRODUCT, "tools"];
+const NAMED = [...PRODUCT, "tools", "test", "bench"];
 const TEST_FILE = /\.(test|fixture|e2e|visual)\.ts$/;
 
-/** Every file under src/, engine/, connector/, shell/, services/ and tools/ is named in kebab-case. */
+/** Every file under src/, engine/, connector/, shell/, services/, tools/, test/ and bench/ is named in kebab-case. */
 function kebab(name: string): boolean {
   return /^[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(name);
 }
