@@ -113,10 +113,12 @@ describe("the offer record", () => {
     expect(compactOffers({ "99": again.getInfo() }, () => undefined, Date.now())).toEqual(saved);
   });
 
+  // At 12:00:10 no moment gone by can have been written as later than 12:00:10.
   test.each([
     ["a minute", MIN],
-    ["a half minute past the saved form's rounding", MIN / 2 + 1000],
-  ])("a saved time %s ahead counts as now", (_, ahead) => {
+    ["31 seconds", MIN / 2 + 1000],
+    ["ten seconds", 10_000],
+  ])("a saved time %s ahead of 12:00:10 counts as now", (_, ahead) => {
     vi.setSystemTime(NOW + 10_000);
     const offer = new Offer(host, 99, { started: NOW + 10_000 + ahead, lastRewardTime: NOW + 10_000 + ahead });
     expect([offer.started, offer.lastRewardTime]).toEqual([Date.now(), Date.now()]);
