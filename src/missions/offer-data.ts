@@ -73,6 +73,14 @@ export function expandOffers(
   return out;
 }
 
+/**
+ * The latest time a moment that has passed by `now` can read back as: the saved form rounds to the
+ * nearest minute, so a run begun in the second half of a minute is written as the next one.
+ */
+export function latestSavedTime(now: number): number {
+  return Math.max(now, expandTime(compactTime(now)));
+}
+
 /** The compact object; an entry with nothing set, or only a finish whose cooldown has passed, is dropped. */
 export function compactOffers(
   data: Record<string, OfferInfo>,

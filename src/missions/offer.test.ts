@@ -94,6 +94,36 @@ describe("the offer record", () => {
     expect(offer.fresh).toBe(false);
   });
 
+  // The saved form rounds times to the minute: one begun at 12:00:40 is written as 12:01, ahead of a
+  // restart at 12:00:45. Read back, it is the run's own time, not a clock that ran ahead.
+  test.each([
+    ["rounded down", 10_000, 5_000],
+    ["rounded up, restarted before that minute", 40_000, 5_000],
+    ["rounded up, restarted just before that minute", 59_000, 900],
+    ["rounded up, restarted after that minute", 40_000, 25_000],
+  ])("a run begun and saved %s keeps its saved times after a restart", (_, begun, later) => {
+    vi.setSystemTime(NOW + begun);
+    const first = new Offer(host, 99);
+    first.lastRewardTime = Date.now();
+    const saved = compactOffers({ "99": first.getInfo() }, () => undefined, Date.now());
+    vi.setSystemTime(NOW + begun + later);
+    const kept = expandOffers(saved)["99"]!;
+    const again = new Offer(host, 99, kept);
+    expect([again.fresh, again.started, again.lastRewardTime]).toEqual([false, kept.started, kept.lastRewardTime]);
+    expect(compactOffers({ "99": again.getInfo() }, () => undefined, Date.now())).toEqual(saved);
+  });
+
+  // At 12:00:10 no moment gone by can have been written as later than 12:00:10.
+  test.each([
+    ["a minute", MIN],
+    ["31 seconds", MIN / 2 + 1000],
+    ["ten seconds", 10_000],
+  ])("a saved time %s ahead of 12:00:10 counts as now", (_, ahead) => {
+    vi.setSystemTime(NOW + 10_000);
+    const offer = new Offer(host, 99, { started: NOW + 10_000 + ahead, lastRewardTime: NOW + 10_000 + ahead });
+    expect([offer.started, offer.lastRewardTime]).toEqual([Date.now(), Date.now()]);
+  });
+
   test("stage steps log the name, with the stage number only above 0", () => {
     const offer = new Offer(host, 28);
     offer.incStage();

@@ -3,6 +3,7 @@
 import { parseInterval } from "../core/time.ts";
 import type { Product } from "../shop/product.ts";
 import { CountDown } from "../ui/countdown/count-down.ts";
+import { latestSavedTime } from "./offer-data.ts";
 import type { OfferInfo, OfferLogic, OfferSettings } from "./offer-settings.ts";
 import { isSoundStage, repairStage } from "./offer-stage.ts";
 import { Offers } from "./offers.ts";
@@ -78,10 +79,14 @@ export class Offer {
   load(saved: OfferInfo): void {
     const now = this.host.now();
     // Times saved under a clock that ran ahead count as now, so no run or cooldown outgrows its length.
-    if (saved.started !== undefined) this.started = Math.min(saved.started, now);
-    if (saved.finished !== undefined) this.finished = Math.min(saved.finished, now);
+    // A time rounded up to the current minute by the saved form is not ahead: it stays as written, so
+    // a restart in those seconds neither moves the run nor sets it apart from its kept entry.
+    const latest = latestSavedTime(now);
+    const read = (time: number): number => (time > latest ? now : time);
+    if (saved.started !== undefined) this.started = read(saved.started);
+    if (saved.finished !== undefined) this.finished = read(saved.finished);
     if (saved.stage !== undefined) this.stage = saved.stage;
-    if (saved.lastRewardTime !== undefined) this.lastRewardTime = Math.min(saved.lastRewardTime, now);
+    if (saved.lastRewardTime !== undefined) this.lastRewardTime = read(saved.lastRewardTime);
   }
 
   /**

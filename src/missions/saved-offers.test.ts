@@ -1,13 +1,16 @@
 // Offers and missions in the device's store as the page keeps them: under the store's full keys,
-// moved once from the bare keys of earlier builds, and a paid sale whose saved stage came back
-// damaged still pays what was bought after a restart.
+// moved once from the bare keys of earlier builds; a paid sale whose saved stage came back damaged
+// still pays what was bought after a restart, and a chain sale restarted in the seconds after it
+// began stays live or kept with its own run.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
 import { createMissionsWorld, createOffersWorld, type OffersWorld } from "../../test/harness/missions-world.ts";
-import { registerSuppliesSale } from "../sales/register.ts";
+import type { ChainSaleLogic } from "../sales/chain-sale/chain-sale-logic.ts";
+import { registerChainSale, registerSuppliesSale } from "../sales/register.ts";
 import { type SaleWorld, saleWorld } from "../sales/sale-world.fixture.ts";
 import type { SuppliesSaleLogic } from "../sales/supplies-sale/supplies-sale-logic.ts";
 import { missionsNeighbours, offersNeighbours } from "./neighbours.ts";
+import { expandOffers } from "./offer-data.ts";
 import { OfferManager } from "./offer-manager.ts";
 import { Offers } from "./offers.ts";
 
@@ -73,30 +76,48 @@ describe("the store's keys", () => {
   });
 });
 
+/** The offers over the page's store with one sale of the given table; the clock is Date's. */
+function salesOverStore(
+  tables: Record<string, unknown>,
+  register: (sale: SaleWorld) => void,
+  feature: string,
+  begin?: number,
+): { world: OffersWorld; sale: SaleWorld } {
+  createMissionsWorld(begin);
+  const world = createOffersWorld();
+  // The page's store under the rest of the fake world.
+  world.env.load = (key) => offersNeighbours.load(key);
+  world.env.save = (key, value) => offersNeighbours.save(key, value);
+  const sale = saleWorld(tables);
+  sale.n.now = () => Date.now();
+  register(sale);
+  Offers.initialize({ gameType: "match3", features: [feature], projectId: "brivens", rule: () => undefined });
+  // The starter pack is not what these cases are about.
+  delete Offers.records[28];
+  return { world, sale };
+}
+
+/** A start of the game: the manager reads the store and refreshes every type. */
+function startOffers(world: OffersWorld): OfferManager {
+  const manager = new OfferManager(world.env);
+  manager.initialize();
+  manager.refreshAll();
+  return manager;
+}
+
 describe("a paid supplies sale whose saved stage came back damaged", () => {
   let world: OffersWorld;
   let sale: SaleWorld;
 
   beforeEach(() => {
-    createMissionsWorld();
-    world = createOffersWorld();
-    // The page's store under the rest of the fake world.
-    world.env.load = (key) => offersNeighbours.load(key);
-    world.env.save = (key, value) => offersNeighbours.save(key, value);
-    sale = saleWorld({ Supplies: { hardPrice: 2000, rewards: DAYS } });
-    sale.n.now = () => Date.now();
-    registerSuppliesSale({ sale: sale.n });
-    Offers.initialize({ gameType: "match3", features: ["suppliessale"], projectId: "brivens", rule: () => undefined });
-    // The starter pack is not what these cases are about.
-    delete Offers.records[28];
+    ({ world, sale } = salesOverStore(
+      { Supplies: { hardPrice: 2000, rewards: DAYS } },
+      (s) => registerSuppliesSale({ sale: s.n }),
+      "suppliessale",
+    ));
   });
 
-  function start(): OfferManager {
-    const manager = new OfferManager(world.env);
-    manager.initialize();
-    manager.refreshAll();
-    return manager;
-  }
+  const start = (): OfferManager => startOffers(world);
 
   const supplies = (m: OfferManager) => m.offers[22]?.logic as SuppliesSaleLogic | undefined;
 
@@ -144,6 +165,76 @@ describe("a paid supplies sale whose saved stage came back damaged", () => {
     const manager = start();
     expect([supplies(manager)?.canBuy(), supplies(manager)?.getStage()]).toEqual([false, 1]);
     expect(world.reports).toEqual(["Offers data: repaired offer 22.lastRewardTime read as its start"]);
+  });
+});
+
+describe("a chain sale restarted seconds after it began, its saved stage damaged", () => {
+  const BEGIN = Date.UTC(2026, 11, 2, 12, 0);
+  const CHAIN = [
+    { reward: { hard: 30 } },
+    { reward: { hard: 50 } },
+    { reward: { hard: 70 } },
+    { reward: { hard: 90 } },
+  ];
+  let world: OffersWorld;
+  let sale: SaleWorld;
+  /** The sale's rule (the player's level) as the restarted game finds it. */
+  let ruleMet: boolean;
+
+  beforeEach(() => {
+    ({ world, sale } = salesOverStore(
+      { ChainSale: CHAIN },
+      (s) => registerChainSale({ sale: s.n }),
+      "chainsale",
+      BEGIN,
+    ));
+    ruleMet = true;
+    world.rules = () => ruleMet;
+  });
+
+  const start = (): OfferManager => startOffers(world);
+
+  // The saved form rounds the start to the minute: begun 40 s in, it is written as the next minute,
+  // a few seconds ahead of the restart.
+  test.each([
+    ["rounded down, its rule met: live", 10_000, true],
+    ["rounded up, its rule met: live", 40_000, true],
+    ["rounded down, its rule not met: kept", 10_000, false],
+    ["rounded up, its rule not met: kept", 40_000, false],
+  ])("its start %s with that start, from its first lot", (_name, begun, met) => {
+    vi.setSystemTime(BEGIN + begun);
+    const first = start();
+    (first.offers[21]!.logic as ChainSaleLogic).buyLot(0);
+    restart();
+    const data = stored("brivens_offers_data") as Record<string, Record<string, unknown>>;
+    expect(data["21"]!.st).toBe(1);
+    data["21"]!.st = "x";
+    h.storage.setItem("brivens_offers_data", JSON.stringify(data));
+    const savedStart = expandOffers(data)["21"]!.started!;
+    vi.setSystemTime(BEGIN + begun + 5000);
+    restart();
+
+    ruleMet = met;
+    const manager = start();
+    expect([manager.offers[21]?.started, manager.inactiveOffersData[21]?.started]).toEqual(
+      met ? [savedStart, undefined] : [undefined, savedStart],
+    );
+    ruleMet = true;
+    manager.refreshAll();
+    const offer = manager.offers[21]!;
+    expect([offer.started, offer.fresh, (offer.logic as ChainSaleLogic).currentLots()]).toEqual([
+      savedStart,
+      false,
+      [0, 1, 2],
+    ]);
+    manager.save();
+    restart();
+    expect((stored("brivens_offers_data") as Record<string, Record<string, unknown>>)["21"]).toEqual({
+      s: data["21"]!.s,
+      st: 0,
+    });
+    expect(sale.reports).toEqual(["ChainSale: damaged stage x, read as 0"]);
+    expect(world.reports).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 // Helpers of the sales browser tests: a blank stage whose toolbar hints are counted as seen (they
-// have nothing to point at there and would hold the focus), and the page errors less a known one.
+// have nothing to point at there and would hold the focus), a page clock set within its minute, and
+// the page errors less a known one.
 import type { Page } from "playwright-core";
 import { type PageObject, TOOLBAR_HINTS_SEEN, waitForBlankStage } from "./browser.ts";
 
@@ -9,6 +10,18 @@ export async function quietStage(page: Page): Promise<void> {
   await page.waitForFunction(() => !(window as PageObject).ondrel.focusManager.isFocused(), undefined, {
     timeout: 20_000,
   });
+}
+
+/**
+ * From the page's next load on, its clock reads 35 s into a minute now: a sale begun in the next
+ * seconds is saved as the next whole minute, ahead of a restart soon after.
+ */
+export async function clockInSecondHalfOfMinute(page: Page): Promise<void> {
+  const shift = (35_000 - (Date.now() % 60_000) + 60_000) % 60_000;
+  await page.context().addInitScript((ms: number) => {
+    const now = Date.now.bind(Date);
+    Date.now = () => now() + ms;
+  }, shift);
 }
 
 /**

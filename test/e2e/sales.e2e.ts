@@ -2,7 +2,7 @@
 // shifts, a paid lot through the shell's store sheet; a supplies purchase opens the first box.
 import { describe, expect, test, vi } from "vitest";
 import { type PageObject, usePage } from "./browser.ts";
-import { ownErrors, quietStage } from "./sales-stage.ts";
+import { clockInSecondHalfOfMinute, ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
 
@@ -192,7 +192,9 @@ describe("chain sale and supplies sale", () => {
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 
-  test("a damaged saved chain sale stage and daily tasks record: the game still starts, the sale is kept and repaired, both are reported", async () => {
+  test("a damaged saved chain sale stage and daily tasks record: the game still starts, the sale is kept with its run and repaired, both are reported", async () => {
+    // The sale begins late in a minute, so its saved start is rounded up, ahead of the restart.
+    await clockInSecondHalfOfMinute(fx.page);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     // A chain sale one lot in, written to the store as the game writes it.
@@ -209,13 +211,14 @@ describe("chain sale and supplies sale", () => {
     });
     expect(keys.offers && keys.tasks).toBeTruthy();
     // Damaged behind the game's back, as a half-written or hand-edited store would be.
-    await fx.page.evaluate(
+    const savedStart = await fx.page.evaluate(
       ([offersKey, tasksKey]) => {
         const offers = JSON.parse(localStorage.getItem(offersKey as string) ?? "{}");
         const sale = offers["21"];
         for (const key of Object.keys(sale)) if (sale[key] === 1) sale[key] = "x";
         localStorage.setItem(offersKey as string, JSON.stringify(offers));
         localStorage.setItem(tasksKey as string, JSON.stringify({ whenStart: Date.now(), tasks: "six" }));
+        return (window as PageObject).ondrel.expandTime(sale.s) as number;
       },
       [keys.offers, keys.tasks],
     );
@@ -224,18 +227,38 @@ describe("chain sale and supplies sale", () => {
     await quietStage(fx.page);
     const read = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
-      const offer = o.offerManager.findOffer({ type: 21 }) ?? o.offerManager.addOffer(21);
+      const m = o.offerManager;
+      const live = m.findOffer({ type: 21 });
+      const kept = m.inactiveOffersData[21];
+      const available = m.isOfferAvailable(21);
+      // Made live here, as its rule would at a later level, to read the repaired chain.
+      const offer = live ?? m.addOffer(21);
       return {
         started: o.allInitialized === true,
+        available,
+        live: live?.started,
+        kept: kept?.started,
+        run: offer.started,
+        fresh: offer.fresh,
         stage: offer.logic.getStage(),
         lots: offer.logic.currentLots(),
         tasks: o.dailyTasks.getTasks().length,
       };
     });
-    // The offers' reader keeps the sale (the repair report below says so; whether the start-up has
-    // made it live by now varies); its stage reads as the chain's first lot, and the daily tasks start
-    // a new set.
-    expect(read).toEqual({ started: true, stage: 0, lots: [0, 1, 2], tasks: 6 });
+    // The sale's rule wants a player further on than this new one: the sale is not live but kept,
+    // with its run as saved; made live, it goes on with that run, its stage read as the chain's first
+    // lot. The daily tasks start a new set.
+    expect(read).toEqual({
+      started: true,
+      available: false,
+      live: undefined,
+      kept: savedStart,
+      run: savedStart,
+      fresh: false,
+      stage: 0,
+      lots: [0, 1, 2],
+      tasks: 6,
+    });
     await fx.page.waitForTimeout(500);
     expect(fx.errors.filter((e) => e.includes("damaged stage x, read as 0"))).toHaveLength(1);
     expect(fx.errors.some((e) => e.includes("left out offer 21"))).toBe(false);
@@ -243,6 +266,8 @@ describe("chain sale and supplies sale", () => {
   });
 
   test("a paid supplies sale whose saved stage came back damaged goes on paying its boxes after a restart", async () => {
+    // The box is taken late in a minute, so its saved time is rounded up, ahead of the restart.
+    await clockInSecondHalfOfMinute(fx.page);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     const paid = await fx.page.evaluate(() => {
@@ -268,8 +293,9 @@ describe("chain sale and supplies sale", () => {
       const offer = o.offerManager.findOffer({ type: 22 }) ?? o.offerManager.addOffer(22);
       const logic = offer.logic;
       const before = { canBuy: logic.canBuy(), stage: logic.getStage(), gold: o.user.gold };
-      // A day later the next box is due.
-      offer.lastRewardTime -= 86_400_000 + 1000;
+      // A day later the next box is due: a day past the box's time as saved, which is rounded to the
+      // minute and so up to half a minute ahead of the clock.
+      offer.lastRewardTime -= 86_400_000 + 31_000;
       const ready = logic.isReady();
       const reward = logic.getRewards();
       logic.receiveOffScreen();
