@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
+import { applySkinColors } from "../ui/brivens/skin-colors.ts";
 import { createStyles, styles } from "../ui/styles/styles.ts";
 import { applyGlyphScale } from "../ui/text/font-sizing.ts";
 import { applyTextStyles } from "./text-styles-skin.ts";
@@ -152,4 +153,44 @@ describe("glyph scale under the product's styles", () => {
     o.ondrel = { settings: { language } };
     expect(applyGlyphScale(styles.FONTS.WINDOW_TEXT?.size ?? 0)).toBe(size);
   });
+});
+
+/** The contrast of two colours as the web's readability guidance measures it (1 to 21). */
+function contrast(a: [number, number, number], b: [number, number, number]): number {
+  const lum = (c: [number, number, number]) => {
+    const [r, g, bl] = c.map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The fill colours of a picture's plate: its gradient stops. */
+function plateColours(picture: string): [number, number, number][] {
+  const svg = readFileSync(join(process.cwd(), "res/bundles", picture), "utf8");
+  return [...svg.matchAll(/stop-color="#([0-9a-fA-F]{6})"/g)].map(
+    ([, hex]) => [0, 2, 4].map((i) => Number.parseInt(hex!.slice(i, i + 2), 16)) as [number, number, number],
+  );
+}
+
+describe("texts on light plates under the product's colours", () => {
+  test.each([["NOTIFICATION_TEXT", "notification/frames/notification_bg.svg"]])(
+    "%s reads on every colour of its plate %s",
+    (name, picture) => {
+      const root = createStyles();
+      applySkinColors(root as never);
+      applyTextStyles(root);
+      const font = root.FONTS[name];
+      const colour = font?.color as { r: number; g: number; b: number } | undefined;
+      const plate = plateColours(picture);
+      expect(plate.length).toBeGreaterThan(0);
+      const ratios = plate.map((p) => contrast([colour?.r ?? 255, colour?.g ?? 255, colour?.b ?? 255], p));
+      expect(Math.min(...ratios)).toBeGreaterThanOrEqual(4.5);
+      // A light text kept readable only by a faint dark stroke reads grey: no stroke is wanted here.
+      expect(font?.stroke).toBeUndefined();
+    },
+  );
 });

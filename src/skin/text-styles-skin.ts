@@ -78,7 +78,8 @@ export const NAMED_TEXT_STYLES: Readonly<Record<string, Row>> = {
   LOADING_TEXT: [44, "WHITE", "TRANSPARENT_BLACK_2PX"],
   NOADS_BADGE: [34, "WHITE", "RED_STROKE"],
   NOTE_WINDOW_TEXT: [42, "COLOR_WINDOW_TEXT"],
-  NOTIFICATION_TEXT: [40, "WHITE", "TRANSPARENT_BLACK_2PX"],
+  // Dark on the toast's cream plate, as the framework has it: white there reads as a faint grey.
+  NOTIFICATION_TEXT: [40, "DARK_TEXT_COLOR"],
   PACKWINDOW_LABEL_TEXT: [40, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
   PACKWINDOW_TEXT: [56, "WHITE", "RED_STROKE"],
   PASS_PROGRESS_POINT_COMPLETED: [40, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],

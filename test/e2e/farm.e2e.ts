@@ -81,6 +81,22 @@ async function reachBuilding(page: Page, id: number): Promise<void> {
   await waitNewFarmScene(page);
 }
 
+/** The page box, in CSS pixels, of the quest window's frame and close button, and the page's size. */
+const QUEST_WINDOW_BOXES = `(() => {
+  const win = ondrel.windows.currentWindow();
+  const rect = cc.game.canvas.getBoundingClientRect();
+  const size = cc.director.getWinSize();
+  const box = (node) => {
+    const b = node.getBoundingBoxToWorld();
+    const x = rect.left + (b.x / size.width) * rect.width;
+    const y = rect.top + (1 - (b.y + b.height) / size.height) * rect.height;
+    return { left: x, top: y, right: x + (b.width / size.width) * rect.width, bottom: y + (b.height / size.height) * rect.height };
+  };
+  return { frame: box(win.window), close: box(win.closeButton), page: { width: innerWidth, height: innerHeight } };
+})()`;
+
+type PageBox = { left: number; top: number; right: number; bottom: number };
+
 const CURRENT_BUILDING = "scene.map.buildingViews[ondrel.getSelectedFarm().getBuilding().name]";
 
 describe("the farm as the main screen", () => {
@@ -134,6 +150,14 @@ describe("the farm's flows", () => {
     await waitWindow(fx.page, "questwindow");
     await fx.page.waitForTimeout(600);
     await fx.page.screenshot({ path: join(SHOTS, "farm--quest-window.png") });
+    // The close button stands out of the frame's corner: on a phone it must stay whole on the screen.
+    const boxes = (await fx.page.evaluate(QUEST_WINDOW_BOXES)) as Record<"frame" | "close", PageBox> & {
+      page: { width: number; height: number };
+    };
+    const within = (b: PageBox) =>
+      b.left >= 0 && b.top >= 0 && b.right <= boxes.page.width && b.bottom <= boxes.page.height;
+    expect({ frame: within(boxes.frame), close: within(boxes.close) }).toEqual({ frame: true, close: true });
+    expect(boxes.close.right).toBeGreaterThan(boxes.frame.right);
     await fx.page.evaluate(() => (window as unknown as Win).ondrel.windows.currentWindow().close());
     await waitFreeFocus(fx.page);
     await tapNode(fx.page, CURRENT_BUILDING);

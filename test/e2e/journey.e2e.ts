@@ -303,11 +303,28 @@ describe("a new player's first session", () => {
           const icon = r.getIcon();
           return icon.getContentSize().width > 0 && icon.getTexture?.()?.isLoaded?.() === true;
         }),
+        // The title's letters as the page shows them.
+        title: (() => {
+          const text = window_.windowTitle.text;
+          const b = text.getBoundingBoxToWorld();
+          const rect = w.cc.game.canvas.getBoundingClientRect();
+          const k = rect.width / w.cc.director.getWinSize().width;
+          return {
+            text: text.getString(),
+            left: rect.left + b.x * k,
+            right: rect.left + (b.x + b.width) * k,
+            height: b.height * k,
+          };
+        })(),
       };
     });
     expect(won.hard).toBeGreaterThan(0);
     expect(won.gold).toBe(start.gold + won.hard);
     expect(won.icons.every(Boolean)).toBe(true);
+    // "Level complete!" reads on a phone: letters a good 20 pixels tall, the line whole on the screen.
+    expect(won.title.text).toBe("Level complete!");
+    expect(won.title.height).toBeGreaterThanOrEqual(20);
+    expect(won.title.left >= 0 && won.title.right <= 390).toBe(true);
 
     // From here on the engine's game speed runs six times faster, to keep the run short.
     await fx.page.evaluate(() => (window as unknown as Win).cc.director.getScheduler().setTimeScale(6));

@@ -73,3 +73,20 @@ describe("a building's start window at 390 × 844", () => {
     expect(fx.errors).toEqual([]);
   });
 });
+
+describe("the quest window at 390 × 844", () => {
+  test("the bakery's first quest: the close button whole, the bubble, tile and bar without seams", async () => {
+    await stoppedBackdropStage(fx.page, fx.pageUrl);
+    await fx.page.evaluate(() => {
+      const farm = (window as unknown as { ondrel: Record<string, any> }).ondrel.getSelectedFarm();
+      farm.reset();
+      farm.load(farm.GetBuildingProgress(1, 0));
+      farm.keys[farm.getBuilding().getQuest().items[0].name] = 1;
+    });
+    await showWindowOf(fx.page, "new o.QuestWindow()");
+    const result = compareWithReference("quest-window-390x844", await captureCanvas(fx.page));
+    if (process.env.VISUAL_VERBOSE) console.log(result.message);
+    expect(result.ok, result.message).toBe(true);
+    expect(fx.errors).toEqual([]);
+  });
+});

@@ -11,6 +11,8 @@ export interface AtlasItem extends Raster {
   id: string;
   /** Store turned a quarter even when the packer would not. */
   forceRotate?: boolean;
+  /** Store upright even when turning it would pack tighter. */
+  keepUpright?: boolean;
 }
 
 export interface PlacedItem {
@@ -43,7 +45,7 @@ export function packPage(items: AtlasItem[], where: string): PackedPage {
     // A forced turn is added already turned and may not turn back.
     const rect = item.forceRotate
       ? new Rectangle(item.height, item.width, 0, 0, false, false)
-      : new Rectangle(item.width, item.height, 0, 0, false, true);
+      : new Rectangle(item.width, item.height, 0, 0, false, !item.keepUpright);
     rect.data = item;
     return rect;
   });

@@ -64,6 +64,7 @@ async function packConcrete(source: BundleSource, injected: BundleSource[]): Pro
   const sizes: Record<string, { width: number; height: number }> = {};
   const originalPaths: Record<string, string> = {};
   const rotate = new Set(all.flatMap((s) => s.description.rotate ?? []));
+  const upright = new Set(all.flatMap((s) => s.description.upright ?? []));
 
   // Sprite frames first, then skeleton pictures; ids are base-36 numerals in that order.
   const items: AtlasItem[] = [];
@@ -83,7 +84,7 @@ async function packConcrete(source: BundleSource, injected: BundleSource[]): Pro
     const file = frameKeys.get(key)!.frames[key]!;
     const id = base36(items.length);
     const raster = rasterize(file);
-    items.push({ ...raster, id, forceRotate: rotate.has(key) });
+    items.push({ ...raster, id, forceRotate: rotate.has(key), keepUpright: upright.has(key) });
     frames[key] = id;
     sizes[key] = { width: raster.width, height: raster.height };
     originalPaths[key] = file.path;

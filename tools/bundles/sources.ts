@@ -13,6 +13,8 @@ export interface BundleDescription {
   important?: string[];
   /** Frame keys stored turned a quarter in the atlas whatever the packer would choose. */
   rotate?: string[];
+  /** Frame keys never turned in the atlas: nine-slices, whose pieces drawn turned meet with a seam on canvas. */
+  upright?: string[];
   meta?: Record<string, unknown>;
   debug?: boolean;
 }
@@ -87,7 +89,7 @@ function checkDescription(file: SourceFile, value: unknown): BundleDescription {
   if (!value || typeof value !== "object" || Array.isArray(value))
     throw new PackError(file.path, "must hold an object");
   const d = value as BundleDescription;
-  const lists: (keyof BundleDescription)[] = ["injectTo", "inline", "important", "rotate"];
+  const lists: (keyof BundleDescription)[] = ["injectTo", "inline", "important", "rotate", "upright"];
   for (const field of lists) {
     const v = d[field];
     if (v !== undefined && (!Array.isArray(v) || v.some((x) => typeof x !== "string"))) {

@@ -32,6 +32,11 @@ QUESTS = [
 ITEMS = [b[1] for b in BUILDINGS if b[1]]
 ITEM_TITLES = {"bucket": "Bucket", "bread": "Bread", "flour": "Flour", "apples": "Apples", "milk": "Milk",
                "horseshoe": "Horseshoe", "basket": "Basket", "sail": "Sail"}
+# What one and several of an item are called in a sentence ("Bring 1 bucket", "Bring 2 buckets").
+ITEM_WORDS = {"bucket": ("bucket", "buckets"), "bread": ("loaf of bread", "loaves of bread"),
+              "flour": ("sack of flour", "sacks of flour"), "apples": ("apple", "apples"),
+              "milk": ("bottle of milk", "bottles of milk"), "horseshoe": ("horseshoe", "horseshoes"),
+              "basket": ("basket", "baskets"), "sail": ("sail", "sails")}
 TITLES = {"well": "Old Well", "bakery": "Bakery", "mill": "Water Mill", "orchard": "Orchard", "dairy": "Dairy",
           "smithy": "Smithy", "market": "Market", "windmill": "Windmill", "town_hall": "Town Hall"}
 WINDOW_TEXTS = {
@@ -48,6 +53,11 @@ WINDOW_TEXTS = {
     "Play": "Play",
 }
 W, H = 260, 230
+
+
+def counted(name, amount):
+    one, many = ITEM_WORDS[name]
+    return f"{amount} {one if amount == 1 else many}"
 MAP_W, MAP_H = 2600, 3000
 
 
@@ -74,9 +84,10 @@ def farm_data():
             if q == 0 and b > 0:
                 stage["itemsDialogue"] = {needs[0]["name"]: f"{dname}_got"}
                 dialogues[f"{dname}_got"] = [{"person": {"role": person, "emotion": "happy"}, "text": f"{dname}_got.text"}]
-                texts[f"{dname}_got.text"] = f"That is all the {ITEM_TITLES[needs[0]['name']].lower()} we need here. Thank you!"
+                texts[f"{dname}_got.text"] = f"That is all the {ITEM_WORDS[needs[0]['name']][1]} we need here. Thank you!"
             stages.append(stage)
-            what = " and ".join(f"{n['amount']} {ITEM_TITLES[n['name']].lower()}" for n in needs)
+            parts = [counted(n["name"], n["amount"]) for n in needs]
+            what = " and ".join([", ".join(parts[:-1]), parts[-1]] if len(parts) > 2 else parts)
             dialogues[dname] = [
                 {"person": {"role": person, "emotion": "idle"}, "text": f"{dname}.text0"},
                 {"person": {"role": "person0" if person == "person1" else "person1"}, "text": f"{dname}.text1"},

@@ -105,11 +105,14 @@ def main():
     write(f"{cb}/frames/back_icon_png.svg", svg(60, 60, '<path d="M38 12 L18 30 L38 48" fill="none" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>'))
 
     fw = f"{ROOT}/farm_windows"
-    write(f"{fw}/frames/itemBg.svg", panel(205, 285, "#FFF6E6", "#E0B27A"))
-    write(f"{fw}/frames/itemCompletedBg.svg", panel(205, 285, "#E8F6D9", "#7CC84B"))
+    write(f"{fw}/frames/itemBg.svg", panel(80, 80, "#FFF6E6", "#E0B27A"))
+    write(f"{fw}/frames/itemCompletedBg.svg", panel(80, 80, "#E8F6D9", "#7CC84B"))
     write(f"{fw}/frames/itemIcon.svg", svg(44, 44, f'<circle cx="22" cy="22" r="18" fill="{ORANGE}" stroke="#FFFFFF" stroke-width="4"/><path d="M22 12 V32 M12 22 H32" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"/>'))
     write(f"{fw}/frames/checkMark.svg", svg(60, 60, '<circle cx="30" cy="30" r="26" fill="#5DAE4B" stroke="#FFFFFF" stroke-width="5"/><path d="M17 31 L26 40 L44 21" fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>'))
-    write(f"{fw}/frames/speech_bubble_bg_png.svg", svg(350, 270, '<path d="M40 6 H330 Q344 6 344 20 V250 Q344 264 330 264 H40 Q26 264 26 250 V170 L6 150 L26 140 V20 Q26 6 40 6 Z" fill="#FFFFFF" stroke="#E0B27A" stroke-width="5"/>'))
+    # Nine-slices are drawn well smaller than their windows show them: a two-pixel centre drawn at
+    # its own size leaves a faint seam where the pieces meet. The bubble's tail rides in its top
+    # left corner, so it stays beside the person's head however tall the bubble grows.
+    write(f"{fw}/frames/speech_bubble_bg_png.svg", svg(120, 100, '<path d="M40 6 H100 Q114 6 114 20 V80 Q114 94 100 94 H40 Q26 94 26 80 V46 L6 34 L26 24 V20 Q26 6 40 6 Z" fill="#FFFFFF" stroke="#E0B27A" stroke-width="5"/>'))
     write(f"{fw}/frames/sub_title_bg_png.svg", svg(200, 60, f'<rect x="3" y="3" width="194" height="54" rx="27" fill="{ORANGE}" stroke="{DARK}" stroke-width="5"/>'))
     write(f"{fw}/frames/window_bg.svg", panel(700, 900, "#FFF1DA", "#C9853F"))
     write(f"{fw}/frames/title_bg.svg", svg(500, 96, f'<rect x="4" y="8" width="492" height="84" rx="42" fill="{DARK}"/><rect x="4" y="4" width="492" height="80" rx="40" fill="{ORANGE}"/>'))
@@ -117,8 +120,8 @@ def main():
     write(f"{fw}/frames/button_green_on.svg", pill(300, 100, "#8ACB59", "#4F9D3E", "#3F7F22", True))
     write(f"{fw}/frames/close_button.svg", round_button(76, "#E0443A", "#8E2121").replace("</svg>", '<path d="M26 26 L50 50 M50 26 L26 50" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round"/></svg>'))
     write(f"{fw}/frames/help_button.svg", round_button(64, "#7FB8F2", "#24518E").replace("</svg>", f'<path d="{QUESTION_MARK}" fill="#FFFFFF"/></svg>'))
-    write(f"{fw}/frames/bar_bg.svg", svg(522, 44, '<rect x="2" y="2" width="518" height="40" rx="20" fill="#C9A27A"/>'))
-    write(f"{fw}/frames/bar_fill.svg", svg(522, 44, '<rect x="2" y="2" width="518" height="40" rx="20" fill="#7CC84B"/>'))
+    write(f"{fw}/frames/bar_bg.svg", svg(60, 32, '<rect x="2" y="2" width="56" height="28" rx="14" fill="#C9A27A"/>'))
+    write(f"{fw}/frames/bar_fill.svg", svg(60, 32, '<rect x="2" y="2" width="56" height="28" rx="14" fill="#7CC84B"/>'))
     write(f"{fw}/frames/present_box.svg", svg(100, 100, f'<rect x="12" y="40" width="76" height="54" rx="8" fill="#F06BA8" stroke="#A0306A" stroke-width="5"/><rect x="6" y="28" width="88" height="20" rx="6" fill="#F58CC0" stroke="#A0306A" stroke-width="5"/><rect x="44" y="28" width="12" height="66" fill="#FFD37A"/><path d="M50 28 Q30 4 24 20 Q22 30 50 28 Q70 4 76 20 Q78 30 50 28" fill="#FFD37A" stroke="#A0306A" stroke-width="4"/>'))
     write_json(f"{fw}/skeletons/items_bg_json.json", sparkle_skeleton("rays", 240, 240))
     write(f"{fw}/skeletons/items_bg_json/rays.svg", svg(240, 240, '<defs><radialGradient id="g"><stop offset="0" stop-color="#FFD37A"/><stop offset="1" stop-color="#FFD37A" stop-opacity="0"/></radialGradient></defs><circle cx="120" cy="120" r="116" fill="url(#g)"/>' + "".join(f'<path d="M120 120 L{120+110*__import__("math").cos(a*0.5236):.0f} {120+110*__import__("math").sin(a*0.5236):.0f} L{120+110*__import__("math").cos(a*0.5236+0.2):.0f} {120+110*__import__("math").sin(a*0.5236+0.2):.0f} Z" fill="#FFF1DA" opacity="0.6"/>' for a in range(12))))

@@ -67,6 +67,9 @@ export class VictoryWindow extends LevelWindow {
       title: "VictoryWindow.Victory",
       content: this.buildContent(),
       button: { text: "Continue", onPressed: () => this.close() },
+      // Frameless, as the lose window: its title then stands above the rewards at the frameless
+      // titles' size, not squeezed into a frame only as wide as two reward icons.
+      noBackground: true,
       closeButtonManual: true,
       // Fireworks need their own bundle, which the product may not carry.
       fireworks: game.outcome === 1 && lookupBundle("fireworks") !== undefined,

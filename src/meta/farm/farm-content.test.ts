@@ -111,4 +111,33 @@ describe("the authored farm", () => {
     for (const stages of Object.values(data.dialogues)) for (const s of stages) keys.add(s.text);
     expect([...keys].filter((k) => !texts[k])).toEqual([]);
   });
+
+  // What one and several of each item are called in English.
+  const WORDS: Record<string, [string, string]> = {
+    bucket: ["bucket", "buckets"],
+    bread: ["loaf of bread", "loaves of bread"],
+    flour: ["sack of flour", "sacks of flour"],
+    apples: ["apple", "apples"],
+    milk: ["bottle of milk", "bottles of milk"],
+    horseshoe: ["horseshoe", "horseshoes"],
+    basket: ["basket", "baskets"],
+    sail: ["sail", "sails"],
+  };
+  const quests = data.items.flatMap((b) => b.stages.map((s) => [s.dialogue, s] as const));
+
+  test("every quest item has its English words", () => {
+    expect(data.questItems.filter((name) => !WORDS[name])).toEqual([]);
+  });
+
+  test.each(quests)("%s names each item in the number its count asks for", (_name, stage) => {
+    const request = data.dialogues[stage.dialogue]?.[0]?.text ?? "";
+    for (const text of [texts[stage.summary] ?? "", texts[request] ?? ""]) {
+      for (const { name, amount } of stage.items) {
+        const [one, many] = WORDS[name] ?? [name, name];
+        const [right, wrong] = amount === 1 ? [one, many] : [many, one];
+        expect(text).toMatch(new RegExp(`\\b${amount} ${right}\\b`));
+        expect(text).not.toMatch(new RegExp(`\\b${amount} ${wrong}\\b`));
+      }
+    }
+  });
 });

@@ -8,6 +8,7 @@ import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { Building } from "../farm/building.ts";
 import { frame, skeletonJson, spine, sprite } from "../views/farm-resources.ts";
 import { column, FONTS, text } from "../views/hud-parts.ts";
+import { closeButtonRoom, refitWithSideRoom, SIDE_MARGIN, type SideRoom } from "./side-room.ts";
 
 export const BUILDING_START_WINDOW_STYLE = {
   providedItem: {
@@ -24,8 +25,6 @@ export const BUILDING_START_WINDOW_STYLE = {
 
 /** The corner item's scale where it would not fit whole beside the frame. */
 const CORNER_SHRINK = 0.7;
-/** The least gap between what stands out of the frame and the screen's edge. */
-const SIDE_MARGIN = 16;
 
 /** The node with `space` free on either side of it, which also keeps the frame wide enough for the title. */
 function spacedAcross(node: Node, space: number): Node {
@@ -119,11 +118,8 @@ export class BuildingStartWindow extends LevelStartWindow {
    * button on the right corner and, on the left, the corner item at its smallest. Read off the
    * laid-out window, in scene units.
    */
-  private sideRoom(window: Node): { left: number; right: number } {
-    const frame = window.getBoundingBoxToWorld();
-    const close = this.closeButton?.getBoundingBoxToWorld();
-    const button = close ? Math.max(0, close.x + close.width - (frame.x + frame.width)) : 0;
-    const right = button + SIDE_MARGIN;
+  private sideRoom(window: Node): SideRoom {
+    const right = closeButtonRoom(window, this.closeButton);
     if (!this.itemOnCorner) return { left: right, right };
     const st = BUILDING_START_WINDOW_STYLE.providedItem;
     const item = this.providedItemNode?.getContentSize().width ?? 0;
@@ -138,12 +134,7 @@ export class BuildingStartWindow extends LevelStartWindow {
     super.onAfterResize();
     const window = this.window;
     if (!window) return;
-    const room = this.sideRoom(window);
-    const had = this.params.contentPadding as { left?: number; right?: number } | undefined;
-    if (Math.abs((had?.left ?? 0) - room.left) > 1 || Math.abs((had?.right ?? 0) - room.right) > 1) {
-      this.params.contentPadding = room;
-      super.onAfterResize();
-    }
+    refitWithSideRoom(this, this.sideRoom(window), () => super.onAfterResize());
     const item = this.providedItemNode;
     if (this.itemOnCorner && item) this.placeOnCorner(item, window);
   }

@@ -3,6 +3,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
+import { closeButtonRoom, refitWithSideRoom } from "./side-room.ts";
 
 export interface FarmWindowButton {
   text: string;
@@ -40,5 +41,13 @@ export class FarmWindow extends OndrelWindow {
       button: options.button ? { ...options.button } : undefined,
       help: options.help,
     });
+  }
+
+  /** Fitted to the screen, then again with room at both sides for the close button's overhang. */
+  override onAfterResize(): void {
+    super.onAfterResize();
+    if (!this._loaded || !this.window) return;
+    const room = closeButtonRoom(this.window, this.closeButton);
+    refitWithSideRoom(this, { left: room, right: room }, () => super.onAfterResize());
   }
 }

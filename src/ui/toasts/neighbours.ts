@@ -61,6 +61,24 @@ export const toastNeighbours = {
     return ns().resolution?.getSafePadding?.()?.top ?? 0;
   },
 
+  /**
+   * Takes a use of each bundle; `done` runs with true once all have loaded, with false when one
+   * fails. Without a loader (tests, start-up) there is nothing to wait for.
+   */
+  loadBundles(names: string[], done: (loaded: boolean) => void): void {
+    const loader = ns().bundleLoader;
+    if (!loader?.loadBundles || names.length === 0) {
+      done(true);
+      return;
+    }
+    loader.loadBundles(names, { onSuccess: () => done(true), onFailure: () => done(false) });
+  },
+
+  /** Gives back the uses `loadBundles` took. */
+  freeBundles(names: string[]): void {
+    if (names.length > 0) ns().bundleLoader?.deleteBundles?.(names);
+  },
+
   sceneSize(scene: Node | null): { width: number; height: number } {
     const size = ns().resolution?.getSceneSize?.();
     if (size) return size;

@@ -4,10 +4,37 @@ import { Notification, type ToastOptions } from "./notification.ts";
 /** The page globals the toasts read, as the tests fake them. */
 interface FakePage {
   cc: { director: { getRunningScene(): unknown } };
-  ondrel: { allInitialized: boolean; LoaderScene: unknown; gameModes?: { noNotifications?: boolean } };
+  ondrel: {
+    allInitialized: boolean;
+    LoaderScene: unknown;
+    gameModes?: { noNotifications?: boolean };
+    bundleLoader?: FakeLoader;
+  };
   connector: { info: { source: string } };
 }
 const g = globalThis as unknown as FakePage;
+
+/** A bundle loader whose loads end when the test says so. */
+class FakeLoader {
+  uses: Record<string, number> = {};
+  pending: { names: string[]; onSuccess: () => void; onFailure: () => void }[] = [];
+  loadBundles(names: string[], options: { onSuccess: () => void; onFailure: () => void }): void {
+    for (const name of names) this.uses[name] = (this.uses[name] ?? 0) + 1;
+    this.pending.push({ names, ...options });
+  }
+  deleteBundles(names: string[]): void {
+    for (const name of names) this.uses[name] = (this.uses[name] ?? 0) - 1;
+  }
+  finish(ok = true): void {
+    for (const load of this.pending.splice(0)) {
+      if (ok) load.onSuccess();
+      else {
+        this.deleteBundles(load.names);
+        load.onFailure();
+      }
+    }
+  }
+}
 
 let scene: { isSceneReady(): boolean; ready: boolean };
 let shown: { text: string; options: ToastOptions }[];
@@ -118,5 +145,67 @@ describe("Notification queue", () => {
     expect(model.queue).toEqual([]);
     model.create("three");
     expect(shown.map((s) => s.text)).toEqual(["one", "three"]);
+  });
+});
+
+describe("a toast's own bundles", () => {
+  let loader: FakeLoader;
+  const bar = () => ({ progress: { amount: 1, newAmount: 2, total: 5 } });
+
+  beforeEach(() => {
+    loader = new FakeLoader();
+    g.ondrel.bundleLoader = loader;
+  });
+
+  test("a toast with a progress bar shows once the bar's bundle has loaded, and gives it back when it goes", () => {
+    model.create("task", bar());
+    expect(shown).toEqual([]);
+    expect(loader.uses).toEqual({ progress_bar: 1 });
+    loader.finish();
+    expect(shown.map((s) => s.text)).toEqual(["task"]);
+    model.reset();
+    expect(loader.uses).toEqual({ progress_bar: 0 });
+  });
+
+  test("a toast without a bar waits for no bundle", () => {
+    model.create("plain");
+    expect(shown.map((s) => s.text)).toEqual(["plain"]);
+    expect(loader.pending.flatMap((p) => p.names)).toEqual([]);
+  });
+
+  test("a repeated call while the bundle loads moves the bar the toast will show, and queues nothing", () => {
+    model.create("task", bar());
+    model.create("task", { progress: { amount: 1, newAmount: 4, total: 5 } });
+    model.create("next");
+    loader.finish();
+    expect(shown.map((s) => [s.text, s.options.progress])).toEqual([["task", { amount: 1, newAmount: 4, total: 5 }]]);
+    expect(model.queue.map((e) => e.msg)).toEqual(["next"]);
+  });
+
+  test("cleared while the bundle loads (a scene switch), the toast never shows and its use goes back", () => {
+    model.create("task", bar());
+    model.clear();
+    loader.finish();
+    expect(shown).toEqual([]);
+    expect(loader.uses).toEqual({ progress_bar: 0 });
+    model.create("after");
+    expect(shown.map((s) => s.text)).toEqual(["after"]);
+  });
+
+  test("a bundle that fails to load leaves the toast its text, without the bar", () => {
+    model.create("task", bar());
+    loader.finish(false);
+    expect(shown.map((s) => [s.text, s.options.progress])).toEqual([["task", undefined]]);
+    model.reset();
+    expect(loader.uses).toEqual({ progress_bar: 0 });
+  });
+
+  test("the scene gone while the bundle loads: nothing shows, the use goes back and the next toast can come", () => {
+    model.create("task", bar());
+    g.cc.director.getRunningScene = () => null;
+    loader.finish();
+    expect(shown).toEqual([]);
+    expect(model.current).toBeUndefined();
+    expect(loader.uses).toEqual({ progress_bar: 0 });
   });
 });

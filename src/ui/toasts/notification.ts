@@ -1,5 +1,6 @@
 // The toast queue: decides which short message shows when. One toast is on screen at a time, at
-// most three wait, and a text already shown or waiting is not queued twice.
+// most three wait, and a text already shown or waiting is not queued twice. A toast holds the
+// bundles its parts are drawn from while it is up: a progress bar's frames are not in every scene.
 import { toastNeighbours as nb } from "./neighbours.ts";
 
 export interface ToastProgress {
@@ -26,6 +27,18 @@ export interface ToastEntry {
 /** The view the queue makes for a shown toast. */
 export type ToastViewFactory = (model: Notification, text: string, options: ToastOptions) => { show(): void } & object;
 
+/** A repeated call's progress, taken by a toast that is not on screen yet. */
+function absorb(entry: ToastEntry, progress: ToastProgress): void {
+  const own = entry.options.progress;
+  if (own && progress.newAmount !== undefined) own.newAmount = progress.newAmount;
+  else entry.options.progress = progress;
+}
+
+/** The bundles a toast is drawn from beyond "main", which every scene has. */
+export function toastBundles(options: ToastOptions): string[] {
+  return options.progress ? ["progress_bar"] : [];
+}
+
 export class Notification {
   static MAX_QUEUE = 3;
   /** Set at install to the toast view; absent, the queue decides but nothing is drawn. */
@@ -35,23 +48,23 @@ export class Notification {
   current: { msg: string } | undefined;
   onRemove: () => void = () => {};
   onUpdateProgress: (amount: number, total: number) => void = () => {};
+  /** The toast taken from the queue whose bundles are still loading. */
+  private loading: ToastEntry | undefined;
+  /** The bundles the shown toast holds, given back when it goes. */
+  private held: string[] = [];
 
   create(text: unknown, options: ToastOptions = {}): void {
     if (!text && !options.debugInfo) return;
     const msg = String(text ?? "");
     const progress = options.progress;
     if (this.current && this.current.msg === msg) {
-      if (progress) this.onUpdateProgress(progress.newAmount || progress.amount, progress.total);
+      if (progress && this.loading) absorb(this.loading, progress);
+      else if (progress) this.onUpdateProgress(progress.newAmount || progress.amount, progress.total);
       return;
     }
     const waiting = this.queue.filter((entry) => entry.msg === msg);
     if (waiting.length > 0) {
-      for (const entry of waiting) {
-        if (!progress) continue;
-        const own = entry.options.progress;
-        if (own && progress.newAmount !== undefined) own.newAmount = progress.newAmount;
-        else entry.options.progress = progress;
-      }
+      if (progress) for (const entry of waiting) absorb(entry, progress);
       return;
     }
     this.queue.push({ msg, options });
@@ -72,11 +85,33 @@ export class Notification {
     const scene = nb.runningScene();
     if (!first || !scene || !this.canShow(first)) return;
     this.queue.shift();
-    this.current = { msg: first.msg };
+    const current = { msg: first.msg };
+    this.current = current;
+    this.loading = first;
+    const bundles = toastBundles(first.options);
+    nb.loadBundles(bundles, (loaded) => {
+      // Cleared while loading (a scene switch): the toast never shows, its uses go back.
+      if (this.current !== current) {
+        if (loaded) nb.freeBundles(bundles);
+        return;
+      }
+      this.loading = undefined;
+      if (loaded) this.held = bundles;
+      // Without its bar's frames the toast still tells its text.
+      else delete first.options.progress;
+      this.showView(first);
+    });
+  }
+
+  private showView(entry: ToastEntry): void {
     const View = Notification.View;
     if (!View) return;
-    const view = View(this, first.msg, first.options);
-    view.show();
+    // The scene went while the bundles loaded: nothing to show on; the next scene's call shows the rest.
+    if (!nb.runningScene()) {
+      this.reset();
+      return;
+    }
+    View(this, entry.msg, entry.options).show();
   }
 
   reset(): void {
@@ -85,6 +120,10 @@ export class Notification {
     this.onUpdateProgress = () => {};
     remove();
     this.current = undefined;
+    this.loading = undefined;
+    const held = this.held;
+    this.held = [];
+    nb.freeBundles(held);
   }
 
   clear(): void {
