@@ -252,10 +252,10 @@ describe("the premium tile", () => {
   test("while waiting the tile counts down and its button is off", () => {
     subscription.buy("subsMonth");
     const t = tile();
-    expect(t.countdown).toBeDefined();
+    expect(t.countdowns).toHaveLength(1);
     expect(t.button?.isDisabled()).toBe(true);
     t.onExit();
-    expect(t.countdown).toBeUndefined();
+    expect(t.countdowns).toHaveLength(0);
   });
 });
 

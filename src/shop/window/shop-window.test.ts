@@ -163,7 +163,7 @@ describe("the shop's layout pieces", () => {
     stage.seconds(0.3);
     expect(tile.finger).toBeDefined();
     expect(FingerView.currentFinger).toBe(tile.finger);
-    tile.button!.settings.onClicked?.(tile.button!);
+    tile.button!.button.settings.onClicked?.(tile.button!.button);
     expect(FingerView.currentFinger).toBeUndefined();
     shop.close();
   });

@@ -23,8 +23,10 @@ import { ShopProductSource, TABS } from "../shop-product-source.ts";
 import { SubscriptionTileModel } from "../subscription/subscription-tile-model.ts";
 import type { TileModel } from "../tile-model.ts";
 import { VirtualProducts, type VirtualRow } from "../virtual-products.ts";
-import { type BaseProductTile, CoinsProductTile, TILE_CLASSES } from "./product-tile.ts";
+import type { BaseProductTile } from "./base-product-tile.ts";
+import { CoinsProductTile } from "./coins-product-tile.ts";
 import { byMode, createShopWindowStyle, type ShopWindowStyle } from "./shop-styles.ts";
+import { TILE_CLASSES } from "./tile-classes.ts";
 
 export interface ShopWindowOptions {
   tab: number;
