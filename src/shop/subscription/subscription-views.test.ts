@@ -259,6 +259,54 @@ describe("the premium tile", () => {
   });
 });
 
+describe("the premium tile through its day", () => {
+  function tile() {
+    const model = m.TileModel.Create(m.Product.CreateById("subsMonth")!);
+    return new m.SubscriptionTile(model, { onClicked: () => {} });
+  }
+
+  function shownText(node: Node | undefined): string[] {
+    const words: string[] = [];
+    const walk = (n: Node): void => {
+      const s = (n as Node & { getString?: () => unknown }).getString?.();
+      if (typeof s === "string") words.push(s);
+      for (const c of n.getChildren()) walk(c);
+    };
+    if (node) walk(node);
+    return words;
+  }
+
+  test('waiting: the timer under its header; when it ends the tile shows the gift and "Claim"', () => {
+    subscription.buy("subsMonth");
+    const t = tile();
+    expect(shownText(t.description)).toContain("TileShop.subscription.next");
+    expect(t.button!.isDisabled()).toBe(true);
+    now += 24 * 3_600_000;
+    t.countdowns[0]!.countdown!.onFinish();
+    const words = shownText(t.description);
+    expect(words).not.toContain("TileShop.subscription.next");
+    expect(words).toContain("x300");
+    expect(shownText(t.button)).toContain("Claim");
+    expect(t.button!.isDisabled()).toBe(false);
+  });
+
+  test.each([
+    [
+      "its button",
+      (t: InstanceType<typeof m.SubscriptionTile>) => t.button!.button.settings.onClicked?.(t.button!.button),
+    ],
+    ["the card", (t: InstanceType<typeof m.SubscriptionTile>) => t.clickTile()],
+  ])("a press on %s claims the ready gift and closes the shop, once", (_name, press) => {
+    subscription.buy("subsMonth");
+    now += 24 * 3_600_000;
+    const t = tile();
+    const close = vi.fn();
+    (t.tileModel as InstanceType<typeof m.SubscriptionTileModel>).onClaim = close;
+    press(t);
+    expect([rewards, close.mock.calls.length]).toEqual([2, 1]);
+  });
+});
+
 describe("the lottery badge", () => {
   function env(patch: Partial<LotteryEnvironment> = {}): LotteryEnvironment {
     return {
