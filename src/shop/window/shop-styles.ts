@@ -158,7 +158,11 @@ export function installShopStyles(root = styles): void {
   root.BaseProductTile ??= createBaseTileStyle();
   // The coin tiles repeat their rewards line below the title unless the product says otherwise.
   root.CoinsProductTile ??= { description: { width: 360, height: 80, x: 0, y: 0 } };
-  root.PackProductTile ??= {};
+  // The rewards grid needs the room: the parts stand closer.
+  root.PackProductTile ??= {
+    content: { bottom: 28, margin: 4 },
+    description: { width: 370, height: 130, x: 0, y: 0, bg: { width: 380, height: 136 } },
+  };
   // Five parts in one card: the lives tiles keep their lines closer.
   root.LivesProductTile ??= {
     content: { bottom: 25, margin: 5 },

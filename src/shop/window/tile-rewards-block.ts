@@ -60,6 +60,9 @@ export class TileRewardsBlock extends cc.Node {
       small: true,
       columns: "auto",
       noShowControls: true,
+      // Close cells: a card is narrow, and the amounts must stay readable on a phone.
+      margin: { x: 14, y: 6 },
+      textMargin: 4,
       noPrefix: NO_PREFIX_GAMES.has(shopNeighbours.gameType() ?? ""),
       font: options.font ?? font("TILE_SHOP_OFFER_TEXT", "WINDOW_TEXT"),
       icons: options.icons ?? (gold ? { hard: gold } : undefined),
