@@ -307,6 +307,36 @@ describe("the premium tile through its day", () => {
   });
 });
 
+describe("the premium tile's sparkles", () => {
+  test.each([
+    ["a gift ready: sparkles turn behind the picture", 24 * 3_600_000, 1],
+    ["waiting: none", 0, 0],
+  ])("%s", async (_name, later, count) => {
+    const { useFakeTileViews, skeletonFile } = await import("../window/tiles.fixture.ts");
+    const { tileViews, tileViewNeighbours } = await import("../window/neighbours.ts");
+    const { bundleContext } = await import("../../resources/bundles/context.ts");
+    bundleContext.table = (globalThis as unknown as { bundles: typeof bundleContext.table }).bundles;
+    useFakeTileViews();
+    const shop = (globalThis as unknown as { bundles: Record<string, { jsons: Record<string, unknown> }> }).bundles
+      .tile_shop!;
+    shop.jsons.shop_sparkles_large_json = skeletonFile("sparkles");
+    try {
+      subscription.buy("subsMonth");
+      now += later;
+      const t = new m.SubscriptionTile(m.TileModel.Create(m.Product.CreateById("subsMonth")!));
+      const behind = t.icon!.getChildren().filter((c) => (c as { file?: string }).file === "sparkles");
+      expect(behind).toHaveLength(count);
+      for (const node of behind) {
+        expect(node.getLocalZOrder()).toBeLessThan(t.icon!.picture.getLocalZOrder());
+        expect((node as unknown as { playing: unknown }).playing).toEqual({ name: "animation", loop: true });
+      }
+    } finally {
+      delete shop.jsons.shop_sparkles_large_json;
+      tileViews.current = tileViewNeighbours;
+    }
+  });
+});
+
 describe("the lottery badge", () => {
   function env(patch: Partial<LotteryEnvironment> = {}): LotteryEnvironment {
     return {

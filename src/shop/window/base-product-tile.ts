@@ -273,6 +273,18 @@ export class BaseProductTile extends cc.Node {
     return frame("tile_shop", available ? "shop_title" : "shop_title_off") ?? frame("tile_shop", "shop_title");
   }
 
+  /** Lays the "description_bg" plate, sized by the description's `bg`, behind a description, when the bundle has it. */
+  addDescriptionPlate(holder: Node): Node {
+    const plate = frame("tile_shop", "description_bg");
+    const size = this.styles.description?.bg;
+    if (!plate || !size) return holder;
+    const bg = createScale9Sprite(plate);
+    bg.setContentSize(size.width, size.height);
+    bg.setPosition(holder.width / 2, holder.height / 2);
+    holder.addChild(bg, -1);
+    return holder;
+  }
+
   /** The description part; only tiles whose table keeps a description draw one. */
   createDescription(): Node | undefined {
     return undefined;
@@ -336,6 +348,8 @@ export class BaseProductTile extends cc.Node {
     if (!this.options.onClicked || this.options.noTileClick) return;
     this.clickHandler?.remove();
     this.clickHandler = undefined;
+    // The button is drawn above the card, so it is asked first and takes the touch when it clicks:
+    // the card's handler then leaves that touch alone, and a press on the button buys once.
     if (available) this.clickHandler = ondrelUI().onClick(this as never, () => this.clickTile());
   }
 

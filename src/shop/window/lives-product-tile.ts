@@ -40,7 +40,8 @@ export class LivesProductTile extends BaseProductTile {
       const line = this.createRewards(font("SHOP_WINDOW_LIVES_TEXT", "WINDOW_TEXT"));
       if (!line) return undefined;
       fit(line, box.width, box.height);
-      return boxed(line, box.width, box.height);
+      // The white amounts need the plate to be read on the light card.
+      return this.addDescriptionPlate(boxed(line, box.width, box.height));
     }
     if (record.countdown) {
       const fonts = styles.FONTS as Record<string, LabelStyle>;

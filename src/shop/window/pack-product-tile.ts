@@ -1,7 +1,6 @@
 // A booster pack: its description is the whole reward as a small grid on the description plate, and
 // its title stands on the pack's own plates when the bundle has them.
 import type { Node } from "../../../engine/node.ts";
-import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { BaseProductTile } from "./base-product-tile.ts";
@@ -19,15 +18,7 @@ export class PackProductTile extends BaseProductTile {
   override createDescription(): Node | undefined {
     const box = this.styles.description;
     if (!box) return undefined;
-    const holder = boxed(this.createRewardsBlock(box), box.width, box.height);
-    const plate = frame("tile_shop", "description_bg");
-    if (plate && box.bg) {
-      const bg = createScale9Sprite(plate);
-      bg.setContentSize(box.bg.width, box.bg.height);
-      bg.setPosition(box.width / 2, box.height / 2);
-      holder.addChild(bg, -1);
-    }
-    return holder;
+    return this.addDescriptionPlate(boxed(this.createRewardsBlock(box), box.width, box.height));
   }
 
   /** The whole reward; no font table of this product names the pack font, so the block's default stands. */

@@ -167,7 +167,7 @@ export function installShopStyles(root = styles): void {
   root.LivesProductTile ??= {
     content: { bottom: 25, margin: 5 },
     limit: { width: 370, height: 50, y: 0 },
-    description: { width: 360, height: 70, x: 0, y: 0 },
+    description: { width: 360, height: 70, x: 0, y: 0, bg: { width: 300, height: 70 } },
   };
   root.OfferProductTile ??= { title: { y: 20 } as TilePartsStyle["title"], content: { bottom: 35, margin: 0 } };
   root.SoftCurrencyTile ??= { description: null };

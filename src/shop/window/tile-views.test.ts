@@ -3,10 +3,12 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { styles } from "../../ui/styles/styles.ts";
 import type * as LotteryModule from "../lottery/lottery.ts";
 import { Product } from "../product.ts";
 import { Products } from "../products.ts";
 import { type LimitedVideoTileModel, TileModel } from "../tile-model.ts";
+import type * as BaseTileModule from "./base-product-tile.ts";
 import { installShopWorld } from "./shop-window.fixture.ts";
 import type * as ShopWindowModule from "./shop-window.ts";
 import type { TileBadge as TileBadgeClass } from "./tile-badge.ts";
@@ -26,6 +28,7 @@ let TileBadge: typeof TileBadgeClass;
 let TileButton: typeof TileButtonClass;
 let TileRewardsBlock: typeof TileRewardsBlockClass;
 let Lottery: typeof LotteryModule.Lottery;
+let BaseProductTile: typeof BaseTileModule.BaseProductTile;
 let skeletonFile: typeof Fixture.skeletonFile;
 let useFakeTileViews: typeof Fixture.useFakeTileViews;
 
@@ -47,6 +50,7 @@ beforeAll(async () => {
   ({ TileButton } = await import("./tile-button.ts"));
   ({ TileRewardsBlock } = await import("./tile-rewards-block.ts"));
   ({ Lottery } = await import("../lottery/lottery.ts"));
+  ({ BaseProductTile } = await import("./base-product-tile.ts"));
   ({ skeletonFile, useFakeTileViews } = await import("./tiles.fixture.ts"));
 }, 60_000);
 
@@ -497,5 +501,26 @@ describe("presses in the shop", () => {
     pressIn(shop, "gold1800", "card");
     expect(stage.sounds.length).toBe(before + 1);
     shop.close();
+  });
+});
+
+describe("the tile classes' tables", () => {
+  test("each class merges its table on its first tile and keeps it; a later change waits for a forget", () => {
+    BaseProductTile.forgetStyles();
+    const first = new tiles.CoinsProductTile!(model("gold500"));
+    const pack = new tiles.PackProductTile!(model("sweetPack"));
+    expect(first.styles).not.toBe(pack.styles);
+    const saved = styles.BaseProductTile;
+    styles.BaseProductTile = { ...saved, width: 300 };
+    try {
+      const second = new tiles.CoinsProductTile!(model("gold1800"));
+      expect(second.styles).toBe(first.styles);
+      expect(second.width).toBe(first.width);
+      BaseProductTile.forgetStyles();
+      expect(new tiles.CoinsProductTile!(model("gold1800")).width).toBe(300);
+    } finally {
+      styles.BaseProductTile = saved;
+      BaseProductTile.forgetStyles();
+    }
   });
 });
