@@ -15,8 +15,7 @@ import { type TilePartsStyle, tileStyle } from "./shop-styles.ts";
 import { TileBadge } from "./tile-badge.ts";
 import { TileButton } from "./tile-button.ts";
 import { LimitCountdown } from "./tile-countdown.ts";
-import type { IconAnimation } from "./tile-icon.ts";
-import { TileIcon } from "./tile-icon.ts";
+import { type IconAnimation, LIVES_ANIMATION, TileIcon } from "./tile-icon.ts";
 import { boxed, type FittedNode, fit, font, frame, text } from "./tile-resources.ts";
 
 export interface TileOptions {
@@ -48,6 +47,27 @@ const NO_PREFIX_GAMES = new Set(["merge", "merge2"]);
 
 /** Merged tables by tile class: each class merges its own over the base once, on its first tile. */
 const mergedStyles = new Map<abstract new (...args: never[]) => unknown, TilePartsStyle>();
+
+/** A nine-slice of a "tile_shop" frame of the given size behind the holder's content, when the bundle has it. */
+function withPlate(holder: Node, key: string, size: { width: number; height: number }): Node {
+  const plate = frame("tile_shop", key);
+  if (!plate) return holder;
+  const bg = createScale9Sprite(plate);
+  bg.setContentSize(size.width, size.height);
+  bg.setPosition(holder.width / 2, holder.height / 2);
+  holder.addChild(bg, -1);
+  return holder;
+}
+
+/** The options of tiles that only their button buys: their pictures unscaled, the lives animation where named. */
+export function buttonOnlyOptions(model: TileModel, options: TileOptions): TileOptions {
+  return {
+    ...options,
+    noTileClick: true,
+    iconSkipScale: true,
+    iconAnimationOverride: model.product.animation ? LIVES_ANIMATION : null,
+  };
+}
 
 export class BaseProductTile extends cc.Node {
   static ORDER = ORDER;
@@ -206,21 +226,14 @@ export class BaseProductTile extends cc.Node {
     return new TileIcon(this.tileModel, {
       skipScale: this.options.iconSkipScale,
       animationOverride: this.options.iconAnimationOverride,
-      zOrder: this.options.iconZOrder,
     });
   }
 
   /** Inside a nine-slice of "icon_bg" when the bundle has one. */
   wrapIconWithBg(icon: TileIcon): Node {
-    const bgFrame = frame("tile_shop", "icon_bg");
     const size = this.styles.icon?.bg;
-    if (!bgFrame || !size) return icon;
-    const bg = createScale9Sprite(bgFrame);
-    bg.setContentSize(size.width, size.height);
-    const holder = boxed(icon, size.width, size.height);
-    bg.setPosition(size.width / 2, size.height / 2);
-    holder.addChild(bg, -1);
-    return holder;
+    if (!frame("tile_shop", "icon_bg") || !size) return icon;
+    return withPlate(boxed(icon, size.width, size.height), "icon_bg", size);
   }
 
   /** The title's font: the big one when it can draw every character of the title, else the small one. */
@@ -275,14 +288,8 @@ export class BaseProductTile extends cc.Node {
 
   /** Lays the "description_bg" plate, sized by the description's `bg`, behind a description, when the bundle has it. */
   addDescriptionPlate(holder: Node): Node {
-    const plate = frame("tile_shop", "description_bg");
     const size = this.styles.description?.bg;
-    if (!plate || !size) return holder;
-    const bg = createScale9Sprite(plate);
-    bg.setContentSize(size.width, size.height);
-    bg.setPosition(holder.width / 2, holder.height / 2);
-    holder.addChild(bg, -1);
-    return holder;
+    return size ? withPlate(holder, "description_bg", size) : holder;
   }
 
   /** The description part; only tiles whose table keeps a description draw one. */

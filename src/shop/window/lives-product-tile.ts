@@ -4,8 +4,7 @@ import type { Node } from "../../../engine/node.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import type { TileModel } from "../tile-model.ts";
-import { BaseProductTile, type TileOptions } from "./base-product-tile.ts";
-import { LIVES_ANIMATION } from "./tile-icon.ts";
+import { BaseProductTile, buttonOnlyOptions, type TileOptions } from "./base-product-tile.ts";
 import { boxed, fit, font, text } from "./tile-resources.ts";
 
 /** What a lives product's model says under its title. */
@@ -24,12 +23,7 @@ export class LivesProductTile extends BaseProductTile {
   static override styleName = "LivesProductTile";
 
   constructor(model: TileModel, options: TileOptions = {}) {
-    super(model, {
-      ...options,
-      noTileClick: true,
-      iconSkipScale: true,
-      iconAnimationOverride: model.product.animation ? LIVES_ANIMATION : null,
-    });
+    super(model, buttonOnlyOptions(model, options));
   }
 
   override createDescription(): Node | undefined {

@@ -24,7 +24,6 @@ export interface TileIconOptions {
   skipScale?: boolean;
   /** Replaces the sparkles; `null` means none. */
   animationOverride?: IconAnimation | null;
-  zOrder?: number;
 }
 
 const GREY = { r: 200, g: 200, b: 200 };
