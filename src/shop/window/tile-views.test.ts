@@ -524,3 +524,69 @@ describe("the tile classes' tables", () => {
     }
   });
 });
+
+describe("the limit line", () => {
+  function words(node: Node | undefined): string[] {
+    const found: string[] = [];
+    const walk = (n: Node): void => {
+      const s = (n as Node & { getString?: () => unknown }).getString?.();
+      if (typeof s === "string") found.push(s);
+      for (const c of n.getChildren()) walk(c);
+    };
+    if (node) walk(node);
+    return found;
+  }
+
+  test.each([
+    ["views left: the ready text", { left: "2 left" }, ["2 left"], 0],
+    ["a limit that lifts later: its header over the countdown", { countdown: 90_000 }, ["TileShop.tile.leftTime"], 1],
+    ["no record: no line", undefined, [], 0],
+  ])("%s", (_name, record, expected, countdowns) => {
+    const m = model("hardForVideo");
+    vi.spyOn(m, "getProductLimit").mockReturnValue(record);
+    const made = vi.spyOn(tiles.CoinsProductTile!.prototype, "createLimit");
+    const tile = new tiles.CoinsProductTile!(m);
+    const line = made.mock.results.at(-1)!.value as Node | undefined;
+    made.mockRestore();
+    // The time itself reads like "1:30"; the words around it are what the line says.
+    expect(words(line).filter((w) => !/\d+:\d+/.test(w))).toEqual(expected);
+    if (line) expect([line.width, line.height]).toEqual([370, 70]);
+    expect(tile.countdowns).toHaveLength(countdowns);
+  });
+
+  test("the countdown's end rebuilds the tile; a rebuild ends the old countdown", () => {
+    const m = model("hardForVideo");
+    vi.spyOn(m, "getProductLimit").mockReturnValue({ countdown: 90_000 });
+    const tile = new tiles.CoinsProductTile!(m);
+    const first = tile.countdowns[0]!;
+    const end = vi.spyOn(first, "remove");
+    first.countdown!.onFinish();
+    expect(end).toHaveBeenCalledOnce();
+    expect(tile.countdowns).toHaveLength(1);
+    expect(tile.countdowns[0]).not.toBe(first);
+  });
+});
+
+describe("an offer's picture", () => {
+  test.each([
+    ["no skin value: raised by the table's offset", undefined, -40],
+    ["the skin's value for the offer wins", 25, 25],
+  ])("%s", async (_name, slot, raise) => {
+    const { OfferTileModel } = await import("../offer-tile-model.ts");
+    const product = Product.CreateById("gold500")!;
+    const offer = { name: "bigOffer" } as never;
+    const m = new OfferTileModel({ offer, shopIcon: "pack", product, title: "Offer", reward: { hard: 10 } });
+    const saved = ondrel.skins;
+    ondrel.skins = {
+      getSlot: (name: string, args: { name?: string }) =>
+        name === "offerHardShopIconOffset" && args.name === "bigOffer" ? slot : undefined,
+    } as never;
+    try {
+      const tile = new tiles.OfferProductTile!(m);
+      const icon = tile.icon!;
+      expect(icon.y - icon.getParent()!.height / 2).toBe(raise);
+    } finally {
+      ondrel.skins = saved;
+    }
+  });
+});
