@@ -9,6 +9,7 @@ import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { ICONS_BY_NAME } from "../../ui/texticons/icon-table.ts";
 import { FingerView } from "../../windows/hints/finger-view.ts";
+import { Decors } from "../../windows/window/decors.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import type { Badge, TileModel } from "../tile-model.ts";
 import { type TilePartsStyle, tileStyle } from "./shop-styles.ts";
@@ -138,8 +139,29 @@ export class BaseProductTile extends cc.Node {
     this.addChild(sprite, 0);
   }
 
-  /** Extra images of the style's `decorators`; no table of this product has any. */
-  addDecorators(): void {}
+  /** The style's extra images, each on the tiles its filter accepts; no table of this product has any. */
+  addDecorators(): void {
+    for (const entry of this.styles.decorators ?? []) {
+      if (entry.filter && !entry.filter(this.tileModel)) continue;
+      const picture = frame("tile_shop", entry.image);
+      if (!picture) continue;
+      const node: Node =
+        entry.type === Decors.TYPE_SCALE9
+          ? createScale9Sprite(picture, Scale9Rect.TwoPixelXY)
+          : (new cc.Sprite(picture as never) as unknown as Node);
+      if (entry.type === Decors.TYPE_SCALE9 && entry.width && entry.height)
+        node.setContentSize(entry.width, entry.height);
+      this.addChild(node, entry.zOrder ?? 0);
+      if (entry.alignment) node.setAlignment(entry.alignment);
+      else node.setPosition(this.width / 2, this.height / 2);
+      const inner = entry.content?.(this.tileModel.product) as Node | undefined;
+      if (!inner) continue;
+      if (entry.fitToBox) fit(inner, entry.fitToBox.width, entry.fitToBox.height);
+      node.addChild(inner);
+      if (entry.contentAlignment) inner.setAlignment(entry.contentAlignment);
+      else inner.setPosition(node.width / 2, node.height / 2);
+    }
+  }
 
   updateTileState(): void {
     this.endCountdowns();

@@ -2,6 +2,7 @@
 // own values into these tables before any shop is built, so every tile and window reads the
 // product's look from here.
 import type { Padding } from "../../core/padding.ts";
+import type { Alignment } from "../../resources/nodes/alignment.ts";
 import { overrideFonts } from "../../ui/styles/overrides.ts";
 import { styles } from "../../ui/styles/styles.ts";
 
@@ -67,9 +68,29 @@ export interface TileBox {
   height: number;
 }
 
+/** An extra image on a tile. */
+export interface TileDecorator {
+  image: string;
+  /** `TYPE_SCALE9` of the window decorations (2) makes it a nine-slice of its size. */
+  type?: number;
+  width?: number;
+  height?: number;
+  /** A placement record inside the tile. */
+  alignment?: Alignment;
+  zOrder?: number;
+  /** Shown only on the tiles whose model it accepts. */
+  filter?: (model: unknown) => boolean;
+  /** Makes a node from the product, placed inside the image by `contentAlignment`. */
+  content?: (product: unknown) => unknown;
+  contentAlignment?: Alignment;
+  /** The content is scaled down into this box. */
+  fitToBox?: TileBox;
+}
+
 export interface TilePartsStyle {
   width?: number;
   height?: number;
+  decorators?: TileDecorator[];
   /** The tile's background frame of "tile_shop", and whether its nine-slice insets are two pixels. */
   background?: { tileBg?: string; adjustBackgroundCapInsets?: boolean };
   content?: { bottom: number; margin: number };
@@ -83,16 +104,21 @@ export interface TilePartsStyle {
   badge?: { x: number; y: number; scale: number };
 }
 
+/** A tile class's own table: any entry in part, or set to nothing to leave that part out. */
+export type TileStyleOverride = {
+  [K in keyof TilePartsStyle]?: Partial<NonNullable<TilePartsStyle[K]>> | null;
+};
+
 declare module "../../ui/styles/styles.ts" {
   interface Styles {
     ShopWindow?: ShopWindowStyle;
     BaseProductTile?: TilePartsStyle;
-    CoinsProductTile?: TilePartsStyle;
-    PackProductTile?: TilePartsStyle;
-    LivesProductTile?: TilePartsStyle;
-    OfferProductTile?: TilePartsStyle;
-    SoftCurrencyTile?: TilePartsStyle;
-    SubscriptionTile?: TilePartsStyle;
+    CoinsProductTile?: TileStyleOverride;
+    PackProductTile?: TileStyleOverride;
+    LivesProductTile?: TileStyleOverride;
+    OfferProductTile?: TileStyleOverride;
+    SoftCurrencyTile?: TileStyleOverride;
+    SubscriptionTile?: TileStyleOverride;
     TileBadge?: TileBadgeStyle;
     TileIcon?: TileIconStyle;
     TileButton?: TileButtonStyle;
@@ -169,7 +195,7 @@ export function installShopStyles(root = styles): void {
     limit: { width: 370, height: 50, y: 0 },
     description: { width: 360, height: 70, x: 0, y: 0, bg: { width: 300, height: 70 } },
   };
-  root.OfferProductTile ??= { title: { y: 20 } as TilePartsStyle["title"], content: { bottom: 35, margin: 0 } };
+  root.OfferProductTile ??= { title: { y: 20 }, content: { bottom: 35, margin: 0 } };
   root.SoftCurrencyTile ??= { description: null };
   root.SubscriptionTile ??= {
     background: { tileBg: "prem_tile_bg", adjustBackgroundCapInsets: true },
@@ -211,7 +237,7 @@ export function byMode<T>(value: PerMode<T>, mode: number): T {
  */
 export function tileStyle(className: string, root = styles): TilePartsStyle {
   const base = root.BaseProductTile ?? createBaseTileStyle();
-  const own = (root as Record<string, unknown>)[className] as TilePartsStyle | undefined;
+  const own = (root as Record<string, unknown>)[className] as TileStyleOverride | undefined;
   const merged: Record<string, unknown> = { ...base };
   for (const [key, value] of Object.entries(own ?? {})) {
     const current = merged[key];

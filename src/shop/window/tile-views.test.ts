@@ -590,3 +590,35 @@ describe("an offer's picture", () => {
     }
   });
 });
+
+describe("a table's decorators", () => {
+  test.each([
+    ["a nine-slice on the tiles its filter accepts", { type: 2, width: 120, height: 50 }, "gold500", [120, 50]],
+    ["none on the tiles it refuses", { type: 2, width: 120, height: 50 }, "gold1800", undefined],
+    ["a plain picture keeps its own size", {}, "gold500", [120, 90]],
+  ])("%s", (_name, entry, id, size) => {
+    stage.frame("tile_shop", "ribbon");
+    const saved = styles.CoinsProductTile;
+    styles.CoinsProductTile = {
+      ...saved,
+      decorators: [
+        {
+          image: "ribbon",
+          zOrder: 3,
+          filter: (m) => (m as TileModel).getItemId() === "gold500",
+          content: () => new cc.Node(),
+          ...entry,
+        },
+      ],
+    };
+    BaseProductTile.forgetStyles();
+    try {
+      const tile = new tiles.CoinsProductTile!(model(id));
+      const ribbon = tile.getChildren().find((c) => c.getLocalZOrder() === 3);
+      expect(ribbon === undefined ? undefined : [ribbon.width, ribbon.height]).toEqual(size);
+    } finally {
+      styles.CoinsProductTile = saved;
+      BaseProductTile.forgetStyles();
+    }
+  });
+});
