@@ -221,15 +221,16 @@ export class BaseProductTile extends cc.Node {
     const limit = this.tileModel.getProductLimit();
     const box = this.styles.limit ?? { width: 370, height: 70 };
     const style = font("PRODUCT_TILE_LIMIT_TEXT", "WINDOW_TEXT");
-    if (limit?.countdown !== undefined) {
-      const line = this.countdownLine(limit.countdown, style, false);
-      fit(line, box.width, box.height);
-      return boxed(line, box.width, box.height);
-    }
-    if (!limit?.left) return undefined;
-    const line = text(limit.left, style);
+    let line: FittedNode | undefined;
+    if (limit?.countdown !== undefined) line = this.countdownLine(limit.countdown, style, false);
+    else if (limit?.left) line = text(limit.left, style);
+    if (!line) return undefined;
     fit(line, box.width, box.height);
-    return boxed(line, box.width, box.height);
+    const holder = boxed(line, box.width, box.height);
+    // The light text needs a darker pill to be read on the card.
+    const w = Math.min(box.width, line.width * line.scaleX + 40);
+    const h = Math.min(box.height, line.height * line.scaleY + 12);
+    return withPlate(holder, "limit_bg", { width: w, height: h });
   }
 
   /** "TileShop.tile.leftTime" over the time left (with the small timer icon when asked). */
