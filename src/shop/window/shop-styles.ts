@@ -144,7 +144,7 @@ export function createBaseTileStyle(): TilePartsStyle {
   return {
     width: 460,
     height: 640,
-    background: { tileBg: "shop_tile_bg_png", adjustBackgroundCapInsets: true },
+    background: { tileBg: "shop_tile_bg_png", adjustBackgroundCapInsets: false },
     content: { bottom: 35, margin: 10 },
     limit: { width: 370, height: 70, y: 0 },
     icon: { y: 0, bg: { width: 300, height: 280 } },
