@@ -7,6 +7,7 @@ import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { RestoreEnvironment } from "../legal/restore-link.ts";
 import type { LotteryEnvironment } from "../lottery/lottery.ts";
 import type { Product as ProductRecord } from "../product.ts";
+import { shownWords } from "../window/shown-words.fixture.ts";
 import type { SubscriptionEnvironment, Subscription as SubscriptionModel } from "./subscription.ts";
 import type { SubscriptionTileEnvironment } from "./subscription-tile-model.ts";
 import type { SubscriptionWindowEnvironment } from "./subscription-window.ts";
@@ -265,28 +266,17 @@ describe("the premium tile through its day", () => {
     return new m.SubscriptionTile(model, { onClicked: () => {} });
   }
 
-  function shownText(node: Node | undefined): string[] {
-    const words: string[] = [];
-    const walk = (n: Node): void => {
-      const s = (n as Node & { getString?: () => unknown }).getString?.();
-      if (typeof s === "string") words.push(s);
-      for (const c of n.getChildren()) walk(c);
-    };
-    if (node) walk(node);
-    return words;
-  }
-
   test('waiting: the timer under its header; when it ends the tile shows the gift and "Claim"', () => {
     subscription.buy("subsMonth");
     const t = tile();
-    expect(shownText(t.description)).toContain("TileShop.subscription.next");
+    expect(shownWords(t.description)).toContain("TileShop.subscription.next");
     expect(t.button!.isDisabled()).toBe(true);
     now += 24 * 3_600_000;
     t.countdowns[0]!.countdown!.onFinish();
-    const words = shownText(t.description);
+    const words = shownWords(t.description);
     expect(words).not.toContain("TileShop.subscription.next");
     expect(words).toContain("x300");
-    expect(shownText(t.button)).toContain("Claim");
+    expect(shownWords(t.button)).toContain("Claim");
     expect(t.button!.isDisabled()).toBe(false);
   });
 

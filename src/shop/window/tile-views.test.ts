@@ -11,6 +11,7 @@ import { type LimitedVideoTileModel, TileModel } from "../tile-model.ts";
 import type * as BaseTileModule from "./base-product-tile.ts";
 import { installShopWorld } from "./shop-window.fixture.ts";
 import type * as ShopWindowModule from "./shop-window.ts";
+import { shownWords } from "./shown-words.fixture.ts";
 import type { TileBadge as TileBadgeClass } from "./tile-badge.ts";
 import type { TileButton as TileButtonClass } from "./tile-button.ts";
 import type * as Tiles from "./tile-classes.ts";
@@ -526,17 +527,6 @@ describe("the tile classes' tables", () => {
 });
 
 describe("the limit line", () => {
-  function words(node: Node | undefined): string[] {
-    const found: string[] = [];
-    const walk = (n: Node): void => {
-      const s = (n as Node & { getString?: () => unknown }).getString?.();
-      if (typeof s === "string") found.push(s);
-      for (const c of n.getChildren()) walk(c);
-    };
-    if (node) walk(node);
-    return found;
-  }
-
   test.each([
     ["views left: the ready text", { left: "2 left" }, ["2 left"], 0],
     ["a limit that lifts later: its header over the countdown", { countdown: 90_000 }, ["TileShop.tile.leftTime"], 1],
@@ -549,7 +539,7 @@ describe("the limit line", () => {
     const line = made.mock.results.at(-1)!.value as Node | undefined;
     made.mockRestore();
     // The time itself reads like "1:30"; the words around it are what the line says.
-    expect(words(line).filter((w) => !/\d+:\d+/.test(w))).toEqual(expected);
+    expect(shownWords(line).filter((w) => !/\d+:\d+/.test(w))).toEqual(expected);
     if (line) expect([line.width, line.height]).toEqual([370, 70]);
     expect(tile.countdowns).toHaveLength(countdowns);
   });
