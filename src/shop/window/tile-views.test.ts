@@ -544,6 +544,21 @@ describe("the limit line", () => {
     expect(tile.countdowns).toHaveLength(countdowns);
   });
 
+  test("a wait already over shows 0 and does not rebuild the tile from inside its own rebuild", () => {
+    const m = model("hardForVideo");
+    vi.spyOn(m, "getProductLimit").mockReturnValue({ countdown: 0 });
+    const rebuild = vi.spyOn(tiles.CoinsProductTile!.prototype, "updateTileState");
+    try {
+      const tile = new tiles.CoinsProductTile!(m);
+      // Once the tile listens, a rebuild whose countdown ended at once would start the next one.
+      m.updateModelState();
+      expect(rebuild).toHaveBeenCalledTimes(2);
+      expect(tile.countdowns[0]!.countdown).toBeUndefined();
+    } finally {
+      rebuild.mockRestore();
+    }
+  });
+
   test("the countdown's end rebuilds the tile; a rebuild ends the old countdown", () => {
     const m = model("hardForVideo");
     vi.spyOn(m, "getProductLimit").mockReturnValue({ countdown: 90_000 });
