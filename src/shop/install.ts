@@ -65,8 +65,8 @@ import { vipEnvironment, vipWindowEnvironment } from "./vip/page-environment.ts"
 import { VipAdsAdapter } from "./vip/vip-ads-adapter.ts";
 import { VIPRewardedWindow } from "./vip/vip-rewarded-window.ts";
 import { VirtualProducts } from "./virtual-products.ts";
-import { TILE_CLASSES } from "./window/product-tile.ts";
 import { HardCurrencyShopWindow, LivesShopWindow, ShopWindow, SoftCurrencyShopWindow } from "./window/shop-window.ts";
+import { TILE_CLASSES } from "./window/tile-classes.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {

@@ -37,6 +37,8 @@ export interface TileEnvironment extends ShopNeighbours {
   ads: TileAds;
   maxLives(): number;
   showControlsWhileFocused(name: string): void;
+  /** A tooltip on a node that shows on a tap, above it (0) or below it (1). */
+  attachTooltip?(node: unknown, text: string, location: number): void;
 }
 
 export const STATE_UNAVAILABLE = 0;
@@ -66,7 +68,11 @@ export const tileEnvironment: TileEnvironment = {
   },
   maxLives: () => ns()?.lives?.getMaxLives?.() ?? 5,
   showControlsWhileFocused: (name) => ns()?.focusManager?.showControlsWhileFocused?.(name),
+  attachTooltip: (node, text, location) => ns()?.tooltipManager?.create(node as never, { text, location }),
 };
+
+/** Where a button's tooltip opens. */
+export const TOOLTIP_BELOW = 1;
 
 type TileModelClass = new (product: Product, env?: TileEnvironment) => TileModel;
 
@@ -197,6 +203,9 @@ export class TileModel {
     return undefined;
   }
 
+  /** Given the disabled buy button of an unavailable tile, explains why; nothing by default. */
+  createButtonTooltip(_button: unknown): void {}
+
   canBuy(_options?: unknown): boolean {
     return true;
   }
@@ -300,6 +309,11 @@ export class LimitedVideoTileModel extends TileModel {
 
   override getProductDescription(): unknown {
     return { reward: true };
+  }
+
+  override createButtonTooltip(button: unknown): void {
+    if (this.env.ads.state(this.adsLimit) === STATE_READY) return;
+    this.env.attachTooltip?.(button, "LimitedVideoTileModel.button.tooltip", TOOLTIP_BELOW);
   }
 
   override buy(): void {

@@ -51,6 +51,9 @@ export function windowScreenStatements(gameType: string | undefined): SkinStatem
     { table: "MenuBarTextView", values: { noColoredText: true } },
     { table: "MenuBarView", values: { mobileScale: [0.9, 0.9, 0.9] } },
     { table: "ShopWindow", values: { scrollLine: { scale9: true, margin: 10, dy: -19 } } },
+    // The product's tiles are narrower than the framework's, their buttons wider.
+    { table: "BaseProductTile", values: { width: 404 } },
+    { table: "TileButton", values: { width: 290, height: 100 } },
     { table: "CoinsProductTile", values: { description: null } },
     { table: "TileBadge", values: { rotation: 20, width: 110 } },
     {

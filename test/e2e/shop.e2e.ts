@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { tapNode, usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 
@@ -169,5 +169,42 @@ describe("the shop in the page", () => {
     } finally {
       await older.close();
     }
+  });
+
+  test.each([
+    ["the button of a pack", 1, 0, "sweetPack", "button"],
+    ["the card of a pack, outside its button", 1, 0, "sweetPack", "title"],
+    ["the button of a lives tile", 1, 1, "refillLives", "button"],
+    ["the card of a lives tile, outside its button", 0, 1, "refillLives", "title"],
+  ])("a click on %s starts %i purchase(s)", async (_name, starts, tab, id, part) => {
+    await ready();
+    await fx.page.evaluate((tab) => {
+      const w = window as unknown as Page;
+      w.ondrel.focusManager.displayWhenFreeFocus({
+        focus: "ShopWindow",
+        action: () => {
+          w.__shop = new w.ShopWindow({ tab });
+        },
+      });
+    }, tab);
+    await fx.page.waitForFunction(() => (window as unknown as Page).__shop?.tiles?.length > 0, null, {
+      timeout: 20_000,
+    });
+    // The tiles grow in and the first scroll settles.
+    await fx.page.waitForTimeout(2500);
+    await fx.page.evaluate((id) => {
+      const w = window as unknown as Page;
+      const tile = w.__shop.tiles.find((t: Page) => t.tileModel.getItemId() === id);
+      w.__starts = 0;
+      // Counted where the purchase starts; nothing reaches the store.
+      tile.tileModel.buy = () => {
+        w.__starts += 1;
+      };
+      w.__tile = tile;
+    }, id);
+    await tapNode(fx.page, `window.__tile.${part}`);
+    await fx.page.waitForTimeout(300);
+    expect(await fx.page.evaluate(() => (window as unknown as Page).__starts)).toBe(starts);
+    expect(fx.errors).toEqual([]);
   });
 });

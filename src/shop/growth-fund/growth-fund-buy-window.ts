@@ -7,7 +7,7 @@ import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import { shopNeighbours } from "../neighbours.ts";
-import { tileBadge } from "../window/product-tile.ts";
+import { tileBadge } from "../window/tile-badge.ts";
 import { type GrowthFund, LEVELS } from "./growth-fund.ts";
 import { fundBuyButton, safeSkeleton } from "./growth-fund-window.ts";
 import { growthFundViews } from "./views-environment.ts";

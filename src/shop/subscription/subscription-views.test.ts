@@ -7,6 +7,7 @@ import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { RestoreEnvironment } from "../legal/restore-link.ts";
 import type { LotteryEnvironment } from "../lottery/lottery.ts";
 import type { Product as ProductRecord } from "../product.ts";
+import { shownWords } from "../window/shown-words.fixture.ts";
 import type { SubscriptionEnvironment, Subscription as SubscriptionModel } from "./subscription.ts";
 import type { SubscriptionTileEnvironment } from "./subscription-tile-model.ts";
 import type { SubscriptionWindowEnvironment } from "./subscription-window.ts";
@@ -252,10 +253,77 @@ describe("the premium tile", () => {
   test("while waiting the tile counts down and its button is off", () => {
     subscription.buy("subsMonth");
     const t = tile();
-    expect(t.countdown).toBeDefined();
+    expect(t.countdowns).toHaveLength(1);
     expect(t.button?.isDisabled()).toBe(true);
     t.onExit();
-    expect(t.countdown).toBeUndefined();
+    expect(t.countdowns).toHaveLength(0);
+  });
+});
+
+describe("the premium tile through its day", () => {
+  function tile() {
+    const model = m.TileModel.Create(m.Product.CreateById("subsMonth")!);
+    return new m.SubscriptionTile(model, { onClicked: () => {} });
+  }
+
+  test('waiting: the timer under its header; when it ends the tile shows the gift and "Claim"', () => {
+    subscription.buy("subsMonth");
+    const t = tile();
+    expect(shownWords(t.description)).toContain("TileShop.subscription.next");
+    expect(t.button!.isDisabled()).toBe(true);
+    now += 24 * 3_600_000;
+    t.countdowns[0]!.countdown!.onFinish();
+    const words = shownWords(t.description);
+    expect(words).not.toContain("TileShop.subscription.next");
+    expect(words).toContain("x300");
+    expect(shownWords(t.button)).toContain("Claim");
+    expect(t.button!.isDisabled()).toBe(false);
+  });
+
+  test.each([
+    [
+      "its button",
+      (t: InstanceType<typeof m.SubscriptionTile>) => t.button!.button.settings.onClicked?.(t.button!.button),
+    ],
+    ["the card", (t: InstanceType<typeof m.SubscriptionTile>) => t.clickTile()],
+  ])("a press on %s claims the ready gift and closes the shop, once", (_name, press) => {
+    subscription.buy("subsMonth");
+    now += 24 * 3_600_000;
+    const t = tile();
+    const close = vi.fn();
+    (t.tileModel as InstanceType<typeof m.SubscriptionTileModel>).onClaim = close;
+    press(t);
+    expect([rewards, close.mock.calls.length]).toEqual([2, 1]);
+  });
+});
+
+describe("the premium tile's sparkles", () => {
+  test.each([
+    ["a gift ready: sparkles turn behind the picture", 24 * 3_600_000, 1],
+    ["waiting: none", 0, 0],
+  ])("%s", async (_name, later, count) => {
+    const { useFakeTileViews, skeletonFile } = await import("../window/tiles.fixture.ts");
+    const { tileViews, tileViewNeighbours } = await import("../window/neighbours.ts");
+    const { bundleContext } = await import("../../resources/bundles/context.ts");
+    bundleContext.table = (globalThis as unknown as { bundles: typeof bundleContext.table }).bundles;
+    useFakeTileViews();
+    const shop = (globalThis as unknown as { bundles: Record<string, { jsons: Record<string, unknown> }> }).bundles
+      .tile_shop!;
+    shop.jsons.shop_sparkles_large_json = skeletonFile("sparkles");
+    try {
+      subscription.buy("subsMonth");
+      now += later;
+      const t = new m.SubscriptionTile(m.TileModel.Create(m.Product.CreateById("subsMonth")!));
+      const behind = t.icon!.getChildren().filter((c) => (c as { file?: string }).file === "sparkles");
+      expect(behind).toHaveLength(count);
+      for (const node of behind) {
+        expect(node.getLocalZOrder()).toBeLessThan(t.icon!.picture.getLocalZOrder());
+        expect((node as unknown as { playing: unknown }).playing).toEqual({ name: "animation", loop: true });
+      }
+    } finally {
+      delete shop.jsons.shop_sparkles_large_json;
+      tileViews.current = tileViewNeighbours;
+    }
   });
 });
 

@@ -9,14 +9,15 @@ import { Products } from "../products.ts";
 import { ShopProductSource } from "../shop-product-source.ts";
 import { TileModel } from "../tile-model.ts";
 import { VirtualProducts } from "../virtual-products.ts";
-import type * as TileModule from "./product-tile.ts";
+import type { CoinsProductTile } from "./coins-product-tile.ts";
 import { createShopWindowStyle, createTileIconStyle, tileIconWrap } from "./shop-styles.ts";
 import { installShopWorld } from "./shop-window.fixture.ts";
 import type * as ShopWindowModule from "./shop-window.ts";
+import type { TileBadge } from "./tile-badge.ts";
 
 let stage: UiStage;
 let ShopWindow: typeof ShopWindowModule.ShopWindow;
-let tiles: typeof TileModule;
+let tiles: { CoinsProductTile: typeof CoinsProductTile; TileBadge: typeof TileBadge };
 
 beforeAll(async () => {
   stage = await startUiStage({ width: 750, height: 1334, bundles: ["tile_shop", "scroll_line", "badge"] });
@@ -28,7 +29,10 @@ beforeAll(async () => {
   const ran = applyStatements(styles as never, windowScreenStatements("match3"));
   expect(ran).toEqual(expect.arrayContaining(["ShopWindow", "CoinsProductTile", "TileBadge", "TileIcon"]));
   ({ ShopWindow } = await import("./shop-window.ts"));
-  tiles = await import("./product-tile.ts");
+  tiles = {
+    CoinsProductTile: (await import("./coins-product-tile.ts")).CoinsProductTile,
+    TileBadge: (await import("./tile-badge.ts")).TileBadge,
+  };
   (await import("./badge-texts.fixture.ts")).useBadgeTexts();
 }, 60_000);
 
@@ -115,6 +119,7 @@ describe("the coin tile's description", () => {
   test("where a table keeps one, the rewards line is drawn again below the title", () => {
     const saved = styles.CoinsProductTile;
     styles.CoinsProductTile = { description: { width: 360, height: 80, x: 0, y: 0 } };
+    tiles.CoinsProductTile.forgetStyles();
     try {
       const tile = new tiles.CoinsProductTile(model("gold1800"));
       expect(tile.description).toBeDefined();
@@ -124,6 +129,7 @@ describe("the coin tile's description", () => {
       expect(tile.description!.y).toBeGreaterThan((tile.button as unknown as Node).y);
     } finally {
       styles.CoinsProductTile = saved;
+      tiles.CoinsProductTile.forgetStyles();
     }
   });
 });

@@ -2,6 +2,7 @@
 // own values into these tables before any shop is built, so every tile and window reads the
 // product's look from here.
 import type { Padding } from "../../core/padding.ts";
+import type { Alignment } from "../../resources/nodes/alignment.ts";
 import { overrideFonts } from "../../ui/styles/overrides.ts";
 import { styles } from "../../ui/styles/styles.ts";
 
@@ -30,7 +31,20 @@ export interface TileBadgeStyle {
   width: number;
   height: number;
   icon: { x: number; y: number };
-  tooltip: { x: number; y: number; width: number };
+  /** The tooltip's card width, and whether it opens above (0) or below (1) the badge. */
+  tooltip: { location: number; width: number };
+}
+
+export interface TileButtonStyle {
+  width: number;
+  height: number;
+  type: string;
+}
+
+export interface TileRewardsBlockStyle {
+  /** Kept clear on the left and on the right. */
+  paddingX: number;
+  zOrder: number;
 }
 
 export interface TileIconWrap {
@@ -49,31 +63,66 @@ export interface TileIconStyle {
   [itemId: string]: unknown;
 }
 
+export interface TileBox {
+  width: number;
+  height: number;
+}
+
+/** An extra image on a tile. */
+export interface TileDecorator {
+  image: string;
+  /** `TYPE_SCALE9` of the window decorations (2) makes it a nine-slice of its size. */
+  type?: number;
+  width?: number;
+  height?: number;
+  /** A placement record inside the tile. */
+  alignment?: Alignment;
+  zOrder?: number;
+  /** Shown only on the tiles whose model it accepts. */
+  filter?: (model: unknown) => boolean;
+  /** Makes a node from the product, placed inside the image by `contentAlignment`. */
+  content?: (product: unknown) => unknown;
+  contentAlignment?: Alignment;
+  /** The content is scaled down into this box. */
+  fitToBox?: TileBox;
+}
+
 export interface TilePartsStyle {
   width?: number;
   height?: number;
+  decorators?: TileDecorator[];
+  /** The tile's background frame of "tile_shop", and whether its nine-slice insets are two pixels. */
+  background?: { tileBg?: string; adjustBackgroundCapInsets?: boolean };
   content?: { bottom: number; margin: number };
   limit?: { width: number; height: number; y: number };
-  icon?: { y: number };
+  /** `bg`: the icon background's size, when the bundle has one. `offsetY`: an offer's icon raise. */
+  icon?: { y: number; bg?: TileBox; offsetY?: number; zOrder?: number };
   title?: { width: number; height: number; x: number; y: number; zOrder: number };
   /** Absent or empty: the tile draws no description. */
-  description?: { width: number; height: number; x: number; y: number } | null;
-  button?: { y: number; width: number; height: number };
+  description?: { width: number; height: number; x: number; y: number; bg?: TileBox } | null;
+  button?: { y: number; width?: number; height?: number } | null;
   badge?: { x: number; y: number; scale: number };
 }
+
+/** A tile class's own table: any entry in part, or set to nothing to leave that part out. */
+export type TileStyleOverride = {
+  [K in keyof TilePartsStyle]?: Partial<NonNullable<TilePartsStyle[K]>> | null;
+};
 
 declare module "../../ui/styles/styles.ts" {
   interface Styles {
     ShopWindow?: ShopWindowStyle;
     BaseProductTile?: TilePartsStyle;
-    CoinsProductTile?: TilePartsStyle;
-    PackProductTile?: TilePartsStyle;
-    LivesProductTile?: TilePartsStyle;
-    OfferProductTile?: TilePartsStyle;
-    SoftCurrencyTile?: TilePartsStyle;
-    SubscriptionTile?: TilePartsStyle;
+    CoinsProductTile?: TileStyleOverride;
+    PackProductTile?: TileStyleOverride;
+    LivesProductTile?: TileStyleOverride;
+    OfferProductTile?: TileStyleOverride;
+    SoftCurrencyTile?: TileStyleOverride;
+    SubscriptionTile?: TileStyleOverride;
     TileBadge?: TileBadgeStyle;
     TileIcon?: TileIconStyle;
+    TileButton?: TileButtonStyle;
+    TileRewardsBlock?: TileRewardsBlockStyle;
   }
 }
 
@@ -95,12 +144,13 @@ export function createBaseTileStyle(): TilePartsStyle {
   return {
     width: 460,
     height: 640,
+    background: { tileBg: "shop_tile_bg_png", adjustBackgroundCapInsets: false },
     content: { bottom: 35, margin: 10 },
     limit: { width: 370, height: 70, y: 0 },
-    icon: { y: 0 },
-    title: { width: 400, height: 90, x: 0, y: 0, zOrder: 1 },
-    description: { width: 360, height: 80, x: 0, y: 0 },
-    button: { y: 0, width: 300, height: 100 },
+    icon: { y: 0, bg: { width: 300, height: 280 } },
+    title: { width: 380, height: 90, x: 0, y: 0, zOrder: 1 },
+    description: { width: 360, height: 110, x: 0, y: 0, bg: { width: 370, height: 120 } },
+    button: { y: 0 },
     badge: { x: 70, y: -60, scale: 1 },
   };
 }
@@ -112,8 +162,16 @@ export function createTileBadgeStyle(): TileBadgeStyle {
     width: 125,
     height: 60,
     icon: { x: 0, y: 0 },
-    tooltip: { x: 0, y: -80, width: 300 },
+    tooltip: { location: 1, width: 360 },
   };
+}
+
+export function createTileButtonStyle(): TileButtonStyle {
+  return { width: 220, height: 90, type: "button_green" };
+}
+
+export function createTileRewardsBlockStyle(): TileRewardsBlockStyle {
+  return { paddingX: 10, zOrder: 1 };
 }
 
 export function createTileIconStyle(): TileIconStyle {
@@ -126,13 +184,28 @@ export function installShopStyles(root = styles): void {
   root.BaseProductTile ??= createBaseTileStyle();
   // The coin tiles repeat their rewards line below the title unless the product says otherwise.
   root.CoinsProductTile ??= { description: { width: 360, height: 80, x: 0, y: 0 } };
-  root.PackProductTile ??= { description: null };
-  root.LivesProductTile ??= { description: null };
-  root.OfferProductTile ??= { description: null };
+  // The rewards grid needs the room: the parts stand closer.
+  root.PackProductTile ??= {
+    content: { bottom: 28, margin: 4 },
+    description: { width: 370, height: 130, x: 0, y: 0, bg: { width: 380, height: 136 } },
+  };
+  // Five parts in one card: the lives tiles keep their lines closer.
+  root.LivesProductTile ??= {
+    content: { bottom: 25, margin: 5 },
+    limit: { width: 370, height: 50, y: 0 },
+    description: { width: 360, height: 70, x: 0, y: 0, bg: { width: 300, height: 70 } },
+  };
+  root.OfferProductTile ??= { title: { y: 20 }, content: { bottom: 35, margin: 0 } };
   root.SoftCurrencyTile ??= { description: null };
-  root.SubscriptionTile ??= { description: { width: 400, height: 120, x: 0, y: 0 } };
+  root.SubscriptionTile ??= {
+    background: { tileBg: "prem_tile_bg", adjustBackgroundCapInsets: true },
+    description: { width: 380, height: 130, x: 0, y: 0 },
+    icon: { y: 0, zOrder: 1 },
+  };
   root.TileBadge ??= createTileBadgeStyle();
   root.TileIcon ??= createTileIconStyle();
+  root.TileButton ??= createTileButtonStyle();
+  root.TileRewardsBlock ??= createTileRewardsBlockStyle();
   const colors = root.COLORS;
   const decorators = root.DECORATORS;
   if (!root.FONTS || !colors || !decorators) return;
@@ -141,6 +214,11 @@ export function installShopStyles(root = styles): void {
     missing.SHOP_WINDOW_TABS_TEXT_FONT = { size: 40, color: colors.WHITE, stroke: decorators.DARK_BLUE_STROKE };
   if (!root.FONTS.SHOP_WINDOW_TABS_TEXT_FONT_DISABLED)
     missing.SHOP_WINDOW_TABS_TEXT_FONT_DISABLED = { size: 40, color: colors.COLOR_BROWN };
+  // The tiles' own fonts that no skin table names.
+  if (!root.FONTS.TILE_REWARDS_HEADER)
+    missing.TILE_REWARDS_HEADER = { size: 36, color: colors.WHITE, stroke: decorators.IMAGE_FONT_STROKE };
+  if (!root.FONTS.TILE_SHOP_BADGE_BIG)
+    missing.TILE_SHOP_BADGE_BIG = { size: 48, color: colors.WHITE, stroke: decorators.TILE_SHOP_BADGE_STROKE };
   if (Object.keys(missing).length > 0) overrideFonts(root.FONTS as never, missing as never);
 }
 
@@ -159,7 +237,7 @@ export function byMode<T>(value: PerMode<T>, mode: number): T {
  */
 export function tileStyle(className: string, root = styles): TilePartsStyle {
   const base = root.BaseProductTile ?? createBaseTileStyle();
-  const own = (root as Record<string, unknown>)[className] as TilePartsStyle | undefined;
+  const own = (root as Record<string, unknown>)[className] as TileStyleOverride | undefined;
   const merged: Record<string, unknown> = { ...base };
   for (const [key, value] of Object.entries(own ?? {})) {
     const current = merged[key];

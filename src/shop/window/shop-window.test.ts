@@ -163,7 +163,7 @@ describe("the shop's layout pieces", () => {
     stage.seconds(0.3);
     expect(tile.finger).toBeDefined();
     expect(FingerView.currentFinger).toBe(tile.finger);
-    tile.button!.settings.onClicked?.(tile.button!);
+    tile.button!.button.settings.onClicked?.(tile.button!.button);
     expect(FingerView.currentFinger).toBeUndefined();
     shop.close();
   });
@@ -201,6 +201,24 @@ describe("the shop's layout pieces", () => {
       shop.close();
     } finally {
       ondrel.forces = saved;
+    }
+  });
+
+  test.each([
+    ["no safe padding: the scroll view stands on the screen's bottom", 0, 0],
+    ["a home indicator: it stands above it, its top edge where it was", 68, 68],
+  ])("%s", (_name, bottom, y) => {
+    const saved = ondrel.resolution;
+    ondrel.resolution = { getSafePadding: () => ({ top: 0, right: 0, bottom, left: 0 }) } as never;
+    try {
+      const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0 }));
+      const scroll = shop.scroll!;
+      expect(scroll.y).toBe(y);
+      // The top edge stays on the free area's top.
+      expect(scroll.y + scroll.height).toBeCloseTo(shop.freeArea().top, 3);
+      shop.close();
+    } finally {
+      ondrel.resolution = saved;
     }
   });
 });

@@ -23,8 +23,11 @@ import { ShopProductSource, TABS } from "../shop-product-source.ts";
 import { SubscriptionTileModel } from "../subscription/subscription-tile-model.ts";
 import type { TileModel } from "../tile-model.ts";
 import { VirtualProducts, type VirtualRow } from "../virtual-products.ts";
-import { type BaseProductTile, CoinsProductTile, TILE_CLASSES } from "./product-tile.ts";
+import type { BaseProductTile } from "./base-product-tile.ts";
+import { CoinsProductTile } from "./coins-product-tile.ts";
+import { scrollPlacement } from "./scroll-placement.ts";
 import { byMode, createShopWindowStyle, type ShopWindowStyle } from "./shop-styles.ts";
+import { TILE_CLASSES } from "./tile-classes.ts";
 
 export interface ShopWindowOptions {
   tab: number;
@@ -39,6 +42,7 @@ export interface ShopWindowOptions {
 }
 
 const FADE = 0.4;
+const NO_PADDING = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export function shopStyle(): ShopWindowStyle {
   return styles.ShopWindow ?? createShopWindowStyle();
@@ -407,17 +411,13 @@ export class ShopWindow extends OndrelWindow {
     const w = grid.width * scale;
     const h = grid.height * scale;
     const centreX = (free.left + free.right) / 2;
-    if (vertical) {
-      holder.setContentSize(size.width, h + pads.bottom);
-      grid.setPosition(centreX - w / 2, pads.bottom);
-      scroll.setContentSize(size.width, size.height - pads.top);
-    } else {
-      holder.setContentSize(w + pads.left + pads.right, size.height);
-      grid.setPosition(pads.left, free.top - h);
-      scroll.setContentSize(size.width, size.height);
-    }
+    const safe = ondrel.resolution?.getSafePadding?.() ?? NO_PADDING;
+    const place = scrollPlacement(size, safe, pads, { width: w, height: h }, { top: free.top, centreX }, vertical);
+    holder.setContentSize(place.contentWidth, place.contentHeight);
+    grid.setPosition(place.gridX, place.gridY);
+    scroll.setContentSize(place.width, place.height);
     scroll.setAnchorPoint(0.5, 0);
-    scroll.setPosition(size.width / 2, 0);
+    scroll.setPosition(place.x, place.y);
     scroll.calcBorders();
     const band = this.shopLayoutPlaceholder;
     if (band) {
@@ -426,7 +426,7 @@ export class ShopWindow extends OndrelWindow {
         band.setPosition(centreX, size.height / 2);
       } else {
         band.setContentSize(size.width, h);
-        band.setPosition(size.width / 2, grid.y + h / 2);
+        band.setPosition(size.width / 2, place.y + grid.y + h / 2);
       }
     }
     const line = this.scrollLine;
