@@ -226,6 +226,47 @@ describe("holds and the idle moment", () => {
     expect(counter.value).toBe(1);
   });
 
+  describe("without a timer service", () => {
+    beforeEach(() => {
+      world.ns.timeouts = undefined;
+    });
+
+    test.each([
+      ["setTimeout", (counter: Counter, step: () => void) => counter.setTimeout(step, 100)],
+      [
+        "a delay action in a sequence",
+        (counter: Counter, step: () => void) =>
+          counter.playActions([
+            counter.createDelayAction(100),
+            (next) => {
+              step();
+              next();
+            },
+          ]),
+      ],
+      [
+        "a held step",
+        (counter: Counter, step: () => void) =>
+          counter.hold(
+            new (class extends HeldStep {
+              run(): void {
+                step();
+              }
+            })(),
+            100,
+          ),
+      ],
+    ])("%s runs at once while held and leaves the counter idle", (_name, start) => {
+      const counter = new Counter();
+      const log: string[] = [];
+      counter.registerStage(0, () => log.push("stage"));
+      start(counter, () => log.push(`step busy=${counter.isActive()}`));
+      expect(log).toEqual(["step busy=true", "stage"]);
+      expect(counter.value).toBe(0);
+      expect(counter.isActive()).toBe(false);
+    });
+  });
+
   test("more releases than holds take the value below zero", () => {
     const counter = new Counter();
     counter.dec();

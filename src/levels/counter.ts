@@ -97,7 +97,10 @@ export class Counter {
 
   createDelayAction(ms: number): CounterAction {
     return (next) => {
-      out.timeouts()?.setTimeout(next, ms);
+      const timeouts = out.timeouts();
+      // No clock, no game time to wait for: going on at once keeps a sequence from holding for ever.
+      if (timeouts) timeouts.setTimeout(next, ms);
+      else next();
     };
   }
 
@@ -113,7 +116,11 @@ export class Counter {
   hold(step: HeldStep, ms: number): void {
     this.inc();
     step.counter = this;
-    out.timeouts()?.schedule(step, ms);
+    const timeouts = out.timeouts();
+    // Without a clock the step could never come due and its hold would never be let go: it runs
+    // now, held while it runs, as the timer would have run it.
+    if (timeouts) timeouts.schedule(step, ms);
+    else step.callback();
   }
 
   clearStages(): void {
