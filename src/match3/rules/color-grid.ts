@@ -61,8 +61,11 @@ export class ColorGrid {
     }
   }
 
-  /** `fill` and the move flags of every place in one read of each cell, for the move search. */
-  fillMoves(cells: readonly (readonly (BaseCell | undefined)[])[], size: number): void {
+  /**
+   * `fill` and the move flags of the places of rows `from` to `to` (not included) in one read of
+   * each cell, for the move search. The other rows keep what they held.
+   */
+  fillMoves(cells: readonly (readonly (BaseCell | undefined)[])[], size: number, from = 0, to = size): void {
     // An empty side makes the arrays; the colours are read below with the flags.
     if (size !== this.size) this.fill(cells, size);
     const grid = this.ids;
@@ -70,7 +73,7 @@ export class ColorGrid {
     const stride = this.stride;
     // Read here, not at load: the cells' module loads this one on its way.
     const basePairing = BaseCell.prototype.canMoveWith;
-    for (let r = 0; r < size; r++) {
+    for (let r = from; r < to; r++) {
       const row = cells[r];
       let i = (r + PAD) * stride + PAD;
       for (let c = 0; c < size; c++, i++) {
@@ -102,11 +105,9 @@ export class ColorGrid {
     const inLine = this.inLine;
     const size = this.size;
     const s = this.stride;
-    for (let r = 0; r < size; r++) {
-      const i = (r + PAD) * s + PAD;
-      inLine.fill(0, i, i + size);
-      this.visited.fill(0, i, i + size);
-    }
+    // Whole arrays in one call each: the border is never marked, so it stays as it was, 0.
+    inLine.fill(0);
+    this.visited.fill(0);
     for (let line = 0; line < size; line++) {
       this.markRuns((line + PAD) * s + PAD, 1, size);
       this.markRuns(PAD * s + PAD + line, s, size);

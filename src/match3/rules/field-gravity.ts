@@ -17,7 +17,7 @@ export function simpleFallDown(field: Field, creator: CellCreator): void {
   if (slots.length < size) slots = new Int32Array(size);
   const cells = field.cells;
   const barriers = field.barriers;
-  const open = !barriers.isDownBarrier || !barriers.isRightBarrier;
+  const open = barriers.walls === 0;
   for (let c = 0; c < size; c++) {
     let count = 0;
     let next = 0;
@@ -120,7 +120,7 @@ function canFallFast(field: Field, portals: Int32Array, r: number, c: number, s:
   const tc = c + s;
   if (tr < 0 || tr >= size || tc < 0 || tc >= size) return false;
   if (freeAt[tr * size + tc] === 0) return false;
-  if (field.barriers.canMove(r, c, r + 1, c) === false) return false;
+  if (field.barriers.walls !== 0 && field.barriers.canMove(r, c, r + 1, c) === false) return false;
   if (portals[c] === r) return s === 0;
   if (s !== 0 && field.blockedCells[tr]?.[tc] !== true) return false;
   const source = field.cells[r]?.[c];
@@ -130,7 +130,7 @@ function canFallFast(field: Field, portals: Int32Array, r: number, c: number, s:
 
 /** `isBlockedAbove` of the field on the pass's portal table: the same tests in the same order. */
 function blockedAboveFast(field: Field, portals: Int32Array, r: number, c: number, size: number): boolean {
-  if (field.barriers.canMove(r - 1, c, r, c) === false) return true;
+  if (field.barriers.walls !== 0 && field.barriers.canMove(r - 1, c, r, c) === false) return true;
   if (portals[c] === r - 1) return false;
   if (r === 0 || r - 1 >= size || c < 0 || c >= size || field.floor[r - 1]?.[c] === false) return true;
   const above = field.cells[r - 1]?.[c];

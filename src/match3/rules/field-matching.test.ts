@@ -211,6 +211,58 @@ describe("the colour-grid searches agree with the cell-by-cell tests", () => {
   });
 });
 
+describe("one field searched again and again while its board changes", () => {
+  // Each search reads the board anew: nothing a search on an earlier board left behind counts.
+  test.each([
+    [OndrelBrivensRules, "default rules"],
+    [NewRules, "NewRules"],
+  ])("the first move and the list agree with the cell-by-cell test under %s", (rules) => {
+    setActiveRules(rules);
+    const codes = ["a", "b", "c", "a", "b", "c", "*"];
+    let x = 11;
+    const next = (n: number) => {
+      x = (x * 1103515245 + 12345) % 2147483648;
+      return Math.floor((x / 2147483648) * n);
+    };
+    const rows = Array.from({ length: 8 }, () => Array.from({ length: 8 }, () => codes[next(codes.length)]).join(""));
+    const host = board(rows);
+    const field = host.field;
+    const named = (m: { start: BaseCell; dir: { row: number; col: number } }) => {
+      const r = m.dir.row < 0 || m.dir.col < 0 ? m.start.y + m.dir.row : m.start.y;
+      const c = m.dir.row < 0 || m.dir.col < 0 ? m.start.x + m.dir.col : m.start.x;
+      return `${r},${c},${Math.abs(m.dir.row)},${Math.abs(m.dir.col)}`;
+    };
+    const reference = (): string[] => {
+      const found: string[] = [];
+      for (let r = 0; r < Field.SIZE; r++) {
+        for (let c = 0; c < Field.SIZE; c++) {
+          for (const dir of [
+            { row: 1, col: 0 },
+            { row: 0, col: 1 },
+          ]) {
+            if (r + dir.row >= Field.SIZE || c + dir.col >= Field.SIZE) continue;
+            if (field.isValidMove(field.getCell(c, r), dir) === true) found.push(`${r},${c},${dir.row},${dir.col}`);
+          }
+        }
+      }
+      return found;
+    };
+    let firstMovesSeen = 0;
+    for (let round = 0; round < 60; round++) {
+      // Two places of the lower half trade cells, so the rows a first-move search may stop short of change.
+      const a = cell(field, next(8), 4 + next(4));
+      const b = cell(field, next(8), 4 + next(4));
+      if (a !== b) field.swap(a, b, true);
+      const expected = reference();
+      const first = field.findValidMove();
+      expect(first === false ? undefined : named(first)).toEqual(expected[0]);
+      if (first !== false) firstMovesSeen++;
+      expect(field.findValidMove(true).map(named)).toEqual(expected);
+    }
+    expect(firstMovesSeen).toBeGreaterThan(0);
+  });
+});
+
 describe("cells marked to burn alone", () => {
   test("a marked cell is a shape of its own once, whatever marks were cleared before", () => {
     const host = board(["abc", "bca", "cab"]);

@@ -177,22 +177,30 @@ export function isValidMove(field: Field, cell: BaseCell | undefined, dir: Field
   return makes ? true : undefined;
 }
 
+/** Rows below its own that a swap test of a place reads: the swap down, and a line of three under it. */
+const LOOK_DOWN = 3;
+
 export function findValidMoves(field: Field, all: boolean): MoveRecord[] {
   const size = Field.SIZE;
   const found: MoveRecord[] = [];
   const grid = field.colorGrid;
-  grid.fillMoves(field.cells, size);
   const plane = activeRules().Features.Plane;
-  const { stride, flags } = grid;
   const barriers = field.barriers;
-  const open = !barriers.isDownBarrier || !barriers.isRightBarrier;
+  const open = barriers.walls === 0;
+  // Rows are read as the scan comes near them: a test of row r looks at most three rows down, and
+  // a search for the first move mostly ends long before the last row.
+  grid.fillMoves(field.cells, size, 0, Math.min(size, LOOK_DOWN));
+  const { stride, flags } = grid;
   for (let r = 0; r < size; r++) {
+    if (r + LOOK_DOWN < size) grid.fillMoves(field.cells, size, r + LOOK_DOWN, r + LOOK_DOWN + 1);
     const row = field.cells[r];
-    for (let c = 0; c < size; c++) {
-      const cell = row?.[c];
-      if (!cell) continue;
-      const i = grid.index(r, c);
+    let i = grid.index(r, 0);
+    for (let c = 0; c < size; c++, i++) {
       const f = flags[i] as number;
+      // Every valid move needs its first cell swappable, whichever test it takes below; an empty
+      // place has no flags.
+      if (!(f & SWAPPABLE)) continue;
+      const cell = row?.[c] as BaseCell;
       // Down, then right: the order every caller's first move depends on.
       for (let d = 0; d < 2; d++) {
         const dRow = d === 0 ? 1 : 0;
