@@ -156,12 +156,12 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
     const floorRow = floor[r];
     const blocked = blockedCells[r];
     const blockedAbove = r > 0 ? blockedCells[r - 1] : undefined;
-    for (let c = 0; c < size; c++) {
-      const cell = row?.[c];
-      const off = floorRow?.[c] === false;
-      // Compared with undefined, not tested for truth: no look into the cell object.
-      const free = !off && cell === undefined;
-      freeAt[r * size + c] = free ? 1 : 0;
+    let at = r * size;
+    for (let c = 0; c < size; c++, at++) {
+      // Compared with undefined, not tested for truth: no look into the cell object. The floor is
+      // read only under an empty place: a place with a cell is never free.
+      const free = row?.[c] === undefined && floorRow?.[c] !== false;
+      freeAt[at] = free ? 1 : 0;
       if (free) (emptyInRow[r] as number)++;
       if (!blocked) continue;
       if (!free) blocked[c] = false;
@@ -180,6 +180,10 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
       // A source is a portal, a cell, or a place off the board (which holds nothing to drop).
       const source = r === -1 ? portals[c] === -1 : row?.[c] !== undefined || floorRow?.[c] === false;
       if (!source) continue;
+      // Nothing free below, straight or aslant: no step can be allowed, so none is tested.
+      const below = (r + 1) * size + c;
+      if (freeAt[below] === 0 && (c === 0 || freeAt[below - 1] === 0) && (c === size - 1 || freeAt[below + 1] === 0))
+        continue;
       let step: number | undefined;
       if (canFallFast(field, portals, r, c, 0, size)) step = 0;
       else {
