@@ -37,18 +37,22 @@ export class ColorGrid {
   /** Move flags of every place, filled by `fillMoves`. */
   flags = new Uint8Array(0);
 
-  /** Reads the colour of every place; grows the arrays only when the side grows. */
+  /** Arrays for a side of `size` places, made anew only when the side changes. */
+  fit(size: number): void {
+    if (size === this.size) return;
+    this.size = size;
+    this.stride = size + 2 * PAD;
+    const n = this.stride * this.stride;
+    this.ids = new Int32Array(n);
+    this.inLine = new Uint8Array(n);
+    this.visited = new Uint8Array(n);
+    this.queue = new Int32Array(n);
+    this.flags = new Uint8Array(n);
+  }
+
+  /** Reads the colour of every place; makes the arrays anew only when the side changes. */
   fill(cells: readonly (readonly (BaseCell | undefined)[])[], size: number): void {
-    if (size !== this.size) {
-      this.size = size;
-      this.stride = size + 2 * PAD;
-      const n = this.stride * this.stride;
-      this.ids = new Int32Array(n);
-      this.inLine = new Uint8Array(n);
-      this.visited = new Uint8Array(n);
-      this.queue = new Int32Array(n);
-      this.flags = new Uint8Array(n);
-    }
+    this.fit(size);
     const grid = this.ids;
     const stride = this.stride;
     for (let r = 0; r < size; r++) {

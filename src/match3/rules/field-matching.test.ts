@@ -214,9 +214,9 @@ describe("the colour-grid searches agree with the cell-by-cell tests", () => {
 describe("one field searched again and again while its board changes", () => {
   // Each search reads the board anew: nothing a search on an earlier board left behind counts.
   test.each([
-    [OndrelBrivensRules, "default rules"],
-    [NewRules, "NewRules"],
-  ])("the first move and the list agree with the cell-by-cell test under %s", (rules) => {
+    ["default rules", OndrelBrivensRules],
+    ["NewRules", NewRules],
+  ])("the first move and the list agree with the cell-by-cell test under %s", (_name, rules) => {
     setActiveRules(rules);
     const codes = ["a", "b", "c", "a", "b", "c", "*"];
     let x = 11;
@@ -260,6 +260,29 @@ describe("one field searched again and again while its board changes", () => {
       expect(field.findValidMove(true).map(named)).toEqual(expected);
     }
     expect(firstMovesSeen).toBeGreaterThan(0);
+  });
+});
+
+describe("the burn stage's walk", () => {
+  // A burn-stage hook may change the board before the search: the search sees the board after it.
+  test.each([
+    ["no cell has a hook of its own", false, []],
+    ["a hook completes a line elsewhere", true, [["2,0", "2,1", "2,2"]]],
+  ])("%s", (_name, hooked, expected) => {
+    const host = board(["abc", "bca", "baa"]);
+    const field = host.field;
+    for (const c of [cell(field, 0, 0), cell(field, 2, 1)]) c.willBurn = true;
+    if (hooked) {
+      // The last place's hook repaints a place the walk has passed already.
+      cell(field, 2, 2).onBurnStage = () => {
+        field.setCell(2, 0, field.loader.loadNext(2, 0, ["a"]));
+      };
+    }
+    const shapes = field.burnStageShapes().map((s) => s.cells.map((c) => `${c.y},${c.x}`).sort());
+    expect(shapes).toEqual(expected);
+    expect(shapes).toEqual(field.findAllShapes().map((s) => s.cells.map((c) => `${c.y},${c.x}`).sort()));
+    // Cells without a hook of their own only drop the burn flag.
+    expect([cell(field, 0, 0).willBurn, cell(field, 2, 1).willBurn]).toEqual([false, false]);
   });
 });
 

@@ -59,9 +59,49 @@ export function isThreeInRow(field: Field, r: number, c: number): boolean {
 }
 
 export function findAllShapes(field: Field, start?: BaseCell): Shape[] {
+  field.colorGrid.fill(field.cells, Field.SIZE);
+  return shapesOnGrid(field, start);
+}
+
+/**
+ * The burn stage's walk and search: every cell's burn-stage hook, rows from the top (a class
+ * without a hook of its own only drops the burn flag), then the matched groups. While no hook of a
+ * class runs, the colours are read in the same walk; a hook may change the board, so after one
+ * they are read again.
+ */
+export function burnStageShapes(field: Field): Shape[] {
   const size = Field.SIZE;
   const grid = field.colorGrid;
-  grid.fill(field.cells, size);
+  grid.fit(size);
+  const ids = grid.ids;
+  const plain = BaseCell.prototype.onBurnStage;
+  let hooked = false;
+  for (let r = 0; r < size; r++) {
+    const row = field.cells[r];
+    let i = grid.index(r, 0);
+    for (let c = 0; c < size; c++, i++) {
+      const cell = row?.[c];
+      if (!cell) {
+        ids[i] = 0;
+        continue;
+      }
+      if (cell.onBurnStage === plain) {
+        cell.willBurn = false;
+        ids[i] = cell.getColorNo();
+      } else {
+        cell.onBurnStage();
+        hooked = true;
+      }
+    }
+  }
+  if (hooked) grid.fill(field.cells, size);
+  return shapesOnGrid(field, undefined);
+}
+
+/** The matched groups of the colours the field's grid holds. */
+function shapesOnGrid(field: Field, start: BaseCell | undefined): Shape[] {
+  const size = Field.SIZE;
+  const grid = field.colorGrid;
   const plane = activeRules().Features.Plane;
   const { inLine, visited } = grid;
   // The line test of every place, once: the grid does not change during the search.

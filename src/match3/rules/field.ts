@@ -521,6 +521,11 @@ export class Field extends EventEmitter {
     return matching.findAllShapes(this, start);
   }
 
+  /** The burn stage's walk: every cell's burn-stage hook, then `findAllShapes`. */
+  burnStageShapes(): Shape[] {
+    return matching.burnStageShapes(this);
+  }
+
   _paint(inGame: boolean): boolean {
     return matching.paint(this, inGame);
   }
