@@ -216,6 +216,58 @@ describe("slide fall", () => {
   });
 });
 
+describe("landings between slide passes", () => {
+  /** Runs passes as the game's fall stage does, and lists every landing as "pass:row,col". */
+  function landings(h: ReturnType<typeof host>, meddle?: (pass: number) => void): string[] {
+    const landed: string[] = [];
+    let pass = 0;
+    const watch = (cell: BaseCell) => {
+      cell.onAnimationListener = (id) => {
+        if (id === 0) landed.push(`${pass}:${cell.y},${cell.x}`);
+      };
+    };
+    h.field.iterateCells(watch);
+    h.field.on("addCell", watch);
+    for (; pass < 12; pass++) {
+      meddle?.(pass);
+      h.field.markNotWillFall();
+      const moved = h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r));
+      h.field.animateDidFallNotWillFall();
+      h.settle();
+      if (!moved) break;
+    }
+    return landed;
+  }
+
+  test.each([
+    // Column 0 loses its middle cell: in pass 0 the cell above steps down and a new one enters
+    // behind it; both land in the walk after pass 1, the first pass in which they stand.
+    ["a cell lands once, after the first pass in which it stands", [[1, 0]], undefined, ["1:0,0", "1:1,0"]],
+    ["nothing fell, nothing lands", [], undefined, []],
+    [
+      // A cell that fell long ago is put back into the settled grid with its flag: it lands at the next walk.
+      "a cell put into the grid with its fall flag lands at the next walk",
+      [],
+      (h: ReturnType<typeof host>, pass: number) => {
+        if (pass !== 0) return;
+        const cell = h.field.getCell(1, 2) as BaseCell;
+        cell.didFall = true;
+        h.field.setCell(2, 1, cell);
+      },
+      ["0:2,1"],
+    ],
+  ] as [string, [number, number][], ((h: ReturnType<typeof host>, pass: number) => void) | undefined, string[]][])(
+    "%s",
+    (_name, cleared, meddle, expected) => {
+      setActiveRules(NewRules);
+      const h = host(["ab", "ba", "ab"]);
+      h.field.calculateFallDownPortals();
+      clear(h, cleared);
+      expect(landings(h, meddle ? (pass) => meddle(h, pass) : undefined)).toEqual(expected);
+    },
+  );
+});
+
 describe("queued cells", () => {
   test("the queue is shared: new cells take its entries in the order they are made", () => {
     const h = host(["a", "b"], { firstCells: ["*"] });

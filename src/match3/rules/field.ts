@@ -75,6 +75,12 @@ export class Field extends EventEmitter {
   barriers = new Barriers();
   /** Scratch of the match and move searches. */
   readonly colorGrid = new ColorGrid();
+  /**
+   * False only while no cell of the grid has `willFall` or `didFall` set: the falls' flag walks
+   * then have nothing to change and are skipped. A fall step sets it, and so does a flagged cell
+   * put into the grid; the landing walk clears it when it leaves no flag behind.
+   */
+  fallFlags = false;
   selected: BaseCell | undefined;
   swipeSelected: FieldPlace | undefined;
   lastMove: [FieldPlace, FieldPlace] | undefined;
@@ -132,6 +138,7 @@ export class Field extends EventEmitter {
     this.loader.load(cellRows, (cell) => {
       if (!this.inField(cell.y, cell.x) || this.loader.isTileCode(cell.save()[0] ?? "")) return;
       (this.cells[cell.y] as (BaseCell | undefined)[])[cell.x] = cell;
+      if (cell.willFall || cell.didFall) this.fallFlags = true;
       this.cellEvents(cell);
     });
     this.loader.load(this.savedField.floor ?? content.floor ?? [], (tile) => {
@@ -244,7 +251,9 @@ export class Field extends EventEmitter {
 
   setCell(row: number, col: number, cell: BaseCell | undefined): void {
     const line = this.cells[row];
-    if (line) line[col] = cell;
+    if (!line) return;
+    line[col] = cell;
+    if (cell !== undefined && (cell.willFall || cell.didFall)) this.fallFlags = true;
   }
 
   // Placing.
@@ -257,6 +266,7 @@ export class Field extends EventEmitter {
       );
     }
     line[col] = cell;
+    if (cell.willFall || cell.didFall) this.fallFlags = true;
     this.cellEvents(cell);
   }
 
@@ -424,8 +434,9 @@ export class Field extends EventEmitter {
     return false;
   }
 
-  // Plain loops: each pass of a fall walks the board three times.
+  // Plain loops: each pass of a fall walks the board three times; these two only while a flag may stand.
   markNotWillFall(): void {
+    if (!this.fallFlags) return;
     const size = Field.SIZE;
     for (let r = 0; r < size; r++) {
       const row = this.cells[r];
@@ -438,7 +449,11 @@ export class Field extends EventEmitter {
   }
 
   animateDidFallNotWillFall(): void {
+    if (!this.fallFlags) return;
     const size = Field.SIZE;
+    // Cleared first: a landing's hook that puts a flagged cell into the grid raises it again.
+    this.fallFlags = false;
+    let left = false;
     for (let r = 0; r < size; r++) {
       const row = this.cells[r];
       if (!row) continue;
@@ -447,8 +462,10 @@ export class Field extends EventEmitter {
         if (!cell) continue;
         if (cell.didFall && !cell.willFall) cell.animate(BaseCell.ANIMATION_DOWN);
         cell.didFall = cell.willFall;
+        if (cell.willFall) left = true;
       }
     }
+    if (left) this.fallFlags = true;
   }
 
   // Show-up and hide.
