@@ -96,7 +96,7 @@ export function doFall(field: Field, r: number, c: number, s: number, creator: C
     field.setCell(r, c, undefined);
   }
   moving.willFall = true;
-  field.fallFlags = true;
+  field.markFallFlag(target.y, target.x);
 }
 
 /** Row of each column's portal for one pass; a row no place has where the column has none. */

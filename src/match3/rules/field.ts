@@ -77,10 +77,17 @@ export class Field extends EventEmitter {
   readonly colorGrid = new ColorGrid();
   /**
    * False only while no cell of the grid has `willFall` or `didFall` set: the falls' flag walks
-   * then have nothing to change and are skipped. A fall step sets it, and so does a flagged cell
-   * put into the grid; the landing walk clears it when it leaves no flag behind.
+   * then have nothing to change and are skipped. Raised with every place marked below.
    */
   fallFlags = false;
+  /**
+   * Per place (row x side + column), 1 where the cell may carry a fall flag: marked by a fall step
+   * at its target and by a flagged cell put into the grid, cleared by the landing walk. The flag
+   * walks look only into the cells of marked places; every other cell has both flags down.
+   */
+  private fallFlagAt = new Uint8Array(0);
+  /** The side `fallFlagAt` was made for; another side (a second field loaded) walks every cell. */
+  private fallFlagSide = -1;
   selected: BaseCell | undefined;
   swipeSelected: FieldPlace | undefined;
   lastMove: [FieldPlace, FieldPlace] | undefined;
@@ -120,6 +127,9 @@ export class Field extends EventEmitter {
     Field.SIZE_X = Field.SIZE - this.calcEmptyColumns(content);
     Field.SIZE_Y = Field.SIZE - this.calcEmptyRows(content);
     const size = Field.SIZE;
+    this.fallFlags = false;
+    this.fallFlagAt = new Uint8Array(size * size);
+    this.fallFlagSide = size;
     for (let r = 0; r < size; r++) {
       this.floor.push(new Array<FloorEntry>(size).fill(false));
       this.cells.push(new Array<BaseCell | undefined>(size).fill(undefined));
@@ -138,7 +148,7 @@ export class Field extends EventEmitter {
     this.loader.load(cellRows, (cell) => {
       if (!this.inField(cell.y, cell.x) || this.loader.isTileCode(cell.save()[0] ?? "")) return;
       (this.cells[cell.y] as (BaseCell | undefined)[])[cell.x] = cell;
-      if (cell.willFall || cell.didFall) this.fallFlags = true;
+      if (cell.willFall || cell.didFall) this.markFallFlag(cell.y, cell.x);
       this.cellEvents(cell);
     });
     this.loader.load(this.savedField.floor ?? content.floor ?? [], (tile) => {
@@ -253,7 +263,14 @@ export class Field extends EventEmitter {
     const line = this.cells[row];
     if (!line) return;
     line[col] = cell;
-    if (cell !== undefined && (cell.willFall || cell.didFall)) this.fallFlags = true;
+    if (cell !== undefined && (cell.willFall || cell.didFall)) this.markFallFlag(row, col);
+  }
+
+  /** The cell at the place may carry a fall flag (see `fallFlagAt`). */
+  markFallFlag(row: number, col: number): void {
+    this.fallFlags = true;
+    const side = this.fallFlagSide;
+    if (row >= 0 && row < side && col >= 0 && col < side) this.fallFlagAt[row * side + col] = 1;
   }
 
   // Placing.
@@ -266,7 +283,7 @@ export class Field extends EventEmitter {
       );
     }
     line[col] = cell;
-    if (cell.willFall || cell.didFall) this.fallFlags = true;
+    if (cell.willFall || cell.didFall) this.markFallFlag(row, col);
     this.cellEvents(cell);
   }
 
@@ -438,10 +455,12 @@ export class Field extends EventEmitter {
   markNotWillFall(): void {
     if (!this.fallFlags) return;
     const size = Field.SIZE;
+    const marks = size === this.fallFlagSide ? this.fallFlagAt : undefined;
     for (let r = 0; r < size; r++) {
       const row = this.cells[r];
       if (!row) continue;
       for (let c = 0; c < size; c++) {
+        if (marks && marks[r * size + c] === 0) continue;
         const cell = row[c];
         if (cell) cell.willFall = false;
       }
@@ -451,18 +470,27 @@ export class Field extends EventEmitter {
   animateDidFallNotWillFall(): void {
     if (!this.fallFlags) return;
     const size = Field.SIZE;
-    // Cleared first: a landing's hook that puts a flagged cell into the grid raises it again.
+    const marks = size === this.fallFlagSide ? this.fallFlagAt : undefined;
+    // Cleared first, here and at each place: a landing's hook that puts a flagged cell into the
+    // grid marks it again.
     this.fallFlags = false;
     let left = false;
     for (let r = 0; r < size; r++) {
       const row = this.cells[r];
       if (!row) continue;
       for (let c = 0; c < size; c++) {
+        const at = r * size + c;
+        if (marks) {
+          if (marks[at] === 0) continue;
+          marks[at] = 0;
+        }
         const cell = row[c];
         if (!cell) continue;
         if (cell.didFall && !cell.willFall) cell.animate(BaseCell.ANIMATION_DOWN);
         cell.didFall = cell.willFall;
-        if (cell.willFall) left = true;
+        if (!cell.willFall) continue;
+        left = true;
+        if (marks) marks[at] = 1;
       }
     }
     if (left) this.fallFlags = true;
