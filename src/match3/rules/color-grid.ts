@@ -112,37 +112,33 @@ export class ColorGrid {
     // Whole arrays in one call each: the border is never marked, so it stays as it was, 0.
     inLine.fill(0);
     this.visited.fill(0);
-    for (let line = 0; line < size; line++) {
-      this.markRuns((line + PAD) * s + PAD, 1, size);
-      this.markRuns(PAD * s + PAD + line, s, size);
-    }
-    if (!plane) return;
-    for (let r = 0; r < size - 1; r++) {
+    // One walk: every place starts its three to the right, its three downward and its square. A
+    // place is in a run of three or more exactly when some three of the run hold it; the border of
+    // empty places ends every run and square at the edge.
+    for (let r = 0; r < size; r++) {
       let i = (r + PAD) * s + PAD;
-      for (let c = 0; c < size - 1; c++, i++) {
+      for (let c = 0; c < size; c++, i++) {
         const k = g[i] as number;
-        if (k !== 0 && g[i + 1] === k && g[i + s] === k && g[i + s + 1] === k) {
+        if (k === 0) continue;
+        const right = g[i + 1] === k;
+        const down = g[i + s] === k;
+        if (right && g[i + 2] === k) {
+          inLine[i] = 1;
+          inLine[i + 1] = 1;
+          inLine[i + 2] = 1;
+        }
+        if (down && g[i + 2 * s] === k) {
+          inLine[i] = 1;
+          inLine[i + s] = 1;
+          inLine[i + 2 * s] = 1;
+        }
+        if (plane && right && down && g[i + s + 1] === k) {
           inLine[i] = 1;
           inLine[i + 1] = 1;
           inLine[i + s] = 1;
           inLine[i + s + 1] = 1;
         }
       }
-    }
-  }
-
-  /** Marks the runs of three or more of one colour among `count` places from `start` by `step`. */
-  private markRuns(start: number, step: number, count: number): void {
-    const g = this.ids;
-    const inLine = this.inLine;
-    const end = start + step * count;
-    let from = start;
-    while (from < end) {
-      const k = g[from] as number;
-      let to = from + step;
-      while (to < end && g[to] === k) to += step;
-      if (k !== 0 && to - from >= 3 * step) for (let i = from; i < to; i += step) inLine[i] = 1;
-      from = to;
     }
   }
 
