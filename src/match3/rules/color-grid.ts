@@ -13,6 +13,11 @@ export const AT_REST = 2;
 /** The cell's class has its own swap pairing (specials, multicolour, heroes). */
 export const PAIRS = 4;
 
+/** Answers of `swapLines`. */
+export const SWAP_NO_LINE = 0;
+export const SWAP_LINE_AT_FIRST = 1;
+export const SWAP_LINE_AT_SECOND = 2;
+
 const ids = new Map<string, number>();
 
 /** 0 for no colour; every colour code keeps its number for the life of the process. */
@@ -170,27 +175,22 @@ export class ColorGrid {
     return previous && g[i - 2 * step] === k;
   }
 
-  /** Whether swapping the colours of two places makes a line at either of them. */
-  swapMakesLine(i: number, j: number, plane: boolean): boolean {
+  /**
+   * Where swapping the colours of two places makes a line: `SWAP_LINE_AT_FIRST` when at the first
+   * place, else `SWAP_LINE_AT_SECOND` when only at the second, else `SWAP_NO_LINE`.
+   */
+  swapLines(i: number, j: number, plane: boolean): number {
     const g = this.ids;
     const a = g[i] as number;
     g[i] = g[j] as number;
     g[j] = a;
-    const makes = this.lineAt(i, plane) || this.lineAt(j, plane);
+    const found = this.lineAt(i, plane)
+      ? SWAP_LINE_AT_FIRST
+      : this.lineAt(j, plane)
+        ? SWAP_LINE_AT_SECOND
+        : SWAP_NO_LINE;
     g[j] = g[i] as number;
     g[i] = a;
-    return makes;
-  }
-
-  /** Whether, with the two places swapped, the first place is in a line. */
-  swapLineAtFirst(i: number, j: number, plane: boolean): boolean {
-    const g = this.ids;
-    const a = g[i] as number;
-    g[i] = g[j] as number;
-    g[j] = a;
-    const makes = this.lineAt(i, plane);
-    g[j] = g[i] as number;
-    g[i] = a;
-    return makes;
+    return found;
   }
 }

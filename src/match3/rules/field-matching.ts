@@ -4,7 +4,7 @@
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { BombByLeftMoves, bombByLeftMovesTimings } from "./bomb-by-left-moves.ts";
 import { anyHurtMarks, BaseCell } from "./cells/base-cell.ts";
-import { AT_REST, type ColorGrid, PAIRS, SWAPPABLE } from "./color-grid.ts";
+import { AT_REST, type ColorGrid, PAIRS, SWAP_LINE_AT_FIRST, SWAP_NO_LINE, SWAPPABLE } from "./color-grid.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { MuffinComponent } from "./components/muffin-component.ts";
@@ -253,12 +253,13 @@ export function findValidMoves(field: Field, all: boolean): MoveRecord[] {
           // Flags read once per place: a cell and its neighbour both swappable.
           if (!(f & SWAPPABLE) || !(g & SWAPPABLE)) continue;
           if (!open && barriers.canMove(r, c, r + dRow, c + dCol) === false) continue;
-          if (!grid.swapMakesLine(i, j, plane)) {
+          const lines = grid.swapLines(i, j, plane);
+          if (lines === SWAP_NO_LINE) {
             if (!(f & PAIRS) && !(g & PAIRS)) continue;
             const other = field.cells[r + dRow]?.[c + dCol] as BaseCell;
             if (!cell.canMoveWith(other) && !other.canMoveWith(cell)) continue;
           }
-          fromTarget = grid.swapLineAtFirst(i, j, plane);
+          fromTarget = lines === SWAP_LINE_AT_FIRST;
         } else {
           // A cell away from its place (never at rest): the cells' own test, swaps and all.
           if (isValidMove(field, cell, { row: dRow, col: dCol }) !== true) continue;
