@@ -142,6 +142,30 @@ describe("repaint", () => {
   });
 });
 
+/** Every valid move by the cells' own test, scan order, each named by the upper-left place of its pair. */
+function referenceMoves(field: Field): string[] {
+  const found: string[] = [];
+  for (let r = 0; r < Field.SIZE; r++) {
+    for (let c = 0; c < Field.SIZE; c++) {
+      for (const dir of [
+        { row: 1, col: 0 },
+        { row: 0, col: 1 },
+      ]) {
+        if (r + dir.row >= Field.SIZE || c + dir.col >= Field.SIZE) continue;
+        if (field.isValidMove(field.getCell(c, r), dir) === true) found.push(`${r},${c},${dir.row},${dir.col}`);
+      }
+    }
+  }
+  return found;
+}
+
+/** A move record named as `referenceMoves` names it: a turned record starts at the target. */
+function moveName(m: { start: BaseCell; dir: { row: number; col: number } }): string {
+  const r = m.dir.row < 0 || m.dir.col < 0 ? m.start.y + m.dir.row : m.start.y;
+  const c = m.dir.row < 0 || m.dir.col < 0 ? m.start.x + m.dir.col : m.start.x;
+  return `${r},${c},${Math.abs(m.dir.row)},${Math.abs(m.dir.col)}`;
+}
+
 describe("the colour-grid searches agree with the cell-by-cell tests", () => {
   // Random boards of three colours with specials and blockers, read both ways.
   function randomRows(seed: number, size: number): string[] {
@@ -154,22 +178,6 @@ describe("the colour-grid searches agree with the cell-by-cell tests", () => {
     return Array.from({ length: size }, () =>
       Array.from({ length: size }, () => codes[Math.floor(next() * codes.length)]).join(""),
     );
-  }
-
-  function referenceMoves(field: Field): string[] {
-    const found: string[] = [];
-    for (let r = 0; r < Field.SIZE; r++) {
-      for (let c = 0; c < Field.SIZE; c++) {
-        for (const dir of [
-          { row: 1, col: 0 },
-          { row: 0, col: 1 },
-        ]) {
-          if (r + dir.row >= Field.SIZE || c + dir.col >= Field.SIZE) continue;
-          if (field.isValidMove(field.getCell(c, r), dir) === true) found.push(`${r},${c},${dir.row},${dir.col}`);
-        }
-      }
-    }
-    return found;
   }
 
   function referenceLines(field: Field): boolean[] {
@@ -192,12 +200,7 @@ describe("the colour-grid searches agree with the cell-by-cell tests", () => {
           if (k++ % 7 === seed % 7) c.controlDisabled = true;
         });
       }
-      const moves = host.field.findValidMove(true).map((m) => {
-        // A turned record starts at the target: name it by the upper-left place of the pair.
-        const r = m.dir.row < 0 || m.dir.col < 0 ? m.start.y + m.dir.row : m.start.y;
-        const c = m.dir.row < 0 || m.dir.col < 0 ? m.start.x + m.dir.col : m.start.x;
-        return `${r},${c},${Math.abs(m.dir.row)},${Math.abs(m.dir.col)}`;
-      });
+      const moves = host.field.findValidMove(true).map(moveName);
       expect(moves).toEqual(referenceMoves(host.field));
       const inShapes = new Set(host.field.findAllShapes().flatMap((s) => s.cells));
       const lines = referenceLines(host.field);
@@ -227,37 +230,17 @@ describe("one field searched again and again while its board changes", () => {
     const rows = Array.from({ length: 8 }, () => Array.from({ length: 8 }, () => codes[next(codes.length)]).join(""));
     const host = board(rows);
     const field = host.field;
-    const named = (m: { start: BaseCell; dir: { row: number; col: number } }) => {
-      const r = m.dir.row < 0 || m.dir.col < 0 ? m.start.y + m.dir.row : m.start.y;
-      const c = m.dir.row < 0 || m.dir.col < 0 ? m.start.x + m.dir.col : m.start.x;
-      return `${r},${c},${Math.abs(m.dir.row)},${Math.abs(m.dir.col)}`;
-    };
-    const reference = (): string[] => {
-      const found: string[] = [];
-      for (let r = 0; r < Field.SIZE; r++) {
-        for (let c = 0; c < Field.SIZE; c++) {
-          for (const dir of [
-            { row: 1, col: 0 },
-            { row: 0, col: 1 },
-          ]) {
-            if (r + dir.row >= Field.SIZE || c + dir.col >= Field.SIZE) continue;
-            if (field.isValidMove(field.getCell(c, r), dir) === true) found.push(`${r},${c},${dir.row},${dir.col}`);
-          }
-        }
-      }
-      return found;
-    };
     let firstMovesSeen = 0;
     for (let round = 0; round < 60; round++) {
       // Two places of the lower half trade cells, so the rows a first-move search may stop short of change.
       const a = cell(field, next(8), 4 + next(4));
       const b = cell(field, next(8), 4 + next(4));
       if (a !== b) field.swap(a, b, true);
-      const expected = reference();
+      const expected = referenceMoves(field);
       const first = field.findValidMove();
-      expect(first === false ? undefined : named(first)).toEqual(expected[0]);
+      expect(first === false ? undefined : moveName(first)).toEqual(expected[0]);
       if (first !== false) firstMovesSeen++;
-      expect(field.findValidMove(true).map(named)).toEqual(expected);
+      expect(field.findValidMove(true).map(moveName)).toEqual(expected);
     }
     expect(firstMovesSeen).toBeGreaterThan(0);
   });
