@@ -5,6 +5,7 @@ import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
 import { setRunningGame } from "./host.ts";
 import { NewRules, OndrelBrivensRules, setActiveRules } from "./rule-sets.ts";
+import { SLIDE_CHANNEL, seedSlideDirection } from "./slide-random.ts";
 
 afterEach(() => {
   setActiveRules(OndrelBrivensRules);
@@ -213,6 +214,55 @@ describe("slide fall", () => {
     const h = host(["ab", "ba"]);
     h.field.calculateFallDownPortals();
     expect(h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r))).toBe(false);
+  });
+});
+
+describe("the slide fall's count of empty places", () => {
+  function recount(h: ReturnType<typeof host>): number {
+    let empty = 0;
+    h.field.iterateFloor((r, c) => {
+      if (h.field.isEmpty(r, c)) empty++;
+    });
+    return empty;
+  }
+
+  // After the first pass counted them, every later write keeps the count: cells taken away and
+  // put back, places taken off and put on the board, and the passes' own steps.
+  test.each([
+    ["an even board", ["abab", "baba", "abab", "baba"], 4],
+    ["a board starting low in some columns", ["  ab", " aba", "abab", "baba"], 9],
+  ])("%s", (_name, rows, seed) => {
+    setActiveRules(NewRules);
+    const h = host(rows);
+    h.field.calculateFallDownPortals();
+    const random = new PseudoRandom(seed);
+    h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r));
+    for (let round = 0; round < 40; round++) {
+      const row = random.random(0, 3);
+      const col = random.random(0, 3);
+      const roll = random.random(0, 3);
+      if (roll === 0) h.field.setCell(row, col, undefined);
+      else if (roll === 1 && h.field.isEmpty(row, col))
+        h.field.addCell(h.field.loader.loadNext(row, col, ["a"]) as BaseCell);
+      else if (roll === 2) h.field.setFloor(row, col, h.field.floor[row]?.[col] === false ? null : false);
+      else h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r));
+      h.settle();
+      expect(h.field.holes).toBe(recount(h));
+    }
+  });
+
+  test("a pass over a full board steps nothing and still draws its scan direction", () => {
+    setActiveRules(NewRules);
+    const h = host(["ab", "ba"]);
+    h.field.calculateFallDownPortals();
+    // The first pass walks the board; the later ones find it full without a walk.
+    for (let pass = 0; pass < 3; pass++) {
+      seedSlideDirection(40 + pass);
+      const reference = new PseudoRandom(40 + pass);
+      reference.nextInt();
+      expect(h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r))).toBe(false);
+      expect(PseudoRandom.GET(SLIDE_CHANNEL).nextInt()).toBe(reference.nextInt());
+    }
   });
 });
 

@@ -141,6 +141,12 @@ function blockedAboveFast(field: Field, portals: Int32Array, r: number, c: numbe
 /** One pass; true when any cell stepped. */
 export function slideFallDown(field: Field, creator: CellCreator): boolean {
   const size = Field.SIZE;
+  // A full board with every blocked mark clear: the walks would change nothing and step nothing.
+  // The scan direction is drawn all the same, as every pass draws it.
+  if (field.holes === 0 && field.holesSide === size && field.blockedClear) {
+    slideDirectionRandom();
+    return false;
+  }
   const cells = field.cells;
   const floor = field.floor;
   const blockedCells = field.blockedCells;
@@ -169,6 +175,11 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
       else if (blockedAbove?.[c] === true || blockedAboveFast(field, portals, r, c, size)) blocked[c] = true;
     }
   }
+  let holes = 0;
+  for (let r = 0; r < size; r++) holes += emptyInRow[r] as number;
+  field.holes = holes;
+  field.holesSide = size;
+  field.blockedClear = holes === 0;
   const fromLeft = slideDirectionRandom() < 0.5;
   let side = -1;
   let moved = false;

@@ -88,6 +88,14 @@ export class Field extends EventEmitter {
   private fallFlagAt = new Uint8Array(0);
   /** The side `fallFlagAt` was made for; another side (a second field loaded) walks every cell. */
   private fallFlagSide = -1;
+  /**
+   * Empty board places of a grid of side `holesSide`: counted by the slide fall's first walk and
+   * kept by every later write of a cell or a floor entry; -1 until counted (and after a load).
+   */
+  holes = -1;
+  holesSide = -1;
+  /** The slide fall's last walk found no empty place and so cleared every blocked mark; no pass set one since. */
+  blockedClear = false;
   selected: BaseCell | undefined;
   swipeSelected: FieldPlace | undefined;
   lastMove: [FieldPlace, FieldPlace] | undefined;
@@ -127,6 +135,8 @@ export class Field extends EventEmitter {
     Field.SIZE_X = Field.SIZE - this.calcEmptyColumns(content);
     Field.SIZE_Y = Field.SIZE - this.calcEmptyRows(content);
     const size = Field.SIZE;
+    this.holes = -1;
+    this.blockedClear = false;
     this.fallFlags = false;
     this.fallFlagAt = new Uint8Array(size * size);
     this.fallFlagSide = size;
@@ -256,14 +266,35 @@ export class Field extends EventEmitter {
 
   setFloor(row: number, col: number, entry: FloorEntry): void {
     const line = this.floor[row];
-    if (line) line[col] = entry;
+    if (!line) return;
+    // An empty place that goes on or off the board is one hole more or less.
+    if (this.holes >= 0 && this.countsHoles(row, col) && this.cells[row]?.[col] === undefined) {
+      const was = line[col] !== false;
+      const is = entry !== false;
+      if (was !== is) this.holes += is ? 1 : -1;
+    }
+    line[col] = entry;
   }
 
   setCell(row: number, col: number, cell: BaseCell | undefined): void {
     const line = this.cells[row];
     if (!line) return;
+    if (this.holes >= 0) this.countHole(row, col, line[col], cell);
     line[col] = cell;
     if (cell !== undefined && (cell.willFall || cell.didFall)) this.markFallFlag(row, col);
+  }
+
+  /** Whether the place is one the hole count covers: inside the grid it was counted for. */
+  private countsHoles(row: number, col: number): boolean {
+    const side = this.holesSide;
+    return side === Field.SIZE && row >= 0 && row < side && col >= 0 && col < side;
+  }
+
+  /** Keeps `holes` for a write of a grid entry: a board place emptied or filled. */
+  private countHole(row: number, col: number, before: BaseCell | undefined, after: BaseCell | undefined): void {
+    if ((before === undefined) === (after === undefined) || !this.countsHoles(row, col)) return;
+    if (this.floor[row]?.[col] === false) return;
+    this.holes += after === undefined ? 1 : -1;
   }
 
   /** The cell at the place may carry a fall flag (see `fallFlagAt`). */
@@ -282,6 +313,7 @@ export class Field extends EventEmitter {
         `Row is undefined in addCell y:${row} x:${col} rowsAmount:${this.cells.length} Field.SIZE_Y:${Field.SIZE_Y}`,
       );
     }
+    if (this.holes >= 0) this.countHole(row, col, line[col], cell);
     line[col] = cell;
     if (cell.willFall || cell.didFall) this.markFallFlag(row, col);
     this.cellEvents(cell);
