@@ -218,10 +218,11 @@ describe("slide fall", () => {
 });
 
 describe("the slide fall's count of empty places", () => {
-  function recount(h: ReturnType<typeof host>): number {
-    let empty = 0;
+  /** Empty board places row by row, counted afresh. */
+  function recount(h: ReturnType<typeof host>): number[] {
+    const empty = h.field.cells.map(() => 0);
     h.field.iterateFloor((r, c) => {
-      if (h.field.isEmpty(r, c)) empty++;
+      if (h.field.isEmpty(r, c)) empty[r] = (empty[r] as number) + 1;
     });
     return empty;
   }
@@ -247,7 +248,8 @@ describe("the slide fall's count of empty places", () => {
       else if (roll === 2) h.field.setFloor(row, col, h.field.floor[row]?.[col] === false ? null : false);
       else h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r));
       h.settle();
-      expect(h.field.holes).toBe(recount(h));
+      const rowsEmpty = recount(h);
+      expect([h.field.holes, ...h.field.holesInRow]).toEqual([rowsEmpty.reduce((a, b) => a + b, 0), ...rowsEmpty]);
     }
   });
 

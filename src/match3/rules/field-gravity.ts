@@ -64,7 +64,9 @@ function isBlocked(field: Field, r: number, c: number): boolean {
 
 function setBlocked(field: Field, r: number, c: number, flag: boolean): void {
   const line = field.blockedCells[r];
-  if (line) line[c] = flag;
+  if (!line) return;
+  line[c] = flag;
+  if (flag) field.clearRows[r] = 0;
 }
 
 export function canFall(field: Field, r: number, c: number, s: number): boolean {
@@ -138,12 +140,21 @@ function blockedAboveFast(field: Field, portals: Int32Array, r: number, c: numbe
   return above !== undefined && (!above.movable || above.sticky);
 }
 
+function allClear(rows: Uint8Array, size: number): boolean {
+  for (let r = 0; r < size; r++) if (rows[r] !== 1) return false;
+  return true;
+}
+
 /** One pass; true when any cell stepped. */
 export function slideFallDown(field: Field, creator: CellCreator): boolean {
   const size = Field.SIZE;
-  // A full board with every blocked mark clear: the walks would change nothing and step nothing.
-  // The scan direction is drawn all the same, as every pass draws it.
-  if (field.holes === 0 && field.holesSide === size && field.blockedClear) {
+  // With the empty places counted, a row without any whose blocked marks are all clear would
+  // come out of the walk as it went in: it is not walked.
+  const counted = field.holes >= 0 && field.holesSide === size;
+  const rowHoles = field.holesInRow;
+  const clearRows = field.clearRows;
+  if (counted && field.holes === 0 && allClear(clearRows, size)) {
+    // A full board: nothing can step. The scan direction is drawn all the same, as every pass draws it.
     slideDirectionRandom();
     return false;
   }
@@ -159,11 +170,15 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
   if (freeAt.length < size * size) freeAt = new Uint8Array(size * size);
   // Row by row: a place's blocked flag needs only the one above it, set in the row before.
   for (let r = 0; r < size; r++) {
+    let at = r * size;
+    if (counted && rowHoles[r] === 0 && clearRows[r] === 1) {
+      for (let c = 0; c < size; c++, at++) freeAt[at] = 0;
+      continue;
+    }
     const row = cells[r];
     const floorRow = floor[r];
     const blocked = blockedCells[r];
     const blockedAbove = r > 0 ? blockedCells[r - 1] : undefined;
-    let at = r * size;
     for (let c = 0; c < size; c++, at++) {
       // Compared with undefined, not tested for truth: no look into the cell object. The floor is
       // read only under an empty place: a place with a cell is never free.
@@ -176,10 +191,16 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
     }
   }
   let holes = 0;
-  for (let r = 0; r < size; r++) holes += emptyInRow[r] as number;
+  for (let r = 0; r < size; r++) {
+    const empty = emptyInRow[r] as number;
+    holes += empty;
+    rowHoles[r] = empty;
+    // No empty place: the walk cleared every mark of the row (or it was not walked, all clear).
+    // With one, the walk may have set marks.
+    clearRows[r] = empty === 0 ? 1 : 0;
+  }
   field.holes = holes;
   field.holesSide = size;
-  field.blockedClear = holes === 0;
   const fromLeft = slideDirectionRandom() < 0.5;
   let side = -1;
   let moved = false;

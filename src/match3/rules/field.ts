@@ -94,8 +94,13 @@ export class Field extends EventEmitter {
    */
   holes = -1;
   holesSide = -1;
-  /** The slide fall's last walk found no empty place and so cleared every blocked mark; no pass set one since. */
-  blockedClear = false;
+  /** `holes` row by row. */
+  holesInRow = new Int32Array(0);
+  /**
+   * Per row, 1 while every blocked mark of the row is known to be clear: the slide fall's walk
+   * found no empty place there (and so cleared them all), and no step has set one since.
+   */
+  clearRows = new Uint8Array(0);
   selected: BaseCell | undefined;
   swipeSelected: FieldPlace | undefined;
   lastMove: [FieldPlace, FieldPlace] | undefined;
@@ -136,7 +141,8 @@ export class Field extends EventEmitter {
     Field.SIZE_Y = Field.SIZE - this.calcEmptyRows(content);
     const size = Field.SIZE;
     this.holes = -1;
-    this.blockedClear = false;
+    this.holesInRow = new Int32Array(size);
+    this.clearRows = new Uint8Array(size);
     this.fallFlags = false;
     this.fallFlagAt = new Uint8Array(size * size);
     this.fallFlagSide = size;
@@ -271,7 +277,10 @@ export class Field extends EventEmitter {
     if (this.holes >= 0 && this.countsHoles(row, col) && this.cells[row]?.[col] === undefined) {
       const was = line[col] !== false;
       const is = entry !== false;
-      if (was !== is) this.holes += is ? 1 : -1;
+      if (was !== is) {
+        this.holes += is ? 1 : -1;
+        (this.holesInRow[row] as number) += is ? 1 : -1;
+      }
     }
     line[col] = entry;
   }
@@ -294,7 +303,9 @@ export class Field extends EventEmitter {
   private countHole(row: number, col: number, before: BaseCell | undefined, after: BaseCell | undefined): void {
     if ((before === undefined) === (after === undefined) || !this.countsHoles(row, col)) return;
     if (this.floor[row]?.[col] === false) return;
-    this.holes += after === undefined ? 1 : -1;
+    const change = after === undefined ? 1 : -1;
+    this.holes += change;
+    (this.holesInRow[row] as number) += change;
   }
 
   /** The cell at the place may carry a fall flag (see `fallFlagAt`). */
