@@ -293,10 +293,17 @@ export class Field extends EventEmitter {
     if (cell !== undefined && (cell.willFall || cell.didFall)) this.markFallFlag(row, col);
   }
 
-  /** Whether the place is one the hole count covers: inside the grid it was counted for. */
+  /**
+   * Whether the place is one the hole count covers: inside the grid it was counted for. A write
+   * while another side is loaded is not counted, so the count is dropped until the next walk.
+   */
   private countsHoles(row: number, col: number): boolean {
     const side = this.holesSide;
-    return side === Field.SIZE && row >= 0 && row < side && col >= 0 && col < side;
+    if (side !== Field.SIZE) {
+      this.holes = -1;
+      return false;
+    }
+    return row >= 0 && row < side && col >= 0 && col < side;
   }
 
   /** Keeps `holes` for a write of a grid entry: a board place emptied or filled. */
