@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createLevelsWorld, type LevelsWorld } from "../../test/harness/levels-world.ts";
+import { throwAsync } from "../core/throw-async.ts";
 import { Counter, HeldStep } from "./counter.ts";
+
+vi.mock("../core/throw-async.ts", () => ({ throwAsync: vi.fn() }));
 
 let world: LevelsWorld;
 beforeEach(() => {
@@ -224,6 +227,141 @@ describe("holds and the idle moment", () => {
     counter.turnOff();
     go?.();
     expect(counter.value).toBe(1);
+  });
+
+  describe("steps held one after another", () => {
+    class Logged extends HeldStep {
+      constructor(
+        private readonly name: string,
+        private readonly log: string[],
+        private readonly body?: () => void,
+      ) {
+        super();
+      }
+
+      run(): void {
+        this.log.push(`${this.name}@${world.timeouts.getTime().toFixed(0)} held=${this.counter?.value}`);
+        this.body?.();
+      }
+    }
+
+    // Each case holds its steps (and sets its timers) at once; the log shows when and in what order they ran.
+    test.each([
+      [
+        "run in the order held, in one update, each letting go of its own hold",
+        (c: Counter, log: string[]) => {
+          for (const name of ["a", "b", "c"]) c.hold(new Logged(name, log), 100);
+        },
+        ["a@117 held=3", "b@117 held=2", "c@117 held=1", "stage"],
+        0,
+      ],
+      [
+        "keep their place around a plain timer set between them",
+        (c: Counter, log: string[]) => {
+          c.hold(new Logged("a", log), 100);
+          world.timeouts.setTimeout(() => log.push("timer"), 100);
+          c.hold(new Logged("b", log), 100);
+        },
+        ["a@117 held=2", "timer", "b@117 held=1", "stage"],
+        0,
+      ],
+      [
+        "each keep their own time",
+        (c: Counter, log: string[]) => {
+          c.hold(new Logged("a", log), 100);
+          c.hold(new Logged("b", log), 50);
+          c.hold(new Logged("c", log), 100);
+        },
+        ["b@67 held=3", "a@117 held=2", "c@117 held=1", "stage"],
+        0,
+      ],
+      [
+        "held by a running step for the same time, wait for their own update",
+        (c: Counter, log: string[]) => {
+          c.hold(new Logged("a", log, () => c.hold(new Logged("later", log), 0)), 0);
+          c.hold(new Logged("b", log), 0);
+        },
+        ["a@17 held=2", "b@17 held=2", "later@33 held=1", "stage"],
+        0,
+      ],
+      [
+        "report a failing step and run the next one",
+        (c: Counter, log: string[]) => {
+          c.hold(new Logged("a", log), 100);
+          c.hold(
+            new Logged("b", log, () => {
+              throw new Error("bad step");
+            }),
+            100,
+          );
+          c.hold(new Logged("c", log), 100);
+        },
+        ["a@117 held=3", "b@117 held=2", "c@117 held=2"],
+        1,
+      ],
+    ])("%s", (_name, start, expected, holdsLeft) => {
+      vi.mocked(throwAsync).mockClear();
+      const counter = new Counter();
+      const log: string[] = [];
+      counter.registerStage(0, () => log.push("stage"));
+      start(counter, log);
+      world.clock.advance(300);
+      expect(log).toEqual(expected);
+      // A failing step keeps its hold, as a failing timer did, and is reported; the others let go.
+      expect(counter.value).toBe(holdsLeft);
+      expect(vi.mocked(throwAsync).mock.calls).toEqual(holdsLeft ? [["bad step", expect.any(Error)]] : []);
+    });
+
+    test("held after a frame has passed, a step comes due a frame after the earlier one", () => {
+      const counter = new Counter();
+      const log: string[] = [];
+      counter.hold(new Logged("a", log), 100);
+      world.clock.frames(1);
+      counter.hold(new Logged("b", log), 100);
+      world.clock.advance(300);
+      expect(log).toEqual(["a@117 held=2", "b@133 held=1"]);
+    });
+  });
+
+  describe("without a timer service", () => {
+    beforeEach(() => {
+      world.ns.timeouts = undefined;
+    });
+
+    test.each([
+      ["setTimeout", (counter: Counter, step: () => void) => counter.setTimeout(step, 100)],
+      [
+        "a delay action in a sequence",
+        (counter: Counter, step: () => void) =>
+          counter.playActions([
+            counter.createDelayAction(100),
+            (next) => {
+              step();
+              next();
+            },
+          ]),
+      ],
+      [
+        "a held step",
+        (counter: Counter, step: () => void) =>
+          counter.hold(
+            new (class extends HeldStep {
+              run(): void {
+                step();
+              }
+            })(),
+            100,
+          ),
+      ],
+    ])("%s runs at once while held and leaves the counter idle", (_name, start) => {
+      const counter = new Counter();
+      const log: string[] = [];
+      counter.registerStage(0, () => log.push("stage"));
+      start(counter, () => log.push(`step busy=${counter.isActive()}`));
+      expect(log).toEqual(["step busy=true", "stage"]);
+      expect(counter.value).toBe(0);
+      expect(counter.isActive()).toBe(false);
+    });
   });
 
   test("more releases than holds take the value below zero", () => {

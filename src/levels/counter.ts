@@ -2,7 +2,8 @@
 // falls idle, its one-shot callback and then its stages run in ascending priority until one of them
 // makes it busy again. All rules that wait for the field to settle are such stages.
 import { isDebugMode } from "../core/config.ts";
-import type { TimerRecord } from "../ui/timeouts/timeouts.ts";
+import { throwAsync } from "../core/throw-async.ts";
+import type { Timeouts, TimerRecord } from "../ui/timeouts/timeouts.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
 
 /** An asynchronous step: it calls its continuation once, when done. */
@@ -97,7 +98,10 @@ export class Counter {
 
   createDelayAction(ms: number): CounterAction {
     return (next) => {
-      out.timeouts()?.setTimeout(next, ms);
+      const timeouts = out.timeouts();
+      // No clock, no game time to wait for: going on at once keeps a sequence from holding for ever.
+      if (timeouts) timeouts.setTimeout(next, ms);
+      else next();
     };
   }
 
@@ -109,12 +113,47 @@ export class Counter {
     this.hold(new HeldTimer(callback), ms);
   }
 
-  /** `setTimeout` for a caller-made step: its `run` in place of a callback, so no closure. */
+  /**
+   * `setTimeout` for a caller-made step: its `run` in place of a callback, so no closure. Steps
+   * held for the same time one right after another (a fall's moves, a group's hurts) ride on the
+   * first one's timer: their own timers would have come due in the same update, one after another.
+   */
   hold(step: HeldStep, ms: number): void {
     this.inc();
     step.counter = this;
-    out.timeouts()?.schedule(step, ms);
+    const timeouts = out.timeouts();
+    // Without a clock the step could never come due and its hold would never be let go: it runs
+    // now, held while it runs, as the timer would have run it.
+    if (!timeouts) {
+      step.callback();
+      return;
+    }
+    const last = this.lastHeld;
+    if (
+      last !== undefined &&
+      !last.fired &&
+      ms === this.lastMs &&
+      timeouts === this.lastService &&
+      timeouts.uid === last.uid + 1 &&
+      timeouts.stepCount() === this.lastStepCount
+    ) {
+      (last.followers ??= []).push(step);
+      return;
+    }
+    step.fired = false;
+    step.followers = undefined;
+    timeouts.schedule(step, ms);
+    this.lastHeld = step;
+    this.lastMs = ms;
+    this.lastService = timeouts;
+    this.lastStepCount = timeouts.stepCount();
   }
+
+  /** The step whose timer was set last, and what a step must share with it to ride on that timer. */
+  private lastHeld: HeldStep | undefined;
+  private lastMs = Number.NaN;
+  private lastService: Timeouts | undefined;
+  private lastStepCount = -1;
 
   clearStages(): void {
     this.stages = [];
@@ -132,13 +171,38 @@ export abstract class HeldStep implements TimerRecord {
   due: number | undefined = undefined;
   counter: Counter | undefined = undefined;
 
+  /** Set when its timer has fired: no later step rides on it then. */
+  fired = false;
+  /** Steps riding on this step's timer, run after it in the order they were held. */
+  followers: HeldStep[] | undefined = undefined;
+
   abstract run(): void;
 
   callback(): void {
+    this.fired = true;
+    const followers = this.followers;
+    if (followers === undefined) {
+      this.step();
+      return;
+    }
+    // Each as the timer service runs a timer: a failing step is reported and the next one runs.
+    this.guarded();
+    for (const follower of followers) follower.guarded();
+  }
+
+  private step(): void {
     const counter = this.counter as Counter;
     if (counter.off) return;
     this.run();
     if (!counter.off) counter.dec();
+  }
+
+  private guarded(): void {
+    try {
+      this.step();
+    } catch (error) {
+      throwAsync(error instanceof Error ? error.message : String(error), error);
+    }
   }
 }
 

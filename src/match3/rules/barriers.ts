@@ -9,23 +9,33 @@ export class Barriers {
   isDownBarrier: number[][] | undefined;
   isRightBarrier: number[][] | undefined;
   size = 0;
+  /**
+   * Walls standing in the grids, kept by `load` and `clear` (nothing else writes the grids). With
+   * none, no crossing is ever refused, and the board-wide walks skip the test.
+   */
+  walls = 0;
 
   /** Builds both grids for the side; pairs outside their grid and values of another form are ignored. */
   load(value: unknown, size: number): void {
     this.size = size;
+    this.walls = 0;
     this.isDownBarrier = Array.from({ length: Math.max(0, size - 1) }, () => new Array<number>(size).fill(0));
     this.isRightBarrier = Array.from({ length: size }, () => new Array<number>(Math.max(0, size - 1)).fill(0));
     if (!Array.isArray(value) || value.length !== 2 || !Array.isArray(value[0]) || !Array.isArray(value[1])) return;
     for (const pair of value[0] as unknown[]) {
       const at = barrierPair(pair);
       if (at && at[0] >= 0 && at[0] <= size - 2 && at[1] >= 0 && at[1] <= size - 1) {
-        (this.isDownBarrier[at[0]] as number[])[at[1]] = 1;
+        const row = this.isDownBarrier[at[0]] as number[];
+        if (row[at[1]] !== 1) this.walls++;
+        row[at[1]] = 1;
       }
     }
     for (const pair of value[1] as unknown[]) {
       const at = barrierPair(pair);
       if (at && at[0] >= 0 && at[0] <= size - 1 && at[1] >= 0 && at[1] <= size - 2) {
-        (this.isRightBarrier[at[0]] as number[])[at[1]] = 1;
+        const row = this.isRightBarrier[at[0]] as number[];
+        if (row[at[1]] !== 1) this.walls++;
+        row[at[1]] = 1;
       }
     }
   }
@@ -66,6 +76,7 @@ export class Barriers {
   }
 
   clear(): void {
+    this.walls = 0;
     for (const row of this.isDownBarrier ?? []) row.fill(0);
     for (const row of this.isRightBarrier ?? []) row.fill(0);
   }

@@ -13,6 +13,11 @@ export const AT_REST = 2;
 /** The cell's class has its own swap pairing (specials, multicolour, heroes). */
 export const PAIRS = 4;
 
+/** Answers of `swapLines`. */
+export const SWAP_NO_LINE = 0;
+export const SWAP_LINE_AT_FIRST = 1;
+export const SWAP_LINE_AT_SECOND = 2;
+
 const ids = new Map<string, number>();
 
 /** 0 for no colour; every colour code keeps its number for the life of the process. */
@@ -37,18 +42,22 @@ export class ColorGrid {
   /** Move flags of every place, filled by `fillMoves`. */
   flags = new Uint8Array(0);
 
-  /** Reads the colour of every place; grows the arrays only when the side grows. */
+  /** Arrays for a side of `size` places, made anew only when the side changes. */
+  fit(size: number): void {
+    if (size === this.size) return;
+    this.size = size;
+    this.stride = size + 2 * PAD;
+    const n = this.stride * this.stride;
+    this.ids = new Int32Array(n);
+    this.inLine = new Uint8Array(n);
+    this.visited = new Uint8Array(n);
+    this.queue = new Int32Array(n);
+    this.flags = new Uint8Array(n);
+  }
+
+  /** Reads the colour of every place; makes the arrays anew only when the side changes. */
   fill(cells: readonly (readonly (BaseCell | undefined)[])[], size: number): void {
-    if (size !== this.size) {
-      this.size = size;
-      this.stride = size + 2 * PAD;
-      const n = this.stride * this.stride;
-      this.ids = new Int32Array(n);
-      this.inLine = new Uint8Array(n);
-      this.visited = new Uint8Array(n);
-      this.queue = new Int32Array(n);
-      this.flags = new Uint8Array(n);
-    }
+    this.fit(size);
     const grid = this.ids;
     const stride = this.stride;
     for (let r = 0; r < size; r++) {
@@ -61,8 +70,11 @@ export class ColorGrid {
     }
   }
 
-  /** `fill` and the move flags of every place in one read of each cell, for the move search. */
-  fillMoves(cells: readonly (readonly (BaseCell | undefined)[])[], size: number): void {
+  /**
+   * `fill` and the move flags of the places of rows `from` to `to` (not included) in one read of
+   * each cell, for the move search. The other rows keep what they held.
+   */
+  fillMoves(cells: readonly (readonly (BaseCell | undefined)[])[], size: number, from = 0, to = size): void {
     // An empty side makes the arrays; the colours are read below with the flags.
     if (size !== this.size) this.fill(cells, size);
     const grid = this.ids;
@@ -70,7 +82,7 @@ export class ColorGrid {
     const stride = this.stride;
     // Read here, not at load: the cells' module loads this one on its way.
     const basePairing = BaseCell.prototype.canMoveWith;
-    for (let r = 0; r < size; r++) {
+    for (let r = from; r < to; r++) {
       const row = cells[r];
       let i = (r + PAD) * stride + PAD;
       for (let c = 0; c < size; c++, i++) {
@@ -102,42 +114,36 @@ export class ColorGrid {
     const inLine = this.inLine;
     const size = this.size;
     const s = this.stride;
+    // Whole arrays in one call each: the border is never marked, so it stays as it was, 0.
+    inLine.fill(0);
+    this.visited.fill(0);
+    // One walk: every place starts its three to the right, its three downward and its square. A
+    // place is in a run of three or more exactly when some three of the run hold it; the border of
+    // empty places ends every run and square at the edge.
     for (let r = 0; r < size; r++) {
-      const i = (r + PAD) * s + PAD;
-      inLine.fill(0, i, i + size);
-      this.visited.fill(0, i, i + size);
-    }
-    for (let line = 0; line < size; line++) {
-      this.markRuns((line + PAD) * s + PAD, 1, size);
-      this.markRuns(PAD * s + PAD + line, s, size);
-    }
-    if (!plane) return;
-    for (let r = 0; r < size - 1; r++) {
       let i = (r + PAD) * s + PAD;
-      for (let c = 0; c < size - 1; c++, i++) {
+      for (let c = 0; c < size; c++, i++) {
         const k = g[i] as number;
-        if (k !== 0 && g[i + 1] === k && g[i + s] === k && g[i + s + 1] === k) {
+        if (k === 0) continue;
+        const right = g[i + 1] === k;
+        const down = g[i + s] === k;
+        if (right && g[i + 2] === k) {
+          inLine[i] = 1;
+          inLine[i + 1] = 1;
+          inLine[i + 2] = 1;
+        }
+        if (down && g[i + 2 * s] === k) {
+          inLine[i] = 1;
+          inLine[i + s] = 1;
+          inLine[i + 2 * s] = 1;
+        }
+        if (plane && right && down && g[i + s + 1] === k) {
           inLine[i] = 1;
           inLine[i + 1] = 1;
           inLine[i + s] = 1;
           inLine[i + s + 1] = 1;
         }
       }
-    }
-  }
-
-  /** Marks the runs of three or more of one colour among `count` places from `start` by `step`. */
-  private markRuns(start: number, step: number, count: number): void {
-    const g = this.ids;
-    const inLine = this.inLine;
-    const end = start + step * count;
-    let from = start;
-    while (from < end) {
-      const k = g[from] as number;
-      let to = from + step;
-      while (to < end && g[to] === k) to += step;
-      if (k !== 0 && to - from >= 3 * step) for (let i = from; i < to; i += step) inLine[i] = 1;
-      from = to;
     }
   }
 
@@ -169,27 +175,22 @@ export class ColorGrid {
     return previous && g[i - 2 * step] === k;
   }
 
-  /** Whether swapping the colours of two places makes a line at either of them. */
-  swapMakesLine(i: number, j: number, plane: boolean): boolean {
+  /**
+   * Where swapping the colours of two places makes a line: `SWAP_LINE_AT_FIRST` when at the first
+   * place, else `SWAP_LINE_AT_SECOND` when only at the second, else `SWAP_NO_LINE`.
+   */
+  swapLines(i: number, j: number, plane: boolean): number {
     const g = this.ids;
     const a = g[i] as number;
     g[i] = g[j] as number;
     g[j] = a;
-    const makes = this.lineAt(i, plane) || this.lineAt(j, plane);
+    const found = this.lineAt(i, plane)
+      ? SWAP_LINE_AT_FIRST
+      : this.lineAt(j, plane)
+        ? SWAP_LINE_AT_SECOND
+        : SWAP_NO_LINE;
     g[j] = g[i] as number;
     g[i] = a;
-    return makes;
-  }
-
-  /** Whether, with the two places swapped, the first place is in a line. */
-  swapLineAtFirst(i: number, j: number, plane: boolean): boolean {
-    const g = this.ids;
-    const a = g[i] as number;
-    g[i] = g[j] as number;
-    g[j] = a;
-    const makes = this.lineAt(i, plane);
-    g[j] = g[i] as number;
-    g[i] = a;
-    return makes;
+    return found;
   }
 }

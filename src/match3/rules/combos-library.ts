@@ -120,22 +120,25 @@ function byRowOrCol(piece: Cell, from: { x: number; y: number } = piece, dir = p
   const field = game()?.field;
   if (!field) return [];
   const list: Cell[] = [];
-  const push = (x: number, y: number) => {
-    if (!field.isWithinBounds(y, x)) return;
-    const cell = field.getCell(x, y);
-    if (cell) list.push(cell);
-  };
-  for (let c = 1; c <= Field.SIZE; c++) {
+  const size = Field.SIZE;
+  for (let c = 1; c <= size; c++) {
     if (dir & 1) {
-      push(from.x + c, from.y);
-      push(from.x - c, from.y);
+      pushPlace(list, field, from.x + c, from.y, size);
+      pushPlace(list, field, from.x - c, from.y, size);
     }
     if (dir & 2) {
-      push(from.x, from.y + c);
-      push(from.x, from.y - c);
+      pushPlace(list, field, from.x, from.y + c, size);
+      pushPlace(list, field, from.x, from.y - c, size);
     }
   }
   return list;
+}
+
+/** The cell at a place inside the grid, onto the list; a function of its own, not a closure per search. */
+function pushPlace(list: Cell[], field: Field, x: number, y: number, size: number): void {
+  if (y < 0 || y >= size || x < 0 || x >= size) return;
+  const cell = field.cells[y]?.[x];
+  if (cell) list.push(cell);
 }
 
 function inThreeRowsAndCols(piece: Cell): Cell[] {

@@ -5,6 +5,7 @@ import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
 import { setRunningGame } from "./host.ts";
 import { NewRules, OndrelBrivensRules, setActiveRules } from "./rule-sets.ts";
+import { SLIDE_CHANNEL, seedSlideDirection } from "./slide-random.ts";
 
 afterEach(() => {
   setActiveRules(OndrelBrivensRules);
@@ -214,6 +215,109 @@ describe("slide fall", () => {
     h.field.calculateFallDownPortals();
     expect(h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r))).toBe(false);
   });
+});
+
+describe("the slide fall's count of empty places", () => {
+  /** Empty board places row by row, counted afresh. */
+  function recount(h: ReturnType<typeof host>): number[] {
+    const empty = h.field.cells.map(() => 0);
+    h.field.iterateFloor((r, c) => {
+      if (h.field.isEmpty(r, c)) empty[r] = (empty[r] as number) + 1;
+    });
+    return empty;
+  }
+
+  // After the first pass counted them, every later write keeps the count: cells taken away and
+  // put back, places taken off and put on the board, and the passes' own steps.
+  test.each([
+    ["an even board", ["abab", "baba", "abab", "baba"], 4],
+    ["a board starting low in some columns", ["  ab", " aba", "abab", "baba"], 9],
+  ])("%s", (_name, rows, seed) => {
+    setActiveRules(NewRules);
+    const h = host(rows);
+    h.field.calculateFallDownPortals();
+    const random = new PseudoRandom(seed);
+    h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r));
+    for (let round = 0; round < 40; round++) {
+      const row = random.random(0, 3);
+      const col = random.random(0, 3);
+      const roll = random.random(0, 3);
+      if (roll === 0) h.field.setCell(row, col, undefined);
+      else if (roll === 1 && h.field.isEmpty(row, col))
+        h.field.addCell(h.field.loader.loadNext(row, col, ["a"]) as BaseCell);
+      else if (roll === 2) h.field.setFloor(row, col, h.field.floor[row]?.[col] === false ? null : false);
+      else h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r));
+      h.settle();
+      const rowsEmpty = recount(h);
+      expect([h.field.holes, ...h.field.holesInRow]).toEqual([rowsEmpty.reduce((a, b) => a + b, 0), ...rowsEmpty]);
+    }
+  });
+
+  test("a pass over a full board steps nothing and still draws its scan direction", () => {
+    setActiveRules(NewRules);
+    const h = host(["ab", "ba"]);
+    h.field.calculateFallDownPortals();
+    // The first pass walks the board; the later ones find it full without a walk.
+    for (let pass = 0; pass < 3; pass++) {
+      seedSlideDirection(40 + pass);
+      const reference = new PseudoRandom(40 + pass);
+      reference.nextInt();
+      expect(h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r))).toBe(false);
+      expect(PseudoRandom.GET(SLIDE_CHANNEL).nextInt()).toBe(reference.nextInt());
+    }
+  });
+});
+
+describe("landings between slide passes", () => {
+  /** Runs passes as the game's fall stage does, and lists every landing as "pass:row,col". */
+  function landings(h: ReturnType<typeof host>, meddle?: (pass: number) => void): string[] {
+    const landed: string[] = [];
+    let pass = 0;
+    const watch = (cell: BaseCell) => {
+      cell.onAnimationListener = (id) => {
+        if (id === 0) landed.push(`${pass}:${cell.y},${cell.x}`);
+      };
+    };
+    h.field.iterateCells(watch);
+    h.field.on("addCell", watch);
+    for (; pass < 12; pass++) {
+      meddle?.(pass);
+      h.field.markNotWillFall();
+      const moved = h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r));
+      h.field.animateDidFallNotWillFall();
+      h.settle();
+      if (!moved) break;
+    }
+    return landed;
+  }
+
+  test.each([
+    // Column 0 loses its middle cell: in pass 0 the cell above steps down and a new one enters
+    // behind it; both land in the walk after pass 1, the first pass in which they stand.
+    ["a cell lands once, after the first pass in which it stands", [[1, 0]], undefined, ["1:0,0", "1:1,0"]],
+    ["nothing fell, nothing lands", [], undefined, []],
+    [
+      // A cell that fell long ago is put back into the settled grid with its flag: it lands at the next walk.
+      "a cell put into the grid with its fall flag lands at the next walk",
+      [],
+      (h: ReturnType<typeof host>, pass: number) => {
+        if (pass !== 0) return;
+        const cell = h.field.getCell(1, 2) as BaseCell;
+        cell.didFall = true;
+        h.field.setCell(2, 1, cell);
+      },
+      ["0:2,1"],
+    ],
+  ] as [string, [number, number][], ((h: ReturnType<typeof host>, pass: number) => void) | undefined, string[]][])(
+    "%s",
+    (_name, cleared, meddle, expected) => {
+      setActiveRules(NewRules);
+      const h = host(["ab", "ba", "ab"]);
+      h.field.calculateFallDownPortals();
+      clear(h, cleared);
+      expect(landings(h, meddle ? (pass) => meddle(h, pass) : undefined)).toEqual(expected);
+    },
+  );
 });
 
 describe("queued cells", () => {

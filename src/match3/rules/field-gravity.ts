@@ -17,7 +17,7 @@ export function simpleFallDown(field: Field, creator: CellCreator): void {
   if (slots.length < size) slots = new Int32Array(size);
   const cells = field.cells;
   const barriers = field.barriers;
-  const open = !barriers.isDownBarrier || !barriers.isRightBarrier;
+  const open = barriers.walls === 0;
   for (let c = 0; c < size; c++) {
     let count = 0;
     let next = 0;
@@ -64,7 +64,9 @@ function isBlocked(field: Field, r: number, c: number): boolean {
 
 function setBlocked(field: Field, r: number, c: number, flag: boolean): void {
   const line = field.blockedCells[r];
-  if (line) line[c] = flag;
+  if (!line) return;
+  line[c] = flag;
+  if (flag) field.clearRows[r] = 0;
 }
 
 export function canFall(field: Field, r: number, c: number, s: number): boolean {
@@ -96,6 +98,7 @@ export function doFall(field: Field, r: number, c: number, s: number, creator: C
     field.setCell(r, c, undefined);
   }
   moving.willFall = true;
+  field.markFallFlag(target.y, target.x);
 }
 
 /** Row of each column's portal for one pass; a row no place has where the column has none. */
@@ -120,7 +123,7 @@ function canFallFast(field: Field, portals: Int32Array, r: number, c: number, s:
   const tc = c + s;
   if (tr < 0 || tr >= size || tc < 0 || tc >= size) return false;
   if (freeAt[tr * size + tc] === 0) return false;
-  if (field.barriers.canMove(r, c, r + 1, c) === false) return false;
+  if (field.barriers.walls !== 0 && field.barriers.canMove(r, c, r + 1, c) === false) return false;
   if (portals[c] === r) return s === 0;
   if (s !== 0 && field.blockedCells[tr]?.[tc] !== true) return false;
   const source = field.cells[r]?.[c];
@@ -130,16 +133,31 @@ function canFallFast(field: Field, portals: Int32Array, r: number, c: number, s:
 
 /** `isBlockedAbove` of the field on the pass's portal table: the same tests in the same order. */
 function blockedAboveFast(field: Field, portals: Int32Array, r: number, c: number, size: number): boolean {
-  if (field.barriers.canMove(r - 1, c, r, c) === false) return true;
+  if (field.barriers.walls !== 0 && field.barriers.canMove(r - 1, c, r, c) === false) return true;
   if (portals[c] === r - 1) return false;
   if (r === 0 || r - 1 >= size || c < 0 || c >= size || field.floor[r - 1]?.[c] === false) return true;
   const above = field.cells[r - 1]?.[c];
   return above !== undefined && (!above.movable || above.sticky);
 }
 
+function allClear(rows: Uint8Array, size: number): boolean {
+  for (let r = 0; r < size; r++) if (rows[r] !== 1) return false;
+  return true;
+}
+
 /** One pass; true when any cell stepped. */
 export function slideFallDown(field: Field, creator: CellCreator): boolean {
   const size = Field.SIZE;
+  // With the empty places counted, a row without any whose blocked marks are all clear would
+  // come out of the walk as it went in: it is not walked.
+  const counted = field.holes >= 0 && field.holesSide === size;
+  const rowHoles = field.holesInRow;
+  const clearRows = field.clearRows;
+  if (counted && field.holes === 0 && allClear(clearRows, size)) {
+    // A full board: nothing can step. The scan direction is drawn all the same, as every pass draws it.
+    slideDirectionRandom();
+    return false;
+  }
   const cells = field.cells;
   const floor = field.floor;
   const blockedCells = field.blockedCells;
@@ -152,22 +170,37 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
   if (freeAt.length < size * size) freeAt = new Uint8Array(size * size);
   // Row by row: a place's blocked flag needs only the one above it, set in the row before.
   for (let r = 0; r < size; r++) {
+    let at = r * size;
+    if (counted && rowHoles[r] === 0 && clearRows[r] === 1) {
+      for (let c = 0; c < size; c++, at++) freeAt[at] = 0;
+      continue;
+    }
     const row = cells[r];
     const floorRow = floor[r];
     const blocked = blockedCells[r];
     const blockedAbove = r > 0 ? blockedCells[r - 1] : undefined;
-    for (let c = 0; c < size; c++) {
-      const cell = row?.[c];
-      const off = floorRow?.[c] === false;
-      // Compared with undefined, not tested for truth: no look into the cell object.
-      const free = !off && cell === undefined;
-      freeAt[r * size + c] = free ? 1 : 0;
+    for (let c = 0; c < size; c++, at++) {
+      // Compared with undefined, not tested for truth: no look into the cell object. The floor is
+      // read only under an empty place: a place with a cell is never free.
+      const free = row?.[c] === undefined && floorRow?.[c] !== false;
+      freeAt[at] = free ? 1 : 0;
       if (free) (emptyInRow[r] as number)++;
       if (!blocked) continue;
       if (!free) blocked[c] = false;
       else if (blockedAbove?.[c] === true || blockedAboveFast(field, portals, r, c, size)) blocked[c] = true;
     }
   }
+  let holes = 0;
+  for (let r = 0; r < size; r++) {
+    const empty = emptyInRow[r] as number;
+    holes += empty;
+    rowHoles[r] = empty;
+    // No empty place: the walk cleared every mark of the row (or it was not walked, all clear).
+    // With one, the walk may have set marks.
+    clearRows[r] = empty === 0 ? 1 : 0;
+  }
+  field.holes = holes;
+  field.holesSide = size;
   const fromLeft = slideDirectionRandom() < 0.5;
   let side = -1;
   let moved = false;
@@ -180,6 +213,10 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
       // A source is a portal, a cell, or a place off the board (which holds nothing to drop).
       const source = r === -1 ? portals[c] === -1 : row?.[c] !== undefined || floorRow?.[c] === false;
       if (!source) continue;
+      // Nothing free below, straight or aslant: no step can be allowed, so none is tested.
+      const below = (r + 1) * size + c;
+      if (freeAt[below] === 0 && (c === 0 || freeAt[below - 1] === 0) && (c === size - 1 || freeAt[below + 1] === 0))
+        continue;
       let step: number | undefined;
       if (canFallFast(field, portals, r, c, 0, size)) step = 0;
       else {

@@ -142,6 +142,30 @@ describe("repaint", () => {
   });
 });
 
+/** Every valid move by the cells' own test, scan order, each named by the upper-left place of its pair. */
+function referenceMoves(field: Field): string[] {
+  const found: string[] = [];
+  for (let r = 0; r < Field.SIZE; r++) {
+    for (let c = 0; c < Field.SIZE; c++) {
+      for (const dir of [
+        { row: 1, col: 0 },
+        { row: 0, col: 1 },
+      ]) {
+        if (r + dir.row >= Field.SIZE || c + dir.col >= Field.SIZE) continue;
+        if (field.isValidMove(field.getCell(c, r), dir) === true) found.push(`${r},${c},${dir.row},${dir.col}`);
+      }
+    }
+  }
+  return found;
+}
+
+/** A move record named as `referenceMoves` names it: a turned record starts at the target. */
+function moveName(m: { start: BaseCell; dir: { row: number; col: number } }): string {
+  const r = m.dir.row < 0 || m.dir.col < 0 ? m.start.y + m.dir.row : m.start.y;
+  const c = m.dir.row < 0 || m.dir.col < 0 ? m.start.x + m.dir.col : m.start.x;
+  return `${r},${c},${Math.abs(m.dir.row)},${Math.abs(m.dir.col)}`;
+}
+
 describe("the colour-grid searches agree with the cell-by-cell tests", () => {
   // Random boards of three colours with specials and blockers, read both ways.
   function randomRows(seed: number, size: number): string[] {
@@ -154,22 +178,6 @@ describe("the colour-grid searches agree with the cell-by-cell tests", () => {
     return Array.from({ length: size }, () =>
       Array.from({ length: size }, () => codes[Math.floor(next() * codes.length)]).join(""),
     );
-  }
-
-  function referenceMoves(field: Field): string[] {
-    const found: string[] = [];
-    for (let r = 0; r < Field.SIZE; r++) {
-      for (let c = 0; c < Field.SIZE; c++) {
-        for (const dir of [
-          { row: 1, col: 0 },
-          { row: 0, col: 1 },
-        ]) {
-          if (r + dir.row >= Field.SIZE || c + dir.col >= Field.SIZE) continue;
-          if (field.isValidMove(field.getCell(c, r), dir) === true) found.push(`${r},${c},${dir.row},${dir.col}`);
-        }
-      }
-    }
-    return found;
   }
 
   function referenceLines(field: Field): boolean[] {
@@ -192,12 +200,7 @@ describe("the colour-grid searches agree with the cell-by-cell tests", () => {
           if (k++ % 7 === seed % 7) c.controlDisabled = true;
         });
       }
-      const moves = host.field.findValidMove(true).map((m) => {
-        // A turned record starts at the target: name it by the upper-left place of the pair.
-        const r = m.dir.row < 0 || m.dir.col < 0 ? m.start.y + m.dir.row : m.start.y;
-        const c = m.dir.row < 0 || m.dir.col < 0 ? m.start.x + m.dir.col : m.start.x;
-        return `${r},${c},${Math.abs(m.dir.row)},${Math.abs(m.dir.col)}`;
-      });
+      const moves = host.field.findValidMove(true).map(moveName);
       expect(moves).toEqual(referenceMoves(host.field));
       const inShapes = new Set(host.field.findAllShapes().flatMap((s) => s.cells));
       const lines = referenceLines(host.field);
@@ -208,6 +211,61 @@ describe("the colour-grid searches agree with the cell-by-cell tests", () => {
         }
       }
     }
+  });
+});
+
+describe("one field searched again and again while its board changes", () => {
+  // Each search reads the board anew: nothing a search on an earlier board left behind counts.
+  test.each([
+    ["default rules", OndrelBrivensRules],
+    ["NewRules", NewRules],
+  ])("the first move and the list agree with the cell-by-cell test under %s", (_name, rules) => {
+    setActiveRules(rules);
+    const codes = ["a", "b", "c", "a", "b", "c", "*"];
+    let x = 11;
+    const next = (n: number) => {
+      x = (x * 1103515245 + 12345) % 2147483648;
+      return Math.floor((x / 2147483648) * n);
+    };
+    const rows = Array.from({ length: 8 }, () => Array.from({ length: 8 }, () => codes[next(codes.length)]).join(""));
+    const host = board(rows);
+    const field = host.field;
+    let firstMovesSeen = 0;
+    for (let round = 0; round < 60; round++) {
+      // Two places of the lower half trade cells, so the rows a first-move search may stop short of change.
+      const a = cell(field, next(8), 4 + next(4));
+      const b = cell(field, next(8), 4 + next(4));
+      if (a !== b) field.swap(a, b, true);
+      const expected = referenceMoves(field);
+      const first = field.findValidMove();
+      expect(first === false ? undefined : moveName(first)).toEqual(expected[0]);
+      if (first !== false) firstMovesSeen++;
+      expect(field.findValidMove(true).map(moveName)).toEqual(expected);
+    }
+    expect(firstMovesSeen).toBeGreaterThan(0);
+  });
+});
+
+describe("the burn stage's walk", () => {
+  // A burn-stage hook may change the board before the search: the search sees the board after it.
+  test.each([
+    ["no cell has a hook of its own", false, []],
+    ["a hook completes a line elsewhere", true, [["2,0", "2,1", "2,2"]]],
+  ])("%s", (_name, hooked, expected) => {
+    const host = board(["abc", "bca", "baa"]);
+    const field = host.field;
+    for (const c of [cell(field, 0, 0), cell(field, 2, 1)]) c.willBurn = true;
+    if (hooked) {
+      // The last place's hook repaints a place the walk has passed already.
+      cell(field, 2, 2).onBurnStage = () => {
+        field.setCell(2, 0, field.loader.loadNext(2, 0, ["a"]));
+      };
+    }
+    const shapes = field.burnStageShapes().map((s) => s.cells.map((c) => `${c.y},${c.x}`).sort());
+    expect(shapes).toEqual(expected);
+    expect(shapes).toEqual(field.findAllShapes().map((s) => s.cells.map((c) => `${c.y},${c.x}`).sort()));
+    // Cells without a hook of their own only drop the burn flag.
+    expect([cell(field, 0, 0).willBurn, cell(field, 2, 1).willBurn]).toEqual([false, false]);
   });
 });
 

@@ -4,7 +4,7 @@
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { BombByLeftMoves, bombByLeftMovesTimings } from "./bomb-by-left-moves.ts";
 import { anyHurtMarks, BaseCell } from "./cells/base-cell.ts";
-import { AT_REST, type ColorGrid, PAIRS, SWAPPABLE } from "./color-grid.ts";
+import { AT_REST, type ColorGrid, PAIRS, SWAP_LINE_AT_FIRST, SWAP_NO_LINE, SWAPPABLE } from "./color-grid.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { MuffinComponent } from "./components/muffin-component.ts";
@@ -59,9 +59,49 @@ export function isThreeInRow(field: Field, r: number, c: number): boolean {
 }
 
 export function findAllShapes(field: Field, start?: BaseCell): Shape[] {
+  field.colorGrid.fill(field.cells, Field.SIZE);
+  return shapesOnGrid(field, start);
+}
+
+/**
+ * The burn stage's walk and search: every cell's burn-stage hook, rows from the top (a class
+ * without a hook of its own only drops the burn flag), then the matched groups. While no hook of a
+ * class runs, the colours are read in the same walk; a hook may change the board, so after one
+ * they are read again.
+ */
+export function burnStageShapes(field: Field): Shape[] {
   const size = Field.SIZE;
   const grid = field.colorGrid;
-  grid.fill(field.cells, size);
+  grid.fit(size);
+  const ids = grid.ids;
+  const plain = BaseCell.prototype.onBurnStage;
+  let hooked = false;
+  for (let r = 0; r < size; r++) {
+    const row = field.cells[r];
+    let i = grid.index(r, 0);
+    for (let c = 0; c < size; c++, i++) {
+      const cell = row?.[c];
+      if (!cell) {
+        ids[i] = 0;
+        continue;
+      }
+      if (cell.onBurnStage === plain) {
+        cell.willBurn = false;
+        ids[i] = cell.getColorNo();
+      } else {
+        cell.onBurnStage();
+        hooked = true;
+      }
+    }
+  }
+  if (hooked) grid.fill(field.cells, size);
+  return shapesOnGrid(field, undefined);
+}
+
+/** The matched groups of the colours the field's grid holds. */
+function shapesOnGrid(field: Field, start: BaseCell | undefined): Shape[] {
+  const size = Field.SIZE;
+  const grid = field.colorGrid;
   const plane = activeRules().Features.Plane;
   const { inLine, visited } = grid;
   // The line test of every place, once: the grid does not change during the search.
@@ -177,22 +217,30 @@ export function isValidMove(field: Field, cell: BaseCell | undefined, dir: Field
   return makes ? true : undefined;
 }
 
+/** Rows below its own that a swap test of a place reads: the swap down, and a line of three under it. */
+const LOOK_DOWN = 3;
+
 export function findValidMoves(field: Field, all: boolean): MoveRecord[] {
   const size = Field.SIZE;
   const found: MoveRecord[] = [];
   const grid = field.colorGrid;
-  grid.fillMoves(field.cells, size);
   const plane = activeRules().Features.Plane;
-  const { stride, flags } = grid;
   const barriers = field.barriers;
-  const open = !barriers.isDownBarrier || !barriers.isRightBarrier;
+  const open = barriers.walls === 0;
+  // Rows are read as the scan comes near them: a test of row r looks at most three rows down, and
+  // a search for the first move mostly ends long before the last row.
+  grid.fillMoves(field.cells, size, 0, Math.min(size, LOOK_DOWN));
+  const { stride, flags } = grid;
   for (let r = 0; r < size; r++) {
+    if (r + LOOK_DOWN < size) grid.fillMoves(field.cells, size, r + LOOK_DOWN, r + LOOK_DOWN + 1);
     const row = field.cells[r];
-    for (let c = 0; c < size; c++) {
-      const cell = row?.[c];
-      if (!cell) continue;
-      const i = grid.index(r, c);
+    let i = grid.index(r, 0);
+    for (let c = 0; c < size; c++, i++) {
       const f = flags[i] as number;
+      // Every valid move needs its first cell swappable, whichever test it takes below; an empty
+      // place has no flags.
+      if (!(f & SWAPPABLE)) continue;
+      const cell = row?.[c] as BaseCell;
       // Down, then right: the order every caller's first move depends on.
       for (let d = 0; d < 2; d++) {
         const dRow = d === 0 ? 1 : 0;
@@ -205,12 +253,13 @@ export function findValidMoves(field: Field, all: boolean): MoveRecord[] {
           // Flags read once per place: a cell and its neighbour both swappable.
           if (!(f & SWAPPABLE) || !(g & SWAPPABLE)) continue;
           if (!open && barriers.canMove(r, c, r + dRow, c + dCol) === false) continue;
-          if (!grid.swapMakesLine(i, j, plane)) {
+          const lines = grid.swapLines(i, j, plane);
+          if (lines === SWAP_NO_LINE) {
             if (!(f & PAIRS) && !(g & PAIRS)) continue;
             const other = field.cells[r + dRow]?.[c + dCol] as BaseCell;
             if (!cell.canMoveWith(other) && !other.canMoveWith(cell)) continue;
           }
-          fromTarget = grid.swapLineAtFirst(i, j, plane);
+          fromTarget = lines === SWAP_LINE_AT_FIRST;
         } else {
           // A cell away from its place (never at rest): the cells' own test, swaps and all.
           if (isValidMove(field, cell, { row: dRow, col: dCol }) !== true) continue;

@@ -75,6 +75,32 @@ export class Field extends EventEmitter {
   barriers = new Barriers();
   /** Scratch of the match and move searches. */
   readonly colorGrid = new ColorGrid();
+  /**
+   * False only while no cell of the grid has `willFall` or `didFall` set: the falls' flag walks
+   * then have nothing to change and are skipped. Raised with every place marked below.
+   */
+  fallFlags = false;
+  /**
+   * Per place (row x side + column), 1 where the cell may carry a fall flag: marked by a fall step
+   * at its target and by a flagged cell put into the grid, cleared by the landing walk. The flag
+   * walks look only into the cells of marked places; every other cell has both flags down.
+   */
+  private fallFlagAt = new Uint8Array(0);
+  /** The side `fallFlagAt` was made for; another side (a second field loaded) walks every cell. */
+  private fallFlagSide = -1;
+  /**
+   * Empty board places of a grid of side `holesSide`: counted by the slide fall's first walk and
+   * kept by every later write of a cell or a floor entry; -1 until counted (and after a load).
+   */
+  holes = -1;
+  holesSide = -1;
+  /** `holes` row by row. */
+  holesInRow = new Int32Array(0);
+  /**
+   * Per row, 1 while every blocked mark of the row is known to be clear: the slide fall's walk
+   * found no empty place there (and so cleared them all), and no step has set one since.
+   */
+  clearRows = new Uint8Array(0);
   selected: BaseCell | undefined;
   swipeSelected: FieldPlace | undefined;
   lastMove: [FieldPlace, FieldPlace] | undefined;
@@ -114,6 +140,12 @@ export class Field extends EventEmitter {
     Field.SIZE_X = Field.SIZE - this.calcEmptyColumns(content);
     Field.SIZE_Y = Field.SIZE - this.calcEmptyRows(content);
     const size = Field.SIZE;
+    this.holes = -1;
+    this.holesInRow = new Int32Array(size);
+    this.clearRows = new Uint8Array(size);
+    this.fallFlags = false;
+    this.fallFlagAt = new Uint8Array(size * size);
+    this.fallFlagSide = size;
     for (let r = 0; r < size; r++) {
       this.floor.push(new Array<FloorEntry>(size).fill(false));
       this.cells.push(new Array<BaseCell | undefined>(size).fill(undefined));
@@ -132,6 +164,7 @@ export class Field extends EventEmitter {
     this.loader.load(cellRows, (cell) => {
       if (!this.inField(cell.y, cell.x) || this.loader.isTileCode(cell.save()[0] ?? "")) return;
       (this.cells[cell.y] as (BaseCell | undefined)[])[cell.x] = cell;
+      if (cell.willFall || cell.didFall) this.markFallFlag(cell.y, cell.x);
       this.cellEvents(cell);
     });
     this.loader.load(this.savedField.floor ?? content.floor ?? [], (tile) => {
@@ -239,12 +272,54 @@ export class Field extends EventEmitter {
 
   setFloor(row: number, col: number, entry: FloorEntry): void {
     const line = this.floor[row];
-    if (line) line[col] = entry;
+    if (!line) return;
+    // An empty place that goes on or off the board is one hole more or less.
+    if (this.holes >= 0 && this.countsHoles(row, col) && this.cells[row]?.[col] === undefined) {
+      const was = line[col] !== false;
+      const is = entry !== false;
+      if (was !== is) {
+        this.holes += is ? 1 : -1;
+        (this.holesInRow[row] as number) += is ? 1 : -1;
+      }
+    }
+    line[col] = entry;
   }
 
   setCell(row: number, col: number, cell: BaseCell | undefined): void {
     const line = this.cells[row];
-    if (line) line[col] = cell;
+    if (!line) return;
+    if (this.holes >= 0) this.countHole(row, col, line[col], cell);
+    line[col] = cell;
+    if (cell !== undefined && (cell.willFall || cell.didFall)) this.markFallFlag(row, col);
+  }
+
+  /**
+   * Whether the place is one the hole count covers: inside the grid it was counted for. A write
+   * while another side is loaded is not counted, so the count is dropped until the next walk.
+   */
+  private countsHoles(row: number, col: number): boolean {
+    const side = this.holesSide;
+    if (side !== Field.SIZE) {
+      this.holes = -1;
+      return false;
+    }
+    return row >= 0 && row < side && col >= 0 && col < side;
+  }
+
+  /** Keeps `holes` for a write of a grid entry: a board place emptied or filled. */
+  private countHole(row: number, col: number, before: BaseCell | undefined, after: BaseCell | undefined): void {
+    if ((before === undefined) === (after === undefined) || !this.countsHoles(row, col)) return;
+    if (this.floor[row]?.[col] === false) return;
+    const change = after === undefined ? 1 : -1;
+    this.holes += change;
+    (this.holesInRow[row] as number) += change;
+  }
+
+  /** The cell at the place may carry a fall flag (see `fallFlagAt`). */
+  markFallFlag(row: number, col: number): void {
+    this.fallFlags = true;
+    const side = this.fallFlagSide;
+    if (row >= 0 && row < side && col >= 0 && col < side) this.fallFlagAt[row * side + col] = 1;
   }
 
   // Placing.
@@ -256,7 +331,9 @@ export class Field extends EventEmitter {
         `Row is undefined in addCell y:${row} x:${col} rowsAmount:${this.cells.length} Field.SIZE_Y:${Field.SIZE_Y}`,
       );
     }
+    if (this.holes >= 0) this.countHole(row, col, line[col], cell);
     line[col] = cell;
+    if (cell.willFall || cell.didFall) this.markFallFlag(row, col);
     this.cellEvents(cell);
   }
 
@@ -424,13 +501,16 @@ export class Field extends EventEmitter {
     return false;
   }
 
-  // Plain loops: each pass of a fall walks the board three times.
+  // Plain loops: each pass of a fall walks the board three times; these two only while a flag may stand.
   markNotWillFall(): void {
+    if (!this.fallFlags) return;
     const size = Field.SIZE;
+    const marks = size === this.fallFlagSide ? this.fallFlagAt : undefined;
     for (let r = 0; r < size; r++) {
       const row = this.cells[r];
       if (!row) continue;
       for (let c = 0; c < size; c++) {
+        if (marks && marks[r * size + c] === 0) continue;
         const cell = row[c];
         if (cell) cell.willFall = false;
       }
@@ -438,17 +518,32 @@ export class Field extends EventEmitter {
   }
 
   animateDidFallNotWillFall(): void {
+    if (!this.fallFlags) return;
     const size = Field.SIZE;
+    const marks = size === this.fallFlagSide ? this.fallFlagAt : undefined;
+    // Cleared first, here and at each place: a landing's hook that puts a flagged cell into the
+    // grid marks it again.
+    this.fallFlags = false;
+    let left = false;
     for (let r = 0; r < size; r++) {
       const row = this.cells[r];
       if (!row) continue;
       for (let c = 0; c < size; c++) {
+        const at = r * size + c;
+        if (marks) {
+          if (marks[at] === 0) continue;
+          marks[at] = 0;
+        }
         const cell = row[c];
         if (!cell) continue;
         if (cell.didFall && !cell.willFall) cell.animate(BaseCell.ANIMATION_DOWN);
         cell.didFall = cell.willFall;
+        if (!cell.willFall) continue;
+        left = true;
+        if (marks) marks[at] = 1;
       }
     }
+    if (left) this.fallFlags = true;
   }
 
   // Show-up and hide.
@@ -519,6 +614,11 @@ export class Field extends EventEmitter {
 
   findAllShapes(start?: BaseCell): Shape[] {
     return matching.findAllShapes(this, start);
+  }
+
+  /** The burn stage's walk: every cell's burn-stage hook, then `findAllShapes`. */
+  burnStageShapes(): Shape[] {
+    return matching.burnStageShapes(this);
   }
 
   _paint(inGame: boolean): boolean {

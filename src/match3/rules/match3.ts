@@ -403,21 +403,8 @@ export class Match3 extends GameBase implements Match3Host {
   burn(): void {
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN) return;
     const field = this.field;
-    // A plain walk: every stage run of every move starts here. Classes without a burn-stage hook
-    // of their own only drop the burn flag, without the call.
-    const size = Field.SIZE;
-    const plain = BaseCell.prototype.onBurnStage;
-    for (let r = 0; r < size; r++) {
-      const row = field.cells[r];
-      if (!row) continue;
-      for (let c = 0; c < size; c++) {
-        const cell = row[c];
-        if (!cell) continue;
-        if (cell.onBurnStage === plain) cell.willBurn = false;
-        else cell.onBurnStage();
-      }
-    }
-    const shapes = field.findAllShapes();
+    // Every stage run of every move starts here: the cells' burn-stage hooks and the search in one walk.
+    const shapes = field.burnStageShapes();
     if (shapes.length === 0) return;
     for (const shape of shapes) for (const cell of shape.cells) cell.prepareForBurn();
     const plus = activeRules().Plus;

@@ -40,6 +40,11 @@ export class Timeouts {
     return this.time;
   }
 
+  /** Steps taken so far, skipped ones included: two timers set at one count come due together. */
+  stepCount(): number {
+    return this.steps;
+  }
+
   setTimeout(callback: () => void, delay?: number, options?: TimeoutOptions): TimerRecord {
     // Every field up front: the service's walks see records of one shape.
     const record: TimerRecord = { uid: 0, callback, timeLeft: 0, interval: undefined, due: undefined };

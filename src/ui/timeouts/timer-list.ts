@@ -53,13 +53,16 @@ export class TimerList {
 
   /** A number already present keeps its place, as in a Map; a new one goes last. */
   set(uid: number, record: TimerRecord | undefined): this {
-    const at = this.find(uid);
+    const keys = this.uids;
+    // In an ordered list a number above the last one (every new timer of the service) cannot be
+    // present yet.
+    const above = this.ordered && (keys.length === 0 || uid > (keys[keys.length - 1] as number));
+    const at = above ? -1 : this.find(uid);
     if (at >= 0) {
       this.records[at] = record;
       return this;
     }
     this.squeeze();
-    const keys = this.uids;
     if (keys.length > 0 && uid <= (keys[keys.length - 1] as number)) this.ordered = false;
     keys.push(uid);
     this.records.push(record);

@@ -73,9 +73,9 @@ export class ComboComponent extends CellComponent {
         const before = record.findBeforeTargets(piece).filter((c): c is BaseCell => !!c && c !== piece);
         record.beforeAction(piece, before);
       }
-      const positions = (record.findTargets?.(piece) ?? [])
-        .filter((c): c is BaseCell => !!c)
-        .map((c) => ({ x: c.x, y: c.y }));
+      // One loop, no chained copies: every shot of every special piece comes through here.
+      const positions: { x: number; y: number }[] = [];
+      for (const c of record.findTargets?.(piece) ?? []) if (c) positions.push({ x: c.x, y: c.y });
       for (const p of positions) addComboTarget(p.x, p.y, color);
       if (record.actionToAllCells) {
         const cells: BaseCell[] = [];
