@@ -21,7 +21,7 @@ import { nextInstanceId } from "./instance-id.ts";
 import { runtime } from "./runtime.ts";
 import type { SchedulerCallback } from "./scheduler.ts";
 import { cleanupSubtree, enterSubtree, exitSubtree } from "./subtree.ts";
-import { bumpTreeVersion } from "./tree-version.ts";
+import { bumpDrawnSetVersion, bumpTreeVersion } from "./tree-version.ts";
 
 let arrivalCounter = 0;
 
@@ -80,6 +80,8 @@ export class Node {
   /** The node's place in the last frame's drawing order (see render/draw-rank.ts). */
   _drawRank: number | undefined = undefined;
   _drawFrame = -1;
+  /** Grows whenever something the node draws from changes besides its transform, colour and opacity. */
+  _drawVersion = 0;
   userData: unknown = null;
   userObject: unknown = null;
 
@@ -289,6 +291,7 @@ export class Node {
       this._contentSize.width = width;
       this._contentSize.height = height ?? 0;
     }
+    this._drawVersion += 1;
     this._transformDirty = true;
     this._shapeDirty = true;
   }
@@ -393,10 +396,12 @@ export class Node {
 
   /** With true the node draws after the whole scene (and so takes touches first); false puts it back. */
   _setGlobalZOrder(on: boolean): void {
+    if (this._globalZOrder !== on) bumpDrawnSetVersion();
     this._globalZOrder = on;
   }
 
   setVisible(visible: boolean): void {
+    if (this._visible !== visible) bumpDrawnSetVersion();
     this._visible = visible;
   }
 

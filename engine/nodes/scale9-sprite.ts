@@ -13,6 +13,7 @@ import {
   type TextureLike,
   textureSize,
 } from "./frame-like.ts";
+import { retainDraw } from "../render/retained-draws.ts";
 import { logMissingOnce } from "./missing-log.ts";
 
 export class Scale9Sprite extends Node {
@@ -50,6 +51,7 @@ export class Scale9Sprite extends Node {
       return;
     }
     this._spriteFrame = frame;
+    this._drawVersion += 1;
     if (capInsets) this._capInsets = { ...capInsets };
     if (this._contentSize.width === 0 && this._contentSize.height === 0) {
       const size = this.getOriginalSize();
@@ -73,6 +75,7 @@ export class Scale9Sprite extends Node {
 
   setCapInsets(insets: Rect): void {
     this._capInsets = { x: insets.x, y: insets.y, width: insets.width, height: insets.height };
+    this._drawVersion += 1;
   }
 
   getCapInsets(): Rect {
@@ -89,6 +92,7 @@ export class Scale9Sprite extends Node {
 
   setShaderProgram(program: unknown): void {
     this._shaderProgram = program;
+    this._drawVersion += 1;
   }
 
   getShaderProgram(): unknown {
@@ -222,3 +226,24 @@ function drawPiece(
 function clamp(v: number, lo: number, hi: number): number {
   return Math.max(lo, Math.min(hi, v));
 }
+
+// A nine-slice draws from its version's fields and from its frame, which may change under it: the
+// frame's picture and rectangle are compared.
+retainDraw(Scale9Sprite.prototype.draw, {
+  same: (node, kept) => {
+    const frame = (node as Scale9Sprite)._spriteFrame;
+    if (!frame) return kept.ref === null;
+    if (imageOf(frame.getTexture()) !== kept.ref) return false;
+    const r = frame.getRect();
+    return r.x === kept.n0 && r.y === kept.n1 && r.width === kept.n2 && r.height === kept.n3 && !frame.isRotated();
+  },
+  remember: (node, kept) => {
+    const frame = (node as Scale9Sprite)._spriteFrame;
+    kept.ref = frame ? imageOf(frame.getTexture()) : null;
+    const r = frame?.getRect();
+    kept.n0 = r?.x ?? 0;
+    kept.n1 = r?.y ?? 0;
+    kept.n2 = r?.width ?? 0;
+    kept.n3 = r?.height ?? 0;
+  },
+});

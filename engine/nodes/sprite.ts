@@ -14,6 +14,7 @@ import {
   type TextureLike,
   textureSize,
 } from "./frame-like.ts";
+import { retainDraw } from "../render/retained-draws.ts";
 import { logMissingOnce } from "./missing-log.ts";
 import { textureForPath } from "./texture-lookup.ts";
 
@@ -113,6 +114,7 @@ export class Sprite extends Node {
     }
     const hadNone = !this._texture;
     this._texture = texture;
+    this._drawVersion += 1;
     if (hadNone && texture && this._rect.width === 0 && this._rect.height === 0) {
       this.setTextureRect({ x: 0, y: 0, ...textureSize(texture) });
     }
@@ -126,6 +128,7 @@ export class Sprite extends Node {
   setTextureRect(rect: Rect, rotated = false, untrimmedSize?: Size): void {
     this._rect = { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
     this._rectRotated = !!rotated;
+    this._drawVersion += 1;
     const size = untrimmedSize ?? { width: rect.width, height: rect.height };
     this._originalSize = { width: size.width, height: size.height };
     this.setContentSize(size.width, size.height);
@@ -149,6 +152,7 @@ export class Sprite extends Node {
 
   setFlippedX(flipped: boolean): void {
     this._flippedX = flipped;
+    this._drawVersion += 1;
   }
 
   isFlippedX(): boolean {
@@ -157,6 +161,7 @@ export class Sprite extends Node {
 
   setFlippedY(flipped: boolean): void {
     this._flippedY = flipped;
+    this._drawVersion += 1;
   }
 
   isFlippedY(): boolean {
@@ -165,6 +170,7 @@ export class Sprite extends Node {
 
   setBlendFunc(src: number | BlendFunc, dst?: number): void {
     this._blendFunc = toBlendFunc(src, dst);
+    this._drawVersion += 1;
   }
 
   getBlendFunc(): BlendFunc {
@@ -174,6 +180,7 @@ export class Sprite extends Node {
   /** Programs exist only with WebGL; in canvas mode the node keeps what it is given and draws plainly. */
   setShaderProgram(program: unknown): void {
     this._shaderProgram = program;
+    this._drawVersion += 1;
   }
 
   getShaderProgram(): unknown {
@@ -182,6 +189,7 @@ export class Sprite extends Node {
 
   setGLProgram(program: unknown): void {
     this._shaderProgram = program;
+    this._drawVersion += 1;
   }
 
   getGLProgram(): unknown {
@@ -233,3 +241,12 @@ export class Sprite extends Node {
     );
   }
 }
+
+// A sprite draws from its version's fields and its texture's picture: a texture that loaded, or a
+// canvas redrawn, gives another picture record.
+retainDraw(Sprite.prototype.draw, {
+  same: (node, kept) => imageOf((node as Sprite)._texture) === kept.ref,
+  remember: (node, kept) => {
+    kept.ref = imageOf((node as Sprite)._texture);
+  },
+});
