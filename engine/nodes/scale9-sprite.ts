@@ -5,6 +5,7 @@ import type { DrawContext } from "../draw-context.ts";
 import type { Rect, Size } from "../geometry.ts";
 import { Node } from "../node.ts";
 import type { ImageRef, RenderBackend } from "../render/render-backend.ts";
+import { retainDraw } from "../render/retained-draws.ts";
 import {
   imageOf,
   isSpriteFrameLike,
@@ -13,7 +14,6 @@ import {
   type TextureLike,
   textureSize,
 } from "./frame-like.ts";
-import { retainDraw } from "../render/retained-draws.ts";
 import { logMissingOnce } from "./missing-log.ts";
 
 export class Scale9Sprite extends Node {

@@ -4,6 +4,7 @@ import { affineTransformConcat } from "../affine.ts";
 import type { DrawContext } from "../draw-context.ts";
 import type { Point, Rect, Size } from "../geometry.ts";
 import { Node } from "../node.ts";
+import { retainDraw } from "../render/retained-draws.ts";
 import { BLEND_DST, BLEND_SRC, type BlendFunc, blendModeOf, toBlendFunc } from "./blend.ts";
 import {
   imageOf,
@@ -14,7 +15,6 @@ import {
   type TextureLike,
   textureSize,
 } from "./frame-like.ts";
-import { retainDraw } from "../render/retained-draws.ts";
 import { logMissingOnce } from "./missing-log.ts";
 import { textureForPath } from "./texture-lookup.ts";
 

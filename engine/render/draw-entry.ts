@@ -64,7 +64,8 @@ export class DrawEntry implements DrawInputs {
     this.b = c.b;
     // Vertices under a transform of the node's own, more than one culling look, or nothing drawn
     // for a reason other than culling: drawn again every frame.
-    const keep = kind !== null && !own && this.looks <= 1 && (this.v1 > this.v0 || this.cull === 2 || kind.empty === true);
+    const keep =
+      kind !== null && !own && this.looks <= 1 && (this.v1 > this.v0 || this.cull === 2 || kind.empty === true);
     this.kind = keep ? kind : null;
     if (keep) kind.remember(node, this);
   }

@@ -57,10 +57,10 @@ export interface RetainedDrawing {
   beginRepeat(clear: ColorLike | null): boolean;
   /** Moves the vertices `v0` .. `v1` to a node's new world transform. */
   move(v0: number, v1: number, t: AffineTransform): void;
-  /** The node drawn next writes over its vertices from `v0` and indices from `i0`. */
-  beginRewrite(v0: number, i0: number): void;
+  /** The node drawn next writes over its vertices `v0` .. `v1` and indices `i0` .. `i1`. */
+  beginRewrite(v0: number, v1: number, i0: number, i1: number): void;
   /** False when the node drew other than into exactly its old place (the repeat must end). */
-  endRewrite(v1: number, i1: number): boolean;
+  endRewrite(): boolean;
   /** Uploads what changed and draws the kept batches. */
   endRepeat(): void;
 }

@@ -86,6 +86,8 @@ function worldOf(node: Node, parent: AffineTransform, parentStamp: number): Affi
 }
 
 export class SceneRenderer implements Renderer {
+  /** Frames drawn by walking the scene, and from the kept list of the walk before. */
+  readonly frames = { walked: 0, repeated: 0 };
   /** The nodes drawn in the last frame, in drawing order (one array, refilled each frame). */
   drawOrder: Node[] = [];
   /** The frame's rank stamp, read once a frame rather than per node. */
@@ -141,7 +143,10 @@ export class SceneRenderer implements Renderer {
         this.entry = null;
         if (!done) this.keptOk = false;
       }
-      if (done) return;
+      if (done) {
+        this.frames.repeated += 1;
+        return;
+      }
       // A node no longer fits its place: the frame is walked from the start.
       this.options.onFrameStart?.();
     }
@@ -174,7 +179,11 @@ export class SceneRenderer implements Renderer {
     for (let k = 0; k < this.walkedCount; k++) {
       const p = parents[k] as number;
       const parent = p < 0 ? null : (walked[p] as Node);
-      worldOf(walked[k] as Node, parent ? (parent._rWorld as AffineTransform) : ROOT, parent ? parent._rStamp : ROOT_STAMP);
+      worldOf(
+        walked[k] as Node,
+        parent ? (parent._rWorld as AffineTransform) : ROOT,
+        parent ? parent._rStamp : ROOT_STAMP,
+      );
     }
     const entries = this.entries;
     for (let k = 0; k < this.entryCount; k++) {
@@ -202,13 +211,13 @@ export class SceneRenderer implements Renderer {
           continue;
         }
       }
-      kept.beginRewrite(e.v0, e.i0);
+      kept.beginRewrite(e.v0, e.v1, e.i0, e.i1);
       this.entry = e;
       e.startDrawing();
       this.paint(node, world, backend);
       this.entry = null;
       const own = kept.takeOwnTransform();
-      if (!kept.endRewrite(e.v1, e.i1)) return false;
+      if (!kept.endRewrite()) return false;
       e.finish(node, own, retainedKindOf(node));
     }
     if (kept) kept.endRepeat();
@@ -226,6 +235,7 @@ export class SceneRenderer implements Renderer {
     this.recording = true;
     this.walkedCount = 0;
     this.entryCount = 0;
+    this.frames.walked += 1;
     nextRankFrame();
     this.frame = rankFrame();
     this.boundsOf = null;

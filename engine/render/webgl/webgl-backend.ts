@@ -143,7 +143,11 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   private savedIndexCount = 0;
   private savedStart = 0;
   private rewriteV0 = 0;
+  private rewriteV1 = 0;
   private rewriteI0 = 0;
+  private rewriteI1 = 0;
+  /** The indices of the place being drawn over, as they were: uploaded again only when they change. */
+  private oldIndices = new Uint16Array(64);
   private dirtyV0 = 0;
   private dirtyV1 = 0;
   private dirtyI0 = 0;
@@ -1113,7 +1117,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     if (v1 > this.dirtyV1) this.dirtyV1 = v1;
   }
 
-  beginRewrite(v0: number, i0: number): void {
+  beginRewrite(v0: number, v1: number, i0: number, i1: number): void {
     const batch = this.batch;
     this.savedVertexCount = batch.vertexCount;
     this.savedIndexCount = batch.indexCount;
@@ -1121,7 +1125,11 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     batch.vertexCount = v0;
     batch.indexCount = i0;
     this.rewriteV0 = v0;
+    this.rewriteV1 = v1;
     this.rewriteI0 = i0;
+    this.rewriteI1 = i1;
+    if (i1 - i0 > this.oldIndices.length) this.oldIndices = new Uint16Array((i1 - i0) * 2);
+    this.oldIndices.set(batch.indices.subarray(i0, i1));
     this.rewriting = true;
     this.rewriteBatch = 0;
     this.mismatch = false;
@@ -1152,14 +1160,25 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     return slot;
   }
 
-  endRewrite(v1: number, i1: number): boolean {
+  endRewrite(): boolean {
     const batch = this.batch;
+    const v0 = this.rewriteV0;
+    const v1 = this.rewriteV1;
+    const i0 = this.rewriteI0;
+    const i1 = this.rewriteI1;
     const ok = !this.mismatch && batch.vertexCount === v1 && batch.indexCount === i1;
-    if (ok) {
-      if (this.rewriteV0 < this.dirtyV0) this.dirtyV0 = this.rewriteV0;
+    if (ok && v1 > v0) {
+      if (v0 < this.dirtyV0) this.dirtyV0 = v0;
       if (v1 > this.dirtyV1) this.dirtyV1 = v1;
-      if (this.rewriteI0 < this.dirtyI0) this.dirtyI0 = this.rewriteI0;
-      if (i1 > this.dirtyI1) this.dirtyI1 = i1;
+      const ix = batch.indices;
+      const old = this.oldIndices;
+      for (let i = i0; i < i1; i++) {
+        if (ix[i] !== old[i - i0]) {
+          if (i0 < this.dirtyI0) this.dirtyI0 = i0;
+          if (i1 > this.dirtyI1) this.dirtyI1 = i1;
+          break;
+        }
+      }
     }
     batch.vertexCount = this.savedVertexCount;
     batch.indexCount = this.savedIndexCount;
@@ -1179,7 +1198,11 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.indexBuffer);
       if (!this.gpuWhole) {
         // After a frame drawn batch by batch the buffers hold its last batch: the whole frame, once.
-        gl.bufferData(gl.ARRAY_BUFFER, batch.floats.subarray(0, batch.vertexCount * FLOATS_PER_VERTEX), gl.DYNAMIC_DRAW);
+        gl.bufferData(
+          gl.ARRAY_BUFFER,
+          batch.floats.subarray(0, batch.vertexCount * FLOATS_PER_VERTEX),
+          gl.DYNAMIC_DRAW,
+        );
         gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, batch.indices.subarray(0, batch.indexCount), gl.DYNAMIC_DRAW);
         this.gpuWhole = true;
       } else {
@@ -1191,7 +1214,11 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
           );
         }
         if (this.dirtyI1 > this.dirtyI0) {
-          gl.bufferSubData(gl.ELEMENT_ARRAY_BUFFER, this.dirtyI0 * 2, batch.indices.subarray(this.dirtyI0, this.dirtyI1));
+          gl.bufferSubData(
+            gl.ELEMENT_ARRAY_BUFFER,
+            this.dirtyI0 * 2,
+            batch.indices.subarray(this.dirtyI0, this.dirtyI1),
+          );
         }
       }
       let blend: BlendMode | null = null;
@@ -1215,7 +1242,6 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     }
     this.stats.drawCalls = this.drawCalls;
   }
-
 }
 
 /** The rectangle four points outline when its sides run along the axes, else null. */
