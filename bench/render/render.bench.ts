@@ -297,6 +297,8 @@ async function browserFigures(): Promise<void> {
         );
         const f = figures(run);
         console.log(`median ${f.median.toFixed(2)} ms, p95 ${f.p95.toFixed(2)} ms, draw calls ${f.calls}`);
+        const frames = (run as Run & { frames?: unknown }).frames;
+        if (frames) console.log("frames walked and repeated:", JSON.stringify(frames));
         return;
       }
       const results = new Map<string, { median: number[]; p95: number[]; calls: number[]; type: number | string }>();

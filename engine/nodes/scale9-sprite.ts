@@ -17,14 +17,19 @@ import {
 import { logMissingOnce } from "./missing-log.ts";
 
 export class Scale9Sprite extends Node {
-  _spriteFrame: SpriteFrameLike | null = null;
+  declare _spriteFrame: SpriteFrameLike | null;
   /** The stretchable part, in frame pixels from the frame's top-left corner. */
-  _capInsets: Rect = { x: 0, y: 0, width: 0, height: 0 };
-  _shaderProgram: unknown = null;
-  _canvasFilter: string | null = null;
+  declare _capInsets: Rect;
+  declare _shaderProgram: unknown;
+  declare _canvasFilter: string | null;
 
   constructor(frame?: SpriteFrameLike | null, capInsets?: Rect) {
     super();
+    // Set here rather than where declared, as in `Node`: the object stays out of dictionary mode.
+    this._spriteFrame = null;
+    this._capInsets = { x: 0, y: 0, width: 0, height: 0 };
+    this._shaderProgram = null;
+    this._canvasFilter = null;
     this._anchorPoint = { x: 0.5, y: 0.5 };
     this._cascadeColorEnabled = true;
     this._cascadeOpacityEnabled = true;

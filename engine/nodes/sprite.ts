@@ -19,24 +19,37 @@ import { logMissingOnce } from "./missing-log.ts";
 import { textureForPath } from "./texture-lookup.ts";
 
 export class Sprite extends Node {
-  _texture: TextureLike | null = null;
-  _rect: Rect = { x: 0, y: 0, width: 0, height: 0 };
-  _rectRotated = false;
+  declare _texture: TextureLike | null;
+  declare _rect: Rect;
+  declare _rectRotated: boolean;
   /** Where the trimmed rectangle sits inside the untrimmed frame, from its bottom-left. */
-  _offsetPosition: Point = { x: 0, y: 0 };
-  _originalSize: Size = { width: 0, height: 0 };
-  _unflippedOffset: Point = { x: 0, y: 0 };
-  _flippedX = false;
-  _flippedY = false;
-  _blendFunc: BlendFunc = { src: BLEND_SRC, dst: BLEND_DST };
+  declare _offsetPosition: Point;
+  declare _originalSize: Size;
+  declare _unflippedOffset: Point;
+  declare _flippedX: boolean;
+  declare _flippedY: boolean;
+  declare _blendFunc: BlendFunc;
   /** The frame object it was given, handed back by `getSpriteFrame`. */
-  _spriteFrame: SpriteFrameLike | null = null;
-  _shaderProgram: unknown = null;
+  declare _spriteFrame: SpriteFrameLike | null;
+  declare _shaderProgram: unknown;
   /** A canvas filter for effects that have a canvas look ("grayscale(1)"), or null. */
-  _canvasFilter: string | null = null;
+  declare _canvasFilter: string | null;
 
   constructor(source?: string | TextureLike | SpriteFrameLike | null, rect?: Rect, rotated?: boolean) {
     super();
+    // Set here rather than where declared, as in `Node`: the object stays out of dictionary mode.
+    this._texture = null;
+    this._rect = { x: 0, y: 0, width: 0, height: 0 };
+    this._rectRotated = false;
+    this._offsetPosition = { x: 0, y: 0 };
+    this._originalSize = { width: 0, height: 0 };
+    this._unflippedOffset = { x: 0, y: 0 };
+    this._flippedX = false;
+    this._flippedY = false;
+    this._blendFunc = { src: BLEND_SRC, dst: BLEND_DST };
+    this._spriteFrame = null;
+    this._shaderProgram = null;
+    this._canvasFilter = null;
     this._anchorPoint = { x: 0.5, y: 0.5 };
     if (source === undefined || source === null) return;
     if (isSpriteFrameLike(source)) this.initWithSpriteFrame(source);
