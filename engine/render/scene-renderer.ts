@@ -190,14 +190,7 @@ export class SceneRenderer implements Renderer {
       const e = entries[k] as DrawEntry;
       const node = e.node;
       const world = node._rWorld as AffineTransform;
-      const hooks = node as Node & VisitHooks;
-      if (hooks.visitTextureBundle) {
-        try {
-          hooks.visitTextureBundle();
-        } catch (err) {
-          this.failed(node, err);
-        }
-      }
+      this.bundleHook(node);
       if (!kept) {
         this.paint(node, world, backend);
         continue;
@@ -358,7 +351,8 @@ export class SceneRenderer implements Renderer {
     }
   }
 
-  private drawSelf(node: Node, world: AffineTransform, backend: RenderBackend): void {
+  /** The node's texture-bundle hook, run before it draws. */
+  private bundleHook(node: Node): void {
     const hooks = node as Node & VisitHooks;
     if (hooks.visitTextureBundle) {
       try {
@@ -367,6 +361,10 @@ export class SceneRenderer implements Renderer {
         this.failed(node, e);
       }
     }
+  }
+
+  private drawSelf(node: Node, world: AffineTransform, backend: RenderBackend): void {
+    this.bundleHook(node);
     if (this.offscreen === 0) {
       const rank = ++this.rank;
       node._drawRank = rank;

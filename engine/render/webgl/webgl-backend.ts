@@ -390,13 +390,17 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       this.blocked = false;
       gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     }
-    setCurrentGL(this.current);
-    const w = this.canvas.width;
-    const h = this.canvas.height;
-    this.projection = pixelProjection(w, h);
-    gl.viewport(0, 0, w, h);
+    this.projection = pixelProjection(this.canvas.width, this.canvas.height);
     this.clipDepth = 0;
     this.scissor = null;
+    this.clearCanvas(clear);
+  }
+
+  /** The canvas cleared, with no clip, as a frame starts. */
+  private clearCanvas(clear: ColorLike | null): void {
+    const gl = this.gl;
+    setCurrentGL(this.current);
+    gl.viewport(0, 0, this.canvas.width, this.canvas.height);
     gl.disable(gl.SCISSOR_TEST);
     gl.disable(gl.STENCIL_TEST);
     gl.colorMask(true, true, true, true);
@@ -1054,17 +1058,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.alpha = 1;
     this.blend = "normal";
     this.program = null;
-    const gl = this.gl;
-    setCurrentGL(this.current);
-    gl.viewport(0, 0, this.canvas.width, this.canvas.height);
-    gl.disable(gl.SCISSOR_TEST);
-    gl.disable(gl.STENCIL_TEST);
-    gl.colorMask(true, true, true, true);
-    const a = clear ? (clear.a ?? 255) / 255 : 0;
-    if (clear && a > 0) gl.clearColor((clear.r / 255) * a, (clear.g / 255) * a, (clear.b / 255) * a, a);
-    else gl.clearColor(0, 0, 0, 0);
-    gl.clearStencil(0);
-    gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+    this.clearCanvas(clear);
     return true;
   }
 
