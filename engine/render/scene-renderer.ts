@@ -66,6 +66,8 @@ function concatInto(out: AffineTransform, local: AffineTransform, parent: Affine
   out.ty = tx * pb + ty * pd + parent.ty;
 }
 
+type Repeat = "done" | "refused" | "abandoned";
+
 /** A node's world transform under `parent`, worked out again only when it or the parent moved. */
 function worldOf(node: Node, parent: AffineTransform, parentStamp: number): AffineTransform {
   // The local transform is asked for every time: a node moved and then measured (its dirty flag
@@ -86,8 +88,17 @@ function worldOf(node: Node, parent: AffineTransform, parentStamp: number): Affi
 }
 
 export class SceneRenderer implements Renderer {
-  /** Frames drawn by walking the scene, and from the kept list of the walk before. */
-  readonly frames = { walked: 0, repeated: 0 };
+  /**
+   * Frames drawn by walking the scene, from the kept list of the walk before, and repeats given
+   * up part way (a node no longer fitting its place).
+   */
+  readonly frames = { walked: 0, repeated: 0, abandoned: 0 };
+  /**
+   * After a repeat given up, the next ones are not tried for a while, longer each time: a scene
+   * whose drawing changes shape every frame (particles) is walked without a wasted start.
+   */
+  private waitFrames = 0;
+  private backoff = 0;
   /** The nodes drawn in the last frame, in drawing order (one array, refilled each frame). */
   drawOrder: Node[] = [];
   /** The frame's rank stamp, read once a frame rather than per node. */
@@ -135,17 +146,24 @@ export class SceneRenderer implements Renderer {
   render(scene: Node | null): void {
     this.options.onFrameStart?.();
     const backend = this.backend;
-    if (scene && this.canRepeat(scene, backend)) {
-      let done = false;
+    if (this.waitFrames > 0) this.waitFrames -= 1;
+    else if (scene && this.canRepeat(scene, backend)) {
+      let how: Repeat = "abandoned";
       try {
-        done = this.repeat(backend);
+        how = this.repeat(backend);
       } finally {
         this.entry = null;
-        if (!done) this.keptOk = false;
+        if (how !== "done") this.keptOk = false;
       }
-      if (done) {
+      if (how === "done") {
         this.frames.repeated += 1;
+        this.backoff = 0;
         return;
+      }
+      if (how === "abandoned") {
+        this.frames.abandoned += 1;
+        this.backoff = Math.min(64, this.backoff * 2 || 1);
+        this.waitFrames = this.backoff;
       }
       // A node no longer fits its place: the frame is walked from the start.
       this.options.onFrameStart?.();
@@ -164,12 +182,12 @@ export class SceneRenderer implements Renderer {
     );
   }
 
-  /** Draws the kept list again; false when the backend cannot, or a node no longer fits its place. */
-  private repeat(backend: RenderBackend): boolean {
+  /** Draws the kept list again, unless the backend cannot start (refused) or a node no longer fits its place. */
+  private repeat(backend: RenderBackend): Repeat {
     const kept = backend.retained;
     const clear = this.options.clearColor?.() ?? null;
     if (kept) {
-      if (!kept.beginRepeat(clear)) return false;
+      if (!kept.beginRepeat(clear)) return "refused";
     } else {
       backend.beginFrame(clear);
     }
@@ -210,12 +228,12 @@ export class SceneRenderer implements Renderer {
       this.paint(node, world, backend);
       this.entry = null;
       const own = kept.takeOwnTransform();
-      if (!kept.endRewrite()) return false;
+      if (!kept.endRewrite()) return "abandoned";
       e.finish(node, own, retainedKindOf(node));
     }
     if (kept) kept.endRepeat();
     else backend.endFrame();
-    return true;
+    return "done";
   }
 
   /** The full walk of the scene, written down for the frames after it. */

@@ -127,7 +127,7 @@ describe("a frame drawn again from the kept one", () => {
       renderer.render(s.root);
       moved(s);
       renderer.render(s.root);
-      expect(renderer.frames).toEqual({ walked: 1, repeated: 1 });
+      expect(renderer.frames).toEqual({ walked: 1, repeated: 1, abandoned: 0 });
       change(s);
       const start = fake.calls.length;
       renderer.render(s.root);
@@ -154,7 +154,7 @@ describe("a frame drawn again from the kept one", () => {
     inside.setPosition(60, 70);
     const start = fake.calls.length;
     renderer.render(s.root);
-    expect(renderer.frames).toEqual({ walked: 2, repeated: 0 });
+    expect(renderer.frames).toEqual({ walked: 2, repeated: 0, abandoned: 0 });
     const kept = drawnCalls(fake.calls, start);
     const again = fake.calls.length;
     new SceneRenderer(backend, { log: () => {} }).render(s.root);
@@ -177,6 +177,23 @@ describe("a frame drawn again from the kept one", () => {
     expect((uploads[0]?.args[2] as Uint8Array | undefined)?.length).toBe(36 * 24);
   });
 
+  test("a node changing shape every frame is tried for a repeat less and less often, and again once it settles", () => {
+    const { renderer } = setUp();
+    const s = scene();
+    renderer.render(s.root);
+    for (let f = 0; f < 40; f++) {
+      s.shapes.drawDot({ x: f, y: 0 }, 2, { r: 0, g: 0, b: 0, a: 255 });
+      renderer.render(s.root);
+    }
+    // Tried at frames 1, 3, 6, 11, 20 and 37 of the 40.
+    expect(renderer.frames).toEqual({ walked: 41, repeated: 0, abandoned: 6 });
+    for (let f = 0; f < 70; f++) renderer.render(s.root);
+    expect(renderer.frames.repeated).toBeGreaterThan(0);
+    const repeated = renderer.frames.repeated;
+    renderer.render(s.root);
+    expect(renderer.frames.repeated).toBe(repeated + 1);
+  });
+
   test("a lost and restored context walks again", () => {
     const fake = new DrawnGL();
     const canvas = new FakeGLCanvas();
@@ -188,7 +205,7 @@ describe("a frame drawn again from the kept one", () => {
     canvas.dispatch("webglcontextrestored");
     fake.clearCalls();
     renderer.render(s.root);
-    expect(renderer.frames).toEqual({ walked: 2, repeated: 0 });
+    expect(renderer.frames).toEqual({ walked: 2, repeated: 0, abandoned: 0 });
     expect(fake.named("texImage2D").length).toBeGreaterThan(0);
   });
 });
@@ -208,7 +225,7 @@ describe("on a backend without a kept frame", () => {
     renderer.render(s.root);
     change(s);
     renderer.render(s.root);
-    expect(renderer.frames).toEqual({ walked: 1, repeated: 1 });
+    expect(renderer.frames).toEqual({ walked: 1, repeated: 1, abandoned: 0 });
     const kept = backend.ops.map((op) => ({ ...op }));
     new SceneRenderer(backend).render(s.root);
     expect(kept).toEqual(backend.ops);
