@@ -21,67 +21,119 @@ import { nextInstanceId } from "./instance-id.ts";
 import { runtime } from "./runtime.ts";
 import type { SchedulerCallback } from "./scheduler.ts";
 import { cleanupSubtree, enterSubtree, exitSubtree } from "./subtree.ts";
-import { bumpTreeVersion } from "./tree-version.ts";
+import { bumpDrawnSetVersion, bumpTreeVersion } from "./tree-version.ts";
 
 let arrivalCounter = 0;
 
 const DEG = Math.PI / 180;
 
 export class Node {
-  __instanceId: number = nextInstanceId();
-  _parent: Node | null = null;
-  _children: Node[] = [];
-  _reorderChildDirty = false;
-  _localZOrder = 0;
+  declare __instanceId: number;
+  declare _parent: Node | null;
+  declare _children: Node[];
+  declare _reorderChildDirty: boolean;
+  declare _localZOrder: number;
   /** Ties of equal z-order keep the order children arrived in; settable and fractional. */
-  arrivalOrder = 0;
+  declare arrivalOrder: number;
   /** The position as two numbers: read for every moved node every frame, with no point object between. */
-  _positionX = 0;
-  _positionY = 0;
-  _anchorPoint: Point = { x: 0, y: 0 };
-  _contentSize: Size = { width: 0, height: 0 };
-  _ignoreAnchorPointForPosition = false;
-  _scaleX = 1;
-  _scaleY = 1;
-  _rotationX = 0;
-  _rotationY = 0;
-  _skewX = 0;
-  _skewY = 0;
-  _visible = true;
-  _running = false;
-  _isTransitionFinished = false;
-  _realOpacity = 255;
-  _displayedOpacity = 255;
-  _cascadeOpacityEnabled = false;
-  _realColor: Color = new Color(255, 255, 255, 255);
-  _displayedColor: Color = new Color(255, 255, 255, 255);
-  _cascadeColorEnabled = false;
-  _tag: unknown = -1;
+  declare _positionX: number;
+  declare _positionY: number;
+  declare _anchorPoint: Point;
+  declare _contentSize: Size;
+  declare _ignoreAnchorPointForPosition: boolean;
+  declare _scaleX: number;
+  declare _scaleY: number;
+  declare _rotationX: number;
+  declare _rotationY: number;
+  declare _skewX: number;
+  declare _skewY: number;
+  declare _visible: boolean;
+  declare _running: boolean;
+  declare _isTransitionFinished: boolean;
+  declare _realOpacity: number;
+  declare _displayedOpacity: number;
+  declare _cascadeOpacityEnabled: boolean;
+  declare _realColor: Color;
+  declare _displayedColor: Color;
+  declare _cascadeColorEnabled: boolean;
+  declare _tag: unknown;
   /** Drawn above the rest of the scene, see `_setGlobalZOrder`. */
-  _globalZOrder = false;
-  _name = "";
-  _transformDirty = true;
+  declare _globalZOrder: boolean;
+  declare _name: string;
+  declare _transformDirty: boolean;
   /** Something besides the position changed (anchor, size, scale, turn, skew): the whole matrix is worked out again. */
-  _shapeDirty = true;
+  declare _shapeDirty: boolean;
   /** The anchor's offset under the matrix, kept for moves that change only the position. */
-  _anchorOffsetX = 0;
-  _anchorOffsetY = 0;
-  _transform: AffineTransform = affineTransformMakeIdentity();
+  declare _anchorOffsetX: number;
+  declare _anchorOffsetY: number;
+  declare _transform: AffineTransform;
   /**
    * The renderer's world transform of the last frame (written in place), the stamp it got when
    * last worked out, and the stamp of the parent transform it came from.
    */
-  _rWorld: AffineTransform | null = null;
-  _rStamp = 0;
-  _rParentStamp = -1;
+  declare _rWorld: AffineTransform | null;
+  declare _rStamp: number;
+  declare _rParentStamp: number;
   /** Counts the times the local transform was worked out; the renderer compares it with `_rLocalStamp`. */
-  _localStamp = 0;
-  _rLocalStamp = -1;
+  declare _localStamp: number;
+  declare _rLocalStamp: number;
   /** The node's place in the last frame's drawing order (see render/draw-rank.ts). */
-  _drawRank: number | undefined = undefined;
-  _drawFrame = -1;
-  userData: unknown = null;
-  userObject: unknown = null;
+  declare _drawRank: number | undefined;
+  declare _drawFrame: number;
+  /** Grows whenever something the node draws from changes besides its transform, colour and opacity. */
+  declare _drawVersion: number;
+  declare userData: unknown;
+  declare userObject: unknown;
+
+  // Fields are set here rather than initialised where declared: the shipped script lowers
+  // initialisers to `defineProperty` calls, and an object given this many fields that way falls
+  // into the browser's slow dictionary mode, where every field read of every node costs a lookup.
+  constructor() {
+    this.__instanceId = nextInstanceId();
+    this._parent = null;
+    this._children = [];
+    this._reorderChildDirty = false;
+    this._localZOrder = 0;
+    this.arrivalOrder = 0;
+    this._positionX = 0;
+    this._positionY = 0;
+    this._anchorPoint = { x: 0, y: 0 };
+    this._contentSize = { width: 0, height: 0 };
+    this._ignoreAnchorPointForPosition = false;
+    this._scaleX = 1;
+    this._scaleY = 1;
+    this._rotationX = 0;
+    this._rotationY = 0;
+    this._skewX = 0;
+    this._skewY = 0;
+    this._visible = true;
+    this._running = false;
+    this._isTransitionFinished = false;
+    this._realOpacity = 255;
+    this._displayedOpacity = 255;
+    this._cascadeOpacityEnabled = false;
+    this._realColor = new Color(255, 255, 255, 255);
+    this._displayedColor = new Color(255, 255, 255, 255);
+    this._cascadeColorEnabled = false;
+    this._tag = -1;
+    this._globalZOrder = false;
+    this._name = "";
+    this._transformDirty = true;
+    this._shapeDirty = true;
+    this._anchorOffsetX = 0;
+    this._anchorOffsetY = 0;
+    this._transform = affineTransformMakeIdentity();
+    this._rWorld = null;
+    this._rStamp = 0;
+    this._rParentStamp = -1;
+    this._localStamp = 0;
+    this._rLocalStamp = -1;
+    this._drawRank = undefined;
+    this._drawFrame = -1;
+    this._drawVersion = 0;
+    this.userData = null;
+    this.userObject = null;
+  }
 
   // --- children -----------------------------------------------------------------------------
 
@@ -289,6 +341,7 @@ export class Node {
       this._contentSize.width = width;
       this._contentSize.height = height ?? 0;
     }
+    this._drawVersion += 1;
     this._transformDirty = true;
     this._shapeDirty = true;
   }
@@ -393,10 +446,12 @@ export class Node {
 
   /** With true the node draws after the whole scene (and so takes touches first); false puts it back. */
   _setGlobalZOrder(on: boolean): void {
+    if (this._globalZOrder !== on) bumpDrawnSetVersion();
     this._globalZOrder = on;
   }
 
   setVisible(visible: boolean): void {
+    if (this._visible !== visible) bumpDrawnSetVersion();
     this._visible = visible;
   }
 

@@ -9,3 +9,15 @@ export function sceneTreeVersion(): number {
 export function bumpTreeVersion(): void {
   version += 1;
 }
+
+// Changes whenever a node is shown or hidden, or lifted above the scene: the renderer's kept list
+// of drawn nodes is made again from a walk.
+let drawn = 0;
+
+export function drawnSetVersion(): number {
+  return drawn;
+}
+
+export function bumpDrawnSetVersion(): void {
+  drawn += 1;
+}

@@ -76,5 +76,6 @@ export const PAGE_BENCH = `(async function (args) {
     // One frame a display refresh, as the page would run it; GL work queued by the frame finishes there.
     await new Promise((r) => requestAnimationFrame(r));
   }
-  return { times, calls, renderType: cc._renderType, moved };
+  const kept = cc.sceneRenderer.frames;
+  return { times, calls, renderType: cc._renderType, moved, frames: kept ? { ...kept } : null };
 })`;

@@ -1,8 +1,8 @@
 // Frame-work benchmark of the renderers: 80 nine-slice cells, N sprites with tint and opacity and
 // 20 labels, all moving every frame, at 720x1280, for N = 300, 1,000 and 3,000. Each backend
 // (Canvas2D, and WebGL forced through the page's `renderMode`) runs in Chromium, rounds
-// alternating; prints the median and p95 of the work per frame (moving + drawing), the draw calls
-// per frame, and the headless renderer's figures in Node.
+// alternating; prints the median, p95 and mean of the work per frame (moving + drawing), the draw
+// calls per frame, and the headless renderer's figures in Node.
 //   CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/render/render.bench.ts [rounds]
 // SPRITES=1000 MODES=webgl,pixi-webgl narrow it to some cases.
 // With PROFILE=<backend>:<sprites> (e.g. webgl:1000) it runs that case once under Chromium's CPU
@@ -44,10 +44,13 @@ interface Run {
 const at = (sorted: number[], p: number): number =>
   sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? 0;
 
-function figures(run: Run): { median: number; p95: number; calls: number } {
+// The page's clock is coarse (0.1 ms without cross-origin isolation, on both sides alike): the
+// mean of the frames is printed beside the median, being less bound to the clock's steps.
+function figures(run: Run): { median: number; p95: number; mean: number; calls: number } {
   const times = run.times.slice(WARM_UP).sort((a, b) => a - b);
   const calls = run.calls.slice(WARM_UP).sort((a, b) => a - b);
-  return { median: at(times, 0.5), p95: at(times, 0.95), calls: at(calls, 0.5) };
+  const mean = times.reduce((sum, t) => sum + t, 0) / (times.length || 1);
+  return { median: at(times, 0.5), p95: at(times, 0.95), mean, calls: at(calls, 0.5) };
 }
 
 function median(values: number[]): number {
@@ -297,18 +300,24 @@ async function browserFigures(): Promise<void> {
         );
         const f = figures(run);
         console.log(`median ${f.median.toFixed(2)} ms, p95 ${f.p95.toFixed(2)} ms, draw calls ${f.calls}`);
+        const frames = (run as Run & { frames?: unknown }).frames;
+        if (frames) console.log("frames walked and repeated:", JSON.stringify(frames));
         return;
       }
-      const results = new Map<string, { median: number[]; p95: number[]; calls: number[]; type: number | string }>();
+      const results = new Map<
+        string,
+        { median: number[]; p95: number[]; mean: number[]; calls: number[]; type: number | string }
+      >();
       for (let round = 0; round < ROUNDS; round++) {
         for (const sprites of COUNTS) {
           for (const mode of round % 2 === 0 ? MODES : [...MODES].reverse()) {
             const run = await pageRun(browser, server.url, mode, sprites);
             const f = figures(run);
             const key = `${mode}:${sprites}`;
-            const r = results.get(key) ?? { median: [], p95: [], calls: [], type: run.renderType };
+            const r = results.get(key) ?? { median: [], p95: [], mean: [], calls: [], type: run.renderType };
             r.median.push(f.median);
             r.p95.push(f.p95);
+            r.mean.push(f.mean);
             r.calls.push(f.calls);
             results.set(key, r);
           }
@@ -316,17 +325,19 @@ async function browserFigures(): Promise<void> {
       }
       console.log(`Chromium ${W}x${H}, ${FRAMES - WARM_UP} frames a run, medians of ${ROUNDS} rounds:`);
       console.log(
-        "| sprites | backend | render type | median ms | p95 ms | draw calls | / Pixi canvas | / Pixi WebGL |",
+        "| sprites | backend | render type | median ms | p95 ms | mean ms | draw calls | / Pixi canvas | / Pixi WebGL | mean / Pixi canvas | mean / Pixi WebGL |",
       );
-      console.log("|---|---|---|---|---|---|---|---|");
+      console.log("|---|---|---|---|---|---|---|---|---|---|---|");
       for (const sprites of COUNTS) {
         const peer = (m: string): number => median(results.get(`${m}:${sprites}`)?.median ?? [Number.NaN]);
+        const peerMean = (m: string): number => median(results.get(`${m}:${sprites}`)?.mean ?? [Number.NaN]);
         for (const mode of MODES) {
           const r = results.get(`${mode}:${sprites}`);
           if (!r) continue;
           const m = median(r.median);
+          const mean = median(r.mean);
           console.log(
-            `| ${sprites} | ${mode} | ${r.type} | ${m.toFixed(2)} | ${median(r.p95).toFixed(2)} | ${median(r.calls)} | ${(m / peer("pixi-canvas")).toFixed(2)} | ${(m / peer("pixi-webgl")).toFixed(2)} |`,
+            `| ${sprites} | ${mode} | ${r.type} | ${m.toFixed(2)} | ${median(r.p95).toFixed(2)} | ${mean.toFixed(3)} | ${median(r.calls)} | ${(m / peer("pixi-canvas")).toFixed(2)} | ${(m / peer("pixi-webgl")).toFixed(2)} | ${(mean / peerMean("pixi-canvas")).toFixed(2)} | ${(mean / peerMean("pixi-webgl")).toFixed(2)} |`,
           );
         }
       }

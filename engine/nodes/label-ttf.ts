@@ -117,29 +117,29 @@ export class LabelTTF extends Node {
   static VERTICAL_TEXT_ALIGNMENT_CENTER = 1 as const;
   static VERTICAL_TEXT_ALIGNMENT_BOTTOM = 2 as const;
 
-  _string = "";
-  _fontName = "Arial";
-  _fontSize = 16;
-  _fontStyle = "normal";
-  _fontWeight = "normal";
-  _dimensions: Size = { width: 0, height: 0 };
-  _hAlignment: HAlign = 0;
-  _vAlignment: VAlign = 0;
-  _lineHeight = 0;
-  _textFillColor: ColorLike = { r: 255, g: 255, b: 255, a: 255 };
-  _strokeEnabled = false;
-  _strokeColor: ColorLike = { r: 0, g: 0, b: 0, a: 255 };
-  _strokeSize = 0;
-  _strokeOpacity = 1;
-  _shadowEnabled = false;
-  _shadowColor: ColorLike | null = null;
-  _shadowOffset: Point = { x: 0, y: 0 };
-  _shadowBlur = 0;
-  _shadowOpacity = 1;
-  _needsLayout = true;
-  _layoutResult: LabelLayout | null = null;
-  _renderCmd: LabelTTFRenderCmd;
-  _bitmap = new LabelBitmap();
+  declare _string: string;
+  declare _fontName: string;
+  declare _fontSize: number;
+  declare _fontStyle: string;
+  declare _fontWeight: string;
+  declare _dimensions: Size;
+  declare _hAlignment: HAlign;
+  declare _vAlignment: VAlign;
+  declare _lineHeight: number;
+  declare _textFillColor: ColorLike;
+  declare _strokeEnabled: boolean;
+  declare _strokeColor: ColorLike;
+  declare _strokeSize: number;
+  declare _strokeOpacity: number;
+  declare _shadowEnabled: boolean;
+  declare _shadowColor: ColorLike | null;
+  declare _shadowOffset: Point;
+  declare _shadowBlur: number;
+  declare _shadowOpacity: number;
+  declare _needsLayout: boolean;
+  declare _layoutResult: LabelLayout | null;
+  declare _renderCmd: LabelTTFRenderCmd;
+  declare _bitmap: LabelBitmap;
 
   constructor(
     text?: unknown,
@@ -150,6 +150,29 @@ export class LabelTTF extends Node {
     vAlignment?: VAlign,
   ) {
     super();
+    // Set here rather than where declared, as in `Node`: the object stays out of dictionary mode.
+    this._string = "";
+    this._fontName = "Arial";
+    this._fontSize = 16;
+    this._fontStyle = "normal";
+    this._fontWeight = "normal";
+    this._dimensions = { width: 0, height: 0 };
+    this._hAlignment = 0;
+    this._vAlignment = 0;
+    this._lineHeight = 0;
+    this._textFillColor = { r: 255, g: 255, b: 255, a: 255 };
+    this._strokeEnabled = false;
+    this._strokeColor = { r: 0, g: 0, b: 0, a: 255 };
+    this._strokeSize = 0;
+    this._strokeOpacity = 1;
+    this._shadowEnabled = false;
+    this._shadowColor = null;
+    this._shadowOffset = { x: 0, y: 0 };
+    this._shadowBlur = 0;
+    this._shadowOpacity = 1;
+    this._needsLayout = true;
+    this._layoutResult = null;
+    this._bitmap = new LabelBitmap();
     this._anchorPoint = { x: 0.5, y: 0.5 };
     const Cmd = (this.constructor as typeof LabelTTF).RenderCmd ?? LabelTTFRenderCmd;
     this._renderCmd = new Cmd(this);

@@ -2,6 +2,7 @@
 import type { ColorLike } from "../color.ts";
 import type { DrawContext } from "../draw-context.ts";
 import { Node } from "../node.ts";
+import { retainDraw } from "../render/retained-draws.ts";
 
 export class LayerColor extends Node {
   constructor(color?: ColorLike, width?: number, height?: number) {
@@ -20,3 +21,6 @@ export class LayerColor extends Node {
     ctx.backend.fillRect(0, 0, width, height, { r: ctx.color.r, g: ctx.color.g, b: ctx.color.b, a: 255 });
   }
 }
+
+// It draws from its content size (counted by its version), displayed colour and opacity alone.
+retainDraw(LayerColor.prototype.draw, { same: () => true, remember: () => {} });

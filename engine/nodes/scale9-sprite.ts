@@ -5,6 +5,7 @@ import type { DrawContext } from "../draw-context.ts";
 import type { Rect, Size } from "../geometry.ts";
 import { Node } from "../node.ts";
 import type { ImageRef, RenderBackend } from "../render/render-backend.ts";
+import { retainDraw } from "../render/retained-draws.ts";
 import {
   imageOf,
   isSpriteFrameLike,
@@ -16,14 +17,19 @@ import {
 import { logMissingOnce } from "./missing-log.ts";
 
 export class Scale9Sprite extends Node {
-  _spriteFrame: SpriteFrameLike | null = null;
+  declare _spriteFrame: SpriteFrameLike | null;
   /** The stretchable part, in frame pixels from the frame's top-left corner. */
-  _capInsets: Rect = { x: 0, y: 0, width: 0, height: 0 };
-  _shaderProgram: unknown = null;
-  _canvasFilter: string | null = null;
+  declare _capInsets: Rect;
+  declare _shaderProgram: unknown;
+  declare _canvasFilter: string | null;
 
   constructor(frame?: SpriteFrameLike | null, capInsets?: Rect) {
     super();
+    // Set here rather than where declared, as in `Node`: the object stays out of dictionary mode.
+    this._spriteFrame = null;
+    this._capInsets = { x: 0, y: 0, width: 0, height: 0 };
+    this._shaderProgram = null;
+    this._canvasFilter = null;
     this._anchorPoint = { x: 0.5, y: 0.5 };
     this._cascadeColorEnabled = true;
     this._cascadeOpacityEnabled = true;
@@ -50,6 +56,7 @@ export class Scale9Sprite extends Node {
       return;
     }
     this._spriteFrame = frame;
+    this._drawVersion += 1;
     if (capInsets) this._capInsets = { ...capInsets };
     if (this._contentSize.width === 0 && this._contentSize.height === 0) {
       const size = this.getOriginalSize();
@@ -73,6 +80,7 @@ export class Scale9Sprite extends Node {
 
   setCapInsets(insets: Rect): void {
     this._capInsets = { x: insets.x, y: insets.y, width: insets.width, height: insets.height };
+    this._drawVersion += 1;
   }
 
   getCapInsets(): Rect {
@@ -89,6 +97,7 @@ export class Scale9Sprite extends Node {
 
   setShaderProgram(program: unknown): void {
     this._shaderProgram = program;
+    this._drawVersion += 1;
   }
 
   getShaderProgram(): unknown {
@@ -222,3 +231,24 @@ function drawPiece(
 function clamp(v: number, lo: number, hi: number): number {
   return Math.max(lo, Math.min(hi, v));
 }
+
+// A nine-slice draws from its version's fields and from its frame, which may change under it: the
+// frame's picture and rectangle are compared.
+retainDraw(Scale9Sprite.prototype.draw, {
+  same: (node, kept) => {
+    const frame = (node as Scale9Sprite)._spriteFrame;
+    if (!frame) return kept.ref === null;
+    if (imageOf(frame.getTexture()) !== kept.ref) return false;
+    const r = frame.getRect();
+    return r.x === kept.n0 && r.y === kept.n1 && r.width === kept.n2 && r.height === kept.n3 && !frame.isRotated();
+  },
+  remember: (node, kept) => {
+    const frame = (node as Scale9Sprite)._spriteFrame;
+    kept.ref = frame ? imageOf(frame.getTexture()) : null;
+    const r = frame?.getRect();
+    kept.n0 = r?.x ?? 0;
+    kept.n1 = r?.y ?? 0;
+    kept.n2 = r?.width ?? 0;
+    kept.n3 = r?.height ?? 0;
+  },
+});

@@ -4,6 +4,7 @@ import { affineTransformConcat } from "../affine.ts";
 import type { DrawContext } from "../draw-context.ts";
 import type { Point, Rect, Size } from "../geometry.ts";
 import { Node } from "../node.ts";
+import { retainDraw } from "../render/retained-draws.ts";
 import { BLEND_DST, BLEND_SRC, type BlendFunc, blendModeOf, toBlendFunc } from "./blend.ts";
 import {
   imageOf,
@@ -18,24 +19,37 @@ import { logMissingOnce } from "./missing-log.ts";
 import { textureForPath } from "./texture-lookup.ts";
 
 export class Sprite extends Node {
-  _texture: TextureLike | null = null;
-  _rect: Rect = { x: 0, y: 0, width: 0, height: 0 };
-  _rectRotated = false;
+  declare _texture: TextureLike | null;
+  declare _rect: Rect;
+  declare _rectRotated: boolean;
   /** Where the trimmed rectangle sits inside the untrimmed frame, from its bottom-left. */
-  _offsetPosition: Point = { x: 0, y: 0 };
-  _originalSize: Size = { width: 0, height: 0 };
-  _unflippedOffset: Point = { x: 0, y: 0 };
-  _flippedX = false;
-  _flippedY = false;
-  _blendFunc: BlendFunc = { src: BLEND_SRC, dst: BLEND_DST };
+  declare _offsetPosition: Point;
+  declare _originalSize: Size;
+  declare _unflippedOffset: Point;
+  declare _flippedX: boolean;
+  declare _flippedY: boolean;
+  declare _blendFunc: BlendFunc;
   /** The frame object it was given, handed back by `getSpriteFrame`. */
-  _spriteFrame: SpriteFrameLike | null = null;
-  _shaderProgram: unknown = null;
+  declare _spriteFrame: SpriteFrameLike | null;
+  declare _shaderProgram: unknown;
   /** A canvas filter for effects that have a canvas look ("grayscale(1)"), or null. */
-  _canvasFilter: string | null = null;
+  declare _canvasFilter: string | null;
 
   constructor(source?: string | TextureLike | SpriteFrameLike | null, rect?: Rect, rotated?: boolean) {
     super();
+    // Set here rather than where declared, as in `Node`: the object stays out of dictionary mode.
+    this._texture = null;
+    this._rect = { x: 0, y: 0, width: 0, height: 0 };
+    this._rectRotated = false;
+    this._offsetPosition = { x: 0, y: 0 };
+    this._originalSize = { width: 0, height: 0 };
+    this._unflippedOffset = { x: 0, y: 0 };
+    this._flippedX = false;
+    this._flippedY = false;
+    this._blendFunc = { src: BLEND_SRC, dst: BLEND_DST };
+    this._spriteFrame = null;
+    this._shaderProgram = null;
+    this._canvasFilter = null;
     this._anchorPoint = { x: 0.5, y: 0.5 };
     if (source === undefined || source === null) return;
     if (isSpriteFrameLike(source)) this.initWithSpriteFrame(source);
@@ -113,6 +127,7 @@ export class Sprite extends Node {
     }
     const hadNone = !this._texture;
     this._texture = texture;
+    this._drawVersion += 1;
     if (hadNone && texture && this._rect.width === 0 && this._rect.height === 0) {
       this.setTextureRect({ x: 0, y: 0, ...textureSize(texture) });
     }
@@ -126,6 +141,7 @@ export class Sprite extends Node {
   setTextureRect(rect: Rect, rotated = false, untrimmedSize?: Size): void {
     this._rect = { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
     this._rectRotated = !!rotated;
+    this._drawVersion += 1;
     const size = untrimmedSize ?? { width: rect.width, height: rect.height };
     this._originalSize = { width: size.width, height: size.height };
     this.setContentSize(size.width, size.height);
@@ -149,6 +165,7 @@ export class Sprite extends Node {
 
   setFlippedX(flipped: boolean): void {
     this._flippedX = flipped;
+    this._drawVersion += 1;
   }
 
   isFlippedX(): boolean {
@@ -157,6 +174,7 @@ export class Sprite extends Node {
 
   setFlippedY(flipped: boolean): void {
     this._flippedY = flipped;
+    this._drawVersion += 1;
   }
 
   isFlippedY(): boolean {
@@ -165,6 +183,7 @@ export class Sprite extends Node {
 
   setBlendFunc(src: number | BlendFunc, dst?: number): void {
     this._blendFunc = toBlendFunc(src, dst);
+    this._drawVersion += 1;
   }
 
   getBlendFunc(): BlendFunc {
@@ -174,6 +193,7 @@ export class Sprite extends Node {
   /** Programs exist only with WebGL; in canvas mode the node keeps what it is given and draws plainly. */
   setShaderProgram(program: unknown): void {
     this._shaderProgram = program;
+    this._drawVersion += 1;
   }
 
   getShaderProgram(): unknown {
@@ -182,6 +202,7 @@ export class Sprite extends Node {
 
   setGLProgram(program: unknown): void {
     this._shaderProgram = program;
+    this._drawVersion += 1;
   }
 
   getGLProgram(): unknown {
@@ -233,3 +254,12 @@ export class Sprite extends Node {
     );
   }
 }
+
+// A sprite draws from its version's fields and its texture's picture: a texture that loaded, or a
+// canvas redrawn, gives another picture record.
+retainDraw(Sprite.prototype.draw, {
+  same: (node, kept) => imageOf((node as Sprite)._texture) === kept.ref,
+  remember: (node, kept) => {
+    kept.ref = imageOf((node as Sprite)._texture);
+  },
+});

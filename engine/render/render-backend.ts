@@ -40,9 +40,36 @@ export interface RenderStats {
   drawCalls: number;
 }
 
+/**
+ * A backend that keeps the last frame's vertices and batches and can draw them again: nodes that
+ * only moved get their vertices moved, changed nodes draw again into their own place. The
+ * renderer says which; any node whose drawing no longer fits its place ends the repeat.
+ */
+export interface RetainedDrawing {
+  /** Whether the frame just finished can be drawn again from what it left. */
+  canRepeat(): boolean;
+  /** Where the next node's vertices and indices start in the frame. */
+  vertexCursor(): number;
+  indexCursor(): number;
+  /** True once a node set its own transform while drawing (its vertices follow no node); cleared by reading. */
+  takeOwnTransform(): boolean;
+  /** Starts drawing the last frame again (the target is cleared); false when it cannot. */
+  beginRepeat(clear: ColorLike | null): boolean;
+  /** Moves the vertices `v0` .. `v1` to a node's new world transform. */
+  move(v0: number, v1: number, t: AffineTransform): void;
+  /** The node drawn next writes over its vertices `v0` .. `v1` and indices `i0` .. `i1`. */
+  beginRewrite(v0: number, v1: number, i0: number, i1: number): void;
+  /** False when the node drew other than into exactly its old place (the repeat must end). */
+  endRewrite(): boolean;
+  /** Uploads what changed and draws the kept batches. */
+  endRepeat(): void;
+}
+
 export interface RenderBackend {
   readonly kind: "canvas" | "headless" | "webgl";
   readonly stats?: RenderStats;
+  /** Present when the backend can draw its last frame again (see `RetainedDrawing`). */
+  readonly retained?: RetainedDrawing;
   /** The target's size in design units. */
   readonly width: number;
   readonly height: number;

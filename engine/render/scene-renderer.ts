@@ -9,12 +9,23 @@
 // World transforms are kept from frame to frame until the node or an ancestor moves. On a
 // drawing backend, nodes at zero opacity and sprites wholly outside the view are not drawn
 // (they still rank for input); the recording backend sees everything.
+//
+// The walk leaves a flat list of the nodes it met and drew. While no child list, drawing order,
+// visibility or lifting changed since, the next frame skips the walk: it works out the world
+// transforms down the list and draws the nodes in the kept order. On a backend that keeps its
+// frame, a node of a known kind that only moved gets its vertices moved, and every other node
+// draws into its old place; a node whose drawing no longer fits there sends the frame back to
+// the walk. Frames with clips, render textures, lifted nodes or nodes drawing their own
+// children are always walked.
 import { type AffineTransform, affineTransformMakeIdentity } from "../affine.ts";
 import { Color, type ColorLike } from "../color.ts";
 import type { DrawContext, Renderer } from "../draw-context.ts";
 import type { Node } from "../node.ts";
+import { drawnSetVersion, sceneTreeVersion } from "../tree-version.ts";
+import { DrawEntry } from "./draw-entry.ts";
 import { nextRankFrame, rankFrame } from "./draw-rank.ts";
 import type { RenderBackend } from "./render-backend.ts";
+import { retainedKindOf } from "./retained-draws.ts";
 import "./draw-context.ts";
 
 export interface VisitHooks {
@@ -55,7 +66,39 @@ function concatInto(out: AffineTransform, local: AffineTransform, parent: Affine
   out.ty = tx * pb + ty * pd + parent.ty;
 }
 
+type Repeat = "done" | "refused" | "abandoned";
+
+/** A node's world transform under `parent`, worked out again only when it or the parent moved. */
+function worldOf(node: Node, parent: AffineTransform, parentStamp: number): AffineTransform {
+  // The local transform is asked for every time: a node moved and then measured (its dirty flag
+  // cleared by the measuring) has a new local stamp all the same.
+  const local = node._localTransform();
+  let world = node._rWorld;
+  if (world === null || node._rParentStamp !== parentStamp || node._rLocalStamp !== node._localStamp) {
+    if (world === null) {
+      world = affineTransformMakeIdentity();
+      node._rWorld = world;
+    }
+    concatInto(world, local, parent);
+    node._rParentStamp = parentStamp;
+    node._rLocalStamp = node._localStamp;
+    node._rStamp = ++stamps.last;
+  }
+  return world;
+}
+
 export class SceneRenderer implements Renderer {
+  /**
+   * Frames drawn by walking the scene, from the kept list of the walk before, and repeats given
+   * up part way (a node no longer fitting its place).
+   */
+  readonly frames = { walked: 0, repeated: 0, abandoned: 0 };
+  /**
+   * After a repeat given up, the next ones are not tried for a while, longer each time: a scene
+   * whose drawing changes shape every frame (particles) is walked without a wasted start.
+   */
+  private waitFrames = 0;
+  private backoff = 0;
   /** The nodes drawn in the last frame, in drawing order (one array, refilled each frame). */
   drawOrder: Node[] = [];
   /** The frame's rank stamp, read once a frame rather than per node. */
@@ -70,6 +113,22 @@ export class SceneRenderer implements Renderer {
   /** The backend whose visible bounds `bounds` holds. */
   private boundsOf: RenderBackend | null = null;
   private bounds: { x: number; y: number; width: number; height: number } | null = null;
+  // The last walk, flat: every node met (with the index of its parent there, -1 for the scene)
+  // and every node drawn, in drawing order.
+  private walked: Node[] = [];
+  private walkedParent: number[] = [];
+  private walkedCount = 0;
+  private entries: DrawEntry[] = [];
+  private entryCount = 0;
+  /** The walk is being written down, and nothing in it so far stops the next frame from repeating it. */
+  private recording = false;
+  private keptOk = false;
+  private keptScene: Node | null = null;
+  private keptBackend: RenderBackend | null = null;
+  private keptTree = -1;
+  private keptDrawn = -1;
+  /** The entry of the node drawing now, while its drawing is written down. */
+  private entry: DrawEntry | null = null;
 
   constructor(
     public backend: RenderBackend,
@@ -86,21 +145,128 @@ export class SceneRenderer implements Renderer {
 
   render(scene: Node | null): void {
     this.options.onFrameStart?.();
+    const backend = this.backend;
+    if (this.waitFrames > 0) this.waitFrames -= 1;
+    else if (scene && this.canRepeat(scene, backend)) {
+      let how: Repeat = "abandoned";
+      try {
+        how = this.repeat(backend);
+      } finally {
+        this.entry = null;
+        if (how !== "done") this.keptOk = false;
+      }
+      if (how === "done") {
+        this.frames.repeated += 1;
+        this.backoff = 0;
+        return;
+      }
+      if (how === "abandoned") {
+        this.frames.abandoned += 1;
+        this.backoff = Math.min(64, this.backoff * 2 || 1);
+        this.waitFrames = this.backoff;
+      }
+      // A node no longer fits its place: the frame is walked from the start.
+      this.options.onFrameStart?.();
+    }
+    this.walk(scene, backend);
+  }
+
+  private canRepeat(scene: Node, backend: RenderBackend): boolean {
+    return (
+      this.keptOk &&
+      scene === this.keptScene &&
+      backend === this.keptBackend &&
+      sceneTreeVersion() === this.keptTree &&
+      drawnSetVersion() === this.keptDrawn &&
+      (backend.retained ? backend.retained.canRepeat() : true)
+    );
+  }
+
+  /** Draws the kept list again, unless the backend cannot start (refused) or a node no longer fits its place. */
+  private repeat(backend: RenderBackend): Repeat {
+    const kept = backend.retained;
+    const clear = this.options.clearColor?.() ?? null;
+    if (kept) {
+      if (!kept.beginRepeat(clear)) return "refused";
+    } else {
+      backend.beginFrame(clear);
+    }
+    this.boundsOf = null;
+    const walked = this.walked;
+    const parents = this.walkedParent;
+    for (let k = 0; k < this.walkedCount; k++) {
+      const p = parents[k] as number;
+      const parent = p < 0 ? null : (walked[p] as Node);
+      worldOf(
+        walked[k] as Node,
+        parent ? (parent._rWorld as AffineTransform) : ROOT,
+        parent ? parent._rStamp : ROOT_STAMP,
+      );
+    }
+    const entries = this.entries;
+    for (let k = 0; k < this.entryCount; k++) {
+      const e = entries[k] as DrawEntry;
+      const node = e.node;
+      const world = node._rWorld as AffineTransform;
+      this.bundleHook(node);
+      if (!kept) {
+        this.paint(node, world, backend);
+        continue;
+      }
+      if (e.unchanged(node)) {
+        if (node._rStamp === e.stamp) continue;
+        // Moved: its vertices follow, unless it crossed the edge of the view.
+        if (e.cull === 0 || this.outside(backend, world, e.cx, e.cy, e.cw, e.ch) === (e.cull === 2)) {
+          kept.move(e.v0, e.v1, world);
+          e.stamp = node._rStamp;
+          continue;
+        }
+      }
+      kept.beginRewrite(e.v0, e.v1, e.i0, e.i1);
+      this.entry = e;
+      e.startDrawing();
+      this.paint(node, world, backend);
+      this.entry = null;
+      const own = kept.takeOwnTransform();
+      if (!kept.endRewrite()) return "abandoned";
+      e.finish(node, own, retainedKindOf(node));
+    }
+    if (kept) kept.endRepeat();
+    else backend.endFrame();
+    return "done";
+  }
+
+  /** The full walk of the scene, written down for the frames after it. */
+  private walk(scene: Node | null, backend: RenderBackend): void {
+    this.keptScene = scene;
+    this.keptBackend = backend;
+    this.keptTree = sceneTreeVersion();
+    this.keptDrawn = drawnSetVersion();
+    this.keptOk = scene !== null;
+    this.recording = true;
+    this.walkedCount = 0;
+    this.entryCount = 0;
+    this.frames.walked += 1;
     nextRankFrame();
     this.frame = rankFrame();
     this.boundsOf = null;
     this.rank = 0;
-    const backend = this.backend;
     try {
       backend.beginFrame(this.options.clearColor?.() ?? null);
       this.lifted = [];
-      if (scene) this.visit(scene, ROOT, ROOT_STAMP, backend);
+      if (scene) this.visit(scene, ROOT, ROOT_STAMP, -1, backend);
+      if (this.lifted.length > 0) this.keptOk = false;
       this.drawingLifted = true;
       for (let k = 0; k < this.lifted.length; k++) {
         const entry = this.lifted[k] as { node: Node; parent: AffineTransform; stamp: number };
-        this.visit(entry.node, entry.parent, entry.stamp, backend);
+        this.visit(entry.node, entry.parent, entry.stamp, -1, backend);
       }
+    } catch (e) {
+      this.keptOk = false;
+      throw e;
     } finally {
+      this.recording = false;
+      this.entry = null;
       // Overwritten in place by rank, then cut to this frame's length: emptying the array first
       // would let go of its store, and a thousand pushes would grow and copy it again.
       this.drawOrder.length = this.rank;
@@ -117,12 +283,20 @@ export class SceneRenderer implements Renderer {
   visitInto(node: Node, parent: AffineTransform, backend: RenderBackend): void {
     const order = this.drawOrder;
     const rank = this.rank;
+    const recording = this.recording;
+    const entry = this.entry;
     this.offscreen += 1;
     this.boundsOf = null;
+    // A frame drawing into another target is walked every time.
+    this.keptOk = false;
+    this.recording = false;
+    this.entry = null;
     try {
       // Any object may be the parent here: a fresh stamp, so nothing cached under another is reused.
-      this.visit(node, parent, ++stamps.last, backend);
+      this.visit(node, parent, ++stamps.last, -1, backend);
     } finally {
+      this.recording = recording;
+      this.entry = entry;
       this.offscreen -= 1;
       this.boundsOf = null;
       this.drawOrder = order;
@@ -141,30 +315,30 @@ export class SceneRenderer implements Renderer {
     (this.options.log ?? ((m: string) => console.warn(m)))(message);
   }
 
-  private visit(node: Node, parent: AffineTransform, parentStamp: number, backend: RenderBackend): void {
+  private visit(
+    node: Node,
+    parent: AffineTransform,
+    parentStamp: number,
+    parentIndex: number,
+    backend: RenderBackend,
+  ): void {
     if (!node._visible) return;
     if (node._globalZOrder && this.offscreen === 0 && !this.isLifting(node)) {
       this.lifted.push({ node, parent, stamp: parentStamp });
       return;
     }
-    // A node that has not moved under an unchanged parent keeps its world transform. The local
-    // transform is asked for every time: a node moved and then measured (its dirty flag cleared
-    // by the measuring) has a new local stamp all the same.
-    const local = node._localTransform();
-    let world = node._rWorld;
-    if (world === null || node._rParentStamp !== parentStamp || node._rLocalStamp !== node._localStamp) {
-      if (world === null) {
-        world = affineTransformMakeIdentity();
-        node._rWorld = world;
-      }
-      concatInto(world, local, parent);
-      node._rParentStamp = parentStamp;
-      node._rLocalStamp = node._localStamp;
-      node._rStamp = ++stamps.last;
+    // A node that has not moved under an unchanged parent keeps its world transform.
+    const world = worldOf(node, parent, parentStamp);
+    let index = -1;
+    if (this.recording) {
+      index = this.walkedCount++;
+      this.walked[index] = node;
+      this.walkedParent[index] = parentIndex;
     }
     const hooks = node as Node & VisitHooks;
     const ctx = this.ctx;
     if (hooks.beginVisit) {
+      this.keptOk = false;
       this.prepare(node, world, backend);
       this.guard(node, () => hooks.beginVisit?.(ctx));
     }
@@ -178,15 +352,16 @@ export class SceneRenderer implements Renderer {
       const stamp = node._rStamp;
       let i = 0;
       const selfOnly = (node as { visitSelfOnly?: boolean }).visitSelfOnly === true;
-      if (!selfOnly) {
+      if (selfOnly) this.keptOk = false;
+      else {
         for (; i < children.length; i++) {
           const child = children[i] as Node;
           if (child._localZOrder >= 0) break;
-          this.visit(child, world, stamp, backend);
+          this.visit(child, world, stamp, index, backend);
         }
       }
       this.drawSelf(node, world, backend);
-      if (!selfOnly) for (; i < children.length; i++) this.visit(children[i] as Node, world, stamp, backend);
+      if (!selfOnly) for (; i < children.length; i++) this.visit(children[i] as Node, world, stamp, index, backend);
     }
     if (hooks.endVisit) {
       this.prepare(node, world, backend);
@@ -194,7 +369,8 @@ export class SceneRenderer implements Renderer {
     }
   }
 
-  private drawSelf(node: Node, world: AffineTransform, backend: RenderBackend): void {
+  /** The node's texture-bundle hook, run before it draws. */
+  private bundleHook(node: Node): void {
     const hooks = node as Node & VisitHooks;
     if (hooks.visitTextureBundle) {
       try {
@@ -203,12 +379,56 @@ export class SceneRenderer implements Renderer {
         this.failed(node, e);
       }
     }
+  }
+
+  private drawSelf(node: Node, world: AffineTransform, backend: RenderBackend): void {
+    this.bundleHook(node);
     if (this.offscreen === 0) {
       const rank = ++this.rank;
       node._drawRank = rank;
       node._drawFrame = this.frame;
       this.drawOrder[rank - 1] = node;
     }
+    if (!this.recording || this.offscreen > 0 || !this.keptOk) {
+      this.paint(node, world, backend);
+      return;
+    }
+    const e = this.nextEntry(node);
+    const kept = backend.retained;
+    if (kept) {
+      e.v0 = kept.vertexCursor();
+      e.i0 = kept.indexCursor();
+      kept.takeOwnTransform();
+    }
+    this.entry = e;
+    e.startDrawing();
+    this.paint(node, world, backend);
+    this.entry = null;
+    if (kept) {
+      e.v1 = kept.vertexCursor();
+      e.i1 = kept.indexCursor();
+    }
+    e.finish(node, kept ? kept.takeOwnTransform() : false, retainedKindOf(node));
+  }
+
+  private nextEntry(node: Node): DrawEntry {
+    const at = this.entryCount++;
+    let e = this.entries[at];
+    if (e === undefined) {
+      e = new DrawEntry(node);
+      this.entries[at] = e;
+    } else {
+      e.node = node;
+    }
+    e.v0 = 0;
+    e.v1 = 0;
+    e.i0 = 0;
+    e.i1 = 0;
+    return e;
+  }
+
+  /** The node's own drawing, with its transform, opacity and colour set. */
+  private paint(node: Node, world: AffineTransform, backend: RenderBackend): void {
     // Nothing to see at zero opacity; the recording backend still records it for the tests that read it.
     if (node._displayedOpacity === 0 && backend.kind !== "headless") return;
     this.prepare(node, world, backend);
@@ -231,7 +451,11 @@ export class SceneRenderer implements Renderer {
       this.bounds = backend.visibleBounds?.() ?? null;
     }
     const view = this.bounds;
-    if (view === null) return false;
+    const entry = this.entry;
+    if (view === null) {
+      if (entry !== null) entry.saw(x, y, w, h, false);
+      return false;
+    }
     const x0 = t.a * x + t.c * y + t.tx;
     const y0 = t.b * x + t.d * y + t.ty;
     const ax = t.a * w;
@@ -242,7 +466,9 @@ export class SceneRenderer implements Renderer {
     const maxX = x0 + Math.max(0, ax) + Math.max(0, cy);
     const minY = y0 + Math.min(0, bx) + Math.min(0, dy);
     const maxY = y0 + Math.max(0, bx) + Math.max(0, dy);
-    return maxX < view.x || maxY < view.y || minX > view.x + view.width || minY > view.y + view.height;
+    const out = maxX < view.x || maxY < view.y || minX > view.x + view.width || minY > view.y + view.height;
+    if (entry !== null) entry.saw(x, y, w, h, out);
+    return out;
   }
 
   private prepare(node: Node, world: AffineTransform, backend: RenderBackend): void {

@@ -1,9 +1,16 @@
-// The vertices of one batch: position (canvas pixels), texture coordinate, colour (four bytes) and
-// the texture slot, six 32-bit words each, in one buffer that grows as a frame needs; triangles by
-// 16-bit indices, so a batch holds at most 65,536 vertices before it must be drawn.
+// The vertices of one frame: position (canvas pixels), texture coordinate, colour (four bytes) and
+// the texture slot, six 32-bit words each, in one buffer that grows as a frame needs. The frame's
+// batches follow one another in it; triangles index their batch's vertices by 16 bits, so a batch
+// holds at most 65,536 vertices before it must be drawn. Beside each vertex the local coordinates
+// it came from are kept, so that a frame drawn again can move a node's vertices without its draw.
 export const FLOATS_PER_VERTEX = 6;
 export const BYTES_PER_VERTEX = FLOATS_PER_VERTEX * 4;
 export const MAX_VERTICES = 65536;
+
+/** How a vertex's position follows from `local`: a quad's first corner (its rectangle), a point, or neither. */
+export const SHAPE_QUAD = 1;
+export const SHAPE_POINT = 2;
+export const SHAPE_FIXED = 3;
 
 export class VertexBatch {
   data: ArrayBuffer;
@@ -11,28 +18,49 @@ export class VertexBatch {
   /** The same words as signed integers: colours are written here, so they never become heap numbers. */
   ints: Int32Array;
   indices: Uint16Array;
+  /**
+   * Two numbers a vertex: a point's local x, y; for a quad, its first corner holds x, y and its
+   * second the width and height (the quad's other corners hold nothing).
+   */
+  local: Float64Array;
+  /** One of the SHAPE_ kinds for a point or a quad's first corner, 0 for a quad's other corners. */
+  shape: Uint8Array;
   vertexCount = 0;
   indexCount = 0;
+  /** Where the batch being filled starts: its indices count from `start`. */
+  start = 0;
+  indexStart = 0;
 
   constructor(vertices = 4096) {
     this.data = new ArrayBuffer(vertices * BYTES_PER_VERTEX);
     this.floats = new Float32Array(this.data);
     this.ints = new Int32Array(this.data);
     this.indices = new Uint16Array(vertices * 3);
+    this.local = new Float64Array(vertices * 2);
+    this.shape = new Uint8Array(vertices);
   }
 
   get empty(): boolean {
-    return this.indexCount === 0;
+    return this.indexCount === this.indexStart;
   }
 
-  /** Whether `vertices` more fit under the index limit. */
+  /** Whether `vertices` more fit into the batch under the index limit. */
   fits(vertices: number): boolean {
-    return this.vertexCount + vertices <= MAX_VERTICES;
+    return this.vertexCount - this.start + vertices <= MAX_VERTICES;
   }
 
+  /** Empties the frame. */
   clear(): void {
     this.vertexCount = 0;
     this.indexCount = 0;
+    this.start = 0;
+    this.indexStart = 0;
+  }
+
+  /** The batch filled so far is drawn: the next one starts after it. */
+  next(): void {
+    this.start = this.vertexCount;
+    this.indexStart = this.indexCount;
   }
 
   private reserve(vertices: number, indices: number): void {
@@ -45,6 +73,13 @@ export class VertexBatch {
       this.data = data;
       this.floats = new Float32Array(data);
       this.ints = new Int32Array(data);
+      const vertexRoom = size / FLOATS_PER_VERTEX;
+      const local = new Float64Array(vertexRoom * 2);
+      local.set(this.local.subarray(0, this.vertexCount * 2));
+      this.local = local;
+      const shape = new Uint8Array(vertexRoom);
+      shape.set(this.shape.subarray(0, this.vertexCount));
+      this.shape = shape;
     }
     const needI = this.indexCount + indices;
     if (needI > this.indices.length) {
@@ -56,7 +91,7 @@ export class VertexBatch {
     }
   }
 
-  /** A vertex; returns its index. */
+  /** A vertex; returns its index in the frame. */
   vertex(x: number, y: number, u: number, v: number, rgba: number, slot: number): number {
     const i = this.vertexCount * FLOATS_PER_VERTEX;
     const f = this.floats;
@@ -79,13 +114,26 @@ export class VertexBatch {
     }
   }
 
-  /** A triangle fan over points given as x, y pairs (canvas pixels), one colour, texture coordinate 0. */
-  fan(xy: ArrayLike<number>, rgba: number, slot: number): void {
+  /**
+   * A triangle fan over points given as x, y pairs (canvas pixels), one colour, texture coordinate
+   * 0. `local` holds the same points before the transform (absent: the fan cannot be moved).
+   */
+  fan(xy: ArrayLike<number>, rgba: number, slot: number, local?: ArrayLike<number>): void {
     const n = xy.length / 2;
     if (n < 3) return;
     this.reserve(n, (n - 2) * 3);
-    const b = this.vertexCount;
+    const first = this.vertexCount;
     for (let i = 0; i < n; i++) this.vertex(xy[2 * i] as number, xy[2 * i + 1] as number, 0, 0, rgba, slot);
+    const shape = this.shape;
+    const kept = this.local;
+    for (let i = 0; i < n; i++) {
+      shape[first + i] = local ? SHAPE_POINT : SHAPE_FIXED;
+      if (local) {
+        kept[2 * (first + i)] = local[2 * i] as number;
+        kept[2 * (first + i) + 1] = local[2 * i + 1] as number;
+      }
+    }
+    const b = first - this.start;
     const ix = this.indices;
     let k = this.indexCount;
     for (let i = 1; i < n - 1; i++) {

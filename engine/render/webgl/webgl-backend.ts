@@ -4,6 +4,9 @@
 // slots the sprite program samples from (so sprites of several atlas pages and label bitmaps
 // share a call). Clips go to the stencil buffer (axis-aligned rectangles to the scissor).
 // A lost context is waited out and everything is rebuilt when it comes back.
+//
+// The frame's vertices stay in the batch after it is drawn, with the batches' settings: a frame
+// of the same nodes can be drawn again from them (see `RetainedDrawing`), uploading once.
 
 import type { AffineTransform } from "../../affine.ts";
 import type { ColorLike } from "../../color.ts";
@@ -17,6 +20,7 @@ import {
   type ImageRef,
   type RenderBackend,
   type RenderStats,
+  type RetainedDrawing,
   type TextStyle,
   unitAlpha,
 } from "../render-backend.ts";
@@ -26,7 +30,14 @@ import { compileProgram, pixelProjection } from "./gl-compile.ts";
 import { type CurrentGL, setCurrentGL } from "./gl-context.ts";
 import { GLTextures } from "./gl-textures.ts";
 import { PREMULTIPLIED_SLOT, SPRITE_ATTRIBUTES, SPRITE_VERTEX, spriteFragment } from "./sprite-program.ts";
-import { BYTES_PER_VERTEX, FLOATS_PER_VERTEX, packColor, VertexBatch } from "./vertex-batch.ts";
+import {
+  BYTES_PER_VERTEX,
+  FLOATS_PER_VERTEX,
+  packColor,
+  SHAPE_POINT,
+  SHAPE_QUAD,
+  VertexBatch,
+} from "./vertex-batch.ts";
 
 /** Most texture slots one batch samples from (fewer where the GPU has fewer units). */
 const MAX_SLOTS = 16;
@@ -63,7 +74,17 @@ interface TargetSave {
 
 const UNIT_VIEWPORT: CanvasViewport = { scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 };
 
-export class WebGLBackend implements RenderBackend, TargetOwner {
+/** A batch of the last frame, as drawn: its vertices and indices in the frame and its settings. */
+interface KeptBatch {
+  v0: number;
+  v1: number;
+  i0: number;
+  i1: number;
+  blend: BlendMode;
+  slots: WebGLTexture[];
+}
+
+export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing {
   readonly kind = "webgl";
   readonly stats: RenderStats = { drawCalls: 0 };
   readonly batch = new VertexBatch();
@@ -103,6 +124,34 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
   private scissor: [number, number, number, number] | null = null;
   private readonly saves: Saved[] = [];
   private readonly textImages = new Map<string, ImageRef>();
+  // The last frame, kept for drawing it again.
+  private kept: KeptBatch[] = [];
+  /** Nothing happened in this frame that a repeat could not do again (clips, targets, programs). */
+  private frameOk = true;
+  private repeatable = false;
+  /** The GPU's buffers hold the whole frame (after a repeat) rather than its last batch. */
+  private gpuWhole = false;
+  private keptVp: CanvasViewport = { scaleX: 0, scaleY: 0, offsetX: 0, offsetY: 0 };
+  private keptWidth = 0;
+  private keptHeight = 0;
+  private keptGeneration = -1;
+  private ownTransform = false;
+  private rewriting = false;
+  private rewriteBatch = 0;
+  private mismatch = false;
+  private savedVertexCount = 0;
+  private savedIndexCount = 0;
+  private savedStart = 0;
+  private rewriteV0 = 0;
+  private rewriteV1 = 0;
+  private rewriteI0 = 0;
+  private rewriteI1 = 0;
+  /** The indices of the place being drawn over, as they were: uploaded again only when they change. */
+  private oldIndices = new Uint16Array(64);
+  private dirtyV0 = 0;
+  private dirtyV1 = 0;
+  private dirtyI0 = 0;
+  private dirtyI1 = 0;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -156,6 +205,9 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
   /** Drawing goes into `target` until `unbindTarget`; what the canvas had set is put aside. */
   bindTarget(target: FramebufferTarget, clear: ColorLike | null): void {
     this.flush();
+    // Its drawing goes after the frame's vertices: the frame is not drawn again from them.
+    this.frameOk = false;
+    this.repeatable = false;
     this.targetSaves.push({
       target,
       vp: this.vp,
@@ -289,6 +341,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
 
   /** Frees the GPU copy of an image the loader let go. */
   releaseImage(source: object): void {
+    // The kept batches may name its texture.
+    this.repeatable = false;
     this.textures.release(source);
   }
 
@@ -312,6 +366,12 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
     this.updateBounds();
     this.drawCalls = 0;
     this.batch.clear();
+    this.kept = [];
+    this.frameOk = true;
+    this.repeatable = false;
+    this.gpuWhole = false;
+    this.ownTransform = false;
+    this.rewriting = false;
     this.resetSlots();
     this.saves.length = 0;
     this.alpha = 1;
@@ -330,13 +390,17 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
       this.blocked = false;
       gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     }
-    setCurrentGL(this.current);
-    const w = this.canvas.width;
-    const h = this.canvas.height;
-    this.projection = pixelProjection(w, h);
-    gl.viewport(0, 0, w, h);
+    this.projection = pixelProjection(this.canvas.width, this.canvas.height);
     this.clipDepth = 0;
     this.scissor = null;
+    this.clearCanvas(clear);
+  }
+
+  /** The canvas cleared, with no clip, as a frame starts. */
+  private clearCanvas(clear: ColorLike | null): void {
+    const gl = this.gl;
+    setCurrentGL(this.current);
+    gl.viewport(0, 0, this.canvas.width, this.canvas.height);
     gl.disable(gl.SCISSOR_TEST);
     gl.disable(gl.STENCIL_TEST);
     gl.colorMask(true, true, true, true);
@@ -350,6 +414,12 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
   endFrame(): void {
     this.flush();
     this.stats.drawCalls = this.drawCalls;
+    this.repeatable = this.frameOk && !this.lost && this.targetSaves.length === 0;
+    const v = this.vp;
+    this.keptVp = { scaleX: v.scaleX, scaleY: v.scaleY, offsetX: v.offsetX, offsetY: v.offsetY };
+    this.keptWidth = this.canvas.width;
+    this.keptHeight = this.canvas.height;
+    this.keptGeneration = this.current.generation;
   }
 
   setNode(): void {}
@@ -370,6 +440,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
   }
 
   setTransform(t: AffineTransform): void {
+    this.ownTransform = true;
     const v = this.vp;
     this.ma = v.scaleX * t.a;
     this.mb = v.scaleY * t.b;
@@ -402,6 +473,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
 
   /** Makes the batch ready for a primitive of `vertices` with texture `tex`; returns its slot, or -1. */
   private slotFor(tex: WebGLTexture, vertices: number): number {
+    if (this.rewriting) return this.keptSlot(tex);
     // Runs of plain primitives from one page: nothing to decide.
     if (
       tex === this.lastTex &&
@@ -594,14 +666,28 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
       f[o + 21] = v0;
     }
     batch.vertexCount = base + 4;
+    const shape = batch.shape;
+    // A node drawing into its old place must draw the same shapes there.
+    if (this.rewriting && shape[base] !== SHAPE_QUAD) this.mismatch = true;
+    shape[base] = SHAPE_QUAD;
+    shape[base + 1] = 0;
+    shape[base + 2] = 0;
+    shape[base + 3] = 0;
+    const local = batch.local;
+    const l = base * 2;
+    local[l] = dx;
+    local[l + 1] = dy;
+    local[l + 2] = dw;
+    local[l + 3] = dh;
     const ix = batch.indices;
+    const first = base - batch.start;
     let k = batch.indexCount;
-    ix[k++] = base;
-    ix[k++] = base + 1;
-    ix[k++] = base + 2;
-    ix[k++] = base + 1;
-    ix[k++] = base + 3;
-    ix[k++] = base + 2;
+    ix[k++] = first;
+    ix[k++] = first + 1;
+    ix[k++] = first + 2;
+    ix[k++] = first + 1;
+    ix[k++] = first + 3;
+    ix[k++] = first + 2;
     batch.indexCount = k;
   }
 
@@ -630,7 +716,9 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
     const slot = this.whiteSlot(local.length / 2);
     if (slot < 0) return;
     const px = this.toPixels(local);
-    this.batch.fan(px, this.shapeColor(color), slot);
+    const batch = this.batch;
+    if (this.rewriting && batch.shape[batch.vertexCount] !== SHAPE_POINT) this.mismatch = true;
+    batch.fan(px, this.shapeColor(color), slot, local);
   }
 
   private toPixels(local: ArrayLike<number>): Float32Array {
@@ -725,6 +813,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
   }
 
   save(): void {
+    this.frameOk = false;
     this.saves.push({
       alpha: this.alpha,
       blend: this.blend,
@@ -790,6 +879,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
 
   private applyScissor(s: [number, number, number, number] | null): void {
     this.flush();
+    this.frameOk = false;
     this.scissor = s;
     if (this.lost) return;
     const gl = this.gl;
@@ -804,6 +894,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
   /** One more (or one less) stencil level inside the shape, where the current level holds. */
   private stencil(shape: Float32Array, add: boolean): void {
     this.flush();
+    this.frameOk = false;
     if (this.lost || this.blocked || !this.white) return;
     const gl = this.gl;
     gl.enable(gl.STENCIL_TEST);
@@ -830,12 +921,18 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
   /** Draws the batch filled so far in one call. */
   flush(): void {
     const batch = this.batch;
+    if (this.rewriting) {
+      // A node drawing into its old place never ends a batch: its drawing no longer fits there.
+      this.mismatch = true;
+      return;
+    }
     if (batch.empty) {
       this.resetSlots();
       return;
     }
     if (this.lost) {
-      batch.clear();
+      this.frameOk = false;
+      batch.next();
       this.resetSlots();
       return;
     }
@@ -843,9 +940,22 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
     const custom = this.batchProgram;
     const program = custom ? custom._programFor(this.current) : this.spriteProgram;
     if (!program) {
-      batch.clear();
+      this.frameOk = false;
+      batch.next();
       this.resetSlots();
       return;
+    }
+    // A program's own uniforms may change from frame to frame: such a frame is drawn anew.
+    if (custom) this.frameOk = false;
+    else {
+      this.kept.push({
+        v0: batch.start,
+        v1: batch.vertexCount,
+        i0: batch.indexStart,
+        i1: batch.indexCount,
+        blend: this.batchBlend,
+        slots: this.slots.slice(),
+      });
     }
     gl.useProgram(program);
     if (custom) {
@@ -870,21 +980,261 @@ export class WebGLBackend implements RenderBackend, TargetOwner {
       gl.bindTexture(gl.TEXTURE_2D, this.slots[i] as WebGLTexture);
     }
     gl.bindBuffer(gl.ARRAY_BUFFER, this.vertexBuffer);
-    gl.bufferData(gl.ARRAY_BUFFER, batch.floats.subarray(0, batch.vertexCount * 6), gl.STREAM_DRAW);
+    gl.bufferData(
+      gl.ARRAY_BUFFER,
+      batch.floats.subarray(batch.start * FLOATS_PER_VERTEX, batch.vertexCount * FLOATS_PER_VERTEX),
+      gl.STREAM_DRAW,
+    );
     gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.indexBuffer);
-    gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, batch.indices.subarray(0, batch.indexCount), gl.STREAM_DRAW);
-    gl.enableVertexAttribArray(0);
-    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, BYTES_PER_VERTEX, 0);
-    gl.enableVertexAttribArray(2);
-    gl.vertexAttribPointer(2, 2, gl.FLOAT, false, BYTES_PER_VERTEX, 8);
-    gl.enableVertexAttribArray(1);
-    gl.vertexAttribPointer(1, 4, gl.UNSIGNED_BYTE, true, BYTES_PER_VERTEX, 16);
-    gl.enableVertexAttribArray(3);
-    gl.vertexAttribPointer(3, 1, gl.FLOAT, false, BYTES_PER_VERTEX, 20);
-    gl.drawElements(gl.TRIANGLES, batch.indexCount, gl.UNSIGNED_SHORT, 0);
+    gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, batch.indices.subarray(batch.indexStart, batch.indexCount), gl.STREAM_DRAW);
+    this.pointAttributes(0);
+    gl.drawElements(gl.TRIANGLES, batch.indexCount - batch.indexStart, gl.UNSIGNED_SHORT, 0);
     this.drawCalls += 1;
-    batch.clear();
+    batch.next();
     this.resetSlots();
+  }
+
+  /** The sprite program's attributes, read from the vertex buffer's `byteOffset` on. */
+  private pointAttributes(byteOffset: number): void {
+    const gl = this.gl;
+    gl.enableVertexAttribArray(0);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, BYTES_PER_VERTEX, byteOffset);
+    gl.enableVertexAttribArray(2);
+    gl.vertexAttribPointer(2, 2, gl.FLOAT, false, BYTES_PER_VERTEX, byteOffset + 8);
+    gl.enableVertexAttribArray(1);
+    gl.vertexAttribPointer(1, 4, gl.UNSIGNED_BYTE, true, BYTES_PER_VERTEX, byteOffset + 16);
+    gl.enableVertexAttribArray(3);
+    gl.vertexAttribPointer(3, 1, gl.FLOAT, false, BYTES_PER_VERTEX, byteOffset + 20);
+  }
+
+  // --- drawing the last frame again ---------------------------------------------------------
+
+  get retained(): RetainedDrawing {
+    return this;
+  }
+
+  canRepeat(): boolean {
+    return this.repeatable;
+  }
+
+  vertexCursor(): number {
+    return this.batch.vertexCount;
+  }
+
+  indexCursor(): number {
+    return this.batch.indexCount;
+  }
+
+  takeOwnTransform(): boolean {
+    const own = this.ownTransform;
+    this.ownTransform = false;
+    return own;
+  }
+
+  beginRepeat(clear: ColorLike | null): boolean {
+    if (!this.repeatable || this.lost || this.gl.isContextLost() || this.targetSaves.length > 0) return false;
+    const v = this.viewport();
+    const k = this.keptVp;
+    if (
+      v.scaleX !== k.scaleX ||
+      v.scaleY !== k.scaleY ||
+      v.offsetX !== k.offsetX ||
+      v.offsetY !== k.offsetY ||
+      this.canvas.width !== this.keptWidth ||
+      this.canvas.height !== this.keptHeight ||
+      this.current.generation !== this.keptGeneration
+    ) {
+      return false;
+    }
+    this.drawCalls = 0;
+    this.mismatch = false;
+    this.ownTransform = false;
+    this.dirtyV0 = this.batch.vertexCount;
+    this.dirtyV1 = 0;
+    this.dirtyI0 = this.batch.indexCount;
+    this.dirtyI1 = 0;
+    // As a frame starts: the state a node's drawing starts from.
+    this.saves.length = 0;
+    this.alpha = 1;
+    this.blend = "normal";
+    this.program = null;
+    this.clearCanvas(clear);
+    return true;
+  }
+
+  move(v0: number, v1: number, t: AffineTransform): void {
+    if (v1 <= v0) return;
+    const vp = this.vp;
+    const ma = vp.scaleX * t.a;
+    const mb = vp.scaleY * t.b;
+    const mc = vp.scaleX * t.c;
+    const md = vp.scaleY * t.d;
+    const me = vp.scaleX * t.tx + vp.offsetX;
+    const mf = vp.scaleY * t.ty + vp.offsetY;
+    const batch = this.batch;
+    const f = batch.floats;
+    const local = batch.local;
+    const shape = batch.shape;
+    // The same arithmetic as the quads and shapes were written with, so the result is the same.
+    for (let v = v0; v < v1; ) {
+      const o = v * FLOATS_PER_VERTEX;
+      const l = v * 2;
+      if (shape[v] === SHAPE_QUAD) {
+        const dx = local[l] as number;
+        const dy = local[l + 1] as number;
+        const dw = local[l + 2] as number;
+        const dh = local[l + 3] as number;
+        const x0 = ma * dx + mc * dy + me;
+        const y0 = mb * dx + md * dy + mf;
+        const ax = ma * dw;
+        const ay = mb * dw;
+        const cx = mc * dh;
+        const cy = md * dh;
+        f[o] = x0;
+        f[o + 1] = y0;
+        f[o + 6] = x0 + ax;
+        f[o + 7] = y0 + ay;
+        f[o + 12] = x0 + cx;
+        f[o + 13] = y0 + cy;
+        f[o + 18] = x0 + ax + cx;
+        f[o + 19] = y0 + ay + cy;
+        v += 4;
+      } else {
+        const x = local[l] as number;
+        const y = local[l + 1] as number;
+        f[o] = ma * x + mc * y + me;
+        f[o + 1] = mb * x + md * y + mf;
+        v += 1;
+      }
+    }
+    if (v0 < this.dirtyV0) this.dirtyV0 = v0;
+    if (v1 > this.dirtyV1) this.dirtyV1 = v1;
+  }
+
+  beginRewrite(v0: number, v1: number, i0: number, i1: number): void {
+    const batch = this.batch;
+    this.savedVertexCount = batch.vertexCount;
+    this.savedIndexCount = batch.indexCount;
+    this.savedStart = batch.start;
+    batch.vertexCount = v0;
+    batch.indexCount = i0;
+    this.rewriteV0 = v0;
+    this.rewriteV1 = v1;
+    this.rewriteI0 = i0;
+    this.rewriteI1 = i1;
+    if (i1 - i0 > this.oldIndices.length) this.oldIndices = new Uint16Array((i1 - i0) * 2);
+    this.oldIndices.set(batch.indices.subarray(i0, i1));
+    this.rewriting = true;
+    this.rewriteBatch = 0;
+    this.mismatch = false;
+    this.ownTransform = false;
+  }
+
+  /** The slot a texture had at the cursor in the kept frame, or -1 (a mismatch) when it had another. */
+  private keptSlot(tex: WebGLTexture): number {
+    const batch = this.batch;
+    const v = batch.vertexCount;
+    const kept = this.kept;
+    let k = this.rewriteBatch;
+    while (k < kept.length && (kept[k] as KeptBatch).v1 <= v) k++;
+    this.rewriteBatch = k;
+    const b = kept[k];
+    if (!b || v < b.v0 || this.program !== null || this.blend !== b.blend) {
+      this.mismatch = true;
+      return -1;
+    }
+    const stored = batch.floats[v * FLOATS_PER_VERTEX + 5] as number;
+    const slot = stored >= PREMULTIPLIED_SLOT ? stored - PREMULTIPLIED_SLOT : stored;
+    if (b.slots[slot] !== tex) {
+      this.mismatch = true;
+      return -1;
+    }
+    // Indices count from the batch the place lies in.
+    batch.start = b.v0;
+    return slot;
+  }
+
+  endRewrite(): boolean {
+    const batch = this.batch;
+    const v0 = this.rewriteV0;
+    const v1 = this.rewriteV1;
+    const i0 = this.rewriteI0;
+    const i1 = this.rewriteI1;
+    const ok = !this.mismatch && batch.vertexCount === v1 && batch.indexCount === i1;
+    if (ok && v1 > v0) {
+      if (v0 < this.dirtyV0) this.dirtyV0 = v0;
+      if (v1 > this.dirtyV1) this.dirtyV1 = v1;
+      const ix = batch.indices;
+      const old = this.oldIndices;
+      for (let i = i0; i < i1; i++) {
+        if (ix[i] !== old[i - i0]) {
+          if (i0 < this.dirtyI0) this.dirtyI0 = i0;
+          if (i1 > this.dirtyI1) this.dirtyI1 = i1;
+          break;
+        }
+      }
+    }
+    batch.vertexCount = this.savedVertexCount;
+    batch.indexCount = this.savedIndexCount;
+    batch.start = this.savedStart;
+    this.rewriting = false;
+    return ok;
+  }
+
+  endRepeat(): void {
+    const gl = this.gl;
+    const batch = this.batch;
+    const program = this.spriteProgram;
+    if (program && batch.vertexCount > 0) {
+      gl.useProgram(program);
+      gl.uniformMatrix4fv(this.spriteUniforms.projection, false, this.projection);
+      gl.bindBuffer(gl.ARRAY_BUFFER, this.vertexBuffer);
+      gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.indexBuffer);
+      if (!this.gpuWhole) {
+        // After a frame drawn batch by batch the buffers hold its last batch: the whole frame, once.
+        gl.bufferData(
+          gl.ARRAY_BUFFER,
+          batch.floats.subarray(0, batch.vertexCount * FLOATS_PER_VERTEX),
+          gl.DYNAMIC_DRAW,
+        );
+        gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, batch.indices.subarray(0, batch.indexCount), gl.DYNAMIC_DRAW);
+        this.gpuWhole = true;
+      } else {
+        if (this.dirtyV1 > this.dirtyV0) {
+          gl.bufferSubData(
+            gl.ARRAY_BUFFER,
+            this.dirtyV0 * BYTES_PER_VERTEX,
+            batch.floats.subarray(this.dirtyV0 * FLOATS_PER_VERTEX, this.dirtyV1 * FLOATS_PER_VERTEX),
+          );
+        }
+        if (this.dirtyI1 > this.dirtyI0) {
+          gl.bufferSubData(
+            gl.ELEMENT_ARRAY_BUFFER,
+            this.dirtyI0 * 2,
+            batch.indices.subarray(this.dirtyI0, this.dirtyI1),
+          );
+        }
+      }
+      let blend: BlendMode | null = null;
+      const kept = this.kept;
+      for (let k = 0; k < kept.length; k++) {
+        const b = kept[k] as KeptBatch;
+        if (b.blend !== blend) {
+          blend = b.blend;
+          if (blend === "additive") gl.blendFunc(gl.ONE, gl.ONE);
+          else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+        }
+        const slots = b.slots;
+        for (let i = 0; i < slots.length; i++) {
+          gl.activeTexture(gl.TEXTURE0 + i);
+          gl.bindTexture(gl.TEXTURE_2D, slots[i] as WebGLTexture);
+        }
+        this.pointAttributes(b.v0 * BYTES_PER_VERTEX);
+        gl.drawElements(gl.TRIANGLES, b.i1 - b.i0, gl.UNSIGNED_SHORT, b.i0 * 2);
+        this.drawCalls += 1;
+      }
+    }
+    this.stats.drawCalls = this.drawCalls;
   }
 }
 

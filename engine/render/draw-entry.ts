@@ -1,0 +1,84 @@
+// One drawn node of the kept frame: where its vertices and indices lie in the backend's frame,
+// and what it was drawn from (its transform stamp, version, displayed opacity and colour, the
+// inputs its kind remembers, the rectangle it was culled by), so that the next frame can tell
+// whether it only moved.
+import type { Node } from "../node.ts";
+import type { DrawInputs, RetainedKind } from "./retained-draws.ts";
+
+/** Not culled (or no view to cull by); culled in; culled out. */
+export type Cull = 0 | 1 | 2;
+
+export class DrawEntry implements DrawInputs {
+  v0 = 0;
+  v1 = 0;
+  i0 = 0;
+  i1 = 0;
+  /** The world-transform stamp the vertices were last written under. */
+  stamp = -1;
+  /** Null: the node draws again every frame. */
+  kind: RetainedKind | null = null;
+  draw: Node["draw"] | null = null;
+  version = -1;
+  opacity = -1;
+  r = -1;
+  g = -1;
+  b = -1;
+  ref: unknown = null;
+  n0 = 0;
+  n1 = 0;
+  n2 = 0;
+  n3 = 0;
+  cull: Cull = 0;
+  cx = 0;
+  cy = 0;
+  cw = 0;
+  ch = 0;
+  private looks = 0;
+
+  constructor(public node: Node) {}
+
+  startDrawing(): void {
+    this.cull = 0;
+    this.looks = 0;
+  }
+
+  /** The node asked whether its rectangle lies outside the view. */
+  saw(x: number, y: number, w: number, h: number, out: boolean): void {
+    this.looks += 1;
+    this.cx = x;
+    this.cy = y;
+    this.cw = w;
+    this.ch = h;
+    this.cull = out ? 2 : 1;
+  }
+
+  /** After the node drew: what it drew from, and whether it can be kept (`own`: it set its own transform). */
+  finish(node: Node, own: boolean, kind: RetainedKind | null): void {
+    this.stamp = node._rStamp;
+    this.draw = node.draw;
+    this.version = node._drawVersion;
+    this.opacity = node._displayedOpacity;
+    const c = node._displayedColor;
+    this.r = c.r;
+    this.g = c.g;
+    this.b = c.b;
+    // Vertices under a transform of the node's own, more than one culling look, or nothing drawn
+    // for a reason other than culling: drawn again every frame.
+    const keep =
+      kind !== null && !own && this.looks <= 1 && (this.v1 > this.v0 || this.cull === 2 || kind.empty === true);
+    this.kind = keep ? kind : null;
+    if (keep) kind.remember(node, this);
+  }
+
+  /** True when the node would draw in its own space what it drew last (it may have moved). */
+  unchanged(node: Node): boolean {
+    const kind = this.kind;
+    if (kind === null) return false;
+    if (node.draw !== this.draw || node._drawVersion !== this.version || node._displayedOpacity !== this.opacity) {
+      return false;
+    }
+    const c = node._displayedColor;
+    if (c.r !== this.r || c.g !== this.g || c.b !== this.b) return false;
+    return kind.same(node, this);
+  }
+}

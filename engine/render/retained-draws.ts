@@ -1,0 +1,40 @@
+// Node kinds whose drawing is known well enough to be kept from frame to frame: for a node whose
+// `draw` is registered here, what it draws in its own space is told by `_drawVersion`, its
+// displayed colour and opacity, and what `same` checks. Such a node that only moved gets its old
+// vertices moved; every other node draws again each frame. A kind patched or subclassed with
+// another `draw` is simply not registered.
+import type { DrawContext } from "../draw-context.ts";
+import { Node } from "../node.ts";
+
+/** What a kind remembers of a node's drawing besides its version: one object and four numbers. */
+export interface DrawInputs {
+  ref: unknown;
+  n0: number;
+  n1: number;
+  n2: number;
+  n3: number;
+}
+
+export interface RetainedKind {
+  /** The kind draws nothing at all (a plain node). */
+  empty?: boolean;
+  /** True when the node would draw what it drew when `remember` last ran (apart from moving). */
+  same(node: Node, kept: DrawInputs): boolean;
+  remember(node: Node, kept: DrawInputs): void;
+}
+
+type Draw = (ctx: DrawContext) => void;
+
+const kinds = new Map<Draw, RetainedKind>();
+
+export function retainDraw(draw: Draw, kind: RetainedKind): void {
+  kinds.set(draw, kind);
+}
+
+/** The kind of a node's drawing, or null when it must draw again each frame. */
+export function retainedKindOf(node: Node): RetainedKind | null {
+  return kinds.get(node.draw) ?? null;
+}
+
+// A plain node draws nothing.
+retainDraw(Node.prototype.draw, { empty: true, same: () => true, remember: () => {} });

@@ -1,0 +1,233 @@
+import { describe, expect, test, vi } from "vitest";
+import { FakeGLCanvas } from "../../../test/harness/fake-webgl.ts";
+import { Node } from "../../node.ts";
+import { ClippingNode } from "../../nodes/clipping-node.ts";
+import { DrawNode } from "../../nodes/draw-node.ts";
+import { TextureFrame, type TextureLike } from "../../nodes/frame-like.ts";
+import { LayerColor } from "../../nodes/layer-color.ts";
+import { Scale9Sprite } from "../../nodes/scale9-sprite.ts";
+import { Sprite } from "../../nodes/sprite.ts";
+import { HeadlessBackend } from "../headless-backend.ts";
+import type { RenderBackend } from "../render-backend.ts";
+import { SceneRenderer } from "../scene-renderer.ts";
+import { DrawnGL, drawnCalls } from "./drawn-gl.fixture.ts";
+import { WebGLBackend } from "./webgl-backend.ts";
+
+function texture(name: string, size = 256): TextureLike {
+  const element = { name };
+  return {
+    url: name,
+    getPixelsWide: () => size,
+    getPixelsHigh: () => size,
+    getHtmlElementObj: () => element as unknown as HTMLImageElement,
+  };
+}
+
+const a = texture("a.png");
+const b = texture("b.png");
+// More pages than the sprite program's slots: the frame needs a second batch.
+const pages = "cdefghijklmnopqrs".split("").map((n) => texture(`${n}.png`));
+
+function sprite(t: TextureLike, x: number, y: number, y0 = 0): Sprite {
+  const s = new Sprite(new TextureFrame(t, { x: 0, y: y0, width: 40, height: 40 }));
+  s.setPosition(x, y);
+  return s;
+}
+
+/** A scene of the kinds the frame keeps and some it draws anew, in two batches, under a moved layer. */
+function scene() {
+  const root = new Node();
+  root.addChild(sprite(a, 360, 640), -1);
+  const layer = new Node();
+  layer.setPosition(15, 25);
+  root.addChild(layer);
+  const sprites: Sprite[] = [];
+  for (let i = 0; i < 12; i++) {
+    const s = sprite(i % 3 === 0 ? b : a, 30 + i * 40, 60 + (i % 4) * 50, (i % 4) * 40);
+    s.setColor({ r: 255, g: (i * 37) % 256, b: (i * 91) % 256 });
+    s.setOpacity(120 + i * 10);
+    layer.addChild(s, i % 3);
+    sprites.push(s);
+  }
+  for (const [i, page] of pages.entries()) layer.addChild(sprite(page, 20 + i * 30, 600), 5);
+  const cell = new Scale9Sprite(new TextureFrame(a, { x: 0, y: 0, width: 60, height: 60 }), {
+    x: 20,
+    y: 20,
+    width: 20,
+    height: 20,
+  });
+  cell.setContentSize(100, 80);
+  cell.setPosition(300, 400);
+  layer.addChild(cell, 1);
+  const panel = new LayerColor({ r: 40, g: 120, b: 200, a: 200 }, 90, 50);
+  panel.setPosition(200, 700);
+  layer.addChild(panel, 2);
+  const shapes = new DrawNode();
+  shapes.drawDot({ x: 10, y: 10 }, 8, { r: 255, g: 0, b: 0, a: 255 });
+  shapes.setPosition(500, 500);
+  layer.addChild(shapes, 6);
+  return { root, layer, sprites, cell, panel, shapes };
+}
+
+type Scene = ReturnType<typeof scene>;
+
+function setUp() {
+  const fake = new DrawnGL();
+  const backend = new WebGLBackend(new FakeGLCanvas().element, fake.gl, { log: vi.fn() });
+  const renderer = new SceneRenderer(backend, { log: () => {} });
+  return { fake, backend, renderer };
+}
+
+describe("a frame drawn again from the kept one", () => {
+  const moved = (s: Scene) => s.sprites[3]?.setPosition(333, 222);
+  test.each([
+    ["nothing changed", () => {}, "repeated"],
+    ["a sprite moved", moved, "repeated"],
+    ["the layer above everything moved", (s: Scene) => s.layer.setPosition(-40, 70), "repeated"],
+    [
+      "a sprite turned and scaled",
+      (s: Scene) => (s.sprites[2]?.setRotation(30), s.sprites[2]?.setScale(1.5)),
+      "repeated",
+    ],
+    ["a sprite tinted", (s: Scene) => s.sprites[1]?.setColor({ r: 10, g: 200, b: 30 }), "repeated"],
+    ["a sprite faded", (s: Scene) => s.sprites[5]?.setOpacity(40), "repeated"],
+    ["a sprite faded out", (s: Scene) => s.sprites[5]?.setOpacity(0), "walked"],
+    ["a sprite moved out of the view", (s: Scene) => s.sprites[0]?.setPosition(-500, 100), "walked"],
+    [
+      "a sprite's frame changed within its page",
+      (s: Scene) => s.sprites[4]?.setTextureRect({ x: 40, y: 0, width: 20, height: 30 }),
+      "repeated",
+    ],
+    ["a sprite took the other page of its batch", (s: Scene) => s.sprites[1]?.setTexture(b), "walked"],
+    ["a sprite took a page of another batch", (s: Scene) => s.sprites[1]?.setTexture(pages[3] ?? a), "walked"],
+    ["a sprite flipped", (s: Scene) => s.sprites[6]?.setFlippedX(true), "repeated"],
+    ["a sprite turned additive", (s: Scene) => s.sprites[7]?.setBlendFunc(0x0302, 1), "walked"],
+    ["a nine-slice resized", (s: Scene) => s.cell.setContentSize(140, 60), "repeated"],
+    [
+      "a coloured layer resized and moved",
+      (s: Scene) => (s.panel.setContentSize(30, 30), s.panel.setPosition(1, 2)),
+      "repeated",
+    ],
+    ["a shape node moved", (s: Scene) => s.shapes.setPosition(100, 120), "repeated"],
+    [
+      "a shape node got another shape",
+      (s: Scene) => s.shapes.drawDot({ x: 30, y: 0 }, 4, { r: 0, g: 0, b: 255, a: 255 }),
+      "walked",
+    ],
+    ["a z-order changed", (s: Scene) => s.sprites[0]?.setLocalZOrder(4), "walked"],
+    ["a child added", (s: Scene) => s.layer.addChild(sprite(a, 70, 80), 1), "walked"],
+    ["a child removed", (s: Scene) => s.sprites[8]?.removeFromParent(false), "walked"],
+    ["a sprite hidden", (s: Scene) => s.sprites[9]?.setVisible(false), "walked"],
+    ["the layer hidden", (s: Scene) => s.layer.setVisible(false), "walked"],
+  ] as [string, (s: Scene) => void, "repeated" | "walked"][])(
+    "%s: the vertices and calls of a walk (%#)",
+    (_name, change, how) => {
+      const { fake, backend, renderer } = setUp();
+      const s = scene();
+      renderer.render(s.root);
+      moved(s);
+      renderer.render(s.root);
+      expect(renderer.frames).toEqual({ walked: 1, repeated: 1, abandoned: 0 });
+      change(s);
+      const start = fake.calls.length;
+      renderer.render(s.root);
+      const kept = drawnCalls(fake.calls, start);
+      expect(renderer.frames.repeated === 2 ? "repeated" : "walked").toBe(how);
+      const again = fake.calls.length;
+      new SceneRenderer(backend, { log: () => {} }).render(s.root);
+      const walked = drawnCalls(fake.calls, again);
+      expect(walked.length).toBeGreaterThan(0);
+      expect(kept).toEqual(walked);
+    },
+  );
+
+  test("a frame with a clipping node is walked every time, and draws as a walk does", () => {
+    const { fake, backend, renderer } = setUp();
+    const s = scene();
+    const clip = new ClippingNode();
+    clip.setContentSize(200, 200);
+    clip.setPosition(50, 50);
+    const inside = sprite(a, 30, 30);
+    clip.addChild(inside);
+    s.layer.addChild(clip, 3);
+    renderer.render(s.root);
+    inside.setPosition(60, 70);
+    const start = fake.calls.length;
+    renderer.render(s.root);
+    expect(renderer.frames).toEqual({ walked: 2, repeated: 0, abandoned: 0 });
+    const kept = drawnCalls(fake.calls, start);
+    const again = fake.calls.length;
+    new SceneRenderer(backend, { log: () => {} }).render(s.root);
+    expect(kept).toEqual(drawnCalls(fake.calls, again));
+  });
+
+  test("a repeat uploads only the vertices that changed, and no indices", () => {
+    const { fake, renderer } = setUp();
+    const s = scene();
+    // The shape node draws again every frame.
+    s.shapes.removeFromParent(false);
+    renderer.render(s.root);
+    renderer.render(s.root);
+    s.cell.setPosition(10, 10);
+    fake.clearCalls();
+    renderer.render(s.root);
+    const uploads = fake.calls.filter((c) => c.name === "bufferData" || c.name === "bufferSubData");
+    expect(uploads.map((c) => [c.name, c.args[0]])).toEqual([["bufferSubData", 0x8892]]);
+    // The nine pieces of the cell, 24 bytes a vertex.
+    expect((uploads[0]?.args[2] as Uint8Array | undefined)?.length).toBe(36 * 24);
+  });
+
+  test("a node changing shape every frame is tried for a repeat less and less often, and again once it settles", () => {
+    const { renderer } = setUp();
+    const s = scene();
+    renderer.render(s.root);
+    for (let f = 0; f < 40; f++) {
+      s.shapes.drawDot({ x: f, y: 0 }, 2, { r: 0, g: 0, b: 0, a: 255 });
+      renderer.render(s.root);
+    }
+    // Tried at frames 1, 3, 6, 11, 20 and 37 of the 40.
+    expect(renderer.frames).toEqual({ walked: 41, repeated: 0, abandoned: 6 });
+    for (let f = 0; f < 70; f++) renderer.render(s.root);
+    expect(renderer.frames.repeated).toBeGreaterThan(0);
+    const repeated = renderer.frames.repeated;
+    renderer.render(s.root);
+    expect(renderer.frames.repeated).toBe(repeated + 1);
+  });
+
+  test("a lost and restored context walks again", () => {
+    const fake = new DrawnGL();
+    const canvas = new FakeGLCanvas();
+    const backend = new WebGLBackend(canvas.element, fake.gl, { log: vi.fn() });
+    const renderer = new SceneRenderer(backend, { log: () => {} });
+    const s = scene();
+    renderer.render(s.root);
+    canvas.dispatch("webglcontextlost");
+    canvas.dispatch("webglcontextrestored");
+    fake.clearCalls();
+    renderer.render(s.root);
+    expect(renderer.frames).toEqual({ walked: 2, repeated: 0, abandoned: 0 });
+    expect(fake.named("texImage2D").length).toBeGreaterThan(0);
+  });
+});
+
+describe("on a backend without a kept frame", () => {
+  test.each([
+    [
+      "a sprite moved and tinted",
+      (s: Scene) => (s.sprites[2]?.setPosition(1, 2), s.sprites[2]?.setColor({ r: 1, g: 2, b: 3 })),
+    ],
+    ["the layer moved", (s: Scene) => s.layer.setPosition(300, 300)],
+    ["a sprite faded out", (s: Scene) => s.sprites[5]?.setOpacity(0)],
+  ] as [string, (s: Scene) => void][])("%s: the kept order draws what a walk draws", (_name, change) => {
+    const backend = new HeadlessBackend();
+    const renderer = new SceneRenderer(backend as RenderBackend);
+    const s = scene();
+    renderer.render(s.root);
+    change(s);
+    renderer.render(s.root);
+    expect(renderer.frames).toEqual({ walked: 1, repeated: 1, abandoned: 0 });
+    const kept = backend.ops.map((op) => ({ ...op }));
+    new SceneRenderer(backend).render(s.root);
+    expect(kept).toEqual(backend.ops);
+  });
+});
