@@ -41,6 +41,8 @@ export interface AndroidShellOptions extends ShellOptions {
   presentAd?: AdPresenter;
   /** Whether an advert load of a type fills; all do unless told otherwise. */
   fillAds?: (type: string) => boolean;
+  /** Whether the store answers a connect; it always does unless told otherwise. */
+  storeConnected?: () => boolean;
 }
 
 export class AndroidShell extends NativeShell {
@@ -62,6 +64,7 @@ export class AndroidShell extends NativeShell {
       confirm: options.confirmPurchase ?? (() => Promise.resolve(true)),
     };
     if (options.storeCurrency) storeOptions.currency = options.storeCurrency;
+    if (options.storeConnected) storeOptions.connected = options.storeConnected;
     this.store = new SimulatedStore(storeOptions);
     this.plugin("AndroidPlatformPlugin", androidPlatformPlugin(device, options.onClose ?? (() => {})))
       .plugin("LocalStoragePlugin", localStoragePlugin(options.storage ?? memoryStorage(), options.singleInstance))

@@ -29,6 +29,8 @@ const shell = createAndroidShell({
   onClose: () => document.body.setAttribute("data-shell-closed", "true"),
   confirmPurchase: (product) => confirmPurchase(product, `$${product.priceUSD.toFixed(2)}`),
   openWidget: openWidgetFrame,
+  // A device that is offline cannot reach its app store.
+  storeConnected: () => navigator.onLine,
   log,
 });
 installBrowserSocial(shell);

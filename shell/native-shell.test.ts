@@ -127,4 +127,18 @@ describe("the stand-in shell", () => {
       ["YooKassaPayments.widgetClosed", "{}"],
     ]);
   });
+
+  test("answers each connect with the store's reachability at that moment", async () => {
+    let online = false;
+    const shell = createAndroidShell({ page, storeConnected: () => online });
+    shell.callNative("PurchasesPlugin.connect", "{}");
+    await vi.advanceTimersByTimeAsync(0);
+    online = true;
+    shell.callNative("PurchasesPlugin.connect", "{}");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual([
+      ["WebViewPayments.updateConnected", '{"connected":false}'],
+      ["WebViewPayments.updateConnected", '{"connected":true}'],
+    ]);
+  });
 });

@@ -168,9 +168,7 @@ function adsEnvironment(): AdsEnvironment {
     ready: (k) =>
       connectorOf()?.ads?.[`is${kind[k]}Available`] === true ||
       (k === "banner" && connectorOf()?.ads?.isStickyPlaying === true),
-    onLoaderRefresh: (listener) => {
-      for (const event of ["rewarded:refresh", "interstitial:refresh"]) connectorOf()?.ads?.on?.(event, listener);
-    },
+    adsManager: () => o().rewardedAdsManager,
     everyMinute: (callback) => setInterval(callback, 60_000),
   };
 }

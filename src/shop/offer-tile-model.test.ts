@@ -28,6 +28,8 @@ beforeEach(() => {
     paymentsConnected: () => true,
     maxLives: () => 5,
     showControlsWhileFocused: () => {},
+    onChangeStatus: () => {},
+    onRewardedRefresh: () => {},
   } as never;
   product = new Product({ itemId: "pack1", title: "Product.title", reward: { hard: 100 } } as never);
 });

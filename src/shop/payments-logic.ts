@@ -3,7 +3,9 @@
 // the store; then the credit, recorded once in the grant ledger and flushed before the store is asked
 // to consume, the metrics, the bought message and the reward window. The seller hears true or false.
 import { ActionPlayer } from "../core/action-player.ts";
+import { addCleaner } from "../core/cleaners.ts";
 import { CODE_SUCCEED } from "../core/codes.ts";
+import type { ListenerHandle } from "../core/event-emitter.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { Restorable, type RestoreAction, type RestoreContext } from "../missions/restorable.ts";
@@ -35,7 +37,7 @@ export interface StoreInterface {
   getProduct(id: string | undefined): { itemId?: string } | undefined;
   stopCurrentPurchase(): void;
   getPurchaseState(): string | undefined;
-  on(event: string, listener: (...args: unknown[]) => void): void;
+  on(event: string, listener: (...args: unknown[]) => void): ListenerHandle;
 }
 
 export interface PaymentsEnvironment extends ShopNeighbours {
@@ -192,6 +194,15 @@ export class PaymentsLogic {
     store?.on?.("error:unknownProducts", (ids: unknown) => this.reportUnknown("products", ids));
     store?.on?.("error:unknownSubscriptions", (ids: unknown) => this.reportUnknown("subscriptions", ids));
     PaymentsLogic.onCreated?.(this);
+  }
+
+  /**
+   * The listener hears each change of the store's connection; with an owner, until the owner is
+   * cleaned up. Buy buttons follow it to be enabled only while the store is connected.
+   */
+  onChangeStatus(listener: (status: string) => void, owner?: object): void {
+    const handle = this.env.store()?.on("changeStatus", (status: unknown) => listener(String(status)));
+    if (handle) addCleaner(owner, () => handle.clear());
   }
 
   createOverlay(): void {

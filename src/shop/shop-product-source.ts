@@ -95,12 +95,15 @@ export const ShopProductSource = {
       .filter((p): p is Product => p !== undefined)
       .filter((p) => !(p.reward?.unlimitedLives !== undefined && env.unlimitedLivesRunning()))
       .filter((p) => !(p.adsLimit && env.adsState(p.adsLimit()) === STATE_DISABLED));
-    let models = products.map((p) => TileModel.Create(p)).filter((m) => m.isEnabled());
+    const made = products.map((p) => TileModel.Create(p));
+    let models = made.filter((m) => m.isEnabled());
     const monetization = env.monetization();
     if (tab === TABS.HARD_CURRENCY) {
       if (monetization === "ads") models = models.slice(0, Math.max(0, models.length - 2));
       else if (monetization === "regular") models = [...env.offerTileModels(), ...models];
     }
+    // A model listens from its making; one that gets no tile has no view to release it.
+    for (const m of made) if (!models.includes(m)) m.onExit();
     if (tab === TABS.HARD_CURRENCY && monetization === "regular") {
       let top = 0;
       for (const m of models) top = Math.max(top, m.getPrice() ?? 0);

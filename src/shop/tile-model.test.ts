@@ -28,8 +28,17 @@ beforeEach(() => {
     watchLimit: () => 3,
     watchCount: () => adverts.count,
     timeLeft: () => 90_000,
+    onUpdate: () => {},
   };
-  env = { ...world.env, paymentsConnected: () => true, ads, maxLives: () => 5, showControlsWhileFocused: () => {} };
+  env = {
+    ...world.env,
+    paymentsConnected: () => true,
+    ads,
+    maxLives: () => 5,
+    showControlsWhileFocused: () => {},
+    onChangeStatus: () => {},
+    onRewardedRefresh: () => {},
+  };
   Product.env = env;
   TileModel.env = env;
   new PaymentsLogic(world.env, new GrantLedger(undefined, undefined, () => {}));

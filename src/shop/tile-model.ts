@@ -1,5 +1,6 @@
 // A shop tile's model: whether the tile is listed and buyable, what it says, and what buying does.
 // Views install four callbacks; each is a no-op until then and again after the view is gone.
+import { runCleaners } from "../core/cleaners.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
@@ -30,6 +31,8 @@ export interface TileAds {
   watchLimit(limit: string): number | "unlimited" | undefined;
   watchCount(limit: string): number;
   timeLeft(limit: string): number;
+  /** The advert limits' "update", heard until the owner is cleaned up. */
+  onUpdate(listener: () => void, owner: object): void;
 }
 
 export interface TileEnvironment extends ShopNeighbours {
@@ -37,6 +40,10 @@ export interface TileEnvironment extends ShopNeighbours {
   ads: TileAds;
   maxLives(): number;
   showControlsWhileFocused(name: string): void;
+  /** Each change of the store's connection, heard until the owner is cleaned up. */
+  onChangeStatus(listener: () => void, owner: object): void;
+  /** Each change of the rewarded loader's state, heard until the owner is cleaned up. */
+  onRewardedRefresh(listener: () => void, owner: object): void;
   /** A tooltip on a node that shows on a tap, above it (0) or below it (1). */
   attachTooltip?(node: unknown, text: string, location: number): void;
 }
@@ -65,9 +72,12 @@ export const tileEnvironment: TileEnvironment = {
     watchLimit: (limit) => ns()?.adsLimits?.getWatchLimit?.(limit),
     watchCount: (limit) => ns()?.adsLimits?.getWatchCount?.(limit) ?? 0,
     timeLeft: (limit) => ns()?.adsLimits?.getLimitLeftTime?.(limit) ?? 0,
+    onUpdate: (listener, owner) => ns()?.adsLimits?.on("update", listener, owner),
   },
   maxLives: () => ns()?.lives?.getMaxLives?.() ?? 5,
   showControlsWhileFocused: (name) => ns()?.focusManager?.showControlsWhileFocused?.(name),
+  onChangeStatus: (listener, owner) => ns()?.paymentsLogic?.onChangeStatus(listener, owner),
+  onRewardedRefresh: (listener, owner) => ns()?.rewardedAdsManager?.onRewardedRefresh(listener, owner),
   attachTooltip: (node, text, location) => ns()?.tooltipManager?.create(node as never, { text, location }),
 };
 
@@ -98,7 +108,6 @@ export class TileModel {
   onBuyVideoProduct: () => void = () => {};
   onGetView: () => unknown = () => undefined;
   unavailableTooltip?: boolean;
-  private readonly cleaners: (() => void)[] = [];
 
   constructor(
     readonly product: Product,
@@ -106,10 +115,10 @@ export class TileModel {
   ) {
     if (product.currency === "hard") env.showControlsWhileFocused("MenuBarGoldItem");
     else if (product.currency === "soft") env.showControlsWhileFocused("MenuBarCoinsItem");
-  }
-
-  protected addCleaner(fn: () => void): void {
-    this.cleaners.push(fn);
+    // Until the view calls onExit: an advert tile follows the rewarded loader, any other the store.
+    const follow = () => this.updateAvailability();
+    if (this.isAdsProduct()) env.onRewardedRefresh(follow, this);
+    else env.onChangeStatus(follow, this);
   }
 
   isAdsProduct(): boolean {
@@ -255,8 +264,9 @@ export class TileModel {
     return this.onGetView();
   }
 
+  /** Drops every service listener registered with the model as owner; the view is gone. */
   onExit(): void {
-    for (const fn of this.cleaners.splice(0)) fn();
+    runCleaners(this);
     this.onUpdateTileModel = () => {};
     this.onUpdateAvailability = () => {};
     this.onBuyVideoProduct = () => {};
@@ -276,6 +286,7 @@ export class LimitedVideoTileModel extends TileModel {
     this.baseReward = reward;
     this.adsLimit = product.adsLimit?.() ?? "product";
     this.unavailableTooltip = true;
+    this.env.ads.onUpdate(() => this.updateModelState(), this);
   }
 
   override isEnabled(): boolean {

@@ -207,4 +207,48 @@ describe("the shop in the page", () => {
     expect(await fx.page.evaluate(() => (window as unknown as Page).__starts)).toBe(starts);
     expect(fx.errors).toEqual([]);
   });
+
+  test("the store's connection lost greys a pack's button and ignores its taps; reconnected, it buys again", async () => {
+    await ready();
+    await openShop();
+    const button = () =>
+      fx.page.evaluate(() => {
+        const w = window as unknown as Page;
+        return { disabled: w.__tile.button.button.isDisabled(), starts: w.__starts };
+      });
+    await fx.page.evaluate(() => {
+      const w = window as unknown as Page;
+      const tile = w.__shop.tiles.find((t: Page) => t.tileModel.getItemId() === "sweetPack");
+      w.__starts = 0;
+      // Counted where the purchase starts; nothing reaches the store.
+      tile.tileModel.buy = () => {
+        w.__starts += 1;
+      };
+      w.__tile = tile;
+    });
+    expect(await button()).toEqual({ disabled: false, starts: 0 });
+    // The device goes offline and the app's billing connection drops.
+    await fx.context.setOffline(true);
+    await fx.page.evaluate(() => (window as unknown as Page).connector.payments.disconnect());
+    await fx.page.waitForFunction(() => (window as unknown as Page).__tile.button.button.isDisabled() === true);
+    await tapNode(fx.page, "window.__tile.button");
+    await fx.page.waitForTimeout(300);
+    expect(await button()).toEqual({ disabled: true, starts: 0 });
+    await fx.page.screenshot({ path: "test-results/e2e/shop--store-disconnected.png" });
+    // A reconnect while the store cannot be reached leaves it grey.
+    await fx.page.evaluate(() => (window as unknown as Page).connector.payments.connect());
+    await fx.page.waitForTimeout(1500);
+    expect(await fx.page.evaluate(() => (window as unknown as Page).connector.payments.isConnected())).toBe(false);
+    expect(await button()).toEqual({ disabled: true, starts: 0 });
+    await fx.context.setOffline(false);
+    await fx.page.evaluate(() => (window as unknown as Page).connector.payments.connect());
+    await fx.page.waitForFunction(() => (window as unknown as Page).__tile.button.button.isDisabled() === false, null, {
+      timeout: 15_000,
+    });
+    await fx.page.waitForTimeout(300);
+    await fx.page.screenshot({ path: "test-results/e2e/shop--store-reconnected.png" });
+    await tapNode(fx.page, "window.__tile.button");
+    await fx.page.waitForTimeout(300);
+    expect(await button()).toEqual({ disabled: false, starts: 1 });
+  });
 });

@@ -85,7 +85,14 @@ export function fakeStore(): FakeStore {
     stopCurrentPurchase() {},
     getPurchaseState: () => undefined,
     on(event, listener) {
-      (store.listeners[event] ??= []).push(listener);
+      const list = (store.listeners[event] ??= []);
+      list.push(listener);
+      return {
+        clear: () => {
+          const at = list.indexOf(listener);
+          if (at >= 0) list.splice(at, 1);
+        },
+      };
     },
     raise(event, ...args) {
       for (const l of store.listeners[event] ?? []) l(...args);

@@ -38,12 +38,18 @@ export interface AdsEnvironment {
   meetsRule(rule: unknown): boolean;
   /** Whether the player meets the UNDECIDED_THRESHOLD rule. */
   meetsUndecidedThreshold(): boolean;
-  /** Calls the listener whenever the rewarded or interstitial loader refreshes. */
-  onLoaderRefresh?(listener: () => void): void;
+  /** The rewarded-advert manager, through which the loaders' refreshes are heard. */
+  adsManager?(): LoaderRefresh | undefined;
   /** Runs the callback once a minute by the wall clock. */
   everyMinute?(callback: () => void): void;
   supported(kind: "rewarded" | "interstitial" | "banner"): boolean;
   ready(kind: "rewarded" | "interstitial" | "banner"): boolean;
+}
+
+/** Where the rewarded and interstitial loaders announce that their state changed. */
+export interface LoaderRefresh {
+  onRewardedRefresh(listener: () => void, owner?: object): void;
+  onInterstitialRefresh(listener: () => void, owner?: object): void;
 }
 
 export class AdsLimits extends EventEmitter {
@@ -94,7 +100,9 @@ export class AdsLimits extends EventEmitter {
     this.updateVolume();
     this.update();
     // Buttons that show an advert wait for "update": a loader that becomes ready must announce it.
-    env.onLoaderRefresh?.(() => this.trigger("update"));
+    const manager = env.adsManager?.();
+    manager?.onRewardedRefresh(() => this.trigger("update"));
+    manager?.onInterstitialRefresh(() => this.trigger("update"));
     env.everyMinute?.(() => this.update());
   }
 

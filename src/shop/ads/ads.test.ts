@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { runCleaners } from "../../core/cleaners.ts";
+import { EventEmitter } from "../../core/event-emitter.ts";
 import { type AdsEnvironment, AdsLimits } from "./ads-limits.ts";
 import { type AdsInterface, RewardedAdsManager, type RewardedEnvironment } from "./rewarded-ads-manager.ts";
 
@@ -128,26 +130,33 @@ describe("advert limits", () => {
     expect(new AdsLimits(limitsEnv(TABLE)).getWatchCount("hard")).toBe(0);
   });
 
-  test("a loader refresh announces an update, and the minute tick closes expired windows", () => {
-    let refresh = (): void => {};
+  test("a refresh of either loader announces an update, and the minute tick closes expired windows", () => {
+    const refresh: Record<string, () => void> = {};
     let tick = (): void => {};
     const limits = new AdsLimits({
       ...limitsEnv(TABLE),
-      onLoaderRefresh: (listener) => {
-        refresh = listener;
-      },
+      adsManager: () => ({
+        onRewardedRefresh: (listener) => {
+          refresh.rewarded = listener;
+        },
+        onInterstitialRefresh: (listener) => {
+          refresh.interstitial = listener;
+        },
+      }),
       everyMinute: (callback) => {
         tick = callback;
       },
     });
     let updates = 0;
     limits.on("update", () => updates++);
-    refresh();
+    refresh.rewarded!();
     expect(updates).toBe(1);
+    refresh.interstitial!();
+    expect(updates).toBe(2);
     limits.watch("hard");
     now += 61 * MIN;
     tick();
-    expect([updates, limits.getWatchCount("hard")]).toEqual([3, 0]);
+    expect([updates, limits.getWatchCount("hard")]).toEqual([4, 0]);
   });
 });
 
@@ -156,18 +165,20 @@ describe("the rewarded-advert door", () => {
   let answers: ((ok: boolean) => void)[];
   let env: RewardedEnvironment;
   let limits: AdsLimits;
+  /** The connector's advert events. */
+  let bus: EventEmitter;
 
   beforeEach(() => {
     log = [];
     answers = [];
     limits = new AdsLimits(limitsEnv(TABLE));
-    const listeners: Record<string, (() => void)[]> = {};
+    bus = new EventEmitter();
     const ads: AdsInterface = {
       isRewardedSupported: true,
       isInterstitialSupported: true,
       showRewardedVideoCallback: (cb) => answers.push(cb),
       showInterstitialCallback: (cb) => answers.push(() => cb(true)),
-      on: (event, l) => (listeners[event] ??= []).push(l as () => void),
+      on: (event, l) => bus.on(event, l),
     };
     env = {
       ads: () => ads,
@@ -263,5 +274,36 @@ describe("the rewarded-advert door", () => {
     answers[0]!(true);
     expect(log.filter((l) => l === "nudge")).toEqual(nudges);
     expect(order).toEqual(["done"]);
+  });
+
+  test.each([
+    ["rewarded", "rewarded:refresh", "interstitial:refresh", "onRewardedRefresh"],
+    ["interstitial", "interstitial:refresh", "rewarded:refresh", "onInterstitialRefresh"],
+  ] as const)(
+    "the %s loader's refresh reaches its listener until the owner is cleaned up",
+    (_kind, event, other, method) => {
+      const manager = new RewardedAdsManager(env);
+      const owner = {};
+      let heard = 0;
+      manager[method](() => heard++, owner);
+      bus.trigger(other);
+      expect(heard).toBe(0);
+      bus.trigger(event);
+      expect(heard).toBe(1);
+      runCleaners(owner);
+      bus.trigger(event);
+      expect(heard).toBe(1);
+      expect(bus.bindings[event]).toEqual([]);
+    },
+  );
+
+  test("the limits hear both loaders through the manager and redraw their buttons", () => {
+    const manager = new RewardedAdsManager(env);
+    const heard = new AdsLimits({ ...limitsEnv(TABLE), adsManager: () => manager });
+    let updates = 0;
+    heard.on("update", () => updates++);
+    bus.trigger("rewarded:refresh");
+    bus.trigger("interstitial:refresh");
+    expect(updates).toBe(2);
   });
 });

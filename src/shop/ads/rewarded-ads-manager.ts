@@ -1,6 +1,8 @@
 // The one door to rewarded and interstitial adverts: one advert at a time, counted under its limit
 // type, with the view counters and conversions that follow a watched advert.
-import { AdsLimits } from "./ads-limits.ts";
+import { addCleaner } from "../../core/cleaners.ts";
+import type { ListenerHandle } from "../../core/event-emitter.ts";
+import { AdsLimits, type LoaderRefresh } from "./ads-limits.ts";
 
 /** The connector's advert interface, as much as the manager uses. */
 export interface AdsInterface {
@@ -9,8 +11,7 @@ export interface AdsInterface {
   isAdBlockEnabled?: boolean;
   showRewardedVideoCallback(callback: (rewarded: boolean) => void): void;
   showInterstitialCallback(callback: (shown?: boolean) => void): void;
-  on(event: string, listener: (...args: unknown[]) => void): void;
-  off?(event: string, listener: (...args: unknown[]) => void): void;
+  on(event: string, listener: (...args: unknown[]) => void): ListenerHandle;
 }
 
 export interface RewardedEnvironment {
@@ -30,7 +31,7 @@ export interface RewardedEnvironment {
   nudgeNoAds(done: () => void): void;
 }
 
-export class RewardedAdsManager {
+export class RewardedAdsManager implements LoaderRefresh {
   static REWARDED = "rewarded";
   static ADREACH = [5, 10, 20, 30];
 
@@ -44,6 +45,21 @@ export class RewardedAdsManager {
     this.totalWatchCounter = Number.isInteger(total) && total >= 0 ? total : 0;
     env.ads()?.on("rewarded:reward", () => this.onReward());
     env.ads()?.on("interstitial:start", () => env.taskEvent("WATCH_ADS"));
+  }
+
+  /** The listener hears each change of the rewarded loader's state until the owner is cleaned up. */
+  onRewardedRefresh(listener: () => void, owner?: object): void {
+    this.onRefresh("rewarded:refresh", listener, owner);
+  }
+
+  /** The listener hears each change of the interstitial loader's state until the owner is cleaned up. */
+  onInterstitialRefresh(listener: () => void, owner?: object): void {
+    this.onRefresh("interstitial:refresh", listener, owner);
+  }
+
+  private onRefresh(event: string, listener: () => void, owner: object | undefined): void {
+    const handle = this.env.ads()?.on(event, () => listener());
+    if (handle) addCleaner(owner, () => handle.clear());
   }
 
   adIsRunning(): boolean {

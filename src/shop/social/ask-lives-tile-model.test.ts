@@ -21,9 +21,12 @@ beforeEach(() => {
       watchLimit: () => 3,
       watchCount: () => 0,
       timeLeft: () => 0,
+      onUpdate: () => {},
     },
     maxLives: () => 5,
     showControlsWhileFocused: () => {},
+    onChangeStatus: () => {},
+    onRewardedRefresh: () => {},
   };
   Product.env = env;
   TileModel.env = env;

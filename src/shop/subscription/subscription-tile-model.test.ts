@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { type ShopWorld, shopWorld } from "../../../test/harness/fake-shop.ts";
+import { EventEmitter } from "../../core/event-emitter.ts";
 import { Product } from "../product.ts";
 import { Products } from "../products.ts";
 import { STATE_READY, type TileEnvironment, TileModel } from "../tile-model.ts";
@@ -17,6 +18,8 @@ let connected: boolean;
 let sub: SubscriptionTileEnvironment & { scene: boolean; rule: boolean; offered_: boolean };
 let subscription: Subscription;
 let rewards: number;
+/** The store's connection events. */
+let storeEvents: EventEmitter;
 
 function subscriptionEnv(): SubscriptionEnvironment {
   let saved: unknown;
@@ -50,6 +53,7 @@ beforeEach(() => {
   now = Date.UTC(2026, 11, 28);
   connected = true;
   rewards = 0;
+  storeEvents = new EventEmitter();
   env = {
     ...world.env,
     paymentsConnected: () => connected,
@@ -60,9 +64,12 @@ beforeEach(() => {
       watchLimit: () => 3,
       watchCount: () => 0,
       timeLeft: () => 0,
+      onUpdate: () => {},
     },
     maxLives: () => 5,
     showControlsWhileFocused: () => {},
+    onChangeStatus: (listener, owner) => storeEvents.on("changeStatus", listener, owner),
+    onRewardedRefresh: () => {},
   };
   Product.env = env;
   TileModel.env = env;
@@ -137,14 +144,20 @@ describe("the subscription tile", () => {
     expect(model().getDescription()).toEqual({ title: "TileShop.subscription.reachLvl" });
   });
 
-  test("every subscription update rebuilds the tile until the view is gone", () => {
+  test("every subscription update rebuilds the tile, and each store change greys or frees it, until the view is gone", () => {
+    const before = [subscription.bindings.update?.length ?? 0, storeEvents.bindings.changeStatus?.length ?? 0];
     const m = model();
-    let rebuilt = 0;
-    m.onUpdateTileModel = () => rebuilt++;
+    const heard: string[] = [];
+    m.onUpdateTileModel = () => heard.push("rebuild");
+    m.onUpdateAvailability = () => heard.push("availability");
     subscription.trigger("update");
+    storeEvents.trigger("changeStatus", "disconnected");
+    expect(heard).toEqual(["rebuild", "availability"]);
     m.onExit();
     subscription.trigger("update");
-    expect(rebuilt).toBe(1);
+    storeEvents.trigger("changeStatus", "connected");
+    expect(heard).toEqual(["rebuild", "availability"]);
+    expect([subscription.bindings.update?.length ?? 0, storeEvents.bindings.changeStatus?.length ?? 0]).toEqual(before);
   });
 });
 

@@ -51,11 +51,7 @@ export class SubscriptionTileModel extends TileModel {
   constructor(product: Product, env?: TileEnvironment, sub = SubscriptionTileModel.subscriptionEnv) {
     super(product, env);
     this.sub = sub;
-    const subscription = sub.subscription();
-    if (subscription) {
-      const handle = subscription.on("update", () => this.updateModelState());
-      this.addCleaner(() => handle.clear());
-    }
+    sub.subscription()?.on("update", () => this.updateModelState(), this);
   }
 
   override getReward(): Reward {

@@ -102,9 +102,12 @@ beforeEach(() => {
       watchLimit: () => 3,
       watchCount: () => 0,
       timeLeft: () => 0,
+      onUpdate: () => {},
     },
     maxLives: () => 5,
     showControlsWhileFocused: () => {},
+    onChangeStatus: () => {},
+    onRewardedRefresh: () => {},
   };
   m.Product.env = tileEnv;
   m.TileModel.env = tileEnv;

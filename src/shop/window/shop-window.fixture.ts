@@ -20,9 +20,12 @@ export function installShopWorld(): void {
       watchLimit: () => 3,
       watchCount: () => 0,
       timeLeft: () => 0,
+      onUpdate: () => {},
     },
     maxLives: () => 5,
     showControlsWhileFocused: () => {},
+    onChangeStatus: () => {},
+    onRewardedRefresh: () => {},
   };
   ShopProductSource.env = {
     ...world.env,
