@@ -1,7 +1,9 @@
 // Puts the shop's tables and services where the start-up makes them, with their real environments.
+import type { PaymentsInterface } from "../../connector/interfaces/payments-interface.ts";
 import { isDebugMode } from "../core/config.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { knownFactories } from "../core/startup/class-lookup.ts";
+import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import { Restorable } from "../missions/restorable.ts";
 import { TASK_KINDS, type TaskKindName } from "../sales/daily-tasks/task-kinds.ts";
@@ -241,11 +243,29 @@ function installOverlays(): void {
   };
   PaymentsLogic.onCreated = (logic) => {
     initializePaymentOverlay();
-    connectorOf()?.payments?.on?.("pluginChanged", () => {
-      logic.pendingPurchaseToRestore = [];
-      initializePaymentOverlay();
-    });
+    const payments = connectorOf()?.payments;
+    if (payments) hangStoreEvents(logic, payments);
   };
+}
+
+/** The store's own events the payments logic answers, beside those it hears itself. */
+export function hangStoreEvents(logic: PaymentsLogic, payments: Pick<PaymentsInterface, "on" | "products">): void {
+  payments.on("pluginChanged", () => {
+    logic.pendingPurchaseToRestore = [];
+    initializePaymentOverlay();
+  });
+  payments.on("productsLoaded", () => registerCurrencyImages(payments.products));
+  // Whether purchases can be made feeds the monetisation flags; before start-up ends they are not all made.
+  payments.on("changeStatus", () => whenAllInitialized(() => o().flags?.update?.()));
+}
+
+/** Store products priced in a currency of their own show its picture; only web addresses are taken. */
+export function registerCurrencyImages(products: readonly { currency?: unknown; currencyImage?: unknown }[]): void {
+  for (const { currency, currencyImage } of products) {
+    if (typeof currency !== "string" || typeof currencyImage !== "string") continue;
+    if (!/^https?:\/\//.test(currencyImage)) continue;
+    Product.RegisterCurrencyImage(currency, currencyImage);
+  }
 }
 
 /** The advert screens, made with the advert manager: they follow the connector's advert events. */
