@@ -20,7 +20,9 @@ export async function buildScript(root: string, e: ScriptEntry, minify: boolean)
     build: {
       write: false,
       minify,
-      target: "es2020",
+      // Native class fields: lowered ones are made by defineProperty calls, which leave objects with
+      // many fields in slow dictionary mode.
+      target: "es2022",
       sourcemap: false,
       emptyOutDir: false,
       lib: { entry: e.entry, formats: ["iife"], name: `__plumora_${e.id}`, fileName: () => `${e.id}.js` },
