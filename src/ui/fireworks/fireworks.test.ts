@@ -63,7 +63,7 @@ beforeEach(() => {
   PseudoRandom.CHANNELS.clear();
   g.bundles = {
     fireworks: {
-      sounds: { confetti_effect: "c", fireworks_effect: "f" },
+      urls: { confetti_effect: "c", fireworks_effect: "f" },
       jsons: { confetti_json: "cj", fireworks_json: "fj" },
     },
   };
@@ -151,7 +151,7 @@ describe("fireworks", () => {
       expect(Math.abs(rocket.scaleX)).toBe(1);
       expect(["a", "b"]).toContain(rocket.played);
     });
-    expect(sounds.every((s) => s[0] === "f" && (s[1] as Loose).throttle === 0)).toBe(true);
+    expect(sounds).toEqual(spines.map(() => ["f", { throttle: 0 }]));
   });
 
   test("pause lengths: n - 1 short ones then one long one", () => {

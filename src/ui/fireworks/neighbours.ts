@@ -17,9 +17,11 @@ export const fireworksNeighbours = {
     return ns().bundleLoader?.isSingleLoaded?.(name) === true;
   },
 
+  /** A bundle's entry; the packer keeps sounds in the record's `urls`. */
   entry(bundle: string, kind: "jsons" | "sounds", key: string): unknown {
-    const entries = (globalThis.bundles?.[bundle] as Record<string, unknown> | undefined)?.[kind];
-    return (entries as Record<string, unknown> | undefined)?.[key];
+    const record = globalThis.bundles?.[bundle];
+    const table: Record<string, unknown> | undefined = kind === "sounds" ? record?.urls : record?.jsons;
+    return table?.[key];
   },
 
   spine(json: unknown): InstanceType<SpineClass> | undefined {
