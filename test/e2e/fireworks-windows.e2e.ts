@@ -1,5 +1,6 @@
-// A won level's victory window celebrates on the product's page: its fireworks node loads the
-// "fireworks" bundle, bursts the confetti skeleton once over the screen's middle and plays its sound.
+// Celebrations on the product's page: a won level's victory window loads the "fireworks" bundle,
+// bursts the confetti skeleton once over the screen's middle and plays its sound; on a wide screen
+// the rockets rise in the strips beside a window, tinted, with their unthrottled sound.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
@@ -114,6 +115,54 @@ describe("the victory window's confetti", () => {
     await fx.page.waitForTimeout(1000);
     expect((await readBurst()).bursts).toEqual([]);
     expect(fx.errors.filter((e) => /not loaded|fireworks|confetti/i.test(e))).toEqual([]);
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("on a wide screen rockets rise beside the window, tinted, playing one of their bursts", async () => {
+    await fx.page.setViewportSize({ width: 1280, height: 720 });
+    await fx.page.goto(fx.pageUrl);
+    await waitForFirstScene(fx.page);
+    const rockets = await fx.page.evaluate(async () => {
+      const w = window as unknown as { ondrel: PageObject; cc: PageObject; bundles: PageObject };
+      const o = w.ondrel;
+      const sounds: { url: string; throttle: unknown }[] = [];
+      const play = o.audio.playSound.bind(o.audio);
+      o.audio.playSound = (sound: PageObject, options?: { throttle?: number }) => {
+        sounds.push({ url: String(sound?.resolve?.()?.getUrl?.() ?? sound), throttle: options?.throttle });
+        return play(sound, options);
+      };
+      const scene = w.cc.director.getRunningScene();
+      const size = o.resolution.getSceneSize();
+      const body = new w.cc.Node();
+      body.setContentSize(300, 300);
+      const node = new o.Fireworks(body, { type: "fireworks" });
+      node.setPosition(size.width / 2, size.height / 2);
+      scene.addChild(node, 1000);
+      node.start(0);
+      for (let i = 0; i < 100 && node.getChildren().length === 0; i++) await new Promise((r) => setTimeout(r, 100));
+      await new Promise((r) => setTimeout(r, 500));
+      const strip = (size.width - 300) / 2;
+      const rocket = node.getChildren()[0];
+      return {
+        wide: strip >= o.styles.Fireworks.fireworks.minWidth,
+        json: String(rocket?.jsonName),
+        animation: rocket?.getCurrentAnimationName?.(0),
+        animations: rocket?.listAnimations?.(),
+        inLeftStrip: rocket !== undefined && rocket.x >= 0 && rocket.x <= strip,
+        colour: rocket && [rocket.getColor().r, rocket.getColor().g, rocket.getColor().b].join(","),
+        colours: o.Fireworks.COLORS.map((c: PageObject) => [c.r, c.g, c.b].join(",")),
+        sound: sounds[0],
+        expected: String(w.bundles.fireworks.urls.fireworks_effect?.resolve?.()?.getUrl?.()),
+      };
+    });
+    mkdirSync(SHOTS, { recursive: true });
+    await fx.page.screenshot({ path: join(SHOTS, "fireworks-windows--rockets-wide.png") });
+    expect(rockets).toMatchObject({ wide: true, json: "fireworks[fireworks_json]", inLeftStrip: true });
+    expect(rockets.animations).toEqual(expect.arrayContaining(["burst", "ring", "star"]));
+    expect(rockets.animations).toContain(rockets.animation);
+    expect(rockets.colours).toContain(rockets.colour);
+    expect(rockets.sound?.throttle).toBe(0);
+    expect(rockets.sound?.url.endsWith(rockets.expected)).toBe(true);
     expect(fx.errors).toEqual([]);
   });
 });
