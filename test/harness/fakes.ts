@@ -17,3 +17,11 @@ export function fake<T>(part: DeepPartial<T>): T {
 export function removeGlobals(...names: (keyof typeof globalThis)[]): void {
   for (const name of names) Reflect.deleteProperty(globalThis, name);
 }
+
+/** The page as the connector's script and the game script share it at start-up: two flags, two continuations. */
+export const handshakePage = globalThis as typeof globalThis & {
+  connectorInitStarted?: boolean;
+  connectorInited?: boolean;
+  onConnectorInitStart?: () => void;
+  onConnectorInit?: () => void;
+};

@@ -9,7 +9,7 @@ import type { EventListener } from "../../../engine/event-listener.ts";
 import type { EventCustom } from "../../../engine/events.ts";
 import type { Scene } from "../../../engine/layer.ts";
 import type { Scheduler } from "../../../engine/scheduler.ts";
-import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import { fake, handshakePage as page, removeGlobals } from "../../../test/harness/fakes.ts";
 import { MemoryStore } from "../../data/backing-store.ts";
 import type { LevelUser } from "../../data/level-user.ts";
 import { STORAGE_SUFFIXES, TYPES } from "../../data/storage-types.ts";
@@ -106,14 +106,6 @@ function makeConnector(): ConnectorGlobal {
     synchronizer: sync as unknown as Synchronizer,
   };
 }
-
-/** The connector script's start-up flags and the continuations it calls. */
-const page = globalThis as typeof globalThis & {
-  connectorInitStarted?: boolean;
-  connectorInited?: boolean;
-  onConnectorInitStart?: () => void;
-  onConnectorInit?: () => void;
-};
 
 beforeEach(() => {
   vi.useFakeTimers();
