@@ -1,5 +1,6 @@
 // Typed stand-ins for tests: a fake fills only the members the code under test reaches, and the
 // compiler still checks every member it does fill against the real type.
+import { vi } from "vitest";
 
 /** Every member optional, all the way down; functions keep their real signature. */
 export type DeepPartial<T> = T extends (...args: never[]) => unknown
@@ -25,3 +26,17 @@ export const handshakePage = globalThis as typeof globalThis & {
   onConnectorInitStart?: () => void;
   onConnectorInit?: () => void;
 };
+
+/** Requests that go out and are never answered: views that ask the REST service for pictures stay waiting. */
+export function stubSilentRequests(): void {
+  vi.stubGlobal(
+    "XMLHttpRequest",
+    class {
+      open() {}
+      send() {}
+      setRequestHeader() {}
+      addEventListener() {}
+      abort() {}
+    },
+  );
+}

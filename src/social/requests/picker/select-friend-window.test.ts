@@ -1,6 +1,6 @@
-import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../../engine/node.ts";
-import { fake } from "../../../../test/harness/fakes.ts";
+import { fake, stubSilentRequests } from "../../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
 import type { Ondrel } from "../../../core/namespace.ts";
 import type { FriendRecord } from "../../../shop/social/friends.ts";
@@ -15,16 +15,7 @@ const store = new Map<string, unknown>();
 
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["select_friend_window"] });
-  vi.stubGlobal(
-    "XMLHttpRequest",
-    class {
-      open() {}
-      send() {}
-      setRequestHeader() {}
-      addEventListener() {}
-      abort() {}
-    },
-  );
+  stubSilentRequests();
   ({ SelectFriendWindow } = await import("./select-friend-window.ts"));
   ({ askLivesEnvironment } = await import("../../../shop/social/ask-lives-tile-model.ts"));
 }, 60_000);

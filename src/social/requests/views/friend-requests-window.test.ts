@@ -1,6 +1,6 @@
-import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../../engine/node.ts";
-import { fake } from "../../../../test/harness/fakes.ts";
+import { fake, stubSilentRequests } from "../../../../test/harness/fakes.ts";
 import { textOf } from "../../../../test/harness/node-probes.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
 import type { FriendRequest, RequestOwner } from "../friend-request.ts";
@@ -17,16 +17,7 @@ beforeAll(async () => {
   for (const key of ["friend_message_bg_png", "send_life_icon", "accept_stuck_coins_icon"])
     stage.frame("request_center", key);
   // The senders' avatars ask the REST service for their pictures; nothing answers here.
-  vi.stubGlobal(
-    "XMLHttpRequest",
-    class {
-      open() {}
-      send() {}
-      setRequestHeader() {}
-      addEventListener() {}
-      abort() {}
-    },
-  );
+  stubSilentRequests();
   ({ FriendRequestsWindow } = await import("./friend-requests-window.ts"));
   ({ FriendRequest: FriendRequestClass } = await import("../friend-request.ts"));
 }, 60_000);
