@@ -4,11 +4,13 @@ import { vi } from "vitest";
 import { type Connector, connector } from "../core/connector.ts";
 import { createConnector } from "../core/create.ts";
 import { ConnectorEventEmitter } from "../core/event-emitter.ts";
+import type { PlatformInterface } from "../interfaces/platform-interface.ts";
 import type { NativeCallback, NativeHandler } from "../plugins/platform/platform.ts";
 import { AdsManager } from "./ads-manager.ts";
 
 export interface NativeCall {
   method: string;
+  // biome-ignore lint/suspicious/noExplicitAny: the payload as sent to the native side; tests read into it by path
   options: any;
 }
 
@@ -38,7 +40,7 @@ export function makeAdsKit(options: { config?: Record<string, unknown>; country?
   const country = Object.assign(new ConnectorEventEmitter(), { country: options.country ?? "US" });
   c._countryManager = country;
   const metrics: string[] = [];
-  vi.spyOn(c.metrics, "logEvent").mockImplementation((...args: any[]) => void metrics.push(String(args[0])));
+  vi.spyOn(c.metrics, "logEvent").mockImplementation((name) => void metrics.push(String(name)));
   vi.spyOn(c.conversions, "trackAdRevenue").mockImplementation(() => {});
   const handlers: Record<string, NativeHandler> = {};
   const calls: NativeCall[] = [];
@@ -52,27 +54,30 @@ export function makeAdsKit(options: { config?: Record<string, unknown>; country?
     event: (listener, name, data) => handlers[listener]?.(name, data),
     callsOf: (method) => calls.filter((call) => call.method === method),
   };
-  vi.spyOn(c.platform, "getName").mockImplementation(() => "android");
-  vi.spyOn(c.platform, "getUserID").mockImplementation(() => "u1");
-  vi.spyOn(c.platform, "subscribeNative").mockImplementation((...args: any[]) => {
-    handlers[args[0] as string] = args[1] as NativeHandler;
+  // The connector object is loosely typed; its platform is the platform interface.
+  const platform: PlatformInterface = c.platform;
+  vi.spyOn(platform, "getName").mockImplementation(() => "android");
+  vi.spyOn(platform, "getUserID").mockImplementation(() => "u1");
+  vi.spyOn(platform, "subscribeNative").mockImplementation((listener: string, handler: NativeHandler) => {
+    handlers[listener] = handler;
   });
-  vi.spyOn(c.platform, "callNative").mockImplementation((...args: any[]) => {
-    const [method, opts, cb] = args as [string, Record<string, unknown> | NativeCallback | undefined, NativeCallback?];
-    const callback = typeof opts === "function" ? opts : cb;
-    const record = typeof opts === "function" ? {} : (opts ?? {});
-    calls.push({ method, options: record });
-    const [plugin = "", action = ""] = method.split(".");
-    const listener = { AppLovinPlugin: "AppLovinPlugin", YandexAdsPlugin: "YandexAppAds", AdMobPlugin: "AdMobAds" }[
-      plugin
-    ];
-    const type = action === "cacheRewarded" ? "rewarded" : action === "cacheInterstitial" ? "interstitial" : "sticky";
-    if (listener && (action.startsWith("cache") || action === "showBanner")) {
-      const answer = loads[type];
-      if (answer) setTimeout(() => kit.event(listener, answer, { name: type, bannerHeight: 50 }), 0);
-    }
-    if (callback) setTimeout(() => callback(0, {}), 0);
-  });
+  vi.spyOn(platform, "callNative").mockImplementation(
+    (method: string, opts?: Record<string, unknown> | NativeCallback, cb?: NativeCallback) => {
+      const callback = typeof opts === "function" ? opts : cb;
+      const record = typeof opts === "function" ? {} : (opts ?? {});
+      calls.push({ method, options: record });
+      const [plugin = "", action = ""] = method.split(".");
+      const listener = { AppLovinPlugin: "AppLovinPlugin", YandexAdsPlugin: "YandexAppAds", AdMobPlugin: "AdMobAds" }[
+        plugin
+      ];
+      const type = action === "cacheRewarded" ? "rewarded" : action === "cacheInterstitial" ? "interstitial" : "sticky";
+      if (listener && (action.startsWith("cache") || action === "showBanner")) {
+        const answer = loads[type];
+        if (answer) setTimeout(() => kit.event(listener, answer, { name: type, bannerHeight: 50 }), 0);
+      }
+      if (callback) setTimeout(() => callback(0, {}), 0);
+    },
+  );
   return kit;
 }
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakePay } from "../../test/harness/fake-pay.ts";
 import { connector } from "./connector.ts";
 import { createConnector } from "./create.ts";
-import { ConnectorRestClient } from "./rest-client.ts";
+import { ConnectorRestClient, type RestFailure } from "./rest-client.ts";
 
 let pay: FakePay;
 let logs: string[];
@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 const call = (method: string, path: string, data?: unknown, options = {}) =>
-  new Promise<{ ok?: unknown; fail?: any }>((resolve) =>
+  new Promise<{ ok?: unknown; fail?: RestFailure }>((resolve) =>
     ConnectorRestClient.send(
       method,
       path,
@@ -76,7 +76,7 @@ describe("ConnectorRestClient", () => {
   ])("fails without a request when %s", async (_n, config, message) => {
     connector.config = config;
     const r = await call("GET", "/x");
-    expect(r.fail.errorMessage).toBe(message);
+    expect(r.fail?.errorMessage).toBe(message);
     expect(pay.requests).toHaveLength(0);
   });
 

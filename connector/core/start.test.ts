@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakePay } from "../../test/harness/fake-pay.ts";
+import { handshakePage as page } from "../../test/harness/fakes.ts";
 import { installFakeShell, removeFakeShell } from "../../test/harness/shell-fake.ts";
 import { ANDROID_TAG, preparePage } from "../../test/harness/shell-page.ts";
 import { connector } from "./connector.ts";
 import { ConnectorRestClient } from "./rest-client.ts";
 
-const page = globalThis as unknown as Record<string, any>;
 const FILE = { debugMode: false, migrateLocalStorage: true, deployment: "https://deploy.example", android: {} };
 let pay: FakePay;
 let logs: string[];

@@ -10,6 +10,7 @@ import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 export interface Sent {
   method: string;
   path: string;
+  // biome-ignore lint/suspicious/noExplicitAny: the request body as sent over the wire; tests read into it by path
   body: any;
 }
 
@@ -17,6 +18,7 @@ export interface Kit {
   c: Connector;
   items: Map<string, string>;
   sent: Sent[];
+  // biome-ignore lint/suspicious/noExplicitAny: the payload as sent to the native side; tests read into it by path
   native: Array<{ method: string; options: any }>;
   answer: (handler: (req: Sent) => { ok: unknown } | { fail: { status: number; errorMessage: string } }) => void;
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { paySection } from "../../services/pay/pay-state.ts";
 import type { ServiceState } from "../../services/state.ts";
 import { generateKeys } from "../../services/store/receipt-token.ts";
 import type { AndroidShell } from "../../shell/android-shell.ts";
@@ -11,6 +12,7 @@ import { installFakeShell, removeFakeShell } from "../../test/harness/shell-fake
 import { preparePage } from "../../test/harness/shell-page.ts";
 import { connector } from "../core/connector.ts";
 import type { PaymentsInterface } from "../interfaces/payments-interface.ts";
+import type { Product } from "../plugins/payments/payments.ts";
 
 /** The connector's payments, typed as the game sees them. */
 const payments = (): PaymentsInterface => connector.payments;
@@ -82,7 +84,7 @@ describe("store purchase", () => {
     expect(consumed?.purchase.state).toBe(2);
     expect(shell.store.owned).toHaveLength(0);
     expect(stored()).toEqual({ pending: [], consumed: [paymentId] });
-    const order = (state.section("pay", () => ({})) as any).orders[paymentId];
+    const order = paySection(state).orders[paymentId];
     expect(order).toMatchObject({ delivered: true, priceUSD: 2.99, productId: "500gold" });
     expect(pay.requestsTo(`/payments/add/android/${encodeURIComponent(connector.platform.getUserID()!)}`)).toHaveLength(
       1,
@@ -248,7 +250,7 @@ describe("validation faults", () => {
     ({ pay, state } = fakePayService({ validatorKey: generateKeys().publicKey }));
     vi.stubGlobal("fetch", pay.fetch);
     expect(await settle(payments().purchase({ id: "gold500" }))).toBeUndefined();
-    expect(Object.keys((state.section("pay", () => ({ orders: {} })) as any).orders)).toEqual([]);
+    expect(Object.keys(paySection(state).orders)).toEqual([]);
   });
 
   test("logs no purchase token or receipt anywhere in a purchase", async () => {
@@ -285,7 +287,7 @@ describe("prices", () => {
 
   test("getProduct hands out a fresh localized copy each time", async () => {
     await boot();
-    const a = payments().getProduct("gold500")! as any;
+    const a: Partial<Product> = payments().getProduct("gold500")!;
     delete a.price;
     expect(payments().getProduct("gold500")!.price).toBe(2.99);
     expect(a.title).toBe("Stack of Gold");

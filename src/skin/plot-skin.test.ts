@@ -1,15 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { textOf } from "../../test/harness/node-probes.ts";
 import { startUiStage, type UiStage } from "../../test/harness/ui-stage.ts";
 import { Bundle } from "../resources/bundles/bundle.ts";
 import { setBundleContext } from "../resources/bundles/context.ts";
+import type { LabelStyle } from "../ui/text/label-ttf.ts";
 import { Exclamation } from "../widgets/exclamations/exclamation.ts";
 import type { ExclamationView as ViewClass } from "../widgets/exclamations/exclamation-view.ts";
-
-type Loose = any;
+import type { ProductExclamationView } from "./exclamation-messages.ts";
 
 let stage: UiStage;
 let ExclamationView: typeof ViewClass;
-let styles: Loose;
+let styles: typeof import("../ui/styles/styles.ts").styles;
 
 beforeAll(async () => {
   stage = await startUiStage();
@@ -26,29 +27,35 @@ beforeEach(() => {
   stage.sounds.length = 0;
 });
 
-function view(): Loose {
-  const v = new ExclamationView(new Exclamation()) as Loose;
+// The skin puts its own members on the view's class.
+function view(): ViewClass & ProductExclamationView {
+  const v = new ExclamationView(new Exclamation()) as ViewClass & ProductExclamationView;
   stage.scene.addChild(v);
   return v;
 }
 
 describe("the product's skin", () => {
   test("the opening comic is in the table only when its bundle exists", () => {
-    expect(Object.keys(styles.comicses)).toEqual([]);
+    expect(Object.keys(styles.comicses as object)).toEqual([]);
   });
 
   test("the exclamation table: 760 wide, its scales by screen mode, the sound delay and the colours", () => {
     expect(styles.Exclamations).toMatchObject({ width: 760, scale: [0.8, 1, 1], sound: { delay: 0.6 } });
-    expect(styles.Exclamations.ohyeah).toEqual({ r: 194, g: 11, b: 227, a: 255 });
+    expect((styles.Exclamations as Record<string, unknown> | undefined)?.ohyeah).toEqual({
+      r: 194,
+      g: 11,
+      b: 227,
+      a: 255,
+    });
   });
 
   test("a praise word shows its message key in the word's colour and plays its sound after 0.6 s", () => {
-    (globalThis as Loose).ondrel.config = { ...(globalThis as Loose).ondrel.config, name: "brivens" };
+    globalThis.ondrel.config = { ...globalThis.ondrel.config, name: "brivens" };
     const v = view();
     v.showMessage("wow", Exclamation.Types.Congrats);
-    const label = v.getChildren().find((c: Loose) => typeof c.getString === "function");
-    expect(label.getString()).toBe("message.wow");
-    expect(styles.FONTS.CONGRATS_MESSAGE_FONT.color).toEqual({ r: 241, g: 15, b: 51, a: 255 });
+    const label = v.getChildren().find((c) => textOf(c) !== undefined)!;
+    expect(textOf(label)).toBe("message.wow");
+    expect(styles.FONTS.CONGRATS_MESSAGE_FONT?.color).toEqual({ r: 241, g: 15, b: 51, a: 255 });
     stage.seconds(0.5);
     expect(stage.sounds).toEqual([]);
     stage.seconds(0.2);
@@ -58,8 +65,8 @@ describe("the product's skin", () => {
   test("a warning without an entry of its own takes the warning colour; the text pops in and is gone after 1.65 s", () => {
     const v = view();
     v.showMessage("message.MovesLeft", Exclamation.Types.Warning);
-    expect(styles.FONTS.CONGRATS_MESSAGE_FONT.color).toEqual({ r: 241, g: 15, b: 51, a: 255 });
-    const label = v.getChildren().find((c: Loose) => typeof c.getString === "function");
+    expect(styles.FONTS.CONGRATS_MESSAGE_FONT?.color).toEqual({ r: 241, g: 15, b: 51, a: 255 });
+    const label = v.getChildren().find((c) => textOf(c) !== undefined)!;
     expect(label.isVisible()).toBe(false);
     expect(label.getRotation()).toBe(10);
     stage.seconds(0.3);
@@ -71,9 +78,9 @@ describe("the product's skin", () => {
 
   test("a one-word text shrinks to the view's width; a text with a space wraps instead", () => {
     const v = view();
-    const one = v.createText("W".repeat(12), styles.FONTS.CONGRATS_MESSAGE_FONT);
+    const one = v.createText("W".repeat(12), styles.FONTS.CONGRATS_MESSAGE_FONT as LabelStyle);
     expect(one.width * one.scaleX).toBeLessThanOrEqual(760 + 1);
-    const two = v.createText(`${"W".repeat(8)} ${"W".repeat(8)}`, styles.FONTS.CONGRATS_MESSAGE_FONT);
+    const two = v.createText(`${"W".repeat(8)} ${"W".repeat(8)}`, styles.FONTS.CONGRATS_MESSAGE_FONT as LabelStyle);
     expect(two.height).toBeGreaterThan(one.height);
   });
 });

@@ -1,14 +1,18 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { TextureFrame } from "../../engine/nodes/frame-like.ts";
+import type { Sprite } from "../../engine/nodes/sprite.ts";
 import { startEngine } from "../../test/harness/engine-headless.ts";
+import { fake, removeGlobals } from "../../test/harness/fakes.ts";
 import { FocusManager } from "../core/focus/focus-manager.ts";
+import type { Ondrel } from "../core/namespace.ts";
 import { Environment } from "../core/scenes/environment.ts";
 import { setBundleContext } from "../resources/bundles/context.ts";
+import type { OndrelLabel } from "../ui/text/label-ttf.ts";
 import { Windows } from "./windows.ts";
 
-type Loose = any;
-const g = globalThis as unknown as Record<string, Loose>;
-let classes: Loose;
+let classes: typeof import("./base-window.ts") &
+  typeof import("./scenes/fixed-width-scene.ts") &
+  typeof import("./loader/loader-scene.ts");
 let engine: ReturnType<typeof startEngine>;
 
 beforeAll(async () => {
@@ -25,18 +29,22 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(() => {
-  delete g.ondrel;
+  removeGlobals("ondrel");
 });
 
-function freshNamespace(): Loose {
+function freshNamespace(): Ondrel {
   const fm = new FocusManager();
   fm.freeFocus("initialize");
-  g.ondrel = { config: {}, focusManager: fm, environment: new Environment() };
-  g.ondrel.windows = new Windows();
-  g.ondrel.Scenes = { GetRunningScene: () => g.cc.director.getRunningScene() };
+  globalThis.ondrel = fake<Ondrel>({ config: {}, focusManager: fm, environment: new Environment() });
+  globalThis.ondrel.windows = new Windows();
+  globalThis.ondrel.Scenes = fake<Ondrel["Scenes"]>({
+    GetRunningScene: () => globalThis.cc.director.getRunningScene() ?? undefined,
+  });
   // The loading indicator's text; the toolkit's labels are not needed here.
-  g.ondrel.UI = { generateOnlyText: (text: unknown) => new g.cc.LabelTTF(String(text)) };
-  return g.ondrel;
+  globalThis.ondrel.UI = fake<Ondrel["UI"]>({
+    generateOnlyText: (text: unknown) => new globalThis.cc.LabelTTF(String(text)) as unknown as OndrelLabel,
+  });
+  return globalThis.ondrel;
 }
 
 describe("scene backgrounds", () => {
@@ -54,8 +62,8 @@ describe("scene backgrounds", () => {
     scene.setBackground();
     expect(scene.background !== undefined).toBe(drawn);
     if (drawn) {
-      expect(scene.background.getSpriteFrame()).toBe(picture);
-      expect(scene.background.getLocalZOrder()).toBe(-10);
+      expect((scene.background as Sprite).getSpriteFrame()).toBe(picture);
+      expect(scene.background?.getLocalZOrder()).toBe(-10);
     }
   });
 });
@@ -67,7 +75,7 @@ describe("scene and window nodes", () => {
     const scene = new classes.FixedWidthScene();
     scene.onSceneLoaded("main");
     expect(o.environment.getScene()).toBe("main");
-    expect(scene.movingNode.getLocalZOrder()).toBe(25);
+    expect(scene.movingNode?.getLocalZOrder()).toBe(25);
     expect(scene.isSceneReady()).toBe(true);
   });
 
@@ -75,7 +83,7 @@ describe("scene and window nodes", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const o = freshNamespace();
     const seen: string[] = [];
-    o.flyingAd = { reset: () => seen.push(o.environment.getScene()) };
+    o.flyingAd = fake<Ondrel["flyingAd"]>({ reset: () => void seen.push(String(o.environment.getScene())) });
     new classes.FixedWidthScene().onSceneLoaded("main");
     new classes.FixedWidthScene().onSceneLoaded("game");
     expect(seen).toEqual(["main", "game"]);
@@ -85,10 +93,10 @@ describe("scene and window nodes", () => {
     vi.useFakeTimers();
     vi.spyOn(console, "log").mockImplementation(() => {});
     const o = freshNamespace();
-    const scene = new g.cc.Scene();
-    g.cc.director.runScene(scene);
-    g.cc.director.setNextScene?.();
-    let win: Loose;
+    const scene = new globalThis.cc.Scene();
+    globalThis.cc.director.runScene(scene);
+    globalThis.cc.director.setNextScene?.();
+    let win!: InstanceType<typeof classes.BaseWindow>;
     o.focusManager.display({
       focus: "SettingsWindow",
       action: (next: () => void) => {
@@ -96,7 +104,7 @@ describe("scene and window nodes", () => {
         o.focusManager.onceNoWindowsListener = next;
       },
     });
-    expect(win.getParent()).toBe(g.cc.director.getRunningScene());
+    expect(win.getParent()).toBe(globalThis.cc.director.getRunningScene());
     expect(win.getLocalZOrder()).toBe(22);
     expect(o.windows.currentWindow()).toBe(win);
     win.close();
@@ -110,26 +118,26 @@ describe("scene and window nodes", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const o = freshNamespace();
     const scene = new classes.FixedWidthScene();
-    g.cc.director.runScene(scene);
+    globalThis.cc.director.runScene(scene);
     engine.clock.frames(1);
     scene.onSceneLoaded("main");
     let finish: (() => void) | undefined;
-    o.bundleLoader = {
-      loadBundles: (_names: string[], options: { onSuccess: () => void }) => {
-        finish = options.onSuccess;
+    o.bundleLoader = fake<Ondrel["bundleLoader"]>({
+      loadBundles: (_names, options) => {
+        finish = options?.onSuccess as (() => void) | undefined;
       },
-    };
+    });
     class SlowWindow extends classes.BaseWindow {
-      listBundles(): string[] {
+      override listBundles(): string[] {
         return ["shop"];
       }
     }
     o.focusManager.display({ focus: "shop", action: () => new SlowWindow() });
-    expect(scene.loadingAnimation.isVisible()).toBe(false);
+    expect(scene.loadingAnimation?.isVisible()).toBe(false);
     engine.clock.advance(150);
-    expect(scene.loadingAnimation.isVisible()).toBe(true);
+    expect(scene.loadingAnimation?.isVisible()).toBe(true);
     finish?.();
-    expect(scene.loadingAnimation.isVisible()).toBe(false);
+    expect(scene.loadingAnimation?.isVisible()).toBe(false);
   });
 
   test("the loader scene with nothing to download completes once its background condition has passed", () => {

@@ -7,7 +7,8 @@ import type { CupNeighbours, CupReward } from "../../src/social/cups/cup-neighbo
 import type { PlayerInfo, SocialNeighbours } from "../../src/social/neighbours.ts";
 import type { TimerHandle } from "../../src/ui/timeouts/timeouts.ts";
 
-type Callback = (...args: any[]) => void; // the client's callbacks take answers of any shape
+// The client's callbacks take answers of many shapes; a test hands each the answer it scripts.
+type Callback = (...args: unknown[]) => void;
 
 export interface PendingCall {
   method: string;

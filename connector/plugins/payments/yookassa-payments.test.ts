@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { paySection } from "../../../services/pay/pay-state.ts";
 import { confirmPayment } from "../../../services/pay/yookassa-service.ts";
 import type { ServiceState } from "../../../services/state.ts";
 import type { AndroidShell } from "../../../shell/android-shell.ts";
@@ -77,7 +78,7 @@ describe("YooKassa on Android for a player in Russia", () => {
     expect(done!.purchase.realPrice).toBe(1.86);
     const consumed = await settle(payments().consume(done!.purchase));
     expect(consumed?.purchase.state).toBe(2);
-    const payment = Object.values((state.section("pay", () => ({ yookassa: {} })) as any).yookassa)[0] as any;
+    const payment = Object.values(paySection(state).yookassa)[0];
     expect(payment).toMatchObject({ status: "succeeded", delivered: true, amountRUB: 149 });
     expect(pay.requests.filter((r) => r.path.includes("/payments/add/"))).toHaveLength(0);
   });

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { NativeShell } from "../../../shell/native-shell.ts";
 import type { ShellStorage } from "../../../shell/plugins/shell-storage.ts";
 import { FakePay } from "../../../test/harness/fake-pay.ts";
+import { handshakePage as page } from "../../../test/harness/fakes.ts";
 import { installFakeShell, removeFakeShell } from "../../../test/harness/shell-fake.ts";
 import { preparePage } from "../../../test/harness/shell-page.ts";
 import { connector } from "../../core/connector.ts";
 
-const page = globalThis as unknown as Record<string, any>;
 let shell: NativeShell;
 let storage: ShellStorage;
 let logs: string[];

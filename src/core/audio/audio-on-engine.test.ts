@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import type { Ondrel } from "../namespace.ts";
 import { Audio } from "./audio.ts";
 import type { LibrarySound, SoundLibrary } from "./sound-library.ts";
 import { WebAudioEngine } from "./web-audio-engine.ts";
-
-type Loose = any;
-const g = globalThis as Loose;
 
 /** Sounds that load at once and note whether they play. */
 function instantLibrary(): { library: SoundLibrary; sounds: Map<string, { on: boolean }> } {
@@ -37,13 +36,13 @@ function instantLibrary(): { library: SoundLibrary; sounds: Map<string, { on: bo
 }
 
 afterEach(() => {
-  delete g.ondrel;
+  removeGlobals("ondrel");
 });
 
 describe("the audio on the headless engine", () => {
   test("sound files load through the engine's loader; music waits for its file and for the resume", async () => {
     startEngine();
-    g.ondrel = { settings: { sound: true, music: true } };
+    globalThis.ondrel = fake<Ondrel>({ settings: { sound: true, music: true } });
     vi.spyOn(console, "log").mockImplementation(() => {});
     const { library, sounds } = instantLibrary();
     const engine = new WebAudioEngine(library);
@@ -52,16 +51,16 @@ describe("the audio on the headless engine", () => {
     audio.insertDisk(loop);
     expect(sounds.size).toBe(0);
 
-    await new Promise<void>((resolve) => g.cc.loader.load(["sfx/loop.wav"], () => resolve()));
-    expect(g.cc.loader.isCached("sfx/loop.wav")).toBe(true);
+    await new Promise<void>((resolve) => globalThis.cc.loader.load(["sfx/loop.wav"], () => resolve()));
+    expect(globalThis.cc.loader.isCached("sfx/loop.wav")).toBe(true);
     audio.onSoundsLoaded(["sfx/loop.wav"]);
     expect(sounds.get("sfx/loop.wav")?.on).toBe(true);
 
-    g.cc.director.pause();
+    globalThis.cc.director.pause();
     audio.pause();
     expect(sounds.get("sfx/loop.wav")?.on).toBe(false);
     expect(audio.playSound(loop)).toBeUndefined();
-    g.cc.director.resume();
+    globalThis.cc.director.resume();
     audio.resume();
     expect(sounds.get("sfx/loop.wav")?.on).toBe(true);
   });

@@ -1,27 +1,32 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import type { Cc } from "../../../engine/cc.ts";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import type { Settings } from "../../data/settings.ts";
+import type { Ondrel } from "../namespace.ts";
+import type { ConnectorGlobal } from "../page-globals.ts";
 import { audioNeighbours as nb } from "./neighbours.ts";
 import { WebViewAudioEngine } from "./webview-audio-engine.ts";
 
-type Loose = any;
-const g = globalThis as Loose;
-
 function androidApp(pluginAvailable: boolean) {
   const callNative = vi.fn();
-  g.connector = {
+  globalThis.connector = fake<ConnectorGlobal>({
     ANDROID: "android",
     IOS: "ios",
     MACOS: "macos",
     info: { isNative: true, audioPluginAvailable: pluginAvailable, isMobile: true },
     platform: { oneOf: (...names: string[]) => names.includes("android"), callNative },
-  };
-  g.cc = { sys: { isNativeFlight: false, isWebViewAudio: false }, director: { isPaused: () => false } };
+  });
+  globalThis.cc = fake<Cc>({
+    sys: { isNativeFlight: false, isWebViewAudio: false },
+    director: { isPaused: () => false },
+  });
   return callNative;
 }
 
 afterEach(() => {
-  delete g.connector;
-  delete g.cc;
-  delete g.ondrel;
+  removeGlobals("connector");
+  removeGlobals("cc");
+  removeGlobals("ondrel");
 });
 
 describe("what the audio reads of the page", () => {
@@ -29,7 +34,7 @@ describe("what the audio reads of the page", () => {
     const callNative = androidApp(true);
     expect(WebViewAudioEngine.IsApplicable()).toBe(true);
     nb.setWebViewAudio();
-    expect(g.cc.sys.isWebViewAudio).toBe(true);
+    expect(globalThis.cc.sys.isWebViewAudio).toBe(true);
     nb.callNative("AudioPlugin.sendBatch", { batch: [] });
     expect(callNative).toHaveBeenCalledWith("AudioPlugin.sendBatch", { batch: [] });
   });
@@ -40,7 +45,7 @@ describe("what the audio reads of the page", () => {
       "opened with a source parameter",
       () => {
         androidApp(true);
-        g.cc.sys.isNativeFlight = true;
+        globalThis.cc.sys.isNativeFlight = true;
       },
     ],
   ])("the web view's own audio plays %s", (_name, arrange) => {
@@ -49,9 +54,9 @@ describe("what the audio reads of the page", () => {
   });
 
   test("settings: sound and music need an explicit on; vibration needs an explicit off to refuse", () => {
-    g.ondrel = {};
+    globalThis.ondrel = fake<Ondrel>({});
     expect([nb.soundOn(), nb.musicOn(), nb.vibrateOff()]).toEqual([false, false, false]);
-    g.ondrel.settings = { sound: true, music: false, vibrate: false };
+    globalThis.ondrel.settings = fake<Settings>({ sound: true, music: false, vibrate: false });
     expect([nb.soundOn(), nb.musicOn(), nb.vibrateOff()]).toEqual([true, false, true]);
   });
 });

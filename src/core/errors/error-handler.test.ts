@@ -1,38 +1,46 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
 import { systemWindows } from "../../windows/system-windows.ts";
 
 vi.mock("../throw-async.ts", () => ({ throwAsync: vi.fn() }));
 
+import type { PlatformInterface } from "../../../connector/interfaces/platform-interface.ts";
+import type { NativeCallback } from "../../../connector/plugins/platform/platform.ts";
+import type { Cc } from "../../../engine/cc.ts";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import type { Bundle } from "../../resources/bundles/bundle.ts";
+import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
+import type { FocusRequest } from "../focus/focus-types.ts";
+import type { Ondrel } from "../namespace.ts";
+import type { ConnectorGlobal } from "../page-globals.ts";
 import { RestClient } from "../rest/rest-client.ts";
 import { throwAsync } from "../throw-async.ts";
 import { ErrorHandler } from "./error-handler.ts";
 
-const g = globalThis as Record<string, any>;
 const NOW = new Date("2026-03-04T05:06:07Z");
 
-function android(extra: Record<string, unknown> = {}): Record<string, any> {
-  return {
+function android(extra: Partial<PlatformInterface> = {}): ConnectorGlobal {
+  return fake<ConnectorGlobal>({
     ANDROID: "android",
     info: { source: "android", isNative: true },
     platform: { oneOf: (...names: string[]) => names.includes("android"), getUserID: () => "u42", ...extra },
-  };
+  });
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  g.ondrel = {
+  globalThis.ondrel = fake<Ondrel>({
     config: { name: "brivens", title: "Plumora", version: "1.2.0", type: "match3", deployment: "https://d.example" },
-  };
-  g.location = { href: "https://page.example/index.html", reload: vi.fn() };
+  });
+  vi.stubGlobal("location", { href: "https://page.example/index.html", reload: vi.fn() });
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(RestClient, "sendRaw").mockImplementation(() => {});
   vi.mocked(throwAsync).mockClear();
 });
 
 afterEach(() => {
-  for (const key of ["ondrel", "connector", "location", "cc", "assetsFolder", "bundles", "RestartWindow"])
-    delete g[key];
+  removeGlobals("ondrel", "connector", "cc", "bundles");
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -75,8 +83,8 @@ describe("error lines", () => {
 
 describe("the report line", () => {
   test("before the user record exists it has no episode, level, user level or user id", () => {
-    g.connector = android();
-    g.ondrel.environment = { getScreen: () => "main", episodeNo: 2, levelNo: 5 };
+    globalThis.connector = android();
+    globalThis.ondrel.environment = fake<Ondrel["environment"]>({ getScreen: () => "main", episodeNo: 2, levelNo: 5 });
     const line = ErrorHandler.formatMessage(["Message: m"]);
     expect(line).toContain(" - Screen: main - Source: android - Name: brivens - Title: Plumora - Version: 1.2.0 - ");
     expect(line).not.toMatch(/Episode|Level|User id/);
@@ -84,12 +92,18 @@ describe("the report line", () => {
   });
 
   test("with a user record it names where the player is and who they are", () => {
-    g.connector = android();
-    g.ondrel.environment = { getScreen: () => "game", episodeNo: 2, levelNo: 5 };
-    g.ondrel.user = { getHumanReadableNumber: () => 36, currentPhysicalLevel: { episode: 2, level: 5 } };
-    g.ondrel.paymentsHistory = { classify: () => 1 };
-    g.ondrel.settings = { language: "en" };
-    g.ondrel.focusManager = { focus: "LevelStartWindow", focusHistory: ["+a", "-a"] };
+    globalThis.connector = android();
+    globalThis.ondrel.environment = fake<Ondrel["environment"]>({ getScreen: () => "game", episodeNo: 2, levelNo: 5 });
+    globalThis.ondrel.user = fake<Ondrel["user"]>({
+      getHumanReadableNumber: () => 36,
+      currentPhysicalLevel: { episode: 2, level: 5 },
+    });
+    globalThis.ondrel.paymentsHistory = fake<Ondrel["paymentsHistory"]>({ classify: () => 1 });
+    globalThis.ondrel.settings = fake<Ondrel["settings"]>({ language: "en" });
+    globalThis.ondrel.focusManager = fake<Ondrel["focusManager"]>({
+      focus: "LevelStartWindow",
+      focusHistory: ["+a", "-a"],
+    });
     const line = ErrorHandler.formatMessage(["x"]);
     expect(line).toContain(
       " - Episode: 2 - Level: 5 - User Level: 36 - User id: u42 - Payer: 1 - Language: en - Focus: LevelStartWindow - Focus history: +a, -a - ",
@@ -101,13 +115,13 @@ describe("the report line", () => {
     ["merge", 5],
     ["tile3", 2],
   ])("the user level of the game type %s", (type, expected) => {
-    g.ondrel.config.type = type;
-    g.ondrel.user = { currentPhysicalLevel: { episode: 2, level: 5 } };
+    globalThis.ondrel.config.type = type;
+    globalThis.ondrel.user = fake<Ondrel["user"]>({ currentPhysicalLevel: { episode: 2, level: 5 } });
     expect(ErrorHandler.formatMessage([])).toContain(`User Level: ${expected} - `);
   });
 
   test("line breaks of every kind become ' - ' and the assets folder is cut out", () => {
-    g.assetsFolder = "res/v17/";
+    vi.stubGlobal("assetsFolder", "res/v17/");
     const line = ErrorHandler.formatMessage(["a\r\nb\rc\nd", "at https://x/res/v17/game.js:1"]);
     expect(line).toContain("a - b - c - d - at https://x/game.js:1 ");
     expect(line).not.toMatch(/[\r\n]/);
@@ -128,11 +142,11 @@ describe("handling one error", () => {
   });
 
   test("in the native shell the console history leads the error lines", () => {
-    const callNative = vi.fn((_m: string, _o: unknown, cb: (code: number, data: unknown) => void) =>
-      cb(0, { consoleMessages: "log a; log b" }),
+    const callNative = vi.fn((_m: string, _o?: unknown, cb?: NativeCallback) =>
+      cb?.(0, { consoleMessages: "log a; log b" }),
     );
-    g.connector = android({ callNative });
-    g.connector.info.isNative = false;
+    globalThis.connector = android({ callNative });
+    globalThis.connector!.info.isNative = false;
     ErrorHandler.onError(event, true);
     expect(callNative.mock.calls[0]?.[0]).toBe("ConsolePlugin.getLastConsoleMessages");
     expect(vi.mocked(RestClient.sendRaw).mock.calls[0]?.[2]).toContain(
@@ -149,8 +163,8 @@ describe("handling one error", () => {
     ],
     ["never answers", () => {}],
   ])("a console plugin that %s still lets the report go out", (_, callNative) => {
-    g.connector = android({ callNative });
-    g.connector.info.isNative = false;
+    globalThis.connector = android({ callNative });
+    globalThis.connector!.info.isNative = false;
     ErrorHandler.onError(event, true);
     vi.advanceTimersByTime(2000);
     expect(RestClient.sendRaw).toHaveBeenCalledTimes(1);
@@ -159,55 +173,61 @@ describe("handling one error", () => {
 
   test("in debug builds a toast is queued with the first 60 characters and the error lines", () => {
     const create = vi.fn();
-    g.ondrel.config.debugMode = true;
-    g.ondrel.bundleLoader = { loadBundle: vi.fn() };
-    g.ondrel.notification = { create };
-    g.bundles = { dev_buttons: { frames: { icon_error: "frame" } } };
+    globalThis.ondrel.config.debugMode = true;
+    const loadBundle = vi.fn(() => {});
+    globalThis.ondrel.bundleLoader = fake<Ondrel["bundleLoader"]>({ loadBundle });
+    globalThis.ondrel.notification = fake<Ondrel["notification"]>({ create });
+    const frame = fake<SpriteFrame>({});
+    globalThis.bundles = { dev_buttons: fake<Bundle>({ frames: { icon_error: frame } }) };
     ErrorHandler.onError({ message: "m", error: "x".repeat(80) }, false);
     expect(create).toHaveBeenCalledWith("x".repeat(60), {
       defer: true,
-      image: "frame",
+      image: frame,
       debugInfo: expect.stringContaining("Message: m\nURL: "),
       toReplace: { ignoreWarning: true },
     });
-    expect(g.ondrel.bundleLoader.loadBundle).not.toHaveBeenCalled();
+    expect(loadBundle).not.toHaveBeenCalled();
   });
 
   test("the toast is shown at once when the screen is set up, and the main bundle released again", () => {
-    g.ondrel.config.debugMode = true;
+    globalThis.ondrel.config.debugMode = true;
     const loader = {
       loadBundle: vi.fn((_n: string, o: { onSuccess: () => void }) => o.onSuccess()),
       deleteBundle: vi.fn(),
     };
-    g.ondrel.bundleLoader = loader;
-    g.ondrel.notification = { create: vi.fn(), processQueue: vi.fn() };
-    g.ondrel.resolution = { isInitialized: () => true, showCanvas: vi.fn() };
+    globalThis.ondrel.bundleLoader = fake<Ondrel["bundleLoader"]>(loader);
+    const toasts = { create: vi.fn((_text: unknown) => {}), processQueue: vi.fn(() => {}) };
+    globalThis.ondrel.notification = fake<Ondrel["notification"]>(toasts);
+    globalThis.ondrel.resolution = fake<Ondrel["resolution"]>({ isInitialized: () => true, showCanvas: vi.fn() });
     ErrorHandler.showErrorNotification(new Error("bad"), ["l"]);
-    expect(g.ondrel.notification.create.mock.calls[0]?.[0]).toBe("bad");
-    expect(g.ondrel.notification.processQueue).toHaveBeenCalled();
+    expect(toasts.create.mock.calls[0]?.[0]).toBe("bad");
+    expect(toasts.processQueue).toHaveBeenCalled();
     expect(loader.deleteBundle).toHaveBeenCalledWith("main");
   });
 
   test("outside debug mode no toast is made", () => {
-    g.ondrel.bundleLoader = {};
-    g.ondrel.notification = { create: vi.fn() };
+    globalThis.ondrel.bundleLoader = fake<Ondrel["bundleLoader"]>({});
+    const create = vi.fn(() => {});
+    globalThis.ondrel.notification = fake<Ondrel["notification"]>({ create });
     ErrorHandler.onError(event, false);
-    expect(g.ondrel.notification.create).not.toHaveBeenCalled();
+    expect(create).not.toHaveBeenCalled();
   });
 });
 
 describe("the frame-loop check in the native shell", () => {
-  function setUp(framesAt: number[]): { display: ReturnType<typeof vi.fn>; logEvent: ReturnType<typeof vi.fn> } {
+  let distract: Mock<(request: FocusRequest) => void>;
+  function setUp(framesAt: number[]) {
     let read = 0;
-    g.cc = {
-      director: { getTotalFrames: () => framesAt[Math.min(read++, framesAt.length - 1)] },
+    globalThis.cc = fake<Cc>({
+      director: { getTotalFrames: () => framesAt[Math.min(read++, framesAt.length - 1)] ?? 0 },
       game: { pause: vi.fn(), resume: vi.fn() },
-    };
-    g.connector = android({ callNative: (_m: string, _o: unknown, cb: (c: number, d: unknown) => void) => cb(0, {}) });
-    const display = vi.fn((request: { action: (next: () => void) => void }) => request.action(() => {}));
-    const logEvent = vi.fn();
-    g.ondrel.focusManager = { isFocused: () => false, display, distract: vi.fn() };
-    g.ondrel.metrics = { logEvent };
+    });
+    globalThis.connector = android({ callNative: (_m: string, _o?: unknown, cb?: NativeCallback) => cb?.(0, {}) });
+    const display = vi.fn((request: FocusRequest) => request.action!(() => {}));
+    const logEvent = vi.fn((_name: string) => {});
+    distract = vi.fn((_request: FocusRequest) => {});
+    globalThis.ondrel.focusManager = fake<Ondrel["focusManager"]>({ isFocused: () => false, display, distract });
+    globalThis.ondrel.metrics = fake<Ondrel["metrics"]>({ logEvent });
     systemWindows.RestartWindow = vi.fn() as never;
     return { display, logEvent };
   }
@@ -216,23 +236,23 @@ describe("the frame-loop check in the native shell", () => {
     const { display } = setUp([10, 14]);
     ErrorHandler.onError({ message: "m" }, false);
     vi.advanceTimersByTime(2000);
-    expect(g.cc.game.pause).not.toHaveBeenCalled();
+    expect(globalThis.cc.game.pause).not.toHaveBeenCalled();
     expect(display).not.toHaveBeenCalled();
-    expect(g.location.reload).not.toHaveBeenCalled();
+    expect(globalThis.location.reload).not.toHaveBeenCalled();
   });
 
   test("a stalled loop that revives after pause and resume offers the restart window", () => {
     const { display, logEvent } = setUp([10, 10, 11]);
     ErrorHandler.onError({ message: "m" }, false);
     vi.advanceTimersByTime(500);
-    expect(g.cc.game.pause).toHaveBeenCalled();
-    expect(g.cc.game.resume).toHaveBeenCalled();
+    expect(globalThis.cc.game.pause).toHaveBeenCalled();
+    expect(globalThis.cc.game.resume).toHaveBeenCalled();
     vi.advanceTimersByTime(500);
     expect(display.mock.calls[0]?.[0].focus).toBe("OnErrorRestartWindow");
     expect(logEvent).toHaveBeenCalledWith("webview_onerror_reload_window");
     expect(systemWindows.RestartWindow).toHaveBeenCalled();
     expect(vi.mocked(throwAsync).mock.calls[0]?.[0]).toMatch(/^WebView error location reload window - "/);
-    expect(g.location.reload).not.toHaveBeenCalled();
+    expect(globalThis.location.reload).not.toHaveBeenCalled();
   });
 
   test("a loop that stays stalled reloads the page", () => {
@@ -242,14 +262,14 @@ describe("the frame-loop check in the native shell", () => {
     expect(display).not.toHaveBeenCalled();
     expect(logEvent).toHaveBeenCalledWith("webview_onerror_reload_silent");
     expect(vi.mocked(throwAsync).mock.calls[0]?.[0]).toMatch(/^WebView error location reload silent - /);
-    expect(g.location.reload).toHaveBeenCalledTimes(1);
+    expect(globalThis.location.reload).toHaveBeenCalledTimes(1);
   });
 
   test("a held focus is distracted for the restart window", () => {
     setUp([10, 10, 11]);
-    g.ondrel.focusManager.isFocused = () => true;
+    globalThis.ondrel.focusManager.isFocused = () => true;
     ErrorHandler.onError({ message: "m" }, false);
     vi.advanceTimersByTime(1000);
-    expect(g.ondrel.focusManager.distract.mock.calls[0]?.[0].focus).toBe("OnErrorRestartWindow");
+    expect(distract.mock.calls[0]?.[0].focus).toBe("OnErrorRestartWindow");
   });
 });

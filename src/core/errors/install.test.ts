@@ -14,7 +14,7 @@ describe("installing the error handler", () => {
     const onError = vi.spyOn(ErrorHandler, "onError").mockReturnValue(false);
     installErrorHandler();
     installErrorHandler();
-    const ns = (globalThis as any).ondrel;
+    const ns = globalThis.ondrel;
     expect(ns.ErrorHandler).toBe(ErrorHandler);
     expect(ns.LogTimeStart.active).toBeInstanceOf(LogTimeStart);
     expect(typeof ns.WebViewConsole.init).toBe("function");

@@ -1,20 +1,22 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import type { EventParams } from "../metrics/metrics-logger.ts";
+import type { Ondrel } from "../namespace.ts";
 import { LogTimeStart } from "./log-time-start.ts";
 
-const g = globalThis as Record<string, any>;
 const HOUR = 3600000;
 
-let logEvent: ReturnType<typeof vi.fn>;
+let logEvent: Mock<(name: string, params?: EventParams) => void>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date("2026-05-01T10:00:00Z"));
-  logEvent = vi.fn();
-  g.ondrel = { metrics: { logEvent }, user: { registered: Date.now() - 30 * 24 * HOUR } };
+  logEvent = vi.fn<(name: string, params?: EventParams) => void>();
+  globalThis.ondrel = fake<Ondrel>({ metrics: { logEvent }, user: { registered: Date.now() - 30 * 24 * HOUR } });
 });
 
 afterEach(() => {
-  delete g.ondrel;
+  removeGlobals("ondrel");
   vi.restoreAllMocks();
 });
 
@@ -42,14 +44,14 @@ describe("start duration", () => {
     [23, "timestart_new"],
     [25, "timestart_old"],
   ])("a player registered %i hours ago logs %s", (hours, name) => {
-    g.ondrel.user.registered = Date.now() - hours * HOUR;
+    globalThis.ondrel.user.registered = Date.now() - hours * HOUR;
     new LogTimeStart().stop();
     expect(logEvent.mock.calls.map((call) => call[0])).toEqual([`${name}_count`, name]);
   });
 
   test("without user record nothing is logged", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    delete g.ondrel.user;
+    Reflect.deleteProperty(globalThis.ondrel, "user");
     new LogTimeStart().stop();
     expect(logEvent).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith("Skip logging time start, no user or metrics found after timeout");

@@ -1,20 +1,22 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
+import type { PlatformInterface } from "../../../connector/interfaces/platform-interface.ts";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import type { ConnectorGlobal } from "../page-globals.ts";
 import { WebViewConsole } from "./webview-console.ts";
 
-const g = globalThis as Record<string, any>;
 const LEVELS = ["log", "warn", "debug", "info", "error"] as const;
 const saved = Object.fromEntries(LEVELS.map((level) => [level, console[level]]));
 
-let callNative: ReturnType<typeof vi.fn>;
+let callNative: Mock<PlatformInterface["callNative"]>;
 
 beforeEach(() => {
-  callNative = vi.fn();
-  g.connector = { platform: { callNative } };
+  callNative = vi.fn<PlatformInterface["callNative"]>();
+  globalThis.connector = fake<ConnectorGlobal>({ platform: { callNative } });
 });
 
 afterEach(() => {
   Object.assign(console, saved);
-  delete g.connector;
+  removeGlobals("connector");
 });
 
 describe("console redirection", () => {

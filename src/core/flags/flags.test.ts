@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import { EventEmitter } from "../event-emitter.ts";
+import type { Ondrel } from "../namespace.ts";
+import type { ConnectorGlobal, LevelsNamespace } from "../page-globals.ts";
 import { Flags } from "./flags.ts";
-
-type Loose = any;
-const g = globalThis as Loose;
 
 interface World {
   platform: string;
@@ -17,14 +17,14 @@ interface World {
 
 let world: World;
 let socialBus: EventEmitter;
-let deleteFakeRequests: ReturnType<typeof vi.fn>;
+let deleteFakeRequests: ReturnType<typeof vi.fn<() => void>>;
 let initializedQueue: (() => void)[];
 
 function install(config: Record<string, unknown> = {}): void {
   socialBus = new EventEmitter();
-  deleteFakeRequests = vi.fn();
+  deleteFakeRequests = vi.fn<() => void>();
   initializedQueue = [];
-  g.connector = {
+  globalThis.connector = fake<ConnectorGlobal>({
     STATUS_CONNECTED: "connected",
     STATUS_DISABLED: "disabled",
     NONE: "none",
@@ -46,14 +46,14 @@ function install(config: Record<string, unknown> = {}): void {
       },
       on: (name: string, fn: () => void) => socialBus.on(name, fn),
     },
-  };
-  g.ondrel = {
+  });
+  globalThis.ondrel = fake<Ondrel>({
     config: { name: "brivens", type: "match3", ...config },
     whenAllInitialized: (fn: () => void) => initializedQueue.push(fn),
     PaymentsHistory: { BRACKET_NONE: 0 },
     paymentsHistory: { classify: () => world.payerClass, onAddPaymentListeners: {} as Record<string, () => void> },
-  };
-  g.levels = { friendRequests: { deleteFakeRequests } };
+  });
+  globalThis.levels = fake<LevelsNamespace>({ friendRequests: { deleteFakeRequests } });
 }
 
 beforeEach(() => {
@@ -70,9 +70,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete g.connector;
-  delete g.ondrel;
-  delete g.levels;
+  removeGlobals("connector", "ondrel", "levels");
 });
 
 describe("monetization", () => {
@@ -142,7 +140,7 @@ describe("payers", () => {
   test("after the first payment, requests are off without an event and fake requests are gone", () => {
     const flags = new Flags();
     for (const fn of initializedQueue) fn();
-    const listener = g.ondrel.paymentsHistory.onAddPaymentListeners.flags as () => void;
+    const listener = globalThis.ondrel.paymentsHistory.onAddPaymentListeners.flags as () => void;
     expect(listener).toBeTypeOf("function");
     const heard = vi.fn();
     flags.on("change:requestsEnabled", heard);
@@ -181,14 +179,14 @@ describe("switches", () => {
   test("norest mirrors the connector's configuration both ways", () => {
     const flags = new Flags();
     expect(flags.norest).toBe(false);
-    g.connector.config.norest = true;
+    globalThis.connector!.config.norest = true;
     expect(flags.get("norest")).toBe(true);
     flags.norest = false;
-    expect(g.connector.config.norest).toBe(false);
+    expect(globalThis.connector!.config.norest).toBe(false);
     const heard = vi.fn();
     flags.on("change:norest", heard);
     flags.set("norest", true);
-    expect(g.connector.config.norest).toBe(true);
+    expect(globalThis.connector!.config.norest).toBe(true);
     expect(heard).toHaveBeenCalledWith(true);
   });
 });

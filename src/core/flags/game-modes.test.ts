@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import { TYPES } from "../../data/storage-types.ts";
+import type { Ondrel } from "../namespace.ts";
 import { GameModes } from "./game-modes.ts";
 
-type Loose = any;
-const g = globalThis as Loose;
-
 let saved: Record<string, unknown>;
-let store: { load: ReturnType<typeof vi.fn>; save: ReturnType<typeof vi.fn> };
+let store: {
+  load: ReturnType<typeof vi.fn<(key: string) => unknown>>;
+  save: ReturnType<typeof vi.fn<(key: string, value: unknown) => void>>;
+};
 
 function setup(config: Record<string, unknown>): void {
-  g.ondrel = { config: { type: "match3", ...config }, dataLoader: store };
+  globalThis.ondrel = fake<Ondrel>({ config: { type: "match3", ...config }, dataLoader: store });
 }
 
 beforeEach(() => {
@@ -23,7 +25,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete g.ondrel;
+  removeGlobals("ondrel");
 });
 
 describe("game modes", () => {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Cc } from "../../../engine/cc.ts";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import { TYPES } from "../../data/storage-types.ts";
+import type { Ondrel } from "../namespace.ts";
+import type { ConnectorGlobal } from "../page-globals.ts";
 import { Information } from "./information.ts";
 import { flagsNeighbours } from "./neighbours.ts";
-
-type Loose = any;
-const g = globalThis as Loose;
 
 let saved: Record<string, unknown>;
 let posts: [string, unknown][];
@@ -12,7 +13,7 @@ let userId: string;
 let platform: string;
 
 function setup(config: Record<string, unknown> = {}): void {
-  g.ondrel = {
+  globalThis.ondrel = fake<Ondrel>({
     config: { debugMode: false, ...config },
     dataLoader: {
       load: (key: string) => saved[key],
@@ -21,13 +22,13 @@ function setup(config: Record<string, unknown> = {}): void {
       },
     },
     RestClient: { post: (path: string, data: unknown) => posts.push([path, JSON.parse(JSON.stringify(data))]) },
-  };
-  g.connector = {
+  });
+  globalThis.connector = fake<ConnectorGlobal>({
     ANDROID: "android",
     IOS: "ios",
     platform: { oneOf: (...names: string[]) => names.includes(platform), getUserID: () => userId },
     info: { deviceName: "Pixel 7", deviceVersion: "13", language: "de" },
-  };
+  });
 }
 
 beforeEach(() => {
@@ -41,8 +42,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete g.ondrel;
-  delete g.connector;
+  removeGlobals("ondrel");
+  removeGlobals("connector");
   vi.restoreAllMocks();
 });
 
@@ -96,7 +97,7 @@ describe("the information record", () => {
   test("a value that has no JSON text is not stored and is reported", () => {
     const report = vi.spyOn(flagsNeighbours, "throwAsync").mockImplementation(() => {});
     const info = new Information();
-    const cyclic: Loose = {};
+    const cyclic: { self?: unknown } = {};
     cyclic.self = cyclic;
     info.setKeyValue("name", cyclic);
     expect(info.getValue("name")).toBeUndefined();
@@ -123,16 +124,16 @@ describe("device reports", () => {
 
   test("the texture size is reported only with a WebGL context", () => {
     const info = new Information();
-    g.cc = { _renderType: 0, game: { RENDER_TYPE_WEBGL: 1 } };
+    globalThis.cc = fake<Cc>({ _renderType: 0, game: { RENDER_TYPE_WEBGL: 1 } });
     info.reportMaxTextureSize();
     expect(info.getValue("maxTextureSize")).toBeUndefined();
-    g.cc = {
+    globalThis.cc = fake<Cc>({
       _renderType: 1,
       game: { RENDER_TYPE_WEBGL: 1 },
       _renderContext: { MAX_TEXTURE_SIZE: 3379, getParameter: (p: number) => (p === 3379 ? 8192 : 0) },
-    };
+    });
     info.reportMaxTextureSize();
     expect(info.getValue("maxTextureSize")).toBe(8192);
-    delete g.cc;
+    removeGlobals("cc");
   });
 });

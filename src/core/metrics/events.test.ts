@@ -23,9 +23,9 @@ describe("the event-name table", () => {
 
   test("features merge into the published copy without changing the shared table", () => {
     installMetrics();
-    const ns = (globalThis as any).ondrel;
+    const ns = globalThis.ondrel;
     override(ns.EVENTS, { STICKERS_DAU: "stickers_dau", SPENT: { STICKERS_1: "stickerspack1" } });
-    expect(ns.EVENTS.SPENT.STICKERS_1).toBe("stickerspack1");
+    expect((ns.EVENTS.SPENT as Record<string, string>).STICKERS_1).toBe("stickerspack1");
     expect(ns.EVENTS.SPENT.HARD).toBe("shard");
     expect((ondrelEvents.SPENT as Record<string, string>).STICKERS_1).toBeUndefined();
     expect(ns.MetricsLogger).toBeTypeOf("function");

@@ -1,14 +1,18 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
+import type { NativeCallback } from "../../../connector/plugins/platform/platform.ts";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import type { Ondrel } from "../namespace.ts";
+import type { ConnectorGlobal } from "../page-globals.ts";
 import { KpiLogger } from "./kpi-logger.ts";
+import type { EventParams } from "./metrics-logger.ts";
 
-const g = globalThis as Record<string, any>;
 const DAY = 86400000;
 const REGISTERED = Date.UTC(2026, 2, 17, 15, 30);
 const MARCH = Date.UTC(2026, 2, 1);
 const KEY = "_kpi_logger";
 
 let saved: Record<string, unknown>;
-let logEvent: ReturnType<typeof vi.fn>;
+let logEvent: Mock<(name: string, params?: EventParams) => void>;
 let countryReady: ((code: string) => void) | undefined;
 
 function makeLogger(): KpiLogger {
@@ -19,21 +23,21 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(REGISTERED);
   saved = {};
-  logEvent = vi.fn();
+  logEvent = vi.fn<(name: string, params?: EventParams) => void>();
   countryReady = undefined;
   KpiLogger.installLogged = false;
-  g.ondrel = {
+  globalThis.ondrel = fake<Ondrel>({
     metrics: { logEvent },
     user: { registered: REGISTERED, isFirstSession: () => false },
     dataLoader: { load: (key: string) => saved[key], save: (key: string, value: unknown) => (saved[key] = value) },
     country: { whenReady: (cb: (code: string) => void) => (countryReady = cb) },
-  };
+  });
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(() => {
-  delete g.ondrel;
-  delete g.connector;
+  removeGlobals("ondrel");
+  removeGlobals("connector");
   vi.restoreAllMocks();
 });
 
@@ -86,7 +90,7 @@ describe("KPI events", () => {
   });
 
   test("noLogEvents silences KPI events", () => {
-    g.ondrel.flags = { noLogEvents: true };
+    globalThis.ondrel.flags = fake<Ondrel["flags"]>({ noLogEvents: true });
     makeLogger().logPurchase(1);
     expect(logEvent).not.toHaveBeenCalled();
   });
@@ -118,28 +122,28 @@ describe("channels", () => {
   });
 
   test("in the first session the install is logged once the country is known", () => {
-    g.ondrel.user.isFirstSession = () => true;
+    globalThis.ondrel.user.isFirstSession = () => true;
     const logger = makeLogger();
     logger.onAttributionChanged({ campaign: "" });
     expect(logEvent).not.toHaveBeenCalled();
     countryReady?.("FR");
-    expect(logEvent.mock.calls.map((call) => call[1].channel)).toEqual(["", "organic"]);
+    expect(logEvent.mock.calls.map((call) => call[1]?.channel)).toEqual(["", "organic"]);
   });
 });
 
 describe("asking for the attribution after start-up", () => {
   function android(answer: (cb: (code: number, data?: unknown) => void) => void) {
     const handlers: Record<string, (event: string, data: unknown) => void> = {};
-    g.connector = {
+    globalThis.connector = fake<ConnectorGlobal>({
       ANDROID: "android",
       AMAZON: "amazon",
       IOS: "ios",
       platform: {
         oneOf: (...names: string[]) => names.includes("android"),
         subscribeNative: (name: string, handler: (event: string, data: unknown) => void) => (handlers[name] = handler),
-        callNative: (_method: string, _options: unknown, cb: (code: number, data?: unknown) => void) => answer(cb),
+        callNative: (_method: string, _options?: unknown, cb?: NativeCallback) => cb && answer(cb),
       },
-    };
+    });
     return handlers;
   }
 
@@ -161,8 +165,8 @@ describe("asking for the attribution after start-up", () => {
 
   test("waits for the end of start-up", () => {
     const queued: Array<() => void> = [];
-    g.ondrel.whenAllInitialized = (cb: () => void) => queued.push(cb);
-    g.ondrel.user.channel = "bing_spring";
+    globalThis.ondrel.whenAllInitialized = (cb: () => void) => queued.push(cb);
+    globalThis.ondrel.user.channel = "bing_spring";
     const logger = makeLogger();
     expect(channels(logger)).toEqual([""]);
     for (const cb of queued) cb();
@@ -175,8 +179,12 @@ describe("asking for the attribution after start-up", () => {
     ["on Instant a channel that is not a whole number counts as empty", "instant", "fb_ad", ["", "organic"]],
     ["on Instant a whole number is a campaign", "instant", "123", ["", "paid"]],
   ])("%s", (_, platform, channel, expected) => {
-    if (platform) g.connector = { INSTANT: "instant", platform: { oneOf: (...n: string[]) => n.includes(platform) } };
-    g.ondrel.user.channel = channel;
+    if (platform)
+      globalThis.connector = fake<ConnectorGlobal>({
+        INSTANT: "instant",
+        platform: { oneOf: (...n: string[]) => n.includes(platform) },
+      });
+    globalThis.ondrel.user.channel = channel;
     const logger = makeLogger();
     logger.requestAttribution();
     expect(channels(logger)).toEqual(expected);

@@ -1,28 +1,32 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
 
 vi.mock("../throw-async.ts", () => ({ throwAsync: vi.fn() }));
 
-import { RestClient } from "../rest/rest-client.ts";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import type { Match3 } from "../../match3/rules/match3.ts";
+import type { Ondrel } from "../namespace.ts";
+import type { ConnectorGlobal } from "../page-globals.ts";
+import { RestClient, type RestError } from "../rest/rest-client.ts";
 import { throwAsync } from "../throw-async.ts";
 import { MetricsLogger } from "./metrics-logger.ts";
 
-const g = globalThis as Record<string, any>;
-let post: any;
+let post: MockInstance<typeof RestClient.post>;
 
-function bodies(): any[] {
-  return post.mock.calls.map((call: unknown[]) => call[1]);
+// The posted bodies, as the service would read them.
+function bodies(): Record<string, unknown>[] {
+  return post.mock.calls.map((call) => call[1] as Record<string, unknown>);
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  g.ondrel = { config: { metricsApiURL: "https://m.example" } };
+  globalThis.ondrel = fake<Ondrel>({ config: { metricsApiURL: "https://m.example" } });
   post = vi.spyOn(RestClient, "post").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.mocked(throwAsync).mockClear();
 });
 
 afterEach(() => {
-  for (const key of ["ondrel", "connector", "Game"]) delete g[key];
+  removeGlobals("ondrel", "connector", "Game");
   vi.restoreAllMocks();
 });
 
@@ -54,15 +58,13 @@ describe("batching", () => {
     const name = "n".repeat(60);
     metrics.logEvent(name);
     vi.advanceTimersByTime(0);
-    expect(bodies()[0].events).toBe("n".repeat(50));
+    expect(bodies()[0]?.events).toBe("n".repeat(50));
     expect(throwAsync).toHaveBeenCalledTimes(1);
     expect(throwAsync).toHaveBeenCalledWith(`Event name length is more than 50 characters: ${name}`);
   });
 
   test("a failed send only writes to the console; nothing is retried", () => {
-    post.mockImplementation((_p: string, _d: unknown, _ok: unknown, fail: (f: unknown) => void) =>
-      fail({ status: 500 }),
-    );
+    post.mockImplementation((_p: string, _d: unknown, _ok: unknown, fail?: RestError) => fail?.({ status: 500 }));
     const metrics = new MetricsLogger();
     metrics.logEvent("a");
     vi.advanceTimersByTime(0);
@@ -77,7 +79,7 @@ describe("what is dropped", () => {
     ["no metrics address", { config: {} }],
     ["noLogEvents", { config: { metricsApiURL: "https://m.example" }, flags: { noLogEvents: true } }],
   ])("with %s every event is dropped", (_, namespace) => {
-    g.ondrel = namespace;
+    globalThis.ondrel = fake<Ondrel>(namespace);
     const metrics = new MetricsLogger();
     metrics.logEvent("a");
     vi.advanceTimersByTime(0);
@@ -85,7 +87,7 @@ describe("what is dropped", () => {
   });
 
   test("the logger says once, when made, that it is off without an address", () => {
-    g.ondrel = { config: {} };
+    globalThis.ondrel = fake<Ondrel>({ config: {} });
     new MetricsLogger().logEvent("a");
     expect(console.log).toHaveBeenCalledWith("Metrics logger disabled - metricsApiURL is not defined");
   });
@@ -99,10 +101,10 @@ describe("what is dropped", () => {
 
 describe("the request body", () => {
   test("names the player, the level, the level's hash and the source", () => {
-    g.ondrel.user = {};
-    g.ondrel.environment = { levelNo: 4, episodeNo: 1 };
-    g.Game = { currentGame: { level: { hash: "h1" } } };
-    g.connector = { info: { source: "android" }, platform: { getUserID: () => "u9" } };
+    globalThis.ondrel.user = fake<Ondrel["user"]>({});
+    globalThis.ondrel.environment = fake<Ondrel["environment"]>({ levelNo: 4, episodeNo: 1 });
+    globalThis.Game = fake<typeof Match3>({ currentGame: { level: { hash: "h1" } } });
+    globalThis.connector = fake<ConnectorGlobal>({ info: { source: "android" }, platform: { getUserID: () => "u9" } });
     const metrics = new MetricsLogger();
     metrics.logEvent("a");
     vi.advanceTimersByTime(0);
@@ -118,12 +120,12 @@ describe("the request body", () => {
   });
 
   test("leaves the id out before the player record exists or while it is empty", () => {
-    g.connector = { info: { source: "android" }, platform: { getUserID: () => "u9" } };
+    globalThis.connector = fake<ConnectorGlobal>({ info: { source: "android" }, platform: { getUserID: () => "u9" } });
     const metrics = new MetricsLogger();
     metrics.logEvent("a");
     vi.advanceTimersByTime(0);
-    g.ondrel.user = {};
-    g.connector.platform.getUserID = () => "";
+    globalThis.ondrel.user = fake<Ondrel["user"]>({});
+    globalThis.connector!.platform.getUserID = () => "";
     metrics.logEvent("b");
     vi.advanceTimersByTime(0);
     expect(bodies().map((body) => "id" in body)).toEqual([false, false]);
@@ -133,7 +135,7 @@ describe("the request body", () => {
     [true, true],
     [false, false],
   ])("import mode %s lets the send through the REST switch: %s", (importMode, ignore) => {
-    g.ondrel.config.importMode = importMode;
+    globalThis.ondrel.config.importMode = importMode;
     const metrics = new MetricsLogger();
     metrics.logEvent("a");
     vi.advanceTimersByTime(0);

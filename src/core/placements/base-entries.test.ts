@@ -1,14 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Cc } from "../../../engine/cc.ts";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import type { ImportOptions, ImportResult } from "../../data/conflict/import-progress.ts";
+import type { DataLoader } from "../../data/data-loader.ts";
+import type { DataSlots } from "../../data/data-slots.ts";
 import { Meta } from "../../data/meta/meta.ts";
+import type { Slot } from "../../data/slots.ts";
+import type { Mission } from "../../missions/mission.ts";
 import { systemWindows } from "../../windows/system-windows.ts";
 import { FocusManager } from "../focus/focus-manager.ts";
+import type { Ondrel } from "../namespace.ts";
+import type { ConnectorGlobal } from "../page-globals.ts";
+import type { TutorialScenario } from "../tutorial/tutorial-scenario.ts";
 import { baseEntries, nudgeMission } from "./base-entries.ts";
+import type { OptionalPlatformLogic, PlacementScene } from "./entry-helpers.ts";
 import type { PlacementsNeighbours } from "./neighbours.ts";
 import { oldUserWord } from "./old-user-id.ts";
 import { Placements } from "./placements.ts";
-
-type Loose = any;
-const g = globalThis as Loose;
 
 function neighbours(over: Partial<PlacementsNeighbours> = {}): PlacementsNeighbours {
   return {
@@ -16,7 +24,7 @@ function neighbours(over: Partial<PlacementsNeighbours> = {}): PlacementsNeighbo
     allInitialized: () => true,
     timeStart: () => 0,
     whenAllInitialized: () => {},
-    isFocused: () => g.ondrel.focusManager?.isFocused?.() === true,
+    isFocused: () => globalThis.ondrel.focusManager?.isFocused?.() === true,
     load: () => undefined,
     save: () => {},
     isMainLocationScene: () => true,
@@ -27,13 +35,13 @@ function neighbours(over: Partial<PlacementsNeighbours> = {}): PlacementsNeighbo
 }
 
 beforeEach(() => {
-  g.ondrel = { config: {} };
+  globalThis.ondrel = fake<Ondrel>({ config: {} });
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(() => {
-  delete g.ondrel;
-  delete g.connector;
+  removeGlobals("ondrel");
+  removeGlobals("connector");
 });
 
 describe("the base table", () => {
@@ -97,8 +105,8 @@ describe("the base table", () => {
   });
 
   test("with no other subsystem present, every trigger runs without throwing", () => {
-    g.ondrel.focusManager = new FocusManager();
-    g.ondrel.focusManager.freeFocus("initialize");
+    globalThis.ondrel.focusManager = new FocusManager();
+    globalThis.ondrel.focusManager.freeFocus("initialize");
     const placements = new Placements(baseEntries(), neighbours());
     for (const type of [1, 2, 4, 16, 32, 64, 128, 256]) expect(() => placements.run(type)).not.toThrow();
   });
@@ -110,9 +118,11 @@ describe("two tabs", () => {
     const opened: string[] = [];
     const focus = new FocusManager();
     focus.freeFocus("initialize");
-    g.ondrel.focusManager = focus;
-    g.ondrel.playInTwoTabs = { wantsTwoTabsWindow: true };
-    g.cc = { director: { getRunningScene: () => ({ introShown: true, isSceneReady: () => true }) } };
+    globalThis.ondrel.focusManager = focus;
+    globalThis.ondrel.playInTwoTabs = fake<Ondrel["playInTwoTabs"]>({ wantsTwoTabsWindow: true });
+    globalThis.cc = fake<Cc>({
+      director: { getRunningScene: () => fake<PlacementScene>({ introShown: true, isSceneReady: () => true }) },
+    });
     systemWindows.TwoTabsWindow = class {
       constructor() {
         opened.push(String(focus.getFocus()));
@@ -129,7 +139,7 @@ describe("two tabs", () => {
     // The window's step never goes on: the focus stays taken.
     vi.runOnlyPendingTimers();
     expect(focus.getFocus()).toBe("TwoTabsWindow");
-    delete g.cc;
+    removeGlobals("cc");
     delete systemWindows.TwoTabsWindow;
   });
 });
@@ -139,27 +149,27 @@ describe("scene intro", () => {
     vi.useFakeTimers();
     const focus = new FocusManager();
     focus.freeFocus("initialize");
-    g.ondrel.focusManager = focus;
-    g.ondrel.silentIntro = true;
+    globalThis.ondrel.focusManager = focus;
+    globalThis.ondrel.silentIntro = true;
     const played: unknown[] = [];
     let finishIntro: () => void = () => {};
-    const scene: Loose = {
+    const scene = fake<PlacementScene>({
       playIntro: (done: () => void, silent: unknown) => {
         played.push([focus.getFocus(), silent]);
         finishIntro = done;
       },
-    };
-    g.cc = { director: { getRunningScene: () => scene } };
+    });
+    globalThis.cc = fake<Cc>({ director: { getRunningScene: () => scene } });
     const placements = new Placements(baseEntries(), neighbours());
     placements.run(Placements.FREE_FOCUS_OTHER);
     expect(played).toEqual([["Scene.intro", true]]);
     expect(scene.introShown).toBe(true);
     finishIntro();
-    expect(g.ondrel.silentIntro).toBe(false);
+    expect(globalThis.ondrel.silentIntro).toBe(false);
     expect(focus.isFocused()).toBe(false);
     placements.run(Placements.FREE_FOCUS_OTHER);
     expect(played).toHaveLength(1);
-    delete g.cc;
+    removeGlobals("cc");
   });
 });
 
@@ -167,8 +177,11 @@ describe("save after migrations", () => {
   test("a location entry moved by the mission migration is saved once by the next free focus", () => {
     const saves: unknown[] = [];
     const meta = new Meta({
-      store: { load: () => undefined, save: (_key: string, value: unknown) => saves.push(value) } as Loose,
-      slots: { getSlot: () => ({}) } as Loose,
+      store: fake<DataLoader>({
+        load: () => undefined,
+        save: (_key: string, value: unknown) => void saves.push(value),
+      }),
+      slots: fake<DataSlots>({ getSlot: () => fake<Slot>({}) }),
       addSendTask: () => {},
       stopGame: () => {},
       replaceScene: () => {},
@@ -177,7 +190,7 @@ describe("save after migrations", () => {
       defaultMainScene: () => undefined,
       locationTable: [{ id: "xmas", slotId: "1", version: 3, locationType: "simple" }],
     });
-    g.ondrel.meta = meta;
+    globalThis.ondrel.meta = meta;
     const entry = baseEntries().saveAfterMigrations!;
     expect(entry.filter?.()).toBe(false);
     meta.takeOver("xmas", { version: 3, slot: "1", started: 40 });
@@ -195,33 +208,34 @@ describe("mission nudge", () => {
   test("takes the first started mission with a nudge window that wants its start window", () => {
     class Nudge {}
     const missions = [
-      { name: "noWindow", started: true },
-      { name: "notStarted", nudgeWindow: Nudge, started: false },
-      { name: "declined", nudgeWindow: Nudge, started: true, needShowStartWindow: false },
-      { name: "this", nudgeWindow: Nudge, started: true },
-      { name: "later", nudgeWindow: Nudge, started: true },
-    ];
-    g.ondrel.missionManager = { getPlayableMissions: () => missions };
+      { name: "noWindow", started: 1 },
+      { name: "notStarted", nudgeWindow: Nudge, started: 0 },
+      { name: "declined", nudgeWindow: Nudge, started: 1, needShowStartWindow: false },
+      { name: "this", nudgeWindow: Nudge, started: 1 },
+      { name: "later", nudgeWindow: Nudge, started: 1 },
+    ].map((m) => fake<Mission>(m));
+    globalThis.ondrel.missionManager = fake<Ondrel["missionManager"]>({ getPlayableMissions: () => missions });
     expect(nudgeMission()?.name).toBe("this");
   });
 
   test("with no nudge to show the run goes on and the interval starts all the same", () => {
     const focus = new FocusManager();
     focus.freeFocus("initialize");
-    g.ondrel.focusManager = focus;
+    globalThis.ondrel.focusManager = focus;
     const taught: string[] = [];
-    g.ondrel.missionManager = {
-      getPlayableMissions: () => [{ started: false }],
+    const intro = fake<TutorialScenario>({ name: "intro" });
+    globalThis.ondrel.missionManager = fake<Ondrel["missionManager"]>({
+      getPlayableMissions: () => [fake<Mission>({ started: 0 })],
       getWantToShowNewStateMission: () => undefined,
       findLocalPass: () => undefined,
       pendingStartWindow: () => undefined,
       wantsToShowCompleted: () => undefined,
-    };
-    g.ondrel.tutorial = {
-      getAvailableScenario: () => "intro",
+    });
+    globalThis.ondrel.tutorial = fake<Ondrel["tutorial"]>({
+      getAvailableScenario: () => intro,
       hasSavedTutorial: () => false,
-      startScenario: (s: string) => taught.push(s),
-    };
+      startScenario: (s) => void taught.push(String(s?.name)),
+    });
     const placements = new Placements(baseEntries(), neighbours());
     placements.run(Placements.FREE_FOCUS_MAIN);
     expect(placements.lastStarts.minigameNudge).toBeDefined();
@@ -234,7 +248,10 @@ describe("purchase restore", () => {
     [[], false],
     [[{ paymentId: "order-1" }], true],
   ])("pending %j: the restore entry runs %s", (pending, runs) => {
-    g.ondrel.paymentsLogic = { pendingPurchaseToRestore: pending, showRestore: () => {} };
+    globalThis.ondrel.paymentsLogic = fake<Ondrel["paymentsLogic"]>({
+      pendingPurchaseToRestore: pending,
+      showRestore: () => {},
+    });
     expect(baseEntries().showRestore?.filter?.()).toBe(runs);
   });
 });
@@ -259,20 +276,20 @@ describe("older user id", () => {
     const logged: string[] = [];
     const history: unknown[] = [];
     let importAnswer: unknown = "load_failed";
-    const logic: Loose = { loadOldUserId: (cb: Loose) => cb("old", { episode: 9, level: 1 }) };
-    Object.assign(g.ondrel, {
+    const logic = fake<OptionalPlatformLogic>({ loadOldUserId: (cb) => cb("old", { episode: 9, level: 1 }) });
+    Object.assign(globalThis.ondrel, {
       CODE_SUCCEED: 0,
       EVENTS: { DEBUG: { OLD_USER_LOAD: "old_user_load-", OLD_USER_SYNC: "old_user_sync-" } },
       metrics: { logEvent: (name: string) => logged.push(name) },
       platformLogic: logic,
       userIdsHistory: { add: (id: unknown) => history.push(id) },
       user: { currentPhysicalLevel: { episode: 3, level: 1 }, sendLetsPlayPush: () => {} },
-      importProgress: (_id: unknown, options: Loose) => options.callback(importAnswer),
+      importProgress: (_id: unknown, options?: ImportOptions) => options?.callback?.(importAnswer as ImportResult),
     });
-    g.connector = { platform: { getUserID: () => "me" } };
+    globalThis.connector = fake<ConnectorGlobal>({ platform: { getUserID: () => "me" } });
     const focus = new FocusManager();
     focus.freeFocus("initialize");
-    g.ondrel.focusManager = focus;
+    globalThis.ondrel.focusManager = focus;
     vi.spyOn(console, "log").mockImplementation(() => {});
     const placements = new Placements(baseEntries(), neighbours());
     placements.run(Placements.STARTUP);

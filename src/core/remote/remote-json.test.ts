@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Cc } from "../../../engine/cc.ts";
+import type { EventListener } from "../../../engine/event-listener.ts";
+import type { EventCustom } from "../../../engine/events.ts";
 import { type FakeFirebase, installFakeFirebase, removeFakeFirebase } from "../../../test/harness/fake-firebase.ts";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import { waitNoMore } from "../callbacks.ts";
+import type { Ondrel } from "../namespace.ts";
+import type { ConnectorGlobal } from "../page-globals.ts";
 import { remoteNeighbours } from "./neighbours.ts";
 import { parseRemoteReference, RemoteJson } from "./remote-json.ts";
 import { RemoteProject } from "./remote-project.ts";
-
-type Loose = any;
-const g = globalThis as Loose;
 
 const KEYS = {
   ondrel: { apiKey: "test-key-ondrel", projectId: "ondrel-test", appId: "1:1:web:1" },
@@ -19,10 +22,10 @@ let showListeners: (() => void)[];
 let reports: string[];
 
 function setup(config: Record<string, unknown> = {}): void {
-  g.ondrel = {
+  globalThis.ondrel = fake<Ondrel>({
     config: { firebaseClientKeys: KEYS, debugMode: false, ...config },
     metrics: { logEvent: (name: string) => events.push(name) },
-  };
+  });
 }
 
 function abTable(extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -47,19 +50,24 @@ beforeEach(() => {
   showListeners = [];
   RemoteProject.Projects = {};
   firebase = installFakeFirebase();
-  g.cc = {
+  globalThis.cc = fake<Cc>({
     game: { EVENT_SHOW: "game_on_show" },
-    eventManager: { addCustomListener: (_name: string, fn: () => void) => showListeners.push(fn) },
-  };
+    eventManager: {
+      addCustomListener: (_name, fn) => {
+        showListeners.push(() => fn(fake<EventCustom>({})));
+        return fake<EventListener>({});
+      },
+    },
+  });
   vi.spyOn(remoteNeighbours, "throwAsync").mockImplementation((text: string) => void reports.push(text));
   setup();
 });
 
 afterEach(() => {
   removeFakeFirebase();
-  delete g.ondrel;
-  delete g.cc;
-  delete g.connector;
+  removeGlobals("ondrel");
+  removeGlobals("cc");
+  removeGlobals("connector");
   vi.restoreAllMocks();
 });
 
@@ -79,10 +87,10 @@ describe("when remote configuration is off, the built-in table stays", () => {
   test.each<[string, () => void, string[]]>([
     ["a table without a remote field", () => {}, []],
     ["no Firebase library on the page", () => removeFakeFirebase(), []],
-    ["REST switched off in the flags", () => (g.ondrel.flags = { norest: true }), []],
+    ["REST switched off in the flags", () => (globalThis.ondrel.flags = fake<Ondrel["flags"]>({ norest: true })), []],
     [
       "REST switched off in the connector before the flags exist",
-      () => (g.connector = { config: { norest: true } }),
+      () => (globalThis.connector = fake<ConnectorGlobal>({ config: { norest: true } })),
       [],
     ],
     ["no client keys in the deployment", () => setup({ firebaseClientKeys: {} }), []],

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 
 vi.mock("../throw-async.ts", () => ({ throwAsync: vi.fn() }));
 
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import type { Ondrel } from "../namespace.ts";
+import type { ConnectorGlobal } from "../page-globals.ts";
 import { throwAsync } from "../throw-async.ts";
 import { RestClient } from "./rest-client.ts";
 
@@ -51,20 +54,20 @@ function last(): FakeRequest {
   return request;
 }
 
-const g = globalThis as Record<string, any>;
-
 beforeEach(() => {
   FakeRequest.all = [];
-  g.XMLHttpRequest = FakeRequest;
-  g.ondrel = { config: { restApiURL: "https://rest.example", deployment: "https://site.example", name: "brivens" } };
+  vi.stubGlobal("XMLHttpRequest", FakeRequest);
+  globalThis.ondrel = fake<Ondrel>({
+    config: { restApiURL: "https://rest.example", deployment: "https://site.example", name: "brivens" },
+  });
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.mocked(throwAsync).mockClear();
 });
 
 afterEach(() => {
-  delete g.XMLHttpRequest;
-  delete g.ondrel;
-  delete g.connector;
+  vi.unstubAllGlobals();
+  removeGlobals("ondrel");
+  removeGlobals("connector");
   vi.restoreAllMocks();
 });
 
@@ -157,7 +160,10 @@ describe("the watchdog", () => {
 
   test("uses 10 s by default and 20 s on WeChat", () => {
     expect(RestClient.getDefaultTimeout()).toBe(10000);
-    g.connector = { WECHAT: "wechat", platform: { oneOf: (name: string) => name === "wechat" } };
+    globalThis.connector = fake<ConnectorGlobal>({
+      WECHAT: "wechat",
+      platform: { oneOf: (name: string) => name === "wechat" },
+    });
     expect(RestClient.getDefaultTimeout()).toBe(20000);
   });
 });
@@ -199,8 +205,8 @@ describe("the REST switch", () => {
     ],
     ["flags on", { flags: { norest: false } }, { norest: true }, "/info/u1", {}, undefined],
   ])("%s", (_, ondrelExtra, connectorConfig, path, options, refusal) => {
-    Object.assign(g.ondrel, ondrelExtra);
-    if (connectorConfig) g.connector = { config: connectorConfig };
+    Object.assign(globalThis.ondrel, ondrelExtra);
+    if (connectorConfig) globalThis.connector = fake<ConnectorGlobal>({ config: connectorConfig });
     const fail = vi.fn();
     RestClient.post(path, {}, undefined, fail, options);
     if (refusal === undefined) {
@@ -242,16 +248,20 @@ describe("the request", () => {
   test("the authorization option replaces no-cache; Reddit's token wins over it", () => {
     RestClient.post("/x", {}, undefined, undefined, { authorization: "Key k" });
     expect(last().headers).toEqual({ "Content-Type": "application/json", authorization: "Key k" });
-    g.connector = { REDDIT: "reddit", platform: { oneOf: (n: string) => n === "reddit" }, info: { authtoken: "t1" } };
+    globalThis.connector = fake<ConnectorGlobal>({
+      REDDIT: "reddit",
+      platform: { oneOf: (n: string) => n === "reddit" },
+      info: { authtoken: "t1" },
+    });
     RestClient.post("/x", {}, undefined, undefined, { authorization: "Key k" });
     expect(last().headers.authorization).toBe("Bearer t1");
   });
 
   test("the debug country travels only in debug mode", () => {
-    g.ondrel.debugCountry = "DE";
+    globalThis.ondrel.debugCountry = "DE";
     RestClient.post("/x");
     expect(last().headers["X-Debug-Country"]).toBeUndefined();
-    g.ondrel.config.debugMode = true;
+    globalThis.ondrel.config.debugMode = true;
     RestClient.post("/x");
     expect(last().headers["X-Debug-Country"]).toBe("DE");
   });

@@ -1,18 +1,27 @@
 import { beforeAll, describe, expect, test, vi } from "vitest";
+import type { Scene } from "../../../engine/layer.ts";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
+import { fake } from "../../../test/harness/fakes.ts";
+import type { Spine } from "../../ui/spine/spine.ts";
+import type { Ondrel } from "../namespace.ts";
+import type { SwitchScene } from "./switch-scene.ts";
 
-type Loose = any;
-const g = globalThis as unknown as Record<string, Loose>;
-let Transition: Loose;
+let Transition: typeof import("./transition.ts").Transition;
 
 beforeAll(async () => {
   startEngine({ width: 400, height: 800 });
-  g.ondrel = { config: {} };
+  globalThis.ondrel = fake<Ondrel>({ config: {} });
   ({ Transition } = await import("./transition.ts"));
 });
 
-function skeletonFake(log: string[]): Loose {
-  const node = new g.cc.Node();
+// A bare engine scene with the two steps every switched scene has.
+function scene(): Scene & SwitchScene {
+  return Object.assign(new globalThis.cc.Scene(), { load: (done: () => void) => done(), onSceneLoaded: () => {} });
+}
+
+// A curtain skeleton that plays nothing: it logs what it is asked and finishes when the test says so.
+function skeletonFake(log: string[]) {
+  const node = new globalThis.cc.Node();
   let complete: (() => void) | undefined;
   return Object.assign(node, {
     setAnimation: (_track: number, name: string) => log.push(`anim:${name}`),
@@ -26,8 +35,8 @@ function skeletonFake(log: string[]): Loose {
 
 describe("scene curtain", () => {
   test("stands above the old scene's windows and moves into the new scene", () => {
-    const old = new g.cc.Scene();
-    const next = new g.cc.Scene();
+    const old = scene();
+    const next = scene();
     const curtain = new Transition(old);
     expect(curtain.getParent()).toBe(old);
     expect(curtain.getLocalZOrder()).toBe(1000);
@@ -39,17 +48,18 @@ describe("scene curtain", () => {
 
   test("closes with its animation and waits for it; silent shows closed at once; hide opens and hides", () => {
     const log: string[] = [];
-    const curtain = new Transition(new g.cc.Scene());
-    curtain.background = skeletonFake(log);
+    const curtain = new Transition(scene());
+    const skeleton = skeletonFake(log);
+    curtain.background = skeleton as unknown as Spine;
     const shown = vi.fn();
     curtain.show(shown, false);
     expect(log).toEqual(["anim:close"]);
     expect(shown).not.toHaveBeenCalled();
-    curtain.background.finish();
+    skeleton.finish();
     expect(shown).toHaveBeenCalledOnce();
     const hidden = vi.fn();
     curtain.hide(hidden, false);
-    curtain.background.finish();
+    skeleton.finish();
     expect(hidden).toHaveBeenCalledOnce();
     expect(curtain.isVisible()).toBe(false);
     log.length = 0;
@@ -60,7 +70,7 @@ describe("scene curtain", () => {
   });
 
   test("a curtain that was never shown opens at once", () => {
-    const curtain = new Transition(new g.cc.Scene());
+    const curtain = new Transition(scene());
     const done = vi.fn();
     curtain.hide(done, false);
     expect(done).toHaveBeenCalledOnce();

@@ -1,29 +1,46 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { SyncStatus } from "../../../connector/sync/sync-status.ts";
+import type { ConflictData, SyncOptions } from "../../../connector/sync/sync-types.ts";
+import type { Synchronizer } from "../../../connector/sync/synchronizer.ts";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import { EventEmitter } from "../event-emitter.ts";
+import type { Ondrel } from "../namespace.ts";
+import type { ConnectorGlobal } from "../page-globals.ts";
 import { initSynchronizer } from "./first-sync.ts";
 
-const g = globalThis as unknown as Record<string, any>;
 let log: string[];
-let sync: any;
+
+// The synchroniser as the first sync drives it: its status, its conflict and the steps it is told to take.
+class FakeSync extends EventEmitter {
+  status: SyncStatus = "init";
+  header: unknown;
+  conflictData: ConflictData | undefined;
+  corrupted?: boolean;
+  start(options: SyncOptions): void {
+    this.header = options.getHeader();
+  }
+  resolveConflict(_local: unknown, remote: unknown): void {
+    this.status = remote ? "pull" : "push";
+  }
+  pull(): void {
+    log.push("pull");
+    this.status = "idle";
+  }
+}
+
+let sync: FakeSync;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
   log = [];
-  sync = new EventEmitter();
-  sync.status = "init";
-  sync.start = (options: any) => {
-    sync.header = options.getHeader();
-  };
-  sync.resolveConflict = (_local: unknown, remote: unknown) => {
-    sync.status = remote ? "pull" : "push";
-  };
-  sync.pull = () => {
-    log.push("pull");
-    sync.status = "idle";
-  };
-  g.connector = { synchronizer: sync, SYNC_STATUS: { DISABLE: "disable" }, social: { isLoggedIn: () => false } };
-  g.ondrel = {
+  sync = new FakeSync();
+  globalThis.connector = fake<ConnectorGlobal>({
+    synchronizer: sync as unknown as Synchronizer,
+    SYNC_STATUS: { DISABLE: "disable" },
+    social: { isLoggedIn: () => false },
+  });
+  globalThis.ondrel = fake<Ondrel>({
     config: { version: "1.474.12" },
     user: {
       currentPhysicalLevel: { episode: 2, level: 5, progress: 0 },
@@ -34,12 +51,12 @@ beforeEach(() => {
     DataLoader: { TYPES: { TEST_CORRUPTED: "brivens_test_corrupted" } },
     metrics: { logEvent: (name: string) => log.push(`metric:${name}`) },
     notification: { create: (text: string) => log.push(`notice:${text}`) },
-  };
+  });
 });
 
 afterEach(() => {
-  delete g.connector;
-  delete g.ondrel;
+  removeGlobals("connector");
+  removeGlobals("ondrel");
 });
 
 describe("first synchronisation", () => {
@@ -48,7 +65,7 @@ describe("first synchronisation", () => {
     initSynchronizer(next);
     expect(sync.header).toMatchObject({ episode: 2, level: 5, progressCompare: 40, version: "1.474.12" });
     sync.status = "conflict";
-    sync.conflictData = { newSession: "s2", remoteSnapshot: { users: {} } };
+    sync.conflictData = fake<ConflictData>({ newSession: "s2", remoteSnapshot: { users: {} } });
     sync.trigger("changeStatus", "conflict");
     expect(log).toEqual(["notice:Synchronizer.SyncInNotification", "pull"]);
     expect(sync.conflictData).toBeUndefined();
@@ -56,12 +73,12 @@ describe("first synchronisation", () => {
   });
 
   test("corrupted data on a device: zeros in the header, no pull, the metric once on the first idle", () => {
-    g.ondrel.dataLoader.checksumMatch = false;
+    globalThis.ondrel.dataLoader.checksumMatch = false;
     const next = vi.fn();
     initSynchronizer(next);
     expect(sync.header).toEqual({ episode: 0, level: 0, progress: 0, progressCompare: 0, exp: 0, version: "1.474.12" });
     sync.status = "conflict";
-    sync.conflictData = { remoteSnapshot: { users: {} } };
+    sync.conflictData = fake<ConflictData>({ remoteSnapshot: { users: {} } });
     sync.trigger("changeStatus", "conflict");
     expect(log).not.toContain("pull");
     sync.status = "idle";
@@ -75,8 +92,8 @@ describe("first synchronisation", () => {
     ["a later session", false, false, 3000],
     ["a first session logged in", true, true, 10000],
   ])("no first status: %s goes on after %s", (_name, first, loggedIn, limit) => {
-    g.ondrel.user.isFirstSession = () => first;
-    g.connector.social.isLoggedIn = () => loggedIn;
+    globalThis.ondrel.user.isFirstSession = () => first;
+    globalThis.connector!.social.isLoggedIn = () => loggedIn;
     const next = vi.fn();
     initSynchronizer(next);
     vi.advanceTimersByTime(limit - 1);

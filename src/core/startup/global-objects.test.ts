@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import { DataSlots } from "../../data/data-slots.ts";
+import type { LevelUser } from "../../data/level-user.ts";
 import { ServerFlags } from "../../data/server-flags.ts";
 import { MenuBar } from "../../meta/menubar/menu-bar.ts";
 import { SideBar } from "../../meta/sidebar/side-bar.ts";
@@ -19,9 +21,10 @@ import { GameManager } from "../../widgets/platform/game-manager.ts";
 import { Persist } from "../../widgets/platform/persist.ts";
 import { UserPermissions } from "../../widgets/platform/user-permissions.ts";
 import { SkinManager } from "../../widgets/skins/skin-manager.ts";
+import type { Ondrel } from "../namespace.ts";
+import type { ConnectorGlobal } from "../page-globals.ts";
 import { createGlobalObjects, GLOBAL_ROWS } from "./global-objects.ts";
 
-const g = globalThis as unknown as Record<string, any>;
 let log: string[];
 
 function recorder(name: string) {
@@ -38,11 +41,11 @@ beforeEach(() => {
   vi.spyOn(MissionManager.prototype, "hasCompetitions").mockReturnValue(false);
   vi.spyOn(console, "log").mockImplementation(() => {});
   log = [];
-  g.connector = {
+  globalThis.connector = fake<ConnectorGlobal>({
     synchronizer: { disable: () => log.push("sync.disable"), forgetSession: () => log.push("sync.forgetSession") },
     platform: { oneOf: () => false },
-  };
-  g.ondrel = {
+  });
+  globalThis.ondrel = fake<Ondrel>({
     config: { type: "match3", features: ["daily_cup", "lives"] },
     dataLoader: {
       initialize: () => log.push("dataLoader.initialize"),
@@ -52,7 +55,7 @@ beforeEach(() => {
       remove: () => {},
       getLocalStoragePrefix: () => "plumora_",
       listExistingKeys: () => [],
-      _saveProcess: () => {},
+      _saveProcess: () => false,
       saveChecksum: () => {},
       enabled: true,
     },
@@ -70,16 +73,16 @@ beforeEach(() => {
       daily_cup: (n: boolean) => log.push(`daily_cup(${n})`),
     },
     levels: {},
-  };
-  g.levels = g.ondrel.levels;
-  g.levels.User = class {
+  });
+  globalThis.levels = globalThis.ondrel.levels;
+  globalThis.levels!.User = class {
     constructor(newUser: boolean) {
       log.push(`User(${newUser})`);
     }
     initializeNewPlayer(): void {
       log.push("initializeNewPlayer");
     }
-  };
+  } as unknown as typeof LevelUser;
 });
 
 // What the start-up makes, in its fixed order: the namespace field and the class it is made from.
@@ -204,15 +207,15 @@ function recordEveryClass(): Map<string, abstract new (...args: never[]) => obje
       ),
     );
     classes.set(path, cls);
-    (path.startsWith("levels.") ? g.levels : g.ondrel)[name] = cls;
+    (path.startsWith("levels.") ? globalThis.levels! : globalThis.ondrel)[name] = cls;
   }
   return classes;
 }
 
 afterEach(() => {
-  delete g.connector;
-  delete g.ondrel;
-  delete g.levels;
+  removeGlobals("connector");
+  removeGlobals("ondrel");
+  removeGlobals("levels");
 });
 
 describe("global objects", () => {
@@ -221,29 +224,31 @@ describe("global objects", () => {
   });
 
   test("every row makes its class and stores it under its own field, in the fixed order", () => {
-    g.ondrel.config.regime = "knockout";
+    globalThis.ondrel.config.regime = "knockout";
     const classes = recordEveryClass();
     createGlobalObjects();
     expect(log.filter((entry) => classes.has(entry))).toEqual(
       MADE.map(([, cls]) => cls).filter((cls) => !MADE_DIRECTLY.has(cls)),
     );
     for (const [field, cls] of MADE) {
-      const [owner, key] = field.startsWith("levels.") ? [g.levels, field.slice(7)] : [g.ondrel, field];
+      const [owner, key] = field.startsWith("levels.")
+        ? [globalThis.levels!, field.slice(7)]
+        : [globalThis.ondrel, field];
       expect([field, owner[key]]).toEqual([field, expect.any(classes.get(cls))]);
     }
-    expect(g.levels.user).toBe(g.ondrel.user);
+    expect(globalThis.levels!.user).toBe(globalThis.ondrel.user);
     // The missions' old location entries go to the meta locations made before them.
-    expect(g.ondrel.missionManager.migrationSink).toBe(g.ondrel.meta);
+    expect(globalThis.ondrel.missionManager.migrationSink).toBe(globalThis.ondrel.meta);
   });
 
   test.each([
     ["a non-knockout regime", "knockoutGame", { regime: "classic" }],
     ["a game type without daily tasks", "dailyTasks", { type: "merge2" }],
   ])("%s skips %s", (_, field, config) => {
-    Object.assign(g.ondrel.config, config);
+    Object.assign(globalThis.ondrel.config, config);
     recordEveryClass();
     createGlobalObjects();
-    expect(g.ondrel[field]).toBeUndefined();
+    expect(globalThis.ondrel[field]).toBeUndefined();
   });
 
   test("existing classes are made in the fixed order; a first start hands true to those that take the flag", () => {
@@ -262,11 +267,11 @@ describe("global objects", () => {
       "lives(true)",
       "Placements",
     ]);
-    expect(g.ondrel.user).toBe(g.levels.user);
+    expect(globalThis.ondrel.user).toBe(globalThis.levels!.user);
   });
 
   test("a later start: no reset, no new-player values, false everywhere", () => {
-    g.ondrel.dataLoader.haveSavedData = () => true;
+    globalThis.ondrel.dataLoader.haveSavedData = () => true;
     createGlobalObjects();
     expect(log).not.toContain("sync.forgetSession");
     expect(log).not.toContain("initializeNewPlayer");
@@ -275,18 +280,18 @@ describe("global objects", () => {
   });
 
   test("import mode disables the synchroniser before the player record is made", () => {
-    g.ondrel.config.importMode = true;
+    globalThis.ondrel.config.importMode = true;
     createGlobalObjects();
     expect(log.indexOf("sync.disable")).toBeGreaterThanOrEqual(0);
     expect(log.indexOf("sync.disable")).toBeLessThan(log.indexOf("User(true)"));
   });
 
   test("an error in a constructor stops the global start-up", () => {
-    g.ondrel.Windows = class {
+    globalThis.ondrel.Windows = class {
       constructor() {
         throw new Error("broken");
       }
-    };
+    } as unknown as Ondrel["Windows"];
     expect(() => createGlobalObjects()).toThrow("broken");
     expect(log).not.toContain("Placements");
   });

@@ -1,17 +1,29 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { PlatformInterface } from "../../../connector/interfaces/platform-interface.ts";
+import type { SocialInterface } from "../../../connector/interfaces/social-interface.ts";
+import type { SyncStatus } from "../../../connector/sync/sync-status.ts";
+import type { SyncOptions } from "../../../connector/sync/sync-types.ts";
+import type { Synchronizer } from "../../../connector/sync/synchronizer.ts";
+import type { Cc } from "../../../engine/cc.ts";
+import type { EventListener } from "../../../engine/event-listener.ts";
+import type { EventCustom } from "../../../engine/events.ts";
+import type { Scene } from "../../../engine/layer.ts";
+import type { Scheduler } from "../../../engine/scheduler.ts";
+import { fake, handshakePage as page, removeGlobals } from "../../../test/harness/fakes.ts";
 import { MemoryStore } from "../../data/backing-store.ts";
+import type { LevelUser } from "../../data/level-user.ts";
 import { STORAGE_SUFFIXES, TYPES } from "../../data/storage-types.ts";
 import { EventEmitter } from "../event-emitter.ts";
+import type { Ondrel } from "../namespace.ts";
+import type { ConnectorGlobal } from "../page-globals.ts";
 import { knownFactories } from "./class-lookup.ts";
 import { registerStartupClasses } from "./register.ts";
 import { start } from "./start.ts";
 
-type Loose = any;
-const g = globalThis as Loose;
-
 let log: string[];
 let storage: MemoryStore;
 let firstSession: boolean;
+let running: Scene | null;
 
 class FakeUser {
   currentPhysicalLevel = { episode: 0, level: 2, progress: 0 };
@@ -43,34 +55,55 @@ class MainScene {
   }
 }
 
-function makeConnector(): Loose {
-  const sync = new EventEmitter() as Loose;
-  sync.status = "init";
-  sync.start = (options: Loose) => {
+class FakeSync extends EventEmitter {
+  status: SyncStatus = "init";
+  header: unknown;
+  start(options: SyncOptions): void {
     log.push("sync.start");
-    sync.header = options.getHeader();
-  };
-  sync.forgetSession = () => log.push("sync.forgetSession");
-  const social = new EventEmitter() as Loose;
-  social.isConnected = () => false;
-  social.isLoggedIn = () => false;
-  social.oneOf = () => false;
-  const platform = new EventEmitter() as Loose;
-  platform.oneOf = () => false;
-  platform.getLocalStoragePrefix = () => "";
-  platform.calcPromo = (callback: (promo?: string) => void) => callback(undefined);
-  platform.startGameCallback = (cb: () => void) => {
+    this.header = options.getHeader();
+  }
+  forgetSession(): void {
+    log.push("sync.forgetSession");
+  }
+}
+
+class FakeSocial extends EventEmitter {
+  isConnected = () => false;
+  isLoggedIn = () => false;
+  oneOf = (..._names: string[]) => false;
+  getStatus?: () => string;
+}
+
+class FakePlatform extends EventEmitter {
+  oneOf = (..._names: string[]) => false;
+  getLocalStoragePrefix = () => "";
+  calcPromo: PlatformInterface["calcPromo"] = (callback) => callback(undefined);
+  startGameCallback = (cb: () => void) => {
     log.push("startGame");
     cb();
   };
+  connect?: () => void;
+}
+
+let sync: FakeSync;
+let social: FakeSocial;
+let platform: FakePlatform;
+
+function makeConnector(): ConnectorGlobal {
+  sync = new FakeSync();
+  social = new FakeSocial();
+  platform = new FakePlatform();
   return {
-    platform,
-    social,
-    synchronizer: sync,
-    info: { source: "android", isNative: true },
-    config: {},
-    SYNC_STATUS: { DISABLE: "disable" },
-    dataLoader: { getLocalStorage: () => storage, setEnabled: () => {} },
+    ...fake<ConnectorGlobal>({
+      info: { source: "android", isNative: true },
+      config: {},
+      SYNC_STATUS: { DISABLE: "disable" },
+      dataLoader: { getLocalStorage: () => storage, setEnabled: () => {} },
+    }),
+    // The three talking interfaces are the test's own emitters; start-up reads only what they fill.
+    platform: platform as unknown as PlatformInterface,
+    social: social as unknown as SocialInterface,
+    synchronizer: sync as unknown as Synchronizer,
   };
 }
 
@@ -81,8 +114,8 @@ beforeEach(() => {
   log = [];
   storage = new MemoryStore();
   firstSession = true;
-  g.connector = makeConnector();
-  g.ondrel = {
+  globalThis.connector = makeConnector();
+  globalThis.ondrel = fake<Ondrel>({
     config: { name: "brivens", type: "match3", features: ["lives", "daily_cup"], version: "1.474.12" },
     levels: {},
     ABExperiments: FakeAB,
@@ -93,37 +126,38 @@ beforeEach(() => {
         return MainScene;
       }
       gotoMainLocation(done: () => void): void {
-        g.ondrel.scenes.replaceScene(new MainScene(), done);
+        globalThis.ondrel.scenes.replaceScene(new MainScene(), done);
       }
     },
     meta: {
       getMainScene: () => MainScene,
-      gotoMainLocation: (done: () => void) => g.ondrel.scenes.replaceScene(new MainScene(), done),
+      gotoMainLocation: (done: () => void) => globalThis.ondrel.scenes.replaceScene(new MainScene(), done),
     },
     InitByFeature: {
       lives: (n: boolean) => log.push(`feature lives ${n}`),
       daily_cup: (n: boolean) => log.push(`feature daily_cup ${n}`),
     },
     InitByType: { match3: (n: boolean) => log.push(`type match3 ${n}`) },
-  };
-  g.levels = g.ondrel.levels;
-  g.levels.User = FakeUser;
-  g.cc = {
+  });
+  globalThis.levels = globalThis.ondrel.levels;
+  globalThis.levels!.User = FakeUser as unknown as typeof LevelUser;
+  globalThis.cc = fake<Cc>({
     director: {
-      runScene: (scene: Loose) => {
-        log.push(`runScene ${scene.sceneName}`);
-        g.cc.director.running = scene;
+      runScene: (scene) => {
+        log.push(`runScene ${(scene as Partial<MainScene>).sceneName}`);
+        running = scene;
       },
       setNextScene: () => {},
-      getRunningScene: () => g.cc.director.running,
+      getRunningScene: () => running,
       getTotalFrames: () => 0,
-      getScheduler: () => ({ scheduleUpdate: () => {} }),
+      getScheduler: () => fake<Scheduler>({ scheduleUpdate: () => {} }),
     },
     game: { isPaused: () => false },
     Scheduler: { PRIORITY_SYSTEM: -2147483648 },
-  };
-  delete g.connectorInitStarted;
-  delete g.connectorInited;
+  });
+  running = null;
+  delete page.connectorInitStarted;
+  delete page.connectorInited;
   registerStartupClasses();
   // The page's screen is not there in Node; the row is left out like a subsystem not yet built.
   knownFactories.ResolutionManager = () => undefined;
@@ -137,41 +171,41 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete g.connector;
-  delete g.ondrel;
-  delete g.levels;
-  delete g.cc;
-  delete g.onConnectorInitStart;
-  delete g.onConnectorInit;
+  removeGlobals("connector");
+  removeGlobals("ondrel");
+  removeGlobals("levels");
+  removeGlobals("cc");
+  delete page.onConnectorInitStart;
+  delete page.onConnectorInit;
 });
 
 function raiseFlags(): void {
-  g.connectorInitStarted = true;
-  g.onConnectorInitStart?.();
-  g.connectorInited = true;
-  g.onConnectorInit?.();
+  page.connectorInitStarted = true;
+  page.onConnectorInitStart?.();
+  page.connectorInited = true;
+  page.onConnectorInit?.();
 }
 
 describe("start-up", () => {
   test("waits for each connector flag before its steps", () => {
     start();
-    expect(g.ondrel.dataLoader).toBeUndefined();
-    g.connectorInitStarted = true;
-    g.onConnectorInitStart();
-    expect(g.ondrel.dataLoader).toBeDefined();
-    expect(g.ondrel.focusManager).toBeUndefined();
-    g.connectorInited = true;
-    g.onConnectorInit();
-    expect(g.ondrel.focusManager.getFocus()).toBe("initialize");
-    expect(g.ondrel.windows).toBeDefined();
-    expect(g.ondrel.environment).toBeDefined();
+    expect(globalThis.ondrel.dataLoader).toBeUndefined();
+    page.connectorInitStarted = true;
+    page.onConnectorInitStart!();
+    expect(globalThis.ondrel.dataLoader).toBeDefined();
+    expect(globalThis.ondrel.focusManager).toBeUndefined();
+    page.connectorInited = true;
+    page.onConnectorInit!();
+    expect(globalThis.ondrel.focusManager.getFocus()).toBe("initialize");
+    expect(globalThis.ondrel.windows).toBeDefined();
+    expect(globalThis.ondrel.environment).toBeDefined();
   });
 
   test("flags already up: the chain runs through at once", () => {
-    g.connectorInitStarted = true;
-    g.connectorInited = true;
+    page.connectorInitStarted = true;
+    page.connectorInited = true;
     start();
-    expect(g.ondrel.focusManager).toBeDefined();
+    expect(globalThis.ondrel.focusManager).toBeDefined();
   });
 
   test("a new player: the synchroniser forgets its session (keeping its queue) before the player record; initialisers get true in order", () => {
@@ -184,13 +218,13 @@ describe("start-up", () => {
       "feature lives true",
       "feature daily_cup true",
     ]);
-    expect(g.ondrel.user).toBe(g.levels.user);
+    expect(globalThis.ondrel.user).toBe(globalThis.levels!.user);
   });
 
   test("a returning player's promo code is asked for through a callback, as the platform answers", () => {
     firstSession = false;
     storage.setItem("brivens", '{"episode":0}');
-    g.connector.platform.calcPromo = (cb: unknown) => {
+    platform.calcPromo = (cb: unknown) => {
       log.push(`calcPromo ${typeof cb}`);
       if (typeof cb === "function") cb("spring");
     };
@@ -216,7 +250,7 @@ describe("start-up", () => {
     expect(log).not.toContain("sync.start");
     vi.advanceTimersByTime(5000);
     expect(log).toContain("sync.start");
-    expect(g.connector.synchronizer.header).toEqual({
+    expect(sync.header).toEqual({
       episode: 0,
       level: 2,
       progress: 0,
@@ -226,20 +260,23 @@ describe("start-up", () => {
     });
     // The first status never comes: 3 s more (not logged in), then the channel still holds the block.
     vi.advanceTimersByTime(3000);
-    expect(g.ondrel.allInitialized).toBe(false);
+    expect(globalThis.ondrel.allInitialized).toBe(false);
     vi.advanceTimersByTime(2000);
     vi.runOnlyPendingTimers();
-    expect(g.ondrel.allInitialized).toBe(true);
+    expect(globalThis.ondrel.allInitialized).toBe(true);
   });
 
   test("the page's return to the screen reconnects the plugins, at most once per 10 s", () => {
     const shows: (() => void)[] = [];
-    g.cc.game.EVENT_SHOW = "game_on_show";
-    g.cc.eventManager = {
-      addCustomListener: (name: string, fn: () => void) => name === "game_on_show" && shows.push(fn),
-    };
+    Object.assign(globalThis.cc.game, { EVENT_SHOW: "game_on_show" });
+    globalThis.cc.eventManager = fake<Cc["eventManager"]>({
+      addCustomListener: (name, fn) => {
+        if (name === "game_on_show") shows.push(() => fn(fake<EventCustom>({})));
+        return fake<EventListener>({});
+      },
+    });
     let connects = 0;
-    g.connector.platform.connect = () => connects++;
+    platform.connect = () => connects++;
     start();
     raiseFlags();
     expect(shows.length).toBeGreaterThan(0);
@@ -258,8 +295,8 @@ describe("start-up", () => {
   });
 
   test("a social interface without a plugin (disabled) is not waited for", () => {
-    g.connector.STATUS_DISABLED = "disabled";
-    g.connector.social.getStatus = () => "disabled";
+    globalThis.connector!.STATUS_DISABLED = "disabled";
+    social.getStatus = () => "disabled";
     start();
     raiseFlags();
     expect(log).toContain("sync.start");
@@ -271,32 +308,35 @@ describe("start-up", () => {
     start();
     raiseFlags();
     expect(log).not.toContain("calcChannel");
-    g.connector.social.isConnected = () => true;
-    g.connector.social.trigger("changeStatus");
-    g.connector.synchronizer.status = "idle";
-    g.connector.synchronizer.trigger("changeStatus", "idle");
+    social.isConnected = () => true;
+    social.trigger("changeStatus");
+    sync.status = "idle";
+    sync.trigger("changeStatus", "idle");
     vi.advanceTimersByTime(2000);
-    expect(g.ondrel.allInitialized).toBe(true);
+    expect(globalThis.ondrel.allInitialized).toBe(true);
     expect(log).toContain("startGame");
     vi.advanceTimersByTime(1000);
     expect(log).toContain("runScene main");
     expect(log).toContain("main.onSceneLoaded");
-    expect(g.ondrel.focusManager.focusHistory.slice(-2)).toEqual(["+afterAllLoadingFinish", "-afterAllLoadingFinish"]);
+    expect(globalThis.ondrel.focusManager.focusHistory.slice(-2)).toEqual([
+      "+afterAllLoadingFinish",
+      "-afterAllLoadingFinish",
+    ]);
   });
 
   test("a later session takes the promo from the connector's callback and logs it", () => {
     firstSession = false;
     storage.setItem("brivens", '{"episode":0}');
     const events: string[] = [];
-    g.connector.platform.calcPromo = (callback: (promo?: string) => void) => callback("spring");
+    platform.calcPromo = (callback: (promo?: string) => void) => callback("spring");
     start();
-    g.ondrel.metrics = { logEvent: (name: string) => events.push(name) };
+    globalThis.ondrel.metrics = fake<Ondrel["metrics"]>({ logEvent: (name: string) => events.push(name) });
     expect(() => {
       raiseFlags();
-      g.connector.social.isConnected = () => true;
-      g.connector.social.trigger("changeStatus");
-      g.connector.synchronizer.status = "idle";
-      g.connector.synchronizer.trigger("changeStatus", "idle");
+      social.isConnected = () => true;
+      social.trigger("changeStatus");
+      sync.status = "idle";
+      sync.trigger("changeStatus", "idle");
       vi.advanceTimersByTime(3000);
     }).not.toThrow();
     expect(events).toContain("spring");
@@ -305,13 +345,13 @@ describe("start-up", () => {
   test("callbacks queued for the end of start-up run once, in order; later ones at once", () => {
     start();
     const order: string[] = [];
-    g.ondrel.whenAllInitialized(() => order.push("a"));
-    g.ondrel.whenAllInitialized(() => order.push("b"));
+    globalThis.ondrel.whenAllInitialized(() => order.push("a"));
+    globalThis.ondrel.whenAllInitialized(() => order.push("b"));
     raiseFlags();
     vi.advanceTimersByTime(10000);
     vi.runOnlyPendingTimers();
     expect(order).toEqual(["a", "b"]);
-    g.ondrel.whenAllInitialized(() => order.push("c"));
+    globalThis.ondrel.whenAllInitialized(() => order.push("c"));
     expect(order).toEqual(["a", "b", "c"]);
   });
 });

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import { Settings } from "../../data/settings.ts";
 import { TYPES } from "../../data/storage-types.ts";
 import { FocusManager } from "../focus/focus-manager.ts";
+import type { Ondrel } from "../namespace.ts";
+import type { ConnectorGlobal } from "../page-globals.ts";
 import { LocalizationManager } from "./localization-manager.ts";
 
-const g = globalThis as unknown as Record<string, any>;
 let saved: Record<string, unknown>;
 let opened: number;
 
@@ -16,8 +18,8 @@ beforeEach(() => {
   TYPES.LOCALIZATION_MANAGER = "brivens_localization_manager";
   const fm = new FocusManager();
   fm.freeFocus("initialize");
-  g.connector = { info: { source: "android" }, platform: { oneOf: () => false } };
-  g.ondrel = {
+  globalThis.connector = fake<ConnectorGlobal>({ info: { source: "android" }, platform: { oneOf: () => false } });
+  globalThis.ondrel = fake<Ondrel>({
     config: { languages: ["en", "de"] },
     focusManager: fm,
     settings: { language: "en" },
@@ -28,12 +30,12 @@ beforeEach(() => {
         opened += 1;
       }
     },
-  };
+  });
 });
 
 afterEach(() => {
-  delete g.connector;
-  delete g.ondrel;
+  removeGlobals("connector");
+  removeGlobals("ondrel");
 });
 
 describe("language prompt", () => {
@@ -41,16 +43,16 @@ describe("language prompt", () => {
     LocalizationManager.run();
     expect(opened).toBe(1);
     expect(saved.brivens_localization_manager).toBe(1);
-    expect(g.ondrel.focusManager.getFocus()).toBe("displayInconsistentLanguage");
-    g.ondrel.focusManager.onceNoWindowsListener();
+    expect(globalThis.ondrel.focusManager.getFocus()).toBe("displayInconsistentLanguage");
+    globalThis.ondrel.focusManager.onceNoWindowsListener!();
     LocalizationManager.run();
     expect(opened).toBe(1);
   });
 
   test.each([
-    ["the languages agree", () => (g.ondrel.settings.language = "de")],
-    ["the source is playable", () => (g.connector.info.source = "playable")],
-    ["the default language is not configured", () => (g.ondrel.config.languages = ["en"])],
+    ["the languages agree", () => (globalThis.ondrel.settings.language = "de")],
+    ["the source is playable", () => (globalThis.connector!.info.source = "playable")],
+    ["the default language is not configured", () => (globalThis.ondrel.config.languages = ["en"])],
   ])("not offered when %s", (_name, arrange) => {
     arrange();
     LocalizationManager.run();
@@ -58,8 +60,8 @@ describe("language prompt", () => {
   });
 
   test("the real settings class finds the device's language among the configured ones", () => {
-    g.ondrel.Settings = Settings;
-    g.connector.info.language = "de";
+    globalThis.ondrel.Settings = Settings;
+    globalThis.connector!.info.language = "de";
     LocalizationManager.run();
     expect(opened).toBe(1);
   });

@@ -1,37 +1,39 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import type { RestoreProgress } from "../../shop/restore/restore-progress.ts";
+import type { RunningView } from "../../windows/hints/forces.ts";
+import type { StackWindow } from "../../windows/stack-window.ts";
 import { FocusManager } from "../focus/focus-manager.ts";
+import type { Ondrel } from "../namespace.ts";
 import { Tutorial } from "./tutorial.ts";
 import { TutorialScenario, type TutorialScenarioOptions } from "./tutorial-scenario.ts";
 import { TutorialStep } from "./tutorial-step.ts";
 
-type Loose = any;
-const g = globalThis as unknown as { ondrel?: Loose };
-
 let fm: FocusManager;
 let logged: string[];
 let abLogged: string[];
-let windows: { currentWindow: () => unknown; trigger: ReturnType<typeof vi.fn> };
+let windows: { currentWindow: () => StackWindow | undefined; trigger: Mock<(name: string) => void> };
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
   logged = [];
   abLogged = [];
-  windows = { currentWindow: () => undefined, trigger: vi.fn() };
-  g.ondrel = {
+  windows = { currentWindow: () => undefined, trigger: vi.fn<(name: string) => void>() };
+  globalThis.ondrel = fake<Ondrel>({
     config: {},
     metrics: { logEvent: (name: string) => logged.push(name) },
     abExperiments: { allLogEvent: (name: string) => abLogged.push(name) },
     windows,
-  };
+  });
   fm = new FocusManager();
   fm.freeFocus("initialize");
   vi.runAllTimers();
-  g.ondrel.focusManager = fm;
+  globalThis.ondrel.focusManager = fm;
 });
 
 afterEach(() => {
-  delete g.ondrel;
+  removeGlobals("ondrel");
 });
 
 /** A scenario whose steps are plain steps that the test finishes by hand. */
@@ -142,7 +144,7 @@ describe("running a scenario to its end", () => {
     t.startScenario(s);
     advance(t);
     expect(windows.trigger).not.toHaveBeenCalled();
-    windows.currentWindow = () => ({});
+    windows.currentWindow = () => fake<StackWindow>({});
     t.getCurrentStep()?.finish();
     expect(windows.trigger).not.toHaveBeenCalled();
 
@@ -280,20 +282,23 @@ describe("saved tutorial in a restored snapshot", () => {
     const given = scenario("given", 1).s;
     t.register(given);
     t.register(saved);
-    g.ondrel.loadedSnapshot = { tutorial: { name: "saved", stepNo: 2 }, random: 5 };
+    globalThis.ondrel.loadedSnapshot = fake<Ondrel["loadedSnapshot"]>({
+      tutorial: { name: "saved", stepNo: 2 },
+      random: 5,
+    });
     expect(t.hasSavedTutorial()).toBe(true);
 
     t.startScenario(given);
     expect(t.getActive()).toBe(saved);
     expect(started).toEqual([2]);
     expect(logged).toEqual(["tutorial_saved_2"]);
-    expect(g.ondrel.loadedSnapshot).toEqual({ random: 5 });
+    expect(globalThis.ondrel.loadedSnapshot).toEqual({ random: 5 });
     expect(t.hasSavedTutorial()).toBe(false);
   });
 
   test("an unknown name fails after the record is taken out of the snapshot", () => {
     const t = new Tutorial();
-    g.ondrel.loadedSnapshot = { tutorial: { name: "gone", stepNo: 1 } };
+    globalThis.ondrel.loadedSnapshot = fake<Ondrel["loadedSnapshot"]>({ tutorial: { name: "gone", stepNo: 1 } });
     expect(() => t.startScenario()).toThrow("no such tutorial gone");
     expect(t.hasSavedTutorial()).toBe(false);
     expect(fm.isFocused()).toBe(false);
@@ -305,7 +310,7 @@ describe("saved tutorial in a restored snapshot", () => {
   ])("a saved step %s", (_label, stepNo, runningAt) => {
     const t = new Tutorial();
     t.register(scenario("saved", 2).s);
-    g.ondrel.loadedSnapshot = { tutorial: { name: "saved", stepNo } };
+    globalThis.ondrel.loadedSnapshot = fake<Ondrel["loadedSnapshot"]>({ tutorial: { name: "saved", stepNo } });
     t.startScenario();
     expect(t.getInfo()?.stepNo).toBe(runningAt);
     expect(fm.isFocused()).toBe(runningAt !== undefined);
@@ -315,16 +320,16 @@ describe("saved tutorial in a restored snapshot", () => {
 describe("advancing past a step", () => {
   test("closes the step's hint only when it is the one on screen", () => {
     const t = new Tutorial();
-    const hint = {};
-    let running: unknown = hint;
+    const hint = fake<RunningView>({});
+    let running: RunningView | undefined = hint;
     const closeRunningForce = vi.fn();
-    g.ondrel.forces = { getRunningForce: () => running, closeRunningForce };
+    globalThis.ondrel.forces = fake<Ondrel["forces"]>({ getRunningForce: () => running, closeRunningForce });
     t.startScenario(scenario("hints", 3).s);
     const first = t.getCurrentStep() as TutorialStep;
     first.force = hint;
     advance(t);
     expect(closeRunningForce).toHaveBeenCalledTimes(1);
-    running = {};
+    running = fake<RunningView>({});
     (t.getCurrentStep() as TutorialStep).force = hint;
     advance(t);
     expect(closeRunningForce).toHaveBeenCalledTimes(1);
@@ -332,13 +337,13 @@ describe("advancing past a step", () => {
 
   test("waits for the restore-progress window to close", () => {
     const t = new Tutorial();
-    const restore: Loose = { isOpened: true };
-    g.ondrel.restoreProgress = restore;
+    const restore: { isOpened: boolean; onceRestoreFinished?: (() => void) | undefined } = { isOpened: true };
+    globalThis.ondrel.restoreProgress = fake<RestoreProgress>(restore);
     t.startScenario(scenario("wait", 2).s);
     advance(t);
     expect(t.getInfo()).toEqual({ name: "wait", stepNo: 0 });
     restore.isOpened = false;
-    restore.onceRestoreFinished();
+    restore.onceRestoreFinished!();
     expect(t.getInfo()).toEqual({ name: "wait", stepNo: 1 });
   });
 });

@@ -1,13 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
+import { fake } from "../../../test/harness/fakes.ts";
+import { textsUnder } from "../../../test/harness/node-probes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import type { Ondrel } from "../../core/namespace.ts";
+import type { Button } from "../../ui/buttons/button.ts";
 import { globalRewardViewNeighbours } from "../neighbours.ts";
 import { Reward } from "../rewards/reward.ts";
 import type { ConflictSnapshotView as ViewClass } from "./conflict-snapshot-view.ts";
 import type { ConflictWindow as ConflictClass, CorruptedWindow as CorruptedClass } from "./conflict-window.ts";
 
-type Loose = any;
-const g = globalThis as Loose;
 let stage: UiStage;
 let ConflictWindow: typeof ConflictClass;
 let CorruptedWindow: typeof CorruptedClass;
@@ -17,7 +19,7 @@ beforeAll(async () => {
   stage = await startUiStage({ bundles: ["conflict_window", "reward_icons"] });
   ({ ConflictWindow, CorruptedWindow } = await import("./conflict-window.ts"));
   ({ ConflictSnapshotView } = await import("./conflict-snapshot-view.ts"));
-  g.ondrel.config = { ...(g.ondrel.config ?? {}), type: "match3" };
+  globalThis.ondrel.config = fake<Ondrel["config"]>({ ...(globalThis.ondrel.config ?? {}), type: "match3" });
 }, 60_000);
 
 beforeEach(() => {
@@ -33,16 +35,7 @@ beforeEach(() => {
   };
 });
 
-function texts(node: Node): string[] {
-  const out: string[] = [];
-  const walk = (n: Node): void => {
-    const s = (n as Loose).getString?.();
-    if (typeof s === "string" && s !== "") out.push(s);
-    for (const c of n.getChildren()) walk(c);
-  };
-  walk(node);
-  return out;
-}
+const texts = textsUnder;
 
 // The stack removes a closed window on the next turn of the event loop.
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -83,7 +76,7 @@ describe("the conflict window", () => {
   test("neither back button nor a touch outside closes it; its button closes it and calls back once", async () => {
     const callback = vi.fn();
     const closeForce = vi.fn();
-    g.ondrel.forces = { closeRunningForce: closeForce };
+    globalThis.ondrel.forces = fake<Ondrel["forces"]>({ closeRunningForce: closeForce });
     const w = stage.open(
       "ConflictWindow",
       () => new ConflictWindow({ localSnapshot: local, remoteSnapshot: remote, callback }),
@@ -93,14 +86,14 @@ describe("the conflict window", () => {
     expect(w.closeButton).toBeUndefined();
     stage.engine.input.tap(5, 5);
     stage.seconds(1);
-    expect(g.ondrel.windows.list).toContain(w);
-    (w.buttonNode as Loose).action();
+    expect(globalThis.ondrel.windows.list).toContain(w);
+    (w.buttonNode as Button).action();
     stage.seconds(1);
     await tick();
-    expect(g.ondrel.windows.list).not.toContain(w);
+    expect(globalThis.ondrel.windows.list).not.toContain(w);
     expect(closeForce).toHaveBeenCalled();
     expect(callback).toHaveBeenCalledTimes(1);
-    delete g.ondrel.forces;
+    Reflect.deleteProperty(globalThis.ondrel, "forces");
   });
 
   test("the header and betters are reachable on the class", () => {
@@ -113,21 +106,21 @@ describe("the conflict window", () => {
 describe("the corrupted window", () => {
   test("closes by the back button and ends its opener's step", async () => {
     const done = vi.fn();
-    g.ondrel.focusManager.display({
+    globalThis.ondrel.focusManager.display({
       focus: "Corrupted",
       action: (next: () => void) => {
         new CorruptedWindow();
-        g.ondrel.focusManager.onceNoWindowsListener = () => {
+        globalThis.ondrel.focusManager.onceNoWindowsListener = () => {
           done();
           next();
         };
       },
     });
     stage.seconds(1);
-    const w = g.ondrel.windows.currentWindow();
+    const w = globalThis.ondrel.windows.currentWindow() as unknown as CorruptedClass;
     expect(w.name).toBe("corruptedwindow");
     expect(typeof w.closeByBackButton).toBe("function");
-    w.closeByBackButton();
+    w.closeByBackButton!();
     stage.seconds(1);
     await tick();
     expect(done).toHaveBeenCalledTimes(1);

@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
+import { textOf } from "../../../test/harness/node-probes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LevelView as LevelViewClass, LevelViewNeighbours, MapLevel } from "./level-view.ts";
 
-type Loose = any;
 let stage: UiStage;
 let LevelView: typeof LevelViewClass;
 let levelIdLook: typeof import("./level-view.ts").levelIdLook;
@@ -62,6 +62,9 @@ beforeEach(() => {
   styles.LevelView = undefined;
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
+
+// The number's font, as the view leaves it on the level's background.
+const fontOf = (view: LevelViewClass) => (view.levelBg as Node & { levelIdFont?: unknown }).levelIdFont;
 
 describe("the number's look", () => {
   test.each([
@@ -147,7 +150,7 @@ describe("a level button", () => {
     LevelView.nb = fixture().nb;
     styles.LevelView = { ...DEFAULT, LevelId: { ...DEFAULT.LevelId, showTypes: [PASSED, CURRENT] } };
     expect(new LevelView(level(AHEAD)).levelId).toBeUndefined();
-    expect((new LevelView(level(CURRENT)).levelId as Loose)?.getString?.()).toBe("7");
+    expect(textOf(new LevelView(level(CURRENT)).levelId)).toBe("7");
     styles.LevelView = { ...DEFAULT, hidableLevelNo: true };
     expect(new LevelView(level(CURRENT, { isHard: (): boolean => true })).levelId).toBeUndefined();
   });
@@ -160,14 +163,14 @@ describe("a level button", () => {
 
   test("a passed level uses the passed font when the skin has one, else the title font", () => {
     LevelView.nb = fixture().nb;
-    const fonts = styles.FONTS as Loose;
+    const fonts = styles.FONTS;
     const base = { size: 40 };
     const passed = { size: 44 };
     fonts.LEVEL_TITLE_TEXT = base;
     delete fonts.LEVEL_PASSED_TITLE_TEXT;
-    expect((new LevelView(level(PASSED)).levelBg as Loose).levelIdFont).toBe(base);
+    expect(fontOf(new LevelView(level(PASSED)))).toBe(base);
     fonts.LEVEL_PASSED_TITLE_TEXT = passed;
-    expect((new LevelView(level(PASSED)).levelBg as Loose).levelIdFont).toBe(passed);
+    expect(fontOf(new LevelView(level(PASSED)))).toBe(passed);
     delete fonts.LEVEL_PASSED_TITLE_TEXT;
   });
 

@@ -1,8 +1,10 @@
 // The rays behind the lantern (and every other `rays()` caller) come from the authored skeleton of
 // the animations library: both skins, the opening and a seamless idle loop.
+
 import { existsSync, readFileSync } from "node:fs";
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../engine/node.ts";
+import { emptyAtlas } from "../../../test/harness/bundle-fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
@@ -42,7 +44,7 @@ beforeEach(() => {
     meta: {},
   } as never);
   library.jsons.rays_json?.setJsonData(json);
-  library.atlas = { page: {}, findRegion: () => undefined, dispose: () => {} } as never;
+  library.atlas = emptyAtlas();
   setBundleContext({ table: { animations_library: library }, loader: { isLoaded: () => true } });
   const g = globalThis as unknown as { bundles: Record<string, unknown> };
   g.bundles.animations_library = library;

@@ -1,19 +1,21 @@
 // The flying lantern over its real skeleton: where it settles, its streak's pose and its way out.
 import { readFileSync } from "node:fs";
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../engine/node.ts";
+import { emptyAtlas } from "../../../test/harness/bundle-fakes.ts";
+import { fake } from "../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
 
-type Loose = any;
 let stage: UiStage;
 let views: typeof import("./lantern-view.ts");
 
 beforeAll(async () => {
   stage = await startUiStage();
-  const g = globalThis as Loose;
-  g.sp ??= (await import("../../../engine/cc.ts")).createSp();
-  g.resolutionScale = 1;
+  globalThis.sp ??= (await import("../../../engine/cc.ts")).createSp();
+  globalThis.resolutionScale = 1;
   const { installSpine } = await import("../../ui/spine/install.ts");
   installSpine();
   views = await import("./lantern-view.ts");
@@ -31,13 +33,13 @@ beforeEach(() => {
     frames: {},
     jsons: { lantern_json: "1" },
     meta: {},
-  } as Loose);
+  });
   lantern.jsons.lantern_json?.setJsonData(
     JSON.parse(readFileSync("res/bundles/lantern/skeletons/lantern_json.json", "utf8")),
   );
-  lantern.atlas = { page: {}, findRegion: () => undefined, dispose: () => {} } as Loose;
+  lantern.atlas = emptyAtlas();
   setBundleContext({ table: { lantern }, loader: { isLoaded: () => true } });
-  (globalThis as Loose).ondrel.bundleLoader = { isLoaded: () => true, deleteStack: {} };
+  globalThis.ondrel.bundleLoader = fake<Ondrel["bundleLoader"]>({ isLoaded: () => true, deleteStack: {} });
   stage.sounds.length = 0;
 });
 
@@ -64,7 +66,7 @@ describe("where the lantern settles", () => {
 });
 
 describe("the flight", () => {
-  function parent(): Loose {
+  function parent(): Node {
     const node = new cc.Node();
     node.setContentSize(600, 400);
     stage.scene.addChild(node);

@@ -1,10 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { fake } from "../../../test/harness/fakes.ts";
+import { textOf } from "../../../test/harness/node-probes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
+import type { Ondrel } from "../../core/namespace.ts";
+import type { Booster } from "./booster.ts";
 
-type Loose = any;
 let stage: UiStage;
-let BaseButtonBooster: Loose;
+let BaseButtonBooster: typeof import("./base-button-booster.ts").BaseButtonBooster;
 
 const AMOUNT = 0;
 const ADS = 1;
@@ -51,12 +54,14 @@ beforeEach(() => {
 });
 
 function make(booster: FakeBooster) {
-  const button = new BaseButtonBooster({ booster });
+  // The button reads only what the fake fills.
+  const button = new BaseButtonBooster({ booster: booster as unknown as Booster });
   stage.scene.addChild(button);
   return button;
 }
 
-const shown = (button: Loose) => (["amount", "price", "ads"] as const).filter((k) => button.on[k].isVisible());
+const shown = (button: InstanceType<typeof BaseButtonBooster>) =>
+  (["amount", "price", "ads"] as const).filter((k) => button.on[k].isVisible());
 
 describe("the button of a button booster", () => {
   test.each([
@@ -72,10 +77,10 @@ describe("the button of a button booster", () => {
   test("the amount reads x3, and follows the model's change", () => {
     const booster = new FakeBooster();
     const button = make(booster);
-    expect(button.on.amount.getString()).toBe("x3");
+    expect(textOf(button.on.amount)).toBe("x3");
     booster.amount = 2;
     booster.trigger("changeAmount");
-    expect(button.on.amount.getString()).toBe("x2");
+    expect(textOf(button.on.amount)).toBe("x2");
   });
 
   test("a reward flying in keeps the old amount until its finisher fires the change", () => {
@@ -84,10 +89,10 @@ describe("the button of a button booster", () => {
     booster.inRewardAnimation = true;
     booster.amount = 5;
     button.onChangeAmount();
-    expect(button.on.amount.getString()).toBe("x3");
+    expect(textOf(button.on.amount)).toBe("x3");
     booster.inRewardAnimation = false;
     booster.trigger("changeAmount");
-    expect(button.on.amount.getString()).toBe("x5");
+    expect(textOf(button.on.amount)).toBe("x5");
   });
 
   test("while the free text shows, changes wait; the regular price brings back the text of that moment", () => {
@@ -106,11 +111,11 @@ describe("the button of a button booster", () => {
   });
 
   test("drawn at 0.8 in the vertical mode, at 1 otherwise", () => {
-    (globalThis as Loose).ondrel.resolution = { mode: 0 };
+    globalThis.ondrel.resolution = fake<Ondrel["resolution"]>({ mode: 0 });
     expect(make(new FakeBooster()).getScale()).toBe(0.8);
-    (globalThis as Loose).ondrel.resolution = { mode: 2 };
+    globalThis.ondrel.resolution = fake<Ondrel["resolution"]>({ mode: 2 });
     expect(make(new FakeBooster()).getScale()).toBe(1);
-    delete (globalThis as Loose).ondrel.resolution;
+    Reflect.deleteProperty(globalThis.ondrel, "resolution");
   });
 
   test("the alarm's tint runs whole cycles and stops after the one running when it goes off", () => {

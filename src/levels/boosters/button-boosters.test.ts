@@ -8,16 +8,17 @@ import {
 } from "../../../test/harness/levels-world.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { GameBase } from "../game-base.ts";
-import type { Booster } from "./booster.ts";
+import type { Booster, ButtonGame } from "./booster.ts";
 import { CONFIG } from "./booster-config.ts";
 import type { Boosters } from "./boosters.ts";
 import { ButtonBoosterTutorial } from "./button-booster-tutorial.ts";
 import { BUTTON_BOOSTERS, registerButtonBoosters, VacuumBooster } from "./button-boosters.ts";
-import { OpenLetterBooster } from "./open-letter-booster.ts";
+import { type LetterBoard, type LetterKeypad, OpenLetterBooster } from "./open-letter-booster.ts";
 
-type Loose = any;
 let world: LevelsWorld;
-let game: FakeGame & Loose;
+/** The fake game with the word puzzle's board and keypad, and the cards whose counter can hold a press. */
+type TestGame = FakeGame & { board?: LetterBoard; keypad?: LetterKeypad; openCards?: ButtonGame["openCards"] };
+let game: TestGame;
 let adsReady: boolean;
 let adverts: { limit: unknown; ok: () => void; fail: () => void }[];
 const savedRows = { ...CONFIG };
@@ -108,9 +109,9 @@ describe("a press of a button booster", () => {
   });
 
   test.each([
-    ["the level has its outcome", (g: Loose) => (g.outcome = 1)],
-    ["the busy counter is busy", (g: Loose) => g.counter.setTimeout(() => {}, 1000)],
-    ["the open cards are busy", (g: Loose) => (g.openCards = { counter: { isActive: () => true } })],
+    ["the level has its outcome", (g: TestGame) => (g.outcome = 1)],
+    ["the busy counter is busy", (g: TestGame) => g.counter.setTimeout(() => {}, 1000)],
+    ["the open cards are busy", (g: TestGame) => (g.openCards = { counter: { isActive: () => true } })],
   ])("%s: the press only ends", (_name, arrange) => {
     boosters().setAmount(3, 2);
     arrange(game);
@@ -205,7 +206,7 @@ describe("the open-letter booster", () => {
     world.user.gold = 10;
     press(24);
     expect(world.user.shortages).toEqual([190]);
-    expect(game.keypad.chooseLetter).not.toHaveBeenCalled();
+    expect(game.keypad?.chooseLetter).not.toHaveBeenCalled();
     expect(hints).toEqual([]);
   });
 });

@@ -1,12 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { fake } from "../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { Product } from "../../shop/product.ts";
+import type { Button } from "../../ui/buttons/button.ts";
+import type { UnlimitedLives } from "../lives/unlimited-lives.ts";
 import { replaceLevelsNeighbours } from "../neighbours.ts";
 
-type Loose = any;
 let stage: UiStage;
-let ExtendUnlimitedLivesWindow: Loose;
-let unlimitedLivesPlacement: Loose;
+let ExtendUnlimitedLivesWindow: typeof import("./extend-unlimited-lives-window.ts").ExtendUnlimitedLivesWindow;
+let unlimitedLivesPlacement: typeof import("../lives/unlimited-lives-placement.ts").unlimitedLivesPlacement;
 let connected: boolean;
 let statusHandlers: ((s: string) => void)[];
 let buys: ((ok: boolean) => void)[];
@@ -64,12 +66,12 @@ describe("the extend offer for unlimited lives", () => {
     connected = false;
     const window = open();
     stage.seconds(1);
-    expect(window.buttonNode.disabled).toBe(true);
+    expect((window.buttonNode as Button).disabled).toBe(true);
     window.buy();
     expect(buys).toHaveLength(0);
     connected = true;
     for (const handler of statusHandlers) handler("connected");
-    expect(window.buttonNode.disabled).toBe(false);
+    expect((window.buttonNode as Button).disabled).toBe(false);
   });
 });
 
@@ -78,13 +80,13 @@ describe("the extend offer's placement", () => {
     [true, 1],
     [false, 0],
   ])("on the main or cup scene %s the offer is tried %i time(s)", (onScene, tries) => {
-    const unlimited = { displayPromotionOnFinish: vi.fn() };
-    const { unlimitedLivesWindow } = unlimitedLivesPlacement({
-      unlimitedLives: () => unlimited,
+    const displayPromotionOnFinish = vi.fn(() => {});
+    const unlimitedLivesWindow = unlimitedLivesPlacement({
+      unlimitedLives: () => fake<UnlimitedLives>({ displayPromotionOnFinish }),
       onMainOrCupScene: () => onScene,
-    });
-    if (unlimitedLivesWindow.filter()) unlimitedLivesWindow.action();
-    expect(unlimited.displayPromotionOnFinish).toHaveBeenCalledTimes(tries);
+    }).unlimitedLivesWindow!;
+    if (unlimitedLivesWindow.filter!()) unlimitedLivesWindow.action();
+    expect(displayPromotionOnFinish).toHaveBeenCalledTimes(tries);
     expect(unlimitedLivesWindow.priority).toBe(0);
   });
 });

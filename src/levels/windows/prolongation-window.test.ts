@@ -1,13 +1,17 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { fake } from "../../../test/harness/fakes.ts";
+import { textOf } from "../../../test/harness/node-probes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
+import type { Bundle } from "../../resources/bundles/bundle.ts";
 import { bundleContext } from "../../resources/bundles/context.ts";
-import type { ProlongationOffer } from "../prolongation/prolongation.ts";
+import type { VirtualJson } from "../../resources/bundles/virtual-resource.ts";
+import type { SpineClass } from "../../ui/spine/install.ts";
+import type { Prolongation, ProlongationOffer } from "../prolongation/prolongation.ts";
 
-type Loose = any;
 let stage: UiStage;
-let ProlongationWindow: Loose;
-let FingerView: Loose;
+let ProlongationWindow: typeof import("./prolongation-window.ts").ProlongationWindow;
+let FingerView: typeof import("../../windows/hints/finger-view.ts").FingerView;
 
 const PAID: ProlongationOffer = { reward: 1, type: 1, price: 100, moves: 5, text: "$$100" };
 const FREE: ProlongationOffer = { reward: 1, type: 4, price: 0, moves: 5, text: "FREE" };
@@ -48,7 +52,7 @@ beforeEach(() => {
 });
 
 function open(model: FakeModel, options: Record<string, unknown> = {}) {
-  return stage.open("AddMovesWindow", () => new ProlongationWindow(model, options));
+  return stage.open("AddMovesWindow", () => new ProlongationWindow(model as unknown as Prolongation, options));
 }
 
 describe("the continue-offer window", () => {
@@ -138,22 +142,25 @@ describe("the moves label of the offer", () => {
     ["the skeleton", 5, true],
     ["the skeleton", 3, true],
   ])("on %s the label shows the offer's own moves, +%i", (_name, moves, skeleton) => {
-    const g = globalThis as Loose;
     const FakeSpine = fakeSpine();
     if (skeleton) {
-      bundleContext.table.prolongation_window = { jsons: { label_moves_json: {} }, frames: {}, urls: {} } as Loose;
-      g.ondrel.Spine = FakeSpine;
+      bundleContext.table.prolongation_window = fake<Bundle>({
+        jsons: { label_moves_json: fake<VirtualJson>({}) },
+        frames: {},
+        urls: {},
+      });
+      globalThis.ondrel.Spine = FakeSpine as unknown as SpineClass;
     }
     try {
       const window = open(new FakeModel({ ...PAID, moves }));
       stage.seconds(1);
       const label = window.offerView.movesLabel;
       expect(label instanceof FakeSpine).toBe(skeleton);
-      if (skeleton) expect(label.played).toEqual(["open", "idle"]);
-      expect(label.getChildByName("movesAmount")?.getString?.()).toBe(`+${moves}`);
+      if (skeleton) expect((label as InstanceType<typeof FakeSpine>).played).toEqual(["open", "idle"]);
+      expect(textOf(label?.getChildByName("movesAmount"))).toBe(`+${moves}`);
     } finally {
       delete bundleContext.table.prolongation_window;
-      delete g.ondrel.Spine;
+      Reflect.deleteProperty(globalThis.ondrel, "Spine");
     }
   });
 });

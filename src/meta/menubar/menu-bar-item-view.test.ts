@@ -1,5 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { fake } from "../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import type { SceneDecors as Decors } from "../../widgets/skins/scene-decors.ts";
 import type { FingerView as Finger } from "../../windows/hints/finger-view.ts";
 import type { hintNeighbours as HintNeighbours } from "../../windows/hints/neighbours.ts";
@@ -245,13 +247,13 @@ describe("the bar of a scene's items", () => {
   ])("the gold debug switch $switchOn: gold hidden by default in a level $hidden", async ({ switchOn, hidden }) => {
     const { MenuBarView } = await import("./menu-bar-view.ts");
     stage.reset();
-    const page = (globalThis as unknown as { ondrel: Record<string, any> }).ondrel;
-    page.gameModes = { showMenuBarGoldItem: switchOn };
+    const page = globalThis.ondrel;
+    page.gameModes = fake<Ondrel["gameModes"]>({ showMenuBarGoldItem: switchOn });
     const registered = vi.spyOn(page.focusManager, "registerControl");
     new MenuBarView(new MenuBar(hud().out));
     const gold = registered.mock.calls.find((call) => call[0] === "MenuBarGoldItem");
     expect(((gold?.[2] as string[] | undefined) ?? []).includes("game")).toBe(hidden);
-    delete page.gameModes;
+    Reflect.deleteProperty(page, "gameModes");
   });
 });
 

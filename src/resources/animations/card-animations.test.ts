@@ -3,12 +3,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { animateScale } from "./animate-scale.ts";
-import { type AnimationStage, fakeSpineClass, startStage } from "./animation-kit.fixture.ts";
+import { type AnimationStage, type FakeSpine, fakeSpineClass, startStage } from "./animation-kit.fixture.ts";
 import { ANIMATIION_BIT, animateCard, type CardView } from "./card-animation.ts";
-import { animateCube } from "./cube-animation.ts";
-import { animateShuffle, getCenter, getRadius, type ShuffleView } from "./shuffle-animation.ts";
+import { type AnimateCubeOptions, animateCube } from "./cube-animation.ts";
+import type { AnimationSpine } from "./neighbours.ts";
 
-type Loose = any;
+type CubeView = AnimateCubeOptions["cubeView"];
+
+import { animateShuffle, getCenter, getRadius, type ShuffleView } from "./shuffle-animation.ts";
 
 let stage: AnimationStage;
 beforeEach(() => {
@@ -26,15 +28,16 @@ function container(x: number, y: number, scale = 1): Node {
   return n;
 }
 
-function card(parent: Node, x: number, y: number, withSpine = false): CardView & Loose {
-  const view = new cc.Node() as CardView & Loose;
+function card(parent: Node, x: number, y: number, withSpine = false): CardView {
+  const view = new cc.Node() as CardView;
   view.setPosition(x, y);
   view.card = { getScale: () => 1 };
-  view.setIdleAnimation = vi.fn();
+  view.setIdleAnimation = vi.fn(() => {});
   if (withSpine) {
     const Spine = fakeSpineClass({ bit: 0.5, bit2: 0.5 });
-    view.animation = new Spine() as Loose;
-    view.addChild(view.animation as Loose);
+    const spine = new Spine();
+    view.animation = spine as unknown as AnimationSpine;
+    view.addChild(spine);
   }
   parent.addChild(view);
   return view;
@@ -80,7 +83,7 @@ describe("animateCard", () => {
       animateCard({ cardView: view, position: { parent: hand, point: { x: 300, y: 700 } }, animation: ANIMATIION_BIT }),
     );
     stage.seconds(0.05);
-    expect((view.animation as Loose).played[0].name).toBe(expected);
+    expect((view.animation as unknown as FakeSpine).played[0]?.name).toBe(expected);
   });
 
   test("with rotation: a 0.1 turn toward the goal, then a 0.6 flight that turns back in its last 0.12", () => {
@@ -122,7 +125,7 @@ describe("animateCard", () => {
 describe("animateCube and animateScale", () => {
   test("the cube is thrown onto the moving layer and stays there, at its goal", () => {
     const box = container(100, 100);
-    const cube = new cc.Node() as Node & Loose;
+    const cube: CubeView = new cc.Node();
     cube.setPosition(10, 10);
     box.addChild(cube);
     const action = animateCube({ cubeView: cube, position: { parent: box, point: { x: 200, y: 0 } } });
@@ -137,7 +140,7 @@ describe("animateCube and animateScale", () => {
 
   test("the throw is a quadratic arc: it peaks half-way between the ends and the control 600 above", () => {
     const box = container(100, 100);
-    const cube = new cc.Node() as Node & Loose;
+    const cube: CubeView = new cc.Node();
     cube.setPosition(10, 10);
     box.addChild(cube);
     cube.runAction(animateCube({ cubeView: cube, position: { parent: box, point: { x: 200, y: 0 } } }));

@@ -1,28 +1,37 @@
 // Flights into targets: the fly-to with its scale and follow-ups, the hop-and-fly, the coin cloud.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
+import { fake } from "../../../test/harness/fakes.ts";
 import { pageSeededStream, VISUAL_CHANNEL } from "../../core/visual-random.ts";
+import type { SpineClass } from "../../ui/spine/install.ts";
+import type { Aims } from "../../widgets/aims/aims.ts";
 import { customActionNeighbours } from "../custom-actions/neighbours.ts";
 import { type AnimationStage, startStage } from "./animation-kit.fixture.ts";
 import { CoinCloud } from "./animation-styles.ts";
 import { animationNeighbours } from "./neighbours.ts";
 import { StandartAnimations } from "./standart-animations.ts";
 
-type Loose = any;
-
 let stage: AnimationStage;
-let aims: { showTarget: ReturnType<typeof vi.fn>; animateTarget: ReturnType<typeof vi.fn>; getTarget: Loose };
+let aims: {
+  showTarget: Mock<Aims["showTarget"]>;
+  animateTarget: Mock<Aims["animateTarget"]>;
+  getTarget: Mock<Aims["getTarget"]>;
+};
 beforeEach(() => {
   stage = startStage(640, 960);
-  aims = { showTarget: vi.fn(), animateTarget: vi.fn(), getTarget: vi.fn(() => null) };
-  (globalThis as Loose).ondrel.aims = aims;
+  aims = {
+    showTarget: vi.fn<Aims["showTarget"]>(),
+    animateTarget: vi.fn<Aims["animateTarget"]>(),
+    getTarget: vi.fn<Aims["getTarget"]>(() => undefined),
+  };
+  globalThis.ondrel.aims = fake<Aims>(aims);
 });
 afterEach(() => {
-  delete (globalThis as Loose).ondrel.aims;
+  Reflect.deleteProperty(globalThis.ondrel, "aims");
   vi.restoreAllMocks();
 });
 
-function node(parent: Node, x: number, y: number, size = 40): Node & Loose {
+function node(parent: Node, x: number, y: number, size = 40): Node {
   const n = new cc.Node();
   n.setContentSize(size, size);
   n.setAnchorPoint(0.5, 0.5);
@@ -75,7 +84,7 @@ describe("animateCollect", () => {
 
   test("a type name is resolved through the target registry; none found, nothing moves", () => {
     const target = node(stage.scene, 500, 800);
-    aims.getTarget.mockImplementation((name: unknown) => (name === "hard" ? target : null));
+    aims.getTarget.mockImplementation((name) => (name === "hard" ? target : undefined));
     const item = node(stage.scene, 100, 100);
     item.runAction(StandartAnimations.animateCollect(item, "hard", { duration: 0.3 }));
     const lost = node(stage.scene, 100, 100);
@@ -161,8 +170,8 @@ describe("coinCloud", () => {
     [CoinCloud.MEDIUM, 11],
   ])("cloud size %s makes %s coins; without a target they fly to the hard-currency counter", (size, count) => {
     const target = node(stage.scene, 600, 900);
-    aims.getTarget.mockImplementation((names: unknown) =>
-      Array.isArray(names) && names[0] === "rewardHard" ? target : null,
+    aims.getTarget.mockImplementation((names) =>
+      Array.isArray(names) && names[0] === "rewardHard" ? target : undefined,
     );
     const chest = node(stage.scene, 320, 300, 100);
     chest.runAction(StandartAnimations.coinCloud(chest, { cloudSize: size }));
@@ -175,20 +184,20 @@ describe("coinCloud", () => {
   test("with the skeleton node present, the sparks play once on the node and remove themselves", async () => {
     const { fakeSpineClass } = await import("./animation-kit.fixture.ts");
     const Spine = fakeSpineClass({ animation: 1 });
-    (globalThis as Loose).ondrel.Spine = Spine;
+    globalThis.ondrel.Spine = Spine as unknown as SpineClass;
     vi.spyOn(animationNeighbours, "libraryJson").mockImplementation((key: string) => `${key}!`);
     try {
       const chest = node(stage.scene, 320, 300, 100);
       chest.runAction(StandartAnimations.coinCloud(chest, { target: node(stage.scene, 0, 0) }));
       stage.seconds(0.05);
-      const sparks = chest.getChildren().find((c: Node) => c instanceof Spine) as Loose;
+      const sparks = chest.getChildren().find((c: Node) => c instanceof Spine) as InstanceType<typeof Spine>;
       expect(sparks.jsonName).toBe("coins_reward_json!");
       expect(sparks.played).toEqual([{ track: 0, name: "animation", loop: false }]);
       sparks.finish();
       stage.seconds(0.05);
       expect(sparks.getParent()).toBeNull();
     } finally {
-      delete (globalThis as Loose).ondrel.Spine;
+      Reflect.deleteProperty(globalThis.ondrel, "Spine");
     }
   });
 });

@@ -4,14 +4,12 @@ import type { Node } from "../../../engine/node.ts";
 import { type AnimationStage, startStage } from "./animation-kit.fixture.ts";
 import { StandartAnimations } from "./standart-animations.ts";
 
-type Loose = any;
-
 let stage: AnimationStage;
 beforeEach(() => {
   stage = startStage();
 });
 
-function node(x = 100, y = 200): Node & Loose {
+function node(x = 100, y = 200): Node {
   const n = new cc.Node();
   n.setContentSize(80, 60);
   n.setPosition(x, y);
@@ -45,7 +43,7 @@ describe("showUp", () => {
     n.setScale(0.8);
     const action = n.runAction(StandartAnimations.showUp(n));
     stage.seconds(0.25);
-    n.stopAction(action as Loose);
+    n.stopAction(action);
     expect({ x: n.x, y: n.y, sx: n.getScaleX(), sy: n.getScaleY(), v: n.isVisible() }).toEqual({
       x: 100,
       y: 200,
@@ -97,8 +95,8 @@ describe("disappear", () => {
 
 describe("upgrade", () => {
   test("of a node into itself waits 0.34 before hiding, then shows it again at once", () => {
-    const n = node() as Loose;
-    const parts = vi.fn();
+    const n: Node & { makePartsVisible?(visible: boolean): void } = node();
+    const parts = vi.fn((_visible: boolean) => {});
     n.makePartsVisible = parts;
     n.runAction(StandartAnimations.upgrade(n, n));
     stage.seconds(0.3);

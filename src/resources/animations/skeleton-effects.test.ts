@@ -1,26 +1,28 @@
 // Skeleton effects around a node, with a stand-in skeleton node in place of the program's.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
+import type { SpineClass } from "../../ui/spine/install.ts";
 import { type AnimationStage, fakeSpineClass, startStage } from "./animation-kit.fixture.ts";
-import { animationNeighbours } from "./neighbours.ts";
+import { type AnimationSpine, animationNeighbours } from "./neighbours.ts";
 import { StandartAnimations } from "./standart-animations.ts";
 
-type Loose = any;
+/** A stand-in skeleton as the fixture makes it. */
+type SpineNode = InstanceType<ReturnType<typeof fakeSpineClass>>;
 
 let stage: AnimationStage;
 let Spine: ReturnType<typeof fakeSpineClass>;
 beforeEach(() => {
   stage = startStage();
   Spine = fakeSpineClass({ open: 0.5, idle: 1, animation: 0.8 }, { width: 100, height: 50 });
-  (globalThis as Loose).ondrel.Spine = Spine;
+  globalThis.ondrel.Spine = Spine as unknown as SpineClass;
   vi.spyOn(animationNeighbours, "libraryJson").mockImplementation((key: string) => key);
 });
 afterEach(() => {
-  delete (globalThis as Loose).ondrel.Spine;
+  Reflect.deleteProperty(globalThis.ondrel, "Spine");
   vi.restoreAllMocks();
 });
 
-function node(): Node & Loose {
+function node(): Node & { particles?: AnimationSpine } {
   const n = new cc.Node();
   n.setContentSize(80, 200);
   n.setPosition(100, 200);
@@ -28,8 +30,8 @@ function node(): Node & Loose {
   return n;
 }
 
-function spinesOf(parent: Node): Loose[] {
-  return parent.getChildren().filter((c) => c instanceof Spine);
+function spinesOf(parent: Node): SpineNode[] {
+  return parent.getChildren().filter((c): c is SpineNode => c instanceof Spine);
 }
 
 describe("hovering", () => {
@@ -37,7 +39,7 @@ describe("hovering", () => {
     const n = node();
     const action = StandartAnimations.hovering(n);
     // The sparkle is behind the node already, sized to its height.
-    const particles = n.particles as Loose;
+    const particles = n.particles as unknown as SpineNode;
     expect(particles.getLocalZOrder()).toBe(-1);
     expect(particles.getScaleX()).toBe(4);
     n.runAction(action);
@@ -68,10 +70,10 @@ describe("hovering", () => {
 describe("rays, complete and completeStars", () => {
   test("rays stand behind the node at its centre, sized to it, open then idle in a loop", () => {
     const n = node();
-    const rays = StandartAnimations.rays(n, { skin: "blue", size: 100 }) as Loose;
+    const rays = StandartAnimations.rays(n, { skin: "blue", size: 100 }) as unknown as SpineNode;
     expect(rays.getParent()).toBe(n);
     expect({ z: rays.getLocalZOrder(), s: rays.getScaleX(), skin: rays.skin }).toEqual({ z: -1, s: 2, skin: "blue" });
-    expect(rays.played.map((p: Loose) => [p.name, p.loop])).toEqual([
+    expect(rays.played.map((p) => [p.name, p.loop])).toEqual([
       ["open", false],
       ["idle", true],
     ]);
@@ -88,7 +90,7 @@ describe("rays, complete and completeStars", () => {
     const n = node();
     n.runAction(StandartAnimations.complete(n, { stripe: "stripe_json" }));
     stage.seconds(0.05);
-    const [stripe] = spinesOf(n);
+    const stripe = spinesOf(n)[0]!;
     expect(stripe.jsonName).toBe("stripe_json");
     expect(stripe.getScaleX()).toBe(4);
     expect(stripe.removeOnComplete).toBe(true);
@@ -109,19 +111,21 @@ describe("rays, complete and completeStars", () => {
     const n = node();
     n.runAction(StandartAnimations.completeStars(n, { position: { x: 10, y: 20 }, mirrored: true }));
     stage.seconds(0.05);
-    const [stars] = spinesOf(stage.layer);
+    const stars = spinesOf(stage.layer)[0]!;
     expect({ x: stars.x, y: stars.y, sx: stars.getScaleX() }).toEqual({ x: 110, y: 220, sx: -1 });
   });
 });
 
 describe("outline", () => {
+  const outlineOf = (subject: Node) => (subject as Node & { outlineSprite?: SpineNode }).outlineSprite!;
+
   test("a skeleton gets a still copy behind it, a little larger, stored as its outline", () => {
     const shader = vi.spyOn(animationNeighbours, "outlineShader").mockImplementation(() => {});
-    const subject = new Spine("hero_json") as Loose;
+    const subject = new Spine("hero_json");
     stage.scene.addChild(subject);
     subject.runAction(StandartAnimations.outline(subject, { width: 20 }));
     stage.seconds(0.05);
-    const copy = subject.outlineSprite as Loose;
+    const copy = outlineOf(subject);
     expect(copy.getParent()).toBe(subject);
     expect({ json: copy.jsonName, z: copy.getLocalZOrder(), s: copy.getScaleX() }).toEqual({
       json: "hero_json",
@@ -135,11 +139,11 @@ describe("outline", () => {
 
   test("with an animation name both the copy and the subject loop it", () => {
     vi.spyOn(animationNeighbours, "outlineShader").mockImplementation(() => {});
-    const subject = new Spine("hero_json") as Loose;
+    const subject = new Spine("hero_json");
     stage.scene.addChild(subject);
     subject.runAction(StandartAnimations.outline(subject, { animationName: "open" }));
     stage.seconds(0.05);
-    expect(subject.outlineSprite.played).toEqual([{ track: 0, name: "open", loop: true }]);
+    expect(outlineOf(subject).played).toEqual([{ track: 0, name: "open", loop: true }]);
     expect(subject.played).toEqual([{ track: 0, name: "open", loop: true }]);
   });
 });

@@ -4,14 +4,12 @@ import type { Node } from "../../../engine/node.ts";
 import { type AnimationStage, startStage } from "./animation-kit.fixture.ts";
 import { StandartAnimations } from "./standart-animations.ts";
 
-type Loose = any;
-
 let stage: AnimationStage;
 beforeEach(() => {
   stage = startStage();
 });
 
-function node(x = 100, y = 200): Node & Loose {
+function node(x = 100, y = 200): Node {
   const n = new cc.Node();
   n.setContentSize(80, 60);
   n.setPosition(x, y);
@@ -83,7 +81,7 @@ describe("squeeze and squeezeJump", () => {
     const action = n.runAction(StandartAnimations.squeeze(n, { dScale: 0.2 }));
     stage.seconds(0.08);
     expect(n.getScaleX()).not.toBe(0.8);
-    n.stopAction(action as Loose);
+    n.stopAction(action);
     expect({ sx: n.getScaleX(), sy: n.getScaleY(), x: n.x, y: n.y }).toEqual({ sx: 0.8, sy: 0.8, x: 100, y: 200 });
   });
 

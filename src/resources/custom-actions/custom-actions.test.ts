@@ -7,7 +7,7 @@ import { Sequence } from "../actions/sequence.ts";
 import { type AnimationStage, fakeSpineClass, startStage } from "../animations/animation-kit.fixture.ts";
 import { AnimateDelta } from "./animate-delta.ts";
 import { CollectEffect } from "./collect-effect.ts";
-import { Flicker } from "./flicker.ts";
+import { Flicker, type ShadedNode } from "./flicker.ts";
 import { JumpAnimation } from "./jump-animation.ts";
 import { MoveInCircle } from "./move-in-arc.ts";
 import { customActionNeighbours } from "./neighbours.ts";
@@ -19,7 +19,8 @@ import { SpineAction } from "./spine-action.ts";
 import type { SpineLike } from "./spine-like.ts";
 import { TargetedAction } from "./targeted-action.ts";
 
-type Loose = any;
+/** A stand-in skeleton as the fixture makes it. */
+type SpineNode = InstanceType<ReturnType<typeof fakeSpineClass>>;
 
 let stage: AnimationStage;
 let reports: string[];
@@ -53,14 +54,15 @@ function fakeProgram() {
   };
 }
 
-function shadedNode(current: unknown, saved?: { normal: unknown }): Node & Loose {
-  const node = child() as Node & Loose;
+function shadedNode(current: unknown, saved?: { normal: unknown }): Node & Required<Omit<ShadedNode, "normalShader">> {
   let program = current;
-  node.getShaderProgram = () => program;
-  node.setShaderProgram = (p: unknown) => {
-    program = p;
-  };
-  if (saved) node.normalShader = saved.normal;
+  const node = Object.assign(child(), {
+    getShaderProgram: () => program,
+    setShaderProgram: (p: unknown) => {
+      program = p;
+    },
+  });
+  if (saved) (node as ShadedNode).normalShader = saved.normal;
   return node;
 }
 
@@ -107,7 +109,7 @@ describe("SpineAction", () => {
     ["half the time plays at double speed", 0.5, 2],
     ["no duration plays at the animation's own pace", undefined, 1],
   ])("%s, and the old speed returns when it completes", (_name, duration, speed) => {
-    const spine = new (Spine())() as Loose;
+    const spine: SpineNode = new (Spine())();
     stage.scene.addChild(spine);
     const done = vi.fn();
     spine.runAction(new SpineAction(spine as SpineLike, "open", duration, done));
@@ -122,7 +124,7 @@ describe("SpineAction", () => {
   });
 
   test("an unknown animation is reported and the action still works", () => {
-    const spine = new (Spine())("hero_json") as Loose;
+    const spine: SpineNode = new (Spine())("hero_json");
     stage.scene.addChild(spine);
     const action = new SpineAction(spine, "dance");
     expect(reports).toEqual(["no animation 'dance' for json 'hero_json'"]);
@@ -237,7 +239,7 @@ describe("TargetedAction", () => {
 
 describe("one-moment actions", () => {
   test("CollectEffect pulses its node from its nominal scale and back; off the scene it does nothing", () => {
-    const icon = child() as Node & Loose;
+    const icon = child();
     icon.baseScale = 0.5;
     icon.setScale(0.5);
     stage.scene.runAction(new CollectEffect(icon, 1.2));

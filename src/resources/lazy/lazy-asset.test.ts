@@ -1,6 +1,9 @@
 // Lazy assets over a real bundle loader whose file fetches wait until the test lets them through.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
+import { fake as fakeAs } from "../../../test/harness/fakes.ts";
+import type { Ondrel } from "../../core/namespace.ts";
+import type { SpineClass } from "../../ui/spine/install.ts";
 import { type AnimationStage, fakeSpineClass, startStage } from "../animations/animation-kit.fixture.ts";
 import { BundleLoader } from "../bundles/bundle-loader.ts";
 import { setBundleContext } from "../bundles/context.ts";
@@ -10,7 +13,8 @@ import type { VirtualResource } from "../bundles/virtual-resource.ts";
 import { LazyAssets } from "./lazy-assets.ts";
 import { lazyNeighbours } from "./neighbours.ts";
 
-type Loose = any;
+/** A stand-in skeleton as the fixture makes it. */
+type SpineNode = InstanceType<ReturnType<typeof fakeSpineClass>>;
 
 // The class extends the engine's node, so the engine must exist before it loads.
 startStage();
@@ -46,11 +50,11 @@ beforeEach(() => {
   loader = new BundleLoader();
   setBundleContext({ loader });
   registry = new LazyAssets();
-  const ns = (globalThis as Loose).ondrel;
+  const ns = globalThis.ondrel;
   ns.bundleLoader = loader;
   ns.lazyAssets = registry;
-  ns.Spine = fakeSpineClass({ open: 0.5, idle: 1 });
-  ns.gameModes = {};
+  ns.Spine = fakeSpineClass({ open: 0.5, idle: 1 }) as unknown as SpineClass;
+  ns.gameModes = fakeAs<Ondrel["gameModes"]>({});
   reports = [];
   vi.spyOn(lazyNeighbours, "throwAsync").mockImplementation((m: string) => void reports.push(m));
   // The sprite of a frame is the engine's business; a plain node stands for it here.
@@ -60,11 +64,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  const ns = (globalThis as Loose).ondrel;
-  delete ns.Spine;
-  delete ns.lazyAssets;
-  delete ns.bundleLoader;
-  delete ns.gameModes;
+  for (const member of ["Spine", "lazyAssets", "bundleLoader", "gameModes"])
+    Reflect.deleteProperty(globalThis.ondrel, member);
   vi.restoreAllMocks();
 });
 
@@ -92,7 +93,7 @@ describe("building a lazy asset", () => {
     expect(uses("pics")).toBe(1);
     engine.flush();
     expect(asset.isLoaded()).toBe(true);
-    expect((asset.asset as Loose).frame).toBe(entries().frame);
+    expect((asset.asset as Node & { frame?: unknown }).frame).toBe(entries().frame);
     expect([asset.asset?.x, asset.asset?.y]).toEqual([20, 15]);
     expect(asset.isSpine()).toBe(false);
     expect(asset.hasAnimation("open")).toBe(false);
@@ -110,7 +111,7 @@ describe("building a lazy asset", () => {
   });
 
   test("the debug switch stopLazyLoading loads nothing", () => {
-    (globalThis as Loose).ondrel.gameModes.stopLazyLoading = true;
+    globalThis.ondrel.gameModes.stopLazyLoading = true;
     registry.setPreferredBundles("pics");
     const asset = placed(new LazyAsset(entries().frame));
     engine.flush();
@@ -143,7 +144,7 @@ describe("calls before the asset exists", () => {
     expect(asset.hasAnimation("open")).toBe(false);
     expect(reports).toContain("using hasAnimation while resource not loaded pics[hero_json]");
     engine.flush();
-    const spine = asset.asset as Loose;
+    const spine = asset.asset as unknown as SpineNode;
     expect(spine.played).toEqual([
       { track: 0, name: "open", loop: false },
       { track: 0, name: "idle", loop: true },
@@ -164,7 +165,7 @@ describe("calls before the asset exists", () => {
     asset.whenAssetLoaded(() => asset.removeFromParent());
     asset.setAnimation(0, "open");
     engine.flush();
-    expect((asset.asset as Loose).played).toEqual([]);
+    expect((asset.asset as unknown as SpineNode).played).toEqual([]);
     expect(uses("pics")).toBe(0);
   });
 

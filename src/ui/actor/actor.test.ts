@@ -1,16 +1,18 @@
 // The character's request rules, sounds and placement on the headless engine.
+
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Scene } from "../../../engine/layer.ts";
+import { fake } from "../../../test/harness/fakes.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { GameBase } from "../../levels/game-base.ts";
 import { Match3 } from "../../match3/rules/match3.ts";
 import { type SpineWorld, setUpSpineWorld, skeletonFile } from "../spine/spine.fixture.ts";
 
-type Loose = any;
-const g = globalThis as Loose;
 let world: SpineWorld;
-let ActorClass: Loose;
-let scene: Loose;
+let ActorClass: typeof import("./actor.ts").Actor;
+let scene: Scene;
 let played: unknown[];
-let SpineClass: Loose;
+let SpineClass: ReturnType<typeof import("../spine/install.ts").installSpine>;
 
 const seconds = (n: number) => [
   { time: 0, value: 0 },
@@ -37,23 +39,23 @@ beforeEach(() => {
   world.loadFx();
   world.bundle.jsons.skel?.setJsonData(characterFile());
   played = [];
-  g.ondrel.Spine = SpineClass;
-  g.ondrel.styles = { Actor: { sfx: { delay: 0.7 } } };
-  g.ondrel.audio = { playSound: (s: unknown) => played.push(s) };
-  g.ondrel.resolution = { mode: 2, isVertical: () => false };
-  delete g.ondrel.Game;
+  globalThis.ondrel.Spine = SpineClass;
+  globalThis.ondrel.styles = fake<Ondrel["styles"]>({ Actor: { sfx: { delay: 0.7 } } });
+  globalThis.ondrel.audio = fake<Ondrel["audio"]>({ playSound: (s: unknown) => void played.push(s) });
+  globalThis.ondrel.resolution = fake<Ondrel["resolution"]>({ mode: 2, isVertical: () => false });
+  Reflect.deleteProperty(globalThis.ondrel, "Game");
   scene = new cc.Scene();
   cc.director.runScene(scene);
   world.engine.clock.frames(1);
 });
 
-function actor(options: Record<string, unknown> = {}): Loose {
+function actor(options: Record<string, unknown> = {}): InstanceType<typeof ActorClass> {
   const node = new ActorClass({ spine: world.bundle.jsons.skel, size: { width: 100, height: 200 }, ...options });
   scene.addChild(node);
   return node;
 }
 
-const track = (a: Loose) => a.spine.getCurrentAnimationName(0);
+const track = (a: InstanceType<typeof ActorClass>) => a.spine.getCurrentAnimationName(0);
 
 describe("animate", () => {
   test("an attack plays at once, a second attack is dropped, a hurt interrupts it", () => {
@@ -138,7 +140,7 @@ describe("placement", () => {
   const right = { x: { align: "right" }, y: { align: "bottom" } };
 
   test("vertical mode takes mobileScale and its per-mode position; the skeleton stands at the bottom centre", () => {
-    g.ondrel.resolution = { mode: 0, isVertical: () => true };
+    globalThis.ondrel.resolution = fake<Ondrel["resolution"]>({ mode: 0, isVertical: () => true });
     const a = actor({ scale: 2, mobileScale: 0.5, position: right, wideModePositions: [left] });
     expect(a.baseScale).toBe(0.5);
     expect(a.getScale()).toBe(0.5);
@@ -163,7 +165,7 @@ describe("placement", () => {
     a.hide();
     world.engine.clock.advance(300);
     expect([a.getPosition().x, a.isVisible()]).toEqual([scene.width + 100 + 2, false]);
-    g.ondrel.resolution = { mode: 0, isVertical: () => true };
+    globalThis.ondrel.resolution = fake<Ondrel["resolution"]>({ mode: 0, isVertical: () => true });
     const b = actor({ position: left });
     b.hide();
     world.engine.clock.advance(300);
@@ -172,7 +174,7 @@ describe("placement", () => {
 
   test("moveAnimation glides to the base position and keeps it as its alignment", () => {
     const a = actor({ position: left });
-    g.ondrel.resolution = { mode: 1, isVertical: () => false };
+    globalThis.ondrel.resolution = fake<Ondrel["resolution"]>({ mode: 1, isVertical: () => false });
     a.positionStyles = { position: left, wideModePositions: [left, right] };
     a.moveAnimation();
     world.engine.clock.advance(400);

@@ -1,9 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Scene } from "../../../engine/layer.ts";
 import type { Node } from "../../../engine/node.ts";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
+import { fake } from "../../../test/harness/fakes.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 
-type Loose = any;
 type Mod = typeof import("./arrange.ts") &
   typeof import("./boundaries.ts") &
   typeof import("./placement.ts") &
@@ -12,7 +14,16 @@ let m: Mod;
 
 const SCENE = { width: 400, height: 800 };
 const reports: string[] = [];
-let resolution: Loose;
+/** The resolution as these helpers read it, with the test's own background and safe offsets. */
+interface FakeResolution {
+  mode: number;
+  safe: { top: number; right: number; bottom: number; left: number };
+  bg: { width: number; height: number };
+  getSceneSize(): { width: number; height: number };
+  getBgSize(): { width: number; height: number };
+  getSafePadding(): { top: number; right: number; bottom: number; left: number };
+}
+let resolution: FakeResolution;
 
 function node(width: number, height: number, x = 0, y = 0, anchor = 0.5): Node {
   const n = new cc.Node();
@@ -23,7 +34,7 @@ function node(width: number, height: number, x = 0, y = 0, anchor = 0.5): Node {
 }
 
 /** A scene at the safe offsets inside a background of the given size, running. */
-function runScene(safe = { top: 0, right: 0, bottom: 0, left: 0 }): Loose {
+function runScene(safe = { top: 0, right: 0, bottom: 0, left: 0 }): Scene {
   const scene = new cc.Scene();
   scene.setContentSize(SCENE.width, SCENE.height);
   scene.setPosition(safe.left, safe.bottom);
@@ -56,8 +67,13 @@ beforeEach(() => {
     getBgSize: () => ({ ...resolution.bg }),
     getSafePadding: () => ({ ...resolution.safe }),
   };
-  (globalThis as Loose).ondrel = { config: {}, resolution, throwAsync: (msg: string) => reports.push(msg) };
-  (globalThis as Loose).resolutionScale = 1;
+  globalThis.ondrel = fake<Ondrel>({
+    config: {},
+    // The same object the test steers: its safe offsets and background change between cases.
+    resolution: resolution as unknown as Ondrel["resolution"],
+    throwAsync: (msg: unknown) => void reports.push(String(msg)),
+  });
+  globalThis.resolutionScale = 1;
 });
 
 describe("arrangeWithMargins", () => {
@@ -79,13 +95,13 @@ describe("arrangeWithMargins", () => {
   ])("%s", (_name, options, axis, expected) => {
     const list = three();
     m.arrangeWithMargins(list, { ...options, margin: 10 });
-    expect(list.map((n) => (n as Loose)[axis])).toEqual(expected);
+    expect(list.map((n) => n[axis as "x" | "y"])).toEqual(expected);
   });
 
   test("resting scale, anchor and offset count; an empty list gives the offset less a margin", () => {
     const pulsing = node(100, 50, 0, 0, 0);
     pulsing.setScale(1.2);
-    (pulsing as Loose).baseScale = 0.5;
+    pulsing.baseScale = 0.5;
     const calls: number[] = [];
     const length = m.arrangeWithMargins([pulsing, node(10, 10)], {
       direction: 0,
@@ -122,12 +138,12 @@ describe("wrap and padding", () => {
     const b = node(20, 20, 100, 80);
     parent.addChild(a);
     parent.addChild(b);
-    (a as Loose).alignment = { x: { align: "left" }, y: 0 };
+    a.alignment = { x: { align: "left" }, y: 0 };
     m.wrap(parent);
     expect(parent.getContentSize()).toEqual({ width: 170, height: 80 });
     expect(a.getPosition()).toEqual({ x: 10, y: 10 });
     expect(b.getPosition()).toEqual({ x: 160, y: 70 });
-    expect((a as Loose).alignment).toBeUndefined();
+    expect(a.alignment).toBeUndefined();
   });
 
   test("wrap with rotation measures the turned box", () => {
@@ -207,7 +223,7 @@ describe("calcBoundaries and inflateToBoundaries", () => {
     const box = node(100, 100, 200, 400);
     scene.addChild(box);
     expect(() => m.calcBoundaries([box], { centerPoint: { x: 200, y: 400 } })).not.toThrow();
-    (globalThis as Loose).ondrel.config.debugMode = true;
+    globalThis.ondrel.config.debugMode = true;
     expect(() => m.calcBoundaries([box], { centerPoint: { x: 200, y: 400 } })).toThrow(
       "Incorrect center point! Should be outside all boxes.",
     );

@@ -2,16 +2,16 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
+import { fake } from "../../../test/harness/fakes.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { installActions } from "../../resources/actions/install.ts";
 
 vi.mock("../../core/throw-async.ts", () => ({ throwAsync: vi.fn() }));
 
-type Loose = any;
-const g = globalThis as Loose;
 let engine: HeadlessEngine;
 let scene: Node;
-let ShadowLayerClass: Loose;
+let ShadowLayerClass: typeof import("./shadow-layer.ts").ShadowLayer;
 let bgRect = { x: -20, y: -30, width: 400, height: 300 };
 
 beforeAll(async () => {
@@ -24,13 +24,16 @@ beforeEach(() => {
   engine = startEngine({ width: 400, height: 300 });
   installActions();
   bgRect = { x: -20, y: -30, width: 400, height: 300 };
-  g.ondrel = { styles: { ShadowLayer: { padding: 10 } }, resolution: { getBgRect: () => bgRect } };
+  globalThis.ondrel = fake<Ondrel>({
+    styles: { ShadowLayer: { padding: 10 } },
+    resolution: { getBgRect: () => bgRect },
+  });
   scene = new cc.Scene();
   cc.director.runScene(scene);
   engine.clock.frames(1);
 });
 
-function layerOnWindows(): { layer: Loose; windows: EventEmitter } {
+function layerOnWindows(): { layer: InstanceType<typeof ShadowLayerClass>; windows: EventEmitter } {
   const windows = new EventEmitter();
   const layer = new ShadowLayerClass();
   layer.subscribeToWindows(windows);

@@ -1,13 +1,17 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
-import { startEngine } from "../../../test/harness/engine-headless.ts";
+import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
+import { fake } from "../../../test/harness/fakes.ts";
+import type { Ondrel } from "../../core/namespace.ts";
+import type { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
+import type { ImageFontNode } from "../imagefont/image-font.ts";
+import type { LabelStyle, OndrelLabel } from "../text/label-ttf.ts";
 import { chooseVariant, ICONS, iconScaleFor } from "./icon-table.ts";
 import { splitString } from "./split-string.ts";
-import { defineTextWithIcon, isApplicable, type TextWithIconClass } from "./text-with-icon.ts";
+import { defineTextWithIcon, isApplicable, type TextWithIconClass, type TextWithIconItem } from "./text-with-icon.ts";
 
-type Loose = any;
 const markers = Object.keys(ICONS);
 
 describe("splitting", () => {
@@ -58,32 +62,32 @@ describe("icon choice and scale", () => {
 
 describe("text with icons node", () => {
   let TextWithIcon: TextWithIconClass;
-  let engine: Loose;
+  let engine: HeadlessEngine;
   const loaded = new Set<string>();
 
   /** Text pieces as nodes as wide as half the font size per character, centred as labels are. */
-  function fakeText(text: string, style: Loose): Loose {
-    const n = new engine.cc.Node();
+  function fakeText(text: unknown, style: LabelStyle) {
+    const n = Object.assign(new engine.cc.Node(), { text, style });
     n.setAnchorPoint(0.5, 0.5);
-    n.text = text;
-    n.style = style;
-    n.setFontSize = (s: number) => n.setContentSize([...text].length * s * 0.5, s);
-    n.setFontSize(style.size);
-    return n;
+    const setFontSize = (s: number) => n.setContentSize([...String(text)].length * s * 0.5, s);
+    setFontSize(style.size as number);
+    // The toolkit's labels are not built here; the node answers what the row asks of a label.
+    return Object.assign(n, { setFontSize }) as typeof n & OndrelLabel;
   }
 
   beforeAll(async () => {
     engine = startEngine();
     const { Layout } = await import("../layout/layout.ts");
     TextWithIcon = defineTextWithIcon(engine.cc, Layout);
-    (globalThis as Loose).ondrel = {
+    globalThis.ondrel = fake<Ondrel>({
       UI: {
         generateOnlyText: fakeText,
         __generateNotLocalizedText: fakeText,
-        generateImageText: (t: string, s: Loose) => Object.assign(fakeText(t, s), { isImageFont: true }),
-        ImageFont: { IsApplicable: (_s: Loose, t: string) => /^\d+$/.test(t) },
+        generateImageText: (t, s) =>
+          Object.assign(fakeText(t, s as LabelStyle), { isImageFont: true }) as unknown as ImageFontNode,
+        ImageFont: { IsApplicable: (_s, t) => /^\d+$/.test(String(t)) },
       },
-    };
+    });
   });
   beforeEach(() => {
     loaded.clear();
@@ -92,7 +96,7 @@ describe("text with icons node", () => {
       table: {
         buttons_inlined_icons: { frames: { gold_icon_png: frame(50), energy_icon_png: frame(50) } },
         big_buttons: { frames: { big_gold_icon_png: frame(90) } },
-      } as Loose,
+      } as unknown as Record<string, Bundle>,
       loader: { isLoaded: (n) => loaded.has(String(n)) },
     });
   });
@@ -101,7 +105,7 @@ describe("text with icons node", () => {
     loaded.add("buttons_inlined_icons");
     loaded.add("big_buttons");
     const t = new TextWithIcon("$$50", { font: { size: 40 } });
-    const [icon, text] = t.getItems() as Loose[];
+    const [icon, text] = t.getItems() as [TextWithIconItem, TextWithIconItem & { isImageFont?: boolean }];
     expect(t.getItems()).toHaveLength(2);
     expect(icon.isIcon).toBe(true);
     expect(icon.getContentSize().height * icon.getScale()).toBeCloseTo(40);
@@ -112,13 +116,13 @@ describe("text with icons node", () => {
   test("only big_buttons loaded takes the 90-point icon; a custom icon replaces the energy one", () => {
     loaded.add("big_buttons");
     const big = new TextWithIcon("$$", { font: { size: 40 } });
-    expect((big.getItems()[0] as Loose).getContentSize().height).toBe(90);
+    expect(big.getItems()[0]!.getContentSize().height).toBe(90);
     const custom = new engine.cc.Node();
     custom.setContentSize(10, 20);
     const t = new TextWithIcon("%% 5", { font: { size: 40 }, icons: { "%%": custom } });
     expect(t.getItems()[0]).toBe(custom);
-    expect((t.getItems()[1] as Loose).isSpace).toBe(true);
-    expect((t.getItems()[1] as Loose).getContentSize().width).toBeCloseTo(8);
+    expect(t.getItems()[1]!.isSpace).toBe(true);
+    expect(t.getItems()[1]!.getContentSize().width).toBeCloseTo(8);
   });
 
   // A 10 × 20 custom icon at font 40 is drawn 20 × 40; the letter "x" is 20 wide.

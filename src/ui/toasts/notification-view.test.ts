@@ -2,21 +2,22 @@ import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
+import { fake } from "../../../test/harness/fakes.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { installActions } from "../../resources/actions/install.ts";
+import type { Bundle } from "../../resources/bundles/bundle.ts";
+import type { VirtualUrl } from "../../resources/bundles/virtual-resource.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installTextLabels } from "../text/install.ts";
 import { Notification } from "./notification.ts";
 import type { NotificationView } from "./notification-view.ts";
 import { createNotificationViewStyle } from "./toast-styles.ts";
 
-type Loose = any;
-const g = globalThis as Loose;
-
 let engine: HeadlessEngine;
 let scene: Node;
 let model: Notification;
 let sounds: unknown[];
-let bars: Loose[];
+let bars: FakeBar[];
 
 /** A bar stand-in that records the values it is given. */
 class FakeBar {
@@ -28,7 +29,7 @@ class FakeBar {
   height = 30;
   scaleX = 1;
   scaleY = 1;
-  node: Loose;
+  node: unknown;
   constructor(options: { to: number }) {
     this.goal = options.to;
     bars.push(this);
@@ -62,14 +63,15 @@ beforeEach(() => {
   engine.clock.frames(1);
   sounds = [];
   bars = [];
-  g.bundles = {
-    main: { urls: { notification_effect: "in" } },
-    notification: { urls: { task_done_sfx: "done" }, frames: {} },
+  // The sound entries stand for the bundles' packed urls; the tests compare which one played.
+  globalThis.bundles = {
+    main: fake<Bundle>({ urls: { notification_effect: "in" as unknown as VirtualUrl } }),
+    notification: fake<Bundle>({ urls: { task_done_sfx: "done" as unknown as VirtualUrl }, frames: {} }),
   };
-  g.ondrel = {
+  globalThis.ondrel = fake<Ondrel>({
     allInitialized: true,
     styles: { NotificationView: createNotificationViewStyle(), FONTS: {} },
-    audio: { playSound: (s: unknown) => sounds.push(s) },
+    audio: { playSound: (s: unknown) => void sounds.push(s) },
     ScaledProgressBar: class extends cc.Node {
       fake: FakeBar;
       constructor(o: { to: number }) {
@@ -87,11 +89,11 @@ beforeEach(() => {
       updateBarText(t: string): void {
         this.fake.updateBarText(t);
       }
-    },
-  };
+    } as unknown as Ondrel["ScaledProgressBar"],
+  });
   installTextLabels();
   model = new Notification();
-  g.ondrel.notification = model;
+  globalThis.ondrel.notification = model;
 });
 
 function toast(): Node | undefined {
@@ -104,7 +106,7 @@ describe("NotificationView", () => {
   test("slides in below the top edge, waits three seconds, slides out and shows the next", () => {
     model.create("hello");
     model.create("next");
-    const view = toast() as Loose;
+    const view = toast() as NotificationView;
     expect(view).toBeDefined();
     expect(view.y - view.height * view.anchorY).toBeGreaterThanOrEqual(top - 1);
     expect(sounds).toEqual(["in"]);
@@ -147,7 +149,7 @@ describe("NotificationView", () => {
   test("a long text on a narrow screen stays within 0.85 of the scene width", () => {
     scene.setContentSize(300, 1334);
     model.create("a long message ".repeat(20), { noSound: true });
-    const view = toast() as Loose;
+    const view = toast() as NotificationView;
     expect(view.content.width * view.content.scaleX).toBeLessThanOrEqual(0.85 * 300 + 0.01);
   });
 
@@ -174,7 +176,7 @@ describe("NotificationView", () => {
   test("a scene switch clears the toast and the queue", () => {
     model.create("gone");
     model.create("too");
-    const view = toast() as Loose;
+    const view = toast() as NotificationView;
     model.clear();
     expect(view.getParent()).toBeNull();
     expect(model.queue).toEqual([]);
@@ -183,7 +185,7 @@ describe("NotificationView", () => {
   test("a resize during the wait restarts it", () => {
     model.create("resize", { noSound: true });
     engine.clock.advance(2500);
-    const view = toast() as Loose;
+    const view = toast() as NotificationView;
     view.onResize();
     engine.clock.advance(2500);
     expect(view.getParent()).toBe(scene);
@@ -198,7 +200,7 @@ describe("NotificationView", () => {
     model.create("cut", { noSound: true });
     model.create("after", { noSound: true });
     engine.clock.advance(at);
-    const view = toast() as Loose;
+    const view = toast() as NotificationView;
     view.onResize();
     expect(view.getParent() === scene).toBe(stillThere);
     if (stillThere) {

@@ -1,9 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
-import type { Aims as AimsClass, AimsServices } from "./aims.ts";
+import type { AimNode, Aims as AimsClass, AimsServices } from "./aims.ts";
 
-type Loose = any;
 let stage: UiStage;
 let Aims: typeof AimsClass;
 let aims: AimsClass;
@@ -21,14 +20,13 @@ beforeEach(() => {
   shown = [];
   onScene = new Set();
   const services: AimsServices = {
-    setTimeout: (cb, delay) => (globalThis as Loose).ondrel.timeouts.setTimeout(cb, delay),
-    clearTimeout: (h) => (globalThis as Loose).ondrel.timeouts.clearTimeout(h),
+    setTimeout: (cb, delay) => globalThis.ondrel.timeouts.setTimeout(cb, delay),
+    clearTimeout: (h) => globalThis.ondrel.timeouts.clearTimeout(h),
     showControls: (list) => shown.push(`show ${list}`),
     hideControls: (list) => shown.push(`hide ${list}`),
     isOnScene: (node) => onScene.has(node),
     makeLabel: (text) => {
-      const label = new cc.Node() as Loose;
-      label.text = text;
+      const label = Object.assign(new cc.Node(), { text });
       label.setContentSize(40, 20);
       return label;
     },
@@ -102,7 +100,7 @@ describe("bad registrations", () => {
     aims.registerTarget("hard", node);
     aims.registerTarget("soft", node);
     expect(() => vi.runAllTimers()).toThrow("target already registered as an aim");
-    expect((node as Loose).aim.types).toEqual(["hard"]);
+    expect((node as AimNode).aim?.types).toEqual(["hard"]);
   });
 
   test("a target leaves the registry when its node is cleaned up", () => {
@@ -167,18 +165,19 @@ describe("showing and hiding", () => {
   });
 
   test("a global-order target is raised while shown and lowered after", () => {
-    const node = target() as Loose;
-    node._setGlobalZOrder = vi.fn();
+    const raise = vi.fn((_on: boolean) => {});
+    const node: AimNode = Object.assign(target(), { _setGlobalZOrder: raise });
     aims.registerTarget("stickers", node, { controls: "toolbar", useGlobalZOrder: true });
     aims.showTarget(node);
     aims.hideTarget(node);
-    expect(node._setGlobalZOrder.mock.calls).toEqual([[true], [false]]);
+    expect(raise.mock.calls).toEqual([[true], [false]]);
   });
 });
 
 describe("delta texts", () => {
   // The float lifts each label onto the scene's moving layer.
-  const labels = (_node: Node) => stage.scene.movingNode.getChildren().map((c: Loose) => c.text);
+  const labels = (_node: Node) =>
+    stage.scene.movingNode.getChildren().map((c) => (c as Node & { text?: unknown }).text);
 
   test.each([
     [5, 3, "+8"],

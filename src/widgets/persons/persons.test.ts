@@ -1,11 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../engine/node.ts";
+import { emptyAtlas } from "../../../test/harness/bundle-fakes.ts";
 import { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
+import type { VirtualJson } from "../../resources/bundles/virtual-resource.ts";
 import { type SpineWorld, setUpSpineWorld } from "../../ui/spine/spine.fixture.ts";
-import { PersonsLibrary } from "./persons-library.ts";
+import { type PersonChoice, PersonsLibrary } from "./persons-library.ts";
 import type { PersonsConfig, PersonsNeighbours } from "./persons-neighbours.ts";
-
-type Loose = any;
 
 const CONFIG: PersonsConfig = {
   persons: { main: { hero: "brivens_green_fern", red: "brivens_red_rosa" } },
@@ -21,7 +22,8 @@ function fakeLibrary(
     config: () => options.config ?? CONFIG,
     bundleExists: (name) => Object.hasOwn(bundles, name),
     bundleHasJsons: (name) => (bundles[name]?.length ?? 0) > 0,
-    json: (bundle, key) => (bundles[bundle]?.includes(key) ? ({ bundle, key } as Loose) : undefined),
+    // A marked stand-in for the packed json: the tests compare which one was chosen.
+    json: (bundle, key) => (bundles[bundle]?.includes(key) ? ({ bundle, key } as unknown as VirtualJson) : undefined),
     skinSlot: (slot) => (slot === "getPerson" ? options.skin : undefined),
     report: (text) => reports.push(text),
   };
@@ -63,7 +65,7 @@ describe("persons library", () => {
     ["seller", "king", undefined],
   ])("choose(%j, %j) gives %j", (first, second, chosen) => {
     const { library } = fakeLibrary(PRODUCT_BUNDLES);
-    expect(library.choose(first as Loose, second as Loose)).toEqual(chosen);
+    expect(library.choose(first as PersonChoice | undefined, second as PersonChoice | undefined)).toEqual(chosen);
   });
 
   test("the record passed to choose comes back as it is", () => {
@@ -107,7 +109,7 @@ describe("persons library", () => {
 // --- Person, on the headless engine with real skeletons -------------------------------------
 
 let world: SpineWorld;
-let Person: Loose;
+let Person: typeof import("./person.ts").Person;
 let library: PersonsLibrary;
 const reports: string[] = [];
 
@@ -153,7 +155,7 @@ beforeEach(() => {
   const bundle = new Bundle("persons_test", record({ red_json: "1", plain_json: "2" }));
   bundle.jsons.red_json?.setJsonData(skeleton({ fades: true }));
   bundle.jsons.plain_json?.setJsonData(skeleton({ talk: false, regular: false }));
-  bundle.atlas = { page: {}, findRegion: () => undefined, dispose: () => {} } as Loose;
+  bundle.atlas = emptyAtlas();
   world.loaded.add("persons_test");
   setBundleContext({ table: { persons_test: bundle } });
   const out: PersonsNeighbours = {
@@ -167,19 +169,19 @@ beforeEach(() => {
   library = new PersonsLibrary(out);
   library.add("red", { name: "brivens_red_rosa", bundle: "persons_test", json: bundle.jsons.red_json });
   library.add("plain", { name: "plain one", bundle: "persons_test", json: bundle.jsons.plain_json });
-  const o = (globalThis as Loose).ondrel;
+  const o = globalThis.ondrel;
   o.persons = library;
-  o.throwAsync = (text: string) => reports.push(text);
+  o.throwAsync = (text: unknown) => void reports.push(String(text));
 });
 
-function onStage(node: Loose): void {
+function onStage(node: Node): void {
   const scene = new cc.Scene();
   scene.addChild(node);
   cc.director.runScene(scene);
   world.engine.clock.frames(1);
 }
 
-const current = (person: Loose, track = 0) => person.getCurrentAnimationName(track);
+const current = (person: InstanceType<typeof Person>, track = 0) => person.getCurrentAnimationName(track);
 
 describe("person options", () => {
   test("a role name becomes a record with the defaults", () => {

@@ -9,8 +9,6 @@ import { UserPermissions } from "./user-permissions.ts";
 
 vi.mock("../../core/throw-async.ts", () => ({ throwAsync: vi.fn() }));
 
-type Loose = any;
-
 function gameHost(overrides: Partial<GameManagerHost> = {}) {
   const log: string[] = [];
   const listeners: Record<string, () => void> = {};
@@ -306,18 +304,18 @@ describe("node keeper", () => {
 
   test("a node waits on the moving layer in its place and scale, then goes to its new parent", () => {
     const persist = new Persist();
-    const holder = new cc.Node() as Loose;
+    const holder = new cc.Node();
     holder.setPosition(100, 200);
     holder.setScale(2);
     stage.scene.addChild(holder);
-    const reward = new cc.Node() as Loose;
+    const reward = new cc.Node();
     reward.setPosition(10, 10);
     holder.addChild(reward);
     persist.sendNode(reward, "levelMasteryReward");
     expect(reward.getParent()).toBe(stage.scene.movingNode);
     expect(reward.getPosition()).toEqual({ x: 120, y: 220 });
     expect(reward.getScale()).toBe(2);
-    const target = new cc.Node() as Loose;
+    const target = new cc.Node();
     stage.scene.addChild(target);
     expect(persist.acceptNode("levelMasteryReward", target)).toBe(reward);
     expect(reward.getParent()).toBe(target);
@@ -326,8 +324,8 @@ describe("node keeper", () => {
 
   test("without a key the first stored node comes back; keys default to the instance id", () => {
     const persist = new Persist();
-    const first = new cc.Node() as Loose;
-    const second = new cc.Node() as Loose;
+    const first = new cc.Node();
+    const second = new cc.Node();
     persist.sendNode(first);
     persist.sendNode(second, "shine");
     expect(Object.keys(persist.persistNodes)).toEqual([String(first.__instanceId), "shine"]);

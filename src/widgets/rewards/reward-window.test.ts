@@ -8,10 +8,9 @@ import { Reward } from "../../data/rewards/reward.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import { TYPES } from "../../data/storage-types.ts";
 import type { bundleContext as Context } from "../../resources/bundles/context.ts";
+import type { SpineClass } from "../../ui/spine/install.ts";
 import type { RewardWindow as RewardWindowClass } from "./reward-window.ts";
 
-type Loose = any;
-const g = globalThis as Loose;
 let stage: UiStage;
 let RewardWindow: typeof RewardWindowClass;
 let bundleContext: typeof Context;
@@ -28,10 +27,10 @@ beforeEach(() => {
   stage.reset();
   vi.spyOn(console, "log").mockImplementation(() => {});
   h = makeStore();
-  g.ondrel.dataLoader = h.store;
+  globalThis.ondrel.dataLoader = h.store;
   ExpHelper.Initialize({ saveUser: () => user.save(), isAvailable: () => true });
   user = new LevelUser(true, { store: h.store, neighbours: fakeNeighbours() });
-  g.ondrel.user = user;
+  globalThis.ondrel.user = user;
   h.flush();
   Reward.view = {
     ...globalRewardViewNeighbours,
@@ -71,7 +70,7 @@ describe("the reward window", () => {
       () => new RewardWindow({ hard: 5, soft: 40 }, { callback, event: "test" }),
     );
     stage.seconds(2);
-    g.ondrel.windows.close(window);
+    globalThis.ondrel.windows.close(window);
     stage.seconds(6);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(changed).toHaveBeenCalledTimes(1);
@@ -82,12 +81,12 @@ describe("the reward window", () => {
   test("a chest skeleton in the bundle is built behind the rewards and opens, then idles, when shown", () => {
     // The window finds its skeleton through the bundle table; the stage's bundles stand in for it.
     const savedTable = bundleContext.table;
-    bundleContext.table = g.bundles;
-    const jsons = g.bundles.reward_window.jsons as Record<string, unknown>;
+    bundleContext.table = globalThis.bundles;
+    const jsons = globalThis.bundles.reward_window!.jsons as Record<string, unknown>;
     const played: unknown[][] = [];
     const made: unknown[] = [];
-    const saved = g.ondrel.Spine;
-    g.ondrel.Spine = class extends cc.Node {
+    const saved = globalThis.ondrel.Spine;
+    globalThis.ondrel.Spine = class extends cc.Node {
       constructor(json: unknown) {
         super();
         made.push(json);
@@ -104,7 +103,7 @@ describe("the reward window", () => {
       getAnimationDuration() {
         return 1;
       }
-    };
+    } as unknown as SpineClass;
     jsons.reward_chest_json = { skeleton: "chest" };
     try {
       const window = stage.open("RewardWindow", () => new RewardWindow({ hard: 3 }, { event: "test" }));
@@ -117,7 +116,7 @@ describe("the reward window", () => {
       ]);
     } finally {
       delete jsons.reward_chest_json;
-      g.ondrel.Spine = saved;
+      globalThis.ondrel.Spine = saved;
       bundleContext.table = savedTable;
     }
   });

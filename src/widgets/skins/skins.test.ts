@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, test } from "vitest";
+import type { Sprite } from "../../../engine/nodes/sprite.ts";
+import { fake } from "../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import type { SceneDecors as SceneDecorsTable } from "./scene-decors.ts";
 import { pageSkinHost, type SkinHost, SkinManager } from "./skin-manager.ts";
 import { christmasDecors, halloweenDecors } from "./window-decor-rules.ts";
-
-type Loose = any;
 
 function host(features: string[], overrides: Partial<SkinHost> = {}): SkinHost {
   return {
@@ -64,7 +65,10 @@ describe("skin slots", () => {
   test("with two seasons the calendar's first alone decides decorations and menu-bar items", () => {
     const skins = manager(["halloween", "xmas"]);
     expect(skins.getSlot("menuBarItem", { name: "gold" })).toEqual({ image: "halloween_menubar" });
-    const flags = skins.getSlot("windowDecors", { decors: {}, window: { name: "ShopWindow" } }) as Loose;
+    const flags = skins.getSlot("windowDecors", { decors: {}, window: { name: "ShopWindow" } }) as Record<
+      string,
+      unknown
+    >;
     expect(flags.halloween_window_candle_left).toBe(true);
     expect(flags.xmas_window_top).toBeUndefined();
     expect(skins.getBundles()).toEqual(["halloween", "xmas"]);
@@ -96,7 +100,7 @@ describe("the page's skin context", () => {
 
   test("reads the project and the skin from the page configuration's own fields", () => {
     const saved = globalThis.ondrel;
-    globalThis.ondrel = { ...(saved ?? {}), config: PAGE_CONFIG } as Loose;
+    globalThis.ondrel = { ...saved, config: fake<Ondrel["config"]>(PAGE_CONFIG) };
     try {
       expect([pageSkinHost.projectId(), pageSkinHost.uiSkin()]).toEqual(["brivens", "brivens"]);
       // With the page's answers christmas gives the heroes their season's skeletons and halloween
@@ -204,13 +208,13 @@ describe("scene decorations", () => {
     ["nothing", undefined],
     ["an empty list", []],
   ])("%s adds nothing", (_name, decors) => {
-    const parent = new cc.Node() as Loose;
+    const parent = new cc.Node();
     expect(SceneDecors.add(parent, decors)).toBeUndefined();
     expect(parent.getChildrenCount()).toBe(0);
   });
 
   test("records become sprites at their z-order, scaled per axis or uniformly, aligned in the parent", () => {
-    const parent = new cc.Node() as Loose;
+    const parent = new cc.Node();
     parent.setContentSize(200, 100);
     stage.scene.addChild(parent);
     const made = SceneDecors.add(parent, [
@@ -222,10 +226,11 @@ describe("scene decorations", () => {
         scale: { x: 2, y: 0.5 },
       },
       { bundle: "menubar", image: "spiderweb_decor", zOrder: 4, scale: 3 },
-    ]) as Loose[];
+    ]) as Sprite[];
     expect(made).toHaveLength(2);
-    expect([made[0].getScaleX(), made[0].getScaleY(), made[0].getLocalZOrder()]).toEqual([2, 0.5, 0]);
-    expect([made[1].getScale(), made[1].getLocalZOrder()]).toEqual([3, 4]);
-    expect(made[0].getSpriteFrame().key).toBe("xmas_menubar");
+    const [a, b] = [made[0]!, made[1]!];
+    expect([a.getScaleX(), a.getScaleY(), a.getLocalZOrder()]).toEqual([2, 0.5, 0]);
+    expect([b.getScale(), b.getLocalZOrder()]).toEqual([3, 4]);
+    expect((a.getSpriteFrame() as { key?: unknown }).key).toBe("xmas_menubar");
   });
 });

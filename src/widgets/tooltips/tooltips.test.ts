@@ -4,7 +4,6 @@ import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { Tooltip as TooltipClass } from "./tooltip.ts";
 import type { TooltipManager as ManagerClass } from "./tooltip-manager.ts";
 
-type Loose = any;
 let stage: UiStage;
 let Tooltip: typeof TooltipClass;
 let TooltipManager: typeof ManagerClass;
@@ -130,6 +129,6 @@ describe("tooltip placement", () => {
     big.setContentSize(1000, 100);
     const t = new Tooltip(node(375, 600), { content: big, size: { width: 480, height: 150 } });
     expect(big.scaleX).toBeCloseTo(Math.min(480 / 1080, 150 / 160));
-    expect((t as Loose).content).toBe(big);
+    expect(t.content).toBe(big);
   });
 });

@@ -6,11 +6,9 @@ import { handAngle, moveDuration } from "./finger-math.ts";
 import type { FingerView as FingerClass } from "./finger-view.ts";
 import { FORCE_RECORDS } from "./force-records.ts";
 import type { ForceView as ForceViewClass } from "./force-view.ts";
-import { Forces, type ForcesStore, NO_ELEMENT } from "./forces.ts";
+import { Forces, type ForcesClass, type ForcesStore, NO_ELEMENT } from "./forces.ts";
 import type { PointerView as PointerClass } from "./pointer-view.ts";
 
-type Loose = any;
-const g = globalThis as Loose;
 let stage: UiStage;
 let FingerView: typeof FingerClass;
 let PointerView: typeof PointerClass;
@@ -45,7 +43,7 @@ beforeEach(() => {
   saved = {};
   sent = [];
   forces = new Forces(store());
-  g.ondrel.forces = forces;
+  globalThis.ondrel.forces = forces;
 });
 
 function element(x = 375, y = 600): Node {
@@ -69,7 +67,7 @@ describe("hint records", () => {
   });
 
   test("the records are static members of the manager", () => {
-    expect((Forces as Loose).LANTERN).toBe(FORCE_RECORDS.LANTERN);
+    expect((Forces as ForcesClass).LANTERN).toBe(FORCE_RECORDS.LANTERN);
   });
 });
 
@@ -157,12 +155,12 @@ describe("hint views", () => {
     oldElement.removeFromParent();
     stage.seconds(5.1);
     expect(forces.getRunningForce()).toBe(newer);
-    expect((old as Loose).getParent()).toBeNull();
+    expect((old as ForceViewClass).getParent()).toBeNull();
     expect(forces.isShown({ id: 22 })).toBe(false);
   });
 
   test("NO_ELEMENT: no hand, no arrow, no watch; a touch anywhere closes it and tells the tutorial", () => {
-    const view = forces.create(NO_ELEMENT, { id: 24, text: "x", pointer: true }) as Loose;
+    const view = forces.create(NO_ELEMENT, { id: 24, text: "x", pointer: true }) as ForceViewClass;
     expect([view.finger, view.pointer, view.watchElementInterval]).toEqual([undefined, undefined, undefined]);
     stage.engine.input.tap(10, 10);
     expect(forces.getRunningForce()).toBeUndefined();
@@ -173,7 +171,7 @@ describe("hint views", () => {
     const events: string[] = [];
     for (const name of ["showShadow", "hideShadow", "moveShadowUp", "moveShadowDown"])
       forces.on(name, () => events.push(name));
-    const el = element() as Loose;
+    const el = element();
     forces.create(el, { id: 25, shadow: false, finger: false });
     expect(el._globalZOrder).toBe(false);
     forces.closeRunningForce();
@@ -184,7 +182,7 @@ describe("hint views", () => {
     const events: string[] = [];
     for (const name of ["showShadow", "hideShadow", "moveShadowUp", "moveShadowDown"])
       forces.on(name, () => events.push(name));
-    const el = element() as Loose;
+    const el = element();
     forces.create(el, { id: 26, finger: false });
     expect(el._globalZOrder).toBe(true);
     forces.closeRunningForce();
@@ -219,9 +217,9 @@ describe("the arrow", () => {
     const first = PointerView.create({ target: element() });
     const second = PointerView.create({ target: element() });
     expect(first.getParent()).toBeNull();
-    g.ondrel.windows.trigger("openWindow");
+    globalThis.ondrel.windows.trigger("openWindow");
     expect(second.isVisible()).toBe(false);
-    g.ondrel.windows.trigger("closeWindows");
+    globalThis.ondrel.windows.trigger("closeWindows");
     expect(second.isVisible()).toBe(true);
   });
 });

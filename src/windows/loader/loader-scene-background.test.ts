@@ -1,16 +1,20 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { createSp } from "../../../engine/cc.ts";
+import { emptyAtlas } from "../../../test/harness/bundle-fakes.ts";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
+import type { ScaledProgressBar } from "../../ui/progress/scaled-progress-bar.ts";
+import type { Spine } from "../../ui/spine/spine.ts";
+import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { logoAnimations } from "./loader-logo.ts";
 
-type Loose = any;
-const g = globalThis as Loose;
-let Background: Loose;
+let Background: typeof import("./loader-scene-background.ts").LoaderSceneBackground;
 let screen = { width: 375, height: 667 };
 
 /** A 750 x 1334 background whose slot bones carry their box in their scale, as the skeletons do. */
@@ -51,9 +55,9 @@ function setUpBundles(options: { withSizes?: boolean; custom?: boolean } = {}): 
     virtualJsons.bg_json = "3";
   }
   const frames = { bar_loading: "1", bg_loading: "2" };
-  const vertical = new Bundle("loading_scene_vertical", { urls: {}, jsons, frames, meta: {} } as Loose);
+  const vertical = new Bundle("loading_scene_vertical", { urls: {}, jsons, frames, meta: {} });
   const frameSize = (key: string, width: number, height: number) => {
-    const frame = vertical.frames[key] as Loose;
+    const frame = vertical.frames[key]!;
     frame._rect = { x: 0, y: 0, width, height };
     frame._originalSize = { width, height };
   };
@@ -66,63 +70,77 @@ function setUpBundles(options: { withSizes?: boolean; custom?: boolean } = {}): 
     meta: {},
     virtual: true,
     injectTo: ["loading_scene_vertical"],
-  } as Loose);
+  });
   vertical.jsons.background_json?.setJsonData(backgroundFile(options.withSizes ?? true));
   vertical.jsons.logo_json?.setJsonData(logoFile());
   vertical.jsons.bg_json?.setJsonData({ ...logoFile(), animations: { animation: {} } });
-  vertical.atlas = { page: {}, findRegion: () => undefined, dispose: () => {} } as Loose;
+  vertical.atlas = emptyAtlas();
   const loader = { isLoaded: () => true, deleteStack: {} };
-  g.ondrel.bundleLoader = loader;
+  globalThis.ondrel.bundleLoader = fake<Ondrel["bundleLoader"]>(loader);
   setBundleContext({ table: { loading_scene_vertical: vertical, loading_scene: virtual }, loader });
 }
 
 /** Stands in for the text label: it records the width it is asked to wrap at. */
-function fakeText(): Loose {
-  const label = new cc.Node() as Loose;
-  label.text = "";
-  label._setRawString = (text: string) => {
-    label.text = text;
-  };
-  label.setWrapWidth = (width: number) => {
-    label.wrapWidth = width;
-  };
-  label.setHorizontalAlignment = (alignment: number) => {
-    label.horizontalAlignment = alignment;
-  };
+function fakeText() {
+  const label = Object.assign(new cc.Node(), {
+    text: "",
+    wrapWidth: undefined as number | undefined,
+    horizontalAlignment: undefined as number | undefined,
+    _setRawString: (text: string) => {
+      label.text = text;
+    },
+    setWrapWidth: (width: number) => {
+      label.wrapWidth = width;
+    },
+    setHorizontalAlignment: (alignment: number) => {
+      label.horizontalAlignment = alignment;
+    },
+  });
   return label;
 }
+
+/** The background once shown: every piece made, the message being the stand-in label. */
+type Shown = InstanceType<typeof Background> & {
+  background: Spine;
+  logo: Spine;
+  customAnimation: Spine;
+  progressBar: ScaledProgressBar;
+  message: ReturnType<typeof fakeText>;
+};
 
 beforeAll(async () => {
   startEngine({ width: 375, height: 667 });
   installNodeExtensions();
   installActions();
   installPool();
-  g.sp ??= createSp();
-  g.resolutionScale = 1;
+  globalThis.sp ??= createSp();
+  globalThis.resolutionScale = 1;
   // The node classes extend the engine's nodes, so they load after the engine.
   const { installSpine } = await import("../../ui/spine/install.ts");
   const { ScaledProgressBar } = await import("../../ui/progress/scaled-progress-bar.ts");
   ({ LoaderSceneBackground: Background } = await import("./loader-scene-background.ts"));
-  g.ondrel = { config: {}, throwAsync: () => {} };
+  globalThis.ondrel = fake<Ondrel>({ config: {}, throwAsync: () => {} });
   installSpine();
-  g.ondrel.ScaledProgressBar = ScaledProgressBar;
+  globalThis.ondrel.ScaledProgressBar = ScaledProgressBar;
 });
 
 beforeEach(() => {
   screen = { width: 375, height: 667 };
-  g.ondrel.settings = { language: "en" };
-  g.ondrel.resolution = { getBgSize: () => ({ ...screen }), showCanvas: () => {} };
-  g.ondrel.UI = { __generateNotLocalizedText: (text: string) => Object.assign(fakeText(), { text }) };
-  g.ondrel.styles = { FONTS: { SMALL_TEXT: { size: 30 } } };
-  delete g.connector;
+  globalThis.ondrel.settings = fake<Ondrel["settings"]>({ language: "en" });
+  globalThis.ondrel.resolution = fake<Ondrel["resolution"]>({ getBgSize: () => ({ ...screen }), showCanvas: () => {} });
+  globalThis.ondrel.UI = fake<Ondrel["UI"]>({
+    __generateNotLocalizedText: (text: string) => Object.assign(fakeText(), { text }) as unknown as OndrelLabel,
+  });
+  globalThis.ondrel.styles = fake<Ondrel["styles"]>({ FONTS: { SMALL_TEXT: { size: 30 } } });
+  removeGlobals("connector");
 });
 
-function shown(options: { withSizes?: boolean; custom?: boolean } = {}): Loose {
+function shown(options: { withSizes?: boolean; custom?: boolean } = {}): Shown {
   setUpBundles(options);
   const node = new Background({ bundleId: "loading_scene_vertical" });
   node.addBackground();
   node.addProgressBar();
-  return node;
+  return node as Shown;
 }
 
 describe("loader picture placement", () => {
@@ -165,7 +183,7 @@ describe("loader picture placement", () => {
   });
 
   test("the pieces draw above the background and the loading text is not localized", () => {
-    g.ondrel.settings.language = "pl";
+    globalThis.ondrel.settings.language = "pl";
     const node = shown();
     expect(node.background.getLocalZOrder()).toBe(-1);
     expect(node.logo.getLocalZOrder()).toBe(10);
@@ -190,7 +208,7 @@ describe("loader picture placement", () => {
   });
 
   test("the logo plays its intro in the player's language and idles after it", () => {
-    g.ondrel.settings.language = "de";
+    globalThis.ondrel.settings.language = "de";
     const node = shown();
     expect(node.logo.getCurrentAnimationName(0)).toBe("animation_de");
     expect(node.logo.getCurrentState(0)?.next?.animation.name).toBe("animation_de_idle");
@@ -203,8 +221,8 @@ describe("loader picture placement", () => {
     node.setLoadingMessage("Error loading! Retry number: 2");
     node.addBackground();
     node.addProgressBar();
-    expect(node.progressBar.getPercentage()).toBe(40);
-    expect(node.message.text).toBe("Error loading! Retry number: 2");
+    expect(node.progressBar?.getPercentage()).toBe(40);
+    expect((node as Shown).message.text).toBe("Error loading! Retry number: 2");
   });
 });
 

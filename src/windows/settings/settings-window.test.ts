@@ -1,28 +1,36 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import type { InfoRecord } from "../../../connector/info/info.ts";
+import type { PlatformInterface } from "../../../connector/interfaces/platform-interface.ts";
+import type { SocialInterface } from "../../../connector/interfaces/social-interface.ts";
+import { fake } from "../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import type { Ondrel } from "../../core/namespace.ts";
+import type { ConnectorGlobal } from "../../core/page-globals.ts";
+import type { Settings } from "../../data/settings.ts";
+import type { Product } from "../../shop/product.ts";
+import type { Button } from "../../ui/buttons/button.ts";
 import type { settingsNeighbours as Neighbours } from "./neighbours.ts";
 import type { SettingsWindow as SettingsClass } from "./settings-window.ts";
 
-type Loose = any;
-const g = globalThis as Loose;
 let stage: UiStage;
 let SettingsWindow: typeof SettingsClass;
 let nb: typeof Neighbours;
-let settings: Loose;
+let settings: ReturnType<typeof makeSettings>;
+let platform: FakePlatform;
 
-beforeAll(async () => {
-  stage = await startUiStage({ bundles: ["group_icons"] });
-  ({ SettingsWindow } = await import("./settings-window.ts"));
-  ({ settingsNeighbours: nb } = await import("./neighbours.ts"));
-  // Loading the toolkit takes a while on a busy machine.
-}, 60_000);
+/** The platform as the settings read it: its plugin's name and the two optional operations. */
+class FakePlatform {
+  hasAudioControls = false;
+  hasCloseApplication: (() => void) | undefined;
+  constructor(public plugin: string) {}
+  getName(): string {
+    return this.plugin;
+  }
+}
 
-beforeEach(() => {
-  vi.restoreAllMocks();
-  stage.reset();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  const { EventEmitter } = g.ondrel;
-  settings = Object.assign(new EventEmitter(), {
+function makeSettings() {
+  const { EventEmitter } = globalThis.ondrel;
+  return Object.assign(new EventEmitter(), {
     sound: true,
     music: false,
     vibrate: true,
@@ -36,15 +44,29 @@ beforeEach(() => {
       this.onChangeSoundListener();
     },
   });
-  g.ondrel.settings = settings;
-  g.connector = {
-    // The platform interface names its plugin; it has no name field of its own.
-    platform: { plugin: "android", getName: () => g.connector.platform.plugin },
-    info: { source: "android" },
-    player: { id: "p1" },
+}
+
+beforeAll(async () => {
+  stage = await startUiStage({ bundles: ["group_icons"] });
+  ({ SettingsWindow } = await import("./settings-window.ts"));
+  ({ settingsNeighbours: nb } = await import("./neighbours.ts"));
+  // Loading the toolkit takes a while on a busy machine.
+}, 60_000);
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  stage.reset();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  settings = makeSettings();
+  globalThis.ondrel.settings = settings as unknown as Settings;
+  // The platform interface names its plugin; it has no name field of its own.
+  platform = new FakePlatform("android");
+  globalThis.connector = {
+    ...fake<ConnectorGlobal>({ info: { source: "android" }, player: { id: "p1" } }),
+    platform: platform as unknown as PlatformInterface,
   };
-  delete g.ondrel.LanguagesWindow;
-  g.ondrel.config.languages = ["en"];
+  Reflect.deleteProperty(globalThis.ondrel, "LanguagesWindow");
+  globalThis.ondrel.config.languages = ["en"];
 });
 
 function open(): SettingsClass {
@@ -62,8 +84,8 @@ describe("settings window", () => {
   });
 
   test("a platform with its own audio controls gets no toggles; with no follow-us either, no row at all", () => {
-    g.connector.platform.hasAudioControls = true;
-    g.connector.platform.plugin = "yandex";
+    platform.hasAudioControls = true;
+    platform.plugin = "yandex";
     const w = open();
     expect(w.createControlButtons()).toEqual([]);
     expect(w.createControlButtonsLayout()).toBeUndefined();
@@ -73,21 +95,21 @@ describe("settings window", () => {
     ["one language", ["en"], true],
     ["the yandex platform", ["en", "de"], false],
   ])("with %s no language button is offered", (_what, languages, _unused) => {
-    g.ondrel.LanguagesWindow = class {};
-    g.ondrel.config.languages = languages;
-    if (languages.length > 1) g.connector.platform.plugin = "yandex";
+    globalThis.ondrel.LanguagesWindow = class {} as unknown as Ondrel["LanguagesWindow"];
+    globalThis.ondrel.config.languages = languages;
+    if (languages.length > 1) platform.plugin = "yandex";
     const w = open();
     expect(w.largeButtons).toEqual([]);
   });
 
   test("several languages and a languages window: the button is offered and leads there, closing settings", () => {
     const opened = vi.fn();
-    g.ondrel.LanguagesWindow = class {
+    globalThis.ondrel.LanguagesWindow = class {
       constructor() {
         opened();
       }
-    };
-    g.ondrel.config.languages = ["en", "de"];
+    } as unknown as Ondrel["LanguagesWindow"];
+    globalThis.ondrel.config.languages = ["en", "de"];
     const w = open();
     expect(w.largeButtons).toHaveLength(1);
     w.largeButtons[0]?.action();
@@ -99,7 +121,7 @@ describe("settings window", () => {
     const w = open();
     const a = w.createTextWithIcon("Short", "language_icon");
     const b = w.createTextWithIcon("A much longer label that has to shrink a lot", "give_up_icon");
-    w.largeButtons = [{ content: a } as Loose, { content: b } as Loose];
+    w.largeButtons = [fake<Button>({ content: a }), fake<Button>({ content: b })];
     w.adjustButtons();
     expect(a.text.getFontSize()).toBe(b.text.getFontSize());
     expect(a.text.getFontSize()).toBeLessThan(63);
@@ -113,18 +135,18 @@ describe("what the settings ask of the connector", () => {
     ["a web page on Android", "android", false, () => {}, false],
     ["another system", "ios", true, () => {}, false],
   ])("the exit button: %s gives %s", (_what, os, isNative, close, offered) => {
-    g.connector.info = { os, isNative };
-    g.connector.platform.hasCloseApplication = close;
+    globalThis.connector!.info = fake<InfoRecord>({ os, isNative });
+    platform.hasCloseApplication = close;
     expect(nb.exitAvailable()).toBe(offered);
   });
 
   test("the platform's name is its plugin's name", () => {
-    g.connector.platform.plugin = "yandex";
+    platform.plugin = "yandex";
     expect(nb.platformName()).toBe("yandex");
   });
 
   test("joining the community hands the connector a callback, which it may call at once", () => {
-    g.connector.social = { joinCommunityCallback: (done: (ok: boolean) => void) => done(false) };
+    globalThis.connector!.social = fake<SocialInterface>({ joinCommunityCallback: (done) => done(false) });
     expect(() => nb.joinCommunity()).not.toThrow();
   });
 
@@ -133,9 +155,11 @@ describe("what the settings ask of the connector", () => {
     [false, 0],
   ])("the cheap product's purchase answering %s closes the window %i times", (ok, closes) => {
     const onSuccess = vi.fn();
-    g.ondrel.Product = { CreateById: () => ({ buy: (callback: (ok: boolean) => void) => callback(ok) }) };
+    globalThis.ondrel.Product = fake<Ondrel["Product"]>({
+      CreateById: () => fake<Product>({ buy: (callback) => void callback(ok) }),
+    });
     expect(nb.buyCheapProduct(onSuccess)).toBe(true);
     expect(onSuccess).toHaveBeenCalledTimes(closes);
-    delete g.ondrel.Product;
+    Reflect.deleteProperty(globalThis.ondrel, "Product");
   });
 });

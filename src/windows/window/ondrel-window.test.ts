@@ -1,12 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import type { Action } from "../../resources/actions/action.ts";
 import type { OndrelWindow as OndrelWindowClass, WindowOptions } from "./ondrel-window.ts";
 
-type Loose = any;
 let stage: UiStage;
 let OndrelWindow: typeof OndrelWindowClass;
-const g = globalThis as Loose;
 
 beforeAll(async () => {
   stage = await startUiStage({ width: 750, height: 1334, sizes: { window_bg_png: { width: 240, height: 240 } } });
@@ -49,7 +48,7 @@ function screenBox(node: Node): { x: number; y: number; width: number; height: n
 describe("a window opened with no options", () => {
   test("is framed, named window, dims the scene and has a close button", () => {
     const shadow = vi.fn();
-    g.ondrel.windows.on("showShadow", shadow);
+    globalThis.ondrel.windows.on("showShadow", shadow);
     const w = openWindow();
     expect(w.name).toBe("window");
     expect(w.withBg).toBe(true);
@@ -193,7 +192,7 @@ describe("close controls", () => {
     const top = openOver();
     top.close();
     stage.seconds(1);
-    const close = vi.spyOn(g.ondrel.windows, "close");
+    const close = vi.spyOn(globalThis.ondrel.windows, "close");
     stage.engine.input.tap(5, 5);
     expect(close).toHaveBeenCalledOnce();
     expect(w.closed).toBe(true);
@@ -242,7 +241,7 @@ describe("fitting", () => {
     menu.removeFromParent();
     stage.scene.addChild(menu);
     stage.scene.menuBar = { getContainer: () => menu };
-    vi.spyOn(g.ondrel.focusManager, "isControlEnabled").mockReturnValue(true);
+    vi.spyOn(globalThis.ondrel.focusManager, "isControlEnabled").mockReturnValue(true);
     const limited = openWindow({}, box(600, 1200));
     stage.seconds(0.5);
     const limitedBox = screenBox(limited.contentWrapper);
@@ -294,7 +293,7 @@ describe("window animations", () => {
     }
     const w = stage.open("Hooked", () => new Hooked());
     stage.seconds(0.1);
-    for (const action of [...w.window.listRunningActions()] as Loose[])
+    for (const action of [...w.window.listRunningActions()] as Action[])
       if (action.canFinalize()) w.window.stopAction(action);
     expect(w.window.scaleX).toBe(1);
     stage.seconds(0.5);
@@ -303,7 +302,7 @@ describe("window animations", () => {
 
   test("a frameless window whose style names defaultBrivens without force pops up with default", () => {
     const w = openWindow({ noBackground: true, styles: { windowShowUpAnimation: { name: "defaultBrivens" } } });
-    expect(w.chooseAnimation()).toBe(g.ondrel.WINDOW_ANIMATIONS.default);
+    expect(w.chooseAnimation()).toBe(globalThis.ondrel.WINDOW_ANIMATIONS.default);
   });
 
   test("a name that is not in the table opens and closes without animation", () => {

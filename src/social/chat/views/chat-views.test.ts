@@ -1,13 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../../engine/node.ts";
 import { chatRecord, chatWorldFake } from "../../../../test/harness/chat-fake.ts";
+import { textOf } from "../../../../test/harness/node-probes.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
+import type { Button } from "../../../ui/buttons/button.ts";
 import type { Chat as ChatClass } from "../chat.ts";
 import { MESSAGE_TYPE } from "../chat-message.ts";
 import type { ChatInput as ChatInputClass } from "./chat-input.ts";
 import type { ChatView as ChatViewClass } from "./chat-view.ts";
 import type { ChatMessageView as ChatMessageViewClass } from "./message-views.ts";
 
-type Loose = any;
 let stage: UiStage;
 let Chat: typeof ChatClass;
 let ChatView: typeof ChatViewClass;
@@ -35,15 +37,21 @@ const msg = chatRecord;
 const gold = JSON.stringify({ presents: [{ type: "gold", amount: 5 }] });
 
 /** Every label string under a node, in tree order. */
-function strings(node: Loose): string[] {
-  const own = typeof node.getString === "function" && node._string !== undefined ? [String(node.getString())] : [];
-  return [...own, ...(node.getChildren?.() ?? []).flatMap(strings)];
+function strings(node: Node): string[] {
+  const text = textOf(node);
+  const own = text !== undefined && (node as Node & { _string?: unknown })._string !== undefined ? [text] : [];
+  return [...own, ...node.getChildren().flatMap(strings)];
 }
 
-function buttonsUnder(node: Loose): Loose[] {
-  const own = typeof node.isDisabled === "function" && typeof node.enable === "function" ? [node] : [];
-  return [...own, ...(node.getChildren?.() ?? []).flatMap(buttonsUnder)];
+/** Every node under one that can be switched on and off like a button. */
+function buttonsUnder(node: Node): Node[] {
+  const b = node as Node & Partial<Pick<Button, "isDisabled" | "enable">>;
+  const own = typeof b.isDisabled === "function" && typeof b.enable === "function" ? [node] : [];
+  return [...own, ...node.getChildren().flatMap(buttonsUnder)];
 }
+
+const bubbleOf = (v: ChatViewClass, id: string) =>
+  v.listViews().find((e) => e.chatMessage.id === id) as ChatMessageViewClass;
 
 function view(): ChatViewClass {
   const v = new ChatView(chat);
@@ -80,13 +88,13 @@ describe("the conversation", () => {
       .listViews()
       .find((e) => e.chatMessage.id === "1") as ChatMessageViewClass;
     expect(bubble).toBeInstanceOf(ChatMessageView);
-    expect(strings(bubble.messageText)).toEqual([text]);
+    expect(strings(bubble.messageText!)).toEqual([text]);
   });
 
   test("a gift that turns taken at a reload loses its buttons in place", () => {
     chat.processMessages([msg("g", { isResponse: 1, tag: "gift", message: gold })]);
     const v = view();
-    const bubble = v.listViews().find((e) => e.chatMessage.id === "g") as Loose;
+    const bubble = bubbleOf(v, "g");
     expect(buttonsUnder(bubble).length).toBe(1);
     chat.processMessages([msg("g", { isResponse: 1, tag: "takengift", message: gold })]);
     const again = v.listViews().find((e) => e.chatMessage.id === "g");
@@ -96,11 +104,9 @@ describe("the conversation", () => {
 
   test("a gift whose text is not a record is a plain bubble with no buttons", () => {
     chat.processMessages([msg("g", { isResponse: 1, tag: "gift", message: "<i>take it</i>" })]);
-    const bubble = view()
-      .listViews()
-      .find((e) => e.chatMessage.id === "g") as Loose;
+    const bubble = bubbleOf(view(), "g");
     expect(buttonsUnder(bubble).length).toBe(0);
-    expect(strings(bubble.messageText)).toEqual(["<i>take it</i>"]);
+    expect(strings(bubble.messageText!)).toEqual(["<i>take it</i>"]);
   });
 
   test("after a successful post the category buttons and the temporary line leave the view", () => {
@@ -119,9 +125,9 @@ describe("the conversation", () => {
   test("an answer stands at the left, the player's message at the right", () => {
     chat.processMessages([msg("a", { isResponse: 1 }), msg("b")]);
     const v = view();
-    const [answer, own] = ["a", "b"].map((id) => v.listViews().find((e) => e.chatMessage.id === id) as Loose);
-    expect(answer.bg.getPositionX()).toBeLessThan(375);
-    expect(own.bg.getPositionX()).toBeGreaterThan(375);
+    const [answer, own] = ["a", "b"].map((id) => bubbleOf(v, id));
+    expect(answer?.bg?.getPositionX()).toBeLessThan(375);
+    expect(own?.bg?.getPositionX()).toBeGreaterThan(375);
   });
 });
 
@@ -144,7 +150,7 @@ describe("the input line", () => {
     expect(i.sendButton.isDisabled()).toBe(false);
     i.send();
     expect(w.calls.at(-1)?.url).toMatch(/\/message$/);
-    const body = w.calls.at(-1)?.body as Loose;
+    const body = w.calls.at(-1)?.body as { message?: unknown } | undefined;
     expect(body?.message).toBe("x".repeat(500));
     expect(i.text.getString()).toBe("");
     expect(i.sendButton.isDisabled()).toBe(true);

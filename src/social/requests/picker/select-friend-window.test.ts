@@ -1,8 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../../engine/node.ts";
+import { fake, stubSilentRequests } from "../../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
+import type { Ondrel } from "../../../core/namespace.ts";
+import type { FriendRecord } from "../../../shop/social/friends.ts";
+import type { FriendRequests } from "../friend-requests.ts";
+import type { Requests } from "../platform-requests.ts";
 import type { SelectFriendWindow as WindowClass } from "./select-friend-window.ts";
 
-type Loose = any;
 let stage: UiStage;
 let SelectFriendWindow: typeof WindowClass;
 let askLivesEnvironment: typeof import("../../../shop/social/ask-lives-tile-model.ts").askLivesEnvironment;
@@ -10,29 +15,23 @@ const store = new Map<string, unknown>();
 
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["select_friend_window"] });
-  (globalThis as Loose).XMLHttpRequest = class {
-    open() {}
-    send() {}
-    setRequestHeader() {}
-    addEventListener() {}
-    abort() {}
-  };
+  stubSilentRequests();
   ({ SelectFriendWindow } = await import("./select-friend-window.ts"));
   ({ askLivesEnvironment } = await import("../../../shop/social/ask-lives-tile-model.ts"));
 }, 60_000);
 
 function friends(n: number): void {
-  const list = Array.from({ length: n }, (_, i) => ({ id: `f${i + 1}`, name: `Friend ${i + 1}` }));
-  (globalThis as Loose).ondrel.friends = { listFriends: () => list };
+  const list = Array.from({ length: n }, (_, i) => fake<FriendRecord>({ id: `f${i + 1}`, name: `Friend ${i + 1}` }));
+  globalThis.ondrel.friends = fake<Ondrel["friends"]>({ listFriends: () => list });
 }
 
 beforeEach(() => {
   stage.reset();
   store.clear();
-  (globalThis as Loose).ondrel.dataLoader = {
+  globalThis.ondrel.dataLoader = fake<Ondrel["dataLoader"]>({
     load: (k: string) => structuredClone(store.get(k)),
     save: (k: string, v: unknown) => void store.set(k, structuredClone(v)),
-  };
+  });
 });
 
 function open(): { window: WindowClass; sent: string[][]; codes: number[] } {
@@ -63,7 +62,7 @@ describe("the friend picker", () => {
     friends(3);
     const { window, sent, codes } = open();
     window.checkElementByFriendId("f2");
-    (window as Loose).onSend();
+    window["onSend"]();
     expect(sent).toEqual([["f1", "f3"]]);
     expect(Object.keys(store.get("_asked_lives") as object)).toEqual(["f1", "f3"]);
     expect(codes).toEqual([]);
@@ -97,7 +96,7 @@ describe("the friend picker", () => {
   });
 
   describe("the mouse over a tile", () => {
-    function centre(node: Loose): { x: number; y: number } {
+    function centre(node: Node): { x: number; y: number } {
       const size = node.getContentSize();
       return node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
     }
@@ -109,7 +108,7 @@ describe("the friend picker", () => {
       friends(2);
       if (greyed) store.set("_asked_lives", { f1: Date.now() - 1000 });
       const { window } = open();
-      const tile = window.friendContainers.find((t) => t.tile.friend.id === "f1") as Loose;
+      const tile = window.friendContainers.find((t) => t.tile.friend.id === "f1")!;
       const at = centre(tile.node);
       stage.engine.input.mouseMove(at.x, at.y);
       stage.seconds(0.1);
@@ -131,19 +130,18 @@ describe("the friend picker", () => {
       ["the picker is closed", 0, false, undefined, []],
     ])("%s (code %i, sent %s): the tile gets %j and asks %j", (_name, code, press, picked, asked) => {
       friends(2);
-      const g = globalThis as Loose;
-      g.ondrel.SelectFriendWindow = SelectFriendWindow;
+      globalThis.ondrel.SelectFriendWindow = SelectFriendWindow;
       const platform: unknown[][] = [];
-      g.ondrel.requests = {
-        send: (to: string[], kind: string, _data: unknown, done: (c: number, ids: string[]) => void) => {
+      globalThis.ondrel.requests = fake<Requests>({
+        send: (to, kind, _data, done) => {
           platform.push([kind, to]);
-          done(code, to);
+          done?.(code, to as string[]);
         },
-      };
+      });
       const serverAsks: unknown[][] = [];
-      g.levels = {
-        ...(g.levels ?? {}),
-        friendRequests: { sendServerRequest: (...a: unknown[]) => serverAsks.push(a) },
+      globalThis.levels = {
+        ...(globalThis.levels ?? {}),
+        friendRequests: fake<FriendRequests>({ sendServerRequest: (...a: unknown[]) => void serverAsks.push(a) }),
       };
       const answers: (string[] | undefined)[] = [];
       askLivesEnvironment.pickFriends("askLiveRequest", (ids) => {
@@ -151,16 +149,16 @@ describe("the friend picker", () => {
         for (const id of ids ?? []) askLivesEnvironment.sendAskLive(id);
       });
       stage.seconds(1);
-      const window = g.ondrel.windows.currentWindow() as Loose;
+      const window = globalThis.ondrel.windows.currentWindow() as unknown as WindowClass;
       expect(window).toBeInstanceOf(SelectFriendWindow);
-      if (press) window.onSend();
+      if (press) window["onSend"]();
       else window.close();
       stage.seconds(1);
       expect(answers).toEqual([picked]);
       expect(platform).toEqual(press ? [["askLiveRequest", ["f1", "f2"]]] : []);
       expect(serverAsks).toEqual(asked.map((id) => [id, 0]));
       // The focus the picker held is free again.
-      expect(g.ondrel.focusManager.isFocused()).toBe(false);
+      expect(globalThis.ondrel.focusManager.isFocused()).toBe(false);
     });
   });
 });

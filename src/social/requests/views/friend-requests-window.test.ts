@@ -1,9 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../../engine/node.ts";
+import { fake, stubSilentRequests } from "../../../../test/harness/fakes.ts";
+import { textOf } from "../../../../test/harness/node-probes.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
-import type { FriendRequest } from "../friend-request.ts";
+import type { FriendRequest, RequestOwner } from "../friend-request.ts";
+import type { FriendRequests } from "../friend-requests.ts";
 import type { FriendRequestsWindow as WindowClass } from "./friend-requests-window.ts";
 
-type Loose = any;
 let stage: UiStage;
 let FriendRequestsWindow: typeof WindowClass;
 let FriendRequestClass: typeof FriendRequest;
@@ -14,13 +17,7 @@ beforeAll(async () => {
   for (const key of ["friend_message_bg_png", "send_life_icon", "accept_stuck_coins_icon"])
     stage.frame("request_center", key);
   // The senders' avatars ask the REST service for their pictures; nothing answers here.
-  (globalThis as Loose).XMLHttpRequest = class {
-    open() {}
-    send() {}
-    setRequestHeader() {}
-    addEventListener() {}
-    abort() {}
-  };
+  stubSilentRequests();
   ({ FriendRequestsWindow } = await import("./friend-requests-window.ts"));
   ({ FriendRequest: FriendRequestClass } = await import("../friend-request.ts"));
 }, 60_000);
@@ -28,10 +25,10 @@ beforeAll(async () => {
 /** An inbox of n requests that records what was answered. */
 function inbox(n: number, type = 1) {
   const processed: string[] = [];
-  const owner: Loose = {
+  const owner: RequestOwner & { list: FriendRequest[] } = {
     processById: (id: string) => {
       processed.push(id);
-      owner.list = owner.list.filter((r: FriendRequest) => r.id !== id);
+      owner.list = owner.list.filter((r) => r.id !== id);
     },
     sendServerRequest: () => {},
     platformRequest: (_to: string, _kind: string, done: () => void) => done(),
@@ -42,15 +39,15 @@ function inbox(n: number, type = 1) {
     { length: n },
     (_, i) => new FriendRequestClass({ id: String(i), from: `f${i}`, type }, owner),
   );
-  (globalThis as Loose).levels = { friendRequests: { listViewable: () => [...owner.list] } };
+  globalThis.levels = { friendRequests: fake<FriendRequests>({ listViewable: () => [...owner.list] }) };
   return { owner, processed };
 }
 
 beforeEach(() => stage.reset());
 
-function strings(node: Loose): string[] {
-  const own = typeof node?.getString === "function" ? [String(node.getString())] : [];
-  return [...own, ...(node?.getChildren?.() ?? []).flatMap(strings)];
+function strings(node: Node | undefined): string[] {
+  const text = textOf(node);
+  return [...(text === undefined ? [] : [text]), ...(node?.getChildren() ?? []).flatMap(strings)];
 }
 
 describe("the inbox window", () => {
@@ -89,7 +86,7 @@ describe("the inbox window", () => {
     inbox(1, type);
     const window = stage.open("FriendRequestsWindow", () => new FriendRequestsWindow());
     stage.seconds(1);
-    const row = window.rows[0] as Loose;
+    const row = window.rows[0]!;
     expect(strings(row.image).filter((t) => t.startsWith("+"))).toEqual(amount);
     expect(strings(row.button)).toContain(button);
   });
