@@ -183,6 +183,18 @@ describe("skipping the steps in which nothing fires", () => {
     expect(new Set(predicted)).toEqual(new Set(fired.map((x) => Math.abs(x) + 1)));
   });
 
+  /** Timers of equal time left, and a repeating one that sets a timer and clears another; `step` numbers the log. */
+  function mixedTimers(t: Timeouts, log: string[], step: () => number): void {
+    const late = t.setTimeout(() => log.push(`late ${step()}`), 900);
+    t.setTimeout(() => log.push(`same a ${step()}`), 300);
+    t.setInterval(() => {
+      log.push(`tick ${step()}`);
+      if (step() > 40) t.clearTimeout(late);
+      t.setTimeout(() => log.push(`made ${step()}`), 50);
+    }, 250);
+    t.setTimeout(() => log.push(`same b ${step()}`), 300);
+  }
+
   test.each([
     ["skips and update in one walk", true],
     ["skips, then the update", false],
@@ -191,14 +203,7 @@ describe("skipping the steps in which nothing fires", () => {
     const t = new Timeouts();
     const fired: string[] = [];
     let n = 0;
-    const late = t.setTimeout(() => fired.push(`late ${n}`), 900);
-    t.setTimeout(() => fired.push(`same a ${n}`), 300);
-    t.setInterval(() => {
-      fired.push(`tick ${n}`);
-      if (n > 40) t.clearTimeout(late);
-      t.setTimeout(() => fired.push(`made ${n}`), 50);
-    }, 250);
-    t.setTimeout(() => fired.push(`same b ${n}`), 300);
+    mixedTimers(t, fired, () => n);
     while (n < 400) {
       const steps = t.stepsUntilDue(FRAME) ?? 0;
       if (steps < 1) break;
@@ -213,14 +218,7 @@ describe("skipping the steps in which nothing fires", () => {
     const plain = new Timeouts();
     const played: string[] = [];
     let m = 0;
-    const plainLate = plain.setTimeout(() => played.push(`late ${m}`), 900);
-    plain.setTimeout(() => played.push(`same a ${m}`), 300);
-    plain.setInterval(() => {
-      played.push(`tick ${m}`);
-      if (m > 40) plain.clearTimeout(plainLate);
-      plain.setTimeout(() => played.push(`made ${m}`), 50);
-    }, 250);
-    plain.setTimeout(() => played.push(`same b ${m}`), 300);
+    mixedTimers(plain, played, () => m);
     for (m = 1; m <= n; m++) plain.update(FRAME);
     expect(fired).toEqual(played);
     expect(fired.length).toBeGreaterThan(8);
