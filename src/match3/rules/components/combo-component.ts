@@ -23,7 +23,6 @@ import { CellComponent, type ComponentClass } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
 import { GoalCoefComponent } from "./goal-coef-component.ts";
 import { MarkComponent } from "./mark-component.ts";
-import { ShotStep } from "./shot-step.ts";
 
 /** Daily-task type of a fired hero piece. */
 export const COLLECT_HERO_CELLS = 24;
@@ -88,17 +87,20 @@ export class ComboComponent extends CellComponent {
         record.action?.(piece, cells as never);
         return;
       }
-      const shoot = (p: { x: number; y: number }, n: number): void => {
-        const flight = flightSeconds(record, piece, p);
-        (piece.algoShotAnimation ?? NOOP)(p, flight, n);
-        g.counter.hold(new ShotStep(record, piece, p, color, n), flight * 1000);
-      };
-      for (let n = 0; n < positions.length; n++) {
-        const p = positions[n] as { x: number; y: number };
+      positions.forEach((p, n) => {
+        const shoot = (): void => {
+          const flight = flightSeconds(record, piece, p);
+          (piece.algoShotAnimation ?? NOOP)(p, flight, n);
+          g.counter.setTimeout(() => {
+            removeComboTarget(p.x, p.y, color);
+            const cell = runningGame()?.field.getCell(p.x, p.y);
+            if (checkFilters(piece, cell, true)) record.action?.(piece, cell as never, n);
+          }, flight * 1000);
+        };
         const gap = n * (record.between_shoot_timeout ?? 0);
-        if (gap > 0) g.counter.setTimeout(() => shoot(p, n), gap);
-        else shoot(p, n);
-      }
+        if (gap > 0) g.counter.setTimeout(shoot, gap);
+        else shoot();
+      });
     };
     if (game) game.counter.setTimeout(search, delay);
     (piece.algoEffectAnimation ?? NOOP)();
