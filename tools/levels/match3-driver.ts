@@ -172,11 +172,11 @@ export class Match3Driver {
     for (;;) {
       const steps = this.scan();
       if (steps === NOT_PENDING || timeouts.getTime() >= end) return;
-      if (this.skip && steps > 1) {
-        timeouts.skipSteps(steps - 1, FRAME);
-        this.frames += steps - 1;
-      }
-      this.frame();
+      // The frames in which nothing is due and the one that fires, in one walk over the timers.
+      const skipped = this.skip && steps > 1 ? steps - 1 : 0;
+      timeouts.update(FRAME, skipped);
+      this.frames += skipped + 1;
+      this.updates++;
     }
   }
 

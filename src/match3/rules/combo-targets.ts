@@ -28,5 +28,6 @@ export function hasComboTargets(): boolean {
 }
 
 export function resetComboTargets(): void {
-  targets.clear();
+  // Runs whenever the stages run; clearing an empty map still makes it a new table.
+  if (targets.size > 0) targets.clear();
 }

@@ -65,8 +65,11 @@ const notAttackMulticolorCell: Filter = (_piece, cell, relaxed) => relaxed === t
 export function checkFilters(piece: Cell, cell: Cell | undefined, relaxed?: boolean): boolean {
   if (!cell) return false;
   const filters = pieceRecord(piece).filters;
-  const list = filters === undefined ? [] : Array.isArray(filters) ? filters : [filters];
-  return list.every((filter) => filter(piece, cell, relaxed));
+  if (filters === undefined) return true;
+  // Every shot checks its target: a lone filter is called without a list made around it.
+  if (!Array.isArray(filters)) return Boolean(filters(piece, cell, relaxed));
+  for (const filter of filters) if (!filter(piece, cell, relaxed)) return false;
+  return true;
 }
 
 // Helpers.

@@ -183,6 +183,51 @@ describe("skipping the steps in which nothing fires", () => {
     expect(new Set(predicted)).toEqual(new Set(fired.map((x) => Math.abs(x) + 1)));
   });
 
+  /** Timers of equal time left, and a repeating one that sets a timer and clears another; `step` numbers the log. */
+  function mixedTimers(t: Timeouts, log: string[], step: () => number): void {
+    const late = t.setTimeout(() => log.push(`late ${step()}`), 900);
+    t.setTimeout(() => log.push(`same a ${step()}`), 300);
+    t.setInterval(() => {
+      log.push(`tick ${step()}`);
+      if (step() > 40) t.clearTimeout(late);
+      t.setTimeout(() => log.push(`made ${step()}`), 50);
+    }, 250);
+    t.setTimeout(() => log.push(`same b ${step()}`), 300);
+  }
+
+  test.each([
+    ["skips and update in one walk", true],
+    ["skips, then the update", false],
+  ])("a timer set or cleared by a firing one, with timers of equal time left: %s", (_n, fused) => {
+    // Both ways must fire the same timers at the same steps and leave the same time on each.
+    const t = new Timeouts();
+    const fired: string[] = [];
+    let n = 0;
+    mixedTimers(t, fired, () => n);
+    while (n < 400) {
+      const steps = t.stepsUntilDue(FRAME) ?? 0;
+      if (steps < 1) break;
+      // Numbered from 1 as the update that fires, like the plain run below.
+      n += steps;
+      if (fused) t.update(FRAME, steps - 1);
+      else {
+        if (steps > 1) t.skipSteps(steps - 1, FRAME);
+        t.update(FRAME);
+      }
+    }
+    const plain = new Timeouts();
+    const played: string[] = [];
+    let m = 0;
+    mixedTimers(plain, played, () => m);
+    for (m = 1; m <= n; m++) plain.update(FRAME);
+    expect(fired).toEqual(played);
+    expect(fired.length).toBeGreaterThan(8);
+    expect(t.getTime()).toBe(plain.getTime());
+    expect(t.stepCount()).toBe(plain.stepCount());
+    const left = (x: Timeouts) => [...x.listeners.values()].map((r) => r?.timeLeft);
+    expect(left(t)).toEqual(left(plain));
+  });
+
   test("a timer that never comes due is counted in bounded time and never reported due", () => {
     const t = new Timeouts();
     t.setTimeout(note("never"), Number.POSITIVE_INFINITY);

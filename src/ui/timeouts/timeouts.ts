@@ -189,14 +189,25 @@ export class Timeouts {
     }
   }
 
-  /** The per-frame step; `delta` in seconds, as the scheduler passes it. */
-  update(delta: number): void {
+  /**
+   * The per-frame step; `delta` in seconds, as the scheduler passes it. `skipped` steps in which no
+   * timer fires go first, in the same walk: as `skipSteps(skipped, delta)` right before, without a
+   * second walk over the timers (a headless run skips to nearly every step it takes).
+   */
+  update(delta: number, skipped = 0): void {
     const ms = delta * 1000;
     // A negative (or broken) delta counts as no time at all.
     const step = Number.isNaN(ms) ? 0 : Math.max(ms, 0);
     if (step !== this.dueSize && !Number.isNaN(this.dueSize)) this.forgetDue(Number.NaN);
-    this.steps++;
-    this.time += step;
+    const skip = skipped > 0 && step > 0 ? skipped : 0;
+    this.steps += skipped > 0 ? skipped + 1 : 1;
+    // One addition per step, not one product: the sums must round as the steps' would.
+    let time = this.time;
+    for (let i = 0; i < skip; i++) time += step;
+    this.time = time + step;
+    // Timers set together mostly have the same time left: the last skip's result is used again.
+    let fromLeft = Number.NaN;
+    let toLeft = 0;
     // Timers made during this step wait for the next one.
     const end = this.uid;
     const list = this.listeners;
@@ -212,6 +223,17 @@ export class Timeouts {
           continue;
         }
         if (record.uid >= end) break;
+        if (skip > 0) {
+          const start = record.timeLeft;
+          if (start === fromLeft) record.timeLeft = toLeft;
+          else {
+            let left = start;
+            for (let k = 0; k < skip; k++) left -= step;
+            record.timeLeft = left;
+            fromLeft = start;
+            toLeft = left;
+          }
+        }
         if (record.timeLeft <= 0) {
           if (record.interval === undefined) list.removeAt(i);
           else {

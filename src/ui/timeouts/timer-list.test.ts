@@ -72,6 +72,21 @@ describe("the timer list reads as a Map would", () => {
     expect(entries(list)).toEqual(entries(map));
   });
 
+  test("entries removed under a walk are squeezed out when it ends, and not before", () => {
+    const list = new TimerList();
+    for (let uid = 1; uid <= 100; uid++) list.set(uid, record(uid));
+    let under = 0;
+    for (const [uid] of list.entries()) {
+      list.delete(uid);
+      if (uid === 98) under = list.length();
+    }
+    expect(under).toBe(100);
+    expect(list.length()).toBeLessThan(10);
+    expect(list.size).toBe(0);
+    list.set(101, record(101));
+    expect(entries(list)).toEqual([[101, 101]]);
+  });
+
   test("a number already present keeps its place and takes the new record", () => {
     const list = new TimerList();
     for (const uid of [1, 2, 3]) list.set(uid, record(uid));

@@ -9,7 +9,7 @@ import type { TimerRecord } from "./timeouts.ts";
  * Removed entries tolerated before they are squeezed out (and at least a quarter as many as live
  * ones): every walk of the service steps over them, and a squeeze copies the live ones.
  */
-const SQUEEZE_AT = 16;
+const SQUEEZE_AT = 4;
 
 export class TimerList {
   /** Numbers of the entries, removed ones included. */
@@ -93,6 +93,9 @@ export class TimerList {
 
   endWalk(): void {
     this.walks--;
+    // Most timers are removed under the service's walk (they fire in it): squeezed out here, or
+    // every later walk would step over them until the next timer set outside a walk.
+    if (this.walks === 0) this.squeeze();
   }
 
   length(): number {
