@@ -1,21 +1,7 @@
-// The entries of a loaded bundle by key: a frame, a json (skeletons) or a url (sounds, music), or
-// nothing when the bundle or its key is missing, so optional pictures can simply be left out.
-import { lookupBundle } from "../resources/bundles/context.ts";
+// The entries of a loaded bundle by key, and its sounds played when it has them.
+import { bundleUrl } from "../resources/bundles/entries.ts";
 
-export function bundleFrame(bundle: string, key: string): unknown {
-  const record = lookupBundle(bundle);
-  return record && Object.hasOwn(record.frames, key) ? record.frames[key] : undefined;
-}
-
-export function bundleJson(bundle: string, key: string): unknown {
-  const record = lookupBundle(bundle);
-  return record && Object.hasOwn(record.jsons, key) ? record.jsons[key] : undefined;
-}
-
-export function bundleUrl(bundle: string, key: string): unknown {
-  const record = lookupBundle(bundle);
-  return record && Object.hasOwn(record.urls, key) ? record.urls[key] : undefined;
-}
+export { bundleFrame, bundleJson, bundleUrl } from "../resources/bundles/entries.ts";
 
 /** Plays a sound of the bundle when it has one. */
 export function playBundleSound(bundle: string, key: string): void {

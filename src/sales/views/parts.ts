@@ -3,7 +3,7 @@
 
 import type { Size } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
-import { lookupBundle } from "../../resources/bundles/context.ts";
+import { bundleUrl, bundleFrame as frame, bundleJson as json } from "../../resources/bundles/entries.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { createSprite } from "../../ui/sprites/create-sprite.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
@@ -12,16 +12,7 @@ import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle, OndrelLabel } from "../../ui/text/label-ttf.ts";
 import type {} from "../../ui/texticons/install.ts";
 
-export function frame(bundle: string, key: string): unknown {
-  const record = lookupBundle(bundle);
-  return record && Object.hasOwn(record.frames, key) ? record.frames[key] : undefined;
-}
-
-/** A json (a skeleton, a table) of a bundle. */
-export function json(bundle: string, key: string): unknown {
-  const record = lookupBundle(bundle);
-  return record && Object.hasOwn(record.jsons, key) ? record.jsons[key] : undefined;
-}
+export { frame, json };
 
 /** A skeleton of a bundle playing its animation (looping unless told), when the bundle has it. */
 export function skeleton(bundle: string, key: string, animation?: string, loop = true): Spine | undefined {
@@ -99,7 +90,7 @@ export function textWithIcon(text: string, style: LabelStyle): Node & { setStrin
 
 /** Plays a sound of a bundle, when the bundle has it. */
 export function playSound(bundle: string, key: string): void {
-  const sound = lookupBundle(bundle)?.urls[key];
+  const sound = bundleUrl(bundle, key);
   if (sound) ondrel.audio?.playSound(sound as never);
 }
 

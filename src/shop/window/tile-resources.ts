@@ -1,21 +1,11 @@
 // What every tile part draws with: frames and skeletons of the shop's bundles, fonts by name, and
 // texts that may carry icon markers.
 import type { Node } from "../../../engine/node.ts";
-import { lookupBundle } from "../../resources/bundles/context.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 
-/** A frame of a bundle, or nothing when the bundle lacks it: optional decorations are simply left out. */
-export function frame(bundle: string, key: string): unknown {
-  const record = lookupBundle(bundle);
-  return record && Object.hasOwn(record.frames, key) ? record.frames[key] : undefined;
-}
-
-/** A json (a skeleton) of a bundle, or nothing. */
-export function json(bundle: string, key: string): unknown {
-  const record = lookupBundle(bundle);
-  return record && Object.hasOwn(record.jsons, key) ? record.jsons[key] : undefined;
-}
+// Frames and jsons of a bundle, or nothing when it lacks them: optional decorations are simply left out.
+export { bundleFrame as frame, bundleJson as json } from "../../resources/bundles/entries.ts";
 
 export function font(name: string, fallback: string): LabelStyle {
   const fonts = styles.FONTS as Record<string, LabelStyle>;
