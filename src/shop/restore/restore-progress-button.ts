@@ -14,7 +14,9 @@ export const RESTORE_BUTTON_STYLE = {
   position: [
     { x: { align: "right", dx: -20 }, y: { align: "bottom", dy: 20 } },
     { x: { align: "left", dx: 20 }, y: { align: "bottom", dy: 20 } },
-    { x: { align: "right", dx: -20 }, y: { align: "top", dy: -110 } },
+    // 160 down, not the skin's 110: the conversation's skip button stands 50 below the top and is
+    // taller than 60, so at 110 this button covered it on the opening comic.
+    { x: { align: "right", dx: -20 }, y: { align: "top", dy: -160 } },
   ] as unknown[],
   contentDy: 8,
 };
