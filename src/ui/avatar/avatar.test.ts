@@ -1,15 +1,26 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import type { ConnectorGlobal } from "../../core/page-globals.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
 import { throwAsync } from "../../core/throw-async.ts";
+import type { Bundle } from "../../resources/bundles/bundle.ts";
 import type { Avatar as AvatarClass } from "./avatar.ts";
 import type * as ImageModule from "./avatar-image.ts";
 import { composeGifFrames } from "./gif-decoder.ts";
 
 vi.mock("../../core/throw-async.ts", () => ({ throwAsync: vi.fn() }));
 
-type Loose = any;
-const g = globalThis as Loose;
+/** A member of a frame or node the test reads, when there is one. */
+function field(from: unknown, key: string): unknown {
+  return typeof from === "object" && from !== null ? Reflect.get(from, key) : undefined;
+}
+
+/** The frame key a sprite shows; undefined for anything else. */
+function spriteKey(node: unknown): unknown {
+  const frame = field(node, "getSpriteFrame");
+  return typeof frame === "function" ? field(frame.call(node), "key") : undefined;
+}
 let stage: UiStage;
 let Avatar: typeof AvatarClass;
 let images: typeof ImageModule;
@@ -31,31 +42,32 @@ beforeAll(async () => {
     frames[`${name}_big`] = stage.frame("avatar", `${name}_big`);
   }
   frames.avatar_wide = stage.frame("avatar", "avatar_wide");
-  g.bundles.avatars = { frames, jsons: {}, sounds: {} };
+  globalThis.bundles.avatars = fake<Bundle>({ frames: frames as Bundle["frames"], jsons: {} });
 }, 60_000);
 
 let loads: { url: string; cb: (e: unknown, img?: unknown) => void }[];
 
 beforeEach(() => {
   stage.scene.removeAllChildren();
-  g.connector = { platform: { getUserID: () => "me" }, info: { isNative: false } };
-  g.ondrel.settings = { getAvatar: () => undefined };
+  globalThis.connector = fake<ConnectorGlobal>({ platform: { getUserID: () => "me" }, info: { isNative: false } });
+  globalThis.ondrel.settings = fake<typeof globalThis.ondrel.settings>({ getAvatar: () => undefined });
   images.avatarCache.data.clear();
   loads = [];
-  vi.spyOn(cc.loader, "loadImg").mockImplementation(((url: string, _o: unknown, cb: Loose) => {
-    loads.push({ url, cb });
-  }) as Loose);
+  vi.spyOn(cc.loader, "loadImg").mockImplementation((url, _o, cb) => {
+    // The test hands back whatever image it made.
+    if (typeof cb === "function") loads.push({ url, cb: cb as (e: unknown, img?: unknown) => void });
+  });
   vi.mocked(throwAsync).mockClear();
   vi.spyOn(RestClient, "get").mockImplementation(() => {});
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  delete g.connector;
+  removeGlobals("connector");
 });
 
-function key(avatar: AvatarClass): string | undefined {
-  return (avatar.avatar as Loose).getSpriteFrame?.()?.key;
+function key(avatar: AvatarClass): unknown {
+  return spriteKey(avatar.avatar);
 }
 
 function shown(source: unknown, options = {}): AvatarClass {
@@ -78,8 +90,8 @@ describe("default pictures", () => {
   test("the player's own avatar shows the first picture in its own frame", () => {
     const avatar = new Avatar({ id: "me", avatar: "#x/y" }, { useBigImage: true });
     expect(key(avatar)).toBe("avatar_owl_big");
-    expect((avatar.frameSprite as Loose).getSpriteFrame().key).toBe("avatar_frame2");
-    expect((new Avatar({ id: "other" }).frameSprite as Loose).getSpriteFrame().key).toBe("avatar_frame");
+    expect(spriteKey(avatar.frameSprite)).toBe("avatar_frame2");
+    expect(spriteKey(new Avatar({ id: "other" }).frameSprite)).toBe("avatar_frame");
   });
 
   test("the names list the small pictures in the bundle's order", () => {
@@ -87,7 +99,7 @@ describe("default pictures", () => {
   });
 
   test("a picture chosen in the settings replaces the caller's image for the player's own avatar", () => {
-    g.ondrel.settings = { getAvatar: () => "#avatars/avatar_fox" };
+    globalThis.ondrel.settings = fake<typeof globalThis.ondrel.settings>({ getAvatar: () => "#avatars/avatar_fox" });
     expect(key(shown({ id: "me", avatar: "#avatars/avatar_cat" }))).toBe("avatar_fox");
     expect(key(shown({ id: "you", avatar: "#avatars/avatar_cat" }))).toBe("avatar_cat");
   });
@@ -146,7 +158,8 @@ describe("images", () => {
       foreground: stage.frame("avatar", "shine"),
     });
     expect(avatar.avatar.getPosition()).toEqual({ x: 70, y: 70 });
-    const fg = avatar.foreground as Loose;
+    const fg = avatar.foreground;
+    if (!fg) throw new Error("no foreground");
     expect(fg.getPosition()).toEqual({ x: 70, y: 70 });
     expect(fg.getScaleX() * fg.width).toBeCloseTo(1.02 * 100);
     expect(fg.getScaleY() * fg.height).toBeCloseTo(1.02 * 80);
@@ -214,7 +227,7 @@ describe("user info", () => {
     const avatar = shown(undefined, { userId: "a b/7" });
     expect(get).toHaveBeenCalledTimes(1);
     expect(get.mock.calls[0]?.[0]).toBe("/info/user/a%20b%2F7");
-    (get.mock.calls[0] as Loose)[2]({ avatar: "#avatars/avatar_bear" });
+    get.mock.calls[0]?.[2]?.({ avatar: "#avatars/avatar_bear" });
     expect([key(avatar), avatar.image]).toEqual(["avatar_bear", "#avatars/avatar_bear"]);
   });
 
@@ -232,7 +245,7 @@ describe("user info", () => {
     const get = vi.spyOn(RestClient, "get").mockImplementation(() => {});
     const avatar = shown({ id: "z" });
     const before = key(avatar);
-    (get.mock.calls[0] as Loose)[3]({ status: 404 });
+    get.mock.calls[0]?.[3]?.({ status: 404 });
     expect(key(avatar)).toBe(before);
   });
 });
@@ -241,7 +254,7 @@ describe("GIFs", () => {
   function fakeDecoder() {
     const calls: { url: string; done: (e: unknown, frames?: unknown[]) => void }[] = [];
     vi.spyOn(Avatar.gifDecoder, "load").mockImplementation((url, done) => {
-      calls.push({ url, done: done as Loose });
+      calls.push({ url, done: done as (e: unknown, frames?: unknown[]) => void });
     });
     return calls;
   }
@@ -251,7 +264,7 @@ describe("GIFs", () => {
     const avatar = shown("https://pics.example/a.gif", { userId: "g" });
     avatar.setImage("https://pics.example/a.gif");
     expect(calls.map((c) => c.url)).toEqual(["//pics.example/a.gif"]);
-    g.connector.info.isNative = true;
+    if (globalThis.connector) globalThis.connector.info.isNative = true;
     avatar.setImage("http://pics.example/b.gif");
     expect(calls.map((c) => c.url)).toEqual(["//pics.example/a.gif", "http://pics.example/b.gif"]);
   });

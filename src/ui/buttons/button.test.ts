@@ -1,9 +1,20 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Node } from "../../../engine/node.ts";
+import { fake } from "../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { Button as ButtonClass, ButtonSettings } from "./button.ts";
 import type { CheckBox as CheckBoxClass } from "./check-box.ts";
 
-type Loose = any;
+/** A member of a frame or node the test reads, when there is one. */
+function field(from: unknown, key: string): unknown {
+  return typeof from === "object" && from !== null ? Reflect.get(from, key) : undefined;
+}
+
+/** The frame key a sprite shows; undefined for anything else. */
+function spriteKey(node: unknown): unknown {
+  const frame = field(node, "getSpriteFrame");
+  return typeof frame === "function" ? field(frame.call(node), "key") : undefined;
+}
 let stage: UiStage;
 let Button: typeof ButtonClass;
 let CheckBox: typeof CheckBoxClass;
@@ -30,8 +41,8 @@ function place(settings: ButtonSettings): ButtonClass {
   return button;
 }
 
-function frameKey(button: ButtonClass): string {
-  return (button.background as Loose).getSpriteFrame()?.key;
+function frameKey(button: ButtonClass): unknown {
+  return spriteKey(button.background);
 }
 
 describe("button geometry and text size", () => {
@@ -58,7 +69,8 @@ describe("button geometry and text size", () => {
 
   test("a chat category is as wide as its text plus paddings and as high as the text", () => {
     const button = new Button({ type: "chat_categories", text: "Gifts", height: 50 });
-    const content = button.content as Loose;
+    const content = button.content;
+    if (!content) throw new Error("no content");
     // The paddings are those of the height the button had before it took the text's.
     expect(button.width).toBe(content.width + 2 * Math.floor(50 * 0.3));
     expect(button.height).toBe(content.height);
@@ -82,7 +94,7 @@ describe("button geometry and text size", () => {
     button.resize(400, 120);
     const rect = button.calcInnerRect();
     expect(button.content?.getPosition()).toEqual({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
-    expect((button.background as Loose).getContentSize()).toEqual({ width: 400, height: 120 });
+    expect(button.background?.getContentSize()).toEqual({ width: 400, height: 120 });
   });
 });
 
@@ -99,7 +111,7 @@ describe("button state images", () => {
   });
 
   test("disabling greys the content and enabling restores it", () => {
-    const grey = vi.spyOn((globalThis as Loose).ondrel.UI, "convertToGrayScale");
+    const grey = vi.spyOn(globalThis.ondrel.UI, "convertToGrayScale");
     const button = new Button({ type: "chat", text: "Go" });
     button.disable();
     expect(grey).toHaveBeenLastCalledWith(button.content, true);
@@ -170,7 +182,7 @@ describe("button hints", () => {
     stage.seconds(0.9);
     expect(button.hint).toBeUndefined();
     stage.seconds(0.2);
-    expect((button.hint as Loose)?.options.text).toBe("Locked");
+    expect(field(field(button.hint, "options"), "text")).toBe("Locked");
     expect(button.hint?.getParent()).toBe(stage.scene.movingNode);
   });
 
@@ -212,21 +224,23 @@ describe("language button", () => {
     ({ LanguageButton } = await import("./language-button.ts"));
   });
 
-  function contentParts(button: Loose, active: boolean): Loose[] {
-    return (active ? button.content : button.contentOff).getChildren();
+  function contentParts(button: ButtonClass, active: boolean): Node[] {
+    const content = active ? button.content : button.contentOff;
+    if (!content) throw new Error("no content");
+    return content.getChildren();
   }
 
   test("a 420 × 100 button of flag, name and an empty mark box; the current language's is disabled with the mark", () => {
-    (globalThis as Loose).ondrel.settings = { language: "en" };
+    globalThis.ondrel.settings = fake<typeof globalThis.ondrel.settings>({ language: "en" });
     const current = new LanguageButton("en", () => {});
     const other = new LanguageButton("de", () => {});
     expect(current.getContentSize()).toEqual({ width: 420, height: 100 });
     expect([current.disabled, other.disabled]).toEqual([true, false]);
     const [flag, , markBox] = contentParts(other, true);
-    expect(flag.getSpriteFrame().key).toBe("de_flag_icon");
-    expect(markBox.getChildrenCount()).toBe(0);
-    const mark = contentParts(current, false)[2].getChildren()[0];
-    expect(mark.getSpriteFrame().key).toBe("settings_checkmark_png");
+    expect(spriteKey(flag)).toBe("de_flag_icon");
+    expect(markBox?.getChildrenCount()).toBe(0);
+    const mark = contentParts(current, false)[2]?.getChildren()[0];
+    expect(spriteKey(mark)).toBe("settings_checkmark_png");
     expect(current.calcPadding()).toMatchObject({ left: 0, right: 0 });
   });
 
@@ -234,17 +248,20 @@ describe("language button", () => {
     ["de", 45, 0],
     ["ar", 60, 18],
   ])("the %s name is %i large and raised by %i", (language, size, dy) => {
-    const button = new LanguageButton(language, () => {}) as Loose;
+    const button = new LanguageButton(language, () => {});
     const box = contentParts(button, true)[1];
-    const name = box.getChildren()[0];
-    expect(name.getFontSize?.() ?? name.fontSize ?? name.font?.size).toBe(size);
+    const name = box?.getChildren()[0];
+    if (!box || !name) throw new Error("no name box");
+    const getFontSize = field(name, "getFontSize");
+    const fontSize = typeof getFontSize === "function" ? getFontSize.call(name) : undefined;
+    expect(fontSize ?? field(name, "fontSize") ?? field(field(name, "font"), "size")).toBe(size);
     expect(name.y - name.height / 2).toBeCloseTo(dy);
     expect(box.width).toBe(240);
   });
 
   test("a click calls back with the code and disables it; after a change the old one is clickable again", () => {
     const settings = { language: "en" };
-    (globalThis as Loose).ondrel.settings = settings;
+    globalThis.ondrel.settings = fake<typeof globalThis.ondrel.settings>(settings);
     const chosen: string[] = [];
     const en = new LanguageButton("en", (code) => chosen.push(code));
     const de = new LanguageButton("de", (code) => {

@@ -1,24 +1,34 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
+import { fake } from "../../../test/harness/fakes.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { Action } from "../../resources/actions/action.ts";
 import { installActions } from "../../resources/actions/install.ts";
+import type { Bundle } from "../../resources/bundles/bundle.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
+import type { SpineClass } from "../spine/install.ts";
+import type { Fireworks as FireworksNode, FireworksOptions } from "./fireworks.ts";
 
-type Loose = any;
-const g = globalThis as Loose;
+/** What the tests read of a skeleton stand-in. */
+interface SpineProbe extends Node {
+  json: unknown;
+  played: string | undefined;
+}
 
 let engine: HeadlessEngine;
 let scene: Node;
-let Fireworks: Loose;
+let Fireworks: typeof FireworksNode;
+let sceneSize: { width: number; height: number };
 let sounds: unknown[][];
 let loaded: boolean;
 let onLoad: (() => void)[];
-let spines: Loose[];
+let spines: SpineProbe[];
 
 /** A skeleton stand-in 100 x 200 with two animations. */
-function fakeSpineClass(): Loose {
-  return class extends cc.Node {
+function fakeSpineClass(): SpineClass {
+  const Stand = class extends cc.Node implements SpineProbe {
     json: unknown;
     played: string | undefined;
     constructor(json: unknown) {
@@ -35,6 +45,8 @@ function fakeSpineClass(): Loose {
     }
     setCompleteListenerRemove(): void {}
   };
+  // Only the members the fireworks reach; the statics are never read.
+  return Stand as unknown as SpineClass;
 }
 
 function windowBody(width: number): Node {
@@ -61,23 +73,29 @@ beforeEach(() => {
   loaded = false;
   onLoad = [];
   PseudoRandom.CHANNELS.clear();
-  g.bundles = {
-    fireworks: {
+  globalThis.bundles = {
+    fireworks: fake<Bundle>({
       urls: { confetti_effect: "c", fireworks_effect: "f" },
       jsons: { confetti_json: "cj", fireworks_json: "fj" },
-    },
+    }),
   };
-  g.ondrel = {
+  sceneSize = { width: 1600, height: 1334 };
+  globalThis.ondrel = fake<Ondrel>({
     config: { ui: "plain" },
     Spine: fakeSpineClass(),
-    audio: { playSound: (...args: unknown[]) => sounds.push(args) },
-    resolution: { getSceneSize: () => ({ width: 1600, height: 1334 }) },
+    audio: {
+      playSound: (...args: unknown[]) => {
+        sounds.push(args);
+        return undefined;
+      },
+    },
+    resolution: { getSceneSize: () => sceneSize },
     bundleLoader: {
       loadBundle: (_n: string, o: { onSuccess: () => void }) => onLoad.push(o.onSuccess),
       isSingleLoaded: () => loaded,
       deleteBundle: () => {},
     },
-  };
+  });
 });
 
 function finishLoading(): void {
@@ -85,7 +103,7 @@ function finishLoading(): void {
   for (const f of onLoad) f();
 }
 
-function make(options: Loose, bodyWidth = 600): Loose {
+function make(options: FireworksOptions, bodyWidth = 600): FireworksNode {
   const node = new Fireworks(windowBody(bodyWidth), options);
   scene.addChild(node);
   return node;
@@ -100,8 +118,8 @@ describe("confetti", () => {
     engine.clock.advance(2000);
     finishLoading();
     expect(spines).toHaveLength(1);
-    expect(spines[0].json).toBe("cj");
-    expect(spines[0].played).toBe("animation1");
+    expect(spines[0]?.json).toBe("cj");
+    expect(spines[0]?.played).toBe("animation1");
     expect(sounds).toEqual([["c", undefined]]);
     engine.clock.advance(20000);
     expect(spines).toHaveLength(1);
@@ -161,8 +179,8 @@ describe("fireworks", () => {
     node.started = true;
     const seen: number[] = [];
     const original = node.runAction.bind(node);
-    node.runAction = (a: Loose) => {
-      seen.push(a.getDuration());
+    node.runAction = <A extends object>(a: A): A => {
+      if (a instanceof Action) seen.push(a.getDuration());
       return original(a);
     };
     node.process();
@@ -195,7 +213,7 @@ describe("resize", () => {
     const child = new cc.Node();
     child.setPosition(100, 200);
     node.addChild(child);
-    g.ondrel.resolution.getSceneSize = () => ({ width: 1000, height: 1534 });
+    sceneSize = { width: 1000, height: 1534 };
     node.onResize();
     expect([node.width, node.height]).toEqual([1000, 1534]);
     expect([node.x, node.y]).toEqual([500, 767]);

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
+import type { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
 import { buildFontList, chooseFont, resetFontList } from "./font-list.ts";
 import { generateTTFText, isApplicable } from "./image-factories.ts";
@@ -9,8 +10,6 @@ import { thousandsGaps } from "./letters.ts";
 
 const reported = vi.hoisted(() => vi.fn());
 vi.mock("../../core/throw-async.ts", () => ({ throwAsync: reported }));
-
-type Loose = any;
 
 /** Glyph frames: digits 30 wide ("1" 21 wide, odd on purpose), "x" 25, all 50 high. */
 function glyphs(prefix: string): Record<string, TextureFrame> {
@@ -23,7 +22,7 @@ function glyphs(prefix: string): Record<string, TextureFrame> {
   return frames;
 }
 
-const table: Record<string, Loose> = {
+const table = {
   default41: {
     meta: { font: { folder: "fonts/scrivel/41pt", name: "default", size: 41 } },
     frames: glyphs("default41pt_"),
@@ -79,12 +78,15 @@ describe("image font node", () => {
   let ImageFont: ImageFontClass;
   beforeAll(() => {
     const engine = startEngine();
-    ImageFont = defineImageFont(engine.cc as Loose);
+    // The engine's sprite takes more kinds of source than the font ever hands it.
+    ImageFont = defineImageFont(engine.cc as unknown as Parameters<typeof defineImageFont>[0]);
   });
   beforeEach(() => {
     resetFontList();
     loaded.clear();
-    setBundleContext({ table: table as Loose, loader: { isLoaded: (n) => loaded.has(String(n)) } });
+    // The font reads only `meta` and `frames`, and takes any frame the sprite accepts.
+    const bundles = table as unknown as Record<string, Bundle>;
+    setBundleContext({ table: bundles, loader: { isLoaded: (n) => loaded.has(String(n)) } });
   });
 
   test("a style of size 80 scales the 72-point glyphs by 80/72 and reads back 80", () => {
@@ -99,7 +101,7 @@ describe("image font node", () => {
     const f = new ImageFont("1000", { size: 41 });
     // 22 + (30 - 4) * 3, plus one gap of 6 before the first 0.
     expect(f.letters.getContentSize().width).toBe(22 + 26 * 3 + 6);
-    const xs = f.letters.getChildren().map((s: Loose) => s.getPositionX());
+    const xs = f.letters.getChildren().map((s) => s.getPositionX());
     expect(xs[0]).toBe(11);
     expect(xs[1]).toBe(22 + 6 - 4 + 15);
   });
@@ -142,7 +144,7 @@ describe("image font node", () => {
 
   test("a node that left the scene ignores setString", () => {
     const f = new ImageFont("12", { size: 41 });
-    (f as Loose).stopListeners = true;
+    Object.assign(f, { stopListeners: true });
     f.setString("99");
     expect(f.getString()).toBe("12");
   });
@@ -159,9 +161,9 @@ describe("image font node", () => {
 
   test("generateTTFText gives a label until the font is loaded and for words", () => {
     const label = vi.fn(() => "label");
-    expect(generateTTFText(ImageFont as Loose, label, "150", { size: 41 })).toBe("label");
+    expect(generateTTFText(ImageFont, label, "150", { size: 41 })).toBe("label");
     loaded.add("default41");
-    expect(generateTTFText(ImageFont as Loose, label, "150", { size: 41 })).toBeInstanceOf(ImageFont);
-    expect(generateTTFText(ImageFont as Loose, label, "Play", { size: 41 })).toBe("label");
+    expect(generateTTFText(ImageFont, label, "150", { size: 41 })).toBeInstanceOf(ImageFont);
+    expect(generateTTFText(ImageFont, label, "Play", { size: 41 })).toBe("label");
   });
 });

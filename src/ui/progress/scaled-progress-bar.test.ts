@@ -2,14 +2,24 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vi
 import type { Node } from "../../../engine/node.ts";
 import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { easeBackInOut } from "../../resources/actions/easing.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { createBarTypes } from "./bar-types.ts";
 import type { ScaledProgressBar as BarClass, ScaledProgressBarOptions } from "./scaled-progress-bar.ts";
 import { ScaledProgressBarProgressTo } from "./scaled-progress-bar-progress-to.ts";
 
-type Loose = any;
-const g = globalThis as unknown as Record<string, Loose>;
+/** A member of a frame or node the test reads, when there is one. */
+function field(from: unknown, key: string): unknown {
+  return typeof from === "object" && from !== null ? Reflect.get(from, key) : undefined;
+}
+
+/** What the tests read of a bar text stand-in. */
+interface TextProbe extends Node {
+  text: string;
+  options: Record<string, unknown>;
+}
 
 const texture = { getPixelsWide: () => 512, getPixelsHigh: () => 512 };
 /** A frame drawn w x h; `untrimmed` is its size before atlas trimming. */
@@ -37,11 +47,13 @@ beforeEach(() => {
   scene = new cc.Scene();
   cc.director.runScene(scene);
   engine.clock.frames(1);
-  g.ondrel = { styles: { FONTS: { SMALL_WHITE_TEXT: { name: "small" }, MENUBAR_TEXT: { name: "menubar" } } } };
+  globalThis.ondrel = fake<Ondrel>({
+    styles: { FONTS: { SMALL_WHITE_TEXT: { name: "small" }, MENUBAR_TEXT: { name: "menubar" } } },
+  });
 });
 
 afterEach(() => {
-  delete g.ondrel;
+  removeGlobals("ondrel");
 });
 
 function bar(options: ScaledProgressBarOptions = {}): BarClass {
@@ -206,7 +218,7 @@ describe("setPercentage", () => {
 
   test("a delta shows on the parent at the bar's new end, in the parent's space", () => {
     const showDelta = vi.fn();
-    g.ondrel.aims = { showDelta };
+    globalThis.ondrel.aims = fake<typeof globalThis.ondrel.aims>({ showDelta });
     const b = bar({ from: 10 });
     b.setPosition(400, 300); // the bar's lower left corner is at (250, 285)
     b.setPercentage(60, { animated: true, delta: true });
@@ -238,9 +250,9 @@ describe("ScaledProgressBarProgressTo", () => {
 });
 
 describe("bar text", () => {
-  function withTextWidget(): Loose[] {
-    const made: Loose[] = [];
-    g.ondrel.TextWithIcon = class extends cc.Node {
+  function withTextWidget(): TextProbe[] {
+    const made: TextProbe[] = [];
+    const Stand = class extends cc.Node implements TextProbe {
       text: string;
       constructor(
         text: string,
@@ -254,7 +266,15 @@ describe("bar text", () => {
         this.text = text;
       }
     };
+    // Only what the bar reaches: the constructor and setString.
+    globalThis.ondrel.TextWithIcon = Stand as unknown as typeof globalThis.ondrel.TextWithIcon;
     return made;
+  }
+
+  function nth(made: TextProbe[], i: number): TextProbe {
+    const text = made[i];
+    if (!text) throw new Error(`no text widget ${i}`);
+    return text;
   }
 
   test.each([
@@ -264,13 +284,13 @@ describe("bar text", () => {
   ])("the template %s with %d of %d reads %s", (text, from, to, expected) => {
     const made = withTextWidget();
     bar({ from, to, barText: { text } });
-    expect(made[0].text).toBe(expected);
+    expect(nth(made, 0).text).toBe(expected);
   });
 
   test("the text is made in the default font, centred with its offset, and follows the value", () => {
     const made = withTextWidget();
     const b = bar({ to: 10, barText: { dx: 5, dy: -2, iconScale: 2 } });
-    const text = made[0];
+    const text = nth(made, 0);
     expect(text.options).toEqual({ iconScale: 2, font: { name: "small" } });
     expect(text.getPosition()).toEqual({ x: 155, y: 13 });
     b.setPercentage(7);
@@ -282,13 +302,13 @@ describe("bar text", () => {
   test("updateBarText replaces the template and shows the text", () => {
     const made = withTextWidget();
     const b = bar({ from: 30, barText: {} });
-    made[0].setVisible(false);
+    nth(made, 0).setVisible(false);
     b.updateBarText("%percentage% %");
-    expect(made[0].text).toBe("30 %");
-    expect(made[0].isVisible()).toBe(true);
+    expect(nth(made, 0).text).toBe("30 %");
+    expect(nth(made, 0).isVisible()).toBe(true);
     const plain = bar({ from: 5 });
     plain.updateBarText("%from%");
-    expect(made[1].text).toBe("5");
+    expect(nth(made, 1).text).toBe("5");
   });
 });
 
@@ -321,8 +341,8 @@ describe("fill frames by percentage", () => {
   ])("blue_with_frames at %d shows %s", (value, name) => {
     const b = new Bar({ type: types.blue_with_frames });
     b.setPercentage(value);
-    expect((b.progress.getSpriteFrame() as Loose).name).toBe(name);
-    expect((b.currentFrame as Loose).name).toBe(name);
+    expect(field(b.progress.getSpriteFrame(), "name")).toBe(name);
+    expect(field(b.currentFrame, "name")).toBe(name);
   });
 
   test("types may be named; a frame change keeps the two-unit band of the new frame", () => {
@@ -334,7 +354,7 @@ describe("fill frames by percentage", () => {
 
   test("getDelimiter gives a sprite of the threshold's frame", () => {
     const b = new Bar({ type: types.blue_with_frames, from: 45 });
-    expect((b.getDelimiter() as Loose).spriteFrameName.name).toBe("delimiter_orange");
+    expect(field(field(b.getDelimiter(), "spriteFrameName"), "name")).toBe("delimiter_orange");
     expect(new Bar({ type: types.blue }).getDelimiter()).toBeUndefined();
   });
 
@@ -352,7 +372,7 @@ describe("fill frames by percentage", () => {
       expect(fillSize(b)).toEqual({ width, height: 30 });
       expect(positions(b)).toEqual(xs);
       expect(b.delimiters.every((d) => d.getAnchorPoint().y === 0 && d.getPosition().y === 0)).toBe(true);
-      expect((b.progress.getSpriteFrame() as Loose).name).toBe(frameName);
+      expect(field(b.progress.getSpriteFrame(), "name")).toBe(frameName);
     });
 
     test("delimiters spread over a fill widened to its minimum; showAllDelimiters marks every boundary", () => {

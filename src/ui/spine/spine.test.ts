@@ -1,11 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Node } from "../../../engine/node.ts";
+import { fake } from "../../../test/harness/fakes.ts";
+import type { Config } from "../../core/config.ts";
 import { pageSeededStream, VISUAL_CHANNEL } from "../../core/visual-random.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import type { SpineClass } from "./install.ts";
 import { type SpineWorld, setUpSpineWorld } from "./spine.fixture.ts";
 
-type Loose = any;
 let world: SpineWorld;
-let Spine: Loose;
+let Spine: SpineClass;
 
 beforeAll(async () => {
   world = setUpSpineWorld();
@@ -16,14 +19,14 @@ beforeAll(async () => {
 beforeEach(() => {
   world.loadFx();
   world.reports.length = 0;
-  (globalThis as Loose).resolutionScale = 1;
+  globalThis.resolutionScale = 1;
   cc.pool.drainAllPools();
 });
 
 const skel = () => world.bundle.jsons.skel;
 
 /** Runs the node in a scene so its skeleton and actions move with the frames. */
-function onStage(node: Loose): void {
+function onStage(node: Node): void {
   const scene = new cc.Scene();
   scene.addChild(node);
   cc.director.runScene(scene);
@@ -44,18 +47,18 @@ describe("construction", () => {
   });
 
   test("slot bones become child nodes at their setup place, scaled by the resolution scale", () => {
-    (globalThis as Loose).resolutionScale = 2;
+    globalThis.resolutionScale = 2;
     const node = new Spine(skel());
     expect(node.getContentSize()).toEqual({ width: 400, height: 800 });
     expect(node.getAnchorPoint()).toEqual({ x: 0.5, y: 0.25 });
     expect(Object.keys(node.slots)).toEqual(["slot_hat", "slot_bare"]);
     const hat = node.getSlot("slot_hat");
-    expect(hat.getContentSize()).toEqual({ width: 60, height: 80 });
-    expect(hat.getPosition()).toEqual({ x: 240, y: 700 });
-    expect(hat.getRotation()).toBe(-30);
+    expect(hat?.getContentSize()).toEqual({ width: 60, height: 80 });
+    expect(hat?.getPosition()).toEqual({ x: 240, y: 700 });
+    expect(hat?.getRotation()).toBe(-30);
     const bare = node.getSlot("slot_bare");
-    expect(bare.getContentSize()).toEqual({ width: 0, height: 0 });
-    expect(bare.getPosition()).toEqual({ x: 200, y: 400 });
+    expect(bare?.getContentSize()).toEqual({ width: 0, height: 0 });
+    expect(bare?.getPosition()).toEqual({ x: 200, y: 400 });
     expect(node.hasSlot("slot_nope")).toBe(false);
     expect(node.getSlot("slot_nope")).toBeUndefined();
   });
@@ -86,7 +89,7 @@ describe("refusals", () => {
       "json of a bundle freed with a kept stack",
       () => {
         world.unloadFx();
-        (globalThis as Loose).ondrel.bundleLoader.deleteStack.fx = "at release";
+        globalThis.ondrel.bundleLoader.deleteStack.fx = "at release";
       },
       () => new Spine(skel()),
       /^Json fx\[skel\] bundle fx not loaded stackat release$/,
@@ -117,7 +120,7 @@ describe("refusals", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(build).toThrow(message);
     error.mockRestore();
-    delete (globalThis as Loose).ondrel.bundleLoader.deleteStack.fx;
+    delete globalThis.ondrel.bundleLoader.deleteStack.fx;
   });
 
   test("a json of the loader scene's bundle is built while that bundle counts as not loaded", () => {
@@ -126,12 +129,12 @@ describe("refusals", () => {
   });
 
   test("the layout tool hands a record of json and atlas", () => {
-    (globalThis as Loose).ondrel.config = { wysiwygMode: true };
+    globalThis.ondrel.config = fake<Config>({ wysiwygMode: true });
     const atlas = { findRegion: () => undefined };
     const node = new Spine({ json: skel(), atlas });
     expect(node.jsonName).toBe(skel());
     expect(node.spine._atlas).toBe(atlas);
-    (globalThis as Loose).ondrel.config = {};
+    globalThis.ondrel.config = fake<Config>({});
     expect(() => new Spine({ json: skel(), atlas })).toThrow(/^Can't find bundle for json - /);
   });
 
@@ -196,7 +199,7 @@ describe("animations and visibility", () => {
     node.setAnimation(0, "wave");
     node.setIdle("idle");
     expect(node.getCurrentState()).not.toBe(loop);
-    expect(node.getCurrentState().loop).toBe(true);
+    expect(node.getCurrentState()?.loop).toBe(true);
   });
 
   test("an animation followed by its idle in a loop", () => {
@@ -204,7 +207,7 @@ describe("animations and visibility", () => {
     node.setAnimationAndIdleAfter("wave", "idle");
     node.spine.advance(0.6);
     expect(node.getCurrentAnimationName(0)).toBe("idle");
-    expect(node.getCurrentState().loop).toBe(true);
+    expect(node.getCurrentState()?.loop).toBe(true);
   });
 
   test("skins: listed without the default, selected by name", () => {
@@ -230,7 +233,7 @@ describe("animations and visibility", () => {
 describe("completion callbacks", () => {
   test("a callback that sets the next animation runs at every completion until cleared", () => {
     const node = new Spine(skel());
-    const done = vi.fn(function (this: Loose) {
+    const done = vi.fn(function (this: InstanceType<SpineClass>) {
       this.setAnimation(0, "wave");
     });
     node.setCompleteListener(done);
@@ -287,7 +290,7 @@ describe("completion callbacks", () => {
       .spyOn(pageSeededStream(VISUAL_CHANNEL), "nextDouble")
       .mockImplementation(() => draws.shift() ?? 0);
     const played: string[] = [];
-    node.setStartListener((entry: Loose) => played.push(entry.animation.name));
+    node.setStartListener((entry) => played.push(entry.animation.name));
     node.setIdleSet({ wave: 3, jump: 1 });
     expect(node.isSaveToRemove()).toBe(true);
     for (let i = 0; i < 7; i++) node.spine.advance(node.getTimeLeft() + 0.01);

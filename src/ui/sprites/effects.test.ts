@@ -1,20 +1,28 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Node } from "../../../engine/node.ts";
 import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
-import { ShaderCache } from "../../../engine/nodes/gl-program.ts";
+import { type GLProgram, ShaderCache } from "../../../engine/nodes/gl-program.ts";
 import type { Sprite } from "../../../engine/nodes/sprite.ts";
+import { fake } from "../../../test/harness/fakes.ts";
 import { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
+import type { Shaders as ShadersClass } from "../shaders/shaders.ts";
+import type { SpineClass } from "../spine/install.ts";
 import { type SpineWorld, setUpSpineWorld, skeletonFile } from "../spine/spine.fixture.ts";
 
-type Loose = any;
 let world: SpineWorld;
-let ui: Loose;
-let Shaders: Loose;
+let ui: typeof ondrel.UI;
+let Shaders: typeof ShadersClass;
+
+/** A program stand-in and the uniforms it was given. */
+type ProgramProbe = GLProgram & { name: string; uniforms: Record<string, unknown> };
+/** The shader and update members the effects keep on a node they change. */
+type SpriteProbe = Sprite & { normalShader?: unknown; _superUpdate?: unknown };
 
 /** A program that keeps the last value of every uniform it was given. */
-function fakeProgram(name: string): Loose {
+function fakeProgram(name: string): ProgramProbe {
   const uniforms: Record<string, unknown> = {};
-  return {
+  return fake<ProgramProbe>({
     name,
     uniforms,
     use: vi.fn(),
@@ -25,27 +33,28 @@ function fakeProgram(name: string): Loose {
     setUniformLocationWith3f: (n: string, a: number, b: number, c: number) => {
       uniforms[n] = [a, b, c];
     },
-  };
+  });
 }
 
-function useWebGL(keys: string[]): Record<string, Loose> {
+function useWebGL(keys: string[]): Record<string, ProgramProbe> {
   cc._renderType = cc.game.RENDER_TYPE_WEBGL;
   cc.shaderCache = new ShaderCache(() => true);
-  const programs: Record<string, Loose> = {};
+  const programs: Record<string, ProgramProbe> = {};
   for (const key of keys) {
-    programs[key] = fakeProgram(key);
-    cc.shaderCache.addProgram(programs[key], key);
+    const program = fakeProgram(key);
+    programs[key] = program;
+    cc.shaderCache.addProgram(program, key);
   }
   return programs;
 }
 
-function sprite(): Sprite & Loose {
-  const s = new cc.Sprite() as Sprite & Loose;
+function sprite(): SpriteProbe {
+  const s: SpriteProbe = new cc.Sprite();
   s.setShaderProgram("own");
   return s;
 }
 
-function onStage(...nodes: Loose[]): Loose {
+function onStage(...nodes: Node[]): Node {
   const scene = new cc.Scene();
   for (const n of nodes) scene.addChild(n);
   cc.director.runScene(scene);
@@ -106,7 +115,7 @@ describe("gray, outline and rounded corners", () => {
 
   test("a skeletal node is grayed on its inner skeleton", () => {
     const programs = useWebGL(["grayscaleSprite"]);
-    const node = new ondrel.Spine(world.bundle.jsons.skel) as Loose;
+    const node = new ondrel.Spine(world.bundle.jsons.skel) as InstanceType<SpineClass> & { spine: SpriteProbe };
     let drawn: unknown = "skeleton's own";
     node.spine.getShaderProgram = () => drawn;
     node.spine.setShaderProgram = (p: unknown) => {
@@ -148,10 +157,10 @@ describe("flicker", () => {
     onStage(s);
     ui.toggleFlickering(s, { flickPause: 0.5, color: [0.1, "x", 0.3] });
     world.engine.clock.advance(500);
-    expect(programs.flicker.uniforms.sineTime).toBeCloseTo(0, 1);
-    expect(programs.flicker.uniforms.flickColor).toEqual([0.35, 0.35, 0.35]);
+    expect(programs.flicker?.uniforms.sineTime).toBeCloseTo(0, 1);
+    expect(programs.flicker?.uniforms.flickColor).toEqual([0.35, 0.35, 0.35]);
     world.engine.clock.advance(250);
-    expect(programs.flicker.uniforms.sineTime).toBeGreaterThan(0.95);
+    expect(programs.flicker?.uniforms.sineTime).toBeGreaterThan(0.95);
     expect(own).toHaveBeenCalled();
     expect(s.getShaderProgram()).toBe(programs.flicker);
 
@@ -182,13 +191,13 @@ describe("blur", () => {
     expect(s.getShaderProgram()).toBe(programs.blur_fade);
     world.engine.clock.advance(250);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(programs.blur_fade.uniforms).toMatchObject({ u_blurOffset: 0.005, u_extent: 1, u_dim: 1 });
-    expect(programs.blur_fade.uniforms.u_blurStrength).toBeCloseTo(0.5);
+    expect(programs.blur_fade?.uniforms).toMatchObject({ u_blurOffset: 0.005, u_extent: 1, u_dim: 1 });
+    expect(programs.blur_fade?.uniforms.u_blurStrength).toBeCloseTo(0.5);
 
     const off = vi.fn();
     ui.toggleBlur(s, { strength: 0.5, animate: { callback: off } });
     world.engine.clock.advance(250);
-    expect(programs.blur_fade.uniforms.u_blurStrength).toBeCloseTo(0);
+    expect(programs.blur_fade?.uniforms.u_blurStrength).toBeCloseTo(0);
     expect(off).toHaveBeenCalledTimes(1);
     expect(s.getShaderProgram()).toBe("own");
     expect("normalShader" in s || "blurShader" in s).toBe(false);
@@ -207,7 +216,7 @@ describe("blur", () => {
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
     world.engine.clock.advance(250);
-    expect(programs.blur_curtain_reverse.uniforms.u_extent).toBeCloseTo(0);
+    expect(programs.blur_curtain_reverse?.uniforms.u_extent).toBeCloseTo(0);
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
     expect(s.getShaderProgram()).toBe("own");
@@ -226,9 +235,10 @@ describe("blur", () => {
 
 describe("tap ripple, pattern and screenshot", () => {
   test("a described animation opens once, then idles in a loop", () => {
-    const node: Loose = ui.createAnimation({
+    const node = ui.createAnimation({
       spine: { json: world.bundle.jsons.skel, openAnimation: "wave", idleAnimation: "idle" },
     });
+    if (!(node instanceof ondrel.Spine)) throw new Error("no skeleton");
     onStage(node);
     expect(node.getCurrentAnimationName(0)).toBe("wave");
     world.engine.clock.advance(700);
@@ -243,12 +253,13 @@ describe("tap ripple, pattern and screenshot", () => {
     expect(ui.createTapAnimation(touch)).toBeUndefined();
     expect(scene.getChildren()).toHaveLength(0);
 
-    const tap = new Bundle("tap_animation", { urls: {}, jsons: { tap_animation: "9" }, frames: {}, meta: {} } as Loose);
+    const tap = new Bundle("tap_animation", { urls: {}, jsons: { tap_animation: "9" }, frames: {}, meta: {} });
     tap.jsons.tap_animation?.setJsonData({ ...skeletonFile(), animations: { animation: {} } });
     tap.atlas = world.bundle.atlas;
-    setBundleContext({ table: { fx: world.bundle, tap_animation: tap } as Loose });
+    setBundleContext({ table: { fx: world.bundle, tap_animation: tap } });
     world.loaded.add("tap_animation");
     const ripple = ui.createTapAnimation(touch);
+    if (!ripple) throw new Error("no ripple");
     expect(ripple.getParent()).toBe(scene);
     expect(ripple.getLocalZOrder()).toBe(10000);
     expect(ripple.getPosition()).toEqual({ x: 120, y: 300 });
@@ -315,7 +326,8 @@ describe("shader compilation", () => {
       }
       updateUniforms() {}
     }
-    cc.GLProgram = FakeProgram as Loose;
+    // Only what the shader set-up calls.
+    cc.GLProgram = FakeProgram as unknown as typeof cc.GLProgram;
     try {
       Shaders.initialize();
       expect(log).toHaveBeenCalledWith(expect.stringContaining("outlineSprite"), expect.anything());
@@ -336,7 +348,9 @@ describe("shader compilation", () => {
       expect(cc.shaderCache.getProgram(key)).toBeDefined();
     }
     expect(cc.shaderCache.getProgram("outlineSprite")).toBeUndefined();
-    expect((cc.shaderCache.getProgram("blur_curtain") as Loose).frag).toContain("v > u_extent");
-    expect((cc.shaderCache.getProgram("blur_curtain_reverse") as Loose).frag).toContain("v < 1.0 - u_extent");
+    expect(Reflect.get(cc.shaderCache.getProgram("blur_curtain") ?? {}, "frag")).toContain("v > u_extent");
+    expect(Reflect.get(cc.shaderCache.getProgram("blur_curtain_reverse") ?? {}, "frag")).toContain(
+      "v < 1.0 - u_extent",
+    );
   });
 });
