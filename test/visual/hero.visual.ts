@@ -43,6 +43,9 @@ async function open(page: Page, make: string, ready: string): Promise<void> {
     });
   }, make);
   await stepUntil(page, ready, "the screen loads");
+  // The focus manager shows or hides the menu bar and the buttons after a short wall-clock delay:
+  // the picture waits it out, so it shows them as they settle however fast the frames were stepped.
+  await page.waitForTimeout(400);
   await stepFrames(page, 150);
 }
 
