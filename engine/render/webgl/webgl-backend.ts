@@ -580,13 +580,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
 
   /** An image's vertex colour: premultiplied for the sprite program, straight for the program's own. */
   private imageColor(tint: ColorLike | null): number {
-    const alpha = this.alpha;
-    const r = tint ? tint.r : 255;
-    const g = tint ? tint.g : 255;
-    const b = tint ? tint.b : 255;
-    return this.batchProgram
-      ? packColor(r, g, b, alpha * 255)
-      : packColor(r * alpha, g * alpha, b * alpha, alpha * 255);
+    return tint ? this.rgba(tint.r, tint.g, tint.b, this.alpha) : this.rgba(255, 255, 255, this.alpha);
   }
 
   /** One image quad into the batch, whose room the slot look-up made sure of. */
