@@ -2,7 +2,7 @@
 // 9 x 9 level of 6 colours, headless, under the product's rules (heroes at level 1, multicolour
 // pieces on) and under the rules without hero specials (`NewRules`), and prints the rate and the
 // heap. Goal: 10,000 moves a second on one core for each.
-// Run: npx tsx bench/match3/match3.bench.ts [moves] [default|rules]
+// Run: npx tsx bench/match3/match3.bench.ts [moves] [default|rules] [warm-up moves]
 // As the product runs it (bundled, no name-keeping wrappers around every closure), on one thread,
 // with the memory kept after a forced collection:
 //   npx esbuild bench/match3/match3.bench.ts --bundle --platform=node --format=esm --outfile=/tmp/m3.mjs && node --single-threaded --expose-gc /tmp/m3.mjs
@@ -13,6 +13,11 @@
 //   too); without it the helper threads' time counts as well and the figure says so.
 // - heap: used heap at the end of the run, garbage included (depends on when the last collection
 //   ran); with --expose-gc also the heap after a forced collection, the memory the run keeps.
+// - warm-up: before each timed run, the bot plays other games (10,000 moves unless given; 0 skips
+//   it) and their rate is printed too. The first thousands of moves of a process run mostly while
+//   the code is still being compiled, on the same thread under --single-threaded, and at a third
+//   of the later rate; the timed run is the rate of a page that has been playing for a while.
+//   The timed moves are the same with or without the warm-up (same games, seeds and bot stream).
 // The machine is shared: run base and changed builds in turn, several times, in a quiet moment,
 // and compare medians.
 import { PseudoRandom } from "../../src/core/pseudo-random.ts";
@@ -23,6 +28,9 @@ import { Match3Driver } from "../../tools/levels/match3-driver.ts";
 const MOVES = Number(process.argv[2] ?? 20000);
 const ONE_THREAD = process.execArgv.includes("--single-threaded");
 const ONLY = process.argv[3];
+const WARM_UP = Number(process.argv[4] ?? 10000);
+/** Warm-up games take seeds from here, clear of the timed run's. */
+const WARM_UP_SEED = 1001;
 
 const LEVEL: LevelContent = {
   moves: 100000,
@@ -31,24 +39,28 @@ const LEVEL: LevelContent = {
   goals: [{ type: "a", target: 10000000 }],
 };
 
-function run(label: string, tag: string | undefined): void {
+interface Played {
+  played: number;
+  games: number;
+  cascades: number;
+}
+
+/** The bot plays `moves` moves, game after game, from the given game seed and bot stream. */
+function play(moves: number, tag: string | undefined, firstSeed: number, random: PseudoRandom): Played {
   let played = 0;
   let games = 0;
   let cascades = 0;
-  const random = new PseudoRandom(7);
-  const started = performance.now();
-  const cpuStarted = process.cpuUsage();
-  while (played < MOVES) {
+  while (played < moves) {
     const driver = new Match3Driver({
       content: { ...LEVEL, colors: ["A", "b", "c", "d", "e", "w"] },
-      seed: games + 1,
+      seed: firstSeed + games,
       heroes: fakeHeroes(1),
       ...(tag ? { tag } : {}),
     });
     driver.game.on("haveOutcome", () => {});
     driver.intro();
     games++;
-    while (played < MOVES && driver.game.outcome === undefined) {
+    while (played < moves && driver.game.outcome === undefined) {
       const before = driver.game.goals.findTargetFor("a")?.amount ?? 0;
       if (!driver.playRandomMove(random)) break;
       if ((driver.game.goals.findTargetFor("a")?.amount ?? 0) - before > 3) cascades++;
@@ -56,6 +68,30 @@ function run(label: string, tag: string | undefined): void {
     }
     driver.dispose();
   }
+  return { played, games, cascades };
+}
+
+function rate(moves: number, seconds: number, cpuSeconds: number): string {
+  return (
+    `${(moves / seconds).toFixed(0)} moves/s ` +
+    `(${(moves / cpuSeconds).toFixed(0)} per CPU second${ONE_THREAD ? ", one thread" : " of all threads"})`
+  );
+}
+
+function run(label: string, tag: string | undefined): void {
+  if (WARM_UP > 0) {
+    const warmStarted = performance.now();
+    const warmCpu = process.cpuUsage();
+    const warm = play(WARM_UP, tag, WARM_UP_SEED, new PseudoRandom(WARM_UP_SEED));
+    const cpu = process.cpuUsage(warmCpu);
+    const seconds = (performance.now() - warmStarted) / 1000;
+    console.log(
+      `${label}, warm-up: ${warm.played} moves, ${rate(warm.played, seconds, (cpu.user + cpu.system) / 1e6)}`,
+    );
+  }
+  const started = performance.now();
+  const cpuStarted = process.cpuUsage();
+  const { played, games, cascades } = play(MOVES, tag, 1, new PseudoRandom(7));
   const seconds = (performance.now() - started) / 1000;
   const cpu = process.cpuUsage(cpuStarted);
   const cpuSeconds = (cpu.user + cpu.system) / 1e6;
@@ -64,8 +100,7 @@ function run(label: string, tag: string | undefined): void {
   gc?.();
   const kept = process.memoryUsage().heapUsed / 1024 / 1024;
   console.log(
-    `${label}: ${played} moves in ${seconds.toFixed(2)} s = ${(played / seconds).toFixed(0)} moves/s ` +
-      `(${(played / cpuSeconds).toFixed(0)} per CPU second${ONE_THREAD ? ", one thread" : " of all threads"}) ` +
+    `${label}${WARM_UP > 0 ? ", warm" : ""}: ${played} moves in ${seconds.toFixed(2)} s = ${rate(played, seconds, cpuSeconds)} ` +
       `(${games} games, ${cascades} moves collected more than 3), heap ${heap.toFixed(1)} MB` +
       (gc ? `, ${kept.toFixed(1)} MB after a collection` : ""),
   );
