@@ -9,7 +9,7 @@ import { NOOP } from "./cells/hooks.ts";
 import { MultiColorCell } from "./cells/multi-color-cell.ts";
 import { ColorGrid } from "./color-grid.ts";
 import { createComboPiece } from "./combo-create.ts";
-import type { GoalCoefComponent } from "./components/goal-coef-component.ts";
+import { anyRaisedCoefs, type GoalCoefComponent, startCoefGeneration } from "./components/goal-coef-component.ts";
 import { simpleFallDown, slideFallDown } from "./field-gravity.ts";
 import * as matching from "./field-matching.ts";
 import { runningGame } from "./host.ts";
@@ -128,6 +128,7 @@ export class Field extends EventEmitter {
   // Loading and saving.
 
   load(content: LevelContent): void {
+    startCoefGeneration();
     this.floor = [];
     this.cells = [];
     this.selected = undefined;
@@ -589,13 +590,14 @@ export class Field extends EventEmitter {
 
   prepareResetCoefs(): void {
     this.needResetCoef = true;
-    this.forEachGoalCoef((c) => c.prepareResetCoef());
+    // A coefficient of 0 has nothing to reset: its mark would change nothing (see the count).
+    if (anyRaisedCoefs()) this.forEachGoalCoef((c) => c.prepareResetCoef());
   }
 
   resetCoefs(): void {
     if (!this.needResetCoef) return;
     this.needResetCoef = false;
-    this.forEachGoalCoef((c) => c.resetCoef());
+    if (anyRaisedCoefs()) this.forEachGoalCoef((c) => c.resetCoef());
   }
 
   // Matches, moves, shuffle and selection.

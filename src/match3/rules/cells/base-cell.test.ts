@@ -163,6 +163,32 @@ describe("goal coefficients", () => {
     h.field.resetCoefs();
     expect(coef.coef).toBe(0);
   });
+
+  // The field skips its reset walks while no coefficient of its own pieces stands above 0.
+  test.each([
+    ["loaded from the level's row", ["3A 3bA", "bca", "cab"], undefined],
+    ["raised after a piece of an earlier field dropped to 0", undefined, "earlier"],
+    ["raised beside one set to 0 while at 0", ["AbA", "bca", "cab"], "zero"],
+  ])("a coefficient %s is still reset", (_case, rows, history) => {
+    let stale: GoalCoefComponent | undefined;
+    if (history === "earlier") {
+      stale = host().field.getCell(0, 0)?.findComponent(GoalCoefComponent);
+      (stale as GoalCoefComponent).coef = 4;
+    }
+    const h = host(rows);
+    const coef = h.field.getCell(0, 0)?.findComponent(GoalCoefComponent) as GoalCoefComponent;
+    if (history) coef.coef = 3;
+    if (stale) stale.coef = 0;
+    if (history === "zero") {
+      const other = h.field.getCell(2, 0)?.findComponent(GoalCoefComponent) as GoalCoefComponent;
+      other.coef = 0;
+      other.coef = 0;
+    }
+    expect(coef.coef).toBe(3);
+    h.field.prepareResetCoefs();
+    h.field.resetCoefs();
+    expect(coef.coef).toBe(0);
+  });
 });
 
 describe("double touches", () => {

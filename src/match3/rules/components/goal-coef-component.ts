@@ -12,14 +12,42 @@ import { MarkComponent } from "./mark-component.ts";
 
 const MAX_COEF = 9;
 
+/**
+ * Components of the current field whose coefficient is above 0, counted by every change. Only
+ * they can be reset, so with none the field skips its two walks of every move. One dropped from
+ * the board while raised keeps the count up: slower, never wrong. Each field load starts a new
+ * generation, so the pieces of an earlier game never count.
+ */
+let generation = 0;
+let raised = 0;
+
+export function startCoefGeneration(): void {
+  generation++;
+  raised = 0;
+}
+
+export function anyRaisedCoefs(): boolean {
+  return raised > 0;
+}
+
 export class GoalCoefComponent extends CellComponent {
   static readonly CODES: readonly string[] = ["A", "B", "C", "D", "E", "W"];
 
-  coef = 0;
+  private value = 0;
+  private readonly generation = generation;
   needResetCoef = false;
   frozenForBurn = false;
   onBeforeIncCoef: (duration: number) => void = NOOP;
   onBeforeResetCoef: (duration: number) => void = NOOP;
+
+  get coef(): number {
+    return this.value;
+  }
+
+  set coef(value: number) {
+    if (value > 0 !== this.value > 0 && this.generation === generation) raised += value > 0 ? 1 : -1;
+    this.value = value;
+  }
 
   private colorComponent(): ColorComponent | undefined {
     return this.cell.findComponent(ColorComponent);
