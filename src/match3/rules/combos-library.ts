@@ -10,7 +10,7 @@ import { MarkComponent } from "./components/mark-component.ts";
 import type { EffectRecord, Filter } from "./effect-record.ts";
 import { pieceRecord } from "./effect-record.ts";
 import { Field } from "./field.ts";
-import { eachSmartChoice, placeKey } from "./hint-helper.ts";
+import { eachSmartChoice } from "./hint-helper.ts";
 import { runningGame } from "./host.ts";
 import { Shape } from "./shape.ts";
 import { specialFactories } from "./special-factories.ts";
@@ -168,16 +168,35 @@ function byRadius(piece: Cell): Cell[] {
   return list;
 }
 
+/** One mark per board place the goals want; kept between searches. */
+let wanted = new Uint8Array(0);
+
+function markWanted(size: number): Uint8Array {
+  const places = size * size;
+  if (wanted.length < places) wanted = new Uint8Array(places);
+  else wanted.fill(0, 0, places);
+  const marks = wanted;
+  eachSmartChoice((x, y) => {
+    if (x >= 0 && x < size && y >= 0 && y < size) marks[y * size + x] = 1;
+  });
+  return marks;
+}
+
+function isWanted(marks: Uint8Array, size: number, cell: Cell): boolean {
+  const { x, y } = cell;
+  return x >= 0 && x < size && y >= 0 && y < size && marks[y * size + x] === 1;
+}
+
 function smartGoal(piece: Cell, all?: boolean): Cell[] {
   const record = pieceRecord(piece);
   const count = record.numTargets ?? 1;
   const random = PseudoRandom.GET();
   const { special, simple } = classifyTargets(piece);
-  const wanted = new Set<number>();
-  eachSmartChoice((x, y) => wanted.add(placeKey(x, y)));
+  const size = Field.SIZE;
+  const marks = markWanted(size);
   const kept: Cell[] = [];
-  for (const cell of special) if (wanted.has(placeKey(cell.x, cell.y))) kept.push(cell);
-  for (const cell of simple) if (wanted.has(placeKey(cell.x, cell.y))) kept.push(cell);
+  for (const cell of special) if (isWanted(marks, size, cell)) kept.push(cell);
+  for (const cell of simple) if (isWanted(marks, size, cell)) kept.push(cell);
   if (kept.length > 0) return all ? kept : random.chooseN(kept, count);
   const pool = special.length > 0 ? special : simple;
   const power = record.power ?? 1;

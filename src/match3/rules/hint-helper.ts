@@ -79,11 +79,6 @@ export const additionalTargetIdea: Idea = (cell) => {
   return ADDITIONAL.includes(inertName(cell)) ? true : undefined;
 };
 
-/** A number for a place, for sets of places (coordinates stay far below 2^15). */
-export function placeKey(x: number, y: number): number {
-  return y * 65536 + x;
-}
-
 /** The cells that serve the level's goals, rows from the top. */
 export function smartChoice(): SmartTarget[] {
   const result: SmartTarget[] = [];
@@ -95,15 +90,20 @@ export function smartChoice(): SmartTarget[] {
 export function eachSmartChoice(fn: (x: number, y: number, goalId: string | undefined) => void): void {
   const game = runningGame();
   if (!game) return;
-  const ids = Array.from(game.goals.elements.keys());
-  let ideas: Idea[] = [completeGoalIdea, feedEaterIdea, collectMarkIdea, moveToBottomIdea, additionalTargetIdea];
-  const ignoreColors = ids.some((id) => !COLOR_GOAL_IDS.has(id));
-  if (ignoreColors && ids.some((id) => COLOR_GOAL_IDS.has(id))) ideas = ideas.filter((i) => i !== additionalTargetIdea);
+  const goals = game.goals;
+  let colorGoals = false;
+  let ignoreColors = false;
+  for (const id of goals.elements.keys()) {
+    if (COLOR_GOAL_IDS.has(id)) colorGoals = true;
+    else ignoreColors = true;
+  }
+  const additional = !(ignoreColors && colorGoals);
   const field = game.field;
   const size = field.size;
   // The first row of a bottom-row element in each column: a cell with none above it has no
   // bottom idea, which spares the walk up its column.
-  const firstBottom = new Int32Array(size).fill(size);
+  if (firstBottom.length < size) firstBottom = new Int32Array(size);
+  firstBottom.fill(size, 0, size);
   for (let r = size - 1; r >= 0; r--) {
     const row = field.cells[r];
     for (let c = 0; c < size; c++) {
@@ -111,24 +111,31 @@ export function eachSmartChoice(fn: (x: number, y: number, goalId: string | unde
       if (cell && isBottomRowElement(cell)) firstBottom[c] = r;
     }
   }
-  const quickIdea = (idea: Idea, cell: BaseCell): string | true | undefined => {
-    if (idea !== moveToBottomIdea || cell.x < 0 || cell.x >= size) return idea(cell);
-    return (firstBottom[cell.x] as number) < cell.y ? idea(cell) : undefined;
-  };
-  field.iterateCells((cell) => {
-    for (const idea of ideas) {
-      const answer = quickIdea(idea, cell);
-      if (answer === true) {
-        fn(cell.x, cell.y, undefined);
-        return;
-      }
-      if (answer !== undefined && listed(answer) && !(ignoreColors && COLOR_GOAL_IDS.has(answer))) {
-        fn(cell.x, cell.y, answer);
-        return;
-      }
+  /** Hands the cell out when the idea's answer is a wanted target. */
+  const taken = (cell: BaseCell, answer: string | true | undefined): boolean => {
+    if (answer === undefined) return false;
+    if (answer === true) {
+      fn(cell.x, cell.y, undefined);
+      return true;
     }
+    if (!goals.hasType(answer) || (ignoreColors && COLOR_GOAL_IDS.has(answer))) return false;
+    fn(cell.x, cell.y, answer);
+    return true;
+  };
+  // The ideas in their order, the first wanted answer wins; called one by one, not from a list,
+  // as this walks the whole board for every shot that aims at the goals.
+  field.iterateCells((cell) => {
+    if (taken(cell, completeGoalIdea(cell))) return;
+    if (taken(cell, feedEaterIdea(cell))) return;
+    if (taken(cell, collectMarkIdea(cell))) return;
+    const bottomAbove = cell.x < 0 || cell.x >= size || (firstBottom[cell.x] as number) < cell.y;
+    if (bottomAbove && taken(cell, moveToBottomIdea(cell))) return;
+    if (additional) taken(cell, additionalTargetIdea(cell));
   });
 }
+
+/** Per column, the first row of a bottom-row element; kept between walks. */
+let firstBottom = new Int32Array(0);
 
 export const HintHelper = {
   isRemovable,
