@@ -2,7 +2,8 @@
 // over two arrays. A level sets tens of thousands of timers and each lives a few frames; a Map
 // rebuilt its table over and over for them. Removed entries are only marked, and squeezed out
 // between walks, so a walk sees what a Map's walk would: entries added during it, and none that
-// were removed before it got there.
+// were removed before it got there. The arrays are never shortened (setting an array's length is
+// slow in engines): entries past `count` are left over from squeezes and never read.
 import type { TimerRecord } from "./timeouts.ts";
 
 /**
@@ -17,6 +18,8 @@ export class TimerList {
   private records: (TimerRecord | undefined)[] = [];
   private removed: boolean[] = [];
   private holes = 0;
+  /** Entries in use, removed ones included: the arrays' logical length. */
+  private count = 0;
   /** The numbers grow from first to last (the service's own case): found by halving. */
   private ordered = true;
   /** Walks in progress; nothing is squeezed out under a walk. */
@@ -28,7 +31,7 @@ export class TimerList {
     const keys = this.uids;
     if (this.ordered) {
       let low = 0;
-      let high = keys.length - 1;
+      let high = this.count - 1;
       while (low <= high) {
         const mid = (low + high) >> 1;
         const key = keys[mid] as number;
@@ -38,7 +41,7 @@ export class TimerList {
       }
       return -1;
     }
-    for (let i = 0; i < keys.length; i++) if (keys[i] === uid && !this.removed[i]) return i;
+    for (let i = 0; i < this.count; i++) if (keys[i] === uid && !this.removed[i]) return i;
     return -1;
   }
 
@@ -56,17 +59,19 @@ export class TimerList {
     const keys = this.uids;
     // In an ordered list a number above the last one (every new timer of the service) cannot be
     // present yet.
-    const above = this.ordered && (keys.length === 0 || uid > (keys[keys.length - 1] as number));
+    const above = this.ordered && (this.count === 0 || uid > (keys[this.count - 1] as number));
     const at = above ? -1 : this.find(uid);
     if (at >= 0) {
       this.records[at] = record;
       return this;
     }
     this.squeeze();
-    if (keys.length > 0 && uid <= (keys[keys.length - 1] as number)) this.ordered = false;
-    keys.push(uid);
-    this.records.push(record);
-    this.removed.push(false);
+    const end = this.count;
+    if (end > 0 && uid <= (keys[end - 1] as number)) this.ordered = false;
+    keys[end] = uid;
+    this.records[end] = record;
+    this.removed[end] = false;
+    this.count = end + 1;
     this.size++;
     return this;
   }
@@ -79,7 +84,7 @@ export class TimerList {
   }
 
   clear(): void {
-    for (let i = 0; i < this.uids.length; i++) if (!this.removed[i]) this.removeAt(i);
+    for (let i = 0; i < this.count; i++) if (!this.removed[i]) this.removeAt(i);
     this.squeeze();
   }
 
@@ -99,7 +104,7 @@ export class TimerList {
   }
 
   length(): number {
-    return this.uids.length;
+    return this.count;
   }
 
   removedAt(i: number): boolean {
@@ -125,7 +130,7 @@ export class TimerList {
   *entries(): IterableIterator<[number, TimerRecord | undefined]> {
     this.walk();
     try {
-      for (let i = 0; i < this.uids.length; i++) {
+      for (let i = 0; i < this.count; i++) {
         if (!this.removed[i]) yield [this.uids[i] as number, this.records[i]];
       }
     } finally {
@@ -149,17 +154,18 @@ export class TimerList {
   squeeze(): void {
     if (this.walks > 0 || this.holes < SQUEEZE_AT || this.holes * 4 < this.size) return;
     const { uids: keys, records, removed } = this;
+    const end = this.count;
     let to = 0;
-    for (let from = 0; from < keys.length; from++) {
+    for (let from = 0; from < end; from++) {
       if (removed[from]) continue;
       keys[to] = keys[from] as number;
       records[to] = records[from];
       removed[to] = false;
       to++;
     }
-    keys.length = to;
-    records.length = to;
-    removed.length = to;
+    // The places left behind let go of their records.
+    for (let i = to; i < end; i++) records[i] = undefined;
+    this.count = to;
     this.holes = 0;
   }
 }
