@@ -1,10 +1,13 @@
 // A bare connector for the advert tests: an Android platform whose native calls are recorded and
 // answered by a scripted ad network, a settable country and recorded metrics.
 import { vi } from "vitest";
+import { fake } from "../../test/harness/fakes.ts";
 import { type Connector, connector } from "../core/connector.ts";
 import { createConnector } from "../core/create.ts";
 import { ConnectorEventEmitter } from "../core/event-emitter.ts";
 import type { PlatformInterface } from "../interfaces/platform-interface.ts";
+import type { CountryManager } from "../managers/country-manager.ts";
+import type { AdsPlugin } from "../plugins/ads/ads-plugin.ts";
 import type { NativeCallback, NativeHandler } from "../plugins/platform/platform.ts";
 import { AdsManager } from "./ads-manager.ts";
 
@@ -38,7 +41,7 @@ export function makeAdsKit(options: { config?: Record<string, unknown>; country?
   };
   c.info = { ...c.info, source: "android", isNative: true, isInApp: false };
   const country = Object.assign(new ConnectorEventEmitter(), { country: options.country ?? "US" });
-  c._countryManager = country;
+  c._countryManager = fake<CountryManager>(country);
   const metrics: string[] = [];
   vi.spyOn(c.metrics, "logEvent").mockImplementation((name) => void metrics.push(String(name)));
   vi.spyOn(c.conversions, "trackAdRevenue").mockImplementation(() => {});
@@ -85,7 +88,7 @@ export function makeAdsKit(options: { config?: Record<string, unknown>; country?
 export function startAds(kit: AdsKit): void {
   kit.c._adsManager = new AdsManager();
   const cls = kit.c.ads._detectPlugin();
-  if (cls) kit.c.ads._installPlugin(new cls());
+  if (cls) kit.c.ads._installPlugin(new cls() as AdsPlugin);
   kit.c.ads.connect();
 }
 

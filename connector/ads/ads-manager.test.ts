@@ -201,8 +201,8 @@ describe("the banner", () => {
     vi.spyOn(kit.c.ads.getPlugin()!, "isStickyAvailable").mockReturnValue(false);
     kit.loads.sticky = undefined;
     const codes: unknown[] = [];
-    kit.c._adsManager.refreshSticky((code: unknown) => codes.push(code));
-    kit.c._adsManager.refreshSticky((code: unknown) => codes.push(code));
+    kit.c._adsManager?.refreshSticky((code: unknown) => codes.push(code));
+    kit.c._adsManager?.refreshSticky((code: unknown) => codes.push(code));
     expect(codes).toEqual([1]);
   });
 });

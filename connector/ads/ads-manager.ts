@@ -279,7 +279,7 @@ export class AdsManager {
     this.cacheInterval = this.keep(this.cacheInterval, connected && running, AdsPlugin.CHECK_CACHE_INTERVAL, () =>
       this.checkCacheQueue(),
     );
-    const paidPlatform = PAID_EVENT_PLATFORMS.includes(connector.platform?.getName?.());
+    const paidPlatform = PAID_EVENT_PLATFORMS.includes(connector.platform?.getName?.() ?? "");
     this.paidEventInterval = this.keep(
       this.paidEventInterval,
       paidPlatform && connected && running && this._isStickyEnabled,

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { fake } from "../../test/harness/fakes.ts";
 import { connector } from "../core/connector.ts";
+import type { CountryManager } from "../managers/country-manager.ts";
 import { buildECPMTable, lookupECPM } from "./ecpm.ts";
 
 const table = buildECPMTable({ RUB: 80, EUR: 0.85, SGD: 1.29, CNY: 7.12 });
@@ -31,7 +33,7 @@ describe("eCPM table", () => {
     ["ZZ", 2.1],
     [undefined, 2.1],
   ])("per-country entries: country %s gives %s", (country, value) => {
-    connector._countryManager = country === undefined ? undefined : { country };
+    connector._countryManager = country === undefined ? undefined : fake<CountryManager>({ country });
     expect(lookupECPM(table, "rewarded", "instant")).toBe(value);
   });
 

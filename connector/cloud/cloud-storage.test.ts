@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fake } from "../../test/harness/fakes.ts";
 import { connector } from "../core/connector.ts";
 import { createConnector } from "../core/create.ts";
+import type { MetricsManager } from "../managers/metrics-manager.ts";
 import type { BackingStore } from "../store/backing-store.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import { CloudStorage, type PlatformStore } from "./cloud-storage.ts";
@@ -55,7 +57,7 @@ function boot(localEntries: Record<string, string>, cloudEntries: Record<string,
   c.info.isNative = platform === "android";
   c.info.deviceID = "dev-1";
   vi.spyOn(c.platform, "getName").mockReturnValue(platform);
-  c._metrics = { logEvent: (name: string) => metrics.push(name) };
+  c._metrics = fake<MetricsManager>({ logEvent: (name: string) => void metrics.push(name) });
   const storage = new CloudStorage();
   vi.spyOn(storage, "choosePlatformStore").mockReturnValue(cloud);
   c._cloudStorage = storage;

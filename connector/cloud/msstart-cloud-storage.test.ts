@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fake } from "../../test/harness/fakes.ts";
 import { createConnector } from "../core/create.ts";
+import type { MetricsManager } from "../managers/metrics-manager.ts";
 import { MSStartCloudStorage, sizeBucket } from "./msstart-cloud-storage.ts";
 
 interface Deferred {
@@ -27,7 +29,7 @@ beforeEach(() => {
   platformConnected = true;
   const c = createConnector();
   c.config = { projectId: "brivens" };
-  c._metrics = { logEvent: (name: string, p?: unknown) => metrics.push([name, p]) };
+  c._metrics = fake<MetricsManager>({ logEvent: (name: string, p?: unknown) => void metrics.push([name, p]) });
   vi.spyOn(c.platform, "isConnected").mockImplementation(() => platformConnected);
   vi.stubGlobal("$msstart", {
     getSignedInUserAsync: () => Promise.resolve(user),

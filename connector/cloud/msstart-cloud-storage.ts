@@ -22,7 +22,7 @@ function sdk(): MSStartSdk | undefined {
   return (globalThis as { $msstart?: MSStartSdk }).$msstart;
 }
 
-function metric(name: string, params?: unknown): void {
+function metric(name: string, params?: Record<string, unknown>): void {
   connector.metrics?.logEvent?.(name, params);
 }
 

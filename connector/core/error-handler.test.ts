@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fake } from "../../test/harness/fakes.ts";
+import type { MetricsManager } from "../managers/metrics-manager.ts";
 import { connector } from "./connector.ts";
 import { createConnector } from "./create.ts";
 import { ConnectorErrorHandler } from "./error-handler.ts";
@@ -11,7 +13,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date("2026-12-01T10:00:00Z"));
   createConnector();
-  connector._metrics = { logEvent: vi.fn() };
+  connector._metrics = fake<MetricsManager>({ logEvent: vi.fn() });
   seen = [];
   window.addEventListener("connector:globalError", listener);
 });

@@ -193,7 +193,7 @@ describe("connector start-up", () => {
     const c = preparePage();
     c.initialize();
     await vi.advanceTimersByTimeAsync(100);
-    for (const name of ["platform", "social", "payments", "ads", "cloudStorage", "info", "dataLoader"]) {
+    for (const name of ["platform", "social", "payments", "ads", "cloudStorage", "info", "dataLoader"] as const) {
       expect(c[name], name).toBeTruthy();
     }
     expect(c.social.getStatus()).toBe("disabled");

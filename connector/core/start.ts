@@ -5,8 +5,11 @@ import { CloudStorage } from "../cloud/cloud-storage.ts";
 import { CONNECTOR_CONFIG } from "../data/connector-config.ts";
 import { defaultServiceUrl, SERVICE_DEFAULTS } from "../data/service-defaults.ts";
 import { Info } from "../info/info.ts";
+import type { CommonInterface } from "../interfaces/common-interface.ts";
 import { createManager } from "../managers/manager-factories.ts";
 import { MetricsManager } from "../managers/metrics-manager.ts";
+import type { BasePlugin } from "../plugins/base-plugin.ts";
+import type { Platform } from "../plugins/platform/platform.ts";
 import { HtmlLocalStorage } from "../store/html-local-storage.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import { ConnectorActionPlayer } from "./action-player.ts";
@@ -218,7 +221,9 @@ export function _initialize(): void {
     log(`[connector] unsupported platform ${connector.info.source}: this build carries no plugin for it`);
     return;
   }
-  connector.platform._installPlugin(new PlatformClass());
+  // The platform's detector hands platform classes only.
+  const platform = new PlatformClass() as Platform;
+  connector.platform._installPlugin(platform);
   connector._metrics = new MetricsManager();
 
   new ConnectorActionPlayer([
@@ -226,7 +231,7 @@ export function _initialize(): void {
       raiseFlag("connectorInitStarted", "onConnectorInitStart");
       next();
     },
-    (next) => connector.platform.getPlugin().initialize(next),
+    (next) => platform.initialize(next),
     (next) => {
       connector.platform.connect();
       next();
@@ -238,9 +243,16 @@ export function _initialize(): void {
   ]).play(finishStart);
 }
 
+/** Installs the plugin the holder's detector picks for this page, if any. */
+function installDetected<P extends BasePlugin>(holder: CommonInterface<P>): void {
+  const cls = holder._detectPlugin();
+  // Each holder's detector hands classes of its own kind.
+  if (cls) holder._installPlugin(new cls() as P);
+}
+
 function finishStart(): void {
   if (connector.config.migrateLocalStorage) SimpleDataLoader.Migrate(connector.dataLoader);
-  const isNew = connector.platform.getPlugin().loadUserId();
+  const isNew = connector.platform.getPlugin()?.loadUserId() === true;
   connector._predictionManager = createManager("_predictionManager");
   connector._metrics.load(isNew);
   connector._conversions = createManager("_conversions");
@@ -249,17 +261,16 @@ function finishStart(): void {
   connector._adsManager = createManager("_adsManager");
   connector._socialManager = createManager("_socialManager");
   connector._platformStorage.start();
-  for (const holder of [connector.social, connector.payments, connector.ads]) {
-    const cls = holder._detectPlugin();
-    if (cls) holder._installPlugin(new cls());
-  }
+  installDetected(connector.social);
+  installDetected(connector.payments);
+  installDetected(connector.ads);
   connector.notifications?.initialize?.();
   connector.synchronizer?.initialize?.();
   raiseFlag("connectorInited", "onConnectorInit");
   connector.social.connect();
   connector.payments.connect();
   connector.ads.connect();
-  connector.platform.getPlugin().subscribeToBrowserEvents();
+  connector.platform.getPlugin()?.subscribeToBrowserEvents();
   if (!connector.config.manualStartMetrics) {
     const startMetrics = () => connector._metrics.start();
     const limit = setTimeout(startMetrics, METRICS_START_LIMIT_MS);

@@ -4,6 +4,7 @@ import { connector } from "../core/connector.ts";
 import { CODE_FAILED, CODE_SUCCEED } from "../core/constants.ts";
 import { PlatformDetector } from "../plugins/detectors.ts";
 import { type NativeCallback, type NativeHandler, Platform, type SafePadding } from "../plugins/platform/platform.ts";
+import type { ShareData } from "../social/social-manager.ts";
 import { CommonInterface } from "./common-interface.ts";
 
 /** The plugin with the members only some platforms have. */
@@ -60,11 +61,11 @@ export class PlatformInterface extends CommonInterface<Platform> {
     return connector._socialManager?.listShareChannels?.() ?? [];
   }
 
-  share(data: unknown): Promise<boolean> {
+  share(data: ShareData | undefined): Promise<boolean> {
     return new Promise((resolve) => this.shareCallback(data, resolve));
   }
 
-  shareCallback(data: unknown, callback: (ok: boolean) => void): void {
+  shareCallback(data: ShareData | undefined, callback: (ok: boolean) => void): void {
     const manager = connector._socialManager;
     if (manager?.share) manager.share(data, callback);
     else callback(false);

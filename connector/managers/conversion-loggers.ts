@@ -20,7 +20,8 @@ export interface RevenueDetails {
 
 export interface ProductLike {
   itemId?: string;
-  title?: string;
+  /** One text, or texts by language as the store lists them. */
+  title?: Record<string, string> | string;
 }
 
 export abstract class ConversionLogger {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fake } from "../../test/harness/fakes.ts";
+import type { Platform } from "../plugins/platform/platform.ts";
 import { CountryManager } from "./country-manager.ts";
 import { makeKit } from "./managers-kit.fixture.ts";
 
@@ -12,9 +14,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Puts a platform plugin in place without starting it: the manager only reads its flag and name. */
+function usePlatform(kit: ReturnType<typeof makeKit>, needsCountry: boolean): void {
+  (kit.c.platform as unknown as { plugin: Platform }).plugin = fake<Platform>({ needsCountry, pluginName: "android" });
+}
+
 function boot(lookup: string | null, items?: Map<string, string>) {
   const kit = makeKit({ items });
-  kit.c.platform.plugin = { needsCountry: true, pluginName: "android" };
+  usePlatform(kit, true);
   kit.answer((req) =>
     req.path === "/country/getbyip" && lookup
       ? { ok: { countryCode: lookup } }
@@ -60,7 +67,7 @@ describe("country", () => {
 
   test("platforms that ask for no country look nothing up", () => {
     const kit = makeKit();
-    kit.c.platform.plugin = { needsCountry: false, pluginName: "android" };
+    usePlatform(kit, false);
     new CountryManager();
     expect(kit.sent).toEqual([]);
   });

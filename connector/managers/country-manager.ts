@@ -24,8 +24,9 @@ export class CountryManager extends ConnectorEventEmitter {
     super();
     const platform = connector.platform?.getPlugin?.();
     if (!platform?.needsCountry) return;
-    const saved = connector.dataLoader?.load(SimpleDataLoader.TYPES.PAYMENTS_COUNTRY);
-    if (saved && typeof saved === "object") {
+    const stored = connector.dataLoader?.load(SimpleDataLoader.TYPES.PAYMENTS_COUNTRY);
+    if (stored && typeof stored === "object") {
+      const saved = stored as Record<string, unknown>;
       if (typeof saved.currency === "string" && saved.currency) this.currency = saved.currency;
       if (typeof saved.ipCode === "string" && saved.ipCode) this.ipCode = saved.ipCode;
     }

@@ -1,13 +1,17 @@
 // Managers built during start-up, registered by their own modules so that start-up names each
 // slot once and a build without a manager simply leaves its slot empty.
-type Factory = () => unknown;
+import type { ConnectorManagers } from "../core/connector.ts";
 
-const factories = new Map<string, Factory>();
+type Slot = keyof ConnectorManagers;
+type Made<K extends Slot> = NonNullable<ConnectorManagers[K]>;
 
-export function registerManager(slot: string, factory: Factory): void {
+const factories = new Map<Slot, () => unknown>();
+
+export function registerManager<K extends Slot>(slot: K, factory: () => Made<K>): void {
   factories.set(slot, factory);
 }
 
-export function createManager(slot: string): unknown {
-  return factories.get(slot)?.();
+export function createManager<K extends Slot>(slot: K): Made<K> | undefined {
+  // Registered through registerManager, whose type ties each slot to its manager.
+  return factories.get(slot)?.() as Made<K> | undefined;
 }

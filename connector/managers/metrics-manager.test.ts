@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Triggerable } from "../core/event-emitter.ts";
 import { Conversions } from "./conversions.ts";
 import { makeKit, postedNames } from "./managers-kit.fixture.ts";
 import { MetricsManager } from "./metrics-manager.ts";
@@ -137,12 +138,12 @@ describe("activity", () => {
     expect(first?.body.events).toBe("atime,stime");
     // The start counts one more active minute before the first flush.
     expect(first?.body.params[0]).toMatchObject({ value: 5 });
-    kit.c.platform.bus.trigger("pause");
+    (kit.c.platform as unknown as { bus: Triggerable }).bus.trigger("pause");
     kit.sent.length = 0;
     metrics.notifyActive();
     await vi.advanceTimersByTimeAsync(10 * MIN);
     expect(kit.sent.filter((s) => s.path.endsWith("/events/"))).toHaveLength(0);
-    kit.c.platform.bus.trigger("resume");
+    (kit.c.platform as unknown as { bus: Triggerable }).bus.trigger("resume");
     await vi.advanceTimersByTimeAsync(10);
     expect(postedNames(kit)).toEqual(["atime", "stime"]);
   });

@@ -136,7 +136,7 @@ describe("store purchase", () => {
       await vi.advanceTimersByTimeAsync(0);
       ids.push(r!.purchase.paymentId!);
       // Each purchase leaves one more context; deliver only the payment, keeping the contexts growing.
-      (connector._paymentsManager.pending as unknown[]).push({ productId: "x", context: i });
+      (connector._paymentsManager!.pending as unknown[]).push({ productId: "x", context: i });
       await settle(payments().consume(r!.purchase));
     }
     const record = stored();
@@ -170,7 +170,7 @@ describe("giving up and changing store", () => {
     await boot({ check: false, storeCurrency: { code: "RUB", perDollar: 80, sign: "₽" } });
     await flow(500);
     expect(payments().getName()).toBe("yookassa");
-    expect(connector._countryManager.getCountry()).toBe("RU");
+    expect(connector._countryManager?.getCountry()).toBe("RU");
   });
 });
 

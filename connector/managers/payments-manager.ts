@@ -156,9 +156,9 @@ export class PaymentsManager {
       return;
     }
     const timer = setTimeout(() => finish(undefined), parseInterval(BasePlugin.CONNECT_TIMEOUT));
-    connector._loadConfig(`${base}/products.json`, (config?: ProductsConfig) => {
+    connector._loadConfig(`${base}/products.json`, (config?: unknown) => {
       clearTimeout(timer);
-      finish(config && typeof config === "object" ? config : undefined);
+      finish(config && typeof config === "object" ? (config as ProductsConfig) : undefined);
     });
   }
 

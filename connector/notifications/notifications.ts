@@ -153,8 +153,9 @@ export class Notifications extends ConnectorEventEmitter {
   }
 
   private load(): void {
-    const saved = connector.dataLoader?.load(SimpleDataLoader.TYPES.PUSHES);
-    if (!saved || typeof saved !== "object") return;
+    const stored = connector.dataLoader?.load(SimpleDataLoader.TYPES.PUSHES);
+    if (!stored || typeof stored !== "object") return;
+    const saved = stored as Record<string, unknown>;
     this.permitted = saved.permitted === true;
     this.requestTime = typeof saved.requestTime === "number" ? saved.requestTime : 0;
     for (const [id, entry] of Object.entries(saved as Record<string, unknown>)) {

@@ -39,12 +39,12 @@ const SOCIAL_CLASSES: Record<string, string> = {
 };
 
 function webViewFacebookAvailable(): boolean {
-  const platform = connector.platform?.getName?.();
+  const platform = connector.platform?.getName?.() ?? "";
   return !!connector.config?.facebookLogin && ["android", "amazon", "ios"].includes(platform);
 }
 
 function androidSocialAvailable(): boolean {
-  return ["android", "gpg"].includes(connector.platform?.getName?.());
+  return ["android", "gpg"].includes(connector.platform?.getName?.() ?? "");
 }
 
 export function SocialDetector(): PluginClass | undefined {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fake } from "../../test/harness/fakes.ts";
 import { connector } from "../core/connector.ts";
 import { createConnector } from "../core/create.ts";
+import type { Payments } from "../plugins/payments/payments.ts";
 import type { CodeCallback, ProfileRecord } from "../plugins/social/social.ts";
 import { Social } from "../plugins/social/social.ts";
 
@@ -90,7 +92,7 @@ describe("profile", () => {
 
   test("the profile's currency goes to the payments plugin", () => {
     const setCurrency = vi.fn();
-    connector.payments.getPlugin = () => ({ setCurrency });
+    connector.payments.getPlugin = () => fake<Payments>({ setCurrency });
     social.answers.push([0, { ...ROBIN, currency: "EUR" }]);
     connector._playerManager.refresh();
     expect(setCurrency).toHaveBeenCalledWith("EUR");

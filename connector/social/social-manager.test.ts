@@ -92,7 +92,7 @@ describe("enforced login", () => {
   test("a logged-in player goes on at once without asking the shell", async () => {
     const s = await startAndroid({ before: ({ accounts }) => void accounts.signIn("android") });
     const cb = vi.fn();
-    connector._socialManager.enforceLogin(cb);
+    connector._socialManager?.enforceLogin(cb);
     expect(cb).toHaveBeenCalledWith(0);
     expect(s.shell.callsOf("AndroidSocialPlugin.login")).toHaveLength(0);
   });
@@ -100,7 +100,7 @@ describe("enforced login", () => {
   test("a player who declines the login gets the login failure code", async () => {
     await startAndroid({ config: { facebookLogin: false }, accounts: { confirmLogin: () => Promise.resolve(false) } });
     const cb = vi.fn();
-    connector._socialManager.enforceLogin(cb);
+    connector._socialManager?.enforceLogin(cb);
     await vi.advanceTimersByTimeAsync(10);
     expect(cb).toHaveBeenCalledWith("login_failed");
   });

@@ -24,11 +24,11 @@ type Channel = { needsLogin: boolean; available: () => boolean; send: (data: Sha
 const IMAGE_AS_DATA_PLATFORMS = ["instant", "wortal", "test"];
 
 function platformPlugin(): (Platform & Record<string, unknown>) | undefined {
-  return connector.platform?.getPlugin?.();
+  return connector.platform?.getPlugin?.() as (Platform & Record<string, unknown>) | undefined;
 }
 
 function socialPlugin(): (Social & Record<string, unknown>) | undefined {
-  return connector.social?.getPlugin?.();
+  return connector.social?.getPlugin?.() as (Social & Record<string, unknown>) | undefined;
 }
 
 export class SocialManager {

@@ -2,49 +2,38 @@
 // match-3 namespaces, the connector script's object and the engine's `cc`/`sp`. The connector loads
 // after the game script and a test may run without it, so it reads as possibly absent; the others
 // exist from the first line of the game script on.
-import type { CloudStorageInterface } from "../../connector/cloud/cloud-storage-interface.ts";
-import type { ConnectorConfig } from "../../connector/core/config-types.ts";
-import type { InfoRecord } from "../../connector/info/info.ts";
-import type { AdsInterface } from "../../connector/interfaces/ads-interface.ts";
-import type { PaymentsInterface } from "../../connector/interfaces/payments-interface.ts";
-import type { PlatformInterface } from "../../connector/interfaces/platform-interface.ts";
-import type { SocialInterface } from "../../connector/interfaces/social-interface.ts";
-import type { ConversionsInterface } from "../../connector/managers/conversions.ts";
-import type { CountryManager } from "../../connector/managers/country-manager.ts";
-import type { MetricsInterface } from "../../connector/managers/metrics-interface.ts";
-import type { MetricsManager } from "../../connector/managers/metrics-manager.ts";
-import type { Notifications } from "../../connector/notifications/notifications.ts";
-import type { PlayerInterface } from "../../connector/social/player-interface.ts";
-import type { SimpleDataLoader } from "../../connector/store/simple-data-loader.ts";
-import type { Synchronizer } from "../../connector/sync/synchronizer.ts";
+import type { Connector } from "../../connector/core/connector.ts";
 import type { Cc, Sp } from "../../engine/cc.ts";
 import type { Bundle } from "../resources/bundles/bundle.ts";
 import type { ResolutionRecord } from "../resources/bundles/records.ts";
 import type { Ondrel } from "./namespace.ts";
 import type * as NodeScale from "./node-scale.ts";
 
-/** What the game reads of `window.connector`: its interfaces and the platform constants on it. */
-export interface ConnectorGlobal {
-  config: ConnectorConfig;
-  info: InfoRecord;
-  platform: PlatformInterface;
-  social: SocialInterface;
-  payments: PaymentsInterface;
-  ads: AdsInterface;
-  metrics: MetricsInterface;
-  cloudStorage: CloudStorageInterface;
-  synchronizer: Synchronizer;
-  notifications: Notifications;
-  dataLoader: SimpleDataLoader;
-  player: PlayerInterface;
-  conversions: ConversionsInterface;
-  /** Set once the connector has started. */
-  _countryManager?: CountryManager;
-  _metrics?: MetricsManager;
-  STATUS_CONNECTED: string;
-  STATUS_DISCONNECTED: string;
-  STATUS_DISABLED: string;
-  notifyActive(): void;
+/** What the game reads of `window.connector`: the connector's own members and the platform constants on it. */
+export interface ConnectorGlobal
+  extends Pick<
+      Connector,
+      | "config"
+      | "info"
+      | "platform"
+      | "social"
+      | "payments"
+      | "ads"
+      | "metrics"
+      | "cloudStorage"
+      | "synchronizer"
+      | "notifications"
+      | "dataLoader"
+      | "player"
+      | "conversions"
+      | "_countryManager"
+      | "STATUS_CONNECTED"
+      | "STATUS_DISCONNECTED"
+      | "STATUS_DISABLED"
+      | "notifyActive"
+    >,
+    // Made once the connector's platform is up.
+    Partial<Pick<Connector, "_metrics">> {
   /** Platform, plugin, OS and language constants, looked up by key ("ANDROID", "NONE", ...). */
   [constant: string]: unknown;
 }

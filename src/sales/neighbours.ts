@@ -4,6 +4,7 @@
 import type { Node } from "../../engine/node.ts";
 import { currentConfig } from "../core/config.ts";
 import type { EventEmitter } from "../core/event-emitter.ts";
+import { ns } from "../core/page-globals.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import { callIfPresent, lookup } from "../core/startup/class-lookup.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
@@ -14,6 +15,7 @@ import { type RewardRecord, RewardsList } from "../data/rewards/rewards-list.ts"
 import { Boosters } from "../levels/boosters/boosters.ts";
 import type {} from "../missions/install.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
+import type {} from "../shop/install.ts";
 import { Product } from "../shop/product.ts";
 import { PushHelper } from "../shop/pushes/push-helper.ts";
 import type {} from "../social/install.ts";
@@ -285,13 +287,8 @@ export const saleNeighbours: SaleNeighbours = {
     ondrel.focusManager.onceNoWindowsListener = next;
   },
   paymentsConnected: () => g().connector?.payments?.isConnected?.() === true,
-  onPaymentsStatus: (owner, listener) => {
-    const payments = g().connector?.payments as
-      | { on?(event: string, listener: () => void): { clear(): void } | undefined }
-      | undefined;
-    const handle = payments?.on?.("changeStatus", listener);
-    if (handle) owner.addCleaner(() => handle.clear());
-  },
+  // Through the payments logic, which drops the listener when the owner node is cleaned up.
+  onPaymentsStatus: (owner, listener) => ns().paymentsLogic?.onChangeStatus(() => listener(), owner),
   debugMode: () => currentConfig().debugMode === true,
   resetOfferIcon: (offer) => ondrel.offerManager?.resetOfferIcon(offer as never),
   openCreditedRewardWindow: (reward, event, focus) => {

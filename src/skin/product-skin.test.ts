@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { startEngine } from "../../test/harness/engine-headless.ts";
+import { valueAt } from "../../test/harness/table-path.ts";
 
 type Skin = typeof import("./level-screen-skin.ts");
 let applyStatements: Skin["applyStatements"];
@@ -72,11 +73,11 @@ describe("the level screen and hero scene statements", () => {
 
 describe("the level screen's nested tables and the booster bar", () => {
   test("a nested table is found by its dotted name, and skipped when its parent lacks it", () => {
-    const root: Record<string, any> = { UI: { ScoreView: createScoreViewStyle() } };
+    const root: Record<string, unknown> = { UI: { ScoreView: createScoreViewStyle() } };
     const ran = applyStatements(root, LEVEL_SCREEN_STATEMENTS);
     expect(ran).toContain("UI.ScoreView");
     expect(ran).not.toContain("UI.MovesView");
-    expect(root.UI.MovesView).toBeUndefined();
+    expect(valueAt(root, "UI.MovesView")).toBeUndefined();
   });
 
   test.each([
@@ -84,26 +85,26 @@ describe("the level screen's nested tables and the booster bar", () => {
     [1, { width: 400, rotation: undefined }],
     [2, { width: 440, rotation: -90 }],
   ])("the star bar in mode %i: %j", (mode, expected) => {
-    const root: Record<string, any> = { UI: { ScoreView: createScoreViewStyle() } };
+    const root: Record<string, unknown> = { UI: { ScoreView: createScoreViewStyle() } };
     applyStatements(root, LEVEL_SCREEN_STATEMENTS);
-    const entry = root.UI.ScoreView.modes[mode];
-    expect({ width: entry.width, rotation: entry.rotation }).toEqual(expected);
-    expect(root.UI.ScoreView.stars.offsetY).toBe(7);
-    expect(root.UI.ScoreView.progressBar).toBeDefined();
+    const entry = `UI.ScoreView.modes.${mode}`;
+    expect({ width: valueAt(root, `${entry}.width`), rotation: valueAt(root, `${entry}.rotation`) }).toEqual(expected);
+    expect(valueAt(root, "UI.ScoreView.stars.offsetY")).toBe(7);
+    expect(valueAt(root, "UI.ScoreView.progressBar")).toBeDefined();
   });
 
   test("the booster bar's table is made with the product's sizes when the views have not made it", () => {
-    const root: Record<string, any> = {};
+    const root: Record<string, unknown> = {};
     applyBoosterBar(root);
-    expect(root.FieldBoostersView.sizes[0]).toEqual({ width: 650, height: 230 });
-    expect(root.FieldBoostersView.sizes[2]).toEqual({ width: 250, height: 660 });
-    expect(root.FieldBoostersView.hidingPosition).toHaveLength(3);
-    expect(root.UI.BoostersPositions[0]).toHaveLength(3);
+    expect(valueAt(root, "FieldBoostersView.sizes.0")).toEqual({ width: 650, height: 230 });
+    expect(valueAt(root, "FieldBoostersView.sizes.2")).toEqual({ width: 250, height: 660 });
+    expect(valueAt(root, "FieldBoostersView.hidingPosition")).toHaveLength(3);
+    expect(valueAt(root, "UI.BoostersPositions.0")).toHaveLength(3);
   });
 
   test("an existing booster bar table is changed in place and keeps its other keys", () => {
     const table = { delay: 7, sizes: [], position: [] };
-    const root: Record<string, any> = { FieldBoostersView: table };
+    const root: Record<string, unknown> = { FieldBoostersView: table };
     applyBoosterBar(root);
     expect(root.FieldBoostersView).toBe(table);
     expect(table.delay).toBe(7);

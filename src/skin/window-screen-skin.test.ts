@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { startEngine } from "../../test/harness/engine-headless.ts";
+import { tableAt, valueAt } from "../../test/harness/table-path.ts";
+import type { StyleRecord } from "../ui/styles/overrides.ts";
 import type { Styles } from "../ui/styles/styles.ts";
 import { installSettingsStyles } from "../windows/settings/settings-styles.ts";
 import {
@@ -9,7 +11,7 @@ import {
   windowScreenStatements,
 } from "./window-screen-skin.ts";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 let applyStatements: typeof import("./level-screen-skin.ts").applyStatements;
 let skinGameType: typeof import("./product-skin.ts").skinGameType;
 
@@ -49,21 +51,21 @@ describe("the window and screen statements", () => {
   test("windows with a background open with the product's animation; the rest of the table stays", () => {
     const root = frameworkTables();
     applyStatements(root, windowScreenStatements("match3"));
-    expect(root.Window.windowShowUpAnimation).toEqual({ name: "defaultBrivens", force: false });
-    expect(root.Window.HelpButton.zOrder).toBe(3);
-    expect(root.Window.HelpButton.scale).toEqual([0.8, 1, 1]);
-    expect(root.Window.BottomButton).toEqual({ width: 200, height: 104 });
-    expect(root.Window.margin).toBe(30);
-    expect(root.CloseButton.scale).toEqual([0.8, 1, 1]);
+    expect(valueAt(root, "Window.windowShowUpAnimation")).toEqual({ name: "defaultBrivens", force: false });
+    expect(valueAt(root, "Window.HelpButton.zOrder")).toBe(3);
+    expect(valueAt(root, "Window.HelpButton.scale")).toEqual([0.8, 1, 1]);
+    expect(valueAt(root, "Window.BottomButton")).toEqual({ width: 200, height: 104 });
+    expect(valueAt(root, "Window.margin")).toBe(30);
+    expect(valueAt(root, "CloseButton.scale")).toEqual([0.8, 1, 1]);
   });
 
   test("a framed window's title keeps its plate; a frameless one's title grows to 50, 65, 65", () => {
     const root = frameworkTables();
     applyStatements(root, windowScreenStatements("match3"));
-    const bg = root.WindowTitle.Types.bg_window;
+    const bg = tableAt(root, "WindowTitle.Types.bg_window");
     expect(bg.background).toEqual({ image: "ribbon", height: 147 });
     expect(bg.titleSideOffset).toBe(150);
-    expect(root.WindowTitle.Types.nobg_window).toMatchObject({ fontSize: [50, 65, 65], offsetY: 50 });
+    expect(valueAt(root, "WindowTitle.Types.nobg_window")).toMatchObject({ fontSize: [50, 65, 65], offsetY: 50 });
   });
 
   test("the lantern start window spaces its boosters 35 apart, 15 below the title", () => {
@@ -81,9 +83,9 @@ describe("the window and screen statements", () => {
   ])("the start window's hard-level badge for game type %s: %j", (gameType, badge) => {
     const root: Rec = { LevelStartWindow: {}, DailyTasksCompleteAllView: { textLayout: { width: 1 } } };
     applyStatements(root, windowScreenStatements(gameType));
-    expect(root.LevelStartWindow.hardLevel).toEqual(badge);
-    expect(root.LevelStartWindow.coinsBg).toEqual({ width: 600, height: 390 });
-    expect(root.DailyTasksCompleteAllView.textLayout.width).toBe(gameType === "merge" ? 700 : 520);
+    expect(valueAt(root, "LevelStartWindow.hardLevel")).toEqual(badge);
+    expect(valueAt(root, "LevelStartWindow.coinsBg")).toEqual({ width: 600, height: 390 });
+    expect(valueAt(root, "DailyTasksCompleteAllView.textLayout.width")).toBe(gameType === "merge" ? 700 : 520);
   });
 
   test.each([
@@ -93,7 +95,7 @@ describe("the window and screen statements", () => {
   ])("the page configuration %j gives the start window its badge: %s", (config, badge) => {
     const root: Rec = { LevelStartWindow: {} };
     applyStatements(root, windowScreenStatements(skinGameType(config)));
-    expect(root.LevelStartWindow.hardLevel !== undefined).toBe(badge);
+    expect(valueAt(root, "LevelStartWindow.hardLevel") !== undefined).toBe(badge);
   });
 
   test("the lose window has no background and its hard-level badge right of centre", () => {
@@ -108,27 +110,27 @@ describe("the window and screen statements", () => {
   test("the starter pack plays each stage's own tracks and fades the rewards in after 2.1 s", () => {
     const root: Rec = { PackWindow: { animation: {}, Title: {}, discountLabel: {}, rewards: {} } };
     applyStatements(root, windowScreenStatements("match3"));
-    const pack = root.PackWindow;
-    expect(pack.animation.starterPack).toEqual({ introAnimation: "1_start", idleAnimation: "1_idle" });
-    expect(pack.animation.starterPack0.introAnimation).toBe("0_start");
-    expect(pack.rewards.delay).toBe(2.1);
-    expect(pack.rewards.positions.default.boosters[7]).toEqual({ x: 163, y: -179 });
-    expect(pack.rewards.positions.default.hard).toEqual({ x: 0, y: -116 });
-    expect(pack.discountLabel.text).toBe("-70%");
+    const pack = tableAt(root, "PackWindow");
+    expect(valueAt(pack, "animation.starterPack")).toEqual({ introAnimation: "1_start", idleAnimation: "1_idle" });
+    expect(valueAt(pack, "animation.starterPack0.introAnimation")).toBe("0_start");
+    expect(valueAt(pack, "rewards.delay")).toBe(2.1);
+    expect(valueAt(pack, "rewards.positions.default.boosters.7")).toEqual({ x: 163, y: -179 });
+    expect(valueAt(pack, "rewards.positions.default.hard")).toEqual({ x: 0, y: -116 });
+    expect(valueAt(pack, "discountLabel.text")).toBe("-70%");
   });
 
   test("product tiles: an icon of its own or the default offset", () => {
     const root: Rec = { TileIcon: {} };
     applyStatements(root, windowScreenStatements("match3"));
-    expect(root.TileIcon.default.wrap.dy).toBe(-5);
-    expect(root.TileIcon.livesForVideo.wrap.dy).toBe(-35);
-    expect(root.TileIcon.energyForVideoShort.wrap.dy).toBe(-40);
+    expect(valueAt(root, "TileIcon.default.wrap.dy")).toBe(-5);
+    expect(valueAt(root, "TileIcon.livesForVideo.wrap.dy")).toBe(-35);
+    expect(valueAt(root, "TileIcon.energyForVideoShort.wrap.dy")).toBe(-40);
   });
 });
 
 describe("the button templates' inner paddings", () => {
   test("change the templates that exist, keep their pictures, skip the missing ones", () => {
-    const images: Rec = {
+    const images: Record<string, StyleRecord> = {
       button_green: { button_png: "green", SKIP_RESOLUTION: { padding: { left: 1, right: 1, top: 1, bottom: 1 } } },
       small_button_blue: { button_png: "small" },
     };
@@ -137,7 +139,7 @@ describe("the button templates' inner paddings", () => {
       button_png: "green",
       SKIP_RESOLUTION: { padding: { left: 0.3, right: 0.3, top: 0.1, bottom: 0.2 } },
     });
-    expect(images.small_button_blue.SKIP_RESOLUTION.padding).toEqual({
+    expect(valueAt(images, "small_button_blue.SKIP_RESOLUTION.padding")).toEqual({
       left: 0.3,
       right: 0.3,
       top: 0.02,
@@ -146,10 +148,10 @@ describe("the button templates' inner paddings", () => {
   });
 
   test("two templates never share one padding record", () => {
-    const images: Rec = { button_red: {}, button_blue: {} };
+    const images: Record<string, StyleRecord> = { button_red: {}, button_blue: {} };
     applyButtonPaddings(images);
-    images.button_red.SKIP_RESOLUTION.padding.top = 9;
-    expect(images.button_blue.SKIP_RESOLUTION.padding.top).toBe(0.1);
+    tableAt(images, "button_red.SKIP_RESOLUTION.padding").top = 9;
+    expect(valueAt(images, "button_blue.SKIP_RESOLUTION.padding.top")).toBe(0.1);
   });
 
   test("without a template table nothing changes", () => {
@@ -165,15 +167,15 @@ describe("the product's own button templates", () => {
     ["settings_control_red_button", "buttons/red_round_button_png", "buttons/red_round_button_off_png", 0.12],
     ["caravan_tile_help_button", "help_button/help_button_png", undefined, undefined],
   ])("%s draws %s (off %s), bottom padding %s", (name, up, off, bottom) => {
-    const images: Rec = {};
+    const images: Record<string, StyleRecord> = {};
     applyProductTemplates(images, productTemplates(frame));
-    expect(images[name].button_png).toBe(up);
-    expect(images[name].button_off_png).toBe(off);
-    expect(images[name].SKIP_RESOLUTION?.padding?.bottom).toBe(bottom);
+    expect(valueAt(images, `${name}.button_png`)).toBe(up);
+    expect(valueAt(images, `${name}.button_off_png`)).toBe(off);
+    expect(valueAt(images, `${name}.SKIP_RESOLUTION.padding.bottom`)).toBe(bottom);
   });
 
   test("an existing template takes the pictures and paddings and keeps its other keys", () => {
-    const images: Rec = {
+    const images: Record<string, StyleRecord> = {
       settings_control_button: { button_png: "old", widthByContent: true, SKIP_RESOLUTION: { padding: { left: 9 } } },
     };
     applyProductTemplates(images, productTemplates(frame));
@@ -185,19 +187,21 @@ describe("the product's own button templates", () => {
   });
 
   test("the settings window's first load keeps the skin's round buttons", () => {
-    const images: Rec = {};
+    const images: Record<string, StyleRecord> = {};
     applyProductTemplates(images, productTemplates(frame));
     const root: Rec = { UI: { Button: { Images: images } }, FONTS: {}, COLORS: {}, DECORATORS: {} };
     installSettingsStyles(root as unknown as Styles);
-    expect(root.UI.Button.Images.settings_control_red_button.button_png).toBe("buttons/red_round_button_png");
-    expect(root.UI.Button.Images.settings_control_button.SKIP_RESOLUTION.padding.bottom).toBe(0.12);
+    expect(valueAt(root, "UI.Button.Images.settings_control_red_button.button_png")).toBe(
+      "buttons/red_round_button_png",
+    );
+    expect(valueAt(root, "UI.Button.Images.settings_control_button.SKIP_RESOLUTION.padding.bottom")).toBe(0.12);
     expect(root.SettingsWindow).toBeDefined();
   });
 
   test("without the skin the settings window brings its own templates", () => {
     const root: Rec = { UI: { Button: { Images: {} } }, FONTS: {}, COLORS: {}, DECORATORS: {} };
     installSettingsStyles(root as unknown as Styles);
-    expect(Object.keys(root.UI.Button.Images).sort()).toEqual([
+    expect(Object.keys(tableAt(root, "UI.Button.Images")).sort()).toEqual([
       "settings_control_button",
       "settings_control_red_button",
     ]);

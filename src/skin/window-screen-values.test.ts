@@ -1,12 +1,26 @@
 // The skin's window and screen values reach the views that read them: each view's own table starts
 // with the framework's value, the skin's statements change it, and the built node shows the change.
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Color } from "../../engine/color.ts";
+import type { Node } from "../../engine/node.ts";
+import { fake } from "../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../test/harness/ui-stage.ts";
+import type { MenuBar } from "../meta/menubar/menu-bar.ts";
+import type { MenuBarItem } from "../meta/menubar/menu-bar-item.ts";
+import type { PackWindow } from "../missions/views/pack-window.ts";
+import type { Product } from "../shop/product.ts";
+import type { Spine } from "../ui/spine/spine.ts";
 
-type Loose = any;
+type Views = typeof import("../windows/loading-animation.ts") &
+  typeof import("../levels/scene/game-message-view.ts") &
+  typeof import("../levels/windows/level-window-styles.ts") &
+  typeof import("../meta/menubar/menu-bar-view.ts") &
+  typeof import("../meta/menubar/menu-bar-text-view.ts") &
+  typeof import("../missions/views/pack-window.ts") &
+  typeof import("../features/treasure-search/views/treasure-search-style.ts");
 let stage: UiStage;
-let styles: Loose;
-let V: Loose;
+let styles: typeof import("../ui/styles/styles.ts").styles;
+let V: Views;
 
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["menubar", "gamemessage", "starter_pack"] });
@@ -34,7 +48,7 @@ function installFrameworkTables(): void {
     "PackWindow",
     "TreasureSearchView",
   ])
-    delete styles[table];
+    Reflect.deleteProperty(styles, table);
   V.installLoadingAnimationStyle();
   V.installGameMessageViewStyle();
   V.installLevelWindowStyles();
@@ -55,7 +69,8 @@ beforeEach(() => {
   installFrameworkTables();
 });
 
-const amount = (text: Loose) => text.getColor?.() ?? text.color;
+/** A label's colour, whether it is drawn as a label or as an image font. */
+const amount = (text: Node & { color?: Color }) => text.getColor?.() ?? text.color ?? cc.color(0, 0, 0);
 
 /** What a built view shows of the value its table gives. */
 const READS: [string, () => unknown, unknown, unknown][] = [
@@ -63,16 +78,17 @@ const READS: [string, () => unknown, unknown, unknown][] = [
     "the waiting spinner's scale in the vertical mode",
     () => {
       const loading = new V.LoadingAnimation();
-      loading.spinner = new cc.Node();
+      const spinner = new cc.Node() as Spine;
+      loading.spinner = spinner;
       loading.onResize();
-      return loading.spinner.getScale();
+      return spinner.getScale();
     },
     1,
     0.8,
   ],
   [
     "the height of the 'Loading' line under the spinner's centre",
-    () => new V.LoadingAnimation().label.getPositionY(),
+    () => new V.LoadingAnimation().label?.getPositionY(),
     0,
     -125,
   ],
@@ -88,14 +104,18 @@ const READS: [string, () => unknown, unknown, unknown][] = [
   ],
   [
     "the menu bar's scale on a vertical screen",
-    () => new V.MenuBarView({ getSceneItems: () => [] }).getLayoutScale(),
+    () => new V.MenuBarView(fake<MenuBar>({ getSceneItems: () => [] })).getLayoutScale(),
     0.75,
     0.9,
   ],
   [
     "the colour of a full amount of a total (green, or the font's own)",
     () => {
-      const item = { getCurrentValue: () => ({ amount: 5, total: 5 }), config: {}, totalIcon: undefined };
+      const item = fake<MenuBarItem>({
+        getCurrentValue: () => ({ amount: 5, total: 5 }),
+        config: {},
+        totalIcon: undefined,
+      });
       const view = new V.MenuBarTextView(item);
       const { r, g, b } = amount(view.amountText);
       return [r, g, b];
@@ -119,10 +139,10 @@ const READS: [string, () => unknown, unknown, unknown][] = [
   [
     "the starter pack's labels: title, discount and reward places in its 640 by 720 content",
     () => {
-      const window = Object.create(V.PackWindow.prototype);
-      const product = { itemId: "starterPack0", stage: 0, reward: { boosters: { 5: 1 }, hard: 500 } };
+      const window: PackWindow = Object.create(V.PackWindow.prototype);
+      const product = fake<Product>({ itemId: "starterPack0", stage: 0, reward: { boosters: { 5: 1 }, hard: 500 } });
       window.generateContent(product);
-      const at = (node: Loose) => node && [node.getPositionX(), node.getPositionY()];
+      const at = (node: Node | undefined) => node && [node.getPositionX(), node.getPositionY()];
       return { title: at(window.title), discount: at(window.discountLabel), rewards: window.rewards.map(at) };
     },
     { title: undefined, discount: undefined, rewards: [] },
@@ -139,7 +159,7 @@ const READS: [string, () => unknown, unknown, unknown][] = [
     "the treasure search view's size and its goal holders' item scales",
     () => {
       const style = V.treasureSearchViewStyle();
-      return [style.width, style.height, style.goals.g.scale, style.goals.k.rotation];
+      return [style.width, style.height, style.goals.g?.scale, style.goals.k?.rotation];
     },
     [828, 1060, 0.47, 90],
     [970, 1130, 0.47, 90],

@@ -25,7 +25,7 @@ function record(source = connector.info?.source): AdMobRecord | undefined {
 
 export class AdMobAds extends NativeAdsPlugin {
   static isAppropriate(): boolean {
-    return MOBILE.includes(connector.platform?.getName?.()) && !!sourceRecord();
+    return MOBILE.includes(connector.platform?.getName?.() ?? "") && !!sourceRecord();
   }
 
   static getConfig(source?: string): AdMobRecord | undefined {

@@ -15,7 +15,7 @@ function record(source = connector.info?.source): Record<string, string> | undef
 
 export class AppLovinAds extends NativeAdsPlugin {
   static isAppropriate(): boolean {
-    return !!record() && MOBILE.includes(connector.platform?.getName?.());
+    return !!record() && MOBILE.includes(connector.platform?.getName?.() ?? "");
   }
 
   static getConfig(source?: string): Record<string, string> | undefined {
@@ -36,7 +36,7 @@ export class AppLovinAds extends NativeAdsPlugin {
   }
 
   override isStickySupported(): boolean {
-    return MOBILE.includes(connector.platform?.getName?.());
+    return MOBILE.includes(connector.platform?.getName?.() ?? "");
   }
 
   override isStickyConfigured(): boolean {

@@ -122,7 +122,7 @@ describe("catalogue prices", () => {
     const plugin = payments().getPlugin() as YooKassaPayments;
     const product = plugin.getProduct(item)!;
     expect(product.price).toBe(rub);
-    expect(connector._paymentsManager.calcRealUSDPrice(product)).toBe(revenue);
+    expect(connector._paymentsManager?.calcRealUSDPrice(product)).toBe(revenue);
   });
 });
 

@@ -28,7 +28,7 @@ function bridge(): AndroidBridge | undefined {
 }
 
 export class AndroidBase extends Platform {
-  needsCountry = true;
+  override needsCountry = true;
   safePadding: SafePadding = { top: 0, right: 0, bottom: 0, left: 0 };
   bridgeTimer: ReturnType<typeof setTimeout> | undefined;
 

@@ -98,7 +98,7 @@ describe("native bridge", () => {
     await start();
     const cb = vi.fn();
     connector.platform.callNative("Some.method", cb);
-    connector.platform.getPlugin().callCallback("Some.method", 0, text);
+    connector.platform.getPlugin()!.callCallback("Some.method", 0, text);
     expect(cb).toHaveBeenCalledWith(0, record);
   });
 
@@ -106,7 +106,7 @@ describe("native bridge", () => {
     await start();
     const cb = vi.fn();
     connector.platform.callNative("Some.method", cb);
-    connector.platform.getPlugin().callCallback("Some.method", 0, "{broken");
+    connector.platform.getPlugin()!.callCallback("Some.method", 0, "{broken");
     expect(cb).toHaveBeenCalledWith(1, {});
   });
 
@@ -132,7 +132,7 @@ describe("native bridge", () => {
     await start();
     connector.platform.callNative("PurchasesPlugin.purchase", { productId: "gold" }, () => {});
     connector.platform
-      .getPlugin()
+      .getPlugin()!
       .callCallback(
         "PurchasesPlugin.purchase",
         0,

@@ -32,6 +32,8 @@ export class Platform extends BasePlugin {
   _pageHidden: string | undefined;
   safeAreaDiv: HTMLElement | undefined;
   notifyGameReadyDone = false;
+  /** Whether the store's prices depend on the player's country (the native shells' stores). */
+  needsCountry = false;
 
   constructor() {
     super();

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fake } from "../../../test/harness/fakes.ts";
 import { connector } from "../../core/connector.ts";
 import { createConnector } from "../../core/create.ts";
+import type { PlatformInterface } from "../../interfaces/platform-interface.ts";
 import { NoSocial } from "./no-social.ts";
 import { Social } from "./social.ts";
 
@@ -22,7 +24,7 @@ function fakePlatform(name: string, userId: string) {
       platform.id = id;
     }),
   };
-  connector.platform = platform;
+  connector.platform = fake<PlatformInterface>(platform);
   return platform;
 }
 

@@ -39,7 +39,9 @@ export class WebViewFacebook extends BaseFbSocial {
   }
 
   static isAvailable(): boolean {
-    return !!connector.config?.facebookLogin && ["android", "amazon", "ios"].includes(connector.platform?.getName?.());
+    return (
+      !!connector.config?.facebookLogin && ["android", "amazon", "ios"].includes(connector.platform?.getName?.() ?? "")
+    );
   }
 
   override _connect(report: Report): void {

@@ -1,5 +1,9 @@
 // The tutorial engine's calls out to other subsystems, read at call time: the windows, hints,
 // experiments and restore window are made after the engine, or not at all in some products.
+// Their types only: importing the owners themselves would load them before the engine.
+import type { ABExperiments } from "../../data/ab/ab-experiments.ts";
+import type { RestoreProgress } from "../../shop/restore/restore-progress.ts";
+import type { Forces, RunningView } from "../../windows/hints/forces.ts";
 import type { FocusRequest } from "../focus/focus-types.ts";
 import { ns } from "../page-globals.ts";
 import { lookup } from "../startup/class-lookup.ts";
@@ -9,24 +13,15 @@ export interface TutorialSavedRecord {
   stepNo: number;
 }
 
-interface Experiments {
-  allLogEvent?(name: string): void;
-}
-
-interface RestoreProgress {
-  isOpened?: boolean;
-  onceRestoreFinished?: () => void;
-}
-
-interface Forces {
-  getRunningForce?(): unknown;
-  closeRunningForce?(): void;
-}
+/** The owners as the namespace holds them: any of them may be missing in a product. */
+const experiments = (): ABExperiments | undefined => ns().abExperiments;
+const restoreProgress = (): RestoreProgress | undefined => ns().restoreProgress;
+const forces = (): Forces | undefined => ns().forces;
 
 export const tutorialNeighbours = {
   display: (request: FocusRequest): void => ns().focusManager?.display?.(request),
   logEvent: (name: string): void => ns().metrics?.logEvent?.(name),
-  abLogEvent: (name: string): void => lookup<Experiments>("ondrel.abExperiments")?.allLogEvent?.(name),
+  abLogEvent: (name: string): void => experiments()?.allLogEvent(name),
   /** The snapshot being restored, when one is. */
   loadedSnapshot: (): Record<string, unknown> | undefined => {
     const snapshot = lookup("ondrel.loadedSnapshot");
@@ -38,11 +33,11 @@ export const tutorialNeighbours = {
     if (!windows || windows.currentWindow()) return;
     windows.trigger?.("hideShadow");
   },
-  restoreWindowOpen: (): boolean => lookup<RestoreProgress>("ondrel.restoreProgress")?.isOpened === true,
+  restoreWindowOpen: (): boolean => restoreProgress()?.isOpened === true,
   afterRestoreWindow: (fn: () => void): void => {
-    const restore = lookup<RestoreProgress>("ondrel.restoreProgress");
+    const restore = restoreProgress();
     if (restore) restore.onceRestoreFinished = fn;
   },
-  runningForce: (): unknown => lookup<Forces>("ondrel.forces")?.getRunningForce?.(),
-  closeRunningForce: (): void => lookup<Forces>("ondrel.forces")?.closeRunningForce?.(),
+  runningForce: (): RunningView | undefined => forces()?.getRunningForce(),
+  closeRunningForce: (): void => forces()?.closeRunningForce(),
 };

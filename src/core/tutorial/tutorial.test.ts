@@ -348,6 +348,32 @@ describe("advancing past a step", () => {
   });
 });
 
+describe("a product without experiments, hints or restore window", () => {
+  test.each(["abExperiments", "forces", "restoreProgress"])(
+    "the basic tutorial runs to its end with no %s",
+    (member) => {
+      const t = new Tutorial();
+      globalThis.ondrel.forces = fake<Ondrel["forces"]>({
+        getRunningForce: () => undefined,
+        closeRunningForce: vi.fn(),
+      });
+      globalThis.ondrel.restoreProgress = fake<RestoreProgress>({ isOpened: false });
+      delete globalThis.ondrel[member];
+      const { s, steps } = scenario(TutorialScenario.BASIC_TUTORIAL_NAME, 2);
+      t.startScenario(s);
+      const first = steps()[0] as TutorialStep;
+      first.force = fake<RunningView>({});
+      advance(t);
+      expect(t.getInfo()).toEqual({ name: TutorialScenario.BASIC_TUTORIAL_NAME, stepNo: 1 });
+      advance(t);
+      expect(t.getInfo()).toBeUndefined();
+      expect(fm.isFocused()).toBe(false);
+      expect(logged).toEqual(["tutorial_basic_0", "tutorial_basic_1", "tutorial_basic_2"]);
+      expect(abLogged).toEqual(member === "abExperiments" ? [] : logged);
+    },
+  );
+});
+
 test("onAfterResize emits onResize", () => {
   const t = new Tutorial();
   const resized = vi.fn();

@@ -105,7 +105,7 @@ export function socialEnvironment(): SocialEnvironment {
       const metrics = c()?.metrics as { setUserId?(id: unknown): void } | undefined;
       metrics?.setUserId?.(c()?.platform?.getUserID?.());
     },
-    share: (record, done) => c()?.platform?.shareCallback?.(record, (ok) => done(ok === true)) ?? done(false),
+    share: (record, done) => c()?.platform?.shareCallback?.({ ...record }, (ok) => done(ok === true)) ?? done(false),
     underShareWait: (action) =>
       ns().focusManager.display({
         focus: "ShareLoading",

@@ -1,5 +1,5 @@
-// The subscription window's and the restore link's page: the connector's payments, the focus
-// manager, the wait window and the one subscription.
+// The subscription window's and the restore link's page: the connector's payments and the payments
+// logic, the focus manager, the wait window and the one subscription.
 import type { Node } from "../../../engine/node.ts";
 import { currentConfig, isDebugMode } from "../../core/config.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
@@ -9,8 +9,6 @@ import { shopNeighbours } from "../neighbours.ts";
 import { Product } from "../product.ts";
 import type { SubscriptionWindowEnvironment } from "./subscription-window.ts";
 
-type Emitter = { on?(event: string, listener: () => void, owner?: unknown): { clear(): void } | undefined };
-
 export function subscriptionWindowEnvironment(): SubscriptionWindowEnvironment {
   return {
     platform: () => connectorOf()?.platform?.getName?.(),
@@ -18,10 +16,8 @@ export function subscriptionWindowEnvironment(): SubscriptionWindowEnvironment {
     product: (id) => Product.CreateById(id),
     subscription: () => ns().subscription,
     paymentsConnected: () => connectorOf()?.payments?.isConnected?.() === true,
-    onPaymentsStatus: (owner, listener) => {
-      const handle = (connectorOf()?.payments as Emitter | undefined)?.on?.("changeStatus", listener);
-      if (handle) ownerCleanup(owner, () => handle.clear());
-    },
+    // Through the payments logic, which drops the listener when the window is cleaned up.
+    onPaymentsStatus: (owner, listener) => ns().paymentsLogic?.onChangeStatus(() => listener(), owner),
     logEvent: (name) => shopNeighbours.logEvent(name),
     merge: () => ["merge", "merge2"].includes(currentConfig().type ?? ""),
   };

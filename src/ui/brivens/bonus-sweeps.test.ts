@@ -1,16 +1,20 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../engine/node.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
+import { fake } from "../../../test/harness/fakes.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { Field } from "../../match3/rules/field.ts";
+import type { BombByLeftMovesView } from "../../match3/views/bomb-by-left-moves-view.ts";
 import { installActions } from "../../resources/actions/install.ts";
+import type { Bundle } from "../../resources/bundles/bundle.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
 
-type Loose = any;
 let engine: HeadlessEngine;
-let B: Loose;
-let sweepAnimate: Loose;
-let BaseCellView: Loose;
-let container: Loose;
+let B: typeof import("../../match3/views/bomb-by-left-moves-view.ts");
+let sweepAnimate: typeof import("./views-overrides.ts").sweepAnimate;
+let BaseCellView: typeof import("../../match3/views/base-cell-view.ts").BaseCellView;
+let container: Node;
 let played: string[];
 
 beforeAll(async () => {
@@ -31,15 +35,15 @@ beforeEach(() => {
       this.tracks.push(name);
     }
   };
-  (globalThis as Loose).ondrel = {
+  globalThis.ondrel = fake<Ondrel>({
     config: {},
     resolution: { mode: 0 },
-    Spine,
-    audio: { playSound: (s: string) => played.push(s) },
-    styles: { BombByLeftMovesView: { shift: [700, 600, 300], parentScene: false } },
-  };
-  (globalThis as Loose).bundles = {
-    game: { jsons: { bomb_animation_json: {} }, sounds: { rockets_effect: "rockets" } },
+    Spine: Spine as unknown as Ondrel["Spine"],
+    audio: { playSound: (s: string) => void played.push(s) },
+    styles: { BombByLeftMovesView: { shift: [700, 600, 300], parentScene: false } } as never,
+  });
+  globalThis.bundles = {
+    game: fake<Bundle>({ jsons: { bomb_animation_json: {} }, sounds: { rockets_effect: "rockets" } } as never),
   };
   Field.SIZE = 9;
   Field.SIZE_Y = 9;
@@ -54,7 +58,7 @@ beforeEach(() => {
   B.BombByLeftMovesAnimation.fillPool();
 });
 
-function sweep(x: number, y: number, reversed: boolean): Loose {
+function sweep(x: number, y: number, reversed: boolean): BombByLeftMovesView {
   const bomb = { x, y, reversed, onAnimateListener: () => {}, onExplodeListener: () => {} };
   const view = B.BombByLeftMovesView.factory(bomb);
   container.addChild(view);
@@ -95,7 +99,8 @@ describe("the product's bonus sweeps", () => {
     expect({ x: view.x, y: view.y }).toEqual(at());
     expect(view.getRotation()).toBe(rotation);
     expect(view.getScale()).toBe(1);
-    expect(view.animation.skeleton.tracks).toEqual(["animation"]);
+    // The skeleton is the stand-in above, which keeps the tracks it was asked to play.
+    expect((view.animation?.skeleton as { tracks?: string[] } | undefined)?.tracks).toEqual(["animation"]);
     engine.clock.advance(1020);
     expect(played).toEqual(["rockets"]);
   });
@@ -103,13 +108,15 @@ describe("the product's bonus sweeps", () => {
   test("an eleventh sweep at once shows nothing; an exploded sweep gives its animation back", () => {
     const views = Array.from({ length: 11 }, (_, k) => sweep(-1, k % 9, false));
     expect(views.filter((v) => v.animation).length).toBe(10);
-    expect(views[10].animation).toBeUndefined();
-    expect(views[10].getScale()).toBe(0);
-    const bomb = views[0].bomb;
-    views[0].onExplode();
-    expect(views[0].getParent()).toBeNull();
-    expect(bomb.onExplodeListener).not.toBe(undefined);
-    expect(views[0].bomb).toBeUndefined();
+    const first = views[0]!;
+    const eleventh = views[10]!;
+    expect(eleventh.animation).toBeUndefined();
+    expect(eleventh.getScale()).toBe(0);
+    const bomb = first.bomb;
+    first.onExplode();
+    expect(first.getParent()).toBeNull();
+    expect(bomb?.onExplodeListener).not.toBe(undefined);
+    expect(first.bomb).toBeUndefined();
     expect(sweep(-1, 0, false).animation).toBeDefined();
   });
 });

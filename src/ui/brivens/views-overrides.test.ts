@@ -1,21 +1,24 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../engine/node.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
+import { fake } from "../../../test/harness/fakes.ts";
+import { valueAt } from "../../../test/harness/table-path.ts";
 import { FakeCell, FakeField, FakeGame, publishFakeModel } from "../../../test/match3/fake-match3.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
 
-type Loose = any;
 let engine: HeadlessEngine;
-let V: Loose;
-let ExplosionView: Loose;
+let V: typeof import("../../match3/views/color-cell-views.ts");
+let ExplosionView: typeof import("../../match3/views/explosion-view.ts").ExplosionView;
 
 beforeAll(async () => {
   engine = startEngine({ width: 720, height: 1280 });
   installNodeExtensions();
   installActions();
   installPool();
-  (globalThis as Loose).ondrel = { config: {}, styles: {} };
+  globalThis.ondrel = fake<Ondrel>({ config: {}, styles: {} });
   V = await import("../../match3/views/color-cell-views.ts");
   await import("../../match3/views/component-views.ts");
   ({ ExplosionView } = await import("../../match3/views/explosion-view.ts"));
@@ -23,7 +26,7 @@ beforeAll(async () => {
   installViewOverrides();
 });
 
-let container: Loose;
+let container: Node;
 
 beforeEach(() => {
   engine = startEngine({ width: 720, height: 1280 });
@@ -67,9 +70,12 @@ describe("the product's view overrides", () => {
   });
 
   test("the hero dash stops at its length and the multicolour piece keeps its size", () => {
-    const styles = (globalThis as Loose).ondrel.styles;
-    expect(styles.HeroCellView.animation).toMatchObject({ overshoot: false, direction: { right: "out_right" } });
-    expect(styles.MultiColorCellView.centerAnimation.scale).toBe(1);
-    expect(styles.ColorFulAnimationView.active).toBe(false);
+    const styles = ondrel.styles;
+    expect(valueAt(styles, "HeroCellView.animation")).toMatchObject({
+      overshoot: false,
+      direction: { right: "out_right" },
+    });
+    expect(valueAt(styles, "MultiColorCellView.centerAnimation.scale")).toBe(1);
+    expect(valueAt(styles, "ColorFulAnimationView.active")).toBe(false);
   });
 });

@@ -1,10 +1,26 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { Node } from "../../../engine/node.ts";
+import { fake } from "../../../test/harness/fakes.ts";
+import type { Config } from "../../core/config.ts";
+import type { Ondrel } from "../../core/namespace.ts";
+import type { Bundle } from "../../resources/bundles/bundle.ts";
+import type { SpineClass } from "./install.ts";
+import type { SkeletonFile } from "./skeleton-file.ts";
 import { type SpineWorld, setUpSpineWorld } from "./spine.fixture.ts";
 
-type Loose = any;
 let world: SpineWorld;
-let Spine: Loose;
-const ns = () => (globalThis as Loose).ondrel;
+let Spine: SpineClass;
+const ns = (): Ondrel => globalThis.ondrel;
+const setConfig = (config: Partial<Config>): void => {
+  ns().config = fake<Config>(config);
+};
+/** Takes a namespace member away again. */
+const drop = (...names: string[]): void => {
+  for (const name of names) Reflect.deleteProperty(ns(), name);
+};
+
+/** A slot node as debug mode marks it: its bone's name and its outline. */
+type SlotProbe = Node & { slotName?: string; debugBorder?: () => void; cleanupBorder?: () => void };
 
 beforeAll(async () => {
   world = setUpSpineWorld();
@@ -14,7 +30,7 @@ beforeAll(async () => {
 beforeEach(() => {
   world.loadFx();
   world.reports.length = 0;
-  delete ns().skins;
+  drop("skins");
 });
 
 const json = (key: string) => world.bundle.jsons[key];
@@ -24,10 +40,10 @@ describe("questions asked by json", () => {
     expect(Spine.hasAnimation("wave", json("skel"))).toBe(true);
     expect(Spine.hasAnimation("other", json("skel"))).toBe(false);
     expect(Spine.hasSkin("red", json("skel"))).toBe(true);
-    ns().skins = {
-      getSlot: (slot: string, arg: Loose) =>
+    ns().skins = fake<Ondrel["skins"]>({
+      getSlot: (slot: string, arg: { json?: unknown }) =>
         slot === "spine" && arg.json === json("skel") ? json("other") : undefined,
-    };
+    });
     expect(Spine.processJson(json("skel"))).toBe(json("other"));
     expect(Spine.hasAnimation("other", json("skel"))).toBe(true);
     expect(Spine.processJson(json("broken"))).toBe(json("broken"));
@@ -44,9 +60,10 @@ describe("questions asked by json", () => {
   test("removing a slot drops it from the slot list, every skin and every animation", () => {
     Spine.removeSlot(json("skel"), "hat");
     const file = Spine.getSkeletonData(json("skel"));
-    expect(file.slots.map((s: Loose) => s.name)).toEqual(["body"]);
-    expect(Object.keys(file.skins[0].attachments)).toEqual(["body"]);
-    expect(file.animations.wave.slots).toEqual({});
+    const skins = file?.skins as { attachments?: object }[] | undefined;
+    expect(file?.slots?.map((s) => s.name)).toEqual(["body"]);
+    expect(Object.keys(skins?.[0]?.attachments ?? {})).toEqual(["body"]);
+    expect(file?.animations?.wave?.slots).toEqual({});
     const node = new Spine(json("skel"));
     expect(node.spine.findSlot("hat")).toBeNull();
   });
@@ -77,9 +94,9 @@ describe("debug aids", () => {
     ["heroes/hero.json", "plumora", "https://git.plumora.dev/heroes/tree/master/"],
   ])("source link of %s", (path, name, link) => {
     world.bundle.meta = { originalPaths: { skel: path } };
-    ns().config = { name };
+    setConfig({ name });
     expect(Spine.getGitPath(json("skel"))).toEqual({ name: "fx[skel]", link });
-    ns().config = {};
+    setConfig({});
     world.bundle.meta = {};
   });
 
@@ -89,35 +106,41 @@ describe("debug aids", () => {
   });
 
   test("in debug mode a missing slot is reported with its link and an existing one loses its outline", () => {
-    ns().config = { debugMode: true };
+    setConfig({ debugMode: true });
     const node = new Spine(json("skel"));
     expect(node.getSlot("slot_nope")).toBeUndefined();
     expect(world.reports).toEqual(["No slot slot_nope in spine fx[skel]\n link: undefined"]);
-    const hat = node.slots.slot_hat;
+    const hat = node.slots.slot_hat as SlotProbe;
     expect(hat.slotName).toBe("slot_hat");
     let cleaned = 0;
     hat.cleanupBorder = () => cleaned++;
     node.getSlot("slot_hat");
     expect(cleaned).toBe(1);
-    ns().config = {};
+    setConfig({});
   });
 
   test("slot outlines follow the debug flag; slots holding a node lose theirs", () => {
     const listeners: Record<string, () => void> = {};
     const state = { on: true };
-    ns().flags = { get: () => state.on, on: (event: string, fn: () => void) => (listeners[event] = fn) };
-    ns().config = { debugMode: true };
+    ns().flags = fake<Ondrel["flags"]>({
+      get: () => state.on,
+      on: (event: string, fn: () => void) => {
+        listeners[event] = fn;
+        return { clear: () => {} };
+      },
+    });
+    setConfig({ debugMode: true });
     const outlined = new Set<string>();
-    const proto = cc.Node.prototype as Loose;
-    proto.debugBorder = function (this: Loose) {
-      outlined.add(this.slotName);
+    const proto: SlotProbe = cc.Node.prototype;
+    proto.debugBorder = function (this: SlotProbe) {
+      outlined.add(this.slotName ?? "");
     };
-    proto.cleanupBorder = function (this: Loose) {
-      outlined.delete(this.slotName);
+    proto.cleanupBorder = function (this: SlotProbe) {
+      outlined.delete(this.slotName ?? "");
     };
     const node = new Spine(json("skel"));
     expect([...outlined].sort()).toEqual(["slot_bare", "slot_hat"]);
-    node.slots.slot_hat.addChild(new cc.Node());
+    node.slots.slot_hat?.addChild(new cc.Node());
     listeners["change:debugBoneSlots"]?.();
     expect([...outlined]).toEqual(["slot_bare"]);
     state.on = false;
@@ -125,12 +148,12 @@ describe("debug aids", () => {
     expect([...outlined]).toEqual([]);
     delete proto.debugBorder;
     delete proto.cleanupBorder;
-    delete ns().flags;
-    ns().config = {};
+    drop("flags");
+    setConfig({});
   });
 
   test("a runtime failure in debug mode names the source and its link", () => {
-    ns().config = { debugMode: true, name: "plumora" };
+    setConfig({ debugMode: true, name: "plumora" });
     world.bundle.meta = { originalPaths: { broken: "res/bundles/fx/skeletons/broken.json" } };
     const error = console.error;
     console.error = () => {};
@@ -139,13 +162,15 @@ describe("debug aids", () => {
     );
     console.error = error;
     world.bundle.meta = {};
-    ns().config = {};
+    setConfig({});
   });
 
   test("on staging resolutions, marks for a scaled skeleton and a heavy mesh stand at the upper right and select the node", () => {
-    const file = world.bundle.jsons.skel?.getJson() as Loose;
-    file.bones[0].scaleX = 0.8;
-    file.skins[0].attachments.body.mesh = { type: "mesh", vertices: new Array(5000).fill(0) };
+    const file = world.bundle.jsons.skel?.getJson() as SkeletonFile;
+    const bone = file.bones?.[0] as { scaleX?: number };
+    bone.scaleX = 0.8;
+    const skin = (file.skins as { attachments: Record<string, Record<string, unknown>> }[])[0];
+    if (skin?.attachments.body) skin.attachments.body.mesh = { type: "mesh", vertices: new Array(5000).fill(0) };
     world.loaded.add("spine_marks");
     const frame = (name: string) => ({
       name,
@@ -155,13 +180,15 @@ describe("debug aids", () => {
       getOffset: () => ({ x: 0, y: 0 }),
       getOriginalSize: () => ({ width: 8, height: 8 }),
     });
-    (globalThis as Loose).bundles = { spine_marks: { frames: { scale_mark: frame("s"), verts_mark: frame("v") } } };
-    const clicks: Loose[] = [];
-    const selected: Loose[] = [];
-    class Column extends cc.Node {
+    globalThis.bundles = {
+      spine_marks: fake<Bundle>({ frames: { scale_mark: frame("s"), verts_mark: frame("v") } } as never),
+    };
+    const clicks: [Node, () => void][] = [];
+    const selected: unknown[] = [];
+    class Column extends Node {
       constructor(
-        readonly items: Loose[],
-        readonly options: Loose,
+        readonly items: Node[],
+        readonly options: { direction?: number },
       ) {
         super();
         for (const item of items) this.addChild(item);
@@ -173,28 +200,28 @@ describe("debug aids", () => {
       styles: { FONTS: { WHITE_TEXT: {} }, COLORS: { ORANGE: cc.color(255, 128, 0) } },
       UI: {
         VERTICAL: 1,
-        ImageFont: { IsApplicable: (_s: Loose, t: string) => t === "*" },
-        onClick: (n: Loose, cb: () => void) => clicks.push([n, cb]),
+        ImageFont: { IsApplicable: (_s: unknown, t: string) => t === "*" },
+        onClick: (n: Node, cb: () => void) => clicks.push([n, cb]),
       },
       Layout: Column,
-      sceneDebugger: { selectNode: (n: Loose) => selected.push(n) },
+      sceneDebugger: { selectNode: (n: unknown) => selected.push(n) },
     });
     const node = new Spine(json("skel"));
-    const column = node.getChildren().find((c: Loose) => c instanceof Column) as Loose;
+    const column = node.getChildren().find((c) => c instanceof Column) as Column;
     expect(node._verts).toBe(5000);
-    expect(column.items.map((m: Loose) => [m.getColor().r, m.getColor().g, m.getColor().b])).toEqual([
+    expect(column.items.map((m) => [m.getColor().r, m.getColor().g, m.getColor().b])).toEqual([
       [255, 128, 0],
       [255, 0, 0],
     ]);
     expect(column.options.direction).toBe(1);
     expect(column.getPosition()).toEqual({ x: 200, y: 400 });
-    clicks[0][1]();
+    clicks[0]?.[1]();
     expect(selected).toEqual([node]);
 
     ns().resolution.resolutionName = "high";
-    expect(new Spine(json("skel")).getChildren().some((c: Loose) => c instanceof Column)).toBe(false);
-    for (const key of ["resolution", "styles", "UI", "Layout", "sceneDebugger"]) delete ns()[key];
-    ns().config = {};
+    expect(new Spine(json("skel")).getChildren().some((c) => c instanceof Column)).toBe(false);
+    drop("resolution", "styles", "UI", "Layout", "sceneDebugger");
+    setConfig({});
     world.loaded.delete("spine_marks");
   });
 

@@ -1,17 +1,25 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { createSp } from "../../../engine/cc.ts";
+import type { Node } from "../../../engine/node.ts";
+import { emptyAtlas } from "../../../test/harness/bundle-fakes.ts";
+import { fake } from "../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
+import type { ResolutionManager } from "../../ui/resolution/resolution-manager.ts";
 import type { Dialogue as DialogueClass, DialogueStage } from "../../windows/dialogue/dialogue.ts";
 import type { DialogueNeighbours } from "../../windows/dialogue/dialogue-neighbours.ts";
 import { PersonsLibrary } from "../persons/persons-library.ts";
 import type { PersonsNeighbours } from "../persons/persons-neighbours.ts";
 import { DIALOGUE_VIEW_STYLE } from "./dialogue-styles.ts";
 import type { DialogueView as ViewClass } from "./dialogue-view.ts";
-import type { MinimalDialogue as MinimalClass } from "./minimal-dialogue.ts";
+import type { DialogueViewHorizontal } from "./dialogue-view-horizontal.ts";
+import type { DialogueViewVertical } from "./dialogue-view-vertical.ts";
+import type { MinimalDialogue as MinimalClass, MinimalDialogueOptions } from "./minimal-dialogue.ts";
 
-type Loose = any;
+/** The window as a test opens it: it knows when its model closed it. */
+type OpenView = ViewClass & { isClosed(): boolean };
 
 let stage: UiStage;
 let DialogueView: typeof ViewClass;
@@ -42,8 +50,7 @@ function person(): Record<string, unknown> {
 
 beforeAll(async () => {
   stage = await startUiStage({ width: 750, height: 1334 });
-  const g = globalThis as Loose;
-  g.sp ??= createSp();
+  globalThis.sp ??= createSp();
   const { installSpine } = await import("../../ui/spine/install.ts");
   installSpine();
   ({ DialogueView } = await import("./dialogue-view.ts"));
@@ -59,7 +66,7 @@ beforeEach(() => {
   const bundle = new Bundle("persons_test", record({ a_json: "1", b_json: "2" }));
   bundle.jsons.a_json?.setJsonData(person());
   bundle.jsons.b_json?.setJsonData(person());
-  bundle.atlas = { page: {}, findRegion: () => undefined, dispose: () => {} } as Loose;
+  bundle.atlas = emptyAtlas();
   const loaded = new Set(["persons_test"]);
   const loader = { isLoaded: (n: string | string[]) => [n].flat().every((x) => loaded.has(x)), deleteStack: {} };
   setBundleContext({ table: { persons_test: bundle }, loader });
@@ -78,16 +85,16 @@ beforeEach(() => {
       bundle: "persons_test",
       json: role === "red" ? bundle.jsons.b_json : bundle.jsons.a_json,
     });
-  const o = (globalThis as Loose).ondrel;
+  const o = ondrel;
   o.persons = library;
-  o.throwAsync = (text: string) => reports.push(text);
-  o.bundleLoader = loader;
+  o.throwAsync = (text: unknown) => void reports.push(String(text));
+  o.bundleLoader = fake<Ondrel["bundleLoader"]>(loader);
   MinimalDialogue.lastShown = undefined;
-  o.resolution = {
+  o.resolution = fake<ResolutionManager>({
     mode: 0,
     getSceneSize: () => ({ width: 750, height: 1334 }),
     getSafePadding: () => ({ left: 0, bottom: 0, right: 0, top: 0 }),
-  };
+  });
 });
 
 // The shared set-up puts real timers back after each test, so countdowns keep a time of their own.
@@ -125,12 +132,17 @@ function seconds(s: number): void {
   }
 }
 
-function open(d: DialogueClass): Loose {
+function open(d: DialogueClass): OpenView {
   let closed = false;
   d.on("afterClose", () => (closed = true));
-  const view = stage.open("talk", () => new DialogueView(d, { withShadow: false })) as Loose;
+  const view = stage.open("talk", () => new DialogueView(d, { withShadow: false })) as OpenView;
   view.isClosed = () => closed;
   return view;
+}
+
+/** The side-by-side layout the window shows on a horizontal screen and for most products. */
+function horizontal(view: ViewClass): DialogueViewHorizontal {
+  return view.activeContent as DialogueViewHorizontal;
 }
 
 const LINES = (): DialogueStage[] => [
@@ -141,14 +153,13 @@ const LINES = (): DialogueStage[] => [
 
 describe("dialogue window", () => {
   test("fromBelow: the panel rises from below past its place by 75 and settles; the close sinks it again", () => {
-    const o = (globalThis as Loose).ondrel;
-    const styles = o.styles as Loose;
+    const styles = ondrel.styles as unknown as Record<string, unknown>;
     const saved = styles.DialogueView;
     styles.DialogueView = { ...DIALOGUE_VIEW_STYLE, showAnimation: "fromBelow" };
     try {
       const d = model(LINES(), { showUp: true });
       const view = open(d);
-      const layout = view.activeContent;
+      const layout = horizontal(view);
       const panel = layout.content;
       expect(panel.y).toBe(-panel.height);
       expect(layout.typing).toBeFalsy();
@@ -172,16 +183,20 @@ describe("dialogue window", () => {
   });
 
   test("bundles that fail to load end the conversation: its after-close step runs once", () => {
-    const o = (globalThis as Loose).ondrel;
+    const o = ondrel;
     const loader = o.bundleLoader;
-    o.bundleLoader = { ...loader, loadBundles: (_n: string[], cb: Loose) => cb.onFailure() };
+    o.bundleLoader = fake<Ondrel["bundleLoader"]>({
+      isLoaded: loader.isLoaded,
+      deleteStack: loader.deleteStack,
+      loadBundles: (_n: unknown, cb: { onFailure?: () => void }) => cb.onFailure?.(),
+    });
     const restarts: unknown[] = [];
     const RestartWindow = o.RestartWindow;
     o.RestartWindow = class {
       constructor() {
         restarts.push(1);
       }
-    };
+    } as unknown as Ondrel["RestartWindow"];
     try {
       const d = model(LINES());
       const after: unknown[] = [];
@@ -199,21 +214,21 @@ describe("dialogue window", () => {
 
   test("without the show-up option the first line is on screen at once and typing", () => {
     const view = open(model(LINES()));
-    const layout = view.activeContent;
+    const layout = horizontal(view);
     expect(view.shown).toBe(true);
     expect(layout.dialogueContent.isVisible()).toBe(true);
     expect(layout.typing).toBe(true);
-    expect(layout.rightPersonView.role).toBe("white");
-    expect(layout.rightPersonView.getPosition()).toEqual(layout.rightPersonView.showPosition);
+    expect(layout.rightPersonView!.role).toBe("white");
+    expect(layout.rightPersonView!.getPosition()).toEqual(layout.rightPersonView!.showPosition);
   });
 
   test("a tap during typing shows the whole line; a second tap moves on at once", () => {
     const d = model(LINES());
     const view = open(d);
-    const layout = view.activeContent;
+    const layout = horizontal(view);
     layout.screenClicked();
     expect(layout.typing).toBe(false);
-    expect(layout.text.getString()).toBe("One");
+    expect(layout.text!.getString()).toBe("One");
     expect(d.stage).toBe(0);
     layout.screenClicked();
     expect(d.stage).toBe(1);
@@ -238,7 +253,7 @@ describe("dialogue window", () => {
   test("the same role on the same side stays, even with another emotion; the speaker's side switch swaps who is active", () => {
     const d = model(LINES());
     const view = open(d);
-    const layout = view.activeContent;
+    const layout = horizontal(view);
     const white = layout.rightPersonView;
     layout.screenClicked();
     layout.screenClicked();
@@ -246,9 +261,9 @@ describe("dialogue window", () => {
     layout.screenClicked();
     layout.screenClicked();
     seconds(0.6);
-    expect(layout.leftPersonView.role).toBe("red");
-    expect(layout.leftPersonView.getLocalZOrder()).toBe(-1);
-    expect(layout.leftPersonView.title.shown).toBe(true);
+    expect(layout.leftPersonView!.role).toBe("red");
+    expect(layout.leftPersonView!.getLocalZOrder()).toBe(-1);
+    expect(layout.leftPersonView!.title.shown).toBe(true);
   });
 
   test("a new role on a side: the old one leaves in 0.25 s, the new one enters 0.3 s later", () => {
@@ -257,11 +272,11 @@ describe("dialogue window", () => {
       { text: "B", person: "red" },
     ]);
     const view = open(d);
-    const layout = view.activeContent;
-    const hero = layout.leftPersonView;
+    const layout = horizontal(view);
+    const hero = layout.leftPersonView!;
     layout.screenClicked();
     layout.screenClicked();
-    const red = layout.leftPersonView;
+    const red = layout.leftPersonView!;
     expect(red.role).toBe("red");
     expect(red.isVisible()).toBe(false);
     seconds(0.2);
@@ -277,16 +292,16 @@ describe("dialogue window", () => {
   test("a resize during typing ends it with the whole line and starts the auto-scroll wait", () => {
     const d = model(LINES());
     const view = open(d);
-    const layout = view.activeContent;
+    const layout = horizontal(view);
     layout.onResize();
     expect(layout.typing).toBe(false);
-    expect(layout.text.getString()).toBe("One");
+    expect(layout.text!.getString()).toBe("One");
     expect(ticks.some((t) => !t.removed)).toBe(true);
   });
 
   test("on a vertical screen persons stand at 0.65 and a crossing person keeps 50 from the middle", () => {
     const view = open(model([{ text: "A", person: "hero" }]));
-    const hero = view.activeContent.leftPersonView;
+    const hero = horizontal(view).leftPersonView!;
     expect(hero.getScaleY()).toBeCloseTo(0.65);
     const right = hero.x + (hero.width * 0.65) / 2;
     expect(right).toBeLessThanOrEqual(375 - 50 + 0.001);
@@ -295,14 +310,14 @@ describe("dialogue window", () => {
   test("an unknown role is reported and the stage shows without it", () => {
     const view = open(model([{ text: "A", person: "seller" }]));
     expect(reports).toEqual(["Person is undefined - seller"]);
-    expect(view.activeContent.persons()).toEqual([]);
+    expect(horizontal(view).persons()).toEqual([]);
   });
 
   test("after the last line a tap closes the window once; the step ends on afterClose", () => {
     const d = model([{ text: "A" }]);
     const view = open(d);
-    view.activeContent.screenClicked();
-    view.activeContent.screenClicked();
+    horizontal(view).screenClicked();
+    horizontal(view).screenClicked();
     expect(view.isClosed()).toBe(true);
     d.close();
     expect(ondrel.windows.currentWindow()).toBeUndefined();
@@ -311,34 +326,34 @@ describe("dialogue window", () => {
 
   test("the skip button follows the window's top right corner on a resize", () => {
     const view = open(model(LINES()));
-    (ondrel as Loose).resolution.getSceneSize = () => ({ width: 1778, height: 1334 });
-    (ondrel as Loose).resolution.mode = 2;
+    ondrel.resolution.getSceneSize = () => ({ width: 1778, height: 1334 });
+    ondrel.resolution.mode = 2;
     // The resize walk reaches the layout first, then the window.
-    view.activeContent.onResize();
+    horizontal(view).onResize();
     view.onAfterResize();
-    expect(view.skipButton.getPosition()).toEqual({ x: 1778, y: 1334 - 50 });
-    expect(view.activeContent.content.width).toBe(1778 - 60);
+    expect(view.skipButton!.getPosition()).toEqual({ x: 1778, y: 1334 - 50 });
+    expect(horizontal(view).content.width).toBe(1778 - 60);
   });
 
   test("project venmoss on a vertical screen: a replica column, speakers indexed 0, 1, 2, 0; horizontal mode rebuilds", () => {
-    (ondrel as Loose).config = { ...(ondrel as Loose).config, name: "venmoss" };
+    ondrel.config = { ...ondrel.config, name: "venmoss" };
     try {
       const d = model(
         ["hero", "red", "white", "seller", "red"].map((role, i) => ({ text: `L${i}`, person: role })),
         { autoScroll: 0 },
       );
       const view = open(d);
-      const column = view.activeContent;
+      const column = view.activeContent as DialogueViewVertical;
       expect(column.constructor.name).toBe("DialogueViewVertical");
       for (let i = 0; i < 4; i++) column.screenClicked();
       expect(column.indexes).toEqual({ hero: 0, red: 1, white: 2, seller: 0 });
       expect(column.content.getChildren().length).toBe(5);
-      (ondrel as Loose).resolution.mode = 2;
+      ondrel.resolution.mode = 2;
       view.onAfterResize();
-      expect(view.activeContent.constructor.name).toBe("DialogueViewHorizontal");
-      expect(view.activeContent.leftPersonView.role).toBe("red");
+      expect(view.activeContent?.constructor.name).toBe("DialogueViewHorizontal");
+      expect(horizontal(view).leftPersonView?.role).toBe("red");
     } finally {
-      (ondrel as Loose).config = { ...(ondrel as Loose).config, name: "brivens" };
+      ondrel.config = { ...ondrel.config, name: "brivens" };
     }
   });
 
@@ -352,8 +367,8 @@ describe("dialogue window", () => {
 });
 
 describe("minimal dialogue", () => {
-  function bubble(options = {}): Loose {
-    const b = new MinimalDialogue({ text: "Hint", ...options }) as Loose;
+  function bubble(options: MinimalDialogueOptions = {}): MinimalClass {
+    const b = new MinimalDialogue({ text: "Hint", ...options });
     stage.scene.addChild(b);
     return b;
   }
@@ -381,9 +396,9 @@ describe("minimal dialogue", () => {
     const b = bubble(delay === undefined ? {} : { delay, position: "center" });
     b.display();
     expect(b.showUpDelay).toBe(wait);
-    if (wait === 0) expect(b.bg.getOpacity()).toBe(0);
+    if (wait === 0) expect(b.bg!.getOpacity()).toBe(0);
     seconds(wait + 0.4);
-    expect(b.bg.getOpacity()).toBeGreaterThan(0);
+    expect(b.bg!.getOpacity()).toBeGreaterThan(0);
   });
 
   test("hide with immediately calls back at once; remove on a bubble not shown removes it at once", () => {
@@ -392,7 +407,7 @@ describe("minimal dialogue", () => {
     let called = 0;
     b.hide(() => (called += 1), true);
     expect(called).toBe(1);
-    expect(b.bg.isVisible()).toBe(false);
+    expect(b.bg!.isVisible()).toBe(false);
     b.remove(() => (called += 1));
     expect(called).toBe(2);
     expect(b.getParent()).toBeNull();
@@ -416,15 +431,15 @@ describe("minimal dialogue", () => {
   });
 
   test("a text and a picture too tall together are both shrunk in proportion to their heights", () => {
-    const picture = new cc.Node() as Loose;
+    const picture: Node = new cc.Node();
     picture.setContentSize(100, 3000);
     const b = bubble({ delay: 0, position: "top", items: ["Hint", picture] });
     b.createContent({ width: 600, height: 400 });
-    const [text, shrunk] = b.contentItems as Loose[];
+    const [text, shrunk] = b.contentItems as [Node, Node];
     const alone = bubble({ delay: 0, position: "top", items: ["Hint"] });
     alone.createContent({ width: 600, height: 400 });
-    const textHeight = (alone.contentItems[0] as Loose).height;
-    const box = 400 - b.textPadding().top - b.textPadding().bottom;
+    const textHeight = (alone.contentItems[0] as Node).height;
+    const box = 400 - b["textPadding"]().top - b["textPadding"]().bottom;
     // Each gets its height's share of the box: the picture 3000 / (3000 + text) of it.
     expect(shrunk.height * shrunk.getScaleY()).toBeCloseTo((box * 3000) / (3000 + textHeight), 0);
     expect(shrunk.getScaleX()).toBeCloseTo(shrunk.getScaleY());
@@ -432,7 +447,7 @@ describe("minimal dialogue", () => {
   });
 
   test("items that fit keep their size", () => {
-    const picture = new cc.Node() as Loose;
+    const picture: Node = new cc.Node();
     picture.setContentSize(100, 50);
     const b = bubble({ delay: 0, position: "top", items: [picture] });
     b.createContent();
@@ -444,14 +459,14 @@ describe("minimal dialogue", () => {
     [false, true, 0],
     [true, false, 0],
   ])("debug mode %s with the debugMinimal switch %s draws %i overlay of the measured spots", (debug, flag, count) => {
-    const o = (globalThis as Loose).ondrel;
+    const o = ondrel;
     const saved = { config: o.config, flags: o.flags };
     o.config = { ...o.config, debugMode: debug };
-    o.flags = { get: (name: string) => name === "debugMinimal" && flag };
+    o.flags = fake<Ondrel["flags"]>({ get: (name: string) => name === "debugMinimal" && flag });
     try {
       const b = bubble({ delay: 0, rects: [{ x: 300, y: 600, width: 150, height: 100 }] });
       b.display();
-      const overlays = stage.scene.getChildren().filter((c: Loose) => c === b.debugOverlay);
+      const overlays = stage.scene.getChildren().filter((c) => c === b.debugOverlay);
       expect(overlays).toHaveLength(count);
       if (count) expect(b.variants.length).toBeGreaterThan(0);
       b.removeFromParent();

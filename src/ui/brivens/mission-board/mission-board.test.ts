@@ -2,15 +2,21 @@
 // skeleton with a table of competitors, for a running, a finished and an endless mission.
 import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Node } from "../../../../engine/node.ts";
+import type { LabelTTF } from "../../../../engine/nodes/label-ttf.ts";
+import { emptyAtlas } from "../../../../test/harness/bundle-fakes.ts";
+import { fake } from "../../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
+import type { Ondrel } from "../../../core/namespace.ts";
+import type { RowView } from "../../../meta/table/row-view.ts";
 import type { ScrollTable, TableRow } from "../../../meta/table/scroll-table.ts";
 import type { Mission } from "../../../missions/mission.ts";
 import { Bundle } from "../../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../../resources/bundles/context.ts";
 import { toPadding } from "../../../windows/window/window-paddings.ts";
+import type { ResolutionManager } from "../../resolution/resolution-manager.ts";
 import { BOARD_ROW_STYLES, boardButton, boardRowWidth, nameWidth, scoreBox } from "./board-styles.ts";
 
-type Loose = any;
 let stage: UiStage;
 let board: typeof import("./mission-window.ts");
 let rows: typeof import("./brivens-mission-row-view.ts");
@@ -27,12 +33,12 @@ function bundle(name: string, frames: string[], jsons: string[] = []): Bundle {
     frames: Object.fromEntries(frames.map((f, i) => [f, String(i + 1)])),
     jsons: Object.fromEntries(jsons.map((j, i) => [j, String(i + 1)])),
     meta: {},
-  } as Loose);
-  for (const frame of Object.values(made.frames) as Loose[]) {
+  } as never);
+  for (const frame of Object.values(made.frames) as { _rect?: unknown; _originalSize?: unknown }[]) {
     frame._rect = { x: 0, y: 0, width: 60, height: 60 };
     frame._originalSize = { width: 60, height: 60 };
   }
-  made.atlas = { page: {}, findRegion: () => undefined, dispose: () => {} } as Loose;
+  made.atlas = emptyAtlas();
   return made;
 }
 
@@ -121,9 +127,8 @@ class SilentRequest {
 beforeAll(async () => {
   vi.stubGlobal("XMLHttpRequest", SilentRequest);
   stage = await startUiStage({ width: 1334, height: 750 });
-  const g = globalThis as Loose;
-  g.sp ??= (await import("../../../../engine/cc.ts")).createSp();
-  g.resolutionScale = 1;
+  globalThis.sp ??= (await import("../../../../engine/cc.ts")).createSp();
+  globalThis.resolutionScale = 1;
   const { installSpine } = await import("../../spine/install.ts");
   installSpine();
   const { installScroll } = await import("../../scroll/install.ts");
@@ -140,8 +145,8 @@ beforeAll(async () => {
 beforeEach(() => {
   stage.reset();
   installBundles();
-  (globalThis as Loose).ondrel.bundleLoader = { isLoaded: () => true, deleteStack: {} };
-  (globalThis as Loose).ondrel.resolution = { mode: 2, getSceneSize: () => ({ width: 1334, height: 750 }) };
+  ondrel.bundleLoader = fake<Ondrel["bundleLoader"]>({ isLoaded: () => true, deleteStack: {} });
+  ondrel.resolution = fake<ResolutionManager>({ mode: 2, getSceneSize: () => ({ width: 1334, height: 750 }) });
 });
 
 afterEach(() => {
@@ -213,15 +218,17 @@ describe("row icons", () => {
   });
 
   test("a lookup hands out a copy: a skin's picture or a caller's change leaves the table as it is", () => {
-    const o = (globalThis as Loose).ondrel;
-    o.skins = { getSlot: (name: string) => (name === "missionTableRowIcon" ? "xmas_combo" : undefined) };
+    const o = ondrel;
+    o.skins = fake<Ondrel["skins"]>({
+      getSlot: (name: string) => (name === "missionTableRowIcon" ? "xmas_combo" : undefined),
+    });
     try {
       const entry = board.MissionWindow.GetTableRowIcon(0);
       expect(entry.icon).toBe("xmas_combo");
       entry.icon = "changed";
       expect(board.MissionWindow.TableRowIcons[0]).toEqual({ icon: "combo" });
     } finally {
-      o.skins = undefined;
+      Reflect.deleteProperty(o, "skins");
     }
   });
 });
@@ -231,7 +238,7 @@ function open(m: Mission): InstanceType<typeof board.MissionWindow> {
 }
 
 function buttonText(w: InstanceType<typeof board.MissionWindow>): string {
-  return (w.view.button as Loose).text.getString();
+  return w.view.button?.text?.getString?.() ?? "";
 }
 
 describe("the window", () => {
@@ -244,7 +251,7 @@ describe("the window", () => {
     expect(w.view.tableHandler?.rowViews.size).toBe(12);
     expect(w.view.countdown?.getTimeLeft()).toBeGreaterThan(0);
     expect(buttonText(w)).toBe("PLAY");
-    expect((w.view.button as Loose).settings.type).toBe("button_red");
+    expect(w.view.button?.settings.type).toBe("button_red");
     expect(m.calls).toEqual(["results", "mission_window-magictournament"]);
   });
 
@@ -255,9 +262,9 @@ describe("the window", () => {
     const w = open(mission({ running: false, left: 0, prize }));
     stage.seconds(0.5);
     expect(w.view.countdown).toBeUndefined();
-    expect((w.view.timer as Loose).getString()).toBe("Missions.windowFinished");
+    expect((w.view.timer as LabelTTF | undefined)?.getString()).toBe("Missions.windowFinished");
     expect(buttonText(w)).toBe(text);
-    expect((w.view.button as Loose).settings.type).toBe("button_blue");
+    expect(w.view.button?.settings.type).toBe("button_blue");
   });
 
   test("a running mission with no time left keeps a countdown at zero and does not close by itself", () => {
@@ -279,12 +286,12 @@ describe("the window", () => {
   });
 
   test("on a vertical screen: the vertical board, the narrow score cell and the window padding", () => {
-    (globalThis as Loose).ondrel.resolution = { mode: 0, getSceneSize: () => ({ width: 750, height: 1334 }) };
+    ondrel.resolution = fake<ResolutionManager>({ mode: 0, getSceneSize: () => ({ width: 750, height: 1334 }) });
     const w = open(mission());
     stage.seconds(0.5);
     expect(w.view.board?.getSlot("slot_table")?.getContentSize().width).toBe(700);
-    const row = [...(w.view.tableHandler?.rowViews.values() ?? [])][0] as Loose;
-    expect(row.scoreNode.getContentSize().width).toBe(130);
+    const row = [...(w.view.tableHandler?.rowViews.values() ?? [])][0] as RowView | undefined;
+    expect(row?.scoreNode.getContentSize().width).toBe(130);
     expect(toPadding(w.styles.Background?.padding)).toMatchObject({ left: -10, right: -10 });
   });
 
@@ -312,7 +319,7 @@ describe("the window", () => {
     try {
       installMissionBoard(styles);
       expect(missionViewSlots.MissionWindow).toBe(board.MissionWindow);
-      expect((ondrel as Loose).MissionWindow).toBe(board.MissionWindow);
+      expect(ondrel.MissionWindow).toBe(board.MissionWindow);
       expect(styles.FONTS.BRIVENS_MISSION_TIMER_TEXT).toMatchObject({ size: 50 });
     } finally {
       missionViewSlots.MissionWindow = before;
@@ -341,7 +348,7 @@ describe("the rows", () => {
     [7, { notInTop: true }, "-"],
   ])("place %i %j shows %s", (place, extra, shown) => {
     const row = rowOf(place, extra);
-    const child = row.placeNode.getChildren()[0] as Loose;
+    const child = row.placeNode.getChildren()[0] as Node & { getString?: () => string };
     expect(typeof child.getString === "function" ? child.getString() : "badge").toBe(shown);
   });
 
