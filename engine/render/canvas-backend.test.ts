@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { Node } from "../node.ts";
 import { TextureFrame } from "../nodes/frame-like.ts";
+import { Scale9Sprite } from "../nodes/scale9-sprite.ts";
 import { Sprite } from "../nodes/sprite.ts";
 import { CanvasBackend } from "./canvas-backend.ts";
 import { SceneRenderer } from "./scene-renderer.ts";
@@ -11,6 +12,8 @@ function fakeCanvas(width = 720, height = 1280) {
   const calls: string[] = [];
   /** The composite mode, filter and alpha each image was drawn with. */
   const images: string[] = [];
+  /** The numbers of each image draw (source x, y, w, h, then destination x, y, w, h). */
+  const drawn: number[][] = [];
   const state: Record<string, unknown> = {};
   const ctx = new Proxy(state, {
     get: (_t, prop: string) =>
@@ -20,6 +23,7 @@ function fakeCanvas(width = 720, height = 1280) {
             calls.push(prop);
             if (prop === "drawImage") {
               images.push(`${state.globalCompositeOperation} ${state.filter} ${state.globalAlpha}`);
+              drawn.push(_args.slice(1) as number[]);
             }
           },
     set: (_t, prop: string, value) => {
@@ -32,7 +36,7 @@ function fakeCanvas(width = 720, height = 1280) {
     createElement: () => ({ width: 0, height: 0, getContext: () => ctx }),
   };
   const canvas = { width, height, ownerDocument: doc, getContext: () => ctx } as unknown as HTMLCanvasElement;
-  return { canvas, writes, calls, images };
+  return { canvas, writes, calls, images, drawn };
 }
 
 const element = {} as HTMLImageElement;
@@ -132,5 +136,115 @@ describe("the Canvas2D path", () => {
     canvas.width = 400;
     renderer.render(scene);
     expect(calls.filter((c) => c === "drawImage")).toHaveLength(1);
+  });
+});
+
+/** A 48 × 48 panel at (10, 20) of the page, its middle 16 × 16 stretched, drawn at a size and turn. */
+function panel(width: number, height: number, rotation: number, scale = 1): Node {
+  const scene = new Node();
+  const s = new Scale9Sprite(new TextureFrame(page, { x: 10, y: 20, width: 48, height: 48 }), {
+    x: 16,
+    y: 16,
+    width: 16,
+    height: 16,
+  });
+  s.setContentSize(width, height);
+  s.setPosition(200, 300);
+  s.setRotation(rotation);
+  s.setScale(scale);
+  scene.addChild(s);
+  return scene;
+}
+
+type Piece = { sx: number; sy: number; sw: number; sh: number; dx: number; dy: number; dw: number; dh: number };
+
+function pieces(drawn: number[][]): Piece[] {
+  return drawn.map(([sx = 0, sy = 0, sw = 0, sh = 0, dx = 0, dy = 0, dw = 0, dh = 0]) => ({
+    sx,
+    sy,
+    sw,
+    sh,
+    dx,
+    dy,
+    dw,
+    dh,
+  }));
+}
+
+/** The overlap of two intervals; negative: the gap between them. */
+function overlap(a0: number, a1: number, b0: number, b1: number): number {
+  return Math.min(a1, b1) - Math.max(a0, b0);
+}
+
+describe("a nine-slice on the Canvas2D path", () => {
+  test("upright, its nine pieces tile the node under one transform, each from its own part of the frame", () => {
+    const { canvas, calls, drawn } = fakeCanvas();
+    const renderer = new SceneRenderer(new CanvasBackend(canvas), { log: () => {} });
+    renderer.render(panel(100, 60, 0));
+    // The frame's reset, then one for the whole grid.
+    expect(calls.filter((c) => c === "setTransform")).toHaveLength(2);
+    const all = pieces(drawn);
+    expect(all).toHaveLength(9);
+    // Columns 0..16..84..100 and rows 0..16..44..60: every piece meets its neighbours edge to edge.
+    expect([...new Set(all.map((p) => `${p.dx}-${p.dx + p.dw}`))].sort()).toEqual(["0-16", "16-84", "84-100"]);
+    expect([...new Set(all.map((p) => `${p.dy}-${p.dy + p.dh}`))].sort()).toEqual(["0-16", "16-44", "44-60"]);
+    expect(all.reduce((sum, p) => sum + p.dw * p.dh, 0)).toBe(100 * 60);
+    expect([...new Set(all.map((p) => `${p.sx}-${p.sx + p.sw}`))].sort()).toEqual(["10-26", "26-42", "42-58"]);
+  });
+
+  test.each([
+    ["stretched both ways", 100, 60, 30, 1],
+    ["its middle row shrunk", 100, 40, 45, 1],
+    ["drawn small", 100, 60, -17, 0.5],
+    ["a quarter turn", 70, 70, 90, 1.3],
+  ])(
+    "turned, %s: each stretched piece reaches whole source pixels, 1.5 canvas pixels or more, under the neighbours drawn after it",
+    (_name, width, height, rotation, scale) => {
+      const { canvas, drawn } = fakeCanvas();
+      const renderer = new SceneRenderer(new CanvasBackend(canvas), { log: () => {} });
+      renderer.render(panel(width, height, rotation, scale));
+      const all = pieces(drawn);
+      expect(all).toHaveLength(9);
+      for (const p of all) {
+        // Inside the frame, on whole source pixels.
+        expect(p.sx).toBeGreaterThanOrEqual(10);
+        expect(p.sy).toBeGreaterThanOrEqual(20);
+        expect(p.sx + p.sw).toBeLessThanOrEqual(58);
+        expect(p.sy + p.sh).toBeLessThanOrEqual(68);
+        expect([p.sx, p.sy, p.sw, p.sh].every(Number.isInteger)).toBe(true);
+      }
+      for (let i = 0; i < all.length; i++)
+        for (let j = i + 1; j < all.length; j++) {
+          const a = all[i] as Piece;
+          const b = all[j] as Piece;
+          const ox = overlap(a.dx, a.dx + a.dw, b.dx, b.dx + b.dw);
+          const oy = overlap(a.dy, a.dy + a.dh, b.dy, b.dy + b.dh);
+          // Pieces side by side (sharing a span on one axis) overlap on the other, by 1.5 canvas pixels or more.
+          if (ox > 0.01 && oy > -0.01) expect(oy * scale).toBeGreaterThanOrEqual(1.5 - 1e-9);
+          if (oy > 0.01 && ox > -0.01) expect(ox * scale).toBeGreaterThanOrEqual(1.5 - 1e-9);
+        }
+      // The centre comes first and the corners, which reach under nothing, last.
+      const corner = (p: Piece) => p.sw === 16 && p.sh === 16;
+      expect(all.slice(5).every(corner)).toBe(true);
+      expect(all.slice(0, 5).some(corner)).toBe(false);
+    },
+  );
+
+  test("a tinted one draws its nine pieces from one tinted copy of its frame", () => {
+    const { canvas, drawn } = fakeCanvas();
+    const backend = new CanvasBackend(canvas);
+    const renderer = new SceneRenderer(backend, { log: () => {} });
+    const scene = panel(100, 60, 20);
+    (scene.getChildren()[0] as Scale9Sprite).setColor({ r: 255, g: 120, b: 0 });
+    renderer.render(scene);
+    // The second frame draws from the copy made by the first (the fake context records its making too).
+    drawn.length = 0;
+    renderer.render(scene);
+    expect(backend.tints.made).toBe(1);
+    // The copy holds the frame alone, from its corner.
+    const all = pieces(drawn);
+    expect(all).toHaveLength(9);
+    expect(Math.min(...all.map((p) => p.sx))).toBe(0);
+    expect(Math.max(...all.map((p) => p.sx + p.sw))).toBe(48);
   });
 });

@@ -9,6 +9,7 @@ import type { AffineTransform } from "../affine.ts";
 import type { ColorLike } from "../color.ts";
 import type { Point } from "../geometry.ts";
 import { cssFont } from "./font-text.ts";
+import { ACROSS, DOWN, fillSpan, ROW_ORDER, reachUnder, UNDER_FIRST } from "./grid-reach.ts";
 import {
   type BlendMode,
   type ImageRef,
@@ -240,6 +241,70 @@ export class CanvasBackend implements RenderBackend {
       this.ctx.drawImage(source, sx, sy, iw, ih, 0, 0, dw, dh);
     }
     this.drawCalls += 1;
+  }
+
+  /**
+   * The nine pieces under one transform, y down from the grid's top edge. Upright, each piece draws
+   * as `drawImage` would. Turned, the canvas smooths every piece's edges, and two smoothed edges side
+   * by side let the backdrop show through as a faint line: there the stretched pieces reach whole
+   * source pixels, at least a pixel and a half on the canvas, under their neighbours, which draw
+   * after them, so each smoothed edge falls on the picture itself.
+   */
+  drawGrid(
+    image: ImageRef,
+    sx: ArrayLike<number>,
+    sy: ArrayLike<number>,
+    dx: ArrayLike<number>,
+    dy: ArrayLike<number>,
+    tint: ColorLike | null,
+  ): void {
+    let source = image.source;
+    if (!source) return;
+    const x0 = sx[0] as number;
+    const y0 = sy[0] as number;
+    // Offsets of the grid's source in what is drawn: the tinted copy starts at the grid's corner.
+    let ox = 0;
+    let oy = 0;
+    if (tint && (tint.r < 255 || tint.g < 255 || tint.b < 255)) {
+      const tinted = this.tints.get(source, x0, y0, (sx[3] as number) - x0, (sy[3] as number) - y0, tint);
+      if (tinted) {
+        source = tinted;
+        ox = -x0;
+        oy = -y0;
+      }
+    }
+    const top = dy[0] as number;
+    this.local(1, 0, 0, -1, 0, top);
+    const turned = this.mb !== 0 || this.mc !== 0;
+    // The neighbours' drawn sizes, and canvas pixels per unit across and down.
+    const leftWidth = (dx[1] as number) - (dx[0] as number);
+    const rightWidth = (dx[3] as number) - (dx[2] as number);
+    const topHeight = (dy[0] as number) - (dy[1] as number);
+    const bottomHeight = (dy[2] as number) - (dy[3] as number);
+    const perX = Math.hypot(this.ta, this.tb);
+    const perY = Math.hypot(this.tc, this.td);
+    const ctx = this.ctx;
+    for (const [col, row] of turned ? UNDER_FIRST : ROW_ORDER) {
+      const s0 = sx[col] as number;
+      const s1 = sx[col + 1] as number;
+      const t0 = sy[row] as number;
+      const t1 = sy[row + 1] as number;
+      const d0 = dx[col] as number;
+      const d1 = dx[col + 1] as number;
+      const e0 = top - (dy[row] as number);
+      const e1 = top - (dy[row + 1] as number);
+      if (s1 <= s0 || t1 <= t0 || d1 <= d0 || e1 <= e0) continue;
+      // [source start, source end, drawn start, drawn end] across and down; turned, the middle column
+      // reaches sideways and the middle row up and down.
+      fillSpan(ACROSS, s0, s1, d0, d1);
+      if (turned && col === 1) reachUnder(ACROSS, sx, leftWidth, rightWidth, perX);
+      fillSpan(DOWN, t0, t1, e0, e1);
+      if (turned && row === 1) reachUnder(DOWN, sy, topHeight, bottomHeight, perY);
+      const [a0, a1, b0, b1] = ACROSS;
+      const [c0, c1, f0, f1] = DOWN;
+      ctx.drawImage(source, a0 + ox, c0 + oy, a1 - a0, c1 - c0, b0, f0, b1 - b0, f1 - f0);
+      this.drawCalls += 1;
+    }
   }
 
   fillRect(x: number, y: number, w: number, h: number, color: ColorLike): void {

@@ -3,9 +3,9 @@
 // program looks up against what exists and against the open-seam list.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
-import { beforeAll, describe, expect, test, vi } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { createConnector } from "../../connector/core/create.ts";
-import { startEngine } from "../../test/harness/engine-headless.ts";
+import { installGameScript } from "../../test/harness/game-script.ts";
 import { OPEN_SEAMS } from "./open-seams.ts";
 import { knownFactories, lookup } from "./startup/class-lookup.ts";
 import type { GlobalRow } from "./startup/global-objects.ts";
@@ -90,11 +90,7 @@ let uses: Use[];
 let fields: Map<string, string>;
 
 beforeAll(async () => {
-  startEngine();
-  vi.spyOn(cc.game, "run").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  await import("../main.ts");
+  await installGameScript();
   ({ GLOBAL_ROWS } = await import("./startup/global-objects.ts"));
   ({ OPEN_COMPONENT_LOOKUPS } = await import("../match3/views/neighbours.ts"));
   const { registerStartupClasses } = await import("./startup/register.ts");

@@ -44,7 +44,8 @@ export const MAIN_TEXT_STYLES: Readonly<Record<string, Row>> = {
   LANTERN_WINDOW_TEXT: [33, "TAMSEL_BROWN"],
   // The pass window, readable on its light panels: numbers on the track's plain points, reward
   // amounts and the header's amount (in the image font where it has the glyphs), the timer, the
-  // free ticket's hint, the last-chance ribbon.
+  // free ticket's hint, the last-chance ribbon, and the ended pass's line in the timer's place.
+  PASS_TITLE_TEXT: [50, "WHITE", "TRANSPARENT_BLACK_3PX"],
   PASS_PROGRESS_POINT: [40, "COLOR_WINDOW_TEXT", undefined, undefined, "nostroke"],
   PASS_REWARD_TEXT: [40, "WHITE", "REWARDS_TEXT_STROKE", undefined, "default"],
   PASS_PROGRESS_IMAGE_TEXT: [50, "COLOR_WINDOW_TEXT", undefined, undefined, "default"],
@@ -57,12 +58,20 @@ export const MAIN_TEXT_STYLES: Readonly<Record<string, Row>> = {
 export const NAMED_TEXT_STYLES: Readonly<Record<string, Row>> = {
   AMOUNT_BOOSTER: [36, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
   BONUSBG_TITLE: [60, "WHITE", "TRANSPARENT_BLACK_3PX"],
+  BONUSBG_DESCRIPTION: [60, "WHITE", "TRANSPARENT_BLACK_2PX"],
   BONUSSALE_PRODUCT_REWARD: [40, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
   BONUS_WORLD_WINDOW_TEXT: [46, "COLOR_WINDOW_TEXT"],
   BREAK_AMOUNT_TEXT: [44, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
   BUTTON_BOOSTER: [40],
   BUTTON_BROWN_TEXT: [48, "COLOR_BROWN"],
+  // The chain sale: the price on a lot's button, the rewards on its light plate, the line under the
+  // lots and the countdown on its dark plate.
+  CHAIN_SALE_BUTTON: [40, "WHITE", "TRANSPARENT_BLACK_3PX"],
+  CHAIN_SALE_BUTTON_VERTICAL: [50, "WHITE", "TRANSPARENT_BLACK_3PX"],
   CHAIN_SALE_CLAIMED: [40, "WHITE", "TRANSPARENT_BLACK_2PX"],
+  CHAIN_SALE_FOOTNOTE_TEXT: [40, "WHITE", "IMAGE_FONT_STROKE"],
+  CHAIN_SALE_REWARD: [50, "COLOR_WINDOW_TEXT"],
+  CHAIN_SALE_TIMER_TEXT: [42, "WHITE", "IMAGE_FONT_STROKE"],
   DAILY_CUP_TITLE_TEXT: [70, "WHITE", "TRANSPARENT_BLACK_3PX"],
   DAILY_TASKS_TIMER_TEXT: [43, "COLOR_WINDOW_TEXT"],
   DAILY_TASK_PROGRESS_FONT: [36, "WHITE", "TRANSPARENT_BLACK_2PX", undefined, "default"],
@@ -72,6 +81,9 @@ export const NAMED_TEXT_STYLES: Readonly<Record<string, Row>> = {
   FIGURE_DRAGON_LIVES_TEXT: [35, "WHITE", undefined, undefined, "default"],
   FRIEND_REQUEST_TEXT: [38, "COLOR_WINDOW_TEXT"],
   GOLDEN_TICKET_TEXT: [40, "WHITE", "TRANSPARENT_BLACK_2PX"],
+  // The fund's rows: a level reached in the window text, one still ahead greyed.
+  GROWTH_FUND_REACHED_TEXT: [40, "COLOR_WINDOW_TEXT"],
+  GROWTH_FUND_UNREACHED_TEXT: [40, "COLOR_GRAY"],
   GUIDE_WINDOW_VERTICAL_STAGE_TEXT: [44, "COLOR_WINDOW_TEXT"],
   LEADERS_MAIN_TITLE_TEXT: [70, "WHITE", "LEADERS_STROKE"],
   LEVEL_TUTORIAL_TEXT: [42, "COLOR_FORCE_MESSAGE_TEXT", undefined, undefined, "nostroke"],
@@ -84,10 +96,15 @@ export const NAMED_TEXT_STYLES: Readonly<Record<string, Row>> = {
   PACKWINDOW_TEXT: [56, "WHITE", "RED_STROKE"],
   PASS_PROGRESS_POINT_COMPLETED: [40, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
   PASS_TICKET_TEXT: [38, "WHITE", "TRANSPARENT_BLACK_2PX"],
+  // The pig's balance and the bar's goals in the bank's gold, outlined as the chest rewards to read on the light panel.
+  PIGGY_BANK_BALANCE_FONT: [50, "PIGGY_BANK_GOLD", "CHEST_REWARD_STROKE"],
+  PIGGY_BANK_GOAL_FONT: [35, "PIGGY_BANK_GOLD", "CHEST_REWARD_STROKE", undefined, "default"],
   PRIZE_BAR_TEXT: [38],
   PRODUCT_TILE_LIMIT_TEXT: [32, "WHITE", "TRANSPARENT_BLACK_2PX"],
   PROLONG_BUTTON_AMOUNT_TEXT: [44, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
   RATE_WINDOW_TEXT: [46, "COLOR_WINDOW_TEXT"],
+  // The reward window's amounts under the icons, as a rewards list elsewhere reads them.
+  REWARDWINDOW_VALUE_TEXT: [40, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
   REWARDS_LIST_TEXT: [40, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
   SHOPTILE_LEFT: [32, "WHITE", "TRANSPARENT_BLACK_2PX"],
   SHOP_LIVES_PRODUCT_TILE_DESCRIPTION_TEXT: [34, "COLOR_WINDOW_TEXT"],
@@ -111,6 +128,10 @@ export const NAMED_TEXT_STYLES: Readonly<Record<string, Row>> = {
   TREASURE_STAGE_TEXT: [44, "WHITE", "TRANSPARENT_BLACK_2PX"],
   VIPREWARDEDWINDOW_DESCRIPTION_TEXT: [42, "COLOR_WINDOW_TEXT"],
   VIPREWARDEDWINDOW_NOTE_TEXT: [32, "DARK_BLUE_TEXT_COLOR"],
+  // The boosters-before title, as the lantern start's title.
+  WINDOW_BIG_TEXT: [57, "COLOR_WINDOW_TEXT"],
+  // The hero buildings' level badge.
+  WINDOW_WHITE_TEXT: [40, "WHITE", "WINDOW_WHITE_TEXT_STROKE"],
 };
 
 /** The settings window's four styles. */
@@ -140,12 +161,13 @@ export const LEVEL_SCREEN_TEXT_STYLES: Readonly<Record<string, Row>> = {
   PETARD_LIVES: [35, "WHITE", undefined, undefined, "default"],
 };
 
-/** The colours of this product's own styles: the hero gain green and the lantern text brown. */
+/** The colours of this product's own styles: the hero gain green, the lantern text brown, the rows' and the piggy bank's. */
 const EXTRA_COLORS: Record<string, [number, number, number, number]> = {
   TAMSEL_BROWN: [130, 70, 40, 255],
   HERO_STATS_UPGRADE: [57, 237, 7, 255],
   ROW_PLAYER: [70, 113, 0, 255],
   ROW_OTHER: [142, 77, 60, 255],
+  PIGGY_BANK_GOLD: [255, 226, 64, 255],
 };
 
 function colour(root: Pick<Styles, "COLORS">, name: string | undefined): Color | undefined {

@@ -1,9 +1,10 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
 import { usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
-import { SCENE_SCRIPT, SIZE } from "./scenes.ts";
+import { PANEL_FILL, SCENE_SCRIPT, SIZE, TURNED_PANELS } from "./scenes.ts";
 
 const fx = usePage({ viewport: { width: 400, height: 400 } });
 
@@ -48,6 +49,7 @@ const SCENES = [
   "tinted-sprite",
   "rotated-frame",
   "nine-slice",
+  "turned-nine-slice",
   "label",
   "clipped-child",
   "progress-timer",
@@ -81,6 +83,43 @@ describe("the program's shaders on WebGL", () => {
     }
     const result = compareWithReference("shaders", png, { backend: "webgl", own: true });
     expect(result.ok, result.message).toBe(true);
+    expect(fx.errors).toEqual([]);
+  });
+});
+
+/**
+ * The pixels inside the turned panels (10 units in from their edges, past the border and the round
+ * corners) that differ from the fill: a seam between two pieces lets the dark backdrop through.
+ */
+function seamPixels(png: Buffer): string[] {
+  const img = PNG.sync.read(png);
+  const off: string[] = [];
+  for (const p of TURNED_PANELS) {
+    const turn = (p.rotation * Math.PI) / 180;
+    for (let row = 0; row < img.height; row++)
+      for (let col = 0; col < img.width; col++) {
+        // The pixel's centre in the scene (y up), then in the panel's own units about its centre.
+        const wx = col + 0.5 - p.x;
+        const wy = SIZE - (row + 0.5) - p.y;
+        const lx = (wx * Math.cos(turn) - wy * Math.sin(turn)) / p.scale;
+        const ly = (wx * Math.sin(turn) + wy * Math.cos(turn)) / p.scale;
+        if (Math.abs(lx) > p.width / 2 - 10 || Math.abs(ly) > p.height / 2 - 10) continue;
+        const i = (row * img.width + col) * 4;
+        const d = [0, 1, 2].reduce((sum, c) => sum + Math.abs((img.data[i + c] ?? 0) - (PANEL_FILL[c] ?? 0)), 0);
+        if (d > 12) off.push(`${col},${row}`);
+      }
+  }
+  return off;
+}
+
+describe.each(["canvas", "webgl"] as const)("turned nine-slices in Chromium with %s", (mode) => {
+  test("draw their pieces without a seam between them", async () => {
+    const png = await draw("turned-nine-slice", mode);
+    if (!png) {
+      console.log(`${mode} turned nine-slice: skipped, no WebGL context could be made in this browser`);
+      return;
+    }
+    expect(seamPixels(png)).toEqual([]);
     expect(fx.errors).toEqual([]);
   });
 });

@@ -73,6 +73,17 @@ describe("the sales windows at 390 × 844", () => {
         return new o.LevelPassWindow(m);
       })()`,
     ],
+    [
+      // The finish window of an ended pass: its line stands where the timer was.
+      "pass-window-finished",
+      `(() => {
+        const m = o.missionManager.findByType(15) ?? o.missionManager.add(15);
+        m.needShowStartWindow = false;
+        m.wasDisplayedCompleted = true;
+        m.complete();
+        return new o.LevelPassWindow(m);
+      })()`,
+    ],
   ])("%s", async (name, make) => {
     await show(fx.page, fx.pageUrl, make);
     const result = compareWithReference(`${name}-390x844`, await captureCanvas(fx.page));

@@ -3,7 +3,18 @@
 // renderer and returns the canvas as a PNG data URL. Plain JavaScript text, run by evaluate.
 export const SIZE = 200;
 
+/** The turned nine-slice scene's panels: centre, size, turn (degrees, clockwise) and scale. */
+export const TURNED_PANELS = [
+  { x: 55, y: 150, width: 80, height: 44, rotation: 17, scale: 1.13 },
+  { x: 150, y: 140, width: 70, height: 56, rotation: -31, scale: 0.97 },
+  { x: 100, y: 50, width: 90, height: 40, rotation: 45, scale: 1 },
+];
+
+/** The fill inside the panel picture of the scenes, as drawn. */
+export const PANEL_FILL = [244, 194, 122];
+
 export const SCENE_SCRIPT = `(async function (args) {
+  const TURNED_PANELS = ${JSON.stringify(TURNED_PANELS)};
   const { name, size, skeleton } = args;
   const cc = window.cc;
   const sp = window.sp;
@@ -108,6 +119,17 @@ export const SCENE_SCRIPT = `(async function (args) {
       const s = new cc.Scale9Sprite(frame(tex, { x: 0, y: 0, width: 48, height: 48 }), { x: 16, y: 16, width: 16, height: 16 });
       s.setContentSize(w, h);
       s.setPosition(x, y);
+      scene.addChild(s);
+    }
+  } else if (name === "turned-nine-slice") {
+    // Turned panels at odd angles and scales over the dark backdrop: their insides are one colour.
+    const tex = picture(48, 48, panel);
+    for (const p of TURNED_PANELS) {
+      const s = new cc.Scale9Sprite(frame(tex, { x: 0, y: 0, width: 48, height: 48 }), { x: 16, y: 16, width: 16, height: 16 });
+      s.setContentSize(p.width, p.height);
+      s.setPosition(p.x, p.y);
+      s.setRotation(p.rotation);
+      s.setScale(p.scale);
       scene.addChild(s);
     }
   } else if (name === "label") {

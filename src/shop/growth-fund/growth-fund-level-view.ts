@@ -81,17 +81,19 @@ export class GrowthFundLevelView extends cc.Node {
     }
     const level = this.entry.levelNo + 1;
     this.titleKey = reached ? "GrowthFundWindow.reached" : "GrowthFundWindow.reach";
-    const title = ondrel.UI.generateOnlyText(
-      this.titleKey,
-      reached ? font("GROWTH_FUND_REACHED_TEXT", "WINDOW_TEXT") : font("GROWTH_FUND_UNREACHED_TEXT", "WINDOW_TEXT"),
-      { level },
-    ) as unknown as Node & { fitTo?(w: number, h: number): void };
+    // The title and the reward line share the row's reached or unreached look.
+    const look = reached
+      ? font("GROWTH_FUND_REACHED_TEXT", "WINDOW_TEXT")
+      : font("GROWTH_FUND_UNREACHED_TEXT", "WINDOW_TEXT");
+    const title = ondrel.UI.generateOnlyText(this.titleKey, look, { level }) as unknown as Node & {
+      fitTo?(w: number, h: number): void;
+    };
     title.fitTo?.(300, 46);
     title.setAnchorPoint(0, 0.5);
     title.setPosition(140, h / 2 + 22);
     content.addChild(title);
     const reward = new ondrel.TextWithIcon(`RewardsListComponent.rewardTitle $$${this.entry.reward}`, {
-      font: { ...font("GROWTH_FUND_REWARD_TEXT", "WINDOW_SMALL_TEXT"), size: 30 },
+      font: { ...look, size: 30 },
     }) as unknown as Node;
     reward.setAnchorPoint(0, 0.5);
     reward.setPosition(140, h / 2 - 24);

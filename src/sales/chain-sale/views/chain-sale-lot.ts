@@ -201,7 +201,7 @@ export class ChainSaleLot extends cc.Node {
     const button = this.button;
     button?.runAction(sequence(new FadeTo(0.1, 77), new CallFunc(() => button.setVisible(false))));
     const st = lotStyle();
-    const text = label("Claimed", font("CHAIN_SALE_BUTTON", "WINDOW_TEXT"), { width: st.width * 0.8, height: 80 });
+    const text = label("Claimed", font("CHAIN_SALE_CLAIMED", "WINDOW_TEXT"), { width: st.width * 0.8, height: 80 });
     text.setOpacity(0);
     this.claimed = place(this, text, button?.getPositionX(), button?.getPositionY(), 3);
     text.runAction(new FadeTo(0.1, 255));

@@ -1,5 +1,6 @@
-// The pass window's header: the time left (its caption is a tooltip of the timer) and the points
-// inside the shown pass level, or the completed text once every level is reached.
+// The pass window's header: the time left (its caption is a tooltip of the timer), or the finished
+// text once the pass is over, and the points inside the shown pass level, or the completed text
+// once every level is reached.
 import type { Node } from "../../../../engine/node.ts";
 import { CountDown } from "../../../ui/countdown/count-down.ts";
 import { CountDownView } from "../../../ui/countdown/count-down-view.ts";
@@ -12,6 +13,7 @@ import type { PassComponentOptions } from "./pass-window-content.ts";
 
 const HEIGHT = 200;
 const SIDE_MARGIN = 50;
+const FINISHED_WIDTH = 600;
 type Text = Node & { setString(text: unknown): void };
 
 /** Points p of goal g inside the shown level; `undefined` once the pass is complete. */
@@ -56,7 +58,7 @@ export class PassProgressAmount extends Layout {
 }
 
 export class PassHeader extends cc.Node {
-  readonly countdown: CountDown | undefined;
+  countdown: CountDown | undefined;
   readonly timer: Node;
   readonly amount: PassProgressAmount;
 
@@ -69,6 +71,16 @@ export class PassHeader extends cc.Node {
     this.setContentSize(width, HEIGHT);
     if (frame("passheader", "details_background"))
       place(this, nineSlice("passheader", "details_background", width, HEIGHT));
+    // An ended pass has no time to count down: its finish window says so in the timer's place.
+    this.timer = logic.mission.isCompleted()
+      ? label("PassWindow.finished", font("PASS_TITLE_TEXT", "WHITE_TEXT"), { width: FINISHED_WIDTH, height: 90 })
+      : this.createTimer(logic);
+    this.amount = new PassProgressAmount(logic);
+    const column = new Layout([this.timer, this.amount], { margin: 16 });
+    place(this, column, undefined, undefined, 1);
+  }
+
+  private createTimer(logic: PassMissionLogic): Node {
     const left = logic.mission.getTimeLeft();
     this.countdown = left > 0 ? new CountDown(left, { permanent: true }) : undefined;
     const view = new CountDownView(this.countdown ?? 0, {
@@ -77,11 +89,8 @@ export class PassHeader extends cc.Node {
       icon: frame("timer", "timer_png"),
     });
     fitInto(view, 180, 90);
-    this.timer = view;
     ondrel.tooltipManager?.create(view, { text: "PassWindow.timer" });
-    this.amount = new PassProgressAmount(logic);
-    const column = new Layout([view, this.amount], { margin: 16 });
-    place(this, column, undefined, undefined, 1);
+    return view;
   }
 
   override onExit(): void {

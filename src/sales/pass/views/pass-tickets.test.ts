@@ -1,4 +1,4 @@
-// The pass window's header amount and tickets: what the shown position reads, when the golden
+// The pass window's header and tickets: the time or the finished line, what the shown position reads, when the golden
 // ticket can be paid, and the golden ticket made anew at each show so a bought one shows as owned.
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
@@ -16,8 +16,16 @@ beforeAll(async () => {
 
 beforeEach(() => stage.reset());
 
-/** A pass logic of ten levels of 5 points, with the ticket's product and state given. */
-function logic(state: { premium?: boolean; canBuy?: boolean; product?: { type?: number } | undefined } = {}): Loose {
+/** A pass logic of ten levels of 5 points, with the ticket's product and state, and the mission's, given. */
+function logic(
+  state: {
+    premium?: boolean;
+    canBuy?: boolean;
+    product?: { type?: number } | undefined;
+    completed?: boolean;
+    left?: number;
+  } = {},
+): Loose {
   return {
     levels: Array.from({ length: 10 }, (_, level) => ({ level, task: { goal: 5 + level } })),
     shownProgress: { level: 0, progress: 0 },
@@ -32,7 +40,7 @@ function logic(state: { premium?: boolean; canBuy?: boolean; product?: { type?: 
     getProduct: () => ("product" in state ? state.product : { type: 1 }),
     getPriceText: () => "999",
     buyPremium() {},
-    mission: { getTimeLeft: () => 3_600_000 },
+    mission: { getTimeLeft: () => state.left ?? 3_600_000, isCompleted: () => state.completed === true },
   };
 }
 
@@ -53,6 +61,39 @@ describe("the shown amount", () => {
     [{ level: 10, progress: 0 }, undefined],
   ])("at %o it reads %o", (point, expected) => {
     expect(header.shownAmount(logic(), point)).toEqual(expected);
+  });
+});
+
+describe("the header's time", () => {
+  type Shown = { getString?(): string; getParent(): unknown; getChildren(): unknown[] };
+
+  test.each([
+    ["a running pass", { left: 3_600_000 }, "countdown"],
+    ["a running pass with its time up", { left: 0 }, "countdown"],
+    ["a pass completed early", { completed: true, left: 3_600_000 }, "finished"],
+    ["an ended pass", { completed: true, left: 0 }, "finished"],
+  ])("%s (%o) shows its %s in the timer's place", async (_name, state, shows) => {
+    const { CountDownView } = await import("../../../ui/countdown/count-down-view.ts");
+    const node = new header.PassHeader({ passLogic: logic(state), width: 900, styles: {} });
+    stage.scene.addChild(node);
+    const timer = node.timer as unknown as Shown;
+    // The timer's place: the top of the header's column, above the amount.
+    const column = node.amount.getParent() as unknown as Shown;
+    expect(column.getChildren()[0]).toBe(timer);
+    expect(timer instanceof CountDownView).toBe(shows === "countdown");
+    if (shows === "finished") {
+      expect(timer.getString?.()).toMatch(/PassWindow\.finished|This pass has ended/);
+      expect(node.countdown).toBeUndefined();
+    } else expect(node.countdown !== undefined).toBe(state.left > 0);
+  });
+
+  test("the finished line is white on the header's panel and fits inside the header", () => {
+    const node = new header.PassHeader({ passLogic: logic({ completed: true }), width: 900, styles: {} });
+    const finished = node.timer as typeof node.timer & { getFontFillColor(): { r: number; g: number; b: number } };
+    expect(finished.getFontFillColor()).toMatchObject({ r: 255, g: 255, b: 255 });
+    const width = finished.getContentSize().width * finished.getScaleX();
+    expect(width).toBeGreaterThan(0);
+    expect(width).toBeLessThanOrEqual(node.getContentSize().width);
   });
 });
 
