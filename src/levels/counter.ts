@@ -219,8 +219,11 @@ export abstract class HeldStep implements TimerRecord {
 
 /** A step of `Counter.setTimeout`. */
 class HeldTimer extends HeldStep {
-  constructor(private readonly action: () => void) {
+  declare private readonly action: () => void;
+
+  constructor(action: () => void) {
     super();
+    this.action = action;
   }
 
   run(): void {
