@@ -165,16 +165,27 @@ export class Counter {
  * timer record gets is made here, so all steps keep one shape.
  */
 export abstract class HeldStep implements TimerRecord {
-  uid = 0;
-  timeLeft = 0;
-  interval: number | undefined = undefined;
-  due: number | undefined = undefined;
-  counter: Counter | undefined = undefined;
-
+  // Set by the constructor, not as class fields: a field initialiser runs for every step of every
+  // subclass, and the rules make tens of steps a move.
+  declare uid: number;
+  declare timeLeft: number;
+  declare interval: number | undefined;
+  declare due: number | undefined;
+  declare counter: Counter | undefined;
   /** Set when its timer has fired: no later step rides on it then. */
-  fired = false;
+  declare fired: boolean;
   /** Steps riding on this step's timer, run after it in the order they were held. */
-  followers: HeldStep[] | undefined = undefined;
+  declare followers: HeldStep[] | undefined;
+
+  constructor() {
+    this.uid = 0;
+    this.timeLeft = 0;
+    this.interval = undefined;
+    this.due = undefined;
+    this.counter = undefined;
+    this.fired = false;
+    this.followers = undefined;
+  }
 
   abstract run(): void;
 
@@ -208,8 +219,11 @@ export abstract class HeldStep implements TimerRecord {
 
 /** A step of `Counter.setTimeout`. */
 class HeldTimer extends HeldStep {
-  constructor(private readonly action: () => void) {
+  declare private readonly action: () => void;
+
+  constructor(action: () => void) {
     super();
+    this.action = action;
   }
 
   run(): void {

@@ -16,16 +16,33 @@ const AFTER_EXPLODE = 4;
 const NO_PLACE: Place = { x: 0, y: 0 };
 
 export class CellStep extends HeldStep {
+  // Declared and set by the constructor only: as class fields they would be defined empty first
+  // and then set, for every step.
+  declare private readonly kind: number;
+  declare private readonly cell: BaseCell;
+  declare private readonly target: Place;
+  declare private readonly options: MoveOptions & ExplodeOptions;
+  declare private readonly done: (() => void) | undefined;
+  declare private readonly ms: number;
+  declare private readonly holder: BusyCounter | undefined;
+
   private constructor(
-    private readonly kind: number,
-    private readonly cell: BaseCell,
-    private readonly target: Place,
-    private readonly options: MoveOptions & ExplodeOptions,
-    private readonly done: (() => void) | undefined,
-    private readonly ms: number,
-    private readonly holder: BusyCounter | undefined,
+    kind: number,
+    cell: BaseCell,
+    target: Place,
+    options: MoveOptions & ExplodeOptions,
+    done: (() => void) | undefined,
+    ms: number,
+    holder: BusyCounter | undefined,
   ) {
     super();
+    this.kind = kind;
+    this.cell = cell;
+    this.target = target;
+    this.options = options;
+    this.done = done;
+    this.ms = ms;
+    this.holder = holder;
   }
 
   /** The start of a delayed move: the cell sets off, and its finish is held `ms` from then on `holder`. */
