@@ -320,6 +320,74 @@ describe("landings between slide passes", () => {
   );
 });
 
+describe("the landing walk", () => {
+  /**
+   * Flags the listed places' cells as fallen and landed (put back into their places, so the field
+   * marks them), then runs the walk twice and lists each landing as "walk:row,col".
+   */
+  function walks(
+    rows: string[],
+    fallen: [number, number][],
+    hook?: (h: ReturnType<typeof host>, row: number, col: number) => void,
+  ): string[] {
+    const h = host(rows);
+    const landed: string[] = [];
+    let walk = 0;
+    h.field.iterateCells((cell) => {
+      cell.onAnimationListener = (id) => {
+        if (id !== 0) return;
+        landed.push(`${walk}:${cell.y},${cell.x}`);
+        hook?.(h, cell.y, cell.x);
+      };
+    });
+    for (const [row, col] of fallen) {
+      const cell = h.field.getCell(col, row) as BaseCell;
+      cell.didFall = true;
+      cell.willFall = true;
+      h.field.setCell(row, col, cell);
+    }
+    for (; walk < 2; walk++) {
+      h.field.markNotWillFall();
+      h.field.animateDidFallNotWillFall();
+    }
+    h.field.iterateCells((cell) => {
+      expect([cell.didFall, cell.willFall]).toEqual([false, false]);
+    });
+    return landed;
+  }
+
+  /** From its landing at (1,1), a cell of the bottom row (3) is put into the place given, flagged as fallen. */
+  const putAt = (row: number, col: number) => (h: ReturnType<typeof host>, r: number, c: number) => {
+    if (r !== 1 || c !== 1) return;
+    const cell = h.field.getCell(col, 3) as BaseCell;
+    h.field.setCell(3, col, undefined);
+    cell.didFall = true;
+    cell.y = row;
+    h.field.setCell(row, col, cell);
+  };
+
+  test.each([
+    // Marked out of order, landed in board order: row by row, left to right.
+    [
+      "fallen cells land in board order",
+      [
+        [2, 3],
+        [0, 1],
+        [2, 0],
+        [0, 0],
+        [1, 2],
+      ],
+      undefined,
+      ["0:0,0", "0:0,1", "0:1,2", "0:2,0", "0:2,3"],
+    ],
+    ["a hook's cell further on in the same row lands in the same walk", [[1, 1]], putAt(1, 3), ["0:1,1", "0:1,3"]],
+    ["a hook's cell already passed in the same row lands in the next walk", [[1, 1]], putAt(1, 0), ["0:1,1", "1:1,0"]],
+    ["a hook's cell in a later row lands in the same walk", [[1, 1]], putAt(2, 2), ["0:1,1", "0:2,2"]],
+  ] as [string, [number, number][], Parameters<typeof walks>[2], string[]][])("%s", (_name, fallen, hook, expected) => {
+    expect(walks(["abca", "bcab", "cabc", "abca"], fallen, hook)).toEqual(expected);
+  });
+});
+
 describe("queued cells", () => {
   test("the queue is shared: new cells take its entries in the order they are made", () => {
     const h = host(["a", "b"], { firstCells: ["*"] });

@@ -81,12 +81,15 @@ export class Field extends EventEmitter {
    */
   fallFlags = false;
   /**
-   * Per place (row x side + column), 1 where the cell may carry a fall flag: marked by a fall step
-   * at its target and by a flagged cell put into the grid, cleared by the landing walk. The flag
-   * walks look only into the cells of marked places; every other cell has both flags down.
+   * Per row, a bit for each column whose cell may carry a fall flag: marked by a fall step at its
+   * target and by a flagged cell put into the grid, cleared by the landing walk. The flag walks
+   * look only into the cells of marked places; every other cell has both flags down.
    */
-  private fallFlagAt = new Uint8Array(0);
-  /** The side `fallFlagAt` was made for; another side (a second field loaded) walks every cell. */
+  private fallFlagRows = new Int32Array(0);
+  /**
+   * The side `fallFlagRows` was made for; another side (a second field loaded), or one wider than
+   * a row's bits, walks every cell.
+   */
   private fallFlagSide = -1;
   /**
    * Empty board places of a grid of side `holesSide`: counted by the slide fall's first walk and
@@ -144,8 +147,8 @@ export class Field extends EventEmitter {
     this.holesInRow = new Int32Array(size);
     this.clearRows = new Uint8Array(size);
     this.fallFlags = false;
-    this.fallFlagAt = new Uint8Array(size * size);
-    this.fallFlagSide = size;
+    this.fallFlagRows = new Int32Array(size);
+    this.fallFlagSide = size <= MAX_FLAG_SIDE ? size : -1;
     for (let r = 0; r < size; r++) {
       this.floor.push(new Array<FloorEntry>(size).fill(false));
       this.cells.push(new Array<BaseCell | undefined>(size).fill(undefined));
@@ -315,11 +318,11 @@ export class Field extends EventEmitter {
     (this.holesInRow[row] as number) += change;
   }
 
-  /** The cell at the place may carry a fall flag (see `fallFlagAt`). */
+  /** The cell at the place may carry a fall flag (see `fallFlagRows`). */
   markFallFlag(row: number, col: number): void {
     this.fallFlags = true;
     const side = this.fallFlagSide;
-    if (row >= 0 && row < side && col >= 0 && col < side) this.fallFlagAt[row * side + col] = 1;
+    if (row >= 0 && row < side && col >= 0 && col < side) (this.fallFlagRows[row] as number) |= 1 << col;
   }
 
   // Placing.
@@ -501,17 +504,24 @@ export class Field extends EventEmitter {
     return false;
   }
 
-  // Plain loops: each pass of a fall walks the board three times; these two only while a flag may stand.
+  // Each pass of a fall walks the flags twice: through the marked places only, in the order of a
+  // walk over every place (row by row, left to right), reading the marks afresh at each step.
   markNotWillFall(): void {
     if (!this.fallFlags) return;
     const size = Field.SIZE;
-    const marks = size === this.fallFlagSide ? this.fallFlagAt : undefined;
+    const marks = size === this.fallFlagSide ? this.fallFlagRows : undefined;
     for (let r = 0; r < size; r++) {
       const row = this.cells[r];
       if (!row) continue;
-      for (let c = 0; c < size; c++) {
-        if (marks && marks[r * size + c] === 0) continue;
-        const cell = row[c];
+      if (!marks) {
+        for (let c = 0; c < size; c++) {
+          const cell = row[c];
+          if (cell) cell.willFall = false;
+        }
+        continue;
+      }
+      for (let left = marks[r] as number; left !== 0; left &= left - 1) {
+        const cell = row[lowestBit(left)];
         if (cell) cell.willFall = false;
       }
     }
@@ -520,19 +530,20 @@ export class Field extends EventEmitter {
   animateDidFallNotWillFall(): void {
     if (!this.fallFlags) return;
     const size = Field.SIZE;
-    const marks = size === this.fallFlagSide ? this.fallFlagAt : undefined;
+    const marks = size === this.fallFlagSide ? this.fallFlagRows : undefined;
     // Cleared first, here and at each place: a landing's hook that puts a flagged cell into the
-    // grid marks it again.
+    // grid marks it again (and a place further on is then walked in this walk).
     this.fallFlags = false;
     let left = false;
     for (let r = 0; r < size; r++) {
       const row = this.cells[r];
       if (!row) continue;
       for (let c = 0; c < size; c++) {
-        const at = r * size + c;
         if (marks) {
-          if (marks[at] === 0) continue;
-          marks[at] = 0;
+          const ahead = (marks[r] as number) & (-1 << c);
+          if (ahead === 0) break;
+          c = lowestBit(ahead);
+          (marks[r] as number) &= ~(1 << c);
         }
         const cell = row[c];
         if (!cell) continue;
@@ -540,7 +551,7 @@ export class Field extends EventEmitter {
         cell.didFall = cell.willFall;
         if (!cell.willFall) continue;
         left = true;
-        if (marks) marks[at] = 1;
+        if (marks) (marks[r] as number) |= 1 << c;
       }
     }
     if (left) this.fallFlags = true;
@@ -709,6 +720,14 @@ export class Field extends EventEmitter {
   rows(): string[] {
     return this.loader.save(this.cells, Field.SIZE);
   }
+}
+
+/** The widest row whose fall marks fit the bits of one number. */
+const MAX_FLAG_SIDE = 31;
+
+/** The column of the lowest set bit. */
+function lowestBit(bits: number): number {
+  return 31 - Math.clz32(bits & -bits);
 }
 
 function isEditorScene(): boolean {
