@@ -227,6 +227,14 @@ describe("the slide fall's count of empty places", () => {
     return empty;
   }
 
+  /** The empty board places as rows of "1" and "0", looked up afresh. */
+  function emptyPlaces(h: ReturnType<typeof host>): string[] {
+    return h.field.cells.map((row, r) => row.map((_, c) => (h.field.isEmpty(r, c) ? "1" : "0")).join(""));
+  }
+
+  const freePlaces = (freeAt: Uint8Array, size: number) =>
+    Array.from({ length: size }, (_, r) => Array.from(freeAt.subarray(r * size, (r + 1) * size)).join(""));
+
   // After the first pass counted them, every later write keeps the count: cells taken away and
   // put back, places taken off and put on the board, and the passes' own steps.
   test.each([
@@ -250,6 +258,7 @@ describe("the slide fall's count of empty places", () => {
       h.settle();
       const rowsEmpty = recount(h);
       expect([h.field.holes, ...h.field.holesInRow]).toEqual([rowsEmpty.reduce((a, b) => a + b, 0), ...rowsEmpty]);
+      expect(freePlaces(h.field.freeAt, 4)).toEqual(emptyPlaces(h));
     }
   });
 

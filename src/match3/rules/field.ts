@@ -99,6 +99,8 @@ export class Field extends EventEmitter {
   holesSide = -1;
   /** `holes` row by row. */
   holesInRow = new Int32Array(0);
+  /** `holes` place by place (row x side + column): 1 for an empty board place, else 0. */
+  freeAt = new Uint8Array(0);
   /**
    * Per row, 1 while every blocked mark of the row is known to be clear: the slide fall's walk
    * found no empty place there (and so cleared them all), and no step has set one since.
@@ -145,6 +147,7 @@ export class Field extends EventEmitter {
     const size = Field.SIZE;
     this.holes = -1;
     this.holesInRow = new Int32Array(size);
+    this.freeAt = new Uint8Array(size * size);
     this.clearRows = new Uint8Array(size);
     this.fallFlags = false;
     this.fallFlagRows = new Int32Array(size);
@@ -283,6 +286,7 @@ export class Field extends EventEmitter {
       if (was !== is) {
         this.holes += is ? 1 : -1;
         (this.holesInRow[row] as number) += is ? 1 : -1;
+        this.freeAt[row * this.holesSide + col] = is ? 1 : 0;
       }
     }
     line[col] = entry;
@@ -316,6 +320,32 @@ export class Field extends EventEmitter {
     const change = after === undefined ? 1 : -1;
     this.holes += change;
     (this.holesInRow[row] as number) += change;
+    this.freeAt[row * this.holesSide + col] = after === undefined ? 1 : 0;
+  }
+
+  /** Counts the empty board places afresh: `holes`, `holesInRow` and `freeAt`. */
+  countHoles(): void {
+    const size = Field.SIZE;
+    if (this.freeAt.length < size * size) this.freeAt = new Uint8Array(size * size);
+    if (this.holesInRow.length < size) this.holesInRow = new Int32Array(size);
+    const freeAt = this.freeAt;
+    let holes = 0;
+    for (let r = 0; r < size; r++) {
+      const row = this.cells[r];
+      const floorRow = this.floor[r];
+      let empty = 0;
+      for (let c = 0, at = r * size; c < size; c++, at++) {
+        // Compared with undefined, not tested for truth: no look into the cell object. The floor
+        // is read only under an empty place: a place with a cell is never free.
+        const free = row?.[c] === undefined && floorRow?.[c] !== false;
+        freeAt[at] = free ? 1 : 0;
+        if (free) empty++;
+      }
+      this.holesInRow[r] = empty;
+      holes += empty;
+    }
+    this.holes = holes;
+    this.holesSide = size;
   }
 
   /** The cell at the place may carry a fall flag (see `fallFlagRows`). */
