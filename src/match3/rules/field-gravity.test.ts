@@ -209,6 +209,31 @@ describe("slide fall", () => {
     expect(h.field.getCell(0, 3)).toBeDefined();
   });
 
+  // Past 31 columns a row's places no longer fit the bits of a number: every column is walked.
+  test.each([8, 33])("a column emptied at both sides of a board %i places wide refills", (size) => {
+    setActiveRules(NewRules);
+    const rows = Array.from({ length: size }, (_, r) => "abc".repeat(size).slice(r % 3, (r % 3) + size));
+    const h = host(rows);
+    h.field.calculateFallDownPortals();
+    const before = [column(h, 0), column(h, size - 1)];
+    clear(h, [
+      [size - 1, 0],
+      [size - 1, size - 1],
+      [size - 2, size - 1],
+    ]);
+    let passes = 0;
+    while (h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r))) {
+      h.settle();
+      passes++;
+    }
+    expect(passes).toBe(2);
+    expect([column(h, 0).slice(1), column(h, size - 1).slice(2)]).toEqual([
+      before[0]?.slice(0, -1),
+      before[1]?.slice(0, -2),
+    ]);
+    expect(h.field.holes).toBe(0);
+  });
+
   test("a pass reports whether anything stepped", () => {
     setActiveRules(NewRules);
     const h = host(["ab", "ba"]);
@@ -231,6 +256,9 @@ describe("the slide fall's count of empty places", () => {
   function emptyPlaces(h: ReturnType<typeof host>): string[] {
     return h.field.cells.map((row, r) => row.map((_, c) => (h.field.isEmpty(r, c) ? "1" : "0")).join(""));
   }
+
+  const bitsOf = (bits: number, size: number) =>
+    Array.from({ length: size }, (_, c) => String((bits >>> c) & 1)).join("");
 
   const freePlaces = (freeAt: Uint8Array, size: number) =>
     Array.from({ length: size }, (_, r) => Array.from(freeAt.subarray(r * size, (r + 1) * size)).join(""));
@@ -259,6 +287,7 @@ describe("the slide fall's count of empty places", () => {
       const rowsEmpty = recount(h);
       expect([h.field.holes, ...h.field.holesInRow]).toEqual([rowsEmpty.reduce((a, b) => a + b, 0), ...rowsEmpty]);
       expect(freePlaces(h.field.freeAt, 4)).toEqual(emptyPlaces(h));
+      expect(Array.from(h.field.freeInRow, (bits) => bitsOf(bits, 4))).toEqual(emptyPlaces(h));
     }
   });
 

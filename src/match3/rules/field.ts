@@ -88,7 +88,7 @@ export class Field extends EventEmitter {
   private fallFlagRows = new Int32Array(0);
   /**
    * The side `fallFlagRows` was made for; another side (a second field loaded), or one wider than
-   * a row's bits, walks every cell.
+   * `ROW_BITS`, walks every cell.
    */
   private fallFlagSide = -1;
   /**
@@ -101,6 +101,11 @@ export class Field extends EventEmitter {
   holesInRow = new Int32Array(0);
   /** `holes` place by place (row x side + column): 1 for an empty board place, else 0. */
   freeAt = new Uint8Array(0);
+  /**
+   * `freeAt` as a bit per column, row by row; kept only for a side that fits the bits
+   * (`ROW_BITS`), else every row reads 0.
+   */
+  freeInRow = new Int32Array(0);
   /**
    * Per row, 1 while every blocked mark of the row is known to be clear: the slide fall's walk
    * found no empty place there (and so cleared them all), and no step has set one since.
@@ -148,10 +153,11 @@ export class Field extends EventEmitter {
     this.holes = -1;
     this.holesInRow = new Int32Array(size);
     this.freeAt = new Uint8Array(size * size);
+    this.freeInRow = new Int32Array(size);
     this.clearRows = new Uint8Array(size);
     this.fallFlags = false;
     this.fallFlagRows = new Int32Array(size);
-    this.fallFlagSide = size <= MAX_FLAG_SIDE ? size : -1;
+    this.fallFlagSide = size <= ROW_BITS ? size : -1;
     for (let r = 0; r < size; r++) {
       this.floor.push(new Array<FloorEntry>(size).fill(false));
       this.cells.push(new Array<BaseCell | undefined>(size).fill(undefined));
@@ -286,7 +292,7 @@ export class Field extends EventEmitter {
       if (was !== is) {
         this.holes += is ? 1 : -1;
         (this.holesInRow[row] as number) += is ? 1 : -1;
-        this.freeAt[row * this.holesSide + col] = is ? 1 : 0;
+        this.setFree(row, col, is);
       }
     }
     line[col] = entry;
@@ -320,28 +326,42 @@ export class Field extends EventEmitter {
     const change = after === undefined ? 1 : -1;
     this.holes += change;
     (this.holesInRow[row] as number) += change;
-    this.freeAt[row * this.holesSide + col] = after === undefined ? 1 : 0;
+    this.setFree(row, col, after === undefined);
   }
 
-  /** Counts the empty board places afresh: `holes`, `holesInRow` and `freeAt`. */
+  private setFree(row: number, col: number, free: boolean): void {
+    const side = this.holesSide;
+    this.freeAt[row * side + col] = free ? 1 : 0;
+    if (side > ROW_BITS) return;
+    if (free) (this.freeInRow[row] as number) |= 1 << col;
+    else (this.freeInRow[row] as number) &= ~(1 << col);
+  }
+
+  /** Counts the empty board places afresh: `holes`, `holesInRow`, `freeAt` and `freeInRow`. */
   countHoles(): void {
     const size = Field.SIZE;
     if (this.freeAt.length < size * size) this.freeAt = new Uint8Array(size * size);
     if (this.holesInRow.length < size) this.holesInRow = new Int32Array(size);
+    if (this.freeInRow.length < size) this.freeInRow = new Int32Array(size);
     const freeAt = this.freeAt;
+    const bits = size <= ROW_BITS;
     let holes = 0;
     for (let r = 0; r < size; r++) {
       const row = this.cells[r];
       const floorRow = this.floor[r];
       let empty = 0;
+      let inRow = 0;
       for (let c = 0, at = r * size; c < size; c++, at++) {
         // Compared with undefined, not tested for truth: no look into the cell object. The floor
         // is read only under an empty place: a place with a cell is never free.
         const free = row?.[c] === undefined && floorRow?.[c] !== false;
         freeAt[at] = free ? 1 : 0;
-        if (free) empty++;
+        if (!free) continue;
+        empty++;
+        if (bits) inRow |= 1 << c;
       }
       this.holesInRow[r] = empty;
+      this.freeInRow[r] = inRow;
       holes += empty;
     }
     this.holes = holes;
@@ -752,8 +772,8 @@ export class Field extends EventEmitter {
   }
 }
 
-/** The widest row whose fall marks fit the bits of one number. */
-const MAX_FLAG_SIDE = 31;
+/** The widest row whose places fit the bits of one number, a bit per column. */
+export const ROW_BITS = 31;
 
 /** The column of the lowest set bit. */
 function lowestBit(bits: number): number {
