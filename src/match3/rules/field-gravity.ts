@@ -80,10 +80,18 @@ export function canFall(field: Field, r: number, c: number, s: number): boolean 
   return source !== undefined && source.movable && !source.sticky;
 }
 
-export function doFall(field: Field, r: number, c: number, s: number, creator: CellCreator): void {
+/** One step from (r, c) to the row below, `s` columns aside; a portal's step brings a new cell. */
+export function doFall(
+  field: Field,
+  r: number,
+  c: number,
+  s: number,
+  creator: CellCreator,
+  fromPortal = field.portals.get(c) === r,
+): void {
   const target = { x: c + s, y: r + 1 };
   let moving: BaseCell | undefined;
-  if (field.portals.get(c) === r) {
+  if (fromPortal) {
     moving = creator(c, r);
     if (!moving) return;
     const cell = moving;
@@ -191,8 +199,9 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
     if (rowHoles[r + 1] === 0) continue;
     const free = bits ? (freeInRow[r + 1] as number) : -1;
     const reach = free | (free << 1) | (free >>> 1);
-    const row = cells[r];
-    const floorRow = floor[r];
+    // Row -1 is above the board: read as no row, not as an array's named property.
+    const row = r >= 0 ? cells[r] : undefined;
+    const floorRow = r >= 0 ? floor[r] : undefined;
     for (let k = 0; k < size; k++) {
       const c = fromLeft ? k : size - 1 - k;
       if (((reach >>> c) & 1) === 0) continue;
@@ -215,7 +224,7 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
         else if (left) step = -1;
       }
       if (step === undefined) continue;
-      doFall(field, r, c, step, creator);
+      doFall(field, r, c, step, creator, portals[c] === r);
       moved = true;
       if (step !== 0) {
         const tc = c + step;

@@ -561,6 +561,7 @@ export class Field extends EventEmitter {
     const size = Field.SIZE;
     const marks = size === this.fallFlagSide ? this.fallFlagRows : undefined;
     for (let r = 0; r < size; r++) {
+      if (marks && marks[r] === 0) continue;
       const row = this.cells[r];
       if (!row) continue;
       if (!marks) {
@@ -586,6 +587,7 @@ export class Field extends EventEmitter {
     this.fallFlags = false;
     let left = false;
     for (let r = 0; r < size; r++) {
+      if (marks && marks[r] === 0) continue;
       const row = this.cells[r];
       if (!row) continue;
       for (let c = 0; c < size; c++) {
