@@ -209,8 +209,9 @@ describe("slide fall", () => {
     expect(h.field.getCell(0, 3)).toBeDefined();
   });
 
-  // Past 31 columns a row's places no longer fit the bits of a number: every column is walked.
-  test.each([8, 33])("a column emptied at both sides of a board %i places wide refills", (size) => {
+  // Past 31 columns a row's fall marks no longer fit the bits of a number: the landing walks
+  // look into every cell.
+  test.each([8, 33])("a board %i places wide refills both edge columns, and every cell that stepped lands", (size) => {
     setActiveRules(NewRules);
     const rows = Array.from({ length: size }, (_, r) => "abc".repeat(size).slice(r % 3, (r % 3) + size));
     const h = host(rows);
@@ -221,9 +222,22 @@ describe("slide fall", () => {
       [size - 1, size - 1],
       [size - 2, size - 1],
     ]);
+    const landed = new Set<BaseCell>();
+    const watch = (cell: BaseCell) => {
+      cell.onAnimationListener = (id) => {
+        if (id === 0) landed.add(cell);
+      };
+    };
+    h.field.iterateCells(watch);
+    h.field.on("addCell", watch);
+    // As the game's fall stage runs them: the landing walks around each pass.
     let passes = 0;
-    while (h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r))) {
+    for (;;) {
+      h.field.markNotWillFall();
+      const moved = h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r));
+      h.field.animateDidFallNotWillFall();
       h.settle();
+      if (!moved) break;
       passes++;
     }
     expect(passes).toBe(2);
@@ -232,6 +246,11 @@ describe("slide fall", () => {
       before[1]?.slice(0, -2),
     ]);
     expect(h.field.holes).toBe(0);
+    // Every cell that stepped, new ones too, landed: a column's cells above its gaps.
+    expect(landed.size).toBe(2 * size);
+    h.field.iterateCells((cell) => {
+      expect([cell.didFall, cell.willFall]).toEqual([false, false]);
+    });
   });
 
   test("a pass reports whether anything stepped", () => {
@@ -256,9 +275,6 @@ describe("the slide fall's count of empty places", () => {
   function emptyPlaces(h: ReturnType<typeof host>): string[] {
     return h.field.cells.map((row, r) => row.map((_, c) => (h.field.isEmpty(r, c) ? "1" : "0")).join(""));
   }
-
-  const bitsOf = (bits: number, size: number) =>
-    Array.from({ length: size }, (_, c) => String((bits >>> c) & 1)).join("");
 
   const freePlaces = (freeAt: Uint8Array, size: number) =>
     Array.from({ length: size }, (_, r) => Array.from(freeAt.subarray(r * size, (r + 1) * size)).join(""));
@@ -287,7 +303,6 @@ describe("the slide fall's count of empty places", () => {
       const rowsEmpty = recount(h);
       expect([h.field.holes, ...h.field.holesInRow]).toEqual([rowsEmpty.reduce((a, b) => a + b, 0), ...rowsEmpty]);
       expect(freePlaces(h.field.freeAt, 4)).toEqual(emptyPlaces(h));
-      expect(Array.from(h.field.freeInRow, (bits) => bitsOf(bits, 4))).toEqual(emptyPlaces(h));
     }
   });
 

@@ -3,7 +3,7 @@
 // from above, new cells through the portals).
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
-import { type CellCreator, Field, ROW_BITS } from "./field.ts";
+import { type CellCreator, Field } from "./field.ts";
 import { slideDirectionRandom } from "./slide-random.ts";
 
 const ROW_SECONDS = 0.1;
@@ -190,21 +190,13 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
   const fromLeft = slideDirectionRandom() < 0.5;
   let side = -1;
   let moved = false;
-  // Each row's columns with a place free below, straight or aslant, as bits: a place the pass
-  // fills is never freed again within the row, so a column left out would not have stepped.
-  // Every column, on a board too wide for the bits.
-  const bits = size <= ROW_BITS;
-  const freeInRow = field.freeInRow;
   for (let r = size - 2; r >= -1; r--) {
     if (rowHoles[r + 1] === 0) continue;
-    const free = bits ? (freeInRow[r + 1] as number) : -1;
-    const reach = free | (free << 1) | (free >>> 1);
     // Row -1 is above the board: read as no row, not as an array's named property.
     const row = r >= 0 ? cells[r] : undefined;
     const floorRow = r >= 0 ? floor[r] : undefined;
     for (let k = 0; k < size; k++) {
       const c = fromLeft ? k : size - 1 - k;
-      if (((reach >>> c) & 1) === 0) continue;
       // A source is a portal, a cell, or a place off the board (which holds nothing to drop).
       const source = r === -1 ? portals[c] === -1 : row?.[c] !== undefined || floorRow?.[c] === false;
       if (!source) continue;

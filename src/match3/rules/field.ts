@@ -102,11 +102,6 @@ export class Field extends EventEmitter {
   /** `holes` place by place (row x side + column): 1 for an empty board place, else 0. */
   freeAt = new Uint8Array(0);
   /**
-   * `freeAt` as a bit per column, row by row; kept only for a side that fits the bits
-   * (`ROW_BITS`), else every row reads 0.
-   */
-  freeInRow = new Int32Array(0);
-  /**
    * Per row, 1 while every blocked mark of the row is known to be clear: the slide fall's walk
    * found no empty place there (and so cleared them all), and no step has set one since.
    */
@@ -153,7 +148,6 @@ export class Field extends EventEmitter {
     this.holes = -1;
     this.holesInRow = new Int32Array(size);
     this.freeAt = new Uint8Array(size * size);
-    this.freeInRow = new Int32Array(size);
     this.clearRows = new Uint8Array(size);
     this.fallFlags = false;
     this.fallFlagRows = new Int32Array(size);
@@ -330,38 +324,28 @@ export class Field extends EventEmitter {
   }
 
   private setFree(row: number, col: number, free: boolean): void {
-    const side = this.holesSide;
-    this.freeAt[row * side + col] = free ? 1 : 0;
-    if (side > ROW_BITS) return;
-    if (free) (this.freeInRow[row] as number) |= 1 << col;
-    else (this.freeInRow[row] as number) &= ~(1 << col);
+    this.freeAt[row * this.holesSide + col] = free ? 1 : 0;
   }
 
-  /** Counts the empty board places afresh: `holes`, `holesInRow`, `freeAt` and `freeInRow`. */
+  /** Counts the empty board places afresh: `holes`, `holesInRow` and `freeAt`. */
   countHoles(): void {
     const size = Field.SIZE;
     if (this.freeAt.length < size * size) this.freeAt = new Uint8Array(size * size);
     if (this.holesInRow.length < size) this.holesInRow = new Int32Array(size);
-    if (this.freeInRow.length < size) this.freeInRow = new Int32Array(size);
     const freeAt = this.freeAt;
-    const bits = size <= ROW_BITS;
     let holes = 0;
     for (let r = 0; r < size; r++) {
       const row = this.cells[r];
       const floorRow = this.floor[r];
       let empty = 0;
-      let inRow = 0;
       for (let c = 0, at = r * size; c < size; c++, at++) {
         // Compared with undefined, not tested for truth: no look into the cell object. The floor
         // is read only under an empty place: a place with a cell is never free.
         const free = row?.[c] === undefined && floorRow?.[c] !== false;
         freeAt[at] = free ? 1 : 0;
-        if (!free) continue;
-        empty++;
-        if (bits) inRow |= 1 << c;
+        if (free) empty++;
       }
       this.holesInRow[r] = empty;
-      this.freeInRow[r] = inRow;
       holes += empty;
     }
     this.holes = holes;
@@ -774,8 +758,8 @@ export class Field extends EventEmitter {
   }
 }
 
-/** The widest row whose places fit the bits of one number, a bit per column. */
-export const ROW_BITS = 31;
+/** The widest row whose fall marks fit the bits of one number, a bit per column. */
+const ROW_BITS = 31;
 
 /** The column of the lowest set bit. */
 function lowestBit(bits: number): number {
