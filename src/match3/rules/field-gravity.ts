@@ -23,14 +23,17 @@ export function simpleFallDown(field: Field, creator: CellCreator): void {
     let next = 0;
     let d = 0;
     for (let y = size - 1; y >= 0; y--) {
+      // Compared with undefined, not tested for truth: a place is skipped without a look into
+      // its cell object (most places of a column hold a standing cell).
       const cell = cells[y]?.[c];
+      const empty = cell === undefined;
       // No place below takes a cell yet: a standing cell stays and a barrier has nothing to hold.
-      if (cell && count === 0) continue;
+      if (!empty && count === 0) continue;
       if (!open && barriers.canMove(y, c, y + 1, c) === false) next = count;
-      if (cell && next === count && count > 0 && cell.fallThroughBarrier && !cells[y + 1]?.[c]) next--;
-      if (!cell && field.floor[y]?.[c] !== false) {
-        slots[count++] = y;
-      } else if (cell && cell.movable && !cell.sticky && next < count) {
+      if (!empty && next === count && count > 0 && cell.fallThroughBarrier && cells[y + 1]?.[c] === undefined) next--;
+      if (empty) {
+        if (field.floor[y]?.[c] !== false) slots[count++] = y;
+      } else if (cell.movable && !cell.sticky && next < count) {
         const target = slots[next] as number;
         next++;
         cell.move({ x: c, y: target }, { delay: d, squeeze: true });
@@ -45,7 +48,7 @@ export function simpleFallDown(field: Field, creator: CellCreator): void {
     let previous: number | undefined;
     for (let i = 0; i < count; i++) {
       const slot = slots[i] as number;
-      if (cells[slot]?.[c]) continue;
+      if (cells[slot]?.[c] !== undefined) continue;
       if (previous !== undefined && previous - slot > 1) d += ROW_SECONDS * (previous - slot - 1);
       previous = slot;
       const cell = creator(c, filled - (i + 1));
