@@ -259,7 +259,7 @@ export class BaseCell {
   // Components.
 
   addComponent<T extends CellComponent>(cls: ComponentClass<T>, params: CellOptions = {}): T | undefined {
-    if (this.findComponent(cls)) return undefined;
+    if (this.first(cls)) return undefined;
     const component = createComponent(this, cls, params);
     if (component) {
       this.components.push(component);
