@@ -209,6 +209,50 @@ describe("slide fall", () => {
     expect(h.field.getCell(0, 3)).toBeDefined();
   });
 
+  // Past 31 columns a row's fall marks no longer fit the bits of a number: the landing walks
+  // look into every cell.
+  test.each([8, 33])("a board %i places wide refills both edge columns, and every cell that stepped lands", (size) => {
+    setActiveRules(NewRules);
+    const rows = Array.from({ length: size }, (_, r) => "abc".repeat(size).slice(r % 3, (r % 3) + size));
+    const h = host(rows);
+    h.field.calculateFallDownPortals();
+    const before = [column(h, 0), column(h, size - 1)];
+    clear(h, [
+      [size - 1, 0],
+      [size - 1, size - 1],
+      [size - 2, size - 1],
+    ]);
+    const landed = new Set<BaseCell>();
+    const watch = (cell: BaseCell) => {
+      cell.onAnimationListener = (id) => {
+        if (id === 0) landed.add(cell);
+      };
+    };
+    h.field.iterateCells(watch);
+    h.field.on("addCell", watch);
+    // As the game's fall stage runs them: the landing walks around each pass.
+    let passes = 0;
+    for (;;) {
+      h.field.markNotWillFall();
+      const moved = h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r));
+      h.field.animateDidFallNotWillFall();
+      h.settle();
+      if (!moved) break;
+      passes++;
+    }
+    expect(passes).toBe(2);
+    expect([column(h, 0).slice(1), column(h, size - 1).slice(2)]).toEqual([
+      before[0]?.slice(0, -1),
+      before[1]?.slice(0, -2),
+    ]);
+    expect(h.field.holes).toBe(0);
+    // Every cell that stepped, new ones too, landed: a column's cells above its gaps.
+    expect(landed.size).toBe(2 * size);
+    h.field.iterateCells((cell) => {
+      expect([cell.didFall, cell.willFall]).toEqual([false, false]);
+    });
+  });
+
   test("a pass reports whether anything stepped", () => {
     setActiveRules(NewRules);
     const h = host(["ab", "ba"]);
@@ -226,6 +270,14 @@ describe("the slide fall's count of empty places", () => {
     });
     return empty;
   }
+
+  /** The empty board places as rows of "1" and "0", looked up afresh. */
+  function emptyPlaces(h: ReturnType<typeof host>): string[] {
+    return h.field.cells.map((row, r) => row.map((_, c) => (h.field.isEmpty(r, c) ? "1" : "0")).join(""));
+  }
+
+  const freePlaces = (freeAt: Uint8Array, size: number) =>
+    Array.from({ length: size }, (_, r) => Array.from(freeAt.subarray(r * size, (r + 1) * size)).join(""));
 
   // After the first pass counted them, every later write keeps the count: cells taken away and
   // put back, places taken off and put on the board, and the passes' own steps.
@@ -250,6 +302,7 @@ describe("the slide fall's count of empty places", () => {
       h.settle();
       const rowsEmpty = recount(h);
       expect([h.field.holes, ...h.field.holesInRow]).toEqual([rowsEmpty.reduce((a, b) => a + b, 0), ...rowsEmpty]);
+      expect(freePlaces(h.field.freeAt, 4)).toEqual(emptyPlaces(h));
     }
   });
 
@@ -318,6 +371,74 @@ describe("landings between slide passes", () => {
       expect(landings(h, meddle ? (pass) => meddle(h, pass) : undefined)).toEqual(expected);
     },
   );
+});
+
+describe("the landing walk", () => {
+  /**
+   * Flags the listed places' cells as fallen and landed (put back into their places, so the field
+   * marks them), then runs the walk twice and lists each landing as "walk:row,col".
+   */
+  function walks(
+    rows: string[],
+    fallen: [number, number][],
+    hook?: (h: ReturnType<typeof host>, row: number, col: number) => void,
+  ): string[] {
+    const h = host(rows);
+    const landed: string[] = [];
+    let walk = 0;
+    h.field.iterateCells((cell) => {
+      cell.onAnimationListener = (id) => {
+        if (id !== 0) return;
+        landed.push(`${walk}:${cell.y},${cell.x}`);
+        hook?.(h, cell.y, cell.x);
+      };
+    });
+    for (const [row, col] of fallen) {
+      const cell = h.field.getCell(col, row) as BaseCell;
+      cell.didFall = true;
+      cell.willFall = true;
+      h.field.setCell(row, col, cell);
+    }
+    for (; walk < 2; walk++) {
+      h.field.markNotWillFall();
+      h.field.animateDidFallNotWillFall();
+    }
+    h.field.iterateCells((cell) => {
+      expect([cell.didFall, cell.willFall]).toEqual([false, false]);
+    });
+    return landed;
+  }
+
+  /** From its landing at (1,1), a cell of the bottom row (3) is put into the place given, flagged as fallen. */
+  const putAt = (row: number, col: number) => (h: ReturnType<typeof host>, r: number, c: number) => {
+    if (r !== 1 || c !== 1) return;
+    const cell = h.field.getCell(col, 3) as BaseCell;
+    h.field.setCell(3, col, undefined);
+    cell.didFall = true;
+    cell.y = row;
+    h.field.setCell(row, col, cell);
+  };
+
+  test.each([
+    // Marked out of order, landed in board order: row by row, left to right.
+    [
+      "fallen cells land in board order",
+      [
+        [2, 3],
+        [0, 1],
+        [2, 0],
+        [0, 0],
+        [1, 2],
+      ],
+      undefined,
+      ["0:0,0", "0:0,1", "0:1,2", "0:2,0", "0:2,3"],
+    ],
+    ["a hook's cell further on in the same row lands in the same walk", [[1, 1]], putAt(1, 3), ["0:1,1", "0:1,3"]],
+    ["a hook's cell already passed in the same row lands in the next walk", [[1, 1]], putAt(1, 0), ["0:1,1", "1:1,0"]],
+    ["a hook's cell in a later row lands in the same walk", [[1, 1]], putAt(2, 2), ["0:1,1", "0:2,2"]],
+  ] as [string, [number, number][], Parameters<typeof walks>[2], string[]][])("%s", (_name, fallen, hook, expected) => {
+    expect(walks(["abca", "bcab", "cabc", "abca"], fallen, hook)).toEqual(expected);
+  });
 });
 
 describe("queued cells", () => {

@@ -23,14 +23,17 @@ export function simpleFallDown(field: Field, creator: CellCreator): void {
     let next = 0;
     let d = 0;
     for (let y = size - 1; y >= 0; y--) {
+      // Compared with undefined, not tested for truth: a place is skipped without a look into
+      // its cell object (most places of a column hold a standing cell).
       const cell = cells[y]?.[c];
+      const empty = cell === undefined;
       // No place below takes a cell yet: a standing cell stays and a barrier has nothing to hold.
-      if (cell && count === 0) continue;
+      if (!empty && count === 0) continue;
       if (!open && barriers.canMove(y, c, y + 1, c) === false) next = count;
-      if (cell && next === count && count > 0 && cell.fallThroughBarrier && !cells[y + 1]?.[c]) next--;
-      if (!cell && field.floor[y]?.[c] !== false) {
-        slots[count++] = y;
-      } else if (cell && cell.movable && !cell.sticky && next < count) {
+      if (!empty && next === count && count > 0 && cell.fallThroughBarrier && cells[y + 1]?.[c] === undefined) next--;
+      if (empty) {
+        if (field.floor[y]?.[c] !== false) slots[count++] = y;
+      } else if (cell.movable && !cell.sticky && next < count) {
         const target = slots[next] as number;
         next++;
         cell.move({ x: c, y: target }, { delay: d, squeeze: true });
@@ -45,7 +48,7 @@ export function simpleFallDown(field: Field, creator: CellCreator): void {
     let previous: number | undefined;
     for (let i = 0; i < count; i++) {
       const slot = slots[i] as number;
-      if (cells[slot]?.[c]) continue;
+      if (cells[slot]?.[c] !== undefined) continue;
       if (previous !== undefined && previous - slot > 1) d += ROW_SECONDS * (previous - slot - 1);
       previous = slot;
       const cell = creator(c, filled - (i + 1));
@@ -80,10 +83,18 @@ export function canFall(field: Field, r: number, c: number, s: number): boolean 
   return source !== undefined && source.movable && !source.sticky;
 }
 
-export function doFall(field: Field, r: number, c: number, s: number, creator: CellCreator): void {
+/** One step from (r, c) to the row below, `s` columns aside; a portal's step brings a new cell. */
+export function doFall(
+  field: Field,
+  r: number,
+  c: number,
+  s: number,
+  creator: CellCreator,
+  fromPortal = field.portals.get(c) === r,
+): void {
   const target = { x: c + s, y: r + 1 };
   let moving: BaseCell | undefined;
-  if (field.portals.get(c) === r) {
+  if (fromPortal) {
     moving = creator(c, r);
     if (!moving) return;
     const cell = moving;
@@ -104,12 +115,6 @@ export function doFall(field: Field, r: number, c: number, s: number, creator: C
 /** Row of each column's portal for one pass; a row no place has where the column has none. */
 const NO_PORTAL = -100;
 let portalRows = new Int32Array(0);
-let emptyInRow = new Int32Array(0);
-/**
- * 1 for each board place without a cell, row by row: read in the pass's first walk and kept up to
- * date by its steps (nothing else places or takes cells during a pass).
- */
-let freeAt = new Uint8Array(0);
 
 function readPortals(field: Field, size: number): Int32Array {
   if (portalRows.length < size) portalRows = new Int32Array(size);
@@ -122,7 +127,7 @@ function canFallFast(field: Field, portals: Int32Array, r: number, c: number, s:
   const tr = r + 1;
   const tc = c + s;
   if (tr < 0 || tr >= size || tc < 0 || tc >= size) return false;
-  if (freeAt[tr * size + tc] === 0) return false;
+  if (field.freeAt[tr * size + tc] === 0) return false;
   if (field.barriers.walls !== 0 && field.barriers.canMove(r, c, r + 1, c) === false) return false;
   if (portals[c] === r) return s === 0;
   if (s !== 0 && field.blockedCells[tr]?.[tc] !== true) return false;
@@ -148,66 +153,51 @@ function allClear(rows: Uint8Array, size: number): boolean {
 /** One pass; true when any cell stepped. */
 export function slideFallDown(field: Field, creator: CellCreator): boolean {
   const size = Field.SIZE;
-  // With the empty places counted, a row without any whose blocked marks are all clear would
-  // come out of the walk as it went in: it is not walked.
+  // The field keeps its empty places counted (`holes`, `holesInRow`, `freeAt`) through every
+  // write of a cell or a floor entry, the pass's own steps too; counted afresh only after a load.
   const counted = field.holes >= 0 && field.holesSide === size;
-  const rowHoles = field.holesInRow;
   const clearRows = field.clearRows;
   if (counted && field.holes === 0 && allClear(clearRows, size)) {
     // A full board: nothing can step. The scan direction is drawn all the same, as every pass draws it.
     slideDirectionRandom();
     return false;
   }
+  if (!counted) field.countHoles();
+  const rowHoles = field.holesInRow;
+  const freeAt = field.freeAt;
   const cells = field.cells;
   const floor = field.floor;
   const blockedCells = field.blockedCells;
   // The portals stand still through the pass: the first walk reads them already.
   const portals = readPortals(field, size);
-  // Empty board places per row, counted in the same walk: a row above a full row has nothing to
-  // drop, so it is skipped.
-  if (emptyInRow.length < size) emptyInRow = new Int32Array(size);
-  emptyInRow.fill(0, 0, size);
-  if (freeAt.length < size * size) freeAt = new Uint8Array(size * size);
-  // Row by row: a place's blocked flag needs only the one above it, set in the row before.
+  // Row by row: a place's blocked flag needs only the one above it, set in the row before. A row
+  // without an empty place whose marks are all clear would come out of the walk as it went in:
+  // it is not walked.
   for (let r = 0; r < size; r++) {
-    let at = r * size;
-    if (counted && rowHoles[r] === 0 && clearRows[r] === 1) {
-      for (let c = 0; c < size; c++, at++) freeAt[at] = 0;
-      continue;
+    if (rowHoles[r] === 0) {
+      if (clearRows[r] === 1) continue;
+      // No empty place: the walk clears every mark of the row.
+      clearRows[r] = 1;
+    } else {
+      // With one, the walk may set marks.
+      clearRows[r] = 0;
     }
-    const row = cells[r];
-    const floorRow = floor[r];
     const blocked = blockedCells[r];
+    if (!blocked) continue;
     const blockedAbove = r > 0 ? blockedCells[r - 1] : undefined;
-    for (let c = 0; c < size; c++, at++) {
-      // Compared with undefined, not tested for truth: no look into the cell object. The floor is
-      // read only under an empty place: a place with a cell is never free.
-      const free = row?.[c] === undefined && floorRow?.[c] !== false;
-      freeAt[at] = free ? 1 : 0;
-      if (free) (emptyInRow[r] as number)++;
-      if (!blocked) continue;
-      if (!free) blocked[c] = false;
+    for (let c = 0, at = r * size; c < size; c++, at++) {
+      if (freeAt[at] === 0) blocked[c] = false;
       else if (blockedAbove?.[c] === true || blockedAboveFast(field, portals, r, c, size)) blocked[c] = true;
     }
   }
-  let holes = 0;
-  for (let r = 0; r < size; r++) {
-    const empty = emptyInRow[r] as number;
-    holes += empty;
-    rowHoles[r] = empty;
-    // No empty place: the walk cleared every mark of the row (or it was not walked, all clear).
-    // With one, the walk may have set marks.
-    clearRows[r] = empty === 0 ? 1 : 0;
-  }
-  field.holes = holes;
-  field.holesSide = size;
   const fromLeft = slideDirectionRandom() < 0.5;
   let side = -1;
   let moved = false;
   for (let r = size - 2; r >= -1; r--) {
-    if (emptyInRow[r + 1] === 0) continue;
-    const row = cells[r];
-    const floorRow = floor[r];
+    if (rowHoles[r + 1] === 0) continue;
+    // Row -1 is above the board: read as no row, not as an array's named property.
+    const row = r >= 0 ? cells[r] : undefined;
+    const floorRow = r >= 0 ? floor[r] : undefined;
     for (let k = 0; k < size; k++) {
       const c = fromLeft ? k : size - 1 - k;
       // A source is a portal, a cell, or a place off the board (which holds nothing to drop).
@@ -229,16 +219,8 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
         else if (left) step = -1;
       }
       if (step === undefined) continue;
-      doFall(field, r, c, step, creator);
+      doFall(field, r, c, step, creator, portals[c] === r);
       moved = true;
-      if (cells[r + 1]?.[c + step] !== undefined) {
-        (emptyInRow[r + 1] as number)--;
-        freeAt[(r + 1) * size + c + step] = 0;
-      }
-      if (r >= 0 && cells[r]?.[c] === undefined) {
-        (emptyInRow[r] as number)++;
-        if (floorRow?.[c] !== false) freeAt[r * size + c] = 1;
-      }
       if (step !== 0) {
         const tc = c + step;
         for (let ur = r; ur >= 0; ur--) {

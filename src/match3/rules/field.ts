@@ -81,12 +81,15 @@ export class Field extends EventEmitter {
    */
   fallFlags = false;
   /**
-   * Per place (row x side + column), 1 where the cell may carry a fall flag: marked by a fall step
-   * at its target and by a flagged cell put into the grid, cleared by the landing walk. The flag
-   * walks look only into the cells of marked places; every other cell has both flags down.
+   * Per row, a bit for each column whose cell may carry a fall flag: marked by a fall step at its
+   * target and by a flagged cell put into the grid, cleared by the landing walk. The flag walks
+   * look only into the cells of marked places; every other cell has both flags down.
    */
-  private fallFlagAt = new Uint8Array(0);
-  /** The side `fallFlagAt` was made for; another side (a second field loaded) walks every cell. */
+  private fallFlagRows = new Int32Array(0);
+  /**
+   * The side `fallFlagRows` was made for; another side (a second field loaded), or one wider than
+   * `ROW_BITS`, walks every cell.
+   */
   private fallFlagSide = -1;
   /**
    * Empty board places of a grid of side `holesSide`: counted by the slide fall's first walk and
@@ -96,6 +99,8 @@ export class Field extends EventEmitter {
   holesSide = -1;
   /** `holes` row by row. */
   holesInRow = new Int32Array(0);
+  /** `holes` place by place (row x side + column): 1 for an empty board place, else 0. */
+  freeAt = new Uint8Array(0);
   /**
    * Per row, 1 while every blocked mark of the row is known to be clear: the slide fall's walk
    * found no empty place there (and so cleared them all), and no step has set one since.
@@ -143,10 +148,11 @@ export class Field extends EventEmitter {
     const size = Field.SIZE;
     this.holes = -1;
     this.holesInRow = new Int32Array(size);
+    this.freeAt = new Uint8Array(size * size);
     this.clearRows = new Uint8Array(size);
     this.fallFlags = false;
-    this.fallFlagAt = new Uint8Array(size * size);
-    this.fallFlagSide = size;
+    this.fallFlagRows = new Int32Array(size);
+    this.fallFlagSide = size <= ROW_BITS ? size : -1;
     for (let r = 0; r < size; r++) {
       this.floor.push(new Array<FloorEntry>(size).fill(false));
       this.cells.push(new Array<BaseCell | undefined>(size).fill(undefined));
@@ -281,6 +287,7 @@ export class Field extends EventEmitter {
       if (was !== is) {
         this.holes += is ? 1 : -1;
         (this.holesInRow[row] as number) += is ? 1 : -1;
+        this.setFree(row, col, is);
       }
     }
     line[col] = entry;
@@ -314,13 +321,43 @@ export class Field extends EventEmitter {
     const change = after === undefined ? 1 : -1;
     this.holes += change;
     (this.holesInRow[row] as number) += change;
+    this.setFree(row, col, after === undefined);
   }
 
-  /** The cell at the place may carry a fall flag (see `fallFlagAt`). */
+  private setFree(row: number, col: number, free: boolean): void {
+    this.freeAt[row * this.holesSide + col] = free ? 1 : 0;
+  }
+
+  /** Counts the empty board places afresh: `holes`, `holesInRow` and `freeAt`. */
+  countHoles(): void {
+    const size = Field.SIZE;
+    if (this.freeAt.length < size * size) this.freeAt = new Uint8Array(size * size);
+    if (this.holesInRow.length < size) this.holesInRow = new Int32Array(size);
+    const freeAt = this.freeAt;
+    let holes = 0;
+    for (let r = 0; r < size; r++) {
+      const row = this.cells[r];
+      const floorRow = this.floor[r];
+      let empty = 0;
+      for (let c = 0, at = r * size; c < size; c++, at++) {
+        // Compared with undefined, not tested for truth: no look into the cell object. The floor
+        // is read only under an empty place: a place with a cell is never free.
+        const free = row?.[c] === undefined && floorRow?.[c] !== false;
+        freeAt[at] = free ? 1 : 0;
+        if (free) empty++;
+      }
+      this.holesInRow[r] = empty;
+      holes += empty;
+    }
+    this.holes = holes;
+    this.holesSide = size;
+  }
+
+  /** The cell at the place may carry a fall flag (see `fallFlagRows`). */
   markFallFlag(row: number, col: number): void {
     this.fallFlags = true;
     const side = this.fallFlagSide;
-    if (row >= 0 && row < side && col >= 0 && col < side) this.fallFlagAt[row * side + col] = 1;
+    if (row >= 0 && row < side && col >= 0 && col < side) (this.fallFlagRows[row] as number) |= 1 << col;
   }
 
   // Placing.
@@ -502,17 +539,25 @@ export class Field extends EventEmitter {
     return false;
   }
 
-  // Plain loops: each pass of a fall walks the board three times; these two only while a flag may stand.
+  // Each pass of a fall walks the flags twice: through the marked places only, in the order of a
+  // walk over every place (row by row, left to right), reading the marks afresh at each step.
   markNotWillFall(): void {
     if (!this.fallFlags) return;
     const size = Field.SIZE;
-    const marks = size === this.fallFlagSide ? this.fallFlagAt : undefined;
+    const marks = size === this.fallFlagSide ? this.fallFlagRows : undefined;
     for (let r = 0; r < size; r++) {
+      if (marks && marks[r] === 0) continue;
       const row = this.cells[r];
       if (!row) continue;
-      for (let c = 0; c < size; c++) {
-        if (marks && marks[r * size + c] === 0) continue;
-        const cell = row[c];
+      if (!marks) {
+        for (let c = 0; c < size; c++) {
+          const cell = row[c];
+          if (cell) cell.willFall = false;
+        }
+        continue;
+      }
+      for (let left = marks[r] as number; left !== 0; left &= left - 1) {
+        const cell = row[lowestBit(left)];
         if (cell) cell.willFall = false;
       }
     }
@@ -521,19 +566,21 @@ export class Field extends EventEmitter {
   animateDidFallNotWillFall(): void {
     if (!this.fallFlags) return;
     const size = Field.SIZE;
-    const marks = size === this.fallFlagSide ? this.fallFlagAt : undefined;
+    const marks = size === this.fallFlagSide ? this.fallFlagRows : undefined;
     // Cleared first, here and at each place: a landing's hook that puts a flagged cell into the
-    // grid marks it again.
+    // grid marks it again (and a place further on is then walked in this walk).
     this.fallFlags = false;
     let left = false;
     for (let r = 0; r < size; r++) {
+      if (marks && marks[r] === 0) continue;
       const row = this.cells[r];
       if (!row) continue;
       for (let c = 0; c < size; c++) {
-        const at = r * size + c;
         if (marks) {
-          if (marks[at] === 0) continue;
-          marks[at] = 0;
+          const ahead = (marks[r] as number) & (-1 << c);
+          if (ahead === 0) break;
+          c = lowestBit(ahead);
+          (marks[r] as number) &= ~(1 << c);
         }
         const cell = row[c];
         if (!cell) continue;
@@ -541,7 +588,7 @@ export class Field extends EventEmitter {
         cell.didFall = cell.willFall;
         if (!cell.willFall) continue;
         left = true;
-        if (marks) marks[at] = 1;
+        if (marks) (marks[r] as number) |= 1 << c;
       }
     }
     if (left) this.fallFlags = true;
@@ -711,6 +758,14 @@ export class Field extends EventEmitter {
   rows(): string[] {
     return this.loader.save(this.cells, Field.SIZE);
   }
+}
+
+/** The widest row whose fall marks fit the bits of one number, a bit per column. */
+const ROW_BITS = 31;
+
+/** The column of the lowest set bit. */
+function lowestBit(bits: number): number {
+  return 31 - Math.clz32(bits & -bits);
 }
 
 function isEditorScene(): boolean {

@@ -1,7 +1,7 @@
 // The level field codec: maps each code to the class (and components) it makes, reads rows into
 // cells and tiles, and writes a grid back into rows that read the same.
 import { PseudoRandom } from "../../core/pseudo-random.ts";
-import type { BaseCell } from "./cells/base-cell.ts";
+import type { BaseCell, CellOptions } from "./cells/base-cell.ts";
 import { type CellClass, type CodeTableRow, codeTable } from "./code-table.ts";
 import type { ComponentClass } from "./components/component.ts";
 import { runningGame } from "./host.ts";
@@ -11,7 +11,11 @@ export interface CodeEntry {
   className: CellClass;
   components: ComponentClass[] | undefined;
   tile: boolean;
+  /** The construction options of every piece of the code: made once, read only. */
+  options: Readonly<CellOptions>;
 }
+
+const NO_OPTIONS: Readonly<CellOptions> = Object.freeze({});
 
 export interface Position {
   x: number;
@@ -47,7 +51,13 @@ export class Loader {
         console.log(`Duplicate mapping for ${code}`, cls);
         throw new Error(`Duplicate mapping for ${code}`);
       }
-      this.map.set(code, { className: cls, components: options.components, tile: options.tile === true });
+      const components = options.components;
+      this.map.set(code, {
+        className: cls,
+        components,
+        tile: options.tile === true,
+        options: components ? Object.freeze({ components }) : NO_OPTIONS,
+      });
     }
   }
 
@@ -75,7 +85,7 @@ export class Loader {
     const entry = this.map.get(list[0] ?? EMPTY_CODE);
     if (!entry) return undefined;
     if (positionsOnly) return { x: col, y: row };
-    const cell = new entry.className(col, row, entry.components ? { components: entry.components } : {});
+    const cell = new entry.className(col, row, entry.options);
     cell.load(list, this);
     return cell;
   }

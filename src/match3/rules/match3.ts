@@ -453,11 +453,14 @@ export class Match3 extends GameBase implements Match3Host {
   /** The maker of the cells that fill the board (one for every pass of every fall). */
   private readonly newCell = (col: number, row: number): BaseCell | undefined => this.field.createRandomCell(col, row);
 
+  /** The next pass, once everything of this one has settled; one function for every pass. */
+  private readonly fallAgain = (): void => this.fall();
+
   fall(): void {
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN) return;
     this.field.markNotWillFall();
     const fell = this.field.replenishGaps(this.newCell);
-    if (fell) this.counter.onceZero = () => this.fall();
+    if (fell) this.counter.onceZero = this.fallAgain;
     this.field.animateDidFallNotWillFall();
     if (neighbours().debugMode()) this.field.trigger("debugHighlightCells", []);
   }

@@ -279,3 +279,62 @@ describe("component searches", () => {
     expect(cell.getColor()).toBeUndefined();
   });
 });
+
+describe("a new cell", () => {
+  const HOOKS = [
+    "onAnimationListener",
+    "onHoverListener",
+    "onStartMoveListener",
+    "onFinishMoveListener",
+    "onWrongMoveListener",
+    "onBeforeExplodeListener",
+    "onAfterExplodeListener",
+    "onChangeLivesListener",
+    "onDeleteListener",
+    "onAppear",
+    "onFinishAppear",
+    "onAvailableMoveListener",
+    "onGameFinishListener",
+    "onDepthChanged",
+    "onVisibleChanged",
+    "onGetView",
+    "onDebugListener",
+  ] as const;
+
+  // Its fields are set by its constructor: each one its own, with its starting value, before a
+  // cell class or component changes any.
+  test("starts with its place, flags and lives, and silent hooks of its own", () => {
+    const cell = new BaseCell(-1, 4);
+    expect({ ...cell }).toMatchObject({
+      x: -1,
+      y: 4,
+      movable: false,
+      controlDisabled: false,
+      sticky: false,
+      colorNo: 0,
+      hurtable: true,
+      lives: 1,
+      alive: true,
+      isHovered: false,
+      explodeOnGameFinish: false,
+      didFall: false,
+      willFall: false,
+      fallThroughBarrier: false,
+      depth: 0,
+      visible: true,
+      isForGoal: true,
+      components: [],
+      willBurn: false,
+      toDelete: false,
+      putInPoolAvailable: false,
+      viewExists: false,
+      lastTouchEnd: 0,
+    });
+    expect(Object.keys(cell)).toEqual(
+      expect.arrayContaining(["innerCell", "parentCell", "onBeforeExplodeMouseListener"]),
+    );
+    for (const hook of HOOKS)
+      expect([hook, Object.hasOwn(cell, hook), (cell[hook] as () => unknown)()]).toEqual([hook, true, undefined]);
+    expect(new BaseCell(0, 0).components).not.toBe(cell.components);
+  });
+});

@@ -128,66 +128,66 @@ export class BaseCell {
   /** Codes of the class in the level format; cell types set their own. */
   static CODES: readonly string[] = [];
 
-  x: number;
-  y: number;
-  movable = false;
+  declare x: number;
+  declare y: number;
+  declare movable: boolean;
   // The fields every match and move search reads of every cell, side by side after the place:
   // the searches walk the whole board several times a move.
-  controlDisabled = false;
-  sticky = false;
-  private hurtNext = false;
+  declare controlDisabled: boolean;
+  declare sticky: boolean;
+  declare private hurtNext: boolean;
   /** The colour component's number for the searches (0 for none), kept in step with it. */
-  colorNo = 0;
-  private colorComponent: ColorComponent | undefined;
-  hurtable = true;
-  lives = 1;
-  alive = true;
-  isHovered = false;
-  explodeOnGameFinish = false;
-  didFall = false;
-  willFall = false;
-  fallThroughBarrier = false;
-  depth = 0;
-  visible = true;
-  isForGoal: boolean;
-  components: CellComponent[] = [];
-  innerCell: BaseCell | undefined;
-  parentCell: BaseCell | undefined;
-  hideInnerCell: boolean | undefined;
-  willBurn = false;
-  toDelete = false;
-  putInPoolAvailable = false;
-  viewExists = false;
-  lastTouchEnd = 0;
+  declare colorNo: number;
+  declare private colorComponent: ColorComponent | undefined;
+  declare hurtable: boolean;
+  declare lives: number;
+  declare alive: boolean;
+  declare isHovered: boolean;
+  declare explodeOnGameFinish: boolean;
+  declare didFall: boolean;
+  declare willFall: boolean;
+  declare fallThroughBarrier: boolean;
+  declare depth: number;
+  declare visible: boolean;
+  declare isForGoal: boolean;
+  declare components: CellComponent[];
+  declare innerCell: BaseCell | undefined;
+  declare parentCell: BaseCell | undefined;
+  declare hideInnerCell: boolean | undefined;
+  declare willBurn: boolean;
+  declare toDelete: boolean;
+  declare putInPoolAvailable: boolean;
+  declare viewExists: boolean;
+  declare lastTouchEnd: number;
   /**
    * The first component of each often searched class, kept at hand: every burn asks its
    * neighbours for their coefficient or muffin, and every load, save and explosion for the mark.
    */
-  private goalCoefComponent: GoalCoefComponent | undefined;
-  private superLinerComponent: SuperLinerComponent | undefined;
-  private markComponent: MarkComponent | undefined;
-  private muffinComponent: MuffinComponent | undefined;
-  private specialColorComponent: SpecialColorComponent | undefined;
+  declare private goalCoefComponent: GoalCoefComponent | undefined;
+  declare private superLinerComponent: SuperLinerComponent | undefined;
+  declare private markComponent: MarkComponent | undefined;
+  declare private muffinComponent: MuffinComponent | undefined;
+  declare private specialColorComponent: SpecialColorComponent | undefined;
 
-  onAnimationListener: (id: number, params?: Record<string, unknown>) => void = NOOP;
-  onHoverListener: (flag: boolean) => void = NOOP;
-  onStartMoveListener: (target: Place, options: MoveOptions) => void = NOOP;
-  onFinishMoveListener: (target: Place, options: MoveOptions) => void = NOOP;
-  onWrongMoveListener: (other: BaseCell) => void = NOOP;
+  declare onAnimationListener: (id: number, params?: Record<string, unknown>) => void;
+  declare onHoverListener: (flag: boolean) => void;
+  declare onStartMoveListener: (target: Place, options: MoveOptions) => void;
+  declare onFinishMoveListener: (target: Place, options: MoveOptions) => void;
+  declare onWrongMoveListener: (other: BaseCell) => void;
   /** Plain explosion: (duration); collecting explosion: (goal, amount). Headless it counts the goal. */
-  onBeforeExplodeListener: (...args: unknown[]) => void = NOOP;
-  onAfterExplodeListener: (x: number, y: number) => void = NOOP;
-  onChangeLivesListener: () => void = NOOP;
-  onDeleteListener: () => void = NOOP;
-  onAppear: () => void = NOOP;
-  onFinishAppear: () => void = NOOP;
-  onAvailableMoveListener: (move: unknown) => void = NOOP;
-  onGameFinishListener: () => void = NOOP;
-  onDepthChanged: () => void = NOOP;
-  onVisibleChanged: (visible: boolean) => void = NOOP;
-  onGetView: () => unknown = NOOP;
-  onDebugListener: () => void = NOOP;
-  onBeforeExplodeMouseListener: Hook | undefined;
+  declare onBeforeExplodeListener: (...args: unknown[]) => void;
+  declare onAfterExplodeListener: (x: number, y: number) => void;
+  declare onChangeLivesListener: () => void;
+  declare onDeleteListener: () => void;
+  declare onAppear: () => void;
+  declare onFinishAppear: () => void;
+  declare onAvailableMoveListener: (move: unknown) => void;
+  declare onGameFinishListener: () => void;
+  declare onDepthChanged: () => void;
+  declare onVisibleChanged: (visible: boolean) => void;
+  declare onGetView: () => unknown;
+  declare onDebugListener: () => void;
+  declare onBeforeExplodeMouseListener: Hook | undefined;
 
   /** Burns alone at the next burn stage; the count lets the shape search skip the look when none is. */
   get mustHurtNextBurn(): boolean {
@@ -200,16 +200,66 @@ export class BaseCell {
   }
 
   constructor(x: number, y: number, options: CellOptions = {}) {
+    // Assigned here in the order declared, not as field initialisers: every cell class runs this
+    // base's initialiser, and one run for many classes' objects is slow to define their fields.
     this.x = x;
     this.y = y;
+    this.movable = false;
+    this.controlDisabled = false;
+    this.sticky = false;
+    this.hurtNext = false;
+    this.colorNo = 0;
+    this.colorComponent = undefined;
+    this.hurtable = true;
+    this.lives = 1;
+    this.alive = true;
+    this.isHovered = false;
+    this.explodeOnGameFinish = false;
+    this.didFall = false;
+    this.willFall = false;
+    this.fallThroughBarrier = false;
+    this.depth = 0;
+    this.visible = true;
     this.isForGoal = x < 0;
+    this.components = [];
+    this.innerCell = undefined;
+    this.parentCell = undefined;
+    this.hideInnerCell = undefined;
+    this.willBurn = false;
+    this.toDelete = false;
+    this.putInPoolAvailable = false;
+    this.viewExists = false;
+    this.lastTouchEnd = 0;
+    this.goalCoefComponent = undefined;
+    this.superLinerComponent = undefined;
+    this.markComponent = undefined;
+    this.muffinComponent = undefined;
+    this.specialColorComponent = undefined;
+    this.onAnimationListener = NOOP;
+    this.onHoverListener = NOOP;
+    this.onStartMoveListener = NOOP;
+    this.onFinishMoveListener = NOOP;
+    this.onWrongMoveListener = NOOP;
+    this.onBeforeExplodeListener = NOOP;
+    this.onAfterExplodeListener = NOOP;
+    this.onChangeLivesListener = NOOP;
+    this.onDeleteListener = NOOP;
+    this.onAppear = NOOP;
+    this.onFinishAppear = NOOP;
+    this.onAvailableMoveListener = NOOP;
+    this.onGameFinishListener = NOOP;
+    this.onDepthChanged = NOOP;
+    this.onVisibleChanged = NOOP;
+    this.onGetView = NOOP;
+    this.onDebugListener = NOOP;
+    this.onBeforeExplodeMouseListener = undefined;
     for (const cls of options.components ?? []) this.addComponent(cls, options);
   }
 
   // Components.
 
   addComponent<T extends CellComponent>(cls: ComponentClass<T>, params: CellOptions = {}): T | undefined {
-    if (this.findComponent(cls)) return undefined;
+    if (this.first(cls)) return undefined;
     const component = createComponent(this, cls, params);
     if (component) {
       this.components.push(component);
