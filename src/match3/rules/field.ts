@@ -238,6 +238,9 @@ export class Field extends EventEmitter {
   }
 
   getCell(col: number, row: number): BaseCell | undefined {
+    // A negative place is no array element: engines look it up as a named property, slowly, and
+    // every burn asks for the neighbours of edge cells.
+    if (row < 0 || col < 0) return undefined;
     return this.cells[row]?.[col];
   }
 
