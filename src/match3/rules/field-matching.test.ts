@@ -142,7 +142,22 @@ describe("repaint", () => {
   });
 });
 
-/** Every valid move by the cells' own test, scan order, each named by the upper-left place of its pair. */
+/** The swap made on the board's cells, both places tested cell by cell, and the board put back. */
+function swapMakesLine(field: Field, a: BaseCell, b: BaseCell): boolean {
+  const [ax, ay, bx, by] = [a.x, a.y, b.x, b.y];
+  field.setCell(by, bx, a);
+  field.setCell(ay, ax, b);
+  const line = field.isThreeInRow(ay, ax) || field.isThreeInRow(by, bx);
+  field.setCell(ay, ax, a);
+  field.setCell(by, bx, b);
+  return line;
+}
+
+/**
+ * Every valid move by the one-swap test, scan order, each named by the upper-left place of its
+ * pair; on the way, every swap the test finds possible without a pairing is checked against the
+ * swap made cell by cell.
+ */
 function referenceMoves(field: Field): string[] {
   const found: string[] = [];
   for (let r = 0; r < Field.SIZE; r++) {
@@ -152,7 +167,13 @@ function referenceMoves(field: Field): string[] {
         { row: 0, col: 1 },
       ]) {
         if (r + dir.row >= Field.SIZE || c + dir.col >= Field.SIZE) continue;
-        if (field.isValidMove(field.getCell(c, r), dir) === true) found.push(`${r},${c},${dir.row},${dir.col}`);
+        const a = field.getCell(c, r);
+        const valid = field.isValidMove(a, dir);
+        const b = field.getCell(c + dir.col, r + dir.row);
+        if (a && b && valid !== false && !a.canMoveWith(b) && !b.canMoveWith(a)) {
+          expect(valid === true).toBe(swapMakesLine(field, a, b));
+        }
+        if (valid === true) found.push(`${r},${c},${dir.row},${dir.col}`);
       }
     }
   }
