@@ -220,21 +220,27 @@ export class ColorGrid {
     const g = this.ids;
     const a = g[i] as number;
     const b = g[j] as number;
-    // Equal colours: the swap changes nothing.
-    if (a === b) {
-      return this.lineAt(i, plane) ? SWAP_LINE_AT_FIRST : this.lineAt(j, plane) ? SWAP_LINE_AT_SECOND : SWAP_NO_LINE;
-    }
-    const t = j - i;
-    const across = t === 1 || t === -1 ? this.stride : 1;
-    if (b !== 0 && this.lineAway(i, -t, across, b, plane)) return SWAP_LINE_AT_FIRST;
-    if (a !== 0 && this.lineAway(j, t, across, a, plane)) return SWAP_LINE_AT_SECOND;
+    const step = j - i;
+    const across = step === 1 || step === -1 ? this.stride : 1;
+    // i - j, not -step: a negated number may be -0, which keeps the optimiser off integer indices.
+    if (b !== 0 && this.lineAway(i, i - j, across, b, plane)) return SWAP_LINE_AT_FIRST;
+    // Equal colours: the swap changes nothing, and a line may hold both places.
+    if (a === b && a !== 0 && this.lineThrough(i, j, across, a, plane)) return SWAP_LINE_AT_FIRST;
+    if (a !== 0 && this.lineAway(j, step, across, a, plane)) return SWAP_LINE_AT_SECOND;
     return SWAP_NO_LINE;
   }
 
+  /** Whether a line of colour k holds both places i and j (j one step from i, both of colour k). */
+  private lineThrough(i: number, j: number, across: number, k: number, plane: boolean): boolean {
+    const g = this.ids;
+    if (g[j + j - i] === k || g[i + i - j] === k) return true;
+    return plane && ((g[i + across] === k && g[j + across] === k) || (g[i - across] === k && g[j - across] === k));
+  }
+
   /**
-   * Whether colour k put at place p makes a line there, its swap partner at p - away holding
-   * another colour: along the swap only the places away from the partner count, across it both
-   * sides, and only the squares on the far side.
+   * Whether colour k at place p makes a line there that leaves out its swap partner at p - away:
+   * along the swap only the places away from the partner count, across it both sides, and only
+   * the squares on the far side.
    */
   private lineAway(p: number, away: number, across: number, k: number, plane: boolean): boolean {
     const g = this.ids;

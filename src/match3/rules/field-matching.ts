@@ -260,8 +260,8 @@ export function findValidMoves(field: Field, all: boolean): MoveRecord[] {
         let fromTarget: boolean;
         if (f & AT_REST) {
           const g = flags[j] as number;
-          // Flags read once per place: a cell and its neighbour both swappable.
-          if (!(f & SWAPPABLE) || !(g & SWAPPABLE)) continue;
+          // Flags read once per place: the neighbour swappable too.
+          if (!(g & SWAPPABLE)) continue;
           if (!open && barriers.canMove(r, c, r + dRow, c + dCol) === false) continue;
           const lines = grid.swapLines(i, j, plane);
           if (lines === SWAP_NO_LINE) {
