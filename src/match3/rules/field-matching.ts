@@ -66,20 +66,16 @@ export function findAllShapes(field: Field, start?: BaseCell): Shape[] {
 /**
  * The burn stage's walk and search: every cell's burn-stage hook, rows from the top (a class
  * without a hook of its own only drops the burn flag), then the matched groups. While no hook of a
- * class runs, the colours are read in the same walk, and so is whether any line ends at each place
- * (every place above and to its left read already): most runs of the stage find none, and then
- * there is nothing more to look at. A hook may change the board, so after one the colours are
- * read again and searched in full.
+ * class runs, the colours are read in the same walk; a hook may change the board, so after one
+ * they are read again.
  */
 export function burnStageShapes(field: Field): Shape[] {
   const size = Field.SIZE;
   const grid = field.colorGrid;
   grid.fit(size);
-  const { ids, stride } = grid;
-  const plane = activeRules().Features.Plane;
+  const ids = grid.ids;
   const plain = BaseCell.prototype.onBurnStage;
   let hooked = false;
-  let lines = false;
   for (let r = 0; r < size; r++) {
     const row = field.cells[r];
     let i = grid.index(r, 0);
@@ -91,17 +87,7 @@ export function burnStageShapes(field: Field): Shape[] {
       }
       if (cell.onBurnStage === plain) {
         cell.willBurn = false;
-        const k = cell.getColorNo();
-        ids[i] = k;
-        // A run of three ending here, along the row or the column, or a square with its corner here.
-        if (k !== 0 && !lines) {
-          const left = ids[i - 1] === k;
-          const up = ids[i - stride] === k;
-          lines =
-            (left && ids[i - 2] === k) ||
-            (up && ids[i - 2 * stride] === k) ||
-            (plane && left && up && ids[i - stride - 1] === k);
-        }
+        ids[i] = cell.getColorNo();
       } else {
         cell.onBurnStage();
         hooked = true;
@@ -109,7 +95,6 @@ export function burnStageShapes(field: Field): Shape[] {
     }
   }
   if (hooked) grid.fill(field.cells, size);
-  else if (!lines && !anyHurtMarks()) return [];
   return shapesOnGrid(field, undefined);
 }
 
