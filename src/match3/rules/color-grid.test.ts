@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
-import { ColorGrid } from "./color-grid.ts";
+import { ColorGrid, SWAP_LINE_AT_FIRST, SWAP_LINE_AT_SECOND, SWAP_NO_LINE } from "./color-grid.ts";
 
 /** A board of colour numbers (0 for an empty place) as the grid reads cells. */
 function board(rows: number[][]): (BaseCell | undefined)[][] {
@@ -93,5 +93,107 @@ describe("marking every place in a line at once", () => {
       expect(marked(grid)).toEqual(tested(grid, plane));
       expect(grid.visited[grid.index(4, 4)]).toBe(0);
     }
+  });
+});
+
+describe("testing a swap without making it", () => {
+  /** The swap made in the grid and both places tested, as the cells' own test does it. */
+  function swappedLines(grid: ColorGrid, i: number, j: number, plane: boolean): number {
+    const g = grid.ids;
+    const a = g[i] as number;
+    g[i] = g[j] as number;
+    g[j] = a;
+    const found = grid.lineAt(i, plane)
+      ? SWAP_LINE_AT_FIRST
+      : grid.lineAt(j, plane)
+        ? SWAP_LINE_AT_SECOND
+        : SWAP_NO_LINE;
+    g[j] = g[i] as number;
+    g[i] = a;
+    return found;
+  }
+
+  test.each([
+    [
+      "a swap down that lines up three in the row above",
+      [
+        [1, 1, 2],
+        [3, 3, 1],
+      ],
+      2,
+      "down",
+      SWAP_LINE_AT_FIRST,
+    ],
+    [
+      "a line forms only at the second place",
+      [
+        [2, 1, 3],
+        [1, 3, 1],
+      ],
+      1,
+      "down",
+      SWAP_LINE_AT_SECOND,
+    ],
+    ["a line along the swap, away from the partner", [[1, 1, 2, 1]], 2, "right", SWAP_LINE_AT_FIRST],
+    ["two of a colour beside the partner do not count", [[2, 1, 1, 3]], 0, "right", SWAP_NO_LINE],
+    [
+      "a square beyond the partner does not count",
+      [
+        [1, 2, 3],
+        [1, 1, 3],
+      ],
+      1,
+      "right",
+      SWAP_NO_LINE,
+    ],
+    [
+      "a square on the far side counts with planes",
+      [
+        [2, 1, 2],
+        [3, 2, 2],
+      ],
+      0,
+      "right",
+      SWAP_LINE_AT_SECOND,
+    ],
+    ["the same colours swapped: only a line already there", [[1, 1, 1]], 0, "right", SWAP_LINE_AT_FIRST],
+    ["an empty place never lines up", [[0, 1, 1]], 0, "right", SWAP_NO_LINE],
+  ])("%s", (_name, rows, at, dir, expected) => {
+    const size = Math.max(rows.length, ...rows.map((row) => row.length));
+    const square = Array.from({ length: size }, (_, r) =>
+      Array.from({ length: size }, (_, c) => (rows[r]?.[c] as number | undefined) ?? 0),
+    );
+    const grid = new ColorGrid();
+    grid.fill(board(square), size);
+    const i = grid.index(Math.floor(at / size), at % size);
+    const j = dir === "down" ? i + grid.stride : i + 1;
+    expect(grid.swapLines(i, j, true)).toBe(expected);
+    expect(swappedLines(grid, i, j, true)).toBe(expected);
+  });
+
+  test.each([[false], [true]])("agrees with the swap made in the grid on random boards (planes %s)", (plane) => {
+    const random = new PseudoRandom(5);
+    const grid = new ColorGrid();
+    const seen = new Set<number>();
+    const wrong: string[] = [];
+    for (let n = 0; n < 150; n++) {
+      // Few colours and some empty places: many lines, swaps of equal colours and of nothing.
+      const rows = Array.from({ length: 7 }, () => Array.from({ length: 7 }, () => random.random(4)));
+      grid.fill(board(rows), 7);
+      const before = Array.from(grid.ids);
+      for (let r = 0; r < 7; r++) {
+        for (let c = 0; c < 7; c++) {
+          const i = grid.index(r, c);
+          for (const j of [i + 1, i + grid.stride, i - 1, i - grid.stride]) {
+            const found = grid.swapLines(i, j, plane);
+            seen.add(found);
+            if (found !== swappedLines(grid, i, j, plane)) wrong.push(`board ${n}, ${r},${c} with ${j - i}`);
+          }
+        }
+      }
+      expect(Array.from(grid.ids)).toEqual(before);
+    }
+    expect(wrong).toEqual([]);
+    expect(seen).toEqual(new Set([SWAP_NO_LINE, SWAP_LINE_AT_FIRST, SWAP_LINE_AT_SECOND]));
   });
 });

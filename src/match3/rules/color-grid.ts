@@ -101,15 +101,45 @@ export class ColorGrid {
     }
   }
 
+  /**
+   * `fill` of the places a swap test of (r1, c1) with its neighbour (r2, c2) reads: two places
+   * around the pair every way, within the board. The rest of the grid keeps what it held.
+   */
+  fillAround(
+    cells: readonly (readonly (BaseCell | undefined)[])[],
+    size: number,
+    r1: number,
+    c1: number,
+    r2: number,
+    c2: number,
+  ): void {
+    this.fit(size);
+    const grid = this.ids;
+    const stride = this.stride;
+    const top = Math.max(0, Math.min(r1, r2) - PAD);
+    const bottom = Math.min(size, Math.max(r1, r2) + PAD + 1);
+    const left = Math.max(0, Math.min(c1, c2) - PAD);
+    const right = Math.min(size, Math.max(c1, c2) + PAD + 1);
+    for (let r = top; r < bottom; r++) {
+      const row = cells[r];
+      let i = (r + PAD) * stride + PAD + left;
+      for (let c = left; c < right; c++, i++) {
+        const cell = row?.[c];
+        grid[i] = cell ? cell.getColorNo() : 0;
+      }
+    }
+  }
+
   index(row: number, col: number): number {
     return (row + PAD) * this.stride + col + PAD;
   }
 
   /**
    * `lineAt` of every board place into `inLine`, and `visited` cleared: runs of three or more
-   * along rows and columns (and two by two squares when planes are on), one pass each.
+   * along rows and columns (and two by two squares when planes are on), one pass each. True when
+   * any place is marked.
    */
-  markLines(plane: boolean): void {
+  markLines(plane: boolean): boolean {
     const g = this.ids;
     const inLine = this.inLine;
     const size = this.size;
@@ -117,6 +147,7 @@ export class ColorGrid {
     // Whole arrays in one call each: the border is never marked, so it stays as it was, 0.
     inLine.fill(0);
     this.visited.fill(0);
+    let any = false;
     // One walk: every place starts its three to the right, its three downward and its square. A
     // place is in a run of three or more exactly when some three of the run hold it; the border of
     // empty places ends every run and square at the edge.
@@ -128,16 +159,19 @@ export class ColorGrid {
         const right = g[i + 1] === k;
         const down = g[i + s] === k;
         if (right && g[i + 2] === k) {
+          any = true;
           inLine[i] = 1;
           inLine[i + 1] = 1;
           inLine[i + 2] = 1;
         }
         if (down && g[i + 2 * s] === k) {
+          any = true;
           inLine[i] = 1;
           inLine[i + s] = 1;
           inLine[i + 2 * s] = 1;
         }
         if (plane && right && down && g[i + s + 1] === k) {
+          any = true;
           inLine[i] = 1;
           inLine[i + 1] = 1;
           inLine[i + s] = 1;
@@ -145,6 +179,7 @@ export class ColorGrid {
         }
       }
     }
+    return any;
   }
 
   /** The line test of a place (and the square test when planes are on), as the cells' test gives it. */
@@ -176,21 +211,45 @@ export class ColorGrid {
   }
 
   /**
-   * Where swapping the colours of two places makes a line: `SWAP_LINE_AT_FIRST` when at the first
-   * place, else `SWAP_LINE_AT_SECOND` when only at the second, else `SWAP_NO_LINE`.
+   * Where swapping the colours of two neighbouring places (j one step from i) makes a line:
+   * `SWAP_LINE_AT_FIRST` when at the first place, else `SWAP_LINE_AT_SECOND` when only at the
+   * second, else `SWAP_NO_LINE`. The answer of `lineAt` on the swapped grid, read off the grid as
+   * it stands: the move search asks it of every pair of the board.
    */
   swapLines(i: number, j: number, plane: boolean): number {
     const g = this.ids;
     const a = g[i] as number;
-    g[i] = g[j] as number;
-    g[j] = a;
-    const found = this.lineAt(i, plane)
-      ? SWAP_LINE_AT_FIRST
-      : this.lineAt(j, plane)
-        ? SWAP_LINE_AT_SECOND
-        : SWAP_NO_LINE;
-    g[j] = g[i] as number;
-    g[i] = a;
-    return found;
+    const b = g[j] as number;
+    const step = j - i;
+    const across = step === 1 || step === -1 ? this.stride : 1;
+    // i - j, not -step: a negated number may be -0, which keeps the optimiser off integer indices.
+    if (b !== 0 && this.lineAway(i, i - j, across, b, plane)) return SWAP_LINE_AT_FIRST;
+    // Equal colours: the swap changes nothing, and a line may hold both places.
+    if (a === b && a !== 0 && this.lineThrough(i, j, across, a, plane)) return SWAP_LINE_AT_FIRST;
+    if (a !== 0 && this.lineAway(j, step, across, a, plane)) return SWAP_LINE_AT_SECOND;
+    return SWAP_NO_LINE;
+  }
+
+  /** Whether a line of colour k holds both places i and j (j one step from i, both of colour k). */
+  private lineThrough(i: number, j: number, across: number, k: number, plane: boolean): boolean {
+    const g = this.ids;
+    if (g[j + j - i] === k || g[i + i - j] === k) return true;
+    return plane && ((g[i + across] === k && g[j + across] === k) || (g[i - across] === k && g[j - across] === k));
+  }
+
+  /**
+   * Whether colour k at place p makes a line there that leaves out its swap partner at p - away:
+   * along the swap only the places away from the partner count, across it both sides, and only
+   * the squares on the far side.
+   */
+  private lineAway(p: number, away: number, across: number, k: number, plane: boolean): boolean {
+    const g = this.ids;
+    const far = g[p + away] === k;
+    if (far && g[p + 2 * away] === k) return true;
+    const before = g[p - across] === k;
+    const after = g[p + across] === k;
+    if (before && (after || g[p - 2 * across] === k)) return true;
+    if (after && g[p + 2 * across] === k) return true;
+    return plane && far && ((after && g[p + across + away] === k) || (before && g[p - across + away] === k));
   }
 }

@@ -142,7 +142,31 @@ describe("repaint", () => {
   });
 });
 
-/** Every valid move by the cells' own test, scan order, each named by the upper-left place of its pair. */
+/** A seeded stream of whole numbers below n, for random boards. */
+function draws(seed: number): (n: number) => number {
+  let x = seed;
+  return (n) => {
+    x = (x * 1103515245 + 12345) % 2147483648;
+    return Math.floor((x / 2147483648) * n);
+  };
+}
+
+/** The swap made on the board's cells, both places tested cell by cell, and the board put back. */
+function swapMakesLine(field: Field, a: BaseCell, b: BaseCell): boolean {
+  const [ax, ay, bx, by] = [a.x, a.y, b.x, b.y];
+  field.setCell(by, bx, a);
+  field.setCell(ay, ax, b);
+  const line = field.isThreeInRow(ay, ax) || field.isThreeInRow(by, bx);
+  field.setCell(ay, ax, a);
+  field.setCell(by, bx, b);
+  return line;
+}
+
+/**
+ * Every valid move by the one-swap test, scan order, each named by the upper-left place of its
+ * pair; on the way, every swap the test finds possible without a pairing is checked against the
+ * swap made cell by cell.
+ */
 function referenceMoves(field: Field): string[] {
   const found: string[] = [];
   for (let r = 0; r < Field.SIZE; r++) {
@@ -152,7 +176,13 @@ function referenceMoves(field: Field): string[] {
         { row: 0, col: 1 },
       ]) {
         if (r + dir.row >= Field.SIZE || c + dir.col >= Field.SIZE) continue;
-        if (field.isValidMove(field.getCell(c, r), dir) === true) found.push(`${r},${c},${dir.row},${dir.col}`);
+        const a = field.getCell(c, r);
+        const valid = field.isValidMove(a, dir);
+        const b = field.getCell(c + dir.col, r + dir.row);
+        if (a && b && valid !== false && !a.canMoveWith(b) && !b.canMoveWith(a)) {
+          expect(valid === true).toBe(swapMakesLine(field, a, b));
+        }
+        if (valid === true) found.push(`${r},${c},${dir.row},${dir.col}`);
       }
     }
   }
@@ -222,11 +252,7 @@ describe("one field searched again and again while its board changes", () => {
   ])("the first move and the list agree with the cell-by-cell test under %s", (_name, rules) => {
     setActiveRules(rules);
     const codes = ["a", "b", "c", "a", "b", "c", "*"];
-    let x = 11;
-    const next = (n: number) => {
-      x = (x * 1103515245 + 12345) % 2147483648;
-      return Math.floor((x / 2147483648) * n);
-    };
+    const next = draws(11);
     const rows = Array.from({ length: 8 }, () => Array.from({ length: 8 }, () => codes[next(codes.length)]).join(""));
     const host = board(rows);
     const field = host.field;
@@ -266,6 +292,33 @@ describe("the burn stage's walk", () => {
     expect(shapes).toEqual(field.findAllShapes().map((s) => s.cells.map((c) => `${c.y},${c.x}`).sort()));
     // Cells without a hook of their own only drop the burn flag.
     expect([cell(field, 0, 0).willBurn, cell(field, 2, 1).willBurn]).toEqual([false, false]);
+  });
+});
+
+describe("the burn stage's search against the full search", () => {
+  // The walk that reads the colours also tells whether any line ends at a place; boards of few
+  // colours have lines everywhere, boards of five mostly none.
+  test.each([
+    ["default rules", OndrelBrivensRules],
+    ["NewRules", NewRules],
+  ])("the same groups on random boards under %s", (_name, rules) => {
+    setActiveRules(rules);
+    const next = draws(5);
+    const placesOf = (shapes: Shape[]) => shapes.map((s) => s.cells.map((c) => `${c.y},${c.x}`).sort());
+    const found = { none: 0, some: 0 };
+    for (let n = 0; n < 80; n++) {
+      const codes = "abcde".slice(0, 2 + (n % 4));
+      const size = 4 + (n % 5);
+      const rows = Array.from({ length: size }, () =>
+        Array.from({ length: size }, () => (next(9) === 0 ? " " : codes[next(codes.length)])).join(""),
+      );
+      const field = board(rows).field;
+      const burnt = placesOf(field.burnStageShapes());
+      expect(burnt).toEqual(placesOf(field.findAllShapes()));
+      found[burnt.length === 0 ? "none" : "some"]++;
+    }
+    expect(found.none).toBeGreaterThan(5);
+    expect(found.some).toBeGreaterThan(5);
   });
 });
 

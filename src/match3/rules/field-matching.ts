@@ -105,14 +105,16 @@ function shapesOnGrid(field: Field, start: BaseCell | undefined): Shape[] {
   const plane = activeRules().Features.Plane;
   const { inLine, visited } = grid;
   // The line test of every place, once: the grid does not change during the search.
-  grid.markLines(plane);
+  const lines = grid.markLines(plane);
   if (start) {
-    if (!field.isWithinBounds(start.y, start.x)) return [];
+    if (!lines || !field.isWithinBounds(start.y, start.x)) return [];
     const shape = grow(field, grid, grid.index(start.y, start.x));
     return shape ? [shape] : [];
   }
-  const shapes: Shape[] = [];
   const marks = anyHurtMarks();
+  // Most searches of a move find nothing: no walk then.
+  if (!lines && !marks) return [];
+  const shapes: Shape[] = [];
   for (let r = 0; r < size; r++) {
     const row = field.cells[r];
     let i = grid.index(r, 0);
@@ -210,6 +212,14 @@ export function isValidMove(field: Field, cell: BaseCell | undefined, dir: Field
   if (!other || !cell.movable || !other.movable || cell.controlDisabled || other.controlDisabled) return false;
   if (field.barriers.canMove(cell.y, cell.x, tr, tc) === false) return false;
   if (cell.canMoveWith(other) || other.canMoveWith(cell)) return true;
+  if (field.cells[cell.y]?.[cell.x] === cell && other.x === tc && other.y === tr) {
+    // Both at their own places, as on a settled board: the swap is tested on the colours around
+    // the pair without making it.
+    const grid = field.colorGrid;
+    grid.fillAround(field.cells, Field.SIZE, cell.y, cell.x, tr, tc);
+    const lines = grid.swapLines(grid.index(cell.y, cell.x), grid.index(tr, tc), activeRules().Features.Plane);
+    return lines === SWAP_NO_LINE ? undefined : true;
+  }
   field.swap(cell, other);
   const makes = isThreeInRow(field, cell.y, cell.x) || isThreeInRow(field, tr, tc);
   field.swap(other, cell);
@@ -250,8 +260,8 @@ export function findValidMoves(field: Field, all: boolean): MoveRecord[] {
         let fromTarget: boolean;
         if (f & AT_REST) {
           const g = flags[j] as number;
-          // Flags read once per place: a cell and its neighbour both swappable.
-          if (!(f & SWAPPABLE) || !(g & SWAPPABLE)) continue;
+          // Flags read once per place: the neighbour swappable too.
+          if (!(g & SWAPPABLE)) continue;
           if (!open && barriers.canMove(r, c, r + dRow, c + dCol) === false) continue;
           const lines = grid.swapLines(i, j, plane);
           if (lines === SWAP_NO_LINE) {
