@@ -138,6 +138,8 @@ export class BaseCell {
   declare private hurtNext: boolean;
   /** The colour component's number for the searches (0 for none), kept in step with it. */
   declare colorNo: number;
+  /** Written by every burn walk beside the colour number it reads: one cache line for both. */
+  declare willBurn: boolean;
   declare private colorComponent: ColorComponent | undefined;
   declare hurtable: boolean;
   declare lives: number;
@@ -154,7 +156,6 @@ export class BaseCell {
   declare innerCell: BaseCell | undefined;
   declare parentCell: BaseCell | undefined;
   declare hideInnerCell: boolean | undefined;
-  declare willBurn: boolean;
   declare toDelete: boolean;
   declare putInPoolAvailable: boolean;
   declare viewExists: boolean;
@@ -209,6 +210,7 @@ export class BaseCell {
     this.sticky = false;
     this.hurtNext = false;
     this.colorNo = 0;
+    this.willBurn = false;
     this.colorComponent = undefined;
     this.hurtable = true;
     this.lives = 1;
@@ -225,7 +227,6 @@ export class BaseCell {
     this.innerCell = undefined;
     this.parentCell = undefined;
     this.hideInnerCell = undefined;
-    this.willBurn = false;
     this.toDelete = false;
     this.putInPoolAvailable = false;
     this.viewExists = false;
