@@ -85,6 +85,16 @@ describe("adverts in the Android app", () => {
     await fx.page.waitForFunction(() => (window as unknown as Page).ondrel.bannerAd !== undefined, null, {
       timeout: 15_000,
     });
+    // Under load the banner's rules may have shown it already: take it down first, so the layout
+    // read before is the one without a banner.
+    await fx.page.evaluate(async () => {
+      const ads = (window as unknown as Page).connector.ads;
+      if (ads.isStickyPlaying) await ads.closeSticky();
+    });
+    await fx.page.waitForFunction(() => (window as unknown as Page).connector.ads.isStickyPlaying === false, null, {
+      timeout: 5_000,
+    });
+    await fx.page.waitForTimeout(300);
     const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.resolution.getSafePadding().bottom);
     await fx.page.evaluate(() => (window as unknown as Page).ondrel.bannerAd.check());
     await fx.page.waitForFunction(() => (window as unknown as Page).connector.ads.isStickyPlaying === true, null, {
