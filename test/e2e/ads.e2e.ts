@@ -85,17 +85,13 @@ describe("adverts in the Android app", () => {
     await fx.page.waitForFunction(() => (window as unknown as Page).ondrel.bannerAd !== undefined, null, {
       timeout: 15_000,
     });
-    // Under load the banner's rules may have shown it already: take it down first, so the layout
-    // read before is the one without a banner.
-    await fx.page.evaluate(async () => {
-      const ads = (window as unknown as Page).connector.ads;
-      if (ads.isStickyPlaying) await ads.closeSticky();
+    // The banner's rules may have shown it already (and show it again on their next check): the
+    // layout without it is read in the same turn as its close is answered.
+    const before = await fx.page.evaluate(async () => {
+      const w = window as unknown as Page;
+      if (w.connector.ads.isStickyPlaying) await w.connector.ads.closeSticky();
+      return w.ondrel.resolution.getSafePadding().bottom;
     });
-    await fx.page.waitForFunction(() => (window as unknown as Page).connector.ads.isStickyPlaying === false, null, {
-      timeout: 5_000,
-    });
-    await fx.page.waitForTimeout(300);
-    const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.resolution.getSafePadding().bottom);
     await fx.page.evaluate(() => (window as unknown as Page).ondrel.bannerAd.check());
     await fx.page.waitForFunction(() => (window as unknown as Page).connector.ads.isStickyPlaying === true, null, {
       timeout: 5_000,
