@@ -25,6 +25,7 @@ let m: {
   Product: typeof import("../product.ts").Product;
   Products: typeof import("../products.ts").Products;
   TileModel: typeof import("../tile-model.ts").TileModel;
+  OndrelWindow: typeof import("../../windows/window/ondrel-window.ts").OndrelWindow;
 };
 
 let world: ShopWorld;
@@ -49,6 +50,7 @@ beforeAll(async () => {
     ...(await import("../product.ts")),
     ...(await import("../products.ts")),
     ...(await import("../tile-model.ts")),
+    ...(await import("../../windows/window/ondrel-window.ts")),
   } as typeof m;
 }, 60_000);
 
@@ -163,6 +165,44 @@ describe("the subscription window", () => {
     expect(subscription.isActive()).toBe(true);
     expect(rewards).toBe(1);
     expect(w.closed).toBe(true);
+  });
+
+  test("frameless, it still dims the scene; opened from the shop, which then closes, the shade stays on", () => {
+    const windows = (globalThis as unknown as { ondrel: { windows: { on(e: string, f: () => void): void } } }).ondrel
+      .windows;
+    let shaded = false;
+    windows.on("showShadow", () => (shaded = true));
+    windows.on("hideShadow", () => (shaded = false));
+    class Shop extends m.OndrelWindow {
+      override onWindowLoaded(): void {
+        super.onWindowLoaded({ name: "shop", content: new cc.Node() as unknown as Node });
+      }
+    }
+    let shop: InstanceType<typeof Shop> | undefined;
+    stage.open("ShopWindow", () => {
+      shop = new Shop();
+    });
+    stage.seconds(0.5);
+    // The premium tile opens the window inside the shop's focus, then closes the shop.
+    const w = new m.SubscriptionWindow();
+    shop?.close();
+    stage.seconds(1);
+    expect(w.withBg).toBe(false);
+    expect(w.withShadow).toBe(true);
+    expect(shaded).toBe(true);
+    w.close();
+    stage.seconds(1);
+    expect(shaded).toBe(false);
+  });
+
+  test.each([
+    [false, { role: "hero", emotion: "happy" }],
+    [true, undefined],
+  ])("in a merge game (%s) the window's person is %j", (merge, person) => {
+    m.SubscriptionWindow.env = { ...m.SubscriptionWindow.env!, merge: () => merge };
+    const w = openWindow();
+    expect(w.getPerson()).toEqual(person);
+    expect(w.persons !== undefined).toBe(person !== undefined);
   });
 
   test.each([
