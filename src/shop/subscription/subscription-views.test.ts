@@ -1,5 +1,6 @@
 // The subscription's screens on a headless stage: the window, the premium tile, the restore link and
 // the lottery badge.
+import { readFileSync } from "node:fs";
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { type ShopWorld, shopWorld } from "../../../test/harness/fake-shop.ts";
@@ -26,6 +27,7 @@ let m: {
   Products: typeof import("../products.ts").Products;
   TileModel: typeof import("../tile-model.ts").TileModel;
   OndrelWindow: typeof import("../../windows/window/ondrel-window.ts").OndrelWindow;
+  SubscriptionRewardWindow: typeof import("./subscription-reward-window.ts").SubscriptionRewardWindow;
 };
 
 let world: ShopWorld;
@@ -51,6 +53,7 @@ beforeAll(async () => {
     ...(await import("../products.ts")),
     ...(await import("../tile-model.ts")),
     ...(await import("../../windows/window/ondrel-window.ts")),
+    ...(await import("./subscription-reward-window.ts")),
   } as typeof m;
 }, 60_000);
 
@@ -219,6 +222,21 @@ describe("the subscription window", () => {
     };
     walk(w as unknown as Node);
     expect(found.length).toBe(shown ? 1 : 0);
+  });
+});
+
+describe("the daily gift's window", () => {
+  test("it loads the bundle with its texts itself: it opens after the subscription window has closed", () => {
+    const w = stage.open("SubscriptionReward", () => new m.SubscriptionRewardWindow({ hard: 300 }));
+    const bundles = w.listBundles();
+    expect(bundles).toContain("reward_window");
+    expect(bundles).toContain("subscription_window");
+    const texts = JSON.parse(readFileSync("res/bundles/subscription_window/texts/en.json", "utf8")) as Record<
+      string,
+      string
+    >;
+    expect(texts[String(w.options.title)]).toBe("Premium gift");
+    expect(texts[String(w.options.text)]).toBe("Your daily Premium gift is here!");
   });
 });
 
