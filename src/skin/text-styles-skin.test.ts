@@ -194,3 +194,34 @@ describe("texts on light plates under the product's colours", () => {
     },
   );
 });
+
+describe("texts of the plateless subscription window over the dimmed scene", () => {
+  // The window shade is black at 150 of 255: even a white scene behind it ends up this grey.
+  const shaded = Math.round(255 * (1 - 150 / 255));
+  test.each([
+    "SUBSCRIPTION_PRIZE_SUBTITLE",
+    "REWARDWINDOW_VALUE_TEXT",
+    "SUBSCRIPTION_MAIN_TEXT",
+    "TERMS_LINK_TEXT",
+    "TERMS_TEXT",
+  ])("%s is light enough to read on the brightest shaded scene and has a dark edge for the busy parts", (name) => {
+    const root = createStyles();
+    applySkinColors(root as never);
+    applyTextStyles(root);
+    const font = root.FONTS[name];
+    const colour = font?.color as { r: number; g: number; b: number } | undefined;
+    expect(colour).toBeDefined();
+    expect(contrast([colour?.r ?? 0, colour?.g ?? 0, colour?.b ?? 0], [shaded, shaded, shaded])).toBeGreaterThanOrEqual(
+      4.5,
+    );
+    expect(font?.stroke).toBeDefined();
+  });
+
+  test("the window-plate texts keep their dark colour", () => {
+    const root = createStyles();
+    applySkinColors(root as never);
+    applyTextStyles(root);
+    expect(root.FONTS.WINDOW_TEXT?.color).toBe(root.COLORS.COLOR_WINDOW_TEXT);
+    expect(root.FONTS.SMALL_TEXT?.color).toBe(root.COLORS.COLOR_WINDOW_TEXT);
+  });
+});

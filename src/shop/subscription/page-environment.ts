@@ -5,10 +5,10 @@ import { connectorOf, ns } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { drawRandomBoosters } from "../../data/rich-reward.ts";
 import { TYPES } from "../../data/storage-types.ts";
-import { RewardWindow } from "../../widgets/rewards/reward-window.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { Product } from "../product.ts";
 import { Subscription, type SubscriptionEnvironment, type SubscriptionToken } from "./subscription.ts";
+import { SubscriptionRewardWindow } from "./subscription-reward-window.ts";
 
 type RewardsTable = Record<string, Record<string, unknown> | undefined>;
 
@@ -52,13 +52,7 @@ export function subscriptionEnvironment(): SubscriptionEnvironment {
       else product.buy(done);
     },
     calcReward: rewardEntry,
-    showReward: (reward) =>
-      new RewardWindow(reward as never, {
-        title: "SubscriptionRewardWindow.title",
-        name: "subscriptionrewardwindow",
-        text: "SubscriptionRewardWindow.subtitle",
-        event: "purchase",
-      }),
+    showReward: (reward) => new SubscriptionRewardWindow(reward as never),
     logEvent: (name) => shopNeighbours.logEvent(name),
     setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
     clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),

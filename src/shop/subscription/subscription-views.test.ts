@@ -1,5 +1,6 @@
 // The subscription's screens on a headless stage: the window, the premium tile, the restore link and
 // the lottery badge.
+import { readFileSync } from "node:fs";
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { type ShopWorld, shopWorld } from "../../../test/harness/fake-shop.ts";
@@ -25,6 +26,8 @@ let m: {
   Product: typeof import("../product.ts").Product;
   Products: typeof import("../products.ts").Products;
   TileModel: typeof import("../tile-model.ts").TileModel;
+  OndrelWindow: typeof import("../../windows/window/ondrel-window.ts").OndrelWindow;
+  SubscriptionRewardWindow: typeof import("./subscription-reward-window.ts").SubscriptionRewardWindow;
 };
 
 let world: ShopWorld;
@@ -49,6 +52,8 @@ beforeAll(async () => {
     ...(await import("../product.ts")),
     ...(await import("../products.ts")),
     ...(await import("../tile-model.ts")),
+    ...(await import("../../windows/window/ondrel-window.ts")),
+    ...(await import("./subscription-reward-window.ts")),
   } as typeof m;
 }, 60_000);
 
@@ -165,6 +170,44 @@ describe("the subscription window", () => {
     expect(w.closed).toBe(true);
   });
 
+  test("frameless, it still dims the scene; opened from the shop, which then closes, the shade stays on", () => {
+    const windows = (globalThis as unknown as { ondrel: { windows: { on(e: string, f: () => void): void } } }).ondrel
+      .windows;
+    let shaded = false;
+    windows.on("showShadow", () => (shaded = true));
+    windows.on("hideShadow", () => (shaded = false));
+    class Shop extends m.OndrelWindow {
+      override onWindowLoaded(): void {
+        super.onWindowLoaded({ name: "shop", content: new cc.Node() as unknown as Node });
+      }
+    }
+    let shop: InstanceType<typeof Shop> | undefined;
+    stage.open("ShopWindow", () => {
+      shop = new Shop();
+    });
+    stage.seconds(0.5);
+    // The premium tile opens the window inside the shop's focus, then closes the shop.
+    const w = new m.SubscriptionWindow();
+    shop?.close();
+    stage.seconds(1);
+    expect(w.withBg).toBe(false);
+    expect(w.withShadow).toBe(true);
+    expect(shaded).toBe(true);
+    w.close();
+    stage.seconds(1);
+    expect(shaded).toBe(false);
+  });
+
+  test.each([
+    [false, { role: "hero", emotion: "happy" }],
+    [true, undefined],
+  ])("in a merge game (%s) the window's person is %j", (merge, person) => {
+    m.SubscriptionWindow.env = { ...m.SubscriptionWindow.env!, merge: () => merge };
+    const w = openWindow();
+    expect(w.getPerson()).toEqual(person);
+    expect(w.persons !== undefined).toBe(person !== undefined);
+  });
+
   test.each([
     ["ios", true],
     ["macos", true],
@@ -179,6 +222,21 @@ describe("the subscription window", () => {
     };
     walk(w as unknown as Node);
     expect(found.length).toBe(shown ? 1 : 0);
+  });
+});
+
+describe("the daily gift's window", () => {
+  test("it loads the bundle with its texts itself: it opens after the subscription window has closed", () => {
+    const w = stage.open("SubscriptionReward", () => new m.SubscriptionRewardWindow({ hard: 300 }));
+    const bundles = w.listBundles();
+    expect(bundles).toContain("reward_window");
+    expect(bundles).toContain("subscription_window");
+    const texts = JSON.parse(readFileSync("res/bundles/subscription_window/texts/en.json", "utf8")) as Record<
+      string,
+      string
+    >;
+    expect(texts[String(w.options.title)]).toBe("Premium gift");
+    expect(texts[String(w.options.text)]).toBe("Your daily Premium gift is here!");
   });
 });
 

@@ -29,7 +29,11 @@ export interface SubscriptionWindowEnvironment {
 
 const WIDTH = 600;
 
-type Fitting = Node & { fitTo?(w: number, h?: number): void; setWrapWidth?(w: number): void };
+type Fitting = Node & {
+  fitTo?(w: number, h?: number): void;
+  setWrapWidth?(w: number): void;
+  setHorizontalAlignment?(alignment: number): void;
+};
 
 function font(name: string): LabelStyle {
   const fonts = styles.FONTS as unknown as Record<string, LabelStyle | undefined>;
@@ -92,6 +96,7 @@ export class SubscriptionWindow extends OndrelWindow {
     }) as unknown as Node;
     const info = label("SubscriptionWindow.MainText", "SUBSCRIPTION_MAIN_TEXT");
     info.setWrapWidth?.(WIDTH);
+    info.setHorizontalAlignment?.(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
     const items: Node[] = [subtitle, rewards, info, this.createButtons(env), ...this.createFooter(env)];
     return new Layout(items, { margin: 20 }) as unknown as Node;
   }
