@@ -195,11 +195,12 @@ describe("texts on light plates under the product's colours", () => {
   );
 });
 
-describe("texts of the plateless subscription window over the dimmed scene", () => {
+describe("texts of the plateless subscription and reward windows over the dimmed scene", () => {
   // The window shade is black at 150 of 255: even a white scene behind it ends up this grey.
   const shaded = Math.round(255 * (1 - 150 / 255));
   test.each([
     "SUBSCRIPTION_PRIZE_SUBTITLE",
+    "REWARDWINDOW_TITLE_TEXT",
     "REWARDWINDOW_VALUE_TEXT",
     "SUBSCRIPTION_MAIN_TEXT",
     "TERMS_LINK_TEXT",

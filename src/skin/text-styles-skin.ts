@@ -103,6 +103,8 @@ export const NAMED_TEXT_STYLES: Readonly<Record<string, Row>> = {
   PRODUCT_TILE_LIMIT_TEXT: [32, "WHITE", "TRANSPARENT_BLACK_2PX"],
   PROLONG_BUTTON_AMOUNT_TEXT: [44, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
   RATE_WINDOW_TEXT: [46, "COLOR_WINDOW_TEXT"],
+  // The reward window has no plate either: its message sits on the dimmed scene, light with a dark edge.
+  REWARDWINDOW_TITLE_TEXT: [50, "WHITE", "TRANSPARENT_BLACK_2PX"],
   // The reward window's amounts under the icons, as a rewards list elsewhere reads them.
   REWARDWINDOW_VALUE_TEXT: [40, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
   REWARDS_LIST_TEXT: [40, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
