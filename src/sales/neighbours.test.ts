@@ -3,17 +3,20 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../engine/node.ts";
 import { startEngine } from "../../test/harness/engine-headless.ts";
-import { removeGlobals } from "../../test/harness/fakes.ts";
+import { fake, removeGlobals } from "../../test/harness/fakes.ts";
 import { type LiveListeners, paymentsStatusPage } from "../../test/harness/live-listeners.ts";
+import type { Ondrel } from "../core/namespace.ts";
+import type { RewardRecord } from "../data/rewards/rewards-list.ts";
 import { installNodeExtensions } from "../resources/nodes/install.ts";
 
 let saleNeighbours: typeof import("./neighbours.ts").saleNeighbours;
+let dailyTasksNeighbours: typeof import("./neighbours.ts").dailyTasksNeighbours;
 let PaymentsLogic: typeof import("../shop/payments-logic.ts").PaymentsLogic;
 
 beforeAll(async () => {
   startEngine();
   installNodeExtensions();
-  ({ saleNeighbours } = await import("./neighbours.ts"));
+  ({ saleNeighbours, dailyTasksNeighbours } = await import("./neighbours.ts"));
   ({ PaymentsLogic } = await import("../shop/payments-logic.ts"));
 }, 60_000);
 
@@ -50,5 +53,44 @@ describe("a sale window's payments status", () => {
     Reflect.deleteProperty(globalThis.ondrel, "paymentsLogic");
     expect(() => saleNeighbours.onPaymentsStatus(new cc.Node(), vi.fn())).not.toThrow();
     expect(status.count()).toBe(0);
+  });
+});
+
+describe("the program's members as the sales read them", () => {
+  let saved: Ondrel;
+  beforeEach(() => {
+    saved = globalThis.ondrel;
+  });
+  afterEach(() => {
+    globalThis.ondrel = saved;
+  });
+
+  test("reward tables, the player and the settings come from the namespace", () => {
+    const daily: Record<string, RewardRecord[]> = { easy: [{ soft: 10 }] };
+    const chain = [{ reward: { hard: 5 } }];
+    globalThis.ondrel = fake<Ondrel>({
+      config: {},
+      RewardsConfig: { DailyTask: daily, ChainSale: chain },
+      user: { getLevel: () => 12, prepareRewardByRich: (reward: RewardRecord) => ({ ...reward, rich: 1 }) },
+      settings: { language: "de", nickname: "Mara" },
+    });
+    expect(dailyTasksNeighbours.rewardTable()).toBe(daily);
+    expect(saleNeighbours.table("ChainSale")).toBe(chain);
+    expect(dailyTasksNeighbours.playerLevel()).toBe(12);
+    expect(dailyTasksNeighbours.prepareRewardByRich({ soft: 1 })).toEqual({ soft: 1, rich: 1 });
+    expect([dailyTasksNeighbours.language(), dailyTasksNeighbours.userName()]).toEqual(["de", "Mara"]);
+  });
+
+  test("before start-up has made them the answers are the empty ones, and nothing fails", () => {
+    globalThis.ondrel = fake<Ondrel>({ config: {} });
+    const reward = { soft: 1 };
+    expect(dailyTasksNeighbours.rewardTable()).toEqual({});
+    expect(saleNeighbours.table("ChainSale")).toBeUndefined();
+    expect(dailyTasksNeighbours.playerLevel()).toBe(0);
+    expect(dailyTasksNeighbours.prepareRewardByRich(reward)).toBe(reward);
+    expect(dailyTasksNeighbours.isAvailable("dailyTasks")).toBe(false);
+    expect(dailyTasksNeighbours.loadRecord()).toBeUndefined();
+    expect(() => dailyTasksNeighbours.saveRecord({ tasks: [] })).not.toThrow();
+    expect([dailyTasksNeighbours.language(), dailyTasksNeighbours.userName()]).toEqual([undefined, ""]);
   });
 });

@@ -3,8 +3,7 @@
 // the toolbar and the shop's later parts); tests hand in a fake of the interface.
 import type { Node } from "../../engine/node.ts";
 import { currentConfig } from "../core/config.ts";
-import type { EventEmitter } from "../core/event-emitter.ts";
-import { ns } from "../core/page-globals.ts";
+import { connectorOf, ns } from "../core/page-globals.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import { callIfPresent, lookup } from "../core/startup/class-lookup.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
@@ -80,34 +79,9 @@ export interface DailyTasksNeighbours {
   report(text: string): void;
 }
 
-// The owners below are typed where they have landed; the daily cup, the activities and the push
-// helper have not, and are looked up by name (see the open-seam list).
-interface Outside {
-  ondrel?: {
-    eventBus?: Partial<EventEmitter>;
-    user?: {
-      checkAvailable?(rule: unknown): boolean;
-      on?(event: string, listener: () => void): unknown;
-      prepareRewardByRich?(reward: RewardRecord): RewardRecord;
-      getLevel?(): number;
-    };
-    dataLoader?: { load?(key: string): unknown; save?(key: string, value: unknown): void; processSaveQueue?(): void };
-    notification?: { create(text: unknown, options?: Record<string, unknown>): void };
-    playSession?: { logEvent(name: string): void; logEventOnce(name: string): void };
-    paymentsHistory?: { classify?(): number };
-    timeouts?: { setTimeout(callback: () => void, delay?: number): unknown };
-    settings?: { language?: string; nickname?: string };
-  };
-  connector?: {
-    ads?: { isRewardedSupported?: boolean };
-    payments?: { getName?(): string; isConnected?(): boolean };
-    synchronizer?: { addSendTask?(name: string): void };
-  };
-  RewardsConfig?: { DailyTask?: Record<string, RewardRecord[]> } & Record<string, unknown>;
-}
-
-const g = (): Outside => globalThis as Outside;
-
+// The daily cup, the activities and the push helper have not landed and are looked up by name
+// (see the open-seam list); the rest is read through the typed namespace and connector, which may
+// still lack a member before start-up has made it.
 export const dailyTasksNeighbours: DailyTasksNeighbours = {
   now: () => Date.now(),
   zoneOffset: (at) => new Date(at).getTimezoneOffset() * 60000,
@@ -115,47 +89,47 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
     const c = currentConfig();
     return { type: c.type ?? "", name: c.name ?? "", regime: c.regime, soft: c.soft, debugMode: c.debugMode };
   },
-  language: () => g().ondrel?.settings?.language,
+  language: () => ns().settings?.language,
   isAvailable: (ruleName) => {
     const rule = (currentConfig().availables as Record<string, unknown> | undefined)?.[ruleName];
-    return g().ondrel?.user?.checkAvailable?.(rule) === true;
+    return ns().user?.checkAvailable(rule) === true;
   },
-  loadRecord: () => g().ondrel?.dataLoader?.load?.(DataLoader.TYPES.DAILY_TASKS),
-  saveRecord: (record) => g().ondrel?.dataLoader?.save?.(DataLoader.TYPES.DAILY_TASKS, record),
-  addSendTask: (name) => g().connector?.synchronizer?.addSendTask?.(name),
-  listen: (event, listener) => void g().ondrel?.eventBus?.on?.(event, listener),
+  loadRecord: () => ns().dataLoader?.load(DataLoader.TYPES.DAILY_TASKS),
+  saveRecord: (record) => ns().dataLoader?.save(DataLoader.TYPES.DAILY_TASKS, record),
+  addSendTask: (name) => connectorOf()?.synchronizer?.addSendTask?.(name),
+  listen: (event, listener) => void ns().eventBus?.on(event, listener),
   whenAllInitialized: (callback) => whenAllInitialized(callback),
-  onRecheckAvailable: (callback) => void g().ondrel?.user?.on?.("recheckAvailable", callback),
+  onRecheckAvailable: (callback) => void ns().user?.on("recheckAvailable", callback),
   random: () => PseudoRandom.GET(),
   longTimeout: (callback, delay) => new LongTimeout(callback, delay),
   later: (callback) => {
-    const timeouts = g().ondrel?.timeouts;
+    const timeouts = ns().timeouts;
     if (timeouts) timeouts.setTimeout(callback, 0);
     else setTimeout(callback, 0);
   },
   toast: (key, replacements, progress) =>
-    g().ondrel?.notification?.create(key, {
+    ns().notification?.create(key, {
       toReplace: replacements,
       image: lookupBundle("notification")?.frames.daily_tasks_icon_png,
       progress,
     }),
   sendPush: (push, delay) => PushHelper.sendPush(push, delay),
-  logEvent: (name) => g().ondrel?.playSession?.logEvent(name),
-  logEventOnce: (name) => g().ondrel?.playSession?.logEventOnce(name),
+  logEvent: (name) => ns().playSession?.logEvent(name),
+  logEventOnce: (name) => ns().playSession?.logEventOnce(name),
   activity: (type, data) => {
     const types = lookup<Record<string, unknown>>("Activities.TYPES");
     if (types) callIfPresent("Activities.send", types[type], data);
   },
   text: (key) => String(Messages.get(key)),
-  rewardTable: () => g().RewardsConfig?.DailyTask ?? {},
-  prepareRewardByRich: (reward) => g().ondrel?.user?.prepareRewardByRich?.(reward) ?? reward,
-  rewardedSupported: () => g().connector?.ads?.isRewardedSupported === true,
+  rewardTable: () => ns().RewardsConfig?.DailyTask ?? {},
+  prepareRewardByRich: (reward) => ns().user?.prepareRewardByRich(reward) ?? reward,
+  rewardedSupported: () => connectorOf()?.ads?.isRewardedSupported === true,
   hasBoosters: () => Boosters.listBoostersIds().length > 0,
   hasBoostersBefore: () => Boosters.listBoostersBeforeIds().length > 0,
   // The daily cup exists only while its feature runs.
   dailyCupAvailable: () => ondrel.dailyCup?.isAvailable() === true,
-  playerLevel: () => g().ondrel?.user?.getLevel?.() ?? 0,
-  userName: () => g().ondrel?.settings?.nickname ?? "",
+  playerLevel: () => ns().user?.getLevel() ?? 0,
+  userName: () => ns().settings?.nickname ?? "",
   // Through the namespace: the windows need the engine, which the start-up table must not import.
   openRewardWindow: (task) => void ondrel.RewardWindow.createDailyTaskWindow(task),
   report: (text) => throwAsync(text),
@@ -187,12 +161,12 @@ export interface PiggyProduct {
 }
 
 export const piggyBankNeighbours: PiggyBankNeighbours = {
-  payerClass: () => g().ondrel?.paymentsHistory?.classify?.() ?? 0,
+  payerClass: () => ns().paymentsHistory?.classify() ?? 0,
   product: (id, context) => Product.CreateById(id, context as never),
-  paymentsName: () => String(g().connector?.payments?.getName?.() ?? ""),
-  paymentsConnected: () => g().connector?.payments?.isConnected?.() === true,
+  paymentsName: () => String(connectorOf()?.payments?.getName?.() ?? ""),
+  paymentsConnected: () => connectorOf()?.payments?.isConnected?.() === true,
   soft: () => currentConfig().soft,
-  logEvent: (name) => g().ondrel?.playSession?.logEvent(name),
+  logEvent: (name) => ns().playSession?.logEvent(name),
   report: (text) => throwAsync(text),
   runningPiggyBank: () => ondrel.missionManager?.findRunningMission(65),
   openRewardWindow: (reward, event) =>
@@ -231,7 +205,7 @@ export const passNeighbours: PassNeighbours = {
   now: () => Date.now(),
   zoneOffset: (at) => new Date(at).getTimezoneOffset() * 60000,
   sendPush: (push, delay) => PushHelper.sendPush(push, delay),
-  logEvent: (name) => g().ondrel?.playSession?.logEvent(name),
+  logEvent: (name) => ns().playSession?.logEvent(name),
   ticket: (hard, context) => Product.CreateByHardPrice(hard, context as never),
   openTicketWindow: (missionType) =>
     void new ondrel.RewardWindow(
@@ -245,7 +219,7 @@ export const passNeighbours: PassNeighbours = {
   showControl: (name) => ondrel.focusManager.showControlsWhileFocused([name]),
   hideControl: (name) => ondrel.focusManager.hideControlsWhileFocused([name]),
   setTimeout: (callback, ms) => {
-    const timeouts = g().ondrel?.timeouts;
+    const timeouts = ns().timeouts;
     if (timeouts) timeouts.setTimeout(callback, ms);
     else setTimeout(callback, ms);
   },
@@ -278,15 +252,15 @@ export const saleNeighbours: SaleNeighbours = {
   productByHardPrice: (hard, context) => Product.CreateByHardPrice(hard, context as never),
   credit: (reward, event) => {
     new RewardsList(reward, { event } as never).receiveRewards();
-    g().ondrel?.dataLoader?.processSaveQueue?.();
+    ns().dataLoader?.processSaveQueue();
   },
-  table: (name) => (g().RewardsConfig as Record<string, unknown> | undefined)?.[name],
+  table: (name) => ns().RewardsConfig?.[name],
   findOffer: (type) => ondrel.offerManager?.findOffer({ type }),
   showOfferWindow: (offer) => ondrel.offerManager?.showOfferWindow(offer as never),
   whenNoWindows: (next) => {
     ondrel.focusManager.onceNoWindowsListener = next;
   },
-  paymentsConnected: () => g().connector?.payments?.isConnected?.() === true,
+  paymentsConnected: () => connectorOf()?.payments?.isConnected?.() === true,
   // Through the payments logic, which drops the listener when the owner node is cleaned up.
   onPaymentsStatus: (owner, listener) => ns().paymentsLogic?.onChangeStatus(() => listener(), owner),
   debugMode: () => currentConfig().debugMode === true,
@@ -294,7 +268,7 @@ export const saleNeighbours: SaleNeighbours = {
   openCreditedRewardWindow: (reward, event, focus) => {
     const list = new RewardsList(reward, { event } as never);
     list.receiveRewards();
-    g().ondrel?.dataLoader?.processSaveQueue?.();
+    ns().dataLoader?.processSaveQueue();
     ondrel.focusManager.display({
       focus,
       stack: true,

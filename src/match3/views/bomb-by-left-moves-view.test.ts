@@ -1,14 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../engine/node.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
 import { Field } from "../rules/field.ts";
+import type { BombByLeftMovesView, BonusBombModel } from "./bomb-by-left-moves-view.ts";
+import { setViewBundles, setViewNamespace, spineStandIn } from "./views.fixture.ts";
 
-type Loose = any;
 let engine: HeadlessEngine;
-let B: Loose;
-let container: Loose;
+let B: typeof import("./bomb-by-left-moves-view.ts");
+let container: Node;
 
 beforeAll(async () => {
   engine = startEngine({ width: 720, height: 1280 });
@@ -22,8 +24,8 @@ beforeEach(() => {
   const Spine = class extends cc.Node {
     setAnimation(): void {}
   };
-  (globalThis as Loose).ondrel = { config: {}, styles: {}, resolution: { mode: 0 }, Spine };
-  (globalThis as Loose).bundles = { game: { frames: { bomb_png: {} }, jsons: { bomb_animation_json: {} } } };
+  setViewNamespace({ resolution: { mode: 0 }, Spine: spineStandIn(Spine) });
+  setViewBundles({ game: { frames: { bomb_png: {} }, jsons: { bomb_animation_json: {} } } });
   Field.SIZE = 9;
   Field.SIZE_Y = 9;
   engine = startEngine({ width: 720, height: 1280 });
@@ -36,8 +38,8 @@ beforeEach(() => {
   B.BombByLeftMovesAnimation.POOL_SIZE = 5;
 });
 
-function bomb(x: number, y: number): Loose {
-  const model: Loose = { x, y, onAnimateListener: () => {}, onExplodeListener: () => {} };
+function bomb(x: number, y: number): { model: BonusBombModel; view: BombByLeftMovesView } {
+  const model: BonusBombModel = { x, y, onAnimateListener: () => {}, onExplodeListener: () => {} };
   const view = B.BombByLeftMovesView.factory(model);
   container.addChild(view);
   return { model, view };
@@ -52,7 +54,7 @@ describe("the library's bonus bombs", () => {
     const { BaseCellView } = await import("./base-cell-view.ts");
     expect({ x: view.x, y: view.y }).toEqual(BaseCellView.alignInTheGrid(2, 3));
     expect(view.getScale()).toBe(1);
-    expect(view.image.isVisible()).toBe(false);
+    expect(view.image?.isVisible()).toBe(false);
     model.onExplodeListener();
     expect(view.getParent()).toBeNull();
     expect(model.onExplodeListener).not.toBe(view.onExplode);
@@ -65,15 +67,15 @@ describe("the library's bonus bombs", () => {
     B.BombByLeftMovesAnimation.fillPool();
     const views = Array.from({ length: 6 }, (_, k) => bomb(k, 0).view);
     expect(views.map((v) => v.animation !== undefined)).toEqual([true, true, true, true, true, false]);
-    for (const v of views) v.bomb.onAnimateListener();
+    for (const v of views) v.bomb?.onAnimateListener();
     engine.clock.advance(1200);
-    expect(views[5].getOpacity()).toBe(0);
-    expect(views[5].getScale()).toBeCloseTo(1.5);
-    expect(views[0].getOpacity()).toBe(255);
+    expect(views[5]?.getOpacity()).toBe(0);
+    expect(views[5]?.getScale()).toBeCloseTo(1.5);
+    expect(views[0]?.getOpacity()).toBe(255);
   });
 
   test("without the sweep skeleton the pool stays empty and nothing breaks", () => {
-    (globalThis as Loose).bundles = { game: { frames: { bomb_png: {} }, jsons: {} } };
+    setViewBundles({ game: { frames: { bomb_png: {} }, jsons: {} } });
     B.BombByLeftMovesAnimation.fillPool();
     expect(bomb(0, 0).view.animation).toBeUndefined();
   });

@@ -1,14 +1,20 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Node } from "../../../engine/node.ts";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
+import { fake } from "../../../test/harness/fakes.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { GameBase } from "../../levels/game-base.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
+import type { FingerView as FingerViewClass } from "../../windows/hints/finger-view.ts";
+import { setViewNamespace } from "./views.fixture.ts";
 
-type Loose = any;
-let BoosterHintView: Loose;
-let FingerView: Loose;
-let scene: Loose;
+let BoosterHintView: typeof import("./booster-hint-view.ts").BoosterHintView;
+let FingerView: typeof FingerViewClass;
+let scene: Node;
+
+/** A finger as the stubbed tap hands it back: what it was told to tap, and how. */
+type Tap = FingerViewClass & { targets: unknown; options: unknown };
 
 beforeAll(async () => {
   startEngine({ width: 720, height: 1280 });
@@ -19,23 +25,26 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  (globalThis as Loose).ondrel = { config: {}, styles: {} };
+  setViewNamespace();
   startEngine({ width: 720, height: 1280 });
   scene = new cc.Scene();
   cc.director.runScene(scene);
   vi.restoreAllMocks();
 });
 
-function setup(withButton: boolean): { service: EventEmitter; button: Loose; piece: Loose; taps: Loose[] } {
+function setup(withButton: boolean): { service: EventEmitter; button: Node; piece: Node; taps: Tap[] } {
   const button = new cc.Node();
   const piece = new cc.Node();
   scene.addChild(button);
   scene.addChild(piece);
   const booster = { onGetView: () => (withButton ? button : undefined) };
-  GameBase.currentGame = { boosters: { getBoosterById: (id: number) => (id === 1 ? booster : undefined) } } as Loose;
-  const taps: Loose[] = [];
-  vi.spyOn(FingerView, "hintTap").mockImplementation((targets: Loose, options: Loose) => {
-    const hand = { targets, options };
+  // The match-3 game's booster list, which the base game's type does not declare.
+  GameBase.currentGame = {
+    boosters: { getBoosterById: (id: number) => (id === 1 ? booster : undefined) },
+  } as unknown as GameBase;
+  const taps: Tap[] = [];
+  vi.spyOn(FingerView, "hintTap").mockImplementation((targets, options) => {
+    const hand: Tap = Object.assign(fake<FingerViewClass>({}), { targets, options });
     taps.push(hand);
     return hand;
   });
@@ -52,15 +61,15 @@ describe("booster hints", () => {
       const { service, button, piece, taps } = setup(true);
       service.trigger(type, { type, boosterId: 1, target: { onGetView: () => piece }, delay: 1500 });
       expect(taps).toHaveLength(1);
-      expect(taps[0].targets).toEqual([button, piece]);
-      expect(taps[0].options).toEqual({ delay: 1.5, repeatDelay: 3 });
+      expect(taps[0]?.targets).toEqual([button, piece]);
+      expect(taps[0]?.options).toEqual({ delay: 1.5, repeatDelay: 3 });
     },
   );
 
   test("a booster without a view in the bar: the finger taps only the target", () => {
     const { service, piece, taps } = setup(false);
     service.trigger("lineBooster", { type: "lineBooster", boosterId: 1, target: { onGetView: () => piece } });
-    expect(taps[0].targets).toEqual([piece]);
+    expect(taps[0]?.targets).toEqual([piece]);
   });
 
   test("hide removes the finger; a new hint replaces the shown one", () => {

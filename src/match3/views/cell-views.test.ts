@@ -1,22 +1,27 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../engine/node.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
 import { FakeCell, FakeField, FakeGame, publishFakeModel } from "../../../test/match3/fake-match3.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
+import type { Styles } from "../../ui/styles/styles.ts";
+import type { ColorCellView, GoalColorCellView } from "./color-cell-views.ts";
+import { setViewNamespace } from "./views.fixture.ts";
 
-type Loose = any;
 let engine: HeadlessEngine;
-let V: Loose;
-let BaseAnimation: Loose;
-let ExplosionView: Loose;
+let V: typeof import("./color-cell-views.ts");
+let BaseAnimation: typeof import("./base-animation.ts").BaseAnimation;
+let ExplosionView: typeof import("./explosion-view.ts").ExplosionView;
 
 beforeAll(async () => {
   engine = startEngine({ width: 720, height: 1280 });
   installNodeExtensions();
   installActions();
   installPool();
-  (globalThis as Loose).ondrel = { config: {}, styles: { COLORS: { CELL_COLORS: { a: { r: 0, g: 0, b: 255 } } } } };
+  // The skin's cell colours sit in the colour table as one nested table, which its type does not list.
+  const COLORS = { CELL_COLORS: { a: { r: 0, g: 0, b: 255 } } } as unknown as Styles["COLORS"];
+  setViewNamespace({ styles: { COLORS } });
   V = await import("./color-cell-views.ts");
   await import("./component-views.ts");
   ({ BaseAnimation } = await import("./base-animation.ts"));
@@ -25,7 +30,7 @@ beforeAll(async () => {
 
 let field: FakeField;
 let game: FakeGame;
-let container: Loose;
+let container: Node;
 
 beforeEach(() => {
   engine = startEngine({ width: 720, height: 1280 });
@@ -41,9 +46,11 @@ beforeEach(() => {
   scene.addChild(container);
 });
 
-function viewOf(cell: FakeCell): Loose {
-  const cls = V[cell.getViewClass()];
-  const view = new cls(cell);
+/** The view of the class the cell names, from the colour views' module; the tests pick its kind. */
+function viewOf<T extends ColorCellView = GoalColorCellView>(cell: FakeCell): T {
+  const cls: unknown = (V as Record<string, unknown>)[String(cell.getViewClass())];
+  if (typeof cls !== "function") throw new Error(`no view class ${String(cell.getViewClass())}`);
+  const view = new (cls as new (cell: FakeCell) => T)(cell);
   container.addChild(view);
   return view;
 }
@@ -122,7 +129,8 @@ describe("animation ids", () => {
     const cell = new FakeCell(1, 1, "a");
     const view = viewOf(cell);
     const calls: unknown[][] = [];
-    view[name] = (...a: unknown[]) => calls.push(a);
+    // Each animation id names a method of the view; it is replaced by a recorder.
+    (view as unknown as Record<string, unknown>)[name] = (...a: unknown[]) => calls.push(a);
     cell.hook("onAnimationListener", id, args[0]);
     expect(calls).toEqual([args]);
   });
@@ -169,8 +177,8 @@ describe("leaving the field", () => {
     engine.clock.advance(400);
     expect(view.getParent()).toBeNull();
     expect(cc.pool.hasObject(V.ColorCellView_a)).toBe(true);
-    const boom = container.getChildren().find((c: Loose) => c instanceof ExplosionView);
-    expect(boom.sprite.getColor()).toMatchObject({ r: 0, g: 0, b: 255 });
+    const boom = container.getChildren().find((c) => c instanceof ExplosionView);
+    expect(boom?.sprite.getColor()).toMatchObject({ r: 0, g: 0, b: 255 });
   });
 
   test("with six explosions playing a seventh boom shows none", () => {
@@ -210,7 +218,7 @@ describe("leaving the field", () => {
     next.visible = false;
     const again = cc.pool.getFromPool(V.ColorCellView_a, next);
     expect(again).toBe(view);
-    expect([again.getPosition(), again.getScale(), again.getOpacity(), again.isVisible()]).toEqual([
+    expect([again?.getPosition(), again?.getScale(), again?.getOpacity(), again?.isVisible()]).toEqual([
       { x: 300, y: 60 },
       1,
       255,
@@ -253,8 +261,9 @@ describe("a goal piece's coefficient after its view is gone", () => {
 describe("pooled effects", () => {
   test("the tenth request of a capped effect gets a dummy that calls back after 0.2 s", () => {
     const effects = Array.from({ length: 10 }, () => BaseAnimation.factoryLimited("res"));
-    expect(effects.slice(0, 9).every((e: Loose) => e instanceof BaseAnimation)).toBe(true);
+    expect(effects.slice(0, 9).every((e) => e instanceof BaseAnimation)).toBe(true);
     const dummy = effects[9];
+    if (!dummy) throw new Error("no tenth effect");
     expect(dummy instanceof BaseAnimation).toBe(false);
     container.addChild(dummy);
     const calls: number[] = [];

@@ -1,23 +1,26 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
-import { FakeField, FakeGame, publishFakeModel } from "../../../test/match3/fake-match3.ts";
+import { fake } from "../../../test/harness/fakes.ts";
+import { FakeCell, FakeField, FakeGame, publishFakeModel } from "../../../test/match3/fake-match3.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
 import { Match3TutorialHelper } from "../rules/tutorial-helper.ts";
+import type { FieldView as FieldViewClass } from "./field-view.ts";
+import { callHook, setViewNamespace } from "./views.fixture.ts";
 
-type Loose = any;
 let engine: HeadlessEngine;
-let FieldView: Loose;
-let swipeDirection: Loose;
+let FieldView: typeof FieldViewClass;
+let swipeDirection: typeof import("./swipe-direction.ts").swipeDirection;
 
 beforeAll(async () => {
   engine = startEngine({ width: 720, height: 1280 });
   installNodeExtensions();
   installActions();
   installPool();
-  (globalThis as Loose).ondrel = { config: {}, styles: {} };
+  setViewNamespace();
   ({ FieldView } = await import("./field-view.ts"));
   ({ swipeDirection } = await import("./swipe-direction.ts"));
   const { installMatch3Views } = await import("./install.ts");
@@ -27,7 +30,7 @@ beforeAll(async () => {
 
 let field: FakeField;
 let game: FakeGame;
-let view: Loose;
+let view: FieldViewClass;
 
 function build(rows = ["abc", "bca", "cab"]): void {
   engine = startEngine({ width: 720, height: 1280 });
@@ -43,6 +46,16 @@ function build(rows = ["abc", "bca", "cab"]): void {
 }
 
 const at = (x: number, y: number) => ({ x, y });
+
+/** The cell of the field at a row and column; fails the test when the place is empty. */
+function cellAt(row: number, col: number): FakeCell {
+  const cell = field.cells[row]?.[col];
+  if (!cell) throw new Error(`no cell at ${row}, ${col}`);
+  return cell;
+}
+
+/** The view the field view registered for a cell, through the cell's own hook. */
+const viewOfCell = (cell: FakeCell): Node | undefined => callHook(cell, "onGetView") as Node | undefined;
 const place = (row: number, col: number) => ({ row, col });
 
 /** A drag as the drag handler runs it: begin, an immediate move at the same point, then moves. */
@@ -107,7 +120,7 @@ describe("touches on the field", () => {
     ["the busy counter", "counter"],
     ["the goal counter", "goalCounter"],
   ])("a touch while %s runs is refused whole", (_name, counter) => {
-    (game as Loose)[counter].active = true;
+    game[counter as "counter" | "goalCounter"].active = true;
     const r = drag([at(60, 300), at(100, 300)]);
     expect(r.accepted).toBe(false);
     expect(game.moves).toEqual([]);
@@ -160,45 +173,46 @@ describe("touches on the field", () => {
 
 describe("cell views", () => {
   test("every cell gets one view, placed by the grid, and a second addCell makes none", () => {
-    const cell = field.cells[2]?.[1] as Loose;
-    const views = view.innerContainer.getChildren().filter((c: Node) => (c as Loose).cell);
+    const cell = cellAt(2, 1);
+    const views = view.innerContainer.getChildren().filter((c: Node & { cell?: unknown }) => c.cell);
     expect(views).toHaveLength(9);
-    const own = cell.onGetView();
-    expect(own.getPosition()).toEqual({ x: 180, y: 60 });
+    const own = viewOfCell(cell);
+    expect(own?.getPosition()).toEqual({ x: 180, y: 60 });
     view.addCell(cell);
-    expect(view.innerContainer.getChildren().filter((c: Node) => (c as Loose).cell)).toHaveLength(9);
+    expect(view.innerContainer.getChildren().filter((c: Node & { cell?: unknown }) => c.cell)).toHaveLength(9);
   });
 
   test("a deleted view goes into its colour's pool and comes back for a new cell elsewhere", () => {
-    const cell = field.cells[0]?.[0] as Loose;
-    const old = cell.onGetView();
+    const cell = cellAt(0, 0);
+    const old = viewOfCell(cell);
     cell.hook("onDeleteListener");
-    expect(old.getParent()).toBeNull();
-    expect(cell.onGetView()).toBeUndefined();
-    const fresh = new ((field.cells[0] as Loose)[0].constructor as Loose)(2, 1, "a");
+    expect(old?.getParent()).toBeNull();
+    expect(viewOfCell(cell)).toBeUndefined();
+    const fresh = new FakeCell(2, 1, "a");
     field.trigger("addCell", fresh);
-    const reused = fresh.onGetView();
+    const reused = viewOfCell(fresh);
     expect(reused).toBe(old);
-    expect(reused.getPosition()).toEqual({ x: 300, y: 180 });
-    expect(reused.getScale()).toBe(1);
+    expect(reused?.getPosition()).toEqual({ x: 300, y: 180 });
+    expect(reused?.getScale()).toBe(1);
   });
 
   test("with putInPoolDisabled a deleted view is removed and the next cell gets a new one", () => {
-    (globalThis as Loose).ondrel.gameModes = { putInPoolDisabled: true };
+    globalThis.ondrel.gameModes = fake<Ondrel["gameModes"]>({ putInPoolDisabled: true });
     try {
-      const cell = field.cells[0]?.[0] as Loose;
-      const old = cell.onGetView();
+      const cell = cellAt(0, 0);
+      const old = viewOfCell(cell);
       cell.hook("onDeleteListener");
-      const fresh = new (cell.constructor as Loose)(0, 0, "a");
+      const fresh = new FakeCell(0, 0, "a");
       field.trigger("addCell", fresh);
-      expect(fresh.onGetView()).not.toBe(old);
+      expect(viewOfCell(fresh)).toBeDefined();
+      expect(viewOfCell(fresh)).not.toBe(old);
     } finally {
-      delete (globalThis as Loose).ondrel.gameModes;
+      Reflect.deleteProperty(globalThis.ondrel, "gameModes");
     }
   });
 
   test("a cell naming no view class gets none", () => {
-    const cell = new ((field.cells[0] as Loose)[0].constructor as Loose)(0, 0, "a");
+    const cell = new FakeCell(0, 0, "a");
     cell.getViewClass = () => "NoSuchView";
     const before = view.innerContainer.getChildrenCount();
     view.addCell(cell);
@@ -225,8 +239,8 @@ describe("field effects", () => {
     const second = field.cells[b[1] as number]?.[b[0] as number];
     field.trigger("moveAnimation", first, second, true);
     const effect = view.getChildren()[before];
-    expect(effect.getRotation()).toBe(rotation);
-    expect(effect.getLocalZOrder()).toBe(100);
+    expect(effect?.getRotation()).toBe(rotation);
+    expect(effect?.getLocalZOrder()).toBe(100);
   });
 
   test("barriers: a wall below a cell sits at its centre unturned, one on its right turned a quarter back", () => {
@@ -244,11 +258,11 @@ describe("field effects", () => {
     game = new FakeGame(field);
     publishFakeModel(game);
     view = new FieldView(field);
-    const [down] = view.barriersView.downSprites[0].filter(Boolean);
-    const [right] = view.barriersView.rightSprites[0].filter(Boolean);
-    expect([down.getPosition(), down.getRotation()]).toEqual([{ x: 180, y: 180 }, 0]);
-    expect([right.getPosition(), right.getRotation()]).toEqual([{ x: 60, y: 180 }, -90]);
-    expect(view.barriersView.downSprites[1].filter(Boolean)).toEqual([]);
+    const [down] = view.barriersView.downSprites[0]?.filter(Boolean) ?? [];
+    const [right] = view.barriersView.rightSprites[0]?.filter(Boolean) ?? [];
+    expect([down?.getPosition(), down?.getRotation()]).toEqual([{ x: 180, y: 180 }, 0]);
+    expect([right?.getPosition(), right?.getRotation()]).toEqual([{ x: 60, y: 180 }, -90]);
+    expect(view.barriersView.downSprites[1]?.filter(Boolean)).toEqual([]);
   });
 
   test("the floor draws one square per board place", () => {

@@ -1,18 +1,19 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../engine/node.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
+import { setViewNamespace } from "./views.fixture.ts";
 
-type Loose = any;
 let engine: HeadlessEngine;
-let SceneFilmEffect: Loose;
-let scene: Loose;
+let SceneFilmEffect: typeof import("./film-effect.ts").SceneFilmEffect;
+let scene: Node;
 
 beforeAll(async () => {
   engine = startEngine({ width: 720, height: 1280 });
   installNodeExtensions();
   installActions();
-  (globalThis as Loose).ondrel = { config: {}, styles: {} };
+  setViewNamespace();
   ({ SceneFilmEffect } = await import("./film-effect.ts"));
 });
 

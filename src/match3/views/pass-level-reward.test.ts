@@ -1,16 +1,22 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../engine/node.ts";
 import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
+import type { Sprite } from "../../../engine/nodes/sprite.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
 import { GameBase } from "../../levels/game-base.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
+import { WideMode } from "../../ui/resolution/wide-mode.ts";
+import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
+import type { TooltipOptions } from "../../widgets/tooltips/tooltip.ts";
+import type { PassLevelReward as PassLevelRewardClass } from "./pass-level-reward.ts";
+import { setViewBundles, setViewNamespace } from "./views.fixture.ts";
 
-type Loose = any;
 let engine: HeadlessEngine;
-let PassLevelReward: Loose;
-const tooltips: { target: Loose; options: Loose }[] = [];
-const FRAMES: Record<string, Loose> = {};
+let PassLevelReward: typeof PassLevelRewardClass;
+const tooltips: { target: unknown; options: TooltipOptions | undefined }[] = [];
+const FRAMES: Record<string, TextureFrame> = {};
 
 beforeAll(async () => {
   engine = startEngine({ width: 720, height: 1280 });
@@ -23,23 +29,25 @@ beforeAll(async () => {
   ({ PassLevelReward } = await import("./pass-level-reward.ts"));
 });
 
-let scene: Loose;
-let panel: Loose;
-let field: Loose;
-let game: Loose;
+let scene: Node & { fieldView?: Node };
+let panel: Node;
+let field: Node;
+/** The running game as the row reads it: the rewards won in the level. */
+let game: { rewards: Record<string, Record<string, number>> };
 
 beforeEach(() => {
   engine = startEngine({ width: 720, height: 1280 });
   tooltips.length = 0;
-  (globalThis as Loose).bundles = { reward_icons: { frames: FRAMES } };
-  (globalThis as Loose).ondrel = {
-    config: {},
-    styles: {},
+  setViewBundles({ reward_icons: { frames: FRAMES } });
+  setViewNamespace({
     resolution: { mode: 0 },
-    tooltipManager: { create: (target: Loose, options: Loose) => tooltips.push({ target, options }) },
-  };
+    tooltipManager: {
+      create: (target: unknown, options?: TooltipOptions) => void tooltips.push({ target, options }),
+    },
+  });
   game = { rewards: { [GameBase.REWARD_BOOSTERS]: { "1": 1 } } };
-  GameBase.currentGame = game;
+  // The base game's type lists its rewards by kind; the row reads only the boosters' table.
+  GameBase.currentGame = game as unknown as GameBase;
   scene = new cc.Scene();
   scene.setContentSize(720, 1280);
   cc.director.runScene(scene);
@@ -57,7 +65,15 @@ beforeEach(() => {
   scene.fieldView = field;
 });
 
-function make(): Loose {
+/** A prize the row put in a slot, as the row made it; fails the test when the slot is empty. */
+type Prize = ReturnType<PassLevelRewardClass["createReward"]>;
+function prizeOf(row: PassLevelRewardClass, k: number): Prize {
+  const reward = row.slots[k]?.reward;
+  if (!reward) throw new Error(`slot ${k} holds no prize`);
+  return reward as Prize;
+}
+
+function make(): PassLevelRewardClass {
   return new PassLevelReward(panel, scene);
 }
 
@@ -66,8 +82,8 @@ describe("filling the slots", () => {
     const row = make();
     for (let i = 0; i < 4; i++) row.addPrize(PassLevelReward.BOOSTER);
     expect(row.occupiedSlots).toBe(3);
-    expect(row.slots.map((s: Loose) => s.type)).toEqual(["b", "b", "b"]);
-    expect(row.slots.every((s: Loose) => s.reward && s.reward.getParent() === s)).toBe(true);
+    expect(row.slots.map((s) => s.type)).toEqual(["b", "b", "b"]);
+    expect(row.slots.every((s) => s.reward && s.reward.getParent() === s)).toBe(true);
     expect(tooltips.map((t) => t.target)).toEqual(row.slots);
   });
 
@@ -76,7 +92,7 @@ describe("filling the slots", () => {
     const row = make();
     row.addPrize(PassLevelReward.BOOSTER);
     expect(row.occupiedSlots).toBe(0);
-    expect(row.slots[0].reward).toBeUndefined();
+    expect(row.slots[0]?.reward).toBeUndefined();
   });
 
   test.each([
@@ -87,16 +103,16 @@ describe("filling the slots", () => {
     game.rewards[GameBase.REWARD_BOOSTERS] = { [id]: 1 };
     const row = make();
     row.addPrize("b");
-    const icon = row.slots[0].reward.icon;
+    const icon = prizeOf(row, 0).icon as Sprite;
     expect(icon.getSpriteFrame()).toBe(FRAMES[frame]);
     expect(icon.getScale()).toBeCloseTo(0.45);
-    expect(row.slots[0].reward.width).toBeCloseTo(90);
+    expect(prizeOf(row, 0).width).toBeCloseTo(90);
   });
 
   test("a booster prize pops in after 1.7 s and shows no amount number", () => {
     const row = make();
     row.addPrize("b");
-    const reward = row.slots[0].reward;
+    const reward = prizeOf(row, 0);
     engine.clock.advance(1600);
     expect(reward.getScale()).toBe(0);
     engine.clock.advance(600);
@@ -105,7 +121,7 @@ describe("filling the slots", () => {
     expect(reward.amount.isVisible()).toBe(false);
     engine.clock.advance(400);
     expect(reward.amount.isVisible()).toBe(true);
-    expect(reward.amount.getString()).toBe("");
+    expect((reward.amount as OndrelLabel).getString()).toBe("");
   });
 });
 
@@ -113,19 +129,26 @@ describe("placement by screen mode", () => {
   const VERTICAL = 1;
   const HORIZONTAL = 0;
   test.each([
-    ["vertical, clear of the field: a row at the lower right", 0, false, HORIZONTAL, "right", "bottom"],
-    ["vertical, over the field: a column at the square-mode place", 0, true, VERTICAL, "right", "top"],
-    ["square: always a column", 1, false, VERTICAL, "right", "top"],
-    ["horizontal: a row even over the field, no overlap test", 2, true, HORIZONTAL, "center", "bottom"],
+    ["vertical, clear of the field: a row at the lower right", WideMode.VERTICAL, false, HORIZONTAL, "right", "bottom"],
+    ["vertical, over the field: a column at the square-mode place", WideMode.VERTICAL, true, VERTICAL, "right", "top"],
+    ["square: always a column", WideMode.SQUARE, false, VERTICAL, "right", "top"],
+    [
+      "horizontal: a row even over the field, no overlap test",
+      WideMode.HORIZONTAL,
+      true,
+      HORIZONTAL,
+      "center",
+      "bottom",
+    ],
   ])("%s", (_name, mode, overlapping, direction, xAlign, yAlign) => {
-    (globalThis as Loose).ondrel.resolution.mode = mode;
+    globalThis.ondrel.resolution.mode = mode;
     if (overlapping) {
       field.setContentSize(720, 1100);
       field.setPosition(360, 640);
     }
     const row = make();
     expect(row.options.direction).toBe(direction);
-    expect([row.currentPosition.x.align, row.currentPosition.y.align]).toEqual([xAlign, yAlign]);
+    expect([row.currentPosition?.x.align, row.currentPosition?.y.align]).toEqual([xAlign, yAlign]);
     expect(row.getParent()).toBe(panel);
     expect(row.getLocalZOrder()).toBe(15);
   });
@@ -150,11 +173,11 @@ describe("placement by screen mode", () => {
   });
 
   test("a prize's tooltip opens below the slot when the row is aligned to the top, else above", () => {
-    (globalThis as Loose).ondrel.resolution.mode = 1;
+    globalThis.ondrel.resolution.mode = 1;
     make().addPrize("b");
-    (globalThis as Loose).ondrel.resolution.mode = 0;
+    globalThis.ondrel.resolution.mode = 0;
     make().addPrize("b");
-    expect(tooltips.map((t) => [t.options.text, t.options.location])).toEqual([
+    expect(tooltips.map((t) => [t.options?.text, t.options?.location])).toEqual([
       ["PassLevelRewardTooltip", 1],
       ["PassLevelRewardTooltip", 0],
     ]);

@@ -1,32 +1,37 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../engine/node.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
+import { fake } from "../../../test/harness/fakes.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
+import { WideMode, type WideModeValue } from "../../ui/resolution/wide-mode.ts";
+import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
+import type { MovesGame } from "./moves-view.ts";
+import { setViewNamespace } from "./views.fixture.ts";
 
-type Loose = any;
 let engine: HeadlessEngine;
-let P: Loose;
-let MovesView: Loose;
-let GoalView: Loose;
-let GoalsView: Loose;
-let scene: Loose;
+let P: typeof import("./panels.ts");
+let MovesView: typeof import("./moves-view.ts").MovesView;
+let GoalView: typeof import("./goal-view.ts").GoalView;
+let GoalsView: typeof import("./goals-view.ts").GoalsView;
+let scene: Node;
 
 beforeAll(async () => {
   engine = startEngine({ width: 720, height: 1280 });
   installNodeExtensions();
   installActions();
   installPool();
-  (globalThis as Loose).ondrel = { config: {}, styles: {}, resolution: { mode: 0 } };
+  setViewNamespace({ resolution: { mode: 0 } });
   P = await import("./panels.ts");
   ({ MovesView } = await import("./moves-view.ts"));
   ({ GoalView } = await import("./goal-view.ts"));
   ({ GoalsView } = await import("./goals-view.ts"));
 });
 
-function setMode(mode: number): void {
-  (globalThis as Loose).ondrel.resolution.mode = mode;
+function setMode(mode: WideModeValue): void {
+  globalThis.ondrel.resolution.mode = mode;
 }
 
 function stage(width = 720, height = 1280): void {
@@ -44,10 +49,30 @@ beforeEach(() => {
 
 describe("side panels", () => {
   test.each([
-    ["vertical info slides from above", 0, "InfoPanel", (p: Loose) => ({ x: p.x, y: 1280 + p.height / 2 })],
-    ["vertical controls slide from below", 0, "ControlsPanel", (p: Loose) => ({ x: p.x, y: -1280 - p.height / 2 })],
-    ["square controls slide from the right", 1, "ControlsPanel", (p: Loose) => ({ x: 720 + p.width / 2, y: p.y })],
-    ["horizontal info slides from the left", 2, "InfoPanel", (p: Loose) => ({ x: -720 - p.width / 2, y: p.y })],
+    [
+      "vertical info slides from above",
+      WideMode.VERTICAL,
+      "InfoPanel" as const,
+      (p: Node) => ({ x: p.x, y: 1280 + p.height / 2 }),
+    ],
+    [
+      "vertical controls slide from below",
+      WideMode.VERTICAL,
+      "ControlsPanel" as const,
+      (p: Node) => ({ x: p.x, y: -1280 - p.height / 2 }),
+    ],
+    [
+      "square controls slide from the right",
+      WideMode.SQUARE,
+      "ControlsPanel" as const,
+      (p: Node) => ({ x: 720 + p.width / 2, y: p.y }),
+    ],
+    [
+      "horizontal info slides from the left",
+      WideMode.HORIZONTAL,
+      "InfoPanel" as const,
+      (p: Node) => ({ x: -720 - p.width / 2, y: p.y }),
+    ],
   ])("hide spot: %s", (_name, mode, cls, expected) => {
     setMode(mode);
     const panel = new P[cls]();
@@ -109,8 +134,20 @@ describe("side panels", () => {
   });
 });
 
-function movesGame(moves: number): Loose {
-  return { moves, field: { onGetView: () => undefined } };
+/** A game with the given moves and no field view; the moves view installs its listeners on it. */
+function movesGame(moves: number): MovesGame {
+  return Object.assign(fake<MovesGame>({ moves }), { field: { onGetView: () => undefined } });
+}
+
+/** The moves view's number; fails the test when the view has none. */
+function movesText(view: { text: OndrelLabel | undefined }): OndrelLabel {
+  if (!view.text) throw new Error("the moves view shows no number");
+  return view.text;
+}
+
+/** A goal view's number, a label of the toolkit. */
+function goalNumber(view: { amount: Node }): OndrelLabel {
+  return view.amount as OndrelLabel;
 }
 
 describe("moves counter", () => {
@@ -119,8 +156,9 @@ describe("moves counter", () => {
     const view = new MovesView(game);
     scene.addChild(view);
     const seen: string[] = [];
-    const setString = view.text.setString.bind(view.text);
-    view.text.setString = (s: string) => {
+    const text = movesText(view);
+    const setString = text.setString.bind(text);
+    text.setString = (s: string) => {
       seen.push(s);
       setString(s);
     };
@@ -140,7 +178,7 @@ describe("moves counter", () => {
     game.onChangeMovesListener(9, -1, {});
     game.onChangeMovesListener(10, 1, {});
     engine.clock.advance(1000);
-    expect(view.text.getString()).toBe("10");
+    expect(movesText(view).getString()).toBe("10");
   });
 
   test("adding moves raises the largest count seen", () => {
@@ -156,10 +194,10 @@ describe("moves counter", () => {
     scene.addChild(view);
     game.onChangeMovesStateListener(1);
     engine.clock.advance(450);
-    expect(view.text.getColor()).toMatchObject({ r: 255, g: 0, b: 0 });
-    expect(view.text.getNumberOfRunningActions()).toBeGreaterThan(0);
+    expect(movesText(view).getColor()).toMatchObject({ r: 255, g: 0, b: 0 });
+    expect(movesText(view).getNumberOfRunningActions()).toBeGreaterThan(0);
     game.onChangeMovesStateListener(0);
-    expect(view.text.getColor()).toMatchObject({ r: 255, g: 255, b: 255 });
+    expect(movesText(view).getColor()).toMatchObject({ r: 255, g: 255, b: 255 });
   });
 
   test("an animated addition with no field on screen calls back at once", () => {
@@ -180,7 +218,7 @@ class FakeGoal extends EventEmitter {
   type: string;
   target: number;
   amount = 0;
-  getView: Loose;
+  getView: (() => unknown) | undefined;
   constructor(type: string, target: number) {
     super();
     this.type = type;
@@ -199,7 +237,7 @@ describe("goal views", () => {
     const calls: number[] = [];
     goal.trigger("collect", 1, pieces[0], { callback: () => calls.push(1) });
     goal.trigger("collect", 1, pieces[1], { callback: () => calls.push(2) });
-    expect(view.amount.getString()).toBe("2");
+    expect(goalNumber(view).getString()).toBe("2");
     engine.clock.advance(600);
     expect(calls).toEqual([1, 2]);
     expect(view.checkMark.isVisible()).toBe(true);
@@ -217,14 +255,14 @@ describe("goal views", () => {
     piece.stopAllActions();
     expect(calls).toEqual([1]);
     expect(piece.getParent()).toBeNull();
-    expect(view.amount.getString()).toBe("2");
+    expect(goalNumber(view).getString()).toBe("2");
   });
 
   test("a goal without a target shows the count collected and never a check mark", () => {
     const goal = new FakeGoal("coin_cell", -1);
     const view = new GoalView(goal);
     view.onCollect(4);
-    expect(view.amount.getString()).toBe("4");
+    expect(goalNumber(view).getString()).toBe("4");
     expect(view.checkMark.isVisible()).toBe(false);
   });
 
@@ -232,7 +270,7 @@ describe("goal views", () => {
     const goals = Object.assign(new EventEmitter(), { elements: { a: new FakeGoal("a", 5), b: new FakeGoal("b", 5) } });
     const view = new GoalsView({ goals });
     scene.addChild(view);
-    expect(goals.elements.a.getView()).toBe(view.views[0]);
+    expect(goals.elements.a.getView?.()).toBe(view.views[0]);
     for (const v of view.views) v.setVisible(false);
     const done: number[] = [];
     goals.trigger("showUpAnimationStart", () => done.push(1), false);
@@ -240,6 +278,6 @@ describe("goal views", () => {
     expect(done).toEqual([]);
     engine.clock.advance(600);
     expect(done).toEqual([1]);
-    expect(view.views.every((v: Loose) => v.isVisible())).toBe(true);
+    expect(view.views.every((v) => v.isVisible())).toBe(true);
   });
 });

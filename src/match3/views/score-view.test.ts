@@ -1,22 +1,27 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../engine/node.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
+import { fake } from "../../../test/harness/fakes.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { installActions } from "../../resources/actions/install.ts";
+import type { Bundle } from "../../resources/bundles/bundle.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
+import type { SpineClass } from "../../ui/spine/install.ts";
+import type { ScoreView as ScoreViewNode, StarView } from "./score-view.ts";
 
-type Loose = any;
 let engine: HeadlessEngine;
-let ScoreView: Loose;
-let HardLevelIcon: Loose;
-let scene: Loose;
+let ScoreView: typeof import("./score-view.ts").ScoreView;
+let HardLevelIcon: typeof import("./hard-level-icon.ts").HardLevelIcon;
+let scene: Node;
 const played: string[] = [];
 
-let FakeSpine: Loose;
+let FakeSpine: SpineClass;
 
 beforeAll(async () => {
   engine = startEngine({ width: 720, height: 1280 });
   /** Stand-in of the skeleton class: it records the tracks it is told to play. */
-  FakeSpine = class extends cc.Node {
+  const Stand = class extends cc.Node {
     tracks: string[] = [];
     setAnimation(_track: number, name: string, loop: boolean): void {
       this.tracks.push(`${name}${loop ? "*" : ""}`);
@@ -25,6 +30,8 @@ beforeAll(async () => {
       this.tracks.push(`then ${name}${loop ? "*" : ""}`);
     }
   };
+  // Only the members the star reaches; the statics are never read.
+  FakeSpine = Stand as unknown as SpineClass;
   installNodeExtensions();
   installActions();
   ({ ScoreView } = await import("./score-view.ts"));
@@ -33,16 +40,22 @@ beforeAll(async () => {
 
 beforeEach(() => {
   played.length = 0;
-  (globalThis as Loose).ondrel = {
+  globalThis.ondrel = fake<Ondrel>({
     config: {},
     styles: {},
     resolution: { mode: 0 },
     Spine: FakeSpine,
-    audio: { playSound: (sound: string) => played.push(sound) },
-  };
-  (globalThis as Loose).bundles = {
-    game: { jsons: { stars_json: {} } },
-    main: { sounds: { score_star_effect: "star.wav" } },
+    audio: {
+      playSound: (sound: unknown) => {
+        played.push(String(sound));
+        return undefined;
+      },
+    },
+  });
+  globalThis.bundles = {
+    game: fake<Bundle>({ jsons: { stars_json: {} } }),
+    // The views look sounds up as a table of the bundle, which the bundle's type does not list.
+    main: { sounds: { score_star_effect: "star.wav" } } as unknown as Bundle,
   };
   engine = startEngine({ width: 720, height: 1280 });
   scene = new cc.Scene();
@@ -51,7 +64,12 @@ beforeEach(() => {
   engine.clock.frames(1);
 });
 
-function scoreView(): { view: Loose; score: EventEmitter } {
+/** The tracks the skeleton stand-in of a star was told to play. */
+function trackOf(star: StarView | undefined): string[] | undefined {
+  return (star?.skeleton as { tracks?: string[] } | undefined)?.tracks;
+}
+
+function scoreView(): { view: ScoreViewNode; score: EventEmitter } {
   const score = new EventEmitter();
   const view = new ScoreView(score);
   scene.addChild(view);
@@ -72,11 +90,11 @@ describe("score bar", () => {
   });
 
   test("the stars sit at 50, 75 and 100 % of the bar; turned back on the turned horizontal bar", () => {
-    (globalThis as Loose).ondrel.resolution.mode = 2;
+    globalThis.ondrel.resolution.mode = 2;
     const { view } = scoreView();
-    expect(view.stars.map((s: Loose) => s.x)).toEqual([210, 315, 420]);
+    expect(view.stars.map((s) => s.x)).toEqual([210, 315, 420]);
     expect(view.getRotation()).toBe(-90);
-    expect(view.stars.map((s: Loose) => s.getRotation())).toEqual([90, 90, 90]);
+    expect(view.stars.map((s) => s.getRotation())).toEqual([90, 90, 90]);
   });
 
   test("two stars won by one rise play in order, each once with its sound", () => {
@@ -85,9 +103,9 @@ describe("score bar", () => {
     score.trigger("onChange", { star: 1 });
     score.trigger("onChange", { star: 2 });
     score.trigger("onChange", { star: 2 });
-    expect(view.stars.map((s: Loose) => s.won)).toEqual([true, true, false]);
-    expect(view.stars[0].skeleton.tracks).toEqual(["idle_off*", "animation", "then idle_on*"]);
-    expect(view.stars[2].skeleton.tracks).toEqual(["idle_off*"]);
+    expect(view.stars.map((s) => s.won)).toEqual([true, true, false]);
+    expect(trackOf(view.stars[0])).toEqual(["idle_off*", "animation", "then idle_on*"]);
+    expect(trackOf(view.stars[2])).toEqual(["idle_off*"]);
     expect(played).toEqual(["star.wav", "star.wav"]);
   });
 
@@ -95,18 +113,18 @@ describe("score bar", () => {
     [false, false],
     [true, true],
   ])("with debug mode %s the percentage label exists: %s", (debug, exists) => {
-    (globalThis as Loose).ondrel.config.debugMode = debug;
+    globalThis.ondrel.config.debugMode = debug;
     const { view, score } = scoreView();
     expect(view.percent !== undefined).toBe(exists);
     score.trigger("onChange", { percent: 33.4 });
-    if (exists) expect(view.percent.getString()).toBe("33%");
+    if (exists) expect(view.percent?.getString()).toBe("33%");
   });
 
   test("the view's clean-up drops its listener on the score", () => {
     const { view, score } = scoreView();
     view.removeFromParent(true);
     expect(() => score.trigger("onChange", { star: 1 })).not.toThrow();
-    expect(view.stars[0].won).toBe(false);
+    expect(view.stars[0]?.won).toBe(false);
   });
 });
 

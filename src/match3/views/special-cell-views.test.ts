@@ -1,13 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../engine/node.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
 import { FakeCell, FakeField, FakeGame, publishFakeModel } from "../../../test/match3/fake-match3.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
+import type { HeroCellView } from "./special-cell-views.ts";
+import { callHook, setViewBundles, setViewNamespace, spineStandIn } from "./views.fixture.ts";
 
-type Loose = any;
 let engine: HeadlessEngine;
-let S: Loose;
+let S: typeof import("./special-cell-views.ts");
 const played: string[] = [];
 
 beforeAll(async () => {
@@ -17,34 +19,34 @@ beforeAll(async () => {
   installPool();
   /** A skeleton stand-in that records its animations and completes when told. */
   class FakeSpine extends cc.Node {
-    complete: Loose = null;
+    complete: (() => void) | null = null;
     setAnimation(_track: number, name: string): void {
       played.push(name);
     }
     hasAnimation(): boolean {
       return true;
     }
-    setCompleteListener(fn: Loose): void {
+    setCompleteListener(fn: () => void): void {
       this.complete = fn;
     }
     setSkin(): void {}
   }
-  (globalThis as Loose).ondrel = { config: {}, styles: {}, Spine: FakeSpine };
+  setViewNamespace({ Spine: spineStandIn(FakeSpine) });
   S = await import("./special-cell-views.ts");
   await import("./component-views.ts");
 });
 
 let game: FakeGame;
-let container: Loose;
+let container: Node;
 
 beforeEach(() => {
   engine = startEngine({ width: 720, height: 1280 });
   cc.pool.drainAllPools();
   played.length = 0;
-  (globalThis as Loose).bundles = {
+  setViewBundles({
     brivens: { jsons: { A_hero_spine_json: {} } },
     game: { jsons: { multicolor_animation_json: {} } },
-  };
+  });
   game = new FakeGame(new FakeField(["aaa", "aaa", "aaa"]));
   publishFakeModel(game);
   const scene = new cc.Scene();
@@ -55,8 +57,15 @@ beforeEach(() => {
   scene.addChild(container);
 });
 
-function hero(dir?: { x: number; y: number }): Loose {
-  const cell = new FakeCell(1, 1, "a") as Loose;
+/** What the hero test reads of the skeleton stand-in: the completion it was handed. */
+function completion(skeleton: unknown): () => void {
+  const complete = (skeleton as { complete?: (() => void) | null } | undefined)?.complete;
+  if (!complete) throw new Error("the skeleton was handed no completion");
+  return complete;
+}
+
+function hero(dir?: { x: number; y: number }): { cell: FakeCell; view: HeroCellView } {
+  const cell = new FakeCell(1, 1, "a");
   cell.algo = { action_delay: 0, direct_timeout: 200 };
   if (dir) {
     cell.actionDirection = dir;
@@ -76,7 +85,7 @@ describe("hero pieces", () => {
   ])("dashing %s plays %s and ends past the target by a quarter cell", (_name, dir, animation) => {
     const { cell, view } = hero(dir);
     played.length = 0;
-    cell.algoEffectAnimation();
+    callHook(cell, "algoEffectAnimation");
     expect(played).toEqual([animation]);
     engine.clock.advance(300);
     expect(view.getPosition()).toEqual(view.alignInTheGrid(1 + 1.25 * dir.x, 1 + 1.25 * dir.y));
@@ -85,10 +94,10 @@ describe("hero pieces", () => {
   test("firing without a direction stays in place, plays out, and goes back to idle without shakes meanwhile", () => {
     const { cell, view } = hero();
     played.length = 0;
-    cell.algoEffectAnimation();
+    callHook(cell, "algoEffectAnimation");
     expect(played).toEqual(["out"]);
     expect(view.inShakeNow).toBe(true);
-    view.heroAnimation.complete();
+    completion(view.heroAnimation)();
     expect(played).toEqual(["out", "idle"]);
     expect(view.inShakeNow).toBe(false);
   });
@@ -97,15 +106,15 @@ describe("hero pieces", () => {
     const { cell, view } = hero();
     view.unuse();
     played.length = 0;
-    cell.algoEffectAnimation();
+    callHook(cell, "algoEffectAnimation");
     expect(played).toEqual([]);
   });
 });
 
 describe("multicolour pieces", () => {
   test("the exit ends the view once, also when the skeleton is missing", () => {
-    (globalThis as Loose).bundles = { game: { jsons: {} } };
-    const cell = new FakeCell(0, 0, "a") as Loose;
+    setViewBundles({ game: { jsons: {} } });
+    const cell = new FakeCell(0, 0, "a");
     cell.putInPoolAvailable = true;
     const view = new S.MultiColorCellView(cell);
     container.addChild(view);
@@ -118,7 +127,7 @@ describe("multicolour pieces", () => {
   });
 
   test("it flies to the middle of the field, grows, then plays its exit", () => {
-    const cell = new FakeCell(0, 0, "a") as Loose;
+    const cell = new FakeCell(0, 0, "a");
     const view = new S.MultiColorCellView(cell);
     container.addChild(view);
     played.length = 0;
@@ -130,12 +139,12 @@ describe("multicolour pieces", () => {
   });
 
   test("a reused view loops idle with its skeleton shown", () => {
-    const cell = new FakeCell(0, 0, "a") as Loose;
+    const cell = new FakeCell(0, 0, "a");
     const view = new S.MultiColorCellView(cell);
-    view.animation.setVisible(false);
+    view.animation?.setVisible(false);
     played.length = 0;
     view.reuse(new FakeCell(1, 1, "a"));
-    expect(view.animation.isVisible()).toBe(true);
+    expect(view.animation?.isVisible()).toBe(true);
     expect(played).toEqual(["idle"]);
   });
 });

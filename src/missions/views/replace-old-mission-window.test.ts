@@ -4,7 +4,6 @@ import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { Messages } from "../../core/texts/messages.ts";
 
-type Loose = any;
 let stage: UiStage;
 let notice: typeof import("./replace-old-mission-window.ts");
 
@@ -25,7 +24,8 @@ describe("the old-location notice", () => {
       const spy = Messages.has;
       Messages.has = (k: string) => (k === key ? value : spy.call(Messages, k));
       const get = Messages.get;
-      Messages.get = ((k: string, v?: Loose) => (k === key ? value : get.call(Messages, k, v))) as never;
+      Messages.get = ((k: string, v?: Parameters<typeof get>[1]) =>
+        k === key ? value : get.call(Messages, k, v)) as never;
       return () => {
         Messages.has = spy;
         Messages.get = get;
@@ -36,12 +36,13 @@ describe("the old-location notice", () => {
   });
 
   test("its one button closes it; it has no close button", () => {
-    const window = stage.open("replaceOldLocation3", () => new notice.ReplaceOldMissionWindow(3)) as Loose;
+    const window = stage.open("replaceOldLocation3", () => new notice.ReplaceOldMissionWindow(3));
     stage.seconds(1);
     expect(window.params.name).toBe("ReplaceOldMissionWindow");
     expect(window.params.closeButton).toBe(false);
     expect(window.params.notCloseByTouchInShadow).toBe(true);
-    window.params.button.onPressed();
+    expect(window.params.button?.onPressed).toBeTypeOf("function");
+    window.params.button?.onPressed?.();
     stage.seconds(1);
     expect(window.closed).toBe(true);
   });

@@ -1,13 +1,16 @@
 // The prize bar's life: the reward tooltip while it fills, the light, rays and tap hint at the goal,
 // and the collected mark once taken.
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { fake } from "../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import type { Ondrel } from "../../core/namespace.ts";
+import type { TooltipOptions } from "../../widgets/tooltips/tooltip.ts";
+import type { PrizeBarComponent as PrizeBar, PrizeBarOptions } from "./prize-bar-component.ts";
 
-type Loose = any;
 let stage: UiStage;
 let PrizeBarComponent: typeof import("./prize-bar-component.ts").PrizeBarComponent;
 let FingerView: typeof import("../../windows/hints/finger-view.ts").FingerView;
-let tooltips: { calls: string[]; create(t: unknown, o: Loose): void; hide(): void; remove(): void };
+let tooltips: { calls: string[]; create(t: unknown, o?: TooltipOptions): void; hide(): void; remove(): void };
 
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["prize_bar", "progress_bar"] });
@@ -20,18 +23,18 @@ beforeEach(() => {
   const calls: string[] = [];
   tooltips = {
     calls,
-    create: (_t, o) => calls.push(`create ${o.text}`),
-    hide: () => calls.push("hide"),
-    remove: () => calls.push("remove"),
+    create: (_t, o) => void calls.push(`create ${o?.text}`),
+    hide: () => void calls.push("hide"),
+    remove: () => void calls.push("remove"),
   };
-  (ondrel as Loose).tooltipManager = tooltips;
+  ondrel.tooltipManager = fake<Ondrel["tooltipManager"]>(tooltips);
 });
 
 afterEach(() => {
   FingerView.remove(FingerView.currentFinger, true);
 });
 
-function bar(options: Loose = {}) {
+function bar(options: PrizeBarOptions = {}) {
   const collected: number[] = [];
   const node = new PrizeBarComponent({ reward: { hard: 5 }, onCollect: () => collected.push(1), ...options });
   stage.scene.addChild(node);
@@ -53,8 +56,8 @@ describe("the prize's tooltip", () => {
   });
 
   test.each([
-    ["full", (n: Loose) => n.updateProgress(5, 5)],
-    ["collected", (n: Loose) => n.setCollected()],
+    ["full", (n: PrizeBar) => n.updateProgress(5, 5)],
+    ["collected", (n: PrizeBar) => n.setCollected()],
   ])("a %s prize does not take the tooltip back", (_state, move) => {
     const { node } = bar();
     move(node);
@@ -79,13 +82,13 @@ describe("coming alive", () => {
     const { node } = bar();
     node.updateProgress(5, 5);
     stage.seconds(0.15);
-    const light = node.light as Loose;
-    const start = light.getPositionX();
+    const light = node.light;
+    const start = light?.getPositionX() ?? Number.NaN;
     stage.seconds(0.4);
-    expect(light.getPositionX()).toBeGreaterThan(start);
-    expect(light.getPositionX()).toBeLessThan((node.prize as Loose).getPositionX());
+    expect(light?.getPositionX()).toBeGreaterThan(start);
+    expect(light?.getPositionX()).toBeLessThan(node.prize?.getPositionX() ?? Number.NaN);
     stage.seconds(1);
-    expect(light.getParent()).toBeNull();
+    expect(light?.getParent()).toBeNull();
   });
 
   test("the tap hint comes 1.6 s after the prize came alive and goes when the prize is taken", () => {

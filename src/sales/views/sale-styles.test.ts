@@ -6,7 +6,6 @@ import { EventEmitter } from "../../core/event-emitter.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { installSaleStyles, SALE_STYLES } from "./sale-styles.ts";
 
-type Loose = any;
 let stage: UiStage;
 let applyStatements: typeof import("../../skin/level-screen-skin.ts").applyStatements;
 let windowScreenStatements: typeof import("../../skin/window-screen-skin.ts").windowScreenStatements;
@@ -77,11 +76,9 @@ function lastChanceTextRotations(): number[] {
     hasReward: () => true,
     n: { ticket: () => ({ getCurrentPrice: () => "$$100", buy: () => {} }) },
   };
-  const window = stage.open("passLastChance", () => new PassLastChanceWindow({ logic } as never)) as Loose;
+  const window = stage.open("passLastChance", () => new PassLastChanceWindow({ logic } as never));
   stage.seconds(1);
-  return window.rewards.flatMap((icon: Loose) =>
-    icon.rewardsList.getTargets().map((cell: Loose) => cell.text.getRotation()),
-  );
+  return window.rewards.flatMap((icon) => icon.rewardsList.getTargets().map((cell) => cell.text.getRotation()));
 }
 
 describe("the sale views' style tables", () => {

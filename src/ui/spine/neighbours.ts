@@ -3,10 +3,7 @@
 import { ns } from "../../core/page-globals.ts";
 import { lookup } from "../../core/startup/class-lookup.ts";
 import { throwAsync } from "../../core/throw-async.ts";
-
-interface SkinManager {
-  getSlot?(slot: string, values: { json: unknown }): unknown;
-}
+import type { SkinManager } from "../../widgets/skins/skin-manager.ts";
 
 export const spineNeighbours = {
   config: (): Record<string, unknown> => ns().config ?? {},
@@ -25,11 +22,10 @@ export const spineNeighbours = {
     const own = ns().throwAsync;
     (typeof own === "function" ? own : throwAsync)(message);
   },
-  /** The skin manager's replacement json for slot "spine". */
+  /** The skin manager's replacement json for slot "spine"; the json itself before start-up makes the manager. */
   skinJson: (json: unknown): unknown => {
-    const skins = lookup<SkinManager>("ondrel.skins");
-    if (typeof skins?.getSlot !== "function") return json;
-    return skins.getSlot("spine", { json }) ?? json;
+    const skins: SkinManager | undefined = ns().skins;
+    return skins?.getSlot("spine", { json }) ?? json;
   },
   flags: () => ns().flags,
   resolutionName: (): string | undefined => ns().resolution?.resolutionName,

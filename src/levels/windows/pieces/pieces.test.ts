@@ -1,13 +1,29 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Node } from "../../../../engine/node.ts";
 import { FakeLevel } from "../../../../test/harness/fake-records.ts";
+import { fake } from "../../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
+import type { Ondrel } from "../../../core/namespace.ts";
 import { Reward } from "../../../data/rewards/reward.ts";
+import type { OndrelLabel } from "../../../ui/text/label-ttf.ts";
 import type { RewardKind } from "../../../widgets/rewards/reward-types.ts";
 
-type Loose = any;
-const g = globalThis as Loose;
+const g = globalThis;
 let stage: UiStage;
-let M: Loose;
+/** The window pieces' modules, read as one. */
+type Pieces = typeof import("./coin-badge.ts") &
+  typeof import("./hard-level-window-icon.ts") &
+  typeof import("./custom-reward-view.ts") &
+  typeof import("./circle-countdown.ts") &
+  typeof import("../level-start-window.ts") &
+  typeof import("../../../match3/views/window-goal-view.ts");
+let M: Pieces;
+
+/** The text a label of the toolkit shows; fails the test when there is no label. */
+function labelText(label: Node | undefined): string {
+  if (!label) throw new Error("no label");
+  return (label as OndrelLabel).getString();
+}
 
 beforeAll(async () => {
   stage = await startUiStage({
@@ -109,7 +125,7 @@ describe("the start window's badges", () => {
     expect(icon.getPositionY()).toBe(centre[1]);
   });
 
-  function pulsingBadge(): Loose {
+  function pulsingBadge(): ReturnType<Pieces["HardLevelWindowIcon"]["addTo"]> {
     const window = new cc.Node();
     window.setContentSize(600, 500);
     stage.scene.addChild(window);
@@ -190,13 +206,13 @@ describe("a custom reward card", () => {
     stage.scene.movingNode.addChild(card);
     card.collectAnimate();
     expect(card.isVisible()).toBe(false);
-    expect(card.tooltipText.getString()).toBe("10");
+    expect(labelText(card.tooltipText)).toBe("10");
     stage.seconds(0.15);
     expect(card.isVisible()).toBe(true);
     stage.seconds(0.8);
-    expect(card.tooltipText.getString()).toBe("10");
+    expect(labelText(card.tooltipText)).toBe("10");
     stage.seconds(0.25);
-    expect(card.tooltipText.getString()).toBe("15");
+    expect(labelText(card.tooltipText)).toBe("15");
     stage.seconds(0.45);
     expect(card.getParent()).not.toBeNull();
     stage.seconds(0.5);
@@ -224,7 +240,7 @@ describe("a custom reward card", () => {
     const reward = new Reward("testCard", 5);
     stage.scene.runAction(reward.collectRewardsAction(stage.scene, { callback: done }) as never);
     stage.seconds(0.05);
-    const cards = stage.scene.movingNode.getChildren().filter((n: Loose) => n instanceof M.CustomRewardView);
+    const cards = stage.scene.movingNode.getChildren().filter((n) => n instanceof M.CustomRewardView);
     expect(cards).toHaveLength(1);
     stage.seconds(1.3);
     expect(done).not.toHaveBeenCalled();
@@ -236,13 +252,13 @@ describe("a custom reward card", () => {
 
   test("stands 10 from the scene's right edge at height 120, smaller in the vertical mode", () => {
     Reward.types.testCard = kind();
-    g.ondrel.resolution = { mode: 0, getSceneSize: () => ({ width: 750, height: 1334 }) };
+    g.ondrel.resolution = fake<Ondrel["resolution"]>({ mode: 0, getSceneSize: () => ({ width: 750, height: 1334 }) });
     const vertical = new M.CustomRewardView(new Reward("testCard", 5), 0);
     g.ondrel.resolution.mode = 2;
     const wide = new M.CustomRewardView(new Reward("testCard", 5), 0);
     expect([vertical.getPositionX(), vertical.getPositionY(), vertical.getScale()]).toEqual([740, 120, 0.8]);
     expect(wide.getScale()).toBe(1);
-    delete g.ondrel.resolution;
+    Reflect.deleteProperty(g.ondrel, "resolution");
     delete Reward.types.testCard;
   });
 });
@@ -308,7 +324,7 @@ describe("the continue offer's countdown", () => {
     const countdown = new M.CircleCountdown(() => {}, { reward: 2 }, sound);
     stage.scene.addChild(countdown);
     countdown.show();
-    expect(countdown.label.getString()).toBe("10");
+    expect(labelText(countdown.label)).toBe("10");
     stage.seconds(2);
     expect(sound.log).toContain("bomb_timer_tick");
   });
@@ -323,7 +339,7 @@ describe("a goal in a window", () => {
     [10, 10, undefined],
   ])("collected %i of %i shows %s, else the check mark", (amount, target, text) => {
     const view = new M.WindowGoalView(goal(amount, target));
-    expect(view.label?.getString()).toBe(text);
+    expect((view.label as OndrelLabel | undefined)?.getString()).toBe(text);
     expect(view.isDone()).toBe(text === undefined);
   });
 });

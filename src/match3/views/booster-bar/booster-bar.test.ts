@@ -4,13 +4,16 @@ import { startUiStage } from "../../../../test/harness/ui-stage.ts";
 import { EventEmitter } from "../../../core/event-emitter.ts";
 import { installActions } from "../../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../../resources/nodes/install.ts";
+import { WideMode, type WideModeValue } from "../../../ui/resolution/wide-mode.ts";
+import type { FieldBoosterView } from "./field-booster-view.ts";
+import type { FieldBoostersView as FieldBoostersViewClass } from "./field-boosters-view.ts";
 import type { BarViewNeighbours } from "./neighbours.ts";
 
-type Loose = any;
 let engine: HeadlessEngine;
-let FieldBoostersView: Loose;
-let BoosterAmountView: Loose;
-let scene: Loose;
+let FieldBoostersView: typeof FieldBoostersViewClass;
+let BoosterAmountView: typeof import("../../../levels/boosters/booster-amount-view.ts").BoosterAmountView;
+/** The running scene as the bar reads it: its field view answers the touched cell. */
+let scene: NonNullable<ReturnType<BarViewNeighbours["runningScene"]>>;
 let sounds: string[];
 
 beforeAll(async () => {
@@ -18,7 +21,7 @@ beforeAll(async () => {
   engine = (await startUiStage({ width: 720, height: 1280, bundles: ["game"] })).engine;
   installNodeExtensions();
   installActions();
-  Object.assign((globalThis as Loose).ondrel, { config: {}, resolution: { mode: 0 } });
+  Object.assign(globalThis.ondrel, { config: {}, resolution: { mode: 0 } });
   ({ FieldBoostersView } = await import("./field-boosters-view.ts"));
   ({ BoosterAmountView } = await import("../../../levels/boosters/booster-amount-view.ts"));
 }, 60_000);
@@ -92,13 +95,20 @@ class FakeBar extends EventEmitter {
   }
 }
 
-function setMode(mode: number): void {
-  (globalThis as Loose).ondrel.resolution.mode = mode;
+function setMode(mode: WideModeValue): void {
+  globalThis.ondrel.resolution.mode = mode;
 }
 
 let bar: FakeBar;
-let field: Loose;
-function makeBar(): Loose {
+let field: NonNullable<(typeof scene)["fieldView"]>;
+/** The bar's view of booster 0; fails the test when the bar made none. */
+function firstView(barView: FieldBoostersViewClass): FieldBoosterView {
+  const view = barView.views[0];
+  if (!view) throw new Error("no view of booster 0");
+  return view;
+}
+
+function makeBar(): FieldBoostersViewClass {
   const view = new FieldBoostersView(bar, fakeNeighbours());
   scene.addChild(view);
   view.onResize();
@@ -124,21 +134,21 @@ beforeEach(() => {
 
 describe("the booster bar's layout", () => {
   test.each([
-    ["vertical: a row", 0, { width: 720, height: 200 }, [-145, 35, 215], [0, 0, 0]],
-    ["square: a column", 1, { width: 190, height: 650 }, [5, 5, 5], [190, -5, -200]],
-    ["horizontal: a column", 2, { width: 190, height: 650 }, [5, 5, 5], [190, -5, -200]],
+    ["vertical: a row", WideMode.VERTICAL, { width: 720, height: 200 }, [-145, 35, 215], [0, 0, 0]],
+    ["square: a column", WideMode.SQUARE, { width: 190, height: 650 }, [5, 5, 5], [190, -5, -200]],
+    ["horizontal: a column", WideMode.HORIZONTAL, { width: 190, height: 650 }, [5, 5, 5], [190, -5, -200]],
   ])("%s", (_name, mode, size, dx, dy) => {
     setMode(mode);
     const view = makeBar();
     expect(view.getContentSize()).toEqual(size);
-    const offsets = view.listBoosters().map((b: Loose) => [b.x - size.width / 2, b.y - size.height / 2]);
+    const offsets = view.listBoosters().map((b) => [b.x - size.width / 2, b.y - size.height / 2]);
     expect(offsets).toEqual(dx.map((x, i) => [x, dy[i]]));
   });
 
   test("one view per booster of the model, of the class its model names", () => {
     bar.list = [new FakeBooster(0, 1, 0, "CellBoosterView"), new FakeBooster(2, 1, 0, "ColorBoosterView")];
     const view = makeBar();
-    expect(view.listBoosters().map((v: Loose) => v.constructor.name)).toEqual(["CellBoosterView", "ColorBoosterView"]);
+    expect(view.listBoosters().map((v) => v.constructor.name)).toEqual(["CellBoosterView", "ColorBoosterView"]);
     expect(bar.onGetBoosterView(2)).toBe(view.views[2]);
   });
 
@@ -169,8 +179,8 @@ describe("a held booster", () => {
     const view = makeBar();
     bar.setActive(bar.list[0]);
     view.onMouseMove({ getLocation: () => ({ x: 300, y: 400 }) });
-    expect(view.pointer.getPosition()).toEqual({ x: 300, y: 400 });
-    expect(view.pointer.isVisible()).toBe(true);
+    expect(view.pointer?.getPosition()).toEqual({ x: 300, y: 400 });
+    expect(view.pointer?.isVisible()).toBe(true);
     expect(bar.moved).toEqual([{ x: 1, y: 2 }]);
   });
 
@@ -200,7 +210,7 @@ describe("a held booster", () => {
     const pointer = view.pointer;
     bar.onExecuteListener();
     engine.clock.advance(300);
-    expect(pointer.getParent()).toBeNull();
+    expect(pointer?.getParent()).toBeNull();
     expect(view.shadowView.show).toBe(false);
   });
 
@@ -220,7 +230,7 @@ describe("amount, price and advert", () => {
     ["bought for gold", 0, 2, { badge: false, button: true, price: true, ads: false }],
   ])("%s", (_name, amount, state, shown) => {
     bar.list = [new FakeBooster(0, amount, state)];
-    const view = makeBar().views[0];
+    const view = firstView(makeBar());
     expect({
       badge: view.amount.isVisible(),
       button: view.priceButton.isVisible(),
@@ -232,14 +242,14 @@ describe("amount, price and advert", () => {
   test("a reward in flight keeps the old amount until its finisher announces it", () => {
     const booster = new FakeBooster(0, 1, 0);
     bar.list = [booster];
-    const view = makeBar().views[0];
+    const view = firstView(makeBar());
     booster.inRewardAnimation = true;
     booster.amount = 4;
     booster.trigger("changeAmount");
-    expect(view.amount.amount.getString()).toBe("1");
+    expect(view.amount.amount.getString?.()).toBe("1");
     booster.inRewardAnimation = false;
     booster.trigger("changeAmount");
-    expect(view.amount.amount.getString()).toBe("4");
+    expect(view.amount.amount.getString?.()).toBe("4");
   });
 
   test.each([
@@ -248,6 +258,6 @@ describe("amount, price and advert", () => {
   ])("a badge of %i is shown: %s", (amount, shown) => {
     const badge = new BoosterAmountView({ getAmount: () => amount });
     expect(badge.isVisible()).toBe(shown);
-    if (shown) expect(badge.amount.getString()).toBe("12");
+    if (shown) expect(badge.amount.getString?.()).toBe("12");
   });
 });

@@ -1,27 +1,29 @@
 // A task row's Get button: it shines only while it waits to be pressed, and a pointer over it stops
 // a shine in progress.
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
 import { EventEmitter } from "../../../core/event-emitter.ts";
 import { useDictionary } from "../../../core/texts/messages.fixture.ts";
 import { setBundleContext } from "../../../resources/bundles/context.ts";
+import type { DailyTask } from "../daily-task.ts";
 
-type Loose = any;
 let stage: UiStage;
 let DailyTaskView: typeof import("./daily-task-view.ts").DailyTaskView;
 
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["dailytasks", "progress_bar", "animations_library", "reward_icons"] });
   // Reward pictures are looked up through the bundle table the stage made.
-  setBundleContext({ table: (globalThis as Loose).bundles });
+  setBundleContext({ table: globalThis.bundles });
   ({ DailyTaskView } = await import("./daily-task-view.ts"));
 }, 60_000);
 
 beforeEach(() => stage.reset());
 
 /** A task the row can draw: finished or not, collected or not. */
-function task(state: { finished: boolean; collected?: boolean }, reward: unknown = []): Loose {
-  const t = new EventEmitter() as Loose;
+function task(state: { finished: boolean; collected?: boolean }, reward: unknown = []): DailyTask {
+  // An emitter with the members the row reads; the task's own rules are not needed here.
+  const t = new EventEmitter() as unknown as DailyTask;
   Object.assign(t, {
     goal: 5,
     progress: state.finished ? 5 : 2,
@@ -74,9 +76,9 @@ describe("the Get button's shine", () => {
 });
 
 /** The node's scale as drawn in the row: its own times every parent's up to the row. */
-function drawnScale(node: Loose, row: Loose): number {
+function drawnScale(node: Node, row: Node): number {
   let scale = 1;
-  for (let n = node; n && n !== row; n = n.getParent()) scale *= n.getScaleY();
+  for (let n: Node | null = node; n && n !== row; n = n.getParent()) scale *= n.getScaleY();
   return scale;
 }
 
@@ -94,8 +96,8 @@ describe("a task row's reward line", () => {
     const view = row({ finished: false }, reward);
     const targets = view.rewardsList.getTargets();
     expect(targets).toHaveLength(cells);
-    const fontSize = Number((view.rewardsList.options.font as Loose)?.size ?? 36);
-    for (const cell of targets as Loose[]) {
+    const fontSize = Number((view.rewardsList.options.font as { size?: unknown } | undefined)?.size ?? 36);
+    for (const cell of targets) {
       const icon = drawnScale(cell.icon, view);
       const side = Math.max(cell.icon.width, cell.icon.height) * icon;
       // The line is fitted into its box, so at most 50 and not shrunk much below it.

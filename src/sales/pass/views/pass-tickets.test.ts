@@ -1,9 +1,11 @@
 // The pass window's header and tickets: the time or the finished line, what the shown position reads, when the golden
 // ticket can be paid, and the golden ticket made anew at each show so a bought one shows as owned.
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { fake } from "../../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
+import type { PiggyProduct } from "../../neighbours.ts";
+import type { PassMissionLogic } from "../pass-mission-logic.ts";
 
-type Loose = any;
 let stage: UiStage;
 let tickets: typeof import("./pass-tickets.ts");
 let header: typeof import("./pass-header.ts");
@@ -25,23 +27,24 @@ function logic(
     completed?: boolean;
     left?: number;
   } = {},
-): Loose {
-  return {
+): PassMissionLogic {
+  return fake<PassMissionLogic>({
     levels: Array.from({ length: 10 }, (_, level) => ({ level, task: { goal: 5 + level } })),
     shownProgress: { level: 0, progress: 0 },
     showWindowListeners: new Map(),
-    premium: state.premium ? 1 : 0,
+    premium: state.premium ? 1 : undefined,
     hasPremium() {
       return this.premium === 1;
     },
     canBuyPremium() {
       return (state.canBuy ?? true) && this.premium !== 1;
     },
-    getProduct: () => ("product" in state ? state.product : { type: 1 }),
+    // The ticket's product is read for its store type only (1: bought with gold).
+    getProduct: () => ("product" in state ? state.product : { type: 1 }) as PiggyProduct | undefined,
     getPriceText: () => "999",
     buyPremium() {},
     mission: { getTimeLeft: () => state.left ?? 3_600_000, isCompleted: () => state.completed === true },
-  };
+  });
 }
 
 describe("the shown amount", () => {
@@ -144,11 +147,11 @@ describe("the tickets", () => {
     saleNeighbours.paymentsConnected = () => connected;
     try {
       const node = new tickets.PassTickets({ passLogic: logic({ product: { type: 0 } }), width: 900, styles: {} });
-      const button = node.premium.button as Loose;
-      expect(button.isDisabled()).toBe(true);
+      const button = node.premium.button;
+      expect(button?.isDisabled()).toBe(true);
       connected = true;
       for (const listener of listeners) listener();
-      expect(button.isDisabled()).toBe(false);
+      expect(button?.isDisabled()).toBe(false);
     } finally {
       saleNeighbours.onPaymentsStatus = saved.on;
       saleNeighbours.paymentsConnected = saved.connected;

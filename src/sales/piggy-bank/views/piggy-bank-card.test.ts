@@ -2,18 +2,21 @@
 // slides back, the coins as the tooltip turns to the new amount, the full sound only for a bank
 // that is full now, close as the card leaves) and its tooltip's two amounts.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
+import type { Bundle } from "../../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../../resources/bundles/context.ts";
+import type { OndrelLabel } from "../../../ui/text/label-ttf.ts";
+import type { PiggyBankRewardKind } from "../piggy-bank-reward-kind.ts";
 import { piggyNeighbours, runningBank } from "./piggy-bank-views.fixture.ts";
 
-type Loose = any;
 let stage: UiStage;
 let CustomRewardView: typeof import("../../../levels/windows/pieces/custom-reward-view.ts").CustomRewardView;
 let Reward: typeof import("../../../data/rewards/reward.ts").Reward;
 let PiggyBankMissionLogic: typeof import("../piggy-bank-mission-logic.ts").PiggyBankMissionLogic;
 let createPiggyBankRewardKind: typeof import("../piggy-bank-reward-kind.ts").createPiggyBankRewardKind;
 let Messages: typeof import("../../../core/texts/messages.ts").Messages;
-let bank: Loose;
+let bank: ReturnType<typeof runningBank> | undefined;
 
 const SOUNDS = {
   piggy_reward_open: "open",
@@ -24,8 +27,9 @@ const SOUNDS = {
 
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["victory_window", "piggy_bank", "custom_reward", "piggy_bank_reward"] });
-  const table = (globalThis as Loose).bundles;
-  table.custom_reward.urls = { ...SOUNDS };
+  const table = globalThis.bundles;
+  // The loader reads a sound entry by its url; the stage's bundle has none.
+  table.custom_reward!.urls = { ...SOUNDS } as unknown as Bundle["urls"];
   setBundleContext({ table });
   ({ CustomRewardView } = await import("../../../levels/windows/pieces/custom-reward-view.ts"));
   ({ Reward } = await import("../../../data/rewards/reward.ts"));
@@ -46,23 +50,33 @@ beforeEach(() => {
   stage.sounds.length = 0;
 });
 
+/** The text a label of the toolkit shows. */
+function labelText(label: Node | undefined): string {
+  if (!label) throw new Error("the card shows no tooltip text");
+  return (label as OndrelLabel).getString();
+}
+
 /** Plays the card of a won level's reward, credited first as the victory window does; the sounds by time. */
-function playCard(before: number, value: number): { card: Loose; heard: [string, number][]; texts: string[] } {
+function playCard(
+  before: number,
+  value: number,
+): { card: InstanceType<typeof CustomRewardView>; heard: [string, number][]; texts: string[] } {
   bank = runningBank(before);
-  const kind = Reward.types.piggyBank as Loose;
-  const [entry] = kind.parse(value, {});
+  const kind = Reward.types.piggyBank as PiggyBankRewardKind;
+  const [entry] = kind.parse?.(value, {}) ?? [];
+  if (!entry) throw new Error("the bank's reward parsed to nothing");
   const credited = new Reward("piggyBank", entry.value);
   kind.handler(entry.value, {});
-  const card = new CustomRewardView(credited, 0) as Loose;
+  const card = new CustomRewardView(credited, 0);
   stage.scene.movingNode.addChild(card);
   card.collectAnimate();
   const heard: [string, number][] = [];
-  const texts = [card.tooltipText.getString()];
+  const texts = [labelText(card.tooltipText)];
   for (let frame = 1; frame <= 150; frame++) {
     const seen = stage.sounds.length;
     stage.engine.clock.frames(1);
     for (const s of stage.sounds.slice(seen)) heard.push([String(s), frame / 60]);
-    const text = card.tooltipText.getString();
+    const text = labelText(card.tooltipText);
     if (text !== texts.at(-1)) texts.push(text);
   }
   return { card, heard, texts };

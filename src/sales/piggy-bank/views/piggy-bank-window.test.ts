@@ -7,7 +7,6 @@ import type { LotteryEnvironment } from "../../../shop/lottery/lottery.ts";
 import { lotteryEnvironment } from "../../views/lottery.fixture.ts";
 import { piggyNeighbours, runningBank } from "./piggy-bank-views.fixture.ts";
 
-type Loose = any;
 let stage: UiStage;
 let PiggyBankWindow: typeof import("./piggy-bank-window.ts").PiggyBankWindow;
 let PiggyBankMissionLogic: typeof import("../piggy-bank-mission-logic.ts").PiggyBankMissionLogic;
@@ -41,7 +40,7 @@ beforeEach(() => {
 });
 
 /** A running bank holding the amount, its window opened under a focus as the mission manager does. */
-function openBank(amount: number): Loose {
+function openBank(amount: number): InstanceType<typeof PiggyBankWindow> {
   const mission = runningBank(amount);
   const window = stage.open("PiggyBankWindow", () => new PiggyBankWindow(mission));
   stage.seconds(1);
@@ -51,7 +50,9 @@ function openBank(amount: number): Loose {
 /** The window's children that read the lottery line. */
 function lotteryLines(window: Node): Node[] {
   const text = String(Messages.get("Lottery.info"));
-  return window.getChildren().filter((c: Loose) => typeof c.getString === "function" && c.getString() === text);
+  return window
+    .getChildren()
+    .filter((c: Node & { getString?: unknown }) => typeof c.getString === "function" && c.getString() === text);
 }
 
 describe("the piggy bank window's lottery badge and line", () => {
@@ -65,17 +66,18 @@ describe("the piggy bank window's lottery badge and line", () => {
     lottery.monetization = monetization;
     const window = openBank(amount);
     expect(window.isWindowLoaded()).toBe(true);
-    const button = window.buttonNode as Loose;
+    // The lottery hangs its badge on the button it decorates.
+    const button = window.buttonNode as (Node & { lotteryIcon?: Node }) | undefined;
     expect(button).toBeDefined();
-    expect(button.lotteryIcon !== undefined).toBe(shown);
-    if (shown) expect(button.lotteryIcon.getParent()).toBe(button);
+    expect(button?.lotteryIcon !== undefined).toBe(shown);
+    if (shown) expect(button?.lotteryIcon?.getParent()).toBe(button);
     const lines = lotteryLines(window);
     expect(lines).toHaveLength(shown ? 1 : 0);
     if (shown) {
       // At the bottom, centred across the window.
-      const line = lines[0] as Loose;
-      expect(line.getPositionX()).toBeCloseTo(window.getContentSize().width / 2, 0);
-      expect(line.getPositionY()).toBeLessThan(window.getContentSize().height / 4);
+      const line = lines[0];
+      expect(line?.getPositionX()).toBeCloseTo(window.getContentSize().width / 2, 0);
+      expect(line?.getPositionY()).toBeLessThan(window.getContentSize().height / 4);
     }
   });
 });
