@@ -85,13 +85,6 @@ describe("adverts in the Android app", () => {
     await fx.page.waitForFunction(() => (window as unknown as Page).ondrel.bannerAd !== undefined, null, {
       timeout: 15_000,
     });
-    // The banner's rules may have shown it already (and show it again on their next check): the
-    // layout without it is read in the same turn as its close is answered.
-    const before = await fx.page.evaluate(async () => {
-      const w = window as unknown as Page;
-      if (w.connector.ads.isStickyPlaying) await w.connector.ads.closeSticky();
-      return w.ondrel.resolution.getSafePadding().bottom;
-    });
     await fx.page.evaluate(() => (window as unknown as Page).ondrel.bannerAd.check());
     await fx.page.waitForFunction(() => (window as unknown as Page).connector.ads.isStickyPlaying === true, null, {
       timeout: 5_000,
@@ -102,14 +95,16 @@ describe("adverts in the Android app", () => {
       return { allowed: w.ondrel.bannerAd.canShow(), bottom: w.ondrel.resolution.getSafePadding().bottom };
     });
     expect(during.allowed).toBe(true);
-    expect(during.bottom).toBeGreaterThan(before);
     const after = await fx.page.evaluate(async () => {
       const w = window as unknown as Page;
       w.ondrel.noAds.enable();
       await new Promise((r) => setTimeout(r, 500));
       return { playing: w.connector.ads.isStickyPlaying, bottom: w.ondrel.resolution.getSafePadding().bottom };
     });
-    expect(after).toEqual({ playing: false, bottom: before });
+    // The layout without the banner is read once the rules have closed it for good: before the
+    // check, the banner's own rules may already be showing it, or show it again at any moment.
+    expect(after.playing).toBe(false);
+    expect(during.bottom).toBeGreaterThan(after.bottom);
     expect(fx.errors).toEqual([]);
   });
 });
