@@ -36,6 +36,12 @@ function bundles(): BundleTable | undefined {
   return (globalThis as unknown as { bundles?: BundleTable }).bundles;
 }
 
+/** An entry of a bundle by kind; sounds are among a bundle's file addresses. */
+function bundleEntry(bundle: string, kind: "frames" | "jsons" | "sounds", key: string): unknown {
+  const record = bundles()?.[bundle];
+  return (kind === "sounds" ? record?.urls : record?.[kind])?.[key];
+}
+
 /** A grid place, row 0 at the top. */
 export interface GridPlace {
   row: number;
@@ -134,7 +140,7 @@ export interface ViewNeighbours {
   inEditor(): boolean;
   gameMode(name: string): boolean;
   playSound(bundle: string, key: string, options?: { throttle?: number }): void;
-  bundleEntry(bundle: string, kind: "frames" | "jsons" | "sounds" | "skeletons", key: string): unknown;
+  bundleEntry(bundle: string, kind: "frames" | "jsons" | "sounds", key: string): unknown;
   /** A colour of `CELL_COLORS` of the skin for a lower-case colour code. */
   cellColor(code: string): { r: number; g: number; b: number } | undefined;
   focusAllowsField(): boolean;
@@ -233,13 +239,11 @@ export const viewNeighbours: ViewNeighbours = {
   },
 
   playSound(bundle, key, options) {
-    const sound = bundles()?.[bundle]?.sounds?.[key];
+    const sound = bundleEntry(bundle, "sounds", key);
     if (sound) ns().audio?.playSound?.(sound, options);
   },
 
-  bundleEntry(bundle, kind, key) {
-    return bundles()?.[bundle]?.[kind]?.[key];
-  },
+  bundleEntry,
 
   cellColor(code) {
     const skin = globalThis.ondrel?.styles;

@@ -54,8 +54,8 @@ beforeEach(() => {
   });
   globalThis.bundles = {
     game: fake<Bundle>({ jsons: { stars_json: {} } }),
-    // The views look sounds up as a table of the bundle, which the bundle's type does not list.
-    main: { sounds: { score_star_effect: "star.wav" } } as unknown as Bundle,
+    // Sounds are among a bundle's file addresses.
+    main: fake<Bundle>({ urls: { score_star_effect: "star.wav" } as never }),
   };
   engine = startEngine({ width: 720, height: 1280 });
   scene = new cc.Scene();
