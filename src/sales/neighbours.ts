@@ -81,7 +81,7 @@ export interface DailyTasksNeighbours {
 
 // The daily cup, the activities and the push helper have not landed and are looked up by name
 // (see the open-seam list); the rest is read through the typed namespace and connector, which may
-// still lack a member before start-up has made it.
+// still lack an object, or a method of one, before start-up has made it.
 export const dailyTasksNeighbours: DailyTasksNeighbours = {
   now: () => Date.now(),
   zoneOffset: (at) => new Date(at).getTimezoneOffset() * 60000,
@@ -92,14 +92,14 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
   language: () => ns().settings?.language,
   isAvailable: (ruleName) => {
     const rule = (currentConfig().availables as Record<string, unknown> | undefined)?.[ruleName];
-    return ns().user?.checkAvailable(rule) === true;
+    return ns().user?.checkAvailable?.(rule) === true;
   },
-  loadRecord: () => ns().dataLoader?.load(DataLoader.TYPES.DAILY_TASKS),
-  saveRecord: (record) => ns().dataLoader?.save(DataLoader.TYPES.DAILY_TASKS, record),
+  loadRecord: () => ns().dataLoader?.load?.(DataLoader.TYPES.DAILY_TASKS),
+  saveRecord: (record) => ns().dataLoader?.save?.(DataLoader.TYPES.DAILY_TASKS, record),
   addSendTask: (name) => connectorOf()?.synchronizer?.addSendTask?.(name),
-  listen: (event, listener) => void ns().eventBus?.on(event, listener),
+  listen: (event, listener) => void ns().eventBus?.on?.(event, listener),
   whenAllInitialized: (callback) => whenAllInitialized(callback),
-  onRecheckAvailable: (callback) => void ns().user?.on("recheckAvailable", callback),
+  onRecheckAvailable: (callback) => void ns().user?.on?.("recheckAvailable", callback),
   random: () => PseudoRandom.GET(),
   longTimeout: (callback, delay) => new LongTimeout(callback, delay),
   later: (callback) => {
@@ -122,13 +122,13 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
   },
   text: (key) => String(Messages.get(key)),
   rewardTable: () => ns().RewardsConfig?.DailyTask ?? {},
-  prepareRewardByRich: (reward) => ns().user?.prepareRewardByRich(reward) ?? reward,
+  prepareRewardByRich: (reward) => ns().user?.prepareRewardByRich?.(reward) ?? reward,
   rewardedSupported: () => connectorOf()?.ads?.isRewardedSupported === true,
   hasBoosters: () => Boosters.listBoostersIds().length > 0,
   hasBoostersBefore: () => Boosters.listBoostersBeforeIds().length > 0,
   // The daily cup exists only while its feature runs.
   dailyCupAvailable: () => ondrel.dailyCup?.isAvailable() === true,
-  playerLevel: () => ns().user?.getLevel() ?? 0,
+  playerLevel: () => ns().user?.getLevel?.() ?? 0,
   userName: () => ns().settings?.nickname ?? "",
   // Through the namespace: the windows need the engine, which the start-up table must not import.
   openRewardWindow: (task) => void ondrel.RewardWindow.createDailyTaskWindow(task),
@@ -161,7 +161,7 @@ export interface PiggyProduct {
 }
 
 export const piggyBankNeighbours: PiggyBankNeighbours = {
-  payerClass: () => ns().paymentsHistory?.classify() ?? 0,
+  payerClass: () => ns().paymentsHistory?.classify?.() ?? 0,
   product: (id, context) => Product.CreateById(id, context as never),
   paymentsName: () => String(connectorOf()?.payments?.getName?.() ?? ""),
   paymentsConnected: () => connectorOf()?.payments?.isConnected?.() === true,
@@ -252,7 +252,7 @@ export const saleNeighbours: SaleNeighbours = {
   productByHardPrice: (hard, context) => Product.CreateByHardPrice(hard, context as never),
   credit: (reward, event) => {
     new RewardsList(reward, { event } as never).receiveRewards();
-    ns().dataLoader?.processSaveQueue();
+    ns().dataLoader?.processSaveQueue?.();
   },
   table: (name) => ns().RewardsConfig?.[name],
   findOffer: (type) => ondrel.offerManager?.findOffer({ type }),
@@ -268,7 +268,7 @@ export const saleNeighbours: SaleNeighbours = {
   openCreditedRewardWindow: (reward, event, focus) => {
     const list = new RewardsList(reward, { event } as never);
     list.receiveRewards();
-    ns().dataLoader?.processSaveQueue();
+    ns().dataLoader?.processSaveQueue?.();
     ondrel.focusManager.display({
       focus,
       stack: true,

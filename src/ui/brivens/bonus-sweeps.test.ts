@@ -43,7 +43,7 @@ beforeEach(() => {
     styles: { BombByLeftMovesView: { shift: [700, 600, 300], parentScene: false } } as never,
   });
   globalThis.bundles = {
-    game: fake<Bundle>({ jsons: { bomb_animation_json: {} }, sounds: { rockets_effect: "rockets" } } as never),
+    game: fake<Bundle>({ jsons: { bomb_animation_json: {} }, urls: { rockets_effect: "rockets" } } as never),
   };
   Field.SIZE = 9;
   Field.SIZE_Y = 9;
