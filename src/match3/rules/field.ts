@@ -287,11 +287,7 @@ export class Field extends EventEmitter {
     if (this.holes >= 0 && this.countsHoles(row, col) && this.cells[row]?.[col] === undefined) {
       const was = line[col] !== false;
       const is = entry !== false;
-      if (was !== is) {
-        this.holes += is ? 1 : -1;
-        (this.holesInRow[row] as number) += is ? 1 : -1;
-        this.setFree(row, col, is);
-      }
+      if (was !== is) this.changeHole(row, col, is);
     }
     line[col] = entry;
   }
@@ -321,13 +317,14 @@ export class Field extends EventEmitter {
   private countHole(row: number, col: number, before: BaseCell | undefined, after: BaseCell | undefined): void {
     if ((before === undefined) === (after === undefined) || !this.countsHoles(row, col)) return;
     if (this.floor[row]?.[col] === false) return;
-    const change = after === undefined ? 1 : -1;
-    this.holes += change;
-    (this.holesInRow[row] as number) += change;
-    this.setFree(row, col, after === undefined);
+    this.changeHole(row, col, after === undefined);
   }
 
-  private setFree(row: number, col: number, free: boolean): void {
+  /** One counted place became empty (free) or taken: `holes`, `holesInRow` and `freeAt` follow. */
+  private changeHole(row: number, col: number, free: boolean): void {
+    const change = free ? 1 : -1;
+    this.holes += change;
+    (this.holesInRow[row] as number) += change;
     this.freeAt[row * this.holesSide + col] = free ? 1 : 0;
   }
 
