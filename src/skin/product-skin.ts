@@ -1,17 +1,18 @@
 // The product skin, one ordered step just before the program entry: the overrides of the match-3
 // rules and views first, then the colours, the plot's look, and the level screen and hero scene.
 // Every table it changes exists by then; the resolution scales them later, inside the start-up.
-import { installMissionBoard } from "../ui/brivens/mission-board/install.ts";
-import { installRulesOverrides } from "../ui/brivens/rules-overrides.ts";
-import { installSkinColors } from "../ui/brivens/skin-colors.ts";
-import { installViewOverrides } from "../ui/brivens/views-overrides.ts";
+
 import type { StyleRecord } from "../ui/styles/overrides.ts";
 import { styles } from "../ui/styles/styles.ts";
 import { installLoadingAnimationStyle } from "../windows/loading-animation.ts";
 import { installWindowStyles } from "../windows/window/window-styles.ts";
 import { installPlotSkin } from "./install.ts";
 import { applyBoosterBar, applyStatements, LEVEL_SCREEN_STATEMENTS } from "./level-screen-skin.ts";
+import { installMissionBoard } from "./mission-board/install.ts";
+import { installRulesOverrides } from "./rules-overrides.ts";
+import { installSkinColors } from "./skin-colors.ts";
 import { applyTextStyles } from "./text-styles-skin.ts";
+import { installViewOverrides } from "./views-overrides.ts";
 import { applyButtonPaddings, applyProductTemplates, windowScreenStatements } from "./window-screen-skin.ts";
 
 declare module "../core/namespace.ts" {

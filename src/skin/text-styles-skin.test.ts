@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
-import { applySkinColors } from "../ui/brivens/skin-colors.ts";
 import { createStyles, styles } from "../ui/styles/styles.ts";
 import { applyGlyphScale } from "../ui/text/font-sizing.ts";
+import { applySkinColors } from "./skin-colors.ts";
 import { applyTextStyles } from "./text-styles-skin.ts";
 
 describe("the product's text styles", () => {

@@ -21,7 +21,7 @@ import {
   setNeighbours,
 } from "../../src/match3/rules/neighbours.ts";
 import { OndrelBrivensRules, setActiveRules } from "../../src/match3/rules/rule-sets.ts";
-import { installRulesOverrides } from "../../src/ui/brivens/rules-overrides.ts";
+import { installRulesOverrides } from "../../src/skin/rules-overrides.ts";
 import { Timeouts } from "../../src/ui/timeouts/timeouts.ts";
 
 const FRAME = 1 / 60;

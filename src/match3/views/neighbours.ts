@@ -11,7 +11,7 @@ import { Prolongation } from "../../levels/prolongation/prolongation.ts";
 import { ProlongationWindow } from "../../levels/windows/prolongation-window.ts";
 import { TacticalExtendWindow } from "../../levels/windows/tactical-extend-window.ts";
 import { MissionAnimationView } from "../../missions/views/mission-animation-view.ts";
-import { cellColor as skinCellColor } from "../../ui/brivens/skin-colors.ts";
+import { cellColor as skinCellColor } from "../../skin/skin-colors.ts";
 import type { PointerNode } from "../../ui/input/pointer-handler.ts";
 import { Exclamation } from "../../widgets/exclamations/exclamation.ts";
 import { ColorComponent } from "../rules/components/color-component.ts";

@@ -1,17 +1,17 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
-import type { Node } from "../../../engine/node.ts";
-import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
-import { fake } from "../../../test/harness/fakes.ts";
-import { valueAt } from "../../../test/harness/table-path.ts";
-import { FakeCell, FakeField, FakeGame, publishFakeModel } from "../../../test/match3/fake-match3.ts";
-import type { Ondrel } from "../../core/namespace.ts";
-import { installActions } from "../../resources/actions/install.ts";
-import { installNodeExtensions } from "../../resources/nodes/install.ts";
-import { installPool } from "../../resources/pool/install.ts";
+import type { Node } from "../../engine/node.ts";
+import { type HeadlessEngine, startEngine } from "../../test/harness/engine-headless.ts";
+import { fake } from "../../test/harness/fakes.ts";
+import { valueAt } from "../../test/harness/table-path.ts";
+import { FakeCell, FakeField, FakeGame, publishFakeModel } from "../../test/match3/fake-match3.ts";
+import type { Ondrel } from "../core/namespace.ts";
+import { installActions } from "../resources/actions/install.ts";
+import { installNodeExtensions } from "../resources/nodes/install.ts";
+import { installPool } from "../resources/pool/install.ts";
 
 let engine: HeadlessEngine;
-let V: typeof import("../../match3/views/color-cell-views.ts");
-let ExplosionView: typeof import("../../match3/views/explosion-view.ts").ExplosionView;
+let V: typeof import("../match3/views/color-cell-views.ts");
+let ExplosionView: typeof import("../match3/views/explosion-view.ts").ExplosionView;
 
 beforeAll(async () => {
   engine = startEngine({ width: 720, height: 1280 });
@@ -19,9 +19,9 @@ beforeAll(async () => {
   installActions();
   installPool();
   globalThis.ondrel = fake<Ondrel>({ config: {}, styles: {} });
-  V = await import("../../match3/views/color-cell-views.ts");
-  await import("../../match3/views/component-views.ts");
-  ({ ExplosionView } = await import("../../match3/views/explosion-view.ts"));
+  V = await import("../match3/views/color-cell-views.ts");
+  await import("../match3/views/component-views.ts");
+  ({ ExplosionView } = await import("../match3/views/explosion-view.ts"));
   const { installViewOverrides } = await import("./views-overrides.ts");
   installViewOverrides();
 });

@@ -2,16 +2,16 @@
 // level screen: the shuffle spin of a moving piece, the white explosion puff, and its values for
 // the hero, multicolour and base cell views. Installed after the views.
 
-import { BaseCellView, type MoveOptions } from "../../match3/views/base-cell-view.ts";
+import { BaseCellView, type MoveOptions } from "../match3/views/base-cell-view.ts";
 import {
   BombByLeftMovesAnimation,
   BombByLeftMovesView,
   bombByLeftMovesStyle,
-} from "../../match3/views/bomb-by-left-moves-view.ts";
-import { ExplosionView } from "../../match3/views/explosion-view.ts";
-import { viewNeighbours } from "../../match3/views/neighbours.ts";
-import { overrideStyles } from "../styles/overrides.ts";
-import type { Styles } from "../styles/styles.ts";
+} from "../match3/views/bomb-by-left-moves-view.ts";
+import { ExplosionView } from "../match3/views/explosion-view.ts";
+import { viewNeighbours } from "../match3/views/neighbours.ts";
+import { overrideStyles } from "../ui/styles/overrides.ts";
+import type { Styles } from "../ui/styles/styles.ts";
 import { cellColor } from "./skin-colors.ts";
 
 type Rec = Record<string, unknown>;

@@ -1,19 +1,19 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
-import type { Node } from "../../../engine/node.ts";
-import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
-import { fake } from "../../../test/harness/fakes.ts";
-import type { Ondrel } from "../../core/namespace.ts";
-import { Field } from "../../match3/rules/field.ts";
-import type { BombByLeftMovesView } from "../../match3/views/bomb-by-left-moves-view.ts";
-import { installActions } from "../../resources/actions/install.ts";
-import type { Bundle } from "../../resources/bundles/bundle.ts";
-import { installNodeExtensions } from "../../resources/nodes/install.ts";
-import { installPool } from "../../resources/pool/install.ts";
+import type { Node } from "../../engine/node.ts";
+import { type HeadlessEngine, startEngine } from "../../test/harness/engine-headless.ts";
+import { fake } from "../../test/harness/fakes.ts";
+import type { Ondrel } from "../core/namespace.ts";
+import { Field } from "../match3/rules/field.ts";
+import type { BombByLeftMovesView } from "../match3/views/bomb-by-left-moves-view.ts";
+import { installActions } from "../resources/actions/install.ts";
+import type { Bundle } from "../resources/bundles/bundle.ts";
+import { installNodeExtensions } from "../resources/nodes/install.ts";
+import { installPool } from "../resources/pool/install.ts";
 
 let engine: HeadlessEngine;
-let B: typeof import("../../match3/views/bomb-by-left-moves-view.ts");
+let B: typeof import("../match3/views/bomb-by-left-moves-view.ts");
 let sweepAnimate: typeof import("./views-overrides.ts").sweepAnimate;
-let BaseCellView: typeof import("../../match3/views/base-cell-view.ts").BaseCellView;
+let BaseCellView: typeof import("../match3/views/base-cell-view.ts").BaseCellView;
 let container: Node;
 let played: string[];
 
@@ -22,8 +22,8 @@ beforeAll(async () => {
   installNodeExtensions();
   installActions();
   installPool();
-  B = await import("../../match3/views/bomb-by-left-moves-view.ts");
-  ({ BaseCellView } = await import("../../match3/views/base-cell-view.ts"));
+  B = await import("../match3/views/bomb-by-left-moves-view.ts");
+  ({ BaseCellView } = await import("../match3/views/base-cell-view.ts"));
   ({ sweepAnimate } = await import("./views-overrides.ts"));
 });
 

@@ -1,8 +1,8 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import type { Stroke } from "../styles/decorators.ts";
-import { createStyles } from "../styles/styles.ts";
+import type { Stroke } from "../ui/styles/decorators.ts";
+import { createStyles } from "../ui/styles/styles.ts";
 import { applySkinColors, cellColor, Decors, SCENE_DECORATIONS, WINDOW_DECORATIONS } from "./skin-colors.ts";
 
 function skinned() {

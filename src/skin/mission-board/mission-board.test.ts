@@ -2,26 +2,26 @@
 // skeleton with a table of competitors, for a running, a finished and an endless mission.
 import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import type { Node } from "../../../../engine/node.ts";
-import type { LabelTTF } from "../../../../engine/nodes/label-ttf.ts";
-import { emptyAtlas } from "../../../../test/harness/bundle-fakes.ts";
-import { fake } from "../../../../test/harness/fakes.ts";
-import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
-import type { Ondrel } from "../../../core/namespace.ts";
-import type { RowView } from "../../../meta/table/row-view.ts";
-import type { ScrollTable, TableRow } from "../../../meta/table/scroll-table.ts";
-import type { Mission } from "../../../missions/mission.ts";
-import { Bundle } from "../../../resources/bundles/bundle.ts";
-import { setBundleContext } from "../../../resources/bundles/context.ts";
-import { toPadding } from "../../../windows/window/window-paddings.ts";
-import type { ResolutionManager } from "../../resolution/resolution-manager.ts";
+import type { Node } from "../../../engine/node.ts";
+import type { LabelTTF } from "../../../engine/nodes/label-ttf.ts";
+import { emptyAtlas } from "../../../test/harness/bundle-fakes.ts";
+import { fake } from "../../../test/harness/fakes.ts";
+import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import type { Ondrel } from "../../core/namespace.ts";
+import type { RowView } from "../../meta/table/row-view.ts";
+import type { ScrollTable, TableRow } from "../../meta/table/scroll-table.ts";
+import type { Mission } from "../../missions/mission.ts";
+import { Bundle } from "../../resources/bundles/bundle.ts";
+import { setBundleContext } from "../../resources/bundles/context.ts";
+import type { ResolutionManager } from "../../ui/resolution/resolution-manager.ts";
+import { toPadding } from "../../windows/window/window-paddings.ts";
 import { BOARD_ROW_STYLES, boardButton, boardRowWidth, nameWidth, scoreBox } from "./board-styles.ts";
 
 let stage: UiStage;
 let board: typeof import("./mission-window.ts");
 let rows: typeof import("./brivens-mission-row-view.ts");
 let view: typeof import("./brivens-mission-view.ts");
-let tables: typeof import("../../../meta/table/scroll-table.ts");
+let tables: typeof import("../../meta/table/scroll-table.ts");
 
 function skeleton(key: string): unknown {
   return JSON.parse(readFileSync(`res/bundles/mission_window/skeletons/${key}.json`, "utf8"));
@@ -127,18 +127,18 @@ class SilentRequest {
 beforeAll(async () => {
   vi.stubGlobal("XMLHttpRequest", SilentRequest);
   stage = await startUiStage({ width: 1334, height: 750 });
-  globalThis.sp ??= (await import("../../../../engine/cc.ts")).createSp();
+  globalThis.sp ??= (await import("../../../engine/cc.ts")).createSp();
   globalThis.resolutionScale = 1;
-  const { installSpine } = await import("../../spine/install.ts");
+  const { installSpine } = await import("../../ui/spine/install.ts");
   installSpine();
-  const { installScroll } = await import("../../scroll/install.ts");
+  const { installScroll } = await import("../../ui/scroll/install.ts");
   installScroll();
-  tables = await import("../../../meta/table/scroll-table.ts");
+  tables = await import("../../meta/table/scroll-table.ts");
   board = await import("./mission-window.ts");
   rows = await import("./brivens-mission-row-view.ts");
   view = await import("./brivens-mission-view.ts");
   const { installBoardStyles } = await import("./board-styles.ts");
-  const { styles } = await import("../../styles/styles.ts");
+  const { styles } = await import("../../ui/styles/styles.ts");
   installBoardStyles(styles);
 }, 60_000);
 
@@ -296,7 +296,7 @@ describe("the window", () => {
   });
 
   test("play closes the window and hands the focus to the level flow in place of the opening chain", async () => {
-    const { Level } = await import("../../../data/level.ts");
+    const { Level } = await import("../../data/level.ts");
     const asked = vi.spyOn(Level, "WantsToPlay").mockImplementation(() => {});
     try {
       const w = open(mission());
@@ -312,9 +312,9 @@ describe("the window", () => {
   });
 
   test("the skin puts this window where the mission types and the page look for it", async () => {
-    const { missionViewSlots } = await import("../../../missions/mission-registrations.ts");
+    const { missionViewSlots } = await import("../../missions/mission-registrations.ts");
     const { installMissionBoard } = await import("./install.ts");
-    const { styles } = await import("../../styles/styles.ts");
+    const { styles } = await import("../../ui/styles/styles.ts");
     const before = missionViewSlots.MissionWindow;
     try {
       installMissionBoard(styles);

@@ -2,12 +2,12 @@
 // end-of-level bonus that turns each move left into a line sweep across a row or a column
 // instead of the library's 3 x 3 bombs. Installed once, first in the skin step; the headless
 // driver installs it too, so headless play is the product's play.
-import { shuffleInPlace } from "../../core/lists.ts";
-import { BombByLeftMoves, bombByLeftMovesTimings } from "../../match3/rules/bomb-by-left-moves.ts";
-import { Field, type FieldPlace } from "../../match3/rules/field.ts";
-import { runningGame } from "../../match3/rules/host.ts";
-import { Match3 } from "../../match3/rules/match3.ts";
-import { neighbours } from "../../match3/rules/neighbours.ts";
+import { shuffleInPlace } from "../core/lists.ts";
+import { BombByLeftMoves, bombByLeftMovesTimings } from "../match3/rules/bomb-by-left-moves.ts";
+import { Field, type FieldPlace } from "../match3/rules/field.ts";
+import { runningGame } from "../match3/rules/host.ts";
+import { Match3 } from "../match3/rules/match3.ts";
+import { neighbours } from "../match3/rules/neighbours.ts";
 
 /** The sweep's speed in cells per second and its wait before the first hit, read by its view. */
 export const SWEEP_SPEED = 10;

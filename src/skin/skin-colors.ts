@@ -1,10 +1,10 @@
 // This product's colours, text decorators, seasonal window and menu-bar decorations and piece
 // colours, merged into the framework's style tables once while the script loads. Colours change in
 // place, so fonts and strokes made earlier show the new channels.
-import { type Color, makeColor } from "../styles/color.ts";
-import type { Decorator } from "../styles/decorators.ts";
-import { overrideColors, overrideStyles } from "../styles/overrides.ts";
-import { styles as frameworkStyles, type Styles } from "../styles/styles.ts";
+import { type Color, makeColor } from "../ui/styles/color.ts";
+import type { Decorator } from "../ui/styles/decorators.ts";
+import { overrideColors, overrideStyles } from "../ui/styles/overrides.ts";
+import { styles as frameworkStyles, type Styles } from "../ui/styles/styles.ts";
 
 type Channels = readonly [number, number, number, number?];
 

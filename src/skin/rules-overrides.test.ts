@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
-import { createRulesHost } from "../../../test/harness/rules-host.ts";
-import { BombByLeftMoves } from "../../match3/rules/bomb-by-left-moves.ts";
-import { BaseCell } from "../../match3/rules/cells/base-cell.ts";
-import { Field } from "../../match3/rules/field.ts";
-import { setRunningGame } from "../../match3/rules/host.ts";
-import { restoreNeighbours, setNeighbours } from "../../match3/rules/neighbours.ts";
+import { createRulesHost } from "../../test/harness/rules-host.ts";
+import { BombByLeftMoves } from "../match3/rules/bomb-by-left-moves.ts";
+import { BaseCell } from "../match3/rules/cells/base-cell.ts";
+import { Field } from "../match3/rules/field.ts";
+import { setRunningGame } from "../match3/rules/host.ts";
+import { restoreNeighbours, setNeighbours } from "../match3/rules/neighbours.ts";
 import { installRulesOverrides } from "./rules-overrides.ts";
 
 beforeAll(() => installRulesOverrides());

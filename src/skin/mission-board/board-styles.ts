@@ -1,10 +1,10 @@
 // The tournament board's tables: the window, the board view and the row, the row icons by mission
 // type, and the board's fonts. The layout sums are plain functions so they can be checked alone.
 
-import { makeColor } from "../../styles/color.ts";
-import type { Decorator } from "../../styles/decorators.ts";
-import type { FontRecord } from "../../styles/overrides.ts";
-import type { Styles } from "../../styles/styles.ts";
+import { makeColor } from "../../ui/styles/color.ts";
+import type { Decorator } from "../../ui/styles/decorators.ts";
+import type { FontRecord } from "../../ui/styles/overrides.ts";
+import type { Styles } from "../../ui/styles/styles.ts";
 
 export {
   boardButton,
@@ -13,7 +13,7 @@ export {
   scoreBox,
   type TableRowIcon,
   tableRowIcons,
-} from "../../../missions/views/mission-board-styles.ts";
+} from "../../missions/views/mission-board-styles.ts";
 
 // The padding is written side by side: merged over the window's own four sides an "x" would be lost.
 export const MISSION_WINDOW_STYLES = {
@@ -49,7 +49,7 @@ export const BOARD_ROW_STYLES = {
 
 export type BoardRowStyles = typeof BOARD_ROW_STYLES;
 
-declare module "../../styles/styles.ts" {
+declare module "../../ui/styles/styles.ts" {
   interface Styles {
     BrivensMissionView?: typeof BOARD_VIEW_STYLES;
     BrivensMissionRowView?: BoardRowStyles;
