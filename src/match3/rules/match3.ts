@@ -93,6 +93,9 @@ export class Match3 extends GameBase implements Match3Host {
   helpByFiveAttemptsDone = false;
   loseByBombExplodeRunning = false;
   boosterAdded = false;
+  /** Made on first use by the eaters and the shaped pieces of this game. */
+  declare EATERS?: BaseCell[];
+  declare HEADS?: BaseCell[];
   shownBoosterCellTutorial = false;
   smallPetardCellCanProcess = false;
   cannonCellCanProcess = false;
