@@ -144,14 +144,14 @@ export class BaseCell {
   static readonly ANIMATION_CREATE_FROM_BOOSTER_BEFORE = 25;
   static readonly ANIMATION_CREATE_FROM_LANTERN = 26;
 
-  static readonly UP = 0;
-  static readonly UP_RIGHT = 1;
-  static readonly RIGHT = 2;
-  static readonly DOWN_RIGHT = 3;
-  static readonly DOWN = 4;
-  static readonly DOWN_LEFT = 5;
-  static readonly LEFT = 6;
-  static readonly UP_LEFT = 7;
+  static readonly UP: number = 0;
+  static readonly UP_RIGHT: number = 1;
+  static readonly RIGHT: number = 2;
+  static readonly DOWN_RIGHT: number = 3;
+  static readonly DOWN: number = 4;
+  static readonly DOWN_LEFT: number = 5;
+  static readonly LEFT: number = 6;
+  static readonly UP_LEFT: number = 7;
   /** Steps (x, y) of the eight directions, y growing downward. */
   static readonly DIRECTIONS: readonly Place[] = [
     { x: 0, y: -1 },
