@@ -15,6 +15,10 @@ import { MuffinComponent } from "./components/muffin-component.ts";
 import { BagDecoratorCell } from "./covers/bag-decorator-cell.ts";
 import { BoxDecoratorCell } from "./covers/box-decorator-cell.ts";
 import { ChainDecoratorCell } from "./covers/chain-decorator-cell.ts";
+import { CrabDecoratorCell } from "./covers/crab-decorator-cell.ts";
+import { CrabMakerCell } from "./covers/crab-maker-cell.ts";
+import { DirtDecoratorCell } from "./covers/dirt-decorator-cell.ts";
+import { DirtMakerCell } from "./covers/dirt-maker-cell.ts";
 import { DirtyHoneyDecoratorCell } from "./covers/dirty-honey-decorator-cell.ts";
 import { GumDecoratorCell } from "./covers/gum-decorator-cell.ts";
 import { IceBlockDecoratorCell } from "./covers/ice-block-decorator-cell.ts";
@@ -80,20 +84,20 @@ function makeTable(): CodeTableRow[] {
     cell("BlanketCell", "п", "blanket_cell"),
     cell("DogCell", "y", "dog_cell"),
     cell("BombCell", "Z", "bomb"),
-    cell("DirtDecoratorCell", "%", "dirt_decorator"),
-    cell("CrabDecoratorCell", "&", "crab_decorator"),
+    cover(DirtDecoratorCell),
+    cover(CrabDecoratorCell),
     cell("DragonCell", "U", "dragon_cell"),
     cell("CookieManCell", "J", "cookie_man"),
     cover(BoxDecoratorCell),
     cell("GingerHouseCell", "H", "gingerhouse_cell"),
     cell("GingerHousePartCell", "P"),
-    cell("CrabMakerCell", "$"),
+    { cls: CrabMakerCell, codes: CrabMakerCell.CODES },
     cell("FireworkCell", "R", "firework"),
     cell("CakeCell", "K", "cake_cell"),
     { cls: BaseCell, codes: MuffinComponent.CODES, components: [MuffinComponent] },
     cell("MuffinGoalCell", "L", "muffin_goal_cell"),
     cell("BurstCell", "r"),
-    cell("DirtMakerCell", "q"),
+    { cls: DirtMakerCell, codes: DirtMakerCell.CODES },
     cell("WaffleCell", "S", "waffle"),
     cell("TruffleCell", "Q", "truffle"),
     cell("ColorCookieManCell", "V", "color_cookie_man"),
