@@ -43,10 +43,11 @@ export class FloorView extends cc.Node {
     if (!view) return;
     view.beforeShowUpAnimation?.();
     this.addChild(view);
+    // A belt tile draws its piece once its neighbours' views exist.
     const conveyor = tile as CellModel & { onSetImage?(): void; onAnimate?(): void };
-    if (conveyor.constructor?.name === "TransporterTile") {
-      conveyor.onSetImage?.();
-      conveyor.onAnimate?.();
+    if (typeof conveyor.onSetImage === "function" && typeof conveyor.onAnimate === "function") {
+      conveyor.onSetImage();
+      conveyor.onAnimate();
     }
   }
 

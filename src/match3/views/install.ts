@@ -55,6 +55,7 @@ import {
   SuperLinerComponentView,
 } from "./state-component-views.ts";
 import { SwapHintView } from "./swap-hint-view.ts";
+import { TILE_VIEW_CLASSES } from "./tiles/tile-view-classes.ts";
 import { registerViewClasses } from "./view-classes.ts";
 import { createViewStyles } from "./view-styles.ts";
 import { WindowGoalView } from "./window-goal-view.ts";
@@ -111,6 +112,7 @@ export const MATCH3_VIEW_CLASSES = {
   CannonCellView,
   WallCellView,
   FigureDragonCellView,
+  ...TILE_VIEW_CLASSES,
 };
 
 declare module "../../core/namespace.ts" {
