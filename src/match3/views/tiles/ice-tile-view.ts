@@ -80,13 +80,16 @@ export class IceTileView extends BaseTileView {
     layer?.addChild(effect);
     const index = IceTileView.groupIndex(Date.now());
     const style = IceTileView.styles();
-    if (style.collectAnimation && this.onCollectAnimation) this.onCollectAnimation(tile, index, IceTileView.groupSize);
     effect.runAnimate("two", () => undefined);
     this.delete();
+    // After the view let go of the tile: the skin's animation hands the model its own piece.
+    if (style.collectAnimation && this.onCollectAnimation) {
+      this.onCollectAnimation(tile, index, IceTileView.groupSize);
+      return;
+    }
     // The model counts the ice when its flight would start; the view hands it the piece to fly.
     // Set after the view let go of the tile: it outlives the view.
     tile.onCollectPiece = () => {
-      if (style.collectAnimation) return undefined;
       const piece = spriteOf(bundle, `${bundle}_goal`);
       piece.setPosition(at.x + style.potMargin.x, at.y + style.potMargin.y);
       layer?.addChild(piece, 5);

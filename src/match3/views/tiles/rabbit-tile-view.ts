@@ -42,13 +42,18 @@ export class RabbitTileView extends BaseTileView {
       this.addChild(picture, 1);
       this.rabbit = picture;
     }
-    const cover = this.addCentred(spriteOf(bundle, `${bundle}_tile_cover_2`), 2);
-    this.cover = cover;
+    this.cover = this.addCentred(this.createImage(tile), 2);
     this.showLives();
   }
 
+  /** The cover of one tile; the skin draws one per number of lives. */
+  createImage(_tile: TileModel): Node {
+    const bundle = this.bundle("rabbit");
+    return spriteOf(bundle, `${bundle}_tile_cover_2`);
+  }
+
   override bindHooks(tile: TileModel): void {
-    tile.onHurtListener = () => this.hurt();
+    tile.onHurtListener = () => this.hurtAnimation();
     if ((tile as RabbitModel).isRoot) tile.onCollectPiece = () => this.freeRabbit();
   }
 
@@ -83,7 +88,7 @@ export class RabbitTileView extends BaseTileView {
     super.showUp(options);
   }
 
-  hurt(): void {
+  hurtAnimation(): void {
     const bundle = this.bundle("rabbit");
     const effect = BaseAnimation.runAnimate(this, skeletonOf(bundle, `${bundle}_wrapper_spine1_json`), "animation");
     this.hurtEffect = effect;
