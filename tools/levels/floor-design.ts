@@ -38,13 +38,14 @@ function rabbit(r: number, c: number): Placed {
 }
 
 export const FLOOR_EPISODE: Design[] = [
+  // Ice under the whole board: every place breaks at least once, many at the same moment.
   {
     mask: "full",
-    colors: ["a", "b", "c", "d"],
-    goals: { e: 14 },
-    moves: 26,
-    floor: block("@", [3, 5], [2, 6]),
-    pieceGoals: { "@": 15 },
+    colors: ["a", "b", "c", "d", "e"],
+    goals: {},
+    moves: 30,
+    floor: block("@", [0, 8], [0, 8]),
+    pieceGoals: { "@": 64 },
   },
   {
     mask: "full",
