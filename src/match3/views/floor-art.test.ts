@@ -40,9 +40,9 @@ const FRAMES: [string, string][] = [
   ...[0, 1, 2, 3].map((n): [string, string] => ["crab_maker", `crab_maker_stable_${n}`]),
   // The goal panel's icons.
   ...[
-    "@",
+    "ice",
     "rabbit",
-    "|",
+    "rug",
     "dirty_honey",
     "syrup",
     "box_decorator",
