@@ -1,15 +1,15 @@
 // Program entry: the namespace comes first, the engine's start call last. In between, each
 // subsystem puts its classes on the namespaces before any node or scene is made.
 import "./core/boot.ts";
+import { installPlacements } from "./app/placements/install.ts";
+import { installEntry } from "./app/startup/entry.ts";
 import { installAudio } from "./core/audio/install.ts";
 import { installCalendar } from "./core/calendar/install.ts";
 import { installErrorHandler } from "./core/errors/install.ts";
 import { installFlags } from "./core/flags/install.ts";
 import { installMetrics } from "./core/metrics/install.ts";
-import { installPlacements } from "./core/placements/install.ts";
 import { installRemoteConfig } from "./core/remote/install.ts";
 import { installRest } from "./core/rest/install.ts";
-import { installEntry } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
 import { installData } from "./data/install.ts";
 import { installDataViews } from "./data/views-install.ts";

@@ -6,9 +6,9 @@ import { join, relative } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import { createConnector } from "../../connector/core/create.ts";
 import { installGameScript } from "../../test/harness/game-script.ts";
+import type { GlobalRow } from "../app/startup/global-objects.ts";
 import { OPEN_SEAMS } from "./open-seams.ts";
 import { knownFactories, lookup } from "./startup/class-lookup.ts";
-import type { GlobalRow } from "./startup/global-objects.ts";
 
 const SRC = join(import.meta.dirname, "..");
 // The start-up table loads modules that draw; it is imported once the engine runs.
@@ -91,9 +91,9 @@ let fields: Map<string, string>;
 
 beforeAll(async () => {
   await installGameScript();
-  ({ GLOBAL_ROWS } = await import("./startup/global-objects.ts"));
+  ({ GLOBAL_ROWS } = await import("../app/startup/global-objects.ts"));
   ({ OPEN_COMPONENT_LOOKUPS } = await import("../match3/views/neighbours.ts"));
-  const { registerStartupClasses } = await import("./startup/register.ts");
+  const { registerStartupClasses } = await import("../app/startup/register.ts");
   registerStartupClasses();
   globalThis.connector = createConnector() as unknown as typeof globalThis.connector;
   uses = namedUses();

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Cc } from "../../../engine/cc.ts";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import { FocusManager } from "../../core/focus/focus-manager.ts";
+import type { Ondrel } from "../../core/namespace.ts";
+import type { ConnectorGlobal } from "../../core/page-globals.ts";
+import type { PlacementsNeighbours } from "../../core/placements/neighbours.ts";
+import { Placements } from "../../core/placements/placements.ts";
+import type { TutorialScenario } from "../../core/tutorial/tutorial-scenario.ts";
 import type { ImportOptions, ImportResult } from "../../data/conflict/import-progress.ts";
 import type { DataLoader } from "../../data/data-loader.ts";
 import type { DataSlots } from "../../data/data-slots.ts";
@@ -8,15 +14,9 @@ import { Meta } from "../../data/meta/meta.ts";
 import type { Slot } from "../../data/slots.ts";
 import type { Mission } from "../../missions/mission.ts";
 import { systemWindows } from "../../windows/system-windows.ts";
-import { FocusManager } from "../focus/focus-manager.ts";
-import type { Ondrel } from "../namespace.ts";
-import type { ConnectorGlobal } from "../page-globals.ts";
-import type { TutorialScenario } from "../tutorial/tutorial-scenario.ts";
 import { baseEntries, nudgeMission } from "./base-entries.ts";
 import type { OptionalPlatformLogic, PlacementScene } from "./entry-helpers.ts";
-import type { PlacementsNeighbours } from "./neighbours.ts";
 import { oldUserWord } from "./old-user-id.ts";
-import { Placements } from "./placements.ts";
 
 function neighbours(over: Partial<PlacementsNeighbours> = {}): PlacementsNeighbours {
   return {

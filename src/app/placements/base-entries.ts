@@ -1,13 +1,15 @@
 // The placements of the core product: what each trigger may start, in the table's order (which
 // decides among equal priorities). Every call out goes to a subsystem that may not be there yet.
 import type { AdsInterface } from "../../../connector/interfaces/ads-interface.ts";
+import type { PlacementTable } from "../../core/placements/placement-entry.ts";
+import * as T from "../../core/placements/trigger-types.ts";
+import { make } from "../../core/startup/class-lookup.ts";
+import type { Tutorial } from "../../core/tutorial/tutorial.ts";
 import type { Meta } from "../../data/meta/meta.ts";
 import { type Slot, UniversalSlot } from "../../data/slots.ts";
 import { missionManager, offerManager } from "../../missions/install.ts";
 import type { Mission } from "../../missions/mission.ts";
 import { systemWindows } from "../../windows/system-windows.ts";
-import { make } from "../startup/class-lookup.ts";
-import type { Tutorial } from "../tutorial/tutorial.ts";
 import {
   config,
   connector,
@@ -26,8 +28,6 @@ import {
   windowStep,
 } from "./entry-helpers.ts";
 import { loadOldUserId, syncOldUserId } from "./old-user-id.ts";
-import type { PlacementTable } from "./placement-entry.ts";
-import * as T from "./trigger-types.ts";
 
 const MERGE_TYPES = ["merge", "merge2"];
 

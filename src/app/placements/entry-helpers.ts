@@ -1,10 +1,10 @@
 // Small pieces the base entries share: reaching other subsystems (each may not exist yet), and the
 // step that opens a window and ends when no window opened under its focus is left.
 import type { Node } from "../../../engine/node.ts";
-import type { Config } from "../config.ts";
-import type { Step } from "../focus/focus-types.ts";
-import { type ConnectorGlobal, connectorOf, type LevelsNamespace, ns } from "../page-globals.ts";
-import { lookup, make } from "../startup/class-lookup.ts";
+import type { Config } from "../../core/config.ts";
+import type { Step } from "../../core/focus/focus-types.ts";
+import { type ConnectorGlobal, connectorOf, type LevelsNamespace, ns } from "../../core/page-globals.ts";
+import { lookup, make } from "../../core/startup/class-lookup.ts";
 
 export { ns };
 

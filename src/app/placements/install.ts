@@ -1,9 +1,10 @@
 // Puts the placements on the namespace with the base entries in their table; features add their
 // entries after this and before the start-up makes `ondrel.placements`.
-import { baseEntries } from "./base-entries.ts";
-import { Placements } from "./placements.ts";
 
-declare module "../namespace.ts" {
+import { Placements } from "../../core/placements/placements.ts";
+import { baseEntries } from "./base-entries.ts";
+
+declare module "../../core/namespace.ts" {
   interface Ondrel {
     Placements: typeof Placements;
     placements: Placements;

@@ -5,7 +5,7 @@ vi.mock("./start.ts", () => ({
   start: () => calls.push("start-up"),
   onPlatformStart: () => calls.push("platform start"),
 }));
-vi.mock("../scenes/install.ts", () => ({ installScenes: () => calls.push("scenes") }));
+vi.mock("../../core/scenes/install.ts", () => ({ installScenes: () => calls.push("scenes") }));
 vi.mock("../../windows/install.ts", () => ({ installWindows: () => calls.push("windows") }));
 
 const { installEntry } = await import("./entry.ts");

@@ -3,9 +3,9 @@ import type { SyncStatus } from "../../../connector/sync/sync-status.ts";
 import type { ConflictData, SyncOptions } from "../../../connector/sync/sync-types.ts";
 import type { Synchronizer } from "../../../connector/sync/synchronizer.ts";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
-import { EventEmitter } from "../event-emitter.ts";
-import type { Ondrel } from "../namespace.ts";
-import type { ConnectorGlobal } from "../page-globals.ts";
+import { EventEmitter } from "../../core/event-emitter.ts";
+import type { Ondrel } from "../../core/namespace.ts";
+import type { ConnectorGlobal } from "../../core/page-globals.ts";
 import { initSynchronizer } from "./first-sync.ts";
 
 let log: string[];

@@ -2,11 +2,11 @@
 // start-up: each goes on after its limit with whatever state there is.
 import { SYNC_STATUS } from "../../../connector/sync/sync-status.ts";
 import type { Synchronizer } from "../../../connector/sync/synchronizer.ts";
+import { accumulate, once, waitNoMore } from "../../core/callbacks.ts";
+import { isLocalhost } from "../../core/page.ts";
+import { type ConnectorGlobal, connectorOf, ns } from "../../core/page-globals.ts";
+import { throwAsync } from "../../core/throw-async.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
-import { accumulate, once, waitNoMore } from "../callbacks.ts";
-import { isLocalhost } from "../page.ts";
-import { type ConnectorGlobal, connectorOf, ns } from "../page-globals.ts";
-import { throwAsync } from "../throw-async.ts";
 
 const SYSTEM_FAULT = 256;
 

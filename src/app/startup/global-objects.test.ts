@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import type { Ondrel } from "../../core/namespace.ts";
+import type { ConnectorGlobal } from "../../core/page-globals.ts";
 import { DataSlots } from "../../data/data-slots.ts";
 import type { LevelUser } from "../../data/level-user.ts";
 import { ServerFlags } from "../../data/server-flags.ts";
@@ -21,8 +23,6 @@ import { GameManager } from "../../widgets/platform/game-manager.ts";
 import { Persist } from "../../widgets/platform/persist.ts";
 import { UserPermissions } from "../../widgets/platform/user-permissions.ts";
 import { SkinManager } from "../../widgets/skins/skin-manager.ts";
-import type { Ondrel } from "../namespace.ts";
-import type { ConnectorGlobal } from "../page-globals.ts";
 import { createGlobalObjects, GLOBAL_ROWS } from "./global-objects.ts";
 
 let log: string[];

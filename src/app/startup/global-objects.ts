@@ -1,5 +1,9 @@
 // Every global manager is made once, here, in one fixed order: each may use in its constructor
 // every object made before it. Game-type and feature code joins through the initialiser tables.
+
+import { currentConfig } from "../../core/config.ts";
+import { connectorOf, levelsOf, ns, platformIs } from "../../core/page-globals.ts";
+import { callIfPresent, make } from "../../core/startup/class-lookup.ts";
 import {
   createABExperiments,
   createDataSlots,
@@ -34,9 +38,6 @@ import {
   createSkinManager,
   createWebWorker,
 } from "../../widgets/platform/create.ts";
-import { currentConfig } from "../config.ts";
-import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";
-import { callIfPresent, make } from "./class-lookup.ts";
 
 interface Context {
   newUser: boolean;

@@ -1,11 +1,12 @@
 // The resources member of the loading block: the WebP check, the resolution, the loader scene
 // with the first scene's likely bundles, then the always-needed bundles.
+
+import { once } from "../../core/callbacks.ts";
+import { type ConnectorGlobal, connectorOf, ns, platformIs } from "../../core/page-globals.ts";
+import { throwAsync } from "../../core/throw-async.ts";
 import { globalSettingsNeighbours } from "../../data/settings.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { ResourceProcessor } from "../../resources/bundles/resource-processor.ts";
-import { once } from "../callbacks.ts";
-import { type ConnectorGlobal, connectorOf, ns, platformIs } from "../page-globals.ts";
-import { throwAsync } from "../throw-async.ts";
 
 const WEBP_PROBES: Record<string, string> = {
   lossy: "UklGRiIAAABXRUJQVlA4IBYAAAAwAQCdASoBAAEADsD+JaQAA3AAAAAA",

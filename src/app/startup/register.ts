@@ -1,6 +1,15 @@
 // Puts the start-up's own classes and services on the namespace and tells the global start-up how
 // to make the managers whose subsystems hand it a factory. Runs once, first thing in `start`.
 
+import { FocusManager } from "../../core/focus/focus-manager.ts";
+import type { Ondrel } from "../../core/namespace.ts";
+import { Environment } from "../../core/scenes/environment.ts";
+import { refreshScene } from "../../core/scenes/scene-refresh.ts";
+import { Scenes } from "../../core/scenes/scenes.ts";
+import { knownFactories } from "../../core/startup/class-lookup.ts";
+import { afterAllLoadingFinish, HasInitialized, whenAllInitialized } from "../../core/startup/initialized.ts";
+import { LocalizationManager } from "../../core/texts/localization-manager.ts";
+import { Messages } from "../../core/texts/messages.ts";
 import { DataLoader } from "../../data/data-loader.ts";
 import { BundleLoader } from "../../resources/bundles/bundle-loader.ts";
 import { createPointerManager } from "../../ui/input/install.ts";
@@ -13,18 +22,9 @@ import { PromoCodes } from "../../widgets/promo/promo-codes.ts";
 import { Forces } from "../../windows/hints/forces.ts";
 import { Plot } from "../../windows/plot/plot.ts";
 import { Windows } from "../../windows/windows.ts";
-import { FocusManager } from "../focus/focus-manager.ts";
-import type { Ondrel } from "../namespace.ts";
-import { Environment } from "../scenes/environment.ts";
-import { refreshScene } from "../scenes/scene-refresh.ts";
-import { Scenes } from "../scenes/scenes.ts";
-import { LocalizationManager } from "../texts/localization-manager.ts";
-import { Messages } from "../texts/messages.ts";
-import { knownFactories } from "./class-lookup.ts";
 import { createGlobalObjects } from "./global-objects.ts";
-import { afterAllLoadingFinish, HasInitialized, whenAllInitialized } from "./initialized.ts";
 
-declare module "../namespace.ts" {
+declare module "../../core/namespace.ts" {
   interface Ondrel {
     DataLoader: typeof DataLoader;
     dataLoader: DataLoader;

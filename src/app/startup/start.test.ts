@@ -10,13 +10,13 @@ import type { EventCustom } from "../../../engine/events.ts";
 import type { Scene } from "../../../engine/layer.ts";
 import type { Scheduler } from "../../../engine/scheduler.ts";
 import { fake, handshakePage as page, removeGlobals } from "../../../test/harness/fakes.ts";
+import { EventEmitter } from "../../core/event-emitter.ts";
+import type { Ondrel } from "../../core/namespace.ts";
+import type { ConnectorGlobal } from "../../core/page-globals.ts";
+import { knownFactories } from "../../core/startup/class-lookup.ts";
 import { MemoryStore } from "../../data/backing-store.ts";
 import type { LevelUser } from "../../data/level-user.ts";
 import { STORAGE_SUFFIXES, TYPES } from "../../data/storage-types.ts";
-import { EventEmitter } from "../event-emitter.ts";
-import type { Ondrel } from "../namespace.ts";
-import type { ConnectorGlobal } from "../page-globals.ts";
-import { knownFactories } from "./class-lookup.ts";
 import { registerStartupClasses } from "./register.ts";
 import { start } from "./start.ts";
 

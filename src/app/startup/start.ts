@@ -3,24 +3,24 @@
 // channel, social connection with the first synchronisation, resources) and hand the screen to the
 // first scene under the focus "afterAllLoadingFinish".
 
+import { ActionPlayer, type Step } from "../../core/action-player.ts";
+import { timeredThrottle, waitNoMore } from "../../core/callbacks.ts";
+import type { Ondrel } from "../../core/namespace.ts";
+import { type ConnectorGlobal, connectorOf, platformIs } from "../../core/page-globals.ts";
+import { make } from "../../core/startup/class-lookup.ts";
+import { afterAllLoadingFinish } from "../../core/startup/initialized.ts";
+import { checkSource, copyFrameData } from "../../core/startup/source-checks.ts";
+import { getRequestParameters } from "../../core/url.ts";
 import type { AbTest } from "../../data/ab/ab-experiments.ts";
 import type { DataLoader } from "../../data/data-loader.ts";
 import { createBackwardCompatibility, createDataVersion } from "../../data/install.ts";
 import type { BannerAd } from "../../shop/noads/banner-ad.ts";
 import { PlatformLogic } from "../../shop/platform/platform-logic.ts";
 import type { PromoCodes } from "../../widgets/promo/promo-codes.ts";
-import { ActionPlayer, type Step } from "../action-player.ts";
-import { timeredThrottle, waitNoMore } from "../callbacks.ts";
-import type { Ondrel } from "../namespace.ts";
-import { type ConnectorGlobal, connectorOf, platformIs } from "../page-globals.ts";
-import { getRequestParameters } from "../url.ts";
-import { make } from "./class-lookup.ts";
 import { initSynchronizer, waitSocialConnect } from "./first-sync.ts";
 import { createGlobalObjects } from "./global-objects.ts";
-import { afterAllLoadingFinish } from "./initialized.ts";
 import { checkWebpSupport, loadResources } from "./load-resources.ts";
 import { registerStartupClasses } from "./register.ts";
-import { checkSource, copyFrameData } from "./source-checks.ts";
 
 /** The flags and continuation slots the connector's script shares with the game script. */
 interface ConnectorHandshake {
