@@ -62,6 +62,7 @@ import { installTextLabels } from "./ui/text/install.ts";
 import { installTextWithIcon } from "./ui/texticons/install.ts";
 import { installToasts } from "./ui/toasts/install.ts";
 import { installSmallWidgets } from "./ui/widgets/install.ts";
+import { installSharedWidgets } from "./widgets/install.ts";
 import { installRewardWindows } from "./widgets/rewards/install.ts";
 import { installPlotWidgets } from "./windows/dialogue/install.ts";
 
@@ -91,6 +92,7 @@ installBundleTable();
 installSprites();
 installButtons();
 installSmallWidgets();
+installSharedWidgets();
 installLayoutGeometry();
 installLayouts();
 // Takes the layout as its base, so it comes after it.

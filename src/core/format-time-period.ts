@@ -1,5 +1,5 @@
 // Durations as the windows show them: a message key and its replacements.
-import { parseInterval } from "../core/time.ts";
+import { parseInterval } from "./time.ts";
 
 export interface TimePeriod {
   time: number;

@@ -8,13 +8,13 @@ import { connectorOf, ns } from "../core/page-globals.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
 import { callIfPresent, lookup } from "../core/startup/class-lookup.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
+import { TYPES } from "../core/storage-types.ts";
 import { Messages } from "../core/texts/messages.ts";
 import type { LanternLevel } from "../features/lantern/lantern.ts";
 import type { Boosters } from "../levels/boosters/boosters.ts";
 import type { LevelRecord } from "../levels/neighbours.ts";
 import type { AimNode } from "../widgets/aims/aims.ts";
 import type { ReportNeighbours } from "./reports/daily-reports.ts";
-import { TYPES } from "./storage-types.ts";
 import type { User } from "./user.ts";
 
 export interface DataNeighbours {

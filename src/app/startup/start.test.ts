@@ -14,9 +14,9 @@ import { EventEmitter } from "../../core/event-emitter.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import type { ConnectorGlobal } from "../../core/page-globals.ts";
 import { knownFactories } from "../../core/startup/class-lookup.ts";
+import { STORAGE_SUFFIXES, TYPES } from "../../core/storage-types.ts";
 import { MemoryStore } from "../../data/backing-store.ts";
 import type { LevelUser } from "../../data/level-user.ts";
-import { STORAGE_SUFFIXES, TYPES } from "../../data/storage-types.ts";
 import { registerStartupClasses } from "./register.ts";
 import { start } from "./start.ts";
 

@@ -1,9 +1,9 @@
 // What the placements runner reads of other subsystems, at call time: start-up state, the focus,
 // the saved record, the scene shown and the engine's shown-again event.
 
-import { TYPES } from "../../data/storage-types.ts";
 import { ns } from "../page-globals.ts";
 import { lookup } from "../startup/class-lookup.ts";
+import { TYPES } from "../storage-types.ts";
 
 /** The store's own table holds the full key once the store was made. */
 function placementsKey(): string {

@@ -1,10 +1,10 @@
 // Offers the languages window once, when the saved language differs from the one the device and
 // the configuration agree on.
 import { globalSettingsNeighbours } from "../../data/settings.ts";
-import { TYPES } from "../../data/storage-types.ts";
 import type { FocusRequest } from "../focus/focus-types.ts";
 import { connectorOf, ns, platformIs } from "../page-globals.ts";
 import { make } from "../startup/class-lookup.ts";
+import { TYPES } from "../storage-types.ts";
 
 function isDue(): boolean {
   const o = ns();

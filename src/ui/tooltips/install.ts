@@ -1,6 +1,6 @@
 // Puts the tooltip card and its manager on the namespace and fills their styles.
-import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
-import { type Styles, styles } from "../../ui/styles/styles.ts";
+import { ondrelUI } from "../styles/ondrel-ui.ts";
+import { type Styles, styles } from "../styles/styles.ts";
 import { Tooltip } from "./tooltip.ts";
 import { TooltipManager } from "./tooltip-manager.ts";
 
@@ -16,13 +16,13 @@ declare module "../../core/namespace.ts" {
   }
 }
 
-declare module "../../ui/styles/styles.ts" {
+declare module "../styles/styles.ts" {
   interface Styles {
     Tooltip?: TooltipStyle;
   }
 }
 
-declare module "../../ui/styles/ondrel-ui.ts" {
+declare module "../styles/ondrel-ui.ts" {
   interface OndrelUI {
     Tooltip: typeof Tooltip;
   }

@@ -1,10 +1,10 @@
 // What tooltips take of the rewards widgets: the rewards list component, read off the page because
 // it is made on the engine's nodes.
 import type { Node } from "../../../engine/node.ts";
-import type { RewardsListComponent } from "../rewards/rewards-list-component.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 
 /** What a tooltip's record carries as its rewards: what the rewards list takes. */
-type Rewards = ConstructorParameters<typeof RewardsListComponent>[0];
+type Rewards = ConstructorParameters<Ondrel["RewardsListComponent"]>[0];
 
 type Rec = Record<string, unknown>;
 

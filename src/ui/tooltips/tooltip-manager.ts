@@ -2,8 +2,8 @@
 // game, and any touch anywhere (or a wheel turn) hides it.
 import type { Node } from "../../../engine/node.ts";
 import { accumulate } from "../../core/callbacks.ts";
-import type { PointerHandler } from "../../ui/input/pointer-handler.ts";
-import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import type { PointerHandler } from "../input/pointer-handler.ts";
+import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { Tooltip, type TooltipOptions } from "./tooltip.ts";
 
 type TargetNode = Node & { tooltipHandler?: PointerHandler };

@@ -2,12 +2,12 @@
 // arrow pointing at its target; it pops in, hides by itself and keeps inside the scene.
 import type { Node } from "../../../engine/node.ts";
 import { easeInOut } from "../../resources/actions/easing.ts";
-import { LayoutConstants } from "../../ui/geometry/constants.ts";
-import { Layout } from "../../ui/layout/layout.ts";
-import { createSprite } from "../../ui/sprites/create-sprite.ts";
-import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
-import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
-import { styles } from "../../ui/styles/styles.ts";
+import { LayoutConstants } from "../geometry/constants.ts";
+import { Layout } from "../layout/layout.ts";
+import { createSprite } from "../sprites/create-sprite.ts";
+import { createScale9Sprite } from "../sprites/scale9.ts";
+import { ondrelUI } from "../styles/ondrel-ui.ts";
+import { styles } from "../styles/styles.ts";
 import { tooltipNeighbours } from "./neighbours.ts";
 
 export interface TooltipOptions {
