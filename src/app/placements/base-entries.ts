@@ -4,12 +4,12 @@ import type { AdsInterface } from "../../../connector/interfaces/ads-interface.t
 import type { PlacementTable } from "../../core/placements/placement-entry.ts";
 import * as T from "../../core/placements/trigger-types.ts";
 import { make } from "../../core/startup/class-lookup.ts";
+import { systemWindows } from "../../core/system-windows.ts";
 import type { Tutorial } from "../../core/tutorial/tutorial.ts";
 import type { Meta } from "../../data/meta/meta.ts";
 import { type Slot, UniversalSlot } from "../../data/slots.ts";
 import { missionManager, offerManager } from "../../missions/install.ts";
 import type { Mission } from "../../missions/mission.ts";
-import { systemWindows } from "../../windows/system-windows.ts";
 import {
   config,
   connector,

@@ -3,10 +3,10 @@
 // bundles work before those subsystems exist and pick them up once they are made.
 
 import { connectorOf, ns } from "../../core/page-globals.ts";
+import { openRestartWindow, openWaitWindow } from "../../core/system-windows.ts";
 import type { Messages } from "../../core/texts/messages.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import type { DataLoader } from "../../data/data-loader.ts";
-import { openRestartWindow, openWaitWindow } from "../../windows/system-windows.ts";
 
 export interface BundleConfig {
   debugMode?: boolean;

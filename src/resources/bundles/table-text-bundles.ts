@@ -1,20 +1,9 @@
-// How the texts reach the dictionaries of the language companions of the bundles. The default
-// reads the bundle table and the bundle loader at call time; tests hand in their own.
-import type { Bundle } from "../../resources/bundles/bundle.ts";
-import type { BundleLoader } from "../../resources/bundles/bundle-loader.ts";
-import { lookupBundle } from "../../resources/bundles/context.ts";
-
-export type Dictionary = Record<string, unknown>;
-
-export interface TextBundles {
-  exists(name: string): boolean;
-  isLoaded(name: string): boolean;
-  dictionary(name: string): Dictionary | undefined;
-  /** The source dictionary file of each key, from the companion's metadata (debug tools). */
-  mapping(name: string): Record<string, string[]> | undefined;
-  load(names: string[], onSuccess: () => void): void;
-  release(names: string[]): void;
-}
+// How the texts reach the dictionaries of the language companions of the bundles: the bundle table
+// and the bundle loader, read at call time. Installed with the bundle table; tests hand in their own.
+import type { Dictionary, TextBundles } from "../../core/texts/text-source.ts";
+import type { Bundle } from "./bundle.ts";
+import type { BundleLoader } from "./bundle-loader.ts";
+import { lookupBundle } from "./context.ts";
 
 function loader(): BundleLoader | undefined {
   return globalThis.ondrel?.bundleLoader;

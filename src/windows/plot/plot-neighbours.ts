@@ -1,10 +1,11 @@
 // What the plot reads of the player, the locations, the skin and the scene classes, at call time.
 import type { Step } from "../../core/focus/focus-types.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
+import { gotoMainLocation } from "../../core/scenes/main-location.ts";
 import type { Level } from "../../data/level.ts";
 import type { LocationConfig } from "../../data/meta/location-meta.ts";
 import { heroInstance } from "../../features/heroes/hero-instance.ts";
-import { gotoMainLocation, mainSceneClass } from "../../meta/location-seam.ts";
+import { mainSceneClass } from "../../meta/location-seam.ts";
 import type { Mission } from "../../missions/mission.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { ComicsRecord, ComicsScene } from "../../widgets/comics/comics-scene.ts";
