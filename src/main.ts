@@ -3,6 +3,7 @@
 import "./core/boot.ts";
 import { installPlacements } from "./app/placements/install.ts";
 import { installEntry } from "./app/startup/entry.ts";
+import { wireSeams } from "./app/wiring/wire-seams.ts";
 import { installAudio } from "./core/audio/install.ts";
 import { installCalendar } from "./core/calendar/install.ts";
 import { installErrorHandler } from "./core/errors/install.ts";
@@ -66,6 +67,8 @@ import { installSharedWidgets } from "./widgets/install.ts";
 import { installRewardWindows } from "./widgets/rewards/install.ts";
 import { installPlotWidgets } from "./windows/dialogue/install.ts";
 
+// Every seam gets what the higher layers give it before anything installs.
+wireSeams();
 // Errors are caught and the start timer runs from the moment the script loads.
 installRest();
 installErrorHandler();

@@ -1,6 +1,7 @@
 // A headless world for level-play tests: the namespace with a game-time timer service, an event
 // bus, a focus manager, a memory-backed local store, a fake player record and a metrics log, all
 // on one fake clock (wall clock and game time move together, frames at 60 per second).
+import "./wired-levels.ts";
 import { EventEmitter } from "../../src/core/event-emitter.ts";
 import { FocusManager } from "../../src/core/focus/focus-manager.ts";
 import { STORAGE_SUFFIXES, TYPES } from "../../src/core/storage-types.ts";

@@ -3,10 +3,8 @@
 import type { Node } from "../../../engine/node.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { lookup } from "../../core/startup/class-lookup.ts";
-import type { BonusWorld } from "../../features/bonus-world/bonus-world.ts";
-import { Mission } from "../../missions/mission.ts";
 import type { GameBase, GameOptions } from "../game-base.ts";
-import type { LevelRecord } from "../neighbours.ts";
+import { type LevelRecord, levelsNeighbours } from "../neighbours.ts";
 
 type GameClass = new (level: LevelRecord, options?: GameOptions) => GameBase;
 type NodeClass = new (...args: unknown[]) => Node & { show?(): void; hide?(): void };
@@ -35,9 +33,9 @@ export const sceneNeighbours = {
   bonusWorldBackground: (level: LevelRecord): { bundle: string } | undefined => {
     if (level.isBonusWorldLevel?.() !== true) return undefined;
     // The bonus world puts itself on its mission.
-    const mission: (Mission & { bonusWorld?: BonusWorld }) | undefined = ns().missionManager?.findRunningMission?.(
-      Mission.TYPE_BONUS_WORLD,
-    );
+    const mission = ns().missionManager?.findRunningMission?.(
+      levelsNeighbours.missionType("TYPE_BONUS_WORLD") as string | number,
+    ) as { bonusWorld?: { backgroundBundleId(): string | undefined } } | undefined;
     const bundle = mission?.bonusWorld?.backgroundBundleId();
     return bundle ? { bundle } : undefined;
   },

@@ -1,0 +1,8 @@
+// Hands every seam the members that only a higher layer can give, before any subsystem installs.
+import { wireLevelWindows } from "./level-windows.ts";
+import { wireLevels } from "./levels.ts";
+
+export function wireSeams(): void {
+  wireLevels();
+  wireLevelWindows();
+}
