@@ -19,6 +19,7 @@ import { installBonusWorld } from "./features/bonus-world/install.ts";
 import { installBoostersBefore } from "./features/boosters-before/install.ts";
 import { installEventAdapters } from "./features/event-adapters/level-adapters.ts";
 import { installFlyingAd } from "./features/flying-ad/install.ts";
+import { BrivensLibrary } from "./features/heroes/brivens-library.ts";
 import { installHeroes } from "./features/heroes/install.ts";
 import { installLantern } from "./features/lantern/install.ts";
 import { installMiniGame } from "./features/mini-game/install.ts";
@@ -83,7 +84,7 @@ installNodeExtensions();
 installActions();
 installCustomActions();
 installPool();
-installStyles();
+installStyles({ skinLibrary: BrivensLibrary });
 // Adds style entries, so it comes before start-up scales the tables.
 installAnimations();
 installResolution();
