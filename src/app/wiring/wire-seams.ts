@@ -2,9 +2,11 @@
 import { wireLevelWindows } from "./level-windows.ts";
 import { wireLevels } from "./levels.ts";
 import { wireUi } from "./ui.ts";
+import { wireWindows } from "./windows.ts";
 
 export function wireSeams(): void {
   wireLevels();
   wireLevelWindows();
   wireUi();
+  wireWindows();
 }
