@@ -16,7 +16,7 @@ import type { DataLoader } from "../../data/data-loader.ts";
 import { createBackwardCompatibility, createDataVersion } from "../../data/install.ts";
 import type { BannerAd } from "../../shop/noads/banner-ad.ts";
 import { PlatformLogic } from "../../shop/platform/platform-logic.ts";
-import type { PromoCodes } from "../../widgets/promo/promo-codes.ts";
+import { PromoCodes } from "../../widgets/promo/promo-codes.ts";
 import { initSynchronizer, waitSocialConnect } from "./first-sync.ts";
 import { createGlobalObjects } from "./global-objects.ts";
 import { checkWebpSupport, loadResources } from "./load-resources.ts";
@@ -78,7 +78,7 @@ export function start(): void {
   const player = new ActionPlayer([
     waitForFlag("connectorInitStarted", "onConnectorInitStart"),
     (next) => {
-      o.dataLoader = make("DataLoader") as DataLoader;
+      o.dataLoader = new o.DataLoader();
       createDataVersion();
       createBackwardCompatibility();
       next();
@@ -272,7 +272,7 @@ export function afterResourceLoaded(): void {
   logStartMetrics();
   o.Shaders?.initialize?.();
   o.flags?.update?.();
-  o.promoCodes = make("PromoCodes") as PromoCodes;
+  o.promoCodes = new PromoCodes();
   const renderer = (globalThis.cc as { renderer?: { assignedZStep?: number } } | undefined)?.renderer;
   if (renderer) renderer.assignedZStep = 0.00001;
   o.bannerAd = make("BannerAd") as BannerAd;

@@ -62,14 +62,14 @@ export const sceneNeighbours = {
     cc.pool?.drainAllPools?.();
   },
   addCloversView: (scene: Node, game: GameBase): void => {
-    const CloversView = nodeClass(lookup("CloversView"));
+    const CloversView = nodeClass(ns().CloversView);
     if (!CloversView || !game.secondaryMission) return;
     scene.addChild(new CloversView(game));
   },
   gameplayStart: (): void => connectorOf()?.platform?.gameplayStart?.(),
   gameplayStop: (): void => connectorOf()?.platform?.gameplayStop?.(),
   addExclamationView: (scene: Node, zOrder: number): void => {
-    const ExclamationView = nodeClass(lookup("ExclamationView"));
+    const ExclamationView = nodeClass(ns().ExclamationView);
     if (ExclamationView) scene.addChild(new ExclamationView(), zOrder);
   },
   addFlyingAdView: (scene: Node): void => {
@@ -79,7 +79,7 @@ export const sceneNeighbours = {
   },
   collectSnapshot: (): unknown => lookup<{ collect?(): unknown }>("Snapshot")?.collect?.(),
   createTapToSkip: (): (Node & { show?(): void; hide?(): void }) | undefined => {
-    const TapToSkip = nodeClass(lookup("TapToSkip"));
+    const TapToSkip = nodeClass(ns().TapToSkip);
     return TapToSkip ? new TapToSkip({ text: "TapToSkip" }) : undefined;
   },
 };
