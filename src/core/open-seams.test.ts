@@ -71,8 +71,10 @@ function madeFields(): Map<string, string> {
     if (made?.[1] && made[2]) fields.set(made[1], made[2]);
   }
   for (const file of productFiles(SRC))
-    for (const m of readFileSync(file, "utf8").matchAll(/\b(?:o|ns\(\))\.(\w+) = make\("([\w.]+)"/g))
-      if (m[1] && m[2]) fields.set(m[1], m[2]);
+    for (const m of readFileSync(file, "utf8").matchAll(
+      /\b(?:o|ns\(\))\.(\w+) = (?:make\("([\w.]+)"|new (?:o\.|ns\(\)\.)?([A-Z]\w*)\()/g,
+    ))
+      if (m[1] && (m[2] ?? m[3])) fields.set(m[1], m[2] ?? m[3] ?? "");
   return fields;
 }
 
