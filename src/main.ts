@@ -3,6 +3,7 @@
 import "./core/boot.ts";
 import { installPlacements } from "./app/placements/install.ts";
 import { installEntry } from "./app/startup/entry.ts";
+import { installGameTypes } from "./app/startup/game-types.ts";
 import { wireSeams } from "./app/wiring/wire-seams.ts";
 import { installAudio } from "./core/audio/install.ts";
 import { installCalendar } from "./core/calendar/install.ts";
@@ -134,6 +135,7 @@ installBonusWorld();
 installFlyingAd();
 installLevels();
 installMatch3Rules();
+installGameTypes();
 installHeroes();
 installBoostersBefore();
 installLantern();

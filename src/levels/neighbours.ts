@@ -18,7 +18,6 @@ import type { DataLoader } from "../data/data-loader.ts";
 import { ExpHelper } from "../data/exp.ts";
 import { Level } from "../data/level.ts";
 import { RewardsList } from "../data/rewards/rewards-list.ts";
-import { Match3TutorialHelper } from "../match3/rules/tutorial-helper.ts";
 import type { Timeouts } from "../ui/timeouts/timeouts.ts";
 import type { ForceRecord } from "../windows/hints/force-records.ts";
 import { Plot } from "../windows/plot/plot.ts";
@@ -263,7 +262,8 @@ export const levelsNeighbours: LevelsNeighbours = {
   levelClass: () => Level,
   returnToMainScene: (done, level, outcome) => Plot.ReturnToMainScene(done, level, outcome ?? 0),
   openDailyCupScene: unwired("levelsNeighbours", "openDailyCupScene"),
-  checkTutorialCell: (cell) => Match3TutorialHelper.checkTutorialCell(cell as { x: number; y: number } | undefined),
+  // The match-3 rules import the level framework: src/app/wiring/levels.ts hands the filter in.
+  checkTutorialCell: unwired("levelsNeighbours", "checkTutorialCell"),
   runningScene: () => Scenes.GetRunningScene(),
   fadeOutMusic: () => ns().audio?.fadeOutAndEject?.(),
   missionType: unwired("levelsNeighbours", "missionType"),

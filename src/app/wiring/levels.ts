@@ -6,6 +6,7 @@ import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
 import { wire } from "../../core/seams.ts";
 import { Lantern } from "../../features/lantern/lantern.ts";
 import { levelsNeighbours } from "../../levels/neighbours.ts";
+import { Match3TutorialHelper } from "../../match3/rules/tutorial-helper.ts";
 import { Mission } from "../../missions/mission.ts";
 import { Product } from "../../shop/product.ts";
 import { PushHelper } from "../../shop/pushes/push-helper.ts";
@@ -26,6 +27,7 @@ export function wireLevels(): void {
         scenes.replaceScene(new DailyCupScene() as unknown as SwitchScene, done),
       );
     },
+    checkTutorialCell: (cell) => Match3TutorialHelper.checkTutorialCell(cell as { x: number; y: number } | undefined),
     missionType: (name) => (Mission as unknown as Record<string, unknown>)[name],
     productById: (id) => Product.CreateById(id),
     sendPush: (push, delay) => PushHelper.sendPush(push, delay),
