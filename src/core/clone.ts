@@ -1,5 +1,4 @@
 // Copies of plain values: style tables, records and lists.
-import { wireSeams } from "../app/wiring/wire-seams.ts";
 import { isDebugMode } from "./config.ts";
 import { copyColor, isEngineColor, isEngineNode, isSharedResource } from "./engine-kinds.ts";
 import { throwAsync } from "./throw-async.ts";
@@ -32,4 +31,3 @@ export function clone<T>(value: T, deep?: boolean): T {
   }
   return copy as T;
 }
-export const plantedWiring = wireSeams;
