@@ -2,7 +2,6 @@
 // the saved record, the scene shown and the engine's shown-again event.
 
 import { ns } from "../page-globals.ts";
-import { lookup } from "../startup/class-lookup.ts";
 import { TYPES } from "../storage-types.ts";
 
 /** The store's own table holds the full key once the store was made. */
@@ -38,7 +37,7 @@ export const globalPlacementsNeighbours: PlacementsNeighbours = {
   save: (record) => ns().dataLoader?.save?.(placementsKey(), record),
   isMainLocationScene: () =>
     ns().environment?.isMainScene?.() === true &&
-    lookup<MetaView>("ondrel.meta")?.getSelectedLocation?.()?.locationConfig?.isMain === true,
+    (ns().meta as MetaView | undefined)?.getSelectedLocation?.()?.locationConfig?.isMain === true,
   isGameScene: () => ns().environment?.isGameScene?.() === true,
   onGameShow: (listener) => {
     const c = globalThis.cc;
