@@ -19,8 +19,8 @@ describe("sound look-up", () => {
     expect(sound("game", "nope_effect")).toBeUndefined();
     expect(sound("lobby", "move_effect")).toBeUndefined();
     expect(reports).toEqual([
-      "sound game/nope_effect is not a file of its bundle",
-      "sound lobby/move_effect is not a file of its bundle",
+      "sound game/nope_effect is missing from its bundle",
+      "sound lobby/move_effect is missing from its bundle",
     ]);
   });
 });
