@@ -4,11 +4,13 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { describe, expect, test, vi } from "vitest";
 import {
   DISMISS_DIALOGUE,
   type PageObject,
   REPLACE_WITH_FARM,
   TOOLBAR_HINTS_SEEN,
+  usePage,
   waitForFarmScene,
 } from "./browser.ts";
 
@@ -204,4 +206,20 @@ export async function sweepFirstLevels(sweep: LayoutSweep): Promise<void> {
     "(o.Offers.get(28).availableByStages[0] = { payments: true }, o.offerManager.refreshAll(), o.offerManager.showPendingOffer(), undefined)",
     "packwindow",
   );
+}
+
+/** A browser test file's sweep: one browser, one test per screen size. */
+export function describeSweep(title: string, sizes: [number, number][]): void {
+  vi.setConfig({ testTimeout: 240_000 });
+  const [first] = sizes;
+  const fx = usePage({ viewport: { width: first?.[0] ?? 390, height: first?.[1] ?? 844 } });
+  describe(title, () => {
+    test.each(sizes)("at %i x %i every screen holds", async (width, height) => {
+      await fx.page.setViewportSize({ width, height });
+      await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+      const sweep = new LayoutSweep(fx.page, `${width}x${height}`);
+      await sweepFirstLevels(sweep);
+      expect(sweep.faults).toEqual([]);
+    });
+  });
 }
