@@ -11,8 +11,10 @@ import { lookupBundle } from "../../resources/bundles/context.ts";
 import { FormatTimePeriod } from "../../shop/format-time-period.ts";
 import type { Product } from "../../shop/product.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
+import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { type Styles, styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
+import { RewardsListComponent } from "../../widgets/rewards/rewards-list-component.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import type { Offer } from "../offer.ts";
 import type { OfferLogic } from "../offer-settings.ts";
@@ -73,6 +75,9 @@ declare module "../../ui/styles/styles.ts" {
     PackWindow?: PackWindowStyle;
   }
 }
+
+/** The rewards panel: columns, the picture's side, the panel's padding and least width, its place under the pack. */
+const PANEL = { columns: 5, icon: 72, padding: 20, minWidth: 420, maxWidth: 560, dy: -290 };
 
 export function createPackWindowStyle(): PackWindowStyle {
   return { noBackground: true, button: { width: 300, height: 100 } };
@@ -230,7 +235,14 @@ export class PackWindow extends OndrelWindow {
     const positions = forProduct(look.positions, product?.itemId ?? "starterPack0") ?? {};
     const reward = (product?.reward as Record<string, unknown> | undefined) ?? {};
     const font = fontOf(look.font, MISSION_FONTS.REWARD_AMOUNT);
-    for (const label of packLabels(reward, positions)) {
+    const labels = packLabels(reward, positions);
+    // A pack picture without a slot for each reward cannot show what the price buys: the rewards
+    // stand on a panel instead, each with its picture and amount.
+    if (labels.some((label) => !this.pack?.hasSlot(`slot_${label.kind.replace("boosters_", "")}`))) {
+      this.rewards.push(this.generateRewardsPanel(reward, content, centre));
+      return;
+    }
+    for (const label of labels) {
       const node = text(label.text.key, font, label.text.values) as Node & { fitTo?(w?: number, h?: number): void };
       node.setAnchorPoint(0.5, 0.5);
       const slot = this.pack?.hasSlot(`slot_${label.kind.replace("boosters_", "")}`)
@@ -249,6 +261,39 @@ export class PackWindow extends OndrelWindow {
       }
       this.rewards.push(node);
     }
+  }
+
+  /** The pack's rewards on a panel under the pack: a picture and an amount for each. */
+  private generateRewardsPanel(reward: Record<string, unknown>, content: Node, centre: { x: number; y: number }): Node {
+    const list = new RewardsListComponent(reward as never, {
+      noShowControls: true,
+      // Dark amounts: the panel is light.
+      font: fontOf("WINDOW_TEXT", MISSION_FONTS.REWARD_AMOUNT),
+      calcColumnsCount: (count) => Math.min(count, PANEL.columns),
+    });
+    for (const cell of list.targets) {
+      const { width, height } = cell.icon.getContentSize();
+      cell.icon.setScale(Math.min(1, PANEL.icon / Math.max(width, height, 1)));
+    }
+    const inner = PANEL.maxWidth - 2 * PANEL.padding;
+    const wide = list.getBoundingBox().width;
+    if (wide > inner) list.setScale(inner / wide);
+    const box = list.getBoundingBox();
+    const panel = new cc.Node();
+    panel.setAnchorPoint(0.5, 0.5);
+    panel.setContentSize(Math.max(box.width, PANEL.minWidth) + 2 * PANEL.padding, box.height + 2 * PANEL.padding);
+    const frame = lookupBundle("windows")?.frames.window_bg_png;
+    if (frame) {
+      const bg = createScale9Sprite(frame);
+      bg.setContentSize(panel.width, panel.height);
+      bg.setPosition(panel.width / 2, panel.height / 2);
+      panel.addChild(bg);
+    }
+    list.setPosition(panel.width / 2 - (box.x + box.width / 2), panel.height / 2 - (box.y + box.height / 2));
+    panel.addChild(list, 1);
+    panel.setPosition(centre.x, centre.y + PANEL.dy);
+    content.addChild(panel, 3);
+    return panel;
   }
 
   /** Enabled while the store is connected. The window's buttons are in its button row. */
