@@ -3,6 +3,7 @@
 // reaches the offer's logic either way.
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
+import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import { skeletonJson, spine } from "../../meta/views/farm-resources.ts";
 import { delayTime, sequence } from "../../resources/actions/factories.ts";
 import { FadeIn } from "../../resources/actions/fade-actions.ts";
@@ -14,7 +15,6 @@ import type { Spine } from "../../ui/spine/spine.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { type Styles, styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
-import { RewardsListComponent } from "../../widgets/rewards/rewards-list-component.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import type { Offer } from "../offer.ts";
 import type { OfferLogic } from "../offer-settings.ts";
@@ -76,8 +76,10 @@ declare module "../../ui/styles/styles.ts" {
   }
 }
 
-/** The rewards panel: columns, the picture's side, the panel's padding and least width, its place under the pack. */
-const PANEL = { columns: 5, icon: 72, padding: 20, minWidth: 420, maxWidth: 560, dy: -290 };
+/** A reward's picture over its amount, and the panel the pack stands on. */
+const PICTURE = { side: 84, gap: 6 };
+const PANEL_MARGIN = 10;
+const PANEL_TINT = { r: 178, g: 104, b: 58 };
 
 export function createPackWindowStyle(): PackWindowStyle {
   return { noBackground: true, button: { width: 300, height: 100 } };
@@ -186,6 +188,16 @@ export class PackWindow extends OndrelWindow {
     this.title = undefined;
     this.discountLabel = undefined;
     this.rewards = [];
+    const panel = lookupBundle("windows")?.frames.window_bg_png;
+    if (panel && style.rewards) {
+      // The pack and its rewards stand on a panel, not loose on the dimmed screen.
+      const bg = createScale9Sprite(panel);
+      bg.setContentSize(size.width - 2 * PANEL_MARGIN, size.height - 2 * PANEL_MARGIN);
+      bg.setPosition(centre.x, centre.y);
+      // Darkened, so the pack's white texts read on it.
+      bg.setColor(PANEL_TINT);
+      content.addChild(bg, -1);
+    }
     const look = forProduct(style.animation, id);
     if (look) this.pack = this.generateAnimation(look, content, centre);
     const placeText = (node: Node, at: PackTextLook): Node => {
@@ -236,12 +248,6 @@ export class PackWindow extends OndrelWindow {
     const reward = (product?.reward as Record<string, unknown> | undefined) ?? {};
     const font = fontOf(look.font, MISSION_FONTS.REWARD_AMOUNT);
     const labels = packLabels(reward, positions);
-    // A pack picture without a slot for each reward cannot show what the price buys: the rewards
-    // stand on a panel instead, each with its picture and amount.
-    if (labels.some((label) => !this.pack?.hasSlot(`slot_${label.kind.replace("boosters_", "")}`))) {
-      this.rewards.push(this.generateRewardsPanel(reward, content, centre));
-      return;
-    }
     for (const label of labels) {
       const node = text(label.text.key, font, label.text.values) as Node & { fitTo?(w?: number, h?: number): void };
       node.setAnchorPoint(0.5, 0.5);
@@ -258,42 +264,15 @@ export class PackWindow extends OndrelWindow {
         if (label.at.rotation !== undefined) node.setRotation(label.at.rotation);
         node.setPosition(centre.x + label.at.x, centre.y + label.at.y);
         content.addChild(node, 2);
+        // Without the pack's own slot the amount alone says nothing: the reward's picture stands over it.
+        const picture = rewardPicture(label.kind, reward);
+        if (picture) {
+          picture.setPosition(node.width / 2, node.height + PICTURE.gap + PICTURE.side / 2);
+          node.addChild(picture);
+        }
       }
       this.rewards.push(node);
     }
-  }
-
-  /** The pack's rewards on a panel under the pack: a picture and an amount for each. */
-  private generateRewardsPanel(reward: Record<string, unknown>, content: Node, centre: { x: number; y: number }): Node {
-    const list = new RewardsListComponent(reward as never, {
-      noShowControls: true,
-      // Dark amounts: the panel is light.
-      font: fontOf("WINDOW_TEXT", MISSION_FONTS.REWARD_AMOUNT),
-      calcColumnsCount: (count) => Math.min(count, PANEL.columns),
-    });
-    for (const cell of list.targets) {
-      const { width, height } = cell.icon.getContentSize();
-      cell.icon.setScale(Math.min(1, PANEL.icon / Math.max(width, height, 1)));
-    }
-    const inner = PANEL.maxWidth - 2 * PANEL.padding;
-    const wide = list.getBoundingBox().width;
-    if (wide > inner) list.setScale(inner / wide);
-    const box = list.getBoundingBox();
-    const panel = new cc.Node();
-    panel.setAnchorPoint(0.5, 0.5);
-    panel.setContentSize(Math.max(box.width, PANEL.minWidth) + 2 * PANEL.padding, box.height + 2 * PANEL.padding);
-    const frame = lookupBundle("windows")?.frames.window_bg_png;
-    if (frame) {
-      const bg = createScale9Sprite(frame);
-      bg.setContentSize(panel.width, panel.height);
-      bg.setPosition(panel.width / 2, panel.height / 2);
-      panel.addChild(bg);
-    }
-    list.setPosition(panel.width / 2 - (box.x + box.width / 2), panel.height / 2 - (box.y + box.height / 2));
-    panel.addChild(list, 1);
-    panel.setPosition(centre.x, centre.y + PANEL.dy);
-    content.addChild(panel, 3);
-    return panel;
   }
 
   /** Enabled while the store is connected. The window's buttons are in its button row. */
@@ -321,6 +300,19 @@ export class PackWindow extends OndrelWindow {
     const sound = lookupBundle("starter_pack")?.urls.starter_pack_effect;
     if (sound) this.runAction(sequence(delayTime(0.1), new CallFunc(() => ondrel.audio?.playSound(sound as never))));
   }
+}
+
+/** The picture of one placed reward kind ("hard", "boosters_5"), fitted into its square; none when unknown. */
+function rewardPicture(kind: string, reward: Record<string, unknown>): Node | undefined {
+  const booster = kind.startsWith("boosters_") ? kind.slice("boosters_".length) : undefined;
+  const boosters = reward.boosters as Record<string, unknown> | undefined;
+  const one = booster !== undefined ? { boosters: { [booster]: boosters?.[booster] } } : { [kind]: reward[kind] };
+  const [item] = new RewardsList(one as never).listRewards();
+  const icon = item?.getIcon() as Node | undefined;
+  if (!icon) return undefined;
+  const side = Math.max(icon.width * icon.getScaleX(), icon.height * icon.getScaleY(), 1);
+  icon.setScale(icon.getScaleX() * Math.min(1, PICTURE.side / side));
+  return icon;
 }
 
 /** Transparent at first, then fading in after the look's delay over its duration. */
