@@ -22,7 +22,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "LevelAttempts",
   "Merge",
   "NewLeagueWindowAction",
-  "PersonalBest",
   "RateWindow",
   "RateWindowAction",
   "Snapshot",

@@ -18,10 +18,12 @@ import { Base80 } from "./base80.ts";
 import { DataLoader } from "./data-loader.ts";
 import { DataSlots } from "./data-slots.ts";
 import { Exp, ExpHelper } from "./exp.ts";
+import { GameDataSaver } from "./game-data-saver.ts";
 import { Level } from "./level.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
 import { Meta } from "./meta/meta.ts";
 import { globalDataNeighbours } from "./neighbours.ts";
+import { PersonalBest } from "./personal-best.ts";
 import { PlayInTwoTabs } from "./play-in-two-tabs.ts";
 import { PlaySession } from "./play-session.ts";
 import { Reward } from "./rewards/reward.ts";
@@ -77,6 +79,9 @@ declare module "../core/namespace.ts" {
     SnapshotAdapters: SnapshotAdapterTable;
     PlaySession: typeof PlaySession;
     playSession: PlaySession;
+    PersonalBest: typeof PersonalBest;
+    personalBest: PersonalBest;
+    GameDataSaver: typeof GameDataSaver;
   }
 }
 
@@ -330,6 +335,13 @@ function createSnapshotAdapters(): SnapshotAdapterTable {
     getInfo: () => ondrel.playSession?.getInfo(),
     updateInfo: (value) => ondrel.playSession?.updateInfo(value),
   });
+  table.register("personalBest", {
+    getInfo: () => ondrel.personalBest?.getData(),
+    updateInfo: (value) => {
+      ondrel.dataLoader?.save(ondrel.DataLoader.TYPES.PERSONAL_BEST, value);
+      ondrel.personalBest?.load();
+    },
+  });
   return table;
 }
 
@@ -373,6 +385,29 @@ export function createBackwardCompatibility(): BackwardCompatibility {
   const compat = new BackwardCompatibility(versionNeighbours);
   ondrel.backwardCompatibility = compat;
   return compat;
+}
+
+/** The player's measured pace, fed by the connector's active minutes and day starts. */
+export function createPersonalBest(): PersonalBest {
+  // `ondrel.PersonalBest` stays replaceable by its page name; a test may hand in its own.
+  const BestClass: typeof PersonalBest = ondrel.PersonalBest ?? PersonalBest;
+  const best = new BestClass({
+    store,
+    now: () => Date.now(),
+    report: (message) => throwAsync(message),
+    logAvg: (name, value) => ondrel.playSession?.logAvg(name, value),
+    logDistribution: (name, value, bounds) => ondrel.playSession?.logDistribution(name, value, bounds),
+    projectId: () => ondrel.config.name,
+    gameType: () => ondrel.config.type,
+    subtype: () => {
+      const subtype: unknown = (ondrel.config as Record<string, unknown>).subtype;
+      return typeof subtype === "string" ? subtype : undefined;
+    },
+    balance: () => undefined,
+    onMetrics: (event, listener) => connectorOf()?.metrics?.on?.(event, listener),
+  });
+  ondrel.personalBest = best;
+  return best;
 }
 
 /** The meta locations, loaded at once (which selects the main location). */
@@ -489,6 +524,8 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
   table.register("applyLoadedProgress", {
     beforeUpdate: () => ondrel.meta?.stopLocation(),
     afterUpdate: () => {
+      // Saved games belong to the progress just replaced.
+      GameDataSaver.Reset();
       ondrel.meta?.switchLocation(ondrel.meta.getMainLocationId());
       ondrel.user?.sendLetsPlayPush();
       connectorOf()?.notifications?.cancelAll?.();
@@ -548,7 +585,15 @@ export function installData(): void {
     UserDelete,
     PlayInTwoTabs,
     PlaySession,
+    PersonalBest,
+    GameDataSaver,
     SnapshotAdapters: createSnapshotAdapters(),
   });
+  GameDataSaver.context = {
+    store: () => ondrel.dataLoader,
+    // No game type of this build keeps its game in a slot of its own.
+    runningSlotId: () => undefined,
+    mainSlotId: () => Meta.SLOT_MAIN,
+  };
   registerSyncRecords();
 }

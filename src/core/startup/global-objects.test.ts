@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import { DataSlots } from "../../data/data-slots.ts";
 import type { LevelUser } from "../../data/level-user.ts";
+import { PersonalBest } from "../../data/personal-best.ts";
 import { ServerFlags } from "../../data/server-flags.ts";
 import { MenuBar } from "../../meta/menubar/menu-bar.ts";
 import { SideBar } from "../../meta/sidebar/side-bar.ts";
@@ -170,6 +171,7 @@ const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>
   ["Bots", Bots],
   ["CompetitionStatistics", CompetitionStatistics],
   ["Chat", Chat],
+  ["PersonalBest", PersonalBest],
   ["Requests", Requests],
   ["FriendSorter", FriendSorter],
   ["levels.FriendRequests", FriendRequests],

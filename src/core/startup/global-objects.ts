@@ -4,6 +4,7 @@ import {
   createABExperiments,
   createDataSlots,
   createMeta,
+  createPersonalBest,
   createPlayInTwoTabs,
   createPlaySession,
   createServerFlags,
@@ -195,7 +196,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
     // Old location-event entries of the saved list move into the meta locations (made at row 39).
     run: () => void (createMissionManager().migrationSink = ns().meta),
   },
-  obj(64, "personalBest", "PersonalBest"),
+  { n: 64, what: "personalBest = new PersonalBest", names: [], run: () => void createPersonalBest() },
   {
     n: 65,
     what: "competitionStatistics = new CompetitionStatistics",
