@@ -4,6 +4,8 @@ import { CenterHint } from "./center-hint/center-hint.ts";
 import { CenterHintView, installCenterHintStyles } from "./center-hint/center-hint-view.ts";
 import { Exclamation } from "./exclamations/exclamation.ts";
 import { ExclamationView } from "./exclamations/exclamation-view.ts";
+import { Pagination } from "./pagination/pagination.ts";
+import { PaginationView } from "./pagination/pagination-view.ts";
 import { installPlatformServices } from "./platform/install.ts";
 import { installSkins } from "./skins/install.ts";
 
@@ -12,6 +14,8 @@ declare module "../core/namespace.ts" {
     CenterHint: typeof CenterHint;
     centerHint: CenterHint;
     CenterHintView: typeof CenterHintView;
+    Pagination: typeof Pagination;
+    PaginationView: typeof PaginationView;
   }
 }
 
@@ -34,7 +38,7 @@ function installExclamationStyles(root: Styles): void {
 export function installSharedWidgets(root: Styles = styles): void {
   installExclamationStyles(root);
   installCenterHintStyles(root);
-  Object.assign(ondrel, { Exclamation, ExclamationView, CenterHint, CenterHintView });
+  Object.assign(ondrel, { Exclamation, ExclamationView, CenterHint, CenterHintView, Pagination, PaginationView });
   installPlatformServices();
   installSkins();
 }
