@@ -13,7 +13,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "DeleteAccountRestartWindow",
   "EaterComponent",
   "ErrorWindow",
-  "ExpInfoWindow",
   "FieldScoreView",
   "HelpByFiveAttemptsWindow",
   "KnockoutGame",

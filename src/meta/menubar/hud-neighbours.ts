@@ -4,7 +4,6 @@
 import type { EventEmitter } from "../../core/event-emitter.ts";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
 import { connectorOf } from "../../core/page-globals.ts";
-import { lookup } from "../../core/startup/class-lookup.ts";
 import type { ForceRecord } from "./item-config.ts";
 
 /** Lives as the menu bar shows them. */
@@ -83,7 +82,7 @@ export const globalHudNeighbours: HudNeighbours = {
   onMonetizationChange: (listener, owner) => onEvent(ondrel.flags, "change:monetization", listener, owner),
   shopWindow: () => ondrel.HardCurrencyShopWindow as WindowClass | undefined,
   livesShopWindow: () => ondrel.LivesShopWindow as WindowClass | undefined,
-  expInfoWindow: () => lookup<WindowClass>("ExpInfoWindow"),
+  expInfoWindow: () => ondrel.ExpInfoWindow as WindowClass | undefined,
   platform: () => connectorOf()?.info?.platform,
   demoMode: () => ondrel.config?.demoMode === true,
   gameType: () => ondrel.config?.type,
