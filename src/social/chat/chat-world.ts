@@ -10,7 +10,7 @@ import { IMPORT_LOAD_FAILED } from "../../data/conflict/import-progress.ts";
 import type {} from "../../data/conflict/install.ts";
 import { Meta } from "../../data/meta/meta.ts";
 import type { ChatNeighbours } from "./chat-neighbours.ts";
-import { ConsoleStream } from "./console-stream.ts";
+import { ConsoleStream } from "../../data/console-stream.ts";
 
 /** A farm location's buildings, as far as a farm gift reads them; the location declares no such type. */
 interface FarmBuildings {
