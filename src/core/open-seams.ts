@@ -28,7 +28,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "UserIdsHistory",
   "levels.FPS",
   "ondrel.BonusLevelComponent",
-  "ondrel.ConsoleStream",
   "ondrel.CrossPromo",
   "ondrel.loadedSnapshot",
   "ondrel.UpgradeWindow",

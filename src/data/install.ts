@@ -2,12 +2,15 @@
 // order: experience, settings, the user record, data slots and server flags, each registered once
 // with the synchronised records.
 
-import { isLocalhost } from "../core/page.ts";
+import { ErrorHandler } from "../core/errors/error-handler.ts";
+import { isLocalhost, isNodeOrElement } from "../core/page.ts";
 import { connectorOf, type LevelsNamespace, ns } from "../core/page-globals.ts";
 import { RemoteJson } from "../core/remote/remote-json.ts";
+import { RestClient } from "../core/rest/rest-client.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
 import { lookup } from "../core/startup/class-lookup.ts";
 import { throwAsync } from "../core/throw-async.ts";
+import { isLoopbackUrl } from "../core/url.ts";
 import type { Boosters } from "../levels/boosters/boosters.ts";
 import { GameBase } from "../levels/game-base.ts";
 import { LivesHelper } from "../levels/lives/lives-helper.ts";
@@ -15,6 +18,7 @@ import { lookupBundle } from "../resources/bundles/context.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { ABExperiments, type AbNeighbours } from "./ab/ab-experiments.ts";
 import { Base80 } from "./base80.ts";
+import { ConsoleStream } from "./console-stream.ts";
 import { DataLoader } from "./data-loader.ts";
 import { DataSlots } from "./data-slots.ts";
 import { Exp, ExpHelper } from "./exp.ts";
@@ -82,6 +86,8 @@ declare module "../core/namespace.ts" {
     PersonalBest: typeof PersonalBest;
     personalBest: PersonalBest;
     GameDataSaver: typeof GameDataSaver;
+    ConsoleStream: typeof ConsoleStream;
+    consoleStream: ConsoleStream;
   }
 }
 
@@ -387,6 +393,39 @@ export function createBackwardCompatibility(): BackwardCompatibility {
   return compat;
 }
 
+/** The one console stream, made once; the support chat switches it on and off. */
+export function createConsoleStream(): ConsoleStream {
+  if (ondrel.consoleStream) return ondrel.consoleStream;
+  const users: unknown = (ondrel.config as Record<string, unknown>).consoleStreamUsers;
+  if (Array.isArray(users)) ConsoleStream.DEBUG_USERS = users.map(String);
+  const stream = new ConsoleStream({
+    now: () => Date.now(),
+    loadRaw: (key) => ondrel.dataLoader?.load(key, { raw: true }),
+    save: (key, value) => ondrel.dataLoader?.save(key, value),
+    remove: (key) => ondrel.dataLoader?.remove(key),
+    userId: () => connectorOf()?.platform?.getUserID?.(),
+    platform: () => {
+      const c = connectorOf();
+      return ConsoleStream.DEBUG_PLATFORMS.find((name) => {
+        const id = (c as Record<string, unknown> | undefined)?.[name];
+        return typeof id === "string" && c?.platform?.oneOf?.(id) === true;
+      });
+    },
+    debugMode: () => ondrel.config.debugMode === true,
+    pageIsLocal: () => isLocalhost(),
+    deployment: () => String(ondrel.config.deployment ?? ""),
+    sendLoadingTimeOn: () => (ondrel.config as { sendLoadingTime?: unknown }).sendLoadingTime === true,
+    formatMessage: (lines) => ErrorHandler.formatMessage(lines),
+    post: (url, text) => RestClient.sendRaw(RestClient.METHODS.POST, url, text),
+    isLoopback: (url) => isLoopbackUrl(url),
+    isNode: (value): value is { __instanceId?: number } => typeof cc !== "undefined" && value instanceof cc.Node,
+    isElement: (value) => isNodeOrElement(value),
+    console,
+  });
+  ondrel.consoleStream = stream;
+  return stream;
+}
+
 /** The player's measured pace, fed by the connector's active minutes and day starts. */
 export function createPersonalBest(): PersonalBest {
   // `ondrel.PersonalBest` stays replaceable by its page name; a test may hand in its own.
@@ -587,6 +626,7 @@ export function installData(): void {
     PlaySession,
     PersonalBest,
     GameDataSaver,
+    ConsoleStream,
     SnapshotAdapters: createSnapshotAdapters(),
   });
   GameDataSaver.context = {

@@ -317,7 +317,7 @@ export function globalReportNeighbours(user: User): ReportNeighbours {
       if (timeouts?.setTimeout) timeouts.setTimeout(callback, ms);
       else setTimeout(callback, ms);
     },
-    startConsoleStream: () => lookup<{ enable?(): void }>("ondrel.consoleStream")?.enable?.(),
+    startConsoleStream: () => ns().consoleStream?.enable(),
     reportIp: () => ns().info?.reportIP?.(),
     loadStamp: () => ns().dataLoader?.load?.(TYPES.CUSTOM_DAU),
     saveStamp: (value) => ns().dataLoader?.save?.(TYPES.CUSTOM_DAU, value),

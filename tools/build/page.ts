@@ -40,6 +40,8 @@ export function renderPage(template: string, assets: PageAssets, settings: Deplo
     AVAILABLES: scriptJson(settings.availables),
     ADSLIMITS: scriptJson(settings.adslimits),
     DEBUG_MODE: scriptJson(settings.debugMode),
+    CONSOLE_STREAM_USERS: scriptJson(settings.consoleStreamUsers),
+    SOURCE_REPOSITORY: scriptJson(settings.sourceRepository),
     RENDER_MODE: scriptJson(settings.renderMode),
     REST_API_URL: scriptJson(settings.restApiURL),
     METRICS_API_URL: scriptJson(settings.metricsApiURL),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import { ConsoleStream } from "../../data/console-stream.ts";
 import { DataSlots } from "../../data/data-slots.ts";
 import type { LevelUser } from "../../data/level-user.ts";
 import { PersonalBest } from "../../data/personal-best.ts";
@@ -172,6 +173,7 @@ const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>
   ["CompetitionStatistics", CompetitionStatistics],
   ["Chat", Chat],
   ["PersonalBest", PersonalBest],
+  ["ondrel.ConsoleStream", ConsoleStream],
   ["Requests", Requests],
   ["FriendSorter", FriendSorter],
   ["levels.FriendRequests", FriendRequests],

@@ -2,6 +2,7 @@
 // every object made before it. Game-type and feature code joins through the initialiser tables.
 import {
   createABExperiments,
+  createConsoleStream,
   createDataSlots,
   createMeta,
   createPersonalBest,
@@ -151,7 +152,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   { n: 37, what: "user = levels.user = new levels.User", names: [], run: (c) => void createUser(c.newUser) },
   when(obj(38, "knockoutGame", "KnockoutGame"), () => config().regime === "knockout"),
   { n: 39, what: "meta = new Meta; meta.load", names: [], run: () => void createMeta() },
-  obj(40, "consoleStream", "ondrel.ConsoleStream"),
+  { n: 40, what: "consoleStream = new ConsoleStream", names: [], run: () => void createConsoleStream() },
   obj(41, "lazyAssets", "LazyAssets"),
   obj(42, "userStatus", "UserStatus"),
   obj(43, "scenes", "ondrel.Scenes"),
