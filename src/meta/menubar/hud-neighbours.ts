@@ -38,6 +38,10 @@ export interface HudNeighbours {
   demoMode(): boolean;
   gameType(): string | undefined;
   features(): string[];
+  /** Debug mode of the build: the menu bar's test grants work only then. */
+  debugMode(): boolean;
+  earnHard(amount: number, event: string): void;
+  refillLives(): void;
 }
 
 type WindowClass = new (options: Record<string, unknown>) => unknown;
@@ -58,6 +62,12 @@ export const globalHudNeighbours: HudNeighbours = {
   isRunningForce: (force) => ondrel.forces?.isRunningForce(force) === true,
   closeRunningForce: () => ondrel.forces?.closeRunningForce(),
   gold: () => Number(ondrel.user?.gold ?? 0),
+  debugMode: () => ondrel.config?.debugMode === true,
+  earnHard: (amount, event) => ondrel.user?.earnHard(event, amount),
+  refillLives: () => {
+    const lives = ondrel.lives;
+    lives?.setAmount(lives.getMaxLives());
+  },
   onGoldChange: (listener, owner) => onEvent(ondrel.user, "changeHard", listener, owner),
   lives: () => {
     const lives = ondrel.lives;
