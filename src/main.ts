@@ -63,6 +63,7 @@ import { installTextWithIcon } from "./ui/texticons/install.ts";
 import { installToasts } from "./ui/toasts/install.ts";
 import { installSmallWidgets } from "./ui/widgets/install.ts";
 import { installRewardWindows } from "./widgets/rewards/install.ts";
+import { installDebugTools } from "./windows/debug/install.ts";
 import { installPlotWidgets } from "./windows/dialogue/install.ts";
 
 // Errors are caught and the start timer runs from the moment the script loads.
@@ -134,6 +135,8 @@ installLantern();
 installEventAdapters();
 installMatch3Views();
 installEntry();
+// The debug tools enter the script of a debug build only (the build sets the flag).
+if (typeof __PLUMORA_DEBUG__ !== "undefined" && __PLUMORA_DEBUG__) installDebugTools();
 // The product skin, once every table it changes exists.
 ondrel.skinReport = applyProductSkin();
 

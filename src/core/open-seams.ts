@@ -31,6 +31,5 @@ export const OPEN_SEAMS: readonly string[] = [
   "ondrel.CrossPromo",
   "ondrel.loadedSnapshot",
   "ondrel.UpgradeWindow",
-  "ondrel.sceneDebugger",
   "ondrel.starChest",
 ];

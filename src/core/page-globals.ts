@@ -64,6 +64,12 @@ declare global {
   var resolutions: Record<string, ResolutionRecord>;
   /** The chosen resolution record's scale; 1 until it is chosen. */
   var resolutionScale: number;
+  /** Set by the build: true in a debug build, whose script carries the debug tools. */
+  var __PLUMORA_DEBUG__: boolean | undefined;
+  /** Debug builds only: an outline of a world rectangle over the running scene. */
+  var drawDebugRect:
+    | ((rect: { x: number; y: number; width: number; height: number }, color?: object) => { removeFromParent?(): void })
+    | undefined;
 }
 
 /** The namespace; an empty record before it is installed (tools, tests of one module). */
