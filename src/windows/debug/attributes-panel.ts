@@ -2,6 +2,16 @@
 // It is built from fixed labels and numbers only, never from text of the game or the network.
 import type { Node } from "../../../engine/node.ts";
 
+/** The look of the debug build's page panels. */
+export const DEBUG_PANEL_STYLE = {
+  position: "fixed",
+  padding: "3px",
+  background: "rgb(0, 0, 34)",
+  color: "white",
+  zIndex: "10000",
+  font: "12px sans-serif",
+};
+
 const ROWS = ["red", "green", "blue", "opacity"] as const;
 type Row = (typeof ROWS)[number];
 
@@ -9,7 +19,7 @@ interface Tinted extends Node {
   debugButtons?: Node;
 }
 
-function valueOf(node: Node, row: Row): number {
+function componentOf(node: Node, row: Row): number {
   if (row === "opacity") return node.getOpacity();
   const c = node.getColor();
   return row === "red" ? c.r : row === "green" ? c.g : c.b;
@@ -46,17 +56,11 @@ export class AttributesPanel {
     cascade(node);
     const panel = doc.createElement("div");
     panel.id = "nodeAttributesPannel";
-    Object.assign(panel.style, {
-      position: "fixed",
+    Object.assign(panel.style, DEBUG_PANEL_STYLE, {
       right: "0px",
       bottom: "0px",
-      padding: "3px",
-      background: "rgb(0, 0, 34)",
-      color: "white",
       display: "grid",
       gridTemplateColumns: "auto auto",
-      zIndex: "10000",
-      font: "12px sans-serif",
     });
     panel.draggable = false;
     for (const row of ROWS) {
@@ -67,7 +71,7 @@ export class AttributesPanel {
       slider.min = "0";
       slider.max = "255";
       slider.step = "1";
-      slider.value = String(valueOf(node, row));
+      slider.value = String(componentOf(node, row));
       slider.dataset.row = row;
       Object.assign(slider.style, { width: "200px", height: "40px" });
       slider.addEventListener("input", () => apply(node, row, Number(slider.value)));

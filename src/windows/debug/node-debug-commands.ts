@@ -70,6 +70,23 @@ const DELTAS: Record<Arrow, { x: number; y: number }> = {
   right: { x: 1, y: 0 },
 };
 
+/** Up grows the size along the axis by 1, down shrinks it; sideways does nothing. */
+function sizeCommand(name: "width" | "height", description: string, key: string): NodeDebugCommand {
+  return {
+    name,
+    description,
+    key,
+    filter: every,
+    action: (node, arrow) => {
+      if (arrow !== "up" && arrow !== "down") return;
+      const d = arrow === "up" ? 1 : -1;
+      const s = node.getContentSize();
+      if (name === "width") node.setContentSize(s.width + d, s.height);
+      else node.setContentSize(s.width, s.height + d);
+    },
+  };
+}
+
 export const NodeDebugCommands: NodeDebugCommand[] = [
   {
     name: "anchor",
@@ -124,28 +141,8 @@ export const NodeDebugCommands: NodeDebugCommand[] = [
       node.onChangeScale?.(round2(node.getScaleX() - sx), round2(node.getScaleY() - sy));
     },
   },
-  {
-    name: "width",
-    description: "Width",
-    key: "w",
-    filter: every,
-    action: (node, arrow) => {
-      const s = node.getContentSize();
-      if (arrow === "up") node.setContentSize(s.width + 1, s.height);
-      else if (arrow === "down") node.setContentSize(s.width - 1, s.height);
-    },
-  },
-  {
-    name: "height",
-    description: "Height",
-    key: "h",
-    filter: every,
-    action: (node, arrow) => {
-      const s = node.getContentSize();
-      if (arrow === "up") node.setContentSize(s.width, s.height + 1);
-      else if (arrow === "down") node.setContentSize(s.width, s.height - 1);
-    },
-  },
+  sizeCommand("width", "Width", "w"),
+  sizeCommand("height", "Height", "h"),
   {
     name: "fontSize",
     description: "Font size",

@@ -2,6 +2,7 @@
 // a page panel switches the two flags the node tools read (the attributes panel, keyboard anchors).
 import type { Point } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
+import { DEBUG_PANEL_STYLE } from "./attributes-panel.ts";
 
 export const DEBUG_FLAGS = ["nodeDebugPanelMode", "keyboardAnchorsMode"] as const;
 export type DebugFlag = (typeof DEBUG_FLAGS)[number];
@@ -50,16 +51,7 @@ export class SceneDebugger {
   createPanel(doc: Document, onChange: (flag: DebugFlag, on: boolean) => void): HTMLElement {
     const panel = doc.createElement("div");
     panel.id = "sceneDebuggerPanel";
-    Object.assign(panel.style, {
-      position: "fixed",
-      left: "0px",
-      bottom: "0px",
-      padding: "3px",
-      background: "rgb(0, 0, 34)",
-      color: "white",
-      zIndex: "10000",
-      font: "12px sans-serif",
-    });
+    Object.assign(panel.style, DEBUG_PANEL_STYLE, { left: "0px", bottom: "0px" });
     for (const flag of DEBUG_FLAGS) {
       const label = doc.createElement("label");
       const box = doc.createElement("input");
