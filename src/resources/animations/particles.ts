@@ -41,8 +41,10 @@ function defineParticles() {
       const settings = settingsOf(description);
       // A failing description gives an emitter that emits nothing, not a thrown flight.
       super(settings ?? 0);
-      this.bundleName = (frame as { bundleName?: string } | undefined)?.bundleName;
-      if (frame) this.setSpriteFrame(frame as SpriteFrameLike);
+      // A virtual resource names its picture in whichever loaded bundle holds it.
+      const picture = (frame as { resolve?(): unknown } | undefined)?.resolve?.() ?? frame;
+      this.bundleName = (picture as { bundleName?: string } | undefined)?.bundleName;
+      if (picture) this.setSpriteFrame(picture as SpriteFrameLike);
     }
 
     followTarget(node: Node): void {

@@ -32,10 +32,12 @@ function font(name: string): LabelStyle {
   return (styles.FONTS[name] ?? styles.FONTS.WINDOW_TEXT ?? {}) as LabelStyle;
 }
 
-function text(key: string, style: string, values?: Record<string, unknown>): Node & { setWrapWidth?(w: number): void } {
-  return ondrelUI().generateOnlyText(key, font(style), values) as unknown as Node & {
-    setWrapWidth?(w: number): void;
-  };
+type TextNode = Node & { setWrapWidth?(w: number): void; setHorizontalAlignment?(a: number): void };
+
+function text(key: string, style: string, values?: Record<string, unknown>): TextNode {
+  const label = ondrelUI().generateOnlyText(key, font(style), values) as unknown as TextNode;
+  label.setHorizontalAlignment?.(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
+  return label;
 }
 
 export class ExpInfoWindow extends OndrelWindow {

@@ -184,7 +184,9 @@ function publishedName(node: Node): string | undefined {
 }
 
 function editButton(onClick: () => void): Node {
-  const frame = lookupBundle("dev_buttons")?.frames.icon_edit;
+  // The buttons' pictures are injected into the debug resources.
+  const frame =
+    lookupBundle("dev_buttons")?.frames.icon_edit?.resolve?.() ?? lookupBundle("dev_resources")?.frames.icon_edit;
   const Button = ns().UI?.Button as (new (o: Record<string, unknown>) => Node) | undefined;
   const content = frame ? (new cc.Sprite(frame as never) as Node) : systemLabel("edit");
   const button = Button
