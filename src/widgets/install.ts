@@ -1,5 +1,6 @@
 // Puts the shared widgets (fly-to targets' registry aside) on the namespace and fills their styles.
 import { type Styles, styles } from "../ui/styles/styles.ts";
+import { BorderRenderer } from "./borders/border-renderer.ts";
 import { CenterHint } from "./center-hint/center-hint.ts";
 import { CenterHintView, installCenterHintStyles } from "./center-hint/center-hint-view.ts";
 import { Exclamation } from "./exclamations/exclamation.ts";
@@ -16,6 +17,7 @@ declare module "../core/namespace.ts" {
     CenterHintView: typeof CenterHintView;
     Pagination: typeof Pagination;
     PaginationView: typeof PaginationView;
+    BorderRenderer: typeof BorderRenderer;
   }
 }
 
@@ -38,7 +40,15 @@ function installExclamationStyles(root: Styles): void {
 export function installSharedWidgets(root: Styles = styles): void {
   installExclamationStyles(root);
   installCenterHintStyles(root);
-  Object.assign(ondrel, { Exclamation, ExclamationView, CenterHint, CenterHintView, Pagination, PaginationView });
+  Object.assign(ondrel, {
+    Exclamation,
+    ExclamationView,
+    CenterHint,
+    CenterHintView,
+    BorderRenderer,
+    Pagination,
+    PaginationView,
+  });
   installPlatformServices();
   installSkins();
 }
