@@ -18,6 +18,7 @@ import { lookupBundle } from "../resources/bundles/context.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { ABExperiments, type AbNeighbours } from "./ab/ab-experiments.ts";
 import { Base80 } from "./base80.ts";
+import { ComponentMap } from "./component-map.ts";
 import { ConsoleStream } from "./console-stream.ts";
 import { DataLoader } from "./data-loader.ts";
 import { DataSlots } from "./data-slots.ts";
@@ -40,6 +41,7 @@ import { SnapshotAdapterTable } from "./snapshot-adapters.ts";
 import { SyncAdapters, type SyncAdapterTable } from "./sync-adapters.ts";
 import { compareVersions, User } from "./user.ts";
 import { type DeletionWindowName, UserDelete } from "./user-delete.ts";
+import { giveUsersGifts } from "./users-gifts.ts";
 import { isRecord } from "./values.ts";
 import { BackwardCompatibility } from "./versions/backward-compatibility.ts";
 import { DataVersion } from "./versions/data-version.ts";
@@ -88,6 +90,10 @@ declare module "../core/namespace.ts" {
     GameDataSaver: typeof GameDataSaver;
     ConsoleStream: typeof ConsoleStream;
     consoleStream: ConsoleStream;
+    ComponentMap: typeof ComponentMap;
+    componentMap: ComponentMap;
+    /** The one-off grant to the configured persons, run once per start. */
+    giveUsersGifts(): void;
   }
 }
 
@@ -393,6 +399,31 @@ export function createBackwardCompatibility(): BackwardCompatibility {
   return compat;
 }
 
+function usersGiftsNeighbours(): Parameters<typeof giveUsersGifts>[0] {
+  return {
+    projectId: () => ondrel.config.name,
+    platformName: () => connectorOf()?.platform?.getName?.(),
+    userId: () => connectorOf()?.platform?.getUserID?.(),
+    giftUsers: () => {
+      const ids: unknown = (ondrel.config as Record<string, unknown>).giftUserIds;
+      return Array.isArray(ids) ? ids.map(String) : [];
+    },
+    humanLevel: () => ondrel.user?.getHumanReadableNumber() ?? 0,
+    setPosition: (episode, level) => {
+      const user = ondrel.user;
+      if (user) user.currentPhysicalLevel = { episode, level, progress: 0 };
+    },
+    addGold: (amount) => {
+      const user = ondrel.user;
+      if (!user) return;
+      user.gold += amount;
+      user.save();
+    },
+    addBooster: (id, amount) => owned<Boosters>("boosters")?.add(id, amount),
+    buyUnlimitedLives: (duration) => owned<{ buy(d: string): void }>("unlimitedLives")?.buy(duration),
+  };
+}
+
 /** The one console stream, made once; the support chat switches it on and off. */
 export function createConsoleStream(): ConsoleStream {
   if (ondrel.consoleStream) return ondrel.consoleStream;
@@ -627,6 +658,9 @@ export function installData(): void {
     PersonalBest,
     GameDataSaver,
     ConsoleStream,
+    ComponentMap,
+    componentMap: new ComponentMap(),
+    giveUsersGifts: () => void giveUsersGifts(usersGiftsNeighbours()),
     SnapshotAdapters: createSnapshotAdapters(),
   });
   GameDataSaver.context = {

@@ -42,6 +42,7 @@ export function renderPage(template: string, assets: PageAssets, settings: Deplo
     DEBUG_MODE: scriptJson(settings.debugMode),
     CONSOLE_STREAM_USERS: scriptJson(settings.consoleStreamUsers),
     SOURCE_REPOSITORY: scriptJson(settings.sourceRepository),
+    GIFT_USER_IDS: scriptJson(settings.giftUserIds),
     RENDER_MODE: scriptJson(settings.renderMode),
     REST_API_URL: scriptJson(settings.restApiURL),
     METRICS_API_URL: scriptJson(settings.metricsApiURL),

@@ -39,6 +39,8 @@ export interface DeploymentSettings {
   debugMode: boolean;
   /** Platform user ids whose console is always copied to the log service; none by default. */
   consoleStreamUsers: string[];
+  /** Platform user ids of the persons the one-off gift is for; none by default. */
+  giftUserIds: string[];
   /** The web address of the source repository the debug tools link to; none by default. */
   sourceRepository: string;
   /** The engine's backend: "auto" (WebGL on graphics hardware, else Canvas2D), "canvas" or "webgl". */
@@ -122,6 +124,7 @@ export function loadSettings(root = process.cwd(), env: NodeJS.ProcessEnv = proc
       String,
     ),
     sourceRepository: get("PLUMORA_SOURCE_REPOSITORY", ""),
+    giftUserIds: parseJsonSetting<unknown[]>("PLUMORA_GIFT_USER_IDS", raw.PLUMORA_GIFT_USER_IDS, []).map(String),
     renderMode: get("PLUMORA_RENDER_MODE", "auto"),
     browserShell: flag(raw.PLUMORA_BROWSER_SHELL, true),
     raw,
