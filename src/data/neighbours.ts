@@ -6,7 +6,7 @@ import type { Config } from "../core/config.ts";
 import { currentConfig } from "../core/config.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
-import { callIfPresent, lookup } from "../core/startup/class-lookup.ts";
+import { callIfPresent } from "../core/startup/class-lookup.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { Messages } from "../core/texts/messages.ts";
 import type { LanternLevel } from "../features/lantern/lantern.ts";
