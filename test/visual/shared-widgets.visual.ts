@@ -1,5 +1,5 @@
 // The reward multiplier window (its skeleton variant) and the experience window, on a phone and on
-// a landscape tablet, against committed references.
+// a landscape tablet and at the smallest and widest screens, against committed references.
 import { describe, expect, test } from "vitest";
 import { usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
@@ -11,8 +11,10 @@ const WINDOWS = [
 ] as const;
 
 describe.each([
+  [360, 640],
   [390, 844],
   [1024, 768],
+  [1280, 800],
 ])("shared widget windows at %i × %i", (width, height) => {
   const fx = usePage({ viewport: { width, height } });
   test.each(WINDOWS)("the %s window", async (name, make) => {
