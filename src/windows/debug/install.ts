@@ -61,15 +61,19 @@ function systemLabel(text: string, size = SYSTEM_FONT.size): Node {
 }
 
 /** The repository address (a setting) with the source folder and path of a resource. */
-function sourceLink(path: string | undefined, kind: "tree" | "edit"): string | undefined {
-  const base = String((ns().config as { sourceRepository?: unknown }).sourceRepository ?? "");
+export function sourceLink(
+  path: string | undefined,
+  kind: "tree" | "edit",
+  base: string = String((ns().config as { sourceRepository?: unknown }).sourceRepository ?? ""),
+  project: string = String(ns().config?.name ?? ""),
+): string | undefined {
   if (!base || !path || path.includes("dev_resources")) return undefined;
   const cut = path.indexOf("/");
   if (cut < 0) return undefined;
   let folder = path.slice(0, cut);
   let rest = path.slice(cut);
   if (folder === "res") {
-    folder = String(ns().config.name ?? "");
+    folder = project;
     rest = `/${path}`;
   }
   return `${base}/${folder}/${kind}/master${rest}`;
