@@ -101,11 +101,12 @@ function withSkeletonBundle(run: () => void): void {
   const saved = bundleContext.table;
   const bundle = new Bundle("reward_multiplier_window", {
     urls: {},
-    jsons: { bg_vertical_json: "1" },
+    jsons: { bg_vertical_json: "1", bg_horizontal_json: "2" },
     frames: {},
     meta: {},
   });
   bundle.jsons.bg_vertical_json?.setJsonData(windowSkeleton());
+  bundle.jsons.bg_horizontal_json?.setJsonData({ ...windowSkeleton(), skeleton: { width: 1000, height: 700 } });
   bundle.atlas = { page: {}, findRegion: () => undefined, dispose: () => {} } as unknown as NonNullable<
     BundleClass["atlas"]
   >;
@@ -208,6 +209,17 @@ describe("reward multiplier window", () => {
       expect(outcome).toEqual([]);
       stage.seconds(1.5);
       expect(outcome).toEqual([["bought", {}]]);
+    });
+  });
+
+  test.each([
+    [true, 700],
+    [false, 1000],
+  ])("vertical screen %s: the skeleton of that mode (%i wide)", (vertical, width) => {
+    RewardMultiplierWindow.neighbours.isVertical = () => vertical;
+    withSkeletonBundle(() => {
+      const { window } = open();
+      expect(window.skeleton?.getContentSize().width).toBe(width);
     });
   });
 
