@@ -2,8 +2,9 @@
 // written: for good for the listed players (and, in debug builds, on two platforms), for anyone else
 // during the 3 days after support switched it on. Also the plain senders of connector reports and
 // loading times. Every line is masked and cut to the log service's limit before it leaves.
+
+import { TYPES } from "../core/storage-types.ts";
 import { logLine, maskField } from "./log-mask.ts";
-import { TYPES } from "./storage-types.ts";
 
 type Writer = (...args: unknown[]) => void;
 

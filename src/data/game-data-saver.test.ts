@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { makeStore } from "../../test/harness/data-fakes.ts";
+import { TYPES } from "../core/storage-types.ts";
 import { GameDataSaver } from "./game-data-saver.ts";
-import { TYPES } from "./storage-types.ts";
 
 const defaultContext = GameDataSaver.context;
 afterEach(() => {

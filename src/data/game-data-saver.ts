@@ -1,6 +1,7 @@
 // One named entry inside the stored "_game_data" record: a level's saved game, kept per data slot.
+
+import { TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
-import { TYPES } from "./storage-types.ts";
 import { isRecord } from "./values.ts";
 
 export interface GameDataSaverContext {

@@ -2,6 +2,7 @@
 // order: experience, settings, the user record, data slots and server flags, each registered once
 // with the synchronised records.
 
+import { Base80 } from "../core/base80.ts";
 import { ErrorHandler } from "../core/errors/error-handler.ts";
 import { isLocalhost, isNodeOrElement } from "../core/page.ts";
 import { connectorOf, type LevelsNamespace, ns } from "../core/page-globals.ts";
@@ -17,7 +18,6 @@ import { LivesHelper } from "../levels/lives/lives-helper.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { ABExperiments, type AbNeighbours } from "./ab/ab-experiments.ts";
-import { Base80 } from "./base80.ts";
 import { ComponentMap } from "./component-map.ts";
 import { ConsoleStream } from "./console-stream.ts";
 import { DataLoader } from "./data-loader.ts";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
+import { TYPES } from "../core/storage-types.ts";
 import { MS_IN_DAY, PersonalBest, type PersonalBestNeighbours } from "./personal-best.ts";
-import { TYPES } from "./storage-types.ts";
 
 let h: StoreHarness;
 let now: number;

@@ -1,8 +1,9 @@
 // How fast the player progresses: per UTC day the points added under each metric and how many
 // additions, plus the active minutes under "active_time". Speeds and the average step over the
 // last 30 days serve the bots that follow the player's pace, with per-game defaults for newcomers.
+
+import { TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
-import { TYPES } from "./storage-types.ts";
 import { isRecord } from "./values.ts";
 
 export interface DayEntry {

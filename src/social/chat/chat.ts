@@ -3,8 +3,8 @@
 // every text from the service stays text.
 
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { isLoopbackUrl } from "../../core/url.ts";
-import { TYPES } from "../../data/storage-types.ts";
 import { isRecord } from "../bot-records.ts";
 import { ChatMessage, MESSAGE_TYPE, type RewardRecord } from "./chat-message.ts";
 import type { ChatNeighbours } from "./chat-neighbours.ts";
