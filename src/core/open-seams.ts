@@ -31,8 +31,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "ondrel.loadedSnapshot",
   "ondrel.LoginOrInviteBlock",
   "ondrel.UpgradeWindow",
-  // Made by the debug build's tools only.
-  "ondrel.sceneDebugger",
   "ondrel.ShareCheckBoxModel",
   "ondrel.starChest",
 ];
