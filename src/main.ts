@@ -67,6 +67,7 @@ import { installToasts } from "./ui/toasts/install.ts";
 import { installSmallWidgets } from "./ui/widgets/install.ts";
 import { installSharedWidgets } from "./widgets/install.ts";
 import { installRewardWindows } from "./widgets/rewards/install.ts";
+import { installDebugTools } from "./windows/debug/install.ts";
 import { installPlotWidgets } from "./windows/dialogue/install.ts";
 
 // Every seam gets what the higher layers give it before anything installs.
@@ -142,6 +143,8 @@ installLantern();
 installEventAdapters();
 installMatch3Views();
 installEntry();
+// The debug tools enter the script of a debug build only (the build sets the flag).
+if (typeof __PLUMORA_DEBUG__ !== "undefined" && __PLUMORA_DEBUG__) installDebugTools();
 // The product skin, once every table it changes exists.
 ondrel.skinReport = applyProductSkin();
 

@@ -62,6 +62,12 @@ declare global {
   var resolutions: Record<string, PageResolution>;
   /** The chosen resolution record's scale; 1 until it is chosen. */
   var resolutionScale: number;
+  /** Set by the build: true in a debug build, whose script carries the debug tools. */
+  var __PLUMORA_DEBUG__: boolean | undefined;
+  /** Debug builds only: an outline of a world rectangle over the running scene. */
+  var drawDebugRect:
+    | ((rect: { x: number; y: number; width: number; height: number }, color?: object) => { removeFromParent?(): void })
+    | undefined;
 }
 
 /** A bundle of the page's table: the bundles' subsystem (src/resources/bundles) gives it its shape. */

@@ -7,7 +7,7 @@ import { currentConfig } from "../core/config.ts";
 import type { Ondrel } from "../core/namespace.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
-import { callIfPresent, lookup } from "../core/startup/class-lookup.ts";
+import { callIfPresent } from "../core/startup/class-lookup.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { Messages } from "../core/texts/messages.ts";
@@ -322,7 +322,7 @@ export function globalReportNeighbours(user: User): ReportNeighbours {
       if (timeouts?.setTimeout) timeouts.setTimeout(callback, ms);
       else setTimeout(callback, ms);
     },
-    startConsoleStream: () => lookup<{ enable?(): void }>("ondrel.consoleStream")?.enable?.(),
+    startConsoleStream: () => ns().consoleStream?.enable(),
     reportIp: () => ns().info?.reportIP?.(),
     loadStamp: () => ns().dataLoader?.load?.(TYPES.CUSTOM_DAU),
     saveStamp: (value) => ns().dataLoader?.save?.(TYPES.CUSTOM_DAU, value),

@@ -67,6 +67,7 @@ import { vipEnvironment, vipWindowEnvironment } from "./vip/page-environment.ts"
 import { VipAdsAdapter } from "./vip/vip-ads-adapter.ts";
 import { VIPRewardedWindow } from "./vip/vip-rewarded-window.ts";
 import { VirtualProducts } from "./virtual-products.ts";
+import { ExpInfoWindow } from "./window/exp-info-window.ts";
 import { HardCurrencyShopWindow, LivesShopWindow, ShopWindow, SoftCurrencyShopWindow } from "./window/shop-window.ts";
 import { TILE_CLASSES } from "./window/tile-classes.ts";
 
@@ -96,6 +97,7 @@ declare module "../core/namespace.ts" {
     PlatformLogic: typeof PlatformLogic;
     NoAds: typeof NoAds;
     NoAdsWindow: typeof NoAdsWindow;
+    ExpInfoWindow: typeof ExpInfoWindow;
     noAds: NoAds;
     BannerAd: typeof BannerAd;
     bannerAd: BannerAd;
@@ -344,6 +346,7 @@ export function installShop(): void {
     PlatformLogic,
     NoAds,
     NoAdsWindow,
+    ExpInfoWindow,
     BannerAd,
     RestoreProgress,
     RestoreProgressButton,
@@ -385,6 +388,7 @@ export function installShop(): void {
     SubscriptionWindow,
     SubscriptionTile,
     SocialManager,
+    ExpInfoWindow,
   });
   SubscriptionWindow.env = subscriptionWindowEnvironment();
   installGrowthFundViews();

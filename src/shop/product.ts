@@ -20,6 +20,8 @@ export interface PurchaseContext {
 
 export interface BuyOptions {
   noRewardWindow?: boolean;
+  /** Bought after a watched doubling advert: every amount of the reward counts twice. */
+  videoBonus?: boolean;
 }
 
 export type Reward = Record<string, unknown>;

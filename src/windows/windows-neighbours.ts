@@ -48,6 +48,6 @@ export const globalWindowsNeighbours: WindowsNeighbours = {
   runningSceneOnShow: () => (ns().Scenes?.GetRunningScene?.() as (Node & { onShow?(): void }) | undefined)?.onShow?.(),
   tutorialTrigger: (event, data) => ns().tutorial?.trigger?.(event, data),
   openRestartWindow: () => openRestartWindow(),
-  reportLoadingTime: (text) => ns().ConsoleStream?.sendLoadingTime?.(text),
+  reportLoadingTime: (text) => ns().consoleStream?.sendLoadingTime(text),
   throwAsync: (text) => throwAsync(text),
 };

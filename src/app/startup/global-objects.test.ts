@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import type { ConnectorGlobal } from "../../core/page-globals.ts";
+import { ConsoleStream } from "../../data/console-stream.ts";
 import { DataSlots } from "../../data/data-slots.ts";
 import type { LevelUser } from "../../data/level-user.ts";
+import { PersonalBest } from "../../data/personal-best.ts";
 import { ServerFlags } from "../../data/server-flags.ts";
 import { MenuBar } from "../../meta/menubar/menu-bar.ts";
 import { SideBar } from "../../meta/sidebar/side-bar.ts";
@@ -170,6 +172,8 @@ const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>
   ["Bots", Bots],
   ["CompetitionStatistics", CompetitionStatistics],
   ["Chat", Chat],
+  ["PersonalBest", PersonalBest],
+  ["ondrel.ConsoleStream", ConsoleStream],
   ["Requests", Requests],
   ["FriendSorter", FriendSorter],
   ["levels.FriendRequests", FriendRequests],

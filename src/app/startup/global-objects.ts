@@ -6,8 +6,10 @@ import { connectorOf, levelsOf, ns, platformIs } from "../../core/page-globals.t
 import { callIfPresent, make } from "../../core/startup/class-lookup.ts";
 import {
   createABExperiments,
+  createConsoleStream,
   createDataSlots,
   createMeta,
+  createPersonalBest,
   createPlayInTwoTabs,
   createPlaySession,
   createServerFlags,
@@ -151,7 +153,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   { n: 37, what: "user = levels.user = new levels.User", names: [], run: (c) => void createUser(c.newUser) },
   when(obj(38, "knockoutGame", "KnockoutGame"), () => config().regime === "knockout"),
   { n: 39, what: "meta = new Meta; meta.load", names: [], run: () => void createMeta() },
-  obj(40, "consoleStream", "ondrel.ConsoleStream"),
+  { n: 40, what: "consoleStream = new ConsoleStream", names: [], run: () => void createConsoleStream() },
   obj(41, "lazyAssets", "LazyAssets"),
   obj(42, "userStatus", "UserStatus"),
   obj(43, "scenes", "ondrel.Scenes"),
@@ -196,7 +198,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
     // Old location-event entries of the saved list move into the meta locations (made at row 39).
     run: () => void (createMissionManager().migrationSink = ns().meta),
   },
-  obj(64, "personalBest", "PersonalBest"),
+  { n: 64, what: "personalBest = new PersonalBest", names: [], run: () => void createPersonalBest() },
   {
     n: 65,
     what: "competitionStatistics = new CompetitionStatistics",

@@ -134,7 +134,7 @@ export function loadResources(next: () => void): void {
           o.dataLoader.remove(key);
           throw new Error("test error on load");
         }
-        o.ConsoleStream?.sendLoadingTime?.(`loaderScene ${Date.now() - started}ms`);
+        o.consoleStream?.sendLoadingTime(`loaderScene ${Date.now() - started}ms`);
         next();
       };
       const loader = o.bundleLoader;

@@ -276,6 +276,7 @@ export function afterResourceLoaded(): void {
   const renderer = (globalThis.cc as { renderer?: { assignedZStep?: number } } | undefined)?.renderer;
   if (renderer) renderer.assignedZStep = 0.00001;
   o.bannerAd = make("BannerAd") as BannerAd;
+  o.giveUsersGifts?.();
   o.user?.updateMetrics?.();
   (c?._metrics as { start?(): void } | undefined)?.start?.();
   (o.meta as { validateLocations?(): void } | undefined)?.validateLocations?.();

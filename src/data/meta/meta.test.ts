@@ -89,3 +89,17 @@ describe("old mission entries taken over by their locations", () => {
     expect(sent).toEqual(["metha"]);
   });
 });
+
+describe("the available locations", () => {
+  test("this product's table is the one farm in the main slot, completed and keyed by id", () => {
+    const table = Meta.GetAvailableLocations();
+    expect(Object.keys(table)).toEqual(["0"]);
+    expect(table["0"]).toMatchObject({ id: 0, locationId: 0, slotId: "", locationType: "farm" });
+  });
+
+  test("a given table is keyed by its ids with the defaults filled in", () => {
+    const table = Meta.GetAvailableLocations([{ id: 0, slotId: "" }, { id: "bonus" }]);
+    expect(Object.keys(table)).toEqual(["0", "bonus"]);
+    expect(table.bonus).toMatchObject({ slotId: "unknown", slotType: "universal" });
+  });
+});

@@ -1,8 +1,8 @@
 // What the skeletal-animation node asks of other subsystems, read from the namespace at call time
 // so the node works before (and in tests without) those subsystems.
+import type { Node as EngineNode } from "../../../engine/node.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import { ns } from "../../core/page-globals.ts";
-import { lookup } from "../../core/startup/class-lookup.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 
 export const spineNeighbours = {
@@ -29,6 +29,5 @@ export const spineNeighbours = {
   },
   flags: () => ns().flags,
   resolutionName: (): string | undefined => ns().resolution?.resolutionName,
-  selectInDebugger: (node: unknown): void =>
-    lookup<{ selectNode?(node: unknown): void }>("ondrel.sceneDebugger")?.selectNode?.(node),
+  selectInDebugger: (node: unknown): void => ns().sceneDebugger?.selectNode(node as EngineNode),
 };
