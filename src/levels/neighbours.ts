@@ -186,6 +186,8 @@ export interface LevelsNeighbours {
   shakeField(game: unknown, power?: number): void;
   /** Opens the exit confirmation; false when that window does not exist. */
   openConfirmExit(action: () => void): boolean;
+  /** Opens the continue window of the model with a give-up action; false when it cannot open. */
+  openContinueWindow(model: unknown, giveUp: () => void): boolean;
   platformLogic(): PlatformLogicLike | undefined;
   platformConnected(): boolean;
   platformOneOf(ids: string[]): boolean;
@@ -250,6 +252,17 @@ export const levelsNeighbours: LevelsNeighbours = {
     const ConfirmExitWindow = lookup<new (o: { action: () => void }) => unknown>("ConfirmExitWindow");
     if (typeof ConfirmExitWindow !== "function") return false;
     new ConfirmExitWindow({ action });
+    return true;
+  },
+  openContinueWindow: (model, giveUp) => {
+    const ContinueWindow = ns().ProlongationWindow as
+      | (new (
+          m: unknown,
+          o: { onGiveUp: () => void },
+        ) => unknown)
+      | undefined;
+    if (typeof ContinueWindow !== "function" || model === undefined) return false;
+    new ContinueWindow(model, { onGiveUp: giveUp });
     return true;
   },
   platformLogic: () => ns().platformLogic,

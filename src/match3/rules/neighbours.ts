@@ -4,6 +4,7 @@
 // until start-up makes it (tests and the headless driver pass their own).
 import { throwAsync } from "../../core/throw-async.ts";
 import type { HeldStep } from "../../levels/counter.ts";
+import { bundleSound } from "../../resources/bundles/entries.ts";
 import type { BarServices, FieldBoosterLike } from "./field-boosters.ts";
 
 /** The level framework's busy counter, as the rules use it. */
@@ -117,8 +118,7 @@ export const defaultNeighbours: RulesNeighbours = {
   debugMode: () => page()?.config?.debugMode === true,
   // The audio service plays sound resources, not names: the level screen's sounds are in "game".
   playSound: (name) => {
-    const sound = (globalThis as { bundles?: Record<string, { sounds?: Record<string, unknown> }> }).bundles?.game
-      ?.sounds?.[name];
+    const sound = bundleSound("game", name);
     if (sound) page()?.audio?.playSound?.(sound);
   },
   tutorialEvent: (name) => page()?.tutorial?.trigger?.(name),
