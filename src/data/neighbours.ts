@@ -7,7 +7,6 @@ import { currentConfig } from "../core/config.ts";
 import type { Ondrel } from "../core/namespace.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
-import { callIfPresent } from "../core/startup/class-lookup.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { Messages } from "../core/texts/messages.ts";
@@ -326,7 +325,7 @@ export function globalReportNeighbours(user: User): ReportNeighbours {
     reportIp: () => ns().info?.reportIP?.(),
     loadStamp: () => ns().dataLoader?.load?.(TYPES.CUSTOM_DAU),
     saveStamp: (value) => ns().dataLoader?.save?.(TYPES.CUSTOM_DAU, value),
-    sendPush: (push, delay) => void callIfPresent("PushHelper.sendPush", push, delay),
+    sendPush: (push, delay) => ns().PushHelper?.sendPush(push, delay),
     onLogin: (listener) => connectorOf()?.social?.on?.("login", listener),
     whenAllInitialized: (callback) => whenAllInitialized(callback),
   };

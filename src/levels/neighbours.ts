@@ -9,7 +9,6 @@ import { connectorOf, ns } from "../core/page-globals.ts";
 import type { Placements } from "../core/placements/placements.ts";
 import type { Environment } from "../core/scenes/environment.ts";
 import { Scenes } from "../core/scenes/scenes.ts";
-import type { SwitchScene } from "../core/scenes/switch-scene.ts";
 import { unwired } from "../core/seams.ts";
 import { lookup } from "../core/startup/class-lookup.ts";
 import type { Tutorial } from "../core/tutorial/tutorial.ts";

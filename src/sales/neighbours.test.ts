@@ -81,6 +81,18 @@ describe("the program's members as the sales read them", () => {
     expect([dailyTasksNeighbours.language(), dailyTasksNeighbours.userName()]).toEqual(["de", "Mara"]);
   });
 
+  test("a daily task's activity is posted by the activities service with the kind's code", () => {
+    const send = vi.fn();
+    globalThis.ondrel = fake<Ondrel>({
+      config: {},
+      Activities: { TYPES: { LVL_PASSED: 0, DAILY_TASK: 1 } },
+      activities: { send },
+    });
+    dailyTasksNeighbours.activity("DAILY_TASK", { userName: "Mara" });
+    dailyTasksNeighbours.activity("NO_SUCH_KIND", {});
+    expect(send.mock.calls).toEqual([[1, { userName: "Mara" }]]);
+  });
+
   test("before start-up has made them the answers are the empty ones, and nothing fails", () => {
     globalThis.ondrel = fake<Ondrel>({ config: {} });
     const reward = { soft: 1 };

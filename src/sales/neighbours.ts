@@ -5,7 +5,6 @@ import type { Node } from "../../engine/node.ts";
 import { currentConfig } from "../core/config.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
-import { callIfPresent, lookup } from "../core/startup/class-lookup.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { Messages } from "../core/texts/messages.ts";
 import { throwAsync } from "../core/throw-async.ts";
@@ -116,9 +115,10 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
   sendPush: (push, delay) => PushHelper.sendPush(push, delay),
   logEvent: (name) => ns().playSession?.logEvent(name),
   logEventOnce: (name) => ns().playSession?.logEventOnce(name),
+  // The activity kinds are the class's table; the posts go through the one activities service.
   activity: (type, data) => {
-    const types = lookup<Record<string, unknown>>("Activities.TYPES");
-    if (types) callIfPresent("Activities.send", types[type], data);
+    const code = (ns().Activities?.TYPES as Record<string, number> | undefined)?.[type];
+    if (code !== undefined) ns().activities?.send(code, data);
   },
   text: (key) => String(Messages.get(key)),
   rewardTable: () => ns().RewardsConfig?.DailyTask ?? {},

@@ -1,6 +1,7 @@
 // A small level game type for framework tests: moves, goals with a goal counter, moves that take
 // game time on the busy counter, and an outcome check that may wait for the goals' collect
 // animation. Every framework test plays it; a real game type passes the same contract tests.
+import "./wired-levels.ts";
 import { Counter } from "../../src/levels/counter.ts";
 import { GameBase, type GameOptions, type SavedGame } from "../../src/levels/game-base.ts";
 import type { LevelRecord } from "../../src/levels/neighbours.ts";

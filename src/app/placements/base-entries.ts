@@ -408,11 +408,11 @@ export function baseEntries(): PlacementTable {
       interval: "1 day",
       filter: () =>
         truthy(optional().subscription?.isRewardReady, optional().subscription) &&
-        truthy(lookup("Subscription.IsAvailable"), lookup("Subscription")),
+        truthy(ns().Subscription?.IsAvailable, ns().Subscription),
       action: () =>
         displayWindow("SubscriptionReward", "ShopWindow", {
-          tab: lookup("ShopWindow.TABS.HARD_CURRENCY"),
-          priorityType: lookup("SubscriptionTile"),
+          tab: ns().ShopWindow?.TABS?.HARD_CURRENCY,
+          priorityType: ns().SubscriptionTile,
           finger: true,
         }),
     },

@@ -2,7 +2,7 @@
 // every object made before it. Game-type and feature code joins through the initialiser tables.
 
 import { currentConfig } from "../../core/config.ts";
-import { connectorOf, levelsOf, ns, platformIs } from "../../core/page-globals.ts";
+import { connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { callIfPresent, make } from "../../core/startup/class-lookup.ts";
 import {
   createABExperiments,
@@ -116,7 +116,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
     what: "VirtualProducts.initialize, RewardedAdOverlay.initialize",
     names: ["VirtualProducts.initialize"],
     run: () => {
-      callIfPresent("VirtualProducts.initialize");
+      ns().VirtualProducts?.initialize?.();
       initializeRewardedAdOverlay();
     },
   },

@@ -12,7 +12,6 @@ import { afterAllLoadingFinish } from "../../core/startup/initialized.ts";
 import { checkSource, copyFrameData } from "../../core/startup/source-checks.ts";
 import { getRequestParameters } from "../../core/url.ts";
 import type { AbTest } from "../../data/ab/ab-experiments.ts";
-import type { DataLoader } from "../../data/data-loader.ts";
 import { createBackwardCompatibility, createDataVersion } from "../../data/install.ts";
 import type { BannerAd } from "../../shop/noads/banner-ad.ts";
 import { PlatformLogic } from "../../shop/platform/platform-logic.ts";

@@ -3,7 +3,7 @@
 // friend list, leaderboards), whose owners have not landed: those read as absent here.
 import { currentConfig } from "../../core/config.ts";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
-import { connectorOf, levelsOf } from "../../core/page-globals.ts";
+import { connectorOf, levelsOf, ns } from "../../core/page-globals.ts";
 import { lookup } from "../../core/startup/class-lookup.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 
@@ -106,7 +106,7 @@ export const globalToolbarNeighbours: ToolbarNeighbours = {
     return Array.isArray(list) && list.length > 0;
   },
   loadFriends: (done) => {
-    const load = lookup<(success: () => void, failure: () => void) => void>("Friends.loadFriends");
+    const load = ns().Friends?.loadFriends;
     if (typeof load !== "function") done(false);
     else
       load(
