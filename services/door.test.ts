@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { OPERATOR_KEY, players } from "./players.fixture.ts";
 import { createRoutes } from "./routes.ts";
 import { type RunningServices, startServices } from "./server.ts";
 import { ServiceState } from "./state.ts";
@@ -20,7 +21,9 @@ async function start(options: { quota?: number; file?: string } = {}) {
     quota: options.quota,
     report: (line) => reports.push(line),
   });
-  svc = await startServices(createRoutes({ state, settings: {} }), { log: () => {} });
+  svc = await startServices(createRoutes({ state, settings: { PLUMORA_OPERATOR_KEY: OPERATOR_KEY } }), {
+    log: () => {},
+  });
 }
 
 beforeEach(async () => {
@@ -34,28 +37,31 @@ afterEach(async () => {
 });
 
 const json = { "content-type": "application/json" };
-const post = (path: string, body: unknown) =>
-  fetch(`${svc.url}${path}`, { method: "POST", headers: json, body: JSON.stringify(body) });
+const player = players(() => svc.url);
+/** A call as the player named: by default the one the path's last segment names. */
+const post = async (path: string, body: unknown, user = decodeURIComponent(path.split("/").at(-2) ?? "")) =>
+  fetch(`${svc.url}${path}`, { method: "POST", headers: await player.as(user), body: JSON.stringify(body) });
 const healthy = async () => (await fetch(`${svc.url}/health`)).status === 200;
 const HEADER = { episode: 1, level: 1, progress: 0, exp: 0, version: "1" };
 
 describe("keys from a request are only keys", () => {
   const names = ["__proto__", "constructor", "prototype"];
   test.each(names)("%s as a path parameter or a key writes nothing onto shared prototypes", async (name) => {
-    const writes: Array<[string, unknown]> = [
-      [`/brivens-rest/sync/${name}/a`, { [name]: { cheater: true }, cheater: true }],
-      [`/brivens-rest/newsync/${name}/a`, HEADER],
-      [`/brivens-rest/${name}/sendBatch`, { userId: "cheater", batch: { [name]: 5, cheater: 5 } }],
-      [`/brivens-rest/${name}/sendBatch`, { userId: name, batch: { x: 5 } }],
-      [`/brivens-rest/leagues/${name}`, { id: "cheater", name: "x", avatar: "", rating: 1 }],
-      [`/brivens-rest/leagues/l1`, { id: name, name: "x", avatar: "", rating: 1 }],
-      [`/brivens-rest/bots`, { id: name, name: "x", avatar: "" }],
-      [`/metrics/events`, { events: `${name},cheater`, params: [null, null] }],
-      [`/pay/brivens/payments/validate/android/${name}`, { purchase: { paymentId: name } }],
-      [`/pay/brivens/yookassapayments/create`, { purchase: { productId: name }, email: "a@b.cd" }],
+    // Each as the player it names, so every one reaches its handler.
+    const writes: Array<[string, unknown, string]> = [
+      [`/brivens-rest/sync/${name}/a`, { [name]: { cheater: true }, cheater: true }, name],
+      [`/brivens-rest/newsync/${name}/a`, HEADER, name],
+      [`/brivens-rest/${name}/sendBatch`, { userId: "cheater", batch: { [name]: 5, cheater: 5 } }, "cheater"],
+      [`/brivens-rest/${name}/sendBatch`, { userId: name, batch: { x: 5 } }, name],
+      [`/brivens-rest/leagues/${name}`, { id: "cheater", name: "x", avatar: "", rating: 1 }, "cheater"],
+      [`/brivens-rest/leagues/l1`, { id: name, name: "x", avatar: "", rating: 1 }, name],
+      [`/brivens-rest/bots`, { id: name, name: "x", avatar: "" }, name],
+      [`/metrics/events`, { events: `${name},cheater`, params: [null, null] }, "cheater"],
+      [`/pay/brivens/payments/validate/android/${name}`, { purchase: { paymentId: name } }, name],
+      [`/pay/brivens/yookassapayments/create`, { purchase: { productId: name, userId: name }, email: "a@b.cd" }, name],
     ];
-    for (const [path, body] of writes) {
-      const r = await post(path, body);
+    for (const [path, body, user] of writes) {
+      const r = await post(path, body, user);
       expect(r.status, path).toBeLessThan(500);
     }
     expect(({} as Record<string, unknown>).cheater).toBeUndefined();
@@ -91,15 +97,17 @@ describe("quotas", () => {
   test("one user's planned notices and information record stay bounded however many requests come", async () => {
     for (let b = 0; b < 6; b++) {
       const batch = Object.fromEntries(Array.from({ length: 64 }, (_, i) => [`push_${b}_${i}`, 60]));
-      expect((await post("/brivens-rest/brivens/sendBatch", { userId: "u1", batch })).status).toBe(200);
+      expect((await post("/brivens-rest/brivens/sendBatch", { userId: "u1", batch }, "u1")).status).toBe(200);
     }
-    const plan = await (await fetch(`${svc.url}/brivens-rest/brivens/sendBatch/u1`)).json();
+    const plan = await (
+      await fetch(`${svc.url}/brivens-rest/brivens/sendBatch/u1`, { headers: await player.as("u1") })
+    ).json();
     expect(Object.keys(plan.pushes)).toHaveLength(256);
     expect(plan.pushes.push_5_63).toBeDefined();
     const statuses: number[] = [];
     for (let b = 0; b < 3; b++) {
       const changes = Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`k${b}_${i}`, 1]));
-      statuses.push((await post("/rest/info/u1", changes)).status);
+      statuses.push((await post("/rest/info/u1", changes, "u1")).status);
     }
     expect(statuses).toEqual([200, 200, 413]);
   });

@@ -10,11 +10,17 @@ export async function launchServices(opts: {
   quiet?: boolean;
   /** The game page's origin, the only other one CORS lets in; from the settings when not given. */
   pageOrigin?: string;
+  /** The support operator's key; from the settings when not given. Never part of the page. */
+  operatorKey?: string;
 }) {
   const settings = loadSettings();
   const state = new ServiceState(opts.stateFile ?? null);
   const pageOrigin = opts.pageOrigin ?? (settings.raw.PLUMORA_PAGE_ORIGIN || `http://127.0.0.1:${settings.pagePort}`);
-  const table = createRoutes({ state, settings: { ...settings.raw, PLUMORA_PAGE_ORIGIN: pageOrigin } });
+  const operatorKey = opts.operatorKey ?? settings.raw.PLUMORA_OPERATOR_KEY ?? "";
+  const table = createRoutes({
+    state,
+    settings: { ...settings.raw, PLUMORA_PAGE_ORIGIN: pageOrigin, PLUMORA_OPERATOR_KEY: operatorKey },
+  });
   const running: RunningServices = await startServices(table, {
     port: opts.port,
     allowOrigins: originsOf(pageOrigin),

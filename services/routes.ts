@@ -1,4 +1,5 @@
 // Every stand-in service registers its routes here, under its own base path.
+import { authService } from "./auth/routes.ts";
 import { chatService } from "./chat/routes.ts";
 import { logService } from "./log/routes.ts";
 import { metricsService } from "./metrics/routes.ts";
@@ -21,6 +22,7 @@ export interface ServiceContext {
 export type ServiceModule = (table: RouteTable, ctx: ServiceContext) => void;
 
 const modules: ServiceModule[] = [
+  authService,
   storeService,
   payService,
   syncService,

@@ -73,7 +73,8 @@ export class ServiceState {
     return this.size;
   }
 
-  changed(): void {
+  /** Marks the state to be written; `where` names the changed record (section, then keys) when known. */
+  changed(..._where: string[]): void {
     if (this.saveTimer) return;
     // Measured even without a file, so the quota holds for an in-memory state too.
     this.saveTimer = setTimeout(() => this.flush(), 200);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { players } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
@@ -16,10 +17,14 @@ afterEach(async () => {
   await svc.stop();
 });
 
+const player = players(() => svc.url);
+
+/** A call as the player the path names. */
 async function post(path: string, body: unknown = {}) {
+  const user = decodeURIComponent(path.split("/")[2] ?? "");
   const r = await fetch(`${svc.url}/brivens-rest${path}`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: await player.as(user),
     body: JSON.stringify(body),
   });
   return { status: r.status, body: await r.json() };
