@@ -29,6 +29,7 @@ import type { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import type { SYNC_STATUS } from "../sync/sync-status.ts";
 import type { Synchronizer } from "../sync/synchronizer.ts";
 import type { ConnectorConfig } from "./config-types.ts";
+import type { PlayerCredentials } from "./credentials.ts";
 import type { ERRORS } from "./errors.ts";
 import type { guessPlatformURL } from "./platform-url.ts";
 import type { _initialize, _loadConfig, calcBaseUrl, initialize } from "./start.ts";
@@ -87,6 +88,8 @@ export interface Connector extends ConnectorManagers {
   config: ConnectorConfig;
   /** Made first thing at start-up. */
   dataLoader: SimpleDataLoader;
+  /** The player's secret for the services, made with the data loader. */
+  credentials: PlayerCredentials;
   _cloudStorage: CloudStorage;
   /** Made once the platform's plugin is installed. */
   _metrics: MetricsManager;

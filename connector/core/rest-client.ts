@@ -127,7 +127,20 @@ export class ConnectorRestClient {
     if (cache) init.cache = cache;
     // The body goes with every other method; fetch refuses one on GET and HEAD.
     if (method !== "GET" && method !== "HEAD") init.body = JSON.stringify(data ?? {});
-    fetch(url, init)
+    // The player's secret goes to the services only, and only when the call names no other credential.
+    const credential = headers.authorization === undefined ? connector.credentials?.authorize(url) : undefined;
+    const go = (authorization: string | undefined) => {
+      if (authorization !== undefined) headers.authorization = authorization;
+      return fetch(url, init);
+    };
+    const sent =
+      credential instanceof Promise
+        ? credential.then((authorization) => {
+            if (ended) throw new Error("ended");
+            return go(authorization);
+          })
+        : go(credential);
+    sent
       .then(async (res) => {
         const text = await res.text();
         if (res.status >= 200 && res.status < 300) {
