@@ -24,6 +24,7 @@ export interface ConnectorGlobal
       | "synchronizer"
       | "notifications"
       | "dataLoader"
+      | "credentials"
       | "player"
       | "conversions"
       | "_countryManager"
