@@ -19,7 +19,13 @@ export async function launchServices(opts: {
   const operatorKey = opts.operatorKey ?? settings.raw.PLUMORA_OPERATOR_KEY ?? "";
   const table = createRoutes({
     state,
-    settings: { ...settings.raw, PLUMORA_PAGE_ORIGIN: pageOrigin, PLUMORA_OPERATOR_KEY: operatorKey },
+    settings: {
+      ...settings.raw,
+      PLUMORA_PAGE_ORIGIN: pageOrigin,
+      PLUMORA_OPERATOR_KEY: operatorKey,
+      // The desktop stand-in's sign-in needs it; a deployment in front of players sets it "off".
+      PLUMORA_STANDIN_SIGNIN: settings.raw.PLUMORA_STANDIN_SIGNIN || "on",
+    },
   });
   const running: RunningServices = await startServices(table, {
     port: opts.port,

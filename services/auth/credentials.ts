@@ -7,7 +7,7 @@ import { HttpError } from "../server.ts";
 import type { ServiceState } from "../state.ts";
 
 export interface CredentialSection {
-  /** The hash of each registered player's secret. */
+  /** The hash of the secret each registered player got first. */
   players: Record<string, string>;
   /** The player each hash belongs to, so a stranger's secret answers 403 and not 401. */
   owners: Record<string, string>;
@@ -49,28 +49,37 @@ export function requirePlayer(state: ServiceState, req: Pick<ServiceRequest, "he
 
 export type Registration = { status: 201; secret: string } | { status: 200; registered: true };
 
-/**
- * Issues the id's secret the first time it is asked for; a player who already has one proves it.
- * A player from before credentials existed keeps their records: the first registration of their id
- * takes it over, as a fresh one would.
- */
-export function register(state: ServiceState, req: Pick<ServiceRequest, "headers">, user: unknown): Registration {
-  if (typeof user !== "string" || !USER_ID.test(user)) throw new HttpError(400, "bad user id");
+/** Checks a sign-in's token for the account it names; the account service's side. */
+export type SignInCheck = (account: string, token: unknown) => boolean;
+
+function issue(state: ServiceState, user: string): { status: 201; secret: string } {
   const section = credentialSection(state);
-  const held = section.players[user];
-  if (held === undefined) {
-    const secret = randomBytes(SECRET_BYTES).toString("base64url");
-    const hash = hashOf(secret);
-    section.players[user] = hash;
-    section.owners[hash] = user;
-    state.changed("credentials", "players", user);
-    state.changed("credentials", "owners", hash);
-    return { status: 201, secret };
-  }
-  const secret = bearerOf(req);
-  if (secret !== undefined && timingSafeEqual(Buffer.from(hashOf(secret)), Buffer.from(held))) {
-    return { status: 200, registered: true };
-  }
+  const secret = randomBytes(SECRET_BYTES).toString("base64url");
+  const hash = hashOf(secret);
+  section.players[user] ??= hash;
+  section.owners[hash] = user;
+  state.changed("credentials", "players", user);
+  state.changed("credentials", "owners", hash);
+  return { status: 201, secret };
+}
+
+/**
+ * Issues the id's secret the first time it is asked for; a player who already has one proves it. A
+ * device that signed in to the account the id is proves it by the sign-in's token and gets a secret
+ * of its own. A player from before credentials existed keeps their records: the first registration
+ * of their id takes it over, as a fresh one would.
+ */
+export function register(
+  state: ServiceState,
+  req: Pick<ServiceRequest, "headers" | "body">,
+  user: unknown,
+  signedIn: SignInCheck = () => false,
+): Registration {
+  if (typeof user !== "string" || !USER_ID.test(user)) throw new HttpError(400, "bad user id");
+  if (credentialSection(state).players[user] === undefined) return issue(state, user);
+  if (callerOf(state, req) === user) return { status: 200, registered: true };
+  const token = (req.body as { accessToken?: unknown } | undefined)?.accessToken;
+  if (signedIn(user, token)) return issue(state, user);
   throw new HttpError(403, "this id is registered to another device's credentials");
 }
 
