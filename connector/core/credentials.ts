@@ -53,9 +53,9 @@ export class PlayerCredentials {
     return id;
   }
 
-  /** The `authorization` value for the current player, when the device holds its secret. */
-  header(): string | undefined {
-    const secret = this.secretOf(connector.platform?.getUserID?.());
+  /** The `authorization` value for the current player (or the id named), when the device holds its secret. */
+  header(id: string | undefined = connector.platform?.getUserID?.()): string | undefined {
+    const secret = this.secretOf(id);
     return secret === undefined ? undefined : `Bearer ${secret}`;
   }
 
@@ -76,10 +76,12 @@ export class PlayerCredentials {
     if (this.pending?.id === id) return this.pending.answer;
     const base = connector.config?.syncApiURL;
     if (!base || this.refused.has(id) || typeof fetch === "undefined") return Promise.resolve(undefined);
+    // A signed-in player's token proves the account to the services, so another device gets a secret too.
+    const token = connector.platform?.getAccessToken?.();
     const answer = fetch(`${base}/register/${encodeURIComponent(id)}`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: "{}",
+      body: JSON.stringify(typeof token === "string" && token !== "" ? { accessToken: token } : {}),
       cache: "no-store",
     })
       .then(async (r) => {
