@@ -8,6 +8,8 @@ import { OPERATOR_KEY, players } from "./players.fixture.ts";
 import { createRoutes } from "./routes.ts";
 import { type RunningServices, startServices } from "./server.ts";
 import { ServiceState } from "./state.ts";
+import { memoryRows, type RowStore, StoreFullError } from "./store-db/row-store.ts";
+import { sqliteRows } from "./store-db/sqlite-rows.ts";
 import { PLAYER_QUOTA } from "./sync/sync-service.ts";
 
 let dir: string;
@@ -15,9 +17,11 @@ let svc: RunningServices;
 let state: ServiceState;
 let reports: string[];
 
-async function start(options: { quota?: number; file?: string } = {}) {
+async function start(options: { quota?: number; file?: string; store?: RowStore } = {}) {
   reports = [];
-  state = new ServiceState(options.file ?? join(dir, "state.json"), {
+  state = await ServiceState.open({
+    store: options.store ?? sqliteRows(join(dir, `state-${Date.now()}-${Math.random()}.sqlite`)),
+    legacyFile: options.file,
     quota: options.quota,
     report: (line) => reports.push(line),
   });
@@ -112,48 +116,70 @@ describe("quotas", () => {
     expect(statuses).toEqual([200, 200, 413]);
   });
 
-  test("the whole state stops at its quota with 413, across players", async () => {
+  test("the whole state stops at its quota with 507, across players", async () => {
     await svc.stop();
     await start({ quota: 700 * 1024 });
     const big = "x".repeat(300 * 1024);
     const statuses: number[] = [];
     for (let i = 0; i < 4; i++) {
       statuses.push((await post(`/brivens-rest/sync/p${i}/a`, { r: big })).status);
-      state.flush();
     }
-    expect(statuses).toEqual([200, 200, 413, 413]);
+    expect(statuses).toEqual([200, 200, 507, 507]);
     expect(await healthy()).toBe(true);
   });
 });
 
 describe("state writes that fail", () => {
-  test("are reported, keep the last good file, and do not end the process", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    try {
-      state.section("probe", () => ({ n: 1 }));
-      state.flush();
-      const file = join(dir, "state.json");
-      const good = readFileSync(file, "utf8");
-      // A directory where the write goes fails even for a privileged user.
-      mkdirSync(`${file}.tmp`);
-      (state.section("probe", () => ({ n: 0 })) as { n: number }).n = 2;
-      state.changed();
-      expect(() => vi.advanceTimersByTime(300)).not.toThrow();
-      expect(reports).toEqual([expect.stringContaining("the last good file stays")]);
-      rmSync(`${file}.tmp`, { recursive: true });
-      expect(readFileSync(file, "utf8")).toBe(good);
-    } finally {
-      vi.useRealTimers();
-    }
+  test("are reported and answered 503, keep what was stored, and the next write lands", async () => {
+    await svc.stop();
+    const rows = memoryRows();
+    let failing = false;
+    await start({
+      store: {
+        ...rows,
+        write: async (changes) => {
+          if (failing) throw new Error("disk gone");
+          await rows.write(changes);
+        },
+      },
+    });
+    expect((await post("/brivens-rest/sync/p1/a", { r: 1 })).status).toBe(200);
+    const stored = new Map(rows.rows);
+    failing = true;
+    expect((await post("/brivens-rest/sync/p1/a", { r: 2 })).status).toBe(503);
+    expect(reports).toEqual([expect.stringContaining("the stored state stays")]);
+    expect(rows.rows).toEqual(stored);
+    expect(await healthy()).toBe(true);
+    failing = false;
+    expect((await post("/brivens-rest/sync/p1/a", { r: 3 })).status).toBe(200);
+    expect([...rows.rows.values()].some((json) => json.includes('"r":3'))).toBe(true);
+  });
+
+  test("a store with no room left answers 507", async () => {
+    await svc.stop();
+    const rows = memoryRows();
+    let full = false;
+    await start({
+      store: {
+        ...rows,
+        write: async (changes) => {
+          if (full) throw new StoreFullError("full");
+          await rows.write(changes);
+        },
+      },
+    });
+    await player.as("p1");
+    full = true;
+    expect((await post("/brivens-rest/sync/p1/a", { r: 1 })).status).toBe(507);
     expect(await healthy()).toBe(true);
   });
 
-  test("a state too deep to write is reported, not thrown", () => {
+  test("a state too deep to write is reported, not thrown past the caller", async () => {
     let deep: unknown = 1;
     for (let i = 0; i < 20_000; i++) deep = [deep];
-    state.section("deep", () => ({})) as Record<string, unknown>;
     (state.section("deep", () => ({})) as Record<string, unknown>).x = deep;
-    expect(() => state.flush()).not.toThrow();
+    state.changed("deep");
+    await expect(state.flush()).rejects.toMatchObject({ status: 500 });
     expect(reports).toEqual([expect.stringContaining("could not be written")]);
   });
 });

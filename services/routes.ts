@@ -38,6 +38,7 @@ const modules: ServiceModule[] = [
 export function createRoutes(ctx: ServiceContext): RouteTable {
   const table = new RouteTable();
   table.beforeWrite = (req) => ctx.state.reserve(req.rawBody.length);
+  table.afterWrite = () => ctx.state.commit();
   table.get("/health", () => ({ body: { ok: true } }));
   for (const register of modules) register(table, ctx);
   return table;

@@ -65,6 +65,8 @@ export class RouteTable {
   private readonly routes: Route[] = [];
   /** Runs before every request that carries a body; the services' storage quota lives here. */
   beforeWrite: ((req: ServiceRequest) => void) | undefined;
+  /** Runs after a handler of a request that may write, before its answer goes: the state's commit. */
+  afterWrite: (() => Promise<void>) | undefined;
 
   add(method: Method, pattern: string, handler: Handler, options: RouteOptions = {}): this {
     this.routes.push({ method, segments: split(pattern), handler, options });
@@ -290,6 +292,8 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
       };
       if (rawBody.length > 0) table.beforeWrite?.(request);
       const out = await match.handler(request);
+      // The answer says the write is kept: it goes once the write has reached the store. GETs never write.
+      if (request.method !== "GET") await table.afterWrite?.();
       status = out.status ?? 200;
       send(res, status, out, cors);
     } catch (e) {

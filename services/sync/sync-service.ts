@@ -49,6 +49,7 @@ function issueSession(state: ServiceState, user: string, copy: PlayerCopy): stri
   section.sessions[session] = user;
   copy.session = session;
   copy.updatedAt = Date.now();
+  state.changed("sync", "sessions", session);
   return session;
 }
 
@@ -71,7 +72,7 @@ export function checkSession(state: ServiceState, user: string, session: string,
     const behind = session === NO_SESSION && hasCopy && copyIsFurther(header, copy.records.users);
     if (!behind) {
       copy.header = header;
-      state.changed();
+      state.changed("sync", "players", user);
       return {};
     }
   }
@@ -80,7 +81,7 @@ export function checkSession(state: ServiceState, user: string, session: string,
   const issued = issueSession(state, user, copy);
   const pull = hasCopy && copyIsFurther(header, copy.records.users);
   copy.header = header;
-  state.changed();
+  state.changed("sync", "players", user);
   return pull ? { session: issued, sync: copy.records } : { session: issued };
 }
 
@@ -101,6 +102,6 @@ export function saveRecords(state: ServiceState, user: string, session: string, 
   state.reserve(size - JSON.stringify(copy.records).length);
   for (const [name, data] of Object.entries(records)) copy.records[name] = data;
   copy.updatedAt = Date.now();
-  state.changed();
+  state.changed("sync", "players", user);
   return {};
 }
