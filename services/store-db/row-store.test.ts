@@ -16,9 +16,14 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const url = process.env.PLUMORA_DATABASE_URL;
 type Opener = () => Promise<RowStore>;
-const memory = memoryRows();
 const kinds: Array<[string, (name: string) => Opener]> = [
-  ["memory", () => async () => memory],
+  [
+    "memory",
+    () => {
+      const rows = memoryRows();
+      return async () => rows;
+    },
+  ],
   ["SQLite", (name) => async () => sqliteRows(join(dir, `${name}.sqlite`))],
 ];
 if (url) kinds.push(["PostgreSQL", (name) => () => postgresRows(url, `t_${name}`)]);
