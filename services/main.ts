@@ -2,6 +2,7 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import { loadSettings } from "../tools/build/settings.ts";
+import { type Limits, limitsOf, Quotas } from "./limits.ts";
 import { createRoutes } from "./routes.ts";
 import { originsOf, type RunningServices, startServices } from "./server.ts";
 import { ServiceState } from "./state.ts";
@@ -30,6 +31,8 @@ export async function launchServices(opts: {
   pageOrigin?: string;
   /** The support operator's key; from the settings when not given. Never part of the page. */
   operatorKey?: string;
+  /** Write quotas other than the settings' (a test run's many players from one address). */
+  limits?: Partial<Limits>;
 }) {
   const settings = loadSettings();
   const store = await openStore(opts.database, settings.raw.PLUMORA_DATABASE_URL);
@@ -37,8 +40,10 @@ export async function launchServices(opts: {
   const state = await ServiceState.open({ store, legacyFile: opts.legacyStateFile, quota });
   const pageOrigin = opts.pageOrigin ?? (settings.raw.PLUMORA_PAGE_ORIGIN || `http://127.0.0.1:${settings.pagePort}`);
   const operatorKey = opts.operatorKey ?? settings.raw.PLUMORA_OPERATOR_KEY ?? "";
+  const quotas = new Quotas({ ...limitsOf(settings.raw), ...(opts.limits ?? {}) });
   const table = createRoutes({
     state,
+    quotas,
     settings: {
       ...settings.raw,
       PLUMORA_PAGE_ORIGIN: pageOrigin,

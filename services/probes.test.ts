@@ -1,6 +1,7 @@
 // An attacker who knows a victim's id, tried against every route that acts for a player: each probe
 // gets its refusal and the victim's data is the same afterwards; the victim's own calls still work.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { DEFAULT_LIMITS, type Limits, Quotas } from "./limits.ts";
 import { OPERATOR_KEY, players } from "./players.fixture.ts";
 import { createRoutes } from "./routes.ts";
 import { type RunningServices, startServices } from "./server.ts";
@@ -248,5 +249,69 @@ describe("writes from elsewhere", () => {
     for (let i = 0; i < 50; i++) await call("nobody", "GET", `/crm/chat/messages/${long}${i}`);
     await call("victim", "GET", "/crm/chat/messages/victim");
     expect(JSON.stringify(state.section("chat", () => ({})))).toBe(before);
+  });
+});
+
+describe("one client never blocks another", () => {
+  async function startWith(limits: Partial<Limits>) {
+    await svc.stop();
+    state = new ServiceState();
+    const quotas = new Quotas({ ...DEFAULT_LIMITS, ...limits });
+    svc = await startServices(createRoutes({ state, settings: {}, quotas }), { log: () => {} });
+  }
+  const big = { r: "x".repeat(1000 * 1000) };
+
+  test("a player flooding 1 MB bodies gets 413, then 429 with when to come back; another player saves", async () => {
+    await startWith({ playerBytes: 3_500_000 });
+    const statuses: number[] = [];
+    let retry: string | null = null;
+    for (let i = 0; i < 6; i++) {
+      const r = await fetch(`${svc.url}/brivens-rest/sync/mallory/a`, {
+        method: "POST",
+        headers: await player.as("mallory"),
+        body: JSON.stringify({ [`r${i}`]: big.r }),
+      });
+      statuses.push(r.status);
+      if (r.status !== 200) retry = r.headers.get("retry-after");
+    }
+    expect(statuses.slice(0, 1)).toEqual([200]);
+    expect(statuses.slice(1, 3)).toEqual([413, 413]);
+    expect(statuses.slice(3)).toEqual([429, 429, 429]);
+    expect(Number(retry)).toBeGreaterThan(0);
+    expect((await call("victim", "POST", "/brivens-rest/sync/victim/a", { users: { gold: 1 } })).status).toBe(200);
+  });
+
+  test.each([
+    ["new ids", "/brivens-rest/register/", 429],
+    ["writes naming no player", "/metrics/events?", 429],
+  ])("a source making %s without end gets 429", async (_, path, status) => {
+    await startWith({ registrations: 5, addressWrites: 5 });
+    await player.as("victim");
+    const statuses: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      const r = await fetch(`${svc.url}${path}x${i}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: '{"events":"a","params":[null]}',
+      });
+      statuses.push(r.status);
+      if (r.status === 429) expect(Number(r.headers.get("retry-after"))).toBeGreaterThan(0);
+    }
+    expect(statuses.at(-1)).toBe(status);
+    // The registered player goes on writing: their calls count against themselves.
+    expect((await call("victim", "POST", "/brivens-rest/sync/victim/a", { users: { gold: 2 } })).status).toBe(200);
+  });
+});
+
+describe("the service log", () => {
+  test("shows sessions masked, preflights included", async () => {
+    await svc.stop();
+    const lines: string[] = [];
+    svc = await startServices(createRoutes({ state: new ServiceState(), settings: {} }), { log: (l) => lines.push(l) });
+    const session = "0123456789abcdef0123456789abcdef";
+    await fetch(`${svc.url}/brivens-rest/sync/p1/${session}`, { method: "OPTIONS" });
+    await fetch(`${svc.url}/brivens-rest/sync/p1/${session}`, { method: "POST", body: "{}" });
+    expect(lines.length).toBeGreaterThanOrEqual(2);
+    for (const line of lines) expect(line).not.toContain(session);
   });
 });
