@@ -52,6 +52,7 @@ export class ServiceState {
   private readonly report: (line: string) => void;
   private readonly store: RowStore;
   private writing: Promise<void> = Promise.resolve();
+  private gathering: Promise<void> | undefined;
 
   constructor(options: StateOptions = {}) {
     this.quota = options.quota ?? STATE_QUOTA;
@@ -182,9 +183,18 @@ export class ServiceState {
     return { rows, prefixes: [under(name, k)], exact: [...exact, rowKey(name, k)] };
   }
 
-  /** Writes what changed since the last commit in one transaction; resolves once it is stored. */
+  /**
+   * Writes what changed since the last commit in one transaction; resolves once it is stored. The
+   * requests answered in one turn of the event loop share one transaction (one sync to the disk).
+   */
   commit(): Promise<void> {
-    const run = this.writing.then(() => this.writeDirty());
+    if (this.gathering) return this.gathering;
+    const before = this.writing;
+    const run = new Promise<void>((resolve) => setImmediate(resolve)).then(() => {
+      this.gathering = undefined;
+      return before.then(() => this.writeDirty());
+    });
+    this.gathering = run;
     this.writing = run.catch(() => {});
     return run;
   }
