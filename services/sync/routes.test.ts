@@ -95,6 +95,15 @@ describe("sync service stand-in", () => {
   });
 });
 
+test("the services' clock answers its time, uncached", async () => {
+  const before = Date.now();
+  const r = await fetch(`${svc.url}/brivens-rest/time`);
+  expect(r.headers.get("cache-control")).toBe("no-store");
+  const { now } = (await r.json()) as { now: number };
+  expect(now).toBeGreaterThanOrEqual(before);
+  expect(now).toBeLessThanOrEqual(Date.now());
+});
+
 describe("which progress a new session keeps", () => {
   async function seed(user: string, users: Record<string, unknown>): Promise<void> {
     await post(`/newsync/${user}/a`, {});

@@ -10,6 +10,8 @@ const SESSION_IS_SECRET = { secret: ["session"] };
 export const syncService: ServiceModule = (table, ctx) => {
   const { state } = ctx;
   table
+    // The services' clock: what counts days on the device reads this one, not the device's own.
+    .get("/brivens-rest/time", () => ({ body: { now: Date.now() }, headers: { "cache-control": "no-store" } }))
     .post(
       "/brivens-rest/newsync/:user/:session",
       (req) => {
