@@ -52,6 +52,22 @@ export class MiniGame extends DailyChest {
     return this.world.prepareRewardByRich(drawn);
   }
 
+  /** Before the services' time is known a saved unlock time stands as it is: the device's clock may lie. */
+  override setWhenUnlock(time: number): void {
+    if (this.world.timeKnown()) {
+      super.setWhenUnlock(time);
+      return;
+    }
+    this.when = time || this.when || this.world.now();
+    this.save();
+    this.world.whenTimeKnown(() => this.setWhenUnlock(this.when));
+  }
+
+  override unlock(): void {
+    if (this.world.timeKnown()) super.unlock();
+    else this.world.whenTimeKnown(() => this.resetUnlockCountdown());
+  }
+
   override open(): void {
     this.locked = true;
     this.setWhenUnlock(this.world.now() + this.interval);
