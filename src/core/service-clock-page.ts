@@ -31,6 +31,7 @@ export function pageServiceClock(): ServiceClock {
         return null;
       }
     },
+    later: (again) => setTimeout(again, 30_000),
     save: (text) => {
       try {
         localStorage.setItem(KEY, text);

@@ -1,6 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { type ClockHost, ServiceClock } from "./service-clock.ts";
 
+const retries: Array<() => void> = [];
+
 function host(local: { t: number }, service: () => Promise<number | undefined>, saved: string | null = null) {
   const store = { text: saved };
   const h: ClockHost = {
@@ -14,6 +16,7 @@ function host(local: { t: number }, service: () => Promise<number | undefined>, 
     save: (text) => {
       store.text = text;
     },
+    later: (again) => retries.push(again),
   };
   return { h, store };
 }
@@ -43,6 +46,8 @@ describe("the services' clock", () => {
     clock.whenKnown(() => called++);
     await clock.learn();
     expect([clock.known, called]).toEqual([false, 0]);
+    // Tried again later by itself, since someone waits.
+    expect(retries).toHaveLength(1);
     up = true;
     await clock.learn();
     expect([clock.known, called]).toEqual([true, 1]);

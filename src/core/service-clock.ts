@@ -8,6 +8,8 @@ export interface ClockHost {
   ask(): Promise<number | undefined>;
   load(): string | null;
   save(text: string): void;
+  /** Runs `ask` again later, after a failed one that someone waits on. */
+  later(again: () => void): void;
 }
 
 export class ServiceClock {
@@ -45,7 +47,10 @@ export class ServiceClock {
       const answer = await this.host.ask().catch(() => undefined);
       const back = this.host.local();
       this.asking = undefined;
-      if (answer === undefined || !Number.isFinite(answer)) return;
+      if (answer === undefined || !Number.isFinite(answer)) {
+        if (this.waiting.length > 0) this.host.later(() => void this.learn());
+        return;
+      }
       this.offset = answer + (back - sent) / 2 - back;
       this.learnt = true;
       this.host.save(String(Math.round(this.offset)));
