@@ -60,6 +60,8 @@ export class MiniGame extends DailyChest {
     }
     this.when = time || this.when || this.world.now();
     this.save();
+    // The countdown shows the guess; an unlock it reaches waits for the services' time.
+    this.resetUnlockCountdown();
     this.world.whenTimeKnown(() => this.setWhenUnlock(this.when));
   }
 
