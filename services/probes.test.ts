@@ -6,6 +6,7 @@ import { OPERATOR_KEY, players } from "./players.fixture.ts";
 import { createRoutes } from "./routes.ts";
 import { type RunningServices, startServices } from "./server.ts";
 import { ServiceState } from "./state.ts";
+import { syncSection } from "./sync/sync-state.ts";
 
 const PAGE = "http://127.0.0.1:9";
 let svc: RunningServices;
@@ -207,6 +208,21 @@ describe("an id alone grants nothing", () => {
     const taken = await call("mallory", "POST", "/rest/getprogress/mallory/victim", {});
     expect(taken.body.sync.users.gold).toBe(751);
   });
+});
+
+test("a player from before secrets takes their id at the first registration and keeps their records", async () => {
+  // Records written when an id was all it took.
+  syncSection(state).players.old = { session: "a", records: { users: { gold: 751 } }, header: {}, updatedAt: 0 };
+  expect((await call("nobody", "POST", "/brivens-rest/sync/old/a", { users: { gold: 0 } })).status).toBe(401);
+  const headers = await player.as("old");
+  const r = await fetch(`${svc.url}/brivens-rest/newsync/old/fresh`, {
+    method: "POST",
+    headers,
+    body: JSON.stringify(ZERO),
+  });
+  expect(((await r.json()) as { sync: { users: unknown } }).sync.users).toEqual({ gold: 751 });
+  // From then on the id is theirs.
+  expect((await call("nobody", "POST", "/brivens-rest/register/old", {})).status).toBe(403);
 });
 
 describe("cups", () => {
