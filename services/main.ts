@@ -31,6 +31,8 @@ export async function launchServices(opts: {
   pageOrigin?: string;
   /** The support operator's key; from the settings when not given. Never part of the page. */
   operatorKey?: string;
+  /** Runs the stand-in account service that the desktop shell's sign-in asks (local runs only). */
+  standInSignIn?: boolean;
   /** Write quotas other than the settings' (a test run's many players from one address). */
   limits?: Partial<Limits>;
 }) {
@@ -48,8 +50,8 @@ export async function launchServices(opts: {
       ...settings.raw,
       PLUMORA_PAGE_ORIGIN: pageOrigin,
       PLUMORA_OPERATOR_KEY: operatorKey,
-      // The desktop stand-in's sign-in needs it; a deployment in front of players sets it "off".
-      PLUMORA_STANDIN_SIGNIN: settings.raw.PLUMORA_STANDIN_SIGNIN || "on",
+      // Only the desktop stand-in's sign-in needs it: off unless the caller or the settings turn it on.
+      PLUMORA_STANDIN_SIGNIN: opts.standInSignIn ? "on" : settings.raw.PLUMORA_STANDIN_SIGNIN || "off",
     },
   });
   const running: RunningServices = await startServices(table, {

@@ -331,3 +331,37 @@ describe("the service log", () => {
     for (const line of lines) expect(line).not.toContain(session);
   });
 });
+
+describe("a second device of a signed-in player", () => {
+  async function startSignIn(on: boolean) {
+    await svc.stop();
+    state = new ServiceState();
+    const settings = { PLUMORA_STANDIN_SIGNIN: on ? "on" : "off" };
+    svc = await startServices(createRoutes({ state, settings }), { log: () => {} });
+  }
+  const token = async (account: string) =>
+    fetch(`${svc.url}/brivens-rest/standin/identity/android/${account}`, { method: "POST" });
+  const registerWith = async (user: string, accessToken: unknown) =>
+    (
+      await fetch(`${svc.url}/brivens-rest/register/${user}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ accessToken }),
+      })
+    ).status;
+
+  test("gets a secret of its own with the account's sign-in token, and only for that account", async () => {
+    await startSignIn(true);
+    await player.as("android_7");
+    const own = ((await (await token("7")).json()) as { token: string }).token;
+    const other = ((await (await token("8")).json()) as { token: string }).token;
+    expect(await registerWith("android_7", other)).toBe(403);
+    expect(await registerWith("android_7", `${own.slice(0, -2)}xx`)).toBe(403);
+    expect(await registerWith("android_7", own)).toBe(201);
+  });
+
+  test("the stand-in account service is off unless a deployment turns it on", async () => {
+    await startSignIn(false);
+    expect((await token("7")).status).toBe(404);
+  });
+});

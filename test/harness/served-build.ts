@@ -24,7 +24,14 @@ export async function serveBuild(prefix = "plumora-served-"): Promise<ServedBuil
   const operatorKey = randomBytes(24).toString("base64url");
   // Every browser test's fresh players come from this one loopback address.
   const limits = { registrations: 100_000, addressWrites: 100_000, addressBytes: 1e10 };
-  const services = await launchServices({ port: 0, quiet: true, pageOrigin: page.url, operatorKey, limits });
+  const services = await launchServices({
+    port: 0,
+    quiet: true,
+    pageOrigin: page.url,
+    operatorKey,
+    limits,
+    standInSignIn: true,
+  });
   const settings = loadSettings(ROOT, {
     ...process.env,
     PORT: String(page.port),
