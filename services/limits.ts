@@ -15,7 +15,7 @@ export interface Limits {
 }
 
 export const DEFAULT_LIMITS: Limits = {
-  playerWrites: 120,
+  playerWrites: 300,
   playerBytes: 4 * 1024 * 1024,
   addressWrites: 240,
   addressBytes: 4 * 1024 * 1024,
