@@ -1,9 +1,9 @@
 // The whole stand-in under bad requests: each one gets its clear answer, no request reaches an
 // object's prototype, and the services keep answering /health afterwards.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { OPERATOR_KEY, players } from "./players.fixture.ts";
 import { createRoutes } from "./routes.ts";
 import { type RunningServices, startServices } from "./server.ts";
@@ -40,7 +40,6 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const json = { "content-type": "application/json" };
 const player = players(() => svc.url);
 /** A call as the player named: by default the one the path's last segment names. */
 const post = async (path: string, body: unknown, user = decodeURIComponent(path.split("/").at(-2) ?? "")) =>

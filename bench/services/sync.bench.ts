@@ -11,7 +11,7 @@ const PLAYERS = Number(process.argv[2] ?? 50);
 const WRITES = Number(process.argv[3] ?? 40);
 const root = resolve(process.env.SERVICES_ROOT ?? join(import.meta.dirname, "../../services"));
 
-// biome-ignore lint/suspicious/noExplicitAny: either copy of the services, whose state types differ
+// Either copy of the services, whose state types differ: read untyped.
 type Any = any;
 const { createRoutes } = (await import(join(root, "routes.ts"))) as Any;
 const { startServices } = (await import(join(root, "server.ts"))) as Any;
