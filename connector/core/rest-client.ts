@@ -1,7 +1,7 @@
 // Every connector service call goes through here: one request, one time-out, one guard timer,
 // and callbacks that run at most once.
 import { connector } from "./connector.ts";
-import { log } from "./log.ts";
+import { log, loggedAddress } from "./log.ts";
 
 export interface RestOptions {
   timeout?: number;
@@ -114,7 +114,7 @@ export class ConnectorRestClient {
     const failed = (status: number, responseText: string, message?: string) =>
       finish(() => {
         const errorMessage = message ?? (responseText ? (responseText.split("\n")[0] ?? "").trim() : "");
-        log("XMLHttpRequest FAILED", method, status, errorMessage, url);
+        log("XMLHttpRequest FAILED", method, status, errorMessage, loggedAddress(url));
         fail({ status, responseText, errorMessage });
       });
     const requestTimer = setTimeout(() => {
