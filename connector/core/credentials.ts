@@ -113,3 +113,11 @@ export class PlayerCredentials {
     return this.ensure().then((secret) => (secret === undefined ? undefined : `Bearer ${secret}`));
   }
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "./connector.ts" {
+  interface Connector {
+    /** The player's secret for the services, made with the data loader. */
+    credentials: PlayerCredentials;
+  }
+}
