@@ -1,12 +1,15 @@
 // The whole stand-in under bad requests: each one gets its clear answer, no request reaches an
 // object's prototype, and the services keep answering /health afterwards.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { OPERATOR_KEY, players } from "./players.fixture.ts";
 import { createRoutes } from "./routes.ts";
 import { type RunningServices, startServices } from "./server.ts";
 import { ServiceState } from "./state.ts";
+import { memoryRows, type RowStore, StoreFullError } from "./store-db/row-store.ts";
+import { sqliteRows } from "./store-db/sqlite-rows.ts";
 import { PLAYER_QUOTA } from "./sync/sync-service.ts";
 
 let dir: string;
@@ -14,13 +17,17 @@ let svc: RunningServices;
 let state: ServiceState;
 let reports: string[];
 
-async function start(options: { quota?: number; file?: string } = {}) {
+async function start(options: { quota?: number; file?: string; store?: RowStore } = {}) {
   reports = [];
-  state = new ServiceState(options.file ?? join(dir, "state.json"), {
+  state = await ServiceState.open({
+    store: options.store ?? sqliteRows(join(dir, `state-${Date.now()}-${Math.random()}.sqlite`)),
+    legacyFile: options.file,
     quota: options.quota,
     report: (line) => reports.push(line),
   });
-  svc = await startServices(createRoutes({ state, settings: {} }), { log: () => {} });
+  svc = await startServices(createRoutes({ state, settings: { PLUMORA_OPERATOR_KEY: OPERATOR_KEY } }), {
+    log: () => {},
+  });
 }
 
 beforeEach(async () => {
@@ -33,29 +40,31 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const json = { "content-type": "application/json" };
-const post = (path: string, body: unknown) =>
-  fetch(`${svc.url}${path}`, { method: "POST", headers: json, body: JSON.stringify(body) });
+const player = players(() => svc.url);
+/** A call as the player named: by default the one the path's last segment names. */
+const post = async (path: string, body: unknown, user = decodeURIComponent(path.split("/").at(-2) ?? "")) =>
+  fetch(`${svc.url}${path}`, { method: "POST", headers: await player.as(user), body: JSON.stringify(body) });
 const healthy = async () => (await fetch(`${svc.url}/health`)).status === 200;
 const HEADER = { episode: 1, level: 1, progress: 0, exp: 0, version: "1" };
 
 describe("keys from a request are only keys", () => {
   const names = ["__proto__", "constructor", "prototype"];
   test.each(names)("%s as a path parameter or a key writes nothing onto shared prototypes", async (name) => {
-    const writes: Array<[string, unknown]> = [
-      [`/brivens-rest/sync/${name}/a`, { [name]: { cheater: true }, cheater: true }],
-      [`/brivens-rest/newsync/${name}/a`, HEADER],
-      [`/brivens-rest/${name}/sendBatch`, { userId: "cheater", batch: { [name]: 5, cheater: 5 } }],
-      [`/brivens-rest/${name}/sendBatch`, { userId: name, batch: { x: 5 } }],
-      [`/brivens-rest/leagues/${name}`, { id: "cheater", name: "x", avatar: "", rating: 1 }],
-      [`/brivens-rest/leagues/l1`, { id: name, name: "x", avatar: "", rating: 1 }],
-      [`/brivens-rest/bots`, { id: name, name: "x", avatar: "" }],
-      [`/metrics/events`, { events: `${name},cheater`, params: [null, null] }],
-      [`/pay/brivens/payments/validate/android/${name}`, { purchase: { paymentId: name } }],
-      [`/pay/brivens/yookassapayments/create`, { purchase: { productId: name }, email: "a@b.cd" }],
+    // Each as the player it names, so every one reaches its handler.
+    const writes: Array<[string, unknown, string]> = [
+      [`/brivens-rest/sync/${name}/a`, { [name]: { cheater: true }, cheater: true }, name],
+      [`/brivens-rest/newsync/${name}/a`, HEADER, name],
+      [`/brivens-rest/${name}/sendBatch`, { userId: "cheater", batch: { [name]: 5, cheater: 5 } }, "cheater"],
+      [`/brivens-rest/${name}/sendBatch`, { userId: name, batch: { x: 5 } }, name],
+      [`/brivens-rest/leagues/${name}`, { id: "cheater", name: "x", avatar: "", rating: 1 }, "cheater"],
+      [`/brivens-rest/leagues/l1`, { id: name, name: "x", avatar: "", rating: 1 }, name],
+      [`/brivens-rest/bots`, { id: name, name: "x", avatar: "" }, name],
+      [`/metrics/events`, { events: `${name},cheater`, params: [null, null] }, "cheater"],
+      [`/pay/brivens/payments/validate/android/${name}`, { purchase: { paymentId: name } }, name],
+      [`/pay/brivens/yookassapayments/create`, { purchase: { productId: name, userId: name }, email: "a@b.cd" }, name],
     ];
-    for (const [path, body] of writes) {
-      const r = await post(path, body);
+    for (const [path, body, user] of writes) {
+      const r = await post(path, body, user);
       expect(r.status, path).toBeLessThan(500);
     }
     expect(({} as Record<string, unknown>).cheater).toBeUndefined();
@@ -91,61 +100,85 @@ describe("quotas", () => {
   test("one user's planned notices and information record stay bounded however many requests come", async () => {
     for (let b = 0; b < 6; b++) {
       const batch = Object.fromEntries(Array.from({ length: 64 }, (_, i) => [`push_${b}_${i}`, 60]));
-      expect((await post("/brivens-rest/brivens/sendBatch", { userId: "u1", batch })).status).toBe(200);
+      expect((await post("/brivens-rest/brivens/sendBatch", { userId: "u1", batch }, "u1")).status).toBe(200);
     }
-    const plan = await (await fetch(`${svc.url}/brivens-rest/brivens/sendBatch/u1`)).json();
+    const plan = await (
+      await fetch(`${svc.url}/brivens-rest/brivens/sendBatch/u1`, { headers: await player.as("u1") })
+    ).json();
     expect(Object.keys(plan.pushes)).toHaveLength(256);
     expect(plan.pushes.push_5_63).toBeDefined();
     const statuses: number[] = [];
     for (let b = 0; b < 3; b++) {
       const changes = Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`k${b}_${i}`, 1]));
-      statuses.push((await post("/rest/info/u1", changes)).status);
+      statuses.push((await post("/rest/info/u1", changes, "u1")).status);
     }
     expect(statuses).toEqual([200, 200, 413]);
   });
 
-  test("the whole state stops at its quota with 413, across players", async () => {
+  test("the whole state stops at its quota with 507, across players", async () => {
     await svc.stop();
     await start({ quota: 700 * 1024 });
     const big = "x".repeat(300 * 1024);
     const statuses: number[] = [];
     for (let i = 0; i < 4; i++) {
       statuses.push((await post(`/brivens-rest/sync/p${i}/a`, { r: big })).status);
-      state.flush();
     }
-    expect(statuses).toEqual([200, 200, 413, 413]);
+    expect(statuses).toEqual([200, 200, 507, 507]);
     expect(await healthy()).toBe(true);
   });
 });
 
 describe("state writes that fail", () => {
-  test("are reported, keep the last good file, and do not end the process", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    try {
-      state.section("probe", () => ({ n: 1 }));
-      state.flush();
-      const file = join(dir, "state.json");
-      const good = readFileSync(file, "utf8");
-      // A directory where the write goes fails even for a privileged user.
-      mkdirSync(`${file}.tmp`);
-      (state.section("probe", () => ({ n: 0 })) as { n: number }).n = 2;
-      state.changed();
-      expect(() => vi.advanceTimersByTime(300)).not.toThrow();
-      expect(reports).toEqual([expect.stringContaining("the last good file stays")]);
-      rmSync(`${file}.tmp`, { recursive: true });
-      expect(readFileSync(file, "utf8")).toBe(good);
-    } finally {
-      vi.useRealTimers();
-    }
+  test("are reported and answered 503, keep what was stored, and the next write lands", async () => {
+    await svc.stop();
+    const rows = memoryRows();
+    let failing = false;
+    await start({
+      store: {
+        ...rows,
+        write: async (changes) => {
+          if (failing) throw new Error("disk gone");
+          await rows.write(changes);
+        },
+      },
+    });
+    expect((await post("/brivens-rest/sync/p1/a", { r: 1 })).status).toBe(200);
+    const stored = new Map(rows.rows);
+    failing = true;
+    expect((await post("/brivens-rest/sync/p1/a", { r: 2 })).status).toBe(503);
+    expect(reports).toEqual([expect.stringContaining("the stored state stays")]);
+    expect(rows.rows).toEqual(stored);
+    expect(await healthy()).toBe(true);
+    failing = false;
+    expect((await post("/brivens-rest/sync/p1/a", { r: 3 })).status).toBe(200);
+    expect([...rows.rows.values()].some((json) => json.includes('"r":3'))).toBe(true);
+  });
+
+  test("a store with no room left answers 507", async () => {
+    await svc.stop();
+    const rows = memoryRows();
+    let full = false;
+    await start({
+      store: {
+        ...rows,
+        write: async (changes) => {
+          if (full) throw new StoreFullError("full");
+          await rows.write(changes);
+        },
+      },
+    });
+    await player.as("p1");
+    full = true;
+    expect((await post("/brivens-rest/sync/p1/a", { r: 1 })).status).toBe(507);
     expect(await healthy()).toBe(true);
   });
 
-  test("a state too deep to write is reported, not thrown", () => {
+  test("a state too deep to write is reported, not thrown past the caller", async () => {
     let deep: unknown = 1;
     for (let i = 0; i < 20_000; i++) deep = [deep];
-    state.section("deep", () => ({})) as Record<string, unknown>;
     (state.section("deep", () => ({})) as Record<string, unknown>).x = deep;
-    expect(() => state.flush()).not.toThrow();
+    state.changed("deep");
+    await expect(state.flush()).rejects.toMatchObject({ status: 500 });
     expect(reports).toEqual([expect.stringContaining("could not be written")]);
   });
 });

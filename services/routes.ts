@@ -1,5 +1,9 @@
 // Every stand-in service registers its routes here, under its own base path.
+
+import { callerOf } from "./auth/credentials.ts";
+import { authService } from "./auth/routes.ts";
 import { chatService } from "./chat/routes.ts";
+import { limitsOf, Quotas } from "./limits.ts";
 import { logService } from "./log/routes.ts";
 import { metricsService } from "./metrics/routes.ts";
 import { countryLookupService } from "./multi/country-lookup.ts";
@@ -16,11 +20,14 @@ export interface ServiceContext {
   state: ServiceState;
   /** Raw deployment settings (PLUMORA_* names), for secrets such as signing keys. */
   settings: Record<string, string>;
+  /** The write quotas; from the settings when not given. */
+  quotas?: Quotas;
 }
 
 export type ServiceModule = (table: RouteTable, ctx: ServiceContext) => void;
 
 const modules: ServiceModule[] = [
+  authService,
   storeService,
   payService,
   syncService,
@@ -35,7 +42,13 @@ const modules: ServiceModule[] = [
 
 export function createRoutes(ctx: ServiceContext): RouteTable {
   const table = new RouteTable();
-  table.beforeWrite = (req) => ctx.state.reserve(req.rawBody.length);
+  const quotas = ctx.quotas ?? new Quotas(limitsOf(ctx.settings));
+  table.beforeWrite = (req) => {
+    if (req.path.startsWith("/brivens-rest/register/")) quotas.registration(req.address);
+    else quotas.write(callerOf(ctx.state, req), req.address, req.rawBody.length);
+    ctx.state.reserve(req.rawBody.length);
+  };
+  table.afterWrite = () => ctx.state.commit();
   table.get("/health", () => ({ body: { ok: true } }));
   for (const register of modules) register(table, ctx);
   return table;

@@ -14,6 +14,8 @@ export interface ServiceRequest {
   params: Record<string, string>;
   query: URLSearchParams;
   headers: IncomingMessage["headers"];
+  /** The caller's network address, for the quotas of a source. */
+  address: string;
   /** Parsed JSON body (text routes: the text itself); undefined when there is none. */
   body: unknown;
   rawBody: string;
@@ -53,9 +55,16 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Headers of the refusal, such as when to try again. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
+}
+
+/** A refusal for now: too much, too often; the client may try again after `seconds`. */
+export function tryLater(status: 413 | 429, message: string, seconds: number): HttpError {
+  return new HttpError(status, message, { "retry-after": String(Math.max(1, Math.ceil(seconds))) });
 }
 
 export const MAX_BODY = 1024 * 1024;
@@ -65,6 +74,8 @@ export class RouteTable {
   private readonly routes: Route[] = [];
   /** Runs before every request that carries a body; the services' storage quota lives here. */
   beforeWrite: ((req: ServiceRequest) => void) | undefined;
+  /** Runs after a handler of a request that may write, before its answer goes: the state's commit. */
+  afterWrite: (() => Promise<void>) | undefined;
 
   add(method: Method, pattern: string, handler: Handler, options: RouteOptions = {}): this {
     this.routes.push({ method, segments: split(pattern), handler, options });
@@ -130,7 +141,7 @@ function readBody(req: IncomingMessage): Promise<string> {
       // The rest is read and dropped, so the answer still reaches the client.
       req.removeAllListeners("data");
       req.resume();
-      reject(new HttpError(413, "request body too large"));
+      reject(tryLater(413, "request body too large", 60));
     };
     if (declared > MAX_BODY) {
       tooLarge();
@@ -254,6 +265,7 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
       cors["access-control-allow-headers"] =
         "content-type, authorization, x-requested-with, cache-control, x-debug-country";
       cors["access-control-max-age"] = "600";
+      cors["access-control-expose-headers"] = "retry-after";
     }
     let found: Match | null = null;
     let status = 500;
@@ -269,6 +281,14 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
     const pathname = url.pathname;
     try {
       if (req.method === "OPTIONS") {
+        // Matched only to mask its credentials in the log line: a preflight names the same path.
+        for (const method of ["POST", "GET", "PUT", "DELETE"]) {
+          const asked = table.match(method, pathname);
+          if (asked !== null && asked !== "wrong-method") {
+            found = asked;
+            break;
+          }
+        }
         status = 204;
         send(res, status, {}, cors);
         return;
@@ -285,11 +305,14 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
         params: match.params,
         query: url.searchParams,
         headers: req.headers,
+        address: req.socket.remoteAddress ?? "",
         body,
         rawBody,
       };
-      if (rawBody.length > 0) table.beforeWrite?.(request);
+      if (request.method !== "GET") table.beforeWrite?.(request);
       const out = await match.handler(request);
+      // The answer says the write is kept: it goes once the write has reached the store. GETs never write.
+      if (request.method !== "GET") await table.afterWrite?.();
       status = out.status ?? 200;
       send(res, status, out, cors);
     } catch (e) {
@@ -298,7 +321,8 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
       if (!(e instanceof HttpError)) {
         log(`services: ${req.method} ${loggedPath(pathname, found)} failed: ${(e as Error)?.stack ?? e}`);
       }
-      if (!res.headersSent) send(res, status, { body: { error: message } }, cors);
+      const headers = e instanceof HttpError ? e.headers : {};
+      if (!res.headersSent) send(res, status, { body: { error: message }, headers }, cors);
       else res.end();
     } finally {
       // Paths only: queries may carry tokens; credential parameters are masked.

@@ -51,10 +51,14 @@ export class AndroidShell extends NativeShell {
   constructor(options: AndroidShellOptions = {}) {
     super(options);
     const device = { ...defaultDevice(), ...(options.device ?? {}) };
-    const page = (options.page ?? globalThis) as { connector?: { platform?: { getUserID?: () => unknown } } };
+    const page = (options.page ?? globalThis) as {
+      connector?: { platform?: { getUserID?: () => unknown }; credentials?: { header?: () => string | undefined } };
+    };
+    const authorization = () => page.connector?.credentials?.header?.();
     const storeOptions: PurchasesOptions = {
       packageName: options.packageName ?? "com.ondrel.brivens",
-      orders: options.orders ?? (options.storeApiUrl ? storeServiceOrders(options.storeApiUrl) : noStore),
+      orders:
+        options.orders ?? (options.storeApiUrl ? storeServiceOrders(options.storeApiUrl, authorization) : noStore),
       userId:
         options.storeUserId ??
         (() => {

@@ -8,6 +8,8 @@ import { confirmPurchase, openWidgetFrame } from "./store-overlay.ts";
 
 // The store service's address comes with the shell's own tag, as the app's build would carry it.
 const storeApiUrl = document.currentScript?.getAttribute("data-store-api-url") ?? undefined;
+// Where the stand-in sign-in gets the token the services check, as the device's account service would.
+const signInUrl = document.currentScript?.getAttribute("data-sign-in-url") ?? undefined;
 const log = (line: string) => console.log(`[shell] ${line}`);
 // The app runs once: pages of this origin share one storage, so a new page waits for the older one.
 const channel = broadcastChannel("plumora_shell");
@@ -33,5 +35,5 @@ const shell = createAndroidShell({
   storeConnected: () => navigator.onLine,
   log,
 });
-installBrowserSocial(shell);
+installBrowserSocial(shell, signInUrl);
 shell.install(window as unknown as Record<string, unknown>);

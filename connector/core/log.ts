@@ -10,6 +10,8 @@ const SECRET_FIELDS = new Set([
   "eventtoken",
   "authtoken",
   "password",
+  "secret",
+  "authorization",
 ]);
 
 export const MASK = "***";
@@ -46,4 +48,9 @@ export function log(...args: unknown[]): void {
 
 export function warn(...args: unknown[]): void {
   console.warn(...args.map((a) => redact(a)));
+}
+
+/** An address as the log shows it: a sync session in its path cut to its first characters. */
+export function loggedAddress(url: string): string {
+  return url.replace(/(\/(?:new)?sync\/[^/?#]+\/)([^/?#]{0,4})[^/?#]*/, "$1$2…");
 }

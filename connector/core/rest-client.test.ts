@@ -70,6 +70,14 @@ describe("ConnectorRestClient", () => {
     expect(logs.some((l) => l.startsWith("XMLHttpRequest FAILED GET 503 Service down"))).toBe(true);
   });
 
+  test("a failed sync call's log line shows its session cut short", async () => {
+    pay.answer("/sync/u1/0123456789abcdef", { status: 503, text: "down" });
+    await call("POST", "/sync/u1/0123456789abcdef");
+    const line = logs.find((l) => l.startsWith("XMLHttpRequest FAILED POST 503")) ?? "";
+    expect(line).toContain("/sync/u1/0123…");
+    expect(line).not.toContain("0123456789abcdef");
+  });
+
   test.each([
     ["norest is on", { norest: true, payApiURL: "http://pay.test" }, "Rest is disabled"],
     ["there is no pay base", {}, "payApiURL not specified"],

@@ -1,7 +1,7 @@
 // Every connector service call goes through here: one request, one time-out, one guard timer,
 // and callbacks that run at most once.
 import { connector } from "./connector.ts";
-import { log } from "./log.ts";
+import { log, loggedAddress } from "./log.ts";
 
 export interface RestOptions {
   timeout?: number;
@@ -114,7 +114,7 @@ export class ConnectorRestClient {
     const failed = (status: number, responseText: string, message?: string) =>
       finish(() => {
         const errorMessage = message ?? (responseText ? (responseText.split("\n")[0] ?? "").trim() : "");
-        log("XMLHttpRequest FAILED", method, status, errorMessage, url);
+        log("XMLHttpRequest FAILED", method, status, errorMessage, loggedAddress(url));
         fail({ status, responseText, errorMessage });
       });
     const requestTimer = setTimeout(() => {
@@ -127,7 +127,20 @@ export class ConnectorRestClient {
     if (cache) init.cache = cache;
     // The body goes with every other method; fetch refuses one on GET and HEAD.
     if (method !== "GET" && method !== "HEAD") init.body = JSON.stringify(data ?? {});
-    fetch(url, init)
+    // The player's secret goes to the services only, and only when the call names no other credential.
+    const credential = headers.authorization === undefined ? connector.credentials?.authorize(url) : undefined;
+    const go = (authorization: string | undefined) => {
+      if (authorization !== undefined) headers.authorization = authorization;
+      return fetch(url, init);
+    };
+    const sent =
+      credential instanceof Promise
+        ? credential.then((authorization) => {
+            if (ended) throw new Error("ended");
+            return go(authorization);
+          })
+        : go(credential);
+    sent
       .then(async (res) => {
         const text = await res.text();
         if (res.status >= 200 && res.status < 300) {

@@ -15,6 +15,7 @@ import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import { ConnectorActionPlayer } from "./action-player.ts";
 import type { ConnectorConfig } from "./config-types.ts";
 import { connector } from "./connector.ts";
+import { PlayerCredentials } from "./credentials.ts";
 import { log } from "./log.ts";
 import { ConnectorRestClient } from "./rest-client.ts";
 import { getCurrentScript, getRequestParameters } from "./utils.ts";
@@ -213,6 +214,7 @@ function raiseFlag(
 
 export function _initialize(): void {
   connector.dataLoader = new SimpleDataLoader(new HtmlLocalStorage());
+  connector.credentials = new PlayerCredentials();
   Info.initialize();
   connector._cloudStorage = new CloudStorage();
   const PlatformClass = connector.platform._detectPlugin();
@@ -253,6 +255,8 @@ function installDetected<P extends BasePlugin>(holder: CommonInterface<P>): void
 function finishStart(): void {
   if (connector.config.migrateLocalStorage) SimpleDataLoader.Migrate(connector.dataLoader);
   const isNew = connector.platform.getPlugin()?.loadUserId() === true;
+  // Registered before the first call that needs it; the calls wait for the answer anyway.
+  void connector.credentials.ensure();
   connector._predictionManager = createManager("_predictionManager");
   connector._metrics.load(isNew);
   connector._conversions = createManager("_conversions");

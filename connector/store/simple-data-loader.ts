@@ -23,6 +23,8 @@ const SUFFIXES = {
   PUSHES: "_local_pushes",
   SYNC_SESSION: "_sync_session",
   SYNC: "_sync",
+  PLAYER_SECRETS: "_player_secrets",
+  INSTALL_ID: "_install_id",
 };
 
 export type DataType = keyof typeof SUFFIXES;
@@ -79,6 +81,8 @@ export class SimpleDataLoader {
     migrate(T.MULTIPLE_CONVERSIONS_INFO);
     migrate(T.PUSHES);
     migrate(T.SYNC);
+    migrate(T.PLAYER_SECRETS);
+    migrate(T.INSTALL_ID);
   }
 
   load(key: string): unknown {

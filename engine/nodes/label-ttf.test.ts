@@ -15,6 +15,16 @@ describe("LabelTTF", () => {
     expect(label.getContentSize()).toEqual({ width: 60, height: 60 });
   });
 
+  test.each([
+    ["alone", "aaaaaaaaaaaaaaa", ["aaaaaa", "aaaaaa", "aaa"]],
+    ["first on its line", "aaaaaaaaaa bb", ["aaaaaa", "aaaa", "bb"]],
+    ["after a short one", "bb aaaaaaaaaa", ["bb", "aaaaaa", "aaaa"]],
+  ])("a word wider than the box, %s, is cut at the box width", (_, text, lines) => {
+    const label = new LabelTTF(text, "Nunito", 20);
+    label.setDimensions(60, 0);
+    expect(drawOps(label).map((o) => o.what)).toEqual(lines);
+  });
+
   test("font text, fill, stroke and shadow reach the drawing", () => {
     const label = new LabelTTF("Hi", "Nunito", 24);
     label.setFontFillColor({ r: 255, g: 200, b: 0 });

@@ -65,13 +65,13 @@ export class LabelTTFRenderCmd {
     let line = "";
     for (const word of text.split(/(\s+)/)) {
       const candidate = line + word;
-      if (line === "" || this.measure(candidate.trimEnd(), font) <= limit) {
-        line = candidate;
-        continue;
+      if (line === "" || this.measure(candidate.trimEnd(), font) <= limit) line = candidate;
+      else {
+        out.push(line.trimEnd());
+        line = word.trimStart();
       }
-      out.push(line.trimEnd());
-      line = word.trimStart();
-      while (line !== "" && this.measure(line, font) > limit) {
+      // A word wider than the line, first on it or not, is cut where the line ends.
+      while (line !== "" && this.measure(line.trimEnd(), font) > limit) {
         let cut = line.length - 1;
         while (cut > 1 && this.measure(line.slice(0, cut), font) > limit) cut--;
         out.push(line.slice(0, cut));

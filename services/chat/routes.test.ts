@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { OPERATOR_KEY, players } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
@@ -9,7 +10,9 @@ let state: ServiceState;
 
 async function start(): Promise<string> {
   state = new ServiceState();
-  svc = await startServices(createRoutes({ state, settings: {} }), { log: () => {} });
+  svc = await startServices(createRoutes({ state, settings: { PLUMORA_OPERATOR_KEY: OPERATOR_KEY } }), {
+    log: () => {},
+  });
   return `${svc.url}/crm/chat`;
 }
 
@@ -18,27 +21,39 @@ afterEach(async () => {
   svc = undefined;
 });
 
-const send = (url: string, body?: unknown) =>
-  fetch(url, { method: "POST", body: JSON.stringify(body), headers: { "content-type": "application/json" } });
+const player = players(() => svc?.url ?? "");
 
-const list = async (base: string, user = "u/1") =>
-  (await (await fetch(`${base}/messages/${encodeURIComponent(user)}`)).json()) as Record<string, unknown>[];
+/** A post as the player named (the body's `userid` when not given); the stand-in's routes as the operator. */
+const send = async (url: string, body?: unknown, user?: string) => {
+  const who = user ?? (body as { userid?: unknown } | undefined)?.userid;
+  const headers: Record<string, string> = url.includes("/standin/")
+    ? { "content-type": "application/json", "x-operator-key": OPERATOR_KEY }
+    : typeof who === "string" && who !== ""
+      ? await player.as(who)
+      : { "content-type": "application/json" };
+  return fetch(url, { method: "POST", body: JSON.stringify(body), headers });
+};
+
+const list = async (base: string, user = "u1") =>
+  (await (
+    await fetch(`${base}/messages/${encodeURIComponent(user)}`, { headers: await player.as(user) })
+  ).json()) as Record<string, unknown>[];
 
 describe("support chat stand-in", () => {
   test("a post is the player's whatever it claims; an answer, a read mark and a new dialogue after resolving", async () => {
     const base = await start();
     expect(
-      (await send(`${base}/message`, { userid: "u/1", message: "Hi", isresponse: 1, categoryTag: "bug" })).status,
+      (await send(`${base}/message`, { userid: "u1", message: "Hi", isresponse: 1, categoryTag: "bug" })).status,
     ).toBe(200);
-    await send(`${base}/standin/answer/${encodeURIComponent("u/1")}`, { message: "Hello!", status: "resolved" });
+    await send(`${base}/standin/answer/${"u1"}`, { message: "Hello!", status: "resolved" });
     const first = await list(base);
     expect(first.map((m) => [m.message, m.isResponse, m.readByUser, m.tag])).toEqual([
       ["Hi", 0, 1, "bug"],
       ["Hello!", 1, 0, ""],
     ]);
     expect(first[0]?.dialogueId).toBe(first[1]?.dialogueId);
-    await send(`${base}/markAsRead`, { userid: "u/1" });
-    await send(`${base}/message`, { userid: "u/1", message: "Again" });
+    await send(`${base}/markAsRead`, { userid: "u1" });
+    await send(`${base}/message`, { userid: "u1", message: "Again" });
     const second = await list(base);
     expect(second.map((m) => m.readByUser)).toEqual([1, 1, 1]);
     expect(second[2]?.dialogueId).not.toBe(second[1]?.dialogueId);
@@ -52,10 +67,11 @@ describe("support chat stand-in", () => {
         tag: "gift",
       })
     ).json();
-    expect((await send(`${base}/acceptGift`, { id: gift.id })).status).toBe(200);
+    expect((await send(`${base}/acceptGift`, { id: gift.id }, "u1")).status).toBe(200);
     expect((await list(base, "u1"))[0]?.tag).toBe("takengift");
-    await send(`${base}/snapshot/u1`, { user: { level: 3 } });
-    expect(await (await fetch(`${base}/standin/snapshot/u1`)).json()).toEqual({ user: { level: 3 } });
+    await send(`${base}/snapshot/u1`, { user: { level: 3 } }, "u1");
+    const snapshot = await fetch(`${base}/standin/snapshot/u1`, { headers: { "x-operator-key": OPERATOR_KEY } });
+    expect(await snapshot.json()).toEqual({ user: { level: 3 } });
   });
 
   test.each([
@@ -69,7 +85,7 @@ describe("support chat stand-in", () => {
     ["accepting without an id", "/acceptGift", {}],
   ])("%s gets a JSON 400", async (_, path, body) => {
     const base = await start();
-    const answer = await send(`${base}${path}`, body);
+    const answer = await send(`${base}${path}`, body, "u");
     expect(answer.status).toBe(400);
     expect(answer.headers.get("content-type")).toMatch(/json/);
   });
@@ -77,8 +93,8 @@ describe("support chat stand-in", () => {
   test("accepting a message that is no gift, or an unknown id, is refused", async () => {
     const base = await start();
     const plain = await (await send(`${base}/standin/answer/u1`, { message: "Hi" })).json();
-    expect((await send(`${base}/acceptGift`, { id: plain.id })).status).toBe(400);
-    expect((await send(`${base}/acceptGift`, { id: "999" })).status).toBe(404);
+    expect((await send(`${base}/acceptGift`, { id: plain.id }, "u1")).status).toBe(400);
+    expect((await send(`${base}/acceptGift`, { id: "999" }, "u1")).status).toBe(404);
     expect((await list(base, "u1"))[0]?.tag).toBe("");
   });
 
@@ -94,10 +110,10 @@ describe("support chat stand-in", () => {
       updatedAt: 0,
     };
     const root = base.replace("/crm/chat", "");
-    expect((await send(`${root}/rest/getprogress/u1/u2`, {})).status).toBe(403);
+    expect((await send(`${root}/rest/getprogress/u1/u2`, {}, "u1")).status).toBe(403);
     const gift = JSON.stringify({ restoreProgressId: "u2" });
     expect((await send(`${base}/standin/answer/u1`, { message: gift, tag: "gift" })).status).toBe(200);
-    const answer = await send(`${root}/rest/getprogress/${reader}/u2`, {});
+    const answer = await send(`${root}/rest/getprogress/${reader}/u2`, {}, reader);
     expect(answer.status).toBe(status);
     if (status === 200)
       expect(((await answer.json()) as { sync: unknown }).sync).toEqual({ users: { episode: 2, level: 4 } });

@@ -2,9 +2,10 @@
 // read marks, gift acceptance and state snapshots, plus a stand-in route through which tests answer
 // as the support staff (texts, statuses, gifts and the console switches).
 
+import { callerOf, requireOperator, requirePlayer } from "../auth/credentials.ts";
 import { restSection } from "../rest/rest-state.ts";
 import type { ServiceModule } from "../routes.ts";
-import { HttpError } from "../server.ts";
+import { HttpError, type ServiceRequest } from "../server.ts";
 import { ANSWER_TAGS, type ChatRecord, CLOSED, chatSection, MAX_SNAPSHOT, MAX_TEXT, POST_TAGS } from "./chat-state.ts";
 
 const BASE = "/crm/chat";
@@ -43,8 +44,11 @@ function restoreTarget(text: string): string | undefined {
   return typeof id === "string" || typeof id === "number" ? String(id) : undefined;
 }
 
-export const chatService: ServiceModule = (table, { state }) => {
+export const chatService: ServiceModule = (table, { state, settings }) => {
+  const operator = (req: ServiceRequest) => requireOperator(req, settings.PLUMORA_OPERATOR_KEY);
   const data = () => chatSection(state);
+  /** A player's messages to read: a GET never makes a record. */
+  const readList = (user: string): ChatRecord[] => data().messages[user] ?? [];
   const listOf = (user: string): ChatRecord[] => {
     const messages = data().messages;
     if (!Object.hasOwn(messages, user)) messages[user] = [];
@@ -69,15 +73,15 @@ export const chatService: ServiceModule = (table, { state }) => {
       ...fields,
     };
     list.push(entry);
-    state.changed();
+    state.changed("chat", "messages", user);
     return entry;
   };
 
   table
-    .get(`${BASE}/messages/:user`, (req) => ({ body: listOf(req.params.user ?? "") }))
+    .get(`${BASE}/messages/:user`, (req) => ({ body: readList(requirePlayer(state, req, req.params.user)) }))
     .post(`${BASE}/message`, (req) => {
       const body = record(req.body);
-      const user = id(body.userid, "userid");
+      const user = requirePlayer(state, req, id(body.userid, "userid"));
       const message = messageText(body.message);
       const tag = body.categoryTag;
       if (tag !== undefined && (typeof tag !== "string" || !POST_TAGS.includes(tag)))
@@ -87,35 +91,36 @@ export const chatService: ServiceModule = (table, { state }) => {
       return { body: { ok: true, id: entry.id } };
     })
     .post(`${BASE}/markAsRead`, (req) => {
-      const user = id(record(req.body).userid, "userid");
-      for (const entry of listOf(user)) entry.readByUser = 1;
-      state.changed();
+      const user = requirePlayer(state, req, id(record(req.body).userid, "userid"));
+      for (const entry of readList(user)) entry.readByUser = 1;
+      state.changed("chat", "messages", user);
       return { body: { ok: true } };
     })
     .post(`${BASE}/acceptGift`, (req) => {
       const giftId = record(req.body).id;
       if (typeof giftId !== "string" && typeof giftId !== "number") throw new HttpError(400, "id must be an id");
-      for (const list of Object.values(data().messages)) {
-        const entry = list.find((m) => m.id === String(giftId));
-        if (!entry) continue;
-        if (entry.tag !== "gift" && entry.tag !== "takengift") throw new HttpError(400, "not a gift");
-        entry.tag = "takengift";
-        entry.readByUser = 1;
-        state.changed();
-        return { body: { ok: true } };
-      }
-      throw new HttpError(404, "no such gift");
+      const user = callerOf(state, req);
+      if (user === undefined) throw new HttpError(401, "player credentials required");
+      // Only a gift in the caller's own dialogue: another player's counted id is no gift of theirs.
+      const entry = readList(user).find((m) => m.id === String(giftId));
+      if (!entry) throw new HttpError(404, "no such gift");
+      if (entry.tag !== "gift" && entry.tag !== "takengift") throw new HttpError(400, "not a gift");
+      entry.tag = "takengift";
+      entry.readByUser = 1;
+      state.changed("chat", "messages", user);
+      return { body: { ok: true } };
     })
     .post(`${BASE}/snapshot/:user`, (req) => {
-      const user = id(req.params.user, "user");
+      const user = requirePlayer(state, req, id(req.params.user, "user"));
       const snapshot = record(req.body);
       if (req.rawBody.length > MAX_SNAPSHOT) throw new HttpError(413, "snapshot too large");
       data().snapshots[user] = snapshot;
-      state.changed();
+      state.changed("chat", "snapshots", user);
       return { body: { ok: true } };
     })
     // Stand-in only: the support staff's answer to a player.
     .post(`${BASE}/standin/answer/:user`, (req) => {
+      operator(req);
       const user = id(req.params.user, "user");
       const body = record(req.body);
       const tag = body.tag ?? "";
@@ -133,9 +138,12 @@ export const chatService: ServiceModule = (table, { state }) => {
         const gifts = restSection(state).restoreGifts;
         const list = Object.hasOwn(gifts, user) ? (gifts[user] as string[]) : (gifts[user] = []);
         if (!list.includes(restore)) list.push(restore);
-        state.changed();
+        state.changed("rest", "restoreGifts", user);
       }
       return { body: entry };
     })
-    .get(`${BASE}/standin/snapshot/:user`, (req) => ({ body: data().snapshots[req.params.user ?? ""] ?? {} }));
+    .get(`${BASE}/standin/snapshot/:user`, (req) => {
+      operator(req);
+      return { body: data().snapshots[req.params.user ?? ""] ?? {} };
+    });
 };

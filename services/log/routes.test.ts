@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { OPERATOR_KEY, players } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
@@ -6,7 +7,8 @@ import { ServiceState } from "../state.ts";
 let svc: RunningServices | undefined;
 
 async function start(): Promise<RunningServices> {
-  svc = await startServices(createRoutes({ state: new ServiceState(), settings: {} }), { log: () => {} });
+  const settings = { PLUMORA_OPERATOR_KEY: OPERATOR_KEY, PLUMORA_PAGE_ORIGIN: PAGE };
+  svc = await startServices(createRoutes({ state: new ServiceState(), settings }), { log: () => {} });
   return svc;
 }
 
@@ -15,8 +17,14 @@ afterEach(async () => {
   svc = undefined;
 });
 
-function post(url: string, text: string): Promise<Response> {
-  return fetch(url, { method: "POST", body: text, headers: { "content-type": "text/plain;charset=UTF-8" } });
+const PAGE = "http://127.0.0.1:9";
+const player = players(() => svc?.url ?? "");
+
+/** A report as the game's page sends it: its origin, a registered player. */
+async function post(url: string, text: string, origin = PAGE, user: string | null = "u1"): Promise<Response> {
+  const headers: Record<string, string> = { "content-type": "text/plain;charset=UTF-8", origin };
+  if (user !== null) headers.authorization = (await player.as(user)).authorization ?? "";
+  return fetch(url, { method: "POST", body: text, headers });
 }
 
 describe("error log stand-in", () => {
@@ -24,8 +32,19 @@ describe("error log stand-in", () => {
     const s = await start();
     const line = 'Mon Dec 28 2026 - Name: brivens - Error: {"a":1} ';
     expect((await post(`${s.url}/log/`, line)).status).toBe(200);
-    const log = await (await fetch(`${s.url}/log/`)).json();
+    expect((await fetch(`${s.url}/log/`)).status).toBe(401);
+    const log = await (await fetch(`${s.url}/log/`, { headers: { "x-operator-key": OPERATOR_KEY } })).json();
     expect(log).toEqual({ received: 1, lines: [line.trim()] });
+  });
+
+  test.each([
+    ["another page", "https://elsewhere.example", "u1", 403],
+    ["the page without a player", PAGE, null, 401],
+  ])("refuses a report from %s", async (_, origin, user, status) => {
+    const s = await start();
+    expect((await post(`${s.url}/log/`, "line", origin, user)).status).toBe(status);
+    const log = await (await fetch(`${s.url}/log/`, { headers: { "x-operator-key": OPERATOR_KEY } })).json();
+    expect(log.received).toBe(0);
   });
 
   test.each([

@@ -1,8 +1,9 @@
 // The error log stood in: takes one report line per POST and keeps the latest lines for
 // inspection. Lines are never echoed into the server's own log: they carry player ids.
 
+import { callerOf, requireOperator } from "../auth/credentials.ts";
 import type { ServiceModule } from "../routes.ts";
-import { HttpError } from "../server.ts";
+import { HttpError, originsOf } from "../server.ts";
 import type { ServiceState } from "../state.ts";
 
 const KEEP_LINES = 200;
@@ -30,18 +31,25 @@ export function addLogLine(state: ServiceState, raw: string): void {
   state.changed();
 }
 
-export const logService: ServiceModule = (table, { state }) => {
+export const logService: ServiceModule = (table, { state, settings }) => {
+  const pageOrigins = originsOf(settings.PLUMORA_PAGE_ORIGIN);
   table
     .post(
       "/log",
       (req) => {
+        // Only the game's page, for a registered player: no other page can fill the log.
+        if (typeof req.headers.origin !== "string" || !pageOrigins.includes(req.headers.origin)) {
+          throw new HttpError(403, "reports come from the game's page only");
+        }
+        if (callerOf(state, req) === undefined) throw new HttpError(401, "player credentials required");
         addLogLine(state, req.rawBody);
         return { body: { ok: true } };
       },
       // The game's error reporter posts its line as plain text.
       { body: "text" },
     )
-    .get("/log", () => {
+    .get("/log", (req) => {
+      requireOperator(req, settings.PLUMORA_OPERATOR_KEY);
       const log = logSection(state);
       return { body: { received: log.received, lines: log.lines } };
     });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { OPERATOR_KEY } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
@@ -6,7 +7,8 @@ import { ServiceState } from "../state.ts";
 let svc: RunningServices | undefined;
 
 async function start(): Promise<RunningServices> {
-  svc = await startServices(createRoutes({ state: new ServiceState(), settings: {} }), { log: () => {} });
+  const settings = { PLUMORA_OPERATOR_KEY: OPERATOR_KEY };
+  svc = await startServices(createRoutes({ state: new ServiceState(), settings }), { log: () => {} });
   return svc;
 }
 
@@ -33,7 +35,10 @@ describe("metrics stand-in", () => {
     const r = await post(`${s.url}/metrics/events/`, game);
     expect(await r.json()).toEqual({ ok: true, received: 3 });
     await post(`${s.url}/metrics/brivens/events/`, { id: "u1", source: "android", events: "dau", params: [null] });
-    const seen = await (await fetch(`${s.url}/metrics/events/`)).json();
+    expect((await fetch(`${s.url}/metrics/events/`)).status).toBe(401);
+    const seen = await (
+      await fetch(`${s.url}/metrics/events/`, { headers: { "x-operator-key": OPERATOR_KEY } })
+    ).json();
     expect(seen.counts).toEqual({ a: 2, b: 1, dau: 1 });
     expect(seen.batches[0]).toMatchObject({ id: "u1", level: 3, names: ["a", "b", "a"] });
   });

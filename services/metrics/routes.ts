@@ -1,5 +1,6 @@
 // The metrics service stood in: "/events/" takes the game's batches (and, under a project, the
 // connector's), counts every event by name and keeps the latest batches for inspection.
+import { requireOperator } from "../auth/credentials.ts";
 import type { ServiceModule } from "../routes.ts";
 import type { ServiceRequest } from "../server.ts";
 import type { ServiceState } from "../state.ts";
@@ -26,9 +27,10 @@ export function addBatch(state: ServiceState, body: unknown): number {
   return batch.names.length;
 }
 
-export const metricsService: ServiceModule = (table, { state }) => {
+export const metricsService: ServiceModule = (table, { state, settings }) => {
   const take = (req: ServiceRequest) => ({ body: { ok: true, received: addBatch(state, req.body) } });
-  const show = () => {
+  const show = (req: ServiceRequest) => {
+    requireOperator(req, settings.PLUMORA_OPERATOR_KEY);
     const metrics = metricsSection(state);
     return { body: { counts: metrics.counts, batches: metrics.batches } };
   };

@@ -45,6 +45,8 @@ export interface MultiSection {
   leagues: Record<string, Record<string, Person & { rating: number }>>;
   requests: FriendRequest[];
   nextRequest: number;
+  /** Keys the standings' shown ids; made on first use. */
+  salt?: string;
 }
 
 export function multiSection(state: ServiceState): MultiSection {

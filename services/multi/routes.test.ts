@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { OPERATOR_KEY, players } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
@@ -6,7 +7,8 @@ import { ServiceState } from "../state.ts";
 let svc: RunningServices | undefined;
 
 async function start(): Promise<string> {
-  svc = await startServices(createRoutes({ state: new ServiceState(), settings: {} }), { log: () => {} });
+  const settings = { PLUMORA_OPERATOR_KEY: OPERATOR_KEY };
+  svc = await startServices(createRoutes({ state: new ServiceState(), settings }), { log: () => {} });
   return `${svc.url}/brivens-rest`;
 }
 
@@ -15,12 +17,20 @@ afterEach(async () => {
   svc = undefined;
 });
 
-const send = (url: string, method: string, body?: unknown) =>
-  fetch(url, {
-    method,
-    body: body === undefined ? undefined : JSON.stringify(body),
-    headers: { "content-type": "application/json" },
-  });
+const player = players(() => svc?.url ?? "");
+
+/** A call as the player named (the body's `userId` or `id` when not given); the stand-in's routes as the operator. */
+const send = async (url: string, method: string, body?: unknown, user?: string) => {
+  const b = (body ?? {}) as { userId?: unknown; id?: unknown };
+  const who = user ?? b.userId ?? b.id;
+  const headers = url.includes("/standin/")
+    ? { "content-type": "application/json", "x-operator-key": OPERATOR_KEY }
+    : typeof who === "string"
+      ? await player.as(who)
+      : { "content-type": "application/json" };
+  return fetch(url, { method, body: body === undefined ? undefined : JSON.stringify(body), headers });
+};
+const read = async (url: string, user: string) => (await fetch(url, { headers: await player.as(user) })).json();
 
 describe("multiplayer stand-in", () => {
   test("a cup: join, post score deltas and read the participants", async () => {
@@ -29,26 +39,28 @@ describe("multiplayer stand-in", () => {
       await send(`${base}/cup/join/daily/DE`, "POST", { userId: "u/1", name: "Ann", avatar: "" })
     ).json();
     expect(joined).toMatchObject({ cupId: expect.any(String), start: expect.any(Number), time: expect.any(Number) });
-    await send(`${base}/cup/${joined.cupId}`, "POST", { userId: "u/1", delta: 30 });
-    await send(`${base}/cup/${joined.cupId}`, "POST", { userId: "u/1", delta: 12 });
-    const cup = await (await fetch(`${base}/cup/${joined.cupId}/${encodeURIComponent("u/1")}`)).json();
-    expect(cup.score).toBe(42);
-    expect(cup.participants).toEqual([{ id: "u/1", name: "Ann", avatar: "", score: 42 }]);
+    await send(`${base}/cup/${joined.cupId}`, "POST", { userId: "u/1", delta: 3 });
+    await send(`${base}/cup/${joined.cupId}`, "POST", { userId: "u/1", delta: 2 });
+    const cup = await read(`${base}/cup/${joined.cupId}/${encodeURIComponent("u/1")}`, "u/1");
+    expect(cup.score).toBe(5);
+    expect(cup.participants).toEqual([{ id: "u/1", name: "Ann", avatar: "", score: 5 }]);
     const bad = await send(`${base}/cup/${joined.cupId}`, "POST", { userId: "u/1", delta: "x" });
     expect(bad.status).toBe(400);
   });
 
   test("friend requests: a repeat gets an empty answer; the receiver lists and deletes them", async () => {
     const base = await start();
-    const first = await send(`${base}/requests/brivens/a`, "POST", { toUserId: "b", type: "life" });
+    const first = await send(`${base}/requests/brivens/a`, "POST", { toUserId: "b", type: "life" }, "a");
     const stored = await first.json();
     expect(stored).toMatchObject({ id: expect.any(String), type: "life" });
-    const again = await send(`${base}/requests/brivens/a`, "POST", { toUserId: "b", type: "life" });
+    const again = await send(`${base}/requests/brivens/a`, "POST", { toUserId: "b", type: "life" }, "a");
     expect(await again.text()).toBe("");
-    const list = await (await fetch(`${base}/requests/brivens/b`)).json();
+    const list = await read(`${base}/requests/brivens/b`, "b");
     expect(list.map((r: { id: string }) => r.id)).toEqual([stored.id]);
-    expect(await (await send(`${base}/requests/${stored.id}`, "DELETE")).json()).toMatchObject({ id: stored.id });
-    expect(await (await send(`${base}/requests/${stored.id}`, "DELETE")).text()).toBe("");
+    expect(await (await send(`${base}/requests/${stored.id}`, "DELETE", undefined, "c")).text()).toBe("");
+    const removed = await send(`${base}/requests/${stored.id}`, "DELETE", undefined, "b");
+    expect(await removed.json()).toMatchObject({ id: stored.id });
+    expect(await (await send(`${base}/requests/${stored.id}`, "DELETE", undefined, "b")).text()).toBe("");
   });
 
   test("leagues list each requested league by rating; bots include posted players", async () => {
@@ -60,7 +72,8 @@ describe("multiplayer stand-in", () => {
     await send(`${base}/bots`, "POST", { id: "a", name: "A", avatar: "x" });
     const bots = await (await fetch(`${base}/bots?amount=3`)).json();
     expect(bots).toHaveLength(3);
-    expect(bots[0]).toEqual({ id: "a", name: "A", avatar: "x" });
+    // A posted player plays as a bot under a name that addresses nobody.
+    expect(bots[0]).toEqual({ id: expect.stringMatching(/^p[0-9a-f]{16}$/), name: "A", avatar: "x" });
     expect(await (await fetch(`${base}/country`)).json()).toEqual({ countryCode: "US" });
   });
 
@@ -80,8 +93,10 @@ describe("multiplayer stand-in", () => {
     expect(a.time).toBeLessThanOrEqual(3_600_000);
     expect(a.start % 3_600_000).toBe(0);
     await send(`${base}/cup/${a.cupId}`, "POST", { userId: "b", delta: 3 });
-    const cup = await (await fetch(`${base}/cup/${a.cupId}/a`)).json();
-    expect(cup.participants.map((p: { id: string }) => p.id)).toEqual(["b", "a"]);
+    const cup = await read(`${base}/cup/${a.cupId}/a`, "a");
+    expect(cup.participants.map((p: { name: string }) => p.name)).toEqual(["B", "A"]);
+    expect(cup.participants[1].id).toBe("a");
+    expect(cup.participants[0].id).not.toBe("b");
     expect(cup.time).toBeGreaterThan(0);
   });
 
@@ -91,7 +106,9 @@ describe("multiplayer stand-in", () => {
   ])("%s answers an empty 200", async (_, period, participant) => {
     const base = await start();
     const a = await (await send(`${base}/cup/join/brivens_daily/US`, "POST", { userId: "a", name: "A" })).json();
-    const answer = await fetch(`${base}/cup/${period ?? a.cupId}/${participant}`);
+    const answer = await fetch(`${base}/cup/${period ?? a.cupId}/${participant}`, {
+      headers: await player.as(participant),
+    });
     expect([answer.status, await answer.text()]).toEqual([200, ""]);
   });
 
@@ -100,7 +117,7 @@ describe("multiplayer stand-in", () => {
     const a = await (await send(`${base}/cup/join/brivens_daily/US`, "POST", { userId: "a", name: "A" })).json();
     await send(`${base}/cup/${a.cupId}`, "POST", { userId: "a", delta: 2 });
     expect((await send(`${base}/standin/cup/${a.cupId}/end`, "POST", {})).status).toBe(200);
-    expect((await (await fetch(`${base}/cup/${a.cupId}/a`)).json()).time).toBe(0);
+    expect((await read(`${base}/cup/${a.cupId}/a`, "a")).time).toBe(0);
     const leaders = await (await fetch(`${base}/cup/leaders/brivens_daily/a`)).json();
     expect(leaders.playerResult).toEqual({ firstPlace: 1, secondPlace: 0, thirdPlace: 0 });
     expect((await send(`${base}/standin/cup/nope/end`, "POST", {})).status).toBe(404);

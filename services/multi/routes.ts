@@ -1,5 +1,7 @@
 // The multiplayer service stood in, under its base address ("/brivens-rest" by default): bots,
 // daily cups, leagues, friend requests and a country answer for loopback callers.
+import { createHmac, randomBytes } from "node:crypto";
+import { callerOf, requireOperator, requirePlayer } from "../auth/credentials.ts";
 import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
 import { dict } from "../state.ts";
@@ -9,6 +11,8 @@ import { STOCK_PROFILES } from "./stock-profiles.ts";
 const MAX_BOTS = 100;
 const KEEP_ENDED = 86_400_000;
 const LEAGUE_TOP = 50;
+/** The most one level can add to a cup score: its three stars. */
+export const LEVEL_MAX_SCORE = 3;
 
 export const multiService: ServiceModule = (table, { state, settings }) => {
   const data = () => multiSection(state);
@@ -17,6 +21,12 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
   const forgetOldCups = (now: number) => {
     const cups = data().cups;
     for (const [id, cup] of Object.entries(cups)) if (cup.time + KEEP_ENDED < now) delete cups[id];
+  };
+  /** Ids as the standings show them: the caller's own, and for everyone else a name that addresses nobody. */
+  const shownId = (viewer: unknown) => {
+    const salt = (data().salt ??= randomBytes(16).toString("hex"));
+    return (id: string) =>
+      id === viewer ? id : `p${createHmac("sha256", salt).update(id).digest("hex").slice(0, 16)}`;
   };
   const cupOf = (cupId: string): Cup => {
     const cup = data().cups[cupId];
@@ -28,12 +38,17 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
     .get("/brivens-rest/bots", (req) => {
       const amount = Math.min(MAX_BOTS, Math.max(0, Number.parseInt(req.query.get("amount") ?? "0", 10) || 0));
       // Posted players first; the made-up profiles fill up, so a tournament always finds 30.
-      const real = Object.values(data().bots);
+      const shown = shownId(undefined);
+      const real = Object.values(data().bots).map((bot) => ({ ...bot, id: shown(bot.id) }));
       return { body: [...real, ...STOCK_PROFILES].slice(0, amount) };
     })
     .post("/brivens-rest/bots", (req) => {
       const body = record(req.body);
-      const bot = { id: text(body.id, "id"), name: text(body.name, "name"), avatar: text(body.avatar, "avatar") };
+      const bot = {
+        id: requirePlayer(state, req, text(body.id, "id")),
+        name: text(body.name, "name"),
+        avatar: text(body.avatar, "avatar"),
+      };
       data().bots[bot.id] = bot;
       state.changed();
       return { body: { ok: true } };
@@ -51,7 +66,7 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
       for (let n = 2; cups[cupId] && (cups[cupId]?.time ?? 0) <= now; n++) cupId = `${base}_${n}`;
       const start = cupId === base ? slot : now;
       const cup = (cups[cupId] ??= { cupId, name, start, time: slot + CUP_LENGTH, participants: [] });
-      const id = text(body.userId, "userId");
+      const id = requirePlayer(state, req, text(body.userId, "userId"));
       if (!cup.participants.some((p) => p.id === id)) {
         cup.participants.push({
           id,
@@ -66,12 +81,14 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
     .get("/brivens-rest/cup/addfakeplayers/:first/:second", () => ({ body: { ok: true } }))
     // Stand-in only: ends a period now, so a test need not wait out the hour.
     .post("/brivens-rest/standin/cup/:cupId/end", (req) => {
+      requireOperator(req, settings.PLUMORA_OPERATOR_KEY);
       const cup = cupOf(req.params.cupId ?? "");
       cup.time = Date.now();
       state.changed();
       return { body: { cupId: cup.cupId, time: cup.time } };
     })
     .get("/brivens-rest/cup/leaders/:cup/:user", (req) => {
+      const shown = shownId(req.params.user);
       const places = new Map<string, { id: string; text: string; avatar: string; places: [number, number, number] }>();
       const now = Date.now();
       for (const cup of Object.values(data().cups)) {
@@ -88,29 +105,41 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
         secondPlace: p?.places[1] ?? 0,
         thirdPlace: p?.places[2] ?? 0,
       });
-      const leaders = [...places.values()].map((p) => ({ id: p.id, text: p.text, avatar: p.avatar, ...shape(p) }));
+      const leaders = [...places.values()].map((p) => ({
+        id: shown(p.id),
+        text: p.text,
+        avatar: p.avatar,
+        ...shape(p),
+      }));
       return { body: { leaders, playerResult: shape(places.get(req.params.user ?? "")) } };
     })
     .get("/brivens-rest/cup/:cupId/:participant", (req) => {
       // An unknown period, or one the player never joined, answers empty: the client joins again.
+      const user = requirePlayer(state, req, req.params.participant);
       const cup = data().cups[req.params.cupId ?? ""];
-      const me = cup?.participants.find((p) => p.id === req.params.participant);
+      const me = cup?.participants.find((p) => p.id === user);
       if (!cup || !me) return {};
-      const participants = [...cup.participants].sort((a, b) => b.score - a.score);
+      const shown = shownId(user);
+      const participants = [...cup.participants]
+        .sort((a, b) => b.score - a.score)
+        .map((p) => ({ ...p, id: shown(p.id) }));
       return { body: { time: Math.max(0, cup.time - Date.now()), score: me.score, participants } };
     })
     .post("/brivens-rest/cup/:cupId", (req) => {
       const body = record(req.body);
       const cup = cupOf(req.params.cupId ?? "");
-      const me = cup.participants.find((p) => p.id === text(body.userId, "userId"));
+      const me = cup.participants.find((p) => p.id === requirePlayer(state, req, text(body.userId, "userId")));
       if (!me) throw new HttpError(404, "not a participant");
-      me.score += finite(body.delta, "delta");
+      const delta = finite(body.delta, "delta");
+      if (!Number.isInteger(delta) || delta < 0) throw new HttpError(400, "delta must be a whole number of stars");
+      // A post adds at most one level's stars, whatever the device claims.
+      me.score += Math.min(delta, LEVEL_MAX_SCORE);
       state.changed();
       return { body: { score: me.score } };
     })
     .post("/brivens-rest/leagues/:league", (req) => {
       const body = record(req.body);
-      const id = text(body.id, "id");
+      const id = requirePlayer(state, req, text(body.id, "id"));
       const league = (data().leagues[req.params.league ?? ""] ??= dict());
       league[id] = {
         id,
@@ -137,7 +166,7 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
       const toUserId = text(body.toUserId, "toUserId");
       const type = text(body.type, "type");
       const project = req.params.project ?? "";
-      const fromUserId = req.params.sender ?? "";
+      const fromUserId = requirePlayer(state, req, req.params.sender);
       const section = data();
       const same = section.requests.some(
         (r) => r.project === project && r.fromUserId === fromUserId && r.toUserId === toUserId && r.type === type,
@@ -149,12 +178,18 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
       state.changed();
       return { body: request };
     })
-    .get("/brivens-rest/requests/:project/:user", (req) => ({
-      body: data().requests.filter((r) => r.project === req.params.project && r.toUserId === req.params.user),
-    }))
+    .get("/brivens-rest/requests/:project/:user", (req) => {
+      const user = requirePlayer(state, req, req.params.user);
+      return { body: data().requests.filter((r) => r.project === req.params.project && r.toUserId === user) };
+    })
     .add("DELETE", "/brivens-rest/requests/:id", (req) => {
       const section = data();
-      const index = section.requests.findIndex((r) => r.id === req.params.id);
+      const caller = callerOf(state, req);
+      if (caller === undefined) throw new HttpError(401, "player credentials required");
+      // A request is its sender's and its receiver's to delete, nobody else's.
+      const index = section.requests.findIndex(
+        (r) => r.id === req.params.id && (r.toUserId === caller || r.fromUserId === caller),
+      );
       if (index < 0) return {};
       const [removed] = section.requests.splice(index, 1);
       state.changed();

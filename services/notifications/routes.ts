@@ -1,5 +1,6 @@
 // The notification service stood in: "<project>/sendBatch" plans or cancels each user's notices
 // (push id -> delay in seconds, 0 cancelling), and the plan can be read back for inspection.
+import { requirePlayer } from "../auth/credentials.ts";
 import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
 import { dict, type ServiceState } from "../state.ts";
@@ -54,10 +55,12 @@ export function takeBatch(state: ServiceState, project: string, body: unknown, n
 export const notificationsService: ServiceModule = (table, { state }) => {
   table
     .post("/brivens-rest/:project/sendBatch", (req) => {
+      requirePlayer(state, req, (req.body as { userId?: unknown } | undefined)?.userId);
       takeBatch(state, req.params.project ?? "", req.body);
       return { body: { ok: true } };
     })
-    .get("/brivens-rest/:project/sendBatch/:user", (req) => ({
-      body: section(state)[req.params.project ?? ""]?.[req.params.user ?? ""] ?? { pushes: {} },
-    }));
+    .get("/brivens-rest/:project/sendBatch/:user", (req) => {
+      const user = requirePlayer(state, req, req.params.user);
+      return { body: section(state)[req.params.project ?? ""]?.[user] ?? { pushes: {} } };
+    });
 };

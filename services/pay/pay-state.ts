@@ -11,6 +11,8 @@ export interface OrderRecord {
   priceUSD: number;
   validatedAt: number;
   delivered: boolean;
+  /** The installation the grant went to ("" for a client that names none). */
+  grantedTo?: string;
 }
 
 export interface YooKassaPayment {

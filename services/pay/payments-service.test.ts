@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { players } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
@@ -15,15 +16,18 @@ async function start(settings: Record<string, string> = {}) {
 beforeEach(() => start());
 afterEach(() => svc.stop());
 
-const send = async (path: string, body?: unknown) => {
+const player = players(() => svc.url);
+
+/** A call as the player (the buyer "__42" unless told otherwise). */
+const send = async (path: string, body?: unknown, user = "__42") => {
   const r = await fetch(`${svc.url}${path}`, {
     method: body === undefined ? "GET" : "POST",
-    headers: body === undefined ? {} : { "content-type": "application/json" },
+    headers: await player.as(user),
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: r.status, body: await r.json() };
 };
-const post = (path: string, body: unknown) => send(`/pay/brivens${path}`, body);
+const post = (path: string, body: unknown, user?: string) => send(`/pay/brivens${path}`, body, user);
 
 /** Buys in the stand-in store as the shell does once its sheet is confirmed. */
 async function buy(userId = "__42", productId = "500gold") {
@@ -63,7 +67,7 @@ describe("store receipt validation", () => {
         : signer === "garbage"
           ? "e30.AAAA"
           : signReceipt(claims, generateKeys().privateKey);
-    const r = await post("/purchasevalidator/validate", validation(token, userId, productId));
+    const r = await post("/purchasevalidator/validate", validation(token, userId, productId), userId);
     expect(r.body).toEqual({ error });
   });
 
@@ -75,9 +79,21 @@ describe("store receipt validation", () => {
     await send(`/store/purchases/__42/${bought.orderId}/consume`, {});
     const replay = await post("/purchasevalidator/validate", validation(bought.purchaseToken));
     expect(replay.body).toMatchObject({ error: "receipt already used" });
-    const other = await post("/purchasevalidator/validate", validation(bought.purchaseToken, "__7"));
+    const other = await post("/purchasevalidator/validate", validation(bought.purchaseToken, "__7"), "__7");
     expect(other.body).toEqual({ error: "receipt belongs to another player" });
     expect((await send("/store/purchases/__42")).body).toEqual({ purchases: [] });
+  });
+
+  test("the grant goes to one installation: another device of the player restores without it", async () => {
+    const bought = await buy();
+    const first = await post("/purchasevalidator/validate", { ...validation(bought.purchaseToken), install: "A" });
+    expect(first.body).toEqual({ receipt: { orderId: bought.orderId, productId: "500gold", purchaseState: 0 } });
+    // Consume and the delivery report never came: the order stays in the store for every device.
+    expect((await send("/store/purchases/__42")).body.purchases).toHaveLength(1);
+    const second = await post("/purchasevalidator/validate", { ...validation(bought.purchaseToken), install: "B" });
+    expect(second.body).toMatchObject({ error: "receipt already used" });
+    const lost = await post("/purchasevalidator/validate", { ...validation(bought.purchaseToken), install: "A" });
+    expect(lost.body).toEqual(first.body);
   });
 
   test("a delivery reported to the pay service also ends the receipt", async () => {
@@ -144,7 +160,9 @@ describe("YooKassa stand-in", () => {
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ paymentId, token: confirmation.confirmation_token, action: "pay" }),
     });
-    expect((await post("/payments/validate/android/__7", { purchase: { paymentId } })).body.code).toBe("pending");
+    expect((await post("/payments/validate/android/__7", { purchase: { paymentId } }, "__7")).body.code).toBe(
+      "pending",
+    );
     expect((await post("/payments/validate/android/__42", { purchase: { paymentId } })).body.code).toBe("ok");
     expect((await post("/payments/restore/android/__42", { version: 3 })).body).toEqual({
       productId: "gold500",
@@ -156,7 +174,10 @@ describe("YooKassa stand-in", () => {
   });
 
   test("asks again for an e-mail that is no address", async () => {
-    const r = await post("/yookassapayments/create", { purchase: { productId: "gold500" }, email: "nope" });
+    const r = await post("/yookassapayments/create", {
+      purchase: { productId: "gold500", userId: "__42" },
+      email: "nope",
+    });
     expect(r.body).toEqual({ error: "invalid email", parameter: "receipt.customer.email" });
   });
 

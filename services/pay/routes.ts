@@ -1,10 +1,12 @@
 // The pay service's stand-in routes, under "/pay/<project>" (and the widget page under "/pay/res").
+import { requirePlayer } from "../auth/credentials.ts";
 import type { ServiceModule } from "../routes.ts";
+import type { ServiceRequest } from "../server.ts";
 import { originsOf } from "../server.ts";
 import { storeKeys } from "../store/store-orders.ts";
 import { productsFile } from "./catalogue.ts";
 import { buildConnectorConfig } from "./connector-config.ts";
-import { addDelivered, validateStorePurchase } from "./store-validation.ts";
+import { addDelivered, readPurchase, validateStorePurchase } from "./store-validation.ts";
 import { widgetPage } from "./widget-page.ts";
 import {
   confirmPayment,
@@ -23,23 +25,29 @@ export const payService: ServiceModule = (table, ctx) => {
   const storePublicKey = () => ctx.settings.PLUMORA_STORE_PUBLIC_KEY || storeKeys(ctx.state).publicKey;
   const { state } = ctx;
   const pageOrigins = originsOf(ctx.settings.PLUMORA_PAGE_ORIGIN);
+  const buyer = (req: ServiceRequest) => requirePlayer(state, req, readPurchase(req.body).userId);
+  const player = (req: ServiceRequest) => requirePlayer(state, req, req.params.user);
   table
     .get("/pay/:project/config.json", () => ({ body: config, headers: { "cache-control": "private" } }))
     .get("/pay/:project/products.json", () => ({ body: productsFile() }))
-    .post("/pay/:project/purchasevalidator/validate", (req) => ({
-      body: validateStorePurchase(state, storePublicKey(), req.body),
-    }))
-    .post("/pay/:project/payments/add/:source/:user", (req) => ({ body: addDelivered(state, req.body) }))
+    .post("/pay/:project/purchasevalidator/validate", (req) => {
+      buyer(req);
+      return { body: validateStorePurchase(state, storePublicKey(), req.body) };
+    })
+    .post("/pay/:project/payments/add/:source/:user", (req) => ({ body: addDelivered(state, req.body, player(req)) }))
     .post("/pay/:project/payments/validate/:source/:user", (req) => ({
-      body: validatePayment(state, req.body, req.params.user ?? ""),
+      body: validatePayment(state, req.body, player(req)),
     }))
     .post("/pay/:project/payments/consume/:source/:user", (req) => ({
-      body: consumePayment(state, req.body, req.params.user ?? ""),
+      body: consumePayment(state, req.body, player(req)),
     }))
     .post("/pay/:project/payments/restore/:source/:user", (req) => ({
-      body: restorePayment(state, req.params.user ?? ""),
+      body: restorePayment(state, player(req)),
     }))
-    .post("/pay/:project/yookassapayments/create", (req) => ({ body: createPayment(state, req.body) }))
+    .post("/pay/:project/yookassapayments/create", (req) => {
+      buyer(req);
+      return { body: createPayment(state, req.body) };
+    })
     .get("/pay/:project/yookassapayments/get/:id", (req) => ({ body: getPayment(state, req.params.id ?? "") }))
     .get("/pay/:project/yookassapayments/finish/:user", () => ({
       text: "<!DOCTYPE html><p>Payment finished. You can return to the game.</p>",

@@ -28,11 +28,14 @@ function answerOf(orderId: string, productId: string) {
 
 /**
  * Answers the store's validation fields, or `error` for a receipt that is not genuine, not the
- * sender's, or already delivered. A repeat before delivery gets the first answer again, so a lost
- * answer loses no purchase.
+ * sender's, or already delivered. The answer is the grant, and this ledger is its authority: the
+ * installation it went to gets the same answer again before delivery (a lost answer loses no
+ * purchase); any other device of the player restores the order without a grant.
  */
 export function validateStorePurchase(state: ServiceState, publicKey: string, body: unknown) {
   const purchase = readPurchase(body);
+  const rawInstall = (body as { install?: unknown }).install;
+  const install = typeof rawInstall === "string" && rawInstall.length <= 64 ? rawInstall : "";
   const claims = verifyReceipt(purchase.payload?.receipt, publicKey);
   if (!claims) return { error: "invalid receipt signature" };
   if (claims.productId !== purchase.productId) return { error: "receipt is for another product" };
@@ -45,7 +48,7 @@ export function validateStorePurchase(state: ServiceState, publicKey: string, bo
   if (known) {
     if (known.userId !== claims.userId) return { error: "receipt belongs to another player" };
     const consumed = storeOrder(state, claims.orderId)?.state === "consumed";
-    if (known.delivered || consumed)
+    if (known.delivered || consumed || (known.grantedTo ?? "") !== install)
       return { error: "receipt already used", ...answerOf(known.orderId, known.productId) };
     return answerOf(known.orderId, known.productId);
   }
@@ -59,16 +62,17 @@ export function validateStorePurchase(state: ServiceState, publicKey: string, bo
     priceUSD: listed.priceUSD,
     validatedAt: Date.now(),
     delivered: false,
+    grantedTo: install,
   };
-  state.changed();
+  state.changed("pay", "orders", claims.orderId);
   return answerOf(claims.orderId, claims.productId);
 }
 
 /** The client's report of a delivered store purchase: only a validated order counts. */
-export function addDelivered(state: ServiceState, body: unknown) {
+export function addDelivered(state: ServiceState, body: unknown, user: string) {
   const purchase = readPurchase(body);
   const order = paySection(state).orders[String(purchase.paymentId ?? "")];
-  if (!order || order.productId !== purchase.productId || order.userId !== String(purchase.userId ?? order.userId)) {
+  if (!order || order.productId !== purchase.productId || order.userId !== user) {
     throw new HttpError(400, "no validated order for this payment");
   }
   order.delivered = true;

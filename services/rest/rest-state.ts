@@ -50,9 +50,12 @@ export function infoChanges(body: unknown): Record<string, unknown> {
   return changes;
 }
 
-/** Whether `own` may take the progress of `other`: an id it used before, one a login replaced, or a restore gift. */
+/**
+ * Whether `own` may take the progress of `other`: an id whose owner replaced it by `own` at a login,
+ * or a restore the support operator granted. A player's own list of earlier ids is only what that
+ * player claims, so it links nothing.
+ */
 export function isLinked(rest: RestSection, own: string, other: string): boolean {
-  if (rest.idsHistory[own]?.includes(other)) return true;
   if (rest.replacedIds[other] === own) return true;
   return rest.restoreGifts?.[own]?.includes(other) === true;
 }

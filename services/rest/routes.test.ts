@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { players } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
@@ -19,15 +20,17 @@ afterEach(async () => {
   svc = undefined;
 });
 
-function post(url: string, body: unknown): Promise<Response> {
-  return fetch(url, { method: "POST", body: JSON.stringify(body), headers: { "content-type": "application/json" } });
+const player = players(() => svc?.url ?? "");
+
+async function post(url: string, body: unknown, user = "u1"): Promise<Response> {
+  return fetch(url, { method: "POST", body: JSON.stringify(body), headers: await player.as(user) });
 }
 
 describe("game REST stand-in", () => {
   test("merges the information record, and serves the avatar it names", async () => {
     const s = await start();
-    await post(`${s.url}/rest/info/__123`, { level: 4 });
-    expect((await post(`${s.url}/rest/info/__123`, { avatar: "https://a.example/p.png" })).status).toBe(200);
+    await post(`${s.url}/rest/info/__123`, { level: 4 }, "__123");
+    expect((await post(`${s.url}/rest/info/__123`, { avatar: "https://a.example/p.png" }, "__123")).status).toBe(200);
     expect(restSection(state).info.__123).toEqual({ level: 4, avatar: "https://a.example/p.png" });
     expect(await (await fetch(`${s.url}/rest/info/user/__123`)).json()).toEqual({ avatar: "https://a.example/p.png" });
     expect((await fetch(`${s.url}/rest/info/user/nobody`)).status).toBe(404);
@@ -38,7 +41,7 @@ describe("game REST stand-in", () => {
     await post(`${s.url}/rest/useridshistory/u1`, { ids: ["__1", "__2"] });
     await post(`${s.url}/rest/useridshistory/u1`, { ids: ["__2", "dev-3"] });
     expect(restSection(state).idsHistory.u1).toEqual(["__1", "__2", "dev-3"]);
-    expect(await (await post(`${s.url}/rest/users/off/__1`, { newId: "u1" })).json()).toEqual({
+    expect(await (await post(`${s.url}/rest/users/off/__1`, { newId: "u1" }, "__1")).json()).toEqual({
       ok: true,
       id: "__1",
       newId: "u1",
@@ -49,9 +52,12 @@ describe("game REST stand-in", () => {
     const s = await start();
     syncSection(state).players.u2 = { session: "x", records: { users: { level: 9 } }, header: {}, updatedAt: 0 };
     const ask = () => post(`${s.url}/rest/getprogress/u1/u2`, { version: "1.0" });
-    // Knowing another id is not enough.
+    // Knowing another id is not enough, nor is claiming it as one's own earlier id.
     expect((await ask()).status).toBe(403);
     await post(`${s.url}/rest/useridshistory/u1`, { ids: ["u2"] });
+    expect((await ask()).status).toBe(403);
+    // The other id's owner replacing it by this one at a login is a link.
+    await post(`${s.url}/rest/users/off/u2`, { newId: "u1" }, "u2");
     const answer = await (await ask()).json();
     expect(answer.sync).toEqual({ users: { level: 9 } });
     expect(answer.session).toMatch(/^[0-9a-f]{16}$/);
@@ -67,6 +73,7 @@ describe("game REST stand-in", () => {
     ["a support restore gift", (st: ServiceState) => (restSection(st).restoreGifts.u1 = ["u2"]), 200],
     ["a gift for someone else", (st: ServiceState) => (restSection(st).restoreGifts.u3 = ["u2"]), 403],
     ["the other way round in the history", (st: ServiceState) => (restSection(st).idsHistory.u2 = ["u1"]), 403],
+    ["the player's own history", (st: ServiceState) => (restSection(st).idsHistory.u1 = ["u2"]), 403],
   ])("a link by %s", async (_, link, status) => {
     const s = await start();
     restSection(state).progress.u2 = { session: "old", sync: { users: { level: 3 } } };

@@ -1,6 +1,7 @@
 // The game's REST service stood in, under "/rest": progress import, advertising id, replaced ids,
 // the player information record, avatars and the user id history.
 import { randomBytes } from "node:crypto";
+import { requirePlayer } from "../auth/credentials.ts";
 import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
 import { dict } from "../state.ts";
@@ -14,11 +15,11 @@ export const restService: ServiceModule = (table, { state }) => {
   const rest = () => restSection(state);
   table
     .post("/rest/getprogress/:user/:other", (req) => {
-      const own = userId(req.params.user);
+      const own = requirePlayer(state, req, userId(req.params.user));
       const other = userId(req.params.other, "other id");
       const version = record(req.body ?? {}).version;
       if (version !== undefined && typeof version !== "string") throw new HttpError(400, "version must be a text");
-      // Any caller may name any id: only an id linked to the other one may read its progress.
+      // Only a link the other id's owner or the support operator made lets this player read its progress.
       if (!isLinked(rest(), own, other)) throw new HttpError(403, "this user may not take that progress");
       const copy = syncSection(state).players[other];
       const sync = copy ? copy.records : rest().progress[other]?.sync;
@@ -35,7 +36,7 @@ export const restService: ServiceModule = (table, { state }) => {
       return { body: { session, sync } };
     })
     .post("/rest/users/idfa/:user", (req) => {
-      const id = userId(req.params.user);
+      const id = requirePlayer(state, req, userId(req.params.user));
       const idfa = record(req.body).idfa;
       if (typeof idfa !== "string" || idfa.length === 0 || idfa.length > 64) throw new HttpError(400, "bad idfa");
       rest().idfa[id] = idfa;
@@ -43,7 +44,7 @@ export const restService: ServiceModule = (table, { state }) => {
       return { body: { ok: true } };
     })
     .post("/rest/users/off/:user", (req) => {
-      const old = userId(req.params.user);
+      const old = requirePlayer(state, req, userId(req.params.user));
       const newId = userId(record(req.body).newId, "newId");
       if (newId === old) throw new HttpError(400, "newId is the same id");
       rest().replacedIds[old] = newId;
@@ -51,7 +52,7 @@ export const restService: ServiceModule = (table, { state }) => {
       return { body: { ok: true, id: old, newId } };
     })
     .post("/rest/info/:user", (req) => {
-      const id = userId(req.params.user);
+      const id = requirePlayer(state, req, userId(req.params.user));
       const changes = infoChanges(req.body);
       const info = Object.assign(dict<unknown>(), rest().info[id], changes);
       if (Object.keys(info).length > MAX_INFO_KEYS) throw new HttpError(413, "too many keys in the record");
@@ -66,7 +67,7 @@ export const restService: ServiceModule = (table, { state }) => {
       return { body: { avatar } };
     })
     .post("/rest/useridshistory/:user", (req) => {
-      const id = userId(req.params.user);
+      const id = requirePlayer(state, req, userId(req.params.user));
       const ids = record(req.body).ids;
       if (!Array.isArray(ids) || ids.length === 0 || ids.length > MAX_IDS)
         throw new HttpError(400, "ids must be a list");

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { players } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
@@ -16,10 +17,14 @@ afterEach(async () => {
   await svc.stop();
 });
 
+const player = players(() => svc.url);
+
+/** A call as the player the path names. */
 async function post(path: string, body: unknown = {}) {
+  const user = decodeURIComponent(path.split("/")[2] ?? "");
   const r = await fetch(`${svc.url}/brivens-rest${path}`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: await player.as(user),
     body: JSON.stringify(body),
   });
   return { status: r.status, body: await r.json() };
@@ -88,6 +93,15 @@ describe("sync service stand-in", () => {
   ])("refuses %s", async (_c, path, body) => {
     expect((await post(path, body)).status).toBe(400);
   });
+});
+
+test("the services' clock answers its time, uncached", async () => {
+  const before = Date.now();
+  const r = await fetch(`${svc.url}/brivens-rest/time`);
+  expect(r.headers.get("cache-control")).toBe("no-store");
+  const { now } = (await r.json()) as { now: number };
+  expect(now).toBeGreaterThanOrEqual(before);
+  expect(now).toBeLessThanOrEqual(Date.now());
 });
 
 describe("which progress a new session keeps", () => {

@@ -1,4 +1,6 @@
 // The sync service's stand-in routes, under the sync base address ("/brivens-rest" by default).
+
+import { requirePlayer } from "../auth/credentials.ts";
 import type { ServiceModule } from "../routes.ts";
 import { checkSession, saveRecords } from "./sync-service.ts";
 
@@ -8,14 +10,22 @@ const SESSION_IS_SECRET = { secret: ["session"] };
 export const syncService: ServiceModule = (table, ctx) => {
   const { state } = ctx;
   table
+    // The services' clock: what counts days on the device reads this one, not the device's own.
+    .get("/brivens-rest/time", () => ({ body: { now: Date.now() }, headers: { "cache-control": "no-store" } }))
     .post(
       "/brivens-rest/newsync/:user/:session",
-      (req) => ({ body: checkSession(state, req.params.user ?? "", req.params.session ?? "", req.body) }),
+      (req) => {
+        const user = requirePlayer(state, req, req.params.user);
+        return { body: checkSession(state, user, req.params.session ?? "", req.body) };
+      },
       SESSION_IS_SECRET,
     )
     .post(
       "/brivens-rest/sync/:user/:session",
-      (req) => ({ body: saveRecords(state, req.params.user ?? "", req.params.session ?? "", req.body) }),
+      (req) => {
+        const user = requirePlayer(state, req, req.params.user);
+        return { body: saveRecords(state, user, req.params.session ?? "", req.body) };
+      },
       SESSION_IS_SECRET,
     );
 };

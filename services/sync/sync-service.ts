@@ -2,7 +2,7 @@
 // one; a check with any other session hands out a new session and the server's copy, which makes
 // every other device's session stale.
 import { randomUUID } from "node:crypto";
-import { HttpError } from "../server.ts";
+import { HttpError, tryLater } from "../server.ts";
 import { dict, type ServiceState } from "../state.ts";
 import { copyIsFurther } from "./progress-choice.ts";
 import { type PlayerCopy, syncSection } from "./sync-state.ts";
@@ -17,6 +17,8 @@ const MAX_ID = 200;
 
 /** The largest JSON size of one player's records together. */
 export const PLAYER_QUOTA = 1024 * 1024;
+/** The most records one player keeps. */
+export const MAX_RECORDS = 256;
 
 function record(value: unknown): Record<string, unknown> {
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
@@ -49,6 +51,7 @@ function issueSession(state: ServiceState, user: string, copy: PlayerCopy): stri
   section.sessions[session] = user;
   copy.session = session;
   copy.updatedAt = Date.now();
+  state.changed("sync", "sessions", session);
   return session;
 }
 
@@ -71,7 +74,7 @@ export function checkSession(state: ServiceState, user: string, session: string,
     const behind = session === NO_SESSION && hasCopy && copyIsFurther(header, copy.records.users);
     if (!behind) {
       copy.header = header;
-      state.changed();
+      state.changed("sync", "players", user);
       return {};
     }
   }
@@ -80,7 +83,7 @@ export function checkSession(state: ServiceState, user: string, session: string,
   const issued = issueSession(state, user, copy);
   const pull = hasCopy && copyIsFurther(header, copy.records.users);
   copy.header = header;
-  state.changed();
+  state.changed("sync", "players", user);
   return pull ? { session: issued, sync: copy.records } : { session: issued };
 }
 
@@ -97,10 +100,12 @@ export function saveRecords(state: ServiceState, user: string, session: string, 
   if (!copy || copy.session !== session) return { error: SESSION_EXPIRED };
   const merged = Object.assign(dict<unknown>(), copy.records, records);
   const size = JSON.stringify(merged).length;
-  if (size > PLAYER_QUOTA) throw new HttpError(413, "the player's records are over their quota");
+  // A day's wait: records shrink only when the game writes smaller ones.
+  if (size > PLAYER_QUOTA) throw tryLater(413, "the player's records are over their quota", 86_400);
+  if (Object.keys(merged).length > MAX_RECORDS) throw tryLater(413, "the player has too many records", 86_400);
   state.reserve(size - JSON.stringify(copy.records).length);
   for (const [name, data] of Object.entries(records)) copy.records[name] = data;
   copy.updatedAt = Date.now();
-  state.changed();
+  state.changed("sync", "players", user);
   return {};
 }

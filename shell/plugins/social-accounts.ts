@@ -29,6 +29,8 @@ export interface AccountsOptions {
   friends?: ShellFriend[];
   /** Pending Facebook requests to the player, by id. */
   requests?: string[];
+  /** The account service's token for a sign-in, one the game's services can check; a local one without it. */
+  identity?: (network: SocialNetwork, account: string) => Promise<string | undefined>;
 }
 
 const KEY = (network: SocialNetwork) => `social:${network}`;
@@ -85,8 +87,7 @@ export class SimulatedAccounts {
     }
   }
 
-  signIn(network: SocialNetwork): string {
-    const token = newToken();
+  signIn(network: SocialNetwork, token = newToken()): string {
     this.options.storage.set(KEY(network), JSON.stringify({ token }));
     return token;
   }
@@ -99,6 +100,7 @@ export class SimulatedAccounts {
   async askLogin(network: SocialNetwork): Promise<string | undefined> {
     const confirm = this.options.confirmLogin ?? (() => Promise.resolve(true));
     if (!(await confirm(network, this.account(network)))) return undefined;
-    return this.signIn(network);
+    const proof = await this.options.identity?.(network, this.account(network).id);
+    return this.signIn(network, proof);
   }
 }

@@ -10,21 +10,27 @@ export interface StoreOrders {
   consume(userId: string, orderId: string): Promise<void>;
 }
 
-async function call(url: string, init?: RequestInit): Promise<unknown> {
-  const r = await fetch(url, init);
-  if (!r.ok) throw new Error(`store service ${r.status}`);
-  return r.json();
-}
-
-const post = (body: unknown): RequestInit => ({
-  method: "POST",
-  headers: { "content-type": "application/json" },
-  body: JSON.stringify(body),
-});
-
-export function storeServiceOrders(base: string): StoreOrders {
+export function storeServiceOrders(
+  base: string,
+  authorization: () => string | undefined = () => undefined,
+): StoreOrders {
   const root = base.replace(/\/+$/, "");
   const user = (id: string) => encodeURIComponent(id);
+  // The store knows the player by the same secret the game's services ask for.
+  const headers = (extra: Record<string, string> = {}): Record<string, string> => {
+    const value = authorization();
+    return value === undefined ? extra : { ...extra, authorization: value };
+  };
+  const call = async (url: string, init: RequestInit = {}): Promise<unknown> => {
+    const r = await fetch(url, { ...init, headers: headers(init.headers as Record<string, string> | undefined) });
+    if (!r.ok) throw new Error(`store service ${r.status}`);
+    return r.json();
+  };
+  const post = (body: unknown): RequestInit => ({
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
   return {
     buy: async (productId, userId, packageName) => {
       const answer = (await call(`${root}/purchases`, post({ productId, userId, packageName }))) as {

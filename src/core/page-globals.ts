@@ -22,6 +22,7 @@ export interface ConnectorGlobal
       | "synchronizer"
       | "notifications"
       | "dataLoader"
+      | "credentials"
       | "player"
       | "conversions"
       | "_countryManager"

@@ -5,6 +5,7 @@ import type { Node } from "../../engine/node.ts";
 import { currentConfig } from "../core/config.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
+import { pageServiceClock } from "../core/service-clock-page.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { Messages } from "../core/texts/messages.ts";
 import { throwAsync } from "../core/throw-async.ts";
@@ -31,7 +32,11 @@ export interface Cancelable {
 }
 
 export interface DailyTasksNeighbours {
+  /** The services' time: the device's clock may be set anywhere. */
   now(): number;
+  /** Whether `now` is the services' time learnt in this page, not a guess. */
+  timeKnown(): boolean;
+  whenTimeKnown(done: () => void): void;
   /** The zone offset at the given time, minutes west of UTC × 60000 (as `Date.getTimezoneOffset`). */
   zoneOffset(at: number): number;
   config(): {
@@ -82,7 +87,9 @@ export interface DailyTasksNeighbours {
 // (see the open-seam list); the rest is read through the typed namespace and connector, which may
 // still lack an object, or a method of one, before start-up has made it.
 export const dailyTasksNeighbours: DailyTasksNeighbours = {
-  now: () => Date.now(),
+  now: () => pageServiceClock().now(),
+  timeKnown: () => pageServiceClock().known,
+  whenTimeKnown: (done) => pageServiceClock().whenKnown(done),
   zoneOffset: (at) => new Date(at).getTimezoneOffset() * 60000,
   config: () => {
     const c = currentConfig();

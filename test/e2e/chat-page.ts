@@ -1,6 +1,7 @@
 // Page steps shared by the chat's browser checks: a support answer through the stand-in's route, and
 // a load of the chat that the test waits for.
 import type { Page } from "playwright-core";
+import { operatorHeaders } from "./service-calls.ts";
 
 type W = Record<string, any>;
 
@@ -9,18 +10,14 @@ export async function supportAnswer(
   servicesUrl: string,
   body: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    async ([services, b]) => {
-      const user = (window as unknown as W).connector.platform.getUserID();
-      const r = await fetch(`${services}/crm/chat/standin/answer/${encodeURIComponent(user)}`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(b),
-      });
-      return r.json();
-    },
-    [servicesUrl, body] as const,
-  );
+  // From outside the page: the operator's key is never the page's.
+  const user = await page.evaluate(() => (window as unknown as W).connector.platform.getUserID() as string);
+  const r = await fetch(`${servicesUrl}/crm/chat/standin/answer/${encodeURIComponent(user)}`, {
+    method: "POST",
+    headers: operatorHeaders(),
+    body: JSON.stringify(body),
+  });
+  return (await r.json()) as Record<string, unknown>;
 }
 
 export async function loadChat(page: Page): Promise<void> {

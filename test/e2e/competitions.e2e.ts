@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { usePage, waitForBlankStage } from "./browser.ts";
+import { operatorHeaders } from "./service-calls.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -68,11 +69,12 @@ describe("competitions against the stand-in", () => {
     await pollCup();
     await pollCup();
     expect(await cupState()).toMatchObject({ state: 0, score: 3, delta: 0 });
-    const ended = await fx.page.evaluate(
-      async ([services, id]) =>
-        (await fetch(`${services}/brivens-rest/standin/cup/${id}/end`, { method: "POST" })).status,
-      [fx.servicesUrl, joined.id],
-    );
+    const ended = (
+      await fetch(`${fx.servicesUrl}/brivens-rest/standin/cup/${joined.id}/end`, {
+        method: "POST",
+        headers: operatorHeaders(),
+      })
+    ).status;
     expect(ended).toBe(200);
     await pollCup();
     const finished = await fx.page.evaluate(() => {

@@ -7,6 +7,7 @@ declare module "vitest" {
   export interface ProvidedContext {
     pageUrl: string;
     servicesUrl: string;
+    operatorKey: string;
     distDir: string;
   }
 }
@@ -16,5 +17,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide("pageUrl", served.pageUrl);
   project.provide("servicesUrl", served.servicesUrl);
   project.provide("distDir", served.dir);
+  project.provide("operatorKey", served.operatorKey);
   return () => served.stop();
 }

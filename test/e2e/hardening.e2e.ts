@@ -3,6 +3,7 @@
 // start with the services down or slow.
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
+import { playerHeaders, registeredHeaders } from "./service-calls.ts";
 
 const fx = usePage();
 
@@ -124,7 +125,10 @@ describe("a receipt is used once, by the player it was bought for", () => {
     await expect.poll(() => validations.length).toBe(1);
     expect(validations[0]?.receipt?.orderId).toBe(bought.purchase.paymentId);
     await expect
-      .poll(async () => (await (await fetch(`${fx.servicesUrl}/store/purchases/${user}`)).json()).purchases)
+      .poll(async () => {
+        const headers = await playerHeaders(fx.page);
+        return (await (await fetch(`${fx.servicesUrl}/store/purchases/${user}`, { headers })).json()).purchases;
+      })
       .toEqual([]);
 
     // Another page of the same player, with nothing of the first one's storage.
@@ -152,7 +156,7 @@ describe("a receipt is used once, by the player it was bought for", () => {
     expect(await replay("other")).toBe("purchase_unknown_error");
     const direct = await fetch(`${fx.servicesUrl}/pay/brivens/purchasevalidator/validate`, {
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: await registeredHeaders(fx.servicesUrl, "__someone_else"),
       body: JSON.stringify({ purchase: { ...bought.purchase, userId: "__someone_else" }, version: 2 }),
     }).then((r) => r.json());
     expect(direct).toEqual({ error: "receipt belongs to another player" });
@@ -185,10 +189,12 @@ describe("start-up without the services", () => {
 });
 
 describe("the YooKassa widget page", () => {
+  let buyer: Promise<Record<string, string>> | undefined;
   async function openWidget(finishUrl: string): Promise<string> {
+    buyer ??= registeredHeaders(fx.servicesUrl, "__w1");
     const created = await fetch(`${fx.servicesUrl}/pay/brivens/yookassapayments/create`, {
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: await buyer,
       body: JSON.stringify({ purchase: { productId: "gold500", userId: "__w1" }, email: "p@example.com" }),
     }).then((r) => r.json());
     const q = new URLSearchParams({

@@ -28,7 +28,8 @@ describe("the player's data across devices", () => {
       const out: Record<string, string> = {};
       for (let i = 0; i < localStorage.length; i++) {
         const key = localStorage.key(i) ?? "";
-        if (key.endsWith("user_id")) out[key] = localStorage.getItem(key) ?? "";
+        // The id and its secret: the same player on another device holds both.
+        if (key.endsWith("user_id") || key.endsWith("player_secrets")) out[key] = localStorage.getItem(key) ?? "";
       }
       return out;
     });

@@ -1,15 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
+import { playerHeaders, registeredHeaders } from "./service-calls.ts";
 import { giveRestoreGift, playOnFirstDevice } from "./two-accounts.ts";
 
 const fx = usePage();
 
-/** The stand-in's answer to a progress request of `own` for `other`'s saved records. */
-async function askProgress(own: string, other: string): Promise<number> {
+/** The stand-in's answer to a progress request of `own`, as `own`, for `other`'s saved records. */
+async function askProgress(own: string, other: string, headers: Record<string, string>): Promise<number> {
   const answer = await fetch(`${fx.servicesUrl}/rest/getprogress/${own}/${other}`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers,
     body: "{}",
   });
   return answer.status;
@@ -51,11 +52,11 @@ describe("taking over another account's progress through the support chat", () =
     expect(before).toBeLessThan(55);
 
     // Naming the old id is not enough to read its progress.
-    expect(await askProgress(newId, oldId)).toBe(403);
+    expect(await askProgress(newId, oldId, await playerHeaders(page))).toBe(403);
 
     const giftId = await giveRestoreGift(fx.servicesUrl, newId, oldId);
     // The gift links the two accounts for this player only: a third id still may not read it.
-    expect(await askProgress("e2e-stranger", oldId)).toBe(403);
+    expect(await askProgress("e2e-stranger", oldId, await registeredHeaders(fx.servicesUrl, "e2e-stranger"))).toBe(403);
 
     expect(await acceptChatGift(page, giftId)).toBe(true);
     await page.waitForFunction(
@@ -78,7 +79,10 @@ describe("taking over another account's progress through the support chat", () =
     await expect
       .poll(
         async () => {
-          const list = (await fetch(`${fx.servicesUrl}/crm/chat/messages/${newId}`).then((r) => r.json())) as {
+          const headers = await playerHeaders(page);
+          const list = (await fetch(`${fx.servicesUrl}/crm/chat/messages/${newId}`, { headers }).then((r) =>
+            r.json(),
+          )) as {
             id: string;
             tag: string;
           }[];

@@ -3,6 +3,7 @@
 // another reload credits nothing more.
 import { describe, expect, test, vi } from "vitest";
 import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { playerHeaders } from "./service-calls.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
 
@@ -27,7 +28,7 @@ describe("an interrupted purchase", () => {
     // The store's own record of the payment: what the shell's sheet leaves when the page goes away.
     const order = await fetch(`${fx.servicesUrl}/store/purchases`, {
       method: "POST",
-      headers: { "content-type": "application/json", origin: new URL(fx.pageUrl).origin },
+      headers: { ...(await playerHeaders(fx.page)), origin: new URL(fx.pageUrl).origin },
       body: JSON.stringify({ productId: "starterpack0", userId: user, packageName: "com.ondrel.brivens" }),
     });
     expect(order.status).toBe(200);

@@ -1,15 +1,19 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { usePage } from "./browser.ts";
+import { usePage, waitForFirstScene } from "./browser.ts";
+import { operatorHeaders } from "./service-calls.ts";
 
 const fx = usePage();
 
+/** Opens the game and waits for its player: reports and calls go to the services as that player. */
 async function openPage(page: Page): Promise<void> {
   await page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForFirstScene(page);
 }
 
+/** What the services kept, as the operator reads it. */
 async function getJson(path: string): Promise<any> {
-  return (await fetch(`${fx.servicesUrl}${path}`)).json();
+  return (await fetch(`${fx.servicesUrl}${path}`, { headers: operatorHeaders() })).json();
 }
 
 async function eventually<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms = 10000): Promise<T> {
@@ -67,9 +71,10 @@ describe("metrics from the page", () => {
 describe("the REST client in the page", () => {
   test("posts to the game's REST service, reads answers and reports refusals with the service's message", async () => {
     await openPage(fx.page);
-    const id = `p${Date.now()}`;
-    const outcome = await fx.page.evaluate(async (player) => {
+    const outcome = await fx.page.evaluate(async () => {
       const rest = (window as any).ondrel.RestClient;
+      // The page's own player: the service takes calls for it with its secret.
+      const player = (window as any).connector.platform.getUserID();
       const call = (method: string, path: string, data?: unknown) =>
         new Promise((resolve) =>
           rest.send(
@@ -86,7 +91,7 @@ describe("the REST client in the page", () => {
         avatar: await call("GET", `/info/user/${encodeURIComponent(player)}`),
         refused: await call("POST", `/useridshistory/${encodeURIComponent(player)}`, { ids: [] }),
       };
-    }, id);
+    });
     expect(outcome).toEqual({
       saved: { ok: { ok: true } },
       avatar: { ok: { avatar: "https://a.example/p.png" } },

@@ -11,6 +11,7 @@ import {
   waitForFarmScene,
   waitForFirstScene,
 } from "./browser.ts";
+import { playerHeaders } from "./service-calls.ts";
 
 vi.setConfig({ testTimeout: 180_000 });
 
@@ -42,7 +43,8 @@ async function gold(): Promise<number> {
 }
 
 async function unconsumed(user: string): Promise<string[]> {
-  const answer = await (await fetch(`${fx.servicesUrl}/store/purchases/${user}`)).json();
+  const headers = await playerHeaders(fx.page);
+  const answer = await (await fetch(`${fx.servicesUrl}/store/purchases/${user}`, { headers })).json();
   return (answer.purchases as { productId: string }[]).map((p) => p.productId);
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage } from "./browser.ts";
+import { playerHeaders } from "./service-calls.ts";
 
 const fx = usePage();
 
@@ -64,9 +65,10 @@ describe("progress synchronisation with the sync service", () => {
     expect(calls.sends[0]?.body).toMatchObject({ e2e_probe: { coins: 12 } });
 
     // A second device of the same player: it gets a session of its own and this player's records.
+    // Another device of this player holds the same secret.
     const other = await fetch(`${fx.servicesUrl}/brivens-rest/newsync/${encodeURIComponent(user)}/a2`, {
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: await playerHeaders(fx.page),
       body: JSON.stringify({ episode: 0, level: 0, accessToken: "undefined" }),
     }).then((r) => r.json());
     expect(other).toMatchObject({ session: expect.any(String), sync: { e2e_probe: { coins: 12 } } });

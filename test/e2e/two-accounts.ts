@@ -2,6 +2,7 @@
 // through the stand-in services, and the support hands the second account a gift that names the first.
 import type { Page } from "playwright-core";
 import { type PageObject, waitForFirstScene } from "./browser.ts";
+import { operatorHeaders } from "./service-calls.ts";
 
 /** The first device reaches episode 1, level 6 with 55 gold; resolves with its user id once the service has it. */
 export async function playOnFirstDevice(page: Page, pageUrl: string): Promise<string> {
@@ -28,7 +29,7 @@ export async function playOnFirstDevice(page: Page, pageUrl: string): Promise<st
 export async function giveRestoreGift(servicesUrl: string, player: string, restoreId: string): Promise<string> {
   const answer = await fetch(`${servicesUrl}/crm/chat/standin/answer/${player}`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: operatorHeaders(),
     body: JSON.stringify({ tag: "gift", message: JSON.stringify({ restoreProgressId: restoreId }) }),
   });
   return ((await answer.json()) as { id: string }).id;

@@ -30,7 +30,7 @@ export function fakePayService(options: { validatorKey?: string } = {}): { pay: 
     }))
     .handle("/yookassapayments/create", (req) => ({ body: createPayment(state, req.body) }));
   const routes: Array<[string, (req: PayRequest) => unknown]> = [
-    ["/payments/add/", (req) => addDelivered(state, req.body)],
+    ["/payments/add/", (req) => addDelivered(state, req.body, user(req))],
     ["/payments/validate/", (req) => validatePayment(state, req.body, user(req))],
     ["/payments/consume/", (req) => consumePayment(state, req.body, user(req))],
     ["/payments/restore/", (req) => restorePayment(state, user(req))],

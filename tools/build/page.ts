@@ -28,7 +28,7 @@ export function renderPage(template: string, assets: PageAssets, settings: Deplo
   const values: Record<string, string> = {
     LOADING_IMAGE: htmlAttr(assets.loadingImage),
     SHELL_SCRIPT: assets.shellScript
-      ? `<script src="${htmlAttr(assets.shellScript)}" data-store-api-url="${htmlAttr(settings.storeApiUrl)}"></script>`
+      ? `<script src="${htmlAttr(assets.shellScript)}" data-store-api-url="${htmlAttr(settings.storeApiUrl)}" data-sign-in-url="${htmlAttr(settings.syncApiUrl)}"></script>`
       : "",
     FIREBASE_APP: htmlAttr(assets.firebaseApp),
     FIREBASE_REMOTE_CONFIG: htmlAttr(assets.firebaseRemoteConfig),

@@ -10,7 +10,11 @@ async function main(): Promise<void> {
   const { outDir } = await buildAll({ settings });
   const services = await launchServices({
     port: settings.servicesPort,
-    stateFile: settings.raw.PLUMORA_SERVICES_STATE || join(ROOT, ".cache/services-state.json"),
+    // The desktop shell's sign-in stands in for the device's account service here.
+    standInSignIn: settings.raw.PLUMORA_STANDIN_SIGNIN !== "off",
+    database: settings.raw.PLUMORA_SERVICES_DB || join(ROOT, ".cache/services-state.sqlite"),
+    // Read once into the database by a first start after the move from the JSON file.
+    legacyStateFile: settings.raw.PLUMORA_SERVICES_STATE || join(ROOT, ".cache/services-state.json"),
   });
   const page = await startStatic(outDir, settings.pagePort);
   console.log(`services: ${services.url}`);

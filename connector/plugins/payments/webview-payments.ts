@@ -292,7 +292,12 @@ export class WebViewPayments extends Payments {
     }
     ConnectorRestClient.post(
       "/purchasevalidator/validate",
-      { purchase, version: 2, platform: APPLE.includes(this.platformName) ? "apple" : "google" },
+      {
+        purchase,
+        version: 2,
+        platform: APPLE.includes(this.platformName) ? "apple" : "google",
+        install: connector.credentials?.installId(),
+      },
       (res: unknown) => {
         const verdict = validationVerdict(res, purchase, !APPLE.includes(this.platformName));
         if (!("orderId" in verdict)) {

@@ -47,6 +47,23 @@ function redditToken(): string | undefined {
   return `Bearer ${connectorOf()?.info?.authtoken}`;
 }
 
+/** The player's `authorization` for a call to the services; nothing for other addresses. */
+function playerCredential(url: string): string | undefined | Promise<string | undefined> {
+  const credentials = connectorOf()?.credentials;
+  if (!credentials || platformIs("REDDIT")) return undefined;
+  const config = ns().config;
+  for (const base of [config?.restApiURL, config?.crmApiURL, config?.deployment]) {
+    if (typeof base === "string" && base.startsWith("http")) credentials.extraServices.add(base);
+  }
+  return credentials.authorize(url);
+}
+
+/** Runs `go` at once with a known value, or once a pending one settles. */
+function whenKnown(value: string | undefined | Promise<string | undefined>, go: (v: string | undefined) => void): void {
+  if (value instanceof Promise) value.then(go, () => go(undefined));
+  else go(value);
+}
+
 /** Why a request may not go out now, or undefined when it may. */
 function refusal(path: string, options: RestOptions): string | undefined {
   if (options.ignoreNoRest) return undefined;
@@ -161,39 +178,49 @@ export class RestClient {
     request.onabort = noAnswer;
     request.ontimeout = noAnswer;
 
-    try {
-      request.open(method, url, true);
-      request.timeout = timeout;
-      request.setRequestHeader("Content-Type", "application/json");
-      const debugCountry = ns().debugCountry;
-      if (isDebugMode() && typeof debugCountry === "string" && debugCountry !== "") {
-        request.setRequestHeader("X-Debug-Country", debugCountry);
+    const open = (credential: string | undefined): void => {
+      if (done) return;
+      try {
+        request.open(method, url, true);
+        request.timeout = timeout;
+        request.setRequestHeader("Content-Type", "application/json");
+        const debugCountry = ns().debugCountry;
+        if (isDebugMode() && typeof debugCountry === "string" && debugCountry !== "") {
+          request.setRequestHeader("X-Debug-Country", debugCountry);
+        }
+        const reddit = redditToken();
+        if (reddit !== undefined) request.setRequestHeader("authorization", reddit);
+        else if (options.authorization !== undefined) request.setRequestHeader("authorization", options.authorization);
+        else {
+          if (credential !== undefined) request.setRequestHeader("authorization", credential);
+          request.setRequestHeader("Cache-Control", "no-cache");
+        }
+        request.send(method === RestClient.METHODS.GET ? null : JSON.stringify(body));
+      } catch (e) {
+        // A malformed address or a refused header must end in the failure callback, not escape the caller.
+        console.log("XMLHttpRequest FAILED", method, 0, (e as Error)?.message, url);
+        noAnswer();
       }
-      const reddit = redditToken();
-      if (reddit !== undefined) request.setRequestHeader("authorization", reddit);
-      else if (options.authorization !== undefined) request.setRequestHeader("authorization", options.authorization);
-      else request.setRequestHeader("Cache-Control", "no-cache");
-      request.send(method === RestClient.METHODS.GET ? null : JSON.stringify(body));
-    } catch (e) {
-      // A malformed address or a refused header must end in the failure callback, not escape the caller.
-      console.log("XMLHttpRequest FAILED", method, 0, (e as Error)?.message, url);
-      noAnswer();
-    }
+    };
+    whenKnown(playerCredential(url), open);
   }
 
   /** Sends the text as it stands, with no callbacks and no retry (error reports). */
   static sendRaw(method: string, address: string, text: string): void {
-    try {
-      const request = new XMLHttpRequest();
-      request.open(method, address, true);
-      request.timeout = RestClient.getDefaultTimeout();
-      const reddit = redditToken();
-      if (reddit !== undefined) request.setRequestHeader("authorization", reddit);
-      request.send(text);
-    } catch (e) {
-      // Raw sends are fire-and-forget; a failure must not raise a new error report.
-      console.log("sendRaw failed", method, address, (e as Error)?.message);
-    }
+    const open = (credential: string | undefined): void => {
+      try {
+        const request = new XMLHttpRequest();
+        request.open(method, address, true);
+        request.timeout = RestClient.getDefaultTimeout();
+        const reddit = redditToken() ?? credential;
+        if (reddit !== undefined) request.setRequestHeader("authorization", reddit);
+        request.send(text);
+      } catch (e) {
+        // Raw sends are fire-and-forget; a failure must not raise a new error report.
+        console.log("sendRaw failed", method, address, (e as Error)?.message);
+      }
+    };
+    whenKnown(playerCredential(address), open);
   }
 
   /** The deployment address followed by the path. */

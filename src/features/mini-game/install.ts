@@ -1,5 +1,6 @@
 // The daily mini game feature: its initialiser makes the one game with the new-player flag and joins
 // its synchronised record "bonuses".
+import { pageServiceClock } from "../../core/service-clock-page.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { registerToolbarItem } from "../../meta/toolbar/toolbar-item-makers.ts";
 import { frame } from "../../meta/views/farm-resources.ts";
@@ -21,6 +22,8 @@ declare module "../../core/namespace.ts" {
 }
 
 export function createMiniGame(isNewUser: boolean): MiniGame {
+  // Asked at once: a pick or an unlock waits for the services' time.
+  void pageServiceClock().learn();
   const game = new MiniGame(isNewUser, pageMiniGameNeighbours, ondrel.DataLoader.TYPES.DAILY_CHEST);
   ondrel.miniGame = game;
   SyncAdapters.register(MiniGame.SYNC_NAME, {

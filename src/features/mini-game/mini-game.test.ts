@@ -17,6 +17,14 @@ function world(stored?: unknown) {
     errors: [] as string[],
     episode: 0,
     timers: [] as Array<{ end: number; onFinish: () => void; done: boolean }>,
+    known: true,
+    waiting: [] as Array<() => void>,
+    /** The services' time arrives: `now` is moved to it. */
+    learn(serviceNow: number) {
+      w.now = serviceNow;
+      w.known = true;
+      for (const done of w.waiting.splice(0)) done();
+    },
     advance(ms: number) {
       w.now += ms;
       for (const t of w.timers)
@@ -32,6 +40,8 @@ function world(stored?: unknown) {
     queueSync: (n) => w.sendTasks.push(n),
     throwAsync: (t) => w.errors.push(t),
     now: () => w.now,
+    timeKnown: () => w.known,
+    whenTimeKnown: (done) => w.waiting.push(done),
     debugMode: () => false,
     countdown: (ms, onFinish): ChestCountdown => {
       const timer = { end: w.now + ms, onFinish, done: false };
@@ -88,6 +98,26 @@ describe("lock and unlock", () => {
     const game = new MiniGame(false, nb, "_periodicBonus");
     expect(game.when).toBe(w.now + DAY);
     expect(w.data.get("_periodicBonus")).toEqual({ nextTime: w.now + DAY });
+  });
+
+  test.each([
+    ["a day ahead", DAY],
+    ["a day behind", -DAY],
+  ])("a device clock set %s with a reload opens nothing before its time on the services' clock", (_, shift) => {
+    // A pick an hour ago, by the services' time.
+    const service = 1_000_000_000_000;
+    const { w, nb } = world({ nextTime: service + DAY - 3_600_000 });
+    w.now = service + shift;
+    w.known = false;
+    const game = new MiniGame(false, nb, "_periodicBonus");
+    expect(game.isAvailable()).toBe(false);
+    w.learn(service);
+    expect(game.locked).toBe(true);
+    expect(game.when).toBe(service + DAY - 3_600_000);
+    w.advance(DAY - 3_600_000 - 1);
+    expect(game.locked).toBe(true);
+    w.advance(1);
+    expect(game.isAvailable()).toBe(true);
   });
 
   test("a stored time in the past unlocks at once", () => {

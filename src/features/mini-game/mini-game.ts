@@ -52,6 +52,24 @@ export class MiniGame extends DailyChest {
     return this.world.prepareRewardByRich(drawn);
   }
 
+  /** Before the services' time is known a saved unlock time stands as it is: the device's clock may lie. */
+  override setWhenUnlock(time: number): void {
+    if (this.world.timeKnown()) {
+      super.setWhenUnlock(time);
+      return;
+    }
+    this.when = time || this.when || this.world.now();
+    this.save();
+    // The countdown shows the guess; an unlock it reaches waits for the services' time.
+    this.resetUnlockCountdown();
+    this.world.whenTimeKnown(() => this.setWhenUnlock(this.when));
+  }
+
+  override unlock(): void {
+    if (this.world.timeKnown()) super.unlock();
+    else this.world.whenTimeKnown(() => this.resetUnlockCountdown());
+  }
+
   override open(): void {
     this.locked = true;
     this.setWhenUnlock(this.world.now() + this.interval);

@@ -2,6 +2,7 @@
 // player's level and rules, the reward tables and the rich-player adjustment.
 import { isDebugMode } from "../../core/config.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { pageServiceClock } from "../../core/service-clock-page.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { type ChestStore, globalChestStore } from "../../meta/chest/chest.ts";
 import { PushHelper } from "../../shop/pushes/push-helper.ts";
@@ -21,7 +22,11 @@ export interface PushRecord {
 
 /** The chest's own store, with what the timer and the reward draw read. */
 export interface MiniGameNeighbours extends ChestStore {
+  /** The services' time: the device's clock may be set anywhere. */
   now(): number;
+  /** Whether `now` is the services' time learnt in this page, not a guess. */
+  timeKnown(): boolean;
+  whenTimeKnown(done: () => void): void;
   debugMode(): boolean;
   /** A permanent countdown that calls back when it ends (at once for 0 or less). */
   countdown(ms: number, onFinish: () => void): ChestCountdown;
@@ -45,7 +50,9 @@ function miniGameRule(): unknown {
 
 export const pageMiniGameNeighbours: MiniGameNeighbours = {
   ...globalChestStore,
-  now: () => Date.now(),
+  now: () => pageServiceClock().now(),
+  timeKnown: () => pageServiceClock().known,
+  whenTimeKnown: (done) => pageServiceClock().whenKnown(done),
   debugMode: () => isDebugMode(),
   countdown: (ms, onFinish) => new CountDown(ms, { onFinish, permanent: true }),
   sendPush: (push, delay) => PushHelper.sendPush(push, delay),

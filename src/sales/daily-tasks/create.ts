@@ -1,5 +1,7 @@
 // The start-up's factory of `ondrel.dailyTasks`; kept free of views so the start-up table loads
 // without the engine.
+
+import { pageServiceClock } from "../../core/service-clock-page.ts";
 import { dailyTasksNeighbours } from "../neighbours.ts";
 import { DailyTasks } from "./daily-tasks.ts";
 
@@ -11,6 +13,8 @@ declare module "../../core/namespace.ts" {
 
 /** The global daily tasks, made once by the start-up after the per-feature initialisers. */
 export function createDailyTasks(): DailyTasks {
+  // Asked at once: a new day's set waits for the services' time.
+  void pageServiceClock().learn();
   const tasks = new DailyTasks(dailyTasksNeighbours);
   ondrel.dailyTasks = tasks;
   return tasks;

@@ -46,6 +46,9 @@ export interface World {
   timers: Array<{ delay: number; removed: boolean; fire: () => void }>;
   flushLater(): void;
   available: { value: boolean };
+  /** Whether the services' time is known yet, and who waits for it. */
+  timeKnown: { value: boolean };
+  whenKnown: Array<() => void>;
   initialized: Array<() => void>;
   make(): DailyTasks;
 }
@@ -77,9 +80,13 @@ export function makeWorld(options: {
     timers: [],
     available: { value: true },
     initialized: [],
+    timeKnown: { value: true },
+    whenKnown: [],
   } as unknown as World;
   w.n = {
     now: () => clock.now,
+    timeKnown: () => w.timeKnown.value,
+    whenTimeKnown: (done) => w.whenKnown.push(done),
     zoneOffset: zone,
     config: () => ({ type: "match3", name: "brivens", soft: false, debugMode: false }),
     language: () => "en",

@@ -46,6 +46,22 @@ describe("the day check", () => {
     expect(w.events).not.toContain("daily_tasks_start");
   });
 
+  test.each([
+    ["the services' time is still the same day", 0, false],
+    ["the services' time is the next day too", 24 * HOUR, true],
+  ])("a device clock set a day ahead draws no set before the services' time comes: %s", (_, serviceShift, drawn) => {
+    const w = makeWorld({ now: NOON + 24 * HOUR, stored: savedSet(MIDNIGHT, FIVE) });
+    w.timeKnown.value = false;
+    const model = w.make();
+    expect(model.whenStart).toBe(MIDNIGHT);
+    expect(w.events).not.toContain("daily_tasks_start");
+    w.clock.now = NOON + serviceShift;
+    w.timeKnown.value = true;
+    for (const done of w.whenKnown.splice(0)) done();
+    expect(w.events.includes("daily_tasks_start")).toBe(drawn);
+    expect(model.whenStart).toBe(drawn ? MIDNIGHT + 24 * HOUR : MIDNIGHT);
+  });
+
   test("the end-of-day timer replaces the set at local midnight", () => {
     const w = makeWorld({ now: NOON, stored: savedSet(MIDNIGHT, FIVE) });
     const model = w.make();

@@ -128,6 +128,12 @@ export class DailyTasks {
     this.beforeUpdate();
     if (!this.isAvailable()) return;
     if (this.getTimeLeft() === 0) {
+      // A new day by the device's clock alone is no new day: the set changes once the services say so.
+      if (this.tasks.length > 0 && !this.n.timeKnown()) {
+        this.n.whenTimeKnown(() => this.update());
+        this.onChangeStateListener();
+        return;
+      }
       this.pool = undefined;
       this.startNewTasks();
     }
@@ -206,7 +212,8 @@ export class DailyTasks {
     const start = info.whenStart;
     this.whenStart = typeof start === "number" && Number.isFinite(start) ? start : -1;
     const current = this.getStartTime();
-    if (this.whenStart > current) this.whenStart = current;
+    // A start ahead of today's means a clock set back; only the services' clock may say so.
+    if (this.whenStart > current && this.n.timeKnown()) this.whenStart = current;
     const list = Array.isArray(info.tasks) ? info.tasks : [];
     const entries = list.map(readSavedTask);
     if (entries.length === 6 && entries.every((e) => e !== undefined)) {

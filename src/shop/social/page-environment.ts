@@ -67,13 +67,16 @@ export function socialEnvironment(): SocialEnvironment {
     notify: (key, values) => shopNeighbours.notify(key, values),
     logEvent: (name, params) => shopNeighbours.logEvent(name, params),
     isTemporaryId: (id) => PlatformLogic.isTmpId(id) || PlatformLogic.isDeviceId(id),
-    post: (path, body, done) =>
+    post: (path, body, done, as) => {
+      const authorization = as === undefined ? undefined : c()?.credentials?.header(as);
       RestClient.post(
         path,
         body,
         (answer) => done(answer),
         (error) => done(error),
-      ),
+        authorization === undefined ? {} : { authorization },
+      );
+    },
     setLoginTime: () => (ns().user as UserRecord | undefined)?.setLoginTime?.(Date.now()),
     syncWaitsForLogin: () => c()?.synchronizer?.status === "needLogin",
     resetSyncStatus: () => c()?.synchronizer?.setStatus?.("init"),

@@ -39,7 +39,8 @@ export interface SocialEnvironment {
   logEvent(name: string, params?: Record<string, unknown>): void;
   /** The temporary or device id of a player before a social login. */
   isTemporaryId(id: unknown): boolean;
-  post(path: string, body: Record<string, unknown>, done: (answer: unknown) => void): void;
+  /** A call to the game's REST service as the current player, or as `as`, an id this device played under. */
+  post(path: string, body: Record<string, unknown>, done: (answer: unknown) => void, as?: string): void;
   setLoginTime(): void;
   syncWaitsForLogin(): boolean;
   resetSyncStatus(): void;
@@ -136,8 +137,12 @@ export const SocialManager = {
     const { oldId, newId } = record;
     if (env.isTemporaryId(oldId)) {
       // The id goes into the path encoded: a temporary id may hold characters a path cannot carry.
-      env.post(`/users/off/${encodeURIComponent(String(oldId))}`, { newId }, (answer) =>
-        console.log("users/off", answer),
+      // Only the old id's owner may hand it on: the call goes as the old id.
+      env.post(
+        `/users/off/${encodeURIComponent(String(oldId))}`,
+        { newId },
+        (answer) => console.log("users/off", answer),
+        String(oldId),
       );
       env.setLoginTime();
       env.resetSync();

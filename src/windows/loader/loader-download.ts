@@ -8,7 +8,8 @@ import { lookupBundle } from "../../resources/bundles/context.ts";
 
 export interface DownloadOptions {
   onSuccess?: () => void;
-  onFailure?: (error: unknown, attempt: number) => void;
+  /** Each failed attempt; after the last one, `retry` starts a fresh round of attempts. */
+  onFailure?: (error: unknown, attempt: number, retry?: () => void) => void;
   onProgress?: (percent: number) => void;
 }
 
@@ -66,8 +67,16 @@ export function startLoading(
           return;
         }
         attempt += 1;
-        options.onFailure?.(error, attempt);
-        if (attempt < MAX_ATTEMPTS) run();
+        if (attempt < MAX_ATTEMPTS) {
+          options.onFailure?.(error, attempt);
+          run();
+          return;
+        }
+        // Out of attempts: the player gets the way on, a new round or a reload.
+        options.onFailure?.(error, attempt, () => {
+          attempt = 0;
+          run();
+        });
       },
     );
   };

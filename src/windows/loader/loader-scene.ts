@@ -5,6 +5,7 @@
 import { connectorOf as connector, ns, platformIs } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { FixedWidthScene } from "../scenes/fixed-width-scene.ts";
+import { showLoadFailure } from "./load-failure-offer.ts";
 import { chooseBackgroundBundle, type LoaderBackgroundRecord, loadingText } from "./loader-choice.ts";
 import { downloadState, startLoading } from "./loader-download.ts";
 import { makeLoaderGate } from "./loader-gate.ts";
@@ -59,7 +60,7 @@ export class LoaderScene extends FixedWidthScene {
     ns().environment?.setScene?.("loaderScene");
     LoaderScene.startLoading(names, {
       onSuccess: gate.loading,
-      onFailure: (error, attempt) => this.onLoadError(error, attempt),
+      onFailure: (error, attempt, retry) => this.onLoadError(error, attempt, retry),
       onProgress: (percent) => {
         if (nativeScreen) c?.platform.reportLoadingProgress?.(percent);
         this.backgroundNode.setProgressBarPercentage(percent);
@@ -78,8 +79,16 @@ export class LoaderScene extends FixedWidthScene {
     });
   }
 
-  onLoadError(_error: unknown, attempt: number): void {
+  onLoadError(_error: unknown, attempt: number, retry?: () => void): void {
     this.loadingBackground?.setLoadingMessage(`Error loading! Retry number: ${attempt}`);
+    if (!retry || typeof document === "undefined") return;
+    showLoadFailure({
+      retry: () => {
+        this.loadingBackground?.setLoadingMessage(LoaderScene.getLoadingText());
+        retry();
+      },
+      reload: () => window.location.reload(),
+    });
   }
 
   private backgroundBundles(): string[] {

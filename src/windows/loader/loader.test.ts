@@ -80,6 +80,18 @@ describe("loader download", () => {
     expect(loaded).toEqual([]);
   });
 
+  test("after the last attempt a retry starts a new round, which may succeed", () => {
+    const { parts: p, loaded } = parts([...Array.from({ length: 10 }, () => new Error("404")), null]);
+    const retries: Array<(() => void) | undefined> = [];
+    const onSuccess = vi.fn();
+    startLoading(["a"], { onFailure: (_e, _n, retry) => retries.push(retry), onSuccess }, p);
+    expect(retries.slice(0, 9).every((r) => r === undefined)).toBe(true);
+    expect(retries[9]).toBeTypeOf("function");
+    retries[9]?.();
+    expect(onSuccess).toHaveBeenCalledOnce();
+    expect(loaded).toEqual([["a"]]);
+  });
+
   test("a failure followed by success loads the bundles once", () => {
     const { parts: p, loaded } = parts([new Error("503"), null]);
     const onFailure = vi.fn();
