@@ -13,6 +13,7 @@ import { ActionPlayer, type Step } from "../action-player.ts";
 import { timeredThrottle, waitNoMore } from "../callbacks.ts";
 import type { Ondrel } from "../namespace.ts";
 import { type ConnectorGlobal, connectorOf, platformIs } from "../page-globals.ts";
+import { afterOpening, type OpeningHost } from "../scenes/after-opening.ts";
 import { getRequestParameters } from "../url.ts";
 import { make } from "./class-lookup.ts";
 import { initSynchronizer, waitSocialConnect } from "./first-sync.ts";
@@ -151,6 +152,16 @@ function startReconnect(): void {
   o.timeouts?.setInterval?.(() => reconnect(), interval);
 }
 
+const pageOpening: OpeningHost = {
+  environment: () => ns().environment,
+  every: (ms, tick) => {
+    const timeouts = ns().timeouts;
+    if (!timeouts?.setInterval) return undefined;
+    const handle = timeouts.setInterval(tick, ms);
+    return { stop: () => timeouts.clearInterval(handle) };
+  },
+};
+
 function queuePermissions(): void {
   const o = ns();
   const c = connector();
@@ -159,7 +170,8 @@ function queuePermissions(): void {
   const askAds: Ask = (done) => (c?.ads?.askPermission ? c.ads.askPermission(done) : done());
   permissions.queuePermission(askAds);
   permissions.queuePermission((done: () => void) => {
-    const ask = (): void => (c?.notifications?.askPermission ? c.notifications.askPermission(done) : done());
+    const ask = (): void =>
+      afterOpening(pageOpening, () => (c?.notifications?.askPermission ? c.notifications.askPermission(done) : done()));
     if (!platformIs("ONDREL")) {
       ask();
       return;
