@@ -28,12 +28,6 @@ export const MATCH3_SOUNDS: Record<string, Record<string, Make>> = {
     moves_add_effect: () => steps(0.3, [5, 12], 0.08, 0.28, 12),
     booster_execute_effect: () => steps(0.35, [0, -5, -12], 0.05, 0.3, 10),
     move_effect: () => steps(0.14, [0, 7], 0.04, 0.25, 30),
-    // The later pieces' effects: a maker filling and bursting, decorators breaking, a nut cracking.
-    dirt_maker_fill: () => steps(0.3, [-5, 0, 4], 0.06, 0.22, 12),
-    dirt_maker_explode: () => steps(0.3, [-3, -10], 0.04, 0.32, 18),
-    box_decorator_die_effect: () => steps(0.25, [2, -5], 0.04, 0.3, 20),
-    bag_decorator_die_effect: () => steps(0.25, [5, -2], 0.05, 0.28, 20),
-    nut_effect: () => tone(0.1, 900, 0.3, 40),
     wrong_move_effect: () => steps(0.25, [0, -6], 0.08, 0.28, 16),
     click_blocked_effect: () => tone(0.1, 220, 0.3, 35),
     openlevel_hard_effect: () => steps(0.7, [-12, -9, -5, 0], 0.12, 0.26, 5),

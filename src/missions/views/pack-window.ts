@@ -2,6 +2,7 @@
 // and the buy button with the store's price. A purchase closes the window (when still open) and
 // reaches the offer's logic either way.
 import type { Node } from "../../../engine/node.ts";
+import { FormatTimePeriod } from "../../core/format-time-period.ts";
 import { ns } from "../../core/page-globals.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import { skeletonJson, spine } from "../../meta/views/farm-resources.ts";
@@ -9,7 +10,6 @@ import { delayTime, sequence } from "../../resources/actions/factories.ts";
 import { FadeIn } from "../../resources/actions/fade-actions.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
-import { FormatTimePeriod } from "../../shop/format-time-period.ts";
 import type { Product } from "../../shop/product.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
