@@ -276,13 +276,15 @@ describe("a new player's first session", () => {
       undefined,
       { timeout: 30_000 },
     );
-    // A fresh device asks once whether the game may send notices; the player allows them.
-    await fx.page.locator('[data-shell-pushes="allow"]').click({ timeout: 30_000 });
+    // The opening comic plays whole, with no sheet over its first lines.
     if (await fx.page.evaluate(() => (window as unknown as Win).cc.director.getRunningScene().sceneName === "comics")) {
       await fx.page.waitForTimeout(800);
       await shot("opening-comic");
+      expect(await fx.page.locator('[data-shell-pushes="sheet"]').count()).toBe(0);
       await tap("ondrel.windows.currentWindow().skipButton");
     }
+    // After it, a fresh device asks once whether the game may send notices; the player allows them.
+    await fx.page.locator('[data-shell-pushes="allow"]').click({ timeout: 30_000 });
     // A new player's intro opens the first building's level straight away.
     await waitFor(`ondrel.environment.isGameScene() && Game.currentGame?.level?.getHumanReadableNumber() === 1`);
     await shot("first-level");

@@ -36,7 +36,9 @@ export function offCurve(rates: LevelRate[]): string[] {
       if (r.winRate < floor) out.push(`episode ${e} level ${r.level}: won ${pct(r.winRate)}, below ${pct(floor)}`);
       const ceiling = e === 0 ? 1 : r.hard ? CEILINGS.hard : CEILINGS.regular;
       if (r.winRate > ceiling) out.push(`episode ${e} level ${r.level}: won ${pct(r.winRate)}, above ${pct(ceiling)}`);
-      const used = e === 0 ? USED.firstEpisode : r.hard ? 0 : USED.regular;
+      // The very first level teaches the swap: a new player wins it, however the moves are chosen.
+      const first = e === 0 && r.level === 0;
+      const used = first ? 0 : e === 0 ? USED.firstEpisode : r.hard ? 0 : USED.regular;
       if (r.usedShare !== undefined && r.winRate > 0 && r.usedShare < used)
         out.push(`episode ${e} level ${r.level}: won using ${pct(r.usedShare)} of its moves, under ${pct(used)}`);
       if (e > 0 && r.hard && r.winRate >= mean)

@@ -7,6 +7,7 @@ import { ActionPlayer, type Step } from "../../core/action-player.ts";
 import { timeredThrottle, waitNoMore } from "../../core/callbacks.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import { type ConnectorGlobal, connectorOf, platformIs } from "../../core/page-globals.ts";
+import { afterOpening, type OpeningHost } from "../../core/scenes/after-opening.ts";
 import { make } from "../../core/startup/class-lookup.ts";
 import { afterAllLoadingFinish } from "../../core/startup/initialized.ts";
 import { checkSource, copyFrameData } from "../../core/startup/source-checks.ts";
@@ -150,6 +151,16 @@ function startReconnect(): void {
   o.timeouts?.setInterval?.(() => reconnect(), interval);
 }
 
+const pageOpening: OpeningHost = {
+  environment: () => ns().environment,
+  every: (ms, tick) => {
+    const timeouts = ns().timeouts;
+    if (!timeouts?.setInterval) return undefined;
+    const handle = timeouts.setInterval(tick, ms);
+    return { stop: () => timeouts.clearInterval(handle) };
+  },
+};
+
 function queuePermissions(): void {
   const o = ns();
   const c = connector();
@@ -158,7 +169,8 @@ function queuePermissions(): void {
   const askAds: Ask = (done) => (c?.ads?.askPermission ? c.ads.askPermission(done) : done());
   permissions.queuePermission(askAds);
   permissions.queuePermission((done: () => void) => {
-    const ask = (): void => (c?.notifications?.askPermission ? c.notifications.askPermission(done) : done());
+    const ask = (): void =>
+      afterOpening(pageOpening, () => (c?.notifications?.askPermission ? c.notifications.askPermission(done) : done()));
     if (!platformIs("ONDREL")) {
       ask();
       return;
