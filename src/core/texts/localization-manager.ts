@@ -4,7 +4,6 @@ import { globalSettingsNeighbours } from "../../data/settings.ts";
 import { TYPES } from "../../data/storage-types.ts";
 import type { FocusRequest } from "../focus/focus-types.ts";
 import { connectorOf, ns, platformIs } from "../page-globals.ts";
-import { make } from "../startup/class-lookup.ts";
 
 function isDue(): boolean {
   const o = ns();
@@ -30,10 +29,12 @@ export const LocalizationManager = {
       action: (next) => {
         const key = TYPES.LOCALIZATION_MANAGER;
         if (key !== undefined) o.dataLoader?.save?.(key, 1);
-        if (make("LanguagesWindow") === undefined) {
+        const Languages = o.LanguagesWindow;
+        if (typeof Languages !== "function") {
           next();
           return;
         }
+        new Languages();
         o.focusManager.onceNoWindowsListener = next;
       },
     };

@@ -12,7 +12,7 @@ export interface TextBundles {
   dictionary(name: string): Dictionary | undefined;
   /** The source dictionary file of each key, from the companion's metadata (debug tools). */
   mapping(name: string): Record<string, string[]> | undefined;
-  load(names: string[], onSuccess: () => void): void;
+  load(names: string[], onSuccess: () => void, onFailure?: () => void): void;
   release(names: string[]): void;
 }
 
@@ -40,9 +40,9 @@ export const tableTextBundles: TextBundles = {
     const mapping = bundle(name)?.meta?.dictionaryMapping;
     return mapping && typeof mapping === "object" ? (mapping as Record<string, string[]>) : undefined;
   },
-  load: (names, onSuccess) => {
+  load: (names, onSuccess, onFailure) => {
     const l = loader();
-    if (typeof l?.loadBundles === "function") l.loadBundles(names, { onSuccess });
+    if (typeof l?.loadBundles === "function") l.loadBundles(names, { onSuccess, onFailure });
     else onSuccess();
   },
   release: (names) => loader()?.deleteBundles?.(names),
