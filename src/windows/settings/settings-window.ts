@@ -3,6 +3,8 @@
 import type { Node } from "../../../engine/node.ts";
 import { copyToClipboard } from "../../core/clipboard.ts";
 import { Button } from "../../ui/buttons/button.ts";
+import { InviteButton } from "../../ui/buttons/invite-button.ts";
+import { LoginButton } from "../../ui/buttons/login-button.ts";
 import { LayoutConstants } from "../../ui/geometry/constants.ts";
 import { GridLayout } from "../../ui/layout/grid-layout.ts";
 import { Layout } from "../../ui/layout/layout.ts";
@@ -11,6 +13,9 @@ import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
+import { AboutWindow } from "../about/about-window.ts";
+import { LanguagesWindow } from "../languages/languages-window.ts";
+import { ConfirmExitWindow } from "../system/confirm-exit-window.ts";
 import { OndrelWindow } from "../window/ondrel-window.ts";
 import { settingsNeighbours as nb } from "./neighbours.ts";
 import { installSettingsStyles, type SettingsWindowStyle } from "./settings-styles.ts";
@@ -99,9 +104,11 @@ export class SettingsWindow extends OndrelWindow {
     const s = style();
     this.largeButtons = [];
     this.createUser();
+    if (nb.loginPossible() && !nb.loggedIn()) this.addSaveProgressButton();
+    if (nb.loginPossible() && nb.loggedIn() && nb.platformName() === "test") this.addLogoutButton();
     this.addLanguages();
-    this.addGiveUpButton();
     this.addSupportButton();
+    this.addGiveUpButton();
     const column = vertical() ? 1 : 2;
     if (this.largeButtons.length > 0) {
       this.buttonsLayout = new GridLayout(this.largeButtons, { columns: column, margin: s.gridMargin ?? 20 }) as never;
@@ -142,9 +149,26 @@ export class SettingsWindow extends OndrelWindow {
     id.setPosition(220, size.height * 0.3);
     id.fitTo?.(vertical() ? 360 : 800);
     block.addChild(id);
-    ondrelUI().onClick(id as never, () => {
+    const copy = (): void =>
       copyToClipboard(nb.userId(), () => ondrel.notification?.create?.("SettingsWindow.UserID.copied"));
-    });
+    ondrelUI().onClick(id as never, copy);
+    if (nb.offersIdCopy()) {
+      const icon = createSprite(frame("copy_icon"));
+      icon.setAnchorPoint(0, 0.5);
+      icon.setPosition(id.x + id.width * id.scaleX + 12, id.y);
+      block.addChild(icon);
+      ondrelUI().onClick(icon as never, copy);
+    }
+    if (nb.shareChannels().length > 0) {
+      const invite = new InviteButton({
+        width: 115,
+        height: 80,
+        content: createSprite(frame("invite_icon")),
+        onSuccess: () => this.closeWindow(),
+      });
+      invite.setPosition(size.width - 115 / 2 - 10, size.height - 80 / 2 - 10);
+      block.addChild(invite);
+    }
   }
 
   createAvatar(): void {
@@ -168,8 +192,8 @@ export class SettingsWindow extends OndrelWindow {
 
   // ---- large buttons ---------------------------------------------------------------------------
 
-  createTextWithIcon(key: string, icon: string): TextWithIcon {
-    const picture = createSprite(frame(icon));
+  createTextWithIcon(key: string, icon: unknown): TextWithIcon {
+    const picture = createSprite(typeof icon === "string" ? frame(icon) : icon);
     const box = new cc.Node();
     box.setContentSize(60, 60);
     picture.setPosition(30, 30);
@@ -195,14 +219,46 @@ export class SettingsWindow extends OndrelWindow {
     return button;
   }
 
+  /** Where sign-in goes through the sign-in window, a plain button opens it; elsewhere the platform's login. */
+  private addSaveProgressButton(): void {
+    const platform = nb.platformName();
+    const throughWindow =
+      nb.isNative() || platform === "facebook" || platform === "yandex" || nb.socialNetworks().length > 1;
+    if (throughWindow) {
+      this.largeButton("SettingsWindow.SaveProgressButton", "save_progress_icon", () => {
+        const SignIn = ondrel.SignInWindow;
+        if (SignIn) new SignIn();
+        this.closeWindow();
+      });
+      return;
+    }
+    const size = style().largeButton ?? { width: 580, height: 125 };
+    const icon = LoginButton.getIcon(nb.source()) ?? frame("save_progress_icon");
+    const button = new LoginButton({
+      type: "button_green",
+      width: size.width,
+      height: size.height,
+      source: nb.source(),
+      content: this.createTextWithIcon("SettingsWindow.SaveProgressButton", icon),
+      onSuccess: () => this.closeWindow(),
+    });
+    this.largeButtons.push(button);
+  }
+
+  private addLogoutButton(): void {
+    this.largeButton("SettingsWindow.Logout", "save_progress_icon", () => {
+      nb.logout();
+      this.closeWindow();
+    });
+  }
+
   private addLanguages(): void {
-    const Languages = nb.windowClass("LanguagesWindow");
     const languages = ondrel.config?.languages as string[] | undefined;
-    if (!Languages || !Array.isArray(languages) || languages.length < 2 || nb.platformName() === "yandex") return;
+    if (!Array.isArray(languages) || languages.length < 2 || nb.platformName() === "yandex") return;
     const type = ondrel.config?.type;
     if (type !== "merge" && type !== "merge2" && ondrel.environment?.isGameScene?.()) return;
     this.largeButton("Language", "language_icon", () => {
-      new Languages();
+      new LanguagesWindow();
       this.closeWindow();
     });
   }
@@ -245,9 +301,8 @@ export class SettingsWindow extends OndrelWindow {
 
   private controlRecords(): ControlRecord[] {
     const list: ControlRecord[] = [];
-    const About = nb.windowClass("AboutWindow");
-    if (About && INFO_PLATFORMS.includes(nb.platformName())) {
-      list.push({ type: "settings_control_button", content: frame("info_icon"), onClicked: () => new About() });
+    if (INFO_PLATFORMS.includes(nb.platformName())) {
+      list.push({ type: "settings_control_button", content: frame("info_icon"), onClicked: () => new AboutWindow() });
     }
     if (!nb.hasAudioControls()) {
       list.push({
@@ -277,8 +332,7 @@ export class SettingsWindow extends OndrelWindow {
         listener: "onChangeVibrationListener",
       });
     }
-    const Confirm = nb.windowClass("ConfirmExitWindow");
-    if (Confirm && SettingsWindow.IsExitButtonAvailable() && ondrel.environment?.isMainScene?.()) {
+    if (SettingsWindow.IsExitButtonAvailable() && ondrel.environment?.isMainScene?.()) {
       list.push({
         type: "settings_control_red_button",
         content: frame("exit_icon"),
@@ -286,7 +340,7 @@ export class SettingsWindow extends OndrelWindow {
           ondrel.focusManager?.distract({
             focus: "ConfirmExitWindow",
             action: (next: () => void) => {
-              new Confirm({ action: () => nb.closeApplication() });
+              new ConfirmExitWindow({ action: () => nb.closeApplication() });
               if (ondrel.focusManager) ondrel.focusManager.onceNoWindowsListener = next;
             },
           });
