@@ -19,8 +19,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "Merge",
   "NewLeagueWindowAction",
   "PersonalBest",
-  "RateWindow",
-  "RateWindowAction",
   "Snapshot",
   "SpecialShapeComponent",
   "UserIdsHistory",

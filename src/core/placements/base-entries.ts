@@ -315,8 +315,11 @@ export function baseEntries(): PlacementTable {
     },
     mergeRateWindow: {
       type: T.FREE_FOCUS,
-      filter: () => isMergeType() && truthy(lookup("RateWindow.CanRate"), lookup("RateWindow")),
-      action: () => displayWindow("nativePlacementRate", "RateWindow"),
+      filter: () => isMergeType() && ns().RateWindow?.CanRate() === true,
+      action: () => {
+        const Rate = ns().RateWindow;
+        if (Rate) display("nativePlacementRate", [windowStep(() => new Rate())]);
+      },
     },
     subscriptionReload: {
       type: T.ONSHOW_OR_STARTUP,

@@ -13,6 +13,7 @@ import {
 import { installHints } from "../hints/install.ts";
 import { LanguagesWindow } from "../languages/languages-window.ts";
 import { installLoadingAnimationStyle } from "../loading-animation.ts";
+import { RateWindow, RateWindowAction } from "../rate/rate-window.ts";
 import { SettingsWindow } from "../settings/settings-window.ts";
 import { ConfirmExitWindow } from "../system/confirm-exit-window.ts";
 import { LocalStorageDisabledWindow } from "../system/local-storage-disabled-window.ts";
@@ -49,6 +50,8 @@ declare module "../../core/namespace.ts" {
     SettingsWindow: typeof SettingsWindow;
     AboutWindow: typeof AboutWindow;
     LanguagesWindow: typeof LanguagesWindow;
+    RateWindow: typeof RateWindow;
+    RateWindowAction: typeof RateWindowAction;
     PrivacyWindow: typeof PrivacyWindow;
     ConfirmExitWindow: typeof ConfirmExitWindow;
     DeleteAccountWindow: typeof DeleteAccountWindow;
@@ -75,6 +78,8 @@ const classes = {
   SettingsWindow,
   AboutWindow,
   LanguagesWindow,
+  RateWindow,
+  RateWindowAction,
   PrivacyWindow,
   ConfirmExitWindow,
   DeleteAccountWindow,
