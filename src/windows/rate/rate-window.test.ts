@@ -112,7 +112,7 @@ describe("the rate window", () => {
       const { window, went } = afterLevel(1);
       expect(window?.name).toBe("ratewindow");
       expect(went()).toBe(false);
-      (window?.buttonNode as unknown as { action(): void }).action();
+      ((window as RateClass).buttonNode as unknown as { action(): void }).action();
       closeAll();
       expect(log).toEqual(["rate_window", "rate_send", "review asked", event, "saved _rated"]);
       expect(went()).toBe(true);
@@ -123,7 +123,7 @@ describe("the rate window", () => {
   test("without a review the button opens the rating address", () => {
     Object.assign(world, { review: false, url: "market://details?id=p" });
     const { window } = afterLevel(1);
-    (window?.buttonNode as unknown as { action(): void }).action();
+    ((window as RateClass).buttonNode as unknown as { action(): void }).action();
     closeAll();
     expect(log).toEqual(["rate_window", "rate_send", "open market://details?id=p", "saved _rated"]);
   });
