@@ -5,6 +5,7 @@ import { CenterHintView, installCenterHintStyles } from "./center-hint/center-hi
 import { Exclamation } from "./exclamations/exclamation.ts";
 import { ExclamationView } from "./exclamations/exclamation-view.ts";
 import { installPlatformServices } from "./platform/install.ts";
+import { installShare } from "./share/install.ts";
 import { installSkins } from "./skins/install.ts";
 
 declare module "../core/namespace.ts" {
@@ -37,4 +38,5 @@ export function installSharedWidgets(root: Styles = styles): void {
   Object.assign(ondrel, { Exclamation, ExclamationView, CenterHint, CenterHintView });
   installPlatformServices();
   installSkins();
+  installShare();
 }
