@@ -45,7 +45,7 @@ function slug(text: string): string {
 
 /** Registers the hooks for a file; read the fields inside tests. */
 export function usePage(
-  opts: { viewport?: { width: number; height: number }; permissionPrompt?: boolean } = {},
+  opts: { viewport?: { width: number; height: number }; permissionPrompt?: boolean; userAgent?: string } = {},
 ): PageFixture {
   const fx = { errors: [] as string[] } as PageFixture;
   beforeAll(async () => {
@@ -61,6 +61,7 @@ export function usePage(
     fx.context = await fx.browser.newContext({
       viewport: opts.viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: 1,
+      ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
     });
     // Start-up asks for the notice permission, and the stand-in app's sheet would cover the page:
     // unless a file checks that prompt itself, the player has already allowed notices.

@@ -8,7 +8,7 @@ import { styles } from "../../ui/styles/styles.ts";
 import { DeleteAccountWindow } from "../delete-account/delete-account-windows.ts";
 import { settingsNeighbours as nb } from "../settings/neighbours.ts";
 import { wideButton, windowText } from "../system/kit.ts";
-import { OndrelWindow } from "../window/ondrel-window.ts";
+import { mergeStyles, OndrelWindow } from "../window/ondrel-window.ts";
 import { type LegalDocument, PrivacyWindow } from "./privacy-window.ts";
 
 export interface AboutWindowStyle {
@@ -40,7 +40,7 @@ function vertical(): boolean {
 
 export class AboutWindow extends OndrelWindow {
   override onWindowLoaded(): void {
-    const style = { ...BASE_STYLE, ...styles.AboutWindow };
+    const style = mergeStyles(BASE_STYLE, styles.AboutWindow);
     const config = ondrel.config ?? {};
     const text = windowText(
       "AboutWindow.text",

@@ -9,7 +9,7 @@ import { ScrollView } from "../../ui/scroll/scroll-view.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { font } from "../system/kit.ts";
-import { OndrelWindow } from "../window/ondrel-window.ts";
+import { mergeStyles, OndrelWindow } from "../window/ondrel-window.ts";
 
 export type LegalDocument = "terms" | "privacy";
 
@@ -78,7 +78,7 @@ export class PrivacyWindow extends OndrelWindow {
   }
 
   createContent(chunks: string[]): Node {
-    const style = { ...BASE_STYLE, ...styles.PrivacyWindow };
+    const style = mergeStyles(BASE_STYLE, styles.PrivacyWindow);
     const size = ondrel.resolution?.isVertical() !== false ? style.size.vertical : style.size.other;
     const width = size.width - 2 * style.textMargin;
     const labels = chunks.map((chunk) => {

@@ -10,7 +10,7 @@ import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { settingsNeighbours as nb } from "../settings/neighbours.ts";
 import { frameOf, wideButton } from "../system/kit.ts";
-import { OndrelWindow } from "../window/ondrel-window.ts";
+import { mergeStyles, OndrelWindow } from "../window/ondrel-window.ts";
 
 const DAY = 86_400_000;
 
@@ -34,8 +34,9 @@ const BASE_STYLE: DeleteAccountWindowStyle = {
 
 type Line = [key: string, values?: Record<string, unknown>];
 
+/** The shared table, with whatever a skin changed of it. */
 function style(): DeleteAccountWindowStyle {
-  return styles.DeleteAccountWindow ?? BASE_STYLE;
+  return mergeStyles(BASE_STYLE, styles.DeleteAccountWindow);
 }
 
 function textFont(): LabelStyle {

@@ -34,7 +34,9 @@ export const settingsNeighbours = {
   exitAvailable(): boolean {
     const c = connector();
     // The platform hands out its close operation only where the host can close the application.
-    return c?.info?.os === "android" && c?.info?.isNative === true && !!c?.platform?.hasCloseApplication;
+    // The connector names the system "Android".
+    const android = String(c?.info?.os ?? "").toLowerCase() === "android";
+    return android && c?.info?.isNative === true && !!c?.platform?.hasCloseApplication;
   },
   closeApplication(): void {
     connector()?.platform?.closeApplication?.();

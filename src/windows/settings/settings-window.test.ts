@@ -237,6 +237,7 @@ describe("the large buttons by platform, login state, scene and level", () => {
 describe("what the settings ask of the connector", () => {
   test.each([
     ["a native Android app whose platform hands out its close operation", "android", true, () => {}, true],
+    ["the system as the connector spells it", "Android", true, () => {}, true],
     ["a platform that cannot close the application", "android", true, undefined, false],
     ["a web page on Android", "android", false, () => {}, false],
     ["another system", "ios", true, () => {}, false],

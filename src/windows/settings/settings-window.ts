@@ -56,6 +56,8 @@ const NO_FOLLOW_US = [
 ];
 
 interface ControlRecord {
+  /** The button node's name: "info", "sound", "music", "vibration" or "exit". */
+  name: string;
   type: string;
   content: unknown;
   contentOff?: unknown;
@@ -215,6 +217,7 @@ export class SettingsWindow extends OndrelWindow {
       click_effect: undefined,
       onClicked,
     });
+    button.setName(key);
     this.largeButtons.push(button);
     return button;
   }
@@ -242,6 +245,7 @@ export class SettingsWindow extends OndrelWindow {
       content: this.createTextWithIcon("SettingsWindow.SaveProgressButton", icon),
       onSuccess: () => this.closeWindow(),
     });
+    button.setName("SettingsWindow.SaveProgressButton");
     this.largeButtons.push(button);
   }
 
@@ -302,10 +306,16 @@ export class SettingsWindow extends OndrelWindow {
   private controlRecords(): ControlRecord[] {
     const list: ControlRecord[] = [];
     if (INFO_PLATFORMS.includes(nb.platformName())) {
-      list.push({ type: "settings_control_button", content: frame("info_icon"), onClicked: () => new AboutWindow() });
+      list.push({
+        name: "info",
+        type: "settings_control_button",
+        content: frame("info_icon"),
+        onClicked: () => new AboutWindow(),
+      });
     }
     if (!nb.hasAudioControls()) {
       list.push({
+        name: "sound",
         type: "settings_control_button",
         content: frame("sound_on_icon"),
         contentOff: frame("sound_off_icon"),
@@ -314,6 +324,7 @@ export class SettingsWindow extends OndrelWindow {
         listener: "onChangeSoundListener",
       });
       list.push({
+        name: "music",
         type: "settings_control_button",
         content: frame("music_on_icon"),
         contentOff: frame("music_off_icon"),
@@ -324,6 +335,7 @@ export class SettingsWindow extends OndrelWindow {
     }
     if (nb.canVibrate()) {
       list.push({
+        name: "vibration",
         type: "settings_control_button",
         content: frame("vibration_on_icon"),
         contentOff: frame("vibration_off_icon"),
@@ -334,6 +346,7 @@ export class SettingsWindow extends OndrelWindow {
     }
     if (SettingsWindow.IsExitButtonAvailable() && ondrel.environment?.isMainScene?.()) {
       list.push({
+        name: "exit",
         type: "settings_control_red_button",
         content: frame("exit_icon"),
         onClicked: () => {
@@ -369,6 +382,7 @@ export class SettingsWindow extends OndrelWindow {
           else record.onClicked?.();
         },
       });
+      button.setName(record.name);
       if (record.settings && settings) {
         const field = record.settings;
         button.setBright(settings[field] === true);
