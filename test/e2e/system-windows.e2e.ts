@@ -185,4 +185,98 @@ describe("system windows on Android", () => {
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.userDelete.isPlanned())).toBe(false);
     expect(fx.errors).toEqual([]);
   });
+
+  test("a won level: the rate window, the shell's review, and not again after a reload", async () => {
+    await inLevelWithRules({ RATE_WINDOW: { actualLevel: 1 } });
+    await winLevel();
+    await topWindow(fx.page, "victorywindow");
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
+    await topWindow(fx.page, "ratewindow");
+    await shot(fx.page, "rate");
+    await tapButton(fx.page, "RateUs");
+    await fx.page.waitForFunction("window.nativeCalls.includes('ReviewPlugin.requestReview')");
+    await fx.page.waitForFunction("window.loggedEvents.includes('native_review_0')");
+    const events = await fx.page.evaluate(() => (window as PageObject).loggedEvents);
+    expect(events.filter((e: string) => e.startsWith("rate_"))).toEqual(["rate_window", "rate_send"]);
+    await fx.page.waitForTimeout(1500);
+    await fx.page.reload({ waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.RateWindow.CanRate())).toBe(false);
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("a victory with the Share box ticked: closing it opens the share sheet; a share logs its metrics once", async () => {
+    await inLevelWithRules({ SHARED_CHECKBOX: { actualLevel: 1 } });
+    await winLevel();
+    await topWindow(fx.page, "victorywindow");
+    const ticked = await fx.page.evaluate(() => {
+      const w = (window as PageObject).ondrel.windows.currentWindow();
+      return w.shareCheckBox?.isSelected?.();
+    });
+    expect(ticked).toBe(true);
+    await shot(fx.page, "victory-share");
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.victory = w.ondrel.windows.currentWindow();
+      w.victory.close();
+    });
+    await fx.page.waitForSelector('[data-shell-share="sheet"]');
+    // The window waits for the share before it leaves the scene.
+    expect(await fx.page.evaluate(() => (window as PageObject).victory.getParent() !== null)).toBe(true);
+    await fx.page.click('[data-shell-share="share"]');
+    await fx.page.waitForFunction("window.loggedEvents.includes('share_victory')");
+    await fx.page.waitForFunction("window.victory.getParent() === null");
+    const events = await fx.page.evaluate(() => (window as PageObject).loggedEvents);
+    expect(events.filter((e: string) => e.includes("share_"))).toEqual(["share_proposed_victory", "share_victory"]);
+    const saved = await fx.page.evaluate(() => (window as PageObject).ondrel.ShareCheckBoxModel.isReady());
+    expect(saved).toBe(false);
+    expect(fx.errors).toEqual([]);
+  });
 });
+
+/** The new player's first level, with the given availability rules and the metrics and native calls recorded. */
+async function inLevelWithRules(rules: Record<string, unknown>): Promise<void> {
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForFirstScene(fx.page);
+  await fx.page.evaluate((rules) => {
+    const w = window as PageObject;
+    Object.assign(w.ondrel.config.availables, rules);
+    w.loggedEvents = [];
+    const metrics = w.ondrel.metrics;
+    const log = metrics.logEvent.bind(metrics);
+    metrics.logEvent = (name: string, ...rest: unknown[]) => {
+      w.loggedEvents.push(name);
+      return log(name, ...rest);
+    };
+    w.nativeCalls = [];
+    const bridge = w.AndroidNative;
+    const call = bridge.callNative.bind(bridge);
+    bridge.callNative = (method: string, text: string) => {
+      w.nativeCalls.push(method);
+      call(method, text);
+    };
+  }, rules);
+  const inGame = "ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.Game.currentGame.counter.off";
+  await fx.page.waitForFunction(inGame, undefined, { timeout: 30_000 });
+  // The first level's tutorial is played as a player would: its swipe ends the intro.
+  const tutorial = await fx.page.evaluate(() =>
+    Array.isArray((window as PageObject).Game.currentGame.levelContent.tutorial),
+  );
+  if (tutorial) {
+    await fx.page.waitForFunction(`ondrel.tutorial.isActive() && ondrel.focusManager.isControlEnabled("field")`);
+    await fx.page.evaluate(() => {
+      const g = (window as PageObject).Game.currentGame;
+      const [[x, y], [x2, y2]] = g.levelContent.tutorial[0].control;
+      g.tryMove({ row: y2 - y, col: x2 - x }, { row: y, col: x });
+    });
+  }
+  await fx.page.waitForFunction(`${inGame} && !ondrel.Game.currentGame.introPlaying`, undefined, { timeout: 30_000 });
+}
+
+async function winLevel(): Promise<void> {
+  await fx.page.evaluate(() => {
+    const o = (window as PageObject).ondrel;
+    o.tutorial?.stop?.();
+    o.Game.currentGame.win();
+  });
+}
