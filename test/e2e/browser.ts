@@ -26,6 +26,10 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 }
 
+/** A phone's user agent: the connector then reports the system Android, as the app's web view does. */
+export const ANDROID_UA =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36";
+
 export interface PageFixture {
   browser: Browser;
   context: BrowserContext;

@@ -7,6 +7,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import {
+  ANDROID_UA,
   DISMISS_DIALOGUE,
   type PageObject,
   REPLACE_WITH_FARM,
@@ -16,9 +17,6 @@ import {
   waitForFarmScene,
   waitForFirstScene,
 } from "./browser.ts";
-
-export const ANDROID_UA =
-  "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36";
 
 const fx = usePage({ userAgent: ANDROID_UA });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
