@@ -6,9 +6,6 @@
 // that is not listed, and on a listed name whose owner exists.
 export const OPEN_SEAMS: readonly string[] = [
   "AdBlockWindow",
-  "BigComponent",
-  "DecoratorComponent",
-  "EaterComponent",
   "ErrorWindow",
   "ExpInfoWindow",
   "FieldScoreView",
@@ -20,7 +17,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "NewLeagueWindowAction",
   "PersonalBest",
   "Snapshot",
-  "SpecialShapeComponent",
   "UserIdsHistory",
   "levels.FPS",
   "ondrel.BonusLevelComponent",

@@ -12,6 +12,7 @@ import { ExplosionView } from "../match3/views/explosion-view.ts";
 import { viewNeighbours } from "../match3/views/neighbours.ts";
 import { overrideStyles } from "../ui/styles/overrides.ts";
 import type { Styles } from "../ui/styles/styles.ts";
+import { FLOOR_VIEW_STYLE_OVERRIDES, installFloorViewOverrides } from "./floor-views-overrides.ts";
 import { cellColor } from "./skin-colors.ts";
 
 type Rec = Record<string, unknown>;
@@ -21,6 +22,7 @@ type Color = { r: number; g: number; b: number };
 export const WHITE_PUFF: Color = { r: 255, g: 255, b: 255 };
 
 export const VIEW_STYLE_OVERRIDES: Rec = {
+  ...FLOOR_VIEW_STYLE_OVERRIDES,
   MultiColorCellView: { centerAnimation: { scale: 1 }, shakeField: { delay: 300 } },
   ColorFulAnimationView: { active: false },
   HeroCellView: {
@@ -91,6 +93,8 @@ export function installViewOverrides(): void {
       overrideStyles(table, values as Rec);
     }
   }
+
+  installFloorViewOverrides();
 
   // The bonus bombs are line sweeps: no bomb picture, ten sweeps ready per level.
   BombByLeftMovesView.prototype.addImage = () => {};

@@ -19,6 +19,7 @@ import { CoefView } from "./coef-view.ts";
 import { COLOR_VIEW_CLASSES } from "./color-cell-views.ts";
 import { ComboComponentView } from "./combo-component-view.ts";
 import { ColorComponentView, GoalCoefComponentView, ViewFactory } from "./component-views.ts";
+import { COVER_VIEW_CLASSES } from "./covers/cover-view-classes.ts";
 import { ExplosionView } from "./explosion-view.ts";
 import { FieldView } from "./field-view.ts";
 import { FilmEffectLayer, SceneFilmEffect } from "./film-effect.ts";
@@ -55,6 +56,7 @@ import {
   SuperLinerComponentView,
 } from "./state-component-views.ts";
 import { SwapHintView } from "./swap-hint-view.ts";
+import { TILE_VIEW_CLASSES } from "./tiles/tile-view-classes.ts";
 import { registerViewClasses } from "./view-classes.ts";
 import { createViewStyles } from "./view-styles.ts";
 import { WindowGoalView } from "./window-goal-view.ts";
@@ -111,6 +113,8 @@ export const MATCH3_VIEW_CLASSES = {
   CannonCellView,
   WallCellView,
   FigureDragonCellView,
+  ...TILE_VIEW_CLASSES,
+  ...COVER_VIEW_CLASSES,
 };
 
 declare module "../../core/namespace.ts" {
