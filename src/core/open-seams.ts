@@ -5,7 +5,6 @@
 // Landing an owner: delete its line in the same commit. open-seams.test.ts fails on a missing name
 // that is not listed, and on a listed name whose owner exists.
 export const OPEN_SEAMS: readonly string[] = [
-  "AdBlockWindow",
   "ErrorWindow",
   "ExpInfoWindow",
   "FieldScoreView",

@@ -522,6 +522,7 @@ export function baseEntries(): PlacementTable {
 
 function adBlockStep() {
   return windowStep(() => {
-    return make("AdBlockWindow");
+    const AdBlock = ns().AdBlockWindow;
+    return AdBlock ? new AdBlock() : undefined;
   });
 }

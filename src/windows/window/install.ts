@@ -4,6 +4,7 @@ import { deletionWindows } from "../../data/user-delete.ts";
 import { Aims } from "../../widgets/aims/aims.ts";
 import { AboutWindow } from "../about/about-window.ts";
 import { PrivacyWindow } from "../about/privacy-window.ts";
+import { AdBlockWindow } from "../adblock/ad-block-window.ts";
 import {
   DeleteAccountConfirmationWindow,
   DeleteAccountInformationWindow,
@@ -49,6 +50,7 @@ declare module "../../core/namespace.ts" {
     aims: Aims;
     SettingsWindow: typeof SettingsWindow;
     AboutWindow: typeof AboutWindow;
+    AdBlockWindow: typeof AdBlockWindow;
     LanguagesWindow: typeof LanguagesWindow;
     RateWindow: typeof RateWindow;
     RateWindowAction: typeof RateWindowAction;
@@ -77,6 +79,7 @@ const classes = {
   Aims,
   SettingsWindow,
   AboutWindow,
+  AdBlockWindow,
   LanguagesWindow,
   RateWindow,
   RateWindowAction,
