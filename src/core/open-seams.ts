@@ -20,7 +20,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "levels.FPS",
   "ondrel.BonusLevelComponent",
   "ondrel.ConsoleStream",
-  "ondrel.CrossPromo",
   "ondrel.loadedSnapshot",
   "ondrel.UpgradeWindow",
   "ondrel.sceneDebugger",

@@ -34,6 +34,7 @@ import {
   createSkinManager,
   createWebWorker,
 } from "../../widgets/platform/create.ts";
+import { CrossPromo } from "../../windows/crosspromo/cross-promo.ts";
 import { currentConfig } from "../config.ts";
 import { connectorOf, levelsOf, ns, platformIs } from "../page-globals.ts";
 import { callIfPresent, make } from "./class-lookup.ts";
@@ -171,7 +172,12 @@ export const GLOBAL_ROWS: GlobalRow[] = [
       info?.reportSysLanguage?.();
     },
   },
-  obj(51, "crossPromo", "ondrel.CrossPromo"),
+  {
+    n: 51,
+    what: "crossPromo = new ondrel.CrossPromo",
+    names: [],
+    run: () => void (ns().crossPromo = new CrossPromo()),
+  },
   obj(52, "friends", "Friends"),
   { n: 53, what: "requests = new Requests", names: [], run: () => void createRequests() },
   { n: 54, what: "activities = new Activities", names: [], run: () => createActivities() },

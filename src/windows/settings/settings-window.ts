@@ -14,6 +14,7 @@ import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { AboutWindow } from "../about/about-window.ts";
+import { CrossPromo } from "../crosspromo/cross-promo.ts";
 import { LanguagesWindow } from "../languages/languages-window.ts";
 import { ConfirmExitWindow } from "../system/confirm-exit-window.ts";
 import { OndrelWindow } from "../window/ondrel-window.ts";
@@ -110,6 +111,7 @@ export class SettingsWindow extends OndrelWindow {
     if (nb.loginPossible() && nb.loggedIn() && nb.platformName() === "test") this.addLogoutButton();
     this.addLanguages();
     this.addSupportButton();
+    this.addCrossPromoButton();
     this.addGiveUpButton();
     const column = vertical() ? 1 : 2;
     if (this.largeButtons.length > 0) {
@@ -273,6 +275,17 @@ export class SettingsWindow extends OndrelWindow {
     if (!support?.offered(ondrel.environment?.isGameScene?.() === true)) return;
     const button = this.largeButton("SupportButton", "support_icon", () => support.open(() => this.closeWindow()));
     button.setAttention(ondrel.chat?.hasUnread === true);
+  }
+
+  /** Other games, marked until the other-games window was closed within the mark's interval. */
+  private addCrossPromoButton(): void {
+    const promo = ondrel.crossPromo;
+    if (!promo?.havePromotion()) return;
+    const button = this.largeButton("CrossPromo.title", "more_games_icon", () => {
+      CrossPromo.OpenCrossPromoWindow();
+      this.closeWindow();
+    });
+    button.setAttention(promo.hasMark());
   }
 
   private addGiveUpButton(): void {

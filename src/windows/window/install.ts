@@ -5,6 +5,8 @@ import { Aims } from "../../widgets/aims/aims.ts";
 import { AboutWindow } from "../about/about-window.ts";
 import { PrivacyWindow } from "../about/privacy-window.ts";
 import { AdBlockWindow } from "../adblock/ad-block-window.ts";
+import { CrossPromo } from "../crosspromo/cross-promo.ts";
+import { CrossPromoWindow } from "../crosspromo/cross-promo-window.ts";
 import {
   DeleteAccountConfirmationWindow,
   DeleteAccountInformationWindow,
@@ -51,6 +53,7 @@ declare module "../../core/namespace.ts" {
     SettingsWindow: typeof SettingsWindow;
     AboutWindow: typeof AboutWindow;
     AdBlockWindow: typeof AdBlockWindow;
+    CrossPromoWindow: typeof CrossPromoWindow;
     LanguagesWindow: typeof LanguagesWindow;
     RateWindow: typeof RateWindow;
     RateWindowAction: typeof RateWindowAction;
@@ -80,6 +83,8 @@ const classes = {
   SettingsWindow,
   AboutWindow,
   AdBlockWindow,
+  CrossPromo,
+  CrossPromoWindow,
   LanguagesWindow,
   RateWindow,
   RateWindowAction,
