@@ -17,6 +17,7 @@ import { installHints } from "../hints/install.ts";
 import { LanguagesWindow } from "../languages/languages-window.ts";
 import { installLoadingAnimationStyle } from "../loading-animation.ts";
 import { RateWindow, RateWindowAction } from "../rate/rate-window.ts";
+import { RedeemCodeWindow } from "../redeem/redeem-code-window.ts";
 import { SettingsWindow } from "../settings/settings-window.ts";
 import { ConfirmExitWindow } from "../system/confirm-exit-window.ts";
 import { LocalStorageDisabledWindow } from "../system/local-storage-disabled-window.ts";
@@ -56,6 +57,7 @@ declare module "../../core/namespace.ts" {
     CrossPromoWindow: typeof CrossPromoWindow;
     LanguagesWindow: typeof LanguagesWindow;
     RateWindow: typeof RateWindow;
+    RedeemCodeWindow: typeof RedeemCodeWindow;
     RateWindowAction: typeof RateWindowAction;
     PrivacyWindow: typeof PrivacyWindow;
     ConfirmExitWindow: typeof ConfirmExitWindow;
@@ -88,6 +90,7 @@ const classes = {
   LanguagesWindow,
   RateWindow,
   RateWindowAction,
+  RedeemCodeWindow,
   PrivacyWindow,
   ConfirmExitWindow,
   DeleteAccountWindow,
