@@ -37,7 +37,15 @@ export function windowScreenStatements(gameType: string | undefined): SkinStatem
         BottomButton: { height: 104 },
       },
     },
-    { table: "CloseButton", values: { scale: [0.8, 1, 1] } },
+    // On a phone held upright the frame nearly fills the width: the button stays inside its corner,
+    // where a thumb reaches it whole, instead of standing half off the screen's edge.
+    {
+      table: "CloseButton",
+      values: {
+        scale: [0.8, 1, 1],
+        position: [at("right", -10, "top", 20), at("right", 20, "top", 20), at("right", 20, "top", 20)],
+      },
+    },
     { table: "AboutWindow", values: { button: { height: 104 } } },
     // The deletion windows' texts and buttons would shrink below reading size on a phone at their shared widths.
     { table: "DeleteAccountWindow", values: { text: { wrapWidth: [620, 1000, 1000] }, button: { margin: 60 } } },

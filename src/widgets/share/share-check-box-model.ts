@@ -3,8 +3,8 @@
 // unticking it holds, for the rest of the run, in every window of the same name.
 import type { Node } from "../../../engine/node.ts";
 import { connectorOf } from "../../core/page-globals.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { parseInterval } from "../../core/time.ts";
-import { TYPES } from "../../data/storage-types.ts";
 import { isRecord } from "../../data/values.ts";
 
 export interface ShareNeighbours {

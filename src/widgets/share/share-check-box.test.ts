@@ -146,8 +146,11 @@ describe("the invite block", () => {
   });
 
   test("disappears from its window after a successful invite", async () => {
-    const shop = await import("../../shop/social/social-manager.ts");
-    vi.spyOn(shop.SocialManager, "share").mockImplementation((_channel, _kind, done) => done?.(true));
+    const { socialButtonsNeighbours } = await import("../../ui/buttons/social-neighbours.ts");
+    // The social manager shares at once and succeeds.
+    vi.spyOn(socialButtonsNeighbours, "socialManager").mockReturnValue({
+      share: (_channel: string, _kind: string, done?: (ok: boolean) => void) => done?.(true),
+    } as never);
     const footer = new cc.Node();
     stage.scene.addChild(footer);
     const block = FBLoginOrInvite(inviting);

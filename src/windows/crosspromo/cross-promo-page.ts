@@ -1,7 +1,7 @@
 // The promotion model's reads of the page: the promotion table of the bundle "crosspromo", the
 // connector's source, game list and address guesser, the player's language and the local store.
 import { connectorOf } from "../../core/page-globals.ts";
-import { TYPES } from "../../data/storage-types.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { CrossPromoNeighbours, PortalGame } from "./cross-promo.ts";
 

@@ -1,8 +1,9 @@
 // Other games of the catalogue reachable from this platform, from the promotion table, with the
 // attention mark that comes back 7 days after the other-games window was last closed. This product
 // never promotes itself.
+
+import { TYPES } from "../../core/storage-types.ts";
 import { parseInterval } from "../../core/time.ts";
-import { TYPES } from "../../data/storage-types.ts";
 import { isRecord } from "../../data/values.ts";
 import { crossPromoPage } from "./cross-promo-page.ts";
 

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { Messages, setMessagesSource } from "../../core/texts/messages.ts";
-import type { TextBundles } from "../../core/texts/text-bundles.ts";
+import type { TextBundles } from "../../core/texts/text-source.ts";
 import type { LanguagesWindow as LanguagesClass, LanguagesNeighbours } from "./languages-window.ts";
 
 let stage: UiStage;

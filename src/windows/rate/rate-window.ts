@@ -2,7 +2,7 @@
 // rating page. Closing it in any way saves "_rated", whose mere presence keeps it away for good.
 import type { Node } from "../../../engine/node.ts";
 import { connectorOf } from "../../core/page-globals.ts";
-import { TYPES } from "../../data/storage-types.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { box, frameOf, windowText } from "../system/kit.ts";
 import { OndrelWindow } from "../window/ondrel-window.ts";

@@ -1,5 +1,6 @@
 // Puts the window base class, its parts and the system windows on the namespace, fills their styles
 // and the typed table of system windows.
+import { systemWindows } from "../../core/system-windows.ts";
 import { deletionWindows } from "../../data/user-delete.ts";
 import { Aims } from "../../widgets/aims/aims.ts";
 import { AboutWindow } from "../about/about-window.ts";
@@ -25,7 +26,6 @@ import { RestartWindow } from "../system/restart-window.ts";
 import { TwoTabsWindow } from "../system/two-tabs-window.ts";
 import { UpgradeAvailableWindow } from "../system/upgrade-available-window.ts";
 import { WaitWindow } from "../system/wait-window.ts";
-import { systemWindows } from "../system-windows.ts";
 import { BottomButton } from "./bottom-button.ts";
 import { Decors } from "./decors.ts";
 import { OndrelWindow } from "./ondrel-window.ts";
