@@ -6,6 +6,7 @@ import { adsPlugins } from "./plugins/ads-plugins.ts";
 import { audioPlugin } from "./plugins/audio-plugin.ts";
 import { localPushesPlugin } from "./plugins/local-pushes-plugin.ts";
 import { localStoragePlugin } from "./plugins/local-storage-plugin.ts";
+import { messagesPlugin, type ShareRequest, type ShareSheet } from "./plugins/messages-plugin.ts";
 import {
   advertisingPlugin,
   androidPlatformPlugin,
@@ -41,12 +42,16 @@ export interface AndroidShellOptions extends ShellOptions {
   presentAd?: AdPresenter;
   /** Whether an advert load of a type fills; all do unless told otherwise. */
   fillAds?: (type: string) => boolean;
+  /** The system share sheet; shares at once unless told otherwise. */
+  shareSheet?: ShareSheet;
   /** Whether the store answers a connect; it always does unless told otherwise. */
   storeConnected?: () => boolean;
 }
 
 export class AndroidShell extends NativeShell {
   readonly store: SimulatedStore;
+  /** What the player shared through the share sheet, in order. */
+  readonly shared: ShareRequest[] = [];
 
   constructor(options: AndroidShellOptions = {}) {
     super(options);
@@ -73,6 +78,7 @@ export class AndroidShell extends NativeShell {
     this.plugin("AndroidPlatformPlugin", androidPlatformPlugin(device, options.onClose ?? (() => {})))
       .plugin("LocalStoragePlugin", localStoragePlugin(options.storage ?? memoryStorage(), options.singleInstance))
       .plugin("ReviewPlugin", reviewPlugin())
+      .plugin("MessagesPlugin", messagesPlugin(options.shareSheet ?? (() => Promise.resolve(true)), this.shared))
       .plugin("AdvertisingPlugin", advertisingPlugin(options.referrer ?? (() => "")))
       .plugin("PurchasesPlugin", this.store.plugin())
       .plugin("YooKassaPlugin", yooKassaPlugin(options.openWidget ?? (() => {})))

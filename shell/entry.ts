@@ -4,7 +4,7 @@ import { broadcastChannel, closeThisPage } from "./closed-page.ts";
 import { browserStorage } from "./plugins/shell-storage.ts";
 import { SingleInstance } from "./plugins/single-instance.ts";
 import { installBrowserSocial } from "./plugins/social-browser.ts";
-import { confirmPurchase, openWidgetFrame } from "./store-overlay.ts";
+import { confirmPurchase, confirmShare, openWidgetFrame } from "./store-overlay.ts";
 
 // The store service's address comes with the shell's own tag, as the app's build would carry it.
 const storeApiUrl = document.currentScript?.getAttribute("data-store-api-url") ?? undefined;
@@ -31,6 +31,7 @@ const shell = createAndroidShell({
   onClose: () => document.body.setAttribute("data-shell-closed", "true"),
   confirmPurchase: (product) => confirmPurchase(product, `$${product.priceUSD.toFixed(2)}`),
   openWidget: openWidgetFrame,
+  shareSheet: confirmShare,
   // A device that is offline cannot reach its app store.
   storeConnected: () => navigator.onLine,
   log,

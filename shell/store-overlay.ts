@@ -1,5 +1,5 @@
-// The simulated store's purchase sheet and the payment widget's frame, drawn by the shell over
-// the page in browsers. Product names are shown as text, never as markup.
+// The simulated store's purchase sheet, the system share sheet and the payment widget's frame, drawn by
+// the shell over the page in browsers. Product names are shown as text, never as markup.
 import { confirmSheet } from "./confirm-sheet.ts";
 import type { StoreProduct } from "./plugins/purchases-plugin.ts";
 
@@ -26,4 +26,15 @@ export function openWidgetFrame(url: string, closed: () => void): void {
   };
   window.addEventListener("message", onMessage);
   document.body.append(frame);
+}
+
+/** The stand-in system share sheet: what would be shared, with Share and Cancel. */
+export function confirmShare(request: { title: string; message: string; link: string }): Promise<boolean> {
+  return confirmSheet({
+    attribute: "data-shell-share",
+    title: request.title,
+    detail: [request.message, request.link].filter((line) => line !== "").join(" · "),
+    cancel: { label: "Cancel", id: "cancel" },
+    confirm: { label: "Share", id: "share", colour: "#1a73e8" },
+  });
 }

@@ -40,7 +40,7 @@ import { FakeSlot, UniversalSlot } from "./slots.ts";
 import { SnapshotAdapterTable } from "./snapshot-adapters.ts";
 import { SyncAdapters, type SyncAdapterTable } from "./sync-adapters.ts";
 import { compareVersions, User } from "./user.ts";
-import { type DeletionWindowName, UserDelete } from "./user-delete.ts";
+import { deletionWindows, UserDelete } from "./user-delete.ts";
 import { giveUsersGifts } from "./users-gifts.ts";
 import { isRecord } from "./values.ts";
 import { BackwardCompatibility } from "./versions/backward-compatibility.ts";
@@ -103,12 +103,6 @@ declare module "../core/page-globals.ts" {
     user?: LevelUser;
   }
 }
-
-/** The account-deletion windows, which have not landed. */
-const deletionWindows: Record<DeletionWindowName, () => (new () => unknown) | undefined> = {
-  DeleteAccountRestartWindow: () => lookup("DeleteAccountRestartWindow"),
-  DeleteAccountInformationWindow: () => lookup("DeleteAccountInformationWindow"),
-};
 
 /** The player's earlier ids, kept by a history that has not landed. */
 function userIdsHistory(): string | undefined {
@@ -255,7 +249,7 @@ export function createUserDelete(): UserDelete {
     },
     disableSynchronizer: () => connectorOf()?.synchronizer?.disable?.(),
     openWindow: (name) => {
-      const Window = deletionWindows[name]();
+      const Window = deletionWindows[name];
       if (typeof Window !== "function") return false;
       new Window();
       return true;

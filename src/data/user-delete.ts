@@ -10,6 +10,9 @@ const DAY = 86_400_000;
 
 export type DeletionWindowName = "DeleteAccountRestartWindow" | "DeleteAccountInformationWindow";
 
+/** The two blocking windows, which stand above the player data: the windows' install fills them in. */
+export const deletionWindows: Partial<Record<DeletionWindowName, new () => unknown>> = {};
+
 export interface UserDeleteNeighbours {
   store(): DataLoader;
   now(): number;

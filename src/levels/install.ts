@@ -2,6 +2,7 @@
 // registers the lives feature's initialiser. Runs once, at the script's top level.
 import { Placements } from "../core/placements/placements.ts";
 import { Reward } from "../data/rewards/reward.ts";
+import { confirmExitNeighbours } from "../windows/system/confirm-exit-window.ts";
 import { Alarm } from "./alarm.ts";
 import { AvailableMove } from "./available-move.ts";
 import { Boatswain, BoatswainAction } from "./boatswain.ts";
@@ -51,7 +52,7 @@ import { LevelStartWindow } from "./windows/level-start-window.ts";
 import { installLevelWindowStyles } from "./windows/level-window-styles.ts";
 import { LoseWindow } from "./windows/lose-window.ts";
 import { CustomRewardView, customRewardCard } from "./windows/pieces/custom-reward-view.ts";
-import { ProlongationWindow } from "./windows/prolongation-window.ts";
+import { breakViews, ProlongationWindow } from "./windows/prolongation-window.ts";
 import { TacticalExtendWindow } from "./windows/tactical-extend-window.ts";
 import { VictoryWindow } from "./windows/victory-window.ts";
 
@@ -158,6 +159,9 @@ export function installLevels(): void {
     ProlongationWindow,
   });
   publishGameTypeClasses(ns);
+  // The exit confirmation lists what leaving the running level would lose.
+  confirmExitNeighbours.breakViews = () =>
+    GameBase.currentGame && out.environment()?.isGameScene() === true ? breakViews(listBreaks()) : undefined;
   const features = (ns.InitByFeature ??= {}) as Record<string, (newUser: boolean) => void>;
   features.lives = initLivesFeature;
   Object.assign(

@@ -249,7 +249,7 @@ export const levelsNeighbours: LevelsNeighbours = {
     shake?.call(game, power === undefined ? undefined : { power });
   },
   openConfirmExit: (action) => {
-    const ConfirmExitWindow = lookup<new (o: { action: () => void }) => unknown>("ConfirmExitWindow");
+    const ConfirmExitWindow = ns().ConfirmExitWindow;
     if (typeof ConfirmExitWindow !== "function") return false;
     new ConfirmExitWindow({ action });
     return true;

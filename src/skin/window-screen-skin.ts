@@ -46,6 +46,9 @@ export function windowScreenStatements(gameType: string | undefined): SkinStatem
         position: [at("right", -10, "top", 20), at("right", 20, "top", 20), at("right", 20, "top", 20)],
       },
     },
+    { table: "AboutWindow", values: { button: { height: 104 } } },
+    // The deletion windows' texts and buttons would shrink below reading size on a phone at their shared widths.
+    { table: "DeleteAccountWindow", values: { text: { wrapWidth: [620, 1000, 1000] }, button: { margin: 60 } } },
     // Titles of framed windows keep their plate: our window art has no dark band for a white title
     // to stand on, and on the cream frame it could not be read.
     { table: "WindowTitle", values: { Types: { nobg_window: { fontSize: [50, 65, 65] } } } },

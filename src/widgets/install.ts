@@ -8,6 +8,7 @@ import { ExclamationView } from "./exclamations/exclamation-view.ts";
 import { Pagination } from "./pagination/pagination.ts";
 import { PaginationView } from "./pagination/pagination-view.ts";
 import { installPlatformServices } from "./platform/install.ts";
+import { installShare } from "./share/install.ts";
 import { installSkins } from "./skins/install.ts";
 
 declare module "../core/namespace.ts" {
@@ -51,4 +52,5 @@ export function installSharedWidgets(root: Styles = styles): void {
   });
   installPlatformServices();
   installSkins();
+  installShare();
 }

@@ -26,6 +26,10 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 }
 
+/** A phone's user agent: the connector then reports the system Android, as the app's web view does. */
+export const ANDROID_UA =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36";
+
 export interface PageFixture {
   browser: Browser;
   context: BrowserContext;
@@ -45,7 +49,7 @@ function slug(text: string): string {
 
 /** Registers the hooks for a file; read the fields inside tests. */
 export function usePage(
-  opts: { viewport?: { width: number; height: number }; permissionPrompt?: boolean } = {},
+  opts: { viewport?: { width: number; height: number }; permissionPrompt?: boolean; userAgent?: string } = {},
 ): PageFixture {
   const fx = { errors: [] as string[] } as PageFixture;
   beforeAll(async () => {
@@ -61,6 +65,7 @@ export function usePage(
     fx.context = await fx.browser.newContext({
       viewport: opts.viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: 1,
+      ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
     });
     // Start-up asks for the notice permission, and the stand-in app's sheet would cover the page:
     // unless a file checks that prompt itself, the player has already allowed notices.

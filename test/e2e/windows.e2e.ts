@@ -270,10 +270,10 @@ describe("the settings window", () => {
       const w = window as PageObject;
       const sound =
         w.settingsWindow.createControlButtons !== undefined ? w.ondrel.settings.onChangeSoundListener : null;
-      // The first toggle of the row is the sound button; find it by its bright state listener.
+      // The sound toggle of the control row, by its name.
       const buttons: PageObject[] = [];
       const walk = (n: PageObject) => {
-        if (n.settings?.type === "settings_control_button") buttons.push(n);
+        if (n.settings?.type === "settings_control_button" && n.getName() === "sound") buttons.push(n);
         for (const c of n.getChildren()) walk(c);
       };
       walk(w.settingsWindow);

@@ -18,6 +18,8 @@ async function showUnderSeason(page: Page, url: string, season: string, name: st
       const o = w.ondrel;
       // The calendar would switch it on for the next scene; here the season holds from now on.
       o.skins.active = [o.skins.SKINS[season]];
+      // The exit confirmation is the game's own; any other name gets a plain framed window.
+      const real = name === "ConfirmExitWindow" ? o.ConfirmExitWindow : undefined;
       class SeasonWindow extends o.OndrelWindow {
         onWindowLoaded(): void {
           const text = o.UI.generateOnlyText("Collect the fruit to grow your farm.", o.styles.FONTS.WINDOW_TEXT);
@@ -29,7 +31,7 @@ async function showUnderSeason(page: Page, url: string, season: string, name: st
         stack: true,
         focus: "SeasonWindow",
         action: (next: () => void) => {
-          w.seasonWindow = new SeasonWindow();
+          w.seasonWindow = real ? new real() : new SeasonWindow();
           o.focusManager.onceNoWindowsListener = next;
         },
       });

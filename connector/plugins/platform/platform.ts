@@ -6,6 +6,7 @@ import { connector } from "../../core/connector.ts";
 import { CODE_FAILED, NATIVE_SHELL_PLUGINS } from "../../core/constants.ts";
 import { log, safeJson } from "../../core/log.ts";
 import { guessPlatformURL } from "../../core/platform-url.ts";
+import { isOpenableAddress } from "../../core/safe-address.ts";
 import { getRequestParameters } from "../../core/utils.ts";
 import { HOSTS } from "../../data/hosts.ts";
 import { SimpleDataLoader } from "../../store/simple-data-loader.ts";
@@ -284,8 +285,14 @@ export class Platform extends BasePlugin {
     return (!!id && !!entry.ids?.includes(id)) || (!!deviceId && !!entry.deviceIds?.includes(deviceId));
   }
 
-  openUrl(url: string): void {
+  /** Opens the address in a new page; an address of another scheme is refused and reported. */
+  openUrl(url: string): boolean {
+    if (!isOpenableAddress(String(url), window.location?.origin)) {
+      console.error(`[connector] refused to open an address of another scheme: ${String(url).slice(0, 80)}`);
+      return false;
+    }
     setTimeout(() => window.open(url, "_blank"), 0);
+    return true;
   }
 
   locationReload(): void {

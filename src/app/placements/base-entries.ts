@@ -47,8 +47,6 @@ interface OptionalMembers {
   prefabPlayer?: { played?: boolean; run?(): void } | null;
   subscription?: { needDisplayWindow?: Flag; isRewardReady?: Flag; reload?(): void };
   fallSale?: { needShowWindow?: Flag; showWindow?(): void };
-  crossPromo?: { hasMark?: Flag };
-  controlButtons?: { updateCrossPromoMark?(): void };
   chatPresents?: unknown;
   SocialManager?: { enforceLogin?(done: () => void, options: { withWindow: boolean }): void };
 }
@@ -315,8 +313,11 @@ export function baseEntries(): PlacementTable {
     },
     mergeRateWindow: {
       type: T.FREE_FOCUS,
-      filter: () => isMergeType() && truthy(lookup("RateWindow.CanRate"), lookup("RateWindow")),
-      action: () => displayWindow("nativePlacementRate", "RateWindow"),
+      filter: () => isMergeType() && ns().RateWindow?.CanRate() === true,
+      action: () => {
+        const Rate = ns().RateWindow;
+        if (Rate) display("nativePlacementRate", [windowStep(() => new Rate())]);
+      },
     },
     subscriptionReload: {
       type: T.ONSHOW_OR_STARTUP,
@@ -485,8 +486,9 @@ export function baseEntries(): PlacementTable {
     },
     crossPromoMarkUpdate: {
       type: T.FREE_FOCUS,
-      filter: () => truthy(optional().crossPromo?.hasMark, optional().crossPromo),
-      action: () => optional().controlButtons?.updateCrossPromoMark?.(),
+      filter: () => ns().crossPromo?.hasMark() === true,
+      // The menu control recomputes its mark, the other games' among it, on this event.
+      action: () => (ns().eventBus as { trigger?(e: string): void } | undefined)?.trigger?.("chatAttention"),
     },
     friendRequests: {
       type: T.ONSHOW_OR_STARTUP,
@@ -519,6 +521,7 @@ export function baseEntries(): PlacementTable {
 
 function adBlockStep() {
   return windowStep(() => {
-    return make("AdBlockWindow");
+    const AdBlock = ns().AdBlockWindow;
+    return AdBlock ? new AdBlock() : undefined;
   });
 }

@@ -25,6 +25,7 @@ import { GameManager } from "../../widgets/platform/game-manager.ts";
 import { Persist } from "../../widgets/platform/persist.ts";
 import { UserPermissions } from "../../widgets/platform/user-permissions.ts";
 import { SkinManager } from "../../widgets/skins/skin-manager.ts";
+import { CrossPromo } from "../../windows/crosspromo/cross-promo.ts";
 import { createGlobalObjects, GLOBAL_ROWS } from "./global-objects.ts";
 
 let log: string[];
@@ -188,6 +189,7 @@ const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>
   ["Toolbar", Toolbar],
   ["SideBar", SideBar],
   ["MenuBar", MenuBar],
+  ["ondrel.CrossPromo", CrossPromo],
 ]);
 
 /** Puts a recording class under every other name the table gives; returns each class by its name. */

@@ -40,6 +40,7 @@ import {
   createSkinManager,
   createWebWorker,
 } from "../../widgets/platform/create.ts";
+import { CrossPromo } from "../../windows/crosspromo/cross-promo.ts";
 
 interface Context {
   newUser: boolean;
@@ -174,7 +175,12 @@ export const GLOBAL_ROWS: GlobalRow[] = [
       info?.reportSysLanguage?.();
     },
   },
-  obj(51, "crossPromo", "ondrel.CrossPromo"),
+  {
+    n: 51,
+    what: "crossPromo = new ondrel.CrossPromo",
+    names: [],
+    run: () => void (ns().crossPromo = new CrossPromo()),
+  },
   obj(52, "friends", "Friends"),
   { n: 53, what: "requests = new Requests", names: [], run: () => void createRequests() },
   { n: 54, what: "activities = new Activities", names: [], run: () => createActivities() },

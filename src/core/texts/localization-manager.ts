@@ -2,7 +2,6 @@
 // the configuration agree on.
 import type { FocusRequest } from "../focus/focus-types.ts";
 import { connectorOf, ns, platformIs } from "../page-globals.ts";
-import { make } from "../startup/class-lookup.ts";
 import { TYPES } from "../storage-types.ts";
 
 function isDue(): boolean {
@@ -29,10 +28,12 @@ export const LocalizationManager = {
       action: (next) => {
         const key = TYPES.LOCALIZATION_MANAGER;
         if (key !== undefined) o.dataLoader?.save?.(key, 1);
-        if (make("LanguagesWindow") === undefined) {
+        const Languages = o.LanguagesWindow;
+        if (typeof Languages !== "function") {
           next();
           return;
         }
+        new Languages();
         o.focusManager.onceNoWindowsListener = next;
       },
     };

@@ -7,14 +7,17 @@ let loaded: Set<string>;
 let current = "fr";
 const released: string[][] = [];
 const requested: string[][] = [];
+/** Names whose load fails, as a dropped connection would. */
+let failing = new Set<string>();
 
 const fake: TextBundles = {
   exists: (name) => name in dictionaries,
   isLoaded: (name) => loaded.has(name),
   dictionary: (name) => dictionaries[name],
   mapping: () => undefined,
-  load: (names, onSuccess) => {
+  load: (names, onSuccess, onFailure) => {
     requested.push(names);
+    if (names.some((n) => failing.has(n))) return onFailure?.();
     for (const n of names) loaded.add(n);
     onSuccess();
   },
@@ -109,5 +112,31 @@ describe("loadLanguage", () => {
     expect(released).toEqual([["main-en", "daily-en"]]);
     expect(requested).toEqual([["daily-de"]]);
     expect(done).toHaveBeenCalledOnce();
+  });
+
+  test("a code without companions keeps the current texts and reports the failure", () => {
+    Messages.addBundle("main-en");
+    const done = vi.fn();
+    const failed = vi.fn();
+    Messages.loadLanguage("xx", done, failed);
+    expect(Messages.bundles).toEqual(["main-en"]);
+    expect(released).toEqual([]);
+    expect([done.mock.calls.length, failed.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  test("texts that fail to load bring the previous language back before the failure is reported", () => {
+    Messages.addBundle("main-en");
+    Messages.addBundle("daily-en");
+    failing = new Set(["daily-de"]);
+    const done = vi.fn();
+    let shownOnFailure: unknown;
+    Messages.loadLanguage("de", done, () => {
+      shownOnFailure = Messages.get("Loading");
+    });
+    expect(Messages.bundles).toEqual(["main-en", "daily-en"]);
+    expect(requested).toEqual([["daily-de"], ["main-en", "daily-en"]]);
+    expect(shownOnFailure).toBe("Please wait");
+    expect(done).not.toHaveBeenCalled();
+    failing = new Set();
   });
 });

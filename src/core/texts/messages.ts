@@ -114,17 +114,38 @@ export const Messages = {
     return copy;
   },
 
-  loadLanguage(language: string, completion?: () => void): void {
-    if (isDebugMode()) this.debugTextCodes = {};
+  /**
+   * Switches the texts to the language's companions. `onFailure` runs, with the previous texts back in
+   * place, when the language has no companions or they fail to load.
+   */
+  loadLanguage(language: string, completion?: () => void, onFailure?: () => void): void {
     const previous = [...this.bundles];
-    this.bundles = this.bundles.map((name) => {
+    const next = previous.map((name) => {
       const cut = name.lastIndexOf("-");
       return `${cut < 0 ? name : name.slice(0, cut)}-${language}`;
     });
-    source.release(previous.filter((name) => source.exists(name)));
+    const had = previous.filter((name) => source.exists(name));
+    const wanted = next.filter((name) => source.exists(name));
+    // A code without companions would leave every text showing its key.
+    if (wanted.length === 0 && had.length > 0) {
+      onFailure?.();
+      return;
+    }
+    if (isDebugMode()) this.debugTextCodes = {};
+    this.bundles = next;
+    source.release(had);
     source.load(
-      this.bundles.filter((name) => source.exists(name)),
+      wanted,
       () => completion?.(),
+      () => {
+        source.release(wanted);
+        this.bundles = previous;
+        source.load(
+          had,
+          () => onFailure?.(),
+          () => onFailure?.(),
+        );
+      },
     );
   },
 

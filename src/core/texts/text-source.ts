@@ -8,7 +8,7 @@ export interface TextBundles {
   dictionary(name: string): Dictionary | undefined;
   /** The source dictionary file of each key, from the companion's metadata (debug tools). */
   mapping(name: string): Record<string, string[]> | undefined;
-  load(names: string[], onSuccess: () => void): void;
+  load(names: string[], onSuccess: () => void, onFailure?: () => void): void;
   release(names: string[]): void;
 }
 

@@ -3,5 +3,4 @@ export const LANTERN_GUIDE = {
   name: "LanternGuideWindow",
   title: "LanternGuideWindow.title",
   bundle: "lantern_guide_window",
-  stages: 3,
 };

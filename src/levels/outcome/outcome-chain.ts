@@ -182,7 +182,7 @@ export function outcomeChain(scene: OutcomeScene): Step[] {
     ReportLevelOutcomeAction,
     InterstitialAction,
     function rateWindow(next) {
-      if (this.game?.outcome === VICTORY) nb.runWindowAction("RateWindowAction", next);
+      if (this.game?.outcome === VICTORY) nb.runWindowAction("RateWindowAction", next, this);
       else next();
     },
     function newLeague(next) {

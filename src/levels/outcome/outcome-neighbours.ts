@@ -24,9 +24,13 @@ export type LevelWindowName =
 /** Window classes of level play by name, filled in where they are defined; else the namespace's. */
 export const levelWindows: Partial<Record<Exclude<LevelWindowName, "StickersRewardWindow">, WindowClass>> = {};
 
-/** The rate and new-league steps of the windows subsystem, which has not landed. */
-const windowActions = {
-  RateWindowAction: () => lookup<(next: () => void) => void>("RateWindowAction"),
+/** The level scene as a window step reads it. */
+type StepScene = { game?: { outcome?: number } } | undefined;
+type WindowAction = (this: StepScene, next: () => void) => void;
+
+/** The rate step of the windows (typed on the namespace) and the new-league step, which has not landed. */
+const windowActions: Record<"RateWindowAction" | "NewLeagueWindowAction", () => WindowAction | undefined> = {
+  RateWindowAction: () => ns().RateWindowAction,
   NewLeagueWindowAction: () => lookup<(next: () => void) => void>("NewLeagueWindowAction"),
 };
 
@@ -70,9 +74,10 @@ export const outcomeNeighbours = {
     new Window(...args);
   },
   /** Runs a window step of the windows subsystem (rate, new league); continues without it. */
-  runWindowAction: (name: keyof typeof windowActions, next: () => void): void => {
+  /** Runs a window step of the chain; the rate step reads the level scene it is given as receiver. */
+  runWindowAction: (name: keyof typeof windowActions, next: () => void, scene?: StepScene): void => {
     const action = windowActions[name]();
-    if (typeof action === "function") action(next);
+    if (typeof action === "function") action.call(scene, next);
     else next();
   },
   hasNewStickers: (): boolean => {

@@ -28,6 +28,8 @@ export interface LevelWindowOptions {
   fireworks?: boolean;
   level?: unknown;
   openSound?: unknown;
+  /** The share kind of the window's "Share" box. */
+  shareId?: string;
 }
 
 export const WINDOW_TEXT = { size: 38, color: { r: 120, g: 66, b: 24, a: 255 } };
@@ -57,6 +59,7 @@ export class LevelWindow extends OndrelWindow {
     if (options.fireworks) record.fireworks = {};
     if (options.openSound) record.openSound = options.openSound;
     if (options.showSound) record.showSound = options.showSound;
+    if (options.shareId) record.shareId = options.shareId;
     if (options.button) {
       const { text, width, height, type, onPressed } = options.button;
       record.button = { text, width: width ?? 300, height: height ?? 100, type, onPressed };

@@ -1,6 +1,7 @@
 // After a won level: everything the game collected is credited at once, then shown, and flies to
 // the menu bar when the window closes.
 import type { Node } from "../../../engine/node.ts";
+import { isKnockoutGame } from "../../core/page.ts";
 import { lookup } from "../../core/startup/class-lookup.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
@@ -71,6 +72,8 @@ export class VictoryWindow extends LevelWindow {
       // titles' size, not squeezed into a frame only as wide as two reward icons.
       noBackground: true,
       closeButtonManual: true,
+      // The achievement is shared as the window closes, except in a knockout game or an instant tournament.
+      ...(isKnockoutGame() || ondrel.instantTournament?.isInTournament() ? {} : { shareId: "victory" }),
       // Fireworks need their own bundle, which the product may not carry.
       fireworks: game.outcome === 1 && lookupBundle("fireworks") !== undefined,
     });

@@ -1,6 +1,5 @@
 // The Back key on the main scene: where the app can close itself, a window asks the player first.
 import { connectorOf } from "../../core/page-globals.ts";
-import { lookup } from "../../core/startup/class-lookup.ts";
 
 type ConfirmExitWindowClass = new (options: { action: () => void }) => unknown;
 
@@ -14,7 +13,7 @@ export interface ExitHost {
 
 const pageExitHost: ExitHost = {
   closeApplication: () => connectorOf()?.platform?.hasCloseApplication,
-  confirmWindow: () => lookup<ConfirmExitWindowClass>("ConfirmExitWindow"),
+  confirmWindow: () => ondrel.ConfirmExitWindow,
   display: (request) => ondrel.focusManager?.display(request),
   whenNoWindows: (next) => {
     if (ondrel.focusManager) ondrel.focusManager.onceNoWindowsListener = next;

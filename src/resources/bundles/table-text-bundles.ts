@@ -29,9 +29,9 @@ export const tableTextBundles: TextBundles = {
     const mapping = bundle(name)?.meta?.dictionaryMapping;
     return mapping && typeof mapping === "object" ? (mapping as Record<string, string[]>) : undefined;
   },
-  load: (names, onSuccess) => {
+  load: (names, onSuccess, onFailure) => {
     const l = loader();
-    if (typeof l?.loadBundles === "function") l.loadBundles(names, { onSuccess });
+    if (typeof l?.loadBundles === "function") l.loadBundles(names, { onSuccess, onFailure });
     else onSuccess();
   },
   release: (names) => loader()?.deleteBundles?.(names),

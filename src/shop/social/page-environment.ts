@@ -108,7 +108,13 @@ export function socialEnvironment(): SocialEnvironment {
       const metrics = c()?.metrics as { setUserId?(id: unknown): void } | undefined;
       metrics?.setUserId?.(c()?.platform?.getUserID?.());
     },
-    share: (record, done) => c()?.platform?.shareCallback?.({ ...record }, (ok) => done(ok === true)) ?? done(false),
+    // The platform's share answers later; only a platform without one answers "not shared" at once.
+    share: (record, done) => {
+      const platform = c()?.platform;
+      if (typeof platform?.shareCallback === "function")
+        platform.shareCallback({ ...record }, (ok) => done(ok === true));
+      else done(false);
+    },
     underShareWait: (action) =>
       ns().focusManager.display({
         focus: "ShareLoading",

@@ -140,6 +140,11 @@ describe("window decoration rules", () => {
     ],
     ["the exit confirmation", "ConfirmExitWindow", ["halloween_window_pumpkin", "halloween_window_spider"]],
     [
+      "the exit confirmation by its own lower-case name",
+      "confirmexitwindow",
+      ["halloween_window_pumpkin", "halloween_window_spider"],
+    ],
+    [
       "a pass window",
       "SalePassWindow",
       ["halloween_window_candle_left", "halloween_window_candle_right", "halloween_window_lian_bottom"],

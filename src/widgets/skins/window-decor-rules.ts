@@ -24,8 +24,10 @@ function copyOf(args: WindowDecorArgs): DecorFlags {
   return structuredClone(args.decors ?? {});
 }
 
+/** Window names are matched without case: a window's own name is often its class name in lower case. */
 function windowIs(args: WindowDecorArgs, names: readonly string[]): boolean {
-  return names.includes(args.window?.name ?? "");
+  const name = (args.window?.name ?? "").toLowerCase();
+  return names.some((n) => n.toLowerCase() === name);
 }
 
 function isDialogue(args: WindowDecorArgs): boolean {

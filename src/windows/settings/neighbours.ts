@@ -7,13 +7,6 @@ import { Avatar, type AvatarRecord } from "../../ui/avatar/avatar.ts";
 // The connector is another script: it is read at call time, and may be absent.
 const connector = connectorOf;
 
-/** A window class by its page name: on the namespace, else a page global. */
-function windowClass(name: string): (new (...args: unknown[]) => unknown) | undefined {
-  const byName = (owner: object): unknown => (owner as Record<string, unknown>)[name];
-  const cls = byName(ondrel) ?? byName(globalThis);
-  return typeof cls === "function" ? (cls as new (...args: unknown[]) => unknown) : undefined;
-}
-
 /** The running level, which the give-up button ends. */
 export interface RunningGame {
   state?: unknown;
@@ -41,10 +34,35 @@ export const settingsNeighbours = {
   exitAvailable(): boolean {
     const c = connector();
     // The platform hands out its close operation only where the host can close the application.
-    return c?.info?.os === "android" && c?.info?.isNative === true && !!c?.platform?.hasCloseApplication;
+    // The connector names the system "Android".
+    const android = String(c?.info?.os ?? "").toLowerCase() === "android";
+    return android && c?.info?.isNative === true && !!c?.platform?.hasCloseApplication;
   },
   closeApplication(): void {
     connector()?.platform?.closeApplication?.();
+  },
+  /** Login is possible: a social network serves this platform and the configuration allows it. */
+  loginPossible(): boolean {
+    return ondrel.flags?.nologin !== true;
+  },
+  loggedIn(): boolean {
+    return connector()?.social?.isLoggedIn?.() === true;
+  },
+  logout(): void {
+    connector()?.social?.logout?.();
+  },
+  isNative(): boolean {
+    return connector()?.info?.isNative === true;
+  },
+  socialNetworks(): string[] {
+    return connector()?.social?.listAvailable?.() ?? [];
+  },
+  shareChannels(): string[] {
+    return connector()?.platform?.listShareChannels?.() ?? [];
+  },
+  /** The id line copies the user id where the maker's services run, or in debug builds. */
+  offersIdCopy(): boolean {
+    return ondrel.flags?.norest !== true || ondrel.config?.debugMode === true;
   },
   playerId(): string {
     return String((connector()?.player as { id?: unknown } | undefined)?.id ?? "");
@@ -56,7 +74,6 @@ export const settingsNeighbours = {
     // Nothing waits for the answer, but the connector always calls back.
     connector()?.social?.joinCommunityCallback?.(() => {});
   },
-  windowClass,
   runningGame(): RunningGame | undefined {
     const Game = (ondrel as { Game?: { currentGame?: RunningGame | null } }).Game;
     return Game?.currentGame ?? undefined;

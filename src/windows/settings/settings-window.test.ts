@@ -65,8 +65,8 @@ beforeEach(() => {
     ...fake<ConnectorGlobal>({ info: { source: "android" }, player: { id: "p1" } }),
     platform: platform as unknown as PlatformInterface,
   };
-  Reflect.deleteProperty(globalThis.ondrel, "LanguagesWindow");
   globalThis.ondrel.config.languages = ["en"];
+  globalThis.ondrel.flags = fake<Ondrel["flags"]>({ nologin: false, norest: false });
 });
 
 function open(): SettingsClass {
@@ -76,7 +76,8 @@ function open(): SettingsClass {
 describe("settings window", () => {
   test("sound and music toggles show the settings and follow a toggle made elsewhere", () => {
     const w = open();
-    const [sound, music] = w.createControlButtons();
+    // The information button comes first on android.
+    const [, sound, music] = w.createControlButtons();
     expect([sound?.bright, music?.bright]).toEqual([true, false]);
     settings.toggleSound();
     expect(sound?.bright).toBe(false);
@@ -95,26 +96,22 @@ describe("settings window", () => {
     ["one language", ["en"], true],
     ["the yandex platform", ["en", "de"], false],
   ])("with %s no language button is offered", (_what, languages, _unused) => {
-    globalThis.ondrel.LanguagesWindow = class {} as unknown as Ondrel["LanguagesWindow"];
+    globalThis.ondrel.flags.nologin = true;
     globalThis.ondrel.config.languages = languages;
     if (languages.length > 1) platform.plugin = "yandex";
     const w = open();
     expect(w.largeButtons).toEqual([]);
   });
 
-  test("several languages and a languages window: the button is offered and leads there, closing settings", () => {
-    const opened = vi.fn();
-    globalThis.ondrel.LanguagesWindow = class {
-      constructor() {
-        opened();
-      }
-    } as unknown as Ondrel["LanguagesWindow"];
+  test("several languages: the button is offered and leads to the languages window, closing settings", () => {
+    globalThis.ondrel.flags.nologin = true;
     globalThis.ondrel.config.languages = ["en", "de"];
     const w = open();
     expect(w.largeButtons).toHaveLength(1);
     w.largeButtons[0]?.action();
-    expect(opened).toHaveBeenCalledOnce();
+    stage.seconds(1);
     expect(w.closed).toBe(true);
+    expect(globalThis.ondrel.windows.list.map((x) => x.name)).toEqual(["languageswindow"]);
   });
 
   test("every large label takes the smallest size any of them needed", () => {
@@ -128,9 +125,119 @@ describe("settings window", () => {
   });
 });
 
+/** The large buttons by their labels' keys. */
+function largeLabels(w: SettingsClass): string[] {
+  return w.largeButtons.map((b) =>
+    String((b.content as unknown as { text?: { _key?: unknown; getString(): string } })?.text?.getString()),
+  );
+}
+
+describe("the large buttons by platform, login state, scene and level", () => {
+  interface Case {
+    platform?: string;
+    nologin?: boolean;
+    loggedIn?: boolean;
+    native?: boolean;
+    languages?: string[];
+    scene?: "main" | "level";
+    outcome?: number;
+    giveUpRule?: boolean;
+    support?: boolean;
+  }
+  const run = (c: Case): SettingsClass => {
+    platform.plugin = c.platform ?? "android";
+    globalThis.ondrel.flags.nologin = c.nologin ?? false;
+    globalThis.ondrel.config.languages = c.languages ?? ["en"];
+    globalThis.connector!.info = fake<InfoRecord>({ source: platform.plugin, isNative: c.native ?? true });
+    globalThis.connector!.social = fake<SocialInterface>({
+      isLoggedIn: () => c.loggedIn === true,
+      listAvailable: () => ["android"],
+    });
+    const scene = c.scene ?? "main";
+    vi.spyOn(globalThis.ondrel.environment, "isGameScene").mockReturnValue(scene === "level");
+    vi.spyOn(globalThis.ondrel.environment, "isMainScene").mockReturnValue(scene === "main");
+    globalThis.ondrel.Game = fake<Ondrel["Game"]>({ currentGame: scene === "level" ? { outcome: c.outcome } : null });
+    globalThis.ondrel.config.availables = { GIVE_UP_BUTTON: { level: 1 } };
+    globalThis.ondrel.user = fake<Ondrel["user"]>({ checkAvailable: () => c.giveUpRule !== false });
+    globalThis.ondrel.supportChat = { offered: (levelRunning) => c.support === true && !levelRunning, open: () => {} };
+    return open();
+  };
+
+  test.each<[string, Case, string[]]>([
+    ["a player not signed in on the main screen", {}, ["SettingsWindow.SaveProgressButton"]],
+    ["a signed-in player on android", { loggedIn: true }, []],
+    ["a signed-in player on the test platform", { platform: "test", loggedIn: true }, ["SettingsWindow.Logout"]],
+    ["a player not signed in on the test platform", { platform: "test" }, ["SettingsWindow.SaveProgressButton"]],
+    ["no login on this platform", { nologin: true }, []],
+    ["two languages on the main screen", { nologin: true, languages: ["en", "de"] }, ["Language"]],
+    ["two languages in a level", { nologin: true, languages: ["en", "de"], scene: "level" }, ["GiveUp"]],
+    ["support on the main screen", { nologin: true, support: true }, ["SupportButton"]],
+    ["an unfinished level with support", { nologin: true, support: true, scene: "level" }, ["GiveUp"]],
+    ["a level whose outcome is set", { nologin: true, scene: "level", outcome: 1 }, []],
+    ["a level whose rule keeps the give-up away", { nologin: true, scene: "level", giveUpRule: false }, []],
+    [
+      "every button at once, in order",
+      { languages: ["en", "de"], support: true },
+      ["SettingsWindow.SaveProgressButton", "Language", "SupportButton"],
+    ],
+  ])("%s", (_what, c, labels) => {
+    expect(largeLabels(run(c))).toEqual(labels);
+  });
+
+  test("save progress opens the sign-in window and closes the settings", () => {
+    const signIn = vi.fn();
+    globalThis.ondrel.SignInWindow = class {
+      constructor() {
+        signIn();
+      }
+    } as unknown as Ondrel["SignInWindow"];
+    const w = run({});
+    w.largeButtons[0]?.action();
+    expect(signIn).toHaveBeenCalledOnce();
+    expect(w.closed).toBe(true);
+  });
+
+  test("log out signs out of the social network and closes the settings", () => {
+    const logout = vi.fn();
+    const w = run({ platform: "test", loggedIn: true });
+    globalThis.connector!.social = fake<SocialInterface>({ logout });
+    w.largeButtons[0]?.action();
+    expect(logout).toHaveBeenCalledOnce();
+    expect(w.closed).toBe(true);
+  });
+
+  test("the information button opens the about window over the settings, which stay open", () => {
+    const w = run({ nologin: true });
+    const [info] = w.createControlButtons();
+    info?.action();
+    stage.seconds(0.5);
+    expect(w.closed).not.toBe(true);
+    expect(globalThis.ondrel.windows.list.map((x) => x.name)).toEqual(["settingswindow", "aboutwindow"]);
+  });
+
+  test("the exit button on the main screen asks first and closes the settings; Exit then closes the app", () => {
+    const closed = vi.fn();
+    platform.hasCloseApplication = closed;
+    (platform as unknown as { closeApplication(): void }).closeApplication = closed;
+    const w = run({ nologin: true, native: true });
+    globalThis.connector!.info = fake<InfoRecord>({ os: "android", isNative: true, source: "android" });
+    const exit = w.createControlButtons().at(-1);
+    exit?.action();
+    stage.seconds(1);
+    expect(w.closed).toBe(true);
+    const confirm = globalThis.ondrel.windows.list.at(-1) as { name?: string; exitGameButton?: Button };
+    expect(confirm?.name).toBe("confirmexitwindow");
+    expect(closed).not.toHaveBeenCalled();
+    confirm.exitGameButton?.action();
+    stage.seconds(1);
+    expect(closed).toHaveBeenCalledOnce();
+  });
+});
+
 describe("what the settings ask of the connector", () => {
   test.each([
     ["a native Android app whose platform hands out its close operation", "android", true, () => {}, true],
+    ["the system as the connector spells it", "Android", true, () => {}, true],
     ["a platform that cannot close the application", "android", true, undefined, false],
     ["a web page on Android", "android", false, () => {}, false],
     ["another system", "ios", true, () => {}, false],

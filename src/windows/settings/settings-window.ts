@@ -3,6 +3,8 @@
 import type { Node } from "../../../engine/node.ts";
 import { copyToClipboard } from "../../core/clipboard.ts";
 import { Button } from "../../ui/buttons/button.ts";
+import { InviteButton } from "../../ui/buttons/invite-button.ts";
+import { LoginButton } from "../../ui/buttons/login-button.ts";
 import { LayoutConstants } from "../../ui/geometry/constants.ts";
 import { GridLayout } from "../../ui/layout/grid-layout.ts";
 import { Layout } from "../../ui/layout/layout.ts";
@@ -11,6 +13,10 @@ import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
+import { AboutWindow } from "../about/about-window.ts";
+import { CrossPromo } from "../crosspromo/cross-promo.ts";
+import { LanguagesWindow } from "../languages/languages-window.ts";
+import { ConfirmExitWindow } from "../system/confirm-exit-window.ts";
 import { OndrelWindow } from "../window/ondrel-window.ts";
 import { settingsNeighbours as nb } from "./neighbours.ts";
 import { installSettingsStyles, type SettingsWindowStyle } from "./settings-styles.ts";
@@ -51,6 +57,8 @@ const NO_FOLLOW_US = [
 ];
 
 interface ControlRecord {
+  /** The button node's name: "info", "sound", "music", "vibration" or "exit". */
+  name: string;
   type: string;
   content: unknown;
   contentOff?: unknown;
@@ -99,9 +107,12 @@ export class SettingsWindow extends OndrelWindow {
     const s = style();
     this.largeButtons = [];
     this.createUser();
+    if (nb.loginPossible() && !nb.loggedIn()) this.addSaveProgressButton();
+    if (nb.loginPossible() && nb.loggedIn() && nb.platformName() === "test") this.addLogoutButton();
     this.addLanguages();
-    this.addGiveUpButton();
     this.addSupportButton();
+    this.addCrossPromoButton();
+    this.addGiveUpButton();
     const column = vertical() ? 1 : 2;
     if (this.largeButtons.length > 0) {
       this.buttonsLayout = new GridLayout(this.largeButtons, { columns: column, margin: s.gridMargin ?? 20 }) as never;
@@ -142,9 +153,26 @@ export class SettingsWindow extends OndrelWindow {
     id.setPosition(220, size.height * 0.3);
     id.fitTo?.(vertical() ? 360 : 800);
     block.addChild(id);
-    ondrelUI().onClick(id as never, () => {
+    const copy = (): void =>
       copyToClipboard(nb.userId(), () => ondrel.notification?.create?.("SettingsWindow.UserID.copied"));
-    });
+    ondrelUI().onClick(id as never, copy);
+    if (nb.offersIdCopy()) {
+      const icon = createSprite(frame("copy_icon"));
+      icon.setAnchorPoint(0, 0.5);
+      icon.setPosition(id.x + id.width * id.scaleX + 12, id.y);
+      block.addChild(icon);
+      ondrelUI().onClick(icon as never, copy);
+    }
+    if (nb.shareChannels().length > 0) {
+      const invite = new InviteButton({
+        width: 115,
+        height: 80,
+        content: createSprite(frame("invite_icon")),
+        onSuccess: () => this.closeWindow(),
+      });
+      invite.setPosition(size.width - 115 / 2 - 10, size.height - 80 / 2 - 10);
+      block.addChild(invite);
+    }
   }
 
   createAvatar(): void {
@@ -168,8 +196,8 @@ export class SettingsWindow extends OndrelWindow {
 
   // ---- large buttons ---------------------------------------------------------------------------
 
-  createTextWithIcon(key: string, icon: string): TextWithIcon {
-    const picture = createSprite(frame(icon));
+  createTextWithIcon(key: string, icon: unknown): TextWithIcon {
+    const picture = createSprite(typeof icon === "string" ? frame(icon) : icon);
     const box = new cc.Node();
     box.setContentSize(60, 60);
     picture.setPosition(30, 30);
@@ -191,18 +219,52 @@ export class SettingsWindow extends OndrelWindow {
       click_effect: undefined,
       onClicked,
     });
+    button.setName(key);
     this.largeButtons.push(button);
     return button;
   }
 
+  /** Where sign-in goes through the sign-in window, a plain button opens it; elsewhere the platform's login. */
+  private addSaveProgressButton(): void {
+    const platform = nb.platformName();
+    const throughWindow =
+      nb.isNative() || platform === "facebook" || platform === "yandex" || nb.socialNetworks().length > 1;
+    if (throughWindow) {
+      this.largeButton("SettingsWindow.SaveProgressButton", "save_progress_icon", () => {
+        const SignIn = ondrel.SignInWindow;
+        if (SignIn) new SignIn();
+        this.closeWindow();
+      });
+      return;
+    }
+    const size = style().largeButton ?? { width: 580, height: 125 };
+    const icon = LoginButton.getIcon(nb.source()) ?? frame("save_progress_icon");
+    const button = new LoginButton({
+      type: "button_green",
+      width: size.width,
+      height: size.height,
+      source: nb.source(),
+      content: this.createTextWithIcon("SettingsWindow.SaveProgressButton", icon),
+      onSuccess: () => this.closeWindow(),
+    });
+    button.setName("SettingsWindow.SaveProgressButton");
+    this.largeButtons.push(button);
+  }
+
+  private addLogoutButton(): void {
+    this.largeButton("SettingsWindow.Logout", "save_progress_icon", () => {
+      nb.logout();
+      this.closeWindow();
+    });
+  }
+
   private addLanguages(): void {
-    const Languages = nb.windowClass("LanguagesWindow");
     const languages = ondrel.config?.languages as string[] | undefined;
-    if (!Languages || !Array.isArray(languages) || languages.length < 2 || nb.platformName() === "yandex") return;
+    if (!Array.isArray(languages) || languages.length < 2 || nb.platformName() === "yandex") return;
     const type = ondrel.config?.type;
     if (type !== "merge" && type !== "merge2" && ondrel.environment?.isGameScene?.()) return;
     this.largeButton("Language", "language_icon", () => {
-      new Languages();
+      new LanguagesWindow();
       this.closeWindow();
     });
   }
@@ -213,6 +275,17 @@ export class SettingsWindow extends OndrelWindow {
     if (!support?.offered(ondrel.environment?.isGameScene?.() === true)) return;
     const button = this.largeButton("SupportButton", "support_icon", () => support.open(() => this.closeWindow()));
     button.setAttention(ondrel.chat?.hasUnread === true);
+  }
+
+  /** Other games, marked until the other-games window was closed within the mark's interval. */
+  private addCrossPromoButton(): void {
+    const promo = ondrel.crossPromo;
+    if (!promo?.havePromotion()) return;
+    const button = this.largeButton("CrossPromo.title", "more_games_icon", () => {
+      CrossPromo.OpenCrossPromoWindow();
+      this.closeWindow();
+    });
+    button.setAttention(promo.hasMark());
   }
 
   private addGiveUpButton(): void {
@@ -245,12 +318,17 @@ export class SettingsWindow extends OndrelWindow {
 
   private controlRecords(): ControlRecord[] {
     const list: ControlRecord[] = [];
-    const About = nb.windowClass("AboutWindow");
-    if (About && INFO_PLATFORMS.includes(nb.platformName())) {
-      list.push({ type: "settings_control_button", content: frame("info_icon"), onClicked: () => new About() });
+    if (INFO_PLATFORMS.includes(nb.platformName())) {
+      list.push({
+        name: "info",
+        type: "settings_control_button",
+        content: frame("info_icon"),
+        onClicked: () => new AboutWindow(),
+      });
     }
     if (!nb.hasAudioControls()) {
       list.push({
+        name: "sound",
         type: "settings_control_button",
         content: frame("sound_on_icon"),
         contentOff: frame("sound_off_icon"),
@@ -259,6 +337,7 @@ export class SettingsWindow extends OndrelWindow {
         listener: "onChangeSoundListener",
       });
       list.push({
+        name: "music",
         type: "settings_control_button",
         content: frame("music_on_icon"),
         contentOff: frame("music_off_icon"),
@@ -269,6 +348,7 @@ export class SettingsWindow extends OndrelWindow {
     }
     if (nb.canVibrate()) {
       list.push({
+        name: "vibration",
         type: "settings_control_button",
         content: frame("vibration_on_icon"),
         contentOff: frame("vibration_off_icon"),
@@ -277,16 +357,16 @@ export class SettingsWindow extends OndrelWindow {
         listener: "onChangeVibrationListener",
       });
     }
-    const Confirm = nb.windowClass("ConfirmExitWindow");
-    if (Confirm && SettingsWindow.IsExitButtonAvailable() && ondrel.environment?.isMainScene?.()) {
+    if (SettingsWindow.IsExitButtonAvailable() && ondrel.environment?.isMainScene?.()) {
       list.push({
+        name: "exit",
         type: "settings_control_red_button",
         content: frame("exit_icon"),
         onClicked: () => {
           ondrel.focusManager?.distract({
             focus: "ConfirmExitWindow",
             action: (next: () => void) => {
-              new Confirm({ action: () => nb.closeApplication() });
+              new ConfirmExitWindow({ action: () => nb.closeApplication() });
               if (ondrel.focusManager) ondrel.focusManager.onceNoWindowsListener = next;
             },
           });
@@ -315,6 +395,7 @@ export class SettingsWindow extends OndrelWindow {
           else record.onClicked?.();
         },
       });
+      button.setName(record.name);
       if (record.settings && settings) {
         const field = record.settings;
         button.setBright(settings[field] === true);

@@ -1,11 +1,26 @@
 // Puts the window base class, its parts and the system windows on the namespace, fills their styles
 // and the typed table of system windows.
-
 import { systemWindows } from "../../core/system-windows.ts";
+import { deletionWindows } from "../../data/user-delete.ts";
 import { Aims } from "../../widgets/aims/aims.ts";
+import { AboutWindow } from "../about/about-window.ts";
+import { PrivacyWindow } from "../about/privacy-window.ts";
+import { AdBlockWindow } from "../adblock/ad-block-window.ts";
+import { CrossPromo } from "../crosspromo/cross-promo.ts";
+import { CrossPromoWindow } from "../crosspromo/cross-promo-window.ts";
+import {
+  DeleteAccountConfirmationWindow,
+  DeleteAccountInformationWindow,
+  DeleteAccountRestartWindow,
+  DeleteAccountWindow,
+} from "../delete-account/delete-account-windows.ts";
 import { installHints } from "../hints/install.ts";
+import { LanguagesWindow } from "../languages/languages-window.ts";
 import { installLoadingAnimationStyle } from "../loading-animation.ts";
+import { RateWindow, RateWindowAction } from "../rate/rate-window.ts";
+import { RedeemCodeWindow } from "../redeem/redeem-code-window.ts";
 import { SettingsWindow } from "../settings/settings-window.ts";
+import { ConfirmExitWindow } from "../system/confirm-exit-window.ts";
 import { LocalStorageDisabledWindow } from "../system/local-storage-disabled-window.ts";
 import { RestartWindow } from "../system/restart-window.ts";
 import { TwoTabsWindow } from "../system/two-tabs-window.ts";
@@ -37,6 +52,19 @@ declare module "../../core/namespace.ts" {
     Aims: typeof Aims;
     aims: Aims;
     SettingsWindow: typeof SettingsWindow;
+    AboutWindow: typeof AboutWindow;
+    AdBlockWindow: typeof AdBlockWindow;
+    CrossPromoWindow: typeof CrossPromoWindow;
+    LanguagesWindow: typeof LanguagesWindow;
+    RateWindow: typeof RateWindow;
+    RedeemCodeWindow: typeof RedeemCodeWindow;
+    RateWindowAction: typeof RateWindowAction;
+    PrivacyWindow: typeof PrivacyWindow;
+    ConfirmExitWindow: typeof ConfirmExitWindow;
+    DeleteAccountWindow: typeof DeleteAccountWindow;
+    DeleteAccountConfirmationWindow: typeof DeleteAccountConfirmationWindow;
+    DeleteAccountInformationWindow: typeof DeleteAccountInformationWindow;
+    DeleteAccountRestartWindow: typeof DeleteAccountRestartWindow;
   }
 }
 
@@ -55,6 +83,33 @@ const classes = {
   UpgradeAvailableWindow,
   Aims,
   SettingsWindow,
+  AboutWindow,
+  AdBlockWindow,
+  CrossPromo,
+  CrossPromoWindow,
+  LanguagesWindow,
+  RateWindow,
+  RateWindowAction,
+  RedeemCodeWindow,
+  PrivacyWindow,
+  ConfirmExitWindow,
+  DeleteAccountWindow,
+  DeleteAccountConfirmationWindow,
+  DeleteAccountInformationWindow,
+  DeleteAccountRestartWindow,
+};
+
+/** The system windows that page scripts and outside checks name as globals. */
+const pageGlobals = {
+  OndrelWindow,
+  RestartWindow,
+  WaitWindow,
+  TwoTabsWindow,
+  ConfirmExitWindow,
+  AboutWindow,
+  DeleteAccountWindow,
+  DeleteAccountInformationWindow,
+  DeleteAccountRestartWindow,
 };
 
 export function installWindowBase(): void {
@@ -63,6 +118,7 @@ export function installWindowBase(): void {
   installHints();
   Object.assign(ondrel, classes);
   // Page scripts and outside checks name the windows as globals too.
-  Object.assign(globalThis, { OndrelWindow, RestartWindow, WaitWindow, TwoTabsWindow });
+  Object.assign(globalThis, pageGlobals);
+  Object.assign(deletionWindows, { DeleteAccountInformationWindow, DeleteAccountRestartWindow });
   Object.assign(systemWindows, { RestartWindow, WaitWindow, TwoTabsWindow, LocalStorageDisabledWindow });
 }

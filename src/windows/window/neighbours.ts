@@ -42,7 +42,7 @@ export interface PersonNode extends Node {
 }
 
 export interface ShareModel {
-  checkBox: Node;
+  checkBox: Node | undefined;
   updateState?(): void;
   onWindowClose(done: () => void): void;
 }
@@ -88,13 +88,12 @@ export const windowNeighbours: WindowNeighbours = {
     return ondrel.persons?.getRole(role)?.bundle;
   },
   makeShareModel(shareId, window) {
-    const Model = ns().ShareCheckBoxModel as OptionalBlock<[string, Node], ShareModel> | undefined;
-    if (typeof Model !== "function" || Model.isAvailable?.() !== true) return undefined;
+    const Model = ondrel.ShareCheckBoxModel;
+    if (!Model?.isAvailable()) return undefined;
     return new Model(shareId, window);
   },
   makeLoginOrInvite() {
-    const Block = ns().LoginOrInviteBlock as OptionalBlock<[], Node> | undefined;
-    return typeof Block === "function" && Block.isAvailable?.() === true ? new Block() : undefined;
+    return ondrel.FBLoginOrInvite?.();
   },
   makeOfferPack(options) {
     const Pack = ns().OfferPack;

@@ -49,7 +49,7 @@ export function isVerticalMode(): boolean {
 }
 
 export function guideWindow(name: string, bundle: string): GuideWindow {
-  return new GuideWindow({ name, title: `${name}.title`, bundle, stages: 3 });
+  return new GuideWindow({ name, title: `${name}.title`, bundle });
 }
 
 interface Counter {

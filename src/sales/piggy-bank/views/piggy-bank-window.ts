@@ -119,7 +119,6 @@ export class PiggyBankWindow extends OndrelWindow {
       name: "PiggyBankRulesWindow",
       title: "PiggyBankRulesWindow.title",
       bundle: "piggybankruleswindow",
-      stages: 3,
     });
   }
 

@@ -14,7 +14,6 @@ const RULES = {
   name: "DailyCupRulesWindow",
   title: "DailyCupRulesWindow.title",
   bundle: "dailycupruleswindow",
-  stages: 3,
 };
 
 /** Opens a window under a focus of its own; `done` runs when no window is left. */
