@@ -1,6 +1,7 @@
 // The level code table: 63 entries in registration order. The order gives each class its drawing
 // order id, so it must not change; classes of later rules stand in as inert pieces and tiles.
 import { BaseCell } from "./cells/base-cell.ts";
+import { BombCell } from "./cells/bomb/bomb-cell.ts";
 import { ComboCell } from "./cells/combo-cell.ts";
 import { HeroCell } from "./cells/hero-cell.ts";
 import { inertClass } from "./cells/inert-cell.ts";
@@ -64,7 +65,7 @@ function makeTable(): CodeTableRow[] {
     cell("MouseCell", "M", "mouse_cell"),
     cell("BlanketCell", "п", "blanket_cell"),
     cell("DogCell", "y", "dog_cell"),
-    cell("BombCell", "Z", "bomb"),
+    { cls: BombCell, codes: BombCell.CODES },
     cell("DirtDecoratorCell", "%", "dirt_decorator"),
     cell("CrabDecoratorCell", "&", "crab_decorator"),
     cell("DragonCell", "U", "dragon_cell"),

@@ -92,6 +92,8 @@ export class Match3 extends GameBase implements Match3Host {
   dangerComponent: DangerComponent | undefined;
   helpByFiveAttemptsDone = false;
   loseByBombExplodeRunning = false;
+  bombCellCanProcess = false;
+  addBombMovesId: number | undefined;
   boosterAdded = false;
   shownBoosterCellTutorial = false;
   smallPetardCellCanProcess = false;

@@ -5,6 +5,8 @@
 import { throwAsync } from "../../core/throw-async.ts";
 import { pageHeroes } from "../../features/heroes/hero-instance.ts";
 import type { HeldStep } from "../../levels/counter.ts";
+import { FORCE_RECORDS } from "../../windows/hints/force-records.ts";
+import { type BombOffer, pageBombOffer } from "./cells/bomb/bomb-offer.ts";
 import type { BarServices, FieldBoosterLike } from "./field-boosters.ts";
 
 /** The level framework's busy counter, as the rules use it. */
@@ -58,6 +60,10 @@ export interface RulesNeighbours {
   barServices(): BarServices;
   /** Whether the focus manager holds the screen. */
   focused(): boolean;
+  /** The extra-moves offer for bombs at zero; the player's answer comes back through it. */
+  bombOffer(offer: BombOffer): void;
+  /** Whether the player has already seen the one-time hint of that name. */
+  forceShown(name: string): boolean;
 }
 
 /** Heroes all at level 0, for tests and runs that want no hero pieces. */
@@ -90,6 +96,7 @@ interface PageNamespace {
   user?: { checkAvailable?: (rule: unknown) => boolean };
   config?: { availables?: Record<string, unknown>; debugMode?: boolean };
   gameModes?: { multiColorCellDisabled?: boolean };
+  forces?: { isShown?: (record: unknown) => boolean };
 }
 
 function page(): PageNamespace | undefined {
@@ -130,6 +137,11 @@ export const defaultNeighbours: RulesNeighbours = {
   },
   barServices: pageBarServices,
   focused: () => page()?.focusManager?.isFocused?.() === true,
+  bombOffer: pageBombOffer,
+  forceShown: (name) => {
+    const record = FORCE_RECORDS[name];
+    return record !== undefined && page()?.forces?.isShown?.(record) === true;
+  },
 };
 
 function pageBarServices(): BarServices {
