@@ -3,6 +3,10 @@
 import { BaseCell } from "./cells/base-cell.ts";
 import { BombCell } from "./cells/bomb/bomb-cell.ts";
 import { ComboCell } from "./cells/combo-cell.ts";
+import { BoosterCell } from "./cells/dropdown/booster-cell.ts";
+import { CookieManCell } from "./cells/dropdown/cookie-man-cell.ts";
+import { FishCell } from "./cells/dropdown/fish-cell.ts";
+import { TulpanCell } from "./cells/dropdown/tulpan-cell.ts";
 import { HeroCell } from "./cells/hero-cell.ts";
 import { inertClass } from "./cells/inert-cell.ts";
 import { MultiColorCell } from "./cells/multi-color-cell.ts";
@@ -49,7 +53,7 @@ export function codeTable(): CodeTableRow[] {
 
 function makeTable(): CodeTableRow[] {
   return [
-    cell("FishCell", "F", "cell_fish"),
+    { cls: FishCell, codes: FishCell.CODES },
     { cls: BaseCell, codes: ColorComponent.CODES, components: [ColorComponent, MarkComponent] },
     { cls: BaseCell, codes: GoalCoefComponent.CODES, components: [ColorComponent, GoalCoefComponent, MarkComponent] },
     { cls: MultiColorCell, codes: MultiColorCell.CODES },
@@ -69,7 +73,7 @@ function makeTable(): CodeTableRow[] {
     cell("DirtDecoratorCell", "%", "dirt_decorator"),
     cell("CrabDecoratorCell", "&", "crab_decorator"),
     cell("DragonCell", "U", "dragon_cell"),
-    cell("CookieManCell", "J", "cookie_man"),
+    { cls: CookieManCell, codes: CookieManCell.CODES },
     cell("BoxDecoratorCell", "~", "box_decorator"),
     cell("GingerHouseCell", "H", "gingerhouse_cell"),
     cell("GingerHousePartCell", "P"),
@@ -110,7 +114,7 @@ function makeTable(): CodeTableRow[] {
     { cls: HeroCell, codes: HeroCell.GOAL_CODES, components: [GoalCoefComponent] },
     { cls: ComboCell, codes: ComboCell.CODES },
     cell("CoinCell", "+", "coin_cell"),
-    cell("BoosterCell", "ф"),
-    cell("TulpanCell", "ы"),
+    { cls: BoosterCell, codes: BoosterCell.CODES },
+    { cls: TulpanCell, codes: TulpanCell.CODES },
   ];
 }

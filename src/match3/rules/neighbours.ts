@@ -64,6 +64,10 @@ export interface RulesNeighbours {
   bombOffer(offer: BombOffer): void;
   /** Whether the player has already seen the one-time hint of that name. */
   forceShown(name: string): boolean;
+  /** A toast with the localized text of the key. */
+  toast(key: string): void;
+  /** A metrics event ("booster_cell_added" ...). */
+  logEvent(name: string): void;
 }
 
 /** Heroes all at level 0, for tests and runs that want no hero pieces. */
@@ -97,6 +101,8 @@ interface PageNamespace {
   config?: { availables?: Record<string, unknown>; debugMode?: boolean };
   gameModes?: { multiColorCellDisabled?: boolean };
   forces?: { isShown?: (record: unknown) => boolean };
+  notification?: { create?: (key: string) => void };
+  metrics?: { logEvent?: (name: string) => void };
 }
 
 function page(): PageNamespace | undefined {
@@ -142,6 +148,8 @@ export const defaultNeighbours: RulesNeighbours = {
     const record = FORCE_RECORDS[name];
     return record !== undefined && page()?.forces?.isShown?.(record) === true;
   },
+  toast: (key) => page()?.notification?.create?.(key),
+  logEvent: (name) => page()?.metrics?.logEvent?.(name),
 };
 
 function pageBarServices(): BarServices {
