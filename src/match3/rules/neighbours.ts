@@ -68,6 +68,8 @@ export interface RulesNeighbours {
   toast(key: string): void;
   /** A metrics event ("booster_cell_added" ...). */
   logEvent(name: string): void;
+  /** Whether the bundle table has a bundle of that name (per-level skins). */
+  hasBundle(name: string): boolean;
 }
 
 /** Heroes all at level 0, for tests and runs that want no hero pieces. */
@@ -150,6 +152,7 @@ export const defaultNeighbours: RulesNeighbours = {
   },
   toast: (key) => page()?.notification?.create?.(key),
   logEvent: (name) => page()?.metrics?.logEvent?.(name),
+  hasBundle: (name) => globalThis.bundles?.[name] !== undefined,
 };
 
 function pageBarServices(): BarServices {
