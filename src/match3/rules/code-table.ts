@@ -7,6 +7,9 @@ import { BoosterCell } from "./cells/dropdown/booster-cell.ts";
 import { CookieManCell } from "./cells/dropdown/cookie-man-cell.ts";
 import { FishCell } from "./cells/dropdown/fish-cell.ts";
 import { TulpanCell } from "./cells/dropdown/tulpan-cell.ts";
+import { BlanketCell } from "./cells/eaters/blanket-cell.ts";
+import { DogCell } from "./cells/eaters/dog-cell.ts";
+import { MouseCell } from "./cells/eaters/mouse-cell.ts";
 import { HeroCell } from "./cells/hero-cell.ts";
 import { inertClass } from "./cells/inert-cell.ts";
 import { MultiColorCell } from "./cells/multi-color-cell.ts";
@@ -81,9 +84,9 @@ function makeTable(): CodeTableRow[] {
     floor(GrassTile),
     floor(IceTile),
     floor(TransporterTile),
-    cell("MouseCell", "M", "mouse_cell"),
-    cell("BlanketCell", "п", "blanket_cell"),
-    cell("DogCell", "y", "dog_cell"),
+    { cls: MouseCell, codes: MouseCell.CODES },
+    { cls: BlanketCell, codes: BlanketCell.CODES },
+    { cls: DogCell, codes: DogCell.CODES },
     { cls: BombCell, codes: BombCell.CODES },
     cell("DirtDecoratorCell", "%", "dirt_decorator"),
     cell("CrabDecoratorCell", "&", "crab_decorator"),

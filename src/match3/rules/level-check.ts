@@ -36,6 +36,9 @@ const DIGITS = /^[0-9]+$/;
 
 let sharedLoader: Loader | undefined;
 
+import { BombCell } from "./cells/bomb/bomb-cell.ts";
+import { BlanketCell } from "./cells/eaters/blanket-cell.ts";
+
 function codec(): Loader {
   sharedLoader ??= new Loader({ colors: () => [], silentGoals: () => false });
   return sharedLoader;
@@ -54,6 +57,8 @@ function parameterProblem(codes: string[]): string | undefined {
     return undefined;
   }
   if (first === "I" && !DIGITS.test(rest[0] ?? "")) return "a muffin without its lives";
+  if (first === "Z") return BombCell.codesProblem(codes);
+  if (first === "п") return BlanketCell.codesProblem(codes);
   if (first === "ж") {
     const kind = `${rest[0] ?? ""}${rest[1] ?? ""}`;
     if (!["p0", "l1", "l2", "l3", "s3", "b0"].includes(kind)) return `a special piece of unknown kind "${kind}"`;

@@ -160,9 +160,9 @@ describe("codes and restored games", () => {
   });
 
   test("a restored 'y' bomb at zero asks at once; an 'x' one asks at the next move and never goes below zero", () => {
-    const y = start(level(["7Zyw5_0....", ".....", ".....", ".....", "....."]));
+    const y = start(level(["6Zyw5_0....", ".....", ".....", ".....", "....."]));
     expect(y.bombOffers.length).toBe(1);
-    const x = start(level(["7Zxw5_0....", ".....", ".....", ".....", "....."]));
+    const x = start(level(["6Zxw5_0....", ".....", ".....", ".....", "....."]));
     x.settle();
     expect(x.bombOffers.length).toBe(0);
     play(x, 1);

@@ -44,6 +44,16 @@ export class BombCell extends BaseCell {
     bombGame()?.counter.registerStage(400, BombCell.process);
   }
 
+  /** What a level record's codes lack: a create type, a colour or ".", and a count. */
+  static codesProblem(codes: readonly string[]): string | undefined {
+    if (!isCreateType(codes[1])) return `a bomb of unknown create type "${codes[1] ?? ""}"`;
+    const color = codes[2] ?? "";
+    if (color !== WILDCARD && !ColorComponent.CODES.includes(color)) return `a bomb of unknown colour "${color}"`;
+    // A saved "_-1" (an old count below zero) still reads, as 0.
+    if (!/^\d+(_-?\d+)?$/.test(codes.slice(3).join(""))) return "a bomb without its count";
+    return undefined;
+  }
+
   override load(codes: string[], loader: Loader): void {
     const type = codes[1];
     if (isCreateType(type)) this.createType = type;
