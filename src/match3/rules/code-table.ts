@@ -1,6 +1,10 @@
 // The level code table: 63 entries in registration order. The order gives each class its drawing
 // order id, so it must not change; classes of later rules stand in as inert pieces and tiles.
 import { BaseCell } from "./cells/base-cell.ts";
+import { CakeCell } from "./cells/big/cake-cell.ts";
+import { DragonCell } from "./cells/big/dragon-cell.ts";
+import { GingerHouseCell } from "./cells/big/ginger-house-cell.ts";
+import { GingerHousePartCell } from "./cells/big/ginger-house-part-cell.ts";
 import { BombCell } from "./cells/bomb/bomb-cell.ts";
 import { ComboCell } from "./cells/combo-cell.ts";
 import { BoosterCell } from "./cells/dropdown/booster-cell.ts";
@@ -90,14 +94,14 @@ function makeTable(): CodeTableRow[] {
     { cls: BombCell, codes: BombCell.CODES },
     cell("DirtDecoratorCell", "%", "dirt_decorator"),
     cell("CrabDecoratorCell", "&", "crab_decorator"),
-    cell("DragonCell", "U", "dragon_cell"),
+    { cls: DragonCell, codes: DragonCell.CODES },
     { cls: CookieManCell, codes: CookieManCell.CODES },
     cover(BoxDecoratorCell),
-    cell("GingerHouseCell", "H", "gingerhouse_cell"),
-    cell("GingerHousePartCell", "P"),
+    { cls: GingerHouseCell, codes: GingerHouseCell.CODES },
+    { cls: GingerHousePartCell, codes: GingerHousePartCell.CODES },
     cell("CrabMakerCell", "$"),
     cell("FireworkCell", "R", "firework"),
-    cell("CakeCell", "K", "cake_cell"),
+    { cls: CakeCell, codes: CakeCell.CODES },
     { cls: BaseCell, codes: MuffinComponent.CODES, components: [MuffinComponent] },
     cell("MuffinGoalCell", "L", "muffin_goal_cell"),
     cell("BurstCell", "r"),
