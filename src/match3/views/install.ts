@@ -4,6 +4,7 @@
 import { BarriersView } from "./barriers-view.ts";
 import { BaseAnimation, DummyAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
+import { BIG_VIEW_CLASSES, createBigViewStyles } from "./big/family.ts";
 import {
   BigComponentView,
   DecoratorComponentView,
@@ -115,6 +116,7 @@ export const MATCH3_VIEW_CLASSES = {
   FigureDragonCellView,
   ...DROPDOWN_VIEW_CLASSES,
   ...BOMB_VIEW_CLASSES,
+  ...BIG_VIEW_CLASSES,
 };
 
 declare module "../../core/namespace.ts" {
@@ -163,6 +165,7 @@ export function installMatch3Views(): void {
       FigureDragonCellView: structuredClone(FIGURE_DRAGON_STYLE),
       ...createDropdownViewStyles(),
       ...createBombViewStyles(),
+      ...createBigViewStyles(),
     };
     for (const [name, record] of Object.entries(records)) styles[name] ??= record;
     const fonts = styles.FONTS as Rec | undefined;
