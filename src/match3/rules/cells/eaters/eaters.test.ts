@@ -6,7 +6,7 @@ import type { LevelContent } from "../../level-content.ts";
 import type { BaseCell } from "../base-cell.ts";
 import { BlanketCell } from "./blanket-cell.ts";
 import { DogCell } from "./dog-cell.ts";
-import type { EaterCell } from "./eater-cell.ts";
+import { EaterCell } from "./eater-cell.ts";
 
 let drivers: Match3Driver[] = [];
 afterEach(() => {
@@ -23,8 +23,8 @@ function start(rows: string[], goals: LevelContent["goals"], options: Partial<Dr
 }
 
 /** A yellow piece put at the place and exploded as the piece `id` of a group of `size`. */
-function eatYellow(d: Match3Driver, x: number, y: number, id = 0, size = 1): BaseCell {
-  const piece = d.game.loader.loadNext(y, x, ["e"]) as BaseCell;
+function eatYellow(d: Match3Driver, x: number, y: number, id = 0, size = 1, color = "e"): BaseCell {
+  const piece = d.game.loader.loadNext(y, x, [color]) as BaseCell;
   d.game.field.addCell(piece, x, y);
   piece.explode({ id, groupSize: size });
   return piece;
@@ -53,29 +53,36 @@ describe("dogs and mice", () => {
     expect([left.lives, right.lives]).toEqual([6, 7]);
   });
 
-  test("a dog with one life leaves 0.4 s after the piece lands; the next yellow piece explodes in place", () => {
-    const d = start(["2y1y....", "yy....", "......", "......", "......", "......"], [{ type: "dog_cell", target: 1 }]);
-    const [dog] = heads(d, DogCell) as [DogCell];
-    let landed = -1;
-    let left = -1;
-    dog.onChangeLivesListener = () => {
-      landed = d.timeouts.getTime();
-    };
-    dog.onBeforeExplodeListener = () => {
-      left = d.timeouts.getTime();
-    };
-    eatYellow(d, 3, 4);
-    d.settle();
-    expect(left - landed).toBeGreaterThanOrEqual(400);
-    expect(left - landed).toBeLessThan(420);
-    expect(d.game.goals.findTargetFor("dog_cell")?.amount).toBe(1);
-    const plain: unknown[] = [];
-    const next = d.game.loader.loadNext(4, 0, ["e"]) as BaseCell;
-    d.game.field.addCell(next, 0, 4);
-    next.onBeforeExplodeListener = (...args: unknown[]) => plain.push(args[0]);
-    next.explode({ id: 0, groupSize: 1 });
-    expect(typeof plain[0]).toBe("number");
-  });
+  test.each([
+    // the product's dog waits 0.8 s, the mouse its eater's 0.4 s
+    ["dog", "2y1y....", "yy....", "e", "dog_cell", 800],
+    ["mouse", "2M1M....", "MM....", "a", "mouse_cell", 400],
+  ])(
+    "a %s with one life leaves after the piece lands; the next piece of its colour explodes in place",
+    (_n, top, second, color, goal, wait) => {
+      const d = start([top, second, "......", "......", "......", "......"], [{ type: goal, target: 1 }]);
+      const [eater] = heads(d, EaterCell) as [EaterCell];
+      let landed = -1;
+      let left = -1;
+      eater.onChangeLivesListener = () => {
+        landed = d.timeouts.getTime();
+      };
+      eater.onBeforeExplodeListener = () => {
+        left = d.timeouts.getTime();
+      };
+      eatYellow(d, 3, 4, 0, 1, color);
+      d.settle();
+      expect(left - landed).toBeGreaterThanOrEqual(wait);
+      expect(left - landed).toBeLessThan(wait + 40);
+      expect(d.game.goals.findTargetFor(goal)?.amount).toBe(1);
+      const plain: unknown[] = [];
+      const next = d.game.loader.loadNext(4, 0, [color]) as BaseCell;
+      d.game.field.addCell(next, 0, 4);
+      next.onBeforeExplodeListener = (...args: unknown[]) => plain.push(args[0]);
+      next.explode({ id: 0, groupSize: 1 });
+      expect(typeof plain[0]).toBe("number");
+    },
+  );
 
   test.each([
     ["3y30", 30],
