@@ -7,6 +7,7 @@ import type { MoveRecord } from "../../src/match3/rules/field.ts";
 import { findAllShapes } from "../../src/match3/rules/field-matching.ts";
 import type { LevelContent } from "../../src/match3/rules/level-content.ts";
 import type { HeroModel } from "../../src/match3/rules/neighbours.ts";
+import { dropPiecesValue, lostToBomb } from "./bot-drop-pieces.ts";
 import { Match3Driver } from "./match3-driver.ts";
 
 export type Strategy = "random" | "greedy";
@@ -19,6 +20,8 @@ export interface BotRun {
   moves: number;
   shuffles: number;
   reports: string[];
+  /** Lost because the bot declined an offer of extra moves for bombs at zero. */
+  lostToBomb: boolean;
 }
 
 export interface BotLevel {
@@ -86,9 +89,11 @@ export function scoreMove(driver: Match3Driver, move: MoveRecord, wanted: Set<st
   let goals = 0;
   let largest = 0;
   try {
+    const eaters = driver.game.EATERS ?? [];
     for (const shape of findAllShapes(field)) {
       largest = Math.max(largest, shape.cells.length);
       for (const cell of shape.cells) if (wanted.has(cell.getGoalId() ?? "")) goals++;
+      goals += dropPiecesValue(field, shape.cells, wanted, eaters);
     }
   } finally {
     a.y = ay;
@@ -165,6 +170,7 @@ export function playLevel(level: BotLevel, options: BotOptions): BotRun {
       moves,
       shuffles: driver.reports.filter((r) => /shuffle/i.test(r)).length,
       reports: [...driver.reports],
+      lostToBomb: lostToBomb(driver.bombOffers, won),
     };
   } finally {
     driver.dispose();
