@@ -16,7 +16,11 @@ export interface Design {
   specials?: [number, number, string][];
   /** Name of a tutorial board in TUTORIALS. */
   tutorial?: string;
+  /** Goals of pieces placed by `specials` (fish, eaters, cakes ...), with their targets. */
+  pieceGoals?: Record<string, number>;
 }
+
+import { E7 } from "./design-episode-7.ts";
 
 const wallColumn = (col: number, from: number, to: number): [number[][], number[][]] => [
   [],
@@ -160,3 +164,4 @@ const E5: Design[] = [
 ];
 
 export const EPISODES: Design[][] = [E0, E1, E2, E3, E4, E5];
+EPISODES[7] = E7;
