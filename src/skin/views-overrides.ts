@@ -13,6 +13,7 @@ import { viewNeighbours } from "../match3/views/neighbours.ts";
 import { overrideStyles } from "../ui/styles/overrides.ts";
 import type { Styles } from "../ui/styles/styles.ts";
 import { DROP_PIECES_STYLES, installDropPiecesViews } from "./drop-pieces-views.ts";
+import { FLOOR_VIEW_STYLE_OVERRIDES, installFloorViewOverrides } from "./floor-views-overrides.ts";
 import { cellColor } from "./skin-colors.ts";
 
 type Rec = Record<string, unknown>;
@@ -22,6 +23,7 @@ type Color = { r: number; g: number; b: number };
 export const WHITE_PUFF: Color = { r: 255, g: 255, b: 255 };
 
 export const VIEW_STYLE_OVERRIDES: Rec = {
+  ...FLOOR_VIEW_STYLE_OVERRIDES,
   MultiColorCellView: { centerAnimation: { scale: 1 }, shakeField: { delay: 300 } },
   ColorFulAnimationView: { active: false },
   HeroCellView: {
@@ -94,6 +96,7 @@ export function installViewOverrides(): void {
   }
 
   installDropPiecesViews();
+  installFloorViewOverrides();
 
   // The bonus bombs are line sweeps: no bomb picture, ten sweeps ready per level.
   BombByLeftMovesView.prototype.addImage = () => {};

@@ -27,6 +27,10 @@ import { MuffinComponent } from "./components/muffin-component.ts";
 import { BagDecoratorCell } from "./covers/bag-decorator-cell.ts";
 import { BoxDecoratorCell } from "./covers/box-decorator-cell.ts";
 import { ChainDecoratorCell } from "./covers/chain-decorator-cell.ts";
+import { CrabDecoratorCell } from "./covers/crab-decorator-cell.ts";
+import { CrabMakerCell } from "./covers/crab-maker-cell.ts";
+import { DirtDecoratorCell } from "./covers/dirt-decorator-cell.ts";
+import { DirtMakerCell } from "./covers/dirt-maker-cell.ts";
 import { DirtyHoneyDecoratorCell } from "./covers/dirty-honey-decorator-cell.ts";
 import { GumDecoratorCell } from "./covers/gum-decorator-cell.ts";
 import { IceBlockDecoratorCell } from "./covers/ice-block-decorator-cell.ts";
@@ -92,20 +96,20 @@ function makeTable(): CodeTableRow[] {
     { cls: BlanketCell, codes: BlanketCell.CODES },
     { cls: DogCell, codes: DogCell.CODES },
     { cls: BombCell, codes: BombCell.CODES },
-    cell("DirtDecoratorCell", "%", "dirt_decorator"),
-    cell("CrabDecoratorCell", "&", "crab_decorator"),
+    cover(DirtDecoratorCell),
+    cover(CrabDecoratorCell),
     { cls: DragonCell, codes: DragonCell.CODES },
     { cls: CookieManCell, codes: CookieManCell.CODES },
     cover(BoxDecoratorCell),
     { cls: GingerHouseCell, codes: GingerHouseCell.CODES },
     { cls: GingerHousePartCell, codes: GingerHousePartCell.CODES },
-    cell("CrabMakerCell", "$"),
+    { cls: CrabMakerCell, codes: CrabMakerCell.CODES },
     cell("FireworkCell", "R", "firework"),
     { cls: CakeCell, codes: CakeCell.CODES },
     { cls: BaseCell, codes: MuffinComponent.CODES, components: [MuffinComponent] },
     cell("MuffinGoalCell", "L", "muffin_goal_cell"),
     cell("BurstCell", "r"),
-    cell("DirtMakerCell", "q"),
+    { cls: DirtMakerCell, codes: DirtMakerCell.CODES },
     cell("WaffleCell", "S", "waffle"),
     cell("TruffleCell", "Q", "truffle"),
     cell("ColorCookieManCell", "V", "color_cookie_man"),

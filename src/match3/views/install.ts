@@ -21,6 +21,7 @@ import { CoefView } from "./coef-view.ts";
 import { COLOR_VIEW_CLASSES } from "./color-cell-views.ts";
 import { ComboComponentView } from "./combo-component-view.ts";
 import { ColorComponentView, GoalCoefComponentView, ViewFactory } from "./component-views.ts";
+import { COVER_VIEW_CLASSES } from "./covers/cover-view-classes.ts";
 import { createDropdownViewStyles, DROPDOWN_VIEW_CLASSES } from "./dropdown/family.ts";
 import { ExplosionView } from "./explosion-view.ts";
 import { FieldView } from "./field-view.ts";
@@ -58,6 +59,7 @@ import {
   SuperLinerComponentView,
 } from "./state-component-views.ts";
 import { SwapHintView } from "./swap-hint-view.ts";
+import { TILE_VIEW_CLASSES } from "./tiles/tile-view-classes.ts";
 import { registerViewClasses } from "./view-classes.ts";
 import { createViewStyles } from "./view-styles.ts";
 import { WindowGoalView } from "./window-goal-view.ts";
@@ -117,6 +119,8 @@ export const MATCH3_VIEW_CLASSES = {
   ...DROPDOWN_VIEW_CLASSES,
   ...BOMB_VIEW_CLASSES,
   ...BIG_VIEW_CLASSES,
+  ...TILE_VIEW_CLASSES,
+  ...COVER_VIEW_CLASSES,
 };
 
 declare module "../../core/namespace.ts" {

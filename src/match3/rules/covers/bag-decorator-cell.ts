@@ -19,6 +19,11 @@ export class BagDecoratorCell extends CoverCell {
     this.hideInnerCell = true;
   }
 
+  /** The code and the colour letter. */
+  static override ownCodeCount(): number {
+    return 2;
+  }
+
   override load(codes: string[], loader: Loader): void {
     const code = codes[1] ?? "";
     this.color = code === WILDCARD ? (this.getRandomColor() ?? "") : code.toLowerCase();

@@ -29,15 +29,17 @@ export class CoverCell extends BaseCell {
     return cls.LIVES.length > 0 && this.lives > 1 ? [code, String(this.lives)] : [code];
   }
 
+  /** How many of the codes are the cover's own; the rest are the inner cell's. */
+  static ownCodeCount(codes: readonly string[]): number {
+    return this.LIVES.includes(Number.parseInt(codes[1] ?? "", 10)) ? 2 : 1;
+  }
+
   /** Reads the lives digit when the type has one; gives the number of codes read. */
   protected readOwn(codes: string[]): number {
     const cls = this.constructor as typeof CoverCell;
-    const digit = Number.parseInt(codes[1] ?? "", 10);
-    if (cls.LIVES.includes(digit)) {
-      this.lives = digit;
-      return 2;
-    }
-    return 1;
+    const read = cls.ownCodeCount(codes);
+    if (read === 2) this.lives = Number.parseInt(codes[1] as string, 10);
+    return read;
   }
 
   override load(codes: string[], loader: Loader): void {
