@@ -8,6 +8,9 @@ const COLORS = ["a", "b", "c", "d", "e", "w"];
 const FRAMES: [string, string][] = [
   ["fish_cell", "fish_cell"],
   ["cookieman", "cookieman_stable"],
+  ...["cell_fish", "cookie_man", "dog_cell", "mouse_cell", "dragon_cell", "cake_cell", "gingerhouse_cell", "bomb"].map(
+    (id): [string, string] => ["game", `goal_${id}`],
+  ),
   ["game", "dog_eater_goal_png"],
   ["game", "mouse_eater_goal_png"],
   ["game", "cellbooster_png"],
