@@ -8,7 +8,7 @@ import { activeRules, NewRules } from "../rule-sets.ts";
 import { specialFactories } from "../special-factories.ts";
 import { CellComponent, type ExplodeOptions } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
-import { EaterComponent } from "./eater-component.ts";
+import { EaterComponent, type EatTiming } from "./eater-component.ts";
 import { MarkComponent } from "./mark-component.ts";
 
 /** Daily-task type of collected colour pieces. */
@@ -99,7 +99,10 @@ export class ColorComponent extends CellComponent {
     cell.alive = false;
     const index = options.id ?? 0;
     const timing = eater.findComponent(EaterComponent)?.check(cell, index, options.groupSize ?? 1);
-    cell.onBeforeExplodeMouseListener?.(eater as never, timing as never, index as never);
+    const fly = cell.onBeforeExplodeMouseListener as
+      | ((eater: BaseCell, timing: EatTiming | undefined, index: number) => void)
+      | undefined;
+    fly?.(eater, timing, index);
     const game = runningGame();
     const done = (): void => cell.afterExplode(options.callback);
     if (game) game.counter.setTimeout(done, cell.explodeDuration() * 1000);

@@ -115,7 +115,7 @@ export class GingerHouseCellView extends BaseCellView {
           view.runAction(
             cc.sequence(
               cc.spawn(
-                new cc.BezierTo(flight, points as never).easing(cc.easeIn(1)),
+                new cc.BezierTo(flight, points).easing(cc.easeIn(1)),
                 cc.scaleTo(flight, place.scaleX, place.scaleY),
               ),
               new cc.CallFunc(land),

@@ -24,6 +24,8 @@ export const ADD_BOMB_MOVES_STYLE = {
   button: { width: 300, height: 100 },
 };
 
+const FREE_HINT = FORCE_RECORDS.FREE_BOMB_FORCE;
+
 type Continuation = (window: AddBombMovesWindow) => void;
 
 export class AddBombMovesWindow extends OndrelWindow {
@@ -74,18 +76,14 @@ export class AddBombMovesWindow extends OndrelWindow {
       button: this.getButton(style),
       notCloseByTouchInShadow: true,
       openSound: lookupBundle("prolongation_window")?.urls?.continue_effect,
-    } as never);
+    });
   }
 
   createText(style = AddBombMovesWindow.styles()): Node {
     const font = (globalThis.ondrel?.styles?.FONTS as Record<string, LabelStyle> | undefined)?.WINDOW_TEXT;
-    const text = ondrelUI().generateOnlyText(
-      "AddBombMovesWindow.addMoves",
-      (font ?? {}) as LabelStyle,
-      {
-        moves: AddBombMovesWindow.MOVES_TO_ADD,
-      } as never,
-    ) as unknown as Node & { setDimensions?(w: number, h: number): void };
+    const text = ondrelUI().generateOnlyText("AddBombMovesWindow.addMoves", (font ?? {}) as LabelStyle, {
+      moves: AddBombMovesWindow.MOVES_TO_ADD,
+    }) as unknown as Node & { setDimensions?(w: number, h: number): void };
     text.setDimensions?.(style.text.width, 0);
     return text;
   }
@@ -157,8 +155,8 @@ export class AddBombMovesWindow extends OndrelWindow {
     if (this.price > 0) {
       if (this.goldInfo) this.goldInfo.showUp?.();
       else this.goldInfo = new ShopUserGoldView() as unknown as typeof this.goldInfo;
-    } else if (button) {
-      ondrel.forces?.create(button, FORCE_RECORDS.FREE_BOMB_FORCE as never, {
+    } else if (button && FREE_HINT) {
+      ondrel.forces?.create(button, FREE_HINT, {
         importantNodes: [button, this],
         highlights: [this],
       });

@@ -1,7 +1,8 @@
 // The countdown bomb: its colour, the moves left and, from three moves left, its danger picture,
 // a red count and a steady pulse. In a goal panel it is only the goal picture.
 import type { Node } from "../../../../engine/node.ts";
-import type { OndrelLabel } from "../../../ui/text/label-ttf.ts";
+import type { ActionInterval } from "../../../resources/actions/action-interval.ts";
+import type { LabelStyle, OndrelLabel } from "../../../ui/text/label-ttf.ts";
 import { goalOf, levelHasGoal } from "../cell-goal.ts";
 import type { CellModel } from "../neighbours.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
@@ -26,9 +27,9 @@ export type BombModel = CellModel & { untilExplode: number; getColor(): string |
 
 const HOOKS = ["onChangeUntilExplode", "onBoom"] as const;
 
-function fontOf(name: string): Record<string, unknown> {
+function fontOf(name: string): LabelStyle {
   const fonts = globalThis.ondrel?.styles?.FONTS as Record<string, Record<string, unknown>> | undefined;
-  return fonts?.[name] ?? (BOMB_FONTS[name] as Record<string, unknown>);
+  return (fonts?.[name] ?? BOMB_FONTS[name] ?? {}) as LabelStyle;
 }
 
 export class BombCellView extends PieceCellView {
@@ -139,15 +140,15 @@ export class BombCellView extends PieceCellView {
     if (danger && this.state !== BombCellView.DANGER) {
       this.state = BombCellView.DANGER;
       this.updateImageTexture(cell);
-      label.setFont?.(fontOf("BOMB_TIMER_DANGER_TEXT") as never);
+      label.setFont?.(fontOf("BOMB_TIMER_DANGER_TEXT"));
       const { scale, duration } = this.getStyles().danger;
       this.container.stopAllActions();
       const pulse = cc.sequence(cc.scaleTo(duration, scale), cc.scaleTo(duration, 1));
-      this.container.runAction(cc.repeatForever(pulse as never));
+      this.container.runAction(cc.repeatForever(pulse as ActionInterval));
     } else if (!danger && this.state !== BombCellView.SIMPLE) {
       this.state = BombCellView.SIMPLE;
       this.updateImageTexture(cell);
-      label.setFont?.(fontOf("BOMB_TIMER_TEXT") as never);
+      label.setFont?.(fontOf("BOMB_TIMER_TEXT"));
       this.container.stopAllActions();
       this.container.setScale(1);
     }

@@ -30,7 +30,7 @@ export function stageBombExplosion(window: AddBombMovesWindow, color: string): {
   const bomb = window.bombIconAnimation;
   for (const node of [window.sadIconAnimation, bomb, window.timerTxt] as (Node | undefined)[]) keepPlace(node, holder);
   if (bomb) {
-    StandartAnimations.rays(bomb as never);
+    StandartAnimations.rays(bomb);
     bomb.setAnimation(0, "boom", false);
   }
   window.sadIconAnimation?.setAnimation(0, "windowsboom", false);

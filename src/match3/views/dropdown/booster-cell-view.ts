@@ -72,9 +72,7 @@ export class BoosterCellView extends PieceCellView {
     const spin = new cc.RotateBy(0.4, 720).easing(cc.easeOut(1.5));
     const fly = new cc.CallFunc(() => {
       const points = this.getCollectFlyPoints();
-      this.runAction(
-        cc.sequence(new cc.BezierTo(0.6, points as never).easing(cc.easeIn(1)), new cc.RemoveSelf()) as never,
-      );
+      this.runAction(cc.sequence(new cc.BezierTo(0.6, points).easing(cc.easeIn(1)), new cc.RemoveSelf()));
     });
     this.runAction(cc.sequence(rise, spin, fly));
   }
