@@ -83,8 +83,10 @@ export class AddBombMovesWindow extends OndrelWindow {
     const font = (globalThis.ondrel?.styles?.FONTS as Record<string, LabelStyle> | undefined)?.WINDOW_TEXT;
     const text = ondrelUI().generateOnlyText("AddBombMovesWindow.addMoves", (font ?? {}) as LabelStyle, {
       moves: AddBombMovesWindow.MOVES_TO_ADD,
-    }) as unknown as Node & { setDimensions?(w: number, h: number): void };
+    }) as unknown as Node & { setDimensions?(w: number, h: number): void; fitTo?(w: number, h: number): void };
     text.setDimensions?.(style.text.width, 0);
+    // Two lines at most, measured before the content is stacked.
+    text.fitTo?.(style.text.width, 120);
     return text;
   }
 
