@@ -1,6 +1,8 @@
 // The level curve: one design row per level, turned into level records by `authorLevel`. Episode 0
 // teaches (four colours, one goal, tutorials), later episodes add colours, goals, holes and walls, and
 // tighten targets against moves. Moves are fitted by the bot's report (tools/levels/report.ts).
+import { FLOOR_EPISODE } from "./floor-design.ts";
+
 export interface Design {
   /** Board shape, a key of MASKS. */
   mask: string;
@@ -16,7 +18,9 @@ export interface Design {
   specials?: [number, number, string][];
   /** Name of a tutorial board in TUTORIALS. */
   tutorial?: string;
-  /** Goals of pieces placed by `specials` (fish, eaters, cakes ...), with their targets. */
+  /** Floor tiles, as [row, column, code list written with its count]. */
+  floor?: [number, number, string][];
+  /** Goals of pieces and tiles placed by `specials` and `floor` (fish, eaters, cakes, ice, covers ...). */
   pieceGoals?: Record<string, number>;
 }
 
@@ -163,5 +167,5 @@ const E5: Design[] = [
   { mask: "islands", colors: ["b", "e", "w"], goals: { a: 24, c: 24, d: 24 }, moves: 24, hard: true },
 ];
 
-export const EPISODES: Design[][] = [E0, E1, E2, E3, E4, E5];
+export const EPISODES: Design[][] = [E0, E1, E2, E3, E4, E5, FLOOR_EPISODE];
 EPISODES[7] = E7;

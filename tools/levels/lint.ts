@@ -6,6 +6,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { LEVELS_PER_EPISODE, SIZE } from "./author.ts";
+import { COVER_CODES, type CodeCheck, FLOOR_GOALS, FLOOR_TILE_CODES, floorProblems } from "./floor-lint.ts";
 import { DROP_PIECE_CODES, DROP_PIECE_GOALS, dropPieceProblems, gridOf } from "./lint-drop-pieces.ts";
 
 export interface LintProblem {
@@ -38,6 +39,12 @@ export const LINT_TABLE = {
   tags: ["hard"],
   minLevels: 76,
   boosterIds: [0, 1, 2],
+  /** Floor tiles by first code, with the check of their codes. */
+  floor: { ...FLOOR_TILE_CODES } as Record<string, CodeCheck>,
+  /** Field cells of the later families by first code (covers wrap the piece after their codes). */
+  cells: { ...COVER_CODES } as Record<string, CodeCheck>,
+  /** Goals of the later families, with how many the board can give. */
+  goals: { ...FLOOR_GOALS } as Record<string, (board: { field: string[]; floor: string[] }) => number>,
 };
 
 export interface Place {
@@ -91,6 +98,8 @@ function fieldCode(codes: string[]): string | undefined {
   if (LINT_TABLE.specials.includes(first)) return rest.length === 0 ? undefined : `"${first}" takes no parameters`;
   const piece = DROP_PIECE_CODES[first];
   if (piece) return piece(rest);
+  const cell = LINT_TABLE.cells[first];
+  if (cell) return cell(codes, fieldCode);
   return `unknown code "${first}"`;
 }
 
@@ -146,9 +155,15 @@ export function lintLevel(entry: LevelFileEntry): LintProblem[] {
     }
   });
   floor?.forEach((row, r) => {
-    for (const p of readPlaces(row).places)
-      if (p.codes[0] !== " ") at(`no floor tile exists yet ("${p.codes[0]}")`, r, p.column);
+    for (const p of readPlaces(row).places) {
+      const first = p.codes[0] ?? " ";
+      if (first === " ") continue;
+      const tile = LINT_TABLE.floor[first];
+      const problem = tile ? tile(p.codes, fieldCode) : `no floor tile "${first}"`;
+      if (problem) at(problem, r, p.column);
+    }
   });
+  for (const p of floorProblems(floor ?? [])) at(p.message, p.row, p.column);
   const board = boardOf(field ?? []);
   const pieceGoals = (Array.isArray(record.goals) ? record.goals : []) as { type: string; target: number }[];
   const grid = gridOf((field ?? []).map((row) => readPlaces(row)));
@@ -186,6 +201,13 @@ export function lintLevel(entry: LevelFileEntry): LintProblem[] {
       const type = g?.type;
       if (typeof type === "string" && (DROP_PIECE_GOALS[type] || type === "blanket_cell")) {
         if (!isInt(g.target) || g.target <= 0) at(`goal "${type}" needs a target above 0`);
+        continue;
+      }
+      const pieceGoal = typeof type === "string" ? LINT_TABLE.goals[type] : undefined;
+      if (pieceGoal) {
+        const most = pieceGoal({ field: field ?? [], floor: floor ?? [] });
+        if (!isInt(g.target) || g.target <= 0) at(`goal "${type}" needs a target above 0`);
+        else if (g.target > most) at(`goal "${type}" wants ${g.target}, the board gives ${most}`);
         continue;
       }
       if (typeof type !== "string" || !LINT_TABLE.colours.includes(type)) {

@@ -28,13 +28,15 @@ export function createBaseGoalViewStyle() {
 }
 
 const COLOR_CODES = ["a", "b", "c", "d", "e", "w"];
+/** Goal ids that are no bundle key: the ice's and the rug's. */
+const ICON_KEYS: Record<string, string> = { "@": "ice", "|": "rug" };
 
 /** The goal's picture: a colour piece for a colour goal, else the goal's own frame of the "game" bundle. */
 export function goalIcon(goal: GoalLike): Node {
   const code = String(goal.type);
   if (COLOR_CODES.includes(code.toLowerCase()) && code.length === 1)
     return spriteOf("color_cells", `color_cells_${code}`);
-  return spriteOf("game", `goal_${code}`);
+  return spriteOf("game", `goal_${ICON_KEYS[code] ?? code}`);
 }
 
 export class GoalView extends cc.Node {

@@ -8,6 +8,7 @@ import { inflateToBoundaries } from "../../ui/geometry/boundaries.ts";
 import type { Match3 } from "../rules/match3.ts";
 import { FieldView } from "./field-view.ts";
 import type { FilmEffectOptions } from "./film-effect.ts";
+import { FLOOR_BUNDLES } from "./floor-bundles.ts";
 import { GoalsView } from "./goals-view.ts";
 import { HardLevelIcon, hardLevelIconStyle } from "./hard-level-icon.ts";
 import { MovesView } from "./moves-view.ts";
@@ -70,6 +71,7 @@ export const LEVEL_SCREEN_BUNDLES = [
   "gingerbread_house",
   "cake",
   "bomb",
+  ...FLOOR_BUNDLES,
 ];
 
 function hasBundle(name: string): boolean {
