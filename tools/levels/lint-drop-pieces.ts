@@ -76,7 +76,7 @@ export function dropPieceProblems(
   let cakes = 0;
   const heads = new Map<string, number>();
   const parts = [0, 0, 0, 0];
-  grid.forEach((line, r) =>
+  grid.forEach((line, r) => {
     line.forEach((codes, c) => {
       const first = codes?.[0];
       if (!first) return;
@@ -115,8 +115,8 @@ export function dropPieceProblems(
       if (first === "K") cakes++;
       if ((first === "y" && !colours.includes("e")) || (first === "M" && !colours.includes("a")))
         out.push([`a ${first === "y" ? "dog" : "mouse"} whose colour is not in "colors" never eats`, r, c]);
-    }),
-  );
+    });
+  });
   parts.forEach((n, t) => {
     if (n > houses) out.push([`${n} house parts of type ${PART_CODES[t]} for ${houses} houses: one finds no house`]);
   });

@@ -175,7 +175,7 @@ describe("booster pieces", () => {
     [5, 20, 0.001, false],
     [10, 15, 0.0, false],
   ])("with %d of %d moves left and a draw of %d: %s", (left, begin, random, due) => {
-    const d = withBoosters(random, undefined, begin);
+    withBoosters(random, undefined, begin);
     expect(BoosterCell.isNeedToAdd(left, begin)).toBe(due);
   });
 
