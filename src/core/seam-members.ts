@@ -2,9 +2,7 @@
 // callers rely on, declared once so a look-up of them is checked like any other member.
 
 declare module "./namespace.ts" {
-  interface Ondrel {
-    ConsoleStream?: { sendLoadingTime?(text: string): void };
-  }
+  interface Ondrel {}
 }
 
 export {};

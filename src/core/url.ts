@@ -68,3 +68,14 @@ export function setUrlHash(table: Record<string, unknown>): void {
   }
   location.hash = toUrlHash(params);
 }
+
+/** An address on this machine: the rules against sending from a development host spare it. */
+export function isLoopbackUrl(url: string): boolean {
+  if (url.startsWith("/")) return false;
+  try {
+    const host = new URL(url).hostname;
+    return host === "localhost" || host === "[::1]" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host);
+  } catch {
+    return false;
+  }
+}

@@ -2,26 +2,33 @@
 // order: experience, settings, the user record, data slots and server flags, each registered once
 // with the synchronised records.
 
-import { isLocalhost } from "../core/page.ts";
+import { Base80 } from "../core/base80.ts";
+import { ErrorHandler } from "../core/errors/error-handler.ts";
+import { isLocalhost, isNodeOrElement } from "../core/page.ts";
 import { connectorOf, type LevelsNamespace, ns } from "../core/page-globals.ts";
 import { RemoteJson } from "../core/remote/remote-json.ts";
+import { RestClient } from "../core/rest/rest-client.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
 import { lookup } from "../core/startup/class-lookup.ts";
 import { throwAsync } from "../core/throw-async.ts";
+import { isLoopbackUrl } from "../core/url.ts";
 import type { Boosters } from "../levels/boosters/boosters.ts";
 import { GameBase } from "../levels/game-base.ts";
 import { LivesHelper } from "../levels/lives/lives-helper.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { ABExperiments, type AbNeighbours } from "./ab/ab-experiments.ts";
-import { Base80 } from "./base80.ts";
+import { ComponentMap } from "./component-map.ts";
+import { ConsoleStream } from "./console-stream.ts";
 import { DataLoader } from "./data-loader.ts";
 import { DataSlots } from "./data-slots.ts";
 import { Exp, ExpHelper } from "./exp.ts";
+import { GameDataSaver } from "./game-data-saver.ts";
 import { Level } from "./level.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
 import { Meta } from "./meta/meta.ts";
 import { globalDataNeighbours } from "./neighbours.ts";
+import { PersonalBest } from "./personal-best.ts";
 import { PlayInTwoTabs } from "./play-in-two-tabs.ts";
 import { PlaySession } from "./play-session.ts";
 import { Reward } from "./rewards/reward.ts";
@@ -34,6 +41,7 @@ import { SnapshotAdapterTable } from "./snapshot-adapters.ts";
 import { SyncAdapters, type SyncAdapterTable } from "./sync-adapters.ts";
 import { compareVersions, User } from "./user.ts";
 import { type DeletionWindowName, UserDelete } from "./user-delete.ts";
+import { giveUsersGifts } from "./users-gifts.ts";
 import { isRecord } from "./values.ts";
 import { BackwardCompatibility } from "./versions/backward-compatibility.ts";
 import { DataVersion } from "./versions/data-version.ts";
@@ -77,6 +85,15 @@ declare module "../core/namespace.ts" {
     SnapshotAdapters: SnapshotAdapterTable;
     PlaySession: typeof PlaySession;
     playSession: PlaySession;
+    PersonalBest: typeof PersonalBest;
+    personalBest: PersonalBest;
+    GameDataSaver: typeof GameDataSaver;
+    ConsoleStream: typeof ConsoleStream;
+    consoleStream: ConsoleStream;
+    ComponentMap: typeof ComponentMap;
+    componentMap: ComponentMap;
+    /** The one-off grant to the configured persons, run once per start. */
+    giveUsersGifts(): void;
   }
 }
 
@@ -330,6 +347,13 @@ function createSnapshotAdapters(): SnapshotAdapterTable {
     getInfo: () => ondrel.playSession?.getInfo(),
     updateInfo: (value) => ondrel.playSession?.updateInfo(value),
   });
+  table.register("personalBest", {
+    getInfo: () => ondrel.personalBest?.getData(),
+    updateInfo: (value) => {
+      ondrel.dataLoader?.save(ondrel.DataLoader.TYPES.PERSONAL_BEST, value);
+      ondrel.personalBest?.load();
+    },
+  });
   return table;
 }
 
@@ -373,6 +397,87 @@ export function createBackwardCompatibility(): BackwardCompatibility {
   const compat = new BackwardCompatibility(versionNeighbours);
   ondrel.backwardCompatibility = compat;
   return compat;
+}
+
+function usersGiftsNeighbours(): Parameters<typeof giveUsersGifts>[0] {
+  return {
+    projectId: () => ondrel.config.name,
+    platformName: () => connectorOf()?.platform?.getName?.(),
+    userId: () => connectorOf()?.platform?.getUserID?.(),
+    giftUsers: () => {
+      const ids: unknown = (ondrel.config as Record<string, unknown>).giftUserIds;
+      return Array.isArray(ids) ? ids.map(String) : [];
+    },
+    humanLevel: () => ondrel.user?.getHumanReadableNumber() ?? 0,
+    setPosition: (episode, level) => {
+      const user = ondrel.user;
+      if (user) user.currentPhysicalLevel = { episode, level, progress: 0 };
+    },
+    addGold: (amount) => {
+      const user = ondrel.user;
+      if (!user) return;
+      user.gold += amount;
+      user.save();
+    },
+    addBooster: (id, amount) => owned<Boosters>("boosters")?.add(id, amount),
+    buyUnlimitedLives: (duration) => owned<{ buy(d: string): void }>("unlimitedLives")?.buy(duration),
+  };
+}
+
+/** The one console stream, made once; the support chat switches it on and off. */
+export function createConsoleStream(): ConsoleStream {
+  if (ondrel.consoleStream) return ondrel.consoleStream;
+  const users: unknown = (ondrel.config as Record<string, unknown>).consoleStreamUsers;
+  if (Array.isArray(users)) ConsoleStream.DEBUG_USERS = users.map(String);
+  const stream = new ConsoleStream({
+    now: () => Date.now(),
+    loadRaw: (key) => ondrel.dataLoader?.load(key, { raw: true }),
+    save: (key, value) => ondrel.dataLoader?.save(key, value),
+    remove: (key) => ondrel.dataLoader?.remove(key),
+    userId: () => connectorOf()?.platform?.getUserID?.(),
+    platform: () => {
+      const c = connectorOf();
+      return ConsoleStream.DEBUG_PLATFORMS.find((name) => {
+        const id = (c as Record<string, unknown> | undefined)?.[name];
+        return typeof id === "string" && c?.platform?.oneOf?.(id) === true;
+      });
+    },
+    debugMode: () => ondrel.config.debugMode === true,
+    pageIsLocal: () => isLocalhost(),
+    deployment: () => String(ondrel.config.deployment ?? ""),
+    sendLoadingTimeOn: () => (ondrel.config as { sendLoadingTime?: unknown }).sendLoadingTime === true,
+    formatMessage: (lines) => ErrorHandler.formatMessage(lines),
+    post: (url, text) => RestClient.sendRaw(RestClient.METHODS.POST, url, text),
+    isLoopback: (url) => isLoopbackUrl(url),
+    isNode: (value): value is { __instanceId?: number } => typeof cc !== "undefined" && value instanceof cc.Node,
+    isElement: (value) => isNodeOrElement(value),
+    console,
+  });
+  ondrel.consoleStream = stream;
+  return stream;
+}
+
+/** The player's measured pace, fed by the connector's active minutes and day starts. */
+export function createPersonalBest(): PersonalBest {
+  // `ondrel.PersonalBest` stays replaceable by its page name; a test may hand in its own.
+  const BestClass: typeof PersonalBest = ondrel.PersonalBest ?? PersonalBest;
+  const best = new BestClass({
+    store,
+    now: () => Date.now(),
+    report: (message) => throwAsync(message),
+    logAvg: (name, value) => ondrel.playSession?.logAvg(name, value),
+    logDistribution: (name, value, bounds) => ondrel.playSession?.logDistribution(name, value, bounds),
+    projectId: () => ondrel.config.name,
+    gameType: () => ondrel.config.type,
+    subtype: () => {
+      const subtype: unknown = (ondrel.config as Record<string, unknown>).subtype;
+      return typeof subtype === "string" ? subtype : undefined;
+    },
+    balance: () => undefined,
+    onMetrics: (event, listener) => connectorOf()?.metrics?.on?.(event, listener),
+  });
+  ondrel.personalBest = best;
+  return best;
 }
 
 /** The meta locations, loaded at once (which selects the main location). */
@@ -489,6 +594,8 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
   table.register("applyLoadedProgress", {
     beforeUpdate: () => ondrel.meta?.stopLocation(),
     afterUpdate: () => {
+      // Saved games belong to the progress just replaced.
+      GameDataSaver.Reset();
       ondrel.meta?.switchLocation(ondrel.meta.getMainLocationId());
       ondrel.user?.sendLetsPlayPush();
       connectorOf()?.notifications?.cancelAll?.();
@@ -548,7 +655,19 @@ export function installData(): void {
     UserDelete,
     PlayInTwoTabs,
     PlaySession,
+    PersonalBest,
+    GameDataSaver,
+    ConsoleStream,
+    ComponentMap,
+    componentMap: new ComponentMap(),
+    giveUsersGifts: () => void giveUsersGifts(usersGiftsNeighbours()),
     SnapshotAdapters: createSnapshotAdapters(),
   });
+  GameDataSaver.context = {
+    store: () => ondrel.dataLoader,
+    // No game type of this build keeps its game in a slot of its own.
+    runningSlotId: () => undefined,
+    mainSlotId: () => Meta.SLOT_MAIN,
+  };
   registerSyncRecords();
 }

@@ -4,12 +4,12 @@ import { isDebugMode } from "../core/config.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { knownFactories } from "../core/startup/class-lookup.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
+import { openWaitWindow } from "../core/system-windows.ts";
 import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import { Restorable } from "../missions/restorable.ts";
 import { TASK_KINDS, type TaskKindName } from "../sales/daily-tasks/task-kinds.ts";
 import { ShopBgBottom } from "../widgets/gold-views/shop-bg-bottom.ts";
 import { ShopUserGoldView } from "../widgets/gold-views/shop-user-gold-view.ts";
-import { openWaitWindow } from "../windows/system-windows.ts";
 import { type AdsEnvironment, AdsLimits, type LimitEntry } from "./ads/ads-limits.ts";
 import { RewardedAdsManager, type RewardedEnvironment } from "./ads/rewarded-ads-manager.ts";
 import { GrowthFund } from "./growth-fund/growth-fund.ts";
@@ -67,6 +67,7 @@ import { vipEnvironment, vipWindowEnvironment } from "./vip/page-environment.ts"
 import { VipAdsAdapter } from "./vip/vip-ads-adapter.ts";
 import { VIPRewardedWindow } from "./vip/vip-rewarded-window.ts";
 import { VirtualProducts } from "./virtual-products.ts";
+import { ExpInfoWindow } from "./window/exp-info-window.ts";
 import { HardCurrencyShopWindow, LivesShopWindow, ShopWindow, SoftCurrencyShopWindow } from "./window/shop-window.ts";
 import { TILE_CLASSES } from "./window/tile-classes.ts";
 
@@ -96,6 +97,7 @@ declare module "../core/namespace.ts" {
     PlatformLogic: typeof PlatformLogic;
     NoAds: typeof NoAds;
     NoAdsWindow: typeof NoAdsWindow;
+    ExpInfoWindow: typeof ExpInfoWindow;
     noAds: NoAds;
     BannerAd: typeof BannerAd;
     bannerAd: BannerAd;
@@ -344,6 +346,7 @@ export function installShop(): void {
     PlatformLogic,
     NoAds,
     NoAdsWindow,
+    ExpInfoWindow,
     BannerAd,
     RestoreProgress,
     RestoreProgressButton,
@@ -385,6 +388,7 @@ export function installShop(): void {
     SubscriptionWindow,
     SubscriptionTile,
     SocialManager,
+    ExpInfoWindow,
   });
   SubscriptionWindow.env = subscriptionWindowEnvironment();
   installGrowthFundViews();

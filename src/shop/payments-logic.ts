@@ -9,6 +9,7 @@ import type { ListenerHandle } from "../core/event-emitter.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { Restorable, type RestoreAction, type RestoreContext } from "../missions/restorable.ts";
+import { doubledReward } from "./doubled-reward.ts";
 import { GrantLedger } from "./grant-ledger.ts";
 import { type ShopNeighbours, shopNeighbours, trackConversion } from "./neighbours.ts";
 import { PAYER_CLASS_NAMES, type PaymentsHistory } from "./payments-history.ts";
@@ -278,10 +279,11 @@ export class PaymentsLogic {
     const env = this.env;
     env.logEvent("product_success");
     env.abLog("product_success");
+    const reward = options.videoBonus ? doubledReward(product.reward) : product.reward;
     const granted = await this.grantStore(purchase, () => {
       this.logPurchase(product, purchase);
       if (options.noRewardWindow) callback(true);
-      else if (product.reward) env.credit({ reward: product.reward, event: "purchase" });
+      else if (reward) env.credit({ reward, event: "purchase" });
     });
     this.consume(purchase);
     if (!granted) {
@@ -289,9 +291,9 @@ export class PaymentsLogic {
       callback(false);
       return;
     }
-    product.showBoughtMessage(product.reward);
+    product.showBoughtMessage(reward);
     if (options.noRewardWindow) return;
-    this.giveReward(product.reward, { credited: true }, () => callback(true));
+    this.giveReward(reward, { credited: true }, () => callback(true));
   }
 
   /**

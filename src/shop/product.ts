@@ -2,7 +2,7 @@
 // purchase context; `VirtualProduct`: the same for gold, coins and adverts.
 import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
 import { clone } from "../core/clone.ts";
-import { FormatTimePeriod } from "./format-time-period.ts";
+import { FormatTimePeriod } from "../core/format-time-period.ts";
 import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { Products } from "./products.ts";
@@ -20,6 +20,8 @@ export interface PurchaseContext {
 
 export interface BuyOptions {
   noRewardWindow?: boolean;
+  /** Bought after a watched doubling advert: every amount of the reward counts twice. */
+  videoBonus?: boolean;
 }
 
 export type Reward = Record<string, unknown>;

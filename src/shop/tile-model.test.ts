@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { type ShopWorld, shopWorld } from "../../test/harness/fake-shop.ts";
+import { isMultiplierAvailable } from "../widgets/rewards/reward-multiplier.ts";
 import { GrantLedger } from "./grant-ledger.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { Product, VirtualProduct } from "./product.ts";
@@ -144,5 +145,65 @@ describe("tiles", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(world.purse.hard).toBe(500);
     expect(closed).toBe(1);
+  });
+});
+
+describe("the reward multiplier before a purchase", () => {
+  type Opened = Parameters<NonNullable<TileEnvironment["openMultiplierWindow"]>>[0];
+  let opened: Opened[];
+
+  /** A catalogue product with the video bonus: no product of the catalogue carries it. */
+  function bonusTile(videoBonus = true): TileModel {
+    const product = Product.CreateById("gold500")!;
+    Object.assign(product, { videoBonus });
+    return TileModel.Create(product);
+  }
+
+  function withMultiplier(): void {
+    opened = [];
+    env.multiplierOffered = (product) =>
+      isMultiplierAvailable(product, {
+        adsState: () => adverts.state,
+        playRewarded: () => {},
+        logEvent: () => {},
+        logEventOnce: () => {},
+        isVertical: () => true,
+      });
+    env.openMultiplierWindow = (options) => opened.push(options);
+  }
+
+  async function decideAndBuy(model: TileModel, answer: (o: Opened) => void): Promise<boolean[]> {
+    const decisions: boolean[] = [];
+    model.multiplyRewards((go, choice) => {
+      decisions.push(go);
+      if (go) model.buy(() => {}, choice);
+    });
+    const window = opened[0];
+    if (window) answer(window);
+    await new Promise((r) => setTimeout(r, 0));
+    return decisions;
+  }
+
+  test.each([
+    ["with the advert watched, the reward counts twice", (o: Opened) => o.onBought({ videoBonus: true }), [true], 1000],
+    ["taken plainly, the reward as it is", (o: Opened) => o.onBought({}), [true], 500],
+    ["with the advert failed, nothing is bought", (o: Opened) => o.onCanceled(), [false], 0],
+  ])("%s", async (_, answer, decisions, gold) => {
+    withMultiplier();
+    const model = bonusTile();
+    expect(await decideAndBuy(model, answer)).toEqual(decisions);
+    expect(opened.length).toBe(1);
+    expect(opened[0]?.reward).toEqual({ hard: 500 });
+    expect(world.purse.hard).toBe(gold);
+  });
+
+  test.each([
+    ["a product without the video bonus", false, STATE_READY],
+    ["the doubling advert not ready", true, STATE_LIMITED],
+  ])("%s buys at once, never opening the window", async (_, videoBonus, state) => {
+    withMultiplier();
+    adverts.state = state;
+    const decisions = await decideAndBuy(bonusTile(videoBonus), () => {});
+    expect([decisions, opened.length, world.purse.hard]).toEqual([[true], 0, 500]);
   });
 });

@@ -3,6 +3,11 @@
 import { runCleaners } from "../core/cleaners.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
+import {
+  isMultiplierAvailable,
+  type MultiplierChoice,
+  type RewardMultiplierOptions,
+} from "../widgets/rewards/reward-multiplier.ts";
 import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { Product, type Reward } from "./product.ts";
@@ -46,6 +51,11 @@ export interface TileEnvironment extends ShopNeighbours {
   onRewardedRefresh(listener: () => void, owner: object): void;
   /** A tooltip on a node that shows on a tap, above it (0) or below it (1). */
   attachTooltip?(node: unknown, text: string, location: number): void;
+  /** An event of the tutorial engine. */
+  tutorialEvent?(name: string): void;
+  /** Whether the product is offered with the video bonus now. */
+  multiplierOffered?(product: { videoBonus?: unknown }): boolean;
+  openMultiplierWindow?(options: RewardMultiplierOptions): void;
 }
 
 export const STATE_UNAVAILABLE = 0;
@@ -79,6 +89,13 @@ export const tileEnvironment: TileEnvironment = {
   onChangeStatus: (listener, owner) => ns()?.paymentsLogic?.onChangeStatus(listener, owner),
   onRewardedRefresh: (listener, owner) => ns()?.rewardedAdsManager?.onRewardedRefresh(listener, owner),
   attachTooltip: (node, text, location) => ns()?.tooltipManager?.create(node as never, { text, location }),
+  tutorialEvent: (name) => ns()?.tutorial?.trigger?.(name),
+  multiplierOffered: (product) => isMultiplierAvailable(product),
+  openMultiplierWindow: (options) => {
+    const Window = ns()?.RewardMultiplierWindow;
+    if (Window) new Window(options);
+    else options.onCanceled();
+  },
 };
 
 /** Where a button's tooltip opens. */
@@ -219,20 +236,41 @@ export class TileModel {
     return true;
   }
 
-  multiplyRewards(decide: (go: boolean, choice?: unknown) => void): void {
-    if (this.canBuy()) decide(true);
+  /**
+   * Decides whether to buy: at once, or through the multiplier window when the product offers the
+   * video bonus; a tile that cannot be bought tells the tutorial so.
+   */
+  multiplyRewards(decide: (go: boolean, choice?: MultiplierChoice) => void): void {
+    const offered = this.env.multiplierOffered?.(this.product as { videoBonus?: unknown }) === true;
+    if (!offered && this.canBuy()) {
+      decide(true);
+      return;
+    }
+    const open = this.env.openMultiplierWindow;
+    if (offered && open && this.canBuy({ videoBonus: true })) {
+      open({
+        reward: this.product.reward ?? {},
+        onBought: (choice) => decide(true, choice),
+        onCanceled: () => decide(false),
+      });
+      return;
+    }
+    this.env.tutorialEvent?.("shop_purchase_cancelled");
   }
 
-  buy(done: () => void = () => {}, _choice?: unknown): void {
+  buy(done: () => void = () => {}, choice?: MultiplierChoice): void {
     if (this.isAdsProduct()) {
       this.countVideo(done);
       return;
     }
-    this.product.buy((ok) => {
-      if (!ok) return;
-      this.product.logBuyItem();
-      done();
-    });
+    this.product.buy(
+      (ok) => {
+        if (!ok) return;
+        this.product.logBuyItem();
+        done();
+      },
+      choice?.videoBonus ? { videoBonus: true } : {},
+    );
   }
 
   private countVideo(done: () => void): void {

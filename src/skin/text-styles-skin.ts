@@ -108,6 +108,10 @@ export const NAMED_TEXT_STYLES: Readonly<Record<string, Row>> = {
   // The reward window's amounts under the icons, as a rewards list elsewhere reads them.
   REWARDWINDOW_VALUE_TEXT: [40, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
   REWARDS_LIST_TEXT: [40, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
+  // The multiplier window's title on its orange header, its amounts and its doubling button.
+  REWARD_MULTIPLIER_WINDOW_TITLE: [50, "WHITE", "TRANSPARENT_BLACK_2PX"],
+  REWARD_MULTIPLIER_WINDOW_VALUE_TEXT: [40, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
+  REWARD_MULTIPLIER_WINDOW_MULTIPLY_BUTTON_TEXT: [46, "WHITE", "TRANSPARENT_BLACK_2PX"],
   SHOPTILE_LEFT: [32, "WHITE", "TRANSPARENT_BLACK_2PX"],
   SHOP_LIVES_PRODUCT_TILE_DESCRIPTION_TEXT: [34, "COLOR_WINDOW_TEXT"],
   SHOP_USER_GOLD_TEXT: [42, "WHITE", undefined, undefined, "default"],

@@ -5,6 +5,8 @@ import { CenterHint } from "./center-hint/center-hint.ts";
 import { CenterHintView, installCenterHintStyles } from "./center-hint/center-hint-view.ts";
 import { Exclamation } from "./exclamations/exclamation.ts";
 import { ExclamationView } from "./exclamations/exclamation-view.ts";
+import { Pagination } from "./pagination/pagination.ts";
+import { PaginationView } from "./pagination/pagination-view.ts";
 import { installPlatformServices } from "./platform/install.ts";
 import { installSkins } from "./skins/install.ts";
 
@@ -13,6 +15,8 @@ declare module "../core/namespace.ts" {
     CenterHint: typeof CenterHint;
     centerHint: CenterHint;
     CenterHintView: typeof CenterHintView;
+    Pagination: typeof Pagination;
+    PaginationView: typeof PaginationView;
     BorderRenderer: typeof BorderRenderer;
   }
 }
@@ -36,7 +40,15 @@ function installExclamationStyles(root: Styles): void {
 export function installSharedWidgets(root: Styles = styles): void {
   installExclamationStyles(root);
   installCenterHintStyles(root);
-  Object.assign(ondrel, { Exclamation, ExclamationView, CenterHint, CenterHintView, BorderRenderer });
+  Object.assign(ondrel, {
+    Exclamation,
+    ExclamationView,
+    CenterHint,
+    CenterHintView,
+    BorderRenderer,
+    Pagination,
+    PaginationView,
+  });
   installPlatformServices();
   installSkins();
 }

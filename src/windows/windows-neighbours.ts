@@ -4,8 +4,8 @@
 import type { Node } from "../../engine/node.ts";
 import type { GateNode } from "../core/focus/focus-types.ts";
 import { ns } from "../core/page-globals.ts";
+import { openRestartWindow } from "../core/system-windows.ts";
 import { throwAsync } from "../core/throw-async.ts";
-import { openRestartWindow } from "./system-windows.ts";
 
 export interface WindowsNeighbours {
   isFocused(): boolean;
@@ -48,6 +48,6 @@ export const globalWindowsNeighbours: WindowsNeighbours = {
   runningSceneOnShow: () => (ns().Scenes?.GetRunningScene?.() as (Node & { onShow?(): void }) | undefined)?.onShow?.(),
   tutorialTrigger: (event, data) => ns().tutorial?.trigger?.(event, data),
   openRestartWindow: () => openRestartWindow(),
-  reportLoadingTime: (text) => ns().ConsoleStream?.sendLoadingTime?.(text),
+  reportLoadingTime: (text) => ns().consoleStream?.sendLoadingTime(text),
   throwAsync: (text) => throwAsync(text),
 };

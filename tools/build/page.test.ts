@@ -56,3 +56,29 @@ describe("deployment settings", () => {
     expect(() => loadSettings("/nonexistent", env)).toThrow(message);
   });
 });
+
+describe("the people-naming settings", () => {
+  /** The page's configuration object as the start page sets it. */
+  function pageConfig(env: Record<string, string>): Record<string, unknown> {
+    const html = renderPage(readFileSync("index.html", "utf8"), assets, loadSettings("/nonexistent", env));
+    const body = /document\.ccConfig = (\{[\s\S]*?\});/.exec(html)?.[1] ?? "{}";
+    return new Function(`return ${body}`)() as Record<string, unknown>;
+  }
+
+  test("name no one and link nowhere by default", () => {
+    expect(pageConfig({})).toMatchObject({ consoleStreamUsers: [], giftUserIds: [], sourceRepository: "" });
+  });
+
+  test("take their lists and the repository address from the deployment", () => {
+    const config = pageConfig({
+      PLUMORA_CONSOLE_STREAM_USERS: '["u1", 7]',
+      PLUMORA_GIFT_USER_IDS: '["p1"]',
+      PLUMORA_SOURCE_REPOSITORY: "https://git.example/plumora",
+    });
+    expect(config).toMatchObject({
+      consoleStreamUsers: ["u1", "7"],
+      giftUserIds: ["p1"],
+      sourceRepository: "https://git.example/plumora",
+    });
+  });
+});

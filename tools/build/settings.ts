@@ -37,6 +37,12 @@ export interface DeploymentSettings {
   adslimits: Record<string, unknown>;
   firebaseClientKeys: Record<string, Record<string, string>> | null;
   debugMode: boolean;
+  /** Platform user ids whose console is always copied to the log service; none by default. */
+  consoleStreamUsers: string[];
+  /** Platform user ids of the persons the one-off gift is for; none by default. */
+  giftUserIds: string[];
+  /** The web address of the source repository the debug tools link to; none by default. */
+  sourceRepository: string;
   /** The engine's backend: "auto" (WebGL on graphics hardware, else Canvas2D), "canvas" or "webgl". */
   renderMode: string;
   browserShell: boolean;
@@ -114,6 +120,11 @@ export function loadSettings(root = process.cwd(), env: NodeJS.ProcessEnv = proc
     adslimits: parseJsonSetting<Record<string, unknown>>("PLUMORA_ADSLIMITS", raw.PLUMORA_ADSLIMITS, DEFAULT_ADSLIMITS),
     firebaseClientKeys: parseJsonSetting("PLUMORA_FIREBASE_CLIENT_KEYS", raw.PLUMORA_FIREBASE_CLIENT_KEYS, null),
     debugMode: flag(raw.PLUMORA_DEBUG_MODE, false),
+    consoleStreamUsers: parseJsonSetting<unknown[]>("PLUMORA_CONSOLE_STREAM_USERS", raw.PLUMORA_CONSOLE_STREAM_USERS, []).map(
+      String,
+    ),
+    sourceRepository: get("PLUMORA_SOURCE_REPOSITORY", ""),
+    giftUserIds: parseJsonSetting<unknown[]>("PLUMORA_GIFT_USER_IDS", raw.PLUMORA_GIFT_USER_IDS, []).map(String),
     renderMode: get("PLUMORA_RENDER_MODE", "auto"),
     browserShell: flag(raw.PLUMORA_BROWSER_SHELL, true),
     raw,

@@ -113,7 +113,7 @@ export const globalScenesNeighbours: ScenesNeighbours = {
     const cc = globalThis.cc;
     if (cc?.game?.isPaused?.() === true) cc.game.step?.();
   },
-  reportLoadingTime: (text) => ns().ConsoleStream?.sendLoadingTime?.(text),
+  reportLoadingTime: (text) => ns().consoleStream?.sendLoadingTime(text),
   platformLoginScreen: (done) => {
     const logic = ns().platformLogic as { showLoginScreen?(done: () => void): void } | undefined;
     if (platformIs("SP_MOBAGE") && typeof logic?.showLoginScreen === "function") {

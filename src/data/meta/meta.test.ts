@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
+import { TYPES } from "../../core/storage-types.ts";
 import { migrateOldMissionData } from "../../missions/mission-migration.ts";
 import type { DataLoader } from "../data-loader.ts";
 import type { DataSlots } from "../data-slots.ts";
-import { TYPES } from "../storage-types.ts";
 import { Meta } from "./meta.ts";
 
 const TABLE = [
@@ -87,5 +87,19 @@ describe("old mission entries taken over by their locations", () => {
       ],
     ]);
     expect(sent).toEqual(["metha"]);
+  });
+});
+
+describe("the available locations", () => {
+  test("this product's table is the one farm in the main slot, completed and keyed by id", () => {
+    const table = Meta.GetAvailableLocations();
+    expect(Object.keys(table)).toEqual(["0"]);
+    expect(table["0"]).toMatchObject({ id: 0, locationId: 0, slotId: "", locationType: "farm" });
+  });
+
+  test("a given table is keyed by its ids with the defaults filled in", () => {
+    const table = Meta.GetAvailableLocations([{ id: 0, slotId: "" }, { id: "bonus" }]);
+    expect(Object.keys(table)).toEqual(["0", "bonus"]);
+    expect(table.bonus).toMatchObject({ slotId: "unknown", slotType: "universal" });
   });
 });

@@ -2,12 +2,12 @@
 // the main scene, the saved form "_meta" and the synchronised "metha". This product has one location:
 // the main farm in the main slot.
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { FarmLocation } from "../../meta/farm/farm-location.ts";
 import type { DataLoader } from "../data-loader.ts";
 import type { DataSlots } from "../data-slots.ts";
 import type { Slot } from "../slots.ts";
-import { TYPES } from "../storage-types.ts";
 import { SLOT_IDS } from "../sync-adapters.ts";
 import { isRecord } from "../values.ts";
 import type { BackwardCompatibility } from "../versions/backward-compatibility.ts";
@@ -84,10 +84,21 @@ export class Meta extends EventEmitter {
   constructor(deps: MetaDeps) {
     super();
     this.deps = deps;
-    for (const entry of deps.locationTable ?? PRODUCT_LOCATIONS) {
-      const config = completeConfig(entry);
-      this.locations.set(String(config.id), new LocationMeta(config));
+    for (const [id, config] of Object.entries(Meta.GetAvailableLocations(deps.locationTable ?? PRODUCT_LOCATIONS))) {
+      this.locations.set(id, new LocationMeta(config));
     }
+  }
+
+  /** The configuration table by location id, each entry completed: here the one farm. */
+  static GetAvailableLocations(
+    table: Array<Record<string, unknown>> = PRODUCT_LOCATIONS,
+  ): Record<string, LocationConfig> {
+    const out: Record<string, LocationConfig> = {};
+    for (const entry of table) {
+      const config = completeConfig(entry);
+      out[String(config.id)] = config;
+    }
+    return out;
   }
 
   static ToCompatLocationId(id: number | string): number | string {

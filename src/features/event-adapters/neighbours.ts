@@ -1,7 +1,6 @@
 // What the event level adapters need: the feature list, the event bus, the mission manager, the
 // personal-best metrics, the focus manager and the play request.
 import type { EventEmitter } from "../../core/event-emitter.ts";
-import { lookup } from "../../core/startup/class-lookup.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
 
 /** The event missions' logic calls; the missions themselves are not part of this game. */
@@ -75,7 +74,8 @@ export const adaptersNeighbours: AdaptersNeighbours = {
   // Read from the namespace: importing their modules here would change the script's load order.
   missions: () => (globalThis.ondrel as unknown as { missionManager?: never }).missionManager,
   missionType: (name) => (globalThis.ondrel?.Mission as unknown as Record<string, unknown> | undefined)?.[name],
-  addPersonalBest: (metric) => lookup<{ addPoint?(m: string): void }>("PersonalBest")?.addPoint?.(metric),
+  // A won level is one point of the metric.
+  addPersonalBest: (metric) => globalThis.ondrel?.personalBest?.addPoint(metric, 1),
   whenAllInitialized: (callback) => whenAllInitialized(callback),
   whenFocusFree: (focus, action) => globalThis.ondrel?.focusManager?.display({ focus, action }),
   createMasteryBar: (logic) => masteryBarSlot.createOnScene?.(logic),

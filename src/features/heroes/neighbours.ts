@@ -19,7 +19,6 @@ export interface BrivensNeighbours {
 
 // What the hero window and scene need: the model, the experience, the gold spend, the monetization
 // mode, the running hint, the experience shop and the scene switch.
-import { lookup } from "../../core/startup/class-lookup.ts";
 import type { Brivens } from "./brivens.ts";
 import { heroInstance } from "./hero-instance.ts";
 
@@ -51,8 +50,8 @@ export const heroViewNeighbours: HeroViewNeighbours = {
   monetizationRegular: () => globalThis.ondrel?.flags?.get("monetization") === "regular",
   isRunningForce: () => globalThis.ondrel?.forces?.isRunningForce() === true,
   openExpShop: () => {
-    const ExpInfoWindow = lookup<new () => unknown>("ExpInfoWindow");
-    if (typeof ExpInfoWindow === "function") new ExpInfoWindow();
+    const Window = globalThis.ondrel?.ExpInfoWindow;
+    if (Window) new Window();
   },
   onExpChange: (listener, owner) => {
     globalThis.ondrel?.exp?.on("changeExp", listener, owner);

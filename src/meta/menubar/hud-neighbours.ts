@@ -4,7 +4,6 @@
 import type { EventEmitter } from "../../core/event-emitter.ts";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
 import { connectorOf } from "../../core/page-globals.ts";
-import { lookup } from "../../core/startup/class-lookup.ts";
 import type { ForceRecord } from "./item-config.ts";
 
 /** Lives as the menu bar shows them. */
@@ -39,6 +38,10 @@ export interface HudNeighbours {
   demoMode(): boolean;
   gameType(): string | undefined;
   features(): string[];
+  /** Debug mode of the build: the menu bar's test grants work only then. */
+  debugMode(): boolean;
+  earnHard(amount: number, event: string): void;
+  refillLives(): void;
 }
 
 type WindowClass = new (options: Record<string, unknown>) => unknown;
@@ -59,6 +62,12 @@ export const globalHudNeighbours: HudNeighbours = {
   isRunningForce: (force) => ondrel.forces?.isRunningForce(force) === true,
   closeRunningForce: () => ondrel.forces?.closeRunningForce(),
   gold: () => Number(ondrel.user?.gold ?? 0),
+  debugMode: () => ondrel.config?.debugMode === true,
+  earnHard: (amount, event) => ondrel.user?.earnHard(event, amount),
+  refillLives: () => {
+    const lives = ondrel.lives;
+    lives?.setAmount(lives.getMaxLives());
+  },
   onGoldChange: (listener, owner) => onEvent(ondrel.user, "changeHard", listener, owner),
   lives: () => {
     const lives = ondrel.lives;
@@ -83,7 +92,7 @@ export const globalHudNeighbours: HudNeighbours = {
   onMonetizationChange: (listener, owner) => onEvent(ondrel.flags, "change:monetization", listener, owner),
   shopWindow: () => ondrel.HardCurrencyShopWindow as WindowClass | undefined,
   livesShopWindow: () => ondrel.LivesShopWindow as WindowClass | undefined,
-  expInfoWindow: () => lookup<WindowClass>("ExpInfoWindow"),
+  expInfoWindow: () => ondrel.ExpInfoWindow as WindowClass | undefined,
   platform: () => connectorOf()?.info?.platform,
   demoMode: () => ondrel.config?.demoMode === true,
   gameType: () => ondrel.config?.type,

@@ -3,7 +3,14 @@
 import type { HudNeighbours, LivesState } from "./hud-neighbours.ts";
 
 export function hud(overrides: Partial<HudNeighbours> = {}) {
-  const state = { scene: "main", gold: 10, lives: { amount: 3, max: 5 } as LivesState, regular: true, focused: false };
+  const state = {
+    scene: "main",
+    gold: 10,
+    lives: { amount: 3, max: 5 } as LivesState,
+    regular: true,
+    focused: false,
+    debug: false,
+  };
   const listeners: Record<string, (() => void)[]> = {};
   const on = (name: string) => (l: () => void) => {
     listeners[name] = [...(listeners[name] ?? []), l];
@@ -36,6 +43,13 @@ export function hud(overrides: Partial<HudNeighbours> = {}) {
     demoMode: () => false,
     gameType: () => "match3",
     features: () => ["lives"],
+    debugMode: () => state.debug,
+    earnHard: (amount) => {
+      state.gold += amount;
+    },
+    refillLives: () => {
+      state.lives = { ...state.lives, amount: state.lives.max };
+    },
     ...overrides,
   };
   const fire = (name: string) => {

@@ -54,6 +54,10 @@ export function goldItem(out: HudNeighbours): ItemConfig {
     },
     icon: "menubar_gold_png",
     sparks: true,
+    // A test grant: refused outside debug mode, whoever calls it.
+    onDebugClick: () => {
+      if (out.debugMode()) out.earnHard(100, "other");
+    },
   };
 }
 
@@ -122,6 +126,9 @@ export function livesItem(out: HudNeighbours): ItemConfig {
     sparks: true,
     incSound: sound,
     decSound: sound,
+    onDebugClick: () => {
+      if (out.debugMode()) out.refillLives();
+    },
   };
 }
 

@@ -184,3 +184,19 @@ describe("an item's countdown", () => {
     expect(gold.timer).toBe(false);
   });
 });
+
+describe("the menu bar's test grants", () => {
+  test.each([
+    ["gold, debug build", "gold", true, 110],
+    ["gold, production build", "gold", false, 10],
+    ["lives, debug build", "lives", true, 5],
+    ["lives, production build", "lives", false, 3],
+  ])("%s", async (_, kind, debug, after) => {
+    const { goldItem, livesItem } = await import("./item-configs.ts");
+    const h = hud();
+    h.state.debug = debug;
+    const config = kind === "gold" ? goldItem(h.out) : livesItem(h.out);
+    config.onDebugClick?.();
+    expect(kind === "gold" ? h.state.gold : h.state.lives.amount).toBe(after);
+  });
+});

@@ -5,6 +5,7 @@ import { animateScale } from "./animate-scale.ts";
 import { CoinCloud as CloudSizes, installAnimationStyles } from "./animation-styles.ts";
 import { ANIMATIION_BIT, animateCard, createPathAnimation } from "./card-animation.ts";
 import { animateCube } from "./cube-animation.ts";
+import { type ParticlesClass, particlesClass } from "./particles.ts";
 import { animateShuffle, getCenter, getRadius } from "./shuffle-animation.ts";
 import { StandartAnimations as Library } from "./standart-animations.ts";
 
@@ -14,6 +15,7 @@ declare module "../../core/namespace.ts" {
   interface Ondrel {
     StandartAnimations: typeof Library;
     CoinCloud: typeof CloudSizes;
+    Particles: ParticlesClass;
   }
 }
 
@@ -39,6 +41,7 @@ export function installAnimations(): void {
   const ns = globalThis.ondrel;
   ns.StandartAnimations = Library;
   ns.CoinCloud = CloudSizes;
+  ns.Particles = particlesClass();
   // Features name both as plain globals too.
   globalThis.StandartAnimations = Library;
   globalThis.CoinCloud = CloudSizes;

@@ -1,7 +1,6 @@
 // What the standard animations take from other subsystems (fly-to targets, skeletons, texts, effects,
 // resources). Classes made once the engine runs (skeletons, windows) and the text factories are read
-// from the namespace at call time; the particle system is not in this build, so collect flights fly
-// without a trail until it lands.
+// from the namespace at call time.
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
@@ -13,8 +12,7 @@ import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { customActionNeighbours } from "../custom-actions/neighbours.ts";
 import type { SpineLike } from "../custom-actions/spine-like.ts";
-
-type ParticlesClass = new (json: unknown, frame: unknown) => Node & ParticlesLike;
+import { particlesClass } from "./particles.ts";
 
 /** The skeleton node the library makes and drives. */
 export interface AnimationSpine extends SpineLike {
@@ -91,10 +89,9 @@ export const animationNeighbours = {
     fitToBox(node, { ...box, ...options });
   },
 
+  /** A trail emitter; none without a description (the flight then flies without a trail). */
   makeParticles(json: unknown, frame: unknown): (Node & ParticlesLike) | null {
-    const Particles = (ns() as { Particles?: ParticlesClass }).Particles;
-    if (typeof Particles !== "function" || !json) return null;
-    return new Particles(json, frame);
+    return json ? new (particlesClass())(json, frame) : null;
   },
 
   particleResources(): { json: unknown; frame: unknown } {

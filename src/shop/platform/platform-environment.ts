@@ -55,10 +55,6 @@ export interface PlatformEnvironment {
   portal(): PortalServices;
 }
 
-interface ConsoleSink {
-  send?(label: string, lines: string[]): void;
-}
-
 function engineEvent(name: "EVENT_HIDE" | "EVENT_SHOW", fn: () => void): void {
   const event = cc.game?.[name];
   if (event) cc.eventManager?.addCustomListener(event, fn);
@@ -81,7 +77,7 @@ export const pagePlatformEnvironment: PlatformEnvironment = {
   debugMode: () => isDebugMode(),
   notify: (text) => ns().notification?.create?.(text),
   isNodeOrElement: (value) => value instanceof cc.Node || (typeof Element !== "undefined" && value instanceof Element),
-  sendConsole: (label, lines) => (ns().consoleStream as ConsoleSink | undefined)?.send?.(label, lines),
+  sendConsole: (label, lines) => ns().consoleStream?.sendMessages(label, lines),
   gameTimeout: (fn, ms) => {
     const timeouts = ns().timeouts;
     if (timeouts) timeouts.setTimeout(fn, ms);

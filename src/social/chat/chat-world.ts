@@ -10,28 +10,12 @@ import { IMPORT_LOAD_FAILED } from "../../data/conflict/import-progress.ts";
 import type {} from "../../data/conflict/install.ts";
 import { Meta } from "../../data/meta/meta.ts";
 import type { ChatNeighbours } from "./chat-neighbours.ts";
-import { ConsoleStream } from "./console-stream.ts";
 
 /** A farm location's buildings, as far as a farm gift reads them; the location declares no such type. */
 interface FarmBuildings {
   buildings?: { quests?: unknown[] }[];
 }
 const FULL = { fullPath: true };
-
-let stream: ConsoleStream | undefined;
-
-export function consoleStream(): ConsoleStream {
-  stream ??= new ConsoleStream({
-    now: () => Date.now(),
-    load: (k) => ns().dataLoader?.load(k),
-    save: (k, v) => ns().dataLoader?.save(k, v),
-    remove: (k) => ns().dataLoader?.remove(k),
-    userId: () => connectorOf()?.platform?.getUserID?.(),
-    send: (line) => RestClient.sendRaw(RestClient.METHODS.POST, RestClient.standsWeb("/log/"), line),
-    console,
-  });
-  return stream;
-}
 
 /** A request that cannot even be made (no transport on this page) is a failed one. */
 function request(send: () => void, fail: () => void): void {
@@ -94,7 +78,8 @@ export const chatWorld: ChatNeighbours = {
   },
   snapshot: (done) => ns().SnapshotAdapters?.extractData((snapshot) => done(snapshot)),
   slots: () => [...Meta.SLOTS],
-  consoleStream: () => consoleStream(),
+  // Made at start-up before the chat.
+  consoleStream: () => ns().consoleStream,
   // The menu's control button reads `hasUnread` when it is drawn; the bus tells a drawn one.
   // The start-up's tests hand in a bare record for the bus.
   updateAttention: () => (ns().eventBus as Partial<EventEmitter> | undefined)?.trigger?.("chatAttention"),

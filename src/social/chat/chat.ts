@@ -1,8 +1,10 @@
 // The support chat: the player's dialogues with the maker's support service, the gifts support
 // attaches and the console-upload switches. Gifts and the switch-on count only on support answers;
 // every text from the service stays text.
+
 import { EventEmitter } from "../../core/event-emitter.ts";
-import { TYPES } from "../../data/storage-types.ts";
+import { TYPES } from "../../core/storage-types.ts";
+import { isLoopbackUrl } from "../../core/url.ts";
 import { isRecord } from "../bot-records.ts";
 import { ChatMessage, MESSAGE_TYPE, type RewardRecord } from "./chat-message.ts";
 import type { ChatNeighbours } from "./chat-neighbours.ts";
@@ -32,16 +34,7 @@ export const CATEGORIES = [
 const CLOSED_STATUSES = ["resolved", "no answer needed"];
 const SECOND = 1000;
 
-/** An address on this machine: the rule against chatting from a development host spares it. */
-export function isLoopbackUrl(url: string): boolean {
-  if (url.startsWith("/")) return false;
-  try {
-    const host = new URL(url).hostname;
-    return host === "localhost" || host === "[::1]" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host);
-  } catch {
-    return false;
-  }
-}
+export { isLoopbackUrl };
 
 export class Chat extends EventEmitter {
   static CATEGORIES = CATEGORIES;

@@ -135,10 +135,6 @@ export function pageOptions(): ResolutionOptions {
       ui()?.updateSizes?.(scale);
       ui()?.selectSkinResources?.(name);
     },
-    drawDebugRect: (rect, color) => {
-      const draw = (globalThis as { drawDebugRect?: (r: unknown, c: unknown) => { removeFromParent?(): void } })
-        .drawDebugRect;
-      return draw ? draw(rect, color) : {};
-    },
+    drawDebugRect: (rect, color) => globalThis.drawDebugRect?.(rect, color) ?? {},
   };
 }

@@ -11,6 +11,8 @@ import { installScrollStyles } from "./scroll-styles.ts";
 import { ScrollView } from "./scroll-view.ts";
 import { SmallContentDocker } from "./small-content-docker.ts";
 import { VisibilityHandler } from "./visibility-handler.ts";
+import { ZoomAction } from "./zoom-action.ts";
+import { ZoomHandler } from "./zoom-handler.ts";
 
 declare module "../../../engine/cc.ts" {
   interface Cc {
@@ -24,6 +26,8 @@ declare module "../styles/ondrel-ui.ts" {
     ScrollHandler: typeof ScrollHandler;
     ScrollBarContainer: typeof cc.Node;
     MapScrollHandler: typeof MapScrollHandler;
+    ZoomHandler: typeof ZoomHandler;
+    ZoomAction: typeof ZoomAction;
   }
 }
 
@@ -47,6 +51,8 @@ export function installScroll(): void {
   ui.ScrollHandler = ScrollHandler;
   ui.ScrollBarContainer = cc.Node;
   ui.MapScrollHandler = MapScrollHandler;
+  ui.ZoomHandler = ZoomHandler;
+  ui.ZoomAction = ZoomAction;
   const o = ondrel;
   o.HidingNode = HidingNode;
   o.MapScrollView = MapScrollView;

@@ -8,13 +8,13 @@ import { easeBackInOut } from "../../resources/actions/easing.ts";
 import { sequence } from "../../resources/actions/factories.ts";
 import { FadeTo } from "../../resources/actions/fade-actions.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
-import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { ScrollAction, type ScrollActionParams } from "./scroll-action.ts";
 import { ScrollBarHandler, type ScrollBarOptions } from "./scroll-bar-handler.ts";
 import { DIR_HORIZONTAL, DIR_VERTICAL, ScrollHandler } from "./scroll-handler.ts";
 import { pt } from "./scroll-math.ts";
 import { SmallContentDocker } from "./small-content-docker.ts";
 import { VisibilityHandler } from "./visibility-handler.ts";
+import { ZoomHandler, type ZoomOptions } from "./zoom-handler.ts";
 
 export interface ScrollViewOptions {
   direction?: number;
@@ -22,7 +22,7 @@ export interface ScrollViewOptions {
   scrollBarEnabled?: boolean;
   customScrollbar?: ScrollBarOptions;
   dock?: boolean | { toEnd?: boolean };
-  zoom?: Record<string, unknown>;
+  zoom?: ZoomOptions;
   mouseScroll?: boolean;
   touchScroll?: boolean;
   outOfBoundaryScale?: number | false;
@@ -38,11 +38,6 @@ export interface ScrollToOptions extends ScrollActionParams {
 }
 
 export type ScrollTarget = Node | Point | number | null | undefined;
-
-/** The zoom handler of the shared widgets, as far as this view uses it. */
-export interface ZoomHandlerLike {
-  setZoom(zoom: number, silent?: boolean): void;
-}
 
 export class ScrollView extends cc.ClippingNode {
   static DIR_NONE = 0;
@@ -62,9 +57,10 @@ export class ScrollView extends cc.ClippingNode {
   barHandler: ScrollBarHandler | undefined;
   smallContentDocker: SmallContentDocker | undefined;
   visibilityHandler: VisibilityHandler | undefined;
-  zoomHandler: ZoomHandlerLike | undefined;
+  zoomHandler: ZoomHandler | undefined;
   scrollHandler: ScrollHandler;
   touchScrollDisabled = false;
+  touchZoomDisabled = false;
   onUpdatePositionListener: () => void = () => {};
   onUpdateZoomListener: () => void = () => {};
   _scrollAction: ScrollAction | undefined;
@@ -87,10 +83,7 @@ export class ScrollView extends cc.ClippingNode {
       this.barHandler = new ScrollBarHandler(this, options.customScrollbar);
     }
     if (options.dock) this.smallContentDocker = new SmallContentDocker(this, options.dock);
-    if (options.zoom) {
-      const Zoom = (ondrelUI() as { ZoomHandler?: new (view: ScrollView, o: object) => ZoomHandlerLike }).ZoomHandler;
-      if (Zoom) this.zoomHandler = new Zoom(this, options.zoom);
-    }
+    if (options.zoom) this.zoomHandler = new ZoomHandler(this, options.zoom);
     this.scrollHandler = new ScrollHandler(this, options);
     if (!options.zoom && options.mouseScroll !== false) this.scrollHandler.enableMouseWheelScroll();
     if (options.touchScroll !== false) this.scrollHandler.enableTouchScroll();

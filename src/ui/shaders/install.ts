@@ -1,5 +1,12 @@
 // Puts the effect programs on the namespace; the start-up compiles them once loading has finished.
+import { checkGLErrorDebug } from "./gl-error-check.ts";
 import { Shaders } from "./shaders.ts";
+
+declare module "../../../engine/cc.ts" {
+  interface Cc {
+    checkGLErrorDebug: typeof checkGLErrorDebug;
+  }
+}
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -9,4 +16,6 @@ declare module "../../core/namespace.ts" {
 
 export function installShaders(): void {
   ondrel.Shaders = Shaders;
+  // Under WebGL in every mode, not a debug tool.
+  if (globalThis.cc) globalThis.cc.checkGLErrorDebug = checkGLErrorDebug;
 }

@@ -1,6 +1,7 @@
 // The program's own GPU programs for sprite effects, compiled once into the engine's shader cache.
 // Effects look their program up by key each time, so one that failed to compile simply does not show.
 import type { ATTRIBUTE_NAMES } from "../../../engine/nodes/gl-program.ts";
+import { checkGLErrorDebug } from "./gl-error-check.ts";
 import {
   BLUR_FRAGMENT_TEMPLATE,
   BLUR_SKIP_RULES,
@@ -79,8 +80,11 @@ function compile(key: string, fragment: string): void {
     program.addAttribute(c.ATTRIBUTE_NAME_POSITION ?? "a_position", c.VERTEX_ATTRIB_POSITION ?? 0);
     program.addAttribute(c.ATTRIBUTE_NAME_COLOR ?? "a_color", c.VERTEX_ATTRIB_COLOR ?? 1);
     program.addAttribute(c.ATTRIBUTE_NAME_TEX_COORD ?? "a_texCoord", c.VERTEX_ATTRIB_TEX_COORDS ?? 2);
-    if (!program.link()) throw new Error("link failed");
+    const linked = program.link();
+    checkGLErrorDebug(program as unknown as Parameters<typeof checkGLErrorDebug>[0], "afterCreateProgramObj");
+    if (!linked) throw new Error("link failed");
     program.updateUniforms();
+    checkGLErrorDebug(program as unknown as Parameters<typeof checkGLErrorDebug>[0], "afterUpdateUniforms");
     c.shaderCache.addProgram(program, key);
   } catch (error) {
     console.log(`Shader "${key}" is not available:`, error);

@@ -1,0 +1,199 @@
+// Copies what the game writes to the console to the maker's log service, at the moment it is
+// written: for good for the listed players (and, in debug builds, on two platforms), for anyone else
+// during the 3 days after support switched it on. Also the plain senders of connector reports and
+// loading times. Every line is masked and cut to the log service's limit before it leaves.
+
+import { TYPES } from "../core/storage-types.ts";
+import { logLine, maskField } from "./log-mask.ts";
+
+type Writer = (...args: unknown[]) => void;
+
+export interface ConsoleLike {
+  log: Writer;
+  error: Writer;
+}
+
+export interface ConsoleStreamEnv {
+  now(): number;
+  /** The store's raw text of a key, or absent. */
+  loadRaw(key: string): unknown;
+  save(key: string, value: unknown): void;
+  remove(key: string): void;
+  userId(): string | undefined;
+  /** The connector's platform type ("SAMSUNG", "DISCORD", ...). */
+  platform(): string | undefined;
+  debugMode(): boolean;
+  /** The page is served from a development host. */
+  pageIsLocal(): boolean;
+  /** The configuration's `deployment` address. */
+  deployment(): string;
+  /** The configuration's `sendLoadingTime` flag. */
+  sendLoadingTimeOn(): boolean;
+  /** The error handler's one-line form of a message. */
+  formatMessage(lines: string[]): string;
+  /** Posts the text raw; answers and failures are ignored. */
+  post(url: string, text: string): void;
+  isLoopback(url: string): boolean;
+  isNode(value: unknown): value is { __instanceId?: number };
+  isElement(value: unknown): boolean;
+  console: ConsoleLike;
+}
+
+export type JsonReplacer = (this: unknown, key: string, value: unknown) => unknown;
+
+export const CONSOLE_OUTPUT_TITLE = "CONSOLE OUTPUT REDIRECT";
+export const LOADING_TIME_TITLE = "LOADING TIME";
+
+export class ConsoleStream {
+  static readonly CONSOLE_STREAM_MAX_DURATION = 3 * 86_400_000;
+  /** Platform user ids whose console is always copied: a deployment setting, empty by default. */
+  static DEBUG_USERS: readonly string[] = [];
+  static readonly DEBUG_PLATFORMS = ["SAMSUNG", "DISCORD"];
+
+  enabled = false;
+  readonly permanent: boolean;
+  baseConsoleLog: Writer | undefined;
+  baseConsoleError: Writer | undefined;
+  /** While a copy is being sent, console output (a failed send's own line) is not copied again. */
+  private sending = false;
+
+  constructor(private readonly env: ConsoleStreamEnv) {
+    const id = env.userId();
+    this.permanent =
+      (id !== undefined && ConsoleStream.DEBUG_USERS.includes(id)) ||
+      (ConsoleStream.DEBUG_PLATFORMS.includes(env.platform() ?? "") && env.debugMode() && !env.pageIsLocal());
+    if (this.permanent || this.startTime() !== undefined) this.enable();
+  }
+
+  private startTime(): number | undefined {
+    const raw = this.env.loadRaw(TYPES.CONSOLE_STREAM_START_TIME);
+    if (raw === undefined || raw === null) return undefined;
+    const time = Number.parseInt(String(raw), 10);
+    return Number.isFinite(time) ? time : undefined;
+  }
+
+  isRunning(): boolean {
+    return this.enabled;
+  }
+
+  /** The 3 days run from the first switch-on: a later enable never renews them. */
+  enable(onExpired?: () => void): void {
+    let start = this.startTime();
+    if (start === undefined) {
+      start = this.env.now();
+      this.env.save(TYPES.CONSOLE_STREAM_START_TIME, start);
+    }
+    if (this.permanent || start + ConsoleStream.CONSOLE_STREAM_MAX_DURATION > this.env.now()) {
+      if (!this.enabled) {
+        this.enabled = true;
+        this.overrideConsole();
+      }
+    } else onExpired?.();
+  }
+
+  disable(): void {
+    if (this.permanent) return;
+    this.env.remove(TYPES.CONSOLE_STREAM_START_TIME);
+    if (!this.enabled) return;
+    this.enabled = false;
+    const c = this.env.console;
+    if (this.baseConsoleLog) c.log = this.baseConsoleLog;
+    if (this.baseConsoleError) c.error = this.baseConsoleError;
+  }
+
+  overrideConsole(): void {
+    const c = this.env.console;
+    const log = c.log;
+    this.baseConsoleLog = log;
+    this.baseConsoleError = c.error;
+    const output: Writer = (...args) => {
+      if (!this.sending) {
+        const text = this.serialize(args);
+        if (text !== undefined) {
+          this.sendMessages(CONSOLE_OUTPUT_TITLE, text);
+          log.call(c, "sended console message");
+        }
+      }
+      log.apply(c, args);
+    };
+    c.log = output;
+    c.error = output;
+  }
+
+  /** Nothing leaves a development host, unless the log service runs on this machine too. */
+  private offline(): boolean {
+    return this.env.pageIsLocal() && !this.env.isLoopback(this.env.deployment());
+  }
+
+  sendMessages(title: string, lines: string | readonly string[]): void {
+    if (this.offline()) return;
+    const list = typeof lines === "string" ? [lines] : [...lines];
+    const text = logLine(this.env.formatMessage([title, ...list]));
+    this.sending = true;
+    try {
+      this.env.post(`${this.env.deployment()}/log/`, text);
+    } catch {
+      // A failed send is dropped: reporting it would copy it, and send again.
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  sendLoadingTime(text: string): void {
+    if (!this.env.sendLoadingTimeOn()) return;
+    this.sendMessages(LOADING_TIME_TITLE, text);
+    this.env.console.log(text);
+  }
+
+  /** The console arguments as one text; absent when one is a node or element of the page. */
+  serialize(args: readonly unknown[]): string | undefined {
+    if (args.some((a) => this.env.isElement(a))) return undefined;
+    const parts: string[] = [];
+    for (const arg of args) {
+      if (typeof arg === "string") parts.push(arg);
+      else {
+        try {
+          parts.push(
+            String(
+              JSON.stringify(
+                arg,
+                this.serializer((key, value) => maskField(key, value)),
+              ),
+            ),
+          );
+        } catch (e) {
+          // A value JSON cannot write (a BigInt, a throwing getter) goes as its plain text.
+          parts.push(`[unserializable ${String((e as Error)?.message ?? e)}]`);
+        }
+      }
+    }
+    return parts.join("\n");
+  }
+
+  /** A JSON replacer that never loops: a value met again on its own path names that path. */
+  serializer(replacer?: JsonReplacer, cycleReplacer?: JsonReplacer): JsonReplacer {
+    const stack: unknown[] = [];
+    const keys: string[] = [];
+    const isNode = this.env.isNode;
+    const cycle: JsonReplacer =
+      cycleReplacer ??
+      ((_key, value) =>
+        stack[0] === value ? "[Circular ~]" : `[Circular ~.${keys.slice(0, stack.indexOf(value)).join(".")}]`);
+    return function (this: unknown, key: string, value: unknown): unknown {
+      let out = value;
+      if (stack.length > 0) {
+        if (isNode(out)) out = `[cc.Node ${out.__instanceId}]`;
+        const at = stack.indexOf(this);
+        if (at >= 0) {
+          stack.splice(at + 1);
+          keys.splice(at, Number.POSITIVE_INFINITY, key);
+        } else {
+          stack.push(this);
+          keys.push(key);
+        }
+        if (stack.includes(out)) out = cycle.call(this, key, out);
+      } else stack.push(out);
+      return replacer ? replacer.call(this, key, out) : out;
+    };
+  }
+}
