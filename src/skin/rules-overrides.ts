@@ -8,6 +8,7 @@ import { Field, type FieldPlace } from "../match3/rules/field.ts";
 import { runningGame } from "../match3/rules/host.ts";
 import { Match3 } from "../match3/rules/match3.ts";
 import { neighbours } from "../match3/rules/neighbours.ts";
+import { installDropPiecesRules } from "./drop-pieces-rules.ts";
 import { installFloorRulesOverrides } from "./floor-rules-overrides.ts";
 
 /** The sweep's speed in cells per second and its wait before the first hit, read by its view. */
@@ -142,5 +143,6 @@ export function installRulesOverrides(): void {
   BombByLeftMoves.prototype.go = go;
   BombByLeftMoves.prototype.explode = explode;
   Match3.prototype.showScreen = showScreen;
+  installDropPiecesRules();
   installFloorRulesOverrides();
 }

@@ -12,6 +12,7 @@ import { ExplosionView } from "../match3/views/explosion-view.ts";
 import { viewNeighbours } from "../match3/views/neighbours.ts";
 import { overrideStyles } from "../ui/styles/overrides.ts";
 import type { Styles } from "../ui/styles/styles.ts";
+import { DROP_PIECES_STYLES, installDropPiecesViews } from "./drop-pieces-views.ts";
 import { FLOOR_VIEW_STYLE_OVERRIDES, installFloorViewOverrides } from "./floor-views-overrides.ts";
 import { cellColor } from "./skin-colors.ts";
 
@@ -88,12 +89,13 @@ export function installViewOverrides(): void {
   const ns = globalThis.ondrel;
   const styles = ns?.styles as Styles | undefined;
   if (styles) {
-    for (const [name, values] of Object.entries(VIEW_STYLE_OVERRIDES)) {
+    for (const [name, values] of Object.entries({ ...VIEW_STYLE_OVERRIDES, ...DROP_PIECES_STYLES })) {
       const table = (styles[name] ??= {}) as Rec;
       overrideStyles(table, values as Rec);
     }
   }
 
+  installDropPiecesViews();
   installFloorViewOverrides();
 
   // The bonus bombs are line sweeps: no bomb picture, ten sweeps ready per level.

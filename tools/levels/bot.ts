@@ -8,6 +8,7 @@ import { findAllShapes } from "../../src/match3/rules/field-matching.ts";
 import { smartChoice } from "../../src/match3/rules/hint-helper.ts";
 import type { LevelContent } from "../../src/match3/rules/level-content.ts";
 import type { HeroModel } from "../../src/match3/rules/neighbours.ts";
+import { dropPiecesValue, lostToBomb } from "./bot-drop-pieces.ts";
 import { Match3Driver } from "./match3-driver.ts";
 
 export type Strategy = "random" | "greedy";
@@ -20,6 +21,8 @@ export interface BotRun {
   moves: number;
   shuffles: number;
   reports: string[];
+  /** Lost because the bot declined an offer of extra moves for bombs at zero. */
+  lostToBomb: boolean;
 }
 
 export interface BotLevel {
@@ -109,7 +112,9 @@ export function scoreMove(
   let largest = 0;
   const served = new Set<string>();
   const swapped = new Set([`${ac},${ar}`, `${c2},${r2}`]);
+  let extra = 0;
   try {
+    const eaters = driver.game.EATERS ?? [];
     for (const shape of findAllShapes(field)) {
       largest = Math.max(largest, shape.cells.length);
       for (const cell of shape.cells) {
@@ -122,6 +127,7 @@ export function scoreMove(
             served.add(`${next.x},${next.y}`);
         }
       }
+      extra += dropPiecesValue(field, shape.cells, wanted, eaters);
     }
   } finally {
     a.y = ay;
@@ -133,7 +139,7 @@ export function scoreMove(
     field.setCell(ar, ac, a);
     field.setCell(r2, c2, b);
   }
-  return [served.size, largest];
+  return [served.size + extra, largest];
 }
 
 function chooseMove(driver: Match3Driver, moves: MoveRecord[], options: BotOptions, random: PseudoRandom): MoveRecord {
@@ -199,6 +205,7 @@ export function playLevel(level: BotLevel, options: BotOptions): BotRun {
       moves,
       shuffles: driver.reports.filter((r) => /shuffle/i.test(r)).length,
       reports: [...driver.reports],
+      lostToBomb: lostToBomb(driver.bombOffers, won),
     };
   } finally {
     driver.dispose();

@@ -7,6 +7,11 @@ export const AIM = {
   minMoves: [14, 14, 14, 15, 15, 15, 15],
 };
 
+// Episode 7: the drop-down, eater, big and bomb pieces.
+AIM.regular[7] = 0.62;
+AIM.hard[7] = 0.3;
+AIM.minMoves[7] = 11;
+
 export const RATES = { regular: 0.3, hard: 0.1, firstEpisode: 0.8 };
 /** Highest greedy win rates: a regular level of a later episode, a hard level. */
 export const CEILINGS = { regular: 0.9, hard: 0.45 };

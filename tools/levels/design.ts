@@ -20,9 +20,11 @@ export interface Design {
   tutorial?: string;
   /** Floor tiles, as [row, column, code list written with its count]. */
   floor?: [number, number, string][];
-  /** Goals of pieces and tiles (ice, rabbits, covers) with their targets. */
+  /** Goals of pieces and tiles placed by `specials` and `floor` (fish, eaters, cakes, ice, covers ...). */
   pieceGoals?: Record<string, number>;
 }
+
+import { E7 } from "./design-episode-7.ts";
 
 const wallColumn = (col: number, from: number, to: number): [number[][], number[][]] => [
   [],
@@ -166,3 +168,4 @@ const E5: Design[] = [
 ];
 
 export const EPISODES: Design[][] = [E0, E1, E2, E3, E4, E5, FLOOR_EPISODE];
+EPISODES[7] = E7;

@@ -2,10 +2,12 @@
 // so a broken level fails the build with its file, episode, level and, where it applies, row and
 // column. The checks that need the match-3 rules themselves (a board that plays) come from
 // `rulesChecks`, which the rules' own check plugs into.
+
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { LEVELS_PER_EPISODE, SIZE } from "./author.ts";
 import { COVER_CODES, type CodeCheck, FLOOR_GOALS, FLOOR_TILE_CODES, floorProblems } from "./floor-lint.ts";
+import { DROP_PIECE_CODES, DROP_PIECE_GOALS, dropPieceProblems, gridOf } from "./lint-drop-pieces.ts";
 
 export interface LintProblem {
   file: string;
@@ -94,6 +96,8 @@ function fieldCode(codes: string[]): string | undefined {
   if (first === "ж")
     return LINT_TABLE.combos.includes(rest.join("")) ? undefined : `"ж" needs one of ${LINT_TABLE.combos.join(", ")}`;
   if (LINT_TABLE.specials.includes(first)) return rest.length === 0 ? undefined : `"${first}" takes no parameters`;
+  const piece = DROP_PIECE_CODES[first];
+  if (piece) return piece(rest);
   const cell = LINT_TABLE.cells[first];
   if (cell) return cell(codes, fieldCode);
   return `unknown code "${first}"`;
@@ -161,6 +165,9 @@ export function lintLevel(entry: LevelFileEntry): LintProblem[] {
   });
   for (const p of floorProblems(floor ?? [])) at(p.message, p.row, p.column);
   const board = boardOf(field ?? []);
+  const pieceGoals = (Array.isArray(record.goals) ? record.goals : []) as { type: string; target: number }[];
+  const grid = gridOf((field ?? []).map((row) => readPlaces(row)));
+  for (const [message, row, column] of dropPieceProblems(grid, pool as string[], pieceGoals)) at(message, row, column);
 
   const barriers = record.barriers;
   if (barriers !== undefined) {
@@ -192,6 +199,10 @@ export function lintLevel(entry: LevelFileEntry): LintProblem[] {
   else
     for (const g of goals as Record<string, unknown>[]) {
       const type = g?.type;
+      if (typeof type === "string" && (DROP_PIECE_GOALS[type] || type === "blanket_cell")) {
+        if (!isInt(g.target) || g.target <= 0) at(`goal "${type}" needs a target above 0`);
+        continue;
+      }
       const pieceGoal = typeof type === "string" ? LINT_TABLE.goals[type] : undefined;
       if (pieceGoal) {
         const most = pieceGoal({ field: field ?? [], floor: floor ?? [] });

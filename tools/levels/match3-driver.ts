@@ -10,6 +10,7 @@
 import { wireLevels } from "../../src/app/wiring/levels.ts";
 import { PseudoRandom } from "../../src/core/pseudo-random.ts";
 import type { LevelRecord } from "../../src/levels/neighbours.ts";
+import type { BombOffer } from "../../src/match3/rules/cells/bomb/bomb-offer.ts";
 import { setRunningGame } from "../../src/match3/rules/host.ts";
 import { installMatch3Rules } from "../../src/match3/rules/install.ts";
 import type { LevelContent } from "../../src/match3/rules/level-content.ts";
@@ -42,6 +43,10 @@ export interface DriverOptions {
   saved?: Match3SavedGame;
   /** The out-of-moves offer: declined (the level is lost) unless this says otherwise. */
   onOutOfMoves?: (driver: Match3Driver) => void;
+  /** The extra-moves offer for bombs at zero: declined (the level is lost) unless this says otherwise. */
+  onBombOffer?: (driver: Match3Driver, offer: BombOffer) => "accept" | "decline";
+  /** One-time hints the player has already seen ("FREE_BOMB_FORCE" ...). */
+  forcesShown?: string[];
   /** Called with the name of every hook and event of the game, field, goals and cells. */
   observe?: (name: string, ...args: unknown[]) => void;
   neighbours?: Partial<RulesNeighbours>;
@@ -78,6 +83,10 @@ export class Match3Driver {
   readonly outcomes: number[] = [];
   /** Errors the rules reported without stopping (kept here instead of thrown from a timer). */
   readonly reports: string[] = [];
+  /** Every bomb offer made, with the scripted answer. */
+  readonly bombOffers: { price: number; color: string; answer: "accept" | "decline" }[] = [];
+  /** One-time hints seen; pressing a free offer's button records its hint. */
+  readonly forcesShown: Set<string>;
   private readonly platform: PseudoRandom;
   private readonly realRandom = Math.random;
   private readonly skip: boolean;
@@ -88,6 +97,7 @@ export class Match3Driver {
 
   constructor(readonly options: DriverOptions) {
     this.skip = options.skip !== false;
+    this.forcesShown = new Set(options.forcesShown ?? []);
     this.platform = new PseudoRandom(options.seed ?? 1);
     // The default stream is made (and seeded from the platform) on first use: make it before the
     // platform source is seeded, so the first run of a process draws like every later one.
@@ -106,6 +116,8 @@ export class Match3Driver {
       platformRandom: () => this.platform.nextDouble(),
       now: () => this.timeouts.getTime(),
       reportError: (message) => this.reports.push(message),
+      forceShown: (name) => this.forcesShown.has(name),
+      bombOffer: (offer) => this.answerBombOffer(offer),
       ...options.neighbours,
     });
     setActiveRules(OndrelBrivensRules);
@@ -113,6 +125,19 @@ export class Match3Driver {
     this.game.on("outOfMoves", () => (options.onOutOfMoves ?? ((d) => d.game.lose()))(this));
     this.game.on("haveOutcome", (outcome: number) => this.outcomes.push(outcome));
     if (options.observe) this.observeAll(options.observe);
+  }
+
+  /** The scripted answer, given as the window would: once the offer's 500 ms have passed. */
+  private answerBombOffer(offer: BombOffer): void {
+    offer.game.counter.setTimeout(() => {
+      if (!offer.isOpen()) return;
+      const answer = this.options.onBombOffer?.(this, offer) ?? "decline";
+      this.bombOffers.push({ price: offer.price, color: offer.color, answer });
+      if (answer === "accept") {
+        if (offer.price === 0) this.forcesShown.add("FREE_BOMB_FORCE");
+        offer.accept();
+      } else offer.decline();
+    }, 500);
   }
 
   /** Puts an observer on every hook of the game, the field and each cell, and on their events. */

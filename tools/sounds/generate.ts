@@ -2,6 +2,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { BOOSTER_SOUNDS } from "./booster-sounds.ts";
+import { DROP_PIECES_SOUNDS } from "./drop-pieces-sounds.ts";
 import { FLOOR_SOUNDS } from "./floor-sounds.ts";
 import { HERO_SOUNDS } from "./hero-sounds.ts";
 import { LEVEL_WINDOW_SOUNDS } from "./level-window-sounds.ts";
@@ -56,6 +57,7 @@ function main(): void {
     ...Object.entries(BOOSTER_SOUNDS),
     ...Object.entries(HERO_SOUNDS),
     ...Object.entries(LEVEL_WINDOW_SOUNDS),
+    ...Object.entries(DROP_PIECES_SOUNDS),
   ]) {
     const target = join(process.cwd(), "res/bundles", bundle, "sounds");
     mkdirSync(target, { recursive: true });

@@ -1,7 +1,19 @@
 // The level code table: 63 entries in registration order. The order gives each class its drawing
 // order id, so it must not change; classes of later rules stand in as inert pieces and tiles.
 import { BaseCell } from "./cells/base-cell.ts";
+import { CakeCell } from "./cells/big/cake-cell.ts";
+import { DragonCell } from "./cells/big/dragon-cell.ts";
+import { GingerHouseCell } from "./cells/big/ginger-house-cell.ts";
+import { GingerHousePartCell } from "./cells/big/ginger-house-part-cell.ts";
+import { BombCell } from "./cells/bomb/bomb-cell.ts";
 import { ComboCell } from "./cells/combo-cell.ts";
+import { BoosterCell } from "./cells/dropdown/booster-cell.ts";
+import { CookieManCell } from "./cells/dropdown/cookie-man-cell.ts";
+import { FishCell } from "./cells/dropdown/fish-cell.ts";
+import { TulpanCell } from "./cells/dropdown/tulpan-cell.ts";
+import { BlanketCell } from "./cells/eaters/blanket-cell.ts";
+import { DogCell } from "./cells/eaters/dog-cell.ts";
+import { MouseCell } from "./cells/eaters/mouse-cell.ts";
 import { HeroCell } from "./cells/hero-cell.ts";
 import { inertClass } from "./cells/inert-cell.ts";
 import { MultiColorCell } from "./cells/multi-color-cell.ts";
@@ -67,7 +79,7 @@ export function codeTable(): CodeTableRow[] {
 
 function makeTable(): CodeTableRow[] {
   return [
-    cell("FishCell", "F", "cell_fish"),
+    { cls: FishCell, codes: FishCell.CODES },
     { cls: BaseCell, codes: ColorComponent.CODES, components: [ColorComponent, MarkComponent] },
     { cls: BaseCell, codes: GoalCoefComponent.CODES, components: [ColorComponent, GoalCoefComponent, MarkComponent] },
     { cls: MultiColorCell, codes: MultiColorCell.CODES },
@@ -80,20 +92,20 @@ function makeTable(): CodeTableRow[] {
     floor(GrassTile),
     floor(IceTile),
     floor(TransporterTile),
-    cell("MouseCell", "M", "mouse_cell"),
-    cell("BlanketCell", "п", "blanket_cell"),
-    cell("DogCell", "y", "dog_cell"),
-    cell("BombCell", "Z", "bomb"),
+    { cls: MouseCell, codes: MouseCell.CODES },
+    { cls: BlanketCell, codes: BlanketCell.CODES },
+    { cls: DogCell, codes: DogCell.CODES },
+    { cls: BombCell, codes: BombCell.CODES },
     cover(DirtDecoratorCell),
     cover(CrabDecoratorCell),
-    cell("DragonCell", "U", "dragon_cell"),
-    cell("CookieManCell", "J", "cookie_man"),
+    { cls: DragonCell, codes: DragonCell.CODES },
+    { cls: CookieManCell, codes: CookieManCell.CODES },
     cover(BoxDecoratorCell),
-    cell("GingerHouseCell", "H", "gingerhouse_cell"),
-    cell("GingerHousePartCell", "P"),
+    { cls: GingerHouseCell, codes: GingerHouseCell.CODES },
+    { cls: GingerHousePartCell, codes: GingerHousePartCell.CODES },
     { cls: CrabMakerCell, codes: CrabMakerCell.CODES },
     cell("FireworkCell", "R", "firework"),
-    cell("CakeCell", "K", "cake_cell"),
+    { cls: CakeCell, codes: CakeCell.CODES },
     { cls: BaseCell, codes: MuffinComponent.CODES, components: [MuffinComponent] },
     cell("MuffinGoalCell", "L", "muffin_goal_cell"),
     cell("BurstCell", "r"),
@@ -128,7 +140,7 @@ function makeTable(): CodeTableRow[] {
     { cls: HeroCell, codes: HeroCell.GOAL_CODES, components: [GoalCoefComponent] },
     { cls: ComboCell, codes: ComboCell.CODES },
     cell("CoinCell", "+", "coin_cell"),
-    cell("BoosterCell", "ф"),
-    cell("TulpanCell", "ы"),
+    { cls: BoosterCell, codes: BoosterCell.CODES },
+    { cls: TulpanCell, codes: TulpanCell.CODES },
   ];
 }

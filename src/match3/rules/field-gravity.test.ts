@@ -21,18 +21,21 @@ function clear(h: ReturnType<typeof host>, places: [number, number][]): void {
   for (const [row, col] of places) h.field.setCell(row, col, undefined);
 }
 
+/** A piece that never moves (a wall). */
+const FIXED = "ц";
+
 const column = (h: ReturnType<typeof host>, col: number) =>
   h.field.cells.map((row) => row[col]?.save().join("") ?? "_").join("");
 
 describe("simple fall", () => {
   test("cells above a fixed cell fall past it into the empty places below; the top refills", () => {
-    const h = host(["a", "b", "F", "c", "d"]);
+    const h = host(["a", "b", FIXED, "c", "d"]);
     clear(h, [
       [3, 0],
       [4, 0],
     ]);
     h.field.replenishGaps((c, r) => h.field.createRandomCell(c, r));
-    expect(column(h, 0)).toBe("eeFab");
+    expect(column(h, 0)).toBe(`ee${FIXED}ab`);
   });
 
   test("new cells start above the board, the lowest target first", () => {
@@ -71,7 +74,7 @@ describe("simple fall", () => {
   });
 
   test("the upper stretch of a column with two gaps waits 0.1 s per row between them", () => {
-    const h = host(["a", "b", "F", "c", "d"], { barriers: [[[1, 0]], []] });
+    const h = host(["a", "b", FIXED, "c", "d"], { barriers: [[[1, 0]], []] });
     clear(h, [
       [0, 0],
       [1, 0],
@@ -110,8 +113,10 @@ describe("simple fall", () => {
  * from a seeded stream, then passes run until nothing steps; each pass's rows and every start of a
  * move (cell, target) go into the hash.
  */
-function slideCourse(rows: string[], barriers: unknown, seed: number): string {
+function slideCourse(given: string[], barriers: unknown, seed: number): string {
   setActiveRules(NewRules);
+  // The boards were recorded with "F" for the fixed piece: the trace reads it so again.
+  const rows = given.map((row) => row.replaceAll("F", FIXED));
   const h = createRulesHost({ field: rows, colors: ["a", "b", "c", "d"], goals: [], barriers }, { paint: false, seed });
   h.field.calculateFallDownPortals();
   const random = new PseudoRandom(seed);
@@ -135,7 +140,10 @@ function slideCourse(rows: string[], barriers: unknown, seed: number): string {
       const moved = h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r));
       h.field.off("addCell");
       h.settle();
-      trace.push(h.field.rows(), starts.sort());
+      trace.push(
+        h.field.rows().map((row) => row.replaceAll(FIXED, "F")),
+        starts.sort(),
+      );
       if (!moved) break;
     }
   }
@@ -183,7 +191,7 @@ describe("slide fall", () => {
 
   test("a place under a fixed cell is filled diagonally from a neighbouring column", () => {
     setActiveRules(NewRules);
-    const h = host(["aFa", "bbb", "cdc"]);
+    const h = host([`a${FIXED}a`, "bbb", "cdc"]);
     clear(h, [[1, 1]]);
     let passes = 0;
     while (h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r)) && passes < 20) {
@@ -459,10 +467,10 @@ describe("queued cells", () => {
   });
 
   test("addRandomMulticolor(3) with only two candidates makes two pieces and gives 2", () => {
-    const h = host(["aF", "Fb"]);
+    const h = host([`a${FIXED}`, `${FIXED}b`]);
     expect(h.field.addRandomMulticolor(3)).toBe(2);
     h.settle();
-    expect(h.field.rows()).toEqual(["*F", "F*"]);
+    expect(h.field.rows()).toEqual([`*${FIXED}`, `${FIXED}*`]);
   });
 });
 

@@ -88,7 +88,7 @@ describe("valid moves", () => {
   });
 
   test("onto a cell that cannot move the swap is impossible", () => {
-    const host = board(["aaF", "bca", "cbc"]);
+    const host = board(["aaц", "bca", "cbc"]);
     expect(host.field.isValidMove(cell(host.field, 2, 1), { row: -1, col: 0 })).toBe(false);
   });
 

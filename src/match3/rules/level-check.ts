@@ -37,6 +37,9 @@ const DIGITS = /^[0-9]+$/;
 
 let sharedLoader: Loader | undefined;
 
+import { BombCell } from "./cells/bomb/bomb-cell.ts";
+import { BlanketCell } from "./cells/eaters/blanket-cell.ts";
+
 function codec(): Loader {
   sharedLoader ??= new Loader({ colors: () => [], silentGoals: () => false });
   return sharedLoader;
@@ -55,6 +58,8 @@ function parameterProblem(codes: string[]): string | undefined {
     return undefined;
   }
   if (first === "I" && !DIGITS.test(rest[0] ?? "")) return "a muffin without its lives";
+  if (first === "Z") return BombCell.codesProblem(codes);
+  if (first === "п") return BlanketCell.codesProblem(codes);
   const cover = coverProblem(codes, (code) => codec().map.has(code));
   if (cover) return cover;
   if (first === "ж") {

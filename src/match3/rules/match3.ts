@@ -92,6 +92,8 @@ export class Match3 extends GameBase implements Match3Host {
   dangerComponent: DangerComponent | undefined;
   helpByFiveAttemptsDone = false;
   loseByBombExplodeRunning = false;
+  bombCellCanProcess = false;
+  addBombMovesId: number | undefined;
   boosterAdded = false;
   /** Raised by the constructors of the pieces whose stages the game registers. */
   withDirtyHoneyTile = false;

@@ -5,6 +5,8 @@
 import { throwAsync } from "../../core/throw-async.ts";
 import type { HeldStep } from "../../levels/counter.ts";
 import { bundleSound } from "../../resources/bundles/entries.ts";
+import { FORCE_RECORDS } from "../../windows/hints/force-records.ts";
+import { type BombOffer, pageBombOffer } from "./cells/bomb/bomb-offer.ts";
 import type { BarServices, FieldBoosterLike } from "./field-boosters.ts";
 
 /** The level framework's busy counter, as the rules use it. */
@@ -58,6 +60,14 @@ export interface RulesNeighbours {
   barServices(): BarServices;
   /** Whether the focus manager holds the screen. */
   focused(): boolean;
+  /** The extra-moves offer for bombs at zero; the player's answer comes back through it. */
+  bombOffer(offer: BombOffer): void;
+  /** Whether the player has already seen the one-time hint of that name. */
+  forceShown(name: string): boolean;
+  /** A toast with the localized text of the key. */
+  toast(key: string): void;
+  /** A metrics event ("booster_cell_added" ...). */
+  logEvent(name: string): void;
   /** Whether the bundle table has a bundle of that name (per-level skins). */
   hasBundle(name: string): boolean;
 }
@@ -92,6 +102,9 @@ interface PageNamespace {
   user?: { checkAvailable?: (rule: unknown) => boolean };
   config?: { availables?: Record<string, unknown>; debugMode?: boolean };
   gameModes?: { multiColorCellDisabled?: boolean };
+  forces?: { isShown?: (record: unknown) => boolean };
+  notification?: { create?: (key: string) => void };
+  metrics?: { logEvent?: (name: string) => void };
 }
 
 function page(): PageNamespace | undefined {
@@ -132,6 +145,13 @@ export const defaultNeighbours: RulesNeighbours = {
   },
   barServices: pageBarServices,
   focused: () => page()?.focusManager?.isFocused?.() === true,
+  bombOffer: pageBombOffer,
+  forceShown: (name) => {
+    const record = FORCE_RECORDS[name];
+    return record !== undefined && page()?.forces?.isShown?.(record) === true;
+  },
+  toast: (key) => page()?.notification?.create?.(key),
+  logEvent: (name) => page()?.metrics?.logEvent?.(name),
   hasBundle: (name) => globalThis.bundles?.[name] !== undefined,
 };
 

@@ -4,12 +4,14 @@
 import { BarriersView } from "./barriers-view.ts";
 import { BaseAnimation, DummyAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
+import { BIG_VIEW_CLASSES, createBigViewStyles } from "./big/family.ts";
 import {
   BigComponentView,
   DecoratorComponentView,
   EaterComponentView,
   SpecialShapeComponentView,
 } from "./body-component-views.ts";
+import { BOMB_FONTS, BOMB_VIEW_CLASSES, createBombViewStyles, installBombOfferWindow } from "./bomb/family.ts";
 import {
   BombByLeftMovesAnimation,
   BombByLeftMovesView,
@@ -20,6 +22,7 @@ import { COLOR_VIEW_CLASSES } from "./color-cell-views.ts";
 import { ComboComponentView } from "./combo-component-view.ts";
 import { ColorComponentView, GoalCoefComponentView, ViewFactory } from "./component-views.ts";
 import { COVER_VIEW_CLASSES } from "./covers/cover-view-classes.ts";
+import { createDropdownViewStyles, DROPDOWN_VIEW_CLASSES } from "./dropdown/family.ts";
 import { ExplosionView } from "./explosion-view.ts";
 import { FieldView } from "./field-view.ts";
 import { FilmEffectLayer, SceneFilmEffect } from "./film-effect.ts";
@@ -113,6 +116,9 @@ export const MATCH3_VIEW_CLASSES = {
   CannonCellView,
   WallCellView,
   FigureDragonCellView,
+  ...DROPDOWN_VIEW_CLASSES,
+  ...BOMB_VIEW_CLASSES,
+  ...BIG_VIEW_CLASSES,
   ...TILE_VIEW_CLASSES,
   ...COVER_VIEW_CLASSES,
 };
@@ -133,6 +139,7 @@ export function installMatch3Views(): void {
   const g = globalThis as unknown as Rec;
   const ns = g.ondrel as Rec | undefined;
   registerViewClasses(MATCH3_VIEW_CLASSES);
+  installBombOfferWindow();
   for (const [name, cls] of Object.entries(MATCH3_VIEW_CLASSES)) {
     g[name] ??= cls;
     if (ns) ns[name] ??= cls;
@@ -160,6 +167,9 @@ export function installMatch3Views(): void {
       SmallPetardCellView: structuredClone(SMALL_PETARD_STYLE),
       CannonCellView: structuredClone(CANNON_STYLE),
       FigureDragonCellView: structuredClone(FIGURE_DRAGON_STYLE),
+      ...createDropdownViewStyles(),
+      ...createBombViewStyles(),
+      ...createBigViewStyles(),
     };
     for (const [name, record] of Object.entries(records)) styles[name] ??= record;
     const fonts = styles.FONTS as Rec | undefined;
@@ -168,6 +178,7 @@ export function installMatch3Views(): void {
       for (const [name, record] of Object.entries({ ...PIECE_FONTS, CELL_LIVES: CELL_LIVES_FONT })) {
         fonts[name] ??= text ? { ...record, color: text } : { ...record };
       }
+      for (const [name, record] of Object.entries(BOMB_FONTS)) fonts[name] ??= structuredClone(record);
     }
     const ui = (styles.UI ?? {}) as Rec;
     ui.MovesView ??= createMovesViewStyle();

@@ -61,6 +61,16 @@ export const LEVEL_SCREEN_BUNDLES = [
   "cannon",
   "wall",
   "figure_dragon",
+  // The drop-down, eater, big and bomb pieces.
+  "fish_cell",
+  "cookieman",
+  "dog",
+  "mouse",
+  "blanket",
+  "dragon",
+  "gingerbread_house",
+  "cake",
+  "bomb",
   ...FLOOR_BUNDLES,
 ];
 

@@ -8,6 +8,7 @@ import { activeRules, NewRules } from "../rule-sets.ts";
 import { specialFactories } from "../special-factories.ts";
 import { CellComponent, type ExplodeOptions } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
+import { EaterComponent, type EatTiming } from "./eater-component.ts";
 import { MarkComponent } from "./mark-component.ts";
 
 /** Daily-task type of collected colour pieces. */
@@ -83,9 +84,29 @@ export class ColorComponent extends CellComponent {
     this.cell.forNeighbor((n) => n.boom(amount, this.cell));
   }
 
-  /** True when the cell should go on to collect or explode; eaters are later piece classes. */
-  simpleExplode(_options: ExplodeOptions): boolean {
-    return true;
+  /** True when the cell should go on to collect or explode; false when an eater takes it. */
+  simpleExplode(options: ExplodeOptions): boolean {
+    const eater = EaterComponent.find(options, this.color.toLowerCase());
+    if (!eater) return true;
+    this.explodeViaEater(eater, options);
+    return false;
+  }
+
+  /** The piece flies into the eater; the eater's hit is timed by its component, on the counter. */
+  explodeViaEater(eater: BaseCell, options: ExplodeOptions = {}): void {
+    const cell = this.cell;
+    if (!cell.alive) return;
+    cell.alive = false;
+    const index = options.id ?? 0;
+    const timing = eater.findComponent(EaterComponent)?.check(cell, index, options.groupSize ?? 1);
+    const fly = cell.onBeforeExplodeMouseListener as
+      | ((eater: BaseCell, timing: EatTiming | undefined, index: number) => void)
+      | undefined;
+    fly?.(eater, timing, index);
+    const game = runningGame();
+    const done = (): void => cell.afterExplode(options.callback);
+    if (game) game.counter.setTimeout(done, cell.explodeDuration() * 1000);
+    else done();
   }
 
   explode(options: ExplodeOptions): void {

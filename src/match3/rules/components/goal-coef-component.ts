@@ -112,6 +112,10 @@ export class GoalCoefComponent extends CellComponent {
 
   explode(options: ExplodeOptions): void {
     const color = this.getGoalId() ?? "";
+    if (eatsColor(color)) {
+      this.cell.simpleExplode(options);
+      return;
+    }
     neighbours().taskEvent(COLLECT_COLOR_CELLS, this.coef + 1, { color });
     this.cell.explodeViaCollect(options);
   }
@@ -145,3 +149,9 @@ export class GoalCoefComponent extends CellComponent {
 }
 
 registerComponent(GoalCoefComponent, (cell) => new GoalCoefComponent(cell));
+
+/** Whether a living eater takes pieces of the colour. */
+function eatsColor(color: string): boolean {
+  const eaters = runningGame()?.EATERS ?? [];
+  return eaters.some((e) => (e as { getAcceptedColors?(): readonly string[] }).getAcceptedColors?.().includes(color));
+}

@@ -1,0 +1,107 @@
+// The cookie man: a goal piece brought down like the fish, that climbs back one row in every move
+// by changing places with the movable piece above it.
+import { laterClassHooks } from "../../later-classes.ts";
+import { BaseCell, type MoveOptions, type Place } from "../base-cell.ts";
+import { DropPiece, dropGame } from "./drop-piece.ts";
+
+/** The conveyor tile's code: a tile that moves pieces along. */
+const TRANSPORTER_CODE = ">";
+
+function isTransporter(tile: unknown): boolean {
+  const codes = (tile as { constructor?: { CODES?: readonly string[] } } | undefined)?.constructor?.CODES;
+  return codes?.[0] === TRANSPORTER_CODE;
+}
+
+export class CookieManCell extends DropPiece {
+  static override CODES: readonly string[] = ["J"];
+  static readonly GOAL_ID = "cookie_man";
+  static readonly className = "CookieManCell";
+  static override VIEW = "CookieManCellView";
+  static override TAP_TEXT = "CookieMan.MoveToDown";
+  /** Milliseconds from the start of a climb to the grid's update; the product sets its own. */
+  static upDuration = 1300;
+
+  canUp = false;
+  movedDownToTransporterOnPreviousMove = false;
+
+  constructor(x: number, y: number, options = {}) {
+    super(x, y, options);
+    dropGame()?.counter.registerStage(204, CookieManCell.process);
+  }
+
+  override bundleId(): string {
+    return "cookieman";
+  }
+
+  override move(target: Place, options: MoveOptions = {}, callback?: () => void): void {
+    if (target.y > this.y) {
+      if (!isTransporter(options.source)) this.canUp = false;
+      if (isTransporter(dropGame()?.field.getFloorTile(target.x, target.y))) {
+        this.movedDownToTransporterOnPreviousMove = true;
+        this.canUp = false;
+      }
+    }
+    super.move(target, options, callback);
+  }
+
+  override beforeMoveByTransporter(target: unknown): void {
+    const place = target as Place | undefined;
+    if (!place) return;
+    if (place.x !== this.x && !this.movedDownToTransporterOnPreviousMove) this.canUp = true;
+    if (place.y !== this.y) this.canUp = false;
+  }
+
+  /** Whether the piece above may change places with this one. */
+  canClimb(): boolean {
+    const field = dropGame()?.field;
+    if (!field) return false;
+    const { x, y } = this;
+    if (field.barriers.canMove(y, x, y - 1, x) === false) return false;
+    const above = field.getCell(x, y - 1);
+    if (!above?.movable) return false;
+    return !(above instanceof CookieManCell) && !isColorCookieMan(above);
+  }
+
+  /** One climb: the view plays it; the grid changes once the climb is over. */
+  up(): void {
+    const game = dropGame();
+    this.canUp = false;
+    if (!game || !this.canClimb()) return;
+    const { x, y } = this;
+    const other = game.field.getCell(x, y - 1) as BaseCell;
+    this.y = y - 1;
+    this.animate(BaseCell.ANIMATION_COOKIE_UP, {
+      callback: () => this.onFinishMoveListener({ x, y: y - 1 }, {}),
+    });
+    game.counter.setTimeout(() => other.move({ x, y }, { moveInterval: 0.1 }), 500);
+    game.counter.setTimeout(() => {
+      game.field.setCell(y, x, other);
+      game.field.setCell(y - 1, x, this);
+    }, CookieManCell.upDuration);
+  }
+
+  /** Once per move, every cookie man may climb again. */
+  static prepareToUp(): void {
+    dropGame()?.field.iterateCells((cell) => {
+      if (!(cell instanceof CookieManCell)) return;
+      cell.canUp = true;
+      cell.movedDownToTransporterOnPreviousMove = false;
+    });
+  }
+
+  static process(): void {
+    const game = dropGame();
+    if (!game || game.outcome !== undefined) return;
+    const climbers: CookieManCell[] = [];
+    game.field.iterateCells((cell) => {
+      if (cell instanceof CookieManCell && cell.canUp && cell.alive) climbers.push(cell);
+    });
+    for (const cookie of climbers) cookie.up();
+  }
+}
+
+function isColorCookieMan(cell: BaseCell): boolean {
+  return (cell.constructor as { className?: string }).className === "ColorCookieManCell";
+}
+
+laterClassHooks.perMove["CookieManCell.prepareToUp"] = CookieManCell.prepareToUp;

@@ -1,0 +1,257 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+import { usePage, waitForBlankStage } from "./browser.ts";
+
+const fx = usePage();
+const SHOTS = join(process.cwd(), "test-results", "e2e");
+
+type Swap = { col: number; row: number; dc: number; dr: number };
+
+async function openLevel(episode: number, level: number, missing: string[]): Promise<void> {
+  fx.page.on("console", (m) => {
+    if (m.text().startsWith("match3 views:")) missing.push(m.text());
+  });
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForBlankStage(fx.page);
+  await fx.page.evaluate(
+    ([e, l]) => {
+      const w = window as any;
+      const record = new w.ondrel.Level(e, l);
+      w.ondrel.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => record.play(done) });
+    },
+    [episode, level],
+  );
+  await waitIdle(30_000);
+  // No booster piece drops in: its one-time tutorial would take the screen from the scripted swipes.
+  await fx.page.evaluate(() => {
+    (window as any).Game.currentGame.boosterAdded = true;
+  });
+}
+
+async function waitIdle(timeout = 20_000): Promise<void> {
+  await fx.page.waitForFunction(
+    () => {
+      const w = window as any;
+      const game = w.Game?.currentGame;
+      // Out of moves, the continue offer takes the screen: the scripted run ends there.
+      if (game?.moves === 0) return true;
+      return (
+        (game?.outcome !== undefined ||
+          (game?.started && !game.counter.isActive() && !game.goalCounter?.isActive?.())) &&
+        !w.ondrel.focusManager.isFocused()
+      );
+    },
+    undefined,
+    { timeout },
+  );
+}
+
+async function cellPoint(col: number, row: number): Promise<{ x: number; y: number }> {
+  return fx.page.evaluate(
+    ([c, r]) => {
+      const w = window as any;
+      const field = w.cc.director.getRunningScene().fieldView;
+      const p = field.innerContainer.convertToWorldSpace(w.ondrel.BaseCellView.alignInTheGrid(c, r));
+      const rect = w.cc.game.canvas.getBoundingClientRect();
+      const k = rect.height / w.ondrel.resolution.getBgSize().height;
+      return { x: rect.left + p.x * k, y: rect.top + rect.height - p.y * k };
+    },
+    [col, row],
+  );
+}
+
+/** The page's own choice of swap: the move whose groups touch most goal pieces, near ones first. */
+async function chooseSwap(): Promise<Swap | undefined> {
+  return fx.page.evaluate(() => {
+    const w = window as any;
+    const game = w.Game.currentGame;
+    const moves = game.field.findValidMove(true) as {
+      start: { x: number; y: number };
+      dir: { row: number; col: number };
+    }[];
+    if (!moves.length) return undefined;
+    const goals = new Set([...game.goals.elements.keys()]);
+    const score = (m: (typeof moves)[number]) => {
+      let s = 0;
+      const x = m.start.x + m.dir.col;
+      const y = m.start.y + m.dir.row;
+      for (const [cx, cy] of <[number, number][]>[
+        [m.start.x, m.start.y],
+        [x, y],
+      ]) {
+        for (let r = 0; r < game.field.cells.length; r++) {
+          const cell = game.field.getCell(cx, r);
+          if (cell && goals.has(cell.getGoalId?.()) && r < cy) s += 3;
+        }
+        for (const [dx, dy] of <[number, number][]>[
+          [0, 1],
+          [0, -1],
+          [1, 0],
+          [-1, 0],
+        ]) {
+          const n = game.field.getCell(cx + dx, cy + dy);
+          if (n && goals.has(n.getGoalId?.())) s += 2;
+        }
+        const own = game.field.getCell(cx, cy);
+        if (own?.getColor?.() && (game.EATERS ?? []).some((e: any) => e.getAcceptedColors().includes(own.getColor())))
+          s += 2;
+      }
+      return s - m.start.y * 0.01;
+    };
+    const best = moves.reduce((a, b) => (score(b) > score(a) ? b : a));
+    return { col: best.start.x, row: best.start.y, dc: best.dir.col, dr: best.dir.row };
+  });
+}
+
+async function swipe(swap: Swap): Promise<void> {
+  const from = await cellPoint(swap.col, swap.row);
+  const to = await cellPoint(swap.col + swap.dc, swap.row + swap.dr);
+  await fx.page.mouse.move(from.x, from.y);
+  await fx.page.mouse.down();
+  await fx.page.mouse.move(to.x, to.y, { steps: 6 });
+  await fx.page.mouse.up();
+  await fx.page.waitForTimeout(200);
+  await waitIdle();
+}
+
+/** Swipes until the level has an outcome or `limit` swipes; gives the outcome. */
+async function playOut(limit: number): Promise<number | undefined> {
+  for (let i = 0; i < limit; i++) {
+    const { outcome, moves } = await fx.page.evaluate(() => {
+      const game = (window as any).Game.currentGame;
+      return { outcome: game.outcome, moves: game.moves };
+    });
+    if (outcome !== undefined || moves === 0) return outcome;
+    const swap = await chooseSwap();
+    if (!swap) break;
+    await swipe(swap);
+  }
+  return fx.page.evaluate(() => (window as any).Game.currentGame.outcome);
+}
+
+const goalAmounts = () =>
+  fx.page.evaluate(() =>
+    Object.fromEntries(
+      [...(window as any).Game.currentGame.goals.elements].map(([id, g]: [string, any]) => [id, g.amount]),
+    ),
+  );
+
+describe("levels of the drop-down, eater and big pieces on the page", () => {
+  test.each([
+    ["fish", 0, "cell_fish"],
+    ["a dog and a blanket", 10, "dog_cell"],
+    ["a cake", 6, "cake_cell"],
+    ["a gingerbread house", 7, "gingerhouse_cell"],
+  ])(
+    "a level with %s plays by swipes with every picture in place",
+    async (name, level, goal) => {
+      mkdirSync(SHOTS, { recursive: true });
+      const missing: string[] = [];
+      await openLevel(7, level, missing);
+      await fx.page.screenshot({ path: join(SHOTS, `drop-pieces--${goal}-start.png`) });
+      const outcome = await playOut(40);
+      await fx.page.screenshot({ path: join(SHOTS, `drop-pieces--${goal}-end.png`) });
+      const amounts = await goalAmounts();
+      // A house counts once whole: its parts brought in show its progress.
+      if (goal === "gingerhouse_cell")
+        amounts[goal] += await fx.page.evaluate(() => {
+          const houses = (window as any).Game.currentGame.HOUSES ?? [];
+          return houses.reduce((n: number, h: any) => n + h.collectedParts.length, 0);
+        });
+      expect(amounts[goal], name).toBeGreaterThan(0);
+      if (outcome === 1) expect(amounts[goal]).toBeGreaterThan(0);
+      expect(missing.filter((m) => !m.includes("tulpan"))).toEqual([]);
+      expect(fx.errors).toEqual([]);
+    },
+    180_000,
+  );
+});
+
+describe("the bomb's last chance", () => {
+  const bombsToOne = () =>
+    fx.page.evaluate(() => {
+      const game = (window as any).Game.currentGame;
+      game.field.iterateCells((c: any) => {
+        if (c.constructor.className === "BombCell") {
+          c.untilExplode = 1;
+          c.onChangeUntilExplode();
+        }
+      });
+    });
+  const offerWindow = () =>
+    fx.page.waitForFunction(
+      () => {
+        const list = (window as any).ondrel.windows.list ?? [];
+        const win = list.find((w: any) => w.name === "addbombmoveswindow");
+        return win?.buttonNode?.getScale?.() === 1 ? true : undefined;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+
+  test("a bomb at zero: the free offer with its hint, then a paid one with the gold panel, and a decline that loses", async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    await openLevel(7, 8, []);
+    await bombsToOne();
+    const first = await chooseSwap();
+    expect(first).toBeDefined();
+    if (!first) return;
+    await swipe(first).catch(() => undefined);
+    await offerWindow();
+    const free = await fx.page.evaluate(() => {
+      const w = window as any;
+      const win = w.ondrel.windows.list.find((x: any) => x.name === "addbombmoveswindow");
+      return { price: win.priceTxt, hint: w.ondrel.forces.isRunningForce(), gold: !!win.goldInfo };
+    });
+    expect(free).toEqual({ price: "FREE", hint: true, gold: false });
+    await fx.page.screenshot({ path: join(SHOTS, "drop-pieces--bomb-free-offer.png") });
+    const button = await fx.page.evaluate(() => {
+      const w = window as any;
+      const win = w.ondrel.windows.list.find((x: any) => x.name === "addbombmoveswindow");
+      const node = win.buttonNode;
+      const size = node.getContentSize();
+      const p = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+      const rect = w.cc.game.canvas.getBoundingClientRect();
+      const win2 = w.cc.director.getWinSize();
+      return { x: rect.left + (p.x / win2.width) * rect.width, y: rect.top + (1 - p.y / win2.height) * rect.height };
+    });
+    await fx.page.mouse.click(button.x, button.y);
+    await fx.page.waitForTimeout(1500);
+    await waitIdle();
+    const counts = await fx.page.evaluate(() => {
+      const out: number[] = [];
+      (window as any).Game.currentGame.field.iterateCells((c: any) => {
+        if (c.constructor.className === "BombCell") out.push(c.untilExplode);
+      });
+      return out;
+    });
+    expect(counts.length).toBeGreaterThan(0);
+    expect(Math.min(...counts)).toBeGreaterThanOrEqual(5);
+
+    // The hint has been seen: the next offer of this level costs 100 and shows the gold panel.
+    await bombsToOne();
+    const second = await chooseSwap();
+    if (!second) return;
+    await swipe(second).catch(() => undefined);
+    await offerWindow();
+    const paid = await fx.page.evaluate(() => {
+      const win = (window as any).ondrel.windows.list.find((x: any) => x.name === "addbombmoveswindow");
+      return { price: win.priceTxt, gold: !!win.goldInfo };
+    });
+    expect(paid).toEqual({ price: "100", gold: true });
+    await fx.page.screenshot({ path: join(SHOTS, "drop-pieces--bomb-paid-offer.png") });
+    const moves = await fx.page.evaluate(() => (window as any).Game.currentGame.moves);
+    expect(moves).toBeGreaterThan(0);
+    await fx.page.evaluate(() => {
+      const win = (window as any).ondrel.windows.list.find((x: any) => x.name === "addbombmoveswindow");
+      win.close();
+    });
+    await fx.page.waitForTimeout(1200);
+    await fx.page.screenshot({ path: join(SHOTS, "drop-pieces--bomb-declined.png") });
+    await fx.page.waitForFunction(() => (window as any).Game.currentGame?.outcome === 2, undefined, {
+      timeout: 10_000,
+    });
+    expect(fx.errors).toEqual([]);
+  }, 180_000);
+});
