@@ -83,7 +83,7 @@ export class GoalView extends cc.Node {
     );
     goal.on(
       "collect",
-      this.createListener((amount: number, node: Node, options: { callback?: () => void }) =>
+      this.createListener((amount: number, node: Node | undefined, options: { callback?: () => void }) =>
         this.animateCollect(amount, node, options),
       ),
       this,
@@ -134,16 +134,17 @@ export class GoalView extends cc.Node {
   }
 
   /** Flies the piece into the icon; a stopped flight still lands it, once. */
-  animateCollect(amount: number, node: Node, options: { callback?: () => void } = {}): void {
+  animateCollect(amount: number, node: Node | undefined, options: { callback?: () => void } = {}): void {
     let landed = false;
     const land = (): void => {
       if (landed) return;
       landed = true;
-      node.removeFromParent(true);
+      node?.removeFromParent(true);
       options.callback?.();
       this.onCollect(amount);
     };
-    const parent = node.getParent();
+    // A piece counted without a view of its own lands at once.
+    const parent = node?.getParent();
     if (!parent) {
       land();
       return;
@@ -156,8 +157,8 @@ export class GoalView extends cc.Node {
       new cc.CallFunc(land),
     );
     flight.setFinalize(land);
-    node.stopAllActions();
-    node.runAction(flight);
+    node?.stopAllActions();
+    node?.runAction(flight);
   }
 
   onCollect(amount: number): void {

@@ -27,6 +27,7 @@ import { Match3Scene } from "./game-scene.ts";
 import { createBaseGoalViewStyle, GoalView } from "./goal-view.ts";
 import { createGoalsViewStyle, GoalsView } from "./goals-view.ts";
 import { createHardLevelIconStyle, HardLevelIcon } from "./hard-level-icon.ts";
+import { createMarkViewStyle, createMissionMarkViewStyle, MarkView, MissionMarkView } from "./mark-view.ts";
 import { HideAnimations } from "./match3-scene.ts";
 import { createMovesViewStyle, MovesView } from "./moves-view.ts";
 import { createPanelStyles } from "./panel-styles.ts";
@@ -111,6 +112,8 @@ export const MATCH3_VIEW_CLASSES = {
   CannonCellView,
   WallCellView,
   FigureDragonCellView,
+  MarkView,
+  MissionMarkView,
 };
 
 declare module "../../core/namespace.ts" {
@@ -156,6 +159,8 @@ export function installMatch3Views(): void {
       SmallPetardCellView: structuredClone(SMALL_PETARD_STYLE),
       CannonCellView: structuredClone(CANNON_STYLE),
       FigureDragonCellView: structuredClone(FIGURE_DRAGON_STYLE),
+      MarkView: createMarkViewStyle(),
+      MissionMarkView: createMissionMarkViewStyle(),
     };
     for (const [name, record] of Object.entries(records)) styles[name] ??= record;
     const fonts = styles.FONTS as Rec | undefined;
