@@ -1,11 +1,19 @@
 // The level code table: 63 entries in registration order. The order gives each class its drawing
 // order id, so it must not change; classes of later rules stand in as inert pieces and tiles.
 import { BaseCell } from "./cells/base-cell.ts";
+import { CandleCell } from "./cells/candle-cell.ts";
+import { CoinCell } from "./cells/coin-cell.ts";
+import { WaffleCell } from "./cells/colored-goal-cell.ts";
 import { ComboCell } from "./cells/combo-cell.ts";
+import { FlowerCell } from "./cells/flower-cell.ts";
 import { HeroCell } from "./cells/hero-cell.ts";
 import { inertClass } from "./cells/inert-cell.ts";
+import { LollipopCell } from "./cells/lollipop-cell.ts";
+import { MovesCell } from "./cells/moves-cell.ts";
 import { MultiColorCell } from "./cells/multi-color-cell.ts";
 import { SuperMultiColorCell } from "./cells/super-multi-color-cell.ts";
+import { TruffleCell } from "./cells/truffle-cell.ts";
+import { WallCell } from "./cells/wall-cell.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import type { ComponentClass } from "./components/component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
@@ -53,7 +61,7 @@ function makeTable(): CodeTableRow[] {
     { cls: BaseCell, codes: GoalCoefComponent.CODES, components: [ColorComponent, GoalCoefComponent, MarkComponent] },
     { cls: MultiColorCell, codes: MultiColorCell.CODES },
     { cls: SuperMultiColorCell, codes: SuperMultiColorCell.CODES },
-    cell("FlowerCell", "f", "flower_cell"),
+    { cls: FlowerCell, codes: FlowerCell.CODES },
     cell("ChainDecoratorCell", "-"),
     cell("NutCell", "N", "nut_cell_0"),
     cell("IceCreamMakerCell", "i"),
@@ -79,12 +87,12 @@ function makeTable(): CodeTableRow[] {
     cell("MuffinGoalCell", "L", "muffin_goal_cell"),
     cell("BurstCell", "r"),
     cell("DirtMakerCell", "q"),
-    cell("WaffleCell", "S", "waffle"),
-    cell("TruffleCell", "Q", "truffle"),
+    { cls: WaffleCell, codes: WaffleCell.CODES },
+    { cls: TruffleCell, codes: TruffleCell.CODES },
     cell("ColorCookieManCell", "V", "color_cookie_man"),
-    cell("CandleCell", "X", "candle_cell"),
+    { cls: CandleCell, codes: CandleCell.CODES },
     tile("RabbitTile", "T", "rabbit"),
-    cell("LollipopCell", "O", "lollipop"),
+    { cls: LollipopCell, codes: LollipopCell.CODES },
     cell("ColorBombCell", "t"),
     cell("BagDecoratorCell", "^", "bag_decorator"),
     cell("IceBlockDecoratorCell", ":"),
@@ -96,19 +104,19 @@ function makeTable(): CodeTableRow[] {
     cell("ColorContainerCell", "g", "color_container"),
     cell("IceMakerCell", "Y", "ice_maker"),
     cell("SharkCell", "x"),
-    cell("MovesCell", "n"),
+    { cls: MovesCell, codes: MovesCell.CODES },
     cell("GumDecoratorCell", "k", "gum"),
     cell("ClockCell", "u", "clock"),
     cell("SmallPetardCell", "s"),
     tile("IceBlockMakerTile", "h"),
     cell("CannonCell", "m"),
-    cell("WallCell", "ц"),
+    { cls: WallCell, codes: WallCell.CODES },
     tile("SyrupTile", "ё", "syrup"),
     cell("FigureDragonCell", "ш", "figure_dragon"),
     { cls: HeroCell, codes: HeroCell.CODES },
     { cls: HeroCell, codes: HeroCell.GOAL_CODES, components: [GoalCoefComponent] },
     { cls: ComboCell, codes: ComboCell.CODES },
-    cell("CoinCell", "+", "coin_cell"),
+    { cls: CoinCell, codes: CoinCell.CODES },
     cell("BoosterCell", "ф"),
     cell("TulpanCell", "ы"),
   ];

@@ -212,13 +212,13 @@ describe("moves piece", () => {
   test.each([
     [3, "+3"],
     [12, "+12"],
-  ])("it shows %i as %s and, collected, adds them to the moves once after 300 ms", (moves, text) => {
+  ])("it shows %i as %s and, destroyed, ends its flight once and leaves the moves to the model", (moves, text) => {
     const view = show(P.MovesCellView, piece({ moves }));
     expect(view.movesText.getString()).toBe(text);
     view.startExploding();
     engine.clock.frames(2);
     view.stopAllActions();
-    expect(game.setMovesCalls).toEqual([{ value: 10 + moves, options: { delay: 300 } }]);
+    expect(game.setMovesCalls).toEqual([]);
     expect(view.getParent()).toBeNull();
   });
 });
