@@ -40,6 +40,8 @@ export function goalIcon(goal: GoalLike): Node {
 export class GoalView extends cc.Node {
   static DISPLAYED_AMOUNT = { TOTAL: 0, REMAINING: 1, FRACTION: 2 };
   static lastSound = 0;
+  /** Seconds a collected piece flies into the icon. */
+  static FLIGHT_DURATION = 0.5;
 
   goal: GoalLike;
   icon: Node;
@@ -153,7 +155,10 @@ export class GoalView extends cc.Node {
       this.icon.convertToWorldSpace({ x: this.icon.width / 2, y: this.icon.height / 2 }),
     );
     const flight = cc.sequence(
-      cc.spawn(new cc.MoveTo(0.5, end.x, end.y).easing(cc.easeIn(1.5)), cc.scaleTo(0.5, 0.6)),
+      cc.spawn(
+        new cc.MoveTo(GoalView.FLIGHT_DURATION, end.x, end.y).easing(cc.easeIn(1.5)),
+        cc.scaleTo(GoalView.FLIGHT_DURATION, 0.6),
+      ),
       new cc.CallFunc(land),
     );
     flight.setFinalize(land);

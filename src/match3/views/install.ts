@@ -15,7 +15,7 @@ import {
   BombByLeftMovesView,
   createBombByLeftMovesStyle,
 } from "./bomb-by-left-moves-view.ts";
-import { CoefView } from "./coef-view.ts";
+import { CoefAnimation, CoefView } from "./coef-view.ts";
 import { COLOR_VIEW_CLASSES } from "./color-cell-views.ts";
 import { ComboComponentView } from "./combo-component-view.ts";
 import { ColorComponentView, GoalCoefComponentView, ViewFactory } from "./component-views.ts";
@@ -34,14 +34,17 @@ import { createPanelStyles } from "./panel-styles.ts";
 import { ControlsPanel, InfoPanel, Panel } from "./panels.ts";
 import { createPassLevelRewardStyle, PassLevelReward } from "./pass-level-reward.ts";
 import { PIECE_FONTS } from "./piece-cell-view.ts";
+import { CANDLE_FLOWER_VIEW_CLASSES, FlowerAnimationView } from "./pieces/candle-flower-views.ts";
 import { CANNON_STYLE, CannonCellView } from "./pieces/cannon-cell-view.ts";
 import { CLOCK_STYLE, ClockCellView } from "./pieces/clock-cell-view.ts";
 import { FIGURE_DRAGON_STYLE, FigureDragonCellView } from "./pieces/figure-dragon-cell-view.ts";
 import { GUM_STYLE, GumDecoratorCellView } from "./pieces/gum-decorator-cell-view.ts";
 import { ICE_MAKER_STYLE, IceMakerCellView } from "./pieces/ice-maker-cell-view.ts";
 import { MOVES_CELL_STYLE, MovesCellView } from "./pieces/moves-cell-view.ts";
+import { MUFFIN_GOAL_STYLE, NUT_MUFFIN_COIN_VIEW_CLASSES } from "./pieces/nut-muffin-coin-views.ts";
 import { SHARK_STYLE, SharkCellView } from "./pieces/shark-cell-view.ts";
 import { SMALL_PETARD_STYLE, SmallPetardCellView } from "./pieces/small-petard-cell-view.ts";
+import { LOLLIPOP_STYLE, SWEET_VIEW_CLASSES, TRUFFLE_STYLE } from "./pieces/sweet-cell-views.ts";
 import { WallCellView } from "./pieces/wall-cell-view.ts";
 import { ROCKET_STYLE, Rocket } from "./rocket.ts";
 import { createScoreViewStyle, ScoreView, StarView } from "./score-view.ts";
@@ -57,6 +60,7 @@ import {
 } from "./state-component-views.ts";
 import { SwapHintView } from "./swap-hint-view.ts";
 import { registerViewClasses } from "./view-classes.ts";
+import { ViewHelper } from "./view-helper.ts";
 import { createViewStyles } from "./view-styles.ts";
 import { WindowGoalView } from "./window-goal-view.ts";
 
@@ -114,6 +118,12 @@ export const MATCH3_VIEW_CLASSES = {
   FigureDragonCellView,
   MarkView,
   MissionMarkView,
+  ...SWEET_VIEW_CLASSES,
+  ...CANDLE_FLOWER_VIEW_CLASSES,
+  ...NUT_MUFFIN_COIN_VIEW_CLASSES,
+  FlowerAnimationView,
+  CoefAnimation,
+  ViewHelper,
 };
 
 declare module "../../core/namespace.ts" {
@@ -161,6 +171,9 @@ export function installMatch3Views(): void {
       FigureDragonCellView: structuredClone(FIGURE_DRAGON_STYLE),
       MarkView: createMarkViewStyle(),
       MissionMarkView: createMissionMarkViewStyle(),
+      TruffleCellView: structuredClone(TRUFFLE_STYLE),
+      LollipopCellView: { ...LOLLIPOP_STYLE },
+      MuffinGoalCellView: structuredClone(MUFFIN_GOAL_STYLE),
     };
     for (const [name, record] of Object.entries(records)) styles[name] ??= record;
     const fonts = styles.FONTS as Rec | undefined;

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { type HeadlessEngine, startEngine } from "../../../../test/harness/engine-headless.ts";
-import { FakeCell, FakeField, FakeGame, publishFakeModel } from "../../../../test/match3/fake-match3.ts";
+import { FakeCell, FakeField, FakeGame, fakePiece, publishFakeModel } from "../../../../test/match3/fake-match3.ts";
 import { makeFakeSpine } from "../../../../test/match3/fake-spine.ts";
 import { installActions } from "../../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../../resources/nodes/install.ts";
@@ -75,14 +75,7 @@ beforeEach(() => {
   scene.addChild(container);
 });
 
-/** A stand-in piece of a later class: no colour, given lives and fields. */
-function piece(fields: Loose = {}, x = 2, y = 2): Loose {
-  const cell = new FakeCell(x, y, "a") as Loose;
-  cell.components = [];
-  cell.getColor = () => fields.color;
-  Object.assign(cell, { lives: 3, ...fields });
-  return cell;
-}
+const piece = fakePiece;
 
 function show(View: Loose, cell: Loose): Loose {
   const view = new View(cell);
