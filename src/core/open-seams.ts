@@ -6,12 +6,9 @@
 // that is not listed, and on a listed name whose owner exists.
 export const OPEN_SEAMS: readonly string[] = [
   "AdBlockWindow",
-  "BigComponent",
   "ConfirmExitWindow",
-  "DecoratorComponent",
   "DeleteAccountInformationWindow",
   "DeleteAccountRestartWindow",
-  "EaterComponent",
   "ErrorWindow",
   "ExpInfoWindow",
   "FieldScoreView",
@@ -26,7 +23,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "RateWindow",
   "RateWindowAction",
   "Snapshot",
-  "SpecialShapeComponent",
   "UserIdsHistory",
   "levels.FPS",
   "ondrel.BonusLevelComponent",

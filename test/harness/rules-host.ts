@@ -4,6 +4,7 @@
 
 import { PseudoRandom } from "../../src/core/pseudo-random.ts";
 import type { HeldStep } from "../../src/levels/counter.ts";
+import type { CellClass } from "../../src/match3/rules/code-table.ts";
 import { Field } from "../../src/match3/rules/field.ts";
 import { Goals } from "../../src/match3/rules/goals.ts";
 import { type Match3Host, setRunningGame } from "../../src/match3/rules/host.ts";
@@ -94,13 +95,18 @@ export interface RulesHost extends Match3Host {
 }
 
 /** A host for the level, registered as the running game; loads the field from the rows. */
-export function createRulesHost(content: LevelContent, options: { seed?: number; paint?: boolean } = {}): RulesHost {
+export function createRulesHost(
+  content: LevelContent,
+  options: { seed?: number; paint?: boolean; classes?: { cls: CellClass; codes: string[] }[] } = {},
+): RulesHost {
   PseudoRandom.GET().seed(options.seed ?? 1);
   const timeouts = new Timeouts();
   (globalThis as { ondrel?: object }).ondrel = { timeouts };
   const counter = new TestCounter(timeouts);
   const goalCounter = new TestCounter(timeouts);
   const loader = new Loader();
+  // Fixture classes of a test, under codes of their own.
+  for (const row of options.classes ?? []) loader.doMap(row.cls, { codes: row.codes });
   const host = {
     timeouts,
     counter,

@@ -16,9 +16,28 @@ import { TruffleCell } from "./cells/truffle-cell.ts";
 import { WallCell } from "./cells/wall-cell.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import type { ComponentClass } from "./components/component.ts";
+import { DecoratorComponent } from "./components/decorator-component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { MarkComponent } from "./components/mark-component.ts";
 import { MuffinComponent } from "./components/muffin-component.ts";
+import { BagDecoratorCell } from "./covers/bag-decorator-cell.ts";
+import { BoxDecoratorCell } from "./covers/box-decorator-cell.ts";
+import { ChainDecoratorCell } from "./covers/chain-decorator-cell.ts";
+import { CrabDecoratorCell } from "./covers/crab-decorator-cell.ts";
+import { CrabMakerCell } from "./covers/crab-maker-cell.ts";
+import { DirtDecoratorCell } from "./covers/dirt-decorator-cell.ts";
+import { DirtMakerCell } from "./covers/dirt-maker-cell.ts";
+import { DirtyHoneyDecoratorCell } from "./covers/dirty-honey-decorator-cell.ts";
+import { GumDecoratorCell } from "./covers/gum-decorator-cell.ts";
+import { IceBlockDecoratorCell } from "./covers/ice-block-decorator-cell.ts";
+import { DirtyHoneyTile } from "./tiles/dirty-honey-tile.ts";
+import { GrassTile } from "./tiles/grass-tile.ts";
+import { IceBlockMakerTile } from "./tiles/ice-block-maker-tile.ts";
+import { IceTile } from "./tiles/ice-tile.ts";
+import { RabbitTile } from "./tiles/rabbit-tile.ts";
+import { RugTile } from "./tiles/rug-tile.ts";
+import { SyrupTile } from "./tiles/syrup-tile.ts";
+import { TransporterTile } from "./tiles/transporter-tile.ts";
 
 export type CellClass = (new (
   x: number,
@@ -40,11 +59,11 @@ const cell = (name: string, code: string, goalId?: string): CodeTableRow => ({
   cls: inertClass(name, [code], false, goalId),
   codes: [code],
 });
-const tile = (name: string, code: string, goalId?: string): CodeTableRow => ({
-  cls: inertClass(name, [code], true, goalId),
-  codes: [code],
-  tile: true,
-});
+
+/** A floor tile class under its own code. */
+const floor = (cls: CellClass): CodeTableRow => ({ cls, codes: cls.CODES, tile: true });
+/** A cover class: the loader gives it its decorator body. */
+const cover = (cls: CellClass): CodeTableRow => ({ cls, codes: cls.CODES, components: [DecoratorComponent] });
 
 let table: CodeTableRow[] | undefined;
 
@@ -62,56 +81,56 @@ function makeTable(): CodeTableRow[] {
     { cls: MultiColorCell, codes: MultiColorCell.CODES },
     { cls: SuperMultiColorCell, codes: SuperMultiColorCell.CODES },
     { cls: FlowerCell, codes: FlowerCell.CODES },
-    cell("ChainDecoratorCell", "-"),
+    cover(ChainDecoratorCell),
     cell("NutCell", "N", "nut_cell_0"),
     cell("IceCreamMakerCell", "i"),
     cell("DonutBoxCell", "p"),
-    tile("GrassTile", "G"),
-    tile("IceTile", "@", "@"),
-    tile("TransporterTile", ">"),
+    floor(GrassTile),
+    floor(IceTile),
+    floor(TransporterTile),
     cell("MouseCell", "M", "mouse_cell"),
     cell("BlanketCell", "п", "blanket_cell"),
     cell("DogCell", "y", "dog_cell"),
     cell("BombCell", "Z", "bomb"),
-    cell("DirtDecoratorCell", "%", "dirt_decorator"),
-    cell("CrabDecoratorCell", "&", "crab_decorator"),
+    cover(DirtDecoratorCell),
+    cover(CrabDecoratorCell),
     cell("DragonCell", "U", "dragon_cell"),
     cell("CookieManCell", "J", "cookie_man"),
-    cell("BoxDecoratorCell", "~", "box_decorator"),
+    cover(BoxDecoratorCell),
     cell("GingerHouseCell", "H", "gingerhouse_cell"),
     cell("GingerHousePartCell", "P"),
-    cell("CrabMakerCell", "$"),
+    { cls: CrabMakerCell, codes: CrabMakerCell.CODES },
     cell("FireworkCell", "R", "firework"),
     cell("CakeCell", "K", "cake_cell"),
     { cls: BaseCell, codes: MuffinComponent.CODES, components: [MuffinComponent] },
     cell("MuffinGoalCell", "L", "muffin_goal_cell"),
     cell("BurstCell", "r"),
-    cell("DirtMakerCell", "q"),
+    { cls: DirtMakerCell, codes: DirtMakerCell.CODES },
     { cls: WaffleCell, codes: WaffleCell.CODES },
     { cls: TruffleCell, codes: TruffleCell.CODES },
     cell("ColorCookieManCell", "V", "color_cookie_man"),
     { cls: CandleCell, codes: CandleCell.CODES },
-    tile("RabbitTile", "T", "rabbit"),
+    floor(RabbitTile),
     { cls: LollipopCell, codes: LollipopCell.CODES },
     cell("ColorBombCell", "t"),
-    cell("BagDecoratorCell", "^", "bag_decorator"),
-    cell("IceBlockDecoratorCell", ":"),
-    tile("RugTile", "|", "|"),
+    cover(BagDecoratorCell),
+    cover(IceBlockDecoratorCell),
+    floor(RugTile),
     cell("FireflyJarCell", "v", "firefly_jar_cell"),
     cell("MultiColorBombCell", "l"),
-    tile("DirtyHoneyTile", "z", "dirty_honey"),
-    cell("DirtyHoneyDecoratorCell", "o"),
+    floor(DirtyHoneyTile),
+    cover(DirtyHoneyDecoratorCell),
     cell("ColorContainerCell", "g", "color_container"),
     cell("IceMakerCell", "Y", "ice_maker"),
     cell("SharkCell", "x"),
     { cls: MovesCell, codes: MovesCell.CODES },
-    cell("GumDecoratorCell", "k", "gum"),
+    cover(GumDecoratorCell),
     cell("ClockCell", "u", "clock"),
     cell("SmallPetardCell", "s"),
-    tile("IceBlockMakerTile", "h"),
+    floor(IceBlockMakerTile),
     cell("CannonCell", "m"),
     { cls: WallCell, codes: WallCell.CODES },
-    tile("SyrupTile", "ё", "syrup"),
+    floor(SyrupTile),
     cell("FigureDragonCell", "ш", "figure_dragon"),
     { cls: HeroCell, codes: HeroCell.CODES },
     { cls: HeroCell, codes: HeroCell.GOAL_CODES, components: [GoalCoefComponent] },

@@ -14,6 +14,7 @@ import { eachSmartChoice } from "./hint-helper.ts";
 import { runningGame } from "./host.ts";
 import { Shape } from "./shape.ts";
 import { specialFactories } from "./special-factories.ts";
+import { RugTile } from "./tiles/rug-tile.ts";
 
 type Cell = BaseCell;
 
@@ -221,6 +222,7 @@ function hurtTimes(cell: Cell, times: number): void {
 
 function hurt(piece: Cell, cell: Cell): void {
   hurtTimes(cell, pieceRecord(piece).power ?? 1);
+  RugTile.hurtViaCombo(piece, cell);
 }
 
 function splashHurt(piece: Cell, list: Cell[]): void {

@@ -14,7 +14,7 @@ import { simpleFallDown, slideFallDown } from "./field-gravity.ts";
 import * as matching from "./field-matching.ts";
 import { runningGame } from "./host.ts";
 import type { LevelContent } from "./level-content.ts";
-import { Loader } from "./loader.ts";
+import type { Loader } from "./loader.ts";
 import { parseRow, WILDCARD } from "./loader-codes.ts";
 import { activeRules } from "./rule-sets.ts";
 import type { Shape } from "./shape.ts";
@@ -159,7 +159,7 @@ export class Field extends EventEmitter {
       this.blockedCells.push(new Array<boolean>(size).fill(false));
     }
     // The positions pass draws the wildcards too (and throws them away), as the cells pass does.
-    new Loader(this.loader.source).load(
+    this.loader.load(
       rows,
       (place) => {
         if (this.isWithinBounds(place.y, place.x)) this.setFloor(place.y, place.x, null);

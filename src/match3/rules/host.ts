@@ -1,5 +1,6 @@
 // The running match-3 game as its field, cells and goals see it. `Match3` is the real one; unit
 // tests of single pieces register a small host of their own.
+import type { BaseCell } from "./cells/base-cell.ts";
 import type { Field } from "./field.ts";
 import type { Goals } from "./goals.ts";
 import type { LevelContent } from "./level-content.ts";
@@ -33,6 +34,10 @@ export interface Match3Host {
   /** The restored state the game started from, if any. */
   savedGame?: { goals?: Record<string, unknown> };
   on?(name: string, listener: () => void, owner?: unknown): unknown;
+  /** Heads of the living colour eaters, made on first use. */
+  EATERS?: BaseCell[];
+  /** Heads of the shaped pieces, made by the first shaped part. */
+  HEADS?: BaseCell[];
   stillNoPenalty(): boolean;
   lose(): void;
   giveUp(): void;

@@ -11,13 +11,17 @@ import { HeroCell } from "./cells/hero-cell.ts";
 import { MultiColorCell } from "./cells/multi-color-cell.ts";
 import { SuperMultiColorCell } from "./cells/super-multi-color-cell.ts";
 import { CombosLibrary } from "./combos-library.ts";
+import { BigComponent } from "./components/big-component.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import { ComboComponent } from "./components/combo-component.ts";
+import { DecoratorComponent } from "./components/decorator-component.ts";
+import { EaterComponent } from "./components/eater-component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { LiveLineComponent } from "./components/live-line-component.ts";
 import { MarkComponent } from "./components/mark-component.ts";
 import { MuffinComponent } from "./components/muffin-component.ts";
 import { SpecialColorComponent } from "./components/special-color-component.ts";
+import { SpecialShapeComponent } from "./components/special-shape-component.ts";
 import { SuperLinerComponent } from "./components/super-liner-component.ts";
 import { CrazyCombos, CrazyCombosLibrary } from "./crazy-combos.ts";
 import { Field } from "./field.ts";
@@ -31,6 +35,7 @@ import { Loader } from "./loader.ts";
 import { Match3 } from "./match3.ts";
 import { Match3RulesHolder, NewRules, OndrelBrivensRules, type RuleSet } from "./rule-sets.ts";
 import { Shape } from "./shape.ts";
+import { Skinify } from "./skinify.ts";
 import { Match3TutorialHelper } from "./tutorial-helper.ts";
 import { BoosterCellTutorial, BrivensTutorial, Match3TutorialSteps, StartLevelTutorial } from "./tutorials.ts";
 
@@ -64,6 +69,11 @@ export const match3Classes = {
   LiveLineComponent,
   ComboComponent,
   SuperLinerComponent,
+  DecoratorComponent,
+  BigComponent,
+  EaterComponent,
+  SpecialShapeComponent,
+  Skinify,
   FieldBoosters,
   HintHelper,
   Match3TutorialHelper,

@@ -6,6 +6,7 @@ import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import type { LevelContent } from "./level-content.ts";
 import { Loader } from "./loader.ts";
 import { EMPTY_CODE, parseRow, WILDCARD } from "./loader-codes.ts";
+import { beltProblems, coverProblem } from "./record-covers.ts";
 
 export interface RecordProblem {
   /** "field", "floor" or the key at fault. */
@@ -54,6 +55,8 @@ function parameterProblem(codes: string[]): string | undefined {
     return undefined;
   }
   if (first === "I" && !DIGITS.test(rest[0] ?? "")) return "a muffin without its lives";
+  const cover = coverProblem(codes, (code) => codec().map.has(code));
+  if (cover) return cover;
   if (first === "ж") {
     const kind = `${rest[0] ?? ""}${rest[1] ?? ""}`;
     if (!["p0", "l1", "l2", "l3", "s3", "b0"].includes(kind)) return `a special piece of unknown kind "${kind}"`;
@@ -134,6 +137,10 @@ export function checkLevelRecord(content: LevelContent | undefined): RecordProbl
   const size = field.length;
   checkRows("field", field, size, problems);
   checkRows("floor", content.floor, size, problems);
+  if (Array.isArray(content.floor)) {
+    for (const p of beltProblems(content.floor.filter((r) => typeof r === "string")))
+      problems.push({ where: "floor", ...p });
+  }
   return problems;
 }
 

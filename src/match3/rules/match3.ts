@@ -21,7 +21,7 @@ import { FieldBoosters } from "./field-boosters.ts";
 import type { SavedGoal } from "./goal.ts";
 import { Goals } from "./goals.ts";
 import { type Match3Host, type MovesOptions, setRunningGame } from "./host.ts";
-import { laterClassHooks, PER_MOVE_ORDER } from "./later-classes.ts";
+import { AFTER_BURN_SHAPE_ORDER, laterClassHooks, PER_MOVE_ORDER, PRESENCE_ORDER } from "./later-classes.ts";
 import { assertLevelRecord, savedRowsFit } from "./level-check.ts";
 import type { LevelContent } from "./level-content.ts";
 import { Loader } from "./loader.ts";
@@ -93,6 +93,12 @@ export class Match3 extends GameBase implements Match3Host {
   helpByFiveAttemptsDone = false;
   loseByBombExplodeRunning = false;
   boosterAdded = false;
+  /** Raised by the constructors of the pieces whose stages the game registers. */
+  withDirtyHoneyTile = false;
+  withIceBlockMakerTile = false;
+  /** Made on first use by the eaters and the shaped pieces of this game. */
+  declare EATERS?: BaseCell[];
+  declare HEADS?: BaseCell[];
   shownBoosterCellTutorial = false;
   smallPetardCellCanProcess = false;
   cannonCellCanProcess = false;
@@ -161,6 +167,13 @@ export class Match3 extends GameBase implements Match3Host {
       [430, () => this.tutorCompatibilityHint()],
     ];
     for (const [priority, handler] of stages) this.counter.registerStage(priority, handler);
+    for (const name of PRESENCE_ORDER) {
+      const row = laterClassHooks.presence[name];
+      if (!row?.present(this)) continue;
+      if (row.priority !== undefined && row.process) this.counter.registerStage(row.priority, row.process);
+      const start = row.onGameStart;
+      if (start) this.on("beforeStartActions", () => start());
+    }
     // The second `begin` is the same handler as the base's, so the counter keeps only the first.
     const begin = this.counter.stages.find((stage) => stage.priority === -2)?.handler;
     if (begin) this.counter.registerStage(999, begin);
@@ -407,6 +420,7 @@ export class Match3 extends GameBase implements Match3Host {
     const shapes = field.burnStageShapes();
     if (shapes.length === 0) return;
     for (const shape of shapes) for (const cell of shape.cells) cell.prepareForBurn();
+    laterClassHooks.beforeBurn["SyrupTile.enableProcess"]?.();
     const plus = activeRules().Plus;
     const horizontal = page().resolution?.mode === 2;
     for (const shape of shapes) this.burnShape(shape, plus, horizontal);
@@ -448,6 +462,7 @@ export class Match3 extends GameBase implements Match3Host {
       cell.boomNeighbors(plus ? power : 0);
       this.counter.hold(CellStep.hurt(cell, options), 200);
     }
+    for (const name of AFTER_BURN_SHAPE_ORDER) laterClassHooks.afterBurnShape[name]?.(shape.cells);
   }
 
   /** The maker of the cells that fill the board (one for every pass of every fall). */

@@ -58,6 +58,8 @@ export interface RulesNeighbours {
   barServices(): BarServices;
   /** Whether the focus manager holds the screen. */
   focused(): boolean;
+  /** Whether the bundle table has a bundle of that name (per-level skins). */
+  hasBundle(name: string): boolean;
 }
 
 /** Heroes all at level 0, for tests and runs that want no hero pieces. */
@@ -130,6 +132,7 @@ export const defaultNeighbours: RulesNeighbours = {
   },
   barServices: pageBarServices,
   focused: () => page()?.focusManager?.isFocused?.() === true,
+  hasBundle: (name) => globalThis.bundles?.[name] !== undefined,
 };
 
 function pageBarServices(): BarServices {

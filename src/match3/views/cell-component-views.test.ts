@@ -5,6 +5,9 @@ import { makeFakeSpine } from "../../../test/match3/fake-spine.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
+import { BigComponent } from "../rules/components/big-component.ts";
+import { DecoratorComponent } from "../rules/components/decorator-component.ts";
+import { EaterComponent } from "../rules/components/eater-component.ts";
 import { LiveLineComponent } from "../rules/components/live-line-component.ts";
 import { MuffinComponent } from "../rules/components/muffin-component.ts";
 import { SuperLinerComponent } from "../rules/components/super-liner-component.ts";
@@ -16,19 +19,11 @@ let B: Loose;
 let S: Loose;
 let Base: Loose;
 
-/** Stand-ins of the body components the rules name; the factory finds them by these names. */
-class DecoratorComponent {
-  view: Loose;
-  constructor(readonly cell: Loose) {}
-}
-class EaterComponent {
-  view: Loose;
-  isHead = true;
-  constructor(readonly cell: Loose) {}
-}
-class BigComponent {
-  view: Loose;
-  constructor(readonly cell: Loose) {}
+/** The rules' eater on a fake cell: the head of its piece, without the big part it would add. */
+function eaterOf(cell: Loose): Loose {
+  const eater = Object.create(EaterComponent.prototype);
+  Object.assign(eater, { cell, view: undefined, isHead: true, bigComponent: { isHead: true, head: cell } });
+  return eater;
 }
 
 beforeAll(async () => {
@@ -36,7 +31,6 @@ beforeAll(async () => {
   installNodeExtensions();
   installActions();
   installPool();
-  Object.assign(globalThis as Loose, { DecoratorComponent, EaterComponent, BigComponent });
   (globalThis as Loose).ondrel = { config: {}, styles: {}, Spine: makeFakeSpine() };
   V = await import("./component-views.ts");
   B = await import("./body-component-views.ts");
@@ -151,7 +145,7 @@ describe("eater", () => {
   function eaterView(cell: Loose): Loose {
     const view = viewWith(
       cell,
-      (c) => new EaterComponent(c),
+      (c) => eaterOf(c),
       (c) => new LiveLineComponent(c),
     );
     return { view, eater: cell.components[0].view, line: cell.components[1].view };
@@ -366,7 +360,7 @@ describe("shaped and big bodies", () => {
 
   test("a hovered big piece rises by the hover lift with a double shine and slides back", () => {
     const cell = new FakeCell(1, 1, "a") as Loose;
-    const view = viewWith(cell, (c) => new BigComponent(c));
+    const view = viewWith(cell, (c) => new BigComponent(c, FakeCell as Loose));
     const home = { x: view.x, y: view.y };
     view.showHover(true);
     engine.clock.advance(300);

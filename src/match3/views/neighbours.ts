@@ -17,13 +17,17 @@ import { MissionAnimationView } from "../../missions/views/mission-animation-vie
 import { cellColor as skinCellColor } from "../../skin/skin-colors.ts";
 import type { PointerNode } from "../../ui/input/pointer-handler.ts";
 import { Exclamation } from "../../widgets/exclamations/exclamation.ts";
+import { BigComponent } from "../rules/components/big-component.ts";
 import { ColorComponent } from "../rules/components/color-component.ts";
 import { ComboComponent } from "../rules/components/combo-component.ts";
+import { DecoratorComponent } from "../rules/components/decorator-component.ts";
+import { EaterComponent } from "../rules/components/eater-component.ts";
 import { GoalCoefComponent } from "../rules/components/goal-coef-component.ts";
 import { LiveLineComponent } from "../rules/components/live-line-component.ts";
 import { MarkComponent } from "../rules/components/mark-component.ts";
 import { MuffinComponent } from "../rules/components/muffin-component.ts";
 import { SpecialColorComponent } from "../rules/components/special-color-component.ts";
+import { SpecialShapeComponent } from "../rules/components/special-shape-component.ts";
 import { SuperLinerComponent } from "../rules/components/super-liner-component.ts";
 import { Field } from "../rules/field.ts";
 import type { Match3 } from "../rules/match3.ts";
@@ -171,9 +175,13 @@ function sizesOf(): FieldSizes {
   return { SIZE: Field.SIZE, SIZE_X: Field.SIZE_X, SIZE_Y: Field.SIZE_Y };
 }
 
-/** The component classes of the rules by name; the decorator, eater, big and shaped bodies are still open. */
+/** The component classes of the rules by name. */
 const COMPONENTS = {
   ColorComponent,
+  DecoratorComponent,
+  BigComponent,
+  EaterComponent,
+  SpecialShapeComponent,
   GoalCoefComponent,
   MarkComponent,
   MuffinComponent,
@@ -187,12 +195,7 @@ const COMPONENTS = {
  * Component classes the rules do not have yet, looked up by their page name once they land. The
  * open-seam test reads this table, so each name here is either listed as open or exists.
  */
-export const OPEN_COMPONENT_LOOKUPS = [
-  "BigComponent",
-  "DecoratorComponent",
-  "EaterComponent",
-  "SpecialShapeComponent",
-] as const;
+export const OPEN_COMPONENT_LOOKUPS: readonly never[] = [];
 
 export type ComponentName = keyof typeof COMPONENTS | (typeof OPEN_COMPONENT_LOOKUPS)[number];
 
@@ -202,8 +205,7 @@ type FloatingScoreLike = { factory?(points: number, color: string, at: { x: numb
 type ComponentClassLike = abstract new (...args: never[]) => unknown;
 
 function componentClass(name: ComponentName): ComponentClassLike | undefined {
-  const cls: unknown =
-    name in COMPONENTS ? COMPONENTS[name as keyof typeof COMPONENTS] : (lookup(name) ?? lookup(`match3.${name}`));
+  const cls: unknown = COMPONENTS[name];
   return typeof cls === "function" ? (cls as ComponentClassLike) : undefined;
 }
 

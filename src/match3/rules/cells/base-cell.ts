@@ -2,13 +2,17 @@
 // listener hooks, which its view fills, and it times every move, hurt and explosion on the running
 // game's busy counter, so the game's stages run only once everything has settled.
 
+import { BigComponent } from "../components/big-component.ts";
 import { ColorComponent } from "../components/color-component.ts";
 import type { CellComponent, ComponentClass, ExplodeOptions } from "../components/component.ts";
 import { createComponent } from "../components/components-factory.ts";
+import { DecoratorComponent } from "../components/decorator-component.ts";
+import { EaterComponent } from "../components/eater-component.ts";
 import { GoalCoefComponent } from "../components/goal-coef-component.ts";
 import { MarkComponent } from "../components/mark-component.ts";
 import { MuffinComponent } from "../components/muffin-component.ts";
 import { SpecialColorComponent } from "../components/special-color-component.ts";
+import { SpecialShapeComponent } from "../components/special-shape-component.ts";
 import { SuperLinerComponent } from "../components/super-liner-component.ts";
 import { runningGame } from "../host.ts";
 import type { Loader } from "../loader.ts";
@@ -59,6 +63,48 @@ const ORDERS = {
   collected: order(() => [GoalCoefComponent, ColorComponent] as never),
 };
 
+// The searches of the multi-place and covering bodies.
+type AnyComponentClass = ComponentClass<CellComponent>;
+const BODY_ORDERS = {
+  loading: order((): AnyComponentClass[] => [
+    SpecialShapeComponent,
+    MuffinComponent,
+    BigComponent,
+    DecoratorComponent,
+    GoalCoefComponent,
+    ColorComponent,
+  ]),
+  saving: order((): AnyComponentClass[] => [
+    SpecialShapeComponent,
+    MuffinComponent,
+    BigComponent,
+    GoalCoefComponent,
+    ColorComponent,
+  ]),
+  parts: order((): AnyComponentClass[] => [SpecialShapeComponent, BigComponent]),
+  hits: order((): AnyComponentClass[] => [SpecialShapeComponent, BigComponent, DecoratorComponent]),
+  hovering: order((): AnyComponentClass[] => [SpecialShapeComponent, DecoratorComponent]),
+  repainting: order((): AnyComponentClass[] => [DecoratorComponent, SpecialColorComponent, ColorComponent]),
+};
+
+interface Loading {
+  load(codes: string[], loader: Loader): void;
+}
+interface Saving {
+  save(): string[];
+}
+interface Answering {
+  hurt?(options: ExplodeOptions): boolean;
+  explode?(options: ExplodeOptions): boolean;
+  hover?(flag: boolean): boolean;
+  animate?(id: number, params?: Record<string, unknown>): boolean | undefined;
+  getLives?(): number;
+}
+interface Repainting {
+  canRepaint(playing: boolean): boolean;
+  repaint(): BaseCell;
+}
+
 /**
  * Cells marked to burn alone, counted by every change of the mark. A cell dropped while marked
  * keeps the count up, so the search looks at every cell again: slower, never wrong.
@@ -98,14 +144,14 @@ export class BaseCell {
   static readonly ANIMATION_CREATE_FROM_BOOSTER_BEFORE = 25;
   static readonly ANIMATION_CREATE_FROM_LANTERN = 26;
 
-  static readonly UP = 0;
-  static readonly UP_RIGHT = 1;
-  static readonly RIGHT = 2;
-  static readonly DOWN_RIGHT = 3;
-  static readonly DOWN = 4;
-  static readonly DOWN_LEFT = 5;
-  static readonly LEFT = 6;
-  static readonly UP_LEFT = 7;
+  static readonly UP: number = 0;
+  static readonly UP_RIGHT: number = 1;
+  static readonly RIGHT: number = 2;
+  static readonly DOWN_RIGHT: number = 3;
+  static readonly DOWN: number = 4;
+  static readonly DOWN_LEFT: number = 5;
+  static readonly LEFT: number = 6;
+  static readonly UP_LEFT: number = 7;
   /** Steps (x, y) of the eight directions, y growing downward. */
   static readonly DIRECTIONS: readonly Place[] = [
     { x: 0, y: -1 },
@@ -322,15 +368,13 @@ export class BaseCell {
   // Component-answered operations.
 
   load(codes: string[], loader: Loader): void {
-    const c = this.findComponent<CellComponent & { load(codes: string[], loader: Loader): void }>(
-      ORDERS.body() as never,
-    );
+    const c = this.findComponent(BODY_ORDERS.loading()) as (CellComponent & Loading) | undefined;
     if (!c) throw new Error("Not implemented");
     c.load(codes, loader);
   }
 
   save(): string[] {
-    const c = this.findComponent<CellComponent & { save(): string[] }>(ORDERS.body() as never);
+    const c = this.findComponent(BODY_ORDERS.saving()) as (CellComponent & Saving) | undefined;
     if (!c) throw new Error("Not implemented");
     return c.save();
   }
@@ -361,11 +405,13 @@ export class BaseCell {
   }
 
   getLives(): number {
-    return this.lives;
+    if (this.components.length === 0) return this.lives;
+    const c = this.findComponent(BODY_ORDERS.parts()) as (CellComponent & Answering) | undefined;
+    return c?.getLives ? c.getLives() : this.lives;
   }
 
   canRepaint(playing: boolean): boolean {
-    const c = this.findComponent<CellComponent & { canRepaint(playing: boolean): boolean }>(ORDERS.colour() as never);
+    const c = this.findComponent(BODY_ORDERS.repainting()) as (CellComponent & Repainting) | undefined;
     return c ? c.canRepaint(playing) : false;
   }
 
@@ -376,15 +422,22 @@ export class BaseCell {
   }
 
   hover(flag: boolean): void {
+    const c = this.findComponent(BODY_ORDERS.hovering()) as (CellComponent & Answering) | undefined;
+    if (c?.hover && !c.hover(flag)) return;
     if (flag === this.isHovered) return;
     this.isHovered = flag;
     this.onHoverListener(flag);
   }
 
   animate(id: number, params?: Record<string, unknown>): void {
+    if (this.components.length > 0) {
+      const part = this.findComponent(BODY_ORDERS.parts()) as (CellComponent & Answering) | undefined;
+      if (part?.animate && !part.animate(id, params)) return;
+    }
     const liner = this.superLinerComponent;
     if (liner && !liner.animate(id, params)) return;
     this.onAnimationListener(id, params);
+    if (this.innerCell) this.findComponent(DecoratorComponent)?.animate(id, params);
   }
 
   boom(amount: number, _source?: BaseCell): void {
@@ -406,7 +459,7 @@ export class BaseCell {
   }
 
   hurtDuration(): number {
-    return 0;
+    return this.components.length > 0 && this.findComponent(EaterComponent) ? 0.4 : 0;
   }
 
   bundleId(): string | false {
@@ -423,8 +476,13 @@ export class BaseCell {
     this.willBurn = true;
   }
 
-  /** After the explosion: a plain cell hurts the floor tile under it. */
+  /** After the explosion: a cover releases its inner cell, a plain cell hurts the floor tile under it. */
   onExplode(): void {
+    const cover = this.components.length > 0 ? this.findComponent(DecoratorComponent) : undefined;
+    if (cover) {
+      cover.onExplode();
+      return;
+    }
     const game = runningGame();
     game?.field.getFloorTile(this.x, this.y)?.hurt({});
   }
@@ -448,6 +506,7 @@ export class BaseCell {
     this.depth = depth;
     this.onDepthChanged();
     this.innerCell?.setDepth(depth + 1);
+    if (this.components.length > 0) this.findComponent(EaterComponent)?.setDepth(depth);
   }
 
   changeVisible(flag: boolean): void {
@@ -557,7 +616,7 @@ export class BaseCell {
   }
 
   repaint(): BaseCell {
-    const c = this.findComponent<CellComponent & { repaint(): BaseCell }>(ORDERS.colour() as never);
+    const c = this.findComponent(BODY_ORDERS.repainting()) as (CellComponent & Repainting) | undefined;
     if (!c) return this;
     const result = c.repaint();
     result.findComponent(MarkComponent)?.repaint(this);
@@ -576,6 +635,20 @@ export class BaseCell {
   // Moves, hurts and explosions.
 
   move(target: Place, options: MoveOptions = {}, callback?: () => void): void {
+    const cover = this.innerCell ? this.findComponent(DecoratorComponent) : undefined;
+    if (cover) {
+      // The callback runs once, when both the inner cell's move and the cover's have ended.
+      let calls = 0;
+      const done = callback;
+      const both = done
+        ? () => {
+            calls++;
+            if (calls === 2) done();
+          }
+        : undefined;
+      cover.move(target, { ...options }, both);
+      callback = both;
+    }
     const game = runningGame();
     const interval = options.moveInterval ?? 0.1 * (Math.abs(target.x - this.x) + Math.abs(target.y - this.y));
     options.moveInterval = interval;
@@ -603,9 +676,14 @@ export class BaseCell {
     }
     this.x = target.x;
     this.y = target.y;
+    if (this.innerCell) this.findComponent(DecoratorComponent)?.afterMove(target);
   }
 
   hurt(options: ExplodeOptions = {}): void {
+    if (this.components.length > 0) {
+      const c = this.findComponent(BODY_ORDERS.hits()) as (CellComponent & Answering) | undefined;
+      if (c?.hurt && !c.hurt(options)) return;
+    }
     if (this.lives < 1 || !this.alive || !this.hurtable) return;
     this.lives -= 1;
     this.onChangeLivesListener();
@@ -627,6 +705,10 @@ export class BaseCell {
         c.explode(options);
         return;
       }
+    }
+    if (this.components.length > 0) {
+      const body = this.findComponent(BODY_ORDERS.hits()) as (CellComponent & Answering) | undefined;
+      if (body?.explode && !body.explode(options)) return;
     }
     this._explode(options);
   }

@@ -7,6 +7,7 @@ import { ComboComponent } from "../components/combo-component.ts";
 import { runningGame } from "../host.ts";
 import { neighbours } from "../neighbours.ts";
 import { specialFactories } from "../special-factories.ts";
+import { RugTile } from "../tiles/rug-tile.ts";
 import { BaseCell } from "./base-cell.ts";
 
 /** Daily-task type of an exploded multicolour piece. */
@@ -163,6 +164,7 @@ export class MultiColorCell extends BaseCell {
         cell.boomNeighbors(1);
       }
       cell.hurt({ id: i, groupSize: targets.length });
+      RugTile.hurtViaCombo(this, cell);
     });
   }
 

@@ -1,0 +1,84 @@
+// The base of the floor tiles: a tile never moves or matches; it acts when the cell above it
+// explodes, when a match or a booster touches it, or in a stage after each move.
+import { BaseCell, type CellOptions } from "../cells/base-cell.ts";
+import type { ExplodeOptions } from "../components/component.ts";
+import { runningGame } from "../host.ts";
+
+export class BaseTile extends BaseCell {
+  static className = "BaseTile";
+  /** Fired by the tiles laid during play: the view plays its creation. */
+  declare onCreateNew: (...args: unknown[]) => void;
+
+  constructor(x: number, y: number, options: CellOptions = {}) {
+    super(x, y, options);
+    // A tile has no lives unless its type says so: they would count toward the cell above.
+    this.lives = 0;
+    this.onCreateNew = () => {};
+  }
+
+  override load(_codes: string[]): void {}
+
+  override save(): string[] {
+    throw new Error("Not implemented");
+  }
+
+  override bundleId(): string | false {
+    return false;
+  }
+
+  override useCustomView(): boolean {
+    return false;
+  }
+
+  override getGoalId(): string | undefined {
+    return (this.constructor as { GOAL_ID?: string }).GOAL_ID;
+  }
+
+  override animate(id: number, params?: Record<string, unknown>): void {
+    this.onAnimationListener(id, params);
+  }
+
+  override hurt(_options: ExplodeOptions = {}): void {
+    this.explode();
+  }
+
+  hurtViaBooster(_boosterId: number): void {}
+
+  getExplodeInterval(): number {
+    return 0.1;
+  }
+
+  /** The cell standing on the tile. */
+  getMyCell(): BaseCell | undefined {
+    return runningGame()?.field.getCell(this.x, this.y);
+  }
+
+  override explode(_options: ExplodeOptions = {}): void {
+    if (!this.alive) return;
+    this.alive = false;
+    this.removeAfterInterval();
+  }
+
+  /** The view's explosion now, the floor place cleared after the explode interval. */
+  protected removeAfterInterval(): void {
+    this.onBeforeExplodeListener();
+    const game = runningGame();
+    const done = () => this.onAfterExplodeListener(this.x, this.y);
+    if (game) game.counter.setTimeout(done, this.getExplodeInterval() * 1000);
+    else done();
+  }
+
+  override canRepaint(): boolean {
+    return false;
+  }
+
+  override repaint(): BaseCell {
+    return this;
+  }
+
+  override onExplode(): void {}
+
+  override simpleExplode(options: ExplodeOptions = {}): void {
+    this.explode(options);
+  }
+}
