@@ -2,15 +2,21 @@
 // order id, so it must not change; classes of later rules stand in as inert pieces and tiles.
 import { BaseCell } from "./cells/base-cell.ts";
 import { CandleCell } from "./cells/candle-cell.ts";
+import { ClockCell } from "./cells/clock-cell.ts";
 import { CoinCell } from "./cells/coin-cell.ts";
+import { ColorContainerCell } from "./cells/color-container-cell.ts";
 import { WaffleCell } from "./cells/colored-goal-cell.ts";
 import { ComboCell } from "./cells/combo-cell.ts";
+import { FigureDragonCell } from "./cells/figure-dragon-cell.ts";
+import { FireflyJarCell } from "./cells/firefly-jar-cell.ts";
 import { FlowerCell } from "./cells/flower-cell.ts";
 import { HeroCell } from "./cells/hero-cell.ts";
 import { inertClass } from "./cells/inert-cell.ts";
 import { LollipopCell } from "./cells/lollipop-cell.ts";
 import { MovesCell } from "./cells/moves-cell.ts";
+import { MuffinGoalCell } from "./cells/muffin-goal-cell.ts";
 import { MultiColorCell } from "./cells/multi-color-cell.ts";
+import { NutCell } from "./cells/nut-cell.ts";
 import { SuperMultiColorCell } from "./cells/super-multi-color-cell.ts";
 import { TruffleCell } from "./cells/truffle-cell.ts";
 import { WallCell } from "./cells/wall-cell.ts";
@@ -82,7 +88,7 @@ function makeTable(): CodeTableRow[] {
     { cls: SuperMultiColorCell, codes: SuperMultiColorCell.CODES },
     { cls: FlowerCell, codes: FlowerCell.CODES },
     cover(ChainDecoratorCell),
-    cell("NutCell", "N", "nut_cell_0"),
+    { cls: NutCell, codes: NutCell.CODES },
     cell("IceCreamMakerCell", "i"),
     cell("DonutBoxCell", "p"),
     floor(GrassTile),
@@ -103,7 +109,7 @@ function makeTable(): CodeTableRow[] {
     cell("FireworkCell", "R", "firework"),
     cell("CakeCell", "K", "cake_cell"),
     { cls: BaseCell, codes: MuffinComponent.CODES, components: [MuffinComponent] },
-    cell("MuffinGoalCell", "L", "muffin_goal_cell"),
+    { cls: MuffinGoalCell, codes: MuffinGoalCell.CODES },
     cell("BurstCell", "r"),
     { cls: DirtMakerCell, codes: DirtMakerCell.CODES },
     { cls: WaffleCell, codes: WaffleCell.CODES },
@@ -116,22 +122,22 @@ function makeTable(): CodeTableRow[] {
     cover(BagDecoratorCell),
     cover(IceBlockDecoratorCell),
     floor(RugTile),
-    cell("FireflyJarCell", "v", "firefly_jar_cell"),
+    { cls: FireflyJarCell, codes: FireflyJarCell.CODES },
     cell("MultiColorBombCell", "l"),
     floor(DirtyHoneyTile),
     cover(DirtyHoneyDecoratorCell),
-    cell("ColorContainerCell", "g", "color_container"),
+    { cls: ColorContainerCell, codes: ColorContainerCell.CODES },
     cell("IceMakerCell", "Y", "ice_maker"),
     cell("SharkCell", "x"),
     { cls: MovesCell, codes: MovesCell.CODES },
     cover(GumDecoratorCell),
-    cell("ClockCell", "u", "clock"),
+    { cls: ClockCell, codes: ClockCell.CODES },
     cell("SmallPetardCell", "s"),
     floor(IceBlockMakerTile),
     cell("CannonCell", "m"),
     { cls: WallCell, codes: WallCell.CODES },
     floor(SyrupTile),
-    cell("FigureDragonCell", "ш", "figure_dragon"),
+    { cls: FigureDragonCell, codes: FigureDragonCell.CODES },
     { cls: HeroCell, codes: HeroCell.CODES },
     { cls: HeroCell, codes: HeroCell.GOAL_CODES, components: [GoalCoefComponent] },
     { cls: ComboCell, codes: ComboCell.CODES },

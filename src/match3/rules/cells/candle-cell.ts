@@ -6,14 +6,17 @@ import { runningGame } from "../host.ts";
 import { laterClassHooks } from "../later-classes.ts";
 import { BaseCell, type CellOptions } from "./base-cell.ts";
 import { NOOP } from "./hooks.ts";
+import { PieceCell } from "./piece-cell.ts";
 
 export const CANDLE_STAGE = 150;
 
-export class CandleCell extends BaseCell {
+export class CandleCell extends PieceCell {
   static override CODES: readonly string[] = ["X"];
   /** The name class tests use; minified builds keep no class names. */
   static className = "CandleCell";
-  static readonly GOAL_ID = "candle_cell";
+  static override VIEW_CLASS = "CandleCellView";
+  static override BUNDLE = "candle";
+  static override GOAL_ID = "candle_cell";
   static readonly STATE_ON = "+";
   static readonly STATE_OFF = "-";
   /** Lightings waiting for stage 150. */
@@ -46,22 +49,6 @@ export class CandleCell extends BaseCell {
 
   override save(): string[] {
     return ["X", this.state];
-  }
-
-  override getViewClass(): string {
-    return "CandleCellView";
-  }
-
-  override useCustomView(): boolean {
-    return false;
-  }
-
-  override getGoalId(): string {
-    return CandleCell.GOAL_ID;
-  }
-
-  override bundleId(): string {
-    return "candle";
   }
 
   override boom(): void {

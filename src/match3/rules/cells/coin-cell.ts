@@ -1,13 +1,16 @@
 // The coin: the falling collectable of bonus levels, counted for the coin goal.
 import type { ExplodeOptions } from "../components/component.ts";
-import { runningGame } from "../host.ts";
 import { BaseCell, type CellOptions } from "./base-cell.ts";
+import { explodeIntoGoal } from "./goal-explode.ts";
+import { PieceCell } from "./piece-cell.ts";
 
-export class CoinCell extends BaseCell {
+export class CoinCell extends PieceCell {
   static override CODES: readonly string[] = ["+"];
   /** The name class tests use; minified builds keep no class names. */
   static className = "CoinCell";
-  static readonly GOAL_ID = "coin_cell";
+  static override VIEW_CLASS = "CoinCellView";
+  static override BUNDLE = "coin_cell";
+  static override GOAL_ID = "coin_cell";
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
@@ -21,29 +24,12 @@ export class CoinCell extends BaseCell {
     return ["+"];
   }
 
-  override getViewClass(): string {
-    return "CoinCellView";
-  }
-
-  override useCustomView(): boolean {
-    return false;
-  }
-
-  override getGoalId(): string {
-    return CoinCell.GOAL_ID;
-  }
-
-  override bundleId(): string {
-    return "coin_cell";
-  }
-
   override boom(): void {
     this.hurt({});
   }
 
   /** Into the coin goal; in a level without it the coin just goes. */
   override explode(options: ExplodeOptions = {}): void {
-    if (runningGame()?.goals.hasType(CoinCell.GOAL_ID)) this.explodeViaCollect(options);
-    else this._explode(options);
+    explodeIntoGoal(this, options);
   }
 }

@@ -5,22 +5,15 @@ import type { ExplodeOptions } from "../components/component.ts";
 import { MarkComponent } from "../components/mark-component.ts";
 import { SpecialColorComponent } from "../components/special-color-component.ts";
 import { WILDCARD } from "../loader-codes.ts";
-import { BaseCell, type CellOptions } from "./base-cell.ts";
+import type { CellOptions } from "./base-cell.ts";
+import { PieceCell } from "./piece-cell.ts";
 
-export class ColoredGoalCell extends BaseCell {
-  static GOAL_ID = "";
-  static VIEW_CLASS = "";
-  static BUNDLE = "";
-
+export class ColoredGoalCell extends PieceCell {
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
     this.addComponent(ColorComponent, options);
     this.addComponent(SpecialColorComponent);
     this.addComponent(MarkComponent);
-  }
-
-  private get kind(): typeof ColoredGoalCell {
-    return this.constructor as typeof ColoredGoalCell;
   }
 
   /** The class code, then a colour code ("." draws a level colour); "!" anywhere marks it. */
@@ -35,27 +28,15 @@ export class ColoredGoalCell extends BaseCell {
   }
 
   override save(): string[] {
-    return [this.kind.CODES[0] ?? "", this.getColor() ?? WILDCARD, ...this.markCodes()];
+    return [
+      (this.constructor as typeof ColoredGoalCell).CODES[0] ?? "",
+      this.getColor() ?? WILDCARD,
+      ...this.markCodes(),
+    ];
   }
 
   protected markCodes(): string[] {
     return this.findComponent(MarkComponent)?.save() ?? [];
-  }
-
-  override getViewClass(): string {
-    return this.kind.VIEW_CLASS;
-  }
-
-  override useCustomView(): boolean {
-    return false;
-  }
-
-  override getGoalId(): string {
-    return this.kind.GOAL_ID;
-  }
-
-  override bundleId(): string | false {
-    return this.kind.BUNDLE;
   }
 
   /** The mark first, then into the piece's goal (plainly, reported, when the level lacks it). */

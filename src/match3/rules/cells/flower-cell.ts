@@ -1,15 +1,18 @@
 // The flower: a fixed piece that opens a little with every hit and, when its last life goes,
 // blooms and is collected into the flower goal 0.4 s later.
 import type { ExplodeOptions } from "../components/component.ts";
-import { runningGame } from "../host.ts";
+import { Skinify } from "../skinify.ts";
 import { BaseCell, type CellOptions } from "./base-cell.ts";
+import { explodeIntoGoal } from "./goal-explode.ts";
+import { PieceCell } from "./piece-cell.ts";
 
-export class FlowerCell extends BaseCell {
+export class FlowerCell extends PieceCell {
   static override CODES: readonly string[] = ["f"];
   /** The name class tests use; minified builds keep no class names. */
   static className = "FlowerCell";
-  static readonly GOAL_ID = "flower_cell";
-  static readonly BUNDLE = "flower_cell";
+  static override VIEW_CLASS = "FlowerCellView";
+  static override GOAL_ID = "flower_cell";
+  static override BUNDLE = "flower_cell";
   static readonly BLOOM_DURATION = 0.4;
 
   constructor(x: number, y: number, options: CellOptions = {}) {
@@ -28,22 +31,6 @@ export class FlowerCell extends BaseCell {
     return ["f", String(this.lives)];
   }
 
-  override getViewClass(): string {
-    return "FlowerCellView";
-  }
-
-  override useCustomView(): boolean {
-    return false;
-  }
-
-  override getGoalId(): string {
-    return FlowerCell.GOAL_ID;
-  }
-
-  override bundleId(): string {
-    return FlowerCell.BUNDLE;
-  }
-
   override boom(): void {
     this.hurt({});
   }
@@ -54,11 +41,12 @@ export class FlowerCell extends BaseCell {
   }
 
   override explode(options: ExplodeOptions = {}): void {
-    if (runningGame()?.goals.hasType(FlowerCell.GOAL_ID)) this.explodeViaCollect(options);
-    else this._explode(options);
+    explodeIntoGoal(this, options);
   }
 
   smile(): void {
     if (this.lives === 0) this.animate(BaseCell.ANIMATION_SMILE);
   }
 }
+
+Skinify(FlowerCell, FlowerCell.BUNDLE);

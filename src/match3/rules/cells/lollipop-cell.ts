@@ -1,6 +1,7 @@
 // The lollipop: a coloured goal piece that takes the next level colour after every move.
 import { ColorComponent } from "../components/color-component.ts";
 import { runningGame } from "../host.ts";
+import { Skinify } from "../skinify.ts";
 import type { CellOptions } from "./base-cell.ts";
 import { BaseCell } from "./base-cell.ts";
 import { ColoredGoalCell } from "./colored-goal-cell.ts";
@@ -53,3 +54,5 @@ export class LollipopCell extends ColoredGoalCell {
     if (this.alive && !this.isForGoal) this.animate(BaseCell.ANIMATION_SMILE);
   }
 }
+
+Skinify(LollipopCell, LollipopCell.BUNDLE);

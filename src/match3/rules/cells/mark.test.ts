@@ -6,6 +6,7 @@ import { Mark, markStartDuration } from "./mark.ts";
 
 afterEach(() => {
   setRunningGame(undefined);
+  globalThis.bundles = undefined as unknown as typeof globalThis.bundles;
   (globalThis as { ondrel?: unknown }).ondrel = undefined;
 });
 
@@ -106,7 +107,13 @@ describe("the carried mark", () => {
     [{ "!": "game_mark_reskin" }, "_reskin", false],
     [{ "!": "game_mark_xmas_reskin" }, "_xmas_reskin", false],
     [{ "!": "waffle_reskin" }, "", true],
+    [{ "!": "game_mark_gold_reskin" }, "", true],
   ])("cell skins %j give the suffix %j", (cellSkins, suffix, isDefault) => {
+    globalThis.bundles = {
+      game_mark: {},
+      game_mark_reskin: {},
+      game_mark_xmas_reskin: {},
+    } as unknown as typeof globalThis.bundles;
     const h = createRulesHost({ colors: ["a"], field: ["2a!"], goals: [], cellSkins }, { paint: false });
     const mark = h.field.getCell(0, 0)?.findComponent(MarkComponent)?.mark as Mark;
     expect(mark.getSkinSuffix()).toBe(suffix);

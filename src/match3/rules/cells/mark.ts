@@ -3,6 +3,7 @@
 // handing the mark's view (if any) to the goal to fly, so a level plays the same with or without
 // views.
 import { runningGame } from "../host.ts";
+import { Skinify } from "../skinify.ts";
 import type { BaseCell } from "./base-cell.ts";
 import { NOOP } from "./hooks.ts";
 
@@ -46,18 +47,9 @@ export class Mark {
     return Mark.GOAL_ID;
   }
 
-  /** The level's skin for marks, keyed by the mark's code in `cellSkins` ("" for the default). */
-  getSkinSuffix(): string {
-    const skins = runningGame()?.levelContent.cellSkins as Record<string, unknown> | undefined;
-    const skin = skins?.[this.code];
-    if (typeof skin !== "string" || !skin.startsWith(Mark.BUNDLE)) return "";
-    const suffix = skin.slice(Mark.BUNDLE.length);
-    return suffix === "_reskin" || suffix === "_xmas_reskin" ? suffix : "";
-  }
-
-  bundleId(): string {
-    return Mark.BUNDLE + this.getSkinSuffix();
-  }
+  declare bundleId: () => string;
+  declare getSkinBundles: () => string[];
+  declare getSkinSuffix: () => string;
 
   isDefaultSkin(): boolean {
     return this.getSkinSuffix() === "";
@@ -83,3 +75,5 @@ export class Mark {
     this.onSmileListener();
   }
 }
+
+Skinify(Mark, Mark.BUNDLE);

@@ -4,11 +4,14 @@
 import type { ExplodeOptions } from "../components/component.ts";
 import { runningGame } from "../host.ts";
 import { BaseCell, type CellOptions } from "./base-cell.ts";
+import { PieceCell } from "./piece-cell.ts";
 
-export class MovesCell extends BaseCell {
+export class MovesCell extends PieceCell {
   static override CODES: readonly string[] = ["n"];
   /** The name class tests use; minified builds keep no class names. */
   static className = "MovesCell";
+  static override VIEW_CLASS = "MovesCellView";
+  static override BUNDLE = "moves_cell";
   static readonly EXPLODE_DURATION = 0.8;
   static readonly ADD_DELAY_MS = 300;
 
@@ -27,18 +30,6 @@ export class MovesCell extends BaseCell {
 
   override save(): string[] {
     return ["n", ...String(this.moves)];
-  }
-
-  override getViewClass(): string {
-    return "MovesCellView";
-  }
-
-  override useCustomView(): boolean {
-    return false;
-  }
-
-  override bundleId(): string {
-    return "moves_cell";
   }
 
   override boom(): void {

@@ -1,10 +1,13 @@
 // The wall: a permanent block that nothing hurts; lines of fire stop before it.
-import { BaseCell, type CellOptions } from "./base-cell.ts";
+import type { BaseCell, CellOptions } from "./base-cell.ts";
+import { PieceCell } from "./piece-cell.ts";
 
-export class WallCell extends BaseCell {
+export class WallCell extends PieceCell {
   static override CODES: readonly string[] = ["ц"];
   /** The name class tests use; minified builds keep no class names. */
   static className = "WallCell";
+  static override VIEW_CLASS = "WallCellView";
+  static override BUNDLE = "wall";
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
@@ -16,18 +19,6 @@ export class WallCell extends BaseCell {
 
   override save(): string[] {
     return ["ц"];
-  }
-
-  override getViewClass(): string {
-    return "WallCellView";
-  }
-
-  override useCustomView(): boolean {
-    return false;
-  }
-
-  override bundleId(): string {
-    return "wall";
   }
 
   override hurt(): void {}

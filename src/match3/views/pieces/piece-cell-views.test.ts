@@ -292,18 +292,32 @@ describe("clock", () => {
     expect(petals.map((p: Loose) => p.getLocalZOrder())).toEqual(petals.map((_: Loose, i: number) => n - i));
   });
 
-  test("a matched first colour sends its petal into the clock goal once; the rest share the dial", () => {
+  test("a matched first colour flies its petal off and hands it to the model's count once; the rest share the dial", () => {
+    game.goals.ids.add("clock");
     const { cell, view } = clock("abc");
+    cell.getGoalId = () => "clock";
     const first = view.items[0].view;
     first.getChildren()[0].setSkin("checked");
     cell.colors = "bc";
     cell.onChangeLivesListener();
     engine.clock.advance(250);
-    expect(game.collected).toEqual([{ amount: 1, view: first }]);
+    expect(game.collected).toEqual([]);
+    expect(first.getParent()).toBe(container);
+    expect(cell.onPetalToGoalListener()).toBe(first);
+    expect(cell.onPetalToGoalListener()).toBeUndefined();
     engine.clock.advance(1000);
     expect(view.items.map((p: Loose) => p.view.getRotation())).toEqual([-90, 90]);
     expect(view.items[1].view.getScaleY()).toBeCloseTo(0.55 + (0.85 / 8) * 6);
-    expect(game.collected).toHaveLength(1);
+  });
+
+  test("without the clock goal a petal goes when its flight ends", () => {
+    const { cell, view } = clock("abc");
+    const first = view.items[0].view;
+    cell.colors = "bc";
+    cell.onChangeLivesListener();
+    engine.clock.advance(250);
+    expect(first.getParent()).toBeNull();
+    expect(cell.onPetalToGoalListener()).toBeUndefined();
   });
 
   test("each petal wears its colour's skin", () => {
