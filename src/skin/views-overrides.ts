@@ -12,6 +12,7 @@ import { ExplosionView } from "../match3/views/explosion-view.ts";
 import { viewNeighbours } from "../match3/views/neighbours.ts";
 import { overrideStyles } from "../ui/styles/overrides.ts";
 import type { Styles } from "../ui/styles/styles.ts";
+import { GOAL_PIECE_STYLE_OVERRIDES, installGoalPieceViewOverrides } from "./goal-piece-view-overrides.ts";
 import { cellColor } from "./skin-colors.ts";
 
 type Rec = Record<string, unknown>;
@@ -86,7 +87,7 @@ export function installViewOverrides(): void {
   const ns = globalThis.ondrel;
   const styles = ns?.styles as Styles | undefined;
   if (styles) {
-    for (const [name, values] of Object.entries(VIEW_STYLE_OVERRIDES)) {
+    for (const [name, values] of Object.entries({ ...VIEW_STYLE_OVERRIDES, ...GOAL_PIECE_STYLE_OVERRIDES })) {
       const table = (styles[name] ??= {}) as Rec;
       overrideStyles(table, values as Rec);
     }
@@ -96,6 +97,7 @@ export function installViewOverrides(): void {
   BombByLeftMovesView.prototype.addImage = () => {};
   BombByLeftMovesView.prototype.animate = sweepAnimate;
   BombByLeftMovesAnimation.POOL_SIZE = 10;
+  installGoalPieceViewOverrides();
 
   // Every burst is drawn in the product's white, whatever colour the piece had.
   const proto = ExplosionView.prototype as unknown as {
