@@ -29,11 +29,16 @@ export function createBaseGoalViewStyle() {
 
 const COLOR_CODES = ["a", "b", "c", "d", "e", "w"];
 
+/** Goals whose icon is a frame of their piece's own bundle (the mark's "!" is no frame key). */
+const OWN_ICONS: Record<string, [string, string]> = { "!": ["game_mark", "mark_goal"] };
+
 /** The goal's picture: a colour piece for a colour goal, else the goal's own frame of the "game" bundle. */
 export function goalIcon(goal: GoalLike): Node {
   const code = String(goal.type);
   if (COLOR_CODES.includes(code.toLowerCase()) && code.length === 1)
     return spriteOf("color_cells", `color_cells_${code}`);
+  const own = OWN_ICONS[code];
+  if (own) return spriteOf(own[0], own[1]);
   return spriteOf("game", `goal_${code}`);
 }
 
