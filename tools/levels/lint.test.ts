@@ -48,8 +48,8 @@ describe("the level linter", () => {
     ],
     [
       "an unknown code",
-      level(0, 4, (r) => (r.field[5] = "....Q....")),
-      /episode 0, level 4, row 5, column 4: unknown code "Q"/,
+      level(0, 4, (r) => (r.field[5] = "....§....")),
+      /episode 0, level 4, row 5, column 4: unknown code "§"/,
     ],
     [
       "a bad combo piece",

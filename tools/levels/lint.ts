@@ -5,6 +5,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { LEVELS_PER_EPISODE, SIZE } from "./author.ts";
+import { GOAL_PIECES, goalPieceCode, lintGoalPieceBoard, PIECE_GOALS } from "./lint-goal-pieces.ts";
 
 export interface LintProblem {
   file: string;
@@ -36,6 +37,10 @@ export const LINT_TABLE = {
   tags: ["hard"],
   minLevels: 76,
   boosterIds: [0, 1, 2],
+  /** Goal pieces and walls: what may follow each code, the goal it counts for. */
+  goalPieces: GOAL_PIECES,
+  /** Goals of pieces other than colours, by whether a board's codes can supply them. */
+  pieceGoals: PIECE_GOALS,
 };
 
 export interface Place {
@@ -78,7 +83,9 @@ export interface LevelFileEntry {
 
 const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
 
-function fieldCode(codes: string[]): string | undefined {
+function fieldCode(codes: string[], pool: string[] = []): string | undefined {
+  const piece = goalPieceCode(codes, pool);
+  if (piece !== null) return piece;
   const [first, ...rest] = codes;
   if (first === undefined) return "an empty list";
   const lower = first.toLowerCase();
@@ -98,6 +105,7 @@ function boardOf(field: string[]): { onBoard: boolean[][]; codes: Set<string> } 
     for (const p of readPlaces(row).places) {
       if (r < SIZE && p.column < SIZE && p.codes[0] !== " ") onBoard[r]![p.column] = true;
       if (p.codes[0]) codes.add(p.codes[0]);
+      if (p.codes.includes("!")) codes.add("!");
     }
   });
   return { onBoard, codes };
@@ -137,7 +145,7 @@ export function lintLevel(entry: LevelFileEntry): LintProblem[] {
   const floor = rowsOf("floor");
   field?.forEach((row, r) => {
     for (const p of readPlaces(row).places) {
-      const problem = fieldCode(p.codes);
+      const problem = fieldCode(p.codes, pool);
       if (problem) at(problem, r, p.column);
     }
   });
@@ -146,6 +154,10 @@ export function lintLevel(entry: LevelFileEntry): LintProblem[] {
       if (p.codes[0] !== " ") at(`no floor tile exists yet ("${p.codes[0]}")`, r, p.column);
   });
   const board = boardOf(field ?? []);
+  const grid = (field ?? []).map((row) =>
+    readPlaces(row).places.map((p) => (p.codes[0] === " " ? undefined : p.codes)),
+  );
+  lintGoalPieceBoard(grid, Array.isArray(record.goals) ? record.goals : [], at);
 
   const barriers = record.barriers;
   if (barriers !== undefined) {
@@ -177,6 +189,13 @@ export function lintLevel(entry: LevelFileEntry): LintProblem[] {
   else
     for (const g of goals as Record<string, unknown>[]) {
       const type = g?.type;
+      const piece = typeof type === "string" ? LINT_TABLE.pieceGoals[type] : undefined;
+      if (piece) {
+        if (!isInt(g.target) || g.target <= 0) at(`goal "${type}" needs a target above 0`);
+        if (type === "coin_cell") at('goal "coin_cell" belongs on bonus levels only');
+        else if (!piece(board.codes)) at(`goal "${type}" has no pieces on the board`);
+        continue;
+      }
       if (typeof type !== "string" || !LINT_TABLE.colours.includes(type)) {
         at(`goal ${JSON.stringify(type)} is not a colour goal`);
         continue;
