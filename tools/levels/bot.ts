@@ -1,12 +1,14 @@
 // A bot that plays levels through the real rules on the shared headless driver. Its own choices draw
 // from its own stream, never the level's; on a tutorial level it makes the tutorial's swaps first; it
 // uses no booster.
+
 import { PseudoRandom } from "../../src/core/pseudo-random.ts";
 import type { BaseCell } from "../../src/match3/rules/cells/base-cell.ts";
 import type { MoveRecord } from "../../src/match3/rules/field.ts";
 import { findAllShapes } from "../../src/match3/rules/field-matching.ts";
 import type { LevelContent } from "../../src/match3/rules/level-content.ts";
 import type { HeroModel } from "../../src/match3/rules/neighbours.ts";
+import { matchedValue, neighbourValue } from "./bot-goal-values.ts";
 import { Match3Driver } from "./match3-driver.ts";
 
 export type Strategy = "random" | "greedy";
@@ -86,9 +88,18 @@ export function scoreMove(driver: Match3Driver, move: MoveRecord, wanted: Set<st
   let goals = 0;
   let largest = 0;
   try {
+    const touched = new Set<BaseCell>();
     for (const shape of findAllShapes(field)) {
       largest = Math.max(largest, shape.cells.length);
-      for (const cell of shape.cells) if (wanted.has(cell.getGoalId() ?? "")) goals++;
+      for (const cell of shape.cells) {
+        goals += matchedValue(cell, wanted);
+        const colour = cell.getColor();
+        cell.forNeighbor((n) => {
+          if (touched.has(n) || shape.cells.includes(n)) return;
+          touched.add(n);
+          goals += neighbourValue(n, colour, wanted);
+        });
+      }
     }
   } finally {
     a.y = ay;
