@@ -93,7 +93,7 @@ export function authorLevel(design: Design, episodeNo: number, levelNo: number):
     colors: colourPool(design),
     field: fieldRows(design, episodeNo, levelNo),
     floor: Array.from({ length: SIZE }, () => " ".repeat(SIZE)),
-    goals: Object.entries(design.goals).map(([type, target]) => ({ type, target })),
+    goals: Object.entries({ ...design.goals, ...design.pieceGoals }).map(([type, target]) => ({ type, target })),
   };
   // A copy: records are edited by tools and tests, the lesson table is shared.
   if (design.tutorial) record.tutorial = structuredClone(TUTORIALS[design.tutorial]!.steps);

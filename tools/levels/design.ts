@@ -8,6 +8,8 @@ export interface Design {
   colors: string[];
   /** Goal colours with their targets; their pieces come as goal-colour pieces. */
   goals: Record<string, number>;
+  /** Goals of placed pieces (waffles, candles, marks...) with their targets. */
+  pieceGoals?: Record<string, number>;
   moves: number;
   hard?: boolean;
   /** Walls: down pairs and right pairs as [row, column]. */
