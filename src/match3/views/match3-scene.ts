@@ -60,6 +60,8 @@ export const LEVEL_SCREEN_BUNDLES = [
   "cannon",
   "wall",
   "figure_dragon",
+  ...["game_mark", "waffle", "truffle", "lollipop", "color_container", "flower_cell", "candle", "firefly_jar"],
+  ...["nut", "muffin", "coin_cell"],
 ];
 
 function hasBundle(name: string): boolean {
