@@ -53,11 +53,12 @@ async function waitIdle(timeout = 20_000): Promise<void> {
   );
 }
 
-/** A valid swap, the one touching most wanted goal pieces (matched, carrying a mark, or next to the pair). */
+/** A valid swap: the one whose matched lines hold or touch most wanted goal pieces (a lit candle counts against). */
 async function chooseSwap(): Promise<{ col: number; row: number; dc: number; dr: number } | undefined> {
   return fx.page.evaluate(() => {
     const w = window as any;
     const game = w.Game.currentGame;
+    const field = game.field;
     const wanted = new Set<string>();
     for (const [id, goal] of game.goals.elements) if (goal.amount < goal.target) wanted.add(id);
     const value = (cell: any) => {
@@ -69,22 +70,50 @@ async function chooseSwap(): Promise<{ col: number; row: number; dc: number; dr:
     };
     let best: any;
     let bestValue = -99;
-    for (const move of game.field.findValidMove(true)) {
+    for (const move of field.findValidMove(true)) {
       const a = move.start;
       const bx = a.x + move.dir.col;
       const by = a.y + move.dir.row;
-      let v = value(a) + value(game.field.getCell(bx, by));
+      const at = (x: number, y: number) => {
+        if (x === a.x && y === a.y) return field.getCell(bx, by);
+        if (x === bx && y === by) return a;
+        return field.getCell(x, y);
+      };
+      const colour = (x: number, y: number) => at(x, y)?.getColor?.();
+      const matched = new Set<any>();
       for (const [x, y] of [
         [a.x, a.y],
         [bx, by],
-      ])
+      ] as const) {
+        const k = colour(x, y);
+        if (!k) continue;
+        for (const [dx, dy] of [
+          [1, 0],
+          [0, 1],
+        ] as const) {
+          const run = [[x, y]];
+          for (let i = 1; colour(x + dx * i, y + dy * i) === k; i++) run.push([x + dx * i, y + dy * i]);
+          for (let i = 1; colour(x - dx * i, y - dy * i) === k; i++) run.push([x - dx * i, y - dy * i]);
+          if (run.length >= 3) for (const [rx, ry] of run) matched.add(at(rx!, ry!));
+        }
+      }
+      let v = 0;
+      const touched = new Set<any>();
+      for (const cell of matched) {
+        v += value(cell);
         for (const [dx, dy] of [
           [1, 0],
           [-1, 0],
           [0, 1],
           [0, -1],
-        ])
-          v += value(game.field.getCell(x + dx, y + dy)) / 2;
+        ]) {
+          const n = at(cell.x + dx, cell.y + dy);
+          if (n && !matched.has(n) && !touched.has(n)) {
+            touched.add(n);
+            v += value(n);
+          }
+        }
+      }
       if (v > bestValue) {
         bestValue = v;
         best = { col: a.x, row: a.y, dc: move.dir.col, dr: move.dir.row };
@@ -142,27 +171,28 @@ describe("goal-piece levels on the page", () => {
     ["candles", 5, "candle_cell"],
     ["clocks", 7, "clock"],
     ["nuts-and-moves", 10, "nut_cell_0"],
-  ])("the %s level is won by swipes, its goal counted to its target", async (name, levelNo, goalId) => {
-    mkdirSync(SHOTS, { recursive: true });
-    await openLevel(levelNo);
-    await fx.page.screenshot({ path: join(SHOTS, `goal-pieces--${name}-start.png`) });
-    const missing = await fx.page.evaluate(() => {
-      const views = (window as any).cc.director.getRunningScene().fieldView.innerContainer.getChildren();
-      return views.filter((v: any) => v.cell && v.getChildren().length === 0).length;
-    });
-    expect(missing).toBe(0);
-    const { outcome, swipes } = await playToWin(name);
-    await fx.page.screenshot({ path: join(SHOTS, `goal-pieces--${name}-won.png`) });
-    expect(outcome).toBe(1);
-    expect(swipes).toBeGreaterThan(0);
-    const goal = await fx.page.evaluate(
-      (id) => {
+  ])(
+    "the %s level is won by swipes, its goal counted to its target",
+    async (name, levelNo, goalId) => {
+      mkdirSync(SHOTS, { recursive: true });
+      await openLevel(levelNo);
+      await fx.page.screenshot({ path: join(SHOTS, `goal-pieces--${name}-start.png`) });
+      const missing = await fx.page.evaluate(() => {
+        const views = (window as any).cc.director.getRunningScene().fieldView.innerContainer.getChildren();
+        return views.filter((v: any) => v.cell && v.getChildren().length === 0).length;
+      });
+      expect(missing).toBe(0);
+      const { outcome, swipes } = await playToWin(name);
+      await fx.page.screenshot({ path: join(SHOTS, `goal-pieces--${name}-won.png`) });
+      expect(outcome).toBe(1);
+      expect(swipes).toBeGreaterThan(0);
+      const goal = await fx.page.evaluate((id) => {
         const g = (window as any).Game.currentGame.goals.findTargetFor(id);
         return { amount: g.amount, target: g.target };
-      },
-      goalId,
-    );
-    expect(goal.amount).toBe(goal.target);
-    expect(fx.errors).toEqual([]);
-  }, 240_000);
+      }, goalId);
+      expect(goal.amount).toBe(goal.target);
+      expect(fx.errors).toEqual([]);
+    },
+    240_000,
+  );
 });
