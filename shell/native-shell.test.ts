@@ -4,6 +4,7 @@ import { verifyReceipt } from "../services/store/receipt-token.ts";
 import { storeKeys } from "../services/store/store-orders.ts";
 import { fakePayService } from "../test/harness/fake-pay-service.ts";
 import { createAndroidShell } from "./android-shell.ts";
+import { NativeShell } from "./native-shell.ts";
 import { browserStorage } from "./plugins/shell-storage.ts";
 
 const answers: Array<[string, number, string]> = [];
@@ -34,6 +35,15 @@ describe("the stand-in shell", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(answers).toEqual([["ReviewPlugin.requestReview", 0, "{}"]]);
     expect(shell.callsOf("ReviewPlugin.requestReview")).toHaveLength(2);
+  });
+
+  test("keeps the most recent calls only, so a long session's saves do not pile up", () => {
+    const shell = createAndroidShell({ page });
+    const kept = NativeShell.KEPT_CALLS;
+    for (let i = 0; i < kept + 50; i++) shell.callNative("StoragePlugin.save", JSON.stringify({ i }));
+    expect(shell.calls).toHaveLength(kept);
+    expect(shell.calls[0]?.options.i).toBe(50);
+    expect(shell.calls.at(-1)?.options.i).toBe(kept + 49);
   });
 
   test("can be told to answer late, fail, or hold an answer; an unknown method fails", async () => {

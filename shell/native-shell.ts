@@ -41,6 +41,7 @@ export interface ShellOptions {
 }
 
 export class NativeShell {
+  static readonly KEPT_CALLS = 500;
   readonly calls: NativeCall[] = [];
   private readonly methods = new Map<string, NativeMethod>();
   private readonly scripted = new Map<string, Scripted>();
@@ -102,6 +103,8 @@ export class NativeShell {
       this.log(`shell: ${method} options are not JSON`);
     }
     this.calls.push({ method, options, text });
+    // The record is for looking back over recent calls; a long session must not keep every save.
+    if (this.calls.length > NativeShell.KEPT_CALLS) this.calls.splice(0, this.calls.length - NativeShell.KEPT_CALLS);
     const wantsAnswer = options._hasCallback === true;
     const script = this.scripted.get(method);
     const send: Respond = (code, data) => {

@@ -1,14 +1,17 @@
-// A bot plays a match-3 level on the page: it opens level 2 of the first episode (9x9) as the play
-// button does, then swipes a matching pair through pointer events for a fixed number of moves,
+// A bot plays a match-3 level on the page: a new player's first level (9x9), which the start opens,
+// its tutorial's swap first, then it swipes a matching pair through pointer events for a fixed number of moves,
 // buying moves back so the level never ends. Prints the frame script time (the director's main
 // loop, median and p95), frames over the 60 fps budget, and, on an idle field after 20 and 200
 // moves, the heap after a forced collection and the live node count.
-// Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/level/level.bench.ts [moves]
+// The stand-in app's notice-permission sheet is answered beforehand (a player who allowed notices),
+// else it covers the page and every swipe lands on it; a swipe that spends no move fails the run.
+// Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/level/level.bench.ts [moves] [webgl|canvas|both]
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
 import { serveBuild } from "../../test/harness/served-build.ts";
 
 const MOVES = Number(process.argv[2] ?? 200);
+const BACKENDS = (process.argv[3] ?? "both") === "both" ? ["webgl", "canvas"] : [process.argv[3] as string];
 
 async function waitIdle(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -70,6 +73,29 @@ async function nextSwipe(page: Page): Promise<{ from: { x: number; y: number }; 
   });
 }
 
+type Point = { x: number; y: number };
+
+async function cellPoint(page: Page, c: number, r: number): Promise<Point> {
+  return page.evaluate(
+    ([c, r]) => {
+      const w = window as any;
+      const view = w.cc.director.getRunningScene().fieldView;
+      const rect = w.cc.game.canvas.getBoundingClientRect();
+      const k = rect.height / w.ondrel.resolution.getBgSize().height;
+      const p = view.innerContainer.convertToWorldSpace(w.ondrel.BaseCellView.alignInTheGrid(c, r));
+      return { x: rect.left + p.x * k, y: rect.top + rect.height - p.y * k };
+    },
+    [c, r],
+  );
+}
+
+async function drag(page: Page, from: Point, to: Point): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 4 });
+  await page.mouse.up();
+}
+
 async function snapshot(page: Page, cdp: any): Promise<{ heapMB: number; nodes: number }> {
   await cdp.send("HeapProfiler.collectGarbage");
   const heap = await cdp.send("Runtime.getHeapUsage");
@@ -88,8 +114,15 @@ function stats(times: number[]): string {
 }
 
 async function main(): Promise<void> {
+  for (const backend of BACKENDS) await run(backend);
+}
+
+async function run(backend: string): Promise<void> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error("CHROMIUM_PATH is not set");
+  // The build reads its render mode from the deployment settings.
+  process.env.PLUMORA_RENDER_MODE = backend;
+  console.log(`== ${backend}`);
   const served = await serveBuild("plumora-bench-level-");
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
@@ -98,19 +131,41 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     // tsx names the helpers it compiles; the page needs the naming function they call.
     await page.addInitScript({ content: "window.__name = (f) => f;" });
-    await page.goto(served.pageUrl, { waitUntil: "load" });
-    await page.waitForFunction(
-      () => (window as any).ondrel?.allInitialized && !(window as any).ondrel.focusManager.isFocused(),
-      undefined,
-      {
-        timeout: 60_000,
-      },
-    );
-    await page.evaluate(() => {
-      const w = window as any;
-      const level = new w.ondrel.Level(0, 1);
-      w.ondrel.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+    await page.addInitScript(() => {
+      const key = "plumora_shell_pushes:permission";
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, "granted");
     });
+    await page.goto(served.pageUrl, { waitUntil: "load" });
+    // A new player's start: the opening comic (skipped as its skip button does), then the first
+    // level, whose tutorial takes one swap before the board is the player's.
+    await page.waitForFunction(
+      () => {
+        const w = window as any;
+        const o = w.ondrel;
+        const top = o?.windows?.currentWindow?.();
+        if (top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.()) top.dialogue.close();
+        return o?.allInitialized === true && w.Game?.currentGame?.started === true;
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
+    const swap = await page.waitForFunction(
+      () => {
+        const w = window as any;
+        const a = w.ondrel.tutorial?.getActive?.();
+        const cells = a?.steps?.[a.stepNo]?.cells;
+        if (cells?.length === 2 && w.ondrel.focusManager.isControlEnabled("field")) return cells;
+        return a ? false : "none";
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const cells = (await swap.jsonValue()) as { x: number; y: number }[] | "none";
+    if (cells !== "none") {
+      const [a, b] = cells as [{ x: number; y: number }, { x: number; y: number }];
+      await drag(page, await cellPoint(page, a.x, a.y), await cellPoint(page, b.x, b.y));
+      await page.waitForFunction(() => !(window as any).ondrel.tutorial?.getActive?.(), undefined, { timeout: 30_000 });
+    }
     await waitIdle(page);
     // The goals move out of reach so the level does not end before the last move.
     await page.evaluate(() => {
@@ -132,22 +187,26 @@ async function main(): Promise<void> {
     let played = 0;
     for (let move = 1; move <= MOVES; move++) {
       // Moves are topped up so the level runs for the whole benchmark.
-      await page.evaluate(() => {
+      const before = await page.evaluate(() => {
         const game = (window as any).Game.currentGame;
         if (game.moves < 5) game.moves += 20;
+        return game.moves as number;
       });
       const swipe = await nextSwipe(page);
       if (!swipe) break;
-      await page.mouse.move(swipe.from.x, swipe.from.y);
-      await page.mouse.down();
-      await page.mouse.move(swipe.to.x, swipe.to.y, { steps: 4 });
-      await page.mouse.up();
+      await drag(page, swipe.from, swipe.to);
       await waitIdle(page);
+      const after = await page.evaluate(() => (window as any).Game.currentGame.moves as number);
+      if (after >= before) throw new Error(`move ${move}: the swipe spent no move (${before} before, ${after} after)`);
       played = move;
       if (move === 20 || move === MOVES) marks[move] = await snapshot(page, cdp);
     }
     const frames = (await page.evaluate(() => (window as any).__frames)) as number[];
-    console.log(`moves played: ${played}`);
+    const renderer = await page.evaluate(() => {
+      const cc = (window as any).cc;
+      return cc._renderType === cc.game.RENDER_TYPE_WEBGL ? "webgl" : "canvas";
+    });
+    console.log(`moves played: ${played} (each spent a move); drawn by ${renderer}`);
     console.log(stats(frames));
     for (const [move, m] of Object.entries(marks)) {
       console.log(`after ${move} moves, idle: heap ${m.heapMB.toFixed(1)} MB, live nodes ${m.nodes}`);

@@ -79,3 +79,23 @@ describe("line sweeps for the moves left", () => {
     expect(hits.filter((h) => h.row === 0 && h.col === 0)).toHaveLength(1);
   });
 });
+
+describe("the product's floor timings", () => {
+  test("ice leaves the floor 0.6 s after it breaks", () => {
+    const host = createRulesHost(
+      { field: ["ab", "ba"], floor: ["@ ", "  "], colors: ["a", "b"], goals: [] },
+      { paint: false },
+    );
+    const ice = host.field.getFloorTile(0, 0);
+    ice?.hurt({});
+    host.settle(550);
+    expect(host.field.getFloorTile(0, 0)).toBe(ice);
+    host.settle(100);
+    expect(host.field.getFloorTile(0, 0)).toBeUndefined();
+  });
+
+  test("a dirt maker's dirt lands 1500 ms after its shot", async () => {
+    const { DirtMakerCell } = await import("../match3/rules/covers/dirt-maker-cell.ts");
+    expect(new DirtMakerCell(-1, -1).getMakeDirtDuration()).toBe(1500);
+  });
+});

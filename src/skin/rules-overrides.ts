@@ -8,6 +8,7 @@ import { Field, type FieldPlace } from "../match3/rules/field.ts";
 import { runningGame } from "../match3/rules/host.ts";
 import { Match3 } from "../match3/rules/match3.ts";
 import { neighbours } from "../match3/rules/neighbours.ts";
+import { installFloorRulesOverrides } from "./floor-rules-overrides.ts";
 import { installGoalPieceRulesOverrides } from "./goal-piece-rules-overrides.ts";
 
 /** The sweep's speed in cells per second and its wait before the first hit, read by its view. */
@@ -143,4 +144,5 @@ export function installRulesOverrides(): void {
   BombByLeftMoves.prototype.explode = explode;
   Match3.prototype.showScreen = showScreen;
   installGoalPieceRulesOverrides();
+  installFloorRulesOverrides();
 }

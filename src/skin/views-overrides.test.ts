@@ -79,3 +79,39 @@ describe("the product's view overrides", () => {
     expect(valueAt(styles, "ColorFulAnimationView.active")).toBe(false);
   });
 });
+
+describe("the product's floor views", () => {
+  test.each([
+    // previous and own belt direction, the corner's scales and turn
+    [1, 0, 1, -1, -90],
+    [3, 2, -1, 1, -90],
+    [0, 1, 1, 1, 0],
+  ])(
+    "a belt coming in %d and going %d draws its corner at scale (%d, %d) turned %d",
+    async (prev, dir, sx, sy, angle) => {
+      const { TransporterTileView } = await import("../match3/views/tiles/transporter-tile-view.ts");
+      const noop = () => undefined;
+      const tile = {
+        x: 0,
+        y: 0,
+        lives: 0,
+        alive: true,
+        direction: dir,
+        getPrevDir: () => prev,
+        onBeforeExplodeListener: noop,
+        onAnimationListener: noop,
+        onGetView: noop,
+      };
+      const view = new TransporterTileView(tile);
+      expect([view.piece?.getScaleX(), view.piece?.getScaleY(), view.piece?.getRotation()]).toEqual([sx, sy, angle]);
+    },
+  );
+
+  test("the style tables take the product's floor values", () => {
+    const styles = globalThis.ondrel.styles as Record<string, Record<string, unknown>>;
+    expect(styles.IceTileView?.collectAnimation).toBe(true);
+    expect(styles.TransporterTileView?.animateOnProcess).toBe(true);
+    expect(valueAt(styles, "DirtMakerCellView.shot.delay")).toBe(0.5);
+    expect(valueAt(styles, "CrabDecoratorCellView.goalImage.dy")).toBe(25);
+  });
+});

@@ -12,6 +12,7 @@ import { ExplosionView } from "../match3/views/explosion-view.ts";
 import { viewNeighbours } from "../match3/views/neighbours.ts";
 import { overrideStyles } from "../ui/styles/overrides.ts";
 import type { Styles } from "../ui/styles/styles.ts";
+import { FLOOR_VIEW_STYLE_OVERRIDES, installFloorViewOverrides } from "./floor-views-overrides.ts";
 import { GOAL_PIECE_STYLE_OVERRIDES, installGoalPieceViewOverrides } from "./goal-piece-view-overrides.ts";
 import { cellColor } from "./skin-colors.ts";
 
@@ -22,6 +23,8 @@ type Color = { r: number; g: number; b: number };
 export const WHITE_PUFF: Color = { r: 255, g: 255, b: 255 };
 
 export const VIEW_STYLE_OVERRIDES: Rec = {
+  ...FLOOR_VIEW_STYLE_OVERRIDES,
+  ...GOAL_PIECE_STYLE_OVERRIDES,
   MultiColorCellView: { centerAnimation: { scale: 1 }, shakeField: { delay: 300 } },
   ColorFulAnimationView: { active: false },
   HeroCellView: {
@@ -87,11 +90,13 @@ export function installViewOverrides(): void {
   const ns = globalThis.ondrel;
   const styles = ns?.styles as Styles | undefined;
   if (styles) {
-    for (const [name, values] of Object.entries({ ...VIEW_STYLE_OVERRIDES, ...GOAL_PIECE_STYLE_OVERRIDES })) {
+    for (const [name, values] of Object.entries(VIEW_STYLE_OVERRIDES)) {
       const table = (styles[name] ??= {}) as Rec;
       overrideStyles(table, values as Rec);
     }
   }
+
+  installFloorViewOverrides();
 
   // The bonus bombs are line sweeps: no bomb picture, ten sweeps ready per level.
   BombByLeftMovesView.prototype.addImage = () => {};

@@ -1,5 +1,6 @@
 // Puts the shared widgets (fly-to targets' registry aside) on the namespace and fills their styles.
 import { type Styles, styles } from "../ui/styles/styles.ts";
+import { BorderRenderer } from "./borders/border-renderer.ts";
 import { CenterHint } from "./center-hint/center-hint.ts";
 import { CenterHintView, installCenterHintStyles } from "./center-hint/center-hint-view.ts";
 import { Exclamation } from "./exclamations/exclamation.ts";
@@ -12,6 +13,7 @@ declare module "../core/namespace.ts" {
     CenterHint: typeof CenterHint;
     centerHint: CenterHint;
     CenterHintView: typeof CenterHintView;
+    BorderRenderer: typeof BorderRenderer;
   }
 }
 
@@ -34,7 +36,7 @@ function installExclamationStyles(root: Styles): void {
 export function installSharedWidgets(root: Styles = styles): void {
   installExclamationStyles(root);
   installCenterHintStyles(root);
-  Object.assign(ondrel, { Exclamation, ExclamationView, CenterHint, CenterHintView });
+  Object.assign(ondrel, { Exclamation, ExclamationView, CenterHint, CenterHintView, BorderRenderer });
   installPlatformServices();
   installSkins();
 }

@@ -3,6 +3,7 @@
 // wrong move holds the busy counter.
 
 import type { Node } from "../../../engine/node.ts";
+import { runCleaners } from "../../core/cleaners.ts";
 import { visualRandom } from "../../core/visual-random.ts";
 import { BoostersBeforeHelper } from "../../features/boosters-before/boosters-before-helper.ts";
 import type { Action } from "../../resources/actions/action.ts";
@@ -681,6 +682,8 @@ export class BaseCellView extends cc.Node {
       }
       for (const hook of UNUSED_HOOKS) cell[hook] = NOOP;
     }
+    // The listeners handed to the old cell die with this use; kept, each reuse would add another set.
+    runCleaners(this);
     this.stopAllActions();
     this.shine = undefined;
     this.inShakeNow = false;

@@ -196,6 +196,26 @@ describe("cell views", () => {
     expect(reused?.getScale()).toBe(1);
   });
 
+  test("a view pooled and reused 20 times holds one use's listeners, and the old cell's fall silent", () => {
+    type Pooled = Node & { _cleaners?: unknown[] };
+    let cell = cellAt(0, 0);
+    const pooled = viewOfCell(cell) as Pooled;
+    const firstCell = cell;
+    const firstHover = firstCell.onHoverListener as (flag: boolean) => unknown;
+    const counts: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      cell.hook("onDeleteListener");
+      cell = new FakeCell(0, 0, "a");
+      field.trigger("addCell", cell);
+      expect(viewOfCell(cell)).toBe(pooled);
+      counts.push(pooled._cleaners?.length ?? 0);
+    }
+    expect(new Set(counts).size).toBe(1);
+    const hover = vi.spyOn(pooled as Node & { showHover(flag: boolean): void }, "showHover");
+    firstHover(true);
+    expect(hover).not.toHaveBeenCalled();
+  });
+
   test("with putInPoolDisabled a deleted view is removed and the next cell gets a new one", () => {
     globalThis.ondrel.gameModes = fake<Ondrel["gameModes"]>({ putInPoolDisabled: true });
     try {

@@ -1,6 +1,6 @@
 // `FloorView`: the checkered board squares, the floor tiles' views and the board's border.
 import type { Node } from "../../../engine/node.ts";
-import { borderNames } from "./border-names.ts";
+import { BorderRenderer, type GridPoint } from "../../widgets/borders/border-renderer.ts";
 import type { CellModel, FieldModel } from "./neighbours.ts";
 import { takeView } from "./view-classes.ts";
 import { frameOf, hasEntry } from "./view-resources.ts";
@@ -43,22 +43,21 @@ export class FloorView extends cc.Node {
     if (!view) return;
     view.beforeShowUpAnimation?.();
     this.addChild(view);
+    // A belt tile draws its piece once its neighbours' views exist.
     const conveyor = tile as CellModel & { onSetImage?(): void; onAnimate?(): void };
-    if (conveyor.constructor?.name === "TransporterTile") {
-      conveyor.onSetImage?.();
-      conveyor.onAnimate?.();
+    if (typeof conveyor.onSetImage === "function" && typeof conveyor.onAnimate === "function") {
+      conveyor.onSetImage();
+      conveyor.onAnimate();
     }
   }
 
   createBorders(field: FieldModel): void {
-    const board = new Set<string>();
-    field.iterateFloor?.((row, col) => board.add(`${col},${row}`));
-    const has = (c: number, r: number): boolean => board.has(`${c},${r}`);
+    const board: GridPoint[] = [];
+    field.iterateFloor?.((row, col) => board.push({ x: col, y: row }));
     const half = cellSize() / 2;
-    for (const key of board) {
-      const [x, y] = key.split(",").map(Number) as [number, number];
-      const centre = this.aligner(x, y);
-      for (const name of borderNames(has, x, y)) {
+    BorderRenderer.place(board, (borders, cell) => {
+      const centre = this.aligner(cell.x, cell.y);
+      for (const { name } of borders) {
         const frameKey = `border_${name}`;
         if (!hasEntry("game", "frames", frameKey)) continue;
         const sprite = new cc.Sprite(frameOf("game", frameKey) as never);
@@ -71,6 +70,6 @@ export class FloorView extends cc.Node {
         sprite.setPosition(centre.x + dx, centre.y + v * (half + s / 2));
         this.addChild(sprite, isInner ? 2 : 1);
       }
-    }
+    });
   }
 }

@@ -19,6 +19,7 @@ import { CoefAnimation, CoefView } from "./coef-view.ts";
 import { COLOR_VIEW_CLASSES } from "./color-cell-views.ts";
 import { ComboComponentView } from "./combo-component-view.ts";
 import { ColorComponentView, GoalCoefComponentView, ViewFactory } from "./component-views.ts";
+import { COVER_VIEW_CLASSES } from "./covers/cover-view-classes.ts";
 import { ExplosionView } from "./explosion-view.ts";
 import { FieldView } from "./field-view.ts";
 import { FilmEffectLayer, SceneFilmEffect } from "./film-effect.ts";
@@ -59,6 +60,7 @@ import {
   SuperLinerComponentView,
 } from "./state-component-views.ts";
 import { SwapHintView } from "./swap-hint-view.ts";
+import { TILE_VIEW_CLASSES } from "./tiles/tile-view-classes.ts";
 import { registerViewClasses } from "./view-classes.ts";
 import { ViewHelper } from "./view-helper.ts";
 import { createViewStyles } from "./view-styles.ts";
@@ -124,6 +126,8 @@ export const MATCH3_VIEW_CLASSES = {
   FlowerAnimationView,
   CoefAnimation,
   ViewHelper,
+  ...TILE_VIEW_CLASSES,
+  ...COVER_VIEW_CLASSES,
 };
 
 declare module "../../core/namespace.ts" {

@@ -47,6 +47,10 @@ const gameStore: ForcesStore = {
   target: (type) => ondrel.aims?.getTarget(type) ?? undefined,
 };
 
+function sameHint(a: ForceRecord, b: ForceRecord): boolean {
+  return a === b || (a.id !== undefined && a.id === b.id && a.saveInLocation === b.saveInLocation);
+}
+
 function readList(value: unknown): number[] {
   return Array.isArray(value) ? value.filter((id): id is number => typeof id === "number") : [];
 }
@@ -81,6 +85,10 @@ export class Forces extends EventEmitter {
     let target = element;
     if (!target && record.target) target = this.out.target(record.target);
     if (!this.isAvailable(target, record) || !this.views) return undefined;
+    // The same hint made again (its focus was dropped under it) replaces the old view on screen too,
+    // else every new focus stacks another copy over the toolbar.
+    const running = this.forceView;
+    if (running && sameHint(running.force, record)) running.close();
     const view = this.views.make(target, record, options);
     this.forceView = view;
     return view;

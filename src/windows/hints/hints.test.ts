@@ -159,6 +159,19 @@ describe("hint views", () => {
     expect(forces.isShown({ id: 22 })).toBe(false);
   });
 
+  test.each([
+    ["the same record", (r: { id: number }) => r],
+    ["a copy of the record", (r: { id: number }) => ({ ...r })],
+  ])("the same hint made again over its running view replaces it on screen (%s)", (_, again) => {
+    const el = element();
+    const record = { id: 25, finger: false };
+    const views = [forces.create(el, record), forces.create(el, again(record)), forces.create(el, again(record))];
+    const onStage = stage.scene.getChildren().filter((n) => n instanceof ForceView);
+    expect(onStage).toEqual([views[2]]);
+    expect(forces.getRunningForce()).toBe(views[2]);
+    expect(forces.isShown(record)).toBe(false);
+  });
+
   test("NO_ELEMENT: no hand, no arrow, no watch; a touch anywhere closes it and tells the tutorial", () => {
     const view = forces.create(NO_ELEMENT, { id: 24, text: "x", pointer: true }) as ForceViewClass;
     expect([view.finger, view.pointer, view.watchElementInterval]).toEqual([undefined, undefined, undefined]);

@@ -11,6 +11,9 @@ export class IceTile extends BaseTile {
   /** The ice goal counts this long after the explosion starts: when the view's flight sets off. */
   static readonly COLLECT_DELAY_MS = 700;
 
+  /** The piece that flies to the goal when the ice counts; the view gives one, headless none. */
+  onCollectPiece: () => unknown = () => undefined;
+
   constructor(x: number, y: number) {
     super(x, y);
     this.putInPoolAvailable = true;
@@ -38,8 +41,7 @@ export class IceTile extends BaseTile {
     const game = runningGame();
     const goal = game?.goals.findTargetFor(IceTile.GOAL_ID);
     if (!game || !goal) return;
-    const view = this.onGetView();
-    game.goalCounter.setTimeout(() => goal.collect(1, view, {}), IceTile.COLLECT_DELAY_MS);
+    game.goalCounter.setTimeout(() => goal.collect(1, this.onCollectPiece(), {}), IceTile.COLLECT_DELAY_MS);
   }
 }
 

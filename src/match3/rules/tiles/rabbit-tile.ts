@@ -22,6 +22,8 @@ export class RabbitTile extends BaseTile {
   declare root: RabbitTile | undefined;
   isForEditor: boolean;
   onHurtListener: () => void = () => {};
+  /** The freed rabbit that flies to the goal; the root's view gives one, headless none. */
+  onCollectPiece: () => unknown = () => undefined;
 
   constructor(x?: number, y?: number) {
     super(x ?? -1, y ?? -1);
@@ -121,7 +123,8 @@ export class RabbitTile extends BaseTile {
     if (!game) return;
     game.goalCounter.setTimeout(() => {}, RabbitTile.FREE_HOLD_MS);
     const goal = game.goals.findTargetFor(RabbitTile.GOAL_ID);
-    if (goal) game.goalCounter.setTimeout(() => goal.collect(1, this.onGetView(), {}), RabbitTile.COLLECT_DELAY_MS);
+    if (goal)
+      game.goalCounter.setTimeout(() => goal.collect(1, this.onCollectPiece(), {}), RabbitTile.COLLECT_DELAY_MS);
   }
 
   /** Unlike other tiles, a rabbit tile explodes dead: its cover is already gone. */

@@ -1,0 +1,8 @@
+// This product's timings of the floor and cover pieces: slower ice and a quicker dirt maker.
+import { DirtMakerCell } from "../match3/rules/covers/dirt-maker-cell.ts";
+import { IceTile } from "../match3/rules/tiles/ice-tile.ts";
+
+export function installFloorRulesOverrides(): void {
+  IceTile.prototype.getExplodeInterval = () => 0.6;
+  DirtMakerCell.prototype.getMakeDirtDuration = () => 1500;
+}
