@@ -170,7 +170,11 @@ export function dragonSquares(type: number, turns: number, row: number, column: 
   let grid = SHAPES[type] ?? SHAPES[0]!;
   for (let i = 0; i < turns; i++) grid = grid[0]!.map((_, c) => grid.map((line) => line[c]!).reverse());
   const squares: [number, number][] = [];
-  grid.forEach((line, r) => line.forEach((filled, c) => filled && squares.push([r, c])));
+  grid.forEach((line, r) => {
+    line.forEach((filled, c) => {
+      if (filled) squares.push([r, c]);
+    });
+  });
   const [hr, hc] = squares[0]!;
   return squares.map(([r, c]) => [row + r - hr, column + c - hc]);
 }
