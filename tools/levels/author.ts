@@ -84,6 +84,14 @@ function fieldRows(design: Design, episodeNo: number, levelNo: number): string[]
   );
 }
 
+/** The floor rows: the design's tiles, blank elsewhere. */
+function floorRows(design: Design): string[] {
+  const tiles = new Map((design.floor ?? []).map(([r, c, code]) => [`${r},${c}`, code]));
+  return Array.from({ length: SIZE }, (_, r) =>
+    Array.from({ length: SIZE }, (_, c) => tiles.get(`${r},${c}`) ?? " ").join(""),
+  );
+}
+
 export function authorLevel(design: Design, episodeNo: number, levelNo: number): LevelRecord {
   const record: LevelRecord = {
     version: 0,
@@ -92,8 +100,11 @@ export function authorLevel(design: Design, episodeNo: number, levelNo: number):
     moves: design.moves,
     colors: colourPool(design),
     field: fieldRows(design, episodeNo, levelNo),
-    floor: Array.from({ length: SIZE }, () => " ".repeat(SIZE)),
-    goals: Object.entries({ ...design.goals, ...design.pieceGoals }).map(([type, target]) => ({ type, target })),
+    floor: floorRows(design),
+    goals: [...Object.entries(design.goals), ...Object.entries(design.pieceGoals ?? {})].map(([type, target]) => ({
+      type,
+      target,
+    })),
   };
   // A copy: records are edited by tools and tests, the lesson table is shared.
   if (design.tutorial) record.tutorial = structuredClone(TUTORIALS[design.tutorial]!.steps);

@@ -31,3 +31,13 @@ export function neighbourValue(cell: BaseCell, colour: string | undefined, wante
   const value = NEIGHBOUR_VALUES[id];
   return value && wanted.has(id) ? value(cell as Piece, colour) : 0;
 }
+
+/** What a carried mark adds to its matched piece. */
+export function markValue(cell: BaseCell, wanted: Set<string>): number {
+  return wanted.has(MarkComponent.GOAL_ID) && cell.findComponent(MarkComponent)?.mark ? 1 : 0;
+}
+
+/** A served neighbour counts 1; the goal pieces of the table count their own value instead. */
+export function neighbourAdjustment(cell: BaseCell, colour: string | undefined, wanted: Set<string>): number {
+  return NEIGHBOUR_VALUES[cell.getGoalId() ?? ""] ? neighbourValue(cell, colour, wanted) - 1 : 0;
+}

@@ -6,9 +6,10 @@ import { PseudoRandom } from "../../src/core/pseudo-random.ts";
 import type { BaseCell } from "../../src/match3/rules/cells/base-cell.ts";
 import type { MoveRecord } from "../../src/match3/rules/field.ts";
 import { findAllShapes } from "../../src/match3/rules/field-matching.ts";
+import { smartChoice } from "../../src/match3/rules/hint-helper.ts";
 import type { LevelContent } from "../../src/match3/rules/level-content.ts";
 import type { HeroModel } from "../../src/match3/rules/neighbours.ts";
-import { matchedValue, neighbourValue } from "./bot-goal-values.ts";
+import { markValue, neighbourAdjustment } from "./bot-goal-values.ts";
 import { Match3Driver } from "./match3-driver.ts";
 
 export type Strategy = "random" | "greedy";
@@ -67,8 +68,30 @@ function wantedGoals(driver: Match3Driver): Set<string> {
   return wanted;
 }
 
-/** A trial swap, as the swap hint makes one: goal pieces in the matched groups, then the largest group. */
-export function scoreMove(driver: Match3Driver, move: MoveRecord, wanted: Set<string>): [number, number] {
+/** The places whose cell or floor tile serves a goal still wanted, as the hints see them. */
+export function smartPlaces(): Set<string> {
+  const places = new Set<string>();
+  for (const t of smartChoice()) if (t.goalId !== undefined) places.add(`${t.x},${t.y}`);
+  return places;
+}
+
+const SIDES = [
+  [0, 1],
+  [0, -1],
+  [1, 0],
+  [-1, 0],
+] as const;
+
+/**
+ * A trial swap, as the swap hint makes one: the places the matched groups hurt (their cells and the
+ * floor under them) or boom (their neighbours) that serve a goal still wanted, then the largest group.
+ */
+export function scoreMove(
+  driver: Match3Driver,
+  move: MoveRecord,
+  wanted: Set<string>,
+  smart: Set<string> = new Set(),
+): [number, number] {
   const field = driver.game.field;
   const a = move.start;
   const r2 = a.y + move.dir.row;
@@ -85,20 +108,27 @@ export function scoreMove(driver: Match3Driver, move: MoveRecord, wanted: Set<st
     b.y = ar;
     b.x = ac;
   }
-  let goals = 0;
   let largest = 0;
+  const served = new Set<string>();
+  // Marks carried and the goal pieces a match next to them would not serve (a lit candle, another petal).
+  let extra = 0;
+  const swapped = new Set([`${ac},${ar}`, `${c2},${r2}`]);
   try {
     const touched = new Set<BaseCell>();
     for (const shape of findAllShapes(field)) {
       largest = Math.max(largest, shape.cells.length);
       for (const cell of shape.cells) {
-        goals += matchedValue(cell, wanted);
-        const colour = cell.getColor();
-        cell.forNeighbor((n) => {
-          if (touched.has(n) || shape.cells.includes(n)) return;
-          touched.add(n);
-          goals += neighbourValue(n, colour, wanted);
-        });
+        const key = `${cell.x},${cell.y}`;
+        // The hints' places were taken before the trial swap: the two swapped places are judged by their new cells.
+        if (wanted.has(cell.getGoalId() ?? "") || (smart.has(key) && !swapped.has(key))) served.add(key);
+        extra += markValue(cell, wanted);
+        for (const [dx, dy] of SIDES) {
+          const next = field.getCell(cell.x + dx, cell.y + dy);
+          if (!next || shape.cells.includes(next) || !wanted.has(next.getGoalId() ?? "")) continue;
+          const place = `${next.x},${next.y}`;
+          if (!served.has(place)) extra += neighbourAdjustment(next, cell.getColor(), wanted);
+          served.add(place);
+        }
       }
     }
   } finally {
@@ -111,16 +141,17 @@ export function scoreMove(driver: Match3Driver, move: MoveRecord, wanted: Set<st
     field.setCell(ar, ac, a);
     field.setCell(r2, c2, b);
   }
-  return [goals, largest];
+  return [served.size + extra, largest];
 }
 
 function chooseMove(driver: Match3Driver, moves: MoveRecord[], options: BotOptions, random: PseudoRandom): MoveRecord {
   if (options.strategy === "random") return random.choose(moves) as MoveRecord;
   const wanted = wantedGoals(driver);
+  const smart = smartPlaces();
   let best: MoveRecord[] = [];
   let bestScore: [number, number] = [-1, -1];
   for (const move of moves) {
-    const score = scoreMove(driver, move, wanted);
+    const score = scoreMove(driver, move, wanted, smart);
     const better = score[0] > bestScore[0] || (score[0] === bestScore[0] && score[1] > bestScore[1]);
     if (better) {
       best = [move];

@@ -1,10 +1,10 @@
 // The win rates the curve aims at, by episode, and the checks every level must meet.
 export const AIM = {
   /** Greedy-bot win rate aimed at per episode: regular levels, hard levels. */
-  regular: [0.92, 0.78, 0.7, 0.64, 0.58, 0.52],
-  hard: [0.92, 0.35, 0.32, 0.28, 0.25, 0.22],
+  regular: [0.92, 0.78, 0.7, 0.64, 0.58, 0.52, 0.5],
+  hard: [0.92, 0.35, 0.32, 0.28, 0.25, 0.22, 0.2],
   /** Fewest moves a level of the episode offers. */
-  minMoves: [14, 14, 14, 15, 15, 15],
+  minMoves: [14, 14, 14, 15, 15, 15, 15],
 };
 
 export const RATES = { regular: 0.3, hard: 0.1, firstEpisode: 0.8 };

@@ -1,6 +1,8 @@
 // The level curve: one design row per level, turned into level records by `authorLevel`. Episode 0
 // teaches (four colours, one goal, tutorials), later episodes add colours, goals, holes and walls, and
 // tighten targets against moves. Moves are fitted by the bot's report (tools/levels/report.ts).
+import { FLOOR_EPISODE } from "./floor-design.ts";
+
 export interface Design {
   /** Board shape, a key of MASKS. */
   mask: string;
@@ -8,8 +10,6 @@ export interface Design {
   colors: string[];
   /** Goal colours with their targets; their pieces come as goal-colour pieces. */
   goals: Record<string, number>;
-  /** Goals of placed pieces (waffles, candles, marks...) with their targets. */
-  pieceGoals?: Record<string, number>;
   moves: number;
   hard?: boolean;
   /** Walls: down pairs and right pairs as [row, column]. */
@@ -18,6 +18,10 @@ export interface Design {
   specials?: [number, number, string][];
   /** Name of a tutorial board in TUTORIALS. */
   tutorial?: string;
+  /** Floor tiles, as [row, column, code list written with its count]. */
+  floor?: [number, number, string][];
+  /** Goals of pieces and tiles (ice, rabbits, covers, waffles, candles, marks) with their targets. */
+  pieceGoals?: Record<string, number>;
 }
 
 const wallColumn = (col: number, from: number, to: number): [number[][], number[][]] => [
@@ -161,4 +165,4 @@ const E5: Design[] = [
   { mask: "islands", colors: ["b", "e", "w"], goals: { a: 24, c: 24, d: 24 }, moves: 24, hard: true },
 ];
 
-export const EPISODES: Design[][] = [E0, E1, E2, E3, E4, E5];
+export const EPISODES: Design[][] = [E0, E1, E2, E3, E4, E5, FLOOR_EPISODE];

@@ -194,6 +194,58 @@ describe("the level linter", () => {
   });
 });
 
+describe("floor tiles and covers", () => {
+  const floorRow = (row: string) => level(0, 0, (r) => (r.floor[0] = row));
+  test.each([
+    ["a belt that turns back", floorRow("2>12>3       "), /row 0, column 0: a belt that turns back on itself/],
+    ["a rabbit square that is not whole", floorRow("2T2        "), /row 0, column 0: rabbit square of 2 not whole/],
+    ["a rabbit tile outside every square", floorRow("T        "), /row 0, column 0: a rabbit tile outside/],
+    ["syrup flowing two ways", floorRow("2ё02ё2       "), /syrup flows in 2 directions/],
+    ["a belt without its direction", floorRow(">        "), /row 0, column 0: a belt tile needs one direction/],
+    ["a floor code no tile takes", floorRow("Q        "), /row 0, column 0: no floor tile "Q"/],
+    ["a chain of 3 lives", level(0, 0, (r) => (r.field[0] = "3-3a........")), /column 0: a chain of 3 lives/],
+    [
+      "an ice block without lives",
+      level(0, 0, (r) => (r.field[0] = "2:a........")),
+      /column 0: an ice block needs its lives/,
+    ],
+    [
+      "a box with nothing inside",
+      level(0, 0, (r) => (r.field[0] = "2~3........")),
+      /column 0: a box with nothing inside/,
+    ],
+    ["a cover around an unknown code", level(0, 0, (r) => (r.field[0] = "2-§........")), /column 0: unknown code "§"/],
+    [
+      "an ice goal the floor cannot give",
+      level(0, 0, (r) => {
+        r.floor[0] = "@@       ";
+        r.goals.push({ type: "@", target: 3 });
+      }),
+      /goal "@" wants 3, the board gives 2/,
+    ],
+  ])("reports %s with its place", (_name, change, expected) => {
+    const problems = lintEpisodes(tree(change, 1))
+      .map(formatProblem)
+      .filter((p) => !/levels in all/.test(p));
+    expect(
+      problems.some((p) => expected.test(p)),
+      problems.join("\n"),
+    ).toBe(true);
+  });
+
+  test("a floor of every tile and a field of every cover pass", () => {
+    const change = level(0, 0, (r) => {
+      r.floor[0] = "@G2>14T1l2|zh2ё0 ";
+      r.field[0] = "3-2a3:2b3~3c3k2a3^da2oc2%a3&2b2q0";
+      r.goals.push({ type: "@", target: 1 }, { type: "rabbit", target: 1 }, { type: "box_decorator", target: 1 });
+    });
+    const problems = lintEpisodes(tree(change, 1))
+      .map(formatProblem)
+      .filter((p) => !/levels in all|same content/.test(p));
+    expect(problems).toEqual([]);
+  });
+});
+
 describe("reading a row's places", () => {
   test.each([
     ["2-B2-A    2-D2-D", 8, ["-B", "-A", " ", " ", " ", " ", "-D", "-D"]],

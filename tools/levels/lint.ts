@@ -5,6 +5,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { LEVELS_PER_EPISODE, SIZE } from "./author.ts";
+import { COVER_CODES, type CodeCheck, FLOOR_GOALS, FLOOR_TILE_CODES, floorProblems } from "./floor-lint.ts";
 import { GOAL_PIECES, goalPieceCode, lintGoalPieceBoard, PIECE_GOALS } from "./lint-goal-pieces.ts";
 
 export interface LintProblem {
@@ -41,6 +42,12 @@ export const LINT_TABLE = {
   goalPieces: GOAL_PIECES,
   /** Goals of pieces other than colours, by whether a board's codes can supply them. */
   pieceGoals: PIECE_GOALS,
+  /** Floor tiles by first code, with the check of their codes. */
+  floor: { ...FLOOR_TILE_CODES } as Record<string, CodeCheck>,
+  /** Field cells of the later families by first code (covers wrap the piece after their codes). */
+  cells: { ...COVER_CODES } as Record<string, CodeCheck>,
+  /** Goals of the later families, with how many the board can give. */
+  goals: { ...FLOOR_GOALS } as Record<string, (board: { field: string[]; floor: string[] }) => number>,
 };
 
 export interface Place {
@@ -94,6 +101,8 @@ function fieldCode(codes: string[], pool: string[] = []): string | undefined {
   if (first === "ж")
     return LINT_TABLE.combos.includes(rest.join("")) ? undefined : `"ж" needs one of ${LINT_TABLE.combos.join(", ")}`;
   if (LINT_TABLE.specials.includes(first)) return rest.length === 0 ? undefined : `"${first}" takes no parameters`;
+  const cell = LINT_TABLE.cells[first];
+  if (cell) return cell(codes, fieldCode);
   return `unknown code "${first}"`;
 }
 
@@ -150,9 +159,15 @@ export function lintLevel(entry: LevelFileEntry): LintProblem[] {
     }
   });
   floor?.forEach((row, r) => {
-    for (const p of readPlaces(row).places)
-      if (p.codes[0] !== " ") at(`no floor tile exists yet ("${p.codes[0]}")`, r, p.column);
+    for (const p of readPlaces(row).places) {
+      const first = p.codes[0] ?? " ";
+      if (first === " ") continue;
+      const tile = LINT_TABLE.floor[first];
+      const problem = tile ? tile(p.codes, fieldCode) : `no floor tile "${first}"`;
+      if (problem) at(problem, r, p.column);
+    }
   });
+  for (const p of floorProblems(floor ?? [])) at(p.message, p.row, p.column);
   const board = boardOf(field ?? []);
   const grid = (field ?? []).map((row) =>
     readPlaces(row).places.map((p) => (p.codes[0] === " " ? undefined : p.codes)),
@@ -189,6 +204,13 @@ export function lintLevel(entry: LevelFileEntry): LintProblem[] {
   else
     for (const g of goals as Record<string, unknown>[]) {
       const type = g?.type;
+      const pieceGoal = typeof type === "string" ? LINT_TABLE.goals[type] : undefined;
+      if (pieceGoal) {
+        const most = pieceGoal({ field: field ?? [], floor: floor ?? [] });
+        if (!isInt(g.target) || g.target <= 0) at(`goal "${type}" needs a target above 0`);
+        else if (g.target > most) at(`goal "${type}" wants ${g.target}, the board gives ${most}`);
+        continue;
+      }
       const piece = typeof type === "string" ? LINT_TABLE.pieceGoals[type] : undefined;
       if (piece) {
         if (!isInt(g.target) || g.target <= 0) at(`goal "${type}" needs a target above 0`);

@@ -2,6 +2,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { BOOSTER_SOUNDS } from "./booster-sounds.ts";
+import { FLOOR_SOUNDS } from "./floor-sounds.ts";
 import { HERO_SOUNDS } from "./hero-sounds.ts";
 import { LEVEL_WINDOW_SOUNDS } from "./level-window-sounds.ts";
 import { MATCH3_SOUNDS } from "./match3-sounds.ts";
@@ -50,6 +51,7 @@ function main(): void {
   for (const key of Object.keys(FINGER_SOUNDS)) writeFileSync(join(hand, `${key}.wav`), soundFile(key));
   for (const [bundle, sounds] of [
     ...Object.entries(MATCH3_SOUNDS),
+    ...Object.entries(FLOOR_SOUNDS),
     ...Object.entries(PLOT_SOUNDS),
     ...Object.entries(BOOSTER_SOUNDS),
     ...Object.entries(HERO_SOUNDS),

@@ -1,12 +1,12 @@
 // The goal pieces' synthesised effects, by bundle: candles lighting and going out, lollipops
-// changing colour, smiling and being collected, bottles filling, fireflies, nuts and flowers.
+// changing colour, smiling and being collected, bottles filling, fireflies and flowers (the nut's
+// break is the floor tiles' "nut_effect").
 // Run: npx tsx tools/sounds/goal-piece-sounds.ts
 import { type BundleSounds, steps, writeBundleSounds } from "./bundle-sounds.ts";
 
 export const GOAL_PIECE_SOUNDS: BundleSounds = {
   game: {
     flower_open_effect: () => steps(0.35, [4, 9, 16], 0.06, 0.22, 10),
-    nut_effect: () => steps(0.25, [-14, -19], 0.04, 0.3, 22),
   },
   candle: {
     turn_on_effect: () => steps(0.35, [0, 7, 12], 0.05, 0.22, 9),

@@ -8,6 +8,7 @@ import { inflateToBoundaries } from "../../ui/geometry/boundaries.ts";
 import type { Match3 } from "../rules/match3.ts";
 import { FieldView } from "./field-view.ts";
 import type { FilmEffectOptions } from "./film-effect.ts";
+import { FLOOR_BUNDLES } from "./floor-bundles.ts";
 import { GoalsView } from "./goals-view.ts";
 import { HardLevelIcon, hardLevelIconStyle } from "./hard-level-icon.ts";
 import { MovesView } from "./moves-view.ts";
@@ -62,6 +63,7 @@ export const LEVEL_SCREEN_BUNDLES = [
   "figure_dragon",
   ...["game_mark", "waffle", "truffle", "lollipop", "color_container", "flower_cell", "candle", "firefly_jar"],
   ...["nut", "muffin", "coin_cell"],
+  ...FLOOR_BUNDLES,
 ];
 
 function hasBundle(name: string): boolean {

@@ -1,6 +1,7 @@
 // The shared base of the covers (chain, ice block, box, gum, bag, honey, dirt, crab): a cell with
 // a decorator component around an inner cell, with its own codes written before the inner cell's.
 import { BaseCell, type CellOptions } from "../cells/base-cell.ts";
+import { colorId } from "../color-grid.ts";
 import type { ExplodeOptions } from "../components/component.ts";
 import { DecoratorComponent } from "../components/decorator-component.ts";
 import type { Loader } from "../loader.ts";
@@ -70,6 +71,12 @@ export class CoverCell extends BaseCell {
   /** Matches take the inner cell's colour (chain, ice block, honey); the others have none. */
   innerColor(): string | undefined {
     return this.innerCell?.getColor();
+  }
+
+  /** The match searches read colours as numbers: a cover's is that of the colour it reports. */
+  override getColorNo(): number {
+    const color = this.getColor();
+    return color === undefined ? 0 : colorId(color);
   }
 
   /** A match next to the cover: the decorator takes one life or keeps the boom for the inner cell. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { createRulesHost, type RulesHost } from "../../../../test/harness/rules-host.ts";
 import type { BaseCell } from "../cells/base-cell.ts";
+import { findAllShapes } from "../field-matching.ts";
 import { setRunningGame } from "../host.ts";
 import type { LevelContent } from "../level-content.ts";
 import type { FlaggedGame } from "../move-flags.ts";
@@ -43,6 +44,19 @@ describe("codes read back", () => {
     const h = host(["3:2.bc", "abc", "bca"]);
     const block = cellAt(h, 0, 0);
     expect(h.field.getInfo().field[0]).toBe(`3:2${block.getColor()}bc`);
+  });
+});
+
+describe("covers in matches", () => {
+  test.each([
+    ["a chain matches by its piece's colour", "2-d", 3],
+    ["a crab matches by its piece's colour", "2&d", 3],
+    ["a honey cover matches by its piece's colour", "2od", 3],
+    ["a box never matches", "2~d", 0],
+  ])("%s", (_name, code, matched) => {
+    const h = host([`${code}dd`, "abc", "bca"]);
+    const cells = findAllShapes(h.field).flatMap((shape) => shape.cells);
+    expect(cells).toHaveLength(matched);
   });
 });
 
