@@ -44,6 +44,7 @@ beforeAll(async () => {
   installPool();
   (globalThis as Loose).ondrel = { config: {}, styles: {}, Spine: makeFakeSpine() };
   await import("../component-views.ts");
+  V = { ...V, ...(await import("../goal-view.ts")) };
   for (const file of [
     "../mark-view.ts",
     "./sweet-cell-views.ts",
@@ -168,6 +169,18 @@ describe("mark view", () => {
     (globalThis as Loose).ondrel.styles = { MarkView: { positions: { [component]: at ? { [color]: at } : {} } } };
     const { view } = markedPiece();
     expect([view.x, view.y]).toEqual(expected);
+  });
+});
+
+describe("a goal view", () => {
+  test("a piece counted without a view of its own lands at once instead of crashing the flight", () => {
+    const goal = { type: "!", target: 3, amount: 0, on: () => undefined };
+    const view = new V.GoalView(goal, new cc.Sprite());
+    container.addChild(view);
+    const landed: number[] = [];
+    expect(() => view.animateCollect(1, undefined, { callback: () => landed.push(1) })).not.toThrow();
+    expect(landed).toEqual([1]);
+    expect(view.collected).toBe(1);
   });
 });
 
