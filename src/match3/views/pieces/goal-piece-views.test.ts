@@ -172,6 +172,29 @@ describe("mark view", () => {
   });
 });
 
+describe("mission mark view", () => {
+  test("it sits on the piece's top-left quarter at half size and flies to its mission only while on a piece", async () => {
+    const { viewNeighbours } = await import("../neighbours.ts");
+    const flown: unknown[] = [];
+    const fly = viewNeighbours.flyMissionMark;
+    viewNeighbours.flyMissionMark = (sprite) => flown.push(sprite);
+    try {
+      const mark = V.MissionMarkView.factory();
+      expect([mark.x, mark.y, mark.getScale()]).toEqual([30, 90, 0.5]);
+      container.addChild(mark);
+      cc.pool.putInPool(mark);
+      expect(flown).toEqual([mark]);
+      expect(mark.getParent()).toBeNull();
+      const again = V.MissionMarkView.factory();
+      expect(again).toBe(mark);
+      cc.pool.putInPool(again);
+      expect(flown).toHaveLength(1);
+    } finally {
+      viewNeighbours.flyMissionMark = fly;
+    }
+  });
+});
+
 describe("a goal view", () => {
   test("a piece counted without a view of its own lands at once instead of crashing the flight", () => {
     const goal = { type: "!", target: 3, amount: 0, on: () => undefined };
