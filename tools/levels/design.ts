@@ -1,6 +1,7 @@
 // The level curve: one design row per level, turned into level records by `authorLevel`. Episode 0
 // teaches (four colours, one goal, tutorials), later episodes add colours, goals, holes and walls, and
 // tighten targets against moves. Moves are fitted by the bot's report (tools/levels/report.ts).
+import { E8 } from "./design-episode-8.ts";
 import { FLOOR_EPISODE } from "./floor-design.ts";
 
 export interface Design {
@@ -166,3 +167,5 @@ const E5: Design[] = [
 ];
 
 export const EPISODES: Design[][] = [E0, E1, E2, E3, E4, E5, FLOOR_EPISODE];
+// The goal pieces' episode follows the drop-down pieces' episode 7.
+EPISODES[8] = E8;
