@@ -1,15 +1,17 @@
 // Program entry: the namespace comes first, the engine's start call last. In between, each
 // subsystem puts its classes on the namespaces before any node or scene is made.
 import "./core/boot.ts";
+import { installPlacements } from "./app/placements/install.ts";
+import { installEntry } from "./app/startup/entry.ts";
+import { installGameTypes } from "./app/startup/game-types.ts";
+import { wireSeams } from "./app/wiring/wire-seams.ts";
 import { installAudio } from "./core/audio/install.ts";
 import { installCalendar } from "./core/calendar/install.ts";
 import { installErrorHandler } from "./core/errors/install.ts";
 import { installFlags } from "./core/flags/install.ts";
 import { installMetrics } from "./core/metrics/install.ts";
-import { installPlacements } from "./core/placements/install.ts";
 import { installRemoteConfig } from "./core/remote/install.ts";
 import { installRest } from "./core/rest/install.ts";
-import { installEntry } from "./core/startup/entry.ts";
 import { installTutorial } from "./core/tutorial/install.ts";
 import { installData } from "./data/install.ts";
 import { installDataViews } from "./data/views-install.ts";
@@ -18,6 +20,7 @@ import { installBonusWorld } from "./features/bonus-world/install.ts";
 import { installBoostersBefore } from "./features/boosters-before/install.ts";
 import { installEventAdapters } from "./features/event-adapters/level-adapters.ts";
 import { installFlyingAd } from "./features/flying-ad/install.ts";
+import { BrivensLibrary } from "./features/heroes/brivens-library.ts";
 import { installHeroes } from "./features/heroes/install.ts";
 import { installLantern } from "./features/lantern/install.ts";
 import { installMiniGame } from "./features/mini-game/install.ts";
@@ -62,9 +65,12 @@ import { installTextLabels } from "./ui/text/install.ts";
 import { installTextWithIcon } from "./ui/texticons/install.ts";
 import { installToasts } from "./ui/toasts/install.ts";
 import { installSmallWidgets } from "./ui/widgets/install.ts";
+import { installSharedWidgets } from "./widgets/install.ts";
 import { installRewardWindows } from "./widgets/rewards/install.ts";
 import { installPlotWidgets } from "./windows/dialogue/install.ts";
 
+// Every seam gets what the higher layers give it before anything installs.
+wireSeams();
 // Errors are caught and the start timer runs from the moment the script loads.
 installRest();
 installErrorHandler();
@@ -79,7 +85,7 @@ installNodeExtensions();
 installActions();
 installCustomActions();
 installPool();
-installStyles();
+installStyles({ skinLibrary: BrivensLibrary });
 // Adds style entries, so it comes before start-up scales the tables.
 installAnimations();
 installResolution();
@@ -91,6 +97,7 @@ installBundleTable();
 installSprites();
 installButtons();
 installSmallWidgets();
+installSharedWidgets();
 installLayoutGeometry();
 installLayouts();
 // Takes the layout as its base, so it comes after it.
@@ -128,6 +135,7 @@ installBonusWorld();
 installFlyingAd();
 installLevels();
 installMatch3Rules();
+installGameTypes();
 installHeroes();
 installBoostersBefore();
 installLantern();

@@ -3,13 +3,13 @@
 // and worst of each in milliseconds. Run: npx tsx bench/data/data.bench.ts [runs]
 import { performance } from "node:perf_hooks";
 import { Synchronizer } from "../../connector/sync/synchronizer.ts";
+import { STORAGE_SUFFIXES, TYPES } from "../../src/core/storage-types.ts";
 import { DataSlots } from "../../src/data/data-slots.ts";
 import { ExpHelper } from "../../src/data/exp.ts";
 import { isUsersRecord, LevelUser } from "../../src/data/level-user.ts";
 import { ServerFlags } from "../../src/data/server-flags.ts";
 import { globalSettingsNeighbours, Settings } from "../../src/data/settings.ts";
 import type { UniversalSlot } from "../../src/data/slots.ts";
-import { STORAGE_SUFFIXES, TYPES } from "../../src/data/storage-types.ts";
 import { SyncAdapterTable } from "../../src/data/sync-adapters.ts";
 import { fakeNeighbours, makeStore } from "../../test/harness/data-fakes.ts";
 

@@ -5,13 +5,37 @@
 // moves, the heap after a forced collection and the live node count.
 // The stand-in app's notice-permission sheet is answered beforehand (a player who allowed notices),
 // else it covers the page and every swipe lands on it; a swipe that spends no move fails the run.
-// Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/level/level.bench.ts [moves] [webgl|canvas|both]
+// With an episode and level ("6.0", the board of 81 ice tiles), that level is opened instead through
+// the level flow, on a blank stage.
+// Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/level/level.bench.ts [moves] [webgl|canvas|both] [episode.level]
 import { chromium, type Page } from "playwright-core";
-import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
+import { CHROMIUM_ARGS, waitForBlankStage } from "../../test/e2e/browser.ts";
 import { serveBuild } from "../../test/harness/served-build.ts";
 
 const MOVES = Number(process.argv[2] ?? 200);
 const BACKENDS = (process.argv[3] ?? "both") === "both" ? ["webgl", "canvas"] : [process.argv[3] as string];
+const LEVEL = process.argv[4]?.split(".").map(Number) as [number, number] | undefined;
+
+/** Opens the named level as a press on its play button does. */
+async function openLevel(page: Page, [episode, level]: [number, number]): Promise<void> {
+  await waitForBlankStage(page, 60_000);
+  await page.evaluate(
+    ([e, l]) => {
+      const w = window as any;
+      const picked = new w.ondrel.Level(e, l);
+      w.ondrel.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => picked.play(done) });
+    },
+    [episode, level],
+  );
+  await page.waitForFunction(
+    ([e, l]) => {
+      const content = (window as any).Game?.currentGame?.levelContent;
+      return content?.episodeNo === e && content?.levelNo === l;
+    },
+    [episode, level],
+    { timeout: 60_000 },
+  );
+}
 
 async function waitIdle(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -136,6 +160,7 @@ async function run(backend: string): Promise<void> {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, "granted");
     });
     await page.goto(served.pageUrl, { waitUntil: "load" });
+    if (LEVEL) await openLevel(page, LEVEL);
     // A new player's start: the opening comic (skipped as its skip button does), then the first
     // level, whose tutorial takes one swap before the board is the player's.
     await page.waitForFunction(
@@ -150,14 +175,16 @@ async function run(backend: string): Promise<void> {
       { timeout: 60_000 },
     );
     const swap = await page.waitForFunction(
-      () => {
+      // A level opened by name has no tutorial to wait for.
+      (named) => {
+        if (named) return "none";
         const w = window as any;
         const a = w.ondrel.tutorial?.getActive?.();
         const cells = a?.steps?.[a.stepNo]?.cells;
         if (cells?.length === 2 && w.ondrel.focusManager.isControlEnabled("field")) return cells;
         return a ? false : "none";
       },
-      undefined,
+      LEVEL !== undefined,
       { timeout: 30_000 },
     );
     const cells = (await swap.jsonValue()) as { x: number; y: number }[] | "none";

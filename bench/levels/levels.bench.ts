@@ -4,9 +4,9 @@
 // Run: node --expose-gc --import tsx bench/levels/levels.bench.ts [cycles]
 import { EventEmitter } from "../../src/core/event-emitter.ts";
 import { FocusManager } from "../../src/core/focus/focus-manager.ts";
+import { STORAGE_SUFFIXES, TYPES } from "../../src/core/storage-types.ts";
 import { MemoryStore } from "../../src/data/backing-store.ts";
 import { DataLoader } from "../../src/data/data-loader.ts";
-import { STORAGE_SUFFIXES, TYPES } from "../../src/data/storage-types.ts";
 import { AvailableMove } from "../../src/levels/available-move.ts";
 import { Boosters } from "../../src/levels/boosters/boosters.ts";
 import { GameBase } from "../../src/levels/game-base.ts";

@@ -1,9 +1,9 @@
 // The benchmark scene as page script, for Chromium: 80 nine-slice cells, N tinted and fading
 // sprites and 20 stroked labels, all moved every frame, drawn by the page's renderer (Canvas2D or
-// WebGL, as the page's `renderMode` chose). Returns, per frame, the work in milliseconds (moving
+// WebGL, as the page's `renderMode` chose); with `walked`, one label's text also changes each frame. Returns, per frame, the work in milliseconds (moving
 // the nodes and drawing them) and the draw calls the backend reported.
 export const PAGE_BENCH = `(async function (args) {
-  const { width, height, frames, sprites } = args;
+  const { width, height, frames, sprites, walked } = args;
   const cc = window.cc;
   cc.game.pause();
   const canvas = cc.game.canvas;
@@ -41,6 +41,7 @@ export const PAGE_BENCH = `(async function (args) {
   });
   const scene = new cc.Scene();
   const moving = [];
+  const labels = [];
   for (let i = 0; i < 80; i++) {
     const s = new cc.Scale9Sprite(frame(0, 0, 60, 60), { x: 20, y: 20, width: 20, height: 20 });
     s.setContentSize(80 + (i % 5) * 10, 80);
@@ -59,6 +60,7 @@ export const PAGE_BENCH = `(async function (args) {
     l.enableStroke({ r: 0, g: 0, b: 0, a: 255 }, 2);
     scene.addChild(l, 10);
     moving.push(l);
+    labels.push(l);
   }
   const renderer = cc.director.getRenderer();
   const times = [];
@@ -67,6 +69,8 @@ export const PAGE_BENCH = `(async function (args) {
   for (let f = 0; f < frames; f++) {
     const t0 = performance.now();
     for (let i = 0; i < moving.length; i++) moving[i].setPosition((i * 53 + f * 3) % width, (i * 97 + f * 2) % height);
+    // The walked variant: one label's text changes each frame, so the frame cannot be replayed whole.
+    if (walked) labels[0].setString("Label " + (f % 100));
     const t1 = performance.now();
     renderer.render(scene);
     moved += t1 - t0;

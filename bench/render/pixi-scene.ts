@@ -1,12 +1,12 @@
 // The same benchmark scene drawn by PixiJS 8 (the peer we measure against), as page script: 80
 // nine-slice cells, N tinted and fading sprites and 20 stroked texts, all moved every frame, on
 // Pixi's WebGL or canvas renderer. Returns the work per frame (moving + drawing) and, on WebGL,
-// the draw calls counted at the context.
+// the draw calls counted at the context. With `walked`, one text also changes each frame.
 export const PIXI_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head>
 <body style="margin:0"><script src="pixi.min.js"></script></body></html>`;
 
 export const PIXI_BENCH = `(async function (args) {
-  const { width, height, frames, sprites, preference } = args;
+  const { width, height, frames, sprites, preference, walked } = args;
   const PIXI = window.PIXI;
   const app = new PIXI.Application();
   await app.init({ width, height, preference, autoStart: false, antialias: false, backgroundColor: 0x282c34 });
@@ -68,6 +68,7 @@ export const PIXI_BENCH = `(async function (args) {
     const arrays = gl.drawArrays.bind(gl);
     gl.drawArrays = (...a) => { calls += 1; return arrays(...a); };
   }
+  const labels = moving.slice(-20);
   const times = [];
   const counts = [];
   for (let f = 0; f < frames; f++) {
@@ -78,6 +79,7 @@ export const PIXI_BENCH = `(async function (args) {
       // Pixi's y runs down: mirror, so both scenes place the same nodes at the same pixels.
       n.position.set((i * 53 + f * 3) % width, height - ((i * 97 + f * 2) % height));
     }
+    if (walked) labels[0].text = "Label " + (f % 100);
     app.renderer.render(stage);
     times.push(performance.now() - t0);
     counts.push(gl ? calls : -1);

@@ -4,7 +4,7 @@
 // alternating; prints the median, p95 and mean of the work per frame (moving + drawing), the draw
 // calls per frame, and the headless renderer's figures in Node.
 //   CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/render/render.bench.ts [rounds]
-// SPRITES=1000 MODES=webgl,pixi-webgl narrow it to some cases.
+// SPRITES=1000 MODES=webgl,pixi-webgl narrow it to some cases; WALKED=1 changes one label's text a frame.
 // With PROFILE=<backend>:<sprites> (e.g. webgl:1000) it runs that case once under Chromium's CPU
 // profiler instead and prints the functions with the most time of their own.
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -34,6 +34,8 @@ const ALL_MODES = ["canvas", "webgl", "pixi-canvas", "pixi-webgl"] as const;
 const COUNTS = process.env.SPRITES ? process.env.SPRITES.split(",").map(Number) : [300, 1000, 3000];
 const MODES = process.env.MODES ? ALL_MODES.filter((m) => process.env.MODES?.split(",").includes(m)) : [...ALL_MODES];
 const ROUNDS = Number(process.argv[2] ?? 3) || 3;
+// WALKED=1: one label's text changes each frame on both sides, so no frame is replayed whole.
+const WALKED = process.env.WALKED === "1";
 
 interface Run {
   times: number[];
@@ -227,7 +229,7 @@ async function pageRun(
       const preference = mode.slice("pixi-".length);
       await startProfile();
       const run = (await page.evaluate(
-        `${PIXI_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES, sprites, preference })})`,
+        `${PIXI_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES, sprites, preference, walked: WALKED })})`,
       )) as Run;
       await stopProfile();
       return run;
@@ -238,7 +240,7 @@ async function pageRun(
     if (process.env.GL_TIMES) await page.evaluate(PHASE_TIMES);
     await startProfile();
     const run = (await page.evaluate(
-      `${PAGE_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES, sprites })})`,
+      `${PAGE_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES, sprites, walked: WALKED })})`,
     )) as Run;
     if (process.env.GL_TIMES) {
       const times = (await page.evaluate("window.__glTimes")) as Record<string, [number, number]>;

@@ -369,3 +369,10 @@ export class AdsManager {
 }
 
 registerManager("_adsManager", () => new AdsManager());
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface ConnectorManagers {
+    _adsManager?: AdsManager | undefined;
+  }
+}

@@ -32,3 +32,10 @@ export class CloudStorageInterface {
     return this.manager?.cloudStorage;
   }
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    cloudStorage: CloudStorageInterface;
+  }
+}

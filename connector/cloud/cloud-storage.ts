@@ -255,3 +255,10 @@ export class CloudStorage implements BackingStore {
     return this.enabled;
   }
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    _cloudStorage: CloudStorage;
+  }
+}

@@ -108,3 +108,10 @@ export class PlatformStorage {
     return Object.keys(this.data);
   }
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    _platformStorage: PlatformStorage;
+  }
+}

@@ -44,3 +44,10 @@ export class StorageInterface {
     return this.store?.load() ?? Promise.resolve(false);
   }
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    storage: StorageInterface;
+  }
+}

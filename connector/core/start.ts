@@ -281,3 +281,13 @@ function finishStart(): void {
   }
   connector.metrics.logEvent(connector.EVENTS.STATS.CONNECTOR_INITIALIZE);
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "./connector.ts" {
+  interface Connector {
+    initialize: typeof initialize;
+    _initialize: typeof _initialize;
+    _loadConfig: typeof _loadConfig;
+    calcBaseUrl: typeof calcBaseUrl;
+  }
+}

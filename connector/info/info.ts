@@ -147,3 +147,10 @@ export function createInfo(): InfoRecord {
   };
   return info;
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    info: InfoRecord;
+  }
+}

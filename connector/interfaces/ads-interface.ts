@@ -135,3 +135,10 @@ export class AdsInterface extends CommonInterface<AdsPlugin> {
     return new Promise((resolve) => this.checkAdBlockCallback(resolve));
   }
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    ads: AdsInterface;
+  }
+}

@@ -143,3 +143,10 @@ export class PaymentsInterface extends CommonInterface<Payments> {
     this.plugin?.notifyActive();
   }
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    payments: PaymentsInterface;
+  }
+}

@@ -228,3 +228,10 @@ export class PlatformInterface extends CommonInterface<Platform> {
     return Platform.getExternalUrl(path);
   }
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    platform: PlatformInterface;
+  }
+}

@@ -133,3 +133,10 @@ export class SocialInterface extends CommonInterface<Social> {
     return connector._socialManager;
   }
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    social: SocialInterface;
+  }
+}

@@ -138,3 +138,13 @@ export class ConversionsInterface {
 }
 
 registerManager("_conversions", () => new Conversions());
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface ConnectorManagers {
+    _conversions?: Conversions | undefined;
+  }
+  interface Connector {
+    conversions: ConversionsInterface;
+  }
+}

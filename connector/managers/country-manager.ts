@@ -91,3 +91,10 @@ export class CountryManager extends ConnectorEventEmitter {
 }
 
 registerManager("_countryManager", () => new CountryManager());
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface ConnectorManagers {
+    _countryManager?: CountryManager | undefined;
+  }
+}

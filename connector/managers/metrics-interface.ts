@@ -32,3 +32,10 @@ export class MetricsInterface {
     connector._metrics?.start();
   }
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    metrics: MetricsInterface;
+  }
+}

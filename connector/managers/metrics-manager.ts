@@ -257,3 +257,11 @@ function existing(name: string): string | undefined {
   const stats = connector.EVENTS?.STATS as Record<string, string> | undefined;
   return stats && Object.values(stats).includes(name) ? name : undefined;
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    /** Made once the platform's plugin is installed. */
+    _metrics: MetricsManager;
+  }
+}

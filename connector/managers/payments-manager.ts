@@ -456,3 +456,10 @@ export class PaymentsManager {
 }
 
 registerManager("_paymentsManager", () => new PaymentsManager());
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface ConnectorManagers {
+    _paymentsManager?: PaymentsManager | undefined;
+  }
+}

@@ -83,3 +83,10 @@ function readEvents(): Record<string, 1> {
 }
 
 registerManager("_predictionManager", () => new PredictionManager());
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface ConnectorManagers {
+    _predictionManager?: PredictionManager | undefined;
+  }
+}

@@ -165,3 +165,10 @@ export class Multiplayer {
     );
   }
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    multi: Multiplayer;
+  }
+}

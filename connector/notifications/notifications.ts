@@ -174,3 +174,10 @@ export class Notifications extends ConnectorEventEmitter {
     });
   }
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    notifications: Notifications;
+  }
+}

@@ -89,3 +89,10 @@ export class SdkManager extends ConnectorEventEmitter {
       .play();
   }
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    sdk: SdkManager;
+  }
+}

@@ -46,3 +46,10 @@ export class PlayerInterface {
     return connector.platform?.getUserID();
   }
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    player: PlayerInterface;
+  }
+}

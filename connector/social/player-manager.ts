@@ -53,3 +53,10 @@ export class PlayerManager {
     this.bus.trigger("changed");
   }
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    _playerManager: PlayerManager;
+  }
+}

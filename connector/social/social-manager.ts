@@ -161,3 +161,10 @@ export class SocialManager {
 }
 
 registerManager("_socialManager", () => new SocialManager());
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface ConnectorManagers {
+    _socialManager?: SocialManager | undefined;
+  }
+}

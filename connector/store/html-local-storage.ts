@@ -90,3 +90,10 @@ export class HtmlLocalStorage implements BackingStore {
     }
   }
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    HtmlLocalStorage: typeof HtmlLocalStorage;
+  }
+}

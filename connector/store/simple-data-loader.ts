@@ -147,3 +147,11 @@ export class SimpleDataLoader {
     return this.localStorage;
   }
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    /** Made first thing at start-up. */
+    dataLoader: SimpleDataLoader;
+  }
+}

@@ -224,3 +224,10 @@ function sessionText(value: unknown): string | undefined {
   if (typeof value === "string" && value !== "") return value;
   return undefined;
 }
+
+// Its member of the connector object, declared here so that the object's type imports none of its parts.
+declare module "../core/connector.ts" {
+  interface Connector {
+    synchronizer: Synchronizer;
+  }
+}

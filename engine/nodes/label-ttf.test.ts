@@ -31,6 +31,30 @@ describe("LabelTTF", () => {
     });
   });
 
+  test.each([
+    ["nothing changed", (_: LabelTTF) => {}, false],
+    [
+      "moved and turned",
+      (l: LabelTTF) => {
+        l.setPosition(40, 9);
+        l.setRotation(30);
+      },
+      false,
+    ],
+    ["the fill colour", (l: LabelTTF) => l.setFontFillColor({ r: 1, g: 2, b: 3 }), true],
+    ["the node's colour", (l: LabelTTF) => l.setColor({ r: 0, g: 128, b: 255 }), true],
+    ["the stroke", (l: LabelTTF) => l.enableStroke({ r: 9, g: 9, b: 9, a: 255 }, 3), true],
+    ["the shadow", (l: LabelTTF) => l.enableShadow({ r: 0, g: 0, b: 0, a: 255 }, { width: 1, height: 1 }, 2), true],
+    ["the font size", (l: LabelTTF) => l.setFontSize(30), true],
+  ])("a label drawn again builds its style again only when it changed: %s", (_, change, rebuilt) => {
+    const label = new LabelTTF("Hi", "Nunito", 24);
+    const [first] = drawOps(label);
+    change(label);
+    const [second] = drawOps(label);
+    expect(second?.style === first?.style).toBe(!rebuilt);
+    if (rebuilt) expect(second?.style).not.toEqual(first?.style);
+  });
+
   test("centre alignment anchors lines at the middle of the box", () => {
     const label = new LabelTTF("ab", "Nunito", 20, { width: 100, height: 0 }, 1);
     const [op] = drawOps(label);

@@ -140,6 +140,8 @@ export class LabelTTF extends Node {
   declare _layoutResult: LabelLayout | null;
   declare _renderCmd: LabelTTFRenderCmd;
   declare _bitmap: LabelBitmap;
+  declare _style: TextStyle | null;
+  declare _styleKey: unknown[];
 
   constructor(
     text?: unknown,
@@ -173,6 +175,8 @@ export class LabelTTF extends Node {
     this._needsLayout = true;
     this._layoutResult = null;
     this._bitmap = new LabelBitmap();
+    this._style = null;
+    this._styleKey = [];
     this._anchorPoint = { x: 0.5, y: 0.5 };
     const Cmd = (this.constructor as typeof LabelTTF).RenderCmd ?? LabelTTFRenderCmd;
     this._renderCmd = new Cmd(this);
@@ -338,13 +342,39 @@ export class LabelTTF extends Node {
     return false;
   }
 
-  override draw(ctx: DrawContext): void {
-    const layout = this._ensureLayout();
-    if (layout.lines.length === 0 || this._string === "") return;
+  /** The text style of a draw, made again only when what it is made of changes, not every frame. */
+  _drawStyle(font: string, r: number): TextStyle {
+    const d = this._displayedColor;
+    const key = this._styleKey;
+    let i = 0;
+    let changed = this._style === null;
+    const put = (v: unknown): void => {
+      if (key[i] !== v) {
+        key[i] = v;
+        changed = true;
+      }
+      i++;
+    };
+    put(font);
+    put(r);
+    put(d.r);
+    put(d.g);
+    put(d.b);
+    put(this._textFillColor);
+    put(this._strokeColor);
+    put(this._strokeOpacity);
+    put(this._strokeEnabled);
+    put(this._strokeSize);
+    put(this._shadowEnabled);
+    put(this._shadowColor);
+    put(this._shadowOpacity);
+    put(this._shadowOffset);
+    put(this._shadowBlur);
+    put(this._hAlignment);
+    if (!changed && this._style) return this._style;
     const colors = this._renderCmd._colorStrings();
-    const r = layout.ratio || 1;
-    const style: TextStyle = {
-      font: layout.font,
+    this._style = {
+      font,
       fill: colors.fill,
       stroke: this._strokeEnabled && this._strokeSize > 0 ? colors.stroke : null,
       strokeWidth: this._strokeSize * 2 * r,
@@ -358,6 +388,14 @@ export class LabelTTF extends Node {
         : null,
       align: this._hAlignment === 1 ? "center" : this._hAlignment === 2 ? "right" : "left",
     };
+    return this._style;
+  }
+
+  override draw(ctx: DrawContext): void {
+    const layout = this._ensureLayout();
+    if (layout.lines.length === 0 || this._string === "") return;
+    const r = layout.ratio || 1;
+    const style = this._drawStyle(layout.font, r);
     const t = ctx.transform;
     const k = 1 / r;
     const h = this._contentSize.height;

@@ -230,6 +230,39 @@ describe("a nine-slice on the Canvas2D path", () => {
     },
   );
 
+  test.each([
+    ["a bar turned upright", 90],
+    ["a bar turned the other way", -90],
+    ["a bar at a slant", 30],
+  ])(
+    "turned, %s: a middle of two source pixels stretched long reaches no further than its neighbours",
+    (_n, rotation) => {
+      const { canvas, drawn } = fakeCanvas();
+      const renderer = new SceneRenderer(new CanvasBackend(canvas), { log: () => {} });
+      const scene = new Node();
+      // The score bar's shape: narrow caps and a middle cut two pixels wide, drawn 440 long.
+      const bar = new Scale9Sprite(new TextureFrame(page, { x: 10, y: 20, width: 48, height: 34 }), {
+        x: 23,
+        y: 12,
+        width: 2,
+        height: 10,
+      });
+      bar.setContentSize(440, 34);
+      bar.setPosition(300, 300);
+      bar.setRotation(rotation);
+      scene.addChild(bar);
+      renderer.render(scene);
+      const all = pieces(drawn);
+      expect(all).toHaveLength(9);
+      for (const p of all) {
+        expect(p.dx).toBeGreaterThanOrEqual(-2);
+        expect(p.dx + p.dw).toBeLessThanOrEqual(440 + 2);
+        expect(p.dy).toBeGreaterThanOrEqual(-2);
+        expect(p.dy + p.dh).toBeLessThanOrEqual(34 + 2);
+      }
+    },
+  );
+
   test("a tinted one draws its nine pieces from one tinted copy of its frame", () => {
     const { canvas, drawn } = fakeCanvas();
     const backend = new CanvasBackend(canvas);

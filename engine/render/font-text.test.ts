@@ -16,6 +16,8 @@ describe("font texts", () => {
     ["sans-serif", "sans-serif"],
     ["Arial", "'Arial'"],
     [" system-ui ", "system-ui"],
+    ["Rubik, Arial, sans-serif", "'Rubik', 'Arial', sans-serif"],
+    ["'Rubik', sans-serif", "'Rubik', sans-serif"],
   ])("the family %s is written %s", (family, text) => {
     expect(fontFamilyText(family)).toBe(text);
   });

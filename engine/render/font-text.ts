@@ -33,8 +33,15 @@ export function cssFont(font: string): string {
   return out;
 }
 
-/** A family name as a canvas font text writes it: quoted unless it is a generic family. */
+/**
+ * A family name, or a chain of them split by commas, as a canvas font text writes it: each name
+ * quoted unless it is a generic family, so a chain ending in "sans-serif" falls back to a sans face.
+ */
 export function fontFamilyText(family: string): string {
-  const f = family.trim();
-  return GENERIC.has(f.toLowerCase()) ? f.toLowerCase() : `'${f}'`;
+  return family
+    .split(",")
+    .map((name) => name.trim().replace(/^(["'])(.*)\1$/, "$2"))
+    .filter((name) => name !== "")
+    .map((f) => (GENERIC.has(f.toLowerCase()) ? f.toLowerCase() : `'${f}'`))
+    .join(", ");
 }

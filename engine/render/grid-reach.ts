@@ -56,5 +56,15 @@ export function reachUnder(span: Span, cuts: ArrayLike<number>, before: number, 
   const width = (i: number) => (cuts[i + 1] as number) - (cuts[i] as number);
   const under0 = before > 0 && width(0) > 0 ? Math.min(pixels, width(0)) : 0;
   const under1 = after > 0 && width(2) > 0 ? Math.min(pixels, width(2)) : 0;
-  fillSpan(span, s0 - under0, s1 + under1, d0 - under0 * unit, d1 + under1 * unit);
+  // A middle of a few source pixels stretched long would reach far past its neighbour with one
+  // whole pixel more: then it reaches only as far as the neighbour is drawn, from its own pixels.
+  const [from0, reach0] = reach(under0, unit, before);
+  const [from1, reach1] = reach(under1, unit, after);
+  fillSpan(span, s0 - from0, s1 + from1, d0 - reach0, d1 + reach1);
+}
+
+/** Source pixels taken and units drawn for a reach of `under` source pixels, within `room` units. */
+function reach(under: number, unit: number, room: number): [number, number] {
+  const drawn = under * unit;
+  return drawn <= room ? [under, drawn] : [0, Math.min(drawn, room)];
 }

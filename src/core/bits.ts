@@ -1,6 +1,6 @@
 // Sets of small ids packed into numbers (52 ids each) and into text, as saved and synchronised
 // records store them. A set written by one build must read back identically in another.
-import { Base80 } from "../data/base80.ts";
+import { Base80 } from "./base80.ts";
 import { throwAsync } from "./throw-async.ts";
 
 /** Ids per number of a bit set: 52, so every bit stays exact in a double. */

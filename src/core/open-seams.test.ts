@@ -6,9 +6,9 @@ import { join, relative } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import { createConnector } from "../../connector/core/create.ts";
 import { installGameScript } from "../../test/harness/game-script.ts";
+import type { GlobalRow } from "../app/startup/global-objects.ts";
 import { OPEN_SEAMS } from "./open-seams.ts";
 import { knownFactories, lookup } from "./startup/class-lookup.ts";
-import type { GlobalRow } from "./startup/global-objects.ts";
 
 const SRC = join(import.meta.dirname, "..");
 // The start-up table loads modules that draw; it is imported once the engine runs.
@@ -34,8 +34,21 @@ const LOOKUPS = [
   /\bdisplayWindow\(\s*"[^"]*",\s*"([\w.]+)"/g,
 ];
 
+// A class read off the namespace (`ns().X`) is looked up by name as much as `lookup("ondrel.X")` is.
+const NAMESPACE_READS = [/\bns\(\)\??\.([A-Z]\w*)/g, /\(ns\(\) as [^)]*\)\??\.([A-Z]\w*)/g];
+
+/** The members some owner declares on the namespace's type, made at start-up or when its feature is on. */
+function declaredMembers(): Set<string> {
+  const names = new Set<string>();
+  for (const file of productFiles(SRC))
+    for (const block of readFileSync(file, "utf8").matchAll(/interface Ondrel \{\n([\s\S]*?)\n {0,2}\}/g))
+      for (const member of (block[1] ?? "").matchAll(/^\s+(\w+)\??:/gm)) if (member[1]) names.add(member[1]);
+  return names;
+}
+
 /** Every name a start-up row or a look-up in the product's source asks for, with where it stands. */
 function namedUses(): Use[] {
+  const declared = declaredMembers();
   const uses: Use[] = GLOBAL_ROWS.flatMap((row) => row.names.map((name) => ({ name, where: `start-up row ${row.n}` })));
   // Names held in a table rather than written at the look-up.
   for (const name of OPEN_COMPONENT_LOOKUPS) uses.push({ name, where: "match3/views/neighbours.ts" });
@@ -43,6 +56,9 @@ function namedUses(): Use[] {
     const text = readFileSync(file, "utf8");
     for (const pattern of LOOKUPS)
       for (const match of text.matchAll(pattern)) uses.push({ name: match[1] ?? "", where: relative(SRC, file) });
+    for (const pattern of NAMESPACE_READS)
+      for (const match of text.matchAll(pattern))
+        if (!declared.has(match[1] ?? "")) uses.push({ name: `ondrel.${match[1]}`, where: relative(SRC, file) });
   }
   return uses;
 }
@@ -55,8 +71,10 @@ function madeFields(): Map<string, string> {
     if (made?.[1] && made[2]) fields.set(made[1], made[2]);
   }
   for (const file of productFiles(SRC))
-    for (const m of readFileSync(file, "utf8").matchAll(/\b(?:o|ns\(\))\.(\w+) = make\("([\w.]+)"/g))
-      if (m[1] && m[2]) fields.set(m[1], m[2]);
+    for (const m of readFileSync(file, "utf8").matchAll(
+      /\b(?:o|ns\(\))\.(\w+) = (?:make\("([\w.]+)"|new (?:o\.|ns\(\)\.)?([A-Z]\w*)\()/g,
+    ))
+      if (m[1] && (m[2] ?? m[3])) fields.set(m[1], m[2] ?? m[3] ?? "");
   return fields;
 }
 
@@ -91,10 +109,15 @@ let fields: Map<string, string>;
 
 beforeAll(async () => {
   await installGameScript();
-  ({ GLOBAL_ROWS } = await import("./startup/global-objects.ts"));
+  ({ GLOBAL_ROWS } = await import("../app/startup/global-objects.ts"));
   ({ OPEN_COMPONENT_LOOKUPS } = await import("../match3/views/neighbours.ts"));
-  const { registerStartupClasses } = await import("./startup/register.ts");
+  const { registerStartupClasses } = await import("../app/startup/register.ts");
   registerStartupClasses();
+  // What the engine's start call installs before the start-up runs (src/app/startup/entry.ts).
+  const { installScenes } = await import("./scenes/install.ts");
+  const { installWindows } = await import("../windows/install.ts");
+  installScenes();
+  installWindows();
   globalThis.connector = createConnector() as unknown as typeof globalThis.connector;
   uses = namedUses();
   fields = madeFields();

@@ -1,7 +1,7 @@
 // The open seams: every class or function the program still looks up by name although its owner has
-// not landed yet. A start-up row (startup/global-objects.ts), a `make`/`callIfPresent`/`lookup` call
-// or a neighbours module that names something missing must have its owner here, one name a line,
-// spelled as the look-up spells it ("levels.User", "ondrel.Settings", "Mission").
+// not landed yet. A start-up row (src/app/startup/global-objects.ts), a `make`/`callIfPresent`/`lookup`
+// call, a class read off the namespace through `ns()` that no owner declares, or a neighbours module
+// that names something missing must have its owner here, one name a line, spelled as the look-up spells it ("levels.User", "ondrel.Settings", "Mission").
 // Landing an owner: delete its line in the same commit. open-seams.test.ts fails on a missing name
 // that is not listed, and on a listed name whose owner exists.
 export const OPEN_SEAMS: readonly string[] = [
@@ -25,11 +25,17 @@ export const OPEN_SEAMS: readonly string[] = [
   "Snapshot",
   "UserIdsHistory",
   "levels.FPS",
+  "ondrel.AdminScene",
   "ondrel.BonusLevelComponent",
+  "ondrel.BonusLevelCounter",
   "ondrel.ConsoleStream",
   "ondrel.CrossPromo",
+  "ondrel.FriendsPicker",
   "ondrel.loadedSnapshot",
+  "ondrel.LoginOrInviteBlock",
+  "ondrel.Particles",
   "ondrel.UpgradeWindow",
   "ondrel.sceneDebugger",
+  "ondrel.ShareCheckBoxModel",
   "ondrel.starChest",
 ];

@@ -4,8 +4,6 @@
 // exist from the first line of the game script on.
 import type { Connector } from "../../connector/core/connector.ts";
 import type { Cc, Sp } from "../../engine/cc.ts";
-import type { Bundle } from "../resources/bundles/bundle.ts";
-import type { ResolutionRecord } from "../resources/bundles/records.ts";
 import type { Ondrel } from "./namespace.ts";
 import type * as NodeScale from "./node-scale.ts";
 
@@ -60,11 +58,19 @@ declare global {
   var MaxInteractiveScale: typeof NodeScale.MaxInteractiveScale;
   var BaseScale: typeof NodeScale.BaseScale;
   /** The packed bundle table and the screen-resolution table, set by the bundle script. */
-  var bundles: Record<string, Bundle>;
-  var resolutions: Record<string, ResolutionRecord>;
+  var bundles: Record<string, PageBundle>;
+  var resolutions: Record<string, PageResolution>;
   /** The chosen resolution record's scale; 1 until it is chosen. */
   var resolutionScale: number;
 }
+
+/** A bundle of the page's table: the bundles' subsystem (src/resources/bundles) gives it its shape. */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by declaration merging from src/resources
+export interface PageBundle {}
+
+/** A record of the screen-resolution table, shaped by the bundles' subsystem like `PageBundle`. */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by declaration merging from src/resources
+export interface PageResolution {}
 
 /** The namespace; an empty record before it is installed (tools, tests of one module). */
 export function ns(): Ondrel {

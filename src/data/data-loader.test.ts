@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { STORAGE_SUFFIXES, TYPES } from "../core/storage-types.ts";
 import { type BackingStore, MemoryStore } from "./backing-store.ts";
 import { textHash } from "./checksum.ts";
 import { DataLoader } from "./data-loader.ts";
-import { STORAGE_SUFFIXES, TYPES } from "./storage-types.ts";
 import type { StoreEnvironment } from "./store-environment.ts";
 
 interface Harness {

@@ -2,10 +2,11 @@
 // second of game time and at once when the page is hidden or paused; a checksum over every stored
 // text tells the next start whether the data was changed behind the game's back. A storage that
 // refuses writes (full) keeps the queue and the cache until a later flush gets through.
+
+import { prefixTypes, type StorageTypes, TYPES } from "../core/storage-types.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { type BackingStore, MemoryStore } from "./backing-store.ts";
 import { textHash } from "./checksum.ts";
-import { prefixTypes, type StorageTypes, TYPES } from "./storage-types.ts";
 import { defaultStoreEnvironment, type StoreEnvironment } from "./store-environment.ts";
 
 export interface SaveOptions {

@@ -2,6 +2,7 @@
 // order: experience, settings, the user record, data slots and server flags, each registered once
 // with the synchronised records.
 
+import { Base80 } from "../core/base80.ts";
 import { isLocalhost } from "../core/page.ts";
 import { connectorOf, type LevelsNamespace, ns } from "../core/page-globals.ts";
 import { RemoteJson } from "../core/remote/remote-json.ts";
@@ -14,7 +15,6 @@ import { LivesHelper } from "../levels/lives/lives-helper.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { ABExperiments, type AbNeighbours } from "./ab/ab-experiments.ts";
-import { Base80 } from "./base80.ts";
 import { DataLoader } from "./data-loader.ts";
 import { DataSlots } from "./data-slots.ts";
 import { Exp, ExpHelper } from "./exp.ts";

@@ -6,11 +6,11 @@ import {
   makeStore,
   type StoreHarness,
 } from "../../test/harness/data-fakes.ts";
+import { TYPES } from "../core/storage-types.ts";
 import type { EpisodeBundle } from "./episodes.ts";
 import { ExpHelper } from "./exp.ts";
 import { defaultLevelEnvironment, Level } from "./level.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
-import { TYPES } from "./storage-types.ts";
 
 let h: StoreHarness;
 let n: FakeNeighbours;

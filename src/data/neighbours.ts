@@ -4,17 +4,22 @@
 // the user record are made before most of them; tests hand in a fake.
 import type { Config } from "../core/config.ts";
 import { currentConfig } from "../core/config.ts";
+import type { Ondrel } from "../core/namespace.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
 import { callIfPresent, lookup } from "../core/startup/class-lookup.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
+import { TYPES } from "../core/storage-types.ts";
 import { Messages } from "../core/texts/messages.ts";
-import type { LanternLevel } from "../features/lantern/lantern.ts";
-import type { Boosters } from "../levels/boosters/boosters.ts";
-import type { LevelRecord } from "../levels/neighbours.ts";
-import type { AimNode } from "../widgets/aims/aims.ts";
 import type { ReportNeighbours } from "./reports/daily-reports.ts";
-import { TYPES } from "./storage-types.ts";
+
+// The higher layers' types, as their owners declare them on the namespace.
+type Owner<K extends keyof Ondrel> = NonNullable<Ondrel[K]>;
+type LanternLevel = Parameters<Owner<"Lantern">["IsActive"]>[0];
+type LevelRecord = Parameters<Owner<"LevelStartWindow">["IsAvailable"]>[0];
+type AimNode = Parameters<Owner<"aims">["showTarget"]>[0];
+type Boosters = Owner<"boosters">;
+
 import type { User } from "./user.ts";
 
 export interface DataNeighbours {

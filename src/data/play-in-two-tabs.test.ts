@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
+import { TYPES } from "../core/storage-types.ts";
 import { PlayInTwoTabs, type TwoTabsNeighbours } from "./play-in-two-tabs.ts";
-import { TYPES } from "./storage-types.ts";
 
 let h: StoreHarness;
 let log: string[];

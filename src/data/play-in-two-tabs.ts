@@ -1,8 +1,9 @@
 // The second-tab guard: the running copy writes a random session number into the web view's storage;
 // when another copy of the game writes its own, this one stops saving and asks for a reload. Native
 // sources (Android among them) write no number, so the guard never fires there.
+
+import { TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
-import { TYPES } from "./storage-types.ts";
 
 export interface TwoTabsNeighbours {
   store(): DataLoader;

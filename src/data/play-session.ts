@@ -1,8 +1,9 @@
 // A per-day record of the player with helpers that log an event at most once a day, averages and
 // distributions, and events per A/B group; its fixed reporters run at each new day, session and
 // metrics flush of the connector.
+
+import { TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
-import { TYPES } from "./storage-types.ts";
 import { isRecord } from "./values.ts";
 
 export type Params = Record<string, unknown>;

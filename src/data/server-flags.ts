@@ -1,6 +1,7 @@
 // Numeric markers the server may set on the account; stored and synchronised for the server's sake.
+
+import { TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
-import { TYPES } from "./storage-types.ts";
 import { wholeCount } from "./values.ts";
 
 export class ServerFlags {

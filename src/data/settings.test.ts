@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
+import { TYPES } from "../core/storage-types.ts";
 import { dropDictionary, useDictionary } from "../core/texts/messages.fixture.ts";
 import { globalSettingsNeighbours, Settings, type SettingsNeighbours } from "./settings.ts";
-import { TYPES } from "./storage-types.ts";
 
 let h: StoreHarness;
 let sent: string[];

@@ -4,9 +4,9 @@
 import { EventEmitter } from "../core/event-emitter.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
+import { TYPES } from "../core/storage-types.ts";
 import { Messages } from "../core/texts/messages.ts";
 import type { DataLoader } from "./data-loader.ts";
-import { TYPES } from "./storage-types.ts";
 import { isRecord } from "./values.ts";
 
 export interface SettingsRecord {

@@ -1,8 +1,9 @@
 // Data slots: the saved keys of one meta location. A universal slot stores each key under
 // "_location" + slot id + "_" + key and synchronises the non-local ones as the record "locations"
 // + slot id; a fake slot keeps its keys in memory only.
+
+import { slotKey, TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
-import { slotKey, TYPES } from "./storage-types.ts";
 import { SyncAdapters, type SyncAdapterTable } from "./sync-adapters.ts";
 import { isRecord } from "./values.ts";
 

@@ -2,10 +2,10 @@
 // real flush interval and the real version service.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { coreMembers } from "../core/core-members.ts";
+import { STORAGE_SUFFIXES, TYPES } from "../core/storage-types.ts";
 import { MemoryStore } from "./backing-store.ts";
 import { textHash } from "./checksum.ts";
 import { DataLoader } from "./data-loader.ts";
-import { STORAGE_SUFFIXES, TYPES } from "./storage-types.ts";
 
 const page = globalThis as unknown as Record<string, unknown>;
 let storage: MemoryStore;

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Synchronizer } from "../../connector/sync/synchronizer.ts";
 import { fakeNeighbours, makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
+import { TYPES } from "../core/storage-types.ts";
 import { DataSlots } from "./data-slots.ts";
 import { ExpHelper } from "./exp.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
 import type { UniversalSlot } from "./slots.ts";
-import { TYPES } from "./storage-types.ts";
 import { SyncAdapterTable } from "./sync-adapters.ts";
 
 let h: StoreHarness;

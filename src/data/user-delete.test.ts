@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
-import { TYPES } from "./storage-types.ts";
+import { TYPES } from "../core/storage-types.ts";
 import { UserDelete, type UserDeleteNeighbours } from "./user-delete.ts";
 
 let h: StoreHarness;

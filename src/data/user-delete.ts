@@ -1,8 +1,9 @@
 // A planned deletion of the account: synchronised, so a plan made on one device reaches the others;
 // once its time has passed the local data is wiped and both stores stay off, so that nothing writes
 // the wiped records back before the player leaves.
+
+import { TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
-import { TYPES } from "./storage-types.ts";
 import { finiteNumber, isRecord } from "./values.ts";
 
 const DAY = 86_400_000;

@@ -3,13 +3,13 @@
 // rules come from the derived class in `level-user.ts`; this base is never created alone.
 import { EventEmitter } from "../core/event-emitter.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
+import { TYPES } from "../core/storage-types.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import type { DataLoader } from "./data-loader.ts";
 import { ExpHelper } from "./exp.ts";
 import { type DataNeighbours, globalDataNeighbours, globalReportNeighbours } from "./neighbours.ts";
 import { DailyReports, type ReportNeighbours } from "./reports/daily-reports.ts";
 import { prepareRewardByRich, type RewardRecord } from "./rich-reward.ts";
-import { TYPES } from "./storage-types.ts";
 import { finiteNumber, isRecord, wholeCount } from "./values.ts";
 
 export interface PhysicalLevel {

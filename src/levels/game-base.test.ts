@@ -241,6 +241,50 @@ describe("leaving", () => {
   });
 });
 
+describe("leaving asks first", () => {
+  test.each([
+    ["before a move, confirming gives up without a penalty", 0, GameBase.OUTCOME_GAVEUP],
+    ["after a move, confirming loses", 1, GameBase.OUTCOME_LOST],
+  ])("the exit question: %s", (_name, moves, outcome) => {
+    let confirm: (() => void) | undefined;
+    world.ns.ConfirmExitWindow = class {
+      constructor(options: { action: () => void }) {
+        confirm = options.action;
+      }
+    };
+    const game = makeGame();
+    playIntro(game);
+    for (let i = 0; i < moves; i++) game.makeMove(0);
+    world.clock.advance(400);
+    game.leave(() => {});
+    expect(game.outcome).toBeUndefined();
+    confirm?.();
+    expect(game.outcome).toBe(outcome);
+  });
+
+  test("after a move with no exit question, the continue window asks and its give-up loses", () => {
+    const opened: { model: unknown; onGiveUp: () => void }[] = [];
+    world.ns.ProlongationWindow = class {
+      constructor(model: unknown, options: { onGiveUp: () => void }) {
+        opened.push({ model, onGiveUp: options.onGiveUp });
+      }
+    };
+    const game = makeGame();
+    playIntro(game);
+    game.makeMove(0);
+    world.clock.advance(400);
+    let continued = false;
+    game.leave(() => (continued = true));
+    expect(game.outcome).toBeUndefined();
+    expect(opened).toHaveLength(1);
+    expect(opened[0]?.model).toBe(game.prolongation);
+    opened[0]?.onGiveUp();
+    expect(game.outcome).toBe(GameBase.OUTCOME_LOST);
+    world.focus.onceNoWindowsListener?.();
+    expect(continued).toBe(true);
+  });
+});
+
 describe("the life of a level", () => {
   test.each([
     [5, "win", false, 5],

@@ -396,27 +396,31 @@ export class GameBase extends EventEmitter {
     this.trigger("haveOutcome", this.outcome);
   }
 
-  /** The scene's close action. */
+  /**
+   * The scene's close action (the Back key, the menu's quit). A level is never thrown away unasked:
+   * the exit question comes first; without it, once a move has been made, the continue window asks,
+   * and its give-up leads to the lose window and the life it costs.
+   */
   leave(next: () => void): void {
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN) {
       next();
       return;
     }
-    if (this.stillNoPenalty()) {
-      next();
-      this.giveUp();
-      return;
-    }
+    const noPenalty = this.stillNoPenalty();
     if (levelIs(this.level, "isBonus")) {
       next();
-      this.win();
+      if (noPenalty) this.giveUp();
+      else this.win();
       return;
     }
     const focus = out.focusManager();
     if (focus) focus.onceNoWindowsListener = next;
-    if (out.openConfirmExit(() => this.lose())) return;
+    if (out.openConfirmExit(() => (noPenalty ? this.giveUp() : this.lose()))) return;
+    if (!noPenalty && out.openContinueWindow(this.prolongation, () => this.lose())) return;
     if (focus) focus.onceNoWindowsListener = undefined;
     next();
+    // Before a move nothing is at stake: the level is given up without a penalty.
+    if (noPenalty) this.giveUp();
   }
 
   stillNoPenalty(): boolean {

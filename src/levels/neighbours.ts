@@ -4,11 +4,13 @@
 import { type Config, currentConfig } from "../core/config.ts";
 import type { EventEmitter } from "../core/event-emitter.ts";
 import type { FocusManager } from "../core/focus/focus-manager.ts";
+import type { Ondrel } from "../core/namespace.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import type { Placements } from "../core/placements/placements.ts";
 import type { Environment } from "../core/scenes/environment.ts";
 import { Scenes } from "../core/scenes/scenes.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
+import { unwired } from "../core/seams.ts";
 import { lookup } from "../core/startup/class-lookup.ts";
 import type { Tutorial } from "../core/tutorial/tutorial.ts";
 import { pageSeededStream } from "../core/visual-random.ts";
@@ -16,10 +18,6 @@ import type { DataLoader } from "../data/data-loader.ts";
 import { ExpHelper } from "../data/exp.ts";
 import { Level } from "../data/level.ts";
 import { RewardsList } from "../data/rewards/rewards-list.ts";
-import { Lantern } from "../features/lantern/lantern.ts";
-import { Match3TutorialHelper } from "../match3/rules/tutorial-helper.ts";
-import { Mission } from "../missions/mission.ts";
-import type { PlatformLogic } from "../shop/platform/platform-logic.ts";
 import type { Timeouts } from "../ui/timeouts/timeouts.ts";
 import type { ForceRecord } from "../windows/hints/force-records.ts";
 import { Plot } from "../windows/plot/plot.ts";
@@ -130,12 +128,28 @@ function fps(): { start?(episode: unknown, level: unknown): void; stop?(): void 
 }
 
 /** The platform logic, with the reports only some launch sources' logic classes have. */
-export type PlatformLogicLike = PlatformLogic & {
+export type PlatformLogicLike = Ondrel["platformLogic"] & {
   reportGameOver?: unknown;
   reportLevelUp?: unknown;
   reportScore?: unknown;
   getCurrentTournamentId?: unknown;
 };
+
+/** What the levels' windows read of a shop product and how they buy it. */
+export interface ProductLike {
+  currency?: string;
+  getCurrentPrice(): string;
+  buy(listener: unknown): void;
+}
+
+/** A local push notice. */
+export interface PushRecord {
+  id: number;
+  code?: string;
+  title: string;
+  message: string;
+  pushImg?: string;
+}
 
 export interface LevelsNeighbours {
   config(): Partial<Config>;
@@ -173,6 +187,8 @@ export interface LevelsNeighbours {
   shakeField(game: unknown, power?: number): void;
   /** Opens the exit confirmation; false when that window does not exist. */
   openConfirmExit(action: () => void): boolean;
+  /** Opens the continue window of the model with a give-up action; false when it cannot open. */
+  openContinueWindow(model: unknown, giveUp: () => void): boolean;
   platformLogic(): PlatformLogicLike | undefined;
   platformConnected(): boolean;
   platformOneOf(ids: string[]): boolean;
@@ -187,6 +203,11 @@ export interface LevelsNeighbours {
   checkTutorialCell(cell: unknown): boolean;
   fadeOutMusic(): void;
   missionType(name: string): unknown;
+  /** A shop product by its id, when the shop has it. */
+  productById(id: string): ProductLike | undefined;
+  /** Schedules and cancels a local push notice. */
+  sendPush(push: PushRecord, delay: number): void;
+  cancelPush(push: PushRecord): void;
   /** Credits a reward record at once, through the reward model. */
   receiveReward(reward: Record<string, unknown>, event: string): void;
   now(): number;
@@ -207,8 +228,9 @@ export const levelsNeighbours: LevelsNeighbours = {
   },
   user: () => ns().user,
   missionManager: () => ns().missionManager,
-  secondarySemaphore: () => Mission.SEMAPHORE_SECONDARY,
-  lantern: () => Lantern.Get(),
+  // The missions and the lantern stand above the levels: src/app/wiring/levels.ts hands them in.
+  secondarySemaphore: unwired("levelsNeighbours", "secondarySemaphore"),
+  lantern: unwired("levelsNeighbours", "lantern"),
   isExpAvailable: () => ExpHelper.GetMainInstance().isAvailable(),
   basicRewardTable: () => globalThis.ondrel?.RewardsConfig?.LevelBasicReward,
   stickersBook: () => ns().stickersBook,
@@ -233,6 +255,17 @@ export const levelsNeighbours: LevelsNeighbours = {
     new ConfirmExitWindow({ action });
     return true;
   },
+  openContinueWindow: (model, giveUp) => {
+    const ContinueWindow = ns().ProlongationWindow as
+      | (new (
+          m: unknown,
+          o: { onGiveUp: () => void },
+        ) => unknown)
+      | undefined;
+    if (typeof ContinueWindow !== "function" || model === undefined) return false;
+    new ContinueWindow(model, { onGiveUp: giveUp });
+    return true;
+  },
   platformLogic: () => ns().platformLogic,
   platformConnected: () => connectorOf()?.platform?.isConnected?.() === true,
   platformOneOf: (ids) => connectorOf()?.platform?.oneOf?.(...ids) === true,
@@ -241,21 +274,15 @@ export const levelsNeighbours: LevelsNeighbours = {
   timeStart: () => ns().timeStart,
   levelClass: () => Level,
   returnToMainScene: (done, level, outcome) => Plot.ReturnToMainScene(done, level, outcome ?? 0),
-  openDailyCupScene: (done) => {
-    const scenes = ns().scenes;
-    if (!scenes) {
-      Plot.ReturnToMainScene(done, undefined, 0);
-      return;
-    }
-    // The cup's scene draws from its first line: it loads when first opened, not with the level rules.
-    void import("../social/cups/views/daily-cup-scene.ts").then(({ DailyCupScene }) =>
-      scenes.replaceScene(new DailyCupScene() as unknown as SwitchScene, done),
-    );
-  },
-  checkTutorialCell: (cell) => Match3TutorialHelper.checkTutorialCell(cell as { x: number; y: number } | undefined),
+  openDailyCupScene: unwired("levelsNeighbours", "openDailyCupScene"),
+  // The match-3 rules import the level framework: src/app/wiring/levels.ts hands the filter in.
+  checkTutorialCell: unwired("levelsNeighbours", "checkTutorialCell"),
   runningScene: () => Scenes.GetRunningScene(),
   fadeOutMusic: () => ns().audio?.fadeOutAndEject?.(),
-  missionType: (name) => (Mission as unknown as Record<string, unknown>)[name],
+  missionType: unwired("levelsNeighbours", "missionType"),
+  productById: unwired("levelsNeighbours", "productById"),
+  sendPush: unwired("levelsNeighbours", "sendPush"),
+  cancelPush: unwired("levelsNeighbours", "cancelPush"),
   receiveReward: (reward, event) => {
     // A record of kinds ({ hard: 5 }) is a list of rewards, one per kind.
     new RewardsList(reward, { event }).receiveRewards();

@@ -15,25 +15,8 @@ export function hasSkeleton(bundle: string, key: string): boolean {
   return record !== undefined && Object.hasOwn(record.jsons, key);
 }
 
-export interface SpineNode extends Node {
-  setAnimation(track: number, name: string, loop?: boolean): unknown;
-  addAnimation(track: number, name: string, loop?: boolean, delay?: number): unknown;
-  setAnimationAndIdleAfter(name: string, idle: string): void;
-  setCompleteListener(callback: (() => void) | null | undefined): void;
-  setStartListener?(callback: (() => void) | null | undefined): void;
-  setSkin(name: string): void;
-  setTimeScale(factor: number): void;
-  getTimeScale(): number;
-  hasAnimation(name: string): unknown;
-}
-
-/** A skeleton of the bundle; none when the bundle or the skeleton class lacks it. */
-export function spineOf(bundle: string, key: string): SpineNode | undefined {
-  const json = lookupBundle(bundle)?.jsons[key];
-  const Spine = (globalThis as { ondrel?: { Spine?: new (json: unknown) => SpineNode } }).ondrel?.Spine;
-  if (json === undefined || typeof Spine !== "function") return undefined;
-  return new Spine(json);
-}
+// The skeleton helpers are the toolkit's; level play's views keep reaching them here.
+export { type SpineNode, spineOf } from "../ui/spine/spine-of.ts";
 
 /** A sprite of the bundle's frame; an empty node when the bundle lacks it. */
 export function spriteOf(bundle: string, key: string, scale9 = false): Node {

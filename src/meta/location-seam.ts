@@ -15,10 +15,3 @@ export function mainSceneClass(): SceneClass | undefined {
   const scene = ondrel.meta?.getMainScene() ?? FarmLocation.GetMainScene();
   return typeof scene === "function" ? (scene as SceneClass) : undefined;
 }
-
-/** Replaces the running scene by a new main scene of the selected location. */
-export function gotoMainLocation(done: () => void): void {
-  const meta = ondrel.meta;
-  if (meta) meta.gotoMainLocation(done);
-  else done();
-}

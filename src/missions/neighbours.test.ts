@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { STORAGE_SUFFIXES, TYPES } from "../core/storage-types.ts";
 import { MemoryStore } from "../data/backing-store.ts";
 import { DataLoader } from "../data/data-loader.ts";
-import { STORAGE_SUFFIXES, TYPES } from "../data/storage-types.ts";
 import type { StoreEnvironment } from "../data/store-environment.ts";
 import { missionsNeighbours, offersNeighbours } from "./neighbours.ts";
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { type ShopWorld, shopWorld } from "../../test/harness/fake-shop.ts";
-import { FormatTimePeriod } from "./format-time-period.ts";
+import { FormatTimePeriod } from "../core/format-time-period.ts";
 import { OfferNames, Product, VirtualProduct } from "./product.ts";
 import { Products } from "./products.ts";
 import { VirtualProducts } from "./virtual-products.ts";

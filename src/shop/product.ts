@@ -2,7 +2,7 @@
 // purchase context; `VirtualProduct`: the same for gold, coins and adverts.
 import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
 import { clone } from "../core/clone.ts";
-import { FormatTimePeriod } from "./format-time-period.ts";
+import { FormatTimePeriod } from "../core/format-time-period.ts";
 import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { Products } from "./products.ts";

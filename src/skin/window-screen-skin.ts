@@ -37,7 +37,15 @@ export function windowScreenStatements(gameType: string | undefined): SkinStatem
         BottomButton: { height: 104 },
       },
     },
-    { table: "CloseButton", values: { scale: [0.8, 1, 1] } },
+    // On a phone held upright the frame nearly fills the width: the button stays inside its corner,
+    // where a thumb reaches it whole, instead of standing half off the screen's edge.
+    {
+      table: "CloseButton",
+      values: {
+        scale: [0.8, 1, 1],
+        position: [at("right", -10, "top", 20), at("right", 20, "top", 20), at("right", 20, "top", 20)],
+      },
+    },
     // Titles of framed windows keep their plate: our window art has no dark band for a white title
     // to stand on, and on the cream frame it could not be read.
     { table: "WindowTitle", values: { Types: { nobg_window: { fontSize: [50, 65, 65] } } } },

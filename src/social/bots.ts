@@ -4,7 +4,7 @@
 
 import { EventEmitter } from "../core/event-emitter.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
-import { TYPES } from "../data/storage-types.ts";
+import { TYPES } from "../core/storage-types.ts";
 import { parseBotList } from "./bot-records.ts";
 import { type SocialNeighbours, socialNeighbours } from "./neighbours.ts";
 

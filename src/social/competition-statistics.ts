@@ -1,7 +1,7 @@
 // Learned speeds that other game types use to time their races. This game records none, but the
 // record still loads, stores and synchronises, so a value learned on another device survives here.
 
-import { TYPES } from "../data/storage-types.ts";
+import { TYPES } from "../core/storage-types.ts";
 import { type SocialNeighbours, socialNeighbours } from "./neighbours.ts";
 
 export const STATISTICS_DEFAULTS: Readonly<Record<string, number>> = {

@@ -4,7 +4,7 @@
 
 import { EventEmitter, type ListenerHandle } from "../core/event-emitter.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
-import { TYPES } from "../data/storage-types.ts";
+import { TYPES } from "../core/storage-types.ts";
 import { ScrollTable } from "../meta/table/scroll-table.ts";
 import type { CompetitionLike, CompetitionOptions, Reward } from "../missions/mission-settings.ts";
 import { isRecord } from "./bot-records.ts";

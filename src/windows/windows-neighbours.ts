@@ -4,8 +4,8 @@
 import type { Node } from "../../engine/node.ts";
 import type { GateNode } from "../core/focus/focus-types.ts";
 import { ns } from "../core/page-globals.ts";
+import { openRestartWindow } from "../core/system-windows.ts";
 import { throwAsync } from "../core/throw-async.ts";
-import { openRestartWindow } from "./system-windows.ts";
 
 export interface WindowsNeighbours {
   isFocused(): boolean;

@@ -1,10 +1,11 @@
 // Player-data test scaffolding: a real local store over an in-memory web storage with a hand-driven
 // flush, a recording fake of the data neighbours, and episode bundles built from level lists.
+
+import { STORAGE_SUFFIXES, TYPES } from "../../src/core/storage-types.ts";
 import { MemoryStore } from "../../src/data/backing-store.ts";
 import { DataLoader } from "../../src/data/data-loader.ts";
 import type { EpisodeBundle } from "../../src/data/episodes.ts";
 import type { DataNeighbours } from "../../src/data/neighbours.ts";
-import { STORAGE_SUFFIXES, TYPES } from "../../src/data/storage-types.ts";
 import type { StoreEnvironment } from "../../src/data/store-environment.ts";
 
 export interface StoreHarness {

@@ -1,5 +1,6 @@
 // A hero model for tests and benchmarks: every colour's hero at one level, with an effect record
 // made of the combos library's own pieces (the real hero library comes with the hero feature).
+import "./wired-levels.ts";
 import { CombosLibrary } from "../../src/match3/rules/combos-library.ts";
 import type { HeroModel, HeroRecord } from "../../src/match3/rules/neighbours.ts";
 

@@ -1,11 +1,12 @@
 // A headless world for level-play tests: the namespace with a game-time timer service, an event
 // bus, a focus manager, a memory-backed local store, a fake player record and a metrics log, all
 // on one fake clock (wall clock and game time move together, frames at 60 per second).
+import "./wired-levels.ts";
 import { EventEmitter } from "../../src/core/event-emitter.ts";
 import { FocusManager } from "../../src/core/focus/focus-manager.ts";
+import { STORAGE_SUFFIXES, TYPES } from "../../src/core/storage-types.ts";
 import { MemoryStore } from "../../src/data/backing-store.ts";
 import { DataLoader } from "../../src/data/data-loader.ts";
-import { STORAGE_SUFFIXES, TYPES } from "../../src/data/storage-types.ts";
 import type { StoreEnvironment } from "../../src/data/store-environment.ts";
 import { AvailableMove } from "../../src/levels/available-move.ts";
 import { Boosters } from "../../src/levels/boosters/boosters.ts";

@@ -121,8 +121,10 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
   installImageFonts();
   const { installButtons } = await import("../../src/ui/buttons/install.ts");
   const { installSmallWidgets } = await import("../../src/ui/widgets/install.ts");
+  const { installSharedWidgets } = await import("../../src/widgets/install.ts");
   installButtons();
   installSmallWidgets();
+  installSharedWidgets();
   const { FocusManager } = await import("../../src/core/focus/focus-manager.ts");
   const { Environment } = await import("../../src/core/scenes/environment.ts");
   const { Windows } = await import("../../src/windows/windows.ts");

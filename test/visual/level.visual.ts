@@ -60,6 +60,7 @@ describe("the level screen against committed references", () => {
     ["vertical", 390, 844, 0],
     ["square", 1024, 768, 1],
     ["horizontal", 1280, 720, 2],
+    ["horizontal", 1280, 800, 2],
   ])("%s mode at %ix%i", async (_mode, width, height, mode) => {
     await fx.page.setViewportSize({ width, height });
     const shot = await levelPicture(fx.page, fx.pageUrl);

@@ -1,4 +1,4 @@
-// npm test: install what is missing, then typecheck, lint, unit tests, build, browser and visual
+// npm test: install what is missing, then typecheck, lint, layer rules, unit tests, build, browser and visual
 // tests, stopping at the first failure. Ends with one summary line of all test counts.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -50,6 +50,7 @@ mkdirSync(join(root, "test-results"), { recursive: true });
 const steps = [
   () => run("typecheck", bin("tsc"), ["-p", "tsconfig.json", "--noEmit"]),
   () => run("lint", bin("biome"), ["check", "."]),
+  () => run("layer rules", "npm", ["run", "--silent", "deps:check"]),
   () => vitest("unit tests", "unit"),
   () => run("build", bin("tsx"), ["tools/build/build.ts"]),
   () => vitest("browser tests", "e2e", { CHROMIUM_PATH: chromium }),

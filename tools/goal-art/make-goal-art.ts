@@ -386,6 +386,7 @@ export function makeGoalArt(): void {
     waffle: waffle("#E5A04B", BROWN),
     truffle: truffle("#8B5A2B", BROWN),
     lollipop: lollipop(ORANGE, BROWN),
+    mark: mark(ORANGE, BROWN),
     candle_cell: candle(true),
     flower_cell: flower(3),
     clock,

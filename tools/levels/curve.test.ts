@@ -1,7 +1,7 @@
 // The bot on a fixed sample of the authored levels (every hard level and two more per episode, fewer
 // seeds than the full report): each stays above its floor.
 import { describe, expect, test } from "vitest";
-import { offCurve, RATES } from "./curve.ts";
+import { offCurve, RATES, USED } from "./curve.ts";
 import { readEpisodes } from "./lint.ts";
 import { measureLevels } from "./report.ts";
 
@@ -18,6 +18,9 @@ describe("the level curve on a sample", () => {
       (r) => r.winRate < (r.episode === 0 ? RATES.firstEpisode : r.hard ? RATES.hard : RATES.regular),
     );
     expect(below.map((r) => `${r.episode}.${r.level}: ${r.winRate}`)).toEqual([]);
+    // A level won in two or three of its moves asks nothing of the player.
+    const quick = rows.filter((r) => !r.hard && r.usedShare < (r.episode === 0 ? USED.firstEpisode : USED.regular));
+    expect(quick.map((r) => `${r.episode}.${r.level}: ${r.usedShare}`)).toEqual([]);
   });
 
   test.each([
@@ -33,6 +36,24 @@ describe("the level curve on a sample", () => {
       "a first-episode level under 80 %",
       [{ episode: 0, level: 3, hard: false, winRate: 0.7 }],
       /episode 0 level 3: won 70 %, below 80 %/,
+    ],
+    [
+      "a first-episode level won in a fifth of its moves",
+      [{ episode: 0, level: 2, hard: false, winRate: 1, usedShare: 0.2 }],
+      /episode 0 level 2: won using 20 % of its moves, under 33 %/,
+    ],
+    [
+      "a later regular level won nearly always",
+      [{ episode: 2, level: 1, hard: false, winRate: 0.95, usedShare: 0.7 }],
+      /episode 2 level 1: won 95 %, above 90 %/,
+    ],
+    [
+      "a hard level won half the time",
+      [
+        { episode: 1, level: 4, hard: true, winRate: 0.5 },
+        { episode: 1, level: 0, hard: false, winRate: 0.8 },
+      ],
+      /episode 1 level 4: won 50 %, above 45 %/,
     ],
     [
       "a later episode easier than the one before",

@@ -8,12 +8,18 @@ export const AIM = {
 };
 
 export const RATES = { regular: 0.3, hard: 0.1, firstEpisode: 0.8 };
+/** Highest greedy win rates: a regular level of a later episode, a hard level. */
+export const CEILINGS = { regular: 0.9, hard: 0.45 };
+/** Least median share of its moves a level takes on the greedy bot's wins: episode 0, later regular levels. */
+export const USED = { firstEpisode: 1 / 3, regular: 0.5 };
 
 export interface LevelRate {
   episode: number;
   level: number;
   hard: boolean;
   winRate: number;
+  /** Median share of the moves used on wins, when measured. */
+  usedShare?: number;
 }
 
 /** What a set of measured rates breaks: the floors, hard levels under their episode's mean, rising means. */
@@ -28,6 +34,11 @@ export function offCurve(rates: LevelRate[]): string[] {
     for (const r of list) {
       const floor = e === 0 ? RATES.firstEpisode : r.hard ? RATES.hard : RATES.regular;
       if (r.winRate < floor) out.push(`episode ${e} level ${r.level}: won ${pct(r.winRate)}, below ${pct(floor)}`);
+      const ceiling = e === 0 ? 1 : r.hard ? CEILINGS.hard : CEILINGS.regular;
+      if (r.winRate > ceiling) out.push(`episode ${e} level ${r.level}: won ${pct(r.winRate)}, above ${pct(ceiling)}`);
+      const used = e === 0 ? USED.firstEpisode : r.hard ? 0 : USED.regular;
+      if (r.usedShare !== undefined && r.winRate > 0 && r.usedShare < used)
+        out.push(`episode ${e} level ${r.level}: won using ${pct(r.usedShare)} of its moves, under ${pct(used)}`);
       if (e > 0 && r.hard && r.winRate >= mean)
         out.push(`episode ${e} level ${r.level}: hard, yet not below the episode's mean`);
     }

@@ -29,7 +29,7 @@ export const E8: Design[] = [
     colors: ["a", "b", "c", "d", "e"],
     goals: {},
     pieceGoals: { waffle: 6 },
-    moves: 20,
+    moves: 16,
     specials: at("2S.", [...ring(2, 2), [6, 1], [6, 7]]),
   },
   {
@@ -115,7 +115,7 @@ export const E8: Design[] = [
     colors: ["a", "b", "c", "d"],
     goals: {},
     pieceGoals: { clock: 8 },
-    moves: 22,
+    moves: 17,
     specials: [...block(3, 1, "5uabcd", "u"), ...block(3, 6, "5udcba", "u")],
   },
   {

@@ -7,6 +7,7 @@
 //   driver.swap(3, 4, 0, 1);              // row 3, column 4, one step right
 //   driver.rows();                        // the board as level rows
 //   driver.game.outcome;                  // 1 won, 2 lost, 3 given up
+import { wireLevels } from "../../src/app/wiring/levels.ts";
 import { PseudoRandom } from "../../src/core/pseudo-random.ts";
 import type { LevelRecord } from "../../src/levels/neighbours.ts";
 import { setRunningGame } from "../../src/match3/rules/host.ts";
@@ -23,6 +24,9 @@ import {
 import { OndrelBrivensRules, setActiveRules } from "../../src/match3/rules/rule-sets.ts";
 import { installRulesOverrides } from "../../src/skin/rules-overrides.ts";
 import { Timeouts } from "../../src/ui/timeouts/timeouts.ts";
+
+// The level rules reach the missions, the lantern and the shop through the page's wiring.
+wireLevels();
 
 const FRAME = 1 / 60;
 const NOT_PENDING = -1;

@@ -15,12 +15,24 @@ export interface LevelReport extends LevelRate {
   random: number;
   noSpecials: number;
   movesLeft: number;
+  /** The median share of the level's moves the greedy bot used on its wins (0 without a win). */
+  usedShare: number;
   lossShare: number;
   shuffles: number;
   reports: number;
 }
 
+/** The middle value of a list, the mean of the two middle ones for an even count; 0 for none. */
+export function median(values: number[]): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
 function measure(entry: LevelFileEntry, seeds: number, options: Omit<BotOptions, "seed">) {
+  const moves = Number((entry.record as { moves?: unknown }).moves) || 0;
+  const used: number[] = [];
   let wins = 0;
   let left = 0;
   let share = 0;
@@ -39,12 +51,20 @@ function measure(entry: LevelFileEntry, seeds: number, options: Omit<BotOptions,
     if (run.won) {
       wins++;
       left += run.movesLeft;
+      if (moves > 0) used.push((moves - run.movesLeft) / moves);
     } else share += run.goalShare;
     shuffles += run.shuffles;
     reports += run.reports.filter((r) => /repaint/i.test(r)).length;
   }
   const losses = seeds - wins;
-  return { rate: wins / seeds, left: wins ? left / wins : 0, share: losses ? share / losses : 1, shuffles, reports };
+  return {
+    rate: wins / seeds,
+    left: wins ? left / wins : 0,
+    used: median(used),
+    share: losses ? share / losses : 1,
+    shuffles,
+    reports,
+  };
 }
 
 /** Measures the given levels (all when none is given). */
@@ -62,6 +82,7 @@ export function measureLevels(entries: LevelFileEntry[], greedySeeds: number, ot
       random,
       noSpecials,
       movesLeft: greedy.left,
+      usedShare: greedy.used,
       lossShare: greedy.share,
       shuffles: greedy.shuffles,
       reports: greedy.reports,
@@ -73,14 +94,14 @@ export function formatReport(rows: LevelReport[], greedySeeds: number, otherSeed
   const lines = [
     `# Level curve: greedy bot over ${greedySeeds} seeds, random and no-specials over ${otherSeeds}`,
     "",
-    "| level | tag | greedy | random | no specials | moves left on wins | goal share on losses | shuffles | repaint reports |",
-    "|---|---|---|---|---|---|---|---|---|",
+    "| level | tag | greedy | random | no specials | moves left on wins | moves used on wins (median) | goal share on losses | shuffles | repaint reports |",
+    "|---|---|---|---|---|---|---|---|---|---|",
   ];
   for (const r of rows) {
     lines.push(
       `| ${r.episode * 15 + r.level + 1} (${r.episode}.${r.level}) | ${r.hard ? "hard" : ""} | ${pct(r.winRate)} | ${
         Number.isNaN(r.random) ? "-" : pct(r.random)
-      } | ${Number.isNaN(r.noSpecials) ? "-" : pct(r.noSpecials)} | ${r.movesLeft.toFixed(1)} | ${pct(r.lossShare)} | ${r.shuffles} | ${r.reports} |`,
+      } | ${Number.isNaN(r.noSpecials) ? "-" : pct(r.noSpecials)} | ${r.movesLeft.toFixed(1)} | ${pct(r.usedShare)} | ${pct(r.lossShare)} | ${r.shuffles} | ${r.reports} |`,
     );
   }
   lines.push("", "Episode means (greedy):");

@@ -1,5 +1,6 @@
-// The level windows' synthesised effects, by bundle: the start window's badges, the victory and
-// lose windows, the continue offer and its countdown, the give-up warning and the lives offers.
+// The level windows' synthesised effects, by bundle: the start window's badges, the level's flying
+// messages and the closing cheer, the victory and lose windows, the continue offer and its countdown,
+// the give-up warning and the lives offers.
 import { steps } from "./synth.ts";
 
 type Make = () => Float32Array;
@@ -8,6 +9,10 @@ export const LEVEL_WINDOW_SOUNDS: Record<string, Record<string, Make>> = {
   main: {
     levelstartwindow_open_bonus_effect: () => steps(0.7, [7, 12, 16, 19], 0.08, 0.22, 6),
     levelstartwindow_open_hard_effect: () => steps(0.7, [-5, -2, 1], 0.12, 0.25, 6),
+    congratulate_sfx: () => steps(0.8, [0, 7, 12, 16], 0.09, 0.22, 5),
+  },
+  gamemessage: {
+    game_message_effect: () => steps(0.5, [7, 12], 0.12, 0.2, 7),
   },
   victory_window: {
     win_effect: () => steps(1.1, [0, 4, 7, 12, 16, 19], 0.1, 0.2, 4),

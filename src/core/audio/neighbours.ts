@@ -1,7 +1,7 @@
 // What the audio service and the haptics read of the engine, the connector and other subsystems, at
 // call time: the settings, the game modes and the timers are made in the same start-up as the audio.
 
-import type { KeyboardController } from "../../widgets/keyboard/keyboard-controller.ts";
+import type { Ondrel } from "../namespace.ts";
 import { connectorOf, ns, platformIs } from "../page-globals.ts";
 
 /** The P key: held in debug mode, every played sound is written to the console. */
@@ -64,7 +64,7 @@ export const audioNeighbours = {
   clearGameTimeout: (handle: TimerLike | undefined): void => ns().timeouts?.clearTimeout?.(handle),
   debugSoundLog: (): boolean =>
     ns().config?.debugMode === true &&
-    (ondrel.keyboardController as KeyboardController | undefined)?.isPressed(keyP()) === true,
+    (ondrel.keyboardController as Ondrel["keyboardController"] | undefined)?.isPressed(keyP()) === true,
   now: (): number => Date.now(),
   vibrator: (): ((pattern: number | number[]) => boolean) | undefined => {
     const nav = globalThis.navigator;

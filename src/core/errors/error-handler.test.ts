@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
-import { systemWindows } from "../../windows/system-windows.ts";
+import { systemWindows } from "../../core/system-windows.ts";
 
 vi.mock("../throw-async.ts", () => ({ throwAsync: vi.fn() }));
 

@@ -1,11 +1,12 @@
 // Turns an uncaught error, handed over by the connector, into one report line that describes the
 // player's situation; posts it when the connector allows, toasts it in debug builds, and in the
 // native shell makes sure the frame loop still runs.
-import { systemWindows } from "../../windows/system-windows.ts";
+
 import { isDebugMode } from "../config.ts";
 import type { FocusManager } from "../focus/focus-manager.ts";
 import { connectorOf, ns, platformIs } from "../page-globals.ts";
 import { RestClient } from "../rest/rest-client.ts";
+import { systemWindows } from "../system-windows.ts";
 import { throwAsync } from "../throw-async.ts";
 
 /** The fields of the page's error event that the report uses. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
-import { TYPES } from "../../data/storage-types.ts";
 import type { Ondrel } from "../namespace.ts";
+import { TYPES } from "../storage-types.ts";
 import { GameModes } from "./game-modes.ts";
 
 let saved: Record<string, unknown>;

@@ -1,6 +1,6 @@
 // Debug switches that turn parts of the game off or on. They exist only in debug builds; in other
 // builds the object has no switches, so every reader sees each one as off.
-import { TYPES } from "../../data/storage-types.ts";
+import { TYPES } from "../storage-types.ts";
 import { COMMON_GAME_MODES, GAME_MODES_BY_TYPE } from "./game-mode-switches.ts";
 import { flagsNeighbours as nb } from "./neighbours.ts";
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Cc } from "../../../engine/cc.ts";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
-import { TYPES } from "../../data/storage-types.ts";
 import type { Ondrel } from "../namespace.ts";
 import type { ConnectorGlobal } from "../page-globals.ts";
+import { TYPES } from "../storage-types.ts";
 import { Information } from "./information.ts";
 import { flagsNeighbours } from "./neighbours.ts";
 

@@ -1,8 +1,9 @@
 // Facts about the player's device and account (browser or device, texture size, system language,
 // e-mail, name, avatar). Every change is saved at once and posted to the game's REST service,
 // coalesced over five seconds.
-import { TYPES } from "../../data/storage-types.ts";
+
 import { accumulate } from "../callbacks.ts";
+import { TYPES } from "../storage-types.ts";
 import { flagsNeighbours as nb } from "./neighbours.ts";
 import { parseUserAgent, type UserAgentInfo } from "./user-agent.ts";
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import { createGlobalObjects, GLOBAL_ROWS } from "../../app/startup/global-objects.ts";
 import type { Ondrel } from "../namespace.ts";
-import { createGlobalObjects, GLOBAL_ROWS } from "../startup/global-objects.ts";
 import { Flags } from "./flags.ts";
 import { GameModes } from "./game-modes.ts";
 import { Information } from "./information.ts";

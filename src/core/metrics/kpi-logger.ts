@@ -1,11 +1,10 @@
 // Keeps the player's attribution channels and logs installs, purchases and advert revenue as KPI
 // events once per channel, tagged with the registration month and the conversion window.
 
-import { TYPES } from "../../data/storage-types.ts";
 import { CODE_SUCCEED } from "../codes.ts";
 import { rangeArray } from "../lists.ts";
 import { connectorOf, ns, platformIs } from "../page-globals.ts";
-import { lookup } from "../startup/class-lookup.ts";
+import { TYPES } from "../storage-types.ts";
 
 export interface KpiData {
   channels: Record<string, 1>;
@@ -31,7 +30,7 @@ function loadData(): KpiData {
 
 /** The player's country service, which comes with the shared widgets. */
 function country(): { whenReady?(callback: (code: string) => void): void } | undefined {
-  return lookup("ondrel.country");
+  return ns().country;
 }
 
 function registeredTime(): number | undefined {

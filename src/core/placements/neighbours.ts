@@ -1,9 +1,8 @@
 // What the placements runner reads of other subsystems, at call time: start-up state, the focus,
 // the saved record, the scene shown and the engine's shown-again event.
 
-import { TYPES } from "../../data/storage-types.ts";
 import { ns } from "../page-globals.ts";
-import { lookup } from "../startup/class-lookup.ts";
+import { TYPES } from "../storage-types.ts";
 
 /** The store's own table holds the full key once the store was made. */
 function placementsKey(): string {
@@ -38,7 +37,7 @@ export const globalPlacementsNeighbours: PlacementsNeighbours = {
   save: (record) => ns().dataLoader?.save?.(placementsKey(), record),
   isMainLocationScene: () =>
     ns().environment?.isMainScene?.() === true &&
-    lookup<MetaView>("ondrel.meta")?.getSelectedLocation?.()?.locationConfig?.isMain === true,
+    (ns().meta as MetaView | undefined)?.getSelectedLocation?.()?.locationConfig?.isMain === true,
   isGameScene: () => ns().environment?.isGameScene?.() === true,
   onGameShow: (listener) => {
     const c = globalThis.cc;

@@ -1,7 +1,8 @@
 // Rebuilding the current scene: the debug refresh reopens it by its class; the full refresh after
 // progress was replaced from the server goes back to the main location afresh.
-import { gotoMainLocation } from "../../meta/location-seam.ts";
+
 import { connectorOf, ns } from "../page-globals.ts";
+import { gotoMainLocation } from "./main-location.ts";
 import type { SwitchScene } from "./switch-scene.ts";
 
 type SceneClass = new (...args: never[]) => SwitchScene;

@@ -2,9 +2,11 @@
 // scene when it starts, and opened once the new scene is built. Its parts are skeletons of the
 // "transition" bundle; where they cannot be made the curtain only shows and hides itself.
 import type { Node } from "../../../engine/node.ts";
-import type { Spine } from "../../ui/spine/spine.ts";
+import type { Ondrel } from "../namespace.ts";
 import { ns } from "../page-globals.ts";
 import type { Curtain, SwitchScene } from "./switch-scene.ts";
+
+type Spine = InstanceType<Ondrel["Spine"]>;
 
 /** A skeleton of a bundle json, when the skeletal-animation widget and the resource exist. */
 function skeleton(bundle: string, json: string): Spine | undefined {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import { Settings } from "../../data/settings.ts";
-import { TYPES } from "../../data/storage-types.ts";
 import { FocusManager } from "../focus/focus-manager.ts";
 import type { Ondrel } from "../namespace.ts";
 import type { ConnectorGlobal } from "../page-globals.ts";
+import { TYPES } from "../storage-types.ts";
 import { LocalizationManager } from "./localization-manager.ts";
 
 let saved: Record<string, unknown>;

@@ -1,18 +1,17 @@
 // Offers the languages window once, when the saved language differs from the one the device and
 // the configuration agree on.
-import { globalSettingsNeighbours } from "../../data/settings.ts";
-import { TYPES } from "../../data/storage-types.ts";
 import type { FocusRequest } from "../focus/focus-types.ts";
 import { connectorOf, ns, platformIs } from "../page-globals.ts";
 import { make } from "../startup/class-lookup.ts";
+import { TYPES } from "../storage-types.ts";
 
 function isDue(): boolean {
   const o = ns();
   const key = TYPES.LOCALIZATION_MANAGER;
   const neverOffered = key !== undefined && o.dataLoader?.load?.(key) === undefined;
   const current = o.settings?.language;
-  // The class on the namespace, which a skin may replace, with the page's own neighbours.
-  const preferred = o.Settings?.getDefaultLanguage(globalSettingsNeighbours);
+  // The class on the namespace, which a skin may replace; it reads the page through its own neighbours.
+  const preferred = o.Settings?.getDefaultLanguage();
   const languages = o.config?.languages ?? [];
   if (neverOffered && preferred !== undefined && current !== preferred && languages.includes(preferred)) return true;
   const level = o.user?.currentPhysicalLevel;

@@ -1,6 +1,7 @@
 // Tests give the message table one dictionary, as if its language companion were loaded.
+
+import { tableTextBundles } from "../../resources/bundles/table-text-bundles.ts";
 import { Messages, setMessagesSource } from "./messages.ts";
-import { tableTextBundles } from "./text-bundles.ts";
 
 export function useDictionary(dictionary: Record<string, unknown>): void {
   setMessagesSource({

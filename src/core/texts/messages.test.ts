@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Messages, setMessagesSource } from "./messages.ts";
-import type { Dictionary, TextBundles } from "./text-bundles.ts";
+import type { Dictionary, TextBundles } from "./text-source.ts";
 
 let dictionaries: Record<string, Dictionary>;
 let loaded: Set<string>;

@@ -2,7 +2,7 @@
 // last registered first, and its named placeholders "%{name}" are filled in.
 import { currentConfig, isDebugMode } from "../config.ts";
 import { ns } from "../page-globals.ts";
-import { type TextBundles, tableTextBundles } from "./text-bundles.ts";
+import { noTextBundles, type TextBundles } from "./text-source.ts";
 
 export type Placeholders = Record<string, unknown> & { ignoreWarning?: boolean };
 
@@ -19,7 +19,7 @@ const defaultLanguages: LanguageView = {
   current: () => ns().settings?.language,
 };
 
-let source: TextBundles = tableTextBundles;
+let source: TextBundles = noTextBundles;
 let languageView: LanguageView = defaultLanguages;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -147,6 +147,11 @@ export const Messages = {
     return undefined;
   },
 };
+
+/** Where the texts come from in the page: the bundles' subsystem hands in its table. */
+export function setTextBundles(bundles: TextBundles): void {
+  source = bundles;
+}
 
 /** Replaces where the texts come from (tests, tools). */
 export function setMessagesSource(bundles: TextBundles, languages?: LanguageView): void {

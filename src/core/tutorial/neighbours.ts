@@ -1,10 +1,8 @@
 // The tutorial engine's calls out to other subsystems, read at call time: the windows, hints,
 // experiments and restore window are made after the engine, or not at all in some products.
-// Their types only: importing the owners themselves would load them before the engine.
-import type { ABExperiments } from "../../data/ab/ab-experiments.ts";
-import type { RestoreProgress } from "../../shop/restore/restore-progress.ts";
-import type { Forces, RunningView } from "../../windows/hints/forces.ts";
+// Typed through the namespace: importing the owners themselves would load them before the engine.
 import type { FocusRequest } from "../focus/focus-types.ts";
+import type { Ondrel } from "../namespace.ts";
 import { ns } from "../page-globals.ts";
 import { lookup } from "../startup/class-lookup.ts";
 
@@ -14,9 +12,9 @@ export interface TutorialSavedRecord {
 }
 
 /** The owners as the namespace holds them: any of them may be missing in a product. */
-const experiments = (): ABExperiments | undefined => ns().abExperiments;
-const restoreProgress = (): RestoreProgress | undefined => ns().restoreProgress;
-const forces = (): Forces | undefined => ns().forces;
+const experiments = () => ns().abExperiments as Ondrel["abExperiments"] | undefined;
+const restoreProgress = () => ns().restoreProgress as Ondrel["restoreProgress"] | undefined;
+const forces = () => ns().forces as Ondrel["forces"] | undefined;
 
 export const tutorialNeighbours = {
   display: (request: FocusRequest): void => ns().focusManager?.display?.(request),
@@ -38,6 +36,6 @@ export const tutorialNeighbours = {
     const restore = restoreProgress();
     if (restore) restore.onceRestoreFinished = fn;
   },
-  runningForce: (): RunningView | undefined => forces()?.getRunningForce(),
+  runningForce: () => forces()?.getRunningForce(),
   closeRunningForce: (): void => forces()?.closeRunningForce(),
 };

@@ -1,8 +1,8 @@
 // One side of the conflict window: a save panel with its level badge, a column of headline amounts
 // (green where this side is ahead) and a status line.
 import type { Node } from "../../../engine/node.ts";
+import { FormatTimePeriod } from "../../core/format-time-period.ts";
 import { Messages } from "../../core/texts/messages.ts";
-import { FormatTimePeriod } from "../../shop/format-time-period.ts";
 import { LayoutConstants } from "../../ui/geometry/constants.ts";
 import { Layout } from "../../ui/layout/layout.ts";
 import { createSprite } from "../../ui/sprites/create-sprite.ts";

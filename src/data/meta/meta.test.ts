@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
+import { TYPES } from "../../core/storage-types.ts";
 import { migrateOldMissionData } from "../../missions/mission-migration.ts";
 import type { DataLoader } from "../data-loader.ts";
 import type { DataSlots } from "../data-slots.ts";
-import { TYPES } from "../storage-types.ts";
 import { Meta } from "./meta.ts";
 
 const TABLE = [

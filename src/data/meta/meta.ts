@@ -2,12 +2,12 @@
 // the main scene, the saved form "_meta" and the synchronised "metha". This product has one location:
 // the main farm in the main slot.
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { FarmLocation } from "../../meta/farm/farm-location.ts";
 import type { DataLoader } from "../data-loader.ts";
 import type { DataSlots } from "../data-slots.ts";
 import type { Slot } from "../slots.ts";
-import { TYPES } from "../storage-types.ts";
 import { SLOT_IDS } from "../sync-adapters.ts";
 import { isRecord } from "../values.ts";
 import type { BackwardCompatibility } from "../versions/backward-compatibility.ts";

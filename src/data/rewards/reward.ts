@@ -2,6 +2,7 @@
 // to the control that holds it, and announced to the views when the flight ends.
 
 import type { Node } from "../../../engine/node.ts";
+import { FormatTimePeriod, type TimePeriod } from "../../core/format-time-period.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { visualRandom } from "../../core/visual-random.ts";
 import type { Action } from "../../resources/actions/action.ts";
@@ -11,11 +12,10 @@ import { Sequence } from "../../resources/actions/sequence.ts";
 import { animateCollect, jumpCollect } from "../../resources/animations/collect-flights.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { TargetedAction } from "../../resources/custom-actions/targeted-action.ts";
-import { FormatTimePeriod, type TimePeriod } from "../../shop/format-time-period.ts";
-import { RewardAnimationKinds } from "../../widgets/rewards/reward-animation-kinds.ts";
 import { type AfterFly, type RewardKind, type RewardOptions, RewardTypes } from "../../widgets/rewards/reward-types.ts";
 import { type FlyTarget, globalRewardViewNeighbours, type RewardViewNeighbours } from "../neighbours.ts";
 import { isRecord } from "../values.ts";
+import { RewardAnimationKinds } from "./reward-animation-kinds.ts";
 
 export interface CollectOptions {
   callback?: () => void;

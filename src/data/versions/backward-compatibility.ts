@@ -1,6 +1,6 @@
 // Writes the older record form next to the current one for a few keys, so that older clients of
 // the same player still find their data; each rule is registered for its own projects only.
-import { slotKey, TYPES } from "../storage-types.ts";
+import { slotKey, TYPES } from "../../core/storage-types.ts";
 import { MIGRATION_6_PROJECTS } from "./migrations.ts";
 import type { VersionNeighbours } from "./version-neighbours.ts";
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { makeStore, type StoreHarness } from "../../../test/harness/data-fakes.ts";
-import { slotKey, TYPES } from "../storage-types.ts";
+import { slotKey, TYPES } from "../../core/storage-types.ts";
 import { BackwardCompatibility } from "./backward-compatibility.ts";
 import { DataVersion } from "./data-version.ts";
 import { slotBehind } from "./migrations.ts";

@@ -1,7 +1,7 @@
 // The version of the saved data's format: pending migrations run on the device data at start-up
 // and on the server's records at every pull; a client too old for the data stops saving and shows
 // the upgrade window at the next scene change.
-import { TYPES } from "../storage-types.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { isRecord } from "../values.ts";
 import { type Migration, migrationsFor, type Records } from "./migrations.ts";
 import type { VersionNeighbours } from "./version-neighbours.ts";

@@ -1,7 +1,8 @@
 // The migrations of saved data, each registered for its own projects only. A migration edits the
 // device data through the store at start-up and the pulled records in place at a pull.
+
+import { slotKey, TYPES } from "../../core/storage-types.ts";
 import type { DataLoader } from "../data-loader.ts";
-import { slotKey, TYPES } from "../storage-types.ts";
 import { copyJson, isRecord } from "../values.ts";
 
 export type Records = Record<string, unknown>;

@@ -1,5 +1,6 @@
 // The xmas world's fifteen levels go through the level tools as every episode does: the linter, the
 // rules' own checks, and the greedy bot, which must win each of them often (a bonus level is a treat).
+import "../../../test/harness/wired-levels.ts";
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { formatProblem, type LevelFileEntry, lintLevel } from "../../../tools/levels/lint.ts";

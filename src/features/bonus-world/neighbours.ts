@@ -1,10 +1,10 @@
 // What the bonus world needs besides its mission: the feature calendar, one-time hints, reward and
 // tell windows (the tell window's owner has not landed yet), the level record, scenes and metrics.
 
+import { gotoMainLocation } from "../../core/scenes/main-location.ts";
 import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
 import { Level } from "../../data/level.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
-import { gotoMainLocation } from "../../meta/location-seam.ts";
 import type { Mission } from "../../missions/mission.ts";
 import type {} from "../../widgets/rewards/install.ts";
 

@@ -1,6 +1,6 @@
-// The one hero model of the page, as the match-3 rules reach it. Only types are imported here,
-// so the rules can read it without loading the hero feature in a cycle.
-import type { HeroModel, HeroRecord } from "../../match3/rules/neighbours.ts";
+// The one hero model of the page, handed to the match-3 rules as the page's heroes: the rules stand
+// below the hero feature and read it through their neighbours.
+import { type HeroModel, type HeroRecord, setPageHeroModel } from "../../match3/rules/neighbours.ts";
 import type { Brivens } from "./brivens.ts";
 
 let instance: Brivens | undefined;
@@ -23,3 +23,5 @@ export const pageHeroes: HeroModel = {
   getLevel: (color) => instance?.getLevel(color) ?? 0,
   isHeroAvailable: (color) => instance?.isHeroAvailable(color) ?? false,
 };
+
+setPageHeroModel(pageHeroes);

@@ -10,7 +10,7 @@ import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
-import { Tooltip } from "../../widgets/tooltips/tooltip.ts";
+import { Tooltip } from "../../ui/tooltips/tooltip.ts";
 import { Lantern, type LanternLevel } from "./lantern.ts";
 import { LANTERN_GUIDE } from "./lantern-guide.ts";
 

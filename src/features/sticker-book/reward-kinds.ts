@@ -1,7 +1,7 @@
 // The reward kinds "stickers" and "joker": a stickers reward draws from the book, its source picked
 // from the reward's earn event; a joker reward adds jokers.
 
-import { RewardAnimationKinds } from "../../widgets/rewards/reward-animation-kinds.ts";
+import { RewardAnimationKinds } from "../../data/rewards/reward-animation-kinds.ts";
 import { bundleFrame, type RewardKind, type RewardOptions } from "../../widgets/rewards/reward-types.ts";
 import { Sticker } from "./sticker.ts";
 import type { StickersBook } from "./stickers-book.ts";

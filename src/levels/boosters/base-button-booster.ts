@@ -1,6 +1,7 @@
 // The button of a button booster: its icon and one text (amount, price or advert offer) by the
 // model's state, the attention alarm's blink and pointer, and the free price of a tutorial.
 import type { Node } from "../../../engine/node.ts";
+import { bundleSound } from "../../resources/bundles/entries.ts";
 import { Button } from "../../ui/buttons/button.ts";
 import type { Stroke } from "../../ui/styles/decorators.ts";
 import { styles } from "../../ui/styles/styles.ts";
@@ -264,8 +265,7 @@ export class BaseButtonBooster extends Button {
   }
 
   onExecute(): void {
-    const sound = (globalThis as { bundles?: Record<string, { urls?: Record<string, unknown> }> }).bundles?.game
-      ?.urls?.[this.booster.executeEffect];
+    const sound = bundleSound("game", this.booster.executeEffect);
     if (sound) ondrel.audio?.playSound(sound);
     if (out.config().name === "mizzlet" && this.on.icon.setAnimation) {
       this.on.icon.setAnimation(0, "hint", false);

@@ -3,20 +3,12 @@
 
 import { ns } from "../../core/page-globals.ts";
 import type { Meta } from "../../data/meta/meta.ts";
-import { Mission } from "../../missions/mission.ts";
-import { PushHelper } from "../../shop/pushes/push-helper.ts";
 import { FORCE_RECORDS } from "../../windows/hints/force-records.ts";
 import { levelGlobals } from "../level-globals.ts";
-import { levelsNeighbours as out } from "../neighbours.ts";
+import { levelsNeighbours as out, type PushRecord } from "../neighbours.ts";
 import type { LocationConfig } from "./lives.ts";
 
-export interface PushRecord {
-  id: number;
-  code?: string;
-  title: string;
-  message: string;
-  pushImg?: string;
-}
+export type { PushRecord };
 
 interface Slot {
   load?(name: string): unknown;
@@ -33,11 +25,11 @@ function slotOf(location: LocationConfig): Slot | undefined {
 
 export const livesNeighbours = {
   unlimitedRunning: (): boolean => levelGlobals.unlimitedLives()?.checkBuyed() === true,
-  sendPush: (push: PushRecord, delay: number): void => PushHelper.sendPush(push, delay),
-  cancelPush: (push: PushRecord): void => PushHelper.cancelPush(push),
+  sendPush: (push: PushRecord, delay: number): void => out.sendPush(push, delay),
+  cancelPush: (push: PushRecord): void => out.cancelPush(push),
   locationId: (): unknown => ns().meta?.selectedLocationId?.(),
   livesFeastUpdate: (spent: number): void => {
-    out.missionManager()?.findRunningMission?.(Mission.TYPE_LIVESFEAST)?.update?.(spent);
+    out.missionManager()?.findRunningMission?.(out.missionType("TYPE_LIVESFEAST"))?.update?.(spent);
   },
   buyEnergyForceShown: (): boolean => {
     return out.forceShown(FORCE_RECORDS.BUY_ENERGY_ICON);

@@ -5,7 +5,6 @@ import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { parseInterval } from "../../core/time.ts";
 import { DataLoader } from "../../data/data-loader.ts";
-import { Product } from "../../shop/product.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import { outcomeNeighbours as nb0 } from "../outcome/outcome-neighbours.ts";
@@ -15,7 +14,7 @@ export const FREE_UNLIMITED_LIVES_FORCE = { id: 50, text: "FreeUnlimitedLivesWin
 const nb = {
   forcesExist: (): boolean => ns().forces !== undefined,
   monetization: (): string | undefined => ns().flags?.monetization,
-  productExists: (id: string): boolean => Product.CreateById(id) !== undefined,
+  productExists: (id: string): boolean => out.productById(id) !== undefined,
   openWindowAndWait: nb0.openWindowAndWait,
 };
 

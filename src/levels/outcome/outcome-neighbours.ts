@@ -5,7 +5,7 @@ import type { Ondrel } from "../../core/namespace.ts";
 import { isKnockoutGame } from "../../core/page.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { lookup } from "../../core/startup/class-lookup.ts";
-import { lookupBundle } from "../../resources/bundles/context.ts";
+import { bundleSound } from "../../resources/bundles/entries.ts";
 import type { GameBase } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 
@@ -32,7 +32,7 @@ const windowActions = {
 
 export const outcomeNeighbours = {
   playSound: (bundle: string, key: string): void => {
-    const sound = lookupBundle(bundle)?.urls[key];
+    const sound = bundleSound(bundle, key);
     if (sound) ns().audio?.playSound?.(sound);
   },
   /** Shows the big floating message; false when there is no exclamation service. */

@@ -2,7 +2,6 @@
 // the octopus-hunt mission.
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { Messages } from "../../core/texts/messages.ts";
-import type { Mission } from "../../missions/mission.ts";
 
 interface Texts {
   get(key: string, values?: Record<string, unknown>): string;
@@ -18,8 +17,9 @@ export const prolongationNeighbours = {
   }),
   octopusStagesLeft: (): unknown => {
     // The octopus hunt's mission logic has not landed: the stages are asked for when it exists.
-    const mission: (Mission & { getStagesLeft?(): unknown }) | undefined =
-      ns().missionManager?.findRunningMission?.("octopushunt");
+    const mission = ns().missionManager?.findRunningMission?.("octopushunt") as
+      | { getStagesLeft?(): unknown }
+      | undefined;
     return mission?.getStagesLeft?.();
   },
 };

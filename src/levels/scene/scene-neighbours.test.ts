@@ -1,3 +1,4 @@
+import "../../../test/harness/wired-levels.ts";
 import { afterEach, describe, expect, test } from "vitest";
 import { BonusWorld } from "../../features/bonus-world/bonus-world.ts";
 import type { BonusWorldNeighbours, WorldMission } from "../../features/bonus-world/neighbours.ts";

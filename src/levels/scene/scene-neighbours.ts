@@ -3,10 +3,8 @@
 import type { Node } from "../../../engine/node.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { lookup } from "../../core/startup/class-lookup.ts";
-import type { BonusWorld } from "../../features/bonus-world/bonus-world.ts";
-import { Mission } from "../../missions/mission.ts";
 import type { GameBase, GameOptions } from "../game-base.ts";
-import type { LevelRecord } from "../neighbours.ts";
+import { type LevelRecord, levelsNeighbours } from "../neighbours.ts";
 
 type GameClass = new (level: LevelRecord, options?: GameOptions) => GameBase;
 type NodeClass = new (...args: unknown[]) => Node & { show?(): void; hide?(): void };
@@ -35,9 +33,9 @@ export const sceneNeighbours = {
   bonusWorldBackground: (level: LevelRecord): { bundle: string } | undefined => {
     if (level.isBonusWorldLevel?.() !== true) return undefined;
     // The bonus world puts itself on its mission.
-    const mission: (Mission & { bonusWorld?: BonusWorld }) | undefined = ns().missionManager?.findRunningMission?.(
-      Mission.TYPE_BONUS_WORLD,
-    );
+    const mission = ns().missionManager?.findRunningMission?.(
+      levelsNeighbours.missionType("TYPE_BONUS_WORLD") as string | number,
+    ) as { bonusWorld?: { backgroundBundleId(): string | undefined } } | undefined;
     const bundle = mission?.bonusWorld?.backgroundBundleId();
     return bundle ? { bundle } : undefined;
   },
@@ -64,14 +62,14 @@ export const sceneNeighbours = {
     cc.pool?.drainAllPools?.();
   },
   addCloversView: (scene: Node, game: GameBase): void => {
-    const CloversView = nodeClass(lookup("CloversView"));
+    const CloversView = nodeClass(ns().CloversView);
     if (!CloversView || !game.secondaryMission) return;
     scene.addChild(new CloversView(game));
   },
   gameplayStart: (): void => connectorOf()?.platform?.gameplayStart?.(),
   gameplayStop: (): void => connectorOf()?.platform?.gameplayStop?.(),
   addExclamationView: (scene: Node, zOrder: number): void => {
-    const ExclamationView = nodeClass(lookup("ExclamationView"));
+    const ExclamationView = nodeClass(ns().ExclamationView);
     if (ExclamationView) scene.addChild(new ExclamationView(), zOrder);
   },
   addFlyingAdView: (scene: Node): void => {
@@ -81,7 +79,7 @@ export const sceneNeighbours = {
   },
   collectSnapshot: (): unknown => lookup<{ collect?(): unknown }>("Snapshot")?.collect?.(),
   createTapToSkip: (): (Node & { show?(): void; hide?(): void }) | undefined => {
-    const TapToSkip = nodeClass(lookup("TapToSkip"));
+    const TapToSkip = nodeClass(ns().TapToSkip);
     return TapToSkip ? new TapToSkip({ text: "TapToSkip" }) : undefined;
   },
 };

@@ -1,3 +1,4 @@
+import "../../../test/harness/wired-levels.ts";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { fake } from "../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";

@@ -1,7 +1,6 @@
 // Once an unlimited-lives period has ended, the offer to buy another: the product's price on the one
 // button, which works only while payments are connected.
-import { Product } from "../../shop/product.ts";
-import { levelsNeighbours as out } from "../neighbours.ts";
+import { levelsNeighbours as out, type ProductLike } from "../neighbours.ts";
 import { spineOf, spriteOf, textOf } from "../ui-kit.ts";
 import { LevelWindow, WINDOW_TEXT } from "./level-window.ts";
 
@@ -16,14 +15,14 @@ interface ToggleButton {
 }
 
 export class ExtendUnlimitedLivesWindow extends LevelWindow {
-  declare product: Product | undefined;
+  declare product: ProductLike | undefined;
 
   override listBundles(): string[] {
     return ["extend_unlimited_lives_window"];
   }
 
   override onWindowLoaded(): void {
-    this.product = Product.CreateById(UNLIMITED_LIVES_PRODUCT);
+    this.product = out.productById(UNLIMITED_LIVES_PRODUCT);
     const content = new cc.Node();
     content.setContentSize(560, 420);
     const lives = spineOf("extend_unlimited_lives_window", "lives_json");

@@ -1,7 +1,7 @@
 // After a lost level: the life that was lost, and the ways on: try again, go home, or the free
 // unlimited-lives offer.
 import type { Node } from "../../../engine/node.ts";
-import { lookupBundle } from "../../resources/bundles/context.ts";
+import { bundleSound } from "../../resources/bundles/entries.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { Boatswain } from "../boatswain.ts";
 import type { GameBase } from "../game-base.ts";
@@ -17,7 +17,7 @@ import { windowNeighbours as nb } from "./window-neighbours.ts";
 const FREE_OFFER_DELAY = 1550;
 
 function loseSound(): unknown {
-  return lookupBundle("lose_window")?.urls.lose_effect;
+  return bundleSound("lose_window", "lose_effect");
 }
 const HEART_GAP = 5;
 

@@ -1,3 +1,4 @@
+import "../../../test/harness/wired-levels.ts";
 import { afterEach, describe, expect, test } from "vitest";
 import { Match3Driver } from "../../../tools/levels/match3-driver.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";

@@ -2,8 +2,6 @@
 // the level scene makes the game and outside checks drive and read a level, and fills the
 // start-up's `InitByType.match3` row.
 
-import type { Brivens } from "../../features/heroes/brivens.ts";
-import { createBrivens } from "../../features/heroes/create-brivens.ts";
 import { AvailableMove } from "../../levels/available-move.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { ComboCell } from "./cells/combo-cell.ts";
@@ -42,7 +40,6 @@ import { BoosterCellTutorial, BrivensTutorial, Match3TutorialSteps, StartLevelTu
 
 /** The match-3 game type's namespace object; the type's initialiser adds the hero model `brivens`. */
 export interface Match3Namespace {
-  brivens?: Brivens;
   [name: string]: unknown;
 }
 
@@ -113,18 +110,6 @@ declare global {
   var Match3Rules: RuleSet;
 }
 
-/** Creates what the game type keeps for the whole run; the start-up's `InitByType.match3`. */
-export function initMatch3Type(): void {
-  const space = (globalThis.match3 ??= {}) as Match3Namespace;
-  space.brivens ??= createBrivens();
-  const tutorial = (globalThis.ondrel as unknown as { tutorial?: { register(s: unknown): void } } | undefined)
-    ?.tutorial;
-  if (!tutorial) return;
-  tutorial.register(StartLevelTutorial());
-  tutorial.register(BoosterCellTutorial());
-  tutorial.register(BrivensTutorial());
-}
-
 export function installMatch3Rules(): void {
   for (const algorithm of MATCH3_HINT_ALGORITHMS) {
     if (!AvailableMove.REGISTERED_ALGORITHMS.includes(algorithm)) AvailableMove.REGISTERED_ALGORITHMS.push(algorithm);
@@ -147,6 +132,4 @@ export function installMatch3Rules(): void {
   ns.match3 = space;
   // The level framework's boosters ask it for the tutorial's cell filter by this name.
   ns.Match3TutorialHelper = Match3TutorialHelper;
-  const types = (ns.InitByType ??= {}) as Record<string, (newUser: boolean) => void>;
-  types.match3 = initMatch3Type;
 }

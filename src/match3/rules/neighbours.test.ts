@@ -1,24 +1,90 @@
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { afterEach, describe, expect, test } from "vitest";
-import { defaultNeighbours } from "./neighbours.ts";
+import { Match3Driver } from "../../../tools/levels/match3-driver.ts";
+import type { Bundle } from "../../resources/bundles/bundle.ts";
+import { bundleContext, setBundleContext } from "../../resources/bundles/context.ts";
+import type { LevelContent } from "./level-content.ts";
+import { defaultNeighbours, restoreNeighbours } from "./neighbours.ts";
 
-// The page's namespace and bundle table, written whole by these tests.
-const g = globalThis as unknown as { ondrel: unknown; bundles: unknown };
-const saved = { ondrel: g.ondrel, bundles: g.bundles };
+// The page's namespace and the bundle table, written whole by these tests.
+const g = globalThis as unknown as { ondrel: unknown };
+const saved = { ondrel: g.ondrel, table: bundleContext.table };
+const drivers: Match3Driver[] = [];
 
 afterEach(() => {
+  for (const d of drivers.splice(0)) d.dispose();
+  restoreNeighbours();
   g.ondrel = saved.ondrel;
-  g.bundles = saved.bundles;
+  setBundleContext({ table: saved.table });
 });
 
+const SOUNDS = new URL("../../../res/bundles/game/sounds/", import.meta.url);
+
+/** The level screen's bundle as packed: each sound file is a file address under its key. */
+function gameBundleFromFiles(): Bundle {
+  const urls: Record<string, string> = {};
+  for (const file of readdirSync(SOUNDS)) urls[file.replace(/\.[a-z0-9]+$/, "")] = `sounds/${file}`;
+  return { urls, frames: {}, jsons: {} } as unknown as Bundle;
+}
+
+function listen(): string[] {
+  const played: string[] = [];
+  g.ondrel = { audio: { playSound: (sound: unknown) => played.push(String(sound)) } };
+  setBundleContext({ table: { game: gameBundleFromFiles() } });
+  return played;
+}
+
 describe("the rules' sounds", () => {
-  test.each([
-    ["a sound of the level screen plays its resource", "move_effect", ["res:move"]],
-    ["a name no bundle holds plays nothing", "no_such_effect", []],
-  ])("%s", (_name, key, expected) => {
-    const played: unknown[] = [];
-    g.ondrel = { audio: { playSound: (sound: unknown) => played.push(sound) } };
-    g.bundles = { game: { sounds: { move_effect: "res:move" } } };
-    defaultNeighbours.playSound(key);
-    expect(played).toEqual(expected);
+  test("a played move asks for move_effect and a refused swap for wrong_move_effect, as bundle files", () => {
+    const played = listen();
+    const content: LevelContent = {
+      moves: 20,
+      colors: ["a", "b"],
+      field: ["abab", "baba", "abab", "bbab"],
+      goals: [{ type: "a", target: 30 }],
+    };
+    const driver = new Match3Driver({ seed: 5, content, neighbours: { playSound: defaultNeighbours.playSound } });
+    drivers.push(driver);
+    driver.intro();
+    // Row 3 "bbab": swapping its first two pieces makes no line; its last two make "bbba".
+    driver.swap(3, 0, 0, 1);
+    expect(played).toEqual(["sounds/wrong_move_effect.wav"]);
+    driver.swap(3, 2, 0, 1);
+    expect(played).toContain("sounds/move_effect.wav");
+  });
+
+  // The rules name their sounds as literals; each must be a file of the level screen's bundle.
+  const RULES = new URL("./", import.meta.url);
+  const asked = readdirSync(RULES, { recursive: true })
+    .map(String)
+    .filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"))
+    .flatMap((f) => [...readFileSync(new URL(f, RULES), "utf8").matchAll(/playSound\("([a-z0-9_]+)"\)/g)])
+    .map((m) => m[1] as string);
+
+  test.each([...new Set(asked)])("the rules' sound %s is a file of the game bundle", (name) => {
+    expect(Object.keys((gameBundleFromFiles() as unknown as { urls: object }).urls)).toContain(name);
+  });
+});
+
+// The level code names a bundle and a sound: each must be a sound file of that bundle. A bundle that
+// does not ship belongs to a piece family no level uses yet.
+describe("the level code's sounds", () => {
+  const BUNDLES = new URL("../../../res/bundles/", import.meta.url);
+  const asked = ["../../levels/", "../"]
+    .map((dir) => new URL(dir, import.meta.url))
+    .flatMap((root) =>
+      readdirSync(root, { recursive: true })
+        .map(String)
+        .filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"))
+        .map((f) => readFileSync(new URL(f, root), "utf8")),
+    )
+    .flatMap((source) => [...source.matchAll(/(?:playSound|bundleSound|outcomeSound)\("(\w+)", "(\w+)"\)/g)])
+    .map((m) => `${m[1]}/${m[2]}`);
+  const shipped = [...new Set(asked)].filter((name) => existsSync(new URL(name.split("/")[0] as string, BUNDLES)));
+
+  test.each(shipped)("%s is a sound file of its bundle", (name) => {
+    const [bundle, key] = name.split("/") as [string, string];
+    const files = readdirSync(new URL(`${bundle}/sounds/`, BUNDLES)).map((f) => f.replace(/\.[a-z0-9]+$/, ""));
+    expect(files).toContain(key);
   });
 });

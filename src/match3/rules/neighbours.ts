@@ -3,8 +3,8 @@
 // `defaultNeighbours` wires the owners that exist; the heroes are the page's hero model, at level 0
 // until start-up makes it (tests and the headless driver pass their own).
 import { throwAsync } from "../../core/throw-async.ts";
-import { pageHeroes } from "../../features/heroes/hero-instance.ts";
 import type { HeldStep } from "../../levels/counter.ts";
+import { bundleSound } from "../../resources/bundles/entries.ts";
 import type { BarServices, FieldBoosterLike } from "./field-boosters.ts";
 
 /** The level framework's busy counter, as the rules use it. */
@@ -108,7 +108,8 @@ function multicolorAvailable(): boolean {
 }
 
 export const defaultNeighbours: RulesNeighbours = {
-  heroes: pageHeroes,
+  // The heroes feature hands in the page's hero model (setPageHeroModel); until then all are at level 0.
+  heroes: noHeroes,
   multicolorAvailable,
   taskEvent: (type, amount, data) => page()?.eventBus?.trigger?.("taskEvent", type, amount, data),
   reportError: (message) => throwAsync(message),
@@ -117,8 +118,7 @@ export const defaultNeighbours: RulesNeighbours = {
   debugMode: () => page()?.config?.debugMode === true,
   // The audio service plays sound resources, not names: the level screen's sounds are in "game".
   playSound: (name) => {
-    const sound = (globalThis as { bundles?: Record<string, { sounds?: Record<string, unknown> }> }).bundles?.game
-      ?.sounds?.[name];
+    const sound = bundleSound("game", name);
     if (sound) page()?.audio?.playSound?.(sound);
   },
   tutorialEvent: (name) => page()?.tutorial?.trigger?.(name),
@@ -179,4 +179,9 @@ export function setNeighbours(overrides: Partial<RulesNeighbours>): RulesNeighbo
 
 export function restoreNeighbours(previous: RulesNeighbours = defaultNeighbours): void {
   current = previous;
+}
+
+/** The heroes feature hands in the page's hero model, which the rules then read by default. */
+export function setPageHeroModel(model: HeroModel): void {
+  defaultNeighbours.heroes = model;
 }

@@ -38,6 +38,19 @@ const FRAMES: [string, string][] = [
   ...[0, 1, 2, 3].map((n): [string, string] => ["dirt_maker", `dirt_maker_stable_${n}`]),
   ["dirt_maker", "dirt_blob"],
   ...[0, 1, 2, 3].map((n): [string, string] => ["crab_maker", `crab_maker_stable_${n}`]),
+  // The goal panel's icons.
+  ...[
+    "ice",
+    "rabbit",
+    "rug",
+    "dirty_honey",
+    "syrup",
+    "box_decorator",
+    "dirt_decorator",
+    "crab_decorator",
+    "bag_decorator",
+    "gum",
+  ].map((id): [string, string] => ["game", `goal_${id}`]),
 ];
 
 const COLOURS = ["blue", "green", "purple", "red", "yellow", "white"];

@@ -23,23 +23,24 @@ export function createBaseGoalViewStyle() {
     scaleY: 0.9,
     icon: { x: 0, y: 12 },
     amount: { x: 25, y: 10 },
+    /** The picture is fitted into a square of this side on the left; the number stands beside it. */
+    iconBox: 56,
+    /** The widest the number may be; longer numbers are drawn smaller. */
+    amountWidth: 40,
     editorModeCheckOffset: { x: 40, y: 40 },
   };
 }
 
 const COLOR_CODES = ["a", "b", "c", "d", "e", "w"];
-
-/** Goals whose icon is a frame of their piece's own bundle (the mark's "!" is no frame key). */
-const OWN_ICONS: Record<string, [string, string]> = { "!": ["game_mark", "mark_goal"] };
+/** Goal ids that are no bundle key: the ice's, the rug's and the mark's. */
+const ICON_KEYS: Record<string, string> = { "@": "ice", "|": "rug", "!": "mark" };
 
 /** The goal's picture: a colour piece for a colour goal, else the goal's own frame of the "game" bundle. */
 export function goalIcon(goal: GoalLike): Node {
   const code = String(goal.type);
   if (COLOR_CODES.includes(code.toLowerCase()) && code.length === 1)
     return spriteOf("color_cells", `color_cells_${code}`);
-  const own = OWN_ICONS[code];
-  if (own) return spriteOf(own[0], own[1]);
-  return spriteOf("game", `goal_${code}`);
+  return spriteOf("game", `goal_${ICON_KEYS[code] ?? code}`);
 }
 
 export class GoalView extends cc.Node {
@@ -65,21 +66,25 @@ export class GoalView extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(s.width, s.height);
     this.icon = icon;
-    this.baseIconScaleX = s.scaleX;
-    this.baseIconScaleY = s.scaleY;
-    icon.setScale(s.scaleX, s.scaleY);
-    icon.setPosition(s.width / 2 + s.icon.x, s.height / 2 + s.icon.y);
+    // Pieces' pictures are larger than the goal: fitted, they leave the number its own place.
+    const side = Math.max(icon.width, icon.height);
+    const fit = side > 0 ? Math.min(s.scaleX, s.iconBox / side) : s.scaleX;
+    this.baseIconScaleX = fit;
+    this.baseIconScaleY = fit;
+    icon.setScale(fit, fit);
+    icon.setPosition(s.iconBox / 2 + 2, s.height / 2);
     this.addChild(icon);
     this.amountType = this.getAmountType();
     this.collected = goal.amount ?? 0;
     // Without a goal font of the skin, the window text: the white of a plain label vanishes on the panel.
     this.amount = numberLabel("", fontRecord("GOAL_TEXT", fontRecord("WINDOW_TEXT", { size: 40 })));
-    this.amount.setPosition(s.width / 2 + s.amount.x, s.amount.y);
+    this.amount.setAnchorPoint(0, 0.5);
+    this.amount.setPosition(s.iconBox + 4, s.height / 2);
     this.addChild(this.amount, 2);
     this.checkMark = hasEntry("checkbox", "frames", "check_mark_png")
       ? spriteOf("checkbox", "check_mark_png")
       : new cc.Sprite();
-    this.checkMark.setPosition(this.amount.x, this.amount.y);
+    this.checkMark.setPosition(this.amount.x + s.amountWidth / 2, this.amount.y);
     this.checkMark.setVisible(false);
     this.addChild(this.checkMark, 3);
     this.update(0);
@@ -118,6 +123,9 @@ export class GoalView extends cc.Node {
     if (this.amountType === GoalView.DISPLAYED_AMOUNT.REMAINING) text = String(Math.max(0, target - this.collected));
     if (this.amountType === GoalView.DISPLAYED_AMOUNT.FRACTION) text = `${this.collected}/${target}`;
     this.amount.setString(text);
+    const width = this.amount.width;
+    const room = createBaseGoalViewStyle().amountWidth;
+    this.amount.setScale(width > room ? room / width : 1);
     if (this.hasTarget() && this.collected >= target) this.setCompleted();
     else this.setIncompleted();
   }

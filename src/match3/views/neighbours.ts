@@ -14,6 +14,7 @@ import { Mission } from "../../missions/mission.ts";
 import { Missions } from "../../missions/missions-table.ts";
 import { iconFrame } from "../../missions/views/icon-frame.ts";
 import { MissionAnimationView } from "../../missions/views/mission-animation-view.ts";
+import { bundleSound } from "../../resources/bundles/entries.ts";
 import { cellColor as skinCellColor } from "../../skin/skin-colors.ts";
 import type { PointerNode } from "../../ui/input/pointer-handler.ts";
 import { Exclamation } from "../../widgets/exclamations/exclamation.ts";
@@ -45,8 +46,8 @@ function bundles(): BundleTable | undefined {
 
 /** An entry of a bundle by kind; sounds are among a bundle's file addresses. */
 function bundleEntry(bundle: string, kind: "frames" | "jsons" | "sounds", key: string): unknown {
-  const record = bundles()?.[bundle];
-  return (kind === "sounds" ? record?.urls : record?.[kind])?.[key];
+  if (kind === "sounds") return bundleSound(bundle, key);
+  return bundles()?.[bundle]?.[kind]?.[key];
 }
 
 /** A grid place, row 0 at the top. */

@@ -9,7 +9,7 @@ import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
 import { WideMode } from "../../ui/resolution/wide-mode.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
-import type { TooltipOptions } from "../../widgets/tooltips/tooltip.ts";
+import type { TooltipOptions } from "../../ui/tooltips/tooltip.ts";
 import type { PassLevelReward as PassLevelRewardClass } from "./pass-level-reward.ts";
 import { setViewBundles, setViewNamespace } from "./views.fixture.ts";
 

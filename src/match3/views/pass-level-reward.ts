@@ -5,7 +5,7 @@ import type { Node } from "../../../engine/node.ts";
 import { GameBase } from "../../levels/game-base.ts";
 import { LayoutConstants } from "../../ui/geometry/constants.ts";
 import { Layout } from "../../ui/layout/layout.ts";
-import { Tooltip } from "../../widgets/tooltips/tooltip.ts";
+import { Tooltip } from "../../ui/tooltips/tooltip.ts";
 import { fontRecord, numberLabel, spriteOf } from "./view-resources.ts";
 
 type Axis = { align: "left" | "right" | "center" | "top" | "bottom"; dx?: number; dy?: number };

@@ -258,6 +258,31 @@ describe("goal views", () => {
     expect(goalNumber(view).getString()).toBe("2");
   });
 
+  test.each([
+    ["a", 7],
+    ["b", 44],
+    ["d", 1440],
+  ])("goal %s of %i: the number stands beside its picture, both inside the goal", (type, target) => {
+    // A piece's picture, 120 units as the pieces are drawn.
+    const picture = new cc.Node();
+    picture.setContentSize(120, 120);
+    picture.setAnchorPoint(0.5, 0.5);
+    const view = new GoalView(new FakeGoal(type, target), picture);
+    scene.addChild(view);
+    const icon = view.icon.getBoundingBox();
+    const number = view.amount.getBoundingBox();
+    const apart =
+      icon.x + icon.width <= number.x ||
+      number.x + number.width <= icon.x ||
+      icon.y + icon.height <= number.y ||
+      number.y + number.height <= icon.y;
+    expect(apart).toBe(true);
+    for (const box of [icon, number]) {
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(view.width + 0.5);
+    }
+  });
+
   test("a goal without a target shows the count collected and never a check mark", () => {
     const goal = new FakeGoal("coin_cell", -1);
     const view = new GoalView(goal);

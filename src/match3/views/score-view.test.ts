@@ -6,6 +6,7 @@ import { EventEmitter } from "../../core/event-emitter.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import type { Bundle } from "../../resources/bundles/bundle.ts";
+import { setBundleContext } from "../../resources/bundles/context.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import type { SpineClass } from "../../ui/spine/install.ts";
 import type { ScoreView as ScoreViewNode, StarView } from "./score-view.ts";
@@ -57,6 +58,7 @@ beforeEach(() => {
     // Sounds are among a bundle's file addresses.
     main: fake<Bundle>({ urls: { score_star_effect: "star.wav" } as never }),
   };
+  setBundleContext({ table: globalThis.bundles });
   engine = startEngine({ width: 720, height: 1280 });
   scene = new cc.Scene();
   scene.setContentSize(720, 1280);

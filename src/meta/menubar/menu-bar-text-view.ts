@@ -1,9 +1,9 @@
 // The amount of a menu-bar item: counts to a new value, colours amount/total and reports the delta.
 import type { Node } from "../../../engine/node.ts";
+import { FormatTimePeriod } from "../../core/format-time-period.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { type AlignmentRecord, positionFromAlignment } from "../../resources/nodes/alignment.ts";
-import { FormatTimePeriod } from "../../shop/format-time-period.ts";
 import { intertypeSetString } from "../../ui/imagefont/image-factories.ts";
 import type { ImageFontStyle } from "../../ui/imagefont/image-font.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";

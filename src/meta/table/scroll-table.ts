@@ -37,6 +37,13 @@ export interface ScrollTableOptions {
 const copy = (row: TableRow): TableRow => ({ ...row });
 const weightOf = (row: TableRow): number | undefined => (typeof row.weight === "number" ? row.weight : undefined);
 
+/** Whether a row's view would show the same: score, weight and each data value. */
+function sameContent(a: TableRow, b: TableRow): boolean {
+  if (a.score !== b.score || a.weight !== b.weight) return false;
+  const keys = new Set([...Object.keys(a.data ?? {}), ...Object.keys(b.data ?? {})]);
+  return [...keys].every((key) => a.data?.[key] === b.data?.[key]);
+}
+
 /** Descending weight; rows of equal weight, and rows without one, keep their order. */
 export function sortRows(rows: TableRow[]): TableRow[] {
   return rows
@@ -169,11 +176,17 @@ export class ScrollTable extends EventEmitter {
   reorder(): void {
     if (this.showUpRunning) return;
     const source = new Map(this.dataSource.getData().map((row) => [row.id, row]));
+    const refreshed: TableRow[] = [];
     this.rows = this.rows.map((row) => {
       const listed = !row.removed ? source.get(row.id) : undefined;
-      return listed ? copy(listed) : row;
+      if (!listed) return row;
+      const fresh = copy(listed);
+      if (!sameContent(row, fresh)) refreshed.push(fresh);
+      return fresh;
     });
     this.sort();
+    // A row that moves also shows its new place, score and prize.
+    for (const row of refreshed) this.trigger("updateRow", row);
     const pinned = this.getPinnedRow();
     if (pinned) this.scrollToRow(pinned.id);
     this.trigger("reorder");

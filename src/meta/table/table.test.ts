@@ -210,6 +210,36 @@ describe("table handler and row views", () => {
     expect(anchorRow({ ...g, position: g.position + back.y })).toBe(Math.max(0, before - 2));
   });
 
+  test.each([
+    ["a new leader from below", (rows: TableRow[]) => [rows[4], ...rows.slice(0, 4)]],
+    [
+      "a new row at the top and the last row gone",
+      (rows: TableRow[]) => [{ ...rows[0], id: "new" }, ...rows.slice(0, 4)],
+    ],
+    ["two rows more at the end", (rows: TableRow[]) => [...rows, { ...rows[0], id: "x1" }, { ...rows[0], id: "x2" }]],
+  ])("after an update with %s, every row ends in its place, rank 1 on top", (_name, change) => {
+    let rows = players(5, 2);
+    const model = new ScrollTable({ ...StaticDataSource(() => rows), on: () => {} });
+    const view = new ScrollView(box(10, 10), {});
+    scene.addChild(view);
+    const handler = new TableHandler(model, view, { height: 300 });
+    rows = (change(rows) as TableRow[]).map(
+      (row, i) => ({ ...row, weight: -(i + 1), score: 50 - i, data: { ...row.data, place: i + 1 } }) as TableRow,
+    );
+    model.updateAll(true);
+    engine.clock.advance(3000);
+    const ids = model.getRows().map((r) => r.id);
+    expect(ids).toEqual(rows.map((r) => r.id));
+    const views = ids.map((id) => handler.rowViews.get(id) as RowView);
+    expect(views.map((v) => Math.round(v.getPositionY()))).toEqual(
+      ids.map((_id, i) => Math.round(handler.positionOf(i).y)),
+    );
+    expect([...handler.rowViews.keys()].sort()).toEqual([...ids].sort());
+    // Each view shows its row's new place and score, not those it was made with.
+    expect(views.map((v) => v.place)).toEqual(ids.map((_id, i) => i + 1));
+    expect(views.map((v) => v.row.score)).toEqual(ids.map((_id, i) => 50 - i));
+  });
+
   test("a score update to the same value does nothing; a new one pulses the label", () => {
     const { handler } = table(players(1));
     const row = handler.rowViews.get("p0") as RowView;

@@ -132,7 +132,8 @@ export class ToolbarItemView extends cc.Node {
         font: FONTS.TOOLBAR_ITEM_TIMER_TEXT,
         background: frame ? { frame, width: 130, height: 40 } : undefined,
       });
-      timer.setPosition(this.getContentSize().width / 2, 4);
+      // The bar stands on the screen's bottom edge: the timer's plate stays whole above it.
+      timer.setPosition(this.getContentSize().width / 2, Math.max(4, timer.getContentSize().height / 2));
       this.addChild(timer, 3);
       this.timer = timer;
     }

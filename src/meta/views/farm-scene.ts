@@ -28,11 +28,16 @@ class TimedMap extends WorldMap {
   }
 }
 
+/** Room between the play button and the toolbar under it. */
+const PLAY_BUTTON_GAP = 8;
+
 export class FarmScene extends MainScene {
   map: TimedMap | undefined;
   controller: FarmController | undefined;
   playButton: Node | undefined;
   playButtonHolder: Node | undefined;
+  /** Set by the scene's HUD when it adds the toolbar. */
+  declare toolbarView: (Node & { onSizeChanged: () => void }) | undefined;
 
   override listBundles(): string[] {
     const names = [
@@ -84,12 +89,32 @@ export class FarmScene extends MainScene {
     ns().focusManager?.registerControl("play_button", toggle);
     this.playButton = view;
     this.playButtonHolder = hiding;
+    this.followToolbar();
     this.placePlayButton();
   }
 
   private placePlayButton(): void {
     const p = PlayButtonView.positionIn(this.getContentSize());
+    // The toolbar holds the bottom of the screen: the button stands above it, never over its icons.
+    const bar = this.toolbarView;
+    if (bar && bar.width > 0) {
+      // Its resting place, flush with the bottom edge (it may be sliding in or hidden just now).
+      const top = bar.height * Math.abs(bar.getScaleY());
+      const half = ((this.playButton?.height ?? 0) * (this.playButton?.getScaleY() ?? 1)) / 2;
+      p.y = Math.max(p.y, top + half + PLAY_BUTTON_GAP);
+    }
     this.playButtonHolder?.setPosition(p.x, p.y);
+  }
+
+  /** The toolbar grows and shrinks as its items come and go: the play button moves with it. */
+  private followToolbar(): void {
+    const bar = this.toolbarView;
+    if (!bar) return;
+    const own = bar.onSizeChanged;
+    bar.onSizeChanged = () => {
+      own();
+      this.placePlayButton();
+    };
   }
 
   override onResize(): void {

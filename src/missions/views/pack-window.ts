@@ -2,15 +2,17 @@
 // and the buy button with the store's price. A purchase closes the window (when still open) and
 // reaches the offer's logic either way.
 import type { Node } from "../../../engine/node.ts";
+import { FormatTimePeriod } from "../../core/format-time-period.ts";
 import { ns } from "../../core/page-globals.ts";
+import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import { skeletonJson, spine } from "../../meta/views/farm-resources.ts";
 import { delayTime, sequence } from "../../resources/actions/factories.ts";
 import { FadeIn } from "../../resources/actions/fade-actions.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
-import { FormatTimePeriod } from "../../shop/format-time-period.ts";
 import type { Product } from "../../shop/product.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
+import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { type Styles, styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
@@ -73,6 +75,11 @@ declare module "../../ui/styles/styles.ts" {
     PackWindow?: PackWindowStyle;
   }
 }
+
+/** A reward's picture over its amount, and the panel the pack stands on. */
+const PICTURE = { side: 84, gap: 6 };
+const PANEL_MARGIN = 10;
+const PANEL_TINT = { r: 178, g: 104, b: 58 };
 
 export function createPackWindowStyle(): PackWindowStyle {
   return { noBackground: true, button: { width: 300, height: 100 } };
@@ -181,6 +188,16 @@ export class PackWindow extends OndrelWindow {
     this.title = undefined;
     this.discountLabel = undefined;
     this.rewards = [];
+    const panel = lookupBundle("windows")?.frames.window_bg_png;
+    if (panel && style.rewards) {
+      // The pack and its rewards stand on a panel, not loose on the dimmed screen.
+      const bg = createScale9Sprite(panel);
+      bg.setContentSize(size.width - 2 * PANEL_MARGIN, size.height - 2 * PANEL_MARGIN);
+      bg.setPosition(centre.x, centre.y);
+      // Darkened, so the pack's white texts read on it.
+      bg.setColor(PANEL_TINT);
+      content.addChild(bg, -1);
+    }
     const look = forProduct(style.animation, id);
     if (look) this.pack = this.generateAnimation(look, content, centre);
     const placeText = (node: Node, at: PackTextLook): Node => {
@@ -230,7 +247,8 @@ export class PackWindow extends OndrelWindow {
     const positions = forProduct(look.positions, product?.itemId ?? "starterPack0") ?? {};
     const reward = (product?.reward as Record<string, unknown> | undefined) ?? {};
     const font = fontOf(look.font, MISSION_FONTS.REWARD_AMOUNT);
-    for (const label of packLabels(reward, positions)) {
+    const labels = packLabels(reward, positions);
+    for (const label of labels) {
       const node = text(label.text.key, font, label.text.values) as Node & { fitTo?(w?: number, h?: number): void };
       node.setAnchorPoint(0.5, 0.5);
       const slot = this.pack?.hasSlot(`slot_${label.kind.replace("boosters_", "")}`)
@@ -246,6 +264,12 @@ export class PackWindow extends OndrelWindow {
         if (label.at.rotation !== undefined) node.setRotation(label.at.rotation);
         node.setPosition(centre.x + label.at.x, centre.y + label.at.y);
         content.addChild(node, 2);
+        // Without the pack's own slot the amount alone says nothing: the reward's picture stands over it.
+        const picture = rewardPicture(label.kind, reward);
+        if (picture) {
+          picture.setPosition(node.width / 2, node.height + PICTURE.gap + PICTURE.side / 2);
+          node.addChild(picture);
+        }
       }
       this.rewards.push(node);
     }
@@ -276,6 +300,19 @@ export class PackWindow extends OndrelWindow {
     const sound = lookupBundle("starter_pack")?.urls.starter_pack_effect;
     if (sound) this.runAction(sequence(delayTime(0.1), new CallFunc(() => ondrel.audio?.playSound(sound as never))));
   }
+}
+
+/** The picture of one placed reward kind ("hard", "boosters_5"), fitted into its square; none when unknown. */
+function rewardPicture(kind: string, reward: Record<string, unknown>): Node | undefined {
+  const booster = kind.startsWith("boosters_") ? kind.slice("boosters_".length) : undefined;
+  const boosters = reward.boosters as Record<string, unknown> | undefined;
+  const one = booster !== undefined ? { boosters: { [booster]: boosters?.[booster] } } : { [kind]: reward[kind] };
+  const [item] = new RewardsList(one as never).listRewards();
+  const icon = item?.getIcon() as Node | undefined;
+  if (!icon) return undefined;
+  const side = Math.max(icon.width * icon.getScaleX(), icon.height * icon.getScaleY(), 1);
+  icon.setScale(icon.getScaleX() * Math.min(1, PICTURE.side / side));
+  return icon;
 }
 
 /** Transparent at first, then fading in after the look's delay over its duration. */

@@ -1,15 +1,23 @@
 // Start-up entry of the bundles: expands the page's packed table into `Bundle`s, puts the classes on
 // `cc` and the namespace, and makes `ondrel.bundleLoader`. Called once at script load.
+import { setTextBundles } from "../../core/texts/messages.ts";
 import { Bundle } from "./bundle.ts";
 import { BundleLoader } from "./bundle-loader.ts";
 import { BundleUtils } from "./bundle-utils.ts";
 import { setBundleContext } from "./context.ts";
+import type { ResolutionRecord } from "./records.ts";
 import { ResourceProcessor } from "./resource-processor.ts";
 import { SpriteFrame } from "./sprite-frame.ts";
 import { installSpriteHooks } from "./sprite-hooks.ts";
 import { StaticUrlsPool } from "./static-urls-pool.ts";
+import { tableTextBundles } from "./table-text-bundles.ts";
 import { unminifyBundles } from "./unminify-bundles.ts";
 import { VirtualJson, VirtualResource, VirtualUrl } from "./virtual-resource.ts";
+
+declare module "../../core/page-globals.ts" {
+  interface PageBundle extends Bundle {}
+  interface PageResolution extends ResolutionRecord {}
+}
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -52,6 +60,7 @@ export function installBundleTable(): Record<string, Bundle> {
   g.bundles = table;
   if (!g.resolutions) g.resolutions = {};
   setBundleContext({ table });
+  setTextBundles(tableTextBundles);
 
   const c = g.cc as Partial<typeof cc> | undefined;
   if (c) {

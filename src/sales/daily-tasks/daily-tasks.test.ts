@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { makeWorld, savedSet, zoneOffsetOf } from "./daily-tasks.fixture.ts";
 import { DailyTasks } from "./daily-tasks.ts";
+import { generateAllTasks } from "./task-catalogue.ts";
 import { TASK_KINDS as K } from "./task-kinds.ts";
 
 const HOUR = 3600_000;
@@ -360,4 +361,20 @@ test("the kind ids stay as stored", () => {
     4, 7, 13, 41, 59, 62,
   ]);
   expect(DailyTasks.GuessName(46)).toBe("PASS_LEVEL_HARD");
+});
+
+describe("only tasks the player can do are offered", () => {
+  const LOCKED = [K.USE_BOOSTER_BEFORE, K.COLLECT_HERO_CELLS, K.USE_MULTI_COLOR_CELL];
+
+  test.each([
+    ["a new player: boosters before a level, heroes and multicolour pieces still closed", [], LOCKED],
+    ["a player past their levels", ["BOOSTERS_BEFORE", "BRIVENS", "MULTI_COLOR_CELL"], []],
+  ])("%s", (_name, open, absent) => {
+    const w = makeWorld({ now: NOON });
+    const model = w.make();
+    w.n.isAvailable = (rule) => rule === "DAILY_TASKS" || (open as string[]).includes(rule);
+    const pool = generateAllTasks(model.catalogueContext());
+    const offered = [...pool.easy, ...pool.medium, ...pool.hard].map((c) => c.type);
+    for (const kind of LOCKED) expect(offered.includes(kind)).toBe(!(absent as number[]).includes(kind));
+  });
 });

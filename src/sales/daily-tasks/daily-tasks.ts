@@ -174,7 +174,10 @@ export class DailyTasks {
       soft: config.soft,
       rewardedSupported: n.rewardedSupported(),
       hasBoosters: n.hasBoosters(),
-      hasBoostersBefore: n.hasBoostersBefore(),
+      // Only what the player can do now: boosters before a level and heroes open at their levels.
+      hasBoostersBefore: n.hasBoostersBefore() && n.isAvailable("BOOSTERS_BEFORE"),
+      heroesAvailable: n.isAvailable("BRIVENS"),
+      multicolorAvailable: n.isAvailable("MULTI_COLOR_CELL"),
       dailyCupAvailable: n.dailyCupAvailable(),
       playerLevel: n.playerLevel(),
       energyLotteryAvailable: false,

@@ -15,6 +15,8 @@ function context(over: Partial<CatalogueContext> = {}, seed = 3): CatalogueConte
     rewardedSupported: true,
     hasBoosters: true,
     hasBoostersBefore: true,
+    heroesAvailable: true,
+    multicolorAvailable: true,
     dailyCupAvailable: false,
     playerLevel: 3,
     energyLotteryAvailable: false,

@@ -32,6 +32,10 @@ export interface CatalogueContext {
   rewardedSupported: boolean;
   hasBoosters: boolean;
   hasBoostersBefore: boolean;
+  /** Whether a hero is open to the player, so hero pieces come on the board. */
+  heroesAvailable: boolean;
+  /** Whether multicolour pieces are open to the player. */
+  multicolorAvailable: boolean;
   dailyCupAvailable: boolean;
   playerLevel: number;
   energyLotteryAvailable: boolean;
@@ -95,7 +99,8 @@ export const CATALOGUE: Record<number, CatalogueEntry> = {
     icon: "daily_task_icon_watch_ads_png",
   },
   [K.USE_MULTI_COLOR_CELL]: {
-    generate: (c) => when(c.gameType === "match3", () => ({ goal: c.rnd.random(38, 45), difficulty: HARD })),
+    generate: (c) =>
+      when(c.gameType === "match3" && c.multicolorAvailable, () => ({ goal: c.rnd.random(38, 45), difficulty: HARD })),
     icon: "daily_task_icon_multi_color_cell_png",
   },
   [K.USE_BOOSTER]: {
@@ -133,7 +138,7 @@ export const CATALOGUE: Record<number, CatalogueEntry> = {
   },
   [K.COLLECT_HERO_CELLS]: {
     generate: (c) =>
-      when(c.gameType === "match3", () => ({
+      when(c.gameType === "match3" && c.heroesAvailable, () => ({
         goal: c.rnd.random(38, 45),
         difficulty: HARD,
         color: pick(c, CELL_COLORS),

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest
 import { fake } from "../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { Ondrel } from "../../core/namespace.ts";
-import type { TooltipOptions } from "../../widgets/tooltips/tooltip.ts";
+import type { TooltipOptions } from "../../ui/tooltips/tooltip.ts";
 import type { PrizeBarComponent as PrizeBar, PrizeBarOptions } from "./prize-bar-component.ts";
 
 let stage: UiStage;

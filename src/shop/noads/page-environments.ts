@@ -2,8 +2,8 @@
 // interface, the side bar, the resolution manager and the game-time timers.
 import { currentConfig, isDebugMode } from "../../core/config.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { pagePrefixedValues } from "../../data/prefixed-values.ts";
-import { TYPES } from "../../data/storage-types.ts";
 import { NoAdsIcon } from "../../meta/sidebar/icons/no-ads-icon.ts";
 import { AdsLimits } from "../ads/ads-limits.ts";
 import { shopNeighbours } from "../neighbours.ts";

@@ -95,3 +95,21 @@ describe("the restore button's place", () => {
     expect(restore.restore).toHaveBeenCalled();
   });
 });
+
+describe("the restore button's layer", () => {
+  test("a scene draws its windows' dim and its windows over the button", async () => {
+    const { addRestoreProgressButton } = await import("./restore-progress-button.ts");
+    const { BaseWindow } = await import("../../windows/base-window.ts");
+    const dim = new cc.Node();
+    const window = new cc.Node();
+    stage.scene.addChild(dim, BaseWindow.WINDOWS_ZORDER - 3);
+    stage.scene.addChild(window, BaseWindow.WINDOWS_ZORDER);
+    addRestoreProgressButton(stage.scene, restore);
+    stage.scene.sortAllChildren();
+    const order = stage.scene.getChildren();
+    const button = order.findIndex((n) => n instanceof Button);
+    expect(button).toBeGreaterThanOrEqual(0);
+    expect(button).toBeLessThan(order.indexOf(dim));
+    expect(button).toBeLessThan(order.indexOf(window));
+  });
+});

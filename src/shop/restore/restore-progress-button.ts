@@ -22,8 +22,11 @@ export const RESTORE_BUTTON_STYLE = {
 };
 
 const FADE = 0.3;
-/** The windows' z-order plus 9: above windows and their shadow. */
-const ZORDER = 31;
+/**
+ * Under the windows' dim (z 19) and the windows (22): the button belongs to its scene, so a window,
+ * the comic or a window's "Tap to continue" is never covered by it.
+ */
+const RESTORE_BUTTON_ZORDER = 18;
 
 interface AvoidingScene extends Node {
   getAvoidNodes?(kinds: string[]): Node[];
@@ -59,7 +62,7 @@ export class RestoreProgressButton extends Button {
       height: RESTORE_BUTTON_STYLE.height,
       onClicked: () => restore.restore(),
     });
-    this.setLocalZOrder(ZORDER);
+    this.setLocalZOrder(RESTORE_BUTTON_ZORDER);
     this.setCascadeOpacityEnabled(true);
     // The offer's changes reach this button only while it lives.
     restore.onUpdate = () => {
@@ -170,5 +173,5 @@ export class RestoreProgressButton extends Button {
 /** The scene base's hook: a scene that loads while the offer stands gets a button. */
 export function addRestoreProgressButton(scene: Node, restore: RestoreProgress | undefined): void {
   if (!restore?.isAvailable()) return;
-  scene.addChild(new RestoreProgressButton(restore), ZORDER);
+  scene.addChild(new RestoreProgressButton(restore), RESTORE_BUTTON_ZORDER);
 }

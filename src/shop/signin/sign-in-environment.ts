@@ -3,8 +3,8 @@
 import { isDebugMode } from "../../core/config.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { SYSTEM_FAULT } from "../../core/placements/trigger-types.ts";
+import { openWaitWindow } from "../../core/system-windows.ts";
 import { Messages } from "../../core/texts/messages.ts";
-import { openWaitWindow } from "../../windows/system-windows.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import type { SignInEnvironment } from "./sign-in-model.ts";
 

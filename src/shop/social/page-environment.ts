@@ -3,9 +3,9 @@
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
+import { TYPES } from "../../core/storage-types.ts";
+import { openWaitWindow } from "../../core/system-windows.ts";
 import { Messages } from "../../core/texts/messages.ts";
-import { TYPES } from "../../data/storage-types.ts";
-import { openWaitWindow } from "../../windows/system-windows.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { PlatformLogic } from "../platform/platform-logic.ts";
 import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "../signin/sign-in-window.ts";

@@ -3,8 +3,8 @@
 import { currentConfig, isDebugMode } from "../../core/config.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { drawRandomBoosters } from "../../data/rich-reward.ts";
-import { TYPES } from "../../data/storage-types.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { Product } from "../product.ts";
 import { Subscription, type SubscriptionEnvironment, type SubscriptionToken } from "./subscription.ts";

@@ -3,7 +3,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { currentConfig, isDebugMode } from "../../core/config.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
-import { openWaitWindow } from "../../windows/system-windows.ts";
+import { openWaitWindow } from "../../core/system-windows.ts";
 import type { RestoreEnvironment } from "../legal/restore-link.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { Product } from "../product.ts";

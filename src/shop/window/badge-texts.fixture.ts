@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { Messages, setMessagesSource } from "../../core/texts/messages.ts";
-import type { Dictionary } from "../../core/texts/text-bundles.ts";
+import type { Dictionary } from "../../core/texts/text-source.ts";
 
 export function useBadgeTexts(): void {
   const dictionary = JSON.parse(

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import type { ScrollView } from "../../ui/scroll/scroll-view.ts";
 import { Product } from "../product.ts";
 import { Products } from "../products.ts";
 import { ShopProductSource } from "../shop-product-source.ts";
@@ -282,6 +283,40 @@ describe("turning the screen", () => {
     } finally {
       ondrel.resolution = saved;
       ondrel.boosters = savedBoosters;
+    }
+  });
+});
+
+describe("the sideways shop scrolled to its ends", () => {
+  test("at either end the grid stays shown and the tiles in sight are drawn", () => {
+    const saved = ondrel.resolution;
+    ondrel.resolution = {
+      ...(saved ?? {}),
+      getSceneSize: () => ({ width: 1334, height: 750 }),
+      isVertical: () => false,
+    } as never;
+    try {
+      const shop = stage.open("ShopWindow", () => new ShopWindow({ tab: 0 }));
+      stage.seconds(2.5);
+      const scroll = shop.scroll!;
+      expect(scroll.options.direction).toBe(2);
+      const shownAt = (corner: number) => {
+        scroll.scrollTo(corner);
+        stage.seconds(0.5);
+        return {
+          grid: shop.grid?.isVisible(),
+          tiles: shop.tiles.filter((t) => t.isVisible()).length,
+        };
+      };
+      const { SCROLLS } = scroll.constructor as typeof ScrollView;
+      for (const corner of [SCROLLS.LOWER_RIGHT, SCROLLS.UPPER_LEFT]) {
+        const seen = shownAt(corner);
+        expect(seen.grid).toBe(true);
+        expect(seen.tiles).toBeGreaterThan(0);
+      }
+      shop.close();
+    } finally {
+      ondrel.resolution = saved;
     }
   });
 });

@@ -302,7 +302,8 @@ export class ShopWindow extends OndrelWindow {
       grid.addChild(tile, i);
     });
     this.grid = grid;
-    const holder = new cc.Node();
+    // The scroll hides what is out of sight tile by tile: the grid holding them all is never hidden.
+    const holder = Object.assign(new cc.Node(), { getChildrenItems: () => this.tiles });
     holder.setContentSize(grid.width, grid.height);
     holder.addChild(grid);
     this.scroll = new ScrollView(holder, { direction: vertical ? 1 : 2, clipping: vertical, scrollBarEnabled: false });

@@ -2,7 +2,7 @@
 // attaches and the console-upload switches. Gifts and the switch-on count only on support answers;
 // every text from the service stays text.
 import { EventEmitter } from "../../core/event-emitter.ts";
-import { TYPES } from "../../data/storage-types.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { isRecord } from "../bot-records.ts";
 import { ChatMessage, MESSAGE_TYPE, type RewardRecord } from "./chat-message.ts";
 import type { ChatNeighbours } from "./chat-neighbours.ts";

@@ -1,7 +1,7 @@
 // Copies the console output to the log service while support has asked for it (a "stream_on" answer
 // in the chat), for at most 3 days from the first switch-on. A built-in list of user ids keeps the
 // copy on for good.
-import { TYPES } from "../../data/storage-types.ts";
+import { TYPES } from "../../core/storage-types.ts";
 
 const LIMIT = 3 * 86_400_000;
 const METHODS = ["log", "info", "warn", "error"] as const;

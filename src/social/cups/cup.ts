@@ -2,7 +2,7 @@
 // current for its cup name, polls the standings, posts what the player earned on the device and
 // pays the prize of the final place; a finished period waits for the player before the next one.
 import { EventEmitter } from "../../core/event-emitter.ts";
-import { TYPES } from "../../data/storage-types.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { ScrollTable } from "../../meta/table/scroll-table.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
 import { isRecord } from "../bot-records.ts";

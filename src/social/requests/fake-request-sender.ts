@@ -1,6 +1,6 @@
 // Made-up asks for a life from the player's friends: at most two waiting at a time, one per 12 hours
 // away. None are made for payers, in merge games, or while requests are off.
-import { TYPES } from "../../data/storage-types.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { isRecord } from "../bot-records.ts";
 import type { FriendRequests } from "./friend-requests.ts";
 import { FAKE_TYPES } from "./request-types.ts";

@@ -1,7 +1,7 @@
 // The inbox of friend requests: what friends sent through the multiplayer service and the made-up
 // asks, kept until answered or dismissed. Only requests from the player's friends enter it.
 import { EventEmitter } from "../../core/event-emitter.ts";
-import { TYPES } from "../../data/storage-types.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { isRecord } from "../bot-records.ts";
 import { FriendRequest, type FriendRequestData, type RequestOwner, readRequest } from "./friend-request.ts";
 import type { Requests } from "./platform-requests.ts";

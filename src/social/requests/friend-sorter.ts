@@ -1,5 +1,5 @@
 // Whom the player sent a platform request within the last day: the picker offers them last.
-import { TYPES } from "../../data/storage-types.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { isRecord } from "../bot-records.ts";
 import type { FriendRecord, RequestsNeighbours } from "./requests-neighbours.ts";
 

@@ -1,7 +1,7 @@
 // Puts the friend requests where the start-up, the toolbar and the page reach them: the inbox on
 // `levels`, the platform requests on the namespace, the made-up requests' sender as a global.
 import { ns } from "../../core/page-globals.ts";
-import { TYPES } from "../../data/storage-types.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { FakeRequestSender } from "./fake-request-sender.ts";
 import { FriendRequest } from "./friend-request.ts";
 import { FriendRequests } from "./friend-requests.ts";

@@ -1,5 +1,6 @@
 // The character's request rules, sounds and placement on the headless engine.
 
+import "../../../test/harness/wired-ui.ts";
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Scene } from "../../../engine/layer.ts";
 import { fake } from "../../../test/harness/fakes.ts";

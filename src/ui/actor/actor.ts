@@ -2,9 +2,8 @@
 // each with its own sound, then falls back to its idle loop (or lies dead).
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
-import { GameBase } from "../../levels/game-base.ts";
-import { Match3 } from "../../match3/rules/match3.ts";
 import type { Alignment } from "../../resources/nodes/alignment.ts";
+import { runningGame } from "../running-game.ts";
 import type { Spine } from "../spine/spine.ts";
 import { ANIMATIONS, isDeath, mayInterrupt } from "./animations.ts";
 
@@ -48,8 +47,7 @@ function sfxDelayStyle(): number {
 }
 
 function boostersAvailable(): number | undefined {
-  const game = GameBase.currentGame;
-  return game instanceof Match3 ? game.boosters.amountAvailable() : undefined;
+  return runningGame.boostersAvailable();
 }
 
 function copy<T>(value: T): T {

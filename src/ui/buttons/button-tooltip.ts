@@ -1,7 +1,7 @@
 // The button's hint tooltip, on the moving layer of the button's scene.
 import type { Node } from "../../../engine/node.ts";
-import { Tooltip } from "../../widgets/tooltips/tooltip.ts";
 import { styles } from "../styles/styles.ts";
+import { Tooltip } from "../tooltips/tooltip.ts";
 
 export function makeButtonTooltip(button: Node & { background?: Node }, text: unknown, location?: string): Node {
   const size = (styles.UI.Button as { tooltipSize?: { width: number; height: number } }).tooltipSize ?? {

@@ -2,9 +2,9 @@
 // its other share channels.
 import { connectorOf } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
-import { SocialManager } from "../../shop/social/social-manager.ts";
 import { styles } from "../styles/styles.ts";
 import { Button, type ButtonSettings } from "./button.ts";
+import { socialButtonsNeighbours } from "./social-neighbours.ts";
 
 export interface InviteButtonOptions {
   type?: ButtonSettings["type"];
@@ -43,7 +43,7 @@ export class InviteButton extends Button {
     const channels = connectorOf()?.platform?.listShareChannels?.() ?? [];
     const stream = PseudoRandom.GET(RANDOM_CHANNEL);
     const channel = inviteChannel(this.options.channel, channels, () => stream.nextDouble());
-    SocialManager.share(channel, "default", (ok) => {
+    socialButtonsNeighbours.socialManager().share(channel, "default", (ok) => {
       if (ok) this.options.onSuccess?.();
     });
   }

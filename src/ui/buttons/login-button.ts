@@ -1,9 +1,9 @@
 // The sign-in button: the source's sign-in picture when the skin has one, else "%% SignIn" with the
 // source's icon in place of the marker. A tap signs in through the social manager.
 import { connectorOf } from "../../core/page-globals.ts";
-import { SocialManager } from "../../shop/social/social-manager.ts";
 import { styles } from "../styles/styles.ts";
 import { Button, type ButtonSettings } from "./button.ts";
+import { socialButtonsNeighbours } from "./social-neighbours.ts";
 
 export interface LoginButtonStyle {
   width: number;
@@ -74,6 +74,7 @@ export class LoginButton extends Button {
   }
 
   private onLoginClicked(): void {
+    const SocialManager = socialButtonsNeighbours.socialManager();
     const env = SocialManager.env;
     if (!env?.socialConnected()) {
       env?.notify("SocialManager.Initialization");

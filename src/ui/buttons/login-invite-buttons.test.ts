@@ -1,3 +1,4 @@
+import "../../../test/harness/wired-ui.ts";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { type SocialEnvironment, SocialManager } from "../../shop/social/social-manager.ts";

@@ -5,7 +5,6 @@ import type { Node } from "../../../engine/node.ts";
 import type { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
 import { ns } from "../../core/page-globals.ts";
 import { parseInterval } from "../../core/time.ts";
-import type { TooltipOptions } from "../../widgets/tooltips/tooltip.ts";
 import { type AttentionMark, buttonNeighbours } from "../buttons/neighbours.ts";
 import { fitToBox, wrap, wrapWithPadding } from "../geometry/arrange.ts";
 import { isApplicable } from "../imagefont/image-factories.ts";
@@ -18,6 +17,7 @@ import { createScale9Sprite, Scale9Rect, updateScale9Sprite } from "../sprites/s
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import type { FontRecord } from "../styles/overrides.ts";
 import type { LabelStyle, OndrelLabel } from "../text/label-ttf.ts";
+import type { TooltipOptions } from "../tooltips/tooltip.ts";
 
 export interface Box {
   width: number;

@@ -1,6 +1,6 @@
 // What the resolution manager tells subsystems still to come after every resize: the banner advert
-// and the available-move hint. Each is skipped until its owner exists.
-import { lookup } from "../../core/startup/class-lookup.ts";
+// and the available-move hint. Each is skipped until its owner has made it at start-up.
+import { ns } from "../../core/page-globals.ts";
 
 export interface ResolutionNeighbours {
   resizeBanner(): void;
@@ -8,6 +8,6 @@ export interface ResolutionNeighbours {
 }
 
 export const resolutionNeighbours: ResolutionNeighbours = {
-  resizeBanner: () => lookup<{ doResize?(): void }>("ondrel.bannerAd")?.doResize?.(),
-  afterResizeHints: () => lookup<{ onAfterResize?(): void }>("ondrel.availableMove")?.onAfterResize?.(),
+  resizeBanner: () => (ns().bannerAd as { doResize?(): void } | undefined)?.doResize?.(),
+  afterResizeHints: () => (ns().availableMove as { onAfterResize?(): void } | undefined)?.onAfterResize?.(),
 };

@@ -1,9 +1,9 @@
 // What the skeletal-animation node asks of other subsystems, read from the namespace at call time
 // so the node works before (and in tests without) those subsystems.
+import type { Ondrel } from "../../core/namespace.ts";
 import { ns } from "../../core/page-globals.ts";
 import { lookup } from "../../core/startup/class-lookup.ts";
 import { throwAsync } from "../../core/throw-async.ts";
-import type { SkinManager } from "../../widgets/skins/skin-manager.ts";
 
 export const spineNeighbours = {
   config: (): Record<string, unknown> => ns().config ?? {},
@@ -24,7 +24,7 @@ export const spineNeighbours = {
   },
   /** The skin manager's replacement json for slot "spine"; the json itself before start-up makes the manager. */
   skinJson: (json: unknown): unknown => {
-    const skins: SkinManager | undefined = ns().skins;
+    const skins = ns().skins as Ondrel["skins"] | undefined;
     return skins?.getSlot("spine", { json }) ?? json;
   },
   flags: () => ns().flags,

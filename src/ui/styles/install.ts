@@ -1,7 +1,6 @@
 // Puts the style tables and their functions on the namespace.
 
-import { BrivensLibrary } from "../../features/heroes/brivens-library.ts";
-import type { PersonsLibrary } from "../../widgets/persons/persons-library.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { type OndrelUI, ondrelUI } from "./ondrel-ui.ts";
 import { overrideColors, overrideFonts, overrideStyles, overrideTemplates } from "./overrides.ts";
 import { increaseStylesByKoef, needUpdateSizes, updateSizes } from "./size-scaling.ts";
@@ -36,7 +35,12 @@ function global<T>(name: string): T | undefined {
   return (globalThis as Rec)[name] as T | undefined;
 }
 
-export function installStyles(): void {
+export interface StylesOptions {
+  /** The skins' library of the heroes, whose resources follow the chosen resolution too. */
+  skinLibrary?: object;
+}
+
+export function installStyles(options: StylesOptions = {}): void {
   const ui = ondrelUI();
   const ns = (globalThis as unknown as { ondrel: Rec }).ondrel;
   ns.styles = styles;
@@ -59,12 +63,12 @@ export function installStyles(): void {
     });
   };
   ui.selectSkinResources = (name) => {
-    const persons = (ns.persons as PersonsLibrary | undefined)?.getData() as Rec | undefined;
+    const persons = (ns.persons as Ondrel["persons"] | undefined)?.getData() as Rec | undefined;
     selectSkinResources(name, {
       bundles: global<Rec>("bundles"),
       styles: ns.styles as Rec,
       persons,
-      library: BrivensLibrary as unknown as Rec,
+      library: options.skinLibrary as Rec | undefined,
     });
   };
 }

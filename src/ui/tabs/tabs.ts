@@ -3,11 +3,11 @@
 import type { Node } from "../../../engine/node.ts";
 import type { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
 import { ns } from "../../core/page-globals.ts";
-import type { TooltipOptions } from "../../widgets/tooltips/tooltip.ts";
 import type { AttentionMark } from "../buttons/neighbours.ts";
 import { type FontStyle, labelStyle, widgetNeighbours as nb } from "../countdown/neighbours.ts";
 import type { PointerHandler } from "../input/pointer-handler.ts";
 import type { LabelStyle, OndrelLabel } from "../text/label-ttf.ts";
+import type { TooltipOptions } from "../tooltips/tooltip.ts";
 import { TABS_ANIMATIONS } from "./tab-animations.ts";
 import { createTabTypes, TAB_STATE, type TabsStyle, type TabTemplate } from "./tab-styles.ts";
 

@@ -1,3 +1,4 @@
+import "../../../test/harness/wired-ui.ts";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { fakeSpineClass } from "../../resources/animations/animation-kit.fixture.ts";

@@ -2,11 +2,11 @@
 // it, then springs away with its count.
 import type { Node } from "../../../engine/node.ts";
 import { throttle } from "../../core/callbacks.ts";
-import { GameBase } from "../../levels/game-base.ts";
-import { type SpineNode, spineOf } from "../../levels/ui-kit.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { LayoutConstants } from "../geometry/constants.ts";
 import { Layout } from "../layout/layout.ts";
+import { runningGame } from "../running-game.ts";
+import { type SpineNode, spineOf } from "../spine/spine-of.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
 import { CHEST_VICTORY_STYLE, type ChestVictoryStyle } from "./widget-styles.ts";
@@ -19,7 +19,7 @@ function play(key: string): void {
 }
 
 function hardReward(): number {
-  const hard = Number(GameBase.currentGame?.rewards.hard);
+  const hard = Number(runningGame.currentGame()?.rewards.hard);
   return Number.isFinite(hard) ? hard : 0;
 }
 

@@ -33,8 +33,9 @@ export class CloseButton extends Button {
     return styles.CloseButton as Rec;
   }
 
+  /** The given place, else the style's, which may be one per screen mode. */
   protected place(): unknown {
-    return this.options.styles ?? this.styleRecord().position;
+    return this.options.styles ?? perMode(this.styleRecord().position);
   }
 
   onResize(): void {

@@ -1,7 +1,7 @@
 // Puts the small window widgets on the namespace and fills their styles.
-import { installSharedWidgets } from "../../widgets/install.ts";
-import { installTooltips } from "../../widgets/tooltips/install.ts";
+
 import { installAvatar } from "../avatar/install.ts";
+import { installTooltips } from "../tooltips/install.ts";
 import { AutoScrollText } from "./auto-scroll-text.ts";
 import { Buttons } from "./buttons-row.ts";
 import { ChestVictoryAnimation } from "./chest-victory-animation.ts";
@@ -25,7 +25,6 @@ declare module "../../core/namespace.ts" {
 export function installSmallWidgets(): void {
   installWidgetStyles();
   installTooltips();
-  installSharedWidgets();
   installAvatar();
   Object.assign(ondrel, {
     CloseButton,

@@ -1,7 +1,8 @@
 // The text that asks the player to skip the level's bonus animations: a touch anywhere but on the
 // text itself skips, once, and the text fades away.
-import { GameBase } from "../../levels/game-base.ts";
+
 import type { PointerHandler } from "../input/pointer-handler.ts";
+import { runningGame } from "../running-game.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
 import { type TapTextOptions, TapToContinue } from "./tap-to-continue.ts";
@@ -25,7 +26,7 @@ export class TapToSkip extends TapToContinue {
   skip(): void {
     if (this.skipped) return;
     this.skipped = true;
-    const game = GameBase.currentGame;
+    const game = runningGame.currentGame();
     if (game) {
       game.skipBonusAnimations = true;
       game.trigger("onSkip");

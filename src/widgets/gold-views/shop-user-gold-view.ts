@@ -1,9 +1,8 @@
 // The bubble at the bottom of the shop that tells the player what they have: in a level their
 // gold, and the amount of each booster.
 import type { Node } from "../../../engine/node.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { formatAmount } from "../../core/numbers.ts";
-import type { BaseBooster } from "../../levels/boosters/base-booster.ts";
-import { levelGlobals } from "../../levels/level-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { MinimalDialogue, type MinimalItem, type TemplateItem } from "../dialogue/minimal-dialogue.ts";
 import { RewardTypes } from "../rewards/reward-types.ts";
@@ -22,9 +21,13 @@ export function gridRows<T>(items: T[], columns: number): T[][] {
   return rows;
 }
 
+// The level boosters, as their owner declares them on the namespace.
+type Boosters = NonNullable<Ondrel["boosters"]>;
+type BaseBooster = ReturnType<Boosters["listAll"]>[number];
+
 export class ShopUserGoldView extends MinimalDialogue {
   static ListBoosters(): BaseBooster[] {
-    const boosters = levelGlobals.boosters();
+    const boosters = ondrel.boosters as Boosters | undefined;
     if (!boosters) return [];
     const type = ondrel.config?.type;
     return BOOSTER_TYPES.includes(type ?? "") ? boosters.listAll() : boosters.listBoostersBefore();

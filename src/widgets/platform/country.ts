@@ -2,7 +2,7 @@
 // it is known from the first moment of the next start.
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
-import { TYPES } from "../../data/storage-types.ts";
+import { TYPES } from "../../core/storage-types.ts";
 
 export interface CountryHost {
   load(): unknown;

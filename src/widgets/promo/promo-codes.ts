@@ -1,6 +1,6 @@
 // The built-in redeemable codes: each is redeemed once per player, remembered in the local store.
 import { currentConfig } from "../../core/config.ts";
-import { TYPES } from "../../data/storage-types.ts";
+import { TYPES } from "../../core/storage-types.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {

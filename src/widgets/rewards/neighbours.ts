@@ -5,8 +5,10 @@ import type { Ondrel } from "../../core/namespace.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { type Exp, ExpHelper } from "../../data/exp.ts";
 import type { LevelUser } from "../../data/level-user.ts";
-import type { Boosters } from "../../levels/boosters/boosters.ts";
-import type { MissionType } from "../../missions/mission-settings.ts";
+
+// The higher layers' types, as their owners declare them on the namespace.
+type Boosters = NonNullable<Ondrel["boosters"]>;
+type MissionType = Parameters<NonNullable<Ondrel["missionManager"]>["findByType"]>[0];
 
 export interface RewardBoosters {
   add(id: number, amount: number): void;

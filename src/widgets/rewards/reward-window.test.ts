@@ -1,12 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeNeighbours, makeStore, type StoreHarness } from "../../../test/harness/data-fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { ExpHelper } from "../../data/exp.ts";
 import { LevelUser } from "../../data/level-user.ts";
 import { globalRewardViewNeighbours } from "../../data/neighbours.ts";
 import { Reward } from "../../data/rewards/reward.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
-import { TYPES } from "../../data/storage-types.ts";
 import type { bundleContext as Context } from "../../resources/bundles/context.ts";
 import type { SpineClass } from "../../ui/spine/install.ts";
 import type { RewardWindow as RewardWindowClass } from "./reward-window.ts";

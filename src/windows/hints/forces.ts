@@ -3,8 +3,8 @@
 import type { Node } from "../../../engine/node.ts";
 import { fromBit, SYNCED_BITS, toBit } from "../../core/bits.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import type { DataLoader } from "../../data/data-loader.ts";
-import { TYPES } from "../../data/storage-types.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { FORCE_RECORDS, type ForceRecord } from "./force-records.ts";
 import { hintNeighbours } from "./neighbours.ts";

@@ -1,6 +1,6 @@
 // Puts the one-time hints, their views, the hand and the arrow on the namespace and as page globals.
 import { styles } from "../../ui/styles/styles.ts";
-import { runningHint } from "../../widgets/tooltips/tooltip-manager.ts";
+import { runningHint } from "../../ui/tooltips/tooltip-manager.ts";
 import { FingerView } from "./finger-view.ts";
 import { applyGameType } from "./force-records.ts";
 import { ForceView, FragileForceView } from "./force-view.ts";

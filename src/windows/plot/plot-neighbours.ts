@@ -1,11 +1,10 @@
 // What the plot reads of the player, the locations, the skin and the scene classes, at call time.
 import type { Step } from "../../core/focus/focus-types.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
+import { gotoMainLocation } from "../../core/scenes/main-location.ts";
+import { unwired } from "../../core/seams.ts";
 import type { Level } from "../../data/level.ts";
 import type { LocationConfig } from "../../data/meta/location-meta.ts";
-import { heroInstance } from "../../features/heroes/hero-instance.ts";
-import { gotoMainLocation, mainSceneClass } from "../../meta/location-seam.ts";
-import type { Mission } from "../../missions/mission.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { ComicsRecord, ComicsScene } from "../../widgets/comics/comics-scene.ts";
 import type { DialogueView } from "../../widgets/dialogue/dialogue-view.ts";
@@ -104,7 +103,8 @@ export const globalPlotNeighbours: PlotNeighbours = {
   projectName: () => ns().config?.name,
   locationType: () => locationRecord()?.locationType,
   locationId: () => locationRecord()?.id,
-  mainSceneClass: () => mainSceneClass(),
+  // The farm and the heroes stand above the windows: src/app/wiring/windows.ts hands them in.
+  mainSceneClass: unwired("globalPlotNeighbours", "mainSceneClass"),
   comicsSceneClass: () => comicsScene(),
   gameSceneClass: () => ns().GameScene,
   firstLevel: () => ns().Level.CreateByNumber(0),
@@ -113,13 +113,9 @@ export const globalPlotNeighbours: PlotNeighbours = {
   showComics: (record, done) => comicsScene().showComics(done, record as ComicsRecord),
   resetLives: () => ns().lives?.reset(),
   wantsToPlay: (done) => ns().Level.WantsToPlay(done),
-  heroReadyToOpen: () => heroInstance()?.readyToOpen(),
-  openHero: (color, done) => {
-    heroInstance()?.incLevel(String(color));
-    new (ns().HeroWindow)({ color: String(color), type: "unlocked" });
-    ns().focusManager.onceNoWindowsListener = done;
-  },
-  heroComics: (color) => heroInstance()?.getComics(String(color)),
+  heroReadyToOpen: unwired("globalPlotNeighbours", "heroReadyToOpen"),
+  openHero: unwired("globalPlotNeighbours", "openHero"),
+  heroComics: unwired("globalPlotNeighbours", "heroComics"),
   locationComicsName: () => {
     const location = selectedLocation();
     if (!location?.isCompleted?.() || typeof location.locationCompletedTest !== "function") return undefined;
@@ -128,7 +124,7 @@ export const globalPlotNeighbours: PlotNeighbours = {
     return comicsTable()?.[staged] ? staged : "finishEpisode";
   },
   missionIntentStep: (level) => {
-    const mission: Mission | undefined = ns().missionManager?.getMissionWithIntent();
+    const mission = ns().missionManager?.getMissionWithIntent();
     if (!mission?.logic?.willUseIntent?.(level)) return undefined;
     const logic = mission.logic as IntentLogic;
     return (done) => (logic.useIntent ? logic.useIntent(done) : mission.useMissionIntent(done));

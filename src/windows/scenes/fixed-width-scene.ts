@@ -5,7 +5,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { accumulate } from "../../core/callbacks.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
-import type {} from "../../features/flying-ad/install.ts";
+import { openRestartWindow } from "../../core/system-windows.ts";
 import { type FilmEffectOptions, SceneFilmEffect } from "../../match3/views/film-effect.ts";
 import { buildSceneHud, cleanSceneHud } from "../../meta/top/scene-hud.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
@@ -13,7 +13,6 @@ import { addRestoreProgressButton } from "../../shop/restore/restore-progress-bu
 import { ShadowLayer } from "../../ui/shadow/shadow-layer.ts";
 import { CenterHintView } from "../../widgets/center-hint/center-hint-view.ts";
 import { LoadingAnimation } from "../loading-animation.ts";
-import { openRestartWindow } from "../system-windows.ts";
 import { type BundleHolder, bundlesToLoad, bundlesToRelease, composeBundles, keptBundles } from "./scene-bundles.ts";
 
 /** The scene's entries of the style tables: its music and the colour behind the background. */

@@ -1,5 +1,7 @@
 // Puts the window base class, its parts and the system windows on the namespace, fills their styles
 // and the typed table of system windows.
+
+import { systemWindows } from "../../core/system-windows.ts";
 import { Aims } from "../../widgets/aims/aims.ts";
 import { installHints } from "../hints/install.ts";
 import { installLoadingAnimationStyle } from "../loading-animation.ts";
@@ -9,7 +11,6 @@ import { RestartWindow } from "../system/restart-window.ts";
 import { TwoTabsWindow } from "../system/two-tabs-window.ts";
 import { UpgradeAvailableWindow } from "../system/upgrade-available-window.ts";
 import { WaitWindow } from "../system/wait-window.ts";
-import { systemWindows } from "../system-windows.ts";
 import { BottomButton } from "./bottom-button.ts";
 import { Decors } from "./decors.ts";
 import { OndrelWindow } from "./ondrel-window.ts";

@@ -1,3 +1,4 @@
+import "../../../test/harness/wired-windows.ts";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Boatswain } from "../../levels/boatswain.ts";
 import { windowNeighbours } from "./neighbours.ts";

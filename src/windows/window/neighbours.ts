@@ -3,7 +3,7 @@
 // seasonal skins. Each returns nothing while its owner is absent, and the window goes without it.
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
-import { Boatswain } from "../../levels/boatswain.ts";
+import { unwired } from "../../core/seams.ts";
 import type { Person } from "../../widgets/persons/person.ts";
 import type { PersonOptions } from "../../widgets/persons/persons-library.ts";
 
@@ -104,11 +104,8 @@ export const windowNeighbours: WindowNeighbours = {
     const OfferButton = ns().OfferButton;
     return typeof OfferButton === "function" ? new OfferButton(options as never) : undefined;
   },
-  setReturnIntent() {
-    // The running level's navigator; the page's game class is absent outside the product.
-    const Game = (globalThis as { Game?: { currentGame?: { boatswain: Boatswain } } }).Game;
-    Game?.currentGame?.boatswain.setIntent(Boatswain.RETURN_INTENT);
-  },
+  // The running level's navigator stands above the windows: src/app/wiring hands it in.
+  setReturnIntent: unwired("windowNeighbours", "setReturnIntent"),
   menuContainer() {
     const scene = ns().Scenes?.GetRunningScene?.() as { menuBar?: { getContainer?(): Node } } | undefined;
     return scene?.menuBar?.getContainer?.() ?? undefined;

@@ -8,7 +8,7 @@ import type { PointerHandler, PointerNode } from "../../../ui/input/pointer-hand
 import { Spine } from "../../../ui/spine/spine.ts";
 import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
 import type { LabelStyle } from "../../../ui/text/label-ttf.ts";
-import { Tooltip } from "../../../widgets/tooltips/tooltip.ts";
+import { Tooltip } from "../../../ui/tooltips/tooltip.ts";
 import { FingerView } from "../../../windows/hints/finger-view.ts";
 import { BonusWorldLevel } from "../bonus-world-level.ts";
 import { BonusWorldLevelView as LEVEL_STYLES, type LevelPlace, type LevelViewStyle } from "./bonus-world-styles.ts";

@@ -3,7 +3,7 @@
 import type { Node } from "../../../../engine/node.ts";
 import type { PointerHandler, PointerNode } from "../../../ui/input/pointer-handler.ts";
 import { Spine } from "../../../ui/spine/spine.ts";
-import { Tooltip } from "../../../widgets/tooltips/tooltip.ts";
+import { Tooltip } from "../../../ui/tooltips/tooltip.ts";
 import type { BonusWorld, Chest } from "../bonus-world.ts";
 import { BonusWorldRewardsView as CHEST_STYLES, type RewardsViewStyle } from "./bonus-world-styles.ts";
 import { type BackgroundFrame, chestPosition } from "./world-layout.ts";

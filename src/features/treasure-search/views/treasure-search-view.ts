@@ -17,7 +17,7 @@ import { createSprite } from "../../../ui/sprites/create-sprite.ts";
 import { createScale9Sprite } from "../../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
 import type { LabelStyle, OndrelLabel } from "../../../ui/text/label-ttf.ts";
-import { Tooltip } from "../../../widgets/tooltips/tooltip.ts";
+import { Tooltip } from "../../../ui/tooltips/tooltip.ts";
 import type { PaidRewards } from "../neighbours.ts";
 import { type OpenEvent, TreasureSearch } from "../treasure-search.ts";
 import type { TreasureSearchMissionLogic } from "../treasure-search-mission-logic.ts";

@@ -2,7 +2,7 @@
 // the numbers tick; at its end the offer is given up. The match-3 game never shows it.
 import type { Node } from "../../../../engine/node.ts";
 import { easeCubicActionIn, easeCubicActionOut } from "../../../resources/actions/easing.ts";
-import { lookupBundle } from "../../../resources/bundles/context.ts";
+import { bundleSound } from "../../../resources/bundles/entries.ts";
 import type { LabelStyle } from "../../../ui/text/label-ttf.ts";
 import { type SpineNode, spineOf, textOf } from "../../ui-kit.ts";
 
@@ -39,7 +39,7 @@ export const countdownAudio: CountdownAudio = {
   musicOff: () => (globalThis as { ondrel?: { audio?: { fadeOut?(d: number): void } } }).ondrel?.audio?.fadeOut?.(0),
   musicBack: () => (globalThis as { ondrel?: { audio?: { fadeIn?(d: number): void } } }).ondrel?.audio?.fadeIn?.(0),
   play: (key) => {
-    const url = lookupBundle("prolongation_window")?.urls[key];
+    const url = bundleSound("prolongation_window", key);
     if (url) (globalThis as { ondrel?: { audio?: { playSound?(u: unknown): void } } }).ondrel?.audio?.playSound?.(url);
   },
 };

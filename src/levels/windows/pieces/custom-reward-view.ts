@@ -5,6 +5,7 @@ import type { Node } from "../../../../engine/node.ts";
 import type { CustomCard, Reward } from "../../../data/rewards/reward.ts";
 import { easeBackOut, easeInOut, easeOut } from "../../../resources/actions/easing.ts";
 import { lookupBundle } from "../../../resources/bundles/context.ts";
+import { bundleSound } from "../../../resources/bundles/entries.ts";
 import type { RewardKind, RewardOptions } from "../../../widgets/rewards/reward-types.ts";
 import { messageOf, type SpineNode, spriteOf, textOf } from "../../ui-kit.ts";
 
@@ -298,5 +299,5 @@ export class LanternLoseCard extends cc.Node {
 }
 
 function outcomeSound(bundle: string, key: string): void {
-  playUrl(lookupBundle(bundle)?.urls[key]);
+  playUrl(bundleSound(bundle, key));
 }

@@ -134,6 +134,25 @@ describe("ice and rabbits", () => {
     expect(h.goals.findTargetFor("@")?.getAmount()).toBe(1);
   });
 
+  test("81 ice tiles broken at once are every one counted", () => {
+    const full = Array.from({ length: 9 }, () => "@".repeat(9));
+    const h = createRulesHost(
+      {
+        field: Array.from({ length: 9 }, (_, r) => "abcdabcda".slice(r % 4) + "abcdabcda".slice(0, r % 4)),
+        floor: full,
+        colors: ["a", "b", "c", "d"],
+        goals: [{ type: "@", target: 81 }],
+      },
+      { paint: false },
+    );
+    h.field.iterateCells((cell) => cell.explode());
+    h.settle();
+    expect(h.goals.findTargetFor("@")?.getAmount()).toBe(81);
+    let left = 0;
+    h.field.iterateTiles(() => left++);
+    expect(left).toBe(0);
+  });
+
   test("a cover's explosion leaves the ice under it", () => {
     const h = createRulesHost(
       { field: ["2-a", "bcd", "abc"], floor: ["@  ", "   ", "   "], colors: ["a"] },

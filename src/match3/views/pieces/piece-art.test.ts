@@ -61,6 +61,7 @@ const FRAMES: [string, string][] = [
   ["nut", "nut_2"],
   ["nut", "nut_3"],
   ["muffin", "muffin_cherry"],
+  ["game", "goal_mark"],
   ["game", "goal_waffle"],
   ["game", "goal_truffle"],
   ["game", "goal_lollipop"],

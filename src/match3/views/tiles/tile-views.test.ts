@@ -104,6 +104,17 @@ describe("ice", () => {
     expect([piece.x, piece.y]).toEqual([at.x - 53, at.y - 32]);
   });
 
+  test("past the effect cap the cracks become dummies and every broken ice still hands a piece", () => {
+    game.goals.ids.add("@");
+    const models = Array.from({ length: 12 }, (_, i) => tile({ bundle: "ice", x: i % 9, y: Math.floor(i / 9) }));
+    for (const model of models) show("IceTileView", model);
+    for (const model of models) model.onBeforeExplodeListener(0.3);
+    const effects = layer.getChildren().filter((c: Loose) => c.inUse !== undefined);
+    expect(effects.filter((e: Loose) => e instanceof V.IceTileView)).toHaveLength(0);
+    expect(effects.filter((e: Loose) => e.constructor.name === "DummyAnimation")).toHaveLength(3);
+    expect(models.map((m) => m.onCollectPiece()).filter(Boolean)).toHaveLength(12);
+  });
+
   test("a pooled view given a newly laid tile plays the creation", () => {
     const first = show("IceTileView", tile({ bundle: "ice" }));
     first.delete();

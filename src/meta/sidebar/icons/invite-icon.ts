@@ -1,6 +1,6 @@
 // Share the game with friends: shown while the invite rule holds and the platform can share; its
 // mark stays until the first tap.
-import { TYPES } from "../../../data/storage-types.ts";
+import { TYPES } from "../../../core/storage-types.ts";
 import { globalIconNeighbours, type IconNeighbours } from "../neighbours.ts";
 import { PRIORITY_REDUNDANT, SideBarIcon } from "../side-bar-icon.ts";
 

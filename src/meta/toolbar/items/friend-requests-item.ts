@@ -1,6 +1,6 @@
 // The mail button: marked when a friend sent something new since the player last looked, visible
 // while any request waits; its click opens the friend requests window.
-import { TYPES } from "../../../data/storage-types.ts";
+import { TYPES } from "../../../core/storage-types.ts";
 import type { ToolbarNeighbours } from "../neighbours.ts";
 import { ToolbarItem } from "../toolbar-item.ts";
 import { TOOLBAR_ITEMS } from "../toolbar-types.ts";

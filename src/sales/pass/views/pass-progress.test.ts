@@ -11,7 +11,7 @@ let stage: UiStage;
 let PassProgress: typeof import("./pass-progress.ts").PassProgress;
 let PassBuyTicketWindow: typeof import("./pass-buy-ticket-window.ts").PassBuyTicketWindow;
 let PassLevelsConfig: typeof import("../pass-levels-config.ts").PassLevelsConfig;
-let TooltipManager: typeof import("../../../widgets/tooltips/tooltip-manager.ts").TooltipManager;
+let TooltipManager: typeof import("../../../ui/tooltips/tooltip-manager.ts").TooltipManager;
 let added: unknown[];
 
 type Bundles = Record<string, { frames: Record<string, unknown>; urls: Record<string, unknown> }>;
@@ -25,8 +25,8 @@ beforeAll(async () => {
   ({ PassProgress } = await import("./pass-progress.ts"));
   ({ PassBuyTicketWindow } = await import("./pass-buy-ticket-window.ts"));
   ({ PassLevelsConfig } = await import("../pass-levels-config.ts"));
-  ({ TooltipManager } = await import("../../../widgets/tooltips/tooltip-manager.ts"));
-  const { installTooltips } = await import("../../../widgets/tooltips/install.ts");
+  ({ TooltipManager } = await import("../../../ui/tooltips/tooltip-manager.ts"));
+  const { installTooltips } = await import("../../../ui/tooltips/install.ts");
   installTooltips();
   const table = bundles();
   const progress = table.passprogress;

@@ -2,7 +2,7 @@
 // intermediate placements. Leaving returns to the main location.
 import type { Node } from "../../../../engine/node.ts";
 import { Environment } from "../../../core/scenes/environment.ts";
-import { TYPES } from "../../../data/storage-types.ts";
+import { TYPES } from "../../../core/storage-types.ts";
 import { GuideWindow } from "../../../missions/views/guide-window.ts";
 import { frame } from "../../../sales/views/parts.ts";
 import { FixedWidthScene } from "../../../windows/scenes/fixed-width-scene.ts";

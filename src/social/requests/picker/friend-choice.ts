@@ -1,7 +1,7 @@
 // The picker's choosing rules, apart from its tiles: at most 10 chosen, an 11th unchooses the
 // earliest, select-all takes the first active ones in shown order, and friends asked within the
 // period stand greyed until their time is up.
-import { TYPES } from "../../../data/storage-types.ts";
+import { TYPES } from "../../../core/storage-types.ts";
 import { isRecord } from "../../bot-records.ts";
 import type { FriendRecord } from "../requests-neighbours.ts";
 

@@ -1,0 +1,36 @@
+// What the level play framework takes from the meta game: the missions' semaphore and types, the
+// lantern, the shop's products and pushes, and the daily cup's scene. Nothing here draws, so level
+// tests can wire it before the engine runs.
+import { ns } from "../../core/page-globals.ts";
+import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
+import { wire } from "../../core/seams.ts";
+import { Lantern } from "../../features/lantern/lantern.ts";
+import { levelsNeighbours } from "../../levels/neighbours.ts";
+import { Match3TutorialHelper } from "../../match3/rules/tutorial-helper.ts";
+import { Mission } from "../../missions/mission.ts";
+import { Product } from "../../shop/product.ts";
+import { PushHelper } from "../../shop/pushes/push-helper.ts";
+import { Plot } from "../../windows/plot/plot.ts";
+
+export function wireLevels(): void {
+  wire(levelsNeighbours, {
+    secondarySemaphore: () => Mission.SEMAPHORE_SECONDARY,
+    lantern: () => Lantern.Get(),
+    openDailyCupScene: (done) => {
+      const scenes = ns().scenes;
+      if (!scenes) {
+        Plot.ReturnToMainScene(done, undefined, 0);
+        return;
+      }
+      // The cup's scene draws from its first line: it loads when first opened, not with the level rules.
+      void import("../../social/cups/views/daily-cup-scene.ts").then(({ DailyCupScene }) =>
+        scenes.replaceScene(new DailyCupScene() as unknown as SwitchScene, done),
+      );
+    },
+    checkTutorialCell: (cell) => Match3TutorialHelper.checkTutorialCell(cell as { x: number; y: number } | undefined),
+    missionType: (name) => (Mission as unknown as Record<string, unknown>)[name],
+    productById: (id) => Product.CreateById(id),
+    sendPush: (push, delay) => PushHelper.sendPush(push, delay),
+    cancelPush: (push) => PushHelper.cancelPush(push),
+  });
+}

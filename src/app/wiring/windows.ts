@@ -1,0 +1,28 @@
+// What the windows, the plot and the scenes take from the levels, the farm and the heroes.
+import { ns } from "../../core/page-globals.ts";
+import { wire } from "../../core/seams.ts";
+import { heroInstance } from "../../features/heroes/hero-instance.ts";
+import { Boatswain } from "../../levels/boatswain.ts";
+import { mainSceneClass } from "../../meta/location-seam.ts";
+import { globalPlotNeighbours } from "../../windows/plot/plot-neighbours.ts";
+import { windowNeighbours } from "../../windows/window/neighbours.ts";
+
+export function wireWindows(): void {
+  wire(windowNeighbours, {
+    setReturnIntent: () => {
+      // The running level's navigator; the page's game class is absent outside the product.
+      const Game = (globalThis as { Game?: { currentGame?: { boatswain: Boatswain } } }).Game;
+      Game?.currentGame?.boatswain.setIntent(Boatswain.RETURN_INTENT);
+    },
+  });
+  wire(globalPlotNeighbours, {
+    mainSceneClass: () => mainSceneClass(),
+    heroReadyToOpen: () => heroInstance()?.readyToOpen(),
+    openHero: (color, done) => {
+      heroInstance()?.incLevel(String(color));
+      new (ns().HeroWindow)({ color: String(color), type: "unlocked" });
+      ns().focusManager.onceNoWindowsListener = done;
+    },
+    heroComics: (color) => heroInstance()?.getComics(String(color)),
+  });
+}

@@ -1,0 +1,197 @@
+// What a new player meets in the first minutes, played on the product's page: leaving a level asks
+// first and giving up leads to the lose window; the tournament board reads from rank 1 down; the
+// desktop shop dragged to its end and back shows its tiles; the starter pack shows its rewards'
+// pictures.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test, vi } from "vitest";
+import { DISMISS_DIALOGUE, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+
+vi.setConfig({ testTimeout: 120_000 });
+const fx = usePage({ viewport: { width: 1280, height: 800 } });
+const SHOTS = join(process.cwd(), "test-results", "e2e");
+
+async function shot(name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await fx.page.screenshot({ path: join(SHOTS, `first-minutes--${name}.png`) });
+}
+
+async function topWindow(name: string): Promise<void> {
+  await fx.page.waitForFunction(`ondrel.windows.currentWindow()?.name === ${JSON.stringify(name)}`, undefined, {
+    timeout: 20_000,
+  });
+  await fx.page.waitForTimeout(1200);
+}
+
+async function ready(): Promise<void> {
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForBlankStage(fx.page, 60_000);
+}
+
+describe("the first minutes", () => {
+  test("Escape in a level after a move asks first; giving up there shows the lose window and costs a life", async () => {
+    await ready();
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      // Level 9: no tutorial holds the board.
+      const level = new o.Level(0, 8);
+      o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+    });
+    await fx.page.waitForFunction(
+      `${DISMISS_DIALOGUE} || (() => { const g = Game.currentGame; return !!g?.started && !g.counter.isActive() && !ondrel.focusManager.isFocused(); })()`,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const lives = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const game = w.Game.currentGame;
+      const [m] = [...game.field.findValidMove(true)];
+      game.tryMove({ row: m.dir.row, col: m.dir.col }, { row: m.start.y, col: m.start.x });
+      return w.ondrel.lives?.getAmount?.();
+    });
+    await fx.page.waitForFunction(
+      "!Game.currentGame.counter.isActive() && !ondrel.focusManager.isFocused()",
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    );
+    await fx.page.keyboard.press("Escape");
+    // The question: the level goes on until the player gives up.
+    await topWindow("prolongationwindow");
+    await shot("leave-asks");
+    expect(await fx.page.evaluate(() => (window as PageObject).Game.currentGame.outcome)).toBeUndefined();
+    // Closing it warns once, then gives up.
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
+    await fx.page.waitForTimeout(600);
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow()?.close());
+    await topWindow("losewindow");
+    await shot("gave-up-lose-window");
+    const after = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return { outcome: w.Game.currentGame.outcome, lives: w.ondrel.lives?.getAmount?.() };
+    });
+    expect(after.outcome).toBe(2);
+    if (typeof lives === "number") expect(after.lives).toBe(lives - 1);
+  });
+
+  test("the tournament board reads from rank 1 down after the scores change", async () => {
+    await ready();
+    const open = () =>
+      fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        o.focusManager.display({
+          focus: "boardTest",
+          stack: true,
+          action: (next: () => void) => {
+            o.focusManager.onceNoWindowsListener = next;
+            new o.MissionWindow(o.missionManager.findByType(0));
+          },
+        });
+      });
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.environment.isMainScene = () => true;
+      o.missionManager.run();
+      o.missionManager.showStartWindow(o.missionManager.pendingStartWindow());
+    });
+    // The tournament's guide comes first, once.
+    await topWindow("MagicTournamentGuideWindow");
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
+    await fx.page.waitForFunction("!ondrel.focusManager.isFocused()", undefined, { timeout: 15_000 });
+    await open();
+    await topWindow("MagicTournament_missionwindow");
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
+    await fx.page.waitForFunction("!ondrel.windows.currentWindow()");
+    // Bots score while the board is closed; the player gets a few clovers.
+    await fx.page.evaluate(() => {
+      const mission = (window as PageObject).ondrel.missionManager.findByType(0);
+      const c = mission.runningCompetition;
+      c.results.forEach((r: PageObject, i: number) => {
+        if (!r.player) c.updatePlayerResult(r.id, (i * 7) % 23);
+      });
+      mission.update(5);
+    });
+    await open();
+    await topWindow("MagicTournament_missionwindow");
+    await fx.page.waitForTimeout(2500);
+    await shot("tournament-board");
+    const board = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const handler = w.ondrel.windows.currentWindow().view.tableHandler;
+      const rows = w.ondrel.missionManager.findByType(0).runningCompetition.table.getRows();
+      return rows.map((row: PageObject) => {
+        const view = handler.rowViews.get(row.id);
+        return { place: view.place, y: view.getPositionY(), score: view.row.score };
+      });
+    });
+    expect(board.map((r: { place: number }) => r.place)).toEqual(board.map((_: unknown, i: number) => i + 1));
+    for (let i = 1; i < board.length; i++) {
+      expect(board[i].y).toBeLessThan(board[i - 1].y);
+      expect(board[i].score).toBeLessThanOrEqual(board[i - 1].score);
+    }
+  });
+
+  test("the desktop shop dragged to its end and back shows its tiles at both ends", async () => {
+    await ready();
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.ondrel.focusManager.displayWhenFreeFocus({
+        focus: "ShopWindow",
+        action: () => {
+          w.__shop = new w.ondrel.ShopWindow({ tab: 0 });
+        },
+      });
+    });
+    await fx.page.waitForFunction("window.__shop?.tiles?.length > 0", undefined, { timeout: 20_000 });
+    await fx.page.waitForTimeout(1500);
+    const drawnTiles = () =>
+      fx.page.evaluate(() => {
+        const shop = (window as PageObject).__shop;
+        const drawn = (n: PageObject) => {
+          for (let p = n; p; p = p.getParent()) if (!p.isVisible()) return false;
+          return true;
+        };
+        return shop.tiles.filter(drawn).length;
+      });
+    const drag = async (from: number, to: number) => {
+      for (let i = 0; i < 3; i++) {
+        await fx.page.mouse.move(from, 400);
+        await fx.page.mouse.down();
+        await fx.page.mouse.move(to, 400, { steps: 10 });
+        await fx.page.mouse.up();
+        await fx.page.waitForTimeout(700);
+      }
+      await fx.page.waitForTimeout(1200);
+    };
+    await drag(1000, 150);
+    await shot("shop-dragged-to-end");
+    expect(await drawnTiles()).toBeGreaterThan(0);
+    await drag(150, 1000);
+    await shot("shop-dragged-back");
+    expect(await drawnTiles()).toBeGreaterThan(0);
+  });
+
+  test("the starter pack shows a picture over every reward's amount", async () => {
+    await ready();
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.environment.isMainScene = () => true;
+      o.Offers.get(28).availableByStages[0] = { payments: true };
+      o.offerManager.refreshAll();
+      o.offerManager.showPendingOffer();
+    });
+    await topWindow("packwindow");
+    await shot("starter-pack");
+    const labels = await fx.page.evaluate(() => {
+      const pack = (window as PageObject).ondrel.windows.currentWindow();
+      return pack.rewards.map((label: PageObject) => {
+        const picture = label.getChildren().find((c: PageObject) => typeof c.getString !== "function");
+        const size = picture?.getContentSize();
+        return { text: label.getString(), picture: !!picture && size.width > 0 && size.height > 0 };
+      });
+    });
+    expect(labels.length).toBeGreaterThanOrEqual(4);
+    expect(labels.filter((l: { picture: boolean }) => !l.picture)).toEqual([]);
+  });
+});

@@ -1,0 +1,225 @@
+// The screens a new player meets in the first levels, opened one after another at a screen size, each
+// read for what a player would see wrong: a button or a text cut by the screen's edge, two HUD
+// elements on top of each other, a label that shows a message key or an unfilled placeholder.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { describe, expect, test, vi } from "vitest";
+import {
+  DISMISS_DIALOGUE,
+  type PageObject,
+  REPLACE_WITH_FARM,
+  TOOLBAR_HINTS_SEEN,
+  usePage,
+  waitForFarmScene,
+} from "./browser.ts";
+
+const SHOTS = join(process.cwd(), "test-results", "e2e");
+
+/**
+ * Page code: the faults on the running scene, each a line naming the screen's part. Only what is
+ * drawn counts (a hidden node and what a scroll view keeps out of its window are left out). The
+ * `hud` pairs name sibling HUD elements that must not overlap: each an expression over `scene`.
+ */
+const SWEEP = `((hud) => {
+  const o = ondrel;
+  const scene = cc.director.getRunningScene();
+  const win = cc.director.getWinSize();
+  const faults = [];
+  const shown = (n) => { if (typeof n?.getGlobalBoundingBox !== "function") return false; for (let p = n; p && typeof p.isVisible === "function"; p = p.getParent()) { if (!p.isVisible() || p.getOpacity?.() === 0 || p.beyondScroll) return false; } return true; };
+  const inScroll = (n) => { for (let p = n.getParent(); p; p = p.getParent()) if (o.UI?.ScrollView && p instanceof o.UI.ScrollView) return true; return false; };
+  const box = (n) => { const b = n.getGlobalBoundingBox(); return { l: b.x, b: b.y, r: b.x + b.width, t: b.y + b.height }; };
+  const name = (n) => { const text = typeof n.getString === "function" ? String(n.getString()) : ""; return (text ? '"' + text.slice(0, 30) + '"' : n.constructor?.name ?? "node"); };
+  const isKey = (text) => /^[A-Za-z][A-Za-z0-9_]*([.][A-Za-z_][A-Za-z0-9_]*)+$/.test(text) || /%[{][^}]*[}]/.test(text) ||
+    (/^[A-Za-z][A-Za-z0-9_]+$/.test(text) && o.Messages?.has?.(text) && String(o.Messages.get(text)) !== text);
+  const edge = 1;
+  const walk = (n) => {
+    if (!n.isVisible() || n.getOpacity?.() === 0 || n.beyondScroll) return;
+    const text = typeof n.getString === "function" ? String(n.getString() ?? "") : undefined;
+    const button = o.UI?.Button && n instanceof o.UI.Button;
+    if ((button || (text !== undefined && text.trim() !== "")) && !inScroll(n)) {
+      const b = box(n);
+      if (b.r - b.l > 0 && (b.l < -edge || b.b < -edge || b.r > win.width + edge || b.t > win.height + edge))
+        faults.push("off the screen: " + name(n) + " at " + [b.l, b.b, b.r, b.t].map(Math.round).join(","));
+    }
+    if (text !== undefined && text.trim() !== "" && isKey(text.trim())) faults.push("a key or placeholder on screen: " + text);
+    for (const c of n.getChildren?.() ?? []) walk(c);
+  };
+  walk(scene);
+  for (const [a, b] of hud) {
+    const na = new Function("scene", "o", "return " + a)(scene, o);
+    const nb = new Function("scene", "o", "return " + b)(scene, o);
+    if (!na || !nb || !shown(na) || !shown(nb)) continue;
+    const A = box(na);
+    const B = box(nb);
+    const x = Math.min(A.r, B.r) - Math.max(A.l, B.l);
+    const y = Math.min(A.t, B.t) - Math.max(A.b, B.b);
+    if (x > 2 && y > 2) faults.push("overlap: " + a + " and " + b + " by " + Math.round(x) + " x " + Math.round(y));
+  }
+  return faults;
+})`;
+
+/** Sibling HUD elements of the level screen that must each keep their own place. */
+const LEVEL_HUD: [string, string][] = [
+  ["scene.movesView", "scene.goalsView"],
+  ["scene.movesView", "scene.scoreView"],
+  ["scene.goalsView", "scene.scoreView"],
+  ["scene.infoPanel", "scene.fieldView"],
+  ["scene.fieldView", "scene.boostersView"],
+  ["scene.infoPanel", "scene.boostersView"],
+  ["scene.movesView", "scene.collectablesView"],
+  ["scene.goalsView", "scene.collectablesView"],
+  ["scene.scoreView", "scene.collectablesView"],
+  ...[0, 1].map((i): [string, string] => [`scene.goalsView.views[${i}]?.icon`, `scene.goalsView.views[${i}]?.amount`]),
+];
+
+export class LayoutSweep {
+  readonly faults: string[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly size: string,
+  ) {}
+
+  /** Reads the running screen, keeps its faults under its name and pictures it. */
+  async check(screen: string, hud: [string, string][] = []): Promise<void> {
+    await this.page.waitForTimeout(400);
+    const found: string[] = await this.page.evaluate(`${SWEEP}(${JSON.stringify(hud)})`);
+    for (const fault of found) this.faults.push(`${this.size} ${screen}: ${fault}`);
+    mkdirSync(SHOTS, { recursive: true });
+    await this.page.screenshot({ path: join(SHOTS, `layout-sweep--${this.size}-${screen}.png`) });
+  }
+
+  /** A new player's first level: the opening comic is skipped as its skip button does. */
+  async level(): Promise<void> {
+    await this.page.waitForFunction(
+      `${DISMISS_DIALOGUE} || (cc.director.getRunningScene()?.sceneName === "game" && cc.director.getRunningScene().fieldView?.isVisible())`,
+      undefined,
+      { timeout: 60_000 },
+    );
+    // The board's entrance and the first hint.
+    await this.page.waitForTimeout(5000);
+    await this.check("level", LEVEL_HUD);
+  }
+
+  async farm(): Promise<void> {
+    await this.page.evaluate(REPLACE_WITH_FARM);
+    await waitForFarmScene(this.page, 30_000);
+    await this.page.evaluate(TOOLBAR_HINTS_SEEN);
+    // The farm's own openings (the first quest, stories) are closed as a player would close them.
+    await this.page.waitForFunction(
+      `${DISMISS_DIALOGUE} || (() => { const top = ondrel.windows.currentWindow(); if (top?.isWindowLoaded?.()) top.close(); return !top && !ondrel.focusManager.isFocused(); })()`,
+      undefined,
+      { timeout: 30_000, polling: 500 },
+    );
+    await this.page.waitForTimeout(2500);
+    await this.check("farm", [
+      ["scene.playButtonHolder", "scene.toolbarView"],
+      ["o.menuBar?.items?.[0]?.view", "o.menuBar?.items?.[1]?.view"],
+      ["o.menuBar?.items?.[1]?.view", "o.menuBar?.items?.[2]?.view"],
+    ]);
+  }
+
+  /** Opens the window made by the page expression under a focus, reads it, and closes it. */
+  async window(screen: string, make: string, shownName?: string): Promise<void> {
+    await this.page.evaluate(
+      ([source, own]) => {
+        const w = window as unknown as { ondrel: PageObject; sweepShown?: PageObject };
+        const o = w.ondrel;
+        w.sweepShown = undefined;
+        // A window with a flow of its own (a toolbar item, an offer) opens under that flow's focus.
+        if (own) {
+          new Function("o", `return ${source}`)(o);
+          return;
+        }
+        o.focusManager.display({
+          stack: true,
+          focus: "LayoutSweep",
+          action: (next: () => void) => {
+            w.sweepShown = new Function("o", `return ${source}`)(o);
+            o.focusManager.onceNoWindowsListener = next;
+          },
+        });
+      },
+      [make, shownName !== undefined] as const,
+    );
+    const wanted = shownName ? `ondrel.windows.currentWindow()?.name === ${JSON.stringify(shownName)}` : "false";
+    await this.page.waitForFunction(
+      `(${wanted}) || window.sweepShown?.isWindowLoaded?.() === true || ondrel.windows.currentWindow()?.isWindowLoaded?.() === true`,
+      undefined,
+      { timeout: 20_000 },
+    );
+    // The pop-up and the close control's delay.
+    await this.page.waitForTimeout(1800);
+    await this.check(screen);
+    await this.page.evaluate(() => {
+      const o = (window as unknown as { ondrel: PageObject }).ondrel;
+      for (let i = 0; i < 4 && o.windows.currentWindow(); i++) o.windows.currentWindow().close();
+    });
+    await this.page.waitForFunction("!ondrel.windows.currentWindow()", undefined, { timeout: 10_000 });
+    await this.page.waitForTimeout(300);
+  }
+}
+
+/** A page expression: a running game of a short level, for the level windows. */
+export const SHORT_GAME = `(() => {
+  const content = {
+    moves: 1,
+    colors: ["a", "b", "c", "d"],
+    field: Array.from({ length: 9 }, () => "........."),
+    floor: Array.from({ length: 9 }, () => "         "),
+    goals: [{ type: "a", target: 50 }],
+  };
+  const level = { episodeNo: 0, levelNo: 5, content, getHumanReadableNumber: () => 6, getTag: () => undefined, isRegular: () => true };
+  return new window.Game(level, {});
+})()`;
+
+/** Every screen of the sweep in the order a player meets them. */
+export async function sweepFirstLevels(sweep: LayoutSweep): Promise<void> {
+  await sweep.level();
+  await sweep.farm();
+  await sweep.window("start", "new o.LevelStartWindow({ level: new o.Level(0, 5) })");
+  await sweep.window("victory", `new o.VictoryWindow(${SHORT_GAME})`);
+  await sweep.window("lose", `new o.LoseWindow(${SHORT_GAME})`);
+  await sweep.window(
+    "continue",
+    `(() => { const game = ${SHORT_GAME}; return new o.ProlongationWindow(game.prolongation, {}); })()`,
+  );
+  await sweep.window("quest", "new o.QuestWindow()");
+  await sweep.window("reward", "new o.RewardWindow(new o.RewardsList({ hard: 50, boosters: { 0: 1 } }))");
+  await sweep.window("shop-gold", "new o.ShopWindow({ tab: 0 })");
+  await sweep.window("shop-coins", "new o.ShopWindow({ tab: 1 })");
+  await sweep.window(
+    "daily-tasks",
+    "(o.toolbar.getItem(o.TOOLBAR_ITEMS.DAILY_TASKS.type).onClick(), undefined)",
+    "dailytaskswindow",
+  );
+  await sweep.window(
+    "tournament-guide",
+    "(o.environment.isMainScene = () => true, o.missionManager.run(), o.missionManager.showStartWindow(o.missionManager.pendingStartWindow()), undefined)",
+    "MagicTournamentGuideWindow",
+  );
+  await sweep.window("tournament-board", "new o.MissionWindow(o.missionManager.findByType(0))");
+  await sweep.window("settings", "new o.SettingsWindow()");
+  await sweep.window(
+    "starter-pack",
+    "(o.Offers.get(28).availableByStages[0] = { payments: true }, o.offerManager.refreshAll(), o.offerManager.showPendingOffer(), undefined)",
+    "packwindow",
+  );
+}
+
+/** A browser test file's sweep: one browser, one test per screen size. */
+export function describeSweep(title: string, sizes: [number, number][]): void {
+  vi.setConfig({ testTimeout: 240_000 });
+  const [first] = sizes;
+  const fx = usePage({ viewport: { width: first?.[0] ?? 390, height: first?.[1] ?? 844 } });
+  describe(title, () => {
+    test.each(sizes)("at %i x %i every screen holds", async (width, height) => {
+      await fx.page.setViewportSize({ width, height });
+      await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+      const sweep = new LayoutSweep(fx.page, `${width}x${height}`);
+      await sweepFirstLevels(sweep);
+      expect(sweep.faults).toEqual([]);
+    });
+  });
+}

@@ -1,0 +1,5 @@
+// Level code reaches the missions, the lantern and the shop through the seams the page wires at
+// start-up; tests that run level rules without the page import this to get the same wiring.
+import { wireLevels } from "../../src/app/wiring/levels.ts";
+
+wireLevels();

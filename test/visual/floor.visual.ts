@@ -1,0 +1,58 @@
+// Belt corners and gum borders on the level screen, against committed references: the floor
+// episode's belt loop (its four corners and straight pieces) and its row of gum, whose neighbours
+// of equal lives draw as one blob. The board comes from a seeded draw on a stepped clock.
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
+import { compareWithReference } from "./compare.ts";
+import { FROZEN_CLOCK } from "./frozen-scene.ts";
+import { CANVAS_BACKEND, captureCanvas, stepFrames, stepUntil, stopClock } from "./screens.ts";
+
+const SEEDED_RANDOM = `(() => {
+  let state = 20261229;
+  Math.random = () => {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    return state / 4294967296;
+  };
+})()`;
+
+const IDLE = `(() => {
+  const game = window.Game?.currentGame;
+  const scene = cc.director.getRunningScene();
+  return !!game?.started && !game.counter.isActive() && !game.goalCounter?.isActive?.() &&
+    scene?.fieldView?.isVisible?.() === true && ondrel.focusManager.isFocused() === false;
+})()`;
+
+async function levelPicture(page: Page, url: string, where: { episode: number; level: number }): Promise<Buffer> {
+  await page.addInitScript(CANVAS_BACKEND);
+  await page.clock.install({ time: FROZEN_CLOCK });
+  await page.goto(url, { waitUntil: "load" });
+  await waitForBlankStage(page);
+  await stopClock(page);
+  await page.evaluate(
+    ([at, seeded]) => {
+      const o = (window as unknown as { ondrel: PageObject }).ondrel;
+      new Function(seeded)();
+      const level = new o.Level(at.episode, at.level);
+      o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+    },
+    [where, SEEDED_RANDOM] as const,
+  );
+  await stepUntil(page, IDLE, "the level rests after its intro", 1500);
+  await stepFrames(page, 60);
+  return captureCanvas(page);
+}
+
+describe("floor pieces against committed references", () => {
+  const fx = usePage();
+  test.each([
+    ["belt corners", 2],
+    ["gum borders", 8],
+  ])("%s at 390x844", async (name, level) => {
+    const png = await levelPicture(fx.page, fx.pageUrl, { episode: 6, level });
+    const result = compareWithReference(`floor-${name.replace(" ", "-")}-390x844`, png);
+    if (process.env.VISUAL_VERBOSE) console.log(result.message);
+    expect(result.ok, result.message).toBe(true);
+    expect(fx.errors).toEqual([]);
+  });
+});
