@@ -193,6 +193,24 @@ describe("dirt", () => {
     expect([h.counter.isActive(), h.dirtDecoratorCellCanProcess]).toEqual([false, true]);
   });
 
+  test("a piece next to two dirt cells is twice as likely to be covered as one next to one", () => {
+    let both = 0;
+    const runs = 300;
+    for (let seed = 1; seed <= runs; seed++) {
+      const h = createRulesHost(
+        { field: ["2%ab2%c", "d  ", "   "], colors: ["a"], goals: [] },
+        { paint: false, seed },
+      ) as Host;
+      h.dirtDecoratorCellCanProcess = true;
+      DirtDecoratorCell.process();
+      if (cellAt(h, 1, 0) instanceof DirtDecoratorCell) both++;
+      setRunningGame(undefined);
+    }
+    // Of the three candidates the middle piece is two: about 200 of 300.
+    expect(both).toBeGreaterThan(170);
+    expect(both).toBeLessThan(230);
+  });
+
   test("a move that clears dirt grows none", () => {
     const h = host(["2%a2%bc", "bca", "cab"]);
     h.dirtDecoratorCellCanProcess = true;
