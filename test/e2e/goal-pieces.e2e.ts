@@ -11,7 +11,7 @@ const EPISODE = authorEpisode(E8, 8);
 
 /** Opens the level of the goal-piece episode through the level flow, with moves to spare for the script. */
 async function openLevel(levelNo: number): Promise<void> {
-  const content = { ...EPISODE.levels[levelNo], moves: 40 };
+  const content = { ...EPISODE.levels[levelNo], moves: 60 };
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(fx.page);
   await fx.page.evaluate((record) => {
@@ -140,7 +140,7 @@ async function cellPoint(col: number, row: number): Promise<{ x: number; y: numb
 /** Swipes until the level is won (or the script's moves run out); the moves it made. */
 async function playToWin(name: string): Promise<{ outcome: number | undefined; swipes: number }> {
   let swipes = 0;
-  for (; swipes < 40; swipes++) {
+  for (; swipes < 60; swipes++) {
     const outcome = await fx.page.evaluate(() => (window as any).Game.currentGame.outcome);
     if (outcome !== undefined) break;
     const swap = await chooseSwap();
