@@ -10,6 +10,7 @@ import { Match3 } from "../match3/rules/match3.ts";
 import { neighbours } from "../match3/rules/neighbours.ts";
 import { installDropPiecesRules } from "./drop-pieces-rules.ts";
 import { installFloorRulesOverrides } from "./floor-rules-overrides.ts";
+import { installGoalPieceRulesOverrides } from "./goal-piece-rules-overrides.ts";
 
 /** The sweep's speed in cells per second and its wait before the first hit, read by its view. */
 export const SWEEP_SPEED = 10;
@@ -144,5 +145,6 @@ export function installRulesOverrides(): void {
   BombByLeftMoves.prototype.explode = explode;
   Match3.prototype.showScreen = showScreen;
   installDropPiecesRules();
+  installGoalPieceRulesOverrides();
   installFloorRulesOverrides();
 }

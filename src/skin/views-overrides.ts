@@ -14,6 +14,7 @@ import { overrideStyles } from "../ui/styles/overrides.ts";
 import type { Styles } from "../ui/styles/styles.ts";
 import { DROP_PIECES_STYLES, installDropPiecesViews } from "./drop-pieces-views.ts";
 import { FLOOR_VIEW_STYLE_OVERRIDES, installFloorViewOverrides } from "./floor-views-overrides.ts";
+import { GOAL_PIECE_STYLE_OVERRIDES, installGoalPieceViewOverrides } from "./goal-piece-view-overrides.ts";
 import { cellColor } from "./skin-colors.ts";
 
 type Rec = Record<string, unknown>;
@@ -24,6 +25,7 @@ export const WHITE_PUFF: Color = { r: 255, g: 255, b: 255 };
 
 export const VIEW_STYLE_OVERRIDES: Rec = {
   ...FLOOR_VIEW_STYLE_OVERRIDES,
+  ...GOAL_PIECE_STYLE_OVERRIDES,
   MultiColorCellView: { centerAnimation: { scale: 1 }, shakeField: { delay: 300 } },
   ColorFulAnimationView: { active: false },
   HeroCellView: {
@@ -102,6 +104,7 @@ export function installViewOverrides(): void {
   BombByLeftMovesView.prototype.addImage = () => {};
   BombByLeftMovesView.prototype.animate = sweepAnimate;
   BombByLeftMovesAnimation.POOL_SIZE = 10;
+  installGoalPieceViewOverrides();
 
   // Every burst is drawn in the product's white, whatever colour the piece had.
   const proto = ExplosionView.prototype as unknown as {

@@ -143,3 +143,12 @@ export class FakeGame {
 export function publishFakeModel(game: FakeGame): void {
   GameBase.currentGame = game as Loose;
 }
+
+/** A stand-in piece of a later class: no colour component, given lives and fields. */
+export function fakePiece(fields: Loose = {}, x = 2, y = 2): Loose {
+  const cell = new FakeCell(x, y, "a") as Loose;
+  cell.components = [];
+  cell.getColor = () => fields.color;
+  Object.assign(cell, { lives: 3, ...fields });
+  return cell;
+}

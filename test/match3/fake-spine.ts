@@ -27,6 +27,14 @@ export function makeFakeSpine(known?: readonly string[]) {
     setSkin(name: string): void {
       this.skin = name;
     }
+    timeScale = 1;
+    setTimeScale(scale: number): void {
+      this.timeScale = scale;
+    }
+    /** Queued after the running one, recorded as played. */
+    addAnimation(_track: number, name: string, loop = false): void {
+      this.played.push(loop ? `${name}*` : name);
+    }
     /** Ends the running one-shot animation as the runtime would. */
     finish(): void {
       this.complete?.();

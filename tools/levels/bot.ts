@@ -1,6 +1,7 @@
 // A bot that plays levels through the real rules on the shared headless driver. Its own choices draw
 // from its own stream, never the level's; on a tutorial level it makes the tutorial's swaps first; it
 // uses no booster.
+
 import { PseudoRandom } from "../../src/core/pseudo-random.ts";
 import type { BaseCell } from "../../src/match3/rules/cells/base-cell.ts";
 import type { MoveRecord } from "../../src/match3/rules/field.ts";
@@ -9,6 +10,7 @@ import { smartChoice } from "../../src/match3/rules/hint-helper.ts";
 import type { LevelContent } from "../../src/match3/rules/level-content.ts";
 import type { HeroModel } from "../../src/match3/rules/neighbours.ts";
 import { dropPiecesValue, lostToBomb } from "./bot-drop-pieces.ts";
+import { markValue, neighbourAdjustment } from "./bot-goal-values.ts";
 import { Match3Driver } from "./match3-driver.ts";
 
 export type Strategy = "random" | "greedy";
@@ -111,20 +113,25 @@ export function scoreMove(
   }
   let largest = 0;
   const served = new Set<string>();
-  const swapped = new Set([`${ac},${ar}`, `${c2},${r2}`]);
+  // Marks carried and the goal pieces a match next to them would not serve (a lit candle, another petal).
   let extra = 0;
+  const swapped = new Set([`${ac},${ar}`, `${c2},${r2}`]);
   try {
     const eaters = driver.game.EATERS ?? [];
+    const touched = new Set<BaseCell>();
     for (const shape of findAllShapes(field)) {
       largest = Math.max(largest, shape.cells.length);
       for (const cell of shape.cells) {
         const key = `${cell.x},${cell.y}`;
         // The hints' places were taken before the trial swap: the two swapped places are judged by their new cells.
         if (wanted.has(cell.getGoalId() ?? "") || (smart.has(key) && !swapped.has(key))) served.add(key);
+        extra += markValue(cell, wanted);
         for (const [dx, dy] of SIDES) {
           const next = field.getCell(cell.x + dx, cell.y + dy);
-          if (next && !shape.cells.includes(next) && wanted.has(next.getGoalId() ?? ""))
-            served.add(`${next.x},${next.y}`);
+          if (!next || shape.cells.includes(next) || !wanted.has(next.getGoalId() ?? "")) continue;
+          const place = `${next.x},${next.y}`;
+          if (!served.has(place)) extra += neighbourAdjustment(next, cell.getColor(), wanted);
+          served.add(place);
         }
       }
       extra += dropPiecesValue(field, shape.cells, wanted, eaters);

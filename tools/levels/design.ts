@@ -1,6 +1,7 @@
 // The level curve: one design row per level, turned into level records by `authorLevel`. Episode 0
 // teaches (four colours, one goal, tutorials), later episodes add colours, goals, holes and walls, and
 // tighten targets against moves. Moves are fitted by the bot's report (tools/levels/report.ts).
+import { E8 } from "./design-episode-8.ts";
 import { FLOOR_EPISODE } from "./floor-design.ts";
 
 export interface Design {
@@ -20,7 +21,7 @@ export interface Design {
   tutorial?: string;
   /** Floor tiles, as [row, column, code list written with its count]. */
   floor?: [number, number, string][];
-  /** Goals of pieces and tiles placed by `specials` and `floor` (fish, eaters, cakes, ice, covers ...). */
+  /** Goals of pieces and tiles placed by `specials` and `floor` (fish, eaters, cakes, ice, covers, waffles, candles, marks ...). */
   pieceGoals?: Record<string, number>;
 }
 
@@ -169,3 +170,4 @@ const E5: Design[] = [
 
 export const EPISODES: Design[][] = [E0, E1, E2, E3, E4, E5, FLOOR_EPISODE];
 EPISODES[7] = E7;
+EPISODES[8] = E8;

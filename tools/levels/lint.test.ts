@@ -48,8 +48,8 @@ describe("the level linter", () => {
     ],
     [
       "an unknown code",
-      level(0, 4, (r) => (r.field[5] = "....Q....")),
-      /episode 0, level 4, row 5, column 4: unknown code "Q"/,
+      level(0, 4, (r) => (r.field[5] = "....§....")),
+      /episode 0, level 4, row 5, column 4: unknown code "§"/,
     ],
     [
       "a bad combo piece",
@@ -214,7 +214,7 @@ describe("floor tiles and covers", () => {
       level(0, 0, (r) => (r.field[0] = "2~3........")),
       /column 0: a box with nothing inside/,
     ],
-    ["a cover around an unknown code", level(0, 0, (r) => (r.field[0] = "2-Q........")), /column 0: unknown code "Q"/],
+    ["a cover around an unknown code", level(0, 0, (r) => (r.field[0] = "2-§........")), /column 0: unknown code "§"/],
     [
       "an ice goal the floor cannot give",
       level(0, 0, (r) => {

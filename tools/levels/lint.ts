@@ -8,6 +8,7 @@ import { join, relative } from "node:path";
 import { LEVELS_PER_EPISODE, SIZE } from "./author.ts";
 import { COVER_CODES, type CodeCheck, FLOOR_GOALS, FLOOR_TILE_CODES, floorProblems } from "./floor-lint.ts";
 import { DROP_PIECE_CODES, DROP_PIECE_GOALS, dropPieceProblems, gridOf } from "./lint-drop-pieces.ts";
+import { GOAL_PIECES, goalPieceCode, lintGoalPieceBoard, PIECE_GOALS } from "./lint-goal-pieces.ts";
 
 export interface LintProblem {
   file: string;
@@ -39,6 +40,10 @@ export const LINT_TABLE = {
   tags: ["hard"],
   minLevels: 76,
   boosterIds: [0, 1, 2],
+  /** Goal pieces and walls: what may follow each code, the goal it counts for. */
+  goalPieces: GOAL_PIECES,
+  /** Goals of pieces other than colours, by whether a board's codes can supply them. */
+  pieceGoals: PIECE_GOALS,
   /** Floor tiles by first code, with the check of their codes. */
   floor: { ...FLOOR_TILE_CODES } as Record<string, CodeCheck>,
   /** Field cells of the later families by first code (covers wrap the piece after their codes). */
@@ -87,7 +92,9 @@ export interface LevelFileEntry {
 
 const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
 
-function fieldCode(codes: string[]): string | undefined {
+function fieldCode(codes: string[], pool: string[] = []): string | undefined {
+  const piece = goalPieceCode(codes, pool);
+  if (piece !== null) return piece;
   const [first, ...rest] = codes;
   if (first === undefined) return "an empty list";
   const lower = first.toLowerCase();
@@ -96,8 +103,8 @@ function fieldCode(codes: string[]): string | undefined {
   if (first === "ж")
     return LINT_TABLE.combos.includes(rest.join("")) ? undefined : `"ж" needs one of ${LINT_TABLE.combos.join(", ")}`;
   if (LINT_TABLE.specials.includes(first)) return rest.length === 0 ? undefined : `"${first}" takes no parameters`;
-  const piece = DROP_PIECE_CODES[first];
-  if (piece) return piece(rest);
+  const dropPiece = DROP_PIECE_CODES[first];
+  if (dropPiece) return dropPiece(rest);
   const cell = LINT_TABLE.cells[first];
   if (cell) return cell(codes, fieldCode);
   return `unknown code "${first}"`;
@@ -111,6 +118,7 @@ function boardOf(field: string[]): { onBoard: boolean[][]; codes: Set<string> } 
     for (const p of readPlaces(row).places) {
       if (r < SIZE && p.column < SIZE && p.codes[0] !== " ") onBoard[r]![p.column] = true;
       if (p.codes[0]) codes.add(p.codes[0]);
+      if (p.codes.includes("!")) codes.add("!");
     }
   });
   return { onBoard, codes };
@@ -150,7 +158,7 @@ export function lintLevel(entry: LevelFileEntry): LintProblem[] {
   const floor = rowsOf("floor");
   field?.forEach((row, r) => {
     for (const p of readPlaces(row).places) {
-      const problem = fieldCode(p.codes);
+      const problem = fieldCode(p.codes, pool);
       if (problem) at(problem, r, p.column);
     }
   });
@@ -168,6 +176,10 @@ export function lintLevel(entry: LevelFileEntry): LintProblem[] {
   const pieceGoals = (Array.isArray(record.goals) ? record.goals : []) as { type: string; target: number }[];
   const grid = gridOf((field ?? []).map((row) => readPlaces(row)));
   for (const [message, row, column] of dropPieceProblems(grid, pool as string[], pieceGoals)) at(message, row, column);
+  const goalGrid = (field ?? []).map((row) =>
+    readPlaces(row).places.map((p) => (p.codes[0] === " " ? undefined : p.codes)),
+  );
+  lintGoalPieceBoard(goalGrid, Array.isArray(record.goals) ? record.goals : [], at);
 
   const barriers = record.barriers;
   if (barriers !== undefined) {
@@ -208,6 +220,13 @@ export function lintLevel(entry: LevelFileEntry): LintProblem[] {
         const most = pieceGoal({ field: field ?? [], floor: floor ?? [] });
         if (!isInt(g.target) || g.target <= 0) at(`goal "${type}" needs a target above 0`);
         else if (g.target > most) at(`goal "${type}" wants ${g.target}, the board gives ${most}`);
+        continue;
+      }
+      const piece = typeof type === "string" ? LINT_TABLE.pieceGoals[type] : undefined;
+      if (piece) {
+        if (!isInt(g.target) || g.target <= 0) at(`goal "${type}" needs a target above 0`);
+        if (type === "coin_cell") at('goal "coin_cell" belongs on bonus levels only');
+        else if (!piece(board.codes)) at(`goal "${type}" has no pieces on the board`);
         continue;
       }
       if (typeof type !== "string" || !LINT_TABLE.colours.includes(type)) {

@@ -6,6 +6,11 @@ import { DragonCell } from "./cells/big/dragon-cell.ts";
 import { GingerHouseCell } from "./cells/big/ginger-house-cell.ts";
 import { GingerHousePartCell } from "./cells/big/ginger-house-part-cell.ts";
 import { BombCell } from "./cells/bomb/bomb-cell.ts";
+import { CandleCell } from "./cells/candle-cell.ts";
+import { ClockCell } from "./cells/clock-cell.ts";
+import { CoinCell } from "./cells/coin-cell.ts";
+import { ColorContainerCell } from "./cells/color-container-cell.ts";
+import { WaffleCell } from "./cells/colored-goal-cell.ts";
 import { ComboCell } from "./cells/combo-cell.ts";
 import { BoosterCell } from "./cells/dropdown/booster-cell.ts";
 import { CookieManCell } from "./cells/dropdown/cookie-man-cell.ts";
@@ -14,10 +19,19 @@ import { TulpanCell } from "./cells/dropdown/tulpan-cell.ts";
 import { BlanketCell } from "./cells/eaters/blanket-cell.ts";
 import { DogCell } from "./cells/eaters/dog-cell.ts";
 import { MouseCell } from "./cells/eaters/mouse-cell.ts";
+import { FigureDragonCell } from "./cells/figure-dragon-cell.ts";
+import { FireflyJarCell } from "./cells/firefly-jar-cell.ts";
+import { FlowerCell } from "./cells/flower-cell.ts";
 import { HeroCell } from "./cells/hero-cell.ts";
 import { inertClass } from "./cells/inert-cell.ts";
+import { LollipopCell } from "./cells/lollipop-cell.ts";
+import { MovesCell } from "./cells/moves-cell.ts";
+import { MuffinGoalCell } from "./cells/muffin-goal-cell.ts";
 import { MultiColorCell } from "./cells/multi-color-cell.ts";
+import { NutCell } from "./cells/nut-cell.ts";
 import { SuperMultiColorCell } from "./cells/super-multi-color-cell.ts";
+import { TruffleCell } from "./cells/truffle-cell.ts";
+import { WallCell } from "./cells/wall-cell.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import type { ComponentClass } from "./components/component.ts";
 import { DecoratorComponent } from "./components/decorator-component.ts";
@@ -84,9 +98,9 @@ function makeTable(): CodeTableRow[] {
     { cls: BaseCell, codes: GoalCoefComponent.CODES, components: [ColorComponent, GoalCoefComponent, MarkComponent] },
     { cls: MultiColorCell, codes: MultiColorCell.CODES },
     { cls: SuperMultiColorCell, codes: SuperMultiColorCell.CODES },
-    cell("FlowerCell", "f", "flower_cell"),
+    { cls: FlowerCell, codes: FlowerCell.CODES },
     cover(ChainDecoratorCell),
-    cell("NutCell", "N", "nut_cell_0"),
+    { cls: NutCell, codes: NutCell.CODES },
     cell("IceCreamMakerCell", "i"),
     cell("DonutBoxCell", "p"),
     floor(GrassTile),
@@ -107,39 +121,39 @@ function makeTable(): CodeTableRow[] {
     cell("FireworkCell", "R", "firework"),
     { cls: CakeCell, codes: CakeCell.CODES },
     { cls: BaseCell, codes: MuffinComponent.CODES, components: [MuffinComponent] },
-    cell("MuffinGoalCell", "L", "muffin_goal_cell"),
+    { cls: MuffinGoalCell, codes: MuffinGoalCell.CODES },
     cell("BurstCell", "r"),
     { cls: DirtMakerCell, codes: DirtMakerCell.CODES },
-    cell("WaffleCell", "S", "waffle"),
-    cell("TruffleCell", "Q", "truffle"),
+    { cls: WaffleCell, codes: WaffleCell.CODES },
+    { cls: TruffleCell, codes: TruffleCell.CODES },
     cell("ColorCookieManCell", "V", "color_cookie_man"),
-    cell("CandleCell", "X", "candle_cell"),
+    { cls: CandleCell, codes: CandleCell.CODES },
     floor(RabbitTile),
-    cell("LollipopCell", "O", "lollipop"),
+    { cls: LollipopCell, codes: LollipopCell.CODES },
     cell("ColorBombCell", "t"),
     cover(BagDecoratorCell),
     cover(IceBlockDecoratorCell),
     floor(RugTile),
-    cell("FireflyJarCell", "v", "firefly_jar_cell"),
+    { cls: FireflyJarCell, codes: FireflyJarCell.CODES },
     cell("MultiColorBombCell", "l"),
     floor(DirtyHoneyTile),
     cover(DirtyHoneyDecoratorCell),
-    cell("ColorContainerCell", "g", "color_container"),
+    { cls: ColorContainerCell, codes: ColorContainerCell.CODES },
     cell("IceMakerCell", "Y", "ice_maker"),
     cell("SharkCell", "x"),
-    cell("MovesCell", "n"),
+    { cls: MovesCell, codes: MovesCell.CODES },
     cover(GumDecoratorCell),
-    cell("ClockCell", "u", "clock"),
+    { cls: ClockCell, codes: ClockCell.CODES },
     cell("SmallPetardCell", "s"),
     floor(IceBlockMakerTile),
     cell("CannonCell", "m"),
-    cell("WallCell", "ц"),
+    { cls: WallCell, codes: WallCell.CODES },
     floor(SyrupTile),
-    cell("FigureDragonCell", "ш", "figure_dragon"),
+    { cls: FigureDragonCell, codes: FigureDragonCell.CODES },
     { cls: HeroCell, codes: HeroCell.CODES },
     { cls: HeroCell, codes: HeroCell.GOAL_CODES, components: [GoalCoefComponent] },
     { cls: ComboCell, codes: ComboCell.CODES },
-    cell("CoinCell", "+", "coin_cell"),
+    { cls: CoinCell, codes: CoinCell.CODES },
     { cls: BoosterCell, codes: BoosterCell.CODES },
     { cls: TulpanCell, codes: TulpanCell.CODES },
   ];

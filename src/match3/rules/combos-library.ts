@@ -81,7 +81,7 @@ function isForbiddenCell(cell: Cell): boolean {
   return (
     name === "FireworkCell" ||
     isMulticolor(cell) ||
-    (name === "CandleCell" && (cell as Cell & { state?: unknown }).state === "on")
+    (name === "CandleCell" && (cell as Cell & { state?: unknown }).state === "+")
   );
 }
 

@@ -27,6 +27,13 @@ export interface Match3Host {
   started: boolean;
   moves: number;
   boosterAdded?: boolean;
+  /** Per-turn flag of the lollipops' colour step; every move raises it. */
+  lollipopCellCanProcess?: boolean;
+  /** Set by the first candle: the candle stages run. */
+  withCandleCell?: boolean;
+  /** The restored state the game started from, if any. */
+  savedGame?: { goals?: Record<string, unknown> };
+  on?(name: string, listener: () => void, owner?: unknown): unknown;
   /** Heads of the living colour eaters, made on first use. */
   EATERS?: BaseCell[];
   /** Heads of the shaped pieces, made by the first shaped part. */

@@ -25,6 +25,7 @@ import { CrazyCombos, CrazyCombosLibrary } from "./crazy-combos.ts";
 import { Field } from "./field.ts";
 import { FieldBoosters } from "./field-boosters.ts";
 import { Goal, Match3Goal } from "./goal.ts";
+import { GOAL_PIECE_CLASSES } from "./goal-piece-classes.ts";
 import { Goals } from "./goals.ts";
 import { MATCH3_HINT_ALGORITHMS } from "./hint-algorithms.ts";
 import { HintHelper } from "./hint-helper.ts";
@@ -81,6 +82,7 @@ export const match3Classes = {
   OndrelBrivensRules,
   NewRules,
   checkLevelRecord,
+  ...GOAL_PIECE_CLASSES,
 };
 
 type Match3Classes = typeof match3Classes;

@@ -43,15 +43,22 @@ export class ColorComponentView extends cc.Sprite {
     return this;
   }
 
-  private frameKey(): string {
-    const color = this.component.color ?? this.component.cell.getColor?.();
+  /** The cell's own bundle (a waffle's, a lollipop's), else the plain pieces'. */
+  private bundle(): string {
+    const own = this.component.cell.bundleId?.();
+    return typeof own === "string" && own !== "" ? own : COLOR_BUNDLE;
+  }
+
+  private frameKey(bundle: string): string {
+    const color = this.component.color || this.component.cell.getColor?.();
     const goal = (this.cellView as BaseCellView & { isGoalColorView?: boolean }).isGoalColorView === true;
-    if (!color) return `${COLOR_BUNDLE}_goal`;
-    return `${COLOR_BUNDLE}_${goal ? color.toUpperCase() : color.toLowerCase()}`;
+    if (!color) return `${bundle}_goal`;
+    return `${bundle}_${goal && bundle === COLOR_BUNDLE ? color.toUpperCase() : color.toLowerCase()}`;
   }
 
   updateImage(): void {
-    const frame = frameOf(COLOR_BUNDLE, this.frameKey());
+    const bundle = this.bundle();
+    const frame = frameOf(bundle, this.frameKey(bundle));
     if (frame !== undefined) this.setSpriteFrame(frame as never);
   }
 

@@ -11,6 +11,7 @@ import {
   bombByLeftMovesStyle,
 } from "./bomb-by-left-moves-view.ts";
 import { BoosterHintView } from "./booster-hint-view.ts";
+import { CoefAnimation } from "./coef-view.ts";
 import { FloorView } from "./floor-view.ts";
 import { type CellModel, type FieldModel, type GridPlace, viewNeighbours as nb } from "./neighbours.ts";
 import { SwapHintView } from "./swap-hint-view.ts";
@@ -45,7 +46,10 @@ export class FieldView extends cc.Node {
     this.setLocalZOrder(5);
     this.setAnchorPoint(0.5, 0.5);
     // The level's bonus-sweep animations, after the scene emptied the pools on loading.
-    if (!options.preview) BombByLeftMovesAnimation.fillPool();
+    if (!options.preview) {
+      BombByLeftMovesAnimation.fillPool();
+      CoefAnimation.fillPool();
+    }
     const aligner = (col: number, row: number) => BaseCellView.alignInTheGrid(col, row);
 
     this.floorView = new FloorView(field, aligner);

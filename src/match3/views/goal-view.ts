@@ -32,8 +32,8 @@ export function createBaseGoalViewStyle() {
 }
 
 const COLOR_CODES = ["a", "b", "c", "d", "e", "w"];
-/** Goal ids that are no bundle key: the ice's and the rug's. */
-const ICON_KEYS: Record<string, string> = { "@": "ice", "|": "rug" };
+/** Goal ids that are no bundle key: the ice's, the rug's and the mark's. */
+const ICON_KEYS: Record<string, string> = { "@": "ice", "|": "rug", "!": "mark" };
 
 /** The goal's picture: a colour piece for a colour goal, else the goal's own frame of the "game" bundle. */
 export function goalIcon(goal: GoalLike): Node {
@@ -46,6 +46,8 @@ export function goalIcon(goal: GoalLike): Node {
 export class GoalView extends cc.Node {
   static DISPLAYED_AMOUNT = { TOTAL: 0, REMAINING: 1, FRACTION: 2 };
   static lastSound = 0;
+  /** Seconds a collected piece flies into the icon. */
+  static FLIGHT_DURATION = 0.5;
 
   goal: GoalLike;
   icon: Node;
@@ -93,7 +95,7 @@ export class GoalView extends cc.Node {
     );
     goal.on(
       "collect",
-      this.createListener((amount: number, node: Node, options: { callback?: () => void }) =>
+      this.createListener((amount: number, node: Node | undefined, options: { callback?: () => void }) =>
         this.animateCollect(amount, node, options),
       ),
       this,
@@ -147,16 +149,17 @@ export class GoalView extends cc.Node {
   }
 
   /** Flies the piece into the icon; a stopped flight still lands it, once. */
-  animateCollect(amount: number, node: Node, options: { callback?: () => void } = {}): void {
+  animateCollect(amount: number, node: Node | undefined, options: { callback?: () => void } = {}): void {
     let landed = false;
     const land = (): void => {
       if (landed) return;
       landed = true;
-      node.removeFromParent(true);
+      node?.removeFromParent(true);
       options.callback?.();
       this.onCollect(amount);
     };
-    const parent = node.getParent();
+    // A piece counted without a view of its own lands at once.
+    const parent = node?.getParent();
     if (!parent) {
       land();
       return;
@@ -165,12 +168,15 @@ export class GoalView extends cc.Node {
       this.icon.convertToWorldSpace({ x: this.icon.width / 2, y: this.icon.height / 2 }),
     );
     const flight = cc.sequence(
-      cc.spawn(new cc.MoveTo(0.5, end.x, end.y).easing(cc.easeIn(1.5)), cc.scaleTo(0.5, 0.6)),
+      cc.spawn(
+        new cc.MoveTo(GoalView.FLIGHT_DURATION, end.x, end.y).easing(cc.easeIn(1.5)),
+        cc.scaleTo(GoalView.FLIGHT_DURATION, 0.6),
+      ),
       new cc.CallFunc(land),
     );
     flight.setFinalize(land);
-    node.stopAllActions();
-    node.runAction(flight);
+    node?.stopAllActions();
+    node?.runAction(flight);
   }
 
   onCollect(amount: number): void {

@@ -17,7 +17,7 @@ import {
   BombByLeftMovesView,
   createBombByLeftMovesStyle,
 } from "./bomb-by-left-moves-view.ts";
-import { CoefView } from "./coef-view.ts";
+import { CoefAnimation, CoefView } from "./coef-view.ts";
 import { COLOR_VIEW_CLASSES } from "./color-cell-views.ts";
 import { ComboComponentView } from "./combo-component-view.ts";
 import { ColorComponentView, GoalCoefComponentView, ViewFactory } from "./component-views.ts";
@@ -31,20 +31,24 @@ import { Match3Scene } from "./game-scene.ts";
 import { createBaseGoalViewStyle, GoalView } from "./goal-view.ts";
 import { createGoalsViewStyle, GoalsView } from "./goals-view.ts";
 import { createHardLevelIconStyle, HardLevelIcon } from "./hard-level-icon.ts";
+import { createMarkViewStyle, createMissionMarkViewStyle, MarkView, MissionMarkView } from "./mark-view.ts";
 import { HideAnimations } from "./match3-scene.ts";
 import { createMovesViewStyle, MovesView } from "./moves-view.ts";
 import { createPanelStyles } from "./panel-styles.ts";
 import { ControlsPanel, InfoPanel, Panel } from "./panels.ts";
 import { createPassLevelRewardStyle, PassLevelReward } from "./pass-level-reward.ts";
 import { PIECE_FONTS } from "./piece-cell-view.ts";
+import { CANDLE_FLOWER_VIEW_CLASSES, FlowerAnimationView } from "./pieces/candle-flower-views.ts";
 import { CANNON_STYLE, CannonCellView } from "./pieces/cannon-cell-view.ts";
 import { CLOCK_STYLE, ClockCellView } from "./pieces/clock-cell-view.ts";
 import { FIGURE_DRAGON_STYLE, FigureDragonCellView } from "./pieces/figure-dragon-cell-view.ts";
 import { GUM_STYLE, GumDecoratorCellView } from "./pieces/gum-decorator-cell-view.ts";
 import { ICE_MAKER_STYLE, IceMakerCellView } from "./pieces/ice-maker-cell-view.ts";
 import { MOVES_CELL_STYLE, MovesCellView } from "./pieces/moves-cell-view.ts";
+import { MUFFIN_GOAL_STYLE, NUT_MUFFIN_COIN_VIEW_CLASSES } from "./pieces/nut-muffin-coin-views.ts";
 import { SHARK_STYLE, SharkCellView } from "./pieces/shark-cell-view.ts";
 import { SMALL_PETARD_STYLE, SmallPetardCellView } from "./pieces/small-petard-cell-view.ts";
+import { LOLLIPOP_STYLE, SWEET_VIEW_CLASSES, TRUFFLE_STYLE } from "./pieces/sweet-cell-views.ts";
 import { WallCellView } from "./pieces/wall-cell-view.ts";
 import { ROCKET_STYLE, Rocket } from "./rocket.ts";
 import { createScoreViewStyle, ScoreView, StarView } from "./score-view.ts";
@@ -61,6 +65,7 @@ import {
 import { SwapHintView } from "./swap-hint-view.ts";
 import { TILE_VIEW_CLASSES } from "./tiles/tile-view-classes.ts";
 import { registerViewClasses } from "./view-classes.ts";
+import { ViewHelper } from "./view-helper.ts";
 import { createViewStyles } from "./view-styles.ts";
 import { WindowGoalView } from "./window-goal-view.ts";
 
@@ -119,6 +124,14 @@ export const MATCH3_VIEW_CLASSES = {
   ...DROPDOWN_VIEW_CLASSES,
   ...BOMB_VIEW_CLASSES,
   ...BIG_VIEW_CLASSES,
+  MarkView,
+  MissionMarkView,
+  ...SWEET_VIEW_CLASSES,
+  ...CANDLE_FLOWER_VIEW_CLASSES,
+  ...NUT_MUFFIN_COIN_VIEW_CLASSES,
+  FlowerAnimationView,
+  CoefAnimation,
+  ViewHelper,
   ...TILE_VIEW_CLASSES,
   ...COVER_VIEW_CLASSES,
 };
@@ -170,6 +183,11 @@ export function installMatch3Views(): void {
       ...createDropdownViewStyles(),
       ...createBombViewStyles(),
       ...createBigViewStyles(),
+      MarkView: createMarkViewStyle(),
+      MissionMarkView: createMissionMarkViewStyle(),
+      TruffleCellView: structuredClone(TRUFFLE_STYLE),
+      LollipopCellView: { ...LOLLIPOP_STYLE },
+      MuffinGoalCellView: structuredClone(MUFFIN_GOAL_STYLE),
     };
     for (const [name, record] of Object.entries(records)) styles[name] ??= record;
     const fonts = styles.FONTS as Rec | undefined;

@@ -71,6 +71,8 @@ export const LEVEL_SCREEN_BUNDLES = [
   "gingerbread_house",
   "cake",
   "bomb",
+  ...["game_mark", "waffle", "truffle", "lollipop", "color_container", "flower_cell", "candle", "firefly_jar"],
+  ...["nut", "muffin", "coin_cell"],
   ...FLOOR_BUNDLES,
 ];
 

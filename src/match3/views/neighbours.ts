@@ -10,6 +10,9 @@ import { GameBase } from "../../levels/game-base.ts";
 import { Prolongation } from "../../levels/prolongation/prolongation.ts";
 import { ProlongationWindow } from "../../levels/windows/prolongation-window.ts";
 import { TacticalExtendWindow } from "../../levels/windows/tactical-extend-window.ts";
+import { Mission } from "../../missions/mission.ts";
+import { Missions } from "../../missions/missions-table.ts";
+import { iconFrame } from "../../missions/views/icon-frame.ts";
 import { MissionAnimationView } from "../../missions/views/mission-animation-view.ts";
 import { bundleSound } from "../../resources/bundles/entries.ts";
 import { cellColor as skinCellColor } from "../../skin/skin-colors.ts";
@@ -158,6 +161,10 @@ export interface ViewNeighbours {
   floatingScore(points: number, color: string, at: { x: number; y: number }): Node | undefined;
   /** A mission clover flying off the field, when the mission views exist. */
   showClover(field: Node, at: { x: number; y: number }, amount: number): void;
+  /** The skin's "missionMarkIcon" frame for the running game's mission type. */
+  missionMarkIcon(): unknown;
+  /** While a game runs undecided: the collectable flies from the sprite to its mission and counts one. */
+  flyMissionMark(sprite: Node, icon: unknown): void;
   onDrag(node: Node, options: Record<string, unknown>): void;
 }
 
@@ -290,6 +297,37 @@ export const viewNeighbours: ViewNeighbours = {
   showClover(field, at, amount) {
     const game = GameBase.currentGame as unknown as { getMissionType?(): unknown } | undefined;
     MissionAnimationView.show(game?.getMissionType?.(), field, { beginPos: at, amount });
+  },
+
+  missionMarkIcon() {
+    const game = GameBase.currentGame as unknown as { getMissionType?(): unknown } | undefined;
+    const type = game?.getMissionType?.();
+    const icon = ns().skins?.getSlot("missionMarkIcon", { type: Missions[String(type)] });
+    return icon ?? iconFrame(Mission.getCollectIcon(Mission.TYPE_COLLECT_MARK));
+  },
+
+  flyMissionMark(sprite, icon) {
+    const game = GameBase.currentGame;
+    const scene = cc.director.getRunningScene?.() as Node | undefined;
+    if (!game || game.outcome !== GameBase.OUTCOME_UNKNOWN || !scene || !sprite.getParent()) return;
+    const type = game.getMissionType();
+    const world = sprite.getParent()?.convertToWorldSpace(sprite.getPosition());
+    const target = ns().aims?.getTarget?.(`mission_reward${String(type)}`) as Node | undefined;
+    if (!world || !target) return;
+    const beginPos = scene.convertToNodeSpace(world);
+    const targetPos = scene.convertToNodeSpace(
+      target.convertToWorldSpace({ x: target.width / 2, y: target.height / 2 }),
+    );
+    const field = viewNeighbours.currentGame()?.field as unknown as { view?: Node } | undefined;
+    const scale = sprite.getScale() * (field?.view?.getScale?.() ?? 1);
+    MissionAnimationView.show(type, scene, {
+      beginPos,
+      targetPos,
+      beginScale: scale,
+      targetScale: 1,
+      icon,
+      callback: () => game.addClover(Mission.TYPE_COLLECT_MARK, 1),
+    });
   },
 
   onDrag(node, options) {

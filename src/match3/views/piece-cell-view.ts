@@ -32,6 +32,12 @@ export function pieceStyle<T>(name: string, builtIn: T): T {
   return live ?? builtIn;
 }
 
+/** The cell's own (skinned) bundle, else the fallback. */
+export function cellBundle(cell: CellModel | undefined, fallback: string): string {
+  const own = cell?.bundleId?.();
+  return typeof own === "string" && own !== "" ? own : fallback;
+}
+
 export function shakeField(delay: number, target?: Node): void {
   nb.currentGame()?.field.trigger("shakeField", target ? { delay, target } : { delay });
 }

@@ -585,6 +585,27 @@ export class BaseCell {
     }
   }
 
+  /** A wall: lines of fire stop before it. */
+  stopsLineOfFire(): boolean {
+    return false;
+  }
+
+  /**
+   * From (x, y) by the step while in the field and before a wall: the living hurtable cells, or with
+   * `withEmpty` every position (a bare cell for an empty one).
+   */
+  iterateLineOfFire(x: number, y: number, step: Place, fn: (cell: BaseCell) => void, withEmpty = false): void {
+    const field = runningGame()?.field;
+    if (!field || (step.x === 0 && step.y === 0)) return;
+    const size = field.size;
+    for (let cx = x, cy = y; cx >= 0 && cy >= 0 && cx < size && cy < size; cx += step.x, cy += step.y) {
+      const cell = field.getCell(cx, cy);
+      if (cell?.stopsLineOfFire()) return;
+      if (withEmpty) fn(cell ?? new BaseCell(cx, cy));
+      else if (cell?.alive && cell.hurtable) fn(cell);
+    }
+  }
+
   forNeighbor(fn: (cell: BaseCell) => void): void {
     const field = runningGame()?.field;
     if (!field) return;

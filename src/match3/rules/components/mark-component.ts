@@ -1,40 +1,36 @@
-// A carried mark ("!"). The mark piece itself belongs to a later class; until it exists the
-// component keeps a plain record, so a marked piece reads, counts and writes back the same.
+// A carried mark ("!"): read and written with its piece's codes, exploded and smiling with it.
 import type { BaseCell } from "../cells/base-cell.ts";
-import { runningGame } from "../host.ts";
+import { Mark } from "../cells/mark.ts";
 import { CellComponent } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
-
-export interface CarriedMark {
-  code: string;
-}
 
 export class MarkComponent extends CellComponent {
   static readonly CODE = "!";
   /** The goal id marks count for. */
   static readonly GOAL_ID = "!";
 
-  mark: CarriedMark | undefined;
+  mark: Mark | undefined;
   missionMark = false;
 
-  addMark(mark?: CarriedMark): void {
-    this.mark = mark ?? { code: MarkComponent.CODE };
+  addMark(mark?: Mark): void {
+    this.mark = mark ?? new Mark(this.cell);
   }
 
   removeMark(): void {
     this.mark = undefined;
   }
 
-  /** The mark explodes with its cell: counted for the mark goal when the level has one. */
+  /** The mark explodes with its cell (it flies to its goal when the level collects marks) and is dropped. */
   explode(): void {
-    if (!this.mark) return;
+    const mark = this.mark;
+    if (!mark) return;
     this.mark = undefined;
-    const game = runningGame();
-    const goal = game?.goals.findTargetFor(MarkComponent.GOAL_ID);
-    if (game && goal) game.goalCounter.setTimeout(() => goal.collect(1, undefined, {}), 400);
+    mark.explode();
   }
 
-  smile(): void {}
+  smile(): void {
+    this.mark?.smile();
+  }
 
   /** Takes over the old cell's mark and mission mark; gives back this component's cell. */
   repaint(old: BaseCell): BaseCell {

@@ -2,8 +2,8 @@
 // matched colour's petal flies off into the clock goal and the rest turn to share the dial.
 import type { Node } from "../../../../engine/node.ts";
 import { ColorComponent } from "../../rules/components/color-component.ts";
-import type { CellModel, GoalModel } from "../neighbours.ts";
-import { viewNeighbours as nb } from "../neighbours.ts";
+import { levelHasGoal } from "../cell-goal.ts";
+import type { CellModel } from "../neighbours.ts";
 import { once, PieceCellView, pieceStyle } from "../piece-cell-view.ts";
 import { spineOf, spriteOf } from "../view-resources.ts";
 
@@ -31,6 +31,8 @@ function isHead(cell: ClockCell): boolean {
 export class ClockCellView extends PieceCellView {
   bg: Node | undefined = undefined;
   items: Petal[] = [];
+  /** Petals off the dial, waiting for the model to count them. */
+  flying: Node[] = [];
 
   constructor(cell: ClockCell) {
     super();
@@ -59,7 +61,10 @@ export class ClockCellView extends PieceCellView {
     // The head stands at the middle of its block.
     const p = this.alignInTheGrid(cell.x + 0.5, cell.y + 0.5);
     this.setPosition(p.x, p.y);
-    this.installHooks(cell, { onChangeLivesListener: () => this.changeLives() });
+    this.installHooks(cell, {
+      onChangeLivesListener: () => this.changeLives(),
+      onPetalToGoalListener: () => this.takePetal(),
+    });
   }
 
   createBg(): void {
@@ -130,7 +135,10 @@ export class ClockCellView extends PieceCellView {
     node.stopActionByTag(PULSE_TAG);
   }
 
-  /** The first petal leaves for the clock goal, which counts it exactly once. */
+  /**
+   * The first petal flies off the dial. The model counts it for the clock goal at its own moment
+   * and takes the petal then (`takePetal`); without the goal the petal goes when its flight ends.
+   */
   changeLives(): void {
     const petal = this.items.shift()?.view;
     const parent = this.getParent();
@@ -144,18 +152,16 @@ export class ClockCellView extends PieceCellView {
       this.setLocalZOrder(9);
       const r = (petal.getRotation() * Math.PI) / 180;
       const d = this.getStyles().moveBy.distance;
-      const goal = nb.currentGame()?.goals?.findTargetFor?.("clock") as GoalModel | undefined;
-      const handOver = once(() => {
-        if (goal?.collect) {
-          goal.collect(1, petal, { callback: () => petal.removeFromParent(true) });
-          petal.runAction(new cc.RotateTo(0.3, -90));
-        } else petal.removeFromParent(true);
+      const counted = levelHasGoal(this.cell);
+      if (counted) this.flying.push(petal);
+      const landed = once(() => {
+        if (!counted) petal.removeFromParent(true);
       });
       const flight = cc.sequence(
         new cc.MoveTo(0.2, at.x + Math.cos(-r) * d, at.y + Math.sin(-r) * d),
-        new cc.CallFunc(handOver),
+        new cc.CallFunc(landed),
       );
-      flight.setFinalize(handOver);
+      flight.setFinalize(landed);
       petal.runAction(flight);
     }
     this.runAction(
@@ -167,6 +173,14 @@ export class ClockCellView extends PieceCellView {
         }),
       ),
     );
+  }
+
+  /** The oldest petal in flight, for the goal to fly on; none when the view has none. */
+  takePetal(): Node | undefined {
+    const petal = this.flying.shift();
+    if (!petal?.getParent()) return undefined;
+    petal.runAction(new cc.RotateTo(0.3, -90));
+    return petal;
   }
 
   rotateAll(): void {
@@ -187,7 +201,8 @@ export class ClockCellView extends PieceCellView {
   }
 
   override unuse(): void {
-    this.clearHooks(["onChangeLivesListener"]);
+    this.clearHooks(["onChangeLivesListener", "onPetalToGoalListener"]);
+    this.flying = [];
     super.unuse();
   }
 }

@@ -1,14 +1,11 @@
-// The moves piece: a badge with the number of moves it gives; collected, it flies to the moves
-// counter and adds them.
+// The moves piece: a badge with the number of moves it gives; destroyed, it flies to the moves
+// counter. The model adds the moves at a moment of its own, so the flight decides nothing.
 import type { OndrelLabel } from "../../../ui/text/label-ttf.ts";
 import type { CellModel } from "../neighbours.ts";
-import { viewNeighbours as nb } from "../neighbours.ts";
 import { flyToTarget, PieceCellView, pieceLabel, pieceStyle } from "../piece-cell-view.ts";
 import { spriteOf } from "../view-resources.ts";
 
 export const MOVES_CELL_STYLE = { text: { x: -5, y: 0, plus: true, scale: undefined as number | undefined } };
-
-type MovesGame = { moves?: number; setMoves?(moves: () => number, options: { delay: number }): void };
 
 export class MovesCellView extends PieceCellView {
   image;
@@ -28,15 +25,9 @@ export class MovesCellView extends PieceCellView {
     this.initialize(cell);
   }
 
-  /** The moves are added exactly once, also when the flight is cut short. */
+  /** The view ends once, also when the flight is cut short; the model adds the moves. */
   override startExploding(): void {
-    const cell = this.cell as (CellModel & { moves?: number }) | undefined;
-    const given = Number(cell?.moves ?? 0);
     this.stopAllActions();
-    flyToTarget(this, "moves", { scale: 0.5, collectEffect: true }, () => {
-      const game = nb.currentGame() as (ReturnType<typeof nb.currentGame> & MovesGame) | undefined;
-      game?.setMoves?.(() => Number(game.moves ?? 0) + given, { delay: 300 });
-      this.delete();
-    });
+    flyToTarget(this, "moves", { scale: 0.5, collectEffect: true }, () => this.delete());
   }
 }

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { type HeadlessEngine, startEngine } from "../../../../test/harness/engine-headless.ts";
-import { FakeCell, FakeField, FakeGame, publishFakeModel } from "../../../../test/match3/fake-match3.ts";
+import { FakeCell, FakeField, FakeGame, fakePiece, publishFakeModel } from "../../../../test/match3/fake-match3.ts";
 import { makeFakeSpine } from "../../../../test/match3/fake-spine.ts";
 import { installActions } from "../../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../../resources/nodes/install.ts";
@@ -75,14 +75,7 @@ beforeEach(() => {
   scene.addChild(container);
 });
 
-/** A stand-in piece of a later class: no colour, given lives and fields. */
-function piece(fields: Loose = {}, x = 2, y = 2): Loose {
-  const cell = new FakeCell(x, y, "a") as Loose;
-  cell.components = [];
-  cell.getColor = () => fields.color;
-  Object.assign(cell, { lives: 3, ...fields });
-  return cell;
-}
+const piece = fakePiece;
 
 function show(View: Loose, cell: Loose): Loose {
   const view = new View(cell);
@@ -212,13 +205,13 @@ describe("moves piece", () => {
   test.each([
     [3, "+3"],
     [12, "+12"],
-  ])("it shows %i as %s and, collected, adds them to the moves once after 300 ms", (moves, text) => {
+  ])("it shows %i as %s and, destroyed, ends its flight once and leaves the moves to the model", (moves, text) => {
     const view = show(P.MovesCellView, piece({ moves }));
     expect(view.movesText.getString()).toBe(text);
     view.startExploding();
     engine.clock.frames(2);
     view.stopAllActions();
-    expect(game.setMovesCalls).toEqual([{ value: 10 + moves, options: { delay: 300 } }]);
+    expect(game.setMovesCalls).toEqual([]);
     expect(view.getParent()).toBeNull();
   });
 });
@@ -299,18 +292,32 @@ describe("clock", () => {
     expect(petals.map((p: Loose) => p.getLocalZOrder())).toEqual(petals.map((_: Loose, i: number) => n - i));
   });
 
-  test("a matched first colour sends its petal into the clock goal once; the rest share the dial", () => {
+  test("a matched first colour flies its petal off and hands it to the model's count once; the rest share the dial", () => {
+    game.goals.ids.add("clock");
     const { cell, view } = clock("abc");
+    cell.getGoalId = () => "clock";
     const first = view.items[0].view;
     first.getChildren()[0].setSkin("checked");
     cell.colors = "bc";
     cell.onChangeLivesListener();
     engine.clock.advance(250);
-    expect(game.collected).toEqual([{ amount: 1, view: first }]);
+    expect(game.collected).toEqual([]);
+    expect(first.getParent()).toBe(container);
+    expect(cell.onPetalToGoalListener()).toBe(first);
+    expect(cell.onPetalToGoalListener()).toBeUndefined();
     engine.clock.advance(1000);
     expect(view.items.map((p: Loose) => p.view.getRotation())).toEqual([-90, 90]);
     expect(view.items[1].view.getScaleY()).toBeCloseTo(0.55 + (0.85 / 8) * 6);
-    expect(game.collected).toHaveLength(1);
+  });
+
+  test("without the clock goal a petal goes when its flight ends", () => {
+    const { cell, view } = clock("abc");
+    const first = view.items[0].view;
+    cell.colors = "bc";
+    cell.onChangeLivesListener();
+    engine.clock.advance(250);
+    expect(first.getParent()).toBeNull();
+    expect(cell.onPetalToGoalListener()).toBeUndefined();
   });
 
   test("each petal wears its colour's skin", () => {

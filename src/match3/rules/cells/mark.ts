@@ -1,0 +1,79 @@
+// The collectable mark ("!") a coloured piece may carry. When its piece explodes the mark goes to
+// the mark goal: the model holds the goal counter for the take-off and counts at its end, once,
+// handing the mark's view (if any) to the goal to fly, so a level plays the same with or without
+// views.
+import { runningGame } from "../host.ts";
+import { Skinify } from "../skinify.ts";
+import type { BaseCell } from "./base-cell.ts";
+import { NOOP } from "./hooks.ts";
+
+/** The take-off the mark's goal counter holds, in seconds, when no skin says otherwise. */
+export const MARK_START_DURATION = 1;
+
+interface MarkViewStyle {
+  animation?: { start?: { duration?: number } };
+}
+
+/** `duration` of `start` in `animation` of the style record `MarkView`. */
+export function markStartDuration(): number {
+  const style = globalThis.ondrel?.styles?.MarkView as MarkViewStyle | undefined;
+  const seconds = style?.animation?.start?.duration;
+  return typeof seconds === "number" && seconds >= 0 ? seconds : MARK_START_DURATION;
+}
+
+export class Mark {
+  static readonly CODES: readonly string[] = ["!"];
+  static readonly GOAL_ID = "!";
+  static readonly BUNDLE = "game_mark";
+
+  readonly code = "!";
+  /** The piece it sits on; none for a goal icon. */
+  cell: BaseCell | undefined;
+  exploded = false;
+
+  /** (whether the level collects marks): the view takes off. */
+  onExplodeListener: (toGoal: boolean) => void = NOOP;
+  onSmileListener: () => void = NOOP;
+  /** At the counting moment: the view starts its flight and gives the node the goal flies. */
+  onFlyToGoalListener: () => unknown = NOOP;
+  /** The flight has landed on the goal icon. */
+  onCollectedListener: () => void = NOOP;
+
+  constructor(cell?: BaseCell) {
+    this.cell = cell;
+  }
+
+  getGoalId(): string {
+    return Mark.GOAL_ID;
+  }
+
+  declare bundleId: () => string;
+  declare getSkinBundles: () => string[];
+  declare getSkinSuffix: () => string;
+
+  isDefaultSkin(): boolean {
+    return this.getSkinSuffix() === "";
+  }
+
+  /** Once: the take-off starts now; the mark counts for "!" when it ends, if the level has it. */
+  explode(): void {
+    if (this.exploded) return;
+    this.exploded = true;
+    const game = runningGame();
+    const goal = game?.goals.findTargetFor(Mark.GOAL_ID);
+    if (game) {
+      game.goalCounter.setTimeout(() => {
+        if (!goal || runningGame() !== game) return;
+        const node = this.onFlyToGoalListener();
+        goal.collect(1, node ?? undefined, { callback: () => this.onCollectedListener() });
+      }, markStartDuration() * 1000);
+    }
+    this.onExplodeListener(goal !== undefined);
+  }
+
+  smile(): void {
+    this.onSmileListener();
+  }
+}
+
+Skinify(Mark, Mark.BUNDLE);

@@ -1,0 +1,95 @@
+// This product's replacements of goal-piece views: the firefly jar's animations, the truffle
+// stack's placement and the mark's purple or orange look, and their style values.
+import type { Node } from "../../engine/node.ts";
+import { TruffleCell } from "../match3/rules/cells/truffle-cell.ts";
+import { MarkView } from "../match3/views/mark-view.ts";
+import { FireflyJarCellView } from "../match3/views/pieces/candle-flower-views.ts";
+import { TruffleCellView, type TruffleStyle } from "../match3/views/pieces/sweet-cell-views.ts";
+import { markLook } from "./mark-look.ts";
+
+const MARK_OFFSETS: Record<string, Record<string, [number, number]>> = {
+  ColorComponent: { d: [-10, 0], e: [0, 0], w: [0, -8], c: [-20, 5], b: [3, -10], a: [-20, 0] },
+  GoalCoefComponent: { d: [-8, 5], e: [17, -12], w: [0, 0], c: [0, 0], b: [0, 0], a: [0, 0] },
+};
+
+function markPositions(): Record<string, Record<string, unknown>> {
+  const table: Record<string, Record<string, unknown>> = {};
+  for (const [component, byColor] of Object.entries(MARK_OFFSETS)) {
+    table[component] = Object.fromEntries(
+      Object.entries(byColor).map(([color, [dx, dy]]) => [
+        color,
+        { x: { align: "center", dx }, y: { align: "center", dy } },
+      ]),
+    );
+  }
+  return table;
+}
+
+export const GOAL_PIECE_STYLE_OVERRIDES: Record<string, unknown> = {
+  MarkView: {
+    positions: markPositions(),
+    animation: { start: { duration: 0.6 }, skins: true },
+    smile: { animationName: ["smile_1", "smile_2"] },
+  },
+  LollipopCellView: { smile: true },
+  TruffleCellView: {
+    images: { 0: { offsetY: 10, scale: 1 }, 1: { offsetY: -15, scale: 0.95 }, 2: { offsetY: -15, scale: 0.9 } },
+    rose: { x: 5, y: 17, jumpHeight: 50 },
+    animation: { offsetY: 12 },
+    topOffsetY: { 1: 0, 2: 5, 3: 10 },
+  } satisfies TruffleStyle,
+};
+
+let viewsInstalled = false;
+
+export function installGoalPieceViewOverrides(): void {
+  if (viewsInstalled) return;
+  viewsInstalled = true;
+  const mark = MarkView.prototype;
+  mark.getImage = function (this: MarkView) {
+    return `mark_${markLook(this.cell?.getColor?.())}_png`;
+  };
+  mark.getSkin = function (this: MarkView) {
+    return markLook(this.cell?.getColor?.());
+  };
+  (mark as MarkView & { getGoalImage?(): string }).getGoalImage = mark.getImage;
+
+  const jar = FireflyJarCellView.prototype;
+  jar.updateAnimation = function (this: FireflyJarCellView) {
+    const cell = this.cell;
+    if (!cell || cell.lives < 1 || !cell.alive || !this.animation) return;
+    this.animation.setCompleteListener(null);
+    this.animation.setAnimation(0, cell.lives > 5 ? "idle1" : `idle${6 - cell.lives}`, true);
+  };
+  jar.hurtAnimation = function (this: FireflyJarCellView) {
+    const cell = this.cell;
+    const animation = this.animation;
+    if (!cell || !animation) return;
+    const n = cell.lives >= 5 ? 4 : cell.lives;
+    this.setLocalZOrder(9);
+    animation.setCompleteListener(() => {
+      animation.setCompleteListener(null);
+      this.updateAnimation();
+      this.setLocalZOrder(this.baseZOrder);
+    });
+    animation.setAnimation(0, `open${5 - n}`, false);
+  };
+
+  const truffle = TruffleCellView.prototype;
+  truffle.positionAnimation = function (this: TruffleCellView, effect: Node) {
+    const first = this.images[0];
+    if (!first) {
+      effect.setPosition(this.width / 2, this.height / 2);
+      return undefined;
+    }
+    effect.setPosition(first.x, first.y + (this.getStyles().animation?.offsetY ?? 0));
+    return this.images[TruffleCell.LIVES - ((this.cell?.lives ?? 0) + 1)];
+  };
+  truffle.positionImage = function (this: TruffleCellView, sprite: Node, layer: number) {
+    const style = this.getStyles();
+    const entry = style.images[layer] ?? { offsetY: 0, scale: 1 };
+    const lift = style.topOffsetY?.[this.cell?.lives ?? 0] ?? 0;
+    sprite.setPosition(this.width / 2, this.height / 2 + layer * entry.offsetY + lift);
+    sprite.setScale(entry.scale);
+  };
+}

@@ -1,0 +1,198 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+import { authorEpisode } from "../../tools/levels/author.ts";
+import { E8 } from "../../tools/levels/design-episode-8.ts";
+import { usePage, waitForBlankStage } from "./browser.ts";
+
+const fx = usePage();
+const SHOTS = join(process.cwd(), "test-results", "e2e");
+const EPISODE = authorEpisode(E8, 8);
+
+/** Opens the level of the goal-piece episode through the level flow, with moves to spare for the script. */
+async function openLevel(levelNo: number): Promise<void> {
+  const content = { ...EPISODE.levels[levelNo], moves: 60 };
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForBlankStage(fx.page);
+  await fx.page.evaluate((record) => {
+    const w = window as any;
+    const level = w.ondrel.Level.GetCurrentLevel();
+    level.setupContent = function (this: any) {
+      this.content = structuredClone(record);
+      this.hash = 1;
+    };
+    w.ondrel.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+  }, content);
+  await waitIdle(30_000).catch(async (e) => {
+    const state = await fx.page.evaluate(() => {
+      const w = window as any;
+      const game = w.Game?.currentGame;
+      return {
+        scene: w.cc.director.getRunningScene()?.constructor?.name,
+        started: game?.started,
+        busy: game?.counter?.value,
+        goalBusy: game?.goalCounter?.value,
+        focused: w.ondrel.focusManager.isFocused(),
+      };
+    });
+    throw new Error(`${e}\n${JSON.stringify(state)}\n${fx.errors.join("\n")}`);
+  });
+}
+
+async function waitIdle(timeout = 20_000): Promise<void> {
+  await fx.page.waitForFunction(
+    () => {
+      const game = (window as any).Game?.currentGame;
+      if (game?.outcome !== undefined) return true;
+      const fm = (window as any).ondrel.focusManager;
+      const field = !fm.isFocused() || fm.isControlEnabled("field");
+      return game?.started && field && !game.counter.isActive() && !game.goalCounter?.isActive?.();
+    },
+    undefined,
+    { timeout },
+  );
+}
+
+/** A valid swap: the one whose matched lines hold or touch most wanted goal pieces (a lit candle counts against). */
+async function chooseSwap(): Promise<{ col: number; row: number; dc: number; dr: number } | undefined> {
+  return fx.page.evaluate(() => {
+    const w = window as any;
+    const game = w.Game.currentGame;
+    const field = game.field;
+    const wanted = new Set<string>();
+    for (const [id, goal] of game.goals.elements) if (goal.amount < goal.target) wanted.add(id);
+    const value = (cell: any) => {
+      if (!cell) return 0;
+      let v = wanted.has(cell.getGoalId?.()) ? 2 : 0;
+      if (wanted.has("!") && cell.components?.some((c: any) => c.mark)) v += 2;
+      if (cell.state === "+") v -= 3;
+      return v;
+    };
+    let best: any;
+    let bestValue = -99;
+    for (const move of field.findValidMove(true)) {
+      const a = move.start;
+      const bx = a.x + move.dir.col;
+      const by = a.y + move.dir.row;
+      const at = (x: number, y: number) => {
+        if (x === a.x && y === a.y) return field.getCell(bx, by);
+        if (x === bx && y === by) return a;
+        return field.getCell(x, y);
+      };
+      const colour = (x: number, y: number) => at(x, y)?.getColor?.();
+      const matched = new Set<any>();
+      for (const [x, y] of [
+        [a.x, a.y],
+        [bx, by],
+      ] as const) {
+        const k = colour(x, y);
+        if (!k) continue;
+        for (const [dx, dy] of [
+          [1, 0],
+          [0, 1],
+        ] as const) {
+          const run = [[x, y]];
+          for (let i = 1; colour(x + dx * i, y + dy * i) === k; i++) run.push([x + dx * i, y + dy * i]);
+          for (let i = 1; colour(x - dx * i, y - dy * i) === k; i++) run.push([x - dx * i, y - dy * i]);
+          if (run.length >= 3) for (const [rx, ry] of run) matched.add(at(rx!, ry!));
+        }
+      }
+      let v = 0;
+      const touched = new Set<any>();
+      for (const cell of matched) {
+        v += value(cell);
+        for (const [dx, dy] of [
+          [1, 0],
+          [-1, 0],
+          [0, 1],
+          [0, -1],
+        ]) {
+          const n = at(cell.x + dx, cell.y + dy);
+          if (n && !matched.has(n) && !touched.has(n)) {
+            touched.add(n);
+            v += value(n);
+          }
+        }
+      }
+      if (v > bestValue) {
+        bestValue = v;
+        best = { col: a.x, row: a.y, dc: move.dir.col, dr: move.dir.row };
+      }
+    }
+    return best;
+  });
+}
+
+async function cellPoint(col: number, row: number): Promise<{ x: number; y: number }> {
+  return fx.page.evaluate(
+    ([c, r]) => {
+      const w = window as any;
+      const field = w.cc.director.getRunningScene().fieldView;
+      const p = field.innerContainer.convertToWorldSpace(w.ondrel.BaseCellView.alignInTheGrid(c, r));
+      const rect = w.cc.game.canvas.getBoundingClientRect();
+      const k = rect.height / w.ondrel.resolution.getBgSize().height;
+      return { x: rect.left + p.x * k, y: rect.top + rect.height - p.y * k };
+    },
+    [col, row],
+  );
+}
+
+/** Swipes until the level is won (or the script's moves run out); the moves it made. */
+async function playToWin(name: string): Promise<{ outcome: number | undefined; swipes: number }> {
+  let swipes = 0;
+  for (; swipes < 60; swipes++) {
+    const outcome = await fx.page.evaluate(() => (window as any).Game.currentGame.outcome);
+    if (outcome !== undefined) break;
+    const swap = await chooseSwap();
+    if (!swap) break;
+    const from = await cellPoint(swap.col, swap.row);
+    const to = await cellPoint(swap.col + swap.dc, swap.row + swap.dr);
+    await fx.page.mouse.move(from.x, from.y);
+    await fx.page.mouse.down();
+    await fx.page.mouse.move(to.x, to.y, { steps: 5 });
+    await fx.page.mouse.up();
+    if (swipes === 0) {
+      await fx.page.waitForTimeout(400);
+      await fx.page.screenshot({ path: join(SHOTS, `goal-pieces--${name}-first-swipe.png`) });
+    }
+    await waitIdle();
+  }
+  await fx.page.waitForFunction(() => (window as any).Game.currentGame.outcome !== undefined, undefined, {
+    timeout: 20_000,
+  });
+  return { outcome: await fx.page.evaluate(() => (window as any).Game.currentGame.outcome), swipes };
+}
+
+describe("goal-piece levels on the page", () => {
+  test.each([
+    ["marks", 1, "!"],
+    ["truffles", 2, "truffle"],
+    ["lollipops", 3, "lollipop"],
+    ["candles", 5, "candle_cell"],
+    ["clocks", 7, "clock"],
+    ["nuts-and-moves", 10, "nut_cell_0"],
+  ])(
+    "the %s level is won by swipes, its goal counted to its target",
+    async (name, levelNo, goalId) => {
+      mkdirSync(SHOTS, { recursive: true });
+      await openLevel(levelNo);
+      await fx.page.screenshot({ path: join(SHOTS, `goal-pieces--${name}-start.png`) });
+      const missing = await fx.page.evaluate(() => {
+        const views = (window as any).cc.director.getRunningScene().fieldView.innerContainer.getChildren();
+        return views.filter((v: any) => v.cell && v.getChildren().length === 0).length;
+      });
+      expect(missing).toBe(0);
+      const { outcome, swipes } = await playToWin(name);
+      await fx.page.screenshot({ path: join(SHOTS, `goal-pieces--${name}-won.png`) });
+      expect(outcome).toBe(1);
+      expect(swipes).toBeGreaterThan(0);
+      const goal = await fx.page.evaluate((id) => {
+        const g = (window as any).Game.currentGame.goals.findTargetFor(id);
+        return { amount: g.amount, target: g.target };
+      }, goalId);
+      expect(goal.amount).toBe(goal.target);
+      expect(fx.errors).toEqual([]);
+    },
+    240_000,
+  );
+});
