@@ -13,6 +13,9 @@ export interface GLCheckEnvironment {
   report(message: string): void;
 }
 
+/** Set while the program's own shaders are being built, wherever the shader table is reachable from. */
+export const glSetUp = { active: false };
+
 interface ProgramLike {
   _programObj?: unknown;
   _program?: unknown;
@@ -26,7 +29,7 @@ export const glCheckEnvironment: GLCheckEnvironment = {
   },
   isWebGLProgram: (value) => typeof WebGLProgram !== "undefined" && value instanceof WebGLProgram,
   nativeInfo: () => (globalThis.connector?.info?.isNative ? globalThis.ondrel?.info?.data : undefined),
-  initializing: () => globalThis.ondrel?.Shaders?.initializing === true,
+  initializing: () => glSetUp.active || globalThis.ondrel?.Shaders?.initializing === true,
   log: (message) => console.log(message),
   report: (message) => throwAsync(message),
 };

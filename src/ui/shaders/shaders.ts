@@ -1,7 +1,7 @@
 // The program's own GPU programs for sprite effects, compiled once into the engine's shader cache.
 // Effects look their program up by key each time, so one that failed to compile simply does not show.
 import type { ATTRIBUTE_NAMES } from "../../../engine/nodes/gl-program.ts";
-import { checkGLErrorDebug } from "./gl-error-check.ts";
+import { checkGLErrorDebug, glSetUp } from "./gl-error-check.ts";
 import {
   BLUR_FRAGMENT_TEMPLATE,
   BLUR_SKIP_RULES,
@@ -49,6 +49,7 @@ export const Shaders = {
   initialize(): void {
     if (!isWebGL()) return;
     Shaders.initializing = true;
+    glSetUp.active = true;
     try {
       Shaders.blurFadeFragment = blurFragment(BLUR_SKIP_RULES.fade);
       Shaders.blurCurtainFragment = blurFragment(BLUR_SKIP_RULES.curtain);
@@ -65,6 +66,7 @@ export const Shaders = {
       for (const [key, fragment] of list) compile(key, fragment);
     } finally {
       Shaders.initializing = false;
+      glSetUp.active = false;
     }
   },
 };

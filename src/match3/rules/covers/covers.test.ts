@@ -289,7 +289,7 @@ describe("crabs", () => {
   });
 
   test("a crab boxed in by a bomb, a box and walls stays", () => {
-    const h = host(["2&aZ", "2~b "], { barriers: [[], []] });
+    const h = host(["2&a4Zxb9", "2~b "], { barriers: [[], []] });
     walk(h);
     expect(cellAt(h, 0, 0)).toBeInstanceOf(CrabDecoratorCell);
     expect(h.crabDecoratorCellCanProcess).toBe(true);
