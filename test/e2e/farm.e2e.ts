@@ -150,14 +150,15 @@ describe("the farm's flows", () => {
     await waitWindow(fx.page, "questwindow");
     await fx.page.waitForTimeout(600);
     await fx.page.screenshot({ path: join(SHOTS, "farm--quest-window.png") });
-    // The close button stands out of the frame's corner: on a phone it must stay whole on the screen.
+    // The close button sits in the frame's corner: on a phone it must stay whole on the screen.
     const boxes = (await fx.page.evaluate(QUEST_WINDOW_BOXES)) as Record<"frame" | "close", PageBox> & {
       page: { width: number; height: number };
     };
     const within = (b: PageBox) =>
       b.left >= 0 && b.top >= 0 && b.right <= boxes.page.width && b.bottom <= boxes.page.height;
     expect({ frame: within(boxes.frame), close: within(boxes.close) }).toEqual({ frame: true, close: true });
-    expect(boxes.close.right).toBeGreaterThan(boxes.frame.right);
+    expect(boxes.close.right).toBeLessThanOrEqual(boxes.frame.right + 1);
+    expect(boxes.close.right).toBeGreaterThan(boxes.frame.right - (boxes.close.right - boxes.close.left) * 1.5);
     await fx.page.evaluate(() => (window as unknown as Win).ondrel.windows.currentWindow().close());
     await waitFreeFocus(fx.page);
     await tapNode(fx.page, CURRENT_BUILDING);

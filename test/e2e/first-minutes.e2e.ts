@@ -5,7 +5,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
-import { DISMISS_DIALOGUE, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { DISMISS_DIALOGUE, type PageObject, tapNode, usePage, waitForBlankStage } from "./browser.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 const fx = usePage({ viewport: { width: 1280, height: 800 } });
@@ -58,13 +58,11 @@ describe("the first minutes", () => {
     );
     await fx.page.keyboard.press("Escape");
     // The question: the level goes on until the player gives up.
-    await topWindow("prolongationwindow");
+    await topWindow("confirmexitwindow");
     await shot("leave-asks");
     expect(await fx.page.evaluate(() => (window as PageObject).Game.currentGame.outcome)).toBeUndefined();
-    // Closing it warns once, then gives up.
-    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
-    await fx.page.waitForTimeout(600);
-    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow()?.close());
+    // "Exit" after a move gives the level up: the lose window and the life it costs.
+    await tapNode(fx.page, "ondrel.windows.currentWindow().exitGameButton");
     await topWindow("losewindow");
     await shot("gave-up-lose-window");
     const after = await fx.page.evaluate(() => {

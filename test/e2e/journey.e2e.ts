@@ -191,21 +191,19 @@ async function closeQuestWindow(): Promise<void> {
   await acceptGuides();
 }
 
-/** Waits for a free screen; a tournament that starts meanwhile shows its rules, and OK is tapped. */
+/** Waits for a free screen; a tournament that starts meanwhile shows its rules, tapped away as they ask. */
+const GUIDE_UP = "ondrel.windows.currentWindow()?.stagesContent !== undefined";
+
 async function acceptGuides(): Promise<void> {
   for (let i = 0; i < 3; i++) {
-    await waitFor("!ondrel.focusManager.isFocused() || ondrel.windows.currentWindow()?.guide !== undefined");
-    const guide = await fx.page.evaluate(
-      () => (window as unknown as Win).ondrel.windows.currentWindow()?.guide !== undefined,
-    );
+    await waitFor(`!ondrel.focusManager.isFocused() || ${GUIDE_UP}`);
+    const guide = await fx.page.evaluate(GUIDE_UP);
     if (!guide) return;
-    await waitFor("ondrel.windows.currentWindow()?.guide === undefined || ondrel.windows.currentWindow()?.buttons");
-    // The window's pop-up animation ends before its button takes touches.
-    await fx.page.waitForTimeout(600);
-    const still = await fx.page.evaluate(
-      () => (window as unknown as Win).ondrel.windows.currentWindow()?.buttons !== undefined,
-    );
-    if (still) await tap("ondrel.windows.currentWindow().buttons");
+    // The stages reveal one by one; "Tap to continue" then closes the guide.
+    for (let t = 0; t < 30 && (await fx.page.evaluate(GUIDE_UP)); t++) {
+      await fx.page.mouse.click(195, 780);
+      await fx.page.waitForTimeout(300);
+    }
   }
   await waitFor("!ondrel.focusManager.isFocused()");
 }
@@ -356,7 +354,7 @@ describe("a new player's first session", () => {
       // The button's pass animation shows the level it plays; a tournament that starts meanwhile
       // shows its rules over the farm first.
       const ready = `!ondrel.playButton.passedLevel && ondrel.playButton.getLevelNo() === ${level}`;
-      await waitFor(`(${ready}) || ondrel.windows.currentWindow()?.guide !== undefined`, 15_000);
+      await waitFor(`(${ready}) || ${GUIDE_UP}`, 15_000);
       await acceptGuides();
       await waitFor(ready, 15_000);
       // The button's own pass animation runs 1.1 s of game time before its text changes.

@@ -6,18 +6,18 @@ const fx = usePage();
 type Page = Record<string, any>;
 
 describe("the authored levels in the page", () => {
-  test("every episode loads; numbers 0, 89, 90 and far past the end give levels whose content loads", async () => {
+  test("every episode loads; numbers 0, 89, 90, 134 and far past the end give levels whose content loads", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
     const seen = await fx.page.evaluate(async () => {
       const w = window as unknown as Page;
       const o = w.ondrel;
       const Level = o.Level ?? w.Level;
-      const names = [0, 1, 2, 3, 4, 5].map((e) => `episode_${e}`);
+      const names = [0, 1, 2, 3, 4, 5, 6, 7, 8].map((e) => `episode_${e}`);
       await new Promise<void>((resolve, reject) =>
         o.bundleLoader.loadBundles(names, { onSuccess: resolve, onFailure: reject }),
       );
-      return [0, 89, 90, 1000].map((n) => {
+      return [0, 89, 90, 134, 1000].map((n) => {
         const level = Level.CreateByNumber(n);
         level.setupContent();
         return {
@@ -30,18 +30,20 @@ describe("the authored levels in the page", () => {
         };
       });
     });
-    expect(seen.slice(0, 3).map((s) => [s.episode, s.level])).toEqual([
+    expect(seen.slice(0, 4).map((s) => [s.episode, s.level])).toEqual([
       [0, 0],
       [5, 14],
-      [5, expect.any(Number)],
+      [6, 0],
+      [8, 14],
     ]);
+    expect(seen[3]!.n).toBe(134);
     for (const s of seen) {
       expect(s.rows).toBe(9);
       expect(s.moves).toBeGreaterThan(0);
       expect(s.again).toBe(s.level);
     }
-    // Past the end only the last episode comes back.
-    expect(seen[3]!.episode).toBe(5);
+    // Past the end the later episodes come back.
+    expect(seen[4]!.episode).toBeGreaterThanOrEqual(5);
     expect(fx.errors).toEqual([]);
   });
 

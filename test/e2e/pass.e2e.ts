@@ -300,7 +300,7 @@ describe("the pass's last chance", () => {
 describe("the pass's rules", () => {
   const fx = usePage();
 
-  test("its rules window opens with its three pictures and texts", async () => {
+  test("its rules window opens with its three stages and texts", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     await openOverPass(fx.page, "passRules", "", "o.GuideWindow.createMissionRulesWindow(mission)");
@@ -311,10 +311,15 @@ describe("the pass's rules", () => {
     await fx.page.screenshot({ path: "test-results/e2e/pass--rules.png" });
     const shown = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
-      const frames = o.bundleLoader ? Object.keys((window as PageObject).bundles?.passruleswindow?.frames ?? {}) : [];
-      return { name: (window as PageObject).__opened.params?.name, frames: frames.sort() };
+      const opened = (window as PageObject).__opened;
+      return {
+        name: opened.params?.name,
+        loaded: o.bundleLoader !== undefined,
+        stages: opened.stages?.length,
+        texts: (opened.stagesContent ?? []).length,
+      };
     });
-    expect(shown).toEqual({ name: "PassRulesWindow", frames: ["rules_1_png", "rules_2_png", "rules_3_png"] });
+    expect(shown).toEqual({ name: "PassRulesWindow", loaded: true, stages: 3, texts: 3 });
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 });

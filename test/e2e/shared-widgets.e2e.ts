@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { type PageObject, tapNode, usePage, waitForBlankStage } from "./browser.ts";
 import { loadChat, supportAnswer } from "./chat-page.ts";
+import { operatorHeaders } from "./service-calls.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -184,7 +185,7 @@ describe("shared widgets in the page", () => {
       console.log("e2e copy check", { purchaseToken: "tok-e2e-secret", email: "e2e@example.com" }),
     );
     const lines = async (): Promise<string[]> =>
-      (await (await fetch(`${fx.servicesUrl}/log`)).json()).lines as string[];
+      (await (await fetch(`${fx.servicesUrl}/log`, { headers: operatorHeaders() })).json()).lines as string[];
     let copied: string[] = [];
     for (let i = 0; i < 20 && copied.length === 0; i++) {
       copied = (await lines()).filter((l) => l.includes("e2e copy check"));
