@@ -2,8 +2,8 @@
 // button, and a warning about what giving up loses. Accepting gives the moves; leaving loses.
 import type { Node } from "../../../engine/node.ts";
 import { WindowGoalView } from "../../match3/views/window-goal-view.ts";
-import { animateCollect } from "../../resources/animations/collect-flights.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { animateCollect } from "../../ui/animations/collect-flights.ts";
 import { FingerView } from "../../windows/hints/finger-view.ts";
 import { GameBase } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";

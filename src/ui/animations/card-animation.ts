@@ -1,21 +1,21 @@
 // A card view flying to a place on the moving layer, with an optional skeleton animation, a turn
 // towards its goal, a trail and a scale change; only the newest flight puts the card back.
 import type { Node } from "../../../engine/node.ts";
-import type { Action } from "../actions/action.ts";
-import type { Point } from "../actions/action-target.ts";
-import { DelayTime } from "../actions/delay-time.ts";
-import { type Easing, easeIn, easeSineInOut } from "../actions/easing.ts";
-import { CallFunc, RemoveSelf } from "../actions/instant-actions.ts";
-import { MoveTo } from "../actions/move-actions.ts";
-import { RotateTo } from "../actions/transform-actions.ts";
-import { QuadraticBezierTo } from "../custom-actions/quadratic-bezier-to.ts";
-import { SpineAction } from "../custom-actions/spine-action.ts";
-import { AdjustScaleTo } from "../nodes/hierarchy.ts";
+import type { Action } from "../../resources/actions/action.ts";
+import type { Point } from "../../resources/actions/action-target.ts";
+import { DelayTime } from "../../resources/actions/delay-time.ts";
+import { type Easing, easeIn, easeSineInOut } from "../../resources/actions/easing.ts";
+import { CallFunc, RemoveSelf } from "../../resources/actions/instant-actions.ts";
+import { MoveTo } from "../../resources/actions/move-actions.ts";
+import { RotateTo } from "../../resources/actions/transform-actions.ts";
+import { QuadraticBezierTo } from "../../resources/custom-actions/quadratic-bezier-to.ts";
+import { SpineAction } from "../../resources/custom-actions/spine-action.ts";
+import { AdjustScaleTo } from "../../resources/nodes/hierarchy.ts";
 import { animateScale } from "./animate-scale.ts";
 import { inSequence, together } from "./compose.ts";
 import { type AnimationSpine, animationNeighbours } from "./neighbours.ts";
 import { nodeInWorld, type PlaceSource, placeInWorld, resolvePlace } from "./places.ts";
-import "../nodes/node-fields.ts";
+import "../../resources/nodes/node-fields.ts";
 
 export interface CardView extends Node {
   card: { getScale(): number | { x: number; y: number } };

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from "vi
 import type { Node } from "../../../engine/node.ts";
 import { fake } from "../../../test/harness/fakes.ts";
 import { pageSeededStream, VISUAL_CHANNEL } from "../../core/visual-random.ts";
-import type { SpineClass } from "../../ui/spine/install.ts";
+import { customActionNeighbours } from "../../resources/custom-actions/neighbours.ts";
 import type { Aims } from "../../widgets/aims/aims.ts";
-import { customActionNeighbours } from "../custom-actions/neighbours.ts";
+import type { SpineClass } from "../spine/install.ts";
 import { type AnimationStage, startStage } from "./animation-kit.fixture.ts";
 import { CoinCloud } from "./animation-styles.ts";
 import { animationNeighbours } from "./neighbours.ts";

@@ -1,16 +1,16 @@
 // The simple canned transforms: squeezes, hops, shifts, pulses, shakes and the blink.
 import type { Node } from "../../../engine/node.ts";
-import type { Action } from "../actions/action.ts";
-import { DelayTime } from "../actions/delay-time.ts";
-import { easeBackOut, easeCubicActionOut, easeIn, easeInOut, easeOut } from "../actions/easing.ts";
-import { CallFunc } from "../actions/instant-actions.ts";
-import { MoveBy, MoveTo } from "../actions/move-actions.ts";
-import { RotateTo, ScaleTo } from "../actions/transform-actions.ts";
-import { Flicker } from "../custom-actions/flicker.ts";
+import type { Action } from "../../resources/actions/action.ts";
+import { DelayTime } from "../../resources/actions/delay-time.ts";
+import { easeBackOut, easeCubicActionOut, easeIn, easeInOut, easeOut } from "../../resources/actions/easing.ts";
+import { CallFunc } from "../../resources/actions/instant-actions.ts";
+import { MoveBy, MoveTo } from "../../resources/actions/move-actions.ts";
+import { RotateTo, ScaleTo } from "../../resources/actions/transform-actions.ts";
+import { Flicker } from "../../resources/custom-actions/flicker.ts";
 import { animationStyle } from "./animation-styles.ts";
 import { inSequence, together } from "./compose.ts";
 import { animationNeighbours } from "./neighbours.ts";
-import "../nodes/node-fields.ts";
+import "../../resources/nodes/node-fields.ts";
 
 export interface SqueezeOptions {
   dScale?: number;

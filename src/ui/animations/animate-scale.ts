@@ -1,8 +1,8 @@
 // A scale change, optionally overshooting its end first.
-import type { Action } from "../actions/action.ts";
-import { easeIn, easeOut } from "../actions/easing.ts";
-import { Sequence } from "../actions/sequence.ts";
-import { ScaleTo } from "../actions/transform-actions.ts";
+import type { Action } from "../../resources/actions/action.ts";
+import { easeIn, easeOut } from "../../resources/actions/easing.ts";
+import { Sequence } from "../../resources/actions/sequence.ts";
+import { ScaleTo } from "../../resources/actions/transform-actions.ts";
 
 export interface AnimateScaleOptions {
   scale: number | { x: number; y: number };

@@ -1,10 +1,10 @@
 // A cube view thrown in an arc onto the moving layer, to a place; its caller puts it back.
 import type { Node } from "../../../engine/node.ts";
-import type { Action } from "../actions/action.ts";
-import { easeIn } from "../actions/easing.ts";
-import { Sequence } from "../actions/sequence.ts";
-import { QuadraticBezierTo } from "../custom-actions/quadratic-bezier-to.ts";
-import { ReplaceParent } from "../custom-actions/replace-parent.ts";
+import type { Action } from "../../resources/actions/action.ts";
+import { easeIn } from "../../resources/actions/easing.ts";
+import { Sequence } from "../../resources/actions/sequence.ts";
+import { QuadraticBezierTo } from "../../resources/custom-actions/quadratic-bezier-to.ts";
+import { ReplaceParent } from "../../resources/custom-actions/replace-parent.ts";
 import { animationNeighbours } from "./neighbours.ts";
 import { nodeInWorld, type Place, placeInWorld } from "./places.ts";
 

@@ -1,7 +1,7 @@
 // Skeleton effects around a node, with a stand-in skeleton node in place of the program's.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
-import type { SpineClass } from "../../ui/spine/install.ts";
+import type { SpineClass } from "../spine/install.ts";
 import { type AnimationStage, fakeSpineClass, startStage } from "./animation-kit.fixture.ts";
 import { type AnimationSpine, animationNeighbours } from "./neighbours.ts";
 import { StandartAnimations } from "./standart-animations.ts";

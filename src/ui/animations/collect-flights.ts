@@ -3,24 +3,24 @@
 
 import type { Node } from "../../../engine/node.ts";
 import { visualRandom } from "../../core/visual-random.ts";
-import type { Action } from "../actions/action.ts";
-import { DelayTime } from "../actions/delay-time.ts";
-import { type Easing, easeInOut } from "../actions/easing.ts";
-import { CallFunc } from "../actions/instant-actions.ts";
-import { JumpTo } from "../actions/move-actions.ts";
-import { Sequence } from "../actions/sequence.ts";
-import { ScaleTo } from "../actions/transform-actions.ts";
-import { CollectAnimation, type CollectPathOptions } from "../custom-actions/collect-animation.ts";
-import { CollectEffect } from "../custom-actions/collect-effect.ts";
-import { boxCentreInWorld } from "../custom-actions/geometry.ts";
-import { JumpAnimation } from "../custom-actions/jump-animation.ts";
-import { PlaySound } from "../custom-actions/play-sound.ts";
-import { ReplaceParent } from "../custom-actions/replace-parent.ts";
-import { restingScaleX, restingScaleY } from "../custom-actions/resting-scale.ts";
+import type { Action } from "../../resources/actions/action.ts";
+import { DelayTime } from "../../resources/actions/delay-time.ts";
+import { type Easing, easeInOut } from "../../resources/actions/easing.ts";
+import { CallFunc } from "../../resources/actions/instant-actions.ts";
+import { JumpTo } from "../../resources/actions/move-actions.ts";
+import { Sequence } from "../../resources/actions/sequence.ts";
+import { ScaleTo } from "../../resources/actions/transform-actions.ts";
+import { CollectAnimation, type CollectPathOptions } from "../../resources/custom-actions/collect-animation.ts";
+import { CollectEffect } from "../../resources/custom-actions/collect-effect.ts";
+import { boxCentreInWorld } from "../../resources/custom-actions/geometry.ts";
+import { JumpAnimation } from "../../resources/custom-actions/jump-animation.ts";
+import { PlaySound } from "../../resources/custom-actions/play-sound.ts";
+import { ReplaceParent } from "../../resources/custom-actions/replace-parent.ts";
+import { restingScaleX, restingScaleY } from "../../resources/custom-actions/resting-scale.ts";
 import { animationStyle, type JumpRange } from "./animation-styles.ts";
 import { inSequence, together } from "./compose.ts";
 import { animationNeighbours, type FlightTarget, type ParticlesLike } from "./neighbours.ts";
-import "../nodes/node-fields.ts";
+import "../../resources/nodes/node-fields.ts";
 
 export interface AnimateCollectOptions extends CollectPathOptions {
   duration?: number;

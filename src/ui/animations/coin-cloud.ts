@@ -3,18 +3,18 @@
 
 import type { Node } from "../../../engine/node.ts";
 import { visualRandom } from "../../core/visual-random.ts";
-import type { Action } from "../actions/action.ts";
-import { DelayTime } from "../actions/delay-time.ts";
-import { FadeIn, FadeOut } from "../actions/fade-actions.ts";
-import { CallFunc, RemoveSelf } from "../actions/instant-actions.ts";
-import { MoveBy } from "../actions/move-actions.ts";
-import { RotateBy, ScaleTo } from "../actions/transform-actions.ts";
-import { CollectAnimation } from "../custom-actions/collect-animation.ts";
+import type { Action } from "../../resources/actions/action.ts";
+import { DelayTime } from "../../resources/actions/delay-time.ts";
+import { FadeIn, FadeOut } from "../../resources/actions/fade-actions.ts";
+import { CallFunc, RemoveSelf } from "../../resources/actions/instant-actions.ts";
+import { MoveBy } from "../../resources/actions/move-actions.ts";
+import { RotateBy, ScaleTo } from "../../resources/actions/transform-actions.ts";
+import { CollectAnimation } from "../../resources/custom-actions/collect-animation.ts";
 import { animationStyle, CoinCloud, type CoinRing } from "./animation-styles.ts";
 import { inSequence, together } from "./compose.ts";
 import { animationNeighbours, type FlightTarget } from "./neighbours.ts";
 import { playOnceAndRemove } from "./spine-helpers.ts";
-import "../nodes/node-fields.ts";
+import "../../resources/nodes/node-fields.ts";
 
 export interface CoinCloudOptions {
   cloudSize?: number;

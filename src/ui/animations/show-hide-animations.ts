@@ -1,17 +1,17 @@
 // Canned appearance and disappearance: a node rises into place, or stretches, drops and fades.
 import type { Node } from "../../../engine/node.ts";
-import type { Action } from "../actions/action.ts";
-import { DelayTime } from "../actions/delay-time.ts";
-import { easeBackOut, easeIn, easeOut } from "../actions/easing.ts";
-import { FadeIn, FadeOut } from "../actions/fade-actions.ts";
-import { CallFunc, Hide, Show } from "../actions/instant-actions.ts";
-import { MoveBy, MoveTo } from "../actions/move-actions.ts";
-import { ScaleTo } from "../actions/transform-actions.ts";
+import type { Action } from "../../resources/actions/action.ts";
+import { DelayTime } from "../../resources/actions/delay-time.ts";
+import { easeBackOut, easeIn, easeOut } from "../../resources/actions/easing.ts";
+import { FadeIn, FadeOut } from "../../resources/actions/fade-actions.ts";
+import { CallFunc, Hide, Show } from "../../resources/actions/instant-actions.ts";
+import { MoveBy, MoveTo } from "../../resources/actions/move-actions.ts";
+import { ScaleTo } from "../../resources/actions/transform-actions.ts";
 import { animationStyle } from "./animation-styles.ts";
 import { inSequence, together } from "./compose.ts";
 import { animationNeighbours } from "./neighbours.ts";
 import { playOnceAndRemove } from "./spine-helpers.ts";
-import "../nodes/node-fields.ts";
+import "../../resources/nodes/node-fields.ts";
 
 export interface ShowUpOptions {
   move?: { x: number; y: number };

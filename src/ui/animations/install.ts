@@ -1,6 +1,6 @@
 // Puts the standard animations and the toolkit's card, cube, scale and shuffle animations on the
 // namespaces, and the library's style entries on the style tables.
-import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { animateScale } from "./animate-scale.ts";
 import { CoinCloud as CloudSizes, installAnimationStyles } from "./animation-styles.ts";
 import { ANIMATIION_BIT, animateCard, createPathAnimation } from "./card-animation.ts";
@@ -19,7 +19,7 @@ declare module "../../core/namespace.ts" {
   }
 }
 
-declare module "../../ui/styles/ondrel-ui.ts" {
+declare module "../styles/ondrel-ui.ts" {
   interface OndrelUI {
     animateCard: AnimateCard;
     createPathAnimation: typeof createPathAnimation;

@@ -3,11 +3,11 @@
 // seconds of frames, and a stand-in skeleton node with named animations.
 import type { Node } from "../../../engine/node.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
-import { installImageFonts } from "../../ui/imagefont/install.ts";
-import { installTextLabels } from "../../ui/text/install.ts";
-import { installActions } from "../actions/install.ts";
-import { installCustomActions } from "../custom-actions/install.ts";
-import { installNodeExtensions } from "../nodes/install.ts";
+import { installActions } from "../../resources/actions/install.ts";
+import { installCustomActions } from "../../resources/custom-actions/install.ts";
+import { installNodeExtensions } from "../../resources/nodes/install.ts";
+import { installImageFonts } from "../imagefont/install.ts";
+import { installTextLabels } from "../text/install.ts";
 import { installAnimations } from "./install.ts";
 
 export interface AnimationStage {

@@ -1,7 +1,7 @@
 // A place is a point in a parent's space, turned into world space when used so that it stays
 // right when the parent moves.
 import type { Node } from "../../../engine/node.ts";
-import type { Point } from "../actions/action-target.ts";
+import type { Point } from "../../resources/actions/action-target.ts";
 
 export interface Place {
   parent: Node;

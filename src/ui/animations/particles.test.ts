@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { throwAsync } from "../../core/throw-async.ts";
-import { VirtualJson } from "../bundles/virtual-resource.ts";
+import { VirtualJson } from "../../resources/bundles/virtual-resource.ts";
 import { type AnimationStage, startStage } from "./animation-kit.fixture.ts";
 import { animationNeighbours } from "./neighbours.ts";
 import { type Particles, particlesClass, STOP_DELAY_MS } from "./particles.ts";

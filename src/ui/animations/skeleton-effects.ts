@@ -1,19 +1,19 @@
 // Canned skeleton effects around a node: rays behind it, a completion stripe, stars, the hovering
 // sparkle with its endless swing, and an outline copy.
 import type { Node } from "../../../engine/node.ts";
-import type { Action } from "../actions/action.ts";
-import type { ActionInterval } from "../actions/action-interval.ts";
-import { easeInOut } from "../actions/easing.ts";
-import { CallFunc } from "../actions/instant-actions.ts";
-import { MoveBy } from "../actions/move-actions.ts";
-import { RepeatForever } from "../actions/repeat.ts";
-import { RotateBy } from "../actions/transform-actions.ts";
+import type { Action } from "../../resources/actions/action.ts";
+import type { ActionInterval } from "../../resources/actions/action-interval.ts";
+import { easeInOut } from "../../resources/actions/easing.ts";
+import { CallFunc } from "../../resources/actions/instant-actions.ts";
+import { MoveBy } from "../../resources/actions/move-actions.ts";
+import { RepeatForever } from "../../resources/actions/repeat.ts";
+import { RotateBy } from "../../resources/actions/transform-actions.ts";
 import { animationStyle } from "./animation-styles.ts";
 import { inSequence, together } from "./compose.ts";
 import { type AnimationSpine, animationNeighbours } from "./neighbours.ts";
 import { CENTRE, playOnceAndRemove, scaleToHeight } from "./spine-helpers.ts";
 import { pulse } from "./transform-animations.ts";
-import "../nodes/node-fields.ts";
+import "../../resources/nodes/node-fields.ts";
 
 export interface RaysOptions {
   skin?: string;

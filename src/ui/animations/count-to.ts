@@ -1,10 +1,10 @@
 // Counts a label's number up (or down) to a value: at most 30 updates a second, never more
 // updates than whole units to count. A total after a slash is kept.
 import type { Node } from "../../../engine/node.ts";
-import type { Action } from "../actions/action.ts";
-import { DelayTime } from "../actions/delay-time.ts";
-import { CallFunc } from "../actions/instant-actions.ts";
-import { Sequence } from "../actions/sequence.ts";
+import type { Action } from "../../resources/actions/action.ts";
+import { DelayTime } from "../../resources/actions/delay-time.ts";
+import { CallFunc } from "../../resources/actions/instant-actions.ts";
+import { Sequence } from "../../resources/actions/sequence.ts";
 
 export interface CountLabel extends Node {
   getString(): string;

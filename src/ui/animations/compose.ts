@@ -1,7 +1,7 @@
 // Building blocks of the canned animations: sequences and spawns that skip absent members.
-import type { Action } from "../actions/action.ts";
-import { Sequence } from "../actions/sequence.ts";
-import { Spawn } from "../actions/spawn.ts";
+import type { Action } from "../../resources/actions/action.ts";
+import { Sequence } from "../../resources/actions/sequence.ts";
+import { Spawn } from "../../resources/actions/spawn.ts";
 
 type Member = Action | null | undefined | false;
 

@@ -1,12 +1,12 @@
 // A shuffle: a group of views swirls round its common centre and settles in new places.
 import type { Node } from "../../../engine/node.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
-import type { Point } from "../actions/action-target.ts";
-import { easeIn, easeInOut, easeOut } from "../actions/easing.ts";
-import { CallFunc } from "../actions/instant-actions.ts";
-import { MoveTo } from "../actions/move-actions.ts";
-import { Sequence } from "../actions/sequence.ts";
-import { MoveInCircle } from "../custom-actions/move-in-arc.ts";
+import type { Point } from "../../resources/actions/action-target.ts";
+import { easeIn, easeInOut, easeOut } from "../../resources/actions/easing.ts";
+import { CallFunc } from "../../resources/actions/instant-actions.ts";
+import { MoveTo } from "../../resources/actions/move-actions.ts";
+import { Sequence } from "../../resources/actions/sequence.ts";
+import { MoveInCircle } from "../../resources/custom-actions/move-in-arc.ts";
 
 export interface ShuffleView extends Node {
   getShuffleFinishPosition(): Point;

@@ -1,14 +1,14 @@
 // Replaces one node by another on screen (or refreshes a node in place): the old one disappears,
 // the new one shows up where it stands, optionally under a cloud.
 import type { Node } from "../../../engine/node.ts";
-import type { Action } from "../actions/action.ts";
-import { DelayTime } from "../actions/delay-time.ts";
-import { CallFunc } from "../actions/instant-actions.ts";
+import type { Action } from "../../resources/actions/action.ts";
+import { DelayTime } from "../../resources/actions/delay-time.ts";
+import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { inSequence, together } from "./compose.ts";
 import { animationNeighbours } from "./neighbours.ts";
 import { disappear, showUp } from "./show-hide-animations.ts";
 import { playOnceAndRemove } from "./spine-helpers.ts";
-import "../nodes/node-fields.ts";
+import "../../resources/nodes/node-fields.ts";
 
 export interface UpgradeOptions {
   cloud?: boolean;

@@ -1,7 +1,7 @@
 // Small skeleton chores the canned animations share.
 import type { Node } from "../../../engine/node.ts";
 import type { AnimationSpine } from "./neighbours.ts";
-import "../nodes/node-fields.ts";
+import "../../resources/nodes/node-fields.ts";
 
 export const CENTRE = { x: { align: "center" }, y: { align: "center" } };
 

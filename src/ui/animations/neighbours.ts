@@ -4,14 +4,14 @@
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
-import { fitToBox } from "../../ui/geometry/arrange.ts";
-import type { ImageFontStyle } from "../../ui/imagefont/image-font.ts";
-import { createSprite } from "../../ui/sprites/create-sprite.ts";
-import { outlineSprite } from "../../ui/sprites/effects.ts";
-import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
-import { styles } from "../../ui/styles/styles.ts";
-import { customActionNeighbours } from "../custom-actions/neighbours.ts";
-import type { SpineLike } from "../custom-actions/spine-like.ts";
+import { customActionNeighbours } from "../../resources/custom-actions/neighbours.ts";
+import type { SpineLike } from "../../resources/custom-actions/spine-like.ts";
+import { fitToBox } from "../geometry/arrange.ts";
+import type { ImageFontStyle } from "../imagefont/image-font.ts";
+import { createSprite } from "../sprites/create-sprite.ts";
+import { outlineSprite } from "../sprites/effects.ts";
+import { ondrelUI } from "../styles/ondrel-ui.ts";
+import { styles } from "../styles/styles.ts";
 import { particlesClass } from "./particles.ts";
 
 /** The skeleton node the library makes and drives. */

@@ -1,7 +1,7 @@
 // The library's style table (design units at resolution scale 1; the one-time size scaling scales
 // it with the rest), the cloud sizes, and the coin text's font and stroke in the shared tables.
-import { makeColor } from "../../ui/styles/color.ts";
-import { styles } from "../../ui/styles/styles.ts";
+import { makeColor } from "../styles/color.ts";
+import { styles } from "../styles/styles.ts";
 
 export const CoinCloud = { SMALL: 0, MEDIUM: 1, BIG: 2 } as const;
 
