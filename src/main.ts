@@ -67,6 +67,7 @@ import { installToasts } from "./ui/toasts/install.ts";
 import { installSmallWidgets } from "./ui/widgets/install.ts";
 import { installSharedWidgets } from "./widgets/install.ts";
 import { installRewardWindows } from "./widgets/rewards/install.ts";
+import { installConflict } from "./windows/conflict/install.ts";
 import { installDebugTools } from "./windows/debug/install.ts";
 import { installPlotWidgets } from "./windows/dialogue/install.ts";
 
@@ -123,6 +124,7 @@ installMissions();
 installSocial();
 installMissionViews();
 installData();
+installConflict();
 installDataViews();
 installRewardWindows();
 installPlotWidgets();

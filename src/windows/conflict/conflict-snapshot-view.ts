@@ -3,14 +3,14 @@
 import type { Node } from "../../../engine/node.ts";
 import { FormatTimePeriod } from "../../core/format-time-period.ts";
 import { Messages } from "../../core/texts/messages.ts";
+import { type HeaderField, ITEM_FIELDS, type SaveHeader } from "../../data/conflict/save-header.ts";
+import { Reward } from "../../data/rewards/reward.ts";
 import { LayoutConstants } from "../../ui/geometry/constants.ts";
 import { Layout } from "../../ui/layout/layout.ts";
 import { createSprite } from "../../ui/sprites/create-sprite.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
-import { Reward } from "../rewards/reward.ts";
-import { type HeaderField, ITEM_FIELDS, type SaveHeader } from "./save-header.ts";
 
 export interface SnapshotViewOptions {
   local?: boolean;

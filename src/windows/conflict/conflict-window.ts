@@ -3,23 +3,18 @@
 // local data failed its checksum. Whatever the player does, the opener then carries out the change.
 import type { Node } from "../../../engine/node.ts";
 import { currentConfig } from "../../core/config.ts";
+import { getBetters, getHeader, type HeaderField, type SaveHeader } from "../../data/conflict/save-header.ts";
+import type { ConflictWindowOptions } from "../../data/conflict/sync-placements.ts";
 import { LayoutConstants } from "../../ui/geometry/constants.ts";
 import { Layout } from "../../ui/layout/layout.ts";
 import { convertToGrayScale } from "../../ui/sprites/effects.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
-import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
+import { OndrelWindow } from "../window/ondrel-window.ts";
 import { ConflictSnapshotView } from "./conflict-snapshot-view.ts";
-import { getBetters, getHeader, type HeaderField, type SaveHeader } from "./save-header.ts";
 
 /** The scene switch's curtain; the conflict window must stay above it. */
 const CURTAIN_ZORDER = 1000;
-
-export interface ConflictWindowOptions {
-  localSnapshot?: unknown;
-  remoteSnapshot?: unknown;
-  callback?: () => void;
-}
 
 function textFont(): unknown {
   return styles.FONTS.CONFLICT_WINDOW_TEXT ?? styles.FONTS.WINDOW_TEXT;

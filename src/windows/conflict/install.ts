@@ -7,15 +7,20 @@ import { Placements } from "../../core/placements/placements.ts";
 import { SYSTEM_FAULT } from "../../core/placements/trigger-types.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
 import { sceneRefresh } from "../../core/scenes/scene-refresh.ts";
-import { ExpHelper } from "../exp.ts";
-import { addConflictFonts, ConflictWindow, CorruptedWindow } from "./conflict-window.ts";
-import { type ImportNeighbours, type ImportOptions, importProgress, type PendingImport } from "./import-progress.ts";
+import {
+  type ImportNeighbours,
+  type ImportOptions,
+  importProgress,
+  type PendingImport,
+} from "../../data/conflict/import-progress.ts";
 import {
   type ConflictData,
   type SyncControl,
   type SyncPlacementNeighbours,
   syncPlacements,
-} from "./sync-placements.ts";
+} from "../../data/conflict/sync-placements.ts";
+import { ExpHelper } from "../../data/exp.ts";
+import { addConflictFonts, ConflictWindow, CorruptedWindow } from "./conflict-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {

@@ -4,9 +4,9 @@ import { fake } from "../../../test/harness/fakes.ts";
 import { textsUnder } from "../../../test/harness/node-probes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { Ondrel } from "../../core/namespace.ts";
+import { globalRewardViewNeighbours } from "../../data/neighbours.ts";
+import { Reward } from "../../data/rewards/reward.ts";
 import type { Button } from "../../ui/buttons/button.ts";
-import { globalRewardViewNeighbours } from "../neighbours.ts";
-import { Reward } from "../rewards/reward.ts";
 import type { ConflictSnapshotView as ViewClass } from "./conflict-snapshot-view.ts";
 import type { ConflictWindow as ConflictClass, CorruptedWindow as CorruptedClass } from "./conflict-window.ts";
 
