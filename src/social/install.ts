@@ -3,9 +3,9 @@
 import { ns } from "../core/page-globals.ts";
 import { Placements } from "../core/placements/placements.ts";
 import { Reward } from "../data/rewards/reward.ts";
+import { RewardTypes } from "../data/rewards/reward-types.ts";
 import { SyncAdapters } from "../data/sync-adapters.ts";
 import { registerSideBarIcon } from "../meta/sidebar/side-bar-icon-makers.ts";
-import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { Bots } from "./bots.ts";
 import { Chat, type ChatPresents } from "./chat/chat.ts";
 import { ChatMessage } from "./chat/chat-message.ts";

@@ -3,10 +3,10 @@
 // the value before and after.
 import type { Node } from "../../../../engine/node.ts";
 import type { CustomCard, Reward } from "../../../data/rewards/reward.ts";
+import type { RewardKind, RewardOptions } from "../../../data/rewards/reward-types.ts";
 import { easeBackOut, easeInOut, easeOut } from "../../../resources/actions/easing.ts";
 import { lookupBundle } from "../../../resources/bundles/context.ts";
 import { bundleSound } from "../../../resources/bundles/entries.ts";
-import type { RewardKind, RewardOptions } from "../../../widgets/rewards/reward-types.ts";
 import { messageOf, type SpineNode, spriteOf, textOf } from "../../ui-kit.ts";
 
 type Names = { before: string; during: string; after: string };

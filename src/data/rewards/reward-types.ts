@@ -2,9 +2,9 @@
 // icons show it, which menu-bar control it flies to, how it flies and what granting it changes.
 // Features add their own kinds to the same table when they load.
 import { throwAsync } from "../../core/throw-async.ts";
-import { RewardAnimationKinds } from "../../data/rewards/reward-animation-kinds.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { globalRewardKindNeighbours, type RewardKindNeighbours } from "./neighbours.ts";
+import { RewardAnimationKinds } from "./reward-animation-kinds.ts";
 
 export type RewardOptions = Record<string, unknown>;
 

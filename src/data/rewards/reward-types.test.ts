@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
-import { Exp } from "../../data/exp.ts";
-import type { LevelUser } from "../../data/level-user.ts";
+import { Exp } from "../exp.ts";
+import type { LevelUser } from "../level-user.ts";
 import type { RewardKindNeighbours, RewardMission } from "./neighbours.ts";
 import { createRewardTypes, type RewardKind } from "./reward-types.ts";
 

@@ -3,8 +3,8 @@
 // the others are read at call time until their subsystems land.
 import type { Ondrel } from "../../core/namespace.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
-import { type Exp, ExpHelper } from "../../data/exp.ts";
-import type { LevelUser } from "../../data/level-user.ts";
+import { type Exp, ExpHelper } from "../exp.ts";
+import type { LevelUser } from "../level-user.ts";
 
 // The higher layers' types, as their owners declare them on the namespace.
 type Boosters = NonNullable<Ondrel["boosters"]>;
