@@ -4,19 +4,16 @@
 import type { Node } from "../../../engine/node.ts";
 import type { Listener } from "../../core/event-emitter.ts";
 import type { Ondrel } from "../../core/namespace.ts";
+import { unwired } from "../../core/seams.ts";
 import { lookup } from "../../core/startup/class-lookup.ts";
 import type { Level } from "../../data/level.ts";
 import { GameBase } from "../../levels/game-base.ts";
 import { Prolongation } from "../../levels/prolongation/prolongation.ts";
 import { ProlongationWindow } from "../../levels/windows/prolongation-window.ts";
 import { TacticalExtendWindow } from "../../levels/windows/tactical-extend-window.ts";
-import { Mission } from "../../missions/mission.ts";
-import { Missions } from "../../missions/missions-table.ts";
-import { iconFrame } from "../../missions/views/icon-frame.ts";
-import { MissionAnimationView } from "../../missions/views/mission-animation-view.ts";
 import { bundleSound } from "../../resources/bundles/entries.ts";
-import { cellColor as skinCellColor } from "../../skin/skin-colors.ts";
 import type { PointerNode } from "../../ui/input/pointer-handler.ts";
+import { cellColor as skinCellColor } from "../../ui/styles/styles.ts";
 import { Exclamation } from "../../widgets/exclamations/exclamation.ts";
 import { BigComponent } from "../rules/components/big-component.ts";
 import { ColorComponent } from "../rules/components/color-component.ts";
@@ -294,41 +291,10 @@ export const viewNeighbours: ViewNeighbours = {
     return FieldScoreView?.factory?.(points, color, at);
   },
 
-  showClover(field, at, amount) {
-    const game = GameBase.currentGame as unknown as { getMissionType?(): unknown } | undefined;
-    MissionAnimationView.show(game?.getMissionType?.(), field, { beginPos: at, amount });
-  },
-
-  missionMarkIcon() {
-    const game = GameBase.currentGame as unknown as { getMissionType?(): unknown } | undefined;
-    const type = game?.getMissionType?.();
-    const icon = ns().skins?.getSlot("missionMarkIcon", { type: Missions[String(type)] });
-    return icon ?? iconFrame(Mission.getCollectIcon(Mission.TYPE_COLLECT_MARK));
-  },
-
-  flyMissionMark(sprite, icon) {
-    const game = GameBase.currentGame;
-    const scene = cc.director.getRunningScene?.() as Node | undefined;
-    if (!game || game.outcome !== GameBase.OUTCOME_UNKNOWN || !scene || !sprite.getParent()) return;
-    const type = game.getMissionType();
-    const world = sprite.getParent()?.convertToWorldSpace(sprite.getPosition());
-    const target = ns().aims?.getTarget?.(`mission_reward${String(type)}`) as Node | undefined;
-    if (!world || !target) return;
-    const beginPos = scene.convertToNodeSpace(world);
-    const targetPos = scene.convertToNodeSpace(
-      target.convertToWorldSpace({ x: target.width / 2, y: target.height / 2 }),
-    );
-    const field = viewNeighbours.currentGame()?.field as unknown as { view?: Node } | undefined;
-    const scale = sprite.getScale() * (field?.view?.getScale?.() ?? 1);
-    MissionAnimationView.show(type, scene, {
-      beginPos,
-      targetPos,
-      beginScale: scale,
-      targetScale: 1,
-      icon,
-      callback: () => game.addClover(Mission.TYPE_COLLECT_MARK, 1),
-    });
-  },
+  // The mission views stand above the match-3 views: src/app/wiring/match3-views.ts hands them in.
+  showClover: unwired("viewNeighbours", "showClover"),
+  missionMarkIcon: unwired("viewNeighbours", "missionMarkIcon"),
+  flyMissionMark: unwired("viewNeighbours", "flyMissionMark"),
 
   onDrag(node, options) {
     // Scene nodes carry the pointer fields the handler reads, as fields added at run time.

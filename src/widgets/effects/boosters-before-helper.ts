@@ -1,14 +1,19 @@
 // The short show of an effect arriving: a node flies to its target at twice its size, shrinks with
-// a star burst and goes; the moves view and the cells made before the start use it.
+// a star burst and goes; the moves view and the cells made by the boosters before the start use it.
 import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { Spine } from "../../ui/spine/spine.ts";
-import { playSound } from "./parts.ts";
 
 export interface AppearOptions {
   target?: Node;
   scale?: number;
   remove?: boolean;
+}
+
+/** A sound of the main bundle, when the bundle has it. */
+function playMainSound(key: string): void {
+  const record = lookupBundle("main");
+  if (record && Object.hasOwn(record.urls, key)) globalThis.ondrel?.audio?.playSound(record.urls[key]);
 }
 
 function skeleton(bundle: string, key: string): unknown {
@@ -41,7 +46,7 @@ export const BoostersBeforeHelper = {
       cc.sequence(
         cc.scaleTo(0.5, options.scale ?? 1).easing(cc.easeBackOut()),
         new cc.CallFunc(() => {
-          playSound("collect_coins_effect", "main");
+          playMainSound("collect_coins_effect");
           if (options.remove !== false) node.removeFromParent();
         }),
       ),
