@@ -3,6 +3,7 @@ import { wireData } from "./data.ts";
 import { wireLevelWindows } from "./level-windows.ts";
 import { wireLevels } from "./levels.ts";
 import { wireMatch3Views } from "./match3-views.ts";
+import { wireScenes } from "./scenes.ts";
 import { wireUi } from "./ui.ts";
 import { wireWindows } from "./windows.ts";
 
@@ -13,4 +14,5 @@ export function wireSeams(): void {
   wireLevelWindows();
   wireUi();
   wireWindows();
+  wireScenes();
 }
