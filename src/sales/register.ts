@@ -8,7 +8,7 @@ import { Mission } from "../missions/mission.ts";
 import type { MissionSettings, Rule } from "../missions/mission-settings.ts";
 import type { OfferViewClass } from "../missions/offer-settings.ts";
 import { Offers } from "../missions/offers.ts";
-import { Restorable } from "../missions/restorable.ts";
+import { Restorable } from "../shop/restorable.ts";
 import { CHAIN_SALE_TYPE, ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
 import { chainSaleRestoreActions } from "./chain-sale/chain-sale-restore.ts";
 import type { PassNeighbours, PiggyBankNeighbours, SaleNeighbours } from "./neighbours.ts";

@@ -8,12 +8,12 @@ import { CODE_SUCCEED } from "../core/codes.ts";
 import type { ListenerHandle } from "../core/event-emitter.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
-import { Restorable, type RestoreAction, type RestoreContext } from "../missions/restorable.ts";
 import { doubledReward } from "./doubled-reward.ts";
 import { GrantLedger } from "./grant-ledger.ts";
 import { type ShopNeighbours, shopNeighbours, trackConversion } from "./neighbours.ts";
 import { PAYER_CLASS_NAMES, type PaymentsHistory } from "./payments-history.ts";
 import type { BuyOptions, Product, Reward } from "./product.ts";
+import { Restorable, type RestoreAction, type RestoreContext } from "./restorable.ts";
 import { validateEmail } from "./signin/validate-email.ts";
 
 /** The store's answer as the flow reads it. */

@@ -1,7 +1,7 @@
 // The restore rules of interrupted purchases, one per seller: where the restore must wait and which
 // actions credit it. A rule is chosen by the purchase context's type, else by the item id, else the
 // default, whose actions the purchase flow supplies (the product's restore reward, else its reward).
-import type { Product } from "../shop/product.ts";
+import type { Product } from "./product.ts";
 
 export type RestoreContext = Record<string, unknown> & { type?: string; offer?: number };
 /** A focus step: it calls `next` when it is done. */
