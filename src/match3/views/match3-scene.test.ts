@@ -66,6 +66,7 @@ beforeAll(async () => {
   installActions();
   installPool();
   (globalThis as Loose).ondrel = { config: {}, styles: {}, resolution: { mode: 0 } };
+  await import("../../../test/harness/wired-level-windows.ts");
   const { defineMatch3Scene } = await import("./match3-scene.ts");
   P = await import("./panels.ts");
   class FakeBase extends cc.Node {

@@ -9,8 +9,6 @@ import { lookup } from "../../core/startup/class-lookup.ts";
 import type { Level } from "../../data/level.ts";
 import { GameBase } from "../../levels/game-base.ts";
 import { Prolongation } from "../../levels/prolongation/prolongation.ts";
-import { ProlongationWindow } from "../../levels/windows/prolongation-window.ts";
-import { TacticalExtendWindow } from "../../levels/windows/tactical-extend-window.ts";
 import { bundleSound } from "../../resources/bundles/entries.ts";
 import type { PointerNode } from "../../ui/input/pointer-handler.ts";
 import { cellColor as skinCellColor } from "../../ui/styles/styles.ts";
@@ -313,6 +311,19 @@ export interface SceneNeighbours {
   playSound(bundle: string, key: string): void;
 }
 
+/**
+ * The level windows that offer more moves. Level play's windows draw the match-3 goals, so the scene
+ * reaches them through src/app/wiring/level-windows.ts.
+ */
+export const extraMovesNeighbours = {
+  canOfferTacticalExtend: unwired<() => boolean>("extraMovesNeighbours", "canOfferTacticalExtend"),
+  showTacticalExtend: unwired<() => void>("extraMovesNeighbours", "showTacticalExtend"),
+  openProlongation: unwired<(prolongation: Prolongation, onGiveUp: () => void) => void>(
+    "extraMovesNeighbours",
+    "openProlongation",
+  ),
+};
+
 /** The level attempts record and the help window for a player who keeps failing: not landed yet. */
 type AttemptsLike = { addAttempt?(level: Level): void };
 type HelpWindowLike = { showIfCan?(game: Match3): void };
@@ -339,11 +350,11 @@ export const sceneNeighbours: SceneNeighbours = {
 
   offerExtraMoves() {
     const focus = ns().focusManager;
-    if (!TacticalExtendWindow.canShow() || !focus || focus.isFocused()) return;
+    if (!extraMovesNeighbours.canOfferTacticalExtend() || !focus || focus.isFocused()) return;
     focus.display({
       focus: "TacticalExtendWindow",
       action: (next: () => void) => {
-        TacticalExtendWindow.show();
+        extraMovesNeighbours.showTacticalExtend();
         focus.onceNoWindowsListener = next;
       },
     });
@@ -357,7 +368,7 @@ export const sceneNeighbours: SceneNeighbours = {
     const open = (): boolean => {
       if (!game || !undecided()) return false;
       if (game.prolongation instanceof Prolongation) {
-        new ProlongationWindow(game.prolongation, { onGiveUp: () => game.lose() });
+        extraMovesNeighbours.openProlongation(game.prolongation, () => game.lose());
         return true;
       }
       game.giveUp();
