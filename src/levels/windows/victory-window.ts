@@ -2,6 +2,7 @@
 // the menu bar when the window closes.
 import type { Node } from "../../../engine/node.ts";
 import { isKnockoutGame } from "../../core/page.ts";
+import { ns } from "../../core/page-globals.ts";
 import { lookup } from "../../core/startup/class-lookup.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
@@ -20,7 +21,7 @@ const VERTICAL = 0;
 const CONTENT = { margin: 40, top: 60, bottom: 100 };
 
 function screenMode(): number {
-  const mode = (globalThis as { ondrel?: { resolution?: { mode?: unknown } } }).ondrel?.resolution?.mode;
+  const mode = ns().resolution?.mode;
   return typeof mode === "number" ? mode : VERTICAL;
 }
 

@@ -2,6 +2,7 @@
 // board place holding at most one cell over at most one floor tile, with barriers between places.
 // Views listen to its events and fill its hooks; the model never waits for them.
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { ns } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { Barriers } from "./barriers.ts";
 import { BaseCell } from "./cells/base-cell.ts";
@@ -769,8 +770,7 @@ function lowestBit(bits: number): number {
 }
 
 function isEditorScene(): boolean {
-  const env = (globalThis as unknown as { ondrel?: { environment?: { isEditorScene?: () => boolean } } }).ondrel
-    ?.environment;
+  const env = ns().environment;
   return env?.isEditorScene?.() === true;
 }
 

@@ -3,6 +3,7 @@
 // local data failed its checksum. Whatever the player does, the opener then carries out the change.
 import type { Node } from "../../../engine/node.ts";
 import { currentConfig } from "../../core/config.ts";
+import { ns } from "../../core/page-globals.ts";
 import { getBetters, getHeader, type HeaderField, type SaveHeader } from "../../data/conflict/save-header.ts";
 import type { ConflictWindowOptions } from "../../data/conflict/sync-placements.ts";
 import { LayoutConstants } from "../../ui/geometry/constants.ts";
@@ -85,7 +86,7 @@ export class ConflictWindow extends OndrelWindow {
   }
 
   onClose(): void {
-    (globalThis as { ondrel?: { forces?: { closeRunningForce?(): void } } }).ondrel?.forces?.closeRunningForce?.();
+    ns().forces?.closeRunningForce?.();
     if (this.calledBack) return;
     this.calledBack = true;
     this.callback();
