@@ -149,7 +149,12 @@ export function scoreMove(
   return [served.size + extra, largest];
 }
 
-function chooseMove(driver: Match3Driver, moves: MoveRecord[], options: BotOptions, random: PseudoRandom): MoveRecord {
+export function chooseMove(
+  driver: Match3Driver,
+  moves: MoveRecord[],
+  options: BotOptions,
+  random: PseudoRandom,
+): MoveRecord {
   if (options.strategy === "random") return random.choose(moves) as MoveRecord;
   const wanted = wantedGoals(driver);
   const smart = smartPlaces();

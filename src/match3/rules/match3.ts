@@ -116,6 +116,8 @@ export class Match3 extends GameBase implements Match3Host {
   private outcomeReported = false;
   /** Restored at 0 moves: the first finish check runs the out-of-moves handling. */
   private restoredAtZero = false;
+  /** The holds of both counters at the last compatibility draw. */
+  private takenAtHint = -1;
 
   onChangeMovesListener: (moves: number, change: number, options: MovesOptions) => void = NOOP;
   onChangeMovesStateListener: (state: number) => void = NOOP;
@@ -521,8 +523,16 @@ export class Match3 extends GameBase implements Match3Host {
     this.field.onGameFinish();
   }
 
+  /**
+   * One draw per settling of the board, so new colours follow one sequence on every play. A run of
+   * the stages that the page starts with nothing held since (a freed focus, a tutorial step) draws
+   * nothing: otherwise windows and hints would shift the colours that fall next.
+   */
   tutorCompatibilityHint(): void {
     if (this.goalCounter.isActive() || this.outcome !== GameBase.OUTCOME_UNKNOWN) return;
+    const taken = this.counter.taken + this.goalCounter.taken;
+    if (taken === this.takenAtHint) return;
+    this.takenAtHint = taken;
     PseudoRandom.GET().nextInt();
   }
 
