@@ -4,6 +4,8 @@ import { Node } from "../../node.ts";
 import { ClippingNode } from "../../nodes/clipping-node.ts";
 import { DrawNode } from "../../nodes/draw-node.ts";
 import { TextureFrame, type TextureLike } from "../../nodes/frame-like.ts";
+import { LabelBitmap } from "../../nodes/label-bitmap.ts";
+import { LabelTTF } from "../../nodes/label-ttf.ts";
 import { LayerColor } from "../../nodes/layer-color.ts";
 import { Scale9Sprite } from "../../nodes/scale9-sprite.ts";
 import { Sprite } from "../../nodes/sprite.ts";
@@ -173,8 +175,8 @@ describe("a frame drawn again from the kept one", () => {
     renderer.render(s.root);
     const uploads = fake.calls.filter((c) => c.name === "bufferData" || c.name === "bufferSubData");
     expect(uploads.map((c) => [c.name, c.args[0]])).toEqual([["bufferSubData", 0x8892]]);
-    // The nine pieces of the cell, 24 bytes a vertex.
-    expect((uploads[0]?.args[2] as Uint8Array | undefined)?.length).toBe(36 * 24);
+    // The cell's mesh of 16 vertices, 24 bytes a vertex.
+    expect((uploads[0]?.args[2] as Uint8Array | undefined)?.length).toBe(16 * 24);
   });
 
   test("a node changing shape every frame is tried for a repeat less and less often, and again once it settles", () => {
@@ -229,5 +231,59 @@ describe("on a backend without a kept frame", () => {
     const kept = backend.ops.map((op) => ({ ...op }));
     new SceneRenderer(backend).render(s.root);
     expect(kept).toEqual(backend.ops);
+  });
+});
+
+describe("a label in the kept frame", () => {
+  /** A label whose bitmap canvas counts the text it is asked to fill and stroke. */
+  function countedLabel(text: string) {
+    let strokes = 0;
+    const g = new Proxy(
+      {},
+      {
+        get: (_t, prop) => (prop === "strokeText" || prop === "fillText" ? () => void strokes++ : () => {}),
+        set: () => true,
+      },
+    );
+    const label = new LabelTTF(text, "sans-serif", 28);
+    label.enableStroke({ r: 0, g: 0, b: 0, a: 255 }, 2);
+    label._bitmap = new LabelBitmap(
+      () => ({ width: 0, height: 0, getContext: () => g }) as unknown as HTMLCanvasElement,
+    );
+    return { label, strokes: () => strokes };
+  }
+
+  test("moved, it repeats without drawing its text; changed, its text is drawn once and the frames still repeat", () => {
+    const { fake, backend, renderer } = setUp();
+    const s = scene();
+    const { label, strokes } = countedLabel("Score 1");
+    label.setPosition(200, 900);
+    s.layer.addChild(label, 4);
+    renderer.render(s.root);
+    const once = strokes();
+    expect(once).toBeGreaterThan(0);
+    const images = vi.spyOn(backend, "drawImage");
+    label.setPosition(220, 880);
+    renderer.render(s.root);
+    expect(strokes()).toBe(once);
+    // Only its quad moved: nothing in the frame drew an image.
+    expect(images).not.toHaveBeenCalled();
+    label.setString("Score 20");
+    for (let f = 0; f < 3; f++) {
+      label.setPosition(220 + f, 880);
+      renderer.render(s.root);
+    }
+    expect(strokes()).toBe(2 * once);
+    expect(images).toHaveBeenCalledTimes(1);
+    images.mockRestore();
+    expect(renderer.frames).toEqual({ walked: 1, repeated: 4, abandoned: 0 });
+    const start = fake.calls.length;
+    label.setPosition(300, 700);
+    renderer.render(s.root);
+    const kept = drawnCalls(fake.calls, start);
+    const again = fake.calls.length;
+    new SceneRenderer(backend, { log: () => {} }).render(s.root);
+    expect(kept).toEqual(drawnCalls(fake.calls, again));
+    expect(strokes()).toBe(2 * once);
   });
 });

@@ -152,6 +152,18 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   private dirtyV1 = 0;
   private dirtyI0 = 0;
   private dirtyI1 = 0;
+  // What the context is known to hold, so a call that would change nothing is not made. Forgotten
+  // whenever code outside the batch may have touched it (a frame's start, a target, a new context).
+  private readonly units: (WebGLTexture | null | undefined)[] = [];
+  private unit = -1;
+  private usedProgram: WebGLProgram | null = null;
+  private blendFn = -1;
+  private projectionSet: Float32Array | null = null;
+  private buffersBound = false;
+  private attribOffset = -1;
+  /** Bytes the GPU's vertex and index buffers hold: they keep every frame's vertices at their places. */
+  private gpuVertexBytes = 0;
+  private gpuIndexBytes = 0;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -161,7 +173,11 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.viewport = options.viewport ?? (() => ({ scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 }));
     this.logFn = options.log ?? ((m) => console.warn(m));
     this.current = this.contextRecord(0);
-    this.textures = new GLTextures(gl, (m) => this.report(m));
+    this.textures = new GLTextures(
+      gl,
+      (m) => this.report(m),
+      (t) => this.textureBound(t),
+    );
     this.setUp();
     canvas.addEventListener?.("webglcontextlost", (e) => {
       // Without this the context never comes back.
@@ -195,7 +211,9 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   createTarget(width: number, height: number): FramebufferTarget | null {
     if (this.lost) return null;
     const target = new FramebufferTarget(this, Math.max(1, Math.round(width)), Math.max(1, Math.round(height)));
-    return target.ensure() ? target : null;
+    const made = target.ensure();
+    this.forgetGLState();
+    return made ? target : null;
   }
 
   private readonly targetSaves: TargetSave[] = [];
@@ -231,6 +249,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.program = null;
     if (this.lost || this.gl.isContextLost()) return;
     this.blocked = !target.ensure();
+    this.forgetGLState();
     if (this.blocked) return;
     const gl = this.gl;
     gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
@@ -268,6 +287,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     const w = outer ? outer.width : this.canvas.width;
     const h = outer ? outer.height : this.canvas.height;
     this.view.update(outer ? UNIT_VIEWPORT : this.vp, w, h);
+    this.forgetGLState();
     if (this.lost || this.gl.isContextLost()) return;
     const gl = this.gl;
     gl.bindFramebuffer(gl.FRAMEBUFFER, outer ? outer.framebuffer : null);
@@ -337,6 +357,88 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     gl.enable(gl.BLEND);
     gl.disable(gl.DEPTH_TEST);
     gl.disable(gl.CULL_FACE);
+    this.gpuVertexBytes = 0;
+    this.gpuIndexBytes = 0;
+    this.gpuWhole = false;
+    this.forgetGLState();
+  }
+
+  /** Whatever the context holds is asked again before it is relied on. */
+  private forgetGLState(): void {
+    this.units.length = 0;
+    this.unit = -1;
+    this.usedProgram = null;
+    this.blendFn = -1;
+    this.projectionSet = null;
+    this.buffersBound = false;
+    this.attribOffset = -1;
+  }
+
+  /** An upload bound `texture` to the active unit. */
+  private textureBound(texture: WebGLTexture): void {
+    if (this.unit >= 0) this.units[this.unit] = texture;
+    else this.units.length = 0;
+  }
+
+  private bindUnit(i: number, texture: WebGLTexture): void {
+    if (this.units[i] === texture) return;
+    const gl = this.gl;
+    if (this.unit !== i) {
+      gl.activeTexture(gl.TEXTURE0 + i);
+      this.unit = i;
+    }
+    gl.bindTexture(gl.TEXTURE_2D, texture);
+    this.units[i] = texture;
+  }
+
+  private useProgram(program: WebGLProgram): void {
+    if (this.usedProgram === program) return;
+    this.gl.useProgram(program);
+    this.usedProgram = program;
+  }
+
+  /** Blend factors: premultiplied colours for the sprite program, straight ones for a program's own. */
+  private blendFor(mode: BlendMode, straight: boolean): void {
+    const fn = (mode === "additive" ? 1 : 0) + (straight ? 2 : 0);
+    if (fn === this.blendFn) return;
+    this.blendFn = fn;
+    const gl = this.gl;
+    const src = straight ? gl.SRC_ALPHA : gl.ONE;
+    gl.blendFunc(src, mode === "additive" ? gl.ONE : gl.ONE_MINUS_SRC_ALPHA);
+  }
+
+  private bindBuffers(): void {
+    if (this.buffersBound) return;
+    const gl = this.gl;
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.vertexBuffer);
+    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.indexBuffer);
+    this.buffersBound = true;
+  }
+
+  /**
+   * The vertices `v0` .. `v1` and indices `i0` .. `i1` of the frame into the GPU's buffers at
+   * their places. The buffers are as large as the batch's arrays: when those grew, all of them once.
+   */
+  private upload(v0: number, v1: number, i0: number, i1: number): void {
+    const gl = this.gl;
+    const batch = this.batch;
+    this.bindBuffers();
+    if (this.gpuVertexBytes !== batch.floats.byteLength) {
+      gl.bufferData(gl.ARRAY_BUFFER, batch.floats, gl.DYNAMIC_DRAW);
+      this.gpuVertexBytes = batch.floats.byteLength;
+    } else if (v1 > v0) {
+      gl.bufferSubData(
+        gl.ARRAY_BUFFER,
+        v0 * BYTES_PER_VERTEX,
+        batch.floats.subarray(v0 * FLOATS_PER_VERTEX, v1 * FLOATS_PER_VERTEX),
+      );
+    }
+    if (this.gpuIndexBytes !== batch.indices.byteLength) {
+      gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, batch.indices, gl.DYNAMIC_DRAW);
+      this.gpuIndexBytes = batch.indices.byteLength;
+    } else if (i1 > i0) {
+      gl.bufferSubData(gl.ELEMENT_ARRAY_BUFFER, i0 * 2, batch.indices.subarray(i0, i1));
+    }
   }
 
   /** Frees the GPU copy of an image the loader let go. */
@@ -369,7 +471,6 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.kept = [];
     this.frameOk = true;
     this.repeatable = false;
-    this.gpuWhole = false;
     this.ownTransform = false;
     this.rewriting = false;
     this.resetSlots();
@@ -400,6 +501,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   private clearCanvas(clear: ColorLike | null): void {
     const gl = this.gl;
     setCurrentGL(this.current);
+    // Other code may have used the context since the last frame.
+    this.forgetGLState();
     gl.viewport(0, 0, this.canvas.width, this.canvas.height);
     gl.disable(gl.SCISSOR_TEST);
     gl.disable(gl.STENCIL_TEST);
@@ -413,6 +516,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
 
   endFrame(): void {
     this.flush();
+    // Each batch went to its own place in the GPU's buffers: together they hold the frame.
+    this.gpuWhole = !this.lost;
     this.stats.drawCalls = this.drawCalls;
     this.repeatable = this.frameOk && !this.lost && this.targetSaves.length === 0;
     const v = this.vp;
@@ -535,8 +640,9 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   }
 
   /**
-   * The nine pieces of a nine-slice in one call: the texture, its slot and the colour are looked
-   * up once for all of them. Each piece is drawn exactly as `drawImage` draws it.
+   * A nine-slice as one mesh of 16 vertices on its 4 × 4 grid, the pieces sharing their corners:
+   * the texture, its slot and the colour are looked up once. A piece without area has no
+   * triangles; each other piece covers what \`drawImage\` would cover.
    */
   drawGrid(
     image: ImageRef,
@@ -547,24 +653,59 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     tint: ColorLike | null,
   ): void {
     if (this.lost || this.blocked || this.alpha <= 0) return;
-    const slot = this.imageSlot(image, 36);
+    const slot = this.imageSlot(image, 16);
     if (slot < 0) return;
     const rgba = this.imageColor(tint);
-    for (let row = 0; row < 3; row++) {
-      const y = sy[row] as number;
-      const h = (sy[row + 1] as number) - y;
-      const top = dy[row] as number;
-      const dh = top - (dy[row + 1] as number);
-      if (h <= 0 || dh <= 0) continue;
-      for (let col = 0; col < 3; col++) {
-        const x = sx[col] as number;
-        const w = (sx[col + 1] as number) - x;
-        const left = dx[col] as number;
-        const dw = (dx[col + 1] as number) - left;
-        if (w <= 0 || dw <= 0) continue;
-        this.quad(image, slot, rgba, x, y, w, h, left, top - dh, dw, dh, false);
+    const kw = 1 / (image.width || 1);
+    const kh = 1 / (image.height || 1);
+    const batch = this.batch;
+    const base = batch.vertexCount;
+    batch.ensure(16, 54);
+    const f = batch.floats;
+    const w = batch.ints;
+    const shape = batch.shape;
+    const local = batch.local;
+    const { ma, mb, mc, md, me, mf } = this;
+    for (let row = 0; row < 4; row++) {
+      const y = dy[row] as number;
+      const v = (sy[row] as number) * kh;
+      for (let col = 0; col < 4; col++) {
+        const x = dx[col] as number;
+        const n = base + row * 4 + col;
+        const o = n * FLOATS_PER_VERTEX;
+        f[o] = ma * x + mc * y + me;
+        f[o + 1] = mb * x + md * y + mf;
+        f[o + 2] = (sx[col] as number) * kw;
+        f[o + 3] = v;
+        w[o + 4] = rgba;
+        f[o + 5] = slot;
+        // A node drawing into its old place must draw the same shapes there.
+        if (this.rewriting && shape[n] !== SHAPE_POINT) this.mismatch = true;
+        shape[n] = SHAPE_POINT;
+        local[2 * n] = x;
+        local[2 * n + 1] = y;
       }
     }
+    batch.vertexCount = base + 16;
+    const ix = batch.indices;
+    const first = base - batch.start;
+    let k = batch.indexCount;
+    for (let row = 0; row < 3; row++) {
+      if ((sy[row + 1] as number) <= (sy[row] as number) || (dy[row] as number) <= (dy[row + 1] as number)) continue;
+      for (let col = 0; col < 3; col++) {
+        if ((sx[col + 1] as number) <= (sx[col] as number) || (dx[col + 1] as number) <= (dx[col] as number)) continue;
+        // Corners as a quad has them: bottom-left, bottom-right, top-left, top-right.
+        const tl = first + row * 4 + col;
+        const bl = tl + 4;
+        ix[k++] = bl;
+        ix[k++] = bl + 1;
+        ix[k++] = tl;
+        ix[k++] = bl + 1;
+        ix[k++] = tl + 1;
+        ix[k++] = tl;
+      }
+    }
+    batch.indexCount = k;
   }
 
   /** The slot of an image's texture in the batch (render-texture pictures marked premultiplied), or -1. */
@@ -951,7 +1092,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
         slots: this.slots.slice(),
       });
     }
-    gl.useProgram(program);
+    this.useProgram(program);
     if (custom) {
       const c = this.current;
       const at = custom._location(c, "CC_PMatrix");
@@ -962,34 +1103,31 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       if (sampler) gl.uniform1i(sampler, 0);
       custom._applyUniforms(c);
       // The program's shaders take straight colours: blend by source alpha.
-      if (this.batchBlend === "additive") gl.blendFunc(gl.SRC_ALPHA, gl.ONE);
-      else gl.blendFunc(gl.SRC_ALPHA, gl.ONE_MINUS_SRC_ALPHA);
+      this.blendFor(this.batchBlend, true);
     } else {
-      gl.uniformMatrix4fv(this.spriteUniforms.projection, false, this.projection);
-      if (this.batchBlend === "additive") gl.blendFunc(gl.ONE, gl.ONE);
-      else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+      this.spriteProjection();
+      this.blendFor(this.batchBlend, false);
     }
-    for (let i = 0; i < this.slots.length; i++) {
-      gl.activeTexture(gl.TEXTURE0 + i);
-      gl.bindTexture(gl.TEXTURE_2D, this.slots[i] as WebGLTexture);
-    }
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.vertexBuffer);
-    gl.bufferData(
-      gl.ARRAY_BUFFER,
-      batch.floats.subarray(batch.start * FLOATS_PER_VERTEX, batch.vertexCount * FLOATS_PER_VERTEX),
-      gl.STREAM_DRAW,
-    );
-    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.indexBuffer);
-    gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, batch.indices.subarray(batch.indexStart, batch.indexCount), gl.STREAM_DRAW);
-    this.pointAttributes(0);
-    gl.drawElements(gl.TRIANGLES, batch.indexCount - batch.indexStart, gl.UNSIGNED_SHORT, 0);
+    for (let i = 0; i < this.slots.length; i++) this.bindUnit(i, this.slots[i] as WebGLTexture);
+    this.upload(batch.start, batch.vertexCount, batch.indexStart, batch.indexCount);
+    this.pointAttributes(batch.start * BYTES_PER_VERTEX);
+    gl.drawElements(gl.TRIANGLES, batch.indexCount - batch.indexStart, gl.UNSIGNED_SHORT, batch.indexStart * 2);
     this.drawCalls += 1;
     batch.next();
     this.resetSlots();
   }
 
+  /** The sprite program's projection, set when the frame or target gave it another. */
+  private spriteProjection(): void {
+    if (this.projectionSet === this.projection) return;
+    this.gl.uniformMatrix4fv(this.spriteUniforms.projection, false, this.projection);
+    this.projectionSet = this.projection;
+  }
+
   /** The sprite program's attributes, read from the vertex buffer's `byteOffset` on. */
   private pointAttributes(byteOffset: number): void {
+    if (byteOffset === this.attribOffset) return;
+    this.attribOffset = byteOffset;
     const gl = this.gl;
     gl.enableVertexAttribArray(0);
     gl.vertexAttribPointer(0, 2, gl.FLOAT, false, BYTES_PER_VERTEX, byteOffset);
@@ -1180,49 +1318,23 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     const batch = this.batch;
     const program = this.spriteProgram;
     if (program && batch.vertexCount > 0) {
-      gl.useProgram(program);
-      gl.uniformMatrix4fv(this.spriteUniforms.projection, false, this.projection);
-      gl.bindBuffer(gl.ARRAY_BUFFER, this.vertexBuffer);
-      gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.indexBuffer);
+      this.useProgram(program);
+      this.spriteProjection();
       if (!this.gpuWhole) {
-        // After a frame drawn batch by batch the buffers hold its last batch: the whole frame, once.
-        gl.bufferData(
-          gl.ARRAY_BUFFER,
-          batch.floats.subarray(0, batch.vertexCount * FLOATS_PER_VERTEX),
-          gl.DYNAMIC_DRAW,
-        );
-        gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, batch.indices.subarray(0, batch.indexCount), gl.DYNAMIC_DRAW);
+        // The GPU's buffers do not hold this frame (a new context): the whole frame, once.
+        this.gpuVertexBytes = 0;
+        this.gpuIndexBytes = 0;
+        this.upload(0, batch.vertexCount, 0, batch.indexCount);
         this.gpuWhole = true;
       } else {
-        if (this.dirtyV1 > this.dirtyV0) {
-          gl.bufferSubData(
-            gl.ARRAY_BUFFER,
-            this.dirtyV0 * BYTES_PER_VERTEX,
-            batch.floats.subarray(this.dirtyV0 * FLOATS_PER_VERTEX, this.dirtyV1 * FLOATS_PER_VERTEX),
-          );
-        }
-        if (this.dirtyI1 > this.dirtyI0) {
-          gl.bufferSubData(
-            gl.ELEMENT_ARRAY_BUFFER,
-            this.dirtyI0 * 2,
-            batch.indices.subarray(this.dirtyI0, this.dirtyI1),
-          );
-        }
+        this.upload(this.dirtyV0, this.dirtyV1, this.dirtyI0, this.dirtyI1);
       }
-      let blend: BlendMode | null = null;
       const kept = this.kept;
       for (let k = 0; k < kept.length; k++) {
         const b = kept[k] as KeptBatch;
-        if (b.blend !== blend) {
-          blend = b.blend;
-          if (blend === "additive") gl.blendFunc(gl.ONE, gl.ONE);
-          else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
-        }
+        this.blendFor(b.blend, false);
         const slots = b.slots;
-        for (let i = 0; i < slots.length; i++) {
-          gl.activeTexture(gl.TEXTURE0 + i);
-          gl.bindTexture(gl.TEXTURE_2D, slots[i] as WebGLTexture);
-        }
+        for (let i = 0; i < slots.length; i++) this.bindUnit(i, slots[i] as WebGLTexture);
         this.pointAttributes(b.v0 * BYTES_PER_VERTEX);
         gl.drawElements(gl.TRIANGLES, b.i1 - b.i0, gl.UNSIGNED_SHORT, b.i0 * 2);
         this.drawCalls += 1;
