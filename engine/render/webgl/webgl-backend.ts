@@ -28,16 +28,11 @@ import { ViewBounds } from "../view-bounds.ts";
 import { FramebufferTarget, type TargetOwner } from "./framebuffer-target.ts";
 import { compileProgram, pixelProjection } from "./gl-compile.ts";
 import { type CurrentGL, setCurrentGL } from "./gl-context.ts";
+import { GLDrawState } from "./gl-draw-state.ts";
 import { GLTextures } from "./gl-textures.ts";
+import { axisRect, circle, flat, segmentOutline, toPixels, writeGridMesh } from "./shape-tessellation.ts";
 import { PREMULTIPLIED_SLOT, SPRITE_ATTRIBUTES, SPRITE_VERTEX, spriteFragment } from "./sprite-program.ts";
-import {
-  BYTES_PER_VERTEX,
-  FLOATS_PER_VERTEX,
-  packColor,
-  SHAPE_POINT,
-  SHAPE_QUAD,
-  VertexBatch,
-} from "./vertex-batch.ts";
+import { FLOATS_PER_VERTEX, packColor, SHAPE_POINT, SHAPE_QUAD, VertexBatch } from "./vertex-batch.ts";
 
 /** Most texture slots one batch samples from (fewer where the GPU has fewer units). */
 const MAX_SLOTS = 16;
@@ -76,6 +71,8 @@ const UNIT_VIEWPORT: CanvasViewport = { scaleX: 1, scaleY: 1, offsetX: 0, offset
 
 /** A batch of the last frame, as drawn: its vertices and indices in the frame and its settings. */
 interface KeptBatch {
+  /** The place of a live part of the walk (drawn anew by the renderer), not a batch. */
+  live: boolean;
   v0: number;
   v1: number;
   i0: number;
@@ -97,19 +94,17 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   private spriteProgram: WebGLProgram | null = null;
   private spriteSlots = 1;
   private spriteUniforms: { projection: WebGLUniformLocation | null } = { projection: null };
-  private vertexBuffer: WebGLBuffer | null = null;
-  private indexBuffer: WebGLBuffer | null = null;
   private white: WebGLTexture | null = null;
   private projection = pixelProjection(1, 1);
   private lost = false;
   private drawCalls = 0;
-  // The state the next primitive is drawn with.
-  private ma = 1;
-  private mb = 0;
-  private mc = 0;
-  private md = 1;
-  private me = 0;
-  private mf = 0;
+  // The state the next primitive is drawn with: its pixel matrix (read by the tessellation) and the rest.
+  ma = 1;
+  mb = 0;
+  mc = 0;
+  md = 1;
+  me = 0;
+  mf = 0;
   private alpha = 1;
   private blend: BlendMode = "normal";
   private program: GLProgram | null = null;
@@ -152,18 +147,11 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   private dirtyV1 = 0;
   private dirtyI0 = 0;
   private dirtyI1 = 0;
-  // What the context is known to hold, so a call that would change nothing is not made. Forgotten
-  // whenever code outside the batch may have touched it (a frame's start, a target, a new context).
-  private readonly units: (WebGLTexture | null | undefined)[] = [];
-  private unit = -1;
-  private usedProgram: WebGLProgram | null = null;
-  private blendFn = -1;
-  private projectionSet: Float32Array | null = null;
-  private buffersBound = false;
-  private attribOffset = -1;
-  /** Bytes the GPU's vertex and index buffers hold: they keep every frame's vertices at their places. */
-  private gpuVertexBytes = 0;
-  private gpuIndexBytes = 0;
+  /** What the context holds for the batches, and their uploads and calls. */
+  private readonly gpu: GLDrawState;
+  /** Inside a live part: its batches are not kept, and what it does keeps the frame repeatable. */
+  private liveDepth = 0;
+  private liveOk = true;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -173,10 +161,11 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.viewport = options.viewport ?? (() => ({ scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 }));
     this.logFn = options.log ?? ((m) => console.warn(m));
     this.current = this.contextRecord(0);
+    this.gpu = new GLDrawState(gl);
     this.textures = new GLTextures(
       gl,
       (m) => this.report(m),
-      (t) => this.textureBound(t),
+      (t) => this.gpu.textureBound(t),
     );
     this.setUp();
     canvas.addEventListener?.("webglcontextlost", (e) => {
@@ -212,7 +201,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     if (this.lost) return null;
     const target = new FramebufferTarget(this, Math.max(1, Math.round(width)), Math.max(1, Math.round(height)));
     const made = target.ensure();
-    this.forgetGLState();
+    this.gpu.forget();
     return made ? target : null;
   }
 
@@ -223,9 +212,10 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   /** Drawing goes into `target` until `unbindTarget`; what the canvas had set is put aside. */
   bindTarget(target: FramebufferTarget, clear: ColorLike | null): void {
     this.flush();
-    // Its drawing goes after the frame's vertices: the frame is not drawn again from them.
+    // Its drawing goes after the frame's vertices: the frame is not drawn again from them
+    // (unless a live part, drawn anew each frame, draws it).
     this.frameOk = false;
-    this.repeatable = false;
+    if (this.liveDepth === 0) this.repeatable = false;
     this.targetSaves.push({
       target,
       vp: this.vp,
@@ -249,7 +239,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.program = null;
     if (this.lost || this.gl.isContextLost()) return;
     this.blocked = !target.ensure();
-    this.forgetGLState();
+    this.gpu.forget();
     if (this.blocked) return;
     const gl = this.gl;
     gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
@@ -287,7 +277,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     const w = outer ? outer.width : this.canvas.width;
     const h = outer ? outer.height : this.canvas.height;
     this.view.update(outer ? UNIT_VIEWPORT : this.vp, w, h);
-    this.forgetGLState();
+    this.gpu.forget();
     if (this.lost || this.gl.isContextLost()) return;
     const gl = this.gl;
     gl.bindFramebuffer(gl.FRAMEBUFFER, outer ? outer.framebuffer : null);
@@ -345,8 +335,6 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
         gl.uniform1i(gl.getUniformLocation(built.program, `u_textures[${i}]`), i);
       }
     }
-    this.vertexBuffer = gl.createBuffer();
-    this.indexBuffer = gl.createBuffer();
     this.white = gl.createTexture();
     gl.bindTexture(gl.TEXTURE_2D, this.white);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, 1, 1, 0, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array([255, 255, 255, 255]));
@@ -357,88 +345,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     gl.enable(gl.BLEND);
     gl.disable(gl.DEPTH_TEST);
     gl.disable(gl.CULL_FACE);
-    this.gpuVertexBytes = 0;
-    this.gpuIndexBytes = 0;
+    this.gpu.useBuffers(gl.createBuffer(), gl.createBuffer());
     this.gpuWhole = false;
-    this.forgetGLState();
-  }
-
-  /** Whatever the context holds is asked again before it is relied on. */
-  private forgetGLState(): void {
-    this.units.length = 0;
-    this.unit = -1;
-    this.usedProgram = null;
-    this.blendFn = -1;
-    this.projectionSet = null;
-    this.buffersBound = false;
-    this.attribOffset = -1;
-  }
-
-  /** An upload bound `texture` to the active unit. */
-  private textureBound(texture: WebGLTexture): void {
-    if (this.unit >= 0) this.units[this.unit] = texture;
-    else this.units.length = 0;
-  }
-
-  private bindUnit(i: number, texture: WebGLTexture): void {
-    if (this.units[i] === texture) return;
-    const gl = this.gl;
-    if (this.unit !== i) {
-      gl.activeTexture(gl.TEXTURE0 + i);
-      this.unit = i;
-    }
-    gl.bindTexture(gl.TEXTURE_2D, texture);
-    this.units[i] = texture;
-  }
-
-  private useProgram(program: WebGLProgram): void {
-    if (this.usedProgram === program) return;
-    this.gl.useProgram(program);
-    this.usedProgram = program;
-  }
-
-  /** Blend factors: premultiplied colours for the sprite program, straight ones for a program's own. */
-  private blendFor(mode: BlendMode, straight: boolean): void {
-    const fn = (mode === "additive" ? 1 : 0) + (straight ? 2 : 0);
-    if (fn === this.blendFn) return;
-    this.blendFn = fn;
-    const gl = this.gl;
-    const src = straight ? gl.SRC_ALPHA : gl.ONE;
-    gl.blendFunc(src, mode === "additive" ? gl.ONE : gl.ONE_MINUS_SRC_ALPHA);
-  }
-
-  private bindBuffers(): void {
-    if (this.buffersBound) return;
-    const gl = this.gl;
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.vertexBuffer);
-    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.indexBuffer);
-    this.buffersBound = true;
-  }
-
-  /**
-   * The vertices `v0` .. `v1` and indices `i0` .. `i1` of the frame into the GPU's buffers at
-   * their places. The buffers are as large as the batch's arrays: when those grew, all of them once.
-   */
-  private upload(v0: number, v1: number, i0: number, i1: number): void {
-    const gl = this.gl;
-    const batch = this.batch;
-    this.bindBuffers();
-    if (this.gpuVertexBytes !== batch.floats.byteLength) {
-      gl.bufferData(gl.ARRAY_BUFFER, batch.floats, gl.DYNAMIC_DRAW);
-      this.gpuVertexBytes = batch.floats.byteLength;
-    } else if (v1 > v0) {
-      gl.bufferSubData(
-        gl.ARRAY_BUFFER,
-        v0 * BYTES_PER_VERTEX,
-        batch.floats.subarray(v0 * FLOATS_PER_VERTEX, v1 * FLOATS_PER_VERTEX),
-      );
-    }
-    if (this.gpuIndexBytes !== batch.indices.byteLength) {
-      gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, batch.indices, gl.DYNAMIC_DRAW);
-      this.gpuIndexBytes = batch.indices.byteLength;
-    } else if (i1 > i0) {
-      gl.bufferSubData(gl.ELEMENT_ARRAY_BUFFER, i0 * 2, batch.indices.subarray(i0, i1));
-    }
   }
 
   /** Frees the GPU copy of an image the loader let go. */
@@ -473,6 +381,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.repeatable = false;
     this.ownTransform = false;
     this.rewriting = false;
+    this.liveDepth = 0;
     this.resetSlots();
     this.saves.length = 0;
     this.alpha = 1;
@@ -502,7 +411,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     const gl = this.gl;
     setCurrentGL(this.current);
     // Other code may have used the context since the last frame.
-    this.forgetGLState();
+    this.gpu.forget();
     gl.viewport(0, 0, this.canvas.width, this.canvas.height);
     gl.disable(gl.SCISSOR_TEST);
     gl.disable(gl.STENCIL_TEST);
@@ -642,7 +551,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   /**
    * A nine-slice as one mesh of 16 vertices on its 4 × 4 grid, the pieces sharing their corners:
    * the texture, its slot and the colour are looked up once. A piece without area has no
-   * triangles; each other piece covers what \`drawImage\` would cover.
+   * triangles; each other piece covers what `drawImage` would cover.
    */
   drawGrid(
     image: ImageRef,
@@ -655,57 +564,9 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     if (this.lost || this.blocked || this.alpha <= 0) return;
     const slot = this.imageSlot(image, 16);
     if (slot < 0) return;
-    const rgba = this.imageColor(tint);
-    const kw = 1 / (image.width || 1);
-    const kh = 1 / (image.height || 1);
-    const batch = this.batch;
-    const base = batch.vertexCount;
-    batch.ensure(16, 54);
-    const f = batch.floats;
-    const w = batch.ints;
-    const shape = batch.shape;
-    const local = batch.local;
-    const { ma, mb, mc, md, me, mf } = this;
-    for (let row = 0; row < 4; row++) {
-      const y = dy[row] as number;
-      const v = (sy[row] as number) * kh;
-      for (let col = 0; col < 4; col++) {
-        const x = dx[col] as number;
-        const n = base + row * 4 + col;
-        const o = n * FLOATS_PER_VERTEX;
-        f[o] = ma * x + mc * y + me;
-        f[o + 1] = mb * x + md * y + mf;
-        f[o + 2] = (sx[col] as number) * kw;
-        f[o + 3] = v;
-        w[o + 4] = rgba;
-        f[o + 5] = slot;
-        // A node drawing into its old place must draw the same shapes there.
-        if (this.rewriting && shape[n] !== SHAPE_POINT) this.mismatch = true;
-        shape[n] = SHAPE_POINT;
-        local[2 * n] = x;
-        local[2 * n + 1] = y;
-      }
+    if (writeGridMesh(this.batch, this, slot, this.imageColor(tint), image, sx, sy, dx, dy, this.rewriting)) {
+      this.mismatch = true;
     }
-    batch.vertexCount = base + 16;
-    const ix = batch.indices;
-    const first = base - batch.start;
-    let k = batch.indexCount;
-    for (let row = 0; row < 3; row++) {
-      if ((sy[row + 1] as number) <= (sy[row] as number) || (dy[row] as number) <= (dy[row + 1] as number)) continue;
-      for (let col = 0; col < 3; col++) {
-        if ((sx[col + 1] as number) <= (sx[col] as number) || (dx[col + 1] as number) <= (dx[col] as number)) continue;
-        // Corners as a quad has them: bottom-left, bottom-right, top-left, top-right.
-        const tl = first + row * 4 + col;
-        const bl = tl + 4;
-        ix[k++] = bl;
-        ix[k++] = bl + 1;
-        ix[k++] = tl;
-        ix[k++] = bl + 1;
-        ix[k++] = tl + 1;
-        ix[k++] = tl;
-      }
-    }
-    batch.indexCount = k;
   }
 
   /** The slot of an image's texture in the batch (render-texture pictures marked premultiplied), or -1. */
@@ -857,15 +718,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   }
 
   private toPixels(local: ArrayLike<number>): Float32Array {
-    const out = new Float32Array(local.length);
-    const { ma, mb, mc, md, me, mf } = this;
-    for (let i = 0; i < local.length; i += 2) {
-      const x = local[i] as number;
-      const y = local[i + 1] as number;
-      out[i] = ma * x + mc * y + me;
-      out[i + 1] = mb * x + md * y + mf;
-    }
-    return out;
+    return toPixels(this, local);
   }
 
   drawPolygon(points: Point[], fill: ColorLike | null, stroke: ColorLike | null, lineWidth: number): void {
@@ -895,16 +748,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   }
 
   private segmentQuad(from: Point, to: Point, width: number, color: ColorLike): void {
-    const dx = to.x - from.x;
-    const dy = to.y - from.y;
-    const len = Math.hypot(dx, dy);
-    if (len === 0 || width <= 0) return;
-    const nx = (-dy / len) * (width / 2);
-    const ny = (dx / len) * (width / 2);
-    this.fillPoints(
-      [from.x + nx, from.y + ny, from.x - nx, from.y - ny, to.x - nx, to.y - ny, to.x + nx, to.y + ny],
-      color,
-    );
+    const outline = segmentOutline(from, to, width);
+    if (outline) this.fillPoints(outline, color);
   }
 
   /** Text outside labels (labels bring their own bitmaps): drawn once into a small cached canvas. */
@@ -1082,8 +927,9 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     }
     // A program's own uniforms may change from frame to frame: such a frame is drawn anew.
     if (custom) this.frameOk = false;
-    else {
+    else if (this.liveDepth === 0) {
       this.kept.push({
+        live: false,
         v0: batch.start,
         v1: batch.vertexCount,
         i0: batch.indexStart,
@@ -1092,7 +938,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
         slots: this.slots.slice(),
       });
     }
-    this.useProgram(program);
+    this.gpu.useProgram(program);
     if (custom) {
       const c = this.current;
       const at = custom._location(c, "CC_PMatrix");
@@ -1103,40 +949,17 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       if (sampler) gl.uniform1i(sampler, 0);
       custom._applyUniforms(c);
       // The program's shaders take straight colours: blend by source alpha.
-      this.blendFor(this.batchBlend, true);
+      this.gpu.blendFor(this.batchBlend, true);
     } else {
-      this.spriteProjection();
-      this.blendFor(this.batchBlend, false);
+      this.gpu.spriteProjection(this.spriteUniforms.projection, this.projection);
+      this.gpu.blendFor(this.batchBlend, false);
     }
-    for (let i = 0; i < this.slots.length; i++) this.bindUnit(i, this.slots[i] as WebGLTexture);
-    this.upload(batch.start, batch.vertexCount, batch.indexStart, batch.indexCount);
-    this.pointAttributes(batch.start * BYTES_PER_VERTEX);
-    gl.drawElements(gl.TRIANGLES, batch.indexCount - batch.indexStart, gl.UNSIGNED_SHORT, batch.indexStart * 2);
+    this.gpu.bindSlots(this.slots);
+    this.gpu.upload(batch, batch.start, batch.vertexCount, batch.indexStart, batch.indexCount);
+    this.gpu.drawRange(batch.start, batch.indexStart, batch.indexCount);
     this.drawCalls += 1;
     batch.next();
     this.resetSlots();
-  }
-
-  /** The sprite program's projection, set when the frame or target gave it another. */
-  private spriteProjection(): void {
-    if (this.projectionSet === this.projection) return;
-    this.gl.uniformMatrix4fv(this.spriteUniforms.projection, false, this.projection);
-    this.projectionSet = this.projection;
-  }
-
-  /** The sprite program's attributes, read from the vertex buffer's `byteOffset` on. */
-  private pointAttributes(byteOffset: number): void {
-    if (byteOffset === this.attribOffset) return;
-    this.attribOffset = byteOffset;
-    const gl = this.gl;
-    gl.enableVertexAttribArray(0);
-    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, BYTES_PER_VERTEX, byteOffset);
-    gl.enableVertexAttribArray(2);
-    gl.vertexAttribPointer(2, 2, gl.FLOAT, false, BYTES_PER_VERTEX, byteOffset + 8);
-    gl.enableVertexAttribArray(1);
-    gl.vertexAttribPointer(1, 4, gl.UNSIGNED_BYTE, true, BYTES_PER_VERTEX, byteOffset + 16);
-    gl.enableVertexAttribArray(3);
-    gl.vertexAttribPointer(3, 1, gl.FLOAT, false, BYTES_PER_VERTEX, byteOffset + 20);
   }
 
   // --- drawing the last frame again ---------------------------------------------------------
@@ -1313,67 +1136,88 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     return ok;
   }
 
-  endRepeat(): void {
-    const gl = this.gl;
+  beginLive(): void {
+    if (this.liveDepth > 0) {
+      this.liveDepth += 1;
+      return;
+    }
+    // The batch so far is kept.
+    this.flush();
+    this.liveDepth = 1;
+    this.liveOk = this.frameOk;
+    const batch = this.batch;
+    const v = batch.vertexCount;
+    const i = batch.indexCount;
+    this.kept.push({ live: true, v0: v, v1: v, i0: i, i1: i, blend: "normal", slots: [] });
+  }
+
+  endLive(): void {
+    if (this.liveDepth <= 0) return;
+    // Its last batch is drawn while still inside: not kept either.
+    if (this.liveDepth === 1) this.flush();
+    this.liveDepth -= 1;
+    if (this.liveDepth === 0) this.frameOk = this.liveOk;
+  }
+
+  /** A live part drawn anew in a repeat, after the frame's vertices, as a walk would draw it. */
+  private drawLiveHere(drawLive: () => void): void {
+    const batch = this.batch;
+    const v = batch.vertexCount;
+    const i = batch.indexCount;
+    batch.start = v;
+    batch.indexStart = i;
+    this.resetSlots();
+    this.batchProgram = null;
+    this.batchBlend = "normal";
+    this.saves.length = 0;
+    this.alpha = 1;
+    this.blend = "normal";
+    this.program = null;
+    this.liveDepth += 1;
+    const ok = this.frameOk;
+    try {
+      drawLive();
+    } finally {
+      this.flush();
+      this.liveDepth -= 1;
+      this.frameOk = ok;
+      batch.vertexCount = v;
+      batch.indexCount = i;
+      batch.start = v;
+      batch.indexStart = i;
+    }
+  }
+
+  endRepeat(drawLive: () => void): void {
     const batch = this.batch;
     const program = this.spriteProgram;
-    if (program && batch.vertexCount > 0) {
-      this.useProgram(program);
-      this.spriteProjection();
+    const drawn = program !== null && batch.vertexCount > 0;
+    if (drawn) {
       if (!this.gpuWhole) {
         // The GPU's buffers do not hold this frame (a new context): the whole frame, once.
-        this.gpuVertexBytes = 0;
-        this.gpuIndexBytes = 0;
-        this.upload(0, batch.vertexCount, 0, batch.indexCount);
+        this.gpu.forgetUploads();
+        this.gpu.upload(batch, 0, batch.vertexCount, 0, batch.indexCount);
         this.gpuWhole = true;
       } else {
-        this.upload(this.dirtyV0, this.dirtyV1, this.dirtyI0, this.dirtyI1);
+        this.gpu.upload(batch, this.dirtyV0, this.dirtyV1, this.dirtyI0, this.dirtyI1);
       }
-      const kept = this.kept;
-      for (let k = 0; k < kept.length; k++) {
-        const b = kept[k] as KeptBatch;
-        this.blendFor(b.blend, false);
-        const slots = b.slots;
-        for (let i = 0; i < slots.length; i++) this.bindUnit(i, slots[i] as WebGLTexture);
-        this.pointAttributes(b.v0 * BYTES_PER_VERTEX);
-        gl.drawElements(gl.TRIANGLES, b.i1 - b.i0, gl.UNSIGNED_SHORT, b.i0 * 2);
-        this.drawCalls += 1;
+    }
+    const kept = this.kept;
+    for (let k = 0; k < kept.length; k++) {
+      const b = kept[k] as KeptBatch;
+      if (b.live) {
+        this.drawLiveHere(drawLive);
+        continue;
       }
+      if (!drawn) continue;
+      // A live part may have used other programs, targets and textures since the last batch.
+      this.gpu.useProgram(program);
+      this.gpu.spriteProjection(this.spriteUniforms.projection, this.projection);
+      this.gpu.blendFor(b.blend, false);
+      this.gpu.bindSlots(b.slots);
+      this.gpu.drawRange(b.v0, b.i0, b.i1);
+      this.drawCalls += 1;
     }
     this.stats.drawCalls = this.drawCalls;
   }
-}
-
-/** The rectangle four points outline when its sides run along the axes, else null. */
-function axisRect(points: Point[]): { x: number; y: number; width: number; height: number } | null {
-  if (points.length !== 4) return null;
-  const [p0, p1, p2, p3] = points as [Point, Point, Point, Point];
-  const rowsFirst = p0.y === p1.y && p1.x === p2.x && p2.y === p3.y && p3.x === p0.x;
-  const colsFirst = p0.x === p1.x && p1.y === p2.y && p2.x === p3.x && p3.y === p0.y;
-  if (!rowsFirst && !colsFirst) return null;
-  const x = Math.min(p0.x, p2.x);
-  const y = Math.min(p0.y, p2.y);
-  return { x, y, width: Math.abs(p2.x - p0.x), height: Math.abs(p2.y - p0.y) };
-}
-
-function flat(points: Point[]): number[] {
-  const out = new Array<number>(points.length * 2);
-  for (let i = 0; i < points.length; i++) {
-    const p = points[i] as Point;
-    out[2 * i] = p.x;
-    out[2 * i + 1] = p.y;
-  }
-  return out;
-}
-
-/** A circle's outline, with enough sides that no edge is longer than about 4 pixels. */
-function circle(x: number, y: number, r: number, pixels: number): number[] {
-  const n = Math.max(12, Math.min(96, Math.ceil((2 * Math.PI * pixels) / 4)));
-  const out = new Array<number>(n * 2);
-  for (let i = 0; i < n; i++) {
-    const a = (i / n) * Math.PI * 2;
-    out[2 * i] = x + r * Math.cos(a);
-    out[2 * i + 1] = y + r * Math.sin(a);
-  }
-  return out;
 }
