@@ -6,7 +6,10 @@
 // A lost context is waited out and everything is rebuilt when it comes back.
 //
 // The frame's vertices stay in the batch after it is drawn, with the batches' settings: a frame
-// of the same nodes can be drawn again from them (see `RetainedDrawing`), uploading once.
+// of the same nodes can be drawn again from them (see `RetainedDrawing`), uploading only what
+// changed. The parts live beside it: what the context holds and the uploads (`gl-draw-state.ts`),
+// shapes as triangles (`shape-tessellation.ts`), clips (`gl-clip.ts`), the kept frame
+// (`retained-frame.ts`).
 
 import type { AffineTransform } from "../../affine.ts";
 import type { ColorLike } from "../../color.ts";
@@ -26,10 +29,12 @@ import {
 } from "../render-backend.ts";
 import { ViewBounds } from "../view-bounds.ts";
 import { FramebufferTarget, type TargetOwner } from "./framebuffer-target.ts";
+import { GLClip, type Scissor } from "./gl-clip.ts";
 import { compileProgram, pixelProjection } from "./gl-compile.ts";
 import { type CurrentGL, setCurrentGL } from "./gl-context.ts";
 import { GLDrawState } from "./gl-draw-state.ts";
 import { GLTextures } from "./gl-textures.ts";
+import { type KeptBatch, KeptFrame } from "./retained-frame.ts";
 import { axisRect, circle, flat, segmentOutline, toPixels, writeGridMesh } from "./shape-tessellation.ts";
 import { PREMULTIPLIED_SLOT, SPRITE_ATTRIBUTES, SPRITE_VERTEX, spriteFragment } from "./sprite-program.ts";
 import { FLOATS_PER_VERTEX, packColor, SHAPE_POINT, SHAPE_QUAD, VertexBatch } from "./vertex-batch.ts";
@@ -44,7 +49,7 @@ interface Saved {
   m: [number, number, number, number, number, number];
   /** Stencil shapes added since this save, in canvas pixels (x, y pairs). */
   clips: Float32Array[];
-  scissor: [number, number, number, number] | null;
+  scissor: Scissor | null;
 }
 
 export interface WebGLBackendOptions {
@@ -57,7 +62,7 @@ interface TargetSave {
   target: FramebufferTarget;
   vp: CanvasViewport;
   projection: Float32Array;
-  scissor: [number, number, number, number] | null;
+  scissor: Scissor | null;
   clipDepth: number;
   saves: Saved[];
   m: [number, number, number, number, number, number];
@@ -68,18 +73,6 @@ interface TargetSave {
 }
 
 const UNIT_VIEWPORT: CanvasViewport = { scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 };
-
-/** A batch of the last frame, as drawn: its vertices and indices in the frame and its settings. */
-interface KeptBatch {
-  /** The place of a live part of the walk (drawn anew by the renderer), not a batch. */
-  live: boolean;
-  v0: number;
-  v1: number;
-  i0: number;
-  i1: number;
-  blend: BlendMode;
-  slots: WebGLTexture[];
-}
 
 export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing {
   readonly kind = "webgl";
@@ -115,38 +108,16 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   /** The texture of the last primitive and its slot, while the batch it went into is filling. */
   private lastTex: WebGLTexture | null = null;
   private lastSlot = 0;
-  private clipDepth = 0;
-  private scissor: [number, number, number, number] | null = null;
+  private readonly clip: GLClip;
   private readonly saves: Saved[] = [];
   private readonly textImages = new Map<string, ImageRef>();
-  // The last frame, kept for drawing it again.
-  private kept: KeptBatch[] = [];
+  /** The last frame, kept for drawing it again. */
+  private readonly frame = new KeptFrame(this.batch);
   /** Nothing happened in this frame that a repeat could not do again (clips, targets, programs). */
   private frameOk = true;
-  private repeatable = false;
   /** The GPU's buffers hold the whole frame (after a repeat) rather than its last batch. */
   private gpuWhole = false;
-  private keptVp: CanvasViewport = { scaleX: 0, scaleY: 0, offsetX: 0, offsetY: 0 };
-  private keptWidth = 0;
-  private keptHeight = 0;
-  private keptGeneration = -1;
   private ownTransform = false;
-  private rewriting = false;
-  private rewriteBatch = 0;
-  private mismatch = false;
-  private savedVertexCount = 0;
-  private savedIndexCount = 0;
-  private savedStart = 0;
-  private rewriteV0 = 0;
-  private rewriteV1 = 0;
-  private rewriteI0 = 0;
-  private rewriteI1 = 0;
-  /** The indices of the place being drawn over, as they were: uploaded again only when they change. */
-  private oldIndices = new Uint16Array(64);
-  private dirtyV0 = 0;
-  private dirtyV1 = 0;
-  private dirtyI0 = 0;
-  private dirtyI1 = 0;
   /** What the context holds for the batches, and their uploads and calls. */
   private readonly gpu: GLDrawState;
   /** Inside a live part: its batches are not kept, and what it does keeps the frame repeatable. */
@@ -162,6 +133,15 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.logFn = options.log ?? ((m) => console.warn(m));
     this.current = this.contextRecord(0);
     this.gpu = new GLDrawState(gl);
+    this.clip = new GLClip({
+      gl,
+      idle: () => this.lost,
+      flush: () => this.flush(),
+      drawShape: (shape) => this.drawStencilShape(shape),
+      spoil: () => {
+        this.frameOk = false;
+      },
+    });
     this.textures = new GLTextures(
       gl,
       (m) => this.report(m),
@@ -215,13 +195,13 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     // Its drawing goes after the frame's vertices: the frame is not drawn again from them
     // (unless a live part, drawn anew each frame, draws it).
     this.frameOk = false;
-    if (this.liveDepth === 0) this.repeatable = false;
+    if (this.liveDepth === 0) this.frame.repeatable = false;
     this.targetSaves.push({
       target,
       vp: this.vp,
       projection: this.projection,
-      scissor: this.scissor,
-      clipDepth: this.clipDepth,
+      scissor: this.clip.scissor,
+      clipDepth: this.clip.depth,
       saves: this.saves.splice(0),
       m: [this.ma, this.mb, this.mc, this.md, this.me, this.mf],
       alpha: this.alpha,
@@ -232,8 +212,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.vp = UNIT_VIEWPORT;
     this.view.update(UNIT_VIEWPORT, target.width, target.height);
     this.projection = pixelProjection(target.width, target.height);
-    this.scissor = null;
-    this.clipDepth = 0;
+    this.clip.scissor = null;
+    this.clip.depth = 0;
     this.alpha = 1;
     this.blend = "normal";
     this.program = null;
@@ -264,8 +244,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     const saved = this.targetSaves.splice(at)[0] as TargetSave;
     this.vp = saved.vp;
     this.projection = saved.projection;
-    this.scissor = saved.scissor;
-    this.clipDepth = saved.clipDepth;
+    this.clip.scissor = saved.scissor;
+    this.clip.depth = saved.clipDepth;
     this.saves.length = 0;
     this.saves.push(...saved.saves);
     [this.ma, this.mb, this.mc, this.md, this.me, this.mf] = saved.m;
@@ -282,20 +262,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     const gl = this.gl;
     gl.bindFramebuffer(gl.FRAMEBUFFER, outer ? outer.framebuffer : null);
     gl.viewport(0, 0, w, h);
-    const s = this.scissor;
-    if (s) {
-      gl.enable(gl.SCISSOR_TEST);
-      gl.scissor(s[0], s[1], s[2], s[3]);
-    } else {
-      gl.disable(gl.SCISSOR_TEST);
-    }
-    if (this.clipDepth > 0) {
-      gl.enable(gl.STENCIL_TEST);
-      gl.stencilFunc(gl.EQUAL, this.clipDepth, 0xff);
-      gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
-    } else {
-      gl.disable(gl.STENCIL_TEST);
-    }
+    this.clip.apply();
   }
 
   /** The context the program's GL programs build on. */
@@ -352,7 +319,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   /** Frees the GPU copy of an image the loader let go. */
   releaseImage(source: object): void {
     // The kept batches may name its texture.
-    this.repeatable = false;
+    this.frame.repeatable = false;
     this.textures.release(source);
   }
 
@@ -376,11 +343,9 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.updateBounds();
     this.drawCalls = 0;
     this.batch.clear();
-    this.kept = [];
+    this.frame.clear();
     this.frameOk = true;
-    this.repeatable = false;
     this.ownTransform = false;
-    this.rewriting = false;
     this.liveDepth = 0;
     this.resetSlots();
     this.saves.length = 0;
@@ -401,8 +366,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     }
     this.projection = pixelProjection(this.canvas.width, this.canvas.height);
-    this.clipDepth = 0;
-    this.scissor = null;
+    this.clip.depth = 0;
+    this.clip.scissor = null;
     this.clearCanvas(clear);
   }
 
@@ -428,12 +393,13 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     // Each batch went to its own place in the GPU's buffers: together they hold the frame.
     this.gpuWhole = !this.lost;
     this.stats.drawCalls = this.drawCalls;
-    this.repeatable = this.frameOk && !this.lost && this.targetSaves.length === 0;
-    const v = this.vp;
-    this.keptVp = { scaleX: v.scaleX, scaleY: v.scaleY, offsetX: v.offsetX, offsetY: v.offsetY };
-    this.keptWidth = this.canvas.width;
-    this.keptHeight = this.canvas.height;
-    this.keptGeneration = this.current.generation;
+    this.frame.finish(
+      this.frameOk && !this.lost && this.targetSaves.length === 0,
+      this.vp,
+      this.canvas.width,
+      this.canvas.height,
+      this.current.generation,
+    );
   }
 
   setNode(): void {}
@@ -487,7 +453,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
 
   /** Makes the batch ready for a primitive of `vertices` with texture `tex`; returns its slot, or -1. */
   private slotFor(tex: WebGLTexture, vertices: number): number {
-    if (this.rewriting) return this.keptSlot(tex);
+    if (this.frame.rewriting) return this.frame.slotOf(tex, this.program, this.blend);
     // Runs of plain primitives from one page: nothing to decide.
     if (
       tex === this.lastTex &&
@@ -564,8 +530,9 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     if (this.lost || this.blocked || this.alpha <= 0) return;
     const slot = this.imageSlot(image, 16);
     if (slot < 0) return;
-    if (writeGridMesh(this.batch, this, slot, this.imageColor(tint), image, sx, sy, dx, dy, this.rewriting)) {
-      this.mismatch = true;
+    const frame = this.frame;
+    if (writeGridMesh(this.batch, this, slot, this.imageColor(tint), image, sx, sy, dx, dy, frame.rewriting)) {
+      frame.mismatch = true;
     }
   }
 
@@ -664,7 +631,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     batch.vertexCount = base + 4;
     const shape = batch.shape;
     // A node drawing into its old place must draw the same shapes there.
-    if (this.rewriting && shape[base] !== SHAPE_QUAD) this.mismatch = true;
+    if (this.frame.rewriting && shape[base] !== SHAPE_QUAD) this.frame.mismatch = true;
     shape[base] = SHAPE_QUAD;
     shape[base + 1] = 0;
     shape[base + 2] = 0;
@@ -713,7 +680,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     if (slot < 0) return;
     const px = this.toPixels(local);
     const batch = this.batch;
-    if (this.rewriting && batch.shape[batch.vertexCount] !== SHAPE_POINT) this.mismatch = true;
+    if (this.frame.rewriting && batch.shape[batch.vertexCount] !== SHAPE_POINT) this.frame.mismatch = true;
     batch.fan(px, this.shapeColor(color), slot, local);
   }
 
@@ -800,7 +767,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       program: this.program,
       m: [this.ma, this.mb, this.mc, this.md, this.me, this.mf],
       clips: [],
-      scissor: this.scissor,
+      scissor: this.clip.scissor,
     });
   }
 
@@ -811,29 +778,15 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.blend = top.blend;
     this.program = top.program;
     [this.ma, this.mb, this.mc, this.md, this.me, this.mf] = top.m;
-    for (let i = top.clips.length - 1; i >= 0; i--) this.stencil(top.clips[i] as Float32Array, false);
-    if (top.scissor !== this.scissor) this.applyScissor(top.scissor);
+    for (let i = top.clips.length - 1; i >= 0; i--) {
+      this.clip.stencil(top.clips[i] as Float32Array, false, this.blocked || !this.white);
+    }
+    if (top.scissor !== this.clip.scissor) this.clip.setScissor(top.scissor);
   }
 
   clipRect(x: number, y: number, w: number, h: number): void {
     if (this.mb === 0 && this.mc === 0) {
-      // Axis-aligned: the scissor, cut with the one already set.
-      const xa = this.ma * x + this.me;
-      const xb = this.ma * (x + w) + this.me;
-      const ya = this.md * y + this.mf;
-      const yb = this.md * (y + h) + this.mf;
-      let left = Math.round(Math.min(xa, xb));
-      let bottom = Math.round(Math.min(ya, yb));
-      let right = Math.round(Math.max(xa, xb));
-      let top = Math.round(Math.max(ya, yb));
-      const s = this.scissor;
-      if (s) {
-        left = Math.max(left, s[0]);
-        bottom = Math.max(bottom, s[1]);
-        right = Math.min(right, s[0] + s[2]);
-        top = Math.min(top, s[1] + s[3]);
-      }
-      this.applyScissor([left, bottom, Math.max(0, right - left), Math.max(0, top - bottom)]);
+      this.clip.setScissor(this.clip.scissorOf(this, x, y, w, h));
       return;
     }
     this.clipPolygon([
@@ -854,56 +807,27 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     }
     const shape = this.toPixels(flat(points));
     this.saves[this.saves.length - 1]?.clips.push(shape);
-    this.stencil(shape, true);
+    this.clip.stencil(shape, true, this.blocked || !this.white);
   }
 
-  private applyScissor(s: [number, number, number, number] | null): void {
-    this.flush();
-    this.frameOk = false;
-    this.scissor = s;
-    if (this.lost) return;
-    const gl = this.gl;
-    if (!s) {
-      gl.disable(gl.SCISSOR_TEST);
-      return;
-    }
-    gl.enable(gl.SCISSOR_TEST);
-    gl.scissor(s[0], s[1], s[2], s[3]);
-  }
-
-  /** One more (or one less) stencil level inside the shape, where the current level holds. */
-  private stencil(shape: Float32Array, add: boolean): void {
-    this.flush();
-    this.frameOk = false;
-    if (this.lost || this.blocked || !this.white) return;
-    const gl = this.gl;
-    gl.enable(gl.STENCIL_TEST);
-    gl.colorMask(false, false, false, false);
-    gl.stencilFunc(gl.EQUAL, this.clipDepth, 0xff);
-    gl.stencilOp(gl.KEEP, gl.KEEP, add ? gl.INCR : gl.DECR);
+  /** A stencil shape alone in one call of the white texture. */
+  private drawStencilShape(shape: Float32Array): boolean {
+    if (!this.white) return false;
     this.batchProgram = null;
     this.batchBlend = "normal";
     this.resetSlots();
     this.slots.push(this.white);
     this.batch.fan(shape, 0xffffffff, 0);
     this.flush();
-    gl.colorMask(true, true, true, true);
-    this.clipDepth += add ? 1 : -1;
-    if (this.clipDepth <= 0) {
-      this.clipDepth = 0;
-      gl.disable(gl.STENCIL_TEST);
-      return;
-    }
-    gl.stencilFunc(gl.EQUAL, this.clipDepth, 0xff);
-    gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
+    return true;
   }
 
   /** Draws the batch filled so far in one call. */
   flush(): void {
     const batch = this.batch;
-    if (this.rewriting) {
+    if (this.frame.rewriting) {
       // A node drawing into its old place never ends a batch: its drawing no longer fits there.
-      this.mismatch = true;
+      this.frame.mismatch = true;
       return;
     }
     if (batch.empty) {
@@ -927,17 +851,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     }
     // A program's own uniforms may change from frame to frame: such a frame is drawn anew.
     if (custom) this.frameOk = false;
-    else if (this.liveDepth === 0) {
-      this.kept.push({
-        live: false,
-        v0: batch.start,
-        v1: batch.vertexCount,
-        i0: batch.indexStart,
-        i1: batch.indexCount,
-        blend: this.batchBlend,
-        slots: this.slots.slice(),
-      });
-    }
+    else if (this.liveDepth === 0) this.frame.keep(this.batchBlend, this.slots);
     this.gpu.useProgram(program);
     if (custom) {
       const c = this.current;
@@ -969,7 +883,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   }
 
   canRepeat(): boolean {
-    return this.repeatable;
+    return this.frame.repeatable;
   }
 
   vertexCursor(): number {
@@ -987,27 +901,11 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   }
 
   beginRepeat(clear: ColorLike | null): boolean {
-    if (!this.repeatable || this.lost || this.gl.isContextLost() || this.targetSaves.length > 0) return false;
-    const v = this.viewport();
-    const k = this.keptVp;
-    if (
-      v.scaleX !== k.scaleX ||
-      v.scaleY !== k.scaleY ||
-      v.offsetX !== k.offsetX ||
-      v.offsetY !== k.offsetY ||
-      this.canvas.width !== this.keptWidth ||
-      this.canvas.height !== this.keptHeight ||
-      this.current.generation !== this.keptGeneration
-    ) {
-      return false;
-    }
+    if (!this.frame.repeatable || this.lost || this.gl.isContextLost() || this.targetSaves.length > 0) return false;
+    if (!this.frame.fits(this.viewport(), this.canvas.width, this.canvas.height, this.current.generation)) return false;
     this.drawCalls = 0;
-    this.mismatch = false;
     this.ownTransform = false;
-    this.dirtyV0 = this.batch.vertexCount;
-    this.dirtyV1 = 0;
-    this.dirtyI0 = this.batch.indexCount;
-    this.dirtyI1 = 0;
+    this.frame.startRepeat();
     // As a frame starts: the state a node's drawing starts from.
     this.saves.length = 0;
     this.alpha = 1;
@@ -1018,122 +916,16 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   }
 
   move(v0: number, v1: number, t: AffineTransform): void {
-    if (v1 <= v0) return;
-    const vp = this.vp;
-    const ma = vp.scaleX * t.a;
-    const mb = vp.scaleY * t.b;
-    const mc = vp.scaleX * t.c;
-    const md = vp.scaleY * t.d;
-    const me = vp.scaleX * t.tx + vp.offsetX;
-    const mf = vp.scaleY * t.ty + vp.offsetY;
-    const batch = this.batch;
-    const f = batch.floats;
-    const local = batch.local;
-    const shape = batch.shape;
-    // The same arithmetic as the quads and shapes were written with, so the result is the same.
-    for (let v = v0; v < v1; ) {
-      const o = v * FLOATS_PER_VERTEX;
-      const l = v * 2;
-      if (shape[v] === SHAPE_QUAD) {
-        const dx = local[l] as number;
-        const dy = local[l + 1] as number;
-        const dw = local[l + 2] as number;
-        const dh = local[l + 3] as number;
-        const x0 = ma * dx + mc * dy + me;
-        const y0 = mb * dx + md * dy + mf;
-        const ax = ma * dw;
-        const ay = mb * dw;
-        const cx = mc * dh;
-        const cy = md * dh;
-        f[o] = x0;
-        f[o + 1] = y0;
-        f[o + 6] = x0 + ax;
-        f[o + 7] = y0 + ay;
-        f[o + 12] = x0 + cx;
-        f[o + 13] = y0 + cy;
-        f[o + 18] = x0 + ax + cx;
-        f[o + 19] = y0 + ay + cy;
-        v += 4;
-      } else {
-        const x = local[l] as number;
-        const y = local[l + 1] as number;
-        f[o] = ma * x + mc * y + me;
-        f[o + 1] = mb * x + md * y + mf;
-        v += 1;
-      }
-    }
-    if (v0 < this.dirtyV0) this.dirtyV0 = v0;
-    if (v1 > this.dirtyV1) this.dirtyV1 = v1;
+    this.frame.move(this.vp, v0, v1, t);
   }
 
   beginRewrite(v0: number, v1: number, i0: number, i1: number): void {
-    const batch = this.batch;
-    this.savedVertexCount = batch.vertexCount;
-    this.savedIndexCount = batch.indexCount;
-    this.savedStart = batch.start;
-    batch.vertexCount = v0;
-    batch.indexCount = i0;
-    this.rewriteV0 = v0;
-    this.rewriteV1 = v1;
-    this.rewriteI0 = i0;
-    this.rewriteI1 = i1;
-    if (i1 - i0 > this.oldIndices.length) this.oldIndices = new Uint16Array((i1 - i0) * 2);
-    this.oldIndices.set(batch.indices.subarray(i0, i1));
-    this.rewriting = true;
-    this.rewriteBatch = 0;
-    this.mismatch = false;
     this.ownTransform = false;
-  }
-
-  /** The slot a texture had at the cursor in the kept frame, or -1 (a mismatch) when it had another. */
-  private keptSlot(tex: WebGLTexture): number {
-    const batch = this.batch;
-    const v = batch.vertexCount;
-    const kept = this.kept;
-    let k = this.rewriteBatch;
-    while (k < kept.length && (kept[k] as KeptBatch).v1 <= v) k++;
-    this.rewriteBatch = k;
-    const b = kept[k];
-    if (!b || v < b.v0 || this.program !== null || this.blend !== b.blend) {
-      this.mismatch = true;
-      return -1;
-    }
-    const stored = batch.floats[v * FLOATS_PER_VERTEX + 5] as number;
-    const slot = stored >= PREMULTIPLIED_SLOT ? stored - PREMULTIPLIED_SLOT : stored;
-    if (b.slots[slot] !== tex) {
-      this.mismatch = true;
-      return -1;
-    }
-    // Indices count from the batch the place lies in.
-    batch.start = b.v0;
-    return slot;
+    this.frame.beginRewrite(v0, v1, i0, i1);
   }
 
   endRewrite(): boolean {
-    const batch = this.batch;
-    const v0 = this.rewriteV0;
-    const v1 = this.rewriteV1;
-    const i0 = this.rewriteI0;
-    const i1 = this.rewriteI1;
-    const ok = !this.mismatch && batch.vertexCount === v1 && batch.indexCount === i1;
-    if (ok && v1 > v0) {
-      if (v0 < this.dirtyV0) this.dirtyV0 = v0;
-      if (v1 > this.dirtyV1) this.dirtyV1 = v1;
-      const ix = batch.indices;
-      const old = this.oldIndices;
-      for (let i = i0; i < i1; i++) {
-        if (ix[i] !== old[i - i0]) {
-          if (i0 < this.dirtyI0) this.dirtyI0 = i0;
-          if (i1 > this.dirtyI1) this.dirtyI1 = i1;
-          break;
-        }
-      }
-    }
-    batch.vertexCount = this.savedVertexCount;
-    batch.indexCount = this.savedIndexCount;
-    batch.start = this.savedStart;
-    this.rewriting = false;
-    return ok;
+    return this.frame.endRewrite();
   }
 
   beginLive(): void {
@@ -1145,10 +937,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.flush();
     this.liveDepth = 1;
     this.liveOk = this.frameOk;
-    const batch = this.batch;
-    const v = batch.vertexCount;
-    const i = batch.indexCount;
-    this.kept.push({ live: true, v0: v, v1: v, i0: i, i1: i, blend: "normal", slots: [] });
+    this.frame.keepLive();
   }
 
   endLive(): void {
@@ -1199,10 +988,11 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
         this.gpu.upload(batch, 0, batch.vertexCount, 0, batch.indexCount);
         this.gpuWhole = true;
       } else {
-        this.gpu.upload(batch, this.dirtyV0, this.dirtyV1, this.dirtyI0, this.dirtyI1);
+        const f = this.frame;
+        this.gpu.upload(batch, f.dirtyV0, f.dirtyV1, f.dirtyI0, f.dirtyI1);
       }
     }
-    const kept = this.kept;
+    const kept = this.frame.kept;
     for (let k = 0; k < kept.length; k++) {
       const b = kept[k] as KeptBatch;
       if (b.live) {
