@@ -6,6 +6,7 @@ import { installActions } from "../../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../../resources/nodes/install.ts";
 import { installPool } from "../../../resources/pool/install.ts";
 import { BASE_PETARD_LAYOUTS, closestPetard } from "../../rules/cells/fire/petard-layout.ts";
+import { missingResources } from "../view-resources.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: views under test are driven through loose fakes
 type Loose = any;
@@ -145,6 +146,15 @@ describe("burst", () => {
     const [blast] = byZ(10);
     expect(blast).toBeInstanceOf(V.BlastAnimations.green);
     expect([Math.round(blast.x), Math.round(blast.y)]).toEqual([540, 300]);
+  });
+
+  test("a ball whose frame the bundle lacks is named, and the shot still lands", () => {
+    const cell = fakePiece({ lives: 0, burstDuration: () => 0.3 });
+    show(V.BurstCellView, cell);
+    cell.onBurstListener(fakePiece({}, 4, 2), 1);
+    engine.clock.advance(400);
+    expect(missingResources()).toContain("burst/ball_yellow");
+    expect(byZ(10)).toHaveLength(1);
   });
 
   test("a blast of a colour whose pool is empty is new; colours never share an effect", () => {
