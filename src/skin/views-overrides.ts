@@ -14,6 +14,7 @@ import { overrideStyles } from "../ui/styles/overrides.ts";
 import type { Styles } from "../ui/styles/styles.ts";
 import { cellColor } from "../ui/styles/styles.ts";
 import { DROP_PIECES_STYLES, installDropPiecesViews } from "./drop-pieces-views.ts";
+import { FIRE_PIECES_STYLES, installFirePiecesViews } from "./fire-pieces-views.ts";
 import { FLOOR_VIEW_STYLE_OVERRIDES, installFloorViewOverrides } from "./floor-views-overrides.ts";
 import { GOAL_PIECE_STYLE_OVERRIDES, installGoalPieceViewOverrides } from "./goal-piece-view-overrides.ts";
 
@@ -91,7 +92,11 @@ export function installViewOverrides(): void {
   const ns = globalThis.ondrel;
   const styles = ns?.styles as Styles | undefined;
   if (styles) {
-    for (const [name, values] of Object.entries({ ...VIEW_STYLE_OVERRIDES, ...DROP_PIECES_STYLES })) {
+    for (const [name, values] of Object.entries({
+      ...VIEW_STYLE_OVERRIDES,
+      ...DROP_PIECES_STYLES,
+      ...FIRE_PIECES_STYLES,
+    })) {
       const table = (styles[name] ??= {}) as Rec;
       overrideStyles(table, values as Rec);
     }
@@ -99,6 +104,7 @@ export function installViewOverrides(): void {
 
   installDropPiecesViews();
   installFloorViewOverrides();
+  installFirePiecesViews();
 
   // The bonus bombs are line sweeps: no bomb picture, ten sweeps ready per level.
   BombByLeftMovesView.prototype.addImage = () => {};

@@ -10,6 +10,7 @@ import { smartChoice } from "../../src/match3/rules/hint-helper.ts";
 import type { LevelContent } from "../../src/match3/rules/level-content.ts";
 import type { HeroModel } from "../../src/match3/rules/neighbours.ts";
 import { dropPiecesValue, lostToBomb } from "./bot-drop-pieces.ts";
+import { firePiecesValue } from "./bot-fire-pieces.ts";
 import { markValue, neighbourAdjustment } from "./bot-goal-values.ts";
 import { Match3Driver } from "./match3-driver.ts";
 
@@ -135,6 +136,7 @@ export function scoreMove(
         }
       }
       extra += dropPiecesValue(field, shape.cells, wanted, eaters);
+      extra += firePiecesValue(field, shape.cells);
     }
   } finally {
     a.y = ay;
