@@ -20,16 +20,16 @@ const ORANGE = "#E57704";
 const CREAM = "#FFF4E0";
 const BROWN = "#7A4A1E";
 
-const svg = (size: number, body: string): string =>
+export const svg = (size: number, body: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">\n${body}\n</svg>\n`;
 
-function write(path: string, text: string): void {
+export function write(path: string, text: string): void {
   const file = join(ROOT, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, text);
 }
 
-const frame = (bundle: string, key: string, body: string, size = 110): void =>
+export const frame = (bundle: string, key: string, body: string, size = 110): void =>
   write(`${bundle}/frames/${key}.svg`, svg(size, body));
 
 // Pictures.
@@ -109,9 +109,9 @@ const clock = `<circle cx="55" cy="55" r="48" fill="${CREAM}" stroke="${ORANGE}"
 
 // Skeletons: one bone and slot, a skin per colour when asked, short keyed animations.
 
-type Keys = Record<string, unknown>;
+export type Keys = Record<string, unknown>;
 
-function pulse(seconds: number, peak: number): Keys {
+export function pulse(seconds: number, peak: number): Keys {
   return {
     bones: {
       fx: {
@@ -125,7 +125,7 @@ function pulse(seconds: number, peak: number): Keys {
   };
 }
 
-function turn(seconds: number, angle: number): Keys {
+export function turn(seconds: number, angle: number): Keys {
   return {
     bones: {
       fx: {
@@ -138,7 +138,7 @@ function turn(seconds: number, angle: number): Keys {
   };
 }
 
-function fly(seconds: number, rise: number): Keys {
+export function fly(seconds: number, rise: number): Keys {
   return {
     bones: {
       fx: {
@@ -155,7 +155,7 @@ function fly(seconds: number, rise: number): Keys {
   };
 }
 
-function fade(seconds: number, from: string, to: string): Keys {
+export function fade(seconds: number, from: string, to: string): Keys {
   return {
     slots: {
       fx: {
@@ -168,7 +168,7 @@ function fade(seconds: number, from: string, to: string): Keys {
   };
 }
 
-interface SkeletonSpec {
+export interface SkeletonSpec {
   bundle: string;
   key: string;
   size: number;
@@ -179,7 +179,7 @@ interface SkeletonSpec {
   animations: Record<string, Keys>;
 }
 
-function skeleton(spec: SkeletonSpec): void {
+export function skeleton(spec: SkeletonSpec): void {
   const half = spec.size / 2;
   const [first, ...rest] = Object.entries(spec.skins);
   const attachment = (path: string) => ({ fx: { fx: { path, width: spec.size, height: spec.size } } });

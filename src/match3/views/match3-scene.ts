@@ -73,6 +73,7 @@ export const LEVEL_SCREEN_BUNDLES = [
   "bomb",
   ...["game_mark", "waffle", "truffle", "lollipop", "color_container", "flower_cell", "candle", "firefly_jar"],
   ...["nut", "muffin", "coin_cell"],
+  ...["colorcookieman", "ice_cream_maker", "donut_box"],
   ...FLOOR_BUNDLES,
 ];
 
