@@ -25,7 +25,11 @@ abstract class MakerCellView extends PieceCellView {
   animation: Skeleton | undefined;
   private savedZOrder: number | undefined = undefined;
 
-  constructor(cell: CellModel, bundle: string, skeleton: string) {
+  constructor(
+    cell: CellModel,
+    readonly bundle: string,
+    skeleton: string,
+  ) {
     super();
     this.cell = cell;
     this.image = new cc.Sprite() as Sprite;
@@ -41,7 +45,6 @@ abstract class MakerCellView extends PieceCellView {
     this.initialize(cell);
   }
 
-  abstract readonly bundle: string;
   abstract getImage(lives: number): string;
   abstract changeLives(): void;
   protected abstract readonly openTimes: { sound: number; back: number };
@@ -100,7 +103,6 @@ abstract class MakerCellView extends PieceCellView {
 }
 
 export class IceCreamMakerCellView extends MakerCellView {
-  readonly bundle = "ice_cream_maker";
   protected readonly openTimes = { sound: 0.4, back: 2 };
 
   constructor(cell: CellModel) {
@@ -141,7 +143,6 @@ export class IceCreamMakerCellView extends MakerCellView {
 }
 
 export class DonutBoxCellView extends MakerCellView {
-  readonly bundle = "donut_box";
   protected readonly openTimes = { sound: 0.1, back: 1.7 };
 
   constructor(cell: CellModel) {
@@ -222,8 +223,7 @@ export class ColorCookieManCellView extends PieceCellView {
     this.colorImage()?.setVisible(true);
     const skeleton = this.animation;
     if (skeleton) {
-      const skin = colorName(cell.getColor?.());
-      if (skeleton.hasSkin(skin)) skeleton.setSkin(skin);
+      skeleton.setSkin(colorName(cell.getColor?.()));
       skeleton.setVisible(false);
     }
     this.smiling = false;
