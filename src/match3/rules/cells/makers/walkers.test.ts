@@ -87,7 +87,9 @@ describe("the ice maker", () => {
     ["ice", "@"],
     ["grass", "G"],
   ])("standing on %s it walks without laying ice or spending a life", (_name, tile) => {
-    const d = start(board({ "2,2": "2Y5" }), { floor: board({ "2,2": tile }, ["     ", "     ", "     ", "     ", "     "]) });
+    const d = start(board({ "2,2": "2Y5" }), {
+      floor: board({ "2,2": tile }, ["     ", "     ", "     ", "     ", "     "]),
+    });
     nextMove(d);
     const maker = one(d, IceMakerCell);
     expect([maker.x, maker.y]).not.toEqual([2, 2]);
@@ -132,7 +134,13 @@ describe("the ice maker", () => {
   });
 
   test("closed in by pieces on rugs it stays: only bare places and ice take it", () => {
-    const floor = board({ "1,2": "|", "3,2": "|", "2,1": "|", "2,3": "|" }, ["     ", "     ", "     ", "     ", "     "]);
+    const floor = board({ "1,2": "|", "3,2": "|", "2,1": "|", "2,3": "|" }, [
+      "     ",
+      "     ",
+      "     ",
+      "     ",
+      "     ",
+    ]);
     const d = start(board({ "2,2": "2Y5" }), { floor });
     nextMove(d);
     expect([one(d, IceMakerCell).x, one(d, IceMakerCell).y]).toEqual([2, 2]);
