@@ -38,9 +38,9 @@ describe("makers and roamers in the linter", () => {
       "an ice goal the floor and an ice maker give together",
       { 1: "2Y3........" },
       [{ type: "@", target: 5 }],
-      { 1: "  @@     " },
+      { 1: "  @@     " } as Record<number, string>,
     ],
-  ])("accepts %s", (_name, rows, goals, floor = {}) => {
+  ])("accepts %s", (_name, rows, goals, floor: Record<number, string> = {}) => {
     expect(check(rows, goals, floor)).toEqual([]);
   });
 
@@ -98,9 +98,12 @@ describe("makers and roamers in the linter", () => {
       { 0: "2Y2........" },
       [{ type: "@", target: 4 }],
       `${AT}: goal "@" wants 4, the board gives 3`,
-      { 5: "@        " },
+      { 5: "@        " } as Record<number, string>,
     ],
-  ])("refuses %s by file, level, row and column", (_name, rows, goals, expected, floor = {}) => {
-    expect(check(rows, goals, floor)).toContain(expected);
-  });
+  ])(
+    "refuses %s by file, level, row and column",
+    (_name, rows, goals, expected, floor: Record<number, string> = {}) => {
+      expect(check(rows, goals, floor)).toContain(expected);
+    },
+  );
 });
