@@ -11,6 +11,7 @@ import type { LevelContent } from "../../src/match3/rules/level-content.ts";
 import type { HeroModel } from "../../src/match3/rules/neighbours.ts";
 import { dropPiecesValue, lostToBomb } from "./bot-drop-pieces.ts";
 import { markValue, neighbourAdjustment } from "./bot-goal-values.ts";
+import { makerPiecesValue, sharkMovesOf } from "./bot-maker-pieces.ts";
 import { Match3Driver } from "./match3-driver.ts";
 
 export type Strategy = "random" | "greedy";
@@ -25,6 +26,8 @@ export interface BotRun {
   reports: string[];
   /** Lost because the bot declined an offer of extra moves for bombs at zero. */
   lostToBomb: boolean;
+  /** Moves the sharks took. */
+  sharkMoves: number;
 }
 
 export interface BotLevel {
@@ -135,6 +138,7 @@ export function scoreMove(
         }
       }
       extra += dropPiecesValue(field, shape.cells, wanted, eaters);
+      extra += makerPiecesValue(field, shape.cells, wanted, touched);
     }
   } finally {
     a.y = ay;
@@ -213,6 +217,7 @@ export function playLevel(level: BotLevel, options: BotOptions): BotRun {
       shuffles: driver.reports.filter((r) => /shuffle/i.test(r)).length,
       reports: [...driver.reports],
       lostToBomb: lostToBomb(driver.bombOffers, won),
+      sharkMoves: sharkMovesOf(driver.game),
     };
   } finally {
     driver.dispose();

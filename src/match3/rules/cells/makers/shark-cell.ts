@@ -12,9 +12,11 @@ interface SharkState {
   now: number;
   /** Sharks owed to the next move. */
   next: number;
+  /** Moves the sharks took, for the level's reports. */
+  taken: number;
 }
 
-const sharks = perGame<SharkState>(() => ({ now: 0, next: 0 }));
+const sharks = perGame<SharkState>(() => ({ now: 0, next: 0, taken: 0 }));
 
 /** Cells a shark never stands beside. */
 const PROHIBITED_NAMES = new Set(["IceCreamMakerCell", "CandleCell", "DirtMakerCell", "DonutBoxCell"]);
@@ -43,6 +45,11 @@ export class SharkCell extends BaseCell {
     this.putInPoolAvailable = true;
     const game = makerGame();
     if (game && !this.isForGoal) game.withSharkCell = true;
+  }
+
+  /** The moves the sharks of the game took. */
+  static movesTaken(game: MakerGame): number {
+    return sharks(game).taken;
   }
 
   static get appearAmount(): number {
@@ -131,6 +138,7 @@ export class SharkCell extends BaseCell {
     this.onTakeMove();
     game.counter.setTimeout(() => {
       game.counter.setTimeout(() => {
+        if (game.moves > 0) sharks(game).taken += 1;
         takeMove(game);
         this.deleteSelf();
       }, SharkCell.TAKE_MOVE_DELAY);
