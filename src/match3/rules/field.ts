@@ -66,6 +66,8 @@ export class Field extends EventEmitter {
   static BONUS_BY_MOVES_DELAY = 1000;
   /** Milliseconds the view takes to make a piece from the centre (`CREATE_FROM_CENTER_DURATION`). */
   static CREATE_FROM_CENTER_DURATION = 500;
+  /** Codes a goal's new piece is not queued for (the hook says true): the class keeps its own count. */
+  static nextCellCodeHooks: Record<string, () => boolean> = {};
 
   savedField: SavedField;
   cells: (BaseCell | undefined)[][] = [];
@@ -412,6 +414,7 @@ export class Field extends EventEmitter {
   }
 
   addNextCell(codes: string[], range: { start: number; end: number } = { start: 7, end: 15 }): void {
+    if (Field.nextCellCodeHooks[codes[0] ?? ""]?.() === true) return;
     const n = PseudoRandom.GET().random(range.start, range.end);
     for (let i = 0; i < n; i++) this.nextCells.push([WILDCARD]);
     this.nextCells.push(codes.slice());

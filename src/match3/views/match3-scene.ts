@@ -74,6 +74,7 @@ export const LEVEL_SCREEN_BUNDLES = [
   ...["game_mark", "waffle", "truffle", "lollipop", "color_container", "flower_cell", "candle", "firefly_jar"],
   ...["nut", "muffin", "coin_cell"],
   ...["firework_cell", "burst", "petards", "color_bomb"],
+  ...["colorcookieman", "ice_cream_maker", "donut_box"],
   ...FLOOR_BUNDLES,
 ];
 
