@@ -4,7 +4,6 @@
 import type { Node } from "../../../engine/node.ts";
 import type { Listener } from "../../core/event-emitter.ts";
 import type { Ondrel } from "../../core/namespace.ts";
-import { lookup } from "../../core/startup/class-lookup.ts";
 import type { Level } from "../../data/level.ts";
 import { GameBase } from "../../levels/game-base.ts";
 import { Prolongation } from "../../levels/prolongation/prolongation.ts";
