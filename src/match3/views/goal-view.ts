@@ -4,6 +4,7 @@
 import type { Node } from "../../../engine/node.ts";
 import type { Listener } from "../../core/event-emitter.ts";
 import { ns } from "../../core/page-globals.ts";
+import { GoalCoefComponent } from "../rules/components/goal-coef-component.ts";
 import { BonusLevelView } from "./bonus/bonus-level-view.ts";
 import { viewNeighbours as nb } from "./neighbours.ts";
 import { fontRecord, hasEntry, numberLabel, spriteOf } from "./view-resources.ts";
@@ -16,6 +17,8 @@ export interface GoalLike {
   on(name: string, fn: Listener, owner?: unknown): unknown;
   withTarget?(): boolean;
 }
+
+type Smiler = { smile?(): void };
 
 export function createBaseGoalViewStyle() {
   return {
@@ -53,6 +56,8 @@ export class GoalView extends cc.Node {
 
   goal: GoalLike;
   icon: Node;
+  /** The dummy cell behind the icon, when the icon is a cell view. */
+  cell: { components: readonly unknown[] } | undefined = undefined;
   amountType: number;
   collected: number;
   amount: Node & { setString(text: string): void };
@@ -195,6 +200,19 @@ export class GoalView extends cc.Node {
     this.update(amount);
     this.goalCollectSound();
     this.animateScale();
+    this.animateSmile();
+  }
+
+  /** The dummy cell smiles: its own smile, or its goal-colour part's. */
+  animateSmile(): void {
+    const cell = this.cell as ({ components: readonly unknown[] } & Smiler) | undefined;
+    if (!cell) return;
+    if (typeof cell.smile === "function") {
+      cell.smile();
+      return;
+    }
+    const part = cell.components.find((c) => c instanceof GoalCoefComponent) as Smiler | undefined;
+    part?.smile?.();
   }
 
   goalCollectSound(): void {
