@@ -3,8 +3,8 @@
 import type { Node } from "../../../engine/node.ts";
 import { isKnockoutGame } from "../../core/page.ts";
 import { ns } from "../../core/page-globals.ts";
-import { lookup } from "../../core/startup/class-lookup.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
+import { BonusLevelComponent } from "../../match3/views/bonus/bonus-level-component.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { RewardsListComponent } from "../../widgets/rewards/rewards-list-component.ts";
 import { Boatswain } from "../boatswain.ts";
@@ -13,8 +13,6 @@ import { levelsNeighbours as out } from "../neighbours.ts";
 import { outcomeNeighbours } from "../outcome/outcome-neighbours.ts";
 import { hasSkeleton, type SpineNode, spineOf } from "../ui-kit.ts";
 import { LevelWindow } from "./level-window.ts";
-
-type BonusComponentClass = new (game: unknown) => Node;
 
 const ICON_BOX = 130;
 const VERTICAL = 0;
@@ -39,6 +37,7 @@ export class VictoryWindow extends LevelWindow {
   declare rewards: RewardsList;
   declare rewardsComponent: RewardsListComponent;
   declare picture: SpineNode | undefined;
+  declare bonusComponent: BonusLevelComponent | undefined;
 
   /** Credits the game's rewards and writes them out at once, before the window exists. */
   static credit(game: GameBase): RewardsList {
@@ -107,10 +106,10 @@ export class VictoryWindow extends LevelWindow {
     fitIcons(component);
     this.rewardsComponent = component;
     items.push(component);
-    // The bonus level's chest comes with the bonus-level views, which have not landed yet.
-    const Bonus = lookup<BonusComponentClass>("ondrel.BonusLevelComponent");
-    const bonusCounter = (this.game as { bonusLevelCounter?: unknown }).bonusLevelCounter;
-    if (bonusCounter && typeof Bonus === "function") items.push(new Bonus(this.game));
+    if (this.game?.bonusLevelCounter) {
+      this.bonusComponent = new BonusLevelComponent(this.game);
+      items.push(this.bonusComponent);
+    }
     const width = Math.max(300, ...items.map((item) => item.getBoundingBox().width));
     const content = new cc.Node();
     let y = CONTENT.bottom;
@@ -131,6 +130,7 @@ export class VictoryWindow extends LevelWindow {
     super.onShow();
     outcomeNeighbours.playSound("victory_window", "win_effect");
     if (first) this.rewardsComponent.showUp(this.createListener(() => this.delayedShowUp()));
+    if (first) this.bonusComponent?.showUp();
   }
 
   /** The rewards fly from their icons to their targets; the window waits for the whole flight. */

@@ -5,6 +5,7 @@
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { Counter } from "../../levels/counter.ts";
 import { GameBase, type GameOptions, type SavedGame } from "../../levels/game-base.ts";
+import { levelGlobals } from "../../levels/level-globals.ts";
 import type { LevelRecord } from "../../levels/neighbours.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { CellStep } from "./cells/cell-steps.ts";
@@ -192,6 +193,10 @@ export class Match3 extends GameBase implements Match3Host {
     if (session?.logEventOnce) session.logEventOnce("help_by_attemts_dau");
   }
 
+  isPaused(): boolean {
+    return this.counter.isActive() || levelGlobals.availableMove()?.isPaused() === true;
+  }
+
   /** Whether this game is still the running one (the scene clears it when left). */
   isCurrent(): boolean {
     return GameBase.currentGame === this;
@@ -279,6 +284,7 @@ export class Match3 extends GameBase implements Match3Host {
 
   override stop(): void {
     this.boosters.stop();
+    this.field.smile.stop();
     super.stop();
   }
 
@@ -616,7 +622,8 @@ export class Match3 extends GameBase implements Match3Host {
   canHelpByFiveAttempts(): boolean {
     const rule = page().config?.availables?.HELP_BY_FIVE_ATTEMPTS;
     const passes = rule !== undefined && page().user?.checkAvailable?.(rule) === true;
-    return passes && this.field.getRandomMulticolorTo() !== false && !this.helpByFiveAttemptsDone;
+    // Asked at every 3 moves left, on the page only: a draw here would shift the board's stream.
+    return passes && !this.helpByFiveAttemptsDone && this.field.hasRandomMulticolorPlace();
   }
 
   helpByFiveAttempts(): void {

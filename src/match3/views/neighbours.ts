@@ -5,7 +5,6 @@ import type { Node } from "../../../engine/node.ts";
 import type { Listener } from "../../core/event-emitter.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import { unwired } from "../../core/seams.ts";
-import { lookup } from "../../core/startup/class-lookup.ts";
 import type { Level } from "../../data/level.ts";
 import { GameBase } from "../../levels/game-base.ts";
 import { Prolongation } from "../../levels/prolongation/prolongation.ts";
@@ -26,10 +25,13 @@ import { SpecialColorComponent } from "../rules/components/special-color-compone
 import { SpecialShapeComponent } from "../rules/components/special-shape-component.ts";
 import { SuperLinerComponent } from "../rules/components/super-liner-component.ts";
 import { Field } from "../rules/field.ts";
+import { levelAttempts } from "../rules/level-attempts.ts";
 import type { Match3 } from "../rules/match3.ts";
 import { activeRules } from "../rules/rule-sets.ts";
 import { Match3TutorialHelper } from "../rules/tutorial-helper.ts";
+import { FieldScoreView } from "./bonus/field-score-view.ts";
 import { FieldBoostersView } from "./booster-bar/field-boosters-view.ts";
+import { HelpByFiveAttemptsWindow } from "./help/help-by-five-attempts-window.ts";
 
 /** The packed bundle table of the page, by bundle and kind. */
 type BundleTable = Record<string, Record<string, Record<string, unknown> | undefined> | undefined>;
@@ -110,7 +112,7 @@ export interface FieldModel {
   cellEvents?(cell: CellModel): void;
   barriers?: { isDownBarrier?: unknown[][]; isRightBarrier?: unknown[][] };
   floor?: unknown[][];
-  smile?: { start?(): void };
+  smile: { start(): void; stop(): void };
 }
 
 export interface GameModel {
@@ -194,9 +196,6 @@ const COMPONENTS = {
 export const OPEN_COMPONENT_LOOKUPS: readonly never[] = [];
 
 export type ComponentName = keyof typeof COMPONENTS | (typeof OPEN_COMPONENT_LOOKUPS)[number];
-
-/** The floating score numbers over the field: not landed yet. */
-type FloatingScoreLike = { factory?(points: number, color: string, at: { x: number; y: number }): Node | undefined };
 
 type ComponentClassLike = abstract new (...args: never[]) => unknown;
 
@@ -285,8 +284,7 @@ export const viewNeighbours: ViewNeighbours = {
   },
 
   floatingScore(points, color, at) {
-    const FieldScoreView = lookup<FloatingScoreLike>("FieldScoreView");
-    return FieldScoreView?.factory?.(points, color, at);
+    return FieldScoreView.factory(points, color, at);
   },
 
   // The mission views stand above the match-3 views: src/app/wiring/match3-views.ts hands them in.
@@ -324,13 +322,9 @@ export const extraMovesNeighbours = {
   ),
 };
 
-/** The level attempts record and the help window for a player who keeps failing: not landed yet. */
-type AttemptsLike = { addAttempt?(level: Level): void };
-type HelpWindowLike = { showIfCan?(game: Match3): void };
-
 export const sceneNeighbours: SceneNeighbours = {
   recordAttempt(level) {
-    if (level?.isRegular?.() === true) lookup<AttemptsLike>("LevelAttempts")?.addAttempt?.(level);
+    if (level?.isRegular?.() === true) levelAttempts()?.addAttempt(level);
     (ns().playSessions as { inc?(name: string): void } | undefined)?.inc?.("play_times");
   },
 
@@ -341,7 +335,7 @@ export const sceneNeighbours: SceneNeighbours = {
   },
 
   showHelpIfCan(game) {
-    if (game) lookup<HelpWindowLike>("HelpByFiveAttemptsWindow")?.showIfCan?.(game);
+    if (game) HelpByFiveAttemptsWindow.showIfCan(game);
   },
 
   warn(textKey) {
