@@ -10,7 +10,7 @@ import { ScrollTable, StaticDataSource } from "../../meta/table/scroll-table.ts"
 import { TableHandler } from "../../meta/table/table-handler.ts";
 import { delayTime, sequence } from "../../resources/actions/factories.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
-import { lookupBundle } from "../../resources/bundles/context.ts";
+import { bundleFrame, bundleJson } from "../../resources/bundles/entries.ts";
 import { currentMode } from "../../resources/nodes/screen-mode.ts";
 import { Button } from "../../ui/buttons/button.ts";
 import { ScrollView } from "../../ui/scroll/scroll-view.ts";
@@ -27,16 +27,6 @@ const WINDOW_STYLES = {
   verticalWindow: { windowShowUpAnimation: null } as Record<string, unknown>,
   horizontalWindow: { windowShowUpAnimation: null } as Record<string, unknown>,
 };
-
-function jsonOf(bundle: string, key: string): unknown {
-  const record = lookupBundle(bundle);
-  return record && Object.hasOwn(record.jsons, key) ? record.jsons[key] : undefined;
-}
-
-function frameOf(bundle: string, key: string): unknown {
-  const record = lookupBundle(bundle);
-  return record && Object.hasOwn(record.frames, key) ? record.frames[key] : undefined;
-}
 
 function intoSlot(slot: Node, node: Node): void {
   const size = slot.getContentSize();
@@ -58,7 +48,7 @@ export class LeadersLoading extends cc.Node {
   constructor() {
     super();
     this.setAnchorPoint(0.5, 0.5);
-    const json = jsonOf("main", "wait_json");
+    const json = bundleJson("main", "wait_json");
     if (json) {
       this.spinner = new Spine(json);
       this.spinner.setScale(1.5);
@@ -126,7 +116,8 @@ export class LeadersWindow extends OndrelWindow {
 
   createBackground(): void {
     const vertical = currentMode() === VERTICAL;
-    const json = (vertical ? jsonOf(BUNDLE, "leader_board_vertical") : undefined) ?? jsonOf(BUNDLE, "leader_board");
+    const json =
+      (vertical ? bundleJson(BUNDLE, "leader_board_vertical") : undefined) ?? bundleJson(BUNDLE, "leader_board");
     if (json === undefined) {
       this.content.setContentSize(700, 900);
       return;
@@ -164,7 +155,7 @@ export class LeadersWindow extends OndrelWindow {
 
   createArrows(): void {
     const board = this.backgroundSpine;
-    const picture = frameOf("main", "league_arrow_png");
+    const picture = bundleFrame("main", "league_arrow_png");
     if (!board || !picture) return;
     const make = (onClicked: () => void, mirrored: boolean): Button => {
       const sprite = new cc.Sprite(picture as never) as Node;
