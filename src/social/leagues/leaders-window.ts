@@ -12,9 +12,9 @@ import { delayTime, sequence } from "../../resources/actions/factories.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { bundleFrame, bundleJson } from "../../resources/bundles/entries.ts";
 import { currentMode } from "../../resources/nodes/screen-mode.ts";
-import { Button } from "../../ui/buttons/button.ts";
 import { ScrollView } from "../../ui/scroll/scroll-view.ts";
 import { Spine } from "../../ui/spine/spine.ts";
+import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { CloseRoundButton } from "../../ui/widgets/close-button.ts";
 import { windowText } from "../../windows/system/kit.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
@@ -72,8 +72,8 @@ export class LeadersWindow extends OndrelWindow {
   declare backgroundSpine: Spine | undefined;
   declare titleSlot: Node | undefined;
   declare mainTitle: Node | undefined;
-  declare arrowLeft: Button | undefined;
-  declare arrowRight: Button | undefined;
+  declare arrowLeft: Node | undefined;
+  declare arrowRight: Node | undefined;
   declare tableCloseButton: CloseRoundButton | undefined;
   declare tableView: ScrollView | undefined;
   declare tableHandler: TableHandler | undefined;
@@ -157,21 +157,29 @@ export class LeadersWindow extends OndrelWindow {
     const board = this.backgroundSpine;
     const picture = bundleFrame("main", "league_arrow_png");
     if (!board || !picture) return;
-    const make = (onClicked: () => void, mirrored: boolean): Button => {
+    const make = (onClicked: () => void, mirrored: boolean): Node => {
       const sprite = new cc.Sprite(picture as never) as Node;
+      const size = sprite.getContentSize();
+      const arrow = new cc.Node();
+      arrow.setContentSize(size.width, size.height);
+      sprite.setPosition(size.width / 2, size.height / 2);
       if (mirrored) sprite.setScaleX(-1);
-      const button = new Button({ content: sprite, noBg: true, onClicked });
-      return button;
+      arrow.addChild(sprite);
+      const slot = board.getSlot(mirrored ? "slot_arrow_left" : "slot_arrow_right")?.getContentSize();
+      if (slot && size.width > 0 && size.height > 0)
+        arrow.setScale(Math.min(1, slot.width / size.width, slot.height / size.height));
+      ondrelUI().onClick?.(arrow as never, () => onClicked(), { hover: true, interactiveScale: true });
+      return arrow;
     };
     const left = board.getSlot("slot_arrow_left");
     const right = board.getSlot("slot_arrow_right");
     if (left) {
       this.arrowLeft = make(() => this.decLeague(), true);
-      intoSlot(left, this.arrowLeft as unknown as Node);
+      intoSlot(left, this.arrowLeft);
     }
     if (right) {
       this.arrowRight = make(() => this.incLeague(), false);
-      intoSlot(right, this.arrowRight as unknown as Node);
+      intoSlot(right, this.arrowRight);
     }
   }
 
@@ -209,6 +217,8 @@ export class LeadersWindow extends OndrelWindow {
       rowConstructor: RowView as never,
       rowOptions: { width: size.width, prizes: false },
     });
+    // A league without the player opens at its top.
+    if (!table.getPinnedRow()) view.scrollToDefault();
   }
 
   loadData(): void {
