@@ -7,9 +7,7 @@
 export const OPEN_SEAMS: readonly string[] = [
   "ErrorWindow",
   "KnockoutGame",
-  "LeadersWindow",
   "Merge",
-  "NewLeagueWindowAction",
   "Snapshot",
   "UserIdsHistory",
   "ondrel.AdminScene",

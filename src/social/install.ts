@@ -21,6 +21,7 @@ import { CupsConfig } from "./cups/cups-config.ts";
 import { DailyCupIcon } from "./cups/views/daily-cup-icon.ts";
 import { DailyCupLeadersRow, DailyCupLeadersWindow } from "./cups/views/daily-cup-leaders-window.ts";
 import { DailyCupScene } from "./cups/views/daily-cup-scene.ts";
+import { installLeagues } from "./leagues/install.ts";
 import { installRequests } from "./requests/install.ts";
 import { SelectFriendWindow } from "./requests/picker/select-friend-window.ts";
 import { FriendRequestView } from "./requests/views/friend-request-view.ts";
@@ -104,6 +105,7 @@ export function installSocial(): void {
   });
   installDailyCup();
   installRequests();
+  installLeagues();
   Object.assign((globalThis.levels ??= {}), { FriendRequestView });
   Object.defineProperty(ns(), "chatPresents", { configurable: true, get: () => ns().chat?.presents });
 

@@ -7,11 +7,11 @@ import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import { BonusLevelComponent } from "../../match3/views/bonus/bonus-level-component.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { RewardsListComponent } from "../../widgets/rewards/rewards-list-component.ts";
+import { PictureComponent } from "../../windows/components/picture-component.ts";
 import { Boatswain } from "../boatswain.ts";
 import type { GameBase } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import { outcomeNeighbours } from "../outcome/outcome-neighbours.ts";
-import { hasSkeleton, type SpineNode, spineOf } from "../ui-kit.ts";
 import { LevelWindow } from "./level-window.ts";
 
 const ICON_BOX = 130;
@@ -36,7 +36,7 @@ export class VictoryWindow extends LevelWindow {
   declare game: GameBase;
   declare rewards: RewardsList;
   declare rewardsComponent: RewardsListComponent;
-  declare picture: SpineNode | undefined;
+  declare picture: PictureComponent | undefined;
   declare bonusComponent: BonusLevelComponent | undefined;
 
   /** Credits the game's rewards and writes them out at once, before the window exists. */
@@ -90,13 +90,9 @@ export class VictoryWindow extends LevelWindow {
   /** Top to bottom: the hard level's picture, the rewards grid, the bonus level's chest. */
   private buildContent(): Node {
     const items: Node[] = [];
-    if (this.game.level.isHard?.() === true && hasSkeleton("victory_window", "hard_level_json")) {
-      const picture = spineOf("victory_window", "hard_level_json");
-      if (picture) {
-        picture.setAnimationAndIdleAfter("showUp", "idle");
-        this.picture = picture;
-        items.push(picture);
-      }
+    if (this.game.level.isHard?.() === true && PictureComponent.Has(this.game.level)) {
+      this.picture = new PictureComponent(this.game.level);
+      items.push(this.picture);
     }
     const columns = screenMode() === VERTICAL ? 3 : 5;
     const component = new RewardsListComponent(this.rewards, {
@@ -131,11 +127,12 @@ export class VictoryWindow extends LevelWindow {
     outcomeNeighbours.playSound("victory_window", "win_effect");
     if (first) this.rewardsComponent.showUp(this.createListener(() => this.delayedShowUp()));
     if (first) this.bonusComponent?.showUp();
+    if (first) this.picture?.showUp();
   }
 
   /** The rewards fly from their icons to their targets; the window waits for the whole flight. */
   beforeCloseAnimation(done: () => void): void {
-    this.picture?.setAnimation(0, "hide", false);
+    this.picture?.beforeWinClose();
     const flight = this.rewardsComponent.receiveRewardsAction({
       callback: () => {
         this.rewards.onAnimationFinished();
