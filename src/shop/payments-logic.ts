@@ -291,9 +291,15 @@ export class PaymentsLogic {
       callback(false);
       return;
     }
-    product.showBoughtMessage(reward);
-    if (options.noRewardWindow) return;
-    this.giveReward(reward, { credited: true }, () => callback(true));
+    if (options.noRewardWindow) {
+      product.showBoughtMessage(reward);
+      return;
+    }
+    // The bought message waits for the reward window: its toast would cover the counters the rewards fly to.
+    this.giveReward(reward, { credited: true }, () => {
+      product.showBoughtMessage(reward);
+      callback(true);
+    });
   }
 
   /**
