@@ -1,7 +1,7 @@
 // The chest of a bonus level's victory window: it slides in and, with coins won, opens and bursts
 // them into the gold counter. Kept apart from the level screen's views: the window imports it.
-import { coinCloud } from "../../../resources/animations/coin-cloud.ts";
-import { showUp } from "../../../resources/animations/show-hide-animations.ts";
+import { coinCloud } from "../../../ui/animations/coin-cloud.ts";
+import { showUp } from "../../../ui/animations/show-hide-animations.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
 import { spineOf } from "../view-resources.ts";
 
