@@ -2,12 +2,12 @@
 // window says help is coming, and its close (by the button or otherwise) asks the game for a
 // multicolour piece. The window decides and shows; the game grants.
 import type { Node } from "../../../../engine/node.ts";
-import { ondrelEvents } from "../../../core/metrics/events.ts";
 import { ns } from "../../../core/page-globals.ts";
 import { GameBase } from "../../../levels/game-base.ts";
 import { fontOf, spineOf, textOf } from "../../../levels/ui-kit.ts";
 import { LevelWindow, WINDOW_TEXT } from "../../../levels/windows/level-window.ts";
 import { bundleSound } from "../../../resources/bundles/entries.ts";
+import { HELP_EVENTS } from "../../rules/help-events.ts";
 import { levelAttempts } from "../../rules/level-attempts.ts";
 import type { Match3 } from "../../rules/match3.ts";
 
@@ -29,7 +29,7 @@ export class HelpByFiveAttemptsWindow extends LevelWindow {
     if (!game.canHelpByFiveAttempts()) return false;
     const count = levelAttempts()?.getAttempts();
     if (count === undefined || count < HELP_EVERY || count % HELP_EVERY !== 0) return false;
-    ns().metrics?.logEvent?.(ondrelEvents.HELP_BY_FIVE_ATTEMPTS);
+    ns().metrics?.logEvent?.(HELP_EVENTS.HELP_BY_FIVE_ATTEMPTS);
     const focus = ns().focusManager;
     if (!focus) {
       new HelpByFiveAttemptsWindow(game);
