@@ -4,9 +4,8 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../engine/node.ts";
-import { emptyAtlas } from "../../../test/harness/bundle-fakes.ts";
+import { fixtureBundle } from "../../../test/harness/bundle-fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
-import { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
 import type { RewardsListOptions } from "./rewards-list-component.ts";
 
@@ -27,14 +26,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   stage.reset();
-  const library = new Bundle("animations_library", {
-    urls: {},
-    frames: {},
-    jsons: { rays_json: "1" },
-    meta: {},
-  } as never);
-  library.jsons.rays_json?.setJsonData(rays);
-  library.atlas = emptyAtlas();
+  const library = fixtureBundle("animations_library", { jsons: { rays_json: rays } });
   const g = globalThis as unknown as { bundles: Record<string, unknown>; ondrel: Record<string, unknown> };
   g.bundles.animations_library = library;
   setBundleContext({ table: g.bundles as never, loader: { isLoaded: () => true } });
