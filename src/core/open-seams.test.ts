@@ -37,13 +37,27 @@ const LOOKUPS = [
 // A class read off the namespace (`ns().X`) is looked up by name as much as `lookup("ondrel.X")` is.
 const NAMESPACE_READS = [/\bns\(\)\??\.([A-Z]\w*)/g, /\(ns\(\) as [^)]*\)\??\.([A-Z]\w*)/g];
 
+/** The members a source file declares on the namespace's type. */
+function membersDeclaredIn(text: string): string[] {
+  const names: string[] = [];
+  for (const block of text.matchAll(/interface Ondrel \{\n([\s\S]*?)\n {0,2}\}/g))
+    for (const member of (block[1] ?? "").matchAll(/^\s+(\w+)\??:/gm)) if (member[1]) names.push(member[1]);
+  return names;
+}
+
 /** The members some owner declares on the namespace's type, made at start-up or when its feature is on. */
 function declaredMembers(): Set<string> {
-  const names = new Set<string>();
-  for (const file of productFiles(SRC))
-    for (const block of readFileSync(file, "utf8").matchAll(/interface Ondrel \{\n([\s\S]*?)\n {0,2}\}/g))
-      for (const member of (block[1] ?? "").matchAll(/^\s+(\w+)\??:/gm)) if (member[1]) names.add(member[1]);
-  return names;
+  return new Set(productFiles(SRC).flatMap((file) => membersDeclaredIn(readFileSync(file, "utf8"))));
+}
+
+/** The names one source file looks up: by the look-up helpers, and classes read off the namespace undeclared. */
+function usesIn(text: string, where: string, declared: Set<string>): Use[] {
+  const uses: Use[] = [];
+  for (const pattern of LOOKUPS) for (const match of text.matchAll(pattern)) uses.push({ name: match[1] ?? "", where });
+  for (const pattern of NAMESPACE_READS)
+    for (const match of text.matchAll(pattern))
+      if (!declared.has(match[1] ?? "")) uses.push({ name: `ondrel.${match[1]}`, where });
+  return uses;
 }
 
 /** Every name a start-up row or a look-up in the product's source asks for, with where it stands. */
@@ -52,14 +66,7 @@ function namedUses(): Use[] {
   const uses: Use[] = GLOBAL_ROWS.flatMap((row) => row.names.map((name) => ({ name, where: `start-up row ${row.n}` })));
   // Names held in a table rather than written at the look-up.
   for (const name of OPEN_COMPONENT_LOOKUPS) uses.push({ name, where: "match3/views/neighbours.ts" });
-  for (const file of productFiles(SRC)) {
-    const text = readFileSync(file, "utf8");
-    for (const pattern of LOOKUPS)
-      for (const match of text.matchAll(pattern)) uses.push({ name: match[1] ?? "", where: relative(SRC, file) });
-    for (const pattern of NAMESPACE_READS)
-      for (const match of text.matchAll(pattern))
-        if (!declared.has(match[1] ?? "")) uses.push({ name: `ondrel.${match[1]}`, where: relative(SRC, file) });
-  }
+  for (const file of productFiles(SRC)) uses.push(...usesIn(readFileSync(file, "utf8"), relative(SRC, file), declared));
   return uses;
 }
 
@@ -125,15 +132,35 @@ beforeAll(async () => {
   // The whole game script loads here: a busy machine needs more than the default 10 s.
 }, 180_000);
 
+/** The uses whose name exists nowhere and whose owner the list lacks, as the failure reads them. */
+function missingOf(list: Use[], seams: readonly string[]): string[] {
+  return list
+    .filter(({ name }) => {
+      const { owner, resolves } = ownerOf(name, fields);
+      return !seams.includes(owner) && !resolves();
+    })
+    .map(({ name, where }) => `${name} (${where}) is missing: land it or add "${ownerOf(name, fields).owner}"`);
+}
+
 describe("the open-seam list", () => {
   test("every name looked up exists, or its owner is on the list", () => {
-    const missing = uses
-      .filter(({ name }) => {
-        const { owner, resolves } = ownerOf(name, fields);
-        return !OPEN_SEAMS.includes(owner) && !resolves();
-      })
-      .map(({ name, where }) => `${name} (${where}) is missing: land it or add "${ownerOf(name, fields).owner}"`);
-    expect(missing).toEqual([]);
+    expect(missingOf(uses, OPEN_SEAMS)).toEqual([]);
+  });
+
+  describe("a file reading a class off the namespace", () => {
+    const reader = "const Missing = ns().SomeMissingClass;\nconst Window = ns().RateWindow;\n";
+    const owner =
+      'declare module "../core/namespace.ts" {\n  interface Ondrel {\n    SomeMissingClass: unknown;\n  }\n}\n';
+
+    test.each([
+      ["with no owner and no list line fails the check", reader, [], ["ondrel.SomeMissingClass (fixture.ts)"]],
+      ["listed on the open seams passes", reader, ["ondrel.SomeMissingClass"], []],
+      ["whose owner declares it passes", owner + reader, [], []],
+    ])("%s", (_case, text, seams, failing) => {
+      const declared = new Set([...declaredMembers(), ...membersDeclaredIn(text)]);
+      const found = missingOf(usesIn(text, "fixture.ts", declared), seams);
+      expect(found.map((line) => line.split(" is missing")[0])).toEqual(failing);
+    });
   });
 
   test("no listed owner has landed", () => {

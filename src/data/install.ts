@@ -325,7 +325,10 @@ function createSnapshotAdapters(): SnapshotAdapterTable {
       defaultLanguage: Settings.getDefaultLanguage(),
     }),
     takeUsers: (value) => ondrel.user?.updateInfo(value),
-    setLanguage: (code) => ondrel.settings?.setLanguage(code),
+    setLanguage: (code) => {
+      ondrel.settings?.setLanguage(code);
+      ondrel.settings?.updateDependents();
+    },
     slotLoad: (slotId, key) => ondrel.dataSlots?.getSlot(slotId).load(key),
     slotSave: (slotId, key, value) => ondrel.dataSlots?.getSlot(slotId).save(key, value),
     wysiwyg: () => ondrel.config.wysiwygMode === true,

@@ -208,6 +208,22 @@ describe("level position", () => {
     expect(user.isUniqueStart(0, 3, 2)).toBe(true);
   });
 
+  test("a won level posts the rating to the league service under the new league's id", () => {
+    n.state.config = { ...n.state.config, name: "brivens", leagues: [15, 30, 45, 60, 0] };
+    const posted: [string, number][] = [];
+    vi.stubGlobal("connector", {
+      multi: { leagues: { postRating: (league: string, rating: number) => posted.push([league, rating]) } },
+    });
+    const user = makeUser();
+    user.currentPhysicalLevel = { episode: 0, level: 14, progress: 0 };
+    user.calcRating(true);
+    user.isLeagueChanged = undefined;
+    user.incPhysicalLevel();
+    vi.unstubAllGlobals();
+    expect(posted).toEqual([["brivens_1", 16]]);
+    expect([user.league, user.isLeagueChanged]).toEqual([1, true]);
+  });
+
   test("league: with [10, 50, 0, 100] a rating of 60 is league 2", () => {
     n.state.config = { ...n.state.config, leagues: [10, 50, 0, 100] };
     const user = makeUser();

@@ -3,6 +3,7 @@
 // the availability rules.
 import { currentConfig } from "../core/config.ts";
 import { humanReadableNumber } from "../core/numbers.ts";
+import { connectorOf } from "../core/page-globals.ts";
 import { checkRule, type RuleOptions } from "./availability.ts";
 import { LEVELS_PER_EPISODE } from "./episodes.ts";
 import { ExpHelper } from "./exp.ts";
@@ -277,10 +278,12 @@ export class LevelUser extends User {
     if (!noSave) this.save();
   }
 
+  /** Posts the rating to the connector's league service, under the league's server id. */
   sendLeagueRating(): void {
-    const leagues = (globalThis as { connector?: { leagues?: { post?(name: string, rating: number): void } } })
-      .connector?.leagues;
-    leagues?.post?.(`${this.n.config().name}_${this.league}`, this.calcLeagueRating());
+    const multi = connectorOf()?.multi as
+      | { leagues?: { postRating?(league: string, rating: number): void } }
+      | undefined;
+    multi?.leagues?.postRating?.(`${this.n.config().name}_${this.league}`, this.calcLeagueRating());
   }
 
   /** Whether this start of the level version is the first with these three values. */

@@ -129,6 +129,23 @@ describe("settings", () => {
   });
 });
 
+describe("what follows the language", () => {
+  test.each([
+    ["board", ["episodes recounted", "play button"]],
+    ["match3", ["play button"]],
+  ])("in a %s game: %j", (type, done) => {
+    const log: string[] = [];
+    vi.stubGlobal("ondrel", {
+      config: { type },
+      user: { resetEpisodesAmount: () => log.push("episodes recounted") },
+      playButton: { update: () => log.push("play button") },
+    });
+    new Settings(true, n).updateDependents();
+    vi.unstubAllGlobals();
+    expect(log).toEqual(done);
+  });
+});
+
 describe("generated nicknames through the page's texts", () => {
   test("the numbered nickname texts are offered while they exist", () => {
     useDictionary({ Nickname_0: "Sunny Hen", Nickname_1: "Brave Goat", Other: "x" });

@@ -194,6 +194,13 @@ export class Settings extends EventEmitter {
     this.updateTesterCountry();
   }
 
+  /** What follows the language: a board game's episode count (its bundles are per language), the play button. */
+  updateDependents(): void {
+    const o = ns();
+    if (o.config?.type === "board") o.user?.resetEpisodesAmount?.();
+    o.playButton?.update?.();
+  }
+
   updateTesterCountry(): void {
     if (this.n.isTester()) this.n.setCountry(this.language === "ru" ? "RU" : "OTHER");
   }

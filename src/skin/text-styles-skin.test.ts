@@ -205,6 +205,9 @@ describe("texts of the plateless subscription and reward windows over the dimmed
     "SUBSCRIPTION_MAIN_TEXT",
     "TERMS_LINK_TEXT",
     "TERMS_TEXT",
+    // The guides' stage texts (tournament rules, pass help, piggy bank...) have no plate either.
+    "GUIDE_WINDOW_STAGE_TEXT",
+    "GUIDE_WINDOW_VERTICAL_STAGE_TEXT",
   ])("%s is light enough to read on the brightest shaded scene and has a dark edge for the busy parts", (name) => {
     const root = createStyles();
     applySkinColors(root as never);

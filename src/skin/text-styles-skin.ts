@@ -86,7 +86,9 @@ export const NAMED_TEXT_STYLES: Readonly<Record<string, Row>> = {
   // The fund's rows: a level reached in the window text, one still ahead greyed.
   GROWTH_FUND_REACHED_TEXT: [40, "COLOR_WINDOW_TEXT"],
   GROWTH_FUND_UNREACHED_TEXT: [40, "COLOR_GRAY"],
-  GUIDE_WINDOW_VERTICAL_STAGE_TEXT: [44, "COLOR_WINDOW_TEXT"],
+  // The guide has no plate: its stage texts stand on the dimmed scene, light with a dark edge.
+  GUIDE_WINDOW_STAGE_TEXT: [46, "WHITE", "TRANSPARENT_BLACK_3PX", "WHITE_TEXT_SHADOW"],
+  GUIDE_WINDOW_VERTICAL_STAGE_TEXT: [40, "WHITE", "TRANSPARENT_BLACK_3PX", "WHITE_TEXT_SHADOW"],
   LEADERS_MAIN_TITLE_TEXT: [70, "WHITE", "LEADERS_STROKE"],
   LEVEL_TUTORIAL_TEXT: [42, "COLOR_FORCE_MESSAGE_TEXT", undefined, undefined, "nostroke"],
   LOADING_TEXT: [44, "WHITE", "TRANSPARENT_BLACK_2PX"],

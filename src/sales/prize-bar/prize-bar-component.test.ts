@@ -2,10 +2,10 @@
 // the click that collects it and leaves the mark, the way back to filling, the grow-in and the credit.
 import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { fixtureBundle } from "../../../test/harness/bundle-fakes.ts";
 import { fake } from "../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { Ondrel } from "../../core/namespace.ts";
-import { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
 import type { TooltipOptions } from "../../ui/tooltips/tooltip.ts";
 import type { PrizeBarComponent as PrizeBar, PrizeBarOptions } from "./prize-bar-component.ts";
@@ -21,22 +21,6 @@ let tooltips: { calls: string[]; create(t: unknown, o?: TooltipOptions): void; h
 
 const json = (path: string): unknown => JSON.parse(readFileSync(path, "utf8"));
 
-function bundle(name: string, frames: string[], jsons: Record<string, unknown>, urls: Record<string, string>): Bundle {
-  const made = new Bundle(name, {
-    urls,
-    frames: Object.fromEntries(frames.map((f, i) => [f, String(i + 1)])),
-    jsons: Object.fromEntries(Object.keys(jsons).map((j, i) => [j, String(i + 1)])),
-    meta: {},
-  } as never);
-  for (const frame of Object.values(made.frames) as { _rect?: unknown; _originalSize?: unknown }[]) {
-    frame._rect = { x: 0, y: 0, width: 80, height: 80 };
-    frame._originalSize = { width: 80, height: 80 };
-  }
-  for (const [key, data] of Object.entries(jsons)) made.jsons[key]?.setJsonData(data);
-  made.atlas = { page: {}, findRegion: () => undefined, dispose: () => {} } as never;
-  return made;
-}
-
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["prize", "progress_bar"] });
   page.sp ??= (await import("../../../engine/cc.ts")).createSp();
@@ -51,18 +35,17 @@ beforeEach(() => {
   stage.reset();
   setBundleContext({
     table: {
-      prize: bundle(
-        "prize",
-        ["mark_png", "prize_png"],
-        { prize_json: json("res/bundles/prize/skeletons/prize_json.json") },
-        { prize_view_created_effect: "prize.wav" },
-      ),
-      progress_bar: bundle(
-        "progress_bar",
-        ["bar_green", "bg_green"],
-        { flash_json: json("res/bundles/progress_bar/skeletons/flash_json.json") },
-        {},
-      ),
+      prize: fixtureBundle("prize", {
+        frames: ["mark_png", "prize_png"],
+        jsons: { prize_json: json("res/bundles/prize/skeletons/prize_json.json") },
+        urls: { prize_view_created_effect: "prize.wav" },
+        frameSize: { width: 80, height: 80 },
+      }),
+      progress_bar: fixtureBundle("progress_bar", {
+        frames: ["bar_green", "bg_green"],
+        jsons: { flash_json: json("res/bundles/progress_bar/skeletons/flash_json.json") },
+        frameSize: { width: 80, height: 80 },
+      }),
     },
     loader: { isLoaded: () => true },
   });

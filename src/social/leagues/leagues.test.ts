@@ -4,8 +4,8 @@
 // a late answer after closing, a failed request; the outcome chain's step once per change.
 import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { fixtureBundle, SilentXhr } from "../../../test/harness/bundle-fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
-import { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
 import { getTop, type LeaderRecord, leagueIds, readLeaguesAnswer, safeAvatar, TOP_LIMIT } from "./league-top.ts";
 import type { LeaguesNeighbours } from "./neighbours.ts";
@@ -113,22 +113,6 @@ describe("the league windows", () => {
 
   const json = (path: string): unknown => JSON.parse(readFileSync(path, "utf8"));
 
-  function bundle(name: string, frames: string[], jsons: Record<string, unknown> = {}): Bundle {
-    const made = new Bundle(name, {
-      urls: {},
-      frames: Object.fromEntries(frames.map((f, i) => [f, String(i + 1)])),
-      jsons: Object.fromEntries(Object.keys(jsons).map((j, i) => [j, String(i + 1)])),
-      meta: {},
-    } as never);
-    for (const frame of Object.values(made.frames) as { _rect?: unknown; _originalSize?: unknown }[]) {
-      frame._rect = { x: 0, y: 0, width: 60, height: 60 };
-      frame._originalSize = { width: 60, height: 60 };
-    }
-    for (const [key, data] of Object.entries(jsons)) made.jsons[key]?.setJsonData(data);
-    made.atlas = { page: {}, findRegion: () => undefined, dispose: () => {} } as never;
-    return made;
-  }
-
   const nb: LeaguesNeighbours = {
     norest: () => world.norest,
     importMode: () => false,
@@ -159,15 +143,7 @@ describe("the league windows", () => {
   const answer = () => [leaders(3, 0), leaders(200, 1), leaders(2, 2), [], leaders(1, 4)];
 
   beforeAll(async () => {
-    vi.stubGlobal(
-      "XMLHttpRequest",
-      class {
-        open(): void {}
-        send(): void {}
-        setRequestHeader(): void {}
-        abort(): void {}
-      },
-    );
+    vi.stubGlobal("XMLHttpRequest", SilentXhr);
     stage = await startUiStage({ width: 750, height: 1334 });
     page.sp ??= (await import("../../../engine/cc.ts")).createSp();
     page.resolutionScale = 1;
@@ -187,12 +163,16 @@ describe("the league windows", () => {
     newLeague.NewLeagueWindow.nb = nb;
     setBundleContext({
       table: {
-        leaders_window: bundle("leaders_window", [], {
-          leader_board: json("res/bundles/leaders_window/skeletons/leader_board.json"),
-          leader_board_vertical: json("res/bundles/leaders_window/skeletons/leader_board_vertical.json"),
+        leaders_window: fixtureBundle("leaders_window", {
+          jsons: {
+            leader_board: json("res/bundles/leaders_window/skeletons/leader_board.json"),
+            leader_board_vertical: json("res/bundles/leaders_window/skeletons/leader_board_vertical.json"),
+          },
         }),
-        main: bundle("main", ["league_arrow_png"]),
-        table: bundle("table", ["row_you_png", "row_player_png", "amount_bg_png", "amount_bg_you_png"]),
+        main: fixtureBundle("main", { frames: ["league_arrow_png"] }),
+        table: fixtureBundle("table", {
+          frames: ["row_you_png", "row_player_png", "amount_bg_png", "amount_bg_you_png"],
+        }),
       },
       loader: { isLoaded: () => true },
     });

@@ -1,6 +1,7 @@
 // A knockout round's results on a fixture round: counters that end together, the winner rising to
 // the middle, a loser's grey avatar falling off the screen, and a player who counted nothing.
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { SilentXhr } from "../../../test/harness/bundle-fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { Round, RoundResult } from "./round-results-component.ts";
 
@@ -9,15 +10,7 @@ let rounds: typeof import("./round-results-component.ts");
 
 beforeAll(async () => {
   // Avatars without a picture never reach the network; the stub keeps the page's loader quiet.
-  vi.stubGlobal(
-    "XMLHttpRequest",
-    class {
-      open(): void {}
-      send(): void {}
-      setRequestHeader(): void {}
-      abort(): void {}
-    },
-  );
+  vi.stubGlobal("XMLHttpRequest", SilentXhr);
   stage = await startUiStage();
   rounds = await import("./round-results-component.ts");
 }, 60_000);

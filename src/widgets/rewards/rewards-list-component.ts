@@ -13,6 +13,8 @@ import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { MoveBy, MoveTo } from "../../resources/actions/move-actions.ts";
 import { Sequence } from "../../resources/actions/sequence.ts";
 import { Spawn } from "../../resources/actions/spawn.ts";
+import type { AnimationSpine } from "../../resources/animations/neighbours.ts";
+import { rays } from "../../resources/animations/skeleton-effects.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
@@ -30,6 +32,12 @@ export interface RewardsListOptions {
   noPrefix?: boolean;
   font?: unknown;
   textMargin?: number;
+  /** The icon fitted to this height (never enlarged) and centred in a box of this size. */
+  iconWrap?: { width?: number; height: number };
+  /** The amount centred in a box of this size. */
+  textWrap?: { width: number; height: number };
+  /** Rays behind every icon: true, or the rays' skin and size. */
+  shine?: boolean | { skin?: string; size?: number };
   [option: string]: unknown;
 }
 
@@ -47,6 +55,7 @@ export interface RewardCell {
   icon: Node;
   text: Node;
   reward: Reward;
+  shine?: AnimationSpine;
 }
 
 const STYLE = { margin: { x: 30, y: 30 }, textMargin: 10, startOffsetY: 25 };
@@ -109,22 +118,56 @@ export class RewardsListComponent extends cc.Node {
       reward.getText(this.options.noPrefix ? "" : "x"),
       font as never,
     ) as unknown as Node;
+    const picture = this.wrapIcon(icon);
+    const label = this.wrapText(text);
     const node = new cc.Node();
-    const iw = icon.width * icon.getScaleY();
-    const ih = icon.height * icon.getScaleY();
-    const tw = text.width * text.getScaleX();
-    const th = text.height * text.getScaleY();
+    const iw = picture.width * picture.getScaleX();
+    const ih = picture.height * picture.getScaleY();
+    const tw = label.width * label.getScaleX();
+    const th = label.height * label.getScaleY();
     const gap = this.options.textMargin ?? STYLE.textMargin;
     const width = Math.max(iw, tw);
     node.setContentSize(width, ih + gap + th);
     node.setAnchorPoint(0.5, 0.5);
+    picture.setAnchorPoint?.(0.5, 0.5);
+    picture.setPosition(width / 2, th + gap + ih / 2);
+    label.setAnchorPoint?.(0.5, 0.5);
+    label.setPosition(width / 2, th / 2);
+    node.addChild(picture);
+    node.addChild(label);
+    const cell: RewardCell = { node, icon, text, reward };
+    const shine = this.options.shine;
+    if (shine) {
+      const own = shine === true ? {} : shine;
+      const spine = rays(picture, { skin: own.skin ?? "yellow", size: own.size ?? picture.height });
+      if (spine) cell.shine = spine;
+    }
+    return cell;
+  }
+
+  /** With `iconWrap`: the icon fitted to the wrap's height, never enlarged, centred in a box of the wrap. */
+  private wrapIcon(icon: Node): Node {
+    const wrap = this.options.iconWrap;
+    if (!wrap) return icon;
+    if (icon.height > 0) icon.setScale(Math.min(icon.getScaleY(), wrap.height / icon.height));
+    const box = new cc.Node();
+    box.setContentSize(wrap.width ?? icon.width * icon.getScaleX(), wrap.height);
     icon.setAnchorPoint?.(0.5, 0.5);
-    icon.setPosition(width / 2, th + gap + ih / 2);
+    icon.setPosition(box.width / 2, box.height / 2);
+    box.addChild(icon);
+    return box;
+  }
+
+  /** With `textWrap`: the amount centred in a box of that size. */
+  private wrapText(text: Node): Node {
+    const wrap = this.options.textWrap;
+    if (!wrap) return text;
+    const box = new cc.Node();
+    box.setContentSize(wrap.width, wrap.height);
     text.setAnchorPoint?.(0.5, 0.5);
-    text.setPosition(width / 2, th / 2);
-    node.addChild(icon);
-    node.addChild(text);
-    return { node, icon, text, reward };
+    text.setPosition(wrap.width / 2, wrap.height / 2);
+    box.addChild(text);
+    return box;
   }
 
   calcColumnsCount(count: number): number {
@@ -210,6 +253,7 @@ export class RewardsListComponent extends cc.Node {
     if (cells.length === 0) report();
     cells.forEach((cell, i) => {
       const last = i === cells.length - 1;
+      cell.shine?.setVisible(false);
       cell.node.setOpacity(0);
       const x = cell.node.x;
       const y = cell.node.y;
@@ -226,7 +270,12 @@ export class RewardsListComponent extends cc.Node {
           new FadeIn(0.6).easing(easeIn(2)),
         ]);
       }
-      cell.node.runAction(new Sequence([move, new DelayTime(0.1), new CallFunc(() => last && report())]) as never);
+      const shineUp = new CallFunc(() => {
+        cell.shine?.setVisible(true);
+        cell.shine?.setAnimationAndIdleAfter("open", "idle");
+        if (last) report();
+      });
+      cell.node.runAction(new Sequence([move, new DelayTime(0.1), shineUp]) as never);
     });
     const custom = this.reward.customRewards;
     this.runAction(
@@ -270,7 +319,11 @@ export class RewardsListComponent extends cc.Node {
         ...(options.flyingAnimation !== undefined ? { flyingAnimation: options.flyingAnimation } : {}),
         ...(cell.reward.kind()?.getCollectRewardSound ? { sound: cell.reward.kind()?.getCollectRewardSound?.() } : {}),
       });
-      return new Spawn([fade, fly]);
+      const shine = cell.shine;
+      const shineOff = shine
+        ? new Sequence([new DelayTime(0.3 * s), new CallFunc(() => shine.setAnimation(0, "close", false))])
+        : new DelayTime(0);
+      return new Spawn([shineOff, fade, fly]);
     });
     const group = parts.length > 0 ? new Spawn(parts) : new DelayTime(0);
     return options.callback ? new Sequence([group, new CallFunc(options.callback)]) : group;

@@ -3,8 +3,8 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../engine/node.ts";
+import { fixtureBundle } from "../../../test/harness/bundle-fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
-import { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
 
 type Page = { ondrel: Record<string, unknown>; sp?: unknown; resolutionScale?: number };
@@ -17,22 +17,6 @@ let pictures: typeof import("./picture-component.ts");
 let wordsLists: typeof import("./words-list-component.ts");
 
 const json = (path: string): unknown => JSON.parse(readFileSync(path, "utf8"));
-
-function bundle(name: string, frames: string[], jsons: Record<string, unknown>, urls: Record<string, string>): Bundle {
-  const made = new Bundle(name, {
-    urls,
-    frames: Object.fromEntries(frames.map((f, i) => [f, String(i + 1)])),
-    jsons: Object.fromEntries(Object.keys(jsons).map((j, i) => [j, String(i + 1)])),
-    meta: {},
-  } as never);
-  for (const frame of Object.values(made.frames) as { _rect?: unknown; _originalSize?: unknown }[]) {
-    frame._rect = { x: 0, y: 0, width: 60, height: 60 };
-    frame._originalSize = { width: 60, height: 60 };
-  }
-  for (const [key, data] of Object.entries(jsons)) made.jsons[key]?.setJsonData(data);
-  made.atlas = { page: {}, findRegion: () => undefined, dispose: () => {} } as never;
-  return made;
-}
 
 beforeAll(async () => {
   stage = await startUiStage();
@@ -51,17 +35,17 @@ beforeEach(() => {
   stage.sounds.length = 0;
   setBundleContext({
     table: {
-      victory_window: bundle(
-        "victory_window",
-        [],
-        {
+      victory_window: fixtureBundle("victory_window", {
+        jsons: {
           hard_animation_json: json("res/bundles/victory_window/skeletons/hard_animation_json.json"),
           bonus_animation_json: json("res/bundles/victory_window/skeletons/bonus_animation_json.json"),
         },
-        { hard_animation_effect: "hard.wav", bonus_animation_effect: "bonus.wav" },
-      ),
-      main: bundle("main", [], {}, { countdown_effect_3: "3", countdown_effect_2: "2", countdown_effect_1: "1" }),
-      wordlist: bundle("wordlist", ["words_bg_png", "words_border_png"], {}, {}),
+        urls: { hard_animation_effect: "hard.wav", bonus_animation_effect: "bonus.wav" },
+      }),
+      main: fixtureBundle("main", {
+        urls: { countdown_effect_3: "3", countdown_effect_2: "2", countdown_effect_1: "1" },
+      }),
+      wordlist: fixtureBundle("wordlist", { frames: ["words_bg_png", "words_border_png"] }),
     },
     loader: { isLoaded: () => true },
   });

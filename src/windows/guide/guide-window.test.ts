@@ -143,6 +143,58 @@ describe("the guide window's content", () => {
     spy.mockRestore();
   });
 
+  describe("a mission's rules", () => {
+    /** A stage skeleton of a width, with its three stage animations. */
+    const stageSkeleton = (width: number) => ({
+      skeleton: { width, height: 300 },
+      bones: [{ name: "root" }],
+      slots: [],
+      skins: [{ name: "default", attachments: {} }],
+      animations: { stage1: {}, stage2: {}, stage3: {} },
+    });
+    const mission = (guideWindow: unknown) => ({ guideWindow, getName: () => "MagicTournament" }) as never;
+
+    function openRules(guideWindow: unknown): GuideClass {
+      globalThis.ondrel.resolution = { mode: HORIZONTAL, isVertical: () => false } as never;
+      return stage.open("GuideWindow", () => GuideWindow.createMissionRulesWindow(mission(guideWindow)) as GuideClass);
+    }
+
+    test("take the rules' own stage skeletons, each falling back to the shared one, under the mission's title", () => {
+      const jsons = globalThis.bundles?.guide_test?.jsons as Record<string, unknown>;
+      jsons.rules_stages_1 = stageSkeleton(310);
+      jsons.rules_json = stageSkeleton(190);
+      const w = openRules({ name: "MagicTournamentGuideWindow", bundle: "guide_test" });
+      expect(w.stagesContent.map((n) => n.width)).toEqual([310, 190, 190]);
+      expect(w.params.title).toBe("Missions.MagicTournament.Title");
+      stage.seconds(1.5);
+      expect(w.stagesContent.map((n) => (n as unknown as { spine: { current?: string } }).spine.current)).toEqual([
+        "stage1",
+        "stage2",
+        "stage3",
+      ]);
+    });
+
+    test("the guide's own stage skeletons come before the rules' ones", () => {
+      const jsons = globalThis.bundles?.guide_test?.jsons as Record<string, unknown>;
+      jsons.guide_stages = stageSkeleton(250);
+      jsons.rules_json = stageSkeleton(190);
+      const w = openRules({ name: "MagicTournamentGuideWindow", bundle: "guide_test" });
+      expect(w.stagesContent.map((n) => n.width)).toEqual([250, 250, 250]);
+    });
+
+    test("a window class as the mission's guide opens that class with the mission", () => {
+      const made: unknown[] = [];
+      class OwnRules {
+        constructor(m: unknown) {
+          made.push(m);
+        }
+      }
+      const m = mission(OwnRules);
+      expect(GuideWindow.createMissionRulesWindow(m)).toBeInstanceOf(OwnRules);
+      expect(made).toEqual([m]);
+    });
+  });
+
   test("stages are revealed one after another: 0.12, 0.72 and 1.32 s", () => {
     const w = open(HORIZONTAL);
     const shown = () => w.stages.map((s) => s.isVisible());

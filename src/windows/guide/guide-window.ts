@@ -182,7 +182,11 @@ export class GuideWindow extends OndrelWindow {
   createStage(picture: Node, textKey: string): Stage {
     const s = style();
     const vertical = this.isVertical();
-    const font = { ...(styles.FONTS[vertical ? "WINDOW_SMALL_TEXT" : "WINDOW_TEXT"] ?? { size: 36 }) } as LabelStyle;
+    // The skin's stage font (the guide stands on the dimmed scene, with no plate), else the window texts.
+    const own = styles.FONTS[vertical ? "GUIDE_WINDOW_VERTICAL_STAGE_TEXT" : "GUIDE_WINDOW_STAGE_TEXT"];
+    const font = {
+      ...(own ?? styles.FONTS[vertical ? "WINDOW_SMALL_TEXT" : "WINDOW_TEXT"] ?? { size: 36 }),
+    } as LabelStyle;
     const label = ondrelUI().generateOnlyText(textKey, font);
     label.setHorizontalAlignment?.(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
     label.setWrapWidth(s.text.width);

@@ -27,7 +27,10 @@ export const languagesNeighbours: LanguagesNeighbours = {
     return Array.isArray(list) ? list.map(String) : [];
   },
   current: () => ondrel.settings?.language ?? "en",
-  setLanguage: (code) => ondrel.settings?.setLanguage(code),
+  setLanguage: (code) => {
+    ondrel.settings?.setLanguage(code);
+    ondrel.settings?.updateDependents();
+  },
   vertical: () => ondrel.resolution?.isVertical() !== false,
   distract: (focus, action) => ondrel.focusManager?.distract({ focus, action }),
   inLevelScene: () => {

@@ -2,7 +2,7 @@
 // separate script on the page). A button whose target window or service is absent is not offered.
 import type { Node } from "../../../engine/node.ts";
 import { connectorOf } from "../../core/page-globals.ts";
-import { Avatar, type AvatarRecord } from "../../ui/avatar/avatar.ts";
+import { Avatar, type AvatarOptions, type AvatarRecord } from "../../ui/avatar/avatar.ts";
 
 // The connector is another script: it is read at call time, and may be absent.
 const connector = connectorOf;
@@ -94,7 +94,7 @@ export const settingsNeighbours = {
   paymentsName(): string {
     return String(connector()?.payments?.getName?.() ?? "");
   },
-  avatarPicture(record: AvatarRecord): Node {
-    return new Avatar(record, { useBigImage: true });
+  avatarPicture(record: AvatarRecord, options: AvatarOptions): Node {
+    return new Avatar(record, options);
   },
 };

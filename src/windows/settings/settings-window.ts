@@ -19,6 +19,7 @@ import { LanguagesWindow } from "../languages/languages-window.ts";
 import { ConfirmExitWindow } from "../system/confirm-exit-window.ts";
 import { OndrelWindow } from "../window/ondrel-window.ts";
 import { settingsNeighbours as nb } from "./neighbours.ts";
+import { settingsAvatarOptions } from "./settings-avatar.ts";
 import { installSettingsStyles, type SettingsWindowStyle } from "./settings-styles.ts";
 
 /** A large button's content: the icon and label side by side. */
@@ -178,8 +179,14 @@ export class SettingsWindow extends OndrelWindow {
   createAvatar(): void {
     this.avatar?.removeFromParent();
     const settings = ondrel.settings;
-    const picture = nb.avatarPicture({ avatar: settings?.getAvatar?.(), id: nb.userId() });
-    picture.setPosition(30 + 80, this.userContent.height / 2);
+    const avatar = settings?.getAvatar?.();
+    const options = settingsAvatarOptions(avatar, {
+      settingsFrame: frame,
+      hasBigDefault: () => globalThis.bundles?.avatars?.frames?.default_avatar_big !== undefined,
+    });
+    const picture = nb.avatarPicture({ avatar, id: nb.userId() }, options);
+    // 30 units from the block's left edge.
+    picture.setPosition(30 + (picture.width * picture.getScaleX()) / 2, this.userContent.height / 2);
     this.userContent.addChild(picture);
     this.avatar = picture;
   }

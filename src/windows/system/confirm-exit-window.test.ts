@@ -79,6 +79,25 @@ describe("the exit confirmation", () => {
     expect(w.name).toBe("confirmexitwindow");
   });
 
+  test("the octopus hunt's variant: a larger window, smaller buttons, Play at the left corner and Exit at the right", () => {
+    const w = open({ source: ConfirmExitWindow.SOURCES.OCTOPUS_HUNT });
+    const size = w.window?.getContentSize() ?? { width: 0, height: 0 };
+    expect(size.width).toBeGreaterThanOrEqual(915);
+    expect(size.height).toBeGreaterThanOrEqual(960);
+    const [left, right] = w.buttons?.list() ?? [];
+    expect([left, right]).toEqual([w.playButton, w.exitGameButton]);
+    expect(w.exitGameButton.getContentSize()).toMatchObject({ width: 295, height: 95 });
+    const centre = (b: typeof left) => (b ? b.getPositionX() : Number.NaN);
+    // Spread over the row: both buttons stand off the middle, towards their sides.
+    const row = w.buttons?.getContentSize().width ?? 0;
+    expect(centre(left)).toBeLessThan(row / 2 - 295 / 2);
+    expect(centre(right)).toBeGreaterThan(row / 2 + 295 / 2);
+  });
+
+  test("without a source the buttons are 300 × 100", () => {
+    expect(open().playButton.getContentSize()).toMatchObject({ width: 300, height: 100 });
+  });
+
   test.each([
     ["a given question", { text: "LeaveTheCup" }, undefined, "LeaveTheCup"],
     ["a merge level with lives", {}, { usesLives: true, bonusRound: false }, "ConfirmExitWindow.message"],

@@ -24,6 +24,8 @@ export interface ConfirmExitStyle {
   minWidth?: number;
   minHeight?: number;
   button: { width: number; height: number };
+  /** Play at the bottom-left corner, Exit at the bottom-right one. */
+  buttonsToCorners?: boolean;
 }
 
 declare module "../../ui/styles/styles.ts" {
@@ -48,7 +50,13 @@ export const confirmExitNeighbours: ConfirmExitNeighbours = {
 
 const BASE_STYLE: ConfirmExitStyle = { button: { width: 300, height: 100 } };
 const VARIANTS: Record<number, () => ConfirmExitStyle | undefined> = {
-  1: () => styles.ConfirmExitWindowOctopusHunt ?? { minWidth: 915, minHeight: 960, button: { width: 295, height: 95 } },
+  1: () =>
+    styles.ConfirmExitWindowOctopusHunt ?? {
+      minWidth: 915,
+      minHeight: 960,
+      button: { width: 295, height: 95 },
+      buttonsToCorners: true,
+    },
 };
 
 export class ConfirmExitWindow extends OndrelWindow {
@@ -97,7 +105,8 @@ export class ConfirmExitWindow extends OndrelWindow {
       title: "ConfirmExitWindow.title",
       name: "confirmexitwindow",
       content,
-      buttons: [this.exitGameButton, this.playButton],
+      // The row spreads its buttons over the window's width: two of them end up at its corners.
+      buttons: style.buttonsToCorners ? [this.playButton, this.exitGameButton] : [this.exitGameButton, this.playButton],
       closeByBackButton: true,
       contentPadding: options.padding ?? { bottom: 40 },
       minWidth: style.minWidth,

@@ -1,0 +1,112 @@
+// The rewards list's cell options: the icon fitted into its box (never enlarged), the amount in a
+// box of its own, and the rays behind each icon that come on after the cell's rise and close, one
+// stagger after another, as the rewards fly.
+import { readFileSync } from "node:fs";
+import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../engine/node.ts";
+import { fixtureBundle } from "../../../test/harness/bundle-fakes.ts";
+import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { setBundleContext } from "../../resources/bundles/context.ts";
+import type { RewardsListOptions } from "./rewards-list-component.ts";
+
+let stage: UiStage;
+let Component: typeof import("./rewards-list-component.ts").RewardsListComponent;
+const rays = JSON.parse(readFileSync("res/bundles/animations_library/skeletons/rays_json.json", "utf8"));
+
+type Shine = Node & { getCurrentAnimationName(track: number): string | undefined };
+
+beforeAll(async () => {
+  stage = await startUiStage({ bundles: ["reward_icons"] });
+  const g = globalThis as unknown as { sp?: unknown; resolutionScale?: number };
+  g.sp ??= (await import("../../../engine/cc.ts")).createSp();
+  g.resolutionScale = 1;
+  (await import("../../ui/spine/install.ts")).installSpine();
+  ({ RewardsListComponent: Component } = await import("./rewards-list-component.ts"));
+}, 60_000);
+
+beforeEach(() => {
+  stage.reset();
+  const library = fixtureBundle("animations_library", { jsons: { rays_json: rays } });
+  const g = globalThis as unknown as { bundles: Record<string, unknown>; ondrel: Record<string, unknown> };
+  g.bundles.animations_library = library;
+  setBundleContext({ table: g.bundles as never, loader: { isLoaded: () => true } });
+  g.ondrel.bundleLoader = { isLoaded: () => true, deleteStack: {} };
+});
+
+function list(options: RewardsListOptions, reward: unknown = { hard: 5, exp: 3 }) {
+  const component = new Component(reward as never, { noShowControls: true, ...options });
+  stage.scene.addChild(component);
+  return component;
+}
+
+const scaled = (node: Node) => ({ width: node.width * node.getScaleX(), height: node.height * node.getScaleY() });
+
+describe("a cell's boxes", () => {
+  test("a lower box shrinks the icon to its height; the box is as wide as the scaled icon", () => {
+    // The stage's icons are 120 × 90.
+    const cell = list({ iconWrap: { height: 60 } }).getTargets()[0];
+    const box = cell?.icon.getParent() as Node;
+    expect(scaled(cell?.icon as Node).height).toBeCloseTo(60, 5);
+    expect([box.width, box.height].map(Math.round)).toEqual([80, 60]);
+    // The icon stands in the middle of its box.
+    expect(cell?.icon.getPosition()).toMatchObject({ x: box.width / 2, y: box.height / 2 });
+  });
+
+  test("a taller box never enlarges the icon past its own scale", () => {
+    const own = list({}).getTargets()[0]?.icon.getScale() ?? Number.NaN;
+    const cell = list({ iconWrap: { width: 300, height: 400 } }).getTargets()[0];
+    const box = cell?.icon.getParent() as Node;
+    expect(cell?.icon.getScale()).toBeCloseTo(own, 5);
+    expect([box.width, box.height]).toEqual([300, 400]);
+  });
+
+  test("the amount is centred in a box of its own, which the cell's width takes in", () => {
+    const cell = list({ textWrap: { width: 180, height: 44 } }).getTargets()[0];
+    const box = cell?.text.getParent() as Node;
+    expect([box.width, box.height]).toEqual([180, 44]);
+    expect(cell?.text.getPosition()).toMatchObject({ x: 90, y: 22 });
+    expect(cell?.node.width).toBeGreaterThanOrEqual(180);
+  });
+
+  test("without boxes the icon and the text sit in the cell itself", () => {
+    const cell = list({}).getTargets()[0];
+    expect([cell?.icon.getParent(), cell?.text.getParent()]).toEqual([cell?.node, cell?.node]);
+    expect(cell?.shine).toBeUndefined();
+  });
+});
+
+describe("the shine", () => {
+  test("rays behind every icon, hidden as the cells rise and opening 0.1 s after each has risen", () => {
+    const component = list({ shine: true });
+    const cells = component.getTargets();
+    expect(cells.map((c) => c.shine !== undefined)).toEqual([true, true]);
+    const shine = cells[0]?.shine as unknown as Shine;
+    expect(shine.getParent()).toBe(cells[0]?.icon);
+    expect(shine.getLocalZOrder()).toBe(-1);
+    component.showUp();
+    stage.seconds(0.6);
+    expect(shine.isVisible()).toBe(false);
+    stage.seconds(0.15);
+    expect(shine.isVisible()).toBe(true);
+    expect(shine.getCurrentAnimationName(0)).toBe("open");
+  });
+
+  test("the shine's own skin and size", () => {
+    const shine = list({ shine: { skin: "white", size: 300 } }).getTargets()[0]?.shine as unknown as Shine & {
+      spine: { getSkeleton(): { skin?: { name: string } } };
+    };
+    expect(shine.spine.getSkeleton().skin?.name).toBe("white");
+    expect(scaled(shine).height).toBeCloseTo(300, 0);
+  });
+
+  test("as the rewards fly, each cell's rays close 0.3 s after the one before", () => {
+    const component = list({ shine: true });
+    const cells = component.getTargets();
+    component.runAction(component.receiveRewardsAction({ noWinEffect: true }) as never);
+    stage.seconds(0.05);
+    const closing = () => cells.map((c) => (c.shine as unknown as Shine).getCurrentAnimationName(0) === "close");
+    expect(closing()).toEqual([true, false]);
+    stage.seconds(0.3);
+    expect(closing()).toEqual([true, true]);
+  });
+});
