@@ -25,6 +25,8 @@ export interface BotRun {
   reports: string[];
   /** Lost because the bot declined an offer of extra moves for bombs at zero. */
   lostToBomb: boolean;
+  /** On a bonus level: the coins collected (paid out as gold) against the coin goal's target. */
+  coins?: { collected: number; target: number };
 }
 
 export interface BotLevel {
@@ -205,7 +207,11 @@ export function playLevel(level: BotLevel, options: BotOptions): BotRun {
     }
     const game = driver.game as unknown as { outcome?: number; moves?: number; field: { shufflesInRow?: number } };
     const won = game.outcome === 1;
+    const counter = driver.game.bonusLevelCounter;
+    const coinGoal = driver.game.goals.elements.get("coin_cell");
+    const coins = counter ? { collected: counter.getCoins(), target: coinGoal?.target ?? counter.target } : undefined;
     return {
+      ...(coins ? { coins } : {}),
       won,
       movesLeft: won ? (game.moves ?? 0) : 0,
       goalShare: won ? 1 : goalShare(driver),
