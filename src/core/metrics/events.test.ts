@@ -12,10 +12,10 @@ function entries(table: Record<string, unknown>, depth = 0): Array<[string, stri
 }
 
 describe("the event-name table", () => {
-  test("holds 440 upper-case entries, 132 outside groups, 103 of them prefixes, nested at most two deep", () => {
+  test("holds 445 upper-case entries, 137 outside groups, 103 of them prefixes, nested at most two deep", () => {
     const all = entries(ondrelEvents);
-    expect(all).toHaveLength(440);
-    expect(all.filter(([, , depth]) => depth === 0)).toHaveLength(132);
+    expect(all).toHaveLength(445);
+    expect(all.filter(([, , depth]) => depth === 0)).toHaveLength(137);
     expect(all.filter(([, value]) => value.endsWith("_") || value.endsWith("-"))).toHaveLength(103);
     expect(Math.max(...all.map(([, , depth]) => depth))).toBe(2);
     expect(all.every(([key]) => /^[A-Z0-9_]+$/.test(key))).toBe(true);
