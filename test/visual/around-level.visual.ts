@@ -62,8 +62,9 @@ describe("around a level against committed references", () => {
     await fx.page.setViewportSize({ width: 390, height: 844 });
     await openLevel(fx.page, fx.pageUrl, REGULAR);
     await stepUntil(fx.page, ROW, "the start row", 1500);
-    // Slid in: 0.1 s wait and 0.7 s of slide, before the flight at 1.5 s.
-    await stepFrames(fx.page, 60);
+    // 1.45 s in: the row has slid in (0.1 s wait, 0.7 s slide), the cart stands with its flag still,
+    // and the flight into the panel (at 1.5 s) has not begun.
+    await stepFrames(fx.page, 87);
     const result = compareWithReference("around-level-start-row-390x844", await captureCanvas(fx.page));
     expect(result.ok, result.message).toBe(true);
     expect(fx.errors).toEqual([]);
