@@ -19,7 +19,8 @@ export interface LevelRecord {
   field: string[];
   floor: string[];
   barriers?: number[][][];
-  goals: { type: string; target: number }[];
+  goals: { type: string; target: number; createOnCollect?: { type: string; amount: number } }[];
+  firstCells?: string[];
   tutorial?: TutorialEntry[];
 }
 
@@ -106,6 +107,12 @@ export function authorLevel(design: Design, episodeNo: number, levelNo: number):
       target,
     })),
   };
+  // A bonus level keeps its coins coming: two first, then one for each collected, up to the target.
+  if (design.bonus) {
+    for (const goal of record.goals)
+      if (goal.type === "coin_cell") goal.createOnCollect = { type: "+", amount: goal.target };
+    record.firstCells = ["+", "+"];
+  }
   // A copy: records are edited by tools and tests, the lesson table is shared.
   if (design.tutorial) record.tutorial = structuredClone(TUTORIALS[design.tutorial]!.steps);
   if (design.barriers) record.barriers = structuredClone(design.barriers);
@@ -135,7 +142,7 @@ export function authorEpisode(designs: Design[], episodeNo: number, fitted: Fitt
       episode: {
         episodeNo,
         levelsAmount: designs.length,
-        levels: designs.map((d) => (d.hard ? { tag: "hard" } : {})),
+        levels: designs.map((d) => (d.bonus ? { tag: "bonus" } : d.hard ? { tag: "hard" } : {})),
       },
     },
     levels: designs.map((d, i) => authorLevel(fittedDesign(d, fitted[episodeNo]?.[i]), episodeNo, i)),

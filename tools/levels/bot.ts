@@ -29,6 +29,8 @@ export interface BotRun {
   lostToBomb: boolean;
   /** Moves the sharks took. */
   sharkMoves: number;
+  /** On a bonus level: the coins collected (paid out as gold) against the coin goal's target. */
+  coins?: { collected: number; target: number };
 }
 
 export interface BotLevel {
@@ -216,7 +218,11 @@ export function playLevel(level: BotLevel, options: BotOptions): BotRun {
     }
     const game = driver.game as unknown as { outcome?: number; moves?: number; field: { shufflesInRow?: number } };
     const won = game.outcome === 1;
+    const counter = driver.game.bonusLevelCounter;
+    const coinGoal = driver.game.goals.elements.get("coin_cell");
+    const coins = counter ? { collected: counter.getCoins(), target: coinGoal?.target ?? counter.target } : undefined;
     return {
+      ...(coins ? { coins } : {}),
       won,
       movesLeft: won ? (game.moves ?? 0) : 0,
       goalShare: won ? 1 : goalShare(driver),

@@ -71,4 +71,16 @@ describe("the level curve on a sample", () => {
   ])("flags %s", (_name, rates, expected) => {
     expect(offCurve(rates).some((o) => expected.test(o))).toBe(true);
   });
+
+  test("a bonus level, always won, stays off the curve: no ceiling, no share of the episode's mean", () => {
+    const rates = [
+      { episode: 1, level: 0, hard: false, winRate: 0.6 },
+      { episode: 1, level: 14, hard: false, bonus: true, winRate: 1, usedShare: 1 },
+      { episode: 2, level: 0, hard: false, winRate: 0.58 },
+      { episode: 2, level: 14, hard: false, bonus: true, winRate: 1, usedShare: 1 },
+    ];
+    expect(offCurve(rates)).toEqual([]);
+    // Counted as a regular level it would break the ceiling.
+    expect(offCurve(rates.map((r) => ({ ...r, bonus: false }))).some((o) => /above 90 %/.test(o))).toBe(true);
+  });
 });

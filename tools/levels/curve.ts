@@ -22,6 +22,8 @@ export interface LevelRate {
   episode: number;
   level: number;
   hard: boolean;
+  /** A bonus level: won whenever the moves run out, so off the curve. */
+  bonus?: boolean;
   winRate: number;
   /** Median share of the moves used on wins, when measured. */
   usedShare?: number;
@@ -31,7 +33,7 @@ export interface LevelRate {
 export function offCurve(rates: LevelRate[]): string[] {
   const out: string[] = [];
   const byEpisode = new Map<number, LevelRate[]>();
-  for (const r of rates) byEpisode.set(r.episode, [...(byEpisode.get(r.episode) ?? []), r]);
+  for (const r of rates) if (!r.bonus) byEpisode.set(r.episode, [...(byEpisode.get(r.episode) ?? []), r]);
   const means: number[] = [];
   for (const [e, list] of [...byEpisode].sort((a, b) => a[0] - b[0])) {
     const mean = list.reduce((s, r) => s + r.winRate, 0) / list.length;

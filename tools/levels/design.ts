@@ -14,6 +14,8 @@ export interface Design {
   goals: Record<string, number>;
   moves: number;
   hard?: boolean;
+  /** A bonus level: coins into a chest (its `pieceGoals` holds "coin_cell"), won when the moves run out. */
+  bonus?: boolean;
   /** Walls: down pairs and right pairs as [row, column]. */
   barriers?: [number[][], number[][]];
   /** Extra specials placed on the board, as [row, column, code list]. */
@@ -40,6 +42,23 @@ const walls = (...parts: [number[][], number[][]][]): [number[][], number[][]] =
   parts.flatMap((p) => p[0]),
   parts.flatMap((p) => p[1]),
 ];
+
+/** The last level of an episode: coins to collect into the chest, paid out as gold. */
+const bonusLevel = (coins: number): Design => ({
+  mask: "full",
+  colors: ["a", "b", "c", "d"],
+  goals: {},
+  pieceGoals: { coin_cell: coins },
+  moves: 16,
+  bonus: true,
+  specials: [
+    [1, 2, "+"],
+    [1, 6, "+"],
+    [3, 4, "+"],
+    [5, 1, "+"],
+    [5, 7, "+"],
+  ],
+});
 
 const E0: Design[] = [
   { mask: "full", colors: ["a", "b", "d"], goals: { c: 30 }, moves: 20, tutorial: "swap" },
@@ -74,7 +93,7 @@ const E1: Design[] = [
   { mask: "islands", colors: ["b", "c", "d", "e"], goals: { a: 26 }, moves: 22 },
   { mask: "shoulders", colors: ["a", "c", "e"], goals: { b: 22, d: 22 }, moves: 22 },
   { mask: "cup", colors: ["a", "b", "d"], goals: { c: 24, e: 24 }, moves: 22 },
-  { mask: "full", colors: ["b", "c"], goals: { a: 22, d: 22, e: 22 }, moves: 22, hard: true },
+  bonusLevel(24),
 ];
 
 const E2: Design[] = [
@@ -105,7 +124,7 @@ const E2: Design[] = [
   { mask: "pillars", colors: ["a", "c", "e"], goals: { b: 24, d: 24 }, moves: 22 },
   { mask: "cup", colors: ["b", "c", "d", "e"], goals: { a: 28 }, moves: 22, barriers: wallColumn(4, 4, 7) },
   { mask: "corners", colors: ["a", "b", "d"], goals: { c: 24, e: 24 }, moves: 22 },
-  { mask: "waist", colors: ["a", "e"], goals: { b: 22, c: 22, d: 22 }, moves: 21, hard: true },
+  bonusLevel(28),
 ];
 
 const E3: Design[] = [
@@ -130,7 +149,7 @@ const E3: Design[] = [
   { mask: "diamond", colors: ["a", "b", "c", "e", "w"], goals: { d: 24 }, moves: 24 },
   { mask: "corners", colors: ["c", "d", "e", "w"], goals: { a: 24, b: 24 }, moves: 24 },
   { mask: "islands", colors: ["a", "b", "d", "e"], goals: { c: 24, w: 24 }, moves: 24 },
-  { mask: "full", colors: ["a", "c", "w"], goals: { b: 22, d: 22, e: 22 }, moves: 23, hard: true },
+  bonusLevel(32),
 ];
 
 const E4: Design[] = [
@@ -148,7 +167,7 @@ const E4: Design[] = [
   { mask: "full", colors: ["a", "b", "c", "d", "e"], goals: { w: 30 }, moves: 24, barriers: wallColumn(5, 2, 6) },
   { mask: "shoulders", colors: ["a", "d", "e", "w"], goals: { b: 24, c: 24 }, moves: 24 },
   { mask: "pillars", colors: ["b", "c", "e", "w"], goals: { a: 26, d: 26 }, moves: 25 },
-  { mask: "waist", colors: ["a", "b", "w"], goals: { c: 22, d: 22, e: 22 }, moves: 23, hard: true },
+  bonusLevel(36),
 ];
 
 const E5: Design[] = [
@@ -166,7 +185,7 @@ const E5: Design[] = [
   { mask: "full", colors: ["a", "c", "e", "w"], goals: { b: 26, d: 26 }, moves: 25, barriers: wallColumn(4, 1, 7) },
   { mask: "cup", colors: ["b", "c", "d", "e", "w"], goals: { a: 32 }, moves: 25 },
   { mask: "diamond", colors: ["a", "b", "d", "w"], goals: { c: 26, e: 26 }, moves: 25 },
-  { mask: "islands", colors: ["b", "e", "w"], goals: { a: 24, c: 24, d: 24 }, moves: 24, hard: true },
+  bonusLevel(40),
 ];
 
 export const EPISODES: Design[][] = [E0, E1, E2, E3, E4, E5, FLOOR_EPISODE];

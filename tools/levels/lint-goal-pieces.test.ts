@@ -3,7 +3,12 @@ import { formatProblem, lintLevel } from "./lint.ts";
 import { dragonSquares } from "./lint-goal-pieces.ts";
 
 /** A level record of plain pieces with the rows and goals given. */
-function check(rows: Record<number, string>, goals: { type: string; target: number }[], colors = ["a", "b", "c", "d"]) {
+function check(
+  rows: Record<number, string>,
+  goals: { type: string; target: number; createOnCollect?: { type: string; amount: number } }[],
+  colors = ["a", "b", "c", "d"],
+  tag?: string,
+) {
   const field = Array.from({ length: 9 }, (_, r) => rows[r] ?? ".........");
   const record = {
     episodeNo: 8,
@@ -15,7 +20,9 @@ function check(rows: Record<number, string>, goals: { type: string; target: numb
     floor: Array.from({ length: 9 }, () => "         "),
     goals,
   };
-  return lintLevel({ record, episode: 8, level: 3, file: "episode_8/jsons/levels.json", texts: {} }).map(formatProblem);
+  return lintLevel({ record, episode: 8, level: 3, file: "episode_8/jsons/levels.json", texts: {}, tag }).map(
+    formatProblem,
+  );
 }
 
 const AT = "episode_8/jsons/levels.json, episode 8, level 3";
@@ -100,6 +107,27 @@ describe("goal pieces in the linter", () => {
     ["a mark goal without marks", {}, [{ type: "!", target: 3 }], `${AT}: goal "!" has no pieces on the board`],
   ])("refuses %s by file, level, row and column", (_name, rows, goals, expected) => {
     expect(check(rows, goals)).toContain(expected);
+  });
+
+  test.each([
+    ["coins on the board", { 1: "..+...+.." }, [{ type: "coin_cell", target: 24 }], []],
+    ["coins to come", {}, [{ type: "coin_cell", target: 24, createOnCollect: { type: "+", amount: 24 } }], []],
+    [
+      "no coin goal",
+      { 1: "..+...+.." },
+      [{ type: "a", target: 10 }],
+      [`${AT}: a bonus level needs a "coin_cell" goal`],
+    ],
+    [
+      "no coins anywhere",
+      {},
+      [{ type: "coin_cell", target: 24 }],
+      [`${AT}: a bonus level needs coins ("+") on the board or to come`],
+    ],
+  ])("a bonus level with %s", (_name, rows, goals, expected) => {
+    const problems = check(rows, goals, ["a", "b", "c", "d"], "bonus");
+    if (expected.length === 0) expect(problems).toEqual([]);
+    else expect(problems).toEqual(expect.arrayContaining(expected));
   });
 
   test.each([

@@ -125,9 +125,9 @@ describe("the level linter", () => {
     [
       "an unknown tag",
       (e: number, ep: EpisodeSource) => {
-        if (e === 1) ep.meta.episode.levels[3] = { tag: "bonus" };
+        if (e === 1) ep.meta.episode.levels[3] = { tag: "boss" };
       },
-      /episode 1, level 3: tag "bonus" is not allowed/,
+      /episode 1, level 3: tag "boss" is not allowed/,
     ],
   ])("reports %s with its place", (_name, change, expected) => {
     const problems = lintEpisodes(tree(change)).map(formatProblem);

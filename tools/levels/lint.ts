@@ -39,7 +39,7 @@ export const LINT_TABLE = {
   specials: ["*", "(", "ж"],
   /** The placed combo pieces: kind and power after "ж". */
   combos: ["p0", "l1", "l2", "b0"],
-  tags: ["hard"],
+  tags: ["hard", "bonus"],
   minLevels: 76,
   boosterIds: [0, 1, 2],
   /** Goal pieces and walls: what may follow each code, the goal it counts for. */
@@ -162,9 +162,12 @@ export function lintLevel(entry: LevelFileEntry): LintProblem[] {
   };
   const field = rowsOf("field");
   const floor = rowsOf("floor");
+  // Coins ("+") and their goal belong to bonus levels, and a bonus level is made of them.
+  const bonus = entry.tag === "bonus";
   field?.forEach((row, r) => {
     for (const p of readPlaces(row).places) {
-      const problem = fieldCode(p.codes, pool);
+      const coin = bonus && p.codes.length === 1 && p.codes[0] === "+";
+      const problem = coin ? undefined : fieldCode(p.codes, pool);
       if (problem) at(problem, r, p.column);
     }
   });
@@ -232,8 +235,9 @@ export function lintLevel(entry: LevelFileEntry): LintProblem[] {
       const piece = typeof type === "string" ? LINT_TABLE.pieceGoals[type] : undefined;
       if (piece) {
         if (!isInt(g.target) || g.target <= 0) at(`goal "${type}" needs a target above 0`);
-        if (type === "coin_cell") at('goal "coin_cell" belongs on bonus levels only');
-        else if (!piece(board.codes)) at(`goal "${type}" has no pieces on the board`);
+        if (type === "coin_cell") {
+          if (!bonus) at('goal "coin_cell" belongs on bonus levels only');
+        } else if (!piece(board.codes)) at(`goal "${type}" has no pieces on the board`);
         continue;
       }
       if (typeof type !== "string" || !LINT_TABLE.colours.includes(type)) {
@@ -249,6 +253,18 @@ export function lintLevel(entry: LevelFileEntry): LintProblem[] {
       if (!appears)
         at(`goal "${type}" has no pieces that can appear ("${upper}" is neither in "colors" nor on the board)`);
     }
+
+  if (bonus) {
+    const coinGoal = (Array.isArray(goals) ? goals : []).find((g) => (g as { type?: unknown })?.type === "coin_cell") as
+      | { createOnCollect?: { type?: unknown } }
+      | undefined;
+    const coins =
+      (field ?? []).some((row) => readPlaces(row).places.some((p) => p.codes[0] === "+")) ||
+      coinGoal?.createOnCollect?.type === "+" ||
+      (Array.isArray(record.firstCells) && record.firstCells.includes("+"));
+    if (!coinGoal) at('a bonus level needs a "coin_cell" goal');
+    if (!coins) at('a bonus level needs coins ("+") on the board or to come');
+  }
 
   const tutorial = record.tutorial;
   if (tutorial !== undefined) {

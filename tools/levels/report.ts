@@ -78,6 +78,7 @@ export function measureLevels(entries: LevelFileEntry[], greedySeeds: number, ot
       episode: entry.episode,
       level: entry.level,
       hard: entry.tag === "hard",
+      bonus: entry.tag === "bonus",
       winRate: greedy.rate,
       random,
       noSpecials,

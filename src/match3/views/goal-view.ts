@@ -5,7 +5,7 @@ import type { Node } from "../../../engine/node.ts";
 import type { Listener } from "../../core/event-emitter.ts";
 import { ns } from "../../core/page-globals.ts";
 import { GoalCoefComponent } from "../rules/components/goal-coef-component.ts";
-import { BonusLevelView } from "./bonus/bonus-level-view.ts";
+import { bonusChestTarget } from "./bonus/bonus-chest-target.ts";
 import { viewNeighbours as nb } from "./neighbours.ts";
 import { fontRecord, hasEntry, numberLabel, spriteOf } from "./view-resources.ts";
 
@@ -124,7 +124,7 @@ export class GoalView extends cc.Node {
     if (this.goal.type !== "coin_cell") return this.icon;
     const game = nb.currentGame() as { bonusLevelCounter?: unknown } | undefined;
     if (!game?.bonusLevelCounter) return this.icon;
-    const chest = ns().aims?.getTarget?.(BonusLevelView.getTarget(), { noDefault: true }) as Node | undefined;
+    const chest = ns().aims?.getTarget?.(bonusChestTarget(), { noDefault: true }) as Node | undefined;
     return chest ?? this.icon;
   }
 

@@ -157,8 +157,9 @@ export class GoalsView extends cc.Node {
     const wait = cc.sequence(cc.delayTime(createGoalsViewStyle().startAnimation.delay), new cc.CallFunc(finish));
     wait.setFinalize(finish);
     this.runAction(wait);
-    this.createCarAnimation();
+    // The row first: the start skeleton, at the same z order, draws over it.
     this.createStartAnimation();
+    this.createCarAnimation();
   }
 
   private scene(): Node | undefined {

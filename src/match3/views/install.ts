@@ -1,6 +1,9 @@
 // Puts the match-3 views on the page: the cell view classes as globals (the models name them), the
 // field view and effects on `ondrel`, and the views' style records into the style tables.
 
+import { FPS } from "../../data/clock-services/fps.ts";
+import { BonusLevelCounter } from "../../levels/bonus/bonus-level-counter.ts";
+import { LevelAttempts } from "../rules/level-attempts.ts";
 import { BarriersView } from "./barriers-view.ts";
 import { BaseAnimation, DummyAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
@@ -17,6 +20,9 @@ import {
   BombByLeftMovesView,
   createBombByLeftMovesStyle,
 } from "./bomb-by-left-moves-view.ts";
+import { BonusLevelComponent } from "./bonus/bonus-level-component.ts";
+import { BonusLevelChest, BonusLevelView } from "./bonus/bonus-level-view.ts";
+import { FieldScoreView } from "./bonus/field-score-view.ts";
 import { CoefAnimation, CoefView } from "./coef-view.ts";
 import { COLOR_VIEW_CLASSES } from "./color-cell-views.ts";
 import { ComboComponentView } from "./combo-component-view.ts";
@@ -30,8 +36,10 @@ import { createFireViewStyles, FIRE_VIEW_CLASSES } from "./fire/family.ts";
 import { FloorView } from "./floor-view.ts";
 import { Match3Scene } from "./game-scene.ts";
 import { createBaseGoalViewStyle, GoalView } from "./goal-view.ts";
+import { GoalViewFactory } from "./goal-view-factory.ts";
 import { createGoalsViewStyle, GoalsView } from "./goals-view.ts";
 import { createHardLevelIconStyle, HardLevelIcon } from "./hard-level-icon.ts";
+import { HelpByFiveAttemptsWindow } from "./help/help-by-five-attempts-window.ts";
 import { createMarkViewStyle, createMissionMarkViewStyle, MarkView, MissionMarkView } from "./mark-view.ts";
 import { HideAnimations } from "./match3-scene.ts";
 import { createMovesViewStyle, MovesView } from "./moves-view.ts";
@@ -152,6 +160,17 @@ declare module "../../core/namespace.ts" {
   }
 }
 
+const AROUND_LEVEL_CLASSES = {
+  BonusLevelCounter,
+  BonusLevelChest,
+  BonusLevelView,
+  BonusLevelComponent,
+  FieldScoreView,
+  GoalViewFactory,
+  LevelAttempts,
+  HelpByFiveAttemptsWindow,
+};
+
 export function installMatch3Views(): void {
   const g = globalThis as unknown as Rec;
   const ns = g.ondrel as Rec | undefined;
@@ -161,6 +180,14 @@ export function installMatch3Views(): void {
     g[name] ??= cls;
     if (ns) ns[name] ??= cls;
   }
+  // What outside checks and the page read around a level, under the names it knows.
+  const around: Rec = { ...AROUND_LEVEL_CLASSES };
+  for (const [name, cls] of Object.entries(around)) {
+    g[name] ??= cls;
+    if (ns) ns[name] ??= cls;
+  }
+  const levels = (g.levels ??= {}) as Rec;
+  levels.FPS ??= FPS;
   const styles = ns?.styles as Rec | undefined;
   if (styles) {
     const records = {

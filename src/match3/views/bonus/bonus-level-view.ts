@@ -8,6 +8,7 @@ import { findPosition } from "../../../ui/geometry/placement.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
 import { frameOf, hasEntry, spineOf } from "../view-resources.ts";
+import { bonusChestTarget } from "./bonus-chest-target.ts";
 
 export const BONUS_BUNDLE = "game";
 const HORIZONTAL = 2;
@@ -138,7 +139,7 @@ export class BonusLevelView extends cc.Node {
 
   /** The fly-to target of the coin pieces for the screen mode. */
   static getTarget(): string {
-    return mode() === HORIZONTAL ? "bonus_chest" : "bonus_chest_vertical";
+    return bonusChestTarget();
   }
 
   current(): BonusLevelChest {

@@ -62,15 +62,18 @@ export class HelpByFiveAttemptsWindow extends LevelWindow {
     const skeleton = spineOf(HELP_BUNDLE, "help_from_buddies_json");
     if (skeleton) {
       skeleton.setAnimation(0, "animation", true);
-      skeleton.setPosition(225, 200);
+      skeleton.setPosition(225, 10);
       box.addChild(skeleton);
     }
-    const text = textOf("HelpByFiveAttempts.text", {
-      ...fontOf("WINDOW_TEXT", WINDOW_TEXT),
-      width: 600,
-      align: "center",
-    });
-    (text as { fitTo?(w: number, h: number): void }).fitTo?.(600, 200);
+    const text = textOf("HelpByFiveAttempts.text", fontOf("WINDOW_TEXT", WINDOW_TEXT)) as Node & {
+      setWrapWidth?(w: number): void;
+      setHorizontalAlignment?(a: number): void;
+      fitTo?(w: number, h: number): void;
+    };
+    // 600 wide and centred; a long translation shrinks rather than pushing the button off the window.
+    text.setWrapWidth?.(600);
+    text.setHorizontalAlignment?.(1);
+    text.fitTo?.(600, 220);
     const content: Node = new cc.Node();
     const margin = 20;
     const height = 400 + margin + text.height;

@@ -1,0 +1,212 @@
+// Around a level on the product's page: the goals' start row flying into the panel, the help after a
+// fifth start, and a bonus level's coins into the chest and out as gold.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+import { authorEpisode, loadFitted } from "../../tools/levels/author.ts";
+import { EPISODES } from "../../tools/levels/design.ts";
+import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+
+const SHOTS = join(process.cwd(), "test-results", "e2e");
+const REGULAR = authorEpisode(EPISODES[0]!, 0).levels[8]!;
+const BONUS = authorEpisode(EPISODES[1]!, 1, loadFitted()).levels[14]!;
+
+type Fx = ReturnType<typeof usePage>;
+
+/** Opens the player's current level with this content (and tag) through the level flow. */
+async function openLevel(fx: Fx, content: object, options: { tag?: string; starts?: number; wait?: boolean } = {}) {
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForBlankStage(fx.page);
+  await fx.page.evaluate(
+    ({ record, tag, starts }) => {
+      const w = window as PageObject;
+      const level = w.ondrel.Level.GetCurrentLevel();
+      level.setupContent = function (this: PageObject) {
+        this.content = structuredClone(record);
+        this.hash = 1;
+      };
+      if (tag) level.meta = { ...level.meta, tag };
+      // The level was started before as often as the test says; the scene counts this start too.
+      for (let i = 0; i < starts; i++) w.match3.levelAttempts.addAttempt(level);
+      w.ondrel.config.availables.HELP_BY_FIVE_ATTEMPTS = {};
+      w.ondrel.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+    },
+    { record: content, tag: options.tag, starts: options.starts ?? 0 },
+  );
+  if (options.wait !== false) await waitIdle(fx);
+}
+
+async function waitIdle(fx: Fx, timeout = 30_000): Promise<void> {
+  await fx.page.waitForFunction(
+    () => {
+      const game = (window as PageObject).Game?.currentGame;
+      if (game?.outcome !== undefined) return true;
+      const fm = (window as PageObject).ondrel.focusManager;
+      const field = !fm.isFocused() || fm.isControlEnabled("field");
+      return game?.started && field && !game.counter.isActive() && !game.goalCounter?.isActive?.();
+    },
+    undefined,
+    { timeout },
+  );
+}
+
+async function cellPoint(fx: Fx, col: number, row: number): Promise<{ x: number; y: number }> {
+  return fx.page.evaluate(
+    ([c, r]) => {
+      const w = window as PageObject;
+      const field = w.cc.director.getRunningScene().fieldView;
+      const p = field.innerContainer.convertToWorldSpace(w.ondrel.BaseCellView.alignInTheGrid(c, r));
+      const rect = w.cc.game.canvas.getBoundingClientRect();
+      const k = rect.height / w.ondrel.resolution.getBgSize().height;
+      return { x: rect.left + p.x * k, y: rect.top + rect.height - p.y * k };
+    },
+    [col, row],
+  );
+}
+
+/** One swipe of a valid move, a coin's neighbour first when there is one. */
+async function swipe(fx: Fx): Promise<boolean> {
+  const move = await fx.page.evaluate(() => {
+    const field = (window as PageObject).Game.currentGame.field;
+    const moves = field.findValidMove(true);
+    const nearCoin = moves.find((m: PageObject) =>
+      [
+        [0, 1],
+        [1, 0],
+        [0, -1],
+        [-1, 0],
+      ].some(([dx, dy]) => field.getCell(m.start.x + dx, m.start.y + dy)?.getGoalId?.() === "coin_cell"),
+    );
+    const m = nearCoin ?? moves[0];
+    return m ? { col: m.start.x, row: m.start.y, dc: m.dir.col, dr: m.dir.row } : undefined;
+  });
+  if (!move) return false;
+  const from = await cellPoint(fx, move.col, move.row);
+  const to = await cellPoint(fx, move.col + move.dc, move.row + move.dr);
+  await fx.page.mouse.move(from.x, from.y);
+  await fx.page.mouse.down();
+  await fx.page.mouse.move(to.x, to.y, { steps: 5 });
+  await fx.page.mouse.up();
+  return true;
+}
+
+/** Where the goal views stand: in the start row, flying on the scene, or home in the panel. */
+const PLACES = `(() => {
+  const scene = cc.director.getRunningScene();
+  const panel = scene?.goalsView;
+  if (!panel) return [];
+  return panel.views.map((v) => v.getParent() === panel.startAnimation ? "row" : v.getParent() === panel ? "panel" : "scene");
+})()`;
+
+describe.each([
+  ["a phone", { width: 390, height: 844 }],
+  ["a wide desktop", { width: 1920, height: 1080 }],
+])("the start row on %s", (name, viewport) => {
+  const fx = usePage({ viewport });
+  test("the goals rise into a row in the middle and fly into their panel before the first move", async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    await openLevel(fx, REGULAR, { wait: false });
+    await fx.page.waitForFunction(
+      `(() => { const p = ${PLACES}; return p.length > 0 && p.every((x) => x === "row"); })()`,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const started = await fx.page.evaluate(() => (window as PageObject).Game.currentGame.started);
+    await fx.page.waitForTimeout(900);
+    const row = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const scene = w.cc.director.getRunningScene();
+      const r = scene.goalsView.startAnimation;
+      return { x: r.x, y: r.y, width: scene.width, height: scene.height };
+    });
+    await fx.page.screenshot({ path: join(SHOTS, `around-level--start-row-${viewport.width}.png`) });
+    expect(row.x).toBeCloseTo(row.width / 2, 0);
+    await fx.page.waitForFunction(
+      `(() => { const p = ${PLACES}; return p.length > 0 && p.every((x) => x === "panel"); })()`,
+      undefined,
+      { timeout: 10_000 },
+    );
+    await waitIdle(fx);
+    await fx.page.screenshot({ path: join(SHOTS, `around-level--goals-in-panel-${viewport.width}.png`) });
+    // The show-up ran before the player could move, and ended with every view in the panel.
+    expect(started).not.toBe(true);
+    expect(await fx.page.evaluate(PLACES)).toEqual(REGULAR.goals.map(() => "panel"));
+    expect(fx.errors, name).toEqual([]);
+  }, 120_000);
+});
+
+describe("around a level", () => {
+  const fx = usePage();
+
+  test("a fifth start: at 3 moves left the help window comes, and its close leaves a multicolour piece", async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    const content = { ...REGULAR, moves: 6, goals: REGULAR.goals.map((g) => ({ ...g, target: 500 })) };
+    await openLevel(fx, content, { starts: 4 });
+    expect(await fx.page.evaluate(() => (window as PageObject).match3.levelAttempts.getAttempts())).toBe(5);
+    for (let i = 0; i < 3; i++) {
+      await swipe(fx);
+      if (i < 2) await waitIdle(fx);
+    }
+    await fx.page.waitForFunction(
+      () => (window as PageObject).ondrel.windows.currentWindow?.()?.params?.name === "helpbyfiveattemptswindow",
+      undefined,
+      { timeout: 20_000 },
+    );
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: join(SHOTS, "around-level--help-window.png") });
+    expect(await fx.page.evaluate(() => (window as PageObject).Game.currentGame.moves)).toBe(3);
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
+    await fx.page.waitForFunction(
+      () => {
+        let n = 0;
+        (window as PageObject).Game.currentGame.field.iterateCells((c: PageObject) => {
+          if (c.save?.()[0] === "*") n++;
+        });
+        return n === 1;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    await fx.page.screenshot({ path: join(SHOTS, "around-level--help-piece.png") });
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("a bonus level: coins fly into the chest, the victory chest bursts them, and the gold stays after a reload", async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    const goldBefore = async () => fx.page.evaluate(() => (window as PageObject).ondrel.user.gold);
+    await openLevel(fx, { ...BONUS, moves: 6 }, { tag: "bonus" });
+    const before = await goldBefore();
+    const chest = await fx.page.evaluate(() => {
+      const scene = (window as PageObject).cc.director.getRunningScene();
+      const view = scene.bonusLevelView;
+      return { shown: view?.chestVertical?.isVisible(), goals: scene.goalsView.isVisible() };
+    });
+    expect(chest).toEqual({ shown: true, goals: false });
+    await fx.page.screenshot({ path: join(SHOTS, "around-level--bonus-start.png") });
+    for (let i = 0; i < 6; i++) {
+      if ((await fx.page.evaluate(() => (window as PageObject).Game.currentGame.outcome)) !== undefined) break;
+      await swipe(fx);
+      if (i === 0) {
+        await fx.page.waitForTimeout(500);
+        await fx.page.screenshot({ path: join(SHOTS, "around-level--bonus-coins.png") });
+      }
+      await waitIdle(fx);
+    }
+    const coins = await fx.page.evaluate(() => (window as PageObject).Game.currentGame.bonusLevelCounter.getCoins());
+    expect(coins).toBeGreaterThan(0);
+    await fx.page.waitForFunction(
+      () => (window as PageObject).ondrel.windows.currentWindow?.()?.bonusComponent !== undefined,
+      undefined,
+      { timeout: 30_000 },
+    );
+    await fx.page.waitForTimeout(2500);
+    await fx.page.screenshot({ path: join(SHOTS, "around-level--bonus-victory.png") });
+    const gold = await goldBefore();
+    expect(gold).toBe(before + coins);
+    await fx.page.evaluate(() => (window as PageObject).ondrel.dataLoader.processSaveQueue());
+    await fx.page.reload({ waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    expect(await goldBefore()).toBe(before + coins);
+    expect(fx.errors).toEqual([]);
+  }, 180_000);
+});
