@@ -90,6 +90,19 @@ describe("a bonus level", () => {
     expect(driver.game.bonusLevelCounter?.getCoins()).toBe(driver.game.goals.elements.get("coin_cell")?.amount);
   });
 
+  test("a level resumed from its saved game keeps the coins counted before, paid once", () => {
+    const first = start({ tag: "bonus" });
+    const random = new PseudoRandom(4);
+    for (let i = 0; i < 8 && (first.game.goals.elements.get("coin_cell")?.amount ?? 0) === 0; i++) {
+      first.playRandomMove(random);
+    }
+    const before = first.game.goals.elements.get("coin_cell")?.amount ?? 0;
+    expect(before).toBeGreaterThan(0);
+    const resumed = start({ tag: "bonus", saved: first.game.getInfo() });
+    expect(resumed.game.goals.elements.get("coin_cell")?.amount).toBe(before);
+    expect(resumed.game.bonusLevelCounter?.getCoins()).toBe(before);
+  });
+
   test("a regular level has no counter: coins there add nothing anywhere", () => {
     const driver = start({});
     expect(driver.game.bonusLevelCounter).toBeUndefined();

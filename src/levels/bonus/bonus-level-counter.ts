@@ -16,6 +16,11 @@ export class BonusLevelCounter extends EventEmitter {
     this.trigger("onCollect", amount);
   }
 
+  /** A resumed level's coins, counted before the reload: kept, without a new flight. */
+  restoreCoins(coins: number): void {
+    if (Number.isFinite(coins) && coins > this.coins) this.coins = Math.min(this.target, coins);
+  }
+
   getCoins(): number {
     return this.coins;
   }

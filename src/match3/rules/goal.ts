@@ -122,7 +122,11 @@ export class Match3Goal extends Goal {
       this.createOnCollect = { ...record.createOnCollect };
       this.onCollectCreated = typeof saved?.onCollectCreated === "number" ? saved.onCollectCreated : 0;
     }
-    if (this.isBonusElement()) runningGame()?.bonusLevelCounter?.setTarget(this.target);
+    if (this.isBonusElement()) {
+      const counter = runningGame()?.bonusLevelCounter;
+      counter?.setTarget(this.target);
+      counter?.restoreCoins(this.amount);
+    }
   }
 
   override inc(step?: number, silent = false): void {

@@ -28,7 +28,9 @@ export interface Match3Host {
   moves: number;
   boosterAdded?: boolean;
   /** Only on a bonus level: the coins the coin goal feeds. */
-  bonusLevelCounter?: { setTarget(target: number): void; addCoins(amount: number): void } | undefined;
+  bonusLevelCounter?:
+    | { setTarget(target: number): void; addCoins(amount: number): void; restoreCoins(coins: number): void }
+    | undefined;
   /** Per-turn flag of the lollipops' colour step; every move raises it. */
   lollipopCellCanProcess?: boolean;
   /** Set by the first candle: the candle stages run. */
