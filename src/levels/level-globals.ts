@@ -1,5 +1,6 @@
 // Level play's own globals on the namespace, typed, and the few match-3 and cup members the game
 // base reads. They are made at start-up; a test sets only those it needs.
+import { pageTable } from "../core/page-globals.ts";
 import type { AvailableMove } from "./available-move.ts";
 import type { Boosters } from "./boosters/boosters.ts";
 import type { Lives } from "./lives/lives.ts";
@@ -27,7 +28,7 @@ export const levelGlobals = {
   lives: (): Lives | undefined => ns()?.lives as Lives | undefined,
   unlimitedLives: (): UnlimitedLives | undefined => ns()?.unlimitedLives as UnlimitedLives | undefined,
   bonusLevelCounterClass: (): (new (game: unknown) => { getCoins?(): number }) | undefined => {
-    const cls = ns()?.BonusLevelCounter ?? (globalThis as Record<string, unknown>).BonusLevelCounter;
+    const cls = ns()?.BonusLevelCounter ?? pageTable().BonusLevelCounter;
     return typeof cls === "function" ? (cls as new (game: unknown) => { getCoins?(): number }) : undefined;
   },
   /** Whether the daily cup plays with lives; absent while there is no cup. */
