@@ -230,8 +230,8 @@ export class LevelView extends cc.Node {
   addTouchListener(): void {
     this.pressable = this.level.type === Level.TYPE_CURRENT;
     if (this.pressable) {
-      ondrelUI().onClick(this as never, () => this.onPressed(), {});
-      ondrelUI().applyHover(this as never, {});
+      ondrelUI().onClick(this, () => this.onPressed(), {});
+      ondrelUI().applyHover(this, {});
     } else if (this.level.type === Level.TYPE_NOTPASSED) LevelView.nb.tooltip(this, "LevelNotPassedTooltip");
   }
 
