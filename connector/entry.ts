@@ -2,6 +2,7 @@
 
 import { createConnector } from "./core/create.ts";
 import { ERRORS } from "./core/errors.ts";
+import { pageTable } from "./core/page-globals.ts";
 import { CONNECTOR_CONFIG } from "./data/connector-config.ts";
 import { CONNECTOR_PRODUCTS } from "./data/products.ts";
 import { EVENTS } from "./info/events.ts";
@@ -23,7 +24,7 @@ import "./plugins/ads/ad-mob-ads.ts";
 import "./plugins/ads/no-ads-plugin.ts";
 import "./ads/ads-manager.ts";
 
-const page = globalThis as Record<string, unknown>;
+const page = pageTable();
 page.CONNECTOR_CONFIG = CONNECTOR_CONFIG;
 page.CONNECTOR_PRODUCTS = CONNECTOR_PRODUCTS;
 page.ERRORS = ERRORS;

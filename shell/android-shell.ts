@@ -1,5 +1,7 @@
 // The stand-in app with its native plugins, for the browser page and for headless tests alike.
+
 import { NativeShell, type ShellOptions } from "./native-shell.ts";
+import { pageTable } from "./page-globals.ts";
 import type { AdPresenter, BannerView } from "./plugins/ads-network.ts";
 import { hideBannerStrip, overlayPresenter, showBannerStrip } from "./plugins/ads-overlay.ts";
 import { adsPlugins } from "./plugins/ads-plugins.ts";
@@ -56,7 +58,7 @@ export class AndroidShell extends NativeShell {
   constructor(options: AndroidShellOptions = {}) {
     super(options);
     const device = { ...defaultDevice(), ...(options.device ?? {}) };
-    const page = (options.page ?? globalThis) as {
+    const page = (options.page ?? pageTable()) as {
       connector?: { platform?: { getUserID?: () => unknown }; credentials?: { header?: () => string | undefined } };
     };
     const authorization = () => page.connector?.credentials?.header?.();

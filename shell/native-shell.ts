@@ -1,3 +1,4 @@
+import { pageTable } from "./page-globals.ts";
 // The Android app's native side, stood in: the `AndroidNative` bridge object, the native plugins
 // behind it, and answers and events sent back to the page asynchronously, as the app does.
 // The same object is the fake shell of headless tests: it records every call and can be told
@@ -51,7 +52,7 @@ export class NativeShell {
   private readonly log: (line: string) => void;
 
   constructor(options: ShellOptions = {}) {
-    this.page = options.page ?? (globalThis as PageSide);
+    this.page = options.page ?? (pageTable() as PageSide);
     this.encode = options.encodeAnswers ?? false;
     this.log = options.log ?? (() => {});
   }
@@ -67,7 +68,7 @@ export class NativeShell {
     return { callNative: (method, text) => this.callNative(method, text) };
   }
 
-  install(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): this {
+  install(target: Record<string, unknown> = pageTable()): this {
     target.AndroidNative = this.bridge();
     return this;
   }

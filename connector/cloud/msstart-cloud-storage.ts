@@ -1,7 +1,9 @@
 // Microsoft Start's cloud save as a platform store: the whole copy is loaded at connection, and
 // changes are saved in batches, one save at a time, holding back for 30 s after a failed one.
+
 import { connector } from "../core/connector.ts";
 import { log, warn } from "../core/log.ts";
+import { pageGlobal } from "../core/page-globals.ts";
 import { accumulate, parseInterval, waitNoMore } from "../core/utils.ts";
 import type { BackingStore } from "../store/backing-store.ts";
 
@@ -19,7 +21,7 @@ const STATISTICS_DELAY_MS = 60_000;
 const SIZE_BUCKETS = [100, 200, 500, 1000, 10000];
 
 function sdk(): MSStartSdk | undefined {
-  return (globalThis as { $msstart?: MSStartSdk }).$msstart;
+  return pageGlobal<MSStartSdk>("$msstart");
 }
 
 function metric(name: string, params?: Record<string, unknown>): void {

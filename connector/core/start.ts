@@ -17,6 +17,7 @@ import type { ConnectorConfig } from "./config-types.ts";
 import { connector } from "./connector.ts";
 import { PlayerCredentials } from "./credentials.ts";
 import { log } from "./log.ts";
+import { pageGlobal, pageTable } from "./page-globals.ts";
 import { ConnectorRestClient } from "./rest-client.ts";
 import { getCurrentScript, getRequestParameters } from "./utils.ts";
 
@@ -33,7 +34,7 @@ type Flags = {
   engine?: unknown;
 };
 
-const page = () => globalThis as unknown as Flags;
+const page = (): Flags => pageTable();
 
 export interface StartValues {
   projectId?: string;
@@ -92,8 +93,10 @@ export function readStartValues(): { values: StartValues; scriptUrl: string } {
     hybrid: query.hybrid === "true" || pageQuery.hybrid === "true" || script?.getAttribute("data-hybrid") === "true",
   };
   if (page().engine === "creator") {
-    const cc = ((globalThis as { document?: { ccConfig?: Record<string, string> } }).document?.ccConfig ??
-      {}) as Record<string, string | undefined>;
+    const cc = (pageGlobal<{ ccConfig?: Record<string, string> }>("document")?.ccConfig ?? {}) as Record<
+      string,
+      string | undefined
+    >;
     values.projectId = cc.name;
     values.source = cc.source;
     values.payApiURL = cc.payApiURL;
@@ -178,7 +181,7 @@ export function _loadConfig(url: string, callback: (record?: unknown) => void): 
 
 function finishConfig(values: StartValues, fetched: ConnectorConfig | undefined, partner: boolean): void {
   let record = fetched;
-  const builtIn = (globalThis as { CONNECTOR_CONFIG?: ConnectorConfig }).CONNECTOR_CONFIG ?? CONNECTOR_CONFIG;
+  const builtIn = pageGlobal<ConnectorConfig>("CONNECTOR_CONFIG") ?? CONNECTOR_CONFIG;
   if (!record && builtIn) {
     log("[connector] Failed to load config, falling back to local config");
     record = structuredClone(builtIn);

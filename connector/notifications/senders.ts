@@ -1,7 +1,9 @@
 // Senders that schedule notices on the device or through a native shell, plus the debug one.
+
 import { connector } from "../core/connector.ts";
 import { CODE_SUCCEED } from "../core/constants.ts";
 import { log } from "../core/log.ts";
+import { pageGlobal } from "../core/page-globals.ts";
 import type { PermissionCallback, Push, SenderHost } from "./push.ts";
 
 export class BaseSender {
@@ -21,8 +23,9 @@ export class BaseSender {
 }
 
 function dictionarySize(): string {
-  const g = globalThis as { ondrel?: { Messages?: { dictionary?: unknown } }; Messages?: { dictionary?: unknown } };
-  const dictionary = g.ondrel?.Messages?.dictionary ?? g.Messages?.dictionary;
+  type Texts = { dictionary?: unknown };
+  const dictionary =
+    pageGlobal<{ Messages?: Texts }>("ondrel")?.Messages?.dictionary ?? pageGlobal<Texts>("Messages")?.dictionary;
   return dictionary && typeof dictionary === "object" ? String(Object.keys(dictionary).length) : "";
 }
 

@@ -338,8 +338,8 @@ export class LabelTTF extends Node {
   }
 
   visitTextureBundle(): boolean {
-    (globalThis as { cc?: { rendererBundle?: string } }).cc &&
-      ((globalThis as unknown as { cc: { rendererBundle?: string } }).cc.rendererBundle = "LabelTTF");
+    // A label drawn without the engine's namespace on the page has no frame to mark.
+    if (globalThis.cc) globalThis.cc.rendererBundle = "LabelTTF";
     return false;
   }
 

@@ -1,7 +1,9 @@
 // "AudioPlugin": the app's own sound player. The page sends it batches of commands and expects no
 // answer. The stand-in keeps what the app would be playing and, in a browser, plays it with audio
 // elements; the files are the page's own sound urls.
+
 import type { NativeMethod } from "../native-shell.ts";
+import { pageGlobal } from "../page-globals.ts";
 
 export interface ShellAudioPlayer {
   playMusic(url: string, volume: number): void;
@@ -91,7 +93,7 @@ function num(value: unknown, fallback: number): number {
 
 /** Plays through the page's audio elements; none outside a browser. */
 export function elementPlayer(): ShellAudioPlayer | undefined {
-  const AudioElement = (globalThis as { Audio?: new (src?: string) => HTMLAudioElement }).Audio;
+  const AudioElement = pageGlobal<new (src?: string) => HTMLAudioElement>("Audio");
   if (typeof AudioElement !== "function") return undefined;
   let music: HTMLAudioElement | undefined;
   const sounds = new Map<string, HTMLAudioElement[]>();

@@ -1,5 +1,7 @@
 // "AndroidPlatformPlugin", "ReviewPlugin" and "AdvertisingPlugin" of the app.
+
 import { type NativeMethod, SHELL_CODE } from "../native-shell.ts";
+import { pageGlobal } from "../page-globals.ts";
 
 export interface DeviceFacts {
   defaultLanguage: string;
@@ -12,7 +14,7 @@ export interface DeviceFacts {
 }
 
 export function defaultDevice(): DeviceFacts {
-  const nav = (globalThis as { navigator?: { language?: string } }).navigator;
+  const nav = pageGlobal<{ language?: string }>("navigator");
   return {
     defaultLanguage: (nav?.language ?? "en").split("-")[0] ?? "en",
     deviceName: "Plumora Browser Shell",

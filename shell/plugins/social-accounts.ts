@@ -1,5 +1,6 @@
 // The device's accounts as the stand-in app knows them: the Android account and the Facebook
 // account, each signed in or not. Sign-ins last across page loads through the shell's storage.
+import { pageGlobal } from "../page-globals.ts";
 import type { ShellStorage } from "./shell-storage.ts";
 
 export type SocialNetwork = "android" | "facebook";
@@ -53,7 +54,7 @@ const DEFAULTS: Record<SocialNetwork, ShellAccount> = {
 };
 
 function newToken(): string {
-  const c = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  const c = pageGlobal<{ randomUUID?: () => string }>("crypto");
   return c?.randomUUID ? c.randomUUID() : `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
 }
 

@@ -178,7 +178,7 @@ interface GameTimers {
 }
 
 function isGamePaused(): boolean {
-  const game = (globalThis as { cc?: { game?: { isPaused?: () => boolean } } }).cc?.game;
+  const game = globalThis.cc?.game;
   return game?.isPaused?.() === true;
 }
 

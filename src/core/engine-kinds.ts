@@ -18,7 +18,7 @@ interface EngineView {
 }
 
 function engine(): EngineView | undefined {
-  return (globalThis as { cc?: EngineView }).cc;
+  return globalThis.cc;
 }
 
 function isInstance(value: unknown, cls: unknown): boolean {

@@ -8,11 +8,22 @@ export interface ListenerHandle {
   clear(): void;
 }
 
-export class EventEmitter {
+/** The events of a sender: each name with the arguments the sender passes, in order. */
+// biome-ignore lint/suspicious/noExplicitAny: a sender without a map passes each event its own list
+export type EventMap = Record<string, any[]>;
+
+/**
+ * The events of a sender whose known events are typed by `Known`; any other name keeps the untyped
+ * form, so a sender can add an event before its map names it.
+ */
+export type OpenEvents<Known extends EventMap> = Known & EventMap;
+
+export class EventEmitter<Events extends EventMap = EventMap> {
   bindings: Record<string, Listener[]> = Object.create(null);
   proxyBus: EventEmitter | undefined;
 
   /** Subscribes the listener; with an owner object, its clean-up also removes the listener. */
+  on<K extends keyof Events & string>(name: K, listener: (...args: Events[K]) => void, owner?: unknown): ListenerHandle;
   on(name: string, listener: Listener, owner?: unknown): ListenerHandle {
     let list = this.bindings[name];
     if (!list) {
@@ -35,6 +46,11 @@ export class EventEmitter {
   }
 
   /** Subscribes for the next event only; clearing the handle before it cancels the listener. */
+  once<K extends keyof Events & string>(
+    name: K,
+    listener: (...args: Events[K]) => void,
+    owner?: unknown,
+  ): ListenerHandle;
   once(name: string, listener: Listener, owner?: unknown): ListenerHandle {
     let handle: ListenerHandle | undefined;
     const wrapper: Listener = (...args) => {
@@ -58,6 +74,7 @@ export class EventEmitter {
    * listeners added during the trigger wait for the next one and removed ones still hear this one.
    * Listener errors are not caught.
    */
+  trigger<K extends keyof Events & string>(name: K, ...args: Events[K]): void;
   trigger(name: string, ...args: unknown[]): void {
     this.proxyBus?.trigger(name, ...args);
     const list = this.bindings[name];

@@ -105,3 +105,16 @@ export function platformIs(...keys: string[]): boolean {
     return false;
   }
 }
+
+/**
+ * The page as a table of names, for a global another script sets under a name the game knows only as
+ * text (the connector's hand-shake flags, a host's optional hooks, classes published by page name).
+ */
+export function pageTable(): Record<string, unknown> {
+  return globalThis as unknown as Record<string, unknown>;
+}
+
+/** A global of the browser that a headless run (tools, unit tests) may lack. */
+export function browserGlobal<K extends keyof typeof globalThis>(name: K): (typeof globalThis)[K] | undefined {
+  return globalThis[name];
+}

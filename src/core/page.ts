@@ -2,7 +2,7 @@
 import { currentConfig, isDebugMode } from "./config.ts";
 
 function isNativeShell(): boolean {
-  return (globalThis as { cc?: { sys?: { isNative?: boolean } } }).cc?.sys?.isNative === true;
+  return globalThis.cc?.sys?.isNative === true;
 }
 
 function hostName(): string {

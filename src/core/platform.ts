@@ -7,7 +7,7 @@ interface ConnectorView {
 }
 
 function connectorView(): ConnectorView | undefined {
-  return (globalThis as { connector?: ConnectorView }).connector;
+  return globalThis.connector;
 }
 
 /** True on the WeChat platform. */

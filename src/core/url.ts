@@ -1,9 +1,10 @@
 // Query and hash parameters of the page address.
+import { browserGlobal } from "./page-globals.ts";
 
 export type Parameters = Record<string, string>;
 
 function pageLocation(): Location | undefined {
-  return (globalThis as { location?: Location }).location;
+  return browserGlobal("location");
 }
 
 function decodeValue(value: string): string {

@@ -311,7 +311,7 @@ export abstract class User extends EventEmitter {
 
   /** The launch payload's channel, else the platform's promo code; then the callback. */
   calcChannel(done: () => void): void {
-    const platform = (globalThis as { connector?: { platform?: ChannelSource } }).connector?.platform;
+    const platform = globalThis.connector?.platform;
     const take = (value: unknown): boolean => {
       if (typeof value !== "string" || value === "") return false;
       this.setChannel(value);

@@ -11,6 +11,7 @@ import type { TimerRecord } from "../ui/timeouts/timeouts.ts";
 import { Boatswain } from "./boatswain.ts";
 import { BonusLevelCounter } from "./bonus/bonus-level-counter.ts";
 import { Counter, type CounterAction } from "./counter.ts";
+import type { GameEventMap } from "./game-events.ts";
 import { GameTimer } from "./game-timer.ts";
 import { levelGlobals } from "./level-globals.ts";
 import { type LevelRecord, type MissionLike, levelsNeighbours as out } from "./neighbours.ts";
@@ -49,7 +50,7 @@ function levelIs(level: LevelRecord, test: keyof LevelRecord): boolean {
   return typeof fn === "function" && (fn as () => unknown).call(level) === true;
 }
 
-export class GameBase extends EventEmitter {
+export class GameBase extends EventEmitter<GameEventMap> {
   static readonly OUTCOME_UNKNOWN = undefined;
   static readonly OUTCOME_VICTORY = 1;
   static readonly OUTCOME_LOST = 2;
@@ -390,10 +391,11 @@ export class GameBase extends EventEmitter {
 
   /** Stage 1000: reports the outcome once everything has settled and no focus is held. */
   checkOutcome(): void {
-    if (this.outcome === GameBase.OUTCOME_UNKNOWN) return;
+    const outcome = this.outcome;
+    if (outcome === GameBase.OUTCOME_UNKNOWN) return;
     if (out.focusManager()?.isFocused() === true) return;
     if (this.goalCounter?.isActive() === true) return;
-    this.trigger("haveOutcome", this.outcome);
+    this.trigger("haveOutcome", outcome);
   }
 
   /**

@@ -1,5 +1,6 @@
 // Level play's own globals on the namespace, typed, and the few match-3 and cup members the game
 // base reads. They are made at start-up; a test sets only those it needs.
+import { pageTable } from "../core/page-globals.ts";
 import type { AvailableMove } from "./available-move.ts";
 import type { Boosters } from "./boosters/boosters.ts";
 import type { Lives } from "./lives/lives.ts";

@@ -183,7 +183,7 @@ export class Product {
     const key = `\${${currency}}`;
     if (Product.CURRENCY_ICONS[key]) return;
     Product.CURRENCY_ICONS[key] = { currency, url, size: 50 };
-    const loader = (globalThis as { cc?: { loader?: { load?: (u: string, cb: () => void) => void } } }).cc?.loader;
+    const loader = globalThis.cc?.loader;
     loader?.load?.(url, () => {});
   }
 

@@ -4,6 +4,7 @@
 import { connector } from "../../core/connector.ts";
 import { CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED, STATUS_DISCONNECTED } from "../../core/constants.ts";
 import { log } from "../../core/log.ts";
+import { pageGlobal } from "../../core/page-globals.ts";
 import { ConnectorRestClient } from "../../core/rest-client.ts";
 import { EXCHANGE_RATES, VIRTUAL_EXCHANGE_RATES } from "../../data/exchange-rates.ts";
 import { type CatalogueEntry, CONNECTOR_PRODUCTS } from "../../data/products.ts";
@@ -91,8 +92,7 @@ export class Payments extends BasePlugin {
   }
 
   loadProductsConfig(report: Report): void {
-    const builtIn =
-      (globalThis as { CONNECTOR_PRODUCTS?: Record<string, CatalogueEntry> }).CONNECTOR_PRODUCTS ?? CONNECTOR_PRODUCTS;
+    const builtIn = pageGlobal<Record<string, CatalogueEntry>>("CONNECTOR_PRODUCTS") ?? CONNECTOR_PRODUCTS;
     if (builtIn) this.createProducts(builtIn);
     const manager = connector._paymentsManager;
     const done = (config?: Record<string, CatalogueEntry>) => {

@@ -1,7 +1,9 @@
 // The Android shell's side of the platform: waits for the bridge, reads the app settings and
 // moves the connector's store into the shell.
+
 import { connector } from "../../core/connector.ts";
 import { log } from "../../core/log.ts";
+import { pageGlobal } from "../../core/page-globals.ts";
 import { OS } from "../../info/info.ts";
 import { WebViewLocalStorage } from "../../store/webview-local-storage.ts";
 import { Platform, type SafePadding } from "./platform.ts";
@@ -23,7 +25,7 @@ const BRIDGE_POLL_MS = 100;
 const BRIDGE_WARN_AFTER = 60;
 
 function bridge(): AndroidBridge | undefined {
-  const b = (globalThis as { AndroidNative?: AndroidBridge }).AndroidNative;
+  const b = pageGlobal<AndroidBridge>("AndroidNative");
   return b && typeof b.callNative === "function" ? b : undefined;
 }
 

@@ -3,23 +3,21 @@
 import type { AdsInterface } from "../../../connector/interfaces/ads-interface.ts";
 import type { PlacementTable } from "../../core/placements/placement-entry.ts";
 import * as T from "../../core/placements/trigger-types.ts";
-import { make } from "../../core/startup/class-lookup.ts";
 import { systemWindows } from "../../core/system-windows.ts";
 import type { Tutorial } from "../../core/tutorial/tutorial.ts";
 import type { Meta } from "../../data/meta/meta.ts";
 import { type Slot, UniversalSlot } from "../../data/slots.ts";
+import { GameBase } from "../../levels/game-base.ts";
 import { missionManager, offerManager } from "../../missions/install.ts";
 import type { Mission } from "../../missions/mission.ts";
 import {
   config,
   connector,
   display,
-  displayWindow,
   isDemoMode,
   isGameScene,
   isMainScene,
   levels,
-  lookup,
   ns,
   platformLogic,
   ruleHolds,
@@ -192,7 +190,7 @@ export function baseEntries(): PlacementTable {
       interval: () => (source() === "ok" ? "1 day" : "3 day"),
       delayFromStart: "10 minutes",
       filter: () => truthy(optional().subscription?.needDisplayWindow, optional().subscription),
-      action: () => displayWindow("SubscriptionWindow", "SubscriptionWindow"),
+      action: () => display("SubscriptionWindow", [windowStep(() => new (ns().SubscriptionWindow)())]),
     },
     minigameNudge: {
       type: T.FREE_FOCUS_MAIN,
@@ -245,8 +243,8 @@ export function baseEntries(): PlacementTable {
     },
     triggerGameCounter: {
       type: T.FREE_FOCUS_GAME,
-      filter: () => lookup("Game.currentGame"),
-      action: () => lookup<{ counter?: { trigger?(): void } }>("Game.currentGame")?.counter?.trigger?.(),
+      filter: () => GameBase.currentGame,
+      action: () => GameBase.currentGame?.counter?.trigger?.(),
     },
     toolbarForce: {
       type: T.FREE_FOCUS_MAIN,
@@ -411,11 +409,16 @@ export function baseEntries(): PlacementTable {
         truthy(optional().subscription?.isRewardReady, optional().subscription) &&
         truthy(ns().Subscription?.IsAvailable, ns().Subscription),
       action: () =>
-        displayWindow("SubscriptionReward", "ShopWindow", {
-          tab: ns().ShopWindow?.TABS?.HARD_CURRENCY,
-          priorityType: ns().SubscriptionTile,
-          finger: true,
-        }),
+        display("SubscriptionReward", [
+          windowStep(
+            () =>
+              new (ns().ShopWindow)({
+                tab: ns().ShopWindow?.TABS?.HARD_CURRENCY,
+                priorityType: ns().SubscriptionTile,
+                finger: true,
+              }),
+          ),
+        ]),
     },
     fallSaleWindow: {
       type: T.FREE_FOCUS_MAIN,
@@ -477,7 +480,7 @@ export function baseEntries(): PlacementTable {
       priority: 10000,
       once: true,
       filter: () => config().name === "lirrow" && source() === "wechat",
-      action: () => displayWindow("WechatShutdownWindow", "WechatShutdownWindow"),
+      action: () => display("WechatShutdownWindow", [windowStep(() => new (ns().WechatShutdownWindow)())]),
     },
     chat: {
       type: T.ONSHOW,

@@ -4,7 +4,6 @@ import type { Node } from "../../../engine/node.ts";
 import type { Config } from "../../core/config.ts";
 import type { Step } from "../../core/focus/focus-types.ts";
 import { type ConnectorGlobal, connectorOf, type LevelsNamespace, ns } from "../../core/page-globals.ts";
-import { lookup, make } from "../../core/startup/class-lookup.ts";
 
 export { ns };
 
@@ -76,17 +75,6 @@ export function windowStep(open: () => unknown): Step {
   };
 }
 
-/** A window class found by name, made with the given arguments. */
-export function newWindow(name: string, ...args: unknown[]): () => unknown {
-  return () => make(name, ...args);
-}
-
 export function display(focus: string, actions: Step[]): void {
   ns().focusManager?.display({ focus, actions });
 }
-
-export function displayWindow(focus: string, name: string, ...args: unknown[]): void {
-  display(focus, [windowStep(newWindow(name, ...args))]);
-}
-
-export { lookup };

@@ -4,7 +4,7 @@ import { SYNC_STATUS } from "../../../connector/sync/sync-status.ts";
 import type { Synchronizer } from "../../../connector/sync/synchronizer.ts";
 import { accumulate, once, waitNoMore } from "../../core/callbacks.ts";
 import { isLocalhost } from "../../core/page.ts";
-import { type ConnectorGlobal, connectorOf, ns } from "../../core/page-globals.ts";
+import { type ConnectorGlobal, connectorOf, ns, pageTable } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
 
@@ -62,7 +62,7 @@ export function getHeader(): Record<string, unknown> {
   }
   const level = o.levels?.user?.currentPhysicalLevel ?? o.user?.currentPhysicalLevel ?? {};
   const exp =
-    (globalThis as { ExpHelper?: ExpHelperClass }).ExpHelper?.GetMainInstance?.()?.getExp?.() ??
+    (pageTable().ExpHelper as ExpHelperClass | undefined)?.GetMainInstance?.()?.getExp?.() ??
     o.ExpHelper?.GetMainInstance?.()?.getExp?.() ??
     0;
   return {

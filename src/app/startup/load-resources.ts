@@ -4,7 +4,7 @@
 // while the face is still coming would stay in the fallback face until it changes.
 
 import { once } from "../../core/callbacks.ts";
-import { type ConnectorGlobal, connectorOf, ns, platformIs } from "../../core/page-globals.ts";
+import { browserGlobal, type ConnectorGlobal, connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { globalSettingsNeighbours } from "../../data/settings.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
@@ -49,8 +49,9 @@ function connector(): ConnectorGlobal | undefined {
 }
 
 interface ProbeImage {
-  onload: (() => void) | null;
-  onerror: (() => void) | null;
+  // The browser's image hands its handlers an event; the probe reads none.
+  onload: ((event: never) => void) | null;
+  onerror: ((event: never) => void) | null;
   src: string;
   width: number;
   height: number;
@@ -105,7 +106,7 @@ export function checkWebpSupport(next: () => void, makeImage: () => ProbeImage |
 }
 
 function defaultImage(): ProbeImage | undefined {
-  const ImageClass = (globalThis as { Image?: new () => ProbeImage }).Image;
+  const ImageClass = browserGlobal("Image");
   return typeof ImageClass === "function" ? new ImageClass() : undefined;
 }
 

@@ -3,6 +3,7 @@
 
 import { FocusManager } from "../../core/focus/focus-manager.ts";
 import type { Ondrel } from "../../core/namespace.ts";
+import { pageTable } from "../../core/page-globals.ts";
 import { Environment } from "../../core/scenes/environment.ts";
 import { refreshScene } from "../../core/scenes/scene-refresh.ts";
 import { Scenes } from "../../core/scenes/scenes.ts";
@@ -74,7 +75,7 @@ export function registerStartupClasses(): void {
   o.InitByType ??= {};
   o.InitConfigByType ??= {};
   o.InitByFeature ??= {};
-  (globalThis as { Messages?: typeof Messages }).Messages ??= Messages;
+  pageTable().Messages ??= Messages;
   knownFactories.BundleLoader = () => new BundleLoader();
   knownFactories.Timeouts = () => installTimeouts();
   knownFactories.PointerManager = () => createPointerManager();

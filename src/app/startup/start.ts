@@ -6,28 +6,21 @@
 import { ActionPlayer, type Step } from "../../core/action-player.ts";
 import { timeredThrottle, waitNoMore } from "../../core/callbacks.ts";
 import type { Ondrel } from "../../core/namespace.ts";
-import { type ConnectorGlobal, connectorOf, platformIs } from "../../core/page-globals.ts";
+import { type ConnectorGlobal, connectorOf, pageTable, platformIs } from "../../core/page-globals.ts";
 import { afterOpening, type OpeningHost } from "../../core/scenes/after-opening.ts";
-import { make } from "../../core/startup/class-lookup.ts";
 import { afterAllLoadingFinish } from "../../core/startup/initialized.ts";
 import { checkSource, copyFrameData } from "../../core/startup/source-checks.ts";
 import { getRequestParameters } from "../../core/url.ts";
 import type { AbTest } from "../../data/ab/ab-experiments.ts";
 import { createBackwardCompatibility, createDataVersion } from "../../data/install.ts";
-import type { BannerAd } from "../../shop/noads/banner-ad.ts";
+import { BannerAd } from "../../shop/noads/banner-ad.ts";
+import { bannerEnvironment } from "../../shop/noads/page-environments.ts";
 import { PlatformLogic } from "../../shop/platform/platform-logic.ts";
 import { PromoCodes } from "../../widgets/promo/promo-codes.ts";
 import { initSynchronizer, waitSocialConnect } from "./first-sync.ts";
 import { createGlobalObjects } from "./global-objects.ts";
 import { checkWebpSupport, loadResources } from "./load-resources.ts";
 import { registerStartupClasses } from "./register.ts";
-
-/** The flags and continuation slots the connector's script shares with the game script. */
-interface ConnectorHandshake {
-  connectorInitStarted?: boolean;
-  connectorInited?: boolean;
-  [slot: string]: unknown;
-}
 
 /** What start-up calls on the platform's game logic, where the product makes one. */
 interface PlatformLogicHooks {
@@ -60,7 +53,8 @@ function connector(): ConnectorGlobal | undefined {
 /** Goes on at once when the flag is up, else leaves the continuation where the connector calls it. */
 function waitForFlag(flag: "connectorInitStarted" | "connectorInited", slot: string): Step {
   return (next) => {
-    const page = globalThis as unknown as ConnectorHandshake;
+    // The flags and continuation slots the connector's script shares with the game script.
+    const page = pageTable();
     if (page[flag] === true) next();
     else page[slot] = () => next();
   };
@@ -109,7 +103,7 @@ function wirePlatform(): void {
     logMetric(status === c?.STATUS_CONNECTED ? "connect" : "disconnect"),
   );
   platform?.on?.("pendingRequestsFreeze", () => logMetric("pending_requests_freeze"));
-  const social = (ns().SocialManager ?? (globalThis as { SocialManager?: unknown }).SocialManager) as
+  const social = (ns().SocialManager ?? pageTable().SocialManager) as
     | { onLogin?(record: unknown): void; onPlayerInfoChanged?(): void }
     | undefined;
   if (c?.social?.isLoggedIn?.()) {
@@ -179,8 +173,8 @@ function queuePermissions(): void {
     o.abExperiments?.whenGroupsUpdated?.(() => {
       if (asked) return;
       asked = true;
-      const page = globalThis as { ABExperiments?: { Tests?: Record<string, AbTest | undefined> } };
-      const test = o.ABExperiments?.Tests?.ondrelpushes ?? page.ABExperiments?.Tests?.ondrelpushes;
+      const page = pageTable().ABExperiments as { Tests?: Record<string, AbTest | undefined> } | undefined;
+      const test = o.ABExperiments?.Tests?.ondrelpushes ?? page?.Tests?.ondrelpushes;
       if (o.abExperiments.getGroup?.(test) === "A") ask();
       else done();
     });
@@ -286,7 +280,7 @@ export function afterResourceLoaded(): void {
   o.promoCodes = new PromoCodes();
   const renderer = (globalThis.cc as { renderer?: { assignedZStep?: number } } | undefined)?.renderer;
   if (renderer) renderer.assignedZStep = 0.00001;
-  o.bannerAd = make("BannerAd") as BannerAd;
+  o.bannerAd = new BannerAd(bannerEnvironment());
   o.giveUsersGifts?.();
   o.user?.updateMetrics?.();
   (c?._metrics as { start?(): void } | undefined)?.start?.();

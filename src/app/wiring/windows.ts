@@ -11,8 +11,7 @@ export function wireWindows(): void {
   wire(windowNeighbours, {
     setReturnIntent: () => {
       // The running level's navigator; the page's game class is absent outside the product.
-      const Game = (globalThis as { Game?: { currentGame?: { boatswain: Boatswain } } }).Game;
-      Game?.currentGame?.boatswain.setIntent(Boatswain.RETURN_INTENT);
+      globalThis.Game?.currentGame?.boatswain.setIntent(Boatswain.RETURN_INTENT);
     },
   });
   wire(globalPlotNeighbours, {

@@ -4,7 +4,7 @@
 
 import { isDebugMode } from "../config.ts";
 import type { FocusManager } from "../focus/focus-manager.ts";
-import { connectorOf, ns, platformIs } from "../page-globals.ts";
+import { connectorOf, ns, pageTable, platformIs } from "../page-globals.ts";
 import { RestClient } from "../rest/rest-client.ts";
 import { systemWindows } from "../system-windows.ts";
 import { throwAsync } from "../throw-async.ts";
@@ -26,7 +26,7 @@ const CONSOLE_HISTORY_WAIT_MS = 2000;
 
 /** Page globals only some hosts define, read by name. */
 function pageGlobal<T>(name: string): T | undefined {
-  return (globalThis as Record<string, unknown>)[name] as T | undefined;
+  return pageTable()[name] as T | undefined;
 }
 
 interface UserView {

@@ -3,7 +3,6 @@
 
 import { connectorOf, ns } from "../page-globals.ts";
 import { RestClient } from "../rest/rest-client.ts";
-import { lookup } from "../startup/class-lookup.ts";
 import { throwAsync } from "../throw-async.ts";
 
 export type EventParams = Record<string, unknown>;
@@ -57,7 +56,9 @@ export class MetricsLogger {
     const environment = o.environment;
     if (environment?.levelNo !== undefined) base.level = environment.levelNo;
     if (environment?.episodeNo !== undefined) base.episode = environment.episodeNo;
-    const hash = lookup<{ level?: { hash?: unknown } }>("Game.currentGame")?.level?.hash;
+    // The configured game type's class, once its rules have loaded (the page names it too).
+    const game = (o.Game ?? globalThis.Game) as { currentGame?: { level?: { hash?: unknown } } } | undefined;
+    const hash = game?.currentGame?.level?.hash;
     if (hash !== undefined) base.hash = hash;
     const source = connector?.info?.source;
     if (source !== undefined) base.source = source;

@@ -1,7 +1,7 @@
 // Rebuilding the current scene: the debug refresh reopens it by its class; the full refresh after
 // progress was replaced from the server goes back to the main location afresh.
 
-import { connectorOf, ns } from "../page-globals.ts";
+import { connectorOf, ns, pageTable } from "../page-globals.ts";
 import { gotoMainLocation } from "./main-location.ts";
 import type { SwitchScene } from "./switch-scene.ts";
 
@@ -55,7 +55,7 @@ export function sceneRefresh(): void {
   (o.Game as { currentGame?: { tutorial?: { stop?(): void } } } | undefined)?.currentGame?.tutorial?.stop?.();
   if (c?.social?.isLoggedIn?.()) {
     const id = c.platform?.getUserID?.();
-    const manager = (o.SocialManager ?? (globalThis as { SocialManager?: unknown }).SocialManager) as
+    const manager = (o.SocialManager ?? pageTable().SocialManager) as
       | { onLogin?(ids: { oldId: unknown; newId: unknown }): void }
       | undefined;
     manager?.onLogin?.({ oldId: id, newId: id });

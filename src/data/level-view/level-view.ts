@@ -70,7 +70,7 @@ export interface LevelViewNeighbours {
 }
 
 function bundleOf(name: string): { frames?: Record<string, unknown>; jsons?: Record<string, unknown> } | undefined {
-  return (globalThis as { bundles?: Record<string, { frames?: Record<string, unknown> }> }).bundles?.[name];
+  return globalThis.bundles?.[name];
 }
 
 export const globalLevelViewNeighbours: LevelViewNeighbours = {
@@ -87,8 +87,7 @@ export const globalLevelViewNeighbours: LevelViewNeighbours = {
   roleplay: () => (currentConfig() as { roleplay?: boolean }).roleplay === true,
   editorMode: () => currentConfig().editorMode === true,
   clickSound: () => {
-    const sound = (globalThis as { bundles?: Record<string, { urls?: Record<string, unknown> }> }).bundles?.main?.urls
-      ?.click_effect;
+    const sound = globalThis.bundles?.main?.urls?.click_effect;
     if (sound) ondrel.audio?.playSound(sound);
   },
   tooltip: (node, text) => ondrel.tooltipManager?.create(node as never, { text, location: "bottom" }),
@@ -231,8 +230,8 @@ export class LevelView extends cc.Node {
   addTouchListener(): void {
     this.pressable = this.level.type === Level.TYPE_CURRENT;
     if (this.pressable) {
-      ondrelUI().onClick(this as never, () => this.onPressed(), {});
-      ondrelUI().applyHover(this as never, {});
+      ondrelUI().onClick(this, () => this.onPressed(), {});
+      ondrelUI().applyHover(this, {});
     } else if (this.level.type === Level.TYPE_NOTPASSED) LevelView.nb.tooltip(this, "LevelNotPassedTooltip");
   }
 

@@ -149,8 +149,8 @@ export class BoosterBeforeView extends cc.Node {
       });
       this.priceButton.setPosition(style.width / 2, style.price.dy + style.price.height / 2);
       this.addChild(this.priceButton, 3);
-      ondrelUI().applyHover(this as never);
-      ondrelUI().onClick(this as never, () => this.onClick());
+      ondrelUI().applyHover(this);
+      ondrelUI().onClick(this, () => this.onClick());
     }
 
     model.on("update", () => this.refresh(), this);

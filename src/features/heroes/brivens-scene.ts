@@ -189,7 +189,7 @@ export class BrivensScene extends FixedWidthScene {
     const model = this.out.brivens();
     const building = new cc.Node() as HeroBuilding;
     building.hero_color = entry.color;
-    ondrelUI().onClick(building as never, () => this.onPressed(building));
+    ondrelUI().onClick(building, () => this.onPressed(building));
 
     const figure = new cc.Node();
     figure.setContentSize(style.heroBuilding.width, style.heroBuilding.height);

@@ -1,5 +1,6 @@
 // Puts the hero feature on the namespaces: the model class and its library, the hero window and
 // scene, the side-bar icon, the can-upgrade placement and the "herolevels" reward kind.
+import { pageTable } from "../../core/page-globals.ts";
 import { Placements } from "../../core/placements/placements.ts";
 import { RewardTypes } from "../../data/rewards/reward-types.ts";
 import { registerSideBarIcon } from "../../meta/sidebar/side-bar-icon-makers.ts";
@@ -41,7 +42,7 @@ export function installHeroes(): void {
   // This product's behaviour rows over the library's.
   BrivensLibrary.overrideByColors(PRODUCT_BY_COLORS);
   // A page global too: the skin's resource substitution finds the table by this name.
-  (globalThis as unknown as Record<string, unknown>).BrivensLibrary = BrivensLibrary;
+  pageTable().BrivensLibrary = BrivensLibrary;
   RewardTypes.herolevels = HERO_LEVELS_REWARD;
   Placements.ENTRIES.canUpgradeBrivens = canUpgradeBrivensPlacement();
   // The feature's style tables, which the skin then adjusts.

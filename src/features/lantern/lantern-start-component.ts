@@ -114,7 +114,7 @@ export class LanternStartComponent extends cc.Node {
         }),
       ),
     );
-    if (s > 0) ondrelUI().onClick(this.lanternHolder as never, () => this.showTooltip(), { noScale: true } as never);
+    if (s > 0) ondrelUI().onClick(this.lanternHolder, () => this.showTooltip(), { noScale: true } as never);
 
     const help = new HelpButton({
       type: "help_button_light",

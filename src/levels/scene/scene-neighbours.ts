@@ -27,8 +27,8 @@ export const sceneNeighbours = {
   },
   /** The configured game type's class. */
   gameClass: (): GameClass | undefined => {
-    const cls = lookup<GameClass>("Game");
-    return typeof cls === "function" ? cls : undefined;
+    const cls: unknown = ns().Game ?? globalThis.Game;
+    return typeof cls === "function" ? (cls as GameClass) : undefined;
   },
   bonusWorldBackground: (level: LevelRecord): { bundle: string } | undefined => {
     if (level.isBonusWorldLevel?.() !== true) return undefined;
@@ -44,9 +44,9 @@ export const sceneNeighbours = {
     const name = ns().config?.name;
     if (name !== "tamsel" && name !== "brivens") return;
     const level = game.level;
-    const InfoPanel = nodeClass(lookup("InfoPanel"));
+    const InfoPanel = nodeClass(ns().InfoPanel);
     if (InfoPanel && level.isBonus?.() !== true) scene.addChild(new InfoPanel(game));
-    const ControlsPanel = nodeClass(lookup("ControlsPanel"));
+    const ControlsPanel = nodeClass(ns().ControlsPanel);
     const restoreAvailable = ns().restoreProgress?.isAvailable?.() === true;
     if (!ControlsPanel || level.isTricky?.() === true) return;
     const panel = new ControlsPanel(game);

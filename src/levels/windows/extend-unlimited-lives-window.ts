@@ -50,8 +50,7 @@ export class ExtendUnlimitedLivesWindow extends LevelWindow {
   }
 
   private openSound(): unknown {
-    return (globalThis as { bundles?: Record<string, { urls?: Record<string, unknown> }> }).bundles
-      ?.extend_unlimited_lives_window?.urls?.lives_effect;
+    return globalThis.bundles?.extend_unlimited_lives_window?.urls?.lives_effect;
   }
 
   override getPerson(): { role: string; emotion: string } {

@@ -13,6 +13,7 @@ import { MultiColorCell } from "./cells/multi-color-cell.ts";
 import { ColorGrid } from "./color-grid.ts";
 import { createComboPiece } from "./combo-create.ts";
 import { anyRaisedCoefs, type GoalCoefComponent, startCoefGeneration } from "./components/goal-coef-component.ts";
+import type { FieldEventMap } from "./field-events.ts";
 import { simpleFallDown, slideFallDown } from "./field-gravity.ts";
 import * as matching from "./field-matching.ts";
 import { runningGame } from "./host.ts";
@@ -56,7 +57,7 @@ export interface RandomPieceOptions {
  * `touchEnded`, `showLantern`, `showUpFloor`, `shakeField`, `bombByLeftMoves`,
  * `bombByLeftMovesCreate`, `addScore`, `addClover`, `hide`, `debugHighlightCells`.
  */
-export class Field extends EventEmitter {
+export class Field extends EventEmitter<FieldEventMap> {
   /** Side of the grid: the number of the level's field rows. */
   static SIZE = 0;
   static SIZE_X = 0;

@@ -552,7 +552,7 @@ export class Match3 extends GameBase implements Match3Host {
 
   // Other operations.
 
-  shakeField(options?: unknown): void {
+  shakeField(options?: { delay?: number; target?: unknown }): void {
     this.field.trigger("shakeField", options);
   }
 

@@ -157,6 +157,8 @@ declare module "../../core/namespace.ts" {
     ViewFactory: typeof ViewFactory;
     Match3Scene: typeof Match3Scene;
     HideAnimations: typeof HideAnimations;
+    InfoPanel: typeof InfoPanel;
+    ControlsPanel: typeof ControlsPanel;
   }
 }
 

@@ -80,7 +80,7 @@ export const LEVEL_SCREEN_BUNDLES = [
 ];
 
 function hasBundle(name: string): boolean {
-  return (globalThis as { bundles?: Record<string, unknown> }).bundles?.[name] !== undefined;
+  return globalThis.bundles?.[name] !== undefined;
 }
 
 export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {

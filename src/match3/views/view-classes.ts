@@ -1,6 +1,8 @@
 // Resolves the view class a cell or tile names (a class, or the global name of one), and makes or
 // reuses its view. A model without a view class gets none, reported once per name.
+
 import type { Node } from "../../../engine/node.ts";
+import { pageTable } from "../../core/page-globals.ts";
 
 /** A view class takes its own model type, so any one-argument node class fits here. */
 export type ViewClass = new (model: never) => Node & { beforeShowUpAnimation?(): void };
@@ -33,7 +35,7 @@ export function resolveViewClass(model: {
   }
   if (typeof named === "function") return named as ViewClass;
   if (typeof named === "string") {
-    const cls = registry.get(named) ?? (globalThis as Record<string, unknown>)[named];
+    const cls = registry.get(named) ?? pageTable()[named];
     if (typeof cls === "function") return cls as ViewClass;
     report(named);
     return undefined;

@@ -17,9 +17,7 @@ function ns(): Namespace | undefined {
 
 /** The bundle's entries of one kind, from the page's packed table. */
 function entries(bundle: string, kind: "frames" | "jsons"): Entries | undefined {
-  return (globalThis as { bundles?: Record<string, Partial<Record<"frames" | "jsons", Entries>>> }).bundles?.[bundle]?.[
-    kind
-  ];
+  return globalThis.bundles?.[bundle]?.[kind];
 }
 
 const reported = new Set<string>();

@@ -1,5 +1,6 @@
 // Style records of the match-3 views, in design units. The skin may override single entries; the
 // views read them at call time from `ondrel.styles`, falling back on these values.
+import { pageTable } from "../../core/page-globals.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -33,7 +34,7 @@ const defaults = createViewStyles();
 
 /** The live record of a view, as the skin left it, or the built-in one. */
 export function viewStyle<K extends keyof ViewStyles>(name: K): ViewStyles[K] {
-  const live = ((globalThis as Rec).ondrel as Rec | undefined)?.styles as Rec | undefined;
+  const live = (pageTable().ondrel as Rec | undefined)?.styles as Rec | undefined;
   const record = live?.[name] as Partial<ViewStyles[K]> | undefined;
   // A skin may set single entries before the views' own record is in the table.
   return record ? ({ ...defaults[name], ...record } as ViewStyles[K]) : defaults[name];

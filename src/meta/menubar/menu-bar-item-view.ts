@@ -207,7 +207,7 @@ export class MenuBarItemView extends cc.Node {
     this.addChild(icon, 1);
     this.icon = icon;
     const debug = this.item.config.onDebugClick;
-    if (debug && ondrel.config?.debugMode === true) ondrelUI().onClick(icon as never, () => debug());
+    if (debug && ondrel.config?.debugMode === true) ondrelUI().onClick(icon, () => debug());
   }
 
   getTextWidth(): number {
@@ -351,8 +351,8 @@ export class MenuBarItemView extends cc.Node {
   updateClickable(): void {
     if (this.item.clickable && !this.clickHandler) {
       const filter = () => this.item.canActionNow();
-      this.clickHandler = ondrelUI().onClick(this as never, () => this.onPressed(), { filter });
-      this.hoverHandler = ondrelUI().applyHover(this as never, { filter });
+      this.clickHandler = ondrelUI().onClick(this, () => this.onPressed(), { filter });
+      this.hoverHandler = ondrelUI().applyHover(this, { filter });
     } else if (!this.item.clickable && this.clickHandler) {
       this.clickHandler.remove?.();
       this.hoverHandler?.remove?.();

@@ -108,8 +108,8 @@ export class SideBarIconView extends cc.Node {
     if ((model.leftTime ?? 0) > 0) this.runTimer();
     if (model.lottery) this.addLotteryIcon();
     const ui = ondrelUI();
-    ui.onClick(this as never, () => this.onPressed());
-    ui.applyHover(this as never);
+    ui.onClick(this, () => this.onPressed());
+    ui.applyHover(this);
     const targets = model.getTargetTypes();
     if (targets) {
       ondrel.aims?.registerTarget(targets, this, { controls: model.control, noTargetDelta: model.noTargetDelta });

@@ -78,7 +78,7 @@ export class ToolbarItemView extends cc.Node {
   private bindInput(): void {
     const ui = ondrelUI();
     const grows = () => this.model.enabled || this.model.onUpdateDragState !== undefined;
-    ui.applyHover(this as never, {
+    ui.applyHover(this, {
       onMouseOver: () => {
         this.base = this.baseScale ?? 1;
         if (grows()) this.setScale(HOVER * this.base);
@@ -86,14 +86,14 @@ export class ToolbarItemView extends cc.Node {
       onMouseOut: () => this.setScale(this.baseScale ?? this.base),
     });
     if (this.model.dragAction) {
-      ui.onPressed(this as never, () => {
+      ui.onPressed(this, () => {
         const toolbar = ondrel.toolbar;
         if (this.dragIcon || !toolbar) return false;
         toolbar.setDragItem(this.model);
         this.model.onClick();
         return true;
       });
-    } else ui.onClick(this as never, () => this.onClick());
+    } else ui.onClick(this, () => this.onClick());
   }
 
   private installHooks(): void {

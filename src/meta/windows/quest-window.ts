@@ -103,7 +103,7 @@ export class QuestWindow extends FarmWindow {
     summary.setPosition(t.width / 2 + t.text.offsetX, t.height / 2);
     bubble.addChild(summary);
     const personRow = row([box, bubble], 0);
-    ondrelUI().onClick(personRow as never, () => this.help());
+    ondrelUI().onClick(personRow, () => this.help());
     return personRow;
   }
 
@@ -111,7 +111,7 @@ export class QuestWindow extends FarmWindow {
     this.tiles = items.map((item) => new QuestItemView(item, farm.questItemIndex(item.name)));
     for (const tile of this.tiles) {
       if ((tile.item.status ?? 0) >= tile.item.amount) continue;
-      ondrelUI().onClick(tile as never, () => this.goToProvider(tile.item), { interactiveScale: true, hover: true });
+      ondrelUI().onClick(tile, () => this.goToProvider(tile.item), { interactiveScale: true, hover: true });
     }
     const tiles = row(this.tiles, QUEST_WINDOW_STYLE.itemsNode.itemsMargin);
     return column([text("QuestWindow.text2", FONTS.WINDOW_TEXT), tiles], QUEST_WINDOW_STYLE.itemsNode.margin);

@@ -127,7 +127,7 @@ export class PackOfferComponent extends cc.Node {
     }
     const rays = this.styles.hoverRays;
     const raysJson = rays ? skeleton("main", "rays") : undefined;
-    ondrelUI().onClick(pack as never, () => this.onClick(), {
+    ondrelUI().onClick(pack, () => this.onClick(), {
       ...(rays && raysJson
         ? { hover: true, onMouseOver: () => this.showRays(raysJson, rays), onMouseOut: () => this.hideRays() }
         : {}),
@@ -172,7 +172,7 @@ export class PackOfferComponent extends cc.Node {
       this.title = title;
     }
     // A tap on the hint runs the pack's action, without the press scaling of a button.
-    ondrelUI().onClick(hint as never, () => this.onClick(), { interactiveScale: false });
+    ondrelUI().onClick(hint, () => this.onClick(), { interactiveScale: false });
     this.addChild(hint, st.zIndex);
   }
 

@@ -8,8 +8,7 @@ interface ProgressTimerLike {
 }
 
 function asProgressTimer(target: ActionTarget): ProgressTimerLike | null {
-  const timerClass = (globalThis as { cc?: { ProgressTimer?: abstract new (...args: never[]) => unknown } }).cc
-    ?.ProgressTimer;
+  const timerClass = globalThis.cc?.ProgressTimer;
   if (typeof timerClass !== "function" || !(target instanceof timerClass)) return null;
   return target as unknown as ProgressTimerLike;
 }

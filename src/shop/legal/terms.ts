@@ -24,8 +24,8 @@ export function termsFont(name: "TERMS_TEXT" | "TERMS_LINK_TEXT"): LabelStyle {
 /** A text that reacts to hovering and opens the address through the platform. */
 export function linkText(key: string, onPressed: () => void): Node {
   const label = ondrelUI().generateOnlyText(key, termsFont("TERMS_LINK_TEXT")) as unknown as Node;
-  ondrelUI().applyHover(label as never);
-  ondrelUI().onClick(label as never, () => onPressed());
+  ondrelUI().applyHover(label);
+  ondrelUI().onClick(label, () => onPressed());
   return label;
 }
 

@@ -118,7 +118,7 @@ export class NoAdsWindow extends OndrelWindow {
       this.place(slots.slot_badge, badge);
     }
     const footnote = ondrelUI().generateOnlyText("NoAdsWindow.footnote", font("SMALL_TEXT")) as unknown as Node;
-    ondrelUI().onClick(footnote as never, () => this.close());
+    ondrelUI().onClick(footnote, () => this.close());
     const body = gift
       ? (gift as unknown as Node)
       : (new Layout(

@@ -27,7 +27,7 @@ export class OverlaySheet extends cc.Scale9Sprite {
     this.setColor(cc.color(0, 0, 0, 255));
     this.setLocalZOrder(OverlaySheet.ZORDER);
     // The sheet swallows every touch: nothing under it may be pressed while the store or advert works.
-    ondrelUI().onClick(this as never, () => this.onTap(), { swallowEvents: true });
+    ondrelUI().onClick(this, () => this.onTap(), { swallowEvents: true });
   }
 
   /** A white stroked text of a message key, centred on the sheet, fitted to its width. */

@@ -380,7 +380,7 @@ export class BaseProductTile extends cc.Node {
     this.clickHandler = undefined;
     // The button is drawn above the card, so it is asked first and takes the touch when it clicks:
     // the card's handler then leaves that touch alone, and a press on the button buys once.
-    if (available) this.clickHandler = ondrelUI().onClick(this as never, () => this.clickTile());
+    if (available) this.clickHandler = ondrelUI().onClick(this, () => this.clickTile());
   }
 
   /** A press on the card outside its button. */

@@ -100,8 +100,8 @@ export class TileBadge extends cc.Node {
   private makeClickable(action: () => void): void {
     this.clickAction = action;
     const ui = ondrelUI();
-    ui.applyHover(this as never);
-    ui.onClick(this as never, () => this.clickAction?.());
+    ui.applyHover(this);
+    ui.onClick(this, () => this.clickAction?.());
     this.finger = tileViews.current.pointAt(this as unknown as Node, BADGE_FINGER_DELAY);
   }
 

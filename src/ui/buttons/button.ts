@@ -171,13 +171,13 @@ export class Button extends cc.Node {
     this.textOff = isLabel(this.contentOff) ? (this.contentOff as TextContent) : undefined;
     this.setCascadeOpacityEnabledRecursively();
     const ui = ondrelUI();
-    this.hoverHandler = ui.applyHover(this as never, {
+    this.hoverHandler = ui.applyHover(this, {
       filter: settings.filter,
       interactiveScale: false,
       onMouseOver: () => this.onMouseOver(),
       onMouseOut: () => this.onMouseOut(),
     });
-    this.clickHandler = ui.onClick(this as never, () => this.action(), {
+    this.clickHandler = ui.onClick(this, () => this.action(), {
       filter: settings.filter,
       interactiveScale: false,
       onStatePressed: () => this.onStatePressed(),

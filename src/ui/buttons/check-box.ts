@@ -67,9 +67,9 @@ export class CheckBox extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     this.layout.setPosition(this.width / 2, this.height / 2);
     this.addChild(this.layout);
-    ui.applyHover(this as never, {});
+    ui.applyHover(this, {});
     const target = this.label && options.label?.clickable ? this : this.box;
-    ui.onClick(target as never, () => this.onClick());
+    ui.onClick(target, () => this.onClick());
     if (options.isSelected) this.setSelected(true);
   }
 

@@ -48,7 +48,7 @@ export function installPointerInput(): void {
   // The start-up makes `ondrel.pointerManager` by class name.
   o.PointerManager = PointerManager;
   o.PointerHandler = PointerHandler;
-  const em = (globalThis as { cc?: { eventManager?: Parameters<typeof patchListenerOrder>[0] } }).cc?.eventManager;
+  const em = globalThis.cc?.eventManager;
   if (em) patchListenerOrder(em);
 }
 

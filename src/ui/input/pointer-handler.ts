@@ -25,7 +25,6 @@ export interface PointerNode {
   baseScaleX?: number;
   baseScaleY?: number;
   direction?: number;
-  [key: string]: unknown;
 }
 
 /** The engine touch, with the dispatch fields that handlers share for the life of one touch. */

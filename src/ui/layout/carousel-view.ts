@@ -40,7 +40,7 @@ export class CarouselView extends cc.Node {
     this.direction = options.direction ?? LayoutConstants.HORIZONTAL;
     this.onChange = options.onChange;
     this.items.forEach((item, index) => {
-      ondrelUI().onClick(item as never, () => this.setCurrent(index));
+      ondrelUI().onClick(item, () => this.setCurrent(index));
     });
     this.content = new Layout(this.items, { ...options, direction: this.direction });
     const horizontal = this.horizontal();
@@ -54,7 +54,7 @@ export class CarouselView extends cc.Node {
     // The anchor sits at the content's start on the axis of the direction, so that an item's
     // coordinate in the content is its distance from that start.
     this.content.setAnchorPoint(horizontal ? 0 : 0.5, horizontal ? 0.5 : 0);
-    ondrelUI().onDrag(this as never, {
+    ondrelUI().onDrag(this, {
       onDragStart: () => {
         this.switched = false;
         return true;

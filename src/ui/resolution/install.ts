@@ -41,7 +41,7 @@ export function installResolution(): void {
   o.SETUP_RESOLUTION_MIN_FRAME_SIZE_FS = SETUP_RESOLUTION_MIN_FRAME_SIZE_FS;
   // The start-up makes its global objects by class name.
   o.ResolutionManager = ResolutionManager;
-  if (typeof (globalThis as { resolutionScale?: number }).resolutionScale !== "number") globalThis.resolutionScale = 1;
+  if (typeof globalThis.resolutionScale !== "number") globalThis.resolutionScale = 1;
   patchViewPointConversion();
 }
 
@@ -52,7 +52,7 @@ interface ViewLike {
 }
 
 function patchViewPointConversion(): void {
-  const view = (globalThis as { cc?: { view?: ViewLike } }).cc?.view;
+  const view = globalThis.cc?.view;
   if (!view) return;
   view.convertToLocationInView = (x, y, rect) => {
     const manager = ns().resolution as ResolutionManager | undefined;

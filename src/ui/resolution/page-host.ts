@@ -25,7 +25,7 @@ interface EngineLike {
 }
 
 function engine(): EngineLike | undefined {
-  return (globalThis as { cc?: EngineLike }).cc;
+  return globalThis.cc;
 }
 
 function canvasEl(): HTMLCanvasElement | null {

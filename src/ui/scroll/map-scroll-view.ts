@@ -197,7 +197,7 @@ export class MapScrollView extends cc.Node {
 
   private bindInput(): void {
     const touches = !!(cc as unknown as { sys?: { capabilities?: { touches?: boolean } } }).sys?.capabilities?.touches;
-    ondrelUI().onDrag(this as never, {
+    ondrelUI().onDrag(this, {
       throttle: 0,
       onMouseZoom: (delta) => {
         const z = this.zoom;

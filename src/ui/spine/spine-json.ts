@@ -50,8 +50,7 @@ export function processJson(json: unknown): unknown {
 /** The file as the loader holds it. */
 export function fileData(json: unknown): unknown {
   if (json instanceof VirtualJson) return json.getJson();
-  if (typeof json === "string")
-    return (globalThis as { cc?: { loader?: { getRes?(p: string): unknown } } }).cc?.loader?.getRes?.(json);
+  if (typeof json === "string") return globalThis.cc?.loader?.getRes?.(json);
   return undefined;
 }
 

@@ -23,7 +23,7 @@ function isAtlas(value: unknown): value is SkeletonAtlasLike {
 }
 
 function loaderRes(path: string): unknown {
-  return (globalThis as { cc?: { loader?: { getRes?(p: string): unknown } } }).cc?.loader?.getRes?.(path);
+  return globalThis.cc?.loader?.getRes?.(path);
 }
 
 /** The wysiwyg tool hands records of json and atlas. */

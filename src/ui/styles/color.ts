@@ -5,7 +5,7 @@ import { type ColorLike, isEngineColor } from "../../core/engine-kinds.ts";
 export type Color = ColorLike;
 
 function engineColor(): ((r: number, g: number, b: number, a?: number) => Color) | undefined {
-  return (globalThis as { cc?: { color?: (r: number, g: number, b: number, a?: number) => Color } }).cc?.color;
+  return globalThis.cc?.color;
 }
 
 export function makeColor(r: number, g: number, b: number, a = 255): Color {

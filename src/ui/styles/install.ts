@@ -1,6 +1,7 @@
 // Puts the style tables and their functions on the namespace.
 
 import type { Ondrel } from "../../core/namespace.ts";
+import { pageTable } from "../../core/page-globals.ts";
 import { COLLECT_ANIMATION_STYLE } from "../../resources/custom-actions/neighbours.ts";
 import { type OndrelUI, ondrelUI } from "./ondrel-ui.ts";
 import { overrideColors, overrideFonts, overrideStyles, overrideTemplates } from "./overrides.ts";
@@ -33,7 +34,7 @@ declare module "./ondrel-ui.ts" {
 type Rec = Record<string, unknown>;
 
 function global<T>(name: string): T | undefined {
-  return (globalThis as Rec)[name] as T | undefined;
+  return pageTable()[name] as T | undefined;
 }
 
 export interface StylesOptions {

@@ -26,7 +26,7 @@ interface EngineStatics {
 
 /** Needs the engine's label class (`cc.LabelTTF`); returns the program's label class. */
 export function installTextLabels(Base?: typeof EngineLabel): LabelClass | undefined {
-  const engineLabel = Base ?? (globalThis as { cc?: { LabelTTF?: typeof EngineLabel } }).cc?.LabelTTF;
+  const engineLabel = Base ?? globalThis.cc?.LabelTTF;
   if (!engineLabel) {
     console.warn("text labels: the engine has no LabelTTF yet");
     return undefined;

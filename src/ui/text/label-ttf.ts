@@ -71,7 +71,7 @@ interface ActionsOnCc {
 }
 
 function engineNs(): ActionsOnCc {
-  return ((globalThis as { cc?: unknown }).cc ?? {}) as ActionsOnCc;
+  return (globalThis.cc ?? {}) as ActionsOnCc;
 }
 
 function pixelRatio(): number {

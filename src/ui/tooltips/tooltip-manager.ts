@@ -43,7 +43,7 @@ export class TooltipManager {
     if (target.tooltipHandler) this.remove(target);
     target.baseScaleX = target.scaleX;
     target.baseScaleY = target.scaleY;
-    target.tooltipHandler = ondrelUI().onClick(target as never, (touch) => {
+    target.tooltipHandler = ondrelUI().onClick(target, (touch) => {
       runningHint.close?.();
       const area = options.clickableArea;
       if (area) {

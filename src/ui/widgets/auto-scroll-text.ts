@@ -50,7 +50,7 @@ export class AutoScrollText extends cc.Node {
     this.arrow.addChild(mark);
     this.addChild(this.arrow, 1);
     this.arrow.setAlignment(style.x, style.y);
-    ondrelUI().onClick(this.arrow as never, () => {
+    ondrelUI().onClick(this.arrow, () => {
       this.next();
       this.reinitTimer();
     });

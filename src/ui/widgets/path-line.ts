@@ -62,7 +62,7 @@ export class PathLine extends cc.Node {
   }
 
   private drawSegment(segment: Node, a: Point, b: Point): void {
-    const scale = (globalThis as { resolutionScale?: number }).resolutionScale ?? 1;
+    const scale = globalThis.resolutionScale ?? 1;
     const d = ((15 * scale) / 2) * 0.9;
     const angle = Math.round(Math.atan2(b.y - a.y, b.x - a.x) * 100) / 100;
     const length = Math.hypot(b.x - a.x, b.y - a.y) + 2 * d;

@@ -16,7 +16,7 @@ export class TapToSkip extends TapToContinue {
   constructor(options: TapTextOptions = {}) {
     super({ text: "TapToSkip", ...options });
     // Touches on the text are taken and do nothing, so only a touch elsewhere skips.
-    this.clickHandler = ondrelUI().onClick(this as never, () => {}, {
+    this.clickHandler = ondrelUI().onClick(this, () => {}, {
       interactiveScale: false,
       onOuterTouch: () => this.skip(),
     });

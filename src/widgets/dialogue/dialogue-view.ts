@@ -114,13 +114,13 @@ export class DialogueView extends BaseWindow {
     this.activeContent = layout;
     this.addChild(layout, 1);
     if (this.shown) layout.restoreState();
-    ondrelUI().onClick(layout as never, () => layout.screenClicked());
+    ondrelUI().onClick(layout, () => layout.screenClicked());
     if (!this.skipButton) {
       const skip = spriteOf("dialogues", "skip_button_png");
       skip.setAnchorPoint(1, 1);
       this.skipButton = skip;
       this.addChild(skip, 2);
-      ondrelUI().onClick(skip as never, () => this.dialogue.close(), { hover: true });
+      ondrelUI().onClick(skip, () => this.dialogue.close(), { hover: true });
     }
     if (ondrel.config?.debugMode) Object.assign(layout, { skipDebugInspector: true });
   }

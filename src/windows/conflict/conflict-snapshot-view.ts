@@ -27,8 +27,7 @@ const ROW_HEIGHT = 64;
 const COLUMN_GAP = 16;
 
 function frame(key: string): unknown {
-  const bundles = (globalThis as { bundles?: Record<string, { frames?: Record<string, unknown> }> }).bundles;
-  return bundles?.conflict_window?.frames?.[key];
+  return globalThis.bundles?.conflict_window?.frames?.[key];
 }
 
 function font(name: string, fallback: string): Font {

@@ -156,13 +156,13 @@ export class SettingsWindow extends OndrelWindow {
     block.addChild(id);
     const copy = (): void =>
       copyToClipboard(nb.userId(), () => ondrel.notification?.create?.("SettingsWindow.UserID.copied"));
-    ondrelUI().onClick(id as never, copy);
+    ondrelUI().onClick(id, copy);
     if (nb.offersIdCopy()) {
       const icon = createSprite(frame("copy_icon"));
       icon.setAnchorPoint(0, 0.5);
       icon.setPosition(id.x + id.width * id.scaleX + 12, id.y);
       block.addChild(icon);
-      ondrelUI().onClick(icon as never, copy);
+      ondrelUI().onClick(icon, copy);
     }
     if (nb.shareChannels().length > 0) {
       const invite = new InviteButton({
@@ -421,7 +421,7 @@ export class SettingsWindow extends OndrelWindow {
     const caption = text("SettingsWindow.FollowUs", styles.FONTS.SETTINGS_FOLLOW_TEXT);
     caption.setOpacity(128);
     const icon = createSprite(picture);
-    ondrelUI().onClick(icon as never, () => nb.joinCommunity());
+    ondrelUI().onClick(icon, () => nb.joinCommunity());
     const items = vertical() ? [caption, this.createLine(), icon] : [caption, icon];
     return new Layout(items, {
       direction: vertical() ? LayoutConstants.VERTICAL : LayoutConstants.HORIZONTAL,
@@ -475,7 +475,7 @@ export class SettingsWindow extends OndrelWindow {
     content.addChild(spot);
     spot.setPosition(content.width, 0);
     this.cheapSpot = spot;
-    ondrelUI().onClick(spot as never, () => console.log("cheap product click"), {
+    ondrelUI().onClick(spot, () => console.log("cheap product click"), {
       onDoubleClick: () => {
         // The store's own sheet asks before anything is charged.
         const started = nb.buyCheapProduct(() => this.closeWindow());

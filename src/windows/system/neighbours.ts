@@ -7,7 +7,7 @@ interface ConnectorLike {
 export const systemWindowNeighbours = {
   /** Reloads the page through the platform, or plainly when the connector is absent. */
   reloadPage(): void {
-    const platform = (globalThis as { connector?: ConnectorLike }).connector?.platform;
+    const platform = globalThis.connector?.platform;
     if (typeof platform?.locationReload === "function") platform.locationReload();
     else globalThis.location?.reload();
   },

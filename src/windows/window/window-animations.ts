@@ -107,7 +107,7 @@ function slide(steps: (h: number) => [number, number][]) {
 const immediately = (done: () => void): void => done();
 
 function resolution(): number {
-  return (globalThis as { resolutionScale?: number }).resolutionScale ?? 1;
+  return globalThis.resolutionScale ?? 1;
 }
 
 export const WINDOW_ANIMATIONS: Record<string, WindowAnimation> = {

@@ -64,7 +64,7 @@ export class ChainSaleLot extends cc.Node {
     if (this.opened) this.playParticlesOpen();
     if (!this.logic.isLast(this.index)) this.addArrow();
     this.logic.onLotBought[this.index] = () => this.claim();
-    ondrelUI().onClick(this as never, () => {
+    ondrelUI().onClick(this, () => {
       if (this.opened) this.take();
     });
   }

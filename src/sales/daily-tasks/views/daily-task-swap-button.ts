@@ -25,7 +25,7 @@ export class DailytaskSwapButton extends cc.Node {
     place(this, this.tooltip, 70 - 150, -36, 5);
     this.tooltip.setVisible(false);
     const ui = ondrelUI();
-    ui.onClick(this.button as never, () => {
+    ui.onClick(this.button, () => {
       this.removeFromParent();
       model.swapOutTask(task);
     });

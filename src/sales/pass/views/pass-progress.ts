@@ -72,7 +72,7 @@ export class PassProgress extends cc.Node {
     container.addChild(this.progressBar, 1);
     this.progressBar.setPosition(0, style.lineY);
     this.progressBar.setPercentage(this.calcProgressPercentage(logic.shownProgress));
-    if (isDebugMode()) ondrelUI().onClick(this.progressBar as never, () => this.completeForDebug());
+    if (isDebugMode()) ondrelUI().onClick(this.progressBar, () => this.completeForDebug());
 
     const scrolled = box(geometry.scrolledWidth, height);
     place(scrolled, container, style.contentOffset + geometry.containerWidth / 2, height / 2);

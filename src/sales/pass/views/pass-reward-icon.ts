@@ -225,7 +225,7 @@ export class PassRewardIcon extends cc.Node {
   /** A tap on the icon takes the reward. */
   setClaimable(on: boolean): void {
     this.touch?.remove();
-    this.touch = on ? ondrelUI().onClick(this as never, () => this.claimReward()) : undefined;
+    this.touch = on ? ondrelUI().onClick(this, () => this.claimReward()) : undefined;
   }
 
   setClaimButton(on: boolean): void {

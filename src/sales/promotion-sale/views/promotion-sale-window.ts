@@ -84,7 +84,7 @@ export class PromotionSaleLot extends cc.Node {
     // The tile only plays the claim: the logic has credited the lot already.
     logic.onLotBought[lot.id] = () => this.rewardsList.receiveRewardsAnimation({ noFadeOut: true });
     // The whole tile buys while its button is enabled.
-    ondrelUI().onClick(this as never, () => {
+    ondrelUI().onClick(this, () => {
       if (!this.button.isDisabled()) logic.buyLot(lot);
     });
     logic.n.onPaymentsStatus(this, () => this.updateState());

@@ -42,7 +42,7 @@ export class SupplyDayView extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(size.width, size.height);
     place(this, nineSlice(SUPPLIES_BUNDLE, "tile_bg", size.width, size.height), undefined, undefined, -1);
-    ondrelUI().onClick(this as never, () => {
+    ondrelUI().onClick(this, () => {
       if (this.clickable) this.select();
     });
     this.selected = options.selected && !this.received;
