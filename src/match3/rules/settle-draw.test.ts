@@ -28,7 +28,7 @@ function settled(tag?: string): Match3Driver {
 }
 
 /** A stream's state after n draws from `state`. */
-function after(state: number, n: number): number {
+function stateAfter(state: number, n: number): number {
   const copy = new PseudoRandom(0);
   copy.state = state;
   for (let i = 0; i < n; i++) copy.nextInt();
@@ -57,8 +57,8 @@ describe("the draws of a settled board", () => {
         game.goalCounter.dec();
       }
       for (let i = 0; i < triggers; i++) game.counter.trigger();
-      expect(PseudoRandom.GET().state, tag).toBe(after(start, draws));
-      if (tag === "rules") expect(PseudoRandom.GET(SLIDE_CHANNEL).state, tag).toBe(after(slideStart, slides));
+      expect(PseudoRandom.GET().state, tag).toBe(stateAfter(start, draws));
+      if (tag === "rules") expect(PseudoRandom.GET(SLIDE_CHANNEL).state, tag).toBe(stateAfter(slideStart, slides));
       driver?.dispose();
       driver = undefined;
     }
