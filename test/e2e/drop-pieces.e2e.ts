@@ -1,7 +1,10 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForBlankStage } from "./browser.ts";
+import { playBare, winningRun } from "../../tools/levels/one-board.ts";
+import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { pageMulticolor, playOnPage } from "./one-board-page.ts";
+import { rawKeysShown } from "./raw-keys.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -115,58 +118,33 @@ async function swipe(swap: Swap): Promise<void> {
   await waitIdle();
 }
 
-/** Swipes until the level has an outcome or `limit` swipes; gives the outcome. */
-async function playOut(limit: number): Promise<number | undefined> {
-  for (let i = 0; i < limit; i++) {
-    const { outcome, moves } = await fx.page.evaluate(() => {
-      const game = (window as any).Game.currentGame;
-      return { outcome: game.outcome, moves: game.moves };
-    });
-    if (outcome !== undefined || moves === 0) return outcome;
-    const swap = await chooseSwap();
-    if (!swap) break;
-    await swipe(swap);
-  }
-  return fx.page.evaluate(() => (window as any).Game.currentGame.outcome);
-}
-
-const goalAmounts = () =>
-  fx.page.evaluate(() =>
-    Object.fromEntries(
-      [...(window as any).Game.currentGame.goals.elements].map(([id, g]: [string, any]) => [id, g.amount]),
-    ),
-  );
-
 describe("levels of the drop-down, eater and big pieces on the page", () => {
+  // The greedy bot's winning swipes for a seed, dragged on the page through the level flow: the
+  // page ends every move on the bot's board and wins.
   test.each([
-    ["fish", 0, "cell_fish"],
-    // Open: on the merged page no dog of this level ate in 40 swipes (passed on the branch's own build).
-    // ["a dog and a blanket", 10, "dog_cell"],
-    ["a cake", 6, "cake_cell"],
-    // Open: no house part came in 40 swipes in a loaded clean run (passed in the one before).
-    // ["a gingerbread house", 7, "gingerhouse_cell"],
+    ["fish", 0],
+    ["a dog and a blanket", 10],
+    ["a cake", 6],
+    ["a gingerbread house", 7],
   ])(
-    "a level with %s plays by swipes with every picture in place",
-    async (name, level, goal) => {
+    "a level with %s is won by scripted swipes with every picture in place",
+    async (name, level) => {
       mkdirSync(SHOTS, { recursive: true });
       const missing: string[] = [];
-      await openLevel(7, level, missing);
-      await fx.page.screenshot({ path: join(SHOTS, `drop-pieces--${goal}-start.png`) });
-      const outcome = await playOut(40);
-      await fx.page.screenshot({ path: join(SHOTS, `drop-pieces--${goal}-end.png`) });
-      const amounts = await goalAmounts();
-      // A house counts once whole: its parts brought in show its progress.
-      if (goal === "gingerhouse_cell")
-        amounts[goal] += await fx.page.evaluate(() => {
-          const houses = (window as any).Game.currentGame.HOUSES ?? [];
-          return houses.reduce((n: number, h: any) => n + h.collectedParts.length, 0);
-        });
-      expect(amounts[goal], name).toBeGreaterThan(0);
-      if (outcome === 1) expect(amounts[goal]).toBeGreaterThan(0);
+      fx.page.on("console", (m) => {
+        if (m.text().startsWith("match3 views:")) missing.push(m.text());
+      });
+      const multicolor = await pageMulticolor(fx);
+      const run = { ...winningRun({ episode: 7, level, rules: "default", multicolor }), multicolor };
+      const onPage = await playOnPage(fx, run);
+      await fx.page.screenshot({ path: join(SHOTS, `drop-pieces--${level}-won.png`) });
+      expect(onPage, name).toEqual(playBare(run));
+      const outcome = await fx.page.evaluate(() => (window as PageObject).Game.currentGame.outcome);
+      expect(outcome, name).toBe(1);
       expect(missing.filter((m) => !m.includes("tulpan"))).toEqual([]);
       expect(fx.errors).toEqual([]);
     },
-    180_000,
+    240_000,
   );
 });
 
@@ -192,8 +170,7 @@ describe("the bomb's last chance", () => {
       { timeout: 20_000 },
     );
 
-  // Open: on the merged page the offer window did not come at zero (passed on the branch's own build).
-  test.skip("a bomb at zero: the free offer with its hint, then a paid one with the gold panel, and a decline that loses", async () => {
+  test("a bomb at zero: the free offer with its hint, then a paid one with the gold panel, and a decline that loses", async () => {
     mkdirSync(SHOTS, { recursive: true });
     await openLevel(7, 8, []);
     await bombsToOne();
@@ -244,6 +221,8 @@ describe("the bomb's last chance", () => {
     });
     expect(paid).toEqual({ price: "100", gold: true });
     await fx.page.screenshot({ path: join(SHOTS, "drop-pieces--bomb-paid-offer.png") });
+    // The window, its gold panel and the level under them show texts, never their keys.
+    expect(await rawKeysShown(fx)).toEqual([]);
     const moves = await fx.page.evaluate(() => (window as any).Game.currentGame.moves);
     expect(moves).toBeGreaterThan(0);
     await fx.page.evaluate(() => {

@@ -3,7 +3,9 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { authorEpisode } from "../../tools/levels/author.ts";
 import { E8 } from "../../tools/levels/design-episode-8.ts";
-import { usePage, waitForBlankStage } from "./browser.ts";
+import { playBare, winningRun } from "../../tools/levels/one-board.ts";
+import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { pageMulticolor, playOnPage } from "./one-board-page.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -165,8 +167,6 @@ async function playToWin(name: string): Promise<{ outcome: number | undefined; s
 
 describe("goal-piece levels on the page", () => {
   test.each([
-    // Open: the marks level timed out once in a loaded clean run; its headless case counts the marks.
-    // ["marks", 1, "!"],
     ["truffles", 2, "truffle"],
     ["lollipops", 3, "lollipop"],
     ["candles", 5, "candle_cell"],
@@ -196,4 +196,25 @@ describe("goal-piece levels on the page", () => {
     },
     240_000,
   );
+});
+
+describe("the marks level on the page", () => {
+  // The marks level with its own moves: the greedy bot's winning swipes for a seed, dragged on the
+  // page, end each move on the bot's board; every mark flies to its goal and counts.
+  test("is won by the bot's swipes, every mark counted", async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    const multicolor = await pageMulticolor(fx);
+    const run = { ...winningRun({ episode: 8, level: 1, rules: "default", multicolor }), multicolor };
+    const onPage = await playOnPage(fx, run);
+    await fx.page.screenshot({ path: join(SHOTS, "goal-pieces--marks-won.png") });
+    expect(onPage).toEqual(playBare(run));
+    const state = await fx.page.evaluate(() => {
+      const game = (window as PageObject).Game.currentGame;
+      const goal = game.goals.findTargetFor("!");
+      return { outcome: game.outcome, amount: goal.amount, target: goal.target };
+    });
+    expect(state.outcome).toBe(1);
+    expect(state.amount).toBe(state.target);
+    expect(fx.errors).toEqual([]);
+  }, 240_000);
 });

@@ -5,6 +5,7 @@ import { describe, expect, test } from "vitest";
 import { playBare, type RuleSetName, winningRun } from "../../tools/levels/one-board.ts";
 import { type PageObject, usePage } from "./browser.ts";
 import { pageMulticolor, playOnPage } from "./one-board-page.ts";
+import { rawKeysShown } from "./raw-keys.ts";
 
 const fx = usePage();
 
@@ -26,6 +27,8 @@ describe("one board on the page and in the bare driver", () => {
       expect(onPage).toEqual(bare);
       const won = await fx.page.evaluate(() => (window as PageObject).Game.currentGame.outcome);
       expect(won).toBe(1);
+      // The level screen under its outcome shows texts, never their keys.
+      expect(await rawKeysShown(fx)).toEqual([]);
       expect(fx.errors).toEqual([]);
     },
     180_000,

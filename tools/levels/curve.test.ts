@@ -28,6 +28,15 @@ describe("the level curve on a sample", () => {
     expect(quick.map((r) => `${r.episode}.${r.level}: ${r.usedShare}`)).toEqual([]);
   });
 
+  test("the goal-piece episode is on the curve, its mean under the episode before", { timeout: 120_000 }, () => {
+    const rows = measureLevels(
+      levels.filter((l) => l.episode === 7 || l.episode === 8),
+      SEEDS,
+      0,
+    );
+    expect(offCurve(rows).filter((line) => line.startsWith("episode 8"))).toEqual([]);
+  });
+
   test.each([
     [
       "a hard level as easy as its episode",

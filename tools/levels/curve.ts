@@ -12,6 +12,11 @@ AIM.regular[7] = 0.62;
 AIM.hard[7] = 0.3;
 AIM.minMoves[7] = 11;
 
+// Episode 8: the goal pieces; their boards hold few pieces, so few moves.
+AIM.regular[8] = 0.58;
+AIM.hard[8] = 0.27;
+AIM.minMoves[8] = 4;
+
 export const RATES = { regular: 0.3, hard: 0.1, firstEpisode: 0.8 };
 /** Highest greedy win rates: a regular level of a later episode, a hard level. */
 export const CEILINGS = { regular: 0.9, hard: 0.45 };

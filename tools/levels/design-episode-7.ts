@@ -43,10 +43,10 @@ export const E7: Design[] = [
     [1, 6, "J"],
   ]),
   level(ABCDE, { dog_cell: 1 }, 16, block(0, 3, "y", "3y20")),
-  level(ABCD, {}, 18, blanket(3, 3, 3, 3, "d", 12), { goals: { e: 30 } }),
+  level(ABCD, {}, 13, blanket(3, 3, 3, 3, "d", 12), { goals: { e: 30 } }),
   level(ABCDE, { dragon_cell: 2 }, 16, [...block(2, 1, "U", "3U17"), ...block(2, 6, "U", "3U17")], { hard: true }),
   level(ABCD, { mouse_cell: 1 }, 14, block(0, 3, "M", "3M30")),
-  level(ABCD, { cake_cell: 12 }, 11, block(4, 3, "K")),
+  level(ABCD, { cake_cell: 12 }, 9, block(4, 3, "K")),
   level(ABCD, { gingerhouse_cell: 1 }, 42, [
     ...block(0, 3, "H"),
     [4, 1, "2P#"],
@@ -55,9 +55,9 @@ export const E7: Design[] = [
     [6, 2, "2P*"],
   ]),
   level(ABCD, { bomb: 6 }, 12, [bomb(3, 2, 12), bomb(3, 6, 12)]),
-  level(ABCDE, { cell_fish: 2, cookie_man: 1 }, 28, [...fish(4, 2, 6), [4, 4, "J"]], { hard: true }),
+  level(ABCDE, { cell_fish: 2, cookie_man: 1 }, 12, [...fish(4, 2, 6), [4, 4, "J"]], { hard: true }),
   level(ABCDE, { dog_cell: 1 }, 16, [...block(0, 0, "y", "3y22"), ...blanket(5, 5, 2, 3, "a", 8)]),
-  level(ABCD, { dragon_cell: 1, cake_cell: 12 }, 22, [...block(1, 1, "U", "2U6"), ...block(5, 5, "K")]),
+  level(ABCD, { dragon_cell: 1, cake_cell: 12 }, 11, [...block(1, 1, "U", "2U6"), ...block(5, 5, "K")]),
   level(ABCD, { gingerhouse_cell: 1, bomb: 1 }, 36, [
     ...block(0, 0, "H"),
     [2, 5, "2P*"],
@@ -65,7 +65,7 @@ export const E7: Design[] = [
     [3, 7, "2P#"],
     bomb(4, 7, 20),
   ]),
-  level(ABCD, { mouse_cell: 1, cell_fish: 2 }, 34, [...block(0, 3, "M", "3M10"), ...fish(3, 2, 6)]),
+  level(ABCD, { mouse_cell: 1, cell_fish: 2 }, 12, [...block(0, 3, "M", "3M10"), ...fish(3, 2, 6)]),
   level(ABCDE, { cake_cell: 12, dog_cell: 1 }, 18, [...block(0, 1, "y", "3y10"), ...block(4, 5, "K"), bomb(6, 1, 14)], {
     hard: true,
   }),

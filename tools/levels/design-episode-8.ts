@@ -29,7 +29,7 @@ export const E8: Design[] = [
     colors: ["a", "b", "c", "d", "e"],
     goals: {},
     pieceGoals: { waffle: 6 },
-    moves: 16,
+    moves: 12,
     specials: at("2S.", [...ring(2, 2), [6, 1], [6, 7]]),
   },
   {
@@ -37,7 +37,7 @@ export const E8: Design[] = [
     colors: ["a", "b", "c", "d", "e"],
     goals: {},
     pieceGoals: { "!": 5 },
-    moves: 16,
+    moves: 10,
     specials: [
       ...at("2a!", [[2, 2]]),
       ...at("2b!", [[2, 6]]),
@@ -51,7 +51,7 @@ export const E8: Design[] = [
     colors: ["a", "b", "c", "d", "e"],
     goals: {},
     pieceGoals: { truffle: 3 },
-    moves: 22,
+    moves: 16,
     specials: at("2Q.", [
       [3, 2],
       [3, 6],
@@ -60,18 +60,18 @@ export const E8: Design[] = [
   },
   {
     mask: "shoulders",
-    colors: ["a", "b", "c", "d"],
+    colors: ["a", "b", "c", "d", "e"],
     goals: {},
-    pieceGoals: { lollipop: 4 },
-    moves: 15,
-    specials: at("2O.", ring(3, 3)),
+    pieceGoals: { lollipop: 8 },
+    moves: 6,
+    specials: at("2O.", [...ring(3, 3), [1, 4], [7, 4], [4, 1], [4, 7]]),
   },
   {
     mask: "full",
     colors: ["a", "b", "c", "d", "e"],
     goals: {},
     pieceGoals: { waffle: 5, "!": 4 },
-    moves: 20,
+    moves: 8,
     hard: true,
     specials: [
       ...at("3S.!", [
@@ -92,7 +92,7 @@ export const E8: Design[] = [
     colors: ["a", "b", "c", "d", "e"],
     goals: {},
     pieceGoals: { candle_cell: 5 },
-    moves: 16,
+    moves: 5,
     specials: at("2X-", [
       [1, 4],
       [4, 1],
@@ -106,16 +106,16 @@ export const E8: Design[] = [
     mask: "bigCorners",
     colors: ["a", "b", "c", "d"],
     goals: {},
-    pieceGoals: { flower_cell: 4 },
-    moves: 15,
-    specials: at("2f2", ring(3, 3)),
+    pieceGoals: { flower_cell: 8 },
+    moves: 8,
+    specials: at("2f3", [...ring(3, 3), [1, 4], [7, 4], [4, 1], [4, 7]]),
   },
   {
     mask: "full",
     colors: ["a", "b", "c", "d"],
     goals: {},
     pieceGoals: { clock: 8 },
-    moves: 17,
+    moves: 10,
     specials: [...block(3, 1, "5uabcd", "u"), ...block(3, 6, "5udcba", "u")],
   },
   {
@@ -123,7 +123,7 @@ export const E8: Design[] = [
     colors: ["a", "b", "c", "d", "e"],
     goals: {},
     pieceGoals: { color_container: 3 },
-    moves: 24,
+    moves: 18,
     specials: at("g", ring(3, 3)),
   },
   {
@@ -131,7 +131,7 @@ export const E8: Design[] = [
     colors: ["a", "b", "c", "d", "e"],
     goals: {},
     pieceGoals: { candle_cell: 4, flower_cell: 3 },
-    moves: 15,
+    moves: 5,
     hard: true,
     specials: [
       ...at("2X-", [
@@ -151,14 +151,16 @@ export const E8: Design[] = [
     mask: "full",
     colors: ["a", "b", "c", "d", "e"],
     goals: {},
-    pieceGoals: { nut_cell_0: 4 },
-    moves: 16,
+    pieceGoals: { nut_cell_0: 6 },
+    moves: 8,
     specials: [
-      ...at("2N2", [
+      ...at("2N3", [
         [1, 2],
         [1, 6],
         [2, 4],
         [3, 1],
+        [6, 2],
+        [6, 6],
       ]),
       ...at("2n3", [[5, 4]]),
     ],
@@ -167,10 +169,10 @@ export const E8: Design[] = [
     mask: "full",
     colors: ["a", "b", "c", "d"],
     goals: {},
-    pieceGoals: { firefly_jar_cell: 6 },
-    moves: 15,
+    pieceGoals: { firefly_jar_cell: 12 },
+    moves: 7,
     specials: [
-      ...at("2v3", [
+      ...at("2v6", [
         [3, 2],
         [3, 6],
       ]),
@@ -185,7 +187,7 @@ export const E8: Design[] = [
     colors: ["a", "b", "c", "d", "e"],
     goals: {},
     pieceGoals: { muffin_goal_cell: 4 },
-    moves: 16,
+    moves: 5,
     specials: [
       ...at("2L2", [
         [4, 1],
@@ -203,10 +205,10 @@ export const E8: Design[] = [
   },
   {
     mask: "full",
-    colors: ["a", "b", "c", "d"],
+    colors: ["a", "b", "c", "d", "e"],
     goals: {},
     pieceGoals: { figure_dragon: 2 },
-    moves: 15,
+    moves: 4,
     specials: [...block(3, 1, "4ш003", "ш"), ...block(3, 6, "4ш003", "ш"), ...at("2n2", [[7, 4]])],
   },
   {
@@ -214,7 +216,7 @@ export const E8: Design[] = [
     colors: ["a", "b", "c", "d", "e"],
     goals: {},
     pieceGoals: { truffle: 2, clock: 4, firefly_jar_cell: 3 },
-    moves: 22,
+    moves: 17,
     hard: true,
     specials: [
       ...at("2Q.", [

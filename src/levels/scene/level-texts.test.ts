@@ -22,6 +22,8 @@ describe("the level screen's texts", () => {
     ...["wow", "super", "yay", "yeah", "ohyeah", "oh"].map((word) => ["a big explosion's praise", `message.${word}`]),
     ["the shuffle", "message.Shuffle"],
     ["the last moves", "message.MovesLeft"],
+    ["the booster piece's hint", "BoosterCellTutorial"],
+    ["the gold panel over the bomb's last chance", "YouHaveAmount"],
   ])("%s (%s) is in a dictionary the level loads", (_name, key) => {
     expect(dictionaryHolding(key).filter((b) => LOADED_IN_A_LEVEL.includes(b))).not.toEqual([]);
   });

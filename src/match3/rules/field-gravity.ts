@@ -158,8 +158,9 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
   const counted = field.holes >= 0 && field.holesSide === size;
   const clearRows = field.clearRows;
   if (counted && field.holes === 0 && allClear(clearRows, size)) {
-    // A full board: nothing can step. The scan direction is drawn all the same, as every pass draws it.
-    slideDirectionRandom();
+    // A full board: nothing can step. The scan direction is drawn all the same, as every pass draws
+    // it, unless nothing has run since the last pass.
+    if (!field.idlePass) slideDirectionRandom();
     return false;
   }
   if (!counted) field.countHoles();

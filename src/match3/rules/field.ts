@@ -103,6 +103,8 @@ export class Field extends EventEmitter<FieldEventMap> {
    */
   holes = -1;
   holesSide = -1;
+  /** The game's fall stage runs with nothing held since its last pass: the board is as that pass left it. */
+  idlePass = false;
   /** `holes` row by row. */
   holesInRow = new Int32Array(0);
   /** `holes` place by place (row x side + column): 1 for an empty board place, else 0. */

@@ -117,8 +117,8 @@ export class Match3 extends GameBase implements Match3Host {
   private outcomeReported = false;
   /** Restored at 0 moves: the first finish check runs the out-of-moves handling. */
   private restoredAtZero = false;
-  /** The holds of both counters at the last compatibility draw. */
-  private takenAtHint = -1;
+  /** The holds of both counters when the board last settled (its compatibility draw). */
+  private settledAt = -1;
 
   onChangeMovesListener: (moves: number, change: number, options: MovesOptions) => void = NOOP;
   onChangeMovesStateListener: (state: number) => void = NOOP;
@@ -483,6 +483,9 @@ export class Match3 extends GameBase implements Match3Host {
 
   fall(): void {
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN) return;
+    // A run of the stages with nothing held since the board settled (a freed focus starts such
+    // runs) finds it as it was: its pass over a full board draws no scan direction.
+    this.field.idlePass = this.heldSoFar() === this.settledAt;
     this.field.markNotWillFall();
     const fell = this.field.replenishGaps(this.newCell);
     if (fell) this.counter.onceZero = this.fallAgain;
@@ -529,6 +532,11 @@ export class Match3 extends GameBase implements Match3Host {
     this.field.onGameFinish();
   }
 
+  /** Holds taken on both counters so far: unchanged, nothing has run on the board. */
+  private heldSoFar(): number {
+    return this.counter.taken + this.goalCounter.taken;
+  }
+
   /**
    * One draw per settling of the board, so new colours follow one sequence on every play. A run of
    * the stages that the page starts with nothing held since (a freed focus, a tutorial step) draws
@@ -536,9 +544,9 @@ export class Match3 extends GameBase implements Match3Host {
    */
   tutorCompatibilityHint(): void {
     if (this.goalCounter.isActive() || this.outcome !== GameBase.OUTCOME_UNKNOWN) return;
-    const taken = this.counter.taken + this.goalCounter.taken;
-    if (taken === this.takenAtHint) return;
-    this.takenAtHint = taken;
+    const taken = this.heldSoFar();
+    if (taken === this.settledAt) return;
+    this.settledAt = taken;
     PseudoRandom.GET().nextInt();
   }
 

@@ -300,3 +300,22 @@ describe("field effects", () => {
     expect(view.getScale()).toBeCloseTo(0.4);
   });
 });
+
+describe("the explosion pool of a level's field", () => {
+  test("six bursts from the field's start, none more while they play, each back in the pool when done", async () => {
+    const { ExplosionView } = await import("./explosion-view.ts");
+    build();
+    const first = Array.from({ length: 6 }, () => ExplosionView.factory());
+    expect(first.every((boom) => boom instanceof ExplosionView)).toBe(true);
+    expect(ExplosionView.factory()).toBeUndefined();
+    const [boom] = first;
+    if (!boom) throw new Error("no burst");
+    view.addChild(boom);
+    boom.animate({ r: 255, g: 0, b: 0 });
+    engine.clock.advance(500);
+    // Played out, the same node leaves the field and is the next one handed out.
+    expect(boom.getParent()).toBeNull();
+    expect(ExplosionView.factory()).toBe(boom);
+    expect(boom.isVisible()).toBe(true);
+  });
+});

@@ -14,6 +14,7 @@ import {
 import { FieldScoreView } from "./bonus/field-score-view.ts";
 import { BoosterHintView } from "./booster-hint-view.ts";
 import { CoefAnimation } from "./coef-view.ts";
+import { ExplosionView } from "./explosion-view.ts";
 import { FloorView } from "./floor-view.ts";
 import { type CellModel, type FieldModel, type GridPlace, viewNeighbours as nb } from "./neighbours.ts";
 import { SwapHintView } from "./swap-hint-view.ts";
@@ -47,8 +48,9 @@ export class FieldView extends cc.Node {
     field.onGetView = () => this;
     this.setLocalZOrder(5);
     this.setAnchorPoint(0.5, 0.5);
-    // The level's bonus-sweep animations, after the scene emptied the pools on loading.
+    // The level's explosions and bonus-sweep animations, after the scene emptied the pools on loading.
     if (!options.preview) {
+      ExplosionView.fillPool();
       BombByLeftMovesAnimation.fillPool();
       CoefAnimation.fillPool();
       FieldScoreView.fillPool();

@@ -164,6 +164,7 @@ export class AddBombMovesWindow extends OndrelWindow {
       });
     }
     if (!button) return;
+    this.centreButtonRow();
     button.setEnabled?.(false);
     button.stopAllActions();
     button.setScale(0);
@@ -174,6 +175,32 @@ export class AddBombMovesWindow extends OndrelWindow {
         new cc.CallFunc(() => button.setEnabled?.(true)),
       ),
     );
+  }
+
+  /**
+   * The row is laid out while its button grows in from nothing, as a point, and would stay off
+   * centre; the content's own box does not start at its origin. Both go under the frame's middle,
+   * measured in the world.
+   */
+  private centreButtonRow(): void {
+    const frame = (this as unknown as { window?: Node }).window;
+    if (!frame) return;
+    const box = frame.getBoundingBoxToWorld();
+    const middle = box.x + box.width / 2;
+    for (const node of [this.content, this.buttons]) {
+      const parent = node?.getParent();
+      if (!node || !parent) continue;
+      const own = node.getBoundingBoxToWorld();
+      const shift = middle - (own.x + own.width / 2);
+      const from = parent.convertToNodeSpace({ x: own.x, y: 0 });
+      const to = parent.convertToNodeSpace({ x: own.x + shift, y: 0 });
+      node.setPositionX(node.x + (to.x - from.x));
+    }
+  }
+
+  override onResize(): void {
+    super.onResize();
+    this.centreButtonRow();
   }
 
   override onHide(): void {

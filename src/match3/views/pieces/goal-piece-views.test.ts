@@ -318,6 +318,19 @@ describe("flower and firefly jar views", () => {
   });
 });
 
+describe("muffin goal view", () => {
+  // The drift while it breaks comes from the product's style record when it has one.
+  test.each([
+    ["no record", undefined, 34],
+    ["a record of its own", { explode: { dy: 50 } }, 50],
+  ])("with %s the break drifts up by its own height", (_name, record, dy) => {
+    if (record) (globalThis as Loose).ondrel.styles.MuffinGoalCellView = record;
+    const view = show(V.MuffinGoalCellView, piece({ lives: 2 }));
+    expect(view.getStyles().explode.dy).toBe(dy);
+    expect(view.getIdleAnimationName()).toBe("muffin_goal_2");
+  });
+});
+
 describe("nut and coin views", () => {
   test("a nut of 2 hit once shows the 1-life frame; without its goal it breaks with animation_1_0", () => {
     const cell = piece({ lives: 2 });
