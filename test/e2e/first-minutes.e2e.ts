@@ -28,6 +28,22 @@ async function ready(): Promise<void> {
   await waitForBlankStage(fx.page, 60_000);
 }
 
+/** A fresh page with the shop's gold tab open, its tiles laid out; the window is `window.__shop`. */
+async function openShop(): Promise<void> {
+  await ready();
+  await fx.page.evaluate(() => {
+    const w = window as PageObject;
+    w.ondrel.focusManager.displayWhenFreeFocus({
+      focus: "ShopWindow",
+      action: () => {
+        w.__shop = new w.ondrel.ShopWindow({ tab: 0 });
+      },
+    });
+  });
+  await fx.page.waitForFunction("window.__shop?.tiles?.length > 0", undefined, { timeout: 20_000 });
+  await fx.page.waitForTimeout(1500);
+}
+
 describe("the first minutes", () => {
   test("Escape in a level after a move asks first; giving up there shows the lose window and costs a life", async () => {
     await ready();
@@ -131,18 +147,7 @@ describe("the first minutes", () => {
   });
 
   test("the desktop shop dragged to its end and back shows its tiles at both ends", async () => {
-    await ready();
-    await fx.page.evaluate(() => {
-      const w = window as PageObject;
-      w.ondrel.focusManager.displayWhenFreeFocus({
-        focus: "ShopWindow",
-        action: () => {
-          w.__shop = new w.ondrel.ShopWindow({ tab: 0 });
-        },
-      });
-    });
-    await fx.page.waitForFunction("window.__shop?.tiles?.length > 0", undefined, { timeout: 20_000 });
-    await fx.page.waitForTimeout(1500);
+    await openShop();
     const drawnTiles = () =>
       fx.page.evaluate(() => {
         const shop = (window as PageObject).__shop;
@@ -202,18 +207,7 @@ describe("the first minutes", () => {
     "at %i x %i a purchase shows no loose line over the shop and no toast over the counters its rewards fly to",
     async (width, height) => {
       await fx.page.setViewportSize({ width, height });
-      await ready();
-      await fx.page.evaluate(() => {
-        const w = window as PageObject;
-        w.ondrel.focusManager.displayWhenFreeFocus({
-          focus: "ShopWindow",
-          action: () => {
-            w.__shop = new w.ondrel.ShopWindow({ tab: 0 });
-          },
-        });
-      });
-      await fx.page.waitForFunction("window.__shop?.tiles?.length > 0", undefined, { timeout: 20_000 });
-      await fx.page.waitForTimeout(1500);
+      await openShop();
       await tapNode(fx.page, "window.__shop.tiles.find((t) => t.tileModel.getItemId() === 'sweetPack').button");
       await fx.page.locator('[data-shell-store="sheet"]').waitFor();
       await fx.page.waitForTimeout(800);
