@@ -245,4 +245,53 @@ describe("the first minutes", () => {
       expect(message).not.toMatch(/boughtMessage|%\{/);
     },
   );
+
+  test("in the first level a daily task's progress waits while the tutorial shows its hint, and comes after it", async () => {
+    await fx.page.setViewportSize({ width: 390, height: 844 });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await fx.page.waitForFunction(
+      `${DISMISS_DIALOGUE} || (ondrel.environment?.isGameScene?.() && !!ondrel.tutorial?.isActive?.() && ondrel.focusManager?.isControlEnabled?.("field"))`,
+      undefined,
+      { timeout: 60_000 },
+    );
+    // Every toast shown while the tutorial runs, and the daily task's progress asked for then.
+    const during = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      w.__toastsInTutorial = [];
+      const view = o.Notification.View;
+      o.Notification.View = (model: PageObject, text: string, options: PageObject) => {
+        if (o.tutorial.isActive()) w.__toastsInTutorial.push(text);
+        return view(model, text, options);
+      };
+      const task = o.dailyTasks.getTasks().find((t: PageObject) => t.type === 10);
+      // The colour-pieces task counts the goal's own colour in this level.
+      if (task) task.data.color = "c";
+      const step = o.tutorial.getActive().steps[o.tutorial.getActive().stepNo];
+      const [a, b] = step.cells;
+      w.Game.currentGame.tryMove({ row: b.y - a.y, col: b.x - a.x }, { row: a.y, col: a.x });
+      return !!task;
+    });
+    await fx.page.waitForTimeout(2500);
+    const state = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      return {
+        tutorial: o.tutorial.isActive(),
+        shown: w.__toastsInTutorial,
+        waiting: o.notification.queue.map((e: PageObject) => e.msg),
+      };
+    });
+    await shot("first-level-tutorial-no-toast");
+    expect(state.shown).toEqual([]);
+    expect(during && state.tutorial).toBe(true);
+    expect(state.waiting).toContain("DailyTask.10.Title");
+    // The scenario's end lets it through.
+    const after = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.tutorial.stop();
+      return o.notification.current?.msg;
+    });
+    expect(after).toBe("DailyTask.10.Title");
+  });
 });
