@@ -264,9 +264,9 @@ describe("the first minutes", () => {
         if (o.tutorial.isActive()) w.__toastsInTutorial.push(text);
         return view(model, text, options);
       };
-      const task = o.dailyTasks.getTasks().find((t: PageObject) => t.type === 10);
-      // The colour-pieces task counts the goal's own colour in this level.
-      if (task) task.data.color = "c";
+      // The day's set is drawn at random: its first task becomes the colour-pieces task of the level's goal colour.
+      const task = o.dailyTasks.getTasks().find((t: PageObject) => t.type !== 41);
+      if (task) Object.assign(task, { type: 10, goal: 1200, progress: 0, lastProgress: 0, data: { color: "c" } });
       const step = o.tutorial.getActive().steps[o.tutorial.getActive().stepNo];
       const [a, b] = step.cells;
       w.Game.currentGame.tryMove({ row: b.y - a.y, col: b.x - a.x }, { row: a.y, col: a.x });
@@ -284,7 +284,7 @@ describe("the first minutes", () => {
     });
     await shot("first-level-tutorial-no-toast");
     expect(state.shown).toEqual([]);
-    expect(during && state.tutorial).toBe(true);
+    expect({ during, tutorial: state.tutorial }).toEqual({ during: true, tutorial: true });
     expect(state.waiting).toContain("DailyTask.10.Title");
     // The scenario's end lets it through.
     const after = await fx.page.evaluate(() => {
