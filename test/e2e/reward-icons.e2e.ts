@@ -72,11 +72,9 @@ const KINDS: [string, string][] = [
 ];
 
 async function openWindow(make: string): Promise<void> {
-  const reports: string[] = [];
   await fx.page.evaluate((source) => {
     const w = window as PageObject;
     const o = w.ondrel;
-    w.__reports = [];
     o.focusManager.display({
       stack: true,
       focus: "RewardIcons",
@@ -88,7 +86,6 @@ async function openWindow(make: string): Promise<void> {
   }, make);
   await fx.page.waitForFunction("window.__shown?.isWindowLoaded?.() === true", undefined, { timeout: 20_000 });
   await fx.page.waitForTimeout(1500);
-  void reports;
 }
 
 async function closeWindows(): Promise<void> {
