@@ -28,6 +28,22 @@ async function ready(): Promise<void> {
   await waitForBlankStage(fx.page, 60_000);
 }
 
+/** A fresh page with the shop's gold tab open, its tiles laid out; the window is `window.__shop`. */
+async function openShop(): Promise<void> {
+  await ready();
+  await fx.page.evaluate(() => {
+    const w = window as PageObject;
+    w.ondrel.focusManager.displayWhenFreeFocus({
+      focus: "ShopWindow",
+      action: () => {
+        w.__shop = new w.ondrel.ShopWindow({ tab: 0 });
+      },
+    });
+  });
+  await fx.page.waitForFunction("window.__shop?.tiles?.length > 0", undefined, { timeout: 20_000 });
+  await fx.page.waitForTimeout(1500);
+}
+
 describe("the first minutes", () => {
   test("Escape in a level after a move asks first; giving up there shows the lose window and costs a life", async () => {
     await ready();
@@ -131,18 +147,7 @@ describe("the first minutes", () => {
   });
 
   test("the desktop shop dragged to its end and back shows its tiles at both ends", async () => {
-    await ready();
-    await fx.page.evaluate(() => {
-      const w = window as PageObject;
-      w.ondrel.focusManager.displayWhenFreeFocus({
-        focus: "ShopWindow",
-        action: () => {
-          w.__shop = new w.ondrel.ShopWindow({ tab: 0 });
-        },
-      });
-    });
-    await fx.page.waitForFunction("window.__shop?.tiles?.length > 0", undefined, { timeout: 20_000 });
-    await fx.page.waitForTimeout(1500);
+    await openShop();
     const drawnTiles = () =>
       fx.page.evaluate(() => {
         const shop = (window as PageObject).__shop;
@@ -202,18 +207,7 @@ describe("the first minutes", () => {
     "at %i x %i a purchase shows no loose line over the shop and no toast over the counters its rewards fly to",
     async (width, height) => {
       await fx.page.setViewportSize({ width, height });
-      await ready();
-      await fx.page.evaluate(() => {
-        const w = window as PageObject;
-        w.ondrel.focusManager.displayWhenFreeFocus({
-          focus: "ShopWindow",
-          action: () => {
-            w.__shop = new w.ondrel.ShopWindow({ tab: 0 });
-          },
-        });
-      });
-      await fx.page.waitForFunction("window.__shop?.tiles?.length > 0", undefined, { timeout: 20_000 });
-      await fx.page.waitForTimeout(1500);
+      await openShop();
       await tapNode(fx.page, "window.__shop.tiles.find((t) => t.tileModel.getItemId() === 'sweetPack').button");
       await fx.page.locator('[data-shell-store="sheet"]').waitFor();
       await fx.page.waitForTimeout(800);
@@ -251,4 +245,53 @@ describe("the first minutes", () => {
       expect(message).not.toMatch(/boughtMessage|%\{/);
     },
   );
+
+  test("in the first level a daily task's progress waits while the tutorial shows its hint, and comes after it", async () => {
+    await fx.page.setViewportSize({ width: 390, height: 844 });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await fx.page.waitForFunction(
+      `${DISMISS_DIALOGUE} || (ondrel.environment?.isGameScene?.() && !!ondrel.tutorial?.isActive?.() && ondrel.focusManager?.isControlEnabled?.("field"))`,
+      undefined,
+      { timeout: 60_000 },
+    );
+    // Every toast shown while the tutorial runs, and the daily task's progress asked for then.
+    const during = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      w.__toastsInTutorial = [];
+      const view = o.Notification.View;
+      o.Notification.View = (model: PageObject, text: string, options: PageObject) => {
+        if (o.tutorial.isActive()) w.__toastsInTutorial.push(text);
+        return view(model, text, options);
+      };
+      // The day's set is drawn at random: its first task becomes the colour-pieces task of the level's goal colour.
+      const task = o.dailyTasks.getTasks().find((t: PageObject) => t.type !== 41);
+      if (task) Object.assign(task, { type: 10, goal: 1200, progress: 0, lastProgress: 0, data: { color: "c" } });
+      const step = o.tutorial.getActive().steps[o.tutorial.getActive().stepNo];
+      const [a, b] = step.cells;
+      w.Game.currentGame.tryMove({ row: b.y - a.y, col: b.x - a.x }, { row: a.y, col: a.x });
+      return !!task;
+    });
+    await fx.page.waitForTimeout(2500);
+    const state = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      return {
+        tutorial: o.tutorial.isActive(),
+        shown: w.__toastsInTutorial,
+        waiting: o.notification.queue.map((e: PageObject) => e.msg),
+      };
+    });
+    await shot("first-level-tutorial-no-toast");
+    expect(state.shown).toEqual([]);
+    expect({ during, tutorial: state.tutorial }).toEqual({ during: true, tutorial: true });
+    expect(state.waiting).toContain("DailyTask.10.Title");
+    // The scenario's end lets it through.
+    const after = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.tutorial.stop();
+      return o.notification.current?.msg;
+    });
+    expect(after).toBe("DailyTask.10.Title");
+  });
 });

@@ -73,6 +73,20 @@ const LEVEL_HUD: [string, string][] = [
   ...[0, 1].map((i): [string, string] => [`scene.goalsView.views[${i}]?.icon`, `scene.goalsView.views[${i}]?.amount`]),
 ];
 
+/** The clover box a running tournament adds to the level screen, beside the HUD it must leave free. */
+const CLOVERS = "scene.getChildren().find((c) => c instanceof o.CloversView)";
+const LEVEL_WITH_BOOSTERS_HUD: [string, string][] = [
+  ...LEVEL_HUD,
+  ...["scene.movesView", "scene.goalsView", "scene.scoreView", "scene.boostersView", "scene.fieldView"].map(
+    (other): [string, string] => [CLOVERS, other],
+  ),
+  // The booster bar's buttons and their price plates, one by one.
+  ...[0, 1, 2].map((i): [string, string] => [
+    `scene.boostersView?.getChildren?.()[${i}]`,
+    `scene.boostersView?.getChildren?.()[${i + 1}]`,
+  ]),
+];
+
 export class LayoutSweep {
   readonly faults: string[] = [];
 
@@ -100,6 +114,34 @@ export class LayoutSweep {
     // The board's entrance and the first hint.
     await this.page.waitForTimeout(5000);
     await this.check("level", LEVEL_HUD);
+  }
+
+  /**
+   * A later level as a player past the restore offer meets it: the booster bar in place of the offer,
+   * and the clover box of the tournament that runs by then.
+   */
+  async levelWithBoosters(): Promise<void> {
+    const present = await this.page.evaluate(() => {
+      const o = (window as unknown as { ondrel: PageObject }).ondrel;
+      o.config.availables.RESTORE_PROGRESS = { actualLevel: 1 };
+      o.restoreProgress?.update?.();
+      const level = new o.Level(0, 8);
+      o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+      return typeof o.CloversView === "function";
+    });
+    await this.page.waitForFunction(
+      `${DISMISS_DIALOGUE} || (() => { const g = Game.currentGame; return cc.director.getRunningScene()?.sceneName === "game" && !!g?.started && !g.counter.isActive() && !ondrel.focusManager.isFocused(); })()`,
+      undefined,
+      { timeout: 60_000 },
+    );
+    await this.page.waitForTimeout(2500);
+    const shown = await this.page.evaluate(`(() => { const scene = cc.director.getRunningScene(); const o = ondrel;
+      const visible = (n) => { for (let p = n; p; p = p.getParent()) if (!p.isVisible()) return false; return !!n; };
+      return { boosters: visible(scene.boostersView), clovers: !${present} || visible(${CLOVERS}) }; })()`);
+    const { boosters, clovers } = shown as { boosters: boolean; clovers: boolean };
+    if (!boosters) this.faults.push(`${this.size} level-boosters: no booster bar on screen`);
+    if (!clovers) this.faults.push(`${this.size} level-boosters: no clover box on screen`);
+    await this.check("level-boosters", LEVEL_WITH_BOOSTERS_HUD);
   }
 
   async farm(): Promise<void> {
@@ -206,6 +248,7 @@ export async function sweepFirstLevels(sweep: LayoutSweep): Promise<void> {
     "(o.Offers.get(28).availableByStages[0] = { payments: true }, o.offerManager.refreshAll(), o.offerManager.showPendingOffer(), undefined)",
     "packwindow",
   );
+  await sweep.levelWithBoosters();
 }
 
 /** A browser test file's sweep: one browser, one test per screen size. */

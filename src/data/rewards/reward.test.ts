@@ -198,6 +198,12 @@ describe("bundles a window loads for a reward", () => {
     ["big and small picture of one bundle, once", { getIcon: () => frame("a"), getSmallIcon: () => frame("a") }, ["a"]],
     ["a virtual bundle's targets", { getIcon: () => frame("extra_icons") }, ["reward_icons"]],
     ["a picture that is no frame", { getIcon: () => "reward_icons/pic" }, []],
+    // A hero's level showed nothing in the reward and victory windows: its skeleton's bundle was never loaded.
+    [
+      "the bundle of a kind's skeleton",
+      { getAnimation: () => ({ json: frame("brivens"), animation: "idle" }) },
+      ["brivens"],
+    ],
   ])("%s", (_name, kind, bundles) => {
     setBundleContext({ table: { extra_icons: { virtual: true, injectTo: ["reward_icons"] } as never } });
     Reward.types.pictured = { handler: () => undefined, ...kind } as RewardKind;

@@ -285,11 +285,16 @@ export class Reward {
     return this.iconBundles();
   }
 
-  /** A kind that names no bundle still needs the bundle its picture is a frame of, loaded with the window. */
+  /**
+   * A kind that names no bundle still needs the bundle its picture is a frame of, or its skeleton a
+   * json of (a hero's level shows the hero), loaded with the window.
+   */
   private iconBundles(): string[] {
     const kind = this.kind();
     const names = new Set<string>();
-    for (const image of [kind?.getIcon?.(this.value), kind?.getSmallIcon?.(this.value)]) {
+    const pictures = [kind?.getIcon?.(this.value), kind?.getSmallIcon?.(this.value)];
+    if (!kind?.getIcon) pictures.push(kind?.getAnimation?.(this.value)?.json);
+    for (const image of pictures) {
       const name = (image as { bundleName?: unknown } | undefined)?.bundleName;
       if (typeof name !== "string") continue;
       // A virtual bundle's frames live in the bundles it is injected into.

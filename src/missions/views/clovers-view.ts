@@ -4,6 +4,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { scaleTo, sequence } from "../../resources/actions/factories.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
+import { currentMode } from "../../resources/nodes/screen-mode.ts";
 import type { Mission } from "../mission.ts";
 import { iconFrame } from "./icon-frame.ts";
 import { bundleSound } from "./mission-animation-view.ts";
@@ -18,6 +19,10 @@ export interface CloversGame {
 }
 
 const SIZE = { width: 180, height: 110 };
+const HORIZONTAL_MODE = 2;
+/** The box's top edge below the screen's top: on a phone, and above the wide screen's info panel. */
+const PHONE_TOP = -250;
+const WIDE_TOP = -60;
 const ICON_BOX = 100;
 
 /** The counter's text: the game's count of collectables. */
@@ -85,7 +90,11 @@ export class CloversView extends cc.Node {
 
   onResize(): void {
     const self = this as unknown as { setAlignment?(a: unknown): void; getParent(): Node | null };
-    if (self.getParent()) self.setAlignment?.({ x: { align: "left", dx: 110 }, y: { align: "top", dy: -250 } });
+    if (!self.getParent()) return;
+    // On a wide screen the info panel stands at the left with the moves counter at its top, where
+    // the phone's place would put the box: there it goes above the panel.
+    const dy = currentMode() === HORIZONTAL_MODE ? WIDE_TOP : PHONE_TOP;
+    self.setAlignment?.({ x: { align: "left", dx: 110 }, y: { align: "top", dy } });
   }
 
   override onEnter(): void {
