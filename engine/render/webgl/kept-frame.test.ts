@@ -262,6 +262,20 @@ describe("a frame drawn again from the kept one", () => {
     expect(backend.stats.drawCalls).toBe(calls);
   });
 
+  test("a frame of one batch drawn again with nothing changed makes no call but the clear and the draw", () => {
+    const { fake, renderer } = setUp();
+    const root = new Node();
+    for (let i = 0; i < 6; i++) root.addChild(sprite(i % 2 ? a : b, 40 + 50 * i, 100));
+    renderer.render(root);
+    renderer.render(root);
+    fake.clearCalls();
+    renderer.render(root);
+    expect(renderer.frames.repeated).toBe(2);
+    const state = ["bindTexture", "activeTexture", "useProgram", "blendFunc", "vertexAttribPointer", "bindBuffer"];
+    expect(fake.calls.filter((c) => state.includes(c.name))).toEqual([]);
+    expect(fake.named("drawElements").length).toBe(1);
+  });
+
   test("a lost and restored context walks again", () => {
     const fake = new DrawnGL();
     const canvas = new FakeGLCanvas();
