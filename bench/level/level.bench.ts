@@ -172,8 +172,10 @@ function heapGrowth(
     return { key, size: a.size - b.size, count: a.count - b.count };
   });
   const total = rows.reduce((sum, r) => sum + r.size, 0);
+  // Compiled code grows as the engine optimises more of the game the longer it plays: not kept data.
+  const objects = rows.filter((r) => !r.key.startsWith("code ")).reduce((sum, r) => sum + r.size, 0);
   return [
-    `heap growth between the snapshots: ${(total / 1024).toFixed(0)} KB; the kinds that grew most:`,
+    `heap growth between the snapshots: ${(total / 1024).toFixed(0)} KB, ${(objects / 1024).toFixed(0)} KB without compiled code; the kinds that grew most:`,
     ...rows
       .sort((x, y) => y.size - x.size)
       .slice(0, 25)
@@ -288,7 +290,14 @@ async function run(backend: string): Promise<void> {
       const cc = (window as any).cc;
       return cc._renderType === cc.game.RENDER_TYPE_WEBGL ? "webgl" : "canvas";
     });
+    const drawn = await page.evaluate(() => {
+      const r = (window as any).cc.sceneRenderer;
+      return { frames: r?.frames ?? null, calls: r?.backend?.stats?.drawCalls ?? -1 };
+    });
     console.log(`moves played: ${played} (each spent a move); drawn by ${renderer}`);
+    console.log(
+      `frames walked, repeated and given up: ${JSON.stringify(drawn.frames)}; draw calls in the last frame: ${drawn.calls}`,
+    );
     console.log(stats(frames));
     for (const [move, m] of Object.entries(marks)) {
       console.log(`after ${move} moves, idle: heap ${m.heapMB.toFixed(1)} MB, live nodes ${m.nodes}`);

@@ -47,24 +47,35 @@ async function fetchedSummary(label: string, fetched: Fetched | null): Promise<s
   return `${label}, before the first scene: ${fetched.requests} requests, ${fetched.scripts.length} scripts, ${(size.raw / 1024).toFixed(0)} KB raw, ${(size.gzip / 1024).toFixed(0)} KB gzip`;
 }
 
-/** Milliseconds since navigation start at which the first scene had the screen. */
+/**
+ * Milliseconds since navigation start at which start-up had finished and its first scene was on
+ * the screen (a new player's is the opening comic, which holds the focus for its whole length).
+ */
 async function firstSceneTime(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     () => {
       const w = window as unknown as {
-        ondrel?: { allInitialized?: boolean; focusManager?: { isFocused(): boolean } };
+        ondrel?: { allInitialized?: boolean };
         cc?: { director?: { getRunningScene(): { sceneName?: string } | null } };
       };
-      const ready =
-        w.ondrel?.allInitialized === true &&
-        w.ondrel.focusManager?.isFocused() === false &&
-        w.cc?.director?.getRunningScene()?.sceneName !== "loaderScene";
+      const scene = w.cc?.director?.getRunningScene();
+      const ready = w.ondrel?.allInitialized === true && scene != null && scene.sceneName !== "loaderScene";
       return ready ? performance.now() : false;
     },
     undefined,
     { timeout: 60_000, polling: "raf" },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/** The running scene's name. */
+async function sceneName(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { cc: { director: { getRunningScene(): { sceneName?: string } } } }
+      ).cc.director.getRunningScene().sceneName ?? "?",
+  );
 }
 
 function summary(label: string, times: number[]): string {
@@ -90,10 +101,12 @@ async function main(): Promise<void> {
       await tab.goto(served.pageUrl, { waitUntil: "commit" });
       const first = await firstSceneTime(tab);
       fresh.push(first);
+      if (i === 0) console.log(`new player's first scene: ${await sceneName(tab)}`);
       freshFetched ??= await fetchedBefore(tab, first);
       await tab.reload({ waitUntil: "commit" });
       const later = await firstSceneTime(tab);
       returning.push(later);
+      if (i === 0) console.log(`saved data's first scene: ${await sceneName(tab)}`);
       returningFetched ??= await fetchedBefore(tab, later);
       await context.close();
     }
