@@ -7,6 +7,8 @@
 // else it covers the page and every swipe lands on it; a swipe that spends no move fails the run.
 // With an episode and level ("6.0", the board of 81 ice tiles), that level is opened instead through
 // the level flow, on a blank stage.
+// With HEAP_DIFF=1 it also takes a heap snapshot at both marks and prints the kinds of objects that
+// grew most between them, by size and count.
 // Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/level/level.bench.ts [moves] [webgl|canvas|both] [episode.level]
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, waitForBlankStage } from "../../test/e2e/browser.ts";
@@ -130,6 +132,57 @@ async function snapshot(page: Page, cdp: any): Promise<{ heapMB: number; nodes: 
   return { heapMB: heap.usedSize / 1048576, nodes };
 }
 
+/** Bytes and count of the heap's objects by kind ("type name"), from a snapshot taken now. */
+async function heapByKind(cdp: any): Promise<Map<string, { size: number; count: number }>> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const snap = JSON.parse(chunks.join(""));
+  const fields: string[] = snap.snapshot.meta.node_fields;
+  const types: string[] = snap.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const typeAt = fields.indexOf("type");
+  const nameAt = fields.indexOf("name");
+  const sizeAt = fields.indexOf("self_size");
+  const nodes: number[] = snap.nodes;
+  const strings: string[] = snap.strings;
+  const out = new Map<string, { size: number; count: number }>();
+  for (let i = 0; i < nodes.length; i += width) {
+    const type = types[nodes[i + typeAt] as number] ?? "?";
+    const name =
+      type === "string" || type === "concatenated string" ? "" : (strings[nodes[i + nameAt] as number] ?? "");
+    const key = `${type} ${name.slice(0, 60)}`;
+    const e = out.get(key) ?? { size: 0, count: 0 };
+    e.size += nodes[i + sizeAt] as number;
+    e.count += 1;
+    out.set(key, e);
+  }
+  return out;
+}
+
+function heapGrowth(
+  before: Map<string, { size: number; count: number }>,
+  after: Map<string, { size: number; count: number }>,
+): string[] {
+  const rows = [...after].map(([key, a]) => {
+    const b = before.get(key) ?? { size: 0, count: 0 };
+    return { key, size: a.size - b.size, count: a.count - b.count };
+  });
+  const total = rows.reduce((sum, r) => sum + r.size, 0);
+  // Compiled code grows as the engine optimises more of the game the longer it plays: not kept data.
+  const objects = rows.filter((r) => !r.key.startsWith("code ")).reduce((sum, r) => sum + r.size, 0);
+  return [
+    `heap growth between the snapshots: ${(total / 1024).toFixed(0)} KB, ${(objects / 1024).toFixed(0)} KB without compiled code; the kinds that grew most:`,
+    ...rows
+      .sort((x, y) => y.size - x.size)
+      .slice(0, 25)
+      .map((r) => `${(r.size / 1024).toFixed(1).padStart(8)} KB ${String(r.count).padStart(7)}  ${r.key}`),
+  ];
+}
+
 function stats(times: number[]): string {
   const sorted = [...times].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
@@ -211,6 +264,7 @@ async function run(backend: string): Promise<void> {
       };
     });
     const marks: Record<number, { heapMB: number; nodes: number }> = {};
+    const kinds: Map<string, { size: number; count: number }>[] = [];
     let played = 0;
     for (let move = 1; move <= MOVES; move++) {
       // Moves are topped up so the level runs for the whole benchmark.
@@ -226,18 +280,30 @@ async function run(backend: string): Promise<void> {
       const after = await page.evaluate(() => (window as any).Game.currentGame.moves as number);
       if (after >= before) throw new Error(`move ${move}: the swipe spent no move (${before} before, ${after} after)`);
       played = move;
-      if (move === 20 || move === MOVES) marks[move] = await snapshot(page, cdp);
+      if (move === 20 || move === MOVES) {
+        marks[move] = await snapshot(page, cdp);
+        if (process.env.HEAP_DIFF) kinds.push(await heapByKind(cdp));
+      }
     }
     const frames = (await page.evaluate(() => (window as any).__frames)) as number[];
     const renderer = await page.evaluate(() => {
       const cc = (window as any).cc;
       return cc._renderType === cc.game.RENDER_TYPE_WEBGL ? "webgl" : "canvas";
     });
+    const drawn = await page.evaluate(() => {
+      const r = (window as any).cc.sceneRenderer;
+      return { frames: r?.frames ?? null, calls: r?.backend?.stats?.drawCalls ?? -1 };
+    });
     console.log(`moves played: ${played} (each spent a move); drawn by ${renderer}`);
+    console.log(
+      `frames walked, repeated and given up: ${JSON.stringify(drawn.frames)}; draw calls in the last frame: ${drawn.calls}`,
+    );
     console.log(stats(frames));
     for (const [move, m] of Object.entries(marks)) {
       console.log(`after ${move} moves, idle: heap ${m.heapMB.toFixed(1)} MB, live nodes ${m.nodes}`);
     }
+    const [early, late] = kinds;
+    if (early && late) for (const line of heapGrowth(early, late)) console.log(line);
     await context.close();
   } finally {
     await browser.close();

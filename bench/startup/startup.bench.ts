@@ -1,31 +1,81 @@
 // Time from navigation to the first scene: builds the page against the stand-in services, opens it
 // in Chromium a number of times (fresh profile each time, then reloads with saved data) and prints
-// the median and worst time until start-up has finished and the first scene holds the screen.
+// the median and worst time until start-up has finished and the first scene holds the screen, and
+// what the page fetched before it: requests, and scripts with their raw and gzip sizes.
 // Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/startup/startup.bench.ts [runs]
+import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
 import { serveBuild } from "../../test/harness/served-build.ts";
 
-const RUNS = Number(process.argv[2] ?? 5);
+const RUNS = Number(process.argv[2] ?? 7);
 
-/** Milliseconds since navigation start at which the first scene had the screen. */
+/** What the page fetched before the first scene (the page itself included). */
+interface Fetched {
+  requests: number;
+  scripts: string[];
+}
+
+async function fetchedBefore(page: Page, time: number): Promise<Fetched> {
+  const entries = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => e.startTime <= t)
+        .map((e) => ({ name: e.name, type: (e as PerformanceResourceTiming).initiatorType })),
+    time,
+  );
+  const scripts = entries.filter((e) => e.type === "script" || /\.m?js(\?|$)/.test(e.name)).map((e) => e.name);
+  return { requests: entries.length + 1, scripts };
+}
+
+/** The scripts' sizes as served, raw and gzipped (as a server would send them compressed). */
+async function scriptSizes(urls: string[]): Promise<{ raw: number; gzip: number }> {
+  let raw = 0;
+  let gzip = 0;
+  for (const url of new Set(urls)) {
+    const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+    raw += body.length;
+    gzip += gzipSync(body).length;
+  }
+  return { raw, gzip };
+}
+
+async function fetchedSummary(label: string, fetched: Fetched | null): Promise<string> {
+  if (!fetched) return `${label}: nothing measured`;
+  const size = await scriptSizes(fetched.scripts);
+  return `${label}, before the first scene: ${fetched.requests} requests, ${fetched.scripts.length} scripts, ${(size.raw / 1024).toFixed(0)} KB raw, ${(size.gzip / 1024).toFixed(0)} KB gzip`;
+}
+
+/**
+ * Milliseconds since navigation start at which start-up had finished and its first scene was on
+ * the screen (a new player's is the opening comic, which holds the focus for its whole length).
+ */
 async function firstSceneTime(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     () => {
       const w = window as unknown as {
-        ondrel?: { allInitialized?: boolean; focusManager?: { isFocused(): boolean } };
+        ondrel?: { allInitialized?: boolean };
         cc?: { director?: { getRunningScene(): { sceneName?: string } | null } };
       };
-      const ready =
-        w.ondrel?.allInitialized === true &&
-        w.ondrel.focusManager?.isFocused() === false &&
-        w.cc?.director?.getRunningScene()?.sceneName !== "loaderScene";
+      const scene = w.cc?.director?.getRunningScene();
+      const ready = w.ondrel?.allInitialized === true && scene != null && scene.sceneName !== "loaderScene";
       return ready ? performance.now() : false;
     },
     undefined,
     { timeout: 60_000, polling: "raf" },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/** The running scene's name. */
+async function sceneName(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { cc: { director: { getRunningScene(): { sceneName?: string } } } }
+      ).cc.director.getRunningScene().sceneName ?? "?",
+  );
 }
 
 function summary(label: string, times: number[]): string {
@@ -42,22 +92,32 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const fresh: number[] = [];
   const returning: number[] = [];
+  let freshFetched: Fetched | null = null;
+  let returningFetched: Fetched | null = null;
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
       const tab = await context.newPage();
       await tab.goto(served.pageUrl, { waitUntil: "commit" });
-      fresh.push(await firstSceneTime(tab));
+      const first = await firstSceneTime(tab);
+      fresh.push(first);
+      if (i === 0) console.log(`new player's first scene: ${await sceneName(tab)}`);
+      freshFetched ??= await fetchedBefore(tab, first);
       await tab.reload({ waitUntil: "commit" });
-      returning.push(await firstSceneTime(tab));
+      const later = await firstSceneTime(tab);
+      returning.push(later);
+      if (i === 0) console.log(`saved data's first scene: ${await sceneName(tab)}`);
+      returningFetched ??= await fetchedBefore(tab, later);
       await context.close();
     }
+    console.log(summary("first start (new player)", fresh));
+    console.log(summary("later start (saved data)", returning));
+    console.log(await fetchedSummary("new player", freshFetched));
+    console.log(await fetchedSummary("saved data", returningFetched));
   } finally {
     await browser.close();
     await served.stop();
   }
-  console.log(summary("first start (new player)", fresh));
-  console.log(summary("later start (saved data)", returning));
 }
 
 await main();

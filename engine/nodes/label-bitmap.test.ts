@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { TextStyle } from "../render/render-backend.ts";
-import { bitmapScale, LabelBitmap } from "./label-bitmap.ts";
+import { bitmapScale, DRAWS_PER_CANVAS, LabelBitmap } from "./label-bitmap.ts";
 import type { LabelLayout } from "./label-ttf.ts";
 
 function counting() {
@@ -63,6 +63,26 @@ describe("label bitmaps", () => {
     [Number.NaN, 1],
   ])("a wanted scale of %s draws at %s", (wanted, scale) => {
     expect(bitmapScale(wanted)).toBeCloseTo(scale, 9);
+  });
+
+  test("a label redrawn again and again moves to a new canvas now and then, letting go of what the old one kept", () => {
+    const made: object[] = [];
+    const bitmap = new LabelBitmap(() => {
+      const canvas = { width: 0, height: 0, getContext: () => new Proxy({}, { get: () => () => {}, set: () => true }) };
+      made.push(canvas);
+      return canvas as unknown as HTMLCanvasElement;
+    });
+    const sources = new Set<unknown>();
+    for (let score = 0; score < 3 * DRAWS_PER_CANVAS; score++) {
+      const text = layout(String(score * 10));
+      const white = style("white");
+      sources.add(bitmap.get(text, white, 1)?.source);
+      // Shown again unchanged: the same canvas, not drawn again.
+      bitmap.get(text, white, 1);
+    }
+    // The first canvas, and a new one at each 32nd redraw (the 32nd, 64th and 96th).
+    expect(made.length).toBe(4);
+    expect([...sources]).toEqual(made);
   });
 
   test("without a canvas there is no bitmap and the label draws its lines", () => {

@@ -10,6 +10,12 @@ import type { LabelLayout } from "./label-ttf.ts";
 /** Largest side of a label bitmap, in pixels; bigger labels draw at a lower resolution. */
 const MAX_SIDE = 4096;
 
+/**
+ * Redraws one canvas takes before the label draws into a new one: a canvas context keeps every
+ * text it shaped while it lives, so a label counting a score up would keep them all.
+ */
+export const DRAWS_PER_CANVAS = 32;
+
 export type CanvasFactory = () => HTMLCanvasElement | null;
 
 function defaultCanvas(): HTMLCanvasElement | null {
@@ -53,7 +59,7 @@ export class LabelBitmap {
     ) {
       return this.image;
     }
-    if (!this.canvas) this.canvas = this.makeCanvas();
+    if (!this.canvas || this.version % DRAWS_PER_CANVAS === DRAWS_PER_CANVAS - 1) this.canvas = this.makeCanvas();
     const canvas = this.canvas;
     const g = canvas?.getContext("2d");
     if (!canvas || !g) return null;

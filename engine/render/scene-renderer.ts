@@ -69,8 +69,13 @@ function concatInto(out: AffineTransform, local: AffineTransform, parent: Affine
 
 type Repeat = "done" | "refused" | "abandoned" | "live";
 
-/** Frames within which a node found changed in shape a second time is drawn anew from then on. */
-const LIVE_WITHIN = 30;
+/** Repeats tried within which a node found changed in shape a second time is drawn anew from then on. */
+const LIVE_WITHIN = 2;
+/**
+ * Most live parts a frame takes: each is drawn in calls of its own, so past these a node that
+ * keeps changing shape sends its frames back to the walk instead.
+ */
+const MAX_LIVE = 16;
 
 /** A node's world transform under `parent`, worked out again only when it or the parent moved. */
 function worldOf(node: Node, parent: AffineTransform, parentStamp: number): AffineTransform {
@@ -136,10 +141,12 @@ export class SceneRenderer implements Renderer {
   /**
    * Nodes whose drawing changed shape in two repeats close together (particles, a skeleton
    * showing and hiding parts): drawn anew in every frame, in their place. A node that changed
-   * once only sends that frame back to the walk; the frame it was last found changed is kept.
+   * once only sends that frame back to the walk; the repeat it was last found changed is kept.
    */
   private readonly liveNodes = new WeakSet<Node>();
   private readonly misfits = new WeakMap<Node, number>();
+  /** Repeats tried so far: a node's misfits are counted in them, not in frames. */
+  private tries = 0;
   /** The live entries of a repeat, in order, and the next one to draw. */
   private liveQueue: DrawEntry[] = [];
   private liveCount = 0;
@@ -170,6 +177,7 @@ export class SceneRenderer implements Renderer {
     if (this.waitFrames > 0) this.waitFrames -= 1;
     else if (scene && this.canRepeat(scene, backend)) {
       let how: Repeat = "abandoned";
+      this.tries += 1;
       try {
         how = this.repeat(backend);
       } finally {
@@ -189,6 +197,7 @@ export class SceneRenderer implements Renderer {
       if (how === "live") {
         // The node that no longer fit is drawn anew from the next walk on: no reason to wait.
         this.frames.abandoned += 1;
+        this.backoff = 0;
         how = "abandoned";
       }
       // A node no longer fits its place: the frame is walked from the start.
@@ -279,10 +288,13 @@ export class SceneRenderer implements Renderer {
 
   /** A node no longer fits its place: live when it happened shortly before too. */
   private misfit(node: Node): Repeat {
-    const now = this.frames.walked + this.frames.repeated;
+    const now = this.tries;
     const last = this.misfits.get(node);
     this.misfits.set(node, now);
     if (last === undefined || now - last > LIVE_WITHIN || this.liveNodes.has(node)) return "abandoned";
+    let live = 0;
+    for (let k = 0; k < this.entryCount; k++) if ((this.entries[k] as DrawEntry).live !== 0) live++;
+    if (live >= MAX_LIVE) return "abandoned";
     this.liveNodes.add(node);
     return "live";
   }

@@ -30,12 +30,29 @@ export class FixedTextMeasurer implements TextMeasurer {
   }
 }
 
+/** Distinct texts one measuring context shapes before it is replaced by a new one. */
+export const TEXTS_PER_CONTEXT = 256;
+
 export class CanvasTextMeasurer implements TextMeasurer {
   private ctx: CanvasRenderingContext2D | null = null;
+  /**
+   * The texts the context has shaped. A canvas context keeps every text it shapes for as long
+   * as it lives (a score counting up shapes a new one on each step): after so many, the context
+   * is let go with what it kept, and a new one measures on.
+   */
+  private readonly seen = new Set<string>();
 
   constructor(private readonly doc: Document) {}
 
   measure(text: string, font: string): TextMetricsLike {
+    const seen = this.seen;
+    if (!seen.has(text)) {
+      if (seen.size >= TEXTS_PER_CONTEXT) {
+        seen.clear();
+        this.ctx = null;
+      }
+      seen.add(text);
+    }
     if (!this.ctx) this.ctx = this.doc.createElement("canvas").getContext("2d");
     const ctx = this.ctx;
     if (!ctx) return new FixedTextMeasurer().measure(text, font);

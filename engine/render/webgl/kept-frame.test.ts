@@ -210,6 +210,39 @@ describe("a frame drawn again from the kept one", () => {
     expect(kept).toEqual(drawnCorners(fake.calls, again));
   });
 
+  test.each([
+    [10, "repeated"],
+    [20, "walked"],
+  ])("%s nodes changing shape every frame: the frames after the first ones are %s", (count, how) => {
+    const { renderer } = setUp();
+    const s = scene();
+    const shapes = Array.from({ length: count }, (_, i) => {
+      const node = new DrawNode();
+      node.setPosition(20 * i, 900);
+      s.layer.addChild(node, 7);
+      return node;
+    });
+    // One dot, then two: the shape changes every frame.
+    const dot = (f: number) => {
+      for (const node of shapes) {
+        node.clear();
+        for (let d = 0; d <= f % 2; d++) node.drawDot({ x: 5 * d, y: 0 }, 2, { r: 0, g: 0, b: 0, a: 255 });
+      }
+    };
+    for (let f = 0; f < 200; f++) {
+      dot(f);
+      renderer.render(s.root);
+    }
+    const { walked, repeated } = renderer.frames;
+    for (let f = 0; f < 20; f++) {
+      dot(f);
+      renderer.render(s.root);
+    }
+    // Past the live parts a frame takes, the frames go back to the walk (tried again now and then).
+    const grew = how === "repeated" ? renderer.frames.repeated - repeated : renderer.frames.walked - walked;
+    expect(grew).toBeGreaterThanOrEqual(18);
+  });
+
   test("a node that changed shape once sends that frame back to the walk and is kept after it", () => {
     const { backend, renderer } = setUp();
     const s = scene();
@@ -227,6 +260,20 @@ describe("a frame drawn again from the kept one", () => {
     expect(renderer.frames.repeated).toBe(repeated + 1);
     // Kept in the frame's batches, not drawn apart.
     expect(backend.stats.drawCalls).toBe(calls);
+  });
+
+  test("a frame of one batch drawn again with nothing changed makes no call but the clear and the draw", () => {
+    const { fake, renderer } = setUp();
+    const root = new Node();
+    for (let i = 0; i < 6; i++) root.addChild(sprite(i % 2 ? a : b, 40 + 50 * i, 100));
+    renderer.render(root);
+    renderer.render(root);
+    fake.clearCalls();
+    renderer.render(root);
+    expect(renderer.frames.repeated).toBe(2);
+    const state = ["bindTexture", "activeTexture", "useProgram", "blendFunc", "vertexAttribPointer", "bindBuffer"];
+    expect(fake.calls.filter((c) => state.includes(c.name))).toEqual([]);
+    expect(fake.named("drawElements").length).toBe(1);
   });
 
   test("a lost and restored context walks again", () => {

@@ -375,8 +375,6 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   private clearCanvas(clear: ColorLike | null): void {
     const gl = this.gl;
     setCurrentGL(this.current);
-    // Other code may have used the context since the last frame.
-    this.gpu.forget();
     gl.viewport(0, 0, this.canvas.width, this.canvas.height);
     gl.disable(gl.SCISSOR_TEST);
     gl.disable(gl.STENCIL_TEST);
