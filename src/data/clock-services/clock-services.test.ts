@@ -87,7 +87,11 @@ describe("idle smiles", () => {
     chance = [];
     let seed = 7;
     Smile.services = {
-      setTimeout: (fn, ms) => timeouts.setTimeout(fn, ms),
+      setRepeating: (fn, first, period) => {
+        const record = timeouts.setTimeout(fn, first, { interval: true });
+        record.interval = period;
+        return record;
+      },
       clearTimeout: (h) => timeouts.clearTimeout(h as never),
       // A fixed walk through [0, 1), so the rate is checked without the platform's source.
       chance: () => {
@@ -135,6 +139,15 @@ describe("idle smiles", () => {
     driver.stop();
     timeouts.update(10);
     expect(smiles).toBe(1);
+  });
+
+  test("a running smile leaves no one-shot timer, so a run waiting for the board to settle never waits on it", () => {
+    const driver = new Smile(() => [], { interval: 200, probability: 0.1 });
+    driver.start(true);
+    expect(timeouts.stepsUntilOneShotDue(1 / 60)).toBe(-1);
+    for (let i = 0; i < 30; i++) timeouts.update(1 / 60);
+    expect(timeouts.stepsUntilOneShotDue(1 / 60)).toBe(-1);
+    expect(chance.length).toBeGreaterThan(1);
   });
 
   test("defaults: 5 s and one chance in two", () => {

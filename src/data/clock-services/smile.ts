@@ -14,7 +14,11 @@ export interface SmileOptions {
 }
 
 export interface SmileServices {
-  setTimeout(fn: () => void, ms: number): unknown;
+  /**
+   * A repeating timer on game time, first due after `first` ms, then every `period`. Repeating, so a
+   * run that waits for the board to settle never waits on the smiles.
+   */
+  setRepeating(fn: () => void, first: number, period: number): unknown;
   clearTimeout(handle: unknown): void;
   /** The platform's own chance, unseeded. */
   chance(): number;
@@ -25,7 +29,11 @@ export interface SmileServices {
 export const SMILE_CHANNEL = "smile";
 
 const pageServices: SmileServices = {
-  setTimeout: (fn, ms) => ns().timeouts?.setTimeout(fn, ms),
+  setRepeating: (fn, first, period) => {
+    const record = ns().timeouts?.setTimeout(fn, first, { interval: true });
+    if (record) record.interval = period;
+    return record;
+  },
   clearTimeout: (handle) => ns().timeouts?.clearTimeout(handle as never),
   chance: () => Math.random(),
   pick: (n) => pageSeededStream(SMILE_CHANNEL).random(n),
@@ -47,16 +55,14 @@ export class Smile {
 
   start(atOnce?: boolean): void {
     this.stop();
-    this.smileTimeout = Smile.services.setTimeout(() => this.attempt(), atOnce ? 0 : this.interval);
+    this.smileTimeout = Smile.services.setRepeating(() => this.attempt(), atOnce ? 0 : this.interval, this.interval);
   }
 
   private attempt(): void {
-    this.smileTimeout = undefined;
     if (Smile.services.chance() < this.probability) {
       const list = this.getSmiles() ?? [];
       if (list.length > 0) list[Smile.services.pick(list.length)]?.smile();
     }
-    this.start();
   }
 
   stop(): void {
