@@ -3,7 +3,8 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { authorEpisode } from "../../tools/levels/author.ts";
 import { E10 } from "../../tools/levels/design-episode-10.ts";
-import { usePage, waitForBlankStage } from "./browser.ts";
+import { usePage } from "./browser.ts";
+import { openLevelRecord, playToWin, type Swap } from "./level-flow.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -11,43 +12,17 @@ const EPISODE = authorEpisode(E10, 10);
 
 /** Opens the level of the makers' episode through the level flow, with moves to spare for the script. */
 async function openLevel(levelNo: number, missing: string[]): Promise<void> {
-  const content = { ...EPISODE.levels[levelNo], moves: 60 };
-  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   fx.page.on("console", (m) => {
     if (/missing resource/.test(m.text())) missing.push(m.text());
   });
-  await waitForBlankStage(fx.page);
-  await fx.page.evaluate((record) => {
-    const w = window as any;
-    const level = w.ondrel.Level.GetCurrentLevel();
-    level.setupContent = function (this: any) {
-      this.content = structuredClone(record);
-      this.hash = 1;
-    };
-    w.ondrel.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
-  }, content);
-  await waitIdle(30_000);
-}
-
-async function waitIdle(timeout = 20_000): Promise<void> {
-  await fx.page.waitForFunction(
-    () => {
-      const game = (window as any).Game?.currentGame;
-      if (game?.outcome !== undefined) return true;
-      const fm = (window as any).ondrel.focusManager;
-      const field = !fm.isFocused() || fm.isControlEnabled("field");
-      return game?.started && field && !game.counter.isActive() && !game.goalCounter?.isActive?.();
-    },
-    undefined,
-    { timeout },
-  );
+  await openLevelRecord(fx, { ...EPISODE.levels[levelNo], moves: 60 });
 }
 
 /**
  * The valid swap that does most for the goals: matched pieces of a wanted colour or goal, and the
  * makers, ice makers and sharks next to the matched lines.
  */
-async function chooseSwap(): Promise<{ col: number; row: number; dc: number; dr: number } | undefined> {
+async function chooseSwap(): Promise<Swap | undefined> {
   return fx.page.evaluate(() => {
     const w = window as any;
     const game = w.Game.currentGame;
@@ -107,46 +82,6 @@ async function chooseSwap(): Promise<{ col: number; row: number; dc: number; dr:
   });
 }
 
-async function cellPoint(col: number, row: number): Promise<{ x: number; y: number }> {
-  return fx.page.evaluate(
-    ([c, r]) => {
-      const w = window as any;
-      const field = w.cc.director.getRunningScene().fieldView;
-      const p = field.innerContainer.convertToWorldSpace(w.ondrel.BaseCellView.alignInTheGrid(c, r));
-      const rect = w.cc.game.canvas.getBoundingClientRect();
-      const k = rect.height / w.ondrel.resolution.getBgSize().height;
-      return { x: rect.left + p.x * k, y: rect.top + rect.height - p.y * k };
-    },
-    [col, row],
-  );
-}
-
-/** Swipes until the level is won (or the script's moves run out); the moves it made. */
-async function playToWin(name: string): Promise<{ outcome: number | undefined; swipes: number }> {
-  let swipes = 0;
-  for (; swipes < 60; swipes++) {
-    const outcome = await fx.page.evaluate(() => (window as any).Game.currentGame.outcome);
-    if (outcome !== undefined) break;
-    const swap = await chooseSwap();
-    if (!swap) break;
-    const from = await cellPoint(swap.col, swap.row);
-    const to = await cellPoint(swap.col + swap.dc, swap.row + swap.dr);
-    await fx.page.mouse.move(from.x, from.y);
-    await fx.page.mouse.down();
-    await fx.page.mouse.move(to.x, to.y, { steps: 5 });
-    await fx.page.mouse.up();
-    if (swipes === 1) {
-      await fx.page.waitForTimeout(500);
-      await fx.page.screenshot({ path: join(SHOTS, `maker-pieces--${name}-second-swipe.png`) });
-    }
-    await waitIdle();
-  }
-  await fx.page.waitForFunction(() => (window as any).Game.currentGame.outcome !== undefined, undefined, {
-    timeout: 20_000,
-  });
-  return { outcome: await fx.page.evaluate(() => (window as any).Game.currentGame.outcome), swipes };
-}
-
 describe("maker and roamer levels on the page", () => {
   test.each([
     ["ice-cream-makers", 0, "IceCreamMakerCellView"],
@@ -168,7 +103,11 @@ describe("maker and roamer levels on the page", () => {
       }, view);
       expect(drawn.own).toBeGreaterThan(0);
       expect(drawn.empty).toBe(0);
-      const { outcome, swipes } = await playToWin(name);
+      const { outcome, swipes } = await playToWin(fx, chooseSwap, {
+        after: 1,
+        delay: 500,
+        path: join(SHOTS, `maker-pieces--${name}-second-swipe.png`),
+      });
       await fx.page.screenshot({ path: join(SHOTS, `maker-pieces--${name}-won.png`) });
       expect(outcome).toBe(1);
       expect(swipes).toBeGreaterThan(0);
