@@ -9,6 +9,7 @@ import { runningGame } from "../match3/rules/host.ts";
 import { Match3 } from "../match3/rules/match3.ts";
 import { neighbours } from "../match3/rules/neighbours.ts";
 import { installDropPiecesRules } from "./drop-pieces-rules.ts";
+import { installFirePiecesRules } from "./fire-pieces-rules.ts";
 import { installFloorRulesOverrides } from "./floor-rules-overrides.ts";
 import { installGoalPieceRulesOverrides } from "./goal-piece-rules-overrides.ts";
 
@@ -147,4 +148,5 @@ export function installRulesOverrides(): void {
   installDropPiecesRules();
   installGoalPieceRulesOverrides();
   installFloorRulesOverrides();
+  installFirePiecesRules();
 }

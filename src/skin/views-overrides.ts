@@ -12,11 +12,12 @@ import { ExplosionView } from "../match3/views/explosion-view.ts";
 import { viewNeighbours } from "../match3/views/neighbours.ts";
 import { overrideStyles } from "../ui/styles/overrides.ts";
 import type { Styles } from "../ui/styles/styles.ts";
+import { cellColor } from "../ui/styles/styles.ts";
 import { DROP_PIECES_STYLES, installDropPiecesViews } from "./drop-pieces-views.ts";
+import { FIRE_PIECES_STYLES, installFirePiecesViews } from "./fire-pieces-views.ts";
 import { FLOOR_VIEW_STYLE_OVERRIDES, installFloorViewOverrides } from "./floor-views-overrides.ts";
 import { GOAL_PIECE_STYLE_OVERRIDES, installGoalPieceViewOverrides } from "./goal-piece-view-overrides.ts";
 import { MAKER_PIECES_STYLES } from "./maker-pieces-views.ts";
-import { cellColor } from "./skin-colors.ts";
 
 type Rec = Record<string, unknown>;
 type Color = { r: number; g: number; b: number };
@@ -93,7 +94,11 @@ export function installViewOverrides(): void {
   const ns = globalThis.ondrel;
   const styles = ns?.styles as Styles | undefined;
   if (styles) {
-    for (const [name, values] of Object.entries({ ...VIEW_STYLE_OVERRIDES, ...DROP_PIECES_STYLES })) {
+    for (const [name, values] of Object.entries({
+      ...VIEW_STYLE_OVERRIDES,
+      ...DROP_PIECES_STYLES,
+      ...FIRE_PIECES_STYLES,
+    })) {
       const table = (styles[name] ??= {}) as Rec;
       overrideStyles(table, values as Rec);
     }
@@ -101,6 +106,7 @@ export function installViewOverrides(): void {
 
   installDropPiecesViews();
   installFloorViewOverrides();
+  installFirePiecesViews();
 
   // The bonus bombs are line sweeps: no bomb picture, ten sweeps ready per level.
   BombByLeftMovesView.prototype.addImage = () => {};

@@ -10,6 +10,7 @@ import { smartChoice } from "../../src/match3/rules/hint-helper.ts";
 import type { LevelContent } from "../../src/match3/rules/level-content.ts";
 import type { HeroModel } from "../../src/match3/rules/neighbours.ts";
 import { dropPiecesValue, lostToBomb } from "./bot-drop-pieces.ts";
+import { firePiecesValue } from "./bot-fire-pieces.ts";
 import { markValue, neighbourAdjustment } from "./bot-goal-values.ts";
 import { makerPiecesValue, sharkMovesOf } from "./bot-maker-pieces.ts";
 import { Match3Driver } from "./match3-driver.ts";
@@ -138,6 +139,7 @@ export function scoreMove(
         }
       }
       extra += dropPiecesValue(field, shape.cells, wanted, eaters);
+      extra += firePiecesValue(field, shape.cells);
       extra += makerPiecesValue(field, shape.cells, wanted, touched);
     }
   } finally {
@@ -153,7 +155,12 @@ export function scoreMove(
   return [served.size + extra, largest];
 }
 
-function chooseMove(driver: Match3Driver, moves: MoveRecord[], options: BotOptions, random: PseudoRandom): MoveRecord {
+export function chooseMove(
+  driver: Match3Driver,
+  moves: MoveRecord[],
+  options: BotOptions,
+  random: PseudoRandom,
+): MoveRecord {
   if (options.strategy === "random") return random.choose(moves) as MoveRecord;
   const wanted = wantedGoals(driver);
   const smart = smartPlaces();

@@ -42,10 +42,10 @@ const walls = (...parts: [number[][], number[][]][]): [number[][], number[][]] =
 ];
 
 const E0: Design[] = [
-  { mask: "full", colors: ["a", "b", "d"], goals: { c: 10 }, moves: 20, tutorial: "swap" },
-  { mask: "full", colors: ["a", "b", "d"], goals: { c: 14 }, moves: 20 },
-  { mask: "full", colors: ["a", "b", "d"], goals: { c: 16 }, moves: 20, tutorial: "five" },
-  { mask: "corners", colors: ["a", "c", "d"], goals: { b: 18 }, moves: 20 },
+  { mask: "full", colors: ["a", "b", "d"], goals: { c: 30 }, moves: 20, tutorial: "swap" },
+  { mask: "full", colors: ["a", "b", "d"], goals: { c: 32 }, moves: 20 },
+  { mask: "full", colors: ["a", "b", "d"], goals: { c: 80 }, moves: 20, tutorial: "five" },
+  { mask: "corners", colors: ["a", "c", "d"], goals: { b: 36 }, moves: 20 },
   { mask: "shoulders", colors: ["a", "b", "c"], goals: { d: 18 }, moves: 20, tutorial: "hole" },
   { mask: "corners", colors: ["b", "c", "d"], goals: { a: 20 }, moves: 20 },
   { mask: "full", colors: ["a", "b", "d"], goals: { c: 22 }, moves: 20, tutorial: "booster" },

@@ -8,6 +8,7 @@ import { join, relative } from "node:path";
 import { LEVELS_PER_EPISODE, SIZE } from "./author.ts";
 import { COVER_CODES, type CodeCheck, FLOOR_GOALS, FLOOR_TILE_CODES, floorProblems } from "./floor-lint.ts";
 import { DROP_PIECE_CODES, DROP_PIECE_GOALS, dropPieceProblems, gridOf } from "./lint-drop-pieces.ts";
+import { FIRE_PIECE_GOALS, FIRE_PIECES, firePieceCode, lintFirePieceBoard } from "./lint-fire-pieces.ts";
 import { GOAL_PIECES, goalPieceCode, lintGoalPieceBoard, PIECE_GOALS } from "./lint-goal-pieces.ts";
 import { type BoardGoals, MAKER_PIECE_CODES, MAKER_PIECE_GOALS } from "./lint-maker-pieces.ts";
 
@@ -44,7 +45,9 @@ export const LINT_TABLE = {
   /** Goal pieces and walls: what may follow each code, the goal it counts for. */
   goalPieces: GOAL_PIECES,
   /** Goals of pieces other than colours, by whether a board's codes can supply them. */
-  pieceGoals: PIECE_GOALS,
+  pieceGoals: { ...PIECE_GOALS, ...FIRE_PIECE_GOALS },
+  /** The shooting pieces: what may follow each code. */
+  firePieces: FIRE_PIECES,
   /** Floor tiles by first code, with the check of their codes. */
   floor: { ...FLOOR_TILE_CODES } as Record<string, CodeCheck>,
   /** Field cells of the later families by first code (covers wrap the piece after their codes). */
@@ -96,6 +99,8 @@ const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInt
 function fieldCode(codes: string[], pool: string[] = []): string | undefined {
   const piece = goalPieceCode(codes, pool);
   if (piece !== null) return piece;
+  const fire = firePieceCode(codes, pool);
+  if (fire !== null) return fire;
   const [first, ...rest] = codes;
   if (first === undefined) return "an empty list";
   const lower = first.toLowerCase();
@@ -181,6 +186,7 @@ export function lintLevel(entry: LevelFileEntry): LintProblem[] {
     readPlaces(row).places.map((p) => (p.codes[0] === " " ? undefined : p.codes)),
   );
   lintGoalPieceBoard(goalGrid, Array.isArray(record.goals) ? record.goals : [], at);
+  lintFirePieceBoard(goalGrid, at);
 
   const barriers = record.barriers;
   if (barriers !== undefined) {

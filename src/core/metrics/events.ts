@@ -489,6 +489,12 @@ export const ondrelEvents = {
   TRADE_WINDOW_OPEN: "trade_windowopen",
   TRADE_EXCHANGE: "trade_exchange_",
   BONUS_LEVEL_FINISH: "bonus_level_finish",
+  // The names keep their old spelling: the reports already count them so.
+  HELP_BY_FIVE_ATTEMPTS: "help_by_five_attemts",
+  HELP_BY_ATTEMPTS_DAU: "help_by_attemts_dau",
+  HELP_BY_ATTEMPTS_ONE_AND_MORE: "help_by_attemts_1_and_more",
+  HELP_BY_ATTEMPTS_THREE_AND_MORE: "help_by_attemts_3_and_more",
+  HELP_BY_ATTEMPTS_FIVE_AND_MORE: "help_by_attemts_5_and_more",
   LEVEL_MASTERY_STAGE: "levelmastery_stage_",
   AB_EXPERIMENTS: "ab",
   LIVEOPS_USER_ACTIONS: "liveops_user_actions-",

@@ -20,6 +20,12 @@ import { BlanketCell } from "./cells/eaters/blanket-cell.ts";
 import { DogCell } from "./cells/eaters/dog-cell.ts";
 import { MouseCell } from "./cells/eaters/mouse-cell.ts";
 import { FigureDragonCell } from "./cells/figure-dragon-cell.ts";
+import { BurstCell } from "./cells/fire/burst-cell.ts";
+import { CannonCell } from "./cells/fire/cannon-cell.ts";
+import { ColorBombCell } from "./cells/fire/color-bomb-cell.ts";
+import { FireworkCell } from "./cells/fire/firework-cell.ts";
+import { MultiColorBombCell } from "./cells/fire/multi-color-bomb-cell.ts";
+import { SmallPetardCell } from "./cells/fire/small-petard-cell.ts";
 import { FireflyJarCell } from "./cells/firefly-jar-cell.ts";
 import { FlowerCell } from "./cells/flower-cell.ts";
 import { HeroCell } from "./cells/hero-cell.ts";
@@ -122,11 +128,11 @@ function makeTable(): CodeTableRow[] {
     { cls: GingerHouseCell, codes: GingerHouseCell.CODES },
     { cls: GingerHousePartCell, codes: GingerHousePartCell.CODES },
     { cls: CrabMakerCell, codes: CrabMakerCell.CODES },
-    cell("FireworkCell", "R", "firework"),
+    { cls: FireworkCell, codes: FireworkCell.CODES },
     { cls: CakeCell, codes: CakeCell.CODES },
     { cls: BaseCell, codes: MuffinComponent.CODES, components: [MuffinComponent] },
     { cls: MuffinGoalCell, codes: MuffinGoalCell.CODES },
-    cell("BurstCell", "r"),
+    { cls: BurstCell, codes: BurstCell.CODES },
     { cls: DirtMakerCell, codes: DirtMakerCell.CODES },
     { cls: WaffleCell, codes: WaffleCell.CODES },
     { cls: TruffleCell, codes: TruffleCell.CODES },
@@ -134,12 +140,12 @@ function makeTable(): CodeTableRow[] {
     { cls: CandleCell, codes: CandleCell.CODES },
     floor(RabbitTile),
     { cls: LollipopCell, codes: LollipopCell.CODES },
-    cell("ColorBombCell", "t"),
+    { cls: ColorBombCell, codes: ColorBombCell.CODES },
     cover(BagDecoratorCell),
     cover(IceBlockDecoratorCell),
     floor(RugTile),
     { cls: FireflyJarCell, codes: FireflyJarCell.CODES },
-    cell("MultiColorBombCell", "l"),
+    { cls: MultiColorBombCell, codes: MultiColorBombCell.CODES },
     floor(DirtyHoneyTile),
     cover(DirtyHoneyDecoratorCell),
     { cls: ColorContainerCell, codes: ColorContainerCell.CODES },
@@ -148,9 +154,9 @@ function makeTable(): CodeTableRow[] {
     { cls: MovesCell, codes: MovesCell.CODES },
     cover(GumDecoratorCell),
     { cls: ClockCell, codes: ClockCell.CODES },
-    cell("SmallPetardCell", "s"),
+    { cls: SmallPetardCell, codes: SmallPetardCell.CODES },
     floor(IceBlockMakerTile),
-    cell("CannonCell", "m"),
+    { cls: CannonCell, codes: CannonCell.CODES },
     { cls: WallCell, codes: WallCell.CODES },
     floor(SyrupTile),
     { cls: FigureDragonCell, codes: FigureDragonCell.CODES },

@@ -1,8 +1,11 @@
 // The model of the match-3 board: a square grid of places, each off the board or on it, every
 // board place holding at most one cell over at most one floor tile, with barriers between places.
 // Views listen to its events and fill its hooks; the model never waits for them.
+
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { ns } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { Smile, type Smiling } from "../../data/clock-services/smile.ts";
 import { Barriers } from "./barriers.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { NOOP } from "./cells/hooks.ts";
@@ -120,12 +123,16 @@ export class Field extends EventEmitter {
   onGetFloorBackgroundView: () => unknown = NOOP;
   onGetBarriersViews: () => unknown = NOOP;
 
+  /** Idle smiles of the pieces: the field view starts them, the game's stop ends them. */
+  readonly smile: Smile;
+
   constructor(
     readonly loader: Loader,
     savedField?: SavedField,
   ) {
     super();
     this.savedField = savedField ?? {};
+    this.smile = new Smile(() => this.getSmiles(), { interval: 200, probability: 0.1 });
   }
 
   get size(): number {
@@ -425,6 +432,11 @@ export class Field extends EventEmitter {
       if (cell.canDelete()) list.push(cell);
     });
     return list;
+  }
+
+  /** Whether a multicolour piece could go somewhere; draws nothing. */
+  hasRandomMulticolorPlace(): boolean {
+    return this.randomCandidates().length > 0;
   }
 
   getRandomMulticolorTo(): BaseCell | false {
@@ -740,7 +752,7 @@ export class Field extends EventEmitter {
     this.trigger("changeSelected", undefined);
   }
 
-  getSmiles(): unknown[] | undefined {
+  getSmiles(): Smiling[] | undefined {
     return matching.getSmiles(this);
   }
 
@@ -772,8 +784,7 @@ function lowestBit(bits: number): number {
 }
 
 function isEditorScene(): boolean {
-  const env = (globalThis as unknown as { ondrel?: { environment?: { isEditorScene?: () => boolean } } }).ondrel
-    ?.environment;
+  const env = ns().environment;
   return env?.isEditorScene?.() === true;
 }
 

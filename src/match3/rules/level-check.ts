@@ -39,6 +39,7 @@ let sharedLoader: Loader | undefined;
 
 import { BombCell } from "./cells/bomb/bomb-cell.ts";
 import { BlanketCell } from "./cells/eaters/blanket-cell.ts";
+import { fireCodesProblem } from "./cells/fire/fire-codes.ts";
 
 function codec(): Loader {
   sharedLoader ??= new Loader({ colors: () => [], silentGoals: () => false });
@@ -60,6 +61,8 @@ function parameterProblem(codes: string[]): string | undefined {
   if (first === "I" && !DIGITS.test(rest[0] ?? "")) return "a muffin without its lives";
   if (first === "Z") return BombCell.codesProblem(codes);
   if (first === "п") return BlanketCell.codesProblem(codes);
+  const fire = fireCodesProblem(codes);
+  if (fire) return fire;
   const cover = coverProblem(codes, (code) => codec().map.has(code));
   if (cover) return cover;
   if (first === "ж") {

@@ -26,6 +26,7 @@ import { createDropdownViewStyles, DROPDOWN_VIEW_CLASSES } from "./dropdown/fami
 import { ExplosionView } from "./explosion-view.ts";
 import { FieldView } from "./field-view.ts";
 import { FilmEffectLayer, SceneFilmEffect } from "./film-effect.ts";
+import { createFireViewStyles, FIRE_VIEW_CLASSES } from "./fire/family.ts";
 import { FloorView } from "./floor-view.ts";
 import { Match3Scene } from "./game-scene.ts";
 import { createBaseGoalViewStyle, GoalView } from "./goal-view.ts";
@@ -136,6 +137,7 @@ export const MATCH3_VIEW_CLASSES = {
   ViewHelper,
   ...TILE_VIEW_CLASSES,
   ...COVER_VIEW_CLASSES,
+  ...FIRE_VIEW_CLASSES,
 };
 
 declare module "../../core/namespace.ts" {
@@ -185,6 +187,7 @@ export function installMatch3Views(): void {
       ...createDropdownViewStyles(),
       ...createBombViewStyles(),
       ...createBigViewStyles(),
+      ...createFireViewStyles(),
       MarkView: createMarkViewStyle(),
       MissionMarkView: createMissionMarkViewStyle(),
       TruffleCellView: structuredClone(TRUFFLE_STYLE),

@@ -2,11 +2,11 @@
 import type { Node } from "../../../../engine/node.ts";
 import type { OndrelLabel } from "../../../ui/text/label-ttf.ts";
 import { BaseCell } from "../../rules/cells/base-cell.ts";
+import { explosionWavesAnimation } from "../fire/explosion-waves.ts";
 import type { CellModel } from "../neighbours.ts";
 import { PieceCellView, pieceLabel, pieceStyle } from "../piece-cell-view.ts";
 import { playOnce, type Skeleton } from "../play-once.ts";
 import { spineOf } from "../view-resources.ts";
-import { explosionWavesAnimation } from "./small-petard-cell-view.ts";
 
 export const CANNON_STYLE = { text: { scale: 1, x: 0, y: 0 } };
 
@@ -59,7 +59,7 @@ export class CannonCellView extends PieceCellView {
       skeleton.setPosition(60, 60);
       node.addChild(skeleton);
     }
-    this.static?.setAnimation(0, "gun_static", true);
+    this.static?.setAnimation(0, "gun_static", false);
     this.shot?.setVisible(false);
     this.angle = CannonCellView.ROTATION_BY_DIR[directionIndex(cell.currDir)] ?? 0;
     // The engine turns nodes clockwise for positive angles: +angle points the barrel where the bullet flies.

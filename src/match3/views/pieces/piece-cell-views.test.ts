@@ -86,7 +86,7 @@ function show(View: Loose, cell: Loose): Loose {
 /** Records where each new wave ends its flight, when it removes itself. */
 function landings(): number[][] {
   const ends: number[][] = [];
-  for (const wave of container.getChildren().filter((c: Loose) => c.getLocalZOrder() === 50)) {
+  for (const wave of container.getChildren().filter((c: Loose) => c.getLocalZOrder() === 30)) {
     const remove = wave.removeFromParent.bind(wave);
     wave.removeFromParent = (cleanup?: boolean) => {
       ends.push([Math.round(wave.x), Math.round(wave.y)]);
@@ -368,21 +368,30 @@ describe("small petard", () => {
   });
 
   test.each([
-    ["to the last whole cell before the edge without a count", { x: -1, y: 0 }, undefined, [60, 300]],
-    ["up to the edge", { x: 0, y: -1 }, undefined, [300, 540]],
-    ["a bullet of 0 cells stays on its first cell", { x: 1, y: 0 }, 0, [420, 300]],
+    ["to the edge without a count", { x: -1, y: 0 }, undefined, [0, 300]],
+    ["up to the edge", { x: 0, y: -1 }, undefined, [300, 600]],
+    ["diagonally, from 1/sqrt 2 of a cell out, to the corner", { x: 1, y: -1 }, undefined, [600, 600]],
+    ["a given number of cells", { x: 1, y: 0 }, 1, [540, 300]],
   ])("a wave flies %s", (_name, dir, count, end) => {
     const view = show(P.SmallPetardCellView, piece({ lives: 1, color: "a" }));
     const waves = P.explosionWavesAnimation(view, {
       image: "small_petard_wave",
       directions: [dir],
-      bulletFly: count === 0,
       ...(count === undefined ? {} : { cellsToFlyCount: count }),
     });
     expect(waves).toHaveLength(1);
     const ends = landings();
-    engine.clock.advance(600);
+    engine.clock.advance(1200);
     expect(ends).toEqual([end]);
+  });
+
+  test.each([
+    [{ x: 1, y: 0 }, [420, 300]],
+    [{ x: -1, y: 1 }, [215, 215]],
+  ])("a wave toward %o given no cells to fly is gone at once, at its start %o", (dir, at) => {
+    const view = show(P.SmallPetardCellView, piece({ lives: 1, color: "a" }));
+    const [wave] = P.explosionWavesAnimation(view, { image: "w", directions: [dir], cellsToFlyCount: 0 });
+    expect([wave.getParent(), Math.round(wave.x), Math.round(wave.y)]).toEqual([null, ...at]);
   });
 
   test("re-arming pops it back with its badge", () => {
@@ -426,9 +435,18 @@ describe("cannon", () => {
     expect(cell.view).toBe(view);
   });
 
+  test("one cell in the line: the bullet has nothing to fly and is gone at once", () => {
+    const cell = piece({ currDir: 2 });
+    const view = show(P.CannonCellView, cell);
+    cell.onFireListener(1);
+    engine.clock.advance(150);
+    expect(container.getChildren().filter((c: Loose) => c.getLocalZOrder() === 30)).toEqual([]);
+    expect(view.shot.played).toEqual(["gun_action"]);
+  });
+
   test.each([
-    ["one cell in the line: the bullet stays on it", 1, 0],
     ["three cells: it flies two past the first", 3, 2],
+    ["two cells: it flies one past the first", 2, 1],
   ])("%s", (_name, count, cells) => {
     const cell = piece({ currDir: 2 });
     const view = show(P.CannonCellView, cell);
@@ -440,7 +458,7 @@ describe("cannon", () => {
     expect(
       container
         .getChildren()
-        .find((c: Loose) => c.getLocalZOrder() === 50)
+        .find((c: Loose) => c.getLocalZOrder() === 30)
         .getScaleX(),
     ).toBeLessThan(0.5);
     engine.clock.advance(200 * Math.max(1, cells) + 50);
