@@ -4,7 +4,8 @@ import { describe, expect, test } from "vitest";
 import { authorEpisode } from "../../tools/levels/author.ts";
 import { E8 } from "../../tools/levels/design-episode-8.ts";
 import { playBare, winningRun } from "../../tools/levels/one-board.ts";
-import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { type PageObject, usePage } from "./browser.ts";
+import { openLevelRecord, playToWin, type Swap } from "./level-flow.ts";
 import { pageMulticolor, playOnPage } from "./one-board-page.ts";
 
 const fx = usePage();
@@ -13,50 +14,11 @@ const EPISODE = authorEpisode(E8, 8);
 
 /** Opens the level of the goal-piece episode through the level flow, with moves to spare for the script. */
 async function openLevel(levelNo: number): Promise<void> {
-  const content = { ...EPISODE.levels[levelNo], moves: 60 };
-  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-  await waitForBlankStage(fx.page);
-  await fx.page.evaluate((record) => {
-    const w = window as any;
-    const level = w.ondrel.Level.GetCurrentLevel();
-    level.setupContent = function (this: any) {
-      this.content = structuredClone(record);
-      this.hash = 1;
-    };
-    w.ondrel.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
-  }, content);
-  await waitIdle(30_000).catch(async (e) => {
-    const state = await fx.page.evaluate(() => {
-      const w = window as any;
-      const game = w.Game?.currentGame;
-      return {
-        scene: w.cc.director.getRunningScene()?.constructor?.name,
-        started: game?.started,
-        busy: game?.counter?.value,
-        goalBusy: game?.goalCounter?.value,
-        focused: w.ondrel.focusManager.isFocused(),
-      };
-    });
-    throw new Error(`${e}\n${JSON.stringify(state)}\n${fx.errors.join("\n")}`);
-  });
-}
-
-async function waitIdle(timeout = 20_000): Promise<void> {
-  await fx.page.waitForFunction(
-    () => {
-      const game = (window as any).Game?.currentGame;
-      if (game?.outcome !== undefined) return true;
-      const fm = (window as any).ondrel.focusManager;
-      const field = !fm.isFocused() || fm.isControlEnabled("field");
-      return game?.started && field && !game.counter.isActive() && !game.goalCounter?.isActive?.();
-    },
-    undefined,
-    { timeout },
-  );
+  await openLevelRecord(fx, { ...EPISODE.levels[levelNo], moves: 60 });
 }
 
 /** A valid swap: the one whose matched lines hold or touch most wanted goal pieces (a lit candle counts against). */
-async function chooseSwap(): Promise<{ col: number; row: number; dc: number; dr: number } | undefined> {
+async function chooseSwap(): Promise<Swap | undefined> {
   return fx.page.evaluate(() => {
     const w = window as any;
     const game = w.Game.currentGame;
@@ -125,46 +87,6 @@ async function chooseSwap(): Promise<{ col: number; row: number; dc: number; dr:
   });
 }
 
-async function cellPoint(col: number, row: number): Promise<{ x: number; y: number }> {
-  return fx.page.evaluate(
-    ([c, r]) => {
-      const w = window as any;
-      const field = w.cc.director.getRunningScene().fieldView;
-      const p = field.innerContainer.convertToWorldSpace(w.ondrel.BaseCellView.alignInTheGrid(c, r));
-      const rect = w.cc.game.canvas.getBoundingClientRect();
-      const k = rect.height / w.ondrel.resolution.getBgSize().height;
-      return { x: rect.left + p.x * k, y: rect.top + rect.height - p.y * k };
-    },
-    [col, row],
-  );
-}
-
-/** Swipes until the level is won (or the script's moves run out); the moves it made. */
-async function playToWin(name: string): Promise<{ outcome: number | undefined; swipes: number }> {
-  let swipes = 0;
-  for (; swipes < 60; swipes++) {
-    const outcome = await fx.page.evaluate(() => (window as any).Game.currentGame.outcome);
-    if (outcome !== undefined) break;
-    const swap = await chooseSwap();
-    if (!swap) break;
-    const from = await cellPoint(swap.col, swap.row);
-    const to = await cellPoint(swap.col + swap.dc, swap.row + swap.dr);
-    await fx.page.mouse.move(from.x, from.y);
-    await fx.page.mouse.down();
-    await fx.page.mouse.move(to.x, to.y, { steps: 5 });
-    await fx.page.mouse.up();
-    if (swipes === 0) {
-      await fx.page.waitForTimeout(400);
-      await fx.page.screenshot({ path: join(SHOTS, `goal-pieces--${name}-first-swipe.png`) });
-    }
-    await waitIdle();
-  }
-  await fx.page.waitForFunction(() => (window as any).Game.currentGame.outcome !== undefined, undefined, {
-    timeout: 20_000,
-  });
-  return { outcome: await fx.page.evaluate(() => (window as any).Game.currentGame.outcome), swipes };
-}
-
 describe("goal-piece levels on the page", () => {
   test.each([
     ["truffles", 2, "truffle"],
@@ -183,7 +105,11 @@ describe("goal-piece levels on the page", () => {
         return views.filter((v: any) => v.cell && v.getChildren().length === 0).length;
       });
       expect(missing).toBe(0);
-      const { outcome, swipes } = await playToWin(name);
+      const { outcome, swipes } = await playToWin(fx, chooseSwap, {
+        after: 0,
+        delay: 400,
+        path: join(SHOTS, `goal-pieces--${name}-first-swipe.png`),
+      });
       await fx.page.screenshot({ path: join(SHOTS, `goal-pieces--${name}-won.png`) });
       expect(outcome).toBe(1);
       expect(swipes).toBeGreaterThan(0);

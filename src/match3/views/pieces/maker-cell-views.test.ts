@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { type HeadlessEngine, startEngine } from "../../../../test/harness/engine-headless.ts";
 import { FakeField, FakeGame, fakePiece, publishFakeModel } from "../../../../test/match3/fake-match3.ts";
 import { makeFakeSpine } from "../../../../test/match3/fake-spine.ts";
@@ -151,6 +151,18 @@ describe("the filling makers' views", () => {
       ]);
     },
   );
+
+  test("a stage picture missing from the bundle is named, and the maker plays on", () => {
+    delete (globalThis as Loose).bundles.donut_box.frames.donutBox_2;
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const cell = fakePiece({ lives: 3 });
+    const view = show(V.DonutBoxCellView, cell);
+    cell.lives = 2;
+    cell.onChangeLivesListener();
+    expect(warn).toHaveBeenCalledWith("match3 views: missing resource donut_box/donutBox_2");
+    expect(view.animation.played).toEqual(["1_2"]);
+    warn.mockRestore();
+  });
 
   test("a hit shows no hurt animation of its own", () => {
     const view = show(V.DonutBoxCellView, fakePiece({ lives: 2 }));

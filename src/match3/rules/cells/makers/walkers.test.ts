@@ -245,6 +245,18 @@ describe("the shark", () => {
     expect(SharkCell.appearAmountNext).toBe(1);
   });
 
+  test("hit during its flight it is owed once, and its move is still taken", () => {
+    const d = start(board({ "2,2": "2x1" }));
+    const moves = d.game.moves;
+    const shark = one(d, SharkCell);
+    d.game.updateOneTimePerMoveFeatures();
+    d.game.counter.trigger();
+    d.advance(500);
+    shark.hurt();
+    d.settle();
+    expect([SharkCell.appearAmountNext, d.game.moves]).toEqual([1, moves - 1]);
+  });
+
   test("hit, it bursts without costing a move and comes back elsewhere at the next move", () => {
     const d = start(board({ "2,2": "x" }));
     const moves = d.game.moves;

@@ -1,0 +1,94 @@
+// A level record played on the page through the level flow: opened as the current level's
+// content, swiped by a script's choice of swap until the level ends, with a screenshot on the way.
+import { type PageFixture, waitForBlankStage } from "./browser.ts";
+
+export type Swap = { col: number; row: number; dc: number; dr: number };
+
+/** Opens the record as the current level through the level flow and waits for the board to settle. */
+export async function openLevelRecord(fx: PageFixture, record: object): Promise<void> {
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForBlankStage(fx.page);
+  await fx.page.evaluate((content) => {
+    const w = window as any;
+    const level = w.ondrel.Level.GetCurrentLevel();
+    level.setupContent = function (this: any) {
+      this.content = structuredClone(content);
+      this.hash = 1;
+    };
+    w.ondrel.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+  }, record);
+  await waitLevelIdle(fx, 30_000).catch(async (e) => {
+    const state = await fx.page.evaluate(() => {
+      const w = window as any;
+      const game = w.Game?.currentGame;
+      return {
+        scene: w.cc.director.getRunningScene()?.constructor?.name,
+        started: game?.started,
+        busy: game?.counter?.value,
+        goalBusy: game?.goalCounter?.value,
+        focused: w.ondrel.focusManager.isFocused(),
+      };
+    });
+    throw new Error(`${e}\n${JSON.stringify(state)}\n${fx.errors.join("\n")}`);
+  });
+}
+
+/** Until the level has ended, or its field takes a swipe with nothing left running. */
+export async function waitLevelIdle(fx: PageFixture, timeout = 20_000): Promise<void> {
+  await fx.page.waitForFunction(
+    () => {
+      const game = (window as any).Game?.currentGame;
+      if (game?.outcome !== undefined) return true;
+      const fm = (window as any).ondrel.focusManager;
+      const field = !fm.isFocused() || fm.isControlEnabled("field");
+      return game?.started && field && !game.counter.isActive() && !game.goalCounter?.isActive?.();
+    },
+    undefined,
+    { timeout },
+  );
+}
+
+/** The page point of a field place. */
+export async function cellPoint(fx: PageFixture, col: number, row: number): Promise<{ x: number; y: number }> {
+  return fx.page.evaluate(
+    ([c, r]) => {
+      const w = window as any;
+      const field = w.cc.director.getRunningScene().fieldView;
+      const p = field.innerContainer.convertToWorldSpace(w.ondrel.BaseCellView.alignInTheGrid(c, r));
+      const rect = w.cc.game.canvas.getBoundingClientRect();
+      const k = rect.height / w.ondrel.resolution.getBgSize().height;
+      return { x: rect.left + p.x * k, y: rect.top + rect.height - p.y * k };
+    },
+    [col, row],
+  );
+}
+
+/** Swipes the chosen swaps until the level ends (or 60 swipes); a screenshot after the given swipe. */
+export async function playToWin(
+  fx: PageFixture,
+  chooseSwap: () => Promise<Swap | undefined>,
+  shot: { after: number; delay: number; path: string },
+): Promise<{ outcome: number | undefined; swipes: number }> {
+  let swipes = 0;
+  for (; swipes < 60; swipes++) {
+    const outcome = await fx.page.evaluate(() => (window as any).Game.currentGame.outcome);
+    if (outcome !== undefined) break;
+    const swap = await chooseSwap();
+    if (!swap) break;
+    const from = await cellPoint(fx, swap.col, swap.row);
+    const to = await cellPoint(fx, swap.col + swap.dc, swap.row + swap.dr);
+    await fx.page.mouse.move(from.x, from.y);
+    await fx.page.mouse.down();
+    await fx.page.mouse.move(to.x, to.y, { steps: 5 });
+    await fx.page.mouse.up();
+    if (swipes === shot.after) {
+      await fx.page.waitForTimeout(shot.delay);
+      await fx.page.screenshot({ path: shot.path });
+    }
+    await waitLevelIdle(fx);
+  }
+  await fx.page.waitForFunction(() => (window as any).Game.currentGame.outcome !== undefined, undefined, {
+    timeout: 20_000,
+  });
+  return { outcome: await fx.page.evaluate(() => (window as any).Game.currentGame.outcome), swipes };
+}

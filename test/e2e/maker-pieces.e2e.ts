@@ -1,0 +1,123 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+import { authorEpisode } from "../../tools/levels/author.ts";
+import { E10 } from "../../tools/levels/design-episode-10.ts";
+import { usePage } from "./browser.ts";
+import { openLevelRecord, playToWin, type Swap } from "./level-flow.ts";
+
+const fx = usePage();
+const SHOTS = join(process.cwd(), "test-results", "e2e");
+const EPISODE = authorEpisode(E10, 10);
+
+/** Opens the level of the makers' episode through the level flow, with moves to spare for the script. */
+async function openLevel(levelNo: number, missing: string[]): Promise<void> {
+  fx.page.on("console", (m) => {
+    if (/missing resource/.test(m.text())) missing.push(m.text());
+  });
+  await openLevelRecord(fx, { ...EPISODE.levels[levelNo], moves: 60 });
+}
+
+/**
+ * The valid swap that does most for the goals: matched pieces of a wanted colour or goal, and the
+ * makers, ice makers and sharks next to the matched lines.
+ */
+async function chooseSwap(): Promise<Swap | undefined> {
+  return fx.page.evaluate(() => {
+    const w = window as any;
+    const game = w.Game.currentGame;
+    const field = game.field;
+    const wanted = new Set<string>();
+    for (const [id, goal] of game.goals.elements) if (goal.amount < goal.target) wanted.add(id);
+    const NEAR = new Set(["IceCreamMakerCell", "DonutBoxCell", "SharkCell", "IceMakerCell"]);
+    let best: any;
+    let bestValue = -1;
+    for (const move of field.findValidMove(true)) {
+      const a = move.start;
+      const bx = a.x + move.dir.col;
+      const by = a.y + move.dir.row;
+      const at = (x: number, y: number) => {
+        if (x === a.x && y === a.y) return field.getCell(bx, by);
+        if (x === bx && y === by) return a;
+        return field.getCell(x, y);
+      };
+      const colour = (x: number, y: number) => at(x, y)?.getColor?.();
+      const matched = new Set<any>();
+      for (const [x, y] of [
+        [a.x, a.y],
+        [bx, by],
+      ] as const) {
+        const k = colour(x, y);
+        if (!k) continue;
+        for (const [dx, dy] of [
+          [1, 0],
+          [0, 1],
+        ] as const) {
+          const run = [[x, y]];
+          for (let i = 1; colour(x + dx * i, y + dy * i) === k; i++) run.push([x + dx * i, y + dy * i]);
+          for (let i = 1; colour(x - dx * i, y - dy * i) === k; i++) run.push([x - dx * i, y - dy * i]);
+          if (run.length >= 3) for (const [rx, ry] of run) matched.add(at(rx!, ry!));
+        }
+      }
+      let v = 0;
+      for (const cell of matched) {
+        if (wanted.has(cell.getGoalId?.()) || wanted.has(cell.getColor?.())) v += 2;
+        if (wanted.has("@") && field.getFloorTile(cell.x, cell.y)) v += 2;
+        for (const [dx, dy] of [
+          [1, 0],
+          [-1, 0],
+          [0, 1],
+          [0, -1],
+        ]) {
+          const n = at(cell.x + dx, cell.y + dy);
+          if (n && !matched.has(n) && NEAR.has(n.constructor.className)) v += 1;
+        }
+      }
+      if (v > bestValue) {
+        bestValue = v;
+        best = { col: a.x, row: a.y, dc: move.dir.col, dr: move.dir.row };
+      }
+    }
+    return best;
+  });
+}
+
+describe("maker and roamer levels on the page", () => {
+  test.each([
+    ["ice-cream-makers", 0, "IceCreamMakerCellView"],
+    ["donut-boxes", 1, "DonutBoxCellView"],
+    ["ice-makers", 3, "IceMakerCellView"],
+    ["colour-cookie-men", 5, "ColorCookieManCellView"],
+    ["sharks", 6, "SharkCellView"],
+  ])(
+    "the %s level is won by swipes through the level flow, its pieces drawn",
+    async (name, levelNo, view) => {
+      mkdirSync(SHOTS, { recursive: true });
+      const missing: string[] = [];
+      await openLevel(levelNo, missing);
+      await fx.page.screenshot({ path: join(SHOTS, `maker-pieces--${name}-start.png`) });
+      const drawn = await fx.page.evaluate((cls) => {
+        const views = (window as any).cc.director.getRunningScene().fieldView.innerContainer.getChildren();
+        const own = views.filter((v: any) => v.constructor.name === cls || v.cell?.getViewClass?.() === cls);
+        return { own: own.length, empty: own.filter((v: any) => v.getChildren().length === 0).length };
+      }, view);
+      expect(drawn.own).toBeGreaterThan(0);
+      expect(drawn.empty).toBe(0);
+      const { outcome, swipes } = await playToWin(fx, chooseSwap, {
+        after: 1,
+        delay: 500,
+        path: join(SHOTS, `maker-pieces--${name}-second-swipe.png`),
+      });
+      await fx.page.screenshot({ path: join(SHOTS, `maker-pieces--${name}-won.png`) });
+      expect(outcome).toBe(1);
+      expect(swipes).toBeGreaterThan(0);
+      const goals = await fx.page.evaluate(() =>
+        [...(window as any).Game.currentGame.goals.elements.values()].map((g: any) => g.amount >= g.target),
+      );
+      expect(goals.every(Boolean)).toBe(true);
+      expect(missing).toEqual([]);
+      expect(fx.errors).toEqual([]);
+    },
+    240_000,
+  );
+});
