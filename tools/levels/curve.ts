@@ -11,6 +11,10 @@ export const AIM = {
 AIM.regular[7] = 0.62;
 AIM.hard[7] = 0.3;
 AIM.minMoves[7] = 11;
+// Episode 9: the shooting pieces.
+AIM.regular[9] = 0.6;
+AIM.hard[9] = 0.3;
+AIM.minMoves[9] = 12;
 
 export const RATES = { regular: 0.3, hard: 0.1, firstEpisode: 0.8 };
 /** Highest greedy win rates: a regular level of a later episode, a hard level. */
