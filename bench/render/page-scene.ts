@@ -1,7 +1,9 @@
 // The benchmark scene as page script, for Chromium: 80 nine-slice cells, N tinted and fading
 // sprites and 20 stroked labels, all moved every frame, drawn by the page's renderer (Canvas2D or
-// WebGL, as the page's `renderMode` chose); with `walked`, one label's text also changes each frame. Returns, per frame, the work in milliseconds (moving
-// the nodes and drawing them) and the draw calls the backend reported.
+// WebGL, as the page's `renderMode` chose); with `walked`, one label's text also changes each frame,
+// and with `walked: "full"` that label also changes its drawing order, so that the whole scene is
+// walked each frame. Returns, per frame, the work in milliseconds (moving the nodes and drawing
+// them) and the draw calls the backend reported.
 export const PAGE_BENCH = `(async function (args) {
   const { width, height, frames, sprites, walked } = args;
   const cc = window.cc;
@@ -71,6 +73,7 @@ export const PAGE_BENCH = `(async function (args) {
     for (let i = 0; i < moving.length; i++) moving[i].setPosition((i * 53 + f * 3) % width, (i * 97 + f * 2) % height);
     // The walked variant: one label's text changes each frame, so the frame cannot be replayed whole.
     if (walked) labels[0].setString("Label " + (f % 100));
+    if (walked === "full") labels[0].setLocalZOrder(10 + (f % 2));
     const t1 = performance.now();
     renderer.render(scene);
     moved += t1 - t0;

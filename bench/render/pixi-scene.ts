@@ -1,7 +1,8 @@
 // The same benchmark scene drawn by PixiJS 8 (the peer we measure against), as page script: 80
 // nine-slice cells, N tinted and fading sprites and 20 stroked texts, all moved every frame, on
 // Pixi's WebGL or canvas renderer. Returns the work per frame (moving + drawing) and, on WebGL,
-// the draw calls counted at the context. With `walked`, one text also changes each frame.
+// the draw calls counted at the context. With `walked`, one text also changes each frame (and with
+// "full" its drawing order too, which costs Pixi nothing unless its container sorts).
 export const PIXI_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head>
 <body style="margin:0"><script src="pixi.min.js"></script></body></html>`;
 
@@ -80,6 +81,7 @@ export const PIXI_BENCH = `(async function (args) {
       n.position.set((i * 53 + f * 3) % width, height - ((i * 97 + f * 2) % height));
     }
     if (walked) labels[0].text = "Label " + (f % 100);
+    if (walked === "full") labels[0].zIndex = 10 + (f % 2);
     app.renderer.render(stage);
     times.push(performance.now() - t0);
     counts.push(gl ? calls : -1);

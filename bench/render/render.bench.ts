@@ -4,7 +4,8 @@
 // alternating; prints the median, p95 and mean of the work per frame (moving + drawing), the draw
 // calls per frame, and the headless renderer's figures in Node.
 //   CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/render/render.bench.ts [rounds]
-// SPRITES=1000 MODES=webgl,pixi-webgl narrow it to some cases; WALKED=1 changes one label's text a frame.
+// SPRITES=1000 MODES=webgl,pixi-webgl narrow it to some cases; WALKED=1 changes one label's text a frame,
+// WALKED=full also its drawing order, so that every frame is walked whole.
 // With PROFILE=<backend>:<sprites> (e.g. webgl:1000) it runs that case once under Chromium's CPU
 // profiler instead and prints the functions with the most time of their own.
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -34,13 +35,16 @@ const ALL_MODES = ["canvas", "webgl", "pixi-canvas", "pixi-webgl"] as const;
 const COUNTS = process.env.SPRITES ? process.env.SPRITES.split(",").map(Number) : [300, 1000, 3000];
 const MODES = process.env.MODES ? ALL_MODES.filter((m) => process.env.MODES?.split(",").includes(m)) : [...ALL_MODES];
 const ROUNDS = Number(process.argv[2] ?? 3) || 3;
-// WALKED=1: one label's text changes each frame on both sides, so no frame is replayed whole.
-const WALKED = process.env.WALKED === "1";
+// WALKED=1: one label's text changes each frame on both sides; WALKED=full: its drawing order too,
+// so that our side walks the whole scene every frame.
+const WALKED: boolean | "full" = process.env.WALKED === "full" ? "full" : process.env.WALKED === "1";
 
 interface Run {
   times: number[];
   calls: number[];
   renderType: number | string;
+  /** Our renderer's frames walked whole and replayed from the kept list (absent for the peer). */
+  frames?: { walked: number; repeated: number; abandoned: number } | null;
 }
 
 const at = (sorted: number[], p: number): number =>
@@ -302,13 +306,13 @@ async function browserFigures(): Promise<void> {
         );
         const f = figures(run);
         console.log(`median ${f.median.toFixed(2)} ms, p95 ${f.p95.toFixed(2)} ms, draw calls ${f.calls}`);
-        const frames = (run as Run & { frames?: unknown }).frames;
+        const frames = run.frames;
         if (frames) console.log("frames walked and repeated:", JSON.stringify(frames));
         return;
       }
       const results = new Map<
         string,
-        { median: number[]; p95: number[]; mean: number[]; calls: number[]; type: number | string }
+        { median: number[]; p95: number[]; mean: number[]; calls: number[]; walked: number[]; type: number | string }
       >();
       for (let round = 0; round < ROUNDS; round++) {
         for (const sprites of COUNTS) {
@@ -316,7 +320,15 @@ async function browserFigures(): Promise<void> {
             const run = await pageRun(browser, server.url, mode, sprites);
             const f = figures(run);
             const key = `${mode}:${sprites}`;
-            const r = results.get(key) ?? { median: [], p95: [], mean: [], calls: [], type: run.renderType };
+            const r = results.get(key) ?? {
+              median: [],
+              p95: [],
+              mean: [],
+              calls: [],
+              walked: [],
+              type: run.renderType,
+            };
+            if (run.frames) r.walked.push(run.frames.walked);
             r.median.push(f.median);
             r.p95.push(f.p95);
             r.mean.push(f.mean);
@@ -327,9 +339,9 @@ async function browserFigures(): Promise<void> {
       }
       console.log(`Chromium ${W}x${H}, ${FRAMES - WARM_UP} frames a run, medians of ${ROUNDS} rounds:`);
       console.log(
-        "| sprites | backend | render type | median ms | p95 ms | mean ms | draw calls | / Pixi canvas | / Pixi WebGL | mean / Pixi canvas | mean / Pixi WebGL |",
+        `| sprites | backend | render type | median ms | p95 ms | mean ms | draw calls | frames walked of ${FRAMES} | / Pixi canvas | / Pixi WebGL | mean / Pixi canvas | mean / Pixi WebGL |`,
       );
-      console.log("|---|---|---|---|---|---|---|---|---|---|---|");
+      console.log("|---|---|---|---|---|---|---|---|---|---|---|---|");
       for (const sprites of COUNTS) {
         const peer = (m: string): number => median(results.get(`${m}:${sprites}`)?.median ?? [Number.NaN]);
         const peerMean = (m: string): number => median(results.get(`${m}:${sprites}`)?.mean ?? [Number.NaN]);
@@ -339,7 +351,7 @@ async function browserFigures(): Promise<void> {
           const m = median(r.median);
           const mean = median(r.mean);
           console.log(
-            `| ${sprites} | ${mode} | ${r.type} | ${m.toFixed(2)} | ${median(r.p95).toFixed(2)} | ${mean.toFixed(3)} | ${median(r.calls)} | ${(m / peer("pixi-canvas")).toFixed(2)} | ${(m / peer("pixi-webgl")).toFixed(2)} | ${(mean / peerMean("pixi-canvas")).toFixed(2)} | ${(mean / peerMean("pixi-webgl")).toFixed(2)} |`,
+            `| ${sprites} | ${mode} | ${r.type} | ${m.toFixed(2)} | ${median(r.p95).toFixed(2)} | ${mean.toFixed(3)} | ${median(r.calls)} | ${r.walked.length ? median(r.walked) : "-"} | ${(m / peer("pixi-canvas")).toFixed(2)} | ${(m / peer("pixi-webgl")).toFixed(2)} | ${(mean / peerMean("pixi-canvas")).toFixed(2)} | ${(mean / peerMean("pixi-webgl")).toFixed(2)} |`,
           );
         }
       }

@@ -33,7 +33,7 @@ describe("LabelTTF", () => {
     label.setShadowOpacity(0.5);
     const [op] = drawOps(label);
     expect(op?.style).toMatchObject({
-      font: "normal normal 24px 'Nunito'",
+      font: "normal normal 24px 'Nunito', sans-serif",
       fill: "rgba(255,200,0,1)",
       stroke: "rgba(10,20,30,1)",
       strokeWidth: 4,

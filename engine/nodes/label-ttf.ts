@@ -7,6 +7,7 @@ import type { Point, Size } from "../geometry.ts";
 import { Node } from "../node.ts";
 import { fontFamilyText } from "../render/font-text.ts";
 import type { TextStyle } from "../render/render-backend.ts";
+import { retainDraw } from "../render/retained-draws.ts";
 import { getTextMeasurer } from "../render/text-measurer.ts";
 import { LabelBitmap } from "./label-bitmap.ts";
 
@@ -435,3 +436,24 @@ export class LabelTTF extends Node {
     for (const line of layout.lines) ctx.backend.drawText(line.text, line.x, -line.y, style);
   }
 }
+
+// A label shows its bitmap: while its layout, its style and its scale are those it was drawn
+// with, the bitmap and its quad are as they were, and a moved label only moves its quad.
+retainDraw(LabelTTF.prototype.draw, {
+  same: (node, kept) => {
+    const l = node as LabelTTF;
+    const was = kept.ref as { layout: LabelLayout; style: TextStyle } | null;
+    if (was === null || l._needsLayout || l._layoutResult !== was.layout) return false;
+    if (l._drawStyle(was.layout.font, was.layout.ratio || 1) !== was.style) return false;
+    const t = l._rWorld;
+    return t !== null && t.a * t.d - t.b * t.c === kept.n0 && l._bitmap.image.version === kept.n1;
+  },
+  remember: (node, kept) => {
+    const l = node as LabelTTF;
+    const layout = l._layoutResult;
+    kept.ref = layout && l._style ? { layout, style: l._style } : null;
+    const t = l._rWorld;
+    kept.n0 = t ? t.a * t.d - t.b * t.c : Number.NaN;
+    kept.n1 = l._bitmap.image.version ?? -1;
+  },
+});

@@ -29,6 +29,14 @@ export class DrawEntry implements DrawInputs {
   n2 = 0;
   n3 = 0;
   cull: Cull = 0;
+  /**
+   * Drawn anew in every frame, in its place in the order: 1 the node alone (its drawing changes
+   * shape), 2 its whole subtree (it clips, or draws its children itself). 0: kept.
+   */
+  live: 0 | 1 | 2 = 0;
+  /** For a live entry: the index of its parent in the walk (-1: the scene) and the rank before it. */
+  parent = -1;
+  rank = 0;
   cx = 0;
   cy = 0;
   cw = 0;

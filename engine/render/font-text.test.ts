@@ -14,7 +14,9 @@ describe("font texts", () => {
 
   test.each([
     ["sans-serif", "sans-serif"],
-    ["Arial", "'Arial'"],
+    ["Arial", "'Arial', sans-serif"],
+    ["Rubik, Arial", "'Rubik', 'Arial', sans-serif"],
+    ["'Rubik', serif", "'Rubik', serif"],
     [" system-ui ", "system-ui"],
     ["Rubik, Arial, sans-serif", "'Rubik', 'Arial', sans-serif"],
     ["'Rubik', sans-serif", "'Rubik', sans-serif"],

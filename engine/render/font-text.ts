@@ -35,13 +35,15 @@ export function cssFont(font: string): string {
 
 /**
  * A family name, or a chain of them split by commas, as a canvas font text writes it: each name
- * quoted unless it is a generic family, so a chain ending in "sans-serif" falls back to a sans face.
+ * quoted unless it is a generic family. A chain without a generic family ends in "sans-serif": the
+ * browser's own last resort is a serif face, which no label of the game is drawn for.
  */
 export function fontFamilyText(family: string): string {
-  return family
+  const names = family
     .split(",")
     .map((name) => name.trim().replace(/^(["'])(.*)\1$/, "$2"))
-    .filter((name) => name !== "")
-    .map((f) => (GENERIC.has(f.toLowerCase()) ? f.toLowerCase() : `'${f}'`))
-    .join(", ");
+    .filter((name) => name !== "");
+  const written = names.map((f) => (GENERIC.has(f.toLowerCase()) ? f.toLowerCase() : `'${f}'`));
+  if (!names.some((f) => GENERIC.has(f.toLowerCase()))) written.push("sans-serif");
+  return written.join(", ");
 }

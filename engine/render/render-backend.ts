@@ -61,8 +61,18 @@ export interface RetainedDrawing {
   beginRewrite(v0: number, v1: number, i0: number, i1: number): void;
   /** False when the node drew other than into exactly its old place (the repeat must end). */
   endRewrite(): boolean;
-  /** Uploads what changed and draws the kept batches. */
-  endRepeat(): void;
+  /**
+   * Between `beginLive` and `endLive` a walk draws a part that is drawn anew in every frame (a
+   * clipped subtree, a node whose drawing changes shape): its batches are not kept, and nothing
+   * in it stops the frame from being drawn again.
+   */
+  beginLive(): void;
+  endLive(): void;
+  /**
+   * Uploads what changed and draws the kept batches; at the place of each live part of the walk
+   * it calls `drawLive`, whose drawing goes in as a walk's would.
+   */
+  endRepeat(drawLive: () => void): void;
 }
 
 export interface RenderBackend {

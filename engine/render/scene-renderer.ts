@@ -15,8 +15,9 @@
 // transforms down the list and draws the nodes in the kept order. On a backend that keeps its
 // frame, a node of a known kind that only moved gets its vertices moved, and every other node
 // draws into its old place; a node whose drawing no longer fits there sends the frame back to
-// the walk. Frames with clips, render textures, lifted nodes or nodes drawing their own
-// children are always walked.
+// the walk, and is drawn anew in every frame after it. A subtree that clips or whose root draws
+// its children itself is walked again in every frame, in its place, while the rest is kept.
+// Frames with lifted nodes or render textures drawn by a kept node are always walked.
 import { type AffineTransform, affineTransformMakeIdentity } from "../affine.ts";
 import { Color, type ColorLike } from "../color.ts";
 import type { DrawContext, Renderer } from "../draw-context.ts";
@@ -66,7 +67,10 @@ function concatInto(out: AffineTransform, local: AffineTransform, parent: Affine
   out.ty = tx * pb + ty * pd + parent.ty;
 }
 
-type Repeat = "done" | "refused" | "abandoned";
+type Repeat = "done" | "refused" | "abandoned" | "live";
+
+/** Frames within which a node found changed in shape a second time is drawn anew from then on. */
+const LIVE_WITHIN = 30;
 
 /** A node's world transform under `parent`, worked out again only when it or the parent moved. */
 function worldOf(node: Node, parent: AffineTransform, parentStamp: number): AffineTransform {
@@ -129,6 +133,23 @@ export class SceneRenderer implements Renderer {
   private keptDrawn = -1;
   /** The entry of the node drawing now, while its drawing is written down. */
   private entry: DrawEntry | null = null;
+  /**
+   * Nodes whose drawing changed shape in two repeats close together (particles, a skeleton
+   * showing and hiding parts): drawn anew in every frame, in their place. A node that changed
+   * once only sends that frame back to the walk; the frame it was last found changed is kept.
+   */
+  private readonly liveNodes = new WeakSet<Node>();
+  private readonly misfits = new WeakMap<Node, number>();
+  /** The live entries of a repeat, in order, and the next one to draw. */
+  private liveQueue: DrawEntry[] = [];
+  private liveCount = 0;
+  private liveNext = 0;
+  private liveBackend: RenderBackend | null = null;
+  /** Draws the next live entry of the repeat where the backend reached its place. */
+  private readonly drawNextLive = (): void => {
+    const e = this.liveQueue[this.liveNext++];
+    if (e && this.liveBackend) this.drawLive(e, this.liveBackend);
+  };
 
   constructor(
     public backend: RenderBackend,
@@ -164,6 +185,11 @@ export class SceneRenderer implements Renderer {
         this.frames.abandoned += 1;
         this.backoff = Math.min(64, this.backoff * 2 || 1);
         this.waitFrames = this.backoff;
+      }
+      if (how === "live") {
+        // The node that no longer fit is drawn anew from the next walk on: no reason to wait.
+        this.frames.abandoned += 1;
+        how = "abandoned";
       }
       // A node no longer fits its place: the frame is walked from the start.
       this.options.onFrameStart?.();
@@ -204,9 +230,16 @@ export class SceneRenderer implements Renderer {
       );
     }
     const entries = this.entries;
+    this.liveCount = 0;
     for (let k = 0; k < this.entryCount; k++) {
       const e = entries[k] as DrawEntry;
       const node = e.node;
+      if (e.live !== 0) {
+        // Drawn where the backend reaches its place (at once without a kept frame).
+        if (kept) this.liveQueue[this.liveCount++] = e;
+        else this.drawLive(e, backend);
+        continue;
+      }
       const world = node._rWorld as AffineTransform;
       this.bundleHook(node);
       if (!kept) {
@@ -228,12 +261,49 @@ export class SceneRenderer implements Renderer {
       this.paint(node, world, backend);
       this.entry = null;
       const own = kept.takeOwnTransform();
-      if (!kept.endRewrite()) return "abandoned";
+      if (!kept.endRewrite()) return this.misfit(node);
       e.finish(node, own, retainedKindOf(node));
     }
-    if (kept) kept.endRepeat();
-    else backend.endFrame();
+    if (kept) {
+      this.liveNext = 0;
+      this.liveBackend = backend;
+      try {
+        kept.endRepeat(this.drawNextLive);
+      } finally {
+        this.liveBackend = null;
+        this.liveQueue.fill(null as unknown as DrawEntry, 0, this.liveCount);
+      }
+    } else backend.endFrame();
     return "done";
+  }
+
+  /** A node no longer fits its place: live when it happened shortly before too. */
+  private misfit(node: Node): Repeat {
+    const now = this.frames.walked + this.frames.repeated;
+    const last = this.misfits.get(node);
+    this.misfits.set(node, now);
+    if (last === undefined || now - last > LIVE_WITHIN || this.liveNodes.has(node)) return "abandoned";
+    this.liveNodes.add(node);
+    return "live";
+  }
+
+  /** A live entry drawn anew: the node alone, or its subtree walked, with the ranks it had. */
+  private drawLive(e: DrawEntry, backend: RenderBackend): void {
+    const node = e.node;
+    if (e.live === 1) {
+      this.bundleHook(node);
+      this.paint(node, node._rWorld as AffineTransform, backend);
+      return;
+    }
+    const parent = e.parent < 0 ? null : (this.walked[e.parent] as Node);
+    this.rank = e.rank;
+    this.visit(
+      node,
+      parent ? (parent._rWorld as AffineTransform) : ROOT,
+      parent ? parent._rStamp : ROOT_STAMP,
+      -1,
+      backend,
+    );
   }
 
   /** The full walk of the scene, written down for the frames after it. */
@@ -287,8 +357,9 @@ export class SceneRenderer implements Renderer {
     const entry = this.entry;
     this.offscreen += 1;
     this.boundsOf = null;
-    // A frame drawing into another target is walked every time.
-    this.keptOk = false;
+    // A kept node drawing into another target makes the frame walked every time; inside a live
+    // part it is drawn again with that part.
+    if (recording) this.keptOk = false;
     this.recording = false;
     this.entry = null;
     try {
@@ -327,6 +398,12 @@ export class SceneRenderer implements Renderer {
       this.lifted.push({ node, parent, stamp: parentStamp });
       return;
     }
+    const hooks = node as Node & VisitHooks;
+    const selfOnly = (node as { visitSelfOnly?: boolean }).visitSelfOnly === true;
+    if ((hooks.beginVisit || selfOnly) && this.recording && this.offscreen === 0 && this.keptOk) {
+      this.visitLive(node, parent, parentStamp, parentIndex, backend);
+      return;
+    }
     // A node that has not moved under an unchanged parent keeps its world transform.
     const world = worldOf(node, parent, parentStamp);
     let index = -1;
@@ -335,10 +412,8 @@ export class SceneRenderer implements Renderer {
       this.walked[index] = node;
       this.walkedParent[index] = parentIndex;
     }
-    const hooks = node as Node & VisitHooks;
     const ctx = this.ctx;
     if (hooks.beginVisit) {
-      this.keptOk = false;
       this.prepare(node, world, backend);
       this.guard(node, () => hooks.beginVisit?.(ctx));
     }
@@ -351,9 +426,7 @@ export class SceneRenderer implements Renderer {
       if (node._reorderChildDirty) node.sortAllChildren();
       const stamp = node._rStamp;
       let i = 0;
-      const selfOnly = (node as { visitSelfOnly?: boolean }).visitSelfOnly === true;
-      if (selfOnly) this.keptOk = false;
-      else {
+      if (!selfOnly) {
         for (; i < children.length; i++) {
           const child = children[i] as Node;
           if (child._localZOrder >= 0) break;
@@ -366,6 +439,29 @@ export class SceneRenderer implements Renderer {
     if (hooks.endVisit) {
       this.prepare(node, world, backend);
       this.guard(node, () => hooks.endVisit?.(ctx));
+    }
+  }
+
+  /** A subtree walked again in every frame: written down as one live entry, its nodes not. */
+  private visitLive(
+    node: Node,
+    parent: AffineTransform,
+    parentStamp: number,
+    parentIndex: number,
+    backend: RenderBackend,
+  ): void {
+    const e = this.nextEntry(node);
+    e.live = 2;
+    e.parent = parentIndex;
+    e.rank = this.rank;
+    const kept = backend.retained;
+    kept?.beginLive();
+    this.recording = false;
+    try {
+      this.visit(node, parent, parentStamp, -1, backend);
+    } finally {
+      this.recording = true;
+      kept?.endLive();
     }
   }
 
@@ -395,6 +491,16 @@ export class SceneRenderer implements Renderer {
     }
     const e = this.nextEntry(node);
     const kept = backend.retained;
+    if (this.liveNodes.has(node)) {
+      e.live = 1;
+      kept?.beginLive();
+      try {
+        this.paint(node, world, backend);
+      } finally {
+        kept?.endLive();
+      }
+      return;
+    }
     if (kept) {
       e.v0 = kept.vertexCursor();
       e.i0 = kept.indexCursor();
@@ -424,6 +530,8 @@ export class SceneRenderer implements Renderer {
     e.v1 = 0;
     e.i0 = 0;
     e.i1 = 0;
+    e.live = 0;
+    e.kind = null;
     return e;
   }
 

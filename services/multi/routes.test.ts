@@ -65,16 +65,45 @@ describe("multiplayer stand-in", () => {
 
   test("leagues list each requested league by rating; bots include posted players", async () => {
     const base = await start();
-    await send(`${base}/leagues/p_1`, "POST", { id: "a", name: "A", avatar: "x", rating: 5 });
-    await send(`${base}/leagues/p_1`, "POST", { id: "b", name: "B", avatar: "y", rating: 9 });
-    const leagues = await (await fetch(`${base}/leagues?ids=p_1,p_2`)).json();
-    expect(leagues.map((l: Array<{ id: string }>) => l.map((p) => p.id))).toEqual([["b", "a"], []]);
+    await send(`${base}/leagues/brivens_1`, "POST", { id: "a", name: "A", avatar: "x", rating: 50 });
+    await send(`${base}/leagues/brivens_1`, "POST", { id: "b", name: "B", avatar: "y", rating: 90 });
+    const leagues = await (await fetch(`${base}/leagues?ids=brivens_1,brivens_2`)).json();
+    const ids = leagues.map((l: Array<{ id: string }>) => l.map((p) => p.id));
+    // Posted players rank among the made-up leaders by their ratings.
+    expect(ids[0].slice(0, 2)).toEqual(["b", "a"]);
+    expect(ids[1]).not.toContain("a");
     await send(`${base}/bots`, "POST", { id: "a", name: "A", avatar: "x" });
     const bots = await (await fetch(`${base}/bots?amount=3`)).json();
     expect(bots).toHaveLength(3);
     // A posted player plays as a bot under a name that addresses nobody.
     expect(bots[0]).toEqual({ id: expect.stringMatching(/^p[0-9a-f]{16}$/), name: "A", avatar: "x" });
     expect(await (await fetch(`${base}/country`)).json()).toEqual({ countryCode: "US" });
+  });
+
+  test("made-up leaders fill every league, 150 in the first, stock names and built-in avatars", async () => {
+    const base = await start();
+    const leagues = await (await fetch(`${base}/leagues?ids=brivens_0,brivens_1,brivens_4`)).json();
+    expect(leagues.map((l: unknown[]) => l.length)).toEqual([150, 30, 30]);
+    const first = leagues[0] as Array<{ name: string; avatar: string; rating: number }>;
+    expect(first.every((p) => /^#avatars\/avatar_\d\.png$/.test(p.avatar) && / [BF]\.$/.test(p.name))).toBe(true);
+    const ratings = first.map((p) => p.rating);
+    expect(ratings).toEqual([...ratings].sort((a, b) => b - a));
+  });
+
+  test.each([
+    ["an id of another project", "other_0"],
+    ["an id without an index", "brivens_x"],
+    ["21 ids", Array.from({ length: 21 }, (_, i) => `brivens_${i}`).join(",")],
+  ])("the leagues refuse %s", async (_case, ids) => {
+    const base = await start();
+    const answer = await fetch(`${base}/leagues?ids=${ids}`);
+    expect(answer.status).toBe(400);
+  });
+
+  test("20 league ids are served", async () => {
+    const base = await start();
+    const ids = Array.from({ length: 20 }, (_, i) => `brivens_${i}`).join(",");
+    expect(await (await fetch(`${base}/leagues?ids=${ids}`)).json()).toHaveLength(20);
   });
 
   test("the pool serves 50 made-up profiles with built-in avatars when nobody has posted", async () => {

@@ -6,11 +6,14 @@ import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
 import { dict } from "../state.ts";
 import { type Cup, cupLength, finite, multiSection, record, text } from "./multi-state.ts";
-import { STOCK_PROFILES } from "./stock-profiles.ts";
+import { madeUpLeaders, STOCK_PROFILES } from "./stock-profiles.ts";
 
 const MAX_BOTS = 100;
 const KEEP_ENDED = 86_400_000;
-const LEAGUE_TOP = 50;
+const LEAGUE_TOP = 200;
+/** At most this many leagues in one request. */
+const MAX_LEAGUE_IDS = 20;
+const LEAGUE_ID = /^brivens_(\d{1,3})$/;
 /** The most one level can add to a cup score: its three stars. */
 export const LEVEL_MAX_SCORE = 3;
 
@@ -152,10 +155,16 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
     })
     .get("/brivens-rest/leagues", (req) => {
       const ids = (req.query.get("ids") ?? "").split(",").filter(Boolean);
+      if (ids.length > MAX_LEAGUE_IDS) throw new HttpError(400, `at most ${MAX_LEAGUE_IDS} leagues`);
+      const indexes = ids.map((id) => {
+        const match = LEAGUE_ID.exec(id);
+        if (!match) throw new HttpError(400, "a league id is brivens_<index>");
+        return Number(match[1]);
+      });
       const leagues = data().leagues;
       return {
-        body: ids.map((id) =>
-          Object.values(leagues[id] ?? {})
+        body: ids.map((id, i) =>
+          [...Object.values(leagues[id] ?? {}), ...madeUpLeaders(indexes[i] ?? 0)]
             .sort((a, b) => b.rating - a.rating)
             .slice(0, LEAGUE_TOP),
         ),

@@ -62,3 +62,26 @@ export const STOCK_PROFILES: readonly Person[] = NAMES.map((name, i) => ({
   name,
   avatar: `#avatars/avatar_${(i % BUILT_IN_AVATARS) + 1}.png`,
 }));
+
+/** The first league is the crowded one: more made-up leaders than a table shows. */
+const CROWDED_LEAGUE = 150;
+const LEAGUE = 30;
+const LEAGUE_BAND = 15;
+
+/**
+ * Made-up leaders of a league, ratings falling from the top of the league's band of 15 levels: the
+ * stock names and built-in avatars, so a league's table is never empty.
+ */
+export function madeUpLeaders(league: number): (Person & { rating: number })[] {
+  const count = league === 0 ? CROWDED_LEAGUE : LEAGUE;
+  const top = LEAGUE_BAND * (league + 1);
+  return Array.from({ length: count }, (_, k) => {
+    const profile = STOCK_PROFILES[k % STOCK_PROFILES.length] as Person;
+    return {
+      id: `league_${league}_${k + 1}`,
+      name: profile.name,
+      avatar: profile.avatar,
+      rating: Math.max(1, top - Math.floor((k * LEAGUE_BAND) / count)),
+    };
+  });
+}

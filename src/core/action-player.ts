@@ -1,6 +1,7 @@
 // Runs asynchronous steps one after another. Each step gets a continuation and a failure function;
 // only the first call of either counts. An optional time-out per step (game time) fails the chain.
 import { once, wait } from "./callbacks.ts";
+import { ns } from "./page-globals.ts";
 import { throwAsync } from "./throw-async.ts";
 
 export type StepCallback = (...args: unknown[]) => void;
@@ -19,7 +20,7 @@ interface GameTimers {
 }
 
 function gameTimers(): GameTimers | undefined {
-  return (globalThis as { ondrel?: { timeouts?: GameTimers } }).ondrel?.timeouts;
+  return ns().timeouts;
 }
 
 function isOptionsRecord(value: unknown): value is ActionPlayerOptions {

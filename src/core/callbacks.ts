@@ -1,5 +1,7 @@
 // Callback shaping and timing helpers. The timing helpers use wall-clock timers; only
 // `whenGameActive` waits on game time.
+
+import { ns } from "./page-globals.ts";
 import { throwAsync } from "./throw-async.ts";
 
 /** Any function: the helpers only forward its receiver and arguments, never read them. */
@@ -186,7 +188,7 @@ export function whenGameActive(fn: () => void): void {
     fn();
     return;
   }
-  const timeouts = (globalThis as { ondrel?: { timeouts?: GameTimers } }).ondrel?.timeouts;
+  const timeouts = ns().timeouts;
   if (timeouts) {
     timeouts.setTimeout(fn, 0);
     return;

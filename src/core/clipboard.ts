@@ -1,5 +1,7 @@
 // Copies text to the clipboard: the platform's call on WeChat, else the asynchronous clipboard with
 // the copy command as fallback.
+
+import { ns } from "./page-globals.ts";
 import { isWechat } from "./platform.ts";
 
 interface WechatClipboard {
@@ -7,8 +9,7 @@ interface WechatClipboard {
 }
 
 function copiedToast(): void {
-  const notification = (globalThis as { ondrel?: { notification?: { create(text: string): void } } }).ondrel
-    ?.notification;
+  const notification = ns().notification;
   notification?.create("Copied to clipboard");
 }
 

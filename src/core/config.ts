@@ -1,5 +1,6 @@
 // The start page's configuration object as the program reads it. Keys the page leaves out read as
 // absent; a few are filled in at run time (see the namespace set-up).
+import { ns } from "./page-globals.ts";
 
 export interface Config {
   version?: string;
@@ -55,10 +56,10 @@ export function applyDropDebugMode(config: Config, hash: string, enginePresent: 
 
 /** Whether debug mode is on, read at call time so helpers work before and after the namespace exists. */
 export function isDebugMode(): boolean {
-  return (globalThis as { ondrel?: { config?: Config } }).ondrel?.config?.debugMode === true;
+  return ns().config?.debugMode === true;
 }
 
 /** The running configuration, or an empty one before the namespace exists (tests, tools). */
 export function currentConfig(): Partial<Config> {
-  return (globalThis as { ondrel?: { config?: Config } }).ondrel?.config ?? {};
+  return ns().config ?? {};
 }

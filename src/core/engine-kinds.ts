@@ -1,5 +1,6 @@
 // Recognises engine and resource objects that the copy and merge helpers treat specially. Each is
 // looked up when asked, since the engine and the bundle table are built around these helpers.
+import { ns } from "./page-globals.ts";
 
 type AnyClass = abstract new (...args: never[]) => unknown;
 
@@ -52,7 +53,7 @@ export function isVirtualResource(value: unknown): boolean {
 }
 
 function isBundle(value: unknown): boolean {
-  return isInstance(value, (globalThis as { ondrel?: { Bundle?: unknown } }).ondrel?.Bundle);
+  return isInstance(value, ns().Bundle);
 }
 
 /** Bundles and virtual resources are shared by reference, never copied. */

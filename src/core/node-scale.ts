@@ -1,4 +1,5 @@
 // Scales of pressable nodes.
+import { ns } from "./page-globals.ts";
 
 interface SizedNode {
   width: number;
@@ -12,7 +13,7 @@ interface ScaledNode {
 }
 
 function buttonGrowth(): number {
-  const ui = (globalThis as { ondrel?: { styles?: { UI?: { Button?: { interactiveScale?: number } } } } }).ondrel;
+  const ui = ns();
   return ui?.styles?.UI?.Button?.interactiveScale ?? 0;
 }
 

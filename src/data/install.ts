@@ -4,6 +4,7 @@
 
 import { Base80 } from "../core/base80.ts";
 import { ErrorHandler } from "../core/errors/error-handler.ts";
+import type { Ondrel } from "../core/namespace.ts";
 import { isLocalhost, isNodeOrElement } from "../core/page.ts";
 import { connectorOf, type LevelsNamespace, ns } from "../core/page-globals.ts";
 import { RemoteJson } from "../core/remote/remote-json.ts";
@@ -12,11 +13,7 @@ import type { SwitchScene } from "../core/scenes/switch-scene.ts";
 import { lookup } from "../core/startup/class-lookup.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { isLoopbackUrl } from "../core/url.ts";
-import type { Boosters } from "../levels/boosters/boosters.ts";
-import { GameBase } from "../levels/game-base.ts";
-import { LivesHelper } from "../levels/lives/lives-helper.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
-import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { ABExperiments, type AbNeighbours } from "./ab/ab-experiments.ts";
 import { ComponentMap } from "./component-map.ts";
 import { ConsoleStream } from "./console-stream.ts";
@@ -27,11 +24,12 @@ import { GameDataSaver } from "./game-data-saver.ts";
 import { Level } from "./level.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
 import { Meta } from "./meta/meta.ts";
-import { globalDataNeighbours } from "./neighbours.ts";
+import { globalDataNeighbours, savedPlayNeighbours } from "./neighbours.ts";
 import { PersonalBest } from "./personal-best.ts";
 import { PlayInTwoTabs } from "./play-in-two-tabs.ts";
 import { PlaySession } from "./play-session.ts";
 import { Reward } from "./rewards/reward.ts";
+import { RewardTypes } from "./rewards/reward-types.ts";
 import { buildRewardsConfig, type RewardsTables } from "./rewards/rewards-config.ts";
 import { RewardsList } from "./rewards/rewards-list.ts";
 import { ServerFlags } from "./server-flags.ts";
@@ -483,10 +481,7 @@ export function createMeta(): Meta {
     slots: ondrel.dataSlots,
     compat: ondrel.backwardCompatibility,
     addSendTask,
-    stopGame: () => {
-      GameBase.currentGame?.stop();
-      GameBase.currentGame = undefined;
-    },
+    stopGame: () => savedPlayNeighbours.stopRunningGame(),
     replaceScene: (sceneClass, done) => {
       const scenes = ns()?.scenes;
       if (typeof sceneClass === "function" && scenes?.replaceScene)
@@ -528,6 +523,9 @@ export function createServerFlags(): ServerFlags {
 function owned<T>(field: string): T | undefined {
   return (ondrel as unknown as Record<string, T | undefined>)[field];
 }
+
+// The boosters' registry, as its owner declares it on the namespace.
+type Boosters = NonNullable<Ondrel["boosters"]>;
 
 interface OwnedRecord {
   getInfo(): unknown;
@@ -608,9 +606,9 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
   const locations = table.get("locations");
   if (locations) locations.accepts = (value) => value === undefined || isRecord(value);
   table.register("lives", {
-    getInfo: () => LivesHelper.main?.getInfo(),
-    updateInfo: (value) => LivesHelper.main?.updateInfo(value, true),
-    beforeUpdate: () => LivesHelper.main?.beforeUpdate(),
+    getInfo: () => savedPlayNeighbours.lives()?.getInfo(),
+    updateInfo: (value) => savedPlayNeighbours.lives()?.updateInfo(value, true),
+    beforeUpdate: () => savedPlayNeighbours.lives()?.beforeUpdate(),
     accepts: isRecord,
   });
 }

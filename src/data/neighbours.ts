@@ -7,6 +7,7 @@ import { currentConfig } from "../core/config.ts";
 import type { Ondrel } from "../core/namespace.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
+import { unwired } from "../core/seams.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { Messages } from "../core/texts/messages.ts";
@@ -330,3 +331,23 @@ export function globalReportNeighbours(user: User): ReportNeighbours {
     whenAllInitialized: (callback) => whenAllInitialized(callback),
   };
 }
+
+/** A saved table's owner in the level play: what it saves, and how a loaded value replaces it. */
+export interface SavedPlayRecord {
+  getInfo(): unknown;
+  updateInfo(value: unknown, silent?: boolean): void;
+  beforeUpdate(): void;
+}
+
+/** What the saved tables reach of the level play above them; src/app/wiring/data.ts hands it in. */
+export interface SavedPlayNeighbours {
+  /** Stops the level game that runs, when one does, before the meta location changes under it. */
+  stopRunningGame(): void;
+  /** The main lives' record, once the lives exist. */
+  lives(): SavedPlayRecord | undefined;
+}
+
+export const savedPlayNeighbours: SavedPlayNeighbours = {
+  stopRunningGame: unwired("savedPlayNeighbours", "stopRunningGame"),
+  lives: unwired("savedPlayNeighbours", "lives"),
+};

@@ -2,6 +2,7 @@
 // progress counter that ranks two saved states of one player. The level position and availability
 // rules come from the derived class in `level-user.ts`; this base is never created alone.
 import { EventEmitter } from "../core/event-emitter.ts";
+import { ns } from "../core/page-globals.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { throwAsync } from "../core/throw-async.ts";
@@ -44,7 +45,7 @@ export interface UserDeps {
 const TWO_WEEKS = 14 * 86_400_000;
 
 function storeOf(deps: UserDeps | undefined): DataLoader {
-  const store = deps?.store ?? (globalThis as { ondrel?: { dataLoader?: DataLoader } }).ondrel?.dataLoader;
+  const store = deps?.store ?? ns().dataLoader;
   if (!store) throw new Error("User: the local store must exist before the user record");
   return store;
 }
@@ -413,8 +414,7 @@ export abstract class User extends EventEmitter {
   }
 
   private previousVersionBelow(version: string): boolean {
-    const previous = (globalThis as { ondrel?: { dataVersion?: { previousAppVersion?: string } } }).ondrel?.dataVersion
-      ?.previousAppVersion;
+    const previous = ns().dataVersion?.previousAppVersion;
     return typeof previous === "string" && compareVersions(previous, version) < 0;
   }
 }

@@ -17,6 +17,8 @@ export interface CounterStage {
 export class Counter {
   /** Holds taken and not yet released; 0 is idle. */
   value = 0;
+  /** Holds taken since the counter was made: tells a stage whether anything ran since it last looked. */
+  taken = 0;
   /** Runs once, the next time the counter falls to zero, before any stage. */
   onceZero: (() => void) | undefined;
   stages: CounterStage[] = [];
@@ -55,6 +57,7 @@ export class Counter {
 
   inc(): void {
     this.value++;
+    this.taken++;
   }
 
   dec(): void {

@@ -9,6 +9,7 @@ import { isKnockoutGame, isRumble } from "../core/page.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import type { TimerRecord } from "../ui/timeouts/timeouts.ts";
 import { Boatswain } from "./boatswain.ts";
+import { BonusLevelCounter } from "./bonus/bonus-level-counter.ts";
 import { Counter, type CounterAction } from "./counter.ts";
 import { GameTimer } from "./game-timer.ts";
 import { levelGlobals } from "./level-globals.ts";
@@ -99,7 +100,7 @@ export class GameBase extends EventEmitter {
   outcome: number | undefined;
   boatswain: Boatswain;
   prolongation: ProlongationLike | undefined;
-  bonusLevelCounter: { getCoins?(): number } | undefined;
+  bonusLevelCounter: BonusLevelCounter | undefined;
   moreThenMaxRegenLife = false;
   began = false;
   stopped = false;
@@ -159,8 +160,7 @@ export class GameBase extends EventEmitter {
       this.prolongation = new GameBase.ProlongationClass(this);
       this.prolongation.on("acceptOffer", (offer: unknown) => this.onAcceptProlongationOffer(offer), this);
     }
-    const BonusLevelCounter = levelGlobals.bonusLevelCounterClass();
-    if (BonusLevelCounter && levelIs(level, "isBonus")) this.bonusLevelCounter = new BonusLevelCounter(this);
+    if (levelIs(level, "isBonus")) this.bonusLevelCounter = new BonusLevelCounter();
     const lives = this.useLives();
     if (lives && lives.amount > lives.getMaxLives()) this.moreThenMaxRegenLife = true;
     this.takeLife(true);

@@ -2,6 +2,7 @@
 // through it.
 import { accumulate } from "../core/callbacks.ts";
 import { CODE_SUCCEED } from "../core/codes.ts";
+import { ns } from "../core/page-globals.ts";
 import { DataLoader } from "../data/data-loader.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
 import type { ScoreTracker } from "./score-tracker.ts";
@@ -55,7 +56,7 @@ export class InstantTournament {
   }
 
   private reportNow(): void {
-    const tracker = (globalThis as { ondrel?: { scoreTracker?: ScoreTracker } }).ondrel?.scoreTracker;
+    const tracker = ns().scoreTracker;
     if (!tracker?.needToReport() || !out.platformConnected()) return;
     this.askId(() => {
       if (this.id !== undefined) tracker.report();

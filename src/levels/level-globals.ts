@@ -26,10 +26,6 @@ export const levelGlobals = {
   userStatus: (): UserStatus | undefined => ns()?.userStatus as UserStatus | undefined,
   lives: (): Lives | undefined => ns()?.lives as Lives | undefined,
   unlimitedLives: (): UnlimitedLives | undefined => ns()?.unlimitedLives as UnlimitedLives | undefined,
-  bonusLevelCounterClass: (): (new (game: unknown) => { getCoins?(): number }) | undefined => {
-    const cls = ns()?.BonusLevelCounter ?? (globalThis as Record<string, unknown>).BonusLevelCounter;
-    return typeof cls === "function" ? (cls as new (game: unknown) => { getCoins?(): number }) : undefined;
-  },
   /** Whether the daily cup plays with lives; absent while there is no cup. */
   dailyCupWithLives: (): boolean | undefined => {
     const cup = ns()?.dailyCup as { withLives?: () => boolean } | undefined;

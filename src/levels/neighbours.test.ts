@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { Reward } from "../data/rewards/reward.ts";
-import type { RewardKind } from "../widgets/rewards/reward-types.ts";
+import type { RewardKind } from "../data/rewards/reward-types.ts";
 import { levelsNeighbours } from "./neighbours.ts";
 
 const savedTypes = Reward.types;

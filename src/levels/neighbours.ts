@@ -1,6 +1,7 @@
 // What level play needs of the rest of the program, in one place. Owners that exist are read typed
 // from the namespace; the player record, level record, missions, adverts, shop and menu bar are
 // read through the small shapes below until their subsystems land.
+
 import { type Config, currentConfig } from "../core/config.ts";
 import type { EventEmitter } from "../core/event-emitter.ts";
 import type { FocusManager } from "../core/focus/focus-manager.ts";
@@ -10,9 +11,9 @@ import type { Placements } from "../core/placements/placements.ts";
 import type { Environment } from "../core/scenes/environment.ts";
 import { Scenes } from "../core/scenes/scenes.ts";
 import { unwired } from "../core/seams.ts";
-import { lookup } from "../core/startup/class-lookup.ts";
 import type { Tutorial } from "../core/tutorial/tutorial.ts";
 import { pageSeededStream } from "../core/visual-random.ts";
+import { FPS } from "../data/clock-services/fps.ts";
 import type { DataLoader } from "../data/data-loader.ts";
 import { ExpHelper } from "../data/exp.ts";
 import { Level } from "../data/level.ts";
@@ -120,11 +121,6 @@ function chance(): number {
   return pageSeededStream(CHANCE_CHANNEL).nextDouble();
 }
 const CHANCE_CHANNEL = "levels";
-
-/** The frame-rate probe; its owner has not landed. */
-function fps(): { start?(episode: unknown, level: unknown): void; stop?(): void } | undefined {
-  return lookup("levels.FPS");
-}
 
 /** The platform logic, with the reports only some launch sources' logic classes have. */
 export type PlatformLogicLike = Ondrel["platformLogic"] & {
@@ -236,8 +232,8 @@ export const levelsNeighbours: LevelsNeighbours = {
   flyingAd: () => ns().flyingAd,
   centerHint: () => ns().centerHint,
   restoreProgressUpdate: () => ns().restoreProgress?.update?.(),
-  startFps: (level) => fps()?.start?.(level.episodeNo, level.levelNo),
-  stopFps: () => fps()?.stop?.(),
+  startFps: (level) => FPS.run(Number(level.episodeNo), Number(level.levelNo)),
+  stopFps: () => FPS.stop(),
   stopMenuBarItems: () => ns().menuBar?.stopItems?.(),
   removeExclamation: () => ns().exclamation?.remove?.(),
   adsLimits: () => ns().adsLimits,

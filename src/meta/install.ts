@@ -1,7 +1,7 @@
 // Puts the farm location, its scene and views on the namespace. The farm scene's module also
 // names itself the farm's main scene.
 
-import { RewardTypes } from "../widgets/rewards/reward-types.ts";
+import { RewardTypes } from "../data/rewards/reward-types.ts";
 import { Chest } from "./chest/chest.ts";
 import { FarmController } from "./controller/farm-controller.ts";
 import { Building } from "./farm/building.ts";

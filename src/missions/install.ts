@@ -3,6 +3,7 @@
 import { currentConfig } from "../core/config.ts";
 import { ns } from "../core/page-globals.ts";
 import { SyncAdapters } from "../data/sync-adapters.ts";
+import { Restorable, restoreWorld } from "../shop/restorable.ts";
 import { Bots } from "../social/bots.ts";
 import { Competition } from "../social/competition.ts";
 import { Mission, setMissionsReport } from "./mission.ts";
@@ -18,7 +19,6 @@ import { PackOfferLogic } from "./offer-logics/pack-offer-logic.ts";
 import { SingleProductOfferLogic } from "./offer-logics/single-product-offer-logic.ts";
 import { OfferManager } from "./offer-manager.ts";
 import { Offers, offerClassSlots } from "./offers.ts";
-import { Restorable, restoreWorld } from "./restorable.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {

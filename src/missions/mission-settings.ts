@@ -1,6 +1,10 @@
 // The vocabulary every mission type shares: its settings record, the logic hooks a record calls and
 // the competition a competition type runs. Features register their types with these shapes.
+import type { CompetitionLike, CompetitionOptions, CompetitionSettings } from "../social/competition-settings.ts";
 import type { Mission } from "./mission.ts";
+
+// A competition mission's settings, as the competitions declare them.
+export type { CompetitionLike, CompetitionOptions, CompetitionSettings };
 
 export type MissionType = number | string;
 export type Rule = Record<string, unknown>;
@@ -11,12 +15,6 @@ export type PrizeTable = Reward[] | Record<string, Reward[]>;
 
 /** Any window or scene class a mission opens: made with the mission. */
 export type MissionViewClass = new (mission: Mission, ...rest: never[]) => unknown;
-
-export interface CompetitionSettings {
-  amount?: number | [number, number];
-  step?: number | number[];
-  [setting: string]: unknown;
-}
 
 export interface GuideDescription {
   name: string;
@@ -131,26 +129,3 @@ export interface SavedRemoval {
 }
 
 export type SavedEntry = Partial<SavedMission> & { lastRemoved?: number; [field: string]: unknown };
-
-/** The running table of a competition type. */
-export interface CompetitionLike {
-  player: { amount: number };
-  start(): void;
-  stop(): void;
-  calcPlace(): number;
-  updatePlayerResult(id: string, amount: number): void;
-  onChangeResultsListeners: Record<string, () => void>;
-  onChangePlaceListener: (() => void) | undefined;
-  onEditProfile(info: { name?: string; avatar?: string }): void;
-}
-
-export interface CompetitionOptions {
-  type: MissionType;
-  amount: number;
-  playerAmount: number;
-  oneWinner: boolean;
-  withScrollTable: boolean;
-  getPrizeByPlace: (place: number) => Reward | undefined;
-  algorithm: CompetitionSettings & { start: number; finish: number };
-  stored: boolean;
-}

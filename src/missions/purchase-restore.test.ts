@@ -6,12 +6,12 @@ import { GrantLedger } from "../shop/grant-ledger.ts";
 import { PaymentsLogic, type StorePurchase } from "../shop/payments-logic.ts";
 import { Product } from "../shop/product.ts";
 import { Products } from "../shop/products.ts";
+import { restoreWorld } from "../shop/restorable.ts";
 import { type OfferLogicNeighbours, offerLogicWorld } from "./offer-logics/neighbours.ts";
 import { PackOfferLogic } from "./offer-logics/pack-offer-logic.ts";
 import { SingleProductOfferLogic } from "./offer-logics/single-product-offer-logic.ts";
 import { OfferManager } from "./offer-manager.ts";
 import { Offers } from "./offers.ts";
-import { restoreWorld } from "./restorable.ts";
 
 const PACKS = [{ hard: 100 }, { hard: 200 }, { hard: 300 }];
 const PACK_CATALOGUE: Record<string, object> = {

@@ -1,9 +1,10 @@
 // Puts the daily tasks on the page and the synchronised record "dailytasks" in the sync table; the
 // start-up makes `ondrel.dailyTasks` through `createDailyTasks`.
+
+import { RewardTypes } from "../data/rewards/reward-types.ts";
 import { SyncAdapters, type SyncAdapterTable } from "../data/sync-adapters.ts";
 import { DailyTasksToolbarItem } from "../meta/toolbar/items/daily-tasks-item.ts";
 import { registerToolbarItem } from "../meta/toolbar/toolbar-item-makers.ts";
-import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
 import { ChainSaleWindow } from "./chain-sale/views/chain-sale-window.ts";
 import type {} from "./daily-tasks/create.ts";

@@ -2,13 +2,13 @@
 // 65 (the piggy bank), offer type 23 (the promotion sale), their restore rules, and the reward kind
 // that fills the bank.
 
+import type { RewardKind } from "../data/rewards/reward-types.ts";
 import { ruleByName } from "../missions/install.ts";
 import { Mission } from "../missions/mission.ts";
 import type { MissionSettings, Rule } from "../missions/mission-settings.ts";
 import type { OfferViewClass } from "../missions/offer-settings.ts";
 import { Offers } from "../missions/offers.ts";
-import { Restorable } from "../missions/restorable.ts";
-import type { RewardKind } from "../widgets/rewards/reward-types.ts";
+import { Restorable } from "../shop/restorable.ts";
 import { CHAIN_SALE_TYPE, ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
 import { chainSaleRestoreActions } from "./chain-sale/chain-sale-restore.ts";
 import type { PassNeighbours, PiggyBankNeighbours, SaleNeighbours } from "./neighbours.ts";

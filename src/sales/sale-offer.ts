@@ -2,7 +2,7 @@
 // purchase that opens the sale's window and takes the purchase once the window has shown.
 import { parseInterval } from "../core/time.ts";
 import type { Offer } from "../missions/offer.ts";
-import type { RestoreAction } from "../missions/restorable.ts";
+import type { RestoreAction } from "../shop/restorable.ts";
 import type { SaleNeighbours } from "./neighbours.ts";
 
 /** Time left of a sale that runs its duration ("3 day" when unset) from its start; 0 once ended. */

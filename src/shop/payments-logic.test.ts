@@ -46,6 +46,27 @@ describe("a store purchase", () => {
     expect(JSON.parse(storage.getItem(GrantLedger.KEY)!)).toEqual(["order-1"]);
   });
 
+  test("the bought message comes once the reward window has closed, before the seller hears true", async () => {
+    let close: (() => void) | undefined;
+    world.env.showRewardWindow = (grant, done) => {
+      world.events.push(`window ${JSON.stringify(grant.reward)}`);
+      close = done;
+    };
+    const product = Product.CreateById("sweetPack")!;
+    product.image = "pack.png";
+    const results: boolean[] = [];
+    logic().purchase(product, (ok) => {
+      world.events.push(`callback ${ok}`);
+      results.push(ok);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const shown = () => world.events.filter((e) => /^(window|notify|callback)/.test(e));
+    // While the window is up its rewards fly to the counters at the top: no toast over them.
+    expect(shown()).toEqual(['window {"hard":500,"boosters":{"5":1,"6":1,"7":1}}']);
+    close?.();
+    expect(shown().slice(1)).toEqual(["notify Shop.sweetPack.boughtMessage", "callback true"]);
+  });
+
   test("a seller that shows its own reward hears true and nothing is credited here", async () => {
     const results = await buy(logic(), "gold500", { noRewardWindow: true });
     expect(results).toEqual([true]);

@@ -8,12 +8,12 @@ import { CODE_SUCCEED } from "../core/codes.ts";
 import type { ListenerHandle } from "../core/event-emitter.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
-import { Restorable, type RestoreAction, type RestoreContext } from "../missions/restorable.ts";
 import { doubledReward } from "./doubled-reward.ts";
 import { GrantLedger } from "./grant-ledger.ts";
 import { type ShopNeighbours, shopNeighbours, trackConversion } from "./neighbours.ts";
 import { PAYER_CLASS_NAMES, type PaymentsHistory } from "./payments-history.ts";
 import type { BuyOptions, Product, Reward } from "./product.ts";
+import { Restorable, type RestoreAction, type RestoreContext } from "./restorable.ts";
 import { validateEmail } from "./signin/validate-email.ts";
 
 /** The store's answer as the flow reads it. */
@@ -291,9 +291,15 @@ export class PaymentsLogic {
       callback(false);
       return;
     }
-    product.showBoughtMessage(reward);
-    if (options.noRewardWindow) return;
-    this.giveReward(reward, { credited: true }, () => callback(true));
+    if (options.noRewardWindow) {
+      product.showBoughtMessage(reward);
+      return;
+    }
+    // The bought message waits for the reward window: its toast would cover the counters the rewards fly to.
+    this.giveReward(reward, { credited: true }, () => {
+      product.showBoughtMessage(reward);
+      callback(true);
+    });
   }
 
   /**

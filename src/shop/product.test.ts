@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from "node:fs";
 import { beforeEach, describe, expect, test } from "vitest";
 import { type ShopWorld, shopWorld } from "../../test/harness/fake-shop.ts";
 import { FormatTimePeriod } from "../core/format-time-period.ts";
@@ -151,5 +152,34 @@ describe("texts", () => {
   ])("spend event of %j (compact %s)", (context, compact, expected) => {
     OfferNames[21] = "ChainSale";
     expect(new VirtualProduct({ context }).getSpentEventFromContext({ compact })).toBe(expected);
+  });
+});
+
+describe("the bought messages", () => {
+  const bundles = new URL("../../res/bundles/", import.meta.url);
+  const dictionary = (bundle: string): Record<string, string> => {
+    const file = new URL(`${bundle}/texts/en.json`, bundles);
+    return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : {};
+  };
+  // The toast comes after a purchase, wherever it was made: the texts are in "main", which every
+  // scene has, or in the bundle of the window that sells the product.
+  const OWN_WINDOW: Record<string, string> = {
+    "StarterPack.Bought": "starter_pack",
+    "Shop.BuyExp10.BoughtMessage": "exp_window",
+    "Shop.BuyExp150.BoughtMessage": "exp_window",
+    "Shop.SubsWeek.BoughtMessage": "subscription_window",
+    "Shop.SubsMonth.BoughtMessage": "subscription_window",
+    "Shop.growthFund.boughtMessage": "growth_fund",
+  };
+  Products.initialize!({ gameType: "match3" });
+  const rows = Object.entries(Products).map(
+    ([id, row]) => [id, (row as { boughtMessage?: string }).boughtMessage ?? "Product.YouBought"] as const,
+  );
+
+  test.each(rows)("%s tells its purchase in words (%s), every placeholder filled", (_id, key) => {
+    const text = dictionary("main")[key] ?? dictionary(OWN_WINDOW[key] ?? "main")[key];
+    expect(text, key).toBeTypeOf("string");
+    const placeholders = [...(text ?? "").matchAll(/%\{(\w+)\}/g)].map((m) => m[1]);
+    expect(placeholders.filter((p) => !["coins", "moves", "title"].includes(p ?? ""))).toEqual([]);
   });
 });

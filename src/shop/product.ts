@@ -3,6 +3,7 @@
 import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
 import { clone } from "../core/clone.ts";
 import { FormatTimePeriod } from "../core/format-time-period.ts";
+import { ns } from "../core/page-globals.ts";
 import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { Products } from "./products.ts";
@@ -207,9 +208,7 @@ export class Product {
 
   getIcon(): unknown {
     if (!this.icon) return undefined;
-    const skin = (globalThis as { ondrel?: { skins?: { getSlot?: (n: string) => unknown } } }).ondrel?.skins?.getSlot?.(
-      this.icon,
-    );
+    const skin = ns().skins?.getSlot?.(this.icon);
     if (skin) return skin;
     const shop = (
       globalThis as { bundles?: Record<string, { jsons?: Record<string, unknown>; frames?: Record<string, unknown> }> }

@@ -2,8 +2,8 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Stroke } from "../ui/styles/decorators.ts";
-import { createStyles } from "../ui/styles/styles.ts";
-import { applySkinColors, cellColor, Decors, SCENE_DECORATIONS, WINDOW_DECORATIONS } from "./skin-colors.ts";
+import { cellColor, createStyles } from "../ui/styles/styles.ts";
+import { applySkinColors, Decors, SCENE_DECORATIONS, WINDOW_DECORATIONS } from "./skin-colors.ts";
 
 function skinned() {
   const target = createStyles();

@@ -187,14 +187,6 @@ export function applySkinColors(target: SkinTarget): void {
   (target.COLORS as Record<string, unknown>).CELL_COLORS = makeCellColors();
 }
 
-/** The product's colour of a piece colour code, as the skin published it. */
-export function cellColor(code: string, target: Pick<Styles, "COLORS"> = frameworkStyles): Color | undefined {
-  // A namespace may hold a partial style table before the styles are installed.
-  const colors = target.COLORS as Record<string, unknown> | undefined;
-  const table = colors?.CELL_COLORS as Record<string, Color> | undefined;
-  return table?.[code.toLowerCase()];
-}
-
 let applied = false;
 
 /** The skin's colour step, once, before the views and the program entry read the tables. */

@@ -77,6 +77,8 @@ export const NAMED_TEXT_STYLES: Readonly<Record<string, Row>> = {
   DAILY_TASK_PROGRESS_FONT: [36, "WHITE", "TRANSPARENT_BLACK_2PX", undefined, "default"],
   DARK_TEXT: [40, "DARK_TEXT_COLOR"],
   EDITOR_RED_TEXT: [30, "COLOR_RED"],
+  // The "+n" that rises over matched goal-colour pieces; tinted by the piece's colour.
+  FIELD_SCORE: [44, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
   EXP_INFO_WINDOW_AMOUNT_TEXT: [56, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
   FIGURE_DRAGON_LIVES_TEXT: [35, "WHITE", undefined, undefined, "default"],
   FRIEND_REQUEST_TEXT: [38, "COLOR_WINDOW_TEXT"],

@@ -12,11 +12,12 @@ import { ExplosionView } from "../match3/views/explosion-view.ts";
 import { viewNeighbours } from "../match3/views/neighbours.ts";
 import { overrideStyles } from "../ui/styles/overrides.ts";
 import type { Styles } from "../ui/styles/styles.ts";
+import { cellColor } from "../ui/styles/styles.ts";
 import { DROP_PIECES_STYLES, installDropPiecesViews } from "./drop-pieces-views.ts";
 import { FIRE_PIECES_STYLES, installFirePiecesViews } from "./fire-pieces-views.ts";
 import { FLOOR_VIEW_STYLE_OVERRIDES, installFloorViewOverrides } from "./floor-views-overrides.ts";
 import { GOAL_PIECE_STYLE_OVERRIDES, installGoalPieceViewOverrides } from "./goal-piece-view-overrides.ts";
-import { cellColor } from "./skin-colors.ts";
+import { MAKER_PIECES_STYLES } from "./maker-pieces-views.ts";
 
 type Rec = Record<string, unknown>;
 type Color = { r: number; g: number; b: number };
@@ -27,6 +28,7 @@ export const WHITE_PUFF: Color = { r: 255, g: 255, b: 255 };
 export const VIEW_STYLE_OVERRIDES: Rec = {
   ...FLOOR_VIEW_STYLE_OVERRIDES,
   ...GOAL_PIECE_STYLE_OVERRIDES,
+  ...MAKER_PIECES_STYLES,
   MultiColorCellView: { centerAnimation: { scale: 1 }, shakeField: { delay: 300 } },
   ColorFulAnimationView: { active: false },
   HeroCellView: {

@@ -6,7 +6,6 @@ import { EventEmitter, type ListenerHandle } from "../core/event-emitter.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { ScrollTable } from "../meta/table/scroll-table.ts";
-import type { CompetitionLike, CompetitionOptions, Reward } from "../missions/mission-settings.ts";
 import { isRecord } from "./bot-records.ts";
 import {
   type AlgorithmSettings,
@@ -14,6 +13,7 @@ import {
   type CompetitionAlgorithmLike,
 } from "./competition-algorithm.ts";
 import { CompetitionDataSource } from "./competition-data-source.ts";
+import type { CompetitionLike, CompetitionOptions } from "./competition-settings.ts";
 import { type SocialNeighbours, socialNeighbours } from "./neighbours.ts";
 
 export type RowId = string | number;
@@ -55,7 +55,7 @@ export interface CompetitionMission {
   competition?: object | undefined;
   logic?: { getCompetitionOptions?(): object } | undefined;
   finishTime(): number;
-  getPrizeByPlace(place: number): Reward | undefined;
+  getPrizeByPlace(place: number): Record<string, unknown> | undefined;
 }
 
 interface SavedCompetition {

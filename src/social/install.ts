@@ -3,9 +3,9 @@
 import { ns } from "../core/page-globals.ts";
 import { Placements } from "../core/placements/placements.ts";
 import { Reward } from "../data/rewards/reward.ts";
+import { RewardTypes } from "../data/rewards/reward-types.ts";
 import { SyncAdapters } from "../data/sync-adapters.ts";
 import { registerSideBarIcon } from "../meta/sidebar/side-bar-icon-makers.ts";
-import { RewardTypes } from "../widgets/rewards/reward-types.ts";
 import { Bots } from "./bots.ts";
 import { Chat, type ChatPresents } from "./chat/chat.ts";
 import { ChatMessage } from "./chat/chat-message.ts";
@@ -21,6 +21,7 @@ import { CupsConfig } from "./cups/cups-config.ts";
 import { DailyCupIcon } from "./cups/views/daily-cup-icon.ts";
 import { DailyCupLeadersRow, DailyCupLeadersWindow } from "./cups/views/daily-cup-leaders-window.ts";
 import { DailyCupScene } from "./cups/views/daily-cup-scene.ts";
+import { installLeagues } from "./leagues/install.ts";
 import { installRequests } from "./requests/install.ts";
 import { SelectFriendWindow } from "./requests/picker/select-friend-window.ts";
 import { FriendRequestView } from "./requests/views/friend-request-view.ts";
@@ -104,6 +105,7 @@ export function installSocial(): void {
   });
   installDailyCup();
   installRequests();
+  installLeagues();
   Object.assign((globalThis.levels ??= {}), { FriendRequestView });
   Object.defineProperty(ns(), "chatPresents", { configurable: true, get: () => ns().chat?.presents });
 

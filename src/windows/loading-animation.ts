@@ -51,7 +51,8 @@ export class LoadingAnimation extends cc.Node {
   label: Node | undefined;
   private pendingShow: (() => void) | undefined;
 
-  constructor() {
+  /** `line` false: the spinner alone, where the screen behind it stays in view and a word would read as part of it. */
+  constructor(options: { line?: boolean } = {}) {
     super();
     this.setVisible(false);
     const json = globalThis.bundles?.main?.jsons?.wait_json;
@@ -62,7 +63,7 @@ export class LoadingAnimation extends cc.Node {
     }
     const box = style().text;
     const font = lineFont();
-    if (box && font) {
+    if (box && font && options.line !== false) {
       const text = Messages.has("Loading") ? Messages.get("Loading") : "Loading";
       const label = ondrelUI().generateOnlyText(text, font) as Node & {
         setWrapWidth?(w: number): void;

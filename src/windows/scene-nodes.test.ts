@@ -19,6 +19,7 @@ beforeAll(async () => {
   engine = startEngine({ width: 400, height: 800 });
   // The scene's shadow layer fades by actions.
   (await import("../resources/actions/install.ts")).installActions();
+  await import("../../test/harness/wired-scenes.ts");
   // The scene and window classes extend the engine's nodes, so they load after the engine.
   classes = {
     ...(await import("./base-window.ts")),

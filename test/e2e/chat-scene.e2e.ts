@@ -18,8 +18,7 @@ const load = () => loadChat(fx.page);
 const MARKUP = "<b>Bold?</b> [color=red]%{amount}[/color] &amp;";
 
 describe("the chat scene", () => {
-  // Open: the chat's own face was not loaded yet ("Arial") once in a loaded clean run; it passed in the one before.
-  test.skip("the support button opens the conversation with bubbles, a gift card and the input", async () => {
+  test("the support button opens the conversation with bubbles, a gift card and the input", async () => {
     mkdirSync(SHOTS, { recursive: true });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page, 60_000);
@@ -88,7 +87,7 @@ describe("the chat scene", () => {
     // Typing: the counter shows from 400 and is red from 450; the 501st character is not taken.
     await fx.page.evaluate(() => (window as unknown as W).cc.director.getRunningScene().input.text.beginEditing());
     const input = fx.page.locator("input").last();
-    // The input box and the bubbles are in Rubik, served from the page's own font sheet.
+    // The input box and the bubbles are in Rubik, the game's base face, loaded before the first scene.
     const face = await input.evaluate(async (el) => {
       await document.fonts.ready;
       const loaded: string[] = [];

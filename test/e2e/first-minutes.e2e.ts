@@ -192,4 +192,63 @@ describe("the first minutes", () => {
     expect(labels.length).toBeGreaterThanOrEqual(4);
     expect(labels.filter((l: { picture: boolean }) => !l.picture)).toEqual([]);
   });
+
+  test.each([
+    [390, 844],
+    [360, 640],
+    [1024, 768],
+    [1280, 800],
+  ])(
+    "at %i x %i a purchase shows no loose line over the shop and no toast over the counters its rewards fly to",
+    async (width, height) => {
+      await fx.page.setViewportSize({ width, height });
+      await ready();
+      await fx.page.evaluate(() => {
+        const w = window as PageObject;
+        w.ondrel.focusManager.displayWhenFreeFocus({
+          focus: "ShopWindow",
+          action: () => {
+            w.__shop = new w.ondrel.ShopWindow({ tab: 0 });
+          },
+        });
+      });
+      await fx.page.waitForFunction("window.__shop?.tiles?.length > 0", undefined, { timeout: 20_000 });
+      await fx.page.waitForTimeout(1500);
+      await tapNode(fx.page, "window.__shop.tiles.find((t) => t.tileModel.getItemId() === 'sweetPack').button");
+      await fx.page.locator('[data-shell-store="sheet"]').waitFor();
+      await fx.page.waitForTimeout(800);
+      await shot(`store-sheet-${width}x${height}`);
+      // Every text drawn on the running scene while the store's sheet is up.
+      const drawnTexts = () =>
+        fx.page.evaluate(() => {
+          const out: string[] = [];
+          const walk = (n: PageObject) => {
+            if (!n.isVisible() || n.getOpacity?.() === 0) return;
+            const text = typeof n.getString === "function" ? String(n.getString()) : "";
+            if (text.trim() !== "") out.push(text);
+            for (const c of n.getChildren()) walk(c);
+          };
+          walk((window as PageObject).cc.director.getRunningScene());
+          return out;
+        });
+      expect(await drawnTexts()).not.toContain("Loading");
+      await fx.page.click('[data-shell-store="confirm"]');
+      await topWindow("purchaserewardwindow");
+      await shot(`purchase-reward-${width}x${height}`);
+      // The window's rewards fly to the menu bar's counters: nothing slides over them meanwhile.
+      expect(await fx.page.evaluate(() => (window as PageObject).ondrel.notification.current)).toBeUndefined();
+      for (let i = 0; i < 20; i++) {
+        const open = await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow()?.name);
+        if (open !== "purchaserewardwindow") break;
+        await fx.page.mouse.click(width / 2, height * 0.8);
+        await fx.page.waitForTimeout(300);
+      }
+      await fx.page.waitForFunction("ondrel.notification.current !== undefined", undefined, { timeout: 10_000 });
+      await fx.page.waitForTimeout(700);
+      await shot(`bought-message-${width}x${height}`);
+      const message = await fx.page.evaluate(() => (window as PageObject).ondrel.notification.current.msg);
+      expect(message).toContain("Newbie Pack");
+      expect(message).not.toMatch(/boughtMessage|%\{/);
+    },
+  );
 });

@@ -1,10 +1,58 @@
 // Image fonts and texts with icons in the built page: the "default" digits bundle loads, amounts are
-// drawn letter by letter with digit groups, and a text with a marker lays out as one line.
+// drawn letter by letter with digit groups, and a text with a marker lays out as one line. The game's
+// labels draw in the bundled face from the first text on.
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForBlankStage } from "./browser.ts";
+import { usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 1280, height: 720 } });
+
+describe("the game's face", () => {
+  test("every label from the loader scene on draws in the bundled face, loaded before its first text", async () => {
+    // Every text drawn on a canvas, with its font and whether the page held that font's faces then.
+    await fx.context.addInitScript(() => {
+      const w = window as any;
+      w.__texts = [];
+      for (const name of ["fillText", "strokeText"] as const) {
+        const plain = CanvasRenderingContext2D.prototype[name];
+        CanvasRenderingContext2D.prototype[name] = function (this: CanvasRenderingContext2D, ...args: any[]) {
+          if (w.__texts.length < 4000) {
+            // The bundled face covers every character; the page's sheet adds faces by script.
+            let ready = false;
+            document.fonts.forEach((f) => {
+              if (f.family.replace(/["']/g, "") === "Rubik" && f.status === "loaded" && f.unicodeRange === "U+0-10FFFF")
+                ready = true;
+            });
+            w.__texts.push({ text: String(args[0]), font: this.font, ready });
+          }
+          return (plain as any).apply(this, args);
+        };
+      }
+    });
+    // A slow network: the face's files come late, after the page could already draw.
+    await fx.page.route("**/res/packed/fonts/main-*", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const { texts, faces } = await fx.page.evaluate(() => {
+      const w = window as any;
+      const faces: string[] = [];
+      document.fonts.forEach((f) => {
+        if (f.status === "loaded") faces.push(f.family.replace(/["']/g, ""));
+      });
+      return { texts: w.__texts as { text: string; font: string; ready: boolean }[], faces };
+    });
+    expect(faces).toContain("Rubik");
+    // The font-metric probe measures, it draws no label; every other text is the face, ready.
+    const labels = texts.filter((t) => t.text.trim() !== "" && !t.text.includes("|"));
+    expect(labels.length).toBeGreaterThan(0);
+    expect(labels.filter((t) => !/^[^,]*\bRubik\b/.test(t.font))).toEqual([]);
+    expect(labels.filter((t) => !t.ready)).toEqual([]);
+    expect(labels.every((t) => /sans-serif$/.test(t.font))).toBe(true);
+  });
+});
 
 describe("image fonts in the page", () => {
   test("an amount becomes an image font once its bundle is loaded, and draws visible glyphs", async () => {

@@ -93,6 +93,9 @@ export class FakeField extends EventEmitter {
   onGetView: Loose;
   barriers: Loose;
   triggered: [string, unknown][] = [];
+  /** Counts the field view's starts of the idle smiles. */
+  smileStarts = 0;
+  smile = { start: () => this.smileStarts++, stop: () => {} };
 
   constructor(rows: string[]) {
     super();

@@ -52,6 +52,9 @@ describe("deployment settings", () => {
   test.each([
     [{ PORT: "http" }, /not a port/],
     [{ PLUMORA_LANGUAGES: "[en" }, /PLUMORA_LANGUAGES/],
+    [{ PLUMORA_LEAGUES: "[15, -1]" }, /PLUMORA_LEAGUES/],
+    [{ PLUMORA_LEAGUES: '{"a": 1}' }, /PLUMORA_LEAGUES/],
+    [{ PLUMORA_LEAGUES: "[15.5]" }, /PLUMORA_LEAGUES/],
   ])("rejects a malformed setting %j", (env, message) => {
     expect(() => loadSettings("/nonexistent", env)).toThrow(message);
   });
@@ -64,6 +67,11 @@ describe("the people-naming settings", () => {
     const body = /document\.ccConfig = (\{[\s\S]*?\});/.exec(html)?.[1] ?? "{}";
     return new Function(`return ${body}`)() as Record<string, unknown>;
   }
+
+  test("the leagues are configured by default, and by the deployment", () => {
+    expect(pageConfig({}).leagues).toEqual([15, 30, 45, 60, 0]);
+    expect(pageConfig({ PLUMORA_LEAGUES: "[5, 0]" }).leagues).toEqual([5, 0]);
+  });
 
   test("name no one and link nowhere by default", () => {
     expect(pageConfig({})).toMatchObject({ consoleStreamUsers: [], giftUserIds: [], sourceRepository: "" });

@@ -37,6 +37,7 @@ export function renderPage(template: string, assets: PageAssets, settings: Deplo
     CONNECTOR_SCRIPT: htmlAttr(assets.connectorScript),
     FIREBASE_CLIENT_KEYS: scriptJson(settings.firebaseClientKeys ?? {}),
     LANGUAGES: scriptJson(settings.languages),
+    LEAGUES: scriptJson(settings.leagues),
     AVAILABLES: scriptJson(settings.availables),
     ADSLIMITS: scriptJson(settings.adslimits),
     DEBUG_MODE: scriptJson(settings.debugMode),

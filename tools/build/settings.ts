@@ -32,6 +32,8 @@ export interface DeploymentSettings {
   crmApiURL: string;
   staticUrl: string;
   languages: string[];
+  /** The league rating thresholds; a closing 0 ends the list for the league count. */
+  leagues: number[];
   availables: Record<string, unknown>;
   /** Advert limits by limit type; without a table every advert is off. */
   adslimits: Record<string, unknown>;
@@ -78,6 +80,13 @@ function parseJsonSetting<T>(name: string, text: string | undefined, fallback: T
   }
 }
 
+/** League thresholds: a list of ratings, each a whole number from 0. */
+function leagueThresholds(value: unknown): number[] {
+  if (!Array.isArray(value) || !value.every((v) => Number.isInteger(v) && v >= 0))
+    throw new Error("setting PLUMORA_LEAGUES: a list of whole numbers from 0");
+  return value;
+}
+
 function flag(text: string | undefined, fallback: boolean): boolean {
   if (text === undefined || text === "") return fallback;
   return text === "1" || text.toLowerCase() === "true";
@@ -116,6 +125,7 @@ export function loadSettings(root = process.cwd(), env: NodeJS.ProcessEnv = proc
     crmApiURL: get("PLUMORA_CRM_API_URL", `${svc}/crm`),
     staticUrl: get("PLUMORA_STATIC_URL", `http://127.0.0.1:${pagePort}/`),
     languages: parseJsonSetting<string[]>("PLUMORA_LANGUAGES", raw.PLUMORA_LANGUAGES, ["en"]),
+    leagues: leagueThresholds(parseJsonSetting<unknown>("PLUMORA_LEAGUES", raw.PLUMORA_LEAGUES, [15, 30, 45, 60, 0])),
     availables: parseJsonSetting<Record<string, unknown>>("PLUMORA_AVAILABLES", raw.PLUMORA_AVAILABLES, DEFAULT_AVAILABLES),
     adslimits: parseJsonSetting<Record<string, unknown>>("PLUMORA_ADSLIMITS", raw.PLUMORA_ADSLIMITS, DEFAULT_ADSLIMITS),
     firebaseClientKeys: parseJsonSetting("PLUMORA_FIREBASE_CLIENT_KEYS", raw.PLUMORA_FIREBASE_CLIENT_KEYS, null),

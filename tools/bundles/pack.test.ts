@@ -92,6 +92,40 @@ describe("packing bundles", () => {
     expect(g.resolutions).toEqual({ high: { scale: 1, id: "high", height: 1334, webp: true } });
   });
 
+  test("a font url packs its files into the shared fonts folder under the bundle's name, in the order given", async () => {
+    const face = { name: "Rubik", files: ["face/files/latin.woff2", "face/files/latin.woff"] };
+    const t = tree({ ...sources(), "plain/bundle.json": JSON.stringify({ fonts: { basefont_ttf: face } }) });
+    mkdirSync(join(t.root, "node_modules/face/files"), { recursive: true });
+    writeFileSync(join(t.root, "node_modules/face/files/latin.woff2"), "wOF2 data");
+    writeFileSync(join(t.root, "node_modules/face/files/latin.woff"), "wOFF data");
+    const result = await packAll({ root: t.root, outDir: t.out, cacheDir: t.cache });
+    const names = [`${contentHash("wOF2 data")}.woff2`, `${contentHash("wOFF data")}.woff`];
+    expect(result.table.plain?.urls?.basefont_ttf).toEqual({
+      type: "font",
+      name: "Rubik",
+      srcs: names.map((n) => `~fonts/#-${n}`),
+    });
+    expect(readFileSync(join(t.out, "res/packed/fonts", `plain-${names[0]}`), "utf8")).toBe("wOF2 data");
+  });
+
+  test.each([
+    [
+      "a file that is not there",
+      { name: "Rubik", files: ["face/none.woff2"] },
+      /no font file node_modules\/face\/none\.woff2/,
+    ],
+    ["a file outside the packages", { name: "Rubik", files: ["../secret.woff2"] }, /no font file/],
+    ["a file that is no font", { name: "Rubik", files: ["face/readme.txt"] }, /no font file/],
+    ["no family name", { files: ["face/a.woff2"] }, /font "basefont_ttf" needs a name and files/],
+  ])("a font url with %s fails naming the bundle", async (_what, face, message) => {
+    const t = tree({ ...sources(), "plain/bundle.json": JSON.stringify({ fonts: { basefont_ttf: face } }) });
+    mkdirSync(join(t.root, "node_modules/face"), { recursive: true });
+    writeFileSync(join(t.root, "node_modules/face/readme.txt"), "text");
+    writeFileSync(join(t.root, "node_modules/face/a.woff2"), "wOF2");
+    writeFileSync(join(t.root, "secret.woff2"), "wOF2");
+    await expect(packAll({ root: t.root, outDir: t.out, cacheDir: t.cache })).rejects.toThrow(message);
+  });
+
   test("a rotated frame is stored turned a quarter clockwise", async () => {
     const t = tree(sources());
     const result = await packAll({ root: t.root, outDir: t.out, cacheDir: t.cache });

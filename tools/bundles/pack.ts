@@ -160,6 +160,16 @@ async function packConcrete(source: BundleSource, injected: BundleSource[]): Pro
       originalPaths[key] = file.path;
     }
   }
+  // Fonts share one folder too, named after the bundle that carries them.
+  for (const [key, font] of Object.entries(source.fonts)) {
+    if (urls[key] !== undefined) throw new PackError(where, `url "${key}" is defined twice`);
+    const srcs = font.files.map((file) => {
+      const fileName = `${contentHash(file.data)}${extname(file.path)}`;
+      files.push({ rel: `${PACKED_DIR}/fonts/${name}-${fileName}`, data: file.data });
+      return `~fonts/#-${fileName}`;
+    });
+    urls[key] = { type: "font", name: font.name, srcs };
+  }
   if (Object.keys(packed).length > 0) {
     const json = Buffer.from(JSON.stringify(packed));
     const jsonName = `${contentHash(json)}.json`;

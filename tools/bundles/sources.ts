@@ -17,6 +17,8 @@ export interface BundleDescription {
   upright?: string[];
   meta?: Record<string, unknown>;
   debug?: boolean;
+  /** Font urls: key -> family and its files, given as paths under node_modules (the faces are packages). */
+  fonts?: Record<string, { name: string; files: string[] }>;
 }
 
 export interface SourceFile {
@@ -52,6 +54,8 @@ export interface BundleSource {
   texts: { file: SourceFile; value: Record<string, unknown> } | undefined;
   /** sounds/<key>.<mp3|ogg|wav|m4a>: url key -> sound file */
   sounds: Record<string, SourceFile>;
+  /** url key -> font family and its files, in the order the browser tries them */
+  fonts: Record<string, { name: string; files: SourceFile[] }>;
 }
 
 const NAME = /^[a-z0-9_]+(-[a-z]{2})?$/;
@@ -68,6 +72,8 @@ export function parseJsonFile(file: SourceFile): unknown {
     throw new PackError(file.path, `not valid JSON (${(e as Error).message})`);
   }
 }
+
+const FONT_FILE = /\.(woff2|woff|ttf)$/;
 
 /** The sound formats the packer takes; the packed file keeps its format. */
 export const SOUND_EXTENSIONS = [".mp3", ".ogg", ".wav", ".m4a"];
@@ -165,7 +171,24 @@ export function readBundleSource(root: string, dir: string): BundleSource {
   for (const key of description.inline ?? []) {
     if (!jsons[key]) throw new PackError(descriptionFile?.path ?? dir, `inline json "${key}" has no jsons/${key}.json`);
   }
-  return { name, dir, description, descriptionFile, frames, jsons, skeletons, texts, sounds };
+  const fonts: BundleSource["fonts"] = {};
+  for (const [key, font] of Object.entries(description.fonts ?? {})) {
+    const where = descriptionFile?.path ?? dir;
+    if (!KEY.test(key) || !font.name || !Array.isArray(font.files) || font.files.length === 0) {
+      throw new PackError(where, `font "${key}" needs a name and files`);
+    }
+    fonts[key] = {
+      name: font.name,
+      files: font.files.map((f) => {
+        const path = join(root, "node_modules", f);
+        if (!FONT_FILE.test(f) || f.includes("..") || !existsSync(path)) {
+          throw new PackError(where, `font "${key}": no font file node_modules/${f}`);
+        }
+        return readSource(root, path);
+      }),
+    };
+  }
+  return { name, dir, description, descriptionFile, frames, jsons, skeletons, texts, sounds, fonts };
 }
 
 export function readAllSources(root: string, bundlesDir: string): BundleSource[] {
@@ -185,5 +208,6 @@ export function sourceFiles(source: BundleSource): SourceFile[] {
   for (const s of Object.values(source.skeletons)) out.push(s.file, ...Object.values(s.images));
   if (source.texts) out.push(source.texts.file);
   out.push(...Object.values(source.sounds));
+  for (const f of Object.values(source.fonts)) out.push(...f.files);
   return out;
 }

@@ -2,8 +2,10 @@
 // what a lower module needs from above it declares as an interface (its neighbours.ts), and src/app
 // hands the implementation in. Read by .dependency-cruiser.cjs and by the graph drawer.
 module.exports = [
-  { name: "engine", folders: ["engine", "shell"] },
+  { name: "engine", folders: ["engine"] },
   { name: "connector", folders: ["connector"] },
+  // The Android app's side, its own script: its simulated app store sells the connector's catalogue.
+  { name: "shell", folders: ["shell"] },
   { name: "core", folders: ["src/core"] },
   { name: "resources", folders: ["src/resources"] },
   { name: "ui", folders: ["src/ui"] },

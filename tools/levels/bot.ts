@@ -12,6 +12,7 @@ import type { HeroModel } from "../../src/match3/rules/neighbours.ts";
 import { dropPiecesValue, lostToBomb } from "./bot-drop-pieces.ts";
 import { firePiecesValue } from "./bot-fire-pieces.ts";
 import { markValue, neighbourAdjustment } from "./bot-goal-values.ts";
+import { makerPiecesValue, sharkMovesOf } from "./bot-maker-pieces.ts";
 import { Match3Driver } from "./match3-driver.ts";
 
 export type Strategy = "random" | "greedy";
@@ -26,6 +27,8 @@ export interface BotRun {
   reports: string[];
   /** Lost because the bot declined an offer of extra moves for bombs at zero. */
   lostToBomb: boolean;
+  /** Moves the sharks took. */
+  sharkMoves: number;
 }
 
 export interface BotLevel {
@@ -137,6 +140,7 @@ export function scoreMove(
       }
       extra += dropPiecesValue(field, shape.cells, wanted, eaters);
       extra += firePiecesValue(field, shape.cells);
+      extra += makerPiecesValue(field, shape.cells, wanted, touched);
     }
   } finally {
     a.y = ay;
@@ -151,7 +155,12 @@ export function scoreMove(
   return [served.size + extra, largest];
 }
 
-function chooseMove(driver: Match3Driver, moves: MoveRecord[], options: BotOptions, random: PseudoRandom): MoveRecord {
+export function chooseMove(
+  driver: Match3Driver,
+  moves: MoveRecord[],
+  options: BotOptions,
+  random: PseudoRandom,
+): MoveRecord {
   if (options.strategy === "random") return random.choose(moves) as MoveRecord;
   const wanted = wantedGoals(driver);
   const smart = smartPlaces();
@@ -215,6 +224,7 @@ export function playLevel(level: BotLevel, options: BotOptions): BotRun {
       shuffles: driver.reports.filter((r) => /shuffle/i.test(r)).length,
       reports: [...driver.reports],
       lostToBomb: lostToBomb(driver.bombOffers, won),
+      sharkMoves: sharkMovesOf(driver.game),
     };
   } finally {
     driver.dispose();

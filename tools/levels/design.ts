@@ -3,6 +3,7 @@
 // tighten targets against moves. Moves are fitted by the bot's report (tools/levels/report.ts).
 import { E8 } from "./design-episode-8.ts";
 import { E9 } from "./design-episode-9.ts";
+import { E10 } from "./design-episode-10.ts";
 import { FLOOR_EPISODE } from "./floor-design.ts";
 
 export interface Design {
@@ -42,10 +43,10 @@ const walls = (...parts: [number[][], number[][]][]): [number[][], number[][]] =
 ];
 
 const E0: Design[] = [
-  { mask: "full", colors: ["a", "b", "d"], goals: { c: 10 }, moves: 20, tutorial: "swap" },
-  { mask: "full", colors: ["a", "b", "d"], goals: { c: 14 }, moves: 20 },
-  { mask: "full", colors: ["a", "b", "d"], goals: { c: 16 }, moves: 20, tutorial: "five" },
-  { mask: "corners", colors: ["a", "c", "d"], goals: { b: 18 }, moves: 20 },
+  { mask: "full", colors: ["a", "b", "d"], goals: { c: 30 }, moves: 20, tutorial: "swap" },
+  { mask: "full", colors: ["a", "b", "d"], goals: { c: 32 }, moves: 20 },
+  { mask: "full", colors: ["a", "b", "d"], goals: { c: 80 }, moves: 20, tutorial: "five" },
+  { mask: "corners", colors: ["a", "c", "d"], goals: { b: 36 }, moves: 20 },
   { mask: "shoulders", colors: ["a", "b", "c"], goals: { d: 18 }, moves: 20, tutorial: "hole" },
   { mask: "corners", colors: ["b", "c", "d"], goals: { a: 20 }, moves: 20 },
   { mask: "full", colors: ["a", "b", "d"], goals: { c: 22 }, moves: 20, tutorial: "booster" },
@@ -173,3 +174,4 @@ export const EPISODES: Design[][] = [E0, E1, E2, E3, E4, E5, FLOOR_EPISODE];
 EPISODES[7] = E7;
 EPISODES[8] = E8;
 EPISODES[9] = E9;
+EPISODES[10] = E10;

@@ -10,6 +10,7 @@ import { COVER_CODES, type CodeCheck, FLOOR_GOALS, FLOOR_TILE_CODES, floorProble
 import { DROP_PIECE_CODES, DROP_PIECE_GOALS, dropPieceProblems, gridOf } from "./lint-drop-pieces.ts";
 import { FIRE_PIECE_GOALS, FIRE_PIECES, firePieceCode, lintFirePieceBoard } from "./lint-fire-pieces.ts";
 import { GOAL_PIECES, goalPieceCode, lintGoalPieceBoard, PIECE_GOALS } from "./lint-goal-pieces.ts";
+import { type BoardGoals, MAKER_PIECE_CODES, MAKER_PIECE_GOALS } from "./lint-maker-pieces.ts";
 
 export interface LintProblem {
   file: string;
@@ -50,9 +51,9 @@ export const LINT_TABLE = {
   /** Floor tiles by first code, with the check of their codes. */
   floor: { ...FLOOR_TILE_CODES } as Record<string, CodeCheck>,
   /** Field cells of the later families by first code (covers wrap the piece after their codes). */
-  cells: { ...COVER_CODES } as Record<string, CodeCheck>,
+  cells: { ...COVER_CODES, ...MAKER_PIECE_CODES } as Record<string, CodeCheck>,
   /** Goals of the later families, with how many the board can give. */
-  goals: { ...FLOOR_GOALS } as Record<string, (board: { field: string[]; floor: string[] }) => number>,
+  goals: { ...FLOOR_GOALS, ...MAKER_PIECE_GOALS } as BoardGoals,
 };
 
 export interface Place {

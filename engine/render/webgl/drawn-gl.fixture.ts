@@ -70,3 +70,17 @@ export function drawnCalls(calls: GLCall[], from = 0): DrawnCall[] {
   }
   return out;
 }
+
+/**
+ * Every triangle corner drawn, in order, with the blend and the texture it samples (and whether
+ * as premultiplied): what reaches the screen, however the corners were cut into calls.
+ */
+export function drawnCorners(calls: GLCall[], from = 0): unknown[][] {
+  return drawnCalls(calls, from).flatMap((call) => {
+    const units = new Map(call.textures.map((t) => t as [number, unknown]));
+    return call.vertices.map((v) => {
+      const slot = v[5] as number;
+      return [...call.blend, units.get(slot % 16), slot >= 16, ...v.slice(0, 5)];
+    });
+  });
+}

@@ -22,6 +22,8 @@ export class GLTextures {
   constructor(
     private readonly gl: WebGLRenderingContext,
     private readonly report: (message: string) => void,
+    /** Told of each texture an upload leaves bound to the active unit. */
+    private readonly bound: (texture: WebGLTexture) => void = () => {},
   ) {
     this.webgl2 = typeof WebGL2RenderingContext !== "undefined" && gl instanceof WebGL2RenderingContext;
   }
@@ -49,6 +51,7 @@ export class GLTextures {
     if (!texture) texture = gl.createTexture();
     if (!texture) return null;
     gl.bindTexture(gl.TEXTURE_2D, texture);
+    this.bound(texture);
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
     gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
     try {

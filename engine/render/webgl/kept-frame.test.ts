@@ -1,16 +1,21 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import { FakeGLCanvas } from "../../../test/harness/fake-webgl.ts";
 import { Node } from "../../node.ts";
 import { ClippingNode } from "../../nodes/clipping-node.ts";
 import { DrawNode } from "../../nodes/draw-node.ts";
 import { TextureFrame, type TextureLike } from "../../nodes/frame-like.ts";
+import { LabelBitmap } from "../../nodes/label-bitmap.ts";
+import { LabelTTF } from "../../nodes/label-ttf.ts";
 import { LayerColor } from "../../nodes/layer-color.ts";
 import { Scale9Sprite } from "../../nodes/scale9-sprite.ts";
+import { type AtlasRegionLike, SkeletonAnimation } from "../../nodes/skeleton-animation.ts";
 import { Sprite } from "../../nodes/sprite.ts";
 import { HeadlessBackend } from "../headless-backend.ts";
 import type { RenderBackend } from "../render-backend.ts";
 import { SceneRenderer } from "../scene-renderer.ts";
-import { DrawnGL, drawnCalls } from "./drawn-gl.fixture.ts";
+import { DrawnGL, drawnCalls, drawnCorners } from "./drawn-gl.fixture.ts";
 import { WebGLBackend } from "./webgl-backend.ts";
 
 function texture(name: string, size = 256): TextureLike {
@@ -141,7 +146,7 @@ describe("a frame drawn again from the kept one", () => {
     },
   );
 
-  test("a frame with a clipping node is walked every time, and draws as a walk does", () => {
+  test("a frame with a clipping node repeats, the clipped subtree walked again in its place, and draws as a walk does", () => {
     const { fake, backend, renderer } = setUp();
     const s = scene();
     const clip = new ClippingNode();
@@ -151,10 +156,17 @@ describe("a frame drawn again from the kept one", () => {
     clip.addChild(inside);
     s.layer.addChild(clip, 3);
     renderer.render(s.root);
+    const images = vi.spyOn(backend, "drawImage");
     inside.setPosition(60, 70);
+    s.sprites[2]?.setPosition(5, 6);
     const start = fake.calls.length;
     renderer.render(s.root);
-    expect(renderer.frames).toEqual({ walked: 2, repeated: 0, abandoned: 0 });
+    expect(renderer.frames).toEqual({ walked: 1, repeated: 1, abandoned: 0 });
+    // Only the clipped sprite drew; the moved one outside kept its vertices.
+    expect(images).toHaveBeenCalledTimes(1);
+    images.mockRestore();
+    // The clip set again for the subtree inside the repeat.
+    expect(fake.calls.slice(start).some((c) => c.name === "scissor")).toBe(true);
     const kept = drawnCalls(fake.calls, start);
     const again = fake.calls.length;
     new SceneRenderer(backend, { log: () => {} }).render(s.root);
@@ -173,25 +185,48 @@ describe("a frame drawn again from the kept one", () => {
     renderer.render(s.root);
     const uploads = fake.calls.filter((c) => c.name === "bufferData" || c.name === "bufferSubData");
     expect(uploads.map((c) => [c.name, c.args[0]])).toEqual([["bufferSubData", 0x8892]]);
-    // The nine pieces of the cell, 24 bytes a vertex.
-    expect((uploads[0]?.args[2] as Uint8Array | undefined)?.length).toBe(36 * 24);
+    // The cell's mesh of 16 vertices, 24 bytes a vertex.
+    expect((uploads[0]?.args[2] as Uint8Array | undefined)?.length).toBe(16 * 24);
   });
 
-  test("a node changing shape every frame is tried for a repeat less and less often, and again once it settles", () => {
-    const { renderer } = setUp();
+  test("a node changing shape every frame is drawn anew in its place, the rest repeating, once it did so twice", () => {
+    const { fake, backend, renderer } = setUp();
     const s = scene();
     renderer.render(s.root);
     for (let f = 0; f < 40; f++) {
       s.shapes.drawDot({ x: f, y: 0 }, 2, { r: 0, g: 0, b: 0, a: 255 });
+      s.sprites[3]?.setPosition(100 + f, 200);
       renderer.render(s.root);
     }
-    // Tried at frames 1, 3, 6, 11, 20 and 37 of the 40.
-    expect(renderer.frames).toEqual({ walked: 41, repeated: 0, abandoned: 6 });
-    for (let f = 0; f < 70; f++) renderer.render(s.root);
-    expect(renderer.frames.repeated).toBeGreaterThan(0);
+    // Found changed at frames 1 and 3 (the one between waits): walked up to frame 4, repeated after.
+    expect(renderer.frames).toEqual({ walked: 4, repeated: 37, abandoned: 2 });
+    const start = fake.calls.length;
+    s.shapes.drawDot({ x: 50, y: 0 }, 2, { r: 0, g: 0, b: 0, a: 255 });
+    renderer.render(s.root);
+    expect(renderer.frames.repeated).toBe(38);
+    const kept = drawnCorners(fake.calls, start);
+    const again = fake.calls.length;
+    new SceneRenderer(backend, { log: () => {} }).render(s.root);
+    expect(kept).toEqual(drawnCorners(fake.calls, again));
+  });
+
+  test("a node that changed shape once sends that frame back to the walk and is kept after it", () => {
+    const { backend, renderer } = setUp();
+    const s = scene();
+    renderer.render(s.root);
+    const calls = backend.stats.drawCalls;
+    s.shapes.drawDot({ x: 3, y: 0 }, 2, { r: 0, g: 0, b: 0, a: 255 });
+    renderer.render(s.root);
+    for (let f = 0; f < 40; f++) renderer.render(s.root);
+    s.shapes.drawDot({ x: 5, y: 0 }, 2, { r: 0, g: 0, b: 0, a: 255 });
+    renderer.render(s.root);
+    for (let f = 0; f < 10; f++) renderer.render(s.root);
+    expect(renderer.frames.abandoned).toBe(2);
     const repeated = renderer.frames.repeated;
     renderer.render(s.root);
     expect(renderer.frames.repeated).toBe(repeated + 1);
+    // Kept in the frame's batches, not drawn apart.
+    expect(backend.stats.drawCalls).toBe(calls);
   });
 
   test("a lost and restored context walks again", () => {
@@ -229,5 +264,103 @@ describe("on a backend without a kept frame", () => {
     const kept = backend.ops.map((op) => ({ ...op }));
     new SceneRenderer(backend).render(s.root);
     expect(kept).toEqual(backend.ops);
+  });
+});
+
+describe("a label in the kept frame", () => {
+  /** A label whose bitmap canvas counts the text it is asked to fill and stroke. */
+  function countedLabel(text: string) {
+    let strokes = 0;
+    const g = new Proxy(
+      {},
+      {
+        get: (_t, prop) => (prop === "strokeText" || prop === "fillText" ? () => void strokes++ : () => {}),
+        set: () => true,
+      },
+    );
+    const label = new LabelTTF(text, "sans-serif", 28);
+    label.enableStroke({ r: 0, g: 0, b: 0, a: 255 }, 2);
+    label._bitmap = new LabelBitmap(
+      () => ({ width: 0, height: 0, getContext: () => g }) as unknown as HTMLCanvasElement,
+    );
+    return { label, strokes: () => strokes };
+  }
+
+  test("moved, it repeats without drawing its text; changed, its text is drawn once and the frames still repeat", () => {
+    const { fake, backend, renderer } = setUp();
+    const s = scene();
+    const { label, strokes } = countedLabel("Score 1");
+    label.setPosition(200, 900);
+    s.layer.addChild(label, 4);
+    renderer.render(s.root);
+    const once = strokes();
+    expect(once).toBeGreaterThan(0);
+    const images = vi.spyOn(backend, "drawImage");
+    label.setPosition(220, 880);
+    renderer.render(s.root);
+    expect(strokes()).toBe(once);
+    // Only its quad moved: nothing in the frame drew an image.
+    expect(images).not.toHaveBeenCalled();
+    label.setString("Score 20");
+    for (let f = 0; f < 3; f++) {
+      label.setPosition(220 + f, 880);
+      renderer.render(s.root);
+    }
+    expect(strokes()).toBe(2 * once);
+    expect(images).toHaveBeenCalledTimes(1);
+    images.mockRestore();
+    expect(renderer.frames).toEqual({ walked: 1, repeated: 4, abandoned: 0 });
+    const start = fake.calls.length;
+    label.setPosition(300, 700);
+    renderer.render(s.root);
+    const kept = drawnCalls(fake.calls, start);
+    const again = fake.calls.length;
+    new SceneRenderer(backend, { log: () => {} }).render(s.root);
+    expect(kept).toEqual(drawnCalls(fake.calls, again));
+    expect(strokes()).toBe(2 * once);
+  });
+});
+
+describe("a skeleton beside kept nodes", () => {
+  const ARM = JSON.parse(readFileSync(join(import.meta.dirname, "..", "..", "spine", "fixtures", "arm.json"), "utf8"));
+  const page = texture("arm.png", 128);
+  const regions: Record<string, AtlasRegionLike> = {
+    body: { x: 0, y: 0, width: 40, height: 60, page: { texture: page } },
+    arm: { x: 40, y: 0, width: 20, height: 6, rotate: true, page: { texture: page } },
+  };
+  const atlas = { findRegion: (name: string) => regions[name] ?? null };
+
+  test("a subtree is replayed while its sibling skeleton animates, showing and hiding a part", () => {
+    const { fake, backend, renderer } = setUp();
+    const s = scene();
+    const skeleton = new SkeletonAnimation(ARM, atlas, "arm");
+    skeleton.setPosition(400, 300);
+    // The arm is hidden from 0.75 s of each second on: the skeleton's drawing changes shape twice a loop.
+    skeleton.setAnimation(0, "wave", true);
+    s.root.addChild(skeleton, 2);
+    renderer.render(s.root);
+    const images = vi.spyOn(backend, "drawImage");
+    let last = 0;
+    for (let f = 0; f < 40; f++) {
+      skeleton.advance(0.1);
+      s.sprites[f % 12]?.setPosition(40 + f, 80);
+      s.layer.setPosition(15 + f, 25);
+      last = images.mock.calls.length;
+      renderer.render(s.root);
+    }
+    // Found changed at its first two changes, drawn anew in its place after that.
+    expect(renderer.frames.walked).toBeLessThan(8);
+    expect(renderer.frames.repeated).toBeGreaterThan(32);
+    // The last frame, a repeat: only the skeleton drew an image (its body, and its arm when shown).
+    expect(images.mock.calls.length - last).toBeLessThanOrEqual(2);
+    expect(images.mock.calls.slice(last).every((c) => c[0] === images.mock.calls[last]?.[0])).toBe(true);
+    images.mockRestore();
+    const start = fake.calls.length;
+    skeleton.advance(0.1);
+    renderer.render(s.root);
+    const kept = drawnCorners(fake.calls, start);
+    const again = fake.calls.length;
+    new SceneRenderer(backend, { log: () => {} }).render(s.root);
+    expect(kept).toEqual(drawnCorners(fake.calls, again));
   });
 });

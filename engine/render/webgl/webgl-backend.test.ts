@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { FakeGL, FakeGLCanvas } from "../../../test/harness/fake-webgl.ts";
+import { type FakeGL, FakeGLCanvas } from "../../../test/harness/fake-webgl.ts";
 import { Node } from "../../node.ts";
 import { ClippingNode } from "../../nodes/clipping-node.ts";
 import { DrawNode } from "../../nodes/draw-node.ts";
@@ -11,6 +11,7 @@ import { Scale9Sprite } from "../../nodes/scale9-sprite.ts";
 import { Sprite } from "../../nodes/sprite.ts";
 import { Texture2D } from "../../texture.ts";
 import { SceneRenderer } from "../scene-renderer.ts";
+import { DrawnGL, drawnCalls } from "./drawn-gl.fixture.ts";
 import { currentGL, setCurrentGL } from "./gl-context.ts";
 import { WebGLBackend } from "./webgl-backend.ts";
 
@@ -36,7 +37,7 @@ const a = texture("a.png");
 const b = texture("b.png");
 
 function setUp(options: ConstructorParameters<typeof FakeGL>[0] = {}) {
-  const fake = new FakeGL(options);
+  const fake = new DrawnGL(options);
   const canvas = new FakeGLCanvas();
   const log = vi.fn();
   const backend = new WebGLBackend(canvas.element, fake.gl, { log });
@@ -103,12 +104,9 @@ describe("batching", () => {
     expect(frame(scene)).toBe(calls);
   });
 
-  /** The slot written into each quad's first vertex, in drawing order. */
-  const quadSlots = (data: Float32Array): number[] => {
-    const out: number[] = [];
-    for (let o = 0; o < data.length; o += 24) out.push(data[o + 5] as number);
-    return out;
-  };
+  /** The slot of each quad's first vertex (six indices a quad), in drawing order. */
+  const quadSlots = (vertices: number[][]): number[] =>
+    vertices.filter((_, i) => i % 6 === 0).map((v) => v[5] as number);
   test.each([
     ["pages alternating keep their own slots", () => [sprite(a), sprite(b), sprite(a), sprite(b)], [[0, 1, 0, 1]]],
     [
@@ -143,10 +141,7 @@ describe("batching", () => {
     const scene = new Node();
     for (const s of make()) scene.addChild(s);
     frame(scene);
-    const written = fake
-      .named("bufferData")
-      .filter((c) => c.args[0] === 0x8892)
-      .map((c) => quadSlots(c.args[1] as Float32Array));
+    const written = drawnCalls(fake.calls).map((c) => quadSlots(c.vertices));
     expect(written).toEqual(batches);
   });
 
@@ -168,8 +163,8 @@ describe("batching", () => {
     ["plain", { x: 20, y: 20, width: 20, height: 20 }, 80, 80],
     ["centre without width", { x: 30, y: 20, width: 0, height: 20 }, 120, 90],
     ["squeezed borders", { x: 20, y: 20, width: 20, height: 20 }, 30, 24],
-  ])("a nine-slice (%s) writes the vertices its pieces write drawn one by one", (_, insets, w, h) => {
-    const vertices = (grid: boolean): number[] => {
+  ])("a nine-slice (%s) draws the triangles its pieces draw one by one", (_, insets, w, h) => {
+    const vertices = (grid: boolean): number[][] => {
       const { backend, renderer } = setUp();
       const cell = new Scale9Sprite(new TextureFrame(a, { x: 4, y: 8, width: 60, height: 60 }), insets);
       cell.setContentSize(w, h);
@@ -184,7 +179,20 @@ describe("batching", () => {
       const flush = vi.spyOn(backend, "flush").mockImplementation(() => {});
       renderer.render(scene);
       flush.mockRestore();
-      return [...backend.batch.floats.subarray(0, backend.batch.vertexCount * 6)];
+      const { floats, ints, indices, indexCount } = backend.batch;
+      // Each triangle corner as drawn; positions to a thousandth, as shared corners are worked out once.
+      return [...indices.subarray(0, indexCount)].map((i) => {
+        const o = i * 6;
+        const round = (v: number | undefined): number => Math.round((v ?? Number.NaN) * 1000) / 1000;
+        return [
+          round(floats[o]),
+          round(floats[o + 1]),
+          round(floats[o + 2]),
+          round(floats[o + 3]),
+          ints[o + 4] ?? 0,
+          floats[o + 5] ?? 0,
+        ];
+      });
     };
     const pieces = vertices(false);
     expect(pieces.length).toBeGreaterThan(0);
@@ -409,9 +417,9 @@ describe("render textures", () => {
     scene.addChild(sprite(a));
     expect(frame(scene)).toBe(1);
     expect(fake.named("bindTexture").map((c) => c.args[1])).toContain(target.texture);
-    const data = fake.named("bufferData").find((c) => c.args[0] === 0x8892)?.args[1] as Float32Array;
+    const drawn = drawnCalls(fake.calls)[0]?.vertices ?? [];
     // The picture's quad says premultiplied (slot 16 and up); the page's quad after it does not.
-    expect([data[5], data[24 + 5]]).toEqual([16, 1]);
+    expect([drawn[0]?.[5], drawn[6]?.[5]]).toEqual([16, 1]);
   });
 
   test("one opened inside a clipped part of the frame leaves the clip as it was", () => {

@@ -6,7 +6,10 @@
 // A lost context is waited out and everything is rebuilt when it comes back.
 //
 // The frame's vertices stay in the batch after it is drawn, with the batches' settings: a frame
-// of the same nodes can be drawn again from them (see `RetainedDrawing`), uploading once.
+// of the same nodes can be drawn again from them (see `RetainedDrawing`), uploading only what
+// changed. The parts live beside it: what the context holds and the uploads (`gl-draw-state.ts`),
+// shapes as triangles (`shape-tessellation.ts`), clips (`gl-clip.ts`), the kept frame
+// (`retained-frame.ts`).
 
 import type { AffineTransform } from "../../affine.ts";
 import type { ColorLike } from "../../color.ts";
@@ -26,18 +29,15 @@ import {
 } from "../render-backend.ts";
 import { ViewBounds } from "../view-bounds.ts";
 import { FramebufferTarget, type TargetOwner } from "./framebuffer-target.ts";
+import { GLClip, type Scissor } from "./gl-clip.ts";
 import { compileProgram, pixelProjection } from "./gl-compile.ts";
 import { type CurrentGL, setCurrentGL } from "./gl-context.ts";
+import { GLDrawState } from "./gl-draw-state.ts";
 import { GLTextures } from "./gl-textures.ts";
+import { type KeptBatch, KeptFrame } from "./retained-frame.ts";
+import { axisRect, circle, flat, segmentOutline, toPixels, writeGridMesh } from "./shape-tessellation.ts";
 import { PREMULTIPLIED_SLOT, SPRITE_ATTRIBUTES, SPRITE_VERTEX, spriteFragment } from "./sprite-program.ts";
-import {
-  BYTES_PER_VERTEX,
-  FLOATS_PER_VERTEX,
-  packColor,
-  SHAPE_POINT,
-  SHAPE_QUAD,
-  VertexBatch,
-} from "./vertex-batch.ts";
+import { FLOATS_PER_VERTEX, packColor, SHAPE_POINT, SHAPE_QUAD, VertexBatch } from "./vertex-batch.ts";
 
 /** Most texture slots one batch samples from (fewer where the GPU has fewer units). */
 const MAX_SLOTS = 16;
@@ -49,7 +49,7 @@ interface Saved {
   m: [number, number, number, number, number, number];
   /** Stencil shapes added since this save, in canvas pixels (x, y pairs). */
   clips: Float32Array[];
-  scissor: [number, number, number, number] | null;
+  scissor: Scissor | null;
 }
 
 export interface WebGLBackendOptions {
@@ -62,7 +62,7 @@ interface TargetSave {
   target: FramebufferTarget;
   vp: CanvasViewport;
   projection: Float32Array;
-  scissor: [number, number, number, number] | null;
+  scissor: Scissor | null;
   clipDepth: number;
   saves: Saved[];
   m: [number, number, number, number, number, number];
@@ -73,16 +73,6 @@ interface TargetSave {
 }
 
 const UNIT_VIEWPORT: CanvasViewport = { scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 };
-
-/** A batch of the last frame, as drawn: its vertices and indices in the frame and its settings. */
-interface KeptBatch {
-  v0: number;
-  v1: number;
-  i0: number;
-  i1: number;
-  blend: BlendMode;
-  slots: WebGLTexture[];
-}
 
 export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing {
   readonly kind = "webgl";
@@ -97,19 +87,17 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   private spriteProgram: WebGLProgram | null = null;
   private spriteSlots = 1;
   private spriteUniforms: { projection: WebGLUniformLocation | null } = { projection: null };
-  private vertexBuffer: WebGLBuffer | null = null;
-  private indexBuffer: WebGLBuffer | null = null;
   private white: WebGLTexture | null = null;
   private projection = pixelProjection(1, 1);
   private lost = false;
   private drawCalls = 0;
-  // The state the next primitive is drawn with.
-  private ma = 1;
-  private mb = 0;
-  private mc = 0;
-  private md = 1;
-  private me = 0;
-  private mf = 0;
+  // The state the next primitive is drawn with: its pixel matrix (read by the tessellation) and the rest.
+  ma = 1;
+  mb = 0;
+  mc = 0;
+  md = 1;
+  me = 0;
+  mf = 0;
   private alpha = 1;
   private blend: BlendMode = "normal";
   private program: GLProgram | null = null;
@@ -120,38 +108,21 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   /** The texture of the last primitive and its slot, while the batch it went into is filling. */
   private lastTex: WebGLTexture | null = null;
   private lastSlot = 0;
-  private clipDepth = 0;
-  private scissor: [number, number, number, number] | null = null;
+  private readonly clip: GLClip;
   private readonly saves: Saved[] = [];
   private readonly textImages = new Map<string, ImageRef>();
-  // The last frame, kept for drawing it again.
-  private kept: KeptBatch[] = [];
+  /** The last frame, kept for drawing it again. */
+  private readonly frame = new KeptFrame(this.batch);
   /** Nothing happened in this frame that a repeat could not do again (clips, targets, programs). */
   private frameOk = true;
-  private repeatable = false;
   /** The GPU's buffers hold the whole frame (after a repeat) rather than its last batch. */
   private gpuWhole = false;
-  private keptVp: CanvasViewport = { scaleX: 0, scaleY: 0, offsetX: 0, offsetY: 0 };
-  private keptWidth = 0;
-  private keptHeight = 0;
-  private keptGeneration = -1;
   private ownTransform = false;
-  private rewriting = false;
-  private rewriteBatch = 0;
-  private mismatch = false;
-  private savedVertexCount = 0;
-  private savedIndexCount = 0;
-  private savedStart = 0;
-  private rewriteV0 = 0;
-  private rewriteV1 = 0;
-  private rewriteI0 = 0;
-  private rewriteI1 = 0;
-  /** The indices of the place being drawn over, as they were: uploaded again only when they change. */
-  private oldIndices = new Uint16Array(64);
-  private dirtyV0 = 0;
-  private dirtyV1 = 0;
-  private dirtyI0 = 0;
-  private dirtyI1 = 0;
+  /** What the context holds for the batches, and their uploads and calls. */
+  private readonly gpu: GLDrawState;
+  /** Inside a live part: its batches are not kept, and what it does keeps the frame repeatable. */
+  private liveDepth = 0;
+  private liveOk = true;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -161,7 +132,21 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.viewport = options.viewport ?? (() => ({ scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 }));
     this.logFn = options.log ?? ((m) => console.warn(m));
     this.current = this.contextRecord(0);
-    this.textures = new GLTextures(gl, (m) => this.report(m));
+    this.gpu = new GLDrawState(gl);
+    this.clip = new GLClip({
+      gl,
+      idle: () => this.lost,
+      flush: () => this.flush(),
+      drawShape: (shape) => this.drawStencilShape(shape),
+      spoil: () => {
+        this.frameOk = false;
+      },
+    });
+    this.textures = new GLTextures(
+      gl,
+      (m) => this.report(m),
+      (t) => this.gpu.textureBound(t),
+    );
     this.setUp();
     canvas.addEventListener?.("webglcontextlost", (e) => {
       // Without this the context never comes back.
@@ -195,7 +180,9 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   createTarget(width: number, height: number): FramebufferTarget | null {
     if (this.lost) return null;
     const target = new FramebufferTarget(this, Math.max(1, Math.round(width)), Math.max(1, Math.round(height)));
-    return target.ensure() ? target : null;
+    const made = target.ensure();
+    this.gpu.forget();
+    return made ? target : null;
   }
 
   private readonly targetSaves: TargetSave[] = [];
@@ -205,15 +192,16 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   /** Drawing goes into `target` until `unbindTarget`; what the canvas had set is put aside. */
   bindTarget(target: FramebufferTarget, clear: ColorLike | null): void {
     this.flush();
-    // Its drawing goes after the frame's vertices: the frame is not drawn again from them.
+    // Its drawing goes after the frame's vertices: the frame is not drawn again from them
+    // (unless a live part, drawn anew each frame, draws it).
     this.frameOk = false;
-    this.repeatable = false;
+    if (this.liveDepth === 0) this.frame.repeatable = false;
     this.targetSaves.push({
       target,
       vp: this.vp,
       projection: this.projection,
-      scissor: this.scissor,
-      clipDepth: this.clipDepth,
+      scissor: this.clip.scissor,
+      clipDepth: this.clip.depth,
       saves: this.saves.splice(0),
       m: [this.ma, this.mb, this.mc, this.md, this.me, this.mf],
       alpha: this.alpha,
@@ -224,13 +212,14 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.vp = UNIT_VIEWPORT;
     this.view.update(UNIT_VIEWPORT, target.width, target.height);
     this.projection = pixelProjection(target.width, target.height);
-    this.scissor = null;
-    this.clipDepth = 0;
+    this.clip.scissor = null;
+    this.clip.depth = 0;
     this.alpha = 1;
     this.blend = "normal";
     this.program = null;
     if (this.lost || this.gl.isContextLost()) return;
     this.blocked = !target.ensure();
+    this.gpu.forget();
     if (this.blocked) return;
     const gl = this.gl;
     gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
@@ -255,8 +244,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     const saved = this.targetSaves.splice(at)[0] as TargetSave;
     this.vp = saved.vp;
     this.projection = saved.projection;
-    this.scissor = saved.scissor;
-    this.clipDepth = saved.clipDepth;
+    this.clip.scissor = saved.scissor;
+    this.clip.depth = saved.clipDepth;
     this.saves.length = 0;
     this.saves.push(...saved.saves);
     [this.ma, this.mb, this.mc, this.md, this.me, this.mf] = saved.m;
@@ -268,24 +257,12 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     const w = outer ? outer.width : this.canvas.width;
     const h = outer ? outer.height : this.canvas.height;
     this.view.update(outer ? UNIT_VIEWPORT : this.vp, w, h);
+    this.gpu.forget();
     if (this.lost || this.gl.isContextLost()) return;
     const gl = this.gl;
     gl.bindFramebuffer(gl.FRAMEBUFFER, outer ? outer.framebuffer : null);
     gl.viewport(0, 0, w, h);
-    const s = this.scissor;
-    if (s) {
-      gl.enable(gl.SCISSOR_TEST);
-      gl.scissor(s[0], s[1], s[2], s[3]);
-    } else {
-      gl.disable(gl.SCISSOR_TEST);
-    }
-    if (this.clipDepth > 0) {
-      gl.enable(gl.STENCIL_TEST);
-      gl.stencilFunc(gl.EQUAL, this.clipDepth, 0xff);
-      gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
-    } else {
-      gl.disable(gl.STENCIL_TEST);
-    }
+    this.clip.apply();
   }
 
   /** The context the program's GL programs build on. */
@@ -325,8 +302,6 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
         gl.uniform1i(gl.getUniformLocation(built.program, `u_textures[${i}]`), i);
       }
     }
-    this.vertexBuffer = gl.createBuffer();
-    this.indexBuffer = gl.createBuffer();
     this.white = gl.createTexture();
     gl.bindTexture(gl.TEXTURE_2D, this.white);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, 1, 1, 0, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array([255, 255, 255, 255]));
@@ -337,12 +312,14 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     gl.enable(gl.BLEND);
     gl.disable(gl.DEPTH_TEST);
     gl.disable(gl.CULL_FACE);
+    this.gpu.useBuffers(gl.createBuffer(), gl.createBuffer());
+    this.gpuWhole = false;
   }
 
   /** Frees the GPU copy of an image the loader let go. */
   releaseImage(source: object): void {
     // The kept batches may name its texture.
-    this.repeatable = false;
+    this.frame.repeatable = false;
     this.textures.release(source);
   }
 
@@ -366,12 +343,10 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.updateBounds();
     this.drawCalls = 0;
     this.batch.clear();
-    this.kept = [];
+    this.frame.clear();
     this.frameOk = true;
-    this.repeatable = false;
-    this.gpuWhole = false;
     this.ownTransform = false;
-    this.rewriting = false;
+    this.liveDepth = 0;
     this.resetSlots();
     this.saves.length = 0;
     this.alpha = 1;
@@ -391,8 +366,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     }
     this.projection = pixelProjection(this.canvas.width, this.canvas.height);
-    this.clipDepth = 0;
-    this.scissor = null;
+    this.clip.depth = 0;
+    this.clip.scissor = null;
     this.clearCanvas(clear);
   }
 
@@ -400,6 +375,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   private clearCanvas(clear: ColorLike | null): void {
     const gl = this.gl;
     setCurrentGL(this.current);
+    // Other code may have used the context since the last frame.
+    this.gpu.forget();
     gl.viewport(0, 0, this.canvas.width, this.canvas.height);
     gl.disable(gl.SCISSOR_TEST);
     gl.disable(gl.STENCIL_TEST);
@@ -413,13 +390,16 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
 
   endFrame(): void {
     this.flush();
+    // Each batch went to its own place in the GPU's buffers: together they hold the frame.
+    this.gpuWhole = !this.lost;
     this.stats.drawCalls = this.drawCalls;
-    this.repeatable = this.frameOk && !this.lost && this.targetSaves.length === 0;
-    const v = this.vp;
-    this.keptVp = { scaleX: v.scaleX, scaleY: v.scaleY, offsetX: v.offsetX, offsetY: v.offsetY };
-    this.keptWidth = this.canvas.width;
-    this.keptHeight = this.canvas.height;
-    this.keptGeneration = this.current.generation;
+    this.frame.finish(
+      this.frameOk && !this.lost && this.targetSaves.length === 0,
+      this.vp,
+      this.canvas.width,
+      this.canvas.height,
+      this.current.generation,
+    );
   }
 
   setNode(): void {}
@@ -473,7 +453,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
 
   /** Makes the batch ready for a primitive of `vertices` with texture `tex`; returns its slot, or -1. */
   private slotFor(tex: WebGLTexture, vertices: number): number {
-    if (this.rewriting) return this.keptSlot(tex);
+    if (this.frame.rewriting) return this.frame.slotOf(tex, this.program, this.blend);
     // Runs of plain primitives from one page: nothing to decide.
     if (
       tex === this.lastTex &&
@@ -535,8 +515,9 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   }
 
   /**
-   * The nine pieces of a nine-slice in one call: the texture, its slot and the colour are looked
-   * up once for all of them. Each piece is drawn exactly as `drawImage` draws it.
+   * A nine-slice as one mesh of 16 vertices on its 4 × 4 grid, the pieces sharing their corners:
+   * the texture, its slot and the colour are looked up once. A piece without area has no
+   * triangles; each other piece covers what `drawImage` would cover.
    */
   drawGrid(
     image: ImageRef,
@@ -547,23 +528,11 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     tint: ColorLike | null,
   ): void {
     if (this.lost || this.blocked || this.alpha <= 0) return;
-    const slot = this.imageSlot(image, 36);
+    const slot = this.imageSlot(image, 16);
     if (slot < 0) return;
-    const rgba = this.imageColor(tint);
-    for (let row = 0; row < 3; row++) {
-      const y = sy[row] as number;
-      const h = (sy[row + 1] as number) - y;
-      const top = dy[row] as number;
-      const dh = top - (dy[row + 1] as number);
-      if (h <= 0 || dh <= 0) continue;
-      for (let col = 0; col < 3; col++) {
-        const x = sx[col] as number;
-        const w = (sx[col + 1] as number) - x;
-        const left = dx[col] as number;
-        const dw = (dx[col + 1] as number) - left;
-        if (w <= 0 || dw <= 0) continue;
-        this.quad(image, slot, rgba, x, y, w, h, left, top - dh, dw, dh, false);
-      }
+    const frame = this.frame;
+    if (writeGridMesh(this.batch, this, slot, this.imageColor(tint), image, sx, sy, dx, dy, frame.rewriting)) {
+      frame.mismatch = true;
     }
   }
 
@@ -662,7 +631,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     batch.vertexCount = base + 4;
     const shape = batch.shape;
     // A node drawing into its old place must draw the same shapes there.
-    if (this.rewriting && shape[base] !== SHAPE_QUAD) this.mismatch = true;
+    if (this.frame.rewriting && shape[base] !== SHAPE_QUAD) this.frame.mismatch = true;
     shape[base] = SHAPE_QUAD;
     shape[base + 1] = 0;
     shape[base + 2] = 0;
@@ -711,20 +680,12 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     if (slot < 0) return;
     const px = this.toPixels(local);
     const batch = this.batch;
-    if (this.rewriting && batch.shape[batch.vertexCount] !== SHAPE_POINT) this.mismatch = true;
+    if (this.frame.rewriting && batch.shape[batch.vertexCount] !== SHAPE_POINT) this.frame.mismatch = true;
     batch.fan(px, this.shapeColor(color), slot, local);
   }
 
   private toPixels(local: ArrayLike<number>): Float32Array {
-    const out = new Float32Array(local.length);
-    const { ma, mb, mc, md, me, mf } = this;
-    for (let i = 0; i < local.length; i += 2) {
-      const x = local[i] as number;
-      const y = local[i + 1] as number;
-      out[i] = ma * x + mc * y + me;
-      out[i + 1] = mb * x + md * y + mf;
-    }
-    return out;
+    return toPixels(this, local);
   }
 
   drawPolygon(points: Point[], fill: ColorLike | null, stroke: ColorLike | null, lineWidth: number): void {
@@ -754,16 +715,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   }
 
   private segmentQuad(from: Point, to: Point, width: number, color: ColorLike): void {
-    const dx = to.x - from.x;
-    const dy = to.y - from.y;
-    const len = Math.hypot(dx, dy);
-    if (len === 0 || width <= 0) return;
-    const nx = (-dy / len) * (width / 2);
-    const ny = (dx / len) * (width / 2);
-    this.fillPoints(
-      [from.x + nx, from.y + ny, from.x - nx, from.y - ny, to.x - nx, to.y - ny, to.x + nx, to.y + ny],
-      color,
-    );
+    const outline = segmentOutline(from, to, width);
+    if (outline) this.fillPoints(outline, color);
   }
 
   /** Text outside labels (labels bring their own bitmaps): drawn once into a small cached canvas. */
@@ -814,7 +767,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       program: this.program,
       m: [this.ma, this.mb, this.mc, this.md, this.me, this.mf],
       clips: [],
-      scissor: this.scissor,
+      scissor: this.clip.scissor,
     });
   }
 
@@ -825,29 +778,15 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.blend = top.blend;
     this.program = top.program;
     [this.ma, this.mb, this.mc, this.md, this.me, this.mf] = top.m;
-    for (let i = top.clips.length - 1; i >= 0; i--) this.stencil(top.clips[i] as Float32Array, false);
-    if (top.scissor !== this.scissor) this.applyScissor(top.scissor);
+    for (let i = top.clips.length - 1; i >= 0; i--) {
+      this.clip.stencil(top.clips[i] as Float32Array, false, this.blocked || !this.white);
+    }
+    if (top.scissor !== this.clip.scissor) this.clip.setScissor(top.scissor);
   }
 
   clipRect(x: number, y: number, w: number, h: number): void {
     if (this.mb === 0 && this.mc === 0) {
-      // Axis-aligned: the scissor, cut with the one already set.
-      const xa = this.ma * x + this.me;
-      const xb = this.ma * (x + w) + this.me;
-      const ya = this.md * y + this.mf;
-      const yb = this.md * (y + h) + this.mf;
-      let left = Math.round(Math.min(xa, xb));
-      let bottom = Math.round(Math.min(ya, yb));
-      let right = Math.round(Math.max(xa, xb));
-      let top = Math.round(Math.max(ya, yb));
-      const s = this.scissor;
-      if (s) {
-        left = Math.max(left, s[0]);
-        bottom = Math.max(bottom, s[1]);
-        right = Math.min(right, s[0] + s[2]);
-        top = Math.min(top, s[1] + s[3]);
-      }
-      this.applyScissor([left, bottom, Math.max(0, right - left), Math.max(0, top - bottom)]);
+      this.clip.setScissor(this.clip.scissorOf(this, x, y, w, h));
       return;
     }
     this.clipPolygon([
@@ -868,56 +807,27 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     }
     const shape = this.toPixels(flat(points));
     this.saves[this.saves.length - 1]?.clips.push(shape);
-    this.stencil(shape, true);
+    this.clip.stencil(shape, true, this.blocked || !this.white);
   }
 
-  private applyScissor(s: [number, number, number, number] | null): void {
-    this.flush();
-    this.frameOk = false;
-    this.scissor = s;
-    if (this.lost) return;
-    const gl = this.gl;
-    if (!s) {
-      gl.disable(gl.SCISSOR_TEST);
-      return;
-    }
-    gl.enable(gl.SCISSOR_TEST);
-    gl.scissor(s[0], s[1], s[2], s[3]);
-  }
-
-  /** One more (or one less) stencil level inside the shape, where the current level holds. */
-  private stencil(shape: Float32Array, add: boolean): void {
-    this.flush();
-    this.frameOk = false;
-    if (this.lost || this.blocked || !this.white) return;
-    const gl = this.gl;
-    gl.enable(gl.STENCIL_TEST);
-    gl.colorMask(false, false, false, false);
-    gl.stencilFunc(gl.EQUAL, this.clipDepth, 0xff);
-    gl.stencilOp(gl.KEEP, gl.KEEP, add ? gl.INCR : gl.DECR);
+  /** A stencil shape alone in one call of the white texture. */
+  private drawStencilShape(shape: Float32Array): boolean {
+    if (!this.white) return false;
     this.batchProgram = null;
     this.batchBlend = "normal";
     this.resetSlots();
     this.slots.push(this.white);
     this.batch.fan(shape, 0xffffffff, 0);
     this.flush();
-    gl.colorMask(true, true, true, true);
-    this.clipDepth += add ? 1 : -1;
-    if (this.clipDepth <= 0) {
-      this.clipDepth = 0;
-      gl.disable(gl.STENCIL_TEST);
-      return;
-    }
-    gl.stencilFunc(gl.EQUAL, this.clipDepth, 0xff);
-    gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
+    return true;
   }
 
   /** Draws the batch filled so far in one call. */
   flush(): void {
     const batch = this.batch;
-    if (this.rewriting) {
+    if (this.frame.rewriting) {
       // A node drawing into its old place never ends a batch: its drawing no longer fits there.
-      this.mismatch = true;
+      this.frame.mismatch = true;
       return;
     }
     if (batch.empty) {
@@ -941,17 +851,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     }
     // A program's own uniforms may change from frame to frame: such a frame is drawn anew.
     if (custom) this.frameOk = false;
-    else {
-      this.kept.push({
-        v0: batch.start,
-        v1: batch.vertexCount,
-        i0: batch.indexStart,
-        i1: batch.indexCount,
-        blend: this.batchBlend,
-        slots: this.slots.slice(),
-      });
-    }
-    gl.useProgram(program);
+    else if (this.liveDepth === 0) this.frame.keep(this.batchBlend, this.slots);
+    this.gpu.useProgram(program);
     if (custom) {
       const c = this.current;
       const at = custom._location(c, "CC_PMatrix");
@@ -962,43 +863,17 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       if (sampler) gl.uniform1i(sampler, 0);
       custom._applyUniforms(c);
       // The program's shaders take straight colours: blend by source alpha.
-      if (this.batchBlend === "additive") gl.blendFunc(gl.SRC_ALPHA, gl.ONE);
-      else gl.blendFunc(gl.SRC_ALPHA, gl.ONE_MINUS_SRC_ALPHA);
+      this.gpu.blendFor(this.batchBlend, true);
     } else {
-      gl.uniformMatrix4fv(this.spriteUniforms.projection, false, this.projection);
-      if (this.batchBlend === "additive") gl.blendFunc(gl.ONE, gl.ONE);
-      else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+      this.gpu.spriteProjection(this.spriteUniforms.projection, this.projection);
+      this.gpu.blendFor(this.batchBlend, false);
     }
-    for (let i = 0; i < this.slots.length; i++) {
-      gl.activeTexture(gl.TEXTURE0 + i);
-      gl.bindTexture(gl.TEXTURE_2D, this.slots[i] as WebGLTexture);
-    }
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.vertexBuffer);
-    gl.bufferData(
-      gl.ARRAY_BUFFER,
-      batch.floats.subarray(batch.start * FLOATS_PER_VERTEX, batch.vertexCount * FLOATS_PER_VERTEX),
-      gl.STREAM_DRAW,
-    );
-    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.indexBuffer);
-    gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, batch.indices.subarray(batch.indexStart, batch.indexCount), gl.STREAM_DRAW);
-    this.pointAttributes(0);
-    gl.drawElements(gl.TRIANGLES, batch.indexCount - batch.indexStart, gl.UNSIGNED_SHORT, 0);
+    this.gpu.bindSlots(this.slots);
+    this.gpu.upload(batch, batch.start, batch.vertexCount, batch.indexStart, batch.indexCount);
+    this.gpu.drawRange(batch.start, batch.indexStart, batch.indexCount);
     this.drawCalls += 1;
     batch.next();
     this.resetSlots();
-  }
-
-  /** The sprite program's attributes, read from the vertex buffer's `byteOffset` on. */
-  private pointAttributes(byteOffset: number): void {
-    const gl = this.gl;
-    gl.enableVertexAttribArray(0);
-    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, BYTES_PER_VERTEX, byteOffset);
-    gl.enableVertexAttribArray(2);
-    gl.vertexAttribPointer(2, 2, gl.FLOAT, false, BYTES_PER_VERTEX, byteOffset + 8);
-    gl.enableVertexAttribArray(1);
-    gl.vertexAttribPointer(1, 4, gl.UNSIGNED_BYTE, true, BYTES_PER_VERTEX, byteOffset + 16);
-    gl.enableVertexAttribArray(3);
-    gl.vertexAttribPointer(3, 1, gl.FLOAT, false, BYTES_PER_VERTEX, byteOffset + 20);
   }
 
   // --- drawing the last frame again ---------------------------------------------------------
@@ -1008,7 +883,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   }
 
   canRepeat(): boolean {
-    return this.repeatable;
+    return this.frame.repeatable;
   }
 
   vertexCursor(): number {
@@ -1026,27 +901,11 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   }
 
   beginRepeat(clear: ColorLike | null): boolean {
-    if (!this.repeatable || this.lost || this.gl.isContextLost() || this.targetSaves.length > 0) return false;
-    const v = this.viewport();
-    const k = this.keptVp;
-    if (
-      v.scaleX !== k.scaleX ||
-      v.scaleY !== k.scaleY ||
-      v.offsetX !== k.offsetX ||
-      v.offsetY !== k.offsetY ||
-      this.canvas.width !== this.keptWidth ||
-      this.canvas.height !== this.keptHeight ||
-      this.current.generation !== this.keptGeneration
-    ) {
-      return false;
-    }
+    if (!this.frame.repeatable || this.lost || this.gl.isContextLost() || this.targetSaves.length > 0) return false;
+    if (!this.frame.fits(this.viewport(), this.canvas.width, this.canvas.height, this.current.generation)) return false;
     this.drawCalls = 0;
-    this.mismatch = false;
     this.ownTransform = false;
-    this.dirtyV0 = this.batch.vertexCount;
-    this.dirtyV1 = 0;
-    this.dirtyI0 = this.batch.indexCount;
-    this.dirtyI1 = 0;
+    this.frame.startRepeat();
     // As a frame starts: the state a node's drawing starts from.
     this.saves.length = 0;
     this.alpha = 1;
@@ -1057,211 +916,98 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   }
 
   move(v0: number, v1: number, t: AffineTransform): void {
-    if (v1 <= v0) return;
-    const vp = this.vp;
-    const ma = vp.scaleX * t.a;
-    const mb = vp.scaleY * t.b;
-    const mc = vp.scaleX * t.c;
-    const md = vp.scaleY * t.d;
-    const me = vp.scaleX * t.tx + vp.offsetX;
-    const mf = vp.scaleY * t.ty + vp.offsetY;
-    const batch = this.batch;
-    const f = batch.floats;
-    const local = batch.local;
-    const shape = batch.shape;
-    // The same arithmetic as the quads and shapes were written with, so the result is the same.
-    for (let v = v0; v < v1; ) {
-      const o = v * FLOATS_PER_VERTEX;
-      const l = v * 2;
-      if (shape[v] === SHAPE_QUAD) {
-        const dx = local[l] as number;
-        const dy = local[l + 1] as number;
-        const dw = local[l + 2] as number;
-        const dh = local[l + 3] as number;
-        const x0 = ma * dx + mc * dy + me;
-        const y0 = mb * dx + md * dy + mf;
-        const ax = ma * dw;
-        const ay = mb * dw;
-        const cx = mc * dh;
-        const cy = md * dh;
-        f[o] = x0;
-        f[o + 1] = y0;
-        f[o + 6] = x0 + ax;
-        f[o + 7] = y0 + ay;
-        f[o + 12] = x0 + cx;
-        f[o + 13] = y0 + cy;
-        f[o + 18] = x0 + ax + cx;
-        f[o + 19] = y0 + ay + cy;
-        v += 4;
-      } else {
-        const x = local[l] as number;
-        const y = local[l + 1] as number;
-        f[o] = ma * x + mc * y + me;
-        f[o + 1] = mb * x + md * y + mf;
-        v += 1;
-      }
-    }
-    if (v0 < this.dirtyV0) this.dirtyV0 = v0;
-    if (v1 > this.dirtyV1) this.dirtyV1 = v1;
+    this.frame.move(this.vp, v0, v1, t);
   }
 
   beginRewrite(v0: number, v1: number, i0: number, i1: number): void {
-    const batch = this.batch;
-    this.savedVertexCount = batch.vertexCount;
-    this.savedIndexCount = batch.indexCount;
-    this.savedStart = batch.start;
-    batch.vertexCount = v0;
-    batch.indexCount = i0;
-    this.rewriteV0 = v0;
-    this.rewriteV1 = v1;
-    this.rewriteI0 = i0;
-    this.rewriteI1 = i1;
-    if (i1 - i0 > this.oldIndices.length) this.oldIndices = new Uint16Array((i1 - i0) * 2);
-    this.oldIndices.set(batch.indices.subarray(i0, i1));
-    this.rewriting = true;
-    this.rewriteBatch = 0;
-    this.mismatch = false;
     this.ownTransform = false;
-  }
-
-  /** The slot a texture had at the cursor in the kept frame, or -1 (a mismatch) when it had another. */
-  private keptSlot(tex: WebGLTexture): number {
-    const batch = this.batch;
-    const v = batch.vertexCount;
-    const kept = this.kept;
-    let k = this.rewriteBatch;
-    while (k < kept.length && (kept[k] as KeptBatch).v1 <= v) k++;
-    this.rewriteBatch = k;
-    const b = kept[k];
-    if (!b || v < b.v0 || this.program !== null || this.blend !== b.blend) {
-      this.mismatch = true;
-      return -1;
-    }
-    const stored = batch.floats[v * FLOATS_PER_VERTEX + 5] as number;
-    const slot = stored >= PREMULTIPLIED_SLOT ? stored - PREMULTIPLIED_SLOT : stored;
-    if (b.slots[slot] !== tex) {
-      this.mismatch = true;
-      return -1;
-    }
-    // Indices count from the batch the place lies in.
-    batch.start = b.v0;
-    return slot;
+    this.frame.beginRewrite(v0, v1, i0, i1);
   }
 
   endRewrite(): boolean {
-    const batch = this.batch;
-    const v0 = this.rewriteV0;
-    const v1 = this.rewriteV1;
-    const i0 = this.rewriteI0;
-    const i1 = this.rewriteI1;
-    const ok = !this.mismatch && batch.vertexCount === v1 && batch.indexCount === i1;
-    if (ok && v1 > v0) {
-      if (v0 < this.dirtyV0) this.dirtyV0 = v0;
-      if (v1 > this.dirtyV1) this.dirtyV1 = v1;
-      const ix = batch.indices;
-      const old = this.oldIndices;
-      for (let i = i0; i < i1; i++) {
-        if (ix[i] !== old[i - i0]) {
-          if (i0 < this.dirtyI0) this.dirtyI0 = i0;
-          if (i1 > this.dirtyI1) this.dirtyI1 = i1;
-          break;
-        }
-      }
-    }
-    batch.vertexCount = this.savedVertexCount;
-    batch.indexCount = this.savedIndexCount;
-    batch.start = this.savedStart;
-    this.rewriting = false;
-    return ok;
+    return this.frame.endRewrite();
   }
 
-  endRepeat(): void {
-    const gl = this.gl;
+  beginLive(): void {
+    if (this.liveDepth > 0) {
+      this.liveDepth += 1;
+      return;
+    }
+    // The batch so far is kept.
+    this.flush();
+    this.liveDepth = 1;
+    this.liveOk = this.frameOk;
+    this.frame.keepLive();
+  }
+
+  endLive(): void {
+    if (this.liveDepth <= 0) return;
+    // Its last batch is drawn while still inside: not kept either.
+    if (this.liveDepth === 1) this.flush();
+    this.liveDepth -= 1;
+    if (this.liveDepth === 0) this.frameOk = this.liveOk;
+  }
+
+  /** A live part drawn anew in a repeat, after the frame's vertices, as a walk would draw it. */
+  private drawLiveHere(drawLive: () => void): void {
+    const batch = this.batch;
+    const v = batch.vertexCount;
+    const i = batch.indexCount;
+    batch.start = v;
+    batch.indexStart = i;
+    this.resetSlots();
+    this.batchProgram = null;
+    this.batchBlend = "normal";
+    this.saves.length = 0;
+    this.alpha = 1;
+    this.blend = "normal";
+    this.program = null;
+    this.liveDepth += 1;
+    const ok = this.frameOk;
+    try {
+      drawLive();
+    } finally {
+      this.flush();
+      this.liveDepth -= 1;
+      this.frameOk = ok;
+      batch.vertexCount = v;
+      batch.indexCount = i;
+      batch.start = v;
+      batch.indexStart = i;
+    }
+  }
+
+  endRepeat(drawLive: () => void): void {
     const batch = this.batch;
     const program = this.spriteProgram;
-    if (program && batch.vertexCount > 0) {
-      gl.useProgram(program);
-      gl.uniformMatrix4fv(this.spriteUniforms.projection, false, this.projection);
-      gl.bindBuffer(gl.ARRAY_BUFFER, this.vertexBuffer);
-      gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.indexBuffer);
+    const drawn = program !== null && batch.vertexCount > 0;
+    if (drawn) {
       if (!this.gpuWhole) {
-        // After a frame drawn batch by batch the buffers hold its last batch: the whole frame, once.
-        gl.bufferData(
-          gl.ARRAY_BUFFER,
-          batch.floats.subarray(0, batch.vertexCount * FLOATS_PER_VERTEX),
-          gl.DYNAMIC_DRAW,
-        );
-        gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, batch.indices.subarray(0, batch.indexCount), gl.DYNAMIC_DRAW);
+        // The GPU's buffers do not hold this frame (a new context): the whole frame, once.
+        this.gpu.forgetUploads();
+        this.gpu.upload(batch, 0, batch.vertexCount, 0, batch.indexCount);
         this.gpuWhole = true;
       } else {
-        if (this.dirtyV1 > this.dirtyV0) {
-          gl.bufferSubData(
-            gl.ARRAY_BUFFER,
-            this.dirtyV0 * BYTES_PER_VERTEX,
-            batch.floats.subarray(this.dirtyV0 * FLOATS_PER_VERTEX, this.dirtyV1 * FLOATS_PER_VERTEX),
-          );
-        }
-        if (this.dirtyI1 > this.dirtyI0) {
-          gl.bufferSubData(
-            gl.ELEMENT_ARRAY_BUFFER,
-            this.dirtyI0 * 2,
-            batch.indices.subarray(this.dirtyI0, this.dirtyI1),
-          );
-        }
+        const f = this.frame;
+        this.gpu.upload(batch, f.dirtyV0, f.dirtyV1, f.dirtyI0, f.dirtyI1);
       }
-      let blend: BlendMode | null = null;
-      const kept = this.kept;
-      for (let k = 0; k < kept.length; k++) {
-        const b = kept[k] as KeptBatch;
-        if (b.blend !== blend) {
-          blend = b.blend;
-          if (blend === "additive") gl.blendFunc(gl.ONE, gl.ONE);
-          else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
-        }
-        const slots = b.slots;
-        for (let i = 0; i < slots.length; i++) {
-          gl.activeTexture(gl.TEXTURE0 + i);
-          gl.bindTexture(gl.TEXTURE_2D, slots[i] as WebGLTexture);
-        }
-        this.pointAttributes(b.v0 * BYTES_PER_VERTEX);
-        gl.drawElements(gl.TRIANGLES, b.i1 - b.i0, gl.UNSIGNED_SHORT, b.i0 * 2);
-        this.drawCalls += 1;
+    }
+    const kept = this.frame.kept;
+    for (let k = 0; k < kept.length; k++) {
+      const b = kept[k] as KeptBatch;
+      if (b.live) {
+        this.drawLiveHere(drawLive);
+        continue;
       }
+      if (!drawn) continue;
+      // A live part may have used other programs, targets and textures since the last batch.
+      this.gpu.useProgram(program);
+      this.gpu.spriteProjection(this.spriteUniforms.projection, this.projection);
+      this.gpu.blendFor(b.blend, false);
+      this.gpu.bindSlots(b.slots);
+      this.gpu.drawRange(b.v0, b.i0, b.i1);
+      this.drawCalls += 1;
     }
     this.stats.drawCalls = this.drawCalls;
   }
-}
-
-/** The rectangle four points outline when its sides run along the axes, else null. */
-function axisRect(points: Point[]): { x: number; y: number; width: number; height: number } | null {
-  if (points.length !== 4) return null;
-  const [p0, p1, p2, p3] = points as [Point, Point, Point, Point];
-  const rowsFirst = p0.y === p1.y && p1.x === p2.x && p2.y === p3.y && p3.x === p0.x;
-  const colsFirst = p0.x === p1.x && p1.y === p2.y && p2.x === p3.x && p3.y === p0.y;
-  if (!rowsFirst && !colsFirst) return null;
-  const x = Math.min(p0.x, p2.x);
-  const y = Math.min(p0.y, p2.y);
-  return { x, y, width: Math.abs(p2.x - p0.x), height: Math.abs(p2.y - p0.y) };
-}
-
-function flat(points: Point[]): number[] {
-  const out = new Array<number>(points.length * 2);
-  for (let i = 0; i < points.length; i++) {
-    const p = points[i] as Point;
-    out[2 * i] = p.x;
-    out[2 * i + 1] = p.y;
-  }
-  return out;
-}
-
-/** A circle's outline, with enough sides that no edge is longer than about 4 pixels. */
-function circle(x: number, y: number, r: number, pixels: number): number[] {
-  const n = Math.max(12, Math.min(96, Math.ceil((2 * Math.PI * pixels) / 4)));
-  const out = new Array<number>(n * 2);
-  for (let i = 0; i < n; i++) {
-    const a = (i / n) * Math.PI * 2;
-    out[2 * i] = x + r * Math.cos(a);
-    out[2 * i + 1] = y + r * Math.sin(a);
-  }
-  return out;
 }

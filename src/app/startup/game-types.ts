@@ -3,11 +3,13 @@
 import type { Brivens } from "../../features/heroes/brivens.ts";
 import { createBrivens } from "../../features/heroes/create-brivens.ts";
 import type { Match3Namespace } from "../../match3/rules/install.ts";
+import { LevelAttempts } from "../../match3/rules/level-attempts.ts";
 import { BoosterCellTutorial, BrivensTutorial, StartLevelTutorial } from "../../match3/rules/tutorials.ts";
 
 declare module "../../match3/rules/install.ts" {
   interface Match3Namespace {
     brivens?: Brivens;
+    levelAttempts?: LevelAttempts;
   }
 }
 
@@ -15,6 +17,7 @@ declare module "../../match3/rules/install.ts" {
 export function initMatch3Type(): void {
   const space = (globalThis.match3 ??= {}) as Match3Namespace;
   space.brivens ??= createBrivens();
+  space.levelAttempts ??= new LevelAttempts();
   const tutorial = (globalThis.ondrel as unknown as { tutorial?: { register(s: unknown): void } } | undefined)
     ?.tutorial;
   if (!tutorial) return;

@@ -1,12 +1,41 @@
-// The resources member of the loading block: the WebP check, the resolution, the loader scene
-// with the first scene's likely bundles, then the always-needed bundles.
+// The resources member of the loading block: the WebP check, the base face, the resolution, the
+// loader scene with the first scene's likely bundles, then the always-needed bundles. The base face
+// loads before the loader scene: a canvas label keeps the face it was drawn in, so a text drawn
+// while the face is still coming would stay in the fallback face until it changes.
 
 import { once } from "../../core/callbacks.ts";
 import { type ConnectorGlobal, connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { globalSettingsNeighbours } from "../../data/settings.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { ccResourceEngine, type ResourceEngine } from "../../resources/bundles/resource-engine.ts";
 import { ResourceProcessor } from "../../resources/bundles/resource-processor.ts";
+
+/** How long the start waits for the base face before it draws in the fallback chain. */
+export const BASE_FACE_PATIENCE_MS = 5000;
+
+/** Loads the main bundle's base face (`basefont_ttf`), then goes on; a face that fails or is slow is reported once. */
+export function loadBaseFace(
+  next: () => void,
+  engine: ResourceEngine = ccResourceEngine,
+  patience = BASE_FACE_PATIENCE_MS,
+): void {
+  const font = lookupBundle("main")?.urls.basefont_ttf;
+  if (!font?.isFont() || connector()?.info?.source === "playable") {
+    next();
+    return;
+  }
+  const name = font.name ?? "";
+  const finish = once((problem?: string) => {
+    clearTimeout(timer);
+    if (problem) console.warn(`base face ${name}: ${problem}; texts draw in the fallback faces`);
+    next();
+  });
+  const timer = setTimeout(() => finish(`not loaded after ${patience} ms`), patience);
+  engine.load([{ type: "font", name, srcs: font.srcs ?? [] }], (error) =>
+    finish(error ? String((error as Error).message ?? error) : undefined),
+  );
+}
 
 const WEBP_PROBES: Record<string, string> = {
   lossy: "UklGRiIAAABXRUJQVlA4IBYAAAAwAQCdASoBAAEADsD+JaQAA3AAAAAA",
@@ -115,7 +144,7 @@ function runLoaderScene(onLoaded: () => void): void {
 
 export function loadResources(next: () => void): void {
   const o = ns();
-  let pending = 2;
+  let pending = 3;
   const afterChecks = (): void => {
     pending -= 1;
     if (pending > 0) return;
@@ -146,4 +175,5 @@ export function loadResources(next: () => void): void {
   };
   languageStep(afterChecks);
   checkWebpSupport(afterChecks);
+  loadBaseFace(afterChecks);
 }

@@ -1,5 +1,7 @@
 // Puts the audio service, the haptics and the two audio engines on the namespace, where the start-up
 // finds "ondrel.Audio" and "Haptics" by name and makes `ondrel.audio` and `ondrel.haptics`.
+
+import { ns } from "../page-globals.ts";
 import { Audio } from "./audio.ts";
 import { Haptics } from "./haptics.ts";
 import { WebAudioEngine } from "./web-audio-engine.ts";
@@ -19,7 +21,7 @@ declare module "../namespace.ts" {
 }
 
 export function installAudio(): void {
-  const o = (globalThis as unknown as { ondrel: Record<string, unknown> }).ondrel;
+  const o = ns();
   o.Audio = Audio;
   o.Haptics = Haptics;
   o.WebAudioEngine = WebAudioEngine;

@@ -1,4 +1,6 @@
 // Puts the feature calendar's classes on the namespace; the start-up makes `ondrel.eventManager`.
+
+import { ns } from "../page-globals.ts";
 import { Event } from "./event.ts";
 import { EventManager } from "./event-manager.ts";
 
@@ -11,7 +13,7 @@ declare module "../namespace.ts" {
 }
 
 export function installCalendar(): void {
-  const o = (globalThis as unknown as { ondrel: Record<string, unknown> }).ondrel;
+  const o = ns();
   o.Event = Event;
   o.EventManager = EventManager;
 }

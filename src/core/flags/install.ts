@@ -1,5 +1,7 @@
 // Puts the flags service, the game modes and the information record on the namespace, where the
 // start-up finds their classes by name and makes the single instances.
+
+import { ns } from "../page-globals.ts";
 import { Flags } from "./flags.ts";
 import { GameModes } from "./game-modes.ts";
 import { Information } from "./information.ts";
@@ -16,7 +18,7 @@ declare module "../namespace.ts" {
 }
 
 export function installFlags(): void {
-  const o = (globalThis as unknown as { ondrel: Record<string, unknown> }).ondrel;
+  const o = ns();
   o.Flags = Flags;
   o.GameModes = GameModes;
   o.Information = Information;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { Step } from "../../core/focus/focus-types.ts";
-import type { ConflictWindowOptions } from "./conflict-window.ts";
 import type { PendingImport } from "./import-progress.ts";
+import type { ConflictWindowOptions } from "./sync-placements.ts";
 import { type SyncControl, type SyncPlacementNeighbours, syncPlacements } from "./sync-placements.ts";
 
 function fakeSync(status: string, over: Partial<SyncControl> = {}): SyncControl & { log: string[] } {

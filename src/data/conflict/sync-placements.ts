@@ -4,8 +4,14 @@
 import type { Step } from "../../core/focus/focus-types.ts";
 import type { PlacementTable } from "../../core/placements/placement-entry.ts";
 import * as T from "../../core/placements/trigger-types.ts";
-import type { ConflictWindowOptions } from "./conflict-window.ts";
 import type { PendingImport } from "./import-progress.ts";
+
+/** What the conflict window shows: both saves, and what runs once the player has chosen. */
+export interface ConflictWindowOptions {
+  localSnapshot?: unknown;
+  remoteSnapshot?: unknown;
+  callback?: () => void;
+}
 
 export interface ConflictData {
   newSession?: string;

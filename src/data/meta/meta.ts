@@ -4,7 +4,6 @@
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { TYPES } from "../../core/storage-types.ts";
 import { throwAsync } from "../../core/throw-async.ts";
-import { FarmLocation } from "../../meta/farm/farm-location.ts";
 import type { DataLoader } from "../data-loader.ts";
 import type { DataSlots } from "../data-slots.ts";
 import type { Slot } from "../slots.ts";
@@ -12,6 +11,7 @@ import { SLOT_IDS } from "../sync-adapters.ts";
 import { isRecord } from "../values.ts";
 import type { BackwardCompatibility } from "../versions/backward-compatibility.ts";
 import { completeConfig, type LocationConfig, LocationMeta } from "./location-meta.ts";
+import { locationNeighbours } from "./neighbours.ts";
 
 /** A location object as the selected location: the farm, or one of unknown type. */
 export interface SelectedLocation {
@@ -227,7 +227,7 @@ export class Meta extends EventEmitter {
     const farm = this.getLocationClass(id) === "farm";
     this.selected = undefined;
     this.build = farm
-      ? () => new FarmLocation({ ...config, id: Number(config.id) || 0 }, slot)
+      ? () => locationNeighbours.makeFarm({ ...config, id: Number(config.id) || 0 }, slot)
       : () => new UnknownLocation(config, slot);
     this.selectedId = config.id;
     this.trigger("switchLocation", config.id);
@@ -243,7 +243,7 @@ export class Meta extends EventEmitter {
   }
 
   getMainScene(id: number | string = this.getMainLocationId()): unknown {
-    if (this.getLocationClass(id) === "farm") return FarmLocation.GetMainScene() ?? this.deps.defaultMainScene();
+    if (this.getLocationClass(id) === "farm") return locationNeighbours.farmMainScene() ?? this.deps.defaultMainScene();
     throwAsync("Can't switch to unknown location scene");
     return undefined;
   }

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Action } from "../../resources/actions/action.ts";
 import { FakeTarget } from "../../resources/actions/fake-target.fixture.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
-import { createRewardTypes, type RewardKind } from "../../widgets/rewards/reward-types.ts";
 import type { FlyTarget, RewardViewNeighbours } from "../neighbours.ts";
 import { Reward } from "./reward.ts";
+import { createRewardTypes, type RewardKind } from "./reward-types.ts";
 
 let log: string[];
 let targets: Record<string, FlyTarget>;

@@ -9,13 +9,13 @@ import type { Action } from "../../resources/actions/action.ts";
 import { DelayTime } from "../../resources/actions/delay-time.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { Sequence } from "../../resources/actions/sequence.ts";
-import { animateCollect, jumpCollect } from "../../resources/animations/collect-flights.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { TargetedAction } from "../../resources/custom-actions/targeted-action.ts";
-import { type AfterFly, type RewardKind, type RewardOptions, RewardTypes } from "../../widgets/rewards/reward-types.ts";
+import { animateCollect, jumpCollect } from "../../ui/animations/collect-flights.ts";
 import { type FlyTarget, globalRewardViewNeighbours, type RewardViewNeighbours } from "../neighbours.ts";
 import { isRecord } from "../values.ts";
 import { RewardAnimationKinds } from "./reward-animation-kinds.ts";
+import { type AfterFly, type RewardKind, type RewardOptions, RewardTypes } from "./reward-types.ts";
 
 export interface CollectOptions {
   callback?: () => void;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { createRewardTypes, type RewardKind } from "../../widgets/rewards/reward-types.ts";
 import type { FlyTarget, RewardViewNeighbours } from "../neighbours.ts";
 import { Reward } from "./reward.ts";
+import { createRewardTypes, type RewardKind } from "./reward-types.ts";
 import { buildRewardsConfig, levelBasicReward } from "./rewards-config.ts";
 import { RewardsList } from "./rewards-list.ts";
 

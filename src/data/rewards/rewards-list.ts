@@ -2,9 +2,9 @@
 // staggered delays, the ones that fly under the window shadow last.
 import { throwAsync } from "../../core/throw-async.ts";
 import { parseInterval } from "../../core/time.ts";
-import type { RewardOptions } from "../../widgets/rewards/reward-types.ts";
 import { isRecord } from "../values.ts";
 import { type CollectOptions, Reward } from "./reward.ts";
+import type { RewardOptions } from "./reward-types.ts";
 
 export type RewardRecord = Record<string, unknown>;
 export type RewardItem = RewardRecord | Reward;

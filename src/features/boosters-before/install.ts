@@ -2,11 +2,11 @@
 // before start-up makes the booster registry.
 
 import { styles } from "../../ui/styles/styles.ts";
+import { BoostersBeforeHelper } from "../../widgets/effects/boosters-before-helper.ts";
 import { BaseBoosterBefore, ComboBooster, MovesBooster, MultiColorBooster } from "./before-boosters.ts";
 import { BoosterBeforeAmountView, BoosterBeforeView } from "./booster-before-view.ts";
 import { applyBoosterRows } from "./booster-rows.ts";
 import { BOOSTERS_BEFORE_COMPONENT_STYLE, BoostersBeforeComponent } from "./boosters-before-component.ts";
-import { BoostersBeforeHelper } from "./boosters-before-helper.ts";
 import { WindowBoosterBefore, WindowBoostersBefore } from "./window-boosters-before.ts";
 
 declare module "../../core/namespace.ts" {

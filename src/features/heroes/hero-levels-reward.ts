@@ -1,7 +1,8 @@
 // The reward kind "herolevels": a gift that sets a hero's level, {color, level}. The level is set
 // at once and silently; the hero's views hear of it when the reward's flight has ended.
+
+import type { ParsedReward, RewardKind, RewardOptions } from "../../data/rewards/reward-types.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
-import type { ParsedReward, RewardKind, RewardOptions } from "../../widgets/rewards/reward-types.ts";
 import { Brivens } from "./brivens.ts";
 import { heroInstance } from "./hero-instance.ts";
 

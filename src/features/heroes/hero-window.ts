@@ -2,7 +2,7 @@
 // double tap on its piece does, a description and help, and the prices of the next level. The one
 // button unlocks or upgrades the hero, or closes the window.
 import type { Node } from "../../../engine/node.ts";
-import { rays } from "../../resources/animations/skeleton-effects.ts";
+import { rays } from "../../ui/animations/skeleton-effects.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";

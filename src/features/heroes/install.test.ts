@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { createRulesHost } from "../../../test/harness/rules-host.ts";
 import { startUiStage } from "../../../test/harness/ui-stage.ts";
+import { RewardTypes } from "../../data/rewards/reward-types.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { ComboComponent } from "../../match3/rules/components/combo-component.ts";
 import { setRunningGame } from "../../match3/rules/host.ts";
 import { neighbours, restoreNeighbours } from "../../match3/rules/neighbours.ts";
 import { OndrelBrivensRules, setActiveRules } from "../../match3/rules/rule-sets.ts";
-import { RewardTypes } from "../../widgets/rewards/reward-types.ts";
 import { BrivensLibrary } from "./brivens-library.ts";
 import { createBrivens } from "./create-brivens.ts";
 import { heroInstance, pageHeroes, setHeroInstance } from "./hero-instance.ts";

@@ -1,9 +1,9 @@
 // Puts the hero feature on the namespaces: the model class and its library, the hero window and
 // scene, the side-bar icon, the can-upgrade placement and the "herolevels" reward kind.
 import { Placements } from "../../core/placements/placements.ts";
+import { RewardTypes } from "../../data/rewards/reward-types.ts";
 import { registerSideBarIcon } from "../../meta/sidebar/side-bar-icon-makers.ts";
 import { styles } from "../../ui/styles/styles.ts";
-import { RewardTypes } from "../../widgets/rewards/reward-types.ts";
 import { Brivens } from "./brivens.ts";
 import { BrivensIcon } from "./brivens-icon.ts";
 import {

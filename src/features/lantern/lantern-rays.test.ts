@@ -10,7 +10,7 @@ import { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
 
 const SOURCE = "res/bundles/animations_library/skeletons/rays_json";
-type Effects = typeof import("../../resources/animations/skeleton-effects.ts");
+type Effects = typeof import("../../ui/animations/skeleton-effects.ts");
 type RaysSpine = Node & {
   spine: {
     getSkeleton(): {
@@ -32,7 +32,7 @@ beforeAll(async () => {
   g.resolutionScale = 1;
   const { installSpine } = await import("../../ui/spine/install.ts");
   installSpine();
-  effects = await import("../../resources/animations/skeleton-effects.ts");
+  effects = await import("../../ui/animations/skeleton-effects.ts");
 }, 60_000);
 
 beforeEach(() => {

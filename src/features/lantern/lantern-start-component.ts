@@ -2,8 +2,8 @@
 // a help button, the label and the streak's progress skeleton.
 
 import type { Node } from "../../../engine/node.ts";
-import { rays } from "../../resources/animations/skeleton-effects.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { rays } from "../../ui/animations/skeleton-effects.ts";
 import { HelpButton } from "../../ui/buttons/help-button.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";

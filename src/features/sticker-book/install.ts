@@ -2,10 +2,10 @@
 // when the script loads; the feature's initialiser makes the one book at start-up and joins its
 // records to the synchronised and snapshot tables.
 import { Placements } from "../../core/placements/placements.ts";
+import { RewardTypes } from "../../data/rewards/reward-types.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { registerToolbarItem } from "../../meta/toolbar/toolbar-item-makers.ts";
 import { VirtualProducts } from "../../shop/virtual-products.ts";
-import { RewardTypes } from "../../widgets/rewards/reward-types.ts";
 import { stickerPackProducts } from "./products.ts";
 import { createStickerRewardKinds } from "./reward-kinds.ts";
 import { Sticker } from "./sticker.ts";

@@ -2,7 +2,7 @@
 // from the reward's earn event; a joker reward adds jokers.
 
 import { RewardAnimationKinds } from "../../data/rewards/reward-animation-kinds.ts";
-import { bundleFrame, type RewardKind, type RewardOptions } from "../../widgets/rewards/reward-types.ts";
+import { bundleFrame, type RewardKind, type RewardOptions } from "../../data/rewards/reward-types.ts";
 import { Sticker } from "./sticker.ts";
 import type { StickersBook } from "./stickers-book.ts";
 

@@ -1,8 +1,9 @@
 // The treasure search feature: mission type 7 with its logic, and the shovel as the icon of its
 // mission rewards.
+
+import { RewardTypes } from "../../data/rewards/reward-types.ts";
 import type { MissionViewClass } from "../../missions/mission-settings.ts";
 import { styles } from "../../ui/styles/styles.ts";
-import { RewardTypes } from "../../widgets/rewards/reward-types.ts";
 import { registerTreasureSearch, TYPE_TREASURE_SEARCH } from "./registration.ts";
 import { TreasureSearch } from "./treasure-search.ts";
 import { TreasureSearchMissionLogic } from "./treasure-search-mission-logic.ts";

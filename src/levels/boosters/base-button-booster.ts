@@ -1,6 +1,7 @@
 // The button of a button booster: its icon and one text (amount, price or advert offer) by the
 // model's state, the attention alarm's blink and pointer, and the free price of a tutorial.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { bundleSound } from "../../resources/bundles/entries.ts";
 import { Button } from "../../ui/buttons/button.ts";
 import type { Stroke } from "../../ui/styles/decorators.ts";
@@ -62,7 +63,7 @@ export const BUTTON_BOOSTER_FONT = (): LabelStyle => whiteStroked(40);
 export const AMOUNT_BOOSTER_FONT = (): LabelStyle => whiteStroked(45);
 
 function mode(): Mode {
-  const m = Number((globalThis as { ondrel?: { resolution?: { mode?: number } } }).ondrel?.resolution?.mode ?? 0);
+  const m = Number(ns().resolution?.mode ?? 0);
   return (m === 1 || m === 2 ? m : 0) as Mode;
 }
 

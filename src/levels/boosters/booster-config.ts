@@ -1,5 +1,7 @@
 // The fixed booster numbering, price classes and per-id configuration rows. Stored amounts and
 // every reward table refer to these numbers.
+
+import { ns } from "../../core/page-globals.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import type { BaseBooster } from "./base-booster.ts";
 
@@ -85,15 +87,14 @@ export const BOOSTER_FORCES: Record<string, { id: number; text: string }> = {
 export function rowRule(row: BoosterRow | undefined): unknown {
   if (!row) return undefined;
   if (row.available !== undefined || !row.availableName) return row.available;
-  const availables = (globalThis as { ondrel?: { config?: { availables?: Record<string, unknown> } } }).ondrel?.config
-    ?.availables;
+  const availables = ns().config?.availables;
   return availables?.[row.availableName];
 }
 
 /** The rows without their model classes; the classes are filled in where they are defined. */
 export function baseRows(): Record<number, BoosterRow> {
   const f = BOOSTER_FORCES;
-  const project = (globalThis as { ondrel?: { config?: { name?: string; type?: string } } }).ondrel?.config;
+  const project = ns().config;
   const jotterly = project?.name === "jotterly";
   const tile3 = project?.type === "tile3";
   const row = (type: string, limit: string | undefined, availableName: string, force?: string, sound?: string) => {

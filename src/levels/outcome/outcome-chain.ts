@@ -2,6 +2,7 @@
 // one after another under the focus "ChangeOutcome", from the victory message to the navigator,
 // which leaves the scene.
 import type { Step } from "../../core/focus/focus-types.ts";
+import { ns } from "../../core/page-globals.ts";
 import { Boatswain, BoatswainAction } from "../boatswain.ts";
 import type { GameBase } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
@@ -123,7 +124,7 @@ export function ReportLevelOutcomeAction(this: OutcomeScene, next: () => void): 
   const tournament = (
     globalThis as { ondrel?: { instantTournament?: { isAvailable(): boolean; reportScore(): void } } }
   ).ondrel?.instantTournament;
-  const tracker = (globalThis as { ondrel?: { scoreTracker?: { report(): void } } }).ondrel?.scoreTracker;
+  const tracker = ns().scoreTracker;
   if (tournament?.isAvailable()) tournament.reportScore();
   else tracker?.report();
   const logic = out.platformLogic();

@@ -28,10 +28,10 @@ export const levelWindows: Partial<Record<Exclude<LevelWindowName, "StickersRewa
 type StepScene = { game?: { outcome?: number } } | undefined;
 type WindowAction = (this: StepScene, next: () => void) => void;
 
-/** The rate step of the windows (typed on the namespace) and the new-league step, which has not landed. */
+/** The rate and new-league steps, typed on the namespace. */
 const windowActions: Record<"RateWindowAction" | "NewLeagueWindowAction", () => WindowAction | undefined> = {
   RateWindowAction: () => ns().RateWindowAction,
-  NewLeagueWindowAction: () => lookup<(next: () => void) => void>("NewLeagueWindowAction"),
+  NewLeagueWindowAction: () => ns().NewLeagueWindowAction,
 };
 
 export const outcomeNeighbours = {

@@ -129,3 +129,22 @@ describe("giving up", () => {
     expect(listBreaks()).toEqual([]);
   });
 });
+
+describe("the free offers' hints", () => {
+  test("the free continue and the free extra slot keep the forces table's own ids: 51 and 13", async () => {
+    const { FREE_PROLONGATION_FORCE, FREE_EXTRA_SLOT_FORCE } = await import("./prolongation.ts");
+    expect([FREE_PROLONGATION_FORCE.id, FREE_EXTRA_SLOT_FORCE.id]).toEqual([51, 13]);
+  });
+
+  test("the free continue's hint once shown does not hide the free extra slot", async () => {
+    const { Prolongation: P } = await import("./prolongation.ts");
+    const shown = new Set<number>();
+    world.ns.forces = { isShown: (force: { id?: number }) => shown.has(force.id ?? -1) };
+    world.ns.config.availables = {};
+    shown.add(51);
+    const slot = model.getOffer(P.REWARDS.SLOT);
+    expect([slot.price, slot.force?.id]).toEqual([0, 13]);
+    shown.add(13);
+    expect(model.getOffer(P.REWARDS.SLOT).price).not.toBe(0);
+  });
+});

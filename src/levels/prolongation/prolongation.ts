@@ -1,6 +1,7 @@
 // The continue offer of a level that ran out of moves: free once for a new player, an advert when
 // one is ready, else hard currency at a price that climbs with every paid continue in the game.
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { FORCE_RECORDS } from "../../windows/hints/force-records.ts";
 import type { GameBase } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import { listBreaks } from "./list-breaks.ts";
@@ -23,8 +24,13 @@ const WHALE_GOLD = 500;
 const BRACKET_WHALE = 3;
 const BRACKET_BIGWHALE = 4;
 
-export const FREE_PROLONGATION_FORCE = { id: 51, text: "Prolongation.force" };
-export const FREE_EXTRA_SLOT_FORCE = { id: 51, text: "ExtraSlot.force" };
+// From the forces table: each hint has its own id, so one's shown mark never hides the other.
+const forceOf = (name: string, text: string): { id: number; text: string } => {
+  const record = FORCE_RECORDS[name];
+  return { id: record?.id ?? 0, text: typeof record?.text === "string" ? record.text : text };
+};
+export const FREE_PROLONGATION_FORCE = forceOf("FREE_PROLONGATION_FORCE", "Prolongation.force");
+export const FREE_EXTRA_SLOT_FORCE = forceOf("FREE_EXTRA_SLOT_FORCE", "ExtraSlotTutorial.force");
 
 export class Prolongation extends EventEmitter {
   static readonly PRICES = [100, 300, 500, 700, 1000];

@@ -1,4 +1,6 @@
 // The one free gift of unlimited lives when the lives have run out: three hours, taken once.
+
+import { ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { FREE_UNLIMITED_LIVES_FORCE } from "../lives/unlimited-lives.ts";
@@ -8,7 +10,7 @@ import { LevelWindow, WINDOW_TEXT } from "./level-window.ts";
 function forces():
   | { create?(node: unknown, force: unknown, o?: unknown): unknown; closeRunningForce?(): void }
   | undefined {
-  return (globalThis as unknown as { ondrel?: { forces?: never } }).ondrel?.forces;
+  return ns().forces;
 }
 
 export class FreeUnlimitedLivesWindow extends LevelWindow {

@@ -2,10 +2,6 @@
 // it, badges for hard, bonus and danger levels, and the one play button.
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
-import { BoostersBeforeComponent } from "../../features/boosters-before/boosters-before-component.ts";
-import { WindowBoostersBefore } from "../../features/boosters-before/window-boosters-before.ts";
-import { Lantern } from "../../features/lantern/lantern.ts";
-import { LanternStartComponent } from "../../features/lantern/lantern-start-component.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { Boosters } from "../boosters/boosters.ts";
 import { levelGlobals } from "../level-globals.ts";
@@ -16,7 +12,7 @@ import { levelStartWindowStyle } from "./level-window-styles.ts";
 import { CoinBadge } from "./pieces/coin-badge.ts";
 import { CoinsView } from "./pieces/coins-view.ts";
 import { HARD_BADGE_BUNDLE, HardLevelWindowIcon } from "./pieces/hard-level-window-icon.ts";
-import { windowNeighbours as nb } from "./window-neighbours.ts";
+import { windowNeighbours as nb, type StartBoosters } from "./window-neighbours.ts";
 
 export interface StartWindowOptions {
   level: LevelRecord;
@@ -44,7 +40,7 @@ export function startWindowTitle(level: LevelRecord): string {
 export class LevelStartWindow extends LevelWindow {
   declare options: StartWindowOptions;
   declare level: LevelRecord;
-  declare boostersModel: WindowBoostersBefore | undefined;
+  declare boostersModel: StartBoosters | undefined;
   declare played: boolean;
   declare coinBadge: CoinBadge | undefined;
   declare hardBadge: HardLevelWindowIcon | undefined;
@@ -58,7 +54,7 @@ export class LevelStartWindow extends LevelWindow {
     const first = Number(level.episodeNo) === 0 && level.levelNo === 0;
     if (Boosters.listBoostersBeforeIds().length === 0 || first) return false;
     if (config.type === "solitaire") {
-      return WindowBoostersBefore.isAvailable(level);
+      return nb.boostersBeforeAvailable(level);
     }
     return true;
   }
@@ -88,7 +84,7 @@ export class LevelStartWindow extends LevelWindow {
     this.level = options.level;
     this.played = false;
     if (options.boostersBefore) {
-      this.boostersModel = new WindowBoostersBefore(this.level);
+      this.boostersModel = nb.startBoosters(this.level);
       out.focusManager()?.showControlsWhileFocused("MenuBarGoldItem");
     }
     const level = this.level;
@@ -174,8 +170,8 @@ export class LevelStartWindow extends LevelWindow {
     const items: Node[] = [];
     const lantern = this.isLanternStartWindow();
     if (this.options.boostersBefore && this.boostersModel) {
-      items.push(new BoostersBeforeComponent(this.boostersModel, lantern));
-      if (lantern) items.push(new LanternStartComponent(this.level));
+      items.push(nb.startBoostersView(this.boostersModel, lantern));
+      if (lantern) items.push(nb.lanternStartView(this.level));
     }
     if (this.options.danger) items.push(spriteOf("level_start_window", "start_bg"));
     const size = levelStartWindowStyle().coinsBg;
@@ -221,7 +217,7 @@ export class LevelStartWindow extends LevelWindow {
       (next: () => void) => {
         if (!this.closed) this.close();
         const actions = [...(this.boostersModel?.listAfterStartActions() ?? [])];
-        if (this.options.lantern) actions.push(...Lantern.listAfterStartActions(this.level));
+        if (this.options.lantern) actions.push(...nb.lanternAfterStartActions(this.level));
         this.level.play?.(next, { boostersBefore: this.boostersModel?.listSelected(), afterStartActions: actions });
       },
     ];

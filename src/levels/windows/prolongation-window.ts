@@ -1,9 +1,10 @@
 // The continue offer when a level has run out of moves: what the moves would buy, the offer's
 // button, and a warning about what giving up loses. Accepting gives the moves; leaving loses.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { WindowGoalView } from "../../match3/views/window-goal-view.ts";
-import { animateCollect } from "../../resources/animations/collect-flights.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { animateCollect } from "../../ui/animations/collect-flights.ts";
 import { FingerView } from "../../windows/hints/finger-view.ts";
 import { GameBase } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
@@ -98,8 +99,7 @@ export class ProlongationWindow extends LevelWindow {
     model.on("adsCanceled", () => this.onAdsCanceled(), this);
     out.focusManager()?.showControlsWhileFocused("MenuBarGoldItem");
     out.logEvent("moves_show");
-    const windows = (globalThis as { ondrel?: { windows?: { list?: { name?: string; close?(): void }[] } } }).ondrel
-      ?.windows;
+    const windows = ns().windows;
     for (const window of [...(windows?.list ?? [])]) if (window.name === "confirmexitwindow") window.close?.();
   }
 

@@ -2,25 +2,24 @@
 // the menu bar when the window closes.
 import type { Node } from "../../../engine/node.ts";
 import { isKnockoutGame } from "../../core/page.ts";
-import { lookup } from "../../core/startup/class-lookup.ts";
+import { ns } from "../../core/page-globals.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
+import { BonusLevelComponent } from "../../match3/views/bonus/bonus-level-component.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { RewardsListComponent } from "../../widgets/rewards/rewards-list-component.ts";
+import { PictureComponent } from "../../windows/components/picture-component.ts";
 import { Boatswain } from "../boatswain.ts";
 import type { GameBase } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import { outcomeNeighbours } from "../outcome/outcome-neighbours.ts";
-import { hasSkeleton, type SpineNode, spineOf } from "../ui-kit.ts";
 import { LevelWindow } from "./level-window.ts";
-
-type BonusComponentClass = new (game: unknown) => Node;
 
 const ICON_BOX = 130;
 const VERTICAL = 0;
 const CONTENT = { margin: 40, top: 60, bottom: 100 };
 
 function screenMode(): number {
-  const mode = (globalThis as { ondrel?: { resolution?: { mode?: unknown } } }).ondrel?.resolution?.mode;
+  const mode = ns().resolution?.mode;
   return typeof mode === "number" ? mode : VERTICAL;
 }
 
@@ -37,7 +36,8 @@ export class VictoryWindow extends LevelWindow {
   declare game: GameBase;
   declare rewards: RewardsList;
   declare rewardsComponent: RewardsListComponent;
-  declare picture: SpineNode | undefined;
+  declare picture: PictureComponent | undefined;
+  declare bonusComponent: BonusLevelComponent | undefined;
 
   /** Credits the game's rewards and writes them out at once, before the window exists. */
   static credit(game: GameBase): RewardsList {
@@ -90,13 +90,9 @@ export class VictoryWindow extends LevelWindow {
   /** Top to bottom: the hard level's picture, the rewards grid, the bonus level's chest. */
   private buildContent(): Node {
     const items: Node[] = [];
-    if (this.game.level.isHard?.() === true && hasSkeleton("victory_window", "hard_level_json")) {
-      const picture = spineOf("victory_window", "hard_level_json");
-      if (picture) {
-        picture.setAnimationAndIdleAfter("showUp", "idle");
-        this.picture = picture;
-        items.push(picture);
-      }
+    if (this.game.level.isHard?.() === true && PictureComponent.Has(this.game.level)) {
+      this.picture = new PictureComponent(this.game.level);
+      items.push(this.picture);
     }
     const columns = screenMode() === VERTICAL ? 3 : 5;
     const component = new RewardsListComponent(this.rewards, {
@@ -106,10 +102,10 @@ export class VictoryWindow extends LevelWindow {
     fitIcons(component);
     this.rewardsComponent = component;
     items.push(component);
-    // The bonus level's chest comes with the bonus-level views, which have not landed yet.
-    const Bonus = lookup<BonusComponentClass>("ondrel.BonusLevelComponent");
-    const bonusCounter = (this.game as { bonusLevelCounter?: unknown }).bonusLevelCounter;
-    if (bonusCounter && typeof Bonus === "function") items.push(new Bonus(this.game));
+    if (this.game?.bonusLevelCounter) {
+      this.bonusComponent = new BonusLevelComponent(this.game);
+      items.push(this.bonusComponent);
+    }
     const width = Math.max(300, ...items.map((item) => item.getBoundingBox().width));
     const content = new cc.Node();
     let y = CONTENT.bottom;
@@ -130,11 +126,13 @@ export class VictoryWindow extends LevelWindow {
     super.onShow();
     outcomeNeighbours.playSound("victory_window", "win_effect");
     if (first) this.rewardsComponent.showUp(this.createListener(() => this.delayedShowUp()));
+    if (first) this.bonusComponent?.showUp();
+    if (first) this.picture?.showUp();
   }
 
   /** The rewards fly from their icons to their targets; the window waits for the whole flight. */
   beforeCloseAnimation(done: () => void): void {
-    this.picture?.setAnimation(0, "hide", false);
+    this.picture?.beforeWinClose();
     const flight = this.rewardsComponent.receiveRewardsAction({
       callback: () => {
         this.rewards.onAnimationFinished();

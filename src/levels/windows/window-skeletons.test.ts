@@ -22,7 +22,8 @@ interface Asked {
 const ASKED: Asked[] = [
   { bundle: "level_start_window", key: "hard_animation", animations: ["animation"], skins: [] },
   { bundle: "level_start_window", key: "bonus_animation", animations: ["animation"], skins: [] },
-  { bundle: "victory_window", key: "hard_level_json", animations: ["showUp", "idle", "hide"], skins: [] },
+  { bundle: "victory_window", key: "hard_animation_json", animations: ["showUp", "idle", "hide"], skins: [] },
+  { bundle: "victory_window", key: "bonus_animation_json", animations: ["showUp", "idle", "hide"], skins: [] },
   { bundle: "lose_window", key: "lose_json", animations: ["open", "open_unlim", "idle"], skins: [] },
   { bundle: "lose_window", key: "heart_breaking_json", animations: ["animation"], skins: [] },
   { bundle: "prolongation_window", key: "label_moves_json", animations: ["open", "idle"], skins: [] },

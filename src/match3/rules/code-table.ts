@@ -31,6 +31,10 @@ import { FlowerCell } from "./cells/flower-cell.ts";
 import { HeroCell } from "./cells/hero-cell.ts";
 import { inertClass } from "./cells/inert-cell.ts";
 import { LollipopCell } from "./cells/lollipop-cell.ts";
+import { ColorCookieManCell } from "./cells/makers/color-cookie-man-cell.ts";
+import { DonutBoxCell, IceCreamMakerCell } from "./cells/makers/filling-maker-cell.ts";
+import { IceMakerCell } from "./cells/makers/ice-maker-cell.ts";
+import { SharkCell } from "./cells/makers/shark-cell.ts";
 import { MovesCell } from "./cells/moves-cell.ts";
 import { MuffinGoalCell } from "./cells/muffin-goal-cell.ts";
 import { MultiColorCell } from "./cells/multi-color-cell.ts";
@@ -107,8 +111,8 @@ function makeTable(): CodeTableRow[] {
     { cls: FlowerCell, codes: FlowerCell.CODES },
     cover(ChainDecoratorCell),
     { cls: NutCell, codes: NutCell.CODES },
-    cell("IceCreamMakerCell", "i"),
-    cell("DonutBoxCell", "p"),
+    { cls: IceCreamMakerCell, codes: IceCreamMakerCell.CODES },
+    { cls: DonutBoxCell, codes: DonutBoxCell.CODES },
     floor(GrassTile),
     floor(IceTile),
     floor(TransporterTile),
@@ -132,7 +136,7 @@ function makeTable(): CodeTableRow[] {
     { cls: DirtMakerCell, codes: DirtMakerCell.CODES },
     { cls: WaffleCell, codes: WaffleCell.CODES },
     { cls: TruffleCell, codes: TruffleCell.CODES },
-    cell("ColorCookieManCell", "V", "color_cookie_man"),
+    { cls: ColorCookieManCell, codes: ColorCookieManCell.CODES },
     { cls: CandleCell, codes: CandleCell.CODES },
     floor(RabbitTile),
     { cls: LollipopCell, codes: LollipopCell.CODES },
@@ -145,8 +149,8 @@ function makeTable(): CodeTableRow[] {
     floor(DirtyHoneyTile),
     cover(DirtyHoneyDecoratorCell),
     { cls: ColorContainerCell, codes: ColorContainerCell.CODES },
-    cell("IceMakerCell", "Y", "ice_maker"),
-    cell("SharkCell", "x"),
+    { cls: IceMakerCell, codes: IceMakerCell.CODES },
+    { cls: SharkCell, codes: SharkCell.CODES },
     { cls: MovesCell, codes: MovesCell.CODES },
     cover(GumDecoratorCell),
     { cls: ClockCell, codes: ClockCell.CODES },

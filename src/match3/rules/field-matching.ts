@@ -421,11 +421,12 @@ type Smiling = { smile(): void };
 
 export function getSmiles(field: Field): Smiling[] | undefined {
   const game = runningGame();
-  if (!game || game.field !== field || !game.started) return undefined;
+  if (!game || game.field !== field || !game.started || game.isPaused?.() === true) return undefined;
   const list: Smiling[] = [];
   field.iterateCells((cell) => {
+    if (cell.y < 0) return;
     const own = cell as BaseCell & Partial<Smiling>;
-    if (cell.y >= 0 && typeof own.smile === "function") {
+    if (typeof own.smile === "function") {
       list.push(own as Smiling);
       return;
     }

@@ -1,8 +1,11 @@
 // The model of the match-3 board: a square grid of places, each off the board or on it, every
 // board place holding at most one cell over at most one floor tile, with barriers between places.
 // Views listen to its events and fill its hooks; the model never waits for them.
+
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { ns } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { Smile, type Smiling } from "../../data/clock-services/smile.ts";
 import { Barriers } from "./barriers.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { NOOP } from "./cells/hooks.ts";
@@ -65,6 +68,8 @@ export class Field extends EventEmitter {
   static BONUS_BY_MOVES_DELAY = 1000;
   /** Milliseconds the view takes to make a piece from the centre (`CREATE_FROM_CENTER_DURATION`). */
   static CREATE_FROM_CENTER_DURATION = 500;
+  /** Codes a goal's new piece is not queued for (the hook says true): the class keeps its own count. */
+  static nextCellCodeHooks: Record<string, () => boolean> = {};
 
   savedField: SavedField;
   cells: (BaseCell | undefined)[][] = [];
@@ -118,12 +123,16 @@ export class Field extends EventEmitter {
   onGetFloorBackgroundView: () => unknown = NOOP;
   onGetBarriersViews: () => unknown = NOOP;
 
+  /** Idle smiles of the pieces: the field view starts them, the game's stop ends them. */
+  readonly smile: Smile;
+
   constructor(
     readonly loader: Loader,
     savedField?: SavedField,
   ) {
     super();
     this.savedField = savedField ?? {};
+    this.smile = new Smile(() => this.getSmiles(), { interval: 200, probability: 0.1 });
   }
 
   get size(): number {
@@ -411,6 +420,7 @@ export class Field extends EventEmitter {
   }
 
   addNextCell(codes: string[], range: { start: number; end: number } = { start: 7, end: 15 }): void {
+    if (Field.nextCellCodeHooks[codes[0] ?? ""]?.() === true) return;
     const n = PseudoRandom.GET().random(range.start, range.end);
     for (let i = 0; i < n; i++) this.nextCells.push([WILDCARD]);
     this.nextCells.push(codes.slice());
@@ -422,6 +432,11 @@ export class Field extends EventEmitter {
       if (cell.canDelete()) list.push(cell);
     });
     return list;
+  }
+
+  /** Whether a multicolour piece could go somewhere; draws nothing. */
+  hasRandomMulticolorPlace(): boolean {
+    return this.randomCandidates().length > 0;
   }
 
   getRandomMulticolorTo(): BaseCell | false {
@@ -737,7 +752,7 @@ export class Field extends EventEmitter {
     this.trigger("changeSelected", undefined);
   }
 
-  getSmiles(): unknown[] | undefined {
+  getSmiles(): Smiling[] | undefined {
     return matching.getSmiles(this);
   }
 
@@ -769,8 +784,7 @@ function lowestBit(bits: number): number {
 }
 
 function isEditorScene(): boolean {
-  const env = (globalThis as unknown as { ondrel?: { environment?: { isEditorScene?: () => boolean } } }).ondrel
-    ?.environment;
+  const env = ns().environment;
   return env?.isEditorScene?.() === true;
 }
 

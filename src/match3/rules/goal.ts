@@ -122,11 +122,13 @@ export class Match3Goal extends Goal {
       this.createOnCollect = { ...record.createOnCollect };
       this.onCollectCreated = typeof saved?.onCollectCreated === "number" ? saved.onCollectCreated : 0;
     }
+    if (this.isBonusElement()) runningGame()?.bonusLevelCounter?.setTarget(this.target);
   }
 
   override inc(step?: number, silent = false): void {
     super.inc(step, silent);
     const game = runningGame();
+    if (this.isBonusElement()) game?.bonusLevelCounter?.addCoins(step || 1);
     (game as { score?: { updatePoints?: () => void } } | undefined)?.score?.updatePoints?.();
     const feed = this.createOnCollect;
     if (game && feed && this.onCollectCreated < feed.amount) {

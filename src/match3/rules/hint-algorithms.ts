@@ -1,6 +1,8 @@
 // The idle hints of the match-3 game: three booster hints (a cell, a line or a colour booster on a
 // useful piece) and the swap hint. The available-move service asks them in this order. The swap
 // hint draws from its own stream "secondary", so showing hints never changes a level's sequence.
+
+import { ns } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { HintFinder, HintMove } from "../../levels/available-move.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
@@ -31,9 +33,7 @@ function boosterDisabled(id: number): boolean {
 }
 
 function wysiwygMode(): boolean {
-  return (
-    (globalThis as unknown as { ondrel?: { config?: { wysiwygMode?: boolean } } }).ondrel?.config?.wysiwygMode === true
-  );
+  return ns().config?.wysiwygMode === true;
 }
 
 /** The first piece, rows from the top, for which an idea answers. */

@@ -27,6 +27,8 @@ export interface Match3Host {
   started: boolean;
   moves: number;
   boosterAdded?: boolean;
+  /** Only on a bonus level: the coins the coin goal feeds. */
+  bonusLevelCounter?: { setTarget(target: number): void; addCoins(amount: number): void } | undefined;
   /** Per-turn flag of the lollipops' colour step; every move raises it. */
   lollipopCellCanProcess?: boolean;
   /** Set by the first candle: the candle stages run. */
@@ -39,6 +41,8 @@ export interface Match3Host {
   /** Heads of the shaped pieces, made by the first shaped part. */
   HEADS?: BaseCell[];
   stillNoPenalty(): boolean;
+  /** A move plays out or the level stands paused: no idle looks now. */
+  isPaused?(): boolean;
   lose(): void;
   giveUp(): void;
   setMoves(moves: number | (() => number), options?: MovesOptions): void;

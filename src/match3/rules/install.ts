@@ -2,6 +2,7 @@
 // the level scene makes the game and outside checks drive and read a level, and fills the
 // start-up's `InitByType.match3` row.
 
+import { override } from "../../core/override.ts";
 import { AvailableMove } from "../../levels/available-move.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { ComboCell } from "./cells/combo-cell.ts";
@@ -27,6 +28,7 @@ import { FieldBoosters } from "./field-boosters.ts";
 import { Goal, Match3Goal } from "./goal.ts";
 import { GOAL_PIECE_CLASSES } from "./goal-piece-classes.ts";
 import { Goals } from "./goals.ts";
+import { HELP_EVENTS } from "./help-events.ts";
 import { MATCH3_HINT_ALGORITHMS } from "./hint-algorithms.ts";
 import { HintHelper } from "./hint-helper.ts";
 import { checkLevelRecord } from "./level-check.ts";
@@ -132,4 +134,5 @@ export function installMatch3Rules(): void {
   ns.match3 = space;
   // The level framework's boosters ask it for the tutorial's cell filter by this name.
   ns.Match3TutorialHelper = Match3TutorialHelper;
+  if (ns.EVENTS) override(ns.EVENTS as Record<string, unknown>, HELP_EVENTS);
 }

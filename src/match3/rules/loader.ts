@@ -1,5 +1,7 @@
 // The level field codec: maps each code to the class (and components) it makes, reads rows into
 // cells and tiles, and writes a grid back into rows that read the same.
+
+import { ns } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { BaseCell, CellOptions } from "./cells/base-cell.ts";
 import { type CellClass, type CodeTableRow, codeTable } from "./code-table.ts";
@@ -30,8 +32,7 @@ export interface LoaderSource {
 
 const gameSource: LoaderSource = {
   colors: () => runningGame()?.levelContent.colors ?? [],
-  silentGoals: () =>
-    (globalThis as { ondrel?: { gameModes?: { silentGoals?: boolean } } }).ondrel?.gameModes?.silentGoals === true,
+  silentGoals: () => ns().gameModes?.silentGoals === true,
 };
 
 export class Loader {

@@ -5,6 +5,7 @@
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { Counter } from "../../levels/counter.ts";
 import { GameBase, type GameOptions, type SavedGame } from "../../levels/game-base.ts";
+import { levelGlobals } from "../../levels/level-globals.ts";
 import type { LevelRecord } from "../../levels/neighbours.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { CellStep } from "./cells/cell-steps.ts";
@@ -116,6 +117,8 @@ export class Match3 extends GameBase implements Match3Host {
   private outcomeReported = false;
   /** Restored at 0 moves: the first finish check runs the out-of-moves handling. */
   private restoredAtZero = false;
+  /** The holds of both counters at the last compatibility draw. */
+  private takenAtHint = -1;
 
   onChangeMovesListener: (moves: number, change: number, options: MovesOptions) => void = NOOP;
   onChangeMovesStateListener: (state: number) => void = NOOP;
@@ -188,6 +191,10 @@ export class Match3 extends GameBase implements Match3Host {
     laterClassHooks.checkExplode?.();
     const session = page().playSession;
     if (session?.logEventOnce) session.logEventOnce("help_by_attemts_dau");
+  }
+
+  isPaused(): boolean {
+    return this.counter.isActive() || levelGlobals.availableMove()?.isPaused() === true;
   }
 
   /** Whether this game is still the running one (the scene clears it when left). */
@@ -277,6 +284,7 @@ export class Match3 extends GameBase implements Match3Host {
 
   override stop(): void {
     this.boosters.stop();
+    this.field.smile.stop();
     super.stop();
   }
 
@@ -521,8 +529,16 @@ export class Match3 extends GameBase implements Match3Host {
     this.field.onGameFinish();
   }
 
+  /**
+   * One draw per settling of the board, so new colours follow one sequence on every play. A run of
+   * the stages that the page starts with nothing held since (a freed focus, a tutorial step) draws
+   * nothing: otherwise windows and hints would shift the colours that fall next.
+   */
   tutorCompatibilityHint(): void {
     if (this.goalCounter.isActive() || this.outcome !== GameBase.OUTCOME_UNKNOWN) return;
+    const taken = this.counter.taken + this.goalCounter.taken;
+    if (taken === this.takenAtHint) return;
+    this.takenAtHint = taken;
     PseudoRandom.GET().nextInt();
   }
 
@@ -606,7 +622,8 @@ export class Match3 extends GameBase implements Match3Host {
   canHelpByFiveAttempts(): boolean {
     const rule = page().config?.availables?.HELP_BY_FIVE_ATTEMPTS;
     const passes = rule !== undefined && page().user?.checkAvailable?.(rule) === true;
-    return passes && this.field.getRandomMulticolorTo() !== false && !this.helpByFiveAttemptsDone;
+    // Asked at every 3 moves left, on the page only: a draw here would shift the board's stream.
+    return passes && !this.helpByFiveAttemptsDone && this.field.hasRandomMulticolorPlace();
   }
 
   helpByFiveAttempts(): void {

@@ -1,6 +1,8 @@
 // The three tutorial scenarios of the match-3 type: the level's own tutorial (which swap to make,
 // which booster to take), the one-time pointer at a booster piece, and the hero scene's unlock and
 // upgrade guide. The steps restrict the field through `Match3TutorialHelper.checkTutorialCell`.
+
+import { ns } from "../../core/page-globals.ts";
 import { TutorialScenario } from "../../core/tutorial/tutorial-scenario.ts";
 import { TutorialStep } from "../../core/tutorial/tutorial-step.ts";
 import { GameBase } from "../../levels/game-base.ts";
@@ -37,7 +39,7 @@ interface TutorialPage {
 }
 
 function page(): TutorialPage {
-  return ((globalThis as unknown as { ondrel?: TutorialPage }).ondrel ?? {}) as TutorialPage;
+  return (ns() ?? {}) as TutorialPage;
 }
 
 function game(): Match3 | undefined {

@@ -5,9 +5,9 @@
 import type { Node } from "../../../engine/node.ts";
 import { runCleaners } from "../../core/cleaners.ts";
 import { visualRandom } from "../../core/visual-random.ts";
-import { BoostersBeforeHelper } from "../../features/boosters-before/boosters-before-helper.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import type { ActionInterval } from "../../resources/actions/action-interval.ts";
+import { BoostersBeforeHelper } from "../../widgets/effects/boosters-before-helper.ts";
 import { Goals } from "../rules/goals.ts";
 import type { BigComponentView as BigView, EaterComponentView } from "./body-component-views.ts";
 import { BigComponentView } from "./body-component-views.ts";

@@ -1,5 +1,6 @@
 // `FieldView`: the board on screen. It holds the floor, the barriers and one view per cell, shows
 // what the field reports, and turns a drag into one `tryMove` and a touch without drag into a tap.
+
 import type { Node } from "../../../engine/node.ts";
 import { BarriersView } from "./barriers-view.ts";
 import { BaseAnimation } from "./base-animation.ts";
@@ -10,6 +11,7 @@ import {
   type BonusBombModel,
   bombByLeftMovesStyle,
 } from "./bomb-by-left-moves-view.ts";
+import { FieldScoreView } from "./bonus/field-score-view.ts";
 import { BoosterHintView } from "./booster-hint-view.ts";
 import { CoefAnimation } from "./coef-view.ts";
 import { FloorView } from "./floor-view.ts";
@@ -49,6 +51,7 @@ export class FieldView extends cc.Node {
     if (!options.preview) {
       BombByLeftMovesAnimation.fillPool();
       CoefAnimation.fillPool();
+      FieldScoreView.fillPool();
     }
     const aligner = (col: number, row: number) => BaseCellView.alignInTheGrid(col, row);
 
@@ -76,7 +79,7 @@ export class FieldView extends cc.Node {
       onDragEnd: (touch: TouchLike) => this.onTouchEnded(touch),
     });
     nb.registerTarget("field", this, { withoutDelta: true, flyingUnderShadow: true, flyingAnimation: "NO_ANIMATION" });
-    if (!options.preview) field.smile?.start?.();
+    if (!options.preview) field.smile.start();
 
     // The field raises each event with its own arguments; each handler states what it reads.
     const on = <A extends unknown[]>(name: string, fn: (...args: A) => void): void => {

@@ -5,18 +5,13 @@ import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import type { ResolutionManager } from "../../ui/resolution/resolution-manager.ts";
+import type { FilmEffect, FilmEffectOptions } from "../../windows/scenes/neighbours.ts";
 import { frameOf } from "./view-resources.ts";
 
 type Size = { width: number; height: number };
 
-export interface FilmEffectOptions {
-  scale?: number;
-  moveBy?: { x?: number; y?: number };
-  layerTimeout?: number;
-  scaleTimeout?: number;
-  onShow?: () => void;
-  onClick?: () => void;
-}
+// The scene base declares the effect's options; the match-3 scene names them from here too.
+export type { FilmEffectOptions };
 
 function resolution(): Partial<Pick<ResolutionManager, "getBgSize" | "getSafePadding">> | undefined {
   return ns().resolution;
@@ -70,7 +65,7 @@ export class FilmEffectLayer extends cc.Scale9Sprite {
   }
 }
 
-export class SceneFilmEffect extends cc.Node {
+export class SceneFilmEffect extends cc.Node implements FilmEffect {
   options: FilmEffectOptions;
   onShow: () => void;
   topLayer: FilmEffectLayer;

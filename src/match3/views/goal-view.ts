@@ -3,6 +3,9 @@
 
 import type { Node } from "../../../engine/node.ts";
 import type { Listener } from "../../core/event-emitter.ts";
+import { ns } from "../../core/page-globals.ts";
+import { GoalCoefComponent } from "../rules/components/goal-coef-component.ts";
+import { BonusLevelView } from "./bonus/bonus-level-view.ts";
 import { viewNeighbours as nb } from "./neighbours.ts";
 import { fontRecord, hasEntry, numberLabel, spriteOf } from "./view-resources.ts";
 
@@ -14,6 +17,8 @@ export interface GoalLike {
   on(name: string, fn: Listener, owner?: unknown): unknown;
   withTarget?(): boolean;
 }
+
+type Smiler = { smile?(): void };
 
 export function createBaseGoalViewStyle() {
   return {
@@ -51,6 +56,8 @@ export class GoalView extends cc.Node {
 
   goal: GoalLike;
   icon: Node;
+  /** The dummy cell behind the icon, when the icon is a cell view. */
+  cell: { components: readonly unknown[] } | undefined = undefined;
   amountType: number;
   collected: number;
   amount: Node & { setString(text: string): void };
@@ -106,8 +113,19 @@ export class GoalView extends cc.Node {
     return this.goal.withTarget ? this.goal.withTarget() : this.goal.target !== -1;
   }
 
+  /** The coins of a bonus level count up; every other goal shows what is left. */
   getAmountType(): number {
-    return this.hasTarget() ? GoalView.DISPLAYED_AMOUNT.REMAINING : GoalView.DISPLAYED_AMOUNT.TOTAL;
+    if (this.goal.type === "coin_cell" || !this.hasTarget()) return GoalView.DISPLAYED_AMOUNT.TOTAL;
+    return GoalView.DISPLAYED_AMOUNT.REMAINING;
+  }
+
+  /** Where a collected piece flies: the bonus chest for a bonus level's coins, else the icon. */
+  flightTarget(): Node {
+    if (this.goal.type !== "coin_cell") return this.icon;
+    const game = nb.currentGame() as { bonusLevelCounter?: unknown } | undefined;
+    if (!game?.bonusLevelCounter) return this.icon;
+    const chest = ns().aims?.getTarget?.(BonusLevelView.getTarget(), { noDefault: true }) as Node | undefined;
+    return chest ?? this.icon;
   }
 
   getTarget(): Node {
@@ -164,9 +182,8 @@ export class GoalView extends cc.Node {
       land();
       return;
     }
-    const end = parent.convertToNodeSpace(
-      this.icon.convertToWorldSpace({ x: this.icon.width / 2, y: this.icon.height / 2 }),
-    );
+    const target = this.flightTarget();
+    const end = parent.convertToNodeSpace(target.convertToWorldSpace({ x: target.width / 2, y: target.height / 2 }));
     const flight = cc.sequence(
       cc.spawn(
         new cc.MoveTo(GoalView.FLIGHT_DURATION, end.x, end.y).easing(cc.easeIn(1.5)),
@@ -183,6 +200,19 @@ export class GoalView extends cc.Node {
     this.update(amount);
     this.goalCollectSound();
     this.animateScale();
+    this.animateSmile();
+  }
+
+  /** The dummy cell smiles: its own smile, or its goal-colour part's. */
+  animateSmile(): void {
+    const cell = this.cell as ({ components: readonly unknown[] } & Smiler) | undefined;
+    if (!cell) return;
+    if (typeof cell.smile === "function") {
+      cell.smile();
+      return;
+    }
+    const part = cell.components.find((c) => c instanceof GoalCoefComponent) as Smiler | undefined;
+    part?.smile?.();
   }
 
   goalCollectSound(): void {
@@ -190,6 +220,7 @@ export class GoalView extends cc.Node {
     if (now - GoalView.lastSound < 100) return;
     GoalView.lastSound = now;
     nb.playSound("game", "goal_inc_effect");
+    if (this.goal.type === "coin_cell") nb.playSound("game", "coins_bonus_effect", { throttle: 100 });
   }
 
   highlight(): void {

@@ -4,14 +4,32 @@
 import type { Node } from "../../../engine/node.ts";
 import type { Listener } from "../../core/event-emitter.ts";
 import { ns } from "../../core/page-globals.ts";
-import { type GoalLike, GoalView } from "./goal-view.ts";
-import { frameOf } from "./view-resources.ts";
+import { CollectAnimation } from "../../resources/custom-actions/collect-animation.ts";
+import type { GoalLike, GoalView } from "./goal-view.ts";
+import { GoalViewFactory } from "./goal-view-factory.ts";
+import { viewNeighbours as nb } from "./neighbours.ts";
+import { frameOf, spineOf } from "./view-resources.ts";
+
+const ZERO = { x: 0, y: 0 };
 
 export function createGoalsViewStyle() {
   const at = (dx: number, dy: number) => ({ x: { align: "center", dx }, y: { align: "center", dy } });
   return {
     zOrders: [3, 3, 3],
-    startAnimation: { delay: 2.5 },
+    startAnimation: {
+      delay: 2.5,
+      action: { scale: 0.1, delay: 0.25 },
+      width: 520,
+      goals: { scale: [1, 1.2, 1.3], x: 0, y: 0, flyOffset: [ZERO, ZERO, ZERO] },
+      car: { offsetY: -20 },
+      messagesScale: [0.8, 1, 1],
+      scales: [0.8, 1, 1],
+      /** The row slides in from the left of the scene, 50 above the middle. */
+      offset: { x: -800, y: 50 },
+      /** When the views leave the row for the panel, and how long they fly. */
+      flyAfter: 1.5,
+      flyDuration: 0.7,
+    },
     sizes: {
       noMission: [
         { width: 440, height: 150 },
@@ -42,11 +60,19 @@ function goalList(goals: GoalsLike): GoalLike[] {
 export class GoalsView extends cc.Node {
   game: { goals: GoalsLike };
   views: GoalView[] = [];
+  /** The row of lifted views in the middle of the scene while the level starts. */
+  startAnimation: Node | undefined = undefined;
+  carAnimation: Node | undefined = undefined;
+  private lifted = new Map<
+    GoalView,
+    { scaleX: number; scaleY: number; rotation: number; x: number; y: number; parent: Node }
+  >();
   background: Node | undefined = undefined;
   bonusLevel: boolean;
 
   constructor(game: { goals: GoalsLike }, options: { bonusLevel?: boolean } = {}) {
     super();
+    GoalViewFactory.init();
     this.game = game;
     this.bonusLevel = !!options.bonusLevel;
     this.setAnchorPoint(0.5, 0.5);
@@ -66,7 +92,7 @@ export class GoalsView extends cc.Node {
   setGoals(): void {
     const zOrders = createGoalsViewStyle().zOrders;
     goalList(this.game.goals).forEach((goal, i) => {
-      const view = new GoalView(goal);
+      const view = GoalViewFactory.createView(goal);
       this.addChild(view, zOrders[i] ?? 3);
       this.views.push(view);
       goal.getView = () => view;
@@ -82,6 +108,11 @@ export class GoalsView extends cc.Node {
   }
 
   onResize(): void {
+    // A resize ends the show-up at once: every view back in its place.
+    this.removeStartAnimation();
+    for (const view of this.views) view.stopAllActions();
+    this.carAnimation?.removeFromParent(true);
+    this.carAnimation = undefined;
     const s = createGoalsViewStyle();
     const m = mode();
     const size = s.sizes.noMission[m] ?? s.sizes.noMission[0];
@@ -123,22 +154,178 @@ export class GoalsView extends cc.Node {
       this.showUpAnimationFinish();
       done();
     };
-    this.views.forEach((view, i) => {
-      view.setScale(0);
-      view.setVisible(true);
-      view.runAction(cc.sequence(cc.delayTime(0.25 + 0.15 * i), cc.scaleTo(0.35, 1).easing(cc.easeBackOut())));
-    });
     const wait = cc.sequence(cc.delayTime(createGoalsViewStyle().startAnimation.delay), new cc.CallFunc(finish));
     wait.setFinalize(finish);
     this.runAction(wait);
+    this.createCarAnimation();
+    this.createStartAnimation();
+  }
+
+  private scene(): Node | undefined {
+    return (cc.director.getRunningScene?.() as Node | undefined) ?? undefined;
+  }
+
+  /** The level-start skeleton at the scene's centre; it removes itself when played. */
+  createCarAnimation(): void {
+    const scene = this.scene();
+    const car = spineOf("game", "start_level_animation_json");
+    nb.playSound("game", "car_episode_effect");
+    if (!scene || !car) return;
+    const s = createGoalsViewStyle().startAnimation;
+    const scale = s.scales[mode()] ?? 1;
+    car.setScale(scale);
+    car.setPosition(scene.width / 2, scene.height / 2 + s.car.offsetY);
+    scene.addChild(car, 7);
+    const spine = car as Node & { setCompleteListener?(fn: () => void): void };
+    car.setAnimation(0, "animation", false);
+    const remove = (): void => {
+      if (this.carAnimation === car) this.carAnimation = undefined;
+      car.removeFromParent(true);
+    };
+    if (spine.setCompleteListener) spine.setCompleteListener(remove);
+    else car.runAction(cc.sequence(cc.delayTime(createGoalsViewStyle().startAnimation.delay), new cc.CallFunc(remove)));
+    this.carAnimation = car;
+  }
+
+  /** Lifts the views into a row in the middle of the scene; after a while each flies back. */
+  createStartAnimation(): void {
+    const scene = this.scene();
+    if (!scene || this.views.length === 0) return;
+    const s = createGoalsViewStyle().startAnimation;
+    const m = mode();
+    const k = (s.messagesScale[m] ?? 1) / (this.getScale() || 1);
+    const row: Node = new cc.Node();
+    row.setAnchorPoint(0.5, 0.5);
+    for (const view of this.views) this.upForStartAnimation(view, s.goals.scale[m] ?? 1);
+    const widths = this.views.map((v) => v.width * v.getScaleX());
+    const height = Math.max(...this.views.map((v) => v.height * v.getScaleY()));
+    const margin = (s.width - widths.reduce((a, b) => a + b, 0)) / (this.views.length + 1);
+    row.setContentSize(s.width, height);
+    let x = margin;
+    this.views.forEach((view, i) => {
+      const w = widths[i] ?? 0;
+      row.addChild(view);
+      view.setPosition(x + w / 2, height / 2);
+      x += w + margin;
+    });
+    row.setScale(s.action.scale);
+    row.setPosition(scene.width / 2 + s.goals.x * k, scene.height / 2 + s.goals.y * k);
+    scene.addChild(row, 7);
+    this.startAnimation = row;
+    this.runStartAnimationAction();
+    let reported = 0;
+    const report = (): void => {
+      reported++;
+      if (reported === this.views.length) this.removeStartAnimation();
+    };
+    row.runAction(
+      cc.sequence(
+        cc.delayTime(s.flyAfter),
+        new cc.CallFunc(() => {
+          for (const view of this.views) this.flyToPanel(view, scene, report);
+        }),
+      ),
+    );
+  }
+
+  /** The row at full size slides in from the scene's left to its middle. */
+  runStartAnimationAction(): void {
+    const row = this.startAnimation;
+    const scene = this.scene();
+    if (!row || !scene) return;
+    const { offset } = createGoalsViewStyle().startAnimation;
+    row.setScale(1);
+    row.setPosition(offset.x, scene.height / 2 + offset.y);
+    row.runAction(cc.sequence(cc.delayTime(0.1), new cc.MoveTo(0.7, scene.width / 2, row.y)));
+  }
+
+  private upForStartAnimation(view: GoalView, scale: number): void {
+    const parent = view.getParent() ?? this;
+    this.lifted.set(view, {
+      scaleX: view.getScaleX(),
+      scaleY: view.getScaleY(),
+      rotation: view.getRotation(),
+      x: view.x,
+      y: view.y,
+      parent,
+    });
+    view.uppedForStartAnimation = true;
+    view.amount.setVisible(false);
+    view.checkMark.setVisible(false);
+    view.setRotation(0);
+    view.setScale(scale);
+    view.removeTemporarily(false);
+    view.setVisible(true);
+  }
+
+  /** From the row to its place in the panel along the collect flight's curve, scaling to the panel's size. */
+  private flyToPanel(view: GoalView, scene: Node, report: () => void): void {
+    const place = this.lifted.get(view);
+    if (!place) return;
+    const s = createGoalsViewStyle().startAnimation;
+    const fly = s.goals.flyOffset[mode()] ?? ZERO;
+    const world = place.parent.convertToWorldSpace({ x: place.x, y: place.y });
+    const end = { x: world.x + fly.x, y: world.y + fly.y };
+    view.replaceParentSamePlace(scene, { keepScale: true });
+    view.setLocalZOrder(8);
+    const parentScale = this.getParent()?.getScale() ?? 1;
+    const target = {
+      x: this.getScaleX() * parentScale * place.scaleX,
+      y: this.getScaleY() * parentScale * place.scaleY,
+    };
+    const [, control, to] = CollectAnimation.calc3Points(view, end);
+    nb.playSound("game", "goals_fly_effect");
+    let done = false;
+    const land = (): void => {
+      if (done) return;
+      done = true;
+      const smile = view as GoalView & { animateSmile?(): void };
+      smile.animateSmile?.();
+      report();
+    };
+    const flight = cc.sequence(
+      cc.spawn(
+        new cc.BezierTo(s.flyDuration, [control, control, to]).easing(cc.easeIn(1)),
+        cc.scaleTo(s.flyDuration, target.x, target.y),
+      ),
+      new cc.CallFunc(() => {
+        if (view.goal.type === "coin_cell") nb.playSound("game", "coins_bonus_effect");
+      }),
+      cc.scaleTo(0.1, target.x + 0.15, target.y - 0.15),
+      cc.scaleTo(0.1, target.x, target.y),
+      new cc.CallFunc(land),
+    );
+    flight.setFinalize(land);
+    view.runAction(flight);
+  }
+
+  /** Every lifted view back in the panel as it was; the row goes. */
+  removeStartAnimation(): void {
+    for (const [view, place] of this.lifted) {
+      view.stopAllActions();
+      view.replaceParent(place.parent);
+      view.setLocalZOrder(createGoalsViewStyle().zOrders[this.views.indexOf(view)] ?? 3);
+      view.setScale(place.scaleX, place.scaleY);
+      view.setRotation(place.rotation);
+      view.setPosition(place.x, place.y);
+      view.uppedForStartAnimation = false;
+      const complete = view.hasTarget() && view.collected >= view.goal.target;
+      view.amount.setVisible(!complete);
+      view.checkMark.setVisible(complete);
+    }
+    this.lifted.clear();
+    const row = this.startAnimation;
+    this.startAnimation = undefined;
+    if (row) {
+      row.stopAllActions();
+      row.removeFromParent(true);
+    }
   }
 
   showUpAnimationFinish(): void {
     if (this.bonusLevel) return;
-    for (const view of this.views) {
-      view.setVisible(true);
-      view.setScale(1);
-    }
+    this.removeStartAnimation();
+    for (const view of this.views) view.setVisible(true);
   }
 
   /** Highlights the goals 500 ms apart on the wall clock and calls back 500 ms after the last. */

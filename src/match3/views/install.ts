@@ -45,6 +45,7 @@ import { CLOCK_STYLE, ClockCellView } from "./pieces/clock-cell-view.ts";
 import { FIGURE_DRAGON_STYLE, FigureDragonCellView } from "./pieces/figure-dragon-cell-view.ts";
 import { GUM_STYLE, GumDecoratorCellView } from "./pieces/gum-decorator-cell-view.ts";
 import { ICE_MAKER_STYLE, IceMakerCellView } from "./pieces/ice-maker-cell-view.ts";
+import { MAKER_VIEW_CLASSES } from "./pieces/maker-cell-views.ts";
 import { MOVES_CELL_STYLE, MovesCellView } from "./pieces/moves-cell-view.ts";
 import { MUFFIN_GOAL_STYLE, NUT_MUFFIN_COIN_VIEW_CLASSES } from "./pieces/nut-muffin-coin-views.ts";
 import { SHARK_STYLE, SharkCellView } from "./pieces/shark-cell-view.ts";
@@ -130,6 +131,7 @@ export const MATCH3_VIEW_CLASSES = {
   ...SWEET_VIEW_CLASSES,
   ...CANDLE_FLOWER_VIEW_CLASSES,
   ...NUT_MUFFIN_COIN_VIEW_CLASSES,
+  ...MAKER_VIEW_CLASSES,
   FlowerAnimationView,
   CoefAnimation,
   ViewHelper,

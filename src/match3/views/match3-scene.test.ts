@@ -10,6 +10,15 @@ import { installPool } from "../../resources/pool/install.ts";
 const offers = vi.hoisted(() => ({
   tactical: { canShow: (): boolean => false, shown: 0 },
   continued: [] as { model: unknown; onGiveUp: () => void }[],
+  help: [] as unknown[],
+}));
+vi.mock("./help/help-by-five-attempts-window.ts", () => ({
+  HelpByFiveAttemptsWindow: {
+    showIfCan: (game: unknown) => {
+      offers.help.push(game);
+      return false;
+    },
+  },
 }));
 vi.mock("../../levels/windows/tactical-extend-window.ts", () => ({
   TacticalExtendWindow: {
@@ -66,6 +75,7 @@ beforeAll(async () => {
   installActions();
   installPool();
   (globalThis as Loose).ondrel = { config: {}, styles: {}, resolution: { mode: 0 } };
+  await import("../../../test/harness/wired-level-windows.ts");
   const { defineMatch3Scene } = await import("./match3-scene.ts");
   P = await import("./panels.ts");
   class FakeBase extends cc.Node {
@@ -148,28 +158,27 @@ describe("moves running low and out", () => {
     const seen: string[] = [];
     const g = globalThis as Loose;
     g.ondrel.exclamation = { show: () => seen.push("warning") };
-    g.HelpByFiveAttemptsWindow = { showIfCan: () => seen.push("help") };
+    offers.help.length = 0;
     offers.tactical.canShow = () => {
       seen.push("offer");
       return false;
     };
     try {
       game.trigger("lowMoves", left);
+      if (offers.help.length > 0) seen.push("help");
       expect(seen).toEqual(expected === "nothing" ? [] : [expected]);
+      if (expected === "help") expect(offers.help).toEqual([game]);
     } finally {
       delete g.ondrel.exclamation;
-      delete g.HelpByFiveAttemptsWindow;
       offers.tactical.canShow = () => false;
     }
   });
 
   test("3 moves left on a level that is not regular asks for no help", () => {
     load({ isRegular: () => false });
-    const showIfCan = vi.fn();
-    (globalThis as Loose).HelpByFiveAttemptsWindow = { showIfCan };
+    offers.help.length = 0;
     game.trigger("lowMoves", 3);
-    delete (globalThis as Loose).HelpByFiveAttemptsWindow;
-    expect(showIfCan).not.toHaveBeenCalled();
+    expect(offers.help).toEqual([]);
   });
 
   test.each([

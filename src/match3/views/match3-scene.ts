@@ -6,6 +6,7 @@ import type { Level } from "../../data/level.ts";
 import type { ChainStep, OutcomeScene } from "../../levels/outcome/outcome-chain.ts";
 import { inflateToBoundaries } from "../../ui/geometry/boundaries.ts";
 import type { Match3 } from "../rules/match3.ts";
+import { BonusLevelView } from "./bonus/bonus-level-view.ts";
 import { FieldView } from "./field-view.ts";
 import type { FilmEffectOptions } from "./film-effect.ts";
 import { FLOOR_BUNDLES } from "./floor-bundles.ts";
@@ -74,6 +75,7 @@ export const LEVEL_SCREEN_BUNDLES = [
   ...["game_mark", "waffle", "truffle", "lollipop", "color_container", "flower_cell", "candle", "firefly_jar"],
   ...["nut", "muffin", "coin_cell"],
   ...["firework_cell", "burst", "petards", "color_bomb"],
+  ...["colorcookieman", "ice_cream_maker", "donut_box"],
   ...FLOOR_BUNDLES,
 ];
 
@@ -90,6 +92,7 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
     hardLevelIcon: HardLevelIcon | undefined = undefined;
     scoreView: ScoreView | undefined = undefined;
     passLevelRewards: PassLevelReward | undefined = undefined;
+    bonusLevelView: BonusLevelView | undefined = undefined;
 
     /** The base's bundles and those of the level screen's own pictures, skeletons and sounds. */
     override listBundles(): string[] {
@@ -126,8 +129,10 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
       fieldView.adjustSize();
       this.addMovesView();
       this.addBoosters();
-      if (this.isBonus()) this.goalsView?.setVisible(false);
-      else this.addScoreView();
+      if (this.isBonus()) {
+        this.goalsView?.setVisible(false);
+        this.addBonusLevelView();
+      } else this.addScoreView();
       game.onBoosterCellCollected = this.createListener(() => this.showBoosterCellReward());
       game.on(
         "lowMoves",
@@ -192,6 +197,16 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
       view.onResize();
     }
 
+    /** Behind everything; the coins fly into its chest. */
+    addBonusLevelView(): void {
+      const counter = this.game?.bonusLevelCounter;
+      if (!counter) return;
+      const view = new BonusLevelView(counter);
+      this.bonusLevelView = view;
+      this.addChild(view, -1);
+      view.onResize();
+    }
+
     addBoosters(): void {
       const view = snb.createBoostersView(this.game);
       if (!view) return;
@@ -244,6 +259,7 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
         this.boostersView,
         this.infoPanel,
         this.goalsView,
+        ...(this.bonusLevelView?.getOverlappingNodes() ?? []),
       ];
       return list.filter((node): node is Node => !!node);
     }
@@ -255,6 +271,7 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
       this.scoreView?.onResize();
       this.hardLevelIcon?.onResize();
       this.passLevelRewards?.onResize();
+      this.bonusLevelView?.onResize();
     }
 
     override onAfterResize(): void {
@@ -297,7 +314,8 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
         const finish = (): void => {
           hidePanels();
           this.hardLevelIcon?.hide?.();
-          next();
+          if (this.bonusLevelView) this.bonusLevelView.hide(next);
+          else next();
         };
         if (won && this.goalsView) this.goalsView.animateHighlight(finish);
         else finish();

@@ -4,19 +4,13 @@
 import type { Node } from "../../../engine/node.ts";
 import type { Listener } from "../../core/event-emitter.ts";
 import type { Ondrel } from "../../core/namespace.ts";
-import { lookup } from "../../core/startup/class-lookup.ts";
+import { unwired } from "../../core/seams.ts";
 import type { Level } from "../../data/level.ts";
 import { GameBase } from "../../levels/game-base.ts";
 import { Prolongation } from "../../levels/prolongation/prolongation.ts";
-import { ProlongationWindow } from "../../levels/windows/prolongation-window.ts";
-import { TacticalExtendWindow } from "../../levels/windows/tactical-extend-window.ts";
-import { Mission } from "../../missions/mission.ts";
-import { Missions } from "../../missions/missions-table.ts";
-import { iconFrame } from "../../missions/views/icon-frame.ts";
-import { MissionAnimationView } from "../../missions/views/mission-animation-view.ts";
 import { bundleSound } from "../../resources/bundles/entries.ts";
-import { cellColor as skinCellColor } from "../../skin/skin-colors.ts";
 import type { PointerNode } from "../../ui/input/pointer-handler.ts";
+import { cellColor as skinCellColor } from "../../ui/styles/styles.ts";
 import { Exclamation } from "../../widgets/exclamations/exclamation.ts";
 import { BigComponent } from "../rules/components/big-component.ts";
 import { ColorComponent } from "../rules/components/color-component.ts";
@@ -31,10 +25,13 @@ import { SpecialColorComponent } from "../rules/components/special-color-compone
 import { SpecialShapeComponent } from "../rules/components/special-shape-component.ts";
 import { SuperLinerComponent } from "../rules/components/super-liner-component.ts";
 import { Field } from "../rules/field.ts";
+import { levelAttempts } from "../rules/level-attempts.ts";
 import type { Match3 } from "../rules/match3.ts";
 import { activeRules } from "../rules/rule-sets.ts";
 import { Match3TutorialHelper } from "../rules/tutorial-helper.ts";
+import { FieldScoreView } from "./bonus/field-score-view.ts";
 import { FieldBoostersView } from "./booster-bar/field-boosters-view.ts";
+import { HelpByFiveAttemptsWindow } from "./help/help-by-five-attempts-window.ts";
 
 /** The packed bundle table of the page, by bundle and kind. */
 type BundleTable = Record<string, Record<string, Record<string, unknown> | undefined> | undefined>;
@@ -115,7 +112,7 @@ export interface FieldModel {
   cellEvents?(cell: CellModel): void;
   barriers?: { isDownBarrier?: unknown[][]; isRightBarrier?: unknown[][] };
   floor?: unknown[][];
-  smile?: { start?(): void };
+  smile: { start(): void; stop(): void };
 }
 
 export interface GameModel {
@@ -199,9 +196,6 @@ const COMPONENTS = {
 export const OPEN_COMPONENT_LOOKUPS: readonly never[] = [];
 
 export type ComponentName = keyof typeof COMPONENTS | (typeof OPEN_COMPONENT_LOOKUPS)[number];
-
-/** The floating score numbers over the field: not landed yet. */
-type FloatingScoreLike = { factory?(points: number, color: string, at: { x: number; y: number }): Node | undefined };
 
 type ComponentClassLike = abstract new (...args: never[]) => unknown;
 
@@ -290,45 +284,13 @@ export const viewNeighbours: ViewNeighbours = {
   },
 
   floatingScore(points, color, at) {
-    const FieldScoreView = lookup<FloatingScoreLike>("FieldScoreView");
-    return FieldScoreView?.factory?.(points, color, at);
+    return FieldScoreView.factory(points, color, at);
   },
 
-  showClover(field, at, amount) {
-    const game = GameBase.currentGame as unknown as { getMissionType?(): unknown } | undefined;
-    MissionAnimationView.show(game?.getMissionType?.(), field, { beginPos: at, amount });
-  },
-
-  missionMarkIcon() {
-    const game = GameBase.currentGame as unknown as { getMissionType?(): unknown } | undefined;
-    const type = game?.getMissionType?.();
-    const icon = ns().skins?.getSlot("missionMarkIcon", { type: Missions[String(type)] });
-    return icon ?? iconFrame(Mission.getCollectIcon(Mission.TYPE_COLLECT_MARK));
-  },
-
-  flyMissionMark(sprite, icon) {
-    const game = GameBase.currentGame;
-    const scene = cc.director.getRunningScene?.() as Node | undefined;
-    if (!game || game.outcome !== GameBase.OUTCOME_UNKNOWN || !scene || !sprite.getParent()) return;
-    const type = game.getMissionType();
-    const world = sprite.getParent()?.convertToWorldSpace(sprite.getPosition());
-    const target = ns().aims?.getTarget?.(`mission_reward${String(type)}`) as Node | undefined;
-    if (!world || !target) return;
-    const beginPos = scene.convertToNodeSpace(world);
-    const targetPos = scene.convertToNodeSpace(
-      target.convertToWorldSpace({ x: target.width / 2, y: target.height / 2 }),
-    );
-    const field = viewNeighbours.currentGame()?.field as unknown as { view?: Node } | undefined;
-    const scale = sprite.getScale() * (field?.view?.getScale?.() ?? 1);
-    MissionAnimationView.show(type, scene, {
-      beginPos,
-      targetPos,
-      beginScale: scale,
-      targetScale: 1,
-      icon,
-      callback: () => game.addClover(Mission.TYPE_COLLECT_MARK, 1),
-    });
-  },
+  // The mission views stand above the match-3 views: src/app/wiring/match3-views.ts hands them in.
+  showClover: unwired("viewNeighbours", "showClover"),
+  missionMarkIcon: unwired("viewNeighbours", "missionMarkIcon"),
+  flyMissionMark: unwired("viewNeighbours", "flyMissionMark"),
 
   onDrag(node, options) {
     // Scene nodes carry the pointer fields the handler reads, as fields added at run time.
@@ -347,13 +309,22 @@ export interface SceneNeighbours {
   playSound(bundle: string, key: string): void;
 }
 
-/** The level attempts record and the help window for a player who keeps failing: not landed yet. */
-type AttemptsLike = { addAttempt?(level: Level): void };
-type HelpWindowLike = { showIfCan?(game: Match3): void };
+/**
+ * The level windows that offer more moves. Level play's windows draw the match-3 goals, so the scene
+ * reaches them through src/app/wiring/level-windows.ts.
+ */
+export const extraMovesNeighbours = {
+  canOfferTacticalExtend: unwired<() => boolean>("extraMovesNeighbours", "canOfferTacticalExtend"),
+  showTacticalExtend: unwired<() => void>("extraMovesNeighbours", "showTacticalExtend"),
+  openProlongation: unwired<(prolongation: Prolongation, onGiveUp: () => void) => void>(
+    "extraMovesNeighbours",
+    "openProlongation",
+  ),
+};
 
 export const sceneNeighbours: SceneNeighbours = {
   recordAttempt(level) {
-    if (level?.isRegular?.() === true) lookup<AttemptsLike>("LevelAttempts")?.addAttempt?.(level);
+    if (level?.isRegular?.() === true) levelAttempts()?.addAttempt(level);
     (ns().playSessions as { inc?(name: string): void } | undefined)?.inc?.("play_times");
   },
 
@@ -364,7 +335,7 @@ export const sceneNeighbours: SceneNeighbours = {
   },
 
   showHelpIfCan(game) {
-    if (game) lookup<HelpWindowLike>("HelpByFiveAttemptsWindow")?.showIfCan?.(game);
+    if (game) HelpByFiveAttemptsWindow.showIfCan(game);
   },
 
   warn(textKey) {
@@ -373,11 +344,11 @@ export const sceneNeighbours: SceneNeighbours = {
 
   offerExtraMoves() {
     const focus = ns().focusManager;
-    if (!TacticalExtendWindow.canShow() || !focus || focus.isFocused()) return;
+    if (!extraMovesNeighbours.canOfferTacticalExtend() || !focus || focus.isFocused()) return;
     focus.display({
       focus: "TacticalExtendWindow",
       action: (next: () => void) => {
-        TacticalExtendWindow.show();
+        extraMovesNeighbours.showTacticalExtend();
         focus.onceNoWindowsListener = next;
       },
     });
@@ -391,7 +362,7 @@ export const sceneNeighbours: SceneNeighbours = {
     const open = (): boolean => {
       if (!game || !undecided()) return false;
       if (game.prolongation instanceof Prolongation) {
-        new ProlongationWindow(game.prolongation, { onGiveUp: () => game.lose() });
+        extraMovesNeighbours.openProlongation(game.prolongation, () => game.lose());
         return true;
       }
       game.giveUp();

@@ -2,7 +2,7 @@
 // hooks installed on the cell through listeners that fall silent with the view, and the small
 // helpers they share (style records, lives labels, field shakes, flights to the moves counter).
 import type { Node } from "../../../engine/node.ts";
-import { animateCollect } from "../../resources/animations/collect-flights.ts";
+import { animateCollect } from "../../ui/animations/collect-flights.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { BaseCellView } from "./base-cell-view.ts";
 import { type CellModel, viewNeighbours as nb } from "./neighbours.ts";

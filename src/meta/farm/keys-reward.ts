@@ -1,7 +1,8 @@
 // The reward kind "keys": farm items won by a level, shown in the victory window. The items were
 // counted when the level was won, so granting changes nothing.
+
+import type { RewardKind } from "../../data/rewards/reward-types.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
-import type { RewardKind } from "../../widgets/rewards/reward-types.ts";
 import { selectedFarm } from "../location-seam.ts";
 
 export interface KeyReward {

@@ -1,4 +1,6 @@
 // The one list of menu-bar item models; each scene takes the items available on it.
+
+import { ns } from "../../core/page-globals.ts";
 import { globalHudNeighbours, type HudNeighbours } from "./hud-neighbours.ts";
 import type { ItemConfig } from "./item-config.ts";
 import { expItem, goldItem, livesItem } from "./item-configs.ts";
@@ -65,7 +67,7 @@ export class MenuBar {
         },
         (next) => {
           item.onShowForce(force);
-          const forces = (globalThis as { ondrel?: { forces?: { onceForceClosed?: () => void } } }).ondrel?.forces;
+          const forces = ns().forces;
           if (forces) forces.onceForceClosed = next;
           else next();
         },

@@ -4,7 +4,6 @@
 import { currentConfig } from "../../core/config.ts";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
 import { connectorOf, levelsOf, ns } from "../../core/page-globals.ts";
-import { lookup } from "../../core/startup/class-lookup.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 
 /** One unprocessed friend request. */
@@ -127,5 +126,5 @@ export const globalToolbarNeighbours: ToolbarNeighbours = {
     social.showLeaderBoard({ userResult: ondrel.user?.getHumanReadableNumber?.() }, () => {});
     return true;
   },
-  openLeadersWindow: () => openWindow(lookup<new () => unknown>("LeadersWindow")),
+  openLeadersWindow: () => openWindow(ns().LeadersWindow),
 };

@@ -1,7 +1,7 @@
 // The black friday offer: "kit10" once, at stage 0, while its calendar event runs.
 import type { Product } from "../../shop/product.ts";
+import { Restorable } from "../../shop/restorable.ts";
 import type { Offer } from "../offer.ts";
-import { Restorable } from "../restorable.ts";
 import { offerLogicWorld } from "./neighbours.ts";
 import { SingleProductOfferLogic } from "./single-product-offer-logic.ts";
 

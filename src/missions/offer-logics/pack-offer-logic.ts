@@ -1,10 +1,10 @@
 // The three-stage starter pack: each stage sells its own product; a purchase advances the stage and
 // completes the run, and the pack returns a day later while the next stage's rule passes.
 import type { Product } from "../../shop/product.ts";
+import { Restorable, type RestoreAction, type RestoredCallback } from "../../shop/restorable.ts";
 import type { Offer } from "../offer.ts";
 import type { OfferLogic } from "../offer-settings.ts";
 import { OFFER_TYPES } from "../offers.ts";
-import { Restorable, type RestoreAction, type RestoredCallback } from "../restorable.ts";
 import { offerLogicWorld } from "./neighbours.ts";
 
 export class PackOfferLogic implements OfferLogic {

@@ -1,10 +1,10 @@
 // The default offer logic: one product, or one price in hard currency, bought with the offer's own
 // reward window. Its products carry the context that selects the "mission_offer" restore rule.
 import type { Product, PurchaseContext } from "../../shop/product.ts";
+import { Restorable, type RestoreAction, type RestoreContext, type RestoredCallback } from "../../shop/restorable.ts";
 import type { MissionType, Reward } from "../mission-settings.ts";
 import type { Offer } from "../offer.ts";
 import type { OfferLogic } from "../offer-settings.ts";
-import { Restorable, type RestoreAction, type RestoreContext, type RestoredCallback } from "../restorable.ts";
 import { offerLogicWorld } from "./neighbours.ts";
 
 export class SingleProductOfferLogic implements OfferLogic {

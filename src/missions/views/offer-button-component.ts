@@ -4,7 +4,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { sequence } from "../../resources/actions/factories.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
-import { disappear, showUp } from "../../resources/animations/show-hide-animations.ts";
+import { disappear, showUp } from "../../ui/animations/show-hide-animations.ts";
 import { Button } from "../../ui/buttons/button.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";

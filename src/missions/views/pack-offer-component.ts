@@ -2,8 +2,8 @@
 // skeleton with an optional badge, and the "pack_tap" hint with its caption. The window's offer
 // attachment places it and falls back to the offer button where it does not fit.
 import type { Node } from "../../../engine/node.ts";
-import { disappear, showUp } from "../../resources/animations/show-hide-animations.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { disappear, showUp } from "../../ui/animations/show-hide-animations.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";

@@ -1,7 +1,7 @@
 // The fly-to curve: which side it bulges to, the special paths, its duration and a moving target.
 import { beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../engine/node.ts";
-import { type AnimationStage, startStage } from "../animations/animation-kit.fixture.ts";
+import { type AnimationStage, startStage } from "../../ui/animations/animation-kit.fixture.ts";
 import { CollectAnimation } from "./collect-animation.ts";
 
 let stage: AnimationStage;

@@ -1,10 +1,10 @@
 // The program's own actions on engine nodes, stepped frame by frame.
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
+import { type AnimationStage, fakeSpineClass, startStage } from "../../ui/animations/animation-kit.fixture.ts";
 import { CallFunc } from "../actions/instant-actions.ts";
 import { MoveBy } from "../actions/move-actions.ts";
 import { Sequence } from "../actions/sequence.ts";
-import { type AnimationStage, fakeSpineClass, startStage } from "../animations/animation-kit.fixture.ts";
 import { AnimateDelta } from "./animate-delta.ts";
 import { CollectEffect } from "./collect-effect.ts";
 import { Flicker, type ShadedNode } from "./flicker.ts";

@@ -1,14 +1,12 @@
 // Puts the program's own actions on `cc` next to the standard ones, the nine-slice resize on the
 // page's globals, and the fly-to style table on the style tables.
 import type { Cc } from "../../../engine/cc.ts";
-import { styles } from "../../ui/styles/styles.ts";
 import { AnimateDelta } from "./animate-delta.ts";
 import { CollectAnimation } from "./collect-animation.ts";
 import { CollectEffect } from "./collect-effect.ts";
 import { Flicker } from "./flicker.ts";
 import { JumpAnimation } from "./jump-animation.ts";
 import { MoveInArc, MoveInCircle } from "./move-in-arc.ts";
-import { COLLECT_ANIMATION_STYLE } from "./neighbours.ts";
 import { PlaySound } from "./play-sound.ts";
 import { QuadraticBezierTo } from "./quadratic-bezier-to.ts";
 import { ReplaceParent } from "./replace-parent.ts";
@@ -45,6 +43,4 @@ declare global {
 export function installCustomActions(namespace: Cc = cc): void {
   Object.assign(namespace, customActionMembers);
   globalThis.Scale9SpriteResizeTo = ResizeTo;
-  // A skin may have put its own values in already.
-  styles.CollectAnimation ??= { ...COLLECT_ANIMATION_STYLE };
 }

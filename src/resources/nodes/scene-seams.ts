@@ -2,6 +2,7 @@
 // from another part of the program and may not exist yet (tools, tests).
 import type { Cc } from "../../../engine/cc.ts";
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 
 export interface SceneRegistry {
   addAvoidNode?(node: Node): void;
@@ -15,6 +16,6 @@ export function runningScene(): (Node & SceneRegistry) | null {
 }
 
 export function sceneBaseClass(): (abstract new (...args: never[]) => unknown) | undefined {
-  const sceneClass = (globalThis as { ondrel?: { FixedWidthScene?: unknown } }).ondrel?.FixedWidthScene;
+  const sceneClass = ns().FixedWidthScene;
   return typeof sceneClass === "function" ? (sceneClass as abstract new (...args: never[]) => unknown) : undefined;
 }

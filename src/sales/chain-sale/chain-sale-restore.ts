@@ -1,7 +1,7 @@
 // The restore of an interrupted lot purchase: with the sale live and that lot the open one, the
 // window opens and the lot is taken a second after its show-up; otherwise the default restore pays
 // the kit's restore reward.
-import type { RestoreAction, RestoreContext } from "../../missions/restorable.ts";
+import type { RestoreAction, RestoreContext } from "../../shop/restorable.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
 import { takeAfterShowUp } from "../sale-offer.ts";
 import { ChainSaleLogic } from "./chain-sale-logic.ts";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { Offers } from "../../missions/offers.ts";
-import { Restorable } from "../../missions/restorable.ts";
+import { Restorable } from "../../shop/restorable.ts";
 import { registerChainSale } from "../register.ts";
 import { liveOffer, type SaleWorld, saleWorld } from "../sale-world.fixture.ts";
 import { type ChainSaleLogic, readChainLots } from "./chain-sale-logic.ts";

@@ -3,7 +3,7 @@
 // purchase without one pays its level's base amount), so a bought bank is never lost.
 
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
-import type { RestoreAction, RestoreContext } from "../../missions/restorable.ts";
+import type { RestoreAction, RestoreContext } from "../../shop/restorable.ts";
 import type { PiggyBankNeighbours } from "../neighbours.ts";
 import { baseAmount, levelOfProduct } from "./piggy-bank-amounts.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank-mission-logic.ts";

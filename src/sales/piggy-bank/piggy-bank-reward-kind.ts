@@ -1,9 +1,9 @@
 // The reward kind "piggyBank": a won level's gold for the running bank, shown as a custom card.
 
 import { RewardAnimationKinds } from "../../data/rewards/reward-animation-kinds.ts";
+import { bundleFrame } from "../../data/rewards/reward-types.ts";
 import type { CustomKind } from "../../levels/windows/pieces/custom-reward-view.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
-import { bundleFrame } from "../../widgets/rewards/reward-types.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank-mission-logic.ts";
 
 interface Bank {

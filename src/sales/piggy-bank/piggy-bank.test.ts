@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { createMissionsWorld, type MissionsWorld, registerTypes } from "../../../test/harness/missions-world.ts";
+import type { RewardKind } from "../../data/rewards/reward-types.ts";
 import type { Mission } from "../../missions/mission.ts";
-import { Restorable } from "../../missions/restorable.ts";
 import { bundleContext, setBundleContext } from "../../resources/bundles/context.ts";
-import type { RewardKind } from "../../widgets/rewards/reward-types.ts";
+import { Restorable } from "../../shop/restorable.ts";
 import type { PiggyBankNeighbours, PiggyProduct } from "../neighbours.ts";
 import { piggyBankSettings, registerPiggyBank } from "../register.ts";
 import { baseAmount, levelReward, maxAmount, startAmount } from "./piggy-bank-amounts.ts";

@@ -1,75 +1,139 @@
 // A progress bar with a prize at its end. While the bar fills, a tap on the prize shows what it holds;
-// at the goal the prize comes alive (a light along the bar, rays, a pulse, a tap hint); a tap then
-// plays its disappear animation and marks it collected, which calls `onCollect`.
+// at the goal the prize comes alive (a flash along the bar, rays, its own animation, a tap hint); a tap
+// then plays its disappear animation and leaves a check mark, which calls `onCollect`. Owners that
+// build a bar for a prize given earlier call `setCollected` themselves: `onCollect` runs then too.
 import type { Node } from "../../../engine/node.ts";
+import { Reward } from "../../data/rewards/reward.ts";
 import { easeBackOut } from "../../resources/actions/easing.ts";
-import { delayTime, repeatForever, scaleTo, sequence, spawn } from "../../resources/actions/factories.ts";
-import { FadeIn, FadeOut } from "../../resources/actions/fade-actions.ts";
-import { CallFunc, RemoveSelf } from "../../resources/actions/instant-actions.ts";
+import { delayTime, repeatForever, scaleTo, sequence } from "../../resources/actions/factories.ts";
+import { CallFunc, Hide, Show } from "../../resources/actions/instant-actions.ts";
 import { MoveTo } from "../../resources/actions/move-actions.ts";
-import { RotateBy } from "../../resources/actions/transform-actions.ts";
-import { ScaledProgressBar } from "../../ui/progress/scaled-progress-bar.ts";
+import { bundleFrame, bundleJson } from "../../resources/bundles/entries.ts";
+import { StandartAnimations } from "../../ui/animations/standart-animations.ts";
+import { ScaledProgressBar, type SetPercentageOptions } from "../../ui/progress/scaled-progress-bar.ts";
+import { Spine } from "../../ui/spine/spine.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { FingerView } from "../../windows/hints/finger-view.ts";
 import { playSound, sprite } from "../views/parts.ts";
 
 export interface PrizeBarOptions {
   reward?: unknown;
-  /** False: a bar without a prize, which never turns full. */
+  /** Default true: a full bar's prize can be clicked. */
+  canClick?: boolean;
+  progressBar?: {
+    /** A bar type of the progress bars' table ("green" unless the images are given). */
+    type?: string;
+    progressImage?: string;
+    progressBgImage?: string;
+    barText?: { dy?: number };
+    removeBarText?: boolean;
+    height?: number;
+    progressFrames?: Record<number | string, unknown>;
+    width?: number;
+  };
+  /** The prize: a node, or the bundle's prize skeleton by default; false for a bar without a prize. */
   prize?: false | Node;
-  progressBar?: { width?: number; height?: number; type?: string; barText?: { dy?: number }; removeBarText?: boolean };
+  fitPrizeToBarHeight?: boolean;
+  tooltipText?: string;
+  /** The prize's centre from the bar's right edge. */
+  prizePosition?: { dx?: number; dy?: number };
+  noMark?: boolean;
   onCollect?: () => void;
+  rewardEvent?: string;
 }
 
-export type PrizeState = "active" | "full" | "collected";
+const BUNDLE = "prize";
+const BAR_BUNDLE = "progress_bar";
 
-const BUNDLE = "prize_bar";
-/** The light's run from the bar's start to the prize. */
-const LIGHT_TIME = 0.7;
+/** The component's style values. */
+export const PRIZE_BAR_STYLES = {
+  barLength: 400,
+  prize: { dx: 50, dy: 0 },
+  fingerScale: 0.6,
+  mark: { dx: 80, dy: 0 },
+};
+
+const FULL_DELAY = 0.1;
 const FINGER_DELAY = 1.6;
+const FLASH_RUN = 0.4;
+const FLASH_PAUSE = 2;
+const SHOW_UP = 0.4;
 
 export class PrizeBarComponent extends cc.Node {
-  readonly bar: ScaledProgressBar;
-  readonly prize: Node | undefined;
-  rays: Node | undefined;
+  static readonly STATE_ACTIVE = 0;
+  static readonly STATE_FULL = 1;
+  static readonly STATE_COLLECTED = 2;
+
+  readonly options: PrizeBarOptions;
+  readonly progressBar: ScaledProgressBar;
+  prize: Node | undefined;
+  lightning: Node | undefined;
+  shine: Node | undefined;
   mark: Node | undefined;
-  light: Node | undefined;
   finger: FingerView | undefined;
-  state: PrizeState = "active";
+  state = PrizeBarComponent.STATE_ACTIVE;
   private clickable = false;
   private tooltipEnabled = false;
 
-  constructor(readonly options: PrizeBarOptions = {}) {
+  constructor(options: PrizeBarOptions = {}) {
     super();
+    this.options = { canClick: true, tooltipText: "Reward", rewardEvent: "other", ...options };
     this.setAnchorPoint(0.5, 0.5);
-    const o = options.progressBar ?? {};
-    this.bar = new ScaledProgressBar({
+    const o = this.options.progressBar ?? {};
+    const image = (key: string | undefined) => (key ? bundleFrame(BAR_BUNDLE, key) : undefined);
+    this.progressBar = new ScaledProgressBar({
       type: o.type ?? "green",
+      progress: image(o.progressImage),
+      background: image(o.progressBgImage),
+      progressFrames: o.progressFrames,
+      height: o.height,
       barText: o.removeBarText ? undefined : { dy: o.barText?.dy ?? 0 },
     } as never);
-    this.bar.setLength(o.width ?? 400);
-    const height = Math.max(this.bar.getContentSize().height, 90);
-    const width = this.bar.getContentSize().width;
-    this.setContentSize(width + 50, height);
-    this.bar.setPosition(width / 2, height / 2);
-    this.addChild(this.bar);
-    if (options.prize !== false) {
-      this.prize = options.prize ?? sprite(BUNDLE, "prize_gift_png");
-      this.prize.setPosition(width, height / 2);
-      this.addChild(this.prize, 2);
-      ondrelUI().onClick?.(this.prize as never, () => this.onPrizeClicked());
-      this.setTooltipEnabled(true);
-    }
+    this.progressBar.setLength(o.width ?? PRIZE_BAR_STYLES.barLength);
+    const height = Math.max(this.progressBar.getContentSize().height, 90);
+    const width = this.progressBar.getContentSize().width;
+    this.setContentSize(width + PRIZE_BAR_STYLES.prize.dx, height);
+    this.progressBar.setPosition(width / 2, height / 2);
+    this.addChild(this.progressBar);
+    this.addPrize();
   }
 
-  /** The "Reward" tooltip of the prize; only a prize still filling offers it. */
+  /** The prize skeleton (or the given node) looping "idle", with its tooltip; once only. */
+  private addPrize(): void {
+    if (this.prize || this.options.prize === false) return;
+    const given = this.options.prize;
+    let prize: Node;
+    if (given) prize = given;
+    else {
+      const json = bundleJson(BUNDLE, "prize_json");
+      if (json) {
+        const spine = new Spine(json);
+        spine.setAnimation(0, "idle", true);
+        prize = spine;
+      } else prize = sprite(BUNDLE, "prize_png");
+    }
+    if (this.options.fitPrizeToBarHeight) {
+      const size = prize.getContentSize();
+      const barHeight = this.progressBar.getContentSize().height;
+      if (size.height > 0) prize.setScale(barHeight / size.height);
+    }
+    const at = this.options.prizePosition ?? PRIZE_BAR_STYLES.prize;
+    const right = this.progressBar.getPositionX() + this.progressBar.getContentSize().width / 2;
+    prize.setPosition(right + (at.dx ?? 0), this.progressBar.getPositionY() + (at.dy ?? 0));
+    this.addChild(prize, 2);
+    this.prize = prize;
+    this.setTooltipEnabled(true);
+  }
+
+  /** The prize's tooltip; only a prize still filling offers it. */
   setTooltipEnabled(on: boolean): void {
     const prize = this.prize;
     const manager = ondrel.tooltipManager;
-    const wanted = on && prize !== undefined && this.state === "active";
+    const wanted = on && prize !== undefined && this.state === PrizeBarComponent.STATE_ACTIVE;
     if (!prize || !manager || wanted === this.tooltipEnabled) return;
     this.tooltipEnabled = wanted;
-    if (wanted) manager.create(prize, { text: "Reward", rewards: this.options.reward });
+    if (wanted)
+      manager.create(prize, { text: this.options.tooltipText, rewards: this.options.reward, location: "bottom" });
     else {
       manager.hide(prize);
       manager.remove(prize);
@@ -80,61 +144,94 @@ export class PrizeBarComponent extends cc.Node {
     return this.tooltipEnabled;
   }
 
-  /** Sets the bar; at or above the goal the prize comes alive after the callback. */
-  updateProgress(value: number, goal: number, options: { animated?: boolean; callback?: () => void } = {}): void {
-    this.bar.setGoal(Math.max(1, goal));
-    const full = value >= goal && this.prize !== undefined;
-    const done = () => {
-      options.callback?.();
-      if (full && this.state === "active") this.runAction(sequence(delayTime(0.1), new CallFunc(() => this.setFull())));
-    };
-    const target = Math.min(value, goal);
-    // The bar calls back only on a change.
-    if (target === this.bar.from) done();
-    else this.bar.setPercentage(target, { animated: options.animated === true, callback: done });
+  showTooltip(): void {
+    if (this.prize && this.tooltipEnabled)
+      ondrel.tooltipManager?.onClick(this.prize, { text: this.options.tooltipText, rewards: this.options.reward });
+  }
+
+  /** Sets the goal and the value; reaching the goal makes the prize full before the caller's callback. */
+  updateProgress(value: number, goal: number, options: SetPercentageOptions = {}): void {
+    this.progressBar.setGoal(Math.max(1, goal));
+    const given = options.callback;
+    const settings =
+      value >= goal
+        ? {
+            ...options,
+            callback: () => {
+              this.setFull();
+              given?.();
+            },
+          }
+        : options;
+    this.setPercentage(value, settings);
+  }
+
+  /** The bar's value only; the bar clamps it to the goal and calls back only when it changes. */
+  setPercentage(value: number, options: SetPercentageOptions = {}): void {
+    this.progressBar.setPercentage(value, options);
   }
 
   isClickable(): boolean {
     return this.clickable;
   }
 
-  private setFull(): void {
-    if (this.state !== "active" || !this.prize) return;
-    this.setTooltipEnabled(false);
-    this.state = "full";
-    this.clickable = true;
-    playSound("main", "win_reward_effect");
-    this.runLight();
-    const rays = sprite(BUNDLE, "prize_rays_png");
-    rays.setPosition(this.prize.getPosition());
-    this.addChild(rays, 1);
-    rays.runAction(repeatForever(new RotateBy(6, 360) as never));
-    this.rays = rays;
-    this.prize.runAction(repeatForever(sequence(scaleTo(0.4, 1.12), scaleTo(0.4, 1), delayTime(0.8)) as never));
-    this.runAction(sequence(delayTime(FINGER_DELAY), new CallFunc(() => this.hintTap())));
+  setFull(): void {
+    if (!this.prize || this.state === PrizeBarComponent.STATE_COLLECTED) return;
+    this.state = PrizeBarComponent.STATE_FULL;
+    this.runAction(sequence(delayTime(FULL_DELAY), new CallFunc(() => this.comeAlive())));
   }
 
-  /** A glow that runs from the bar's start to the prize and fades there. */
-  private runLight(): void {
-    const light = sprite(BUNDLE, "prize_bar_light_png");
-    const y = this.bar.getPositionY();
-    const start = this.bar.getPositionX() - this.bar.getContentSize().width / 2;
-    light.setPosition(start, y);
-    light.setOpacity(0);
-    this.addChild(light, 1);
-    light.runAction(
-      sequence(
-        spawn(new FadeIn(0.15), new MoveTo(LIGHT_TIME, { x: this.prize?.getPositionX() ?? start, y }) as never),
-        new FadeOut(0.2),
-        new RemoveSelf(),
+  private comeAlive(): void {
+    const prize = this.prize;
+    if (this.state !== PrizeBarComponent.STATE_FULL || !prize) return;
+    this.setTooltipEnabled(false);
+    playSound(BUNDLE, "prize_view_created_effect");
+    this.startFlash();
+    if (!this.shine) {
+      const rays = StandartAnimations.rays(prize, { skin: "white" });
+      (rays as unknown as { setTimeScale?(f: number): void } | null)?.setTimeScale?.(2);
+      this.shine = (rays as unknown as Node | null) ?? undefined;
+    }
+    (prize as Partial<Spine>).hasAnimation?.("animation") && (prize as Spine).setAnimation(0, "animation", true);
+    if (this.options.canClick) {
+      this.clickable = true;
+      // The filling prize's tap opened its tooltip; now a tap collects it.
+      ondrelUI().onClick?.(prize as never, () => this.onClick(), { hover: true });
+      this.runAction(sequence(delayTime(FINGER_DELAY), new CallFunc(() => this.hintTap())));
+    }
+  }
+
+  /** The flash runs along the bar to the prize, hides, and starts again 2 s later, for ever. */
+  private startFlash(): void {
+    const json = bundleJson(BAR_BUNDLE, "flash_json");
+    if (!json || this.lightning) return;
+    const flash = new Spine(json);
+    const bar = this.progressBar.getContentSize();
+    const half = flash.getContentSize().width / 2;
+    const prizeHalf = (this.prize?.getBoundingBox().width ?? 0) / 2;
+    const y = bar.height / 2;
+    flash.setVisible(false);
+    this.progressBar.addChild(flash, 5);
+    flash.runAction(
+      repeatForever(
+        sequence(
+          new CallFunc(() => {
+            flash.setPosition(half, y);
+            flash.setAnimation(0, "animation", false);
+          }),
+          new Show(),
+          new MoveTo(FLASH_RUN, { x: bar.width + prizeHalf - half, y }),
+          new Hide(),
+          delayTime(FLASH_PAUSE),
+        ) as never,
       ),
     );
-    this.light = light;
+    this.lightning = flash;
   }
 
   private hintTap(): void {
-    if (this.state !== "full" || !this.prize || !this.prize.isRunning()) return;
-    this.finger = FingerView.hintTap(this.prize, { keepShown: true });
+    if (this.state !== PrizeBarComponent.STATE_FULL || !this.prize || !this.prize.isRunning()) return;
+    this.finger = FingerView.hintTap(this.prize, { keepShown: true, scale: PRIZE_BAR_STYLES.fingerScale });
   }
 
   private removeFinger(): void {
@@ -147,35 +244,86 @@ export class PrizeBarComponent extends cc.Node {
     super.onExit();
   }
 
-  private onPrizeClicked(): void {
-    if (!this.clickable || !this.prize) return;
-    this.clickable = false;
-    this.removeFinger();
-    this.prize.stopAllActions();
-    this.prize.runAction(
-      sequence(
-        spawn(scaleTo(0.3, 1.4).easing(easeBackOut()), new FadeOut(0.3)),
-        new CallFunc(() => this.setCollected()),
-      ),
-    );
+  onClick(): void {
+    if (!this.clickable || !this.prize || this.state !== PrizeBarComponent.STATE_FULL) return;
+    this.animateCollected();
   }
 
-  /** The collected mark takes the prize's place; `onCollect` runs once. */
-  setCollected(): void {
-    if (this.state === "collected") return;
-    this.setTooltipEnabled(false);
-    this.state = "collected";
+  /** Everything stops; the prize disappears, then the bar is collected. */
+  animateCollected(): void {
+    const prize = this.prize;
+    if (!prize) return;
     this.clickable = false;
     this.removeFinger();
-    this.rays?.removeFromParent();
-    this.rays = undefined;
+    this.stopAllActions();
+    prize.stopAllActions();
+    prize.runAction(sequence(StandartAnimations.disappear(prize), new CallFunc(() => this.setCollected())));
+  }
+
+  setCollected(): void {
+    this.setTooltipEnabled(false);
+    this.state = PrizeBarComponent.STATE_COLLECTED;
+    this.clickable = false;
+    this.removeFinger();
+    this.lightning?.stopAllActions();
+    this.lightning?.removeFromParent();
+    this.lightning = undefined;
+    this.shine = undefined;
     if (this.prize) {
       this.prize.stopAllActions();
-      this.prize.setVisible(false);
-      this.mark = sprite(BUNDLE, "prize_collected_png");
-      this.mark.setPosition(this.prize.getPosition());
+      this.prize.removeFromParent();
+      this.prize = undefined;
+    }
+    if (!this.options.noMark && !this.mark) {
+      this.mark = sprite(BUNDLE, "mark_png");
+      const right = this.progressBar.getPositionX() + this.progressBar.getContentSize().width / 2;
+      this.mark.setPosition(
+        right + PRIZE_BAR_STYLES.mark.dx,
+        this.progressBar.getPositionY() + PRIZE_BAR_STYLES.mark.dy,
+      );
       this.addChild(this.mark, 2);
     }
     this.options.onCollect?.();
+  }
+
+  /** Back to filling: the mark goes, the prize comes again. */
+  setActive(): void {
+    if (this.state !== PrizeBarComponent.STATE_COLLECTED) return;
+    this.mark?.removeFromParent();
+    this.mark = undefined;
+    this.state = PrizeBarComponent.STATE_ACTIVE;
+    this.addPrize();
+  }
+
+  /** The bar's text and the prize grow in after the delay; the callback runs when the prize has. */
+  showUp(callback?: () => void, delay = 0.2): void {
+    const text = (this.progressBar as unknown as { barText?: Node }).barText;
+    if (text) {
+      text.setScale(0);
+      text.runAction(sequence(delayTime(delay), scaleTo(SHOW_UP, 1).easing(easeBackOut())));
+    }
+    const prize = this.prize;
+    if (!prize) {
+      this.runAction(sequence(delayTime(delay + SHOW_UP), new CallFunc(() => callback?.())));
+      return;
+    }
+    prize.setScale(0);
+    prize.setVisible(true);
+    prize.runAction(
+      sequence(delayTime(delay), scaleTo(SHOW_UP, 1).easing(easeBackOut()), new CallFunc(() => callback?.())),
+    );
+  }
+
+  /** Credits every kind of the prize at once and flies it from the prize to its target. */
+  receivePrize(): Reward[] {
+    const reward = this.options.reward;
+    if (typeof reward !== "object" || reward === null) return [];
+    const source = this.prize ?? this;
+    return Object.entries(reward as Record<string, unknown>).map(([kind, value]) => {
+      const single = new Reward(kind, value, { event: this.options.rewardEvent });
+      single.receiveReward();
+      single.collectRewardsAnimation(source, { flyingAnimation: Reward.JUMP_COLLECT_ANIMATION, keepSource: true });
+      return single;
+    });
   }
 }

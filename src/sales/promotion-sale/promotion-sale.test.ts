@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { Offer, type OfferHost } from "../../missions/offer.ts";
 import { Offers } from "../../missions/offers.ts";
-import { Restorable } from "../../missions/restorable.ts";
+import { Restorable } from "../../shop/restorable.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
 import { registerPromotionSale } from "../register.ts";
 import { type PromotionSaleLogic, readLots } from "./promotion-sale-logic.ts";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { Offers } from "../../missions/offers.ts";
-import { Restorable } from "../../missions/restorable.ts";
 import { Product } from "../../shop/product.ts";
+import { Restorable } from "../../shop/restorable.ts";
 import { registerSuppliesSale } from "../register.ts";
 import { liveOffer, type SaleWorld, saleWorld } from "../sale-world.fixture.ts";
 import { calcOldPrice, readSupplies, type SuppliesSaleLogic } from "./supplies-sale-logic.ts";

@@ -23,7 +23,7 @@ beforeAll(async () => {
       "supplies_window",
       "dailytasks",
       "progress_bar",
-      "prize_bar",
+      "prize",
       "passlastchance_window",
       "pass",
       "reward_icons",
@@ -64,7 +64,7 @@ function completeAllBarLength(): number {
     getReward: () => ({ exp: 5 }),
     givePrize: () => {},
   });
-  return new DailyTasksCompleteAllView(task as never).prize.bar.width;
+  return new DailyTasksCompleteAllView(task as never).prize.progressBar.width;
 }
 
 /** The tilt of the amounts under the last chance's reward icons. */

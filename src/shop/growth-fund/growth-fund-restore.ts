@@ -1,7 +1,7 @@
 // The restore of an interrupted fund purchase: with the fund on sale, its window opens and, a second
 // later, the fund is bought there and the payment recorded; otherwise the default restore pays the
 // product's restore reward.
-import type { RestoreAction, RestoreContext } from "../../missions/restorable.ts";
+import type { RestoreAction, RestoreContext } from "../restorable.ts";
 import type { GrowthFund } from "./growth-fund.ts";
 
 export interface GrowthFundRestoreEnvironment {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { globalRewardKindNeighbours } from "../../widgets/rewards/neighbours.ts";
+import { globalRewardKindNeighbours } from "../../data/rewards/neighbours.ts";
 import { AdsLimits } from "../ads/ads-limits.ts";
 import { BannerAd, type BannerEnvironment } from "./banner-ad.ts";
 import { NoAds, type NoAdsEnvironment } from "./no-ads.ts";

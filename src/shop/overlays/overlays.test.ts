@@ -68,6 +68,16 @@ describe("the payment overlay", () => {
     expect(overlay.tapText.isVisible()).toBe(true);
   });
 
+  test("while the store's sheet is up the overlay shows the spinner alone, without a line among the screen's buttons", async () => {
+    const { LoadingAnimation } = await import("../../windows/loading-animation.ts");
+    // The window stack's own spinner carries its "Loading" line.
+    expect(new LoadingAnimation().label).toBeDefined();
+    const { overlay } = shown();
+    stage.seconds(0.3);
+    expect(overlay.loading?.isVisible()).toBe(true);
+    expect(overlay.loading?.label).toBeUndefined();
+  });
+
   test("a tap before the tap text does nothing", () => {
     const { overlay, store } = shown();
     stage.seconds(14);

@@ -49,7 +49,9 @@ export class PaymentOverlay extends OverlaySheet {
   }
 
   private showLoading(): void {
-    const loading = new LoadingAnimation();
+    // The overlay is clear until SHOW_TIMEOUT: a "Loading" line would float among the shop's price
+    // buttons under the store's sheet. The spinner alone says the store is at work.
+    const loading = new LoadingAnimation({ line: false });
     this.loading = loading;
     this.addChild(loading);
     this.placeChild(loading);

@@ -1,6 +1,7 @@
 // The store subscription: whether it is active, when the daily reward was last granted and the
 // store's tokens for this distribution source. The pay service has the last word on the status.
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { ns } from "../../core/page-globals.ts";
 
 export type Reward = Record<string, unknown>;
 
@@ -273,6 +274,6 @@ export class Subscription extends EventEmitter {
 }
 
 function ondrelSubscription(): Subscription | undefined {
-  const member = (globalThis as { ondrel?: { subscription?: unknown } }).ondrel?.subscription;
+  const member = ns().subscription;
   return member instanceof Subscription ? member : undefined;
 }

@@ -7,8 +7,8 @@ import { connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { IMPORT_LOAD_FAILED } from "../../data/conflict/import-progress.ts";
-import type {} from "../../data/conflict/install.ts";
 import { Meta } from "../../data/meta/meta.ts";
+import type {} from "../../windows/conflict/install.ts";
 import type { ChatNeighbours } from "./chat-neighbours.ts";
 
 /** A farm location's buildings, as far as a farm gift reads them; the location declares no such type. */

@@ -1,5 +1,7 @@
 // The one shared one-second tick of every countdown. The tick is a repeating game-time timer, so it
 // stands still while the game is paused; each countdown reads the wall clock when the tick comes.
+
+import { ns } from "../../core/page-globals.ts";
 import type { TimerRecord } from "../timeouts/timeouts.ts";
 
 export const COUNTDOWN_INTERVAL = 1000;
@@ -13,7 +15,7 @@ interface TimerService {
 }
 
 function timerService(): TimerService | undefined {
-  return (globalThis as { ondrel?: { timeouts?: TimerService } }).ondrel?.timeouts;
+  return ns().timeouts;
 }
 
 export class CountDownManagerClass {

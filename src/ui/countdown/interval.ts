@@ -1,5 +1,6 @@
 // A repeating call on the countdown tick that runs for the life of the page, about once per period.
 import { accumulate } from "../../core/callbacks.ts";
+import { ns } from "../../core/page-globals.ts";
 import { CountDown, type CountDownOptions } from "./count-down.ts";
 
 const HUNDRED_TWENTY_MONTHS = 120 * 30 * 86400000;
@@ -7,7 +8,7 @@ const HUNDRED_TWENTY_MONTHS = 120 * 30 * 86400000;
 type Accumulate = (ms: number, fn: (timeLeft: number) => void) => (timeLeft: number) => void;
 
 function gatherer(): Accumulate {
-  const own = (globalThis as { ondrel?: { accumulate?: Accumulate } }).ondrel?.accumulate;
+  const own = ns().accumulate;
   return typeof own === "function" ? own : accumulate;
 }
 

@@ -1,4 +1,6 @@
 // A timeout that may be long: short delays stay on game time, long ones on the wall clock.
+
+import { ns } from "../../core/page-globals.ts";
 import type { TimerRecord } from "../timeouts/timeouts.ts";
 import { CountDown, type CountDownOptions } from "./count-down.ts";
 
@@ -8,7 +10,7 @@ interface TimerService {
 }
 
 function timers(): TimerService | undefined {
-  return (globalThis as { ondrel?: { timeouts?: TimerService } }).ondrel?.timeouts;
+  return ns().timeouts;
 }
 
 export class LongTimeout extends CountDown {

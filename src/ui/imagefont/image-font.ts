@@ -1,5 +1,6 @@
 // A text drawn with one sprite per character from an image-font bundle; answers the label's calls.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { fitTo } from "../text/fit-to.ts";
@@ -223,8 +224,7 @@ export function defineImageFont(engine: { Node: NodeClass; Sprite: SpriteClass }
     setVerticalAlignment(_alignment?: unknown): void {}
 
     countToAnimation(duration: number, value: number): void {
-      const animations = (globalThis as { ondrel?: { StandartAnimations?: { countTo?: unknown } } }).ondrel
-        ?.StandartAnimations?.countTo;
+      const animations = ns().StandartAnimations?.countTo;
       if (typeof animations !== "function") return;
       const action = (animations as (l: unknown, v: number, o: { duration: number }) => unknown)(this, value, {
         duration,

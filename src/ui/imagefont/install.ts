@@ -1,5 +1,6 @@
 // Puts the image font and its factories on `ondrel.UI`.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { minFontSize } from "../text/font-sizing.ts";
 import type { LabelStyle } from "../text/label-ttf.ts";
@@ -26,7 +27,7 @@ declare module "../styles/ondrel-ui.ts" {
 }
 
 function debugMode(): boolean {
-  return !!(globalThis as { ondrel?: { config?: { debugMode?: unknown } } }).ondrel?.config?.debugMode;
+  return !!ns().config?.debugMode;
 }
 
 /** Needs the engine's nodes and sprites (`cc.Node`, `cc.Sprite`) and the text labels. */

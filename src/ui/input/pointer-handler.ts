@@ -563,8 +563,7 @@ export class PointerHandler {
   }
 
   remove(): void {
-    const manager = (globalThis as { ondrel?: { pointerManager?: { remove(h: PointerHandler): void } } }).ondrel
-      ?.pointerManager;
+    const manager = ns().pointerManager;
     if (manager) manager.remove(this);
     else this.destructor();
   }

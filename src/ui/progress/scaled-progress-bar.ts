@@ -4,6 +4,7 @@
 import type { Point, Rect, Size } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import type { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
+import { ns } from "../../core/page-globals.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { type Easing, easeCubicActionOut } from "../../resources/actions/easing.ts";
 import { sequence } from "../../resources/actions/factories.ts";
@@ -309,7 +310,7 @@ export class ScaledProgressBar extends cc.Node {
   }
 
   private showDelta(amount: number, value: number): void {
-    const o = (globalThis as { ondrel?: DeltaNamespace }).ondrel;
+    const o = ns();
     const parent = this.getParent();
     if (!o?.aims?.showDelta || !parent) return;
     const size = this.getContentSize();

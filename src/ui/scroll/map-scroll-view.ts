@@ -23,7 +23,7 @@ const CULL_THROTTLE_MS = 25;
 const ZOOM_TICK_MS = 13;
 
 function screenSize(): Size {
-  const r = (globalThis as { ondrel?: { resolution?: { getBgSize?(): Size } } }).ondrel?.resolution;
+  const r = ns().resolution;
   return r?.getBgSize?.() ?? cc.director.getWinSize();
 }
 

@@ -1,5 +1,7 @@
 // Zoom of a scroll view made with the zoom option: the mouse wheel and, on touch devices, the pinch
 // scale its centre node within [minZoom, maxZoom], kept right when the screen's scale changes.
+
+import { ns } from "../../core/page-globals.ts";
 import type { PointerNode } from "../input/pointer-handler.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import type { ScrollView } from "./scroll-view.ts";
@@ -11,7 +13,7 @@ export interface ZoomOptions {
 
 /** The screen's resolution scale; 1 before the resolution manager exists. */
 function screenScale(): number {
-  const scale = (globalThis as { ondrel?: { resolution?: { scale?: number } } }).ondrel?.resolution?.scale;
+  const scale = ns().resolution?.scale;
   return typeof scale === "number" && scale > 0 ? scale : 1;
 }
 

@@ -1,5 +1,6 @@
 // A skeleton node of a bundle's json, made by the skeletal-animation class on the namespace.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 
 export interface SpineNode extends Node {
@@ -17,7 +18,7 @@ export interface SpineNode extends Node {
 /** A skeleton of the bundle; none when the bundle or the skeleton class lacks it. */
 export function spineOf(bundle: string, key: string): SpineNode | undefined {
   const json = lookupBundle(bundle)?.jsons[key];
-  const Spine = (globalThis as { ondrel?: { Spine?: new (json: unknown) => SpineNode } }).ondrel?.Spine;
+  const Spine = ns().Spine;
   if (json === undefined || typeof Spine !== "function") return undefined;
   return new Spine(json);
 }

@@ -1,5 +1,6 @@
 // Sprites from a frame reference or a small description as style tables hold them.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { createScale9Sprite, type Scale9Kind } from "./scale9.ts";
 
 interface SizeRecord {
@@ -33,7 +34,7 @@ function isDescription(v: unknown): v is SpriteDescription {
 }
 
 function currentWidthMode(): number {
-  const mode = (globalThis as { ondrel?: { resolution?: { mode?: unknown } } }).ondrel?.resolution?.mode;
+  const mode = ns().resolution?.mode;
   return typeof mode === "number" ? mode : 0;
 }
 

@@ -1,6 +1,7 @@
 // Puts the style tables and their functions on the namespace.
 
 import type { Ondrel } from "../../core/namespace.ts";
+import { COLLECT_ANIMATION_STYLE } from "../../resources/custom-actions/neighbours.ts";
 import { type OndrelUI, ondrelUI } from "./ondrel-ui.ts";
 import { overrideColors, overrideFonts, overrideStyles, overrideTemplates } from "./overrides.ts";
 import { increaseStylesByKoef, needUpdateSizes, updateSizes } from "./size-scaling.ts";
@@ -44,6 +45,8 @@ export function installStyles(options: StylesOptions = {}): void {
   const ui = ondrelUI();
   const ns = (globalThis as unknown as { ondrel: Rec }).ondrel;
   ns.styles = styles;
+  // The fly-to actions' defaults; a skin may have put its own values in already.
+  styles.CollectAnimation ??= { ...COLLECT_ANIMATION_STYLE };
   ns.overrideStyles = overrideStyles;
   ns.overrideColors = overrideColors;
   ns.overrideFonts = overrideFonts;

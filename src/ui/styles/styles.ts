@@ -71,3 +71,11 @@ export function createStyles(): Styles {
 
 /** The one tree of the run; `installStyles` puts it on the namespace. */
 export const styles: Styles = createStyles();
+
+/** The colour of a piece colour code in a style table's cell colours, as the skin published them. */
+export function cellColor(code: string, target: Pick<Styles, "COLORS"> = styles): Color | undefined {
+  // A namespace may hold a partial style table before the styles are installed.
+  const colors = target.COLORS as Record<string, unknown> | undefined;
+  const table = colors?.CELL_COLORS as Record<string, Color> | undefined;
+  return table?.[code.toLowerCase()];
+}

@@ -303,7 +303,7 @@ describe("font metrics", () => {
   test.each([
     ["sans-serif", 20, "20px sans-serif"],
     ["Sans-Serif", 20, "20px sans-serif"],
-    ["Fredoka One", 20, "20px 'Fredoka One'"],
+    ["Fredoka One", 20, "20px 'Fredoka One', sans-serif"],
     ["bold 18px 'monospace'", undefined, "bold 18px monospace"],
     ["bold 18px 'Fredoka One', 'sans-serif'", undefined, "bold 18px 'Fredoka One', sans-serif"],
   ])("measures %s as the canvas font %s leaves generic families bare", (font, size, expected) => {
@@ -313,10 +313,10 @@ describe("font metrics", () => {
     expect(c.font).toBe(expected);
   });
 
-  test("the layout pass writes a generic family bare and quotes a named one", () => {
+  test("the layout pass writes a generic family bare and quotes a named one, ending the chain in a sans face", () => {
     const style = { fontStyle: "normal", fontWeight: "bold" };
     expect(canvasFont({ ...style, family: "sans-serif" }, 20, 2)).toBe("normal bold 40px sans-serif");
-    expect(canvasFont({ ...style, family: "Fredoka One" }, 20, 1)).toBe("normal bold 20px 'Fredoka One'");
+    expect(canvasFont({ ...style, family: "Fredoka One" }, 20, 1)).toBe("normal bold 20px 'Fredoka One', sans-serif");
   });
 
   test("a font definition with a generic family is measured unquoted", () => {

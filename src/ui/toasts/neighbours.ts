@@ -34,6 +34,16 @@ export const toastNeighbours = {
     return typeof ready === "function" ? ready.call(scene) === true : true;
   },
 
+  /** A guided scenario holds the screen: its hint and the nodes it keeps above its shadow. */
+  tutorialRunning(): boolean {
+    return ns().tutorial?.isActive?.() === true;
+  },
+
+  /** Runs `then` once the running scenario ends. */
+  afterTutorial(then: () => void): void {
+    ns().tutorial?.once?.("finishTutorial", then);
+  },
+
   source(): string | undefined {
     return connectorOf()?.info?.source;
   },

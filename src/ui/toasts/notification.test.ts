@@ -9,6 +9,7 @@ interface FakePage {
     LoaderScene: unknown;
     gameModes?: { noNotifications?: boolean };
     bundleLoader?: FakeLoader;
+    tutorial?: FakeTutorial;
   };
   connector: { info: { source: string } };
 }
@@ -33,6 +34,22 @@ class FakeLoader {
         load.onFailure();
       }
     }
+  }
+}
+
+/** The guided-scenario engine as the queue reads it: running or not, and its end event. */
+class FakeTutorial {
+  running = true;
+  ends: (() => void)[] = [];
+  isActive(): boolean {
+    return this.running;
+  }
+  once(name: string, listener: () => void): void {
+    if (name === "finishTutorial") this.ends.push(listener);
+  }
+  end(): void {
+    this.running = false;
+    for (const listener of this.ends.splice(0)) listener();
   }
 }
 
@@ -207,5 +224,29 @@ describe("a toast's own bundles", () => {
     expect(shown).toEqual([]);
     expect(model.current).toBeUndefined();
     expect(loader.uses).toEqual({ progress_bar: 0 });
+  });
+});
+
+describe("toasts and a guided scenario", () => {
+  test("a task's progress during a first level's tutorial waits, then shows once, from the old amount to the last", () => {
+    const tutorial = new FakeTutorial();
+    g.ondrel.tutorial = tutorial;
+    model.create("DailyTask.10.Title", { progress: { amount: 0, newAmount: 1, total: 1200 } });
+    model.create("DailyTask.10.Title", { progress: { amount: 1, newAmount: 6, total: 1200 } });
+    model.create("Other");
+    expect(shown).toEqual([]);
+    // One wait for the scenario's end, however many toasts queue.
+    expect(tutorial.ends).toHaveLength(1);
+    tutorial.end();
+    expect(shown.map((s) => [s.text, s.options.progress])).toEqual([
+      ["DailyTask.10.Title", { amount: 0, newAmount: 6, total: 1200 }],
+    ]);
+    expect(model.queue.map((e) => e.msg)).toEqual(["Other"]);
+  });
+
+  test("a debug toast shows while a scenario runs", () => {
+    g.ondrel.tutorial = new FakeTutorial();
+    model.create("", { debugInfo: "report" });
+    expect(shown).toHaveLength(1);
   });
 });

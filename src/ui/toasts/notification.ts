@@ -1,6 +1,8 @@
 // The toast queue: decides which short message shows when. One toast is on screen at a time, at
 // most three wait, and a text already shown or waiting is not queued twice. A toast holds the
 // bundles its parts are drawn from while it is up: a progress bar's frames are not in every scene.
+// A toast waits while a guided scenario runs: it would slide over the scenario's hint and the goals
+// its step keeps in view (a new player's first level met a daily task's progress there).
 import { toastNeighbours as nb } from "./neighbours.ts";
 
 export interface ToastProgress {
@@ -52,6 +54,8 @@ export class Notification {
   private loading: ToastEntry | undefined;
   /** The bundles the shown toast holds, given back when it goes. */
   private held: string[] = [];
+  /** The queue waits for the running scenario's end. */
+  private waitingForTutorial = false;
 
   create(text: unknown, options: ToastOptions = {}): void {
     if (!text && !options.debugInfo) return;
@@ -76,14 +80,30 @@ export class Notification {
     if (nb.noNotificationsMode()) return false;
     if (entry.options.debugInfo) return true;
     const scene = nb.runningScene();
-    return nb.allInitialized() && !nb.isLoaderScene(scene) && nb.isSceneReady(scene) && nb.source() !== "playable";
+    return (
+      nb.allInitialized() &&
+      !nb.isLoaderScene(scene) &&
+      nb.isSceneReady(scene) &&
+      nb.source() !== "playable" &&
+      !nb.tutorialRunning()
+    );
   }
 
   processQueue(): void {
     if (this.current) return;
     const first = this.queue[0];
     const scene = nb.runningScene();
-    if (!first || !scene || !this.canShow(first)) return;
+    if (!first || !scene) return;
+    if (!this.canShow(first)) {
+      if (!first.options.debugInfo && nb.tutorialRunning() && !this.waitingForTutorial) {
+        this.waitingForTutorial = true;
+        nb.afterTutorial(() => {
+          this.waitingForTutorial = false;
+          this.processQueue();
+        });
+      }
+      return;
+    }
     this.queue.shift();
     const current = { msg: first.msg };
     this.current = current;

@@ -1,8 +1,8 @@
 import "../../../test/harness/wired-ui.ts";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
-import { fakeSpineClass } from "../../resources/animations/animation-kit.fixture.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
+import { fakeSpineClass } from "../animations/animation-kit.fixture.ts";
 import type { ChestVictoryAnimation as Chest } from "./chest-victory-animation.ts";
 
 let stage: UiStage;

@@ -3,9 +3,9 @@
 import type { Node } from "../../../engine/node.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import { formatAmount } from "../../core/numbers.ts";
+import { RewardTypes } from "../../data/rewards/reward-types.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { MinimalDialogue, type MinimalItem, type TemplateItem } from "../dialogue/minimal-dialogue.ts";
-import { RewardTypes } from "../rewards/reward-types.ts";
 
 export const SHOP_USER_GOLD_STYLE = {
   bottom: 10,

@@ -1,5 +1,7 @@
 // The page dots of a paged board: one skeleton per page count, idling on the current page and
 // playing the opening of each page it moves to.
+
+import { ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import type { Pagination } from "./pagination.ts";
@@ -13,7 +15,7 @@ interface SceneGeometry {
 }
 
 function resolution(): SceneGeometry | undefined {
-  return (globalThis as { ondrel?: { resolution?: SceneGeometry } }).ondrel?.resolution;
+  return ns().resolution;
 }
 
 export class PaginationView extends cc.Node {

@@ -2,7 +2,6 @@
 import { currentConfig } from "../../core/config.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { VirtualJson } from "../../resources/bundles/virtual-resource.ts";
-import { windowNeighbours } from "../../windows/window/neighbours.ts";
 
 export interface PersonsConfig {
   persons?: Record<string, Record<string, string>>;
@@ -29,7 +28,8 @@ export const globalPersonsNeighbours: PersonsNeighbours = {
     return b && Object.hasOwn(b.jsons, key) ? b.jsons[key] : undefined;
   },
   skinSlot: (slot, role) => {
-    const answer = windowNeighbours.skinSlot(slot, { role }, undefined);
+    // Before start-up has made the manager no skin is active.
+    const answer = ondrel.skins?.getSlot(slot, { role });
     return typeof answer === "string" && answer !== "" ? answer : undefined;
   },
   report: (text) => ondrel.throwAsync(text),

@@ -2,6 +2,7 @@
 // are collected, fades the texts and flies every icon to its reward's fly-to target. What a reward
 // is and how it is credited is the reward model's.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import type { Reward } from "../../data/rewards/reward.ts";
 import { type RewardItem, RewardsList } from "../../data/rewards/rewards-list.ts";
 import type { Action } from "../../resources/actions/action.ts";
@@ -73,8 +74,7 @@ export class RewardsListComponent extends cc.Node {
     this.createContent();
     if (!options.noShowControls) {
       const controls = this.reward.listControls();
-      const fm = (globalThis as { ondrel?: { focusManager?: { showControlsWhileFocused?(l: string[]): void } } }).ondrel
-        ?.focusManager;
+      const fm = ns().focusManager;
       if (controls.length > 0) fm?.showControlsWhileFocused?.(controls);
     }
   }
@@ -246,7 +246,7 @@ export class RewardsListComponent extends cc.Node {
   /** The action that fades the texts and flies every icon; the caller runs it on this component. */
   receiveRewardsAction(options: ReceiveOptions = {}): Action {
     if (!options.noWinEffect) {
-      const audio = (globalThis as { ondrel?: { audio?: { playSound?(s: unknown): void } } }).ondrel?.audio;
+      const audio = ns().audio;
       const sound = lookupBundle("main")?.urls.win_reward_effect;
       if (sound) audio?.playSound?.(sound);
     }

@@ -6,13 +6,11 @@ import type { Node } from "../../../engine/node.ts";
 import { accumulate } from "../../core/callbacks.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { openRestartWindow } from "../../core/system-windows.ts";
-import { type FilmEffectOptions, SceneFilmEffect } from "../../match3/views/film-effect.ts";
-import { buildSceneHud, cleanSceneHud } from "../../meta/top/scene-hud.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
-import { addRestoreProgressButton } from "../../shop/restore/restore-progress-button.ts";
 import { ShadowLayer } from "../../ui/shadow/shadow-layer.ts";
 import { CenterHintView } from "../../widgets/center-hint/center-hint-view.ts";
 import { LoadingAnimation } from "../loading-animation.ts";
+import { type FilmEffect, type FilmEffectOptions, sceneNeighbours } from "./neighbours.ts";
 import { type BundleHolder, bundlesToLoad, bundlesToRelease, composeBundles, keptBundles } from "./scene-bundles.ts";
 
 /** The scene's entries of the style tables: its music and the colour behind the background. */
@@ -73,7 +71,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
   loadingAnimation: LoadingAnimation | undefined;
   shadowLayer: ShadowLayer | undefined;
   centerHintView: CenterHintView | undefined;
-  filmEffect: SceneFilmEffect | undefined;
+  filmEffect: FilmEffect | undefined;
   private destroyed = false;
   readonly updateDynamicNodesThrottled: (silent: boolean) => void;
 
@@ -183,12 +181,12 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
       this.centerHintView.onResize();
     }
     this.setBackground();
-    buildSceneHud(this);
+    sceneNeighbours.buildHud(this);
     if (connectorOf()?.info?.source !== "playable") this.startOrRestartMusic(this.getAudioStyles());
     ns().userStatus?.restart?.();
     cc.director.setClearColor(ns().styles?.FixedWidthScene?.clearColor ?? { r: 0, g: 0, b: 0, a: 255 });
     if (ns().scenes) ns().scenes.onAvoidNodeVisibilityChanged = () => this.updateDynamicNodesThrottled(false);
-    addRestoreProgressButton(this, ondrel.restoreProgress);
+    sceneNeighbours.addRestoreButton(this);
   }
 
   /** The dimming sheet under windows and one-time hints, at z 19. */
@@ -233,7 +231,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
   /** Starts the letter-box effect; a running one is removed at once first. */
   createFilmEffect(options: FilmEffectOptions): void {
     this.removeFilmEffect();
-    this.filmEffect = new SceneFilmEffect(options, this);
+    this.filmEffect = sceneNeighbours.filmEffect(options, this);
   }
 
   removeFilmEffect(seconds?: number, callback?: () => void): void {
@@ -283,7 +281,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     ondrel.centerHint?.destructor();
     ns().focusManager?.clearTempControls?.();
     ns().aims?.clear?.();
-    cleanSceneHud();
+    sceneNeighbours.cleanHud();
     const walk = (node: Node): void => {
       node.stopAllActions();
       cc.eventManager.removeListeners(node);

@@ -129,4 +129,4 @@ export function collectionBarType(): string {
 }
 
 /** The bars, prizes and reward pictures a window of the book draws. */
-export const BAR_BUNDLES = ["progress_bar", "prize_bar", "tooltip"];
+export const BAR_BUNDLES = ["progress_bar", "prize", "tooltip", "animations_library"];

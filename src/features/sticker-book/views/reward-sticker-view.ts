@@ -3,7 +3,7 @@
 import type { Node } from "../../../../engine/node.ts";
 import { sprite } from "../../../meta/views/farm-resources.ts";
 import { text } from "../../../meta/views/hud-parts.ts";
-import { animateCollect } from "../../../resources/animations/collect-flights.ts";
+import { animateCollect } from "../../../ui/animations/collect-flights.ts";
 import type { Sticker } from "../sticker.ts";
 import { STICKER_SIZE, StickerView } from "./sticker-view.ts";
 

@@ -1,6 +1,7 @@
 // The ten-second countdown of the card and tile games' continue offer: a ring that runs down while
 // the numbers tick; at its end the offer is given up. The match-3 game never shows it.
 import type { Node } from "../../../../engine/node.ts";
+import { ns } from "../../../core/page-globals.ts";
 import { easeCubicActionIn, easeCubicActionOut } from "../../../resources/actions/easing.ts";
 import { bundleSound } from "../../../resources/bundles/entries.ts";
 import type { LabelStyle } from "../../../ui/text/label-ttf.ts";
@@ -35,12 +36,12 @@ export interface CountdownAudio {
 
 /** The music pauses without touching the player's saved switch, so a crash leaves it as it was. */
 export const countdownAudio: CountdownAudio = {
-  musicOn: () => (globalThis as { ondrel?: { settings?: { music?: boolean } } }).ondrel?.settings?.music === true,
-  musicOff: () => (globalThis as { ondrel?: { audio?: { fadeOut?(d: number): void } } }).ondrel?.audio?.fadeOut?.(0),
-  musicBack: () => (globalThis as { ondrel?: { audio?: { fadeIn?(d: number): void } } }).ondrel?.audio?.fadeIn?.(0),
+  musicOn: () => ns().settings?.music === true,
+  musicOff: () => ns().audio?.fadeOut?.(0),
+  musicBack: () => ns().audio?.fadeIn?.(0),
   play: (key) => {
     const url = bundleSound("prolongation_window", key);
-    if (url) (globalThis as { ondrel?: { audio?: { playSound?(u: unknown): void } } }).ondrel?.audio?.playSound?.(url);
+    if (url) ns().audio?.playSound?.(url);
   },
 };
 

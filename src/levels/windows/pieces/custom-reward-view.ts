@@ -2,11 +2,12 @@
 // piggy bank, the lantern): its icon plays before, during and after the credit, and a tooltip shows
 // the value before and after.
 import type { Node } from "../../../../engine/node.ts";
+import { ns } from "../../../core/page-globals.ts";
 import type { CustomCard, Reward } from "../../../data/rewards/reward.ts";
+import type { RewardKind, RewardOptions } from "../../../data/rewards/reward-types.ts";
 import { easeBackOut, easeInOut, easeOut } from "../../../resources/actions/easing.ts";
 import { lookupBundle } from "../../../resources/bundles/context.ts";
 import { bundleSound } from "../../../resources/bundles/entries.ts";
-import type { RewardKind, RewardOptions } from "../../../widgets/rewards/reward-types.ts";
 import { messageOf, type SpineNode, spriteOf, textOf } from "../../ui-kit.ts";
 
 type Names = { before: string; during: string; after: string };
@@ -39,13 +40,12 @@ function isSkeletonJson(value: unknown): boolean {
 }
 
 function makeSpine(json: unknown): SpineNode | undefined {
-  const Spine = (globalThis as { ondrel?: { Spine?: new (json: unknown) => SpineNode } }).ondrel?.Spine;
+  const Spine = ns().Spine;
   return typeof Spine === "function" ? new Spine(json) : undefined;
 }
 
 function playUrl(sound: unknown): void {
-  if (sound)
-    (globalThis as { ondrel?: { audio?: { playSound?(s: unknown): void } } }).ondrel?.audio?.playSound?.(sound);
+  if (sound) ns().audio?.playSound?.(sound);
 }
 
 export class CustomRewardView extends cc.Node {

@@ -5,8 +5,8 @@ import { fake } from "../../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
 import type { Ondrel } from "../../../core/namespace.ts";
 import { Reward } from "../../../data/rewards/reward.ts";
+import type { RewardKind } from "../../../data/rewards/reward-types.ts";
 import type { OndrelLabel } from "../../../ui/text/label-ttf.ts";
-import type { RewardKind } from "../../../widgets/rewards/reward-types.ts";
 
 const g = globalThis;
 let stage: UiStage;

@@ -2,7 +2,7 @@
 // the scene where the window stood and go off with rays; the splash over the centre is laid out
 // hidden and plays when the rules call for it.
 import type { Node } from "../../../../engine/node.ts";
-import { StandartAnimations } from "../../../resources/animations/standart-animations.ts";
+import { StandartAnimations } from "../../../ui/animations/standart-animations.ts";
 import { type BombOffer, bombOfferWindow } from "../../rules/cells/bomb/bomb-offer.ts";
 import { spineOf } from "../view-resources.ts";
 import { AddBombMovesWindow } from "./add-bomb-moves-window.ts";

@@ -43,6 +43,7 @@ beforeAll(async () => {
   installActions();
   installPool();
   (globalThis as Loose).ondrel = { config: {}, styles: {}, Spine: makeFakeSpine() };
+  await import("../../../../test/harness/wired-match3-views.ts");
   await import("../component-views.ts");
   V = { ...V, ...(await import("../goal-view.ts")) };
   for (const file of [

@@ -16,7 +16,6 @@ export const ICE_MAKER_STYLE = {
 export interface IceMakerMove {
   dir: { x: number; y: number };
   iceAnimation?: boolean;
-  callback?: () => void;
 }
 
 export class IceMakerCellView extends PieceCellView {
@@ -75,9 +74,9 @@ export class IceMakerCellView extends PieceCellView {
     this.squeeze(-1);
   }
 
-  /** The move hook's animation; `callback` (the model's next step) runs once, also without the skeleton. */
+  /** The move hook's animation; the model times the steps of the walk itself. */
   override moveAnimation(options: unknown): void {
-    const { dir, iceAnimation, callback } = options as IceMakerMove;
+    const { dir, iceAnimation } = options as IceMakerMove;
     const skeleton = this.animation;
     if (dir.x !== 0 && skeleton && dir.x === skeleton.getScaleX()) {
       skeleton.setScaleX(-skeleton.getScaleX());
@@ -90,7 +89,6 @@ export class IceMakerCellView extends PieceCellView {
       playOnce(this, skeleton, name, () => {
         skeleton?.setAnimation(0, "idle", true);
         this.setLocalZOrder(this.baseZOrder);
-        callback?.();
       });
     };
     if (iceAnimation) playOnce(this, skeleton, "honey", move);

@@ -106,7 +106,7 @@ describe("ice maker", () => {
     const view = show(P.IceMakerCellView, piece({ lives: 10 }));
     view.animation.setScaleX(facing);
     view.updateLivesText();
-    view.moveAnimation({ dir, callback: () => undefined });
+    view.moveAnimation({ dir });
     expect(view.animation.getScaleX()).toBe(after);
     expect(view.livesText.x).toBe(textX);
     expect(view.livesText.getScale()).toBeCloseTo(0.6);
@@ -116,27 +116,24 @@ describe("ice maker", () => {
     ["horizontal", { x: 1, y: 0 }, false, ["move_horizontal"]],
     ["vertical", { x: 0, y: -1 }, false, ["move_vertical"]],
     ["onto a cell without floor: honey first", { x: 0, y: 1 }, true, ["honey", "move_vertical"]],
-  ])("a %s move plays its animations and calls back once at the end", (_name, dir, ice, names) => {
+  ])("a %s move plays its animations and goes back to rest at the end", (_name, dir, ice, names) => {
     const view = show(P.IceMakerCellView, piece());
     view.animation.played.length = 0;
-    let calls = 0;
-    view.moveAnimation({ dir, iceAnimation: ice, callback: () => calls++ });
+    view.moveAnimation({ dir, iceAnimation: ice });
     if (ice) view.animation.finish();
     expect(view.getLocalZOrder()).toBe(10);
     view.animation.finish();
     view.animation.finish();
     expect(view.animation.played).toEqual([...names, "idle*"]);
-    expect(calls).toBe(1);
     expect(view.getLocalZOrder()).toBe(view.baseZOrder);
   });
 
-  test("without its skeleton the move still calls back, on the next step", () => {
+  test("without its skeleton the move still ends, on the next step, back at rest", () => {
     (globalThis as Loose).bundles.ice_maker.jsons = {};
     const view = show(P.IceMakerCellView, piece());
-    let calls = 0;
-    view.moveAnimation({ dir: { x: 1, y: 0 }, iceAnimation: true, callback: () => calls++ });
+    view.moveAnimation({ dir: { x: 1, y: 0 }, iceAnimation: true });
     engine.clock.frames(3);
-    expect(calls).toBe(1);
+    expect(view.getLocalZOrder()).toBe(view.baseZOrder);
   });
 
   test("without its goal in the level it spins away and is deleted; with it, it flies to the goal", () => {
@@ -163,20 +160,34 @@ describe("shark", () => {
   });
 
   test.each([
-    ["the explosion completes", (v: Loose) => v.animation.finish()],
-    ["the view is pooled first", (v: Loose) => v.delete()],
-    ["the flight is stopped and the skeleton never completes", (v: Loose) => v.unuse()],
-  ])("a taken move is given to the model exactly once when %s", (_name, end) => {
-    const cell = piece({ lives: 1, putInPoolAvailable: true });
+    [
+      "the flight lands and the burst completes",
+      (v: Loose) => {
+        engine.clock.advance(3000);
+        v.animation.finish();
+      },
+      ["fly*", "explode"],
+      false,
+    ],
+    [
+      "the flight is stopped and the skeleton never completes",
+      (v: Loose) => {
+        v.stopAllActions();
+        engine.clock.advance(3000);
+      },
+      ["fly*", "explode"],
+      true,
+    ],
+  ])("a taken move: when %s, the view takes no move and removes nothing", (_name, end, played, visible) => {
+    const cell = piece({ lives: 0, putInPoolAvailable: true });
     const view = show(P.SharkCellView, cell);
-    let taken = 0;
-    cell.onTakeMove(() => taken++);
-    expect(view.animation.played).toContain("fly*");
-    engine.clock.frames(2);
+    view.animation.played.length = 0;
+    cell.onTakeMove();
     end(view);
-    view.animation.finish();
-    view.delete();
-    expect(taken).toBe(1);
+    expect(view.animation.played).toEqual(played);
+    expect(game.setMovesCalls).toEqual([]);
+    expect(view.getParent()).toBe(container);
+    expect(view.isVisible()).toBe(visible);
   });
 
   test("a pooled shark hears nothing of its former cell", () => {

@@ -1,9 +1,9 @@
 // The shark: a countdown of lives shown by its skeleton; when it runs out the shark flies to the
-// moves counter and takes a move. Shark views are pooled.
+// moves counter; the model takes the move when the flight would land. Shark views are pooled.
 import { goalOf } from "../cell-goal.ts";
 import type { CellModel } from "../neighbours.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
-import { flyToTarget, once, PieceCellView, pieceStyle, shakeField } from "../piece-cell-view.ts";
+import { flyToTarget, PieceCellView, pieceStyle, shakeField } from "../piece-cell-view.ts";
 import { playOnce, type Skeleton } from "../play-once.ts";
 import { spineOf } from "../view-resources.ts";
 
@@ -17,8 +17,6 @@ const HOOKS = ["onChangeLivesListener", "onCreateNew", "onTakeMove", "onDisappea
 
 export class SharkCellView extends PieceCellView {
   animation: Skeleton | undefined;
-  /** The model's move-taking completion while the flight runs; it is owed exactly once. */
-  pendingDone: (() => void) | undefined = undefined;
 
   constructor(cell: CellModel) {
     super();
@@ -46,7 +44,7 @@ export class SharkCellView extends PieceCellView {
     this.installHooks(cell, {
       onChangeLivesListener: () => this.changeLives(),
       onCreateNew: () => this.createNew(),
-      onTakeMove: (done: () => void) => this.takeMove(done),
+      onTakeMove: () => this.takeMove(),
       onDisappear: () => this.disappear(),
     });
   }
@@ -68,23 +66,15 @@ export class SharkCellView extends PieceCellView {
     this.sound("growUpSound");
   }
 
-  takeMove(done: () => void): void {
-    const owed = once(done);
-    this.pendingDone = owed;
+  /** The flight to the moves counter and the burst there; the model takes the move and removes the shark. */
+  takeMove(): void {
     this.setLocalZOrder(100);
     this.animation?.setAnimation(0, "fly", true);
-    const settle = (): void => {
-      this.pendingDone = undefined;
-      owed();
-    };
     const poof = nb.bundleEntry("shark", "sounds", "shark_poof_effect");
     flyToTarget(this, "moves", { scale: 1, collectEffect: true, ...(poof ? { sound: poof } : {}) }, () => {
       const scene = cc.director.getRunningScene() as { movesView?: never } | null;
       shakeField(200, scene?.movesView);
-      playOnce(this, this.animation, "explode", () => {
-        this.delete();
-        settle();
-      });
+      playOnce(this, this.animation, "explode", () => this.setVisible(false));
     });
   }
 
@@ -106,10 +96,6 @@ export class SharkCellView extends PieceCellView {
 
   override unuse(): void {
     this.clearHooks(HOOKS);
-    // A shark pooled mid-flight still gives the model its step.
-    const owed = this.pendingDone;
-    this.pendingDone = undefined;
     super.unuse();
-    owed?.();
   }
 }

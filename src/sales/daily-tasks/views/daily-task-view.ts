@@ -4,7 +4,7 @@ import type { Node } from "../../../../engine/node.ts";
 import type { Action } from "../../../resources/actions/action.ts";
 import { delayTime, repeatForever, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
-import { complete } from "../../../resources/animations/skeleton-effects.ts";
+import { complete } from "../../../ui/animations/skeleton-effects.ts";
 import { Button } from "../../../ui/buttons/button.ts";
 import { LayoutConstants } from "../../../ui/geometry/constants.ts";
 import { Layout } from "../../../ui/layout/layout.ts";

@@ -34,7 +34,7 @@ export class DailyTasksWindow extends OndrelWindow {
     const rewards = (ondrel.dailyTasks?.getTasks() ?? []).flatMap((task) =>
       new RewardsList(task.getReward()).listBundles(),
     );
-    return [...new Set(["dailytasks", "prize_bar", "progress_bar", "tabs", "animations_library", ...rewards])];
+    return [...new Set(["dailytasks", "prize", "progress_bar", "tabs", "animations_library", ...rewards])];
   }
 
   override onWindowLoaded(): void {

@@ -11,7 +11,7 @@ export const DARK_TEXT = { r: 60, g: 42, b: 28, a: 255 };
 export const WHITE = { r: 255, g: 255, b: 255, a: 255 };
 export const RED = { r: 220, g: 50, b: 30, a: 255 };
 
-/** The chat's face; the page's font sheet declares it (the bundles cannot carry font files). */
+/** The chat's face: the game's base face, which the page's font sheet also declares for the other scripts. */
 export const CHAT_FACE = "Rubik";
 
 interface FaceSet {

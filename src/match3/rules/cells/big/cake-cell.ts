@@ -1,5 +1,7 @@
 // The cake: four slices of three layers; every layer lost counts one toward the cake goal, and the
 // cake vanishes when all four slices are eaten. This product draws it as a dartboard.
+
+import { ns } from "../../../../core/page-globals.ts";
 import { BigComponent } from "../../components/big-component.ts";
 import type { ExplodeOptions } from "../../components/component.ts";
 import { runningGame } from "../../host.ts";
@@ -58,7 +60,7 @@ export class CakeCell extends BaseCell {
   }
 
   isDartsSkin(): boolean {
-    const project = (globalThis as { ondrel?: { config?: { name?: string } } }).ondrel?.config?.name ?? "";
+    const project = ns().config?.name ?? "";
     const suffix = (this as Skinned).getSkinSuffix?.() ?? "";
     return CakeCell.DARTS_PROJECTS.includes(project) && suffix === "";
   }
@@ -77,7 +79,7 @@ export class CakeCell extends BaseCell {
     const game = runningGame();
     const goal = game?.goals.findTargetFor(CakeCell.GOAL_ID);
     if (this.isDartsSkin()) {
-      const rpg = (globalThis as { ondrel?: { config?: { rpg?: boolean } } }).ondrel?.config?.rpg === true;
+      const rpg = ns().config?.rpg === true;
       if (game && goal && !rpg) {
         game.goalCounter.setTimeout(() => {
           game.goals.trigger("pulse", CakeCell.GOAL_ID);

@@ -1,6 +1,8 @@
 // The extra-moves offer for bombs at zero: its price, and the player's two answers. The rules
 // own the timings (the accept's 100 ms, the decline's splash at 1 s and loss at 3 s) on the
 // game counter; the window only answers, so a headless run scripts the answer instead.
+
+import { ns } from "../../../../core/page-globals.ts";
 import { Prolongation } from "../../../../levels/prolongation/prolongation.ts";
 import type { Match3Host } from "../../host.ts";
 
@@ -87,7 +89,7 @@ interface PageFocus {
 
 /** The page's way: under the focus "AddBombMovesWindow", 500 ms after the focus is free. */
 export function pageBombOffer(offer: BombOffer): void {
-  const focus = (globalThis as { ondrel?: { focusManager?: PageFocus } }).ondrel?.focusManager;
+  const focus = ns().focusManager;
   const open = bombOfferWindow.open;
   // Nobody to ask: the bombs go off, as when the player declines.
   if (!focus?.displayWhenFreeFocus || !open) {

@@ -1,0 +1,22 @@
+// What player data reaches above it: the running level game and the lives for the saved tables, the
+// farm for the meta locations.
+import { wire } from "../../core/seams.ts";
+import { locationNeighbours } from "../../data/meta/neighbours.ts";
+import { savedPlayNeighbours } from "../../data/neighbours.ts";
+import { GameBase } from "../../levels/game-base.ts";
+import { LivesHelper } from "../../levels/lives/lives-helper.ts";
+import { FarmLocation } from "../../meta/farm/farm-location.ts";
+
+export function wireData(): void {
+  wire(savedPlayNeighbours, {
+    stopRunningGame: () => {
+      GameBase.currentGame?.stop();
+      GameBase.currentGame = undefined;
+    },
+    lives: () => LivesHelper.main,
+  });
+  wire(locationNeighbours, {
+    makeFarm: (config, slot) => new FarmLocation(config, slot),
+    farmMainScene: () => FarmLocation.GetMainScene(),
+  });
+}

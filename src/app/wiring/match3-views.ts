@@ -1,0 +1,49 @@
+// What the match-3 views show of the missions above them: the clovers and collectables flying off
+// the field to the running game's mission, and the skin's icon of that mission's collectable.
+import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
+import { wire } from "../../core/seams.ts";
+import { GameBase } from "../../levels/game-base.ts";
+import { viewNeighbours } from "../../match3/views/neighbours.ts";
+import { Mission } from "../../missions/mission.ts";
+import { Missions } from "../../missions/missions-table.ts";
+import { iconFrame } from "../../missions/views/icon-frame.ts";
+import { MissionAnimationView } from "../../missions/views/mission-animation-view.ts";
+
+export function wireMatch3Views(): void {
+  wire(viewNeighbours, {
+    showClover(field, at, amount) {
+      MissionAnimationView.show(GameBase.currentGame?.getMissionType?.(), field, { beginPos: at, amount });
+    },
+
+    missionMarkIcon() {
+      const type = GameBase.currentGame?.getMissionType?.();
+      const icon = ns().skins?.getSlot("missionMarkIcon", { type: Missions[String(type)] });
+      return icon ?? iconFrame(Mission.getCollectIcon(Mission.TYPE_COLLECT_MARK));
+    },
+
+    flyMissionMark(sprite, icon) {
+      const game = GameBase.currentGame;
+      const scene = cc.director.getRunningScene?.() as Node | undefined;
+      if (!game || game.outcome !== GameBase.OUTCOME_UNKNOWN || !scene || !sprite.getParent()) return;
+      const type = game.getMissionType();
+      const world = sprite.getParent()?.convertToWorldSpace(sprite.getPosition());
+      const target = ns().aims?.getTarget?.(`mission_reward${String(type)}`) as Node | undefined;
+      if (!world || !target) return;
+      const beginPos = scene.convertToNodeSpace(world);
+      const targetPos = scene.convertToNodeSpace(
+        target.convertToWorldSpace({ x: target.width / 2, y: target.height / 2 }),
+      );
+      const field = viewNeighbours.currentGame()?.field as unknown as { view?: Node } | undefined;
+      const scale = sprite.getScale() * (field?.view?.getScale?.() ?? 1);
+      MissionAnimationView.show(type, scene, {
+        beginPos,
+        targetPos,
+        beginScale: scale,
+        targetScale: 1,
+        icon,
+        callback: () => game.addClover(Mission.TYPE_COLLECT_MARK, 1),
+      });
+    },
+  });
+}

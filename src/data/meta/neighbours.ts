@@ -1,0 +1,18 @@
+// What the meta locations need of the farm above them: its location object and its main scene.
+// src/app/wiring/data.ts hands them in.
+import { unwired } from "../../core/seams.ts";
+import type { Slot } from "../slots.ts";
+import type { LocationConfig } from "./location-meta.ts";
+import type { SelectedLocation } from "./meta.ts";
+
+export interface LocationNeighbours {
+  /** The farm of the location record, saving into the slot. */
+  makeFarm(config: LocationConfig & { id: number }, slot: Slot): SelectedLocation;
+  /** The farm's main scene, once the farm scene's module has set it. */
+  farmMainScene(): unknown;
+}
+
+export const locationNeighbours: LocationNeighbours = {
+  makeFarm: unwired("locationNeighbours", "makeFarm"),
+  farmMainScene: unwired("locationNeighbours", "farmMainScene"),
+};

@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { Exp } from "../exp.ts";
+import type { LevelUser } from "../level-user.ts";
+import type { RewardKindNeighbours, RewardMission } from "./neighbours.ts";
+import { createRewardTypes, type RewardKind } from "./reward-types.ts";
+
+let log: string[];
+let running: Record<string, boolean>;
+let n: RewardKindNeighbours;
+let exp: Exp;
+let expAvailable: boolean;
+let table: Record<string, RewardKind>;
+let streak: number;
+
+function fakeUser(): LevelUser {
+  const user = {
+    soft: 10,
+    earnHard: (event: string, amount: number, silent: boolean) => log.push(`earnHard ${event} ${amount} ${silent}`),
+    setSoft: (amount: number, silent: boolean, options: { event?: string }) =>
+      log.push(`setSoft ${amount} ${silent} ${options?.event}`),
+    onChangeGold: () => log.push("changeHard"),
+    trigger: (name: string) => log.push(name),
+  };
+  return user as unknown as LevelUser;
+}
+
+function mission(type: string): RewardMission {
+  return {
+    isRunning: () => running[type] === true,
+    isPass: () => type === "pass",
+    addResult: (amount) => log.push(`result ${type} ${amount}`),
+    dispatch: (value) => log.push(`dispatch ${type} ${JSON.stringify(value)}`),
+    announce: (amount) => log.push(`announce ${type} ${amount}`),
+    eventName: `ev${type}`,
+  };
+}
+
+beforeEach(() => {
+  log = [];
+  running = { 22: true, pass: true };
+  expAvailable = true;
+  streak = 0;
+  exp = new Exp(undefined, { saveUser: () => log.push("save user"), isAvailable: () => expAvailable });
+  const user = fakeUser();
+  n = {
+    user: () => user,
+    exp: () => exp,
+    boosters: () => ({
+      add: (id, amount) => log.push(`add booster ${id} ${amount}`),
+      setRewardAnimation: (id, flag) => log.push(`mark ${id} ${flag}`),
+      announce: (id) => log.push(`booster changed ${id}`),
+      price: () => 0,
+      idsOfClass: (name) => (name === "cheap" ? [5, 6, 7] : []),
+      typeOf: () => undefined,
+    }),
+    mission: (type) => mission(String(type)),
+    secondaryMissionType: () => "clover1",
+    noAdsOn: () => log.push("no ads on"),
+    logEvent: (name, params) => log.push(`metric ${name} ${params?.value}`),
+    random: (low, high) => PseudoRandom.GET("test").random(low, high),
+    lanternStreak: () => streak,
+    featureRunning: () => false,
+  };
+  table = createRewardTypes(n);
+});
+
+describe("granting, kind by kind", () => {
+  test("hard earns silently with the event and announces the gold change after the flight", () => {
+    const land = table.hard?.handler(25, { event: "level" });
+    expect(log).toEqual(["earnHard level 25 true"]);
+    land?.();
+    expect(log).toEqual(["earnHard level 25 true", "changeHard"]);
+    expect(table.rubies).toBe(table.hard);
+  });
+
+  test("a hard value given as a text is reported and grants 0", () => {
+    vi.useFakeTimers();
+    table.hard?.handler("10", {});
+    expect(log).toEqual(["earnHard undefined 0 true"]);
+    expect(() => vi.runAllTimers()).toThrow("RewardTypes.hard - 10");
+  });
+
+  test("soft adds to the current amount with the options' event", () => {
+    table.soft?.handler(15, { event: "gift" })?.();
+    expect(log).toEqual(["setSoft 25 true gift", "changeSoft"]);
+  });
+
+  test("exp adds while available and announces; unavailable it changes nothing", () => {
+    const announce = vi.fn();
+    exp.on("changeExp", announce);
+    table.exp?.handler(4, {})?.();
+    expect([exp.getExp(), announce.mock.calls.length]).toEqual([4, 1]);
+    expAvailable = false;
+    expect(table.exp?.handler(4, {})).toBeUndefined();
+    expect(exp.getExp()).toBe(4);
+  });
+
+  test("boosters: the button keeps the old amount until the flight lands", () => {
+    const land = table.boosters?.handler({ id: 6, amount: 2 }, {});
+    expect(log).toEqual(["mark 6 true", "add booster 6 2"]);
+    land?.();
+    expect(log.slice(2)).toEqual(["mark 6 false", "booster changed 6"]);
+  });
+
+  test("mission: a running mission adds to its result, logs points and announces once", () => {
+    const land = table.mission?.handler({ missionType: 22, amount: 3 }, {});
+    land?.();
+    land?.();
+    expect(log).toEqual(["result 22 3", "metric mission_points-ev22 3", "announce 22 3"]);
+  });
+
+  test("mission: a pass gets the value dispatched; a stopped mission changes nothing", () => {
+    table.mission?.handler({ missionType: "pass", amount: 2 }, {});
+    expect(log[0]).toBe('dispatch pass {"missionType":"pass","amount":2}');
+    log.length = 0;
+    table.mission?.handler({ missionType: 99, amount: 2 }, {})?.();
+    expect(log).toEqual([]);
+  });
+
+  test("noAds switches no-ads on; the inert kinds grant nothing", () => {
+    table.noAds?.handler(1, {});
+    expect(log).toEqual(["no ads on"]);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    for (const kind of ["kraken", "pinballTickets", "pinballChips", "metaStar", "locationProgress", "orderStar"]) {
+      expect(table[kind]?.handler(1, {})).toBeUndefined();
+    }
+    for (const kind of ["randomBoosters", "moves", "battlePass", "growthFund", "extraCells", "lantern"]) {
+      expect(table[kind]?.handler(1, {})).toBeUndefined();
+    }
+    expect(log).toEqual(["no ads on"]);
+    expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe("parsing, kind by kind", () => {
+  test("boosters: zero amounts dropped, one reward per id", () => {
+    expect(table.boosters?.parse?.({ 5: 0, 6: 2 }, {})).toEqual([
+      { type: "boosters", value: { id: 6, amount: 2 }, options: {} },
+    ]);
+  });
+
+  test("a price class draws one booster of the class, the same from the same stream state", () => {
+    PseudoRandom.GET("test").seed(42);
+    const first = table.boosters?.parse?.({ cheap: 1 }, {});
+    PseudoRandom.GET("test").seed(42);
+    const again = table.boosters?.parse?.({ cheap: 1 }, {});
+    expect(again).toEqual(first);
+    expect([5, 6, 7]).toContain((first?.[0]?.value as { id: number } | undefined)?.id);
+  });
+
+  test("mission: of two records only the running type gives a reward", () => {
+    const parsed = table.mission?.parse?.(
+      [
+        { missionType: 22, amount: 1 },
+        { missionType: 5, amount: 1 },
+      ],
+      {},
+    );
+    expect(parsed?.length).toBe(1);
+  });
+
+  test.each([
+    [0, 0],
+    [2, 1],
+  ])("lantern with a streak of %i gives %i rewards", (s, count) => {
+    streak = s;
+    const parsed = table.lantern?.parse?.(1, {}) ?? [];
+    expect(parsed.length).toBe(count);
+    if (count) {
+      expect(table.lantern?.getCustomRewardIconAnimation?.(parsed[0]?.options ?? {})).toEqual({
+        before: "idle_1",
+        during: "stage_2",
+        after: "idle_2",
+      });
+    }
+  });
+
+  test("clover gives a reward only while the secondary mission runs", () => {
+    expect(table.clover?.parse?.(3, {})).toEqual([]);
+    running.clover1 = true;
+    expect(table.clover?.parse?.(3, {})?.length).toBe(1);
+  });
+});

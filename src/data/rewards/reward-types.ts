@@ -1,0 +1,402 @@
+// The registry of reward kinds: for every kind name how its value splits into single rewards, which
+// icons show it, which menu-bar control it flies to, how it flies and what granting it changes.
+// Features add their own kinds to the same table when they load.
+import { throwAsync } from "../../core/throw-async.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
+import { globalRewardKindNeighbours, type RewardKindNeighbours } from "./neighbours.ts";
+import { RewardAnimationKinds } from "./reward-animation-kinds.ts";
+
+export type RewardOptions = Record<string, unknown>;
+
+/** One single reward as a kind's parser makes it. */
+export interface ParsedReward {
+  type: string;
+  value: unknown;
+  options?: RewardOptions;
+}
+
+export interface SkeletonIcon {
+  json: unknown;
+  animation: string;
+  scale?: number;
+  skin?: string;
+}
+
+/** Runs once when the reward's flight has ended; announces the change to the views. */
+export type AfterFly = () => void;
+
+export interface RewardKind {
+  parse?(value: unknown, options: RewardOptions): ParsedReward[];
+  /** A false value: the kind has no animation of its own. */
+  flyingAnimation?: number | false;
+  controls?: string | string[];
+  bundle?: string | string[] | ((value: unknown) => string | string[]);
+  getIcon?(value: unknown): unknown;
+  getAnimation?(value: unknown): SkeletonIcon | undefined;
+  getSmallIcon?(value: unknown): unknown;
+  icon?: Record<string, string>;
+  smallIcon?: Record<string, string>;
+  /** Grants at once; the returned step runs when the flying icon lands. */
+  handler(value: unknown, options: RewardOptions): AfterFly | undefined;
+  invisible?: boolean;
+  getCollectRewardSound?(): unknown;
+  getCustomRewardIcon?(): unknown;
+  getCustomRewardIconAnimation?(options: RewardOptions): { before: string; during: string; after: string };
+  getCustomRewardProgress?(): unknown;
+  getCustomRewardProgressAnimation?(options: RewardOptions): { before: string; during: string; after: string };
+  getCustomRewardOpenSound?(): unknown;
+  getCustomRewardText?(value: unknown, initial: boolean): string;
+}
+
+/** A frame of a bundle, or its "bundle/key" name while the bundle table lacks it. */
+export function bundleFrame(bundle: string, key: string): unknown {
+  return lookupBundle(bundle)?.frames[key] ?? `${bundle}/${key}`;
+}
+
+function icon(key: string): unknown {
+  return bundleFrame("reward_icons", key);
+}
+
+function skinFrame(slot: string): unknown {
+  const skins = (globalThis as { ondrel?: { skins?: { getFrame?(slot: string): unknown } } }).ondrel?.skins;
+  return skins?.getFrame?.(slot) ?? icon(slot);
+}
+
+/** Non-number amounts are reported and granted as 0. */
+function amountOf(kind: string, value: unknown): number {
+  if (typeof value === "number" && Number.isFinite(value)) return value;
+  throwAsync(`RewardTypes.${kind} - ${String(value)}`);
+  return 0;
+}
+
+function once(step: AfterFly): AfterFly {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    step();
+  };
+}
+
+/** Booster ids and their icons (`TYPE_*` constants of the booster registry). */
+export const BOOSTER_ICONS: Record<number, [string, string | undefined]> = {
+  0: ["cellbooster", "cellbooster_small"],
+  1: ["linebooster", "linebooster_small"],
+  2: ["colorbooster", "colorbooster_small"],
+  3: ["hint_icon_png", "hint_icon_png"],
+  4: ["joker_png", "joker_small_png"],
+  5: ["brivens_png", "brivens_small_png"],
+  6: ["moves_png", "moves_small_png"],
+  7: ["multicolor_png", "multicolor_small_png"],
+  8: ["pot", "pot_small"],
+  9: ["hat", "hat_small"],
+  10: ["magnet_png", "magnet_small_png"],
+  11: ["dice_png", "dice_small_png"],
+  12: ["joker_png", "joker_small_png"],
+  13: ["highlight", "highlight_small"],
+  14: ["eye", "eye_small"],
+  15: ["hint", "hint_small"],
+  16: ["shuffle", "shuffle_small"],
+  17: ["booster_tile_shuffle_png", undefined],
+  18: ["booster_undo_png", undefined],
+  20: ["booster_replace_all_png", undefined],
+  21: ["booster_clear_pieces_png", undefined],
+  22: ["booster_undo_piece_png", undefined],
+  23: ["booster_vacuum_png", undefined],
+  24: ["open_letter_icon_png", undefined],
+  25: ["booster_bomb_png", undefined],
+};
+
+interface BoosterValue {
+  id: number;
+  amount: number;
+}
+
+function boosterId(value: unknown): number | undefined {
+  if (typeof value === "object" && value !== null && "id" in value) return Number((value as BoosterValue).id);
+  if (typeof value === "object" && value !== null && "getId" in value) {
+    return Number((value as { getId(): unknown }).getId());
+  }
+  return undefined;
+}
+
+export interface MissionValue {
+  missionType: unknown;
+  amount: number;
+}
+
+const SOFT_FEAST = 22;
+
+/** Builds the table of this framework's kinds over the given neighbours. */
+export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeighbours): Record<string, RewardKind> {
+  const J = RewardAnimationKinds.JUMP_COLLECT_ANIMATION;
+  const mergeOnly = (): number | false => {
+    const type = (globalThis as { ondrel?: { config?: { type?: string } } }).ondrel?.config?.type;
+    return type === "merge" || type === "merge2" ? J : false;
+  };
+
+  const missionGrant = (value: unknown): AfterFly => {
+    const v = value as MissionValue;
+    const mission = n.mission(v.missionType);
+    const present = mission?.isRunning() === true ? mission : undefined;
+    if (present) {
+      if (present.isPass?.()) present.dispatch?.(v);
+      else present.addResult(v.amount);
+      n.logEvent(`mission_points-${present.eventName ?? String(v.missionType)}`, { value: v.amount });
+    }
+    return once(() => present?.announce(v.amount));
+  };
+
+  const hard: RewardKind = {
+    controls: "MenuBarGoldItem",
+    flyingAnimation: J,
+    getIcon: () => icon("reward_gold_png"),
+    getSmallIcon: () => icon("gold_small_png"),
+    handler: (value, options) => {
+      const amount = amountOf("hard", value);
+      const user = n.user();
+      user?.earnHard(options.event as string | undefined, amount, true);
+      return () => user?.onChangeGold();
+    },
+  };
+
+  const table: Record<string, RewardKind> = {
+    hard,
+    rubies: hard,
+    soft: {
+      controls: "MenuBarCoinsItem",
+      flyingAnimation: J,
+      getIcon: () => icon("reward_coin_png"),
+      getSmallIcon: () => icon("coin_small_png"),
+      handler: (value, options) => {
+        const amount = amountOf("soft", value);
+        const user = n.user();
+        if (user) user.setSoft(user.soft + amount, true, options);
+        return () => user?.trigger("changeSoft");
+      },
+    },
+    exp: {
+      controls: "MenuBarGameLevelItem",
+      get flyingAnimation() {
+        return mergeOnly();
+      },
+      getIcon: () => skinFrame("reward_exp_png"),
+      getSmallIcon: () => skinFrame("reward_exp_small_png"),
+      handler: (value) => {
+        const amount = amountOf("exp", value);
+        const exp = n.exp();
+        if (!exp.isAvailable()) return undefined;
+        exp.setExp(exp.getExp() + amount, true);
+        return () => exp.onChange();
+      },
+    },
+    boosters: {
+      flyingAnimation: false,
+      icon: Object.fromEntries(Object.entries(BOOSTER_ICONS).map(([id, [big]]) => [id, big])),
+      smallIcon: Object.fromEntries(
+        Object.entries(BOOSTER_ICONS)
+          .filter(([, [, small]]) => small !== undefined)
+          .map(([id, [, small]]) => [id, small as string]),
+      ),
+      parse: (value, options) => {
+        if (typeof value !== "object" || value === null) return [];
+        const out: ParsedReward[] = [];
+        const entries = Object.entries(value as Record<string, unknown>);
+        for (const [key, raw] of entries) {
+          const amount = Number(raw);
+          if (!amount) continue;
+          let id: number | undefined = Number(key);
+          if (!Number.isInteger(id)) {
+            const ids = n.boosters()?.idsOfClass(key) ?? [];
+            id = ids.length > 0 ? ids[n.random(0, ids.length - 1)] : undefined;
+          }
+          if (id === undefined) continue;
+          out.push({ type: "boosters", value: { id, amount }, options });
+        }
+        return out;
+      },
+      getIcon: (value) => {
+        const id = boosterId(value);
+        const entry = id === undefined ? undefined : BOOSTER_ICONS[id];
+        return entry ? icon(entry[0]) : undefined;
+      },
+      getSmallIcon: (value) => {
+        const id = boosterId(value);
+        const small = id === undefined ? undefined : BOOSTER_ICONS[id]?.[1];
+        return small ? icon(small) : undefined;
+      },
+      handler: (value) => {
+        const v = value as BoosterValue;
+        const boosters = n.boosters();
+        if (!(v.amount > 0) || !boosters) return undefined;
+        boosters.setRewardAnimation(v.id, true);
+        boosters.add(v.id, v.amount);
+        return () => {
+          boosters.setRewardAnimation(v.id, false);
+          boosters.announce(v.id);
+        };
+      },
+    },
+    randomBoosters: {
+      flyingAnimation: false,
+      getIcon: () => icon("boosters_common_small_png"),
+      getSmallIcon: () => icon("boosters_common_small_png"),
+      // The user record turns random boosters into boosters before a reward is granted.
+      handler: () => undefined,
+    },
+    moves: {
+      flyingAnimation: false,
+      getIcon: () => icon("moves_png"),
+      getSmallIcon: () => icon("moves_small_png"),
+      handler: () => undefined,
+    },
+    battlePass: {
+      flyingAnimation: false,
+      bundle: "passbuyticket_window",
+      getAnimation: (value) => {
+        const sale = (value as { missionType?: unknown } | undefined)?.missionType === 41;
+        const json = lookupBundle("passbuyticket_window")?.jsons[sale ? "purchase_ticket_json" : "ticket_json"];
+        return { json, animation: "animation" };
+      },
+      // The pass grants its premium track itself.
+      handler: () => undefined,
+    },
+    mission: {
+      get flyingAnimation() {
+        return mergeOnly();
+      },
+      icon: { [SOFT_FEAST]: "reward_coin_png" },
+      smallIcon: {},
+      parse: (value, options) => {
+        const list = Array.isArray(value) ? value : [value];
+        return list
+          .filter((v) => typeof v === "object" && v !== null && n.mission((v as MissionValue).missionType)?.isRunning())
+          .map((v) => ({ type: "mission", value: v, options }));
+      },
+      getIcon: (value) => {
+        const type = String((value as MissionValue | undefined)?.missionType ?? "").split("_")[0] ?? "";
+        const key = table.mission?.icon?.[type];
+        return key ? icon(key) : skinFrame("missionIcon");
+      },
+      handler: (value) => missionGrant(value),
+    },
+    kraken: {
+      flyingAnimation: RewardAnimationKinds.NO_ANIMATION,
+      getIcon: () => icon("tentacle_png"),
+      // There is no merge game here to spawn monsters into.
+      handler: () => {
+        reportInert("kraken");
+        return undefined;
+      },
+    },
+    clover: {
+      flyingAnimation: false,
+      parse: (value, options) => {
+        const type = n.secondaryMissionType();
+        return type !== undefined && n.mission(type)?.isRunning() ? [{ type: "clover", value, options }] : [];
+      },
+      getIcon: () => skinFrame("missionIcon"),
+      handler: (value) => missionGrant({ missionType: n.secondaryMissionType(), amount: Number(value) || 0 }),
+    },
+    lantern: {
+      flyingAnimation: RewardAnimationKinds.CUSTOM_COLLECT,
+      parse: (value, options) => {
+        const streak = n.lanternStreak();
+        return streak ? [{ type: "lantern", value, options: { ...options, currentStreak: streak } }] : [];
+      },
+      getCustomRewardIcon: () => lookupBundle("lantern")?.jsons.lantern_reward_json,
+      getCustomRewardProgress: () => lookupBundle("lantern")?.jsons.lantern_progress_json,
+      getCustomRewardIconAnimation: (options) => streakAnimations(options),
+      getCustomRewardProgressAnimation: (options) => streakAnimations(options),
+      getCustomRewardOpenSound: () => lookupBundle("lantern")?.urls.lantern_win_effect,
+      handler: () => undefined,
+    },
+    noAds: {
+      flyingAnimation: false,
+      getIcon: () => icon("noads_png"),
+      handler: () => {
+        n.noAdsOn();
+        return undefined;
+      },
+    },
+    growthFund: {
+      flyingAnimation: false,
+      getIcon: () => icon("growth_fund_png"),
+      // No growth fund is created in this product.
+      handler: () => undefined,
+    },
+    extraCells: { flyingAnimation: false, handler: () => undefined },
+    // Lives and unlimited lives belong to the lives feature; their grants go to its objects.
+    lives: {
+      controls: "MenuBarLivesItem",
+      flyingAnimation: J,
+      getIcon: () => icon("reward_lives_png"),
+      getSmallIcon: () => icon("lives_small_png"),
+      handler: (value, options) => {
+        const lives = livesObjects().lives;
+        lives?.give(amountOf("lives", value), options.event as string | undefined, true);
+        return () => lives?.trigger?.("changeAmount");
+      },
+    },
+    unlimitedLives: {
+      controls: "MenuBarLivesItem",
+      flyingAnimation: false,
+      getIcon: () => icon("reward_unlimited_lives_png"),
+      getSmallIcon: () => icon("lives_small_png"),
+      handler: (value) => {
+        const period = value as { time?: number } | undefined;
+        livesObjects().unlimited?.buy(Number(period?.time) || 0);
+        return undefined;
+      },
+    },
+  };
+  // Kinds of other game types and meta locations that this product does not have: they show, but
+  // granting them does nothing.
+  const inert: Array<[string, string, number | false, string | undefined]> = [
+    ["pinballTickets", "pinball_ticket_png", J, undefined],
+    ["pinballChips", "pinball_token_png", J, undefined],
+    ["metaStar", "simple_star_png", false, undefined],
+    ["locationProgress", "simple_star_png", false, undefined],
+    ["orderStar", "order_completion_star_png", J, "order_completion_star_png"],
+  ];
+  for (const [name, big, animation, small] of inert) {
+    table[name] = {
+      flyingAnimation: animation,
+      getIcon: () => icon(big),
+      ...(small ? { getSmallIcon: () => icon(small) } : {}),
+      handler: () => {
+        reportInert(name);
+        return undefined;
+      },
+    };
+  }
+  return table;
+}
+
+interface LivesObjects {
+  lives?: { give(n: number, source?: string, silent?: boolean): void; trigger?(name: string): void };
+  unlimited?: { buy(duration: string | number): void };
+}
+
+function livesObjects(): LivesObjects {
+  const o = (globalThis as { ondrel?: { lives?: LivesObjects["lives"]; unlimitedLives?: LivesObjects["unlimited"] } })
+    .ondrel;
+  return { lives: o?.lives, unlimited: o?.unlimitedLives };
+}
+
+const reportedInert = new Set<string>();
+
+/** Reported once per kind: the grant has no owner in this product. */
+function reportInert(kind: string): void {
+  if (reportedInert.has(kind)) return;
+  reportedInert.add(kind);
+  console.warn(`RewardTypes.${kind}: nothing in this product grants it`);
+}
+
+function streakAnimations(options: RewardOptions): { before: string; during: string; after: string } {
+  const s = Number(options.currentStreak) || 0;
+  return { before: `idle_${s - 1}`, during: `stage_${s}`, after: `idle_${s}` };
+}
+
+/** The one table of the page; features add their kinds to it when they load. */
+export const RewardTypes: Record<string, RewardKind> = createRewardTypes();

@@ -1,0 +1,79 @@
+// The restore rules of interrupted purchases, one per seller: where the restore must wait and which
+// actions credit it. A rule is chosen by the purchase context's type, else by the item id, else the
+// default, whose actions the purchase flow supplies (the product's restore reward, else its reward).
+import type { Product } from "./product.ts";
+
+export type RestoreContext = Record<string, unknown> & { type?: string; offer?: number };
+/** A focus step: it calls `next` when it is done. */
+export type RestoreAction = (next: () => void) => void;
+export type RestoredCallback = () => void;
+export type LocationOption = string | ((product: Product, context: RestoreContext) => string | undefined);
+
+export interface RestorableOptions {
+  location?: LocationOption;
+  listActions?: (product: Product, context: RestoreContext, restored: RestoredCallback) => RestoreAction[] | undefined;
+}
+
+/** Where the game stands, as a restore rule asks. */
+export interface RestoreWorld {
+  isMainScene(): boolean;
+  /** "main" when the main location is selected, else its id. */
+  selectedLocation(): string;
+  isLocationActive(id: string): boolean;
+  /** The location the offer manager names for an offer type. */
+  offerLocation(type: number | undefined): string;
+}
+
+export const restoreWorld: { current: RestoreWorld | undefined } = { current: undefined };
+
+export class Restorable {
+  static BY_TYPE: Record<string, Restorable> = {};
+
+  /** Registers a seller's rule under its context type or item id. */
+  static register(key: string, rule: Restorable): void {
+    Restorable.BY_TYPE[key] = rule;
+  }
+
+  static find(contextType: string | undefined, itemId: string | undefined): Restorable {
+    const byType = contextType ? Restorable.BY_TYPE[contextType] : undefined;
+    if (byType) return byType;
+    const byItem = itemId ? Restorable.BY_TYPE[itemId] : undefined;
+    return byItem ?? Restorable.BY_TYPE.default!;
+  }
+
+  static IsActiveLocation(id: string): boolean {
+    return restoreWorld.current?.isLocationActive(id) === true;
+  }
+
+  static LocationContextExpedition(_product: Product, context: RestoreContext): string {
+    return typeof context.expedition === "string" ? context.expedition : "main";
+  }
+
+  static LocationOfferExpedition(_product: Product, context: RestoreContext): string {
+    return restoreWorld.current?.offerLocation(context.offer) ?? "main";
+  }
+
+  constructor(readonly options: RestorableOptions = {}) {}
+
+  requiredLocation(product: Product, context: RestoreContext): string | undefined {
+    const location = this.options.location;
+    return typeof location === "function" ? location(product, context) : location;
+  }
+
+  waitGoodMoment(product: Product, context: RestoreContext, world = restoreWorld.current): boolean {
+    if (!world) return false;
+    if (!world.isMainScene()) return true;
+    const location = this.requiredLocation(product, context);
+    if (location === "main") return world.selectedLocation() !== "main";
+    if (location && world.isLocationActive(location)) return world.selectedLocation() !== location;
+    return false;
+  }
+
+  /** The seller's actions; nothing means the default actions run. */
+  listActions(product: Product, context: RestoreContext, restored: RestoredCallback): RestoreAction[] | undefined {
+    const actions = this.options.listActions?.(product, context, restored);
+    return actions && actions.length > 0 ? actions : undefined;
+  }
+}
+
+Restorable.register("default", new Restorable());

@@ -1,0 +1,119 @@
+// What the standard animations take from other subsystems (fly-to targets, skeletons, texts, effects,
+// resources). Classes made once the engine runs (skeletons, windows) and the text factories are read
+// from the namespace at call time.
+import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
+import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { customActionNeighbours } from "../../resources/custom-actions/neighbours.ts";
+import type { SpineLike } from "../../resources/custom-actions/spine-like.ts";
+import { fitToBox } from "../geometry/arrange.ts";
+import type { ImageFontStyle } from "../imagefont/image-font.ts";
+import { createSprite } from "../sprites/create-sprite.ts";
+import { outlineSprite } from "../sprites/effects.ts";
+import { ondrelUI } from "../styles/ondrel-ui.ts";
+import { styles } from "../styles/styles.ts";
+import { particlesClass } from "./particles.ts";
+
+/** The skeleton node the library makes and drives. */
+export interface AnimationSpine extends SpineLike {
+  setAnimationAndIdleAfter(name: string, idle: string): void;
+  setCompleteListenerRemove(callback?: (() => void) | null): void;
+  setSafeToRemove(): void;
+  setSkin(name: string): void;
+  clearTrack(track: number): void;
+  getAnimationDuration(name: string): number | undefined;
+  hasAnimation(name: string): unknown;
+}
+
+/** A target of a flight: a node, or registered target type names. */
+export type FlightTarget = Node | string | readonly string[];
+
+const WINDOWS_ZORDER = 22;
+
+export const animationNeighbours = {
+  getTarget(target: FlightTarget | undefined): Node | null {
+    if (!target) return null;
+    if (typeof target === "object" && !Array.isArray(target)) return target as Node;
+    return ondrel.aims?.getTarget(target as string | string[]) ?? null;
+  },
+
+  showTarget(target: Node | null): void {
+    if (target) ondrel.aims?.showTarget(target);
+  },
+
+  animateTarget(target: Node | null, value: unknown): void {
+    if (target) ondrel.aims?.animateTarget(target, value);
+  },
+
+  movingNode: customActionNeighbours.movingNode,
+  runningScene: customActionNeighbours.runningScene,
+
+  /** A json of the animations library bundle, when the table has it. */
+  libraryJson(key: string): unknown {
+    return globalThis.bundles?.animations_library?.jsons[key];
+  },
+
+  libraryFrame(key: string): unknown {
+    return globalThis.bundles?.animations_library?.frames[key];
+  },
+
+  /** A skeleton node of the json, or nothing without a json. */
+  makeSpine(json: unknown): AnimationSpine | null {
+    if (!json) return null;
+    return new (ns().Spine)(json) as unknown as AnimationSpine;
+  },
+
+  isSpine(node: unknown): node is AnimationSpine {
+    return node instanceof ns().Spine;
+  },
+
+  makeSprite(frame: unknown): Node {
+    return createSprite(frame);
+  },
+
+  /** A label in a font style, drawn by an image font where the style's font can draw the text. */
+  makeText(text: string, font: unknown): Node {
+    return ondrelUI().generateTTFText(text, font as ImageFontStyle);
+  },
+
+  /** The style tables' fonts, where the library added its own. */
+  fonts(): Record<string, unknown> {
+    return styles.FONTS;
+  },
+
+  outlineShader(node: Node): void {
+    outlineSprite(node);
+  },
+
+  fitToBox(node: Node, box: { width: number; height: number }, options: { maxScale: number; minScale: number }): void {
+    fitToBox(node, { ...box, ...options });
+  },
+
+  /** A trail emitter; none without a description (the flight then flies without a trail). */
+  makeParticles(json: unknown, frame: unknown): (Node & ParticlesLike) | null {
+    return json ? new (particlesClass())(json, frame) : null;
+  },
+
+  particleResources(): { json: unknown; frame: unknown } {
+    const bundle = globalThis.bundles?.particles;
+    return { json: bundle?.jsons.particles_collect_json, frame: bundle?.frames.particle_texture };
+  },
+
+  isWebGL(): boolean {
+    return cc._renderType === cc.game.RENDER_TYPE_WEBGL;
+  },
+
+  windowsZOrder(): number {
+    return ns().BaseWindow?.WINDOWS_ZORDER ?? WINDOWS_ZORDER;
+  },
+
+  /** A whole number from low to high (both included) from the seeded default stream. */
+  seededInt(low: number, high: number): number {
+    return PseudoRandom.GET().random(low, high);
+  },
+};
+
+export interface ParticlesLike {
+  followTarget(node: Node): void;
+  stop(callback?: () => void): void;
+}

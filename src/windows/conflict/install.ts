@@ -1,0 +1,146 @@
+// Puts the conflict windows and the progress import on the namespace and adds the synchroniser's
+// placements to the table before the start-up makes `ondrel.placements`.
+import { currentConfig } from "../../core/config.ts";
+import type { Step } from "../../core/focus/focus-types.ts";
+import { type ConnectorGlobal, connectorOf } from "../../core/page-globals.ts";
+import { Placements } from "../../core/placements/placements.ts";
+import { SYSTEM_FAULT } from "../../core/placements/trigger-types.ts";
+import { RestClient } from "../../core/rest/rest-client.ts";
+import { sceneRefresh } from "../../core/scenes/scene-refresh.ts";
+import {
+  type ImportNeighbours,
+  type ImportOptions,
+  importProgress,
+  type PendingImport,
+} from "../../data/conflict/import-progress.ts";
+import {
+  type ConflictData,
+  type SyncControl,
+  type SyncPlacementNeighbours,
+  syncPlacements,
+} from "../../data/conflict/sync-placements.ts";
+import { ExpHelper } from "../../data/exp.ts";
+import { addConflictFonts, ConflictWindow, CorruptedWindow } from "./conflict-window.ts";
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    ConflictWindow: typeof ConflictWindow;
+    CorruptedWindow: typeof CorruptedWindow;
+    importProgress(otherId: unknown, options?: ImportOptions): void;
+    wantsImportProgress: PendingImport | undefined;
+  }
+}
+
+function connector(): ConnectorGlobal | undefined {
+  return connectorOf();
+}
+
+interface SocialManagerLike {
+  enforceLogin?(done: () => void, options: Record<string, unknown>): void;
+}
+
+function windowsList(): { name?: string }[] {
+  return (ondrel.windows?.list ?? []) as { name?: string }[];
+}
+
+function runWhenNoWindows(next: () => void): void {
+  const fm = ondrel.focusManager;
+  if (fm) fm.onceNoWindowsListener = next;
+  else next();
+}
+
+function screen(focus: string, steps: Step[], stack: boolean): void {
+  const fm = ondrel.focusManager;
+  if (!fm) return;
+  const request = { focus, actions: steps, stack };
+  if (fm.isFocused() && !stack) fm.distract(request);
+  else fm.display(request);
+}
+
+export const globalSyncPlacementNeighbours: SyncPlacementNeighbours = {
+  synchronizer: () => connector()?.synchronizer as unknown as SyncControl | undefined,
+  pendingImport: () => ondrel.wantsImportProgress,
+  clearPendingImport: () => {
+    ondrel.wantsImportProgress = undefined;
+  },
+  blockingWindowOpen: () =>
+    ondrel.windows?.findWindow?.(ConflictWindow, CorruptedWindow) !== undefined ||
+    windowsList().some((w) => w.name === "signinwindow"),
+  sceneReady: () => {
+    const scene = cc.director.getRunningScene() as { isSceneReady?(): boolean } | null;
+    return scene?.isSceneReady?.() === true;
+  },
+  wysiwyg: () => currentConfig().wysiwygMode === true,
+  takeScreen: (focus, steps) => screen(focus, steps, false),
+  stackScreen: (focus, steps) => screen(focus, steps, true),
+  closeAllWindows: () => ondrel.windows?.closeAllWindows?.(),
+  openConflictWindow: (options, next) => {
+    runWhenNoWindows(next);
+    new ConflictWindow(options);
+  },
+  openCorruptedWindow: (next) => {
+    runWhenNoWindows(next);
+    new CorruptedWindow();
+  },
+  stopTutorial: () => ondrel.tutorial?.stop?.(),
+  refreshScene: () => sceneRefresh(),
+  cloudConflict: () => {
+    if (ondrel.dataLoader?.needsReload !== true) return undefined;
+    const data = connector()?.cloudStorage?.conflictData as ConflictData | undefined;
+    return data ?? {};
+  },
+  reload: () => {
+    const platform = connector()?.platform as { locationReload?(): void } | undefined;
+    if (platform?.locationReload) platform.locationReload();
+    else globalThis.location?.reload();
+  },
+  invalidateSocialToken: () => connector()?.social?.invalidateAccessToken?.(),
+  isLoggedIn: () => connector()?.social?.isLoggedIn?.() === true,
+  enforceLogin: (errorText, next) => {
+    const manager = (ondrel as unknown as { SocialManager?: SocialManagerLike }).SocialManager;
+    if (!manager?.enforceLogin) {
+      next();
+      return;
+    }
+    manager.enforceLogin(() => next(), { withWindow: true, errorText });
+  },
+};
+
+export const globalImportNeighbours: ImportNeighbours = {
+  syncDisabled: () => {
+    const sync = connector()?.synchronizer;
+    return !sync || sync.status === "disable";
+  },
+  ownUserId: () => {
+    const id = connector()?.platform?.getUserID?.();
+    return typeof id === "string" && id !== "" ? id : undefined;
+  },
+  version: () => currentConfig().version,
+  post: (path, body, onSuccess, onFailure) => RestClient.post(path, body, onSuccess, onFailure),
+  currentLevel: () => {
+    const level = ondrel.user?.currentPhysicalLevel;
+    return { episode: level?.episode ?? 0, level: level?.level ?? 0 };
+  },
+  mainExp: () => ExpHelper.GetMainInstance()?.getExp() ?? 0,
+  gameType: () => currentConfig().type,
+  setPending: (pending) => {
+    ondrel.wantsImportProgress = pending;
+  },
+  runSystemFaultPlacements: () => ondrel.placements?.run?.(SYSTEM_FAULT),
+  sendAllTasks: () => connector()?.synchronizer?.sendAllTasks?.(),
+  log: (text, detail) => console.log(text, detail ?? ""),
+  codes: { succeed: 0, failed: 1 },
+};
+
+export function installConflict(): void {
+  addConflictFonts();
+  for (const [name, entry] of Object.entries(syncPlacements(globalSyncPlacementNeighbours))) {
+    if (!(name in Placements.ENTRIES)) Placements.ENTRIES[name] = entry;
+  }
+  Object.assign(ondrel, {
+    ConflictWindow,
+    CorruptedWindow,
+    importProgress: (otherId: unknown, options?: ImportOptions) =>
+      importProgress(globalImportNeighbours, otherId, options),
+  });
+}

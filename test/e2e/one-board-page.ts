@@ -1,0 +1,135 @@
+// The one-board run on the product's page: the level opens through the level flow with its rule
+// set, the page's random source seeded as the bare driver seeds its own when the game is made, and
+// the run's swipes are dragged over the canvas; each settled move gives the rows, goals and moves.
+//
+//   const run = winningRun({ episode: 7, level: 0, rules: "default" });
+//   expect(await playOnPage(fx, run)).toEqual(playBare(run));
+import type { BoardStep, OneBoardRun, Swipe } from "../../tools/levels/one-board.ts";
+import { type PageFixture, type PageObject, waitForBlankStage } from "./browser.ts";
+
+/** The page's answer to whether its player may get multicolour pieces (a run's `multicolor`). */
+export async function pageMulticolor(fx: PageFixture): Promise<boolean> {
+  await openPage(fx);
+  return fx.page.evaluate(() => {
+    const o = (window as PageObject).ondrel;
+    if (o.gameModes?.multiColorCellDisabled) return false;
+    const rule = o.config?.availables?.MULTI_COLOR_CELL;
+    return rule === undefined ? true : (o.user?.checkAvailable?.(rule) ?? true);
+  });
+}
+
+async function openPage(fx: PageFixture): Promise<void> {
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForBlankStage(fx.page);
+}
+
+/** Opens the run's level through the level flow; the game is made with the run's seed and rule set. */
+export async function openRunLevel(fx: PageFixture, run: OneBoardRun): Promise<void> {
+  await openPage(fx);
+  await fx.page.evaluate((r) => {
+    const w = window as PageObject;
+    const o = w.ondrel;
+    o.gameModes.newRules = r.rules === "new";
+    // The platform's source from here on is the driver's: the same generator, seeded alike.
+    const seeded = () => {
+      let state = Math.abs(Math.trunc(r.seed)) % 2147483648;
+      return () => {
+        state = (1103515245 * state + 12345) % 2147483648;
+        return state / 2147483648;
+      };
+    };
+    const holder = o.Game ? o : w;
+    const Game = holder.Game;
+    holder.Game = new Proxy(Game, {
+      construct(target, args) {
+        // The driver's default stream exists before its source is seeded: so must the page's
+        // (the snapshot's "random" member reads it, making it on a page's first level).
+        o.SnapshotAdapters.members.get("random").getInfo();
+        Math.random = seeded();
+        return Reflect.construct(target, args);
+      },
+    });
+    const record = new o.Level(r.episode, r.level);
+    o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => record.play(done) });
+  }, run);
+  await waitSettled(fx, 30_000);
+  await fx.page.evaluate(() => {
+    const game = (window as PageObject).Game.currentGame;
+    game.boosterAdded = true;
+    game.shownBoosterCellTutorial = true;
+  });
+}
+
+/** Waits until the move has settled: nothing busy, and the field free, an outcome or no moves left. */
+export async function waitSettled(fx: PageFixture, timeout = 30_000): Promise<void> {
+  await fx.page.waitForFunction(
+    () => {
+      const w = window as PageObject;
+      const game = w.Game?.currentGame;
+      if (!game?.started || game.counter.isActive() || game.goalCounter?.isActive?.()) return false;
+      const fm = w.ondrel.focusManager;
+      return game.outcome !== undefined || game.moves === 0 || !fm.isFocused() || fm.isControlEnabled?.("field");
+    },
+    undefined,
+    { timeout, polling: 50 },
+  );
+}
+
+async function cellPoint(fx: PageFixture, col: number, row: number): Promise<{ x: number; y: number }> {
+  return fx.page.evaluate(
+    ([c, r]) => {
+      const w = window as PageObject;
+      const field = w.cc.director.getRunningScene().fieldView;
+      const p = field.innerContainer.convertToWorldSpace(w.ondrel.BaseCellView.alignInTheGrid(c, r));
+      const rect = w.cc.game.canvas.getBoundingClientRect();
+      const k = rect.height / w.ondrel.resolution.getBgSize().height;
+      return { x: rect.left + p.x * k, y: rect.top + rect.height - p.y * k };
+    },
+    [col, row],
+  );
+}
+
+/** Drags a swipe over the canvas as a finger would. */
+export async function dragSwipe(fx: PageFixture, swipe: Swipe): Promise<void> {
+  const from = await cellPoint(fx, swipe.col, swipe.row);
+  const to = await cellPoint(fx, swipe.col + swipe.dCol, swipe.row + swipe.dRow);
+  await fx.page.mouse.move(from.x, from.y);
+  await fx.page.mouse.down();
+  await fx.page.mouse.move(to.x, to.y, { steps: 6 });
+  await fx.page.mouse.up();
+}
+
+export async function pageStep(fx: PageFixture): Promise<BoardStep & { outcome?: number }> {
+  return fx.page.evaluate(() => {
+    const game = (window as PageObject).Game.currentGame;
+    return {
+      rows: game.field.rows(),
+      goals: [...game.goals.elements].map(([id, g]: [string, PageObject]) => [id, g.amount]),
+      moves: game.moves,
+      outcome: game.outcome,
+    };
+  });
+}
+
+/** The run played on the page: the board after the intro, then a step per swipe until the level has an outcome. */
+export async function playOnPage(fx: PageFixture, run: OneBoardRun): Promise<BoardStep[]> {
+  await openRunLevel(fx, run);
+  const { outcome: _start, ...first } = await pageStep(fx);
+  const steps: BoardStep[] = [first];
+  for (const swipe of run.swipes) {
+    const before = await pageStep(fx);
+    if (before.outcome !== undefined) break;
+    await dragSwipe(fx, swipe);
+    // The swap starts on the pointer's release; then the move plays out. A swipe the page refuses
+    // ends the run: the boards have parted, and the steps so far show where.
+    const played = await fx.page
+      .waitForFunction((m) => (window as PageObject).Game.currentGame.moves !== m, before.moves, { timeout: 5_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!played) break;
+    await waitSettled(fx);
+    const { outcome: _, ...step } = await pageStep(fx);
+    steps.push(step);
+  }
+  return steps;
+}
