@@ -11,6 +11,10 @@ export const AIM = {
 AIM.regular[7] = 0.62;
 AIM.hard[7] = 0.3;
 AIM.minMoves[7] = 11;
+// Episode 9: the shooting pieces.
+AIM.regular[9] = 0.6;
+AIM.hard[9] = 0.3;
+AIM.minMoves[9] = 12;
 
 // Episode 8: the goal pieces; their boards hold few pieces, so few moves.
 AIM.regular[8] = 0.58;

@@ -2,6 +2,7 @@
 // teaches (four colours, one goal, tutorials), later episodes add colours, goals, holes and walls, and
 // tighten targets against moves. Moves are fitted by the bot's report (tools/levels/report.ts).
 import { E8 } from "./design-episode-8.ts";
+import { E9 } from "./design-episode-9.ts";
 import { E10 } from "./design-episode-10.ts";
 import { FLOOR_EPISODE } from "./floor-design.ts";
 
@@ -191,4 +192,5 @@ const E5: Design[] = [
 export const EPISODES: Design[][] = [E0, E1, E2, E3, E4, E5, FLOOR_EPISODE];
 EPISODES[7] = E7;
 EPISODES[8] = E8;
+EPISODES[9] = E9;
 EPISODES[10] = E10;
