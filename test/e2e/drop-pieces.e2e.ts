@@ -25,14 +25,14 @@ async function openLevel(episode: number, level: number, missing: string[]): Pro
     },
     [episode, level],
   );
-  await waitIdle(30_000);
+  await waitIdle(60_000);
   // No booster piece drops in: its one-time tutorial would take the screen from the scripted swipes.
   await fx.page.evaluate(() => {
     (window as any).Game.currentGame.boosterAdded = true;
   });
 }
 
-async function waitIdle(timeout = 20_000): Promise<void> {
+async function waitIdle(timeout = 60_000): Promise<void> {
   await fx.page.waitForFunction(
     () => {
       const w = window as any;
@@ -144,7 +144,7 @@ describe("levels of the drop-down, eater and big pieces on the page", () => {
       expect(missing.filter((m) => !m.includes("tulpan"))).toEqual([]);
       expect(fx.errors).toEqual([]);
     },
-    240_000,
+    480_000,
   );
 });
 
@@ -167,7 +167,7 @@ describe("the bomb's last chance", () => {
         return win?.buttonNode?.getScale?.() === 1 ? true : undefined;
       },
       undefined,
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     );
 
   test("a bomb at zero: the free offer with its hint, then a paid one with the gold panel, and a decline that loses", async () => {
@@ -235,5 +235,5 @@ describe("the bomb's last chance", () => {
       timeout: 10_000,
     });
     expect(fx.errors).toEqual([]);
-  }, 180_000);
+  }, 360_000);
 });

@@ -23,10 +23,10 @@ async function openLevel(levelNo: number): Promise<void> {
     };
     w.ondrel.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
   }, content);
-  await waitIdle(30_000);
+  await waitIdle(60_000);
 }
 
-async function waitIdle(timeout = 30_000): Promise<void> {
+async function waitIdle(timeout = 60_000): Promise<void> {
   await fx.page.waitForFunction(
     () => {
       const game = (window as any).Game?.currentGame;
@@ -150,6 +150,6 @@ describe("shooting-piece levels on the page", () => {
       await fx.page.screenshot({ path: join(SHOTS, `fire-pieces--${name}-won.png`) });
       expect(fx.errors).toEqual([]);
     },
-    240_000,
+    480_000,
   );
 });

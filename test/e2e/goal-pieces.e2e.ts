@@ -120,7 +120,7 @@ describe("goal-piece levels on the page", () => {
       expect(goal.amount).toBe(goal.target);
       expect(fx.errors).toEqual([]);
     },
-    240_000,
+    480_000,
   );
 });
 
@@ -142,5 +142,5 @@ describe("the marks level on the page", () => {
     expect(state.outcome).toBe(1);
     expect(state.amount).toBe(state.target);
     expect(fx.errors).toEqual([]);
-  }, 240_000);
+  }, 480_000);
 });

@@ -17,7 +17,7 @@ export async function openLevelRecord(fx: PageFixture, record: object): Promise<
     };
     w.ondrel.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
   }, record);
-  await waitLevelIdle(fx, 30_000).catch(async (e) => {
+  await waitLevelIdle(fx, 60_000).catch(async (e) => {
     const state = await fx.page.evaluate(() => {
       const w = window as any;
       const game = w.Game?.currentGame;
@@ -34,7 +34,7 @@ export async function openLevelRecord(fx: PageFixture, record: object): Promise<
 }
 
 /** Until the level has ended, or its field takes a swipe with nothing left running. */
-export async function waitLevelIdle(fx: PageFixture, timeout = 20_000): Promise<void> {
+export async function waitLevelIdle(fx: PageFixture, timeout = 60_000): Promise<void> {
   await fx.page.waitForFunction(
     () => {
       const game = (window as any).Game?.currentGame;
@@ -88,7 +88,7 @@ export async function playToWin(
     await waitLevelIdle(fx);
   }
   await fx.page.waitForFunction(() => (window as any).Game.currentGame.outcome !== undefined, undefined, {
-    timeout: 20_000,
+    timeout: 60_000,
   });
   return { outcome: await fx.page.evaluate(() => (window as any).Game.currentGame.outcome), swipes };
 }

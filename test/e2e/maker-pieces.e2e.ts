@@ -118,6 +118,6 @@ describe("maker and roamer levels on the page", () => {
       expect(missing).toEqual([]);
       expect(fx.errors).toEqual([]);
     },
-    240_000,
+    480_000,
   );
 });

@@ -70,7 +70,8 @@ describe("the sticker book on a wide screen", () => {
       win.prizeBar.setCollected();
       return state;
     });
-    expect(bar).toBe("full");
+    // 1: the bar's full state, its prize waiting to be taken.
+    expect(bar).toBe(1);
     await fx.page.waitForFunction(
       () => (window as PageObject).ondrel.windows.currentWindow()?.name === "StickersCompletedWindow",
       undefined,

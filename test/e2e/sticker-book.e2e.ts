@@ -58,7 +58,7 @@ describe("the sticker book", () => {
       const frames = (window as PageObject).bundles.stickers_book_window.frames;
       const win = o.windows.currentWindow();
       const button = win.windowOffer?.offerButton;
-      const drawn = (bar: PageObject) => o.ScaledProgressBar.Types[bar.bar.options.type];
+      const drawn = (bar: PageObject) => o.ScaledProgressBar.Types[bar.progressBar.options.type];
       return {
         button: button instanceof o.OfferButton,
         visible: button?.button?.isVisible(),
