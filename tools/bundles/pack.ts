@@ -148,6 +148,19 @@ async function packConcrete(source: BundleSource, injected: BundleSource[]): Pro
 
   const urls: NonNullable<PackedBundleRecord["urls"]> = {};
   if (imageName) urls.png = `@${imageName}`;
+  // Pictures handed out by address (to a share sheet, say) are files of their own, not atlas frames.
+  for (const s of all) {
+    for (const [key, file] of Object.entries(s.images)) {
+      if (urls[key] !== undefined || key === "png" || key === "json") {
+        throw new PackError(file.path, `url "${key}" is defined twice`);
+      }
+      const { png } = rasterize(file);
+      const pngName = `${contentHash(png)}.png`;
+      files.push({ rel: `${PACKED_DIR}/${name}/${pngName}`, data: png });
+      urls[key] = `~#/${pngName}`;
+      originalPaths[key] = file.path;
+    }
+  }
   // Sounds share one folder: the same sound in two bundles is one file.
   for (const s of all) {
     for (const [key, file] of Object.entries(s.sounds)) {

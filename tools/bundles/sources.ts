@@ -1,6 +1,6 @@
 // Reads the bundle sources under res/bundles/<name>/: the description bundle.json, pictures
 // (frames/*.svg), json tables (jsons/*.json), skeletons (skeletons/<key>.json with their images in
-// skeletons/<key>/*.svg), sounds (sounds/*.mp3, .ogg, .wav, .m4a) and English texts (texts/en.json).
+// skeletons/<key>/*.svg), pictures served by address (images/*.svg, drawn to PNG), sounds (sounds/*.mp3, .ogg, .wav, .m4a) and English texts (texts/en.json).
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { basename, extname, join, relative } from "node:path";
 import { PackError } from "./pack-error.ts";
@@ -52,6 +52,8 @@ export interface BundleSource {
   jsons: Record<string, { file: SourceFile; value: unknown }>;
   skeletons: Record<string, SkeletonSource>;
   texts: { file: SourceFile; value: Record<string, unknown> } | undefined;
+  /** images/<key>.svg: url key -> picture, packed as a PNG file of its own with an address */
+  images: Record<string, SourceFile>;
   /** sounds/<key>.<mp3|ogg|wav|m4a>: url key -> sound file */
   sounds: Record<string, SourceFile>;
   /** url key -> font family and its files, in the order the browser tries them */
@@ -132,6 +134,11 @@ export function readBundleSource(root: string, dir: string): BundleSource {
     const file = readSource(root, join(dir, "frames", f));
     frames[keyOf(f, ".svg", file.path)] = file;
   }
+  const images: BundleSource["images"] = {};
+  for (const f of listFiles(join(dir, "images"), ".svg")) {
+    const file = readSource(root, join(dir, "images", f));
+    images[keyOf(f, ".svg", file.path)] = file;
+  }
   const jsons: BundleSource["jsons"] = {};
   for (const f of listFiles(join(dir, "jsons"), ".json")) {
     const file = readSource(root, join(dir, "jsons", f));
@@ -188,7 +195,7 @@ export function readBundleSource(root: string, dir: string): BundleSource {
       }),
     };
   }
-  return { name, dir, description, descriptionFile, frames, jsons, skeletons, texts, sounds, fonts };
+  return { name, dir, description, descriptionFile, frames, images, jsons, skeletons, texts, sounds, fonts };
 }
 
 export function readAllSources(root: string, bundlesDir: string): BundleSource[] {
@@ -204,6 +211,7 @@ export function sourceFiles(source: BundleSource): SourceFile[] {
   const out: SourceFile[] = [];
   if (source.descriptionFile) out.push(source.descriptionFile);
   out.push(...Object.values(source.frames));
+  out.push(...Object.values(source.images));
   out.push(...Object.values(source.jsons).map((j) => j.file));
   for (const s of Object.values(source.skeletons)) out.push(s.file, ...Object.values(s.images));
   if (source.texts) out.push(source.texts.file);

@@ -2,6 +2,8 @@ import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import type { ConnectorGlobal } from "../../core/page-globals.ts";
+import { bundleContext, setBundleContext } from "../../resources/bundles/context.ts";
+import { VirtualUrl } from "../../resources/bundles/virtual-resource.ts";
 
 let socialEnvironment: typeof import("./page-environment.ts").socialEnvironment;
 
@@ -34,5 +36,32 @@ describe("the page's share", () => {
     const done = vi.fn();
     socialEnvironment().share({ title: "t", text: "x" } as never, done);
     expect(done.mock.calls).toEqual([[false]]);
+  });
+});
+
+describe("the page's share pictures", () => {
+  const table = bundleContext.table;
+  afterEach(() => {
+    setBundleContext({ table });
+    vi.unstubAllGlobals();
+  });
+
+  test("are the shares bundle's files as full addresses of the page's host", () => {
+    const urls: Record<string, VirtualUrl> = {};
+    for (const key of ["victory_en_1", "victory_en_2", "default_en_1"])
+      urls[key] = new VirtualUrl("shares", key, `res/packed/shares/${key}.png`);
+    setBundleContext({ table: { shares: { urls, meta: {} } as never } });
+    vi.stubGlobal("location", { href: "https://play.plumora.test/game/index.html" });
+    const env = socialEnvironment();
+    expect(env.shareImages("victory")).toEqual([
+      "https://play.plumora.test/game/res/packed/shares/victory_en_1.png",
+      "https://play.plumora.test/game/res/packed/shares/victory_en_2.png",
+    ]);
+    expect(env.shareImages("reward")).toEqual(["https://play.plumora.test/game/res/packed/shares/default_en_1.png"]);
+  });
+
+  test("are none without the shares bundle", () => {
+    setBundleContext({ table: {} });
+    expect(socialEnvironment().shareImages("victory")).toEqual([]);
   });
 });

@@ -6,10 +6,12 @@ import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { TYPES } from "../../core/storage-types.ts";
 import { openWaitWindow } from "../../core/system-windows.ts";
 import { Messages } from "../../core/texts/messages.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { PlatformLogic } from "../platform/platform-logic.ts";
 import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "../signin/sign-in-window.ts";
 import type { FriendsEnvironment, LoadFriendsEnvironment, PlatformFriend } from "./friends.ts";
+import { shareImageAddresses } from "./share-images.ts";
 import { CODE_SUCCEED as SOCIAL_SUCCEED, type SocialEnvironment, SocialManager } from "./social-manager.ts";
 
 /** The information record and the login time have no typed owner in this build yet. */
@@ -22,6 +24,14 @@ interface UserRecord {
 }
 
 const CODE_SUCCEED = 0;
+
+/** A share picture's full address: the share sheet fetches it from outside the page. */
+function shareAddress(key: string): string | undefined {
+  const url = lookupBundle("shares")?.urls[key]?.getUrl();
+  if (typeof url !== "string" || url === "") return undefined;
+  const base = globalThis.location?.href;
+  return base ? new URL(url, base).href : url;
+}
 
 function list(done: (list: PlatformFriend[] | undefined) => void) {
   return (code: unknown, items?: unknown) =>
@@ -138,7 +148,7 @@ export function socialEnvironment(): SocialEnvironment {
       return () => handle?.clear();
     },
     message: (key) => (Messages.has(key) ? String(Messages.get(key)) : key),
-    shareImages: () => [],
+    shareImages: (kind) => shareImageAddresses(kind, ns().settings?.language ?? "en", shareAddress),
     random: () => Math.random(),
     storePlayerInfo: (name, avatar) => {
       const info = ns().info;
