@@ -107,7 +107,8 @@ async function chooseSwap(): Promise<Swap | undefined> {
   });
 }
 
-async function swipe(swap: Swap): Promise<void> {
+/** Drags one swap; by default waits until the board has settled. */
+async function swipe(swap: Swap, settle = true): Promise<void> {
   const from = await cellPoint(swap.col, swap.row);
   const to = await cellPoint(swap.col + swap.dc, swap.row + swap.dr);
   await fx.page.mouse.move(from.x, from.y);
@@ -115,7 +116,7 @@ async function swipe(swap: Swap): Promise<void> {
   await fx.page.mouse.move(to.x, to.y, { steps: 6 });
   await fx.page.mouse.up();
   await fx.page.waitForTimeout(200);
-  await waitIdle();
+  if (settle) await waitIdle();
 }
 
 describe("levels of the drop-down, eater and big pieces on the page", () => {
@@ -159,16 +160,32 @@ describe("the bomb's last chance", () => {
         }
       });
     });
+  // The offer is up once its button has grown in; the board stays busy under it, so the swipe
+  // before it does not wait for the board to settle.
   const offerWindow = () =>
-    fx.page.waitForFunction(
-      () => {
-        const list = (window as any).ondrel.windows.list ?? [];
-        const win = list.find((w: any) => w.name === "addbombmoveswindow");
-        return win?.buttonNode?.getScale?.() === 1 ? true : undefined;
-      },
-      undefined,
-      { timeout: 60_000 },
-    );
+    fx.page
+      .waitForFunction(
+        () => {
+          const list = (window as any).ondrel.windows.list ?? [];
+          const win = list.find((w: any) => w.name === "addbombmoveswindow");
+          return win?.buttonNode?.getScale?.() === 1 ? true : undefined;
+        },
+        undefined,
+        { timeout: 60_000 },
+      )
+      .catch(async (e) => {
+        const state = await fx.page.evaluate(() => {
+          const w = window as any;
+          const game = w.Game.currentGame;
+          const bombs: number[] = [];
+          game.field.iterateCells((c: any) => {
+            if (c.constructor.className === "BombCell") bombs.push(c.untilExplode);
+          });
+          const wins = (w.ondrel.windows.list ?? []).map((x: any) => [x.name, x.buttonNode?.getScale?.()]);
+          return { bombs, moves: game.moves, outcome: game.outcome, wins, busy: game.counter.isActive() };
+        });
+        throw new Error(`${e}\n${JSON.stringify(state)}`);
+      });
 
   test("a bomb at zero: the free offer with its hint, then a paid one with the gold panel, and a decline that loses", async () => {
     mkdirSync(SHOTS, { recursive: true });
@@ -177,7 +194,7 @@ describe("the bomb's last chance", () => {
     const first = await chooseSwap();
     expect(first).toBeDefined();
     if (!first) return;
-    await swipe(first).catch(() => undefined);
+    await swipe(first, false);
     await offerWindow();
     const free = await fx.page.evaluate(() => {
       const w = window as any;
@@ -213,7 +230,7 @@ describe("the bomb's last chance", () => {
     await bombsToOne();
     const second = await chooseSwap();
     if (!second) return;
-    await swipe(second).catch(() => undefined);
+    await swipe(second, false);
     await offerWindow();
     const paid = await fx.page.evaluate(() => {
       const win = (window as any).ondrel.windows.list.find((x: any) => x.name === "addbombmoveswindow");
