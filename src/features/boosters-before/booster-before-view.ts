@@ -49,7 +49,7 @@ export class BoosterBeforeAmountView extends cc.Node {
     const h = this.getContentSize().height;
     this.bg.setPosition(w / 2, h / 2);
     this.addChild(this.bg);
-    this.text = ondrelUI().__generateNotLocalizedText("", font("BOOSTER_BEFORE_AMOUNT_TEXT", "WHITE_TEXT")) as never;
+    this.text = ondrelUI().__generateNotLocalizedText("", font("BOOSTER_BEFORE_AMOUNT_TEXT", "WHITE_TEXT"));
     this.text.setPosition(w / 2, h / 2 + 4);
     this.addChild(this.text, 1);
     this.check = sprite("booster_before_check_icon_png");
@@ -117,7 +117,7 @@ export class BoosterBeforeView extends cc.Node {
     const style = viewStyle();
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(style.width, style.height);
-    this.bg = nineSlice("booster_before_bg_png", style.width, style.height) as never;
+    this.bg = nineSlice("booster_before_bg_png", style.width, style.height);
     this.bg.setAnchorPoint(0.5, 0.5);
     this.bg.setPosition(style.width / 2, style.height / 2);
     this.addChild(this.bg, -1);
@@ -199,7 +199,7 @@ export class BoosterBeforeView extends cc.Node {
     this.priceButton?.setString(priceText(m.isAd(), m.getPrice()));
     if (m.isSelected()) {
       const toast = `BoosterBeforeUse_${m.booster.id}`;
-      if (Messages.has(toast)) globalThis.ondrel?.notification?.create(toast, { icon: m.getIcon() } as never);
+      if (Messages.has(toast)) globalThis.ondrel?.notification?.create(toast, { icon: m.getIcon() });
     }
   }
 

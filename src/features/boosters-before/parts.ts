@@ -19,7 +19,7 @@ export function frame(key: string | undefined): unknown {
 
 export function sprite(key: string | undefined): Node {
   const f = frame(key);
-  return f === undefined ? new cc.Node() : new cc.Sprite(f as never);
+  return f === undefined ? new cc.Node() : new cc.Sprite(f);
 }
 
 export function nineSlice(key: string, width: number, height: number): Node {

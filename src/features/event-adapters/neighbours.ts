@@ -2,6 +2,7 @@
 // personal-best metrics, the focus manager and the play request.
 import type { EventEmitter } from "../../core/event-emitter.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
+import type { RewardItem } from "../../data/rewards/rewards-list.ts";
 
 /** The event missions' logic calls; the missions themselves are not part of this game. */
 export interface EventMissionLogic {
@@ -16,7 +17,7 @@ export interface EventMissionLogic {
 
 /** The level mastery logic's calls. */
 export interface MasteryLogic {
-  getCurrentReward?(): unknown;
+  getCurrentReward?(): RewardItem | RewardItem[] | undefined;
   updateStage?(): void;
 }
 
@@ -44,8 +45,8 @@ export interface AdaptersNeighbours {
   bus(): EventEmitter | undefined;
   missions():
     | (EventEmitter & {
-        findByType(type: never): EventMission | undefined;
-        findRunningMission?(type: never): EventMission | undefined;
+        findByType(type: unknown): EventMission | undefined;
+        findRunningMission?(type: unknown): EventMission | undefined;
       })
     | undefined;
   missionType(name: string): unknown;
@@ -61,7 +62,7 @@ export interface AdaptersNeighbours {
   onWindowShown(owner: unknown, handler: (window: unknown) => void): void;
   adoptRewardNodes(window: unknown, icon: unknown, shine: unknown): void;
   /** Opens a reward window (no shine) and calls back once no window is open. */
-  openRewardWindow(reward: unknown, done: () => void): void;
+  openRewardWindow(reward: RewardItem | RewardItem[], done: () => void): void;
   triggerWindows(event: string): void;
 }
 
@@ -95,7 +96,7 @@ export const adaptersNeighbours: AdaptersNeighbours = {
       return;
     }
     if (o.focusManager) o.focusManager.onceNoWindowsListener = done;
-    new o.RewardWindow(reward as never, { shine: false } as never);
+    new o.RewardWindow(reward, { shine: false });
     if (!o.focusManager) done();
   },
   triggerWindows: (event) => globalThis.ondrel?.windows?.trigger(event),

@@ -126,7 +126,7 @@ export class BrivensScene extends FixedWidthScene {
   protected override makeBackground(style: BackgroundStyle): Node | undefined {
     const frame = style.backgroundId ? frameOf(["brivens_scene", style.backgroundId]) : undefined;
     if (frame === undefined) return undefined;
-    const picture = new cc.Sprite(frame as never);
+    const picture = new cc.Sprite(frame);
     const animation = typeof style.animation === "string" ? spineOf("brivens_scene", style.animation) : undefined;
     if (animation) {
       const size = picture.getContentSize();
@@ -176,7 +176,7 @@ export class BrivensScene extends FixedWidthScene {
     house.setAnchorPoint(0.5, 0.5);
     const frame = style.house.separateFromBg ? frameOf(["brivens_scene", "house"]) : undefined;
     if (frame) {
-      const picture = new cc.Sprite(frame as never);
+      const picture = new cc.Sprite(frame);
       const height = picture.getContentSize().height;
       if (height > 0) picture.setScale(this.getContentSize().height / height);
       house.addChild(picture, -1);
@@ -247,7 +247,7 @@ export class BrivensScene extends FixedWidthScene {
             font: font("BUTTON_TEXT", "WHITE_TEXT"),
             icons: { "%%": frameOf(["reward_icons", "reward_exp_png"]) },
             notLocalized: true,
-          } as never) as unknown as Node)
+          }) as unknown as Node)
         : undefined;
     const button = new Button({
       type: state.image,

@@ -30,7 +30,7 @@ function pageNeighbours(): BrivensNeighbours {
     save: (record) => o()?.dataLoader?.save(key(), record),
     addSendTask: (name) => connectorOf()?.synchronizer?.addSendTask(name),
     rule: (name) => (o()?.config.availables as Record<string, unknown> | undefined)?.[name],
-    checkAvailable: (rule, options) => o()?.user?.checkAvailable(rule, options as never) === true,
+    checkAvailable: (rule, options) => o()?.user?.checkAvailable(rule, options) === true,
     canTakeExp: (amount) => o()?.exp?.canTakeExp(amount) === true,
     taskEvent: (type) => bus()?.trigger("taskEvent", type),
     comicses: () => {

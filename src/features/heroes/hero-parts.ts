@@ -53,8 +53,12 @@ export function playSound(bundle: string, key: string): void {
   if (sound !== undefined) globalThis.ondrel?.audio?.playSound(sound);
 }
 
-export function font(...names: string[]): LabelStyle {
-  const fonts = styles.FONTS as Record<string, LabelStyle | undefined>;
+/** A font record with its size, as text with icons needs it. */
+export type SizedFont = LabelStyle & { size: number };
+
+export function font(...names: string[]): SizedFont {
+  // Every shared font record is built with a size.
+  const fonts = styles.FONTS as Record<string, SizedFont | undefined>;
   for (const name of names) {
     const record = fonts[name];
     if (record) return record;

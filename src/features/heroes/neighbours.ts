@@ -1,6 +1,9 @@
 // What the hero model needs of the rest of the program: the local store, the synchroniser, the
 // availability rules, the experience holder, the daily-task bus and the error report.
 
+/** The rules' options; `future` is asked by the icon but the rules do not evaluate it. */
+export type AvailabilityOptions = RuleOptions & { future?: boolean };
+
 export interface BrivensNeighbours {
   /** The stored level record, or nothing. */
   load(): unknown;
@@ -8,7 +11,7 @@ export interface BrivensNeighbours {
   addSendTask(name: string): void;
   /** The configured availability rule of the name, or nothing. */
   rule(name: string): unknown;
-  checkAvailable(rule: unknown, options?: unknown): boolean;
+  checkAvailable(rule: unknown, options?: AvailabilityOptions): boolean;
   canTakeExp(amount: number): boolean;
   /** The event-bus `taskEvent` of the daily tasks. */
   taskEvent(type: number): void;
@@ -19,6 +22,7 @@ export interface BrivensNeighbours {
 
 // What the hero window and scene need: the model, the experience, the gold spend, the monetization
 // mode, the running hint, the experience shop and the scene switch.
+import type { RuleOptions } from "../../data/availability.ts";
 import type { Brivens } from "./brivens.ts";
 import { heroInstance } from "./hero-instance.ts";
 

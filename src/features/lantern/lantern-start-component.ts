@@ -79,7 +79,7 @@ export class LanternStartComponent extends cc.Node {
     if (bgFrame && style.bg.scale9) {
       bg = createScale9Sprite(bgFrame);
       bg.setContentSize(style.bg.scale9.width, style.bg.scale9.height);
-    } else if (bgFrame) bg = new cc.Sprite(bgFrame as never);
+    } else if (bgFrame) bg = new cc.Sprite(bgFrame);
     else {
       bg = new cc.Node();
       bg.setContentSize(560, 220);
@@ -114,12 +114,12 @@ export class LanternStartComponent extends cc.Node {
         }),
       ),
     );
-    if (s > 0) ondrelUI().onClick(this.lanternHolder, () => this.showTooltip(), { noScale: true } as never);
+    if (s > 0) ondrelUI().onClick(this.lanternHolder, () => this.showTooltip());
 
     const help = new HelpButton({
       type: "help_button_light",
       callback: () => this.openGuide(),
-    } as never);
+    });
     help.setScale(style.helpButton.scale);
     help.setPosition(size.width + style.helpButton.dx, size.height + style.helpButton.dy);
     this.addChild(help, 2);

@@ -37,7 +37,7 @@ function entry(kind: "frames" | "jsons", key: string | undefined): unknown {
 
 function sprite(key: string | undefined): Node {
   const frame = entry("frames", key);
-  return frame === undefined ? new cc.Node() : new cc.Sprite(frame as never);
+  return frame === undefined ? new cc.Node() : new cc.Sprite(frame);
 }
 
 /** Which bonus tiles are lit: those below the streak. */
@@ -102,7 +102,7 @@ export class LanternWindow extends OndrelWindow {
     row.setPosition(size.width / 2, style.bonuses.dy + row.getContentSize().height / 2);
     bg.addChild(row, 2);
     if (mission.isRunning()) {
-      const timer = new CountDownView(mission.countdown ?? mission.getTimeLeft(), { showHours: true } as never);
+      const timer = new CountDownView(mission.countdown ?? mission.getTimeLeft(), { showHours: true });
       timer.setPosition(size.width / 2, size.height - style.timer.dy);
       bg.addChild(timer as unknown as Node, 3);
     }
@@ -119,7 +119,7 @@ export class LanternWindow extends OndrelWindow {
       tile.setContentSize(style.bonuses.bonusBg.width, style.bonuses.bonusBg.height);
       const icon = sprite(CONFIG[id]?.icon);
       icon.setPosition(style.bonuses.bonusBg.width / 2, style.bonuses.bonusBg.height / 2);
-      if (!lit[i]) icon.setColor({ r: 120, g: 120, b: 120 } as never);
+      if (!lit[i]) icon.setColor({ r: 120, g: 120, b: 120 });
       tile.addChild(icon);
       tiles.push(tile);
       if (i < ids.length - 1) {

@@ -4,6 +4,7 @@ import type { Node } from "../../../engine/node.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { skeletonJson } from "../../meta/views/farm-resources.ts";
 import { FONTS, text } from "../../meta/views/hud-parts.ts";
+import type { Action } from "../../resources/actions/action.ts";
 import type { PointerNode } from "../../ui/input/pointer-handler.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
@@ -86,7 +87,7 @@ export class MiniGameWindow extends OndrelWindow {
   /** Four moves of 0.3 s for every box; box 0 plays the sound and brings the text in at the end. */
   shuffle(done: () => void): void {
     this.boxes.forEach((box, i) => {
-      const steps: unknown[] = [cc.delayTime(0.5)];
+      const steps: Action[] = [cc.delayTime(0.5)];
       for (let m = 0; m < 4; m++) {
         const to = m < 3 ? PLACES[MOVES[m]?.[i] ?? i] : PLACES[i];
         const tilt = TILTS[i]?.[m] ?? 0;
@@ -112,7 +113,7 @@ export class MiniGameWindow extends OndrelWindow {
         );
       }
       steps.push(cc.delayTime(0.5 * i), new cc.CallFunc(() => this.skeletons[i]?.setAnimation(0, "animation", true)));
-      box.runAction(cc.sequence(...(steps as never[])));
+      box.runAction(cc.sequence(...steps));
     });
   }
 

@@ -37,14 +37,14 @@ export class BonusWorldRewardsView extends cc.Node {
       if (!received) this.offer(i, chest);
     });
     const last = this.chestNodes.at(-1);
-    if (last) ondrel.aims?.registerTarget(`finalPrizeTarget${world.type}`, last as never);
+    if (last) ondrel.aims?.registerTarget(`finalPrizeTarget${world.type}`, last);
     world.on("giveReward", (chest: Chest, grant: () => void) => this.giveReward(chest, grant), this);
   }
 
   private offer(i: number, chest: Chest): void {
     const node = this.chestNodes[i] as Node;
     this.handlers[i] = ondrel.pointerManager.create(node as unknown as PointerNode, { hover: true });
-    ondrel.tooltipManager?.create(node as never, {
+    ondrel.tooltipManager?.create(node, {
       rewards: chest.reward,
       text: {
         key: `${this.world.config.localizationPrefix}.BonusWorld.RewardTooltip`,
@@ -74,7 +74,7 @@ export class BonusWorldRewardsView extends cc.Node {
     const handler = this.handlers[i];
     if (handler) ondrel.pointerManager.remove(handler);
     this.handlers[i] = undefined;
-    ondrel.tooltipManager?.remove(node as never);
+    ondrel.tooltipManager?.remove(node);
     playWorldSound(this.world, "prize_sfx");
     skeleton.setAnimation(0, "open", false);
     skeleton.setCompleteListenerOnce(() => {

@@ -1,6 +1,6 @@
 // Small view helpers shared by the book's windows: bundle sounds, taps, fitted texts and plates.
 import type { Node } from "../../../../engine/node.ts";
-import { RewardsList } from "../../../data/rewards/rewards-list.ts";
+import { type RewardItem, RewardsList } from "../../../data/rewards/rewards-list.ts";
 import { skeletonJson, sprite } from "../../../meta/views/farm-resources.ts";
 import { FONTS, plainText, text } from "../../../meta/views/hud-parts.ts";
 import type { PointerNode } from "../../../ui/input/pointer-handler.ts";
@@ -95,8 +95,8 @@ export function centred(width: number, height: number): Node {
 }
 
 /** The bundles the pictures of a reward need. */
-export function rewardBundles(reward: unknown): string[] {
-  return reward ? new RewardsList(reward as never).listBundles() : [];
+export function rewardBundles(reward: RewardItem | RewardItem[] | null | undefined): string[] {
+  return reward ? new RewardsList(reward).listBundles() : [];
 }
 
 /**
