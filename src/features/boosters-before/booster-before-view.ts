@@ -175,7 +175,7 @@ export class BoosterBeforeView extends cc.Node {
     }
     const text = ondrelUI().generateOnlyText("UnlockOnLevel", font("BOOSTERS_BEFORE_UNLOCK", "WINDOW_SMALL_TEXT"), {
       level: this.model.getLevelAvailable(),
-    }) as unknown as Node;
+    });
     const width = text.getContentSize().width;
     if (width > style.textAvailable.width) text.setScale(style.textAvailable.width / width);
     text.setPosition(style.width / 2, style.textAvailable.dy + bg.height / 2);

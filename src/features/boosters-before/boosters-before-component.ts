@@ -57,7 +57,7 @@ export class BoostersBeforeComponent extends cc.Node {
     const title = ondrelUI().generateOnlyText(
       "BoostersBeforeComponent.Title",
       lanternStart ? font("BOOSTERS_BEFORE_TEXT", "WINDOW_TEXT") : font("WINDOW_BIG_TEXT", "WINDOW_TEXT"),
-    ) as unknown as Node;
+    );
     this.tiles = model.list.map((tile) => new BoosterBeforeView(tile, model.level));
     const tilesRow = row(
       this.tiles,

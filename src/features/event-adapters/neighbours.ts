@@ -73,7 +73,7 @@ export const adaptersNeighbours: AdaptersNeighbours = {
   },
   bus: () => globalThis.ondrel?.eventBus as EventEmitter | undefined,
   // Read from the namespace: importing their modules here would change the script's load order.
-  missions: () => (globalThis.ondrel as unknown as { missionManager?: never }).missionManager,
+  missions: () => globalThis.ondrel.missionManager,
   missionType: (name) => (globalThis.ondrel?.Mission as unknown as Record<string, unknown> | undefined)?.[name],
   // A won level is one point of the metric.
   addPersonalBest: (metric) => globalThis.ondrel?.personalBest?.addPoint(metric, 1),
@@ -101,7 +101,7 @@ export const adaptersNeighbours: AdaptersNeighbours = {
   },
   triggerWindows: (event) => globalThis.ondrel?.windows?.trigger(event),
   wantsToPlay: (next) => {
-    const Level = (globalThis.ondrel as unknown as { Level?: { WantsToPlay?(done: () => void): void } }).Level;
+    const Level = globalThis.ondrel.Level;
     if (Level?.WantsToPlay) Level.WantsToPlay(next);
     else next();
   },

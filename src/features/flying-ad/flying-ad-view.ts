@@ -38,7 +38,7 @@ export class FlyingAdView extends cc.Node {
     if (this.isMobile()) this.setScale(FLYING_AD_STYLE.mobileScale);
     this.setVisible(model.enabled);
     if (model.enabled) this.makeSkeleton();
-    ondrel.pointerManager.create(this as unknown as PointerNode, {
+    ondrel.pointerManager.create(this, {
       hover: true,
       filter: () => this.isVisible() && model.isClickAvailable(),
       onClick: () => model.onClick(),

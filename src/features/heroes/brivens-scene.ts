@@ -247,7 +247,7 @@ export class BrivensScene extends FixedWidthScene {
             font: font("BUTTON_TEXT", "WHITE_TEXT"),
             icons: { "%%": frameOf(["reward_icons", "reward_exp_png"]) },
             notLocalized: true,
-          }) as unknown as Node)
+          }))
         : undefined;
     const button = new Button({
       type: state.image,

@@ -257,7 +257,7 @@ export class HeroWindow extends OndrelWindow {
         icons: { "%%": frame },
         iconScale: scale,
         notLocalized: true,
-      }) as unknown as Node;
+      });
     };
     const price = style.canUpgrade.price;
     this.expPriceText = make(this.expPrice, frameOf(["reward_icons", "reward_exp_png"]), price.exp.scale);

@@ -104,7 +104,7 @@ export class LanternWindow extends OndrelWindow {
     if (mission.isRunning()) {
       const timer = new CountDownView(mission.countdown ?? mission.getTimeLeft(), { showHours: true });
       timer.setPosition(size.width / 2, size.height - style.timer.dy);
-      bg.addChild(timer as unknown as Node, 3);
+      bg.addChild(timer, 3);
     }
     return bg;
   }

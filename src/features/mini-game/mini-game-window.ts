@@ -67,7 +67,7 @@ export class MiniGameWindow extends OndrelWindow {
       box.addChild(skeleton);
       this.skeletons.push(skeleton);
       group.addChild(box);
-      ondrel.pointerManager?.create(box as unknown as PointerNode, { onClick: () => this.onBoxClick() });
+      ondrel.pointerManager?.create(box, { onClick: () => this.onBoxClick() });
       return box;
     });
     const label = text("MiniGameWindow.Text", FONTS.WINDOW_TEXT) as unknown as Node & { fitTo?(w: number): void };

@@ -69,7 +69,7 @@ export class AchievementsTab extends cc.Node {
         style.margin + (i % columns) * step + style.cellSize / 2,
         grid.height - style.scrollPadding - row * step - style.cellSize / 2,
       );
-      ondrel.pointerManager?.create(bg as unknown as PointerNode, { onClick: () => host.showHint?.(cell.hint, bg) });
+      ondrel.pointerManager?.create(bg, { onClick: () => host.showHint?.(cell.hint, bg) });
       grid.addChild(bg);
       this.cells.push(bg);
     });

@@ -101,7 +101,7 @@ export class BonusWorldLevelView extends cc.Node {
     this.clearHandlers();
     const level = this.level;
     if (level.type === BonusWorldLevel.TYPE_CURRENT) {
-      this.handler = ondrel.pointerManager.create(this as unknown as PointerNode, {
+      this.handler = ondrel.pointerManager.create(this, {
         hover: true,
         onClick: () => level.onClick(),
       });

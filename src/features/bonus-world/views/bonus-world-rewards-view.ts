@@ -43,7 +43,7 @@ export class BonusWorldRewardsView extends cc.Node {
 
   private offer(i: number, chest: Chest): void {
     const node = this.chestNodes[i] as Node;
-    this.handlers[i] = ondrel.pointerManager.create(node as unknown as PointerNode, { hover: true });
+    this.handlers[i] = ondrel.pointerManager.create(node, { hover: true });
     ondrel.tooltipManager?.create(node, {
       rewards: chest.reward,
       text: {

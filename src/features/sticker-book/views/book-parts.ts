@@ -24,7 +24,7 @@ export function playBundleSound(bundle: string, key: string): void {
 }
 
 export function onTap(node: Node, onClick: () => void, onDoubleClick?: () => void): void {
-  ondrel.pointerManager?.create(node as unknown as PointerNode, {
+  ondrel.pointerManager?.create(node, {
     onClick: () => onClick(),
     ...(onDoubleClick ? { onDoubleClick: () => onDoubleClick() } : {}),
   });

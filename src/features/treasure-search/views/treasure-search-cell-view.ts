@@ -48,7 +48,7 @@ export class TreasureSearchCellView extends cc.Node {
     this.item.setPosition(size.width / 2, size.height / 2);
     this.item.setVisible(false);
     this.addChild(this.item, 2);
-    ondrel.pointerManager.create(this as unknown as PointerNode, { onClick: () => this.onClick() });
+    ondrel.pointerManager.create(this, { onClick: () => this.onClick() });
   }
 
   onClick(): void {
