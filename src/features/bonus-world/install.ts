@@ -48,7 +48,7 @@ export function installBonusWorld(): void {
   // The scene switch asks only what every scene has.
   worldSceneSlot.make = (mission) => new BonusWorldScene(mission) as unknown as SwitchScene;
   ondrel.bonusWorld = { isWorld: (episode) => getConfigByEpisode(episode) !== undefined };
-  registerBonusWorld(BonusWorldWindow as unknown as MissionViewClass);
+  registerBonusWorld(BonusWorldWindow);
   Object.assign(
     Placements.ENTRIES,
     bonusWorldPlacements({

@@ -17,7 +17,7 @@ interface Bus {
 
 function bus(): Bus | undefined {
   const value = globalThis.ondrel?.eventBus;
-  return isRecord(value) && typeof value.trigger === "function" ? (value as unknown as Bus) : undefined;
+  return isRecord(value) && typeof value.trigger === "function" ? value : undefined;
 }
 
 const STORE_KEY = "_brivens";

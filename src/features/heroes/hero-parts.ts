@@ -67,11 +67,11 @@ export function font(...names: string[]): SizedFont {
 }
 
 export function text(key: string, style: LabelStyle, values?: Record<string, unknown>): TextNode {
-  return ondrelUI().generateOnlyText(key, style, values) as unknown as TextNode;
+  return ondrelUI().generateOnlyText(key, style, values);
 }
 
 export function plain(value: string, style: LabelStyle): TextNode {
-  return ondrelUI().__generateNotLocalizedText(value, style) as unknown as TextNode;
+  return ondrelUI().__generateNotLocalizedText(value, style);
 }
 
 export function box(width: number, height: number): Node {

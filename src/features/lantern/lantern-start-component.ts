@@ -127,7 +127,7 @@ export class LanternStartComponent extends cc.Node {
     const label = ondrelUI().generateOnlyText(
       `LevelStartWindow.Lantern.${globalThis.ondrel?.config?.ui ?? ""}`,
       (styles.FONTS as Record<string, LabelStyle | undefined>).LANTERN_START_COMPONENT_TEXT ?? { size: 42 },
-    ) as unknown as Node & { setDimensions?(w: number, h: number): void; fitTo?(w: number, h: number): void };
+    );
     label.setDimensions?.(style.label.width, 0);
     label.fitTo?.(style.label.width, style.label.height);
     label.setPosition(cx + style.label.dx, cy + style.label.dy);

@@ -64,7 +64,7 @@ export class LanternWindow extends OndrelWindow {
         size: 33,
         color: { r: 130, g: 70, b: 40, a: 255 },
       }) as LabelStyle,
-    ) as unknown as Node & { setDimensions?(w: number, h: number): void; fitTo?(w: number, h: number): void };
+    );
     label.setDimensions?.(style.text.width, 0);
     label.fitTo?.(style.text.width, style.text.height);
     const picture = this.picture(style, mission, streak);

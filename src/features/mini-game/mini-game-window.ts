@@ -70,7 +70,7 @@ export class MiniGameWindow extends OndrelWindow {
       ondrel.pointerManager?.create(box, { onClick: () => this.onBoxClick() });
       return box;
     });
-    const label = text("MiniGameWindow.Text", FONTS.WINDOW_TEXT) as unknown as Node & { fitTo?(w: number): void };
+    const label = text("MiniGameWindow.Text", FONTS.WINDOW_TEXT);
     label.fitTo?.(650);
     label.setPosition(CONTENT.width / 2, 30);
     label.setOpacity(0);

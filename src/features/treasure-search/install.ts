@@ -33,6 +33,6 @@ export function installTreasureSearch(): void {
   installTreasureSearchViewStyle();
   const mission = RewardTypes.mission;
   if (mission) mission.icon = { ...mission.icon, [TYPE_TREASURE_SEARCH]: "reward_shovel_png" };
-  registerTreasureSearch(TreasureSearchWindow as unknown as MissionViewClass);
+  registerTreasureSearch(TreasureSearchWindow);
   ondrel.InitByFeature.treasure_search = () => ondrel.tutorial?.register(TreasureSearchTutorial());
 }
