@@ -243,11 +243,11 @@ export class BrivensScene extends FixedWidthScene {
     const TextWithIcon = globalThis.ondrel?.TextWithIcon;
     const content =
       state.withExpIcon && TextWithIcon
-        ? (new TextWithIcon(state.text, {
+        ? new TextWithIcon(state.text, {
             font: font("BUTTON_TEXT", "WHITE_TEXT"),
             icons: { "%%": frameOf(["reward_icons", "reward_exp_png"]) },
             notLocalized: true,
-          }))
+          })
         : undefined;
     const button = new Button({
       type: state.image,
