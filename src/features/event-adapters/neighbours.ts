@@ -1,6 +1,7 @@
 // What the event level adapters need: the feature list, the event bus, the mission manager, the
 // personal-best metrics, the focus manager and the play request.
 import type { EventEmitter } from "../../core/event-emitter.ts";
+import { ns } from "../../core/page-globals.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import type { RewardItem } from "../../data/rewards/rewards-list.ts";
 
@@ -68,29 +69,29 @@ export interface AdaptersNeighbours {
 
 export const adaptersNeighbours: AdaptersNeighbours = {
   features: () => {
-    const list = globalThis.ondrel?.config?.features;
+    const list = ns().config?.features;
     return Array.isArray(list) ? list.map(String) : [];
   },
-  bus: () => globalThis.ondrel?.eventBus as EventEmitter | undefined,
+  bus: () => ns().eventBus as EventEmitter | undefined,
   // Read from the namespace: importing their modules here would change the script's load order.
-  missions: () => globalThis.ondrel.missionManager,
-  missionType: (name) => (globalThis.ondrel?.Mission as unknown as Record<string, unknown> | undefined)?.[name],
+  missions: () => ns().missionManager,
+  missionType: (name) => (ns().Mission as unknown as Record<string, unknown> | undefined)?.[name],
   // A won level is one point of the metric.
-  addPersonalBest: (metric) => globalThis.ondrel?.personalBest?.addPoint(metric, 1),
+  addPersonalBest: (metric) => ns().personalBest?.addPoint(metric, 1),
   whenAllInitialized: (callback) => whenAllInitialized(callback),
-  whenFocusFree: (focus, action) => globalThis.ondrel?.focusManager?.display({ focus, action }),
+  whenFocusFree: (focus, action) => ns().focusManager?.display({ focus, action }),
   createMasteryBar: (logic) => masteryBarSlot.createOnScene?.(logic),
   sceneMasteryBar: () => masteryBarSlot.onScene?.(),
   runFocus: (focus, control, steps) => {
-    const fm = globalThis.ondrel?.focusManager;
+    const fm = ns().focusManager;
     if (!fm) return;
     fm.display({ focus, control, actions: steps });
   },
-  persistNode: (key) => globalThis.ondrel?.persist?.acceptNode(key),
-  onWindowShown: (owner, handler) => globalThis.ondrel?.windows?.on("window_shown", handler, owner),
+  persistNode: (key) => ns().persist?.acceptNode(key),
+  onWindowShown: (owner, handler) => ns().windows?.on("window_shown", handler, owner),
   adoptRewardNodes: (window, icon, shine) => masteryBarSlot.adoptRewardNodes?.(window, icon, shine),
   openRewardWindow: (reward, done) => {
-    const o = globalThis.ondrel;
+    const o = ns();
     if (!o?.RewardWindow) {
       done();
       return;
@@ -99,9 +100,9 @@ export const adaptersNeighbours: AdaptersNeighbours = {
     new o.RewardWindow(reward, { shine: false });
     if (!o.focusManager) done();
   },
-  triggerWindows: (event) => globalThis.ondrel?.windows?.trigger(event),
+  triggerWindows: (event) => ns().windows?.trigger(event),
   wantsToPlay: (next) => {
-    const Level = globalThis.ondrel.Level;
+    const Level = ns().Level;
     if (Level?.WantsToPlay) Level.WantsToPlay(next);
     else next();
   },

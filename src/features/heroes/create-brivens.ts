@@ -4,7 +4,7 @@
 //
 // Defaults: the rules come from the page configuration (`PLUMORA_AVAILABLES` at build time). With
 // no `BRIVENS` rule the feature is closed and every hero stays at level 0.
-import { connectorOf } from "../../core/page-globals.ts";
+import { connectorOf, ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { Brivens, isRecord } from "./brivens.ts";
@@ -16,14 +16,14 @@ interface Bus {
 }
 
 function bus(): Bus | undefined {
-  const value = globalThis.ondrel?.eventBus;
+  const value = ns().eventBus;
   return isRecord(value) && typeof value.trigger === "function" ? value : undefined;
 }
 
 const STORE_KEY = "_brivens";
 
 function pageNeighbours(): BrivensNeighbours {
-  const o = () => globalThis.ondrel;
+  const o = () => ns();
   const key = () => o()?.DataLoader?.TYPES?.BRIVENS ?? STORE_KEY;
   return {
     load: () => o()?.dataLoader?.load(key()),

@@ -1,6 +1,7 @@
 // What the hero window and scene draw with: the hero skeletons (a seasonal skin's slot first),
 // frames and sounds of the hero bundles, fonts with their fallbacks, and texts.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { convertToGrayScale } from "../../ui/sprites/effects.ts";
@@ -14,7 +15,7 @@ export type TextNode = Node & OndrelLabel;
 /** The upper-case colour code's skeleton: the running skin's slot of that name, else the "brivens" bundle's. */
 export function heroJson(color: string): unknown {
   const key = `${color.toUpperCase()}_hero_spine_json`;
-  const skinned = (globalThis.ondrel?.skins as { getSlot?(name: string): unknown } | undefined)?.getSlot?.(key);
+  const skinned = (ns().skins as { getSlot?(name: string): unknown } | undefined)?.getSlot?.(key);
   if (skinned) return skinned;
   return bundleEntry("brivens", "jsons", key);
 }
@@ -50,7 +51,7 @@ export function frameOf(...places: [bundle: string, key: string][]): unknown {
 
 export function playSound(bundle: string, key: string): void {
   const sound = bundleEntry(bundle, "urls", key);
-  if (sound !== undefined) globalThis.ondrel?.audio?.playSound(sound);
+  if (sound !== undefined) ns().audio?.playSound(sound);
 }
 
 /** A font record with its size, as text with icons needs it. */

@@ -22,6 +22,7 @@ export interface BrivensNeighbours {
 
 // What the hero window and scene need: the model, the experience, the gold spend, the monetization
 // mode, the running hint, the experience shop and the scene switch.
+import { ns } from "../../core/page-globals.ts";
 import type { RuleOptions } from "../../data/availability.ts";
 import type { Brivens } from "./brivens.ts";
 import { heroInstance } from "./hero-instance.ts";
@@ -41,23 +42,22 @@ export interface HeroViewNeighbours {
 
 export const heroViewNeighbours: HeroViewNeighbours = {
   brivens: () => heroInstance(),
-  exp: () => globalThis.ondrel?.exp?.getExp() ?? 0,
-  canTakeExp: (amount) => globalThis.ondrel?.exp?.canTakeExp(amount) === true,
-  takeExp: (amount) => globalThis.ondrel?.exp?.takeExp(amount) === true,
+  exp: () => ns().exp?.getExp() ?? 0,
+  canTakeExp: (amount) => ns().exp?.canTakeExp(amount) === true,
+  takeExp: (amount) => ns().exp?.takeExp(amount) === true,
   spendHard: (amount) => {
     if (amount === 0) return true;
-    const user = globalThis.ondrel?.user as { spendHard?(e: string, a: number): boolean } | undefined;
-    const purpose = (globalThis.ondrel?.EVENTS as { SPENT?: { HERO_UPGRADE?: string } } | undefined)?.SPENT
-      ?.HERO_UPGRADE;
+    const user = ns().user as { spendHard?(e: string, a: number): boolean } | undefined;
+    const purpose = (ns().EVENTS as { SPENT?: { HERO_UPGRADE?: string } } | undefined)?.SPENT?.HERO_UPGRADE;
     return user?.spendHard?.(purpose ?? "upgrade", amount) === true;
   },
-  monetizationRegular: () => globalThis.ondrel?.flags?.get("monetization") === "regular",
-  isRunningForce: () => globalThis.ondrel?.forces?.isRunningForce() === true,
+  monetizationRegular: () => ns().flags?.get("monetization") === "regular",
+  isRunningForce: () => ns().forces?.isRunningForce() === true,
   openExpShop: () => {
-    const Window = globalThis.ondrel?.ExpInfoWindow;
+    const Window = ns().ExpInfoWindow;
     if (Window) new Window();
   },
   onExpChange: (listener, owner) => {
-    globalThis.ondrel?.exp?.on("changeExp", listener, owner);
+    ns().exp?.on("changeExp", listener, owner);
   },
 };

@@ -1,5 +1,6 @@
 // Puts the lantern on the page and hands its mission logic to the mission table, which offers the
 // lantern mission only when the logic is there.
+import { ns, pageTable } from "../../core/page-globals.ts";
 import { missionViewSlots } from "../../missions/mission-registrations.ts";
 import type { MissionLogicClass, MissionViewClass } from "../../missions/mission-settings.ts";
 import { styles } from "../../ui/styles/styles.ts";
@@ -23,6 +24,6 @@ export function installLantern(): void {
   missionViewSlots.LanternWindow = LanternWindow as unknown as MissionViewClass;
   // The flying lantern's table exists from the start, so the skin can change it in place.
   styles.LanternView ??= structuredClone(LANTERN_VIEW_STYLE);
-  Object.assign(globalThis.ondrel, { Lantern, LanternMissionLogic, LanternWindow, LanternStartComponent, LanternView });
-  Object.assign(globalThis, { Lantern });
+  Object.assign(ns(), { Lantern, LanternMissionLogic, LanternWindow, LanternStartComponent, LanternView });
+  Object.assign(pageTable(), { Lantern });
 }

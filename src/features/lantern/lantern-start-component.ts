@@ -2,6 +2,7 @@
 // a help button, the label and the streak's progress skeleton.
 
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { rays } from "../../ui/animations/skeleton-effects.ts";
 import { HelpButton } from "../../ui/buttons/help-button.ts";
@@ -52,7 +53,7 @@ function playSound(key: string): void {
   for (const name of BUNDLES) {
     const record = lookupBundle(name);
     if (record && Object.hasOwn(record.urls, key)) {
-      globalThis.ondrel?.audio?.playSound(record.urls[key]);
+      ns().audio?.playSound(record.urls[key]);
       return;
     }
   }
@@ -125,7 +126,7 @@ export class LanternStartComponent extends cc.Node {
     this.addChild(help, 2);
 
     const label = ondrelUI().generateOnlyText(
-      `LevelStartWindow.Lantern.${globalThis.ondrel?.config?.ui ?? ""}`,
+      `LevelStartWindow.Lantern.${ns().config?.ui ?? ""}`,
       (styles.FONTS as Record<string, LabelStyle | undefined>).LANTERN_START_COMPONENT_TEXT ?? { size: 42 },
     );
     label.setDimensions?.(style.label.width, 0);
@@ -161,7 +162,7 @@ export class LanternStartComponent extends cc.Node {
   }
 
   showTooltip(): void {
-    globalThis.ondrel?.tooltipManager?.onClick(this.lanternHolder, {
+    ns().tooltipManager?.onClick(this.lanternHolder, {
       rewards: { boosters: LANTERN_REWARDS[this.streak] },
       location: Tooltip.LOCATION_ABOVE,
       control: "lanternStartTooltip",
@@ -169,7 +170,7 @@ export class LanternStartComponent extends cc.Node {
   }
 
   private openGuide(): void {
-    const Guide = globalThis.ondrel?.GuideWindow as (new (o: unknown) => unknown) | undefined;
+    const Guide = ns().GuideWindow as (new (o: unknown) => unknown) | undefined;
     // The guide needs its title and stage count: without them it showed an empty window.
     if (Guide) new Guide(LANTERN_GUIDE);
   }

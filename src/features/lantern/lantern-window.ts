@@ -1,6 +1,7 @@
 // The lantern mission's window: the lantern at the current streak over its picture, the row of the
 // three bonuses lit up to the streak, the time left while the mission runs, the text and Play.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { Level } from "../../data/level.ts";
 import { CONFIG } from "../../levels/boosters/booster-config.ts";
 import { Boosters } from "../../levels/boosters/boosters.ts";
@@ -149,7 +150,7 @@ export class LanternWindow extends OndrelWindow {
 
   private play(): void {
     this.close();
-    globalThis.ondrel?.focusManager?.distract({
+    ns().focusManager?.distract({
       focus: "PlayButton",
       action: (next: () => void) => Level.WantsToPlay(next),
     });

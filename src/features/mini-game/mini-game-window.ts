@@ -1,6 +1,7 @@
 // The window of three boxes: they shuffle under a focus of their own, then a tap on any box opens
 // the day's reward (drawn before the window opened) and locks the game for a day.
 import type { Node } from "../../../engine/node.ts";
+import { browserGlobal, ns } from "../../core/page-globals.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { skeletonJson } from "../../meta/views/farm-resources.ts";
 import { FONTS, text } from "../../meta/views/hud-parts.ts";
@@ -118,7 +119,9 @@ export class MiniGameWindow extends OndrelWindow {
   }
 
   private playSound(key: string): void {
-    const url = (globalThis.bundles?.[MINIGAME_BUNDLE] as { urls?: Record<string, unknown> } | undefined)?.urls?.[key];
+    const url = (browserGlobal("bundles")?.[MINIGAME_BUNDLE] as { urls?: Record<string, unknown> } | undefined)?.urls?.[
+      key
+    ];
     if (url) ondrel.audio?.playSound(url);
   }
 

@@ -1,5 +1,6 @@
 // Small view helpers shared by the book's windows: bundle sounds, taps, fitted texts and plates.
 import type { Node } from "../../../../engine/node.ts";
+import { browserGlobal } from "../../../core/page-globals.ts";
 import { type RewardItem, RewardsList } from "../../../data/rewards/rewards-list.ts";
 import { skeletonJson, sprite } from "../../../meta/views/farm-resources.ts";
 import { FONTS, plainText, text } from "../../../meta/views/hud-parts.ts";
@@ -19,7 +20,7 @@ export const BOOK_FONTS = {
 } satisfies Record<string, LabelStyle>;
 
 export function playBundleSound(bundle: string, key: string): void {
-  const url = (globalThis.bundles?.[bundle] as { urls?: Record<string, unknown> } | undefined)?.urls?.[key];
+  const url = (browserGlobal("bundles")?.[bundle] as { urls?: Record<string, unknown> } | undefined)?.urls?.[key];
   if (url) ondrel.audio?.playSound(url);
 }
 
@@ -104,7 +105,7 @@ export function rewardBundles(reward: RewardItem | RewardItem[] | null | undefin
  * its own the first time; the green bar stands in while the bundle lacks either picture.
  */
 export function bundleBarType(bundle: string, fill: string, track: string): string {
-  const frames = (globalThis.bundles?.[bundle] as { frames?: Record<string, unknown> } | undefined)?.frames;
+  const frames = (browserGlobal("bundles")?.[bundle] as { frames?: Record<string, unknown> } | undefined)?.frames;
   const progress = frames?.[fill];
   const background = frames?.[track];
   if (!progress || !background) return "green";
