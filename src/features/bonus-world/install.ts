@@ -3,7 +3,6 @@
 
 import { Placements } from "../../core/placements/placements.ts";
 import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
-import type { MissionViewClass } from "../../missions/mission-settings.ts";
 import { BonusWorld } from "./bonus-world.ts";
 import { BonusWorldConfig, getConfigByEpisode } from "./bonus-world-config.ts";
 import { BonusWorldLevel } from "./bonus-world-level.ts";

@@ -7,7 +7,6 @@ import { CallFunc, Hide } from "../../resources/actions/instant-actions.ts";
 import { MoveBy, MoveTo } from "../../resources/actions/move-actions.ts";
 import { Sequence } from "../../resources/actions/sequence.ts";
 import type {} from "../../resources/bundles/install-bundles.ts";
-import type { PointerNode } from "../../ui/input/pointer-handler.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { bundleJson, playBundleSound } from "../bundle-entries.ts";
 import { flightPlan } from "./flight-plan.ts";

@@ -1,12 +1,11 @@
 // The window of three boxes: they shuffle under a focus of their own, then a tap on any box opens
 // the day's reward (drawn before the window opened) and locks the game for a day.
 import type { Node } from "../../../engine/node.ts";
-import { browserGlobal, ns } from "../../core/page-globals.ts";
+import { browserGlobal } from "../../core/page-globals.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { skeletonJson } from "../../meta/views/farm-resources.ts";
 import { FONTS, text } from "../../meta/views/hud-parts.ts";
 import type { Action } from "../../resources/actions/action.ts";
-import type { PointerNode } from "../../ui/input/pointer-handler.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 

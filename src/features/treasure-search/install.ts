@@ -2,7 +2,6 @@
 // mission rewards.
 
 import { RewardTypes } from "../../data/rewards/reward-types.ts";
-import type { MissionViewClass } from "../../missions/mission-settings.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { registerTreasureSearch, TYPE_TREASURE_SEARCH } from "./registration.ts";
 import { TreasureSearch } from "./treasure-search.ts";

@@ -1,7 +1,7 @@
 // The world's three chests beside the path: closed until their level is reached, each opening on the
 // world's "giveReward" before its reward window credits it.
 import type { Node } from "../../../../engine/node.ts";
-import type { PointerHandler, PointerNode } from "../../../ui/input/pointer-handler.ts";
+import type { PointerHandler } from "../../../ui/input/pointer-handler.ts";
 import { Spine } from "../../../ui/spine/spine.ts";
 import { Tooltip } from "../../../ui/tooltips/tooltip.ts";
 import type { BonusWorld, Chest } from "../bonus-world.ts";

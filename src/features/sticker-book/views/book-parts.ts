@@ -4,7 +4,6 @@ import { browserGlobal } from "../../../core/page-globals.ts";
 import { type RewardItem, RewardsList } from "../../../data/rewards/rewards-list.ts";
 import { skeletonJson, sprite } from "../../../meta/views/farm-resources.ts";
 import { FONTS, plainText, text } from "../../../meta/views/hud-parts.ts";
-import type { PointerNode } from "../../../ui/input/pointer-handler.ts";
 import { ScaledProgressBar } from "../../../ui/progress/scaled-progress-bar.ts";
 import { Spine } from "../../../ui/spine/spine.ts";
 import type { LabelStyle } from "../../../ui/text/label-ttf.ts";
@@ -31,8 +30,6 @@ export function onTap(node: Node, onClick: () => void, onDoubleClick?: () => voi
   });
 }
 
-type Fittable = Node & { fitTo?(w: number, h?: number): void };
-
 export function fittedText(
   key: string,
   style: LabelStyle,
@@ -40,13 +37,13 @@ export function fittedText(
   height?: number,
   values?: Record<string, unknown>,
 ): Node {
-  const label = text(key, style, values) as unknown as Fittable;
+  const label = text(key, style, values);
   label.fitTo?.(width, height);
   return label;
 }
 
 export function fittedPlain(value: string, style: LabelStyle, width: number): Node & { setString(s: string): void } {
-  const label = plainText(value, style) as unknown as Fittable & { setString(s: string): void };
+  const label = plainText(value, style);
   label.fitTo?.(width);
   return label;
 }

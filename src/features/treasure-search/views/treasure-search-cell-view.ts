@@ -2,7 +2,6 @@
 // covered cell digs it through the model; the model's "open" event plays the dig here.
 import type { Node } from "../../../../engine/node.ts";
 import { RemoveSelf } from "../../../resources/actions/instant-actions.ts";
-import type { PointerNode } from "../../../ui/input/pointer-handler.ts";
 import { Spine } from "../../../ui/spine/spine.ts";
 import { styles } from "../../../ui/styles/styles.ts";
 import type { TreasureSearch } from "../treasure-search.ts";
