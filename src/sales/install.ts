@@ -1,6 +1,7 @@
 // Puts the daily tasks on the page and the synchronised record "dailytasks" in the sync table; the
 // start-up makes `ondrel.dailyTasks` through `createDailyTasks`.
 
+import { pageTable } from "../core/page-globals.ts";
 import { RewardTypes } from "../data/rewards/reward-types.ts";
 import { SyncAdapters, type SyncAdapterTable } from "../data/sync-adapters.ts";
 import { DailyTasksToolbarItem } from "../meta/toolbar/items/daily-tasks-item.ts";
@@ -95,7 +96,7 @@ export function installSales(): void {
     SuppliesSaleLogic,
     SuppliesWindow,
   });
-  Object.assign(globalThis, { DailyTasks: cls, DailyTask, DailyTasksWindow });
+  Object.assign(pageTable(), { DailyTasks: cls, DailyTask, DailyTasksWindow });
   // Made before the product skin runs, which changes them in place.
   installSaleStyles();
   registerDailyTasksRecord();

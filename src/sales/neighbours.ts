@@ -13,6 +13,7 @@ import { DataLoader } from "../data/data-loader.ts";
 import { type RewardRecord, RewardsList } from "../data/rewards/rewards-list.ts";
 import { Boosters } from "../levels/boosters/boosters.ts";
 import type {} from "../missions/install.ts";
+import type { Offer } from "../missions/offer.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 import type {} from "../shop/install.ts";
 import { Product } from "../shop/product.ts";
@@ -169,7 +170,7 @@ export interface PiggyProduct {
 
 export const piggyBankNeighbours: PiggyBankNeighbours = {
   payerClass: () => ns().paymentsHistory?.classify?.() ?? 0,
-  product: (id, context) => Product.CreateById(id, context as never),
+  product: (id, context) => Product.CreateById(id, context),
   paymentsName: () => String(connectorOf()?.payments?.getName?.() ?? ""),
   paymentsConnected: () => connectorOf()?.payments?.isConnected?.() === true,
   soft: () => currentConfig().soft,
@@ -213,7 +214,7 @@ export const passNeighbours: PassNeighbours = {
   zoneOffset: (at) => new Date(at).getTimezoneOffset() * 60000,
   sendPush: (push, delay) => PushHelper.sendPush(push, delay),
   logEvent: (name) => ns().playSession?.logEvent(name),
-  ticket: (hard, context) => Product.CreateByHardPrice(hard, context as never),
+  ticket: (hard, context) => Product.CreateByHardPrice(hard, context),
   openTicketWindow: (missionType) =>
     void new ondrel.RewardWindow(
       { battlePass: { missionType } },
@@ -241,14 +242,14 @@ export interface SaleNeighbours {
   /** Credits a reward record at once, with its earn event, and writes the store. */
   credit(reward: RewardRecord, event: string): void;
   table(name: string): unknown;
-  findOffer(type: number): { logic?: unknown } | undefined;
-  showOfferWindow(offer: unknown): void;
+  findOffer(type: number): Offer | undefined;
+  showOfferWindow(offer: Offer): void;
   whenNoWindows(next: () => void): void;
   paymentsConnected(): boolean;
   /** Calls the listener at each change of the payments status while the owner node lives. */
   onPaymentsStatus(owner: Node, listener: () => void): void;
   debugMode(): boolean;
-  resetOfferIcon(offer: unknown): void;
+  resetOfferIcon(offer: Offer): void;
   /** Credits the reward and writes the store now; its reward window opens under the focus once free. */
   openCreditedRewardWindow(reward: RewardRecord, event: string, focus: string): void;
   report(text: string): void;
@@ -256,14 +257,14 @@ export interface SaleNeighbours {
 
 export const saleNeighbours: SaleNeighbours = {
   now: () => Date.now(),
-  productByHardPrice: (hard, context) => Product.CreateByHardPrice(hard, context as never),
+  productByHardPrice: (hard, context) => Product.CreateByHardPrice(hard, context),
   credit: (reward, event) => {
-    new RewardsList(reward, { event } as never).receiveRewards();
+    new RewardsList(reward, { event }).receiveRewards();
     ns().dataLoader?.processSaveQueue?.();
   },
   table: (name) => ns().RewardsConfig?.[name],
   findOffer: (type) => ondrel.offerManager?.findOffer({ type }),
-  showOfferWindow: (offer) => ondrel.offerManager?.showOfferWindow(offer as never),
+  showOfferWindow: (offer) => ondrel.offerManager?.showOfferWindow(offer),
   whenNoWindows: (next) => {
     ondrel.focusManager.onceNoWindowsListener = next;
   },
@@ -271,9 +272,9 @@ export const saleNeighbours: SaleNeighbours = {
   // Through the payments logic, which drops the listener when the owner node is cleaned up.
   onPaymentsStatus: (owner, listener) => ns().paymentsLogic?.onChangeStatus(() => listener(), owner),
   debugMode: () => currentConfig().debugMode === true,
-  resetOfferIcon: (offer) => ondrel.offerManager?.resetOfferIcon(offer as never),
+  resetOfferIcon: (offer) => ondrel.offerManager?.resetOfferIcon(offer),
   openCreditedRewardWindow: (reward, event, focus) => {
-    const list = new RewardsList(reward, { event } as never);
+    const list = new RewardsList(reward, { event });
     list.receiveRewards();
     ns().dataLoader?.processSaveQueue?.();
     ondrel.focusManager.display({

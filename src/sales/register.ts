@@ -64,7 +64,7 @@ export function passSettings(
     finishWindow: view,
     lastChanceView,
     guideWindow: { name: "PassRulesWindow", bundle: "passruleswindow" },
-    logic: PassMissionLogic as never,
+    logic: PassMissionLogic,
     levels: PassLevelsConfig.levelpass,
     sideBarJson: "sidebar/levelpass_icon_json",
     iconForce: { id: 45, text: "LevelPass.force" },
@@ -191,7 +191,7 @@ export function registerPiggyBank(r: PiggyBankRegistration): void {
   // By context type, and by item id for a purchase whose context was lost.
   Restorable.register("piggy_bank", restore);
   for (const id of PRODUCTS) Restorable.register(id, restore);
-  r.rewardTypes.piggyBank = createPiggyBankRewardKind(() => r.piggyBank.runningPiggyBank() as never);
+  r.rewardTypes.piggyBank = createPiggyBankRewardKind(() => r.piggyBank.runningPiggyBank());
 }
 
 export function registerPass(r: PassRegistration): void {

@@ -18,7 +18,7 @@ export function saleTimeLeft(offer: Offer, now: number): number {
  */
 export function takeAfterShowUp(
   n: SaleNeighbours,
-  offer: unknown,
+  offer: Offer,
   logic: { onWindowShowUpFinished: () => void },
   restored: () => void,
   take: () => void,

@@ -3,7 +3,6 @@
 
 import { Placements } from "../../core/placements/placements.ts";
 import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
-import type { MissionViewClass } from "../../missions/mission-settings.ts";
 import { BonusWorld } from "./bonus-world.ts";
 import { BonusWorldConfig, getConfigByEpisode } from "./bonus-world-config.ts";
 import { BonusWorldLevel } from "./bonus-world-level.ts";
@@ -48,7 +47,7 @@ export function installBonusWorld(): void {
   // The scene switch asks only what every scene has.
   worldSceneSlot.make = (mission) => new BonusWorldScene(mission) as unknown as SwitchScene;
   ondrel.bonusWorld = { isWorld: (episode) => getConfigByEpisode(episode) !== undefined };
-  registerBonusWorld(BonusWorldWindow as unknown as MissionViewClass);
+  registerBonusWorld(BonusWorldWindow);
   Object.assign(
     Placements.ENTRIES,
     bonusWorldPlacements({

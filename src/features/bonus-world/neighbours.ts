@@ -1,6 +1,7 @@
 // What the bonus world needs besides its mission: the feature calendar, one-time hints, reward and
 // tell windows (the tell window's owner has not landed yet), the level record, scenes and metrics.
 
+import { browserGlobal } from "../../core/page-globals.ts";
 import { gotoMainLocation } from "../../core/scenes/main-location.ts";
 import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
 import { Level } from "../../data/level.ts";
@@ -43,7 +44,7 @@ export const BONUS_WORLD_FORCE_ID = 33;
 export const pageBonusWorldNeighbours: BonusWorldNeighbours = {
   featureEvent: (name) => ondrel.eventManager?.getFeatureEvent(name) as FeatureEvent | undefined,
   isInstant: () => false,
-  hasBundle: (name) => globalThis.bundles?.[name] !== undefined,
+  hasBundle: (name) => browserGlobal("bundles")?.[name] !== undefined,
   chestTable: () => ondrel.RewardsConfig?.BonusWorld ?? [],
   openRewardWindow: (reward, done) => {
     ondrel.focusManager.onceNoWindowsListener = done;

@@ -24,7 +24,7 @@ export class BaseBoosterBefore extends BaseBooster {
   }
 
   getLanternBonus(): number {
-    return Lantern.GetBoosterBonus(beforeBoostersNeighbours.game()?.level as never, this);
+    return Lantern.GetBoosterBonus(beforeBoostersNeighbours.game()?.level, this);
   }
 
   /** True only for the first booster of the list that is not available yet. */

@@ -1,6 +1,7 @@
 // One tile of the booster row: its background by state, the icon, the amount or check badge, the
 // price button when none is owned, and the unlock text of the next booster to open.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { Button } from "../../ui/buttons/button.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
@@ -49,7 +50,7 @@ export class BoosterBeforeAmountView extends cc.Node {
     const h = this.getContentSize().height;
     this.bg.setPosition(w / 2, h / 2);
     this.addChild(this.bg);
-    this.text = ondrelUI().__generateNotLocalizedText("", font("BOOSTER_BEFORE_AMOUNT_TEXT", "WHITE_TEXT")) as never;
+    this.text = ondrelUI().__generateNotLocalizedText("", font("BOOSTER_BEFORE_AMOUNT_TEXT", "WHITE_TEXT"));
     this.text.setPosition(w / 2, h / 2 + 4);
     this.addChild(this.text, 1);
     this.check = sprite("booster_before_check_icon_png");
@@ -117,7 +118,7 @@ export class BoosterBeforeView extends cc.Node {
     const style = viewStyle();
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(style.width, style.height);
-    this.bg = nineSlice("booster_before_bg_png", style.width, style.height) as never;
+    this.bg = nineSlice("booster_before_bg_png", style.width, style.height);
     this.bg.setAnchorPoint(0.5, 0.5);
     this.bg.setPosition(style.width / 2, style.height / 2);
     this.addChild(this.bg, -1);
@@ -156,7 +157,7 @@ export class BoosterBeforeView extends cc.Node {
     model.on("update", () => this.refresh(), this);
     model.on("changeAmount", () => this.refresh(), this);
     model.on("showForce", (next: () => void) => this.showForce(next), this);
-    const o = globalThis.ondrel;
+    const o = ns();
     const currency = o?.config?.soft ? "changeSoft" : "changeHard";
     o?.user?.on?.(currency, () => this.refresh(), this);
     // An advert limit coming ready (or spent) moves a tile in or out of the advert state.
@@ -175,7 +176,7 @@ export class BoosterBeforeView extends cc.Node {
     }
     const text = ondrelUI().generateOnlyText("UnlockOnLevel", font("BOOSTERS_BEFORE_UNLOCK", "WINDOW_SMALL_TEXT"), {
       level: this.model.getLevelAvailable(),
-    }) as unknown as Node;
+    });
     const width = text.getContentSize().width;
     if (width > style.textAvailable.width) text.setScale(style.textAvailable.width / width);
     text.setPosition(style.width / 2, style.textAvailable.dy + bg.height / 2);
@@ -199,7 +200,7 @@ export class BoosterBeforeView extends cc.Node {
     this.priceButton?.setString(priceText(m.isAd(), m.getPrice()));
     if (m.isSelected()) {
       const toast = `BoosterBeforeUse_${m.booster.id}`;
-      if (Messages.has(toast)) globalThis.ondrel?.notification?.create(toast, { icon: m.getIcon() } as never);
+      if (Messages.has(toast)) ns().notification?.create(toast, { icon: m.getIcon() });
     }
   }
 
@@ -214,7 +215,7 @@ export class BoosterBeforeView extends cc.Node {
 
   /** The tile's first-time hint, under its own stacked focus; a tile click closes it. */
   showForce(next: () => void): void {
-    const o = globalThis.ondrel;
+    const o = ns();
     const force = this.model.getForce();
     const forces = o?.forces;
     if (!force || !forces?.isAvailable(this, force) || !o?.focusManager) {

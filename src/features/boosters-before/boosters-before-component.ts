@@ -2,6 +2,7 @@
 // (all together, with one sound, when the lantern panel follows).
 
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { Lantern, type LanternLevel } from "../lantern/lantern.ts";
@@ -57,7 +58,7 @@ export class BoostersBeforeComponent extends cc.Node {
     const title = ondrelUI().generateOnlyText(
       "BoostersBeforeComponent.Title",
       lanternStart ? font("BOOSTERS_BEFORE_TEXT", "WINDOW_TEXT") : font("WINDOW_BIG_TEXT", "WINDOW_TEXT"),
-    ) as unknown as Node;
+    );
     this.tiles = model.list.map((tile) => new BoosterBeforeView(tile, model.level));
     const tilesRow = row(
       this.tiles,
@@ -98,7 +99,7 @@ export class BoostersBeforeComponent extends cc.Node {
         new cc.CallFunc(() => lantern.show()),
         cc.delayTime(0.2),
         new cc.CallFunc(() => {
-          const window = globalThis.ondrel?.windows?.currentWindow?.() as Node | undefined;
+          const window = ns().windows?.currentWindow?.() as Node | undefined;
           if (!window) return;
           lantern.replaceParentSamePlace(window, { keepScale: true });
           lantern.setLocalZOrder(20);

@@ -1,6 +1,7 @@
 // Gives the before-booster rows their models and icons and puts the row's classes on the page,
 // before start-up makes the booster registry.
 
+import { ns, pageTable } from "../../core/page-globals.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { BoostersBeforeHelper } from "../../widgets/effects/boosters-before-helper.ts";
 import { BaseBoosterBefore, ComboBooster, MovesBooster, MultiColorBooster } from "./before-boosters.ts";
@@ -40,7 +41,7 @@ export function installBoostersBefore(): void {
     BoostersBeforeComponent,
     BoostersBeforeHelper,
   };
-  Object.assign(globalThis.ondrel, classes);
+  Object.assign(ns(), classes);
   // The cell views call the star burst by its page name.
-  Object.assign(globalThis, { BoostersBeforeHelper });
+  Object.assign(pageTable(), { BoostersBeforeHelper });
 }

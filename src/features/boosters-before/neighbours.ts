@@ -2,6 +2,7 @@
 // metrics and the level's random stream stay with their owners.
 import { GameBase } from "../../levels/game-base.ts";
 import { levelsNeighbours } from "../../levels/neighbours.ts";
+import type { LanternLevel } from "../lantern/lantern.ts";
 
 export interface RandomPieceOptions {
   actionBefore?: boolean;
@@ -11,7 +12,7 @@ export interface RandomPieceOptions {
 
 /** The match-3 game as the start steps use it. */
 export interface BeforeBoosterGame {
-  level: unknown;
+  level: LanternLevel | undefined;
   moves: number;
   beginMoves: number | undefined;
   field: {

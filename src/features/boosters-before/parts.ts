@@ -1,5 +1,6 @@
 // Drawing helpers of the booster row: frames of its bundle, fonts with fallbacks, sounds.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { styles } from "../../ui/styles/styles.ts";
@@ -19,7 +20,7 @@ export function frame(key: string | undefined): unknown {
 
 export function sprite(key: string | undefined): Node {
   const f = frame(key);
-  return f === undefined ? new cc.Node() : new cc.Sprite(f as never);
+  return f === undefined ? new cc.Node() : new cc.Sprite(f);
 }
 
 export function nineSlice(key: string, width: number, height: number): Node {
@@ -47,7 +48,7 @@ export function playSound(key: string, bundle = "boosters_before"): void {
   for (const name of [bundle, "main"]) {
     const record = lookupBundle(name);
     if (record && Object.hasOwn(record.urls, key)) {
-      globalThis.ondrel?.audio?.playSound(record.urls[key]);
+      ns().audio?.playSound(record.urls[key]);
       return;
     }
   }

@@ -2,6 +2,7 @@
 // selected or to buy) and one for the row, which hands the chosen boosters' start steps to the level.
 import { EventEmitter, type ListenerHandle } from "../../core/event-emitter.ts";
 import { humanReadableNumber } from "../../core/numbers.ts";
+import { ns } from "../../core/page-globals.ts";
 import { Boosters } from "../../levels/boosters/boosters.ts";
 import { levelGlobals } from "../../levels/level-globals.ts";
 import { levelsNeighbours } from "../../levels/neighbours.ts";
@@ -18,7 +19,7 @@ interface LevelRule {
 }
 
 function forces() {
-  return globalThis.ondrel?.forces;
+  return ns().forces;
 }
 
 function lanternBonusMode(): boolean {

@@ -12,7 +12,7 @@ function logicOf(mission: { logic?: unknown } | undefined): EventMissionLogic | 
 }
 
 function running(nb: AdaptersNeighbours, typeName: string) {
-  const mission = nb.missions()?.findByType(nb.missionType(typeName) as never);
+  const mission = nb.missions()?.findByType(nb.missionType(typeName));
   return mission?.isRunning() ? mission : undefined;
 }
 

@@ -12,9 +12,7 @@ interface MasteryMission {
 }
 
 function runningMastery(nb: AdaptersNeighbours): MasteryMission | undefined {
-  return nb.missions()?.findRunningMission?.(nb.missionType("TYPE_LEVEL_MASTERY") as never) as
-    | MasteryMission
-    | undefined;
+  return nb.missions()?.findRunningMission?.(nb.missionType("TYPE_LEVEL_MASTERY")) as MasteryMission | undefined;
 }
 
 /** The three steps of a reward's collection, in order, under one focus. */

@@ -1,7 +1,9 @@
 // What the event level adapters need: the feature list, the event bus, the mission manager, the
 // personal-best metrics, the focus manager and the play request.
 import type { EventEmitter } from "../../core/event-emitter.ts";
+import { ns } from "../../core/page-globals.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
+import type { RewardItem } from "../../data/rewards/rewards-list.ts";
 
 /** The event missions' logic calls; the missions themselves are not part of this game. */
 export interface EventMissionLogic {
@@ -16,7 +18,7 @@ export interface EventMissionLogic {
 
 /** The level mastery logic's calls. */
 export interface MasteryLogic {
-  getCurrentReward?(): unknown;
+  getCurrentReward?(): RewardItem | RewardItem[] | undefined;
   updateStage?(): void;
 }
 
@@ -44,8 +46,8 @@ export interface AdaptersNeighbours {
   bus(): EventEmitter | undefined;
   missions():
     | (EventEmitter & {
-        findByType(type: never): EventMission | undefined;
-        findRunningMission?(type: never): EventMission | undefined;
+        findByType(type: unknown): EventMission | undefined;
+        findRunningMission?(type: unknown): EventMission | undefined;
       })
     | undefined;
   missionType(name: string): unknown;
@@ -61,46 +63,46 @@ export interface AdaptersNeighbours {
   onWindowShown(owner: unknown, handler: (window: unknown) => void): void;
   adoptRewardNodes(window: unknown, icon: unknown, shine: unknown): void;
   /** Opens a reward window (no shine) and calls back once no window is open. */
-  openRewardWindow(reward: unknown, done: () => void): void;
+  openRewardWindow(reward: RewardItem | RewardItem[], done: () => void): void;
   triggerWindows(event: string): void;
 }
 
 export const adaptersNeighbours: AdaptersNeighbours = {
   features: () => {
-    const list = globalThis.ondrel?.config?.features;
+    const list = ns().config?.features;
     return Array.isArray(list) ? list.map(String) : [];
   },
-  bus: () => globalThis.ondrel?.eventBus as EventEmitter | undefined,
+  bus: () => ns().eventBus as EventEmitter | undefined,
   // Read from the namespace: importing their modules here would change the script's load order.
-  missions: () => (globalThis.ondrel as unknown as { missionManager?: never }).missionManager,
-  missionType: (name) => (globalThis.ondrel?.Mission as unknown as Record<string, unknown> | undefined)?.[name],
+  missions: () => ns().missionManager,
+  missionType: (name) => (ns().Mission as unknown as Record<string, unknown> | undefined)?.[name],
   // A won level is one point of the metric.
-  addPersonalBest: (metric) => globalThis.ondrel?.personalBest?.addPoint(metric, 1),
+  addPersonalBest: (metric) => ns().personalBest?.addPoint(metric, 1),
   whenAllInitialized: (callback) => whenAllInitialized(callback),
-  whenFocusFree: (focus, action) => globalThis.ondrel?.focusManager?.display({ focus, action }),
+  whenFocusFree: (focus, action) => ns().focusManager?.display({ focus, action }),
   createMasteryBar: (logic) => masteryBarSlot.createOnScene?.(logic),
   sceneMasteryBar: () => masteryBarSlot.onScene?.(),
   runFocus: (focus, control, steps) => {
-    const fm = globalThis.ondrel?.focusManager;
+    const fm = ns().focusManager;
     if (!fm) return;
     fm.display({ focus, control, actions: steps });
   },
-  persistNode: (key) => globalThis.ondrel?.persist?.acceptNode(key),
-  onWindowShown: (owner, handler) => globalThis.ondrel?.windows?.on("window_shown", handler, owner),
+  persistNode: (key) => ns().persist?.acceptNode(key),
+  onWindowShown: (owner, handler) => ns().windows?.on("window_shown", handler, owner),
   adoptRewardNodes: (window, icon, shine) => masteryBarSlot.adoptRewardNodes?.(window, icon, shine),
   openRewardWindow: (reward, done) => {
-    const o = globalThis.ondrel;
+    const o = ns();
     if (!o?.RewardWindow) {
       done();
       return;
     }
     if (o.focusManager) o.focusManager.onceNoWindowsListener = done;
-    new o.RewardWindow(reward as never, { shine: false } as never);
+    new o.RewardWindow(reward, { shine: false });
     if (!o.focusManager) done();
   },
-  triggerWindows: (event) => globalThis.ondrel?.windows?.trigger(event),
+  triggerWindows: (event) => ns().windows?.trigger(event),
   wantsToPlay: (next) => {
-    const Level = (globalThis.ondrel as unknown as { Level?: { WantsToPlay?(done: () => void): void } }).Level;
+    const Level = ns().Level;
     if (Level?.WantsToPlay) Level.WantsToPlay(next);
     else next();
   },

@@ -5,8 +5,8 @@ import type { Node } from "../../../engine/node.ts";
 import { delayTime, repeatForever, sequence, spawn } from "../../resources/actions/factories.ts";
 import { CallFunc, Hide } from "../../resources/actions/instant-actions.ts";
 import { MoveBy, MoveTo } from "../../resources/actions/move-actions.ts";
+import { Sequence } from "../../resources/actions/sequence.ts";
 import type {} from "../../resources/bundles/install-bundles.ts";
-import type { PointerNode } from "../../ui/input/pointer-handler.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { bundleJson, playBundleSound } from "../bundle-entries.ts";
 import { flightPlan } from "./flight-plan.ts";
@@ -37,16 +37,13 @@ export class FlyingAdView extends cc.Node {
     if (this.isMobile()) this.setScale(FLYING_AD_STYLE.mobileScale);
     this.setVisible(model.enabled);
     if (model.enabled) this.makeSkeleton();
-    ondrel.pointerManager.create(
-      this as unknown as PointerNode,
-      {
-        hover: true,
-        filter: () => this.isVisible() && model.isClickAvailable(),
-        onClick: () => model.onClick(),
-        onMouseOver: () => this.setHover(true),
-        onMouseOut: () => this.setHover(false),
-      } as never,
-    );
+    ondrel.pointerManager.create(this, {
+      hover: true,
+      filter: () => this.isVisible() && model.isClickAvailable(),
+      onClick: () => model.onClick(),
+      onMouseOver: () => this.setHover(true),
+      onMouseOut: () => this.setHover(false),
+    });
     model.on("changeType", () => this.updateSkin(), this);
     model.on("enable", () => this.onEnable(), this);
     model.on("disable", () => this.onDisable(), this);
@@ -146,10 +143,7 @@ export class FlyingAdView extends cc.Node {
     this.addChild(ticker);
     ticker.runAction(
       repeatForever(
-        sequence(
-          delayTime(FLY_SOUND_EVERY),
-          new CallFunc(() => playBundleSound(FLYING_AD_BUNDLE, "fly_effect")),
-        ) as never,
+        new Sequence(delayTime(FLY_SOUND_EVERY), new CallFunc(() => playBundleSound(FLYING_AD_BUNDLE, "fly_effect"))),
       ),
     );
     this.flySound = ticker;
@@ -169,7 +163,7 @@ export class FlyingAdView extends cc.Node {
       );
     }
     const move = new MoveTo(plan.duration, plan.target.x, plan.target.y);
-    const leg = sways.length > 0 ? spawn(move, sequence(...(sways as never[]))) : move;
+    const leg = sways.length > 0 ? spawn(move, sequence(...sways)) : move;
     this.runAction(
       sequence(
         leg,

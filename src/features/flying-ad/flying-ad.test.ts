@@ -46,9 +46,11 @@ function world(gameType = "board") {
     gameTimeout: (ms, fn) => {
       const id = w.nextTimer++;
       w.timers.set(id, { at: w.now + ms, fn });
-      return id;
+      return { uid: id };
     },
-    clearGameTimeout: (id) => w.timers.delete(id as number),
+    clearGameTimeout: (handle) => {
+      if (handle?.uid !== undefined) w.timers.delete(handle.uid);
+    },
     display: (_focus, actions: Step[]) => {
       const run = (i: number): void => actions[i]?.(() => run(i + 1));
       run(0);

@@ -3,6 +3,7 @@
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { parseInterval } from "../../core/time.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
 import { type FlyingAdNeighbours, pageFlyingAdNeighbours } from "./neighbours.ts";
 
 interface KindData {
@@ -58,7 +59,7 @@ export class FlyingAd extends EventEmitter {
   enabled = false;
   type: number | undefined;
   nextTime = 0;
-  timeout: unknown;
+  timeout: TimerHandle;
   private gameSubscribed = false;
 
   constructor(readonly nb: FlyingAdNeighbours = pageFlyingAdNeighbours) {

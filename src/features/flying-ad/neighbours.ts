@@ -8,6 +8,7 @@ import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { GameBase } from "../../levels/game-base.ts";
 import { levelGlobals } from "../../levels/level-globals.ts";
 import { AdsLimits } from "../../shop/ads/ads-limits.ts";
+import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
 import type {} from "../../widgets/rewards/install.ts";
 
 export interface FlyingAdNeighbours {
@@ -22,8 +23,8 @@ export interface FlyingAdNeighbours {
   /** The running game has a discover booster and the player has made mistakes or is past the first levels. */
   discoverWanted(): boolean;
   isGameBusy(): boolean;
-  gameTimeout(ms: number, callback: () => void): unknown;
-  clearGameTimeout(handle: unknown): void;
+  gameTimeout(ms: number, callback: () => void): TimerHandle;
+  clearGameTimeout(handle: TimerHandle): void;
   display(focus: string, actions: Step[]): void;
   /** Calls back with true once watched, false when it failed. */
   playRewarded(limit: string, done: (watched: boolean) => void): void;
@@ -45,7 +46,7 @@ export const pageFlyingAdNeighbours: FlyingAdNeighbours = {
   discoverWanted: () => false,
   isGameBusy: () => GameBase.currentGame?.counter.isActive() === true,
   gameTimeout: (ms, callback) => ondrel.timeouts?.setTimeout(callback, ms),
-  clearGameTimeout: (handle) => ondrel.timeouts?.clearTimeout(handle as never),
+  clearGameTimeout: (handle) => ondrel.timeouts?.clearTimeout(handle),
   display: (focus, actions) => ondrel.focusManager?.display({ focus, actions }),
   playRewarded: (limit, done) =>
     ondrel.rewardedAdsManager?.playRewarded(

@@ -1,6 +1,7 @@
 // The side-bar icon of the heroes: present exactly when the feature is open (the check ignores the
 // future option, so it is never locked), marked when some hero can be upgraded; a tap opens the
 // hero scene.
+import { ns } from "../../core/page-globals.ts";
 import { SideBarIcon } from "../../meta/sidebar/side-bar-icon.ts";
 import { FORCE_RECORDS, type ForceRecord } from "../../windows/hints/force-records.ts";
 import { ruleLevel } from "./brivens.ts";
@@ -27,7 +28,7 @@ export class BrivensIcon extends SideBarIcon {
   }
 
   override getLockedTipData(): unknown {
-    return { levelNo: ruleLevel(globalThis.ondrel?.config?.availables?.BRIVENS) };
+    return { levelNo: ruleLevel(ns().config?.availables?.BRIVENS) };
   }
 
   override getForce(): ForceRecord | undefined {
@@ -35,7 +36,7 @@ export class BrivensIcon extends SideBarIcon {
   }
 
   override onPressed(): void {
-    const o = globalThis.ondrel;
+    const o = ns();
     o?.focusManager?.display({
       focus: "BrivensSceneFromIcon",
       action: (next: () => void) => o.scenes?.replaceScene(new BrivensScene() as never, next),

@@ -1,6 +1,7 @@
 // The scene of the six heroes: one building per colour with the hero's figure, a level badge and a
 // button saying what can be done; a tap opens the hero window, a level change plays the upgrade.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { Attention } from "../../meta/menubar/attention.ts";
 import { Button } from "../../ui/buttons/button.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
@@ -112,7 +113,7 @@ export class BrivensScene extends FixedWidthScene {
   }
 
   override getBackgroundStyles(): BackgroundStyle {
-    const horizontal = globalThis.ondrel?.resolution?.mode === 2;
+    const horizontal = ns().resolution?.mode === 2;
     const base = sceneStyle().background;
     return {
       ...base,
@@ -126,7 +127,7 @@ export class BrivensScene extends FixedWidthScene {
   protected override makeBackground(style: BackgroundStyle): Node | undefined {
     const frame = style.backgroundId ? frameOf(["brivens_scene", style.backgroundId]) : undefined;
     if (frame === undefined) return undefined;
-    const picture = new cc.Sprite(frame as never);
+    const picture = new cc.Sprite(frame);
     const animation = typeof style.animation === "string" ? spineOf("brivens_scene", style.animation) : undefined;
     if (animation) {
       const size = picture.getContentSize();
@@ -154,7 +155,7 @@ export class BrivensScene extends FixedWidthScene {
     );
     this.customize();
     this.onResize();
-    const o = globalThis.ondrel;
+    const o = ns();
     o?.placements?.run?.(o.Placements?.INTERMEDIATE);
   }
 
@@ -176,7 +177,7 @@ export class BrivensScene extends FixedWidthScene {
     house.setAnchorPoint(0.5, 0.5);
     const frame = style.house.separateFromBg ? frameOf(["brivens_scene", "house"]) : undefined;
     if (frame) {
-      const picture = new cc.Sprite(frame as never);
+      const picture = new cc.Sprite(frame);
       const height = picture.getContentSize().height;
       if (height > 0) picture.setScale(this.getContentSize().height / height);
       house.addChild(picture, -1);
@@ -240,14 +241,14 @@ export class BrivensScene extends FixedWidthScene {
   createButton(building: HeroBuilding): Button {
     const style = sceneStyle().buttons;
     const state = heroButtonState(building.hero_color, this.out);
-    const TextWithIcon = globalThis.ondrel?.TextWithIcon;
+    const TextWithIcon = ns().TextWithIcon;
     const content =
       state.withExpIcon && TextWithIcon
-        ? (new TextWithIcon(state.text, {
+        ? new TextWithIcon(state.text, {
             font: font("BUTTON_TEXT", "WHITE_TEXT"),
             icons: { "%%": frameOf(["reward_icons", "reward_exp_png"]) },
             notLocalized: true,
-          } as never) as unknown as Node)
+          })
         : undefined;
     const button = new Button({
       type: state.image,
@@ -283,7 +284,7 @@ export class BrivensScene extends FixedWidthScene {
   }
 
   onPressed(building: HeroBuilding): void {
-    const o = globalThis.ondrel;
+    const o = ns();
     const focus = o?.focusManager;
     if (!focus) return;
     focus.display({

@@ -4,7 +4,7 @@
 import { humanReadableNumber } from "../../core/numbers.ts";
 import type { HeroModel, HeroRecord } from "../../match3/rules/neighbours.ts";
 import { BrivensLibrary, HERO_COLORS, type HeroColor } from "./brivens-library.ts";
-import type { BrivensNeighbours } from "./neighbours.ts";
+import type { AvailabilityOptions, BrivensNeighbours } from "./neighbours.ts";
 
 /** Daily-task type of a hero level change; the achievements read it. */
 export const UPGRADE_HERO_TASK = 59;
@@ -105,7 +105,7 @@ export class Brivens implements HeroModel {
     this.save(fromServer);
   }
 
-  available(options?: unknown): boolean {
+  available(options?: AvailabilityOptions): boolean {
     const rule = this.nb.rule("BRIVENS");
     return rule !== undefined && this.nb.checkAvailable(rule, options);
   }

@@ -1,6 +1,7 @@
 // A short notice that some hero can be upgraded: the six heroes together, and a button that leads to
 // the hero scene.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import { BrivensScene, sceneStyle } from "./brivens-scene.ts";
@@ -55,7 +56,7 @@ export class CanUpgradeHeroWindow extends OndrelWindow {
   }
 
   private toScene(): void {
-    const o = globalThis.ondrel;
+    const o = ns();
     o?.focusManager?.distract({
       focus: "CanUpgradeBrivensScene",
       action: (next: () => void) => {

@@ -4,7 +4,7 @@
 //
 // Defaults: the rules come from the page configuration (`PLUMORA_AVAILABLES` at build time). With
 // no `BRIVENS` rule the feature is closed and every hero stays at level 0.
-import { connectorOf } from "../../core/page-globals.ts";
+import { connectorOf, ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { Brivens, isRecord } from "./brivens.ts";
@@ -16,21 +16,21 @@ interface Bus {
 }
 
 function bus(): Bus | undefined {
-  const value = globalThis.ondrel?.eventBus;
-  return isRecord(value) && typeof value.trigger === "function" ? (value as unknown as Bus) : undefined;
+  const value = ns().eventBus;
+  return isRecord(value) && typeof value.trigger === "function" ? value : undefined;
 }
 
 const STORE_KEY = "_brivens";
 
 function pageNeighbours(): BrivensNeighbours {
-  const o = () => globalThis.ondrel;
+  const o = () => ns();
   const key = () => o()?.DataLoader?.TYPES?.BRIVENS ?? STORE_KEY;
   return {
     load: () => o()?.dataLoader?.load(key()),
     save: (record) => o()?.dataLoader?.save(key(), record),
     addSendTask: (name) => connectorOf()?.synchronizer?.addSendTask(name),
     rule: (name) => (o()?.config.availables as Record<string, unknown> | undefined)?.[name],
-    checkAvailable: (rule, options) => o()?.user?.checkAvailable(rule, options as never) === true,
+    checkAvailable: (rule, options) => o()?.user?.checkAvailable(rule, options) === true,
     canTakeExp: (amount) => o()?.exp?.canTakeExp(amount) === true,
     taskEvent: (type) => bus()?.trigger("taskEvent", type),
     comicses: () => {

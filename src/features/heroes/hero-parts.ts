@@ -1,6 +1,7 @@
 // What the hero window and scene draw with: the hero skeletons (a seasonal skin's slot first),
 // frames and sounds of the hero bundles, fonts with their fallbacks, and texts.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { convertToGrayScale } from "../../ui/sprites/effects.ts";
@@ -14,7 +15,7 @@ export type TextNode = Node & OndrelLabel;
 /** The upper-case colour code's skeleton: the running skin's slot of that name, else the "brivens" bundle's. */
 export function heroJson(color: string): unknown {
   const key = `${color.toUpperCase()}_hero_spine_json`;
-  const skinned = (globalThis.ondrel?.skins as { getSlot?(name: string): unknown } | undefined)?.getSlot?.(key);
+  const skinned = (ns().skins as { getSlot?(name: string): unknown } | undefined)?.getSlot?.(key);
   if (skinned) return skinned;
   return bundleEntry("brivens", "jsons", key);
 }
@@ -50,11 +51,15 @@ export function frameOf(...places: [bundle: string, key: string][]): unknown {
 
 export function playSound(bundle: string, key: string): void {
   const sound = bundleEntry(bundle, "urls", key);
-  if (sound !== undefined) globalThis.ondrel?.audio?.playSound(sound);
+  if (sound !== undefined) ns().audio?.playSound(sound);
 }
 
-export function font(...names: string[]): LabelStyle {
-  const fonts = styles.FONTS as Record<string, LabelStyle | undefined>;
+/** A font record with its size, as text with icons needs it. */
+export type SizedFont = LabelStyle & { size: number };
+
+export function font(...names: string[]): SizedFont {
+  // Every shared font record is built with a size.
+  const fonts = styles.FONTS as Record<string, SizedFont | undefined>;
   for (const name of names) {
     const record = fonts[name];
     if (record) return record;
@@ -63,11 +68,11 @@ export function font(...names: string[]): LabelStyle {
 }
 
 export function text(key: string, style: LabelStyle, values?: Record<string, unknown>): TextNode {
-  return ondrelUI().generateOnlyText(key, style, values) as unknown as TextNode;
+  return ondrelUI().generateOnlyText(key, style, values);
 }
 
 export function plain(value: string, style: LabelStyle): TextNode {
-  return ondrelUI().__generateNotLocalizedText(value, style) as unknown as TextNode;
+  return ondrelUI().__generateNotLocalizedText(value, style);
 }
 
 export function box(width: number, height: number): Node {

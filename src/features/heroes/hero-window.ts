@@ -2,6 +2,7 @@
 // double tap on its piece does, a description and help, and the prices of the next level. The one
 // button unlocks or upgrades the hero, or closes the window.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { rays } from "../../ui/animations/skeleton-effects.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
@@ -248,7 +249,7 @@ export class HeroWindow extends OndrelWindow {
   }
 
   private priceBlock(style: HeroWindowStyle): Node {
-    const TextWithIcon = globalThis.ondrel?.TextWithIcon;
+    const TextWithIcon = ns().TextWithIcon;
     const priceFont = font("HERO_UPGRADE", "WINDOW_TEXT");
     const make = (amount: number | undefined, frame: unknown, scale: number): Node => {
       if (!TextWithIcon) return plain(String(amount ?? 0), priceFont);
@@ -257,7 +258,7 @@ export class HeroWindow extends OndrelWindow {
         icons: { "%%": frame },
         iconScale: scale,
         notLocalized: true,
-      } as never) as unknown as Node;
+      });
     };
     const price = style.canUpgrade.price;
     this.expPriceText = make(this.expPrice, frameOf(["reward_icons", "reward_exp_png"]), price.exp.scale);

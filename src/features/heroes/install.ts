@@ -1,6 +1,6 @@
 // Puts the hero feature on the namespaces: the model class and its library, the hero window and
 // scene, the side-bar icon, the can-upgrade placement and the "herolevels" reward kind.
-import { pageTable } from "../../core/page-globals.ts";
+import { ns, pageTable } from "../../core/page-globals.ts";
 import { Placements } from "../../core/placements/placements.ts";
 import { RewardTypes } from "../../data/rewards/reward-types.ts";
 import { registerSideBarIcon } from "../../meta/sidebar/side-bar-icon-makers.ts";
@@ -52,13 +52,12 @@ export function installHeroes(): void {
   tables.CanUpgradeHeroWindow ??= structuredClone(CAN_UPGRADE_HERO_WINDOW_STYLE);
   registerSideBarIcon("brivens", () => new BrivensIcon());
   // The scene refresh and the after-level route find these by their page names.
-  Object.assign(globalThis, { HeroWindow, CanUpgradeHeroWindow, BrivensScene, BrivensIcon });
-  const ns = globalThis.ondrel;
-  if (!ns) return;
-  ns.Brivens = Brivens;
-  ns.BrivensLibrary = BrivensLibrary;
-  ns.HERO_ACTIVATE_BY_CLICK_NONE = HERO_ACTIVATE_BY_CLICK_NONE;
-  ns.HERO_ACTIVATE_BY_CLICK_MOVE = HERO_ACTIVATE_BY_CLICK_MOVE;
-  ns.HERO_ACTIVATE_BY_CLICK_NO_MOVE = HERO_ACTIVATE_BY_CLICK_NO_MOVE;
-  Object.assign(ns, { HeroWindow, CanUpgradeHeroWindow, BrivensScene, BrivensIcon });
+  Object.assign(pageTable(), { HeroWindow, CanUpgradeHeroWindow, BrivensScene, BrivensIcon });
+  const o = ns();
+  o.Brivens = Brivens;
+  o.BrivensLibrary = BrivensLibrary;
+  o.HERO_ACTIVATE_BY_CLICK_NONE = HERO_ACTIVATE_BY_CLICK_NONE;
+  o.HERO_ACTIVATE_BY_CLICK_MOVE = HERO_ACTIVATE_BY_CLICK_MOVE;
+  o.HERO_ACTIVATE_BY_CLICK_NO_MOVE = HERO_ACTIVATE_BY_CLICK_NO_MOVE;
+  Object.assign(o, { HeroWindow, CanUpgradeHeroWindow, BrivensScene, BrivensIcon });
 }

@@ -1,6 +1,9 @@
 // What the hero model needs of the rest of the program: the local store, the synchroniser, the
 // availability rules, the experience holder, the daily-task bus and the error report.
 
+/** The rules' options; `future` is asked by the icon but the rules do not evaluate it. */
+export type AvailabilityOptions = RuleOptions & { future?: boolean };
+
 export interface BrivensNeighbours {
   /** The stored level record, or nothing. */
   load(): unknown;
@@ -8,7 +11,7 @@ export interface BrivensNeighbours {
   addSendTask(name: string): void;
   /** The configured availability rule of the name, or nothing. */
   rule(name: string): unknown;
-  checkAvailable(rule: unknown, options?: unknown): boolean;
+  checkAvailable(rule: unknown, options?: AvailabilityOptions): boolean;
   canTakeExp(amount: number): boolean;
   /** The event-bus `taskEvent` of the daily tasks. */
   taskEvent(type: number): void;
@@ -19,6 +22,8 @@ export interface BrivensNeighbours {
 
 // What the hero window and scene need: the model, the experience, the gold spend, the monetization
 // mode, the running hint, the experience shop and the scene switch.
+import { ns } from "../../core/page-globals.ts";
+import type { RuleOptions } from "../../data/availability.ts";
 import type { Brivens } from "./brivens.ts";
 import { heroInstance } from "./hero-instance.ts";
 
@@ -37,23 +42,22 @@ export interface HeroViewNeighbours {
 
 export const heroViewNeighbours: HeroViewNeighbours = {
   brivens: () => heroInstance(),
-  exp: () => globalThis.ondrel?.exp?.getExp() ?? 0,
-  canTakeExp: (amount) => globalThis.ondrel?.exp?.canTakeExp(amount) === true,
-  takeExp: (amount) => globalThis.ondrel?.exp?.takeExp(amount) === true,
+  exp: () => ns().exp?.getExp() ?? 0,
+  canTakeExp: (amount) => ns().exp?.canTakeExp(amount) === true,
+  takeExp: (amount) => ns().exp?.takeExp(amount) === true,
   spendHard: (amount) => {
     if (amount === 0) return true;
-    const user = globalThis.ondrel?.user as { spendHard?(e: string, a: number): boolean } | undefined;
-    const purpose = (globalThis.ondrel?.EVENTS as { SPENT?: { HERO_UPGRADE?: string } } | undefined)?.SPENT
-      ?.HERO_UPGRADE;
+    const user = ns().user as { spendHard?(e: string, a: number): boolean } | undefined;
+    const purpose = (ns().EVENTS as { SPENT?: { HERO_UPGRADE?: string } } | undefined)?.SPENT?.HERO_UPGRADE;
     return user?.spendHard?.(purpose ?? "upgrade", amount) === true;
   },
-  monetizationRegular: () => globalThis.ondrel?.flags?.get("monetization") === "regular",
-  isRunningForce: () => globalThis.ondrel?.forces?.isRunningForce() === true,
+  monetizationRegular: () => ns().flags?.get("monetization") === "regular",
+  isRunningForce: () => ns().forces?.isRunningForce() === true,
   openExpShop: () => {
-    const Window = globalThis.ondrel?.ExpInfoWindow;
+    const Window = ns().ExpInfoWindow;
     if (Window) new Window();
   },
   onExpChange: (listener, owner) => {
-    globalThis.ondrel?.exp?.on("changeExp", listener, owner);
+    ns().exp?.on("changeExp", listener, owner);
   },
 };

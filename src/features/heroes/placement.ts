@@ -1,5 +1,6 @@
 // The placement that tells the player, on the main screen, that some hero can be upgraded.
 
+import { ns } from "../../core/page-globals.ts";
 import type { PlacementEntry } from "../../core/placements/placement-entry.ts";
 import { Placements } from "../../core/placements/placements.ts";
 import { FORCE_RECORDS } from "../../windows/hints/force-records.ts";
@@ -14,7 +15,7 @@ export function canUpgradeBrivensPlacement(out: HeroViewNeighbours = heroViewNei
     delayFromStart: "10 seconds",
     filter: () => {
       const model = out.brivens();
-      const forces = globalThis.ondrel?.forces;
+      const forces = ns().forces;
       const record = FORCE_RECORDS.BRIVENS_AVAILABLE;
       return (
         model?.available() === true &&
@@ -24,7 +25,7 @@ export function canUpgradeBrivensPlacement(out: HeroViewNeighbours = heroViewNei
       );
     },
     action: () => {
-      const focus = globalThis.ondrel?.focusManager;
+      const focus = ns().focusManager;
       focus?.display({
         focus: "CanUpgradeHeroWindow",
         action: (next: () => void) => {

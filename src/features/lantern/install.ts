@@ -1,7 +1,8 @@
 // Puts the lantern on the page and hands its mission logic to the mission table, which offers the
 // lantern mission only when the logic is there.
+import { ns, pageTable } from "../../core/page-globals.ts";
 import { missionViewSlots } from "../../missions/mission-registrations.ts";
-import type { MissionLogicClass, MissionViewClass } from "../../missions/mission-settings.ts";
+import type { MissionLogicClass } from "../../missions/mission-settings.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { Lantern, LanternMissionLogic } from "./lantern.ts";
 import { LanternStartComponent } from "./lantern-start-component.ts";
@@ -20,9 +21,9 @@ declare module "../../core/namespace.ts" {
 
 export function installLantern(): void {
   missionViewSlots.LanternMissionLogic = LanternMissionLogic as unknown as MissionLogicClass;
-  missionViewSlots.LanternWindow = LanternWindow as unknown as MissionViewClass;
+  missionViewSlots.LanternWindow = LanternWindow;
   // The flying lantern's table exists from the start, so the skin can change it in place.
   styles.LanternView ??= structuredClone(LANTERN_VIEW_STYLE);
-  Object.assign(globalThis.ondrel, { Lantern, LanternMissionLogic, LanternWindow, LanternStartComponent, LanternView });
-  Object.assign(globalThis, { Lantern });
+  Object.assign(ns(), { Lantern, LanternMissionLogic, LanternWindow, LanternStartComponent, LanternView });
+  Object.assign(pageTable(), { Lantern });
 }

@@ -2,6 +2,7 @@
 // a help button, the label and the streak's progress skeleton.
 
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { rays } from "../../ui/animations/skeleton-effects.ts";
 import { HelpButton } from "../../ui/buttons/help-button.ts";
@@ -52,7 +53,7 @@ function playSound(key: string): void {
   for (const name of BUNDLES) {
     const record = lookupBundle(name);
     if (record && Object.hasOwn(record.urls, key)) {
-      globalThis.ondrel?.audio?.playSound(record.urls[key]);
+      ns().audio?.playSound(record.urls[key]);
       return;
     }
   }
@@ -79,7 +80,7 @@ export class LanternStartComponent extends cc.Node {
     if (bgFrame && style.bg.scale9) {
       bg = createScale9Sprite(bgFrame);
       bg.setContentSize(style.bg.scale9.width, style.bg.scale9.height);
-    } else if (bgFrame) bg = new cc.Sprite(bgFrame as never);
+    } else if (bgFrame) bg = new cc.Sprite(bgFrame);
     else {
       bg = new cc.Node();
       bg.setContentSize(560, 220);
@@ -114,20 +115,20 @@ export class LanternStartComponent extends cc.Node {
         }),
       ),
     );
-    if (s > 0) ondrelUI().onClick(this.lanternHolder, () => this.showTooltip(), { noScale: true } as never);
+    if (s > 0) ondrelUI().onClick(this.lanternHolder, () => this.showTooltip());
 
     const help = new HelpButton({
       type: "help_button_light",
       callback: () => this.openGuide(),
-    } as never);
+    });
     help.setScale(style.helpButton.scale);
     help.setPosition(size.width + style.helpButton.dx, size.height + style.helpButton.dy);
     this.addChild(help, 2);
 
     const label = ondrelUI().generateOnlyText(
-      `LevelStartWindow.Lantern.${globalThis.ondrel?.config?.ui ?? ""}`,
+      `LevelStartWindow.Lantern.${ns().config?.ui ?? ""}`,
       (styles.FONTS as Record<string, LabelStyle | undefined>).LANTERN_START_COMPONENT_TEXT ?? { size: 42 },
-    ) as unknown as Node & { setDimensions?(w: number, h: number): void; fitTo?(w: number, h: number): void };
+    );
     label.setDimensions?.(style.label.width, 0);
     label.fitTo?.(style.label.width, style.label.height);
     label.setPosition(cx + style.label.dx, cy + style.label.dy);
@@ -161,7 +162,7 @@ export class LanternStartComponent extends cc.Node {
   }
 
   showTooltip(): void {
-    globalThis.ondrel?.tooltipManager?.onClick(this.lanternHolder, {
+    ns().tooltipManager?.onClick(this.lanternHolder, {
       rewards: { boosters: LANTERN_REWARDS[this.streak] },
       location: Tooltip.LOCATION_ABOVE,
       control: "lanternStartTooltip",
@@ -169,7 +170,7 @@ export class LanternStartComponent extends cc.Node {
   }
 
   private openGuide(): void {
-    const Guide = globalThis.ondrel?.GuideWindow as (new (o: unknown) => unknown) | undefined;
+    const Guide = ns().GuideWindow as (new (o: unknown) => unknown) | undefined;
     // The guide needs its title and stage count: without them it showed an empty window.
     if (Guide) new Guide(LANTERN_GUIDE);
   }

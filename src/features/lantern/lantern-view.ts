@@ -2,6 +2,7 @@
 // out again after playing its exit. This product shows the start panel instead, so only a build
 // without "lantern_start" makes one.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { styles } from "../../ui/styles/styles.ts";
@@ -28,7 +29,7 @@ function entry(kind: "jsons" | "urls", key: string): unknown {
 
 function sound(key: string): void {
   const url = entry("urls", key);
-  if (url !== undefined) globalThis.ondrel?.audio?.playSound(url);
+  if (url !== undefined) ns().audio?.playSound(url);
 }
 
 /** Where the lantern settles: the parent's centre plus the offset, shrunk by a parent scaled above 1. */

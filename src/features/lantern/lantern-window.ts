@@ -1,6 +1,7 @@
 // The lantern mission's window: the lantern at the current streak over its picture, the row of the
 // three bonuses lit up to the streak, the time left while the mission runs, the text and Play.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { Level } from "../../data/level.ts";
 import { CONFIG } from "../../levels/boosters/booster-config.ts";
 import { Boosters } from "../../levels/boosters/boosters.ts";
@@ -37,7 +38,7 @@ function entry(kind: "frames" | "jsons", key: string | undefined): unknown {
 
 function sprite(key: string | undefined): Node {
   const frame = entry("frames", key);
-  return frame === undefined ? new cc.Node() : new cc.Sprite(frame as never);
+  return frame === undefined ? new cc.Node() : new cc.Sprite(frame);
 }
 
 /** Which bonus tiles are lit: those below the streak. */
@@ -64,7 +65,7 @@ export class LanternWindow extends OndrelWindow {
         size: 33,
         color: { r: 130, g: 70, b: 40, a: 255 },
       }) as LabelStyle,
-    ) as unknown as Node & { setDimensions?(w: number, h: number): void; fitTo?(w: number, h: number): void };
+    );
     label.setDimensions?.(style.text.width, 0);
     label.fitTo?.(style.text.width, style.text.height);
     const picture = this.picture(style, mission, streak);
@@ -102,9 +103,9 @@ export class LanternWindow extends OndrelWindow {
     row.setPosition(size.width / 2, style.bonuses.dy + row.getContentSize().height / 2);
     bg.addChild(row, 2);
     if (mission.isRunning()) {
-      const timer = new CountDownView(mission.countdown ?? mission.getTimeLeft(), { showHours: true } as never);
+      const timer = new CountDownView(mission.countdown ?? mission.getTimeLeft(), { showHours: true });
       timer.setPosition(size.width / 2, size.height - style.timer.dy);
-      bg.addChild(timer as unknown as Node, 3);
+      bg.addChild(timer, 3);
     }
     return bg;
   }
@@ -119,7 +120,7 @@ export class LanternWindow extends OndrelWindow {
       tile.setContentSize(style.bonuses.bonusBg.width, style.bonuses.bonusBg.height);
       const icon = sprite(CONFIG[id]?.icon);
       icon.setPosition(style.bonuses.bonusBg.width / 2, style.bonuses.bonusBg.height / 2);
-      if (!lit[i]) icon.setColor({ r: 120, g: 120, b: 120 } as never);
+      if (!lit[i]) icon.setColor({ r: 120, g: 120, b: 120 });
       tile.addChild(icon);
       tiles.push(tile);
       if (i < ids.length - 1) {
@@ -149,7 +150,7 @@ export class LanternWindow extends OndrelWindow {
 
   private play(): void {
     this.close();
-    globalThis.ondrel?.focusManager?.distract({
+    ns().focusManager?.distract({
       focus: "PlayButton",
       action: (next: () => void) => Level.WantsToPlay(next),
     });

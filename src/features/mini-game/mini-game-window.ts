@@ -1,10 +1,11 @@
 // The window of three boxes: they shuffle under a focus of their own, then a tap on any box opens
 // the day's reward (drawn before the window opened) and locks the game for a day.
 import type { Node } from "../../../engine/node.ts";
+import { browserGlobal } from "../../core/page-globals.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { skeletonJson } from "../../meta/views/farm-resources.ts";
 import { FONTS, text } from "../../meta/views/hud-parts.ts";
-import type { PointerNode } from "../../ui/input/pointer-handler.ts";
+import type { Action } from "../../resources/actions/action.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 
@@ -66,10 +67,10 @@ export class MiniGameWindow extends OndrelWindow {
       box.addChild(skeleton);
       this.skeletons.push(skeleton);
       group.addChild(box);
-      ondrel.pointerManager?.create(box as unknown as PointerNode, { onClick: () => this.onBoxClick() });
+      ondrel.pointerManager?.create(box, { onClick: () => this.onBoxClick() });
       return box;
     });
-    const label = text("MiniGameWindow.Text", FONTS.WINDOW_TEXT) as unknown as Node & { fitTo?(w: number): void };
+    const label = text("MiniGameWindow.Text", FONTS.WINDOW_TEXT);
     label.fitTo?.(650);
     label.setPosition(CONTENT.width / 2, 30);
     label.setOpacity(0);
@@ -86,7 +87,7 @@ export class MiniGameWindow extends OndrelWindow {
   /** Four moves of 0.3 s for every box; box 0 plays the sound and brings the text in at the end. */
   shuffle(done: () => void): void {
     this.boxes.forEach((box, i) => {
-      const steps: unknown[] = [cc.delayTime(0.5)];
+      const steps: Action[] = [cc.delayTime(0.5)];
       for (let m = 0; m < 4; m++) {
         const to = m < 3 ? PLACES[MOVES[m]?.[i] ?? i] : PLACES[i];
         const tilt = TILTS[i]?.[m] ?? 0;
@@ -112,12 +113,14 @@ export class MiniGameWindow extends OndrelWindow {
         );
       }
       steps.push(cc.delayTime(0.5 * i), new cc.CallFunc(() => this.skeletons[i]?.setAnimation(0, "animation", true)));
-      box.runAction(cc.sequence(...(steps as never[])));
+      box.runAction(cc.sequence(...steps));
     });
   }
 
   private playSound(key: string): void {
-    const url = (globalThis.bundles?.[MINIGAME_BUNDLE] as { urls?: Record<string, unknown> } | undefined)?.urls?.[key];
+    const url = (browserGlobal("bundles")?.[MINIGAME_BUNDLE] as { urls?: Record<string, unknown> } | undefined)?.urls?.[
+      key
+    ];
     if (url) ondrel.audio?.playSound(url);
   }
 

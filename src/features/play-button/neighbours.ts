@@ -1,13 +1,9 @@
 // What the play button needs of the player record, the level record, the one-time hints and the
 // focus manager. Owners not yet in the tree get the smallest stand-in here.
 import type { Step } from "../../core/focus/focus-types.ts";
-import type { Ondrel } from "../../core/namespace.ts";
+import { ns } from "../../core/page-globals.ts";
 import { Level } from "../../data/level.ts";
 import type { LevelUser } from "../../data/level-user.ts";
-
-function ns(): Partial<Ondrel> {
-  return globalThis.ondrel ?? {};
-}
 
 /** A level as the button shows it. */
 export interface ButtonLevel {

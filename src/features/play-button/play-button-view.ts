@@ -1,6 +1,7 @@
 // The main screen's play button: the next level's number (or a warning for hard, tricky and bonus
 // levels) on a button coloured by the level's kind, with the pass animation after a won level.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { skeletonJson, spine } from "../../meta/views/farm-resources.ts";
 import { FONTS, pictureButton, text } from "../../meta/views/hud-parts.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
@@ -103,7 +104,7 @@ export class PlayButtonView extends cc.Node {
           this.rebuild();
           const fresh = this.button;
           const url = lookupBundle(BUNDLE)?.urls.play_button_effect;
-          if (url) globalThis.ondrel?.audio?.playSound?.(url);
+          if (url) ns().audio?.playSound?.(url);
           fresh?.setScale(scale * 1.3);
           fresh?.runAction(cc.scaleTo(0.2, scale));
         }),

@@ -2,7 +2,6 @@
 // mission rewards.
 
 import { RewardTypes } from "../../data/rewards/reward-types.ts";
-import type { MissionViewClass } from "../../missions/mission-settings.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { registerTreasureSearch, TYPE_TREASURE_SEARCH } from "./registration.ts";
 import { TreasureSearch } from "./treasure-search.ts";
@@ -33,6 +32,6 @@ export function installTreasureSearch(): void {
   installTreasureSearchViewStyle();
   const mission = RewardTypes.mission;
   if (mission) mission.icon = { ...mission.icon, [TYPE_TREASURE_SEARCH]: "reward_shovel_png" };
-  registerTreasureSearch(TreasureSearchWindow as unknown as MissionViewClass);
+  registerTreasureSearch(TreasureSearchWindow);
   ondrel.InitByFeature.treasure_search = () => ondrel.tutorial?.register(TreasureSearchTutorial());
 }

@@ -14,6 +14,6 @@ export function chainSaleRestoreActions(
   const offer = n.findOffer(Number(context.offer));
   const logic = offer?.logic instanceof ChainSaleLogic ? offer.logic : undefined;
   const stage = Number(context.stage);
-  if (!logic || !Number.isInteger(stage) || stage !== logic.getStage() || logic.isAllSold()) return undefined;
+  if (!offer || !logic || !Number.isInteger(stage) || stage !== logic.getStage() || logic.isAllSold()) return undefined;
   return takeAfterShowUp(n, offer, logic, restored, () => logic.processBought(true));
 }

@@ -8,6 +8,7 @@ import { easeBackOut } from "../../resources/actions/easing.ts";
 import { delayTime, repeatForever, scaleTo, sequence } from "../../resources/actions/factories.ts";
 import { CallFunc, Hide, Show } from "../../resources/actions/instant-actions.ts";
 import { MoveTo } from "../../resources/actions/move-actions.ts";
+import { Sequence } from "../../resources/actions/sequence.ts";
 import { bundleFrame, bundleJson } from "../../resources/bundles/entries.ts";
 import { StandartAnimations } from "../../ui/animations/standart-animations.ts";
 import { ScaledProgressBar, type SetPercentageOptions } from "../../ui/progress/scaled-progress-bar.ts";
@@ -88,7 +89,7 @@ export class PrizeBarComponent extends cc.Node {
       progressFrames: o.progressFrames,
       height: o.height,
       barText: o.removeBarText ? undefined : { dy: o.barText?.dy ?? 0 },
-    } as never);
+    });
     this.progressBar.setLength(o.width ?? PRIZE_BAR_STYLES.barLength);
     const height = Math.max(this.progressBar.getContentSize().height, 90);
     const width = this.progressBar.getContentSize().width;
@@ -196,7 +197,7 @@ export class PrizeBarComponent extends cc.Node {
     if (this.options.canClick) {
       this.clickable = true;
       // The filling prize's tap opened its tooltip; now a tap collects it.
-      ondrelUI().onClick?.(prize as never, () => this.onClick(), { hover: true });
+      ondrelUI().onClick?.(prize, () => this.onClick(), { hover: true });
       this.runAction(sequence(delayTime(FINGER_DELAY), new CallFunc(() => this.hintTap())));
     }
   }
@@ -214,7 +215,7 @@ export class PrizeBarComponent extends cc.Node {
     this.progressBar.addChild(flash, 5);
     flash.runAction(
       repeatForever(
-        sequence(
+        new Sequence(
           new CallFunc(() => {
             flash.setPosition(half, y);
             flash.setAnimation(0, "animation", false);
@@ -223,7 +224,7 @@ export class PrizeBarComponent extends cc.Node {
           new MoveTo(FLASH_RUN, { x: bar.width + prizeHalf - half, y }),
           new Hide(),
           delayTime(FLASH_PAUSE),
-        ) as never,
+        ),
       ),
     );
     this.lightning = flash;

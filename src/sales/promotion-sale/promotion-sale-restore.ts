@@ -13,7 +13,7 @@ export function promotionSaleRestoreActions(
   const offer = n.findOffer(Number(context.offer));
   const logic = offer?.logic instanceof PromotionSaleLogic ? offer.logic : undefined;
   const lot = logic?.getLots().find((l) => l.id === Number(context.lot));
-  if (!logic || !lot || logic.isSoldLot(lot.id)) return undefined;
+  if (!offer || !logic || !lot || logic.isSoldLot(lot.id)) return undefined;
   return [
     (next) => {
       let done = false;

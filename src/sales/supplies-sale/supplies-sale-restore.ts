@@ -13,6 +13,6 @@ export function suppliesSaleRestoreActions(
 ): RestoreAction[] | undefined {
   const offer = n.findOffer(Number(context.offer));
   const logic = offer?.logic instanceof SuppliesSaleLogic ? offer.logic : undefined;
-  if (!logic || !logic.canBuy()) return undefined;
+  if (!offer || !logic || !logic.canBuy()) return undefined;
   return takeAfterShowUp(n, offer, logic, restored, () => logic.processBought(true));
 }

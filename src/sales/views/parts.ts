@@ -27,9 +27,13 @@ export function hasFrame(bundle: string, key: string): boolean {
   return frame(bundle, key) !== undefined;
 }
 
-export function font(name: string, fallback = "WINDOW_TEXT"): LabelStyle {
-  const fonts = styles.FONTS as Record<string, LabelStyle>;
-  return fonts[name] ?? fonts[fallback] ?? ({ size: 40 } as LabelStyle);
+/** A font record with its size, as text with icons needs it. */
+export type SizedFont = LabelStyle & { size: number };
+
+export function font(name: string, fallback = "WINDOW_TEXT"): SizedFont {
+  // Every shared font record is built with a size.
+  const fonts = styles.FONTS as Record<string, SizedFont | undefined>;
+  return fonts[name] ?? fonts[fallback] ?? { size: 40 };
 }
 
 /** A label of a message key (or a { key, values } record), wrapped and shrunk into the box when given. */
@@ -83,15 +87,15 @@ export function fitInto(node: Node, width: number, height: number): Node {
 }
 
 /** A text whose currency markers ("$$" gold, "@@" coins) show as icons. */
-export function textWithIcon(text: string, style: LabelStyle): Node & { setString(text: unknown): void } {
+export function textWithIcon(text: string, style: SizedFont): Node & { setString(text: unknown): void } {
   const TextWithIcon = ondrel.TextWithIcon;
-  return new TextWithIcon(text, { font: style } as never) as never;
+  return new TextWithIcon(text, { font: style });
 }
 
 /** Plays a sound of a bundle, when the bundle has it. */
 export function playSound(bundle: string, key: string): void {
   const sound = bundleUrl(bundle, key);
-  if (sound) ondrel.audio?.playSound(sound as never);
+  if (sound) ondrel.audio?.playSound(sound);
 }
 
 /** The shop's corner badge ("badge_value" of the tile bundle) with a text, rotated. */

@@ -2,7 +2,6 @@
 // lit when completed, grey when not, and unknown cells for feats still to come.
 import type { Node } from "../../../../engine/node.ts";
 import { frame, sprite } from "../../../meta/views/farm-resources.ts";
-import type { PointerNode } from "../../../ui/input/pointer-handler.ts";
 import { ScrollView } from "../../../ui/scroll/scroll-view.ts";
 import { createScale9Sprite } from "../../../ui/sprites/scale9.ts";
 import { achievementCells, MIN_AMOUNT, tabColumns } from "./achievement-cells.ts";
@@ -69,7 +68,7 @@ export class AchievementsTab extends cc.Node {
         style.margin + (i % columns) * step + style.cellSize / 2,
         grid.height - style.scrollPadding - row * step - style.cellSize / 2,
       );
-      ondrel.pointerManager?.create(bg as unknown as PointerNode, { onClick: () => host.showHint?.(cell.hint, bg) });
+      ondrel.pointerManager?.create(bg, { onClick: () => host.showHint?.(cell.hint, bg) });
       grid.addChild(bg);
       this.cells.push(bg);
     });

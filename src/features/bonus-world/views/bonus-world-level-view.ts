@@ -4,7 +4,7 @@ import type { Node } from "../../../../engine/node.ts";
 import { delayTime, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
 import { JumpTo } from "../../../resources/actions/move-actions.ts";
-import type { PointerHandler, PointerNode } from "../../../ui/input/pointer-handler.ts";
+import type { PointerHandler } from "../../../ui/input/pointer-handler.ts";
 import { Spine } from "../../../ui/spine/spine.ts";
 import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
 import type { LabelStyle } from "../../../ui/text/label-ttf.ts";
@@ -60,7 +60,7 @@ export class BonusWorldLevelView extends cc.Node {
     this.showNumber();
     body.setAnimation(0, LOOPS[level.type] ?? "not_passed", true);
     if (this.style.indicator && level.type === BonusWorldLevel.TYPE_CURRENT) this.addIndicator();
-    ondrel.aims?.registerTarget(`targetLevel${level.levelNo}`, this as never);
+    ondrel.aims?.registerTarget(`targetLevel${level.levelNo}`, this);
     this.setHandlers();
     level.on("changeType", () => this.onChangeType(), this);
   }
@@ -101,7 +101,7 @@ export class BonusWorldLevelView extends cc.Node {
     this.clearHandlers();
     const level = this.level;
     if (level.type === BonusWorldLevel.TYPE_CURRENT) {
-      this.handler = ondrel.pointerManager.create(this as unknown as PointerNode, {
+      this.handler = ondrel.pointerManager.create(this, {
         hover: true,
         onClick: () => level.onClick(),
       });
@@ -120,7 +120,7 @@ export class BonusWorldLevelView extends cc.Node {
     }
     const key =
       level.type === BonusWorldLevel.TYPE_PASSED ? "BonusWorldPassedLevelTooltip" : "BonusWorldNotPassedLevelTooltip";
-    ondrel.tooltipManager?.create(this as never, {
+    ondrel.tooltipManager?.create(this, {
       text: key,
       location: level.levelNo >= 3 ? Tooltip.LOCATION_BELOW : Tooltip.LOCATION_ABOVE,
     });
@@ -129,7 +129,7 @@ export class BonusWorldLevelView extends cc.Node {
   private clearHandlers(): void {
     if (this.handler) ondrel.pointerManager.remove(this.handler);
     this.handler = undefined;
-    ondrel.tooltipManager?.remove(this as never);
+    ondrel.tooltipManager?.remove(this);
     this.hintTimer?.removeFromParent();
     this.hintTimer = undefined;
     if (this.finger) FingerView.remove(this.finger, true);

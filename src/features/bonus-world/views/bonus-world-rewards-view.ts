@@ -1,7 +1,7 @@
 // The world's three chests beside the path: closed until their level is reached, each opening on the
 // world's "giveReward" before its reward window credits it.
 import type { Node } from "../../../../engine/node.ts";
-import type { PointerHandler, PointerNode } from "../../../ui/input/pointer-handler.ts";
+import type { PointerHandler } from "../../../ui/input/pointer-handler.ts";
 import { Spine } from "../../../ui/spine/spine.ts";
 import { Tooltip } from "../../../ui/tooltips/tooltip.ts";
 import type { BonusWorld, Chest } from "../bonus-world.ts";
@@ -37,14 +37,14 @@ export class BonusWorldRewardsView extends cc.Node {
       if (!received) this.offer(i, chest);
     });
     const last = this.chestNodes.at(-1);
-    if (last) ondrel.aims?.registerTarget(`finalPrizeTarget${world.type}`, last as never);
+    if (last) ondrel.aims?.registerTarget(`finalPrizeTarget${world.type}`, last);
     world.on("giveReward", (chest: Chest, grant: () => void) => this.giveReward(chest, grant), this);
   }
 
   private offer(i: number, chest: Chest): void {
     const node = this.chestNodes[i] as Node;
-    this.handlers[i] = ondrel.pointerManager.create(node as unknown as PointerNode, { hover: true });
-    ondrel.tooltipManager?.create(node as never, {
+    this.handlers[i] = ondrel.pointerManager.create(node, { hover: true });
+    ondrel.tooltipManager?.create(node, {
       rewards: chest.reward,
       text: {
         key: `${this.world.config.localizationPrefix}.BonusWorld.RewardTooltip`,
@@ -74,7 +74,7 @@ export class BonusWorldRewardsView extends cc.Node {
     const handler = this.handlers[i];
     if (handler) ondrel.pointerManager.remove(handler);
     this.handlers[i] = undefined;
-    ondrel.tooltipManager?.remove(node as never);
+    ondrel.tooltipManager?.remove(node);
     playWorldSound(this.world, "prize_sfx");
     skeleton.setAnimation(0, "open", false);
     skeleton.setCompleteListenerOnce(() => {

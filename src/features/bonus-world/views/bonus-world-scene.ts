@@ -67,7 +67,7 @@ export class BonusWorldScene extends FixedWidthScene implements PathNodes {
       this.levelViews[n] = view;
     }
     const env = ondrel.environment;
-    if (env) env.episodeNo = world.config.episode as never;
+    if (env) env.episodeNo = world.config.episode;
     world.nb.logEventOnce("bonus_world_dau");
     this.layOut();
   }

@@ -1,9 +1,9 @@
 // Small view helpers shared by the book's windows: bundle sounds, taps, fitted texts and plates.
 import type { Node } from "../../../../engine/node.ts";
-import { RewardsList } from "../../../data/rewards/rewards-list.ts";
+import { browserGlobal } from "../../../core/page-globals.ts";
+import { type RewardItem, RewardsList } from "../../../data/rewards/rewards-list.ts";
 import { skeletonJson, sprite } from "../../../meta/views/farm-resources.ts";
 import { FONTS, plainText, text } from "../../../meta/views/hud-parts.ts";
-import type { PointerNode } from "../../../ui/input/pointer-handler.ts";
 import { ScaledProgressBar } from "../../../ui/progress/scaled-progress-bar.ts";
 import { Spine } from "../../../ui/spine/spine.ts";
 import type { LabelStyle } from "../../../ui/text/label-ttf.ts";
@@ -19,18 +19,16 @@ export const BOOK_FONTS = {
 } satisfies Record<string, LabelStyle>;
 
 export function playBundleSound(bundle: string, key: string): void {
-  const url = (globalThis.bundles?.[bundle] as { urls?: Record<string, unknown> } | undefined)?.urls?.[key];
+  const url = (browserGlobal("bundles")?.[bundle] as { urls?: Record<string, unknown> } | undefined)?.urls?.[key];
   if (url) ondrel.audio?.playSound(url);
 }
 
 export function onTap(node: Node, onClick: () => void, onDoubleClick?: () => void): void {
-  ondrel.pointerManager?.create(node as unknown as PointerNode, {
+  ondrel.pointerManager?.create(node, {
     onClick: () => onClick(),
     ...(onDoubleClick ? { onDoubleClick: () => onDoubleClick() } : {}),
   });
 }
-
-type Fittable = Node & { fitTo?(w: number, h?: number): void };
 
 export function fittedText(
   key: string,
@@ -39,13 +37,13 @@ export function fittedText(
   height?: number,
   values?: Record<string, unknown>,
 ): Node {
-  const label = text(key, style, values) as unknown as Fittable;
+  const label = text(key, style, values);
   label.fitTo?.(width, height);
   return label;
 }
 
 export function fittedPlain(value: string, style: LabelStyle, width: number): Node & { setString(s: string): void } {
-  const label = plainText(value, style) as unknown as Fittable & { setString(s: string): void };
+  const label = plainText(value, style);
   label.fitTo?.(width);
   return label;
 }
@@ -95,8 +93,8 @@ export function centred(width: number, height: number): Node {
 }
 
 /** The bundles the pictures of a reward need. */
-export function rewardBundles(reward: unknown): string[] {
-  return reward ? new RewardsList(reward as never).listBundles() : [];
+export function rewardBundles(reward: RewardItem | RewardItem[] | null | undefined): string[] {
+  return reward ? new RewardsList(reward).listBundles() : [];
 }
 
 /**
@@ -104,7 +102,7 @@ export function rewardBundles(reward: unknown): string[] {
  * its own the first time; the green bar stands in while the bundle lacks either picture.
  */
 export function bundleBarType(bundle: string, fill: string, track: string): string {
-  const frames = (globalThis.bundles?.[bundle] as { frames?: Record<string, unknown> } | undefined)?.frames;
+  const frames = (browserGlobal("bundles")?.[bundle] as { frames?: Record<string, unknown> } | undefined)?.frames;
   const progress = frames?.[fill];
   const background = frames?.[track];
   if (!progress || !background) return "green";

@@ -1,6 +1,7 @@
 // A sticker as the reward window shows it: it pops up, shows "Duplicate" or the "new" badge, then
 // flies to the sticker book's toolbar item (or fades where the toolbar is absent).
 import type { Node } from "../../../../engine/node.ts";
+import { browserGlobal } from "../../../core/page-globals.ts";
 import { sprite } from "../../../meta/views/farm-resources.ts";
 import { text } from "../../../meta/views/hud-parts.ts";
 import { animateCollect } from "../../../ui/animations/collect-flights.ts";
@@ -99,7 +100,7 @@ export class RewardStickerView extends cc.Node {
     if (!badge) return;
     badge.setScale(3);
     badge.setVisible(true);
-    const url = (globalThis.bundles?.sticker as { urls?: Record<string, unknown> } | undefined)?.urls
+    const url = (browserGlobal("bundles")?.sticker as { urls?: Record<string, unknown> } | undefined)?.urls
       ?.sticker_new_effect;
     if (url) ondrel.audio?.playSound(url);
     badge.runAction(cc.scaleTo(0.2, 1).easing(cc.easeBackOut()));

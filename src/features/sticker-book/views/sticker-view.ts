@@ -72,7 +72,7 @@ export class StickerView extends cc.Node {
       }
     }
     if (!this.text) {
-      const title = text(this.sticker.title, TITLE_STYLE) as unknown as Node & { fitTo?(w: number): void };
+      const title = text(this.sticker.title, TITLE_STYLE);
       title.fitTo?.(170);
       title.setPosition(STICKER_SIZE.width / 2, STICKER_SIZE.height - 265);
       this.addChild(title, 2);
@@ -89,7 +89,7 @@ export class StickerView extends cc.Node {
     const badge = sprite(STICKER_BUNDLE, "sticker_badge_png");
     if (!badge) return;
     badge.setPosition(STICKER_SIZE.width - 30, STICKER_SIZE.height - 20);
-    const label = text("Attention.Text", BADGE_STYLE) as unknown as Node & { fitTo?(w: number): void };
+    const label = text("Attention.Text", BADGE_STYLE);
     label.fitTo?.(70);
     label.setRotation(20);
     label.setPosition(badge.width / 2, badge.height / 2);

@@ -288,7 +288,7 @@ export class StickersBookWindow extends OndrelWindow {
               done();
             }, 300);
           };
-          new ondrel.RewardWindow({ joker: jokers } as never);
+          new ondrel.RewardWindow({ joker: jokers });
         }, 700);
       },
     });

@@ -140,8 +140,8 @@ export class StickersCollectionIcon extends cc.Node {
     const prize = bar.prize;
     if (!prize) return;
     if (this.tooltipEnabled && this.prizeReward) {
-      ondrel.tooltipManager?.create(prize as never, { text: "Reward", rewards: this.prizeReward });
-    } else ondrel.tooltipManager?.remove(prize as never);
+      ondrel.tooltipManager?.create(prize, { text: "Reward", rewards: this.prizeReward });
+    } else ondrel.tooltipManager?.remove(prize);
   }
 
   isPrizeBarTooltipEnabled(): boolean {

@@ -52,7 +52,7 @@ export class StickersCompletedWindow extends OndrelWindow {
     this.setupStickersPositions();
     const reward: RewardRecord | undefined = book()?.getCollectionReward(this.collectionIndex);
     if (reward) {
-      const list = new RewardsListComponent(reward as never, { font: WHITE, margin: { x: 30 } });
+      const list = new RewardsListComponent(reward, { font: WHITE, margin: { x: 30 } });
       list.setPosition(CONTENT.width / 2, CONTENT.height / 2 - 200);
       list.setVisible(false);
       list.setCascadeOpacityEnabled(true);

@@ -48,8 +48,9 @@ export class StickersRewardWindow extends OndrelWindow {
   }
 
   calcColumnsCount(n: number): number {
-    const mode = (ondrel.resolution as { mode?: number } | undefined)?.mode ?? WideMode.VERTICAL;
-    return calcColumnsCount(n, mode as never, ondrel.config.type);
+    // The namespace may lack the resolution manager before start-up.
+    const mode = ondrel.resolution?.mode ?? WideMode.VERTICAL;
+    return calcColumnsCount(n, mode, ondrel.config.type);
   }
 
   override onWindowLoaded(): void {

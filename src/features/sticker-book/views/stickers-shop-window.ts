@@ -49,7 +49,7 @@ export class StickersShopItemView extends cc.Node {
     this.title = fittedText(String(product.title ?? ""), BOOK_FONTS.COUNTER, 400);
     this.title.setPosition(TILE.width / 2, TILE.height - 46);
     this.addChild(this.title, 4);
-    const rewards = new RewardsListComponent((product.reward ?? {}) as never, {
+    const rewards = new RewardsListComponent(product.reward ?? {}, {
       columns: 2,
       reverseRows: true,
       withText: true,

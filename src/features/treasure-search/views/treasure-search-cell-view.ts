@@ -2,7 +2,6 @@
 // covered cell digs it through the model; the model's "open" event plays the dig here.
 import type { Node } from "../../../../engine/node.ts";
 import { RemoveSelf } from "../../../resources/actions/instant-actions.ts";
-import type { PointerNode } from "../../../ui/input/pointer-handler.ts";
 import { Spine } from "../../../ui/spine/spine.ts";
 import { styles } from "../../../ui/styles/styles.ts";
 import type { TreasureSearch } from "../treasure-search.ts";
@@ -48,7 +47,7 @@ export class TreasureSearchCellView extends cc.Node {
     this.item.setPosition(size.width / 2, size.height / 2);
     this.item.setVisible(false);
     this.addChild(this.item, 2);
-    ondrel.pointerManager.create(this as unknown as PointerNode, { onClick: () => this.onClick() });
+    ondrel.pointerManager.create(this, { onClick: () => this.onClick() });
   }
 
   onClick(): void {

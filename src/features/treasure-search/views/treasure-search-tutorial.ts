@@ -2,6 +2,7 @@
 // two-cell item (the mission starts with two shovels), then is shown the mining tool and the chests.
 import type { Point } from "../../../../engine/geometry.ts";
 import type { Node } from "../../../../engine/node.ts";
+import type { GateNode } from "../../../core/focus/focus-types.ts";
 import { TutorialScenario } from "../../../core/tutorial/tutorial-scenario.ts";
 import { TutorialStep } from "../../../core/tutorial/tutorial-step.ts";
 import { FORCE_RECORDS, type ForceRecord } from "../../../windows/hints/force-records.ts";
@@ -52,7 +53,8 @@ export const TreasureSearchTutorial = Object.assign(
         const window = ondrel.windows?.currentWindow();
         // The window takes touches again once the hints are gone.
         ondrel.timeouts?.setTimeout(() => {
-          if (window) ondrel.focusManager?.setEventNodes([window as never]);
+          // Every window of the stack is a node, so the focus can walk its parents.
+          if (window) ondrel.focusManager?.setEventNodes([window as GateNode]);
         }, 1);
       },
     }),

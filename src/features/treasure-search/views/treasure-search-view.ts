@@ -397,7 +397,7 @@ export class TreasureSearchView extends cc.Node {
     box.addChild(amount);
     this.amountText = amount;
     if (ondrel.config.debugMode) {
-      ondrel.pointerManager.create(tool as never, { onClick: () => this.digEverything() });
+      ondrel.pointerManager.create(tool, { onClick: () => this.digEverything() });
     }
   }
 

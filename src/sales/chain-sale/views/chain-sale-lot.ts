@@ -55,7 +55,7 @@ export class ChainSaleLot extends cc.Node {
       event: "purchase",
       font: font("CHAIN_SALE_REWARD", "WINDOW_TEXT"),
       noShowControls: true,
-    } as never);
+    });
     this.rewardsList.fitToBox(st.rewards);
     this.opened = this.logic.isOpened(this.index);
     this.build();
@@ -119,7 +119,7 @@ export class ChainSaleLot extends cc.Node {
       width: 300,
       height: 110,
       onClicked: () => this.take(),
-    } as never);
+    });
     const at = vertical ? { x: st.width - 180, y: st.height / 2 } : { x: st.width / 2, y: 100 };
     this.button = place(this, button, at.x, at.y, 2) as Button;
     if (!this.opened) {

@@ -51,7 +51,7 @@ export class PassBuyTicketWindow extends OndrelWindow {
       width: 300,
       height: 110,
       onClicked: () => this.passLogic.buyPremium(),
-    } as never);
+    });
     this.updateButton();
     const content = new Layout([ticket, this.makeGrid(), lower, this.button], { margin: 40 });
     super.onWindowLoaded({

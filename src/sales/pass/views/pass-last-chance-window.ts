@@ -58,7 +58,7 @@ export class PassLastChanceWindow extends OndrelWindow {
         width: 300,
         height: 110,
         onPressed: () => this.buy(),
-      } as never,
+      },
     });
   }
 

@@ -8,6 +8,7 @@ import type { Action } from "../../../resources/actions/action.ts";
 import { delayTime, repeatForever, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
 import { MoveBy } from "../../../resources/actions/move-actions.ts";
+import { Sequence } from "../../../resources/actions/sequence.ts";
 import { RotateBy } from "../../../resources/actions/transform-actions.ts";
 import { Button } from "../../../ui/buttons/button.ts";
 import type { PointerHandler } from "../../../ui/input/pointer-handler.ts";
@@ -76,7 +77,7 @@ export class PassRewardIcon extends cc.Node {
       event: "mission",
       font: font("PASS_REWARD_TEXT", "REWARDS_TEXT"),
       ...(toMainWorld ? { toMainWorld } : {}),
-    } as never);
+    });
     this.rewardList = this.rewardsList.reward;
     const size = this.rewardsList.getContentSize();
     const most = premium ? 1.2 : 1.1;
@@ -183,7 +184,7 @@ export class PassRewardIcon extends cc.Node {
     if (!on) return;
     const rays = fitInto(sprite(ICONS_BUNDLE, "reward_rays_png"), 2 * RAYS_SIZE, 2 * RAYS_SIZE);
     rays.setColor(WHITE);
-    rays.runAction(repeatForever(new RotateBy(8, 360) as never));
+    rays.runAction(repeatForever(new RotateBy(8, 360)));
     this.shining = place(this, rays, BOX / 2, BOX / 2 + 10, 0);
   }
 
@@ -206,15 +207,15 @@ export class PassRewardIcon extends cc.Node {
       const waiting = Math.max(1, this.logic.countAvailableRewards());
       if (motion().nextDouble() >= 0.7 / waiting) return;
       const turn = sequence(
-        new RotateBy(0.25, 10) as never,
-        new RotateBy(0.25, -10) as never,
-        new RotateBy(0.25, 10) as never,
-        new RotateBy(0.25, -10) as never,
+        new RotateBy(0.25, 10),
+        new RotateBy(0.25, -10),
+        new RotateBy(0.25, 10),
+        new RotateBy(0.25, -10),
       );
       turn.setTag(WOBBLE_TAG);
       list.runAction(turn);
     });
-    const bob = repeatForever(sequence(new MoveBy(3, 0, 8), wobble, new MoveBy(1.5, 0, -8)) as never);
+    const bob = repeatForever(new Sequence(new MoveBy(3, 0, 8), wobble, new MoveBy(1.5, 0, -8)));
     // A repeat inside a sequence would run once: it starts on its own after the pause.
     const start = new CallFunc(() => {
       this.flyingAction = list.runAction(bob);
@@ -246,11 +247,11 @@ export class PassRewardIcon extends cc.Node {
   /** A locked reward tells on a tap how it is reached. */
   private setTooltip(on: boolean): void {
     const manager = ondrel.tooltipManager;
-    if (this.tooltip) manager?.remove(this as never);
+    if (this.tooltip) manager?.remove(this);
     this.tooltip = false;
     if (!on || !manager) return;
     const item = (this.logic.mission as { collectItemName?: unknown } | undefined)?.collectItemName;
-    manager.create(this as never, {
+    manager.create(this, {
       text: `PassWindow.moreItemsToolTip.${String(item ?? "star")}`,
       size: { width: 440, height: 150 },
     });

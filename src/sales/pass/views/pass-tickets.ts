@@ -69,7 +69,7 @@ export class PassTicket extends cc.Node {
       onClicked: () => this.logic.buyPremium(),
     });
     place(this, this.button, SIZE / 2, -10, 4);
-    if (this.ticket) ondrelUI().onClick?.(this.ticket as never, () => this.openBuyWindow());
+    if (this.ticket) ondrelUI().onClick?.(this.ticket, () => this.openBuyWindow());
     this.updateButton();
     saleNeighbours.onPaymentsStatus(this, () => this.updateButton());
   }

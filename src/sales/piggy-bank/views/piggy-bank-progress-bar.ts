@@ -45,7 +45,7 @@ export class PiggyBankProgressBar extends cc.Node {
   constructor(readonly logic: PiggyBankMissionLogic) {
     super();
     this.setAnchorPoint(0.5, 0.5);
-    this.bar = new ScaledProgressBar({ type: "green", barText: {} } as never);
+    this.bar = new ScaledProgressBar({ type: "green", barText: {} });
     this.bar.setLength(LENGTH);
     this.bar.setGoal(logic.getMaxAmount());
     this.bar.setPercentage(logic.getLastShowAmountProgress());

@@ -6,7 +6,9 @@ import type { Mission } from "../../../missions/mission.ts";
 import { GuideWindow } from "../../../missions/views/guide-window.ts";
 import { delayTime, repeatForever, scaleTo, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
+import { Sequence } from "../../../resources/actions/sequence.ts";
 import { Lottery } from "../../../shop/lottery/lottery.ts";
+import type { Button } from "../../../ui/buttons/button.ts";
 import { CountDown } from "../../../ui/countdown/count-down.ts";
 import { CountDownView } from "../../../ui/countdown/count-down-view.ts";
 import { Layout } from "../../../ui/layout/layout.ts";
@@ -27,6 +29,8 @@ export class PiggyBankWindow extends OndrelWindow {
   declare countdown: CountDown | undefined;
   declare finishText: Node;
   declare timerView: Node;
+  // The base window makes its bottom button from the window's `button` settings.
+  declare buttonNode: Button | undefined;
   declare pig: Node;
 
   override listBundles(): string[] {
@@ -44,11 +48,7 @@ export class PiggyBankWindow extends OndrelWindow {
     if (full)
       this.pig.runAction(
         repeatForever(
-          sequence(
-            delayTime(1.15),
-            new CallFunc(() => playSound("piggy_bank", "jump_effect")),
-            delayTime(1.38),
-          ) as never,
+          new Sequence(delayTime(1.15), new CallFunc(() => playSound("piggy_bank", "jump_effect")), delayTime(1.38)),
         ),
       );
     // The goal text carries its currency marker, drawn as the currency's icon.
@@ -122,8 +122,8 @@ export class PiggyBankWindow extends OndrelWindow {
     });
   }
 
-  private button(): (Node & { enable(): void; disable(): void; isDisabled(): boolean }) | undefined {
-    return this.buttonNode as never;
+  private button(): Button | undefined {
+    return this.buttonNode;
   }
 
   private canBuy(): boolean {

@@ -65,7 +65,7 @@ export class PromotionSaleLot extends cc.Node {
       reverseRows: true,
       event: "purchase",
       noShowControls: true,
-    } as never);
+    });
     this.rewardsList.fitToBox({ width: LOT.width - 90, height: 360 });
     place(area, this.rewardsList);
     const badge = place(this, nineSlice("promotion_sale", "badge_png", 170, 120), LOT.width - 70, LOT.height - 40, 3);

@@ -95,7 +95,7 @@ export class SuppliesWindow extends OndrelWindow {
       width: 300,
       height: 115,
       onClicked: () => this.logic.buyProduct(),
-    } as never);
+    });
     const badge = place(button, sprite(SUPPLIES_BUNDLE, "badge"), 300, 60, 3);
     badge.setRotation(32);
     badge.setScale(0.85);
@@ -157,7 +157,7 @@ export class SuppliesWindow extends OndrelWindow {
     const price = textWithIcon(text, font("SUPPLIES_WINDOW_TEXT", "WINDOW_TEXT"));
     const size = price.getContentSize();
     const line = nineSlice(SUPPLIES_BUNDLE, "underline_png", size.width, 4);
-    line.setColor({ r: 160, g: 20, b: 20 } as never);
+    line.setColor({ r: 160, g: 20, b: 20 });
     place(price, line, size.width / 2, size.height / 2, 2);
     price.setCascadeOpacityEnabled(true);
     price.setOpacity(170);

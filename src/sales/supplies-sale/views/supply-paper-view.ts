@@ -62,7 +62,7 @@ export class SupplyPaperView extends cc.Node {
       event: "purchase",
       font: font("SUPPLY_REWARD_TEXT", "WINDOW_TEXT"),
       noShowControls: true,
-    } as never);
+    });
     list.fitToBox(PAPER.rewards);
     list.setCascadeOpacityEnabled(true);
     list.setOpacity(0);
