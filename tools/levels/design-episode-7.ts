@@ -66,7 +66,7 @@ export const E7: Design[] = [
     bomb(4, 7, 20),
   ]),
   level(ABCD, { mouse_cell: 1, cell_fish: 2 }, 12, [...block(0, 3, "M", "3M10"), ...fish(3, 2, 6)]),
-  level(ABCDE, { cake_cell: 12, dog_cell: 1 }, 18, [...block(0, 1, "y", "3y10"), ...block(4, 5, "K"), bomb(6, 1, 14)], {
+  level(ABCDE, { cake_cell: 12, dog_cell: 1 }, 13, [...block(0, 1, "y", "3y10"), ...block(4, 5, "K"), bomb(6, 1, 14)], {
     hard: true,
   }),
 ];
