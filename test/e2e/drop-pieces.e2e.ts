@@ -127,6 +127,7 @@ describe("levels of the drop-down, eater and big pieces on the page", () => {
     ["a dog and a blanket", 10],
     ["a cake", 6],
     ["a gingerbread house", 7],
+    ["climbing cookie men", 1],
   ])(
     "a level with %s is won by scripted swipes with every picture in place",
     async (name, level) => {
