@@ -348,11 +348,11 @@ export class Button extends cc.Node {
   }
 
   isPressed(): boolean {
-    return PointerHandler.getState(this as never, "pressed");
+    return PointerHandler.getState(this, "pressed");
   }
 
   isHovered(): boolean {
-    return PointerHandler.getState(this as never, "hovered");
+    return PointerHandler.getState(this, "hovered");
   }
 
   /** Sets the background image (and the content switch) for the current state. */

@@ -167,7 +167,7 @@ export function defineImageFont(engine: { Node: NodeClass; Sprite: SpriteClass }
         console.log("No letter at index: ", index);
         return;
       }
-      letter.setColor(color as never);
+      letter.setColor(color);
     }
 
     getFontSize(): number {
@@ -229,7 +229,7 @@ export function defineImageFont(engine: { Node: NodeClass; Sprite: SpriteClass }
       const action = (animations as (l: unknown, v: number, o: { duration: number }) => unknown)(this, value, {
         duration,
       });
-      if (action) this.runAction(action as never);
+      if (action) this.runAction(action);
     }
   }
   return ImageFont;

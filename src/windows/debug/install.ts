@@ -9,6 +9,7 @@ import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { spriteFrame } from "../../ui/sprites/sprite-source.ts";
 import { AttributesPanel } from "./attributes-panel.ts";
 import { checkFonts, drawDebugRect, type HelperEnvironment, previewRes } from "./debug-helpers.ts";
 import {
@@ -192,7 +193,7 @@ function editButton(onClick: () => void): Node {
   const frame =
     lookupBundle("dev_buttons")?.frames.icon_edit?.resolve?.() ?? lookupBundle("dev_resources")?.frames.icon_edit;
   const Button = ns().UI?.Button as (new (o: Record<string, unknown>) => Node) | undefined;
-  const content = frame ? (new cc.Sprite(frame as never) as Node) : systemLabel("edit");
+  const content = frame ? (new cc.Sprite(frame) as Node) : systemLabel("edit");
   const button = Button
     ? new Button({ type: "button_green", width: 50, height: 50, content, hint: "Open link to git", onClicked: onClick })
     : content;
@@ -223,7 +224,7 @@ function helperEnvironment(): HelperEnvironment {
       else done();
     },
     isSkeletonResource: (resource) => (resource as { section?(): string })?.section?.() === "jsons",
-    makeNineSlice: (frame) => new cc.Scale9Sprite(frame as never) as unknown as Node,
+    makeNineSlice: (frame) => new cc.Scale9Sprite(spriteFrame(frame)),
     frame: (node) => (node as Node & { debugBorder?(o?: object): void }).debugBorder?.({}),
     makeLabel: (text, size) => systemLabel(text, size),
     makeImageFontText: (text, font, size) => {
