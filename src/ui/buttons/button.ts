@@ -540,7 +540,7 @@ export class Button extends cc.Node {
       if (!mark) return;
       this.mark = mark;
       this.addChild(mark, 10);
-      mark.setAlignment((this.template.mark ?? buttonStyle().mark) as never);
+      mark.setAlignment(this.template.mark ?? buttonStyle().mark);
       mark.setVisible(!this.disabled);
     } else if (!on && this.mark) {
       this.mark.removeFromParent();

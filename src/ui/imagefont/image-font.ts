@@ -3,6 +3,7 @@ import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import { fitTo } from "../text/fit-to.ts";
 import { minFontSize } from "../text/font-sizing.ts";
 import { labelFontProperties } from "../text/label-ttf.ts";
@@ -26,7 +27,7 @@ export interface ImageFontParams {
   fixedNumberWidth?: boolean;
 }
 
-type Frame = unknown;
+type Frame = SpriteFrame;
 type SpriteLike = Node & { setSpriteFrame(frame: Frame | null): void };
 type NodeClass = new () => Node;
 type SpriteClass = new (frame?: Frame) => SpriteLike;

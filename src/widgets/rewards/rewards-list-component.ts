@@ -61,9 +61,8 @@ export interface RewardCell {
 const STYLE = { margin: { x: 30, y: 30 }, textMargin: 10, startOffsetY: 25 };
 
 function isHorizontal(): boolean {
-  const mode = (globalThis as { ondrel?: { resolution?: { mode?: unknown }; WideMode?: { HORIZONTAL?: unknown } } })
-    .ondrel;
-  return mode?.resolution?.mode !== undefined && mode.resolution.mode === mode.WideMode?.HORIZONTAL;
+  const o = globalThis.ondrel;
+  return o?.resolution?.mode !== undefined && o.resolution.mode === o.WideMode?.HORIZONTAL;
 }
 
 export class RewardsListComponent extends cc.Node {

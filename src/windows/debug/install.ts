@@ -4,7 +4,7 @@ import type { Rect } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import { copyToClipboard } from "../../core/clipboard.ts";
 import { isDebugMode } from "../../core/config.ts";
-import { ns } from "../../core/page-globals.ts";
+import { ns, pageTable } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { throwAsync } from "../../core/throw-async.ts";
@@ -174,7 +174,7 @@ export function debugEnvironment(): DebugEnvironment {
 
 /** The name of the node's class in the page's globals, the engine's namespaces, ondrel, UI and levels. */
 function publishedName(node: Node): string | undefined {
-  const g = globalThis as unknown as Record<string, unknown>;
+  const g = pageTable();
   const places: unknown[] = [g, g.cc, ns(), ns().UI, g.sp, g.levels];
   for (let proto = Object.getPrototypeOf(node); proto && proto !== Object.prototype; ) {
     const ctor = proto.constructor as unknown;
