@@ -61,6 +61,8 @@ declare global {
   /** The packed bundle table and the screen-resolution table, set by the bundle script. */
   var bundles: Record<string, PageBundle>;
   var resolutions: Record<string, PageResolution>;
+  /** The Mobage host's page object; its height overrides the frame's when choosing a resolution. */
+  var MobageLogic: { HEIGHT?: number } | undefined;
   /** The chosen resolution record's scale; 1 until it is chosen. */
   var resolutionScale: number;
   /** Set by the build: true in a debug build, whose script carries the debug tools. */

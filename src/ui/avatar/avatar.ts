@@ -9,6 +9,7 @@ import { RestClient } from "../../core/rest/rest-client.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { roundedAvatarShader } from "../sprites/effects.ts";
 import { createScale9Sprite, Scale9Rect } from "../sprites/scale9.ts";
+import { spriteSource } from "../sprites/sprite-source.ts";
 import { styles } from "../styles/styles.ts";
 import {
   type AvatarFrame,
@@ -130,13 +131,13 @@ export class Avatar extends cc.Node {
     if (this.useFrame) {
       const frameName = this.own ? "avatar_frame2" : "avatar_frame";
       const frame = options.frame ?? globalThis.bundles?.avatar?.frames?.[frameName];
-      this.frameSprite = new cc.Sprite(frame as never) as Node;
+      this.frameSprite = new cc.Sprite(spriteSource(frame)) as Node;
       this.addChild(this.frameSprite, 1);
       this.setContentSize(this.frameSprite.getContentSize());
       this.frameSprite.setPosition(this.width / 2, this.height / 2);
     }
 
-    this.avatar = new cc.Sprite((options.defaultImage ?? this.defaultPicture(id, image)) as never) as Picture;
+    this.avatar = new cc.Sprite(spriteSource(options.defaultImage ?? this.defaultPicture(id, image))) as Picture;
 
     if (!this.useFrame || options.bg) {
       const size = options.size ?? {
@@ -153,7 +154,7 @@ export class Avatar extends cc.Node {
       this.addChild(this.bg, -1);
     }
     if (options.foreground) {
-      this.foreground = new cc.Sprite(options.foreground as never) as Node;
+      this.foreground = new cc.Sprite(spriteSource(options.foreground)) as Node;
       this.addChild(this.foreground, 2);
     }
     this.addChild(this.avatar);
@@ -258,7 +259,7 @@ export class Avatar extends cc.Node {
     }
     let sprite: Picture;
     try {
-      sprite = new cc.Sprite(imageFrame(loaded) as never) as Picture;
+      sprite = new cc.Sprite(imageFrame(loaded)) as Picture;
     } catch (e) {
       console.log("Cross-domain??", e);
       return;
@@ -291,7 +292,7 @@ export class Avatar extends cc.Node {
       if (this.imageUrl !== url || !frames || frames.length === 0) return;
       const list = frames.map(imageFrame);
       this.external = isExternal(image);
-      const sprite = new cc.Sprite(list[0] as never) as Picture;
+      const sprite = new cc.Sprite(list[0]) as Picture;
       this.replacePicture(sprite);
       sprite.runAction(cc.repeatForever(new cc.Animate(list, GIF_FRAME_SECONDS)));
     });

@@ -1,4 +1,6 @@
 // The button templates, the button style and the font variants of button texts.
+
+import type { AlignmentRecord } from "../../resources/nodes/alignment.ts";
 import { type FontRecord, overrideFonts, overrideTemplates, type StyleRecord } from "../styles/overrides.ts";
 import { type Styles, styles } from "../styles/styles.ts";
 
@@ -17,7 +19,7 @@ export interface ButtonTemplate {
   SKIP_RESOLUTION?: { padding?: ButtonPadding };
   widthByContent?: boolean;
   keepRadius?: boolean;
-  mark?: { x: unknown; y: unknown };
+  mark?: AlignmentRecord;
   [key: string]: unknown;
 }
 
@@ -28,7 +30,7 @@ export interface ButtonStyle {
   SKIP_RESOLUTION: { padding: ButtonPadding };
   defaultSize: number;
   tooltipSize: { width: number; height: number };
-  mark: { x: unknown; y: unknown };
+  mark: AlignmentRecord;
   Images: Record<string, ButtonTemplate>;
   [key: string]: unknown;
 }

@@ -10,9 +10,7 @@ export function makeButtonTooltip(button: Node & { background?: Node }, text: un
   };
   const target = (button.background as Node | undefined) ?? button;
   const tooltip = new Tooltip(target, { text, size: { width: size.width, height: size.height }, location });
-  const layer = (ondrel.Scenes?.GetMovingNode?.(button as never) ?? ondrel.Scenes?.GetRunningScene?.()) as
-    | Node
-    | undefined;
+  const layer = (ondrel.Scenes?.GetMovingNode?.(button) ?? ondrel.Scenes?.GetRunningScene?.()) as Node | undefined;
   layer?.addChild(tooltip);
   tooltip.placeAtTarget();
   return tooltip;

@@ -348,11 +348,11 @@ export class Button extends cc.Node {
   }
 
   isPressed(): boolean {
-    return PointerHandler.getState(this as never, "pressed");
+    return PointerHandler.getState(this, "pressed");
   }
 
   isHovered(): boolean {
-    return PointerHandler.getState(this as never, "hovered");
+    return PointerHandler.getState(this, "hovered");
   }
 
   /** Sets the background image (and the content switch) for the current state. */
@@ -540,7 +540,7 @@ export class Button extends cc.Node {
       if (!mark) return;
       this.mark = mark;
       this.addChild(mark, 10);
-      mark.setAlignment((this.template.mark ?? buttonStyle().mark) as never);
+      mark.setAlignment(this.template.mark ?? buttonStyle().mark);
       mark.setVisible(!this.disabled);
     } else if (!on && this.mark) {
       this.mark.removeFromParent();

@@ -1,6 +1,7 @@
 // The button of one language in the languages window: flag, name and, on the current language,
 // a check mark; the current language's button is disabled.
 import type { Node } from "../../../engine/node.ts";
+import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import { LayoutConstants } from "../geometry/constants.ts";
 import { Layout } from "../layout/layout.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
@@ -28,7 +29,7 @@ function languageStyle(): LanguageButtonStyle {
   return (styles.LanguageButton as LanguageButtonStyle | undefined) ?? LANGUAGE_BUTTON_STYLE;
 }
 
-function frame(bundle: string, key: string): unknown {
+function frame(bundle: string, key: string): SpriteFrame | undefined {
   return globalThis.bundles?.[bundle]?.frames?.[key];
 }
 
@@ -39,7 +40,7 @@ function currentLanguage(): string | undefined {
 /** Flag, name in a 240-wide box and, in the not-active content only, the check mark. */
 function languageContent(language: string, checked: boolean): Node {
   const style = languageStyle();
-  const flag = new cc.Sprite(frame("flag_icons", `${language}_flag_icon`) as never) as Node;
+  const flag = new cc.Sprite(frame("flag_icons", `${language}_flag_icon`)) as Node;
   const font = { ...(styles.FONTS.BUTTON_TEXT ?? {}), size: style.fontSize[language] ?? style.fontSize.default ?? 45 };
   const name = ondrelUI().generateOnlyText(language, font as never) as Node;
   const box = new cc.Node();
@@ -49,7 +50,7 @@ function languageContent(language: string, checked: boolean): Node {
   const markBox = new cc.Node();
   markBox.setContentSize(flag.width, flag.height);
   if (checked) {
-    const mark = new cc.Sprite(frame("checkbox", "settings_checkmark_png") as never) as Node;
+    const mark = new cc.Sprite(frame("checkbox", "settings_checkmark_png")) as Node;
     mark.setPosition(flag.width / 2, flag.height / 2);
     markBox.addChild(mark);
   }

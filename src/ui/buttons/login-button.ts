@@ -1,6 +1,7 @@
 // The sign-in button: the source's sign-in picture when the skin has one, else "%% SignIn" with the
 // source's icon in place of the marker. A tap signs in through the social manager.
 import { connectorOf } from "../../core/page-globals.ts";
+import { spriteSource } from "../sprites/sprite-source.ts";
 import { styles } from "../styles/styles.ts";
 import { Button, type ButtonSettings } from "./button.ts";
 import { socialButtonsNeighbours } from "./social-neighbours.ts";
@@ -41,7 +42,7 @@ function settingsFor(options: LoginButtonOptions, source: string | undefined): B
         button_on_png: globalThis.bundles?.buttons?.frames?.sign_in_button_on_png,
         button_off_png: globalThis.bundles?.buttons?.frames?.sign_in_button_png,
       },
-      content: new cc.Sprite(picture as never),
+      content: new cc.Sprite(spriteSource(picture)),
       width: options.width ?? style.width,
       height: style.customHeight,
       keepRadius: false,

@@ -4,9 +4,15 @@ import { CountDown } from "./count-down.ts";
 
 type Clear = ((handle?: unknown) => void) & { endsCountdowns?: true };
 
-export function extendGlobalClear(target: { clearTimeout: Clear; clearInterval: Clear } = globalThis as never): void {
+/** The page's clear functions; extended, they take a countdown as well as a timer handle. */
+interface ClearTarget {
+  clearTimeout(handle?: unknown): void;
+  clearInterval(handle?: unknown): void;
+}
+
+export function extendGlobalClear(target: ClearTarget = globalThis): void {
   for (const name of ["clearTimeout", "clearInterval"] as const) {
-    const original = target[name];
+    const original: Clear = target[name];
     // Twice installed would still work, but one wrapper is enough.
     if (original.endsCountdowns) continue;
     const extended: Clear = (handle?: unknown): void => {

@@ -26,7 +26,7 @@ export const fireworksNeighbours = {
 
   spine(json: unknown): InstanceType<SpineClass> | undefined {
     const Spine = ns().Spine;
-    return typeof Spine === "function" ? new Spine(json as never) : undefined;
+    return typeof Spine === "function" ? new Spine(json) : undefined;
   },
 
   playSound(sound: unknown, noThrottle: boolean): void {

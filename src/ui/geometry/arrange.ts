@@ -131,7 +131,7 @@ function moveChild(child: Node, x: number, y: number): void {
 
 /** Adds room around the node: in place by growing it, else inside a new wrapper node. */
 export function wrapWithPadding(node: Node, padding: unknown, inPlace?: boolean): Node {
-  const p = makePadding(padding as never);
+  const p = padding === undefined || padding === null ? makePadding() : makePadding(padding);
   if (inPlace) {
     for (const child of node.getChildren()) moveChild(child, child.x + p.left, child.y + p.bottom);
     node.setContentSize(node.width + p.left + p.right, node.height + p.top + p.bottom);

@@ -92,7 +92,9 @@ export function calcBoundaries(nodes: readonly Node[] = [], options: BoundariesO
 /** Scales the node up or down into the free area and places it there. */
 export function inflateToBoundaries(node: Node, nodes: readonly Node[] = [], options: InflateOptions = {}): void {
   let area = calcBoundaries(nodes, options);
-  if (options.padding !== undefined) area = rectSubPadding(area, makePadding(options.padding as never));
+  if (options.padding !== undefined) {
+    area = rectSubPadding(area, options.padding === null ? makePadding() : makePadding(options.padding));
+  }
   node.setScale(1);
   const scale =
     area.width === 0 || area.height === 0

@@ -3,6 +3,7 @@ import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import { fitTo } from "../text/fit-to.ts";
 import { minFontSize } from "../text/font-sizing.ts";
 import { labelFontProperties } from "../text/label-ttf.ts";
@@ -26,7 +27,7 @@ export interface ImageFontParams {
   fixedNumberWidth?: boolean;
 }
 
-type Frame = unknown;
+type Frame = SpriteFrame;
 type SpriteLike = Node & { setSpriteFrame(frame: Frame | null): void };
 type NodeClass = new () => Node;
 type SpriteClass = new (frame?: Frame) => SpriteLike;
@@ -167,7 +168,7 @@ export function defineImageFont(engine: { Node: NodeClass; Sprite: SpriteClass }
         console.log("No letter at index: ", index);
         return;
       }
-      letter.setColor(color as never);
+      letter.setColor(color);
     }
 
     getFontSize(): number {
@@ -229,7 +230,7 @@ export function defineImageFont(engine: { Node: NodeClass; Sprite: SpriteClass }
       const action = (animations as (l: unknown, v: number, o: { duration: number }) => unknown)(this, value, {
         duration,
       });
-      if (action) this.runAction(action as never);
+      if (action) this.runAction(action);
     }
   }
   return ImageFont;

@@ -33,7 +33,7 @@ function debugMode(): boolean {
 /** Needs the engine's nodes and sprites (`cc.Node`, `cc.Sprite`) and the text labels. */
 export function installImageFonts(): ImageFontWithStatics {
   imageFontStyle();
-  const ImageFont = defineImageFont(cc as never) as ImageFontWithStatics;
+  const ImageFont = defineImageFont(cc) as ImageFontWithStatics;
   Object.defineProperty(ImageFont, "listFonts", {
     get: () => fontList(imageFontStyle().SKIP_RESOLUTION.DESCENTS),
     configurable: true,

@@ -8,6 +8,8 @@ import { PointerManager } from "./pointer-manager.ts";
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     pointerManager: PointerManager;
+    PointerManager: typeof PointerManager;
+    PointerHandler: typeof PointerHandler;
   }
 }
 
@@ -23,7 +25,7 @@ declare module "../styles/ondrel-ui.ts" {
 }
 
 function manager(): PointerManager {
-  const ns = (globalThis as unknown as { ondrel: { pointerManager?: PointerManager } }).ondrel;
+  const ns = globalThis.ondrel;
   ns.pointerManager ??= new PointerManager();
   return ns.pointerManager;
 }
@@ -44,7 +46,7 @@ export function installPointerInput(): void {
     options.hover = true;
     return manager().create(node, options);
   };
-  const o = (globalThis as unknown as { ondrel: Record<string, unknown> }).ondrel;
+  const o = globalThis.ondrel;
   // The start-up makes `ondrel.pointerManager` by class name.
   o.PointerManager = PointerManager;
   o.PointerHandler = PointerHandler;

@@ -610,7 +610,7 @@ function focusAccepts(node: PointerNode): boolean {
 }
 
 function isLabel(node: PointerNode): boolean {
-  const Label = (globalThis as { cc?: { LabelTTF?: abstract new (...a: never[]) => unknown } }).cc?.LabelTTF;
+  const Label = globalThis.cc?.LabelTTF;
   return !!Label && node instanceof Label;
 }
 
@@ -631,7 +631,7 @@ interface EngineInput {
 }
 
 function engineRegistry(): ListenerRegistry | undefined {
-  const c = (globalThis as { cc?: EngineInput }).cc;
+  const c: EngineInput | undefined = globalThis.cc;
   const EL = c?.EventListener;
   const em = c?.eventManager;
   if (!EL || !em) return undefined;

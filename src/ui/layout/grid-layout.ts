@@ -1,6 +1,7 @@
 // A table of nodes: each column as wide as its widest item, each row as high as its tallest.
 import type { Node } from "../../../engine/node.ts";
 import type { AxisRecord } from "../../resources/nodes/alignment.ts";
+import { spriteSource } from "../sprites/sprite-source.ts";
 import {
   type Box,
   GridAlign,
@@ -20,8 +21,7 @@ function axisAlign(value: number, start: string, end: string): { anchor: number;
 
 /** The frame a separator falls back to. */
 export function defaultSeparatorFrame(): unknown {
-  const g = globalThis as { bundles?: Record<string, { frames?: Record<string, unknown> } | undefined> };
-  const frames = g.bundles?.merge?.frames;
+  const frames = globalThis.bundles?.merge?.frames;
   return frames?.next_arrow_png ?? frames?.next_arrow;
 }
 
@@ -142,7 +142,7 @@ export class GridLayout extends cc.Node {
 
   addSeparator(columnRight: number, rowBottom: number, rowHeight: number): Node {
     const record = (this.options.separator?.horizontal ?? {}) as GridSeparatorIcon;
-    const sprite = new cc.Sprite((record.icon ?? defaultSeparatorFrame()) as never);
+    const sprite = new cc.Sprite(spriteSource(record.icon ?? defaultSeparatorFrame()));
     sprite.setAnchorPoint(0.5, 0.5);
     const along = (value: GridSeparatorIcon["x"], axis: "x" | "y", length: number): number => {
       if (value === undefined) return length / 2;

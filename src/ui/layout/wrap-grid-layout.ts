@@ -2,6 +2,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { fitToBox } from "../geometry/arrange.ts";
 import { LayoutConstants } from "../geometry/constants.ts";
+import { spriteSource } from "../sprites/sprite-source.ts";
 import { type GridItem, GridLayout } from "./grid-layout.ts";
 import { Layout } from "./layout.ts";
 
@@ -22,7 +23,7 @@ export class WrapGridLayout extends GridLayout {
     const rowLayouts = this.rows.map((row, rowIndex) => {
       const entries: Node[] = [];
       row.forEach((item, j) => {
-        if (j > 0 && frame) entries.push(new cc.Sprite(frame as never));
+        if (j > 0 && frame) entries.push(new cc.Sprite(spriteSource(frame)));
         entries.push(item);
       });
       const layout = new Layout(entries, { direction: LayoutConstants.HORIZONTAL, margin: margin.x });

@@ -1,6 +1,7 @@
 // The bar's text: a template with the value, the goal and the percentage, drawn by the text-with-
 // icons widget.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 
 export const DEFAULT_BAR_TEXT = "%from%/%to%";
 
@@ -28,16 +29,12 @@ type Ctor = new (text: string, options: Record<string, unknown>) => BarTextWidge
 interface TextNamespace {
   TextWithIcon?: Ctor;
   styles?: { FONTS?: Record<string, unknown> };
-  UI?: { __generateNotLocalizedText?: (text: unknown, style: unknown) => BarTextWidget };
-}
-
-function ns(): TextNamespace {
-  return ((globalThis as { ondrel?: unknown }).ondrel ?? {}) as TextNamespace;
+  UI?: { __generateNotLocalizedText?(text: unknown, style: unknown): BarTextWidget };
 }
 
 /** The widget with an empty text; a plain label while the text-with-icons widget is not installed. */
 export function createBarTextWidget(options: BarTextOptions): BarTextWidget | undefined {
-  const o = ns();
+  const o: TextNamespace = ns();
   const { font, text: _template, dx: _dx, dy: _dy, ...rest } = options;
   const style = font ?? o.styles?.FONTS?.SMALL_WHITE_TEXT;
   if (typeof o.TextWithIcon === "function") return new o.TextWithIcon("", { ...rest, font: style });

@@ -12,8 +12,7 @@ declare module "../../core/namespace.ts" {
 }
 
 export function installProgressBar(): void {
-  const g = globalThis as { bundles?: Record<string, { frames?: Record<string, unknown> } | undefined> };
-  ScaledProgressBar.Types = createBarTypes(g.bundles?.progress_bar?.frames ?? {});
+  ScaledProgressBar.Types = createBarTypes(globalThis.bundles?.progress_bar?.frames ?? {});
   const o = ondrel;
   o.ScaledProgressBar = ScaledProgressBar;
   o.ScaledProgressBarProgressTo = ScaledProgressBarProgressTo;

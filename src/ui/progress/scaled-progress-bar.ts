@@ -11,6 +11,7 @@ import { sequence } from "../../resources/actions/factories.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { createSprite } from "../sprites/create-sprite.ts";
 import { untrimmedSize } from "../sprites/frame-ref.ts";
+import { spriteFrame } from "../sprites/sprite-source.ts";
 import {
   type BarTextOptions,
   type BarTextWidget,
@@ -144,7 +145,7 @@ export class ScaledProgressBar extends cc.Node {
   }
 
   private makeSlice(frame: unknown): Scale9Sprite {
-    const slice = frame ? new cc.Scale9Sprite(frame as never) : new cc.Scale9Sprite();
+    const slice = new cc.Scale9Sprite(spriteFrame(frame));
     slice.setCapInsets(capInsets(slice.getOriginalSize(), this.layout));
     slice.setAnchorPoint(0, 0);
     slice.setPosition(0, 0);
@@ -263,7 +264,8 @@ export class ScaledProgressBar extends cc.Node {
     this.currentFrame = frame;
     if (!frame) return;
     this.fillFrame = frame;
-    this.progress.setSpriteFrame(frame as never);
+    const slice = spriteFrame(frame);
+    if (slice) this.progress.setSpriteFrame(slice);
     this.progress.setCapInsets(capInsets(this.progress.getOriginalSize(), this.layout));
   }
 

@@ -1,5 +1,6 @@
 // Creates the resolution manager for the start-up and puts the width modes and constants on the namespace.
 
+import type { Ondrel } from "../../core/namespace.ts";
 import type { Padding } from "../../core/padding.ts";
 import { ASPECT_RATIO } from "../styles/styles.ts";
 import type { ResolutionHost } from "./resolution-host.ts";
@@ -23,12 +24,10 @@ declare module "../../core/namespace.ts" {
   }
 }
 
-type Ns = Record<string, unknown>;
-
-function ns(): Ns {
-  const g = globalThis as { ondrel?: Ns };
-  g.ondrel ??= {};
-  return g.ondrel;
+/** The namespace, made here when the resolution installs first (tools, tests of one module). */
+function ns(): Ondrel {
+  globalThis.ondrel ??= {} as Ondrel;
+  return globalThis.ondrel;
 }
 
 /** Width modes, constants and the engine view's point conversion; at load. */

@@ -127,9 +127,7 @@ function applyToPage(layout: SceneLayout): void {
 
 /** The page's wiring: the toolkit's style scaling and the debug tools' outline. */
 export function pageOptions(): ResolutionOptions {
-  const ui = () =>
-    (globalThis as { ondrel?: { UI?: { updateSizes?(s: number): void; selectSkinResources?(n: string): void } } })
-      .ondrel?.UI;
+  const ui = () => globalThis.ondrel?.UI;
   return {
     scaleStyles: (scale, name) => {
       ui()?.updateSizes?.(scale);

@@ -246,8 +246,7 @@ export class ResolutionManager {
 
   private minSetupSide(): number {
     if (this.options.minSetupSide) return this.options.minSetupSide();
-    const ns = (globalThis as { ondrel?: { SETUP_RESOLUTION_MIN_FRAME_SIZE?: number } }).ondrel;
-    return ns?.SETUP_RESOLUTION_MIN_FRAME_SIZE ?? SETUP_RESOLUTION_MIN_FRAME_SIZE_DEFAULT;
+    return globalThis.ondrel?.SETUP_RESOLUTION_MIN_FRAME_SIZE ?? SETUP_RESOLUTION_MIN_FRAME_SIZE_DEFAULT;
   }
 
   setupDesignResolution(size?: Size): void {
@@ -304,7 +303,7 @@ export class ResolutionManager {
     let target = this.frameHeight;
     const screen = this.host.screenSize();
     if (screen && screen.height > target) target = screen.height;
-    const mobage = (globalThis as { MobageLogic?: { HEIGHT?: number } }).MobageLogic;
+    const mobage = globalThis.MobageLogic;
     if (platformIs("MOBAGE") && mobage?.HEIGHT) target = mobage.HEIGHT;
     return chooseResolution(table, target * this.pixelRatio, this.styles.SCENE_HEIGHT, ns().config?.webpSupport);
   }
@@ -312,7 +311,7 @@ export class ResolutionManager {
   private resolutions(): Readonly<Record<string, ResolutionRecord>> {
     const given = this.options.resolutions?.();
     if (given) return given;
-    const table = (globalThis as { resolutions?: Record<string, ResolutionRecord> }).resolutions;
+    const table: Record<string, ResolutionRecord> | undefined = globalThis.resolutions;
     // Without the packed table (tools, tests) the build's one record stands in.
     return table && Object.keys(table).length > 0 ? table : DEFAULT_RESOLUTIONS;
   }
@@ -323,7 +322,7 @@ export class ResolutionManager {
     if (this.resolutionName === undefined || !table[this.resolutionName]) this.resolutionName = this._calcResolution();
     const record = this.resolutionName !== undefined ? table[this.resolutionName] : undefined;
     const scale = record?.scale ?? 1;
-    (globalThis as { resolutionScale?: number }).resolutionScale = scale;
+    globalThis.resolutionScale = scale;
     this.options.scaleStyles?.(scale, this.resolutionName ?? "");
     this.setupDesignResolution();
   }

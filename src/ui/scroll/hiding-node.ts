@@ -2,6 +2,7 @@
 // and back, pop it in and out, or switch it at once.
 import type { Point, Size } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { easeBackIn, easeBackOut } from "../../resources/actions/easing.ts";
 import { sequence, spawn } from "../../resources/actions/factories.ts";
@@ -19,15 +20,6 @@ export interface HidingTarget extends Node {
   hideAnimation?(silent?: boolean): void;
   onSizeChanged?: () => void;
   onPositionChanged?: () => void;
-}
-
-interface Namespace {
-  scenes?: { onAvoidNodeVisibilityChanged?(): void };
-  resolution?: { getBgSize?(): Size };
-}
-
-function ns(): Namespace {
-  return ((globalThis as { ondrel?: unknown }).ondrel ?? {}) as Namespace;
 }
 
 function screenSize(): Size {

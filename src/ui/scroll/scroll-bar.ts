@@ -34,8 +34,7 @@ export interface ScrollBarView {
 }
 
 function defaultFrame(): unknown {
-  const g = globalThis as { bundles?: Record<string, { frames?: Record<string, unknown> } | undefined> };
-  return g.bundles?.scrollbar?.frames?.scrollbar_png;
+  return globalThis.bundles?.scrollbar?.frames?.scrollbar_png;
 }
 
 export class ScrollBar extends cc.Node {
@@ -132,7 +131,7 @@ export class ScrollBar extends cc.Node {
   }
 
   private bindDrag(): void {
-    ondrelUI().onDrag?.(this.bar as never, {
+    ondrelUI().onDrag?.(this.bar, {
       instantDrag: true,
       throttle: 0,
       onDragStart: () => {

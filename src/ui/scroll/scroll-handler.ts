@@ -1,8 +1,8 @@
 // Drag, fling, wheel and bounce of a scroll view. The view owns the geometry; this moves its scroll
 // point and decides when the content flies on or springs back.
 import type { Point } from "../../../engine/geometry.ts";
-import type { GateNode } from "../../core/focus/focus-types.ts";
 import { ns } from "../../core/page-globals.ts";
+import type { PointerNode } from "../input/pointer-handler.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { isZero, MAX_SAMPLES, pt, sampleVelocity } from "./scroll-math.ts";
 import { scrollHandlerStyle } from "./scroll-styles.ts";
@@ -10,8 +10,8 @@ import { scrollHandlerStyle } from "./scroll-styles.ts";
 export const DIR_VERTICAL = 1;
 export const DIR_HORIZONTAL = 2;
 
-/** What the handler needs of its view. */
-export interface ScrollHandlerView {
+/** What the handler needs of its view; touches bind to the view itself, so it is a pointer node. */
+export interface ScrollHandlerView extends PointerNode {
   min: Point;
   max: Point;
   direction: number;
@@ -21,10 +21,6 @@ export interface ScrollHandlerView {
   moveContainer(point: Point): void;
   stopScrollAction(): void;
   barHandler?: { updatePos(): void } | undefined;
-  convertToNodeSpace(p: Point): Point;
-  /** The focus gate walks up from here to tell whether a touch may reach the view. */
-  getParent?(): GateNode | null | undefined;
-  getContentSize(): { width: number; height: number };
 }
 
 export interface ScrollHandlerOptions {
@@ -120,7 +116,7 @@ export class ScrollHandler {
 
   enableTouchScroll(): void {
     const view = this.target;
-    ondrelUI().onDrag(view as never, {
+    ondrelUI().onDrag(view, {
       dragDirection: true,
       // Every move counts: a dropped move would lose distance.
       throttle: 0,

@@ -27,7 +27,7 @@ export class ShadowLayer extends cc.Scale9Sprite {
 
   constructor() {
     const frame = loadedPixelFrame();
-    super(frame as never);
+    super(frame);
     this.framed = frame !== null;
     const black = ns().styles?.COLORS?.BLACK;
     if (black) this.setColor(black);
@@ -70,7 +70,7 @@ export class ShadowLayer extends cc.Scale9Sprite {
     if (!this.framed) {
       const frame = loadedPixelFrame();
       if (frame !== null) {
-        this.setSpriteFrame(frame as never);
+        this.setSpriteFrame(frame);
         this.framed = true;
       }
     }

@@ -92,5 +92,5 @@ export function addDebugMarks(node: SpineLike): void {
   column.setAnchorPoint(1, 1);
   column.setPosition(node.width, node.height);
   node.addChild(column);
-  ns().UI?.onClick?.(column as never, () => spineNeighbours.selectInDebugger(node));
+  ns().UI?.onClick?.(column, () => spineNeighbours.selectInDebugger(node));
 }

@@ -2,6 +2,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { createScale9Sprite, type Scale9Kind } from "./scale9.ts";
+import { spriteSource } from "./sprite-source.ts";
 
 interface SizeRecord {
   width?: number;
@@ -56,7 +57,7 @@ export function createSprite(description?: unknown): SpriteNode {
     sprite.setContentSize(width, height);
     return sprite;
   }
-  const sprite: SpriteNode = new cc.Sprite(image as never);
+  const sprite: SpriteNode = new cc.Sprite(spriteSource(image));
   sprite.setScale(d.scale ?? 1);
   sprite.spriteFrameName = image;
   return sprite;

@@ -3,6 +3,7 @@
 import type { Rect } from "../../../engine/geometry.ts";
 import type { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
 import { untrimmedSize } from "./frame-ref.ts";
+import { spriteFrame } from "./sprite-source.ts";
 
 export const Scale9Rect = {
   Default: 0,
@@ -46,9 +47,10 @@ export function getScale9Rect(frame: unknown, kind?: Scale9Kind | null | false):
 }
 
 export function createScale9Sprite(frame: unknown, kind?: Scale9Kind | null | false): Scale9Sprite {
-  return new cc.Scale9Sprite(frame as never, getScale9Rect(frame, kind));
+  return new cc.Scale9Sprite(spriteFrame(frame), getScale9Rect(frame, kind));
 }
 
 export function updateScale9Sprite(sprite: Scale9Sprite, frame: unknown, kind?: Scale9Kind | null | false): void {
-  sprite.setSpriteFrame(frame as never, getScale9Rect(frame, kind));
+  const next = spriteFrame(frame);
+  if (next) sprite.setSpriteFrame(next, getScale9Rect(frame, kind));
 }

@@ -44,7 +44,7 @@ export interface StylesOptions {
 
 export function installStyles(options: StylesOptions = {}): void {
   const ui = ondrelUI();
-  const ns = (globalThis as unknown as { ondrel: Rec }).ondrel;
+  const ns = globalThis.ondrel;
   ns.styles = styles;
   // The fly-to actions' defaults; a skin may have put its own values in already.
   styles.CollectAnimation ??= { ...COLLECT_ANIMATION_STYLE };

@@ -14,8 +14,7 @@ const DEFAULT_FAMILY = "Arial";
 export function getFontName(font?: FontResource): string {
   if (connectorOf()?.info?.source === "playable") return "Playable-font";
   if (font?.name) return font.name;
-  const main = (globalThis as { bundles?: Record<string, { urls?: Record<string, FontResource> }> }).bundles?.main;
-  return main?.urls?.basefont_ttf?.name ?? DEFAULT_FAMILY;
+  return globalThis.bundles?.main?.urls?.basefont_ttf?.name ?? DEFAULT_FAMILY;
 }
 
 export function generateOnlyText(
@@ -42,24 +41,18 @@ interface UnderlineOptions {
   [key: string]: unknown;
 }
 
-interface EngineForUnderline {
-  Scale9Sprite: new (
-    frame?: unknown,
-  ) => {
-    setContentSize(w: number, h: number): void;
-    setAnchorPoint(x: number, y: number): void;
-    setColor(c: { r: number; g: number; b: number; a?: number }): void;
-    setPosition(x: number, y: number): void;
-    setAlignment?(a: unknown): void;
-  };
+/** What the underline uses of the nine-slice sprite; the options go to its alignment as they are. */
+interface UnderlineSprite {
+  setContentSize(w: number, h: number): void;
+  setAnchorPoint(x: number, y: number): void;
+  setColor(c: { r: number; g: number; b: number; a?: number }): void;
+  setPosition(x: number, y: number): void;
+  setAlignment?(a: unknown): void;
 }
 
 /** A line under a label in the label's colour; the caller adds it beside the label. */
 export function drawUnderline(label: OndrelLabel, options?: UnderlineOptions) {
-  const engine = (globalThis as unknown as { cc: EngineForUnderline }).cc;
-  const frames = (globalThis as { bundles?: Record<string, { frames?: Record<string, unknown> }> }).bundles?.main
-    ?.frames;
-  const line = new engine.Scale9Sprite(frames?.underline_png);
+  const line: UnderlineSprite = new globalThis.cc.Scale9Sprite(globalThis.bundles?.main?.frames?.underline_png);
   const size = label.getContentSize();
   line.setContentSize(size.width, options?.height ?? 1);
   line.setAnchorPoint(0.5, 0.5);

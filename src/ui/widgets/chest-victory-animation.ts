@@ -15,7 +15,7 @@ const BUNDLE = "game";
 
 function play(key: string): void {
   const bundle = lookupBundle(BUNDLE);
-  if (bundle && Object.hasOwn(bundle.urls, key)) ondrel.audio?.playSound(bundle.urls[key] as never);
+  if (bundle && Object.hasOwn(bundle.urls, key)) ondrel.audio?.playSound(bundle.urls[key]);
 }
 
 function hardReward(): number {
@@ -45,7 +45,7 @@ export class ChestVictoryAnimation extends cc.Node {
     }
     this.text = ondrelUI().generateTTFText(String(hardReward()), styles.FONTS.CHEST_REWARD_TEXT as never) as Text;
     const frame = bundle && Object.hasOwn(bundle.frames, "gold_png") ? bundle.frames.gold_png : undefined;
-    const gold = frame ? new cc.Sprite(frame as never) : new cc.Node();
+    const gold = frame ? new cc.Sprite(frame) : new cc.Node();
     this.block = new Layout([this.text, gold], {
       direction: LayoutConstants.HORIZONTAL,
       margin: this.style.reward.margin,

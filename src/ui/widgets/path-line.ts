@@ -1,4 +1,6 @@
 // The line the tutorial hand draws behind a drag: nine-slice segments joining the points.
+
+import type { DrawContext } from "../../../engine/draw-context.ts";
 import type { Point } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import { createScale9Sprite } from "../sprites/scale9.ts";
@@ -13,6 +15,10 @@ declare module "../styles/styles.ts" {
 type Colour = { r: number; g: number; b: number; a?: number };
 
 /** `ondrel.Path`: `push`, `pop`, `setPath`, `draw`, `reset`, `animateFadeOut`. */
+function isDrawContext(value: unknown): value is DrawContext {
+  return typeof value === "object" && value !== null && !!(value as { backend?: unknown }).backend;
+}
+
 export class PathLine extends cc.Node {
   static MAX_SEGMENTS = 10;
 
@@ -44,8 +50,8 @@ export class PathLine extends cc.Node {
 
   /** The renderer calls `draw` with its context; callers call it with an optional extra point. */
   override draw(extraOrContext?: unknown): void {
-    if ((extraOrContext as { backend?: unknown } | undefined)?.backend) {
-      super.draw(extraOrContext as never);
+    if (isDrawContext(extraOrContext)) {
+      super.draw(extraOrContext);
       return;
     }
     this.drawPoints(extraOrContext as Point | undefined);
@@ -70,7 +76,7 @@ export class PathLine extends cc.Node {
     segment.setPosition(a.x - d * Math.cos(angle), a.y - d * Math.sin(angle));
     // The engine turns clockwise in degrees.
     segment.setRotation((-angle * 180) / Math.PI);
-    segment.setColor(this.workColor as never);
+    segment.setColor(this.workColor);
     segment.setVisible(true);
   }
 
@@ -115,7 +121,7 @@ export class PathLine extends cc.Node {
   stopFadeOut(): void {
     const fade = this.fading;
     this.fading = undefined;
-    if (fade) this.stopAction(fade as never);
+    if (fade) this.stopAction(fade);
   }
 
   override onExitTransitionDidStart(): void {

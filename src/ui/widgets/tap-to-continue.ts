@@ -27,7 +27,7 @@ export class TapToContinue extends cc.Node {
     super();
     this.setAnchorPoint(0.5, 0.5);
     const font = options.font ?? (styles.FONTS.CLOSE_TEXT as Rec);
-    this.label = ondrelUI().generateOnlyText(options.text ?? "Window.TapToContinue", font as never) as never;
+    this.label = ondrelUI().generateOnlyText(options.text ?? "Window.TapToContinue", font);
     this.addChild(this.label);
     this.setCascadeOpacityEnabledRecursively();
     this.setVisible(false);

@@ -44,9 +44,9 @@ export class CenterHintView extends cc.Node {
     this.setLocalZOrder(WINDOWS_ZORDER + 1);
     centerHint.onShowHint = this.createListener((messages: Record<string, unknown>[], position: string) =>
       this.showHint(messages, position),
-    ) as never;
-    centerHint.onHideHint = this.createListener(() => this.hideHint()) as never;
-    centerHint.onRemoveHint = this.createListener(() => this.removeHint()) as never;
+    );
+    centerHint.onHideHint = this.createListener(() => this.hideHint());
+    centerHint.onRemoveHint = this.createListener(() => this.removeHint());
     this.onResize();
   }
 

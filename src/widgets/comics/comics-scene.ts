@@ -57,7 +57,7 @@ export class ComicsScene extends FixedWidthScene {
     super.onSceneLoaded(Environment.SCENE_COMICS);
     const frame = frameOf("comicses", "bg");
     if (frame) {
-      this.bg = new cc.Sprite(frame as never) as Node;
+      this.bg = new cc.Sprite(frame) as Node;
       this.addChild(this.bg, -10);
     }
     const node = new cc.Node();

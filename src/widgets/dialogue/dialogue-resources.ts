@@ -17,7 +17,7 @@ export function jsonOf(bundle: string, key: string): VirtualJson | undefined {
 /** A sprite of the frame; an empty node of the size given when the frame is missing. */
 export function spriteOf(bundle: string, key: string): Node {
   const frame = frameOf(bundle, key);
-  return frame ? (new cc.Sprite(frame as never) as Node) : new cc.Node();
+  return frame ? (new cc.Sprite(frame) as Node) : new cc.Node();
 }
 
 export function scale9Of(bundle: string, key: string): Node {

@@ -99,7 +99,7 @@ function runningScene(): BubbleScene | undefined {
 
 function font(name: string): LabelStyle {
   const record = (styles.FONTS[name] ?? styles.FONTS.FORCE_MESSAGE_TEXT) as LabelStyle;
-  return (ondrel.resolution?.resizeFont?.(record as never) as LabelStyle | undefined) ?? record;
+  return (ondrel.resolution?.resizeFont?.(record) as LabelStyle | undefined) ?? record;
 }
 
 function isNode(item: unknown): item is Node {
@@ -270,7 +270,7 @@ export class MinimalDialogue extends cc.Node {
       }
     }
     const direction = this.options.direction ?? LayoutConstants.VERTICAL;
-    const content = new Layout(built as never, { direction, margin: s.margin }) as unknown as Node;
+    const content = new Layout(built, { direction, margin: s.margin }) as unknown as Node;
     this.content = content;
     this.contentItems = built;
 
@@ -334,9 +334,9 @@ export class MinimalDialogue extends cc.Node {
     const margin = MINIMAL_DIALOGUE_STYLE.margin;
     const built = rows.map((row) => {
       const parts = row.map((t) => this.templatePart(t)).filter((n): n is Node => !!n);
-      return new Layout(parts as never, { direction: LayoutConstants.HORIZONTAL, margin }) as unknown as Node;
+      return new Layout(parts, { direction: LayoutConstants.HORIZONTAL, margin }) as unknown as Node;
     });
-    return new Layout(built as never, { direction: LayoutConstants.VERTICAL, margin: 0 }) as unknown as Node;
+    return new Layout(built, { direction: LayoutConstants.VERTICAL, margin: 0 }) as unknown as Node;
   }
 
   private templatePart(t: TemplateItem): Node | undefined {

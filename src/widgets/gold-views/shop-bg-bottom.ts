@@ -2,6 +2,7 @@
 // away when the shop closes. A move that is stopped leaves the strip where that move would end.
 import type { Point } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
+import type { Easing } from "../../resources/actions/easing.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 
@@ -45,7 +46,7 @@ export class ShopBgBottom extends cc.Node {
       spine.setAnimation(0, "animation", true);
       return spine as unknown as Node;
     }
-    return new cc.Sprite(bundle?.frames?.shop_bg_bottom_png as never) as unknown as Node;
+    return new cc.Sprite(bundle?.frames?.shop_bg_bottom_png) as unknown as Node;
   }
 
   /** Spans the whole screen width; never shrinks. */
@@ -65,12 +66,12 @@ export class ShopBgBottom extends cc.Node {
     this.moveStrip(HIDE_DELAY, this.hidePosition, cc.easeBackOut());
   }
 
-  private moveStrip(delay: number, to: Point, easing: unknown): void {
+  private moveStrip(delay: number, to: Point, easing: Easing): void {
     // A move cut short ends where it was going: the new move starts from the other end.
     const from = this.isShown ? this.hidePosition : this.showPosition;
     this.bg.stopAllActions();
     this.bg.setPosition(from.x, from.y);
-    const move = new cc.MoveTo(MOVE_TIME, to).easing(easing as never);
+    const move = new cc.MoveTo(MOVE_TIME, to).easing(easing);
     const land = new cc.CallFunc(() => this.bg.setPosition(to.x, to.y));
     this.bg.runAction(cc.sequence(cc.delayTime(delay), move, land));
   }

@@ -38,7 +38,7 @@ export class ShopUserGoldView extends MinimalDialogue {
     const rule = features.includes("boosters_before")
       ? (ondrel.config?.availables as Record<string, unknown> | undefined)?.BOOSTERS_BEFORE
       : undefined;
-    const passes = rule === undefined || ondrel.user?.checkAvailable(rule, { ignoreProgress: true } as never) === true;
+    const passes = rule === undefined || ondrel.user?.checkAvailable(rule, { ignoreProgress: true }) === true;
     return passes && ShopUserGoldView.ListBoosters().length > 0;
   }
 
@@ -79,7 +79,7 @@ export class ShopUserGoldView extends MinimalDialogue {
 
   static createItem(amount: number, icon: unknown): TemplateItem[] {
     const parts: TemplateItem[] = [{ text: String(formatAmount(amount)) }];
-    if (icon) parts.push({ getIcon: () => new cc.Sprite(icon as never) as unknown as Node });
+    if (icon) parts.push({ getIcon: () => new cc.Sprite(icon) as unknown as Node });
     return parts;
   }
 

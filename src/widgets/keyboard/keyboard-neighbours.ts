@@ -40,8 +40,8 @@ export const globalKeyboardNeighbours: KeyboardNeighbours = {
       event: cc.EventListener.KEYBOARD,
       onKeyPressed: (code: number) => pressed(code),
       onKeyReleased: (code: number) => released(code),
-    } as never);
-    cc.eventManager.addListener(listener as never, 1);
+    });
+    cc.eventManager.addListener(listener, 1);
   },
   adIsRunning: () => ondrel.rewardedAdsManager?.adIsRunning() === true,
   topWindow: () => ondrel.windows?.currentWindow() as BackTarget | undefined,

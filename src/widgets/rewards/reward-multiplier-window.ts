@@ -205,7 +205,7 @@ export class RewardMultiplierWindow extends OndrelWindow {
           rewards.setVisible(true);
           rewards.showUp(() => this.delayedShowUp(), source ? { source } : {});
         }),
-      ]) as never,
+      ]),
     );
   }
 
@@ -242,7 +242,7 @@ export class RewardMultiplierWindow extends OndrelWindow {
     this.rewardsList?.setVisible(false);
     skeleton.stopAllActions();
     skeleton.setAnimation(0, "close", false);
-    this.runAction(new Sequence([new DelayTime(1), new CallFunc(next)]) as never);
+    this.runAction(new Sequence([new DelayTime(1), new CallFunc(next)]));
   }
 
   /** Exactly one of the opener's callbacks, once. */

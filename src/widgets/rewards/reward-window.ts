@@ -240,7 +240,7 @@ export class RewardWindow extends OndrelWindow {
           list.setVisible(true);
           list.showUp(() => this.delayedShowUp(), chest ? { source: chest } : {});
         }),
-      ]) as never,
+      ]),
     );
   }
 
@@ -261,14 +261,14 @@ export class RewardWindow extends OndrelWindow {
       i < 0
         ? new Sequence([flights, this.closeAction(false)])
         : new Spawn([flights, new Sequence([new DelayTime(0.2 + 0.3 * i), this.closeAction(true)])]);
-    component.runAction(new Sequence([steps, new CallFunc(next)]) as never);
+    component.runAction(new Sequence([steps, new CallFunc(next)]));
   }
 
   private closeAction(underShadow: boolean): Action {
     return new Sequence([
       new CallFunc(() => {
         this.persons?.hide?.();
-        this.rewardText?.runAction(new FadeOut(0.3) as never);
+        this.rewardText?.runAction(new FadeOut(0.3));
         this.windowTitle?.hide?.();
         const chest = this.rewardChest;
         if (chest) {
@@ -283,7 +283,7 @@ export class RewardWindow extends OndrelWindow {
         if (underShadow && this.withShadow) ns().windows?.trigger?.("hideShadow");
       }),
       new DelayTime(0.3),
-      new CallFunc(() => this.runAction(new FadeOut(0.3) as never)),
+      new CallFunc(() => this.runAction(new FadeOut(0.3))),
       new DelayTime(0.3),
       new CallFunc(() => ns().windows?.hideWindow?.(this)),
     ]);

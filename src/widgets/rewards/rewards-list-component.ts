@@ -61,9 +61,8 @@ export interface RewardCell {
 const STYLE = { margin: { x: 30, y: 30 }, textMargin: 10, startOffsetY: 25 };
 
 function isHorizontal(): boolean {
-  const mode = (globalThis as { ondrel?: { resolution?: { mode?: unknown }; WideMode?: { HORIZONTAL?: unknown } } })
-    .ondrel;
-  return mode?.resolution?.mode !== undefined && mode.resolution.mode === mode.WideMode?.HORIZONTAL;
+  const o = globalThis.ondrel;
+  return o?.resolution?.mode !== undefined && o.resolution.mode === o.WideMode?.HORIZONTAL;
 }
 
 export class RewardsListComponent extends cc.Node {
@@ -275,7 +274,7 @@ export class RewardsListComponent extends cc.Node {
         cell.shine?.setAnimationAndIdleAfter("open", "idle");
         if (last) report();
       });
-      cell.node.runAction(new Sequence([move, new DelayTime(0.1), shineUp]) as never);
+      cell.node.runAction(new Sequence([move, new DelayTime(0.1), shineUp]));
     });
     const custom = this.reward.customRewards;
     this.runAction(
@@ -284,7 +283,7 @@ export class RewardsListComponent extends cc.Node {
         // The cards play one after another, so each stands in the first place.
         ...custom.map((r) => r.collectRewardsAction(this, { customRewardIndex: 0 })),
         new CallFunc(report),
-      ]) as never,
+      ]),
     );
   }
 
@@ -307,7 +306,7 @@ export class RewardsListComponent extends cc.Node {
         ? new DelayTime(0)
         : new Sequence([
             new DelayTime(s * (options.fadeDelay ?? 0.3)),
-            new CallFunc(() => cell.text.runAction(new FadeOut(0.75) as never)),
+            new CallFunc(() => cell.text.runAction(new FadeOut(0.75))),
             new DelayTime(0.75),
           ]);
       cell.icon.setLocalZOrder(cells.length - i);
@@ -330,6 +329,6 @@ export class RewardsListComponent extends cc.Node {
   }
 
   receiveRewardsAnimation(options?: ReceiveOptions): void {
-    this.runAction(this.receiveRewardsAction(options) as never);
+    this.runAction(this.receiveRewardsAction(options));
   }
 }

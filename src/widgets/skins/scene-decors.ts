@@ -32,7 +32,7 @@ function make(decor: SceneDecor): Node | undefined {
     return spine as unknown as Node;
   }
   const frame = resource(decor, decor.image, "frames");
-  return frame ? (new cc.Sprite(frame as never) as Node) : undefined;
+  return frame ? (new cc.Sprite(frame) as Node) : undefined;
 }
 
 export const SceneDecors = {

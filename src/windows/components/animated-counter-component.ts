@@ -58,7 +58,7 @@ export class AnimatedCounterComponent extends cc.Node {
         new CallFunc(() => {
           this.text.setString(String(this.current));
           const sound = sfx ? bundleUrl("main", `countdown_effect_${this.current}`) : undefined;
-          if (sound) ondrel.audio?.playSound?.(sound as never);
+          if (sound) ondrel.audio?.playSound?.(sound);
         }),
         scaleTo(time, 1),
         delayTime(time),

@@ -51,7 +51,7 @@ export class PictureComponent extends cc.Node {
       sequence(
         delayTime(SHOW_UP_DELAY),
         new CallFunc(() => {
-          if (this.sound) ondrel.audio?.playSound?.(this.sound as never);
+          if (this.sound) ondrel.audio?.playSound?.(this.sound);
           skeleton.setVisible(true);
           skeleton.setAnimationAndIdleAfter("showUp", "idle");
         }),

@@ -35,7 +35,7 @@ function font(name: string, fallback: string): Font {
 }
 
 function text(key: string, style: Font, values?: Record<string, unknown>): Node {
-  return ondrelUI().generateOnlyText(key, style as never, values) as unknown as Node;
+  return ondrelUI().generateOnlyText(key, style, values) as unknown as Node;
 }
 
 function width(node: Node): number {
@@ -81,10 +81,7 @@ export class ConflictSnapshotView extends cc.Node {
       ? font("SNAPSHOT_LEVEL_BETTER", "WINDOW_TEXT")
       : font("SNAPSHOT_LEVEL", "WINDOW_TEXT");
     const title = text("ConflictWindow.level", font("SNAPSHOT_LEVEL", "WINDOW_TEXT"));
-    const label = ondrelUI().__generateNotLocalizedText(
-      String(this.header.level ?? 1),
-      number as never,
-    ) as unknown as Node;
+    const label = ondrelUI().__generateNotLocalizedText(String(this.header.level ?? 1), number) as unknown as Node;
     const row = new Layout([title, label], { direction: LayoutConstants.HORIZONTAL, margin: 10 });
     row.setPosition(badge.width / 2, badge.height / 2);
     const room = badge.width - 20;
@@ -99,7 +96,7 @@ export class ConflictSnapshotView extends cc.Node {
       const better = this.options.betters.includes(field);
       const icon = new Reward(field, amount).getSmallIcon() as Node;
       const style = better ? font("SNAPSHOT_ITEMS_BETTER", "WINDOW_TEXT") : font("SNAPSHOT_ITEMS", "WINDOW_TEXT");
-      const value = ondrelUI().__generateNotLocalizedText(String(amount), style as never) as unknown as Node;
+      const value = ondrelUI().__generateNotLocalizedText(String(amount), style) as unknown as Node;
       return { field, icon, value, better };
     });
     // Two columns, each as wide as its widest entry, centred together.

@@ -4,11 +4,12 @@ import type { Rect } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import { copyToClipboard } from "../../core/clipboard.ts";
 import { isDebugMode } from "../../core/config.ts";
-import { ns } from "../../core/page-globals.ts";
+import { ns, pageTable } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { spriteFrame } from "../../ui/sprites/sprite-source.ts";
 import { AttributesPanel } from "./attributes-panel.ts";
 import { checkFonts, drawDebugRect, type HelperEnvironment, previewRes } from "./debug-helpers.ts";
 import {
@@ -173,7 +174,7 @@ export function debugEnvironment(): DebugEnvironment {
 
 /** The name of the node's class in the page's globals, the engine's namespaces, ondrel, UI and levels. */
 function publishedName(node: Node): string | undefined {
-  const g = globalThis as unknown as Record<string, unknown>;
+  const g = pageTable();
   const places: unknown[] = [g, g.cc, ns(), ns().UI, g.sp, g.levels];
   for (let proto = Object.getPrototypeOf(node); proto && proto !== Object.prototype; ) {
     const ctor = proto.constructor as unknown;
@@ -192,7 +193,7 @@ function editButton(onClick: () => void): Node {
   const frame =
     lookupBundle("dev_buttons")?.frames.icon_edit?.resolve?.() ?? lookupBundle("dev_resources")?.frames.icon_edit;
   const Button = ns().UI?.Button as (new (o: Record<string, unknown>) => Node) | undefined;
-  const content = frame ? (new cc.Sprite(frame as never) as Node) : systemLabel("edit");
+  const content = frame ? (new cc.Sprite(frame) as Node) : systemLabel("edit");
   const button = Button
     ? new Button({ type: "button_green", width: 50, height: 50, content, hint: "Open link to git", onClicked: onClick })
     : content;
@@ -223,7 +224,7 @@ function helperEnvironment(): HelperEnvironment {
       else done();
     },
     isSkeletonResource: (resource) => (resource as { section?(): string })?.section?.() === "jsons",
-    makeNineSlice: (frame) => new cc.Scale9Sprite(frame as never) as unknown as Node,
+    makeNineSlice: (frame) => new cc.Scale9Sprite(spriteFrame(frame)),
     frame: (node) => (node as Node & { debugBorder?(o?: object): void }).debugBorder?.({}),
     makeLabel: (text, size) => systemLabel(text, size),
     makeImageFontText: (text, font, size) => {

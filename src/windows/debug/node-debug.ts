@@ -1,8 +1,11 @@
 // Debug operations on every node: a selection frame with an information label, the keyboard
 // commands, links to the sources of a node's pictures and texts, and an overlay of named
 // rectangles. Installed only in a debug build; selecting refuses to work outside debug mode.
+
+import type { EventListener } from "../../../engine/event-listener.ts";
 import type { Point, Rect } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
+import { spriteFrame, spriteSource } from "../../ui/sprites/sprite-source.ts";
 import { type Arrow, type CommandContext, type DebugNode, dispatchArrow, isTextLabel } from "./node-debug-commands.ts";
 
 export interface DebugEnvironment {
@@ -37,7 +40,7 @@ export interface DebugEnvironment {
 type Framed = DebugNode & {
   spriteSavedPtr?: Node & { permanent?: boolean };
   labelSavedPtr?: Node;
-  debugBorderKeyboardListener?: unknown;
+  debugBorderKeyboardListener?: EventListener | undefined;
   debugButtons?: Node;
   drawRectsNode?: Node;
   debugId?: string;
@@ -124,7 +127,7 @@ function makeFrame(node: Framed, options: BorderOptions, env: DebugEnvironment):
     return dot;
   }
   if (isSlotNode(node) || isTextLabel(node)) {
-    const pixel = new cc.Sprite(env.pixelFrame() as never);
+    const pixel = new cc.Sprite(spriteSource(env.pixelFrame()));
     const frame = pixel as Node;
     frame.setAnchorPoint(0, 0);
     const ps = frame.getContentSize();
@@ -147,7 +150,7 @@ function makeFrame(node: Framed, options: BorderOptions, env: DebugEnvironment):
   const border = env.borderFrame();
   let frame: Node;
   if (border) {
-    frame = cc.Scale9Sprite ? (new cc.Scale9Sprite(border as never) as unknown as Node) : new cc.Node();
+    frame = cc.Scale9Sprite ? (new cc.Scale9Sprite(spriteFrame(border)) as unknown as Node) : new cc.Node();
     frame.setContentSize(size.width, size.height);
   } else {
     const outline = new cc.DrawNode();
@@ -215,8 +218,8 @@ export function debugBorder(node: Framed, options: BorderOptions, env: DebugEnvi
     const listener = cc.EventListener.create({
       event: cc.EventListener.KEYBOARD,
       onKeyPressed: (code: number) => onKey(node, code, env),
-    } as never);
-    cc.eventManager.addListener(listener as never, node as never);
+    });
+    cc.eventManager.addListener(listener, node);
     node.debugBorderKeyboardListener = listener;
   }
   if (!node.spriteSavedPtr) {
@@ -260,7 +263,7 @@ export function cleanupBorder(node: Framed, options: { permanent?: boolean }, en
   node.spriteSavedPtr?.removeFromParent();
   node.spriteSavedPtr = undefined;
   if (node.debugBorderKeyboardListener) {
-    cc.eventManager.removeListener(node.debugBorderKeyboardListener as never);
+    cc.eventManager.removeListener(node.debugBorderKeyboardListener);
     node.debugBorderKeyboardListener = undefined;
   }
   if (env.selected() === node) {

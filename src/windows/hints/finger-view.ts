@@ -4,6 +4,7 @@ import type { Point } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { easeCubicActionOut } from "../../resources/actions/easing.ts";
+import { Sequence } from "../../resources/actions/sequence.ts";
 import { bundleSound } from "../../ui/buttons/bundle-sound.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { PathLine } from "../../ui/widgets/path-line.ts";
@@ -184,7 +185,7 @@ export class FingerView extends cc.Node {
       return;
     }
     if (!this.skipLoop) {
-      const accepted = ondrel.focusManager?.checkEventNode(target.node as never) !== false;
+      const accepted = ondrel.focusManager?.checkEventNode(target.node) !== false;
       this.setVisible(accepted && target.node.isDisplayed());
     }
     if (!this.moving) this.updatePosition();
@@ -437,7 +438,7 @@ export class FingerView extends cc.Node {
     this.getParent()?.addChild(line, this.getLocalZOrder() - 2);
     line.runAction(
       new cc.RepeatForever(
-        cc.sequence(cc.delayTime(0.02), new cc.CallFunc(() => line.draw(this.getPosition()))) as never,
+        Sequence.fromArray([cc.delayTime(0.02), new cc.CallFunc(() => line.draw(this.getPosition()))]),
       ),
     );
   }

@@ -71,7 +71,7 @@ export class ForceView extends cc.Node implements RunningView {
     this.saveInLocation = record.saveInLocation;
     this.text = typeof record.text === "function" ? record.text(record, element) : record.text;
     console.log("display force", this.text);
-    ondrel.focusManager?.setEventNodes(this.actives as never);
+    ondrel.focusManager?.setEventNodes(this.actives);
     hintNeighbours.freezeToolbar(true);
     if (element !== NO_ELEMENT) {
       if (record.finger !== false) this.createFinger();
@@ -163,7 +163,7 @@ export class ForceView extends cc.Node implements RunningView {
     // It takes touches whatever the focus manager's event nodes are.
     (area as Node & { alwaysOn?: boolean }).alwaysOn = true;
     ondrelUI().onClick(
-      area as never,
+      area,
       () => {
         const manager = forces();
         if (manager?.getRunningForce()) manager.closeRunningForce();

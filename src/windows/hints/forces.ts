@@ -3,6 +3,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { fromBit, SYNCED_BITS, toBit } from "../../core/bits.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { connectorOf } from "../../core/page-globals.ts";
 import { TYPES } from "../../core/storage-types.ts";
 import type { DataLoader } from "../../data/data-loader.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
@@ -35,10 +36,7 @@ export const NO_ELEMENT = "emptyForceElement";
 
 const gameStore: ForcesStore = {
   store: () => ondrel.dataLoader,
-  addSendTask: (name) =>
-    (
-      globalThis as { connector?: { synchronizer?: { addSendTask?(n: string): void } } }
-    ).connector?.synchronizer?.addSendTask?.(name),
+  addSendTask: (name) => connectorOf()?.synchronizer?.addSendTask?.(name),
   isInRunningScene: (node) => {
     const scene = cc.director.getRunningScene();
     for (let n: Node | null = node; n; n = n.getParent()) if (n === scene) return true;

@@ -106,7 +106,7 @@ export class RateWindow extends OndrelWindow {
   private addStars(): void {
     const picture = frameOf("rate_window", "stars_png");
     if (!picture || !this.window) return;
-    const stars = new cc.Sprite(picture as never);
+    const stars = new cc.Sprite(picture);
     stars.setAnchorPoint(0.5, 1);
     stars.setPosition(this.window.width / 2, this.window.height + 240);
     this.window.addChild(stars, 20);

@@ -19,7 +19,7 @@ export interface RedeemNeighbours {
 
 export const redeemNeighbours: RedeemNeighbours = {
   useCode: (code) => ondrel.promoCodes?.useCode(code) ?? false,
-  openReward: (reward) => void new RewardWindow(reward as never, { fireworks: true }),
+  openReward: (reward) => void new RewardWindow(reward, { fireworks: true }),
   toast: (key) => ondrel.notification?.create?.(key),
 };
 

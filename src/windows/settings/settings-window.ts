@@ -91,7 +91,7 @@ export class SettingsWindow extends OndrelWindow {
   declare userContent: Node;
   declare avatar: Node | undefined;
   declare nickname: OndrelLabel | undefined;
-  declare buttonsLayout: Layout | undefined;
+  declare buttonsLayout: GridLayout | undefined;
   declare largeButtons: Button[];
   declare cheapSpot: Node;
 
@@ -116,7 +116,7 @@ export class SettingsWindow extends OndrelWindow {
     this.addGiveUpButton();
     const column = vertical() ? 1 : 2;
     if (this.largeButtons.length > 0) {
-      this.buttonsLayout = new GridLayout(this.largeButtons, { columns: column, margin: s.gridMargin ?? 20 }) as never;
+      this.buttonsLayout = new GridLayout(this.largeButtons, { columns: column, margin: s.gridMargin ?? 20 });
     }
     const controls = this.createControlButtonsLayout();
     const version = text(`v${ondrel.config?.version ?? ""}`, styles.FONTS.SETTINGS_VERSION_TEXT, true);

@@ -47,7 +47,7 @@ export class RestartWindow extends OndrelWindow {
     const style = ondrel.config?.orientation === "horizontal" ? scaled(base, 1.4) : base;
     const text = ondrelUI().generateOnlyText(textOr("RestartWindow.AnErrorOccured", "An error occurred"), {
       ...(styles.FONTS.WINDOW_TEXT as Rec),
-    } as never) as Node & { setWrapWidth?(w: number): void; fitTo?(w: number, h: number): void };
+    }) as Node & { setWrapWidth?(w: number): void; fitTo?(w: number, h: number): void };
     text.setWrapWidth?.(style.width);
     text.fitTo?.(style.width, style.height);
     const body = new cc.Node();

@@ -260,7 +260,7 @@ export class OndrelWindow extends BaseWindow {
     if (isRecord(flags)) this.decors = new Decors(this, flags);
     if (p.closeButton !== false || p.closeByBackButton) {
       this.closeByBackButton = this.createListener(() => {
-        if (ondrel.focusManager?.checkEventNode(this as never)) this.close();
+        if (ondrel.focusManager?.checkEventNode(this)) this.close();
       }) as () => void;
     }
     if (p.fireworks) this.createFireworks(p.fireworks);
@@ -493,7 +493,7 @@ export class OndrelWindow extends BaseWindow {
     const fireworks = new Fireworks(this.window, options);
     fireworks.setPosition(this.width / 2, this.height / 2);
     this.addChild(fireworks, options.zOrder ?? 0);
-    this.fireworks = fireworks as never;
+    this.fireworks = fireworks;
   }
 
   // ---- paddings -------------------------------------------------------------------------------
@@ -780,9 +780,9 @@ export class OndrelWindow extends BaseWindow {
       return;
     }
     this.shadowHandler = ondrelUI().onClick(
-      this as never,
+      this,
       (touch) => {
-        if (!this.tapCounts(touch as never)) return;
+        if (!this.tapCounts(touch)) return;
         this.onTouchInShadow(touch);
       },
       { interactiveScale: false },

@@ -27,7 +27,7 @@ export class WindowOffer {
 
   private addButton(): void {
     if (this.offerButton?.getParent()) return;
-    this.offerButton ??= windowNeighbours.makeOfferButton(this.options) as never;
+    this.offerButton ??= windowNeighbours.makeOfferButton(this.options);
     if (!this.offerButton) return;
     this.parentNode.addChild(this.offerButton, 2);
     this.offerButton.popUp?.();

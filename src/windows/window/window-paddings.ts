@@ -7,7 +7,7 @@ export const ZERO: Padding = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export function toPadding(value: unknown): Padding {
   if (value === undefined || value === null) return { ...ZERO };
-  return makePadding(value as never);
+  return makePadding(value);
 }
 
 export function addPaddings(a: Padding, b: Padding): Padding {
