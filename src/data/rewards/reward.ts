@@ -108,15 +108,6 @@ export class Reward {
     showLanding(this, Reward.view);
   }
 
-  /** A new node showing the reward, fitted into the big-icon box. */
-  getIcon(refuseOptionsIcon?: boolean): unknown {
-    return rewardIcon(this, Reward.view, refuseOptionsIcon);
-  }
-
-  getSmallIcon(refuseOptionsIcon?: boolean): unknown {
-    return rewardSmallIcon(this, Reward.view, refuseOptionsIcon);
-  }
-
   getFlyingAmount(): number {
     const amount = this.getAmount();
     const v = this.value as Record<string, unknown>;
@@ -275,11 +266,23 @@ export class Reward {
     return false;
   }
 
+  // What the page asks a reward to show, drawn by the flight view.
+
+  /** A new node showing the reward, fitted into the big-icon box. */
+  getIcon(refuseOptionsIcon?: boolean): unknown {
+    return rewardIcon(this, Reward.view, refuseOptionsIcon);
+  }
+
+  getSmallIcon(refuseOptionsIcon?: boolean): unknown {
+    return rewardSmallIcon(this, Reward.view, refuseOptionsIcon);
+  }
+
   /** The action that flies the reward to its target and finishes it; nothing runs until it is run. */
   collectRewardsAction(source?: unknown, options: CollectOptions = {}): Action {
     return RewardFlight.collectAction(this, Reward, source, options);
   }
 
+  /** Builds the collect action and runs it on the running scene at once. */
   collectRewardsAnimation(source?: unknown, options?: CollectOptions): Action {
     const action = this.collectRewardsAction(source, options);
     Reward.view.runOnScene(action);
