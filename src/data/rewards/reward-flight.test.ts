@@ -237,3 +237,27 @@ describe("a flight ends with its last landing", () => {
     expect(flown.log).toEqual(["arrival", "announce", "callback", "after"]);
   });
 });
+
+test("a window that catches the views up while icons are in the air does not see the reward finish twice", () => {
+  const scene = stage.scene;
+  const bag = bagOnScene(scene);
+  bag.setPosition(720, 40);
+  const source = new cc.Node() as Node;
+  source.setContentSize(60, 60);
+  source.setPosition(40, 1300);
+  scene.addChild(source);
+  const log: string[] = [];
+  Reward.types = { ...RewardTypes, hard: { ...RewardTypes.hard, handler: () => () => log.push("announce") } };
+  const reward = new Reward("hard", 150, { onFinish: () => log.push("finish") });
+  reward.receiveReward();
+  reward.collectRewardsAnimation(source, {
+    flyingAnimation: Reward.JUMP_COLLECT_ANIMATION,
+    callback: () => log.push("callback"),
+  });
+  stage.seconds(0.5);
+  // As a closing window does for every reward still holding its after-fly step.
+  if (reward.handler) reward.onAnimationFinished();
+  stage.seconds(3);
+  expect(log).toEqual(["announce", "finish", "callback"]);
+  Reward.types = RewardTypes;
+});

@@ -152,6 +152,8 @@ function expectedJumpLength(n: number): number {
  */
 export class RewardFlight {
   ended = false;
+  /** Called as the icons are sent off. */
+  onLaunch: (() => void) | undefined;
   private flying = 0;
   private launching = false;
 
@@ -165,15 +167,21 @@ export class RewardFlight {
   static collectAction(reward: Reward, seams: FlightSeams, source?: unknown, collect: CollectOptions = {}): Action {
     const options = { ...collect };
     if (reward.getAmount() === 0) return new CallFunc(() => options.callback?.());
+    let pending = false;
     const flight = new RewardFlight(reward, seams, () => {
-      reward.onAnimationFinished();
+      // A window that closed while icons were still in the air has caught the views up already.
+      if (!pending || reward.handler) reward.onAnimationFinished();
       options.callback?.();
     });
+    flight.onLaunch = () => {
+      pending = reward.handler !== undefined;
+    };
     return flight.action(source, options);
   }
 
   /** Runs `send`, which sends the icons off; the flight ends when the last of them has landed. */
   launch(send: () => void): void {
+    this.onLaunch?.();
     this.launching = true;
     try {
       send();
