@@ -1,52 +1,18 @@
-// One typed grant: credited at once through its kind's handler, shown flying from where it was won
-// to the control that holds it, and announced to the views when the flight ends.
+// One typed grant: what it is, how much, its texts and its worth, credited at once through its
+// kind's handler and finished when its flight ends. How it looks and flies is the flight view's
+// (reward-flight.ts); the icon and collect members below hand over to it, as the page calls them here.
 
-import type { Node } from "../../../engine/node.ts";
 import { FormatTimePeriod, type TimePeriod } from "../../core/format-time-period.ts";
 import { throwAsync } from "../../core/throw-async.ts";
-import { visualRandom } from "../../core/visual-random.ts";
 import type { Action } from "../../resources/actions/action.ts";
-import { DelayTime } from "../../resources/actions/delay-time.ts";
-import { CallFunc } from "../../resources/actions/instant-actions.ts";
-import { Sequence } from "../../resources/actions/sequence.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
-import { TargetedAction } from "../../resources/custom-actions/targeted-action.ts";
-import { animateCollect, jumpCollect } from "../../ui/animations/collect-flights.ts";
 import { type FlyTarget, globalRewardViewNeighbours, type RewardViewNeighbours } from "../neighbours.ts";
 import { isRecord } from "../values.ts";
 import { RewardAnimationKinds } from "./reward-animation-kinds.ts";
+import { type CollectOptions, RewardFlight, rewardIcon, rewardSmallIcon, showLanding } from "./reward-flight.ts";
 import { type AfterFly, type RewardKind, type RewardOptions, RewardTypes } from "./reward-types.ts";
 
-export interface CollectOptions {
-  callback?: () => void;
-  sound?: unknown;
-  flyingAnimation?: number;
-  /** Wait before the flight, ms. */
-  delay?: number;
-  deltaSource?: unknown;
-  path?: boolean;
-  beginScale?: number;
-  flyingScale?: number;
-  finalScale?: number;
-  small?: boolean;
-  keepSource?: boolean;
-  jumpSide?: "left" | "right";
-  withoutDelta?: boolean;
-  showSparks?: boolean;
-  customRewardIndex?: number;
-}
-
-const BIG_ICON_HEIGHT = 130;
-const BIG_ICON_MAX_SCALE = 1.5;
-const SMALL_ICON_HEIGHT = 70;
-
 const TIME_KINDS = new Set(["unlimitedLives", "worker"]);
-
-function fitHeight(node: unknown, height: number, maxScale = Number.POSITIVE_INFINITY): void {
-  const n = node as Partial<Node> | undefined;
-  const h = n?.height ?? 0;
-  if (h > 0 && typeof n?.setScale === "function") n.setScale(Math.min(maxScale, height / h));
-}
 
 /** The card of a custom-collect reward: it runs its own animation, for the duration it gives. */
 export interface CustomCard {
@@ -135,60 +101,11 @@ export class Reward {
     step?.();
   }
 
+  /** The end of the flight: the views catch up, then the target shows the delta and pulses. */
   onAnimationFinished(): void {
     this.updateViewAmount();
     (this.options.onFinish as (() => void) | undefined)?.();
-    if (this.getAmount() === 0) return;
-    const target = this.findTarget();
-    if (!target || target.noTargetDelta || target.controlName?.startsWith("MenuBar")) return;
-    if (!target.withoutDelta && !this.options.withoutDelta) {
-      Reward.view.showDelta(`+${this.getAmount()}`, target, this.getSmallIcon(true));
-    }
-    Reward.view.collectEffect(target);
-  }
-
-  private iconFromOptions(refuse?: boolean): unknown {
-    if (refuse) return undefined;
-    const icons = this.options.icons;
-    return isRecord(icons) ? icons[this.type] : undefined;
-  }
-
-  /** A new node showing the reward, fitted into the big-icon box. */
-  getIcon(refuseOptionsIcon?: boolean): unknown {
-    const view = Reward.view;
-    const given = this.iconFromOptions(refuseOptionsIcon);
-    let node: unknown;
-    if (given !== undefined) node = view.makeSprite(given);
-    else {
-      const kind = this.kind();
-      if (kind?.getIcon) {
-        const image = kind.getIcon(this.value);
-        node = view.isNode(image) ? image : image === undefined ? undefined : view.makeSprite(image);
-      } else if (kind?.getAnimation) {
-        const a = kind.getAnimation(this.value);
-        if (a) {
-          node = view.makeSkeleton(a.json, a.animation, a.skin);
-          (node as Partial<Node>).setScale?.(a.scale ?? 1);
-          return node;
-        }
-      }
-    }
-    if (node === undefined) {
-      const text = `reward icon missing - ${this.type}`;
-      if (view.debugMode()) throw new Error(text);
-      throwAsync(text);
-      return new cc.Node();
-    }
-    fitHeight(node, BIG_ICON_HEIGHT, BIG_ICON_MAX_SCALE);
-    return node;
-  }
-
-  getSmallIcon(refuseOptionsIcon?: boolean): unknown {
-    const given = this.iconFromOptions(refuseOptionsIcon);
-    const image = given ?? this.kind()?.getSmallIcon?.(this.value);
-    const node = image !== undefined ? Reward.view.makeSprite(image) : this.getIcon(refuseOptionsIcon);
-    fitHeight(node, SMALL_ICON_HEIGHT);
-    return node;
+    showLanding(this, Reward.view);
   }
 
   getFlyingAmount(): number {
@@ -349,147 +266,26 @@ export class Reward {
     return false;
   }
 
-  private animationKind(target: FlyTarget | undefined, options: CollectOptions): number {
-    const own = this.kind()?.flyingAnimation;
-    return options.flyingAnimation ?? (own || undefined) ?? target?.flyingAnimation ?? Reward.COLLECT_ANIMATION;
+  // What the page asks a reward to show, drawn by the flight view.
+
+  /** A new node showing the reward, fitted into the big-icon box. */
+  getIcon(refuseOptionsIcon?: boolean): unknown {
+    return rewardIcon(this, Reward.view, refuseOptionsIcon);
   }
 
-  private chooseSound(target: FlyTarget | undefined, options: CollectOptions): void {
-    if (options.sound !== undefined) return;
-    if (this.type === "mission" && Number((this.value as { missionType?: unknown }).missionType) === 22) {
-      options.sound = Reward.view.bundleSound("menubar", "coins_effect");
-    } else if (target?.types.includes("default")) options.sound = Reward.view.skinSound("flyToRewardBoxEffect");
-    else if (target && !target.types.some((t) => ["hard", "soft", "exp", "worker", "wands"].includes(t))) {
-      options.sound = Reward.view.skinSound("expFlyFinishEffect");
-    }
+  getSmallIcon(refuseOptionsIcon?: boolean): unknown {
+    return rewardSmallIcon(this, Reward.view, refuseOptionsIcon);
   }
 
   /** The action that flies the reward to its target and finishes it; nothing runs until it is run. */
-  collectRewardsAction(source?: unknown, collectOptions: CollectOptions = {}): Action {
-    const options = { ...collectOptions };
-    const callback = new CallFunc(() => options.callback?.());
-    if (this.getAmount() === 0) return callback;
-    const target = this.findTarget(source);
-    this.chooseSound(target, options);
-    const kind = this.animationKind(target, options);
-    const steps: Action[] = [];
-    if (options.deltaSource && target) {
-      steps.push(new CallFunc(() => Reward.view.showDelta(`+${this.getText()}`, target, this.getSmallIcon(true))));
-    }
-    steps.push(new DelayTime((options.delay ?? 0) / 1000));
-    if (kind === Reward.CUSTOM_COLLECT) {
-      const card = Reward.customCard?.(this, options.customRewardIndex ?? 0);
-      if (card) steps.push(new CallFunc(() => card.start()), new DelayTime(card.getAnimationDuration()));
-      steps.push(new CallFunc(() => this.onAnimationFinished()));
-      steps.push(callback);
-      return new Sequence(steps);
-    }
-    // Without any target the credit stands and the views catch up; nothing flies.
-    const flight =
-      target && source && kind !== Reward.NO_ANIMATION ? this.flight(kind, source as Node, target, options) : undefined;
-    if (flight) steps.push(flight);
-    steps.push(new CallFunc(() => this.onAnimationFinished()));
-    steps.push(callback);
-    return new Sequence(steps);
+  collectRewardsAction(source?: unknown, options: CollectOptions = {}): Action {
+    return RewardFlight.collectAction(this, Reward, source, options);
   }
 
+  /** Builds the collect action and runs it on the running scene at once. */
   collectRewardsAnimation(source?: unknown, options?: CollectOptions): Action {
     const action = this.collectRewardsAction(source, options);
     Reward.view.runOnScene(action);
     return action;
-  }
-
-  private flight(kind: number, source: Node, target: FlyTarget, options: CollectOptions): Action | undefined {
-    const node = target.node as Node;
-    if (kind === Reward.JUMP_COLLECT_ANIMATION || kind === Reward.JUMP_COLLECT_ANIMATION2) {
-      return this.jumpFlight(source, target, options);
-    }
-    if (kind === Reward.COLLECT_ANIMATION) {
-      const flier = this.flyingNode(source);
-      // The chain runs on the scene, but the flight's own steps (a reparent among them) act on the source.
-      const collect = animateCollect(flier, node, {
-        adjustToTarget: true,
-        path: options.path === true,
-        sound: options.sound,
-      });
-      return new Sequence([
-        new TargetedAction(flier, collect),
-        new CallFunc(() => {
-          Reward.view.animateTarget(target, { delta: 1, withoutDelta: options.withoutDelta || !!options.deltaSource });
-          flier.removeFromParent?.();
-        }),
-      ]);
-    }
-    return undefined;
-  }
-
-  /**
-   * The node that flies: the source itself, its view when it offers one, and for a whole window (a
-   * result window hands itself over) a small icon from its centre, so that the window never flies away.
-   */
-  private flyingNode(source: Node): Node {
-    const holder = source as Node & { getView?(): Node | undefined; isOndrelWindow?: boolean };
-    const view = holder.getView?.();
-    if (view) return view;
-    if (!holder.isOndrelWindow) return source;
-    const icon = this.getSmallIcon(true) as Node;
-    const parent = source.getParent?.();
-    if (parent) {
-      const centre = source.convertToWorldSpace({ x: source.width / 2, y: source.height / 2 });
-      const at = parent.convertToNodeSpace(centre);
-      icon.setPosition?.(at.x, at.y);
-      parent.addChild(icon, source.getLocalZOrder() + 1);
-    }
-    return icon;
-  }
-
-  /** Icons jump out of the source one after the other, then fly to the target. */
-  private jumpFlight(source: Node, target: FlyTarget, options: CollectOptions): Action {
-    const n = Math.max(1, this.getFlyingAmount());
-    const parent = source.getParent?.();
-    const icons: Action[] = [];
-    for (let i = 0; i < n; i++) {
-      icons.push(
-        new CallFunc(() => {
-          const icon = (options.small === false ? this.getIcon(true) : this.getSmallIcon(true)) as Node;
-          const fitted = icon.getScaleX?.() ?? 1;
-          icon.setScale?.(fitted * (options.beginScale ?? 0.5));
-          icon.setPosition?.(source.x, source.y);
-          icon.setVisible?.(false);
-          parent?.addChild?.(icon, source.getLocalZOrder?.() ?? 0);
-          const run: Action[] = [
-            // The stagger is presentation only: no seeded stream is drawn for it.
-            new DelayTime(i === 0 ? 0 : 0.1 * i + 0.1 * visualRandom()),
-            new CallFunc(() => {
-              icon.setVisible?.(true);
-              if (options.keepSource === false) source.setVisible?.(false);
-            }),
-            jumpCollect(icon, target.node as Node, {
-              jumpScale: fitted * (options.flyingScale ?? 0.8),
-              jumpOffset: i / n,
-              ...(options.jumpSide ? { jumpSide: options.jumpSide } : {}),
-              collectSound: options.sound,
-              jumpCollectEffect: Reward.view.skinSound("jumpCollectEffect"),
-            }),
-            new CallFunc(() => {
-              if (i === 0) {
-                Reward.view.showTarget(target);
-                Reward.view.animateTarget(target, {
-                  delta: n,
-                  amount: this.getAmount(),
-                  withoutDelta: options.withoutDelta || !!options.deltaSource,
-                  showSparks: options.showSparks,
-                });
-              }
-              icon.removeFromParent?.();
-            }),
-          ];
-          icon.runAction?.(new Sequence(run) as never);
-        }),
-      );
-    }
-    // The flight ends when the last icon could have arrived.
-    icons.push(new DelayTime(0.1 * n + 1.2));
-    return new Sequence(icons);
   }
 }

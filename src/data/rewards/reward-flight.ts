@@ -1,0 +1,361 @@
+// What a reward looks like on screen: its icons, its flight from where it was won to the control that
+// holds it, and the delta and pulse at that control once it has landed. The reward model decides
+// what is granted and where it goes; this view only shows it, and tells the model when it is over.
+
+import type { Node } from "../../../engine/node.ts";
+import { throwAsync } from "../../core/throw-async.ts";
+import { visualRandom } from "../../core/visual-random.ts";
+import type { Action } from "../../resources/actions/action.ts";
+import { ActionInterval } from "../../resources/actions/action-interval.ts";
+import { DelayTime } from "../../resources/actions/delay-time.ts";
+import { CallFunc } from "../../resources/actions/instant-actions.ts";
+import { Sequence } from "../../resources/actions/sequence.ts";
+import { animateCollect, jumpCollect } from "../../ui/animations/collect-flights.ts";
+import type { FlyTarget, RewardViewNeighbours } from "../neighbours.ts";
+import { isRecord } from "../values.ts";
+import type { CustomCard, Reward } from "./reward.ts";
+import { RewardAnimationKinds } from "./reward-animation-kinds.ts";
+
+export interface CollectOptions {
+  callback?: () => void;
+  sound?: unknown;
+  flyingAnimation?: number;
+  /** Wait before the flight, ms. */
+  delay?: number;
+  deltaSource?: unknown;
+  path?: boolean;
+  beginScale?: number;
+  flyingScale?: number;
+  finalScale?: number;
+  small?: boolean;
+  keepSource?: boolean;
+  jumpSide?: "left" | "right";
+  withoutDelta?: boolean;
+  showSparks?: boolean;
+  customRewardIndex?: number;
+}
+
+/** The seams a flight draws through: the fly-to targets and sprite makers, and the custom cards. */
+export interface FlightSeams {
+  view: RewardViewNeighbours;
+  customCard?: ((reward: Reward, index: number) => CustomCard) | undefined;
+}
+
+const BIG_ICON_HEIGHT = 130;
+const BIG_ICON_MAX_SCALE = 1.5;
+const SMALL_ICON_HEIGHT = 70;
+
+function fitHeight(node: unknown, height: number, maxScale = Number.POSITIVE_INFINITY): void {
+  const n = node as Partial<Node> | undefined;
+  const h = n?.height ?? 0;
+  if (h > 0 && typeof n?.setScale === "function") n.setScale(Math.min(maxScale, height / h));
+}
+
+function iconFromOptions(reward: Reward, refuse?: boolean): unknown {
+  if (refuse) return undefined;
+  const icons = reward.options.icons;
+  return isRecord(icons) ? icons[reward.type] : undefined;
+}
+
+/** A new node showing the reward, fitted into the big-icon box. */
+export function rewardIcon(reward: Reward, view: RewardViewNeighbours, refuseOptionsIcon?: boolean): unknown {
+  const given = iconFromOptions(reward, refuseOptionsIcon);
+  let node: unknown;
+  if (given !== undefined) node = view.makeSprite(given);
+  else {
+    const kind = reward.kind();
+    if (kind?.getIcon) {
+      const image = kind.getIcon(reward.value);
+      node = view.isNode(image) ? image : image === undefined ? undefined : view.makeSprite(image);
+    } else if (kind?.getAnimation) {
+      const a = kind.getAnimation(reward.value);
+      if (a) {
+        node = view.makeSkeleton(a.json, a.animation, a.skin);
+        (node as Partial<Node>).setScale?.(a.scale ?? 1);
+        return node;
+      }
+    }
+  }
+  if (node === undefined) {
+    const text = `reward icon missing - ${reward.type}`;
+    if (view.debugMode()) throw new Error(text);
+    throwAsync(text);
+    return new cc.Node();
+  }
+  fitHeight(node, BIG_ICON_HEIGHT, BIG_ICON_MAX_SCALE);
+  return node;
+}
+
+/** The small icon: the kind's small picture as a sprite, else the big icon, fitted into the small box. */
+export function rewardSmallIcon(reward: Reward, view: RewardViewNeighbours, refuseOptionsIcon?: boolean): unknown {
+  const given = iconFromOptions(reward, refuseOptionsIcon);
+  const image = given ?? reward.kind()?.getSmallIcon?.(reward.value);
+  const node = image !== undefined ? view.makeSprite(image) : rewardIcon(reward, view, refuseOptionsIcon);
+  fitHeight(node, SMALL_ICON_HEIGHT);
+  return node;
+}
+
+/** After the flight: a delta of the amount and a pulse at the target, unless it shows its own change. */
+export function showLanding(reward: Reward, view: RewardViewNeighbours): void {
+  if (reward.getAmount() === 0) return;
+  const target = reward.findTarget();
+  if (!target || target.noTargetDelta || target.controlName?.startsWith("MenuBar")) return;
+  if (!target.withoutDelta && !reward.options.withoutDelta) {
+    view.showDelta(`+${reward.getAmount()}`, target, rewardSmallIcon(reward, view, true));
+  }
+  view.collectEffect(target);
+}
+
+/**
+ * The collect action of a reward that flies: at its start it shows the delta at the delta source, once
+ * the wait has passed it sends the icons off, and it is done when the last of them has landed. Held
+ * inside a caller's sequence or spawn, it takes the length the flight is expected to last; its end
+ * still comes with the last landing.
+ */
+class FlightAction extends ActionInterval {
+  private started = false;
+  private launched = false;
+
+  constructor(
+    private readonly flight: RewardFlight,
+    private readonly wait: number,
+    expected: number,
+    private readonly atStart: (() => void) | undefined,
+    private readonly launch: () => void,
+  ) {
+    super(wait + expected);
+  }
+
+  override update(progress: number): void {
+    if (!this.started) {
+      this.started = true;
+      this.atStart?.();
+    }
+    if (this.launched || progress * this._duration < this.wait) return;
+    this.launched = true;
+    this.flight.launch(this.launch);
+  }
+
+  override isDone(): boolean {
+    return this.flight.ended;
+  }
+}
+
+/** Expected length of a jump flight of n icons, for a caller's sequence that waits on it. */
+function expectedJumpLength(n: number): number {
+  return 0.1 * Math.max(1, n) + 1.2;
+}
+
+/**
+ * One reward's flight to its target. Every icon sent off is counted until its run ends, by landing or
+ * by being removed with its node; the flight ends with the last of them, at once when none could fly.
+ */
+export class RewardFlight {
+  ended = false;
+  /** Called as the icons are sent off. */
+  onLaunch: (() => void) | undefined;
+  private flying = 0;
+  private launching = false;
+
+  constructor(
+    readonly reward: Reward,
+    private readonly seams: FlightSeams,
+    private readonly onEnd: () => void,
+  ) {}
+
+  /** The action that flies the reward from the source and finishes it; nothing runs until it is run. */
+  static collectAction(reward: Reward, seams: FlightSeams, source?: unknown, collect: CollectOptions = {}): Action {
+    const options = { ...collect };
+    if (reward.getAmount() === 0) return new CallFunc(() => options.callback?.());
+    let pending = false;
+    const flight = new RewardFlight(reward, seams, () => {
+      // A window that closed while icons were still in the air has caught the views up already.
+      if (!pending || reward.handler) reward.onAnimationFinished();
+      options.callback?.();
+    });
+    flight.onLaunch = () => {
+      pending = reward.handler !== undefined;
+    };
+    return flight.action(source, options);
+  }
+
+  /** Runs `send`, which sends the icons off; the flight ends when the last of them has landed. */
+  launch(send: () => void): void {
+    this.onLaunch?.();
+    this.launching = true;
+    try {
+      send();
+    } finally {
+      this.launching = false;
+      this.endAfterLastLanding();
+    }
+  }
+
+  /** Sends one icon off on its run. An icon off the running scene would never move, so it is not sent. */
+  fly(icon: Node, run: Action): void {
+    if (typeof icon.isRunning !== "function" || !icon.isRunning()) return;
+    this.flying++;
+    run.setFinalize(() => {
+      this.flying--;
+      this.endAfterLastLanding();
+    });
+    icon.runAction(run);
+  }
+
+  private endAfterLastLanding(): void {
+    if (this.ended || this.launching || this.flying > 0) return;
+    this.ended = true;
+    this.onEnd();
+  }
+
+  private get view(): RewardViewNeighbours {
+    return this.seams.view;
+  }
+
+  private action(source: unknown, options: CollectOptions): Action {
+    const reward = this.reward;
+    const target = reward.findTarget(source);
+    this.chooseSound(target, options);
+    const kind = this.animationKind(target, options);
+    const wait = (options.delay ?? 0) / 1000;
+    const delta =
+      options.deltaSource && target
+        ? () => this.view.showDelta(`+${reward.getText()}`, target, rewardSmallIcon(reward, this.view, true))
+        : undefined;
+    const end = () => this.launch(() => {});
+    if (kind === RewardAnimationKinds.CUSTOM_COLLECT) {
+      // The card plays its own animation; the flight lasts as long as the card says.
+      const card = this.seams.customCard?.(reward, options.customRewardIndex ?? 0);
+      const steps: Action[] = [];
+      if (delta) steps.push(new CallFunc(delta));
+      steps.push(new DelayTime(wait));
+      if (card) steps.push(new CallFunc(() => card.start()), new DelayTime(card.getAnimationDuration()));
+      steps.push(new CallFunc(end));
+      return new Sequence(steps);
+    }
+    if (target && source && kind === RewardAnimationKinds.COLLECT_ANIMATION) {
+      return this.collectFlight(source as Node, target, options, wait, delta);
+    }
+    if (
+      target &&
+      source &&
+      (kind === RewardAnimationKinds.JUMP_COLLECT_ANIMATION || kind === RewardAnimationKinds.JUMP_COLLECT_ANIMATION2)
+    ) {
+      const n = Math.max(0, Math.ceil(reward.getFlyingAmount()));
+      return new FlightAction(this, wait, expectedJumpLength(n), delta, () =>
+        this.jumpIcons(source as Node, target, options, n),
+      );
+    }
+    // Without a source, a target or a flight of its kind, nothing flies: the views catch up after the wait.
+    const steps: Action[] = [];
+    if (delta) steps.push(new CallFunc(delta));
+    steps.push(new DelayTime(wait), new CallFunc(end));
+    return new Sequence(steps);
+  }
+
+  private animationKind(target: FlyTarget | undefined, options: CollectOptions): number {
+    const own = this.reward.kind()?.flyingAnimation;
+    return (
+      options.flyingAnimation ?? (own || undefined) ?? target?.flyingAnimation ?? RewardAnimationKinds.COLLECT_ANIMATION
+    );
+  }
+
+  private chooseSound(target: FlyTarget | undefined, options: CollectOptions): void {
+    if (options.sound !== undefined) return;
+    const reward = this.reward;
+    if (reward.type === "mission" && Number((reward.value as { missionType?: unknown }).missionType) === 22) {
+      options.sound = this.view.bundleSound("menubar", "coins_effect");
+    } else if (target?.types.includes("default")) options.sound = this.view.skinSound("flyToRewardBoxEffect");
+    else if (target && !target.types.some((t) => ["hard", "soft", "exp", "worker", "wands"].includes(t))) {
+      options.sound = this.view.skinSound("expFlyFinishEffect");
+    }
+  }
+
+  /** The source itself (or what stands in for it) flies into the target. */
+  private collectFlight(
+    source: Node,
+    target: FlyTarget,
+    options: CollectOptions,
+    wait: number,
+    delta: (() => void) | undefined,
+  ): Action {
+    const flier = this.flyingNode(source);
+    const collect = animateCollect(flier, target.node as Node, {
+      adjustToTarget: true,
+      path: options.path === true,
+      sound: options.sound,
+    });
+    const run = new Sequence([
+      collect,
+      new CallFunc(() => {
+        this.view.animateTarget(target, { delta: 1, withoutDelta: options.withoutDelta || !!options.deltaSource });
+        flier.removeFromParent?.();
+      }),
+    ]);
+    return new FlightAction(this, wait, collect.getDuration(), delta, () => this.fly(flier, run));
+  }
+
+  /**
+   * The node that flies: the source itself, its view when it offers one, and for a whole window (a
+   * result window hands itself over) a small icon from its centre, so that the window never flies away.
+   */
+  private flyingNode(source: Node): Node {
+    const holder = source as Node & { getView?(): Node | undefined; isOndrelWindow?: boolean };
+    const view = holder.getView?.();
+    if (view) return view;
+    if (!holder.isOndrelWindow) return source;
+    const icon = rewardSmallIcon(this.reward, this.view, true) as Node;
+    const parent = source.getParent?.();
+    if (parent) {
+      const centre = source.convertToWorldSpace({ x: source.width / 2, y: source.height / 2 });
+      const at = parent.convertToNodeSpace(centre);
+      icon.setPosition?.(at.x, at.y);
+      parent.addChild(icon, source.getLocalZOrder() + 1);
+    }
+    return icon;
+  }
+
+  /** Icons jump out of the source one after the other, then fly to the target, all side by side. */
+  private jumpIcons(source: Node, target: FlyTarget, options: CollectOptions, n: number): void {
+    const reward = this.reward;
+    const parent = source.getParent?.();
+    for (let i = 0; i < n; i++) {
+      const icon = (
+        options.small === false ? rewardIcon(reward, this.view, true) : rewardSmallIcon(reward, this.view, true)
+      ) as Node;
+      const fitted = icon.getScaleX?.() ?? 1;
+      icon.setScale?.(fitted * (options.beginScale ?? 0.5));
+      icon.setPosition?.(source.x, source.y);
+      icon.setVisible?.(false);
+      parent?.addChild?.(icon, source.getLocalZOrder?.() ?? 0);
+      const run = new Sequence([
+        // The stagger is presentation only: no seeded stream is drawn for it.
+        new DelayTime(i === 0 ? 0 : 0.1 * i + 0.1 * visualRandom()),
+        new CallFunc(() => {
+          icon.setVisible?.(true);
+          if (options.keepSource === false) source.setVisible?.(false);
+        }),
+        jumpCollect(icon, target.node as Node, {
+          jumpScale: fitted * (options.flyingScale ?? 0.8),
+          jumpOffset: i / n,
+          ...(options.jumpSide ? { jumpSide: options.jumpSide } : {}),
+          collectSound: options.sound,
+          jumpCollectEffect: this.view.skinSound("jumpCollectEffect"),
+        }),
+        new CallFunc(() => {
+          if (i === 0) {
+            this.view.showTarget(target);
+            this.view.animateTarget(target, {
+              delta: n,
+              amount: reward.getAmount(),
+              withoutDelta: options.withoutDelta || !!options.deltaSource,
+              showSparks: options.showSparks,
+            });
+          }
+          icon.removeFromParent?.();
+        }),
+      ]);
+      this.fly(icon, run);
+    }
+  }
+}
