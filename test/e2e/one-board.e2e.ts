@@ -1,4 +1,4 @@
-// Levels of the floor, drop-down and goal-piece episodes played on the product's page with the
+// Levels of the floor, drop-down, goal-piece, shooting-piece and maker episodes played on the product's page with the
 // bare driver's seed and swipes, under both rule sets: every move ends with the driver's rows,
 // goals and moves, and the greedy bot's winning swipes win on the page too.
 import { describe, expect, test } from "vitest";
@@ -17,6 +17,10 @@ describe("one board on the page and in the bare driver", () => {
     [7, 6, "a cake", "new"],
     [8, 1, "marks", "default"],
     [8, 7, "clocks", "new"],
+    [9, 1, "bursts", "default"],
+    [9, 3, "cannons", "new"],
+    [10, 1, "donut boxes", "default"],
+    [10, 6, "sharks", "new"],
   ] as [number, number, string, RuleSetName][])(
     "episode %i level %i, %s, %s rules: every move ends the same and the level is won",
     async (episode, level, _name, rules) => {
