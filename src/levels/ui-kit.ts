@@ -22,7 +22,7 @@ export { type SpineNode, spineOf } from "../ui/spine/spine-of.ts";
 export function spriteOf(bundle: string, key: string, scale9 = false): Node {
   const frame = frameOf(bundle, key);
   if (frame === undefined) return new cc.Node();
-  return scale9 ? createScale9Sprite(frame) : new cc.Sprite(frame as never);
+  return scale9 ? createScale9Sprite(frame) : new cc.Sprite(frame);
 }
 
 interface Ui {

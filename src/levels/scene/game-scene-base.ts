@@ -81,7 +81,7 @@ export class GameSceneBase extends FixedWidthScene {
   /** The styling's picture of its background bundle. */
   protected override makeBackground(style: Styling): Node | undefined {
     const frame = style.bundle && style.backgroundId ? frameOf(style.bundle, style.backgroundId) : undefined;
-    return frame === undefined ? undefined : new cc.Sprite(frame as never);
+    return frame === undefined ? undefined : new cc.Sprite(frame);
   }
 
   override getAudioStyles(): { res?: unknown; delay?: number; fadeIn?: number } {

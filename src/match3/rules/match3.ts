@@ -372,10 +372,7 @@ export class Match3 extends GameBase implements Match3Host {
     } else {
       const own = cell as BaseCell & { smile?: () => void };
       if (typeof own.smile === "function") own.smile();
-      else
-        (
-          cell.findComponent([MuffinComponent, GoalCoefComponent] as never) as { smile?: () => void } | undefined
-        )?.smile?.();
+      else cell.findComponent<MuffinComponent | GoalCoefComponent>([MuffinComponent, GoalCoefComponent])?.smile();
       this.field.select(cell);
       if (neighbours().debugMode()) this.field.debugHighlightCells(cell);
     }

@@ -38,10 +38,10 @@ export class FilmEffectLayer extends cc.Scale9Sprite {
 
   constructor(options: FilmEffectOptions & { top: boolean }, scene: Node) {
     const frame = frameOf("pixel", "pixel_png");
-    super(frame as never);
+    super(frame);
     this.options = options;
     this.top = options.top;
-    this.setColor({ r: 0, g: 0, b: 0, a: 255 } as never);
+    this.setColor({ r: 0, g: 0, b: 0, a: 255 });
     const bg = bgSize(scene);
     this.setContentSize(bg.width + 2, 0.1 * bg.height + 3);
     this.setAnchorPoint(0.5, this.top ? 1 : 0);

@@ -1,6 +1,7 @@
 // Frames and skeletons of the level screen's bundles. A missing entry is reported once by name and
 // the caller gets nothing, so a level plays on with a gap instead of stopping.
 import type { Node } from "../../../engine/node.ts";
+import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
 
@@ -38,8 +39,8 @@ export function hasEntry(bundle: string, kind: "frames" | "jsons", key: string):
   return entries(bundle, kind)?.[key] !== undefined;
 }
 
-export function frameOf(bundle: string, key: string): unknown {
-  const entry = entries(bundle, "frames")?.[key];
+export function frameOf(bundle: string, key: string): SpriteFrame | undefined {
+  const entry = globalThis.bundles?.[bundle]?.frames?.[key];
   if (entry === undefined) report(bundle, key);
   return entry;
 }
@@ -47,7 +48,7 @@ export function frameOf(bundle: string, key: string): unknown {
 /** A sprite of the frame, or an empty sprite when the bundle lacks it. */
 export function spriteOf(bundle: string, key: string): Node {
   const entry = frameOf(bundle, key);
-  return entry === undefined ? new cc.Sprite() : new cc.Sprite(entry as never);
+  return entry === undefined ? new cc.Sprite() : new cc.Sprite(entry);
 }
 
 export function skeletonOf(bundle: string, key: string): unknown {

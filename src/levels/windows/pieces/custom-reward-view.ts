@@ -75,7 +75,7 @@ export class CustomRewardView extends cc.Node {
     const custom = this.kind.getCustomRewardIcon?.();
     this.isSpine = isSkeletonJson(custom);
     const icon = this.isSpine ? makeSpine(custom) : undefined;
-    this.icon = icon ?? (custom !== undefined && !this.isSpine ? new cc.Sprite(custom as never) : new cc.Node());
+    this.icon = icon ?? (custom !== undefined && !this.isSpine ? new cc.Sprite(custom) : new cc.Node());
     this.icon.setPosition(size.width / 2, size.height / 2);
     frame.addChild(this.icon, 2);
     const progress = this.kind.getCustomRewardProgress?.();

@@ -159,11 +159,11 @@ export class FieldBoosterView extends cc.Node {
     const plate = (key: string): Node => {
       const frame = frameOf("game", key);
       if (frame !== undefined && entry.scale9) {
-        const s = new cc.Scale9Sprite(frame as never);
+        const s = new cc.Scale9Sprite(frame);
         s.setContentSize(entry.width, entry.height);
         return s;
       }
-      return frame === undefined ? new cc.Sprite() : new cc.Sprite(frame as never);
+      return frame === undefined ? new cc.Sprite() : new cc.Sprite(frame);
     };
     this.bg = plate("booster_icon_bg_png");
     this.bgOn = plate("booster_icon_bg_on_png");
@@ -290,13 +290,13 @@ export class FieldBoosterView extends cc.Node {
 
   showActivated(): void {
     const frame = frameOf("game", this.booster.icon_active ?? "");
-    if (frame !== undefined) this.icon.setSpriteFrame(frame as never);
+    if (frame !== undefined) this.icon.setSpriteFrame(frame);
     this.setBackground(true);
   }
 
   showDeactivated(): void {
     const frame = frameOf("game", this.booster.icon ?? "");
-    if (frame !== undefined) this.icon.setSpriteFrame(frame as never);
+    if (frame !== undefined) this.icon.setSpriteFrame(frame);
     this.setBackground(false);
   }
 
