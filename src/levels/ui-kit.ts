@@ -1,10 +1,13 @@
 // The few drawing helpers level play's views use: frames of a bundle, sprites and localized texts.
+
 import type { Node } from "../../engine/node.ts";
+import { ns } from "../core/page-globals.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
+import type { SpriteFrame } from "../resources/bundles/sprite-frame.ts";
 import { createScale9Sprite } from "../ui/sprites/scale9.ts";
 import type { LabelStyle, OndrelLabel } from "../ui/text/label-ttf.ts";
 
-export function frameOf(bundle: string, key: string): unknown {
+export function frameOf(bundle: string, key: string): SpriteFrame | undefined {
   const record = lookupBundle(bundle);
   return record && Object.hasOwn(record.frames, key) ? record.frames[key] : undefined;
 }
@@ -25,13 +28,9 @@ export function spriteOf(bundle: string, key: string, scale9 = false): Node {
   return scale9 ? createScale9Sprite(frame) : new cc.Sprite(frame);
 }
 
-interface Ui {
-  generateOnlyText?(text: unknown, style: LabelStyle, values?: Record<string, unknown>): OndrelLabel;
-}
-
 /** A text node: the localized text of a message key (or the text itself), in the given font. */
 export function textOf(text: string, style: LabelStyle, values?: Record<string, unknown>): Node {
-  const ui = (globalThis as { ondrel?: { UI?: Ui } }).ondrel?.UI;
+  const ui = ns().UI;
   if (ui?.generateOnlyText) return ui.generateOnlyText(text, style, values) as unknown as Node;
   const label = new cc.LabelTTF(text);
   return label as unknown as Node;

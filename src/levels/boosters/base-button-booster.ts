@@ -205,9 +205,7 @@ export class BaseButtonBooster extends Button {
     booster.on("freePrice", () => this.switchToFreePrice(), this);
     booster.on("regularPrice", () => this.switchToRegularPrice(), this);
     booster.onGetView = () => this;
-    (
-      globalThis as { ondrel?: { aims?: { registerTarget?(n: string, node: Node, o: unknown): void } } }
-    ).ondrel?.aims?.registerTarget?.(`boosters${booster.id}`, this, {
+    ns().aims?.registerTarget?.(`boosters${booster.id}`, this, {
       controls: this.getControlId(),
       flyingUnderShadow: true,
     });

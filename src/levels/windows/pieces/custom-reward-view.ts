@@ -26,11 +26,7 @@ export const CUSTOM_CARD = { right: 10, y: 120, slide: 500, perCard: 1.5, bubble
 const VERTICAL = 0;
 
 function screen(): { width: number; height: number; mode: number } {
-  const resolution = (
-    globalThis as {
-      ondrel?: { resolution?: { mode?: number; getSceneSize?(): { width: number; height: number } } };
-    }
-  ).ondrel?.resolution;
+  const resolution = ns().resolution;
   const size = resolution?.getSceneSize?.() ?? cc.winSize;
   return { width: size.width, height: size.height, mode: resolution?.mode ?? VERTICAL };
 }
