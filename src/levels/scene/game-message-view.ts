@@ -61,7 +61,7 @@ export class GameMessageView extends cc.Node {
 
   static createText(key: string, options: GameMessageOptions = {}): Node {
     const text = messageOf(key).toUpperCase();
-    const node = textOf(text, (options.font ?? GAME_MESSAGE_TEXT) as never);
+    const node = textOf(text, options.font ?? GAME_MESSAGE_TEXT);
     (node as { fitTo?(w: number): void }).fitTo?.(0.9 * sceneSize().width);
     return node;
   }

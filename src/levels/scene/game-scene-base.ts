@@ -224,7 +224,7 @@ export class GameSceneBase extends FixedWidthScene {
   createTapToSkip(): { show?(): void; hide?(): void } | undefined {
     const label = nb.createTapToSkip();
     if (!label) return undefined;
-    this.addChild(label as never, WINDOWS_ZORDER + 2);
+    this.addChild(label, WINDOWS_ZORDER + 2);
     label.show?.();
     this.tapToSkip = label;
     return label;

@@ -166,7 +166,7 @@ export class ProlongationWindow extends LevelWindow {
   private showForce(): void {
     const force = this.offer.force;
     if (!this.haveForce || !force || this.closed) return;
-    ondrel.forces?.create(this.offerView.button, force as never, {
+    ondrel.forces?.create(this.offerView.button, force, {
       importantNodes: [this.offerView.button, this],
       highlights: [this],
       actives: [this.offerView],
@@ -175,7 +175,7 @@ export class ProlongationWindow extends LevelWindow {
 
   private showFinger(): void {
     if (this.closed || this.haveForce || FingerView.isRunning(this.finger)) return;
-    this.finger = FingerView.hintTap(this.offerView.button, { delay: 1.6 } as never);
+    this.finger = FingerView.hintTap(this.offerView.button, { delay: 1.6 });
   }
 
   override onHide(): void {
@@ -295,7 +295,7 @@ export function flyMoves(moves: number, from: Node, duration?: number): void {
   outcomeNeighbours.playSound("main", "shop_buy_effect");
   label.runAction(
     cc.sequence(
-      animateCollect(label, "moves", { scale: 1.5, collectEffect: true, ...(duration ? { duration } : {}) }) as never,
+      animateCollect(label, "moves", { scale: 1.5, collectEffect: true, ...(duration ? { duration } : {}) }),
       new cc.RemoveSelf(),
     ),
   );

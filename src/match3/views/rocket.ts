@@ -134,7 +134,7 @@ export class Rocket extends cc.Node {
           this.rocket.setVisible(true);
           options.onLaunch?.();
         }),
-        (flight as unknown as { easing(e: unknown): unknown }).easing(cc.easeIn(1)) as never,
+        flight.easing(cc.easeIn(1)),
         new cc.CallFunc(() => {
           this.unscheduleUpdate();
           const done = () => this.removeFromParent(true);

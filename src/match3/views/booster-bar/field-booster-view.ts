@@ -70,14 +70,14 @@ function screenMode(): number {
   return typeof m === "number" ? m : 0;
 }
 
-function fieldBoosterFont(): LabelStyle {
+function fieldBoosterFont(): LabelStyle & { size: number } {
   const fonts = ondrel.styles?.FONTS as Record<string, LabelStyle> | undefined;
   return { ...(fonts?.WHITE_TEXT ?? {}), size: 40 };
 }
 
 function iconText(text: string): Node {
   const TextWithIcon = ondrel.TextWithIcon;
-  if (typeof TextWithIcon === "function") return new TextWithIcon(text, { font: fieldBoosterFont() as never }) as Node;
+  if (typeof TextWithIcon === "function") return new TextWithIcon(text, { font: fieldBoosterFont() }) as Node;
   return new cc.LabelTTF(text) as unknown as Node;
 }
 
