@@ -1,6 +1,5 @@
 // After a lost level: the life that was lost, and the ways on: try again, go home, or the free
 // unlimited-lives offer.
-
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { bundleSound } from "../../resources/bundles/entries.ts";
