@@ -38,14 +38,14 @@ export function textOf(text: string, style: LabelStyle, values?: Record<string, 
 
 /** A font record of the skin's table by name, or the fallback while the table lacks it. */
 export function fontOf(name: string, fallback: LabelStyle): LabelStyle {
-  const fonts = (globalThis as { ondrel?: { styles?: { FONTS?: Record<string, LabelStyle> } } }).ondrel?.styles?.FONTS;
-  return fonts?.[name] ?? fallback;
+  // The table's records are label styles; it only types their stroke and shadow loosely.
+  const font = ns().styles?.FONTS?.[name] as LabelStyle | undefined;
+  return font ?? fallback;
 }
 
 /** The localized text of a key, the key itself when no text exists. */
 export function messageOf(key: string, values?: Record<string, unknown>): string {
-  const messages = (globalThis as { Messages?: { has?(k: string): unknown; get?(k: string, v?: unknown): string } })
-    .Messages;
-  if (messages?.has?.(key) && messages.get) return messages.get(key, values);
+  const messages = ns().Messages;
+  if (messages?.has?.(key) && messages.text) return messages.text(key, values);
   return key;
 }
