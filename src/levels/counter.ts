@@ -1,7 +1,9 @@
 // The busy counter of a level game: every running animation or timed step holds it; whenever it
 // falls idle, its one-shot callback and then its stages run in ascending priority until one of them
 // makes it busy again. All rules that wait for the field to settle are such stages.
+
 import { isDebugMode } from "../core/config.ts";
+import { browserGlobal } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import type { Timeouts, TimerRecord } from "../ui/timeouts/timeouts.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
@@ -235,7 +237,7 @@ class HeldTimer extends HeldStep {
 }
 
 function debugAlert(text: string): void {
-  const alert = (globalThis as { alert?: (t: string) => void }).alert;
+  const alert = browserGlobal("alert");
   if (typeof alert === "function") alert(text);
   else console.error(text);
 }

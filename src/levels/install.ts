@@ -1,5 +1,6 @@
 // Puts level play's classes on the namespace, switches the framework's per-project constants, and
 // registers the lives feature's initialiser. Runs once, at the script's top level.
+import { browserGlobal, pageTable } from "../core/page-globals.ts";
 import { Placements } from "../core/placements/placements.ts";
 import { Reward } from "../data/rewards/reward.ts";
 import { confirmExitNeighbours } from "../windows/system/confirm-exit-window.ts";
@@ -121,7 +122,7 @@ declare module "../core/namespace.ts" {
  * presentation and rules publish as page globals when they load; the scene base stands in until then.
  */
 function publishGameTypeClasses(ns: Record<string, unknown>): void {
-  const page = globalThis as Record<string, unknown>;
+  const page = pageTable();
   let scene: unknown;
   let game: unknown;
   Object.defineProperty(ns, "GameScene", {
@@ -143,7 +144,7 @@ function publishGameTypeClasses(ns: Record<string, unknown>): void {
 }
 
 export function installLevels(): void {
-  const ns = (globalThis as { ondrel?: Record<string, unknown> }).ondrel;
+  const ns: Record<string, unknown> | undefined = browserGlobal("ondrel");
   if (!ns) return;
   Object.assign(ns, levelClasses);
   applyProjectConstants();

@@ -1,6 +1,7 @@
 // Level play's own globals on the namespace, typed, and the few match-3 and cup members the game
 // base reads. They are made at start-up; a test sets only those it needs.
-import { pageTable } from "../core/page-globals.ts";
+import { ns } from "../core/page-globals.ts";
+import { isRecord } from "../data/values.ts";
 import type { AvailableMove } from "./available-move.ts";
 import type { Boosters } from "./boosters/boosters.ts";
 import type { Lives } from "./lives/lives.ts";
@@ -17,21 +18,18 @@ declare module "../core/namespace.ts" {
   }
 }
 
-function ns(): Record<string, unknown> | undefined {
-  return (globalThis as { ondrel?: Record<string, unknown> }).ondrel;
-}
-
 export const levelGlobals = {
-  availableMove: (): AvailableMove | undefined => ns()?.availableMove as AvailableMove | undefined,
-  boosters: (): Boosters | undefined => ns()?.boosters as Boosters | undefined,
-  userStatus: (): UserStatus | undefined => ns()?.userStatus as UserStatus | undefined,
-  lives: (): Lives | undefined => ns()?.lives as Lives | undefined,
-  unlimitedLives: (): UnlimitedLives | undefined => ns()?.unlimitedLives as UnlimitedLives | undefined,
+  availableMove: (): AvailableMove | undefined => ns().availableMove,
+  boosters: (): Boosters | undefined => ns().boosters,
+  userStatus: (): UserStatus | undefined => ns().userStatus,
+  lives: (): Lives | undefined => ns().lives,
+  unlimitedLives: (): UnlimitedLives | undefined => ns().unlimitedLives,
   /** Whether the daily cup plays with lives; absent while there is no cup. */
   dailyCupWithLives: (): boolean | undefined => {
-    const cup = ns()?.dailyCup as { withLives?: () => boolean } | undefined;
-    return cup?.withLives?.();
+    return ns().dailyCup?.withLives?.();
   },
-  loadedSnapshot: (): Record<string, unknown> | undefined =>
-    ns()?.loadedSnapshot as Record<string, unknown> | undefined,
+  loadedSnapshot: (): Record<string, unknown> | undefined => {
+    const snapshot = ns().loadedSnapshot;
+    return isRecord(snapshot) ? snapshot : undefined;
+  },
 };

@@ -1,10 +1,13 @@
 // The few drawing helpers level play's views use: frames of a bundle, sprites and localized texts.
+
 import type { Node } from "../../engine/node.ts";
+import { ns } from "../core/page-globals.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
+import type { SpriteFrame } from "../resources/bundles/sprite-frame.ts";
 import { createScale9Sprite } from "../ui/sprites/scale9.ts";
 import type { LabelStyle, OndrelLabel } from "../ui/text/label-ttf.ts";
 
-export function frameOf(bundle: string, key: string): unknown {
+export function frameOf(bundle: string, key: string): SpriteFrame | undefined {
   const record = lookupBundle(bundle);
   return record && Object.hasOwn(record.frames, key) ? record.frames[key] : undefined;
 }
@@ -22,16 +25,12 @@ export { type SpineNode, spineOf } from "../ui/spine/spine-of.ts";
 export function spriteOf(bundle: string, key: string, scale9 = false): Node {
   const frame = frameOf(bundle, key);
   if (frame === undefined) return new cc.Node();
-  return scale9 ? createScale9Sprite(frame) : new cc.Sprite(frame as never);
-}
-
-interface Ui {
-  generateOnlyText?(text: unknown, style: LabelStyle, values?: Record<string, unknown>): OndrelLabel;
+  return scale9 ? createScale9Sprite(frame) : new cc.Sprite(frame);
 }
 
 /** A text node: the localized text of a message key (or the text itself), in the given font. */
 export function textOf(text: string, style: LabelStyle, values?: Record<string, unknown>): Node {
-  const ui = (globalThis as { ondrel?: { UI?: Ui } }).ondrel?.UI;
+  const ui = ns().UI;
   if (ui?.generateOnlyText) return ui.generateOnlyText(text, style, values) as unknown as Node;
   const label = new cc.LabelTTF(text);
   return label as unknown as Node;
@@ -39,14 +38,14 @@ export function textOf(text: string, style: LabelStyle, values?: Record<string, 
 
 /** A font record of the skin's table by name, or the fallback while the table lacks it. */
 export function fontOf(name: string, fallback: LabelStyle): LabelStyle {
-  const fonts = (globalThis as { ondrel?: { styles?: { FONTS?: Record<string, LabelStyle> } } }).ondrel?.styles?.FONTS;
-  return fonts?.[name] ?? fallback;
+  // The table's records are label styles; it only types their stroke and shadow loosely.
+  const font = ns().styles?.FONTS?.[name] as LabelStyle | undefined;
+  return font ?? fallback;
 }
 
 /** The localized text of a key, the key itself when no text exists. */
 export function messageOf(key: string, values?: Record<string, unknown>): string {
-  const messages = (globalThis as { Messages?: { has?(k: string): unknown; get?(k: string, v?: unknown): string } })
-    .Messages;
-  if (messages?.has?.(key) && messages.get) return messages.get(key, values);
+  const messages = ns().Messages;
+  if (messages?.has?.(key) && messages.text) return messages.text(key, values);
   return key;
 }

@@ -54,13 +54,16 @@ export const BUTTON_BOOSTER_STYLE: ButtonBoosterStyle = {
   },
 };
 
-function whiteStroked(size: number): LabelStyle {
+/** Sized always: the text-with-icon line needs the size to fit its icons. */
+type SizedStyle = LabelStyle & { size: number };
+
+function whiteStroked(size: number): SizedStyle {
   const stroke = styles.DECORATORS?.IMAGE_FONT_STROKE as Stroke | undefined;
   return { size, color: { r: 255, g: 255, b: 255, a: 255 }, ...(stroke ? { stroke } : {}) };
 }
 
-export const BUTTON_BOOSTER_FONT = (): LabelStyle => whiteStroked(40);
-export const AMOUNT_BOOSTER_FONT = (): LabelStyle => whiteStroked(45);
+export const BUTTON_BOOSTER_FONT = (): SizedStyle => whiteStroked(40);
+export const AMOUNT_BOOSTER_FONT = (): SizedStyle => whiteStroked(45);
 
 function mode(): Mode {
   const m = Number(ns().resolution?.mode ?? 0);
@@ -138,7 +141,7 @@ export class BaseButtonBooster extends Button {
       : undefined;
     const TextWithIcon = ondrel.TextWithIcon;
     const priceNode: Node = TextWithIcon
-      ? (new TextWithIcon(priceText, { font: BUTTON_BOOSTER_FONT() as never, ...(icons ? { icons } : {}) }) as Node)
+      ? (new TextWithIcon(priceText, { font: BUTTON_BOOSTER_FONT(), ...(icons ? { icons } : {}) }) as Node)
       : textOf(priceText, BUTTON_BOOSTER_FONT());
     const textNode = new cc.Node();
     const box = priceNode.getBoundingBox();
@@ -148,7 +151,7 @@ export class BaseButtonBooster extends Button {
     const adIcons = off ? { "##": spriteOf("buttons_inlined_icons", "ad_icon_off_png") } : undefined;
     const ads: Node = TextWithIcon
       ? (new TextWithIcon(adsText, {
-          font: BUTTON_BOOSTER_FONT() as never,
+          font: BUTTON_BOOSTER_FONT(),
           ...(adIcons ? { icons: adIcons } : {}),
         }) as Node)
       : textOf(adsText, BUTTON_BOOSTER_FONT());
@@ -205,9 +208,7 @@ export class BaseButtonBooster extends Button {
     booster.on("freePrice", () => this.switchToFreePrice(), this);
     booster.on("regularPrice", () => this.switchToRegularPrice(), this);
     booster.onGetView = () => this;
-    (
-      globalThis as { ondrel?: { aims?: { registerTarget?(n: string, node: Node, o: unknown): void } } }
-    ).ondrel?.aims?.registerTarget?.(`boosters${booster.id}`, this, {
+    ns().aims?.registerTarget?.(`boosters${booster.id}`, this, {
       controls: this.getControlId(),
       flyingUnderShadow: true,
     });
@@ -262,7 +263,7 @@ export class BaseButtonBooster extends Button {
       stack: true,
       keepControls: true,
       action: (done: () => void) => this.booster.onPressed(done),
-    } as never);
+    });
   }
 
   onExecute(): void {
@@ -289,7 +290,7 @@ export class BaseButtonBooster extends Button {
   toggleArrow(on: boolean): void {
     const icon = this.on.icon;
     if (on) {
-      this.pointer = PointerView.create({ target: this } as never);
+      this.pointer = PointerView.create({ target: this });
       icon.setAnimation?.(0, "animation", true);
     } else {
       PointerView.remove(this.pointer);
@@ -368,10 +369,14 @@ export class BaseButtonBooster extends Button {
       },
       (next) => {
         out.focusManager()?.showControlsWhileFocused(this.getControlId());
-        const view = ondrel.forces?.create(this, this.booster.force as never, {
-          importantNodes: this.getForceImportantNodes(),
-          highlights: this.getForceHighlights(),
-        });
+        // Only a booster whose hint is due gets here, so it has one.
+        const force = this.booster.force;
+        const view = force
+          ? ondrel.forces?.create(this, force, {
+              importantNodes: this.getForceImportantNodes(),
+              highlights: this.getForceHighlights(),
+            })
+          : undefined;
         if (view && ondrel.forces) ondrel.forces.onceForceClosed = next;
         else next();
       },

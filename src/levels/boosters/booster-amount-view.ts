@@ -25,7 +25,7 @@ export class BoosterAmountView extends cc.Node {
     this.booster = booster;
     this.setAnchorPoint(0.5, 0.5);
     const frame = frameOf("game", "booster_amount_bg_png");
-    this.bg = frame === undefined ? new cc.Sprite() : new cc.Sprite(frame as never);
+    this.bg = frame === undefined ? new cc.Sprite() : new cc.Sprite(frame);
     this.bg.setScale(BOOSTER_AMOUNT_STYLE.background.scale);
     this.addChild(this.bg);
     this.amount = textOf("0", whiteText()) as BoosterAmountView["amount"];

@@ -101,7 +101,7 @@ export class Boosters {
   }
 
   static isType(value: unknown): boolean {
-    return typeof value === "string" && Object.values(BOOSTER_TYPES).includes(value as never);
+    return typeof value === "string" && Object.values<string>(BOOSTER_TYPES).includes(value);
   }
 
   /** The hard price of a price class, or of a booster id's class. */

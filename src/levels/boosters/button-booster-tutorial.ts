@@ -48,8 +48,10 @@ export function createClickButtonStep(
         .map((model) => model.getControlId());
       if (controls.length > 0) out.focusManager()?.showControlsWhileFocused(controls);
       tutorialClock.wait(700, () => {
-        if (this.isFinished() || !button) return;
-        this.force = ondrel.forces?.create(button, scenario.booster?.force as never, {
+        // The scenario picks only a booster whose hint is due, so it has one.
+        const force = scenario.booster?.force;
+        if (this.isFinished() || !button || !force) return;
+        this.force = ondrel.forces?.create(button, force, {
           importantNodes: button.getForceImportantNodes(),
           highlights: button.getForceHighlights(),
         });
@@ -77,12 +79,16 @@ function openLetterSteps(scenario: BoosterTutorialScenario): TutorialStep[] {
         | undefined;
       const letter = keypad?.letters?.[2];
       if (letter && keypad) {
-        this.force = ondrel.forces?.create(letter, { text: "OpenLetter.force2" } as never, {
-          finger: { delay: 1 },
-          actives: [keypad],
-          highlights: [keypad, scene?.boardView, scene?.movingNode].filter(Boolean),
-          importantNodes: [keypad, scene?.boardView, button?.magnifier, button?.closeButton].filter(Boolean),
-        });
+        this.force = ondrel.forces?.create(
+          letter,
+          { text: "OpenLetter.force2" },
+          {
+            finger: { delay: 1 },
+            actives: [keypad],
+            highlights: [keypad, scene?.boardView, scene?.movingNode].filter(Boolean),
+            importantNodes: [keypad, scene?.boardView, button?.magnifier, button?.closeButton].filter(Boolean),
+          },
+        );
       }
       out.tutorial()?.on("chooseLetter", () => this.finish(), this);
     },

@@ -1,16 +1,20 @@
 // Owns the main lives and swaps in a meta location's own lives while that location is selected.
+import { browserGlobal, ns } from "../../core/page-globals.ts";
+import { isRecord } from "../../data/values.ts";
 import { Lives, type LocationConfig } from "./lives.ts";
 import { UnlimitedLives } from "./unlimited-lives.ts";
 
 function locationConfig(id: unknown): LocationConfig | undefined {
-  const meta = (globalThis as { ondrel?: { meta?: { getLocationConfig?(id: unknown): LocationConfig | undefined } } })
-    .ondrel?.meta;
-  return meta?.getLocationConfig?.(id);
+  // A meta game whose locations keep lives of their own answers this; the farm's do not yet.
+  const meta: object | undefined = ns().meta;
+  const read = meta && "getLocationConfig" in meta ? meta.getLocationConfig : undefined;
+  const config: unknown = typeof read === "function" ? read.call(meta, id) : undefined;
+  return isRecord(config) ? config : undefined;
 }
 
 function publish(lives: Lives): void {
-  const ns = (globalThis as { ondrel?: { lives?: Lives } }).ondrel;
-  if (ns) ns.lives = lives;
+  const page = browserGlobal("ondrel");
+  if (page) page.lives = lives;
 }
 
 export const LivesHelper = {
@@ -30,7 +34,7 @@ export const LivesHelper = {
 
   Switch(locationId: unknown): void {
     if (!LivesHelper.initialized || !LivesHelper.main) return;
-    const current = (globalThis as { ondrel?: { lives?: Lives } }).ondrel?.lives;
+    const current = ns().lives;
     if (current && current !== LivesHelper.main) current.destructor();
     const config = locationConfig(locationId);
     if (config?.withOwnLives) {
@@ -60,7 +64,7 @@ export const LivesHelper = {
 
 /** The start-up's per-feature initialiser of "lives": the unlimited period first, then the lives. */
 export function initLivesFeature(newUser: boolean): void {
-  const ns = (globalThis as { ondrel?: { unlimitedLives?: UnlimitedLives } }).ondrel;
-  if (ns) ns.unlimitedLives = new UnlimitedLives();
+  const page = browserGlobal("ondrel");
+  if (page) page.unlimitedLives = new UnlimitedLives();
   LivesHelper.Initialize(newUser);
 }

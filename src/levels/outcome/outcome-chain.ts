@@ -121,9 +121,7 @@ export function ShowOutcomeWindow(this: OutcomeScene, next: () => void): void {
 }
 
 export function ReportLevelOutcomeAction(this: OutcomeScene, next: () => void): void {
-  const tournament = (
-    globalThis as { ondrel?: { instantTournament?: { isAvailable(): boolean; reportScore(): void } } }
-  ).ondrel?.instantTournament;
+  const tournament = ns().instantTournament;
   const tracker = ns().scoreTracker;
   if (tournament?.isAvailable()) tournament.reportScore();
   else tracker?.report();

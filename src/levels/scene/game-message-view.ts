@@ -1,6 +1,8 @@
 // The banner a level game shows across the scene ("Let's go", the hard-level notice, victory): it
 // comes in, stays a moment, goes and removes itself.
+
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { type Styles, styles } from "../../ui/styles/styles.ts";
 import { outcomeNeighbours } from "../outcome/outcome-neighbours.ts";
 import { frameOf, messageOf, spriteOf, textOf } from "../ui-kit.ts";
@@ -44,9 +46,7 @@ interface Point {
 }
 
 function sceneSize(): { width: number; height: number } {
-  const size = (
-    globalThis as { ondrel?: { resolution?: { getSceneSize?(): { width: number; height: number } } } }
-  ).ondrel?.resolution?.getSceneSize?.();
+  const size = ns().resolution?.getSceneSize?.();
   return size ?? cc.director?.getWinSize?.() ?? { width: 720, height: 1280 };
 }
 
@@ -61,7 +61,7 @@ export class GameMessageView extends cc.Node {
 
   static createText(key: string, options: GameMessageOptions = {}): Node {
     const text = messageOf(key).toUpperCase();
-    const node = textOf(text, (options.font ?? GAME_MESSAGE_TEXT) as never);
+    const node = textOf(text, options.font ?? GAME_MESSAGE_TEXT);
     (node as { fitTo?(w: number): void }).fitTo?.(0.9 * sceneSize().width);
     return node;
   }

@@ -81,7 +81,7 @@ export class GameSceneBase extends FixedWidthScene {
   /** The styling's picture of its background bundle. */
   protected override makeBackground(style: Styling): Node | undefined {
     const frame = style.bundle && style.backgroundId ? frameOf(style.bundle, style.backgroundId) : undefined;
-    return frame === undefined ? undefined : new cc.Sprite(frame as never);
+    return frame === undefined ? undefined : new cc.Sprite(frame);
   }
 
   override getAudioStyles(): { res?: unknown; delay?: number; fadeIn?: number } {
@@ -224,7 +224,7 @@ export class GameSceneBase extends FixedWidthScene {
   createTapToSkip(): { show?(): void; hide?(): void } | undefined {
     const label = nb.createTapToSkip();
     if (!label) return undefined;
-    this.addChild(label as never, WINDOWS_ZORDER + 2);
+    this.addChild(label, WINDOWS_ZORDER + 2);
     label.show?.();
     this.tapToSkip = label;
     return label;

@@ -1,6 +1,7 @@
 // After a lost level: the life that was lost, and the ways on: try again, go home, or the free
 // unlimited-lives offer.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { bundleSound } from "../../resources/bundles/entries.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { Boatswain } from "../boatswain.ts";
@@ -20,10 +21,6 @@ function loseSound(): unknown {
   return bundleSound("lose_window", "lose_effect");
 }
 const HEART_GAP = 5;
-
-interface LanternStatics {
-  GetPreviousStreak?(level: unknown): number;
-}
 
 export class LoseWindow extends LevelWindow {
   declare game: GameBase;
@@ -119,9 +116,7 @@ export class LoseWindow extends LevelWindow {
     this.shownOnce = true;
     super.onShow();
     if (!first || !out.config().features?.includes("lantern_start")) return;
-    const Lantern = globalThis as { Lantern?: LanternStatics; ondrel?: { Lantern?: LanternStatics } };
-    const statics = Lantern.ondrel?.Lantern ?? Lantern.Lantern;
-    const streak = Number(statics?.GetPreviousStreak?.(this.game.level) ?? 0);
+    const streak = Number(ns().Lantern?.GetPreviousStreak?.(this.game.level) ?? 0);
     if (streak > 0) LanternLoseCard.show(streak);
   }
 

@@ -1,6 +1,7 @@
 // The continue offer when a level has run out of moves: what the moves would buy, the offer's
 // button, and a warning about what giving up loses. Accepting gives the moves; leaving loses.
 import type { Node } from "../../../engine/node.ts";
+import { isSpriteFrameLike, isTextureLike } from "../../../engine/nodes/frame-like.ts";
 import { ns } from "../../core/page-globals.ts";
 import { WindowGoalView } from "../../match3/views/window-goal-view.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
@@ -166,7 +167,7 @@ export class ProlongationWindow extends LevelWindow {
   private showForce(): void {
     const force = this.offer.force;
     if (!this.haveForce || !force || this.closed) return;
-    ondrel.forces?.create(this.offerView.button, force as never, {
+    ondrel.forces?.create(this.offerView.button, force, {
       importantNodes: [this.offerView.button, this],
       highlights: [this],
       actives: [this.offerView],
@@ -175,7 +176,7 @@ export class ProlongationWindow extends LevelWindow {
 
   private showFinger(): void {
     if (this.closed || this.haveForce || FingerView.isRunning(this.finger)) return;
-    this.finger = FingerView.hintTap(this.offerView.button, { delay: 1.6 } as never);
+    this.finger = FingerView.hintTap(this.offerView.button, { delay: 1.6 });
   }
 
   override onHide(): void {
@@ -254,6 +255,11 @@ export class ProlongationWindow extends LevelWindow {
   }
 }
 
+/** A sprite of a frame or texture; an empty sprite for anything else, as the sprite itself makes. */
+function pictureOf(source: unknown): Node {
+  return isSpriteFrameLike(source) || isTextureLike(source) ? new cc.Sprite(source) : new cc.Sprite();
+}
+
 /** The breaks side by side, 20 apart: each its icon and "x" with the amount. */
 export function breakViews(list: BreakRecord[]): Node | undefined {
   if (list.length === 0) return undefined;
@@ -262,7 +268,7 @@ export function breakViews(list: BreakRecord[]): Node | undefined {
   let height = 0;
   for (const item of list) {
     const view = new cc.Node();
-    const icon = typeof item.icon === "string" ? spriteOf("game", item.icon) : new cc.Sprite(item.icon as never);
+    const icon = typeof item.icon === "string" ? spriteOf("game", item.icon) : pictureOf(item.icon);
     const amount = textOf(`x${item.amount}`, FORCE_MESSAGE_TEXT);
     const iw = icon.getBoundingBox().width;
     const ih = Math.max(icon.getBoundingBox().height, amount.getBoundingBox().height);
@@ -295,7 +301,7 @@ export function flyMoves(moves: number, from: Node, duration?: number): void {
   outcomeNeighbours.playSound("main", "shop_buy_effect");
   label.runAction(
     cc.sequence(
-      animateCollect(label, "moves", { scale: 1.5, collectEffect: true, ...(duration ? { duration } : {}) }) as never,
+      animateCollect(label, "moves", { scale: 1.5, collectEffect: true, ...(duration ? { duration } : {}) }),
       new cc.RemoveSelf(),
     ),
   );

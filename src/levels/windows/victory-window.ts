@@ -42,7 +42,7 @@ export class VictoryWindow extends LevelWindow {
   /** Credits the game's rewards and writes them out at once, before the window exists. */
   static credit(game: GameBase): RewardsList {
     const event = game.level.isBonus?.() === true ? "bonus_level" : "reward";
-    const list = new RewardsList(game.rewards, { event, withoutSidebar: screenMode() === VERTICAL } as never);
+    const list = new RewardsList(game.rewards, { event, withoutSidebar: screenMode() === VERTICAL });
     list.receiveRewards();
     // Closing the app while the window shows must not lose what was just credited.
     out.dataLoader()?.processSaveQueue();
@@ -140,6 +140,6 @@ export class VictoryWindow extends LevelWindow {
         done();
       },
     });
-    this.rewardsComponent.runAction(flight as never);
+    this.rewardsComponent.runAction(flight);
   }
 }

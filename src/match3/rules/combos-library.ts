@@ -309,7 +309,7 @@ const Liner: EffectRecord = Object.freeze({
   power: 1,
   findTargets: (piece: Cell) => byRowOrCol(piece),
   filters: hurtable,
-  action: hurt as EffectRecord["action"],
+  action: hurt,
 });
 
 const Plane: EffectRecord = Object.freeze({
@@ -327,7 +327,7 @@ const Plane: EffectRecord = Object.freeze({
   beforeAction: splashHurt,
   findTargets: smartGoal,
   filters: hurtable,
-  action: hurt as EffectRecord["action"],
+  action: hurt,
 });
 
 const Bomb: EffectRecord = Object.freeze({
@@ -340,7 +340,7 @@ const Bomb: EffectRecord = Object.freeze({
   findTargets: byRadius,
   filters: hurtable,
   actionToAllCells: true,
-  action: blastWave as EffectRecord["action"],
+  action: blastWave,
 });
 
 const ByShape: Readonly<Record<string, EffectRecord>> = Object.freeze({
@@ -352,15 +352,15 @@ const ByShape: Readonly<Record<string, EffectRecord>> = Object.freeze({
 
 const powerUp: Readonly<Record<string, EffectRecord>> = Object.freeze({
   plane_plane: { numTargets: 3 },
-  plane_liner: { action: activateCargo as EffectRecord["action"] },
-  plane_bomb: { action: activateCargo as EffectRecord["action"] },
-  liner_liner: { dir: 3, action_delay: 0, actionToAllCells: true, action: blastWave as EffectRecord["action"] },
+  plane_liner: { action: activateCargo },
+  plane_bomb: { action: activateCargo },
+  liner_liner: { dir: 3, action_delay: 0, actionToAllCells: true, action: blastWave },
   liner_bomb: {
     dir: 3,
     action_delay: 0,
     findTargets: inThreeRowsAndCols,
     actionToAllCells: true,
-    action: blastWave as EffectRecord["action"],
+    action: blastWave,
   },
   bomb_bomb: { power: 4 },
 });

@@ -14,7 +14,8 @@ export interface EffectRecord {
   beforeAction?: (piece: BaseCell, cells: BaseCell[]) => void;
   beforeEffect?: (piece: BaseCell) => void;
   filters?: Filter | Filter[];
-  action?: (piece: BaseCell, target: never, shot?: number) => void;
+  /** Hits one target per shot, or the whole list at once when `actionToAllCells` is set. */
+  action?(piece: BaseCell, target: BaseCell | BaseCell[], shot?: number): void;
   actionToAllCells?: boolean;
   action_delay?: number;
   action_timeout?: number;

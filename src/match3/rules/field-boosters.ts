@@ -8,7 +8,7 @@ import { runningGame } from "./host.ts";
 /** A field booster of the level framework's registry, as the bar uses it. */
 export interface FieldBoosterLike {
   id: number;
-  limit?: unknown;
+  limit?: string | undefined;
   canExecute(): boolean;
   isAdsAvailable(): boolean;
   buy(): boolean;
@@ -26,7 +26,7 @@ export interface FieldBoosterLike {
 export interface BarServices {
   listBoosters(): FieldBoosterLike[];
   addBooster(id: number, amount: number): void;
-  playRewarded(limit: unknown, onSuccess: () => void, onFailure: () => void): void;
+  playRewarded(limit: string | undefined, onSuccess: () => void, onFailure: () => void): void;
   /** Takes the `boosterDragging` focus; gives the release callback when granted. */
   takeFocus(booster: FieldBoosterLike, granted: (release: () => void) => void): void;
   pauseHints(reason: string): void;

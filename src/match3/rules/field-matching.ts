@@ -430,8 +430,8 @@ export function getSmiles(field: Field): Smiling[] | undefined {
       list.push(own as Smiling);
       return;
     }
-    const component = cell.findComponent([MuffinComponent, GoalCoefComponent] as never) as Partial<Smiling> | undefined;
-    if (typeof component?.smile === "function") list.push(component as Smiling);
+    const component = cell.findComponent<MuffinComponent | GoalCoefComponent>([MuffinComponent, GoalCoefComponent]);
+    if (component) list.push(component);
   });
   return list;
 }

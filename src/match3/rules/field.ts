@@ -793,8 +793,7 @@ function isEditorScene(): boolean {
 
 /** A game-time wait not held by the counter; at once without a timer service. */
 export function waitGameTime(ms: number, done: () => void): void {
-  const timeouts = (globalThis as { ondrel?: { timeouts?: { setTimeout(fn: () => void, ms: number): unknown } } })
-    .ondrel?.timeouts;
+  const timeouts = ns().timeouts;
   if (timeouts) timeouts.setTimeout(done, ms);
   else done();
 }

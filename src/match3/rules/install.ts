@@ -3,6 +3,7 @@
 // start-up's `InitByType.match3` row.
 
 import { override } from "../../core/override.ts";
+import { browserGlobal, pageTable } from "../../core/page-globals.ts";
 import { AvailableMove } from "../../levels/available-move.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { ComboCell } from "./cells/combo-cell.ts";
@@ -116,8 +117,8 @@ export function installMatch3Rules(): void {
   for (const algorithm of MATCH3_HINT_ALGORITHMS) {
     if (!AvailableMove.REGISTERED_ALGORITHMS.includes(algorithm)) AvailableMove.REGISTERED_ALGORITHMS.push(algorithm);
   }
-  const g = globalThis as unknown as Record<string, unknown>;
-  const space: Match3Namespace = (g.match3 as Match3Namespace | undefined) ?? {};
+  const g = pageTable();
+  const space: Match3Namespace = globalThis.match3 ?? {};
   Object.assign(space, match3Classes);
   g.match3 = space;
   for (const name of PAGE_NAMES) g[name] = match3Classes[name];
@@ -129,7 +130,7 @@ export function installMatch3Rules(): void {
       Match3RulesHolder.current = rules;
     },
   });
-  const ns = g.ondrel as Record<string, unknown> | undefined;
+  const ns: Record<string, unknown> | undefined = browserGlobal("ondrel");
   if (!ns) return;
   ns.match3 = space;
   // The level framework's boosters ask it for the tutorial's cell filter by this name.

@@ -99,11 +99,19 @@ export class Loader {
   /** Reads every place of the rows and hands each result to the callback. */
   load(rows: readonly string[], callback: (made: BaseCell) => void): void;
   load(rows: readonly string[], callback: (made: Position) => void, positionsOnly: true): void;
-  load(rows: readonly string[], callback: (made: never) => void, positionsOnly = false): void {
+  load(
+    rows: readonly string[],
+    ...pass: [callback: (made: BaseCell) => void] | [callback: (made: Position) => void, positionsOnly: true]
+  ): void {
     rows.forEach((text, y) => {
       parseRow(text).forEach((place, x) => {
-        const made = positionsOnly ? this.loadNext(y, x, place.codes, true) : this.loadNext(y, x, place.codes);
-        if (made !== undefined) callback(made as never);
+        if (pass.length === 2) {
+          const made = this.loadNext(y, x, place.codes, true);
+          if (made !== undefined) pass[0](made);
+        } else {
+          const made = this.loadNext(y, x, place.codes);
+          if (made !== undefined) pass[0](made);
+        }
       });
     });
   }

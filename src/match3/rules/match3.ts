@@ -2,7 +2,9 @@
 // resolution of a move into the busy counter as ordered stages: win check, burn, coefficient
 // reset, fall, the per-move processes, shuffle, finish check, end-of-game explosions and the
 // outcome check. Views listen to its events and hooks; no rule waits for a view.
+import { ns } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { isRecord } from "../../data/values.ts";
 import { Counter } from "../../levels/counter.ts";
 import { GameBase, type GameOptions, type SavedGame } from "../../levels/game-base.ts";
 import { levelGlobals } from "../../levels/level-globals.ts";
@@ -39,22 +41,6 @@ export interface Match3SavedGame extends SavedGame {
   beginMoves?: number;
   goals?: Record<string, SavedGoal>;
   field?: SavedField;
-}
-
-interface PageFlags {
-  metrics?: { logEvent?: (name: string, record?: unknown) => void };
-  tutorial?: { isActive?: () => boolean };
-  config?: { name?: string; debugMode?: boolean; features?: string[]; availables?: Record<string, unknown> };
-  gameModes?: { newRules?: boolean };
-  resolution?: { mode?: number };
-  wysiwyg?: { playable?: boolean };
-  user?: { checkAvailable?: (rule: unknown) => boolean };
-  playSession?: { inc?: (key: string) => number; logEventOnce?: (name: string) => void };
-  exclamation?: { getCongratulations?: () => string[] };
-}
-
-function page(): PageFlags {
-  return ((globalThis as unknown as { ondrel?: PageFlags }).ondrel ?? {}) as PageFlags;
 }
 
 function savedNumber(value: unknown): number | undefined {
@@ -131,7 +117,7 @@ export class Match3 extends GameBase implements Match3Host {
     super(level, options);
     setRunningGame(this);
     const tag = level.getTag?.();
-    setActiveRules(page().gameModes?.newRules === true || tag === "rules" ? NewRules : OndrelBrivensRules);
+    setActiveRules(ns().gameModes?.newRules === true || tag === "rules" ? NewRules : OndrelBrivensRules);
     seedSlideDirection(PseudoRandom.GET().state);
     this.loader = new Loader();
     const saved = this.savedGame ?? {};
@@ -189,7 +175,7 @@ export class Match3 extends GameBase implements Match3Host {
     this.field.on("touchEnded", (cell: BaseCell | undefined) => this.onFieldTouchEnded(cell), this);
     this.field.on("move", () => this.onFieldMoved(), this);
     laterClassHooks.checkExplode?.();
-    const session = page().playSession;
+    const session = ns().playSession;
     if (session?.logEventOnce) session.logEventOnce("help_by_attemts_dau");
   }
 
@@ -242,7 +228,7 @@ export class Match3 extends GameBase implements Match3Host {
 
   /** Fills the view pools of the level's colours (10 views each) through the views' hook. */
   override initPool(): void {
-    const disabled = (page() as { gameModes?: { putInPoolDisabled?: boolean } }).gameModes?.putInPoolDisabled === true;
+    const disabled = ns().gameModes?.putInPoolDisabled === true;
     for (const code of this.levelContent.colors ?? []) {
       const sample = this.loader.loadNext(0, 0, [code]);
       if (!sample?.putInPoolAvailable || disabled) continue;
@@ -372,10 +358,7 @@ export class Match3 extends GameBase implements Match3Host {
     } else {
       const own = cell as BaseCell & { smile?: () => void };
       if (typeof own.smile === "function") own.smile();
-      else
-        (
-          cell.findComponent([MuffinComponent, GoalCoefComponent] as never) as { smile?: () => void } | undefined
-        )?.smile?.();
+      else cell.findComponent<MuffinComponent | GoalCoefComponent>([MuffinComponent, GoalCoefComponent])?.smile();
       this.field.select(cell);
       if (neighbours().debugMode()) this.field.debugHighlightCells(cell);
     }
@@ -432,7 +415,7 @@ export class Match3 extends GameBase implements Match3Host {
     for (const shape of shapes) for (const cell of shape.cells) cell.prepareForBurn();
     laterClassHooks.beforeBurn["SyrupTile.enableProcess"]?.();
     const plus = activeRules().Plus;
-    const horizontal = page().resolution?.mode === 2;
+    const horizontal = ns().resolution?.mode === 2;
     for (const shape of shapes) this.burnShape(shape, plus, horizontal);
     field.lastMove = undefined;
   }
@@ -571,16 +554,16 @@ export class Match3 extends GameBase implements Match3Host {
   }
 
   bigExplode(): void {
-    if (page().tutorial?.isActive?.() === true) return;
-    const words = page().exclamation?.getCongratulations?.() ?? ["wow", "super", "yay", "yeah", "ohyeah", "oh"];
+    if (ns().tutorial?.isActive?.() === true) return;
+    const words = ns().exclamation?.getCongratulations?.() ?? ["wow", "super", "yay", "yeah", "ohyeah", "oh"];
     const word = words[Math.floor(neighbours().platformRandom() * words.length)];
     if (word) neighbours().exclamation(word, 102);
   }
 
   hasBombByLeftMovesAnimation(): boolean {
-    return (
-      page().config?.name === "brivens" && page().wysiwyg?.playable !== true && this.goals.isDone && this.moves > 0
-    );
+    const wysiwyg = ns().wysiwyg;
+    const playable = isRecord(wysiwyg) && wysiwyg.playable === true;
+    return ns().config?.name === "brivens" && !playable && this.goals.isDone && this.moves > 0;
   }
 
   override needBonusByLeftMoves(): boolean {
@@ -608,7 +591,7 @@ export class Match3 extends GameBase implements Match3Host {
 
   addBoosterCellReward(booster: string | number): void {
     this.rewards[GameBase.REWARD_BOOSTERS] = { [String(booster)]: 1 };
-    page().metrics?.logEvent?.("booster_cell_collected");
+    ns().metrics?.logEvent?.("booster_cell_collected");
     this.onBoosterCellCollected();
   }
 
@@ -628,8 +611,8 @@ export class Match3 extends GameBase implements Match3Host {
   }
 
   canHelpByFiveAttempts(): boolean {
-    const rule = page().config?.availables?.HELP_BY_FIVE_ATTEMPTS;
-    const passes = rule !== undefined && page().user?.checkAvailable?.(rule) === true;
+    const rule = ns().config?.availables?.HELP_BY_FIVE_ATTEMPTS;
+    const passes = rule !== undefined && ns().user?.checkAvailable?.(rule) === true;
     // Asked at every 3 moves left, on the page only: a draw here would shift the board's stream.
     return passes && !this.helpByFiveAttemptsDone && this.field.hasRandomMulticolorPlace();
   }
@@ -638,7 +621,7 @@ export class Match3 extends GameBase implements Match3Host {
     if (this.helpByFiveAttemptsDone) return;
     this.helpByFiveAttemptsDone = true;
     this.field.addRandomMulticolor();
-    const session = page().playSession;
+    const session = ns().playSession;
     const v = session?.inc?.("help_by_five_attemts") ?? 0;
     if (v >= 1) session?.logEventOnce?.("help_by_attemts_1_and_more");
     if (v >= 3) session?.logEventOnce?.("help_by_attemts_3_and_more");

@@ -1,6 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { afterEach, describe, expect, test } from "vitest";
+import { createLevelsWorld, installLevelGlobals } from "../../../test/harness/levels-world.ts";
 import { Match3Driver } from "../../../tools/levels/match3-driver.ts";
+import type { Boosters } from "../../levels/boosters/boosters.ts";
 import type { Bundle } from "../../resources/bundles/bundle.ts";
 import { bundleContext, setBundleContext } from "../../resources/bundles/context.ts";
 import type { LevelContent } from "./level-content.ts";
@@ -86,5 +88,55 @@ describe("the level code's sounds", () => {
     const [bundle, key] = name.split("/") as [string, string];
     const files = readdirSync(new URL(`${bundle}/sounds/`, BUNDLES)).map((f) => f.replace(/\.[a-z0-9]+$/, ""));
     expect(files).toContain(key);
+  });
+});
+
+describe("the page's services for the booster bar and the tutorial", () => {
+  const connector = { value: globalThis.connector };
+  afterEach(() => {
+    globalThis.connector = connector.value;
+  });
+  const barIds = () =>
+    defaultNeighbours
+      .barServices()
+      .listBoosters()
+      .map((b) => b.id);
+
+  test("the bar gets the in-level boosters that act on the field, and leaves out any other", () => {
+    const world = createLevelsWorld();
+    globalThis.connector = { synchronizer: { addSendTask: () => {} } } as unknown as typeof globalThis.connector;
+    installLevelGlobals(world, { newUser: true });
+    expect(barIds()).toEqual([0, 1, 2]);
+    const registry = world.ns.boosters as Boosters;
+    const plain = { id: 9, canExecute: () => true };
+    world.ns.boosters = { listBoosters: () => [...registry.listBoosters(), plain] };
+    expect(barIds()).toEqual([0, 1, 2]);
+  });
+
+  test.each([
+    ["a booster's limit goes to the advert", "booster_ads", ["booster_ads", "watched"]],
+    ["no limit: no advert, and the booster is refused", undefined, ["refused"]],
+  ])("%s", (_name, limit, expected) => {
+    const seen: string[] = [];
+    const playRewarded = (type: string, ok: () => void) => {
+      seen.push(type);
+      ok();
+    };
+    g.ondrel = { rewardedAdsManager: { playRewarded } };
+    defaultNeighbours.barServices().playRewarded(
+      limit,
+      () => seen.push("watched"),
+      () => seen.push("refused"),
+    );
+    expect(seen).toEqual(expected);
+  });
+
+  test.each([
+    ["a list of places is handed over", [{ x: 1, y: 2 }], [{ x: 1, y: 2 }]],
+    ["entries that are no place are left out", [{ x: 1, y: 2 }, "3,4", { x: 5 }], [{ x: 1, y: 2 }]],
+    ["anything but a list gives none", "1,2", undefined],
+  ])("the tutorial step's cells: %s", (_name, cells, expected) => {
+    g.ondrel = { tutorial: { getActive: () => ({ getCurrentStep: () => ({ cells }) }) } };
+    expect(defaultNeighbours.tutorialCells()).toEqual(expected);
   });
 });

@@ -2,7 +2,9 @@
 // framework, the hero model, the daily-task bus, the availability rules and the error report.
 // `defaultNeighbours` wires the owners that exist; the heroes are the page's hero model, at level 0
 // until start-up makes it (tests and the headless driver pass their own).
+import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
+import { isRecord } from "../../data/values.ts";
 import type { HeldStep } from "../../levels/counter.ts";
 import { bundleSound } from "../../resources/bundles/entries.ts";
 import { FORCE_RECORDS } from "../../windows/hints/force-records.ts";
@@ -80,107 +82,87 @@ export const noHeroes: HeroModel = {
   isHeroAvailable: () => false,
 };
 
-interface PageNamespace {
-  audio?: { playSound?: (resource: unknown, options?: unknown) => void };
-  tutorial?: {
-    trigger?: (event: string) => void;
-    getActive?: () => { getCurrentStep?: () => { cells?: { x: number; y: number }[] } | undefined } | undefined;
-  };
-  exclamation?: {
-    show?: (key: string, type?: number, done?: () => void) => void;
-    bindings?: Record<string, unknown[]>;
-  };
-  boosters?: { listBoosters?: () => FieldBoosterLike[]; add?: (id: number, amount: number) => void };
-  rewardedAdsManager?: { playRewarded?: (limit: unknown, ok: () => void, fail: () => void) => void };
-  focusManager?: {
-    display?: (options: Record<string, unknown>) => void;
-    isFocused?: () => boolean;
-    setEventNodes?: (nodes: unknown[]) => void;
-  };
-  availableMove?: { pause?: (reason: string) => void; resume?: (reason: string) => void };
-  eventBus?: { trigger?: (...args: unknown[]) => void };
-  user?: { checkAvailable?: (rule: unknown) => boolean };
-  config?: { availables?: Record<string, unknown>; debugMode?: boolean };
-  gameModes?: { multiColorCellDisabled?: boolean };
-  forces?: { isShown?: (record: unknown) => boolean };
-  notification?: { create?: (key: string) => void };
-  metrics?: { logEvent?: (name: string) => void };
+function isPlace(value: unknown): value is { x: number; y: number } {
+  return isRecord(value) && typeof value.x === "number" && typeof value.y === "number";
 }
 
-function page(): PageNamespace | undefined {
-  return (globalThis as unknown as { ondrel?: PageNamespace }).ondrel;
+/** The level's booster registry lists every booster; the bar takes those that act on the field. */
+function isFieldBooster<T extends object>(booster: T): booster is T & FieldBoosterLike {
+  return "deactivate" in booster && "stop" in booster && "isAllowedTarget" in booster && "onFieldTouchMoved" in booster;
 }
 
 function multicolorAvailable(): boolean {
-  const ns = page();
-  if (ns?.gameModes?.multiColorCellDisabled) return false;
-  const rule = ns?.config?.availables?.MULTI_COLOR_CELL;
+  const page = ns();
+  if (page.gameModes?.multiColorCellDisabled) return false;
+  const rule = page.config?.availables?.MULTI_COLOR_CELL;
   // No rule configured: the piece is available, as for a player who passes every rule.
   if (rule === undefined) return true;
-  return ns?.user?.checkAvailable?.(rule) ?? true;
+  return page.user?.checkAvailable?.(rule) ?? true;
 }
 
 export const defaultNeighbours: RulesNeighbours = {
   // The heroes feature hands in the page's hero model (setPageHeroModel); until then all are at level 0.
   heroes: noHeroes,
   multicolorAvailable,
-  taskEvent: (type, amount, data) => page()?.eventBus?.trigger?.("taskEvent", type, amount, data),
+  taskEvent: (type, amount, data) => ns().eventBus?.trigger?.("taskEvent", type, amount, data),
   reportError: (message) => throwAsync(message),
   platformRandom: () => Math.random(),
   now: () => Date.now(),
-  debugMode: () => page()?.config?.debugMode === true,
+  debugMode: () => ns().config?.debugMode === true,
   // The audio service plays sound resources, not names: the level screen's sounds are in "game".
   playSound: (name) => {
     const sound = bundleSound("game", name);
-    if (sound) page()?.audio?.playSound?.(sound);
+    if (sound) ns().audio?.playSound?.(sound);
   },
-  tutorialEvent: (name) => page()?.tutorial?.trigger?.(name),
-  tutorialCells: () => page()?.tutorial?.getActive?.()?.getCurrentStep?.()?.cells,
+  tutorialEvent: (name) => ns().tutorial?.trigger?.(name),
+  tutorialCells: () => {
+    const cells = ns().tutorial?.getActive?.()?.getCurrentStep?.()?.cells;
+    return Array.isArray(cells) ? cells.filter(isPlace) : undefined;
+  },
   exclamation: (key, type, done) => {
-    const service = page()?.exclamation;
+    const service = ns().exclamation;
     // Without a view listening, nothing would ever call back: the flow goes on at once.
     const heard = (service?.bindings?.show?.length ?? 0) > 0;
     if (service?.show) service.show(key, type, heard ? done : undefined);
     if (!heard) done?.();
   },
   barServices: pageBarServices,
-  focused: () => page()?.focusManager?.isFocused?.() === true,
+  focused: () => ns().focusManager?.isFocused?.() === true,
   bombOffer: pageBombOffer,
   forceShown: (name) => {
     const record = FORCE_RECORDS[name];
-    return record !== undefined && page()?.forces?.isShown?.(record) === true;
+    return record !== undefined && ns().forces?.isShown?.(record) === true;
   },
-  toast: (key) => page()?.notification?.create?.(key),
-  logEvent: (name) => page()?.metrics?.logEvent?.(name),
+  toast: (key) => ns().notification?.create?.(key),
+  logEvent: (name) => ns().metrics?.logEvent?.(name),
   hasBundle: (name) => globalThis.bundles?.[name] !== undefined,
 };
 
 function pageBarServices(): BarServices {
-  const ns = page();
+  const page = ns();
   return {
-    listBoosters: () => ns?.boosters?.listBoosters?.() ?? [],
-    addBooster: (id, amount) => ns?.boosters?.add?.(id, amount),
+    listBoosters: () => (page.boosters?.listBoosters?.() ?? []).filter(isFieldBooster),
+    addBooster: (id, amount) => page.boosters?.add?.(id, amount),
     playRewarded: (limit, ok, fail) => {
-      const ads = ns?.rewardedAdsManager;
-      if (ads?.playRewarded) ads.playRewarded(limit, ok, fail);
+      const ads = page.rewardedAdsManager;
+      if (ads?.playRewarded && limit !== undefined) ads.playRewarded(limit, ok, fail);
       else fail();
     },
     takeFocus: (booster, granted) => {
-      ns?.focusManager?.display?.({
+      page.focusManager?.display?.({
         focus: "boosterDragging",
         action: (release: () => void) => {
           // Only the held booster's button takes touches meanwhile: a second press puts it down.
           const view = (booster as { onGetView?(): unknown }).onGetView?.();
-          if (view) ns?.focusManager?.setEventNodes?.([view]);
+          if (view) page.focusManager?.setEventNodes?.([view]);
           granted(release);
         },
-        booster,
       });
     },
-    pauseHints: (reason) => ns?.availableMove?.pause?.(reason),
-    resumeHints: (reason) => ns?.availableMove?.resume?.(reason),
-    tutorialEvent: (name) => ns?.tutorial?.trigger?.(name),
-    tutorialRunning: () => ns?.tutorial?.getActive?.() !== undefined,
+    pauseHints: (reason) => page.availableMove?.pause?.(reason),
+    resumeHints: (reason) => page.availableMove?.resume?.(reason),
+    tutorialEvent: (name) => page.tutorial?.trigger?.(name),
+    tutorialRunning: () => page.tutorial?.getActive?.() !== undefined,
   };
 }
 

@@ -46,7 +46,7 @@ export class BaseAnimation extends cc.Node implements Effect {
       this.animation = new Spine(resource);
       this.addChild(this.animation as Node);
     } else if (fallback) {
-      this.sprite = new cc.Sprite(fallback as never);
+      this.sprite = new cc.Sprite(fallback);
       this.addChild(this.sprite);
     }
     this.setVisible(false);
@@ -200,7 +200,7 @@ export class DummyAnimation extends cc.Node implements Effect {
   constructor(fallback?: unknown) {
     super();
     if (fallback) {
-      this.image = new cc.Sprite(fallback as never);
+      this.image = new cc.Sprite(fallback);
       this.addChild(this.image);
     }
   }

@@ -464,7 +464,7 @@ export class BaseCellView extends cc.Node {
     const cell = this.cell;
     if (!cell) return;
     this.setLocalZOrder(3);
-    if (this.gotoAction) this.stopAction(this.gotoAction as never);
+    if (this.gotoAction) this.stopAction(this.gotoAction);
     const p = this.alignInTheGrid(cell.x, cell.y);
     this.gotoAction = this.runAction(
       cc.sequence(

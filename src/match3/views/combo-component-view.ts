@@ -1,7 +1,9 @@
 // `ComboComponentView`: draws the shots of a firing special or hero piece. The rules choose the
 // targets and time every hit; each shot here only has to arrive when its target is hit (after d,
 // or 0.7 d for the jump and the throw). It draws nothing of its own.
+
 import type { Node } from "../../../engine/node.ts";
+import type { Easing } from "../../resources/actions/easing.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
 import { BaseAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
@@ -24,7 +26,7 @@ export interface ShotRecord {
   shoot_animation?: string;
   cargo?: { name?: string };
   rotateToTarget?: boolean;
-  applyEasing?: unknown;
+  applyEasing?: Easing;
   blast_explde_animation_name?: string;
 }
 
@@ -170,7 +172,7 @@ export class ComboComponentView extends cc.Node {
       if (!blast) return;
       if (record?.rotateToTarget) blast.setRotation(angleToward(s, p));
       const move = new cc.MoveTo(0.7 * d, p.x, p.y);
-      if (record?.applyEasing) move.easing(record.applyEasing as never);
+      if (record?.applyEasing) move.easing(record.applyEasing);
       blast.runAction(
         cc.sequence(
           move,

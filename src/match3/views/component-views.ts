@@ -59,7 +59,7 @@ export class ColorComponentView extends cc.Sprite {
   updateImage(): void {
     const bundle = this.bundle();
     const frame = frameOf(bundle, this.frameKey(bundle));
-    if (frame !== undefined) this.setSpriteFrame(frame as never);
+    if (frame !== undefined) this.setSpriteFrame(frame);
   }
 
   show(): void {

@@ -1,6 +1,7 @@
 // `ExplosionView`: the coloured burst of an exploding piece. Six live in the pool from the level's
 // start and the factory never makes more, so a long cascade shows at most six at once.
 import type { Node } from "../../../engine/node.ts";
+import type { Action } from "../../resources/actions/action.ts";
 import { frameOf, hasEntry } from "./view-resources.ts";
 import { viewStyle } from "./view-styles.ts";
 
@@ -24,7 +25,7 @@ export class ExplosionView extends cc.Node {
   constructor() {
     super();
     this.frames = frameList();
-    this.sprite = this.frames[0] ? new cc.Sprite(this.frames[0] as never) : new cc.Sprite();
+    this.sprite = this.frames[0] ? new cc.Sprite(this.frames[0]) : new cc.Sprite();
     this.sprite.setScale(1.2);
     this.addChild(this.sprite);
   }
@@ -39,10 +40,10 @@ export class ExplosionView extends cc.Node {
   }
 
   animate(color: Color): void {
-    this.sprite.setColor({ ...color, a: 255 } as never);
+    this.sprite.setColor({ ...color, a: 255 });
     const frames = this.frames.length > 0 ? this.frames : [undefined];
     const step = viewStyle("ExplosionView").frame.duration / frames.length;
-    const steps: unknown[] = [];
+    const steps: Action[] = [];
     for (const frame of frames) {
       steps.push(
         new cc.CallFunc(() => {
@@ -52,7 +53,7 @@ export class ExplosionView extends cc.Node {
       );
     }
     steps.push(new cc.CallFunc(() => cc.pool.putInPool(this)));
-    this.runAction(cc.sequence(...(steps as never[])));
+    this.runAction(cc.sequence(...steps));
   }
 
   reuse(): void {

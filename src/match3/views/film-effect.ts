@@ -2,7 +2,8 @@
 // zooms and shifts under them; input is held off while it shows. Only the scene's position and
 // scale change, and every hide puts both back.
 import type { Node } from "../../../engine/node.ts";
-import { ns } from "../../core/page-globals.ts";
+import { ns, pageTable } from "../../core/page-globals.ts";
+import { isRecord } from "../../data/values.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import type { ResolutionManager } from "../../ui/resolution/resolution-manager.ts";
 import type { FilmEffect, FilmEffectOptions } from "../../windows/scenes/neighbours.ts";
@@ -28,7 +29,9 @@ function safeCorner(): { x: number; y: number } {
 }
 
 function windowsZOrder(): number {
-  const z = (globalThis as { BaseWindow?: { WINDOWS_ZORDER?: unknown } }).BaseWindow?.WINDOWS_ZORDER;
+  const page = pageTable().BaseWindow;
+  const z =
+    (typeof page === "function" || isRecord(page)) && "WINDOWS_ZORDER" in page ? page.WINDOWS_ZORDER : undefined;
   return typeof z === "number" ? z : 22;
 }
 
@@ -38,10 +41,10 @@ export class FilmEffectLayer extends cc.Scale9Sprite {
 
   constructor(options: FilmEffectOptions & { top: boolean }, scene: Node) {
     const frame = frameOf("pixel", "pixel_png");
-    super(frame as never);
+    super(frame);
     this.options = options;
     this.top = options.top;
-    this.setColor({ r: 0, g: 0, b: 0, a: 255 } as never);
+    this.setColor({ r: 0, g: 0, b: 0, a: 255 });
     const bg = bgSize(scene);
     this.setContentSize(bg.width + 2, 0.1 * bg.height + 3);
     this.setAnchorPoint(0.5, this.top ? 1 : 0);
@@ -102,7 +105,7 @@ export class SceneFilmEffect extends cc.Node implements FilmEffect {
   }
 
   addControls(): void {
-    ns().UI?.onClick?.(this as never, () => this.options.onClick?.(), { swallowEvents: true } as never);
+    ns().UI?.onClick?.(this, () => this.options.onClick?.(), { swallowEvents: true });
   }
 
   /** Keeps the bars fixed on the screen while the scene under them zooms and moves. */

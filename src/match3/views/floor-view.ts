@@ -22,7 +22,7 @@ export class FloorView extends cc.Node {
     field.iterateFloor?.((row, col) => {
       const frame = frameOf("game", (col + row) % 2 === 0 ? "tile_background_1" : "tile_background_2");
       // A plain sprite scaled to the place: a nine-slice square would cost nine draws a frame.
-      const square = frame ? new cc.Sprite(frame as never) : new cc.Sprite();
+      const square = frame ? new cc.Sprite(frame) : new cc.Sprite();
       const own = square.getContentSize();
       if (own.width > 0 && own.height > 0) square.setScale(size / own.width, size / own.height);
       else square.setContentSize(size, size);
@@ -60,7 +60,7 @@ export class FloorView extends cc.Node {
       for (const { name } of borders) {
         const frameKey = `border_${name}`;
         if (!hasEntry("game", "frames", frameKey)) continue;
-        const sprite = new cc.Sprite(frameOf("game", frameKey) as never);
+        const sprite = new cc.Sprite(frameOf("game", frameKey));
         const w = sprite.width;
         const s = sprite.height;
         const h = name.includes("right") ? 1 : name.includes("left") ? -1 : 0;

@@ -87,10 +87,10 @@ export function dummyCell(id: string): BaseCell | undefined {
 }
 
 function cellIcon(cell: BaseCell): Node | undefined {
-  const cls = resolveViewClass(cell as never);
+  const cls = resolveViewClass(cell);
   if (!cls) return undefined;
   try {
-    return new cls(cell as never);
+    return new cls(cell);
   } catch {
     return undefined;
   }

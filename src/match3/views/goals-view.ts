@@ -102,7 +102,7 @@ export class GoalsView extends cc.Node {
   setBackground(): void {
     const frame = frameOf("game", "goal_common_bg");
     if (!frame) return;
-    const bg = new cc.Scale9Sprite(frame as never);
+    const bg = new cc.Scale9Sprite(frame);
     this.addChild(bg, -1);
     this.background = bg;
   }

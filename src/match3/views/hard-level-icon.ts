@@ -58,7 +58,7 @@ export class HardLevelIcon extends cc.Node {
     const r = image.getRotation();
     image.setScale(0.1 * s);
     image.setVisible(false);
-    const wobble = cc.sequence(
+    const wobble = new cc.Sequence(
       cc.delayTime(6),
       new cc.RotateTo(0.15, r + 15).easing(cc.easeIn(1)),
       new cc.RotateTo(0.15, r - 15).easing(cc.easeIn(1)),
@@ -70,7 +70,7 @@ export class HardLevelIcon extends cc.Node {
         cc.delayTime(1),
         new cc.Show(),
         cc.scaleTo(0.5, s).easing(cc.easeBackOut()),
-        new cc.CallFunc(() => image.runAction(cc.repeatForever(wobble as never))),
+        new cc.CallFunc(() => image.runAction(cc.repeatForever(wobble))),
       ),
     );
   }

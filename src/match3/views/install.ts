@@ -1,6 +1,7 @@
 // Puts the match-3 views on the page: the cell view classes as globals (the models name them), the
 // field view and effects on `ondrel`, and the views' style records into the style tables.
 
+import { browserGlobal, pageTable } from "../../core/page-globals.ts";
 import { FPS } from "../../data/clock-services/fps.ts";
 import { BonusLevelCounter } from "../../levels/bonus/bonus-level-counter.ts";
 import { LevelAttempts } from "../rules/level-attempts.ts";
@@ -174,8 +175,8 @@ const AROUND_LEVEL_CLASSES = {
 };
 
 export function installMatch3Views(): void {
-  const g = globalThis as unknown as Rec;
-  const ns = g.ondrel as Rec | undefined;
+  const g = pageTable();
+  const ns: Rec | undefined = browserGlobal("ondrel");
   registerViewClasses(MATCH3_VIEW_CLASSES);
   installBombOfferWindow();
   for (const [name, cls] of Object.entries(MATCH3_VIEW_CLASSES)) {

@@ -2,6 +2,7 @@
 // explodes and flies to the mark goal when the model counts it, and the running mission's
 // collectable (`MissionMarkView`), which flies to the mission's icon when its piece goes.
 import type { Node } from "../../../engine/node.ts";
+import { isSpriteFrameLike } from "../../../engine/nodes/frame-like.ts";
 import { visualPick } from "../../core/visual-random.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
 import { NOOP } from "../rules/cells/hooks.ts";
@@ -217,8 +218,7 @@ export class MissionMarkView extends cc.Sprite implements PooledMark {
 
   constructor() {
     super();
-    this.icon = this.getIcon();
-    if (this.icon !== undefined) this.setSpriteFrame(this.icon as never);
+    this.showIcon();
     this.place();
   }
 
@@ -233,14 +233,20 @@ export class MissionMarkView extends cc.Sprite implements PooledMark {
     this.setPosition(SIZE / 2 + style.x, SIZE / 2 + style.y);
   }
 
+  private showIcon(): void {
+    const icon = this.getIcon();
+    this.icon = icon;
+    // A value that is no frame goes by its text, which the sprite reports as not a frame.
+    if (icon !== undefined) this.setSpriteFrame(isSpriteFrameLike(icon) ? icon : String(icon));
+  }
+
   /** The skin's "missionMarkIcon" frame for the running game's mission type. */
   getIcon(): unknown {
     return nb.missionMarkIcon();
   }
 
   override reuse(): void {
-    this.icon = this.getIcon();
-    if (this.icon !== undefined) this.setSpriteFrame(this.icon as never);
+    this.showIcon();
     this.place();
   }
 

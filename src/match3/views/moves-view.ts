@@ -98,7 +98,7 @@ export class MovesView extends cc.Node {
       this.text = text;
       nb.registerTarget("moves", text, { controls: ["panel_info"], flyingUnderShadow: true, withoutDelta: true });
     } else if (hasEntry("moves", "frames", "locked_icon")) {
-      const locked = new cc.Sprite(frameOf("moves", "locked_icon") as never);
+      const locked = new cc.Sprite(frameOf("moves", "locked_icon"));
       locked.setPosition(this.width / 2, this.height / 2);
       this.addChild(locked);
     }
@@ -111,7 +111,7 @@ export class MovesView extends cc.Node {
       bg = Object.assign(skeleton, { isAnimation: true as const });
       bg.setAnimation(0, "normal", true);
     } else {
-      bg = new cc.Sprite(frameOf("moves", "moves_bg_png") as never);
+      bg = new cc.Sprite(frameOf("moves", "moves_bg_png"));
     }
     bg.setPosition(this.width / 2, this.height / 2);
     this.addChild(bg, 0);
@@ -199,15 +199,15 @@ export class MovesView extends cc.Node {
       text.runAction(new cc.TintTo(MovesView.HUMAN_DELAY, DANGER.r, DANGER.g, DANGER.b));
       text.runAction(
         cc.repeatForever(
-          cc.sequence(
+          new cc.Sequence(
             cc.scaleTo(0.5, 1.1 * (text.baseScale ?? 1)).easing(cc.easeBackInOut()),
             cc.scaleTo(0.5, text.baseScale ?? 1),
-          ) as never,
+          ),
         ),
       );
       nb.playSound("game", "moves_danger_effect");
     } else {
-      text.setColor({ ...WHITE, a: 255 } as never);
+      text.setColor({ ...WHITE, a: 255 });
     }
   }
 

@@ -33,18 +33,10 @@ import { FieldScoreView } from "./bonus/field-score-view.ts";
 import { FieldBoostersView } from "./booster-bar/field-boosters-view.ts";
 import { HelpByFiveAttemptsWindow } from "./help/help-by-five-attempts-window.ts";
 
-/** The packed bundle table of the page, by bundle and kind. */
-type BundleTable = Record<string, Record<string, Record<string, unknown> | undefined> | undefined>;
-
-function bundles(): BundleTable | undefined {
-  // Read as plain records: the views look entries up by kind and key.
-  return (globalThis as unknown as { bundles?: BundleTable }).bundles;
-}
-
 /** An entry of a bundle by kind; sounds are among a bundle's file addresses. */
 function bundleEntry(bundle: string, kind: "frames" | "jsons" | "sounds", key: string): unknown {
   if (kind === "sounds") return bundleSound(bundle, key);
-  return bundles()?.[bundle]?.[kind]?.[key];
+  return globalThis.bundles?.[bundle]?.[kind]?.[key];
 }
 
 /** A grid place, row 0 at the top. */

@@ -114,7 +114,7 @@ export abstract class Panel extends cc.Node {
     const record = this.getBgStyles();
     const frame = frameOf("game", record.image);
     if (!frame) return;
-    const bg = new cc.Scale9Sprite(frame as never) as Node & { decors?: Node[] };
+    const bg = new cc.Scale9Sprite(frame) as Node & { decors?: Node[] };
     const turned = record.rotation !== 0;
     bg.setContentSize(turned ? this.height : this.width, turned ? this.width : this.height);
     bg.setRotation(record.rotation);
@@ -126,7 +126,7 @@ export abstract class Panel extends cc.Node {
     for (const decor of this.getDecors()) {
       const decorFrame = frameOf("game", decor.image);
       if (!decorFrame) continue;
-      const sprite = new cc.Sprite(decorFrame as never);
+      const sprite = new cc.Sprite(decorFrame);
       bg.addChild(sprite);
       sprite.setAlignment(decor.at);
       sprite.setRotation(record.rotation);

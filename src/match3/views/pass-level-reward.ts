@@ -196,7 +196,7 @@ export class PassLevelReward extends Layout {
     slot.reward = reward;
     this.occupiedSlots++;
     const top = this.currentPosition?.y.align === "top";
-    globalThis.ondrel?.tooltipManager?.create(slot as never, {
+    globalThis.ondrel?.tooltipManager?.create(slot, {
       text: "PassLevelRewardTooltip",
       location: top ? Tooltip.LOCATION_BELOW : Tooltip.LOCATION_ABOVE,
     });

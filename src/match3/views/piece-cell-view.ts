@@ -58,7 +58,7 @@ export function once(fn: () => void): () => void {
  */
 export function flyToTarget(node: Node, target: string, options: Record<string, unknown>, arrive: () => void): void {
   const landed = once(arrive);
-  const flight = cc.sequence(animateCollect(node, target, options) as never, new cc.CallFunc(landed));
+  const flight = cc.sequence(animateCollect(node, target, options), new cc.CallFunc(landed));
   flight.setFinalize(landed);
   node.runAction(flight);
 }

@@ -2,6 +2,7 @@
 // on another along a cubic curve, turning to its heading every frame. Plane and rocket shots and
 // the firework cell fly it; the caller adds it to the field's view.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { BezierTo } from "../../resources/actions/move-actions.ts";
 import { Field } from "../rules/field.ts";
 
@@ -29,12 +30,18 @@ export interface RocketStyle {
   startDY?: number;
 }
 
+declare module "../../ui/styles/styles.ts" {
+  interface Styles {
+    Rocket?: Partial<RocketStyle>;
+  }
+}
+
 export const ROCKET_STYLE: RocketStyle = { flyUp: 150, rotation: 30 };
 
 const CELL = 120;
 
 function rocketStyle(): RocketStyle {
-  const live = (globalThis as { ondrel?: { styles?: { Rocket?: Partial<RocketStyle> } } }).ondrel?.styles?.Rocket;
+  const live = ns().styles?.Rocket;
   return { ...ROCKET_STYLE, ...live };
 }
 
@@ -127,7 +134,7 @@ export class Rocket extends cc.Node {
           this.rocket.setVisible(true);
           options.onLaunch?.();
         }),
-        (flight as unknown as { easing(e: unknown): unknown }).easing(cc.easeIn(1)) as never,
+        flight.easing(cc.easeIn(1)),
         new cc.CallFunc(() => {
           this.unscheduleUpdate();
           const done = () => this.removeFromParent(true);

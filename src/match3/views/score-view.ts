@@ -99,7 +99,7 @@ export class ScoreView extends cc.Node {
     this.bar = new ScaledProgressBar({
       background: frameOf("progress_bar", "bg_score"),
       progress: frameOf("progress_bar", "bar_score"),
-    } as never);
+    });
     this.bar.setAnchorPoint(0, 0);
     this.addChild(this.bar);
     for (let i = 0; i < COEFS.length; i++) {

@@ -4,10 +4,14 @@
 import type { Node } from "../../../engine/node.ts";
 import { pageTable } from "../../core/page-globals.ts";
 
-/** A view class takes its own model type, so any one-argument node class fits here. */
-export type ViewClass = new (model: never) => Node & { beforeShowUpAnimation?(): void };
+/** A cell or tile as the views see it: it names its view class. */
+export interface ViewModel {
+  getViewClass?(): unknown;
+  constructor: { name: string };
+}
 
-type ViewModel = Parameters<typeof resolveViewClass>[0];
+/** A view class takes its own model type; constructor parameters compare both ways, so any such class fits. */
+export type ViewClass = new (model: ViewModel) => Node & { beforeShowUpAnimation?(): void };
 
 const registry = new Map<string, ViewClass>();
 const reported = new Set<string>();
@@ -23,10 +27,7 @@ function report(what: string): void {
   console.warn(`match3 views: no view class for ${what}`);
 }
 
-export function resolveViewClass(model: {
-  getViewClass?(): unknown;
-  constructor: { name: string };
-}): ViewClass | undefined {
+export function resolveViewClass(model: ViewModel): ViewClass | undefined {
   let named: unknown;
   try {
     named = model.getViewClass?.();
@@ -48,5 +49,5 @@ export function resolveViewClass(model: {
 export function takeView(model: ViewModel): (Node & { beforeShowUpAnimation?(): void }) | undefined {
   const cls = resolveViewClass(model);
   if (!cls) return undefined;
-  return cc.pool.getFromPool(cls as never, model) ?? new cls(model as never);
+  return cc.pool.getFromPool(cls, model) ?? new cls(model);
 }

@@ -102,7 +102,7 @@ export class CircleCountdown extends cc.Node {
       this.setNumber(0);
       this.label.runAction(
         cc.sequence(
-          new cc.Repeat(cc.sequence(cc.delayTime(0.06), new cc.CallFunc(() => this.setNumber(++n))) as never, 10),
+          new cc.Repeat(cc.sequence(cc.delayTime(0.06), new cc.CallFunc(() => this.setNumber(++n))), 10),
           cc.scaleTo(0.3, 1.2),
           cc.scaleTo(0.3, 1),
         ),

@@ -26,11 +26,7 @@ export const CUSTOM_CARD = { right: 10, y: 120, slide: 500, perCard: 1.5, bubble
 const VERTICAL = 0;
 
 function screen(): { width: number; height: number; mode: number } {
-  const resolution = (
-    globalThis as {
-      ondrel?: { resolution?: { mode?: number; getSceneSize?(): { width: number; height: number } } };
-    }
-  ).ondrel?.resolution;
+  const resolution = ns().resolution;
   const size = resolution?.getSceneSize?.() ?? cc.winSize;
   return { width: size.width, height: size.height, mode: resolution?.mode ?? VERTICAL };
 }
@@ -75,7 +71,7 @@ export class CustomRewardView extends cc.Node {
     const custom = this.kind.getCustomRewardIcon?.();
     this.isSpine = isSkeletonJson(custom);
     const icon = this.isSpine ? makeSpine(custom) : undefined;
-    this.icon = icon ?? (custom !== undefined && !this.isSpine ? new cc.Sprite(custom as never) : new cc.Node());
+    this.icon = icon ?? (custom !== undefined && !this.isSpine ? new cc.Sprite(custom) : new cc.Node());
     this.icon.setPosition(size.width / 2, size.height / 2);
     frame.addChild(this.icon, 2);
     const progress = this.kind.getCustomRewardProgress?.();

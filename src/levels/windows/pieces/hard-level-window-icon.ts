@@ -50,14 +50,14 @@ export class HardLevelWindowIcon extends cc.Node {
     this.stopAllActions();
     this.setScale(0.1);
     this.setVisible(false);
-    const pulse = cc.sequence(cc.scaleTo(0.5, 0.9).easing(easeIn(1)), cc.scaleTo(0.5, 1.1));
+    const pulse = new cc.Sequence(cc.scaleTo(0.5, 0.9).easing(easeIn(1)), cc.scaleTo(0.5, 1.1));
     // Its own action: inside a sequence a repeat-for-ever runs one cycle only.
     this.runAction(
       cc.sequence(
         cc.delayTime(0.4),
         new cc.Show(),
         cc.scaleTo(0.5, 1.1).easing(easeBackOut()),
-        new cc.CallFunc(() => this.runAction(cc.repeatForever(pulse as never))),
+        new cc.CallFunc(() => this.runAction(cc.repeatForever(pulse))),
       ),
     );
   }

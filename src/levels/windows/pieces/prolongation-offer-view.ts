@@ -101,8 +101,11 @@ export class ProlongationOfferView extends cc.Node {
           if (this.useCountdown && this.countdown) {
             if (this.countdown.shown) this.countdown.resumeAction();
             else this.countdown.show();
-            const pulse = cc.sequence(cc.scaleTo(0.5, 1.1).easing(easeOut(2)), cc.scaleTo(0.5, 1).easing(easeIn(2)));
-            this.button.runAction(cc.repeatForever(pulse as never));
+            const pulse = new cc.Sequence(
+              cc.scaleTo(0.5, 1.1).easing(easeOut(2)),
+              cc.scaleTo(0.5, 1).easing(easeIn(2)),
+            );
+            this.button.runAction(cc.repeatForever(pulse));
           }
         }),
         cc.scaleTo(0.3, 1).easing(easeBackOut()),

@@ -47,8 +47,8 @@ const COLOR_ORDER = ["a", "b", "c", "d", "e", "w"];
 /** The base of every piece: grid place, flags, lives, components and listener hooks. */
 
 /** A component search order, made on first use (the classes may still be loading when this module is). */
-function order(make: () => readonly ComponentClass<CellComponent>[]): () => readonly ComponentClass<CellComponent>[] {
-  let made: readonly ComponentClass<CellComponent>[] | undefined;
+function order<T extends CellComponent>(make: () => readonly ComponentClass<T>[]): () => readonly ComponentClass<T>[] {
+  let made: readonly ComponentClass<T>[] | undefined;
   return () => {
     made ??= make();
     return made;
@@ -57,10 +57,14 @@ function order(make: () => readonly ComponentClass<CellComponent>[]): () => read
 
 // The searches of the component-answered operations; one list each rather than one per call.
 const ORDERS = {
-  body: order(() => [MuffinComponent, GoalCoefComponent, ColorComponent] as never),
-  smiling: order(() => [MuffinComponent, GoalCoefComponent] as never),
-  colour: order(() => [SpecialColorComponent, ColorComponent] as never),
-  collected: order(() => [GoalCoefComponent, ColorComponent] as never),
+  body: order<MuffinComponent | GoalCoefComponent | ColorComponent>(() => [
+    MuffinComponent,
+    GoalCoefComponent,
+    ColorComponent,
+  ]),
+  smiling: order<MuffinComponent | GoalCoefComponent>(() => [MuffinComponent, GoalCoefComponent]),
+  colour: order<SpecialColorComponent | ColorComponent>(() => [SpecialColorComponent, ColorComponent]),
+  collected: order<GoalCoefComponent | ColorComponent>(() => [GoalCoefComponent, ColorComponent]),
 };
 
 // The searches of the multi-place and covering bodies.
@@ -381,7 +385,7 @@ export class BaseCell {
 
   /** The name of the view class the field view makes for this cell. */
   getViewClass(): string {
-    const c = this.findComponent<CellComponent & { getViewClass(): string }>(ORDERS.body() as never);
+    const c = this.findComponent(ORDERS.body());
     if (!c) throw new Error("Not implemented");
     return c.getViewClass();
   }
@@ -417,7 +421,7 @@ export class BaseCell {
 
   canDelete(): boolean {
     if (this.findComponent(MarkComponent)?.mark) return false;
-    const c = this.findComponent<CellComponent & { canDelete(): boolean }>(ORDERS.collected() as never);
+    const c = this.findComponent(ORDERS.collected());
     return c ? c.canDelete() : false;
   }
 
@@ -441,7 +445,7 @@ export class BaseCell {
   }
 
   boom(amount: number, _source?: BaseCell): void {
-    const c = this.findComponent<CellComponent & { boom(amount: number): void }>(ORDERS.smiling() as never);
+    const c = this.findComponent(ORDERS.smiling());
     if (c) {
       c.boom(amount);
       return;
@@ -454,7 +458,7 @@ export class BaseCell {
   }
 
   onDoubleTouch(): void {
-    const c = this.findComponent<CellComponent & { onDoubleTouch(): void }>(ORDERS.colour() as never);
+    const c = this.findComponent(ORDERS.colour());
     c?.onDoubleTouch();
   }
 
@@ -698,9 +702,7 @@ export class BaseCell {
     const mark = this.findComponent(MarkComponent);
     mark?.explode();
     if (this.constructor === BaseCell) {
-      const c = this.findComponent<CellComponent & { explode(options: ExplodeOptions): void }>(
-        ORDERS.collected() as never,
-      );
+      const c = this.findComponent(ORDERS.collected());
       if (c) {
         c.explode(options);
         return;

@@ -1,6 +1,7 @@
 // The muffin goal piece: a fixed muffin of one or two layers, collected into its goal.
 import type { ExplodeOptions } from "../components/component.ts";
 import { MuffinComponent } from "../components/muffin-component.ts";
+import type { Loader } from "../loader.ts";
 import { BaseCell, type CellOptions } from "./base-cell.ts";
 import { explodeIntoGoal } from "./goal-explode.ts";
 import { PieceCell } from "./piece-cell.ts";
@@ -18,8 +19,8 @@ export class MuffinGoalCell extends PieceCell {
     this.addComponent(MuffinComponent);
   }
 
-  override load(codes: string[]): void {
-    super.load(codes, undefined as never);
+  override load(codes: string[], loader: Loader): void {
+    super.load(codes, loader);
     this.lives = Math.max(1, Math.min(this.findComponent(MuffinComponent)?.getMaxLives() ?? 2, this.lives));
   }
 

@@ -84,7 +84,7 @@ export class ComboComponent extends CellComponent {
           const cell = g.field.getCell(p.x, p.y);
           if (checkFilters(piece, cell, true)) cells.push(cell as BaseCell);
         }
-        record.action?.(piece, cells as never);
+        record.action?.(piece, cells);
         return;
       }
       positions.forEach((p, n) => {
@@ -94,7 +94,7 @@ export class ComboComponent extends CellComponent {
           g.counter.setTimeout(() => {
             removeComboTarget(p.x, p.y, color);
             const cell = runningGame()?.field.getCell(p.x, p.y);
-            if (checkFilters(piece, cell, true)) record.action?.(piece, cell as never, n);
+            if (cell && checkFilters(piece, cell, true)) record.action?.(piece, cell, n);
           }, flight * 1000);
         };
         const gap = n * (record.between_shoot_timeout ?? 0);

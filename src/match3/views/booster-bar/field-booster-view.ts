@@ -70,14 +70,14 @@ function screenMode(): number {
   return typeof m === "number" ? m : 0;
 }
 
-function fieldBoosterFont(): LabelStyle {
+function fieldBoosterFont(): LabelStyle & { size: number } {
   const fonts = ondrel.styles?.FONTS as Record<string, LabelStyle> | undefined;
   return { ...(fonts?.WHITE_TEXT ?? {}), size: 40 };
 }
 
 function iconText(text: string): Node {
   const TextWithIcon = ondrel.TextWithIcon;
-  if (typeof TextWithIcon === "function") return new TextWithIcon(text, { font: fieldBoosterFont() as never }) as Node;
+  if (typeof TextWithIcon === "function") return new TextWithIcon(text, { font: fieldBoosterFont() }) as Node;
   return new cc.LabelTTF(text) as unknown as Node;
 }
 
@@ -159,11 +159,11 @@ export class FieldBoosterView extends cc.Node {
     const plate = (key: string): Node => {
       const frame = frameOf("game", key);
       if (frame !== undefined && entry.scale9) {
-        const s = new cc.Scale9Sprite(frame as never);
+        const s = new cc.Scale9Sprite(frame);
         s.setContentSize(entry.width, entry.height);
         return s;
       }
-      return frame === undefined ? new cc.Sprite() : new cc.Sprite(frame as never);
+      return frame === undefined ? new cc.Sprite() : new cc.Sprite(frame);
     };
     this.bg = plate("booster_icon_bg_png");
     this.bgOn = plate("booster_icon_bg_on_png");
@@ -290,13 +290,13 @@ export class FieldBoosterView extends cc.Node {
 
   showActivated(): void {
     const frame = frameOf("game", this.booster.icon_active ?? "");
-    if (frame !== undefined) this.icon.setSpriteFrame(frame as never);
+    if (frame !== undefined) this.icon.setSpriteFrame(frame);
     this.setBackground(true);
   }
 
   showDeactivated(): void {
     const frame = frameOf("game", this.booster.icon ?? "");
-    if (frame !== undefined) this.icon.setSpriteFrame(frame as never);
+    if (frame !== undefined) this.icon.setSpriteFrame(frame);
     this.setBackground(false);
   }
 

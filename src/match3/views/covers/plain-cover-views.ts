@@ -1,5 +1,6 @@
 // The chain, the ice block and the box: a picture per number of lives, an effect for each life
 // lost and one for the breaking.
+import type { Action } from "../../../resources/actions/action.ts";
 import { BaseAnimation, type Effect } from "../base-animation.ts";
 import { type CellModel, viewNeighbours as nb } from "../neighbours.ts";
 import { pieceStyle } from "../piece-cell-view.ts";
@@ -96,7 +97,7 @@ export class IceBlockDecoratorCellView extends CoverView {
   }
 
   /** An ice block effect at the view's place, the picture hidden while it shows. */
-  animate(name: string, done?: () => void, fallback?: unknown): void {
+  animate(name: string, done?: () => void, fallback?: Action): void {
     const effect = BaseAnimation.factory(
       skeletonOf("ice_block", "ice_block_spine_json"),
       undefined,
@@ -104,7 +105,7 @@ export class IceBlockDecoratorCellView extends CoverView {
     );
     effect.setPosition(this.x, this.y);
     (this.getParent() ?? this).addChild(effect, this.getLocalZOrder() + 1);
-    effect.runAnimate(name, done, fallback as never, this.image);
+    effect.runAnimate(name, done, fallback, this.image);
   }
 
   changeLives(): void {

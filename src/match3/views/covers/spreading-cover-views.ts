@@ -1,5 +1,7 @@
 // The dirt, the crab, the bag and the honey cover.
+
 import { visualRandom } from "../../../core/visual-random.ts";
+import type { Action } from "../../../resources/actions/action.ts";
 import { ColorComponent } from "../../rules/components/color-component.ts";
 import { BaseAnimation, type Effect } from "../base-animation.ts";
 import { BaseCellView } from "../base-cell-view.ts";
@@ -42,13 +44,13 @@ export class DirtDecoratorCellView extends CoverView {
     super.unuse();
   }
 
-  animate(name: string, done?: () => void, fallback?: unknown): void {
+  animate(name: string, done?: () => void, fallback?: Action): void {
     this.runEffect(
       skeletonOf("dirt_decorator", "dirt_spine_json"),
       frameOf("dirt_decorator", "cell_dirt"),
       name,
       done,
-      fallback as never,
+      fallback,
     );
   }
 
@@ -105,17 +107,11 @@ export class CrabDecoratorCellView extends CoverView {
     super.unuse();
   }
 
-  animate(name: string, done?: () => void, fallback?: unknown): void {
+  animate(name: string, done?: () => void, fallback?: Action): void {
     const cell = this.cell;
     if (!cell || this.isGoalIcon(cell)) return;
     const b = this.bundle;
-    this.runEffect(
-      skeletonOf(b, `${b}_spine_json`),
-      frameOf(b, `cell_crab${cell.lives}`),
-      name,
-      done,
-      fallback as never,
-    );
+    this.runEffect(skeletonOf(b, `${b}_spine_json`), frameOf(b, `cell_crab${cell.lives}`), name, done, fallback);
   }
 
   animateMove(target: CellModel, duration: number, dx: number): void {

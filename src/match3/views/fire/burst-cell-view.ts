@@ -28,7 +28,7 @@ export class BlastAnimation extends BaseAnimation {
   /** An effect of that colour's class from its own pool, or a new one. */
   static override factory(color: unknown): Effect {
     const cls = (BlastAnimations[String(color)] ?? BlastAnimations.purple) as unknown as new () => BaseAnimation;
-    const pooled = cc.pool.getFromPool(cls as never) as Effect | undefined;
+    const pooled = cc.pool.getFromPool(cls);
     return pooled ?? new cls();
   }
 }

@@ -126,7 +126,7 @@ export class ClockCellView extends PieceCellView {
   addCurrentAnimation(node: Node): void {
     const sx = node.getScaleX();
     const sy = node.getScaleY();
-    const pulse = cc.repeatForever(cc.sequence(cc.scaleTo(0.4, 1.1 * sx, 1.1 * sy), cc.scaleTo(0.4, sx, sy)) as never);
+    const pulse = cc.repeatForever(new cc.Sequence(cc.scaleTo(0.4, 1.1 * sx, 1.1 * sy), cc.scaleTo(0.4, sx, sy)));
     pulse.setTag(PULSE_TAG);
     node.runAction(pulse);
   }
