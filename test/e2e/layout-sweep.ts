@@ -20,8 +20,11 @@ const SHOTS = join(process.cwd(), "test-results", "e2e");
  * Page code: the faults on the running scene, each a line naming the screen's part. Only what is
  * drawn counts (a hidden node and what a scroll view keeps out of its window are left out). The
  * `hud` pairs name sibling HUD elements that must not overlap: each an expression over `scene`.
+ * The `whole` expressions name nodes the player must see whole, frames and pictures included: one
+ * that is hidden (as the map hides what is out of its window) or cut by the screen's edge is a fault;
+ * an expression giving nothing is passed over.
  */
-const SWEEP = `((hud) => {
+const SWEEP = `((hud, whole) => {
   const o = ondrel;
   const scene = cc.director.getRunningScene();
   const win = cc.director.getWinSize();
@@ -56,6 +59,14 @@ const SWEEP = `((hud) => {
     const y = Math.min(A.t, B.t) - Math.max(A.b, B.b);
     if (x > 2 && y > 2) faults.push("overlap: " + a + " and " + b + " by " + Math.round(x) + " x " + Math.round(y));
   }
+  for (const expr of whole) {
+    const n = new Function("scene", "o", "return " + expr)(scene, o);
+    if (!n) continue;
+    if (!shown(n)) { faults.push("not on screen: " + expr); continue; }
+    const b = box(n);
+    if (b.l < -edge || b.b < -edge || b.r > win.width + edge || b.t > win.height + edge)
+      faults.push("cut by the screen's edge: " + expr + " at " + [b.l, b.b, b.r, b.t].map(Math.round).join(","));
+  }
   return faults;
 })`;
 
@@ -71,6 +82,18 @@ const LEVEL_HUD: [string, string][] = [
   ["scene.goalsView", "scene.collectablesView"],
   ["scene.scoreView", "scene.collectablesView"],
   ...[0, 1].map((i): [string, string] => [`scene.goalsView.views[${i}]?.icon`, `scene.goalsView.views[${i}]?.amount`]),
+];
+
+/** The level screen's panel frames, each whole on screen while its panel shows. */
+const LEVEL_FRAMES = ["scene.infoPanel", "scene.controlsPanel"].map(
+  (panel) => `(${panel}?.isVisible() ? ${panel}.background : undefined)`,
+);
+
+/** The farm's HUD elements that must each keep their own place. */
+const FARM_HUD: [string, string][] = [
+  ["scene.playButtonHolder", "scene.toolbarView"],
+  ["o.menuBar?.items?.[0]?.view", "o.menuBar?.items?.[1]?.view"],
+  ["o.menuBar?.items?.[1]?.view", "o.menuBar?.items?.[2]?.view"],
 ];
 
 /** The clover box a running tournament adds to the level screen, beside the HUD it must leave free. */
@@ -96,9 +119,9 @@ export class LayoutSweep {
   ) {}
 
   /** Reads the running screen, keeps its faults under its name and pictures it. */
-  async check(screen: string, hud: [string, string][] = []): Promise<void> {
+  async check(screen: string, hud: [string, string][] = [], whole: string[] = []): Promise<void> {
     await this.page.waitForTimeout(400);
-    const found: string[] = await this.page.evaluate(`${SWEEP}(${JSON.stringify(hud)})`);
+    const found: string[] = await this.page.evaluate(`${SWEEP}(${JSON.stringify(hud)}, ${JSON.stringify(whole)})`);
     for (const fault of found) this.faults.push(`${this.size} ${screen}: ${fault}`);
     mkdirSync(SHOTS, { recursive: true });
     await this.page.screenshot({ path: join(SHOTS, `layout-sweep--${this.size}-${screen}.png`) });
@@ -113,7 +136,7 @@ export class LayoutSweep {
     );
     // The board's entrance and the first hint.
     await this.page.waitForTimeout(5000);
-    await this.check("level", LEVEL_HUD);
+    await this.check("level", LEVEL_HUD, LEVEL_FRAMES);
   }
 
   /**
@@ -141,7 +164,7 @@ export class LayoutSweep {
     const { boosters, clovers } = shown as { boosters: boolean; clovers: boolean };
     if (!boosters) this.faults.push(`${this.size} level-boosters: no booster bar on screen`);
     if (!clovers) this.faults.push(`${this.size} level-boosters: no clover box on screen`);
-    await this.check("level-boosters", LEVEL_WITH_BOOSTERS_HUD);
+    await this.check("level-boosters", LEVEL_WITH_BOOSTERS_HUD, LEVEL_FRAMES);
   }
 
   async farm(): Promise<void> {
@@ -155,10 +178,31 @@ export class LayoutSweep {
       { timeout: 30_000, polling: 500 },
     );
     await this.page.waitForTimeout(2500);
-    await this.check("farm", [
-      ["scene.playButtonHolder", "scene.toolbarView"],
-      ["o.menuBar?.items?.[0]?.view", "o.menuBar?.items?.[1]?.view"],
-      ["o.menuBar?.items?.[1]?.view", "o.menuBar?.items?.[2]?.view"],
+    await this.check("farm", FARM_HUD);
+  }
+
+  /**
+   * Back on the farm with the first quest's items won: the first building opens and the map moves
+   * on to the second; once its quest window is closed the player sees both, the one just built too.
+   */
+  async farmFirstBuilding(): Promise<void> {
+    await this.page.evaluate(`(() => {
+      const farm = ondrel.getSelectedFarm();
+      for (const item of farm.getQuest().items) farm.keys[item.name] = item.amount;
+      farm.save();
+    })()`);
+    await this.page.evaluate(REPLACE_WITH_FARM);
+    await waitForFarmScene(this.page, 30_000);
+    // The opening, the next quest's story, its prize and its quest window, each closed in turn.
+    await this.page.waitForFunction(
+      `${DISMISS_DIALOGUE} || (() => { const top = ondrel.windows.currentWindow(); if (top?.isWindowLoaded?.()) top.close(); return !top && !ondrel.focusManager.isFocused() && ondrel.getSelectedFarm().currentBuildingId === 1; })()`,
+      undefined,
+      { timeout: 40_000, polling: 500 },
+    );
+    await this.page.waitForTimeout(1000);
+    await this.check("farm-first-building", FARM_HUD, [
+      "scene.map.buildingViews[o.getSelectedFarm().buildings[0].name]",
+      "scene.map.buildingViews[o.getSelectedFarm().getBuilding().name]",
     ]);
   }
 
@@ -249,6 +293,8 @@ export async function sweepFirstLevels(sweep: LayoutSweep): Promise<void> {
     "packwindow",
   );
   await sweep.levelWithBoosters();
+  // Last: the farm moves on to its second building, which the windows above do not expect.
+  await sweep.farmFirstBuilding();
 }
 
 /** A browser test file's sweep: one browser, one test per screen size. */

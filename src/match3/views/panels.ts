@@ -26,6 +26,8 @@ export abstract class Panel extends cc.Node {
   orientation = Panel.UP;
   override baseScale = 1;
   background: (Node & { decors?: Node[] }) | undefined = undefined;
+  /** The background's size and place as its style sets them, before it is fitted to the scene. */
+  private backgroundBase: { width: number; height: number; x: number; y: number } | undefined = undefined;
   hidden = false;
   override avoidNode: string | undefined = "Panel";
 
@@ -84,6 +86,42 @@ export abstract class Panel extends cc.Node {
       this.setScale(this.baseScale * Math.min(1, Math.max(d - m, 0) / half));
     }
     this.align();
+    this.fitBackground();
+  }
+
+  /**
+   * A panel pushed against an edge, or a background placed off the panel's centre, would draw
+   * its frame past the scene's edge: the background keeps only its part inside the scene, border
+   * and all, so the frame shows whole around what the panel holds.
+   */
+  fitBackground(): void {
+    const bg = this.background;
+    const base = this.backgroundBase;
+    const parent = this.getParent();
+    if (!bg || !base || !parent) return;
+    bg.setContentSize(base.width, base.height);
+    bg.setPosition(base.x, base.y);
+    const s = this.getScale();
+    if (!(s > 0)) return;
+    const own = bg.getBoundingBox();
+    // The background's box in the parent's space (the panel is anchored at its centre, not turned).
+    const toParentX = (x: number): number => this.x + (x - this.width / 2) * s;
+    const toParentY = (y: number): number => this.y + (y - this.height / 2) * s;
+    const area = parent.getContentSize();
+    const left = Math.max(toParentX(own.x), 0);
+    const right = Math.min(toParentX(own.x + own.width), area.width);
+    const bottom = Math.max(toParentY(own.y), 0);
+    const top = Math.min(toParentY(own.y + own.height), area.height);
+    if (right <= left || top <= bottom) return;
+    const width = (right - left) / s;
+    const height = (top - bottom) / s;
+    if (width >= own.width && height >= own.height) return;
+    const turned = Math.abs(bg.getRotation()) % 180 === 90;
+    bg.setContentSize(turned ? height : width, turned ? width : height);
+    bg.setPosition(
+      ((left + right) / 2 - this.x) / s + this.width / 2,
+      ((bottom + top) / 2 - this.y) / s + this.height / 2,
+    );
   }
 
   getBgStyles(): { image: string; rotation: number } {
@@ -111,6 +149,7 @@ export abstract class Panel extends cc.Node {
       old.removeFromParent(true);
     }
     this.background = undefined;
+    this.backgroundBase = undefined;
     const record = this.getBgStyles();
     const frame = frameOf("game", record.image);
     if (!frame) return;
@@ -122,6 +161,8 @@ export abstract class Panel extends cc.Node {
     this.addChild(bg, -1);
     const position = this.styles.backgroundPosition?.[screenMode()];
     if (position) bg.setAlignment(position);
+    const size = bg.getContentSize();
+    this.backgroundBase = { width: size.width, height: size.height, x: bg.x, y: bg.y };
     bg.decors = [];
     for (const decor of this.getDecors()) {
       const decorFrame = frameOf("game", decor.image);

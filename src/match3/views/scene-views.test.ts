@@ -1,5 +1,6 @@
-import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../engine/node.ts";
+import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
 import { fake } from "../../../test/harness/fakes.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
@@ -9,7 +10,7 @@ import { installPool } from "../../resources/pool/install.ts";
 import { WideMode, type WideModeValue } from "../../ui/resolution/wide-mode.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
 import type { MovesGame } from "./moves-view.ts";
-import { setViewNamespace } from "./views.fixture.ts";
+import { setViewBundles, setViewNamespace } from "./views.fixture.ts";
 
 let engine: HeadlessEngine;
 let P: typeof import("./panels.ts");
@@ -131,6 +132,81 @@ describe("side panels", () => {
     expect(panel.isVisible()).toBe(false);
     panel.show(true);
     expect(panel.isVisible()).toBe(true);
+  });
+});
+
+describe("a panel's frame on screen", () => {
+  const at = (x: string, dx: number, y: string, dy: number) => ({ x: { align: x, dx }, y: { align: y, dy } });
+  /** A booster panel pushed against the bottom edge in the vertical mode, its frame off centre on the side. */
+  const CONTROLS = {
+    delay: 0,
+    margins: 95,
+    sizes: [
+      { width: 650, height: 230 },
+      { width: 250, height: 700 },
+      { width: 250, height: 660 },
+    ],
+    position: [at("center", 0, "bottom", -20), at("right", 0, "center", 0), at("right", 0, "center", 0)],
+    backgroundPosition: [at("center", 0, "center", 0), at("center", 65, "center", 0), at("center", 65, "center", 0)],
+  };
+
+  beforeEach(() => {
+    setViewBundles({
+      game: { frames: { boosters_background_png: new TextureFrame(null, { x: 0, y: 0, width: 120, height: 120 }) } },
+    });
+    globalThis.ondrel.styles = { ControlsPanel: CONTROLS } as never;
+  });
+
+  afterEach(() => {
+    globalThis.ondrel.styles = {} as never;
+    setViewBundles({});
+  });
+
+  /** The background's drawn box in the scene. */
+  function frameBox(panel: InstanceType<typeof P.Panel>) {
+    const b = panel.background!.getBoundingBoxToWorld();
+    return { left: b.x, bottom: b.y, right: b.x + b.width, top: b.y + b.height };
+  }
+
+  test.each([
+    // [screen mode, scene size, the frame's edges the panel's place decides]
+    ["vertical, pushed 20 below the bottom", WideMode.VERTICAL, [660, 1418], { bottom: 0 }],
+    ["square, the frame 65 right of the panel at the right edge", WideMode.SQUARE, [1712, 1334], { right: 1712 }],
+    ["horizontal, scaled 1.2", WideMode.HORIZONTAL, [2070, 1334], { right: 2070 }],
+  ] as const)("%s: the whole frame stays in the scene", (_name, mode, [width, height], edges) => {
+    stage(width, height);
+    setMode(mode);
+    const panel = new P.ControlsPanel();
+    scene.addChild(panel);
+    panel.onResize();
+    const box = frameBox(panel);
+    expect(box.left).toBeGreaterThanOrEqual(-0.01);
+    expect(box.bottom).toBeGreaterThanOrEqual(-0.01);
+    expect(box.right).toBeLessThanOrEqual(width + 0.01);
+    expect(box.top).toBeLessThanOrEqual(height + 0.01);
+    for (const [edge, value] of Object.entries(edges)) expect(box[edge as keyof typeof box]).toBeCloseTo(value, 1);
+    // The side away from the edge stays where the style puts it: only the part past the edge goes.
+    const p = panel.getBoundingBoxToWorld();
+    if (mode === WideMode.VERTICAL) expect(box.top).toBeCloseTo(p.y + p.height, 1);
+    else expect(box.left).toBeCloseTo(p.x + 65 * panel.getScaleX(), 1);
+    // A second resize starts from the style's frame again, so it does not shrink further.
+    panel.onResize();
+    expect(frameBox(panel)).toEqual(box);
+  });
+
+  test("a panel well inside the scene keeps its frame as the style sets it", () => {
+    stage(1712, 1334);
+    setMode(WideMode.SQUARE);
+    globalThis.ondrel.styles = {
+      ControlsPanel: { ...CONTROLS, position: CONTROLS.position.map(() => at("center", 0, "center", 0)) },
+    } as never;
+    const panel = new P.ControlsPanel();
+    scene.addChild(panel);
+    panel.onResize();
+    const p = panel.getBoundingBoxToWorld();
+    const box = frameBox(panel);
+    expect(box.left).toBeCloseTo(p.x + 65, 1);
+    expect(box.right).toBeCloseTo(p.x + p.width + 65, 1);
   });
 });
 

@@ -47,8 +47,8 @@ function fakeOut(): MetaViewNeighbours {
 function fakeMap(): FarmMap {
   return {
     zoom: 1,
-    scrollTo: (b, instant, cb) => {
-      log.push(`scroll ${b?.name} ${instant ? "instant" : "animated"}`);
+    scrollTo: (b, instant, cb, kept) => {
+      log.push(`scroll ${b?.name} ${instant ? "instant" : "animated"}${kept ? ` keeping ${kept.name}` : ""}`);
       cb?.();
     },
     showBuildings: (list) => log.push(`show ${list.length}`),
@@ -140,7 +140,7 @@ describe("entering the scene and the intro", () => {
       `reward ${JSON.stringify({ exp: 3, unlimitedLives: "30 minutes" })}`,
     ]);
     closeWindows();
-    expect(log.slice(5)).toEqual(["scroll bakery animated", "highlight bakery", "target well"]);
+    expect(log.slice(5)).toEqual(["scroll bakery animated keeping well", "highlight bakery", "target well"]);
     vi.advanceTimersByTime(1000);
     expect(log.at(-1)).toBe("window quest");
     closeWindows();

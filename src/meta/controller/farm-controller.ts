@@ -10,7 +10,8 @@ import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neigh
 /** The parts of the map the flows move. */
 export interface FarmMap {
   zoom: number;
-  scrollTo(building: Building | undefined, instant: boolean, callback?: () => void): void;
+  /** With `kept`, the map also keeps that building in view where it can. */
+  scrollTo(building: Building | undefined, instant: boolean, callback?: () => void, kept?: Building): void;
   showBuildings(buildings: Building[]): void;
   highlight(building: Building): void;
   unhighlight(building: Building): void;
@@ -196,7 +197,8 @@ export class FarmController {
       steps.push(
         (next) => this.showQuestDialogue(next),
         (next) => this.out.showReward({ ...farm.getQuestPrize() }, next),
-        (next) => (this.map ? this.map.scrollTo(newbie, false, next) : next()),
+        // The building just opened stays in view beside the new one: the player sees what was built.
+        (next) => (this.map ? this.map.scrollTo(newbie, false, next, record.finished) : next()),
         (next) => {
           this.map?.highlight(newbie);
           const provider = farm.findBuildingForActiveItem();

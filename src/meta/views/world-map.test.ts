@@ -129,6 +129,77 @@ describe("map positions", () => {
   });
 });
 
+describe("the building just built beside the next one", () => {
+  /** Two buildings 600 apart across: wider together than the 720-wide screen. */
+  function farApart(x = 300) {
+    const data = smallFarm();
+    data.items[0]!.x = -x;
+    data.items[0]!.y = 0;
+    data.items[1]!.x = x;
+    data.items[1]!.y = 100;
+    const f = farm(data);
+    const map = mapWith(f.buildings);
+    map.scrollTo(f.buildings[0], true);
+    return { map, well: f.buildings[0]!, bakery: f.buildings[1]! };
+  }
+
+  function onScreen(view: { getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number } }) {
+    const b = view.getBoundingBoxToWorld();
+    return b.x >= 0 && b.y >= 0 && b.x + b.width <= 720 && b.y + b.height <= 1280;
+  }
+
+  function settle(): void {
+    for (let i = 0; i < 60; i++) engine.clock.advance(1000 / 60);
+  }
+
+  test("the map zooms out on its way so both stand whole on screen", () => {
+    const { map, well, bakery } = farApart();
+    let called = false;
+    map.scrollTo(
+      bakery,
+      false,
+      () => {
+        called = true;
+      },
+      well,
+    );
+    settle();
+    expect(called).toBe(true);
+    expect(map.zoom).toBeCloseTo((720 - 80) / 800, 3);
+    expect([onScreen(map.buildingViews.well!), onScreen(map.buildingViews.bakery!)]).toEqual([true, true]);
+    expect(reports).toEqual([]);
+  });
+
+  test("without a building to keep, the map centres the next one and the other leaves the screen", () => {
+    const { map, bakery } = farApart();
+    map.scrollTo(bakery, false);
+    settle();
+    expect(map.zoom).toBe(1);
+    expect(map.getContainerPosition()).toEqual(map.targetOf(bakery));
+    expect([onScreen(map.buildingViews.well!), onScreen(map.buildingViews.bakery!)]).toEqual([false, true]);
+  });
+
+  test("a pair too far apart for the unfocused zoom: the next one alone is centred", () => {
+    const { map, well, bakery } = farApart(900);
+    map.scrollTo(bakery, true, undefined, well);
+    expect(map.zoom).toBe(1);
+    expect(map.getContainerPosition()).toEqual(map.targetOf(bakery));
+  });
+
+  test("a drag stops the move where it is", () => {
+    const { map, well, bakery } = farApart();
+    map.scrollTo(bakery, false, undefined, well);
+    for (let i = 0; i < 12; i++) engine.clock.advance(1000 / 60);
+    map.container.stopAllActions();
+    const zoom = map.zoom;
+    settle();
+    expect(map.zoom).toBe(zoom);
+    // Stopped on the way: neither the start nor the end zoom.
+    expect(zoom).toBeLessThan(1);
+    expect(zoom).toBeGreaterThan(0.81);
+  });
+});
+
 describe("taps", () => {
   test("in an overlap of equal z-orders the building lower on the map wins", () => {
     const data = smallFarm();

@@ -10,10 +10,14 @@ import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neigh
 import { BuildingView } from "./building-view.ts";
 import { DebugBorders, KEY_B } from "./debug-borders.ts";
 import { skeletonJson, spine, sprite } from "./farm-resources.ts";
+import { FrameMapTo } from "./frame-map-to.ts";
+import { frameKeeping, type MapFrame } from "./map-framing.ts";
 import { CULL_STEP_SECONDS, cullSteps, SCROLL_CALLBACK_SHARE, scrollDuration } from "./scroll-timing.ts";
 
 export const WORLD_MAP_STYLE = { zoom: { base: 1, unfocused: 0.7, minScale: 0.5 } };
 const DECORATIONS = 31;
+/** Room, in screen units, between a building kept in view and the screen's edges. */
+const KEEP_MARGIN = 40;
 const KEY_J = 74;
 
 export interface MapData {
@@ -136,19 +140,52 @@ export class WorldMap extends MapScrollView {
     return this.availableScrollPosition({ x: size.width / 2 - v.x, y: size.height / 2 - v.y });
   }
 
-  scrollTo(building: Building | undefined, instant: boolean, callback?: () => void): void {
+  /**
+   * Where the map stands to show the building at its centre while the kept one stays whole on
+   * screen: off centre, and zoomed out no further than the unfocused zoom, as far as that takes.
+   */
+  frameOf(building: Building, kept: Building): MapFrame | undefined {
+    const view = this.buildingViews[building.name];
+    const other = this.buildingViews[kept.name];
+    if (!view || !other) return undefined;
+    const screen = bgSize();
+    const container = this.getContainerSize();
+    const lowest = Math.max(
+      WORLD_MAP_STYLE.zoom.unfocused,
+      container.width > 0 ? screen.width / container.width : 0,
+      container.height > 0 ? screen.height / container.height : 0,
+    );
+    return frameKeeping({
+      screen,
+      container,
+      zoom: this.zoom,
+      minZoom: lowest,
+      target: view.getBoundingBox(),
+      kept: other.getBoundingBox(),
+      margin: KEEP_MARGIN,
+    });
+  }
+
+  /**
+   * Moves the map to the building. With `kept` (a building just finished), the map stops where
+   * that one stays in view too, so the player sees what was built next to what comes next.
+   */
+  scrollTo(building: Building | undefined, instant: boolean, callback?: () => void, kept?: Building): void {
     if (!building) return;
     const startFocus = this.out.focus();
     if (!instant && !this.out.isFocused()) {
       console.log("Scroll:", building.name);
       this.out.debugMessage("Trying to scroll without user focus!");
     }
-    const target = this.targetOf(building);
+    const frame = kept && kept !== building ? this.frameOf(building, kept) : undefined;
+    const target = frame?.position ?? this.targetOf(building);
     if (!target) {
       callback?.();
       return;
     }
+    const zoomed = frame !== undefined && frame.zoom !== this.zoom;
     if (instant) {
+      if (zoomed) this.setZoom(frame.zoom);
       this.setContainerPosition(target, true);
       callback?.();
       return;
@@ -157,7 +194,9 @@ export class WorldMap extends MapScrollView {
     const t = scrollDuration(Math.hypot(target.x - from.x, target.y - from.y));
     const stack = new Error().stack;
     this.container.stopAllActions();
-    const move = new cc.MoveTo(t, target).easing(cc.easeInOut(2.5));
+    const move = zoomed
+      ? new FrameMapTo(t, this, frame).easing(cc.easeInOut(2.5))
+      : new cc.MoveTo(t, target).easing(cc.easeInOut(2.5));
     const cull = new cc.Repeat(
       cc.sequence(cc.delayTime(CULL_STEP_SECONDS), new cc.CallFunc(() => this.checkChildrenVisibility())),
       cullSteps(t),
