@@ -13,6 +13,7 @@ import {
   usePage,
   waitForFarmScene,
 } from "./browser.ts";
+import { playerAtLevel } from "./rules.ts";
 
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 
@@ -163,6 +164,21 @@ export class LayoutSweep {
   }
 
   /** Opens the window made by the page expression under a focus, reads it, and closes it. */
+  /** Runs `steps` as the player about to play `level`, then puts the player back where they were. */
+  async asPlayerAt(level: number, steps: () => Promise<void>): Promise<void> {
+    const was = await this.page.evaluate(
+      () => ({ ...(window as unknown as { ondrel: PageObject }).ondrel.user.currentPhysicalLevel }) as PageObject,
+    );
+    await playerAtLevel(this.page, level);
+    await steps();
+    await this.page.evaluate((position) => {
+      const o = (window as unknown as { ondrel: PageObject }).ondrel;
+      o.user.currentPhysicalLevel = position;
+      o.user.save();
+      o.user.trigger("recheckAvailable");
+    }, was);
+  }
+
   async window(screen: string, make: string, shownName?: string): Promise<void> {
     await this.page.evaluate(
       ([source, own]) => {
@@ -231,10 +247,13 @@ export async function sweepFirstLevels(sweep: LayoutSweep): Promise<void> {
   await sweep.window("reward", "new o.RewardWindow(new o.RewardsList({ hard: 50, boosters: { 0: 1 } }))");
   await sweep.window("shop-gold", "new o.ShopWindow({ tab: 0 })");
   await sweep.window("shop-coins", "new o.ShopWindow({ tab: 1 })");
-  await sweep.window(
-    "daily-tasks",
-    "(o.toolbar.getItem(o.TOOLBAR_ITEMS.DAILY_TASKS.type).onClick(), undefined)",
-    "dailytaskswindow",
+  // Daily tasks open at level 8: their window as that player meets it, then the player is back.
+  await sweep.asPlayerAt(8, () =>
+    sweep.window(
+      "daily-tasks",
+      "(o.toolbar.getItem(o.TOOLBAR_ITEMS.DAILY_TASKS.type).onClick(), undefined)",
+      "dailytaskswindow",
+    ),
   );
   await sweep.window(
     "tournament-guide",
