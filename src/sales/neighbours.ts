@@ -12,6 +12,7 @@ import { throwAsync } from "../core/throw-async.ts";
 import { DataLoader } from "../data/data-loader.ts";
 import { type RewardRecord, RewardsList } from "../data/rewards/rewards-list.ts";
 import { Boosters } from "../levels/boosters/boosters.ts";
+import { levelGlobals } from "../levels/level-globals.ts";
 import type {} from "../missions/install.ts";
 import type { Offer } from "../missions/offer.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
@@ -76,6 +77,10 @@ export interface DailyTasksNeighbours {
   rewardedSupported(): boolean;
   hasBoosters(): boolean;
   hasBoostersBefore(): boolean;
+  /** Whether the player can use an in-level booster now: one is open and the booster bar stands. */
+  boostersOpen(): boolean;
+  /** Whether the level start window offers this player boosters before a level. */
+  boostersBeforeOpen(): boolean;
   dailyCupAvailable(): boolean;
   playerLevel(): number;
   userName(): string;
@@ -134,6 +139,24 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
   rewardedSupported: () => connectorOf()?.ads?.isRewardedSupported === true,
   hasBoosters: () => Boosters.listBoostersIds().length > 0,
   hasBoostersBefore: () => Boosters.listBoostersBeforeIds().length > 0,
+  // While the restore offer stands its button takes the booster bar's place on the level screen.
+  boostersOpen: () =>
+    ns().restoreProgress?.isAvailable?.() !== true &&
+    levelGlobals
+      .boosters()
+      ?.listBoosters()
+      .some((booster) => booster.isAvailable()) === true,
+  // As the level start window tests it: no rule configured keeps the row closed.
+  boostersBeforeOpen: () => {
+    const rule = (currentConfig().availables as Record<string, unknown> | undefined)?.BOOSTERS_BEFORE;
+    if (rule === undefined || ns().user?.checkAvailable?.(rule) !== true) return false;
+    return (
+      levelGlobals
+        .boosters()
+        ?.listBoostersBefore()
+        .some((booster) => booster.isAvailable()) === true
+    );
+  },
   // The daily cup exists only while its feature runs.
   dailyCupAvailable: () => ondrel.dailyCup?.isAvailable() === true,
   playerLevel: () => ns().user?.getLevel?.() ?? 0,

@@ -2,6 +2,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
 import { type PageObject, tapNode, usePage } from "./browser.ts";
+import { playerAtLevel } from "./rules.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
@@ -30,6 +31,21 @@ describe("daily tasks window", () => {
   test("a finished task is taken with Get, the advert task swaps in a new row, the complete-all prize pays", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
+    // A new player meets no daily tasks; they open with level 8, once the guided levels are behind.
+    const state = () =>
+      fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        return {
+          available: o.dailyTasks.isAvailable(),
+          tasks: o.dailyTasks.getTasks().length,
+          item: o.toolbar.getItem(o.TOOLBAR_ITEMS.DAILY_TASKS.type).isVisible(),
+        };
+      });
+    expect(await state()).toEqual({ available: false, tasks: 0, item: false });
+    await playerAtLevel(fx.page, 7);
+    expect(await state()).toEqual({ available: false, tasks: 0, item: false });
+    await playerAtLevel(fx.page, 8);
+    expect(await state()).toEqual({ available: true, tasks: 6, item: true });
     // A known set: the advert task first, so that it has a swap button.
     await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;

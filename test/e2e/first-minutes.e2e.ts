@@ -44,6 +44,9 @@ async function openShop(): Promise<void> {
   await fx.page.waitForTimeout(1500);
 }
 
+/** The first level's tutorial holds the board, waiting for its swap. */
+const FIRST_LEVEL_TUTORIAL = `${DISMISS_DIALOGUE} || (ondrel.environment?.isGameScene?.() && !!ondrel.tutorial?.isActive?.() && ondrel.focusManager?.isControlEnabled?.("field"))`;
+
 describe("the first minutes", () => {
   test("Escape in a level after a move asks first; giving up there shows the lose window and costs a life", async () => {
     await ready();
@@ -246,19 +249,67 @@ describe("the first minutes", () => {
     },
   );
 
+  test("a new player's first level holds no daily task: its moves give no task toast, and the toolbar has no tasks item", async () => {
+    await fx.page.setViewportSize({ width: 390, height: 844 });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await fx.page.waitForFunction(FIRST_LEVEL_TUTORIAL, undefined, { timeout: 60_000 });
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      w.__toasts = [];
+      w.__taskEvents = 0;
+      o.eventBus.on("taskEvent", () => w.__taskEvents++);
+      const create = o.notification.create.bind(o.notification);
+      o.notification.create = (text: string, options: PageObject) => {
+        w.__toasts.push(text);
+        return create(text, options);
+      };
+      const step = o.tutorial.getActive().steps[o.tutorial.getActive().stepNo];
+      const [a, b] = step.cells;
+      w.Game.currentGame.tryMove({ row: b.y - a.y, col: b.x - a.x }, { row: a.y, col: a.x });
+    });
+    await fx.page.waitForTimeout(2500);
+    // The scenario's end would let a held toast through.
+    await fx.page.evaluate(() => (window as PageObject).ondrel.tutorial.stop());
+    await fx.page.waitForTimeout(1500);
+    const seen = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      return {
+        // The swap's pieces did reach the bus: a set, had there been one, would have heard them.
+        heard: w.__taskEvents > 0,
+        available: o.dailyTasks.isAvailable(),
+        tasks: o.dailyTasks.getTasks().length,
+        stored: o.dataLoader.load(o.DataLoader.TYPES.DAILY_TASKS)?.tasks ?? [],
+        item: o.toolbar.getItem(o.TOOLBAR_ITEMS.DAILY_TASKS.type).isVisible(),
+        toasts: [...w.__toasts, ...o.notification.queue.map((e: PageObject) => e.msg)].filter((t: string) =>
+          String(t).startsWith("DailyTask"),
+        ),
+      };
+    });
+    await shot("first-level-no-daily-task");
+    expect(seen).toEqual({ heard: true, available: false, tasks: 0, stored: [], item: false, toasts: [] });
+  });
+
   test("in the first level a daily task's progress waits while the tutorial shows its hint, and comes after it", async () => {
     await fx.page.setViewportSize({ width: 390, height: 844 });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await fx.page.waitForFunction(
-      `${DISMISS_DIALOGUE} || (ondrel.environment?.isGameScene?.() && !!ondrel.tutorial?.isActive?.() && ondrel.focusManager?.isControlEnabled?.("field"))`,
-      undefined,
-      { timeout: 60_000 },
-    );
+    await fx.page.waitForFunction(FIRST_LEVEL_TUTORIAL, undefined, { timeout: 60_000 });
     // Every toast shown while the tutorial runs, and the daily task's progress asked for then.
     const during = await fx.page.evaluate(() => {
       const w = window as PageObject;
       const o = w.ondrel;
+      // Rules that open daily tasks from the first level (this build's own open them later).
+      o.config.availables = { ...o.config.availables, DAILY_TASKS: {} };
+      o.dailyTasks.update();
       w.__toastsInTutorial = [];
+      // What waits as the scenario ends, whether its board settles first or the test stops it.
+      const stop = o.tutorial.stop.bind(o.tutorial);
+      o.tutorial.stop = (...args: unknown[]) => {
+        if (o.tutorial.isActive() && w.__atEnd === undefined)
+          w.__atEnd = { waiting: o.notification.queue.map((e: PageObject) => e.msg), current: o.notification.current };
+        return stop(...args);
+      };
       const view = o.Notification.View;
       o.Notification.View = (model: PageObject, text: string, options: PageObject) => {
         if (o.tutorial.isActive()) w.__toastsInTutorial.push(text);
@@ -272,26 +323,27 @@ describe("the first minutes", () => {
       w.Game.currentGame.tryMove({ row: b.y - a.y, col: b.x - a.x }, { row: a.y, col: a.x });
       return !!task;
     });
-    await fx.page.waitForTimeout(2500);
+    // The toast is asked for; a moment more would let it show were it not held.
+    await fx.page.waitForFunction(
+      `ondrel.notification.current?.msg === "DailyTask.10.Title" || ondrel.notification.queue.some((e) => e.msg === "DailyTask.10.Title")`,
+      undefined,
+      { timeout: 10_000 },
+    );
+    await fx.page.waitForTimeout(800);
+    await shot("first-level-tutorial-no-toast");
+    // The scenario's end (its own, once the board settles, or here) lets it through.
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      if (o.tutorial.isActive()) o.tutorial.stop();
+    });
     const state = await fx.page.evaluate(() => {
       const w = window as PageObject;
-      const o = w.ondrel;
-      return {
-        tutorial: o.tutorial.isActive(),
-        shown: w.__toastsInTutorial,
-        waiting: o.notification.queue.map((e: PageObject) => e.msg),
-      };
+      return { shown: w.__toastsInTutorial, atEnd: w.__atEnd, after: w.ondrel.notification.current?.msg };
     });
-    await shot("first-level-tutorial-no-toast");
     expect(state.shown).toEqual([]);
-    expect({ during, tutorial: state.tutorial }).toEqual({ during: true, tutorial: true });
-    expect(state.waiting).toContain("DailyTask.10.Title");
-    // The scenario's end lets it through.
-    const after = await fx.page.evaluate(() => {
-      const o = (window as PageObject).ondrel;
-      o.tutorial.stop();
-      return o.notification.current?.msg;
-    });
-    expect(after).toBe("DailyTask.10.Title");
+    expect(during).toBe(true);
+    expect(state.atEnd?.current).toBeUndefined();
+    expect(state.atEnd?.waiting).toContain("DailyTask.10.Title");
+    expect(state.after).toBe("DailyTask.10.Title");
   });
 });

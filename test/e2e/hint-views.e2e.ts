@@ -2,6 +2,7 @@
 // and go, one copy of the hint stands in the scene.
 import { describe, expect, test } from "vitest";
 import { type PageObject, REPLACE_WITH_FARM, usePage, waitForFarmScene, waitForFirstScene } from "./browser.ts";
+import { playerAtLevel } from "./rules.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 
@@ -29,6 +30,8 @@ describe("toolbar hint views", () => {
     await page.evaluate(() => {
       (window as PageObject).ondrel.FarmController.firstBuildingDialogueShown = true;
     });
+    // Daily tasks, and their toolbar hint, open at level 8.
+    await playerAtLevel(page, 8);
     await page.evaluate(REPLACE_WITH_FARM);
     await waitForFarmScene(page);
     // The farm's quest window first, then the toolbar's due hint.

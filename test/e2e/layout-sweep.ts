@@ -207,6 +207,24 @@ export class LayoutSweep {
   }
 
   /** Opens the window made by the page expression under a focus, reads it, and closes it. */
+  /**
+   * Runs `steps` as the player about to play `level`, then puts the player back where they were.
+   * Only the daily tasks are told: the sweep's later screens stay those of the first levels' player.
+   */
+  async asPlayerAt(level: number, steps: () => Promise<void>): Promise<void> {
+    const place = (n: number) =>
+      this.page.evaluate((at) => {
+        const o = (window as unknown as { ondrel: PageObject }).ondrel;
+        const was = { ...o.user.currentPhysicalLevel };
+        o.user.currentPhysicalLevel = { episode: Math.floor((at - 1) / 15), level: (at - 1) % 15, progress: 0 };
+        o.dailyTasks.update();
+        return (was.episode * 15 + was.level + 1) as number;
+      }, n);
+    const was = await place(level);
+    await steps();
+    await place(was);
+  }
+
   async window(screen: string, make: string, shownName?: string): Promise<void> {
     await this.page.evaluate(
       ([source, own]) => {
@@ -276,11 +294,6 @@ export async function sweepFirstLevels(sweep: LayoutSweep): Promise<void> {
   await sweep.window("shop-gold", "new o.ShopWindow({ tab: 0 })");
   await sweep.window("shop-coins", "new o.ShopWindow({ tab: 1 })");
   await sweep.window(
-    "daily-tasks",
-    "(o.toolbar.getItem(o.TOOLBAR_ITEMS.DAILY_TASKS.type).onClick(), undefined)",
-    "dailytaskswindow",
-  );
-  await sweep.window(
     "tournament-guide",
     "(o.environment.isMainScene = () => true, o.missionManager.run(), o.missionManager.showStartWindow(o.missionManager.pendingStartWindow()), undefined)",
     "MagicTournamentGuideWindow",
@@ -291,6 +304,14 @@ export async function sweepFirstLevels(sweep: LayoutSweep): Promise<void> {
     "starter-pack",
     "(o.Offers.get(28).availableByStages[0] = { payments: true }, o.offerManager.refreshAll(), o.offerManager.showPendingOffer(), undefined)",
     "packwindow",
+  );
+  // Daily tasks open at level 8: their window as that player meets it, then the player is back.
+  await sweep.asPlayerAt(8, () =>
+    sweep.window(
+      "daily-tasks",
+      "(o.toolbar.getItem(o.TOOLBAR_ITEMS.DAILY_TASKS.type).onClick(), undefined)",
+      "dailytaskswindow",
+    ),
   );
   await sweep.levelWithBoosters();
   // Last: the farm moves on to its second building, which the windows above do not expect.

@@ -2,6 +2,7 @@
 // shifts, a paid lot through the shell's store sheet; a supplies purchase opens the first box.
 import { describe, expect, test, vi } from "vitest";
 import { type PageObject, usePage } from "./browser.ts";
+import { passRulesFromStart } from "./rules.ts";
 import { clockInSecondHalfOfMinute, ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
@@ -223,6 +224,9 @@ describe("chain sale and supplies sale", () => {
       [keys.offers, keys.tasks],
     );
     fx.errors = [];
+    // Rules that give this new player daily tasks (with the booster bar, past the restore offer)
+    // from the start: the restart reads the damaged record.
+    await passRulesFromStart(fx.page, ["DAILY_TASKS", "RESTORE_PROGRESS"]);
     await fx.page.reload({ waitUntil: "load" });
     await quietStage(fx.page);
     const read = await fx.page.evaluate(() => {

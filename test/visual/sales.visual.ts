@@ -2,6 +2,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { usePage } from "../e2e/browser.ts";
+import { playerAtLevel } from "../e2e/rules.ts";
 import { quietStage } from "../e2e/sales-stage.ts";
 import { compareWithReference } from "./compare.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
@@ -123,6 +124,8 @@ describe("the sales windows at 390 × 844", () => {
 
   test("daily-tasks-from-toolbar", async () => {
     await stoppedQuietStage(fx.page, fx.pageUrl);
+    // Daily tasks open at level 8.
+    await playerAtLevel(fx.page, 8);
     await fx.page.evaluate(() => {
       const o = (window as unknown as PageWindow).ondrel;
       const d = o.dailyTasks;

@@ -117,6 +117,8 @@ export function makeWorld(options: {
     rewardedSupported: () => options.rewarded ?? true,
     hasBoosters: () => true,
     hasBoostersBefore: () => true,
+    boostersOpen: () => true,
+    boostersBeforeOpen: () => true,
     dailyCupAvailable: () => false,
     playerLevel: () => 3,
     userName: () => "Ann",

@@ -389,6 +389,8 @@ describe("only tasks the player can do are offered", () => {
     const w = makeWorld({ now: NOON });
     const model = w.make();
     w.n.isAvailable = (rule) => rule === "DAILY_TASKS" || (open as string[]).includes(rule);
+    // The level start window's own test of its booster row, which reads that rule.
+    w.n.boostersBeforeOpen = () => (open as string[]).includes("BOOSTERS_BEFORE");
     const pool = generateAllTasks(model.catalogueContext());
     const offered = [...pool.easy, ...pool.medium, ...pool.hard].map((c) => c.type);
     for (const kind of LOCKED) expect(offered.includes(kind)).toBe(!(absent as number[]).includes(kind));

@@ -179,9 +179,10 @@ export class DailyTasks {
       language: n.language(),
       soft: config.soft,
       rewardedSupported: n.rewardedSupported(),
-      hasBoosters: n.hasBoosters(),
-      // Only what the player can do now: boosters before a level and heroes open at their levels.
-      hasBoostersBefore: n.hasBoostersBefore() && n.isAvailable("BOOSTERS_BEFORE"),
+      // Only what the player can do now: boosters in and before a level, heroes and multicolour
+      // pieces each open at their own levels.
+      hasBoosters: n.hasBoosters() && n.boostersOpen(),
+      hasBoostersBefore: n.hasBoostersBefore() && n.boostersBeforeOpen(),
       heroesAvailable: n.isAvailable("BRIVENS"),
       multicolorAvailable: n.isAvailable("MULTI_COLOR_CELL"),
       dailyCupAvailable: n.dailyCupAvailable(),

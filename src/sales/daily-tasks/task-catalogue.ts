@@ -30,7 +30,9 @@ export interface CatalogueContext {
   /** The configuration flag `soft`; false in this product. */
   soft: unknown;
   rewardedSupported: boolean;
+  /** The game type has in-level boosters and the player can use one now. */
   hasBoosters: boolean;
+  /** The game type has boosters before a level and the player is offered them. */
   hasBoostersBefore: boolean;
   /** Whether a hero is open to the player, so hero pieces come on the board. */
   heroesAvailable: boolean;
