@@ -48,49 +48,74 @@ async function openShop(): Promise<void> {
 const FIRST_LEVEL_TUTORIAL = `${DISMISS_DIALOGUE} || (ondrel.environment?.isGameScene?.() && !!ondrel.tutorial?.isActive?.() && ondrel.focusManager?.isControlEnabled?.("field"))`;
 
 describe("the first minutes", () => {
-  test("Escape in a level after a move asks first; giving up there shows the lose window and costs a life", async () => {
-    await ready();
-    await fx.page.evaluate(() => {
-      const o = (window as PageObject).ondrel;
-      // Level 9: no tutorial holds the board.
-      const level = new o.Level(0, 8);
-      o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
-    });
-    await fx.page.waitForFunction(
-      `${DISMISS_DIALOGUE} || (() => { const g = Game.currentGame; return !!g?.started && !g.counter.isActive() && !ondrel.focusManager.isFocused(); })()`,
-      undefined,
-      { timeout: 60_000 },
-    );
-    const lives = await fx.page.evaluate(() => {
-      const w = window as PageObject;
-      const game = w.Game.currentGame;
-      const [m] = [...game.field.findValidMove(true)];
-      game.tryMove({ row: m.dir.row, col: m.dir.col }, { row: m.start.y, col: m.start.x });
-      return w.ondrel.lives?.getAmount?.();
-    });
-    await fx.page.waitForFunction(
-      "!Game.currentGame.counter.isActive() && !ondrel.focusManager.isFocused()",
-      undefined,
-      {
-        timeout: 20_000,
-      },
-    );
-    await fx.page.keyboard.press("Escape");
-    // The question: the level goes on until the player gives up.
-    await topWindow("confirmexitwindow");
-    await shot("leave-asks");
-    expect(await fx.page.evaluate(() => (window as PageObject).Game.currentGame.outcome)).toBeUndefined();
-    // "Exit" after a move gives the level up: the lose window and the life it costs.
-    await tapNode(fx.page, "ondrel.windows.currentWindow().exitGameButton");
-    await topWindow("losewindow");
-    await shot("gave-up-lose-window");
-    const after = await fx.page.evaluate(() => {
-      const w = window as PageObject;
-      return { outcome: w.Game.currentGame.outcome, lives: w.ondrel.lives?.getAmount?.() };
-    });
-    expect(after.outcome).toBe(2);
-    if (typeof lives === "number") expect(after.lives).toBe(lives - 1);
-  });
+  // The level's menu button: the control button drawn with the menu icon, wherever the scene holds it.
+  const MENU_BUTTON = `(() => {
+    const find = (n) => {
+      if (n.controlButtons && n.buttons) {
+        const shown = n.controlButtons.filter((e) => e.logic.isAvailableInEpisode());
+        return n.buttons[shown.findIndex((e) => e.icon === "menu_icon_png")];
+      }
+      for (const c of n.getChildren()) { const f = find(c); if (f) return f; }
+      return undefined;
+    };
+    return find(scene);
+  })()`;
+
+  test.each([
+    ["Escape", "escape"],
+    ["the menu's give-up", "menu"],
+  ])(
+    "%s in a level after a move asks first; giving up there shows the lose window and costs a life",
+    async (_way, way) => {
+      await ready();
+      await fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        // Level 9: no tutorial holds the board.
+        const level = new o.Level(0, 8);
+        o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+      });
+      await fx.page.waitForFunction(
+        `${DISMISS_DIALOGUE} || (() => { const g = Game.currentGame; return !!g?.started && !g.counter.isActive() && !ondrel.focusManager.isFocused(); })()`,
+        undefined,
+        { timeout: 60_000 },
+      );
+      const lives = await fx.page.evaluate(() => {
+        const w = window as PageObject;
+        const game = w.Game.currentGame;
+        const [m] = [...game.field.findValidMove(true)];
+        game.tryMove({ row: m.dir.row, col: m.dir.col }, { row: m.start.y, col: m.start.x });
+        return w.ondrel.lives?.getAmount?.();
+      });
+      await fx.page.waitForFunction(
+        "!Game.currentGame.counter.isActive() && !ondrel.focusManager.isFocused()",
+        undefined,
+        {
+          timeout: 20_000,
+        },
+      );
+      if (way === "escape") await fx.page.keyboard.press("Escape");
+      else {
+        await tapNode(fx.page, MENU_BUTTON);
+        await topWindow("settingswindow");
+        await shot("level-menu");
+        await tapNode(fx.page, "win.largeButtons.find((b) => b.getName() === 'GiveUp')");
+      }
+      // The question: the level goes on until the player gives up.
+      await topWindow("confirmexitwindow");
+      await shot(`leave-asks-${way}`);
+      expect(await fx.page.evaluate(() => (window as PageObject).Game.currentGame.outcome)).toBeUndefined();
+      // "Exit" after a move gives the level up: the lose window and the life it costs.
+      await tapNode(fx.page, "ondrel.windows.currentWindow().exitGameButton");
+      await topWindow("losewindow");
+      await shot(`gave-up-lose-window-${way}`);
+      const after = await fx.page.evaluate(() => {
+        const w = window as PageObject;
+        return { outcome: w.Game.currentGame.outcome, lives: w.ondrel.lives?.getAmount?.() };
+      });
+      expect(after.outcome).toBe(2);
+      if (typeof lives === "number") expect(after.lives).toBe(lives - 1);
+    },
+  );
 
   test("the tournament board reads from rank 1 down after the scores change", async () => {
     await ready();

@@ -197,6 +197,22 @@ describe("the large buttons by platform, login state, scene and level", () => {
     expect(w.closed).toBe(true);
   });
 
+  test("give up closes the settings, then runs the level scene's close action once the focus is free", () => {
+    const closeAction = vi.fn();
+    let free: (() => void) | undefined;
+    vi.spyOn(globalThis.ondrel.focusManager, "whenFreeFocus").mockImplementation((fn: () => void) => {
+      free = fn;
+    });
+    vi.spyOn(globalThis.ondrel.Scenes, "GetRunningScene").mockReturnValue({ closeAction } as never);
+    const w = run({ nologin: true, scene: "level" });
+    expect(largeLabels(w)).toEqual(["GiveUp"]);
+    w.largeButtons[0]?.action();
+    expect(w.closed).toBe(true);
+    expect(closeAction).not.toHaveBeenCalled();
+    free?.();
+    expect(closeAction).toHaveBeenCalledOnce();
+  });
+
   test("log out signs out of the social network and closes the settings", () => {
     const logout = vi.fn();
     const w = run({ platform: "test", loggedIn: true });

@@ -303,8 +303,9 @@ export class SettingsWindow extends OndrelWindow {
       "give_up_icon",
       () => {
         this.closeWindow();
+        // The level scene's close action asks before the level is given up.
         ondrel.focusManager?.whenFreeFocus(() =>
-          (ondrel.Scenes?.GetRunningScene?.() as { close?(): void } | undefined)?.close?.(),
+          (ondrel.Scenes?.GetRunningScene?.() as { closeAction?(): void } | undefined)?.closeAction?.(),
         );
       },
       true,
