@@ -6,7 +6,7 @@ import { Base80 } from "../core/base80.ts";
 import { ErrorHandler } from "../core/errors/error-handler.ts";
 import type { Ondrel } from "../core/namespace.ts";
 import { isLocalhost, isNodeOrElement } from "../core/page.ts";
-import { connectorOf, type LevelsNamespace, ns } from "../core/page-globals.ts";
+import { connectorOf, type LevelsNamespace, ns, pageTable } from "../core/page-globals.ts";
 import { RemoteJson } from "../core/remote/remote-json.ts";
 import { RestClient } from "../core/rest/rest-client.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
@@ -618,17 +618,16 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
 
 /** Puts the classes on the namespace and the `levels` namespace; runs when the script loads. */
 export function installData(): void {
-  const g = globalThis as typeof globalThis & { levels?: LevelsNamespace };
-  g.levels ??= { User: LevelUser };
-  g.levels.User = LevelUser;
+  const levels = (globalThis.levels ??= { User: LevelUser });
+  levels.User = LevelUser;
   // The tables are built once, from the configured game type and project.
   const RewardsConfig = buildRewardsConfig(ondrel.config.type, ondrel.config.name);
   // Global names of the page as well as namespace members.
-  Object.assign(g, { Level, SyncAdapters, Reward, RewardsList, RewardTypes, RewardsConfig });
+  Object.assign(pageTable(), { Level, SyncAdapters, Reward, RewardsList, RewardTypes, RewardsConfig });
   Object.assign(ondrel, {
     DataLoader,
     User,
-    levels: g.levels,
+    levels,
     Level,
     Settings,
     DataSlots,

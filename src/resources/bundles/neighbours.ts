@@ -2,8 +2,7 @@
 // windows, lazy assets, the renderer). The default reads them from the globals at call time, so the
 // bundles work before those subsystems exist and pick them up once they are made.
 
-import type { Ondrel } from "../../core/namespace.ts";
-import { connectorOf, ns } from "../../core/page-globals.ts";
+import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
 import { openRestartWindow, openWaitWindow } from "../../core/system-windows.ts";
 import type { Messages } from "../../core/texts/messages.ts";
 import { throwAsync } from "../../core/throw-async.ts";
@@ -58,7 +57,7 @@ export interface BundleEnv {
 type EngineWithBundle = typeof globalThis.cc & { rendererBundle?: string };
 
 function messages(): typeof Messages | undefined {
-  return ns().Messages ?? (globalThis as { Messages?: typeof Messages }).Messages;
+  return ns().Messages ?? browserGlobal("Messages");
 }
 
 export const globalBundleEnv: BundleEnv = {
@@ -74,7 +73,7 @@ export const globalBundleEnv: BundleEnv = {
   isLoaderScene: () => !!ns().environment?.isLoaderScene?.(),
   testSounds: () => {
     const loader = ns().dataLoader;
-    const types = (globalThis as { DataLoader?: Ondrel["DataLoader"] }).DataLoader?.TYPES ?? ns().DataLoader?.TYPES;
+    const types = browserGlobal("DataLoader")?.TYPES ?? ns().DataLoader?.TYPES;
     if (!loader?.load || !types?.TEST_SOUNDS) return undefined;
     const value = loader.load(types.TEST_SOUNDS);
     return typeof value === "string" ? value : undefined;
