@@ -231,7 +231,7 @@ export interface RewardViewNeighbours {
   makeSkeleton(json: unknown, animation: string, skin?: string): unknown;
   isNode(value: unknown): boolean;
   /** Runs an action on the running scene. */
-  runOnScene(action: unknown): void;
+  runOnScene(action: object): void;
   text(key: string, values?: Record<string, unknown>): string;
   boosterPrice(id: number): number;
   softCurrencyFlag(): boolean;
@@ -275,7 +275,7 @@ export const globalRewardViewNeighbours: RewardViewNeighbours = {
     return spine;
   },
   isNode: (value) => value instanceof cc.Node,
-  runOnScene: (action) => cc.director?.getRunningScene?.()?.runAction?.(action as never),
+  runOnScene: (action) => cc.director?.getRunningScene?.()?.runAction?.(action),
   text: (key, values) => String(Messages.get(key, values) ?? key),
   boosterPrice: (id) => (ns().boosters as Boosters | undefined)?.getBoosterById(id)?.getPrice()?.amount ?? 0,
   softCurrencyFlag: () => currentConfig().soft === true,

@@ -126,7 +126,7 @@ export class FarmScene extends MainScene {
     const url = lookupBundle("main")?.urls.city_loop_effect;
     if (!url) return;
     const play = new cc.CallFunc(() => ns().audio?.playSound(url));
-    this.runAction(cc.repeatForever(cc.sequence(cc.delayTime(5), play, cc.delayTime(5)) as never));
+    this.runAction(cc.repeatForever(cc.sequence(cc.delayTime(5), play, cc.delayTime(5))));
   }
 
   override playIntro(done: () => void, silent?: boolean): void {

@@ -61,14 +61,14 @@ export class CloversView extends cc.Node {
   createBackground(): void {
     const bg = frame("reward_element", "reward_element_bg_png");
     if (!bg) return;
-    const sprite = new cc.Sprite(bg as never);
+    const sprite = new cc.Sprite(bg);
     sprite.setPosition(SIZE.width / 2, SIZE.height / 2);
     this.addChild(sprite, -1);
   }
 
   createIcon(): void {
     const picture = iconFrame(this.mission?.getIcon());
-    const icon: Node = picture ? new cc.Sprite(picture as never) : new cc.Node();
+    const icon: Node = picture ? new cc.Sprite(picture) : new cc.Node();
     const size = icon.getContentSize();
     this.baseScale = size.width > 0 ? Math.min(ICON_BOX / size.width, ICON_BOX / size.height, 1) * 0.8 : 1;
     icon.setScale(this.baseScale);

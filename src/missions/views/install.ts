@@ -95,9 +95,9 @@ export function installMissionViews(): void {
   missionViewSlots.MissionWindow = MissionWindow as unknown as MissionViewClass;
   missionViewSlots.GuideWindow = GuideWindow as unknown as MissionViewClass;
   guideWindowClass.current = missionViewSlots.GuideWindow;
-  offerClassSlots.PackWindow = PackWindow as never;
+  offerClassSlots.PackWindow = PackWindow;
   installPackWindowStyle();
-  offerClassSlots.SingleProductOfferWindow = SingleProductOfferWindow as never;
+  offerClassSlots.SingleProductOfferWindow = SingleProductOfferWindow;
   guideOpener.open = (mission: Mission) => void GuideWindow.createMissionRulesWindow(mission);
   missionUiSlot.current = productMissionUi;
   OfferManager.defaultUi = productOfferUi;

@@ -84,7 +84,7 @@ export class MissionAnimationView extends cc.Node {
   static created = 0;
 
   static show(type: unknown, parent: Node, options: FlightOptions): void {
-    const View = MISSION_ANIMATION_VIEWS[String(Mission.GetMissionType(type as never))];
+    const View = MISSION_ANIMATION_VIEWS[String(Mission.GetMissionType(String(type)))];
     if (!View) return;
     const amount = options.amount ?? 1;
     const shared = { ...options, amount };
@@ -105,7 +105,7 @@ export class MissionAnimationView extends cc.Node {
     MissionAnimationView.created++;
     this.setCascadeOpacityEnabled(true);
     const icon = this.getIcon(options);
-    this.clover = icon ? new cc.Sprite(icon as never) : new cc.Node();
+    this.clover = icon ? new cc.Sprite(icon) : new cc.Node();
     this.clover.setScale(MISSION_ANIMATION_STYLE.scale);
     this.addChild(this.clover, 100);
     this.initialize(options);

@@ -170,7 +170,7 @@ export class MissionView extends cc.Node {
       this.scrollView = view;
       this.tableHandler = new TableHandler(table, view, {
         height: size.height,
-        rowConstructor: this.rowClass() as never,
+        rowConstructor: this.rowClass(),
         rowOptions: {
           width: size.width,
           scoreTooltip: this.window.scoreTooltip(),
@@ -252,7 +252,7 @@ export class MissionView extends cc.Node {
     }
     const clockSlot = board.getSlot("slot_clock");
     const clock = bundleEntry("timer", "frames", "timer_png");
-    if (clockSlot && clock) intoSlot(clockSlot, new cc.Sprite(clock as never) as Node);
+    if (clockSlot && clock) intoSlot(clockSlot, new cc.Sprite(clock) as Node);
   }
 
   createButton(): Button {

@@ -38,6 +38,6 @@ export const lazyNeighbours = {
   /** The product's table has no "merge" bundle: then the preview is an empty node of the asset's size. */
   defaultPreview: (): Node => {
     const frame = lookupBundle("merge")?.frames?.unit_unknown;
-    return frame ? new cc.Sprite(frame as never) : new cc.Node();
+    return frame ? new cc.Sprite(frame) : new cc.Node();
   },
 };

@@ -47,7 +47,7 @@ export class LotteryIcon extends cc.Sprite {
   static POSITION_BOTTOM_RIGHT = "bottom_right";
 
   constructor(host: Node, position = LotteryIcon.POSITION_BOTTOM, skin: LotterySkin = { frame: "lottery_en" }) {
-    super(globalThis.bundles?.lottery?.frames?.[skin.frame] as never);
+    super(globalThis.bundles?.lottery?.frames?.[skin.frame]);
     const placement = LOTTERY_POSITIONS[position] ?? LOTTERY_POSITIONS.bottom!;
     this.setScale(placement.scale ?? 1);
     const at = lotteryPlacement(position, host.getContentSize());
@@ -59,7 +59,7 @@ export class LotteryIcon extends cc.Sprite {
 
   /** 3 s still, then a wobble of five 0.2 s turns; for ever. */
   startShaking(): void {
-    const turns = [10, -10, 10, -10, 0].map((angle) => new cc.RotateTo(0.2, angle));
-    this.runAction(cc.repeatForever(cc.sequence(cc.delayTime(3), ...turns) as never));
+    const turn = (angle: number) => new cc.RotateTo(0.2, angle);
+    this.runAction(cc.repeatForever(cc.sequence(cc.delayTime(3), turn(10), turn(-10), turn(10), turn(-10), turn(0))));
   }
 }

@@ -109,7 +109,7 @@ export class NoAdsWindow extends OndrelWindow {
     this.place(slots.slot_text, note, true);
     const badgeFrame = globalThis.bundles?.noads_window?.frames?.noads_badge;
     if (badgeFrame) {
-      const badge = new cc.Sprite(badgeFrame as never) as unknown as Node;
+      const badge = new cc.Sprite(badgeFrame) as unknown as Node;
       const label = ondrelUI().generateOnlyText(`+${amount}`, font("NOADS_BADGE")) as unknown as Fitting;
       label.fitTo?.(badge.width * 0.8, badge.height * 0.5);
       label.setPosition(badge.width / 2, badge.height / 2);

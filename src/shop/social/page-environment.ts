@@ -43,9 +43,8 @@ export function friendsEnvironment(): FriendsEnvironment {
     now: () => Date.now(),
     load: () => ns().dataLoader?.load?.(TYPES.FRIENDS),
     save: (value) => ns().dataLoader?.save?.(TYPES.FRIENDS, value),
-    listFriends: (done) => connectorOf()?.social?.listFriends?.(list(done) as never) ?? done(undefined),
-    listInvitableFriends: (done) =>
-      connectorOf()?.social?.listInvitableFriends?.(list(done) as never) ?? done(undefined),
+    listFriends: (done) => connectorOf()?.social?.listFriends?.(list(done)) ?? done(undefined),
+    listInvitableFriends: (done) => connectorOf()?.social?.listInvitableFriends?.(list(done)) ?? done(undefined),
     report: (message) => console.error(message),
   };
 }
@@ -55,7 +54,7 @@ export function socialEnvironment(): SocialEnvironment {
   return {
     loginDisabled: () => ns().flags?.nologin === true,
     socialConnected: () => c()?.social?.isConnected?.() === true,
-    loggedIn: (strict) => c()?.social?.isLoggedIn?.({ strict } as never) === true,
+    loggedIn: (strict) => c()?.social?.isLoggedIn?.({ strict }) === true,
     needWindowForLogin: () => c()?.social?.needWindowForLogin === true,
     openSignInWindow: (kind, request) => {
       const Window = kind === "viral" ? SignInViralWindow : kind === "purchase" ? SignInPurchaseWindow : SignInWindow;
@@ -72,8 +71,7 @@ export function socialEnvironment(): SocialEnvironment {
         },
       });
     },
-    connectorLogin: (options, done) =>
-      c()?.social?.loginCallback?.((ok) => done(ok === true), options as never) ?? done(false),
+    connectorLogin: (options, done) => c()?.social?.loginCallback?.((ok) => done(ok === true), options) ?? done(false),
     notify: (key, values) => shopNeighbours.notify(key, values),
     logEvent: (name, params) => shopNeighbours.logEvent(name, params),
     isTemporaryId: (id) => PlatformLogic.isTmpId(id) || PlatformLogic.isDeviceId(id),

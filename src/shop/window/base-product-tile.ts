@@ -148,7 +148,7 @@ export class BaseProductTile extends cc.Node {
       const node: Node =
         entry.type === Decors.TYPE_SCALE9
           ? createScale9Sprite(picture, Scale9Rect.TwoPixelXY)
-          : (new cc.Sprite(picture as never) as unknown as Node);
+          : (new cc.Sprite(picture) as unknown as Node);
       if (entry.type === Decors.TYPE_SCALE9 && entry.width && entry.height)
         node.setContentSize(entry.width, entry.height);
       this.addChild(node, entry.zOrder ?? 0);

@@ -323,9 +323,7 @@ export class ShopWindow extends OndrelWindow {
   private createScrollLine(): Node | undefined {
     const frame = lookupBundle("scroll_line")?.frames.scroll_line_png;
     if (!frame) return undefined;
-    const line = shopStyle().scrollLine.scale9
-      ? createScale9Sprite(frame)
-      : (new cc.Sprite(frame as never) as unknown as Node);
+    const line = shopStyle().scrollLine.scale9 ? createScale9Sprite(frame) : (new cc.Sprite(frame) as unknown as Node);
     line.setAnchorPoint(0.5, 0.5);
     line.setVisible(false);
     line.setOpacity(0);
@@ -606,7 +604,7 @@ export class ShopWindow extends OndrelWindow {
     const forces = ondrel.forces;
     if (!tile || !forces) {
       // Nothing to point at: the window takes touches as usual.
-      ondrel.focusManager?.setEventNodes([this] as never);
+      ondrel.focusManager?.setEventNodes([this]);
       return;
     }
     const record = { ...(this.options.force as ForceRecord), text: undefined };

@@ -129,11 +129,11 @@ export const chatWorld: ChatNeighbours = {
     const Window = ns().RewardWindow;
     if (!Window) return done();
     whenNoWindows(done);
-    new Window(reward as never, { event: "other" });
+    new Window(reward, { event: "other" });
   },
   grantStickers: (amount, done) => {
     const List = ns().RewardsList;
-    if (List) new List({ stickers: amount } as never, { event: "other" } as never).receiveRewards();
+    if (List) new List({ stickers: amount }, { event: "other" }).receiveRewards();
     const book = ns().stickersBook;
     const Window = ns().StickersRewardWindow;
     if (book?.newStickers?.length && typeof Window === "function") {
