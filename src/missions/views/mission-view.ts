@@ -223,9 +223,10 @@ export class MissionView extends cc.Node {
 
   createTimer(board: Spine): void {
     const background = board.getSlot("slot_timer_bg");
-    const frame = bundleEntry("timer", "frames", "timer_bg_png");
+    const frames = lookupBundle("timer")?.frames;
+    const frame = frames && Object.hasOwn(frames, "timer_bg_png") ? frames.timer_bg_png : undefined;
     if (background && frame) {
-      const bg = new cc.Scale9Sprite(frame as never) as Node;
+      const bg = new cc.Scale9Sprite(frame) as Node;
       const size = background.getContentSize();
       bg.setContentSize(size.width, size.height);
       intoSlot(background, bg);

@@ -377,7 +377,8 @@ export class ShopWindow extends OndrelWindow {
     const world = calcBoundaries(nodes);
     const lowerLeft = this.convertToNodeSpace({ x: world.x, y: world.y });
     const upperRight = this.convertToNodeSpace({ x: world.x + world.width, y: world.y + world.height });
-    const p = toPadding((this.styles?.Background?.padding as never) ?? 0);
+    const spec = this.styles?.Background?.padding ?? 0;
+    const p = typeof spec === "number" ? toPadding(spec) : toPadding(spec);
     return {
       left: lowerLeft.x + p.left,
       bottom: lowerLeft.y + p.bottom,
@@ -453,7 +454,7 @@ export class ShopWindow extends OndrelWindow {
   /** Gold and coins side by side; choosing the other one shows that tab's shop in this one's place. */
   private createHeadingTabs(): void {
     const style = shopStyle();
-    const fonts = styles.FONTS as Record<string, unknown>;
+    const fonts = styles.FONTS;
     const records = Object.fromEntries(
       Object.entries(HEADING_TABS_CONFIG).map(([id, row]) => [
         id,
@@ -469,8 +470,8 @@ export class ShopWindow extends OndrelWindow {
       changeIconColor: false,
       changeIconOpacity: false,
       changeTextOpacity: false,
-      enabledTabFont: fonts.SHOP_WINDOW_TABS_TEXT_FONT as never,
-      disabledTabFont: fonts.SHOP_WINDOW_TABS_TEXT_FONT_DISABLED as never,
+      enabledTabFont: fonts.SHOP_WINDOW_TABS_TEXT_FONT,
+      disabledTabFont: fonts.SHOP_WINDOW_TABS_TEXT_FONT_DISABLED,
     });
     tabs.activateTab(this.tab);
     tabs.onTabChanged = (id) => this.switchTab(Number(id));
