@@ -34,9 +34,7 @@ const TAG = { add: 9001, remove: 9002, move: 9003, showUp: 9004 } as const;
 export const DefaultAnimations: RowAnimations = {
   addRowAnimation: (view) => {
     view.setScale(0);
-    const action = cc.sequence(cc.delayTime(0.1), cc.scaleTo(0.3, 1).easing(cc.easeBackOut())) as {
-      setTag(t: number): void;
-    };
+    const action = cc.sequence(cc.delayTime(0.1), cc.scaleTo(0.3, 1).easing(cc.easeBackOut()));
     action.setTag(TAG.add);
     view.runAction(action);
   },
@@ -44,9 +42,7 @@ export const DefaultAnimations: RowAnimations = {
     view.runAction(cc.sequence(cc.scaleTo(0.3, 0).easing(cc.easeBackIn()), new cc.CallFunc(done)));
   },
   moveRowAnimation: (view, position) => {
-    const action = new cc.MoveTo(0.4, position.x, position.y).easing(cc.easeBackInOut()) as {
-      setTag(t: number): void;
-    };
+    const action = new cc.MoveTo(0.4, position.x, position.y).easing(cc.easeBackInOut());
     action.setTag(TAG.move);
     view.runAction(action);
   },
@@ -255,7 +251,7 @@ export class TableHandler {
       cc.moveBy(0.25, -1.125 * width, 0),
       cc.moveBy(0.1, 0.025 * width, 0),
       new cc.CallFunc(done),
-    ) as { setTag(t: number): void };
+    );
     action.setTag(TAG.showUp);
     view.runAction(action);
   }
