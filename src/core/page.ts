@@ -3,7 +3,7 @@ import { currentConfig, isDebugMode } from "./config.ts";
 import { browserGlobal, ns } from "./page-globals.ts";
 
 function isNativeShell(): boolean {
-  return globalThis.cc?.sys?.isNative === true;
+  return browserGlobal("cc")?.sys?.isNative === true;
 }
 
 function hostName(): string {

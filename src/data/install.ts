@@ -6,7 +6,7 @@ import { Base80 } from "../core/base80.ts";
 import { ErrorHandler } from "../core/errors/error-handler.ts";
 import type { Ondrel } from "../core/namespace.ts";
 import { isLocalhost, isNodeOrElement } from "../core/page.ts";
-import { connectorOf, type LevelsNamespace, ns, pageTable } from "../core/page-globals.ts";
+import { browserGlobal, connectorOf, type LevelsNamespace, ns, pageTable } from "../core/page-globals.ts";
 import { RemoteJson } from "../core/remote/remote-json.ts";
 import { RestClient } from "../core/rest/rest-client.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
@@ -240,7 +240,7 @@ export function createUserDelete(): UserDelete {
       if (fm?.distract) fm.distract({ focus, action });
       else action(() => {});
     },
-    reload: () => connectorOf()?.platform?.locationReload?.() ?? globalThis.location?.reload?.(),
+    reload: () => connectorOf()?.platform?.locationReload?.() ?? browserGlobal("location")?.reload?.(),
     wipeConnectorStore: () => {
       connectorOf()?.dataLoader?.cleanAll?.();
       connectorOf()?.dataLoader?.setEnabled?.(false);
@@ -333,7 +333,7 @@ function createSnapshotAdapters(): SnapshotAdapterTable {
     slotSave: (slotId, key, value) => ondrel.dataSlots?.getSlot(slotId).save(key, value),
     wysiwyg: () => ondrel.config.wysiwygMode === true,
     hashLanguage: () => {
-      const hash = String(globalThis.location?.hash ?? "");
+      const hash = String(browserGlobal("location")?.hash ?? "");
       const match = /[#&]lang=([a-z]{2,3})\b/.exec(hash);
       return match?.[1];
     },

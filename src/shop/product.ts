@@ -183,7 +183,7 @@ export class Product {
     const key = `\${${currency}}`;
     if (Product.CURRENCY_ICONS[key]) return;
     Product.CURRENCY_ICONS[key] = { currency, url, size: 50 };
-    const loader = globalThis.cc?.loader;
+    const loader = browserGlobal("cc")?.loader;
     loader?.load?.(url, () => {});
   }
 

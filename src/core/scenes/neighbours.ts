@@ -3,7 +3,7 @@
 
 import type { Node } from "../../../engine/node.ts";
 import type { Step } from "../focus/focus-types.ts";
-import { connectorOf, ns, platformIs } from "../page-globals.ts";
+import { browserGlobal, connectorOf, ns, platformIs } from "../page-globals.ts";
 import type { Curtain, SwitchScene } from "./switch-scene.ts";
 
 /** Something that may offer the upgrade window before a scene switch. */
@@ -68,7 +68,7 @@ export const globalScenesNeighbours: ScenesNeighbours = {
     (o.meta?.getSelectedLocation?.() as { clearAnimations?(): void } | undefined)?.clearAnimations?.();
   },
   runningScene: () =>
-    (ns().Scenes?.GetRunningScene?.() ?? globalThis.cc?.director?.getRunningScene?.() ?? undefined) as
+    (ns().Scenes?.GetRunningScene?.() ?? browserGlobal("cc")?.director?.getRunningScene?.() ?? undefined) as
       | SwitchScene
       | undefined,
   isLoaderScene: (scene) => scene?.sceneName === "loaderScene",
@@ -103,7 +103,7 @@ export const globalScenesNeighbours: ScenesNeighbours = {
   },
   checkBanner: () => (ns().bannerAd as { check?(force: boolean): void } | undefined)?.check?.(true),
   runInDirector: (scene) => {
-    const director = globalThis.cc?.director;
+    const director = browserGlobal("cc")?.director;
     director?.runScene?.(scene as unknown as Node);
     director?.setNextScene?.();
   },

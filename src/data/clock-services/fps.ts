@@ -1,6 +1,6 @@
 // The frame rate of a regular level, one number per level: a sample every 500 ms of game time (so a
 // pause counts nothing), and after 15 samples, or when the level stops, the second-lowest is reported.
-import { ns } from "../../core/page-globals.ts";
+import { browserGlobal, ns } from "../../core/page-globals.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
 
 export interface FpsServices {
@@ -13,7 +13,7 @@ export interface FpsServices {
 }
 
 const pageServices: FpsServices = {
-  totalFrames: () => globalThis.cc?.director?.getTotalFrames?.(),
+  totalFrames: () => browserGlobal("cc")?.director?.getTotalFrames?.(),
   setInterval: (fn, ms) => ns().timeouts?.setInterval(fn, ms),
   clearInterval: (handle) => ns().timeouts?.clearInterval(handle),
   log: (line) => console.log(line),

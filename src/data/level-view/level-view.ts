@@ -3,6 +3,7 @@
 // No scene of this product lays out a level map; the class and its style table serve any that does.
 import type { Node } from "../../../engine/node.ts";
 import { currentConfig } from "../../core/config.ts";
+import { browserGlobal } from "../../core/page-globals.ts";
 import { easeInOut } from "../../resources/actions/easing.ts";
 import { MoveBy } from "../../resources/actions/move-actions.ts";
 import { RepeatForever } from "../../resources/actions/repeat.ts";
@@ -70,7 +71,7 @@ export interface LevelViewNeighbours {
 }
 
 function bundleOf(name: string): { frames?: Record<string, unknown>; jsons?: Record<string, unknown> } | undefined {
-  return globalThis.bundles?.[name];
+  return browserGlobal("bundles")?.[name];
 }
 
 export const globalLevelViewNeighbours: LevelViewNeighbours = {
@@ -87,7 +88,7 @@ export const globalLevelViewNeighbours: LevelViewNeighbours = {
   roleplay: () => (currentConfig() as { roleplay?: boolean }).roleplay === true,
   editorMode: () => currentConfig().editorMode === true,
   clickSound: () => {
-    const sound = globalThis.bundles?.main?.urls?.click_effect;
+    const sound = browserGlobal("bundles")?.main?.urls?.click_effect;
     if (sound) ondrel.audio?.playSound(sound);
   },
   tooltip: (node, text) => ondrel.tooltipManager?.create(node, { text, location: "bottom" }),

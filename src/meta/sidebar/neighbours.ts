@@ -4,7 +4,7 @@
 
 import { currentConfig } from "../../core/config.ts";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
-import { connectorOf } from "../../core/page-globals.ts";
+import { connectorOf, ns } from "../../core/page-globals.ts";
 import { visualRandom } from "../../core/visual-random.ts";
 import { Product } from "../../shop/product.ts";
 
@@ -65,7 +65,7 @@ export const globalIconNeighbours: IconNeighbours = {
   whenNoWindows: (next) => {
     ondrel.focusManager.onceNoWindowsListener = next;
   },
-  noAds: () => globalThis.ondrel?.noAds,
+  noAds: () => ns().noAds,
   interstitialState: () => ondrel.adsLimits?.state("interstitial"),
   priceText: (id) => {
     const product = Product.CreateById(id);

@@ -2,6 +2,7 @@
 // reach the tapped building's model; scrolls to a building run under the caller's focus.
 import type { Point } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { PointerTouch } from "../../ui/input/pointer-handler.ts";
 import { MapScrollView } from "../../ui/scroll/map-scroll-view.ts";
@@ -35,7 +36,7 @@ function resolutionScale(): number {
 }
 
 function bgSize(): { width: number; height: number } {
-  return globalThis.ondrel?.resolution?.getBgSize() ?? cc.director.getWinSize();
+  return ns().resolution?.getBgSize() ?? cc.director.getWinSize();
 }
 
 export class WorldMap extends MapScrollView {

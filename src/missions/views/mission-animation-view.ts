@@ -2,6 +2,7 @@
 // rose and the tulip fly to the counter. Views are pooled per class: a level launches many.
 
 import type { Node } from "../../../engine/node.ts";
+import { browserGlobal } from "../../core/page-globals.ts";
 import { visualRandom } from "../../core/visual-random.ts";
 import { easeIn } from "../../resources/actions/easing.ts";
 import { delayTime, moveBy, scaleTo, sequence, spawn } from "../../resources/actions/factories.ts";
@@ -70,7 +71,7 @@ export function burstOffset(draw: number, length = MISSION_ANIMATION_STYLE.bezie
 
 /** A sound of a bundle: the table keeps sounds among the bundle's urls. */
 export function bundleSound(bundle: string, key: string): unknown {
-  const urls = globalThis.bundles?.[bundle]?.urls as Record<string, unknown> | undefined;
+  const urls = browserGlobal("bundles")?.[bundle]?.urls as Record<string, unknown> | undefined;
   return urls && Object.hasOwn(urls, key) ? urls[key] : undefined;
 }
 

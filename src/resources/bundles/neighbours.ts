@@ -68,7 +68,7 @@ export const globalBundleEnv: BundleEnv = {
   },
   source: () => connectorOf()?.info?.source,
   nativeAudio: () =>
-    !!(globalThis.cc?.sys as { isWebViewAudio?: boolean } | undefined)?.isWebViewAudio ||
+    !!(browserGlobal("cc")?.sys as { isWebViewAudio?: boolean } | undefined)?.isWebViewAudio ||
     !!(ns().audio as { isNative?: unknown } | undefined)?.isNative,
   isLoaderScene: () => !!ns().environment?.isLoaderScene?.(),
   testSounds: () => {
@@ -106,7 +106,7 @@ export const globalBundleEnv: BundleEnv = {
   audioUnload: (url) => ns().audio?.unload?.(url),
   dropSkeletonCache: (json) => ns().Spine?.unloadCachedData?.(json),
   canShowWaitWindow: () => {
-    const scene = ns().Scenes?.GetRunningScene?.() ?? globalThis.cc?.director?.getRunningScene?.();
+    const scene = ns().Scenes?.GetRunningScene?.() ?? browserGlobal("cc")?.director?.getRunningScene?.();
     return !!scene && !ns().environment?.isLoaderScene?.();
   },
   displayLoadFocus: (action) => {

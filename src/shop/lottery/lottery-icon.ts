@@ -1,5 +1,6 @@
 // The shaking lottery badge, placed at one of seven named positions on its host.
 import type { Node } from "../../../engine/node.ts";
+import { browserGlobal } from "../../core/page-globals.ts";
 
 export interface LotterySkin {
   frame: string;
@@ -47,7 +48,7 @@ export class LotteryIcon extends cc.Sprite {
   static POSITION_BOTTOM_RIGHT = "bottom_right";
 
   constructor(host: Node, position = LotteryIcon.POSITION_BOTTOM, skin: LotterySkin = { frame: "lottery_en" }) {
-    super(globalThis.bundles?.lottery?.frames?.[skin.frame]);
+    super(browserGlobal("bundles")?.lottery?.frames?.[skin.frame]);
     const placement = LOTTERY_POSITIONS[position] ?? LOTTERY_POSITIONS.bottom!;
     this.setScale(placement.scale ?? 1);
     const at = lotteryPlacement(position, host.getContentSize());

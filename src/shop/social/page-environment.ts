@@ -1,6 +1,6 @@
 // The social manager's and the friend list's page: the connector's social, platform, player and
 // synchroniser, the sign-in windows, the REST client, the local store and the start-up's end.
-import { connectorOf, ns } from "../../core/page-globals.ts";
+import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { TYPES } from "../../core/storage-types.ts";
@@ -29,7 +29,7 @@ const CODE_SUCCEED = 0;
 function shareAddress(key: string): string | undefined {
   const url = lookupBundle("shares")?.urls[key]?.getUrl();
   if (typeof url !== "string" || url === "") return undefined;
-  const base = globalThis.location?.href;
+  const base = browserGlobal("location")?.href;
   return base ? new URL(url, base).href : url;
 }
 
@@ -97,7 +97,7 @@ export function socialEnvironment(): SocialEnvironment {
     wipeAndReload: () => {
       ns().dataLoader?.cleanAll?.();
       ns().dataLoader?.setEnabled?.(false);
-      globalThis.location?.reload();
+      browserGlobal("location")?.reload();
     },
     resetFriends: () => ns().friends?.reset(),
     flushStore: () => ns().dataLoader?.processSaveQueue?.(),

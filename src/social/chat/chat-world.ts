@@ -3,7 +3,7 @@
 import { currentConfig } from "../../core/config.ts";
 import type { EventEmitter } from "../../core/event-emitter.ts";
 import { isLocalhost } from "../../core/page.ts";
-import { connectorOf, ns, platformIs } from "../../core/page-globals.ts";
+import { browserGlobal, connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { IMPORT_LOAD_FAILED } from "../../data/conflict/import-progress.ts";
@@ -109,7 +109,7 @@ export const chatWorld: ChatNeighbours = {
   },
   toast: (key) => ns().notification?.create(key),
   playSound: (name) => {
-    const url = (globalThis.bundles?.main?.urls as Record<string, unknown> | undefined)?.[name];
+    const url = (browserGlobal("bundles")?.main?.urls as Record<string, unknown> | undefined)?.[name];
     if (url) ns().audio?.playSound(url);
   },
   leaveTo: (location) => {
@@ -123,7 +123,7 @@ export const chatWorld: ChatNeighbours = {
       ]);
       return;
     }
-    (globalThis.cc?.director?.getRunningScene?.() as { closeAction?(): void } | undefined)?.closeAction?.();
+    (browserGlobal("cc")?.director?.getRunningScene?.() as { closeAction?(): void } | undefined)?.closeAction?.();
   },
   openRewardWindow: (reward, done) => {
     const Window = ns().RewardWindow;
