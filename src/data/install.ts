@@ -144,7 +144,7 @@ export function createSettings(newUser: boolean): Settings {
 /** The one user record, published as `ondrel.user` and `levels.user`. */
 export function createUser(newUser: boolean): LevelUser {
   // The class stays replaceable through `levels.User`, as a product skin or a test may derive from it.
-  const UserClass: typeof LevelUser = globalThis.levels?.User ?? LevelUser;
+  const UserClass: typeof LevelUser = browserGlobal("levels")?.User ?? LevelUser;
   const user = new UserClass(newUser);
   ondrel.user = user;
   if (globalThis.levels) globalThis.levels.user = user;

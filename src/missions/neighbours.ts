@@ -80,7 +80,7 @@ export const missionsNeighbours: MissionsNeighbours = {
   isPreviewScene: () =>
     ondrel.config?.editorMode === true || ondrel.config?.adminMode === true || ondrel.config?.wysiwygMode === true,
   openLevelGame: () => {
-    const game = globalThis.Game?.currentGame;
+    const game = browserGlobal("Game")?.currentGame;
     if (!game || (game.outcome !== undefined && game.outcome !== null)) return undefined;
     return { onStop: (listener) => game.on?.("stop", listener) };
   },

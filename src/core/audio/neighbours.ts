@@ -67,7 +67,7 @@ export const audioNeighbours = {
     (ondrel.keyboardController as Ondrel["keyboardController"] | undefined)?.isPressed(keyP()) === true,
   now: (): number => Date.now(),
   vibrator: (): ((pattern: number | number[]) => boolean) | undefined => {
-    const nav = globalThis.navigator;
+    const nav = browserGlobal("navigator");
     return typeof nav?.vibrate === "function" ? (pattern) => nav.vibrate(pattern) : undefined;
   },
 };

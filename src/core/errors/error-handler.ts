@@ -209,7 +209,7 @@ export class ErrorHandler {
   /** In the native shell: a loop that stalled and revives gets a restart window, one that stays stalled a reload. */
   static checkFrameLoop(line: string): void {
     if (connectorOf()?.info?.isNative !== true) return;
-    const cc = globalThis.cc;
+    const cc = browserGlobal("cc");
     const frames = (): number | undefined => cc?.director?.getTotalFrames?.();
     console.log(`_onerror - ${jsonText(line)}`);
     const noted = frames();

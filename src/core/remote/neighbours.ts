@@ -25,7 +25,7 @@ export const remoteNeighbours = {
   throwAsync: (text: string): void => throwAsync(text),
   /** Calls back each time the page becomes visible again. */
   onShow: (listener: () => void): void => {
-    const cc = globalThis.cc;
+    const cc = browserGlobal("cc");
     const event = cc?.game?.EVENT_SHOW;
     if (event && typeof cc?.eventManager?.addCustomListener === "function")
       cc.eventManager.addCustomListener(event, listener);

@@ -110,7 +110,7 @@ export const globalScenesNeighbours: ScenesNeighbours = {
   resetWindows: () => ns().windows?.reset?.(),
   resizeScene: () => ns().resolution?.resizeScene?.(false, true),
   stepPausedEngine: () => {
-    const cc = globalThis.cc;
+    const cc = browserGlobal("cc");
     if (cc?.game?.isPaused?.() === true) cc.game.step?.();
   },
   reportLoadingTime: (text) => ns().consoleStream?.sendLoadingTime(text),

@@ -2,6 +2,7 @@
 // game's "clover" count, pulsing as each one is counted. Its picture is the fly-to target of the
 // collectables that fly to it.
 import type { Node } from "../../../engine/node.ts";
+import { browserGlobal } from "../../core/page-globals.ts";
 import { scaleTo, sequence } from "../../resources/actions/factories.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { currentMode } from "../../resources/nodes/screen-mode.ts";
@@ -42,7 +43,7 @@ export class CloversView extends cc.Node {
 
   constructor(game?: CloversGame) {
     super();
-    const current = game ?? (globalThis.Game?.currentGame as unknown as CloversGame);
+    const current = game ?? (browserGlobal("Game")?.currentGame as unknown as CloversGame);
     this.game = current;
     this.mission = current?.secondaryMission;
     this.setContentSize(SIZE.width, SIZE.height);

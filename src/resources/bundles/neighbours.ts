@@ -86,11 +86,11 @@ export const globalBundleEnv: BundleEnv = {
     return true;
   },
   resolutionScale: () => {
-    const s: unknown = globalThis.resolutionScale;
+    const s: unknown = browserGlobal("resolutionScale");
     return typeof s === "number" && s > 0 ? s : 1;
   },
   rendererBundle: () => {
-    const b = (globalThis.cc as EngineWithBundle | undefined)?.rendererBundle;
+    const b = (browserGlobal("cc") as EngineWithBundle | undefined)?.rendererBundle;
     return typeof b === "string" && b !== "" ? b : undefined;
   },
   setRendererBundle: (name) => {
