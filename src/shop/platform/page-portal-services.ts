@@ -68,7 +68,7 @@ export const pagePortalServices: PortalServices = {
     TACTICAL_EXTEND.AMOUNT = moves;
   },
   setMinFrameSide: (side) => {
-    const o = globalThis.ondrel as { SETUP_RESOLUTION_MIN_FRAME_SIZE?: number } | undefined;
+    const o = browserGlobal("ondrel");
     if (o) o.SETUP_RESOLUTION_MIN_FRAME_SIZE = side;
   },
   setupResolution: (height) =>
