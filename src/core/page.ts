@@ -25,7 +25,7 @@ export function isNodeOrElement(value: unknown): boolean {
 /** True when the page runs inside a frame. */
 export function isIFrame(): boolean {
   try {
-    return globalThis.window !== undefined && window.self !== window.top;
+    return browserGlobal("window") !== undefined && window.self !== window.top;
   } catch {
     // A cross-origin parent refuses access to `top`: that too means a frame.
     return true;

@@ -78,7 +78,7 @@ export function installBundleTable(): Record<string, Bundle> {
 /** The table as above, and `ondrel.bundleLoader` made now unless one exists. */
 export function installBundles(): BundleLoader {
   installBundleTable();
-  const ns = globalThis.ondrel as Partial<typeof ondrel>;
+  const ns: Partial<typeof ondrel> = installedNs();
   if (ns.bundleLoader instanceof BundleLoader) return ns.bundleLoader;
   const loader = new BundleLoader();
   ns.bundleLoader = loader;
