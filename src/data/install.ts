@@ -147,7 +147,8 @@ export function createUser(newUser: boolean): LevelUser {
   const UserClass: typeof LevelUser = browserGlobal("levels")?.User ?? LevelUser;
   const user = new UserClass(newUser);
   ondrel.user = user;
-  if (globalThis.levels) globalThis.levels.user = user;
+  const levels = browserGlobal("levels");
+  if (levels) levels.user = user;
   const c = connectorOf();
   c?.platform?.on?.("userIdChanged", (event: { oldId?: string; newId?: string }) => user.onUserIdChanged(event));
   c?.player?.on?.("changed", () => user.onUserInfoChanged());

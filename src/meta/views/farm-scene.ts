@@ -1,7 +1,7 @@
 // The farm's main scene: the map with its buildings, the play button and the town's sound loop;
 // the controller runs the flows while the scene is shown.
 import type { Node } from "../../../engine/node.ts";
-import { ns } from "../../core/page-globals.ts";
+import { browserGlobal, ns } from "../../core/page-globals.ts";
 import { PlayButtonView } from "../../features/play-button/play-button-view.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { HidingNode } from "../../ui/scroll/hiding-node.ts";
@@ -68,7 +68,7 @@ export class FarmScene extends MainScene {
         map,
         farmWindows.current,
         globalMetaViewNeighbours,
-        globalThis.resolutionScale ?? 1,
+        browserGlobal("resolutionScale") ?? 1,
       );
     }
     this.startSoundLoop();

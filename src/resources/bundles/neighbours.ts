@@ -94,7 +94,7 @@ export const globalBundleEnv: BundleEnv = {
     return typeof b === "string" && b !== "" ? b : undefined;
   },
   setRendererBundle: (name) => {
-    const c = globalThis.cc as EngineWithBundle | undefined;
+    const c = browserGlobal("cc") as EngineWithBundle | undefined;
     if (c) c.rendererBundle = name;
   },
   isLazyPreferred: (name) => !!ns().lazyAssets?.isPreferredBundle?.(name),

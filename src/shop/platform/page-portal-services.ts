@@ -76,7 +76,7 @@ export const pagePortalServices: PortalServices = {
       undefined,
       height,
     ),
-  pageHeight: () => globalThis.innerHeight || browserGlobal("document")?.body?.clientHeight || undefined,
+  pageHeight: () => browserGlobal("innerHeight") || browserGlobal("document")?.body?.clientHeight || undefined,
   completedAchievements: () =>
     (ns().achievements as { listCompleted?(): string[] } | undefined)?.listCompleted?.() ?? [],
   markAchievement: (id) =>
