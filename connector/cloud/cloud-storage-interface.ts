@@ -2,7 +2,7 @@
 import { connector } from "../core/connector.ts";
 import type { Listener } from "../core/event-emitter.ts";
 import type { BackingStore } from "../store/backing-store.ts";
-import type { CloudStorage } from "./cloud-storage.ts";
+import type { CloudChoice, CloudStorage } from "./cloud-storage.ts";
 
 export class CloudStorageInterface {
   /** The game's own record of the two snapshots it compares in a conflict. */
@@ -10,6 +10,11 @@ export class CloudStorageInterface {
 
   private get manager(): CloudStorage | undefined {
     return connector._cloudStorage as CloudStorage | undefined;
+  }
+
+  /** The game's decision in an open conflict: "equals", "local" or "cloud". */
+  resolve(choice: CloudChoice | string = "equals"): void {
+    this.manager?.resolve(choice);
   }
 
   hasConflict(): boolean {

@@ -174,4 +174,12 @@ describe("resolving a conflict", () => {
     expect(local.getItem("brivens_a")).toBe("cloud");
     expect(local.getItem("brivens_c")).toBe("3");
   });
+
+  test("the game's side of the storage takes the decision and closes the conflict", () => {
+    inConflict();
+    connector.cloudStorage.resolve("local");
+    expect(connector.cloudStorage.hasConflict()).toBe(false);
+    expect(cloud.getItem("brivens_a")).toBe("local");
+    expect(metrics).toContain("cloud_resolve-local");
+  });
 });

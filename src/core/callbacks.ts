@@ -1,7 +1,7 @@
 // Callback shaping and timing helpers. The timing helpers use wall-clock timers; only
 // `whenGameActive` waits on game time.
 
-import { ns } from "./page-globals.ts";
+import { browserGlobal, ns } from "./page-globals.ts";
 import { throwAsync } from "./throw-async.ts";
 
 /** Any function: the helpers only forward its receiver and arguments, never read them. */
@@ -178,7 +178,7 @@ interface GameTimers {
 }
 
 function isGamePaused(): boolean {
-  const game = globalThis.cc?.game;
+  const game = browserGlobal("cc")?.game;
   return game?.isPaused?.() === true;
 }
 

@@ -1,12 +1,8 @@
 // Copies text to the clipboard: the platform's call on WeChat, else the asynchronous clipboard with
 // the copy command as fallback.
 
-import { ns } from "./page-globals.ts";
+import { browserGlobal, ns } from "./page-globals.ts";
 import { isWechat } from "./platform.ts";
-
-interface WechatClipboard {
-  setClipboardData(options: { data: string; success?: () => void; fail?: () => void }): void;
-}
 
 function copiedToast(): void {
   const notification = ns().notification;
@@ -31,7 +27,7 @@ function copyByCommand(text: string, onDone: () => void): void {
 
 export function copyToClipboard(text: string, onDone: () => void = copiedToast): void {
   if (isWechat()) {
-    const wx = (globalThis as { wx?: WechatClipboard }).wx;
+    const wx = browserGlobal("wx");
     wx?.setClipboardData({ data: text, success: onDone, fail: () => console.log("wx.setClipboardData fail") });
     return;
   }
@@ -39,7 +35,7 @@ export function copyToClipboard(text: string, onDone: () => void = copiedToast):
     setTimeout(() => copyByCommand(text, onDone), 0);
   };
   try {
-    const clipboard = (globalThis as { navigator?: Navigator }).navigator?.clipboard;
+    const clipboard = browserGlobal("navigator")?.clipboard;
     if (!clipboard?.writeText) {
       fallback();
       return;

@@ -1,6 +1,6 @@
 // Recognises engine and resource objects that the copy and merge helpers treat specially. Each is
 // looked up when asked, since the engine and the bundle table are built around these helpers.
-import { ns } from "./page-globals.ts";
+import { browserGlobal, ns } from "./page-globals.ts";
 
 type AnyClass = abstract new (...args: never[]) => unknown;
 
@@ -18,7 +18,7 @@ interface EngineView {
 }
 
 function engine(): EngineView | undefined {
-  return globalThis.cc;
+  return browserGlobal("cc");
 }
 
 function isInstance(value: unknown, cls: unknown): boolean {

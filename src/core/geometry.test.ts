@@ -99,7 +99,7 @@ describe("on the engine namespace", () => {
     }
     const cc = {
       p: (x: number, y: number) => new Point(x, y),
-      rectApplyAffineTransform: (r: { x: number; y: number }, t: { dx: number }) => ({ ...r, x: r.x + t.dx }),
+      rectApplyAffineTransform: (r: { x: number; y: number }, t: { tx: number }) => ({ ...r, x: r.x + t.tx }),
     };
     (globalThis as { cc?: unknown }).cc = cc;
     installGeometry(cc);
@@ -107,7 +107,7 @@ describe("on the engine namespace", () => {
     expect(engine.rotatePadding(pad(1, 2, 3, 4))).toEqual(pad(4, 1, 2, 3));
     expect(engine.getDistanceChebyshev({ x: 0, y: 0 }, { x: 3, y: -5 })).toBe(5);
     expect(rectGetCenter(rect(0, 0, 2, 2))).toBeInstanceOf(Point);
-    const node = { getWorldToNodeTransform: () => ({ dx: -5 }) };
+    const node = { getWorldToNodeTransform: () => ({ a: 1, b: 0, c: 0, d: 1, tx: -5, ty: 0 }) };
     expect(convertRectToNodeSpace(node, rect(10, 0, 1, 1))).toEqual(rect(5, 0, 1, 1));
   });
 });

@@ -1,6 +1,8 @@
 // Point and rectangle operations the engine's geometry lacks. Engine points: x to the right, y up;
 // a rectangle's x and y are its lower left corner.
+import type { AffineTransform } from "../../engine/affine.ts";
 import type { Padding } from "./padding.ts";
+import { browserGlobal } from "./page-globals.ts";
 
 export interface Point {
   x: number;
@@ -17,11 +19,12 @@ export interface Rect {
 interface EngineGeometry {
   p?: (x: number, y: number) => Point;
   rect?: (x: number, y: number, width: number, height: number) => Rect;
-  rectApplyAffineTransform?: (rect: Rect, transform: unknown) => Rect;
+  rectApplyAffineTransform?: (rect: Rect, transform: AffineTransform) => Rect;
 }
 
 function geometry(): EngineGeometry | undefined {
-  return (globalThis as { cc?: EngineGeometry }).cc;
+  const engine: EngineGeometry | undefined = browserGlobal("cc");
+  return engine;
 }
 
 // Results are the engine's own records when it offers them.
@@ -75,7 +78,7 @@ export function nearestToRect(r: Rect, p: Point): Point {
 }
 
 interface TransformingNode {
-  getWorldToNodeTransform(): unknown;
+  getWorldToNodeTransform(): AffineTransform;
 }
 
 /** A world rectangle in the node's own coordinates (the bounding box of the transformed rectangle). */

@@ -5,24 +5,16 @@ import { coreMembers } from "./core-members.ts";
 import { installGeometry } from "./geometry-install.ts";
 import type { Ondrel } from "./namespace.ts";
 import { BaseScale, MaxInteractiveScale } from "./node-scale.ts";
-
-interface PageGlobals {
-  document?: { ccConfig?: Record<string, unknown> };
-  location?: { hash?: string };
-  cc?: { game?: { config?: Record<string, unknown> } };
-  engine?: string;
-}
+import { browserGlobal, installedNs } from "./page-globals.ts";
 
 export function installNamespace(): Ondrel {
-  const page = globalThis as PageGlobals;
-  if (page.engine === undefined) page.engine = "cocos2d";
-  const engineCc = page.cc;
-  const config = pickConfig(page.document, engineCc?.game?.config);
-  applyDropDebugMode(config, page.location?.hash ?? "", engineCc !== undefined);
+  if (browserGlobal("engine") === undefined) globalThis.engine = "cocos2d";
+  const engineCc = browserGlobal("cc");
+  const config = pickConfig(browserGlobal("document"), engineCc?.game?.config);
+  applyDropDebugMode(config, browserGlobal("location")?.hash ?? "", engineCc !== undefined);
 
-  const ns = (globalThis.ondrel ?? {}) as Ondrel;
+  const ns = installedNs();
   Object.assign(ns, coreMembers, { config });
-  globalThis.ondrel = ns;
   globalThis.MaxInteractiveScale = MaxInteractiveScale;
   globalThis.BaseScale = BaseScale;
   if (engineCc) installGeometry(engineCc);

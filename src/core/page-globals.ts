@@ -6,6 +6,8 @@ import type { Connector } from "../../connector/core/connector.ts";
 import type { Cc, Sp } from "../../engine/cc.ts";
 import type { Ondrel } from "./namespace.ts";
 import type * as NodeScale from "./node-scale.ts";
+import type { FirebaseLike } from "./remote/firebase-types.ts";
+import type { Messages as MessagesClass } from "./texts/messages.ts";
 
 /** What the game reads of `window.connector`: the connector's own members and the platform constants on it. */
 export interface ConnectorGlobal
@@ -65,9 +67,20 @@ declare global {
   var MobageLogic: { HEIGHT?: number } | undefined;
   /** The chosen resolution record's scale; 1 until it is chosen. */
   var resolutionScale: number;
+  /** The remote-configuration library's own script defines it; absent without it. */
+  var firebase: Partial<FirebaseLike> | undefined;
+  /** The texts' and the store's classes under their page names, besides the namespace's. */
+  var Messages: typeof MessagesClass | undefined;
+  var DataLoader: Ondrel["DataLoader"] | undefined;
+  /** WeChat's mini-game object, on that platform only. */
+  var wx: { setClipboardData(options: { data: string; success?: () => void; fail?: () => void }): void } | undefined;
   /** Set by the build: true in a debug build, whose script carries the debug tools. */
   var __PLUMORA_DEBUG__: boolean | undefined;
   /** Debug builds only: an outline of a world rectangle over the running scene. */
+  interface Document {
+    /** The start page's configuration, set by its own inline script. */
+    ccConfig?: Record<string, unknown>;
+  }
   var drawDebugRect:
     | ((rect: { x: number; y: number; width: number; height: number }, color?: object) => { removeFromParent?(): void })
     | undefined;
@@ -84,6 +97,12 @@ export interface PageResolution {}
 /** The namespace; an empty record before it is installed (tools, tests of one module). */
 export function ns(): Ondrel {
   return globalThis.ondrel ?? ({} as Ondrel);
+}
+
+/** The namespace to put members on; made here when a module installs before it (tests of one module). */
+export function installedNs(): Ondrel {
+  globalThis.ondrel ??= {} as Ondrel;
+  return globalThis.ondrel;
 }
 
 /** The connector, once its script has loaded. */

@@ -1,17 +1,18 @@
 // Page and environment queries.
 import { currentConfig, isDebugMode } from "./config.ts";
+import { browserGlobal, ns } from "./page-globals.ts";
 
 function isNativeShell(): boolean {
-  return globalThis.cc?.sys?.isNative === true;
+  return browserGlobal("cc")?.sys?.isNative === true;
 }
 
 function hostName(): string {
-  return (globalThis as { location?: Location }).location?.hostname ?? "";
+  return browserGlobal("location")?.hostname ?? "";
 }
 
 /** The page element with id "GameCanvas". */
 export function getCanvas(): HTMLElement | null {
-  return (globalThis as { document?: Document }).document?.getElementById("GameCanvas") ?? null;
+  return browserGlobal("document")?.getElementById("GameCanvas") ?? null;
 }
 
 /** True for a page node or element. */
@@ -24,7 +25,7 @@ export function isNodeOrElement(value: unknown): boolean {
 /** True when the page runs inside a frame. */
 export function isIFrame(): boolean {
   try {
-    return globalThis.window !== undefined && window.self !== window.top;
+    return browserGlobal("window") !== undefined && window.self !== window.top;
   } catch {
     // A cross-origin parent refuses access to `top`: that too means a frame.
     return true;
@@ -53,6 +54,7 @@ export function isKnockoutGame(): boolean {
 }
 
 export function isRumble(): boolean {
-  const game = (globalThis as { ondrel?: { knockoutGame?: { isRumble?: () => boolean } } }).ondrel?.knockoutGame;
-  return !!game && game.isRumble?.() === true;
+  const game = ns().knockoutGame;
+  if (typeof game !== "object" || game === null || !("isRumble" in game)) return false;
+  return typeof game.isRumble === "function" && game.isRumble() === true;
 }

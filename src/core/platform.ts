@@ -1,5 +1,6 @@
 // Asks the connector which platform the game runs on. The connector loads after the game script,
 // so every check tolerates its absence.
+import { connectorOf } from "./page-globals.ts";
 
 interface ConnectorView {
   WECHAT?: string;
@@ -7,7 +8,7 @@ interface ConnectorView {
 }
 
 function connectorView(): ConnectorView | undefined {
-  return globalThis.connector;
+  return connectorOf();
 }
 
 /** True on the WeChat platform. */

@@ -1,5 +1,6 @@
 // Reports an error without interrupting the caller: the text is thrown from a zero-delay timer, so
 // the page's error event carries it to the connector's error handler and on to the error log.
+import { browserGlobal } from "./page-globals.ts";
 import { isWechat } from "./platform.ts";
 
 interface GroupedReport {
@@ -32,7 +33,7 @@ export function reportText(error: unknown, errorObject?: unknown): string {
 export function throwAsync(error: unknown, errorObject?: unknown): void {
   const text = reportText(error, errorObject);
   if (isWechat()) {
-    const handler = (globalThis as { onerror?: ((message: string) => unknown) | null }).onerror;
+    const handler = browserGlobal("onerror");
     if (typeof handler === "function") handler(text);
     return;
   }

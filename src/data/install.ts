@@ -6,7 +6,7 @@ import { Base80 } from "../core/base80.ts";
 import { ErrorHandler } from "../core/errors/error-handler.ts";
 import type { Ondrel } from "../core/namespace.ts";
 import { isLocalhost, isNodeOrElement } from "../core/page.ts";
-import { connectorOf, type LevelsNamespace, ns } from "../core/page-globals.ts";
+import { browserGlobal, connectorOf, type LevelsNamespace, ns, pageTable } from "../core/page-globals.ts";
 import { RemoteJson } from "../core/remote/remote-json.ts";
 import { RestClient } from "../core/rest/rest-client.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
@@ -144,10 +144,11 @@ export function createSettings(newUser: boolean): Settings {
 /** The one user record, published as `ondrel.user` and `levels.user`. */
 export function createUser(newUser: boolean): LevelUser {
   // The class stays replaceable through `levels.User`, as a product skin or a test may derive from it.
-  const UserClass: typeof LevelUser = globalThis.levels?.User ?? LevelUser;
+  const UserClass: typeof LevelUser = browserGlobal("levels")?.User ?? LevelUser;
   const user = new UserClass(newUser);
   ondrel.user = user;
-  if (globalThis.levels) globalThis.levels.user = user;
+  const levels = browserGlobal("levels");
+  if (levels) levels.user = user;
   const c = connectorOf();
   c?.platform?.on?.("userIdChanged", (event: { oldId?: string; newId?: string }) => user.onUserIdChanged(event));
   c?.player?.on?.("changed", () => user.onUserInfoChanged());
@@ -240,7 +241,7 @@ export function createUserDelete(): UserDelete {
       if (fm?.distract) fm.distract({ focus, action });
       else action(() => {});
     },
-    reload: () => connectorOf()?.platform?.locationReload?.() ?? globalThis.location?.reload?.(),
+    reload: () => connectorOf()?.platform?.locationReload?.() ?? browserGlobal("location")?.reload?.(),
     wipeConnectorStore: () => {
       connectorOf()?.dataLoader?.cleanAll?.();
       connectorOf()?.dataLoader?.setEnabled?.(false);
@@ -333,7 +334,7 @@ function createSnapshotAdapters(): SnapshotAdapterTable {
     slotSave: (slotId, key, value) => ondrel.dataSlots?.getSlot(slotId).save(key, value),
     wysiwyg: () => ondrel.config.wysiwygMode === true,
     hashLanguage: () => {
-      const hash = String(globalThis.location?.hash ?? "");
+      const hash = String(browserGlobal("location")?.hash ?? "");
       const match = /[#&]lang=([a-z]{2,3})\b/.exec(hash);
       return match?.[1];
     },
@@ -618,17 +619,16 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
 
 /** Puts the classes on the namespace and the `levels` namespace; runs when the script loads. */
 export function installData(): void {
-  const g = globalThis as typeof globalThis & { levels?: LevelsNamespace };
-  g.levels ??= { User: LevelUser };
-  g.levels.User = LevelUser;
+  const levels = (globalThis.levels ??= { User: LevelUser });
+  levels.User = LevelUser;
   // The tables are built once, from the configured game type and project.
   const RewardsConfig = buildRewardsConfig(ondrel.config.type, ondrel.config.name);
   // Global names of the page as well as namespace members.
-  Object.assign(g, { Level, SyncAdapters, Reward, RewardsList, RewardTypes, RewardsConfig });
+  Object.assign(pageTable(), { Level, SyncAdapters, Reward, RewardsList, RewardTypes, RewardsConfig });
   Object.assign(ondrel, {
     DataLoader,
     User,
-    levels: g.levels,
+    levels,
     Level,
     Settings,
     DataSlots,

@@ -3,7 +3,8 @@
 // the availability rules.
 import { currentConfig } from "../core/config.ts";
 import { humanReadableNumber } from "../core/numbers.ts";
-import { connectorOf } from "../core/page-globals.ts";
+import { connectorOf, ns } from "../core/page-globals.ts";
+import { lookup } from "../core/startup/class-lookup.ts";
 import { checkRule, type RuleOptions } from "./availability.ts";
 import { LEVELS_PER_EPISODE } from "./episodes.ts";
 import { ExpHelper } from "./exp.ts";
@@ -129,11 +130,9 @@ export class LevelUser extends User {
 
   override checkAvailable(rule?: unknown, options?: RuleOptions): boolean {
     const config = this.n.config();
-    const o = (globalThis as { ondrel?: Record<string, unknown> }).ondrel ?? {};
-    const settings = o.settings as { language?: string } | undefined;
-    const location = (
-      o.meta as { getSelectedLocation?(): { checkAvailable?(v: unknown, opt?: RuleOptions): boolean } }
-    )?.getSelectedLocation?.();
+    const o = ns();
+    const settings = o.settings;
+    const location = o.meta?.getSelectedLocation?.();
     return checkRule(
       rule,
       {
@@ -296,25 +295,25 @@ export class LevelUser extends User {
   }
 
   getPlayerInfo(): { id: string | undefined; name: string; avatar: unknown; firstName?: string; lastName?: string } {
-    const o = globalThis as { ondrel?: Record<string, unknown>; connector?: Record<string, unknown> };
-    const player = (o.connector?.player ?? {}) as { firstName?: string; lastName?: string };
-    const settings = o.ondrel?.settings as { getNickname?(): string; getAvatar?(): unknown } | undefined;
-    const messages = o.ondrel?.Messages as { get?(key: string): string } | undefined;
-    const name = settings?.getNickname?.() || messages?.get?.("Friends.You") || "You";
+    const player = connectorOf()?.player;
+    const settings = ns().settings;
+    const messages = ns().Messages;
+    const you = messages?.get?.("Friends.You");
+    const name = settings?.getNickname?.() || (typeof you === "string" && you) || "You";
     const info: { id: string | undefined; name: string; avatar: unknown; firstName?: string; lastName?: string } = {
       id: this.n.userId(),
       name,
       avatar: settings?.getAvatar?.(),
     };
-    if (player.firstName) info.firstName = player.firstName;
-    if (player.lastName) info.lastName = player.lastName;
+    if (player?.firstName) info.firstName = player.firstName;
+    if (player?.lastName) info.lastName = player.lastName;
     return info;
   }
 
   onUserIdChanged(event: { oldId?: string; newId?: string }): void {
     this.idfa = undefined;
     this.save(false);
-    const history = (globalThis as { ondrel?: { userIdsHistory?: { add?(id: string): void } } }).ondrel?.userIdsHistory;
+    const history = lookup<{ add?(id: string): void }>("ondrel.userIdsHistory");
     if (event.oldId) history?.add?.(event.oldId);
     this.updateIDFA();
   }

@@ -4,6 +4,7 @@
 
 import { currentConfig } from "../core/config.ts";
 import { humanReadableNumber } from "../core/numbers.ts";
+import { ns } from "../core/page-globals.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 import {
   type BundleLookup,
@@ -40,20 +41,16 @@ function jsonOf(bundle: EpisodeBundle | undefined, key: string): unknown {
   return typeof entry?.getJson === "function" ? entry.getJson() : entry;
 }
 
+/** What the farm adds to a selected location: its levels come with the building that offers them. */
 interface FarmLike {
   getCurrentFarmLevel?(building: unknown): Level | undefined;
   getWantsToPlayFarmLevel?(level?: Level): Level | undefined;
 }
 
-interface Globals {
-  ondrel?: {
-    settings?: { language?: string };
-    user?: { getCurrentLevel?(): Level };
-    meta?: { getSelectedLocation?(): FarmLike | undefined };
-  };
+function selectedFarm(): FarmLike | undefined {
+  const location: object | undefined = ns().meta?.getSelectedLocation?.();
+  return location;
 }
-
-const globals = globalThis as Globals;
 
 export const defaultLevelEnvironment: LevelEnvironment = {
   lookup: (name) => lookupBundle(name),
@@ -61,20 +58,19 @@ export const defaultLevelEnvironment: LevelEnvironment = {
     const config = currentConfig();
     return {
       gameType: config.type,
-      language: globals.ondrel?.settings?.language,
+      language: ns().settings?.language,
       importMode: config.importMode === true,
     };
   },
   play: globalLevelPlayNeighbours,
   currentLevel: (building) => {
-    const location = globals.ondrel?.meta?.getSelectedLocation?.();
-    const farm = building !== undefined ? location?.getCurrentFarmLevel?.(building) : undefined;
+    const farm = building !== undefined ? selectedFarm()?.getCurrentFarmLevel?.(building) : undefined;
     if (farm) return farm;
-    const user = globals.ondrel?.user;
+    const user = ns().user;
     if (!user?.getCurrentLevel) throw new Error("Level: no user record to take the current level from");
     return user.getCurrentLevel();
   },
-  locationLevel: (level) => globals.ondrel?.meta?.getSelectedLocation?.()?.getWantsToPlayFarmLevel?.(level),
+  locationLevel: (level) => selectedFarm()?.getWantsToPlayFarmLevel?.(level),
 };
 
 export class Level {

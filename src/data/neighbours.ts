@@ -5,7 +5,7 @@
 import type { Config } from "../core/config.ts";
 import { currentConfig } from "../core/config.ts";
 import type { Ondrel } from "../core/namespace.ts";
-import { connectorOf, ns } from "../core/page-globals.ts";
+import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
 import { unwired } from "../core/seams.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
@@ -123,7 +123,7 @@ export const globalDataNeighbours: DataNeighbours = {
   },
   toast: (key) => ns().notification?.create?.(Messages.get(key)),
   playSound: (name, bundle) => {
-    const sound = globalThis.bundles?.[bundle]?.urls?.[name];
+    const sound = browserGlobal("bundles")?.[bundle]?.urls?.[name];
     if (sound) ns().audio?.playSound?.(sound);
   },
   nonMainLocationId: () => {
@@ -231,7 +231,7 @@ export interface RewardViewNeighbours {
   makeSkeleton(json: unknown, animation: string, skin?: string): unknown;
   isNode(value: unknown): boolean;
   /** Runs an action on the running scene. */
-  runOnScene(action: unknown): void;
+  runOnScene(action: object): void;
   text(key: string, values?: Record<string, unknown>): string;
   boosterPrice(id: number): number;
   softCurrencyFlag(): boolean;
@@ -275,12 +275,12 @@ export const globalRewardViewNeighbours: RewardViewNeighbours = {
     return spine;
   },
   isNode: (value) => value instanceof cc.Node,
-  runOnScene: (action) => cc.director?.getRunningScene?.()?.runAction?.(action as never),
+  runOnScene: (action) => cc.director?.getRunningScene?.()?.runAction?.(action),
   text: (key, values) => String(Messages.get(key, values) ?? key),
   boosterPrice: (id) => (ns().boosters as Boosters | undefined)?.getBoosterById(id)?.getPrice()?.amount ?? 0,
   softCurrencyFlag: () => currentConfig().soft === true,
   skinSound: (slot) => ns().skins?.getSlot?.(slot),
-  bundleSound: (bundle, key) => globalThis.bundles?.[bundle]?.urls?.[key],
+  bundleSound: (bundle, key) => browserGlobal("bundles")?.[bundle]?.urls?.[key],
   debugMode: () => currentConfig().debugMode === true,
 };
 

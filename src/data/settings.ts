@@ -2,7 +2,7 @@
 // resolution. Saved under "_settings"; of the synchronised "settings" only avatar and nickname are
 // taken from the server.
 import { EventEmitter } from "../core/event-emitter.ts";
-import { connectorOf, ns } from "../core/page-globals.ts";
+import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { Messages } from "../core/texts/messages.ts";
@@ -79,7 +79,7 @@ export const globalSettingsNeighbours: SettingsNeighbours = {
   // `has` answers the text itself, or false.
   hasText: (key) => Messages.has(key) !== false,
   text: (key) => String(Messages.get(key) ?? key),
-  reload: () => globalThis.location?.reload?.(),
+  reload: () => browserGlobal("location")?.reload?.(),
 };
 
 export class Settings extends EventEmitter {

@@ -1,6 +1,7 @@
 // What the local store reads of the rest of the program: the connector, the configuration, the
 // game-time timers, metrics and placements. Read at call time, since the store is made before most
 // of them exist; tests hand in their own.
+import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
 import type { BackingStore } from "./backing-store.ts";
 
 export interface CloudStorageView {
@@ -31,33 +32,6 @@ export interface StoreEnvironment {
   flushConnectorStore?(): void;
 }
 
-interface ConnectorGlobals {
-  dataLoader?: {
-    getLocalStorage?: () => BackingStore | undefined;
-    setEnabled?: (flag: boolean) => void;
-    flush?: () => void;
-  };
-  platform?: { getLocalStoragePrefix?: () => string; on?: (event: string, fn: () => void) => void };
-  info?: { isNative?: boolean };
-  cloudStorage?: CloudStorageView & { on?: (event: string, fn: () => void) => void };
-}
-
-interface OndrelGlobals {
-  config?: { name?: string; debugMode?: boolean; regime?: string; type?: string };
-  Version?: { compare?: (a: string, b: string) => number };
-  timeouts?: { setInterval?: (fn: () => void, ms: number) => unknown };
-  metrics?: { logEvent?: (name: string) => void };
-  placements?: { run?: (type: number) => void };
-  Placements?: { SYSTEM_FAULT?: number };
-}
-
-interface EngineGlobals {
-  game?: { EVENT_HIDE?: string };
-  eventManager?: { addCustomListener?: (event: string, fn: () => void) => unknown };
-}
-
-const globals = globalThis as { connector?: ConnectorGlobals; ondrel?: OndrelGlobals; cc?: EngineGlobals };
-
 /** Page hide, page close, the engine's hide event and the platform's pause. */
 function onHide(listener: () => void): void {
   if (typeof document !== "undefined") {
@@ -66,37 +40,37 @@ function onHide(listener: () => void): void {
     });
   }
   if (typeof window !== "undefined") window.addEventListener("pagehide", listener);
-  const cc = globals.cc;
+  const cc = browserGlobal("cc");
   if (cc?.game?.EVENT_HIDE) cc.eventManager?.addCustomListener?.(cc.game.EVENT_HIDE, listener);
-  globals.connector?.platform?.on?.("pause", listener);
+  connectorOf()?.platform?.on?.("pause", listener);
 }
 
 export function defaultStoreEnvironment(): StoreEnvironment {
   return {
-    projectId: () => globals.ondrel?.config?.name ?? "",
-    platformPrefix: () => globals.connector?.platform?.getLocalStoragePrefix?.() ?? "",
-    localStorage: () => globals.connector?.dataLoader?.getLocalStorage?.(),
-    disableConnectorStore: () => globals.connector?.dataLoader?.setEnabled?.(false),
-    isNative: () => globals.connector?.info?.isNative === true,
-    cloudStorage: () => globals.connector?.cloudStorage,
-    onCloudStorage: (event, listener) => globals.connector?.cloudStorage?.on?.(event, listener),
-    debugMode: () => globals.ondrel?.config?.debugMode === true,
-    regime: () => globals.ondrel?.config?.regime,
-    gameType: () => globals.ondrel?.config?.type,
+    projectId: () => ns().config?.name ?? "",
+    platformPrefix: () => connectorOf()?.platform?.getLocalStoragePrefix?.() ?? "",
+    localStorage: () => connectorOf()?.dataLoader?.getLocalStorage?.(),
+    disableConnectorStore: () => connectorOf()?.dataLoader?.setEnabled?.(false),
+    isNative: () => connectorOf()?.info?.isNative === true,
+    cloudStorage: () => connectorOf()?.cloudStorage,
+    onCloudStorage: (event, listener) => connectorOf()?.cloudStorage?.on?.(event, listener),
+    debugMode: () => ns().config?.debugMode === true,
+    regime: () => ns().config?.regime,
+    gameType: () => ns().config?.type,
     // Without the version service no stored record counts as newer: only the checksum key decides.
-    compareVersions: (a, b) => globals.ondrel?.Version?.compare?.(a, b) ?? -1,
+    compareVersions: (a, b) => ns().Version?.compare?.(a, b) ?? -1,
     setInterval: (fn, ms) => {
-      const timeouts = globals.ondrel?.timeouts;
+      const timeouts = ns().timeouts;
       if (timeouts?.setInterval) timeouts.setInterval(fn, ms);
       // Saves must reach the storage even where the game-time timers are not running.
       else globalThis.setInterval(fn, ms);
     },
-    logEvent: (name) => globals.ondrel?.metrics?.logEvent?.(name),
+    logEvent: (name) => ns().metrics?.logEvent?.(name),
     runSystemFaultPlacements: () => {
-      const type = globals.ondrel?.Placements?.SYSTEM_FAULT ?? 256;
-      globals.ondrel?.placements?.run?.(type);
+      const type = ns().Placements?.SYSTEM_FAULT ?? 256;
+      ns().placements?.run?.(type);
     },
     onHide,
-    flushConnectorStore: () => globals.connector?.dataLoader?.flush?.(),
+    flushConnectorStore: () => connectorOf()?.dataLoader?.flush?.(),
   };
 }

@@ -2,7 +2,7 @@
 // progress counter that ranks two saved states of one player. The level position and availability
 // rules come from the derived class in `level-user.ts`; this base is never created alone.
 import { EventEmitter } from "../core/event-emitter.ts";
-import { ns } from "../core/page-globals.ts";
+import { connectorOf, ns } from "../core/page-globals.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { throwAsync } from "../core/throw-async.ts";
@@ -311,7 +311,7 @@ export abstract class User extends EventEmitter {
 
   /** The launch payload's channel, else the platform's promo code; then the callback. */
   calcChannel(done: () => void): void {
-    const platform = globalThis.connector?.platform;
+    const platform = connectorOf()?.platform;
     const take = (value: unknown): boolean => {
       if (typeof value !== "string" || value === "") return false;
       this.setChannel(value);

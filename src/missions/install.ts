@@ -1,7 +1,7 @@
 // Puts the missions, offers and restore rules where the start-up and the page reach them, and
 // builds the tables and the manager in the start-up's order.
 import { currentConfig } from "../core/config.ts";
-import { ns } from "../core/page-globals.ts";
+import { ns, pageTable } from "../core/page-globals.ts";
 import { SyncAdapters } from "../data/sync-adapters.ts";
 import { Restorable, restoreWorld } from "../shop/restorable.ts";
 import { Bots } from "../social/bots.ts";
@@ -149,5 +149,5 @@ export function installMissions(): void {
     Bots,
   });
   // The page and the skin name these as globals.
-  Object.assign(globalThis, { Mission, Missions, MissionManager, Offers, Restorable, Competition });
+  Object.assign(pageTable(), { Mission, Missions, MissionManager, Offers, Restorable, Competition });
 }

@@ -3,7 +3,7 @@
 // the start-up fills; the competition comes from src/social.
 import { currentConfig, isDebugMode } from "../core/config.ts";
 import type { EventEmitter } from "../core/event-emitter.ts";
-import { connectorOf } from "../core/page-globals.ts";
+import { browserGlobal, connectorOf } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import { Competition } from "../social/competition.ts";
@@ -80,7 +80,7 @@ export const missionsNeighbours: MissionsNeighbours = {
   isPreviewScene: () =>
     ondrel.config?.editorMode === true || ondrel.config?.adminMode === true || ondrel.config?.wysiwygMode === true,
   openLevelGame: () => {
-    const game = globalThis.Game?.currentGame;
+    const game = browserGlobal("Game")?.currentGame;
     if (!game || (game.outcome !== undefined && game.outcome !== null)) return undefined;
     return { onStop: (listener) => game.on?.("stop", listener) };
   },
@@ -150,6 +150,6 @@ export const offersNeighbours: OffersNeighbours = {
     const history = ondrel.paymentsHistory;
     if (history?.onAddPaymentListeners) history.onAddPaymentListeners[name] = listener;
   },
-  shopTilePictureExists: (name) => globalThis.bundles?.tile_shop?.frames?.[`${name}_png`] !== undefined,
+  shopTilePictureExists: (name) => browserGlobal("bundles")?.tile_shop?.frames?.[`${name}_png`] !== undefined,
   report: (message) => throwAsync(message),
 };

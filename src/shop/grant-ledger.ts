@@ -1,6 +1,7 @@
 // The ids of store payments already granted, kept in the page's storage apart from the game's
 // write queue: written in the same turn as the credit, checked before every grant, and held under a
 // cross-tab lock where the browser has one, so one payment is never granted twice.
+import { browserGlobal } from "../core/page-globals.ts";
 
 export interface LedgerStorage {
   getItem(key: string): string | null;
@@ -76,12 +77,12 @@ export class GrantLedger {
 
 function pageStorage(): LedgerStorage | undefined {
   try {
-    return (globalThis as { localStorage?: LedgerStorage }).localStorage;
+    return browserGlobal("localStorage");
   } catch {
     return undefined;
   }
 }
 
 function pageLocks(): LedgerLocks | undefined {
-  return (globalThis as { navigator?: { locks?: LedgerLocks } }).navigator?.locks;
+  return browserGlobal("navigator")?.locks;
 }

@@ -1,7 +1,7 @@
 // Puts the shop's tables and services where the start-up makes them, with their real environments.
 import type { PaymentsInterface } from "../../connector/interfaces/payments-interface.ts";
 import { isDebugMode } from "../core/config.ts";
-import { connectorOf, ns } from "../core/page-globals.ts";
+import { connectorOf, ns, pageTable } from "../core/page-globals.ts";
 import { knownFactories } from "../core/startup/class-lookup.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { openWaitWindow } from "../core/system-windows.ts";
@@ -144,8 +144,6 @@ const o = ns;
 
 type EventBus = { trigger?(event: string, ...args: unknown[]): void };
 /** The page's window, where the classes every opener names are global. */
-type PageGlobals = Record<string, unknown>;
-
 function adsEnvironment(): AdsEnvironment {
   const kind = { rewarded: "Rewarded", interstitial: "Interstitial", banner: "Sticky" } as const;
   return {
@@ -379,7 +377,7 @@ export function installShop(): void {
     ShopBgBottom,
   });
   // The window classes are global, as every opener names them.
-  Object.assign(globalThis as PageGlobals, {
+  Object.assign(pageTable(), {
     PlatformLogic,
     ShopWindow,
     HardCurrencyShopWindow,
@@ -412,5 +410,5 @@ export function installShop(): void {
     createAdScreens();
     return manager;
   };
-  Object.assign(globalThis as PageGlobals, { Products, VirtualProducts });
+  Object.assign(pageTable(), { Products, VirtualProducts });
 }

@@ -1,6 +1,8 @@
 // A live offer standing as a tile in front of the gold tab: its own picture, title and reward. The
 // purchase flow shows no reward window of its own here; the tile grants the offer's reward once and
 // tells the offer it was bought.
+
+import { browserGlobal } from "../core/page-globals.ts";
 import type { Offer } from "../missions/offer.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import type { Product, Reward } from "./product.ts";
@@ -46,7 +48,7 @@ export class OfferTileModel extends TileModel {
   }
 
   override getIcon(): unknown {
-    return globalThis.bundles?.tile_shop?.frames?.[`${this.shopIcon}_png`];
+    return browserGlobal("bundles")?.tile_shop?.frames?.[`${this.shopIcon}_png`];
   }
 
   override getTitle(): unknown {

@@ -3,7 +3,7 @@
 import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
 import { clone } from "../core/clone.ts";
 import { FormatTimePeriod } from "../core/format-time-period.ts";
-import { ns } from "../core/page-globals.ts";
+import { browserGlobal, ns } from "../core/page-globals.ts";
 import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { Products } from "./products.ts";
@@ -183,7 +183,7 @@ export class Product {
     const key = `\${${currency}}`;
     if (Product.CURRENCY_ICONS[key]) return;
     Product.CURRENCY_ICONS[key] = { currency, url, size: 50 };
-    const loader = globalThis.cc?.loader;
+    const loader = browserGlobal("cc")?.loader;
     loader?.load?.(url, () => {});
   }
 
@@ -210,9 +210,7 @@ export class Product {
     if (!this.icon) return undefined;
     const skin = ns().skins?.getSlot?.(this.icon);
     if (skin) return skin;
-    const shop = (
-      globalThis as { bundles?: Record<string, { jsons?: Record<string, unknown>; frames?: Record<string, unknown> }> }
-    ).bundles?.tile_shop;
+    const shop = browserGlobal("bundles")?.tile_shop;
     return shop?.jsons?.[this.icon] ?? shop?.frames?.[this.icon] ?? this.icon;
   }
 

@@ -1,7 +1,7 @@
 // A shop tile's model: whether the tile is listed and buyable, what it says, and what buying does.
 // Views install four callbacks; each is a no-op until then and again after the view is gone.
 import { runCleaners } from "../core/cleaners.ts";
-import { connectorOf, ns } from "../core/page-globals.ts";
+import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import {
   isMultiplierAvailable,
@@ -192,7 +192,7 @@ export class TileModel {
   getRewardsIcon(): unknown {
     const name = this.product.rewardsIcon;
     if (!name) return undefined;
-    return ns()?.skins?.getSlot?.(name) ?? globalThis.bundles?.reward_icons?.frames?.[name];
+    return ns()?.skins?.getSlot?.(name) ?? browserGlobal("bundles")?.reward_icons?.frames?.[name];
   }
 
   getIcon(): unknown {

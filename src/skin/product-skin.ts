@@ -2,6 +2,7 @@
 // rules and views first, then the colours, the plot's look, and the level screen and hero scene.
 // Every table it changes exists by then; the resolution scales them later, inside the start-up.
 
+import { ns } from "../core/page-globals.ts";
 import type { StyleRecord } from "../ui/styles/overrides.ts";
 import { styles } from "../ui/styles/styles.ts";
 import { installLoadingAnimationStyle } from "../windows/loading-animation.ts";
@@ -32,9 +33,7 @@ export interface SkinReport {
 }
 
 /** The game type the page configuration names (`type`: "match3" for this product). */
-export function skinGameType(
-  config: Record<string, unknown> | undefined = globalThis.ondrel?.config,
-): string | undefined {
+export function skinGameType(config: Record<string, unknown> | undefined = ns().config): string | undefined {
   return typeof config?.type === "string" ? config.type : undefined;
 }
 

@@ -3,6 +3,7 @@
 // instead of the library's 3 x 3 bombs. Installed once, first in the skin step; the headless
 // driver installs it too, so headless play is the product's play.
 import { shuffleInPlace } from "../core/lists.ts";
+import { ns as pageNs } from "../core/page-globals.ts";
 import { BombByLeftMoves, bombByLeftMovesTimings } from "../match3/rules/bomb-by-left-moves.ts";
 import { Field, type FieldPlace } from "../match3/rules/field.ts";
 import { runningGame } from "../match3/rules/host.ts";
@@ -80,9 +81,7 @@ function explode(this: Sweep): void {
 
 /** The scene's zoom offset by screen mode (vertical, square, horizontal), from the style tables. */
 function filmMoveBy(): { x: number; y: number } {
-  const ns = (
-    globalThis as unknown as { ondrel?: { styles?: Record<string, unknown>; resolution?: { mode?: number } } }
-  ).ondrel;
+  const ns = pageNs();
   const table = (ns?.styles?.GameScene as { startAnimation?: { moveBy?: { x: number; y: number }[] } } | undefined)
     ?.startAnimation?.moveBy;
   const fallback = [

@@ -2,6 +2,7 @@
 // level screen: the shuffle spin of a moving piece, the white explosion puff, and its values for
 // the hero, multicolour and base cell views. Installed after the views.
 
+import { browserGlobal } from "../core/page-globals.ts";
 import { BaseCellView, type MoveOptions } from "../match3/views/base-cell-view.ts";
 import {
   BombByLeftMovesAnimation,
@@ -66,7 +67,7 @@ export function sweepAnimate(this: BombByLeftMovesView): void {
   const animation = this.animation;
   if (!bomb || !parent || !animation) return;
   const size = viewNeighbours.fieldSizes().SIZE;
-  const mode = Number(globalThis.ondrel?.resolution?.mode ?? 0);
+  const mode = Number(browserGlobal("ondrel")?.resolution?.mode ?? 0);
   const s = bombByLeftMovesStyle().shift?.[mode] ?? 0;
   let at: { x: number; y: number };
   let rotation: number;
@@ -91,7 +92,7 @@ export function sweepAnimate(this: BombByLeftMovesView): void {
 export function installViewOverrides(): void {
   if (installed) return;
   installed = true;
-  const ns = globalThis.ondrel;
+  const ns = browserGlobal("ondrel");
   const styles = ns?.styles as Styles | undefined;
   if (styles) {
     for (const [name, values] of Object.entries({

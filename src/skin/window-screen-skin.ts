@@ -2,6 +2,8 @@
 // animation, which badges and decorations it shows, which way a message enters), the button
 // templates' inner paddings, the starter pack's layout and the treasure search's sizes. Each
 // statement merges into its table only when that table exists.
+
+import { browserGlobal } from "../core/page-globals.ts";
 import { overrideStyles, overrideTemplates, type StyleRecord } from "../ui/styles/overrides.ts";
 import type { SkinStatement } from "./level-screen-skin.ts";
 
@@ -151,7 +153,7 @@ export function applyButtonPaddings(images: Record<string, StyleRecord> | undefi
 
 type FrameOf = (bundle: string, key: string) => unknown;
 
-const pageFrame: FrameOf = (bundle, key) => globalThis.bundles?.[bundle]?.frames?.[key];
+const pageFrame: FrameOf = (bundle, key) => browserGlobal("bundles")?.[bundle]?.frames?.[key];
 
 /** The settings window's round buttons and the help button of caravan tiles, in the product's pictures. */
 export function productTemplates(frame: FrameOf = pageFrame): Record<string, StyleRecord> {

@@ -124,7 +124,7 @@ export class CompetitionAlgorithm implements CompetitionAlgorithmLike {
   }
 
   stop(): void {
-    if (this.timer !== undefined) this.env.clearTimer(this.timer as never);
+    if (this.timer !== undefined) this.env.clearTimer(this.timer);
     this.timer = undefined;
   }
 

@@ -1,6 +1,6 @@
 // Puts the competitions, the bot pool and the cups where the start-up and the page reach them, and
 // builds their global objects in the start-up's order.
-import { ns } from "../core/page-globals.ts";
+import { ns, pageTable } from "../core/page-globals.ts";
 import { Placements } from "../core/placements/placements.ts";
 import { Reward } from "../data/rewards/reward.ts";
 import { RewardTypes } from "../data/rewards/reward-types.ts";
@@ -129,7 +129,7 @@ export function installSocial(): void {
     FriendRequestsWindow,
     SelectFriendWindow,
   });
-  Object.assign(globalThis, {
+  Object.assign(pageTable(), {
     FriendRequestsWindow,
     SelectFriendWindow,
     Competition,

@@ -2,11 +2,11 @@
 // call time: the settings, the game modes and the timers are made in the same start-up as the audio.
 
 import type { Ondrel } from "../namespace.ts";
-import { connectorOf, ns, platformIs } from "../page-globals.ts";
+import { browserGlobal, connectorOf, ns, platformIs } from "../page-globals.ts";
 
 /** The P key: held in debug mode, every played sound is written to the console. */
 function keyP(): number {
-  const code = globalThis.cc?.KEY?.p;
+  const code = browserGlobal("cc")?.KEY?.p;
   return typeof code === "number" ? code : 80;
 }
 
@@ -19,7 +19,7 @@ export const audioNeighbours = {
   musicOn: (): boolean => !!ns().settings?.music,
   /** Only an explicit "off" refuses: before the settings exist the device decides. */
   vibrateOff: (): boolean => ns().settings?.vibrate === false,
-  gamePaused: (): boolean => globalThis.cc?.director?.isPaused?.() === true,
+  gamePaused: (): boolean => browserGlobal("cc")?.director?.isPaused?.() === true,
   noMute: (): boolean => ns().gameModes?.noMute === true,
   /** The instant-games platform on iOS inside its own app keeps its sound on. */
   instantInIosApp: (): boolean => {
@@ -28,13 +28,13 @@ export const audioNeighbours = {
   },
   isWechat: (): boolean => platformIs("WECHAT"),
   isNative: (): boolean => connectorOf()?.info?.isNative === true,
-  isNativeFlight: (): boolean => globalThis.cc?.sys?.isNativeFlight === true,
+  isNativeFlight: (): boolean => browserGlobal("cc")?.sys?.isNativeFlight === true,
   isApple: (): boolean => platformIs("IOS", "MACOS"),
   audioPluginAvailable: (): boolean => connectorOf()?.info?.audioPluginAvailable === true,
   isAndroidFamily: (): boolean => platformIs("ANDROID", "AMAZON", "RUSTORE", "DIGITAL"),
   isMobile: (): boolean => connectorOf()?.info?.isMobile === true,
   setWebViewAudio: (): void => {
-    const sys = globalThis.cc?.sys;
+    const sys = browserGlobal("cc")?.sys;
     if (sys) sys.isWebViewAudio = true;
   },
   hasPlatformAudioControls: (): boolean => connectorOf()?.platform?.hasAudioControls === true,
@@ -50,14 +50,14 @@ export const audioNeighbours = {
     extensions: string[],
     load: (realUrl: string, url: string, done: (err: unknown, result?: unknown) => void) => void,
   ): void => {
-    globalThis.cc?.loader?.register?.(extensions, {
+    browserGlobal("cc")?.loader?.register?.(extensions, {
       load: (realUrl: string, url: string, _item: unknown, done: (err: unknown, result?: unknown) => void) =>
         load(realUrl, url, done),
     });
   },
   /** Asks the engine's resource loader for one sound file; the outcome is not awaited. */
   loadFile: (url: string): void => {
-    globalThis.cc?.loader?.load?.([url], () => {});
+    browserGlobal("cc")?.loader?.load?.([url], () => {});
   },
   setGameTimeout: (callback: () => void, ms: number): TimerLike | undefined =>
     ns().timeouts?.setTimeout?.(callback, ms),
@@ -67,7 +67,7 @@ export const audioNeighbours = {
     (ondrel.keyboardController as Ondrel["keyboardController"] | undefined)?.isPressed(keyP()) === true,
   now: (): number => Date.now(),
   vibrator: (): ((pattern: number | number[]) => boolean) | undefined => {
-    const nav = globalThis.navigator;
+    const nav = browserGlobal("navigator");
     return typeof nav?.vibrate === "function" ? (pattern) => nav.vibrate(pattern) : undefined;
   },
 };

@@ -1,6 +1,6 @@
 // What the calendar reads of other subsystems, at call time: the clock, the configuration, the
 // platform source and the schedule held by the "main" bundle.
-import { connectorOf, ns } from "../page-globals.ts";
+import { browserGlobal, connectorOf, ns } from "../page-globals.ts";
 
 export interface CalendarNeighbours {
   now(): number;
@@ -15,7 +15,7 @@ export const globalCalendarNeighbours: CalendarNeighbours = {
   debugMode: () => ns().config?.debugMode === true,
   projectName: () => ns().config?.name,
   source: () => connectorOf()?.info?.source,
-  schedule: () => globalThis.bundles?.main?.jsons?.friday_schedule?.getJson?.(),
+  schedule: () => browserGlobal("bundles")?.main?.jsons?.friday_schedule?.getJson?.(),
 };
 
 let current: CalendarNeighbours = globalCalendarNeighbours;

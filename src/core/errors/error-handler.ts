@@ -4,7 +4,7 @@
 
 import { isDebugMode } from "../config.ts";
 import type { FocusManager } from "../focus/focus-manager.ts";
-import { connectorOf, ns, pageTable, platformIs } from "../page-globals.ts";
+import { browserGlobal, connectorOf, ns, pageTable, platformIs } from "../page-globals.ts";
 import { RestClient } from "../rest/rest-client.ts";
 import { systemWindows } from "../system-windows.ts";
 import { throwAsync } from "../throw-async.ts";
@@ -87,7 +87,7 @@ export class ErrorHandler {
     if (stack) {
       lines.push(`Message: ${event.message}`, `Line: ${event.lineno}`, `Column: ${event.colno}`, String(stack));
     } else {
-      const url = event.filename || globalThis.location?.href;
+      const url = event.filename || browserGlobal("location")?.href;
       lines.push(
         `Message: ${event.message}`,
         `URL: ${url}`,
@@ -130,7 +130,7 @@ export class ErrorHandler {
       field("Focus: ", focusManager?.focus),
       field("Focus history: ", focusManager?.focusHistory?.join?.(", ")),
       field("Last $msstart: ", msStartCall()),
-      globalThis.navigator?.userAgent || "???",
+      browserGlobal("navigator")?.userAgent || "???",
       ...lines,
     );
     let text = `${parts.filter((part) => part !== undefined).join(" - ")} `.replace(/\r\n|\r|\n/g, " - ");
@@ -192,7 +192,7 @@ export class ErrorHandler {
     const text = String(typeof err === "string" ? err : (err?.message ?? jsonText(err))).slice(0, TOAST_TEXT_LENGTH);
     o.notification.create(text, {
       defer: true,
-      image: globalThis.bundles?.dev_buttons?.frames?.icon_error,
+      image: browserGlobal("bundles")?.dev_buttons?.frames?.icon_error,
       debugInfo: lines.join("\n"),
       toReplace: { ignoreWarning: true },
     });
@@ -209,7 +209,7 @@ export class ErrorHandler {
   /** In the native shell: a loop that stalled and revives gets a restart window, one that stays stalled a reload. */
   static checkFrameLoop(line: string): void {
     if (connectorOf()?.info?.isNative !== true) return;
-    const cc = globalThis.cc;
+    const cc = browserGlobal("cc");
     const frames = (): number | undefined => cc?.director?.getTotalFrames?.();
     console.log(`_onerror - ${jsonText(line)}`);
     const noted = frames();
@@ -247,6 +247,6 @@ export class ErrorHandler {
   static reloadSilently(line: string): void {
     ns().metrics?.logEvent?.(ns().EVENTS?.DEBUG?.WEBVIEW_ONERROR_RELOAD_SILENT ?? "webview_onerror_reload_silent");
     throwAsync(`WebView error location reload silent - ${jsonText(line)}`);
-    globalThis.location?.reload?.();
+    browserGlobal("location")?.reload?.();
   }
 }

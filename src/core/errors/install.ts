@@ -1,5 +1,6 @@
 // Puts the error handler, the start-duration metric and the console stream on the namespace, starts
 // the start-duration measurement and listens, once, for the errors the connector hands over.
+import { browserGlobal, installedNs } from "../page-globals.ts";
 import { ErrorHandler, type PageErrorEvent } from "./error-handler.ts";
 import { LogTimeStart } from "./log-time-start.ts";
 import { WebViewConsole } from "./webview-console.ts";
@@ -32,14 +33,14 @@ function onGlobalError(event: Event): void {
 }
 
 export function installErrorHandler(): void {
-  const g = globalThis as { ondrel?: Record<string, unknown>; addEventListener?: Window["addEventListener"] };
-  g.ondrel ??= {};
-  g.ondrel.ErrorHandler = ErrorHandler;
-  g.ondrel.LogTimeStart = LogTimeStart;
-  g.ondrel.WebViewConsole = WebViewConsole;
+  const o = installedNs();
+  o.ErrorHandler = ErrorHandler;
+  o.LogTimeStart = LogTimeStart;
+  o.WebViewConsole = WebViewConsole;
+  const page = browserGlobal("window");
   LogTimeStart.active ??= new LogTimeStart();
-  if (!listening && typeof g.addEventListener === "function") {
+  if (!listening && typeof page?.addEventListener === "function") {
     listening = true;
-    g.addEventListener(GLOBAL_ERROR_EVENT, onGlobalError);
+    page.addEventListener(GLOBAL_ERROR_EVENT, onGlobalError);
   }
 }

@@ -1,7 +1,7 @@
 // What the flags, the game modes and the information record read of the connector, the
 // configuration and other subsystems, at call time: several of them are made later in start-up.
 import type { InfoRecord } from "../../../connector/info/info.ts";
-import { connectorOf, levelsOf, ns } from "../page-globals.ts";
+import { browserGlobal, connectorOf, levelsOf, ns } from "../page-globals.ts";
 import { lookup } from "../startup/class-lookup.ts";
 import { throwAsync } from "../throw-async.ts";
 
@@ -74,7 +74,7 @@ export const flagsNeighbours = {
   userAgentText: (): string => (typeof navigator !== "undefined" ? navigator.userAgent : ""),
   /** The renderer's largest texture side, when a WebGL context exists. */
   maxTextureSize: (): number | undefined => {
-    const cc = globalThis.cc;
+    const cc = browserGlobal("cc");
     if (!cc || cc._renderType !== cc.game?.RENDER_TYPE_WEBGL) return undefined;
     // A WebGL build puts its context on the engine; this one draws on canvas only.
     const gl = (cc as { _renderContext?: { getParameter?(p: unknown): unknown; MAX_TEXTURE_SIZE?: unknown } })

@@ -2,6 +2,7 @@
 // placements run as chains of steps under a named focus. A second ordinary request while a focus
 // is held is dropped; the free-focus callbacks and placements run once the last focus is freed.
 import { isDebugMode } from "../config.ts";
+import { browserGlobal, connectorOf } from "../page-globals.ts";
 import { throwAsync } from "../throw-async.ts";
 import type { ControlListener, ControlNode, FocusRequest, FocusState, GateNode, Step } from "./focus-types.ts";
 import { focusNeighbours as out } from "./neighbours.ts";
@@ -15,8 +16,7 @@ function names(value: string | string[] | undefined): string[] {
 }
 
 function runsInNativeApp(): boolean {
-  const g = globalThis as { connector?: { info?: { isNative?: boolean } }; cc?: { sys?: { isNative?: boolean } } };
-  return g.connector?.info?.isNative === true || g.cc?.sys?.isNative === true;
+  return connectorOf()?.info?.isNative === true || browserGlobal("cc")?.sys?.isNative === true;
 }
 
 function newState(focus: string | false, controls: string[] = []): FocusState {

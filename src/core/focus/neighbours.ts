@@ -1,21 +1,7 @@
 // The focus manager's calls out to other subsystems, read at call time: most of them are made after
 // the focus manager in the start-up order.
+import { ns } from "../page-globals.ts";
 import type { GateNode } from "./focus-types.ts";
-
-interface Neighbours {
-  placements?: { onFocusLostListenerPlacements?: () => void };
-  windows?: { notifyFocusPop?: () => void };
-  bundleLoader?: { clearUnusedResources?: () => void };
-  eventBus?: { trigger?: (event: string, ...args: unknown[]) => void };
-  Scenes?: { GetRunningScene?: () => GateNode | null | undefined };
-  environment?: { getScene?: () => string | undefined };
-  gameModes?: { noControls?: boolean };
-  silentIntro?: boolean;
-}
-
-function ns(): Neighbours {
-  return ((globalThis as { ondrel?: Neighbours }).ondrel ?? {}) as Neighbours;
-}
 
 export const focusNeighbours = {
   placementsOnFocusLost: (): void => ns().placements?.onFocusLostListenerPlacements?.(),

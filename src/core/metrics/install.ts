@@ -1,6 +1,7 @@
 // Publishes the event names and the two loggers' classes on the namespace; the global start-up
 // makes their instances (`ondrel.metrics`, `ondrel.kpi`).
 import { clone } from "../clone.ts";
+import { installedNs } from "../page-globals.ts";
 import { type OndrelEvents, ondrelEvents } from "./events.ts";
 import { KpiLogger } from "./kpi-logger.ts";
 import { MetricsLogger } from "./metrics-logger.ts";
@@ -16,10 +17,9 @@ declare module "../namespace.ts" {
 }
 
 export function installMetrics(): void {
-  const g = globalThis as { ondrel?: Record<string, unknown> };
-  g.ondrel ??= {};
+  const o = installedNs();
   // Features merge their own names in at load; the shared table itself stays as written.
-  g.ondrel.EVENTS = clone(ondrelEvents, true);
-  g.ondrel.MetricsLogger = MetricsLogger;
-  g.ondrel.KpiLogger = KpiLogger;
+  o.EVENTS = clone(ondrelEvents, true);
+  o.MetricsLogger = MetricsLogger;
+  o.KpiLogger = KpiLogger;
 }

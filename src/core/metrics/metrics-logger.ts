@@ -1,7 +1,7 @@
 // The game's analytics channel: every event logged in one run of the script thread goes out in
 // one POST to the metrics service. Nothing is retried; events still waiting at page close are lost.
 
-import { connectorOf, ns } from "../page-globals.ts";
+import { browserGlobal, connectorOf, ns } from "../page-globals.ts";
 import { RestClient } from "../rest/rest-client.ts";
 import { throwAsync } from "../throw-async.ts";
 
@@ -57,7 +57,7 @@ export class MetricsLogger {
     if (environment?.levelNo !== undefined) base.level = environment.levelNo;
     if (environment?.episodeNo !== undefined) base.episode = environment.episodeNo;
     // The configured game type's class, once its rules have loaded (the page names it too).
-    const game = (o.Game ?? globalThis.Game) as { currentGame?: { level?: { hash?: unknown } } } | undefined;
+    const game = (o.Game ?? browserGlobal("Game")) as { currentGame?: { level?: { hash?: unknown } } } | undefined;
     const hash = game?.currentGame?.level?.hash;
     if (hash !== undefined) base.hash = hash;
     const source = connector?.info?.source;

@@ -1,7 +1,7 @@
 // What the placements runner reads of other subsystems, at call time: start-up state, the focus,
 // the saved record, the scene shown and the engine's shown-again event.
 
-import { ns } from "../page-globals.ts";
+import { browserGlobal, ns } from "../page-globals.ts";
 import { TYPES } from "../storage-types.ts";
 
 /** The store's own table holds the full key once the store was made. */
@@ -40,7 +40,7 @@ export const globalPlacementsNeighbours: PlacementsNeighbours = {
     (ns().meta as MetaView | undefined)?.getSelectedLocation?.()?.locationConfig?.isMain === true,
   isGameScene: () => ns().environment?.isGameScene?.() === true,
   onGameShow: (listener) => {
-    const c = globalThis.cc;
+    const c = browserGlobal("cc");
     if (c?.eventManager?.addCustomListener && c.game?.EVENT_SHOW)
       c.eventManager.addCustomListener(c.game.EVENT_SHOW, listener);
   },

@@ -1,5 +1,6 @@
 // Puts the remote-configuration classes on the namespace, where the A/B experiments and the start-up
 // find them by name.
+import { ns } from "../page-globals.ts";
 import { RemoteJson } from "./remote-json.ts";
 import { RemoteProject } from "./remote-project.ts";
 
@@ -11,9 +12,7 @@ declare module "../namespace.ts" {
 }
 
 export function installRemoteConfig(): void {
-  const o = (
-    globalThis as unknown as { ondrel: { RemoteJson: typeof RemoteJson; RemoteProject: typeof RemoteProject } }
-  ).ondrel;
+  const o = ns();
   o.RemoteJson = RemoteJson;
   o.RemoteProject = RemoteProject;
 }

@@ -1,13 +1,13 @@
 // What remote configuration reads of the page and of other subsystems, at call time: the library
 // loads before the game, the flags and the metrics logger are made during start-up.
-import { connectorOf, ns } from "../page-globals.ts";
+import { browserGlobal, connectorOf, ns } from "../page-globals.ts";
 import { throwAsync } from "../throw-async.ts";
 import type { FirebaseAppSettings, FirebaseLike } from "./firebase-types.ts";
 
 export const remoteNeighbours = {
   firebase: (): FirebaseLike | undefined => {
-    // The library's own script defines it; its shape is checked before use.
-    const lib = (globalThis as { firebase?: Partial<FirebaseLike> }).firebase;
+    // Its shape is checked before use.
+    const lib = browserGlobal("firebase");
     return lib && typeof lib.initializeApp === "function" ? (lib as FirebaseLike) : undefined;
   },
   /** The flags service mirrors the connector's switch; before it exists the connector is asked. */
@@ -25,7 +25,7 @@ export const remoteNeighbours = {
   throwAsync: (text: string): void => throwAsync(text),
   /** Calls back each time the page becomes visible again. */
   onShow: (listener: () => void): void => {
-    const cc = globalThis.cc;
+    const cc = browserGlobal("cc");
     const event = cc?.game?.EVENT_SHOW;
     if (event && typeof cc?.eventManager?.addCustomListener === "function")
       cc.eventManager.addCustomListener(event, listener);

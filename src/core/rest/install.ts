@@ -1,4 +1,5 @@
 // Puts the game's REST client on the namespace.
+import { installedNs } from "../page-globals.ts";
 import { RestClient } from "./rest-client.ts";
 
 declare module "../namespace.ts" {
@@ -8,7 +9,6 @@ declare module "../namespace.ts" {
 }
 
 export function installRest(): void {
-  const g = globalThis as { ondrel?: Record<string, unknown> };
-  g.ondrel ??= {};
-  g.ondrel.RestClient = RestClient;
+  const o = installedNs();
+  o.RestClient = RestClient;
 }

@@ -1,4 +1,5 @@
 // Puts the scene-change curtain on the namespace; it is an engine node, so it loads after the engine.
+import { ns } from "../page-globals.ts";
 import { Transition } from "./transition.ts";
 
 declare module "../namespace.ts" {
@@ -8,5 +9,5 @@ declare module "../namespace.ts" {
 }
 
 export function installScenes(): void {
-  (globalThis as unknown as { ondrel: { Transition: typeof Transition } }).ondrel.Transition = Transition;
+  ns().Transition = Transition;
 }

@@ -3,7 +3,7 @@
 
 import type { Node } from "../../../engine/node.ts";
 import type { Step } from "../focus/focus-types.ts";
-import { connectorOf, ns, platformIs } from "../page-globals.ts";
+import { browserGlobal, connectorOf, ns, platformIs } from "../page-globals.ts";
 import type { Curtain, SwitchScene } from "./switch-scene.ts";
 
 /** Something that may offer the upgrade window before a scene switch. */
@@ -68,7 +68,7 @@ export const globalScenesNeighbours: ScenesNeighbours = {
     (o.meta?.getSelectedLocation?.() as { clearAnimations?(): void } | undefined)?.clearAnimations?.();
   },
   runningScene: () =>
-    (ns().Scenes?.GetRunningScene?.() ?? globalThis.cc?.director?.getRunningScene?.() ?? undefined) as
+    (ns().Scenes?.GetRunningScene?.() ?? browserGlobal("cc")?.director?.getRunningScene?.() ?? undefined) as
       | SwitchScene
       | undefined,
   isLoaderScene: (scene) => scene?.sceneName === "loaderScene",
@@ -103,14 +103,14 @@ export const globalScenesNeighbours: ScenesNeighbours = {
   },
   checkBanner: () => (ns().bannerAd as { check?(force: boolean): void } | undefined)?.check?.(true),
   runInDirector: (scene) => {
-    const director = globalThis.cc?.director;
+    const director = browserGlobal("cc")?.director;
     director?.runScene?.(scene as unknown as Node);
     director?.setNextScene?.();
   },
   resetWindows: () => ns().windows?.reset?.(),
   resizeScene: () => ns().resolution?.resizeScene?.(false, true),
   stepPausedEngine: () => {
-    const cc = globalThis.cc;
+    const cc = browserGlobal("cc");
     if (cc?.game?.isPaused?.() === true) cc.game.step?.();
   },
   reportLoadingTime: (text) => ns().consoleStream?.sendLoadingTime(text),

@@ -3,6 +3,7 @@
 // and the curtain opens. It runs as a step chain under the caller's focus.
 import type { Node } from "../../../engine/node.ts";
 import type { Step } from "../focus/focus-types.ts";
+import { browserGlobal } from "../page-globals.ts";
 import { globalScenesNeighbours, type ScenesNeighbours } from "./neighbours.ts";
 import { sceneRefresh } from "./scene-refresh.ts";
 import type { SwitchScene } from "./switch-scene.ts";
@@ -29,7 +30,7 @@ export class Scenes {
   constructor(private readonly out: ScenesNeighbours = globalScenesNeighbours) {}
 
   static GetRunningScene(): Node | undefined {
-    return globalThis.cc?.director?.getRunningScene?.() ?? undefined;
+    return browserGlobal("cc")?.director?.getRunningScene?.() ?? undefined;
   }
 
   static SceneRefresh(): void {

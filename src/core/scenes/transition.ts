@@ -3,7 +3,7 @@
 // "transition" bundle; where they cannot be made the curtain only shows and hides itself.
 import type { Node } from "../../../engine/node.ts";
 import type { Ondrel } from "../namespace.ts";
-import { ns } from "../page-globals.ts";
+import { browserGlobal, ns } from "../page-globals.ts";
 import type { Curtain, SwitchScene } from "./switch-scene.ts";
 
 type Spine = InstanceType<Ondrel["Spine"]>;
@@ -11,7 +11,7 @@ type Spine = InstanceType<Ondrel["Spine"]>;
 /** A skeleton of a bundle json, when the skeletal-animation widget and the resource exist. */
 function skeleton(bundle: string, json: string): Spine | undefined {
   const Spine = ns().Spine;
-  const resource = globalThis.bundles?.[bundle]?.jsons?.[json];
+  const resource = browserGlobal("bundles")?.[bundle]?.jsons?.[json];
   if (typeof Spine !== "function" || !resource || !resource.isLoaded?.()) return undefined;
   return new Spine(resource);
 }
@@ -56,7 +56,7 @@ export class Transition extends cc.Node implements Curtain {
 
   onResize(): void {
     const resolution = ns().resolution;
-    const size = resolution?.getBgSize?.() ?? globalThis.cc?.director?.getWinSize?.();
+    const size = resolution?.getBgSize?.() ?? browserGlobal("cc")?.director?.getWinSize?.();
     if (!size) return;
     this.setContentSize(size);
     const padding = resolution?.getSafePadding?.() ?? { left: 0, bottom: 0 };

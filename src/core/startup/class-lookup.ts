@@ -2,7 +2,7 @@
 // puts its class on the namespace (or hands a factory to the start-up); one that is not yet built is
 // absent, and its row is skipped. Every name still absent is on the open-seam list (open-seams.ts),
 // whose test fails on a name that is neither there nor on the list.
-import { connectorOf, levelsOf, ns } from "../page-globals.ts";
+import { browserGlobal, connectorOf, levelsOf, ns, pageTable } from "../page-globals.ts";
 
 /** Factories the start-up knows directly, by class name. */
 export const knownFactories: Record<string, (...args: unknown[]) => unknown> = {};
@@ -20,10 +20,10 @@ function member(owner: unknown, name: string): unknown {
 export function lookup<T = unknown>(path: string): T | undefined {
   const [head = "", ...rest] = path.split(".");
   let value: unknown;
-  if (head === "ondrel") value = globalThis.ondrel;
+  if (head === "ondrel") value = browserGlobal("ondrel");
   else if (head === "levels") value = levelsOf();
   else if (head === "connector") value = connectorOf();
-  else value = ns()[head] ?? member(globalThis, head);
+  else value = ns()[head] ?? member(pageTable(), head);
   for (const part of rest) value = member(value, part);
   return value as T | undefined;
 }
@@ -39,7 +39,7 @@ export function make(name: string, ...args: unknown[]): unknown {
 /** Calls a static or namespace function by path when it exists. */
 export function callIfPresent(path: string, ...args: unknown[]): unknown {
   const cut = path.lastIndexOf(".");
-  const owner = cut < 0 ? globalThis : lookup(path.slice(0, cut));
+  const owner = cut < 0 ? pageTable() : lookup(path.slice(0, cut));
   const fn = member(owner, path.slice(cut + 1));
   return typeof fn === "function" ? (fn as (...a: unknown[]) => unknown).apply(owner, args) : undefined;
 }

@@ -4,13 +4,13 @@
 import { isDebugMode } from "../config.ts";
 import { getFrameData } from "../frame-data.ts";
 import { isLocalhost } from "../page.ts";
-import { connectorOf as connector, ns, platformIs } from "../page-globals.ts";
+import { browserGlobal, connectorOf as connector, ns, platformIs } from "../page-globals.ts";
 import { throwAsync } from "../throw-async.ts";
 
 const RU_SOURCES = ["vk", "ok", "mm", "yandex", "fotostrana", "horvane", "rustore"];
 
 function pageAddress(): string {
-  return String(globalThis.location?.href ?? "");
+  return String(browserGlobal("location")?.href ?? "");
 }
 
 export function checkSource(): void {
@@ -25,7 +25,7 @@ export function checkSource(): void {
   if ((partner && payUrl.startsWith(partner) && !ru) || (maker && payUrl.startsWith(maker) && ru)) {
     throwAsync(`Incorrect ru source: ${source} href: ${pageAddress()}`);
   }
-  const protocol = globalThis.location?.protocol;
+  const protocol = browserGlobal("location")?.protocol;
   if (isDebugMode() && !isLocalhost() && !c?.info?.isNative && protocol && protocol !== "https:") {
     throw new Error(`https required: ${pageAddress()}`);
   }

@@ -1,20 +1,21 @@
 // The frame rate of a regular level, one number per level: a sample every 500 ms of game time (so a
 // pause counts nothing), and after 15 samples, or when the level stops, the second-lowest is reported.
-import { ns } from "../../core/page-globals.ts";
+import { browserGlobal, ns } from "../../core/page-globals.ts";
+import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
 
 export interface FpsServices {
   /** The engine's frame count; nothing when no engine draws (a level played bare). */
   totalFrames(): number | undefined;
-  setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
   log(line: string): void;
   logEvent(name: string, params?: Record<string, unknown>): void;
 }
 
 const pageServices: FpsServices = {
-  totalFrames: () => globalThis.cc?.director?.getTotalFrames?.(),
+  totalFrames: () => browserGlobal("cc")?.director?.getTotalFrames?.(),
   setInterval: (fn, ms) => ns().timeouts?.setInterval(fn, ms),
-  clearInterval: (handle) => ns().timeouts?.clearInterval(handle as never),
+  clearInterval: (handle) => ns().timeouts?.clearInterval(handle),
   log: (line) => console.log(line),
   logEvent: (name, params) => ns().playSession?.logEvent(name, params),
 };
@@ -23,7 +24,7 @@ export const FPS = {
   FPS_STATISTICS_MAX_LENGTH: 15,
   FPS_STATISTICS_INTERVAL: 500,
   FPS_STATISTICS_PERCENT_VALUE: 0.1,
-  fpsInterval: undefined as unknown,
+  fpsInterval: undefined as TimerHandle,
   fpsStatistics: undefined as number[] | undefined,
   fpsTotalFrames: 0,
   services: pageServices,

@@ -3,6 +3,7 @@
 // never shifts a draw of the board.
 import { ns } from "../../core/page-globals.ts";
 import { pageSeededStream } from "../../core/visual-random.ts";
+import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
 
 export interface Smiling {
   smile(): void;
@@ -18,8 +19,8 @@ export interface SmileServices {
    * A repeating timer on game time, first due after `first` ms, then every `period`. Repeating, so a
    * run that waits for the board to settle never waits on the smiles.
    */
-  setRepeating(fn: () => void, first: number, period: number): unknown;
-  clearTimeout(handle: unknown): void;
+  setRepeating(fn: () => void, first: number, period: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
   /** The platform's own chance, unseeded. */
   chance(): number;
   /** A whole number in [0, n) from the "smile" stream. */
@@ -34,7 +35,7 @@ const pageServices: SmileServices = {
     if (record) record.interval = period;
     return record;
   },
-  clearTimeout: (handle) => ns().timeouts?.clearTimeout(handle as never),
+  clearTimeout: (handle) => ns().timeouts?.clearTimeout(handle),
   chance: () => Math.random(),
   pick: (n) => pageSeededStream(SMILE_CHANNEL).random(n),
 };
@@ -45,7 +46,7 @@ export class Smile {
   getSmiles: () => Smiling[] | undefined;
   interval: number;
   probability: number;
-  smileTimeout: unknown;
+  smileTimeout: TimerHandle;
 
   constructor(getSmiles: () => Smiling[] | undefined, options: SmileOptions = {}) {
     this.getSmiles = getSmiles;

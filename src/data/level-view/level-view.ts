@@ -3,6 +3,7 @@
 // No scene of this product lays out a level map; the class and its style table serve any that does.
 import type { Node } from "../../../engine/node.ts";
 import { currentConfig } from "../../core/config.ts";
+import { browserGlobal } from "../../core/page-globals.ts";
 import { easeInOut } from "../../resources/actions/easing.ts";
 import { MoveBy } from "../../resources/actions/move-actions.ts";
 import { RepeatForever } from "../../resources/actions/repeat.ts";
@@ -70,7 +71,7 @@ export interface LevelViewNeighbours {
 }
 
 function bundleOf(name: string): { frames?: Record<string, unknown>; jsons?: Record<string, unknown> } | undefined {
-  return globalThis.bundles?.[name];
+  return browserGlobal("bundles")?.[name];
 }
 
 export const globalLevelViewNeighbours: LevelViewNeighbours = {
@@ -87,10 +88,10 @@ export const globalLevelViewNeighbours: LevelViewNeighbours = {
   roleplay: () => (currentConfig() as { roleplay?: boolean }).roleplay === true,
   editorMode: () => currentConfig().editorMode === true,
   clickSound: () => {
-    const sound = globalThis.bundles?.main?.urls?.click_effect;
+    const sound = browserGlobal("bundles")?.main?.urls?.click_effect;
     if (sound) ondrel.audio?.playSound(sound);
   },
-  tooltip: (node, text) => ondrel.tooltipManager?.create(node as never, { text, location: "bottom" }),
+  tooltip: (node, text) => ondrel.tooltipManager?.create(node, { text, location: "bottom" }),
 };
 
 export const DEFAULT_LEVEL_VIEW_STYLE: LevelViewStyle = {
@@ -199,7 +200,7 @@ export class LevelView extends cc.Node {
     picture.setPosition(size.width / 2, size.height / 2);
     bg.addChild(picture);
     if (!animation && this.level.type === Level.TYPE_CURRENT) {
-      picture.runAction(new RepeatForever(new Sequence(new ScaleTo(0.83, 1.19), new ScaleTo(0.5, 1))) as never);
+      picture.runAction(new RepeatForever(new Sequence(new ScaleTo(0.83, 1.19), new ScaleTo(0.5, 1))));
     }
   }
 
@@ -262,7 +263,7 @@ export class LevelView extends cc.Node {
     bubble.setPosition(this.width / 2, this.height + look.height / 2);
     const dy = look.animation.dy;
     const bob = (y: number) => new MoveBy(1, { x: 0, y }).easing(easeInOut(1.7));
-    bubble.runAction(new RepeatForever(new Sequence(bob(dy), bob(-dy))) as never);
+    bubble.runAction(new RepeatForever(new Sequence(bob(dy), bob(-dy))));
     this.addChild(bubble, 3);
     this.prize = bubble;
   }

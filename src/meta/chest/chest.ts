@@ -1,7 +1,6 @@
 // A chest that is open to the player or locked: opening it locks it until something unlocks it
 // again. Its state persists under the owner's key and may queue a sync record on save.
-import type { Ondrel } from "../../core/namespace.ts";
-import { connectorOf } from "../../core/page-globals.ts";
+import { connectorOf, ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 
 export interface ChestStore {
@@ -15,10 +14,6 @@ export interface ChestOptions {
   storage: string;
   serverTaskName?: string;
   isNewUser?: boolean;
-}
-
-function ns(): Partial<Ondrel> {
-  return globalThis.ondrel ?? {};
 }
 
 export const globalChestStore: ChestStore = {

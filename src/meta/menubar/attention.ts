@@ -6,7 +6,7 @@ export class Attention extends cc.Sprite {
 
   constructor() {
     const frame = lookupBundle("attention")?.frames.attention_png;
-    super(frame as never);
+    super(frame);
     this.setAnchorPoint(0.5, 0.5);
     this.setLocalZOrder(2);
   }
@@ -25,12 +25,12 @@ export class Attention extends cc.Sprite {
       cc.scaleTo(0.15, b).easing(cc.easeIn(2)),
       cc.delayTime(3),
     );
-    this.runAction(cc.repeatForever(beat as never));
+    this.runAction(cc.repeatForever(beat));
   }
 
   jump(): void {
     const b = this.base();
     const once = cc.sequence(cc.scaleTo(0.4, 1.15 * b).easing(cc.easeOut(2)), cc.scaleTo(0.3, b).easing(cc.easeIn(2)));
-    this.runAction(new cc.Repeat(once as never, 3));
+    this.runAction(new cc.Repeat(once, 3));
   }
 }

@@ -30,9 +30,9 @@ export class LocationStarAnimation extends cc.Sprite {
   prevPos: Point | undefined;
 
   constructor() {
-    super(lookupBundle("menubar")?.frames.meta_star_png as never);
+    super(lookupBundle("menubar")?.frames.meta_star_png);
     this.setAnchorPoint(0.5, 0.5);
-    this.trace = new cc.Sprite(lookupBundle("menubar")?.frames.meta_star_trace as never) as Node;
+    this.trace = new cc.Sprite(lookupBundle("menubar")?.frames.meta_star_trace) as Node;
     this.trace.setAnchorPoint(0.5, 0);
     const size = this.getContentSize();
     this.trace.setPosition(size.width / 2, size.height / 2);

@@ -2,6 +2,7 @@
 // button, attention mark and the arrival pulse of flying rewards. The model's hooks land here.
 import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import { Lottery } from "../../shop/lottery/lottery.ts";
 import { LotteryIcon } from "../../shop/lottery/lottery-icon.ts";
 import { Spine } from "../../ui/spine/spine.ts";
@@ -57,7 +58,7 @@ function pulse(node: Node, base: number): void {
   node.runAction(cc.sequence(new cc.ScaleTo(0.2, base * 1.4), new cc.ScaleTo(0.2, base)));
 }
 
-function iconFrame(item: MenuBarItem): unknown {
+function iconFrame(item: MenuBarItem): SpriteFrame | undefined {
   const icon = item.config.icon;
   const name = typeof icon === "function" ? icon() : icon;
   return name ? lookupBundle("menubar")?.frames[name] : undefined;
@@ -105,7 +106,7 @@ export class MenuBarItemView extends cc.Node {
         ),
       );
     }
-    node.runAction(cc.spawn(...pulses) as never);
+    node.runAction(cc.spawn(...pulses));
   }
 
   constructor(readonly item: MenuBarItem) {
@@ -199,7 +200,7 @@ export class MenuBarItemView extends cc.Node {
   }
 
   addIcon(): void {
-    const icon = new cc.Sprite(iconFrame(this.item) as never) as Node & { baseScale?: number };
+    const icon = new cc.Sprite(iconFrame(this.item)) as Node & { baseScale?: number };
     icon.baseScale = icon.getScale();
     this.iconRealWidth = this.styles.icon.fullInsideBg ? 0 : icon.getBoundingBox().width;
     icon.setAnchorPoint(0.5, 0.5);
@@ -312,7 +313,7 @@ export class MenuBarItemView extends cc.Node {
     const frame = lookupBundle("menubar")?.frames.premium_sticker;
     if (!frame) return;
     const st = PREMIUM_STICKER;
-    const sticker = new cc.Sprite(frame as never);
+    const sticker = new cc.Sprite(frame);
     sticker.setAnchorPoint(0.5, 0.5);
     const size = this.getContentSize();
     sticker.setPosition(size.width / 2 + st.dx, size.height / 2 + st.dy);

@@ -103,7 +103,7 @@ export class MenuBarTextView extends cc.Node {
     const icon = this.totalIcon;
     if (!icon) return;
     const box = { width: this.textWidth, height: this.textHeight };
-    icon.setPosition(positionFromAlignment(icon, style().totalIcon, undefined, { parentSize: box }) as never);
+    icon.setPosition(positionFromAlignment(icon, style().totalIcon, undefined, { parentSize: box }));
   }
 
   setString(value: string): void {
@@ -111,7 +111,7 @@ export class MenuBarTextView extends cc.Node {
     if (icon) {
       if (!this.totalIcon) {
         const frame = lookupBundle("menubar")?.frames[icon];
-        const sprite = new cc.Sprite(frame as never) as Node;
+        const sprite = new cc.Sprite(frame) as Node;
         sprite.setAnchorPoint(0.5, 0.5);
         this.addChild(sprite);
         this.totalIcon = sprite;
@@ -154,7 +154,7 @@ export class MenuBarTextView extends cc.Node {
   }
 
   animateAmountChange(to: number, duration?: number): void {
-    if (this.changeTextAction) this.stopAction(this.changeTextAction as never);
+    if (this.changeTextAction) this.stopAction(this.changeTextAction);
     const from = this.lastValue.amount;
     const rising = to > from;
     const item = this.item;
@@ -171,11 +171,11 @@ export class MenuBarTextView extends cc.Node {
     }
     const dt = t / steps.length;
     const actions = steps.map((n) => cc.sequence(cc.delayTime(dt), new cc.CallFunc(() => show(n))));
-    this.changeTextAction = this.runAction(cc.sequence(...actions) as never);
+    this.changeTextAction = this.runAction(cc.sequence(...actions));
     const b = this.baseScale;
     const pulses = Math.max(1, Math.ceil(t));
     const pulse = cc.sequence(cc.scaleTo(t / pulses / 2, 1.1 * b), cc.scaleTo(t / pulses / 2, b));
-    this.amountText.runAction(new cc.Repeat(pulse as never, pulses));
+    this.amountText.runAction(new cc.Repeat(pulse, pulses));
   }
 
   private playSound(sound: unknown): void {

@@ -1,8 +1,7 @@
 // The row of the current scene's menu-bar items, each in a sliding wrapper registered with the
 // focus manager under its control name.
 import type { Node } from "../../../engine/node.ts";
-import type { Ondrel } from "../../core/namespace.ts";
-import { connectorOf } from "../../core/page-globals.ts";
+import { connectorOf, ns } from "../../core/page-globals.ts";
 import { HidingNode } from "../../ui/scroll/hiding-node.ts";
 import { type Styles, styles } from "../../ui/styles/styles.ts";
 import type { MenuBar } from "./menu-bar.ts";
@@ -32,10 +31,6 @@ export function installMenuBarViewStyle(root: Pick<Styles, "MenuBarView"> = styl
 
 function style(): MenuBarViewStyle {
   return styles.MenuBarView ?? createMenuBarViewStyle();
-}
-
-function ns(): Partial<Ondrel> {
-  return globalThis.ondrel ?? {};
 }
 
 export class MenuBarView extends cc.Node {

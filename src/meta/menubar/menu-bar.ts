@@ -59,9 +59,7 @@ export class MenuBar {
       actions: [
         (next) => {
           began = true;
-          const timeouts = (
-            globalThis as { ondrel?: { timeouts?: { setTimeout?(f: () => void, ms: number): unknown } } }
-          ).ondrel?.timeouts;
+          const timeouts = ns().timeouts;
           if (timeouts?.setTimeout) timeouts.setTimeout(next, 500);
           else setTimeout(next, 500);
         },

@@ -4,7 +4,7 @@
 
 import { currentConfig } from "../../core/config.ts";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
-import { connectorOf } from "../../core/page-globals.ts";
+import { browserGlobal, connectorOf, ns, pageTable } from "../../core/page-globals.ts";
 import { visualRandom } from "../../core/visual-random.ts";
 import { Product } from "../../shop/product.ts";
 
@@ -40,7 +40,8 @@ interface ShareManager {
 
 function shareManager(): ShareManager | undefined {
   const own = (owner: object): ShareManager | undefined => (owner as { SocialManager?: ShareManager }).SocialManager;
-  return (globalThis.ondrel ? own(globalThis.ondrel) : undefined) ?? own(globalThis);
+  const page = browserGlobal("ondrel");
+  return (page ? own(page) : undefined) ?? own(pageTable());
 }
 
 export const globalIconNeighbours: IconNeighbours = {
@@ -65,7 +66,7 @@ export const globalIconNeighbours: IconNeighbours = {
   whenNoWindows: (next) => {
     ondrel.focusManager.onceNoWindowsListener = next;
   },
-  noAds: () => globalThis.ondrel?.noAds,
+  noAds: () => ns().noAds,
   interstitialState: () => ondrel.adsLimits?.state("interstitial"),
   priceText: (id) => {
     const product = Product.CreateById(id);

@@ -5,6 +5,7 @@ import type { Node } from "../../../engine/node.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { visualPick } from "../../core/visual-random.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import { CountDown } from "../../ui/countdown/count-down.ts";
 import { CountDownView } from "../../ui/countdown/count-down-view.ts";
 import { Spine } from "../../ui/spine/spine.ts";
@@ -30,7 +31,7 @@ const GREY = { r: 130, g: 130, b: 130, a: 200 };
 const WHITE = { r: 255, g: 255, b: 255, a: 255 };
 const FINGER_DELAY = 1.6;
 
-function frameOf(name: string): unknown {
+function frameOf(name: string): SpriteFrame | undefined {
   const bundle = lookupBundle(SIDEBAR_BUNDLE);
   return bundle && Object.hasOwn(bundle.frames, name) ? bundle.frames[name] : undefined;
 }
@@ -124,7 +125,7 @@ export class SideBarIconView extends cc.Node {
   show(): void {
     if (this.model.isFake) return;
     const frame = frameOf("icon_bg");
-    const bg = frame ? (new cc.Scale9Sprite(frame as never) as Node) : new cc.Node();
+    const bg = frame ? (new cc.Scale9Sprite(frame) as Node) : new cc.Node();
     bg.setContentSize(this.style.bg.width, this.style.bg.height);
     bg.setAnchorPoint(0, 0);
     bg.setPosition(0, 0);
@@ -156,10 +157,7 @@ export class SideBarIconView extends cc.Node {
     icon.setCompleteListener(() => {
       const pause = visualPick(RANDOM_ANIMATION_INTERVALS) ?? 5;
       icon.runAction(
-        cc.sequence(
-          cc.delayTime(pause),
-          new cc.CallFunc(() => icon.setAnimation(0, picture.animation, false)),
-        ) as never,
+        cc.sequence(cc.delayTime(pause), new cc.CallFunc(() => icon.setAnimation(0, picture.animation, false))),
       );
     });
   }
@@ -169,7 +167,7 @@ export class SideBarIconView extends cc.Node {
     this.lock?.removeFromParent();
     const frame = frameOf("lock");
     if (!frame) return;
-    const lock = new cc.Sprite(frame as never) as Node;
+    const lock = new cc.Sprite(frame) as Node;
     const size = this.getContentSize();
     lock.setPosition(
       size.width + this.style.lock.dx - lock.getContentSize().width / 2,
@@ -197,12 +195,12 @@ export class SideBarIconView extends cc.Node {
   getTitleBg(): Node {
     const st = this.style.text;
     const frame = frameOf("icon_text_bg");
-    const bg = frame ? (new cc.Scale9Sprite(frame as never) as Node) : new cc.Node();
+    const bg = frame ? (new cc.Scale9Sprite(frame) as Node) : new cc.Node();
     bg.setContentSize(st.width, st.height);
     bg.setAnchorPoint(0.5, 0.5);
     bg.setCascadeOpacityEnabled(true);
     if (this.model.titleIcon) {
-      const icon = new cc.Sprite(this.model.titleIcon as never) as Node;
+      const icon = new cc.Sprite(this.model.titleIcon) as Node;
       icon.setPosition(0, st.height / 2);
       bg.addChild(icon, 1);
     }
@@ -306,7 +304,7 @@ export class SideBarIconView extends cc.Node {
     this.removeLotteryIcon();
     const frame = lookupBundle("lottery")?.frames.lottery_icon_png;
     if (!frame) return;
-    const badge = new cc.Sprite(frame as never) as Node;
+    const badge = new cc.Sprite(frame) as Node;
     const host = this.timerView ?? this;
     host.addChild(badge, 6);
     this.lotteryBadge = badge;

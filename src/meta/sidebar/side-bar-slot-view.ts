@@ -130,7 +130,7 @@ export class SideBarSlotView extends cc.Node {
         new cc.CallFunc(() => this.setVisible(true)),
         new cc.MoveTo(SLIDE.inTime, target.x, target.y).easing(cc.easeElasticOut(SLIDE.period)),
         new cc.CallFunc(() => this.shown()),
-      ) as never,
+      ),
     );
   }
 
@@ -154,10 +154,7 @@ export class SideBarSlotView extends cc.Node {
       return;
     }
     this.runAction(
-      cc.sequence(
-        new cc.MoveTo(SLIDE.outTime, target.x, target.y).easing(cc.easeBackIn()),
-        new cc.CallFunc(done),
-      ) as never,
+      cc.sequence(new cc.MoveTo(SLIDE.outTime, target.x, target.y).easing(cc.easeBackIn()), new cc.CallFunc(done)),
     );
   }
 

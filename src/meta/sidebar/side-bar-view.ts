@@ -46,7 +46,7 @@ export class SideBarView extends cc.Node {
     const icon = this.model.icons[index];
     if (!icon) return undefined;
     const View = (icon.getView() as IconViewClass | undefined) ?? SideBarIconView;
-    return new View(icon as never);
+    return new View(icon);
   }
 
   insert(index: number): void {

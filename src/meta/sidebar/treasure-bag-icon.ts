@@ -30,7 +30,7 @@ export class TreasureBagIcon extends cc.Node {
     const bundle = lookupBundle("treasurebag");
     const frame = bundle?.frames.treasurebag_bg_png;
     if (st.background && frame) {
-      const bg = new cc.Sprite(frame as never) as Node;
+      const bg = new cc.Sprite(frame) as Node;
       bg.setPosition(st.width / 2, st.height / 2);
       this.addChild(bg);
     }

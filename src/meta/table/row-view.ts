@@ -2,6 +2,7 @@
 // own row has its own background and fonts and draws above the others.
 import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import { currentMode } from "../../resources/nodes/screen-mode.ts";
 import { FONTS, plainText } from "../views/hud-parts.ts";
 import { ROW_STYLE, rowName, rowWidth, rowZOrder } from "./name-cut.ts";
@@ -19,14 +20,14 @@ export interface RowOptions {
 
 const TABLE = "table";
 
-function frameOf(name: string): unknown {
+function frameOf(name: string): SpriteFrame | undefined {
   const bundle = lookupBundle(TABLE);
   return bundle && Object.hasOwn(bundle.frames, name) ? bundle.frames[name] : undefined;
 }
 
 function nineSlice(name: string): Node {
   const frame = frameOf(name);
-  return frame ? (new cc.Scale9Sprite(frame as never) as Node) : new cc.Node();
+  return frame ? (new cc.Scale9Sprite(frame) as Node) : new cc.Node();
 }
 
 /** Fits a node into a box, never above its own size. */
@@ -85,12 +86,12 @@ export class RowView extends cc.Node {
     this.scoreNode = nineSlice(player ? "amount_bg_you_png" : "amount_bg_png");
     this.scoreNode.setAnchorPoint(0.5, 0.5);
     if (this.options.dataIcon) {
-      this.scoreIcon = new cc.Sprite(this.options.dataIcon as never) as Node;
+      this.scoreIcon = new cc.Sprite(this.options.dataIcon) as Node;
       this.scoreNode.addChild(this.scoreIcon, 1);
     }
     this.scoreAmount = plainText("", FONTS.ROW_SCORE_TEXT);
     this.scoreNode.addChild(this.scoreAmount, 2);
-    ondrel.tooltipManager?.create(this.scoreNode as never, {
+    ondrel.tooltipManager?.create(this.scoreNode, {
       text: this.options.scoreTooltip ?? "ResultTooltip",
       location: "bottom",
       clickableArea: this.options.clickableArea,
@@ -115,7 +116,7 @@ export class RowView extends cc.Node {
     frame.setAnchorPoint(0.5, 0.5);
     const face = frameOf("table_avatar_default");
     if (face) {
-      const picture = new cc.Sprite(face as never) as Node;
+      const picture = new cc.Sprite(face) as Node;
       const size = frame.getContentSize();
       picture.setPosition(size.width / 2, size.height / 2);
       frame.addChild(picture, -1);
@@ -137,7 +138,7 @@ export class RowView extends cc.Node {
     this.placeNode.removeAllChildren();
     const badge = this.options.badges ? frameOf(`badge_${place}`) : undefined;
     let shown: Node;
-    if (badge) shown = new cc.Sprite(badge as never) as Node;
+    if (badge) shown = new cc.Sprite(badge) as Node;
     else {
       const textValue = this.row.data?.notInTop === true ? "-" : String(place);
       shown = plainText(textValue, this.isPlayer() ? FONTS.ROW_PLAYER_TEXT : FONTS.ROW_TEXT);
@@ -157,20 +158,20 @@ export class RowView extends cc.Node {
     if (!force && icon === this.prizeIcon) return;
     this.prizeIcon = icon;
     this.prizeNode.removeAllChildren();
-    ondrel.tooltipManager?.remove(this.prizeNode as never);
+    ondrel.tooltipManager?.remove(this.prizeNode);
     const width = currentMode() === 0 ? ROW_STYLE.prize.verticalWidth : ROW_STYLE.prize.width;
     this.prizeNode.setContentSize(width, ROW_STYLE.content.height);
     if (icon) {
-      const picture = new cc.Sprite(icon as never) as Node;
+      const picture = new cc.Sprite(icon) as Node;
       picture.setPosition(width / 2, ROW_STYLE.content.height / 2);
       fitInto(picture, width, ROW_STYLE.content.height);
       this.prizeNode.addChild(picture);
-      ondrel.tooltipManager?.create(this.prizeNode as never, {
+      ondrel.tooltipManager?.create(this.prizeNode, {
         rewards: this.row.data?.prizeRewards,
         clickableArea: this.options.clickableArea,
       });
     }
-    if (!force) this.prizeNode.runAction(cc.sequence(cc.scaleTo(0.2, 1.1), cc.scaleTo(0.2, 1)) as never);
+    if (!force) this.prizeNode.runAction(cc.sequence(cc.scaleTo(0.2, 1.1), cc.scaleTo(0.2, 1)));
   }
 
   updateScore(score: number, options: { silent?: boolean } = {}): void {
@@ -186,7 +187,7 @@ export class RowView extends cc.Node {
     fitInto(label, space * 0.9, box.height * 0.9);
     if (options.silent) return;
     const base = label.getScale();
-    label.runAction(cc.sequence(cc.scaleTo(0.2, 1.5 * base), cc.scaleTo(0.2, base)) as never);
+    label.runAction(cc.sequence(cc.scaleTo(0.2, 1.5 * base), cc.scaleTo(0.2, base)));
   }
 
   onResize(): void {

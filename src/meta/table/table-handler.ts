@@ -1,9 +1,10 @@
 // Binds a scroll table to a scroll view: one row view per row, their places, the row animations,
 // the pinned row held at the bottom edge while its own place is out of sight, and scrolling.
 import type { Node } from "../../../engine/node.ts";
+import type { SpriteFrameLike } from "../../../engine/nodes/frame-like.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { LayoutConstants } from "../../ui/geometry/constants.ts";
-import type { ScrollView } from "../../ui/scroll/scroll-view.ts";
+import type { ScrollTarget, ScrollView } from "../../ui/scroll/scroll-view.ts";
 import { type RowOptions, RowView } from "./row-view.ts";
 import type { ScrollTable, TableRow } from "./scroll-table.ts";
 import {
@@ -33,21 +34,17 @@ const TAG = { add: 9001, remove: 9002, move: 9003, showUp: 9004 } as const;
 export const DefaultAnimations: RowAnimations = {
   addRowAnimation: (view) => {
     view.setScale(0);
-    const action = cc.sequence(cc.delayTime(0.1), cc.scaleTo(0.3, 1).easing(cc.easeBackOut())) as never as {
-      setTag(t: number): void;
-    };
+    const action = cc.sequence(cc.delayTime(0.1), cc.scaleTo(0.3, 1).easing(cc.easeBackOut()));
     action.setTag(TAG.add);
-    view.runAction(action as never);
+    view.runAction(action);
   },
   removeRowAnimation: (view, done) => {
-    view.runAction(cc.sequence(cc.scaleTo(0.3, 0).easing(cc.easeBackIn()), new cc.CallFunc(done)) as never);
+    view.runAction(cc.sequence(cc.scaleTo(0.3, 0).easing(cc.easeBackIn()), new cc.CallFunc(done)));
   },
   moveRowAnimation: (view, position) => {
-    const action = new cc.MoveTo(0.4, position.x, position.y).easing(cc.easeBackInOut()) as never as {
-      setTag(t: number): void;
-    };
+    const action = new cc.MoveTo(0.4, position.x, position.y).easing(cc.easeBackInOut());
     action.setTag(TAG.move);
-    view.runAction(action as never);
+    view.runAction(action);
   },
 };
 
@@ -58,8 +55,8 @@ export interface TableHandlerOptions {
   styles?: TableStyles;
   height?: number;
   innerPadding?: Point | number;
-  bg?: unknown;
-  scroll?: unknown;
+  bg?: SpriteFrameLike;
+  scroll?: ScrollTarget;
   /** Snaps a released touch scroll by this many whole rows. */
   countOfRowsToSnap?: number;
 }
@@ -109,14 +106,14 @@ export class TableHandler {
     scrollView.onUpdatePositionListener = scrollView.createListener(() => this.updatePinned());
     if (this.styles.barPadding) scrollView.setBarPadding(this.styles.barPadding);
     if (options.bg) {
-      this.bg = new cc.Scale9Sprite(options.bg as never) as Node;
+      this.bg = new cc.Scale9Sprite(options.bg) as Node;
       this.bg.setAnchorPoint(0, 0);
       scrollView.addChild(this.bg, -1);
     }
     this.onResize();
     const pinned = table.getPinnedRow();
     const target = options.scroll ?? (pinned ? this.rowViews.get(pinned.id) : undefined);
-    if (target) scrollView.scrollTo(target as never);
+    if (target) scrollView.scrollTo(target);
   }
 
   private inner(): Point {
@@ -238,7 +235,7 @@ export class TableHandler {
     const index = this.indexOf(id);
     if (index < 0) return;
     const at = this.positionOf(index);
-    this.scrollView.scrollTo(at as never, 0.6, { easing: cc.easeInOut(1), callback });
+    this.scrollView.scrollTo(at, 0.6, { easing: cc.easeInOut(1), callback });
   }
 
   private onShowUp(id: string | number, order: number, done: () => void): void {
@@ -254,9 +251,9 @@ export class TableHandler {
       cc.moveBy(0.25, -1.125 * width, 0),
       cc.moveBy(0.1, 0.025 * width, 0),
       new cc.CallFunc(done),
-    ) as never as { setTag(t: number): void };
+    );
     action.setTag(TAG.showUp);
-    view.runAction(action as never);
+    view.runAction(action);
   }
 
   /** Settles everything: pending removals finish, every row stands in its place at full size. */

@@ -30,7 +30,7 @@ export function toolbarIcon(name: string): Node {
     return skeleton as unknown as Node;
   }
   const frame = bundle && Object.hasOwn(bundle.frames, name) ? bundle.frames[name] : undefined;
-  return new cc.Sprite(frame as never) as Node;
+  return new cc.Sprite(frame) as Node;
 }
 
 export class ToolbarItemView extends cc.Node {
@@ -152,7 +152,7 @@ export class ToolbarItemView extends cc.Node {
       const label = new ondrel.TextWithIcon(priceText, { font: FONTS.TOOLBAR_ITEM_TIMER_TEXT });
       const labelSize = label.getContentSize();
       if (frame) {
-        const bg = new cc.Scale9Sprite(frame as never);
+        const bg = new cc.Scale9Sprite(frame);
         bg.setContentSize(labelSize.width + 30, Math.max(40, labelSize.height + 6));
         holder.addChild(bg);
       }
@@ -179,7 +179,7 @@ export class ToolbarItemView extends cc.Node {
         new cc.CallFunc(() => {
           this.shaking = false;
         }),
-      ) as never,
+      ),
     );
   }
 

@@ -52,7 +52,7 @@ export class ToolbarView extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(0, style.bg.height);
     const frame = lookupBundle("toolbar")?.frames.toolbar_bg_png;
-    this.bg = frame ? (new cc.Scale9Sprite(frame as never) as Node) : new cc.Node();
+    this.bg = frame ? (new cc.Scale9Sprite(frame) as Node) : new cc.Node();
     this.bg.setAnchorPoint(0.5, 1);
     this.addChild(this.bg, -1);
     for (const item of toolbar.getSceneItems()) {
@@ -97,7 +97,7 @@ export class ToolbarView extends cc.Node {
               view.setVisible(false);
               view.setScale(1);
             }),
-          ) as never,
+          ),
         );
       }
     }
@@ -120,19 +120,13 @@ export class ToolbarView extends cc.Node {
       }
       view.stopAllActions();
       view.runAction(
-        cc.spawn(
-          cc.scaleTo(LAYOUT_TIMES.move, 1).easing(cc.easeBackOut()),
-          new cc.MoveTo(LAYOUT_TIMES.move, x, y),
-        ) as never,
+        cc.spawn(cc.scaleTo(LAYOUT_TIMES.move, 1).easing(cc.easeBackOut()), new cc.MoveTo(LAYOUT_TIMES.move, x, y)),
       );
     });
     this.setContentSize(row.width, before.height);
     this.bg.stopAllActions();
     if (silent || shown.length > visibleBefore) this.refitBackground();
-    else
-      this.bg.runAction(
-        cc.sequence(cc.delayTime(LAYOUT_TIMES.move), new cc.CallFunc(() => this.refitBackground())) as never,
-      );
+    else this.bg.runAction(cc.sequence(cc.delayTime(LAYOUT_TIMES.move), new cc.CallFunc(() => this.refitBackground())));
     this.rescale();
     const after = this.getContentSize();
     if (after.width !== before.width || after.height !== before.height) this.onSizeChanged();
@@ -210,7 +204,7 @@ export class ToolbarView extends cc.Node {
   }
 
   onDragStart(view: ToolbarItemView): void {
-    view.price?.runAction(new cc.FadeTo(0.2, 0) as never);
+    view.price?.runAction(new cc.FadeTo(0.2, 0));
     view.icon.setVisible(false);
     const drag = new ToolbarDragIcon(view.model);
     view.content.addChild(drag, 5);
@@ -242,11 +236,11 @@ export class ToolbarView extends cc.Node {
           new cc.MoveTo(0.2, home.x, home.y),
           new cc.CallFunc(() => {
             view.icon.setVisible(true);
-            view.price?.runAction(new cc.FadeTo(0.2, 255) as never);
+            view.price?.runAction(new cc.FadeTo(0.2, 255));
             view.dragIcon = undefined;
             drag.removeFromParent();
           }),
-        ) as never,
+        ),
       );
     };
     if (view.model.dragAction?.(touch) === true) drag.playUse(goHome);

@@ -33,7 +33,7 @@ export class ControlButton extends cc.Node {
     this.buttonName = entry.name;
     this.setContentSize(SIZE, SIZE);
     this.setAnchorPoint(0.5, 0.5);
-    const icon = new cc.Sprite(frame("controlbuttons", entry.icon) as never) as Node;
+    const icon = new cc.Sprite(frame("controlbuttons", entry.icon)) as Node;
     const own = icon.getContentSize();
     if (own.height > 0) icon.setScale((SIZE * 0.9 * 0.66) / own.height);
     const [image, pressed] = IMAGES[entry.type];

@@ -1,6 +1,6 @@
 // What each control button of the top row does and where it exists. The row is built once per
 // scene from these rules.
-import { connectorOf, ns } from "../../core/page-globals.ts";
+import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
 
 export interface ControlLogic {
   onClicked(): void;
@@ -35,10 +35,7 @@ export const globalControlContext: ControlContext = {
   demoMode: () => ns().config?.demoMode === true,
   adminMode: () => ns().config?.adminMode === true,
   platform: () => connectorOf()?.info?.platform,
-  levelRunning: () =>
-    !!(
-      (globalThis as { Game?: { currentGame?: unknown } }).Game ?? (ns().Game as { currentGame?: unknown } | undefined)
-    )?.currentGame,
+  levelRunning: () => !!(browserGlobal("Game") ?? (ns().Game as { currentGame?: unknown } | undefined))?.currentGame,
   gameType: () => ns().config?.type,
 };
 

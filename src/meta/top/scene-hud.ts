@@ -1,6 +1,7 @@
 // The HUD steps of the scene base: the top container with the menu bar and the control buttons
 // and the toolbar when a scene is loaded, and the menu bar's clean-up when it is destroyed.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { Environment } from "../../core/scenes/environment.ts";
 import { LayoutConstants } from "../../ui/geometry/constants.ts";
 import { HidingNode } from "../../ui/scroll/hiding-node.ts";
@@ -22,7 +23,7 @@ export interface HudScene extends Node {
 
 export function buildSceneHud(scene: HudScene): void {
   // The HUD draws the start-up's menu-bar models; a scene made without them has none.
-  if (!globalThis.ondrel?.menuBar) return;
+  if (!ns().menuBar) return;
   addTreasureBag(scene);
   const container = new UpMenuContainer();
   scene.addChild(container);
@@ -78,5 +79,5 @@ export function addToolbar(scene: HudScene): void {
 
 export function cleanSceneHud(): void {
   ondrel.sideBar?.clearListeners();
-  globalThis.ondrel?.menuBar?.clean();
+  ns().menuBar?.clean();
 }

@@ -1,6 +1,7 @@
 // One building on the map: its skeleton at its current stage, the highlight while it is the
 // current one, and the opening animation when its last quest is done.
 import type { Node } from "../../../engine/node.ts";
+import { browserGlobal } from "../../core/page-globals.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
 import type { Building } from "../farm/building.ts";
 import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
@@ -20,7 +21,7 @@ const OPENING_SECONDS = 1.8;
 
 /** The chosen resolution record's scale (the page global the bundle table sets). */
 function resolutionScale(): number {
-  const s = globalThis.resolutionScale;
+  const s = browserGlobal("resolutionScale");
   return typeof s === "number" && s > 0 ? s : 1;
 }
 

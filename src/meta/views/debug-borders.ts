@@ -2,6 +2,7 @@
 // its id and number of quests, so content makers can see which art belongs to which building.
 import type { Node } from "../../../engine/node.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { FONTS, plainText } from "./hud-parts.ts";
 
 /** The key code of B. */
@@ -43,7 +44,7 @@ export class DebugBorders {
       const id = plainText(String(view.building.id), FONTS.WINDOW_TEXT);
       const stages = plainText(
         `Stages: ${view.building.quests.length}`,
-        (styles.FONTS.TEXT ?? FONTS.WINDOW_TEXT) as never,
+        (styles.FONTS.TEXT as LabelStyle | undefined) ?? FONTS.WINDOW_TEXT,
       );
       id.setPosition(0, id.height / 2);
       stages.setPosition(0, -stages.height / 2);

@@ -1,10 +1,11 @@
 // Resource look-ups of the farm views: frames, skeletons and the layer bundles that hold buildings.
 import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import type { VirtualJson } from "../../resources/bundles/virtual-resource.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 
-export function frame(bundle: string, key: string): unknown {
+export function frame(bundle: string, key: string): SpriteFrame | undefined {
   const b = lookupBundle(bundle);
   return b && Object.hasOwn(b.frames, key) ? b.frames[key] : undefined;
 }
@@ -16,7 +17,7 @@ export function skeletonJson(bundle: string, key: string): VirtualJson | undefin
 
 export function sprite(bundle: string, key: string): Node | undefined {
   const f = frame(bundle, key);
-  return f ? (new cc.Sprite(f as never) as Node) : undefined;
+  return f ? (new cc.Sprite(f) as Node) : undefined;
 }
 
 export function spine(json: VirtualJson): Spine {

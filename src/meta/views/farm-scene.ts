@@ -1,7 +1,7 @@
 // The farm's main scene: the map with its buildings, the play button and the town's sound loop;
 // the controller runs the flows while the scene is shown.
 import type { Node } from "../../../engine/node.ts";
-import type { Ondrel } from "../../core/namespace.ts";
+import { browserGlobal, ns } from "../../core/page-globals.ts";
 import { PlayButtonView } from "../../features/play-button/play-button-view.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { HidingNode } from "../../ui/scroll/hiding-node.ts";
@@ -12,10 +12,6 @@ import { globalMetaViewNeighbours } from "../view-neighbours.ts";
 import { layerBundlesOfKind } from "./farm-resources.ts";
 import { MainScene } from "./main-scene.ts";
 import { WorldMap } from "./world-map.ts";
-
-function ns(): Partial<Ondrel> {
-  return globalThis.ondrel ?? {};
-}
 
 /** The farm windows; set by the windows' module so the scene does not import them. */
 export const farmWindows: { current: FarmWindows } = {
@@ -72,7 +68,7 @@ export class FarmScene extends MainScene {
         map,
         farmWindows.current,
         globalMetaViewNeighbours,
-        globalThis.resolutionScale ?? 1,
+        browserGlobal("resolutionScale") ?? 1,
       );
     }
     this.startSoundLoop();
@@ -126,7 +122,7 @@ export class FarmScene extends MainScene {
     const url = lookupBundle("main")?.urls.city_loop_effect;
     if (!url) return;
     const play = new cc.CallFunc(() => ns().audio?.playSound(url));
-    this.runAction(cc.repeatForever(cc.sequence(cc.delayTime(5), play, cc.delayTime(5)) as never));
+    this.runAction(cc.repeatForever(cc.sequence(cc.delayTime(5), play, cc.delayTime(5))));
   }
 
   override playIntro(done: () => void, silent?: boolean): void {

@@ -2,6 +2,7 @@
 // reach the tapped building's model; scrolls to a building run under the caller's focus.
 import type { Point } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
+import { browserGlobal, ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { PointerTouch } from "../../ui/input/pointer-handler.ts";
 import { MapScrollView } from "../../ui/scroll/map-scroll-view.ts";
@@ -34,12 +35,12 @@ export interface FarmHooks {
 
 /** The chosen resolution record's scale (the page global the bundle table sets). */
 function resolutionScale(): number {
-  const s = globalThis.resolutionScale;
+  const s = browserGlobal("resolutionScale");
   return typeof s === "number" && s > 0 ? s : 1;
 }
 
 function bgSize(): { width: number; height: number } {
-  return globalThis.ondrel?.resolution?.getBgSize() ?? cc.director.getWinSize();
+  return ns().resolution?.getBgSize() ?? cc.director.getWinSize();
 }
 
 export class WorldMap extends MapScrollView {

@@ -174,7 +174,7 @@ export class BuildingStartWindow extends LevelStartWindow {
       rays.setAnimation(0, "open", false);
       rays.addAnimation(0, "idle", true);
       box.addChild(rays);
-      ondrel.tooltipManager?.create(rays as never, { text: "ProvidedItemTooltip", location: "bottom" });
+      ondrel.tooltipManager?.create(rays, { text: "ProvidedItemTooltip", location: "bottom" });
     }
     const index = building.provides ? building.farm.questItemIndex(building.provides) : -1;
     const picture = index >= 0 ? sprite("farm_items", `item${index}`) : undefined;

@@ -75,7 +75,7 @@ export const mergeNeighbours: MergeNeighbours = {
   listen: (event, listener, owner) =>
     void (ondrel.eventBus as Partial<EventEmitter> | undefined)?.on?.(event, listener, owner),
   unlisten: (owner) => runCleaners(owner),
-  giveReward: (reward) => void ondrel.paymentsLogic?.giveReward?.(reward as never),
+  giveReward: (reward) => void ondrel.paymentsLogic?.giveReward?.(reward),
   severalHeroes: () => ondrel.gameModes?.severalHeroes === true,
-  userAvailable: (rule) => ondrel.user?.checkAvailable?.(rule as never) === true,
+  userAvailable: (rule) => ondrel.user?.checkAvailable?.(rule) === true,
 };

@@ -2,6 +2,7 @@
 // game's "clover" count, pulsing as each one is counted. Its picture is the fly-to target of the
 // collectables that fly to it.
 import type { Node } from "../../../engine/node.ts";
+import { browserGlobal } from "../../core/page-globals.ts";
 import { scaleTo, sequence } from "../../resources/actions/factories.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { currentMode } from "../../resources/nodes/screen-mode.ts";
@@ -42,7 +43,7 @@ export class CloversView extends cc.Node {
 
   constructor(game?: CloversGame) {
     super();
-    const current = game ?? (globalThis.Game?.currentGame as unknown as CloversGame);
+    const current = game ?? (browserGlobal("Game")?.currentGame as unknown as CloversGame);
     this.game = current;
     this.mission = current?.secondaryMission;
     this.setContentSize(SIZE.width, SIZE.height);
@@ -61,14 +62,14 @@ export class CloversView extends cc.Node {
   createBackground(): void {
     const bg = frame("reward_element", "reward_element_bg_png");
     if (!bg) return;
-    const sprite = new cc.Sprite(bg as never);
+    const sprite = new cc.Sprite(bg);
     sprite.setPosition(SIZE.width / 2, SIZE.height / 2);
     this.addChild(sprite, -1);
   }
 
   createIcon(): void {
     const picture = iconFrame(this.mission?.getIcon());
-    const icon: Node = picture ? new cc.Sprite(picture as never) : new cc.Node();
+    const icon: Node = picture ? new cc.Sprite(picture) : new cc.Node();
     const size = icon.getContentSize();
     this.baseScale = size.width > 0 ? Math.min(ICON_BOX / size.width, ICON_BOX / size.height, 1) * 0.8 : 1;
     icon.setScale(this.baseScale);

@@ -1,7 +1,7 @@
 // Puts the mission and offer views where the model finds them: the window classes into the tables'
 // slots (read when the tables are built, so a skin's replacement wins), the product's ui into the
 // managers, the side-bar icons into the side bar.
-import { ns } from "../../core/page-globals.ts";
+import { ns, pageTable } from "../../core/page-globals.ts";
 import type { Mission } from "../mission.ts";
 import { guideWindowClass } from "../mission-manager.ts";
 import { missionViewSlots } from "../mission-registrations.ts";
@@ -95,9 +95,9 @@ export function installMissionViews(): void {
   missionViewSlots.MissionWindow = MissionWindow as unknown as MissionViewClass;
   missionViewSlots.GuideWindow = GuideWindow as unknown as MissionViewClass;
   guideWindowClass.current = missionViewSlots.GuideWindow;
-  offerClassSlots.PackWindow = PackWindow as never;
+  offerClassSlots.PackWindow = PackWindow;
   installPackWindowStyle();
-  offerClassSlots.SingleProductOfferWindow = SingleProductOfferWindow as never;
+  offerClassSlots.SingleProductOfferWindow = SingleProductOfferWindow;
   guideOpener.open = (mission: Mission) => void GuideWindow.createMissionRulesWindow(mission);
   missionUiSlot.current = productMissionUi;
   OfferManager.defaultUi = productOfferUi;
@@ -126,5 +126,5 @@ export function installMissionViews(): void {
     OfferPack: PackOfferComponent,
   });
   // The skin, the level views and the page name these classes as globals.
-  Object.assign(globalThis, views);
+  Object.assign(pageTable(), views);
 }

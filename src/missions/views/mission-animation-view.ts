@@ -2,6 +2,7 @@
 // rose and the tulip fly to the counter. Views are pooled per class: a level launches many.
 
 import type { Node } from "../../../engine/node.ts";
+import { browserGlobal } from "../../core/page-globals.ts";
 import { visualRandom } from "../../core/visual-random.ts";
 import { easeIn } from "../../resources/actions/easing.ts";
 import { delayTime, moveBy, scaleTo, sequence, spawn } from "../../resources/actions/factories.ts";
@@ -70,7 +71,7 @@ export function burstOffset(draw: number, length = MISSION_ANIMATION_STYLE.bezie
 
 /** A sound of a bundle: the table keeps sounds among the bundle's urls. */
 export function bundleSound(bundle: string, key: string): unknown {
-  const urls = globalThis.bundles?.[bundle]?.urls as Record<string, unknown> | undefined;
+  const urls = browserGlobal("bundles")?.[bundle]?.urls as Record<string, unknown> | undefined;
   return urls && Object.hasOwn(urls, key) ? urls[key] : undefined;
 }
 
@@ -84,7 +85,7 @@ export class MissionAnimationView extends cc.Node {
   static created = 0;
 
   static show(type: unknown, parent: Node, options: FlightOptions): void {
-    const View = MISSION_ANIMATION_VIEWS[String(Mission.GetMissionType(type as never))];
+    const View = MISSION_ANIMATION_VIEWS[String(Mission.GetMissionType(String(type)))];
     if (!View) return;
     const amount = options.amount ?? 1;
     const shared = { ...options, amount };
@@ -105,7 +106,7 @@ export class MissionAnimationView extends cc.Node {
     MissionAnimationView.created++;
     this.setCascadeOpacityEnabled(true);
     const icon = this.getIcon(options);
-    this.clover = icon ? new cc.Sprite(icon as never) : new cc.Node();
+    this.clover = icon ? new cc.Sprite(icon) : new cc.Node();
     this.clover.setScale(MISSION_ANIMATION_STYLE.scale);
     this.addChild(this.clover, 100);
     this.initialize(options);

@@ -7,6 +7,7 @@ import { isDebugMode } from "../../core/config.ts";
 import { cutName, rowName } from "../../meta/table/name-cut.ts";
 import type { TableRow } from "../../meta/table/scroll-table.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import { currentMode } from "../../resources/nodes/screen-mode.ts";
 import { Avatar } from "../../ui/avatar/avatar.ts";
 import { Spine } from "../../ui/spine/spine.ts";
@@ -33,14 +34,14 @@ export interface BoardRowOptions {
 
 const TABLE = "table";
 
-function tableFrame(name: string): unknown {
+function tableFrame(name: string): SpriteFrame | undefined {
   const bundle = lookupBundle(TABLE);
   return bundle && Object.hasOwn(bundle.frames, name) ? bundle.frames[name] : undefined;
 }
 
 function nineSlice(name: string): Node {
   const frame = tableFrame(name);
-  const node = frame ? (new cc.Scale9Sprite(frame as never) as Node) : new cc.Node();
+  const node = frame ? (new cc.Scale9Sprite(frame) as Node) : new cc.Node();
   (node as Node & { setInsets?(l: number, t: number, r: number, b: number): void }).setInsets?.(2, 2, 2, 2);
   node.setAnchorPoint(0.5, 0.5);
   return node;
@@ -76,7 +77,7 @@ function literal(value: string, style: LabelStyle): Label {
 
 function pulse(node: Node, to: number): void {
   const base = node.getScale();
-  node.runAction(cc.sequence(cc.scaleTo(0.2, to * base), cc.scaleTo(0.2, base)) as never);
+  node.runAction(cc.sequence(cc.scaleTo(0.2, to * base), cc.scaleTo(0.2, base)));
 }
 
 /** The name a board row shows: its own or "Player_" and the id's end, 12 characters at most. */
@@ -124,7 +125,7 @@ export class MissionRowView extends cc.Scale9Sprite {
   constructor(row: TableRow, options: BoardRowOptions = {}) {
     const player = row.data?.player === true;
     const frame = tableFrame(player ? "row_you_png" : "row_player_png");
-    super(frame as never);
+    super(frame);
     (this as unknown as { setInsets?(l: number, t: number, r: number, b: number): void }).setInsets?.(2, 2, 2, 2);
     this.setAnchorPoint(0.5, 0.5);
     this.id = row.id;
@@ -147,14 +148,14 @@ export class MissionRowView extends cc.Scale9Sprite {
     }
     this.scoreNode = nineSlice(player ? "amount_bg_you_png" : "amount_bg_png");
     if (this.options.icon) {
-      this.scoreIcon = new cc.Sprite(this.options.icon as never) as Node;
+      this.scoreIcon = new cc.Sprite(this.options.icon) as Node;
       this.scoreIcon.setAnchorPoint(0, 0.5);
       this.scoreNode.addChild(this.scoreIcon, 1);
     }
     this.scoreAmount = literal("", this.rowFontOf("score"));
     this.scoreAmount.setAnchorPoint(0.5, 0.5);
     this.scoreNode.addChild(this.scoreAmount, 2);
-    ondrel.tooltipManager?.create(this.scoreNode as never, {
+    ondrel.tooltipManager?.create(this.scoreNode, {
       text: this.options.scoreTooltip ?? "ResultTooltip",
       location: "bottom",
       clickableArea: this.options.clickableArea,
@@ -167,7 +168,7 @@ export class MissionRowView extends cc.Scale9Sprite {
     if (player && isDebugMode() && this.options.mission) {
       // A tester's shortcut: only a debug build lets a tap change the result.
       const mission = this.options.mission;
-      ondrelUI().onClick?.(this as never, () => mission.update(10));
+      ondrelUI().onClick?.(this, () => mission.update(10));
     }
     this.createPlace(Number(row.data?.place ?? 0));
     this.createPrize();
@@ -189,7 +190,7 @@ export class MissionRowView extends cc.Scale9Sprite {
     this.placeNode.removeAllChildren();
     const badge = this.options.badges ? tableFrame(`badge_${place}`) : undefined;
     const shown = badge
-      ? (new cc.Sprite(badge as never) as Node)
+      ? (new cc.Sprite(badge) as Node)
       : literal(this.row.data?.notInTop === true ? "-" : String(place), this.rowFont());
     const width = Math.max(this.options.badges ? style.place.withBadge : 0, style.place.width);
     const height = style.content.height;
@@ -232,17 +233,17 @@ export class MissionRowView extends cc.Scale9Sprite {
     const icon = this.row.data?.prizeIcon;
     this.prizeIcon = icon;
     node.removeAllChildren();
-    ondrel.tooltipManager?.remove(node as never);
+    ondrel.tooltipManager?.remove(node);
     const width = currentMode() === 0 ? style.prize.verticalWidth : style.prize.width;
     const height = style.content.height;
     node.setContentSize(width, height);
     if (!icon) return;
-    const picture = new cc.Sprite(icon as never) as Node;
+    const picture = new cc.Sprite(icon) as Node;
     picture.setAnchorPoint(0.5, 0.5);
     picture.setPosition(width / 2, height / 2);
     fitInto(picture, width, height);
     node.addChild(picture);
-    ondrel.tooltipManager?.create(node as never, {
+    ondrel.tooltipManager?.create(node, {
       rewards: this.row.data?.prizeRewards,
       clickableArea: this.options.clickableArea,
     });

@@ -170,7 +170,7 @@ export class MissionView extends cc.Node {
       this.scrollView = view;
       this.tableHandler = new TableHandler(table, view, {
         height: size.height,
-        rowConstructor: this.rowClass() as never,
+        rowConstructor: this.rowClass(),
         rowOptions: {
           width: size.width,
           scoreTooltip: this.window.scoreTooltip(),
@@ -223,9 +223,10 @@ export class MissionView extends cc.Node {
 
   createTimer(board: Spine): void {
     const background = board.getSlot("slot_timer_bg");
-    const frame = bundleEntry("timer", "frames", "timer_bg_png");
+    const frames = lookupBundle("timer")?.frames;
+    const frame = frames && Object.hasOwn(frames, "timer_bg_png") ? frames.timer_bg_png : undefined;
     if (background && frame) {
-      const bg = new cc.Scale9Sprite(frame as never) as Node;
+      const bg = new cc.Scale9Sprite(frame) as Node;
       const size = background.getContentSize();
       bg.setContentSize(size.width, size.height);
       intoSlot(background, bg);
@@ -252,7 +253,7 @@ export class MissionView extends cc.Node {
     }
     const clockSlot = board.getSlot("slot_clock");
     const clock = bundleEntry("timer", "frames", "timer_png");
-    if (clockSlot && clock) intoSlot(clockSlot, new cc.Sprite(clock as never) as Node);
+    if (clockSlot && clock) intoSlot(clockSlot, new cc.Sprite(clock) as Node);
   }
 
   createButton(): Button {

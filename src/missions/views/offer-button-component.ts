@@ -70,7 +70,7 @@ export class OfferButtonComponent extends cc.Node {
       width: st.button.width,
       height: st.button.height,
       onClicked: () => this.options.onClicked(),
-    } as never);
+    });
     button.setPosition(st.width / 2, st.spacing + st.button.height / 2);
     if (this.options.badgeText) this.badge = this.createBadge(button, this.options.badgeText);
     button.setVisible(false);
@@ -85,7 +85,7 @@ export class OfferButtonComponent extends cc.Node {
     holder.setContentSize(st.width, st.height);
     const picture = frame("tile_shop", "badge_value");
     if (picture) {
-      const sprite = new cc.Sprite(picture as never) as unknown as Node;
+      const sprite = new cc.Sprite(picture) as unknown as Node;
       sprite.setPosition(st.width / 2, st.height / 2);
       holder.addChild(sprite);
     }

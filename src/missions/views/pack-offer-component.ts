@@ -62,7 +62,7 @@ function skeleton(bundle: string, key: string): unknown {
 
 function playMain(key: string): void {
   const sound = lookupBundle("main")?.urls[key];
-  if (sound) ondrel.audio?.playSound(sound as never);
+  if (sound) ondrel.audio?.playSound(sound);
 }
 
 export class PackOfferComponent extends cc.Node {
@@ -116,7 +116,7 @@ export class PackOfferComponent extends cc.Node {
       const fonts = styles.FONTS as Record<string, LabelStyle | undefined>;
       const holder = new cc.Node();
       const picture = frame("tile_shop", "badge_value");
-      if (picture) holder.addChild(new cc.Sprite(picture as never) as unknown as Node);
+      if (picture) holder.addChild(new cc.Sprite(picture) as unknown as Node);
       const style = fonts[badge.largeFont ? "TILE_SHOP_BADGE_BIG" : "TILE_SHOP_BADGE_TEXT"] ?? MISSION_FONTS.PRICE;
       const label = text(this.options.badgeText, style);
       label.fitTo(130, 60);

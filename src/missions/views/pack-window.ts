@@ -298,7 +298,7 @@ export class PackWindow extends OndrelWindow {
     for (const label of this.rewards ?? []) fadeIn(label, style.rewards);
     // The bundle table keeps sounds under `urls`.
     const sound = lookupBundle("starter_pack")?.urls.starter_pack_effect;
-    if (sound) this.runAction(sequence(delayTime(0.1), new CallFunc(() => ondrel.audio?.playSound(sound as never))));
+    if (sound) this.runAction(sequence(delayTime(0.1), new CallFunc(() => ondrel.audio?.playSound(sound))));
   }
 }
 
@@ -307,7 +307,7 @@ function rewardPicture(kind: string, reward: Record<string, unknown>): Node | un
   const booster = kind.startsWith("boosters_") ? kind.slice("boosters_".length) : undefined;
   const boosters = reward.boosters as Record<string, unknown> | undefined;
   const one = booster !== undefined ? { boosters: { [booster]: boosters?.[booster] } } : { [kind]: reward[kind] };
-  const [item] = new RewardsList(one as never).listRewards();
+  const [item] = new RewardsList(one).listRewards();
   const icon = item?.getIcon() as Node | undefined;
   if (!icon) return undefined;
   const side = Math.max(icon.width * icon.getScaleX(), icon.height * icon.getScaleY(), 1);

@@ -37,6 +37,6 @@ export class ReplaceOldMissionWindow extends OndrelWindow {
       button: { type: "button_green", text: "ReplaceOldMissionWindow.restart", onPressed: () => this.close() },
       closeButton: false,
       notCloseByTouchInShadow: true,
-    } as never);
+    });
   }
 }

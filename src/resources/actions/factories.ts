@@ -20,6 +20,9 @@ function warnTrailingGap(name: string, members: ActionList): void {
   }
 }
 
+/** Two given members always make a `Sequence`, an interval action; a lone member comes back as it is. */
+export function sequence(first: Action, second: Action, ...rest: Members): Sequence;
+export function sequence(...args: Members): Action;
 export function sequence(...args: Members): Action {
   let members = membersOf(args);
   warnTrailingGap("cc.sequence", members);

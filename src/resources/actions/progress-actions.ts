@@ -1,4 +1,6 @@
 // Drive the engine's progress-timer node; on any other node they do nothing.
+
+import { browserGlobal } from "../../core/page-globals.ts";
 import type { ActionTarget } from "./action-target.ts";
 import { ValueTween } from "./value-tween.ts";
 
@@ -8,7 +10,7 @@ interface ProgressTimerLike {
 }
 
 function asProgressTimer(target: ActionTarget): ProgressTimerLike | null {
-  const timerClass = globalThis.cc?.ProgressTimer;
+  const timerClass = browserGlobal("cc")?.ProgressTimer;
   if (typeof timerClass !== "function" || !(target instanceof timerClass)) return null;
   return target as unknown as ProgressTimerLike;
 }

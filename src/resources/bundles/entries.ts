@@ -1,6 +1,7 @@
 // The entries of a loaded bundle by key: a frame, a json (skeletons, tables) or a url (sounds,
 // music), or nothing when the bundle or its key is missing, so optional pictures can simply be left out.
 
+import { browserGlobal } from "../../core/page-globals.ts";
 import type { Bundle } from "./bundle.ts";
 import { bundleContext, lookupBundle } from "./context.ts";
 
@@ -21,7 +22,7 @@ export function bundleUrl(bundle: string, key: string): unknown {
 
 /** The page's bundle table: the one start-up installs, which headless tests may set alone. */
 function pageTable(): Record<string, Bundle | undefined> {
-  return globalThis.bundles ?? bundleContext.table;
+  return browserGlobal("bundles") ?? bundleContext.table;
 }
 
 /**

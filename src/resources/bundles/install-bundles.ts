@@ -1,5 +1,6 @@
 // Start-up entry of the bundles: expands the page's packed table into `Bundle`s, puts the classes on
 // `cc` and the namespace, and makes `ondrel.bundleLoader`. Called once at script load.
+import { browserGlobal, installedNs } from "../../core/page-globals.ts";
 import { setTextBundles } from "../../core/texts/messages.ts";
 import { Bundle } from "./bundle.ts";
 import { BundleLoader } from "./bundle-loader.ts";
@@ -46,23 +47,22 @@ declare module "../../../engine/cc.ts" {
  * classes on `cc` and the namespace. Runs once at script load, before any code reads the table.
  */
 export function installBundleTable(): Record<string, Bundle> {
-  const g = globalThis as typeof globalThis & { bundles?: Record<string, unknown> };
-  const ns = (g.ondrel ?? {}) as Partial<typeof ondrel>;
-  g.ondrel = ns as typeof ondrel;
+  const ns: Partial<typeof ondrel> = installedNs();
+  const bundles: Record<string, unknown> | undefined = browserGlobal("bundles");
   // Expanded already (also by another copy of these classes): records are bundle objects then.
   const already =
-    !!g.bundles &&
-    Object.values(g.bundles).every((b) => typeof (b as { getBundleName?: unknown }).getBundleName === "function");
-  if (!g.bundles) console.warn("bundles: the packed bundle table is missing; no bundle can load");
-  const raw = (g.bundles ?? {}) as Record<string, unknown>;
+    !!bundles &&
+    Object.values(bundles).every((b) => typeof (b as { getBundleName?: unknown }).getBundleName === "function");
+  if (!bundles) console.warn("bundles: the packed bundle table is missing; no bundle can load");
+  const raw = bundles ?? {};
   const staticUrl = (ns.config as { staticUrl?: string } | undefined)?.staticUrl;
   const table = already ? (raw as Record<string, Bundle>) : unminifyBundles(raw, staticUrl ? { staticUrl } : {});
-  g.bundles = table;
-  if (!g.resolutions) g.resolutions = {};
+  globalThis.bundles = table;
+  if (!browserGlobal("resolutions")) globalThis.resolutions = {};
   setBundleContext({ table });
   setTextBundles(tableTextBundles);
 
-  const c = g.cc as Partial<typeof cc> | undefined;
+  const c: Partial<typeof cc> | undefined = browserGlobal("cc");
   if (c) {
     c.VirtualResource = VirtualResource;
     c.VirtualJson = VirtualJson;
@@ -78,7 +78,7 @@ export function installBundleTable(): Record<string, Bundle> {
 /** The table as above, and `ondrel.bundleLoader` made now unless one exists. */
 export function installBundles(): BundleLoader {
   installBundleTable();
-  const ns = globalThis.ondrel as Partial<typeof ondrel>;
+  const ns: Partial<typeof ondrel> = installedNs();
   if (ns.bundleLoader instanceof BundleLoader) return ns.bundleLoader;
   const loader = new BundleLoader();
   ns.bundleLoader = loader;

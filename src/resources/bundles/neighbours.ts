@@ -2,8 +2,7 @@
 // windows, lazy assets, the renderer). The default reads them from the globals at call time, so the
 // bundles work before those subsystems exist and pick them up once they are made.
 
-import type { Ondrel } from "../../core/namespace.ts";
-import { connectorOf, ns } from "../../core/page-globals.ts";
+import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
 import { openRestartWindow, openWaitWindow } from "../../core/system-windows.ts";
 import type { Messages } from "../../core/texts/messages.ts";
 import { throwAsync } from "../../core/throw-async.ts";
@@ -58,7 +57,7 @@ export interface BundleEnv {
 type EngineWithBundle = typeof globalThis.cc & { rendererBundle?: string };
 
 function messages(): typeof Messages | undefined {
-  return ns().Messages ?? (globalThis as { Messages?: typeof Messages }).Messages;
+  return ns().Messages ?? browserGlobal("Messages");
 }
 
 export const globalBundleEnv: BundleEnv = {
@@ -69,12 +68,12 @@ export const globalBundleEnv: BundleEnv = {
   },
   source: () => connectorOf()?.info?.source,
   nativeAudio: () =>
-    !!(globalThis.cc?.sys as { isWebViewAudio?: boolean } | undefined)?.isWebViewAudio ||
+    !!(browserGlobal("cc")?.sys as { isWebViewAudio?: boolean } | undefined)?.isWebViewAudio ||
     !!(ns().audio as { isNative?: unknown } | undefined)?.isNative,
   isLoaderScene: () => !!ns().environment?.isLoaderScene?.(),
   testSounds: () => {
     const loader = ns().dataLoader;
-    const types = (globalThis as { DataLoader?: Ondrel["DataLoader"] }).DataLoader?.TYPES ?? ns().DataLoader?.TYPES;
+    const types = browserGlobal("DataLoader")?.TYPES ?? ns().DataLoader?.TYPES;
     if (!loader?.load || !types?.TEST_SOUNDS) return undefined;
     const value = loader.load(types.TEST_SOUNDS);
     return typeof value === "string" ? value : undefined;
@@ -87,15 +86,15 @@ export const globalBundleEnv: BundleEnv = {
     return true;
   },
   resolutionScale: () => {
-    const s: unknown = globalThis.resolutionScale;
+    const s: unknown = browserGlobal("resolutionScale");
     return typeof s === "number" && s > 0 ? s : 1;
   },
   rendererBundle: () => {
-    const b = (globalThis.cc as EngineWithBundle | undefined)?.rendererBundle;
+    const b = (browserGlobal("cc") as EngineWithBundle | undefined)?.rendererBundle;
     return typeof b === "string" && b !== "" ? b : undefined;
   },
   setRendererBundle: (name) => {
-    const c = globalThis.cc as EngineWithBundle | undefined;
+    const c = browserGlobal("cc") as EngineWithBundle | undefined;
     if (c) c.rendererBundle = name;
   },
   isLazyPreferred: (name) => !!ns().lazyAssets?.isPreferredBundle?.(name),
@@ -107,7 +106,7 @@ export const globalBundleEnv: BundleEnv = {
   audioUnload: (url) => ns().audio?.unload?.(url),
   dropSkeletonCache: (json) => ns().Spine?.unloadCachedData?.(json),
   canShowWaitWindow: () => {
-    const scene = ns().Scenes?.GetRunningScene?.() ?? globalThis.cc?.director?.getRunningScene?.();
+    const scene = ns().Scenes?.GetRunningScene?.() ?? browserGlobal("cc")?.director?.getRunningScene?.();
     return !!scene && !ns().environment?.isLoaderScene?.();
   },
   displayLoadFocus: (action) => {

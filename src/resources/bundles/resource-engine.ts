@@ -1,5 +1,6 @@
 // What the bundles ask of the engine's resource loader and texture cache. The default adapter
 // reaches `cc` at call time; tests give their own.
+import { browserGlobal } from "../../core/page-globals.ts";
 
 /** What the loader is handed: a path, or a font record (fetched as one item). */
 export type LoadItem = string | { type: "font"; name: string; srcs: string[] };
@@ -53,7 +54,7 @@ interface EngineResources {
 }
 
 function cc(): EngineResources {
-  return (globalThis.cc as unknown as EngineResources | undefined) ?? {};
+  return (browserGlobal("cc") as unknown as EngineResources | undefined) ?? {};
 }
 
 /** The key the loader caches an item under: its path, or a font record's family name. */
@@ -90,7 +91,7 @@ export const ccResourceEngine: ResourceEngine = {
   cutUpright(texture, rect) {
     const c = cc();
     const image = texture.getHtmlElementObj?.();
-    const doc = globalThis.document;
+    const doc = browserGlobal("document");
     if (!image || !doc?.createElement || typeof c.Texture2D !== "function") return null;
     // The frame is stored turned a quarter clockwise, occupying height by width pixels.
     const canvas = doc.createElement("canvas") as HTMLCanvasElement;

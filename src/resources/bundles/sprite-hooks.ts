@@ -1,6 +1,7 @@
 // The engine's sprite and nine-slice sprite take virtual frames: they remember the frame they were
 // given, draw the frame it resolves to, and re-resolve while drawing so that consecutive sprites
 // draw from one atlas texture where they can.
+import { browserGlobal } from "../../core/page-globals.ts";
 import { bundleContext, lookupBundle } from "./context.ts";
 import { SpriteFrame } from "./sprite-frame.ts";
 
@@ -144,7 +145,7 @@ export function installSpriteHooks(c: Record<string, unknown> | undefined): void
     const Class = c[name] as FrameNodeClass | undefined;
     if (isFrameNodeClass(Class)) patchFrameNode(Class);
   }
-  const ccui = (globalThis as { ccui?: Record<string, unknown> }).ccui;
+  const ccui = browserGlobal("ccui");
   const Scale9 = ccui?.Scale9Sprite;
   if (isFrameNodeClass(Scale9)) patchFrameNode(Scale9);
 }

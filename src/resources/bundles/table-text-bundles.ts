@@ -1,12 +1,14 @@
 // How the texts reach the dictionaries of the language companions of the bundles: the bundle table
 // and the bundle loader, read at call time. Installed with the bundle table; tests hand in their own.
+
+import { ns } from "../../core/page-globals.ts";
 import type { Dictionary, TextBundles } from "../../core/texts/text-source.ts";
 import type { Bundle } from "./bundle.ts";
 import type { BundleLoader } from "./bundle-loader.ts";
 import { lookupBundle } from "./context.ts";
 
 function loader(): BundleLoader | undefined {
-  return globalThis.ondrel?.bundleLoader;
+  return ns().bundleLoader;
 }
 
 function bundle(name: string): Bundle | undefined {

@@ -1,13 +1,13 @@
 // What the custom actions ask of other subsystems (audio, scenes, shaders, styles), read from the
 // namespaces at call time so the actions work before, and in tests without, those subsystems.
 import type { Node } from "../../../engine/node.ts";
-import { ns } from "../../core/page-globals.ts";
+import { browserGlobal, ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 
 type WithMovingNode = Node & { movingNode?: Node | null };
 
 function engine(): typeof globalThis.cc | undefined {
-  return globalThis.cc;
+  return browserGlobal("cc");
 }
 
 export interface SoundOptions {

@@ -5,6 +5,7 @@ import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import type { Action } from "../actions/action.ts";
 import { lookupBundle } from "../bundles/context.ts";
+import type { SpriteFrame } from "../bundles/sprite-frame.ts";
 
 /** The part of the bundle loader that lazy assets use. */
 export interface LazyLoader {
@@ -26,7 +27,7 @@ export const lazyNeighbours = {
   loader: (): LazyLoader | undefined => ns().bundleLoader,
   stopLazyLoading: (): boolean => ns().gameModes?.stopLazyLoading === true,
   throwAsync: (message: string): void => throwAsync(message),
-  makeSprite: (frame: unknown): Node => new cc.Sprite(frame as never),
+  makeSprite: (frame: SpriteFrame): Node => new cc.Sprite(frame),
   makeSpine: (json: unknown): Node => {
     const Spine = ns().Spine;
     return typeof Spine === "function" ? (new Spine(json) as Node) : new cc.Node();
@@ -38,6 +39,6 @@ export const lazyNeighbours = {
   /** The product's table has no "merge" bundle: then the preview is an empty node of the asset's size. */
   defaultPreview: (): Node => {
     const frame = lookupBundle("merge")?.frames?.unit_unknown;
-    return frame ? new cc.Sprite(frame as never) : new cc.Node();
+    return frame ? new cc.Sprite(frame) : new cc.Node();
   },
 };

@@ -71,6 +71,19 @@ export function calculateAxis(node: Node, record: AxisRecord, axis: "x" | "y", l
   }
 }
 
+/** Given the size to align within, the position always resolves. */
+export function positionFromAlignment(
+  node: Node,
+  a: unknown,
+  b: unknown,
+  c: AlignmentOptions & Required<Pick<AlignmentOptions, "parentSize">>,
+): { x: number; y: number };
+export function positionFromAlignment(
+  node: Node,
+  a: unknown,
+  b?: unknown,
+  c?: AlignmentOptions,
+): { x: number; y: number } | UnresolvedAlignment;
 export function positionFromAlignment(
   node: Node,
   a: unknown,

@@ -1,8 +1,7 @@
 // The running scene and the program's scene base class, read at call time: the scene class comes
 // from another part of the program and may not exist yet (tools, tests).
-import type { Cc } from "../../../engine/cc.ts";
 import type { Node } from "../../../engine/node.ts";
-import { ns } from "../../core/page-globals.ts";
+import { browserGlobal, ns } from "../../core/page-globals.ts";
 
 export interface SceneRegistry {
   addAvoidNode?(node: Node): void;
@@ -12,7 +11,7 @@ export interface SceneRegistry {
 }
 
 export function runningScene(): (Node & SceneRegistry) | null {
-  return (globalThis.cc as Cc | undefined)?.director?.getRunningScene() ?? null;
+  return browserGlobal("cc")?.director?.getRunningScene() ?? null;
 }
 
 export function sceneBaseClass(): (abstract new (...args: never[]) => unknown) | undefined {

@@ -4,6 +4,7 @@ import type { Cc } from "../../../engine/cc.ts";
 import type { Color } from "../../../engine/color.ts";
 import type { Node } from "../../../engine/node.ts";
 import "./node-fields.ts";
+import { browserGlobal } from "../../core/page-globals.ts";
 
 declare module "../../../engine/nodes/sprite.ts" {
   interface Sprite {
@@ -30,7 +31,7 @@ export const spritePoolHooks = {
     this.setAnchorPoint(0.5, 0.5);
     this.setPosition(0, 0);
     this.setOpacity(255);
-    this.setColor((globalThis.cc as Cc | undefined)?.Sprite?.EMPTY_COLOR ?? WHITE);
+    this.setColor(browserGlobal("cc")?.Sprite?.EMPTY_COLOR ?? WHITE);
     this.setCascadeColorEnabled(false);
     this.setCascadeOpacityEnabled(false);
     this.setVisible(true);

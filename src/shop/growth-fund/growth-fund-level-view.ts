@@ -74,7 +74,7 @@ export class GrowthFundLevelView extends cc.Node {
     }
     const heapFrame = frame("gold_heap");
     if (heapFrame) {
-      const heap = new cc.Sprite(heapFrame as never) as unknown as Node;
+      const heap = new cc.Sprite(heapFrame) as unknown as Node;
       heap.setPosition(75, h / 2);
       tint(heap);
       content.addChild(heap);
@@ -106,12 +106,12 @@ export class GrowthFundLevelView extends cc.Node {
   private createMark(w: number, h: number): Node {
     const state = this.entry.state;
     const tooltip = (node: Node, text: string, values?: Record<string, unknown>) =>
-      ondrel.tooltipManager?.create(node as never, { text: { key: text, values } } as never);
+      ondrel.tooltipManager?.create(node, { text: { key: text, values } });
     this.claimButton = undefined;
     if (state === STATE.INSUFFICIENT || state === STATE.RECEIVED) {
       this.mark = state === STATE.INSUFFICIENT ? "lock" : "check";
       const picture = frame(this.mark === "lock" ? "lock" : "checkmark");
-      const node = (picture ? new cc.Sprite(picture as never) : new cc.Node()) as unknown as Node;
+      const node = (picture ? new cc.Sprite(picture) : new cc.Node()) as unknown as Node;
       node.setPosition(w - 95, h / 2);
       if (state === STATE.INSUFFICIENT) tooltip(node, "GrowthFundWindow.insufficient");
       return node;

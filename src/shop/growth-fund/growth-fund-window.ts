@@ -125,7 +125,7 @@ export class GrowthFundWindow extends OndrelWindow {
       if (this.boughtMark) return;
       const frames = lookupBundle("growth_fund")?.frames;
       const picture = frames?.bought_checkmark ?? frames?.checkmark;
-      this.boughtMark = (picture ? new cc.Sprite(picture as never) : new cc.Node()) as unknown as Node;
+      this.boughtMark = (picture ? new cc.Sprite(picture) : new cc.Node()) as unknown as Node;
       this.boughtMark.setPosition(holder.width / 2, holder.height / 2);
       holder.addChild(this.boughtMark);
       return;

@@ -1,6 +1,7 @@
 // The footer line of purchase windows: links to the terms of use and to the privacy policy.
 import type { Node } from "../../../engine/node.ts";
 import { currentConfig } from "../../core/config.ts";
+import { connectorOf } from "../../core/page-globals.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { Layout } from "../../ui/layout/layout.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
@@ -39,7 +40,7 @@ export class Terms extends Layout {
   }
 
   static open(url: string): void {
-    globalThis.connector?.platform?.openUrl?.(url);
+    connectorOf()?.platform?.openUrl?.(url);
   }
 
   constructor() {

@@ -1,5 +1,6 @@
 // The shaking lottery badge, placed at one of seven named positions on its host.
 import type { Node } from "../../../engine/node.ts";
+import { browserGlobal } from "../../core/page-globals.ts";
 
 export interface LotterySkin {
   frame: string;
@@ -47,7 +48,7 @@ export class LotteryIcon extends cc.Sprite {
   static POSITION_BOTTOM_RIGHT = "bottom_right";
 
   constructor(host: Node, position = LotteryIcon.POSITION_BOTTOM, skin: LotterySkin = { frame: "lottery_en" }) {
-    super(globalThis.bundles?.lottery?.frames?.[skin.frame] as never);
+    super(browserGlobal("bundles")?.lottery?.frames?.[skin.frame]);
     const placement = LOTTERY_POSITIONS[position] ?? LOTTERY_POSITIONS.bottom!;
     this.setScale(placement.scale ?? 1);
     const at = lotteryPlacement(position, host.getContentSize());
@@ -59,7 +60,7 @@ export class LotteryIcon extends cc.Sprite {
 
   /** 3 s still, then a wobble of five 0.2 s turns; for ever. */
   startShaking(): void {
-    const turns = [10, -10, 10, -10, 0].map((angle) => new cc.RotateTo(0.2, angle));
-    this.runAction(cc.repeatForever(cc.sequence(cc.delayTime(3), ...turns) as never));
+    const turn = (angle: number) => new cc.RotateTo(0.2, angle);
+    this.runAction(cc.repeatForever(cc.sequence(cc.delayTime(3), turn(10), turn(-10), turn(10), turn(-10), turn(0))));
   }
 }

@@ -1,7 +1,7 @@
 // The lottery badge of purchase buttons and the information line of purchase windows, shown only
 // while a "lottery" event of the feature calendar runs under the regular monetisation.
 import type { Node } from "../../../engine/node.ts";
-import { ns } from "../../core/page-globals.ts";
+import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { LotteryIcon, type LotterySkin } from "./lottery-icon.ts";
@@ -19,10 +19,10 @@ export const lotteryEnvironment: LotteryEnvironment = {
   running: () => ns().eventManager?.isActive("lottery") === true,
   options: () => ns().eventManager?.getFeatureEvent("lottery")?.options ?? {},
   monetization: () => ns().flags?.monetization,
-  platform: () => globalThis.connector?.platform?.getName?.(),
+  platform: () => connectorOf()?.platform?.getName?.(),
   language: () => ns().settings?.language,
   hasFrame: (name) => {
-    const frames = globalThis.bundles?.lottery?.frames;
+    const frames = browserGlobal("bundles")?.lottery?.frames;
     return frames !== undefined && Object.hasOwn(frames, name);
   },
 };

@@ -1,6 +1,7 @@
 // Sells no-ads after an interstitial, at most once in six hours: a gift skeleton whose slots carry the
 // buy button, the note with the product's gold and the badge.
 import type { Node } from "../../../engine/node.ts";
+import { browserGlobal } from "../../core/page-globals.ts";
 import { Button } from "../../ui/buttons/button.ts";
 import { Layout } from "../../ui/layout/layout.ts";
 import { Spine } from "../../ui/spine/spine.ts";
@@ -77,7 +78,7 @@ export class NoAdsWindow extends OndrelWindow {
   }
 
   private createContent(env: NoAdsWindowEnvironment): Node {
-    const json = globalThis.bundles?.noads_window?.jsons?.noads_gift;
+    const json = browserGlobal("bundles")?.noads_window?.jsons?.noads_gift;
     // Without its skeleton the pieces stand in a column instead of in the gift's slots.
     const gift = json ? new Spine(json) : undefined;
     gift?.setSkin(env.softCurrency() ? "ruby" : "coin");
@@ -107,9 +108,9 @@ export class NoAdsWindow extends OndrelWindow {
       },
     ) as unknown as Fitting;
     this.place(slots.slot_text, note, true);
-    const badgeFrame = globalThis.bundles?.noads_window?.frames?.noads_badge;
+    const badgeFrame = browserGlobal("bundles")?.noads_window?.frames?.noads_badge;
     if (badgeFrame) {
-      const badge = new cc.Sprite(badgeFrame as never) as unknown as Node;
+      const badge = new cc.Sprite(badgeFrame) as unknown as Node;
       const label = ondrelUI().generateOnlyText(`+${amount}`, font("NOADS_BADGE")) as unknown as Fitting;
       label.fitTo?.(badge.width * 0.8, badge.height * 0.5);
       label.setPosition(badge.width / 2, badge.height / 2);

@@ -1,12 +1,18 @@
 // The dark full-screen sheet under the store's and the advert network's own screens: it lies above
 // the scene curtain, takes every touch while a focus is held, and carries centred texts.
 import type { Node } from "../../../engine/node.ts";
+import { isSpriteFrameLike } from "../../../engine/nodes/frame-like.ts";
 import { ns } from "../../core/page-globals.ts";
 import { Transition } from "../../core/scenes/transition.ts";
 import { loadedPixelFrame } from "../../ui/shadow/pixel-frame.ts";
+import type { Decorator, Stroke } from "../../ui/styles/decorators.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
+
+function strokeOf(decorator: Decorator | undefined): Stroke | undefined {
+  return decorator && "size" in decorator ? decorator : undefined;
+}
 
 /** The sheet's own area: the background rectangle, or the window when no resolution manager runs. */
 export function backgroundRect(margin = 0): { x: number; y: number; width: number; height: number } {
@@ -22,7 +28,8 @@ export class OverlaySheet extends cc.Scale9Sprite {
   readonly alwaysOn = true;
 
   constructor(private readonly margin = 0) {
-    super(loadedPixelFrame() as never);
+    const frame = loadedPixelFrame();
+    super(isSpriteFrameLike(frame) ? frame : null);
     this.setAnchorPoint(0, 0);
     this.setColor(cc.color(0, 0, 0, 255));
     this.setLocalZOrder(OverlaySheet.ZORDER);
@@ -35,7 +42,7 @@ export class OverlaySheet extends cc.Scale9Sprite {
     const label = ondrelUI().generateOnlyText(key, {
       size,
       color: cc.color(255, 255, 255, 255),
-      stroke: styles.DECORATORS.IMAGE_FONT_STROKE as never,
+      stroke: strokeOf(styles.DECORATORS.IMAGE_FONT_STROKE),
     });
     this.addChild(label as unknown as Node);
     return label;

@@ -1,7 +1,7 @@
 // The page's side of the portal logic classes. This build is the Android app's: its connector stops on a
 // portal's launch source, so no portal SDK ships and `sdks` is empty; the rest reaches the landed owners.
 import { currentConfig } from "../../core/config.ts";
-import { connectorOf, ns } from "../../core/page-globals.ts";
+import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { TACTICAL_EXTEND } from "../../levels/windows/tactical-extend-rules.ts";
 import { Missions } from "../../missions/missions-table.ts";
@@ -29,7 +29,7 @@ export const pagePortalServices: PortalServices = {
     else p?.whenConnected?.(fn);
   },
   platformConnected: () => platform()?.isConnected?.() === true,
-  queryParam: (name) => new URLSearchParams(globalThis.location?.search ?? "").get(name),
+  queryParam: (name) => new URLSearchParams(browserGlobal("location")?.search ?? "").get(name),
   report: (group, text) => throwAsync({ group, message: text }),
   console: (...values) => console.log(...values),
   notify: (key) => shopNeighbours.notify(key),
@@ -49,7 +49,7 @@ export const pagePortalServices: PortalServices = {
   },
   zeroPermissions: () => (connectorOf()?.info as { zeroPermissions?: boolean } | undefined)?.zeroPermissions === true,
   setInfo: (key, value, force) => ns().info?.setKeyValue(key, value, force),
-  rawStorageItem: (key) => globalThis.localStorage?.getItem(key) ?? null,
+  rawStorageItem: (key) => browserGlobal("localStorage")?.getItem(key) ?? null,
   storagePrefix: () =>
     ns()
       .dataLoader?.getLocalStoragePrefix()
@@ -68,7 +68,7 @@ export const pagePortalServices: PortalServices = {
     TACTICAL_EXTEND.AMOUNT = moves;
   },
   setMinFrameSide: (side) => {
-    const o = globalThis.ondrel as { SETUP_RESOLUTION_MIN_FRAME_SIZE?: number } | undefined;
+    const o = browserGlobal("ondrel");
     if (o) o.SETUP_RESOLUTION_MIN_FRAME_SIZE = side;
   },
   setupResolution: (height) =>
@@ -76,7 +76,7 @@ export const pagePortalServices: PortalServices = {
       undefined,
       height,
     ),
-  pageHeight: () => globalThis.innerHeight || globalThis.document?.body?.clientHeight || undefined,
+  pageHeight: () => browserGlobal("innerHeight") || browserGlobal("document")?.body?.clientHeight || undefined,
   completedAchievements: () =>
     (ns().achievements as { listCompleted?(): string[] } | undefined)?.listCompleted?.() ?? [],
   markAchievement: (id) =>

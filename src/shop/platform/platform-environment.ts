@@ -1,6 +1,6 @@
 // What the platform logic needs of the page, the connector and the game's services.
 import { isDebugMode } from "../../core/config.ts";
-import { connectorOf, ns } from "../../core/page-globals.ts";
+import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { pagePortalServices } from "./page-portal-services.ts";
 import type { PortalServices } from "./portal-services.ts";
@@ -62,7 +62,7 @@ function engineEvent(name: "EVENT_HIDE" | "EVENT_SHOW", fn: () => void): void {
 
 export const pagePlatformEnvironment: PlatformEnvironment = {
   info: () => connectorOf()?.info ?? {},
-  hasSourceQuery: () => new URLSearchParams(globalThis.location?.search ?? "").has("source"),
+  hasSourceQuery: () => new URLSearchParams(browserGlobal("location")?.search ?? "").has("source"),
   markNativeFlight: () => {
     if (cc.sys) (cc.sys as { isNativeFlight?: boolean }).isNativeFlight = true;
   },
@@ -108,7 +108,7 @@ export const pagePlatformEnvironment: PlatformEnvironment = {
   playDay: () => ns().playSession,
   isPayer: () => (ns().paymentsHistory?.classify?.() ?? 0) > 0,
   flushStore: () => ns().dataLoader?.processSaveQueue?.(),
-  reload: () => globalThis.location?.reload(),
+  reload: () => browserGlobal("location")?.reload(),
   now: () => Date.now(),
   portal: () => pagePortalServices,
 };

@@ -1,6 +1,7 @@
 // Asks for the e-mail address a payment provider sends its receipt to, and keeps it for the next
 // purchases. The callback hears the accepted address once, when the window closes, or nothing.
 import type { Node } from "../../../engine/node.ts";
+import { browserGlobal } from "../../core/page-globals.ts";
 import { Layout } from "../../ui/layout/layout.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
@@ -32,7 +33,7 @@ export class EmailWindow extends OndrelWindow {
     this.email = undefined;
     const text = ondrelUI().generateOnlyText("EmailWindow.text", { ...(styles.FONTS.WINDOW_SMALL_TEXT as object) });
     text.setWrapWidth(EMAIL_STYLE.textWidth);
-    const frame = globalThis.bundles?.windows?.frames?.editbox_bg_png;
+    const frame = browserGlobal("bundles")?.windows?.frames?.editbox_bg_png;
     const { width, height } = EMAIL_STYLE.box;
     const box = new cc.EditBox({ width, height }, frame ? createScale9Sprite(frame) : null);
     box.setInputMode(cc.EditBox.InputMode.EMAIL_ADDR);

@@ -1,5 +1,7 @@
 // The sign-in icon of each login source this build offers, drawn before the sign-in buttons' text.
 // The frames exist once the main bundle has loaded, so the style reads them when a button asks.
+
+import { browserGlobal } from "../../core/page-globals.ts";
 import { styles } from "../../ui/styles/styles.ts";
 
 /** Frame keys of the bundle "social_buttons" (injected into "main") by login source. */
@@ -13,7 +15,10 @@ type IconTable = Record<string, unknown>;
 function iconTable(): IconTable {
   const table: IconTable = {};
   for (const [source, key] of Object.entries(LOGIN_ICON_FRAMES)) {
-    Object.defineProperty(table, source, { enumerable: true, get: () => globalThis.bundles?.main?.frames?.[key] });
+    Object.defineProperty(table, source, {
+      enumerable: true,
+      get: () => browserGlobal("bundles")?.main?.frames?.[key],
+    });
   }
   return table;
 }

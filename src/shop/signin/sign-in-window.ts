@@ -2,6 +2,7 @@
 // restoring progress, before a social feature, before a purchase. They differ only in their texts,
 // names and bundles; after a sign-in they wait for the synchroniser and close themselves.
 import type { Node } from "../../../engine/node.ts";
+import { browserGlobal } from "../../core/page-globals.ts";
 import { LoginButton } from "../../ui/buttons/login-button.ts";
 import { Layout } from "../../ui/layout/layout.ts";
 import { Spine } from "../../ui/spine/spine.ts";
@@ -67,7 +68,7 @@ export class SignInWindow extends OndrelWindow {
   createContent(options: SignInOptions): Node {
     const env = SignInWindow.env;
     const items: Node[] = [];
-    const json = globalThis.bundles?.[this.variant.bundle]?.jsons?.sign_in_icon_json;
+    const json = browserGlobal("bundles")?.[this.variant.bundle]?.jsons?.sign_in_icon_json;
     if (json) {
       const icon = new Spine(json);
       icon.setAnimation(0, "open", false);

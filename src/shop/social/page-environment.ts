@@ -1,6 +1,6 @@
 // The social manager's and the friend list's page: the connector's social, platform, player and
 // synchroniser, the sign-in windows, the REST client, the local store and the start-up's end.
-import { connectorOf, ns } from "../../core/page-globals.ts";
+import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { TYPES } from "../../core/storage-types.ts";
@@ -29,7 +29,7 @@ const CODE_SUCCEED = 0;
 function shareAddress(key: string): string | undefined {
   const url = lookupBundle("shares")?.urls[key]?.getUrl();
   if (typeof url !== "string" || url === "") return undefined;
-  const base = globalThis.location?.href;
+  const base = browserGlobal("location")?.href;
   return base ? new URL(url, base).href : url;
 }
 
@@ -43,9 +43,8 @@ export function friendsEnvironment(): FriendsEnvironment {
     now: () => Date.now(),
     load: () => ns().dataLoader?.load?.(TYPES.FRIENDS),
     save: (value) => ns().dataLoader?.save?.(TYPES.FRIENDS, value),
-    listFriends: (done) => connectorOf()?.social?.listFriends?.(list(done) as never) ?? done(undefined),
-    listInvitableFriends: (done) =>
-      connectorOf()?.social?.listInvitableFriends?.(list(done) as never) ?? done(undefined),
+    listFriends: (done) => connectorOf()?.social?.listFriends?.(list(done)) ?? done(undefined),
+    listInvitableFriends: (done) => connectorOf()?.social?.listInvitableFriends?.(list(done)) ?? done(undefined),
     report: (message) => console.error(message),
   };
 }
@@ -55,7 +54,7 @@ export function socialEnvironment(): SocialEnvironment {
   return {
     loginDisabled: () => ns().flags?.nologin === true,
     socialConnected: () => c()?.social?.isConnected?.() === true,
-    loggedIn: (strict) => c()?.social?.isLoggedIn?.({ strict } as never) === true,
+    loggedIn: (strict) => c()?.social?.isLoggedIn?.({ strict }) === true,
     needWindowForLogin: () => c()?.social?.needWindowForLogin === true,
     openSignInWindow: (kind, request) => {
       const Window = kind === "viral" ? SignInViralWindow : kind === "purchase" ? SignInPurchaseWindow : SignInWindow;
@@ -72,8 +71,7 @@ export function socialEnvironment(): SocialEnvironment {
         },
       });
     },
-    connectorLogin: (options, done) =>
-      c()?.social?.loginCallback?.((ok) => done(ok === true), options as never) ?? done(false),
+    connectorLogin: (options, done) => c()?.social?.loginCallback?.((ok) => done(ok === true), options) ?? done(false),
     notify: (key, values) => shopNeighbours.notify(key, values),
     logEvent: (name, params) => shopNeighbours.logEvent(name, params),
     isTemporaryId: (id) => PlatformLogic.isTmpId(id) || PlatformLogic.isDeviceId(id),
@@ -99,7 +97,7 @@ export function socialEnvironment(): SocialEnvironment {
     wipeAndReload: () => {
       ns().dataLoader?.cleanAll?.();
       ns().dataLoader?.setEnabled?.(false);
-      globalThis.location?.reload();
+      browserGlobal("location")?.reload();
     },
     resetFriends: () => ns().friends?.reset(),
     flushStore: () => ns().dataLoader?.processSaveQueue?.(),

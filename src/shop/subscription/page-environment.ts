@@ -52,7 +52,7 @@ export function subscriptionEnvironment(): SubscriptionEnvironment {
       else product.buy(done);
     },
     calcReward: rewardEntry,
-    showReward: (reward) => new SubscriptionRewardWindow(reward as never),
+    showReward: (reward) => new SubscriptionRewardWindow(reward),
     logEvent: (name) => shopNeighbours.logEvent(name),
     setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
     clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),

@@ -1,6 +1,7 @@
 // The VIP player's stand-in for a rewarded advert: a short countdown that grants the reward when it
 // runs out, a paid skip that grants it at once, and a cancel that grants nothing.
 import type { Node } from "../../../engine/node.ts";
+import { browserGlobal } from "../../core/page-globals.ts";
 import { intervalToString } from "../../core/time.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { Button } from "../../ui/buttons/button.ts";
@@ -78,7 +79,7 @@ export class VIPRewardedWindow extends OndrelWindow {
 
   private createContent(env: VipWindowEnvironment): Node {
     const items: Node[] = [];
-    const json = globalThis.bundles?.vip_window?.jsons?.vip_icon;
+    const json = browserGlobal("bundles")?.vip_window?.jsons?.vip_icon;
     if (json) {
       const icon = new Spine(json);
       icon.setAnimation(0, "animation", true);

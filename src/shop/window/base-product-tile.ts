@@ -2,6 +2,7 @@
 // from its tile model and kept in step with it. Subclasses change the title, the description and what
 // a click does.
 import type { Node } from "../../../engine/node.ts";
+import type { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import type { PointerHandler } from "../../ui/input/pointer-handler.ts";
 import { createScale9Sprite, Scale9Rect, updateScale9Sprite } from "../../ui/sprites/scale9.ts";
@@ -97,7 +98,7 @@ export class BaseProductTile extends cc.Node {
   declare tileBadge: TileBadge | undefined;
   declare icon: TileIcon | undefined;
   declare title: Node | undefined;
-  declare titleBg: Node | undefined;
+  declare titleBg: Scale9Sprite | undefined;
   declare description: Node | undefined;
   declare button: TileButton | undefined;
   declare clickHandler: PointerHandler | undefined;
@@ -148,7 +149,7 @@ export class BaseProductTile extends cc.Node {
       const node: Node =
         entry.type === Decors.TYPE_SCALE9
           ? createScale9Sprite(picture, Scale9Rect.TwoPixelXY)
-          : (new cc.Sprite(picture as never) as unknown as Node);
+          : (new cc.Sprite(picture) as unknown as Node);
       if (entry.type === Decors.TYPE_SCALE9 && entry.width && entry.height)
         node.setContentSize(entry.width, entry.height);
       this.addChild(node, entry.zOrder ?? 0);
@@ -295,7 +296,7 @@ export class BaseProductTile extends cc.Node {
       bg.setContentSize(width, height);
       bg.setPosition(width / 2, height / 2);
       holder.addChild(bg);
-      this.titleBg = bg as unknown as Node;
+      this.titleBg = bg;
     }
     title.fitTo?.(width * 0.9, height * 0.8);
     title.setPosition(width / 2, height / 2);
@@ -374,7 +375,7 @@ export class BaseProductTile extends cc.Node {
       else part?.disable();
     }
     const plate = this.getTitleImage();
-    if (this.titleBg && plate) updateScale9Sprite(this.titleBg as never, plate);
+    if (this.titleBg && plate) updateScale9Sprite(this.titleBg, plate);
     if (!this.options.onClicked || this.options.noTileClick) return;
     this.clickHandler?.remove();
     this.clickHandler = undefined;

@@ -219,7 +219,7 @@ export function installShopStyles(root = styles): void {
     missing.TILE_REWARDS_HEADER = { size: 36, color: colors.WHITE, stroke: decorators.IMAGE_FONT_STROKE };
   if (!root.FONTS.TILE_SHOP_BADGE_BIG)
     missing.TILE_SHOP_BADGE_BIG = { size: 48, color: colors.WHITE, stroke: decorators.TILE_SHOP_BADGE_STROKE };
-  if (Object.keys(missing).length > 0) overrideFonts(root.FONTS as never, missing as never);
+  if (Object.keys(missing).length > 0) overrideFonts(root.FONTS, missing);
 }
 
 installShopStyles();

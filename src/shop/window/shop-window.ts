@@ -323,9 +323,7 @@ export class ShopWindow extends OndrelWindow {
   private createScrollLine(): Node | undefined {
     const frame = lookupBundle("scroll_line")?.frames.scroll_line_png;
     if (!frame) return undefined;
-    const line = shopStyle().scrollLine.scale9
-      ? createScale9Sprite(frame)
-      : (new cc.Sprite(frame as never) as unknown as Node);
+    const line = shopStyle().scrollLine.scale9 ? createScale9Sprite(frame) : (new cc.Sprite(frame) as unknown as Node);
     line.setAnchorPoint(0.5, 0.5);
     line.setVisible(false);
     line.setOpacity(0);
@@ -379,7 +377,8 @@ export class ShopWindow extends OndrelWindow {
     const world = calcBoundaries(nodes);
     const lowerLeft = this.convertToNodeSpace({ x: world.x, y: world.y });
     const upperRight = this.convertToNodeSpace({ x: world.x + world.width, y: world.y + world.height });
-    const p = toPadding((this.styles?.Background?.padding as never) ?? 0);
+    const spec = this.styles?.Background?.padding ?? 0;
+    const p = typeof spec === "number" ? toPadding(spec) : toPadding(spec);
     return {
       left: lowerLeft.x + p.left,
       bottom: lowerLeft.y + p.bottom,
@@ -455,7 +454,7 @@ export class ShopWindow extends OndrelWindow {
   /** Gold and coins side by side; choosing the other one shows that tab's shop in this one's place. */
   private createHeadingTabs(): void {
     const style = shopStyle();
-    const fonts = styles.FONTS as Record<string, unknown>;
+    const fonts = styles.FONTS;
     const records = Object.fromEntries(
       Object.entries(HEADING_TABS_CONFIG).map(([id, row]) => [
         id,
@@ -471,8 +470,8 @@ export class ShopWindow extends OndrelWindow {
       changeIconColor: false,
       changeIconOpacity: false,
       changeTextOpacity: false,
-      enabledTabFont: fonts.SHOP_WINDOW_TABS_TEXT_FONT as never,
-      disabledTabFont: fonts.SHOP_WINDOW_TABS_TEXT_FONT_DISABLED as never,
+      enabledTabFont: fonts.SHOP_WINDOW_TABS_TEXT_FONT,
+      disabledTabFont: fonts.SHOP_WINDOW_TABS_TEXT_FONT_DISABLED,
     });
     tabs.activateTab(this.tab);
     tabs.onTabChanged = (id) => this.switchTab(Number(id));
@@ -606,7 +605,7 @@ export class ShopWindow extends OndrelWindow {
     const forces = ondrel.forces;
     if (!tile || !forces) {
       // Nothing to point at: the window takes touches as usual.
-      ondrel.focusManager?.setEventNodes([this] as never);
+      ondrel.focusManager?.setEventNodes([this]);
       return;
     }
     const record = { ...(this.options.force as ForceRecord), text: undefined };

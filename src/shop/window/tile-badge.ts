@@ -59,7 +59,7 @@ export class TileBadge extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     const on = frame("badge", "badge_png");
     if (on) {
-      this.picture = new cc.Sprite(on as never) as unknown as Node;
+      this.picture = new cc.Sprite(on) as unknown as Node;
       this.setContentSize(this.picture.width, this.picture.height);
       this.picture.setPosition(this.width / 2, this.height / 2);
       this.addChild(this.picture);

@@ -22,7 +22,7 @@ export class LimitCountdown {
   constructor(left: number, style: LabelStyle, options: LimitCountdownOptions) {
     // An ended wait shows 0: finishing at once would rebuild the tile while it is being built.
     this.countdown = left > 0 ? new CountDown(left, { onFinish: options.onFinish }) : undefined;
-    this.view = new CountDownView(this.countdown ?? 0, { font: style as never });
+    this.view = new CountDownView(this.countdown ?? 0, { font: style });
     this.icon = options.icon;
   }
 
@@ -30,7 +30,7 @@ export class LimitCountdown {
   stack(header: Node): FittedNode {
     const row: Node[] = [];
     if (this.icon !== undefined) {
-      const sprite = new cc.Sprite(this.icon as never) as unknown as Node;
+      const sprite = new cc.Sprite(this.icon) as unknown as Node;
       sprite.setScale(1.3);
       row.push(sprite);
     }

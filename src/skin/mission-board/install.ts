@@ -1,6 +1,8 @@
 // Puts the product's tournament board in place of the framework's mission window: the class goes
 // into the mission types' registration slot (read when the mission manager builds its table at
 // start-up) and under the page's name for it.
+
+import { pageTable } from "../../core/page-globals.ts";
 import { missionViewSlots } from "../../missions/mission-registrations.ts";
 import type { MissionViewClass } from "../../missions/mission-settings.ts";
 import type { Styles } from "../../ui/styles/styles.ts";
@@ -21,5 +23,5 @@ export function installMissionBoard(root: Styles): void {
   missionViewSlots.MissionWindow = MissionWindow as unknown as MissionViewClass;
   const names = { MissionWindow, BrivensMissionView, BrivensMissionRowView };
   Object.assign(ondrel, names);
-  Object.assign(globalThis, names);
+  Object.assign(pageTable(), names);
 }

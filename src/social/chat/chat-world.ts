@@ -3,7 +3,7 @@
 import { currentConfig } from "../../core/config.ts";
 import type { EventEmitter } from "../../core/event-emitter.ts";
 import { isLocalhost } from "../../core/page.ts";
-import { connectorOf, ns, platformIs } from "../../core/page-globals.ts";
+import { browserGlobal, connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { IMPORT_LOAD_FAILED } from "../../data/conflict/import-progress.ts";
@@ -109,7 +109,7 @@ export const chatWorld: ChatNeighbours = {
   },
   toast: (key) => ns().notification?.create(key),
   playSound: (name) => {
-    const url = (globalThis.bundles?.main?.urls as Record<string, unknown> | undefined)?.[name];
+    const url = (browserGlobal("bundles")?.main?.urls as Record<string, unknown> | undefined)?.[name];
     if (url) ns().audio?.playSound(url);
   },
   leaveTo: (location) => {
@@ -123,17 +123,17 @@ export const chatWorld: ChatNeighbours = {
       ]);
       return;
     }
-    (globalThis.cc?.director?.getRunningScene?.() as { closeAction?(): void } | undefined)?.closeAction?.();
+    (browserGlobal("cc")?.director?.getRunningScene?.() as { closeAction?(): void } | undefined)?.closeAction?.();
   },
   openRewardWindow: (reward, done) => {
     const Window = ns().RewardWindow;
     if (!Window) return done();
     whenNoWindows(done);
-    new Window(reward as never, { event: "other" });
+    new Window(reward, { event: "other" });
   },
   grantStickers: (amount, done) => {
     const List = ns().RewardsList;
-    if (List) new List({ stickers: amount } as never, { event: "other" } as never).receiveRewards();
+    if (List) new List({ stickers: amount }, { event: "other" }).receiveRewards();
     const book = ns().stickersBook;
     const Window = ns().StickersRewardWindow;
     if (book?.newStickers?.length && typeof Window === "function") {

@@ -3,6 +3,7 @@
 // every text from the service stays text.
 
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { ns } from "../../core/page-globals.ts";
 import { TYPES } from "../../core/storage-types.ts";
 import { isLoopbackUrl } from "../../core/url.ts";
 import { isRecord } from "../bot-records.ts";
@@ -80,7 +81,7 @@ export class Chat extends EventEmitter {
 
   /** Whether the page's chat may be opened, with its once-a-day logging. */
   static IsAvailable(): boolean {
-    return (globalThis.ondrel?.chat as Chat | undefined)?.isAvailable() === true;
+    return (ns().chat as Chat | undefined)?.isAvailable() === true;
   }
 
   _isAvailable(): boolean {

@@ -68,7 +68,7 @@ export const cupNeighbours: CupNeighbours = {
     const focus = ns().focusManager;
     if (focus) focus.onceNoWindowsListener = done;
     const Window = ns().RewardWindow;
-    Window?.createCupsWindow(reward as never, type);
+    Window?.createCupsWindow(reward, type);
     if (!focus || !Window) done();
   },
 };

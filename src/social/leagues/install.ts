@@ -1,5 +1,5 @@
 // Puts the league windows where the toolbar, the outcome chain and the page reach them.
-import { ns } from "../../core/page-globals.ts";
+import { ns, pageTable } from "../../core/page-globals.ts";
 import { LeadersLoading, LeadersWindow } from "./leaders-window.ts";
 import { NewLeagueWindow, NewLeagueWindowAction } from "./new-league-window.ts";
 
@@ -15,5 +15,5 @@ declare module "../../core/namespace.ts" {
 export function installLeagues(): void {
   const classes = { LeadersWindow, LeadersLoading, NewLeagueWindow, NewLeagueWindowAction };
   Object.assign(ns(), classes);
-  Object.assign(globalThis, classes);
+  Object.assign(pageTable(), classes);
 }

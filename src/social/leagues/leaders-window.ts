@@ -158,7 +158,7 @@ export class LeadersWindow extends OndrelWindow {
     const picture = bundleFrame("main", "league_arrow_png");
     if (!board || !picture) return;
     const make = (onClicked: () => void, mirrored: boolean): Node => {
-      const sprite = new cc.Sprite(picture as never) as Node;
+      const sprite = new cc.Sprite(picture) as Node;
       const size = sprite.getContentSize();
       const arrow = new cc.Node();
       arrow.setContentSize(size.width, size.height);
@@ -168,7 +168,7 @@ export class LeadersWindow extends OndrelWindow {
       const slot = board.getSlot(mirrored ? "slot_arrow_left" : "slot_arrow_right")?.getContentSize();
       if (slot && size.width > 0 && size.height > 0)
         arrow.setScale(Math.min(1, slot.width / size.width, slot.height / size.height));
-      ondrelUI().onClick?.(arrow as never, () => onClicked(), { hover: true, interactiveScale: true });
+      ondrelUI().onClick?.(arrow, () => onClicked(), { hover: true, interactiveScale: true });
       return arrow;
     };
     const left = board.getSlot("slot_arrow_left");
@@ -214,7 +214,7 @@ export class LeadersWindow extends OndrelWindow {
     // The handler opens the table scrolled to the pinned row.
     this.tableHandler = new TableHandler(table, view, {
       height: size.height,
-      rowConstructor: RowView as never,
+      rowConstructor: RowView,
       rowOptions: { width: size.width, prizes: false },
     });
     // A league without the player opens at its top.

@@ -1,6 +1,6 @@
 // Puts the friend requests where the start-up, the toolbar and the page reach them: the inbox on
 // `levels`, the platform requests on the namespace, the made-up requests' sender as a global.
-import { ns } from "../../core/page-globals.ts";
+import { ns, pageTable } from "../../core/page-globals.ts";
 import { TYPES } from "../../core/storage-types.ts";
 import { FakeRequestSender } from "./fake-request-sender.ts";
 import { FriendRequest } from "./friend-request.ts";
@@ -71,12 +71,12 @@ export function createFriendRequests(): FriendRequests {
       levels().friendRequests?.load();
     },
   });
-  Object.assign(globalThis, { FakeRequestSender: sender });
+  Object.assign(pageTable(), { FakeRequestSender: sender });
   return inbox;
 }
 
 export function installRequests(): void {
   Object.assign(levels(), { FriendRequests, FriendRequest });
   Object.assign(ns(), { FriendSorter, Requests });
-  Object.assign(globalThis, { FriendSorter, Requests });
+  Object.assign(pageTable(), { FriendSorter, Requests });
 }

@@ -3,7 +3,7 @@
 // at start-up before the lives and the friend list exist.
 import type { MultiplayerRequests } from "../../../connector/multi/multiplayer.ts";
 import { currentConfig, isDebugMode } from "../../core/config.ts";
-import { connectorOf, ns } from "../../core/page-globals.ts";
+import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { Messages } from "../../core/texts/messages.ts";
@@ -35,7 +35,7 @@ export const requestsWorld: RequestsNeighbours = {
   debugMode: () => isDebugMode(),
   gameType: () => currentConfig().type,
   projectId: () => currentConfig().name,
-  hasMatch3: () => globalThis.match3 !== undefined,
+  hasMatch3: () => browserGlobal("match3") !== undefined,
   hasLives: () => ns().lives !== undefined,
   starChest: () => false,
   requestsEnabled: () => ns().flags?.requestsEnabled === true,

@@ -139,11 +139,11 @@ export class RoundResultsComponent extends cc.Node {
       avatar.removeFromParent(false);
       avatar.setPosition(at.x, at.y);
       scene.addChild(avatar, 100);
-      avatar.runAction(repeatForever(new RotateBy(1, 180) as never));
+      avatar.runAction(repeatForever(new RotateBy(1, 180)));
       const bottom = -avatar.getBoundingBox().height / 2;
       avatar.runAction(sequence(new MoveTo(1.2, { x: at.x, y: bottom }).easing(easeIn(2)), new RemoveSelf()));
       const sound = bundleUrl("game", "tournament_player_lose_effect");
-      if (sound) ondrel.audio?.playSound?.(sound as never);
+      if (sound) ondrel.audio?.playSound?.(sound);
     };
     if (wait > 0) this.runAction(sequence(delayTime(wait), new CallFunc(fall)));
     else fall();

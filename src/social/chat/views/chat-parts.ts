@@ -1,6 +1,7 @@
 // Fonts and text makers of the chat's views. Remote text goes through the raw label: it is never
 // localized, parsed or drawn as markup.
 import type { Node } from "../../../../engine/node.ts";
+import { browserGlobal } from "../../../core/page-globals.ts";
 import { font, frame } from "../../../sales/views/parts.ts";
 import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
 import type { LabelStyle, OndrelLabel } from "../../../ui/text/label-ttf.ts";
@@ -20,7 +21,7 @@ interface FaceSet {
 }
 
 function faceSet(): FaceSet | undefined {
-  return (globalThis as { document?: { fonts?: FaceSet } }).document?.fonts;
+  return browserGlobal("document")?.fonts;
 }
 
 /** Whether the page holds the chat's face, loaded: a label asking for an absent face would draw a stray one. */

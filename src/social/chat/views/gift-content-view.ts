@@ -92,7 +92,7 @@ export class GiftContentView extends cc.Node {
     const heroes = Array.isArray((reward as Record<string, unknown>).herolevels);
     const caption = keyText(heroes ? "AdminGiftsBrivens" : "AdminGiftsText", chatFont(34));
     caption.setWrapWidth(width);
-    const list = new RewardsListComponent(reward as never, {
+    const list = new RewardsListComponent(reward, {
       columns: heroes ? 3 : 2,
       noShowControls: true,
       fitToBox: { width, height: 400 },

@@ -56,15 +56,13 @@ export class CupTableView extends cc.Node {
   }
 
   hideTable(done: () => void): void {
-    this.table.runAction(
-      cc.sequence(cc.scaleTo(this.scaleDuration, 0).easing(cc.easeBackIn()), new cc.CallFunc(done)) as never,
-    );
+    this.table.runAction(cc.sequence(cc.scaleTo(this.scaleDuration, 0).easing(cc.easeBackIn()), new cc.CallFunc(done)));
   }
 
   showTable(done: () => void): void {
     this.table.setScale(0);
     this.table.runAction(
-      cc.sequence(cc.scaleTo(this.scaleDuration, 1).easing(cc.easeBackOut()), new cc.CallFunc(done)) as never,
+      cc.sequence(cc.scaleTo(this.scaleDuration, 1).easing(cc.easeBackOut()), new cc.CallFunc(done)),
     );
   }
 }

@@ -24,7 +24,7 @@ export class CupTimer extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(300, 100);
     this.countdown = new CountDown(Math.max(0, options.timeLeft));
-    this.timer = new CountDownView(this.countdown, { font: font("WHITE_TEXT"), showHours: true } as never);
+    this.timer = new CountDownView(this.countdown, { font: font("WHITE_TEXT"), showHours: true });
     place(this, this.timer);
     this.textNode = nineSlice("small_timer", "small_timer_bg_png", PLATE.width, PLATE.height);
     this.textNode.setAnchorPoint(0.5, 0.5);

@@ -126,7 +126,7 @@ export class DailyCupLeadersWindow extends OndrelWindow {
     holder.addChild(view, 1);
     new TableHandler(this.table, view, {
       height: height - 20,
-      rowConstructor: DailyCupLeadersRow as never,
+      rowConstructor: DailyCupLeadersRow,
       rowOptions: { width: width - 40, prizes: false, badges: false },
     });
     return holder;

@@ -62,13 +62,13 @@ export class DailyCupScene extends FixedWidthScene {
 
   protected override makeBackground(): Node | undefined {
     const picture = frame("daily_cup", "daily_cup_bg");
-    return picture === undefined ? undefined : (new cc.Sprite(picture as never) as Node);
+    return picture === undefined ? undefined : (new cc.Sprite(picture) as Node);
   }
 
   override onSceneLoaded(): void {
     super.onSceneLoaded(Environment.SCENE_DAILY_CUP);
     const env = ondrel.environment;
-    if (env) env.episodeNo = "dailycup" as never;
+    if (env) env.episodeNo = "dailycup";
     const cup = this.cup;
     if (cup) {
       const view = new DailyCupView(cup, {

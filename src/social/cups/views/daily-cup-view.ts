@@ -73,7 +73,7 @@ export class DailyCupView extends cc.Node {
       this.addChild(part);
       y -= h + L.gap;
     }
-    this.buttonsControl = new HidingNode(this.buttonsLayout as never, LayoutConstants.VERTICAL);
+    this.buttonsControl = new HidingNode(this.buttonsLayout, LayoutConstants.VERTICAL);
     this.noConnectionInfo = nineSlice("small_timer", "small_timer_bg_png", 560, 120);
     this.noConnectionInfo.setAnchorPoint(0.5, 0.5);
     const notice = label("InternetConnectionError", font("WHITE_TEXT"));

@@ -264,7 +264,7 @@ export class SelectFriendWindow extends OndrelWindow {
     view.mark.setVisible(true);
     view.mark.setColor({ r: 150, g: 150, b: 150, a: 255 });
     const countdown = new CountDown(view.tile.waitLeft, { onFinish: () => this.restore(view) });
-    const timer = new CountDownView(countdown, { font: font("WINDOW_TEXT"), showHours: true } as never);
+    const timer = new CountDownView(countdown, { font: font("WINDOW_TEXT"), showHours: true });
     place(view.node, timer, TILE.width / 2, 22, 3);
     view.timer = timer;
   }

@@ -72,7 +72,7 @@ export class FriendRequestView extends cc.Node {
       onClick: () => this.cancel(),
     });
     place(this, this.closeButton, width - 10, height - 10, 3);
-    ondrelUI().onClick?.(this as never, () => this.process());
+    ondrelUI().onClick?.(this, () => this.process());
   }
 
   getRequestText(): string {
