@@ -141,8 +141,10 @@ describe("the game object", () => {
     const tick = (t: number) => callbacks.shift()?.(t);
     tick(1000);
     tick(1020);
-    // A long gap (the page was throttled) counts as one plain frame.
+    // Slow frames pass their time on, up to a quarter second: a long gap (a throttled page) is cut there.
+    tick(1220);
     tick(5000);
-    expect(dts).toEqual([17, 20, 17]);
+    tick(5000);
+    expect(dts).toEqual([17, 20, 200, 250, 17]);
   });
 });

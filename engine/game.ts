@@ -5,7 +5,10 @@ import type { EventManager } from "./event-manager.ts";
 
 type StartFn = () => void;
 
-/** Longest frame passed on; a longer gap (a throttled or resumed page) counts as one plain frame. */
+/**
+ * Longest frame passed on. A longer gap (a hitch, a slow device, a throttled page) is cut to it, so
+ * game time keeps pace down to four frames a second and never jumps by more than a quarter second.
+ */
 const MAX_FRAME_SECONDS = 0.25;
 
 export interface FrameSource {
@@ -119,7 +122,8 @@ export class Game {
       const last = this.lastTime;
       this.lastTime = time;
       let dt = last === null ? this.frameTime : (time - last) / 1000;
-      if (dt <= 0 || dt > MAX_FRAME_SECONDS) dt = this.frameTime;
+      if (dt <= 0) dt = this.frameTime;
+      else if (dt > MAX_FRAME_SECONDS) dt = MAX_FRAME_SECONDS;
       this.hooks?.director.mainLoop(dt);
     };
     this.handle = frames.request(tick);

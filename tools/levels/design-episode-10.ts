@@ -19,7 +19,7 @@ export const E10: Design[] = [
     mask: "full",
     colors: ["a", "b", "c", "d"],
     goals: { e: 40 },
-    moves: 13,
+    moves: 12,
     specials: at("2i2", [
       [4, 2],
       [4, 6],
@@ -52,7 +52,7 @@ export const E10: Design[] = [
     colors: ["a", "b", "c", "d"],
     goals: {},
     pieceGoals: { "@": 13 },
-    moves: 14,
+    moves: 13,
     specials: at("3Y12", [
       [2, 4],
       [6, 4],
@@ -88,7 +88,7 @@ export const E10: Design[] = [
     colors: ["a", "b", "d", "e"],
     goals: { c: 31 },
     pieceGoals: { color_cookie_man: 4 },
-    moves: 12,
+    moves: 11,
     specials: at("2V.", [
       [8, 1],
       [8, 3],
@@ -100,7 +100,7 @@ export const E10: Design[] = [
     mask: "full",
     colors: ["a", "c", "d", "e"],
     goals: { b: 30 },
-    moves: 12,
+    moves: 11,
     specials: at("x", [
       [3, 3],
       [5, 5],
@@ -187,7 +187,7 @@ export const E10: Design[] = [
     colors: ["b", "c", "d", "e"],
     goals: { a: 39 },
     pieceGoals: { color_cookie_man: 3 },
-    moves: 12,
+    moves: 11,
     specials: [
       ...at("2V.", [
         [8, 1],
@@ -205,7 +205,7 @@ export const E10: Design[] = [
     colors: ["a", "b", "c", "d"],
     goals: { e: 34 },
     pieceGoals: { ice_maker: 1, color_cookie_man: 2 },
-    moves: 12,
+    moves: 11,
     specials: [
       ...at("2i2", [[4, 4]]),
       ...at("2Y5", [[2, 1]]),

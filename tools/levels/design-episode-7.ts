@@ -45,20 +45,20 @@ export const E7: Design[] = [
   level(ABCDE, { dog_cell: 1 }, 16, block(0, 3, "y", "3y20")),
   level(ABCD, {}, 13, blanket(3, 3, 3, 3, "d", 12), { goals: { e: 30 } }),
   level(ABCDE, { dragon_cell: 2 }, 16, [...block(2, 1, "U", "3U17"), ...block(2, 6, "U", "3U17")], { hard: true }),
-  level(ABCD, { mouse_cell: 1 }, 14, block(0, 3, "M", "3M30")),
+  level(ABCD, { mouse_cell: 1 }, 13, block(0, 3, "M", "3M30")),
   level(ABCD, { cake_cell: 12 }, 9, block(4, 3, "K")),
-  level(ABCD, { gingerhouse_cell: 1 }, 42, [
+  level(ABCD, { gingerhouse_cell: 1 }, 60, [
     ...block(0, 3, "H"),
     [4, 1, "2P#"],
     [4, 7, "2P^"],
     [5, 4, "2P&"],
     [6, 2, "2P*"],
   ]),
-  level(ABCD, { bomb: 6 }, 12, [bomb(3, 2, 12), bomb(3, 6, 12)]),
+  level(ABCD, { bomb: 6 }, 11, [bomb(3, 2, 12), bomb(3, 6, 12)]),
   level(ABCDE, { cell_fish: 2, cookie_man: 1 }, 12, [...fish(4, 2, 6), [4, 4, "J"]], { hard: true }),
   level(ABCDE, { dog_cell: 1 }, 16, [...block(0, 0, "y", "3y22"), ...blanket(5, 5, 2, 3, "a", 8)]),
   level(ABCD, { dragon_cell: 1, cake_cell: 12 }, 11, [...block(1, 1, "U", "2U6"), ...block(5, 5, "K")]),
-  level(ABCD, { gingerhouse_cell: 1, bomb: 1 }, 36, [
+  level(ABCD, { gingerhouse_cell: 1, bomb: 1 }, 50, [
     ...block(0, 0, "H"),
     [2, 5, "2P*"],
     [2, 3, "2P&"],

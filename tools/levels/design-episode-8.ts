@@ -63,7 +63,7 @@ export const E8: Design[] = [
     colors: ["a", "b", "c", "d", "e"],
     goals: {},
     pieceGoals: { lollipop: 8 },
-    moves: 6,
+    moves: 5,
     specials: at("2O.", [...ring(3, 3), [1, 4], [7, 4], [4, 1], [4, 7]]),
   },
   {
@@ -170,7 +170,7 @@ export const E8: Design[] = [
     colors: ["a", "b", "c", "d"],
     goals: {},
     pieceGoals: { firefly_jar_cell: 12 },
-    moves: 7,
+    moves: 6,
     specials: [
       ...at("2v6", [
         [3, 2],

@@ -36,7 +36,7 @@ export const E9: Design[] = [
     colors: ["a", "b", "c", "d", "e"],
     goals: {},
     pieceGoals: { firework: 10 },
-    moves: 15,
+    moves: 14,
     specials: at(FIREWORK, corners),
   },
   {
@@ -81,14 +81,14 @@ export const E9: Design[] = [
     mask: "full",
     colors: ["a", "c", "d", "e"],
     goals: { b: 33 },
-    moves: 13,
+    moves: 12,
     specials: bomb(3, 3, "acde"),
   },
   {
     mask: "shoulders",
     colors: ["a", "b", "c", "d"],
     goals: { e: 30 },
-    moves: 13,
+    moves: 12,
     specials: at(COLOUR_BOMB, [
       [3, 3],
       [3, 5],
@@ -106,7 +106,7 @@ export const E9: Design[] = [
     mask: "full",
     colors: ["a", "b", "d", "e"],
     goals: { c: 33 },
-    moves: 12,
+    moves: 11,
     specials: [...bomb(2, 3, "abde"), ...at(COLOUR_BOMB, [[6, 2]]), ...at(COLOUR_BOMB, [[6, 6]])],
   },
   {
@@ -143,7 +143,7 @@ export const E9: Design[] = [
     colors: ["b", "c", "d", "e"],
     goals: { a: 25 },
     pieceGoals: { firework: 5 },
-    moves: 14,
+    moves: 13,
     specials: [
       ...at(FIREWORK, [
         [2, 3],
