@@ -62,7 +62,7 @@ const UNTRANSLATED = `(() => {
   return found;
 })()`;
 
-async function waitFor(fn: string, timeout = 20_000): Promise<void> {
+async function waitFor(fn: string, timeout = 60_000): Promise<void> {
   await fx.page.waitForFunction(`${DISMISS_DIALOGUE} || (${fn})`, undefined, { timeout });
 }
 

@@ -135,6 +135,12 @@ describe("damaged records load as no set and are reported", () => {
     expect(w.reports).toHaveLength(1);
   });
 
+  test("the empty record kept while the tasks were closed starts a new set unreported", () => {
+    const w = makeWorld({ now: NOON, stored: { whenStart: -1, tasks: [] } });
+    expect(w.make().tasks).toHaveLength(6);
+    expect(w.reports).toEqual([]);
+  });
+
   test("a start time that is not a number counts as none", () => {
     const stored = savedSet(MIDNIGHT, FIVE) as { whenStart: unknown };
     stored.whenStart = "yesterday";

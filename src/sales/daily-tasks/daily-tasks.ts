@@ -225,7 +225,10 @@ export class DailyTasks {
       });
       return;
     }
-    if (info.tasks !== undefined) this.n.report(`DailyTasks: saved set dropped - ${JSON.stringify(info.tasks)}`);
+    // An empty list is the record kept while the tasks were closed: no set, nothing damaged.
+    const empty = Array.isArray(info.tasks) && info.tasks.length === 0;
+    if (info.tasks !== undefined && !empty)
+      this.n.report(`DailyTasks: saved set dropped - ${JSON.stringify(info.tasks)}`);
     this.whenStart = -1;
   }
 
