@@ -114,6 +114,8 @@ declare module "../core/namespace.ts" {
     scoreTracker?: ScoreTracker;
     instantTournament?: InstantTournament;
     GameScene?: typeof GameSceneBase;
+    /** The configured game type's game class (see `publishGameTypeClasses`). */
+    Game?: typeof GameBase;
   }
 }
 

@@ -1,6 +1,7 @@
 // The level's score. The shared score model belongs to the widgets; until it is there a level
 // keeps its points in this small emitter of the same shape.
 import { EventEmitter } from "../core/event-emitter.ts";
+import { ns } from "../core/page-globals.ts";
 
 export interface ScoreLike extends EventEmitter {
   points: number;
@@ -21,7 +22,14 @@ class LevelScore extends EventEmitter implements ScoreLike {
   }
 }
 
+type ScoreClass = new (points: number) => ScoreLike;
+
+// A class on the namespace is the shared score model, made with the points alone.
+function isScoreClass(value: unknown): value is ScoreClass {
+  return typeof value === "function";
+}
+
 export function createScore(points: number): ScoreLike {
-  const Score = (globalThis as { ondrel?: { Score?: new (p: number) => ScoreLike } }).ondrel?.Score;
-  return typeof Score === "function" ? new Score(points) : new LevelScore(points);
+  const Score = ns().Score;
+  return isScoreClass(Score) ? new Score(points) : new LevelScore(points);
 }

@@ -15,6 +15,7 @@ import { createSprite } from "../../ui/sprites/create-sprite.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { labelStyle } from "../../ui/text/label-style.ts";
 import { Level } from "../level.ts";
 
 export interface LevelIdStyle {
@@ -218,7 +219,10 @@ export class LevelView extends cc.Node {
     if (state === Level.TYPE_NOTPASSED) font = fonts.LEVEL_NOT_PASSED_TITLE_TEXT ?? font;
     if (state === Level.TYPE_CURRENT) font = fonts.LEVEL_CURRENT_TITLE_TEXT ?? font;
     if (state === Level.TYPE_PASSED) font = fonts.LEVEL_PASSED_TITLE_TEXT ?? font;
-    const text = ondrelUI().__generateNotLocalizedText(String(no), (font ?? { size: 40 }) as never) as unknown as Node;
+    const text = ondrelUI().__generateNotLocalizedText(
+      String(no),
+      labelStyle(font ?? { size: 40 }, "LEVEL_TITLE_TEXT"),
+    ) as unknown as Node;
     const look = levelIdLook(no, s);
     text.setScale(look.scale);
     text.setAnchorPoint(0.5, look.anchorY);

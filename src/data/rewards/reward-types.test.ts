@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { fake } from "../../../test/harness/fakes.ts";
+import { installedNs } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
+import type { SkinManager } from "../../widgets/skins/skin-manager.ts";
 import { Exp } from "../exp.ts";
 import type { LevelUser } from "../level-user.ts";
 import type { RewardKindNeighbours, RewardMission } from "./neighbours.ts";
@@ -130,6 +133,20 @@ describe("granting, kind by kind", () => {
     }
     expect(log).toEqual(["no ads on"]);
     expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe("icons", () => {
+  test("exp takes its icons from the skin slots when a skin gives them", () => {
+    const slots: Record<string, string> = { reward_exp_png: "skin exp", reward_exp_small_png: "skin small exp" };
+    const o = installedNs();
+    const saved = o.skins;
+    o.skins = fake<SkinManager>({ getSlot: (name: string) => slots[name] });
+    try {
+      expect([table.exp?.getIcon?.(4), table.exp?.getSmallIcon?.(4)]).toEqual(["skin exp", "skin small exp"]);
+    } finally {
+      o.skins = saved;
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 // The registry of reward kinds: for every kind name how its value splits into single rewards, which
 // icons show it, which menu-bar control it flies to, how it flies and what granting it changes.
 // Features add their own kinds to the same table when they load.
+import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { globalRewardKindNeighbours, type RewardKindNeighbours } from "./neighbours.ts";
@@ -58,8 +59,7 @@ function icon(key: string): unknown {
 }
 
 function skinFrame(slot: string): unknown {
-  const skins = (globalThis as { ondrel?: { skins?: { getFrame?(slot: string): unknown } } }).ondrel?.skins;
-  return skins?.getFrame?.(slot) ?? icon(slot);
+  return ns().skins?.getSlot(slot) ?? icon(slot);
 }
 
 /** Non-number amounts are reported and granted as 0. */
@@ -131,7 +131,7 @@ const SOFT_FEAST = 22;
 export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeighbours): Record<string, RewardKind> {
   const J = RewardAnimationKinds.JUMP_COLLECT_ANIMATION;
   const mergeOnly = (): number | false => {
-    const type = (globalThis as { ondrel?: { config?: { type?: string } } }).ondrel?.config?.type;
+    const type = ns().config?.type;
     return type === "merge" || type === "merge2" ? J : false;
   };
 
@@ -379,9 +379,8 @@ interface LivesObjects {
 }
 
 function livesObjects(): LivesObjects {
-  const o = (globalThis as { ondrel?: { lives?: LivesObjects["lives"]; unlimitedLives?: LivesObjects["unlimited"] } })
-    .ondrel;
-  return { lives: o?.lives, unlimited: o?.unlimitedLives };
+  const o = ns();
+  return { lives: o.lives, unlimited: o.unlimitedLives };
 }
 
 const reportedInert = new Set<string>();

@@ -3,6 +3,7 @@
 // (reward-flight.ts); the icon and collect members below hand over to it, as the page calls them here.
 
 import { FormatTimePeriod, type TimePeriod } from "../../core/format-time-period.ts";
+import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
@@ -143,8 +144,7 @@ export class Reward {
       case "mission":
         return this.options.withoutSidebar ? undefined : `mission${v?.missionType}`;
       case "clover": {
-        const type = (globalThis as { ondrel?: { Game?: { currentGame?: { secondaryMission?: { type?: unknown } } } } })
-          .ondrel?.Game?.currentGame?.secondaryMission?.type;
+        const type = ns().Game?.currentGame?.secondaryMission?.type;
         return this.options.withoutSidebar ? undefined : `mission${type}`;
       }
       case "cup":
@@ -259,9 +259,8 @@ export class Reward {
     const id = (this.value as { id?: unknown } | undefined)?.id;
     if (first === String(id)) return true;
     if (this.type === "boosters") {
-      const config = (globalThis as { ondrel?: { Boosters?: { CONFIG?: Record<string, { type?: string }> } } }).ondrel
-        ?.Boosters?.CONFIG;
-      return first !== undefined && config?.[String(id)]?.type === first;
+      const config = ns().Boosters?.CONFIG;
+      return first !== undefined && config?.[Number(id)]?.type === first;
     }
     return false;
   }

@@ -39,7 +39,7 @@ export class BrivensIcon extends SideBarIcon {
     const o = ns();
     o?.focusManager?.display({
       focus: "BrivensSceneFromIcon",
-      action: (next: () => void) => o.scenes?.replaceScene(new BrivensScene() as never, next),
+      action: (next: () => void) => o.scenes?.replaceScene(new BrivensScene(), next),
     });
   }
 }

@@ -61,7 +61,7 @@ export class CanUpgradeHeroWindow extends OndrelWindow {
       focus: "CanUpgradeBrivensScene",
       action: (next: () => void) => {
         if (!this.closed) this.close();
-        o.scenes?.replaceScene(new BrivensScene() as never, next);
+        o.scenes?.replaceScene(new BrivensScene(), next);
       },
     });
   }

@@ -9,6 +9,7 @@ import type { Spine } from "../spine/spine.ts";
 import { createScale9Sprite, type Scale9Kind, Scale9Rect, updateScale9Sprite } from "../sprites/scale9.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
+import { labelStyle } from "../text/label-style.ts";
 import { bundleSound } from "./bundle-sound.ts";
 import {
   type ButtonPadding,
@@ -294,7 +295,7 @@ export class Button extends cc.Node {
         icons: settings.icons,
       }) as unknown as TextContent;
     }
-    const label = ondrelUI().generateOnlyText(text, font as never) as unknown as TextContent;
+    const label = ondrelUI().generateOnlyText(text, labelStyle(font, "button")) as unknown as TextContent;
     if (rect) label.fitTo?.(rect.width, rect.height);
     return label;
   }

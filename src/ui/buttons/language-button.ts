@@ -6,6 +6,7 @@ import { LayoutConstants } from "../geometry/constants.ts";
 import { Layout } from "../layout/layout.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
+import { labelStyle } from "../text/label-style.ts";
 import { Button } from "./button.ts";
 import type { ButtonPadding, ButtonStyle } from "./button-styles.ts";
 
@@ -42,7 +43,7 @@ function languageContent(language: string, checked: boolean): Node {
   const style = languageStyle();
   const flag = new cc.Sprite(frame("flag_icons", `${language}_flag_icon`)) as Node;
   const font = { ...(styles.FONTS.BUTTON_TEXT ?? {}), size: style.fontSize[language] ?? style.fontSize.default ?? 45 };
-  const name = ondrelUI().generateOnlyText(language, font as never) as Node;
+  const name = ondrelUI().generateOnlyText(language, labelStyle(font, "BUTTON_TEXT")) as Node;
   const box = new cc.Node();
   box.setContentSize(style.text.width, name.height);
   name.setPosition(style.text.width / 2, name.height / 2 + (style.text.dy[language] ?? style.text.dy.default ?? 0));

@@ -400,7 +400,12 @@ export class ResolutionManager {
 
 const DEFAULT_RESOLUTIONS: Record<string, ResolutionRecord> = { high: { scale: 1, height: 1334, webp: true } };
 
+// The node extensions' walk, once installed. It walks engine nodes, as the running scene is one.
 function defaultWalk(): LeavesFirstWalk | undefined {
-  return (globalThis as unknown as { cc?: { Base?: { PerformRecursiveFromLeaves?: LeavesFirstWalk } } }).cc?.Base
-    ?.PerformRecursiveFromLeaves;
+  const engine = globalThis.cc;
+  const walk = engine?.Base?.PerformRecursiveFromLeaves;
+  if (!walk) return undefined;
+  return (root, fn, filter) => {
+    if (root instanceof engine.Node) walk(root, fn, filter);
+  };
 }

@@ -8,6 +8,7 @@ import { createSprite } from "../sprites/create-sprite.ts";
 import { createScale9Sprite } from "../sprites/scale9.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
+import { labelStyle } from "../text/label-style.ts";
 import { tooltipNeighbours } from "./neighbours.ts";
 
 export interface TooltipOptions {
@@ -91,7 +92,7 @@ export class Tooltip extends cc.Node {
     if (o.text !== undefined) {
       const label = ondrelUI().generateOnlyText(
         o.text,
-        (styles.FONTS.TOOLTIP_TEXT ?? styles.FONTS.WINDOW_TEXT) as never,
+        labelStyle(styles.FONTS.TOOLTIP_TEXT ?? styles.FONTS.WINDOW_TEXT, "TOOLTIP_TEXT"),
       ) as Node & {
         setWrapWidth?(w: number): void;
         fitTo?(w: number, h: number): void;

@@ -5,6 +5,7 @@ import { Messages } from "../../core/texts/messages.ts";
 import { fitToBox } from "../../ui/geometry/arrange.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { type Styles, styles } from "../../ui/styles/styles.ts";
+import { labelStyle } from "../../ui/text/label-style.ts";
 import { CenterHint } from "./center-hint.ts";
 import { bubbleNeighbours, type HintBubble } from "./neighbours.ts";
 
@@ -61,7 +62,7 @@ export class CenterHintView extends cc.Node {
     if (this.iconHeight === undefined) {
       const probe = ondrelUI().__generateNotLocalizedText(
         "12345",
-        styles.FONTS.FORCE_MESSAGE_TEXT as never,
+        labelStyle(styles.FONTS.FORCE_MESSAGE_TEXT, "FORCE_MESSAGE_TEXT"),
       ) as unknown as Node;
       this.iconHeight = 1.8 * probe.height;
     }

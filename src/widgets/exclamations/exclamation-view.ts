@@ -8,6 +8,7 @@ import { Layout } from "../../ui/layout/layout.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import type { FontRecord } from "../../ui/styles/overrides.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { labelStyle } from "../../ui/text/label-style.ts";
 import { perMode } from "../../ui/widgets/widget-styles.ts";
 import { Exclamation } from "./exclamation.ts";
 import { blockTiming, splitBlocks, splitLines } from "./message-split.ts";
@@ -150,7 +151,7 @@ export class ExclamationView extends cc.Node {
     let tallest = 0;
     blocks.forEach((block, h) => {
       const { scale, time } = blockTiming(h, n);
-      const label = ondrelUI().__generateNotLocalizedText(block, font as never) as unknown as Node;
+      const label = ondrelUI().__generateNotLocalizedText(block, labelStyle(font, "CONGRATE_TEXT")) as unknown as Node;
       const advance = block === " " ? space : label.width - (options.widthOffset ?? 0);
       label.setPosition(cursor + (advance * scale) / 2, label.height / 2);
       label.setScale(0);

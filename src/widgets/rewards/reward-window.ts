@@ -14,6 +14,7 @@ import { Spawn } from "../../resources/actions/spawn.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { labelStyle } from "../../ui/text/label-style.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import { RewardsListComponent } from "./rewards-list-component.ts";
 
@@ -171,7 +172,7 @@ export class RewardWindow extends OndrelWindow {
     if (this.options.text) {
       const text = ondrelUI().generateOnlyText(
         this.options.text,
-        (styles.FONTS.REWARDWINDOW_TITLE_TEXT ?? styles.FONTS.WINDOW_TEXT) as never,
+        labelStyle(styles.FONTS.REWARDWINDOW_TITLE_TEXT ?? styles.FONTS.WINDOW_TEXT, "REWARDWINDOW_TITLE_TEXT"),
       ) as unknown as Node & {
         setWrapWidth?(w: number): void;
       };

@@ -18,6 +18,7 @@ import type { AnimationSpine } from "../../ui/animations/neighbours.ts";
 import { rays } from "../../ui/animations/skeleton-effects.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { labelStyle } from "../../ui/text/label-style.ts";
 import { columnsFor, gridRows, staggerOf } from "./rewards-grid.ts";
 
 export interface RewardsListOptions {
@@ -115,7 +116,7 @@ export class RewardsListComponent extends cc.Node {
     const font = this.options.font ?? styles.FONTS.REWARDS_TEXT ?? styles.FONTS.WINDOW_TEXT;
     const text = ondrelUI().generateOnlyText(
       reward.getText(this.options.noPrefix ? "" : "x"),
-      font as never,
+      labelStyle(font, "REWARDS_TEXT"),
     ) as unknown as Node;
     const picture = this.wrapIcon(icon);
     const label = this.wrapText(text);

@@ -11,6 +11,7 @@ import { Layout } from "../../ui/layout/layout.ts";
 import { convertToGrayScale } from "../../ui/sprites/effects.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { labelStyle } from "../../ui/text/label-style.ts";
 import { OndrelWindow } from "../window/ondrel-window.ts";
 import { ConflictSnapshotView } from "./conflict-snapshot-view.ts";
 
@@ -74,7 +75,10 @@ export class ConflictWindow extends OndrelWindow {
     this.remoteView = new ConflictSnapshotView(remote, { remote: true, betters: getBetters(remote, local) });
     grey(this.localView);
     const sides = new Layout([this.localView, this.remoteView], { direction: LayoutConstants.HORIZONTAL, margin: 40 });
-    const note = ondrelUI().generateOnlyText("ConflictWindow.YouHaveSavedGame", textFont() as never) as unknown as Node;
+    const note = ondrelUI().generateOnlyText(
+      "ConflictWindow.YouHaveSavedGame",
+      labelStyle(textFont(), "WINDOW_TEXT"),
+    ) as unknown as Node;
     const content = new Layout([sides, note], { direction: LayoutConstants.VERTICAL, margin: 30 });
     super.onWindowLoaded({
       name: "conflictwindow",
@@ -100,7 +104,10 @@ export class CorruptedWindow extends OndrelWindow {
   }
 
   override onWindowLoaded(): void {
-    const text = ondrelUI().generateOnlyText("CorruptedWindow.Text", textFont() as never) as unknown as Node & {
+    const text = ondrelUI().generateOnlyText(
+      "CorruptedWindow.Text",
+      labelStyle(textFont(), "WINDOW_TEXT"),
+    ) as unknown as Node & {
       setWrapWidth?(w: number): void;
     };
     text.setWrapWidth?.(600);

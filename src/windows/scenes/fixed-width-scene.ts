@@ -133,7 +133,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
 
   // --- the scene switch's calls --------------------------------------------------------------
 
-  prepareBundles(previous: BundleHolder | undefined): void {
+  prepareBundles(previous: Partial<BundleHolder> | undefined): void {
     this.bundles = composeBundles(this.listBundles(), this.listBaseBundles(), bundleExists);
     this.prevSceneBundles = keptBundles(this.bundles, previous);
   }
@@ -149,7 +149,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     loader.loadBundles(names, { onSuccess: done, onFailure: () => this.onLoadFailure() });
   }
 
-  unload(next: BundleHolder): void {
+  unload(next: Partial<BundleHolder>): void {
     const loader = ns().bundleLoader;
     const release = bundlesToRelease(this, next);
     if (release.length > 0) loader?.deleteBundles?.(release);

@@ -52,4 +52,10 @@ describe("bundle hand-over", () => {
     expect(next.prevSceneBundles).toEqual(["main"]);
     expect(release).toEqual(["comicses"]);
   });
+
+  test("a scene without bundle lists hands over its bundles as not retained, and a scene leaving for it releases all", () => {
+    expect(keptBundles(["farm", "main"], { bundles: ["main", "intro"] })).toEqual(["main"]);
+    expect(keptBundles(["farm"], {})).toEqual([]);
+    expect(bundlesToRelease(scene(["farm", "main"], ["ep1"], true), {})).toEqual(["farm", "main", "ep1"]);
+  });
 });

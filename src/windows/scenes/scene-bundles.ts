@@ -23,15 +23,20 @@ export function composeBundles(own: string[], base: string[], exists: (name: str
   return unique([...own, ...base].filter(exists));
 }
 
-/** Which of the previous scene's bundles the new scene keeps (its `prevSceneBundles`). */
-export function keptBundles(next: string[], previous: BundleHolder | undefined): string[] {
+/**
+ * Which of the previous scene's bundles the new scene keeps (its `prevSceneBundles`). The previous
+ * scene is whatever the scene switch ran; one that holds no bundle lists hands over nothing.
+ */
+export function keptBundles(next: string[], previous: Partial<BundleHolder> | undefined): string[] {
   if (!previous) return [];
+  const bundles = previous.bundles ?? [];
+  const before = previous.prevSceneBundles ?? [];
   const needed = new Set(next);
   if (previous.retainBundlesEnabled) {
-    if (sameNames(previous.bundles, next)) return unique([...previous.bundles, ...previous.prevSceneBundles]);
-    return unique([...previous.bundles, ...previous.prevSceneBundles.filter((name) => needed.has(name))]);
+    if (sameNames(bundles, next)) return unique([...bundles, ...before]);
+    return unique([...bundles, ...before.filter((name) => needed.has(name))]);
   }
-  return unique([...previous.bundles, ...previous.prevSceneBundles].filter((name) => needed.has(name)));
+  return unique([...bundles, ...before].filter((name) => needed.has(name)));
 }
 
 /** What a scene loads: its bundles that it did not take over. */
@@ -41,7 +46,7 @@ export function bundlesToLoad(scene: BundleHolder): string[] {
 }
 
 /** What the outgoing scene releases when the incoming one has taken over what it keeps. */
-export function bundlesToRelease(outgoing: BundleHolder, incoming: BundleHolder): string[] {
-  const kept = new Set(incoming.prevSceneBundles);
+export function bundlesToRelease(outgoing: BundleHolder, incoming: Partial<BundleHolder>): string[] {
+  const kept = new Set(incoming.prevSceneBundles ?? []);
   return unique([...outgoing.bundles, ...outgoing.prevSceneBundles].filter((name) => !kept.has(name)));
 }

@@ -156,7 +156,9 @@ describe("the large buttons by platform, login state, scene and level", () => {
     const scene = c.scene ?? "main";
     vi.spyOn(globalThis.ondrel.environment, "isGameScene").mockReturnValue(scene === "level");
     vi.spyOn(globalThis.ondrel.environment, "isMainScene").mockReturnValue(scene === "main");
-    globalThis.ondrel.Game = fake<Ondrel["Game"]>({ currentGame: scene === "level" ? { outcome: c.outcome } : null });
+    globalThis.ondrel.Game = fake<Ondrel["Game"]>({
+      currentGame: scene === "level" ? { outcome: c.outcome } : undefined,
+    });
     globalThis.ondrel.config.availables = { GIVE_UP_BUTTON: { level: 1 } };
     globalThis.ondrel.user = fake<Ondrel["user"]>({ checkAvailable: () => c.giveUpRule !== false });
     globalThis.ondrel.supportChat = { offered: (levelRunning) => c.support === true && !levelRunning, open: () => {} };

@@ -12,6 +12,7 @@ import { createSprite } from "../../ui/sprites/create-sprite.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { labelStyle } from "../../ui/text/label-style.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { AboutWindow } from "../about/about-window.ts";
 import { CrossPromo } from "../crosspromo/cross-promo.ts";
@@ -83,7 +84,7 @@ function style(): Partial<SettingsWindowStyle> {
 
 function text(key: unknown, font: unknown, plain = false): OndrelLabel {
   const ui = ondrelUI();
-  return (plain ? ui.__generateNotLocalizedText(key, font as never) : ui.generateOnlyText(key, font as never)) as never;
+  return plain ? ui.__generateNotLocalizedText(key, labelStyle(font)) : ui.generateOnlyText(key, labelStyle(font));
 }
 
 /** `SettingsWindow`: made with no arguments under the menu's focus. */

@@ -4,6 +4,7 @@ import { LayoutConstants } from "../../ui/geometry/constants.ts";
 import { Layout } from "../../ui/layout/layout.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { labelStyle } from "../../ui/text/label-style.ts";
 import { OndrelWindow } from "../window/ondrel-window.ts";
 
 export interface LocalStorageDisabledWindowStyle {
@@ -23,7 +24,7 @@ export class LocalStorageDisabledWindow extends OndrelWindow {
   override onWindowLoaded(): void {
     const style = styles.LocalStorageDisabledWindow ?? { width: 600, margin: 20 };
     const text = (key: string): Node => {
-      const label = ondrelUI().generateOnlyText(key, styles.FONTS.WINDOW_TEXT as never) as Node & {
+      const label = ondrelUI().generateOnlyText(key, labelStyle(styles.FONTS.WINDOW_TEXT, "WINDOW_TEXT")) as Node & {
         setWrapWidth?(w: number): void;
       };
       label.setWrapWidth?.(style.width);

@@ -5,6 +5,7 @@ import { Layout } from "../../ui/layout/layout.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { labelStyle } from "../../ui/text/label-style.ts";
 import { OndrelWindow } from "../window/ondrel-window.ts";
 
 const AREA = 400;
@@ -26,7 +27,10 @@ export class NoConnectionWindow extends OndrelWindow {
       area.addChild(picture);
     }
     const font = styles.FONTS.WINDOW_SMALL_TEXT ?? styles.FONTS.WINDOW_TEXT;
-    const text = ondrelUI().generateOnlyText("RestartWindow.AnErrorOccured", font as never) as Node & {
+    const text = ondrelUI().generateOnlyText(
+      "RestartWindow.AnErrorOccured",
+      labelStyle(font, "WINDOW_SMALL_TEXT"),
+    ) as Node & {
       setWrapWidth?(width: number): void;
       setHorizontalAlignment?(alignment: number): void;
     };

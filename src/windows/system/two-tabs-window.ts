@@ -5,6 +5,7 @@ import { Layout } from "../../ui/layout/layout.ts";
 import { createSprite } from "../../ui/sprites/create-sprite.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { labelStyle } from "../../ui/text/label-style.ts";
 import { OndrelWindow } from "../window/ondrel-window.ts";
 import { textOr } from "./fallback-text.ts";
 import { systemWindowNeighbours } from "./neighbours.ts";
@@ -16,7 +17,7 @@ type Rec = Record<string, unknown>;
 export function illustratedText(bundle: string, key: string, fallback: string, font: unknown, margin: number): Node {
   const frame = globalThis.bundles?.[bundle]?.frames.illustration;
   const picture = frame ? createSprite(frame) : undefined;
-  const text = ondrelUI().generateOnlyText(textOr(key, fallback), font as never) as Node & {
+  const text = ondrelUI().generateOnlyText(textOr(key, fallback), labelStyle(font)) as Node & {
     setWrapWidth?(w: number): void;
   };
   if (picture) text.setWrapWidth?.(picture.width);

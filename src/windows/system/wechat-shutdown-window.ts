@@ -3,6 +3,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { labelStyle } from "../../ui/text/label-style.ts";
 import { OndrelWindow } from "../window/ondrel-window.ts";
 
 const GAME = "《Lirrow》";
@@ -27,7 +28,10 @@ type Text = Node & {
 
 export class WechatShutdownWindow extends OndrelWindow {
   override onWindowLoaded(): void {
-    const body = ondrelUI().generateOnlyText(WECHAT_SHUTDOWN_BODY, styles.FONTS.WINDOW_TEXT as never) as Text;
+    const body = ondrelUI().generateOnlyText(
+      WECHAT_SHUTDOWN_BODY,
+      labelStyle(styles.FONTS.WINDOW_TEXT, "WINDOW_TEXT"),
+    ) as Text;
     body.setWrapWidth?.(WRAP);
     body.setHorizontalAlignment?.(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
     body.fitTo?.(WRAP, MAX_HEIGHT);

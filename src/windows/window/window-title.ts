@@ -8,6 +8,7 @@ import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import type { FontRecord } from "../../ui/styles/overrides.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { labelStyle } from "../../ui/text/label-style.ts";
 import { perMode } from "../../ui/widgets/widget-styles.ts";
 import type { TitleType, WindowStyle, WindowTitleStyle } from "./window-styles.ts";
 
@@ -60,7 +61,10 @@ export class WindowTitle extends cc.Node {
     this.textFont = (
       window.withBg ? styles.FONTS.WINDOW_TITLE_TEXT : styles.FONTS.NOBG_WINDOW_TITLE_TEXT
     ) as FontRecord;
-    this.text = ondrelUI().generateOnlyText("", this.textFont as never) as unknown as TitleLabel;
+    this.text = ondrelUI().generateOnlyText(
+      "",
+      labelStyle(this.textFont, "WINDOW_TITLE_TEXT"),
+    ) as unknown as TitleLabel;
     this.addChild(this.text, 1);
     const typeSize = this.type.fontSize === undefined ? undefined : perMode(this.type.fontSize);
     if (typeSize !== undefined) this.text.setFont({ ...this.textFont, size: typeSize });

@@ -3,6 +3,7 @@
 import type { Node } from "../../../../engine/node.ts";
 import type { Reward } from "../../../data/rewards/reward.ts";
 import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
+import { labelStyle } from "../../../ui/text/label-style.ts";
 import { type RewardCell, RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
 import { fitInto, font } from "../../views/parts.ts";
 
@@ -13,7 +14,10 @@ export class DailyTaskRewardLine extends RewardsListComponent {
   override createOneReward(reward: Reward): RewardCell {
     const icon = this.createIcon(reward);
     fitIntoBothWays(icon, REWARD_ICON.width, REWARD_ICON.height);
-    const style = (this.options.font ?? font("DAILY_TASK_REWARD_FONT", "WINDOW_SMALL_TEXT")) as never;
+    const style = labelStyle(
+      this.options.font ?? font("DAILY_TASK_REWARD_FONT", "WINDOW_SMALL_TEXT"),
+      "DAILY_TASK_REWARD_FONT",
+    );
     const text = ondrelUI().generateOnlyText(reward.getText(""), style) as unknown as Node;
     const iw = icon.width * icon.getScaleX();
     const tw = text.width * text.getScaleX();

@@ -29,12 +29,9 @@ export class DailytaskSwapButton extends cc.Node {
       this.removeFromParent();
       model.swapOutTask(task);
     });
-    ui.applyHover(
-      this.button as never,
-      {
-        onMouseOver: () => this.tooltip.setVisible(true),
-        onMouseOut: () => this.tooltip.setVisible(false),
-      } as never,
-    );
+    ui.applyHover(this.button, {
+      onMouseOver: () => this.tooltip.setVisible(true),
+      onMouseOut: () => this.tooltip.setVisible(false),
+    });
   }
 }

@@ -69,7 +69,7 @@ export class DailyTaskView extends cc.Node {
       font: rewardFont,
       calcColumnsCount: (count: number) => Math.max(1, count),
       margin: { x: 16, y: 0 },
-    } as never);
+    });
     const listBox = box(Math.max(1, this.rewardsList.width), Math.max(1, this.rewardsList.height));
     place(listBox, this.rewardsList);
     const caption = label("RewardsListComponent.rewardTitle", rewardFont);
@@ -85,7 +85,7 @@ export class DailyTaskView extends cc.Node {
     );
 
     const progress = box(PROGRESS.width, PROGRESS.height);
-    this.progressBar = new ScaledProgressBar({ type: "green", barText: {} } as never);
+    this.progressBar = new ScaledProgressBar({ type: "green", barText: {} });
     this.progressBar.setLength(PROGRESS.width);
     place(progress, this.progressBar);
     this.check = place(progress, sprite(BUNDLE, "daily_task_mark_png"), undefined, undefined, 1);
@@ -119,7 +119,7 @@ export class DailyTaskView extends cc.Node {
       this.stopShine();
     };
     this.completeAction = this.rewardButton.runAction(
-      repeatForever(sequence(delayTime(1), new CallFunc(() => this.shine()), delayTime(5)) as never),
+      repeatForever(sequence(delayTime(1), new CallFunc(() => this.shine()), delayTime(5))),
     );
     task.on("update", () => this.updateState(), this);
     this.updateState();

@@ -89,7 +89,7 @@ export class DailyTasksTab extends Layout {
     row.runAction(
       sequence(
         delayTime(0.4),
-        spawn(new MoveTo(0.4, place) as never, new FadeIn(0.4), sequence(delayTime(0.3), scaleTo(0.2, 1))),
+        spawn(new MoveTo(0.4, place), new FadeIn(0.4), sequence(delayTime(0.3), scaleTo(0.2, 1))),
       ),
     );
     old.setCascadeOpacityEnabled(true);
@@ -97,7 +97,7 @@ export class DailyTasksTab extends Layout {
       sequence(
         scaleTo(0.2, 1.035),
         delayTime(0.05),
-        spawn(new FadeOut(0.5), scaleTo(0.5, 0.85), new MoveBy(0.5, { x: 0, y: -200 }) as never),
+        spawn(new FadeOut(0.5), scaleTo(0.5, 0.85), new MoveBy(0.5, { x: 0, y: -200 })),
         new RemoveSelf(),
       ),
     );
