@@ -35,17 +35,40 @@ export async function openLevelRecord(fx: PageFixture, record: object): Promise<
 
 /** Until the level has ended, or its field takes a swipe with nothing left running. */
 export async function waitLevelIdle(fx: PageFixture, timeout = 60_000): Promise<void> {
-  await fx.page.waitForFunction(
-    () => {
-      const game = (window as any).Game?.currentGame;
-      if (game?.outcome !== undefined) return true;
-      const fm = (window as any).ondrel.focusManager;
-      const field = !fm.isFocused() || fm.isControlEnabled("field");
-      return game?.started && field && !game.counter.isActive() && !game.goalCounter?.isActive?.();
-    },
-    undefined,
-    { timeout },
-  );
+  await waitIdleOrReport(fx, timeout);
+}
+
+async function waitIdleOrReport(fx: PageFixture, timeout: number): Promise<void> {
+  await fx.page
+    .waitForFunction(
+      () => {
+        const game = (window as any).Game?.currentGame;
+        if (game?.outcome !== undefined) return true;
+        const fm = (window as any).ondrel.focusManager;
+        const field = !fm.isFocused() || fm.isControlEnabled("field");
+        return game?.started && field && !game.counter.isActive() && !game.goalCounter?.isActive?.();
+      },
+      undefined,
+      { timeout },
+    )
+    .catch(async (e) => {
+      // What kept the level busy: the counter's holds, the focus and the windows over it.
+      const state = await fx.page.evaluate(() => {
+        const w = window as any;
+        const game = w.Game?.currentGame;
+        const fm = w.ondrel.focusManager;
+        return {
+          started: game?.started,
+          busy: game?.counter?.isActive?.(),
+          goalBusy: game?.goalCounter?.isActive?.(),
+          focused: fm.isFocused(),
+          field: fm.isControlEnabled("field"),
+          moves: game?.moves,
+          windows: (w.ondrel.windows?.list ?? []).map((x: any) => x.name),
+        };
+      });
+      throw new Error(`${e}\n${JSON.stringify(state)}\n${fx.errors.join("\n")}`);
+    });
 }
 
 /** The page point of a field place. */

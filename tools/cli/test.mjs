@@ -2,7 +2,6 @@
 // tests, stopping at the first failure. Ends with one summary line of all test counts.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
-import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ensureChromium } from "./chromium.mjs";
@@ -18,12 +17,11 @@ function run(label, cmd, args, env = {}) {
   return r.status === 0;
 }
 
-function vitest(label, project, env = {}, extra = []) {
+function vitest(label, project, env = {}) {
   const out = join(root, "test-results", `${project}.json`);
   rmSync(out, { force: true });
   const args = ["run", "--project", project, "--reporter=default", "--reporter=json", `--outputFile.json=${out}`];
   if (env.VITEST_PASS_WITH_NO_TESTS) args.push("--passWithNoTests");
-  args.push(...extra);
   const ok = run(label, bin("vitest"), args, env);
   if (existsSync(out)) {
     const r = JSON.parse(readFileSync(out, "utf8"));
@@ -32,10 +30,6 @@ function vitest(label, project, env = {}, extra = []) {
     totals.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
   }
   return ok;
-}
-
-function browserWorkers() {
-  return Math.max(2, Math.min(10, Math.floor(availableParallelism() * 0.6)));
 }
 
 function finish(ok) {
@@ -59,9 +53,7 @@ const steps = [
   () => run("layer rules", "npm", ["run", "--silent", "deps:check"]),
   () => vitest("unit tests", "unit"),
   () => run("build", bin("tsx"), ["tools/build/build.ts"]),
-  // One browser per file; fewer at once than cores, as each browser runs several processes and a
-  // starved page's game time crawls.
-  () => vitest("browser tests", "e2e", { CHROMIUM_PATH: chromium }, [`--maxWorkers=${browserWorkers()}`]),
+  () => vitest("browser tests", "e2e", { CHROMIUM_PATH: chromium }),
   () => vitest("visual tests", "visual", { CHROMIUM_PATH: chromium, VITEST_PASS_WITH_NO_TESTS: "1" }),
 ];
 for (const step of steps) {
