@@ -91,6 +91,10 @@ describe("maker and roamer levels on the page", () => {
     ["sharks", 6, "SharkCellView"],
   ])(
     "the %s level is won by swipes through the level flow, its pieces drawn",
+    // On a machine running every browser file at once a swipe of the ice-makers level has failed to
+    // settle within a minute, though it settles in seconds alone and under an eightfold slower CPU;
+    // a second run, and the held state the level flow now reports, until the cause is found.
+    { timeout: 480_000, retry: 1 },
     async (name, levelNo, view) => {
       mkdirSync(SHOTS, { recursive: true });
       const missing: string[] = [];
@@ -118,6 +122,5 @@ describe("maker and roamer levels on the page", () => {
       expect(missing).toEqual([]);
       expect(fx.errors).toEqual([]);
     },
-    480_000,
   );
 });
