@@ -4,6 +4,7 @@ import { describe, expect, test } from "vitest";
 import { authorEpisode } from "../../tools/levels/author.ts";
 import { E9 } from "../../tools/levels/design-episode-9.ts";
 import { usePage, waitForBlankStage } from "./browser.ts";
+import { waitLevelIdle } from "./level-flow.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -23,21 +24,7 @@ async function openLevel(levelNo: number): Promise<void> {
     };
     w.ondrel.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
   }, content);
-  await waitIdle(60_000);
-}
-
-async function waitIdle(timeout = 60_000): Promise<void> {
-  await fx.page.waitForFunction(
-    () => {
-      const game = (window as any).Game?.currentGame;
-      if (game?.outcome !== undefined) return true;
-      const fm = (window as any).ondrel.focusManager;
-      const field = !fm.isFocused() || fm.isControlEnabled("field");
-      return game?.started && field && !game.counter.isActive() && !game.goalCounter?.isActive?.();
-    },
-    undefined,
-    { timeout },
-  );
+  await waitLevelIdle(fx);
 }
 
 /** A valid swap: the one whose match holds most wanted pieces, or touches a shooting piece. */
@@ -114,7 +101,7 @@ async function playToWin(name: string): Promise<number | undefined> {
       await fx.page.waitForTimeout(700);
       await fx.page.screenshot({ path: join(SHOTS, `fire-pieces--${name}-shooting.png`) });
     }
-    await waitIdle();
+    await waitLevelIdle(fx);
   }
   await fx.page.waitForFunction(() => (window as any).Game.currentGame.outcome !== undefined, undefined, {
     timeout: 20_000,

@@ -35,10 +35,6 @@ export async function openLevelRecord(fx: PageFixture, record: object): Promise<
 
 /** Until the level has ended, or its field takes a swipe with nothing left running. */
 export async function waitLevelIdle(fx: PageFixture, timeout = 60_000): Promise<void> {
-  await waitIdleOrReport(fx, timeout);
-}
-
-async function waitIdleOrReport(fx: PageFixture, timeout: number): Promise<void> {
   await fx.page
     .waitForFunction(
       () => {
