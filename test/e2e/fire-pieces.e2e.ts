@@ -3,8 +3,8 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { authorEpisode } from "../../tools/levels/author.ts";
 import { E9 } from "../../tools/levels/design-episode-9.ts";
-import { usePage, waitForBlankStage } from "./browser.ts";
-import { waitLevelIdle } from "./level-flow.ts";
+import { usePage } from "./browser.ts";
+import { openLevelRecord, playToWin, SPARE_MOVES } from "./level-flow.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -12,19 +12,7 @@ const EPISODE = authorEpisode(E9, 9);
 
 /** Opens a level of the shooting pieces' episode through the level flow, with moves to spare. */
 async function openLevel(levelNo: number): Promise<void> {
-  const content = { ...EPISODE.levels[levelNo], moves: 60 };
-  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-  await waitForBlankStage(fx.page);
-  await fx.page.evaluate((record) => {
-    const w = window as any;
-    const level = w.ondrel.Level.GetCurrentLevel();
-    level.setupContent = function (this: any) {
-      this.content = structuredClone(record);
-      this.hash = 1;
-    };
-    w.ondrel.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
-  }, content);
-  await waitLevelIdle(fx);
+  await openLevelRecord(fx, { ...EPISODE.levels[levelNo], moves: SPARE_MOVES });
 }
 
 /** A valid swap: the one whose match holds most wanted pieces, or touches a shooting piece. */
@@ -72,43 +60,6 @@ async function chooseSwap(): Promise<{ col: number; row: number; dc: number; dr:
   });
 }
 
-async function cellPoint(col: number, row: number): Promise<{ x: number; y: number }> {
-  return fx.page.evaluate(
-    ([c, r]) => {
-      const w = window as any;
-      const field = w.cc.director.getRunningScene().fieldView;
-      const p = field.innerContainer.convertToWorldSpace(w.ondrel.BaseCellView.alignInTheGrid(c, r));
-      const rect = w.cc.game.canvas.getBoundingClientRect();
-      const k = rect.height / w.ondrel.resolution.getBgSize().height;
-      return { x: rect.left + p.x * k, y: rect.top + rect.height - p.y * k };
-    },
-    [col, row],
-  );
-}
-
-async function playToWin(name: string): Promise<number | undefined> {
-  for (let swipes = 0; swipes < 60; swipes++) {
-    if ((await fx.page.evaluate(() => (window as any).Game.currentGame.outcome)) !== undefined) break;
-    const swap = await chooseSwap();
-    if (!swap) break;
-    const from = await cellPoint(swap.col, swap.row);
-    const to = await cellPoint(swap.col + swap.dc, swap.row + swap.dr);
-    await fx.page.mouse.move(from.x, from.y);
-    await fx.page.mouse.down();
-    await fx.page.mouse.move(to.x, to.y, { steps: 5 });
-    await fx.page.mouse.up();
-    if (swipes === 1) {
-      await fx.page.waitForTimeout(700);
-      await fx.page.screenshot({ path: join(SHOTS, `fire-pieces--${name}-shooting.png`) });
-    }
-    await waitLevelIdle(fx);
-  }
-  await fx.page.waitForFunction(() => (window as any).Game.currentGame.outcome !== undefined, undefined, {
-    timeout: 20_000,
-  });
-  return fx.page.evaluate(() => (window as any).Game.currentGame.outcome);
-}
-
 describe("shooting-piece levels on the page", () => {
   test.each([
     ["fireworks", 0, "FireworkCellView"],
@@ -133,7 +84,12 @@ describe("shooting-piece levels on the page", () => {
       }, viewClass);
       expect(drawn.own).toBeGreaterThan(0);
       expect(drawn.empty).toBe(0);
-      expect(await playToWin(name)).toBe(1);
+      const { outcome } = await playToWin(fx, chooseSwap, {
+        after: 1,
+        delay: 700,
+        path: join(SHOTS, `fire-pieces--${name}-shooting.png`),
+      });
+      expect(outcome).toBe(1);
       await fx.page.screenshot({ path: join(SHOTS, `fire-pieces--${name}-won.png`) });
       expect(fx.errors).toEqual([]);
     },

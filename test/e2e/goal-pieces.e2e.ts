@@ -5,7 +5,7 @@ import { authorEpisode } from "../../tools/levels/author.ts";
 import { E8 } from "../../tools/levels/design-episode-8.ts";
 import { playBare, winningRun } from "../../tools/levels/one-board.ts";
 import { type PageObject, usePage } from "./browser.ts";
-import { openLevelRecord, playToWin, type Swap } from "./level-flow.ts";
+import { openLevelRecord, playToWin, SPARE_MOVES, type Swap } from "./level-flow.ts";
 import { pageMulticolor, playOnPage } from "./one-board-page.ts";
 
 const fx = usePage();
@@ -14,7 +14,7 @@ const EPISODE = authorEpisode(E8, 8);
 
 /** Opens the level of the goal-piece episode through the level flow, with moves to spare for the script. */
 async function openLevel(levelNo: number): Promise<void> {
-  await openLevelRecord(fx, { ...EPISODE.levels[levelNo], moves: 60 });
+  await openLevelRecord(fx, { ...EPISODE.levels[levelNo], moves: SPARE_MOVES });
 }
 
 /** A valid swap: the one whose matched lines hold or touch most wanted goal pieces (a lit candle counts against). */
@@ -122,6 +122,27 @@ describe("goal-piece levels on the page", () => {
     },
     480_000,
   );
+});
+
+describe("a booster piece in a goal-piece level", () => {
+  // The booster piece comes at random moves and its one-time pointer waits for a tap: the level
+  // flow taps it away as a player does, and the level goes on to its win.
+  test("its pointer is tapped away and the swipes win the level", async () => {
+    await openLevel(2);
+    await fx.page.evaluate(() => (window as PageObject).Game.currentGame.field.pushNextCell("ф"));
+    const { outcome } = await playToWin(fx, chooseSwap, {
+      after: 0,
+      delay: 0,
+      path: join(SHOTS, "goal-pieces--booster-piece-first-swipe.png"),
+    });
+    const game = await fx.page.evaluate(() => {
+      const g = (window as PageObject).Game.currentGame;
+      return { added: g.boosterAdded, shown: g.shownBoosterCellTutorial };
+    });
+    expect(game).toEqual({ added: true, shown: true });
+    expect(outcome).toBe(1);
+    expect(fx.errors).toEqual([]);
+  }, 480_000);
 });
 
 describe("the marks level on the page", () => {

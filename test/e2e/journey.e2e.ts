@@ -32,6 +32,8 @@ async function shot(name: string): Promise<void> {
  */
 const MISSING = /not loaded|missing|not found|failed to load|no view class|non-existent|cannot find/i;
 const reports: string[] = [];
+/** Set while the test itself reloads the page: a request then in flight is cut off by the reload, not failed. */
+let reloading = false;
 
 function watchForMissing(): void {
   fx.page.on("console", (m) => {
@@ -42,7 +44,11 @@ function watchForMissing(): void {
   fx.page.on("response", (r) => {
     if (r.status() >= 400) reports.push(`HTTP ${r.status()}: ${r.url()}`);
   });
-  fx.page.on("requestfailed", (r) => reports.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ""}`));
+  fx.page.on("requestfailed", (r) => {
+    const error = r.failure()?.errorText ?? "";
+    if (reloading && error.includes("ERR_ABORTED")) return;
+    reports.push(`request failed: ${r.url()} ${error}`);
+  });
 }
 
 /**
@@ -411,7 +417,9 @@ describe("a new player's first session", () => {
     await shot("purchase");
     const before = await progress();
 
+    reloading = true;
     await fx.page.reload({ waitUntil: "load" });
+    reloading = false;
     await waitFor("ondrel?.allInitialized === true", 30_000);
     await waitFor(`cc.director.getRunningScene()?.sceneName === "main"`);
     await fx.page.waitForTimeout(1_000);

@@ -4,6 +4,12 @@ import { type PageFixture, waitForBlankStage } from "./browser.ts";
 
 export type Swap = { col: number; row: number; dc: number; dr: number };
 
+/**
+ * The moves a scripted level run is given: a greedy script wins the pieces' levels well inside
+ * them, also when a loaded machine's long frames lay the board out otherwise.
+ */
+export const SPARE_MOVES = 90;
+
 /** Opens the record as the current level through the level flow and waits for the board to settle. */
 export async function openLevelRecord(fx: PageFixture, record: object): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
@@ -33,16 +39,34 @@ export async function openLevelRecord(fx: PageFixture, record: object): Promise<
   });
 }
 
-/** Until the level has ended, or its field takes a swipe with nothing left running. */
+/**
+ * Until the level has ended, or its field takes a swipe with nothing left running. A hint that a
+ * tap closes (the booster piece's pointer comes at random moves) gets that tap, as a player gives it.
+ */
 export async function waitLevelIdle(fx: PageFixture, timeout = 60_000): Promise<void> {
-  await fx.page
+  for (let taps = 0; ; taps++) {
+    const waiting = await waitIdleOrHint(fx, timeout);
+    if (!waiting || taps === 5) return;
+    const rect = await fx.page.evaluate(() => {
+      const r = (window as any).cc.game.canvas.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height * 0.04 };
+    });
+    await fx.page.mouse.click(rect.x, rect.y);
+  }
+}
+
+/** Whether the wait ended on a running hint that waits for a tap in its shadow. */
+async function waitIdleOrHint(fx: PageFixture, timeout: number): Promise<boolean> {
+  const handle = await fx.page
     .waitForFunction(
       () => {
-        const game = (window as any).Game?.currentGame;
-        if (game?.outcome !== undefined) return true;
-        const fm = (window as any).ondrel.focusManager;
+        const w = window as any;
+        const game = w.Game?.currentGame;
+        if (game?.outcome !== undefined) return "idle";
+        const fm = w.ondrel.focusManager;
+        if (fm.isFocused() && w.ondrel.forces?.getRunningForce?.()?.clickArea) return "hint";
         const field = !fm.isFocused() || fm.isControlEnabled("field");
-        return game?.started && field && !game.counter.isActive() && !game.goalCounter?.isActive?.();
+        return game?.started && field && !game.counter.isActive() && !game.goalCounter?.isActive?.() && "idle";
       },
       undefined,
       { timeout },
@@ -59,12 +83,16 @@ export async function waitLevelIdle(fx: PageFixture, timeout = 60_000): Promise<
           goalBusy: game?.goalCounter?.isActive?.(),
           focused: fm.isFocused(),
           field: fm.isControlEnabled("field"),
+          focus: fm.getFocus(),
+          history: fm.focusHistory,
+          controls: fm.controls,
           moves: game?.moves,
           windows: (w.ondrel.windows?.list ?? []).map((x: any) => x.name),
         };
       });
       throw new Error(`${e}\n${JSON.stringify(state)}\n${fx.errors.join("\n")}`);
     });
+  return (await handle.jsonValue()) === "hint";
 }
 
 /** The page point of a field place. */
@@ -82,14 +110,14 @@ export async function cellPoint(fx: PageFixture, col: number, row: number): Prom
   );
 }
 
-/** Swipes the chosen swaps until the level ends (or 60 swipes); a screenshot after the given swipe. */
+/** Swipes the chosen swaps until the level ends (or its spare moves are swiped); a screenshot after the given swipe. */
 export async function playToWin(
   fx: PageFixture,
   chooseSwap: () => Promise<Swap | undefined>,
   shot: { after: number; delay: number; path: string },
 ): Promise<{ outcome: number | undefined; swipes: number }> {
   let swipes = 0;
-  for (; swipes < 60; swipes++) {
+  for (; swipes < SPARE_MOVES; swipes++) {
     const outcome = await fx.page.evaluate(() => (window as any).Game.currentGame.outcome);
     if (outcome !== undefined) break;
     const swap = await chooseSwap();

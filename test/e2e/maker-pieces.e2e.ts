@@ -4,7 +4,7 @@ import { describe, expect, test } from "vitest";
 import { authorEpisode } from "../../tools/levels/author.ts";
 import { E10 } from "../../tools/levels/design-episode-10.ts";
 import { usePage } from "./browser.ts";
-import { openLevelRecord, playToWin, type Swap } from "./level-flow.ts";
+import { openLevelRecord, playToWin, SPARE_MOVES, type Swap } from "./level-flow.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -15,7 +15,7 @@ async function openLevel(levelNo: number, missing: string[]): Promise<void> {
   fx.page.on("console", (m) => {
     if (/missing resource/.test(m.text())) missing.push(m.text());
   });
-  await openLevelRecord(fx, { ...EPISODE.levels[levelNo], moves: 60 });
+  await openLevelRecord(fx, { ...EPISODE.levels[levelNo], moves: SPARE_MOVES });
 }
 
 /**
@@ -86,10 +86,7 @@ describe("maker and roamer levels on the page", () => {
   test.each([
     ["ice-cream-makers", 0, "IceCreamMakerCellView"],
     ["donut-boxes", 1, "DonutBoxCellView"],
-    // Set aside: on a machine running every browser file at once this level was not won in 60 moves
-    // and once held the focus with the field locked and no window for a minute; it is won alone and
-    // under an eightfold slower CPU. The ice maker's timed steps are the suspect (the headless
-    // maker tests keep covering its rules).
+    ["ice-makers", 3, "IceMakerCellView"],
     ["colour-cookie-men", 5, "ColorCookieManCellView"],
     ["sharks", 6, "SharkCellView"],
   ])(

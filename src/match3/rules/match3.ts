@@ -30,6 +30,7 @@ import type { LevelContent } from "./level-content.ts";
 import { Loader } from "./loader.ts";
 import { type Match3ScoreMethods, makeMatch3Score, type PointsHolder } from "./match3-score.ts";
 import { neighbours } from "./neighbours.ts";
+import { seedPlatformRandom } from "./platform-random.ts";
 import { activeRules, NewRules, OndrelBrivensRules, setActiveRules } from "./rule-sets.ts";
 import { Shape } from "./shape.ts";
 import { seedSlideDirection } from "./slide-random.ts";
@@ -119,6 +120,7 @@ export class Match3 extends GameBase implements Match3Host {
     const tag = level.getTag?.();
     setActiveRules(ns().gameModes?.newRules === true || tag === "rules" ? NewRules : OndrelBrivensRules);
     seedSlideDirection(PseudoRandom.GET().state);
+    seedPlatformRandom(PseudoRandom.GET().state);
     this.loader = new Loader();
     const saved = this.savedGame ?? {};
     const content = this.levelContent;

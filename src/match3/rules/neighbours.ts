@@ -10,6 +10,7 @@ import { bundleSound } from "../../resources/bundles/entries.ts";
 import { FORCE_RECORDS } from "../../windows/hints/force-records.ts";
 import { type BombOffer, pageBombOffer } from "./cells/bomb/bomb-offer.ts";
 import type { BarServices, FieldBoosterLike } from "./field-boosters.ts";
+import { platformRandom } from "./platform-random.ts";
 
 /** The level framework's busy counter, as the rules use it. */
 export interface BusyCounter {
@@ -46,7 +47,7 @@ export interface RulesNeighbours {
   /** The event-bus `taskEvent` of the daily tasks. */
   taskEvent(type: number, amount?: unknown, data?: unknown): void;
   reportError(message: string): void;
-  /** A number in [0, 1) from the platform's unseeded source; headless runs seed it. */
+  /** A number in [0, 1) from the rules' side stream, seeded with the level; headless runs pass their own. */
   platformRandom(): number;
   /** Wall-clock milliseconds, for double touches. */
   now(): number;
@@ -106,7 +107,7 @@ export const defaultNeighbours: RulesNeighbours = {
   multicolorAvailable,
   taskEvent: (type, amount, data) => ns().eventBus?.trigger?.("taskEvent", type, amount, data),
   reportError: (message) => throwAsync(message),
-  platformRandom: () => Math.random(),
+  platformRandom,
   now: () => Date.now(),
   debugMode: () => ns().config?.debugMode === true,
   // The audio service plays sound resources, not names: the level screen's sounds are in "game".
