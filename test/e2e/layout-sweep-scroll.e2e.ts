@@ -30,7 +30,8 @@ describe("the layout sweep reads the shop's scroll as a player scrolls it", () =
     const sweep = new LayoutSweep(fx.page, `${width}x${height}`);
     await sweep.level();
     await sweep.farm();
-    for (const tab of [0, 1]) {
+    // Gold, lives and coins.
+    for (const tab of [0, 1, 2]) {
       await sweep.open(`new o.ShopWindow({ tab: ${tab} })`);
       expect(inScrolls(await sweep.read())).toEqual([]);
       // The far end as the player scrolls to it: the last row whole above the screen's bottom.

@@ -362,7 +362,8 @@ export async function sweepFirstLevels(sweep: LayoutSweep): Promise<void> {
   await sweep.window("quest", "new o.QuestWindow()");
   await sweep.window("reward", "new o.RewardWindow(new o.RewardsList({ hard: 50, boosters: { 0: 1 } }))");
   await sweep.window("shop-gold", "new o.ShopWindow({ tab: 0 })");
-  await sweep.window("shop-coins", "new o.ShopWindow({ tab: 1 })");
+  await sweep.window("shop-lives", "new o.ShopWindow({ tab: 1 })");
+  await sweep.window("shop-coins", "new o.ShopWindow({ tab: 2 })");
   await sweep.window(
     "tournament-guide",
     "(o.environment.isMainScene = () => true, o.missionManager.run(), o.missionManager.showStartWindow(o.missionManager.pendingStartWindow()), undefined)",
