@@ -18,8 +18,9 @@ const SHOTS = join(process.cwd(), "test-results", "e2e");
 
 /**
  * Page code: the faults on the running scene, each a line naming the screen's part. Only what is
- * drawn counts (a hidden node and what a scroll view keeps out of its window are left out). The
- * `hud` pairs name sibling HUD elements that must not overlap: each an expression over `scene`.
+ * drawn counts against the screen's edge (a hidden node and what a scroll view keeps out of its
+ * window are left out); a scroll view's content counts against its window, at any point the player
+ * can scroll to, what it keeps out of the window too. The `hud` pairs name sibling HUD elements that must not overlap: each an expression over `scene`.
  * The `whole` expressions name nodes the player must see whole, frames and pictures included: one
  * that is hidden (as the map hides what is out of its window) or cut by the screen's edge is a fault;
  * an expression giving nothing is passed over.
@@ -49,6 +50,58 @@ const SWEEP = `((hud, whole) => {
     for (const c of n.getChildren?.() ?? []) walk(c);
   };
   walk(scene);
+  // A scroll view as a player meets it: its window on screen, and every tile, button and text of its
+  // content able to come whole into that window somewhere between the scroll's two ends.
+  const Scroll = o.UI?.ScrollView;
+  const scrolls = [];
+  const findScrolls = (n) => {
+    if (!n.isVisible() || n.getOpacity?.() === 0 || n.beyondScroll) return;
+    if (Scroll && n instanceof Scroll) scrolls.push(n);
+    for (const c of n.getChildren?.() ?? []) findScrolls(c);
+  };
+  findScrolls(scene);
+  const at = (b) => [b.l, b.b, b.r, b.t].map(Math.round).join(",");
+  for (const sv of scrolls) {
+    const owner = sv.getParent()?.constructor?.name ?? "node";
+    const view = box(sv);
+    if (view.r - view.l <= 0 || view.t - view.b <= 0) continue;
+    if (view.l < -edge || view.b < -edge || view.r > win.width + edge || view.t > win.height + edge)
+      faults.push("scroll window off the screen: " + owner + " at " + at(view));
+    const t = sv.centerNode.getNodeToWorldTransform();
+    const scale = { x: Math.hypot(t.a, t.b) || 1, y: Math.hypot(t.c, t.d) || 1 };
+    const now = sv.getContainerPosition();
+    // The container positions the player can scroll to, axis by axis; a fixed axis stays where it is.
+    const ends = (axis, bit) => (sv.direction & bit) ? [sv.min[axis], sv.max[axis]] : [now[axis], now[axis]];
+    const reach = { x: ends("x", 2), y: ends("y", 1) };
+    // Moving the container position by d moves the content by -d (times the scale on screen).
+    const fits = (lo, hi, wlo, whi, axis) => {
+      const from = now[axis] + (hi - whi - edge) / scale[axis];
+      const to = now[axis] + (lo - wlo + edge) / scale[axis];
+      return Math.max(from, reach[axis][0]) <= Math.min(to, reach[axis][1]) + 1e-6;
+    };
+    const items = new Set(sv.visibilityHandler?.visibilityCheckList ?? []);
+    const collect = (n, hidden) => {
+      if ((!n.isVisible() && !n.beyondScroll) || n.getOpacity?.() === 0) return;
+      const away = hidden || !!n.beyondScroll;
+      const nested = n !== sv.innerContent && Scroll && n instanceof Scroll;
+      const text = typeof n.getString === "function" ? String(n.getString() ?? "") : "";
+      const button = o.UI?.Button && n instanceof o.UI.Button;
+      // What the scroll keeps out of its window is read for keys here; what shows, by the walk above.
+      if (away && text.trim() !== "" && isKey(text.trim())) faults.push("a key or placeholder in a scroll: " + text);
+      if (nested || items.has(n) || button || text.trim() !== "") {
+        const b = box(n);
+        if (b.r - b.l > 0 && b.t - b.b > 0) {
+          if (b.r - b.l > view.r - view.l + 2 * edge || b.t - b.b > view.t - view.b + 2 * edge)
+            faults.push("larger than its scroll's window: " + name(n) + " in " + owner + " at " + at(b) + ", window " + at(view));
+          else if (!fits(b.l, b.r, view.l, view.r, "x") || !fits(b.b, b.t, view.b, view.t, "y"))
+            faults.push("cut in its scroll: " + name(n) + " in " + owner + " at " + at(b) + ", window " + at(view));
+        }
+      }
+      if (nested) return;
+      for (const c of n.getChildren?.() ?? []) collect(c, away);
+    };
+    collect(sv.innerContent, false);
+  }
   for (const [a, b] of hud) {
     const na = new Function("scene", "o", "return " + a)(scene, o);
     const nb = new Function("scene", "o", "return " + b)(scene, o);
@@ -118,13 +171,21 @@ export class LayoutSweep {
     readonly size: string,
   ) {}
 
+  /** The running screen's faults as they stand. */
+  read(hud: [string, string][] = [], whole: string[] = []): Promise<string[]> {
+    return this.page.evaluate(`${SWEEP}(${JSON.stringify(hud)}, ${JSON.stringify(whole)})`);
+  }
+
+  async shoot(screen: string): Promise<void> {
+    mkdirSync(SHOTS, { recursive: true });
+    await this.page.screenshot({ path: join(SHOTS, `layout-sweep--${this.size}-${screen}.png`) });
+  }
+
   /** Reads the running screen, keeps its faults under its name and pictures it. */
   async check(screen: string, hud: [string, string][] = [], whole: string[] = []): Promise<void> {
     await this.page.waitForTimeout(400);
-    const found: string[] = await this.page.evaluate(`${SWEEP}(${JSON.stringify(hud)}, ${JSON.stringify(whole)})`);
-    for (const fault of found) this.faults.push(`${this.size} ${screen}: ${fault}`);
-    mkdirSync(SHOTS, { recursive: true });
-    await this.page.screenshot({ path: join(SHOTS, `layout-sweep--${this.size}-${screen}.png`) });
+    for (const fault of await this.read(hud, whole)) this.faults.push(`${this.size} ${screen}: ${fault}`);
+    await this.shoot(screen);
   }
 
   /** A new player's first level: the opening comic is skipped as its skip button does. */
@@ -206,7 +267,6 @@ export class LayoutSweep {
     ]);
   }
 
-  /** Opens the window made by the page expression under a focus, reads it, and closes it. */
   /**
    * Runs `steps` as the player about to play `level`, then puts the player back where they were.
    * Only the daily tasks are told: the sweep's later screens stay those of the first levels' player.
@@ -225,7 +285,15 @@ export class LayoutSweep {
     await place(was);
   }
 
+  /** Opens the window made by the page expression under a focus, reads it, and closes it. */
   async window(screen: string, make: string, shownName?: string): Promise<void> {
+    await this.open(make, shownName);
+    await this.check(screen);
+    await this.closeWindows();
+  }
+
+  /** Opens the window made by the page expression under a focus and waits for its pop-up to end. */
+  async open(make: string, shownName?: string): Promise<void> {
     await this.page.evaluate(
       ([source, own]) => {
         const w = window as unknown as { ondrel: PageObject; sweepShown?: PageObject };
@@ -255,7 +323,9 @@ export class LayoutSweep {
     );
     // The pop-up and the close control's delay.
     await this.page.waitForTimeout(1800);
-    await this.check(screen);
+  }
+
+  async closeWindows(): Promise<void> {
     await this.page.evaluate(() => {
       const o = (window as unknown as { ondrel: PageObject }).ondrel;
       for (let i = 0; i < 4 && o.windows.currentWindow(); i++) o.windows.currentWindow().close();
@@ -292,7 +362,8 @@ export async function sweepFirstLevels(sweep: LayoutSweep): Promise<void> {
   await sweep.window("quest", "new o.QuestWindow()");
   await sweep.window("reward", "new o.RewardWindow(new o.RewardsList({ hard: 50, boosters: { 0: 1 } }))");
   await sweep.window("shop-gold", "new o.ShopWindow({ tab: 0 })");
-  await sweep.window("shop-coins", "new o.ShopWindow({ tab: 1 })");
+  await sweep.window("shop-lives", "new o.ShopWindow({ tab: 1 })");
+  await sweep.window("shop-coins", "new o.ShopWindow({ tab: 2 })");
   await sweep.window(
     "tournament-guide",
     "(o.environment.isMainScene = () => true, o.missionManager.run(), o.missionManager.showStartWindow(o.missionManager.pendingStartWindow()), undefined)",

@@ -58,13 +58,15 @@ export const E7: Design[] = [
   level(ABCDE, { cell_fish: 2, cookie_man: 1 }, 12, [...fish(4, 2, 6), [4, 4, "J"]], { hard: true }),
   level(ABCDE, { dog_cell: 1 }, 16, [...block(0, 0, "y", "3y22"), ...blanket(5, 5, 2, 3, "a", 8)]),
   level(ABCD, { dragon_cell: 1, cake_cell: 12 }, 11, [...block(1, 1, "U", "2U6"), ...block(5, 5, "K")]),
-  level(ABCD, { gingerhouse_cell: 1, bomb: 1 }, 50, [
-    ...block(0, 0, "H"),
-    [2, 5, "2P*"],
-    [2, 3, "2P&"],
-    [3, 7, "2P#"],
-    bomb(4, 7, 20),
-  ]),
+  // The four parts stand over the arch's short columns: the house takes a few moves, and the bomb
+  // leaves few to spare.
+  level(
+    ABCD,
+    { gingerhouse_cell: 1, bomb: 1 },
+    12,
+    [...block(0, 0, "H"), [1, 5, "2P*"], [0, 3, "2P&"], [2, 4, "2P#"], [0, 5, "2P^"], bomb(4, 7, 10)],
+    { mask: "arch" },
+  ),
   level(ABCD, { mouse_cell: 1, cell_fish: 2 }, 12, [...block(0, 3, "M", "3M10"), ...fish(3, 2, 6)]),
   level(ABCDE, { cake_cell: 12, dog_cell: 1 }, 13, [...block(0, 1, "y", "3y10"), ...block(4, 5, "K"), bomb(6, 1, 14)], {
     hard: true,
