@@ -155,4 +155,42 @@ describe("a level's sounds", () => {
       expect(clip.after, clip.key).toBeLessThan(0.05);
     }
   });
+
+  test("music that is a stretch of its bundle's sprite loops on past its end", async () => {
+    const { page } = fx;
+    await page.goto(fx.pageUrl);
+    await waitForFirstScene(page);
+    const url = await page.evaluate(async () => {
+      const w = window as PageObject;
+      w.ondrel.settings.music = true;
+      const entry = w.bundles.bonus_world_xmas_background.urls.music;
+      const url = String(entry.getUrl());
+      await new Promise<void>((resolve, reject) =>
+        w.cc.loader.load([url], (err: unknown) => (err ? reject(err) : resolve())),
+      );
+      return url;
+    });
+    const stretch = /\?t=([\d.]+),([\d.]+)$/.exec(url);
+    expect(stretch).not.toBeNull();
+    const seconds = Number(stretch?.[2]) - Number(stretch?.[1]);
+    expect(seconds).toBeGreaterThan(1);
+    await page.mouse.click(2, 2);
+    await page.waitForFunction(() => (window as PageObject).ondrel.audio.engine.isAudioContextRunning() === true);
+    await page.evaluate(() => {
+      const w = window as PageObject;
+      w.ondrel.audio.insertDisk(w.bundles.bonus_world_xmas_background.urls.music);
+    });
+    await page.waitForTimeout(seconds * 1000 + 700);
+    const music = await page.evaluate((u) => {
+      const w = window as PageObject;
+      const engine = w.ondrel.audio.engine;
+      return {
+        playing: engine.isPlaying(u),
+        loop: engine.music?.loop() === true,
+        same: engine.music === engine.sounds.get(u),
+      };
+    }, url);
+    expect(music).toEqual({ playing: true, loop: true, same: true });
+    await page.evaluate(() => (window as PageObject).ondrel.audio.eject());
+  });
 });
