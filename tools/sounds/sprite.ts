@@ -2,6 +2,7 @@
 // as a compressed MP3 and an uncompressed WAV fallback that share one timeline, and the stretch of
 // each clip in milliseconds.
 import { Mp3Encoder } from "@breezystack/lamejs";
+import { encodePcmWav } from "./wav.ts";
 
 /** Silence after every clip: more than an MP3 frame, so no clip's coding spills into the next. */
 export const SPRITE_GAP_SECONDS = 0.1;
@@ -95,25 +96,6 @@ export function spriteMap(layout: SpriteLayout): Record<string, [number, number]
   return map;
 }
 
-function writeWav(samples: Int16Array, sampleRate: number): Buffer {
-  const bytes = samples.length * 2;
-  const out = Buffer.alloc(44 + bytes);
-  out.write("RIFF", 0, "ascii");
-  out.writeUInt32LE(36 + bytes, 4);
-  out.write("WAVEfmt ", 8, "ascii");
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(sampleRate, 24);
-  out.writeUInt32LE(sampleRate * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write("data", 36, "ascii");
-  out.writeUInt32LE(bytes, 40);
-  Buffer.from(samples.buffer, samples.byteOffset, bytes).copy(out, 44);
-  return out;
-}
-
 /** The sprite's samples on its timeline, lead and gaps silent. */
 function spriteSamples(clips: PcmClip[], layout: SpriteLayout): Int16Array {
   const all = new Int16Array(layout.length);
@@ -140,7 +122,7 @@ export function buildWavSprite(clips: PcmClip[], sampleRate: number): Omit<Sound
     clips.map((c) => ({ key: c.key, length: c.samples.length })),
     sampleRate,
   );
-  return { layout, map: spriteMap(layout), wav: writeWav(spriteSamples(clips, layout), sampleRate) };
+  return { layout, map: spriteMap(layout), wav: encodePcmWav(spriteSamples(clips, layout), sampleRate) };
 }
 
 export function buildSoundSprite(clips: PcmClip[], sampleRate: number): SoundSprite {
