@@ -48,21 +48,20 @@ describe("a level's sounds", () => {
       undefined,
       { timeout: 60_000 },
     );
-    // Until the level screen's sounds are in and no bundle's sounds are half loaded.
+    // Until every loaded bundle's sounds are in (those of bundles loaded under the loader scene come
+    // after the switch to the first scene).
     await expect
       .poll(
         async () => {
-          const bundles = await soundBundles();
-          const game = bundles.game;
-          const half = Object.values(bundles).some((b) => b.loaded > 0 && b.loaded < b.sounds);
-          return !!game && game.loaded === game.sounds && !half;
+          const bundles = Object.values(await soundBundles());
+          return bundles.length > 5 && bundles.every((b) => b.loaded === b.sounds);
         },
         { timeout: 30_000, interval: 250 },
       )
       .toBe(true);
     const bundles = await soundBundles();
-    const withSounds = Object.entries(bundles).filter(([, b]) => b.loaded > 0);
-    expect(withSounds.length).toBeGreaterThan(5);
+    const withSounds = Object.entries(bundles);
+    expect(Object.keys(bundles)).toEqual(expect.arrayContaining(["game", "main"]));
     expect(bundles.game?.sounds).toBeGreaterThan(20);
     // Every bundle's sounds are stretches of one file, and that file was fetched once.
     for (const [name, b] of withSounds) expect(b.files, name).toHaveLength(1);
