@@ -154,3 +154,28 @@ describe("scene and window nodes", () => {
     vi.useRealTimers();
   });
 });
+
+describe("the scene's sounds after a switch", () => {
+  test("a scene hands its bundles' background sounds to the loader, which a load in the loader scene left out", () => {
+    const o = freshNamespace();
+    const asked: unknown[] = [];
+    o.bundleLoader = fake<Ondrel["bundleLoader"]>({ ensureSoundsLoaded: (sounds: unknown) => asked.push(sounds) });
+    const sounds = (urls: string[]) => ({ listSoundUrls: () => urls });
+    setBundleContext({
+      table: {
+        main: sounds(["res/packed/sounds/a.mp3?t=0.05,0.1", "res/packed/sounds/a.mp3?t=0.2,0.3"]),
+        menubar: sounds([]),
+        game: sounds(["res/packed/sounds/b.mp3?t=0.05,0.4"]),
+      } as never,
+    });
+    const scene = new classes.FixedWidthScene();
+    scene.bundles = ["main", "menubar", "game", "gone"];
+    scene.ensureSoundsLoaded();
+    expect(asked).toEqual([
+      ["res/packed/sounds/a.mp3?t=0.05,0.1", "res/packed/sounds/a.mp3?t=0.2,0.3", "res/packed/sounds/b.mp3?t=0.05,0.4"],
+    ]);
+    scene.bundles = ["menubar"];
+    scene.ensureSoundsLoaded();
+    expect(asked).toHaveLength(1);
+  });
+});

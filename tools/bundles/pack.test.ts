@@ -3,8 +3,11 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import sharp from "sharp";
 import { afterEach, describe, expect, test } from "vitest";
+import { parseSpriteClipUrl } from "../../src/core/audio/sprite-url.ts";
 import { BundleUtils } from "../../src/resources/bundles/bundle-utils.ts";
 import { contentHash } from "../build/hash.ts";
+import { decodeWav } from "../sounds/sprite.ts";
+import { encodeWav } from "../sounds/wav.ts";
 import { packAll } from "./pack.ts";
 
 const dirs: string[] = [];
@@ -12,7 +15,7 @@ afterEach(() => {
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
 });
 
-function tree(files: Record<string, string>): { root: string; out: string; cache: string } {
+function tree(files: Record<string, string | Buffer>): { root: string; out: string; cache: string } {
   const root = mkdtempSync(join(tmpdir(), "bundles-pack-"));
   dirs.push(root);
   for (const [rel, text] of Object.entries(files)) {
@@ -203,6 +206,98 @@ describe("packing bundles", () => {
     ],
   ])("fails naming the file on %s", async (_what, rel, text, message) => {
     const t = tree({ ...sources(), [rel]: text });
+    await expect(packAll({ root: t.root, outDir: t.out, cacheDir: t.cache })).rejects.toThrow(message);
+  });
+});
+
+describe("packing a bundle's sounds", () => {
+  /** A WAV of a steady level, so each clip is told apart by its samples. */
+  const tone = (seconds: number, level: number, rate = 8000) =>
+    encodeWav(new Float32Array(Math.round(seconds * rate)).fill(level), rate);
+  const floatWav = () => {
+    const wav = tone(0.1, 0.5);
+    wav.writeUInt16LE(3, 20);
+    return wav;
+  };
+  const sounds = {
+    "game/sounds/move_effect.wav": tone(0.2, 0.25),
+    "game/sounds/boom_effect.wav": tone(0.05, -0.5),
+    "game/sounds/music.wav": tone(1, 0.125),
+    "cells/bundle.json": JSON.stringify({ virtual: true, injectTo: ["game"] }),
+    "cells/sounds/pop_effect.wav": tone(0.1, 0.75),
+    "plain/sounds/click.mp3": "ID3 not really a sound",
+  };
+
+  test("the WAV sounds of a bundle and of those injected into it are one sprite with its stretches as urls", async () => {
+    const t = tree(sounds);
+    const result = await packAll({ root: t.root, outDir: t.out, cacheDir: t.cache });
+    const urls = result.table.game?.urls as Record<string, string>;
+    const keys = ["boom_effect", "move_effect", "music", "pop_effect"];
+    expect(Object.keys(urls).sort()).toEqual(keys);
+    const clips = keys.map((k) => parseSpriteClipUrl(`res/packed/sounds/${urls[k]!.slice(1)}`)!);
+    const file = clips[0]!.file;
+    expect(clips.every((c) => c.file === file)).toBe(true);
+    const stem = file.replace(/^res\/packed\/sounds\/|\.mp3$/g, "");
+    const wav = readFileSync(join(t.out, "res/packed/sounds", `${stem}.wav`));
+    expect(contentHash(wav)).toBe(stem);
+    expect(readFileSync(join(t.out, "res/packed/sounds", `${stem}.mp3`)).readUInt16BE(0) >>> 5).toBe(0x7ff);
+    // Each stretch holds exactly its source's samples.
+    const { samples, sampleRate } = decodeWav(wav);
+    for (const [i, key] of keys.entries()) {
+      const source = decodeWav(
+        readFileSync(join(t.root, "res/bundles", key === "pop_effect" ? "cells" : "game", "sounds", `${key}.wav`)),
+      );
+      const offset = Math.round((clips[i]!.offsetMs * sampleRate) / 1000);
+      const length = Math.round((clips[i]!.durationMs * sampleRate) / 1000);
+      expect(length, key).toBe(source.samples.length);
+      expect([...samples.subarray(offset, offset + length)], key).toEqual([...source.samples]);
+    }
+    expect(result.table.game?.meta?.originalPaths?.pop_effect).toBe("res/bundles/cells/sounds/pop_effect.wav");
+    // A sound in another format stays a file of its own.
+    expect(result.table.plain?.urls?.click).toBe(`$${contentHash("ID3 not really a sound")}.mp3`);
+    expect(readdirSync(join(t.out, "res/packed/sounds")).sort()).toEqual(
+      [`${stem}.mp3`, `${stem}.wav`, `${contentHash("ID3 not really a sound")}.mp3`].sort(),
+    );
+  });
+
+  test("the same sources pack to the same table and bytes; a changed sound moves the sprite", async () => {
+    const first = tree(sounds);
+    const second = tree(sounds);
+    const a = await packAll({ root: first.root, outDir: first.out, cacheDir: first.cache });
+    const b = await packAll({ root: second.root, outDir: second.out, cacheDir: second.cache });
+    expect(b.table).toEqual(a.table);
+    const files = readdirSync(join(first.out, "res/packed/sounds")).sort();
+    expect(readdirSync(join(second.out, "res/packed/sounds")).sort()).toEqual(files);
+    for (const f of files) {
+      expect(
+        readFileSync(join(second.out, "res/packed/sounds", f)).equals(
+          readFileSync(join(first.out, "res/packed/sounds", f)),
+        ),
+        f,
+      ).toBe(true);
+    }
+    writeFileSync(join(first.root, "res/bundles/game/sounds/boom_effect.wav"), tone(0.05, -0.25));
+    const c = await packAll({ root: first.root, outDir: first.out, cacheDir: first.cache });
+    expect(c.rebuilt).toContain("game");
+    expect(c.table.game?.urls?.boom_effect).not.toBe(a.table.game?.urls?.boom_effect);
+  });
+
+  test.each([
+    [
+      "a sound at another sample rate",
+      "game/sounds/slow.wav",
+      tone(0.1, 0.5, 11025),
+      /slow\.wav: sample rate 11025 differs from 8000/,
+    ],
+    [
+      "a WAV that is no 16-bit PCM",
+      "game/sounds/odd.wav",
+      floatWav(),
+      /odd\.wav: only mono 16-bit PCM is taken \(format 3/,
+    ],
+    ["a sound key given twice", "cells/sounds/music.wav", tone(0.1, 0.5), /url "music" is defined twice/],
+  ])("fails naming the file on %s", async (_what, rel, data, message) => {
+    const t = tree({ ...sounds, [rel]: data });
     await expect(packAll({ root: t.root, outDir: t.out, cacheDir: t.cache })).rejects.toThrow(message);
   });
 });

@@ -9,10 +9,11 @@ import { type AtlasItem, atlasText, drawPage, packPage } from "./atlas.ts";
 import { PackError } from "./pack-error.ts";
 import { rasterize } from "./rasterize.ts";
 import { packSkeleton, skeletonImages } from "./skeleton.ts";
-import { type BundleSource, readAllSources, sourceFiles } from "./sources.ts";
+import { packSounds } from "./sound-sprites.ts";
+import { type BundleSource, readAllSources, type SourceFile, sourceFiles } from "./sources.ts";
 
 /** Bump when the packed output changes for the same sources, so caches are not reused. */
-export const PACKER_VERSION = "3";
+export const PACKER_VERSION = "4";
 export const RESOLUTION: ResolutionRecord = { scale: 1, id: "high", height: 1334, webp: true };
 export const PACKED_DIR = "res/packed";
 
@@ -161,18 +162,20 @@ async function packConcrete(source: BundleSource, injected: BundleSource[]): Pro
       originalPaths[key] = file.path;
     }
   }
-  // Sounds share one folder: the same sound in two bundles is one file.
+  // A bundle's sounds are one sprite in the shared sounds folder (see sound-sprites.ts).
+  const soundSources: [string, SourceFile][] = [];
   for (const s of all) {
     for (const [key, file] of Object.entries(s.sounds)) {
-      if (urls[key] !== undefined || key === "png" || key === "json") {
+      if (urls[key] !== undefined || key === "png" || key === "json" || soundSources.some(([k]) => k === key)) {
         throw new PackError(file.path, `url "${key}" is defined twice`);
       }
-      const soundName = `${contentHash(file.data)}${extname(file.path)}`;
-      files.push({ rel: `${PACKED_DIR}/sounds/${soundName}`, data: file.data });
-      urls[key] = `$${soundName}`;
+      soundSources.push([key, file]);
       originalPaths[key] = file.path;
     }
   }
+  const sounds = packSounds(soundSources);
+  Object.assign(urls, sounds.urls);
+  files.push(...sounds.files);
   // Fonts share one folder too, named after the bundle that carries them.
   for (const [key, font] of Object.entries(source.fonts)) {
     if (urls[key] !== undefined) throw new PackError(where, `url "${key}" is defined twice`);

@@ -1,5 +1,5 @@
 // Writes mono 16-bit PCM WAV bytes: a RIFF header, a "fmt " chunk and one "data" chunk.
-export function encodeWav(samples: Float32Array, sampleRate: number): Buffer {
+export function encodePcmWav(samples: Int16Array, sampleRate: number): Buffer {
   const dataBytes = samples.length * 2;
   const out = Buffer.alloc(44 + dataBytes);
   out.write("RIFF", 0, "ascii");
@@ -15,9 +15,13 @@ export function encodeWav(samples: Float32Array, sampleRate: number): Buffer {
   out.writeUInt16LE(16, 34);
   out.write("data", 36, "ascii");
   out.writeUInt32LE(dataBytes, 40);
-  for (let i = 0; i < samples.length; i++) {
-    const v = Math.max(-1, Math.min(1, samples[i] ?? 0));
-    out.writeInt16LE(Math.round(v * 32767), 44 + i * 2);
-  }
+  for (let i = 0; i < samples.length; i++) out.writeInt16LE(samples[i] ?? 0, 44 + i * 2);
   return out;
+}
+
+/** Samples from -1 to 1 (beyond is clipped) as a WAV file. */
+export function encodeWav(samples: Float32Array, sampleRate: number): Buffer {
+  const pcm = new Int16Array(samples.length);
+  for (let i = 0; i < samples.length; i++) pcm[i] = Math.round(Math.max(-1, Math.min(1, samples[i] ?? 0)) * 32767);
+  return encodePcmWav(pcm, sampleRate);
 }

@@ -10,7 +10,7 @@ import { WebAudioEngine } from "./web-audio-engine.ts";
 function instantLibrary(): { library: SoundLibrary; sounds: Map<string, { on: boolean }> } {
   const sounds = new Map<string, { on: boolean }>();
   const library: SoundLibrary = {
-    create: (src) => {
+    create: ([src = ""]) => {
       const state = { on: false };
       sounds.set(src, state);
       const sound: LibrarySound = {

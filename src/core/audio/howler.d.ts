@@ -4,6 +4,8 @@ declare module "howler" {
     src: string[];
     preload?: boolean;
     format?: string[];
+    /** Named stretches: offset and duration in milliseconds. */
+    sprite?: Record<string, [number, number]>;
   }
   interface AudioContextLike {
     state: string;
@@ -12,10 +14,11 @@ declare module "howler" {
   }
   export class Howl {
     constructor(options: HowlOptions);
-    play(): number;
+    play(sprite?: string): number;
     stop(): this;
     playing(): boolean;
     state(): "unloaded" | "loading" | "loaded";
+    loop(): boolean;
     loop(loop: boolean): this;
     volume(volume: number): this;
     fade(from: number, to: number, duration: number): this;

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { fakeWorld } from "./fake-audio-world.fixture.ts";
-import type { LibrarySound, OutputContext, SoundLibrary } from "./sound-library.ts";
+import type { ClipRange, LibrarySound, OutputContext, SoundLibrary } from "./sound-library.ts";
+import { mediaFragmentUrl, parseSpriteClipUrl, soundSources, spriteClipUrl } from "./sprite-url.ts";
 import { WebAudioEngine } from "./web-audio-engine.ts";
 
 type Listener = (...args: unknown[]) => void;
@@ -15,6 +16,8 @@ class FakeSound implements LibrarySound {
   plays = 0;
   listeners: { event: string; fn: Listener }[] = [];
   unloaded = false;
+  sources: string[] = [];
+  clip: ClipRange | undefined;
   constructor(readonly src: string) {}
   play(): void {
     this.plays++;
@@ -66,8 +69,10 @@ function setup() {
   };
   let muted = false;
   const library: SoundLibrary = {
-    create: (src) => {
-      const s = new FakeSound(src);
+    create: (sources, clip) => {
+      const s = new FakeSound(sources[0] ?? "");
+      s.sources = sources;
+      s.clip = clip;
       created.push(s);
       return s;
     },
@@ -199,5 +204,106 @@ describe("sounds, mute and the output context", () => {
     ctx.state = "suspended";
     world.wechat = true;
     expect(engine.isAudioContextRunning()).toBe(true);
+  });
+});
+
+describe("stretches of a sprite", () => {
+  const SPRITE = "res/packed/sounds/0a1b2c3d4e.mp3";
+  const move = spriteClipUrl(SPRITE, 0.0501, 0.19);
+  const boom = spriteClipUrl(SPRITE, 0.29, 0.34);
+  const music = spriteClipUrl(SPRITE, 0.44, 4.44);
+
+  test.each([
+    [move, { file: SPRITE, offsetMs: 50.1, durationMs: 139.9 }],
+    [
+      `https://cdn.example/${SPRITE}?t=1,2.5`,
+      { file: `https://cdn.example/${SPRITE}`, offsetMs: 1000, durationMs: 1500 },
+    ],
+    [SPRITE, undefined],
+    ["res/packed/sounds/a.wav?t=1,2", undefined],
+    [`${SPRITE}?t=2,1`, undefined],
+  ])("%s names the stretch %j", (url, clip) => {
+    const parsed = parseSpriteClipUrl(url);
+    if (clip === undefined) expect(parsed).toBeUndefined();
+    else {
+      expect(parsed?.file).toBe(clip.file);
+      expect(parsed?.offsetMs).toBeCloseTo(clip.offsetMs, 6);
+      expect(parsed?.durationMs).toBeCloseTo(clip.durationMs, 6);
+    }
+  });
+
+  test("a stretch is fetched as the compressed sprite with its WAV beside it; natives get a media fragment", () => {
+    expect(move).toBe(`${SPRITE}?t=0.0501,0.19`);
+    expect(soundSources(move)).toEqual([SPRITE, "res/packed/sounds/0a1b2c3d4e.wav"]);
+    expect(soundSources("res/a.wav")).toEqual(["res/a.wav"]);
+    expect(mediaFragmentUrl(move)).toBe(`${SPRITE}#t=0.0501,0.19`);
+    expect(mediaFragmentUrl("res/a.wav")).toBe("res/a.wav");
+  });
+
+  test("the first stretch fetches the file; the others are made once it has loaded, each playing its own stretch", () => {
+    const { engine, created } = setup();
+    const done: string[] = [];
+    for (const url of [move, boom, music]) engine.load(url, url, (err) => done.push(err ? "error" : url));
+    expect(created).toHaveLength(1);
+    const first = created[0] as FakeSound;
+    expect([first.sources, first.clip]).toEqual([
+      [SPRITE, "res/packed/sounds/0a1b2c3d4e.wav"],
+      [50.1, 139.9],
+    ]);
+    // Made from the library's cache, the others are loaded as soon as they exist.
+    const library = (engine as unknown as { library: SoundLibrary }).library;
+    const create = library.create;
+    library.create = (sources, clip) => {
+      const s = create(sources, clip) as FakeSound;
+      s.loadState = "loaded";
+      return s;
+    };
+    first.loadState = "loaded";
+    first.fire("load");
+    expect(created.map((s) => s.clip?.map((v) => Math.round(v)))).toEqual([
+      [50, 140],
+      [290, 50],
+      [440, 4000],
+    ]);
+    expect(done.sort()).toEqual([move, boom, music].sort());
+    engine.playSound(boom);
+    engine.playMusic(music);
+    expect(created.map((s) => s.isOn)).toEqual([false, true, true]);
+    expect((created[2] as FakeSound).looping).toBe(true);
+    engine.stopSound(boom);
+    expect([engine.isPlaying(boom), engine.isPlaying(music)]).toEqual([false, true]);
+  });
+
+  test("a failed sprite fails every stretch that waited on it, and a later load fetches it again", () => {
+    const { engine, created } = setup();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const results: unknown[] = [];
+    engine.load(move, move, (err) => results.push(err));
+    engine.load(boom, boom, (err) => results.push(err));
+    (created[0] as FakeSound).fire("loaderror", 1, "404");
+    expect(results).toEqual(["404", "404"]);
+    engine.load(boom, boom, () => {});
+    engine.load(move, move, () => {});
+    expect(created).toHaveLength(2);
+    expect((created[1] as FakeSound).clip?.map(Math.round)).toEqual([290, 50]);
+  });
+
+  test("the file is forgotten with its last stretch; a fetch given up hands over to a waiting stretch", () => {
+    const { engine, created } = setup();
+    engine.load(move, move, () => {});
+    const done: unknown[] = [];
+    engine.load(boom, boom, (err, s) => done.push(err ?? s));
+    engine.unload(move);
+    // The waiting stretch fetched the file itself.
+    expect(created).toHaveLength(2);
+    const second = created[1] as FakeSound;
+    second.loadState = "loaded";
+    second.fire("load");
+    expect(done).toEqual([second]);
+    engine.unload(boom);
+    expect(engine.spriteFiles.size).toBe(0);
+    engine.load(move, move, () => {});
+    engine.load(boom, boom, () => {});
+    expect(created).toHaveLength(3);
   });
 });

@@ -1,8 +1,10 @@
 // Plays in the web view through the web audio library. Bundles load sound files through `load`,
-// which the engine's resource loader calls for the sound extensions.
+// which the engine's resource loader calls for the sound extensions. A stretch of a bundle's sprite
+// is a sound of its own that plays only its stretch; a sprite file is fetched once for all of them.
 import type { AudioEngine } from "./audio-engine.ts";
 import { type AudioNeighbours, audioNeighbours } from "./neighbours.ts";
 import { howlerLibrary, type LibrarySound, type SoundLibrary } from "./sound-library.ts";
+import { parseSpriteClipUrl, soundSources } from "./sprite-url.ts";
 
 export interface FadeOptions {
   duration: number;
@@ -12,10 +14,21 @@ export interface FadeOptions {
 
 export type LoadCompletion = (err: unknown, sound?: LibrarySound) => void;
 
+interface SpriteFile {
+  /** The sound whose load fetches the file. */
+  fetcher: LibrarySound;
+  ready: boolean;
+  waiting: { retry: () => void; fail: (error: unknown) => void }[];
+  /** The urls of the file's stretches that have sounds. */
+  users: Set<string>;
+}
+
 export class WebAudioEngine implements AudioEngine {
   static EXTENSIONS = ["mp3", "ogg", "wav", "mp4", "m4a"];
 
   readonly sounds = new Map<string, LibrarySound>();
+  readonly spriteFiles = new Map<string, SpriteFile>();
+  private readonly failed = new WeakSet<LibrarySound>();
   music: LibrarySound | undefined;
   fadeOptions: FadeOptions | undefined;
 
@@ -32,24 +45,63 @@ export class WebAudioEngine implements AudioEngine {
       completion(null, existing);
       return;
     }
-    if (existing?.state() === "loading") {
+    // A sound whose fetch failed stays "loading" in the library: it is made again.
+    if (existing?.state() === "loading" && !this.failed.has(existing)) {
       this.listen(existing, realUrl, completion);
       return;
     }
     if (existing) this.unload(url);
-    const sound = this.library.create(realUrl);
+    const clip = parseSpriteClipUrl(realUrl);
+    if (!clip) {
+      const sound = this.library.create([realUrl]);
+      this.sounds.set(url, sound);
+      this.listen(sound, realUrl, completion);
+      return;
+    }
+    const file = this.spriteFiles.get(clip.file);
+    if (file && !file.ready) {
+      file.waiting.push({ retry: () => this.load(realUrl, url, completion), fail: completion });
+      return;
+    }
+    const sound = this.library.create(soundSources(realUrl), [clip.offsetMs, clip.durationMs]);
     this.sounds.set(url, sound);
+    if (file) file.users.add(url);
+    else this.fetchSprite(clip.file, url, sound);
     this.listen(sound, realUrl, completion);
+  }
+
+  /**
+   * The first stretch of a sprite fetches its file; the others wait and are made once it has
+   * loaded, from the library's cache, so the file is fetched once.
+   */
+  private fetchSprite(file: string, url: string, sound: LibrarySound): void {
+    const record: SpriteFile = { fetcher: sound, ready: false, waiting: [], users: new Set([url]) };
+    this.spriteFiles.set(file, record);
+    sound.once("load", () => {
+      record.ready = true;
+      for (const w of record.waiting.splice(0)) w.retry();
+    });
+    sound.once("loaderror", (_id?: unknown, error?: unknown) => {
+      if (this.spriteFiles.get(file) === record) this.spriteFiles.delete(file);
+      // One failed fetch fails every stretch that waited on it; a later load tries again.
+      for (const w of record.waiting.splice(0)) w.fail(error ?? new Error(`Sound failed to load: ${file}`));
+    });
   }
 
   /** One completion per request: the load and the error listeners remove each other. */
   private listen(sound: LibrarySound, realUrl: string, completion: LoadCompletion): void {
+    // A sound made from the library's cache has loaded before anyone could listen.
+    if (sound.state() === "loaded") {
+      completion(null, sound);
+      return;
+    }
     const onLoad = (): void => {
       sound.off("loaderror", onError);
       completion(null, sound);
     };
     const onError = (_id?: unknown, error?: unknown): void => {
       sound.off("load", onLoad);
+      this.failed.add(sound);
       console.warn("Sound failed to load", realUrl, error);
       completion(error ?? new Error(`Sound failed to load: ${realUrl}`));
     };
@@ -109,6 +161,18 @@ export class WebAudioEngine implements AudioEngine {
     sound.unload();
     this.sounds.delete(url);
     if (this.music === sound) this.music = undefined;
+    this.leaveSprite(url, sound);
+  }
+
+  /** A sprite file is forgotten with its last sound; a fetch given up hands over to a waiting stretch. */
+  private leaveSprite(url: string, sound: LibrarySound): void {
+    const file = parseSpriteClipUrl(url)?.file;
+    const record = file ? this.spriteFiles.get(file) : undefined;
+    if (!file || !record) return;
+    record.users.delete(url);
+    if (record.users.size > 0 && record.fetcher !== sound) return;
+    this.spriteFiles.delete(file);
+    for (const w of record.waiting.splice(0)) w.retry();
   }
 
   mute(): void {

@@ -57,6 +57,22 @@ describe("the native command batch", () => {
       [{ action: "playSound", url: "b.wav" }],
     ]);
   });
+
+  test("a stretch of a sprite reaches the native side as a media fragment, two stretches as two sounds", () => {
+    const { world, engine } = setup();
+    const sprite = "res/packed/sounds/0a1b2c3d4e.mp3";
+    engine.playMusic(`${sprite}?t=1.2,5.2`);
+    engine.playSound(`${sprite}?t=0.05,0.2`);
+    engine.playSound(`${sprite}?t=0.3,0.4`);
+    engine.stopSound(`${sprite}?t=0.3,0.4`);
+    vi.runAllTimers();
+    expect(world.nativeCalls[0]?.options.batch).toEqual([
+      { action: "playMusic", url: `${sprite}#t=1.2,5.2` },
+      { action: "playSound", url: `${sprite}#t=0.05,0.2` },
+      { action: "stopSound", url: `${sprite}#t=0.3,0.4` },
+    ]);
+    expect(engine.isPlaying(`${sprite}?t=0.05,0.2`)).toBe(true);
+  });
 });
 
 describe("what the native engine reports", () => {

@@ -1,7 +1,9 @@
 // Plays through the native shell's audio plugin. Commands of one run of the script thread are sent
 // in one call on the next timer tick; a later command under the same key replaces an earlier one.
+// The native side reads the files itself: a stretch of a sprite reaches it as a media fragment.
 import type { AudioEngine } from "./audio-engine.ts";
 import { type AudioNeighbours, audioNeighbours } from "./neighbours.ts";
+import { mediaFragmentUrl } from "./sprite-url.ts";
 import { WebViewSound } from "./webview-sound.ts";
 
 export type NativeAudioCommand =
@@ -26,7 +28,7 @@ export class WebViewAudioEngine implements AudioEngine {
 
   playMusic(url: string | undefined): void {
     if (!url) return;
-    this.put("musicAction", { action: "playMusic", url });
+    this.put("musicAction", { action: "playMusic", url: mediaFragmentUrl(url) });
   }
 
   stopMusic(): void {
@@ -35,13 +37,13 @@ export class WebViewAudioEngine implements AudioEngine {
 
   playSound(url: string | undefined): void {
     if (!url) return;
-    this.put(`sound_${url}`, { action: "playSound", url });
+    this.put(`sound_${url}`, { action: "playSound", url: mediaFragmentUrl(url) });
     this.sound(url).startPlaying = this.nb.now();
   }
 
   stopSound(url: string | undefined): void {
     if (!url) return;
-    this.put(`sound_${url}`, { action: "stopSound", url });
+    this.put(`sound_${url}`, { action: "stopSound", url: mediaFragmentUrl(url) });
   }
 
   fade(duration: number, from: number, to: number): void {

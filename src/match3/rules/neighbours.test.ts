@@ -1,7 +1,10 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, test } from "vitest";
 import { createLevelsWorld, installLevelGlobals } from "../../../test/harness/levels-world.ts";
+import { packedSoundUrls } from "../../../tools/bundles/sound-sprites.ts";
 import { Match3Driver } from "../../../tools/levels/match3-driver.ts";
+import { parseSpriteClipUrl } from "../../core/audio/sprite-url.ts";
 import type { Boosters } from "../../levels/boosters/boosters.ts";
 import type { Bundle } from "../../resources/bundles/bundle.ts";
 import { bundleContext, setBundleContext } from "../../resources/bundles/context.ts";
@@ -20,13 +23,12 @@ afterEach(() => {
   setBundleContext({ table: saved.table });
 });
 
-const SOUNDS = new URL("../../../res/bundles/game/sounds/", import.meta.url);
+// The packed sound urls of every bundle: a stretch of its sprite per sound.
+const PACKED_SOUNDS = packedSoundUrls(fileURLToPath(new URL("../../../", import.meta.url)));
 
-/** The level screen's bundle as packed: each sound file is a file address under its key. */
+/** The level screen's bundle as packed: each sound is a stretch of the bundle's sprite under its key. */
 function gameBundleFromFiles(): Bundle {
-  const urls: Record<string, string> = {};
-  for (const file of readdirSync(SOUNDS)) urls[file.replace(/\.[a-z0-9]+$/, "")] = `sounds/${file}`;
-  return { urls, frames: {}, jsons: {} } as unknown as Bundle;
+  return { urls: { ...PACKED_SOUNDS.game }, frames: {}, jsons: {} } as unknown as Bundle;
 }
 
 function listen(): string[] {
@@ -50,12 +52,12 @@ describe("the rules' sounds", () => {
     driver.intro();
     // Row 3 "bbab": swapping its first two pieces makes no line; its last two make "bbba".
     driver.swap(3, 0, 0, 1);
-    expect(played).toEqual(["sounds/wrong_move_effect.wav"]);
+    expect(played).toEqual([PACKED_SOUNDS.game?.wrong_move_effect]);
     driver.swap(3, 2, 0, 1);
-    expect(played).toContain("sounds/move_effect.wav");
+    expect(played).toContain(PACKED_SOUNDS.game?.move_effect);
   });
 
-  // The rules name their sounds as literals; each must be a file of the level screen's bundle.
+  // The rules name their sounds as literals; each must be a stretch of the level screen's sprite.
   const RULES = new URL("./", import.meta.url);
   const asked = readdirSync(RULES, { recursive: true })
     .map(String)
@@ -63,13 +65,14 @@ describe("the rules' sounds", () => {
     .flatMap((f) => [...readFileSync(new URL(f, RULES), "utf8").matchAll(/playSound\("([a-z0-9_]+)"\)/g)])
     .map((m) => m[1] as string);
 
-  test.each([...new Set(asked)])("the rules' sound %s is a file of the game bundle", (name) => {
-    expect(Object.keys((gameBundleFromFiles() as unknown as { urls: object }).urls)).toContain(name);
+  test.each([...new Set(asked)])("the rules' sound %s is a stretch of the game bundle's sprite", (name) => {
+    const url = (gameBundleFromFiles() as unknown as { urls: Record<string, string> }).urls[name];
+    expect(url && parseSpriteClipUrl(url), name).toBeTruthy();
   });
 });
 
-// The level code names a bundle and a sound: each must be a sound file of that bundle. A bundle that
-// does not ship belongs to a piece family no level uses yet.
+// The level code names a bundle and a sound: each must be a stretch of that bundle's sprite. A bundle
+// that does not ship belongs to a piece family no level uses yet.
 describe("the level code's sounds", () => {
   const BUNDLES = new URL("../../../res/bundles/", import.meta.url);
   const asked = ["../../levels/", "../"]
@@ -84,10 +87,10 @@ describe("the level code's sounds", () => {
     .map((m) => `${m[1]}/${m[2]}`);
   const shipped = [...new Set(asked)].filter((name) => existsSync(new URL(name.split("/")[0] as string, BUNDLES)));
 
-  test.each(shipped)("%s is a sound file of its bundle", (name) => {
+  test.each(shipped)("%s is a stretch of its bundle's sprite", (name) => {
     const [bundle, key] = name.split("/") as [string, string];
-    const files = readdirSync(new URL(`${bundle}/sounds/`, BUNDLES)).map((f) => f.replace(/\.[a-z0-9]+$/, ""));
-    expect(files).toContain(key);
+    const url = PACKED_SOUNDS[bundle]?.[key];
+    expect(url && parseSpriteClipUrl(url), name).toBeTruthy();
   });
 });
 

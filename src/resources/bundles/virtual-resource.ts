@@ -185,7 +185,8 @@ export class VirtualUrl extends VirtualResource {
 
   isSound(): boolean {
     const url = this.url;
-    return typeof url === "string" && (url.includes("/sfx/") || /\.(mp3|ogg|wav|m4a)$/.test(url));
+    // A stretch of a bundle's sound sprite carries it in the query ("<hash>.mp3?t=1.2,1.45").
+    return typeof url === "string" && (url.includes("/sfx/") || /\.(mp3|ogg|wav|m4a)(\?t=[\d.,]+)?$/.test(url));
   }
 
   isImage(): boolean {

@@ -157,6 +157,12 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     cc.pool.drainAllPools();
   }
 
+  /** After the switch: the background sounds of the scene's bundles, which loads in the loader scene leave out. */
+  ensureSoundsLoaded(): void {
+    const sounds = this.bundles.flatMap((name) => lookupBundle(name)?.listSoundUrls() ?? []);
+    if (sounds.length > 0) ns().bundleLoader?.ensureSoundsLoaded?.(sounds);
+  }
+
   onTransitionAnimationDidStart(): void {
     ns().audio?.fadeOutAndEject?.(0.1);
   }
