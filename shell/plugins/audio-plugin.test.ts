@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { AndroidShell } from "../android-shell.ts";
-import { ShellAudio, type ShellAudioPlayer } from "./audio-plugin.ts";
+import { elementPlayer, fragmentStretch, ShellAudio, type ShellAudioPlayer } from "./audio-plugin.ts";
 
 function recorder(): { player: ShellAudioPlayer; log: string[] } {
   const log: string[] = [];
@@ -96,5 +96,76 @@ describe("the shell's audio plugin", () => {
       page.Audio = saved;
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the page's audio elements as the stand-in's player", () => {
+  type Listener = () => void;
+  class FakeAudio {
+    static made: FakeAudio[] = [];
+    loop = false;
+    volume = 1;
+    currentTime = 0;
+    plays = 0;
+    private readonly listeners: Record<string, Listener[]> = {};
+    constructor(readonly src: string) {
+      FakeAudio.made.push(this);
+    }
+    play(): Promise<void> {
+      this.plays++;
+      return Promise.resolve();
+    }
+    pause(): void {
+      for (const fn of this.listeners.pause ?? []) fn();
+    }
+    addEventListener(name: string, fn: Listener): void {
+      (this.listeners[name] ??= []).push(fn);
+    }
+  }
+
+  function withAudio(run: (player: ShellAudioPlayer) => void): void {
+    const page = globalThis as { Audio?: unknown };
+    const saved = page.Audio;
+    page.Audio = FakeAudio;
+    FakeAudio.made = [];
+    try {
+      const player = elementPlayer();
+      if (!player) throw new Error("no player");
+      run(player);
+    } finally {
+      page.Audio = saved;
+    }
+  }
+
+  test.each([
+    ["#t=1.5,4.25", { start: 1.5, end: 4.25 }],
+    ["#t=4,4", undefined],
+    ["", undefined],
+    ["#t=a,2", undefined],
+  ])("the stretch of a url ending %j", (fragment, stretch) => {
+    expect(fragmentStretch(`res/packed/sounds/s.mp3${fragment}`)).toEqual(stretch);
+  });
+
+  test("music from a stretch goes back to its start at the stretch's end; a stop is no end", () => {
+    withAudio((player) => {
+      player.playMusic("s.mp3#t=2,6", 1);
+      const music = FakeAudio.made[0] as FakeAudio;
+      music.currentTime = 6;
+      music.pause();
+      expect({ time: music.currentTime, plays: music.plays }).toEqual({ time: 2, plays: 2 });
+      music.currentTime = 6;
+      player.stopMusic();
+      expect(music.plays).toBe(2);
+    });
+  });
+
+  test("a pause before the stretch's end (the page hidden) does not jump back", () => {
+    withAudio((player) => {
+      player.playMusic("s.mp3#t=2,6", 1);
+      const music = FakeAudio.made[0] as FakeAudio;
+      music.currentTime = 3;
+      music.pause();
+      expect({ time: music.currentTime, plays: music.plays }).toEqual({ time: 3, plays: 1 });
+    });
   });
 });

@@ -91,6 +91,29 @@ function num(value: unknown, fallback: number): number {
   return typeof value === "number" && Number.isFinite(value) ? value : fallback;
 }
 
+/** The stretch a media fragment ("#t=start,end", seconds) names, if any. */
+export function fragmentStretch(url: string): { start: number; end: number } | undefined {
+  const match = /#t=([\d.]+),([\d.]+)$/.exec(url);
+  if (!match) return undefined;
+  const start = Number(match[1]);
+  const end = Number(match[2]);
+  return Number.isFinite(start) && Number.isFinite(end) && end > start ? { start, end } : undefined;
+}
+
+/**
+ * Music from a stretch of a sprite: an element pauses at a fragment's end, where `loop` never
+ * comes into play, so it goes back to the stretch's start itself.
+ */
+function loopStretch(element: HTMLAudioElement, url: string, stopped: WeakSet<HTMLAudioElement>): void {
+  const stretch = fragmentStretch(url);
+  if (!stretch) return;
+  element.addEventListener("pause", () => {
+    if (stopped.has(element) || element.currentTime < stretch.end - 0.05) return;
+    element.currentTime = stretch.start;
+    void element.play()?.catch(() => {});
+  });
+}
+
 /** Plays through the page's audio elements; none outside a browser. */
 export function elementPlayer(): ShellAudioPlayer | undefined {
   const AudioElement = pageGlobal<new (src?: string) => HTMLAudioElement>("Audio");
@@ -98,16 +121,24 @@ export function elementPlayer(): ShellAudioPlayer | undefined {
   let music: HTMLAudioElement | undefined;
   const sounds = new Map<string, HTMLAudioElement[]>();
   const quiet = (p: Promise<void> | undefined): void => void p?.catch(() => {});
+  // A pause of ours is no stretch's end.
+  const stopped = new WeakSet<HTMLAudioElement>();
+  const stop = (element: HTMLAudioElement | undefined): void => {
+    if (!element) return;
+    stopped.add(element);
+    element.pause();
+  };
   return {
     playMusic(url, volume) {
-      music?.pause();
+      stop(music);
       music = new AudioElement(url);
       music.loop = true;
+      loopStretch(music, url, stopped);
       music.volume = volume;
       quiet(music.play());
     },
     stopMusic() {
-      music?.pause();
+      stop(music);
       music = undefined;
     },
     playSound(url) {
