@@ -90,3 +90,57 @@ describe("label bitmaps", () => {
     expect(bitmap.get(layout("x"), style("white"), 1)).toBeNull();
   });
 });
+
+describe("label bitmaps redrawn at their size", () => {
+  // A canvas that counts its resizes and records the clears its context is asked for.
+  function recording() {
+    const calls: string[] = [];
+    let transform = "1,0,0,1,0,0";
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_t, prop) => {
+          if (prop === "setTransform") return (...m: number[]) => void (transform = m.join(","));
+          if (prop === "clearRect")
+            return (...r: number[]) => void calls.push(`clear ${r.join(",")} under ${transform}`);
+          return () => {};
+        },
+        set: () => true,
+      },
+    );
+    let width = 0;
+    let height = 0;
+    const canvas = {
+      get width() {
+        return width;
+      },
+      set width(v: number) {
+        calls.push(`resize ${v}`);
+        width = v;
+      },
+      get height() {
+        return height;
+      },
+      set height(v: number) {
+        height = v;
+      },
+      getContext: () => ctx,
+    };
+    return { bitmap: new LabelBitmap(() => canvas as unknown as HTMLCanvasElement), calls };
+  }
+
+  test("a new text of the same size clears the whole canvas instead of making it anew; a new size resizes it", () => {
+    const { bitmap, calls } = recording();
+    const size = (text: string, width: number): LabelLayout => ({ ...layout(text), width });
+    const drawn = bitmap.get(size("Label 10", 100), style("white"), 1)?.version ?? 0;
+    expect(calls.filter((c) => c.startsWith("resize"))).toHaveLength(1);
+    calls.length = 0;
+    const second = bitmap.get(size("Label 11", 100), style("white"), 1);
+    expect(second?.version).toBe(drawn + 1);
+    expect(calls.filter((c) => c.startsWith("resize"))).toEqual([]);
+    expect(calls).toContain(`clear 0,0,${second?.width},${second?.height} under 1,0,0,1,0,0`);
+    calls.length = 0;
+    bitmap.get(size("Label 9", 80), style("white"), 1);
+    expect(calls.filter((c) => c.startsWith("resize"))).toHaveLength(1);
+  });
+});

@@ -78,8 +78,18 @@ export class LabelBitmap {
     const w = layout.width + 2 * pad;
     const h = layout.height + 2 * pad;
     const k = Math.min(scale, MAX_SIDE / Math.max(1, w), MAX_SIDE / Math.max(1, h));
-    canvas.width = Math.max(1, Math.ceil(w * k));
-    canvas.height = Math.max(1, Math.ceil(h * k));
+    const cw = Math.max(1, Math.ceil(w * k));
+    const ch = Math.max(1, Math.ceil(h * k));
+    if (canvas.width !== cw || canvas.height !== ch) {
+      canvas.width = cw;
+      canvas.height = ch;
+    } else {
+      // The same size (a counter's next value): cleared whole rather than made anew, so the
+      // canvas keeps its storage and its texture is written over in place. The text drawing
+      // sets every state it uses.
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.clearRect(0, 0, cw, ch);
+    }
     g.setTransform(k, 0, 0, k, pad * k, pad * k);
     g.clearRect(-pad, -pad, w, h);
     for (const line of layout.lines) drawTextLine(g, line.text, line.x, line.y, style);

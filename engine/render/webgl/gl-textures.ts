@@ -8,6 +8,9 @@ interface Entry {
   version: number | undefined;
   repeat: boolean;
   nearest: boolean;
+  /** The size of the canvas last uploaded (0 for other images): a redrawn canvas of that size is written over in place. */
+  width: number;
+  height: number;
 }
 
 const REPEAT = 0x2901;
@@ -35,7 +38,7 @@ export class GLTextures {
     const key = source as object;
     // Runs of sprites share a page: the last answer is kept apart from the weak map.
     const last = this.last;
-    if (last && this.lastSource === key && last.version === image.version && last.params === image.params) {
+    if (last && this.lastSource === key && last.version === image.version && this.lastParams === image.params) {
       return last.texture;
     }
     const entry = this.entries.get(key);
@@ -54,13 +57,30 @@ export class GLTextures {
     this.bound(texture);
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
     gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
+    const { width, height } = canvasSize(source);
+    // A label redrawn at its old size: its pixels replace the old ones, no new storage, same settings.
+    const inPlace =
+      entry?.texture === texture &&
+      width > 0 &&
+      entry.width === width &&
+      entry.height === height &&
+      entry.repeat === repeat &&
+      entry.nearest === nearest;
     try {
-      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source as TexImageSource);
+      if (inPlace) gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, gl.RGBA, gl.UNSIGNED_BYTE, source as TexImageSource);
+      else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source as TexImageSource);
     } catch (e) {
       this.report(`texture "${image.name}" could not be uploaded: ${(e as Error)?.message ?? e}`);
       gl.deleteTexture(texture);
-      this.entries.set(key, { texture: null, version: image.version, repeat, nearest });
+      this.entries.set(key, { texture: null, version: image.version, repeat, nearest, width: 0, height: 0 });
       return null;
+    }
+    if (inPlace) {
+      const made = { texture, version: image.version, repeat, nearest, width, height };
+      this.entries.set(key, made);
+      this.remember(key, made, image);
+      this.uploads += 1;
+      return texture;
     }
     const filter = nearest ? gl.NEAREST : gl.LINEAR;
     // WebGL 1 repeats only power-of-two textures; others clamp there.
@@ -70,24 +90,28 @@ export class GLTextures {
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, filter);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, wrap);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, wrap);
-    const made = { texture, version: image.version, repeat, nearest };
+    const made = { texture, version: image.version, repeat, nearest, width, height };
     this.entries.set(key, made);
     this.remember(key, made, image);
     this.uploads += 1;
     return texture;
   }
 
-  private last: (Entry & { params: ImageRef["params"] }) | null = null;
+  // The entries are never changed in place (an upload makes a new one), so the last one is kept as it is.
+  private last: Entry | null = null;
+  private lastParams: ImageRef["params"] = undefined;
   private lastSource: object | null = null;
 
   private forgetLast(): void {
     this.last = null;
+    this.lastParams = undefined;
     this.lastSource = null;
   }
 
   private remember(key: object, entry: Entry, image: ImageRef): void {
     this.lastSource = key;
-    this.last = { ...entry, params: image.params };
+    this.last = entry;
+    this.lastParams = image.params;
   }
 
   /** Frees the GPU copy of an image; it is uploaded again if it is drawn later. */
@@ -104,6 +128,19 @@ export class GLTextures {
     this.forgetLast();
     this.entries = new WeakMap();
   }
+}
+
+/** A canvas's pixel size; 0 by 0 for other sources, which are always uploaded whole. */
+function canvasSize(source: unknown): { width: number; height: number } {
+  const canvas = source as { getContext?: unknown; width?: unknown; height?: unknown };
+  if (
+    typeof canvas.getContext !== "function" ||
+    typeof canvas.width !== "number" ||
+    typeof canvas.height !== "number"
+  ) {
+    return { width: 0, height: 0 };
+  }
+  return { width: canvas.width, height: canvas.height };
 }
 
 function isPowerOfTwo(n: number): boolean {

@@ -101,6 +101,11 @@ export class Match3 extends GameBase implements Match3Host {
   crabMakerCellCanProcess = false;
   crabDecoratorCellCanProcess = false;
   dirtDecoratorCellCanProcess = false;
+  /**
+   * Raised by every burn stage. Made with the game, not on the first burn: an object that gains a
+   * field later changes shape, so every game would start on a shape the compiled rules never saw.
+   */
+  syrupTileCanProcess = false;
   private outcomeReported = false;
   /** Restored at 0 moves: the first finish check runs the out-of-moves handling. */
   private restoredAtZero = false;

@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { createRulesHost } from "../../../../test/harness/rules-host.ts";
 import { colorId } from "../color-grid.ts";
+import { BigComponent } from "../components/big-component.ts";
 import { ColorComponent } from "../components/color-component.ts";
 import { ComboComponent } from "../components/combo-component.ts";
 import type { ComponentClass } from "../components/component.ts";
+import { DecoratorComponent } from "../components/decorator-component.ts";
+import { EaterComponent } from "../components/eater-component.ts";
 import { GoalCoefComponent } from "../components/goal-coef-component.ts";
 import { MarkComponent } from "../components/mark-component.ts";
 import { MuffinComponent } from "../components/muffin-component.ts";
+import { SpecialShapeComponent } from "../components/special-shape-component.ts";
 import { setRunningGame } from "../host.ts";
 import { restoreNeighbours, setNeighbours } from "../neighbours.ts";
 import { BaseCell } from "./base-cell.ts";
@@ -227,8 +231,12 @@ describe("component searches", () => {
     coef: GoalCoefComponent,
     muffin: MuffinComponent,
     combo: ComboComponent,
+    cover: DecoratorComponent,
+    big: BigComponent,
+    shape: SpecialShapeComponent,
+    eater: EaterComponent,
   } as Record<string, ComponentClass>;
-  type Name = "color" | "mark" | "coef" | "muffin" | "combo";
+  type Name = "color" | "mark" | "coef" | "muffin" | "combo" | "cover" | "big" | "shape" | "eater";
   const walk = (cell: BaseCell, name: Name) =>
     cell.components.find((c) => c instanceof (classes[name] as ComponentClass));
 
@@ -238,6 +246,11 @@ describe("component searches", () => {
     { add: ["mark", "color"], remove: ["mark", "color"] },
     { add: ["muffin", "combo"], remove: ["combo"] },
     { add: ["color", "mark", "coef"], remove: ["color"] },
+    { add: ["color", "cover"], remove: [] },
+    { add: ["color", "cover", "mark"], remove: ["cover"] },
+    { add: ["big", "coef"], remove: [] },
+    { add: ["shape", "big", "cover"], remove: ["shape"] },
+    { add: ["color", "eater"], remove: ["eater"] },
   ])("add $add, remove $remove", ({ add, remove }) => {
     host();
     const cell = new BaseCell(0, 0);
@@ -253,6 +266,16 @@ describe("component searches", () => {
     expect(cell.getColor()).toBe(color?.getColor());
     expect(cell.getColorNo()).toBe(color ? color.colorNo : 0);
     expect(cell.goalCoef()).toBe(walk(cell, "coef"));
+    // A hit goes to the first body of the list a walk finds; a plain piece loses a life itself.
+    const body = walk(cell, "shape") ?? walk(cell, "big") ?? walk(cell, "cover");
+    const hits: string[] = [];
+    if (body) (body as unknown as { hurt: () => boolean }).hurt = () => hits.push("body") === 0;
+    cell.hurtable = true;
+    cell.lives = 2;
+    cell.hurt({});
+    expect(hits).toEqual(body ? ["body"] : []);
+    expect(cell.lives).toBe(body ? 2 : 1);
+    expect(cell.hurtDuration()).toBe(walk(cell, "eater") ? 0.4 : 0);
   });
 
   test("a colour set on the piece's colour component reaches the searches' number", () => {

@@ -44,53 +44,6 @@ type Hook = (...args: never[]) => unknown;
 
 const COLOR_ORDER = ["a", "b", "c", "d", "e", "w"];
 
-/** The base of every piece: grid place, flags, lives, components and listener hooks. */
-
-/** A component search order, made on first use (the classes may still be loading when this module is). */
-function order<T extends CellComponent>(make: () => readonly ComponentClass<T>[]): () => readonly ComponentClass<T>[] {
-  let made: readonly ComponentClass<T>[] | undefined;
-  return () => {
-    made ??= make();
-    return made;
-  };
-}
-
-// The searches of the component-answered operations; one list each rather than one per call.
-const ORDERS = {
-  body: order<MuffinComponent | GoalCoefComponent | ColorComponent>(() => [
-    MuffinComponent,
-    GoalCoefComponent,
-    ColorComponent,
-  ]),
-  smiling: order<MuffinComponent | GoalCoefComponent>(() => [MuffinComponent, GoalCoefComponent]),
-  colour: order<SpecialColorComponent | ColorComponent>(() => [SpecialColorComponent, ColorComponent]),
-  collected: order<GoalCoefComponent | ColorComponent>(() => [GoalCoefComponent, ColorComponent]),
-};
-
-// The searches of the multi-place and covering bodies.
-type AnyComponentClass = ComponentClass<CellComponent>;
-const BODY_ORDERS = {
-  loading: order((): AnyComponentClass[] => [
-    SpecialShapeComponent,
-    MuffinComponent,
-    BigComponent,
-    DecoratorComponent,
-    GoalCoefComponent,
-    ColorComponent,
-  ]),
-  saving: order((): AnyComponentClass[] => [
-    SpecialShapeComponent,
-    MuffinComponent,
-    BigComponent,
-    GoalCoefComponent,
-    ColorComponent,
-  ]),
-  parts: order((): AnyComponentClass[] => [SpecialShapeComponent, BigComponent]),
-  hits: order((): AnyComponentClass[] => [SpecialShapeComponent, BigComponent, DecoratorComponent]),
-  hovering: order((): AnyComponentClass[] => [SpecialShapeComponent, DecoratorComponent]),
-  repainting: order((): AnyComponentClass[] => [DecoratorComponent, SpecialColorComponent, ColorComponent]),
-};
-
 interface Loading {
   load(codes: string[], loader: Loader): void;
 }
@@ -219,6 +172,11 @@ export class BaseCell {
   declare private markComponent: MarkComponent | undefined;
   declare private muffinComponent: MuffinComponent | undefined;
   declare private specialColorComponent: SpecialColorComponent | undefined;
+  /** The bodies every hit, move and explosion asks for first; a plain piece has none of them. */
+  declare private shapeSlot: SpecialShapeComponent | undefined;
+  declare private bigSlot: BigComponent | undefined;
+  declare private coverSlot: DecoratorComponent | undefined;
+  declare private eaterSlot: EaterComponent | undefined;
 
   declare onAnimationListener: (id: number, params?: Record<string, unknown>) => void;
   declare onHoverListener: (flag: boolean) => void;
@@ -286,6 +244,10 @@ export class BaseCell {
     this.markComponent = undefined;
     this.muffinComponent = undefined;
     this.specialColorComponent = undefined;
+    this.shapeSlot = undefined;
+    this.bigSlot = undefined;
+    this.coverSlot = undefined;
+    this.eaterSlot = undefined;
     this.onAnimationListener = NOOP;
     this.onHoverListener = NOOP;
     this.onStartMoveListener = NOOP;
@@ -324,6 +286,10 @@ export class BaseCell {
       if (component instanceof MarkComponent) this.markComponent ??= component;
       if (component instanceof MuffinComponent) this.muffinComponent ??= component;
       if (component instanceof SpecialColorComponent) this.specialColorComponent ??= component;
+      if (component instanceof SpecialShapeComponent) this.shapeSlot ??= component;
+      if (component instanceof BigComponent) this.bigSlot ??= component;
+      if (component instanceof DecoratorComponent) this.coverSlot ??= component;
+      if (component instanceof EaterComponent) this.eaterSlot ??= component;
     }
     return component;
   }
@@ -339,6 +305,10 @@ export class BaseCell {
     this.markComponent = this.scan(MarkComponent);
     this.muffinComponent = this.scan(MuffinComponent);
     this.specialColorComponent = this.scan(SpecialColorComponent);
+    this.shapeSlot = this.scan(SpecialShapeComponent);
+    this.bigSlot = this.scan(BigComponent);
+    this.coverSlot = this.scan(DecoratorComponent);
+    this.eaterSlot = this.scan(EaterComponent);
   }
 
   /** The first component of the first listed class that the cell has. */
@@ -360,7 +330,27 @@ export class BaseCell {
     if (key === MuffinComponent) return this.muffinComponent as T | undefined;
     if (key === SpecialColorComponent) return this.specialColorComponent as T | undefined;
     if (key === SuperLinerComponent) return this.superLinerComponent as T | undefined;
+    if (key === SpecialShapeComponent) return this.shapeSlot as T | undefined;
+    if (key === BigComponent) return this.bigSlot as T | undefined;
+    if (key === DecoratorComponent) return this.coverSlot as T | undefined;
+    if (key === EaterComponent) return this.eaterSlot as T | undefined;
     return this.scan(cls);
+  }
+
+  /** The multi-place body: a shaped piece's or a big piece's. */
+  private partBody(): (CellComponent & Answering) | undefined {
+    return (this.shapeSlot ?? this.bigSlot) as (CellComponent & Answering) | undefined;
+  }
+
+  /** The body that takes hits and explosions: a shape, a big piece or a cover. */
+  private hitBody(): (CellComponent & Answering) | undefined {
+    return (this.shapeSlot ?? this.bigSlot ?? this.coverSlot) as (CellComponent & Answering) | undefined;
+  }
+
+  private repaintingBody(): (CellComponent & Repainting) | undefined {
+    return (this.coverSlot ?? this.specialColorComponent ?? this.colorComponent) as
+      | (CellComponent & Repainting)
+      | undefined;
   }
 
   private scan<T extends CellComponent>(cls: ComponentClass<T>): T | undefined {
@@ -372,26 +362,35 @@ export class BaseCell {
   // Component-answered operations.
 
   load(codes: string[], loader: Loader): void {
-    const c = this.findComponent(BODY_ORDERS.loading()) as (CellComponent & Loading) | undefined;
+    const c = (this.shapeSlot ??
+      this.muffinComponent ??
+      this.bigSlot ??
+      this.coverSlot ??
+      this.goalCoefComponent ??
+      this.colorComponent) as (CellComponent & Loading) | undefined;
     if (!c) throw new Error("Not implemented");
     c.load(codes, loader);
   }
 
   save(): string[] {
-    const c = this.findComponent(BODY_ORDERS.saving()) as (CellComponent & Saving) | undefined;
+    const c = (this.shapeSlot ??
+      this.muffinComponent ??
+      this.bigSlot ??
+      this.goalCoefComponent ??
+      this.colorComponent) as (CellComponent & Saving) | undefined;
     if (!c) throw new Error("Not implemented");
     return c.save();
   }
 
   /** The name of the view class the field view makes for this cell. */
   getViewClass(): string {
-    const c = this.findComponent(ORDERS.body());
+    const c = this.muffinComponent ?? this.goalCoefComponent ?? this.colorComponent;
     if (!c) throw new Error("Not implemented");
     return c.getViewClass();
   }
 
   useCustomView(): boolean {
-    if (!this.findComponent(ColorComponent)) throw new Error("Not implemented");
+    if (!this.colorComponent) throw new Error("Not implemented");
     return false;
   }
 
@@ -410,23 +409,23 @@ export class BaseCell {
 
   getLives(): number {
     if (this.components.length === 0) return this.lives;
-    const c = this.findComponent(BODY_ORDERS.parts()) as (CellComponent & Answering) | undefined;
+    const c = this.partBody();
     return c?.getLives ? c.getLives() : this.lives;
   }
 
   canRepaint(playing: boolean): boolean {
-    const c = this.findComponent(BODY_ORDERS.repainting()) as (CellComponent & Repainting) | undefined;
+    const c = this.repaintingBody();
     return c ? c.canRepaint(playing) : false;
   }
 
   canDelete(): boolean {
-    if (this.findComponent(MarkComponent)?.mark) return false;
-    const c = this.findComponent(ORDERS.collected());
+    if (this.markComponent?.mark) return false;
+    const c = this.goalCoefComponent ?? this.colorComponent;
     return c ? c.canDelete() : false;
   }
 
   hover(flag: boolean): void {
-    const c = this.findComponent(BODY_ORDERS.hovering()) as (CellComponent & Answering) | undefined;
+    const c = (this.shapeSlot ?? this.coverSlot) as (CellComponent & Answering) | undefined;
     if (c?.hover && !c.hover(flag)) return;
     if (flag === this.isHovered) return;
     this.isHovered = flag;
@@ -435,17 +434,17 @@ export class BaseCell {
 
   animate(id: number, params?: Record<string, unknown>): void {
     if (this.components.length > 0) {
-      const part = this.findComponent(BODY_ORDERS.parts()) as (CellComponent & Answering) | undefined;
+      const part = this.partBody();
       if (part?.animate && !part.animate(id, params)) return;
     }
     const liner = this.superLinerComponent;
     if (liner && !liner.animate(id, params)) return;
     this.onAnimationListener(id, params);
-    if (this.innerCell) this.findComponent(DecoratorComponent)?.animate(id, params);
+    if (this.innerCell) this.coverSlot?.animate(id, params);
   }
 
   boom(amount: number, _source?: BaseCell): void {
-    const c = this.findComponent(ORDERS.smiling());
+    const c = this.muffinComponent ?? this.goalCoefComponent;
     if (c) {
       c.boom(amount);
       return;
@@ -454,20 +453,20 @@ export class BaseCell {
   }
 
   boomNeighbors(amount: number): void {
-    this.findComponent(ColorComponent)?.boomNeighbors(amount);
+    this.colorComponent?.boomNeighbors(amount);
   }
 
   onDoubleTouch(): void {
-    const c = this.findComponent(ORDERS.colour());
+    const c = this.specialColorComponent ?? this.colorComponent;
     c?.onDoubleTouch();
   }
 
   hurtDuration(): number {
-    return this.components.length > 0 && this.findComponent(EaterComponent) ? 0.4 : 0;
+    return this.eaterSlot ? 0.4 : 0;
   }
 
   bundleId(): string | false {
-    return this.findComponent(MuffinComponent) ? "muffin" : false;
+    return this.muffinComponent ? "muffin" : false;
   }
 
   /** The cell's goal coefficient, if it has one. */
@@ -482,7 +481,7 @@ export class BaseCell {
 
   /** After the explosion: a cover releases its inner cell, a plain cell hurts the floor tile under it. */
   onExplode(): void {
-    const cover = this.components.length > 0 ? this.findComponent(DecoratorComponent) : undefined;
+    const cover = this.coverSlot;
     if (cover) {
       cover.onExplode();
       return;
@@ -510,7 +509,7 @@ export class BaseCell {
     this.depth = depth;
     this.onDepthChanged();
     this.innerCell?.setDepth(depth + 1);
-    if (this.components.length > 0) this.findComponent(EaterComponent)?.setDepth(depth);
+    this.eaterSlot?.setDepth(depth);
   }
 
   changeVisible(flag: boolean): void {
@@ -620,7 +619,7 @@ export class BaseCell {
   }
 
   repaint(): BaseCell {
-    const c = this.findComponent(BODY_ORDERS.repainting()) as (CellComponent & Repainting) | undefined;
+    const c = this.repaintingBody();
     if (!c) return this;
     const result = c.repaint();
     result.findComponent(MarkComponent)?.repaint(this);
@@ -639,7 +638,7 @@ export class BaseCell {
   // Moves, hurts and explosions.
 
   move(target: Place, options: MoveOptions = {}, callback?: () => void): void {
-    const cover = this.innerCell ? this.findComponent(DecoratorComponent) : undefined;
+    const cover = this.innerCell ? this.coverSlot : undefined;
     if (cover) {
       // The callback runs once, when both the inner cell's move and the cover's have ended.
       let calls = 0;
@@ -680,14 +679,12 @@ export class BaseCell {
     }
     this.x = target.x;
     this.y = target.y;
-    if (this.innerCell) this.findComponent(DecoratorComponent)?.afterMove(target);
+    if (this.innerCell) this.coverSlot?.afterMove(target);
   }
 
   hurt(options: ExplodeOptions = {}): void {
-    if (this.components.length > 0) {
-      const c = this.findComponent(BODY_ORDERS.hits()) as (CellComponent & Answering) | undefined;
-      if (c?.hurt && !c.hurt(options)) return;
-    }
+    const c = this.hitBody();
+    if (c?.hurt && !c.hurt(options)) return;
     if (this.lives < 1 || !this.alive || !this.hurtable) return;
     this.lives -= 1;
     this.onChangeLivesListener();
@@ -699,19 +696,16 @@ export class BaseCell {
   }
 
   explode(options: ExplodeOptions = {}): void {
-    const mark = this.findComponent(MarkComponent);
-    mark?.explode();
+    this.markComponent?.explode();
     if (this.constructor === BaseCell) {
-      const c = this.findComponent(ORDERS.collected());
+      const c = this.goalCoefComponent ?? this.colorComponent;
       if (c) {
         c.explode(options);
         return;
       }
     }
-    if (this.components.length > 0) {
-      const body = this.findComponent(BODY_ORDERS.hits()) as (CellComponent & Answering) | undefined;
-      if (body?.explode && !body.explode(options)) return;
-    }
+    const body = this.hitBody();
+    if (body?.explode && !body.explode(options)) return;
     this._explode(options);
   }
 
@@ -724,15 +718,15 @@ export class BaseCell {
   }
 
   simpleExplode(options: ExplodeOptions = {}): void {
-    const color = this.findComponent(ColorComponent);
+    const color = this.colorComponent;
     if (!color) throw new Error("Not implemented");
     if (!color.simpleExplode(options)) return;
-    if (this.findComponent(GoalCoefComponent)) BaseCell.prototype.explodeViaCollect.call(this, options);
+    if (this.goalCoefComponent) BaseCell.prototype.explodeViaCollect.call(this, options);
     else this._explode(options);
   }
 
   explodeViaCollect(options: ExplodeOptions = {}): void {
-    const coef = this.findComponent(GoalCoefComponent);
+    const coef = this.goalCoefComponent;
     const goalId = coef ? coef.getGoalId() : this.getGoalId();
     const amount = 1 + (coef ? coef.coef : 0);
     const game = runningGame();

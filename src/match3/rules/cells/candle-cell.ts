@@ -21,6 +21,8 @@ export class CandleCell extends PieceCell {
   static readonly STATE_OFF = "-";
   /** Lightings waiting for stage 150. */
   static incDelta = 0;
+  /** Set by the first one made: until then no walk of the board can find one. */
+  static everMade = false;
 
   state: string = CandleCell.STATE_OFF;
   /** Switched since the last move began. */
@@ -29,6 +31,7 @@ export class CandleCell extends PieceCell {
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
+    CandleCell.everMade = true;
     this.movable = false;
     this.hurtable = true;
     const game = runningGame();
@@ -93,6 +96,7 @@ export class CandleCell extends PieceCell {
 
   /** Every move: candles may be switched again. */
   static prepare(this: void): void {
+    if (!CandleCell.everMade) return;
     runningGame()?.field.iterateCells((cell) => {
       if (cell instanceof CandleCell) cell.wasHurt = false;
     });

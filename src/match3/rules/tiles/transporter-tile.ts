@@ -27,6 +27,8 @@ export class TransporterTile extends BaseTile {
   /** The wait before a cell jumps from an open belt's end to its start, and each move's length. */
   static readonly LOOP_WAIT_MS = 200;
   static readonly MOVE_INTERVAL = 0.5;
+  /** Set by the first one made: until then no walk of the board can find one. */
+  static everMade = false;
 
   direction = 0;
   connected = false;
@@ -37,6 +39,7 @@ export class TransporterTile extends BaseTile {
 
   constructor(x: number, y: number) {
     super(x, y);
+    TransporterTile.everMade = true;
     runningGame()?.counter.registerStage(TransporterTile.STAGE, TransporterTile.process);
   }
 
@@ -169,6 +172,7 @@ export class TransporterTile extends BaseTile {
 
   /** Every move: each belt tile may move its cell again. */
   static prepareToMove(): void {
+    if (!TransporterTile.everMade) return;
     runningGame()?.field.iterateTiles((tile) => {
       if (tile.constructor === TransporterTile) {
         const belt = tile as TransporterTile;

@@ -28,6 +28,8 @@ export class BombCell extends BaseCell {
   static override CODES: readonly string[] = ["Z"];
   static readonly GOAL_ID = "bomb";
   static readonly className = "BombCell";
+  /** Set by the first one made: until then no walk of the board can find one. */
+  static everMade = false;
 
   createType: string = CreateTypes.NOT_CREATE_AGAIN_TYPE;
   basicUntilExplode = 0;
@@ -38,6 +40,7 @@ export class BombCell extends BaseCell {
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, {});
+    BombCell.everMade = true;
     this.addComponent(ColorComponent, { color: options.color });
     this.addComponent(SpecialColorComponent);
     // One registration counts: the counter keeps a handler once.
@@ -130,6 +133,7 @@ export class BombCell extends BaseCell {
     const game = bombGame();
     if (!game) return;
     game.bombCellCanProcess = true;
+    if (!BombCell.everMade) return;
     game.field.iterateCells((cell) => {
       if (cell instanceof BombCell) cell.bombCellCanProcess = true;
       else if (cell.innerCell instanceof BombCell) cell.innerCell.bombCellCanProcess = false;

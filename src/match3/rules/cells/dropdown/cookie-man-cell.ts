@@ -20,12 +20,15 @@ export class CookieManCell extends DropPiece {
   static override TAP_TEXT = "CookieMan.MoveToDown";
   /** Milliseconds from the start of a climb to the grid's update; the product sets its own. */
   static upDuration = 1300;
+  /** Set by the first one made: until then no walk of the board can find one. */
+  static everMade = false;
 
   canUp = false;
   movedDownToTransporterOnPreviousMove = false;
 
   constructor(x: number, y: number, options = {}) {
     super(x, y, options);
+    CookieManCell.everMade = true;
     dropGame()?.counter.registerStage(204, CookieManCell.process);
   }
 
@@ -82,6 +85,7 @@ export class CookieManCell extends DropPiece {
 
   /** Once per move, every cookie man may climb again. */
   static prepareToUp(): void {
+    if (!CookieManCell.everMade) return;
     dropGame()?.field.iterateCells((cell) => {
       if (!(cell instanceof CookieManCell)) return;
       cell.canUp = true;

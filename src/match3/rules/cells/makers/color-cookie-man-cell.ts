@@ -35,12 +35,15 @@ export class ColorCookieManCell extends BaseCell {
   static readonly IN_DURATION = 1300;
   static readonly OUT_DURATION = 1300;
   static readonly OUT_MOVE_DELAY = 300;
+  /** Set by the first one made: until then no walk of the board can find one. */
+  static everMade = false;
 
   canUp = false;
   movedDownToTransporterOnPreviousMove = false;
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, { ...options, components: [] });
+    ColorCookieManCell.everMade = true;
     const color = options.color === "random" ? this.getRandomColor() : options.color;
     this.addComponent(ColorComponent, { color: color ?? "" });
     this.addComponent(SpecialColorComponent);
@@ -184,7 +187,7 @@ export class ColorCookieManCell extends BaseCell {
     if (!game) return;
     ColorCookieManCell.amountToExit += ColorCookieManCell.exitToNextMove;
     ColorCookieManCell.exitToNextMove = 0;
-    for (const cookie of cellsOf(game, ColorCookieManCell)) cookie.canUp = true;
+    if (ColorCookieManCell.everMade) for (const cookie of cellsOf(game, ColorCookieManCell)) cookie.canUp = true;
   }
 
   /** Stage 209: the due ones come in at the bottom of random columns ending in a plain piece. */
