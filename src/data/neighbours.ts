@@ -192,17 +192,23 @@ export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
     else action(() => {});
   },
   playScene: (level, gameOptions, keepStyling, done) => {
-    const GameScene = ns().GameScene;
-    const scenes = ns().scenes;
-    if (!GameScene || !scenes) {
-      done();
-      return;
-    }
-    const styling = keepStyling
-      ? (cc.director?.getRunningScene?.() as { styling?: unknown } | undefined)?.styling
-      : undefined;
-    const scene = new GameScene({ level, gameOptions, styling } as ConstructorParameters<typeof GameScene>[0]);
-    scenes.replaceScene(scene as unknown as SwitchScene, done);
+    const open = () => {
+      const GameScene = ns().GameScene;
+      const scenes = ns().scenes;
+      if (!GameScene || !scenes) {
+        done();
+        return;
+      }
+      const styling = keepStyling
+        ? (cc.director?.getRunningScene?.() as { styling?: unknown } | undefined)?.styling
+        : undefined;
+      const scene = new GameScene({ level, gameOptions, styling } as ConstructorParameters<typeof GameScene>[0]);
+      scenes.replaceScene(scene as unknown as SwitchScene, done);
+    };
+    // The level scene is a part of the game that loads on demand.
+    const parts = ns().lazyParts;
+    if (parts) parts.whenLoaded("level", open);
+    else open();
   },
   runningGameSkipsVictory: () => ns().GameBase?.currentGame?.level?.content?.skipVictoryWindow === true,
   bonusWorldKnows: (episode) => ns().bonusWorld?.isWorld?.(episode) === true,

@@ -1,0 +1,41 @@
+// Puts the on-demand parts of the game on the namespace (`ondrel.lazyParts`): what opens a scene that
+// lives in one waits on it, and once the farm is idle after start-up every part is fetched ahead.
+import { ns } from "../../core/page-globals.ts";
+import { whenAllInitialized } from "../../core/startup/initialized.ts";
+import { showLoadFailure } from "../../windows/loader/load-failure-offer.ts";
+import { GAME_PARTS } from "./game-parts.ts";
+import { LazyParts, type PartsEnv } from "./lazy-parts.ts";
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    /** The parts of the game that load on demand; `whenLoaded(name, use)` runs `use` once one is there. */
+    lazyParts: LazyParts;
+  }
+}
+
+/** How long after start-up the farm is left alone before the parts are fetched ahead. */
+export const PREFETCH_DELAY_MS = 1500;
+
+export const pageParts: PartsEnv = {
+  block: () => ns().bundleLoader?.addBlockWindow?.(),
+  unblock: () => ns().bundleLoader?.removeBlockWindow?.(),
+  offerRetry: (message, retry) => {
+    if (typeof document === "undefined") return;
+    showLoadFailure({ retry, reload: () => window.location.reload() }, document, message);
+  },
+  log: (message) => console.log(message),
+};
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(run, { timeout: 5000 });
+  else setTimeout(run, 0);
+}
+
+export function installLazyParts(env: PartsEnv = pageParts): LazyParts {
+  const parts = new LazyParts(GAME_PARTS, env);
+  ns().lazyParts = parts;
+  whenAllInitialized(() => setTimeout(() => whenIdle(() => void parts.prefetch()), PREFETCH_DELAY_MS));
+  return parts;
+}
