@@ -1,6 +1,6 @@
 // Puts the on-demand parts of the game on the namespace (`ondrel.lazyParts`): what opens a scene that
 // lives in one waits on it, and once the farm is idle after start-up every part is fetched ahead.
-import { ns } from "../../core/page-globals.ts";
+import { browserGlobal, ns } from "../../core/page-globals.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { showLoadFailure } from "../../windows/loader/load-failure-offer.ts";
 import { GAME_PARTS } from "./game-parts.ts";
@@ -27,9 +27,8 @@ export const pageParts: PartsEnv = {
 };
 
 function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (idle) idle(run, { timeout: 5000 });
+  const idle = browserGlobal("requestIdleCallback");
+  if (typeof idle === "function") idle(() => run(), { timeout: 5000 });
   else setTimeout(run, 0);
 }
 
