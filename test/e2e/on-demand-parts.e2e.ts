@@ -145,4 +145,53 @@ describe("parts of the game loaded on demand", () => {
     // The console names the failed fetches; nothing else went wrong.
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
+
+  test("the chat and the daily cup open once each through the game's own ways in, each from its own chunk", async () => {
+    const requests = chunkRequests();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const firstSceneAt = Date.now();
+    const opened = async (scene: string, open: string) => {
+      await fx.page.evaluate(open);
+      await fx.page.waitForFunction(
+        (name) => {
+          const w = window as PageObject;
+          const running = w.cc.director.getRunningScene();
+          return w.ondrel.environment.scene === name && running.notLoaded === false;
+        },
+        scene,
+        { timeout: 30_000 },
+      );
+    };
+    // The settings window's support button: the chat scene over the main location.
+    await opened("chat", "ondrel.supportChat.open(() => {})");
+    expect(
+      await fx.page.evaluate(
+        () => (window as PageObject).cc.director.getRunningScene() instanceof (window as PageObject).ondrel.ChatScene,
+      ),
+    ).toBe(true);
+    // The side bar's cup icon, with the cup open to this player.
+    await fx.page.evaluate(async () => {
+      const o = (window as PageObject).ondrel;
+      o.user.checkAvailable = () => true;
+      await new Promise<void>((resolve) => {
+        o.dailyCup.reload(true);
+        const wait = () => (o.dailyCup.reloading === false ? resolve() : setTimeout(wait, 50));
+        wait();
+      });
+    });
+    await opened("dailycup", "new ondrel.DailyCupIcon(ondrel.dailyCup).onPressed()");
+    expect(
+      await fx.page.evaluate(
+        () =>
+          (window as PageObject).cc.director.getRunningScene() instanceof (window as PageObject).ondrel.DailyCupScene,
+      ),
+    ).toBe(true);
+    for (const part of [/\/game\/chat-scene-install-[\w-]+\.js$/, /\/game\/daily-cup-scene-install-[\w-]+\.js$/]) {
+      const asked = requests.filter((r) => part.test(r.url));
+      expect(asked, String(part)).toHaveLength(1);
+      expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    }
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

@@ -15,6 +15,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/match3/views/game-scene.ts",
     "src/match3/views/match3-scene.ts",
   ],
+  chat: ["src/social/chat/views/chat-scene-install.ts", "src/social/chat/views/chat-scene.ts"],
+  dailyCup: ["src/social/cups/views/daily-cup-scene-install.ts", "src/social/cups/views/daily-cup-scene.ts"],
 };
 
 let built: ModuleBuild;

@@ -8,6 +8,14 @@ export const GAME_PARTS = {
     label: "level scene",
     load: () => import("../../match3/views/level-scene-install.ts").then((m) => m.installMatch3Scene),
   },
+  chat: {
+    label: "chat",
+    load: () => import("../../social/chat/views/chat-scene-install.ts").then((m) => m.installChatScene),
+  },
+  dailyCup: {
+    label: "daily cup",
+    load: () => import("../../social/cups/views/daily-cup-scene-install.ts").then((m) => m.installDailyCupScene),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
