@@ -146,7 +146,7 @@ describe("parts of the game loaded on demand", () => {
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
 
-  test("the chat and the daily cup open once each through the game's own ways in, each from its own chunk", async () => {
+  test("the chat, the heroes' scene and the daily cup open once each through the game's ways in, each from its chunk", async () => {
     const requests = chunkRequests();
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
@@ -170,6 +170,14 @@ describe("parts of the game loaded on demand", () => {
         () => (window as PageObject).cc.director.getRunningScene() instanceof (window as PageObject).ondrel.ChatScene,
       ),
     ).toBe(true);
+    // The side bar's heroes icon.
+    await opened("brivens", "new ondrel.BrivensIcon().onPressed()");
+    expect(
+      await fx.page.evaluate(
+        () =>
+          (window as PageObject).cc.director.getRunningScene() instanceof (window as PageObject).ondrel.BrivensScene,
+      ),
+    ).toBe(true);
     // The side bar's cup icon, with the cup open to this player.
     await fx.page.evaluate(async () => {
       const o = (window as PageObject).ondrel;
@@ -187,7 +195,11 @@ describe("parts of the game loaded on demand", () => {
           (window as PageObject).cc.director.getRunningScene() instanceof (window as PageObject).ondrel.DailyCupScene,
       ),
     ).toBe(true);
-    for (const part of [/\/game\/chat-scene-install-[\w-]+\.js$/, /\/game\/daily-cup-scene-install-[\w-]+\.js$/]) {
+    for (const part of [
+      /\/game\/chat-scene-install-[\w-]+\.js$/,
+      /\/game\/brivens-scene-install-[\w-]+\.js$/,
+      /\/game\/daily-cup-scene-install-[\w-]+\.js$/,
+    ]) {
       const asked = requests.filter((r) => part.test(r.url));
       expect(asked, String(part)).toHaveLength(1);
       expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);

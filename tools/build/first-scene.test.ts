@@ -15,6 +15,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/match3/views/game-scene.ts",
     "src/match3/views/match3-scene.ts",
   ],
+  heroes: ["src/features/heroes/brivens-scene-install.ts", "src/features/heroes/brivens-scene.ts"],
   chat: ["src/social/chat/views/chat-scene-install.ts", "src/social/chat/views/chat-scene.ts"],
   dailyCup: ["src/social/cups/views/daily-cup-scene-install.ts", "src/social/cups/views/daily-cup-scene.ts"],
 };

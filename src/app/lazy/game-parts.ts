@@ -12,6 +12,10 @@ export const GAME_PARTS = {
     label: "chat",
     load: () => import("../../social/chat/views/chat-scene-install.ts").then((m) => m.installChatScene),
   },
+  heroes: {
+    label: "heroes' scene",
+    load: () => import("../../features/heroes/brivens-scene-install.ts").then((m) => m.installBrivensScene),
+  },
   dailyCup: {
     label: "daily cup",
     load: () => import("../../social/cups/views/daily-cup-scene-install.ts").then((m) => m.installDailyCupScene),
