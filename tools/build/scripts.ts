@@ -1,7 +1,7 @@
 // Builds the scripts with Vite, in memory, so the caller can hash and name them: one classic (IIFE)
 // script per page-level entry, and the game as ES modules whose parts loaded on demand are chunks of
 // their own.
-import { build, type Rolldown } from "vite";
+import { type BuildOptions, build, type InlineConfig, type Rolldown } from "vite";
 
 type RolldownOutput = Rolldown.RolldownOutput;
 
@@ -36,22 +36,24 @@ function outputsOf(result: unknown): RolldownOutput[] {
   return (Array.isArray(result) ? result : [result]) as RolldownOutput[];
 }
 
-export async function buildScript(root: string, e: ScriptEntry, minify: boolean): Promise<string> {
-  const result = await build({
+/** Vite's settings for an in-memory build of one entry; `output` says what kind of files it makes. */
+function inMemory(root: string, e: ScriptEntry, minify: boolean, output: Omit<BuildOptions, "write">): InlineConfig {
+  return {
     root,
     configFile: false,
     logLevel: "warn",
     publicDir: false,
     define: e.define ?? {},
-    build: {
-      write: false,
-      minify,
-      target: TARGET,
-      sourcemap: false,
-      emptyOutDir: false,
+    build: { write: false, minify, target: TARGET, sourcemap: false, emptyOutDir: false, ...output },
+  };
+}
+
+export async function buildScript(root: string, e: ScriptEntry, minify: boolean): Promise<string> {
+  const result = await build(
+    inMemory(root, e, minify, {
       lib: { entry: e.entry, formats: ["iife"], name: `__plumora_${e.id}`, fileName: () => `${e.id}.js` },
-    },
-  });
+    }),
+  );
   for (const out of outputsOf(result)) {
     for (const chunk of out.output) if (chunk.type === "chunk" && chunk.isEntry) return chunk.code;
   }
@@ -72,26 +74,16 @@ export async function buildModules(
   names: ModuleNames,
   minify: boolean,
 ): Promise<ModuleBuild> {
-  const result = await build({
-    root,
-    configFile: false,
-    logLevel: "warn",
-    publicDir: false,
-    define: e.define ?? {},
-    build: {
-      write: false,
-      minify,
-      target: TARGET,
-      sourcemap: false,
-      emptyOutDir: false,
+  const result = await build(
+    inMemory(root, e, minify, {
       // The page names the entry itself; chunks come when the game asks for them.
       modulePreload: false,
       rollupOptions: {
         input: { [e.id]: e.entry },
         output: { format: "es", entryFileNames: names.entry, chunkFileNames: names.chunk },
       },
-    },
-  });
+    }),
+  );
   const chunks: ModuleChunk[] = [];
   const prefix = `${root.replace(/\/$/, "")}/`;
   for (const out of outputsOf(result)) {
