@@ -4,7 +4,8 @@
 import type { Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
-import { cellPoint, waitLevelIdle } from "./level-flow.ts";
+import { waitLevelIdle } from "./level-flow.ts";
+import { dragSwipe } from "./one-board-page.ts";
 
 const fx = usePage();
 
@@ -98,16 +99,11 @@ describe("parts of the game loaded on demand", () => {
       const w = window as PageObject;
       const step = w.ondrel.tutorial?.getActive?.()?.steps?.find?.((s: PageObject) => s.cells?.length === 2);
       const [a, b] = step?.cells ?? [];
-      return a && b ? { col: a.x, row: a.y, dc: b.x - a.x, dr: b.y - a.y } : undefined;
+      return a && b ? { col: a.x, row: a.y, dCol: b.x - a.x, dRow: b.y - a.y } : undefined;
     });
     expect(swap).toBeDefined();
     if (!swap) return;
-    const from = await cellPoint(fx, swap.col, swap.row);
-    const to = await cellPoint(fx, swap.col + swap.dc, swap.row + swap.dr);
-    await fx.page.mouse.move(from.x, from.y);
-    await fx.page.mouse.down();
-    await fx.page.mouse.move(to.x, to.y, { steps: 6 });
-    await fx.page.mouse.up();
+    await dragSwipe(fx, swap);
     await waitLevelIdle(fx);
     expect(await fx.page.evaluate(() => (window as PageObject).Game.currentGame.moves)).toBeLessThan(page.moves);
     expect(requests.filter((r) => LEVEL_CHUNK.test(r.url))).toHaveLength(1);
@@ -151,7 +147,8 @@ describe("parts of the game loaded on demand", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     const firstSceneAt = Date.now();
-    const opened = async (scene: string, open: string) => {
+    // Opens a scene the game's way and waits until it runs, loaded, as an instance of its page class.
+    const opened = async (scene: string, open: string, pageClass: string) => {
       await fx.page.evaluate(open);
       await fx.page.waitForFunction(
         (name) => {
@@ -162,22 +159,16 @@ describe("parts of the game loaded on demand", () => {
         scene,
         { timeout: 30_000 },
       );
+      const isInstance = await fx.page.evaluate(
+        (name) => (window as PageObject).cc.director.getRunningScene() instanceof (window as PageObject).ondrel[name],
+        pageClass,
+      );
+      expect(isInstance, pageClass).toBe(true);
     };
     // The settings window's support button: the chat scene over the main location.
-    await opened("chat", "ondrel.supportChat.open(() => {})");
-    expect(
-      await fx.page.evaluate(
-        () => (window as PageObject).cc.director.getRunningScene() instanceof (window as PageObject).ondrel.ChatScene,
-      ),
-    ).toBe(true);
+    await opened("chat", "ondrel.supportChat.open(() => {})", "ChatScene");
     // The side bar's heroes icon.
-    await opened("brivens", "new ondrel.BrivensIcon().onPressed()");
-    expect(
-      await fx.page.evaluate(
-        () =>
-          (window as PageObject).cc.director.getRunningScene() instanceof (window as PageObject).ondrel.BrivensScene,
-      ),
-    ).toBe(true);
+    await opened("brivens", "new ondrel.BrivensIcon().onPressed()", "BrivensScene");
     // The side bar's cup icon, with the cup open to this player.
     await fx.page.evaluate(async () => {
       const o = (window as PageObject).ondrel;
@@ -188,13 +179,7 @@ describe("parts of the game loaded on demand", () => {
         wait();
       });
     });
-    await opened("dailycup", "new ondrel.DailyCupIcon(ondrel.dailyCup).onPressed()");
-    expect(
-      await fx.page.evaluate(
-        () =>
-          (window as PageObject).cc.director.getRunningScene() instanceof (window as PageObject).ondrel.DailyCupScene,
-      ),
-    ).toBe(true);
+    await opened("dailycup", "new ondrel.DailyCupIcon(ondrel.dailyCup).onPressed()", "DailyCupScene");
     for (const part of [
       /\/game\/chat-scene-install-[\w-]+\.js$/,
       /\/game\/brivens-scene-install-[\w-]+\.js$/,
