@@ -1,6 +1,7 @@
 // The parts of the game that load on demand, in the page: none is fetched before the first scene; a
-// level waits for its part behind the wait window and then plays; a part whose file is missing is
-// named with a retry that opens the level once the file is back, and the page never freezes.
+// level waits for its part under a loading note (no window opens meanwhile) and then plays; a part
+// whose file is missing is named with a retry that opens the level once the file is back, and the
+// page never freezes.
 import type { Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
@@ -68,10 +69,10 @@ describe("parts of the game loaded on demand", () => {
     expect(requests.filter((r) => r.at < firstSceneAt)).toEqual([]);
 
     await pressPlay();
-    // The part is on its way (asked for now, or by the idle prefetch): the wait window holds the screen.
-    await fx.page.waitForFunction(() => !!(window as PageObject).ondrel.bundleLoader.waitWindow, undefined, {
-      timeout: 10_000,
-    });
+    // The part is on its way (asked for now, or by the idle prefetch): the player is told it is loading.
+    await fx.page.locator("#plumora-part-loading").waitFor({ timeout: 10_000 });
+    // The wait leaves the window stack alone: the opener's own listeners see nothing of it.
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.windows.list.length)).toBe(0);
     expect(requests.filter((r) => LEVEL_CHUNK.test(r.url))).toHaveLength(1);
     expect(await fx.page.evaluate(() => !!(window as PageObject).cc.director.getRunningScene()?.fieldView)).toBe(false);
 
@@ -89,6 +90,7 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(page).toMatchObject({ waitWindow: false, sceneIsGameScene: true, sameAsGlobal: true });
+    expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
 
     // A new player's first level guides the first move: the swap its tutorial asks for.
     await fx.page.waitForFunction(() => {
@@ -120,12 +122,13 @@ describe("parts of the game loaded on demand", () => {
     await offer.waitFor({ timeout: 20_000 });
     const text = (await offer.locator("p").textContent()) ?? "";
     expect(text).toMatch(/^The level scene could not load \(game\/level-scene-install-[\w-]+\.js\)\./);
-    // Not frozen: the wait window is gone and frames still run under the offer.
+    // Not frozen: the loading note is gone and frames still run under the offer.
     const frames = await fx.page.evaluate(() => (window as PageObject).cc.director.getTotalFrames());
     await fx.page.waitForFunction((f) => (window as PageObject).cc.director.getTotalFrames() > f + 5, frames, {
       timeout: 10_000,
     });
     expect(await fx.page.evaluate(() => !!(window as PageObject).ondrel.bundleLoader.waitWindow)).toBe(false);
+    expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
 
     // Retry while the file is still missing: offered again, by name.
     await offer.locator("[data-load-failure=retry]").click();

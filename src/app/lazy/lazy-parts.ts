@@ -1,7 +1,7 @@
 // Parts of the game that load on demand: each is a module chunk fetched by `import()` the first time
-// something needs it (or earlier, when the farm is idle), then installed once. A caller waits behind
-// the same wait window as a blocked bundle load; a part that cannot be fetched is named to the player
-// with a retry, and the caller goes on once it is back.
+// something needs it (or earlier, when the farm is idle), then installed once. A caller waits under
+// its own focus with a loading note; a part that cannot be fetched is named to the player with a
+// retry, and the caller goes on once it is back.
 
 /** A part: the name shown to the player, and its module load, which yields its install step. */
 export interface PartRecord {
@@ -10,7 +10,7 @@ export interface PartRecord {
 }
 
 export interface PartsEnv {
-  /** Shows the loader's wait window, as a blocked bundle load does, until `unblock`. */
+  /** Tells the player something is loading, until `unblock`. */
   block(): void;
   unblock(): void;
   /** Tells the player that a part could not load; `retry` tries once more. */
@@ -78,7 +78,7 @@ export class LazyParts {
   }
 
   /**
-   * Runs `use` once the part is there: at once when it is, else behind the wait window. A failed load
+   * Runs `use` once the part is there: at once when it is, else after the wait. A failed load
    * offers a retry; `use` runs only after a load that worked, never twice.
    */
   whenLoaded(name: string, use: () => void): void {
