@@ -1,6 +1,7 @@
 // Program entry: the namespace comes first, the engine's start call last. In between, each
 // subsystem puts its classes on the namespaces before any node or scene is made.
 import "./core/boot.ts";
+import { installLazyParts } from "./app/lazy/install.ts";
 import { installPlacements } from "./app/placements/install.ts";
 import { installEntry } from "./app/startup/entry.ts";
 import { installGameTypes } from "./app/startup/game-types.ts";
@@ -144,6 +145,8 @@ installBoostersBefore();
 installLantern();
 installEventAdapters();
 installMatch3Views();
+// The parts that load on demand (the level scene) publish their classes when they arrive.
+installLazyParts();
 installEntry();
 // The debug tools enter the script of a debug build only (the build sets the flag).
 if (typeof __PLUMORA_DEBUG__ !== "undefined" && __PLUMORA_DEBUG__) installDebugTools();

@@ -29,22 +29,34 @@ async function fetchedBefore(page: Page, time: number): Promise<Fetched> {
   return { requests: entries.length + 1, scripts };
 }
 
+interface ScriptSize {
+  path: string;
+  raw: number;
+  gzip: number;
+}
+
 /** The scripts' sizes as served, raw and gzipped (as a server would send them compressed). */
-async function scriptSizes(urls: string[]): Promise<{ raw: number; gzip: number }> {
-  let raw = 0;
-  let gzip = 0;
+async function scriptSizes(urls: string[]): Promise<ScriptSize[]> {
+  const sizes: ScriptSize[] = [];
   for (const url of new Set(urls)) {
     const body = Buffer.from(await (await fetch(url)).arrayBuffer());
-    raw += body.length;
-    gzip += gzipSync(body).length;
+    sizes.push({ path: new URL(url).pathname, raw: body.length, gzip: gzipSync(body).length });
   }
-  return { raw, gzip };
+  return sizes;
 }
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 async function fetchedSummary(label: string, fetched: Fetched | null): Promise<string> {
   if (!fetched) return `${label}: nothing measured`;
-  const size = await scriptSizes(fetched.scripts);
-  return `${label}, before the first scene: ${fetched.requests} requests, ${fetched.scripts.length} scripts, ${(size.raw / 1024).toFixed(0)} KB raw, ${(size.gzip / 1024).toFixed(0)} KB gzip`;
+  const sizes = await scriptSizes(fetched.scripts);
+  const raw = sizes.reduce((n, s) => n + s.raw, 0);
+  const gzip = sizes.reduce((n, s) => n + s.gzip, 0);
+  const each = sizes.map((s) => `  ${s.path}: ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`);
+  return [
+    `${label}, before the first scene: ${fetched.requests} requests, ${sizes.length} scripts, ${kb(raw)} raw, ${kb(gzip)} gzip`,
+    ...each,
+  ].join("\n");
 }
 
 /**

@@ -2,6 +2,7 @@
 // metrics, conversions), the metrics logger, the REST client, and the owners of lives, payments,
 // experience and the shop that are built in other folders. Read at call time, because the store and
 // the user record are made before most of them; tests hand in a fake.
+
 import type { Config } from "../core/config.ts";
 import { currentConfig } from "../core/config.ts";
 import type { Ondrel } from "../core/namespace.ts";
@@ -9,6 +10,7 @@ import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
 import { unwired } from "../core/seams.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
+import { whenPartLoaded } from "../core/startup/parts.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { Messages } from "../core/texts/messages.ts";
 import type { ReportNeighbours } from "./reports/daily-reports.ts";
@@ -192,17 +194,21 @@ export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
     else action(() => {});
   },
   playScene: (level, gameOptions, keepStyling, done) => {
-    const GameScene = ns().GameScene;
-    const scenes = ns().scenes;
-    if (!GameScene || !scenes) {
-      done();
-      return;
-    }
-    const styling = keepStyling
-      ? (cc.director?.getRunningScene?.() as { styling?: unknown } | undefined)?.styling
-      : undefined;
-    const scene = new GameScene({ level, gameOptions, styling } as ConstructorParameters<typeof GameScene>[0]);
-    scenes.replaceScene(scene as unknown as SwitchScene, done);
+    const open = () => {
+      const GameScene = ns().GameScene;
+      const scenes = ns().scenes;
+      if (!GameScene || !scenes) {
+        done();
+        return;
+      }
+      const styling = keepStyling
+        ? (cc.director?.getRunningScene?.() as { styling?: unknown } | undefined)?.styling
+        : undefined;
+      const scene = new GameScene({ level, gameOptions, styling } as ConstructorParameters<typeof GameScene>[0]);
+      scenes.replaceScene(scene as unknown as SwitchScene, done);
+    };
+    // The level scene is a part of the game that loads on demand.
+    whenPartLoaded("level", open);
   },
   runningGameSkipsVictory: () => ns().GameBase?.currentGame?.level?.content?.skipVictoryWindow === true,
   bonusWorldKnows: (episode) => ns().bonusWorld?.isWorld?.(episode) === true,

@@ -9,7 +9,7 @@ import { registerSideBarIcon } from "../meta/sidebar/side-bar-icon-makers.ts";
 import { Bots } from "./bots.ts";
 import { Chat, type ChatPresents } from "./chat/chat.ts";
 import { ChatMessage } from "./chat/chat-message.ts";
-import { ChatScene } from "./chat/views/chat-scene.ts";
+import type { ChatScene } from "./chat/views/chat-scene.ts";
 import { openChatScene, supportButtonOffered } from "./chat/views/open-chat-scene.ts";
 import { Competition } from "./competition.ts";
 import { CompetitionAlgorithm } from "./competition-algorithm.ts";
@@ -20,7 +20,7 @@ import { CupDataSource } from "./cups/cup-data-source.ts";
 import { CupsConfig } from "./cups/cups-config.ts";
 import { DailyCupIcon } from "./cups/views/daily-cup-icon.ts";
 import { DailyCupLeadersRow, DailyCupLeadersWindow } from "./cups/views/daily-cup-leaders-window.ts";
-import { DailyCupScene } from "./cups/views/daily-cup-scene.ts";
+import type { DailyCupScene } from "./cups/views/daily-cup-scene.ts";
 import { installLeagues } from "./leagues/install.ts";
 import { installRequests } from "./requests/install.ts";
 import { SelectFriendWindow } from "./requests/picker/select-friend-window.ts";
@@ -120,9 +120,7 @@ export function installSocial(): void {
     CupDataSource,
     Chat,
     ChatMessage,
-    ChatScene,
     supportChat: { offered: supportButtonOffered, open: openChatScene },
-    DailyCupScene,
     DailyCupIcon,
     DailyCupLeadersWindow,
     DailyCupLeadersRow,

@@ -115,7 +115,9 @@ describe("competitions against the stand-in", () => {
         const o = (window as unknown as W).ondrel;
         o.focusManager.display({
           focus: "testDailyCup",
-          action: (next: () => void) => o.scenes.replaceScene(new o.DailyCupScene(), next),
+          // The cup's scene is a part that loads on demand, as the game opens it.
+          action: (next: () => void) =>
+            o.lazyParts.whenLoaded("dailyCup", () => o.scenes.replaceScene(new o.DailyCupScene(), next)),
         });
       });
     await openScene();

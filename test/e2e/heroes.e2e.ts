@@ -93,7 +93,9 @@ describe("the heroes", () => {
     await fx.page.waitForFunction(
       () => {
         const w = window as unknown as Win;
-        return w.cc.director.getRunningScene() instanceof w.ondrel.BrivensScene;
+        // The scene's class is on the page once its part has loaded.
+        const Scene = w.ondrel.BrivensScene;
+        return !!Scene && w.cc.director.getRunningScene() instanceof Scene;
       },
       undefined,
       { timeout: 20_000 },

@@ -35,6 +35,7 @@ describe("start page", () => {
           src: new URL(s.src).pathname,
           async: s.async,
           defer: s.defer,
+          module: s.type === "module",
           cocos: s.hasAttribute("cocos"),
           connector: s.hasAttribute("connector"),
           data: { ...s.dataset },
@@ -42,9 +43,15 @@ describe("start page", () => {
     );
     const srcs = tags.map((t) => t.src);
     expect(srcs[srcs.length - 3]).toMatch(/^\/ondrel\/res\/cocoslib-3_17_2-[0-9a-f]{10}\.js$/);
-    expect(srcs[srcs.length - 2]).toMatch(/^\/game-v1\.474\.12-[0-9a-f]{10}\.js$/);
+    expect(srcs[srcs.length - 2]).toMatch(/^\/game-v1\.474\.12-[\w-]{10}\.js$/);
     expect(srcs[srcs.length - 1]).toMatch(/^\/connector-v1\.474\.12-[0-9a-f]{10}\.js$/);
-    expect(tags.every((t) => !t.async && !t.defer)).toBe(true);
+    // The game is a module and the connector deferred behind it; every other script blocks in page order.
+    expect(tags.every((t) => !t.async)).toBe(true);
+    expect(tags.map((t) => [t.module, t.defer])).toEqual([
+      ...tags.slice(0, -2).map(() => [false, false]),
+      [true, false],
+      [false, true],
+    ]);
     expect(tags.at(-2)?.cocos).toBe(true);
     const conn = tags.at(-1)!;
     expect(conn.connector).toBe(true);

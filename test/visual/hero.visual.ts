@@ -55,13 +55,14 @@ describe("the heroes' screens at 390 × 844", () => {
     [
       "hero-window-green",
       // Opened from its scene, as a player reaches it: the scene's bundles carry the hero skeletons.
-      `o.scenes.replaceScene(new o.BrivensScene(), () => { window.shown = new o.HeroWindow({ color: "b" }); });`,
+      // The scene is a part that loads on demand, as the game opens it.
+      `o.lazyParts.whenLoaded("heroes", () => o.scenes.replaceScene(new o.BrivensScene(), () => { window.shown = new o.HeroWindow({ color: "b" }); }));`,
       "window.shown?.isWindowLoaded?.() === true",
     ],
     [
       "hero-scene",
-      `o.scenes.replaceScene(new o.BrivensScene(), next);`,
-      `(() => { const s = cc.director.getRunningScene(); return s instanceof ondrel.BrivensScene && !!s.heroBuildings?.w; })()`,
+      `o.lazyParts.whenLoaded("heroes", () => o.scenes.replaceScene(new o.BrivensScene(), next));`,
+      `(() => { const s = cc.director.getRunningScene(); return !!ondrel.BrivensScene && s instanceof ondrel.BrivensScene && !!s.heroBuildings?.w; })()`,
     ],
     [
       "level-start-window-lantern",

@@ -68,7 +68,9 @@ describe("social scenes at 390 × 844", () => {
       o.chat.processMessages(records);
       o.focusManager.display({
         focus: "testChat",
-        action: (next: () => void) => o.scenes.replaceScene(new o.ChatScene(o.chat), next),
+        // The chat scene is a part that loads on demand, as the game opens it.
+        action: (next: () => void) =>
+          o.lazyParts.whenLoaded("chat", () => o.scenes.replaceScene(new o.ChatScene(o.chat), next)),
       });
     }, CONVERSATION);
     await steppedUntil(
@@ -113,7 +115,8 @@ describe("social scenes at 390 × 844", () => {
       }
       o.focusManager.display({
         focus: "testDailyCup",
-        action: (next: () => void) => o.scenes.replaceScene(new o.DailyCupScene(), next),
+        action: (next: () => void) =>
+          o.lazyParts.whenLoaded("dailyCup", () => o.scenes.replaceScene(new o.DailyCupScene(), next)),
       });
     });
     await steppedUntil(

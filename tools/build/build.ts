@@ -1,12 +1,13 @@
-// The whole build: four classic scripts with content-hashed names, the remote-configuration
-// library copied from its npm package, the page assets, and the start page that names them.
+// The whole build: the engine, connector and shell as classic scripts and the game as ES modules, all
+// with content-hashed names, the remote-configuration library copied from its npm package, the page
+// assets, and the start page that names them.
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { contentHash } from "./hash.ts";
 import { type PageAssets, renderPage } from "./page.ts";
-import { buildScript } from "./scripts.ts";
+import { buildModules, buildScript, type ModuleBuild } from "./scripts.ts";
 import { type DeploymentSettings, loadSettings } from "./settings.ts";
 import { buildSteps } from "./steps.ts";
 
@@ -24,7 +25,12 @@ export interface BuildOptions {
 export interface BuildResult {
   outDir: string;
   assets: PageAssets;
+  /** The game's modules: the entry and the chunks it loads on demand. */
+  game: ModuleBuild;
 }
+
+/** The game's file names: the entry beside the page, its on-demand chunks in a folder of their own. */
+export const GAME_FILE_NAMES = { entry: `game-v${GAME_VERSION}-[hash:10].js`, chunk: "game/[name]-[hash:10].js" };
 
 function writeHashed(outDir: string, relDir: string, stem: string, ext: string, data: string | Buffer): string {
   const name = `${stem}${contentHash(data)}${ext}`;
@@ -66,18 +72,23 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
   mkdirSync(outDir, { recursive: true });
 
   const gamePrelude: string[] = [];
-  for (const step of buildSteps) await step.run({ root: ROOT, outDir, settings, log, gamePrelude });
+  const pageScripts: string[] = [];
+  for (const step of buildSteps) await step.run({ root: ROOT, outDir, settings, log, gamePrelude, pageScripts });
 
   const define = { __PLUMORA_DEBUG__: JSON.stringify(settings.debugMode) };
-  const [engineCode, gameCode, connectorCode, shellCode] = await Promise.all([
+  const [engineCode, game, connectorCode, shellCode] = await Promise.all([
     buildScript(ROOT, { id: "engine", entry: join(ROOT, "engine/entry.ts"), define }, minify),
-    buildScript(ROOT, { id: "game", entry: join(ROOT, "src/main.ts"), define }, minify),
+    buildModules(ROOT, { id: "game", entry: join(ROOT, "src/main.ts"), define }, GAME_FILE_NAMES, minify),
     buildScript(ROOT, { id: "connector", entry: join(ROOT, "connector/entry.ts"), define }, minify),
     settings.browserShell
       ? buildScript(ROOT, { id: "shell", entry: join(ROOT, "shell/entry.ts"), define }, minify)
       : Promise.resolve(null),
   ]);
 
+  for (const chunk of game.chunks) {
+    mkdirSync(dirname(join(outDir, chunk.fileName)), { recursive: true });
+    writeFileSync(join(outDir, chunk.fileName), chunk.code);
+  }
   const firebase = copyFirebase(outDir);
   const assets: PageAssets = {
     loadingImage: await pageImages(outDir),
@@ -85,14 +96,16 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
     firebaseApp: firebase.app,
     firebaseRemoteConfig: firebase.remoteConfig,
     engineScript: writeHashed(outDir, "ondrel/res", "cocoslib-3_17_2-", ".js", engineCode),
-    gameScript: writeHashed(outDir, "", `game-v${GAME_VERSION}-`, ".js", [...gamePrelude, gameCode].join("\n")),
+    pageScripts,
+    gamePrelude: gamePrelude.join("\n"),
+    gameScript: game.entry.fileName,
     connectorScript: writeHashed(outDir, "", `connector-v${GAME_VERSION}-`, ".js", connectorCode),
   };
 
   const template = readFileSync(join(ROOT, "index.html"), "utf8");
   writeFileSync(join(outDir, "index.html"), renderPage(template, assets, settings));
   log(`build: ${outDir} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  return { outDir, assets };
+  return { outDir, assets, game };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,20 +1,24 @@
-// The debug tools enter the game script of a debug build only; the production script carries
+// The debug tools enter the game script of a debug build only; the production modules carry
 // none of them, and nothing in the page's address can bring them in.
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, test } from "vitest";
-import { buildScript } from "./scripts.ts";
+import { GAME_FILE_NAMES } from "./build.ts";
+import { buildModules } from "./scripts.ts";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 /** Texts that only the debug tools' code holds. */
 const MARKERS = ["Open link to git", "sceneDebuggerPanel", "debugBorderKeyboardListener", "nodeAttributesPannel"];
 
+/** Every module file of the game, the on-demand chunks too. */
 async function gameScript(debug: boolean): Promise<string> {
-  return buildScript(
+  const built = await buildModules(
     ROOT,
     { id: "game", entry: join(ROOT, "src/main.ts"), define: { __PLUMORA_DEBUG__: JSON.stringify(debug) } },
+    GAME_FILE_NAMES,
     false,
   );
+  return built.chunks.map((c) => c.code).join("\n");
 }
 
 let production = "";

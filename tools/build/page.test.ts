@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
-import { renderPage, scriptJson } from "./page.ts";
+import { inlineScript, renderPage, scriptJson } from "./page.ts";
 import { loadSettings } from "./settings.ts";
 
 const assets = {
@@ -9,6 +9,8 @@ const assets = {
   firebaseApp: "lib/a.js",
   firebaseRemoteConfig: "lib/b.js",
   engineScript: "ondrel/res/cocoslib-3_17_2-1.js",
+  pageScripts: ["res/packed/packed-1.js"],
+  gamePrelude: "window.__prelude = 1;",
   gameScript: "game-v1-1.js",
   connectorScript: "connector-v1-1.js",
 };
@@ -33,6 +35,27 @@ describe("start page rendering", () => {
     expect(withShell.indexOf("shell-1.js")).toBeLessThan(withShell.indexOf("lib/a.js"));
     expect(without).not.toContain("shell-1.js");
   });
+
+  test("the bundle table loads before the engine, the prelude runs before the game module, the connector after it", () => {
+    const html = renderPage(readFileSync("index.html", "utf8"), assets, loadSettings("/nonexistent", {}));
+    const at = (text: string) => {
+      const i = html.indexOf(text);
+      expect(i, text).toBeGreaterThan(0);
+      return i;
+    };
+    expect(at('<script src="res/packed/packed-1.js"></script>')).toBeLessThan(at("cocoslib-3_17_2-1.js"));
+    expect(at("cocoslib-3_17_2-1.js")).toBeLessThan(at("<script>window.__prelude = 1;</script>"));
+    expect(at("<script>window.__prelude = 1;</script>")).toBeLessThan(at('<script type="module" src="game-v1-1.js"'));
+    // A deferred classic script runs after the module scripts before it, in page order.
+    expect(at('<script type="module" src="game-v1-1.js"')).toBeLessThan(at('<script defer src="connector-v1-1.js"'));
+  });
+
+  test.each(["x('</script><script>alert(1)')", "x('</SCRIPT>')", "<!-- x"])(
+    "build text that could end its inline script early fails the build: %s",
+    (code) => {
+      expect(() => inlineScript(code)).toThrow(/tag opener/);
+    },
+  );
 
   test("an unknown placeholder fails the build", () => {
     expect(() => renderPage("%NOPE%", assets, loadSettings("/nonexistent", {}))).toThrow(/unknown placeholder/);

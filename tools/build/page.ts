@@ -7,6 +7,11 @@ export interface PageAssets {
   firebaseApp: string;
   firebaseRemoteConfig: string;
   engineScript: string;
+  /** Classic scripts loaded before the engine, by path (the packed bundle table). */
+  pageScripts: string[];
+  /** Classic-script text that runs just before the game's modules. */
+  gamePrelude: string;
+  /** The game's entry module. */
   gameScript: string;
   connectorScript: string;
 }
@@ -24,6 +29,13 @@ export function htmlAttr(value: string): string {
   return value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
+/** Inline script text that cannot end its own tag early. */
+export function inlineScript(code: string): string {
+  if (code === "") return "";
+  if (/<\/script|<!--/i.test(code)) throw new Error("index.html: inline script text holds a tag opener");
+  return `<script>${code}</script>`;
+}
+
 export function renderPage(template: string, assets: PageAssets, settings: DeploymentSettings): string {
   const values: Record<string, string> = {
     LOADING_IMAGE: htmlAttr(assets.loadingImage),
@@ -32,7 +44,9 @@ export function renderPage(template: string, assets: PageAssets, settings: Deplo
       : "",
     FIREBASE_APP: htmlAttr(assets.firebaseApp),
     FIREBASE_REMOTE_CONFIG: htmlAttr(assets.firebaseRemoteConfig),
+    PAGE_SCRIPTS: assets.pageScripts.map((src) => `<script src="${htmlAttr(src)}"></script>`).join("\n  "),
     ENGINE_SCRIPT: htmlAttr(assets.engineScript),
+    GAME_PRELUDE: inlineScript(assets.gamePrelude),
     GAME_SCRIPT: htmlAttr(assets.gameScript),
     CONNECTOR_SCRIPT: htmlAttr(assets.connectorScript),
     FIREBASE_CLIENT_KEYS: scriptJson(settings.firebaseClientKeys ?? {}),

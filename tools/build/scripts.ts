@@ -1,5 +1,7 @@
-// Builds one classic (IIFE) script per entry with Vite, in memory, so the caller can hash and name it.
-import { build, type Rolldown } from "vite";
+// Builds the scripts with Vite, in memory, so the caller can hash and name them: one classic (IIFE)
+// script per page-level entry, and the game as ES modules whose parts loaded on demand are chunks of
+// their own.
+import { type BuildOptions, build, type InlineConfig, type Rolldown } from "vite";
 
 type RolldownOutput = Rolldown.RolldownOutput;
 
@@ -10,27 +12,110 @@ export interface ScriptEntry {
   define?: Record<string, string>;
 }
 
-export async function buildScript(root: string, e: ScriptEntry, minify: boolean): Promise<string> {
-  const result = await build({
+/** One file of a module build, with what it imports by name (static) and on demand (dynamic). */
+export interface ModuleChunk {
+  fileName: string;
+  code: string;
+  isEntry: boolean;
+  imports: string[];
+  dynamicImports: string[];
+  /** The source files it holds, relative to the root. */
+  modules: string[];
+}
+
+export interface ModuleBuild {
+  entry: ModuleChunk;
+  chunks: ModuleChunk[];
+}
+
+// Native class fields: lowered ones are made by defineProperty calls, which leave objects with many
+// fields in slow dictionary mode.
+const TARGET = "es2022";
+
+function outputsOf(result: unknown): RolldownOutput[] {
+  return (Array.isArray(result) ? result : [result]) as RolldownOutput[];
+}
+
+/** Vite's settings for an in-memory build of one entry; `output` says what kind of files it makes. */
+function inMemory(root: string, e: ScriptEntry, minify: boolean, output: Omit<BuildOptions, "write">): InlineConfig {
+  return {
     root,
     configFile: false,
     logLevel: "warn",
     publicDir: false,
     define: e.define ?? {},
-    build: {
-      write: false,
-      minify,
-      // Native class fields: lowered ones are made by defineProperty calls, which leave objects with
-      // many fields in slow dictionary mode.
-      target: "es2022",
-      sourcemap: false,
-      emptyOutDir: false,
+    build: { write: false, minify, target: TARGET, sourcemap: false, emptyOutDir: false, ...output },
+  };
+}
+
+export async function buildScript(root: string, e: ScriptEntry, minify: boolean): Promise<string> {
+  const result = await build(
+    inMemory(root, e, minify, {
       lib: { entry: e.entry, formats: ["iife"], name: `__plumora_${e.id}`, fileName: () => `${e.id}.js` },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as RolldownOutput[];
-  for (const out of outputs) {
+    }),
+  );
+  for (const out of outputsOf(result)) {
     for (const chunk of out.output) if (chunk.type === "chunk" && chunk.isEntry) return chunk.code;
   }
   throw new Error(`build of ${e.entry} produced no script`);
+}
+
+export interface ModuleNames {
+  /** The entry's file name with `[hash]` where its content hash goes. */
+  entry: string;
+  /** The other chunks' file names, with `[name]` and `[hash]`. */
+  chunk: string;
+}
+
+/** The game as ES modules: the entry holds what start-up needs, each `import()` target a chunk. */
+export async function buildModules(
+  root: string,
+  e: ScriptEntry,
+  names: ModuleNames,
+  minify: boolean,
+): Promise<ModuleBuild> {
+  const result = await build(
+    inMemory(root, e, minify, {
+      // The page names the entry itself; chunks come when the game asks for them.
+      modulePreload: false,
+      rollupOptions: {
+        input: { [e.id]: e.entry },
+        output: { format: "es", entryFileNames: names.entry, chunkFileNames: names.chunk },
+      },
+    }),
+  );
+  const chunks: ModuleChunk[] = [];
+  const prefix = `${root.replace(/\/$/, "")}/`;
+  for (const out of outputsOf(result)) {
+    for (const c of out.output) {
+      if (c.type !== "chunk") continue;
+      chunks.push({
+        fileName: c.fileName,
+        code: c.code,
+        isEntry: c.isEntry,
+        imports: [...c.imports],
+        dynamicImports: [...c.dynamicImports],
+        modules: Object.keys(c.modules).map((id) => (id.startsWith(prefix) ? id.slice(prefix.length) : id)),
+      });
+    }
+  }
+  const entry = chunks.find((c) => c.isEntry);
+  if (!entry) throw new Error(`build of ${e.entry} produced no entry`);
+  return { entry, chunks };
+}
+
+/** Every chunk the entry loads before it runs: itself and what it imports by name, transitively. */
+export function staticClosure(built: ModuleBuild): ModuleChunk[] {
+  const byName = new Map(built.chunks.map((c) => [c.fileName, c]));
+  const seen = new Map<string, ModuleChunk>();
+  const visit = (c: ModuleChunk) => {
+    if (seen.has(c.fileName)) return;
+    seen.set(c.fileName, c);
+    for (const name of c.imports) {
+      const next = byName.get(name);
+      if (next) visit(next);
+    }
+  };
+  visit(built.entry);
+  return [...seen.values()];
 }

@@ -1,5 +1,5 @@
 // Extra build steps that other tools contribute (the content packer, for one). Each runs before the
-// scripts are built, into the same output folder, and may hand text to the start of the game script.
+// scripts are built, into the same output folder, and may hand the page scripts or text to run before the game.
 import { bundlesBuildStep } from "../bundles/step.ts";
 import { levelsLintStep } from "../levels/step.ts";
 import { sitePagesStep } from "../site/step.ts";
@@ -11,8 +11,10 @@ export interface BuildContext {
   outDir: string;
   settings: DeploymentSettings;
   log: (line: string) => void;
-  /** Classic-script text that the game script begins with (the packed bundle table, for one). */
+  /** Classic-script text that runs just before the game's modules (the font sheets' links, for one). */
   gamePrelude: string[];
+  /** Classic scripts, by path in the output, that the page loads before the engine (the packed bundle table). */
+  pageScripts: string[];
 }
 
 export interface BuildStep {

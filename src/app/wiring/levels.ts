@@ -1,9 +1,11 @@
 // What the level play framework takes from the meta game: the missions' semaphore and types, the
 // lantern, the shop's products and pushes, and the daily cup's scene. Nothing here draws, so level
 // tests can wire it before the engine runs.
+
 import { ns } from "../../core/page-globals.ts";
 import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
 import { wire } from "../../core/seams.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { Lantern } from "../../features/lantern/lantern.ts";
 import { levelsNeighbours } from "../../levels/neighbours.ts";
 import { Match3TutorialHelper } from "../../match3/rules/tutorial-helper.ts";
@@ -23,9 +25,7 @@ export function wireLevels(): void {
         return;
       }
       // The cup's scene draws from its first line: it loads when first opened, not with the level rules.
-      void import("../../social/cups/views/daily-cup-scene.ts").then(({ DailyCupScene }) =>
-        scenes.replaceScene(new DailyCupScene() as unknown as SwitchScene, done),
-      );
+      whenPartLoaded("dailyCup", () => scenes.replaceScene(new (ns().DailyCupScene)() as unknown as SwitchScene, done));
     },
     checkTutorialCell: (cell) => Match3TutorialHelper.checkTutorialCell(cell as { x: number; y: number } | undefined),
     missionType: (name) => (Mission as unknown as Record<string, unknown>)[name],

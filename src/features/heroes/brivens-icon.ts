@@ -1,11 +1,12 @@
 // The side-bar icon of the heroes: present exactly when the feature is open (the check ignores the
 // future option, so it is never locked), marked when some hero can be upgraded; a tap opens the
 // hero scene.
+
 import { ns } from "../../core/page-globals.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { SideBarIcon } from "../../meta/sidebar/side-bar-icon.ts";
 import { FORCE_RECORDS, type ForceRecord } from "../../windows/hints/force-records.ts";
 import { ruleLevel } from "./brivens.ts";
-import { BrivensScene } from "./brivens-scene.ts";
 import { type HeroViewNeighbours, heroViewNeighbours } from "./neighbours.ts";
 
 export class BrivensIcon extends SideBarIcon {
@@ -39,7 +40,7 @@ export class BrivensIcon extends SideBarIcon {
     const o = ns();
     o?.focusManager?.display({
       focus: "BrivensSceneFromIcon",
-      action: (next: () => void) => o.scenes?.replaceScene(new BrivensScene(), next),
+      action: (next: () => void) => whenPartLoaded("heroes", () => o.scenes?.replaceScene(new o.BrivensScene(), next)),
     });
   }
 }

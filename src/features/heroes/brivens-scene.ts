@@ -7,40 +7,11 @@ import { Button } from "../../ui/buttons/button.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
-import { styles } from "../../ui/styles/styles.ts";
 import { type BackgroundStyle, FixedWidthScene } from "../../windows/scenes/fixed-width-scene.ts";
+import { type HeroBuildingEntry, sceneStyle } from "./brivens-scene-style.ts";
 import { column, font, frameOf, heroSkeleton, plain, playSound, setGrey, spineOf, text } from "./hero-parts.ts";
 import { HeroWindow } from "./hero-window.ts";
 import { type HeroViewNeighbours, heroViewNeighbours } from "./neighbours.ts";
-
-export interface HeroBuildingEntry {
-  color: string;
-  x: number;
-  y: number;
-}
-
-export const BRIVENS_SCENE_STYLE = {
-  background: { bundle: "brivens_scene", backgroundId: "brivens_bg_vertical", scale: 2 },
-  margin: 40,
-  buttons: { width: 220, height: 70, x: { dx: 20 }, y: { dy: 20 } },
-  levelBlock: { bg: "brivens_level_bg", font: "WINDOW_WHITE_TEXT", width: 70, height: 50, x: -70, y: 135 },
-  house: { separateFromBg: false, position: { dx: 0, dy: 0 } },
-  heroBuilding: { width: 120, height: 120, scale: 1.5 },
-  heroBuildings: [
-    { color: "e", x: -180, y: 320 },
-    { color: "d", x: 180, y: 320 },
-    { color: "a", x: -180, y: 0 },
-    { color: "b", x: 180, y: 0 },
-    { color: "c", x: -180, y: -320 },
-    { color: "w", x: 180, y: -320 },
-  ] as HeroBuildingEntry[],
-};
-
-export type BrivensSceneStyle = typeof BRIVENS_SCENE_STYLE;
-
-export function sceneStyle(): BrivensSceneStyle {
-  return (styles.BrivensScene as BrivensSceneStyle | undefined) ?? BRIVENS_SCENE_STYLE;
-}
 
 export type HeroButtonImage = "small_button_green" | "small_button_blue";
 

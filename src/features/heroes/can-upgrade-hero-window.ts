@@ -1,10 +1,12 @@
 // A short notice that some hero can be upgraded: the six heroes together, and a button that leads to
 // the hero scene.
+
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
-import { BrivensScene, sceneStyle } from "./brivens-scene.ts";
+import { sceneStyle } from "./brivens-scene-style.ts";
 import { box, column, font, heroSkeleton, text } from "./hero-parts.ts";
 import { heroViewNeighbours } from "./neighbours.ts";
 
@@ -61,7 +63,7 @@ export class CanUpgradeHeroWindow extends OndrelWindow {
       focus: "CanUpgradeBrivensScene",
       action: (next: () => void) => {
         if (!this.closed) this.close();
-        o.scenes?.replaceScene(new BrivensScene(), next);
+        whenPartLoaded("heroes", () => o.scenes?.replaceScene(new o.BrivensScene(), next));
       },
     });
   }

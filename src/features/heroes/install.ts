@@ -14,7 +14,8 @@ import {
   HERO_ACTIVATE_BY_CLICK_NONE,
   PRODUCT_BY_COLORS,
 } from "./brivens-library.ts";
-import { BRIVENS_SCENE_STYLE, BrivensScene } from "./brivens-scene.ts";
+import type { BrivensScene } from "./brivens-scene.ts";
+import { BRIVENS_SCENE_STYLE } from "./brivens-scene-style.ts";
 import { CAN_UPGRADE_HERO_WINDOW_STYLE, CanUpgradeHeroWindow } from "./can-upgrade-hero-window.ts";
 import { HERO_LEVELS_REWARD } from "./hero-levels-reward.ts";
 import { HERO_WINDOW_STYLE, HeroWindow } from "./hero-window.ts";
@@ -52,12 +53,12 @@ export function installHeroes(): void {
   tables.CanUpgradeHeroWindow ??= structuredClone(CAN_UPGRADE_HERO_WINDOW_STYLE);
   registerSideBarIcon("brivens", () => new BrivensIcon());
   // The scene refresh and the after-level route find these by their page names.
-  Object.assign(pageTable(), { HeroWindow, CanUpgradeHeroWindow, BrivensScene, BrivensIcon });
+  Object.assign(pageTable(), { HeroWindow, CanUpgradeHeroWindow, BrivensIcon });
   const o = ns();
   o.Brivens = Brivens;
   o.BrivensLibrary = BrivensLibrary;
   o.HERO_ACTIVATE_BY_CLICK_NONE = HERO_ACTIVATE_BY_CLICK_NONE;
   o.HERO_ACTIVATE_BY_CLICK_MOVE = HERO_ACTIVATE_BY_CLICK_MOVE;
   o.HERO_ACTIVATE_BY_CLICK_NO_MOVE = HERO_ACTIVATE_BY_CLICK_NO_MOVE;
-  Object.assign(o, { HeroWindow, CanUpgradeHeroWindow, BrivensScene, BrivensIcon });
+  Object.assign(o, { HeroWindow, CanUpgradeHeroWindow, BrivensIcon });
 }

@@ -35,14 +35,14 @@ import { FieldView } from "./field-view.ts";
 import { FilmEffectLayer, SceneFilmEffect } from "./film-effect.ts";
 import { createFireViewStyles, FIRE_VIEW_CLASSES } from "./fire/family.ts";
 import { FloorView } from "./floor-view.ts";
-import { Match3Scene } from "./game-scene.ts";
+import type { Match3Scene } from "./game-scene.ts";
 import { createBaseGoalViewStyle, GoalView } from "./goal-view.ts";
 import { GoalViewFactory } from "./goal-view-factory.ts";
 import { createGoalsViewStyle, GoalsView } from "./goals-view.ts";
 import { createHardLevelIconStyle, HardLevelIcon } from "./hard-level-icon.ts";
 import { HelpByFiveAttemptsWindow } from "./help/help-by-five-attempts-window.ts";
 import { createMarkViewStyle, createMissionMarkViewStyle, MarkView, MissionMarkView } from "./mark-view.ts";
-import { HideAnimations } from "./match3-scene.ts";
+import type { HideAnimations } from "./match3-scene.ts";
 import { createMovesViewStyle, MovesView } from "./moves-view.ts";
 import { createPanelStyles } from "./panel-styles.ts";
 import { ControlsPanel, InfoPanel, Panel } from "./panels.ts";
@@ -237,11 +237,5 @@ export function installMatch3Views(): void {
     ui.MovesView ??= createMovesViewStyle();
     ui.ScoreView ??= createScoreViewStyle();
   }
-  // The match-3 scene is the level scene of this game type: it replaces the framework's base.
-  g.GameScene = Match3Scene;
-  if (ns) {
-    ns.GameScene = Match3Scene;
-    ns.Match3Scene = Match3Scene;
-    ns.HideAnimations = HideAnimations;
-  }
+  // The level scene itself loads on demand: `installMatch3Scene` (level-scene-install.ts) publishes it.
 }

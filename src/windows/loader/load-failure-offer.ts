@@ -7,7 +7,13 @@ export interface OfferActions {
 
 const ID = "plumora-load-failure";
 
-export function showLoadFailure(actions: OfferActions, doc: Document = document): HTMLElement {
+export const LOAD_FAILURE_TEXT = "The game could not load. Check the connection and try again.";
+
+export function showLoadFailure(
+  actions: OfferActions,
+  doc: Document = document,
+  message: string = LOAD_FAILURE_TEXT,
+): HTMLElement {
   doc.getElementById(ID)?.remove();
   const box = doc.createElement("div");
   box.id = ID;
@@ -18,7 +24,7 @@ export function showLoadFailure(actions: OfferActions, doc: Document = document)
     "font:600 16px/1.3 sans-serif;box-shadow:0 4px 16px rgba(0,0,0,.25)";
   const text = doc.createElement("p");
   text.style.margin = "0 0 12px";
-  text.textContent = "The game could not load. Check the connection and try again.";
+  text.textContent = message;
   box.append(text);
   const button = (label: string, action: () => void, colour: string) => {
     const b = doc.createElement("button");

@@ -1,8 +1,11 @@
 // The way into the chat scene: every focus held is dropped, then under "ChatScene" the caller's
-// window closes, the main location is selected and the chat scene replaces the running one.
+// window closes, the main location is selected and the chat scene, a part of the game that loads on
+// demand, replaces the running one.
+
+import { ns } from "../../../core/page-globals.ts";
 import type { SwitchScene } from "../../../core/scenes/switch-scene.ts";
+import { whenPartLoaded } from "../../../core/startup/parts.ts";
 import { Chat } from "../chat.ts";
-import { ChatScene } from "./chat-scene.ts";
 
 /** The support button is offered while the chat is available and, in this game, no level runs. */
 export function supportButtonOffered(levelRunning: boolean): boolean {
@@ -23,7 +26,9 @@ export function openChatScene(closeWindow: () => void): void {
       closeWindow();
       const meta = ondrel.meta;
       if (meta && meta.selectedLocationId() !== meta.getMainLocationId()) meta.switchLocation(meta.getMainLocationId());
-      ondrel.scenes?.replaceScene(new ChatScene(chat) as unknown as SwitchScene, next);
+      whenPartLoaded("chat", () =>
+        ondrel.scenes?.replaceScene(new (ns().ChatScene)(chat) as unknown as SwitchScene, next),
+      );
     },
   };
   if (manager.isFocused()) manager.distract(request);

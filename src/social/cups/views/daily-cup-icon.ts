@@ -1,10 +1,11 @@
 // The daily cup's side-bar icon: shown once a period is joined, with the period's countdown, and
 // marked once the period is over and waits for the player. Below its unlock level it is absent.
+
 import type { SwitchScene } from "../../../core/scenes/switch-scene.ts";
+import { whenPartLoaded } from "../../../core/startup/parts.ts";
 import { SideBarIcon } from "../../../meta/sidebar/side-bar-icon.ts";
 import { FORCE_RECORDS, type ForceRecord } from "../../../windows/hints/force-records.ts";
 import type { Cup } from "../cup.ts";
-import { DailyCupScene } from "./daily-cup-scene.ts";
 
 export class DailyCupIcon extends SideBarIcon {
   constructor(readonly cup: Cup) {
@@ -30,7 +31,10 @@ export class DailyCupIcon extends SideBarIcon {
   override onPressed(): void {
     ondrel.focusManager?.display({
       focus: "DailyCupSceneFromIcon",
-      action: (next: () => void) => ondrel.scenes?.replaceScene(new DailyCupScene() as unknown as SwitchScene, next),
+      action: (next: () => void) =>
+        whenPartLoaded("dailyCup", () =>
+          ondrel.scenes?.replaceScene(new ondrel.DailyCupScene() as unknown as SwitchScene, next),
+        ),
     });
   }
 

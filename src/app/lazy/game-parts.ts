@@ -1,0 +1,25 @@
+// The parts of the game that the first scene does without, each a chunk of its own that loads when
+// first needed. Their modules are named here only, by `import()`, so the build keeps them out of the
+// script that the page loads before the first scene.
+import type { PartRecord } from "./lazy-parts.ts";
+
+export const GAME_PARTS = {
+  level: {
+    label: "level scene",
+    load: () => import("../../match3/views/level-scene-install.ts").then((m) => m.installMatch3Scene),
+  },
+  chat: {
+    label: "chat",
+    load: () => import("../../social/chat/views/chat-scene-install.ts").then((m) => m.installChatScene),
+  },
+  heroes: {
+    label: "heroes' scene",
+    load: () => import("../../features/heroes/brivens-scene-install.ts").then((m) => m.installBrivensScene),
+  },
+  dailyCup: {
+    label: "daily cup",
+    load: () => import("../../social/cups/views/daily-cup-scene-install.ts").then((m) => m.installDailyCupScene),
+  },
+} satisfies Record<string, PartRecord>;
+
+export type GamePartName = keyof typeof GAME_PARTS;

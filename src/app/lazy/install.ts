@@ -1,0 +1,65 @@
+// Puts the on-demand parts of the game on the namespace (`ondrel.lazyParts`): what opens a scene that
+// lives in one waits on it (a "Loading…" line shows when that takes a moment), and once the farm is
+// idle after start-up every part is fetched ahead.
+import { browserGlobal, ns } from "../../core/page-globals.ts";
+import { whenAllInitialized } from "../../core/startup/initialized.ts";
+import { showLoadFailure } from "../../windows/loader/load-failure-offer.ts";
+import { showLoadingNote } from "../../windows/loader/loading-note.ts";
+import { GAME_PARTS } from "./game-parts.ts";
+import { LazyParts, type PartsEnv } from "./lazy-parts.ts";
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    /** The parts of the game that load on demand; `whenLoaded(name, use)` runs `use` once one is there. */
+    lazyParts: LazyParts;
+  }
+}
+
+/** How long after start-up the farm is left alone before the parts are fetched ahead. */
+export const PREFETCH_DELAY_MS = 1500;
+
+/** How long a part may take before the player is told it is loading. */
+export const LOADING_NOTE_DELAY_MS = 250;
+
+// The wait opens no window and stacks no focus: the caller's focus holds the screen as it did when
+// everything came with the first download, so no window-stack listener of the caller fires early.
+let waiting = 0;
+let noteTimer: ReturnType<typeof setTimeout> | undefined;
+let hideNote: (() => void) | undefined;
+
+export const pageParts: PartsEnv = {
+  block: () => {
+    waiting += 1;
+    if (waiting > 1 || typeof document === "undefined") return;
+    noteTimer = setTimeout(() => {
+      noteTimer = undefined;
+      hideNote = showLoadingNote(document);
+    }, LOADING_NOTE_DELAY_MS);
+  },
+  unblock: () => {
+    waiting = Math.max(0, waiting - 1);
+    if (waiting > 0) return;
+    if (noteTimer !== undefined) clearTimeout(noteTimer);
+    noteTimer = undefined;
+    hideNote?.();
+    hideNote = undefined;
+  },
+  offerRetry: (message, retry) => {
+    if (typeof document === "undefined") return;
+    showLoadFailure({ retry, reload: () => window.location.reload() }, document, message);
+  },
+  log: (message) => console.log(message),
+};
+
+function whenIdle(run: () => void): void {
+  const idle = browserGlobal("requestIdleCallback");
+  if (typeof idle === "function") idle(() => run(), { timeout: 5000 });
+  else setTimeout(run, 0);
+}
+
+export function installLazyParts(env: PartsEnv = pageParts): LazyParts {
+  const parts = new LazyParts(GAME_PARTS, env);
+  ns().lazyParts = parts;
+  whenAllInitialized(() => setTimeout(() => whenIdle(() => void parts.prefetch()), PREFETCH_DELAY_MS));
+  return parts;
+}

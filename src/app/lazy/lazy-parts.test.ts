@@ -1,0 +1,128 @@
+import { describe, expect, test } from "vitest";
+import { failedFile, failureMessage, LazyParts, type PartRecord, type PartsEnv } from "./lazy-parts.ts";
+
+/** A part whose fetch the test answers by hand, counting fetches and installs. */
+function handPart(label = "level scene") {
+  const pending: { resolve: (install: () => void) => void; reject: (e: unknown) => void }[] = [];
+  const counts = { fetches: 0, installs: 0 };
+  const record: PartRecord = {
+    label,
+    load: () =>
+      new Promise<() => void>((resolve, reject) => {
+        counts.fetches += 1;
+        pending.push({ resolve, reject });
+      }),
+  };
+  const answer = () => pending.shift()?.resolve(() => (counts.installs += 1));
+  const fail = (file = "game/game-scene-Ab12.js") =>
+    pending.shift()?.reject(new TypeError(`Failed to fetch dynamically imported module: http://127.0.0.1:9/${file}`));
+  return { record, counts, answer, fail };
+}
+
+function recordingEnv() {
+  const log = { blocked: 0, maxBlocked: 0, offers: [] as { message: string; retry: () => void }[] };
+  const env: PartsEnv = {
+    block: () => {
+      log.blocked += 1;
+      log.maxBlocked = Math.max(log.maxBlocked, log.blocked);
+    },
+    unblock: () => {
+      log.blocked -= 1;
+    },
+    offerRetry: (message, retry) => log.offers.push({ message, retry }),
+    log: () => {},
+  };
+  return { env, log };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe("parts loaded on demand", () => {
+  test("callers waiting together share one fetch and one install, behind the wait window", async () => {
+    const part = handPart();
+    const { env, log } = recordingEnv();
+    const parts = new LazyParts({ level: part.record }, env);
+    const ran: string[] = [];
+    parts.whenLoaded("level", () => ran.push("a"));
+    parts.whenLoaded("level", () => ran.push("b"));
+    expect(log.blocked).toBe(2);
+    expect(ran).toEqual([]);
+    part.answer();
+    await settle();
+    expect(ran).toEqual(["a", "b"]);
+    expect(part.counts).toEqual({ fetches: 1, installs: 1 });
+    expect(log.blocked).toBe(0);
+    // Once there, a caller runs at once, without a wait window.
+    parts.whenLoaded("level", () => ran.push("c"));
+    expect(ran).toEqual(["a", "b", "c"]);
+    expect(log.maxBlocked).toBe(2);
+  });
+
+  test("a missing file is named with a retry that fetches again and then runs the caller once", async () => {
+    const part = handPart();
+    const { env, log } = recordingEnv();
+    const parts = new LazyParts({ level: part.record }, env);
+    let opened = 0;
+    parts.whenLoaded("level", () => (opened += 1));
+    part.fail();
+    await settle();
+    expect(log.blocked).toBe(0);
+    expect(opened).toBe(0);
+    expect(log.offers.map((o) => o.message)).toEqual([
+      "The level scene could not load (game/game-scene-Ab12.js). Check the connection and try again.",
+    ]);
+    // Still missing: offered again.
+    log.offers[0]?.retry();
+    expect(log.blocked).toBe(1);
+    part.fail();
+    await settle();
+    expect(log.offers).toHaveLength(2);
+    // Back: the retry loads it and the caller runs.
+    log.offers[1]?.retry();
+    part.answer();
+    await settle();
+    expect(opened).toBe(1);
+    expect(part.counts).toEqual({ fetches: 3, installs: 1 });
+    expect(log.blocked).toBe(0);
+    expect(parts.isLoaded("level")).toBe(true);
+  });
+
+  test("a prefetch that fails leaves the part to load on its first use", async () => {
+    const part = handPart();
+    const { env, log } = recordingEnv();
+    const parts = new LazyParts({ level: part.record }, env);
+    const prefetched = parts.prefetch();
+    part.fail();
+    await prefetched;
+    expect(log.offers).toEqual([]);
+    expect(parts.isLoaded("level")).toBe(false);
+    let opened = false;
+    parts.whenLoaded("level", () => (opened = true));
+    part.answer();
+    await settle();
+    expect(opened).toBe(true);
+    expect(part.counts.installs).toBe(1);
+  });
+
+  test("an unknown part is refused", async () => {
+    const parts = new LazyParts({}, recordingEnv().env);
+    await expect(parts.load("shop")).rejects.toThrow(/no part of the game is named shop/);
+  });
+
+  test.each([
+    [
+      "Failed to fetch dynamically imported module: http://127.0.0.1:8080/game/chat-scene-x1.js",
+      "game/chat-scene-x1.js",
+    ],
+    ["error loading dynamically imported module: https://cdn.example/a/b.js?v=2", "a/b.js"],
+    ["out of memory", undefined],
+  ])("the failed file is read from %j", (message, file) => {
+    expect(failedFile(new TypeError(message))).toBe(file);
+  });
+
+  test("without a file in the error the part is still named", () => {
+    expect(failureMessage("chat", new Error("network down"))).toBe(
+      "The chat could not load. Check the connection and try again.",
+    );
+  });
+});

@@ -1,0 +1,123 @@
+// Parts of the game that load on demand: each is a module chunk fetched by `import()` the first time
+// something needs it (or earlier, when the farm is idle), then installed once. A caller waits under
+// its own focus with a loading note; a part that cannot be fetched is named to the player with a
+// retry, and the caller goes on once it is back.
+
+/** A part: the name shown to the player, and its module load, which yields its install step. */
+export interface PartRecord {
+  label: string;
+  load(): Promise<() => void>;
+}
+
+export interface PartsEnv {
+  /** Tells the player something is loading, until `unblock`. */
+  block(): void;
+  unblock(): void;
+  /** Tells the player that a part could not load; `retry` tries once more. */
+  offerRetry(message: string, retry: () => void): void;
+  log(message: string): void;
+}
+
+interface PartState {
+  installed: boolean;
+  loading: Promise<void> | undefined;
+}
+
+/** The file a failed module load names, as its error message gives it. */
+export function failedFile(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  const url = /(?:https?|file):\/\/[^\s'"]+/.exec(message)?.[0];
+  if (!url) return undefined;
+  try {
+    return new URL(url).pathname.replace(/^\//, "");
+  } catch {
+    return url;
+  }
+}
+
+export function failureMessage(label: string, error: unknown): string {
+  const file = failedFile(error);
+  return `The ${label} could not load${file ? ` (${file})` : ""}. Check the connection and try again.`;
+}
+
+export class LazyParts {
+  private readonly states = new Map<string, PartState>();
+
+  constructor(
+    private readonly parts: Readonly<Record<string, PartRecord>>,
+    private readonly env: PartsEnv,
+  ) {}
+
+  names(): string[] {
+    return Object.keys(this.parts);
+  }
+
+  isLoaded(name: string): boolean {
+    return this.states.get(name)?.installed === true;
+  }
+
+  /** Fetches and installs a part once; a failed fetch is forgotten, so the next call fetches again. */
+  load(name: string): Promise<void> {
+    const part = this.parts[name];
+    if (!part) return Promise.reject(new Error(`no part of the game is named ${name}`));
+    const state = this.stateOf(name);
+    if (state.installed) return Promise.resolve();
+    state.loading ??= part.load().then(
+      (install) => {
+        state.loading = undefined;
+        if (state.installed) return;
+        install();
+        state.installed = true;
+      },
+      (error: unknown) => {
+        state.loading = undefined;
+        throw error;
+      },
+    );
+    return state.loading;
+  }
+
+  /**
+   * Runs `use` once the part is there: at once when it is, else after the wait. A failed load
+   * offers a retry; `use` runs only after a load that worked, never twice.
+   */
+  whenLoaded(name: string, use: () => void): void {
+    if (this.isLoaded(name)) {
+      use();
+      return;
+    }
+    this.env.block();
+    this.load(name).then(
+      () => {
+        this.env.unblock();
+        use();
+      },
+      (error: unknown) => {
+        this.env.unblock();
+        this.env.log(`part ${name} failed to load: ${error instanceof Error ? error.message : String(error)}`);
+        const label = this.parts[name]?.label ?? name;
+        this.env.offerRetry(failureMessage(label, error), () => this.whenLoaded(name, use));
+      },
+    );
+  }
+
+  /** Loads the parts one after another without a wait; a failure waits for the part's real use. */
+  async prefetch(names: string[] = this.names()): Promise<void> {
+    for (const name of names) {
+      try {
+        await this.load(name);
+      } catch (error) {
+        this.env.log(`prefetch of ${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  }
+
+  private stateOf(name: string): PartState {
+    let state = this.states.get(name);
+    if (!state) {
+      state = { installed: false, loading: undefined };
+      this.states.set(name, state);
+    }
+    return state;
+  }
+}

@@ -1,0 +1,197 @@
+// The parts of the game that load on demand, in the page: none is fetched before the first scene; a
+// level waits for its part under a loading note (no window opens meanwhile) and then plays; a part
+// whose file is missing is named with a retry that opens the level once the file is back, and the
+// page never freezes.
+import type { Route } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { waitLevelIdle } from "./level-flow.ts";
+import { dragSwipe } from "./one-board-page.ts";
+
+const fx = usePage();
+
+const LEVEL_CHUNK = /\/game\/level-scene-install-[\w-]+\.js$/;
+
+/** Opens the current level as the play button does. */
+async function pressPlay(): Promise<void> {
+  await fx.page.evaluate(() => {
+    const o = (window as PageObject).ondrel;
+    const level = o.Level.GetCurrentLevel();
+    o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+  });
+}
+
+async function levelRunning(timeout = 30_000): Promise<void> {
+  await fx.page.waitForFunction(() => !!(window as PageObject).cc.director.getRunningScene()?.fieldView, undefined, {
+    timeout,
+  });
+}
+
+/** Holds the level part's file until `release` answers it, with the file itself or a 404. */
+async function holdLevelChunk() {
+  const held: Route[] = [];
+  let answer: "hold" | "missing" | "serve" = "hold";
+  await fx.page.route(LEVEL_CHUNK, (route) => {
+    if (answer === "serve") return route.continue();
+    if (answer === "missing") return route.fulfill({ status: 404, body: "not found" });
+    held.push(route);
+  });
+  return {
+    held,
+    missing: async () => {
+      answer = "missing";
+      for (const r of held.splice(0)) await r.fulfill({ status: 404, body: "not found" });
+    },
+    serve: async () => {
+      answer = "serve";
+      for (const r of held.splice(0)) await r.continue();
+    },
+  };
+}
+
+function chunkRequests(): { url: string; at: number }[] {
+  const seen: { url: string; at: number }[] = [];
+  fx.page.on("request", (r) => {
+    if (/\/game\/[^/]+\.js$/.test(r.url())) seen.push({ url: r.url(), at: Date.now() });
+  });
+  return seen;
+}
+
+describe("parts of the game loaded on demand", () => {
+  test("the first scene loads no part; a level waits for its part, then plays a move", async () => {
+    const requests = chunkRequests();
+    const chunk = await holdLevelChunk();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const firstSceneAt = Date.now();
+    const loadedAtFirstScene = await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("level"));
+    expect(loadedAtFirstScene).toBe(false);
+    expect(requests.filter((r) => r.at < firstSceneAt)).toEqual([]);
+
+    await pressPlay();
+    // The part is on its way (asked for now, or by the idle prefetch): the player is told it is loading.
+    await fx.page.locator("#plumora-part-loading").waitFor({ timeout: 10_000 });
+    // The wait leaves the window stack alone: the opener's own listeners see nothing of it.
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.windows.list.length)).toBe(0);
+    expect(requests.filter((r) => LEVEL_CHUNK.test(r.url))).toHaveLength(1);
+    expect(await fx.page.evaluate(() => !!(window as PageObject).cc.director.getRunningScene()?.fieldView)).toBe(false);
+
+    await chunk.serve();
+    await levelRunning();
+    await waitLevelIdle(fx);
+    const page = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return {
+        waitWindow: !!w.ondrel.bundleLoader.waitWindow,
+        // The page names of the part, once it is there.
+        sceneIsGameScene: w.cc.director.getRunningScene() instanceof w.ondrel.GameScene,
+        sameAsGlobal: w.GameScene === w.ondrel.Match3Scene,
+        moves: w.Game.currentGame.moves,
+      };
+    });
+    expect(page).toMatchObject({ waitWindow: false, sceneIsGameScene: true, sameAsGlobal: true });
+    expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
+
+    // A new player's first level guides the first move: the swap its tutorial asks for.
+    await fx.page.waitForFunction(() => {
+      const fm = (window as PageObject).ondrel.focusManager;
+      return !fm.isFocused() || fm.isControlEnabled("field");
+    });
+    const swap = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const step = w.ondrel.tutorial?.getActive?.()?.steps?.find?.((s: PageObject) => s.cells?.length === 2);
+      const [a, b] = step?.cells ?? [];
+      return a && b ? { col: a.x, row: a.y, dCol: b.x - a.x, dRow: b.y - a.y } : undefined;
+    });
+    expect(swap).toBeDefined();
+    if (!swap) return;
+    await dragSwipe(fx, swap);
+    await waitLevelIdle(fx);
+    expect(await fx.page.evaluate(() => (window as PageObject).Game.currentGame.moves)).toBeLessThan(page.moves);
+    expect(requests.filter((r) => LEVEL_CHUNK.test(r.url))).toHaveLength(1);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("a missing part is named with a retry that opens the level once its file is back", async () => {
+    const chunk = await holdLevelChunk();
+    await chunk.missing();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await pressPlay();
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    const text = (await offer.locator("p").textContent()) ?? "";
+    expect(text).toMatch(/^The level scene could not load \(game\/level-scene-install-[\w-]+\.js\)\./);
+    // Not frozen: the loading note is gone and frames still run under the offer.
+    const frames = await fx.page.evaluate(() => (window as PageObject).cc.director.getTotalFrames());
+    await fx.page.waitForFunction((f) => (window as PageObject).cc.director.getTotalFrames() > f + 5, frames, {
+      timeout: 10_000,
+    });
+    expect(await fx.page.evaluate(() => !!(window as PageObject).ondrel.bundleLoader.waitWindow)).toBe(false);
+    expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
+
+    // Retry while the file is still missing: offered again, by name.
+    await offer.locator("[data-load-failure=retry]").click();
+    await offer.waitFor({ timeout: 20_000 });
+    expect(await offer.locator("p").textContent()).toMatch(/^The level scene could not load/);
+
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await levelRunning();
+    await waitLevelIdle(fx);
+    expect(await offer.count()).toBe(0);
+    expect(await fx.page.evaluate(() => (window as PageObject).Game.currentGame.started)).toBe(true);
+    // The console names the failed fetches; nothing else went wrong.
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("the chat, the heroes' scene and the daily cup open once each through the game's ways in, each from its chunk", async () => {
+    const requests = chunkRequests();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const firstSceneAt = Date.now();
+    // Opens a scene the game's way and waits until it runs, loaded, as an instance of its page class.
+    const opened = async (scene: string, open: string, pageClass: string) => {
+      await fx.page.evaluate(open);
+      await fx.page.waitForFunction(
+        (name) => {
+          const w = window as PageObject;
+          const running = w.cc.director.getRunningScene();
+          return w.ondrel.environment.scene === name && running.notLoaded === false;
+        },
+        scene,
+        { timeout: 30_000 },
+      );
+      const isInstance = await fx.page.evaluate(
+        (name) => (window as PageObject).cc.director.getRunningScene() instanceof (window as PageObject).ondrel[name],
+        pageClass,
+      );
+      expect(isInstance, pageClass).toBe(true);
+    };
+    // The settings window's support button: the chat scene over the main location.
+    await opened("chat", "ondrel.supportChat.open(() => {})", "ChatScene");
+    // The side bar's heroes icon.
+    await opened("brivens", "new ondrel.BrivensIcon().onPressed()", "BrivensScene");
+    // The side bar's cup icon, with the cup open to this player.
+    await fx.page.evaluate(async () => {
+      const o = (window as PageObject).ondrel;
+      o.user.checkAvailable = () => true;
+      await new Promise<void>((resolve) => {
+        o.dailyCup.reload(true);
+        const wait = () => (o.dailyCup.reloading === false ? resolve() : setTimeout(wait, 50));
+        wait();
+      });
+    });
+    await opened("dailycup", "new ondrel.DailyCupIcon(ondrel.dailyCup).onPressed()", "DailyCupScene");
+    for (const part of [
+      /\/game\/chat-scene-install-[\w-]+\.js$/,
+      /\/game\/brivens-scene-install-[\w-]+\.js$/,
+      /\/game\/daily-cup-scene-install-[\w-]+\.js$/,
+    ]) {
+      const asked = requests.filter((r) => part.test(r.url));
+      expect(asked, String(part)).toHaveLength(1);
+      expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    }
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+});

@@ -1,0 +1,61 @@
+// What the page loads before the first scene: the game's entry and what it imports by name. The
+// parts that load on demand stay out of it, each a chunk that only an `import()` names.
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { beforeAll, describe, expect, test } from "vitest";
+import { GAME_FILE_NAMES } from "./build.ts";
+import { buildModules, type ModuleBuild, type ModuleChunk, staticClosure } from "./scripts.ts";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+
+/** Source files that belong to a part loaded on demand, by part. */
+const ON_DEMAND: Record<string, string[]> = {
+  level: [
+    "src/match3/views/level-scene-install.ts",
+    "src/match3/views/game-scene.ts",
+    "src/match3/views/match3-scene.ts",
+  ],
+  heroes: ["src/features/heroes/brivens-scene-install.ts", "src/features/heroes/brivens-scene.ts"],
+  chat: ["src/social/chat/views/chat-scene-install.ts", "src/social/chat/views/chat-scene.ts"],
+  dailyCup: ["src/social/cups/views/daily-cup-scene-install.ts", "src/social/cups/views/daily-cup-scene.ts"],
+};
+
+let built: ModuleBuild;
+let first: ModuleChunk[];
+let firstModules: Set<string>;
+
+beforeAll(async () => {
+  built = await buildModules(
+    ROOT,
+    { id: "game", entry: join(ROOT, "src/main.ts"), define: { __PLUMORA_DEBUG__: "false" } },
+    GAME_FILE_NAMES,
+    false,
+  );
+  first = staticClosure(built);
+  firstModules = new Set(first.flatMap((c) => c.modules));
+}, 240_000);
+
+describe("the game's first download", () => {
+  test("holds the program entry, start-up and the farm", () => {
+    for (const file of ["src/main.ts", "src/app/startup/start.ts", "src/meta/install.ts", "src/app/lazy/install.ts"]) {
+      expect(firstModules, file).toContain(file);
+    }
+  });
+
+  test.each(Object.entries(ON_DEMAND))("leaves out the %s part, which a chunk of its own holds", (_part, files) => {
+    for (const file of files) {
+      expect(firstModules, file).not.toContain(file);
+      const holder = built.chunks.find((c) => c.modules.includes(file));
+      expect(holder, file).toBeDefined();
+      // Only reached by `import()`: some chunk names it on demand, none before the first scene names it by import.
+      expect(built.chunks.some((c) => c.dynamicImports.includes(holder?.fileName ?? ""))).toBe(true);
+      expect(first.some((c) => c.imports.includes(holder?.fileName ?? ""))).toBe(false);
+    }
+  });
+
+  test("every chunk lives beside the entry's folder, named by its content", () => {
+    for (const chunk of built.chunks) {
+      expect(chunk.fileName).toMatch(chunk.isEntry ? /^game-v[\d.]+-[\w-]{10}\.js$/ : /^game\/[\w.-]+-[\w-]{10}\.js$/);
+    }
+  });
+});
