@@ -142,8 +142,8 @@ async function waitForTurn(): Promise<void> {
 }
 
 /**
- * The next move: the tutorial's swap while one runs, else one of the game's own valid moves,
- * those that move a goal's colour first.
+ * The next move: the tutorial's swap while one runs, else the game's own valid move whose lines
+ * hold most of the goals' colours.
  */
 async function nextMove(): Promise<Swap | undefined> {
   return fx.page.evaluate((tutorialSwap) => {
@@ -154,9 +154,37 @@ async function nextMove(): Promise<Swap | undefined> {
     const field = game.field;
     const goals = (game.levelContent.goals ?? []).map((g: { type: string }) => g.type);
     const colour = (x: number, y: number) => field.getCell(x, y)?.getColor?.();
-    const worth = (m: any) =>
-      Number(goals.includes(colour(m.start.x, m.start.y))) +
-      Number(goals.includes(colour(m.start.x + m.dir.col, m.start.y + m.dir.row)));
+    // The lines the swap makes, a goal's colour counted twice: a script that only looked at the two
+    // swapped pieces ran out of a level's moves now and then.
+    const worth = (m: any) => {
+      const ax = m.start.x;
+      const ay = m.start.y;
+      const bx = ax + m.dir.col;
+      const by = ay + m.dir.row;
+      const after = (x: number, y: number) => {
+        if (x === ax && y === ay) return colour(bx, by);
+        if (x === bx && y === by) return colour(ax, ay);
+        return colour(x, y);
+      };
+      let value = 0;
+      for (const [x, y] of [
+        [ax, ay],
+        [bx, by],
+      ] as const) {
+        const k = after(x, y);
+        if (!k) continue;
+        for (const [dx, dy] of [
+          [1, 0],
+          [0, 1],
+        ] as const) {
+          let run = 1;
+          for (let i = 1; after(x + dx * i, y + dy * i) === k; i++) run++;
+          for (let i = 1; after(x - dx * i, y - dy * i) === k; i++) run++;
+          if (run >= 3) value += goals.includes(k) ? 2 * run : run;
+        }
+      }
+      return value;
+    };
     const moves = [...field.findValidMove(true)].sort((a: any, b: any) => worth(b) - worth(a));
     const m = moves[0];
     return m && { col: m.start.x, row: m.start.y, dc: m.dir.col, dr: m.dir.row };
