@@ -13,6 +13,7 @@
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, waitForBlankStage } from "../../test/e2e/browser.ts";
 import { serveBuild } from "../../test/harness/served-build.ts";
+import { allowNotices, waitForFirstLevel } from "../new-player.ts";
 
 const MOVES = Number(process.argv[2] ?? 200);
 const BACKENDS = (process.argv[3] ?? "both") === "both" ? ["webgl", "canvas"] : [process.argv[3] as string];
@@ -208,25 +209,12 @@ async function run(backend: string): Promise<void> {
     const cdp = await context.newCDPSession(page);
     // tsx names the helpers it compiles; the page needs the naming function they call.
     await page.addInitScript({ content: "window.__name = (f) => f;" });
-    await page.addInitScript(() => {
-      const key = "plumora_shell_pushes:permission";
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, "granted");
-    });
+    await allowNotices(page);
     await page.goto(served.pageUrl, { waitUntil: "load" });
     if (LEVEL) await openLevel(page, LEVEL);
     // A new player's start: the opening comic (skipped as its skip button does), then the first
     // level, whose tutorial takes one swap before the board is the player's.
-    await page.waitForFunction(
-      () => {
-        const w = window as any;
-        const o = w.ondrel;
-        const top = o?.windows?.currentWindow?.();
-        if (top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.()) top.dialogue.close();
-        return o?.allInitialized === true && w.Game?.currentGame?.started === true;
-      },
-      undefined,
-      { timeout: 60_000 },
-    );
+    await waitForFirstLevel(page);
     const swap = await page.waitForFunction(
       // A level opened by name has no tutorial to wait for.
       (named) => {

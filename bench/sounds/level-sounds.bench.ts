@@ -6,6 +6,7 @@
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
 import { serveBuild } from "../../test/harness/served-build.ts";
+import { allowNotices, waitForFirstLevel } from "../new-player.ts";
 
 const AUDIO = /\.(mp3|wav|ogg|m4a)(?:[?#]|$)/;
 
@@ -21,10 +22,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-    await context.addInitScript(() => {
-      const key = "plumora_shell_pushes:permission";
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, "granted");
-    });
+    await allowNotices(context);
     const page = await context.newPage();
     const requests: AudioRequest[] = [];
     const pending: Promise<void>[] = [];
@@ -39,17 +37,7 @@ async function main(): Promise<void> {
       );
     });
     await page.goto(served.pageUrl, { waitUntil: "load" });
-    await page.waitForFunction(
-      () => {
-        const w = window as any;
-        const o = w.ondrel;
-        const top = o?.windows?.currentWindow?.();
-        if (top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.()) top.dialogue.close();
-        return o?.allInitialized === true && w.Game?.currentGame?.started === true;
-      },
-      undefined,
-      { timeout: 60_000 },
-    );
+    await waitForFirstLevel(page);
     await page.waitForLoadState("networkidle");
     await page.waitForTimeout(1000);
     await Promise.all(pending);
