@@ -17,7 +17,10 @@ async function openLevel(levelNo: number): Promise<void> {
   await openLevelRecord(fx, { ...EPISODE.levels[levelNo], moves: SPARE_MOVES });
 }
 
-/** A valid swap: the one whose matched lines hold or touch most wanted goal pieces (a lit candle counts against). */
+/**
+ * A valid swap: the one whose matched lines hold or touch most wanted goal pieces (a lit candle
+ * counts against); among equals, the one nearest a wanted piece.
+ */
 async function chooseSwap(): Promise<Swap | undefined> {
   return fx.page.evaluate(() => {
     const w = window as any;
@@ -32,6 +35,13 @@ async function chooseSwap(): Promise<Swap | undefined> {
       if (cell.state === "+") v -= 3;
       return v;
     };
+    // With nothing to gain anywhere, the swap nearest a wanted piece stirs the board round it.
+    const targets: any[] = [];
+    for (let x = 0; x < field.constructor.SIZE; x++)
+      for (let y = 0; y < field.constructor.SIZE; y++)
+        if (value(field.getCell(x, y)) > 0) targets.push(field.getCell(x, y));
+    const distance = (x: number, y: number) =>
+      targets.reduce((d, t) => Math.min(d, Math.abs(t.x - x) + Math.abs(t.y - y)), 99);
     let best: any;
     let bestValue = -99;
     for (const move of field.findValidMove(true)) {
@@ -78,6 +88,7 @@ async function chooseSwap(): Promise<Swap | undefined> {
           }
         }
       }
+      v -= 0.01 * Math.min(distance(a.x, a.y), distance(bx, by));
       if (v > bestValue) {
         bestValue = v;
         best = { col: a.x, row: a.y, dc: move.dir.col, dr: move.dir.row };

@@ -1,6 +1,7 @@
 // A level record played on the page through the level flow: opened as the current level's
 // content, swiped by a script's choice of swap until the level ends, with a screenshot on the way.
 import { type PageFixture, waitForBlankStage } from "./browser.ts";
+import { seedNextGame } from "./page-random.ts";
 
 export type Swap = { col: number; row: number; dc: number; dr: number };
 
@@ -10,10 +11,14 @@ export type Swap = { col: number; row: number; dc: number; dr: number };
  */
 export const SPARE_MOVES = 90;
 
-/** Opens the record as the current level through the level flow and waits for the board to settle. */
-export async function openLevelRecord(fx: PageFixture, record: object): Promise<void> {
+/**
+ * Opens the record as the current level through the level flow and waits for the board to settle.
+ * The board comes from the seed, so a run's board is the same on every try.
+ */
+export async function openLevelRecord(fx: PageFixture, record: object, seed = 1): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(fx.page);
+  await seedNextGame(fx, seed);
   await fx.page.evaluate((content) => {
     const w = window as any;
     const level = w.ondrel.Level.GetCurrentLevel();
@@ -78,6 +83,8 @@ async function waitIdleOrHint(fx: PageFixture, timeout: number): Promise<boolean
         const game = w.Game?.currentGame;
         const fm = w.ondrel.focusManager;
         return {
+          moves: game?.moves,
+          goals: game ? [...game.goals.elements].map(([id, g]: any) => `${id} ${g.amount}/${g.target}`) : [],
           started: game?.started,
           busy: game?.counter?.isActive?.(),
           goalBusy: game?.goalCounter?.isActive?.(),
@@ -86,7 +93,6 @@ async function waitIdleOrHint(fx: PageFixture, timeout: number): Promise<boolean
           focus: fm.getFocus(),
           history: fm.focusHistory,
           controls: fm.controls,
-          moves: game?.moves,
           windows: (w.ondrel.windows?.list ?? []).map((x: any) => x.name),
         };
       });

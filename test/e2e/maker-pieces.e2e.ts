@@ -20,7 +20,7 @@ async function openLevel(levelNo: number, missing: string[]): Promise<void> {
 
 /**
  * The valid swap that does most for the goals: matched pieces of a wanted colour or goal, and the
- * makers, ice makers and sharks next to the matched lines.
+ * makers and sharks next to the matched lines; among equals, the one nearest a wanted piece or floor.
  */
 async function chooseSwap(): Promise<Swap | undefined> {
   return fx.page.evaluate(() => {
@@ -29,9 +29,20 @@ async function chooseSwap(): Promise<Swap | undefined> {
     const field = game.field;
     const wanted = new Set<string>();
     for (const [id, goal] of game.goals.elements) if (goal.amount < goal.target) wanted.add(id);
-    const NEAR = new Set(["IceCreamMakerCell", "DonutBoxCell", "SharkCell", "IceMakerCell"]);
+    // An ice maker is left alone: a hit stops its walk, and the ice goal counts the ice it lays.
+    const NEAR = new Set(["IceCreamMakerCell", "DonutBoxCell", "SharkCell"]);
+    // With nothing to gain anywhere, the swap nearest a wanted piece or floor stirs the board round it.
+    const targets: any[] = [];
+    for (let x = 0; x < field.constructor.SIZE; x++)
+      for (let y = 0; y < field.constructor.SIZE; y++) {
+        const cell = field.getCell(x, y);
+        const wantedFloor = wanted.has("@") && field.getFloorTile(x, y);
+        if (wantedFloor || (cell && wanted.has(cell.getGoalId?.()))) targets.push({ x, y });
+      }
+    const distance = (x: number, y: number) =>
+      targets.reduce((d, t) => Math.min(d, Math.abs(t.x - x) + Math.abs(t.y - y)), 99);
     let best: any;
-    let bestValue = -1;
+    let bestValue = -99;
     for (const move of field.findValidMove(true)) {
       const a = move.start;
       const bx = a.x + move.dir.col;
@@ -73,6 +84,7 @@ async function chooseSwap(): Promise<Swap | undefined> {
           if (n && !matched.has(n) && NEAR.has(n.constructor.className)) v += 1;
         }
       }
+      v -= 0.01 * Math.min(distance(a.x, a.y), distance(bx, by));
       if (v > bestValue) {
         bestValue = v;
         best = { col: a.x, row: a.y, dc: move.dir.col, dr: move.dir.row };

@@ -6,6 +6,7 @@
 //   expect(await playOnPage(fx, run)).toEqual(playBare(run));
 import type { BoardStep, OneBoardRun, Swipe } from "../../tools/levels/one-board.ts";
 import { type PageFixture, type PageObject, waitForBlankStage } from "./browser.ts";
+import { seedNextGame } from "./page-random.ts";
 
 /** The page's answer to whether its player may get multicolour pieces (a run's `multicolor`). */
 export async function pageMulticolor(fx: PageFixture): Promise<boolean> {
@@ -26,29 +27,11 @@ async function openPage(fx: PageFixture): Promise<void> {
 /** Opens the run's level through the level flow; the game is made with the run's seed and rule set. */
 export async function openRunLevel(fx: PageFixture, run: OneBoardRun): Promise<void> {
   await openPage(fx);
+  await seedNextGame(fx, run.seed);
   await fx.page.evaluate((r) => {
     const w = window as PageObject;
     const o = w.ondrel;
     o.gameModes.newRules = r.rules === "new";
-    // The platform's source from here on is the driver's: the same generator, seeded alike.
-    const seeded = () => {
-      let state = Math.abs(Math.trunc(r.seed)) % 2147483648;
-      return () => {
-        state = (1103515245 * state + 12345) % 2147483648;
-        return state / 2147483648;
-      };
-    };
-    const holder = o.Game ? o : w;
-    const Game = holder.Game;
-    holder.Game = new Proxy(Game, {
-      construct(target, args) {
-        // The driver's default stream exists before its source is seeded: so must the page's
-        // (the snapshot's "random" member reads it, making it on a page's first level).
-        o.SnapshotAdapters.members.get("random").getInfo();
-        Math.random = seeded();
-        return Reflect.construct(target, args);
-      },
-    });
     const record = new o.Level(r.episode, r.level);
     o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => record.play(done) });
   }, run);

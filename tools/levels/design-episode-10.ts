@@ -12,7 +12,7 @@ const at = (code: string, places: [number, number][]): Placed => places.map(([r,
 // The episode's win rates: below the goal pieces' episode, the sharks taking moves of their own.
 AIM.regular[10] = 0.55;
 AIM.hard[10] = 0.28;
-AIM.minMoves[10] = 12;
+AIM.minMoves[10] = 8;
 
 export const E10: Design[] = [
   {
@@ -51,8 +51,8 @@ export const E10: Design[] = [
     mask: "shoulders",
     colors: ["a", "b", "c", "d"],
     goals: {},
-    pieceGoals: { "@": 13 },
-    moves: 13,
+    pieceGoals: { "@": 6 },
+    moves: 8,
     specials: at("3Y12", [
       [2, 4],
       [6, 4],
@@ -152,8 +152,8 @@ export const E10: Design[] = [
     mask: "full",
     colors: ["b", "c", "d", "e"],
     goals: { a: 20 },
-    pieceGoals: { "@": 9 },
-    moves: 21,
+    pieceGoals: { "@": 4 },
+    moves: 15,
     floor: at("@", [
       [6, 2],
       [6, 3],
@@ -220,8 +220,8 @@ export const E10: Design[] = [
     mask: "corners",
     colors: ["b", "c", "d", "e"],
     goals: { a: 24 },
-    pieceGoals: { color_cookie_man: 3, "@": 8 },
-    moves: 14,
+    pieceGoals: { color_cookie_man: 3, "@": 3 },
+    moves: 13,
     hard: true,
     floor: at("@", [
       [6, 3],

@@ -35,9 +35,9 @@ describe("makers and roamers in the linter", () => {
       [{ type: "color_cookie_man", target: 3 }],
     ],
     [
-      "an ice goal the floor and an ice maker give together",
+      "an ice goal of the floor's ice beside an ice maker",
       { 1: "2Y3........" },
-      [{ type: "@", target: 5 }],
+      [{ type: "@", target: 2 }],
       { 1: "  @@     " } as Record<number, string>,
     ],
   ])("accepts %s", (_name, rows, goals, floor: Record<number, string> = {}) => {
@@ -94,10 +94,10 @@ describe("makers and roamers in the linter", () => {
       `${AT}: goal "color_cookie_man" wants 1, the board gives 0`,
     ],
     [
-      "an ice goal beyond what the ice makers can lay",
-      { 0: "2Y2........" },
+      "an ice goal above the floor's ice, counting on ice the makers may never lay",
+      { 0: "2Y5........" },
       [{ type: "@", target: 4 }],
-      `${AT}: goal "@" wants 4, the board gives 3`,
+      `${AT}: goal "@" wants 4, the board gives 1`,
       { 5: "@        " } as Record<number, string>,
     ],
   ])(

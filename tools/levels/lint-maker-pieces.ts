@@ -1,7 +1,6 @@
 // The linter's rows for the makers and roamers: what may follow each code in a field place, and
-// the goals they give: ice makers to collect, colour cookie men to bring in, and the ice the ice
-// makers can still lay on top of the ice already on the floor.
-import { type CodeCheck, FLOOR_GOALS } from "./floor-lint.ts";
+// the goals they give: ice makers to collect and colour cookie men to bring in.
+import type { CodeCheck } from "./floor-lint.ts";
 
 const COLOURS = ["a", "b", "c", "d", "e", "w"];
 
@@ -47,31 +46,18 @@ function places(row: string): string[][] {
   return out;
 }
 
-const ICE_MAKER_LIVES = 10;
-
-/** The ice the ice makers of the field can lay: each one lays at most its lives. */
-export function iceMakerIce(field: readonly string[]): number {
-  let ice = 0;
-  for (const row of field)
-    for (const codes of places(row)) {
-      if (codes[0] !== "Y") continue;
-      const lives = codes.slice(1).join("");
-      ice += lives === "" ? ICE_MAKER_LIVES : Number(lives);
-    }
-  return ice;
-}
-
 const countOf = (field: readonly string[], code: string): number =>
   field.reduce((n, row) => n + places(row).filter((p) => p[0] === code).length, 0);
 
 /** Goals by id, with how many the board can give. */
 export type BoardGoals = Record<string, (board: { field: string[]; floor: string[] }) => number>;
 
-const floorIce = FLOOR_GOALS["@"];
-
-/** The goals the makers and roamers give; the ice goal counts the floor's ice and what the ice makers can lay. */
+/**
+ * The goals the makers and roamers give. The ice goal stays the floor's: ice a maker lays past the
+ * target raises it, but ice owed to a target above the floor's is lost when the makers are broken
+ * first, and the level could no longer be won.
+ */
 export const MAKER_PIECE_GOALS: BoardGoals = {
   ice_maker: (b) => countOf(b.field, "Y"),
   color_cookie_man: (b) => countOf(b.field, "V"),
-  "@": (b) => (floorIce ? floorIce(b) : 0) + iceMakerIce(b.field),
 };

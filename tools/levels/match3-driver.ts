@@ -88,6 +88,8 @@ export class Match3Driver {
   /** One-time hints seen; pressing a free offer's button records its hint. */
   readonly forcesShown: Set<string>;
   private readonly platform: PseudoRandom;
+  /** What only shows draws apart, so hints and smiles never move the board's draws. */
+  private readonly look = new PseudoRandom(1);
   private readonly realRandom = Math.random;
   private readonly skip: boolean;
   /** Frames of game time played, skipped ones included. */
@@ -114,6 +116,7 @@ export class Match3Driver {
     setNeighbours({
       heroes: options.heroes ?? noHeroes,
       platformRandom: () => this.platform.nextDouble(),
+      lookRandom: () => this.look.nextDouble(),
       now: () => this.timeouts.getTime(),
       reportError: (message) => this.reports.push(message),
       forceShown: (name) => this.forcesShown.has(name),

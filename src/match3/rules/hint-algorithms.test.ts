@@ -16,7 +16,7 @@ afterEach(() => {
 function play(content: Partial<LevelContent>, draw = 0.1, disabled: number[] = []): Match3Driver {
   driver = new Match3Driver({
     content: { moves: 20, colors: ["a", "b", "c"], goals: [], field: ["abc"], ...content },
-    neighbours: { platformRandom: () => draw },
+    neighbours: { lookRandom: () => draw },
   });
   driver.game.boosters.list = [0, 1, 2].map(
     (id) =>

@@ -23,7 +23,7 @@ type Idea = (cell: BaseCell) => unknown;
 let gateOpen = false;
 
 function openGate(): boolean {
-  gateOpen = neighbours().platformRandom() <= BOOSTER_HINT_SHARE;
+  gateOpen = neighbours().lookRandom() <= BOOSTER_HINT_SHARE;
   return gateOpen;
 }
 

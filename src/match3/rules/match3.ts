@@ -563,7 +563,7 @@ export class Match3 extends GameBase implements Match3Host {
   bigExplode(): void {
     if (ns().tutorial?.isActive?.() === true) return;
     const words = ns().exclamation?.getCongratulations?.() ?? ["wow", "super", "yay", "yeah", "ohyeah", "oh"];
-    const word = words[Math.floor(neighbours().platformRandom() * words.length)];
+    const word = words[Math.floor(neighbours().lookRandom() * words.length)];
     if (word) neighbours().exclamation(word, 102);
   }
 

@@ -4,6 +4,7 @@
 // until start-up makes it (tests and the headless driver pass their own).
 import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
+import { visualRandom } from "../../core/visual-random.ts";
 import { isRecord } from "../../data/values.ts";
 import type { HeldStep } from "../../levels/counter.ts";
 import { bundleSound } from "../../resources/bundles/entries.ts";
@@ -49,6 +50,11 @@ export interface RulesNeighbours {
   reportError(message: string): void;
   /** A number in [0, 1) from the rules' side stream, seeded with the level; headless runs pass their own. */
   platformRandom(): number;
+  /**
+   * A number in [0, 1) for what only shows (a smile, a word, which hint): idle time and views draw
+   * it, so it comes from the views' stream and never shifts a draw the board depends on.
+   */
+  lookRandom(): number;
   /** Wall-clock milliseconds, for double touches. */
   now(): number;
   debugMode(): boolean;
@@ -108,6 +114,7 @@ export const defaultNeighbours: RulesNeighbours = {
   taskEvent: (type, amount, data) => ns().eventBus?.trigger?.("taskEvent", type, amount, data),
   reportError: (message) => throwAsync(message),
   platformRandom,
+  lookRandom: visualRandom,
   now: () => Date.now(),
   debugMode: () => ns().config?.debugMode === true,
   // The audio service plays sound resources, not names: the level screen's sounds are in "game".

@@ -24,4 +24,16 @@ describe("the rules' side stream", () => {
     expect(side).not.toEqual(Array.from({ length: 5 }, () => board.nextDouble()));
     for (const d of side) expect(d >= 0 && d < 1).toBe(true);
   });
+
+  test("what only shows draws apart: looks between moves leave the side and board streams as they were", () => {
+    seedPlatformRandom(4242);
+    PseudoRandom.GET().seed(99);
+    const side = draws(3);
+    const board = Array.from({ length: 3 }, () => PseudoRandom.GET().nextDouble());
+    seedPlatformRandom(4242);
+    PseudoRandom.GET().seed(99);
+    for (let i = 0; i < 10; i++) defaultNeighbours.lookRandom();
+    expect(draws(3)).toEqual(side);
+    expect(Array.from({ length: 3 }, () => PseudoRandom.GET().nextDouble())).toEqual(board);
+  });
 });

@@ -1,5 +1,5 @@
 // The draws the rules make beside the board's own stream (whether a booster piece or a mission
-// tulip joins the board, a belt's pick, the hint's gate): a stream of their own, seeded from the
+// tulip joins the board, a belt's pick): a stream of their own, seeded from the
 // level's seed, so the same seed and moves meet the same board, with or without views.
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 

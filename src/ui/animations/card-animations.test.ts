@@ -235,6 +235,20 @@ describe("animateShuffle", () => {
     stage.seconds(1.2);
     expect(radius).toBeCloseTo(50 * factor, 3);
   });
+
+  test("the swings draw from the views' stream: the board's stream is where it was", () => {
+    PseudoRandom.GET().seed(7);
+    const views = [-100, 100].map((x) => {
+      const v = new cc.Node() as ShuffleView;
+      v.setPosition(x, 0);
+      v.getShuffleFinishPosition = () => ({ x: 0, y: 0 });
+      stage.scene.addChild(v);
+      return v;
+    });
+    animateShuffle(views);
+    stage.seconds(1.6);
+    expect(PseudoRandom.GET().state).toBe(7);
+  });
 });
 
 describe("shuffle directions", () => {

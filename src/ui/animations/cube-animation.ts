@@ -26,7 +26,7 @@ export function animateCube(options: AnimateCubeOptions): Action {
   const toLayer = (p: { x: number; y: number }) => (layer ? layer.convertToNodeSpace(p) : p);
   const start = toLayer(nodeInWorld(cube));
   const end = toLayer(placeInWorld(options.position));
-  const r = animationNeighbours.seededInt(-THROW_SPREAD, THROW_SPREAD);
+  const r = animationNeighbours.lookInt(-THROW_SPREAD, THROW_SPREAD);
   // A quadratic arc: one control point above the start, so the throw peaks half-way up to it.
   const arc = new QuadraticBezierTo(duration, [
     { x: start.x + r, y: start.y + THROW_HEIGHT },

@@ -3,7 +3,7 @@
 // from the namespace at call time.
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
-import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { pageSeededStream, VISUAL_CHANNEL } from "../../core/visual-random.ts";
 import { customActionNeighbours } from "../../resources/custom-actions/neighbours.ts";
 import type { SpineLike } from "../../resources/custom-actions/spine-like.ts";
 import { fitToBox } from "../geometry/arrange.ts";
@@ -107,9 +107,9 @@ export const animationNeighbours = {
     return ns().BaseWindow?.WINDOWS_ZORDER ?? WINDOWS_ZORDER;
   },
 
-  /** A whole number from low to high (both included) from the seeded default stream. */
-  seededInt(low: number, high: number): number {
-    return PseudoRandom.GET().random(low, high);
+  /** A whole number from low to high (both included) from the views' stream: a look never moves a board draw. */
+  lookInt(low: number, high: number): number {
+    return pageSeededStream(VISUAL_CHANNEL).random(low, high);
   },
 };
 

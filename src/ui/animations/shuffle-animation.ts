@@ -1,6 +1,6 @@
 // A shuffle: a group of views swirls round its common centre and settles in new places.
 import type { Node } from "../../../engine/node.ts";
-import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { visualRandom } from "../../core/visual-random.ts";
 import type { Point } from "../../resources/actions/action-target.ts";
 import { easeIn, easeInOut, easeOut } from "../../resources/actions/easing.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
@@ -50,8 +50,8 @@ export function animateShuffle(views: readonly ShuffleView[], callback?: (this: 
   const centre = getCenter(views);
   const radius = getRadius(views, centre);
   for (const view of views) {
-    // The swing's reach varies per view from the seeded stream, so a replay swings alike.
-    const r = (0.8 + 0.4 * PseudoRandom.GET().nextDouble()) * radius;
+    // The swing's reach varies per view, from the views' stream: the shuffle's look never moves a board draw.
+    const r = (0.8 + 0.4 * visualRandom()) * radius;
     const finish = view.getShuffleFinishPosition();
     const direction = outward(pointOf(view), centre);
     const out = { x: centre.x + direction.x * r, y: centre.y + direction.y * r };

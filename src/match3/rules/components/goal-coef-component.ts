@@ -104,7 +104,7 @@ export class GoalCoefComponent extends CellComponent {
   smile(): void {
     const mark = this.cell.findComponent(MarkComponent);
     if (mark?.mark) {
-      if (neighbours().platformRandom() < 0.5) mark.smile();
+      if (neighbours().lookRandom() < 0.5) mark.smile();
       return;
     }
     this.cell.animate(BaseCell.ANIMATION_SMILE);
