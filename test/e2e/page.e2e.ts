@@ -22,7 +22,8 @@ describe("start page", () => {
     await fx.page.addInitScript(RECORD_ORDER);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     const order = await fx.page.evaluate(() => (window as unknown as { __order: string[] }).__order);
-    expect(order).toEqual(["shell", "remote config", "engine", "game", "connector"]);
+    // Without client keys remote configuration is off, and Firebase's scripts are not on the page.
+    expect(order).toEqual(["shell", "engine", "game", "connector"]);
     expect(fx.errors).toEqual([]);
   });
 

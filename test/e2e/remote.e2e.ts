@@ -12,7 +12,7 @@ function leavesLoopback(address: string): boolean {
 }
 
 describe("remote configuration without client keys", () => {
-  test("the page starts with remote configuration off, built-in tables and no request beyond loopback", async () => {
+  test("the page starts with remote configuration off, without Firebase, built-in tables and no request beyond loopback", async () => {
     const requests: string[] = [];
     fx.page.on("request", (request) => requests.push(request.url()));
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
@@ -41,12 +41,12 @@ describe("remote configuration without client keys", () => {
       };
     });
     expect(state).toEqual({
-      library: "object",
+      library: "undefined",
       clientKeys: {},
       builtIn: true,
       hasProject: false,
       projects: [],
-      apps: 0,
+      apps: undefined,
       calledBack: 2,
     });
 

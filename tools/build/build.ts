@@ -40,7 +40,13 @@ function writeHashed(outDir: string, relDir: string, stem: string, ext: string, 
   return rel;
 }
 
-function copyFirebase(outDir: string): { app: string; remoteConfig: string } {
+/**
+ * Firebase's scripts, copied beside the page; with no client keys remote configuration is off, so
+ * the page loads none of them.
+ */
+export function copyFirebase(outDir: string, settings: DeploymentSettings): string[] {
+  const keys = settings.firebaseClientKeys;
+  if (!keys || typeof keys !== "object" || Object.keys(keys).length === 0) return [];
   const relDir = `lib/firebase-${FIREBASE_VERSION}`;
   mkdirSync(join(outDir, relDir), { recursive: true });
   const src = join(ROOT, "node_modules/firebase");
@@ -49,7 +55,7 @@ function copyFirebase(outDir: string): { app: string; remoteConfig: string } {
     const text = readFileSync(join(src, f), "utf8").replace(/\n\/\/# sourceMappingURL=.*$/m, "");
     writeFileSync(join(outDir, relDir, f), text);
   }
-  return { app: `${relDir}/${files.app}`, remoteConfig: `${relDir}/${files.remoteConfig}` };
+  return [`${relDir}/${files.app}`, `${relDir}/${files.remoteConfig}`];
 }
 
 async function pageImages(outDir: string): Promise<string> {
@@ -89,12 +95,10 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
     mkdirSync(dirname(join(outDir, chunk.fileName)), { recursive: true });
     writeFileSync(join(outDir, chunk.fileName), chunk.code);
   }
-  const firebase = copyFirebase(outDir);
   const assets: PageAssets = {
     loadingImage: await pageImages(outDir),
     shellScript: shellCode === null ? null : writeHashed(outDir, "", "shell-", ".js", shellCode),
-    firebaseApp: firebase.app,
-    firebaseRemoteConfig: firebase.remoteConfig,
+    firebaseScripts: copyFirebase(outDir, settings),
     engineScript: writeHashed(outDir, "ondrel/res", "cocoslib-3_17_2-", ".js", engineCode),
     pageScripts,
     gamePrelude: gamePrelude.join("\n"),

@@ -6,8 +6,7 @@ import { loadSettings } from "./settings.ts";
 const assets = {
   loadingImage: "res/loading-1.gif",
   shellScript: "shell-1.js",
-  firebaseApp: "lib/a.js",
-  firebaseRemoteConfig: "lib/b.js",
+  firebaseScripts: ["lib/a.js", "lib/b.js"],
   engineScript: "ondrel/res/cocoslib-3_17_2-1.js",
   pageScripts: ["res/packed/packed-1.js"],
   gamePrelude: "window.__prelude = 1;",
@@ -34,6 +33,17 @@ describe("start page rendering", () => {
     const without = renderPage(readFileSync("index.html", "utf8"), { ...assets, shellScript: null }, s);
     expect(withShell.indexOf("shell-1.js")).toBeLessThan(withShell.indexOf("lib/a.js"));
     expect(without).not.toContain("shell-1.js");
+  });
+
+  test("Firebase's scripts come after the shell and before the engine, and are left out when there are none", () => {
+    const s = loadSettings("/nonexistent", {});
+    const html = renderPage(readFileSync("index.html", "utf8"), assets, s);
+    expect(html.indexOf('<script src="lib/a.js" crossorigin="anonymous"></script>')).toBeGreaterThan(
+      html.indexOf("shell-1.js"),
+    );
+    expect(html.indexOf("lib/b.js")).toBeLessThan(html.indexOf("cocoslib-3_17_2-1.js"));
+    const without = renderPage(readFileSync("index.html", "utf8"), { ...assets, firebaseScripts: [] }, s);
+    expect(without).not.toMatch(/lib\/[ab]\.js|crossorigin/);
   });
 
   test("the bundle table loads before the engine, the prelude runs before the game module, the connector after it", () => {

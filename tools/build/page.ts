@@ -4,8 +4,8 @@ import type { DeploymentSettings } from "./settings.ts";
 export interface PageAssets {
   loadingImage: string;
   shellScript: string | null;
-  firebaseApp: string;
-  firebaseRemoteConfig: string;
+  /** Firebase's app and remote configuration scripts; none where the deployment gives no client keys. */
+  firebaseScripts: string[];
   engineScript: string;
   /** Classic scripts loaded before the engine, by path (the packed bundle table). */
   pageScripts: string[];
@@ -42,8 +42,9 @@ export function renderPage(template: string, assets: PageAssets, settings: Deplo
     SHELL_SCRIPT: assets.shellScript
       ? `<script src="${htmlAttr(assets.shellScript)}" data-store-api-url="${htmlAttr(settings.storeApiUrl)}" data-sign-in-url="${htmlAttr(settings.syncApiUrl)}"></script>`
       : "",
-    FIREBASE_APP: htmlAttr(assets.firebaseApp),
-    FIREBASE_REMOTE_CONFIG: htmlAttr(assets.firebaseRemoteConfig),
+    FIREBASE_SCRIPTS: assets.firebaseScripts
+      .map((src) => `<script src="${htmlAttr(src)}" crossorigin="anonymous"></script>`)
+      .join("\n  "),
     PAGE_SCRIPTS: assets.pageScripts.map((src) => `<script src="${htmlAttr(src)}"></script>`).join("\n  "),
     ENGINE_SCRIPT: htmlAttr(assets.engineScript),
     GAME_PRELUDE: inlineScript(assets.gamePrelude),

@@ -1,5 +1,6 @@
 // What remote configuration reads of the page and of other subsystems, at call time: the library
-// loads before the game, the flags and the metrics logger are made during start-up.
+// loads before the game where the deployment gives client keys (else remote configuration is off),
+// the flags and the metrics logger are made during start-up.
 import { browserGlobal, connectorOf, ns } from "../page-globals.ts";
 import { throwAsync } from "../throw-async.ts";
 import type { FirebaseAppSettings, FirebaseLike } from "./firebase-types.ts";
