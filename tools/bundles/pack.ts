@@ -343,10 +343,6 @@ export async function packAll(opts: PackOptions): Promise<PackResult> {
   const script = `${PACKED_DIR}/packed-${contentHash(code)}.js`;
   mkdirSync(join(opts.outDir, PACKED_DIR), { recursive: true });
   writeFileSync(join(opts.outDir, script), code);
-  writeFileSync(
-    join(opts.outDir, PACKED_DIR, "packed.json"),
-    JSON.stringify({ bundles: sorted, resolutions: { [RESOLUTION.id]: RESOLUTION } }),
-  );
   writeFileSync(join(opts.outDir, PACKED_DIR, "manifest.json"), JSON.stringify({ script }));
   opts.log?.(
     `bundles: ${Object.keys(sorted).length} records, packed ${rebuilt.length} (${rebuilt.join(", ") || "none"}), ${cached.length} from cache`,
