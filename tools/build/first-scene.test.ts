@@ -53,6 +53,12 @@ describe("the game's first download", () => {
     }
   });
 
+  test("holds no engine node or renderer: those come with the engine script, the game makes them through cc", () => {
+    // A second copy of a node class would miss the extensions the game adds to the engine's own.
+    const engine = built.chunks.flatMap((c) => c.modules).filter((m) => m.startsWith("engine/"));
+    expect(engine.filter((m) => m === "engine/node.ts" || /^engine\/(nodes|render)\/(?!frame-like|font-text)/.test(m))).toEqual([]);
+  });
+
   test("every chunk lives beside the entry's folder, named by its content", () => {
     for (const chunk of built.chunks) {
       expect(chunk.fileName).toMatch(chunk.isEntry ? /^game-v[\d.]+-[\w-]{10}\.js$/ : /^game\/[\w.-]+-[\w-]{10}\.js$/);

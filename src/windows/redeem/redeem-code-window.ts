@@ -1,7 +1,7 @@
 // A promo code typed by the player: at most 10 characters, sent as upper-case text without the spaces
 // around it. A known code opens the reward window, which credits it; any other shows "no such code".
 import type { Node } from "../../../engine/node.ts";
-import { EditBox } from "../../../engine/nodes/edit-box.ts";
+import type { EditBox } from "../../../engine/nodes/edit-box.ts";
 import { LayoutConstants } from "../../ui/geometry/constants.ts";
 import { Layout } from "../../ui/layout/layout.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
@@ -30,7 +30,7 @@ export class RedeemCodeWindow extends OndrelWindow {
   override onWindowLoaded(): void {
     const background = createScale9Sprite(frameOf("windows", "editbox_bg_png"), 0);
     background.setContentSize(350, 70);
-    this.input = new EditBox({ width: 350, height: 70 }, background);
+    this.input = new cc.EditBox({ width: 350, height: 70 }, background);
     this.input.setMaxLength(REDEEM_CODE_LENGTH);
     this.input.setFont("", 40);
     this.input.setFontColor?.({ r: 255, g: 255, b: 255, a: 255 });
