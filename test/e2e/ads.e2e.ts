@@ -55,11 +55,19 @@ describe("adverts in the Android app", () => {
     await fx.page.click("[data-shell-ad-close]");
     expect(await fx.page.evaluate(() => (window as unknown as Page).__interstitial)).toBe(true);
 
-    await fx.page.evaluate(async () => {
-      const ads = (window as unknown as Page).connector.ads;
-      await ads.showSticky({});
+    // The game's own banner rules stand down (their checks come on resizes, status changes and a
+    // timer), so only this test shows and hides the banner.
+    await fx.page.waitForFunction(() => (window as unknown as Page).ondrel?.bannerAd !== undefined, null, {
+      timeout: 30_000,
     });
-    // The game's own banner rules may have asked for it first; its show then lands a moment later.
+    await fx.page.evaluate(async () => {
+      const w = window as unknown as Page;
+      w.ondrel.bannerAd.check = () => {};
+      // A show they asked for before standing down has landed by the time the interstitial closed.
+      if (w.connector.ads.isStickyPlaying) await w.connector.ads.closeSticky();
+    });
+    await fx.page.waitForSelector("[data-shell-banner]", { state: "detached", timeout: 5_000 });
+    await fx.page.evaluate(() => (window as unknown as Page).connector.ads.showSticky({}));
     await fx.page.waitForFunction(() => (window as unknown as Page).connector.ads.isStickyPlaying === true, null, {
       timeout: 5_000,
     });
