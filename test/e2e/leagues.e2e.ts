@@ -6,6 +6,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import { type PageObject, tapNode, usePage, waitForBlankStage } from "./browser.ts";
+import { waitLevelIdle } from "./level-flow.ts";
 import { ownErrors } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
@@ -51,13 +52,15 @@ describe("leagues", () => {
       o.user.currentPhysicalLevel = { episode: 0, level: 14, progress: 0 };
       o.user.calcRating();
       delete o.user.isLeagueChanged;
-      o.focusManager.display({ focus: "e2ePlay", action: (next: () => void) => o.Level.WantsToPlay(next) });
+      // Played as the start window's play button plays it; a farm hint cannot come in between.
+      const level = o.Level.GetCurrentLevel();
+      o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
       return { league: o.user.league, leagues: o.config.leagues };
     });
     expect(before).toEqual({ league: 0, leagues: [15, 30, 45, 60, 0] });
-    await waitFor(
-      `(() => { const w = ${top}; if (w?.name === "levelstartwindow") w.buttonNode?.settings?.onClicked?.(); return ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.Game.currentGame.introPlaying; })()`,
-    );
+    // The level's start settles first (goals shown, field free; a hint that waits for a tap gets it),
+    // as the outcome is reported only when no focus is held.
+    await waitLevelIdle(fx);
     await fx.page.evaluate(() => {
       const game = (window as PageObject).ondrel.Game.currentGame;
       // The level counts as hard for its victory window.
