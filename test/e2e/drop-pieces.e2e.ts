@@ -4,6 +4,7 @@ import { describe, expect, test } from "vitest";
 import { playBare, winningRun } from "../../tools/levels/one-board.ts";
 import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 import { pageMulticolor, playOnPage } from "./one-board-page.ts";
+import { seedNextGame } from "./page-random.ts";
 import { rawKeysShown } from "./raw-keys.ts";
 
 const fx = usePage();
@@ -17,6 +18,8 @@ async function openLevel(episode: number, level: number, missing: string[]): Pro
   });
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(fx.page);
+  // The board comes from a seed, so a failure can be replayed.
+  await seedNextGame(fx, 1);
   await fx.page.evaluate(
     ([e, l]) => {
       const w = window as any;
@@ -64,49 +67,6 @@ async function cellPoint(col: number, row: number): Promise<{ x: number; y: numb
   );
 }
 
-/** The page's own choice of swap: the move whose groups touch most goal pieces, near ones first. */
-async function chooseSwap(): Promise<Swap | undefined> {
-  return fx.page.evaluate(() => {
-    const w = window as any;
-    const game = w.Game.currentGame;
-    const moves = game.field.findValidMove(true) as {
-      start: { x: number; y: number };
-      dir: { row: number; col: number };
-    }[];
-    if (!moves.length) return undefined;
-    const goals = new Set([...game.goals.elements.keys()]);
-    const score = (m: (typeof moves)[number]) => {
-      let s = 0;
-      const x = m.start.x + m.dir.col;
-      const y = m.start.y + m.dir.row;
-      for (const [cx, cy] of <[number, number][]>[
-        [m.start.x, m.start.y],
-        [x, y],
-      ]) {
-        for (let r = 0; r < game.field.cells.length; r++) {
-          const cell = game.field.getCell(cx, r);
-          if (cell && goals.has(cell.getGoalId?.()) && r < cy) s += 3;
-        }
-        for (const [dx, dy] of <[number, number][]>[
-          [0, 1],
-          [0, -1],
-          [1, 0],
-          [-1, 0],
-        ]) {
-          const n = game.field.getCell(cx + dx, cy + dy);
-          if (n && goals.has(n.getGoalId?.())) s += 2;
-        }
-        const own = game.field.getCell(cx, cy);
-        if (own?.getColor?.() && (game.EATERS ?? []).some((e: any) => e.getAcceptedColors().includes(own.getColor())))
-          s += 2;
-      }
-      return s - m.start.y * 0.01;
-    };
-    const best = moves.reduce((a, b) => (score(b) > score(a) ? b : a));
-    return { col: best.start.x, row: best.start.y, dc: best.dir.col, dr: best.dir.row };
-  });
-}
-
 /** Drags one swap; by default waits until the board has settled. */
 async function swipe(swap: Swap, settle = true): Promise<void> {
   const from = await cellPoint(swap.col, swap.row);
@@ -151,15 +111,46 @@ describe("levels of the drop-down, eater and big pieces on the page", () => {
 });
 
 describe("the bomb's last chance", () => {
+  // Every bomb one move from zero. A bomb that has just dropped in skips its first count: it is
+  // given the kind it takes after that move, so the next move brings the offer.
   const bombsToOne = () =>
     fx.page.evaluate(() => {
       const game = (window as any).Game.currentGame;
       game.field.iterateCells((c: any) => {
         if (c.constructor.className === "BombCell") {
+          if (c.createType === "a") c.createType = "y";
           c.untilExplode = 1;
           c.onChangeUntilExplode();
         }
       });
+    });
+  // The valid swap farthest from every bomb, so the move counts the bombs down rather than
+  // defusing them.
+  const swapAwayFromBombs = () =>
+    fx.page.evaluate(() => {
+      const game = (window as any).Game.currentGame;
+      const bombs: [number, number][] = [];
+      game.field.iterateCells((c: any) => {
+        if (c.constructor.className === "BombCell") bombs.push([c.x, c.y]);
+      });
+      const moves = game.field.findValidMove(true) as {
+        start: { x: number; y: number };
+        dir: { row: number; col: number };
+      }[];
+      if (!moves.length || !bombs.length) return undefined;
+      const away = (m: (typeof moves)[number]) => {
+        let d = Number.POSITIVE_INFINITY;
+        for (const [bx, by] of bombs) {
+          for (const [x, y] of <[number, number][]>[
+            [m.start.x, m.start.y],
+            [m.start.x + m.dir.col, m.start.y + m.dir.row],
+          ])
+            d = Math.min(d, Math.abs(x - bx) + Math.abs(y - by));
+        }
+        return d;
+      };
+      const best = moves.reduce((a, b) => (away(b) > away(a) ? b : a));
+      return { col: best.start.x, row: best.start.y, dc: best.dir.col, dr: best.dir.row };
     });
   // The offer is up once its button has grown in; the board stays busy under it, so the swipe
   // before it does not wait for the board to settle.
@@ -192,7 +183,7 @@ describe("the bomb's last chance", () => {
     mkdirSync(SHOTS, { recursive: true });
     await openLevel(7, 8, []);
     await bombsToOne();
-    const first = await chooseSwap();
+    const first = await swapAwayFromBombs();
     expect(first).toBeDefined();
     if (!first) return;
     await swipe(first, false);
@@ -229,7 +220,8 @@ describe("the bomb's last chance", () => {
 
     // The hint has been seen: the next offer of this level costs 100 and shows the gold panel.
     await bombsToOne();
-    const second = await chooseSwap();
+    const second = await swapAwayFromBombs();
+    expect(second).toBeDefined();
     if (!second) return;
     await swipe(second, false);
     await offerWindow();
