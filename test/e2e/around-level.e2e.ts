@@ -6,6 +6,7 @@ import { describe, expect, test } from "vitest";
 import { authorEpisode, loadFitted } from "../../tools/levels/author.ts";
 import { EPISODES } from "../../tools/levels/design.ts";
 import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { seedNextGame } from "./page-random.ts";
 
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 const REGULAR = authorEpisode(EPISODES[0]!, 0).levels[8]!;
@@ -17,6 +18,8 @@ type Fx = ReturnType<typeof usePage>;
 async function openLevel(fx: Fx, content: object, options: { tag?: string; starts?: number; wait?: boolean } = {}) {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(fx.page);
+  // The board comes from a seed, so a failure can be replayed.
+  await seedNextGame(fx, 1);
   await fx.page.evaluate(
     ({ record, tag, starts }) => {
       const w = window as PageObject;

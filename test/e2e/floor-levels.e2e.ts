@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { usePage, waitForBlankStage } from "./browser.ts";
+import { seedNextGame } from "./page-random.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -12,6 +13,8 @@ type Point = { x: number; y: number };
 async function openLevel(episode: number, level: number): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(fx.page);
+  // The board comes from a seed, so a failure can be replayed.
+  await seedNextGame(fx, 1);
   await fx.page.evaluate(
     ([e, l]) => {
       const w = window as any;
