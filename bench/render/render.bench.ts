@@ -11,7 +11,7 @@
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, chromium, type Page } from "playwright-core";
 import { Node } from "../../engine/node.ts";
 import { TextureFrame } from "../../engine/nodes/frame-like.ts";
 import { LabelTTF } from "../../engine/nodes/label-ttf.ts";
@@ -230,6 +230,7 @@ async function pageRun(
   try {
     if (mode.startsWith("pixi-")) {
       await page.goto(`${url}pixi-bench.html`, { waitUntil: "load" });
+      await warnIfCoarseClock(page);
       const preference = mode.slice("pixi-".length);
       await startProfile();
       const run = (await page.evaluate(
@@ -241,6 +242,7 @@ async function pageRun(
     await page.addInitScript(engineOnly(mode));
     if (process.env.GL_TIMES) await page.addInitScript(GL_TIMES);
     await page.goto(url, { waitUntil: "load" });
+    await warnIfCoarseClock(page);
     if (process.env.GL_TIMES) await page.evaluate(PHASE_TIMES);
     await startProfile();
     const run = (await page.evaluate(
@@ -265,6 +267,13 @@ async function pageRun(
   }
 }
 
+let warnedClock = false;
+async function warnIfCoarseClock(page: Page): Promise<void> {
+  if (warnedClock || (await page.evaluate("self.crossOriginIsolated"))) return;
+  warnedClock = true;
+  console.warn("the page is not cross-origin isolated: its clock reads to 0.1 ms only");
+}
+
 async function browserFigures(): Promise<void> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) {
@@ -272,7 +281,12 @@ async function browserFigures(): Promise<void> {
     return;
   }
   const dir = mkdtempSync(join(tmpdir(), "plumora-bench-"));
-  const server = await startStatic(dir);
+  // Cross-origin isolated, so the page's clock reads to microseconds rather than a tenth of a
+  // millisecond, which is a tenth of a frame's work here.
+  const server = await startStatic(dir, 0, "127.0.0.1", {
+    "cross-origin-opener-policy": "same-origin",
+    "cross-origin-embedder-policy": "require-corp",
+  });
   try {
     const settings = loadSettings(ROOT, { ...process.env, PORT: String(server.port), SERVICES_PORT: "9" });
     // Unminified when profiling, so the lines name the source.

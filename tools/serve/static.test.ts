@@ -39,4 +39,22 @@ describe("static server", () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  test("puts the given headers on every file answer", async () => {
+    const { mkdtempSync, writeFileSync, rmSync } = await import("node:fs");
+    const { join } = await import("node:path");
+    const { tmpdir } = await import("node:os");
+    const { startStatic } = await import("./static.ts");
+    const dir = mkdtempSync(join(tmpdir(), "plumora-static-"));
+    writeFileSync(join(dir, "index.html"), "<p>page</p>");
+    const served = await startStatic(dir, 0, "127.0.0.1", { "cross-origin-opener-policy": "same-origin" });
+    try {
+      const page = await fetch(`${served.url}index.html`);
+      expect(page.headers.get("cross-origin-opener-policy")).toBe("same-origin");
+      expect(page.headers.get("content-type")).toBe("text/html; charset=utf-8");
+    } finally {
+      await served.stop();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

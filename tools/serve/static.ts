@@ -46,7 +46,13 @@ export interface StaticServer {
   stop(): Promise<void>;
 }
 
-export async function startStatic(root: string, port = 0, host = "127.0.0.1"): Promise<StaticServer> {
+/** `headers` go on every file answer (a bench serves its page cross-origin isolated, for fine timers). */
+export async function startStatic(
+  root: string,
+  port = 0,
+  host = "127.0.0.1",
+  headers: Record<string, string> = {},
+): Promise<StaticServer> {
   const server = createServer((req, res) => {
     if (req.method !== "GET" && req.method !== "HEAD") {
       res.writeHead(405, { allow: "GET, HEAD", "content-type": "text/plain" }).end("method not allowed");
@@ -71,6 +77,7 @@ export async function startStatic(root: string, port = 0, host = "127.0.0.1"): P
         "content-type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
         "content-length": st.size,
         "cache-control": "no-cache",
+        ...headers,
       });
       if (req.method === "HEAD") res.end();
       else createReadStream(file).pipe(res);
