@@ -23,6 +23,9 @@ const singleInstance = channel
       log,
     })
   : undefined;
+// The handshake begins with the shell, so its wait runs while the game's scripts load and start;
+// the storage's hand-over then has nothing left to wait for.
+singleInstance?.whenSole(() => {});
 const shell = createAndroidShell({
   storeApiUrl,
   storage: browserStorage(window.localStorage),

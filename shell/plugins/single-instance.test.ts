@@ -138,6 +138,38 @@ describe("one running page", () => {
   });
 });
 
+describe("a handshake begun early", () => {
+  test("the storage's hand-over asked for meanwhile waits for the same handshake, and each caller hears once", () => {
+    const o = origin();
+    const storage = memoryStorage({ gold: "10" });
+    const a = o.page("a");
+    const heard: string[] = [];
+    a.whenSole(() => heard.push("begun"));
+    o.wait(200);
+    localStoragePlugin(storage, a).initialize?.({}, (_c, d) => heard.push(JSON.stringify(d)), undefined as never);
+    expect(heard).toEqual([]);
+    o.wait(200);
+    expect(heard).toEqual(["begun", '{"data":{"gold":"10"}}']);
+    o.wait(5000);
+    expect(heard).toHaveLength(2);
+    expect(a.active).toBe(true);
+  });
+
+  test("a hand-over asked for after the wait is over is answered at once", () => {
+    const o = origin();
+    const a = o.page("a");
+    a.whenSole(() => {});
+    o.wait(400);
+    const handed: unknown[] = [];
+    localStoragePlugin(memoryStorage({ lives: "5" }), a).initialize?.(
+      {},
+      (_c, d) => handed.push(d),
+      undefined as never,
+    );
+    expect(handed).toEqual([{ data: { lives: "5" } }]);
+  });
+});
+
 describe("the older page's last writes", () => {
   test("the newer page waits until the older page's mark shows in its own view of the storage", () => {
     const listeners: ((m: InstanceMessage) => void)[] = [];

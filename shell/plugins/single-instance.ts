@@ -42,6 +42,7 @@ export class SingleInstance {
   /** This page gave the storage to a newer one: it writes nothing more. */
   closed = false;
   private waiting: (() => void) | undefined;
+  private readonly callers: (() => void)[] = [];
   private closingHeard = false;
   private closedHeard = false;
   private readonly timer: (callback: () => void, ms: number) => unknown;
@@ -102,18 +103,23 @@ export class SingleInstance {
     }
   }
 
-  /** Calls back once no older page holds the storage; the page then owns it. */
+  /**
+   * Calls back once no older page holds the storage; the page then owns it. Callers while the
+   * handshake runs share it: a page may begin it early and ask again when it needs the storage.
+   */
   whenSole(done: () => void): void {
     if (this.active || this.closed) {
       done();
       return;
     }
+    this.callers.push(done);
+    if (this.waiting) return;
     let answered = false;
     const go = (): void => {
       if (answered) return;
       answered = true;
       this.active = !this.closed;
-      done();
+      for (const caller of this.callers.splice(0)) caller();
     };
     this.waiting = go;
     this.o.channel.post({ type: "hello", from: this.id });
