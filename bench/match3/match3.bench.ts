@@ -2,7 +2,7 @@
 // 9 x 9 level of 6 colours, headless, under the product's rules (heroes at level 1, multicolour
 // pieces on) and under the rules without hero specials (`NewRules`), and prints the rate and the
 // heap. Goal: 10,000 moves a second on one core for each.
-// Run: npx tsx bench/match3/match3.bench.ts [moves] [default|rules] [warm-up moves]
+// Run: npx tsx bench/match3/match3.bench.ts [moves] [default|rules] [warm-up moves] [gc]
 // As the product runs it (bundled, no name-keeping wrappers around every closure), on one thread,
 // with the memory kept after a forced collection:
 //   npx esbuild bench/match3/match3.bench.ts --bundle --platform=node --format=esm --outfile=/tmp/m3.mjs && node --single-threaded --expose-gc /tmp/m3.mjs
@@ -18,6 +18,8 @@
 //   the code is still being compiled, on the same thread under --single-threaded, and at a third
 //   of the later rate; the timed run is the rate of a page that has been playing for a while.
 //   The timed moves are the same with or without the warm-up (same games, seeds and bot stream).
+// - gc (with --expose-gc): a forced collection between the warm-up and the timed run, as a page
+//   has after a full collection.
 // The machine is shared: run base and changed builds in turn, several times, in a quiet moment,
 // and compare medians.
 import { PseudoRandom } from "../../src/core/pseudo-random.ts";
@@ -29,6 +31,7 @@ const MOVES = Number(process.argv[2] ?? 20000);
 const ONE_THREAD = process.execArgv.includes("--single-threaded");
 const ONLY = process.argv[3];
 const WARM_UP = Number(process.argv[4] ?? 10000);
+const GC_FIRST = process.argv[5] === "gc";
 /** Warm-up games take seeds from here, clear of the timed run's. */
 const WARM_UP_SEED = 1001;
 
@@ -89,6 +92,7 @@ function run(label: string, tag: string | undefined): void {
       `${label}, warm-up: ${warm.played} moves, ${rate(warm.played, seconds, (cpu.user + cpu.system) / 1e6)}`,
     );
   }
+  if (GC_FIRST) (globalThis as { gc?: () => void }).gc?.();
   const started = performance.now();
   const cpuStarted = process.cpuUsage();
   const { played, games, cascades } = play(MOVES, tag, 1, new PseudoRandom(7));
@@ -100,7 +104,7 @@ function run(label: string, tag: string | undefined): void {
   gc?.();
   const kept = process.memoryUsage().heapUsed / 1024 / 1024;
   console.log(
-    `${label}${WARM_UP > 0 ? ", warm" : ""}: ${played} moves in ${seconds.toFixed(2)} s = ${rate(played, seconds, cpuSeconds)} ` +
+    `${label}${WARM_UP > 0 ? ", warm" : ""}${GC_FIRST ? ", collected first" : ""}: ${played} moves in ${seconds.toFixed(2)} s = ${rate(played, seconds, cpuSeconds)} ` +
       `(${games} games, ${cascades} moves collected more than 3), heap ${heap.toFixed(1)} MB` +
       (gc ? `, ${kept.toFixed(1)} MB after a collection` : ""),
   );
