@@ -1,14 +1,16 @@
 // A bot plays a match-3 level on the page: a new player's first level (9x9), which the start opens,
 // its tutorial's swap first, then it swipes a matching pair through pointer events for a fixed number of moves,
 // buying moves back so the level never ends. Prints the frame script time (the director's main
-// loop, median and p95), frames over the 60 fps budget, and, on an idle field after 20 and 200
-// moves, the heap after a forced collection and the live node count.
+// loop, median and p95), frames over the 60 fps budget, and, on an idle field after 20 moves, after
+// 200 and after the last, the heap after a forced collection and the live node count. Part of
+// the heap's growth is compiled code, which levels off the longer the game plays: a run of 400
+// moves tells it from kept data (HEAP_DIFF gives the growth without it).
 // The stand-in app's notice-permission sheet is answered beforehand (a player who allowed notices),
 // else it covers the page and every swipe lands on it; a swipe that spends no move fails the run.
 // With an episode and level ("6.0", the board of 81 ice tiles), that level is opened instead through
 // the level flow, on a blank stage.
-// With HEAP_DIFF=1 it also takes a heap snapshot at both marks and prints the kinds of objects that
-// grew most between them, by size and count.
+// With HEAP_DIFF=1 it also takes a heap snapshot at the first and last marks and prints the kinds
+// of objects that grew most between them, by size and count.
 // Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/level/level.bench.ts [moves] [webgl|canvas|both] [episode.level]
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, waitForBlankStage } from "../../test/e2e/browser.ts";
@@ -251,6 +253,18 @@ async function run(backend: string): Promise<void> {
         w.__frames.push(performance.now() - t0);
       };
     });
+    // The frame times are taken out of the page before each heap mark: left in, their list would be
+    // the largest thing the page keeps per move.
+    const frames: number[] = [];
+    const takeFrames = async (): Promise<void> => {
+      const taken = (await page.evaluate(() => {
+        const w = window as any;
+        const list = w.__frames;
+        w.__frames = [];
+        return list;
+      })) as number[];
+      for (const t of taken) frames.push(t);
+    };
     const marks: Record<number, { heapMB: number; nodes: number }> = {};
     const kinds: Map<string, { size: number; count: number }>[] = [];
     let played = 0;
@@ -268,12 +282,14 @@ async function run(backend: string): Promise<void> {
       const after = await page.evaluate(() => (window as any).Game.currentGame.moves as number);
       if (after >= before) throw new Error(`move ${move}: the swipe spent no move (${before} before, ${after} after)`);
       played = move;
-      if (move === 20 || move === MOVES) {
+      // With more than 200 moves a mark at 200 as well, to tell warm-up from growth.
+      if (move === 20 || move === 200 || move === MOVES) {
+        await takeFrames();
         marks[move] = await snapshot(page, cdp);
         if (process.env.HEAP_DIFF) kinds.push(await heapByKind(cdp));
       }
     }
-    const frames = (await page.evaluate(() => (window as any).__frames)) as number[];
+    await takeFrames();
     const renderer = await page.evaluate(() => {
       const cc = (window as any).cc;
       return cc._renderType === cc.game.RENDER_TYPE_WEBGL ? "webgl" : "canvas";
@@ -290,7 +306,8 @@ async function run(backend: string): Promise<void> {
     for (const [move, m] of Object.entries(marks)) {
       console.log(`after ${move} moves, idle: heap ${m.heapMB.toFixed(1)} MB, live nodes ${m.nodes}`);
     }
-    const [early, late] = kinds;
+    const early = kinds[0];
+    const late = kinds.length > 1 ? kinds[kinds.length - 1] : undefined;
     if (early && late) for (const line of heapGrowth(early, late)) console.log(line);
     await context.close();
   } finally {

@@ -3,6 +3,7 @@
 // collectable (`MissionMarkView`), which flies to the mission's icon when its piece goes.
 import type { Node } from "../../../engine/node.ts";
 import { isSpriteFrameLike } from "../../../engine/nodes/frame-like.ts";
+import { runCleaners } from "../../core/cleaners.ts";
 import { visualPick } from "../../core/visual-random.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
 import { NOOP } from "../rules/cells/hooks.ts";
@@ -128,12 +129,21 @@ export class MarkView extends cc.Node implements PooledMark {
     this.setScale(1);
   }
 
+  /** Before the pool keeps the view: the old mark's hooks fall silent and this use's listeners go. */
   unuse(): void {
     this.stopAllActions();
     this.removeFromParent(false);
     this.animation?.clearTrack?.(0);
     this.animation?.setCompleteListener?.(null);
-    if (this.mark) this.mark.onExplodeListener = NOOP;
+    const mark = this.mark;
+    if (mark) {
+      mark.onExplodeListener = NOOP;
+      mark.onSmileListener = NOOP;
+      mark.onFlyToGoalListener = NOOP;
+      mark.onCollectedListener = NOOP;
+    }
+    // Kept, each reuse would add another set, and the old mark's "collected" would end the new use.
+    runCleaners(this);
   }
 
   /** The take-off: out of the piece's view, then "fly_start"; without the goal it ends there. */

@@ -65,6 +65,9 @@ export class MovesView extends cc.Node {
   movesDiff = 0;
   shown: number;
   bonusLevel: boolean;
+  /** The running danger state's tint and pulse, stopped when the state changes. */
+  private dangerTint: object | undefined = undefined;
+  private dangerPulse: object | undefined = undefined;
 
   constructor(game: MovesGame, options: { bonusLevel?: boolean } = {}) {
     super();
@@ -195,9 +198,12 @@ export class MovesView extends cc.Node {
     if (!text) return;
     const bg = this.background;
     if (bg?.isAnimation) bg.setAnimation(0, state === MOVES_STATE_DANGER ? "danger" : "normal", true);
+    // Each danger replaces the last one's tint and pulse: the pulse repeats for ever, so one left
+    // running kept the number pulsing after the moves were raised, and the next danger stacked another.
+    this.stopDanger(text);
     if (state === MOVES_STATE_DANGER) {
-      text.runAction(new cc.TintTo(MovesView.HUMAN_DELAY, DANGER.r, DANGER.g, DANGER.b));
-      text.runAction(
+      this.dangerTint = text.runAction(new cc.TintTo(MovesView.HUMAN_DELAY, DANGER.r, DANGER.g, DANGER.b));
+      this.dangerPulse = text.runAction(
         cc.repeatForever(
           new cc.Sequence(
             cc.scaleTo(0.5, 1.1 * (text.baseScale ?? 1)).easing(cc.easeBackInOut()),
@@ -209,6 +215,15 @@ export class MovesView extends cc.Node {
     } else {
       text.setColor({ ...WHITE, a: 255 });
     }
+  }
+
+  private stopDanger(text: OndrelLabel): void {
+    const pulse = this.dangerPulse;
+    if (this.dangerTint) text.stopAction(this.dangerTint);
+    if (pulse) text.stopAction(pulse);
+    this.dangerTint = undefined;
+    this.dangerPulse = undefined;
+    if (pulse) text.setScale(text.baseScale ?? 1);
   }
 
   onResize(): void {

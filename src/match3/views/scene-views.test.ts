@@ -276,6 +276,28 @@ describe("moves counter", () => {
     expect(movesText(view).getColor()).toMatchObject({ r: 255, g: 255, b: 255 });
   });
 
+  test("moves raised out of danger stop the pulse at rest; dangers one after another run one pulse", () => {
+    const game = movesGame(5);
+    const view = new MovesView(game);
+    scene.addChild(view);
+    const text = movesText(view);
+    const rest = text.getScale();
+    const running: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      game.onChangeMovesStateListener(1);
+      engine.clock.advance(700);
+      running.push(text.getNumberOfRunningActions());
+      game.onChangeMovesStateListener(0);
+      engine.clock.advance(100);
+      expect([text.getNumberOfRunningActions(), text.getScale()]).toEqual([0, rest]);
+    }
+    expect(running).toEqual(Array(10).fill(1));
+    game.onChangeMovesStateListener(1);
+    game.onChangeMovesStateListener(1);
+    engine.clock.advance(700);
+    expect(text.getNumberOfRunningActions()).toBe(1);
+  });
+
   test("an animated addition with no field on screen calls back at once", () => {
     const game = movesGame(0);
     new MovesView(game);

@@ -163,6 +163,29 @@ describe("mark view", () => {
     expect(view.mark).toBe(next.mark);
   });
 
+  test("a mark view pooled and reused 20 times holds one use's listeners, and the old marks fall silent", () => {
+    const first = markedPiece();
+    const view = first.view;
+    const counts: number[] = [];
+    let current = first;
+    for (let i = 0; i < 20; i++) {
+      // Taken off without the goal: the view ends into the pool, and the next marked piece gets it.
+      current.mark.onExplodeListener(false);
+      view.animation.finish();
+      current = markedPiece();
+      expect(current.view).toBe(view);
+      counts.push(view._cleaners?.length ?? 0);
+    }
+    expect(new Set(counts).size).toBe(1);
+    // The first mark's late hooks reach nothing: above all its "collected" must not end the view now in use.
+    const played = view.animation.played.length;
+    first.mark.onSmileListener();
+    first.mark.onCollectedListener();
+    expect(view.getParent()).not.toBeNull();
+    expect(view.animation.played).toHaveLength(played);
+    expect(current.mark.onFlyToGoalListener()).toBe(view);
+  });
+
   test.each([
     ["ColorComponent", "e", { x: { align: "center", dx: 0 }, y: { align: "center", dy: -8 } }, [60, 52]],
     ["ColorComponent", "d", undefined, [60, 60]],
