@@ -1,5 +1,8 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { resolveInside } from "./static.ts";
+import { resolveInside, startStatic } from "./static.ts";
 
 describe("static paths", () => {
   test.each([
@@ -14,6 +17,19 @@ describe("static paths", () => {
   });
 });
 
+/** Serves a folder holding one page, with the given headers, for the length of `use`. */
+async function withServedPage(headers: Record<string, string>, use: (url: string) => Promise<void>): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "plumora-static-"));
+  writeFileSync(join(dir, "index.html"), "<p>page</p>");
+  const served = await startStatic(dir, 0, "127.0.0.1", headers);
+  try {
+    await use(served.url);
+  } finally {
+    await served.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 describe("static server", () => {
   test.each([
     ["GET", 200, "<p>page</p>"],
@@ -22,39 +38,19 @@ describe("static server", () => {
     ["DELETE", 405, "method not allowed"],
     ["PUT", 405, "method not allowed"],
   ])("%s of a file answers %s", async (method, status, text) => {
-    const { mkdtempSync, writeFileSync, rmSync } = await import("node:fs");
-    const { join } = await import("node:path");
-    const { tmpdir } = await import("node:os");
-    const { startStatic } = await import("./static.ts");
-    const dir = mkdtempSync(join(tmpdir(), "plumora-static-"));
-    writeFileSync(join(dir, "index.html"), "<p>page</p>");
-    const served = await startStatic(dir);
-    try {
-      const r = await fetch(`${served.url}index.html`, { method });
+    await withServedPage({}, async (url) => {
+      const r = await fetch(`${url}index.html`, { method });
       expect(r.status).toBe(status);
       expect(await r.text()).toBe(text);
       if (status === 405) expect(r.headers.get("allow")).toBe("GET, HEAD");
-    } finally {
-      await served.stop();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   test("puts the given headers on every file answer", async () => {
-    const { mkdtempSync, writeFileSync, rmSync } = await import("node:fs");
-    const { join } = await import("node:path");
-    const { tmpdir } = await import("node:os");
-    const { startStatic } = await import("./static.ts");
-    const dir = mkdtempSync(join(tmpdir(), "plumora-static-"));
-    writeFileSync(join(dir, "index.html"), "<p>page</p>");
-    const served = await startStatic(dir, 0, "127.0.0.1", { "cross-origin-opener-policy": "same-origin" });
-    try {
-      const page = await fetch(`${served.url}index.html`);
+    await withServedPage({ "cross-origin-opener-policy": "same-origin" }, async (url) => {
+      const page = await fetch(`${url}index.html`);
       expect(page.headers.get("cross-origin-opener-policy")).toBe("same-origin");
       expect(page.headers.get("content-type")).toBe("text/html; charset=utf-8");
-    } finally {
-      await served.stop();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
