@@ -78,7 +78,12 @@ export class EventEmitter<Events extends EventMap = EventMap> {
   trigger(name: string, ...args: unknown[]): void {
     this.proxyBus?.trigger(name, ...args);
     const list = this.bindings[name];
-    if (!list) return;
+    if (!list || list.length === 0) return;
+    // One listener needs no copy: one added meanwhile is not called either way, one removed still is.
+    if (list.length === 1) {
+      (list[0] as Listener)(...args);
+      return;
+    }
     for (const listener of list.slice()) listener(...args);
   }
 

@@ -41,8 +41,9 @@ export class Counter {
     if (this.value !== 0 || this.off) return;
     const list = this.stages;
     for (const stage of list) {
-      // A handler that cleared the stages ends the walk: the list it walks is gone.
-      if (this.stages !== list || !list.includes(stage)) return;
+      // A handler that cleared the stages ends the walk: the list it walks is gone. Stages are
+      // never taken out of a list, so the list being the same one is the whole test.
+      if (this.stages !== list) return;
       stage.handler();
       if (this.isActive()) return;
     }

@@ -38,17 +38,6 @@ export interface LaterClassHooks {
   presence: Partial<Record<(typeof PRESENCE_ORDER)[number], PresenceStage>>;
 }
 
-export const PER_MOVE_ORDER = [
-  "CookieManCell.prepareToUp",
-  "ColorCookieManCell.prepareToUp",
-  "TransporterTile.prepareToMove",
-  "SharkCell.prepareToProcess",
-  "CandleCell.prepare",
-  "BombCell.prepareToProcess",
-] as const;
-
-export const AFTER_BURN_SHAPE_ORDER = ["RugTile.process", "SyrupTile.process"] as const;
-
 export const PRESENCE_ORDER = [
   "IceMakerCell",
   "DirtyHoneyTile",

@@ -24,7 +24,7 @@ import { FieldBoosters } from "./field-boosters.ts";
 import type { SavedGoal } from "./goal.ts";
 import { Goals } from "./goals.ts";
 import { type Match3Host, type MovesOptions, setRunningGame } from "./host.ts";
-import { AFTER_BURN_SHAPE_ORDER, laterClassHooks, PER_MOVE_ORDER, PRESENCE_ORDER } from "./later-classes.ts";
+import { laterClassHooks, PRESENCE_ORDER } from "./later-classes.ts";
 import { assertLevelRecord, savedRowsFit } from "./level-check.ts";
 import type { LevelContent } from "./level-content.ts";
 import { Loader } from "./loader.ts";
@@ -378,10 +378,10 @@ export class Match3 extends GameBase implements Match3Host {
       const moves = this.moves;
       this.onMoveChangeMoves();
       if (this.outcome === GameBase.OUTCOME_UNKNOWN) {
-        for (const name of ["BoosterCell", "TulpanCell"] as const) {
-          const due = laterClassHooks.isNeedToAdd[name];
-          if (due?.(moves, this.beginMoves)) this.field.pushNextCell(name === "BoosterCell" ? "ф" : "ы");
-        }
+        // Named reads, not a loop over the names: keyed reads by a changing name are megamorphic.
+        const due = laterClassHooks.isNeedToAdd;
+        if (due.BoosterCell?.(moves, this.beginMoves)) this.field.pushNextCell("ф");
+        if (due.TulpanCell?.(moves, this.beginMoves)) this.field.pushNextCell("ы");
       }
     }
     this.updateOneTimePerMoveFeatures();
@@ -400,7 +400,14 @@ export class Match3 extends GameBase implements Match3Host {
     this.crabMakerCellCanProcess = true;
     this.crabDecoratorCellCanProcess = true;
     this.dirtDecoratorCellCanProcess = true;
-    for (const name of PER_MOVE_ORDER) laterClassHooks.perMove[name]?.();
+    // In the order `perMove` lists them, by name (see onFieldMoved).
+    const perMove = laterClassHooks.perMove;
+    perMove["CookieManCell.prepareToUp"]?.();
+    perMove["ColorCookieManCell.prepareToUp"]?.();
+    perMove["TransporterTile.prepareToMove"]?.();
+    perMove["SharkCell.prepareToProcess"]?.();
+    perMove["CandleCell.prepare"]?.();
+    perMove["BombCell.prepareToProcess"]?.();
   }
 
   onExecuteBooster(): void {
@@ -462,7 +469,10 @@ export class Match3 extends GameBase implements Match3Host {
       cell.boomNeighbors(plus ? power : 0);
       this.counter.hold(CellStep.hurt(cell, options), 200);
     }
-    for (const name of AFTER_BURN_SHAPE_ORDER) laterClassHooks.afterBurnShape[name]?.(shape.cells);
+    // In the order `afterBurnShape` lists them, by name (see onFieldMoved).
+    const after = laterClassHooks.afterBurnShape;
+    after["RugTile.process"]?.(shape.cells);
+    after["SyrupTile.process"]?.(shape.cells);
   }
 
   /** The maker of the cells that fill the board (one for every pass of every fall). */
