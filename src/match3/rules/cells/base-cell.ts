@@ -143,6 +143,13 @@ export class BaseCell {
   declare colorNo: number;
   /** Written by every burn walk beside the colour number it reads: one cache line for both. */
   declare willBurn: boolean;
+  /**
+   * The first component of each often searched class, kept at hand: every burn asks its
+   * neighbours for their coefficient or muffin, and every load, save and explosion for the mark.
+   * The coefficient and the inner cell come first: the coefficients' walks of every move read them.
+   */
+  declare private goalCoefComponent: GoalCoefComponent | undefined;
+  declare innerCell: BaseCell | undefined;
   declare private colorComponent: ColorComponent | undefined;
   declare hurtable: boolean;
   declare lives: number;
@@ -156,18 +163,12 @@ export class BaseCell {
   declare visible: boolean;
   declare isForGoal: boolean;
   declare components: CellComponent[];
-  declare innerCell: BaseCell | undefined;
   declare parentCell: BaseCell | undefined;
   declare hideInnerCell: boolean | undefined;
   declare toDelete: boolean;
   declare putInPoolAvailable: boolean;
   declare viewExists: boolean;
   declare lastTouchEnd: number;
-  /**
-   * The first component of each often searched class, kept at hand: every burn asks its
-   * neighbours for their coefficient or muffin, and every load, save and explosion for the mark.
-   */
-  declare private goalCoefComponent: GoalCoefComponent | undefined;
   declare private superLinerComponent: SuperLinerComponent | undefined;
   declare private markComponent: MarkComponent | undefined;
   declare private muffinComponent: MuffinComponent | undefined;
@@ -219,6 +220,8 @@ export class BaseCell {
     this.hurtNext = false;
     this.colorNo = 0;
     this.willBurn = false;
+    this.goalCoefComponent = undefined;
+    this.innerCell = undefined;
     this.colorComponent = undefined;
     this.hurtable = true;
     this.lives = 1;
@@ -232,14 +235,12 @@ export class BaseCell {
     this.visible = true;
     this.isForGoal = x < 0;
     this.components = [];
-    this.innerCell = undefined;
     this.parentCell = undefined;
     this.hideInnerCell = undefined;
     this.toDelete = false;
     this.putInPoolAvailable = false;
     this.viewExists = false;
     this.lastTouchEnd = 0;
-    this.goalCoefComponent = undefined;
     this.superLinerComponent = undefined;
     this.markComponent = undefined;
     this.muffinComponent = undefined;
