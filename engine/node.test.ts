@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { startEngine } from "../test/harness/engine-headless.ts";
 import { type ActionManager, MissingActionManager } from "./action-manager.ts";
 import type { Node } from "./node.ts";
+import { sceneTreeVersion } from "./tree-version.ts";
 
 let cc: ReturnType<typeof startEngine>["cc"];
 
@@ -180,6 +181,34 @@ describe("children order", () => {
     expect(parent.getChildren().map((n) => n.getName())).toEqual(["c", "b", "a", "e", "d"]);
     a.setLocalZOrder(5);
     expect(parent.getChildren().map((n) => n.getName())).toEqual(["c", "b", "e", "d", "a"]);
+  });
+
+  test("only a change of order marks the tree changed; a reorder to the same z still goes last in it", () => {
+    const parent = node("p");
+    const [a, b, c] = ["a", "b", "c"].map((name) => node(name)) as [Node, Node, Node];
+    parent.addChild(a, 1);
+    parent.addChild(b, 1);
+    parent.addChild(c, 2);
+    parent.getChildren();
+    const before = sceneTreeVersion();
+    a.setLocalZOrder(1);
+    c.zIndex = 2;
+    // The renderer repeats its kept frame while this stays: nothing in the drawing order moved.
+    expect(sceneTreeVersion()).toBe(before);
+    parent.reorderChild(a, 1);
+    expect(sceneTreeVersion()).not.toBe(before);
+    expect(parent.getChildren().map((n) => n.getName())).toEqual(["b", "a", "c"]);
+    const reordered = sceneTreeVersion();
+    c.setLocalZOrder(0);
+    expect(sceneTreeVersion()).not.toBe(reordered);
+    expect(parent.getChildren().map((n) => n.getName())).toEqual(["c", "b", "a"]);
+    // A node on its own sorts nothing until it is added, which marks the tree then.
+    const loose = node("d");
+    const changed = sceneTreeVersion();
+    loose.setLocalZOrder(-1);
+    expect(sceneTreeVersion()).toBe(changed);
+    parent.addChild(loose);
+    expect(parent.getChildren().map((n) => n.getName())).toEqual(["d", "c", "b", "a"]);
   });
 
   test("refuses a second parent and cycles instead of corrupting the tree", () => {

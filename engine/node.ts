@@ -196,7 +196,7 @@ export class Node {
 
   reorderChild(child: Node, localZOrder: number): void {
     arrivalCounter += 1;
-    child.arrivalOrder = arrivalCounter;
+    child.setOrderOfArrival(arrivalCounter);
     child.setLocalZOrder(localZOrder);
   }
 
@@ -233,9 +233,13 @@ export class Node {
   }
 
   setLocalZOrder(z: number): void {
+    // The same order again changes no drawing order: the renderer's kept frame stays good.
+    if (this._localZOrder === z) return;
     this._localZOrder = z;
+    // Without a parent there is nothing to sort yet: adding the node marks the tree changed.
+    if (!this._parent) return;
     bumpTreeVersion();
-    if (this._parent) this._parent._reorderChildDirty = true;
+    this._parent._reorderChildDirty = true;
   }
 
   getLocalZOrder(): number {

@@ -46,6 +46,17 @@ describe("the stand-in shell", () => {
     expect(shell.calls.at(-1)?.options.i).toBe(kept + 49);
   });
 
+  test("a recorded call holds a saved value once, and still reads back its options", () => {
+    const shell = createAndroidShell({ page });
+    const value = "x".repeat(20_000);
+    call(shell, "LocalStoragePlugin.setItem", { key: "save", value });
+    const [record] = shell.callsOf("LocalStoragePlugin.setItem");
+    // What the record itself holds: the value kept as text and again as parsed options would be twice its size.
+    expect(JSON.stringify(record).length).toBeLessThan(value.length * 1.5);
+    expect(record?.options).toMatchObject({ key: "save", value });
+    expect(JSON.parse(record?.text ?? "")).toEqual(record?.options);
+  });
+
   test("can be told to answer late, fail, or hold an answer; an unknown method fails", async () => {
     const shell = createAndroidShell({ page, encodeAnswers: true });
     shell.script("AndroidPlatformPlugin.getAppSettings", { delay: 500, code: 1, data: { x: "a b" } });

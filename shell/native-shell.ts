@@ -7,10 +7,34 @@ import { pageTable } from "./page-globals.ts";
 export const SHELL_CODE = { SUCCEED: 0, FAILED: 1, CANCELLED: 2, PENDING: 3 } as const;
 
 export interface NativeCall {
-  method: string;
-  options: Record<string, unknown>;
+  readonly method: string;
+  readonly options: Record<string, unknown>;
   /** The raw options text as the page sent it. */
-  text: string;
+  readonly text: string;
+}
+
+/** The options record of a call's text; a text that is not a JSON object gives none. */
+function parseOptions(text: string): Record<string, unknown> | undefined {
+  try {
+    const parsed = JSON.parse(text);
+    if (parsed && typeof parsed === "object") return parsed as Record<string, unknown>;
+  } catch {}
+  return undefined;
+}
+
+/**
+ * A recorded call keeps the text only and reads its options from it when asked: a saved value
+ * sent in a call would otherwise be held twice, as text and parsed, for each of the kept calls.
+ */
+class RecordedCall implements NativeCall {
+  constructor(
+    readonly method: string,
+    readonly text: string,
+  ) {}
+
+  get options(): Record<string, unknown> {
+    return parseOptions(this.text) ?? {};
+  }
 }
 
 /** How one native method answers: a code and a data record, or nothing awaited. */
@@ -96,14 +120,10 @@ export class NativeShell {
   }
 
   callNative(method: string, text: string): void {
-    let options: Record<string, unknown> = {};
-    try {
-      const parsed = JSON.parse(text);
-      if (parsed && typeof parsed === "object") options = parsed as Record<string, unknown>;
-    } catch {
-      this.log(`shell: ${method} options are not JSON`);
-    }
-    this.calls.push({ method, options, text });
+    const parsed = parseOptions(text);
+    if (!parsed) this.log(`shell: ${method} options are not JSON`);
+    const options = parsed ?? {};
+    this.calls.push(new RecordedCall(method, text));
     // The record is for looking back over recent calls; a long session must not keep every save.
     if (this.calls.length > NativeShell.KEPT_CALLS) this.calls.splice(0, this.calls.length - NativeShell.KEPT_CALLS);
     const wantsAnswer = options._hasCallback === true;

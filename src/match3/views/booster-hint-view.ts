@@ -19,15 +19,16 @@ export interface BoosterHint {
 
 /** The idle hint service's events the view follows. */
 interface HintEvents {
-  on(name: string, fn: (hint: BoosterHint) => void): unknown;
+  on(name: string, fn: (hint: BoosterHint) => void, owner?: unknown): unknown;
 }
 
 export class BoosterHintView {
   finger: FingerView | undefined;
 
-  constructor(service: HintEvents | undefined = levelGlobals.availableMove()) {
-    service?.on?.("hide", () => this.hide());
-    for (const type of BOOSTER_HINT_TYPES) service?.on?.(type, (hint: BoosterHint) => this.show(hint));
+  /** `owner`: the node whose clean-up ends the view (the field view); the service outlives levels. */
+  constructor(service: HintEvents | undefined = levelGlobals.availableMove(), owner?: unknown) {
+    service?.on?.("hide", () => this.hide(), owner);
+    for (const type of BOOSTER_HINT_TYPES) service?.on?.(type, (hint: BoosterHint) => this.show(hint), owner);
   }
 
   /** The nodes the finger taps, those that exist: the booster's button, then the target piece. */

@@ -9,6 +9,7 @@ import { BigComponent } from "../rules/components/big-component.ts";
 import { DecoratorComponent } from "../rules/components/decorator-component.ts";
 import { EaterComponent } from "../rules/components/eater-component.ts";
 import { LiveLineComponent } from "../rules/components/live-line-component.ts";
+import { MarkComponent } from "../rules/components/mark-component.ts";
 import { MuffinComponent } from "../rules/components/muffin-component.ts";
 import { SuperLinerComponent } from "../rules/components/super-liner-component.ts";
 
@@ -331,6 +332,24 @@ describe("super liner", () => {
     for (const r of rockets) r.finish();
     expect(rockets.every((r: Loose) => r.getParent() === null)).toBe(true);
     expect(component.view.animations).toEqual([]);
+  });
+});
+
+describe("marks", () => {
+  test.each([
+    ["a piece without a mark has no mark view under it", () => {}, false],
+    ["a marked piece has one", (m: MarkComponent) => m.addMark(), true],
+    ["a piece with a mission mark has one", (m: MarkComponent) => m.setMissionMark(true), true],
+  ])("%s", (_name, mark, shown) => {
+    const cell = new FakeCell(1, 1, "a") as Loose;
+    const view = viewWith(cell, (c) => {
+      const component = new MarkComponent(c);
+      mark(component);
+      return component;
+    });
+    const component = cell.components[0] as MarkComponent & { view?: unknown };
+    expect(component.view instanceof S.MarkComponentView).toBe(shown);
+    expect(view.getChildren().some((n: Loose) => n instanceof S.MarkComponentView)).toBe(shown);
   });
 });
 

@@ -109,6 +109,11 @@ export class GoalCoefComponentView extends cc.Node {
   }
 }
 
+function hasMark(component: CellComponentModel): boolean {
+  const marks = component as CellComponentModel & { mark?: unknown; missionMark?: unknown };
+  return Boolean(marks.mark) || Boolean(marks.missionMark);
+}
+
 type ComponentViewClass = new (component: CellComponentModel, view: BaseCellView) => Node;
 
 /** Tested in order; the first match makes the view, a component matching no row gets none. */
@@ -125,7 +130,8 @@ export const VIEW_FACTORY_ROWS: {
   { component: "LiveLineComponent", view: LiveLineComponentView },
   { component: "SpecialShapeComponent", view: SpecialShapeComponentView },
   { component: "MuffinComponent", view: MuffinComponentView },
-  { component: "MarkComponent", view: MarkComponentView },
+  // A piece without a mark gets no mark view: an empty node under every piece, walked every frame.
+  { component: "MarkComponent", when: (c) => hasMark(c), view: MarkComponentView },
   { component: "ComboComponent", view: ComboComponentView },
   { component: "SuperLinerComponent", view: SuperLinerComponentView },
 ];

@@ -3,6 +3,7 @@ import type { Node } from "../../../engine/node.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
 import { fake } from "../../../test/harness/fakes.ts";
 import { FakeCell, FakeField, FakeGame, publishFakeModel } from "../../../test/match3/fake-match3.ts";
+import { EventEmitter } from "../../core/event-emitter.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
@@ -238,6 +239,27 @@ describe("cell views", () => {
     view.addCell(cell);
     expect(view.innerContainer.getChildrenCount()).toBe(before);
     expect(cell.viewExists).toBe(false);
+  });
+});
+
+describe("idle hints", () => {
+  test("the idle hint's listeners go with their field view: 10 levels leave none behind", () => {
+    const service = new EventEmitter();
+    globalThis.ondrel.availableMove = service as unknown as Ondrel["availableMove"];
+    const live = () => Object.values(service.bindings).reduce((n, list) => n + list.length, 0);
+    try {
+      const counts: number[] = [];
+      for (let level = 0; level < 10; level++) {
+        build();
+        counts.push(live());
+        view.removeFromParent();
+      }
+      // Each level's view hears the hints while it plays: hide and swap, hide and the three boosters.
+      expect(new Set(counts)).toEqual(new Set([6]));
+      expect(live()).toBe(0);
+    } finally {
+      delete globalThis.ondrel.availableMove;
+    }
   });
 });
 

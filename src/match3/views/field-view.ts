@@ -71,8 +71,8 @@ export class FieldView extends cc.Node {
     this.innerContainer.addChild(this.selection, 1);
     this.adjustSize();
 
-    this.swapHintView = new SwapHintView(field);
-    this.boosterHintView = new BoosterHintView();
+    this.swapHintView = new SwapHintView(field, undefined, this);
+    this.boosterHintView = new BoosterHintView(undefined, this);
 
     nb.onDrag(this, {
       instantDrag: true,

@@ -8,9 +8,9 @@ export interface SwapHint {
   shape?: { x: number; y: number }[];
 }
 
-/** The idle hint service's events the view follows. */
+/** The idle hint service's events the view follows; the owner's clean-up drops the listener. */
 export interface HintService {
-  on(name: string, fn: (hint: SwapHint) => void): unknown;
+  on(name: string, fn: (hint: SwapHint) => void, owner?: unknown): unknown;
 }
 
 export class SwapHintView {
@@ -18,10 +18,11 @@ export class SwapHintView {
   cells: CellModel[] = [];
   timer: unknown = undefined;
 
-  constructor(field: FieldModel, service: HintService | undefined = levelGlobals.availableMove()) {
+  /** `owner`: the node whose clean-up ends the view (the field view); the service outlives levels. */
+  constructor(field: FieldModel, service: HintService | undefined = levelGlobals.availableMove(), owner?: unknown) {
     this.field = field;
-    service?.on?.("hide", () => this.hide());
-    service?.on?.("swap", (hint: SwapHint) => this.show(hint));
+    service?.on?.("hide", () => this.hide(), owner);
+    service?.on?.("swap", (hint: SwapHint) => this.show(hint), owner);
   }
 
   private cellAt(col: number | undefined, row: number | undefined): CellModel | undefined {

@@ -63,6 +63,8 @@ export class BundleLoader {
   static ATTEMPTS = 3;
 
   handles: Record<string, BundleHandle> = {};
+  /** Counts the changes of what `isLoaded` answers: sprites drawing every frame ask only after one. */
+  loads = 0;
   blockedCounter = 0;
   waitWindow: WaitWindowHandle | undefined = undefined;
   onceWaitWindowClosed: (() => void) | undefined = undefined;
@@ -172,10 +174,12 @@ export class BundleLoader {
       }
       handle.loaded = true;
       handle.fetching = false;
+      this.loads += 1;
       try {
         bundle.onLoad();
       } catch (e) {
         handle.loaded = false;
+        this.loads += 1;
         this.onFailure(name, e);
         return;
       }
@@ -260,6 +264,7 @@ export class BundleLoader {
     }
     if (handle.loaded) this.clearOverrides(handle);
     delete this.handles[name];
+    this.loads += 1;
     const bundle = lookupBundle(name);
     if (bundle) {
       bundle.loaded = false;

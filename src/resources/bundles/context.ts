@@ -7,6 +7,8 @@ import { ccResourceEngine, type ResourceEngine } from "./resource-engine.ts";
 /** The part of the loader that the bundles and resources ask. */
 export interface LoadedQuery {
   isLoaded(name: string | string[]): boolean;
+  /** Changes whenever a bundle becomes loaded or is let go; a loader without it has its answers asked every time. */
+  readonly loads?: number;
 }
 
 export interface BundleContext {

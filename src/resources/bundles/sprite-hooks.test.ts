@@ -2,6 +2,7 @@ import { describe, expect, test } from "vitest";
 import { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
 import { Sprite } from "../../../engine/nodes/sprite.ts";
 import { BundleLoader } from "./bundle-loader.ts";
+import { setBundleContext } from "./context.ts";
 import { fakeContext } from "./fake-context.fixture.ts";
 import type { PackedBundleRecord } from "./records.ts";
 import { patchFrameNode } from "./sprite-hooks.ts";
@@ -97,6 +98,39 @@ describe("sprites with virtual frames", () => {
     state.rendererBundle = undefined;
     expect(sprite.visitTextureBundle()).toBe(true);
     expect(sprite._bundleName).toBe("game");
+  });
+
+  test("a sprite drawn frame after frame takes the same frames as one asking afresh each time", () => {
+    const { ctx, loader, state } = setup();
+    loader.loadBundles(["game", "window"]);
+    const frame = ctx.table.cells!.frames.cell_a!;
+    const kept = new Sprite(frame) as Patched & { _bundleCheck?: unknown };
+    const fresh = new Sprite(frame) as Patched & { _bundleCheck?: unknown };
+    const steps: [string, () => void, string | undefined][] = [
+      ["nothing changed", () => {}, undefined],
+      ["again", () => {}, undefined],
+      ["the texture drawn before is the other target's", () => {}, "window"],
+      ["and again", () => {}, "window"],
+      ["nothing drawn before", () => {}, undefined],
+      ["its target let go", () => loader.deleteBundle("window"), undefined],
+      ["that target loaded again", () => loader.loadBundle("window"), undefined],
+      ["the first target let go", () => loader.deleteBundle("game"), undefined],
+      ["a new table", () => setBundleContext({ table: { ...ctx.table } }), "game"],
+    ];
+    const seen = steps.map(([label, change, current]) => {
+      change();
+      const draw = (sprite: typeof kept) => {
+        state.rendererBundle = current;
+        const retook = sprite.visitTextureBundle();
+        return [retook, sprite.getTextureBundle(), state.rendererBundle];
+      };
+      const a = draw(kept);
+      fresh._bundleCheck = undefined;
+      return [label, a, draw(fresh)];
+    });
+    for (const [label, a, b] of seen) expect([label, a]).toEqual([label, b]);
+    // The steps did make the sprite change targets.
+    expect(new Set(seen.map(([, a]) => (a as unknown[])[1]))).toEqual(new Set(["game", "window"]));
   });
 
   test("a sprite made from a bare texture reports a frame without bundle that resolves to itself", () => {

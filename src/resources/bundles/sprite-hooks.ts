@@ -21,6 +21,22 @@ interface FrameNode {
   getSpriteFrame(): unknown;
   visitTextureBundle?(): boolean;
   getTextureBundle?(): string | undefined;
+  _bundleCheck?: BundleCheck;
+}
+
+/**
+ * What a sprite's last draw found no reason to take its frame again from: the same answer holds
+ * while none of it changed, so a sprite drawn every frame does not ask the loader every frame.
+ */
+interface BundleCheck {
+  frame: SpriteFrame | undefined;
+  own: string | undefined;
+  current: string | undefined;
+  preferred: string[] | false | undefined;
+  table: unknown;
+  loader: unknown;
+  env: unknown;
+  loads: number;
 }
 
 interface FrameNodeClass {
@@ -105,17 +121,35 @@ export function patchFrameNode(Class: FrameNodeClass): void {
 
   proto.visitTextureBundle = function (this: FrameNode) {
     if (!this._bundleName) return false;
-    const { env, loader } = bundleContext;
+    const { env, loader, table } = bundleContext;
     const frame = this.virtualResource;
-    const frameBundle = lookupBundle(frame?.getBundleName());
     const own = textureBundle(this);
     const current = env.rendererBundle();
+    const place = this.getPreferredBundles?.();
+    const loads = loader?.loads;
+    const check = this._bundleCheck;
+    if (
+      check !== undefined &&
+      loads !== undefined &&
+      check.loads === loads &&
+      check.frame === frame &&
+      check.own === own &&
+      check.current === current &&
+      check.preferred === place &&
+      check.table === table &&
+      check.loader === loader &&
+      check.env === env
+    ) {
+      if (own !== undefined) env.setRendererBundle(own);
+      return false;
+    }
+    const frameBundle = lookupBundle(frame?.getBundleName());
     let retake = false;
     if (frame && frameBundle) {
       if (current !== undefined && current !== own && frameBundle.injectToSet[current]) retake = true;
       else if (own !== undefined && !loader?.isLoaded(own)) retake = true;
       else {
-        const preferred = preferredOf(this);
+        const preferred = Array.isArray(place) ? place : [];
         if (
           preferred.length > 0 &&
           own !== undefined &&
@@ -127,8 +161,21 @@ export function patchFrameNode(Class: FrameNodeClass): void {
       }
       if (retake) this.setSpriteFrame(frame);
     }
-    const drawn = textureBundle(this);
+    const drawn = retake ? textureBundle(this) : own;
     if (drawn !== undefined) env.setRendererBundle(drawn);
+    if (retake || loads === undefined) this._bundleCheck = undefined;
+    else if (check === undefined)
+      this._bundleCheck = { frame, own, current, preferred: place, table, loader, env, loads };
+    else {
+      check.frame = frame;
+      check.own = own;
+      check.current = current;
+      check.preferred = place;
+      check.table = table;
+      check.loader = loader;
+      check.env = env;
+      check.loads = loads;
+    }
     return retake;
   };
 }
