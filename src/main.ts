@@ -29,8 +29,6 @@ import { installPlayButton } from "./features/play-button/install.ts";
 import { installStickersBook } from "./features/sticker-book/install.ts";
 import { installTreasureSearch } from "./features/treasure-search/install.ts";
 import { installLevels } from "./levels/install.ts";
-import { installMatch3Rules } from "./match3/rules/install.ts";
-import { installMatch3Views } from "./match3/views/install.ts";
 import { installMeta } from "./meta/install.ts";
 import { installMissions } from "./missions/install.ts";
 import { installMissionViews } from "./missions/views/install.ts";
@@ -138,14 +136,13 @@ installTreasureSearch();
 installBonusWorld();
 installFlyingAd();
 installLevels();
-installMatch3Rules();
 installGameTypes();
 installHeroes();
 installBoostersBefore();
 installLantern();
 installEventAdapters();
-installMatch3Views();
-// The parts that load on demand (the level scene) publish their classes when they arrive.
+// The parts that load on demand (the match-3 rules and views, the level scene) publish their classes
+// when they arrive.
 installLazyParts();
 installEntry();
 // The debug tools enter the script of a debug build only (the build sets the flag).

@@ -116,6 +116,9 @@ let fields: Map<string, string>;
 
 beforeAll(async () => {
   await installGameScript();
+  // The parts that load on demand put their names on the page too, once the farm's idle fetch ran.
+  const parts = globalThis.ondrel.lazyParts;
+  for (const name of parts.names()) await parts.load(name);
   ({ GLOBAL_ROWS } = await import("../app/startup/global-objects.ts"));
   ({ OPEN_COMPONENT_LOOKUPS } = await import("../match3/views/neighbours.ts"));
   const { registerStartupClasses } = await import("../app/startup/register.ts");

@@ -1,9 +1,5 @@
 // The product's values of the level screen and the hero scene, as guarded statements: each one
 // merges into its table only when that table exists, so a build without a feature skips it.
-import {
-  createBoostersPositions,
-  createFieldBoostersViewStyle,
-} from "../match3/views/booster-bar/field-boosters-view.ts";
 import { overrideStyles, type StyleRecord } from "../ui/styles/overrides.ts";
 
 export interface SkinStatement {
@@ -12,7 +8,8 @@ export interface SkinStatement {
   values: StyleRecord;
 }
 
-const at = (x: string, dx: number, y: string, dy: number) => ({ x: { align: x, dx }, y: { align: y, dy } });
+/** A place aligned to the screen, with offsets. */
+export const at = (x: string, dx: number, y: string, dy: number) => ({ x: { align: x, dx }, y: { align: y, dy } });
 
 export const LEVEL_SCREEN_STATEMENTS: readonly SkinStatement[] = [
   {
@@ -135,22 +132,4 @@ export function applyStatements(root: StyleRecord, statements: readonly SkinStat
     ran.push(statement.table);
   }
   return ran;
-}
-
-/**
- * The in-level booster bar: the button places are assigned whole, and the bar's own table is made
- * from the framework's when the views have not made it yet, so the product's sizes always apply.
- */
-export function applyBoosterBar(root: StyleRecord): void {
-  const ui = (root.UI ??= {}) as StyleRecord;
-  ui.BoostersPositions = createBoostersPositions();
-  const bar = (root.FieldBoostersView ?? createFieldBoostersViewStyle()) as StyleRecord;
-  root.FieldBoostersView = overrideStyles(bar, {
-    sizes: [
-      { width: 650, height: 230 },
-      { width: 250, height: 700 },
-      { width: 250, height: 660 },
-    ],
-    position: [at("center", -34, "center", 10), at("center", 30, "center", 0), at("center", 30, "center", 0)],
-  });
 }

@@ -4,14 +4,15 @@ import { valueAt } from "../../test/harness/table-path.ts";
 
 type Skin = typeof import("./level-screen-skin.ts");
 let applyStatements: Skin["applyStatements"];
-let applyBoosterBar: Skin["applyBoosterBar"];
+let applyBoosterBar: typeof import("./match3-skin.ts").applyBoosterBar;
 let LEVEL_SCREEN_STATEMENTS: Skin["LEVEL_SCREEN_STATEMENTS"];
 let createScoreViewStyle: typeof import("../match3/views/score-view.ts").createScoreViewStyle;
 
 beforeAll(async () => {
   // The booster bar's defaults live beside its view, which extends the engine's nodes.
   startEngine({ width: 750, height: 1334 });
-  ({ applyStatements, applyBoosterBar, LEVEL_SCREEN_STATEMENTS } = await import("./level-screen-skin.ts"));
+  ({ applyStatements, LEVEL_SCREEN_STATEMENTS } = await import("./level-screen-skin.ts"));
+  ({ applyBoosterBar } = await import("./match3-skin.ts"));
   ({ createScoreViewStyle } = await import("../match3/views/score-view.ts"));
 });
 

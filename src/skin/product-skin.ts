@@ -1,6 +1,7 @@
-// The product skin, one ordered step just before the program entry: the overrides of the match-3
-// rules and views first, then the colours, the plot's look, and the level screen and hero scene.
-// Every table it changes exists by then; the resolution scales them later, inside the start-up.
+// The product skin, one ordered step just before the program entry: the colours, the plot's look,
+// and the level screen and hero scene. Every table it changes exists by then; the resolution scales
+// them later, inside the start-up. Its overrides of the match-3 rules and views come with that part
+// of the game (match3-skin.ts), and the report lists them once it has loaded.
 
 import { ns } from "../core/page-globals.ts";
 import type { StyleRecord } from "../ui/styles/overrides.ts";
@@ -8,12 +9,10 @@ import { styles } from "../ui/styles/styles.ts";
 import { installLoadingAnimationStyle } from "../windows/loading-animation.ts";
 import { installWindowStyles } from "../windows/window/window-styles.ts";
 import { installPlotSkin } from "./install.ts";
-import { applyBoosterBar, applyStatements, LEVEL_SCREEN_STATEMENTS } from "./level-screen-skin.ts";
+import { applyStatements, LEVEL_SCREEN_STATEMENTS } from "./level-screen-skin.ts";
 import { installMissionBoard } from "./mission-board/install.ts";
-import { installRulesOverrides } from "./rules-overrides.ts";
 import { installSkinColors } from "./skin-colors.ts";
 import { applyTextStyles } from "./text-styles-skin.ts";
-import { installViewOverrides } from "./views-overrides.ts";
 import { applyButtonPaddings, applyProductTemplates, windowScreenStatements } from "./window-screen-skin.ts";
 
 declare module "../core/namespace.ts" {
@@ -24,6 +23,7 @@ declare module "../core/namespace.ts" {
 }
 
 export interface SkinReport {
+  /** The skin's steps; "rules" and "views" run when the match-3 part loads. */
   steps: string[];
   /** The level-screen and hero-scene tables that were there to change. */
   tables: string[];
@@ -42,13 +42,11 @@ export function applyProductSkin(root: StyleRecord = styles as StyleRecord): Ski
   // made now, the skin's window values are in them from the start.
   installWindowStyles(root);
   installLoadingAnimationStyle(root);
-  installRulesOverrides();
-  installViewOverrides();
   installSkinColors();
   installPlotSkin();
   applyTextStyles(styles);
+  // The level screen's own tables come with the match-3 part, which runs the rest of these.
   const tables = applyStatements(root, LEVEL_SCREEN_STATEMENTS);
-  applyBoosterBar(root);
   const ui = root.UI as { Button?: { Images?: Record<string, StyleRecord> } } | undefined;
   const windows = applyStatements(root, windowScreenStatements(skinGameType()));
   const templates = [...applyProductTemplates(ui?.Button?.Images), ...applyButtonPaddings(ui?.Button?.Images)];

@@ -161,6 +161,14 @@ export async function waitForFirstScene(page: Page, timeout = 30_000): Promise<v
 }
 
 /**
+ * Loads the level's parts (the match-3 rules and views, the level scene) as the farm's idle fetch
+ * does: for tests that read or make match-3 names without opening a level the player's way.
+ */
+export async function loadLevelParts(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { ondrel: PageObject }).ondrel.lazyParts.load("level"));
+}
+
+/**
  * The first scene, then a plain empty scene in its place with the focus free: for tests that
  * draw and measure their own nodes, away from the main location's map and its intro (which takes
  * a new player into the first level).

@@ -74,8 +74,9 @@ describe("the first minutes", () => {
         const level = new o.Level(0, 8);
         o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
       });
+      // The game class arrives with the level's parts, a moment after the level is asked for.
       await fx.page.waitForFunction(
-        `${DISMISS_DIALOGUE} || (() => { const g = Game.currentGame; return !!g?.started && !g.counter.isActive() && !ondrel.focusManager.isFocused(); })()`,
+        `${DISMISS_DIALOGUE} || (() => { const g = globalThis.Game?.currentGame; return !!g?.started && !g.counter.isActive() && !ondrel.focusManager.isFocused(); })()`,
         undefined,
         { timeout: 60_000 },
       );

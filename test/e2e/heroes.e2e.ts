@@ -1,7 +1,14 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { REPLACE_WITH_FARM, TOOLBAR_HINTS_SEEN, usePage, waitForFarmScene, waitForFirstScene } from "./browser.ts";
+import {
+  loadLevelParts,
+  REPLACE_WITH_FARM,
+  TOOLBAR_HINTS_SEEN,
+  usePage,
+  waitForFarmScene,
+  waitForFirstScene,
+} from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -380,6 +387,8 @@ describe("the heroes", () => {
   test("the product skin changed the tables the page has; the seasons read the page's project and skin", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
+    // The level screen's tables come with the level's parts, and the skin's changes of them.
+    await loadLevelParts(fx.page);
     const skin = await fx.page.evaluate(() => {
       const o = (window as unknown as Win).ondrel;
       o.skins.active = [o.skins.SKINS.halloween];

@@ -213,8 +213,9 @@ export class LayoutSweep {
       o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
       return typeof o.CloversView === "function";
     });
+    // The game class arrives with the level's parts, a moment after the level is asked for.
     await this.page.waitForFunction(
-      `${DISMISS_DIALOGUE} || (() => { const g = Game.currentGame; return cc.director.getRunningScene()?.sceneName === "game" && !!g?.started && !g.counter.isActive() && !ondrel.focusManager.isFocused(); })()`,
+      `${DISMISS_DIALOGUE} || (() => { const g = globalThis.Game?.currentGame; return cc.director.getRunningScene()?.sceneName === "game" && !!g?.started && !g.counter.isActive() && !ondrel.focusManager.isFocused(); })()`,
       undefined,
       { timeout: 60_000 },
     );

@@ -2,7 +2,7 @@
 // page's globals, plays scripted moves on the page's own game time and reads the board, the goals,
 // the moves and the outcome. Nothing is drawn yet; no console error may appear.
 import { describe, expect, test } from "vitest";
-import { usePage, waitForBlankStage } from "./browser.ts";
+import { loadLevelParts, usePage, waitForBlankStage } from "./browser.ts";
 
 const fx = usePage();
 
@@ -21,6 +21,7 @@ describe("match-3 rules on the page", () => {
     await waitForBlankStage(fx.page).catch((e: Error) => {
       throw new Error(`${e.message}\npage errors:\n${fx.errors.join("\n")}`);
     });
+    await loadLevelParts(fx.page);
     const start = await fx.page.evaluate((content) => {
       const w = window as any;
       const level = {

@@ -1,9 +1,11 @@
 // The page's random source made repeatable for a level run: when the next game is made, the
 // platform's source becomes the bare driver's generator from the given seed, so a run's board is
 // the same on every try and a failure can be replayed.
-import type { PageFixture, PageObject } from "./browser.ts";
+import { loadLevelParts, type PageFixture, type PageObject } from "./browser.ts";
 
 export async function seedNextGame(fx: PageFixture, seed: number): Promise<void> {
+  // The game class to wrap comes with the level's parts.
+  await loadLevelParts(fx.page);
   await fx.page.evaluate((s) => {
     const w = window as PageObject;
     const o = w.ondrel;

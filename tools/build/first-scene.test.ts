@@ -10,6 +10,21 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
 /** Source files that belong to a part loaded on demand, by part. */
 const ON_DEMAND: Record<string, string[]> = {
+  match3: [
+    "src/app/lazy/match3-part.ts",
+    "src/match3/rules/install.ts",
+    "src/match3/rules/match3.ts",
+    "src/match3/rules/field.ts",
+    "src/match3/rules/combos-library.ts",
+    "src/match3/views/install.ts",
+    "src/match3/views/field-view.ts",
+    "src/match3/views/base-cell-view.ts",
+    "src/match3/views/goal-view.ts",
+    "src/skin/match3-skin.ts",
+    "src/skin/rules-overrides.ts",
+    "src/skin/views-overrides.ts",
+    "src/features/heroes/hero-behaviour.ts",
+  ],
   level: [
     "src/match3/views/level-scene-install.ts",
     "src/match3/views/game-scene.ts",
@@ -19,6 +34,14 @@ const ON_DEMAND: Record<string, string[]> = {
   chat: ["src/social/chat/views/chat-scene-install.ts", "src/social/chat/views/chat-scene.ts"],
   dailyCup: ["src/social/cups/views/daily-cup-scene-install.ts", "src/social/cups/views/daily-cup-scene.ts"],
 };
+
+/** Whether a chunk is named by an `import()`, or imported by a chunk that is, at any depth. */
+function reachedOnDemand(fileName: string, seen = new Set<string>()): boolean {
+  if (seen.has(fileName)) return false;
+  seen.add(fileName);
+  if (built.chunks.some((c) => c.dynamicImports.includes(fileName))) return true;
+  return built.chunks.some((c) => c.imports.includes(fileName) && reachedOnDemand(c.fileName, seen));
+}
 
 let built: ModuleBuild;
 let first: ModuleChunk[];
@@ -47,8 +70,9 @@ describe("the game's first download", () => {
       expect(firstModules, file).not.toContain(file);
       const holder = built.chunks.find((c) => c.modules.includes(file));
       expect(holder, file).toBeDefined();
-      // Only reached by `import()`: some chunk names it on demand, none before the first scene names it by import.
-      expect(built.chunks.some((c) => c.dynamicImports.includes(holder?.fileName ?? ""))).toBe(true);
+      // Only reached by `import()`: a chunk named on demand (or one that such a chunk imports, shared by
+      // two parts) holds it, and none before the first scene names it by import.
+      expect(reachedOnDemand(holder?.fileName ?? "")).toBe(true);
       expect(first.some((c) => c.imports.includes(holder?.fileName ?? ""))).toBe(false);
     }
   });

@@ -4,8 +4,13 @@
 import type { PartRecord } from "./lazy-parts.ts";
 
 export const GAME_PARTS = {
+  match3: {
+    label: "level rules",
+    load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),
+  },
   level: {
     label: "level scene",
+    needs: ["match3"],
     load: () => import("../../match3/views/level-scene-install.ts").then((m) => m.installMatch3Scene),
   },
   chat: {

@@ -104,6 +104,38 @@ describe("parts loaded on demand", () => {
     expect(part.counts.installs).toBe(1);
   });
 
+  test("a part installs after the parts it needs, fetched alongside; a needed part loaded first is not fetched again", async () => {
+    const rules = handPart("level rules");
+    const scene = handPart();
+    const installed: string[] = [];
+    const logged = (name: string, record: PartRecord): PartRecord => ({
+      ...record,
+      load: () =>
+        record.load().then((install) => () => {
+          install();
+          installed.push(name);
+        }),
+    });
+    const parts = new LazyParts(
+      { match3: logged("match3", rules.record), level: { ...logged("level", scene.record), needs: ["match3"] } },
+      recordingEnv().env,
+    );
+    let opened = false;
+    parts.whenLoaded("level", () => (opened = true));
+    expect([rules.counts.fetches, scene.counts.fetches]).toEqual([1, 1]);
+    // The scene arrives first; it waits for the rules.
+    scene.answer();
+    await settle();
+    expect(installed).toEqual([]);
+    rules.answer();
+    await settle();
+    expect(installed).toEqual(["match3", "level"]);
+    expect(opened).toBe(true);
+    expect(parts.isLoaded("match3")).toBe(true);
+    await parts.load("match3");
+    expect(rules.counts).toEqual({ fetches: 1, installs: 1 });
+  });
+
   test("an unknown part is refused", async () => {
     const parts = new LazyParts({}, recordingEnv().env);
     await expect(parts.load("shop")).rejects.toThrow(/no part of the game is named shop/);

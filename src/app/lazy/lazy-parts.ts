@@ -7,6 +7,8 @@
 export interface PartRecord {
   label: string;
   load(): Promise<() => void>;
+  /** Parts that must be installed first; fetched alongside this one. */
+  needs?: readonly string[];
 }
 
 export interface PartsEnv {
@@ -62,8 +64,8 @@ export class LazyParts {
     if (!part) return Promise.reject(new Error(`no part of the game is named ${name}`));
     const state = this.stateOf(name);
     if (state.installed) return Promise.resolve();
-    state.loading ??= part.load().then(
-      (install) => {
+    state.loading ??= Promise.all([part.load(), ...(part.needs ?? []).map((need) => this.load(need))]).then(
+      ([install]) => {
         state.loading = undefined;
         if (state.installed) return;
         install();

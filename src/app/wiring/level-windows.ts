@@ -1,15 +1,11 @@
 // What the level play windows open of the shop and show of the features (the boosters before a
-// level, the lantern), and the windows the match-3 scene opens for more moves: they extend engine
-// nodes, so they are wired apart from the level rules.
+// level, the lantern): they extend engine nodes, so they are wired apart from the level rules.
 import { wire } from "../../core/seams.ts";
 import { BoostersBeforeComponent } from "../../features/boosters-before/boosters-before-component.ts";
 import { WindowBoostersBefore } from "../../features/boosters-before/window-boosters-before.ts";
 import { Lantern } from "../../features/lantern/lantern.ts";
 import { LanternStartComponent } from "../../features/lantern/lantern-start-component.ts";
-import { ProlongationWindow } from "../../levels/windows/prolongation-window.ts";
-import { TacticalExtendWindow } from "../../levels/windows/tactical-extend-window.ts";
 import { windowNeighbours } from "../../levels/windows/window-neighbours.ts";
-import { extraMovesNeighbours } from "../../match3/views/neighbours.ts";
 import { LivesShopWindow } from "../../shop/window/shop-window.ts";
 
 export function wireLevelWindows(): void {
@@ -26,12 +22,5 @@ export function wireLevelWindows(): void {
     },
     lanternStartView: (level) => new LanternStartComponent(level),
     lanternAfterStartActions: (level) => Lantern.listAfterStartActions(level),
-  });
-  wire(extraMovesNeighbours, {
-    canOfferTacticalExtend: () => TacticalExtendWindow.canShow(),
-    showTacticalExtend: () => void TacticalExtendWindow.show(),
-    openProlongation: (prolongation, onGiveUp) => {
-      new ProlongationWindow(prolongation, { onGiveUp });
-    },
   });
 }

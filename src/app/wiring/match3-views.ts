@@ -1,10 +1,13 @@
-// What the match-3 views show of the missions above them: the clovers and collectables flying off
-// the field to the running game's mission, and the skin's icon of that mission's collectable.
+// What the match-3 views show of the missions above them (the clovers and collectables flying off
+// the field to the running game's mission, and the skin's icon of that mission's collectable), and
+// the level windows the match-3 scene opens for more moves. Wired when the match-3 part installs.
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { GameBase } from "../../levels/game-base.ts";
-import { viewNeighbours } from "../../match3/views/neighbours.ts";
+import { ProlongationWindow } from "../../levels/windows/prolongation-window.ts";
+import { TacticalExtendWindow } from "../../levels/windows/tactical-extend-window.ts";
+import { extraMovesNeighbours, viewNeighbours } from "../../match3/views/neighbours.ts";
 import { Mission } from "../../missions/mission.ts";
 import { Missions } from "../../missions/missions-table.ts";
 import { iconFrame } from "../../missions/views/icon-frame.ts";
@@ -44,6 +47,13 @@ export function wireMatch3Views(): void {
         icon,
         callback: () => game.addClover(Mission.TYPE_COLLECT_MARK, 1),
       });
+    },
+  });
+  wire(extraMovesNeighbours, {
+    canOfferTacticalExtend: () => TacticalExtendWindow.canShow(),
+    showTacticalExtend: () => void TacticalExtendWindow.show(),
+    openProlongation: (prolongation, onGiveUp) => {
+      new ProlongationWindow(prolongation, { onGiveUp });
     },
   });
 }

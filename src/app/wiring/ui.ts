@@ -1,8 +1,8 @@
 // What the toolkit's widgets read of the level being played, and the social manager its sign-in and
 // invite buttons call.
+import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { GameBase } from "../../levels/game-base.ts";
-import { Match3 } from "../../match3/rules/match3.ts";
 import { SocialManager } from "../../shop/social/social-manager.ts";
 import { socialButtonsNeighbours } from "../../ui/buttons/social-neighbours.ts";
 import { runningGame } from "../../ui/running-game.ts";
@@ -13,7 +13,9 @@ export function wireUi(): void {
     currentGame: () => GameBase.currentGame,
     boostersAvailable: () => {
       const game = GameBase.currentGame;
-      return game instanceof Match3 ? game.boosters.amountAvailable() : undefined;
+      // A match-3 game exists only once its part has loaded and put the class on the page.
+      const Match3 = ns().match3?.Match3;
+      return Match3 && game instanceof Match3 ? game.boosters.amountAvailable() : undefined;
     },
   });
 }

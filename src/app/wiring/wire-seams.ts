@@ -1,8 +1,8 @@
 // Hands every seam the members that only a higher layer can give, before any subsystem installs.
+// The match-3 views' seams are wired when that part loads (src/app/lazy/match3-part.ts).
 import { wireData } from "./data.ts";
 import { wireLevelWindows } from "./level-windows.ts";
 import { wireLevels } from "./levels.ts";
-import { wireMatch3Views } from "./match3-views.ts";
 import { wireScenes } from "./scenes.ts";
 import { wireUi } from "./ui.ts";
 import { wireWindows } from "./windows.ts";
@@ -10,7 +10,6 @@ import { wireWindows } from "./windows.ts";
 export function wireSeams(): void {
   wireData();
   wireLevels();
-  wireMatch3Views();
   wireLevelWindows();
   wireUi();
   wireWindows();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { createRulesHost } from "../../../test/harness/rules-host.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { BaseCell } from "../../match3/rules/cells/base-cell.ts";
@@ -7,11 +7,11 @@ import { setRunningGame } from "../../match3/rules/host.ts";
 import {
   BASE_BY_COLORS,
   BrivensLibrary,
-  DIRECTIONS,
   type HeroColor,
   type HeroPiece,
   PRODUCT_BY_COLORS,
 } from "./brivens-library.ts";
+import { DIRECTIONS, HERO_BEHAVIOUR } from "./hero-behaviour.ts";
 
 // The goal-helping places the finders ask for; empty unless a test names some.
 const helping: { x: number; y: number; goalId: string | undefined }[] = [];
@@ -19,6 +19,9 @@ vi.mock("../../match3/rules/hint-helper.ts", async (original) => ({
   ...(await original<typeof import("../../match3/rules/hint-helper.ts")>()),
   smartChoice: () => helping.slice(),
 }));
+
+// As the match-3 part does when it installs.
+beforeAll(() => BrivensLibrary.addBehaviour(HERO_BEHAVIOUR));
 
 afterEach(() => {
   helping.length = 0;
@@ -33,7 +36,7 @@ function board(rows: string[], goals: { type: string; target: number }[] = [], s
 /** The cell at row, column made into a hero piece of the colour's row with the given fields. */
 function hero(h: ReturnType<typeof board>, row: number, col: number, color: HeroColor, extra: EffectRecord = {}) {
   const piece = h.field.getCell(col, row) as HeroPiece;
-  piece.algo = { ...BASE_BY_COLORS[color], ...extra };
+  piece.algo = { ...BASE_BY_COLORS[color], ...HERO_BEHAVIOUR.rows[color], ...extra };
   return piece;
 }
 
@@ -234,6 +237,31 @@ describe("tables", () => {
     expect(BASE_BY_COLORS.e.shootAlgorithm).toBe("bezier");
   });
 
+  test("the behaviour, coming after the product's changes, joins the rows under them, once", async () => {
+    vi.resetModules();
+    const { BrivensLibrary: library } = await import("./brivens-library.ts");
+    const { HERO_BEHAVIOUR: behaviour } = await import("./hero-behaviour.ts");
+    library.overrideByColors(PRODUCT_BY_COLORS);
+    expect(library.byColors.e.findTargets).toBeUndefined();
+    library.addBehaviour(behaviour);
+    library.addBehaviour({ ...behaviour, rows: { ...behaviour.rows, e: { shootAlgorithm: "twice" } } });
+    expect(library.byColors.e).toMatchObject({
+      shootAlgorithm: "rocket",
+      action_delay: 600,
+      findTargets: behaviour.targets.findByFilters,
+      filters: behaviour.rows.e.filters,
+      shootFlyDuration: behaviour.rows.e.shootFlyDuration,
+    });
+    expect(library.byColors.b.shootFlyDuration).toBe(1.5);
+    expect(library.helpers.followDir).toBe(behaviour.helpers.followDir);
+    // Back to the base rows: the values as shipped, the functions kept.
+    library.resetByColors();
+    expect([library.byColors.e.shootAlgorithm, library.byColors.w.beforeEffect]).toEqual([
+      "bezier",
+      behaviour.rows.w.beforeEffect,
+    ]);
+  });
+
   test.each([
     [{ x: 0, y: 1 }, 0.8],
     [{ x: 0, y: 15 }, 1.5],
@@ -241,7 +269,7 @@ describe("tables", () => {
   ])("yellow flight to %j lasts %f s", (target, seconds) => {
     const h = board(["ab", "ba"]);
     const piece = hero(h, 0, 0, "e");
-    const flight = BASE_BY_COLORS.e.shootFlyDuration as (p: BaseCell, t: { x: number; y: number }) => number;
+    const flight = BrivensLibrary.byColors.e.shootFlyDuration as (p: BaseCell, t: { x: number; y: number }) => number;
     expect(flight(piece, target)).toBeCloseTo(seconds);
   });
 
@@ -252,7 +280,7 @@ describe("tables", () => {
     const h = board(["ab", "ba"]);
     const piece = hero(h, 0, 0, "w");
     piece.actionLength = length;
-    const flight = BASE_BY_COLORS.w.shootFlyDuration as (p: BaseCell, t: { x: number; y: number }) => number;
+    const flight = BrivensLibrary.byColors.w.shootFlyDuration as (p: BaseCell, t: { x: number; y: number }) => number;
     expect(flight(piece, { x: distance, y: 0 })).toBeCloseTo(seconds);
   });
 });

@@ -6,7 +6,8 @@ import { BaseCell } from "../rules/cells/base-cell.ts";
 import { codeTable } from "../rules/code-table.ts";
 import { ColorComponent } from "../rules/components/color-component.ts";
 import { GoalCoefComponent } from "../rules/components/goal-coef-component.ts";
-import { type GoalLike, GoalView, goalIcon } from "./goal-view.ts";
+import { type GoalLike, goalIcon } from "./goal-icon.ts";
+import { GoalView } from "./goal-view.ts";
 import { resolveViewClass } from "./view-classes.ts";
 
 export type GoalViewCreator = (goal: GoalLike, options?: GoalViewOptions) => GoalView;

@@ -2,21 +2,12 @@
 // collected piece counts here only when its flight lands, so the number falls piece by piece.
 
 import type { Node } from "../../../engine/node.ts";
-import type { Listener } from "../../core/event-emitter.ts";
 import { ns } from "../../core/page-globals.ts";
 import { GoalCoefComponent } from "../rules/components/goal-coef-component.ts";
 import { bonusChestTarget } from "./bonus/bonus-chest-target.ts";
+import { type GoalLike, goalIcon } from "./goal-icon.ts";
 import { viewNeighbours as nb } from "./neighbours.ts";
 import { fontRecord, hasEntry, numberLabel, spriteOf } from "./view-resources.ts";
-
-export interface GoalLike {
-  type: string;
-  target: number;
-  amount: number;
-  getView?: () => unknown;
-  on(name: string, fn: Listener, owner?: unknown): unknown;
-  withTarget?(): boolean;
-}
 
 type Smiler = { smile?(): void };
 
@@ -34,18 +25,6 @@ export function createBaseGoalViewStyle() {
     amountWidth: 40,
     editorModeCheckOffset: { x: 40, y: 40 },
   };
-}
-
-const COLOR_CODES = ["a", "b", "c", "d", "e", "w"];
-/** Goal ids that are no bundle key: the ice's, the rug's and the mark's. */
-const ICON_KEYS: Record<string, string> = { "@": "ice", "|": "rug", "!": "mark" };
-
-/** The goal's picture: a colour piece for a colour goal, else the goal's own frame of the "game" bundle. */
-export function goalIcon(goal: GoalLike): Node {
-  const code = String(goal.type);
-  if (COLOR_CODES.includes(code.toLowerCase()) && code.length === 1)
-    return spriteOf("color_cells", `color_cells_${code}`);
-  return spriteOf("game", `goal_${ICON_KEYS[code] ?? code}`);
 }
 
 export class GoalView extends cc.Node {

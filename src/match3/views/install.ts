@@ -174,6 +174,22 @@ const AROUND_LEVEL_CLASSES = {
   HelpByFiveAttemptsWindow,
 };
 
+/**
+ * A font the product skin made before the views loaded keeps its values; the views' record fills in
+ * what it left out, as the skin's change over the views' record would have (its stroke and shadow
+ * are its own, set or not).
+ */
+function addFont(fonts: Rec, name: string, record: Rec): void {
+  const current = fonts[name] as Rec | undefined;
+  if (!current) {
+    fonts[name] = record;
+    return;
+  }
+  for (const [key, value] of Object.entries(record)) {
+    if (current[key] === undefined && key !== "stroke" && key !== "shadow") current[key] = value;
+  }
+}
+
 export function installMatch3Views(): void {
   const g = pageTable();
   const ns: Rec | undefined = browserGlobal("ondrel");
@@ -229,9 +245,9 @@ export function installMatch3Views(): void {
     const text = (styles.COLORS as Rec | undefined)?.COLOR_WINDOW_TEXT;
     if (fonts) {
       for (const [name, record] of Object.entries({ ...PIECE_FONTS, CELL_LIVES: CELL_LIVES_FONT })) {
-        fonts[name] ??= text ? { ...record, color: text } : { ...record };
+        addFont(fonts, name, text ? { ...record, color: text } : { ...record });
       }
-      for (const [name, record] of Object.entries(BOMB_FONTS)) fonts[name] ??= structuredClone(record);
+      for (const [name, record] of Object.entries(BOMB_FONTS)) addFont(fonts, name, structuredClone(record));
     }
     const ui = (styles.UI ?? {}) as Rec;
     ui.MovesView ??= createMovesViewStyle();

@@ -1,7 +1,7 @@
 // A goal as a window shows it (the continue offer): its picture with a check mark once met, else
 // the collected amount over the target.
 import type { Node } from "../../../engine/node.ts";
-import { type GoalLike, goalIcon } from "./goal-view.ts";
+import { type GoalLike, goalIcon } from "./goal-icon.ts";
 import { fontRecord, hasEntry, numberLabel, spriteOf } from "./view-resources.ts";
 
 const WINDOW_GOAL_TEXT = { size: 40, color: { r: 120, g: 66, b: 24, a: 255 } };

@@ -6,6 +6,7 @@ import type { Scene } from "../../../engine/layer.ts";
 import { fake } from "../../../test/harness/fakes.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import { GameBase } from "../../levels/game-base.ts";
+import { installMatch3Rules } from "../../match3/rules/install.ts";
 import { Match3 } from "../../match3/rules/match3.ts";
 import { type SpineWorld, setUpSpineWorld, skeletonFile } from "../spine/spine.fixture.ts";
 
@@ -150,6 +151,8 @@ describe("placement", () => {
   });
 
   test("with boostersAmountPosition, a level with 2 boosters takes entry 2", () => {
+    // A match-3 game runs once its part has put the rules on the page.
+    installMatch3Rules();
     const game = Object.assign(Object.create(Match3.prototype), { boosters: { amountAvailable: () => 2 } });
     GameBase.currentGame = game;
     const a = actor({

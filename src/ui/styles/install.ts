@@ -5,7 +5,7 @@ import { pageTable } from "../../core/page-globals.ts";
 import { COLLECT_ANIMATION_STYLE } from "../../resources/custom-actions/neighbours.ts";
 import { type OndrelUI, ondrelUI } from "./ondrel-ui.ts";
 import { overrideColors, overrideFonts, overrideStyles, overrideTemplates } from "./overrides.ts";
-import { increaseStylesByKoef, needUpdateSizes, updateSizes } from "./size-scaling.ts";
+import { increaseStylesByKoef, needUpdateSizes, updateLateSizes, updateSizes } from "./size-scaling.ts";
 import { selectSkinResources } from "./skin-resources.ts";
 import { stableKeys } from "./stable-keys.ts";
 import { type Styles, styles } from "./styles.ts";
@@ -28,6 +28,8 @@ declare module "./ondrel-ui.ts" {
     needUpdateSizes(holder: unknown, key: string, value: unknown): boolean;
     updateSizes(scale: number): void;
     selectSkinResources(resolutionName: string): void;
+    /** Gives the tables a later part added the run's scale and resolution, as if they came at start-up. */
+    fitLateStyles(): void;
   }
 }
 
@@ -66,7 +68,9 @@ export function installStyles(options: StylesOptions = {}): void {
       stableKeys: ui.stableKeys,
     });
   };
+  let resolution: string | undefined;
   ui.selectSkinResources = (name) => {
+    resolution = name;
     const persons = (ns.persons as Ondrel["persons"] | undefined)?.getData() as Rec | undefined;
     selectSkinResources(name, {
       bundles: global<Rec>("bundles"),
@@ -74,5 +78,10 @@ export function installStyles(options: StylesOptions = {}): void {
       persons,
       library: options.skinLibrary as Rec | undefined,
     });
+  };
+  ui.fitLateStyles = () => {
+    updateLateSizes(ns.styles as Rec);
+    // The resolution's name goes into paths once; tables already rewritten have no placeholder left.
+    if (resolution !== undefined) selectSkinResources(resolution, { styles: ns.styles as Rec });
   };
 }

@@ -60,12 +60,16 @@ export interface ScalingRoots {
   stableKeys?: readonly string[];
 }
 
+/** The run's scaling of a style root: its factor, and every record it scaled. */
+const scaled = new WeakMap<Rec, { s: number; seen: Set<object>; keys: readonly string[] }>();
+
 /** Scales every table once per run; later calls do nothing. */
 export function updateSizes(s: number, roots: ScalingRoots): void {
   const root = roots.styles;
   if (root.isUpdated) return;
   const keys = roots.stableKeys ?? stableKeys;
   const seen = new Set<object>();
+  scaled.set(root, { s, seen, keys });
   scaleRecord(root, s, seen, keys, true);
   for (const font of roots.imageFonts ?? []) if (isRecord(font)) scaleRecord(font, s, seen, keys, true);
   for (const name of Object.keys(roots.forces ?? {})) {
@@ -75,6 +79,29 @@ export function updateSizes(s: number, roots: ScalingRoots): void {
     if (isRecord(hint.finger)) scaleRecord(hint.finger, s, seen, keys, true);
   }
   root.isUpdated = true;
+}
+
+/**
+ * Scales the tables added to an already scaled root (a part of the game that loaded later) as the
+ * run's scaling would have: records it scaled stay as they are. Before the run's scaling, nothing
+ * to do, the scaling takes them with the rest.
+ */
+export function updateLateSizes(root: Rec): void {
+  const run = scaled.get(root);
+  if (!root.isUpdated || !run) return;
+  const walked = new Set<object>();
+  // Through the records the run scaled, down to those it has not seen: new tables, new fonts.
+  const walk = (rec: Rec): void => {
+    if (walked.has(rec)) return;
+    walked.add(rec);
+    for (const k in rec) {
+      const v = rec[k];
+      if (!isRecord(v) || typeof v === "function" || !needUpdateSizes(rec, k, v, run.keys)) continue;
+      if (run.seen.has(v)) walk(v);
+      else scaleRecord(v, run.s, run.seen, run.keys, true);
+    }
+  };
+  walk(root);
 }
 
 /** Multiplies one table, for styles that need a second factor (a window built for wide screens). */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { makeColor } from "./color.ts";
 import { overrideColors, overrideFonts, overrideStyles, overrideTemplates } from "./overrides.ts";
-import { increaseStylesByKoef, updateSizes } from "./size-scaling.ts";
+import { increaseStylesByKoef, updateLateSizes, updateSizes } from "./size-scaling.ts";
 import { selectSkinResources } from "./skin-resources.ts";
 import { createStyles } from "./styles.ts";
 
@@ -69,6 +69,24 @@ describe("size scaling", () => {
     expect(s2.FONTS.TEXT?.size).toBe(80);
     expect((s2.DECORATORS.WHITE_TEXT_SHADOW as { direction: unknown }).direction).toEqual({ width: 0, height: -8 });
     expect(s2.COLORS.WHITE).toEqual({ r: 255, g: 255, b: 255, a: 255 });
+  });
+
+  test("tables added after the run's scaling take its scale once, as if they had been there", () => {
+    const deco = { size: 3 };
+    const root: Rec = { A: { width: 10 }, FONTS: { OLD: { size: 40, stroke: deco } }, DECORATORS: { deco } };
+    // Before the run's scaling there is nothing to do: the scaling takes the new tables with the rest.
+    root.B0 = { width: 7 };
+    updateLateSizes(root);
+    expect(root.B0).toEqual({ width: 7 });
+    updateSizes(2, { styles: root });
+    // A later part: a new table, a new font beside a scaled one, both sharing the scaled decorator.
+    root.B = { width: 10, margin: [30, 20], scale: 0.8, stroke: deco };
+    (root.FONTS as Rec).NEW = { size: 20, stroke: deco };
+    updateLateSizes(root);
+    updateLateSizes(root);
+    expect(root.B).toEqual({ width: 20, margin: [30, 20], scale: 0.8, stroke: { size: 6 } });
+    expect(root.FONTS).toEqual({ OLD: { size: 80, stroke: { size: 6 } }, NEW: { size: 40, stroke: { size: 6 } } });
+    expect([root.A, root.B0]).toEqual([{ width: 20 }, { width: 14 }]);
   });
 
   test("increaseStylesByKoef scales shared records at every place it meets them", () => {
