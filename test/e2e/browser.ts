@@ -133,6 +133,18 @@ export const REPLACE_WITH_FARM = `(() => {
 })()`;
 
 /** Waits until the new farm scene runs with its map. */
+/**
+ * Loads parts of the game that load on demand (every one by default), for a test that makes their
+ * windows or scenes through page names: those names are there once their part is.
+ */
+export async function loadParts(page: Page, names?: string[]): Promise<void> {
+  await page.evaluate(async (only) => {
+    const parts = (window as PageObject).ondrel.lazyParts;
+    await Promise.all((only ?? parts.names()).map((name: string) => parts.load(name)));
+  }, names);
+}
+
+/** Waits until the new farm scene runs with its map. */
 export async function waitForFarmScene(page: Page, timeout = 20_000): Promise<void> {
   await page.waitForFunction(
     "(() => { const scene = cc.director.getRunningScene(); return !!scene && !scene.replaced && scene.map !== undefined; })()",

@@ -2,7 +2,7 @@
 // the screen under test starts, then stepped by whole frames of a fixed length, so every run draws
 // the same timeline whatever the machine's speed.
 import type { Page } from "playwright-core";
-import { type PageObject, waitForBlankStage } from "../e2e/browser.ts";
+import { loadParts, type PageObject, waitForBlankStage } from "../e2e/browser.ts";
 
 /** Makes the page's engine draw with Canvas2D, the backend the references are written from. */
 export const CANVAS_BACKEND = `
@@ -73,6 +73,7 @@ export async function stepUntil(page: Page, expression: string, what: string, li
  * product opens its windows, and steps it past its show-up.
  */
 export async function showWindowOf(page: Page, make: string, frames = 150): Promise<void> {
+  await loadParts(page);
   await page.evaluate((source) => {
     const w = window as unknown as { ondrel: PageObject; shown?: PageObject };
     const o = w.ondrel;

@@ -18,7 +18,20 @@ const ON_DEMAND: Record<string, string[]> = {
   heroes: ["src/features/heroes/brivens-scene-install.ts", "src/features/heroes/brivens-scene.ts"],
   chat: ["src/social/chat/views/chat-scene-install.ts", "src/social/chat/views/chat-scene.ts"],
   dailyCup: ["src/social/cups/views/daily-cup-scene-install.ts", "src/social/cups/views/daily-cup-scene.ts"],
+  shop: [
+    "src/shop/window/shop-windows-install.ts",
+    "src/shop/window/shop-window.ts",
+    "src/shop/window/base-product-tile.ts",
+    "src/shop/window/exp-info-window.ts",
+    "src/shop/subscription/subscription-tile.ts",
+  ],
 };
+
+/**
+ * Modules of a part's views that make style tables when they load: they stay in the first download,
+ * as the product's skin restyles those tables at start-up, before any part is there.
+ */
+const STYLE_TABLES = ["src/shop/window/shop-styles.ts"];
 
 let built: ModuleBuild;
 let first: ModuleChunk[];
@@ -51,6 +64,10 @@ describe("the game's first download", () => {
       expect(built.chunks.some((c) => c.dynamicImports.includes(holder?.fileName ?? ""))).toBe(true);
       expect(first.some((c) => c.imports.includes(holder?.fileName ?? ""))).toBe(false);
     }
+  });
+
+  test.each(STYLE_TABLES)("holds %s, whose style tables the skin restyles at start-up", (file) => {
+    expect(firstModules).toContain(file);
   });
 
   test("holds no engine node or renderer: those come with the engine script, the game makes them through cc", () => {

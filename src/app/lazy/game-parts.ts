@@ -20,6 +20,10 @@ export const GAME_PARTS = {
     label: "daily cup",
     load: () => import("../../social/cups/views/daily-cup-scene-install.ts").then((m) => m.installDailyCupScene),
   },
+  shop: {
+    label: "shop",
+    load: () => import("../../shop/window/shop-windows-install.ts").then((m) => m.installShopWindows),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

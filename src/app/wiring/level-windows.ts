@@ -1,7 +1,9 @@
 // What the level play windows open of the shop and show of the features (the boosters before a
 // level, the lantern), and the windows the match-3 scene opens for more moves: they extend engine
 // nodes, so they are wired apart from the level rules.
+import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
+import { openInPart } from "../../core/startup/parts.ts";
 import { BoostersBeforeComponent } from "../../features/boosters-before/boosters-before-component.ts";
 import { WindowBoostersBefore } from "../../features/boosters-before/window-boosters-before.ts";
 import { Lantern } from "../../features/lantern/lantern.ts";
@@ -10,12 +12,11 @@ import { ProlongationWindow } from "../../levels/windows/prolongation-window.ts"
 import { TacticalExtendWindow } from "../../levels/windows/tactical-extend-window.ts";
 import { windowNeighbours } from "../../levels/windows/window-neighbours.ts";
 import { extraMovesNeighbours } from "../../match3/views/neighbours.ts";
-import { LivesShopWindow } from "../../shop/window/shop-window.ts";
 
 export function wireLevelWindows(): void {
   wire(windowNeighbours, {
     openLivesShop: (onClose) => {
-      new LivesShopWindow({ onClose });
+      openInPart("shop", "LivesShopWindow", () => new (ns().LivesShopWindow)({ onClose }));
     },
     boostersBeforeAvailable: (level) => WindowBoostersBefore.isAvailable(level),
     startBoosters: (level) => new WindowBoostersBefore(level),
