@@ -25,6 +25,12 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/window/exp-info-window.ts",
     "src/shop/subscription/subscription-tile.ts",
   ],
+  stickers: [
+    "src/features/sticker-book/views/book-views-install.ts",
+    "src/features/sticker-book/views/stickers-book-window.ts",
+    "src/features/sticker-book/views/stickers-collection-window.ts",
+    "src/features/sticker-book/views/stickers-reward-window.ts",
+  ],
 };
 
 /**

@@ -24,6 +24,10 @@ export const GAME_PARTS = {
     label: "shop",
     load: () => import("../../shop/window/shop-windows-install.ts").then((m) => m.installShopWindows),
   },
+  stickers: {
+    label: "sticker book",
+    load: () => import("../../features/sticker-book/views/book-views-install.ts").then((m) => m.installBookViews),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
