@@ -36,13 +36,14 @@ export function captureCanvas(page: Page): Promise<Buffer> {
 }
 
 /**
- * Opens the product's page drawing with Canvas2D on a stage that draws only a flat backdrop, and
- * stops its clock there.
+ * Opens the product's page drawing with Canvas2D on a stage that draws only a flat backdrop, with
+ * every part of the game loaded (the tests make windows by page name), and stops its clock there.
  */
 export async function stoppedBackdropStage(page: Page, url: string): Promise<void> {
   await page.addInitScript(CANVAS_BACKEND);
   await page.goto(url, { waitUntil: "load" });
   await waitForBlankStage(page);
+  await loadParts(page);
   await stopClock(page);
   await addFlatBackdrop(page);
 }

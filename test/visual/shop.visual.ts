@@ -2,7 +2,7 @@
 // scroll line) and on a landscape tablet (one row, horizontal scroll, the gold bubble), against
 // committed references.
 import { describe, expect, test } from "vitest";
-import { loadParts, usePage } from "../e2e/browser.ts";
+import { usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
 import { captureCanvas, stepFrames, stepUntil, stoppedBackdropStage } from "./screens.ts";
 
@@ -24,7 +24,6 @@ describe.each([
   const fx = usePage({ viewport: { width, height } });
   test("the gold tab after its first show", async () => {
     await stoppedBackdropStage(fx.page, fx.pageUrl);
-    await loadParts(fx.page, ["shop"]);
     await fx.page.evaluate(OPEN_SHOP);
     await stepUntil(fx.page, "window.visualShop?.isWindowLoaded?.() === true", "the shop loads");
     // Tiles, badges, the first scroll, the scroll line and the bottom strip: 3 s of game time.

@@ -31,13 +31,18 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/sticker-book/views/stickers-collection-window.ts",
     "src/features/sticker-book/views/stickers-reward-window.ts",
   ],
+  treasureSearch: [
+    "src/features/treasure-search/views/treasure-search-install.ts",
+    "src/features/treasure-search/views/treasure-search-window.ts",
+    "src/features/treasure-search/views/treasure-search-view.ts",
+  ],
 };
 
 /**
  * Modules of a part's views that make style tables when they load: they stay in the first download,
  * as the product's skin restyles those tables at start-up, before any part is there.
  */
-const STYLE_TABLES = ["src/shop/window/shop-styles.ts"];
+const STYLE_TABLES = ["src/shop/window/shop-styles.ts", "src/features/treasure-search/views/treasure-search-style.ts"];
 
 let built: ModuleBuild;
 let first: ModuleChunk[];

@@ -28,6 +28,13 @@ export const GAME_PARTS = {
     label: "sticker book",
     load: () => import("../../features/sticker-book/views/book-views-install.ts").then((m) => m.installBookViews),
   },
+  treasureSearch: {
+    label: "treasure search",
+    load: () =>
+      import("../../features/treasure-search/views/treasure-search-install.ts").then(
+        (m) => m.installTreasureSearchViews,
+      ),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
