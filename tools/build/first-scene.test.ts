@@ -36,13 +36,26 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/treasure-search/views/treasure-search-window.ts",
     "src/features/treasure-search/views/treasure-search-view.ts",
   ],
+  sales: [
+    "src/sales/views/sale-windows-install.ts",
+    "src/sales/daily-tasks/views/daily-tasks-window.ts",
+    "src/sales/pass/views/level-pass-window.ts",
+    "src/sales/piggy-bank/views/piggy-bank-window.ts",
+    "src/sales/chain-sale/views/chain-sale-window.ts",
+    "src/sales/supplies-sale/views/supplies-window.ts",
+    "src/sales/promotion-sale/views/promotion-sale-window.ts",
+  ],
 };
 
 /**
  * Modules of a part's views that make style tables when they load: they stay in the first download,
  * as the product's skin restyles those tables at start-up, before any part is there.
  */
-const STYLE_TABLES = ["src/shop/window/shop-styles.ts", "src/features/treasure-search/views/treasure-search-style.ts"];
+const STYLE_TABLES = [
+  "src/shop/window/shop-styles.ts",
+  "src/features/treasure-search/views/treasure-search-style.ts",
+  "src/sales/views/sale-styles.ts",
+];
 
 let built: ModuleBuild;
 let first: ModuleChunk[];

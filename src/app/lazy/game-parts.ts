@@ -35,6 +35,10 @@ export const GAME_PARTS = {
         (m) => m.installTreasureSearchViews,
       ),
   },
+  sales: {
+    label: "sales",
+    load: () => import("../../sales/views/sale-windows-install.ts").then((m) => m.installSaleWindows),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
