@@ -45,6 +45,12 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/sales/supplies-sale/views/supplies-window.ts",
     "src/sales/promotion-sale/views/promotion-sale-window.ts",
   ],
+  settings: [
+    "src/windows/settings/settings-windows-install.ts",
+    "src/windows/settings/settings-window.ts",
+    "src/windows/about/about-window.ts",
+    "src/windows/languages/languages-window.ts",
+  ],
 };
 
 /**

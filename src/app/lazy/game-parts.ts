@@ -39,6 +39,10 @@ export const GAME_PARTS = {
     label: "sales",
     load: () => import("../../sales/views/sale-windows-install.ts").then((m) => m.installSaleWindows),
   },
+  settings: {
+    label: "settings",
+    load: () => import("../../windows/settings/settings-windows-install.ts").then((m) => m.installSettingsWindows),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
