@@ -51,6 +51,11 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/about/about-window.ts",
     "src/windows/languages/languages-window.ts",
   ],
+  bonusWorld: [
+    "src/features/bonus-world/views/bonus-world-views-install.ts",
+    "src/features/bonus-world/views/bonus-world-scene.ts",
+    "src/features/bonus-world/views/bonus-world-window.ts",
+  ],
 };
 
 /**

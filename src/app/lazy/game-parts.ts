@@ -43,6 +43,11 @@ export const GAME_PARTS = {
     label: "settings",
     load: () => import("../../windows/settings/settings-windows-install.ts").then((m) => m.installSettingsWindows),
   },
+  bonusWorld: {
+    label: "bonus world",
+    load: () =>
+      import("../../features/bonus-world/views/bonus-world-views-install.ts").then((m) => m.installBonusWorldViews),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
