@@ -4,7 +4,7 @@
 // missing is named with a retry that opens the window once the file is back, and the page never freezes.
 import type { Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { type PageObject, TOOLBAR_HINTS_SEEN, usePage, waitForBlankStage } from "./browser.ts";
 
 const fx = usePage();
 
@@ -49,6 +49,14 @@ function chunkRequests(): string[] {
   return seen;
 }
 
+/** A mission's window as its start opens it: under a focus of its own, through the mission host. */
+function missionWindow(type: number): string {
+  return `(() => {
+    const m = o.missionManager.findByType(${type}) ?? o.missionManager.add(${type});
+    o.focusManager.display({ focus: "e2eMission${type}", action: (next) => o.missionManager.openWindow(m.view, m, next) });
+  })()`;
+}
+
 /** Ways in, each run twice in a row as a double click would; `o` is the namespace. */
 const WAYS_IN: [string, Part, string, string][] = [
   [
@@ -63,22 +71,13 @@ const WAYS_IN: [string, Part, string, string][] = [
     "o.toolbar.items.find((i) => i instanceof o.StickersBookToolbarItem).onClick()",
     "StickersBookWindow",
   ],
+  ["the treasure search mission's window", "treasureSearch", missionWindow(7), "TreasureSearchWindow"],
+  ["the pass mission's window", "sales", missionWindow(15), "LevelPassWindow"],
   [
-    "the treasure search mission's window",
-    "treasureSearch",
-    `(() => { const m = o.missionManager.findByType(7) ?? o.missionManager.add(7); o.missionManager.openWindow(m.view, m, () => {}); })()`,
-    "TreasureSearchWindow",
-  ],
-  [
-    "the pass mission's window",
-    "sales",
-    `(() => { const m = o.missionManager.findByType(15) ?? o.missionManager.add(15); o.missionManager.openWindow(m.view, m, () => {}); })()`,
-    "LevelPassWindow",
-  ],
-  [
-    "the settings part's window",
+    // As the farm's menu button opens it (the blank stage has no top bar): under its focus, waiting on the part.
+    "the settings menu",
     "settings",
-    `o.lazyParts.whenLoaded("settings", () => new o.SettingsWindow())`,
+    `o.focusManager.display({ focus: "SettingsWindowFromMenu", action: (next) => { o.focusManager.onceNoWindowsListener = next; o.lazyParts.whenLoaded("settings", () => new o.SettingsWindow()); } })`,
     "SettingsWindow",
   ],
 ];
@@ -93,24 +92,39 @@ async function windowsOf(pageClass: string): Promise<{ count: number; loaded: bo
   }, pageClass);
 }
 
+/** Closes the windows, and what the free focus then brings (a starter pack offer, a hint), until none is left. */
 async function closeWindows(): Promise<void> {
-  await fx.page.evaluate(() => {
-    const o = (window as PageObject).ondrel;
-    for (const w of [...o.windows.list].reverse()) if (!w.closed) w.close();
-  });
-  await fx.page.waitForFunction(
-    () => {
-      const o = (window as PageObject).ondrel;
-      return o.windows.list.length === 0 && !o.focusManager.isFocused();
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
+  await fx.page
+    .waitForFunction(
+      () => {
+        const o = (window as PageObject).ondrel;
+        for (const w of [...o.windows.list].reverse()) if (!w.closed && w.isWindowLoaded()) w.close();
+        // A new mission's side-bar icon points at itself once; the next way in needs the screen.
+        if (o.windows.list.length === 0) {
+          if (o.forces.getRunningForce()) o.forces.closeRunningForce();
+          while (o.focusManager.isFocused() && o.focusManager.stack.length > 1) o.focusManager.popState();
+        }
+        return o.windows.list.length === 0 && !o.focusManager.isFocused();
+      },
+      undefined,
+      { timeout: 20_000, polling: 500 },
+    )
+    .catch(async (error) => {
+      const held = await fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        return JSON.stringify({
+          focus: o.focusManager.stack.map((f: PageObject) => f.focus ?? f.name),
+          windows: o.windows.list.map((w: PageObject) => w.name),
+        });
+      });
+      throw new Error(`windows left: ${held}`, { cause: error });
+    });
 }
 
 async function freshStart(): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(fx.page);
+  await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
   await fx.page.evaluate(() => {
     const o = (window as PageObject).ondrel;
     // Level 16: the sticker book's first collection is open, its toolbar item shown.
@@ -126,7 +140,15 @@ describe("windows of parts loaded on demand", () => {
     for (const [way, part, open, pageClass] of WAYS_IN) {
       await fx.page.evaluate(`(() => { const o = ondrel; ${open}; ${open}; })()`);
       // Asked for now (or by the idle prefetch), held: the player is told it is loading, no window opens.
-      await fx.page.locator("#plumora-part-loading").waitFor({ timeout: 10_000 });
+      await fx.page
+        .locator("#plumora-part-loading")
+        .waitFor({ timeout: 10_000 })
+        .catch(async () => {
+          const held = await fx.page.evaluate(() =>
+            JSON.stringify((window as PageObject).ondrel.focusManager.stack.map((f: PageObject) => f.focus ?? f.name)),
+          );
+          expect.fail(`${way}: no loading note; focus ${held}`);
+        });
       expect(await windowsOf(pageClass), way).toEqual({ count: 0, loaded: false });
       await chunks.serve(part);
       await fx.page.waitForFunction(

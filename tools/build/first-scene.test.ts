@@ -15,7 +15,11 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/match3/views/game-scene.ts",
     "src/match3/views/match3-scene.ts",
   ],
-  heroes: ["src/features/heroes/brivens-scene-install.ts", "src/features/heroes/brivens-scene.ts"],
+  heroes: [
+    "src/features/heroes/brivens-scene-install.ts",
+    "src/features/heroes/brivens-scene.ts",
+    "src/features/heroes/hero-window.ts",
+  ],
   chat: ["src/social/chat/views/chat-scene-install.ts", "src/social/chat/views/chat-scene.ts"],
   dailyCup: ["src/social/cups/views/daily-cup-scene-install.ts", "src/social/cups/views/daily-cup-scene.ts"],
   shop: [
@@ -66,6 +70,7 @@ const STYLE_TABLES = [
   "src/shop/window/shop-styles.ts",
   "src/features/treasure-search/views/treasure-search-style.ts",
   "src/sales/views/sale-styles.ts",
+  "src/features/heroes/hero-window-style.ts",
 ];
 
 let built: ModuleBuild;
