@@ -120,6 +120,7 @@ describe("the first minutes", () => {
 
   test("the tournament board reads from rank 1 down after the scores change", async () => {
     await ready();
+    await loadParts(fx.page, ["missions"]);
     const open = () =>
       fx.page.evaluate(() => {
         const o = (window as PageObject).ondrel;

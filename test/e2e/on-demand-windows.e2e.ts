@@ -14,6 +14,7 @@ const CHUNKS = {
   treasureSearch: /\/game\/treasure-search-install-[\w-]+\.js$/,
   sales: /\/game\/sale-windows-install-[\w-]+\.js$/,
   settings: /\/game\/settings-windows-install-[\w-]+\.js$/,
+  missions: /\/game\/missions-part-[\w-]+\.js$/,
 } as const;
 
 type Part = keyof typeof CHUNKS;
@@ -73,6 +74,7 @@ const WAYS_IN: [string, Part, string, string][] = [
   ],
   ["the treasure search mission's window", "treasureSearch", missionWindow(7), "TreasureSearchWindow"],
   ["the pass mission's window", "sales", missionWindow(15), "LevelPassWindow"],
+  ["the tournament's window", "missions", missionWindow(0), "MissionWindow"],
   [
     // As the farm's menu button opens it (the blank stage has no top bar): under its focus, waiting on the part.
     "the settings menu",

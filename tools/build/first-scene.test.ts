@@ -60,6 +60,14 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/bonus-world/views/bonus-world-scene.ts",
     "src/features/bonus-world/views/bonus-world-window.ts",
   ],
+  missions: [
+    "src/app/lazy/missions-part.ts",
+    "src/missions/views/mission-windows-install.ts",
+    "src/missions/views/mission-window.ts",
+    "src/missions/views/mission-row-view.ts",
+    "src/skin/mission-board/board-views-install.ts",
+    "src/skin/mission-board/mission-window.ts",
+  ],
 };
 
 /**
@@ -71,6 +79,7 @@ const STYLE_TABLES = [
   "src/features/treasure-search/views/treasure-search-style.ts",
   "src/sales/views/sale-styles.ts",
   "src/features/heroes/hero-window-style.ts",
+  "src/skin/mission-board/board-styles.ts",
 ];
 
 let built: ModuleBuild;

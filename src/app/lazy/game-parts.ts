@@ -48,6 +48,10 @@ export const GAME_PARTS = {
     load: () =>
       import("../../features/bonus-world/views/bonus-world-views-install.ts").then((m) => m.installBonusWorldViews),
   },
+  missions: {
+    label: "competition",
+    load: () => import("./missions-part.ts").then((m) => m.installMissionsPart),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

@@ -2,6 +2,7 @@
 // slots (read when the tables are built, so a skin's replacement wins), the product's ui into the
 // managers, the side-bar icons into the side bar.
 import { ns, pageTable } from "../../core/page-globals.ts";
+import { partClass } from "../../core/startup/parts.ts";
 import type { Mission } from "../mission.ts";
 import { guideWindowClass } from "../mission-manager.ts";
 import { missionViewSlots } from "../mission-registrations.ts";
@@ -19,10 +20,7 @@ import {
   MissionAnimationTulpanView,
   MissionAnimationView,
 } from "./mission-animation-view.ts";
-import { MissionRowView } from "./mission-row-view.ts";
 import { guideOpener, productMissionUi } from "./mission-ui-views.ts";
-import { MissionView } from "./mission-view.ts";
-import { MissionWindow } from "./mission-window.ts";
 import { OfferButtonComponent } from "./offer-button-component.ts";
 import { OfferIcon } from "./offer-icon.ts";
 import { PackOfferComponent } from "./pack-offer-component.ts";
@@ -34,9 +32,6 @@ import { TellWindow } from "./tell-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
-    MissionWindow: typeof MissionWindow;
-    MissionView: typeof MissionView;
-    MissionRowView: typeof MissionRowView;
     GuideWindow: typeof GuideWindow;
     PackWindow: typeof PackWindow;
     TellWindow: typeof TellWindow;
@@ -92,7 +87,8 @@ export const productOfferUi: OfferUi = {
 };
 
 export function installMissionViews(): void {
-  missionViewSlots.MissionWindow = MissionWindow as unknown as MissionViewClass;
+  // The competition window comes with a part of the game loaded on demand (with the skin's board).
+  missionViewSlots.MissionWindow = partClass<MissionViewClass>("missions", "MissionWindow");
   missionViewSlots.GuideWindow = GuideWindow as unknown as MissionViewClass;
   guideWindowClass.current = missionViewSlots.GuideWindow;
   offerClassSlots.PackWindow = PackWindow;
@@ -103,9 +99,6 @@ export function installMissionViews(): void {
   OfferManager.defaultUi = productOfferUi;
   missionIconHost.manager = () => ondrel.missionManager;
   const views = {
-    MissionWindow,
-    MissionView,
-    MissionRowView,
     GuideWindow,
     PackWindow,
     TellWindow,
