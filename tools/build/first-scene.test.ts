@@ -65,6 +65,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/missions/views/mission-windows-install.ts",
     "src/missions/views/mission-window.ts",
     "src/missions/views/mission-row-view.ts",
+    "src/missions/views/pack-window.ts",
     "src/skin/mission-board/board-views-install.ts",
     "src/skin/mission-board/mission-window.ts",
   ],
@@ -80,6 +81,7 @@ const STYLE_TABLES = [
   "src/sales/views/sale-styles.ts",
   "src/features/heroes/hero-window-style.ts",
   "src/skin/mission-board/board-styles.ts",
+  "src/missions/views/pack-window-style.ts",
 ];
 
 let built: ModuleBuild;

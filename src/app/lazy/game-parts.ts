@@ -49,7 +49,7 @@ export const GAME_PARTS = {
       import("../../features/bonus-world/views/bonus-world-views-install.ts").then((m) => m.installBonusWorldViews),
   },
   missions: {
-    label: "competition",
+    label: "missions",
     load: () => import("./missions-part.ts").then((m) => m.installMissionsPart),
   },
 } satisfies Record<string, PartRecord>;

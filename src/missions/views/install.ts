@@ -10,6 +10,7 @@ import type { MissionViewClass } from "../mission-settings.ts";
 import { missionUiSlot } from "../mission-ui.ts";
 import type { Offer } from "../offer.ts";
 import { OfferManager, type OfferUi } from "../offer-manager.ts";
+import type { OfferViewClass } from "../offer-settings.ts";
 import { offerClassSlots } from "../offers.ts";
 import { CloversView } from "./clovers-view.ts";
 import { GuideWindow } from "./guide-window.ts";
@@ -24,19 +25,16 @@ import { guideOpener, productMissionUi } from "./mission-ui-views.ts";
 import { OfferButtonComponent } from "./offer-button-component.ts";
 import { OfferIcon } from "./offer-icon.ts";
 import { PackOfferComponent } from "./pack-offer-component.ts";
-import { installPackWindowStyle, PackWindow } from "./pack-window.ts";
+import { installPackWindowStyle } from "./pack-window-style.ts";
 import { ReplaceOldMissionWindow } from "./replace-old-mission-window.ts";
 import { drawableInSideBar, missionIconHost, sideBar } from "./side-bar-seam.ts";
-import { SingleProductOfferWindow } from "./single-product-offer-window.ts";
 import { TellWindow } from "./tell-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     GuideWindow: typeof GuideWindow;
-    PackWindow: typeof PackWindow;
     TellWindow: typeof TellWindow;
     ReplaceOldMissionWindow: typeof ReplaceOldMissionWindow;
-    SingleProductOfferWindow: typeof SingleProductOfferWindow;
     OfferIcon: typeof OfferIcon;
     OfferButtonComponent: typeof OfferButtonComponent;
     HorizontalBlockerNode: typeof HorizontalBlockerNode;
@@ -91,19 +89,17 @@ export function installMissionViews(): void {
   missionViewSlots.MissionWindow = partClass<MissionViewClass>("missions", "MissionWindow");
   missionViewSlots.GuideWindow = GuideWindow as unknown as MissionViewClass;
   guideWindowClass.current = missionViewSlots.GuideWindow;
-  offerClassSlots.PackWindow = PackWindow;
+  offerClassSlots.PackWindow = partClass<OfferViewClass>("missions", "PackWindow");
   installPackWindowStyle();
-  offerClassSlots.SingleProductOfferWindow = SingleProductOfferWindow;
+  offerClassSlots.SingleProductOfferWindow = partClass<OfferViewClass>("missions", "SingleProductOfferWindow");
   guideOpener.open = (mission: Mission) => void GuideWindow.createMissionRulesWindow(mission);
   missionUiSlot.current = productMissionUi;
   OfferManager.defaultUi = productOfferUi;
   missionIconHost.manager = () => ondrel.missionManager;
   const views = {
     GuideWindow,
-    PackWindow,
     TellWindow,
     ReplaceOldMissionWindow,
-    SingleProductOfferWindow,
     CloversView,
     MissionAnimationView,
     MissionAnimationCloverView,
