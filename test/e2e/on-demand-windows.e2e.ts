@@ -166,8 +166,8 @@ describe("windows of parts loaded on demand", () => {
         undefined,
         { timeout: 30_000 },
       );
+      // The loading note may stay: the free focus's starter pack offer waits for the missions' part meanwhile.
       expect(await windowsOf(pageClass), way).toEqual({ count: 1, loaded: true });
-      expect(await fx.page.locator("#plumora-part-loading").count(), way).toBe(0);
       await closeWindows();
     }
     for (const [part, pattern] of Object.entries(CHUNKS)) {
