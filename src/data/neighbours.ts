@@ -10,7 +10,7 @@ import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
 import { unwired } from "../core/seams.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
-import { whenPartLoaded } from "../core/startup/parts.ts";
+import { openInPart, whenPartLoaded } from "../core/startup/parts.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { Messages } from "../core/texts/messages.ts";
 import type { ReportNeighbours } from "./reports/daily-reports.ts";
@@ -113,14 +113,16 @@ export const globalDataNeighbours: DataNeighbours = {
   monetization: () => ns().flags?.monetization,
   openShop: (currency) => {
     const focus = ns().focusManager;
-    const cls = currency === "hard" ? ns().HardCurrencyShopWindow : ns().SoftCurrencyShopWindow;
-    if (!focus?.display || typeof cls !== "function") return;
+    if (!focus?.display) return;
     const controls = currency === "hard" ? ["MenuBarGoldItem"] : ["MenuBarGoldItem", "MenuBarCoinsItem"];
     focus.display({
       focus: "ShopWindow",
       stack: true,
       control: controls,
-      action: () => new cls(),
+      action: () =>
+        openInPart("shop", "ShopWindow", () => {
+          new (currency === "hard" ? ns().HardCurrencyShopWindow : ns().SoftCurrencyShopWindow)();
+        }),
     });
   },
   toast: (key) => ns().notification?.create?.(Messages.get(key)),
@@ -169,10 +171,8 @@ export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
     return true;
   },
   openLivesShop: (done) => {
-    const LivesShopWindow = ns().LivesShopWindow;
     // The caller's focus lasts until the shop closes.
-    if (LivesShopWindow) new LivesShopWindow({ onClose: done });
-    else done();
+    openInPart("shop", "LivesShopWindow", () => new (ns().LivesShopWindow)({ onClose: done }));
   },
   startWindowAvailable: (level) => ns().LevelStartWindow?.IsAvailable?.(level as LevelRecord) === true,
   boostersBeforeAvailable: () => ns().WindowBoostersBefore?.isAvailable?.() === true,

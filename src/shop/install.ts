@@ -57,7 +57,6 @@ import { friendsEnvironment, loadFriendsEnvironment, socialEnvironment } from ".
 import { SocialManager } from "./social/social-manager.ts";
 import { createSubscription } from "./subscription/create.ts";
 import { Subscription } from "./subscription/subscription.ts";
-import { SubscriptionTile } from "./subscription/subscription-tile.ts";
 import { SubscriptionTileModel } from "./subscription/subscription-tile-model.ts";
 import { SubscriptionWindow } from "./subscription/subscription-window.ts";
 import { restoreLinkEnvironment, subscriptionWindowEnvironment } from "./subscription/window-environments.ts";
@@ -67,9 +66,6 @@ import { vipEnvironment, vipWindowEnvironment } from "./vip/page-environment.ts"
 import { VipAdsAdapter } from "./vip/vip-ads-adapter.ts";
 import { VIPRewardedWindow } from "./vip/vip-rewarded-window.ts";
 import { VirtualProducts } from "./virtual-products.ts";
-import { ExpInfoWindow } from "./window/exp-info-window.ts";
-import { HardCurrencyShopWindow, LivesShopWindow, ShopWindow, SoftCurrencyShopWindow } from "./window/shop-window.ts";
-import { TILE_CLASSES } from "./window/tile-classes.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -86,10 +82,6 @@ declare module "../core/namespace.ts" {
     adsLimits: AdsLimits;
     RewardedAdsManager: typeof RewardedAdsManager;
     rewardedAdsManager: RewardedAdsManager;
-    ShopWindow: typeof ShopWindow;
-    HardCurrencyShopWindow: typeof HardCurrencyShopWindow;
-    LivesShopWindow: typeof LivesShopWindow;
-    SoftCurrencyShopWindow: typeof SoftCurrencyShopWindow;
     ShopProductSource: typeof ShopProductSource;
     PaymentOverlay: typeof PaymentOverlay;
     RewardedAdOverlay: typeof RewardedAdOverlay;
@@ -97,7 +89,6 @@ declare module "../core/namespace.ts" {
     PlatformLogic: typeof PlatformLogic;
     NoAds: typeof NoAds;
     NoAdsWindow: typeof NoAdsWindow;
-    ExpInfoWindow: typeof ExpInfoWindow;
     noAds: NoAds;
     BannerAd: typeof BannerAd;
     bannerAd: BannerAd;
@@ -127,7 +118,6 @@ declare module "../core/namespace.ts" {
     AskLivesTileModel: typeof AskLivesTileModel;
     Friends: typeof Friends;
     friends: Friends;
-    SubscriptionTile: typeof SubscriptionTile;
     SubscriptionTileModel: typeof SubscriptionTileModel;
     SubscriptionWindow: typeof SubscriptionWindow;
     Lottery: typeof Lottery;
@@ -334,17 +324,12 @@ export function installShop(): void {
     TileModel,
     AdsLimits,
     RewardedAdsManager,
-    ShopWindow,
-    HardCurrencyShopWindow,
-    LivesShopWindow,
-    SoftCurrencyShopWindow,
     ShopProductSource,
     PaymentOverlay,
     RewardedAdOverlay,
     PlatformLogic,
     NoAds,
     NoAdsWindow,
-    ExpInfoWindow,
     BannerAd,
     RestoreProgress,
     RestoreProgressButton,
@@ -366,7 +351,6 @@ export function installShop(): void {
     createGrowthFund,
     AskLivesTileModel,
     Friends,
-    SubscriptionTile,
     SubscriptionTileModel,
     SubscriptionWindow,
     Lottery,
@@ -379,14 +363,8 @@ export function installShop(): void {
   // The window classes are global, as every opener names them.
   Object.assign(pageTable(), {
     PlatformLogic,
-    ShopWindow,
-    HardCurrencyShopWindow,
-    LivesShopWindow,
-    SoftCurrencyShopWindow,
     SubscriptionWindow,
-    SubscriptionTile,
     SocialManager,
-    ExpInfoWindow,
   });
   SubscriptionWindow.env = subscriptionWindowEnvironment();
   installGrowthFundViews();
@@ -396,8 +374,6 @@ export function installShop(): void {
   knownFactories.Friends = () => new Friends(friendsEnvironment());
   knownFactories.Subscription = () => createSubscription();
   Restore.env = restoreLinkEnvironment();
-  SubscriptionTile.openWindow = () => new SubscriptionWindow();
-  TILE_CLASSES.SubscriptionTile = SubscriptionTile;
   VIPRewardedWindow.env = vipWindowEnvironment();
   knownFactories.VipAdsAdapter = () => new VipAdsAdapter(vipEnvironment());
   knownFactories.AppTracking = () => new AppTracking();

@@ -17,6 +17,7 @@ type Views = typeof import("../windows/loading-animation.ts") &
   typeof import("../meta/menubar/menu-bar-view.ts") &
   typeof import("../meta/menubar/menu-bar-text-view.ts") &
   typeof import("../missions/views/pack-window.ts") &
+  typeof import("../missions/views/pack-window-style.ts") &
   typeof import("../features/treasure-search/views/treasure-search-style.ts");
 let stage: UiStage;
 let styles: typeof import("../ui/styles/styles.ts").styles;
@@ -32,6 +33,7 @@ beforeAll(async () => {
     ...(await import("../meta/menubar/menu-bar-view.ts")),
     ...(await import("../meta/menubar/menu-bar-text-view.ts")),
     ...(await import("../missions/views/pack-window.ts")),
+    ...(await import("../missions/views/pack-window-style.ts")),
     ...(await import("../features/treasure-search/views/treasure-search-style.ts")),
   };
 }, 60_000);

@@ -132,6 +132,17 @@ export const REPLACE_WITH_FARM = `(() => {
   else o.focusManager.display(request);
 })()`;
 
+/**
+ * Loads parts of the game that load on demand (every one by default), for a test that makes their
+ * windows or scenes through page names: those names are there once their part is.
+ */
+export async function loadParts(page: Page, names?: string[]): Promise<void> {
+  await page.evaluate(async (only) => {
+    const parts = (window as PageObject).ondrel.lazyParts;
+    await Promise.all((only ?? parts.names()).map((name: string) => parts.load(name)));
+  }, names);
+}
+
 /** Waits until the new farm scene runs with its map. */
 export async function waitForFarmScene(page: Page, timeout = 20_000): Promise<void> {
   await page.waitForFunction(
@@ -165,7 +176,7 @@ export async function waitForFirstScene(page: Page, timeout = 30_000): Promise<v
  * does: for tests that read or make match-3 names without opening a level the player's way.
  */
 export async function loadLevelParts(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { ondrel: PageObject }).ondrel.lazyParts.load("level"));
+  await loadParts(page, ["level"]);
 }
 
 /**

@@ -4,7 +4,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForBlankStage } from "./browser.ts";
+import { loadParts, usePage, waitForBlankStage } from "./browser.ts";
 import { loadChat, supportAnswer } from "./chat-page.ts";
 
 const fx = usePage();
@@ -33,6 +33,7 @@ describe("the chat scene", () => {
     await answer({ message: JSON.stringify({ presents: [{ type: "gold", amount: 25 }] }), tag: "gift" });
     await load();
     // The unread answer makes the chat available and marks the support button.
+    await loadParts(fx.page, ["settings"]);
     const settings = await fx.page.evaluate(
       () =>
         new Promise<W>((resolve) => {

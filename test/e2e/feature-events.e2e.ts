@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { SHELL_STORAGE_PREFIX as SHELL_PREFIX } from "../../shell/plugins/shell-storage.ts";
-import { type PageObject, usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
+import { loadParts, type PageObject, usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 
@@ -97,6 +97,7 @@ describe("the stickers reward window", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     await dismissToolbarHints();
+    await loadParts(fx.page, ["stickers"]);
     const drawn = await fx.page.evaluate(() => {
       const o = (window as unknown as PageObject).ondrel;
       // Level 16 opens the first collection.

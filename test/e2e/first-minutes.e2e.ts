@@ -5,7 +5,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
-import { DISMISS_DIALOGUE, type PageObject, tapNode, usePage, waitForBlankStage } from "./browser.ts";
+import { DISMISS_DIALOGUE, loadParts, type PageObject, tapNode, usePage, waitForBlankStage } from "./browser.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 const fx = usePage({ viewport: { width: 1280, height: 800 } });
@@ -31,6 +31,7 @@ async function ready(): Promise<void> {
 /** A fresh page with the shop's gold tab open, its tiles laid out; the window is `window.__shop`. */
 async function openShop(): Promise<void> {
   await ready();
+  await loadParts(fx.page, ["shop"]);
   await fx.page.evaluate(() => {
     const w = window as PageObject;
     w.ondrel.focusManager.displayWhenFreeFocus({
@@ -120,6 +121,7 @@ describe("the first minutes", () => {
 
   test("the tournament board reads from rank 1 down after the scores change", async () => {
     await ready();
+    await loadParts(fx.page, ["missions"]);
     const open = () =>
       fx.page.evaluate(() => {
         const o = (window as PageObject).ondrel;

@@ -1,7 +1,14 @@
 // The farm's toolbar hint under windows that take the screen from it: however many windows come
 // and go, one copy of the hint stands in the scene.
 import { describe, expect, test } from "vitest";
-import { type PageObject, REPLACE_WITH_FARM, usePage, waitForFarmScene, waitForFirstScene } from "./browser.ts";
+import {
+  loadParts,
+  type PageObject,
+  REPLACE_WITH_FARM,
+  usePage,
+  waitForFarmScene,
+  waitForFirstScene,
+} from "./browser.ts";
 import { playerAtLevel } from "./rules.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
@@ -39,6 +46,7 @@ describe("toolbar hint views", () => {
     await page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
     await page.waitForFunction(HINT_VIEWS + ".length > 0", undefined, { timeout: 20_000 });
 
+    await loadParts(page, ["settings"]);
     for (let i = 0; i < 20; i++) {
       // A window that takes the screen as the farm's own prompts do, dropping the hint's focus; it
       // comes as the toolbar's hint shows again, and goes a moment later.

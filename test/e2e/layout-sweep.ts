@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
 import {
   DISMISS_DIALOGUE,
+  loadParts,
   type PageObject,
   REPLACE_WITH_FARM,
   TOOLBAR_HINTS_SEEN,
@@ -295,6 +296,7 @@ export class LayoutSweep {
 
   /** Opens the window made by the page expression under a focus and waits for its pop-up to end. */
   async open(make: string, shownName?: string): Promise<void> {
+    await loadParts(this.page);
     await this.page.evaluate(
       ([source, own]) => {
         const w = window as unknown as { ondrel: PageObject; sweepShown?: PageObject };

@@ -3,7 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForBlankStage } from "./browser.ts";
+import { loadParts, usePage, waitForBlankStage } from "./browser.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -58,6 +58,7 @@ describe("missions in the page", () => {
     await fx.page.evaluate(() => (window as unknown as W).ondrel.windows.currentWindow().close());
     await fx.page.waitForFunction(() => (window as unknown as W).ondrel.focusManager.isFocused() === false);
 
+    await loadParts(fx.page, ["missions"]);
     await fx.page.evaluate(() => {
       const o = (window as unknown as W).ondrel;
       const mission = o.missionManager.findByType(0);

@@ -61,6 +61,11 @@ describe("parts of the game loaded on demand", () => {
   test("the first scene loads no part; a level waits for its part, then plays a move", async () => {
     const requests = chunkRequests();
     const chunk = await holdLevelChunk();
+    // The farm's idle fetch stays held: on a slow machine it can come before this test sees the first
+    // scene, and the start-up itself must ask for no part.
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     const firstSceneAt = Date.now();

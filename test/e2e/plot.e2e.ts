@@ -4,7 +4,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
+import { loadParts, usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -214,6 +214,7 @@ describe("dialogue windows on the product's page", () => {
   test("Escape closes the top window and leaves the dialogue alone", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
+    await loadParts(fx.page, ["settings"]);
     await fx.page.evaluate(() => {
       const o = (window as any).ondrel;
       const request = {

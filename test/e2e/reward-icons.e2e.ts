@@ -4,7 +4,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, test, vi } from "vitest";
-import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { loadParts, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 import { SHORT_GAME } from "./layout-sweep.ts";
 
 vi.setConfig({ testTimeout: 240_000 });
@@ -72,6 +72,7 @@ const KINDS: [string, string][] = [
 ];
 
 async function openWindow(make: string): Promise<void> {
+  await loadParts(fx.page);
   await fx.page.evaluate((source) => {
     const w = window as PageObject;
     const o = w.ondrel;

@@ -2,10 +2,12 @@
 // have nothing to point at there and would hold the focus), a page clock set within its minute, and
 // the page errors less a known one.
 import type { Page } from "playwright-core";
-import { type PageObject, TOOLBAR_HINTS_SEEN, waitForBlankStage } from "./browser.ts";
+import { loadParts, type PageObject, TOOLBAR_HINTS_SEEN, waitForBlankStage } from "./browser.ts";
 
 export async function quietStage(page: Page): Promise<void> {
   await waitForBlankStage(page);
+  // The tests make the windows by page name: every part of the game is there.
+  await loadParts(page);
   await page.evaluate(TOOLBAR_HINTS_SEEN);
   await page.waitForFunction(() => !(window as PageObject).ondrel.focusManager.isFocused(), undefined, {
     timeout: 20_000,

@@ -4,7 +4,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { type PageObject, tapNode, usePage, waitForBlankStage } from "./browser.ts";
+import { loadParts, type PageObject, tapNode, usePage, waitForBlankStage } from "./browser.ts";
 import { loadChat, supportAnswer } from "./chat-page.ts";
 import { operatorHeaders } from "./service-calls.ts";
 
@@ -112,6 +112,7 @@ describe("shared widgets in the page", () => {
 
   test("the hero window's missing experience opens the experience window with both packs", async () => {
     await open();
+    await loadParts(fx.page, ["heroes"]);
     await fx.page.evaluate(() => {
       const w = window as PageObject;
       w.ondrel.focusManager.display({

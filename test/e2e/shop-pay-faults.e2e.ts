@@ -4,6 +4,7 @@ import type { Route } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
 import {
   DISMISS_DIALOGUE,
+  loadParts,
   type PageObject,
   REPLACE_WITH_FARM,
   TOOLBAR_HINTS_SEEN,
@@ -50,6 +51,7 @@ async function unconsumed(user: string): Promise<string[]> {
 
 /** Opens the gold shop as its menu item does and presses gold500; the store sheet is confirmed. */
 async function buyGold500(): Promise<void> {
+  await loadParts(fx.page, ["shop"]);
   await fx.page.evaluate(() => {
     const w = window as PageObject;
     // Under a focus of its own that ends when no window is left, as the gold item opens it.

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { tapNode, usePage, waitForFirstScene } from "./browser.ts";
+import { loadParts, tapNode, usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 
@@ -16,6 +16,7 @@ async function ready(): Promise<void> {
 }
 
 async function openShop(): Promise<void> {
+  await loadParts(fx.page, ["shop"]);
   // As the gold item opens it: under a focus of its own, once the screen is free.
   await fx.page.evaluate(() => {
     const w = window as unknown as Page;
@@ -178,6 +179,7 @@ describe("the shop in the page", () => {
     ["the card of a lives tile, outside its button", 0, 1, "refillLives", "title"],
   ])("a click on %s starts %i purchase(s)", async (_name, starts, tab, id, part) => {
     await ready();
+    await loadParts(fx.page, ["shop"]);
     await fx.page.evaluate((tab) => {
       const w = window as unknown as Page;
       w.ondrel.focusManager.displayWhenFreeFocus({

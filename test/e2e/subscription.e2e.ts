@@ -1,5 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { REPLACE_WITH_FARM, TOOLBAR_HINTS_SEEN, usePage, waitForFarmScene, waitForFirstScene } from "./browser.ts";
+import {
+  loadParts,
+  REPLACE_WITH_FARM,
+  TOOLBAR_HINTS_SEEN,
+  usePage,
+  waitForFarmScene,
+  waitForFirstScene,
+} from "./browser.ts";
 import { passRules } from "./rules.ts";
 
 const fx = usePage();
@@ -31,6 +38,7 @@ async function onFarm(): Promise<void> {
 }
 
 async function openShop(): Promise<void> {
+  await loadParts(fx.page, ["shop"]);
   await fx.page.evaluate(() => {
     const w = window as unknown as Page;
     w.ondrel.focusManager.displayWhenFreeFocus({

@@ -9,6 +9,7 @@ import { describe, expect, test } from "vitest";
 import {
   ANDROID_UA,
   DISMISS_DIALOGUE,
+  loadParts,
   type PageObject,
   REPLACE_WITH_FARM,
   TOOLBAR_HINTS_SEEN,
@@ -59,6 +60,7 @@ async function topWindow(page: Page, name: string): Promise<void> {
 }
 
 async function openSettings(page: Page): Promise<void> {
+  await loadParts(page, ["settings"]);
   await page.evaluate(() => {
     const o = (window as PageObject).ondrel;
     o.focusManager.display({

@@ -2,7 +2,7 @@
 // the screen under test starts, then stepped by whole frames of a fixed length, so every run draws
 // the same timeline whatever the machine's speed.
 import type { Page } from "playwright-core";
-import { type PageObject, waitForBlankStage } from "../e2e/browser.ts";
+import { loadParts, type PageObject, waitForBlankStage } from "../e2e/browser.ts";
 
 /** Makes the page's engine draw with Canvas2D, the backend the references are written from. */
 export const CANVAS_BACKEND = `
@@ -36,13 +36,14 @@ export function captureCanvas(page: Page): Promise<Buffer> {
 }
 
 /**
- * Opens the product's page drawing with Canvas2D on a stage that draws only a flat backdrop, and
- * stops its clock there.
+ * Opens the product's page drawing with Canvas2D on a stage that draws only a flat backdrop, with
+ * every part of the game loaded (the tests make windows by page name), and stops its clock there.
  */
 export async function stoppedBackdropStage(page: Page, url: string): Promise<void> {
   await page.addInitScript(CANVAS_BACKEND);
   await page.goto(url, { waitUntil: "load" });
   await waitForBlankStage(page);
+  await loadParts(page);
   await stopClock(page);
   await addFlatBackdrop(page);
 }
@@ -73,6 +74,7 @@ export async function stepUntil(page: Page, expression: string, what: string, li
  * product opens its windows, and steps it past its show-up.
  */
 export async function showWindowOf(page: Page, make: string, frames = 150): Promise<void> {
+  await loadParts(page);
   await page.evaluate((source) => {
     const w = window as unknown as { ondrel: PageObject; shown?: PageObject };
     const o = w.ondrel;

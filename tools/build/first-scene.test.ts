@@ -30,9 +30,60 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/match3/views/game-scene.ts",
     "src/match3/views/match3-scene.ts",
   ],
-  heroes: ["src/features/heroes/brivens-scene-install.ts", "src/features/heroes/brivens-scene.ts"],
+  heroes: [
+    "src/features/heroes/brivens-scene-install.ts",
+    "src/features/heroes/brivens-scene.ts",
+    "src/features/heroes/hero-window.ts",
+  ],
   chat: ["src/social/chat/views/chat-scene-install.ts", "src/social/chat/views/chat-scene.ts"],
   dailyCup: ["src/social/cups/views/daily-cup-scene-install.ts", "src/social/cups/views/daily-cup-scene.ts"],
+  shop: [
+    "src/shop/window/shop-windows-install.ts",
+    "src/shop/window/shop-window.ts",
+    "src/shop/window/base-product-tile.ts",
+    "src/shop/window/exp-info-window.ts",
+    "src/shop/subscription/subscription-tile.ts",
+  ],
+  stickers: [
+    "src/features/sticker-book/views/book-views-install.ts",
+    "src/features/sticker-book/views/stickers-book-window.ts",
+    "src/features/sticker-book/views/stickers-collection-window.ts",
+    "src/features/sticker-book/views/stickers-reward-window.ts",
+  ],
+  treasureSearch: [
+    "src/features/treasure-search/views/treasure-search-install.ts",
+    "src/features/treasure-search/views/treasure-search-window.ts",
+    "src/features/treasure-search/views/treasure-search-view.ts",
+  ],
+  sales: [
+    "src/sales/views/sale-windows-install.ts",
+    "src/sales/daily-tasks/views/daily-tasks-window.ts",
+    "src/sales/pass/views/level-pass-window.ts",
+    "src/sales/piggy-bank/views/piggy-bank-window.ts",
+    "src/sales/chain-sale/views/chain-sale-window.ts",
+    "src/sales/supplies-sale/views/supplies-window.ts",
+    "src/sales/promotion-sale/views/promotion-sale-window.ts",
+  ],
+  settings: [
+    "src/windows/settings/settings-windows-install.ts",
+    "src/windows/settings/settings-window.ts",
+    "src/windows/about/about-window.ts",
+    "src/windows/languages/languages-window.ts",
+  ],
+  bonusWorld: [
+    "src/features/bonus-world/views/bonus-world-views-install.ts",
+    "src/features/bonus-world/views/bonus-world-scene.ts",
+    "src/features/bonus-world/views/bonus-world-window.ts",
+  ],
+  missions: [
+    "src/app/lazy/missions-part.ts",
+    "src/missions/views/mission-windows-install.ts",
+    "src/missions/views/mission-window.ts",
+    "src/missions/views/mission-row-view.ts",
+    "src/missions/views/pack-window.ts",
+    "src/skin/mission-board/board-views-install.ts",
+    "src/skin/mission-board/mission-window.ts",
+  ],
 };
 
 /** Whether a chunk is named by an `import()`, or imported by a chunk that is, at any depth. */
@@ -42,6 +93,19 @@ function reachedOnDemand(fileName: string, seen = new Set<string>()): boolean {
   if (built.chunks.some((c) => c.dynamicImports.includes(fileName))) return true;
   return built.chunks.some((c) => c.imports.includes(fileName) && reachedOnDemand(c.fileName, seen));
 }
+
+/**
+ * Modules of a part's views that make style tables when they load: they stay in the first download,
+ * as the product's skin restyles those tables at start-up, before any part is there.
+ */
+const STYLE_TABLES = [
+  "src/shop/window/shop-styles.ts",
+  "src/features/treasure-search/views/treasure-search-style.ts",
+  "src/sales/views/sale-styles.ts",
+  "src/features/heroes/hero-window-style.ts",
+  "src/skin/mission-board/board-styles.ts",
+  "src/missions/views/pack-window-style.ts",
+];
 
 let built: ModuleBuild;
 let first: ModuleChunk[];
@@ -75,6 +139,10 @@ describe("the game's first download", () => {
       expect(reachedOnDemand(holder?.fileName ?? "")).toBe(true);
       expect(first.some((c) => c.imports.includes(holder?.fileName ?? ""))).toBe(false);
     }
+  });
+
+  test.each(STYLE_TABLES)("holds %s, whose style tables the skin restyles at start-up", (file) => {
+    expect(firstModules).toContain(file);
   });
 
   test("holds no engine node or renderer: those come with the engine script, the game makes them through cc", () => {

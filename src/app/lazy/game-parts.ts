@@ -25,6 +25,38 @@ export const GAME_PARTS = {
     label: "daily cup",
     load: () => import("../../social/cups/views/daily-cup-scene-install.ts").then((m) => m.installDailyCupScene),
   },
+  shop: {
+    label: "shop",
+    load: () => import("../../shop/window/shop-windows-install.ts").then((m) => m.installShopWindows),
+  },
+  stickers: {
+    label: "sticker book",
+    load: () => import("../../features/sticker-book/views/book-views-install.ts").then((m) => m.installBookViews),
+  },
+  treasureSearch: {
+    label: "treasure search",
+    load: () =>
+      import("../../features/treasure-search/views/treasure-search-install.ts").then(
+        (m) => m.installTreasureSearchViews,
+      ),
+  },
+  sales: {
+    label: "sales",
+    load: () => import("../../sales/views/sale-windows-install.ts").then((m) => m.installSaleWindows),
+  },
+  settings: {
+    label: "settings",
+    load: () => import("../../windows/settings/settings-windows-install.ts").then((m) => m.installSettingsWindows),
+  },
+  bonusWorld: {
+    label: "bonus world",
+    load: () =>
+      import("../../features/bonus-world/views/bonus-world-views-install.ts").then((m) => m.installBonusWorldViews),
+  },
+  missions: {
+    label: "missions",
+    load: () => import("./missions-part.ts").then((m) => m.installMissionsPart),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

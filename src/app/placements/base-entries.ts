@@ -3,6 +3,7 @@
 import type { AdsInterface } from "../../../connector/interfaces/ads-interface.ts";
 import type { PlacementTable } from "../../core/placements/placement-entry.ts";
 import * as T from "../../core/placements/trigger-types.ts";
+import { openInPart } from "../../core/startup/parts.ts";
 import { systemWindows } from "../../core/system-windows.ts";
 import type { Tutorial } from "../../core/tutorial/tutorial.ts";
 import type { Meta } from "../../data/meta/meta.ts";
@@ -410,14 +411,17 @@ export function baseEntries(): PlacementTable {
         truthy(ns().Subscription?.IsAvailable, ns().Subscription),
       action: () =>
         display("SubscriptionReward", [
-          windowStep(
-            () =>
-              new (ns().ShopWindow)({
-                tab: ns().ShopWindow?.TABS?.HARD_CURRENCY,
-                priorityType: ns().SubscriptionTile,
-                finger: true,
-              }),
-          ),
+          (next) =>
+            openInPart("shop", "ShopWindow", () =>
+              windowStep(
+                () =>
+                  new (ns().ShopWindow)({
+                    tab: ns().ShopWindow?.TABS?.HARD_CURRENCY,
+                    priorityType: ns().SubscriptionTile,
+                    finger: true,
+                  }),
+              )(next),
+            ),
         ]),
     },
     fallSaleWindow: {

@@ -1,6 +1,7 @@
 // What the windows, the plot and the scenes take from the levels, the farm and the heroes.
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
+import { openInPart } from "../../core/startup/parts.ts";
 import { heroInstance } from "../../features/heroes/hero-instance.ts";
 import { Boatswain } from "../../levels/boatswain.ts";
 import { mainSceneClass } from "../../meta/location-seam.ts";
@@ -19,8 +20,9 @@ export function wireWindows(): void {
     heroReadyToOpen: () => heroInstance()?.readyToOpen(),
     openHero: (color, done) => {
       heroInstance()?.incLevel(String(color));
-      new (ns().HeroWindow)({ color: String(color), type: "unlocked" });
       ns().focusManager.onceNoWindowsListener = done;
+      // The window comes with the heroes' part.
+      openInPart("heroes", "HeroWindow", () => new (ns().HeroWindow)({ color: String(color), type: "unlocked" }));
     },
     heroComics: (color) => heroInstance()?.getComics(String(color)),
   });

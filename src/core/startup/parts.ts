@@ -2,9 +2,50 @@
 // there (behind the wait window while it loads). The composition root makes `ondrel.lazyParts`;
 // without it (a test that installs a subsystem alone) everything is already there.
 import { ns } from "../page-globals.ts";
+import { lookup } from "./class-lookup.ts";
 
 export function whenPartLoaded(name: string, use: () => void): void {
   const parts = ns().lazyParts;
   if (parts) parts.whenLoaded(name, use);
   else use();
+}
+
+// What is asked to open while its part loads, by key: a second ask meanwhile (a double click) is the same ask.
+const asked = new Set<string>();
+
+/**
+ * Opens something that lives in a part: at once when the part is there, as before the split; else
+ * once it has loaded, and a second ask for the same `key` while it loads opens nothing more.
+ */
+export function openInPart(part: string, key: string, open: () => void): void {
+  const parts = ns().lazyParts;
+  if (!parts || parts.isLoaded(part)) {
+    open();
+    return;
+  }
+  if (asked.has(key)) return;
+  asked.add(key);
+  parts.whenLoaded(part, () => {
+    asked.delete(key);
+    open();
+  });
+}
+
+type Opener = new (...args: never[]) => unknown;
+
+/**
+ * Stands in for a page class (a window) that its part puts on the page once loaded, where a caller
+ * is handed a class to make: `new` makes the real one under that name once the part is there.
+ */
+export function partClass<C extends Opener = Opener>(part: string, name: string): C {
+  const standIn = class {
+    constructor(...args: unknown[]) {
+      openInPart(part, name, () => {
+        const Real = lookup<new (...a: unknown[]) => unknown>(name);
+        if (typeof Real !== "function") throw new Error(`the ${part} part put no ${name} on the page`);
+        new Real(...args);
+      });
+    }
+  };
+  return standIn as unknown as C;
 }

@@ -2,18 +2,15 @@
 // three placements of its scene.
 
 import { Placements } from "../../core/placements/placements.ts";
-import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
+import { partClass } from "../../core/startup/parts.ts";
+import type { MissionViewClass } from "../../missions/mission-settings.ts";
 import { BonusWorld } from "./bonus-world.ts";
 import { BonusWorldConfig, getConfigByEpisode } from "./bonus-world-config.ts";
 import { BonusWorldLevel } from "./bonus-world-level.ts";
 import { BonusWorldMissionLogic } from "./bonus-world-mission-logic.ts";
-import { runningWorldMission, worldSceneSlot } from "./neighbours.ts";
+import { runningWorldMission } from "./neighbours.ts";
 import { bonusWorldPlacements } from "./placements.ts";
 import { registerBonusWorld, TYPE_BONUS_WORLD } from "./registration.ts";
-import { BonusWorldLevelView } from "./views/bonus-world-level-view.ts";
-import { BonusWorldRewardsView } from "./views/bonus-world-rewards-view.ts";
-import { BonusWorldScene } from "./views/bonus-world-scene.ts";
-import { BonusWorldWindow } from "./views/bonus-world-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -21,10 +18,6 @@ declare module "../../core/namespace.ts" {
     BonusWorldConfig: typeof BonusWorldConfig;
     BonusWorldLevel: typeof BonusWorldLevel;
     BonusWorldMissionLogic: typeof BonusWorldMissionLogic;
-    BonusWorldScene: typeof BonusWorldScene;
-    BonusWorldLevelView: typeof BonusWorldLevelView;
-    BonusWorldRewardsView: typeof BonusWorldRewardsView;
-    BonusWorldWindow: typeof BonusWorldWindow;
     /** The level record asks it which episodes are worlds. */
     bonusWorld: { isWorld(episode: unknown): boolean };
   }
@@ -40,14 +33,9 @@ export function installBonusWorld(): void {
   ondrel.BonusWorldConfig = BonusWorldConfig;
   ondrel.BonusWorldLevel = BonusWorldLevel;
   ondrel.BonusWorldMissionLogic = BonusWorldMissionLogic;
-  ondrel.BonusWorldScene = BonusWorldScene;
-  ondrel.BonusWorldLevelView = BonusWorldLevelView;
-  ondrel.BonusWorldRewardsView = BonusWorldRewardsView;
-  ondrel.BonusWorldWindow = BonusWorldWindow;
-  // The scene switch asks only what every scene has.
-  worldSceneSlot.make = (mission) => new BonusWorldScene(mission) as unknown as SwitchScene;
   ondrel.bonusWorld = { isWorld: (episode) => getConfigByEpisode(episode) !== undefined };
-  registerBonusWorld(BonusWorldWindow);
+  // The world's scene and window come with a part of the game loaded on demand.
+  registerBonusWorld(partClass<MissionViewClass>("bonusWorld", "BonusWorldWindow"));
   Object.assign(
     Placements.ENTRIES,
     bonusWorldPlacements({

@@ -4,6 +4,7 @@
 import { browserGlobal } from "../../core/page-globals.ts";
 import { gotoMainLocation } from "../../core/scenes/main-location.ts";
 import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { Level } from "../../data/level.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Mission } from "../../missions/mission.ts";
@@ -65,11 +66,13 @@ export const pageBonusWorldNeighbours: BonusWorldNeighbours = {
   logEvent: (name) => ondrel.metrics?.logEvent(name),
   logEventOnce: (name) => ondrel.playSession?.logEventOnce(name),
   debugMode: () => ondrel.config.debugMode === true,
-  showWorldScene: (mission, done) => {
-    const make = worldSceneSlot.make;
-    if (make) ondrel.scenes.replaceScene(make(mission), done);
-    else done();
-  },
+  // The scene comes with a part of the game loaded on demand.
+  showWorldScene: (mission, done) =>
+    whenPartLoaded("bonusWorld", () => {
+      const make = worldSceneSlot.make;
+      if (make) ondrel.scenes.replaceScene(make(mission), done);
+      else done();
+    }),
   display: (focus, action) => ondrel.focusManager.display({ focus, action }),
 };
 

@@ -1,9 +1,16 @@
-// The heroes' scene loads on demand, when it first opens; it goes on the page and the namespace under
-// the name it always had.
+// The heroes' scene and the hero window load on demand, when one first opens; they go on the page
+// and the namespace under the names they always had.
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { BrivensScene } from "./brivens-scene.ts";
+import { HeroWindow } from "./hero-window.ts";
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    HeroWindow: typeof HeroWindow;
+  }
+}
 
 export function installBrivensScene(): void {
-  pageTable().BrivensScene = BrivensScene;
-  ns().BrivensScene = BrivensScene;
+  Object.assign(pageTable(), { BrivensScene, HeroWindow });
+  Object.assign(ns(), { BrivensScene, HeroWindow });
 }

@@ -21,6 +21,7 @@ import {
   spineOf,
   text,
 } from "./hero-parts.ts";
+import { HERO_WINDOW_STYLE, type HeroWindowStyle } from "./hero-window-style.ts";
 import { type HeroViewNeighbours, heroViewNeighbours } from "./neighbours.ts";
 
 export type HeroWindowMode = "upgrade" | "unlock" | "info" | "unlocked";
@@ -41,19 +42,6 @@ export const CODE_COLORS: Record<string, string> = {
 };
 
 const STAT_KEYS = ["level", "numTargets", "power", "makeHeroProb"] as const;
-
-export const HERO_WINDOW_STYLE = {
-  margin: 20,
-  canUpgrade: { margin: 70, price: { exp: { scale: 0.9 }, coin: { scale: 0.9 } } },
-  descriptionText: { width: 600, height: 120 },
-  activateText: { width: 350, height: 100 },
-  helpBlock: { margin: 30, text: { margin: 50, width: 300 }, animation: { width: 300, height: 300, x: 150, y: 150 } },
-  statsBlock: { margin: 5, rowMargin: 0, heroMargin: 40, digits: { dy: 2 } },
-  hero: { width: 210, height: 210, raysSize: 170, scale: 1.5, dy: -10 },
-  button: { width: 300, height: 100 },
-};
-
-export type HeroWindowStyle = typeof HERO_WINDOW_STYLE;
 
 /** The mode a window opens in when its opener names none. */
 export function heroWindowMode(level: number): HeroWindowMode {

@@ -18,7 +18,7 @@ import type { BrivensScene } from "./brivens-scene.ts";
 import { BRIVENS_SCENE_STYLE } from "./brivens-scene-style.ts";
 import { CAN_UPGRADE_HERO_WINDOW_STYLE, CanUpgradeHeroWindow } from "./can-upgrade-hero-window.ts";
 import { HERO_LEVELS_REWARD } from "./hero-levels-reward.ts";
-import { HERO_WINDOW_STYLE, HeroWindow } from "./hero-window.ts";
+import { HERO_WINDOW_STYLE } from "./hero-window-style.ts";
 import { canUpgradeBrivensPlacement } from "./placement.ts";
 
 declare module "../../core/namespace.ts" {
@@ -28,7 +28,6 @@ declare module "../../core/namespace.ts" {
     HERO_ACTIVATE_BY_CLICK_NONE: number;
     HERO_ACTIVATE_BY_CLICK_MOVE: number;
     HERO_ACTIVATE_BY_CLICK_NO_MOVE: number;
-    HeroWindow: typeof HeroWindow;
     CanUpgradeHeroWindow: typeof CanUpgradeHeroWindow;
     BrivensScene: typeof BrivensScene;
     BrivensIcon: typeof BrivensIcon;
@@ -53,12 +52,12 @@ export function installHeroes(): void {
   tables.CanUpgradeHeroWindow ??= structuredClone(CAN_UPGRADE_HERO_WINDOW_STYLE);
   registerSideBarIcon("brivens", () => new BrivensIcon());
   // The scene refresh and the after-level route find these by their page names.
-  Object.assign(pageTable(), { HeroWindow, CanUpgradeHeroWindow, BrivensIcon });
+  Object.assign(pageTable(), { CanUpgradeHeroWindow, BrivensIcon });
   const o = ns();
   o.Brivens = Brivens;
   o.BrivensLibrary = BrivensLibrary;
   o.HERO_ACTIVATE_BY_CLICK_NONE = HERO_ACTIVATE_BY_CLICK_NONE;
   o.HERO_ACTIVATE_BY_CLICK_MOVE = HERO_ACTIVATE_BY_CLICK_MOVE;
   o.HERO_ACTIVATE_BY_CLICK_NO_MOVE = HERO_ACTIVATE_BY_CLICK_NO_MOVE;
-  Object.assign(o, { HeroWindow, CanUpgradeHeroWindow, BrivensIcon });
+  Object.assign(o, { CanUpgradeHeroWindow, BrivensIcon });
 }

@@ -23,6 +23,7 @@ export interface BrivensNeighbours {
 // What the hero window and scene need: the model, the experience, the gold spend, the monetization
 // mode, the running hint, the experience shop and the scene switch.
 import { ns } from "../../core/page-globals.ts";
+import { openInPart } from "../../core/startup/parts.ts";
 import type { RuleOptions } from "../../data/availability.ts";
 import type { Brivens } from "./brivens.ts";
 import { heroInstance } from "./hero-instance.ts";
@@ -54,8 +55,7 @@ export const heroViewNeighbours: HeroViewNeighbours = {
   monetizationRegular: () => ns().flags?.get("monetization") === "regular",
   isRunningForce: () => ns().forces?.isRunningForce() === true,
   openExpShop: () => {
-    const Window = ns().ExpInfoWindow;
-    if (Window) new Window();
+    openInPart("shop", "ExpInfoWindow", () => new (ns().ExpInfoWindow)());
   },
   onExpChange: (listener, owner) => {
     ns().exp?.on("changeExp", listener, owner);

@@ -12,37 +12,14 @@ import { Sticker } from "./sticker.ts";
 import { StickersBook } from "./stickers-book.ts";
 import { StickersBookToolbarItem } from "./stickers-book-toolbar-item.ts";
 import { StickersCollection } from "./stickers-collection.ts";
-import { bookWindows, openBookWindow } from "./views/book-openers.ts";
-import { RewardStickerView } from "./views/reward-sticker-view.ts";
-import { StickerView } from "./views/sticker-view.ts";
-import { StickersBookJokerView } from "./views/stickers-book-joker-view.ts";
-import { StickersBookStartTutorial } from "./views/stickers-book-start-tutorial.ts";
-import { StickersBookWindow } from "./views/stickers-book-window.ts";
-import { StickersCollectionIcon } from "./views/stickers-collection-icon.ts";
-import { StickersCollectionWindow } from "./views/stickers-collection-window.ts";
-import { StickersCompletedWindow } from "./views/stickers-completed-window.ts";
-import { StickersComponent } from "./views/stickers-component.ts";
-import { StickersRewardWindow } from "./views/stickers-reward-window.ts";
-import { StickersShopItemView, StickersShopWindow } from "./views/stickers-shop-window.ts";
+import { openBookWindow } from "./views/book-openers.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     StickersBook: typeof StickersBook;
     StickersCollection: typeof StickersCollection;
     Sticker: typeof Sticker;
-    StickerView: typeof StickerView;
-    RewardStickerView: typeof RewardStickerView;
-    StickersRewardWindow: typeof StickersRewardWindow;
-    StickersBookWindow: typeof StickersBookWindow;
-    StickersCollectionIcon: typeof StickersCollectionIcon;
-    StickersBookJokerView: typeof StickersBookJokerView;
     StickersBookToolbarItem: typeof StickersBookToolbarItem;
-    StickersCollectionWindow: typeof StickersCollectionWindow;
-    StickersComponent: typeof StickersComponent;
-    StickersShopWindow: typeof StickersShopWindow;
-    StickersShopItemView: typeof StickersShopItemView;
-    StickersCompletedWindow: typeof StickersCompletedWindow;
-    StickersBookStartTutorial: typeof StickersBookStartTutorial;
     /** Only when the feature "stickers_book" is configured; outside code tests for it. */
     stickersBook?: StickersBook;
   }
@@ -76,28 +53,7 @@ export function installStickersBook(): void {
   ondrel.StickersBook = StickersBook;
   ondrel.StickersCollection = StickersCollection;
   ondrel.Sticker = Sticker;
-  ondrel.StickerView = StickerView;
-  ondrel.RewardStickerView = RewardStickerView;
-  ondrel.StickersRewardWindow = StickersRewardWindow;
-  Object.assign(ondrel, {
-    StickersBookWindow,
-    StickersCollectionIcon,
-    StickersBookJokerView,
-    StickersBookToolbarItem,
-    StickersCollectionWindow,
-    StickersComponent,
-    StickersShopWindow,
-    StickersShopItemView,
-    StickersCompletedWindow,
-    StickersBookStartTutorial,
-  });
-  Object.assign(bookWindows, {
-    book: StickersBookWindow,
-    collection: StickersCollectionWindow,
-    completed: StickersCompletedWindow,
-    shop: StickersShopWindow,
-    reward: StickersRewardWindow,
-  });
+  ondrel.StickersBookToolbarItem = StickersBookToolbarItem;
   registerToolbarItem("stickersBook", () =>
     ondrel.stickersBook
       ? new StickersBookToolbarItem(ondrel.stickersBook, {

@@ -4,6 +4,7 @@
 import type { EventEmitter } from "../../core/event-emitter.ts";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
 import { connectorOf } from "../../core/page-globals.ts";
+import { partClass } from "../../core/startup/parts.ts";
 import type { ForceRecord } from "./item-config.ts";
 
 /** Lives as the menu bar shows them. */
@@ -90,9 +91,9 @@ export const globalHudNeighbours: HudNeighbours = {
     return monetization === undefined || monetization === ondrel.Flags.MONETIZATION_REGULAR;
   },
   onMonetizationChange: (listener, owner) => onEvent(ondrel.flags, "change:monetization", listener, owner),
-  shopWindow: () => ondrel.HardCurrencyShopWindow as WindowClass | undefined,
-  livesShopWindow: () => ondrel.LivesShopWindow as WindowClass | undefined,
-  expInfoWindow: () => ondrel.ExpInfoWindow as WindowClass | undefined,
+  shopWindow: () => partClass<WindowClass>("shop", "HardCurrencyShopWindow"),
+  livesShopWindow: () => partClass<WindowClass>("shop", "LivesShopWindow"),
+  expInfoWindow: () => partClass<WindowClass>("shop", "ExpInfoWindow"),
   platform: () => connectorOf()?.info?.platform,
   demoMode: () => ondrel.config?.demoMode === true,
   gameType: () => ondrel.config?.type,

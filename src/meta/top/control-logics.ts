@@ -1,6 +1,7 @@
 // What each control button of the top row does and where it exists. The row is built once per
 // scene from these rules.
 import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
+import { openInPart } from "../../core/startup/parts.ts";
 
 export interface ControlLogic {
   onClicked(): void;
@@ -74,13 +75,11 @@ export function menuControlButton(c: ControlContext = globalControlContext): Con
       return c.checkAvailable("MENU_CONTROL_BUTTON");
     },
     onClicked: () => {
-      const SettingsWindow = ns().SettingsWindow;
       ns().focusManager?.display?.({
         focus: "SettingsWindowFromMenu",
         action: (next: () => void) => {
-          if (typeof SettingsWindow !== "function") return next();
-          new SettingsWindow();
           ns().focusManager.onceNoWindowsListener = next;
+          openInPart("settings", "SettingsWindow", () => new (ns().SettingsWindow)());
         },
       });
     },

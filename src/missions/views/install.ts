@@ -2,6 +2,7 @@
 // slots (read when the tables are built, so a skin's replacement wins), the product's ui into the
 // managers, the side-bar icons into the side bar.
 import { ns, pageTable } from "../../core/page-globals.ts";
+import { partClass } from "../../core/startup/parts.ts";
 import type { Mission } from "../mission.ts";
 import { guideWindowClass } from "../mission-manager.ts";
 import { missionViewSlots } from "../mission-registrations.ts";
@@ -9,6 +10,7 @@ import type { MissionViewClass } from "../mission-settings.ts";
 import { missionUiSlot } from "../mission-ui.ts";
 import type { Offer } from "../offer.ts";
 import { OfferManager, type OfferUi } from "../offer-manager.ts";
+import type { OfferViewClass } from "../offer-settings.ts";
 import { offerClassSlots } from "../offers.ts";
 import { CloversView } from "./clovers-view.ts";
 import { GuideWindow } from "./guide-window.ts";
@@ -19,29 +21,20 @@ import {
   MissionAnimationTulpanView,
   MissionAnimationView,
 } from "./mission-animation-view.ts";
-import { MissionRowView } from "./mission-row-view.ts";
 import { guideOpener, productMissionUi } from "./mission-ui-views.ts";
-import { MissionView } from "./mission-view.ts";
-import { MissionWindow } from "./mission-window.ts";
 import { OfferButtonComponent } from "./offer-button-component.ts";
 import { OfferIcon } from "./offer-icon.ts";
 import { PackOfferComponent } from "./pack-offer-component.ts";
-import { installPackWindowStyle, PackWindow } from "./pack-window.ts";
+import { installPackWindowStyle } from "./pack-window-style.ts";
 import { ReplaceOldMissionWindow } from "./replace-old-mission-window.ts";
 import { drawableInSideBar, missionIconHost, sideBar } from "./side-bar-seam.ts";
-import { SingleProductOfferWindow } from "./single-product-offer-window.ts";
 import { TellWindow } from "./tell-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
-    MissionWindow: typeof MissionWindow;
-    MissionView: typeof MissionView;
-    MissionRowView: typeof MissionRowView;
     GuideWindow: typeof GuideWindow;
-    PackWindow: typeof PackWindow;
     TellWindow: typeof TellWindow;
     ReplaceOldMissionWindow: typeof ReplaceOldMissionWindow;
-    SingleProductOfferWindow: typeof SingleProductOfferWindow;
     OfferIcon: typeof OfferIcon;
     OfferButtonComponent: typeof OfferButtonComponent;
     HorizontalBlockerNode: typeof HorizontalBlockerNode;
@@ -92,25 +85,21 @@ export const productOfferUi: OfferUi = {
 };
 
 export function installMissionViews(): void {
-  missionViewSlots.MissionWindow = MissionWindow as unknown as MissionViewClass;
+  // The competition window comes with a part of the game loaded on demand (with the skin's board).
+  missionViewSlots.MissionWindow = partClass<MissionViewClass>("missions", "MissionWindow");
   missionViewSlots.GuideWindow = GuideWindow as unknown as MissionViewClass;
   guideWindowClass.current = missionViewSlots.GuideWindow;
-  offerClassSlots.PackWindow = PackWindow;
+  offerClassSlots.PackWindow = partClass<OfferViewClass>("missions", "PackWindow");
   installPackWindowStyle();
-  offerClassSlots.SingleProductOfferWindow = SingleProductOfferWindow;
+  offerClassSlots.SingleProductOfferWindow = partClass<OfferViewClass>("missions", "SingleProductOfferWindow");
   guideOpener.open = (mission: Mission) => void GuideWindow.createMissionRulesWindow(mission);
   missionUiSlot.current = productMissionUi;
   OfferManager.defaultUi = productOfferUi;
   missionIconHost.manager = () => ondrel.missionManager;
   const views = {
-    MissionWindow,
-    MissionView,
-    MissionRowView,
     GuideWindow,
-    PackWindow,
     TellWindow,
     ReplaceOldMissionWindow,
-    SingleProductOfferWindow,
     CloversView,
     MissionAnimationView,
     MissionAnimationCloverView,

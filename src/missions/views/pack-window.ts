@@ -18,76 +18,21 @@ import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import type { Offer } from "../offer.ts";
 import type { OfferLogic } from "../offer-settings.ts";
+import {
+  createPackWindowStyle,
+  type KindPositions,
+  type PackAnimationLook,
+  type PackPosition,
+  type PackRewardsLook,
+  type PackTextLook,
+  type PackWindowStyle,
+} from "./pack-window-style.ts";
 import { MISSION_FONTS, plainText, setButtonsEnabled, text } from "./view-parts.ts";
-
-interface Offset {
-  dx?: number;
-  dy?: number;
-}
-
-/** The pack skeleton of a product, merged over the `default` entry. */
-export interface PackAnimationLook extends Offset {
-  json?: string;
-  bundle?: string;
-  introAnimation?: string;
-  idleAnimation?: string;
-}
-
-/** A large text over the pack, fading in after `delay` over `duration`. */
-export interface PackTextLook extends Offset {
-  font?: string;
-  text?: string;
-  fitTo?: { width?: number; height?: number };
-  delay?: number;
-  duration?: number;
-}
-
-export interface PackPosition {
-  x: number;
-  y: number;
-  rotation?: number;
-}
-
-/** A kind's place; boosters are placed by booster id. */
-type KindPositions = Record<string, PackPosition | Record<string, PackPosition>>;
-
-export interface PackRewardsLook {
-  font?: string;
-  fitTo?: { width?: number; height?: number };
-  delay?: number;
-  duration?: number;
-  /** By product item id, merged over `default`. */
-  positions?: Record<string, KindPositions>;
-}
-
-/** Everything the window shows beyond its button is switched on here; the framework's table shows none of it. */
-export interface PackWindowStyle {
-  noBackground: boolean;
-  button: { width: number; height: number };
-  animation?: Record<string, PackAnimationLook>;
-  Title?: PackTextLook;
-  discountLabel?: PackTextLook;
-  rewards?: PackRewardsLook;
-}
-
-declare module "../../ui/styles/styles.ts" {
-  interface Styles {
-    PackWindow?: PackWindowStyle;
-  }
-}
 
 /** A reward's picture over its amount, and the panel the pack stands on. */
 const PICTURE = { side: 84, gap: 6 };
 const PANEL_MARGIN = 10;
 const PANEL_TINT = { r: 178, g: 104, b: 58 };
-
-export function createPackWindowStyle(): PackWindowStyle {
-  return { noBackground: true, button: { width: 300, height: 100 } };
-}
-
-export function installPackWindowStyle(root: Pick<Styles, "PackWindow"> = styles): void {
-  root.PackWindow ??= createPackWindowStyle();
-}
 
 function packStyle(): PackWindowStyle {
   return styles.PackWindow ?? createPackWindowStyle();

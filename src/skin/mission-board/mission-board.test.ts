@@ -311,19 +311,18 @@ describe("the window", () => {
     }
   });
 
-  test("the skin puts this window where the mission types and the page look for it", async () => {
-    const { missionViewSlots } = await import("../../missions/mission-registrations.ts");
+  test("the skin puts this window under the page names the mission types' slot makes, over the framework's", async () => {
     const { installMissionBoard } = await import("./install.ts");
+    const { installMissionWindows } = await import("../../missions/views/mission-windows-install.ts");
+    const { installBoardViews } = await import("./board-views-install.ts");
+    const { lookup } = await import("../../core/startup/class-lookup.ts");
     const { styles } = await import("../../ui/styles/styles.ts");
-    const before = missionViewSlots.MissionWindow;
-    try {
-      installMissionBoard(styles);
-      expect(missionViewSlots.MissionWindow).toBe(board.MissionWindow);
-      expect(ondrel.MissionWindow).toBe(board.MissionWindow);
-      expect(styles.FONTS.BRIVENS_MISSION_TIMER_TEXT).toMatchObject({ size: 50 });
-    } finally {
-      missionViewSlots.MissionWindow = before;
-    }
+    installMissionBoard(styles);
+    installMissionWindows();
+    installBoardViews();
+    expect(ondrel.MissionWindow).toBe(board.MissionWindow);
+    expect(lookup("MissionWindow")).toBe(board.MissionWindow);
+    expect(styles.FONTS.BRIVENS_MISSION_TIMER_TEXT).toMatchObject({ size: 50 });
   });
 
   test("without a vertical board in the bundle the vertical screen takes the plain one", () => {

@@ -5,6 +5,7 @@ import type { EventEmitter } from "../../core/event-emitter.ts";
 import { isLocalhost } from "../../core/page.ts";
 import { browserGlobal, connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
+import { openInPart } from "../../core/startup/parts.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { IMPORT_LOAD_FAILED } from "../../data/conflict/import-progress.ts";
 import { Meta } from "../../data/meta/meta.ts";
@@ -135,10 +136,9 @@ export const chatWorld: ChatNeighbours = {
     const List = ns().RewardsList;
     if (List) new List({ stickers: amount }, { event: "other" }).receiveRewards();
     const book = ns().stickersBook;
-    const Window = ns().StickersRewardWindow;
-    if (book?.newStickers?.length && typeof Window === "function") {
+    if (book?.newStickers?.length) {
       whenNoWindows(done);
-      new Window();
+      openInPart("stickers", "StickersRewardWindow", () => new (ns().StickersRewardWindow)());
     } else done();
   },
   display,

@@ -3,6 +3,7 @@
 // are reached through the namespace, so the model loads without the engine.
 import { currentConfig } from "../../core/config.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
+import { openInPart } from "../../core/startup/parts.ts";
 import type { Rule } from "../../missions/mission-settings.ts";
 import { type SocialNeighbours, socialNeighbours } from "../neighbours.ts";
 import { DAILY_CUP_RULE } from "./cups-config.ts";
@@ -53,10 +54,9 @@ export const cupNeighbours: CupNeighbours = {
   hasLife: () => ns().lives?.isEmpty() === false,
   openLivesShop: (done) => {
     const focus = ns().focusManager;
-    const Shop = ns().LivesShopWindow as (new (o: { onClose: () => void }) => unknown) | undefined;
-    if (!Shop || !focus) return done();
+    if (!focus) return done();
     focus.onceNoWindowsListener = done;
-    new Shop({ onClose: () => {} });
+    openInPart("shop", "LivesShopWindow", () => new (ns().LivesShopWindow)({ onClose: () => {} }));
   },
   playLevel: (seed, done) => {
     const user = ns().user;

@@ -3,8 +3,6 @@
 import { systemWindows } from "../../core/system-windows.ts";
 import { deletionWindows } from "../../data/user-delete.ts";
 import { Aims } from "../../widgets/aims/aims.ts";
-import { AboutWindow } from "../about/about-window.ts";
-import { PrivacyWindow } from "../about/privacy-window.ts";
 import { AdBlockWindow } from "../adblock/ad-block-window.ts";
 import { CrossPromo } from "../crosspromo/cross-promo.ts";
 import { CrossPromoWindow } from "../crosspromo/cross-promo-window.ts";
@@ -15,11 +13,9 @@ import {
   DeleteAccountWindow,
 } from "../delete-account/delete-account-windows.ts";
 import { installHints } from "../hints/install.ts";
-import { LanguagesWindow } from "../languages/languages-window.ts";
 import { installLoadingAnimationStyle } from "../loading-animation.ts";
 import { RateWindow, RateWindowAction } from "../rate/rate-window.ts";
 import { RedeemCodeWindow } from "../redeem/redeem-code-window.ts";
-import { SettingsWindow } from "../settings/settings-window.ts";
 import { ConfirmExitWindow } from "../system/confirm-exit-window.ts";
 import { LocalStorageDisabledWindow } from "../system/local-storage-disabled-window.ts";
 import { RestartWindow } from "../system/restart-window.ts";
@@ -51,15 +47,11 @@ declare module "../../core/namespace.ts" {
     UpgradeAvailableWindow: typeof UpgradeAvailableWindow;
     Aims: typeof Aims;
     aims: Aims;
-    SettingsWindow: typeof SettingsWindow;
-    AboutWindow: typeof AboutWindow;
     AdBlockWindow: typeof AdBlockWindow;
     CrossPromoWindow: typeof CrossPromoWindow;
-    LanguagesWindow: typeof LanguagesWindow;
     RateWindow: typeof RateWindow;
     RedeemCodeWindow: typeof RedeemCodeWindow;
     RateWindowAction: typeof RateWindowAction;
-    PrivacyWindow: typeof PrivacyWindow;
     ConfirmExitWindow: typeof ConfirmExitWindow;
     DeleteAccountWindow: typeof DeleteAccountWindow;
     DeleteAccountConfirmationWindow: typeof DeleteAccountConfirmationWindow;
@@ -82,16 +74,12 @@ const classes = {
   LocalStorageDisabledWindow,
   UpgradeAvailableWindow,
   Aims,
-  SettingsWindow,
-  AboutWindow,
   AdBlockWindow,
   CrossPromo,
   CrossPromoWindow,
-  LanguagesWindow,
   RateWindow,
   RateWindowAction,
   RedeemCodeWindow,
-  PrivacyWindow,
   ConfirmExitWindow,
   DeleteAccountWindow,
   DeleteAccountConfirmationWindow,
@@ -106,7 +94,6 @@ const pageGlobals = {
   WaitWindow,
   TwoTabsWindow,
   ConfirmExitWindow,
-  AboutWindow,
   DeleteAccountWindow,
   DeleteAccountInformationWindow,
   DeleteAccountRestartWindow,

@@ -1,5 +1,6 @@
 // How the book's windows open one another: each under its focus, continuing once no window is left.
 // Kept in one place so the windows need not import each other.
+import { openInPart } from "../../../core/startup/parts.ts";
 import type { StickersBook } from "../stickers-book.ts";
 import type { StickersCollection } from "../stickers-collection.ts";
 
@@ -22,16 +23,19 @@ export function isStartTutorialActive(): boolean {
   return (ondrel.tutorial?.getActive() as { name?: string } | undefined)?.name === START_TUTORIAL;
 }
 
+/** The book's windows come with its views, a part of the game that loads on demand. */
 export function openBookWindow(book: StickersBook): void {
-  const Window = bookWindows.book;
-  if (!Window) return;
   ondrel.focusManager.display({
     focus: "StickersBook",
     stack: isStartTutorialActive(),
     action: (done) => {
       ondrel.tutorial?.trigger("stickers_book_toolbar_item_clicked");
       ondrel.focusManager.onceNoWindowsListener = done;
-      new Window(book);
+      openInPart("stickers", "StickersBookWindow", () => {
+        const Window = bookWindows.book;
+        if (Window) new Window(book);
+        else done();
+      });
     },
   });
 }

@@ -7,8 +7,7 @@ import { styles } from "../../../ui/styles/styles.ts";
 import type { TreasureSearch } from "../treasure-search.ts";
 import type { Size } from "./field-geometry.ts";
 import { bundleJson, playSound } from "./treasure-search-resources.ts";
-
-export const DEFAULT_CELL_SIZE: Size = { width: 140, height: 140 };
+import { DEFAULT_CELL_SIZE } from "./treasure-search-style.ts";
 
 export function cellSize(): Size {
   return (styles.TreasureSearchCellView as Size | undefined) ?? DEFAULT_CELL_SIZE;

@@ -2,6 +2,9 @@
 import type { FontRecord } from "../../../ui/styles/overrides.ts";
 import { type Styles, styles } from "../../../ui/styles/styles.ts";
 
+/** A cell's size where the skin gives none. */
+export const DEFAULT_CELL_SIZE = { width: 140, height: 140 };
+
 /** How a found item sits in its goal holder, and when its stage-change effect starts. */
 export interface GoalHolderLook {
   scale: number;

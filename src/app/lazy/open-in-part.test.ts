@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { installedNs } from "../../core/page-globals.ts";
+import { openInPart, partClass } from "../../core/startup/parts.ts";
+import { LazyParts, type PartsEnv } from "./lazy-parts.ts";
+
+/** A shop part whose fetch the test answers by hand; its install puts `TestShopWindow` on the namespace. */
+function handShop() {
+  const made: unknown[][] = [];
+  const pending: { resolve: (install: () => void) => void; reject: (e: unknown) => void }[] = [];
+  class TestShopWindow {
+    constructor(...args: unknown[]) {
+      made.push(args);
+    }
+  }
+  const install = () => Object.assign(installedNs(), { TestShopWindow });
+  const offers: { message: string; retry: () => void }[] = [];
+  let waiting = 0;
+  const env: PartsEnv = {
+    block: () => void (waiting += 1),
+    unblock: () => void (waiting -= 1),
+    offerRetry: (message, retry) => offers.push({ message, retry }),
+    log: () => {},
+  };
+  const parts = new LazyParts(
+    { shop: { label: "shop", load: () => new Promise((resolve, reject) => pending.push({ resolve, reject })) } },
+    env,
+  );
+  return {
+    parts,
+    made,
+    offers,
+    waiting: () => waiting,
+    fetches: () => pending.length,
+    answer: () => pending.shift()?.resolve(install),
+    fail: () =>
+      pending
+        .shift()
+        ?.reject(new TypeError("Failed to fetch dynamically imported module: http://127.0.0.1:9/game/shop-Xy12.js")),
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+let saved: unknown;
+beforeEach(() => {
+  saved = installedNs().lazyParts;
+});
+afterEach(() => {
+  const o = installedNs() as unknown as Record<string, unknown>;
+  o.lazyParts = saved;
+  delete o.TestShopWindow;
+});
+
+describe("opening what lives in a part", () => {
+  test("with the part there, or no parts at all, it opens at once as before the split", async () => {
+    const opened: string[] = [];
+    const o = installedNs() as unknown as Record<string, unknown>;
+    delete o.lazyParts;
+    openInPart("shop", "ShopWindow", () => opened.push("without parts"));
+    const shop = handShop();
+    o.lazyParts = shop.parts;
+    void shop.parts.load("shop");
+    shop.answer();
+    await settle();
+    openInPart("shop", "ShopWindow", () => opened.push("loaded"));
+    expect(opened).toEqual(["without parts", "loaded"]);
+    expect(shop.waiting()).toBe(0);
+  });
+
+  test("while the part loads the caller waits; a double click opens once, other asks open in order", async () => {
+    const shop = handShop();
+    installedNs().lazyParts = shop.parts;
+    const opened: string[] = [];
+    openInPart("shop", "ShopWindow", () => opened.push("shop"));
+    openInPart("shop", "ShopWindow", () => opened.push("shop again"));
+    openInPart("shop", "LivesShopWindow", () => opened.push("lives"));
+    expect(opened).toEqual([]);
+    expect(shop.waiting()).toBeGreaterThan(0);
+    expect(shop.fetches()).toBe(1);
+    shop.answer();
+    await settle();
+    expect(opened).toEqual(["shop", "lives"]);
+    expect(shop.waiting()).toBe(0);
+    // Once it has opened, the next click opens again.
+    openInPart("shop", "ShopWindow", () => opened.push("next click"));
+    expect(opened).toEqual(["shop", "lives", "next click"]);
+  });
+
+  test("a failed load names the file with a retry; clicks meanwhile add nothing, the retry opens once", async () => {
+    const shop = handShop();
+    installedNs().lazyParts = shop.parts;
+    let opened = 0;
+    openInPart("shop", "ShopWindow", () => (opened += 1));
+    shop.fail();
+    await settle();
+    expect(shop.offers.map((o) => o.message)).toEqual([
+      "The shop could not load (game/shop-Xy12.js). Check the connection and try again.",
+    ]);
+    expect(shop.waiting()).toBe(0);
+    openInPart("shop", "ShopWindow", () => (opened += 1));
+    expect(shop.fetches()).toBe(0);
+    shop.offers[0]?.retry();
+    shop.answer();
+    await settle();
+    expect(opened).toBe(1);
+  });
+
+  test("a stand-in class makes the part's own class under its page name, with the caller's arguments", async () => {
+    const shop = handShop();
+    installedNs().lazyParts = shop.parts;
+    const Stand = partClass<new (options: Record<string, unknown>) => unknown>("shop", "TestShopWindow");
+    new Stand({ tab: 1 });
+    new Stand({ tab: 2 });
+    expect(shop.made).toEqual([]);
+    shop.answer();
+    await settle();
+    expect(shop.made).toEqual([[{ tab: 1 }]]);
+    // Loaded: made at once, as the real class would be.
+    new Stand({ tab: 2 });
+    expect(shop.made).toEqual([[{ tab: 1 }], [{ tab: 2 }]]);
+  });
+
+  test("a part that puts no class under the name says so", async () => {
+    const o = installedNs() as unknown as Record<string, unknown>;
+    delete o.lazyParts;
+    const Stand = partClass("shop", "NoSuchWindow");
+    expect(() => new Stand()).toThrow("the shop part put no NoSuchWindow on the page");
+  });
+});

@@ -1,0 +1,24 @@
+// The bonus world's scene, window and views load on demand, when the world first opens (or the farm
+// is idle); they go on the namespace under the names they always had.
+import { ns } from "../../../core/page-globals.ts";
+import type { SwitchScene } from "../../../core/scenes/switch-scene.ts";
+import { worldSceneSlot } from "../neighbours.ts";
+import { BonusWorldLevelView } from "./bonus-world-level-view.ts";
+import { BonusWorldRewardsView } from "./bonus-world-rewards-view.ts";
+import { BonusWorldScene } from "./bonus-world-scene.ts";
+import { BonusWorldWindow } from "./bonus-world-window.ts";
+
+declare module "../../../core/namespace.ts" {
+  interface Ondrel {
+    BonusWorldScene: typeof BonusWorldScene;
+    BonusWorldLevelView: typeof BonusWorldLevelView;
+    BonusWorldRewardsView: typeof BonusWorldRewardsView;
+    BonusWorldWindow: typeof BonusWorldWindow;
+  }
+}
+
+export function installBonusWorldViews(): void {
+  Object.assign(ns(), { BonusWorldScene, BonusWorldLevelView, BonusWorldRewardsView, BonusWorldWindow });
+  // The scene switch asks only what every scene has.
+  worldSceneSlot.make = (mission) => new BonusWorldScene(mission) as unknown as SwitchScene;
+}

@@ -1,0 +1,25 @@
+// The competition window and its board, and the offer windows (a pack, a single product), load on
+// demand, when one first opens (or the farm is idle); they go on the page and the namespace under the names they always had. A skin's own window
+// installs after them and takes the name.
+import { ns, pageTable } from "../../core/page-globals.ts";
+import { MissionRowView } from "./mission-row-view.ts";
+import { MissionView } from "./mission-view.ts";
+import { MissionWindow } from "./mission-window.ts";
+import { PackWindow } from "./pack-window.ts";
+import { SingleProductOfferWindow } from "./single-product-offer-window.ts";
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    MissionWindow: typeof MissionWindow;
+    MissionView: typeof MissionView;
+    MissionRowView: typeof MissionRowView;
+    PackWindow: typeof PackWindow;
+    SingleProductOfferWindow: typeof SingleProductOfferWindow;
+  }
+}
+
+export function installMissionWindows(): void {
+  const views = { MissionWindow, MissionView, MissionRowView, PackWindow, SingleProductOfferWindow };
+  Object.assign(ns(), views);
+  Object.assign(pageTable(), views);
+}

@@ -1,0 +1,48 @@
+// The sales' windows (daily tasks, the pass, the piggy bank and the offers) load on demand, when one
+// first opens (or the farm is idle); they go on the page and the namespace under the names they
+// always had.
+import { ns, pageTable } from "../../core/page-globals.ts";
+import { ChainSaleWindow } from "../chain-sale/views/chain-sale-window.ts";
+import { DailyTasksWindow } from "../daily-tasks/views/daily-tasks-window.ts";
+import { LevelPassWindow } from "../pass/views/level-pass-window.ts";
+import { PassBuyTicketWindow } from "../pass/views/pass-buy-ticket-window.ts";
+import { PassLastChanceWindow } from "../pass/views/pass-last-chance-window.ts";
+import { PassProgress } from "../pass/views/pass-progress.ts";
+import { PassRewardIcon } from "../pass/views/pass-reward-icon.ts";
+import { PassWindowContent } from "../pass/views/pass-window-content.ts";
+import { PiggyBankWindow } from "../piggy-bank/views/piggy-bank-window.ts";
+import { PromotionSaleWindow } from "../promotion-sale/views/promotion-sale-window.ts";
+import { SuppliesWindow } from "../supplies-sale/views/supplies-window.ts";
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    DailyTasksWindow: typeof DailyTasksWindow;
+    PiggyBankWindow: typeof PiggyBankWindow;
+    LevelPassWindow: typeof LevelPassWindow;
+    PassBuyTicketWindow: typeof PassBuyTicketWindow;
+    PassLastChanceWindow: typeof PassLastChanceWindow;
+    PassWindowContent: typeof PassWindowContent;
+    PassProgress: typeof PassProgress;
+    PassRewardIcon: typeof PassRewardIcon;
+    PromotionSaleWindow: typeof PromotionSaleWindow;
+    ChainSaleWindow: typeof ChainSaleWindow;
+    SuppliesWindow: typeof SuppliesWindow;
+  }
+}
+
+export function installSaleWindows(): void {
+  Object.assign(ns(), {
+    DailyTasksWindow,
+    PiggyBankWindow,
+    LevelPassWindow,
+    PassBuyTicketWindow,
+    PassLastChanceWindow,
+    PassWindowContent,
+    PassProgress,
+    PassRewardIcon,
+    PromotionSaleWindow,
+    ChainSaleWindow,
+    SuppliesWindow,
+  });
+  Object.assign(pageTable(), { DailyTasksWindow });
+}

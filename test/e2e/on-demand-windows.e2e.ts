@@ -1,0 +1,218 @@
+// The windows that come with parts of the game loaded on demand, in the page: after a fresh start
+// each opens through the game's own way in, asked twice (a double click), once its part's file comes,
+// and then stands once in the window stack as an instance of its page class; a part whose file is
+// missing is named with a retry that opens the window once the file is back, and the page never freezes.
+import type { Route } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { type PageObject, TOOLBAR_HINTS_SEEN, usePage, waitForBlankStage } from "./browser.ts";
+
+const fx = usePage();
+
+const CHUNKS = {
+  shop: /\/game\/shop-windows-install-[\w-]+\.js$/,
+  stickers: /\/game\/book-views-install-[\w-]+\.js$/,
+  treasureSearch: /\/game\/treasure-search-install-[\w-]+\.js$/,
+  sales: /\/game\/sale-windows-install-[\w-]+\.js$/,
+  settings: /\/game\/settings-windows-install-[\w-]+\.js$/,
+  missions: /\/game\/missions-part-[\w-]+\.js$/,
+} as const;
+
+type Part = keyof typeof CHUNKS;
+
+/** Holds the files of the parts until `serve` or `missing` answers those of one part. */
+async function holdChunks() {
+  const held = new Map<Part, Route[]>();
+  const answers = new Map<Part, "serve" | "missing">();
+  for (const [part, pattern] of Object.entries(CHUNKS) as [Part, RegExp][]) {
+    held.set(part, []);
+    await fx.page.route(pattern, (route) => {
+      const answer = answers.get(part);
+      if (answer === "serve") return route.continue();
+      if (answer === "missing") return route.fulfill({ status: 404, body: "not found" });
+      held.get(part)?.push(route);
+    });
+  }
+  const answer = async (part: Part, how: "serve" | "missing") => {
+    answers.set(part, how);
+    for (const route of held.get(part)?.splice(0) ?? []) {
+      if (how === "serve") await route.continue();
+      else await route.fulfill({ status: 404, body: "not found" });
+    }
+  };
+  return { serve: (part: Part) => answer(part, "serve"), missing: (part: Part) => answer(part, "missing") };
+}
+
+function chunkRequests(): string[] {
+  const seen: string[] = [];
+  fx.page.on("request", (r) => {
+    if (/\/game\/[^/]+\.js$/.test(r.url())) seen.push(r.url());
+  });
+  return seen;
+}
+
+/** A mission's window as its start opens it: under a focus of its own, through the mission host. */
+function missionWindow(type: number): string {
+  return `(() => {
+    const m = o.missionManager.findByType(${type}) ?? o.missionManager.add(${type});
+    o.focusManager.display({ focus: "e2eMission${type}", action: (next) => o.missionManager.openWindow(m.view, m, next) });
+  })()`;
+}
+
+/** Ways in, each run twice in a row as a double click would; `o` is the namespace. */
+const WAYS_IN: [string, Part, string, string][] = [
+  [
+    "the menu bar's gold item",
+    "shop",
+    `o.menuBar.items.find((i) => i.getName() === "GoldItem").action()`,
+    "HardCurrencyShopWindow",
+  ],
+  [
+    "the toolbar's sticker book",
+    "stickers",
+    "o.toolbar.items.find((i) => i instanceof o.StickersBookToolbarItem).onClick()",
+    "StickersBookWindow",
+  ],
+  ["the treasure search mission's window", "treasureSearch", missionWindow(7), "TreasureSearchWindow"],
+  ["the pass mission's window", "sales", missionWindow(15), "LevelPassWindow"],
+  ["the tournament's window", "missions", missionWindow(0), "MissionWindow"],
+  [
+    // As the farm's menu button opens it (the blank stage has no top bar): under its focus, waiting on the part.
+    "the settings menu",
+    "settings",
+    `o.focusManager.display({ focus: "SettingsWindowFromMenu", action: (next) => { o.focusManager.onceNoWindowsListener = next; o.lazyParts.whenLoaded("settings", () => new o.SettingsWindow()); } })`,
+    "SettingsWindow",
+  ],
+];
+
+/** The windows of the page class in the stack, and whether the top one is loaded. */
+async function windowsOf(pageClass: string): Promise<{ count: number; loaded: boolean }> {
+  return fx.page.evaluate((name) => {
+    const o = (window as PageObject).ondrel;
+    const cls = o[name];
+    const list = typeof cls === "function" ? o.windows.list.filter((w: PageObject) => w instanceof cls) : [];
+    return { count: list.length, loaded: list.length > 0 && list.every((w: PageObject) => w.isWindowLoaded()) };
+  }, pageClass);
+}
+
+/** Closes the windows, and what the free focus then brings (a starter pack offer, a hint), until none is left. */
+async function closeWindows(): Promise<void> {
+  await fx.page
+    .waitForFunction(
+      () => {
+        const o = (window as PageObject).ondrel;
+        for (const w of [...o.windows.list].reverse()) if (!w.closed && w.isWindowLoaded()) w.close();
+        // A new mission's side-bar icon points at itself once; the next way in needs the screen.
+        if (o.windows.list.length === 0) {
+          if (o.forces.getRunningForce()) o.forces.closeRunningForce();
+          while (o.focusManager.isFocused() && o.focusManager.stack.length > 1) o.focusManager.popState();
+        }
+        return o.windows.list.length === 0 && !o.focusManager.isFocused();
+      },
+      undefined,
+      { timeout: 20_000, polling: 500 },
+    )
+    .catch(async (error) => {
+      const held = await fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        return JSON.stringify({
+          focus: o.focusManager.stack.map((f: PageObject) => f.focus ?? f.name),
+          windows: o.windows.list.map((w: PageObject) => w.name),
+        });
+      });
+      throw new Error(`windows left: ${held}`, { cause: error });
+    });
+}
+
+async function freshStart(): Promise<void> {
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForBlankStage(fx.page);
+  await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
+  await fx.page.evaluate(() => {
+    const o = (window as PageObject).ondrel;
+    // Level 16: the sticker book's first collection is open, its toolbar item shown.
+    o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
+  });
+}
+
+describe("windows of parts loaded on demand", () => {
+  test("each opens once through its way in, asked twice, from its part's file", async () => {
+    const requests = chunkRequests();
+    const chunks = await holdChunks();
+    await freshStart();
+    for (const [way, part, open, pageClass] of WAYS_IN) {
+      await fx.page.evaluate(`(() => { const o = ondrel; ${open}; ${open}; })()`);
+      // Asked for now (or by the idle prefetch), held: the player is told it is loading, no window opens.
+      await fx.page
+        .locator("#plumora-part-loading")
+        .waitFor({ timeout: 10_000 })
+        .catch(async () => {
+          const held = await fx.page.evaluate(() =>
+            JSON.stringify((window as PageObject).ondrel.focusManager.stack.map((f: PageObject) => f.focus ?? f.name)),
+          );
+          expect.fail(`${way}: no loading note; focus ${held}`);
+        });
+      expect(await windowsOf(pageClass), way).toEqual({ count: 0, loaded: false });
+      await chunks.serve(part);
+      await fx.page.waitForFunction(
+        (name) => {
+          const o = (window as PageObject).ondrel;
+          return typeof o[name] === "function" && o.windows.currentWindow() instanceof o[name];
+        },
+        pageClass,
+        { timeout: 30_000 },
+      );
+      await fx.page.waitForFunction(
+        () => (window as PageObject).ondrel.windows.currentWindow()?.isWindowLoaded() === true,
+        undefined,
+        { timeout: 30_000 },
+      );
+      // The loading note may stay: the free focus's starter pack offer waits for the missions' part meanwhile.
+      expect(await windowsOf(pageClass), way).toEqual({ count: 1, loaded: true });
+      await closeWindows();
+    }
+    for (const [part, pattern] of Object.entries(CHUNKS)) {
+      expect(
+        requests.filter((url) => pattern.test(url)),
+        part,
+      ).toHaveLength(1);
+    }
+    expect(fx.errors).toEqual([]);
+  }, 180_000);
+
+  test("a missing part is named with a retry that opens the window once its file is back", async () => {
+    const chunks = await holdChunks();
+    await chunks.missing("shop");
+    await freshStart();
+    const open = `ondrel.menuBar.items.find((i) => i.getName() === "GoldItem").action()`;
+    await fx.page.evaluate(`(() => { ${open}; ${open}; })()`);
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The shop could not load \(game\/shop-windows-install-[\w-]+\.js\)\./,
+    );
+    // Not frozen: frames still run under the offer, and the loading note is gone.
+    const frames = await fx.page.evaluate(() => (window as PageObject).cc.director.getTotalFrames());
+    await fx.page.waitForFunction((f) => (window as PageObject).cc.director.getTotalFrames() > f + 5, frames, {
+      timeout: 10_000,
+    });
+    expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
+
+    await chunks.serve("shop");
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as PageObject).ondrel;
+        return typeof o.HardCurrencyShopWindow === "function" && o.windows.currentWindow()?.isWindowLoaded() === true;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await windowsOf("HardCurrencyShopWindow")).toEqual({ count: 1, loaded: true });
+    expect(await offer.count()).toBe(0);
+    // Once there, the page names hold the part's classes.
+    expect(
+      await fx.page.evaluate(() => (window as PageObject).ShopWindow === (window as PageObject).ondrel.ShopWindow),
+    ).toBe(true);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+});
