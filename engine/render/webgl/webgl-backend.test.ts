@@ -414,6 +414,29 @@ describe("a lost context", () => {
     expect(frame(scene)).toBe(1);
     expect(fake.named("texImage2D")).toHaveLength(1);
   });
+
+  test("the projection is sent once while the canvas keeps its size, again for a new context and a new size", () => {
+    const { fake, canvas, renderer } = setUp();
+    const scene = new Node();
+    scene.addChild(sprite(a));
+    const sent = (): unknown[] => {
+      fake.clearCalls();
+      // A new node each frame: every frame is walked.
+      scene.addChild(sprite(b));
+      renderer.render(scene);
+      return fake.named("uniformMatrix4fv").map((c) => Math.round(1 / ((c.args[2] as Float32Array)[0] as number)));
+    };
+    expect(sent()).toEqual([360]);
+    expect(sent()).toEqual([]);
+    fake.lost = true;
+    canvas.dispatch("webglcontextlost");
+    fake.lost = false;
+    canvas.dispatch("webglcontextrestored");
+    expect(sent()).toEqual([360]);
+    canvas.width = 360;
+    expect(sent()).toEqual([180]);
+    expect(sent()).toEqual([]);
+  });
 });
 
 describe("render textures", () => {

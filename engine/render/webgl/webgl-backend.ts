@@ -372,11 +372,27 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       this.blocked = false;
       gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     }
-    this.projection = pixelProjection(this.canvas.width, this.canvas.height);
+    this.projection = this.canvasProjection();
     this.clip.depth = 0;
     this.clip.scissor = null;
     this.clearCanvas(clear);
   }
+
+  /** The canvas's projection: the same array while its size stands, so its uniform is not sent again. */
+  private canvasProjection(): Float32Array {
+    const w = this.canvas.width;
+    const h = this.canvas.height;
+    if (w !== this.projectedWidth || h !== this.projectedHeight) {
+      this.canvasMatrix = pixelProjection(w, h);
+      this.projectedWidth = w;
+      this.projectedHeight = h;
+    }
+    return this.canvasMatrix;
+  }
+
+  private canvasMatrix = pixelProjection(1, 1);
+  private projectedWidth = 1;
+  private projectedHeight = 1;
 
   /** The canvas cleared, with no clip, as a frame starts. */
   private clearCanvas(clear: ColorLike | null): void {
