@@ -211,6 +211,33 @@ describe("children order", () => {
     expect(parent.getChildren().map((n) => n.getName())).toEqual(["d", "c", "b", "a"]);
   });
 
+  test.each([
+    ["one child moved to the back", (kids: Node[]) => kids[0]?.setLocalZOrder(9)],
+    ["one child moved to the front", (kids: Node[]) => kids[59]?.setLocalZOrder(-1)],
+    [
+      "every z-order reversed",
+      (kids: Node[]) => {
+        for (const [i, k] of kids.entries()) k.setLocalZOrder(60 - i);
+      },
+    ],
+    [
+      "z-orders scattered, with ties",
+      (kids: Node[]) => {
+        for (const [i, k] of kids.entries()) k.setLocalZOrder((i * 37) % 7);
+      },
+    ],
+  ] as [string, (kids: Node[]) => void][])("re-sorted after %s, in z then arrival order", (_name, change) => {
+    const parent = node("p");
+    const kids = Array.from({ length: 60 }, (_, i) => node(`k${i}`));
+    for (const [i, k] of kids.entries()) parent.addChild(k, i % 3);
+    parent.getChildren();
+    change(kids);
+    const expected = [...kids].sort(
+      (x, y) => x.getLocalZOrder() - y.getLocalZOrder() || x.getOrderOfArrival() - y.getOrderOfArrival(),
+    );
+    expect(parent.getChildren().map((n) => n.getName())).toEqual(expected.map((n) => n.getName()));
+  });
+
   test("refuses a second parent and cycles instead of corrupting the tree", () => {
     const p1 = node("p1");
     const p2 = node("p2");

@@ -31,6 +31,9 @@ export function bitmapScale(wanted: number): number {
 
 export class LabelBitmap {
   private canvas: HTMLCanvasElement | null = null;
+  private g: CanvasRenderingContext2D | null = null;
+  private wanted = Number.NaN;
+  private wantedScale = 1;
   private layout: LabelLayout | null = null;
   private fill = "";
   private stroke = "";
@@ -45,7 +48,12 @@ export class LabelBitmap {
 
   /** The bitmap for this layout and style at `wanted` pixels per layout pixel; null when no canvas exists. */
   get(layout: LabelLayout, style: TextStyle, wanted: number): ImageRef | null {
-    const scale = bitmapScale(wanted);
+    // A label that keeps its scale asks the same every frame.
+    if (wanted !== this.wanted) {
+      this.wanted = wanted;
+      this.wantedScale = bitmapScale(wanted);
+    }
+    const scale = this.wantedScale;
     const fill = style.fill ?? "";
     const stroke = style.stroke ?? "";
     const shadow = style.shadow?.color ?? "";
@@ -59,9 +67,13 @@ export class LabelBitmap {
     ) {
       return this.image;
     }
-    if (!this.canvas || this.version % DRAWS_PER_CANVAS === DRAWS_PER_CANVAS - 1) this.canvas = this.makeCanvas();
+    if (!this.canvas || this.version % DRAWS_PER_CANVAS === DRAWS_PER_CANVAS - 1) {
+      this.canvas = this.makeCanvas();
+      // Asked once a canvas: a counter redrawn every frame asks for it every frame otherwise.
+      this.g = this.canvas?.getContext("2d") ?? null;
+    }
     const canvas = this.canvas;
-    const g = canvas?.getContext("2d");
+    const g = this.g;
     if (!canvas || !g) return null;
     this.layout = layout;
     this.scale = scale;

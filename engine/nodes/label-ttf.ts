@@ -30,6 +30,13 @@ export interface LabelLayout {
   height: number;
 }
 
+/** 1 when `v` differs from `key[i]` (and is written there), else 0: a style part compared without a closure per draw. */
+function keyed(key: unknown[], i: number, v: unknown): number {
+  if (key[i] === v) return 0;
+  key[i] = v;
+  return 1;
+}
+
 function rgba(c: ColorLike, tint: ColorLike, alpha: number): string {
   const ch = (v: number, t: number): number => Math.trunc((v * t) / 255);
   return `rgba(${ch(c.r, tint.r)},${ch(c.g, tint.g)},${ch(c.b, tint.b)},${alpha})`;
@@ -347,31 +354,25 @@ export class LabelTTF extends Node {
   _drawStyle(font: string, r: number): TextStyle {
     const d = this._displayedColor;
     const key = this._styleKey;
-    let i = 0;
-    let changed = this._style === null;
-    const put = (v: unknown): void => {
-      if (key[i] !== v) {
-        key[i] = v;
-        changed = true;
-      }
-      i++;
-    };
-    put(font);
-    put(r);
-    put(d.r);
-    put(d.g);
-    put(d.b);
-    put(this._textFillColor);
-    put(this._strokeColor);
-    put(this._strokeOpacity);
-    put(this._strokeEnabled);
-    put(this._strokeSize);
-    put(this._shadowEnabled);
-    put(this._shadowColor);
-    put(this._shadowOpacity);
-    put(this._shadowOffset);
-    put(this._shadowBlur);
-    put(this._hAlignment);
+    // Every part compared (no short cut): each one that changed is written into the key.
+    const changed =
+      (this._style === null ? 1 : 0) |
+      keyed(key, 0, font) |
+      keyed(key, 1, r) |
+      keyed(key, 2, d.r) |
+      keyed(key, 3, d.g) |
+      keyed(key, 4, d.b) |
+      keyed(key, 5, this._textFillColor) |
+      keyed(key, 6, this._strokeColor) |
+      keyed(key, 7, this._strokeOpacity) |
+      keyed(key, 8, this._strokeEnabled) |
+      keyed(key, 9, this._strokeSize) |
+      keyed(key, 10, this._shadowEnabled) |
+      keyed(key, 11, this._shadowColor) |
+      keyed(key, 12, this._shadowOpacity) |
+      keyed(key, 13, this._shadowOffset) |
+      keyed(key, 14, this._shadowBlur) |
+      keyed(key, 15, this._hAlignment);
     if (!changed && this._style) return this._style;
     const colors = this._renderCmd._colorStrings();
     this._style = {

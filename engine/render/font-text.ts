@@ -39,6 +39,18 @@ export function cssFont(font: string): string {
  * browser's own last resort is a serif face, which no label of the game is drawn for.
  */
 export function fontFamilyText(family: string): string {
+  const hit = families.get(family);
+  if (hit !== undefined) return hit;
+  const out = familyText(family);
+  // A label's font is written at each layout: the few families the game uses are kept.
+  if (families.size > 256) families.clear();
+  families.set(family, out);
+  return out;
+}
+
+const families = new Map<string, string>();
+
+function familyText(family: string): string {
   const names = family
     .split(",")
     .map((name) => name.trim().replace(/^(["'])(.*)\1$/, "$2"))

@@ -4,7 +4,9 @@ import { CanvasTextMeasurer, TEXTS_PER_CONTEXT } from "./text-measurer.ts";
 /** A document whose canvases' contexts measure every character 10 wide, and count themselves. */
 function countingDocument() {
   const contexts: { measured: string[] }[] = [];
+  const fontsLoaded: (() => void)[] = [];
   const doc = {
+    fonts: { addEventListener: (_type: string, fn: () => void) => fontsLoaded.push(fn) },
     createElement: () => ({
       getContext: () => {
         const ctx = {
@@ -20,7 +22,7 @@ function countingDocument() {
       },
     }),
   };
-  return { doc: doc as unknown as Document, contexts };
+  return { doc: doc as unknown as Document, contexts, fontsLoaded };
 }
 
 describe("the canvas text measurer", () => {
@@ -37,5 +39,16 @@ describe("the canvas text measurer", () => {
     measurer.measure("one more", "12px sans-serif");
     expect(contexts.length).toBe(2);
     expect(contexts[1]?.measured).toEqual(["one more"]);
+  });
+
+  test("a text measured in a font is measured again only in another font or after a font loads", () => {
+    const { doc, contexts, fontsLoaded } = countingDocument();
+    const measurer = new CanvasTextMeasurer(doc);
+    for (let i = 0; i < 3; i++) measurer.measure("Score 10", "12px sans-serif");
+    measurer.measure("Score 10", "14px sans-serif");
+    expect(contexts[0]?.measured).toEqual(["Score 10", "Score 10"]);
+    for (const loaded of fontsLoaded) loaded();
+    expect(measurer.measure("Score 10", "12px sans-serif").width).toBe(80);
+    expect(contexts[0]?.measured).toHaveLength(3);
   });
 });

@@ -33,6 +33,9 @@ export class FixedTextMeasurer implements TextMeasurer {
 /** Distinct texts one measuring context shapes before it is replaced by a new one. */
 export const TEXTS_PER_CONTEXT = 256;
 
+/** Measures kept by font and text before they are all let go. */
+const KNOWN_TEXTS = 1024;
+
 export class CanvasTextMeasurer implements TextMeasurer {
   private ctx: CanvasRenderingContext2D | null = null;
   /**
@@ -42,9 +45,27 @@ export class CanvasTextMeasurer implements TextMeasurer {
    */
   private readonly seen = new Set<string>();
 
-  constructor(private readonly doc: Document) {}
+  /**
+   * What each text measured in each font, so a label laid out again (a counter's values coming
+   * round) asks the context nothing; forgotten when a font loads, as a loaded face measures anew.
+   */
+  private readonly known = new Map<string, TextMetricsLike>();
+
+  constructor(private readonly doc: Document) {
+    doc.fonts?.addEventListener?.("loadingdone", () => this.known.clear());
+  }
 
   measure(text: string, font: string): TextMetricsLike {
+    const key = `${font}\u0000${text}`;
+    const hit = this.known.get(key);
+    if (hit !== undefined) return hit;
+    const m = this.shape(text, font);
+    if (this.known.size >= KNOWN_TEXTS) this.known.clear();
+    this.known.set(key, m);
+    return m;
+  }
+
+  private shape(text: string, font: string): TextMetricsLike {
     const seen = this.seen;
     if (!seen.has(text)) {
       if (seen.size >= TEXTS_PER_CONTEXT) {

@@ -2,6 +2,7 @@
 // would draw them: for each draw call, the blend, the textures bound, and every vertex its
 // triangles index (position, texture coordinate, colour word, slot).
 import { FakeGL, type GLCall } from "../../../test/harness/fake-webgl.ts";
+import { PREMULTIPLIED_SLOT } from "./sprite-program.ts";
 
 export class DrawnGL extends FakeGL {
   bufferSubData(target: number, offset: number, data: ArrayBufferView): void {
@@ -63,8 +64,8 @@ export function drawnCalls(calls: GLCall[], from = 0): DrawnCall[] {
         const w = (position + i * 24) / 4;
         return [floats[w], floats[w + 1], floats[w + 2], floats[w + 3], ints[w + 4], floats[w + 5]] as number[];
       });
-      // The textures the vertices sample (slots from 16 on are premultiplied pictures of the same units).
-      const used = [...new Set(vertices.map((v) => (v[5] as number) % 16))].sort((x, y) => x - y);
+      // The textures the vertices sample (slots from PREMULTIPLIED_SLOT on are premultiplied pictures of the same units).
+      const used = [...new Set(vertices.map((v) => (v[5] as number) % PREMULTIPLIED_SLOT))].sort((x, y) => x - y);
       out.push({ blend: [...blend], textures: used.map((slot) => [slot, units[slot]]), vertices });
     }
   }
@@ -80,7 +81,7 @@ export function drawnCorners(calls: GLCall[], from = 0): unknown[][] {
     const units = new Map(call.textures.map((t) => t as [number, unknown]));
     return call.vertices.map((v) => {
       const slot = v[5] as number;
-      return [...call.blend, units.get(slot % 16), slot >= 16, ...v.slice(0, 5)];
+      return [...call.blend, units.get(slot % PREMULTIPLIED_SLOT), slot >= PREMULTIPLIED_SLOT, ...v.slice(0, 5)];
     });
   });
 }

@@ -49,17 +49,40 @@ export class GLDrawState {
     this.attribOffset = -1;
   }
 
-  /** An upload bound `texture` to the active unit. */
-  textureBound(texture: WebGLTexture): void {
+  /**
+   * `texture` bound for an upload: a texture a batch unit already holds is uploaded there (that
+   * unit made active), so the batches' bindings stand; any other is bound to the active unit.
+   */
+  bindForUpload(texture: WebGLTexture): void {
+    const gl = this.gl;
+    const at = this.units.indexOf(texture);
+    if (at >= 0) {
+      if (this.unit !== at) {
+        gl.activeTexture(gl.TEXTURE0 + at);
+        this.unit = at;
+      }
+      return;
+    }
+    gl.bindTexture(gl.TEXTURE_2D, texture);
     if (this.unit >= 0) this.units[this.unit] = texture;
     else this.units.length = 0;
   }
 
-  /** The batch's textures on units 0 .. n - 1. */
-  bindSlots(slots: readonly WebGLTexture[]): void {
+  /** The unit known to hold `texture`, or -1. */
+  unitOf(texture: WebGLTexture): number {
+    return this.units.indexOf(texture);
+  }
+
+  /** Whether unit `i` is known to hold a texture. */
+  holdsAt(i: number): boolean {
+    return this.units[i] != null;
+  }
+
+  /** The batch's textures on their units (a hole leaves its unit as it is). */
+  bindSlots(slots: readonly (WebGLTexture | undefined)[]): void {
     for (let i = 0; i < slots.length; i++) {
-      const texture = slots[i] as WebGLTexture;
-      if (this.units[i] === texture) continue;
+      const texture = slots[i];
+      if (texture === undefined || this.units[i] === texture) continue;
       const gl = this.gl;
       if (this.unit !== i) {
         gl.activeTexture(gl.TEXTURE0 + i);

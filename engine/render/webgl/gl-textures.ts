@@ -25,8 +25,8 @@ export class GLTextures {
   constructor(
     private readonly gl: WebGLRenderingContext,
     private readonly report: (message: string) => void,
-    /** Told of each texture an upload leaves bound to the active unit. */
-    private readonly bound: (texture: WebGLTexture) => void = () => {},
+    /** Binds a texture to some unit for an upload (the active unit, unless one holds it already). */
+    private readonly bind: (texture: WebGLTexture) => void = (t) => gl.bindTexture(gl.TEXTURE_2D, t),
   ) {
     this.webgl2 = typeof WebGL2RenderingContext !== "undefined" && gl instanceof WebGL2RenderingContext;
   }
@@ -53,8 +53,7 @@ export class GLTextures {
     let texture = entry?.texture ?? null;
     if (!texture) texture = gl.createTexture();
     if (!texture) return null;
-    gl.bindTexture(gl.TEXTURE_2D, texture);
-    this.bound(texture);
+    this.bind(texture);
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
     gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
     const { width, height } = canvasSize(source);

@@ -17,7 +17,7 @@ export interface KeptBatch {
   i0: number;
   i1: number;
   blend: BlendMode;
-  slots: WebGLTexture[];
+  slots: (WebGLTexture | undefined)[];
 }
 
 export class KeptFrame {
@@ -55,7 +55,7 @@ export class KeptFrame {
     this.rewriting = false;
   }
 
-  keep(blend: BlendMode, slots: WebGLTexture[]): void {
+  keep(blend: BlendMode, slots: (WebGLTexture | undefined)[]): void {
     const batch = this.batch;
     this.kept.push({
       live: false,

@@ -30,15 +30,23 @@ void main() {
 `;
 
 /** Added to a vertex's slot when its texture holds premultiplied pixels (a framebuffer picture). */
-export const PREMULTIPLIED_SLOT = 16;
+export const PREMULTIPLIED_SLOT = 32;
 
-/** GLSL ES 1.0 indexes sampler arrays only by constants: one branch per slot. */
+/** Most texture slots the program samples from: every slot number stays under `PREMULTIPLIED_SLOT`. */
+export const MAX_SPRITE_SLOTS = PREMULTIPLIED_SLOT;
+
+/**
+ * GLSL ES 1.0 indexes sampler arrays only by constants: a branch per slot, nested by halves, so a
+ * fragment makes a handful of tests rather than one per slot.
+ */
+function pick(lo: number, hi: number, indent: string): string {
+  if (hi - lo === 1) return `${indent}t = texture2D(u_textures[${lo}], v_uv);\n`;
+  const mid = (lo + hi) >> 1;
+  const inner = `${indent}  `;
+  return `${indent}if (slot < ${mid - 1}.5) {\n${pick(lo, mid, inner)}${indent}} else {\n${pick(mid, hi, inner)}${indent}}\n`;
+}
+
 export function spriteFragment(slots: number): string {
-  const lines: string[] = [];
-  for (let i = 0; i < slots; i++) {
-    const test = i === slots - 1 ? "" : `if (slot < ${i}.5) `;
-    lines.push(`${i === 0 ? "" : "else "}${test}t = texture2D(u_textures[${i}], v_uv);`);
-  }
   return `
 precision mediump float;
 varying vec4 v_color;
@@ -53,8 +61,7 @@ void main() {
     premultiplied = 1.0;
   }
   vec4 t;
-  ${lines.join("\n  ")}
-  gl_FragColor = vec4(t.rgb * mix(t.a, 1.0, premultiplied), t.a) * v_color;
+${pick(0, slots, "  ")}  gl_FragColor = vec4(t.rgb * mix(t.a, 1.0, premultiplied), t.a) * v_color;
 }
 `;
 }

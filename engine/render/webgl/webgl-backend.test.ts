@@ -13,6 +13,7 @@ import { Texture2D } from "../../texture.ts";
 import { SceneRenderer } from "../scene-renderer.ts";
 import { DrawnGL, drawnCalls } from "./drawn-gl.fixture.ts";
 import { currentGL, setCurrentGL } from "./gl-context.ts";
+import { PREMULTIPLIED_SLOT } from "./sprite-program.ts";
 import { WebGLBackend } from "./webgl-backend.ts";
 
 /** A texture whose element is a plain object: the fake context uploads anything. */
@@ -110,9 +111,9 @@ describe("batching", () => {
   test.each([
     ["pages alternating keep their own slots", () => [sprite(a), sprite(b), sprite(a), sprite(b)], [[0, 1, 0, 1]]],
     [
-      "after a break the page starts again at the first slot",
+      "after a break each page keeps the unit it is bound to",
       () => [sprite(b), sprite(a), additive(sprite(a)), sprite(a), sprite(b)],
-      [[0, 1], [0], [0, 1]],
+      [[0, 1], [1], [1, 0]],
     ],
     [
       "a sprite with its own program between two of one page leaves the page's slot right",
@@ -124,17 +125,18 @@ describe("batching", () => {
         s.setShaderProgram(p);
         return [sprite(a), sprite(b), s, sprite(b), sprite(a)];
       },
-      [[0, 1], [0], [0, 1]],
+      // The program samples unit 0 only; the page it put out of there comes back on a unit holding nothing.
+      [[0, 1], [0], [0, 2]],
     ],
     [
-      "the page drawn last before a clip takes the first slot inside it",
+      "the page drawn last before a clip keeps its unit inside it",
       () => {
         const clip = new ClippingNode();
         clip.setContentSize(100, 100);
         clip.addChild(sprite(a, 30, 30));
         return [sprite(b), sprite(a), clip];
       },
-      [[0, 1], [0]],
+      [[0, 1], [1]],
     ],
   ] as [string, () => Node[], number[][]][])("%s", (_name, make, batches) => {
     const { frame, fake } = setUp();
@@ -143,6 +145,21 @@ describe("batching", () => {
     frame(scene);
     const written = drawnCalls(fake.calls).map((c) => quadSlots(c.vertices));
     expect(written).toEqual(batches);
+  });
+
+  test("pages keep their units when the drawing order shifts, so the next frame binds none again", () => {
+    const { frame, fake } = setUp();
+    const scene = new Node();
+    const first = sprite(texture("p0"));
+    scene.addChild(first, 1);
+    for (const n of ["p1", "p2", "p3"]) scene.addChild(sprite(texture(n)), 1);
+    frame(scene);
+    first.setLocalZOrder(2);
+    frame(scene);
+    expect(fake.named("bindTexture")).toHaveLength(0);
+    // Drawn last now, from the unit it had.
+    const slots = quadSlots(drawnCalls(fake.calls)[0]?.vertices ?? []);
+    expect(slots).toEqual([1, 2, 3, 0]);
   });
 
   test("vertex colours carry the tint and opacity premultiplied", () => {
@@ -230,6 +247,29 @@ describe("textures", () => {
     expect(fake.named("deleteTexture")).toHaveLength(1);
     frame(scene);
     expect(fake.named("texImage2D")).toHaveLength(1);
+  });
+
+  test("a canvas redrawn in place is uploaded at the unit that holds it, the other pages staying bound", () => {
+    const { fake, renderer } = setUp();
+    const c = texture("label") as TextureLike & { element: object; _version?: number };
+    Object.assign(c.element, { width: 64, height: 32, getContext: () => null });
+    const scene = new Node();
+    scene.addChild(sprite(a));
+    scene.addChild(sprite(c));
+    scene.addChild(sprite(b));
+    renderer.render(scene);
+    const first = fake.calls.length;
+    c._version = 1;
+    // A new node: the frame is walked, and the canvas's texture asked for again.
+    scene.addChild(sprite(a, 300, 300));
+    renderer.render(scene);
+    const second = fake.calls.slice(first);
+    expect(second.filter((call) => call.name === "texSubImage2D")).toHaveLength(1);
+    expect(second.filter((call) => call.name === "bindTexture")).toHaveLength(0);
+    // Each slot still samples the page it sampled before.
+    const [before, after] = drawnCalls(fake.calls);
+    expect(after?.textures).toEqual(before?.textures);
+    expect(before?.textures).toHaveLength(3);
   });
 
   test("a texture switched to nearest or back after its first draw is sampled so at the next frame", () => {
@@ -374,6 +414,29 @@ describe("a lost context", () => {
     expect(frame(scene)).toBe(1);
     expect(fake.named("texImage2D")).toHaveLength(1);
   });
+
+  test("the projection is sent once while the canvas keeps its size, again for a new context and a new size", () => {
+    const { fake, canvas, renderer } = setUp();
+    const scene = new Node();
+    scene.addChild(sprite(a));
+    const sent = (): unknown[] => {
+      fake.clearCalls();
+      // A new node each frame: every frame is walked.
+      scene.addChild(sprite(b));
+      renderer.render(scene);
+      return fake.named("uniformMatrix4fv").map((c) => Math.round(1 / ((c.args[2] as Float32Array)[0] as number)));
+    };
+    expect(sent()).toEqual([360]);
+    expect(sent()).toEqual([]);
+    fake.lost = true;
+    canvas.dispatch("webglcontextlost");
+    fake.lost = false;
+    canvas.dispatch("webglcontextrestored");
+    expect(sent()).toEqual([360]);
+    canvas.width = 360;
+    expect(sent()).toEqual([180]);
+    expect(sent()).toEqual([]);
+  });
 });
 
 describe("render textures", () => {
@@ -418,8 +481,8 @@ describe("render textures", () => {
     expect(frame(scene)).toBe(1);
     expect(fake.named("bindTexture").map((c) => c.args[1])).toContain(target.texture);
     const drawn = drawnCalls(fake.calls)[0]?.vertices ?? [];
-    // The picture's quad says premultiplied (slot 16 and up); the page's quad after it does not.
-    expect([drawn[0]?.[5], drawn[6]?.[5]]).toEqual([16, 1]);
+    // The picture's quad says premultiplied (slots from PREMULTIPLIED_SLOT up); the page's quad after it does not.
+    expect([drawn[0]?.[5], drawn[6]?.[5]]).toEqual([PREMULTIPLIED_SLOT, 1]);
   });
 
   test("one opened inside a clipped part of the frame leaves the clip as it was", () => {

@@ -36,11 +36,14 @@ import { GLDrawState } from "./gl-draw-state.ts";
 import { GLTextures } from "./gl-textures.ts";
 import { type KeptBatch, KeptFrame } from "./retained-frame.ts";
 import { axisRect, circle, flat, segmentOutline, toPixels, writeGridMesh } from "./shape-tessellation.ts";
-import { PREMULTIPLIED_SLOT, SPRITE_ATTRIBUTES, SPRITE_VERTEX, spriteFragment } from "./sprite-program.ts";
+import {
+  MAX_SPRITE_SLOTS,
+  PREMULTIPLIED_SLOT,
+  SPRITE_ATTRIBUTES,
+  SPRITE_VERTEX,
+  spriteFragment,
+} from "./sprite-program.ts";
 import { FLOATS_PER_VERTEX, packColor, SHAPE_POINT, SHAPE_QUAD, VertexBatch } from "./vertex-batch.ts";
-
-/** Most texture slots one batch samples from (fewer where the GPU has fewer units). */
-const MAX_SLOTS = 16;
 
 interface Saved {
   alpha: number;
@@ -104,7 +107,9 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   // The state of the batch being filled.
   private batchBlend: BlendMode = "normal";
   private batchProgram: GLProgram | null = null;
-  private slots: WebGLTexture[] = [];
+  /** The batch's textures by unit (holes where a unit is not used), and how many. */
+  private slots: (WebGLTexture | undefined)[] = [];
+  private slotCount = 0;
   /** The texture of the last primitive and its slot, while the batch it went into is filling. */
   private lastTex: WebGLTexture | null = null;
   private lastSlot = 0;
@@ -145,7 +150,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.textures = new GLTextures(
       gl,
       (m) => this.report(m),
-      (t) => this.gpu.textureBound(t),
+      (t) => this.gpu.bindForUpload(t),
     );
     this.setUp();
     canvas.addEventListener?.("webglcontextlost", (e) => {
@@ -289,7 +294,9 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     const gl = this.gl;
     setCurrentGL(this.current);
     const units = Number(gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS)) || 8;
-    this.spriteSlots = Math.max(1, Math.min(MAX_SLOTS, units));
+    // As many slots as the GPU has units, up to the program's most: the fewer batches, the fewer
+    // textures bound again from one batch to the next.
+    this.spriteSlots = Math.max(1, Math.min(MAX_SPRITE_SLOTS, units));
     const built = compileProgram(gl, SPRITE_VERTEX, spriteFragment(this.spriteSlots), SPRITE_ATTRIBUTES);
     if ("error" in built) {
       this.report(`WebGL sprite program failed: ${built.error}`);
@@ -365,11 +372,27 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       this.blocked = false;
       gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     }
-    this.projection = pixelProjection(this.canvas.width, this.canvas.height);
+    this.projection = this.canvasProjection();
     this.clip.depth = 0;
     this.clip.scissor = null;
     this.clearCanvas(clear);
   }
+
+  /** The canvas's projection: the same array while its size stands, so its uniform is not sent again. */
+  private canvasProjection(): Float32Array {
+    const w = this.canvas.width;
+    const h = this.canvas.height;
+    if (w !== this.projectedWidth || h !== this.projectedHeight) {
+      this.canvasMatrix = pixelProjection(w, h);
+      this.projectedWidth = w;
+      this.projectedHeight = h;
+    }
+    return this.canvasMatrix;
+  }
+
+  private canvasMatrix = pixelProjection(1, 1);
+  private projectedWidth = 1;
+  private projectedHeight = 1;
 
   /** The canvas cleared, with no clip, as a frame starts. */
   private clearCanvas(clear: ColorLike | null): void {
@@ -446,6 +469,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
 
   private resetSlots(): void {
     this.slots = [];
+    this.slotCount = 0;
     this.lastTex = null;
   }
 
@@ -467,8 +491,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     if (!this.batch.fits(vertices)) this.flush();
     this.batchProgram = program;
     this.batchBlend = this.blend;
-    const slots = this.slots;
     this.lastTex = tex;
+    let slots = this.slots;
     for (let i = 0; i < slots.length; i++) {
       if (slots[i] === tex) {
         this.lastSlot = i;
@@ -476,15 +500,36 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       }
     }
     const limit = program ? 1 : this.spriteSlots;
-    if (slots.length >= limit) {
+    if (this.slotCount >= limit) {
       this.flush();
       this.batchProgram = program;
       this.batchBlend = this.blend;
       this.lastTex = tex;
+      slots = this.slots;
     }
-    this.slots.push(tex);
-    this.lastSlot = this.slots.length - 1;
-    return this.lastSlot;
+    const at = this.freeUnit(tex, limit);
+    slots[at] = tex;
+    this.slotCount += 1;
+    this.lastSlot = at;
+    return at;
+  }
+
+  /**
+   * The unit a texture new to the batch goes on: the one already holding it when free, else a
+   * free one holding nothing, else the first free one. Textures keep their units from batch to
+   * batch and frame to frame, so a drawing order that shifts binds nothing again.
+   */
+  private freeUnit(tex: WebGLTexture, limit: number): number {
+    const slots = this.slots;
+    const held = this.gpu.unitOf(tex);
+    if (held >= 0 && held < limit && slots[held] === undefined) return held;
+    let first = -1;
+    for (let i = 0; i < limit; i++) {
+      if (slots[i] !== undefined) continue;
+      if (!this.gpu.holdsAt(i)) return i;
+      if (first < 0) first = i;
+    }
+    return first;
   }
 
   /** Colour as the batch's program takes it: premultiplied for the sprite program, straight for the program's own. */
@@ -814,7 +859,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.batchProgram = null;
     this.batchBlend = "normal";
     this.resetSlots();
-    this.slots.push(this.white);
+    this.slots[0] = this.white;
+    this.slotCount = 1;
     this.batch.fan(shape, 0xffffffff, 0);
     this.flush();
     return true;
