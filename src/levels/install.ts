@@ -7,7 +7,6 @@ import { Alarm } from "./alarm.ts";
 import { AvailableMove } from "./available-move.ts";
 import { Boatswain, BoatswainAction } from "./boatswain.ts";
 import { BaseBooster } from "./boosters/base-booster.ts";
-import { BaseButtonBooster } from "./boosters/base-button-booster.ts";
 import { Booster } from "./boosters/booster.ts";
 import { Boosters } from "./boosters/boosters.ts";
 import { ButtonBoosterTutorial } from "./boosters/button-booster-tutorial.ts";
@@ -71,7 +70,6 @@ export const levelClasses = {
   LineBooster,
   ColorBooster,
   Booster,
-  BaseButtonBooster,
   ButtonBoosterTutorial,
   OpenLetterBooster,
   ...BUTTON_BOOSTER_CLASSES,

@@ -24,8 +24,8 @@ const page = () => globalThis as unknown as Rec;
 describe("the match-3 part", () => {
   test("is not on the page at start-up; the skin's other steps are", () => {
     expect([page().Match3, page().Game, o.match3, o.FieldView]).toEqual([undefined, undefined, undefined, undefined]);
-    const playWindows = ["VictoryWindow", "LoseWindow", "ProlongationWindow", "TacticalExtendWindow"];
-    expect(playWindows.filter((name) => o[name] !== undefined)).toEqual([]);
+    const inLevel = ["VictoryWindow", "LoseWindow", "ProlongationWindow", "TacticalExtendWindow", "BaseButtonBooster"];
+    expect(inLevel.filter((name) => o[name] !== undefined)).toEqual([]);
     expect(Field.SHUFFLE_MOVE_INTERVAL).toBe(0.5);
     expect(views.BombByLeftMovesView.prototype.animate).not.toBe(sweepAnimate);
     expect(o.styles.InfoPanel).toBeUndefined();
@@ -43,7 +43,7 @@ describe("the match-3 part", () => {
       expect(typeof o[name], name).toBe("function");
       expect(levelWindows[name], name).toBe(o[name]);
     }
-    expect(typeof o.TacticalExtendWindow).toBe("function");
+    expect([typeof o.TacticalExtendWindow, typeof o.BaseButtonBooster]).toEqual(["function", "function"]);
     expect(Field.SHUFFLE_MOVE_INTERVAL).toBe(0.8);
     expect(views.BombByLeftMovesView.prototype.animate).toBe(sweepAnimate);
     expect(views.BombByLeftMovesAnimation.POOL_SIZE).toBe(10);
