@@ -3,12 +3,10 @@
 import { browserGlobal, pageTable } from "../core/page-globals.ts";
 import { Placements } from "../core/placements/placements.ts";
 import { Reward } from "../data/rewards/reward.ts";
-import { confirmExitNeighbours } from "../windows/system/confirm-exit-window.ts";
 import { Alarm } from "./alarm.ts";
 import { AvailableMove } from "./available-move.ts";
 import { Boatswain, BoatswainAction } from "./boatswain.ts";
 import { BaseBooster } from "./boosters/base-booster.ts";
-import { BaseButtonBooster } from "./boosters/base-button-booster.ts";
 import { Booster } from "./boosters/booster.ts";
 import { Boosters } from "./boosters/boosters.ts";
 import { ButtonBoosterTutorial } from "./boosters/button-booster-tutorial.ts";
@@ -51,11 +49,7 @@ import { ExtendUnlimitedLivesWindow } from "./windows/extend-unlimited-lives-win
 import { FreeUnlimitedLivesWindow } from "./windows/free-unlimited-lives-window.ts";
 import { LevelStartWindow } from "./windows/level-start-window.ts";
 import { installLevelWindowStyles } from "./windows/level-window-styles.ts";
-import { LoseWindow } from "./windows/lose-window.ts";
 import { CustomRewardView, customRewardCard } from "./windows/pieces/custom-reward-view.ts";
-import { breakViews, ProlongationWindow } from "./windows/prolongation-window.ts";
-import { TacticalExtendWindow } from "./windows/tactical-extend-window.ts";
-import { VictoryWindow } from "./windows/victory-window.ts";
 
 export const levelClasses = {
   Counter,
@@ -76,7 +70,6 @@ export const levelClasses = {
   LineBooster,
   ColorBooster,
   Booster,
-  BaseButtonBooster,
   ButtonBoosterTutorial,
   OpenLetterBooster,
   ...BUTTON_BOOSTER_CLASSES,
@@ -96,12 +89,8 @@ export const levelClasses = {
   GameMessageView,
   BackToAdminOrEditorAction,
   LevelStartWindow,
-  VictoryWindow,
-  LoseWindow,
   FreeUnlimitedLivesWindow,
   ExtendUnlimitedLivesWindow,
-  ProlongationWindow,
-  TacticalExtendWindow,
   CustomRewardView,
   Prolongation,
   ListBreaks: listBreaks,
@@ -154,17 +143,11 @@ export function installLevels(): void {
   registerButtonBoosters({ ...BUTTON_BOOSTERS, 24: OpenLetterBooster });
   Reward.customCard = customRewardCard;
   Object.assign(levelWindows, {
-    VictoryWindow,
-    LoseWindow,
     FreeUnlimitedLivesWindow,
     ExtendUnlimitedLivesWindow,
     LevelStartWindow,
-    ProlongationWindow,
   });
   publishGameTypeClasses(ns);
-  // The exit confirmation lists what leaving the running level would lose.
-  confirmExitNeighbours.breakViews = () =>
-    GameBase.currentGame && out.environment()?.isGameScene() === true ? breakViews(listBreaks()) : undefined;
   const features = (ns.InitByFeature ??= {}) as Record<string, (newUser: boolean) => void>;
   features.lives = initLivesFeature;
   Object.assign(

@@ -24,6 +24,12 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/skin/rules-overrides.ts",
     "src/skin/views-overrides.ts",
     "src/features/heroes/hero-behaviour.ts",
+    "src/levels/play-install.ts",
+    "src/levels/boosters/base-button-booster.ts",
+    "src/levels/windows/victory-window.ts",
+    "src/levels/windows/lose-window.ts",
+    "src/levels/windows/prolongation-window.ts",
+    "src/levels/windows/tactical-extend-window.ts",
   ],
   level: [
     "src/match3/views/level-scene-install.ts",

@@ -24,6 +24,8 @@ const page = () => globalThis as unknown as Rec;
 describe("the match-3 part", () => {
   test("is not on the page at start-up; the skin's other steps are", () => {
     expect([page().Match3, page().Game, o.match3, o.FieldView]).toEqual([undefined, undefined, undefined, undefined]);
+    const inLevel = ["VictoryWindow", "LoseWindow", "ProlongationWindow", "TacticalExtendWindow", "BaseButtonBooster"];
+    expect(inLevel.filter((name) => o[name] !== undefined)).toEqual([]);
     expect(Field.SHUFFLE_MOVE_INTERVAL).toBe(0.5);
     expect(views.BombByLeftMovesView.prototype.animate).not.toBe(sweepAnimate);
     expect(o.styles.InfoPanel).toBeUndefined();
@@ -36,6 +38,12 @@ describe("the match-3 part", () => {
     (o.UI as { updateSizes(scale: number): void }).updateSizes(0.5);
     await o.lazyParts.load("match3");
     expect(page().Match3).toBe((o.match3 as Rec).Match3);
+    const { levelWindows } = await import("../../levels/outcome/outcome-neighbours.ts");
+    for (const name of ["VictoryWindow", "LoseWindow", "ProlongationWindow"] as const) {
+      expect(typeof o[name], name).toBe("function");
+      expect(levelWindows[name], name).toBe(o[name]);
+    }
+    expect([typeof o.TacticalExtendWindow, typeof o.BaseButtonBooster]).toEqual(["function", "function"]);
     expect(Field.SHUFFLE_MOVE_INTERVAL).toBe(0.8);
     expect(views.BombByLeftMovesView.prototype.animate).toBe(sweepAnimate);
     expect(views.BombByLeftMovesAnimation.POOL_SIZE).toBe(10);
