@@ -36,7 +36,11 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/heroes/hero-window.ts",
   ],
   chat: ["src/social/chat/views/chat-scene-install.ts", "src/social/chat/views/chat-scene.ts"],
-  dailyCup: ["src/social/cups/views/daily-cup-scene-install.ts", "src/social/cups/views/daily-cup-scene.ts"],
+  dailyCup: [
+    "src/social/cups/views/daily-cup-scene-install.ts",
+    "src/social/cups/views/daily-cup-scene.ts",
+    "src/social/cups/views/daily-cup-leaders-window.ts",
+  ],
   shop: [
     "src/shop/window/shop-windows-install.ts",
     "src/shop/window/shop-window.ts",
@@ -83,6 +87,14 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/missions/views/pack-window.ts",
     "src/skin/mission-board/board-views-install.ts",
     "src/skin/mission-board/mission-window.ts",
+  ],
+  social: [
+    "src/social/social-windows-install.ts",
+    "src/social/requests/picker/select-friend-window.ts",
+    "src/social/requests/views/friend-requests-window.ts",
+    "src/social/requests/views/friend-request-view.ts",
+    "src/social/leagues/leaders-window.ts",
+    "src/social/leagues/new-league-window.ts",
   ],
 };
 

@@ -57,6 +57,10 @@ export const GAME_PARTS = {
     label: "missions",
     load: () => import("./missions-part.ts").then((m) => m.installMissionsPart),
   },
+  social: {
+    label: "friends",
+    load: () => import("../../social/social-windows-install.ts").then((m) => m.installSocialWindows),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
