@@ -16,6 +16,7 @@ const CHUNKS = {
   settings: /\/game\/settings-windows-install-[\w-]+\.js$/,
   missions: /\/game\/missions-part-[\w-]+\.js$/,
   social: /\/game\/social-windows-install-[\w-]+\.js$/,
+  guide: /\/game\/guide-window-install-[\w-]+\.js$/,
 } as const;
 
 type Part = keyof typeof CHUNKS;
@@ -91,6 +92,13 @@ const WAYS_IN: [string, Part, string, string][] = [
     "SelectFriendWindow",
   ],
 ];
+
+/** The tournament's rules, as its help button opens them, under a focus of their own. */
+const RULES = `(() => {
+  const m = o.missionManager.findByType(0) ?? o.missionManager.add(0);
+  o.focusManager.display({ focus: "e2eRules", action: (next) => { o.focusManager.onceNoWindowsListener = next; o.GuideWindow.createMissionRulesWindow(m); } });
+})()`;
+WAYS_IN.push(["the tournament's rules", "guide", RULES, "GuideWindow"]);
 
 /** The friends' part's other windows, opened by their page names under a focus once it is there. */
 const LOADED_WITH = ["FriendRequestsWindow", "LeadersWindow", "NewLeagueWindow"];

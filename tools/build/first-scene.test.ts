@@ -96,6 +96,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/social/leagues/leaders-window.ts",
     "src/social/leagues/new-league-window.ts",
   ],
+  guide: ["src/windows/guide/guide-window-install.ts", "src/windows/guide/guide-window.ts"],
 };
 
 /** Whether a chunk is named by an `import()`, or imported by a chunk that is, at any depth. */

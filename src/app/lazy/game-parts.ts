@@ -61,6 +61,10 @@ export const GAME_PARTS = {
     label: "friends",
     load: () => import("../../social/social-windows-install.ts").then((m) => m.installSocialWindows),
   },
+  guide: {
+    label: "rules",
+    load: () => import("../../windows/guide/guide-window-install.ts").then((m) => m.installGuideWindow),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
