@@ -2,6 +2,7 @@
 // builds their global objects in the start-up's order.
 import { ns, pageTable } from "../core/page-globals.ts";
 import { Placements } from "../core/placements/placements.ts";
+import { openInPart, partClass } from "../core/startup/parts.ts";
 import { Reward } from "../data/rewards/reward.ts";
 import { RewardTypes } from "../data/rewards/reward-types.ts";
 import { SyncAdapters } from "../data/sync-adapters.ts";
@@ -19,13 +20,13 @@ import { Cup } from "./cups/cup.ts";
 import { CupDataSource } from "./cups/cup-data-source.ts";
 import { CupsConfig } from "./cups/cups-config.ts";
 import { DailyCupIcon } from "./cups/views/daily-cup-icon.ts";
-import { DailyCupLeadersRow, DailyCupLeadersWindow } from "./cups/views/daily-cup-leaders-window.ts";
+import type { DailyCupLeadersRow, DailyCupLeadersWindow } from "./cups/views/daily-cup-leaders-window.ts";
 import type { DailyCupScene } from "./cups/views/daily-cup-scene.ts";
 import { installLeagues } from "./leagues/install.ts";
 import { installRequests } from "./requests/install.ts";
-import { SelectFriendWindow } from "./requests/picker/select-friend-window.ts";
-import { FriendRequestView } from "./requests/views/friend-request-view.ts";
-import { FriendRequestsWindow } from "./requests/views/friend-requests-window.ts";
+import type { PickerKind } from "./requests/picker/friend-choice.ts";
+import type { SelectFriendWindow } from "./requests/picker/select-friend-window.ts";
+import type { FriendRequestsWindow } from "./requests/views/friend-requests-window.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -97,6 +98,26 @@ function installDailyCup(): void {
   };
 }
 
+/**
+ * The friend windows come with the social part: until it is there, their page names make stand-ins
+ * that open the real window once it has loaded, and the picker's request waits for it the same way.
+ */
+function socialWindowStandIns(): {
+  FriendRequestsWindow: typeof FriendRequestsWindow;
+  SelectFriendWindow: typeof SelectFriendWindow;
+} {
+  const picker = Object.assign(partClass("social", "SelectFriendWindow"), {
+    CreateAndSendRequest: (kind: PickerKind, data: unknown, callback: (code: number, ids: string[]) => void) =>
+      openInPart("social", "SelectFriendWindow.CreateAndSendRequest", () =>
+        ns().SelectFriendWindow.CreateAndSendRequest(kind, data, callback),
+      ),
+  });
+  return {
+    FriendRequestsWindow: partClass<typeof FriendRequestsWindow>("social", "FriendRequestsWindow"),
+    SelectFriendWindow: picker as unknown as typeof SelectFriendWindow,
+  };
+}
+
 export function installSocial(): void {
   SyncAdapters.register("competitionstatistics", {
     getInfo: () => ns().competitionStatistics?.getInfo(),
@@ -106,7 +127,6 @@ export function installSocial(): void {
   installDailyCup();
   installRequests();
   installLeagues();
-  Object.assign((globalThis.levels ??= {}), { FriendRequestView });
   Object.defineProperty(ns(), "chatPresents", { configurable: true, get: () => ns().chat?.presents });
 
   Object.assign(ns(), {
@@ -122,14 +142,11 @@ export function installSocial(): void {
     ChatMessage,
     supportChat: { offered: supportButtonOffered, open: openChatScene },
     DailyCupIcon,
-    DailyCupLeadersWindow,
-    DailyCupLeadersRow,
-    FriendRequestsWindow,
-    SelectFriendWindow,
   });
+  const windows = socialWindowStandIns();
+  Object.assign(ns(), windows);
   Object.assign(pageTable(), {
-    FriendRequestsWindow,
-    SelectFriendWindow,
+    ...windows,
     Competition,
     CompetitionAlgorithm,
     CompetitionStatistics,

@@ -15,6 +15,8 @@ const CHUNKS = {
   sales: /\/game\/sale-windows-install-[\w-]+\.js$/,
   settings: /\/game\/settings-windows-install-[\w-]+\.js$/,
   missions: /\/game\/missions-part-[\w-]+\.js$/,
+  social: /\/game\/social-windows-install-[\w-]+\.js$/,
+  guide: /\/game\/guide-window-install-[\w-]+\.js$/,
 } as const;
 
 type Part = keyof typeof CHUNKS;
@@ -82,7 +84,24 @@ const WAYS_IN: [string, Part, string, string][] = [
     `o.focusManager.display({ focus: "SettingsWindowFromMenu", action: (next) => { o.focusManager.onceNoWindowsListener = next; o.lazyParts.whenLoaded("settings", () => new o.SettingsWindow()); } })`,
     "SettingsWindow",
   ],
+  // As the lives tab's "ask friends" tile asks: the picker's request waits on the part under its focus.
+  [
+    "the friend picker's request",
+    "social",
+    `o.SelectFriendWindow.CreateAndSendRequest("askLiveRequest", undefined, () => {})`,
+    "SelectFriendWindow",
+  ],
 ];
+
+/** The tournament's rules, as its help button opens them, under a focus of their own. */
+const RULES = `(() => {
+  const m = o.missionManager.findByType(0) ?? o.missionManager.add(0);
+  o.focusManager.display({ focus: "e2eRules", action: (next) => { o.focusManager.onceNoWindowsListener = next; o.GuideWindow.createMissionRulesWindow(m); } });
+})()`;
+WAYS_IN.push(["the tournament's rules", "guide", RULES, "GuideWindow"]);
+
+/** The friends' part's other windows, opened by their page names under a focus once it is there. */
+const LOADED_WITH = ["FriendRequestsWindow", "LeadersWindow", "NewLeagueWindow"];
 
 /** The windows of the page class in the stack, and whether the top one is loaded. */
 async function windowsOf(pageClass: string): Promise<{ count: number; loaded: boolean }> {
@@ -168,6 +187,22 @@ describe("windows of parts loaded on demand", () => {
       );
       // The loading note may stay: the free focus's starter pack offer waits for the missions' part meanwhile.
       expect(await windowsOf(pageClass), way).toEqual({ count: 1, loaded: true });
+      await closeWindows();
+    }
+    for (const pageClass of LOADED_WITH) {
+      await fx.page.evaluate(
+        `ondrel.focusManager.display({ focus: "e2e${pageClass}", action: (next) => { ondrel.focusManager.onceNoWindowsListener = next; new ondrel.${pageClass}(); } })`,
+      );
+      await fx.page.waitForFunction(
+        (name) => {
+          const o = (window as PageObject).ondrel;
+          const w = o.windows.currentWindow();
+          return w instanceof o[name] && w.isWindowLoaded() === true;
+        },
+        pageClass,
+        { timeout: 30_000 },
+      );
+      expect(await windowsOf(pageClass), pageClass).toEqual({ count: 1, loaded: true });
       await closeWindows();
     }
     for (const [part, pattern] of Object.entries(CHUNKS)) {

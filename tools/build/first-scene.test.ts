@@ -42,7 +42,11 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/heroes/hero-window.ts",
   ],
   chat: ["src/social/chat/views/chat-scene-install.ts", "src/social/chat/views/chat-scene.ts"],
-  dailyCup: ["src/social/cups/views/daily-cup-scene-install.ts", "src/social/cups/views/daily-cup-scene.ts"],
+  dailyCup: [
+    "src/social/cups/views/daily-cup-scene-install.ts",
+    "src/social/cups/views/daily-cup-scene.ts",
+    "src/social/cups/views/daily-cup-leaders-window.ts",
+  ],
   shop: [
     "src/shop/window/shop-windows-install.ts",
     "src/shop/window/shop-window.ts",
@@ -90,6 +94,15 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/skin/mission-board/board-views-install.ts",
     "src/skin/mission-board/mission-window.ts",
   ],
+  social: [
+    "src/social/social-windows-install.ts",
+    "src/social/requests/picker/select-friend-window.ts",
+    "src/social/requests/views/friend-requests-window.ts",
+    "src/social/requests/views/friend-request-view.ts",
+    "src/social/leagues/leaders-window.ts",
+    "src/social/leagues/new-league-window.ts",
+  ],
+  guide: ["src/windows/guide/guide-window-install.ts", "src/windows/guide/guide-window.ts"],
 };
 
 /** Whether a chunk is named by an `import()`, or imported by a chunk that is, at any depth. */

@@ -57,6 +57,14 @@ export const GAME_PARTS = {
     label: "missions",
     load: () => import("./missions-part.ts").then((m) => m.installMissionsPart),
   },
+  social: {
+    label: "friends",
+    load: () => import("../../social/social-windows-install.ts").then((m) => m.installSocialWindows),
+  },
+  guide: {
+    label: "rules",
+    load: () => import("../../windows/guide/guide-window-install.ts").then((m) => m.installGuideWindow),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

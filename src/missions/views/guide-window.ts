@@ -1,9 +1,10 @@
-// A mission's rules window is the shared guide window; a pass or a mission hands it its description.
-import { type GuideDescription, GuideWindow } from "../../windows/guide/guide-window.ts";
+// A mission's rules window is the shared guide window, which comes with a part of its own; a pass or
+// a mission hands it its description.
+import { ns } from "../../core/page-globals.ts";
+import { openInPart } from "../../core/startup/parts.ts";
+import type { GuideDescription } from "../../windows/guide/guide-window.ts";
 import type { Mission } from "../mission.ts";
 import type { GuideDescription as MissionGuide } from "../mission-settings.ts";
-
-export { GuideWindow };
 
 export function guideOptions(mission: Mission, description: MissionGuide): GuideDescription {
   return {
@@ -11,4 +12,13 @@ export function guideOptions(mission: Mission, description: MissionGuide): Guide
     title: description.title ?? `Missions.${mission.getName()}.Title`,
     bundle: description.bundle,
   };
+}
+
+/** Opens a mission's rules once the guide's part is there; a second ask meanwhile opens nothing more. */
+export function openMissionRules(mission: Mission): void {
+  openInPart(
+    "guide",
+    `GuideWindow.${mission.getName()}`,
+    () => void ns().GuideWindow.createMissionRulesWindow(mission),
+  );
 }

@@ -3,6 +3,7 @@
 // managers, the side-bar icons into the side bar.
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { partClass } from "../../core/startup/parts.ts";
+import type { GuideWindow } from "../../windows/guide/guide-window.ts";
 import type { Mission } from "../mission.ts";
 import { guideWindowClass } from "../mission-manager.ts";
 import { missionViewSlots } from "../mission-registrations.ts";
@@ -13,7 +14,7 @@ import { OfferManager, type OfferUi } from "../offer-manager.ts";
 import type { OfferViewClass } from "../offer-settings.ts";
 import { offerClassSlots } from "../offers.ts";
 import { CloversView } from "./clovers-view.ts";
-import { GuideWindow } from "./guide-window.ts";
+import { openMissionRules } from "./guide-window.ts";
 import { HorizontalBlockerNode } from "./horizontal-blocker-node.ts";
 import {
   MissionAnimationCloverView,
@@ -87,17 +88,20 @@ export const productOfferUi: OfferUi = {
 export function installMissionViews(): void {
   // The competition window comes with a part of the game loaded on demand (with the skin's board).
   missionViewSlots.MissionWindow = partClass<MissionViewClass>("missions", "MissionWindow");
-  missionViewSlots.GuideWindow = GuideWindow as unknown as MissionViewClass;
+  // The guide window comes with a part of its own: until it is there its page name makes a stand-in,
+  // and a mission's rules wait for it the same way.
+  const guide = Object.assign(partClass("guide", "GuideWindow"), { createMissionRulesWindow: openMissionRules });
+  missionViewSlots.GuideWindow = guide as unknown as MissionViewClass;
   guideWindowClass.current = missionViewSlots.GuideWindow;
   offerClassSlots.PackWindow = partClass<OfferViewClass>("missions", "PackWindow");
   installPackWindowStyle();
   offerClassSlots.SingleProductOfferWindow = partClass<OfferViewClass>("missions", "SingleProductOfferWindow");
-  guideOpener.open = (mission: Mission) => void GuideWindow.createMissionRulesWindow(mission);
+  guideOpener.open = openMissionRules;
   missionUiSlot.current = productMissionUi;
   OfferManager.defaultUi = productOfferUi;
   missionIconHost.manager = () => ondrel.missionManager;
   const views = {
-    GuideWindow,
+    GuideWindow: guide as unknown as typeof GuideWindow,
     TellWindow,
     ReplaceOldMissionWindow,
     CloversView,

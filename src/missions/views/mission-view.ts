@@ -21,7 +21,7 @@ import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle, OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { CloseRoundButton } from "../../ui/widgets/close-button.ts";
 import { Mission } from "../mission.ts";
-import { GuideWindow } from "./guide-window.ts";
+import { openMissionRules } from "./guide-window.ts";
 import {
   type BoardViewStyles,
   boardButton,
@@ -205,7 +205,7 @@ export class MissionView extends cc.Node {
     const mission = this.mission();
     const help = new HelpButton({
       type: "help_button_transparent",
-      callback: () => void GuideWindow.createMissionRulesWindow(mission),
+      callback: () => openMissionRules(mission),
     });
     help.setScale(scale);
     (help as HelpButton & { baseScale?: number }).baseScale = scale;

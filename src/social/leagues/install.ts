@@ -1,7 +1,11 @@
-// Puts the league windows where the toolbar, the outcome chain and the page reach them.
+// Puts the league windows where the toolbar, the outcome chain and the page reach them. The windows
+// come with the social part: until it is there their page names make stand-ins that open the real
+// ones once it has loaded.
 import { ns, pageTable } from "../../core/page-globals.ts";
-import { LeadersLoading, LeadersWindow } from "./leaders-window.ts";
-import { NewLeagueWindow, NewLeagueWindowAction } from "./new-league-window.ts";
+import { openInPart, partClass } from "../../core/startup/parts.ts";
+import type { LeadersLoading, LeadersWindow } from "./leaders-window.ts";
+import { leaguesNeighbours } from "./neighbours.ts";
+import type { NewLeagueWindow, NewLeagueWindowAction } from "./new-league-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -12,8 +16,25 @@ declare module "../../core/namespace.ts" {
   }
 }
 
+/** The outcome chain's step: the part is fetched only when there is a change of league to show. */
+function newLeagueStep(next: () => void): void {
+  if (leaguesNeighbours.norest() || ns().user?.isLeagueChanged !== true) {
+    next();
+    return;
+  }
+  openInPart("social", "NewLeagueWindowAction", () => {
+    const real = ns().NewLeagueWindowAction;
+    if (real === newLeagueStep) next();
+    else real(next);
+  });
+}
+
 export function installLeagues(): void {
-  const classes = { LeadersWindow, LeadersLoading, NewLeagueWindow, NewLeagueWindowAction };
+  const classes = {
+    LeadersWindow: partClass<typeof LeadersWindow>("social", "LeadersWindow"),
+    NewLeagueWindow: partClass<typeof NewLeagueWindow>("social", "NewLeagueWindow"),
+    NewLeagueWindowAction: newLeagueStep,
+  };
   Object.assign(ns(), classes);
   Object.assign(pageTable(), classes);
 }

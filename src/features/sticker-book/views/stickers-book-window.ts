@@ -2,10 +2,10 @@
 // a bar toward the next joker, the completed and opened counters and the jokers held. Each time it
 // comes on top it shows what the book queued: new stickers, new marks and a points exchange.
 import type { Node } from "../../../../engine/node.ts";
-import { GuideWindow } from "../../../missions/views/guide-window.ts";
 import { OFFER_TYPES, type OfferButtonOptions } from "../../../missions/views/offer-button-component.ts";
 import { PrizeBarComponent } from "../../../sales/prize-bar/prize-bar-component.ts";
 import { ScrollView } from "../../../ui/scroll/scroll-view.ts";
+import { GuideWindow } from "../../../windows/guide/guide-window.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import type { Sticker } from "../sticker.ts";
 import type { StickersBook } from "../stickers-book.ts";

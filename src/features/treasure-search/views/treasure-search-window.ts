@@ -2,11 +2,11 @@
 // the mission's end, and the rules behind the help button. It closes 11.5 s after the last stage.
 import type { Node } from "../../../../engine/node.ts";
 import type { Mission } from "../../../missions/mission.ts";
-import { GuideWindow } from "../../../missions/views/guide-window.ts";
 import { delayTime, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
 import { CountDown } from "../../../ui/countdown/count-down.ts";
 import { CountDownView } from "../../../ui/countdown/count-down-view.ts";
+import { GuideWindow } from "../../../windows/guide/guide-window.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import type { PaidRewards } from "../neighbours.ts";
 import { TreasureSearch } from "../treasure-search.ts";

@@ -2,8 +2,9 @@
 // beside the ladder of ten levels with their free and premium rewards. Each show replays the points
 // earned since the last one and points the finger at the first reward to take.
 import type { Mission } from "../../../missions/mission.ts";
-import { GuideWindow, guideOptions } from "../../../missions/views/guide-window.ts";
+import { guideOptions } from "../../../missions/views/guide-window.ts";
 import type { Button } from "../../../ui/buttons/button.ts";
+import { GuideWindow } from "../../../windows/guide/guide-window.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import { frame } from "../../views/parts.ts";
 import type { PassMissionLogic } from "../pass-mission-logic.ts";

@@ -3,7 +3,6 @@
 // payments are connected; without a product it stays disabled with its hint).
 import type { Node } from "../../../../engine/node.ts";
 import type { Mission } from "../../../missions/mission.ts";
-import { GuideWindow } from "../../../missions/views/guide-window.ts";
 import { delayTime, repeatForever, scaleTo, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
 import { Sequence } from "../../../resources/actions/sequence.ts";
@@ -13,6 +12,7 @@ import { CountDown } from "../../../ui/countdown/count-down.ts";
 import { CountDownView } from "../../../ui/countdown/count-down-view.ts";
 import { Layout } from "../../../ui/layout/layout.ts";
 import { Spine } from "../../../ui/spine/spine.ts";
+import { GuideWindow } from "../../../windows/guide/guide-window.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import { saleNeighbours } from "../../neighbours.ts";
 import { box, fitInto, font, frame, json, label, place, playSound, sprite, textWithIcon } from "../../views/parts.ts";

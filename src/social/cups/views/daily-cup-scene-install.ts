@@ -1,7 +1,9 @@
-// The daily cup's scene loads on demand, when it first opens; it goes on the namespace as before.
+// The daily cup's scene and its leaders' window load on demand, when the scene first opens; they go
+// on the namespace as before.
 import { ns } from "../../../core/page-globals.ts";
+import { DailyCupLeadersRow, DailyCupLeadersWindow } from "./daily-cup-leaders-window.ts";
 import { DailyCupScene } from "./daily-cup-scene.ts";
 
 export function installDailyCupScene(): void {
-  ns().DailyCupScene = DailyCupScene;
+  Object.assign(ns(), { DailyCupScene, DailyCupLeadersWindow, DailyCupLeadersRow });
 }

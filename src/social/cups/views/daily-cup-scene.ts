@@ -3,8 +3,8 @@
 import type { Node } from "../../../../engine/node.ts";
 import { Environment } from "../../../core/scenes/environment.ts";
 import { TYPES } from "../../../core/storage-types.ts";
-import { GuideWindow } from "../../../missions/views/guide-window.ts";
 import { frame } from "../../../sales/views/parts.ts";
+import { GuideWindow } from "../../../windows/guide/guide-window.ts";
 import { FixedWidthScene } from "../../../windows/scenes/fixed-width-scene.ts";
 import type { Cup } from "../cup.ts";
 import { DailyCupLeadersWindow } from "./daily-cup-leaders-window.ts";
