@@ -44,7 +44,7 @@ describe("toolbar hint views", () => {
     // The farm's quest window first, then the toolbar's due hint.
     await page.waitForFunction(() => (window as PageObject).ondrel.windows.currentWindow()?.name === "questwindow");
     await page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
-    await page.waitForFunction(HINT_VIEWS + ".length > 0", undefined, { timeout: 20_000 });
+    await page.waitForFunction(`${HINT_VIEWS}.length > 0`, undefined, { timeout: 20_000 });
 
     await loadParts(page, ["settings"]);
     for (let i = 0; i < 20; i++) {

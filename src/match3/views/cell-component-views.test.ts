@@ -15,7 +15,6 @@ import { SuperLinerComponent } from "../rules/components/super-liner-component.t
 
 type Loose = any;
 let engine: HeadlessEngine;
-let V: Loose;
 let B: Loose;
 let S: Loose;
 let Base: Loose;
@@ -33,7 +32,7 @@ beforeAll(async () => {
   installActions();
   installPool();
   (globalThis as Loose).ondrel = { config: {}, styles: {}, Spine: makeFakeSpine() };
-  V = await import("./component-views.ts");
+  await import("./component-views.ts");
   B = await import("./body-component-views.ts");
   S = await import("./state-component-views.ts");
   ({ BaseCellView: Base } = await import("./base-cell-view.ts"));

@@ -4,7 +4,6 @@
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { partClass } from "../../core/startup/parts.ts";
 import type { GuideWindow } from "../../windows/guide/guide-window.ts";
-import type { Mission } from "../mission.ts";
 import { guideWindowClass } from "../mission-manager.ts";
 import { missionViewSlots } from "../mission-registrations.ts";
 import type { MissionViewClass } from "../mission-settings.ts";

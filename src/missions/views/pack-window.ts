@@ -3,7 +3,6 @@
 // reaches the offer's logic either way.
 import type { Node } from "../../../engine/node.ts";
 import { FormatTimePeriod } from "../../core/format-time-period.ts";
-import { ns } from "../../core/page-globals.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import { skeletonJson, spine } from "../../meta/views/farm-resources.ts";
 import { delayTime, sequence } from "../../resources/actions/factories.ts";
@@ -13,7 +12,7 @@ import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { Product } from "../../shop/product.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
-import { type Styles, styles } from "../../ui/styles/styles.ts";
+import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import type { Offer } from "../offer.ts";
