@@ -46,7 +46,10 @@ interface FrameNodeClass {
 const PATCHED = Symbol("bundleFrames");
 
 function preferredOf(node: FrameNode): string[] {
-  const preferred = node.getPreferredBundles?.();
+  return preferredList(node.getPreferredBundles?.());
+}
+
+function preferredList(preferred: string[] | false | undefined): string[] {
   return Array.isArray(preferred) ? preferred : [];
 }
 
@@ -149,7 +152,7 @@ export function patchFrameNode(Class: FrameNodeClass): void {
       if (current !== undefined && current !== own && frameBundle.injectToSet[current]) retake = true;
       else if (own !== undefined && !loader?.isLoaded(own)) retake = true;
       else {
-        const preferred = Array.isArray(place) ? place : [];
+        const preferred = preferredList(place);
         if (
           preferred.length > 0 &&
           own !== undefined &&
