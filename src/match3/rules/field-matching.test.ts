@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { createRulesHost } from "../../../test/harness/rules-host.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
 import { Field } from "./field.ts";
+import * as matching from "./field-matching.ts";
 import { setRunningGame } from "./host.ts";
 import { NewRules, OndrelBrivensRules, setActiveRules } from "./rule-sets.ts";
 import { Shape } from "./shape.ts";
@@ -269,6 +270,66 @@ describe("one field searched again and again while its board changes", () => {
       expect(field.findValidMove(true).map(moveName)).toEqual(expected);
     }
     expect(firstMovesSeen).toBeGreaterThan(0);
+  });
+});
+
+describe("the bit-row move search against the pair by pair search", () => {
+  // Boards without walls are searched on bit rows; the search of every pair on the colour grid is
+  // the reference: the same records (start place and direction) in the same order, and the board
+  // left as that search leaves it. Each search gets its own copy of the board.
+  const codes = ["a", "b", "c", "d", "a", "b", "c", "d", "a", "b", "*", "F", " "];
+
+  /** A random board of four colours, a cover, multicolour pieces, blockers, holes and places off the board. */
+  function build(seed: number): Field {
+    const next = draws(seed);
+    const size = 3 + (seed % 9);
+    const rows = Array.from({ length: size }, () =>
+      Array.from({ length: size }, () => codes[next(codes.length)]).join(""),
+    );
+    const field = createRulesHost({ field: rows, colors: ["a", "b", "c", "d"], goals: [] }, { paint: false }).field;
+    const cells: BaseCell[] = [];
+    field.iterateCells((c) => {
+      cells.push(c);
+    });
+    for (const c of cells) {
+      const roll = next(20);
+      if (roll === 0) c.controlDisabled = true;
+      else if (roll === 1) field.setCell(c.y, c.x, undefined);
+    }
+    // Two cells trade places in the grid but keep their own: both are on their way.
+    const a = cells[next(cells.length)];
+    const b = cells[next(cells.length)];
+    if (seed % 3 === 0 && a && b && a !== b && field.getCell(a.x, a.y) === a && field.getCell(b.x, b.y) === b)
+      field.swap(a, b);
+    return field;
+  }
+
+  /** The moves found, or the error: swaps tested with cells on their way may leave a place empty. */
+  function outcome(search: () => { start: BaseCell; dir: { row: number; col: number } }[]): string[] {
+    try {
+      return search().map((m) => `${m.start.y},${m.start.x},${m.start.save().join("")},${m.dir.row},${m.dir.col}`);
+    } catch (error) {
+      return [String(error)];
+    }
+  }
+
+  test.each([
+    ["default rules", OndrelBrivensRules],
+    ["NewRules", NewRules],
+  ])("on random boards under %s", (_name, rules) => {
+    setActiveRules(rules);
+    let lists = 0;
+    for (let seed = 1; seed <= 150; seed++) {
+      for (const all of [true, false]) {
+        const reference = build(seed);
+        const expected = outcome(() => matching.findValidMovesByPairs(reference, all));
+        const field = build(seed);
+        expect(outcome(() => matching.findValidMoves(field, all))).toEqual(expected);
+        expect(field.rows()).toEqual(reference.rows());
+        if (all && expected.length > 1) lists++;
+      }
+    }
+    expect(lists).toBeGreaterThan(80);
   });
 });
 

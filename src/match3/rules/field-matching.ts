@@ -11,6 +11,7 @@ import { MuffinComponent } from "./components/muffin-component.ts";
 import { CrazyCombos } from "./crazy-combos.ts";
 import { Field, type FieldPlace, type MoveRecord, waitGameTime } from "./field.ts";
 import { runningGame } from "./host.ts";
+import { BIT_ROWS_MAX_SIDE, MoveBits } from "./move-bits.ts";
 import { neighbours } from "./neighbours.ts";
 import { randomSort } from "./random-sort.ts";
 import { activeRules } from "./rule-sets.ts";
@@ -230,18 +231,93 @@ export function isValidMove(field: Field, cell: BaseCell | undefined, dir: Field
 /** Rows below its own that a swap test of a place reads: the swap down, and a line of three under it. */
 const LOOK_DOWN = 3;
 
+const bits = new MoveBits();
+
+/**
+ * Every valid move (or the first), row by row, down before right; a move whose line forms at the
+ * target place starts there. On a board without walls the swap tests are made on bit rows.
+ */
 export function findValidMoves(field: Field, all: boolean): MoveRecord[] {
   const size = Field.SIZE;
+  if (field.barriers.walls !== 0 || size > BIT_ROWS_MAX_SIDE || size < 1) return findValidMovesByPairs(field, all);
   const found: MoveRecord[] = [];
+  const cells = field.cells;
+  const plane = activeRules().Features.Plane;
+  bits.begin(size);
+  // Rows are read as the scan comes near them, as the pair by pair search reads them.
+  for (let r = 0; r < Math.min(size, LOOK_DOWN); r++) bits.fillRow(cells, r);
+  const { swappable, atRest, pairs } = bits;
+  const lastColumn = 1 << (size - 1);
+  for (let r = 0; r < size; r++) {
+    if (r + LOOK_DOWN < size) bits.fillRow(cells, r + LOOK_DOWN);
+    const movable = swappable[r] as number;
+    if (movable === 0) continue;
+    const atHome = movable & (atRest[r] as number);
+    // A cell away from its place is tested by swapping cells, which may leave the board changed
+    // for the rest of the search: the pair by pair search goes on from this row.
+    if (atHome !== movable) return findValidMovesByPairs(field, all, found, r);
+    bits.testRow(r, plane);
+    const own = pairs[r] as number;
+    // Right: both swappable, not from the last column.
+    const right = atHome & (movable >>> 1) & (lastColumn - 1);
+    const linesRight = bits.linesRight;
+    const pairsRight = right & ~linesRight & (own | (own >>> 1));
+    let down = 0;
+    let linesDown = 0;
+    let pairsDown = 0;
+    if (r < size - 1) {
+      const below = swappable[r + 1] as number;
+      down = atHome & below;
+      linesDown = bits.linesDown;
+      pairsDown = down & ~linesDown & (own | (pairs[r + 1] as number));
+    }
+    const testDown = (down & linesDown) | pairsDown;
+    const testRight = (right & linesRight) | pairsRight;
+    const row = cells[r];
+    for (let left = testDown | testRight; left !== 0; left &= left - 1) {
+      const c = lowestBit(left);
+      const bit = 1 << c;
+      const cell = row?.[c] as BaseCell;
+      for (let d = 0; d < 2; d++) {
+        const dRow = d === 0 ? 1 : 0;
+        const dCol = 1 - dRow;
+        if (!((d === 0 ? testDown : testRight) & bit)) continue;
+        const target = cells[r + dRow]?.[c + dCol] as BaseCell;
+        let fromTarget = false;
+        if ((d === 0 ? pairsDown : pairsRight) & bit) {
+          if (!cell.canMoveWith(target) && !target.canMoveWith(cell)) continue;
+        } else {
+          fromTarget = ((d === 0 ? bits.firstDown : bits.firstRight) & bit) !== 0;
+        }
+        found.push(
+          fromTarget
+            ? { start: target, dir: { row: -dRow || 0, col: -dCol || 0 } }
+            : { start: cell, dir: { row: dRow, col: dCol } },
+        );
+        if (!all) return found;
+      }
+    }
+  }
+  return found;
+}
+
+/** The column of the lowest set bit. */
+function lowestBit(bits: number): number {
+  return 31 - Math.clz32(bits & -bits);
+}
+
+/** `findValidMoves` by a swap test of every pair on the colour grid: boards with walls, and wide ones. */
+export function findValidMovesByPairs(field: Field, all: boolean, found: MoveRecord[] = [], fromRow = 0): MoveRecord[] {
+  const size = Field.SIZE;
   const grid = field.colorGrid;
   const plane = activeRules().Features.Plane;
   const barriers = field.barriers;
   const open = barriers.walls === 0;
   // Rows are read as the scan comes near them: a test of row r looks at most three rows down, and
   // a search for the first move mostly ends long before the last row.
-  grid.fillMoves(field.cells, size, 0, Math.min(size, LOOK_DOWN));
+  grid.fillMoves(field.cells, size, 0, Math.min(size, fromRow + LOOK_DOWN));
   const { stride, flags } = grid;
-  for (let r = 0; r < size; r++) {
+  for (let r = fromRow; r < size; r++) {
     if (r + LOOK_DOWN < size) grid.fillMoves(field.cells, size, r + LOOK_DOWN, r + LOOK_DOWN + 1);
     const row = field.cells[r];
     let i = grid.index(r, 0);
