@@ -12,7 +12,12 @@ import { NOOP } from "./cells/hooks.ts";
 import { MultiColorCell } from "./cells/multi-color-cell.ts";
 import { ColorGrid } from "./color-grid.ts";
 import { createComboPiece } from "./combo-create.ts";
-import { anyRaisedCoefs, type GoalCoefComponent, startCoefGeneration } from "./components/goal-coef-component.ts";
+import {
+  anyRaisedCoefs,
+  type GoalCoefComponent,
+  livingRaisedCoefs,
+  startCoefGeneration,
+} from "./components/goal-coef-component.ts";
 import type { FieldEventMap } from "./field-events.ts";
 import { simpleFallDown, slideFallDown } from "./field-gravity.ts";
 import * as matching from "./field-matching.ts";
@@ -653,16 +658,55 @@ export class Field extends EventEmitter<FieldEventMap> {
     }
   }
 
+  /**
+   * The coefficients the walk of `forEachGoalCoef` would pass that can change (raised, on a living
+   * piece), in its order; undefined when one of them stands where a look at its own place does not
+   * find it (on its way, or nested deeper): the walk has to find them then.
+   */
+  private raisedOnBoard(): GoalCoefComponent[] | undefined {
+    const found = this.raisedFound;
+    found.length = 0;
+    for (const component of livingRaisedCoefs()) {
+      const cell = component.cell;
+      // The walk asks each cell for its first coefficient only.
+      if (cell.goalCoef() !== component) continue;
+      const parent = cell.parentCell;
+      const holder = parent ?? cell;
+      if (this.cells[holder.y]?.[holder.x] !== holder || (parent && parent.innerCell !== cell)) return undefined;
+      found.push(component);
+    }
+    // Board order, a cell's own before its inner cell's: a few pieces, sorted in place.
+    for (let i = 1; i < found.length; i++) {
+      const component = found[i] as GoalCoefComponent;
+      let j = i - 1;
+      while (j >= 0 && walkOrder(found[j] as GoalCoefComponent, component) > 0) {
+        found[j + 1] = found[j] as GoalCoefComponent;
+        j--;
+      }
+      found[j + 1] = component;
+    }
+    return found;
+  }
+
+  private readonly raisedFound: GoalCoefComponent[] = [];
+
   prepareResetCoefs(): void {
     this.needResetCoef = true;
-    // A coefficient of 0 has nothing to reset: its mark would change nothing (see the count).
-    if (anyRaisedCoefs()) this.forEachGoalCoef((c) => c.prepareResetCoef());
+    // A coefficient of 0 has nothing to reset, and a spent piece's never changes: marking them
+    // would change nothing (see the count).
+    if (!anyRaisedCoefs()) return;
+    const raised = this.raisedOnBoard();
+    if (raised) for (const c of raised) c.prepareResetCoef();
+    else this.forEachGoalCoef((c) => c.prepareResetCoef());
   }
 
   resetCoefs(): void {
     if (!this.needResetCoef) return;
     this.needResetCoef = false;
-    if (anyRaisedCoefs()) this.forEachGoalCoef((c) => c.resetCoef());
+    if (!anyRaisedCoefs()) return;
+    const raised = this.raisedOnBoard();
+    if (raised) for (const c of raised) c.resetCoef();
+    else this.forEachGoalCoef((c) => c.resetCoef());
   }
 
   // Matches, moves, shuffle and selection.
@@ -776,6 +820,13 @@ export class Field extends EventEmitter<FieldEventMap> {
   rows(): string[] {
     return this.loader.save(this.cells, Field.SIZE);
   }
+}
+
+/** The order of the coefficients' walk: rows from the top, left to right, the cell's own before its inner cell's. */
+function walkOrder(a: GoalCoefComponent, b: GoalCoefComponent): number {
+  const holderA = a.cell.parentCell ?? a.cell;
+  const holderB = b.cell.parentCell ?? b.cell;
+  return holderA.y - holderB.y || holderA.x - holderB.x || (a.cell.parentCell ? 1 : 0) - (b.cell.parentCell ? 1 : 0);
 }
 
 /** The widest row whose fall marks fit the bits of one number, a bit per column. */

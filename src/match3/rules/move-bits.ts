@@ -45,7 +45,12 @@ export class MoveBits {
       return;
     }
     const stride = this.rowStride;
-    for (const k of this.present) this.rows.fill(0, k * stride, (k + 1) * stride);
+    // Only the colours of the last search have rows to clear; the next one lists its own.
+    for (const k of this.present) {
+      this.rows.fill(0, k * stride, (k + 1) * stride);
+      this.seen[k] = 0;
+    }
+    this.present.length = 0;
   }
 
   /** Reads the cells of board row r: their colours into the colour rows, and their move flags. */

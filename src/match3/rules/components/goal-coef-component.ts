@@ -20,14 +20,34 @@ const MAX_COEF = 9;
  */
 let generation = 0;
 let raised = 0;
+/**
+ * The components of this generation raised since they were last found at 0 or on a spent piece:
+ * every living raised one is here (and some spent or reset ones, until the next look).
+ */
+let raisedList: GoalCoefComponent[] = [];
 
 export function startCoefGeneration(): void {
   generation++;
   raised = 0;
+  raisedList = [];
 }
 
 export function anyRaisedCoefs(): boolean {
   return raised > 0;
+}
+
+/**
+ * The raised coefficients of living pieces, in no order. A spent piece's never changes again (it
+ * cannot be raised, reset or revived), so it leaves the list, as one at 0 does until raised again.
+ */
+export function livingRaisedCoefs(): readonly GoalCoefComponent[] {
+  let kept = 0;
+  for (const component of raisedList) {
+    if (component.coef > 0 && component.cell.alive) raisedList[kept++] = component;
+    else component.listed = false;
+  }
+  raisedList.length = kept;
+  return raisedList;
 }
 
 export class GoalCoefComponent extends CellComponent {
@@ -37,6 +57,8 @@ export class GoalCoefComponent extends CellComponent {
   private readonly generation = generation;
   needResetCoef = false;
   frozenForBurn = false;
+  /** In the list of raised components. */
+  listed = false;
   onBeforeIncCoef: (duration: number) => void = NOOP;
   onBeforeResetCoef: (duration: number) => void = NOOP;
 
@@ -45,7 +67,13 @@ export class GoalCoefComponent extends CellComponent {
   }
 
   set coef(value: number) {
-    if (value > 0 !== this.value > 0 && this.generation === generation) raised += value > 0 ? 1 : -1;
+    if (value > 0 !== this.value > 0 && this.generation === generation) {
+      raised += value > 0 ? 1 : -1;
+      if (value > 0 && !this.listed) {
+        this.listed = true;
+        raisedList.push(this);
+      }
+    }
     this.value = value;
   }
 
