@@ -80,8 +80,16 @@ export class ColorComponent extends CellComponent {
   }
 
   boomNeighbors(amount: number): void {
-    if (!this.cell.alive) return;
-    this.cell.forNeighbor((n) => n.boom(amount, this.cell));
+    const cell = this.cell;
+    if (!cell.alive) return;
+    const field = runningGame()?.field;
+    if (!field) return;
+    // The cell's `forNeighbor` written out: every burnt cell booms its neighbours, and the closure
+    // a call made was much of the cost.
+    for (const n of BaseCell.neighbors) {
+      const near = field.getCell(cell.x + n.x, cell.y + n.y);
+      if (near) near.boom(amount, cell);
+    }
   }
 
   /** True when the cell should go on to collect or explode; false when an eater takes it. */
