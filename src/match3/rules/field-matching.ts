@@ -233,6 +233,12 @@ const LOOK_DOWN = 3;
 
 const bits = new MoveBits();
 
+/** The directions of the moves found: shared by every record (a search finds dozens), read only. */
+const DOWN: FieldPlace = Object.freeze({ row: 1, col: 0 });
+const UP: FieldPlace = Object.freeze({ row: -1, col: 0 });
+const RIGHT: FieldPlace = Object.freeze({ row: 0, col: 1 });
+const LEFT: FieldPlace = Object.freeze({ row: 0, col: -1 });
+
 /**
  * Every valid move (or the first), row by row, down before right; a move whose line forms at the
  * target place starts there. On a board without walls the swap tests are made on bit rows.
@@ -290,9 +296,7 @@ export function findValidMoves(field: Field, all: boolean): MoveRecord[] {
           fromTarget = ((d === 0 ? bits.firstDown : bits.firstRight) & bit) !== 0;
         }
         found.push(
-          fromTarget
-            ? { start: target, dir: { row: -dRow || 0, col: -dCol || 0 } }
-            : { start: cell, dir: { row: dRow, col: dCol } },
+          fromTarget ? { start: target, dir: d === 0 ? UP : LEFT } : { start: cell, dir: d === 0 ? DOWN : RIGHT },
         );
         if (!all) return found;
       }
@@ -353,9 +357,7 @@ export function findValidMovesByPairs(field: Field, all: boolean, found: MoveRec
         }
         const target = field.cells[r + dRow]?.[c + dCol] as BaseCell;
         found.push(
-          fromTarget
-            ? { start: target, dir: { row: -dRow || 0, col: -dCol || 0 } }
-            : { start: cell, dir: { row: dRow, col: dCol } },
+          fromTarget ? { start: target, dir: d === 0 ? UP : LEFT } : { start: cell, dir: d === 0 ? DOWN : RIGHT },
         );
         if (!all) return found;
       }
