@@ -277,20 +277,23 @@ export class BaseCell {
     const component = createComponent(this, cls, params);
     if (component) {
       this.components.push(component);
-      // Added last: a slot already filled keeps the first one.
-      if (component instanceof ColorComponent && !this.colorComponent) {
-        this.colorComponent = component;
-        this.colorNo = component.colorNo;
-      }
-      if (component instanceof GoalCoefComponent) this.goalCoefComponent ??= component;
-      if (component instanceof SuperLinerComponent) this.superLinerComponent ??= component;
-      if (component instanceof MarkComponent) this.markComponent ??= component;
-      if (component instanceof MuffinComponent) this.muffinComponent ??= component;
-      if (component instanceof SpecialColorComponent) this.specialColorComponent ??= component;
-      if (component instanceof SpecialShapeComponent) this.shapeSlot ??= component;
-      if (component instanceof BigComponent) this.bigSlot ??= component;
-      if (component instanceof DecoratorComponent) this.coverSlot ??= component;
-      if (component instanceof EaterComponent) this.eaterSlot ??= component;
+      // Added last: a slot already filled keeps the first one. The slot classes are siblings (none
+      // derives from another), so a component fills one slot at most: the tests stop at the first
+      // that holds, the commonest first (every new piece adds a colour and a mark).
+      if (component instanceof ColorComponent) {
+        if (!this.colorComponent) {
+          this.colorComponent = component;
+          this.colorNo = component.colorNo;
+        }
+      } else if (component instanceof MarkComponent) this.markComponent ??= component;
+      else if (component instanceof GoalCoefComponent) this.goalCoefComponent ??= component;
+      else if (component instanceof SuperLinerComponent) this.superLinerComponent ??= component;
+      else if (component instanceof MuffinComponent) this.muffinComponent ??= component;
+      else if (component instanceof SpecialColorComponent) this.specialColorComponent ??= component;
+      else if (component instanceof SpecialShapeComponent) this.shapeSlot ??= component;
+      else if (component instanceof BigComponent) this.bigSlot ??= component;
+      else if (component instanceof DecoratorComponent) this.coverSlot ??= component;
+      else if (component instanceof EaterComponent) this.eaterSlot ??= component;
     }
     return component;
   }
