@@ -10,7 +10,9 @@ import { EaterComponent } from "../components/eater-component.ts";
 import { GoalCoefComponent } from "../components/goal-coef-component.ts";
 import { MarkComponent } from "../components/mark-component.ts";
 import { MuffinComponent } from "../components/muffin-component.ts";
+import { SpecialColorComponent } from "../components/special-color-component.ts";
 import { SpecialShapeComponent } from "../components/special-shape-component.ts";
+import { SuperLinerComponent } from "../components/super-liner-component.ts";
 import { setRunningGame } from "../host.ts";
 import { restoreNeighbours, setNeighbours } from "../neighbours.ts";
 import { BaseCell } from "./base-cell.ts";
@@ -276,6 +278,24 @@ describe("component searches", () => {
     expect(hits).toEqual(body ? ["body"] : []);
     expect(cell.lives).toBe(body ? 2 : 1);
     expect(cell.hurtDuration()).toBe(walk(cell, "eater") ? 0.4 : 0);
+  });
+
+  test("no slot class derives from another: a component fills one slot at most", () => {
+    const slots: ComponentClass[] = [
+      ColorComponent,
+      MarkComponent,
+      GoalCoefComponent,
+      SuperLinerComponent,
+      MuffinComponent,
+      SpecialColorComponent,
+      SpecialShapeComponent,
+      BigComponent,
+      DecoratorComponent,
+      EaterComponent,
+    ];
+    for (const a of slots) {
+      for (const b of slots) if (a !== b) expect(a.prototype instanceof b, `${a.name} of ${b.name}`).toBe(false);
+    }
   });
 
   test("a colour set on the piece's colour component reaches the searches' number", () => {
