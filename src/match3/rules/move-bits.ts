@@ -45,9 +45,11 @@ export class MoveBits {
       return;
     }
     const stride = this.rowStride;
-    // Only the colours of the last search have rows to clear; the next one lists its own.
+    const rows = this.rows;
+    // Only the colours of the last search have rows to clear; the next one lists its own. A loop,
+    // not `fill`: a dozen numbers a colour, fewer than the call costs.
     for (const k of this.present) {
-      this.rows.fill(0, k * stride, (k + 1) * stride);
+      for (let at = k * stride; at < (k + 1) * stride; at++) rows[at] = 0;
       this.seen[k] = 0;
     }
     this.present.length = 0;
