@@ -22,7 +22,7 @@ import { type AffineTransform, affineTransformMakeIdentity } from "../affine.ts"
 import { Color, type ColorLike } from "../color.ts";
 import type { DrawContext, Renderer } from "../draw-context.ts";
 import type { Node } from "../node.ts";
-import { drawnSetVersion, sceneTreeVersion } from "../tree-version.ts";
+import { drawnSetVersion, movedNodes, sceneTreeVersion } from "../tree-version.ts";
 import { DrawEntry } from "./draw-entry.ts";
 import { nextRankFrame, rankFrame } from "./draw-rank.ts";
 import type { RenderBackend } from "./render-backend.ts";
@@ -136,6 +136,8 @@ export class SceneRenderer implements Renderer {
   private keptBackend: RenderBackend | null = null;
   private keptTree = -1;
   private keptDrawn = -1;
+  /** `movedNodes.count` when the kept list's world transforms were last worked out. */
+  private keptMoved = -1;
   /** The entry of the node drawing now, while its drawing is written down. */
   private entry: DrawEntry | null = null;
   /**
@@ -229,7 +231,11 @@ export class SceneRenderer implements Renderer {
     this.boundsOf = null;
     const walked = this.walked;
     const parents = this.walkedParent;
-    for (let k = 0; k < this.walkedCount; k++) {
+    // No node marked moved since the transforms were last worked out: every one of them holds.
+    const moved = movedNodes.count;
+    const count = moved === this.keptMoved ? 0 : this.walkedCount;
+    this.keptMoved = moved;
+    for (let k = 0; k < count; k++) {
       const p = parents[k] as number;
       const parent = p < 0 ? null : (walked[p] as Node);
       worldOf(
@@ -239,6 +245,8 @@ export class SceneRenderer implements Renderer {
       );
     }
     const entries = this.entries;
+    // The recording backend sees every node, as a walk shows them.
+    const quiet = backend.kind !== "headless";
     this.liveCount = 0;
     for (let k = 0; k < this.entryCount; k++) {
       const e = entries[k] as DrawEntry;
@@ -249,6 +257,8 @@ export class SceneRenderer implements Renderer {
         else this.drawLive(e, backend);
         continue;
       }
+      // Nothing to draw and no hook: only a new `draw` gives it something to do.
+      if (e.quiet && node.draw === e.draw && quiet) continue;
       const world = node._rWorld as AffineTransform;
       this.bundleHook(node);
       if (!kept) {
@@ -324,6 +334,7 @@ export class SceneRenderer implements Renderer {
     this.keptBackend = backend;
     this.keptTree = sceneTreeVersion();
     this.keptDrawn = drawnSetVersion();
+    this.keptMoved = movedNodes.count;
     this.keptOk = scene !== null;
     this.recording = true;
     this.walkedCount = 0;
@@ -377,6 +388,8 @@ export class SceneRenderer implements Renderer {
     try {
       // Any object may be the parent here: a fresh stamp, so nothing cached under another is reused.
       this.visit(node, parent, ++stamps.last, -1, backend);
+      // Those nodes now hold transforms under that parent: the next repeat works them out again.
+      this.keptMoved = -1;
     } finally {
       this.recording = recording;
       this.entry = entry;
@@ -544,6 +557,7 @@ export class SceneRenderer implements Renderer {
     e.i1 = 0;
     e.live = 0;
     e.kind = null;
+    e.quiet = false;
     return e;
   }
 
