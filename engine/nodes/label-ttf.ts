@@ -303,6 +303,7 @@ export class LabelTTF extends Node {
   _markDirty(): void {
     this._needsLayout = true;
     // The anchor follows the laid-out size: the label may move.
+    this._transformDirty = true;
     movedNodes.count += 1;
   }
 

@@ -236,13 +236,20 @@ export class SceneRenderer implements Renderer {
     const count = moved === this.keptMoved ? 0 : this.walkedCount;
     this.keptMoved = moved;
     for (let k = 0; k < count; k++) {
+      const node = walked[k] as Node;
       const p = parents[k] as number;
       const parent = p < 0 ? null : (walked[p] as Node);
-      worldOf(
-        walked[k] as Node,
-        parent ? (parent._rWorld as AffineTransform) : ROOT,
-        parent ? parent._rStamp : ROOT_STAMP,
-      );
+      const parentStamp = parent ? parent._rStamp : ROOT_STAMP;
+      // Most nodes did not move under a parent that did not: no call to ask them.
+      if (
+        !node._transformDirty &&
+        node._rParentStamp === parentStamp &&
+        node._rLocalStamp === node._localStamp &&
+        node._rWorld !== null
+      ) {
+        continue;
+      }
+      worldOf(node, parent ? (parent._rWorld as AffineTransform) : ROOT, parentStamp);
     }
     const entries = this.entries;
     // The recording backend sees every node, as a walk shows them.
