@@ -21,7 +21,7 @@ import { nextInstanceId } from "./instance-id.ts";
 import { runtime } from "./runtime.ts";
 import type { SchedulerCallback } from "./scheduler.ts";
 import { cleanupSubtree, enterSubtree, exitSubtree } from "./subtree.ts";
-import { bumpDrawnSetVersion, bumpTreeVersion } from "./tree-version.ts";
+import { bumpDrawnSetVersion, bumpTreeVersion, movedNodes } from "./tree-version.ts";
 
 let arrivalCounter = 0;
 
@@ -119,6 +119,7 @@ export class Node {
     this._globalZOrder = false;
     this._name = "";
     this._transformDirty = true;
+    movedNodes.count += 1;
     this._shapeDirty = true;
     this._anchorOffsetX = 0;
     this._anchorOffsetY = 0;
@@ -295,6 +296,7 @@ export class Node {
       this._positionY = y as number;
     }
     this._transformDirty = true;
+    movedNodes.count += 1;
   }
 
   getPosition(): Point {
@@ -326,6 +328,7 @@ export class Node {
       this._anchorPoint.y = y ?? x;
     }
     this._transformDirty = true;
+    movedNodes.count += 1;
     this._shapeDirty = true;
   }
 
@@ -347,6 +350,7 @@ export class Node {
     }
     this._drawVersion += 1;
     this._transformDirty = true;
+    movedNodes.count += 1;
     this._shapeDirty = true;
   }
 
@@ -358,6 +362,7 @@ export class Node {
   ignoreAnchorPointForPosition(ignore: boolean): void {
     this._ignoreAnchorPointForPosition = ignore;
     this._transformDirty = true;
+    movedNodes.count += 1;
     this._shapeDirty = true;
   }
 
@@ -369,6 +374,7 @@ export class Node {
     this._scaleX = scale;
     this._scaleY = scaleY ?? scale;
     this._transformDirty = true;
+    movedNodes.count += 1;
     this._shapeDirty = true;
   }
 
@@ -379,6 +385,7 @@ export class Node {
   setScaleX(s: number): void {
     this._scaleX = s;
     this._transformDirty = true;
+    movedNodes.count += 1;
     this._shapeDirty = true;
   }
 
@@ -389,6 +396,7 @@ export class Node {
   setScaleY(s: number): void {
     this._scaleY = s;
     this._transformDirty = true;
+    movedNodes.count += 1;
     this._shapeDirty = true;
   }
 
@@ -401,6 +409,7 @@ export class Node {
     this._rotationX = deg;
     this._rotationY = deg;
     this._transformDirty = true;
+    movedNodes.count += 1;
     this._shapeDirty = true;
   }
 
@@ -411,6 +420,7 @@ export class Node {
   setRotationX(deg: number): void {
     this._rotationX = deg;
     this._transformDirty = true;
+    movedNodes.count += 1;
     this._shapeDirty = true;
   }
 
@@ -421,6 +431,7 @@ export class Node {
   setRotationY(deg: number): void {
     this._rotationY = deg;
     this._transformDirty = true;
+    movedNodes.count += 1;
     this._shapeDirty = true;
   }
 
@@ -431,6 +442,7 @@ export class Node {
   setSkewX(deg: number): void {
     this._skewX = deg;
     this._transformDirty = true;
+    movedNodes.count += 1;
     this._shapeDirty = true;
   }
 
@@ -441,6 +453,7 @@ export class Node {
   setSkewY(deg: number): void {
     this._skewY = deg;
     this._transformDirty = true;
+    movedNodes.count += 1;
     this._shapeDirty = true;
   }
 

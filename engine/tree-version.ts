@@ -21,3 +21,7 @@ export function drawnSetVersion(): number {
 export function bumpDrawnSetVersion(): void {
   drawn += 1;
 }
+
+// Counts the nodes marked moved (a local transform to work out again): while it stands still, every
+// world transform the renderer worked out still holds. A field of a constant: written by every move.
+export const movedNodes = { count: 0 };

@@ -9,16 +9,23 @@
 // else it covers the page and every swipe lands on it; a swipe that spends no move fails the run.
 // With an episode and level ("6.0", the board of 81 ice tiles), that level is opened instead through
 // the level flow, on a blank stage.
+// With PROFILE=1 the build is left unminified and the moves after the 20th run under Chromium's
+// CPU profiler; it prints the functions with the most time of their own, with what they call,
+// and the hottest lines.
 // With HEAP_DIFF=1 it also takes a heap snapshot at the first and last marks and prints the kinds
 // of objects that grew most between them, by size and count.
 // Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/level/level.bench.ts [moves] [webgl|canvas|both] [episode.level]
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, waitForBlankStage } from "../../test/e2e/browser.ts";
 import { serveBuild } from "../../test/harness/served-build.ts";
+import { type ProfileNode, topFunctions, topInclusive, topLines } from "../cpu-profile.ts";
 import { allowNotices, waitForFirstLevel } from "../new-player.ts";
 
 const MOVES = Number(process.argv[2] ?? 200);
 const BACKENDS = (process.argv[3] ?? "both") === "both" ? ["webgl", "canvas"] : [process.argv[3] as string];
+const PROFILE = process.env.PROFILE === "1";
 const LEVEL = process.argv[4]?.split(".").map(Number) as [number, number] | undefined;
 
 /** Opens the named level as a press on its play button does. */
@@ -186,6 +193,32 @@ function heapGrowth(
   ];
 }
 
+async function startProfile(cdp: any): Promise<void> {
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+  await cdp.send("Profiler.start");
+}
+
+async function printProfile(cdp: any, dir: string, pageUrl: string): Promise<void> {
+  const { profile } = (await cdp.send("Profiler.stop")) as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  const source = (url: string): string[] | null => {
+    if (!url.startsWith(pageUrl)) return null;
+    try {
+      return readFileSync(join(dir, url.slice(pageUrl.length).split("?")[0] ?? ""), "utf8").split("\n");
+    } catch {
+      return null;
+    }
+  };
+  console.log("CPU profile after the 20th move, self time:");
+  for (const line of topFunctions(profile, 40)) console.log(line);
+  console.log("with what they call:");
+  for (const line of topInclusive(profile, 50)) console.log(line);
+  console.log("hottest lines:");
+  for (const line of topLines(profile, 40, source)) console.log(line);
+}
+
 function stats(times: number[]): string {
   const sorted = [...times].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
@@ -203,7 +236,7 @@ async function run(backend: string): Promise<void> {
   // The build reads its render mode from the deployment settings.
   process.env.PLUMORA_RENDER_MODE = backend;
   console.log(`== ${backend}`);
-  const served = await serveBuild("plumora-bench-level-");
+  const served = await serveBuild("plumora-bench-level-", { minify: !PROFILE });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
@@ -287,9 +320,11 @@ async function run(backend: string): Promise<void> {
         await takeFrames();
         marks[move] = await snapshot(page, cdp);
         if (process.env.HEAP_DIFF) kinds.push(await heapByKind(cdp));
+        if (PROFILE && move === 20) await startProfile(cdp);
       }
     }
     await takeFrames();
+    if (PROFILE) await printProfile(cdp, served.dir, served.pageUrl);
     const renderer = await page.evaluate(() => {
       const cc = (window as any).cc;
       return cc._renderType === cc.game.RENDER_TYPE_WEBGL ? "webgl" : "canvas";

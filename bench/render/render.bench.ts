@@ -23,6 +23,7 @@ import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
 import { buildAll, ROOT } from "../../tools/build/build.ts";
 import { loadSettings } from "../../tools/build/settings.ts";
 import { startStatic } from "../../tools/serve/static.ts";
+import { topFunctions, topLines } from "../cpu-profile.ts";
 import { PAGE_BENCH } from "./page-scene.ts";
 import { PIXI_BENCH, PIXI_PAGE } from "./pixi-scene.ts";
 
@@ -119,60 +120,6 @@ const engineOnly = (mode: string): string => `
     set(v) { value = v; v.game.config.renderMode = ${JSON.stringify(mode)};
       const run = v.game.run.bind(v.game); v.game.run = () => run(() => {}); } });
 `;
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  positionTicks?: { line: number; ticks: number }[];
-}
-
-/** Self time per function from a CPU profile's samples, the largest first. */
-function topFunctions(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }, n: number): string[] {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const self = new Map<string, number>();
-  let total = 0;
-  profile.samples.forEach((id, i) => {
-    const frame = byId.get(id)?.callFrame;
-    const dt = profile.timeDeltas[i] ?? 0;
-    total += dt;
-    if (!frame) return;
-    const file = frame.url.split("/").pop() ?? "";
-    const key = `${frame.functionName || "(anonymous)"} ${file}:${frame.lineNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + dt);
-  });
-  const idle = ["(program) :0", "(idle) :0", "(garbage collector) :0"];
-  const script = [...self.entries()].filter(([key]) => !idle.includes(key));
-  const scriptTotal = script.reduce((sum, [, us]) => sum + us, 0);
-  return [
-    `script ${(scriptTotal / 1000).toFixed(1)} ms of ${(total / 1000).toFixed(1)} ms sampled`,
-    ...script
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, n)
-      .map(([key, us]) => `${((100 * us) / (scriptTotal || 1)).toFixed(1).padStart(5)}%  ${key}`),
-  ];
-}
-
-/** The source lines with the most samples, with their text (read through `source`). */
-function topLines(profile: { nodes: ProfileNode[] }, n: number, source: (url: string) => string[] | null): string[] {
-  const ticks = new Map<string, { url: string; line: number; ticks: number }>();
-  let all = 0;
-  for (const node of profile.nodes) {
-    for (const t of node.positionTicks ?? []) {
-      const key = `${node.callFrame.url}:${t.line}`;
-      const entry = ticks.get(key) ?? { url: node.callFrame.url, line: t.line, ticks: 0 };
-      entry.ticks += t.ticks;
-      all += t.ticks;
-      ticks.set(key, entry);
-    }
-  }
-  return [...ticks.values()]
-    .sort((a, b) => b.ticks - a.ticks)
-    .slice(0, n)
-    .map((e) => {
-      const text = (source(e.url)?.[e.line - 1] ?? "").trim().slice(0, 90);
-      return `${((100 * e.ticks) / (all || 1)).toFixed(1).padStart(5)}%  ${e.url.split("/").pop()}:${e.line}  ${text}`;
-    });
-}
 
 // Time spent inside each GL call, summed over the run (GL_TIMES=1): blocking calls show here.
 const GL_TIMES = `

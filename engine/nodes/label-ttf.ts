@@ -9,6 +9,7 @@ import { fontFamilyText } from "../render/font-text.ts";
 import type { TextStyle } from "../render/render-backend.ts";
 import { retainDraw } from "../render/retained-draws.ts";
 import { getTextMeasurer } from "../render/text-measurer.ts";
+import { movedNodes } from "../tree-version.ts";
 import { LabelBitmap } from "./label-bitmap.ts";
 
 export type HAlign = 0 | 1 | 2;
@@ -301,6 +302,9 @@ export class LabelTTF extends Node {
 
   _markDirty(): void {
     this._needsLayout = true;
+    // The anchor follows the laid-out size: the label may move.
+    this._transformDirty = true;
+    movedNodes.count += 1;
   }
 
   /** Runs the layout pass when something changed; the content size follows it. */

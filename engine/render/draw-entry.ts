@@ -34,6 +34,11 @@ export class DrawEntry implements DrawInputs {
    * shape), 2 its whole subtree (it clips, or draws its children itself). 0: kept.
    */
   live: 0 | 1 | 2 = 0;
+  /**
+   * Kept, draws nothing and has no bundle hook (a plain container): a repeat passes it by while
+   * its `draw` stays the same. Most of a scene's nodes are such.
+   */
+  quiet = false;
   /** For a live entry: the index of its parent in the walk (-1: the scene) and the rank before it. */
   parent = -1;
   rank = 0;
@@ -75,6 +80,8 @@ export class DrawEntry implements DrawInputs {
     const keep =
       kind !== null && !own && this.looks <= 1 && (this.v1 > this.v0 || this.cull === 2 || kind.empty === true);
     this.kind = keep ? kind : null;
+    this.quiet =
+      keep && kind.empty === true && (node as { visitTextureBundle?: unknown }).visitTextureBundle === undefined;
     if (keep) kind.remember(node, this);
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import type { DrawContext } from "../draw-context.ts";
 import { Node } from "../node.ts";
+import { RenderTexture } from "../nodes/render-texture.ts";
 import { getDrawRank } from "./draw-rank.ts";
 import { HeadlessBackend } from "./headless-backend.ts";
 import { SceneRenderer } from "./scene-renderer.ts";
@@ -217,6 +218,27 @@ describe("world transforms kept between frames", () => {
     const drawn = backend.ops.find((op) => op.node === kid.__instanceId)?.transform;
     const expected = kid.getNodeToWorldTransform();
     for (const k of ["a", "b", "c", "d", "tx", "ty"] as const) expect(drawn?.[k]).toBeCloseTo(expected[k], 9);
+  });
+
+  test("a node drawn into a render texture between frames where nothing moved is drawn in its place in the scene", () => {
+    const top = new Box("top");
+    const kid = new Box("kid");
+    top.addChild(kid);
+    top.setPosition(40, 30);
+    kid.setPosition(5, 5);
+    // Made before the frames: its own child would send the next frame to a walk.
+    const picture = new RenderTexture(64, 64);
+    const backend = new HeadlessBackend();
+    const renderer = new SceneRenderer(backend, { log: () => {} });
+    renderer.render(top);
+    renderer.render(top);
+    picture.begin();
+    kid.visit();
+    picture.end();
+    renderer.render(top);
+    expect(renderer.frames).toEqual({ walked: 1, repeated: 2, abandoned: 0 });
+    const drawn = backend.ops.find((op) => op.node === kid.__instanceId)?.transform;
+    expect([drawn?.tx, drawn?.ty]).toEqual([45, 35]);
   });
 
   test("an unchanged node reuses its world transform; moving its parent works it out again", () => {

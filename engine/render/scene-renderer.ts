@@ -22,7 +22,7 @@ import { type AffineTransform, affineTransformMakeIdentity } from "../affine.ts"
 import { Color, type ColorLike } from "../color.ts";
 import type { DrawContext, Renderer } from "../draw-context.ts";
 import type { Node } from "../node.ts";
-import { drawnSetVersion, sceneTreeVersion } from "../tree-version.ts";
+import { drawnSetVersion, movedNodes, sceneTreeVersion } from "../tree-version.ts";
 import { DrawEntry } from "./draw-entry.ts";
 import { nextRankFrame, rankFrame } from "./draw-rank.ts";
 import type { RenderBackend } from "./render-backend.ts";
@@ -136,6 +136,8 @@ export class SceneRenderer implements Renderer {
   private keptBackend: RenderBackend | null = null;
   private keptTree = -1;
   private keptDrawn = -1;
+  /** `movedNodes.count` when the kept list's world transforms were last worked out. */
+  private keptMoved = -1;
   /** The entry of the node drawing now, while its drawing is written down. */
   private entry: DrawEntry | null = null;
   /**
@@ -229,16 +231,29 @@ export class SceneRenderer implements Renderer {
     this.boundsOf = null;
     const walked = this.walked;
     const parents = this.walkedParent;
-    for (let k = 0; k < this.walkedCount; k++) {
+    // No node marked moved since the transforms were last worked out: every one of them holds.
+    const moved = movedNodes.count;
+    const count = moved === this.keptMoved ? 0 : this.walkedCount;
+    this.keptMoved = moved;
+    for (let k = 0; k < count; k++) {
+      const node = walked[k] as Node;
       const p = parents[k] as number;
       const parent = p < 0 ? null : (walked[p] as Node);
-      worldOf(
-        walked[k] as Node,
-        parent ? (parent._rWorld as AffineTransform) : ROOT,
-        parent ? parent._rStamp : ROOT_STAMP,
-      );
+      const parentStamp = parent ? parent._rStamp : ROOT_STAMP;
+      // Most nodes did not move under a parent that did not: no call to ask them.
+      if (
+        !node._transformDirty &&
+        node._rParentStamp === parentStamp &&
+        node._rLocalStamp === node._localStamp &&
+        node._rWorld !== null
+      ) {
+        continue;
+      }
+      worldOf(node, parent ? (parent._rWorld as AffineTransform) : ROOT, parentStamp);
     }
     const entries = this.entries;
+    // The recording backend sees every node, as a walk shows them.
+    const quiet = backend.kind !== "headless";
     this.liveCount = 0;
     for (let k = 0; k < this.entryCount; k++) {
       const e = entries[k] as DrawEntry;
@@ -249,6 +264,8 @@ export class SceneRenderer implements Renderer {
         else this.drawLive(e, backend);
         continue;
       }
+      // Nothing to draw and no hook: only a new `draw` gives it something to do.
+      if (e.quiet && node.draw === e.draw && quiet) continue;
       const world = node._rWorld as AffineTransform;
       this.bundleHook(node);
       if (!kept) {
@@ -324,6 +341,7 @@ export class SceneRenderer implements Renderer {
     this.keptBackend = backend;
     this.keptTree = sceneTreeVersion();
     this.keptDrawn = drawnSetVersion();
+    this.keptMoved = movedNodes.count;
     this.keptOk = scene !== null;
     this.recording = true;
     this.walkedCount = 0;
@@ -377,6 +395,9 @@ export class SceneRenderer implements Renderer {
     try {
       // Any object may be the parent here: a fresh stamp, so nothing cached under another is reused.
       this.visit(node, parent, ++stamps.last, -1, backend);
+      // Those nodes now hold transforms under that parent, whichever renderer drew them (a render
+      // texture has its own): every kept list works them out again.
+      movedNodes.count += 1;
     } finally {
       this.recording = recording;
       this.entry = entry;
@@ -544,6 +565,7 @@ export class SceneRenderer implements Renderer {
     e.i1 = 0;
     e.live = 0;
     e.kind = null;
+    e.quiet = false;
     return e;
   }
 

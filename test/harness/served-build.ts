@@ -18,7 +18,8 @@ export interface ServedBuild {
   stop(): Promise<void>;
 }
 
-export async function serveBuild(prefix = "plumora-served-"): Promise<ServedBuild> {
+/** `minify: false` keeps the code readable in a CPU profile. */
+export async function serveBuild(prefix = "plumora-served-", opts: { minify?: boolean } = {}): Promise<ServedBuild> {
   const dir = mkdtempSync(join(tmpdir(), prefix));
   const page = await startStatic(dir);
   const operatorKey = randomBytes(24).toString("base64url");
@@ -38,7 +39,7 @@ export async function serveBuild(prefix = "plumora-served-"): Promise<ServedBuil
     SERVICES_PORT: String(services.port),
   });
   try {
-    await buildAll({ outDir: dir, settings, log: () => {} });
+    await buildAll({ outDir: dir, settings, log: () => {}, minify: opts.minify });
   } catch (e) {
     await Promise.all([page.stop(), services.stop()]);
     rmSync(dir, { recursive: true, force: true });

@@ -148,6 +148,37 @@ describe("a frame drawn again from the kept one", () => {
     },
   );
 
+  // Frames where nothing moved pass the world transforms by: the first change after them must still show.
+  test.each([
+    ["a sprite moved", moved],
+    ["the layer moved, its children with it", (s: Scene) => s.layer.setPosition(40, 60)],
+    ["the layer scaled", (s: Scene) => s.layer.setScale(1.5)],
+    ["a sprite's frame resized", (s: Scene) => s.sprites[5]?.setContentSize(70, 30)],
+    [
+      "the plain layer given a drawing of its own",
+      (s: Scene) => {
+        s.layer.draw = (ctx) => ctx.backend.fillRect(0, 0, 30, 30, { r: 9, g: 9, b: 9 });
+      },
+    ],
+  ] as [string, (s: Scene) => void][])(
+    "after frames where nothing moved, %s: drawn as a walk draws it",
+    (_name, change) => {
+      const { fake, backend, renderer } = setUp();
+      const s = scene();
+      renderer.render(s.root);
+      renderer.render(s.root);
+      renderer.render(s.root);
+      change(s);
+      const start = fake.calls.length;
+      renderer.render(s.root);
+      const kept = drawnCalls(fake.calls, start);
+      const again = fake.calls.length;
+      new SceneRenderer(backend, { log: () => {} }).render(s.root);
+      expect(kept.length).toBe(drawnCalls(fake.calls, again).length);
+      expect(drawnCorners(fake.calls.slice(0, again), start)).toEqual(drawnCorners(fake.calls, again));
+    },
+  );
+
   test("a frame with a clipping node repeats, the clipped subtree walked again in its place, and draws as a walk does", () => {
     const { fake, backend, renderer } = setUp();
     const s = scene();
@@ -371,6 +402,22 @@ describe("a label in the kept frame", () => {
     expect(kept.length).toBe(drawnCalls(fake.calls, again).length);
     expect(keptCorners).toEqual(drawnCorners(fake.calls, again));
     expect(strokes()).toBe(2 * once);
+  });
+  test("its text changed while nothing moved: its quad follows the new size about its anchor", () => {
+    const { fake, backend, renderer } = setUp();
+    const s = scene();
+    const { label } = countedLabel("Score 1");
+    label.setPosition(200, 900);
+    s.layer.addChild(label, 4);
+    renderer.render(s.root);
+    renderer.render(s.root);
+    label.setString("Score 20000, a longer text");
+    const start = fake.calls.length;
+    renderer.render(s.root);
+    const keptCorners = drawnCorners(fake.calls, start);
+    const again = fake.calls.length;
+    new SceneRenderer(backend, { log: () => {} }).render(s.root);
+    expect(keptCorners).toEqual(drawnCorners(fake.calls, again));
   });
 });
 
