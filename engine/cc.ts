@@ -179,11 +179,11 @@ export function createCc(): Cc {
 }
 
 /** Finds the canvas, wraps it in the engine's container and wires page input and visibility. */
-function preparePage(cc: Cc): void {
-  if (typeof document === "undefined") return;
+function preparePage(cc: Cc): boolean {
+  if (typeof document === "undefined") return true;
   const id = typeof cc.game.config.id === "string" ? cc.game.config.id : "GameCanvas";
   const canvas = document.getElementById(id);
-  if (!(canvas instanceof HTMLCanvasElement)) return;
+  if (!(canvas instanceof HTMLCanvasElement)) return false;
   let container = document.getElementById("Cocos2dGameContainer");
   if (!container) {
     container = document.createElement("div");
@@ -213,6 +213,7 @@ function preparePage(cc: Cc): void {
     if (document.hidden) cc.game._onHide();
     else cc.game._onShow();
   });
+  return true;
 }
 
 // Filled by installDrawing when the namespace is built.

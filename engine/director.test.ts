@@ -134,7 +134,7 @@ describe("the game object", () => {
     cc.game._attach({
       director: cc.director,
       eventManager: cc.eventManager,
-      prepare: () => {},
+      prepare: () => true,
       frames: { request: (fn) => callbacks.push(fn), cancel: () => {} },
     });
     cc.game.run(() => {});

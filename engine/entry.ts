@@ -3,3 +3,4 @@ import { createCc, createSp } from "./cc.ts";
 
 globalThis.cc = createCc();
 globalThis.sp = createSp();
+globalThis.cc.game.prepareAhead();

@@ -19,8 +19,8 @@ export interface FrameSource {
 export interface GameHooks {
   director: Director;
   eventManager: EventManager;
-  /** Runs once before the start function: canvas, container, view and input. */
-  prepare(): void;
+  /** Runs once before the start function: canvas, container, view, input and renderer. False while the page has no canvas yet. */
+  prepare(): boolean;
   /** Where frames come from; null when frames are stepped by hand (headless). */
   frames: FrameSource | null;
 }
@@ -48,6 +48,7 @@ export class Game {
   private hooks: GameHooks | null = null;
   private paused = false;
   private running = false;
+  private prepared = false;
   private handle: number | null = null;
   private lastTime: number | null = null;
 
@@ -60,6 +61,20 @@ export class Game {
     this.hooks = hooks;
     this.paused = false;
     this.running = false;
+    this.prepared = false;
+  }
+
+  /**
+   * Prepares the page in a task of its own, ahead of the start call: the canvas is there as soon
+   * as the engine's script runs, and the main thread waits while the game's modules compile.
+   */
+  prepareAhead(): void {
+    setTimeout(() => this.prepareOnce(), 0);
+  }
+
+  private prepareOnce(): void {
+    if (this.prepared || !this.hooks) return;
+    this.prepared = this.hooks.prepare();
   }
 
   /** Calls the start function once the page has loaded, then runs frames. */
@@ -67,7 +82,7 @@ export class Game {
     whenPageLoaded(() => {
       const hooks = this.hooks;
       if (!hooks) throw new Error("cc.game.run: the engine is not set up");
-      hooks.prepare();
+      this.prepareOnce();
       this.running = true;
       try {
         fn();

@@ -53,6 +53,36 @@ describe("the engine on a page", () => {
     expect(seen).toEqual(["began 10,50", "ended", "hide"]);
   });
 
+  test("prepared ahead of the start call, the page is wired before it and only once", async () => {
+    const canvas = pageWithCanvas();
+    const cc = createCc();
+    cc.game.prepareAhead();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(canvas.parentElement?.id).toBe("Cocos2dGameContainer");
+    let started = false;
+    cc.game.run(() => {
+      started = true;
+    });
+    cc.game.pause();
+    expect(started).toBe(true);
+    const seen: string[] = [];
+    cc.eventManager.addCustomListener(cc.game.EVENT_HIDE, () => seen.push("hide"));
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => true });
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect(seen).toEqual(["hide"]);
+  });
+
+  test("a page whose canvas comes late is prepared by the start call", async () => {
+    document.body.innerHTML = "";
+    const cc = createCc();
+    cc.game.prepareAhead();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const canvas = pageWithCanvas();
+    cc.game.run(() => {});
+    cc.game.pause();
+    expect(canvas.parentElement).toBe(cc.container);
+  });
+
   test("adjustViewPort gives a page without a viewport tag the mobile one", () => {
     const cc = createCc();
     for (const m of document.querySelectorAll('meta[name="viewport"]')) m.remove();

@@ -2,13 +2,17 @@
 // in Chromium a number of times (fresh profile each time, then reloads with saved data) and prints
 // the median and worst time until start-up has finished and the first scene holds the screen, and
 // what the page fetched before it: requests, and scripts with their raw and gzip sizes.
-// Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/startup/startup.bench.ts [runs]
+// With --breakdown it also prints the median of each phase of the time to the first scene.
+// Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/startup/startup.bench.ts [runs] [--breakdown]
 import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
 import { serveBuild } from "../../test/harness/served-build.ts";
+import { PHASE_NAMES, type Phases, phasesOf } from "./phases.ts";
 
-const RUNS = Number(process.argv[2] ?? 7);
+const args = process.argv.slice(2);
+const BREAKDOWN = args.includes("--breakdown");
+const RUNS = Number(args.find((a) => !a.startsWith("--")) ?? 7);
 
 /** What the page fetched before the first scene (the page itself included). */
 interface Fetched {
@@ -90,11 +94,20 @@ async function sceneName(page: Page): Promise<string> {
   );
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+function breakdown(label: string, runs: Phases[]): string {
+  const keys = Object.keys(PHASE_NAMES) as (keyof Phases)[];
+  const rows = keys.map((k) => `  ${PHASE_NAMES[k]}: ${median(runs.map((r) => r[k])).toFixed(0)} ms`);
+  return [`${label}, median of each phase:`, ...rows].join("\n");
+}
+
 function summary(label: string, times: number[]): string {
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
-  const worst = sorted[sorted.length - 1] ?? 0;
-  return `${label}: median ${median.toFixed(0)} ms, worst ${worst.toFixed(0)} ms over ${times.length} runs`;
+  const worst = Math.max(0, ...times);
+  return `${label}: median ${median(times).toFixed(0)} ms, worst ${worst.toFixed(0)} ms over ${times.length} runs`;
 }
 
 async function main(): Promise<void> {
@@ -106,6 +119,8 @@ async function main(): Promise<void> {
   const returning: number[] = [];
   let freshFetched: Fetched | null = null;
   let returningFetched: Fetched | null = null;
+  const freshPhases: Phases[] = [];
+  const returningPhases: Phases[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
@@ -113,11 +128,13 @@ async function main(): Promise<void> {
       await tab.goto(served.pageUrl, { waitUntil: "commit" });
       const first = await firstSceneTime(tab);
       fresh.push(first);
+      if (BREAKDOWN) freshPhases.push(await phasesOf(tab, first));
       if (i === 0) console.log(`new player's first scene: ${await sceneName(tab)}`);
       freshFetched ??= await fetchedBefore(tab, first);
       await tab.reload({ waitUntil: "commit" });
       const later = await firstSceneTime(tab);
       returning.push(later);
+      if (BREAKDOWN) returningPhases.push(await phasesOf(tab, later));
       if (i === 0) console.log(`saved data's first scene: ${await sceneName(tab)}`);
       returningFetched ??= await fetchedBefore(tab, later);
       await context.close();
@@ -126,6 +143,10 @@ async function main(): Promise<void> {
     console.log(summary("later start (saved data)", returning));
     console.log(await fetchedSummary("new player", freshFetched));
     console.log(await fetchedSummary("saved data", returningFetched));
+    if (BREAKDOWN) {
+      console.log(breakdown("new player", freshPhases));
+      console.log(breakdown("saved data", returningPhases));
+    }
   } finally {
     await browser.close();
     await served.stop();

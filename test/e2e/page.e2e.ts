@@ -23,7 +23,7 @@ describe("start page", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     const order = await fx.page.evaluate(() => (window as unknown as { __order: string[] }).__order);
     // Without client keys remote configuration is off, and Firebase's scripts are not on the page.
-    expect(order).toEqual(["shell", "engine", "game", "connector"]);
+    expect(order).toEqual(["shell", "engine", "connector", "game"]);
     expect(fx.errors).toEqual([]);
   });
 
@@ -44,17 +44,17 @@ describe("start page", () => {
     );
     const srcs = tags.map((t) => t.src);
     expect(srcs[srcs.length - 3]).toMatch(/^\/ondrel\/res\/cocoslib-3_17_2-[0-9a-f]{10}\.js$/);
-    expect(srcs[srcs.length - 2]).toMatch(/^\/game-v1\.474\.12-[\w-]{10}\.js$/);
-    expect(srcs[srcs.length - 1]).toMatch(/^\/connector-v1\.474\.12-[0-9a-f]{10}\.js$/);
-    // The game is a module and the connector deferred behind it; every other script blocks in page order.
+    expect(srcs[srcs.length - 2]).toMatch(/^\/connector-v1\.474\.12-[0-9a-f]{10}\.js$/);
+    expect(srcs[srcs.length - 1]).toMatch(/^\/game-v1\.474\.12-[\w-]{10}\.js$/);
+    // The connector deferred and the game a module, both after parsing in that order; every other script blocks in page order.
     expect(tags.every((t) => !t.async)).toBe(true);
     expect(tags.map((t) => [t.module, t.defer])).toEqual([
       ...tags.slice(0, -2).map(() => [false, false]),
-      [true, false],
       [false, true],
+      [true, false],
     ]);
-    expect(tags.at(-2)?.cocos).toBe(true);
-    const conn = tags.at(-1)!;
+    expect(tags.at(-1)?.cocos).toBe(true);
+    const conn = tags.at(-2)!;
     expect(conn.connector).toBe(true);
     expect(conn.data).toMatchObject({
       projectId: "brivens",

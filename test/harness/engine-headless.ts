@@ -106,7 +106,7 @@ export function startEngine(opts: EngineOptions = {}): HeadlessEngine {
     director: services.director,
     eventManager: services.eventManager,
     frames: null,
-    prepare: () => {},
+    prepare: () => true,
   });
   const view = services.view;
   view.setFrameSize(width, height);

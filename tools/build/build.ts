@@ -79,7 +79,8 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
 
   const gamePrelude: string[] = [];
   const pageScripts: string[] = [];
-  for (const step of buildSteps) await step.run({ root: ROOT, outDir, settings, log, gamePrelude, pageScripts });
+  const fontPreloads: string[] = [];
+  for (const step of buildSteps) await step.run({ root: ROOT, outDir, settings, log, gamePrelude, pageScripts, fontPreloads });
 
   const define = { __PLUMORA_DEBUG__: JSON.stringify(settings.debugMode) };
   const [engineCode, game, connectorCode, shellCode] = await Promise.all([
@@ -101,6 +102,7 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
     firebaseScripts: copyFirebase(outDir, settings),
     engineScript: writeHashed(outDir, "ondrel/res", "cocoslib-3_17_2-", ".js", engineCode),
     pageScripts,
+    fontPreloads,
     gamePrelude: gamePrelude.join("\n"),
     gameScript: game.entry.fileName,
     connectorScript: writeHashed(outDir, "", `connector-v${GAME_VERSION}-`, ".js", connectorCode),

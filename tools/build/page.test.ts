@@ -9,6 +9,7 @@ const assets = {
   firebaseScripts: ["lib/a.js", "lib/b.js"],
   engineScript: "ondrel/res/cocoslib-3_17_2-1.js",
   pageScripts: ["res/packed/packed-1.js"],
+  fontPreloads: [] as string[],
   gamePrelude: "window.__prelude = 1;",
   gameScript: "game-v1-1.js",
   connectorScript: "connector-v1-1.js",
@@ -46,7 +47,7 @@ describe("start page rendering", () => {
     expect(without).not.toMatch(/lib\/[ab]\.js|crossorigin/);
   });
 
-  test("the bundle table loads before the engine, the prelude runs before the game module, the connector after it", () => {
+  test("the bundle table loads before the engine, the prelude and then the connector before the game module", () => {
     const html = renderPage(readFileSync("index.html", "utf8"), assets, loadSettings("/nonexistent", {}));
     const at = (text: string) => {
       const i = html.indexOf(text);
@@ -56,8 +57,17 @@ describe("start page rendering", () => {
     expect(at('<script src="res/packed/packed-1.js"></script>')).toBeLessThan(at("cocoslib-3_17_2-1.js"));
     expect(at("cocoslib-3_17_2-1.js")).toBeLessThan(at("<script>window.__prelude = 1;</script>"));
     expect(at("<script>window.__prelude = 1;</script>")).toBeLessThan(at('<script type="module" src="game-v1-1.js"'));
-    // A deferred classic script runs after the module scripts before it, in page order.
-    expect(at('<script type="module" src="game-v1-1.js"')).toBeLessThan(at('<script defer src="connector-v1-1.js"'));
+    // Deferred scripts and modules run in page order once the page is parsed: the connector starts while the game compiles.
+    expect(at("<script>window.__prelude = 1;</script>")).toBeLessThan(at('<script defer src="connector-v1-1.js"'));
+    expect(at('<script defer src="connector-v1-1.js"')).toBeLessThan(at('<script type="module" src="game-v1-1.js"'));
+  });
+
+  test("the first scene's font files are asked for from the head, in the font loader's request mode", () => {
+    const face = "http://cdn.test/res/packed/fonts/main-1.woff2";
+    const html = renderPage(readFileSync("index.html", "utf8"), { ...assets, fontPreloads: [face] }, loadSettings("/nonexistent", {}));
+    const link = `<link rel="preload" href="${face}" as="font" type="font/woff2" crossorigin>`;
+    expect(html.indexOf(link)).toBeGreaterThan(0);
+    expect(html.indexOf(link)).toBeLessThan(html.indexOf("</head>"));
   });
 
   test.each(["x('</script><script>alert(1)')", "x('</SCRIPT>')", "<!-- x"])(

@@ -9,6 +9,8 @@ export interface PageAssets {
   engineScript: string;
   /** Classic scripts loaded before the engine, by path (the packed bundle table). */
   pageScripts: string[];
+  /** Font files the first scene draws in (woff2), fetched from the head rather than once start-up asks. */
+  fontPreloads: string[];
   /** Classic-script text that runs just before the game's modules. */
   gamePrelude: string;
   /** The game's entry module. */
@@ -46,6 +48,10 @@ export function renderPage(template: string, assets: PageAssets, settings: Deplo
       .map((src) => `<script src="${htmlAttr(src)}" crossorigin="anonymous"></script>`)
       .join("\n  "),
     PAGE_SCRIPTS: assets.pageScripts.map((src) => `<script src="${htmlAttr(src)}"></script>`).join("\n  "),
+    // Crossorigin as the font loader asks, so its request finds this one.
+    FONT_PRELOADS: assets.fontPreloads
+      .map((href) => `<link rel="preload" href="${htmlAttr(href)}" as="font" type="font/woff2" crossorigin>`)
+      .join("\n  "),
     ENGINE_SCRIPT: htmlAttr(assets.engineScript),
     GAME_PRELUDE: inlineScript(assets.gamePrelude),
     GAME_SCRIPT: htmlAttr(assets.gameScript),

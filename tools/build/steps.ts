@@ -15,6 +15,8 @@ export interface BuildContext {
   gamePrelude: string[];
   /** Classic scripts, by path in the output, that the page loads before the engine (the packed bundle table). */
   pageScripts: string[];
+  /** Font files, by address, that the first scene draws in: the page's head asks for them at once. */
+  fontPreloads: string[];
 }
 
 export interface BuildStep {

@@ -2,13 +2,22 @@
 
 import { join } from "node:path";
 import type { BuildStep } from "../build/steps.ts";
+import { baseFaceFile } from "./base-face.ts";
 import { packAll, packedScriptPath } from "./pack.ts";
 
 export const bundlesBuildStep: BuildStep = {
   name: "bundles",
   async run(ctx) {
-    await packAll({ root: ctx.root, outDir: ctx.outDir, cacheDir: join(ctx.root, ".cache/bundles"), log: ctx.log });
+    const packed = await packAll({
+      root: ctx.root,
+      outDir: ctx.outDir,
+      cacheDir: join(ctx.root, ".cache/bundles"),
+      log: ctx.log,
+    });
     // The page loads the packed table as a script of its own, so it exists before any game module runs.
     ctx.pageScripts.push(packedScriptPath(ctx.outDir));
+    // The loader scene waits for the base face: its file comes with the page's first requests instead.
+    const face = baseFaceFile(packed.table, ctx.settings.staticUrl ?? "");
+    if (face) ctx.fontPreloads.push(face);
   },
 };

@@ -2,6 +2,7 @@
 // on at once) while its subsystem is not there.
 
 import type { Node } from "../../../engine/node.ts";
+import { afterNextDraw } from "../after-draw.ts";
 import type { Step } from "../focus/focus-types.ts";
 import { browserGlobal, connectorOf, ns, platformIs } from "../page-globals.ts";
 import type { Curtain, SwitchScene } from "./switch-scene.ts";
@@ -126,7 +127,8 @@ export const globalScenesNeighbours: ScenesNeighbours = {
     connectorOf()?.platform?.notifyGameReady?.();
     const preload = scene.listPreloadBundles?.() ?? [];
     if (preload.length > 0) o.bundleLoader?.preloadBundles?.(preload);
-    scene.ensureSoundsLoaded?.();
+    // Decoding sounds (and making the audio context, the first time) would hold back the new scene's first frame.
+    afterNextDraw(() => scene.ensureSoundsLoaded?.());
   },
   now: () => Date.now(),
 };

@@ -139,6 +139,21 @@ describe("scene switch", () => {
     expect(log.includes("preroll")).toBe(expected);
   });
 
+  test.each([
+    ["loaded at once", 0, 0],
+    ["loaded within the decision time", 20, 20],
+  ])("an early load %s runs the scene without waiting out the decision time", (_name, loadMs, runsAt) => {
+    running = scene("main");
+    switchTo(scene("quick", loadMs));
+    // The step after the decision hands over through a zero timeout.
+    vi.advanceTimersByTime(runsAt);
+    vi.advanceTimersByTime(0);
+    expect(log).not.toContain("run quick");
+    vi.advanceTimersByTime(1);
+    expect(log).toContain("run quick");
+    expect(log).not.toContain("curtain.show on main");
+  });
+
   test("a slow early load brings the curtain down", () => {
     running = scene("main");
     switchTo(scene("slow", 200));

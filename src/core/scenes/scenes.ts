@@ -75,14 +75,28 @@ export class Scenes {
         readyEarly = out.bundlesReady(scene.bundles ?? []);
         const both = join(next);
         let earlyLoaded = false;
+        // Set while the curtain decision waits: an early load that ends first decides it at once.
+        let decide: (() => void) | undefined;
         if (readyEarly)
           scene.load(() => {
             earlyLoaded = true;
+            decide?.();
             both();
           });
         else both();
         out.compound(both, [
-          (step) => setTimeout(step, CURTAIN_DECISION_MS),
+          (step) => {
+            if (readyEarly && earlyLoaded) {
+              step();
+              return;
+            }
+            const timer = setTimeout(() => decide?.(), CURTAIN_DECISION_MS);
+            decide = () => {
+              decide = undefined;
+              clearTimeout(timer);
+              step();
+            };
+          },
           (step) => (readyEarly && earlyLoaded ? step() : curtain.show(step, out.silentIntro())),
           (step) => (readyEarly && prerollAllowed ? out.showPreroll(step) : step()),
           (step) => setTimeout(step, 0),
