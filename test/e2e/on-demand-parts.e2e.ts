@@ -11,6 +11,7 @@ import { dragSwipe } from "./one-board-page.ts";
 const fx = usePage();
 
 const LEVEL_CHUNK = /\/game\/level-scene-install-[\w-]+\.js$/;
+const SOUND_LIBRARY_CHUNK = /\/game\/sound-library-[\w-]+\.js$/;
 
 /** Opens the current level as the play button does. */
 async function pressPlay(): Promise<void> {
@@ -71,7 +72,11 @@ describe("parts of the game loaded on demand", () => {
     const firstSceneAt = Date.now();
     const loadedAtFirstScene = await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("level"));
     expect(loadedAtFirstScene).toBe(false);
-    expect(requests.filter((r) => r.at < firstSceneAt)).toEqual([]);
+    // The libraries fetched on first use: the sound library comes once start-up has finished.
+    const startedAt = await fx.page.evaluate(() => (window as PageObject).ondrel.timeStart as number);
+    const library = (r: { url: string }) => SOUND_LIBRARY_CHUNK.test(r.url);
+    expect(requests.filter((r) => r.at < firstSceneAt && !library(r))).toEqual([]);
+    expect(requests.filter((r) => library(r) && r.at < startedAt)).toEqual([]);
 
     await pressPlay();
     // The part is on its way (asked for now, or by the idle prefetch): the player is told it is loading.

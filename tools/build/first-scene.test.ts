@@ -103,7 +103,13 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/social/leagues/new-league-window.ts",
   ],
   guide: ["src/windows/guide/guide-window-install.ts", "src/windows/guide/guide-window.ts"],
+  // Libraries fetched with their first use: the web audio library with the first sound, the GIF
+  // decoder with the first animated avatar.
+  soundLibrary: ["src/core/audio/sound-library.ts"],
 };
+
+/** Packages that come with a chunk loaded on first use, never with the first download. */
+const PACKAGES_ON_DEMAND = ["howler", "gifuct-js", "js-binary-schema-parser"];
 
 /** Whether a chunk is named by an `import()`, or imported by a chunk that is, at any depth. */
 function reachedOnDemand(fileName: string, seen = new Set<string>()): boolean {
@@ -158,6 +164,12 @@ describe("the game's first download", () => {
       expect(reachedOnDemand(holder?.fileName ?? "")).toBe(true);
       expect(first.some((c) => c.imports.includes(holder?.fileName ?? ""))).toBe(false);
     }
+  });
+
+  test.each(PACKAGES_ON_DEMAND)("leaves out the package %s", (name) => {
+    const inPackage = (m: string) => m.includes(`node_modules/${name}/`);
+    expect([...firstModules].filter(inPackage)).toEqual([]);
+    expect(built.chunks.some((c) => c.modules.some(inPackage))).toBe(true);
   });
 
   test.each(STYLE_TABLES)("holds %s, whose style tables the skin restyles at start-up", (file) => {
