@@ -17,6 +17,7 @@ const CHUNKS = {
   missions: /\/game\/missions-part-[\w-]+\.js$/,
   social: /\/game\/social-windows-install-[\w-]+\.js$/,
   guide: /\/game\/guide-window-install-[\w-]+\.js$/,
+  farmWindows: /\/game\/farm-windows-install-[\w-]+\.js$/,
 } as const;
 
 type Part = keyof typeof CHUNKS;
@@ -90,6 +91,13 @@ const WAYS_IN: [string, Part, string, string][] = [
     "social",
     `o.SelectFriendWindow.CreateAndSendRequest("askLiveRequest", undefined, () => {})`,
     "SelectFriendWindow",
+  ],
+  // As the farm's quest button opens it: the page name, under the opener's focus.
+  [
+    "the farm's quest window",
+    "farmWindows",
+    `o.focusManager.display({ focus: "e2eQuest", action: (next) => { o.focusManager.onceNoWindowsListener = next; new o.QuestWindow(); } })`,
+    "QuestWindow",
   ],
 ];
 

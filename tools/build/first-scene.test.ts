@@ -103,6 +103,14 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/social/leagues/new-league-window.ts",
   ],
   guide: ["src/windows/guide/guide-window-install.ts", "src/windows/guide/guide-window.ts"],
+  farmWindows: [
+    "src/meta/windows/farm-windows-install.ts",
+    "src/meta/windows/quest-window.ts",
+    "src/meta/windows/quest-item-view.ts",
+    "src/meta/windows/building-start-window.ts",
+    "src/meta/windows/building-locked-window.ts",
+    "src/meta/windows/all-done-window.ts",
+  ],
   // Libraries fetched with their first use: the web audio library with the first sound, the GIF
   // decoder with the first animated avatar.
   soundLibrary: ["src/core/audio/sound-library.ts"],

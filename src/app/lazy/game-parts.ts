@@ -61,6 +61,10 @@ export const GAME_PARTS = {
     label: "friends",
     load: () => import("../../social/social-windows-install.ts").then((m) => m.installSocialWindows),
   },
+  farmWindows: {
+    label: "farm windows",
+    load: () => import("../../meta/windows/farm-windows-install.ts").then((m) => m.installFarmWindowClasses),
+  },
   guide: {
     label: "rules",
     load: () => import("../../windows/guide/guide-window-install.ts").then((m) => m.installGuideWindow),
