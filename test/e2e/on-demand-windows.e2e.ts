@@ -108,8 +108,8 @@ const RULES = `(() => {
 })()`;
 WAYS_IN.push(["the tournament's rules", "guide", RULES, "GuideWindow"]);
 
-/** The friends' part's other windows, opened by their page names under a focus once it is there. */
-const LOADED_WITH = ["FriendRequestsWindow", "LeadersWindow", "NewLeagueWindow"];
+/** Other windows of the parts (the friends', the shop's), opened by their page names under a focus once there. */
+const LOADED_WITH = ["FriendRequestsWindow", "LeadersWindow", "NewLeagueWindow", "SubscriptionWindow"];
 
 /** The windows of the page class in the stack, and whether the top one is loaded. */
 async function windowsOf(pageClass: string): Promise<{ count: number; loaded: boolean }> {

@@ -53,6 +53,11 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/window/base-product-tile.ts",
     "src/shop/window/exp-info-window.ts",
     "src/shop/subscription/subscription-tile.ts",
+    "src/shop/subscription/subscription-window.ts",
+    "src/shop/vip/vip-rewarded-window.ts",
+    "src/shop/growth-fund/growth-fund-window.ts",
+    "src/shop/growth-fund/growth-fund-buy-window.ts",
+    "src/shop/growth-fund/growth-fund-level-view.ts",
   ],
   stickers: [
     "src/features/sticker-book/views/book-views-install.ts",
