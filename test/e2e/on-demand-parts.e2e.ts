@@ -193,6 +193,12 @@ describe("parts of the game loaded on demand", () => {
       });
     });
     await opened("dailycup", "new ondrel.DailyCupIcon(ondrel.dailyCup).onPressed()", "DailyCupScene");
+    // The cup's table came with the part it needs, under its page names.
+    const table = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return [typeof o.TableHandler, typeof o.TableHandler?.DefaultAnimations, typeof o.RowView];
+    });
+    expect(table).toEqual(["function", "object", "function"]);
     for (const part of [
       /\/game\/chat-scene-install-[\w-]+\.js$/,
       /\/game\/brivens-scene-install-[\w-]+\.js$/,

@@ -41,6 +41,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/heroes/brivens-scene.ts",
     "src/features/heroes/hero-window.ts",
   ],
+  table: ["src/meta/table/table-views-install.ts", "src/meta/table/table-handler.ts", "src/meta/table/row-view.ts"],
   chat: ["src/social/chat/views/chat-scene-install.ts", "src/social/chat/views/chat-scene.ts"],
   dailyCup: [
     "src/social/cups/views/daily-cup-scene-install.ts",
