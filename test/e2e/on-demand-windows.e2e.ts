@@ -17,6 +17,7 @@ const CHUNKS = {
   missions: /\/game\/missions-part-[\w-]+\.js$/,
   social: /\/game\/social-windows-install-[\w-]+\.js$/,
   guide: /\/game\/guide-window-install-[\w-]+\.js$/,
+  levelStart: /\/game\/level-start-part-[\w-]+\.js$/,
   farmWindows: /\/game\/farm-windows-install-[\w-]+\.js$/,
 } as const;
 
@@ -91,6 +92,13 @@ const WAYS_IN: [string, Part, string, string][] = [
     "social",
     `o.SelectFriendWindow.CreateAndSendRequest("askLiveRequest", undefined, () => {})`,
     "SelectFriendWindow",
+  ],
+  // As a level pressed on the map opens it, under the level's focus.
+  [
+    "a level's start window",
+    "levelStart",
+    `o.focusManager.display({ focus: "e2eStart", action: (next) => { o.focusManager.onceNoWindowsListener = next; new o.LevelStartWindow({ level: new o.Level(0, 5) }); } })`,
+    "LevelStartWindow",
   ],
   // As the farm's quest button opens it: the page name, under the opener's focus.
   [

@@ -109,6 +109,14 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/social/leagues/new-league-window.ts",
   ],
   guide: ["src/windows/guide/guide-window-install.ts", "src/windows/guide/guide-window.ts"],
+  levelStart: [
+    "src/app/lazy/level-start-part.ts",
+    "src/app/wiring/level-start-views.ts",
+    "src/levels/windows/level-start-window.ts",
+    "src/features/boosters-before/booster-before-view.ts",
+    "src/features/boosters-before/boosters-before-component.ts",
+    "src/features/lantern/lantern-start-component.ts",
+  ],
   farmWindows: [
     "src/meta/windows/farm-windows-install.ts",
     "src/meta/windows/quest-window.ts",

@@ -68,8 +68,13 @@ export const GAME_PARTS = {
     needs: ["table"],
     load: () => import("../../social/social-windows-install.ts").then((m) => m.installSocialWindows),
   },
+  levelStart: {
+    label: "level start window",
+    load: () => import("./level-start-part.ts").then((m) => m.installLevelStartPart),
+  },
   farmWindows: {
     label: "farm windows",
+    needs: ["levelStart"],
     load: () => import("../../meta/windows/farm-windows-install.ts").then((m) => m.installFarmWindowClasses),
   },
   guide: {
