@@ -72,6 +72,16 @@ describe("parts of the game loaded on demand", () => {
     const firstSceneAt = Date.now();
     const loadedAtFirstScene = await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("level"));
     expect(loadedAtFirstScene).toBe(false);
+    // Whether a level opens through the start window is answered before the window's part is there.
+    const startWindow = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return {
+        loaded: o.lazyParts.isLoaded("levelStart"),
+        first: o.LevelStartWindow.IsAvailable(new o.Level(0, 0)),
+        sixth: o.LevelStartWindow.IsAvailable(new o.Level(0, 5)),
+      };
+    });
+    expect(startWindow).toEqual({ loaded: false, first: false, sixth: true });
     // The libraries fetched on first use: the sound library comes once start-up has finished.
     const startedAt = await fx.page.evaluate(() => (window as PageObject).ondrel.timeStart as number);
     const library = (r: { url: string }) => SOUND_LIBRARY_CHUNK.test(r.url);
