@@ -1,7 +1,9 @@
-// The shop's windows and tiles, and its offer windows (subscription, VIP, growth fund), load on
-// demand, when one first opens (or the farm is idle); they go on the page and the namespace under the
-// names they always had, in place of the stand-ins the start-up put there.
+// The shop's windows and tiles, its offer windows (subscription, VIP, growth fund) and the reward
+// multiplier's window its tiles open load on demand, when one first opens (or the farm is idle);
+// they go on the page and the namespace under the names they always had, in place of the stand-ins
+// the start-up put there.
 import { ns, pageTable } from "../../core/page-globals.ts";
+import { RewardMultiplierWindow } from "../../widgets/rewards/reward-multiplier-window.ts";
 import { GrowthFundBuyWindow } from "../growth-fund/growth-fund-buy-window.ts";
 import { GrowthFundLevelView } from "../growth-fund/growth-fund-level-view.ts";
 import { GrowthFundWindow } from "../growth-fund/growth-fund-window.ts";
@@ -46,5 +48,6 @@ function installOfferWindows(): void {
     SubscriptionWindow,
     VIPRewardedWindow,
   });
-  Object.assign(pageTable(), { SubscriptionWindow });
+  Object.assign(pageTable(), { SubscriptionWindow, RewardMultiplierWindow });
+  ns().RewardMultiplierWindow = RewardMultiplierWindow;
 }
