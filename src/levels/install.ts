@@ -2,6 +2,7 @@
 // registers the lives feature's initialiser. Runs once, at the script's top level.
 import { browserGlobal, pageTable } from "../core/page-globals.ts";
 import { Placements } from "../core/placements/placements.ts";
+import { partClass } from "../core/startup/parts.ts";
 import { Reward } from "../data/rewards/reward.ts";
 import { Alarm } from "./alarm.ts";
 import { AvailableMove } from "./available-move.ts";
@@ -47,9 +48,19 @@ import { UndoHistory } from "./undo-history.ts";
 import { UserStatus, UserStatusTimeout } from "./user-status.ts";
 import { ExtendUnlimitedLivesWindow } from "./windows/extend-unlimited-lives-window.ts";
 import { FreeUnlimitedLivesWindow } from "./windows/free-unlimited-lives-window.ts";
-import { LevelStartWindow } from "./windows/level-start-window.ts";
+import { startWindowAvailable } from "./windows/level-start-rules.ts";
+import type { LevelStartWindow } from "./windows/level-start-window.ts";
 import { installLevelWindowStyles } from "./windows/level-window-styles.ts";
 import { CustomRewardView, customRewardCard } from "./windows/pieces/custom-reward-view.ts";
+
+/**
+ * The start window comes with a part of its own: until it is there, its page name makes a stand-in
+ * that opens the real window once the part has loaded, and answers whether a level opens through it.
+ */
+const levelStartStandIn = Object.assign(partClass<typeof LevelStartWindow>("levelStart", "LevelStartWindow"), {
+  isAvailable: startWindowAvailable,
+  IsAvailable: startWindowAvailable,
+});
 
 export const levelClasses = {
   Counter,
@@ -88,7 +99,7 @@ export const levelClasses = {
   GameSceneBase,
   GameMessageView,
   BackToAdminOrEditorAction,
-  LevelStartWindow,
+  LevelStartWindow: levelStartStandIn,
   FreeUnlimitedLivesWindow,
   ExtendUnlimitedLivesWindow,
   CustomRewardView,
@@ -142,11 +153,7 @@ export function installLevels(): void {
   GameBase.ProlongationClass = Prolongation;
   registerButtonBoosters({ ...BUTTON_BOOSTERS, 24: OpenLetterBooster });
   Reward.customCard = customRewardCard;
-  Object.assign(levelWindows, {
-    FreeUnlimitedLivesWindow,
-    ExtendUnlimitedLivesWindow,
-    LevelStartWindow,
-  });
+  Object.assign(levelWindows, { FreeUnlimitedLivesWindow, ExtendUnlimitedLivesWindow });
   publishGameTypeClasses(ns);
   const features = (ns.InitByFeature ??= {}) as Record<string, (newUser: boolean) => void>;
   features.lives = initLivesFeature;

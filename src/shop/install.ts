@@ -4,6 +4,7 @@ import { isDebugMode } from "../core/config.ts";
 import { connectorOf, ns, pageTable } from "../core/page-globals.ts";
 import { knownFactories } from "../core/startup/class-lookup.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
+import { partClass } from "../core/startup/parts.ts";
 import { openWaitWindow } from "../core/system-windows.ts";
 import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import { TASK_KINDS, type TaskKindName } from "../sales/daily-tasks/task-kinds.ts";
@@ -12,10 +13,10 @@ import { ShopUserGoldView } from "../widgets/gold-views/shop-user-gold-view.ts";
 import { type AdsEnvironment, AdsLimits, type LimitEntry } from "./ads/ads-limits.ts";
 import { RewardedAdsManager, type RewardedEnvironment } from "./ads/rewarded-ads-manager.ts";
 import { GrowthFund } from "./growth-fund/growth-fund.ts";
-import { GrowthFundBuyWindow } from "./growth-fund/growth-fund-buy-window.ts";
-import { GrowthFundLevelView } from "./growth-fund/growth-fund-level-view.ts";
+import type { GrowthFundBuyWindow } from "./growth-fund/growth-fund-buy-window.ts";
+import type { GrowthFundLevelView } from "./growth-fund/growth-fund-level-view.ts";
 import { growthFundRestoreActions } from "./growth-fund/growth-fund-restore.ts";
-import { GrowthFundWindow } from "./growth-fund/growth-fund-window.ts";
+import type { GrowthFundWindow } from "./growth-fund/growth-fund-window.ts";
 import {
   createGrowthFund,
   growthFundRestoreEnvironment,
@@ -58,14 +59,17 @@ import { SocialManager } from "./social/social-manager.ts";
 import { createSubscription } from "./subscription/create.ts";
 import { Subscription } from "./subscription/subscription.ts";
 import { SubscriptionTileModel } from "./subscription/subscription-tile-model.ts";
-import { SubscriptionWindow } from "./subscription/subscription-window.ts";
-import { restoreLinkEnvironment, subscriptionWindowEnvironment } from "./subscription/window-environments.ts";
+import type { SubscriptionWindow } from "./subscription/subscription-window.ts";
+import { restoreLinkEnvironment } from "./subscription/window-environments.ts";
 import { TileModel } from "./tile-model.ts";
 import { AppTracking } from "./tracking/app-tracking.ts";
-import { vipEnvironment, vipWindowEnvironment } from "./vip/page-environment.ts";
+import { vipEnvironment } from "./vip/page-environment.ts";
 import { VipAdsAdapter } from "./vip/vip-ads-adapter.ts";
-import { VIPRewardedWindow } from "./vip/vip-rewarded-window.ts";
+import type { VIPRewardedWindow } from "./vip/vip-rewarded-window.ts";
 import { VirtualProducts } from "./virtual-products.ts";
+// The shop's style tables are made with start-up, though its windows come with a part: the product
+// skin restyles them before any shop is built.
+import "./window/shop-styles.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -112,7 +116,8 @@ declare module "../core/namespace.ts" {
     GrowthFund: typeof GrowthFund;
     GrowthFundWindow: typeof GrowthFundWindow;
     GrowthFundBuyWindow: typeof GrowthFundBuyWindow;
-    GrowthFundLevelView: typeof GrowthFundLevelView;
+    /** Comes with the shop's part, with the fund's windows. */
+    GrowthFundLevelView?: typeof GrowthFundLevelView;
     /** Dormant here: a product that sells the fund calls it once at start-up and keeps it as `growthFund`. */
     createGrowthFund: typeof createGrowthFund;
     AskLivesTileModel: typeof AskLivesTileModel;
@@ -277,10 +282,9 @@ export function createAdScreens(): AdScreens {
   return screens;
 }
 
-/** The fund's windows and its restore rule; the fund itself stays unmade in this product. */
+/** The fund's views' environment and its restore rule; the fund itself stays unmade in this product. */
 function installGrowthFundViews(): void {
   growthFundViews.env = growthFundViewsEnvironment();
-  GrowthFundLevelView.openBuyWindow = () => new GrowthFundBuyWindow();
   const restore = growthFundRestoreEnvironment();
   GrowthFund.RestoreActions = (_product, context, consume) => growthFundRestoreActions(restore, context, consume);
   Restorable.register(
@@ -290,6 +294,19 @@ function installGrowthFundViews(): void {
       listActions: (product, context, restored) => GrowthFund.RestoreActions(product, context, restored),
     }),
   );
+}
+
+/**
+ * The shop's offer windows come with the shop's part: until it is there, their page names make
+ * stand-ins that open the real window once it has loaded.
+ */
+function shopWindowStandIns() {
+  return {
+    GrowthFundWindow: partClass<typeof GrowthFundWindow>("shop", "GrowthFundWindow"),
+    GrowthFundBuyWindow: partClass<typeof GrowthFundBuyWindow>("shop", "GrowthFundBuyWindow"),
+    SubscriptionWindow: partClass<typeof SubscriptionWindow>("shop", "SubscriptionWindow"),
+    VIPRewardedWindow: partClass<typeof VIPRewardedWindow>("shop", "VIPRewardedWindow"),
+  };
 }
 
 export function installShop(): void {
@@ -341,18 +358,13 @@ export function installShop(): void {
     PUSHES,
     AppTracking,
     VipAdsAdapter,
-    VIPRewardedWindow,
     Subscription,
     SocialManager,
     GrowthFund,
-    GrowthFundWindow,
-    GrowthFundBuyWindow,
-    GrowthFundLevelView,
     createGrowthFund,
     AskLivesTileModel,
     Friends,
     SubscriptionTileModel,
-    SubscriptionWindow,
     Lottery,
     LotteryIcon,
     Terms,
@@ -360,13 +372,14 @@ export function installShop(): void {
     ShopUserGoldView,
     ShopBgBottom,
   });
+  const windows = shopWindowStandIns();
+  Object.assign(ns, windows);
   // The window classes are global, as every opener names them.
   Object.assign(pageTable(), {
     PlatformLogic,
-    SubscriptionWindow,
+    SubscriptionWindow: windows.SubscriptionWindow,
     SocialManager,
   });
-  SubscriptionWindow.env = subscriptionWindowEnvironment();
   installGrowthFundViews();
   NoAdsWindow.env = noAdsWindowEnvironment();
   SocialManager.env = socialEnvironment();
@@ -374,7 +387,6 @@ export function installShop(): void {
   knownFactories.Friends = () => new Friends(friendsEnvironment());
   knownFactories.Subscription = () => createSubscription();
   Restore.env = restoreLinkEnvironment();
-  VIPRewardedWindow.env = vipWindowEnvironment();
   knownFactories.VipAdsAdapter = () => new VipAdsAdapter(vipEnvironment());
   knownFactories.AppTracking = () => new AppTracking();
   knownFactories.RestoreProgress = () => new RestoreProgress(restoreEnvironment());

@@ -1,7 +1,7 @@
 // The growth fund is dormant in this product: a page that makes it shows its window and buy prompt
 // with their own art and texts, and a claim before buying leads to the prompt.
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { loadParts, usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 
@@ -14,6 +14,8 @@ describe("the growth fund's windows in the page", () => {
     await fx.page.waitForFunction(() => (window as unknown as Page).ondrel?.allInitialized === true);
     const dormant = await fx.page.evaluate(() => (window as unknown as Page).ondrel.growthFund === undefined);
     expect(dormant).toBe(true);
+    // The fund's windows come with the shop's part; the test keeps the window it makes.
+    await loadParts(fx.page, ["shop"]);
     await fx.page.evaluate(() => {
       const o = (window as unknown as Page).ondrel;
       o.growthFund = o.createGrowthFund();

@@ -74,8 +74,9 @@ describe("level windows with their skeletons", () => {
   test("the extra-moves, start and continue windows run the animations they ask for", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
-    // The play windows come with the level's parts, which a level opened the player's way loads first.
-    await loadParts(fx.page, ["level"]);
+    // The play windows come with the level's parts and the start window with its own, which a level
+    // opened the player's way loads first.
+    await loadParts(fx.page, ["level", "levelStart"]);
 
     const extend = await openWindow("new o.TacticalExtendWindow()");
     expect(extend.skeletons).toContainEqual({ animation: "addmoves", skin: "brivens" });
@@ -142,8 +143,9 @@ describe("the hard-level badge of the level windows at 390 × 844", () => {
   test("the start window wears it 50 in from its bottom right, whole on the screen; the lose window right of centre", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
-    // The play windows come with the level's parts, which a level opened the player's way loads first.
-    await loadParts(fx.page, ["level"]);
+    // The play windows come with the level's parts and the start window with its own, which a level
+    // opened the player's way loads first.
+    await loadParts(fx.page, ["level", "levelStart"]);
 
     await openWindow(
       "(() => { const level = new o.Level(0, 5); level.isHard = () => true; return new o.LevelStartWindow({ level }); })()",

@@ -11,6 +11,7 @@ import { dragSwipe } from "./one-board-page.ts";
 const fx = usePage();
 
 const LEVEL_CHUNK = /\/game\/level-scene-install-[\w-]+\.js$/;
+const SOUND_LIBRARY_CHUNK = /\/game\/sound-library-[\w-]+\.js$/;
 
 /** Opens the current level as the play button does. */
 async function pressPlay(): Promise<void> {
@@ -71,7 +72,21 @@ describe("parts of the game loaded on demand", () => {
     const firstSceneAt = Date.now();
     const loadedAtFirstScene = await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("level"));
     expect(loadedAtFirstScene).toBe(false);
-    expect(requests.filter((r) => r.at < firstSceneAt)).toEqual([]);
+    // Whether a level opens through the start window is answered before the window's part is there.
+    const startWindow = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return {
+        loaded: o.lazyParts.isLoaded("levelStart"),
+        first: o.LevelStartWindow.IsAvailable(new o.Level(0, 0)),
+        sixth: o.LevelStartWindow.IsAvailable(new o.Level(0, 5)),
+      };
+    });
+    expect(startWindow).toEqual({ loaded: false, first: false, sixth: true });
+    // The libraries fetched on first use: the sound library comes once start-up has finished.
+    const startedAt = await fx.page.evaluate(() => (window as PageObject).ondrel.timeStart as number);
+    const library = (r: { url: string }) => SOUND_LIBRARY_CHUNK.test(r.url);
+    expect(requests.filter((r) => r.at < firstSceneAt && !library(r))).toEqual([]);
+    expect(requests.filter((r) => library(r) && r.at < startedAt)).toEqual([]);
 
     await pressPlay();
     // The part is on its way (asked for now, or by the idle prefetch): the player is told it is loading.
@@ -188,6 +203,12 @@ describe("parts of the game loaded on demand", () => {
       });
     });
     await opened("dailycup", "new ondrel.DailyCupIcon(ondrel.dailyCup).onPressed()", "DailyCupScene");
+    // The cup's table came with the part it needs, under its page names.
+    const table = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return [typeof o.TableHandler, typeof o.TableHandler?.DefaultAnimations, typeof o.RowView];
+    });
+    expect(table).toEqual(["function", "object", "function"]);
     for (const part of [
       /\/game\/chat-scene-install-[\w-]+\.js$/,
       /\/game\/brivens-scene-install-[\w-]+\.js$/,

@@ -17,6 +17,8 @@ const CHUNKS = {
   missions: /\/game\/missions-part-[\w-]+\.js$/,
   social: /\/game\/social-windows-install-[\w-]+\.js$/,
   guide: /\/game\/guide-window-install-[\w-]+\.js$/,
+  levelStart: /\/game\/level-start-part-[\w-]+\.js$/,
+  farmWindows: /\/game\/farm-windows-install-[\w-]+\.js$/,
 } as const;
 
 type Part = keyof typeof CHUNKS;
@@ -91,6 +93,20 @@ const WAYS_IN: [string, Part, string, string][] = [
     `o.SelectFriendWindow.CreateAndSendRequest("askLiveRequest", undefined, () => {})`,
     "SelectFriendWindow",
   ],
+  // As a level pressed on the map opens it, under the level's focus.
+  [
+    "a level's start window",
+    "levelStart",
+    `o.focusManager.display({ focus: "e2eStart", action: (next) => { o.focusManager.onceNoWindowsListener = next; new o.LevelStartWindow({ level: new o.Level(0, 5) }); } })`,
+    "LevelStartWindow",
+  ],
+  // As the farm's quest button opens it: the page name, under the opener's focus.
+  [
+    "the farm's quest window",
+    "farmWindows",
+    `o.focusManager.display({ focus: "e2eQuest", action: (next) => { o.focusManager.onceNoWindowsListener = next; new o.QuestWindow(); } })`,
+    "QuestWindow",
+  ],
 ];
 
 /** The tournament's rules, as its help button opens them, under a focus of their own. */
@@ -100,8 +116,8 @@ const RULES = `(() => {
 })()`;
 WAYS_IN.push(["the tournament's rules", "guide", RULES, "GuideWindow"]);
 
-/** The friends' part's other windows, opened by their page names under a focus once it is there. */
-const LOADED_WITH = ["FriendRequestsWindow", "LeadersWindow", "NewLeagueWindow"];
+/** Other windows of the parts (the friends', the shop's), opened by their page names under a focus once there. */
+const LOADED_WITH = ["FriendRequestsWindow", "LeadersWindow", "NewLeagueWindow", "SubscriptionWindow"];
 
 /** The windows of the page class in the stack, and whether the top one is loaded. */
 async function windowsOf(pageClass: string): Promise<{ count: number; loaded: boolean }> {

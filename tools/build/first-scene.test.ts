@@ -41,6 +41,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/heroes/brivens-scene.ts",
     "src/features/heroes/hero-window.ts",
   ],
+  table: ["src/meta/table/table-views-install.ts", "src/meta/table/table-handler.ts", "src/meta/table/row-view.ts"],
   chat: ["src/social/chat/views/chat-scene-install.ts", "src/social/chat/views/chat-scene.ts"],
   dailyCup: [
     "src/social/cups/views/daily-cup-scene-install.ts",
@@ -53,6 +54,12 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/window/base-product-tile.ts",
     "src/shop/window/exp-info-window.ts",
     "src/shop/subscription/subscription-tile.ts",
+    "src/shop/subscription/subscription-window.ts",
+    "src/shop/vip/vip-rewarded-window.ts",
+    "src/shop/growth-fund/growth-fund-window.ts",
+    "src/shop/growth-fund/growth-fund-buy-window.ts",
+    "src/shop/growth-fund/growth-fund-level-view.ts",
+    "src/widgets/rewards/reward-multiplier-window.ts",
   ],
   stickers: [
     "src/features/sticker-book/views/book-views-install.ts",
@@ -103,7 +110,29 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/social/leagues/new-league-window.ts",
   ],
   guide: ["src/windows/guide/guide-window-install.ts", "src/windows/guide/guide-window.ts"],
+  levelStart: [
+    "src/app/lazy/level-start-part.ts",
+    "src/app/wiring/level-start-views.ts",
+    "src/levels/windows/level-start-window.ts",
+    "src/features/boosters-before/booster-before-view.ts",
+    "src/features/boosters-before/boosters-before-component.ts",
+    "src/features/lantern/lantern-start-component.ts",
+  ],
+  farmWindows: [
+    "src/meta/windows/farm-windows-install.ts",
+    "src/meta/windows/quest-window.ts",
+    "src/meta/windows/quest-item-view.ts",
+    "src/meta/windows/building-start-window.ts",
+    "src/meta/windows/building-locked-window.ts",
+    "src/meta/windows/all-done-window.ts",
+  ],
+  // Libraries fetched with their first use: the web audio library with the first sound, the GIF
+  // decoder with the first animated avatar.
+  soundLibrary: ["src/core/audio/sound-library.ts"],
 };
+
+/** Packages that come with a chunk loaded on first use, never with the first download. */
+const PACKAGES_ON_DEMAND = ["howler", "gifuct-js", "js-binary-schema-parser"];
 
 /** Whether a chunk is named by an `import()`, or imported by a chunk that is, at any depth. */
 function reachedOnDemand(fileName: string, seen = new Set<string>()): boolean {
@@ -158,6 +187,12 @@ describe("the game's first download", () => {
       expect(reachedOnDemand(holder?.fileName ?? "")).toBe(true);
       expect(first.some((c) => c.imports.includes(holder?.fileName ?? ""))).toBe(false);
     }
+  });
+
+  test.each(PACKAGES_ON_DEMAND)("leaves out the package %s", (name) => {
+    const inPackage = (m: string) => m.includes(`node_modules/${name}/`);
+    expect([...firstModules].filter(inPackage)).toEqual([]);
+    expect(built.chunks.some((c) => c.modules.some(inPackage))).toBe(true);
   });
 
   test.each(STYLE_TABLES)("holds %s, whose style tables the skin restyles at start-up", (file) => {

@@ -13,6 +13,10 @@ export const GAME_PARTS = {
     needs: ["match3"],
     load: () => import("../../match3/views/level-scene-install.ts").then((m) => m.installMatch3Scene),
   },
+  table: {
+    label: "tables",
+    load: () => import("../../meta/table/table-views-install.ts").then((m) => m.installTableViews),
+  },
   chat: {
     label: "chat",
     load: () => import("../../social/chat/views/chat-scene-install.ts").then((m) => m.installChatScene),
@@ -23,6 +27,7 @@ export const GAME_PARTS = {
   },
   dailyCup: {
     label: "daily cup",
+    needs: ["table"],
     load: () => import("../../social/cups/views/daily-cup-scene-install.ts").then((m) => m.installDailyCupScene),
   },
   shop: {
@@ -55,11 +60,22 @@ export const GAME_PARTS = {
   },
   missions: {
     label: "missions",
+    needs: ["table"],
     load: () => import("./missions-part.ts").then((m) => m.installMissionsPart),
   },
   social: {
     label: "friends",
+    needs: ["table"],
     load: () => import("../../social/social-windows-install.ts").then((m) => m.installSocialWindows),
+  },
+  levelStart: {
+    label: "level start window",
+    load: () => import("./level-start-part.ts").then((m) => m.installLevelStartPart),
+  },
+  farmWindows: {
+    label: "farm windows",
+    needs: ["levelStart"],
+    load: () => import("../../meta/windows/farm-windows-install.ts").then((m) => m.installFarmWindowClasses),
   },
   guide: {
     label: "rules",

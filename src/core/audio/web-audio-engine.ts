@@ -1,9 +1,12 @@
 // Plays in the web view through the web audio library. Bundles load sound files through `load`,
 // which the engine's resource loader calls for the sound extensions. A stretch of a bundle's sprite
 // is a sound of its own that plays only its stretch; a sprite file is fetched once for all of them.
+
+import { whenAllInitialized } from "../startup/initialized.ts";
 import type { AudioEngine } from "./audio-engine.ts";
+import { DeferredSoundLibrary } from "./deferred-sound-library.ts";
 import { type AudioNeighbours, audioNeighbours } from "./neighbours.ts";
-import { howlerLibrary, type LibrarySound, type SoundLibrary } from "./sound-library.ts";
+import type { LibrarySound, SoundLibrary } from "./sound-library.ts";
 import { parseSpriteClipUrl, soundSources } from "./sprite-url.ts";
 
 export interface FadeOptions {
@@ -23,6 +26,17 @@ interface SpriteFile {
   users: Set<string>;
 }
 
+/**
+ * Howler, fetched with the first sound a bundle loads, once start-up has finished: the first scene
+ * comes without waiting on it, and its sounds load right after.
+ */
+const webAudioLibrary = new DeferredSoundLibrary(() =>
+  // A turn after the end of start-up, the first scene is on the screen.
+  new Promise<void>((started) => whenAllInitialized(() => setTimeout(started, 0)))
+    .then(() => import("./sound-library.ts"))
+    .then((m) => m.howlerLibrary),
+);
+
 export class WebAudioEngine implements AudioEngine {
   static EXTENSIONS = ["mp3", "ogg", "wav", "mp4", "m4a"];
 
@@ -33,7 +47,7 @@ export class WebAudioEngine implements AudioEngine {
   fadeOptions: FadeOptions | undefined;
 
   constructor(
-    private readonly library: SoundLibrary = howlerLibrary,
+    private readonly library: SoundLibrary = webAudioLibrary,
     private readonly nb: AudioNeighbours = audioNeighbours,
   ) {
     nb.registerLoader(WebAudioEngine.EXTENSIONS, (realUrl, url, done) => this.load(realUrl, url, done));

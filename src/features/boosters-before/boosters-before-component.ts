@@ -8,23 +8,10 @@ import { styles } from "../../ui/styles/styles.ts";
 import { Lantern, type LanternLevel } from "../lantern/lantern.ts";
 import { LanternView } from "../lantern/lantern-view.ts";
 import { BoosterBeforeView } from "./booster-before-view.ts";
+import { BOOSTERS_BEFORE_COMPONENT_STYLE, type BoostersBeforeComponentStyle } from "./boosters-before-style.ts";
 import { beforeBoostersNeighbours } from "./neighbours.ts";
 import { font, playSound } from "./parts.ts";
 import type { WindowBoostersBefore } from "./window-boosters-before.ts";
-
-export interface BoostersBeforeComponentStyle {
-  boostersPadding: { bottom: number };
-  boostersMargin: number;
-  contentMargin: number;
-  lantern: { boostersMargin: number; contentMargin: number };
-}
-
-export const BOOSTERS_BEFORE_COMPONENT_STYLE: BoostersBeforeComponentStyle = {
-  boostersPadding: { bottom: 20 },
-  boostersMargin: 25,
-  contentMargin: 50,
-  lantern: { boostersMargin: 25, contentMargin: 30 },
-};
 
 /** The nodes side by side, centred on one line. */
 function row(nodes: Node[], margin: number, bottom: number): Node {

@@ -5,9 +5,10 @@ import { ns, pageTable } from "../../core/page-globals.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { BoostersBeforeHelper } from "../../widgets/effects/boosters-before-helper.ts";
 import { BaseBoosterBefore, ComboBooster, MovesBooster, MultiColorBooster } from "./before-boosters.ts";
-import { BoosterBeforeAmountView, BoosterBeforeView } from "./booster-before-view.ts";
+import type { BoosterBeforeAmountView, BoosterBeforeView } from "./booster-before-view.ts";
 import { applyBoosterRows } from "./booster-rows.ts";
-import { BOOSTERS_BEFORE_COMPONENT_STYLE, BoostersBeforeComponent } from "./boosters-before-component.ts";
+import type { BoostersBeforeComponent } from "./boosters-before-component.ts";
+import { BOOSTERS_BEFORE_COMPONENT_STYLE } from "./boosters-before-style.ts";
 import { WindowBoosterBefore, WindowBoostersBefore } from "./window-boosters-before.ts";
 
 declare module "../../core/namespace.ts" {
@@ -18,9 +19,10 @@ declare module "../../core/namespace.ts" {
     MultiColorBooster: typeof MultiColorBooster;
     WindowBoosterBefore: typeof WindowBoosterBefore;
     WindowBoostersBefore: typeof WindowBoostersBefore;
-    BoosterBeforeView: typeof BoosterBeforeView;
-    BoosterBeforeAmountView: typeof BoosterBeforeAmountView;
-    BoostersBeforeComponent: typeof BoostersBeforeComponent;
+    /** The row's views come with the start window's part. */
+    BoosterBeforeView?: typeof BoosterBeforeView;
+    BoosterBeforeAmountView?: typeof BoosterBeforeAmountView;
+    BoostersBeforeComponent?: typeof BoostersBeforeComponent;
     BoostersBeforeHelper: typeof BoostersBeforeHelper;
   }
 }
@@ -36,9 +38,6 @@ export function installBoostersBefore(): void {
     MultiColorBooster,
     WindowBoosterBefore,
     WindowBoostersBefore,
-    BoosterBeforeView,
-    BoosterBeforeAmountView,
-    BoostersBeforeComponent,
     BoostersBeforeHelper,
   };
   Object.assign(ns(), classes);

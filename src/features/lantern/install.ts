@@ -5,7 +5,7 @@ import { missionViewSlots } from "../../missions/mission-registrations.ts";
 import type { MissionLogicClass } from "../../missions/mission-settings.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { Lantern, LanternMissionLogic } from "./lantern.ts";
-import { LanternStartComponent } from "./lantern-start-component.ts";
+import type { LanternStartComponent } from "./lantern-start-component.ts";
 import { LANTERN_VIEW_STYLE, LanternView } from "./lantern-view.ts";
 import { LanternWindow } from "./lantern-window.ts";
 
@@ -14,7 +14,8 @@ declare module "../../core/namespace.ts" {
     Lantern: typeof Lantern;
     LanternMissionLogic: typeof LanternMissionLogic;
     LanternWindow: typeof LanternWindow;
-    LanternStartComponent: typeof LanternStartComponent;
+    /** Comes with the start window's part. */
+    LanternStartComponent?: typeof LanternStartComponent;
     LanternView: typeof LanternView;
   }
 }
@@ -24,6 +25,6 @@ export function installLantern(): void {
   missionViewSlots.LanternWindow = LanternWindow;
   // The flying lantern's table exists from the start, so the skin can change it in place.
   styles.LanternView ??= structuredClone(LANTERN_VIEW_STYLE);
-  Object.assign(ns(), { Lantern, LanternMissionLogic, LanternWindow, LanternStartComponent, LanternView });
+  Object.assign(ns(), { Lantern, LanternMissionLogic, LanternWindow, LanternView });
   Object.assign(pageTable(), { Lantern });
 }

@@ -26,7 +26,10 @@ export type LevelWindowName =
 export const levelWindows: Partial<Record<Exclude<LevelWindowName, "StickersRewardWindow">, WindowClass>> = {};
 
 /** The windows that come with a part of the game loaded on demand, by the part's name. */
-const WINDOW_PARTS: Partial<Record<LevelWindowName, string>> = { StickersRewardWindow: "stickers" };
+const WINDOW_PARTS: Partial<Record<LevelWindowName, string>> = {
+  StickersRewardWindow: "stickers",
+  LevelStartWindow: "levelStart",
+};
 
 /** The level scene as a window step reads it. */
 type StepScene = { game?: { outcome?: number } } | undefined;

@@ -3,10 +3,10 @@
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
-import { Boosters } from "../boosters/boosters.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { type LevelRecord, levelsNeighbours as out } from "../neighbours.ts";
 import { hasSkeleton, spineOf, spriteOf } from "../ui-kit.ts";
+import { startWindowAvailable } from "./level-start-rules.ts";
 import { LevelWindow } from "./level-window.ts";
 import { levelStartWindowStyle } from "./level-window-styles.ts";
 import { CoinBadge } from "./pieces/coin-badge.ts";
@@ -48,15 +48,7 @@ export class LevelStartWindow extends LevelWindow {
 
   /** Whether a level opens through this window: every level but the very first, in this product. */
   static isAvailable(level: LevelRecord): boolean {
-    const config = out.config();
-    const hardOrBonus = level.isHard?.() === true || level.isBonus?.() === true;
-    if ((config.name === "mizzlet" || config.name === "carvenia") && hardOrBonus) return true;
-    const first = Number(level.episodeNo) === 0 && level.levelNo === 0;
-    if (Boosters.listBoostersBeforeIds().length === 0 || first) return false;
-    if (config.type === "solitaire") {
-      return nb.boostersBeforeAvailable(level);
-    }
-    return true;
+    return startWindowAvailable(level);
   }
 
   /** The name the level record asks for. */

@@ -1,26 +1,26 @@
-// Puts the scroll table, its handler and the leaderboard row on the namespace.
-import { RowView } from "./row-view.ts";
+// Puts the scroll table and its styles on the namespace. The table's handler and the leaderboard
+// row come with a part of their own (`table-views-install.ts`), which the parts whose windows show
+// a table need.
+import type { RowView } from "./row-view.ts";
 import { ScrollTable, StaticDataSource } from "./scroll-table.ts";
-import { DefaultAnimations, TableHandler } from "./table-handler.ts";
+import type { DefaultAnimations, TableHandler } from "./table-handler.ts";
 import { DEFAULT_TABLE_STYLES } from "./table-layout.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     ScrollTable: typeof ScrollTable;
     StaticDataSource: typeof StaticDataSource;
-    TableHandler: typeof TableHandler & { DefaultAnimations: typeof DefaultAnimations };
-    RowView: typeof RowView;
+    /** Come with the table views' part. */
+    TableHandler?: typeof TableHandler & { DefaultAnimations: typeof DefaultAnimations };
+    RowView?: typeof RowView;
     DefaultTableStyles: typeof DEFAULT_TABLE_STYLES;
   }
 }
 
 export function installTable(): void {
-  Object.assign(TableHandler, { DefaultAnimations });
   Object.assign(ondrel, {
     ScrollTable,
     StaticDataSource,
-    TableHandler,
-    RowView,
     DefaultTableStyles: DEFAULT_TABLE_STYLES,
   });
 }

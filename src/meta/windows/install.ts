@@ -1,10 +1,13 @@
-// Puts the farm windows on the namespace and hands the farm scene its window openers.
+// Puts the farm windows' page names on the namespace and hands the farm scene its window openers.
+// The windows themselves come with a part of their own (`farm-windows-install.ts`): until it is
+// there, each name is a stand-in that opens the real window once the part has loaded.
+import { partClass } from "../../core/startup/parts.ts";
 import { farmWindows } from "../views/farm-scene.ts";
-import { AllDoneWindow } from "./all-done-window.ts";
-import { BuildingInfoWindow, BuildingLockedWindow } from "./building-locked-window.ts";
-import { BuildingStartWindow } from "./building-start-window.ts";
-import { QuestItemView } from "./quest-item-view.ts";
-import { QuestWindow } from "./quest-window.ts";
+import type { AllDoneWindow } from "./all-done-window.ts";
+import type { BuildingInfoWindow, BuildingLockedWindow } from "./building-locked-window.ts";
+import type { BuildingStartWindow } from "./building-start-window.ts";
+import type { QuestItemView } from "./quest-item-view.ts";
+import type { QuestWindow } from "./quest-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -13,23 +16,27 @@ declare module "../../core/namespace.ts" {
     BuildingInfoWindow: typeof BuildingInfoWindow;
     BuildingLockedWindow: typeof BuildingLockedWindow;
     AllDoneWindow: typeof AllDoneWindow;
-    QuestItemView: typeof QuestItemView;
+    /** Comes with the farm windows' part; a quest window makes its rows. */
+    QuestItemView?: typeof QuestItemView;
   }
 }
 
+const FARM_WINDOWS_PART = "farmWindows";
+
 export function installFarmWindows(): void {
-  Object.assign(ondrel, {
-    QuestWindow,
-    BuildingStartWindow,
-    BuildingInfoWindow,
-    BuildingLockedWindow,
-    AllDoneWindow,
-    QuestItemView,
-  });
-  const quest = (): void => void new QuestWindow();
+  const stand = <C extends new (...args: never[]) => unknown>(name: string) => partClass<C>(FARM_WINDOWS_PART, name);
+  const windows = {
+    QuestWindow: stand<typeof QuestWindow>("QuestWindow"),
+    BuildingStartWindow: stand<typeof BuildingStartWindow>("BuildingStartWindow"),
+    BuildingInfoWindow: stand<typeof BuildingInfoWindow>("BuildingInfoWindow"),
+    BuildingLockedWindow: stand<typeof BuildingLockedWindow>("BuildingLockedWindow"),
+    AllDoneWindow: stand<typeof AllDoneWindow>("AllDoneWindow"),
+  };
+  Object.assign(ondrel, windows);
+  // The openers read the page names when called: the part's own classes once it has loaded.
   farmWindows.current = {
-    quest,
-    locked: (building) => void new BuildingLockedWindow(building),
-    allDone: () => void new AllDoneWindow(),
+    quest: () => void new ondrel.QuestWindow(),
+    locked: (building) => void new ondrel.BuildingLockedWindow(building),
+    allDone: () => void new ondrel.AllDoneWindow(),
   };
 }

@@ -2,14 +2,13 @@
 // and the window stack. No start-up row makes the fund in this product; one that wants it calls
 // `createGrowthFund` once and keeps the result as `growthFund` of `ondrel`.
 import { currentConfig } from "../../core/config.ts";
-import { connectorOf } from "../../core/page-globals.ts";
+import { connectorOf, ns } from "../../core/page-globals.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { Product } from "../product.ts";
 import { subscriptionWindowEnvironment } from "../subscription/window-environments.ts";
 import { GrowthFund, type GrowthFundEnvironment } from "./growth-fund.ts";
 import type { GrowthFundRestoreEnvironment } from "./growth-fund-restore.ts";
-import { GrowthFundWindow } from "./growth-fund-window.ts";
 import type { GrowthFundViewsEnvironment } from "./views-environment.ts";
 
 const KEY = "_growthfund";
@@ -83,7 +82,7 @@ export function growthFundViewsEnvironment(): GrowthFundViewsEnvironment {
 export function growthFundRestoreEnvironment(): GrowthFundRestoreEnvironment {
   return {
     fund: () => ondrel.growthFund,
-    openWindow: () => new GrowthFundWindow(),
+    openWindow: () => new (ns().GrowthFundWindow)(),
     afterGameSeconds: (seconds, callback) => ondrel.timeouts.setTimeout(callback, seconds * 1000),
     whenNoWindows: (next) => {
       ondrel.focusManager.onceNoWindowsListener = next;

@@ -6,7 +6,7 @@ import { pagePrefixedValues } from "../../data/prefixed-values.ts";
 import { TASK_KINDS, type TaskKindName } from "../../sales/daily-tasks/task-kinds.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import type { VipEnvironment } from "./vip-ads-adapter.ts";
-import { VIPRewardedWindow, type VipWindowEnvironment } from "./vip-rewarded-window.ts";
+import type { VipWindowEnvironment } from "./vip-rewarded-window.ts";
 
 type Emitter = { on?(event: string, listener: () => void): void };
 type Flags = { adminMode?: boolean; editorMode?: boolean };
@@ -37,7 +37,7 @@ export function vipEnvironment(): VipEnvironment {
         focus: "VIPRewardWindow",
         stack: true,
         action: (next) => {
-          new VIPRewardedWindow({ onReward: () => (earned = true) });
+          new (ns().VIPRewardedWindow)({ onReward: () => (earned = true) });
           ns().focusManager.onceNoWindowsListener = () => {
             next();
             done(earned);

@@ -1,8 +1,17 @@
-// The shop's windows and tiles load on demand, when a shop first opens (or the farm is idle); they go
-// on the page and the namespace under the names they always had.
+// The shop's windows and tiles, its offer windows (subscription, VIP, growth fund) and the reward
+// multiplier's window its tiles open load on demand, when one first opens (or the farm is idle);
+// they go on the page and the namespace under the names they always had, in place of the stand-ins
+// the start-up put there.
 import { ns, pageTable } from "../../core/page-globals.ts";
+import { RewardMultiplierWindow } from "../../widgets/rewards/reward-multiplier-window.ts";
+import { GrowthFundBuyWindow } from "../growth-fund/growth-fund-buy-window.ts";
+import { GrowthFundLevelView } from "../growth-fund/growth-fund-level-view.ts";
+import { GrowthFundWindow } from "../growth-fund/growth-fund-window.ts";
 import { SubscriptionTile } from "../subscription/subscription-tile.ts";
 import { SubscriptionWindow } from "../subscription/subscription-window.ts";
+import { subscriptionWindowEnvironment } from "../subscription/window-environments.ts";
+import { vipWindowEnvironment } from "../vip/page-environment.ts";
+import { VIPRewardedWindow } from "../vip/vip-rewarded-window.ts";
 import { ExpInfoWindow } from "./exp-info-window.ts";
 import { HardCurrencyShopWindow, LivesShopWindow, ShopWindow, SoftCurrencyShopWindow } from "./shop-window.ts";
 import { TILE_CLASSES } from "./tile-classes.ts";
@@ -25,4 +34,20 @@ export function installShopWindows(): void {
   Object.assign(pageTable(), windows, { SubscriptionTile });
   SubscriptionTile.openWindow = () => new SubscriptionWindow();
   TILE_CLASSES.SubscriptionTile = SubscriptionTile;
+  installOfferWindows();
+}
+
+function installOfferWindows(): void {
+  SubscriptionWindow.env = subscriptionWindowEnvironment();
+  VIPRewardedWindow.env = vipWindowEnvironment();
+  GrowthFundLevelView.openBuyWindow = () => new GrowthFundBuyWindow();
+  Object.assign(ns(), {
+    GrowthFundWindow,
+    GrowthFundBuyWindow,
+    GrowthFundLevelView,
+    SubscriptionWindow,
+    VIPRewardedWindow,
+  });
+  Object.assign(pageTable(), { SubscriptionWindow, RewardMultiplierWindow });
+  ns().RewardMultiplierWindow = RewardMultiplierWindow;
 }

@@ -1,6 +1,7 @@
 // Animated GIF avatars: the file is fetched, decoded by gifuct-js and composed into whole frames,
-// each handed over as a canvas the engine can take as a texture.
-import { decompressFrames, type ParsedFrame, parseGIF } from "gifuct-js";
+// each handed over as a canvas the engine can take as a texture. The decoder library comes with the
+// first animated avatar (its own chunk), not with the script the first scene waits for.
+import type { ParsedFrame } from "gifuct-js";
 import type { ImageSource } from "../../../engine/texture.ts";
 
 export type GifDone = (error: unknown, frames?: ImageSource[]) => void;
@@ -63,7 +64,9 @@ function toCanvas(width: number, height: number, pixels: Uint8ClampedArray): Ima
   return canvas as unknown as ImageSource;
 }
 
-export function decodeGif(buffer: ArrayBuffer): ImageSource[] {
+type GifLibrary = Pick<typeof import("gifuct-js"), "parseGIF" | "decompressFrames">;
+
+export function decodeGif({ parseGIF, decompressFrames }: GifLibrary, buffer: ArrayBuffer): ImageSource[] {
   const gif = parseGIF(buffer);
   const { width, height } = gif.lsd;
   return composeGifFrames(width, height, decompressFrames(gif, true)).map((pixels) => toCanvas(width, height, pixels));
@@ -74,9 +77,9 @@ export const gifDecoder: GifDecoder = {
     fetch(url, { mode: "cors" })
       .then((answer) => {
         if (!answer.ok) throw new Error(`GIF ${url}: HTTP ${answer.status}`);
-        return answer.arrayBuffer();
+        return Promise.all([import("gifuct-js"), answer.arrayBuffer()]);
       })
-      .then(decodeGif)
+      .then(([library, buffer]) => decodeGif(library, buffer))
       .then(
         (frames) => done(null, frames),
         (error) => done(error),

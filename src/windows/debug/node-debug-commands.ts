@@ -141,8 +141,9 @@ export const NodeDebugCommands: NodeDebugCommand[] = [
       node.onChangeScale?.(round2(node.getScaleX() - sx), round2(node.getScaleY() - sy));
     },
   },
-  sizeCommand("width", "Width", "w"),
-  sizeCommand("height", "Height", "h"),
+  // Pure, so a build without the debug tools leaves the table out.
+  /* @__PURE__ */ sizeCommand("width", "Width", "w"),
+  /* @__PURE__ */ sizeCommand("height", "Height", "h"),
   {
     name: "fontSize",
     description: "Font size",

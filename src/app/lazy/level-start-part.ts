@@ -1,0 +1,23 @@
+// The level start window and its views of the features (the boosters before a level, the lantern),
+// a part of the game of its own: what the farm shows once a level is pressed. Installed once: the
+// views' seams are wired and the classes go on the namespace under the names they always had, in
+// place of the stand-in the start-up put there.
+import { ns } from "../../core/page-globals.ts";
+import { BoosterBeforeAmountView, BoosterBeforeView } from "../../features/boosters-before/booster-before-view.ts";
+import { BoostersBeforeComponent } from "../../features/boosters-before/boosters-before-component.ts";
+import { LanternStartComponent } from "../../features/lantern/lantern-start-component.ts";
+import { levelWindows } from "../../levels/outcome/outcome-neighbours.ts";
+import { LevelStartWindow } from "../../levels/windows/level-start-window.ts";
+import { wireLevelStartViews } from "../wiring/level-start-views.ts";
+
+export function installLevelStartPart(): void {
+  wireLevelStartViews();
+  Object.assign(levelWindows, { LevelStartWindow });
+  Object.assign(ns(), {
+    LevelStartWindow,
+    BoosterBeforeView,
+    BoosterBeforeAmountView,
+    BoostersBeforeComponent,
+    LanternStartComponent,
+  });
+}
