@@ -60,6 +60,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/growth-fund/growth-fund-buy-window.ts",
     "src/shop/growth-fund/growth-fund-level-view.ts",
     "src/widgets/rewards/reward-multiplier-window.ts",
+    "src/shop/noads/no-ads-window.ts",
   ],
   stickers: [
     "src/features/sticker-book/views/book-views-install.ts",
