@@ -29,7 +29,8 @@ import {
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
-    MinimalDialogue: typeof MinimalDialogue;
+    /** Comes with the bubbles' part. */
+    MinimalDialogue?: typeof MinimalDialogue;
   }
 }
 
