@@ -9,7 +9,7 @@ import { openWaitWindow } from "../core/system-windows.ts";
 import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import { TASK_KINDS, type TaskKindName } from "../sales/daily-tasks/task-kinds.ts";
 import { ShopBgBottom } from "../widgets/gold-views/shop-bg-bottom.ts";
-import type { ShopUserGoldView } from "../widgets/gold-views/shop-user-gold-view.ts";
+import { ShopUserGoldView } from "../widgets/gold-views/shop-user-gold-view.ts";
 import { type AdsEnvironment, AdsLimits, type LimitEntry } from "./ads/ads-limits.ts";
 import { RewardedAdsManager, type RewardedEnvironment } from "./ads/rewarded-ads-manager.ts";
 import { GrowthFund } from "./growth-fund/growth-fund.ts";
@@ -131,8 +131,7 @@ declare module "../core/namespace.ts" {
     Terms: typeof Terms;
     Restore: typeof Restore;
     subscription: Subscription;
-    /** Comes with the bubbles' part, which the shop's needs. */
-    ShopUserGoldView?: typeof ShopUserGoldView;
+    ShopUserGoldView: typeof ShopUserGoldView;
     ShopBgBottom: typeof ShopBgBottom;
   }
 }
@@ -377,6 +376,7 @@ export function installShop(): void {
     LotteryIcon,
     Terms,
     Restore,
+    ShopUserGoldView,
     ShopBgBottom,
   });
   const windows = shopWindowStandIns();

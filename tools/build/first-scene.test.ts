@@ -10,12 +10,6 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
 /** Source files that belong to a part loaded on demand, by part. */
 const ON_DEMAND: Record<string, string[]> = {
-  bubbles: [
-    "src/widgets/bubbles-install.ts",
-    "src/widgets/dialogue/minimal-dialogue.ts",
-    "src/widgets/dialogue/minimal-placement.ts",
-    "src/widgets/gold-views/shop-user-gold-view.ts",
-  ],
   match3: [
     "src/app/lazy/match3-part.ts",
     "src/match3/rules/install.ts",

@@ -4,13 +4,8 @@
 import type { PartRecord } from "./lazy-parts.ts";
 
 export const GAME_PARTS = {
-  bubbles: {
-    label: "hint bubbles",
-    load: () => import("../../widgets/bubbles-install.ts").then((m) => m.installBubbles),
-  },
   match3: {
     label: "level rules",
-    needs: ["bubbles"],
     load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),
   },
   level: {
@@ -37,7 +32,6 @@ export const GAME_PARTS = {
   },
   shop: {
     label: "shop",
-    needs: ["bubbles"],
     load: () => import("../../shop/window/shop-windows-install.ts").then((m) => m.installShopWindows),
   },
   stickers: {
@@ -53,7 +47,6 @@ export const GAME_PARTS = {
   },
   sales: {
     label: "sales",
-    needs: ["bubbles"],
     load: () => import("../../sales/views/sale-windows-install.ts").then((m) => m.installSaleWindows),
   },
   settings: {

@@ -29,8 +29,7 @@ import {
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
-    /** Comes with the bubbles' part. */
-    MinimalDialogue?: typeof MinimalDialogue;
+    MinimalDialogue: typeof MinimalDialogue;
   }
 }
 

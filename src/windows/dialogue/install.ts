@@ -1,10 +1,10 @@
-// Puts the persons, dialogues, comics, keyboard and promo-code classes on the namespace. The minimal
-// dialogue's bubble comes with a part of its own (`src/widgets/bubbles-install.ts`).
+// Puts the persons, dialogues, comics, keyboard and promo-code classes on the namespace.
 import { ComicsPlayer } from "../../widgets/comics/comics-player.ts";
 import { ComicsScene } from "../../widgets/comics/comics-scene.ts";
 import { DialogueView } from "../../widgets/dialogue/dialogue-view.ts";
 import { DialogueViewHorizontal } from "../../widgets/dialogue/dialogue-view-horizontal.ts";
 import { DialogueViewVertical } from "../../widgets/dialogue/dialogue-view-vertical.ts";
+import { MinimalDialogue } from "../../widgets/dialogue/minimal-dialogue.ts";
 import { KeyboardController } from "../../widgets/keyboard/keyboard-controller.ts";
 import { Person } from "../../widgets/persons/person.ts";
 import { PersonsLibrary } from "../../widgets/persons/persons-library.ts";
@@ -19,6 +19,7 @@ export function installPlotWidgets(): void {
     DialogueView,
     DialogueViewHorizontal,
     DialogueViewVertical,
+    MinimalDialogue,
     ComicsScene,
     ComicsPlayer,
     KeyboardController,
