@@ -30,7 +30,8 @@ import { LotteryIcon } from "./lottery/lottery-icon.ts";
 import { shopNeighbours, trackConversion } from "./neighbours.ts";
 import { BannerAd } from "./noads/banner-ad.ts";
 import { NoAds } from "./noads/no-ads.ts";
-import { NoAdsWindow } from "./noads/no-ads-window.ts";
+import { needToNudge } from "./noads/no-ads-nudge.ts";
+import type { NoAdsWindow } from "./noads/no-ads-window.ts";
 import { bannerEnvironment, noAdsEnvironment, noAdsWindowEnvironment } from "./noads/page-environments.ts";
 import { AdScreens } from "./overlays/ad-screens.ts";
 import { OverlayHost } from "./overlays/overlay-host.ts";
@@ -186,7 +187,7 @@ function rewardedEnvironment(): RewardedEnvironment {
     taskEvent: (type) =>
       (o().eventBus as EventBus | undefined)?.trigger?.("taskEvent", TASK_KINDS[type as TaskKindName], 1),
     nudgeNoAds: (done) => {
-      if (!NoAdsWindow.needToNudge()) {
+      if (!ns().NoAdsWindow.needToNudge()) {
         done();
         return;
       }
@@ -194,7 +195,7 @@ function rewardedEnvironment(): RewardedEnvironment {
         focus: "NoAdsWindowAfterInterstitialForNoOutcomeGames",
         stack: true,
         action: (next) => {
-          new NoAdsWindow();
+          new (ns().NoAdsWindow)();
           ondrel.focusManager.onceNoWindowsListener = () => {
             next();
             done();
@@ -301,7 +302,14 @@ function installGrowthFundViews(): void {
  * stand-ins that open the real window once it has loaded.
  */
 function shopWindowStandIns() {
+  // Whether the no-ads window follows an interstitial is answered before its part is there.
+  const nudge = noAdsWindowEnvironment();
+  const noAdsWindow = Object.assign(partClass<typeof NoAdsWindow>("shop", "NoAdsWindow"), {
+    needToNudge: () => needToNudge(nudge),
+    updateNudgeTime: () => nudge.saveNudgeTime(nudge.now()),
+  });
   return {
+    NoAdsWindow: noAdsWindow,
     GrowthFundWindow: partClass<typeof GrowthFundWindow>("shop", "GrowthFundWindow"),
     GrowthFundBuyWindow: partClass<typeof GrowthFundBuyWindow>("shop", "GrowthFundBuyWindow"),
     SubscriptionWindow: partClass<typeof SubscriptionWindow>("shop", "SubscriptionWindow"),
@@ -346,7 +354,6 @@ export function installShop(): void {
     RewardedAdOverlay,
     PlatformLogic,
     NoAds,
-    NoAdsWindow,
     BannerAd,
     RestoreProgress,
     RestoreProgressButton,
@@ -381,7 +388,6 @@ export function installShop(): void {
     SocialManager,
   });
   installGrowthFundViews();
-  NoAdsWindow.env = noAdsWindowEnvironment();
   SocialManager.env = socialEnvironment();
   Friends.loadEnv = loadFriendsEnvironment();
   knownFactories.Friends = () => new Friends(friendsEnvironment());

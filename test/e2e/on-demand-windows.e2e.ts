@@ -19,6 +19,7 @@ const CHUNKS = {
   guide: /\/game\/guide-window-install-[\w-]+\.js$/,
   levelStart: /\/game\/level-start-part-[\w-]+\.js$/,
   farmWindows: /\/game\/farm-windows-install-[\w-]+\.js$/,
+  lantern: /\/game\/lantern-window-install-[\w-]+\.js$/,
 } as const;
 
 type Part = keyof typeof CHUNKS;
@@ -79,6 +80,7 @@ const WAYS_IN: [string, Part, string, string][] = [
   ["the treasure search mission's window", "treasureSearch", missionWindow(7), "TreasureSearchWindow"],
   ["the pass mission's window", "sales", missionWindow(15), "LevelPassWindow"],
   ["the tournament's window", "missions", missionWindow(0), "MissionWindow"],
+  ["the lantern mission's window", "lantern", missionWindow(9), "LanternWindow"],
   [
     // As the farm's menu button opens it (the blank stage has no top bar): under its focus, waiting on the part.
     "the settings menu",

@@ -60,6 +60,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/growth-fund/growth-fund-buy-window.ts",
     "src/shop/growth-fund/growth-fund-level-view.ts",
     "src/widgets/rewards/reward-multiplier-window.ts",
+    "src/shop/noads/no-ads-window.ts",
   ],
   stickers: [
     "src/features/sticker-book/views/book-views-install.ts",
@@ -118,6 +119,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/boosters-before/boosters-before-component.ts",
     "src/features/lantern/lantern-start-component.ts",
   ],
+  lantern: ["src/features/lantern/lantern-window-install.ts", "src/features/lantern/lantern-window.ts"],
+  miniGame: ["src/features/mini-game/mini-game-window-install.ts", "src/features/mini-game/mini-game-window.ts"],
   farmWindows: [
     "src/meta/windows/farm-windows-install.ts",
     "src/meta/windows/quest-window.ts",

@@ -72,6 +72,14 @@ export const GAME_PARTS = {
     label: "level start window",
     load: () => import("./level-start-part.ts").then((m) => m.installLevelStartPart),
   },
+  lantern: {
+    label: "lantern",
+    load: () => import("../../features/lantern/lantern-window-install.ts").then((m) => m.installLanternWindow),
+  },
+  miniGame: {
+    label: "daily boxes",
+    load: () => import("../../features/mini-game/mini-game-window-install.ts").then((m) => m.installMiniGameWindow),
+  },
   farmWindows: {
     label: "farm windows",
     needs: ["levelStart"],

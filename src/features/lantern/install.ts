@@ -1,13 +1,14 @@
 // Puts the lantern on the page and hands its mission logic to the mission table, which offers the
 // lantern mission only when the logic is there.
 import { ns, pageTable } from "../../core/page-globals.ts";
+import { partClass } from "../../core/startup/parts.ts";
 import { missionViewSlots } from "../../missions/mission-registrations.ts";
 import type { MissionLogicClass } from "../../missions/mission-settings.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { Lantern, LanternMissionLogic } from "./lantern.ts";
 import type { LanternStartComponent } from "./lantern-start-component.ts";
 import { LANTERN_VIEW_STYLE, LanternView } from "./lantern-view.ts";
-import { LanternWindow } from "./lantern-window.ts";
+import type { LanternWindow } from "./lantern-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -22,9 +23,11 @@ declare module "../../core/namespace.ts" {
 
 export function installLantern(): void {
   missionViewSlots.LanternMissionLogic = LanternMissionLogic as unknown as MissionLogicClass;
-  missionViewSlots.LanternWindow = LanternWindow;
+  // The mission's window comes with a part of its own; its page name makes it once that is there.
+  const LanternWindowStandIn = partClass<typeof LanternWindow>("lantern", "LanternWindow");
+  missionViewSlots.LanternWindow = LanternWindowStandIn;
   // The flying lantern's table exists from the start, so the skin can change it in place.
   styles.LanternView ??= structuredClone(LANTERN_VIEW_STYLE);
-  Object.assign(ns(), { Lantern, LanternMissionLogic, LanternWindow, LanternView });
+  Object.assign(ns(), { Lantern, LanternMissionLogic, LanternWindow: LanternWindowStandIn, LanternView });
   Object.assign(pageTable(), { Lantern });
 }

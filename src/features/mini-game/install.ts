@@ -1,13 +1,14 @@
 // The daily mini game feature: its initialiser makes the one game with the new-player flag and joins
 // its synchronised record "bonuses".
 import { pageServiceClock } from "../../core/service-clock-page.ts";
+import { partClass } from "../../core/startup/parts.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { registerToolbarItem } from "../../meta/toolbar/toolbar-item-makers.ts";
 import { frame } from "../../meta/views/farm-resources.ts";
 import { DailyChest } from "./daily-chest.ts";
 import { MiniGame } from "./mini-game.ts";
 import { type MiniGameItemEnv, MiniGameToolbarItem } from "./mini-game-toolbar-item.ts";
-import { MiniGameWindow } from "./mini-game-window.ts";
+import type { MiniGameWindow } from "./mini-game-window.ts";
 import { pageMiniGameNeighbours } from "./neighbours.ts";
 
 declare module "../../core/namespace.ts" {
@@ -42,7 +43,7 @@ const itemEnv: MiniGameItemEnv = {
       focus: "MiniGameWindowFromToolbar",
       action: (done) => {
         ondrel.focusManager.onceNoWindowsListener = done;
-        new MiniGameWindow(reward);
+        new ondrel.MiniGameWindow(reward);
       },
     }),
 };
@@ -50,7 +51,8 @@ const itemEnv: MiniGameItemEnv = {
 export function installMiniGame(): void {
   ondrel.DailyChest = DailyChest;
   ondrel.MiniGame = MiniGame;
-  ondrel.MiniGameWindow = MiniGameWindow;
+  // The boxes' window comes with a part of its own; its page name makes it once that is there.
+  ondrel.MiniGameWindow = partClass<typeof MiniGameWindow>("miniGame", "MiniGameWindow");
   ondrel.MiniGameToolbarItem = MiniGameToolbarItem;
   registerToolbarItem("miniGame", () =>
     ondrel.miniGame ? new MiniGameToolbarItem(ondrel.miniGame, itemEnv) : undefined,

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { Product } from "../product.ts";
-import type { NoAdsWindowEnvironment } from "./no-ads-window.ts";
+import { type NoAdsWindowEnvironment, needToNudge } from "./no-ads-nudge.ts";
 
 const HOUR = 3_600_000;
 const NOW = Date.UTC(2026, 11, 28, 12);
@@ -58,7 +58,7 @@ describe("when the no-ads window follows an interstitial", () => {
   ])("%s: %s", (_name, nudge, patch, due) => {
     world.nudge = nudge;
     Object.assign(world, patch);
-    expect(m.needToNudge(env)).toBe(due);
+    expect(needToNudge(env)).toBe(due);
   });
 });
 

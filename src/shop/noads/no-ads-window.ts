@@ -10,33 +10,13 @@ import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import type { Product } from "../product.ts";
-import { NoAds } from "./no-ads.ts";
-
-export interface NoAdsWindowEnvironment {
-  now(): number;
-  /** The saved nudge time, read straight from the page's storage (bypassing the write queue). */
-  readNudgeTime(): string | null | undefined;
-  saveNudgeTime(time: number): void;
-  interstitialsSupported(): boolean;
-  canBuy(): boolean;
-  product(): Product | undefined;
-  softCurrency(): boolean;
-  logEvent(name: string): void;
-  showControlsWhileFocused(name: string): void;
-}
+import { type NoAdsWindowEnvironment, needToNudge } from "./no-ads-nudge.ts";
 
 type Fitting = Node & { fitTo?(w: number, h?: number): void };
 
 function font(name: string): LabelStyle {
   const fonts = styles.FONTS as unknown as Record<string, LabelStyle | undefined>;
   return { ...(fonts[name] ?? fonts.WINDOW_TEXT ?? ({ size: 36 } as LabelStyle)) };
-}
-
-/** Whether the window should follow an interstitial now. */
-export function needToNudge(env: NoAdsWindowEnvironment): boolean {
-  const saved = Number.parseInt(String(env.readNudgeTime() ?? ""), 10);
-  if (Number.isFinite(saved) && env.now() - saved < NoAds.NUDGE_TIMEOUT) return false;
-  return env.interstitialsSupported() && env.canBuy();
 }
 
 export class NoAdsWindow extends OndrelWindow {

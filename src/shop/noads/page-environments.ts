@@ -10,7 +10,7 @@ import { shopNeighbours } from "../neighbours.ts";
 import { Product } from "../product.ts";
 import type { BannerEnvironment } from "./banner-ad.ts";
 import { NoAds, type NoAdsEnvironment } from "./no-ads.ts";
-import type { NoAdsWindowEnvironment } from "./no-ads-window.ts";
+import type { NoAdsWindowEnvironment } from "./no-ads-nudge.ts";
 
 const SAVE_KEY = "_noads";
 /** Scenes that never carry the banner. */

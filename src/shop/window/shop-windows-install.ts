@@ -1,4 +1,4 @@
-// The shop's windows and tiles, its offer windows (subscription, VIP, growth fund) and the reward
+// The shop's windows and tiles, its offer windows (subscription, VIP, growth fund, no-ads) and the reward
 // multiplier's window its tiles open load on demand, when one first opens (or the farm is idle);
 // they go on the page and the namespace under the names they always had, in place of the stand-ins
 // the start-up put there.
@@ -7,6 +7,8 @@ import { RewardMultiplierWindow } from "../../widgets/rewards/reward-multiplier-
 import { GrowthFundBuyWindow } from "../growth-fund/growth-fund-buy-window.ts";
 import { GrowthFundLevelView } from "../growth-fund/growth-fund-level-view.ts";
 import { GrowthFundWindow } from "../growth-fund/growth-fund-window.ts";
+import { NoAdsWindow } from "../noads/no-ads-window.ts";
+import { noAdsWindowEnvironment } from "../noads/page-environments.ts";
 import { SubscriptionTile } from "../subscription/subscription-tile.ts";
 import { SubscriptionWindow } from "../subscription/subscription-window.ts";
 import { subscriptionWindowEnvironment } from "../subscription/window-environments.ts";
@@ -40,8 +42,10 @@ export function installShopWindows(): void {
 function installOfferWindows(): void {
   SubscriptionWindow.env = subscriptionWindowEnvironment();
   VIPRewardedWindow.env = vipWindowEnvironment();
+  NoAdsWindow.env = noAdsWindowEnvironment();
   GrowthFundLevelView.openBuyWindow = () => new GrowthFundBuyWindow();
   Object.assign(ns(), {
+    NoAdsWindow,
     GrowthFundWindow,
     GrowthFundBuyWindow,
     GrowthFundLevelView,
