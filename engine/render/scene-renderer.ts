@@ -395,10 +395,10 @@ export class SceneRenderer implements Renderer {
     try {
       // Any object may be the parent here: a fresh stamp, so nothing cached under another is reused.
       this.visit(node, parent, ++stamps.last, -1, backend);
+    } finally {
       // Those nodes now hold transforms under that parent, whichever renderer drew them (a render
       // texture has its own): every kept list works them out again.
       movedNodes.count += 1;
-    } finally {
       this.recording = recording;
       this.entry = entry;
       this.offscreen -= 1;
