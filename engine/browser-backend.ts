@@ -1,5 +1,5 @@
 // The loader's files in a browser: fetch for text and data (so failures carry the HTTP status),
-// image elements for pictures (decoded bitmaps under the 2D canvas), font faces for fonts.
+// image elements for pictures, font faces for fonts.
 import { LoadError, type LoaderBackend } from "./loader.ts";
 import type { ImageSource } from "./texture.ts";
 
@@ -24,27 +24,6 @@ function imageElement(src: string, url: string, crossOrigin: boolean): Promise<I
   });
 }
 
-/**
- * Whether pictures arrive as bitmaps decoded off the main thread. An image element is decoded on
- * the main thread at its first draw into a 2D canvas: a large atlas holds that frame back. WebGL
- * keeps image elements, whose upload takes the alpha as they give it.
- */
-const decoding = { bitmaps: false };
-
-export function decodePicturesAsBitmaps(on: boolean): void {
-  decoding.bitmaps = on;
-}
-
-/** The picture as a decoded bitmap, or nothing where the page cannot make one (the element then says why). */
-async function bitmapOf(blob: Blob): Promise<ImageSource | undefined> {
-  if (!decoding.bitmaps || typeof createImageBitmap !== "function") return undefined;
-  try {
-    return (await createImageBitmap(blob)) as unknown as ImageSource;
-  } catch {
-    return undefined;
-  }
-}
-
 export const browserBackend: LoaderBackend = {
   async fetchText(url) {
     return (await get(url)).text();
@@ -56,8 +35,6 @@ export const browserBackend: LoaderBackend = {
     if (!checkStatus) return imageElement(url, url, isCrossOrigin);
     // Fetching first tells a missing file (404) from a broken one.
     const blob = await (await get(url)).blob();
-    const bitmap = await bitmapOf(blob);
-    if (bitmap) return bitmap;
     const objectUrl = URL.createObjectURL(blob);
     try {
       const img = await imageElement(objectUrl, url, false);

@@ -1,8 +1,6 @@
 // Drawing nodes and renderers are installed onto the namespace here: the node classes, blend
 // constants, the GL program API (empty in canvas mode) and the director's renderer, a Canvas2D
 // one in the browser and a recording headless one in Node.
-
-import { decodePicturesAsBitmaps } from "./browser-backend.ts";
 import type { Cc, Sp } from "./cc.ts";
 import { BlendFunc, ONE, ONE_MINUS_SRC_ALPHA, SRC_ALPHA, ZERO } from "./nodes/blend.ts";
 import { ClippingNode } from "./nodes/clipping-node.ts";
@@ -162,7 +160,6 @@ export function attachPageBackend(cc: Cc): void {
     console.warn("WebGL context could not be made: drawing with Canvas2D");
   }
   c._renderType = c.game.RENDER_TYPE_CANVAS;
-  decodePicturesAsBitmaps(true);
   try {
     renderer.backend = new CanvasBackend(canvas, viewport);
   } catch (e) {
