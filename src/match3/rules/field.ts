@@ -22,6 +22,7 @@ import type { FieldEventMap } from "./field-events.ts";
 import { simpleFallDown, slideFallDown } from "./field-gravity.ts";
 import * as matching from "./field-matching.ts";
 import { runningGame } from "./host.ts";
+import { insertionSort } from "./insertion-sort.ts";
 import type { LevelContent } from "./level-content.ts";
 import type { Loader } from "./loader.ts";
 import { parseRow, WILDCARD } from "./loader-codes.ts";
@@ -675,17 +676,8 @@ export class Field extends EventEmitter<FieldEventMap> {
       if (this.cells[holder.y]?.[holder.x] !== holder || (parent && parent.innerCell !== cell)) return undefined;
       found.push(component);
     }
-    // Board order, a cell's own before its inner cell's: a few pieces, sorted in place.
-    for (let i = 1; i < found.length; i++) {
-      const component = found[i] as GoalCoefComponent;
-      let j = i - 1;
-      while (j >= 0 && walkOrder(found[j] as GoalCoefComponent, component) > 0) {
-        found[j + 1] = found[j] as GoalCoefComponent;
-        j--;
-      }
-      found[j + 1] = component;
-    }
-    return found;
+    // Board order, a cell's own before its inner cell's.
+    return insertionSort(found, walkOrder);
   }
 
   private readonly raisedFound: GoalCoefComponent[] = [];

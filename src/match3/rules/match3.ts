@@ -24,6 +24,7 @@ import { FieldBoosters } from "./field-boosters.ts";
 import type { SavedGoal } from "./goal.ts";
 import { Goals } from "./goals.ts";
 import { type Match3Host, type MovesOptions, setRunningGame } from "./host.ts";
+import { insertionSort } from "./insertion-sort.ts";
 import { laterClassHooks, PRESENCE_ORDER } from "./later-classes.ts";
 import { assertLevelRecord, savedRowsFit } from "./level-check.ts";
 import type { LevelContent } from "./level-content.ts";
@@ -447,7 +448,7 @@ export class Match3 extends GameBase implements Match3Host {
       }
       field.trigger("addScore", gain, centre.getColor(), centre.x, centre.y);
     }
-    const cells = sortedCopy(shape.cells, horizontal ? byColumn : byRow);
+    const cells = insertionSort(shape.cells.slice(), horizontal ? byColumn : byRow);
     for (let i = 0; i < cells.length; i++) {
       const cell = cells[i] as BaseCell;
       const options: ExplodeOptions = { id: i, groupSize: cells.length };
@@ -657,21 +658,6 @@ function runSteps(steps: ((next: () => void) => void)[], done: () => void): void
     else done();
   };
   run(0);
-}
-
-/** A sorted copy, as `slice().sort` gives it (stable), by insertion: a burnt group is a few cells. */
-function sortedCopy(cells: readonly BaseCell[], order: (a: BaseCell, b: BaseCell) => number): BaseCell[] {
-  const sorted = cells.slice();
-  for (let i = 1; i < sorted.length; i++) {
-    const cell = sorted[i] as BaseCell;
-    let j = i - 1;
-    while (j >= 0 && order(sorted[j] as BaseCell, cell) > 0) {
-      sorted[j + 1] = sorted[j] as BaseCell;
-      j--;
-    }
-    sorted[j + 1] = cell;
-  }
-  return sorted;
 }
 
 function byRow(a: BaseCell, b: BaseCell): number {
