@@ -11,6 +11,7 @@ import type { TimerRecord } from "../ui/timeouts/timeouts.ts";
 import { Boatswain } from "./boatswain.ts";
 import { BonusLevelCounter } from "./bonus/bonus-level-counter.ts";
 import { Counter, type CounterAction } from "./counter.ts";
+import { currentGame, setCurrentGame } from "./current-game.ts";
 import type { GameEventMap } from "./game-events.ts";
 import { GameTimer } from "./game-timer.ts";
 import { levelGlobals } from "./level-globals.ts";
@@ -42,8 +43,6 @@ export interface SavedGame {
 export interface ProlongationLike extends EventEmitter {
   counter: number;
 }
-
-let current: GameBase | undefined;
 
 function levelIs(level: LevelRecord, test: keyof LevelRecord): boolean {
   const fn = level[test];
@@ -79,11 +78,11 @@ export class GameBase extends EventEmitter<GameEventMap> {
 
   /** The running game, from its construction until its scene is left. */
   static get currentGame(): GameBase | undefined {
-    return current;
+    return currentGame();
   }
 
   static set currentGame(game: GameBase | undefined) {
-    current = game;
+    setCurrentGame(game);
   }
 
   level: LevelRecord;

@@ -1,11 +1,11 @@
 // Puts level play's classes on the namespace, switches the framework's per-project constants, and
 // registers the lives feature's initialiser. Runs once, at the script's top level.
+
 import { browserGlobal, pageTable } from "../core/page-globals.ts";
 import { Placements } from "../core/placements/placements.ts";
 import { partClass } from "../core/startup/parts.ts";
 import { Reward } from "../data/rewards/reward.ts";
 import { Alarm } from "./alarm.ts";
-import { AvailableMove } from "./available-move.ts";
 import { Boatswain, BoatswainAction } from "./boatswain.ts";
 import { BaseBooster } from "./boosters/base-booster.ts";
 import { Booster } from "./boosters/booster.ts";
@@ -18,9 +18,7 @@ import { FieldBooster } from "./boosters/field-booster.ts";
 import { LineBooster } from "./boosters/line-booster.ts";
 import { OpenLetterBooster } from "./boosters/open-letter-booster.ts";
 import { applyProjectConstants } from "./boosters/project-constants.ts";
-import { Counter } from "./counter.ts";
-import { GameBase } from "./game-base.ts";
-import { GameTimer } from "./game-timer.ts";
+import type { GameBase } from "./game-base.ts";
 import { InstantTournament } from "./instant-tournament.ts";
 import { levelGlobals } from "./level-globals.ts";
 import { Lives } from "./lives/lives.ts";
@@ -28,23 +26,12 @@ import { initLivesFeature, LivesHelper } from "./lives/lives-helper.ts";
 import { UnlimitedLives } from "./lives/unlimited-lives.ts";
 import { unlimitedLivesPlacement } from "./lives/unlimited-lives-placement.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
-import { BeforeOutcomeAction, BeforeWinAction } from "./outcome/before-outcome.ts";
-import {
-  HideAnimations,
-  InterstitialAction,
-  ReportLevelOutcomeAction,
-  SaveFinalResultsAction,
-  ShowOutcomeWindow,
-  VictoryMessageAction,
-} from "./outcome/outcome-chain.ts";
 import { levelWindows } from "./outcome/outcome-neighbours.ts";
-import { listBreaks } from "./prolongation/list-breaks.ts";
 import { Prolongation } from "./prolongation/prolongation.ts";
 import { GameMessageView, installGameMessageViewStyle } from "./scene/game-message-view.ts";
 import { BackToAdminOrEditorAction, GameSceneBase } from "./scene/game-scene-base.ts";
 import { ScoreTracker } from "./score-tracker.ts";
 import { registerLevelSyncRecords } from "./sync-records.ts";
-import { UndoHistory } from "./undo-history.ts";
 import { UserStatus, UserStatusTimeout } from "./user-status.ts";
 import { ExtendUnlimitedLivesWindow } from "./windows/extend-unlimited-lives-window.ts";
 import { FreeUnlimitedLivesWindow } from "./windows/free-unlimited-lives-window.ts";
@@ -63,18 +50,13 @@ const levelStartStandIn = Object.assign(partClass<typeof LevelStartWindow>("leve
 });
 
 export const levelClasses = {
-  Counter,
   UserStatus,
   UserStatusTimeout,
-  GameBase,
-  GameTimer,
   Boatswain,
   BoatswainAction,
   Alarm,
-  UndoHistory,
   ScoreTracker,
   InstantTournament,
-  AvailableMove,
   BaseBooster,
   FieldBooster,
   CellBooster,
@@ -88,14 +70,6 @@ export const levelClasses = {
   Lives,
   LivesHelper,
   UnlimitedLives,
-  BeforeOutcomeAction,
-  BeforeWinAction,
-  VictoryMessageAction,
-  HideAnimations,
-  SaveFinalResultsAction,
-  ShowOutcomeWindow,
-  ReportLevelOutcomeAction,
-  InterstitialAction,
   GameSceneBase,
   GameMessageView,
   BackToAdminOrEditorAction,
@@ -104,7 +78,6 @@ export const levelClasses = {
   ExtendUnlimitedLivesWindow,
   CustomRewardView,
   Prolongation,
-  ListBreaks: listBreaks,
 };
 
 type LevelClasses = typeof levelClasses;
@@ -150,7 +123,6 @@ export function installLevels(): void {
   if (!ns) return;
   Object.assign(ns, levelClasses);
   applyProjectConstants();
-  GameBase.ProlongationClass = Prolongation;
   registerButtonBoosters({ ...BUTTON_BOOSTERS, 24: OpenLetterBooster });
   Reward.customCard = customRewardCard;
   Object.assign(levelWindows, { FreeUnlimitedLivesWindow, ExtendUnlimitedLivesWindow });

@@ -1,34 +1,74 @@
-// What only a playing level shows: the windows it opens while or after it plays (victory, lose,
-// continue, extra moves) and its booster buttons. They load with the match-3 part, since nothing of
-// the farm opens them. Once installed they are on the page under the names they always had; the
-// outcome chain finds the windows in `levelWindows`. The lose window's style table stays with
-// start-up, where the skin restyles it.
+// What only a playing level has: the game base with its busy counter, timer and outcome chain, the
+// continue offer, and the windows the level opens while or after it plays (victory, lose, continue,
+// extra moves) and its booster buttons. They load with the match-3 part, since nothing of the farm
+// makes a game or opens them; the farm reads the running game through `current-game.ts`. Once
+// installed they are on the page under the names they always had; the outcome chain finds the
+// windows in `levelWindows`. The lose window's style table stays with start-up, where the skin
+// restyles it.
 
 import { browserGlobal } from "../core/page-globals.ts";
 import { confirmExitNeighbours } from "../windows/system/confirm-exit-window.ts";
+import { AvailableMove } from "./available-move.ts";
 import { BaseButtonBooster } from "./boosters/base-button-booster.ts";
+import { Counter } from "./counter.ts";
+import { currentGame } from "./current-game.ts";
 import { GameBase } from "./game-base.ts";
+import { GameTimer } from "./game-timer.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
+import { BeforeOutcomeAction, BeforeWinAction } from "./outcome/before-outcome.ts";
+import {
+  InterstitialAction,
+  outcomeSteps,
+  ReportLevelOutcomeAction,
+  SaveFinalResultsAction,
+  ShowOutcomeWindow,
+} from "./outcome/outcome-chain.ts";
 import { levelWindows } from "./outcome/outcome-neighbours.ts";
 import { listBreaks } from "./prolongation/list-breaks.ts";
+import { Prolongation } from "./prolongation/prolongation.ts";
+import { UndoHistory } from "./undo-history.ts";
 import { LoseWindow } from "./windows/lose-window.ts";
 import { breakViews, ProlongationWindow } from "./windows/prolongation-window.ts";
 import { TacticalExtendWindow } from "./windows/tactical-extend-window.ts";
 import { VictoryWindow } from "./windows/victory-window.ts";
 
-const playClasses = { VictoryWindow, LoseWindow, ProlongationWindow, TacticalExtendWindow, BaseButtonBooster };
+const playClasses = {
+  Counter,
+  GameBase,
+  GameTimer,
+  UndoHistory,
+  AvailableMove,
+  BeforeOutcomeAction,
+  BeforeWinAction,
+  SaveFinalResultsAction,
+  ShowOutcomeWindow,
+  ReportLevelOutcomeAction,
+  InterstitialAction,
+  ListBreaks: listBreaks,
+  VictoryWindow,
+  LoseWindow,
+  ProlongationWindow,
+  TacticalExtendWindow,
+  BaseButtonBooster,
+};
 
-type PlayClasses = { [K in keyof typeof playClasses]?: (typeof playClasses)[K] };
+type PlayClasses = {
+  [K in keyof typeof playClasses | keyof typeof outcomeSteps]?: (typeof playClasses & typeof outcomeSteps)[K];
+};
 
 declare module "../core/namespace.ts" {
   interface Ondrel extends PlayClasses {}
 }
 
 export function installLevelPlay(): void {
+  GameBase.ProlongationClass = Prolongation;
   Object.assign(levelWindows, { VictoryWindow, LoseWindow, ProlongationWindow });
   // The exit confirmation lists what leaving the running level would lose.
   confirmExitNeighbours.breakViews = () =>
-    GameBase.currentGame && out.environment()?.isGameScene() === true ? breakViews(listBreaks()) : undefined;
+    currentGame() && out.environment()?.isGameScene() === true ? breakViews(listBreaks()) : undefined;
   const ns: Record<string, unknown> | undefined = browserGlobal("ondrel");
-  if (ns) Object.assign(ns, playClasses);
+  if (!ns) return;
+  Object.assign(ns, playClasses);
+  // A game type's own steps of the outcome chain, put on the page before this, stay in place.
+  for (const [name, step] of Object.entries(outcomeSteps)) ns[name] ??= step;
 }

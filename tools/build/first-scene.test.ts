@@ -30,6 +30,13 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/levels/windows/lose-window.ts",
     "src/levels/windows/prolongation-window.ts",
     "src/levels/windows/tactical-extend-window.ts",
+    // The game base and what only a running game uses: the farm reads the game through current-game.ts.
+    "src/levels/game-base.ts",
+    "src/levels/counter.ts",
+    "src/levels/game-timer.ts",
+    "src/levels/undo-history.ts",
+    "src/levels/available-move.ts",
+    "src/levels/outcome/before-outcome.ts",
   ],
   level: [
     "src/match3/views/level-scene-install.ts",

@@ -21,11 +21,31 @@ beforeAll(async () => {
 
 const page = () => globalThis as unknown as Rec;
 
+/** What only a playing level has: on the page under these names once the part is there. */
+const IN_LEVEL = [
+  "VictoryWindow",
+  "LoseWindow",
+  "ProlongationWindow",
+  "TacticalExtendWindow",
+  "BaseButtonBooster",
+  "GameBase",
+  "Counter",
+  "GameTimer",
+  "UndoHistory",
+  "AvailableMove",
+  "BeforeOutcomeAction",
+  "BeforeWinAction",
+  "SaveFinalResultsAction",
+  "ShowOutcomeWindow",
+  "ReportLevelOutcomeAction",
+  "InterstitialAction",
+  "ListBreaks",
+];
+
 describe("the match-3 part", () => {
   test("is not on the page at start-up; the skin's other steps are", () => {
     expect([page().Match3, page().Game, o.match3, o.FieldView]).toEqual([undefined, undefined, undefined, undefined]);
-    const inLevel = ["VictoryWindow", "LoseWindow", "ProlongationWindow", "TacticalExtendWindow", "BaseButtonBooster"];
-    expect(inLevel.filter((name) => o[name] !== undefined)).toEqual([]);
+    expect(IN_LEVEL.filter((name) => o[name] !== undefined)).toEqual([]);
     expect(Field.SHUFFLE_MOVE_INTERVAL).toBe(0.5);
     expect(views.BombByLeftMovesView.prototype.animate).not.toBe(sweepAnimate);
     expect(o.styles.InfoPanel).toBeUndefined();
@@ -43,7 +63,16 @@ describe("the match-3 part", () => {
       expect(typeof o[name], name).toBe("function");
       expect(levelWindows[name], name).toBe(o[name]);
     }
-    expect([typeof o.TacticalExtendWindow, typeof o.BaseButtonBooster]).toEqual(["function", "function"]);
+    expect(IN_LEVEL.filter((name) => typeof o[name] !== "function")).toEqual([]);
+    // The running game the farm reads without the game class is the one the class keeps.
+    const { currentGame, setCurrentGame } = await import("../../levels/current-game.ts");
+    const GameBase = o.GameBase as { currentGame: unknown; ProlongationClass: unknown };
+    expect(GameBase.ProlongationClass).toBe(o.Prolongation);
+    const game = {};
+    GameBase.currentGame = game;
+    expect(currentGame()).toBe(game);
+    setCurrentGame(undefined);
+    expect(GameBase.currentGame).toBeUndefined();
     expect(Field.SHUFFLE_MOVE_INTERVAL).toBe(0.8);
     expect(views.BombByLeftMovesView.prototype.animate).toBe(sweepAnimate);
     expect(views.BombByLeftMovesAnimation.POOL_SIZE).toBe(10);
@@ -63,9 +92,13 @@ describe("the match-3 part", () => {
       startMoving: (o.BaseCellView as { prototype: Rec }).prototype.startMoving,
       animate: (o.ExplosionView as { prototype: Rec }).prototype.animate,
     };
-    // A second install, as a retry or a test harness would make: nothing wraps twice or scales again.
+    // A second install, as a retry or a test harness would make: nothing wraps twice or scales again,
+    // and a game type's own step of the outcome chain, put on the page meanwhile, stays.
+    const ownStep = () => {};
+    o.VictoryMessageAction = ownStep;
     const { installMatch3Part } = await import("./match3-part.ts");
     installMatch3Part();
+    expect(o.VictoryMessageAction).toBe(ownStep);
     expect((o.BaseCellView as { prototype: Rec }).prototype.startMoving).toBe(patched.startMoving);
     expect((o.ExplosionView as { prototype: Rec }).prototype.animate).toBe(patched.animate);
     expect(o.styles.ControlsPanel).toMatchObject({ margins: 48 });

@@ -8,7 +8,7 @@ import { systemWindows } from "../../core/system-windows.ts";
 import type { Tutorial } from "../../core/tutorial/tutorial.ts";
 import type { Meta } from "../../data/meta/meta.ts";
 import { type Slot, UniversalSlot } from "../../data/slots.ts";
-import { GameBase } from "../../levels/game-base.ts";
+import { currentGame } from "../../levels/current-game.ts";
 import { missionManager, offerManager } from "../../missions/install.ts";
 import type { Mission } from "../../missions/mission.ts";
 import {
@@ -244,8 +244,8 @@ export function baseEntries(): PlacementTable {
     },
     triggerGameCounter: {
       type: T.FREE_FOCUS_GAME,
-      filter: () => GameBase.currentGame,
-      action: () => GameBase.currentGame?.counter?.trigger?.(),
+      filter: () => currentGame(),
+      action: () => currentGame()?.counter?.trigger?.(),
     },
     toolbarForce: {
       type: T.FREE_FOCUS_MAIN,

@@ -3,15 +3,15 @@
 import { wire } from "../../core/seams.ts";
 import { locationNeighbours } from "../../data/meta/neighbours.ts";
 import { savedPlayNeighbours } from "../../data/neighbours.ts";
-import { GameBase } from "../../levels/game-base.ts";
+import { currentGame, setCurrentGame } from "../../levels/current-game.ts";
 import { LivesHelper } from "../../levels/lives/lives-helper.ts";
 import { FarmLocation } from "../../meta/farm/farm-location.ts";
 
 export function wireData(): void {
   wire(savedPlayNeighbours, {
     stopRunningGame: () => {
-      GameBase.currentGame?.stop();
-      GameBase.currentGame = undefined;
+      currentGame()?.stop();
+      setCurrentGame(undefined);
     },
     lives: () => LivesHelper.main,
   });

@@ -2,7 +2,7 @@
 // invite buttons call.
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
-import { GameBase } from "../../levels/game-base.ts";
+import { currentGame } from "../../levels/current-game.ts";
 import { SocialManager } from "../../shop/social/social-manager.ts";
 import { socialButtonsNeighbours } from "../../ui/buttons/social-neighbours.ts";
 import { runningGame } from "../../ui/running-game.ts";
@@ -10,9 +10,9 @@ import { runningGame } from "../../ui/running-game.ts";
 export function wireUi(): void {
   wire(socialButtonsNeighbours, { socialManager: () => SocialManager });
   wire(runningGame, {
-    currentGame: () => GameBase.currentGame,
+    currentGame,
     boostersAvailable: () => {
-      const game = GameBase.currentGame;
+      const game = currentGame();
       // A match-3 game exists only once its part has loaded and put the class on the page.
       const Match3 = ns().match3?.Match3;
       return Match3 && game instanceof Match3 ? game.boosters.amountAvailable() : undefined;

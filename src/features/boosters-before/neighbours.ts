@@ -1,6 +1,6 @@
 // What the before-boosters need of the running level: its field, moves and busy counter, the
 // metrics and the level's random stream stay with their owners.
-import { GameBase } from "../../levels/game-base.ts";
+import { currentGame } from "../../levels/current-game.ts";
 import { levelsNeighbours } from "../../levels/neighbours.ts";
 import type { LanternLevel } from "../lantern/lantern.ts";
 
@@ -37,7 +37,7 @@ function isBeforeBoosterGame(game: unknown): game is BeforeBoosterGame {
 
 export const beforeBoostersNeighbours: BeforeBoostersNeighbours = {
   game: () => {
-    const game = GameBase.currentGame;
+    const game = currentGame();
     return isBeforeBoosterGame(game) ? game : undefined;
   },
   logEvent: (name, params) => levelsNeighbours.logEvent(name, params),

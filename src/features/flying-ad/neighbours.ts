@@ -5,7 +5,7 @@ import { isDebugMode } from "../../core/config.ts";
 import type { ControlListener, Step } from "../../core/focus/focus-types.ts";
 import { visualPick } from "../../core/visual-random.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
-import { GameBase } from "../../levels/game-base.ts";
+import { currentGame } from "../../levels/current-game.ts";
 import { levelGlobals } from "../../levels/level-globals.ts";
 import { AdsLimits } from "../../shop/ads/ads-limits.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
@@ -44,7 +44,7 @@ export const pageFlyingAdNeighbours: FlyingAdNeighbours = {
   hasBooster: (id) => levelGlobals.boosters()?.has(id) === true,
   // No game type of this product has a discover booster.
   discoverWanted: () => false,
-  isGameBusy: () => GameBase.currentGame?.counter.isActive() === true,
+  isGameBusy: () => currentGame()?.counter.isActive() === true,
   gameTimeout: (ms, callback) => ondrel.timeouts?.setTimeout(callback, ms),
   clearGameTimeout: (handle) => ondrel.timeouts?.clearTimeout(handle),
   display: (focus, actions) => ondrel.focusManager?.display({ focus, actions }),

@@ -3,7 +3,7 @@
 // alarm blinks the button and points at it when the player seems stuck.
 import { parseInterval } from "../../core/time.ts";
 import { Alarm } from "../alarm.ts";
-import { GameBase } from "../game-base.ts";
+import { currentGame } from "../current-game.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import { BaseBooster } from "./base-booster.ts";
@@ -53,7 +53,7 @@ export class Booster extends BaseBooster {
   }
 
   game(): ButtonGame | undefined {
-    return GameBase.currentGame as unknown as ButtonGame | undefined;
+    return currentGame() as unknown as ButtonGame | undefined;
   }
 
   /** One press; `done` ends it, exactly once, possibly later. */

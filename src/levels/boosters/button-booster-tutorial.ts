@@ -2,7 +2,7 @@
 // button. Only the game types with button boosters register it.
 import { TutorialScenario } from "../../core/tutorial/tutorial-scenario.ts";
 import { TutorialStep } from "../../core/tutorial/tutorial-step.ts";
-import { GameBase } from "../game-base.ts";
+import { currentGame } from "../current-game.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import type { BaseButtonBooster } from "./base-button-booster.ts";
@@ -61,7 +61,7 @@ export function createClickButtonStep(
     onFinish() {
       const button = buttonOf(scenario.booster);
       if (button && button.baseZOrder !== 0) button.setLocalZOrder(button.baseZOrder);
-      GameBase.currentGame?.counter.trigger();
+      currentGame()?.counter.trigger();
     },
   });
 }
@@ -93,7 +93,7 @@ function openLetterSteps(scenario: BoosterTutorialScenario): TutorialStep[] {
       out.tutorial()?.on("chooseLetter", () => this.finish(), this);
     },
     onFinish() {
-      GameBase.currentGame?.counter.trigger();
+      currentGame()?.counter.trigger();
     },
   });
   return [createClickButtonStep(scenario, "executeOpenLetterBooster"), choose];

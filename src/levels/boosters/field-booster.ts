@@ -1,6 +1,6 @@
 // An in-level booster of the match-3 game: armed by the booster bar, it marks the cells it would
 // hit while the pointer moves over the field and fires on the cell where the pointer is released.
-import { GameBase } from "../game-base.ts";
+import { currentGame } from "../current-game.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import { BaseBooster } from "./base-booster.ts";
 import { CONFIG } from "./booster-config.ts";
@@ -26,7 +26,7 @@ export class FieldBooster extends BaseBooster {
   }
 
   protected game(): BoosterGame | undefined {
-    return GameBase.currentGame as unknown as BoosterGame | undefined;
+    return currentGame() as unknown as BoosterGame | undefined;
   }
 
   protected field(): BoosterField | undefined {

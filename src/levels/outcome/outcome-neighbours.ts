@@ -99,7 +99,10 @@ export const outcomeNeighbours = {
   gameplayStop: (): void => connectorOf()?.platform?.gameplayStop?.(),
   isKnockoutGame: (): boolean => isKnockoutGame(),
   /** A step a game type may have put on the namespace in place of the base one. */
-  replaceable: <K extends "VictoryMessageAction" | "HideAnimations">(name: K, fallback: Ondrel[K]): Ondrel[K] => {
+  replaceable: <K extends "VictoryMessageAction" | "HideAnimations">(
+    name: K,
+    fallback: NonNullable<Ondrel[K]>,
+  ): NonNullable<Ondrel[K]> => {
     const replaced = ns()[name];
     return typeof replaced === "function" ? replaced : fallback;
   },

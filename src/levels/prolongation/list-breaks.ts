@@ -1,5 +1,5 @@
 // What giving up the running level would lose, in the order the warnings list it.
-import { GameBase } from "../game-base.ts";
+import { currentGame } from "../current-game.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 
 export interface BreakRecord {
@@ -16,7 +16,7 @@ const SMALL_BOOSTER_ICONS: Record<number, string> = {
 };
 
 export function listBreaks(): BreakRecord[] {
-  const game = GameBase.currentGame;
+  const game = currentGame();
   if (!game) return [];
   const rewards = game.rewards;
   const boosters = rewards.boosters as Record<string, unknown> | undefined;

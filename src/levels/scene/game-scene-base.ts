@@ -4,7 +4,8 @@
 import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { FixedWidthScene } from "../../windows/scenes/fixed-width-scene.ts";
-import { GameBase, type GameOptions } from "../game-base.ts";
+import { currentGame, setCurrentGame } from "../current-game.ts";
+import type { GameBase, GameOptions } from "../game-base.ts";
 import { type LevelRecord, levelsNeighbours as out } from "../neighbours.ts";
 import { outcomeChain } from "../outcome/outcome-chain.ts";
 import { frameOf } from "../ui-kit.ts";
@@ -156,10 +157,10 @@ export class GameSceneBase extends FixedWidthScene {
   }
 
   override destructor(): void {
-    const current = GameBase.currentGame;
+    const current = currentGame();
     if (current) {
       current.stop();
-      GameBase.currentGame = undefined;
+      setCurrentGame(undefined);
     }
     super.destructor();
   }

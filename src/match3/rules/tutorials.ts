@@ -5,7 +5,7 @@
 import { ns } from "../../core/page-globals.ts";
 import { TutorialScenario } from "../../core/tutorial/tutorial-scenario.ts";
 import { TutorialStep } from "../../core/tutorial/tutorial-step.ts";
-import { GameBase } from "../../levels/game-base.ts";
+import { currentGame } from "../../levels/current-game.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
 import { inertName } from "./cells/class-names.ts";
 import type { Match3 } from "./match3.ts";
@@ -43,7 +43,7 @@ function page(): TutorialPage {
 }
 
 function game(): Match3 | undefined {
-  const current = GameBase.currentGame as (Match3 & { field?: unknown }) | undefined;
+  const current = currentGame() as (Match3 & { field?: unknown }) | undefined;
   return current?.field ? current : undefined;
 }
 

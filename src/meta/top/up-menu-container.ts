@@ -3,7 +3,7 @@
 import type { Node } from "../../../engine/node.ts";
 import type { EventEmitter } from "../../core/event-emitter.ts";
 import { throwAsync } from "../../core/throw-async.ts";
-import { GameBase } from "../../levels/game-base.ts";
+import { currentGame } from "../../levels/current-game.ts";
 import { HidingNode } from "../../ui/scroll/hiding-node.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { MenuBarView } from "../menubar/menu-bar-view.ts";
@@ -134,7 +134,7 @@ export class UpMenuContainer extends cc.Node {
   }
 
   isOutsideMenu(): boolean {
-    const game = GameBase.currentGame;
+    const game = currentGame();
     return isOutsideMenu({
       projectId: ondrel.config?.name,
       vertical: this.mode() === 0,
