@@ -28,8 +28,9 @@ import { unlimitedLivesPlacement } from "./lives/unlimited-lives-placement.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
 import { levelWindows } from "./outcome/outcome-neighbours.ts";
 import { Prolongation } from "./prolongation/prolongation.ts";
-import { GameMessageView, installGameMessageViewStyle } from "./scene/game-message-view.ts";
-import { BackToAdminOrEditorAction, GameSceneBase } from "./scene/game-scene-base.ts";
+import { installGameMessageViewStyle } from "./scene/game-message-style.ts";
+import type { GameSceneBase } from "./scene/game-scene-base.ts";
+import { GameSceneStandIn } from "./scene/game-scene-stand-in.ts";
 import { ScoreTracker } from "./score-tracker.ts";
 import { registerLevelSyncRecords } from "./sync-records.ts";
 import { UserStatus, UserStatusTimeout } from "./user-status.ts";
@@ -70,9 +71,6 @@ export const levelClasses = {
   Lives,
   LivesHelper,
   UnlimitedLives,
-  GameSceneBase,
-  GameMessageView,
-  BackToAdminOrEditorAction,
   LevelStartWindow: levelStartStandIn,
   FreeUnlimitedLivesWindow,
   ExtendUnlimitedLivesWindow,
@@ -94,7 +92,8 @@ declare module "../core/namespace.ts" {
 
 /**
  * `GameScene` and `Game` on the namespace name the configured game type's scene and game, which its
- * presentation and rules publish as page globals when they load; the scene base stands in until then.
+ * presentation and rules publish as page globals when they load; the scene base stands in until then,
+ * and before its part is there a stand-in that no scene is an instance of.
  */
 function publishGameTypeClasses(ns: Record<string, unknown>): void {
   const page = pageTable();
@@ -103,7 +102,7 @@ function publishGameTypeClasses(ns: Record<string, unknown>): void {
   Object.defineProperty(ns, "GameScene", {
     configurable: true,
     enumerable: true,
-    get: () => scene ?? page.GameScene ?? GameSceneBase,
+    get: () => scene ?? page.GameScene ?? ns.GameSceneBase ?? GameSceneStandIn,
     set: (value: unknown) => {
       scene = value;
     },

@@ -1,10 +1,10 @@
 // What only a playing level has: the game base with its busy counter, timer and outcome chain, the
-// continue offer, and the windows the level opens while or after it plays (victory, lose, continue,
-// extra moves) and its booster buttons. They load with the match-3 part, since nothing of the farm
-// makes a game or opens them; the farm reads the running game through `current-game.ts`. Once
-// installed they are on the page under the names they always had; the outcome chain finds the
-// windows in `levelWindows`. The lose window's style table stays with start-up, where the skin
-// restyles it.
+// level scene's base, the continue offer, and the windows the level opens while or after it plays
+// (victory, lose, continue, extra moves) and its booster buttons. They load with the match-3 part,
+// since nothing of the farm makes a game or opens them; the farm reads the running game through
+// `current-game.ts`. Once installed they are on the page under the names they always had; the
+// outcome chain finds the windows in `levelWindows`. The lose window's and the level banner's style
+// tables stay with start-up, where the skin restyles them.
 
 import { browserGlobal } from "../core/page-globals.ts";
 import { confirmExitNeighbours } from "../windows/system/confirm-exit-window.ts";
@@ -26,6 +26,8 @@ import {
 import { levelWindows } from "./outcome/outcome-neighbours.ts";
 import { listBreaks } from "./prolongation/list-breaks.ts";
 import { Prolongation } from "./prolongation/prolongation.ts";
+import { GameMessageView } from "./scene/game-message-view.ts";
+import { BackToAdminOrEditorAction, GameSceneBase } from "./scene/game-scene-base.ts";
 import { UndoHistory } from "./undo-history.ts";
 import { LoseWindow } from "./windows/lose-window.ts";
 import { breakViews, ProlongationWindow } from "./windows/prolongation-window.ts";
@@ -45,6 +47,9 @@ const playClasses = {
   ReportLevelOutcomeAction,
   InterstitialAction,
   ListBreaks: listBreaks,
+  GameSceneBase,
+  GameMessageView,
+  BackToAdminOrEditorAction,
   VictoryWindow,
   LoseWindow,
   ProlongationWindow,

@@ -37,6 +37,11 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/levels/undo-history.ts",
     "src/levels/available-move.ts",
     "src/levels/outcome/before-outcome.ts",
+    "src/levels/outcome/outcome-chain.ts",
+    "src/levels/scene/game-scene-base.ts",
+    "src/levels/scene/scene-neighbours.ts",
+    "src/levels/scene/game-styling.ts",
+    "src/levels/scene/game-message-view.ts",
   ],
   level: [
     "src/match3/views/level-scene-install.ts",
@@ -163,6 +168,7 @@ const STYLE_TABLES = [
   "src/features/heroes/hero-window-style.ts",
   "src/skin/mission-board/board-styles.ts",
   "src/missions/views/pack-window-style.ts",
+  "src/levels/scene/game-message-style.ts",
 ];
 
 let built: ModuleBuild;

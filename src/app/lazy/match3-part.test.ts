@@ -40,12 +40,19 @@ const IN_LEVEL = [
   "ReportLevelOutcomeAction",
   "InterstitialAction",
   "ListBreaks",
+  "GameSceneBase",
+  "GameMessageView",
+  "BackToAdminOrEditorAction",
 ];
 
 describe("the match-3 part", () => {
   test("is not on the page at start-up; the skin's other steps are", () => {
     expect([page().Match3, page().Game, o.match3, o.FieldView]).toEqual([undefined, undefined, undefined, undefined]);
     expect(IN_LEVEL.filter((name) => o[name] !== undefined)).toEqual([]);
+    // The level scene's name holds a stand-in: no scene is one, and making one before the part is loud.
+    const Scene = o.GameScene as new () => unknown;
+    expect(new cc.Node() instanceof Scene).toBe(false);
+    expect(() => new Scene()).toThrow(/level scene comes with its part/);
     expect(Field.SHUFFLE_MOVE_INTERVAL).toBe(0.5);
     expect(views.BombByLeftMovesView.prototype.animate).not.toBe(sweepAnimate);
     expect(o.styles.InfoPanel).toBeUndefined();
@@ -64,6 +71,8 @@ describe("the match-3 part", () => {
       expect(levelWindows[name], name).toBe(o[name]);
     }
     expect(IN_LEVEL.filter((name) => typeof o[name] !== "function")).toEqual([]);
+    // Until the level's scene comes with its own part, the scene base stands under its name.
+    expect(o.GameScene).toBe(o.GameSceneBase);
     // The running game the farm reads without the game class is the one the class keeps.
     const { currentGame, setCurrentGame } = await import("../../levels/current-game.ts");
     const GameBase = o.GameBase as { currentGame: unknown; ProlongationClass: unknown };

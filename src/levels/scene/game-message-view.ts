@@ -3,33 +3,17 @@
 
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
-import { type Styles, styles } from "../../ui/styles/styles.ts";
+import { styles } from "../../ui/styles/styles.ts";
 import { outcomeNeighbours } from "../outcome/outcome-neighbours.ts";
 import { frameOf, messageOf, spriteOf, textOf } from "../ui-kit.ts";
+import { createGameMessageViewStyle, type GameMessageViewStyle } from "./game-message-style.ts";
 
 export const GAME_MESSAGE_TEXT = { size: 86, color: { r: 255, g: 255, b: 255, a: 255 } };
 
 /** Above the field and its panels, under the windows. */
 const GAME_MESSAGE_ZORDER = 17;
 
-export interface GameMessageViewStyle {
-  /** "fromTop" slides the banner in from the top; any other value grows it from the centre. */
-  showAnimation: string;
-}
-
-declare module "../../ui/styles/styles.ts" {
-  interface Styles {
-    GameMessageView?: GameMessageViewStyle;
-  }
-}
-
-export function createGameMessageViewStyle(): GameMessageViewStyle {
-  return { showAnimation: "fromTop" };
-}
-
-export function installGameMessageViewStyle(root: Pick<Styles, "GameMessageView"> = styles): void {
-  root.GameMessageView ??= createGameMessageViewStyle();
-}
+export { createGameMessageViewStyle, installGameMessageViewStyle } from "./game-message-style.ts";
 
 function style(): GameMessageViewStyle {
   return styles.GameMessageView ?? createGameMessageViewStyle();
