@@ -39,6 +39,19 @@ describe("countdowns, toasts and tabs in the page", () => {
   test("a countdown view follows the wall clock and tabs switch their pages", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
+    // The widget comes with a part of its own: until it is there its name makes nothing, loudly.
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      if (o.lazyParts.isLoaded("tabs")) return "loaded already";
+      try {
+        new o.Tabs({}, {});
+        return "made";
+      } catch (error) {
+        return String(error);
+      }
+    });
+    expect(before).toMatch(/Tabs comes with a part of the game: wait on ondrel.lazyParts "tabs" first/);
+    await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("tabs"));
     const seen = await fx.page.evaluate(async () => {
       const w = window as PageObject;
       const o = w.ondrel;

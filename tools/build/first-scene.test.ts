@@ -141,6 +141,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/meta/windows/building-locked-window.ts",
     "src/meta/windows/all-done-window.ts",
   ],
+  tabs: ["src/ui/tabs/tabs-install.ts", "src/ui/tabs/tabs.ts"],
   // Libraries fetched with their first use: the web audio library with the first sound, the GIF
   // decoder with the first animated avatar.
   soundLibrary: ["src/core/audio/sound-library.ts"],
@@ -169,6 +170,7 @@ const STYLE_TABLES = [
   "src/skin/mission-board/board-styles.ts",
   "src/missions/views/pack-window-style.ts",
   "src/levels/scene/game-message-style.ts",
+  "src/ui/tabs/tab-styles.ts",
 ];
 
 let built: ModuleBuild;

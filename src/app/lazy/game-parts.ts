@@ -89,6 +89,10 @@ export const GAME_PARTS = {
     label: "rules",
     load: () => import("../../windows/guide/guide-window-install.ts").then((m) => m.installGuideWindow),
   },
+  tabs: {
+    label: "tabs",
+    load: () => import("../../ui/tabs/tabs-install.ts").then((m) => m.installTabsWidget),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

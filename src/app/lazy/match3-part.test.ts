@@ -52,7 +52,7 @@ describe("the match-3 part", () => {
     // The level scene's name holds a stand-in: no scene is one, and making one before the part is loud.
     const Scene = o.GameScene as new () => unknown;
     expect(new cc.Node() instanceof Scene).toBe(false);
-    expect(() => new Scene()).toThrow(/level scene comes with its part/);
+    expect(() => new Scene()).toThrow(/level scene comes with a part of the game/);
     expect(Field.SHUFFLE_MOVE_INTERVAL).toBe(0.5);
     expect(views.BombByLeftMovesView.prototype.animate).not.toBe(sweepAnimate);
     expect(o.styles.InfoPanel).toBeUndefined();

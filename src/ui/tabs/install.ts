@@ -1,10 +1,11 @@
-// Puts the tabs widget on the namespace and adds its styles. Runs after the bundle table is
-// installed: the frame templates hold the "tabs" bundle's frames.
+// Adds the tabs' styles and animations at start-up, where the skin restyles the tables; the widget
+// itself comes with a part of its own (tabs-install.ts), and a stand-in holds its name until then.
 
+import { loudStandIn } from "../part-stand-in.ts";
 import type { Styles } from "../styles/styles.ts";
 import { TABS_ANIMATIONS } from "./tab-animations.ts";
-import { createTabTypes, installTabStyles } from "./tab-styles.ts";
-import { Tabs } from "./tabs.ts";
+import { installTabStyles } from "./tab-styles.ts";
+import type { Tabs } from "./tabs.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -14,8 +15,7 @@ declare module "../../core/namespace.ts" {
 }
 
 export function installTabs(): void {
-  Tabs.Types = createTabTypes();
-  ondrel.Tabs = Tabs;
+  ondrel.Tabs = loudStandIn("tabs", "Tabs") as typeof Tabs;
   ondrel.TABS_ANIMATIONS = TABS_ANIMATIONS;
   // The style tables install first in the product; a partial page may run without them.
   if (ondrel.styles as Styles | undefined) installTabStyles(ondrel.styles);

@@ -90,6 +90,12 @@ describe("Tabs frames", () => {
     expect(tabs.getTabFrame("off", "0")).toEqual(frame("tab_off"));
   });
 
+  test("the templates are there on first use, before any tabs are made", () => {
+    // As the shop window reads its template to make its tabs.
+    expect(Tabs.Types.tabs_shop).toMatchObject({ off_png_first: frame("shop_tab_off_first"), tmplt: true });
+    expect(Tabs.Types.tabs_horizontal).toMatchObject({ on_png: frame("tab_on") });
+  });
+
   test("text ids always take the plain frames", () => {
     const tabs = make({ tasks: { text: "t" }, achievements: { text: "a" } });
     expect(tabs.getTabFrame("on", "tasks")).toEqual(frame("tab_on"));

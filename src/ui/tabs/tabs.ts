@@ -96,8 +96,17 @@ export class Tabs extends cc.Node {
   static TAB_STATE = TAB_STATE;
   static HORIZONTAL = HORIZONTAL;
   static VERTICAL = VERTICAL;
-  /** Filled at install from the "tabs" bundle. */
-  static Types: Record<string, TabTemplate> = {};
+  private static types: Record<string, TabTemplate> = {};
+
+  /** The "tabs" bundle's frame templates, made on first use (the widget comes with the parts that show it). */
+  static get Types(): Record<string, TabTemplate> {
+    if (Object.keys(Tabs.types).length === 0) Tabs.types = createTabTypes();
+    return Tabs.types;
+  }
+
+  static set Types(types: Record<string, TabTemplate>) {
+    Tabs.types = types;
+  }
 
   buttons: Record<string, TabButton> = {};
   order: string[];
@@ -120,7 +129,6 @@ export class Tabs extends cc.Node {
   constructor(tabs: Record<string, TabRecord>, options: TabsOptions = {}) {
     super();
     const style = tabsStyle();
-    if (Object.keys(Tabs.Types).length === 0) Tabs.Types = createTabTypes();
     this.tabsOptions = options;
     this.direction = options.direction ?? style.direction ?? HORIZONTAL;
     this.images =
