@@ -20,6 +20,7 @@ const CHUNKS = {
   levelStart: /\/game\/level-start-part-[\w-]+\.js$/,
   farmWindows: /\/game\/farm-windows-install-[\w-]+\.js$/,
   lantern: /\/game\/lantern-window-install-[\w-]+\.js$/,
+  otherWindows: /\/game\/other-windows-install-[\w-]+\.js$/,
 } as const;
 
 type Part = keyof typeof CHUNKS;
@@ -109,6 +110,13 @@ const WAYS_IN: [string, Part, string, string][] = [
     `o.focusManager.display({ focus: "e2eQuest", action: (next) => { o.focusManager.onceNoWindowsListener = next; new o.QuestWindow(); } })`,
     "QuestWindow",
   ],
+  // By its page name, under the opener's focus.
+  [
+    "the redeem code window",
+    "otherWindows",
+    `o.focusManager.display({ focus: "e2eRedeem", action: (next) => { o.focusManager.onceNoWindowsListener = next; new o.RedeemCodeWindow(); } })`,
+    "RedeemCodeWindow",
+  ],
 ];
 
 /** The tournament's rules, as its help button opens them, under a focus of their own. */
@@ -119,7 +127,15 @@ const RULES = `(() => {
 WAYS_IN.push(["the tournament's rules", "guide", RULES, "GuideWindow"]);
 
 /** Other windows of the parts (the friends', the shop's), opened by their page names under a focus once there. */
-const LOADED_WITH = ["FriendRequestsWindow", "LeadersWindow", "NewLeagueWindow", "SubscriptionWindow"];
+const LOADED_WITH = [
+  "FriendRequestsWindow",
+  "LeadersWindow",
+  "NewLeagueWindow",
+  "SubscriptionWindow",
+  "RateWindow",
+  "AdBlockWindow",
+  "DeleteAccountWindow",
+];
 
 /** The windows of the page class in the stack, and whether the top one is loaded. */
 async function windowsOf(pageClass: string): Promise<{ count: number; loaded: boolean }> {
@@ -265,6 +281,42 @@ describe("windows of parts loaded on demand", () => {
     // Once there, the page names hold the part's classes.
     expect(
       await fx.page.evaluate(() => (window as PageObject).ShopWindow === (window as PageObject).ondrel.ShopWindow),
+    ).toBe(true);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("the other windows' part missing: named with a retry that opens the window asked for once it is back", async () => {
+    const chunks = await holdChunks();
+    await chunks.missing("otherWindows");
+    await freshStart();
+    // Whether the rate window may show is answered before its part is there.
+    expect(await fx.page.evaluate(() => typeof (window as PageObject).ondrel.RateWindow.CanRate())).toBe("boolean");
+    const open = `ondrel.focusManager.display({ focus: "e2eRedeem", action: (next) => { ondrel.focusManager.onceNoWindowsListener = next; new ondrel.RedeemCodeWindow(); } })`;
+    await fx.page.evaluate(`(() => { ${open}; })()`);
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The window could not load \(game\/other-windows-install-[\w-]+\.js\)\./,
+    );
+    expect(await windowsOf("RedeemCodeWindow")).toEqual({ count: 0, loaded: false });
+
+    await chunks.serve("otherWindows");
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as PageObject).ondrel;
+        return o.windows.currentWindow() instanceof o.RedeemCodeWindow && o.windows.currentWindow().isWindowLoaded();
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await windowsOf("RedeemCodeWindow")).toEqual({ count: 1, loaded: true });
+    expect(await offer.count()).toBe(0);
+    // Once there, the page's globals hold the part's classes too.
+    expect(
+      await fx.page.evaluate(
+        () => (window as PageObject).DeleteAccountWindow === (window as PageObject).ondrel.DeleteAccountWindow,
+      ),
     ).toBe(true);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);

@@ -8,6 +8,8 @@ describe("the redeem-code window on the page", () => {
   test("opens with the engine's edit box, and a code it does not know closes it with a notice", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page, 60_000);
+    // The window comes with a part of its own; this test holds the window it makes.
+    await fx.page.evaluate(() => (window as any).ondrel.lazyParts.load("otherWindows"));
     const opened = await fx.page.evaluate(
       () =>
         new Promise<Record<string, unknown>>((resolve) => {

@@ -142,6 +142,14 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/meta/windows/all-done-window.ts",
   ],
   tabs: ["src/ui/tabs/tabs-install.ts", "src/ui/tabs/tabs.ts"],
+  otherWindows: [
+    "src/windows/other-windows-install.ts",
+    "src/windows/rate/rate-window.ts",
+    "src/windows/redeem/redeem-code-window.ts",
+    "src/windows/crosspromo/cross-promo-window.ts",
+    "src/windows/adblock/ad-block-window.ts",
+    "src/windows/delete-account/delete-account-windows.ts",
+  ],
   // Libraries fetched with their first use: the web audio library with the first sound, the GIF
   // decoder with the first animated avatar.
   soundLibrary: ["src/core/audio/sound-library.ts"],

@@ -93,6 +93,10 @@ export const GAME_PARTS = {
     label: "tabs",
     load: () => import("../../ui/tabs/tabs-install.ts").then((m) => m.installTabsWidget),
   },
+  otherWindows: {
+    label: "window",
+    load: () => import("../../windows/other-windows-install.ts").then((m) => m.installOtherWindows),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

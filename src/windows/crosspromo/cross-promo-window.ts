@@ -10,7 +10,7 @@ import { ScrollView } from "../../ui/scroll/scroll-view.ts";
 import { createSprite } from "../../ui/sprites/create-sprite.ts";
 import { frameOf, windowText } from "../system/kit.ts";
 import { OndrelWindow } from "../window/ondrel-window.ts";
-import { CrossPromo, type Promotion } from "./cross-promo.ts";
+import type { Promotion } from "./cross-promo.ts";
 
 const SWITCH_CANCELLED = "switch_game_canceled_by_user";
 
@@ -103,17 +103,3 @@ export class CrossPromoWindow extends OndrelWindow {
     CrossPromoWindow.nb.updateMenuMark();
   }
 }
-
-CrossPromo.openWindow = (promotion) => {
-  const open = (): unknown => new CrossPromoWindow(promotion);
-  const fm = ondrel.focusManager;
-  if (fm?.isFocused()) open();
-  else
-    fm?.display({
-      focus: "CrossPromoWindow",
-      action: (next: () => void) => {
-        open();
-        fm.onceNoWindowsListener = next;
-      },
-    });
-};

@@ -147,3 +147,48 @@ describe("the attention mark", () => {
     expect(model.hasMark()).toBe(false);
   });
 });
+
+describe("opening the other-games window", () => {
+  // The window comes with a part of its own: the model opens it by its page name, which a stand-in
+  // holds until then, never through something the window's own module would have to set first.
+  test.each([
+    [
+      "from a free screen, under a focus of its own",
+      false,
+      ["display CrossPromoWindow", "made", "waits for no window"],
+    ],
+    ["from inside a held focus (the settings window)", true, ["made"]],
+  ])("%s", async (_what, focused, steps) => {
+    const model = new CrossPromo();
+    await model.updatePromotion();
+    const log: string[] = [];
+    const made: unknown[] = [];
+    const fm: Record<string, unknown> = {
+      isFocused: () => focused,
+      display: (record: { focus: string; action(next: () => void): void }) => {
+        log.push(`display ${record.focus}`);
+        record.action(() => {});
+        if (fm.onceNoWindowsListener) log.push("waits for no window");
+      },
+    };
+    const page = globalThis as unknown as { ondrel?: Record<string, unknown> };
+    const before = page.ondrel;
+    page.ondrel = {
+      crossPromo: model,
+      focusManager: fm,
+      CrossPromoWindow: class {
+        constructor(promotion: unknown) {
+          made.push(promotion);
+          log.push("made");
+        }
+      },
+    };
+    try {
+      CrossPromo.OpenCrossPromoWindow();
+    } finally {
+      page.ondrel = before;
+    }
+    expect(log).toEqual(steps);
+    expect(made).toEqual([model.promotion]);
+  });
+});

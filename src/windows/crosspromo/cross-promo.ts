@@ -52,10 +52,28 @@ function withQuery(link: string, key: string, value: string): string {
   }
 }
 
+/**
+ * Opens the other-games window under its page name (a stand-in until the window's part is there):
+ * inside the focus held, or under a focus of its own that ends once no window is left.
+ */
+function openByPageName(promotion: Promotion[]): void {
+  const open = (): unknown => new ondrel.CrossPromoWindow(promotion);
+  const fm = ondrel.focusManager;
+  if (fm?.isFocused()) open();
+  else
+    fm?.display({
+      focus: "CrossPromoWindow",
+      action: (next: () => void) => {
+        open();
+        fm.onceNoWindowsListener = next;
+      },
+    });
+}
+
 export class CrossPromo {
   static nb: CrossPromoNeighbours = crossPromoPage;
-  /** Opens the other-games window with the list; set by the window's module. */
-  static openWindow: (promotion: Promotion[]) => void = () => {};
+  /** Opens the other-games window with the list. */
+  static openWindow: (promotion: Promotion[]) => void = openByPageName;
 
   static get SHOW_MARK_INTERVAL(): number {
     return parseInterval(CrossPromo.nb.debugMode() ? "20 minute" : "7 days");

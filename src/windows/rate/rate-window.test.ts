@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
-import type { RateWindowAction as RateAction, RateWindow as RateClass, RateNeighbours } from "./rate-window.ts";
+import type { RateWindowAction as RateAction, RateNeighbours } from "./rate-rules.ts";
+import type { RateWindow as RateClass } from "./rate-window.ts";
 
 let stage: UiStage;
 let RateWindow: typeof RateClass;
@@ -38,7 +39,10 @@ const nb: RateNeighbours = {
 
 beforeAll(async () => {
   stage = await startUiStage();
-  ({ RateWindow, RateWindowAction } = await import("./rate-window.ts"));
+  ({ RateWindow } = await import("./rate-window.ts"));
+  ({ RateWindowAction } = await import("./rate-rules.ts"));
+  // The outcome step opens the window by its page name, as the window's part leaves it.
+  globalThis.ondrel.RateWindow = RateWindow;
 }, 60_000);
 
 beforeEach(() => {

@@ -1,62 +1,23 @@
 // Asks once for a rating of the game: the platform's in-app review where it has one, else the store's
-// rating page. Closing it in any way saves "_rated", whose mere presence keeps it away for good.
+// rating page. Closing it in any way saves "_rated", whose mere presence keeps it away for good. Whether
+// it may show is answered at start-up (rate-rules.ts); the window comes with a part of its own.
 import type { Node } from "../../../engine/node.ts";
-import { connectorOf } from "../../core/page-globals.ts";
-import { TYPES } from "../../core/storage-types.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { box, frameOf, windowText } from "../system/kit.ts";
 import { OndrelWindow } from "../window/ondrel-window.ts";
-
-export interface RateNeighbours {
-  norest(): boolean;
-  passesRule(): boolean;
-  rated(): boolean;
-  saveRated(): void;
-  wysiwygMode(): boolean;
-  canReview(): boolean;
-  requestReview(callback: (code: number) => void): void;
-  rateUrl(): string | undefined;
-  openUrl(url: string): void;
-  platformName(): string;
-  logEvent(name: string): void;
-}
-
-export const rateNeighbours: RateNeighbours = {
-  norest: () => ondrel.flags?.norest === true,
-  passesRule: () => {
-    const rule = (ondrel.config?.availables as Record<string, unknown> | undefined)?.RATE_WINDOW;
-    return rule !== undefined && ondrel.user?.checkAvailable?.(rule) === true;
-  },
-  rated: () => ondrel.dataLoader?.hasKey(TYPES.RATED) === true,
-  saveRated: () => ondrel.dataLoader?.save(TYPES.RATED, true, { raw: true }),
-  wysiwygMode: () => ondrel.config?.wysiwygMode === true,
-  canReview: () => connectorOf()?.platform?.canReview?.() === true,
-  requestReview: (callback) => connectorOf()?.platform?.requestReviewCallback?.(callback),
-  rateUrl: () => connectorOf()?.platform?.getRateUrl?.(),
-  openUrl: (url) => connectorOf()?.platform?.openUrl?.(url),
-  platformName: () => String(connectorOf()?.platform?.getName?.() ?? ""),
-  logEvent: (name) => ondrel.metrics?.logEvent?.(name),
-};
-
-/** The outcome chain's step: after a won level, the rate window while it may show. */
-export function RateWindowAction(this: { game?: { outcome?: number } } | undefined, next: () => void): void {
-  const VICTORY = 1;
-  if (this?.game?.outcome !== VICTORY || !RateWindow.CanRate()) {
-    next();
-    return;
-  }
-  new RateWindow();
-  if (ondrel.focusManager) ondrel.focusManager.onceNoWindowsListener = next;
-  else next();
-}
+import { canRate, type RateNeighbours, rateRules } from "./rate-rules.ts";
 
 export class RateWindow extends OndrelWindow {
-  static nb: RateNeighbours = rateNeighbours;
+  static get nb(): RateNeighbours {
+    return rateRules.nb;
+  }
+
+  static set nb(nb: RateNeighbours) {
+    rateRules.nb = nb;
+  }
 
   static CanRate(): boolean {
-    const nb = RateWindow.nb;
-    if (nb.norest() || !nb.passesRule() || nb.rated() || nb.wysiwygMode()) return false;
-    return nb.canReview() || !!nb.rateUrl();
+    return canRate();
   }
 
   override listBundles(): string[] {

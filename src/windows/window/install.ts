@@ -1,12 +1,17 @@
 // Puts the window base class, its parts and the system windows on the namespace, fills their styles
-// and the typed table of system windows.
+// and the typed table of system windows. The windows the farm's first scene never shows (rating,
+// redeem code, cross promotion, advert blocker, account deletion) come with a part of their own
+// (other-windows-install.ts): until it is there, each name is a stand-in that opens the real window
+// once the part has loaded, and whether the rate window may show is answered here.
+
+import { partClass } from "../../core/startup/parts.ts";
 import { systemWindows } from "../../core/system-windows.ts";
 import { deletionWindows } from "../../data/user-delete.ts";
 import { Aims } from "../../widgets/aims/aims.ts";
-import { AdBlockWindow } from "../adblock/ad-block-window.ts";
+import type { AdBlockWindow } from "../adblock/ad-block-window.ts";
 import { CrossPromo } from "../crosspromo/cross-promo.ts";
-import { CrossPromoWindow } from "../crosspromo/cross-promo-window.ts";
-import {
+import type { CrossPromoWindow } from "../crosspromo/cross-promo-window.ts";
+import type {
   DeleteAccountConfirmationWindow,
   DeleteAccountInformationWindow,
   DeleteAccountRestartWindow,
@@ -14,8 +19,9 @@ import {
 } from "../delete-account/delete-account-windows.ts";
 import { installHints } from "../hints/install.ts";
 import { installLoadingAnimationStyle } from "../loading-animation.ts";
-import { RateWindow, RateWindowAction } from "../rate/rate-window.ts";
-import { RedeemCodeWindow } from "../redeem/redeem-code-window.ts";
+import { canRate, RateWindowAction } from "../rate/rate-rules.ts";
+import type { RateWindow } from "../rate/rate-window.ts";
+import type { RedeemCodeWindow } from "../redeem/redeem-code-window.ts";
 import { ConfirmExitWindow } from "../system/confirm-exit-window.ts";
 import { LocalStorageDisabledWindow } from "../system/local-storage-disabled-window.ts";
 import { RestartWindow } from "../system/restart-window.ts";
@@ -60,6 +66,22 @@ declare module "../../core/namespace.ts" {
   }
 }
 
+/** The part that holds the windows the farm's first scene never shows. */
+export const OTHER_WINDOWS_PART = "otherWindows";
+
+const stand = <C extends new (...args: never[]) => unknown>(name: string) => partClass<C>(OTHER_WINDOWS_PART, name);
+
+const standIns = {
+  AdBlockWindow: stand<typeof AdBlockWindow>("AdBlockWindow"),
+  CrossPromoWindow: stand<typeof CrossPromoWindow>("CrossPromoWindow"),
+  RateWindow: Object.assign(stand<typeof RateWindow>("RateWindow"), { CanRate: () => canRate() }),
+  RedeemCodeWindow: stand<typeof RedeemCodeWindow>("RedeemCodeWindow"),
+  DeleteAccountWindow: stand<typeof DeleteAccountWindow>("DeleteAccountWindow"),
+  DeleteAccountConfirmationWindow: stand<typeof DeleteAccountConfirmationWindow>("DeleteAccountConfirmationWindow"),
+  DeleteAccountInformationWindow: stand<typeof DeleteAccountInformationWindow>("DeleteAccountInformationWindow"),
+  DeleteAccountRestartWindow: stand<typeof DeleteAccountRestartWindow>("DeleteAccountRestartWindow"),
+};
+
 const classes = {
   OndrelWindow,
   WINDOW_ANIMATIONS,
@@ -74,17 +96,10 @@ const classes = {
   LocalStorageDisabledWindow,
   UpgradeAvailableWindow,
   Aims,
-  AdBlockWindow,
   CrossPromo,
-  CrossPromoWindow,
-  RateWindow,
   RateWindowAction,
-  RedeemCodeWindow,
   ConfirmExitWindow,
-  DeleteAccountWindow,
-  DeleteAccountConfirmationWindow,
-  DeleteAccountInformationWindow,
-  DeleteAccountRestartWindow,
+  ...standIns,
 };
 
 /** The system windows that page scripts and outside checks name as globals. */
@@ -94,9 +109,9 @@ const pageGlobals = {
   WaitWindow,
   TwoTabsWindow,
   ConfirmExitWindow,
-  DeleteAccountWindow,
-  DeleteAccountInformationWindow,
-  DeleteAccountRestartWindow,
+  DeleteAccountWindow: standIns.DeleteAccountWindow,
+  DeleteAccountInformationWindow: standIns.DeleteAccountInformationWindow,
+  DeleteAccountRestartWindow: standIns.DeleteAccountRestartWindow,
 };
 
 export function installWindowBase(): void {
@@ -106,6 +121,9 @@ export function installWindowBase(): void {
   Object.assign(ondrel, classes);
   // Page scripts and outside checks name the windows as globals too.
   Object.assign(globalThis, pageGlobals);
-  Object.assign(deletionWindows, { DeleteAccountInformationWindow, DeleteAccountRestartWindow });
+  Object.assign(deletionWindows, {
+    DeleteAccountInformationWindow: standIns.DeleteAccountInformationWindow,
+    DeleteAccountRestartWindow: standIns.DeleteAccountRestartWindow,
+  });
   Object.assign(systemWindows, { RestartWindow, WaitWindow, TwoTabsWindow, LocalStorageDisabledWindow });
 }

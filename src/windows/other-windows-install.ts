@@ -1,0 +1,29 @@
+// The windows the farm's first scene never shows (rating, redeem code, cross promotion, advert
+// blocker, account deletion), a part of their own: installed once, they go on the page under the
+// names they always had, globals included, in place of the stand-ins the start-up put there.
+import { deletionWindows } from "../data/user-delete.ts";
+import { AdBlockWindow } from "./adblock/ad-block-window.ts";
+import { CrossPromoWindow } from "./crosspromo/cross-promo-window.ts";
+import {
+  DeleteAccountConfirmationWindow,
+  DeleteAccountInformationWindow,
+  DeleteAccountRestartWindow,
+  DeleteAccountWindow,
+} from "./delete-account/delete-account-windows.ts";
+import { RateWindow } from "./rate/rate-window.ts";
+import { RedeemCodeWindow } from "./redeem/redeem-code-window.ts";
+
+export function installOtherWindows(): void {
+  const deletion = { DeleteAccountInformationWindow, DeleteAccountRestartWindow };
+  Object.assign(ondrel, {
+    AdBlockWindow,
+    CrossPromoWindow,
+    RateWindow,
+    RedeemCodeWindow,
+    DeleteAccountWindow,
+    DeleteAccountConfirmationWindow,
+    ...deletion,
+  });
+  Object.assign(globalThis, { DeleteAccountWindow, ...deletion });
+  Object.assign(deletionWindows, deletion);
+}
