@@ -26,7 +26,6 @@ import { initLivesFeature, LivesHelper } from "./lives/lives-helper.ts";
 import { UnlimitedLives } from "./lives/unlimited-lives.ts";
 import { unlimitedLivesPlacement } from "./lives/unlimited-lives-placement.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
-import { levelWindows } from "./outcome/outcome-neighbours.ts";
 import { Prolongation } from "./prolongation/prolongation.ts";
 import { installGameMessageViewStyle } from "./scene/game-message-style.ts";
 import type { GameSceneBase } from "./scene/game-scene-base.ts";
@@ -34,8 +33,8 @@ import { GameSceneStandIn } from "./scene/game-scene-stand-in.ts";
 import { ScoreTracker } from "./score-tracker.ts";
 import { registerLevelSyncRecords } from "./sync-records.ts";
 import { UserStatus, UserStatusTimeout } from "./user-status.ts";
-import { ExtendUnlimitedLivesWindow } from "./windows/extend-unlimited-lives-window.ts";
-import { FreeUnlimitedLivesWindow } from "./windows/free-unlimited-lives-window.ts";
+import type { ExtendUnlimitedLivesWindow } from "./windows/extend-unlimited-lives-window.ts";
+import type { FreeUnlimitedLivesWindow } from "./windows/free-unlimited-lives-window.ts";
 import { startWindowAvailable } from "./windows/level-start-rules.ts";
 import type { LevelStartWindow } from "./windows/level-start-window.ts";
 import { installLevelWindowStyles } from "./windows/level-window-styles.ts";
@@ -49,6 +48,12 @@ const levelStartStandIn = Object.assign(partClass<typeof LevelStartWindow>("leve
   isAvailable: startWindowAvailable,
   IsAvailable: startWindowAvailable,
 });
+
+/** The unlimited lives' offer windows come with the start window's part, through stand-ins too. */
+const livesStandIns = {
+  FreeUnlimitedLivesWindow: partClass<typeof FreeUnlimitedLivesWindow>("levelStart", "FreeUnlimitedLivesWindow"),
+  ExtendUnlimitedLivesWindow: partClass<typeof ExtendUnlimitedLivesWindow>("levelStart", "ExtendUnlimitedLivesWindow"),
+};
 
 export const levelClasses = {
   UserStatus,
@@ -72,8 +77,7 @@ export const levelClasses = {
   LivesHelper,
   UnlimitedLives,
   LevelStartWindow: levelStartStandIn,
-  FreeUnlimitedLivesWindow,
-  ExtendUnlimitedLivesWindow,
+  ...livesStandIns,
   CustomRewardView,
   Prolongation,
 };
@@ -124,7 +128,6 @@ export function installLevels(): void {
   applyProjectConstants();
   registerButtonBoosters({ ...BUTTON_BOOSTERS, 24: OpenLetterBooster });
   Reward.customCard = customRewardCard;
-  Object.assign(levelWindows, { FreeUnlimitedLivesWindow, ExtendUnlimitedLivesWindow });
   publishGameTypeClasses(ns);
   const features = (ns.InitByFeature ??= {}) as Record<string, (newUser: boolean) => void>;
   features.lives = initLivesFeature;

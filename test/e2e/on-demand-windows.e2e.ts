@@ -126,7 +126,7 @@ const RULES = `(() => {
 })()`;
 WAYS_IN.push(["the tournament's rules", "guide", RULES, "GuideWindow"]);
 
-/** Other windows of the parts (the friends', the shop's), opened by their page names under a focus once there. */
+/** Other windows of the parts (the friends', the shop's, the start window's), opened by their page names once there. */
 const LOADED_WITH = [
   "FriendRequestsWindow",
   "LeadersWindow",
@@ -135,6 +135,8 @@ const LOADED_WITH = [
   "RateWindow",
   "AdBlockWindow",
   "DeleteAccountWindow",
+  "FreeUnlimitedLivesWindow",
+  "ExtendUnlimitedLivesWindow",
 ];
 
 /** The windows of the page class in the stack, and whether the top one is loaded. */

@@ -130,6 +130,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/boosters-before/booster-before-view.ts",
     "src/features/boosters-before/boosters-before-component.ts",
     "src/features/lantern/lantern-start-component.ts",
+    "src/levels/windows/free-unlimited-lives-window.ts",
+    "src/levels/windows/extend-unlimited-lives-window.ts",
   ],
   lantern: ["src/features/lantern/lantern-window-install.ts", "src/features/lantern/lantern-window.ts"],
   miniGame: ["src/features/mini-game/mini-game-window-install.ts", "src/features/mini-game/mini-game-window.ts"],

@@ -11,7 +11,7 @@ import { Boatswain } from "../boatswain.ts";
 import type { Lives } from "../lives/lives.ts";
 import { replaceLevelsNeighbours } from "../neighbours.ts";
 import { type OutcomeScene, outcomeChain } from "./outcome-chain.ts";
-import { outcomeNeighbours } from "./outcome-neighbours.ts";
+import { levelWindows, outcomeNeighbours } from "./outcome-neighbours.ts";
 
 let world: LevelsWorld;
 let opened: string[];
@@ -242,4 +242,33 @@ describe("the names the outcome looks up", () => {
     };
     void misspelt;
   });
+  test.each(["FreeUnlimitedLivesWindow", "ExtendUnlimitedLivesWindow"] as const)(
+    "%s waits for the start window's part, then opens what the part put there",
+    (name) => {
+      const asked: string[] = [];
+      const waiting: (() => void)[] = [];
+      world.ns.lazyParts = {
+        isLoaded: () => false,
+        whenLoaded: (part: string, use: () => void) => {
+          asked.push(part);
+          waiting.push(use);
+        },
+      };
+      let went = 0;
+      outcomeNeighbours.openWindowAndWait(name, [], () => went++);
+      expect([asked, opened, went]).toEqual([["levelStart"], [], 0]);
+      // The part's install puts the window in the table; the wait then opens it.
+      levelWindows[name] = class extends FakeWindow {
+        constructor() {
+          super(name);
+        }
+      } as unknown as (typeof levelWindows)[typeof name];
+      try {
+        for (const use of waiting) use();
+        expect(opened).toEqual([name]);
+      } finally {
+        delete levelWindows[name];
+      }
+    },
+  );
 });

@@ -29,6 +29,8 @@ export const levelWindows: Partial<Record<Exclude<LevelWindowName, "StickersRewa
 const WINDOW_PARTS: Partial<Record<LevelWindowName, string>> = {
   StickersRewardWindow: "stickers",
   LevelStartWindow: "levelStart",
+  FreeUnlimitedLivesWindow: "levelStart",
+  ExtendUnlimitedLivesWindow: "levelStart",
 };
 
 /** The level scene as a window step reads it. */
