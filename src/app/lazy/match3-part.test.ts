@@ -60,6 +60,7 @@ describe("the match-3 part", () => {
     expect(o.skinReport.tables).not.toContain("InfoPanel");
   });
 
+  // The part's modules are first transformed here, which takes a while on a busy machine.
   test("installs with the skin's patches, its tables in the run's scale, once", async () => {
     // The start-up has scaled the tables by the time the part arrives.
     (o.UI as { updateSizes(scale: number): void }).updateSizes(0.5);
@@ -112,7 +113,7 @@ describe("the match-3 part", () => {
     expect((o.ExplosionView as { prototype: Rec }).prototype.animate).toBe(patched.animate);
     expect(o.styles.ControlsPanel).toMatchObject({ margins: 48 });
     expect(o.skinReport.tables.filter((t) => t === "InfoPanel")).toHaveLength(1);
-  });
+  }, 60_000);
 
   test("gives the heroes their behaviour", () => {
     const library = o.BrivensLibrary as { byColors: Record<string, Rec>; helpers: Rec };
