@@ -2,7 +2,7 @@
 // generic records by match form. The hero library builds its records from the same pieces.
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { BaseCell } from "./cells/base-cell.ts";
-import { inertName } from "./cells/class-names.ts";
+import { ClassNames, inertName } from "./cells/class-names.ts";
 import { checkComboTarget, hasComboTargets } from "./combo-targets.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
@@ -85,11 +85,10 @@ function isForbiddenCell(cell: Cell): boolean {
   );
 }
 
-const SPECIAL_NAMES: readonly string[] = ["HeroCell", "TulpanCell", "ComboCell"];
+const SPECIAL_NAMES = new ClassNames(["HeroCell", "TulpanCell", "ComboCell"]);
 
 function isSimpleCell(cell: Cell, tile: Cell | undefined): boolean {
-  const name = inertName(cell);
-  const special = SPECIAL_NAMES.includes(name);
+  const special = SPECIAL_NAMES.has(cell);
   const plain =
     isPlainBaseCell(cell) &&
     (cell.findComponent(ColorComponent) !== undefined || cell.findComponent(GoalCoefComponent) !== undefined);

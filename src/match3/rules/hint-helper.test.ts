@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { createRulesHost } from "../../../test/harness/rules-host.ts";
+import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
+import { ClassNames, inertName } from "./cells/class-names.ts";
 import { addComboTarget, resetComboTargets } from "./combo-targets.ts";
 import { CombosLibrary } from "./combos-library.ts";
 import { HintHelper, smartChoice } from "./hint-helper.ts";
@@ -92,3 +94,31 @@ function byRow(a: string, b: string): number {
   const [bx, by] = b.split(",").map(Number) as [number, number];
   return ay - by || ax - bx;
 }
+
+describe("class-name lists agree with the names", () => {
+  test("every class the loader makes, asked in mixed order, answers as its name's look-up", () => {
+    const h = host(["abc", "bca", "cab"], ["a"]);
+    // One object of every class the loader makes, unloaded: the class is all the lists read.
+    const cells: BaseCell[] = [];
+    for (const entry of h.field.loader.map.values()) if (entry) cells.push(new entry.className(0, 0, entry.options));
+    const classes = new Set(cells.map((c) => c.constructor));
+    expect(classes.size).toBeGreaterThan(10);
+    // The lists the target searches ask, and one of names no class has.
+    const lists = [
+      ["FishCell", "GingerHousePartCell", "CookieManCell"],
+      ["HeroCell", "TulpanCell", "ComboCell"],
+      ["DonutBoxCell", "IceCreamMakerCell", "CandleCell"],
+      ["BurstCell", "BombCell"],
+      ["NoSuchCell"],
+    ];
+    const random = new PseudoRandom(5);
+    for (const list of lists) {
+      const fast = new ClassNames(list);
+      // Runs of one class and changes between classes: the last class asked is kept aside.
+      for (let i = 0; i < 400; i++) {
+        const cell = cells[random.random(cells.length)] as BaseCell;
+        for (let k = random.random(3); k >= 0; k--) expect(fast.has(cell)).toBe(list.includes(inertName(cell)));
+      }
+    }
+  });
+});

@@ -1,7 +1,7 @@
 // The ideas that judge whether a cell is worth hitting: they aim special pieces at the cells that
 // serve the level's goals (`smartChoice`) and propose field boosters in the idle hints.
 import type { BaseCell } from "./cells/base-cell.ts";
-import { inertName } from "./cells/class-names.ts";
+import { ClassNames, inertName } from "./cells/class-names.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { MarkComponent } from "./components/mark-component.ts";
@@ -15,10 +15,10 @@ export interface SmartTarget {
 
 type Idea = (cell: BaseCell) => string | true | undefined;
 
-const BOTTOM_ROW = ["FishCell", "GingerHousePartCell", "CookieManCell"];
-const NOT_REMOVABLE = ["DonutBoxCell", "IceCreamMakerCell", "CandleCell"];
-const LOOSE_TILES = ["RugTile", "SyrupTile"];
-const ADDITIONAL = ["BurstCell", "BombCell"];
+const BOTTOM_ROW = new ClassNames(["FishCell", "GingerHousePartCell", "CookieManCell"]);
+const NOT_REMOVABLE = new ClassNames(["DonutBoxCell", "IceCreamMakerCell", "CandleCell"]);
+const LOOSE_TILES = new ClassNames(["RugTile", "SyrupTile"]);
+const ADDITIONAL = new ClassNames(["BurstCell", "BombCell"]);
 const COLOR_GOAL_IDS = new Set([...ColorComponent.CODES, ...GoalCoefComponent.CODES]);
 
 function listed(goalId: string | undefined): boolean {
@@ -26,11 +26,11 @@ function listed(goalId: string | undefined): boolean {
 }
 
 export function isRemovable(cell: BaseCell): boolean {
-  return cell.hurtable && !NOT_REMOVABLE.includes(inertName(cell));
+  return cell.hurtable && !NOT_REMOVABLE.has(cell);
 }
 
 export function isBottomRowElement(cell: BaseCell): boolean {
-  return BOTTOM_ROW.includes(inertName(cell));
+  return BOTTOM_ROW.has(cell);
 }
 
 export function isActiveGoal(cell: BaseCell): boolean {
@@ -46,7 +46,7 @@ export function countSameGoals(cell: BaseCell): number | undefined {
 export const completeGoalIdea: Idea = (cell) => {
   const field = runningGame()?.field;
   const tile = field?.getFloorTile(cell.x, cell.y);
-  if (tile?.alive && !LOOSE_TILES.includes(inertName(tile)) && listed(tile.getGoalId())) {
+  if (tile?.alive && !LOOSE_TILES.has(tile) && listed(tile.getGoalId())) {
     return tile.getGoalId();
   }
   const goal = cell.getGoalId();
@@ -76,7 +76,7 @@ export const moveToBottomIdea: Idea = (cell) => {
 
 export const additionalTargetIdea: Idea = (cell) => {
   if (feedEaterIdea(cell) !== undefined) return true;
-  return ADDITIONAL.includes(inertName(cell)) ? true : undefined;
+  return ADDITIONAL.has(cell) ? true : undefined;
 };
 
 /** The cells that serve the level's goals, rows from the top. */

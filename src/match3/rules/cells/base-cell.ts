@@ -212,14 +212,14 @@ export class BaseCell {
   constructor(x: number, y: number, options: CellOptions = {}) {
     // Assigned here in the order declared, not as field initialisers: every cell class runs this
     // base's initialiser, and one run for many classes' objects is slow to define their fields.
+    this.colorNo = 0;
+    this.willBurn = false;
     this.x = x;
     this.y = y;
     this.movable = false;
     this.controlDisabled = false;
     this.sticky = false;
     this.hurtNext = false;
-    this.colorNo = 0;
-    this.willBurn = false;
     this.goalCoefComponent = undefined;
     this.innerCell = undefined;
     this.colorComponent = undefined;
