@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { fakeHeroes } from "../../../test/harness/fake-heroes.ts";
 import { createRulesHost } from "../../../test/harness/rules-host.ts";
+import { Match3Driver } from "../../../tools/levels/match3-driver.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
 import { ClassNames, inertName } from "./cells/class-names.ts";
@@ -120,5 +122,76 @@ describe("class-name lists agree with the names", () => {
         for (let k = random.random(3); k >= 0; k--) expect(fast.has(cell)).toBe(list.includes(inertName(cell)));
       }
     }
+  });
+});
+
+describe("the shots' one-walk target search against its two walks", () => {
+  // The special pieces aim with the classes and the wanted places of one walk; the reference is
+  // `classifyTargets` and then `markWanted`, at every frame of random games with heroes, combos
+  // and multicolour pieces on the board, under both rule sets.
+  const LEVEL = {
+    moves: 60,
+    colors: ["A", "B", "c", "d", "e"],
+    field: ["F.....F", ".......", ".......", "...*...", ".......", ".......", "......."],
+    goals: [
+      { type: "a", target: 100000 },
+      { type: "b", target: 100000 },
+    ],
+  };
+  let drivers: Match3Driver[] = [];
+  afterEach(() => {
+    for (const d of drivers) d.dispose();
+    drivers = [];
+  });
+
+  test.each([
+    [undefined, 1],
+    [undefined, 3],
+    ["rules", 2],
+  ])("rules %s, heroes at level %i", (tag, heroes) => {
+    const driver = new Match3Driver({
+      content: LEVEL,
+      seed: 11 + heroes,
+      heroes: fakeHeroes(heroes),
+      ...(tag ? { tag } : {}),
+    });
+    drivers.push(driver);
+    driver.intro();
+    const field = driver.game.field;
+    const random = new PseudoRandom(heroes + 3);
+    const helpers = CombosLibrary.helpers;
+    const places = (cells: BaseCell[]) => cells.map((c) => `${c.x},${c.y},${c.save().join("")}`);
+    let compared = 0;
+    let wantedSeen = 0;
+    const compare = () => {
+      const cells: BaseCell[] = [];
+      field.iterateCells((c) => {
+        cells.push(c);
+      });
+      // Pieces of several kinds ask: the colour of the piece decides which claims it skips.
+      for (const piece of [cells[0], cells[cells.length >> 1], cells[cells.length - 1]]) {
+        if (!piece) continue;
+        const one = helpers.smartTargets(piece);
+        const fast = { special: places(one.special), simple: places(one.simple), marks: [...one.marks] };
+        const classes = helpers.classifyTargets(piece);
+        const marks = [...helpers.markWanted(field.size)];
+        expect(fast).toEqual({ special: places(classes.special), simple: places(classes.simple), marks });
+        wantedSeen += marks.filter((m) => m === 1).length;
+        compared++;
+      }
+    };
+    for (let move = 0; move < 40 && driver.game.outcome === undefined; move++) {
+      compare();
+      const pick = random.choose(field.findValidMove(true));
+      if (!pick) break;
+      driver.game.tryMove(pick.dir, { row: pick.start.y, col: pick.start.x });
+      // Frame by frame: shots claim places, pieces burn and fall on their way.
+      for (let frame = 0; driver.pending(); frame++) {
+        driver.frame();
+        if (frame % 3 === 0) compare();
+      }
+    }
+    expect(compared).toBeGreaterThan(300);
+    expect(wantedSeen).toBeGreaterThan(1000);
   });
 });

@@ -5,6 +5,7 @@ import { ClassNames, inertName } from "./cells/class-names.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { MarkComponent } from "./components/mark-component.ts";
+import type { Goals } from "./goals.ts";
 import { runningGame } from "./host.ts";
 
 export interface SmartTarget {
@@ -86,10 +87,18 @@ export function smartChoice(): SmartTarget[] {
   return result;
 }
 
-/** `smartChoice` handed out place by place, without making the list. */
-export function eachSmartChoice(fn: (x: number, y: number, goalId: string | undefined) => void): void {
+/** What the ideas of one walk over the board share: the goals, and the first bottom row of each column. */
+export interface SmartWalk {
+  goals: Goals;
+  ignoreColors: boolean;
+  additional: boolean;
+  size: number;
+}
+
+/** The walk's shared part, worked out before its first cell; undefined without a running game. */
+export function startSmartWalk(): SmartWalk | undefined {
   const game = runningGame();
-  if (!game) return;
+  if (!game) return undefined;
   const goals = game.goals;
   let colorGoals = false;
   let ignoreColors = false;
@@ -97,7 +106,6 @@ export function eachSmartChoice(fn: (x: number, y: number, goalId: string | unde
     if (COLOR_GOAL_IDS.has(id)) colorGoals = true;
     else ignoreColors = true;
   }
-  const additional = !(ignoreColors && colorGoals);
   const field = game.field;
   const size = field.size;
   // The first row of a bottom-row element in each column: a cell with none above it has no
@@ -111,26 +119,44 @@ export function eachSmartChoice(fn: (x: number, y: number, goalId: string | unde
       if (cell && isBottomRowElement(cell)) firstBottom[c] = r;
     }
   }
-  /** Hands the cell out when the idea's answer is a wanted target. */
-  const taken = (cell: BaseCell, answer: string | true | undefined): boolean => {
-    if (answer === undefined) return false;
-    if (answer === true) {
-      fn(cell.x, cell.y, undefined);
-      return true;
-    }
-    if (!goals.hasType(answer) || (ignoreColors && COLOR_GOAL_IDS.has(answer))) return false;
-    fn(cell.x, cell.y, answer);
-    return true;
-  };
-  // The ideas in their order, the first wanted answer wins; called one by one, not from a list,
-  // as this walks the whole board for every shot that aims at the goals.
-  field.iterateCells((cell) => {
-    if (taken(cell, completeGoalIdea(cell))) return;
-    if (taken(cell, feedEaterIdea(cell))) return;
-    if (taken(cell, collectMarkIdea(cell))) return;
-    const bottomAbove = cell.x < 0 || cell.x >= size || (firstBottom[cell.x] as number) < cell.y;
-    if (bottomAbove && taken(cell, moveToBottomIdea(cell))) return;
-    if (additional) taken(cell, additionalTargetIdea(cell));
+  return { goals, ignoreColors, additional: !(ignoreColors && colorGoals), size };
+}
+
+/** The idea's answer when it is a wanted target: true for one without a goal, else the goal; undefined for none. */
+function wantedAnswer(walk: SmartWalk, answer: string | true | undefined): string | true | undefined {
+  if (answer === undefined || answer === true) return answer;
+  if (!walk.goals.hasType(answer) || (walk.ignoreColors && COLOR_GOAL_IDS.has(answer))) return undefined;
+  return answer;
+}
+
+/**
+ * The first wanted answer of the ideas in their order for one cell of the walk: true for a target
+ * without a goal, the goal's id, or undefined when the cell is no target. Called one by one, not
+ * from a list, as this runs for every cell of the board for every shot that aims at the goals.
+ */
+export function smartChoiceOf(walk: SmartWalk, cell: BaseCell): string | true | undefined {
+  let answer = wantedAnswer(walk, completeGoalIdea(cell));
+  if (answer !== undefined) return answer;
+  answer = wantedAnswer(walk, feedEaterIdea(cell));
+  if (answer !== undefined) return answer;
+  answer = wantedAnswer(walk, collectMarkIdea(cell));
+  if (answer !== undefined) return answer;
+  const size = walk.size;
+  const bottomAbove = cell.x < 0 || cell.x >= size || (firstBottom[cell.x] as number) < cell.y;
+  if (bottomAbove) {
+    answer = wantedAnswer(walk, moveToBottomIdea(cell));
+    if (answer !== undefined) return answer;
+  }
+  return walk.additional ? wantedAnswer(walk, additionalTargetIdea(cell)) : undefined;
+}
+
+/** `smartChoice` handed out place by place, without making the list. */
+export function eachSmartChoice(fn: (x: number, y: number, goalId: string | undefined) => void): void {
+  const walk = startSmartWalk();
+  if (!walk) return;
+  runningGame()?.field.iterateCells((cell) => {
+    const answer = smartChoiceOf(walk, cell);
+    if (answer !== undefined) fn(cell.x, cell.y, answer === true ? undefined : answer);
   });
 }
 
